@@ -1,0 +1,18 @@
+// Builds the app with the test hooks into its own folder, then runs the Playwright tests.
+// E2E_PORT and E2E_DIST let several runs share one machine; E2E_SKIP_BUILD=1 reuses a build.
+import { spawnSync } from 'node:child_process'
+import { ensureChromium } from './chromium.mjs'
+
+const dist = process.env.E2E_DIST ?? 'dist-e2e'
+const env = { ...process.env, CHROMIUM_PATH: ensureChromium(), E2E_DIST: dist }
+
+function run(cmd, args, extraEnv = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extraEnv } })
+  return r.status ?? 1
+}
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  const code = run('npx', ['vite', 'build', '--outDir', dist, '--logLevel', 'warn'], { VITE_TEST_HOOKS: '1' })
+  if (code !== 0) process.exit(code)
+}
+process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)]))

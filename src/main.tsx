@@ -1,0 +1,16 @@
+import { createRoot } from 'react-dom/client'
+import '@fontsource-variable/vazirmatn'
+import { HalvexApp } from './app'
+import { appNavigator } from './nav/navigator'
+import { installHistoryBack } from './nav/historyBack'
+import { SplashScreen } from './screens/SplashScreen'
+
+async function main() {
+  // Present only in the e2e build; the condition is a constant, so production drops the import.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') await import('./testing/hooks')
+  installHistoryBack()
+  void appNavigator.push(<SplashScreen />)
+  createRoot(document.getElementById('root')!).render(<HalvexApp />)
+}
+
+void main()

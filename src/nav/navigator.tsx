@@ -1,0 +1,229 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react'
+
+/** A page hides what lies beneath it; a modal (dialog, bottom sheet) leaves it visible but inert. */
+export type RouteKind = 'page' | 'modal'
+
+/** Returns true when it handled the back request itself (the route then stays). */
+export type BackHandler = () => boolean
+
+interface RouteEntry {
+  id: number
+  kind: RouteKind
+  element: ReactNode
+  resolve: (value: unknown) => void
+  backHandlers: BackHandler[]
+}
+
+export interface RouteHandle {
+  readonly id: number
+  /** Removes this route (wherever it stands) and resolves its push with the value. */
+  pop(value?: unknown): void
+  /** Puts another screen in this route's place; this route's push resolves with undefined. */
+  replace<T = unknown>(element: ReactNode): Promise<T | undefined>
+  /** True while this route is the top of the stack. */
+  isTop(): boolean
+  /** True while this route is still on the stack. */
+  isMounted(): boolean
+}
+
+type Listener = () => void
+
+let nextId = 1
+let stack: RouteEntry[] = []
+const listeners = new Set<Listener>()
+let exitApp: () => void = () => {
+  if (typeof history !== 'undefined') history.back()
+}
+
+function emit() {
+  stack = [...stack]
+  for (const l of listeners) l()
+}
+
+function makeEntry(element: ReactNode, kind: RouteKind, resolve: (v: unknown) => void): RouteEntry {
+  return { id: nextId++, kind, element, resolve, backHandlers: [] }
+}
+
+function removeEntry(id: number, value: unknown): boolean {
+  const i = stack.findIndex((r) => r.id === id)
+  if (i < 0) return false
+  const [entry] = stack.splice(i, 1)
+  emit()
+  entry.resolve(value)
+  return true
+}
+
+/** The app-wide navigator: one stack of routes, pages and modals alike. */
+export const appNavigator = {
+  push<T = unknown>(element: ReactNode, kind: RouteKind = 'page'): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      stack.push(makeEntry(element, kind, resolve as (v: unknown) => void))
+      emit()
+    })
+  },
+
+  /** Pops the top route with a value, whether or not it intercepts back. */
+  pop(value?: unknown): void {
+    const top = stack[stack.length - 1]
+    if (top && stack.length > 1) removeEntry(top.id, value)
+  },
+
+  /** Replaces the top route; the replaced route's push resolves with undefined. */
+  replace<T = unknown>(element: ReactNode, kind: RouteKind = 'page'): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const old = stack.pop()
+      stack.push(makeEntry(element, kind, resolve as (v: unknown) => void))
+      emit()
+      old?.resolve(undefined)
+    })
+  },
+
+  /** Pushes a route and removes every route beneath it (modals included). */
+  pushAndRemoveAll<T = unknown>(element: ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const old = stack
+      stack = [makeEntry(element, 'page', resolve as (v: unknown) => void)]
+      emit()
+      for (const r of old.reverse()) r.resolve(undefined)
+    })
+  },
+
+  canPop(): boolean {
+    return stack.length > 1
+  },
+
+  /**
+   * What system back does: the top route may intercept; otherwise it pops, and at the root
+   * the app is left.
+   */
+  back(): void {
+    const top = stack[stack.length - 1]
+    if (!top) return
+    for (let i = top.backHandlers.length - 1; i >= 0; i--) {
+      if (top.backHandlers[i]()) return
+    }
+    if (stack.length > 1) removeEntry(top.id, undefined)
+    else exitApp()
+  },
+
+  /** The number of routes; for tests and the history bridge. */
+  get depth(): number {
+    return stack.length
+  },
+
+  subscribe: (l: Listener): (() => void) => {
+    listeners.add(l)
+    return () => listeners.delete(l)
+  },
+
+  /** The platform decides what leaving the app means (browser history or the Android activity). */
+  setExitHandler(fn: () => void): void {
+    exitApp = fn
+  },
+
+  /** Drops every route; tests start from an empty stack. */
+  reset(): void {
+    const old = stack
+    stack = []
+    emit()
+    for (const r of old) r.resolve(undefined)
+  },
+}
+
+function handleFor(entry: RouteEntry): RouteHandle {
+  return {
+    id: entry.id,
+    pop: (value?: unknown) => {
+      removeEntry(entry.id, value)
+    },
+    replace: <T,>(element: ReactNode) =>
+      new Promise<T | undefined>((resolve) => {
+        const i = stack.findIndex((r) => r.id === entry.id)
+        if (i < 0) {
+          resolve(undefined)
+          return
+        }
+        stack[i] = makeEntry(element, entry.kind, resolve as (v: unknown) => void)
+        emit()
+        entry.resolve(undefined)
+      }),
+    isTop: () => stack[stack.length - 1]?.id === entry.id,
+    isMounted: () => stack.some((r) => r.id === entry.id),
+  }
+}
+
+const RouteContext = createContext<RouteEntry | null>(null)
+
+/** The route that holds the calling screen. */
+export function useRoute(): RouteHandle {
+  const entry = useContext(RouteContext)
+  if (!entry) throw new Error('useRoute outside a route')
+  return handleFor(entry)
+}
+
+/**
+ * Lets a screen intercept back (a dirty form asks first, a picker returns its value).
+ * The handler is read at call time, so it always sees the screen's latest state.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const entry = useContext(RouteContext)
+  const ref = useRef(handler)
+  ref.current = handler
+  useEffect(() => {
+    if (!entry) return
+    const h: BackHandler = () => ref.current()
+    entry.backHandlers.push(h)
+    return () => {
+      entry.backHandlers = entry.backHandlers.filter((x) => x !== h)
+    }
+  }, [entry])
+}
+
+function useStack(): RouteEntry[] {
+  return useSyncExternalStore(
+    appNavigator.subscribe,
+    () => stack,
+    () => stack,
+  )
+}
+
+/** Renders the stack: every route stays mounted; all but the visible ones are hidden and inert. */
+export function NavigatorHost() {
+  const routes = useStack()
+  // The topmost page and every modal above it are visible.
+  let firstVisible = routes.length - 1
+  while (firstVisible > 0 && routes[firstVisible].kind === 'modal') firstVisible--
+  return (
+    <>
+      {routes.map((r, i) => {
+        const visible = i >= firstVisible
+        const interactive = i === routes.length - 1
+        return (
+          <div
+            key={r.id}
+            className="hvx-route"
+            data-route-kind={r.kind}
+            aria-hidden={interactive ? undefined : true}
+            inert={!interactive}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              visibility: visible ? 'visible' : 'hidden',
+              pointerEvents: r.kind === 'modal' ? 'none' : undefined,
+              overflow: 'hidden',
+            }}
+          >
+            <RouteContext.Provider value={r}>
+              <RouteBody modal={r.kind === 'modal'}>{r.element}</RouteBody>
+            </RouteContext.Provider>
+          </div>
+        )
+      })}
+    </>
+  )
+}
+
+function RouteBody({ modal, children }: { modal: boolean; children: ReactNode }) {
+  if (!modal) return <>{children}</>
+  return <div style={{ pointerEvents: 'auto' }}>{children}</div>
+}
