@@ -41,3 +41,7 @@ declare global {
 }
 
 window.__hvxTest = { ...(window.__hvxTest ?? {}), ...hooks }
+
+// Each area adds its own hooks in a file of this folder named *Hooks.tsx; each one extends
+// window.__hvxTest when it is loaded.
+void import.meta.glob('./*Hooks.tsx', { eager: true })

@@ -1,0 +1,3 @@
+import type { DemoRouter } from '../core'
+
+export function registerDesktop(_r: DemoRouter): void {}

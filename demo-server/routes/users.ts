@@ -1,0 +1,3 @@
+import type { DemoRouter } from '../core'
+
+export function registerUsers(_r: DemoRouter): void {}
