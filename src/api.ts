@@ -1,0 +1,319 @@
+/**
+ * The one transport to the server. Every outcome is folded into an ApiResult; nothing here
+ * throws for a failed request.
+ */
+import { serverOrigin } from './config'
+import { Session, sessionExpired } from './session'
+import { isMap, textForm } from './models/models'
+
+export interface ApiResult {
+  ok: boolean
+  data?: unknown
+  error?: string
+}
+
+/** Ordered query entries; a plain object would reorder integer-like keys. */
+export type QueryMap = ReadonlyArray<readonly [string, string]> | ReadonlyMap<string, string>
+
+export interface RawResponse {
+  status: number
+  contentType: string | null
+  body: Uint8Array
+}
+
+export const API_PREFIX = '/halvex/api'
+export const NO_ACCESS = 'عدم دسترسی به سرور'
+export const SESSION_EXPIRED = 'نشست منقضی شده. دوباره وارد شوید.'
+export const NO_ADMIN_ACCESS = 'این شماره دسترسی مدیریت ندارد.'
+const BAD_PATH = 'نشانی درخواست معتبر نیست.'
+
+const GET_TIMEOUT = 15_000
+const POST_TIMEOUT = 20_000
+const FILE_TIMEOUT = 180_000
+const PDF_TIMEOUT = 45_000
+
+/** One encoded path segment of a value from data; "." and ".." are refused. */
+export function seg(value: unknown): string | undefined {
+  const s = typeof value === 'string' ? value : textForm(value)
+  if (s === '.' || s === '..') return undefined
+  return encodeURIComponent(s)
+}
+
+/** A path whose every interpolated value is one encoded segment: apiPath`/x/${id}/edit`. */
+export function apiPath(strings: TemplateStringsArray, ...values: unknown[]): string | undefined {
+  let out = strings[0]
+  for (let i = 0; i < values.length; i++) {
+    const s = seg(values[i])
+    if (s === undefined) return undefined
+    out += s + strings[i + 1]
+  }
+  return out
+}
+
+/** The result for a request that was not sent because its path was refused. */
+export function refusedPath(): ApiResult {
+  return { ok: false, error: BAD_PATH }
+}
+
+function entriesOf(q: QueryMap | Readonly<Record<string, string>>): Array<readonly [string, string]> {
+  if (q instanceof Map) return [...(q as ReadonlyMap<string, string>).entries()]
+  if (Array.isArray(q)) return [...(q as ReadonlyArray<readonly [string, string]>)]
+  return Object.entries(q as Record<string, string>)
+}
+
+const utf8 = new TextEncoder()
+
+/** Form encoding byte by byte: unreserved as they are, a blank as "+", the rest as %XX. */
+function formEncode(s: string): string {
+  let out = ''
+  for (const b of utf8.encode(s)) {
+    const c = String.fromCharCode(b)
+    if (/[A-Za-z0-9\-._~]/.test(c)) out += c
+    else if (b === 0x20) out += '+'
+    else out += '%' + b.toString(16).toUpperCase().padStart(2, '0')
+  }
+  return out
+}
+
+function encodeQuery(q: QueryMap): string {
+  return entriesOf(q)
+    .map(([k, v]) => (v === '' ? formEncode(k) : `${formEncode(k)}=${formEncode(v)}`))
+    .join('&')
+}
+
+/** The address under the API prefix, or undefined when it would leave it. */
+function address(path: string, query?: QueryMap): URL | undefined {
+  let u: URL
+  try {
+    u = new URL(_url(path))
+  } catch {
+    return undefined
+  }
+  if (u.pathname !== API_PREFIX && !u.pathname.startsWith(API_PREFIX + '/')) return undefined
+  if (query && entriesOf(query).length > 0) u.search = '?' + encodeQuery(query)
+  return u
+}
+
+function _url(path: string): string {
+  return serverOrigin() + API_PREFIX + path
+}
+
+function _headers(auth: boolean): Record<string, string> {
+  const h: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' }
+  if (auth && Session.token !== undefined) h.Authorization = 'Bearer ' + Session.token
+  return h
+}
+
+const UTF8_NAMES = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8'])
+const LATIN1_NAMES = new Set([
+  'iso-8859-1',
+  'iso_8859-1',
+  'iso8859-1',
+  'iso_8859-1:1987',
+  'latin1',
+  'l1',
+  'cp819',
+  'ibm819',
+  'iso-ir-100',
+  'csisolatin1',
+])
+const ASCII_NAMES = new Set([
+  'us-ascii',
+  'ascii',
+  'iso646-us',
+  'us',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso_646.irv:1991',
+  'iso-ir-6',
+  'cp367',
+  'ibm367',
+  'csascii',
+])
+
+function latin1(b: Uint8Array): string {
+  let s = ''
+  for (let i = 0; i < b.length; i += 8192) s += String.fromCharCode(...b.subarray(i, i + 8192))
+  return s
+}
+
+/** Decodes strictly by the declared charset; JSON without one is UTF-8, the rest Latin-1. */
+function decodeBody(contentType: string | null, body: Uint8Array): string {
+  const [mime, ...params] = (contentType ?? '').split(';').map((p) => p.trim())
+  let charset: string | undefined
+  for (const p of params) {
+    const m = /^charset\s*=\s*"?([^";]*)"?$/i.exec(p)
+    if (m) charset = m[1].trim().toLowerCase()
+  }
+  if (charset && UTF8_NAMES.has(charset)) return new TextDecoder('utf-8', { fatal: true }).decode(body)
+  if (charset && LATIN1_NAMES.has(charset)) return latin1(body)
+  if (charset && ASCII_NAMES.has(charset)) {
+    if (body.some((b) => b > 0x7f)) throw new Error('not ascii')
+    return latin1(body)
+  }
+  if (mime.toLowerCase() === 'application/json') return new TextDecoder('utf-8', { fatal: true }).decode(body)
+  return latin1(body)
+}
+
+function decoded(res: RawResponse): unknown {
+  try {
+    const text = decodeBody(res.contentType, res.body)
+    return text === '' ? {} : (JSON.parse(text) as unknown)
+  } catch {
+    return {}
+  }
+}
+
+/** The complete response as a result; a 401 to an authenticated call ends that session. */
+function _parse(res: RawResponse, authed: boolean, tokenSent?: string): ApiResult {
+  const value = decoded(res)
+  if (res.status >= 200 && res.status <= 299) return { ok: true, data: value }
+  if (res.status === 401) {
+    if (authed) void sessionExpired(tokenSent)
+    return { ok: false, error: SESSION_EXPIRED }
+  }
+  let error: string | undefined
+  if (isMap(value)) {
+    if (value.detail !== undefined && value.detail !== null) error = textForm(value.detail)
+    else if (value.message !== undefined && value.message !== null && textForm(value.message) !== '')
+      error = textForm(value.message)
+  }
+  if (error === undefined) error = res.status === 403 ? NO_ADMIN_ACCESS : `خطای سرور (${res.status})`
+  return { ok: false, error }
+}
+
+interface Sent {
+  status: number
+  contentType: string | null
+  body: Uint8Array
+  redirected: boolean
+}
+
+/** One request, with a time-out that covers the whole body. */
+async function send(url: URL, init: RequestInit, auth: boolean, timeoutMs: number): Promise<Sent> {
+  const ctl = new AbortController()
+  const timer = setTimeout(() => ctl.abort(), timeoutMs)
+  try {
+    // An authenticated request never follows a redirect: the token stays with our server.
+    const res = await fetch(url, { ...init, signal: ctl.signal, redirect: auth ? 'manual' : 'follow' })
+    const body = new Uint8Array(await res.arrayBuffer())
+    return {
+      status: res.status,
+      contentType: res.headers.get('content-type'),
+      body,
+      redirected: res.type === 'opaqueredirect',
+    }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function request(
+  method: 'GET' | 'POST',
+  path: string | undefined,
+  opts: { auth?: boolean; query?: QueryMap; timeout?: number; body?: unknown },
+): Promise<ApiResult> {
+  if (path === undefined) return refusedPath()
+  const auth = opts.auth ?? false
+  const url = address(path, method === 'GET' ? opts.query : undefined)
+  if (!url) return refusedPath()
+  let body: Uint8Array | undefined
+  if (method === 'POST') {
+    try {
+      const json = JSON.stringify(opts.body ?? {})
+      if (json === undefined) return { ok: false, error: NO_ACCESS }
+      body = utf8.encode(json)
+    } catch {
+      return { ok: false, error: NO_ACCESS }
+    }
+  }
+  const headers = _headers(auth)
+  const tokenSent = auth ? Session.token : undefined
+  try {
+    const timeout = opts.timeout ?? (method === 'GET' ? GET_TIMEOUT : POST_TIMEOUT)
+    const res = await send(url, { method, headers, body: body as BodyInit | undefined }, auth, timeout)
+    if (res.redirected) return { ok: false, error: NO_ACCESS }
+    return _parse(res, auth, tokenSent)
+  } catch {
+    return { ok: false, error: NO_ACCESS }
+  }
+}
+
+async function _get(
+  path: string | undefined,
+  opts: { auth?: boolean; query?: QueryMap; timeout?: number } = {},
+): Promise<ApiResult> {
+  return request('GET', path, opts)
+}
+
+async function _post(
+  path: string | undefined,
+  body: unknown,
+  opts: { auth?: boolean; timeout?: number } = {},
+): Promise<ApiResult> {
+  return request('POST', path, { ...opts, body })
+}
+
+/** The generic authenticated write of every module. */
+async function _ticketPost(path: string | undefined, body: unknown): Promise<ApiResult> {
+  return _post(path, body, { auth: true })
+}
+
+/** "page" first, then the filters in their order, empty ones left out. */
+function _q(page: number, filters: QueryMap | Readonly<Record<string, string>> = []): Array<[string, string]> {
+  const out: Array<[string, string]> = [['page', String(Math.trunc(page))]]
+  for (const [k, v] of entriesOf(filters)) if (v !== '') out.push([k, v])
+  return out
+}
+
+/** A body with files waits longer. */
+function _fileTimeout(body: unknown): number {
+  const files = isMap(body) ? body.files : undefined
+  return Array.isArray(files) && files.length > 0 ? FILE_TIMEOUT : POST_TIMEOUT
+}
+
+/**
+ * Raw bytes of an authenticated GET: the body on status 200, else nothing. A refusal here does
+ * not end the session.
+ */
+async function _bytes(path: string | undefined, timeoutMs: number): Promise<Uint8Array | undefined> {
+  if (path === undefined) return undefined
+  const url = address(path)
+  if (!url) return undefined
+  try {
+    const res = await send(url, { method: 'GET', headers: _headers(true) }, true, timeoutMs)
+    return res.status === 200 ? res.body : undefined
+  } catch {
+    return undefined
+  }
+}
+
+async function _pdfBytes(path: string | undefined, timeoutMs: number = PDF_TIMEOUT): Promise<Uint8Array | undefined> {
+  return _bytes(path, timeoutMs)
+}
+
+export const Api = {
+  _url,
+  _headers,
+  _get,
+  _post,
+  _ticketPost,
+  _parse,
+  _q,
+  _fileTimeout,
+  _bytes,
+  _pdfBytes,
+
+  branding: (): Promise<ApiResult> => _get('/branding'),
+  requestOtp: (mobile: string): Promise<ApiResult> => _post('/auth/request-otp', { mobile }),
+  verifyOtp: (mobile: string, code: string): Promise<ApiResult> => _post('/auth/verify-otp', { mobile, code }),
+
+  /** The month's days and events; year and month are sent only when above 0. */
+  calendarMonth(jy: number, jm: number): Promise<ApiResult> {
+    const q: string[] = []
+    if (jy > 0) q.push(`jy=${Math.trunc(jy)}`)
+    if (jm > 0) q.push(`jm=${Math.trunc(jm)}`)
+    return _get('/calendar/month' + (q.length ? '?' + q.join('&') : ''), { auth: true })
+  },
+  approvalsSummary: (): Promise<ApiResult> => _get('/approvals/summary', { auth: true }),
+}

@@ -1,0 +1,80 @@
+/**
+ * Lenient readers of server values. A missing or odd value never throws: it reads as the empty
+ * text, 0, false or an empty list.
+ */
+
+export type JsonMap = Record<string, unknown>
+
+/** True for a decoded JSON object (not a list, not null). */
+export function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array)
+}
+
+/**
+ * How a decoded value reads as text: lists and maps in bracket form without quotation marks, an
+ * absent value as "null". JavaScript has one number type, so a whole real reads like the integer.
+ */
+export function textForm(v: unknown): string {
+  if (v === null || v === undefined) return 'null'
+  if (typeof v === 'string') return v
+  if (typeof v === 'number') return Object.is(v, -0) ? '0' : String(v)
+  if (typeof v === 'boolean' || typeof v === 'bigint') return String(v)
+  if (Array.isArray(v)) return `[${v.map(textForm).join(', ')}]`
+  if (isMap(v))
+    return `{${Object.entries(v)
+      .map(([k, x]) => `${k}: ${textForm(x)}`)
+      .join(', ')}}`
+  return 'null'
+}
+
+export function _str(v: unknown): string {
+  return v === null || v === undefined ? '' : textForm(v)
+}
+
+const INT_TEXT = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))\s*$/
+const I64_MAX = 9223372036854775807n
+const I64_MIN = -9223372036854775808n
+
+/** An integer; a number with a fraction is truncated toward zero; unreadable text gives 0. */
+export function _int(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) || 0 : 0
+  if (typeof v !== 'string') return 0
+  const m = INT_TEXT.exec(v)
+  if (!m) return 0
+  let n = m[2] !== undefined ? BigInt('0x' + m[2]) : BigInt(m[3])
+  if (m[1] === '-') n = -n
+  if (n > I64_MAX || n < I64_MIN) return 0
+  return Number(n)
+}
+
+/** True only for true, the number 1 and the text "1". */
+export function _bool(v: unknown): boolean {
+  return v === true || v === 1 || v === '1'
+}
+
+/** Copies of the maps of a list; other elements are skipped, anything but a list is empty. */
+export function _maps(v: unknown): JsonMap[] {
+  if (!Array.isArray(v)) return []
+  return v.filter(isMap).map((m) => ({ ...m }))
+}
+
+/** The value when it is a map, else an empty map. */
+export function _map(v: unknown): JsonMap {
+  return isMap(v) ? v : {}
+}
+
+/** One calendar event, shared by the desktop calendar and the calendar module. */
+export interface CalEvent {
+  title: string
+  sourceFa: string
+  /** Hexadecimal, possibly with "#". */
+  color: string
+  extra: string
+}
+
+export const CalEvent = {
+  fromJson(m: unknown): CalEvent {
+    const j = _map(m)
+    return { title: _str(j.title), sourceFa: _str(j.source_fa), color: _str(j.color), extra: _str(j.extra) }
+  },
+}

@@ -1,0 +1,172 @@
+/** Digits, money and Jalali dates: what the server speaks turned into what the user reads. */
+import { toJalaali, j2d } from 'jalaali-js'
+import { textForm } from './models/models'
+
+const FA = '۰۱۲۳۴۵۶۷۸۹'
+
+/** The value's text form with ASCII digits made Persian. */
+export function toFaDigits(v: unknown): string {
+  return textForm(v).replace(/[0-9]/g, (d) => FA[d.charCodeAt(0) - 48])
+}
+
+/** Persian and Arabic-Indic digits made ASCII; "٫" and "٬" stay. */
+export function toLatinDigits(s: string): string {
+  return s.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => {
+    const c = d.charCodeAt(0)
+    return String(c >= 0x06f0 ? c - 0x06f0 : c - 0x0660)
+  })
+}
+
+export const THOUSANDS_SEP = '٬'
+export const MONEY_SUFFIX = ' ریال'
+export const NO_DATE = '—'
+
+function groupDigits(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, THOUSANDS_SEP)
+}
+
+function wholeDigits(n: number | bigint): { neg: boolean; digits: string } {
+  let b: bigint
+  if (typeof n === 'bigint') b = n
+  else b = Number.isFinite(n) ? BigInt(Math.trunc(n)) : 0n
+  const neg = b < 0n
+  return { neg, digits: (neg ? -b : b).toString() }
+}
+
+/** Persian digits grouped by three with "٬"; "-" in front of a negative. */
+export function groupThousands(n: number | bigint): string {
+  const { neg, digits } = wholeDigits(n)
+  return (neg ? '-' : '') + toFaDigits(groupDigits(digits))
+}
+
+export function formatRial(n: number | bigint): string {
+  return groupThousands(n) + MONEY_SUFFIX
+}
+
+/** Every non-digit goes, the sign too: the result is never negative. */
+export function parseMoney(text: string): number {
+  const digits = toLatinDigits(text).replace(/[^0-9]/g, '')
+  return digits === '' ? 0 : Number(BigInt(digits))
+}
+
+/** The initial text of a money field: empty for zero or less. */
+export function moneyInitial(n: number | bigint): string {
+  return (typeof n === 'bigint' ? n < 1n : !(n >= 1)) ? '' : groupThousands(n)
+}
+
+/**
+ * A money field's text after an edit: only the digits count, shown grouped in Persian digits.
+ * Works on the digit text itself, so long amounts keep every digit.
+ */
+export function thousandsInput(text: string): string {
+  const digits = toLatinDigits(text).replace(/[^0-9]/g, '')
+  if (digits === '') return ''
+  return toFaDigits(groupDigits(digits.replace(/^0+(?=\d)/, '')))
+}
+
+export const JALALI_MONTHS = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+] as const
+
+const WEEKDAYS = ['شنبه', 'یک\u200cشنبه', 'دو\u200cشنبه', 'سه\u200cشنبه', 'چهار\u200cشنبه', 'پنج\u200cشنبه', 'جمعه'] as const
+
+/** An integer's decimal text in Persian digits, without grouping. */
+export function deskFa(n: number): string {
+  return toFaDigits(Math.trunc(n))
+}
+
+/** Saturday is 0, Friday 6. */
+export function weekdayIndex(jy: number, jm: number, jd: number): number {
+  return (((j2d(jy, jm, jd) + 2) % 7) + 7) % 7
+}
+
+/** The Persian name of a Jalali date's weekday. */
+export function weekdayFa(jy: number, jm: number, jd: number): string {
+  return WEEKDAYS[weekdayIndex(jy, jm, jd)]
+}
+
+/** Folds typed search text: Arabic yeh and kaf made Persian, no ZWNJ, lower case, trimmed. */
+export function foldSearch(s: string): string {
+  return s.replace(/ي/g, 'ی').replace(/ك/g, 'ک').replace(/\u200c/g, '').toLowerCase().trim()
+}
+
+interface Parsed {
+  y: number
+  m: number
+  d: number
+  hh: number
+  mm: number
+}
+
+const ISO =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i
+
+/** ISO 8601 read by hand: a zone moves the value to UTC; no zone keeps it as written. */
+function parseIso(text: string): Parsed | null {
+  const m = ISO.exec(text.trim())
+  if (!m) return null
+  const y = Number(m[1])
+  const mo = Number(m[2])
+  const d = Number(m[3])
+  const hh = m[4] ? Number(m[4]) : 0
+  const mi = m[5] ? Number(m[5]) : 0
+  const ss = m[6] ? Number(m[6]) : 0
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || hh > 24 || mi > 59 || ss > 59) return null
+  const dayMs = Date.UTC(0, 0, 1)
+  const probe = new Date(dayMs)
+  probe.setUTCFullYear(y, mo - 1, d)
+  if (probe.getUTCMonth() !== mo - 1) return null
+  let offsetMin = 0
+  const zone = m[7]
+  if (zone && zone.toUpperCase() !== 'Z') {
+    const z = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone)
+    if (!z) return null
+    offsetMin = (Number(z[2]) * 60 + Number(z[3] ?? 0)) * (z[1] === '-' ? -1 : 1)
+  }
+  probe.setUTCHours(hh, mi - offsetMin, ss, 0)
+  return {
+    y: probe.getUTCFullYear(),
+    m: probe.getUTCMonth() + 1,
+    d: probe.getUTCDate(),
+    hh: probe.getUTCHours(),
+    mm: probe.getUTCMinutes(),
+  }
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+function jalaliOf(p: Parsed): string | null {
+  try {
+    const j = toJalaali(p.y, p.m, p.d)
+    return `${j.jy}/${two(j.jm)}/${two(j.jd)}`
+  } catch {
+    return null
+  }
+}
+
+/** A Gregorian ISO date as a Jalali date in Persian digits (۱۴۰۳/۰۱/۰۱), or "—". */
+export function toJalali(iso: string): string {
+  if (!iso) return NO_DATE
+  const p = parseIso(iso)
+  const j = p && jalaliOf(p)
+  return j ? toFaDigits(j) : NO_DATE
+}
+
+/** Jalali date and 24-hour time (۱۴۰۳/۰۱/۰۱-۰۹:۰۵), or "—". */
+export function toJalaliDateTime(iso: string): string {
+  if (!iso) return NO_DATE
+  const p = parseIso(iso)
+  const j = p && jalaliOf(p)
+  return j ? toFaDigits(`${j}-${two(p.hh)}:${two(p.mm)}`) : NO_DATE
+}
