@@ -1,0 +1,539 @@
+import {
+  createContext,
+  isValidElement,
+  cloneElement,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import ButtonBase from '@mui/material/ButtonBase'
+import IconButton from '@mui/material/IconButton'
+import Tooltip from '@mui/material/Tooltip'
+import type { SxProps, Theme } from '@mui/material/styles'
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
+import WifiOffRounded from '@mui/icons-material/WifiOffRounded'
+import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded'
+import { appNavigator, useRoute, type RouteHandle } from '../nav/navigator'
+import { statusSoft, statusText } from './tone'
+
+export const kitColors = {
+  blue: '#2563EB',
+  red: '#DC2626',
+  green: '#047857',
+  ink: '#1E293B',
+  muted: '#5B6B82',
+  lightGrey: '#94A3B8',
+  hairline: '#EDF1F6',
+  border: '#E2E8F0',
+} as const
+
+/** A glyph: an icon component (`WidgetsRounded`) or an element made from one. */
+export type Glyph = ComponentType<{ sx?: SxProps<Theme>; style?: CSSProperties }> | ReactElement
+
+/** Draws a glyph at a size and colour. */
+export function GlyphIcon({ icon, size, color, style }: { icon: Glyph; size: number; color?: string; style?: CSSProperties }) {
+  if (isValidElement(icon)) {
+    const el = icon as ReactElement<{ sx?: SxProps<Theme>; fontSize?: string; style?: CSSProperties }>
+    return cloneElement(el, { fontSize: 'inherit', style: { fontSize: size, color, flexShrink: 0, ...style } })
+  }
+  const Icon = icon
+  return <Icon style={{ fontSize: size, color, flexShrink: 0, ...style }} />
+}
+
+// ---------------------------------------------------------------------------------------------
+// Module scope
+
+export interface ModuleScopeValue {
+  icon: Glyph
+  color: string
+}
+
+const ModuleScopeContext = createContext<ModuleScopeValue | null>(null)
+
+/** Carries the opened module's glyph and colour to its entry screen (and only that route). */
+export function ModuleScope({ icon, color, children }: ModuleScopeValue & { children: ReactNode }) {
+  // Equal glyph and colour give the same value, so nothing below re-renders for them.
+  const value = useMemo(() => ({ icon, color }), [icon, color])
+  return <ModuleScopeContext.Provider value={value}>{children}</ModuleScopeContext.Provider>
+}
+
+/** The nearest module scope, or null outside one. */
+export function useModuleScope(): ModuleScopeValue | null {
+  return useContext(ModuleScopeContext)
+}
+
+// ---------------------------------------------------------------------------------------------
+// Headers
+
+function useOptionalRoute(): RouteHandle | null {
+  try {
+    return useRoute()
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Whether the screen has a route to go back to. Read while the screen is on top only, so a dialog
+ * pushed over the first screen does not give it a back button.
+ */
+function useCanGoBack(): boolean {
+  const route = useOptionalRoute()
+  const last = useRef(false)
+  return useSyncExternalStore(appNavigator.subscribe, () => {
+    if (!route || route.isTop()) last.current = appNavigator.canPop()
+    return last.current
+  })
+}
+
+/** The dark band behind every module header; its child sits below the status bar. */
+export function GradientHeader({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        width: '100%',
+        flexShrink: 0,
+        background: 'linear-gradient(to left, #1E3A8A, #0F172A)',
+        boxShadow: '0 2px 10px rgba(15, 23, 42, 0.18)',
+        paddingTop: 'env(safe-area-inset-top)',
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
+      {children}
+    </Box>
+  )
+}
+
+export interface SimpleHeaderProps {
+  title: string
+  subtitle?: string
+  actions?: ReactNode[]
+}
+
+/** The module page header: back chevron, module glyph, title and subtitle, actions. */
+export function SimpleHeader({ title, subtitle, actions = [] }: SimpleHeaderProps) {
+  const canBack = useCanGoBack()
+  const scope = useModuleScope()
+  return (
+    <GradientHeader>
+      <Box
+        sx={{
+          height: 46,
+          display: 'flex',
+          alignItems: 'center',
+          paddingInlineStart: canBack ? '2px' : '10px',
+          paddingInlineEnd: '6px',
+          color: 'rgba(255,255,255,0.8)',
+          '& .MuiSvgIcon-root': { fontSize: 20 },
+          '& .hvx-header-actions .MuiIconButton-root': {
+            color: 'rgba(255,255,255,0.8)',
+            minWidth: 34,
+            minHeight: 34,
+            padding: 0,
+          },
+          '& .hvx-header-actions .MuiButton-text': { color: '#fff' },
+        }}
+        data-testid="simple-header"
+      >
+        {canBack && (
+          <Tooltip title="بازگشت">
+            <IconButton aria-label="بازگشت" onClick={() => appNavigator.back()} sx={{ color: '#fff', padding: '4px' }}>
+              <ChevronRightRounded sx={{ fontSize: '26px !important' }} />
+            </IconButton>
+          </Tooltip>
+        )}
+        {scope && (
+          <Box
+            data-testid="module-glyph"
+            sx={{
+              width: 30,
+              height: 30,
+              borderRadius: '50%',
+              background: '#fff',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flexShrink: 0,
+              marginInlineEnd: '8px',
+              '& .MuiSvgIcon-root': { fontSize: '16px !important' },
+            }}
+          >
+            <GlyphIcon icon={scope.icon} size={16} color={kitColors.blue} />
+          </Box>
+        )}
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          <Box component="h1" sx={{ ...oneLine, margin: 0, color: '#fff', fontSize: 14, fontWeight: 500 }}>
+            {title}
+          </Box>
+          {subtitle ? (
+            <Box sx={{ ...oneLine, color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>{subtitle}</Box>
+          ) : null}
+        </Box>
+        {actions.length > 0 && (
+          <Box className="hvx-header-actions" sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+            {actions.map((a, i) => (
+              <Box key={i} sx={{ display: 'contents' }}>
+                {a}
+              </Box>
+            ))}
+          </Box>
+        )}
+      </Box>
+    </GradientHeader>
+  )
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+
+/** A small blue button of the header. Without an action it is disabled. */
+export function HeaderAction({ icon, label, onTap }: { icon: Glyph; label: string; onTap?: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      disabled={!onTap}
+      onClick={onTap}
+      startIcon={<GlyphIcon icon={icon} size={14} color={onTap ? '#fff' : undefined} />}
+      sx={{
+        height: 30,
+        minWidth: 0,
+        borderRadius: '6px',
+        paddingInline: '10px',
+        marginInlineStart: '4px',
+        marginInlineEnd: '2px',
+        fontSize: 12,
+        fontFamily: 'inherit',
+        background: kitColors.blue,
+        color: '#fff',
+        '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '4px' },
+        '& .MuiSvgIcon-root': { fontSize: '14px !important' },
+        '&:hover': { background: kitColors.blue },
+      }}
+    >
+      {label}
+    </Button>
+  )
+}
+
+/**
+ * The standard screen: header on top, body filling the rest of the route. The body scrolls by
+ * itself unless `scroll` is false (a paged list brings its own scroll container).
+ */
+export function ScreenFrame({
+  header,
+  children,
+  bottom,
+  scroll = true,
+}: {
+  header: ReactNode
+  children?: ReactNode
+  bottom?: ReactNode
+  scroll?: boolean
+}) {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F3F5F9' }}>
+      {header}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflowY: scroll ? 'auto' : 'hidden',
+          overscrollBehaviorY: 'contain',
+        }}
+      >
+        {children}
+      </Box>
+      {bottom}
+    </Box>
+  )
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cards, chips, counters
+
+export interface AppCardProps {
+  children?: ReactNode
+  /** CSS padding; 15 on every side by default. */
+  padding?: string | number
+  onTap?: () => void
+  accent?: string
+  sx?: SxProps<Theme>
+}
+
+/** The white card that frames rows and panels. */
+export function AppCard({ children, padding = 15, onTap, accent, sx }: AppCardProps) {
+  const inner = (
+    <>
+      <Box sx={{ padding: typeof padding === 'number' ? `${padding}px` : padding, width: '100%', boxSizing: 'border-box' }}>
+        {children}
+      </Box>
+      {accent && (
+        <Box
+          aria-hidden
+          data-testid="card-accent"
+          sx={{ position: 'absolute', insetInlineStart: 0, top: 0, bottom: 0, width: 3, background: accent }}
+        />
+      )}
+    </>
+  )
+  const base = {
+    position: 'relative',
+    display: 'block',
+    width: '100%',
+    textAlign: 'start',
+    background: '#fff',
+    borderRadius: '10px',
+    overflow: 'hidden',
+    boxShadow: `inset 0 0 0 1px ${kitColors.hairline}, 0 1px 2px rgba(16,24,40,0.05), 0 2px 8px rgba(16,24,40,0.06)`,
+    font: 'inherit',
+    color: 'inherit',
+  } as const
+  const extra: SxProps<Theme>[] = sx === undefined ? [] : [sx]
+  if (onTap) {
+    return (
+      <ButtonBase
+        component="div"
+        role="button"
+        onClick={onTap}
+        sx={[base, { '&:hover': { background: '#F4F8FF' } }, ...extra] as SxProps<Theme>}
+      >
+        {inner}
+      </ButtonBase>
+    )
+  }
+  return <Box sx={[base, ...extra] as SxProps<Theme>}>{inner}</Box>
+}
+
+/** A status pill: dot and label in the status colour on its soft shade. */
+export function StatusChip({ label, color }: { label: string; color: string }) {
+  const text = statusText(color)
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '4px',
+        borderRadius: 999,
+        background: statusSoft(color),
+        padding: '2px 9px',
+        color: text,
+        fontSize: 12,
+        lineHeight: 1.5,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <Box component="span" aria-hidden sx={{ width: 6, height: 6, borderRadius: '50%', background: text, flexShrink: 0 }} />
+      {label}
+    </Box>
+  )
+}
+
+export function CounterCard({ label, value, color, onTap }: { label: string; value: string; color: string; onTap?: () => void }) {
+  return (
+    <AppCard padding="12px 14px" onTap={onTap}>
+      <Box sx={{ ...oneLine, color: statusText(color), fontSize: 18, fontWeight: 500, lineHeight: 1.3 }}>{value}</Box>
+      <Box sx={{ ...oneLine, color: kitColors.muted, fontSize: 12 }}>{label}</Box>
+    </AppCard>
+  )
+}
+
+/** Shrinks its one-line text until it fits the width; never enlarges it. */
+function FitText({ text, size, style }: { text: string; size: number; style: CSSProperties }) {
+  const outer = useRef<HTMLDivElement>(null)
+  const inner = useRef<HTMLSpanElement>(null)
+  const [scale, setScale] = useState(1)
+  useLayoutEffect(() => {
+    const o = outer.current
+    const i = inner.current
+    if (!o || !i) return
+    const fit = () => {
+      const need = i.scrollWidth
+      const have = o.clientWidth
+      setScale(need > 0 && have > 0 && need > have ? have / need : 1)
+    }
+    fit()
+    if (typeof ResizeObserver === 'undefined') return
+    const ro = new ResizeObserver(fit)
+    ro.observe(o)
+    return () => ro.disconnect()
+  }, [text, size])
+  return (
+    <div ref={outer} style={{ width: '100%', overflow: 'hidden', whiteSpace: 'nowrap' }}>
+      <span ref={inner} style={{ ...style, fontSize: size * scale, display: 'inline-block' }}>
+        {text}
+      </span>
+    </div>
+  )
+}
+
+export function StatTile({
+  label,
+  value,
+  icon,
+  color,
+  onTap,
+}: {
+  label: string
+  value: string
+  icon: Glyph
+  color: string
+  onTap?: () => void
+}) {
+  return (
+    <AppCard padding={16} onTap={onTap}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
+        <Box
+          sx={{
+            width: 46,
+            height: 46,
+            borderRadius: '12px',
+            background: statusSoft(color),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <GlyphIcon icon={icon} size={20} color={statusText(color)} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
+          <Box sx={{ ...oneLine, color: kitColors.muted, fontSize: 12 }}>{label}</Box>
+          <FitText text={value} size={20} style={{ color: kitColors.ink, fontWeight: 500, lineHeight: 1.3 }} />
+        </Box>
+      </Box>
+    </AppCard>
+  )
+}
+
+// ---------------------------------------------------------------------------------------------
+// Empty and error states
+
+const stateList = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  padding: '36px 12px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  boxSizing: 'border-box',
+} as const
+
+export function EmptyList({ icon, text }: { icon: Glyph; text: string }) {
+  return (
+    <Box sx={stateList} data-testid="empty-list">
+      <Box sx={{ height: 40, flexShrink: 0 }} />
+      <GlyphIcon icon={icon} size={32} color={kitColors.muted} style={{ opacity: 0.5 }} />
+      <Box sx={{ height: 8, flexShrink: 0 }} />
+      <Box sx={{ color: kitColors.muted, fontSize: 14, textAlign: 'center' }}>{text}</Box>
+    </Box>
+  )
+}
+
+export function ErrorList({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Box sx={stateList} data-testid="error-list">
+      <Box sx={{ height: 40, flexShrink: 0 }} />
+      <WifiOffRounded style={{ fontSize: 32, color: kitColors.muted, opacity: 0.5 }} />
+      <Box sx={{ height: 8, flexShrink: 0 }} />
+      <Box sx={{ color: kitColors.muted, fontSize: 14, textAlign: 'center' }}>{message}</Box>
+      <Box sx={{ height: 16, flexShrink: 0 }} />
+      <Button variant="contained" disableElevation onClick={onRetry} sx={{ background: kitColors.blue, fontFamily: 'inherit' }}>
+        تلاش دوباره
+      </Button>
+    </Box>
+  )
+}
+
+// ---------------------------------------------------------------------------------------------
+// Action bar
+
+export function ActionBar({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        background: '#fff',
+        borderTop: `1px solid ${kitColors.hairline}`,
+        padding: '6px 8px',
+        paddingBottom: 'calc(6px + env(safe-area-inset-bottom))',
+        display: 'flex',
+        flexShrink: 0,
+        '& > *': { flex: '1 1 0', minWidth: 0 },
+      }}
+    >
+      {children}
+    </Box>
+  )
+}
+
+export function ActionButton({
+  icon,
+  label,
+  color,
+  onTap,
+}: {
+  icon: Glyph
+  label: string
+  color: string
+  onTap?: () => void
+}) {
+  const c = onTap ? statusText(color) : kitColors.lightGrey
+  return (
+    <ButtonBase
+      onClick={onTap}
+      disabled={!onTap}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '3px',
+        padding: '8px 0',
+        borderRadius: '6px',
+        color: c,
+        fontFamily: 'inherit',
+        fontSize: 12,
+      }}
+    >
+      <GlyphIcon icon={icon} size={20} color={c} />
+      <span>{label}</span>
+    </ButtonBase>
+  )
+}
+
+/** The amber notice of a record that waits in the approvals inbox (or another warning). */
+export function KartablPendingBanner({ text }: { text: string }) {
+  return (
+    <Box
+      role="note"
+      sx={{
+        width: '100%',
+        boxSizing: 'border-box',
+        background: '#FFF6E0',
+        borderRadius: '10px',
+        padding: '12px 14px',
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: '10px',
+        color: '#78350F',
+        fontSize: 13,
+      }}
+    >
+      <HourglassEmptyRounded style={{ fontSize: 18, color: '#78350F', flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>{text}</Box>
+    </Box>
+  )
+}

@@ -1,0 +1,285 @@
+import { useState, type CSSProperties } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import ButtonBase from '@mui/material/ButtonBase'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogContentText from '@mui/material/DialogContentText'
+import DialogTitle from '@mui/material/DialogTitle'
+import Drawer from '@mui/material/Drawer'
+import TextField from '@mui/material/TextField'
+import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded'
+import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded'
+import { appNavigator, useRoute } from '../nav/navigator'
+import { appMessenger } from '../nav/messenger'
+import { kitColors } from './common'
+
+/** An ordered choice list: key to label, in the order shown. Never a plain object (key order). */
+export type ChoiceList = ReadonlyMap<string, string> | ReadonlyArray<readonly [string, string]>
+
+export function choiceEntries(choices: ChoiceList): Array<readonly [string, string]> {
+  return choices instanceof Map ? [...choices.entries()] : [...(choices as ReadonlyArray<readonly [string, string]>)]
+}
+
+// ---------------------------------------------------------------------------------------------
+// Shared styles
+
+/** Light outlined buttons: the cancel buttons of dialogs and of many screens. */
+export const pkLightButton = {
+  background: '#F8FAFC',
+  color: '#475569',
+  border: '1px solid #E2E8F0',
+  fontFamily: 'inherit',
+  '&:hover': { background: '#F1F5F9', border: '1px solid #E2E8F0' },
+} as const
+
+export function pkTabText(selected: boolean): CSSProperties {
+  return { fontSize: 13, color: selected ? kitColors.blue : kitColors.muted }
+}
+
+export function pkTabDecoration(selected: boolean): CSSProperties {
+  return { borderBottom: selected ? `2px solid ${kitColors.blue}` : `1px solid ${kitColors.border}` }
+}
+
+/** A module home screen's title: "مدیریت" in front unless it is there already. */
+export function modHeader(title: string): string {
+  const t = title.trim()
+  return t.startsWith('مدیریت') ? t : `مدیریت ${t}`
+}
+
+const FA_DIGITS = '۰۱۲۳۴۵۶۷۸۹'
+
+/** A whole number with "٬" between thousands, in Persian digits, no currency word. */
+export function faMoney(v: unknown): string {
+  let n: bigint
+  if (typeof v === 'number' && Number.isInteger(v)) n = BigInt(v)
+  else if (typeof v === 'bigint') n = v
+  else {
+    const text = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+    n = /^\s*[+-]?\d+\s*$/.test(text) ? BigInt(text.trim()) : 0n
+  }
+  const neg = n < 0n
+  const digits = (neg ? -n : n).toString().replace(/\B(?=(\d{3})+$)/g, '٬')
+  return (neg ? '-' : '') + digits.replace(/\d/g, (d) => FA_DIGITS[Number(d)])
+}
+
+// ---------------------------------------------------------------------------------------------
+// Confirmation
+
+const titleSx = { fontFamily: 'inherit', fontSize: 16, fontWeight: 500, color: kitColors.blue } as const
+
+function ConfirmDialogRoute({
+  title,
+  body,
+  confirmText,
+  danger,
+}: {
+  title: string
+  body: string
+  confirmText: string
+  danger: boolean
+}) {
+  const route = useRoute()
+  return (
+    <Dialog open onClose={() => route.pop(false)} fullWidth maxWidth="xs">
+      <DialogTitle sx={titleSx}>{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ fontFamily: 'inherit', color: kitColors.ink, fontSize: 14 }}>{body}</DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ gap: 1, padding: '8px 16px 16px' }}>
+        <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(false)}>
+          انصراف
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => route.pop(true)}
+          sx={{
+            fontFamily: 'inherit',
+            background: danger ? kitColors.red : kitColors.blue,
+            '&:hover': { background: danger ? '#B91C1C' : '#1D4ED8' },
+          }}
+        >
+          {confirmText}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )
+}
+
+/** Asks yes or no; true only when the confirm button closed the dialog. */
+export async function confirmDialog(
+  title: string,
+  body: string,
+  { confirmText = 'تأیید', danger = false }: { confirmText?: string; danger?: boolean } = {},
+): Promise<boolean> {
+  const v = await appNavigator.push<boolean>(
+    <ConfirmDialogRoute title={title} body={body} confirmText={confirmText} danger={danger} />,
+    'modal',
+  )
+  return v === true
+}
+
+// ---------------------------------------------------------------------------------------------
+// Free text
+
+function PromptTextRoute({
+  title,
+  confirmText,
+  hint,
+  maxLines,
+}: {
+  title: string
+  confirmText: string
+  hint: string
+  maxLines: number
+}) {
+  const route = useRoute()
+  const [text, setText] = useState('')
+  const multi = maxLines > 1
+  return (
+    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
+      <DialogTitle sx={titleSx}>{title}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          size="small"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          placeholder={hint}
+          multiline={multi}
+          rows={multi ? maxLines : undefined}
+          sx={{ marginTop: '4px' }}
+          slotProps={{ htmlInput: { enterKeyHint: multi ? 'enter' : 'done', 'aria-label': title } }}
+        />
+      </DialogContent>
+      <DialogActions sx={{ gap: 1, padding: '8px 16px 16px' }}>
+        <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>
+          انصراف
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          sx={{ fontFamily: 'inherit', background: kitColors.blue }}
+          onClick={() => route.pop(text.trim())}
+        >
+          {confirmText}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )
+}
+
+/** Asks for one text; the trimmed text ("" allowed), or undefined when cancelled. */
+export async function promptText(
+  title: string,
+  { confirmText = 'ثبت', hint = '', maxLines = 4 }: { confirmText?: string; hint?: string; maxLines?: number } = {},
+): Promise<string | undefined> {
+  const v = await appNavigator.push<string>(
+    <PromptTextRoute title={title} confirmText={confirmText} hint={hint} maxLines={maxLines} />,
+    'modal',
+  )
+  return typeof v === 'string' ? v : undefined
+}
+
+// ---------------------------------------------------------------------------------------------
+// Bottom sheet of coded choices
+
+export function SheetTitle({ title }: { title: string }) {
+  return (
+    <Box
+      sx={{
+        color: kitColors.blue,
+        fontSize: 16,
+        fontWeight: 500,
+        padding: '14px 16px',
+        borderBottom: `1px solid ${kitColors.hairline}`,
+        width: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      {title}
+    </Box>
+  )
+}
+
+/** One radio row of a pick sheet. */
+export function RadioRow({ label, checked, onTap }: { label: string; checked: boolean; onTap: () => void }) {
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={checked}
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: '12px',
+        padding: '10px 16px',
+        fontFamily: 'inherit',
+        fontSize: 14,
+        color: kitColors.ink,
+        textAlign: 'start',
+      }}
+    >
+      {checked ? (
+        <RadioButtonCheckedRounded style={{ fontSize: 22, color: kitColors.blue }} />
+      ) : (
+        <RadioButtonUncheckedRounded style={{ fontSize: 22, color: '#CBD5E1' }} />
+      )}
+      <span>{label}</span>
+    </ButtonBase>
+  )
+}
+
+export const bottomSheetPaper = {
+  borderTopLeftRadius: 16,
+  borderTopRightRadius: 16,
+  paddingBottom: 'env(safe-area-inset-bottom)',
+  maxHeight: '90vh',
+} as const
+
+function PickStatusRoute({ title, options, current }: { title: string; options: ChoiceList; current?: string }) {
+  const route = useRoute()
+  return (
+    <Drawer anchor="bottom" open onClose={() => route.pop(undefined)} slotProps={{ paper: { sx: bottomSheetPaper } }}>
+      <Box role="radiogroup" aria-label={title} sx={{ overflowY: 'auto', paddingBottom: '8px' }}>
+        <SheetTitle title={title} />
+        {choiceEntries(options).map(([key, label]) => (
+          <RadioRow key={key} label={label} checked={current !== undefined && key === current} onTap={() => route.pop(key)} />
+        ))}
+      </Box>
+    </Drawer>
+  )
+}
+
+/** Picks one key from a bottom sheet; undefined when dismissed. */
+export async function pickStatus(title: string, options: ChoiceList, { current }: { current?: string } = {}): Promise<string | undefined> {
+  const v = await appNavigator.push<string>(<PickStatusRoute title={title} options={options} current={current} />, 'modal')
+  return typeof v === 'string' ? v : undefined
+}
+
+// ---------------------------------------------------------------------------------------------
+// Result messages
+
+/** The part of an `ApiResult` a result message reads. */
+export interface ResultLike {
+  ok: boolean
+  error?: string
+}
+
+/**
+ * Reports an action's outcome in a queued message bar: green with the success text, or red with
+ * the error text ("خطا" when there is none). Takes either (ok, successText, errorText?) or
+ * (result, successText), the error then coming from the result.
+ */
+export function showResultSnack(ok: boolean | ResultLike, successText: string, errorText?: string): void {
+  const good = typeof ok === 'boolean' ? ok : ok.ok
+  const err = typeof ok === 'boolean' ? errorText : (ok.error ?? errorText)
+  appMessenger.show({
+    message: good ? successText : err ? err : 'خطا',
+    background: good ? kitColors.green : kitColors.red,
+    duration: 4000,
+  })
+}

@@ -1,0 +1,329 @@
+import {
+  isValidElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react'
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import InboxRounded from '@mui/icons-material/InboxRounded'
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { appMessenger } from '../nav/messenger'
+import { EmptyList, ErrorList, kitColors, type Glyph } from './common'
+import { PullToRefresh } from './pullToRefresh'
+
+/** The part of an `ApiResult` the list reads. */
+export interface PageResult {
+  ok: boolean
+  data?: unknown
+  error?: string
+}
+
+export type JsonMap = Record<string, unknown>
+
+/** Asks for the next page once the scroll position is this close to the end. */
+export const NEAR_END_PX = 300
+
+/** A ref to the list's scroll container that also tells the list when the container changes. */
+export interface ScrollRef {
+  (el: HTMLElement | null): void
+  readonly current: HTMLElement | null
+}
+
+export interface PagedListState<T> {
+  items: T[]
+  loading: boolean
+  loadingMore: boolean
+  hasMore: boolean
+  error: string | null
+  page: number
+}
+
+export interface PagedListHandle<T> extends PagedListState<T> {
+  /** Reloads from page 1; completes once page 1 has been taken in or has failed. */
+  refresh: () => Promise<void>
+  /** Asks for the next page when one exists and none is on its way. */
+  loadMore: () => Promise<void>
+  /** Attach to the list's scroll container (`ref={list.scroll}`); the list listens to it. */
+  scroll: ScrollRef
+}
+
+export interface UsePagedListOptions<T> {
+  fetchPage: (page: number) => Promise<PageResult>
+  parseItem: (row: JsonMap) => T
+  itemsKey?: string
+}
+
+function asMap(data: unknown): JsonMap {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? { ...(data as JsonMap) } : {}
+}
+
+/** The rows of a page answer; rows that are not objects are skipped, a non-list is no rows. */
+export function _parse<T>(data: unknown, itemsKey: string, parseItem: (row: JsonMap) => T): T[] {
+  const rows = asMap(data)[itemsKey]
+  if (!Array.isArray(rows)) return []
+  const out: T[] = []
+  for (const r of rows) {
+    if (r !== null && typeof r === 'object' && !Array.isArray(r)) out.push(parseItem({ ...(r as JsonMap) }))
+  }
+  return out
+}
+
+/** Whether another page follows: "has_more" alone when boolean, else "total", else a non-empty page. */
+export function _moreAfter(data: unknown, got: number, loaded: number): boolean {
+  const m = asMap(data)
+  if (typeof m.has_more === 'boolean') return m.has_more
+  if (typeof m.total === 'number' && Number.isInteger(m.total)) return loaded < m.total
+  return got > 0
+}
+
+function nearEnd(el: HTMLElement): boolean {
+  return el.scrollTop >= el.scrollHeight - el.clientHeight - NEAR_END_PX
+}
+
+const initial = <T,>(): PagedListState<T> => ({
+  items: [],
+  loading: true,
+  loadingMore: false,
+  hasMore: false,
+  error: null,
+  page: 1,
+})
+
+/**
+ * The paged-list behaviour of a list screen: loads page 1 when the screen opens, the next page
+ * when the list is scrolled near its end, and page 1 again on `refresh`. Answers of an older
+ * refresh, and of a next page asked before the latest refresh, are dropped.
+ */
+export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T> {
+  const optsRef = useRef(opts)
+  optsRef.current = opts
+  const st = useRef<PagedListState<T>>(initial<T>())
+  const [snap, setSnap] = useState<PagedListState<T>>(st.current)
+  // Counts successful pages, so the fill check runs after each one (and never after a failure).
+  const [taken, setTaken] = useState(0)
+  const alive = useRef(false)
+  const gen = useRef(0)
+
+  const set = useCallback((patch: Partial<PagedListState<T>>) => {
+    st.current = { ...st.current, ...patch }
+    setSnap(st.current)
+  }, [])
+
+  const refresh = useCallback(async () => {
+    const my = ++gen.current
+    // A next page still on its way belongs to the old rows; it is abandoned.
+    set({ loading: true, error: null, loadingMore: false })
+    const res = await optsRef.current.fetchPage(1)
+    if (!alive.current || my !== gen.current) return
+    if (res.ok) {
+      const { itemsKey = 'items', parseItem } = optsRef.current
+      const rows = _parse(res.data, itemsKey, parseItem)
+      set({ loading: false, page: 1, items: rows, hasMore: _moreAfter(res.data, rows.length, rows.length) })
+      setTaken((n) => n + 1)
+    } else {
+      set({ loading: false, error: res.error ? res.error : 'خطا در دریافت اطلاعات' })
+    }
+  }, [set])
+
+  const loadMore = useCallback(async () => {
+    const s = st.current
+    if (s.loadingMore || !s.hasMore || s.loading) return
+    const my = gen.current
+    set({ loadingMore: true })
+    const next = s.page + 1
+    const res = await optsRef.current.fetchPage(next)
+    if (!alive.current || my !== gen.current) return
+    if (res.ok) {
+      const { itemsKey = 'items', parseItem } = optsRef.current
+      const rows = _parse(res.data, itemsKey, parseItem)
+      const items = [...st.current.items, ...rows]
+      set({ loadingMore: false, page: next, items, hasMore: _moreAfter(res.data, rows.length, items.length) })
+      setTaken((n) => n + 1)
+    } else {
+      set({ loadingMore: false })
+      appMessenger.show({ message: res.error ? res.error : 'صفحه بعد نیامد', background: kitColors.red })
+    }
+  }, [set])
+
+  const loadMoreRef = useRef(loadMore)
+  loadMoreRef.current = loadMore
+
+  const [scroll] = useState<ScrollRef>(() => {
+    let el: HTMLElement | null = null
+    const onScroll = () => {
+      const s = st.current
+      if (!el || s.loadingMore || !s.hasMore) return
+      if (nearEnd(el)) void loadMoreRef.current()
+    }
+    const ref = ((next: HTMLElement | null) => {
+      if (el === next) return
+      el?.removeEventListener('scroll', onScroll)
+      el = next
+      el?.addEventListener('scroll', onScroll, { passive: true })
+    }) as ScrollRef
+    Object.defineProperty(ref, 'current', { get: () => el })
+    return ref
+  })
+
+  useEffect(() => {
+    alive.current = true
+    void refresh()
+    return () => {
+      alive.current = false
+      scroll(null)
+    }
+  }, [refresh, scroll])
+
+  // A page that leaves the list too short to scroll gets no scroll event; ask for the next at once.
+  useEffect(() => {
+    if (taken === 0) return
+    const el = scroll.current
+    const s = st.current
+    if (!el || el.clientHeight === 0 || s.loading || s.loadingMore || !s.hasMore || s.error) return
+    if (nearEnd(el)) void loadMore()
+  }, [taken, scroll, loadMore])
+
+  return { ...snap, refresh, loadMore, scroll }
+}
+
+/** The last row of every paged list: a spinner while a page loads, "پایان فهرست" at the end. */
+export function pagedFooter(list: Pick<PagedListState<unknown>, 'loadingMore' | 'hasMore' | 'items'>): ReactNode {
+  if (list.loadingMore) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', padding: '16px 0' }} data-testid="paged-footer">
+        <CircularProgress size={22} thickness={2 * (44 / 22)} sx={{ color: kitColors.blue }} aria-label="صفحه بعد" />
+      </Box>
+    )
+  }
+  if (!list.hasMore && list.items.length > 0) {
+    return (
+      <Box
+        sx={{ textAlign: 'center', padding: '16px 0', color: kitColors.muted, fontSize: 12 }}
+        data-testid="paged-footer"
+      >
+        پایان فهرست
+      </Box>
+    )
+  }
+  return <Box data-testid="paged-footer" sx={{ height: 0 }} />
+}
+
+export interface PagedListProps<T> {
+  list: PagedListHandle<T>
+  renderItem: (item: T, index: number) => ReactNode
+  /** Shown above the rows and scrolling with them (filters, a summary); shown in every state. */
+  header?: ReactNode
+  /** The empty state: an element, or the glyph and text of an `EmptyList`. */
+  empty?: ReactNode | { icon: Glyph; text: string }
+  /** Estimated row height in px; rows are measured once drawn. */
+  estimateSize?: number
+}
+
+function isEmptySpec(v: unknown): v is { icon: Glyph; text: string } {
+  return v !== null && typeof v === 'object' && !isValidElement(v) && 'text' in v
+}
+
+/**
+ * The host view of a paged list: spinner, error list with retry, empty list, or the rows (drawn
+ * through a virtualiser) under pull-to-refresh with the footer as the last entry.
+ */
+export function PagedList<T>({ list, renderItem, header, empty, estimateSize = 72 }: PagedListProps<T>) {
+  const headerRef = useRef<HTMLDivElement>(null)
+  const [headerH, setHeaderH] = useState(0)
+  const showRows = !list.loading && !list.error && list.items.length > 0
+
+  useLayoutEffect(() => {
+    const h = headerRef.current
+    if (!h) {
+      setHeaderH(0)
+      return
+    }
+    const measure = () => setHeaderH(h.offsetHeight)
+    measure()
+    if (typeof ResizeObserver === 'undefined') return
+    const ro = new ResizeObserver(measure)
+    ro.observe(h)
+    return () => ro.disconnect()
+  }, [header])
+
+  // The virtualiser's functions change with every scroll; this component is not memoised anyway.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: showRows ? list.items.length + 1 : 0,
+    getScrollElement: () => list.scroll.current,
+    estimateSize: () => estimateSize,
+    overscan: 8,
+    scrollMargin: headerH,
+  })
+
+  let body: ReactNode
+  if (list.loading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 160 }}>
+        <CircularProgress sx={{ color: kitColors.blue }} aria-label="در حال بارگذاری" />
+      </Box>
+    )
+  } else if (list.error) {
+    body = <ErrorList message={list.error} onRetry={() => void list.refresh()} />
+  } else if (list.items.length === 0) {
+    body = isEmptySpec(empty) ? (
+      <EmptyList icon={empty.icon} text={empty.text} />
+    ) : (
+      (empty ?? <EmptyList icon={InboxRounded} text="موردی نیست" />)
+    )
+  } else {
+    const rows = virtualizer.getVirtualItems()
+    body = (
+      <Box
+        data-testid="paged-rows"
+        sx={{ position: 'relative', width: '100%', flexShrink: 0, height: virtualizer.getTotalSize() }}
+      >
+        {rows.map((r) => (
+          <div
+            key={r.key}
+            data-index={r.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${r.start - headerH}px)`,
+            }}
+          >
+            {r.index < list.items.length ? renderItem(list.items[r.index], r.index) : pagedFooter(list)}
+          </div>
+        ))}
+      </Box>
+    )
+  }
+
+  return (
+    <PullToRefresh onRefresh={list.refresh} scroller={() => list.scroll.current} enabled={showRows}>
+      <Box
+        ref={list.scroll}
+        data-testid="paged-scroll"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          display: 'flex',
+          flexDirection: 'column',
+          WebkitOverflowScrolling: 'touch',
+        }}
+      >
+        {header !== undefined && (
+          <Box ref={headerRef} sx={{ flexShrink: 0 }}>
+            {header}
+          </Box>
+        )}
+        {body}
+      </Box>
+    </PullToRefresh>
+  )
+}
