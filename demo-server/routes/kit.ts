@@ -1,3 +1,93 @@
-import type { DemoRouter } from '../core'
+import { bytes, fail, ok, type DemoRouter, type DemoRequest } from '../core'
+import { approvalPdf } from '../pdf'
 
-export function registerKit(_r: DemoRouter): void {}
+/**
+ * Routes of the shared view kit: the approvals' printable document, and test-only lists under
+ * "/__kit/" that the browser tests of the kit's pages read (a demo-only area, no real server has it).
+ */
+
+interface KitState {
+  /** Failures to give, in turn, to the next first-page, next-page and document requests. */
+  failFirst: number
+  failNext: number
+  failPdf: number
+  /** Every page number asked of /__kit/rows, in order. */
+  pages: number[]
+}
+
+const kit = (req: DemoRequest) =>
+  req.state.mod<KitState>('kit', () => ({ failFirst: 0, failNext: 0, failPdf: 0, pages: [] }))
+
+const FA = '۰۱۲۳۴۵۶۷۸۹'
+const fa = (n: number) => String(n).replace(/\d/g, (d) => FA[Number(d)])
+
+const pdfCache = new Map<number, Uint8Array>()
+// Made once at start; other ids are built on first use.
+pdfCache.set(17, approvalPdf(17))
+
+function intParam(v: string | null, dflt: number, min: number, max: number): number {
+  const n = Number.parseInt(v ?? '', 10)
+  return Number.isFinite(n) ? Math.min(max, Math.max(min, n)) : dflt
+}
+
+export function registerKit(r: DemoRouter): void {
+  r.get('/approvals/:id/document.pdf', (req) => {
+    if (!/^[1-9]\d{0,8}$/.test(req.params.id)) return fail(404, 'سند یافت نشد.')
+    const s = kit(req)
+    if (s.failPdf > 0) {
+      s.failPdf--
+      return fail(500, 'سند آماده نشد.')
+    }
+    const id = Number(req.params.id)
+    let pdf = pdfCache.get(id)
+    if (!pdf) {
+      pdf = approvalPdf(id)
+      pdfCache.set(id, pdf)
+    }
+    return bytes(pdf, 'application/pdf')
+  })
+
+  // Test-only: rows "ردیف ۱" … in pages of `size` (20), `n` rows in all (95), answering after `delay` ms.
+  r.get(
+    '/__kit/rows',
+    async (req) => {
+      const s = kit(req)
+      const page = intParam(req.query.get('page'), 1, 1, 100000)
+      const size = intParam(req.query.get('size'), 20, 1, 500)
+      const n = intParam(req.query.get('n'), 95, 0, 100000)
+      const delay = intParam(req.query.get('delay'), 0, 0, 5000)
+      s.pages.push(page)
+      if (delay > 0) await new Promise((done) => setTimeout(done, delay))
+      if (page === 1 && s.failFirst > 0) {
+        s.failFirst--
+        return fail(500, 'فهرست آزمایشی نیامد.')
+      }
+      if (page > 1 && s.failNext > 0) {
+        s.failNext--
+        return fail(503, '')
+      }
+      const from = (page - 1) * size
+      const items = []
+      for (let i = from; i < Math.min(n, from + size); i++) {
+        items.push({ id: i + 1, title: `ردیف ${fa(i + 1)}`, note: `یادداشت ردیف ${fa(i + 1)} از ${fa(n)}` })
+      }
+      return ok({ items, has_more: from + size < n, total: n, page })
+    },
+    { auth: false },
+  )
+
+  // Test-only: make the next requests fail ({ first, next, pdf }: how many of each), and read the log.
+  r.post(
+    '/__kit/fail',
+    (req) => {
+      const s = kit(req)
+      const count = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? Math.min(v, 100) : 0)
+      s.failFirst = count(req.body.first)
+      s.failNext = count(req.body.next)
+      s.failPdf = count(req.body.pdf)
+      return ok({})
+    },
+    { auth: false },
+  )
+  r.get('/__kit/log', (req) => ok({ pages: kit(req).pages }), { auth: false })
+}
