@@ -2,12 +2,14 @@ import { useMemo } from 'react'
 import { ThemeProvider } from '@mui/material/styles'
 import { RtlProvider } from './rtl'
 import { buildTheme } from './theme'
+import { useBrand } from './brandState'
 import { NavigatorHost } from './nav/navigator'
 import { MessengerHost } from './nav/messenger'
 
-/** The root: theme, right to left, the navigator and the message bar host. */
+/** The root: rebuilt with the theme whenever the brand changes; right to left throughout. */
 export function HalvexApp() {
-  const theme = useMemo(() => buildTheme('#2563eb'), [])
+  const brand = useBrand()
+  const theme = useMemo(() => buildTheme(brand.color), [brand.color])
   return (
     <RtlProvider>
       <ThemeProvider theme={theme}>

@@ -2,11 +2,246 @@ import { createTheme, type Theme } from '@mui/material/styles'
 
 export const FONT_FAMILY = '"Vazirmatn Variable", "Noto Sans Arabic", sans-serif'
 
-/** The app theme from one colour; right to left throughout. */
-export function buildTheme(seed: string): Theme {
+/** The fixed colours of the app and its status palette, as CSS hex. */
+export const palette = {
+  blue: '#2563EB',
+  darkBlue: '#1D4ED8',
+  green: '#047857',
+  red: '#DC2626',
+  darkRed: '#B91C1C',
+  amber: '#F59E0B',
+  brown: '#92400E',
+  purple: '#7C3AED',
+  grey: '#5B6B82',
+  lightGrey: '#94A3B8',
+  slate: '#475569',
+  teal: '#0E7490',
+  dark: '#0F172A',
+  ink: '#1E293B',
+  muted: '#5B6B82',
+  label: '#475569',
+  page: '#F3F5F9',
+  hairline: '#EDF1F6',
+  border: '#CBD5E1',
+  lightBorder: '#E2E8F0',
+  focus: '#93B4F5',
+  errorText: '#B91C1C',
+} as const
+
+/** A colour as 0xAARRGGBB, or a CSS "#RRGGBB" / "#RRGGBBAA". */
+export type Tone = number | string
+
+function argbOf(c: Tone): number | undefined {
+  if (typeof c === 'number') return c >>> 0
+  const m = /^#?([0-9a-fA-F]{6})([0-9a-fA-F]{2})?$/.exec(c.trim())
+  if (!m) return undefined
+  const alpha = m[2] ? Number.parseInt(m[2], 16) : 0xff
+  return ((alpha << 24) | Number.parseInt(m[1], 16)) >>> 0
+}
+
+/** 0xAARRGGBB as CSS: "#RRGGBB" when opaque, else rgba(). */
+export function argbToCss(argb: number): string {
+  const v = argb >>> 0
+  const a = v >>> 24
+  const rgb = v & 0xffffff
+  if (a === 0xff) return '#' + rgb.toString(16).toUpperCase().padStart(6, '0')
+  const alpha = Math.round((a / 255) * 1000) / 1000
+  return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${alpha})`
+}
+
+const TEXT: ReadonlyArray<readonly [number, number]> = [
+  [0xff047857, 0xff047857],
+  [0xffdc2626, 0xffb91c1c],
+  [0xfff59e0b, 0xff92400e],
+  [0xff2563eb, 0xff1d4ed8],
+  [0xff94a3b8, 0xff475569],
+  [0xff5b6b82, 0xff475569],
+]
+
+const SOFT: ReadonlyArray<readonly [number[], number]> = [
+  [[0xff047857], 0xffe7f8f0],
+  [[0xffdc2626, 0xffb91c1c], 0xfffdeded],
+  [[0xfff59e0b, 0xff92400e], 0xfffff6e0],
+  [[0xff7c3aed], 0xfff3edfe],
+  [[0xff2563eb, 0xff1d4ed8], 0xffe8f0fe],
+  [[0xff5b6b82], 0xffeef2f7],
+  [[0xff475569, 0xff94a3b8], 0xffeef2f7],
+]
+
+/** Status colour to its text and tinted background shades; exact matches only, alpha included. */
+export const Brand = {
+  textOf(tone: Tone): string {
+    const v = argbOf(tone)
+    if (v === undefined) return typeof tone === 'string' ? tone : argbToCss(tone)
+    const hit = TEXT.find(([c]) => c === v)
+    return argbToCss(hit ? hit[1] : v)
+  },
+  softOf(tone: Tone): string {
+    const v = argbOf(tone)
+    if (v === undefined) return typeof tone === 'string' ? tone : argbToCss(tone)
+    const hit = SOFT.find(([cs]) => cs.includes(v))
+    return argbToCss(hit ? hit[1] : ((0x1f << 24) | (v & 0xffffff)) >>> 0)
+  },
+}
+
+function darker(hex: string, by: number): string {
+  const n = Number.parseInt(hex.slice(1), 16)
+  const r = ((n >> 16) & 255) / 255
+  const g = ((n >> 8) & 255) / 255
+  const b = (n & 255) / 255
+  const max = Math.max(r, g, b)
+  const min = Math.min(r, g, b)
+  const l = (max + min) / 2
+  const d = max - min
+  const s = d === 0 ? 0 : d / (1 - Math.abs(2 * l - 1))
+  let h = 0
+  if (d !== 0) {
+    if (max === r) h = ((g - b) / d) % 6
+    else if (max === g) h = (b - r) / d + 2
+    else h = (r - g) / d + 4
+    h *= 60
+    if (h < 0) h += 360
+  }
+  const l2 = Math.min(1, Math.max(0, l - by))
+  const c = (1 - Math.abs(2 * l2 - 1)) * s
+  const x = c * (1 - Math.abs(((h / 60) % 2) - 1))
+  const m = l2 - c / 2
+  const [r1, g1, b1] =
+    h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x]
+  const to = (v: number) => Math.round((v + m) * 255)
+  return argbToCss(((0xff << 24) | (to(r1) << 16) | (to(g1) << 8) | to(b1)) >>> 0)
+}
+
+/** The blue diagonal gradient; always the fixed blue, whatever the brand colour. */
+export const brandGradient = `linear-gradient(to bottom right, ${palette.blue}, ${darker(palette.blue, 0.18)})`
+
+const btnShape = { borderRadius: 6 }
+
+/** The app theme from one colour. Only the colour scheme follows it; the controls keep the blue. */
+export function buildTheme(colour: string): Theme {
+  const blue = palette.blue
   return createTheme({
     direction: 'rtl',
-    palette: { primary: { main: seed } },
-    typography: { fontFamily: FONT_FAMILY },
+    palette: {
+      mode: 'light',
+      primary: { main: colour, contrastText: '#FFFFFF' },
+      error: { main: palette.red },
+      background: { default: palette.page, paper: '#FFFFFF' },
+      text: { primary: palette.ink, secondary: palette.muted },
+      divider: palette.hairline,
+    },
+    shape: { borderRadius: 6 },
+    typography: {
+      fontFamily: FONT_FAMILY,
+      h6: { fontSize: 18, fontWeight: 500, color: palette.ink },
+      subtitle1: { fontSize: 14, color: palette.ink },
+      subtitle2: { fontSize: 14, fontWeight: 500, color: palette.ink },
+      body1: { fontSize: 14, lineHeight: 1.42857, color: palette.ink },
+      body2: { fontSize: 12, color: palette.muted },
+      button: { fontSize: 14, textTransform: 'none', fontWeight: 400 },
+    },
+    transitions: { duration: { standard: 200 } },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: { root: { background: palette.dark, color: '#FFFFFF', minHeight: 46 } },
+      },
+      MuiButton: {
+        styleOverrides: {
+          root: { ...btnShape, minHeight: 34, padding: '6px 12px', fontSize: 14 },
+          contained: { background: blue, color: '#FFFFFF', '&:hover': { background: palette.darkBlue } },
+          outlined: { color: palette.darkBlue, borderColor: blue },
+          text: { color: palette.darkBlue },
+        },
+      },
+      MuiIconButton: { styleOverrides: { root: { minWidth: 34, minHeight: 34 } } },
+      MuiFab: { styleOverrides: { root: { background: blue, color: '#FFFFFF', borderRadius: 10 } } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            background: '#FFFFFF',
+            borderRadius: 6,
+            minHeight: 34,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.border, borderWidth: 1 },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.focus, borderWidth: 1.5 },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: palette.red, borderWidth: 1 },
+            '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: palette.lightBorder },
+          },
+          input: { padding: '8px 12px' },
+        },
+      },
+      MuiInputLabel: { styleOverrides: { root: { color: palette.label, fontSize: 13 } } },
+      MuiFormHelperText: {
+        styleOverrides: { root: { color: palette.muted, fontSize: 12, '&.Mui-error': { color: palette.errorText } } },
+      },
+      MuiTabs: {
+        styleOverrides: {
+          root: { borderBottom: `1px solid ${palette.lightBorder}` },
+          indicator: { background: blue },
+        },
+      },
+      MuiTab: {
+        styleOverrides: {
+          root: { fontSize: 13, padding: '0 12px', color: palette.muted, '&.Mui-selected': { color: blue } },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: { root: { borderRadius: 10, border: `1px solid ${palette.hairline}`, margin: 0 } },
+      },
+      MuiChip: {
+        styleOverrides: {
+          root: { borderRadius: 6, border: `1px solid ${blue}`, background: '#FFFFFF', color: palette.darkBlue, fontSize: 12 },
+          label: { padding: '0 4px' },
+        },
+      },
+      MuiDialog: { styleOverrides: { paper: { borderRadius: 12, backgroundImage: 'none' } } },
+      MuiDialogTitle: { styleOverrides: { root: { color: blue, fontSize: 16 } } },
+      MuiDialogContent: { styleOverrides: { root: { color: palette.ink, fontSize: 14, lineHeight: 1.42857 } } },
+      MuiDrawer: { styleOverrides: { root: { '& .MuiDrawer-paperAnchorBottom': { borderRadius: '12px 12px 0 0' } } } },
+      MuiMenu: { styleOverrides: { paper: { borderRadius: 6, border: `1px solid ${palette.lightBorder}` } } },
+      MuiMenuItem: { styleOverrides: { root: { color: palette.ink, fontSize: 13 } } },
+      MuiSnackbarContent: {
+        styleOverrides: { root: { background: palette.ink, color: '#FFFFFF', fontSize: 13, borderRadius: 10 } },
+      },
+      MuiDivider: { styleOverrides: { root: { borderColor: palette.hairline } } },
+      MuiListItemIcon: { styleOverrides: { root: { color: palette.muted } } },
+      MuiListItemText: {
+        styleOverrides: {
+          primary: { color: palette.ink, fontSize: 13 },
+          secondary: { color: palette.muted, fontSize: 12 },
+        },
+      },
+      MuiLinearProgress: {
+        styleOverrides: { root: { background: palette.hairline }, bar: { background: blue } },
+      },
+      MuiCircularProgress: { styleOverrides: { root: { color: blue } } },
+      MuiCheckbox: {
+        styleOverrides: { root: { color: palette.border, '&.Mui-checked': { color: blue } } },
+      },
+      MuiRadio: { styleOverrides: { root: { color: palette.border, '&.Mui-checked': { color: blue } } } },
+      MuiSwitch: {
+        styleOverrides: {
+          switchBase: {
+            color: palette.border,
+            '&.Mui-checked': { color: '#FFFFFF' },
+            '&.Mui-checked + .MuiSwitch-track': { background: blue, opacity: 1 },
+          },
+          track: { background: palette.hairline, border: `1px solid ${palette.border}`, opacity: 1 },
+        },
+      },
+      MuiToggleButton: {
+        styleOverrides: {
+          root: {
+            ...btnShape,
+            fontSize: 12,
+            color: palette.darkBlue,
+            background: '#FFFFFF',
+            borderColor: blue,
+            '&.Mui-selected': { background: blue, color: '#FFFFFF' },
+          },
+        },
+      },
+    },
   })
 }

@@ -1,7 +1,51 @@
-import { fail, ok, type DemoRouter } from '../core'
+import { fail, ok, type DemoAnswer, type DemoRouter } from '../core'
+
+/** The demo's newer build: version 95, one step above the app's own 94. */
+export const DEMO_APK_CODE = 95
+export const DEMO_APK_SIZE = 48 * 1024
+
+/** A stand-in package: deterministic bytes, so a resumed download can be checked byte for byte. */
+export function demoApkBytes(): Uint8Array {
+  const b = new Uint8Array(DEMO_APK_SIZE)
+  b.set([0x50, 0x4b, 0x03, 0x04])
+  for (let i = 4; i < b.length; i++) b[i] = (i * 31 + 7) & 0xff
+  return b
+}
+
+function apkAnswer(rangeHeader: string | undefined): DemoAnswer {
+  const data = demoApkBytes()
+  const type = 'application/vnd.android.package-archive'
+  const m = /^bytes=(\d+)-$/.exec(rangeHeader ?? '')
+  if (!m) return { status: 200, bytes: data, contentType: type, headers: { 'Accept-Ranges': 'bytes' } }
+  const start = Number(m[1])
+  if (start >= data.length)
+    return { status: 416, bytes: new Uint8Array(0), contentType: type, headers: { 'Content-Range': `bytes */${data.length}` } }
+  return {
+    status: 206,
+    bytes: data.subarray(start),
+    contentType: type,
+    headers: { 'Content-Range': `bytes ${start}-${data.length - 1}/${data.length}`, 'Accept-Ranges': 'bytes' },
+  }
+}
 
 export function registerAuth(r: DemoRouter): void {
-  r.get('/branding', () => ok({ name: 'هالوکس', logo: '' }), { auth: false })
+  r.get(
+    '/branding',
+    () =>
+      ok({
+        name: 'هالوکس',
+        logo: '',
+        color: '2563eb',
+        app_version_code: DEMO_APK_CODE,
+        app_version_name: '1.0.57',
+        apk_url: `/halvex/api/app/halvex-${DEMO_APK_CODE}.apk`,
+      }),
+    { auth: false },
+  )
+
+  r.get('/app/:file', (req) => (req.params.file === `halvex-${DEMO_APK_CODE}.apk` ? apkAnswer(req.headers.range) : fail(404, 'یافت نشد.')), {
+    auth: false,
+  })
 
   r.post(
     '/auth/request-otp',
@@ -19,6 +63,7 @@ export function registerAuth(r: DemoRouter): void {
     (req) => {
       const mobile = typeof req.body.mobile === 'string' ? req.body.mobile : ''
       const code = typeof req.body.code === 'string' ? req.body.code : ''
+      if (!/^\d{6}$/.test(code)) return fail(422, 'کد باید ۶ رقم باشد.')
       const user = req.state.users.find((u) => u.mobile === mobile)
       if (!user) return fail(403)
       if (code !== req.state.otp) return fail(400, 'کد وارد شده نادرست است.')
@@ -26,4 +71,7 @@ export function registerAuth(r: DemoRouter): void {
     },
     { auth: false },
   )
+
+  // Demo only: the smallest authenticated call, for the browser test of a refused token.
+  r.get('/auth/session', (req) => ok({ user: req.user.name }))
 }

@@ -1,13 +1,57 @@
-import { useEffect } from 'react'
+import { useEffect, useRef, type ReactElement } from 'react'
 import { config } from '../config'
+import { Api } from '../api'
+import { Session } from '../session'
+import { BrandState } from '../brandState'
+import { Biometric } from '../biometric'
+import { UpdateState } from '../updateState'
+import { isMap, textForm } from '../models/models'
+import { useRoute } from '../nav/navigator'
 import { BrandMarkCircle } from '../widgets/BrandMarkCircle'
 import { DeskWallpaper, WallpaperVeil } from '../widgets/DeskWallpaper'
+import { LoginScreen } from './LoginScreen'
+import { LockScreen } from './LockScreen'
+import { mainShell } from '../authExpiry'
+
+const PAUSE_MS = 400
+
+function optionalText(v: unknown): string | undefined {
+  return v === undefined || v === null ? undefined : textForm(v)
+}
 
 /** The first screen: the same picture as the splash drawn by index.html, which it takes over. */
 export function SplashScreen() {
+  const route = useRoute()
+  const started = useRef(false)
+
   useEffect(() => {
     document.getElementById('boot-splash')?.remove()
-  }, [])
+    if (started.current) return
+    started.current = true
+    void _route()
+
+    async function _route() {
+      const res = await Api.branding()
+      if (res.ok && isMap(res.data)) {
+        await BrandState.apply(optionalText(res.data.name), optionalText(res.data.logo))
+        UpdateState.instance.applyFromBranding(res.data)
+      }
+      await new Promise((r) => setTimeout(r, PAUSE_MS))
+      if (!route.isMounted()) return
+      let next: ReactElement
+      if (!Session.isLoggedIn) next = <LoginScreen />
+      else if (Session.biometric) {
+        if (await Biometric.isAvailable()) next = <LockScreen />
+        else {
+          // The lock cannot be opened on this device any more: sign in again rather than skip it.
+          await Session.clear()
+          next = <LoginScreen />
+        }
+      } else next = await mainShell()
+      if (route.isMounted()) void route.replace(next)
+    }
+  }, [route])
+
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#130828' }}>
       <DeskWallpaper />

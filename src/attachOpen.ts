@@ -1,0 +1,67 @@
+/** Hands downloaded bytes to another app through the temporary directory. */
+import { platform } from './platform'
+
+// A package would go to the installer and a web page would run script; neither leaves from here.
+const REFUSED = new Set(['apk', 'apks', 'xapk', 'html', 'htm', 'xhtml', 'svg', 'svgz'])
+
+const MIME: Record<string, string> = {
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  txt: 'text/plain',
+  csv: 'text/csv',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  zip: 'application/zip',
+  mp3: 'audio/mpeg',
+  mp4: 'video/mp4',
+}
+
+/**
+ * A name that stays one file in the temporary directory: no path parts, no control or
+ * direction characters, never empty or dots only.
+ */
+export function cleanFileName(name: string): string {
+  let s = name
+    .replace(/[/\\]/g, '_')
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g, '')
+    .trim()
+  if (s.length > 120) {
+    const dot = s.lastIndexOf('.')
+    const ext = dot > 0 && s.length - dot <= 10 ? s.slice(dot) : ''
+    s = s.slice(0, 120 - ext.length) + ext
+  }
+  if (/^\.*$/.test(s)) s = 'file' + s.replace(/^\.+/, '')
+  return s || 'file'
+}
+
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.')
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
+}
+
+/** Undefined when opened, else the message to show. */
+export async function openAttachmentBytes(name: string, bytes: Uint8Array): Promise<string | undefined> {
+  const clean = cleanFileName(name)
+  const ext = extensionOf(clean)
+  if (REFUSED.has(ext)) return `برنامه‌ای برای باز کردن این فایل نیست (.${ext})`
+  let result: { result: string; message: string }
+  try {
+    const dir = await platform.files.tempDir()
+    const path = dir + '/' + clean
+    await platform.files.write(path, bytes)
+    result = await platform.opener.openFileDetailed(path, MIME[ext] ?? 'application/octet-stream')
+  } catch {
+    return 'خطا در باز کردن فایل'
+  }
+  if (result.result === 'done') return undefined
+  return `برنامه‌ای برای باز کردن این فایل نیست (${result.message || result.result})`
+}

@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState } from 'react'
+import Button from '@mui/material/Button'
+import FingerprintRounded from '@mui/icons-material/FingerprintRounded'
+import { config } from '../config'
+import { Biometric } from '../biometric'
+import { Session } from '../session'
+import { useRoute } from '../nav/navigator'
+import { BrandMarkCircle } from '../widgets/BrandMarkCircle'
+import { mainShell, showSignIn } from '../authExpiry'
+import { LockFrame, primaryButtonSx } from './LoginScreen'
+
+/** The start-up lock: the device owner's biometrics open the main shell. */
+export function LockScreen() {
+  const route = useRoute()
+  const [failed, setFailed] = useState(false)
+  const started = useRef(false)
+
+  const _auth = async () => {
+    setFailed(false)
+    const okay = await Biometric.authenticate('برای ورود به اپ، اثر انگشت خود را بزنید')
+    if (!route.isMounted()) return
+    if (okay) {
+      const shell = await mainShell()
+      if (route.isMounted()) void route.replace(shell)
+    } else setFailed(true)
+  }
+
+  const _useCode = async () => {
+    await Session.clear()
+    if (route.isMounted()) showSignIn()
+  }
+
+  useEffect(() => {
+    if (started.current) return
+    started.current = true
+    void _auth()
+    // Runs once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  return (
+    <LockFrame>
+      <BrandMarkCircle child={<FingerprintRounded sx={{ fontSize: 50, color: '#2563EB' }} />} />
+      <h1 style={{ color: '#fff', fontSize: 20, fontWeight: 500, margin: '16px 0 4px' }}>{config.defaultBrandName}</h1>
+      <p style={{ color: 'rgba(255,255,255,0.7)', fontSize: 14, margin: '0 0 24px' }}>
+        {failed ? 'احراز انجام نشد' : 'برای ورود اثر انگشت خود را بزنید'}
+      </p>
+      {failed && (
+        <Button
+          variant="contained"
+          fullWidth
+          startIcon={<FingerprintRounded />}
+          onClick={() => void _auth()}
+          sx={primaryButtonSx}
+        >
+          تلاش دوباره
+        </Button>
+      )}
+      <Button variant="text" onClick={() => void _useCode()} sx={{ color: '#fff', fontSize: 14, mt: 1.5 }}>
+        ورود با کد پیامکی
+      </Button>
+    </LockFrame>
+  )
+}
