@@ -1,0 +1,69 @@
+import { test, expect, shot, faText, ADMIN_MOBILE, DEMO_OTP } from './fixtures'
+
+test('first start: splash, sign-in with its errors, the code step, then the main shell; a restart keeps the session', async ({ page }) => {
+  await page.route('**/halvex/api/branding', async (route) => {
+    // Hold the splash long enough to look at it.
+    await new Promise((r) => setTimeout(r, 600))
+    await route.continue()
+  })
+  await page.goto('/')
+  await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeVisible()
+  await shot(page, 'core-splash')
+  await page.unroute('**/halvex/api/branding')
+
+  const mobile = page.getByLabel('شماره موبایل')
+  await expect(mobile).toBeVisible()
+  await expect(page.getByText('برای ورود شماره موبایل خود را وارد کنید')).toBeVisible()
+  await expect(page.getByTestId('lock-clock')).toHaveText(/^[۰-۹]{2}:[۰-۹]{2}$/)
+  await shot(page, 'core-login-number')
+
+  // Letters are dropped as typed; ten digits are not a number.
+  await mobile.fill('0912abc000000')
+  await expect(mobile).toHaveValue('0912000000')
+  await page.getByRole('button', { name: 'دریافت کد تأیید پیامکی' }).click()
+  await expect(page.getByText('شماره موبایل معتبر نیست.')).toBeVisible()
+
+  // Persian digits are accepted and sent as ASCII.
+  const sent = page.waitForRequest('**/auth/request-otp')
+  await mobile.fill('۰۹۱۲۰۰۰۰۰۰۱')
+  await page.getByRole('button', { name: 'دریافت کد تأیید پیامکی' }).click()
+  expect((await sent).postDataJSON()).toEqual({ mobile: ADMIN_MOBILE })
+  await expect(page.getByText('کد ۶ رقمی پیامک شد.')).toBeVisible()
+  await expect(page.getByText('کد تأیید', { exact: true })).toBeVisible()
+  await expect(page.getByText('کد به ۰۹۱۲۰۰۰۰۰۰۱ فرستاده شد')).toBeVisible()
+  await shot(page, 'core-login-code')
+
+  // Back to the number: the code is emptied, the number kept.
+  const code = page.getByLabel('کد تأیید')
+  await code.fill('12')
+  await page.getByRole('button', { name: 'بازگشت و تغییر شماره' }).click()
+  await expect(mobile).toHaveValue('۰۹۱۲۰۰۰۰۰۰۱')
+  await page.getByRole('button', { name: 'دریافت کد تأیید پیامکی' }).click()
+  await expect(code).toHaveValue('')
+
+  await code.fill('12345')
+  await page.getByRole('button', { name: 'ورود', exact: true }).click()
+  await expect(page.getByText('کد ۶ رقمی را کامل وارد کنید.')).toBeVisible()
+
+  await code.fill('999999')
+  await page.getByRole('button', { name: 'ورود', exact: true }).click()
+  await expect(page.getByText('کد وارد شده نادرست است.')).toBeVisible()
+
+  await code.fill(DEMO_OTP)
+  await page.getByRole('button', { name: 'ورود', exact: true }).click()
+  await expect(page.getByTestId('main-shell')).toBeVisible()
+  await expect(page.getByLabel('شماره موبایل')).toHaveCount(0)
+
+  // A restart finds the stored token and goes straight to the shell.
+  await page.reload()
+  await expect(page.getByTestId('main-shell')).toBeVisible()
+  await expect(page.getByLabel('شماره موبایل')).toHaveCount(0)
+})
+
+test('an unknown number is refused by the server with its access text', async ({ page }) => {
+  await page.goto('/')
+  await page.getByLabel('شماره موبایل').fill('09129999999')
+  await page.getByRole('button', { name: 'دریافت کد تأیید پیامکی' }).click()
+  await expect(page.getByText(faText('این شماره دسترسی مدیریت ندارد.'))).toBeVisible()
+  await expect(page.getByLabel('کد تأیید')).toHaveCount(0)
+})
