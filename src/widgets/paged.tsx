@@ -234,7 +234,17 @@ function isEmptySpec(v: unknown): v is { icon: Glyph; text: string } {
 export function PagedList<T>({ list, renderItem, header, empty, estimateSize = 72 }: PagedListProps<T>) {
   const headerRef = useRef<HTMLDivElement>(null)
   const [headerH, setHeaderH] = useState(0)
-  const showRows = !list.loading && !list.error && list.items.length > 0
+  // A pull keeps the rows on screen under its own indicator; other refreshes show the spinner.
+  const [pulling, setPulling] = useState(false)
+  const showRows = (!list.loading || pulling) && !list.error && list.items.length > 0
+  const onPull = async () => {
+    setPulling(true)
+    try {
+      await list.refresh()
+    } finally {
+      setPulling(false)
+    }
+  }
 
   useLayoutEffect(() => {
     const h = headerRef.current
@@ -261,7 +271,9 @@ export function PagedList<T>({ list, renderItem, header, empty, estimateSize = 7
   })
 
   let body: ReactNode
-  if (list.loading) {
+  if (showRows) {
+    body = null
+  } else if (list.loading) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 160 }}>
         <CircularProgress sx={{ color: kitColors.blue }} aria-label="در حال بارگذاری" />
@@ -275,12 +287,14 @@ export function PagedList<T>({ list, renderItem, header, empty, estimateSize = 7
     ) : (
       (empty ?? <EmptyList icon={InboxRounded} text="موردی نیست" />)
     )
-  } else {
+  }
+  if (showRows) {
     const rows = virtualizer.getVirtualItems()
     body = (
-      <Box
+      <div
         data-testid="paged-rows"
-        sx={{ position: 'relative', width: '100%', flexShrink: 0, height: virtualizer.getTotalSize() }}
+        // Inline: the height changes with every measured row, and a class per height would pile up.
+        style={{ position: 'relative', width: '100%', flexShrink: 0, height: virtualizer.getTotalSize() }}
       >
         {rows.map((r) => (
           <div
@@ -298,12 +312,12 @@ export function PagedList<T>({ list, renderItem, header, empty, estimateSize = 7
             {r.index < list.items.length ? renderItem(list.items[r.index], r.index) : pagedFooter(list)}
           </div>
         ))}
-      </Box>
+      </div>
     )
   }
 
   return (
-    <PullToRefresh onRefresh={list.refresh} scroller={() => list.scroll.current} enabled={showRows}>
+    <PullToRefresh onRefresh={onPull} scroller={() => list.scroll.current} enabled={showRows}>
       <Box
         ref={list.scroll}
         data-testid="paged-scroll"

@@ -1,0 +1,265 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { useEffect } from 'react'
+import { Api } from '../api'
+import { appMessenger } from '../nav/messenger'
+import { useDemoServer } from '../test/server'
+import { fa } from '../test/persian'
+import { PagedList, _moreAfter, _parse, usePagedList, type PageResult, type PagedListHandle } from './paged'
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
+useDemoServer()
+
+// jsdom lays nothing out: give the list's scroll container a viewport so the virtualiser draws rows.
+let viewport = 600
+const drawnHeight = (el: HTMLElement) =>
+  Number.parseFloat(el.querySelector<HTMLElement>('[data-testid=paged-rows]')?.style.height ?? '0') || 0
+let contentHeight: (el: HTMLElement) => number = drawnHeight
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.testid === 'paged-scroll' ? viewport : 0
+    },
+  })
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.index !== undefined ? 100 : 0
+    },
+  })
+  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.testid === 'paged-scroll' ? contentHeight(this) : 0
+    },
+  })
+})
+afterEach(() => {
+  viewport = 600
+  contentHeight = drawnHeight
+  appMessenger.clearAll()
+})
+
+interface Row {
+  id: number
+  title: string
+}
+
+/** A fetchPage whose answers the test hands out one by one. */
+function scripted() {
+  const calls: Array<{ page: number; answer: (r: PageResult) => void }> = []
+  const fetchPage = vi.fn(
+    (page: number) => new Promise<PageResult>((answer) => calls.push({ page, answer })),
+  )
+  return { calls, fetchPage }
+}
+
+const rows = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, title: `ردیف ${from + i}` }))
+
+let current: PagedListHandle<Row> | undefined
+
+function Host({
+  fetchPage,
+  itemsKey,
+}: {
+  fetchPage: (page: number) => Promise<PageResult>
+  itemsKey?: string
+}) {
+  const list = usePagedList<Row>({
+    fetchPage,
+    itemsKey,
+    parseItem: (m) => ({ id: Number(m.id), title: String(m.title) }),
+  })
+  useEffect(() => {
+    current = list
+  })
+  return (
+    <div style={{ height: 600, display: 'flex', flexDirection: 'column' }}>
+      <PagedList list={list} renderItem={(r) => <div>{r.title}</div>} estimateSize={100} empty={{ icon: <span />, text: 'هیچ ردیفی نیست' }} />
+    </div>
+  )
+}
+
+function scrollToEnd() {
+  const el = screen.getByTestId('paged-scroll')
+  el.scrollTop = el.scrollHeight - el.clientHeight
+  fireEvent.scroll(el)
+}
+
+describe('page answers', () => {
+  it.each([
+    ['has_more decides alone, even against total', { has_more: true, total: 20 }, 20, 20, true],
+    ['total after page 1 of 45', { total: 45 }, 20, 20, true],
+    ['total after page 2 of 45', { total: 45 }, 20, 40, true],
+    ['total reached on page 3', { total: 45 }, 5, 45, false],
+    ['neither key, a page with rows', {}, 20, 20, true],
+    ['neither key, an empty page', {}, 0, 40, false],
+    ['has_more sent as text counts as absent', { has_more: 'false' }, 20, 20, true],
+    ['total with a fraction counts as absent', { total: 10.5 }, 0, 20, false],
+  ])('%s', (_name, data, got, loaded, want) => {
+    expect(_moreAfter(data, got, loaded)).toBe(want)
+  })
+
+  it('reads rows from the rows key only, skipping what is not an object', () => {
+    const parse = (m: Record<string, unknown>) => m.id
+    expect(_parse({ items: [{ id: 1 }, 7, null, { id: 2 }] }, 'items', parse)).toEqual([1, 2])
+    expect(_parse({ data: [{ id: 3 }], items: [{ id: 9 }] }, 'data', parse)).toEqual([3])
+    expect(_parse([{ id: 1 }], 'items', parse)).toEqual([])
+    expect(_parse({ items: null }, 'items', parse)).toEqual([])
+  })
+})
+
+describe('PagedList', () => {
+  it('pages through the demo list by scrolling and ends with the end-of-list footer', async () => {
+    // Real answers from the demo server: 45 rows, 20 a page.
+    const fetchPage = vi.fn((page: number) =>
+      Api._get('/__kit/rows', { auth: false, query: [['page', String(page)], ['n', '45']] }),
+    )
+    render(<Host fetchPage={fetchPage} />)
+    expect(screen.getByRole('progressbar')).toBeInTheDocument()
+    expect(await screen.findByText(fa('ردیف ۱'))).toBeInTheDocument()
+    expect(current!.page).toBe(1)
+    expect(screen.queryByText(fa('پایان فهرست'))).toBeNull()
+
+    scrollToEnd()
+    await waitFor(() => expect(current!.page).toBe(2))
+    scrollToEnd()
+    await waitFor(() => expect(current!.page).toBe(3))
+    expect(current!.items).toHaveLength(45)
+    expect(current!.hasMore).toBe(false)
+    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
+    // Scroll to the end of the drawn rows: the footer is the last entry.
+    const el = screen.getByTestId('paged-scroll')
+    el.scrollTop = el.scrollHeight - el.clientHeight
+    fireEvent.scroll(el)
+    expect(await screen.findByText(fa('پایان فهرست'))).toBeInTheDocument()
+  })
+
+  it('sends one next-page request however many scroll events arrive while it loads', async () => {
+    const s = scripted()
+    render(<Host fetchPage={s.fetchPage} />)
+    act(() => s.calls[0].answer({ ok: true, data: { items: rows(1, 20), has_more: true } }))
+    await screen.findByText('ردیف 1')
+    scrollToEnd()
+    scrollToEnd()
+    scrollToEnd()
+    expect(s.fetchPage).toHaveBeenCalledTimes(2)
+    expect(screen.getByLabelText('صفحه بعد')).toBeInTheDocument()
+  })
+
+  it('a failed next page shows the red bar, keeps the page, and asks the same page again', async () => {
+    const s = scripted()
+    render(<Host fetchPage={s.fetchPage} />)
+    act(() => s.calls[0].answer({ ok: true, data: { items: rows(1, 20), has_more: true } }))
+    await screen.findByText('ردیف 1')
+    scrollToEnd()
+    await act(async () => s.calls[1].answer({ ok: false, error: '' }))
+    expect(appMessenger.current?.message).toBe('صفحه بعد نیامد')
+    expect(appMessenger.current?.background).toBe('#DC2626')
+    expect(current!.page).toBe(1)
+    expect(current!.items).toHaveLength(20)
+    scrollToEnd()
+    expect(s.calls[2].page).toBe(2)
+  })
+
+  it('a failed first page shows the error list; retry replaces the rows and goes back to page 1', async () => {
+    const s = scripted()
+    render(<Host fetchPage={s.fetchPage} />)
+    act(() => s.calls[0].answer({ ok: true, data: { items: rows(1, 20), has_more: true } }))
+    await screen.findByText('ردیف 1')
+    scrollToEnd()
+    act(() => s.calls[1].answer({ ok: true, data: { items: rows(21, 20), has_more: true } }))
+    await waitFor(() => expect(current!.page).toBe(2))
+
+    act(() => void current!.refresh())
+    act(() => s.calls[2].answer({ ok: false }))
+    expect(await screen.findByText(fa('خطا در دریافت اطلاعات'))).toBeInTheDocument()
+    expect(current!.items).toHaveLength(40)
+
+    fireEvent.click(screen.getByRole('button', { name: fa('تلاش دوباره') }))
+    act(() => s.calls[3].answer({ ok: true, data: { items: rows(100, 3) } }))
+    expect(await screen.findByText('ردیف 100')).toBeInTheDocument()
+    expect(current!.page).toBe(1)
+    expect(current!.items.map((r) => r.id)).toEqual([100, 101, 102])
+  })
+
+  it('drops a next page asked before a refresh, and an older refresh answered last', async () => {
+    const s = scripted()
+    render(<Host fetchPage={s.fetchPage} />)
+    act(() => s.calls[0].answer({ ok: true, data: { items: rows(1, 20), has_more: true } }))
+    await screen.findByText('ردیف 1')
+    scrollToEnd() // calls[1]: page 2 of the old rows
+    act(() => void current!.refresh()) // calls[2]
+    act(() => void current!.refresh()) // calls[3]
+    await act(async () => s.calls[3].answer({ ok: true, data: { items: rows(500, 2), has_more: false } }))
+    await act(async () => s.calls[1].answer({ ok: true, data: { items: rows(21, 20), has_more: true } }))
+    await act(async () => s.calls[2].answer({ ok: true, data: { items: rows(900, 5), has_more: true } }))
+    expect(current!.items.map((r) => r.id)).toEqual([500, 501])
+    expect(current!.page).toBe(1)
+    expect(current!.loading).toBe(false)
+    expect(current!.loadingMore).toBe(false)
+    expect(screen.getByText(fa('پایان فهرست'))).toBeInTheDocument()
+  })
+
+  it('asks for the next page at once when a page leaves the list too short to scroll', async () => {
+    contentHeight = () => 300 // shorter than the viewport
+    const s = scripted()
+    render(<Host fetchPage={s.fetchPage} />)
+    await act(async () => s.calls[0].answer({ ok: true, data: { items: rows(1, 3), has_more: true } }))
+    await waitFor(() => expect(s.fetchPage).toHaveBeenCalledTimes(2))
+    expect(s.calls[1].page).toBe(2)
+    // After a failure it waits for the user instead of asking again and again.
+    await act(async () => s.calls[1].answer({ ok: false, error: 'خطای سرور (500)' }))
+    expect(appMessenger.current?.message).toBe('خطای سرور (500)')
+    expect(s.fetchPage).toHaveBeenCalledTimes(2)
+  })
+
+  it('shows the empty list for a first page without rows, and takes rows from another key', async () => {
+    const s = scripted()
+    const { unmount } = render(<Host fetchPage={s.fetchPage} />)
+    act(() => s.calls[0].answer({ ok: true, data: [{ id: 1, title: 'x' }] }))
+    expect(await screen.findByText(fa('هیچ ردیفی نیست'))).toBeInTheDocument()
+    expect(current!.hasMore).toBe(false)
+    unmount()
+
+    const t = scripted()
+    render(<Host fetchPage={t.fetchPage} itemsKey="data" />)
+    act(() => t.calls[0].answer({ ok: true, data: { data: rows(7, 1), items: rows(1, 5) } }))
+    expect(await screen.findByText('ردیف 7')).toBeInTheDocument()
+    expect(screen.queryByText('ردیف 1')).toBeNull()
+  })
+
+  it('an answer after the screen closed changes nothing and shows no bar', async () => {
+    const s = scripted()
+    const { unmount } = render(<Host fetchPage={s.fetchPage} />)
+    act(() => s.calls[0].answer({ ok: true, data: { items: rows(1, 20), has_more: true } }))
+    await screen.findByText('ردیف 1')
+    scrollToEnd()
+    const before = current!
+    unmount()
+    await act(async () => s.calls[1].answer({ ok: false, error: 'x' }))
+    expect(appMessenger.current).toBeNull()
+    expect(before.loadingMore).toBe(true)
+  })
+
+  it('pull-to-refresh at the top reloads page 1 and keeps its indicator until the answer', async () => {
+    const s = scripted()
+    render(<Host fetchPage={s.fetchPage} />)
+    act(() => s.calls[0].answer({ ok: true, data: { items: rows(1, 20), has_more: true } }))
+    await screen.findByText('ردیف 1')
+    const el = screen.getByTestId('paged-scroll')
+    el.scrollTop = 0
+    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] })
+    fireEvent.touchStart(el, at(100))
+    fireEvent.touchMove(el, at(160))
+    fireEvent.touchMove(el, at(260))
+    fireEvent.touchEnd(el, { touches: [] })
+    expect(s.fetchPage).toHaveBeenLastCalledWith(1)
+    expect(screen.getByTestId('pull-indicator')).toBeInTheDocument()
+    await act(async () => s.calls[1].answer({ ok: true, data: { items: rows(50, 1) } }))
+    expect(await screen.findByText('ردیف 50')).toBeInTheDocument()
+    expect(screen.queryByTestId('pull-indicator')).toBeNull()
+  })
+})
