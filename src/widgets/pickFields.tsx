@@ -1,0 +1,223 @@
+import { useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import InputAdornment from '@mui/material/InputAdornment'
+import TextField from '@mui/material/TextField'
+import Drawer from '@mui/material/Drawer'
+import SearchRounded from '@mui/icons-material/SearchRounded'
+import CloseRounded from '@mui/icons-material/CloseRounded'
+import { appNavigator, useRoute } from '../nav/navigator'
+import { platform } from '../platform'
+import { textForm } from '../models/models'
+import { toFaDigits } from '../util'
+import { GlyphIcon, kitColors, type Glyph } from './common'
+import { RadioRow, SheetTitle, bottomSheetPaper, showResultSnack } from './dialogs'
+
+// ---------------------------------------------------------------------------------------------
+// The read-only pick field
+
+export interface TaskPickFieldProps {
+  label: string
+  /** The chosen option's text; "" when nothing is chosen. */
+  value: string
+  icon: Glyph
+  onTap: () => void
+  onClear?: () => void
+}
+
+/** A field that shows the current choice and opens a picker when touched. */
+export function TaskPickField({ label, value, icon, onTap, onClear }: TaskPickFieldProps) {
+  const empty = value === ''
+  return (
+    <TextField
+      label={label}
+      size="small"
+      fullWidth
+      value={value}
+      placeholder="انتخاب کنید"
+      onClick={onTap}
+      slotProps={{
+        inputLabel: { shrink: true },
+        htmlInput: {
+          readOnly: true,
+          style: { cursor: 'pointer', textOverflow: 'ellipsis', fontSize: 14, color: kitColors.ink },
+        },
+        input: {
+          sx: {
+            cursor: 'pointer',
+            '& input::placeholder': { color: kitColors.muted, opacity: 1 },
+          },
+          startAdornment: (
+            <InputAdornment position="start" sx={{ marginInlineEnd: '8px' }}>
+              <GlyphIcon icon={icon} size={18} color={kitColors.muted} />
+            </InputAdornment>
+          ),
+          endAdornment:
+            onClear && !empty ? (
+              <InputAdornment position="end">
+                <IconButton
+                  size="small"
+                  aria-label="پاک کردن"
+                  edge="end"
+                  onClick={(e) => {
+                    e.stopPropagation()
+                    onClear()
+                  }}
+                >
+                  <CloseRounded style={{ fontSize: 18, color: kitColors.red }} />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+        },
+      }}
+    />
+  )
+}
+
+// ---------------------------------------------------------------------------------------------
+// The option sheet
+
+/** An option row from the server: "id" a whole number, "name" shown as text. */
+export type IdOption = Readonly<Record<string, unknown>>
+
+function optionId(o: IdOption): number {
+  const v = o.id
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v)
+  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number.parseInt(v, 10)
+  return 0
+}
+
+function PickTaskOptionRoute({
+  title,
+  options,
+  current,
+  noneLabel,
+}: {
+  title: string
+  options: readonly IdOption[]
+  current: number
+  noneLabel: string
+}) {
+  const route = useRoute()
+  const [query, setQuery] = useState('')
+  // Exactly as typed: no folding of letters or digits.
+  const shown = query === '' ? options : options.filter((o) => textForm(o.name).includes(query))
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => route.pop(undefined)}
+      slotProps={{ paper: { sx: { ...bottomSheetPaper, maxHeight: 'none' } } }}
+    >
+      <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column' }}>
+        <SheetTitle title={title} />
+        {options.length > 6 && (
+          <Box sx={{ padding: '8px 12px 4px' }}>
+            <TextField
+              autoFocus
+              fullWidth
+              size="small"
+              placeholder="جست‌وجو…"
+              onChange={(e) => setQuery(e.target.value.trim())}
+              slotProps={{
+                htmlInput: { 'aria-label': 'جست‌وجو', enterKeyHint: 'search' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchRounded style={{ fontSize: 20, color: kitColors.muted }} />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+          </Box>
+        )}
+        <Box role="radiogroup" aria-label={title} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {noneLabel !== '' && query === '' && (
+            <RadioRow label={noneLabel} checked={current === 0} onTap={() => route.pop(0)} />
+          )}
+          {shown.map((o, i) => {
+            const id = optionId(o)
+            return <RadioRow key={`${id}-${i}`} label={textForm(o.name)} checked={id === current} onTap={() => route.pop(id)} />
+          })}
+          {shown.length === 0 && (
+            <Box sx={{ textAlign: 'center', color: kitColors.muted, padding: '24px', fontSize: 14 }}>موردی یافت نشد</Box>
+          )}
+        </Box>
+      </Box>
+    </Drawer>
+  )
+}
+
+/** Picks one option by id (0 is the none row); undefined when the sheet is dismissed. */
+export async function pickTaskOption(
+  title: string,
+  options: readonly IdOption[],
+  { current = 0, noneLabel = '' }: { current?: number; noneLabel?: string } = {},
+): Promise<number | undefined> {
+  const v = await appNavigator.push<number>(
+    <PickTaskOptionRoute title={title} options={options} current={current} noneLabel={noneLabel} />,
+    'modal',
+  )
+  return typeof v === 'number' ? v : undefined
+}
+
+// ---------------------------------------------------------------------------------------------
+// Section heading
+
+/** A section heading, with the item count in Persian digits when given. */
+export function taskSection(title: string, { count, trailing }: { count?: unknown; trailing?: ReactNode } = {}): ReactNode {
+  const heading = count === undefined || count === null ? title : `${title} (${toFaDigits(count)})`
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', padding: '16px 4px 8px' }}>
+      <Box sx={{ flex: 1, minWidth: 0, color: kitColors.ink, fontSize: 14, fontWeight: 500 }}>{heading}</Box>
+      {trailing}
+    </Box>
+  )
+}
+
+// ---------------------------------------------------------------------------------------------
+// Files to attach
+
+export const TASK_FILE_EXTENSIONS = [
+  'jpg',
+  'jpeg',
+  'png',
+  'gif',
+  'webp',
+  'pdf',
+  'doc',
+  'docx',
+  'xls',
+  'xlsx',
+  'ppt',
+  'pptx',
+  'zip',
+  'rar',
+  '7z',
+  'txt',
+  'csv',
+] as const
+
+export const TASK_FILE_LIMIT = 20 * 1024 * 1024
+
+/** A picked file: its name and its bytes. */
+export type PickedTaskFile = readonly [name: string, bytes: Uint8Array]
+
+/**
+ * Picks files to attach. A file over 20 MB is left out and reported; its size is checked before
+ * its bytes are read, so a huge file is never loaded into memory.
+ */
+export async function pickTaskFiles(screen?: { isMounted(): boolean }): Promise<PickedTaskFile[]> {
+  const picked = await platform.filePicker.pick({ extensions: [...TASK_FILE_EXTENSIONS], multiple: true })
+  if (!picked) return []
+  const out: PickedTaskFile[] = []
+  for (const f of picked) {
+    if (f.size > TASK_FILE_LIMIT) {
+      if (!screen || screen.isMounted()) showResultSnack(false, '', `«${f.name}» بزرگ‌تر از ۲۰ مگابایت است.`)
+      continue
+    }
+    out.push([f.name, await f.read()])
+  }
+  return out
+}
