@@ -1,0 +1,195 @@
+import { useEffect, useRef, useState } from 'react'
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import IconButton from '@mui/material/IconButton'
+import Tooltip from '@mui/material/Tooltip'
+import AddRounded from '@mui/icons-material/AddRounded'
+import CheckRounded from '@mui/icons-material/CheckRounded'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import GroupsRounded from '@mui/icons-material/GroupsRounded'
+import type { ApiResult } from '../../api'
+import { _bool, _int, _str, isMap, type JsonMap } from '../../models/models'
+import { toFaDigits } from '../../util'
+import { palette } from '../../theme'
+import { AppCard, EmptyList, ErrorList, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
+import { confirmDialog, showResultSnack } from '../../widgets/dialogs'
+import { PullToRefresh } from '../../widgets/pullToRefresh'
+import { Caption, CardColumn, CenterSpinner, formSheet, SwitchRow, TextFieldRow, useAlive, useLeaveWith, useWorking } from '../../widgets/formKit'
+import { businessGroupAdd, businessGroupDelete, businessGroupEdit, businessGroups } from './api'
+import { bizHex, bizList, bizMessage } from './businessWidgets'
+
+const DEFAULT_COLOR = '#6c757d'
+
+interface GroupWorking {
+  name: string
+  description: string
+  color: string
+  active: boolean
+}
+
+/** Reads a count sent as a number or as a text of digits. */
+const memberCount = (g: JsonMap) => _int(g.member_count)
+
+/** The business groups: list, and for managers add, edit and delete through a sheet. */
+export function BusinessGroupsScreen(_props: { accent: string }) {
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [busy, setBusy] = useState(false)
+  const [canManage, setCanManage] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+  const [items, setItems] = useState<JsonMap[]>([])
+  const [presets, setPresets] = useState<string[]>([])
+  const changed = useRef(false)
+  const held = useRef(0)
+  const scroller = useRef<HTMLDivElement>(null)
+  useLeaveWith(() => changed.current)
+
+  const _load = async () => {
+    setLoading(held.current === 0)
+    setError(null)
+    const res = await businessGroups()
+    if (!alive()) return
+    setLoading(false)
+    if (res.ok && isMap(res.data)) {
+      const list = bizList(res.data.items)
+      held.current = list.length
+      setItems(list)
+      setPresets(Array.isArray(res.data.preset_colors) ? res.data.preset_colors.map(_str) : [])
+      setCanManage(res.data.can_manage === true)
+    } else {
+      setError(res.error || 'خطا')
+    }
+  }
+
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _done = async (res: ApiResult) => {
+    if (!alive()) return
+    setBusy(false)
+    showResultSnack(res.ok, bizMessage(res.data), res.error)
+    if (res.ok) {
+      changed.current = true
+      await _load()
+    }
+  }
+
+  const _form = async (group?: JsonMap) => {
+    // An active flag sent as 1 stays on when the group is saved again.
+    const w: GroupWorking = {
+      name: group ? _str(group.name) : '',
+      description: group ? _str(group.description) : '',
+      color: group && _str(group.color) !== '' ? _str(group.color) : DEFAULT_COLOR,
+      active: group ? _bool(group.is_active) : true,
+    }
+    const saved = await formSheet(group ? 'ویرایش گروه' : 'گروه جدید', <GroupForm working={w} presets={presets} editing={!!group} />)
+    const body = { name: w.name.trim(), description: w.description.trim(), color: w.color, is_active: w.active }
+    if (!saved || !alive()) return
+    setBusy(true)
+    await _done(group ? await businessGroupEdit(_int(group.id), body) : await businessGroupAdd(body))
+  }
+
+  const _delete = async (group: JsonMap) => {
+    const yes = await confirmDialog('حذف گروه', `گروه «${_str(group.name)}» حذف شود؟`, { confirmText: 'حذف', danger: true })
+    if (!yes || !alive()) return
+    setBusy(true)
+    await _done(await businessGroupDelete(_int(group.id)))
+  }
+
+  const _tile = (g: JsonMap) => {
+    const color = bizHex(_str(g.color))
+    const count = memberCount(g)
+    const description = _str(g.description)
+    return (
+      <AppCard key={_str(g.id)} accent={color} onTap={canManage && !busy ? () => void _form(g) : undefined} padding="12px 14px">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+          <Box sx={{ width: 14, height: 14, borderRadius: '50%', background: color, flexShrink: 0 }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+              <Box sx={{ fontSize: 14, fontWeight: 500, color: palette.ink }}>{_str(g.name)}</Box>
+              {!_bool(g.is_active) && <StatusChip label="غیرفعال" color={palette.grey} />}
+            </Box>
+            <Box sx={{ fontSize: 12, color: palette.grey, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              {toFaDigits(count)} عضو{description ? ` · ${description}` : ''}
+            </Box>
+          </Box>
+          {canManage && (
+            <Tooltip title={count > 0 ? 'گروه دارای عضو حذف نمی‌شود' : 'حذف'}>
+              <span>
+                <IconButton
+                  aria-label={count > 0 ? 'گروه دارای عضو حذف نمی‌شود' : 'حذف'}
+                  disabled={busy}
+                  onClick={(e) => {
+                    e.stopPropagation()
+                    void _delete(g)
+                  }}
+                >
+                  <DeleteRounded style={{ color: count > 0 ? '#CBD5E1' : palette.red }} />
+                </IconButton>
+              </span>
+            </Tooltip>
+          )}
+        </Box>
+      </AppCard>
+    )
+  }
+
+  let body
+  if (loading) body = <CenterSpinner />
+  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (items.length === 0) body = <EmptyList icon={GroupsRounded} text="گروهی ثبت نشده است" />
+  else
+    body = (
+      <PullToRefresh onRefresh={_load} scroller={() => scroller.current}>
+        <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <CardColumn>{items.map(_tile)}</CardColumn>
+        </Box>
+      </PullToRefresh>
+    )
+
+  return (
+    <ScreenFrame
+      scroll={false}
+      header={
+        <SimpleHeader
+          title="گروه‌های کسب‌وکار"
+          actions={canManage ? [<HeaderAction key="add" icon={AddRounded} label="گروه جدید" onTap={busy ? undefined : () => void _form()} />] : []}
+        />
+      }
+    >
+      {body}
+    </ScreenFrame>
+  )
+}
+
+function GroupForm({ working, presets, editing }: { working: GroupWorking; presets: string[]; editing: boolean }) {
+  const [w, set] = useWorking(working)
+  const swatches = [...new Set(presets)]
+  if (!swatches.includes(w.color)) swatches.push(w.color)
+  return (
+    <>
+      <TextFieldRow label="نام گروه *" value={w.name} onChange={(name) => set({ name })} autoFocus={!editing} />
+      <TextFieldRow label="توضیحات" value={w.description} onChange={(description) => set({ description })} lines={3} />
+      <Caption text="رنگ" />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', margin: '4px 0 8px' }}>
+        {swatches.map((c) => {
+          const on = c === w.color
+          return (
+            <ButtonBase
+              key={c}
+              aria-label={c}
+              aria-pressed={on}
+              onClick={() => set({ color: c })}
+              sx={{ width: 32, height: 32, borderRadius: '50%', background: bizHex(c), boxShadow: on ? `0 0 0 2px #fff, 0 0 0 4px ${palette.dark}` : 'none' }}
+            >
+              {on && <CheckRounded style={{ color: '#fff', fontSize: 18 }} />}
+            </ButtonBase>
+          )
+        })}
+      </Box>
+      {editing && <SwitchRow title="فعال" checked={w.active} onChange={(active) => set({ active })} />}
+    </>
+  )
+}

@@ -1,0 +1,211 @@
+import { useEffect, useRef, useState } from 'react'
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import IconButton from '@mui/material/IconButton'
+import Tooltip from '@mui/material/Tooltip'
+import AddRounded from '@mui/icons-material/AddRounded'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import ListRounded from '@mui/icons-material/ListRounded'
+import type { ApiResult } from '../../api'
+import { _bool, _int, _str, isMap, type JsonMap } from '../../models/models'
+import { toFaDigits, toLatinDigits } from '../../util'
+import { palette } from '../../theme'
+import { AppCard, EmptyList, ErrorList, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
+import { confirmDialog, pkTabDecoration, pkTabText, showResultSnack } from '../../widgets/dialogs'
+import { PullToRefresh } from '../../widgets/pullToRefresh'
+import { Caption, CardColumn, CenterSpinner, ChoiceChips, formSheet, SwitchRow, TextFieldRow, useAlive, useLeaveWith, useWorking } from '../../widgets/formKit'
+import { businessLookupAdd, businessLookupDelete, businessLookupEdit, businessLookups } from './api'
+import { bizList, bizMessage, joinNonEmpty } from './businessWidgets'
+
+interface LookupKind {
+  key: string
+  title: string
+  sortOrder: boolean
+  entityType: boolean
+}
+
+const KINDS: readonly LookupKind[] = [
+  { key: 'activity', title: 'حوزه فعالیت', sortOrder: false, entityType: false },
+  { key: 'type', title: 'نوع شرکت', sortOrder: true, entityType: false },
+  { key: 'prefix', title: 'پیشوند', sortOrder: true, entityType: true },
+]
+
+interface LookupWorking {
+  name: string
+  order: string
+  entityType: string
+  active: boolean
+}
+
+/** The whole number of a typed order; anything else is 0. */
+export function orderOf(text: string): number {
+  const t = toLatinDigits(text.trim())
+  return /^[+-]?[0-9]+$/.test(t) ? Number.parseInt(t, 10) : 0
+}
+
+/** The option lists of the business form, one tab per list. */
+export function BusinessLookupsScreen(_props: { accent: string }) {
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [busy, setBusy] = useState(false)
+  const [canManage, setCanManage] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+  const [selected, setSelected] = useState(0)
+  const [lists, setLists] = useState<Map<string, JsonMap[]>>(new Map())
+  const [entityTypes, setEntityTypes] = useState<Map<string, string>>(new Map())
+  const changed = useRef(false)
+  const held = useRef(false)
+  const scroller = useRef<HTMLDivElement>(null)
+  useLeaveWith(() => changed.current)
+
+  const _load = async () => {
+    setLoading(!held.current)
+    setError(null)
+    const res = await businessLookups()
+    if (!alive()) return
+    setLoading(false)
+    if (res.ok && isMap(res.data)) {
+      const data = res.data
+      held.current = true
+      setLists(new Map(KINDS.map((k) => [k.key, bizList(data[k.key])])))
+      setEntityTypes(new Map(bizList(data.entity_types).map((e): [string, string] => [_str(e.code), _str(e.label)])))
+      setCanManage(data.can_manage === true)
+    } else {
+      setError(res.error || 'خطا')
+    }
+  }
+
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _done = async (res: ApiResult) => {
+    if (!alive()) return
+    setBusy(false)
+    showResultSnack(res.ok, bizMessage(res.data), res.error)
+    if (res.ok) {
+      changed.current = true
+      await _load()
+    }
+  }
+
+  const _form = async (kind: LookupKind, item?: JsonMap) => {
+    const w: LookupWorking = {
+      name: item ? _str(item.name) : '',
+      order: toFaDigits(item ? _int(item.sort_order) : 0),
+      entityType: item && item.entity_type !== undefined && item.entity_type !== null ? _str(item.entity_type) : 'both',
+      active: item ? _bool(item.is_active) : true,
+    }
+    const title = `${item ? 'ویرایش' : 'افزودن'} ${kind.title}`
+    const saved = await formSheet(title, <LookupForm kind={kind} working={w} entityTypes={entityTypes} editing={!!item} />)
+    const body = { name: w.name.trim(), sort_order: orderOf(w.order), entity_type: w.entityType, is_active: w.active }
+    if (!saved || !alive()) return
+    setBusy(true)
+    await _done(item ? await businessLookupEdit(kind.key, _int(item.id), body) : await businessLookupAdd(kind.key, body))
+  }
+
+  const _delete = async (kind: LookupKind, item: JsonMap) => {
+    const yes = await confirmDialog('حذف گزینه', `گزینه «${_str(item.name)}» حذف شود؟`, { confirmText: 'حذف', danger: true })
+    if (!yes || !alive()) return
+    setBusy(true)
+    await _done(await businessLookupDelete(kind.key, _int(item.id)))
+  }
+
+  const kind = KINDS[selected]
+  const items = lists.get(kind.key) ?? []
+
+  const _tile = (item: JsonMap) => {
+    const second = joinNonEmpty(
+      ' · ',
+      kind.sortOrder ? `ترتیب ${toFaDigits(_int(item.sort_order))}` : '',
+      kind.entityType ? (entityTypes.get(_str(item.entity_type)) ?? '') : '',
+    )
+    return (
+      <AppCard key={_str(item.id)} onTap={canManage && !busy ? () => void _form(kind, item) : undefined} padding="12px 14px">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+              <Box sx={{ fontSize: 14, color: palette.ink }}>{_str(item.name)}</Box>
+              {!_bool(item.is_active) && <StatusChip label="غیرفعال" color={palette.grey} />}
+            </Box>
+            {second && <Box sx={{ fontSize: 12, color: palette.grey }}>{second}</Box>}
+          </Box>
+          {canManage && (
+            <Tooltip title="حذف">
+              <span>
+                <IconButton
+                  aria-label="حذف"
+                  disabled={busy}
+                  onClick={(e) => {
+                    e.stopPropagation()
+                    void _delete(kind, item)
+                  }}
+                >
+                  <DeleteRounded style={{ color: busy ? palette.lightGrey : palette.red }} />
+                </IconButton>
+              </span>
+            </Tooltip>
+          )}
+        </Box>
+      </AppCard>
+    )
+  }
+
+  let body
+  if (loading) body = <CenterSpinner />
+  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (items.length === 0) body = <EmptyList icon={ListRounded} text="گزینه‌ای ثبت نشده است" />
+  else
+    body = (
+      <PullToRefresh onRefresh={_load} scroller={() => scroller.current}>
+        <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <CardColumn>{items.map(_tile)}</CardColumn>
+        </Box>
+      </PullToRefresh>
+    )
+
+  return (
+    <ScreenFrame
+      scroll={false}
+      header={
+        <SimpleHeader
+          title="گزینه‌های کسب‌وکار"
+          actions={canManage ? [<HeaderAction key="add" icon={AddRounded} label="افزودن" onTap={busy ? undefined : () => void _form(kind)} />] : []}
+        />
+      }
+    >
+      <Box role="tablist" sx={{ display: 'flex', overflowX: 'auto', background: '#fff', flexShrink: 0 }}>
+        {KINDS.map((k, i) => (
+          <ButtonBase
+            key={k.key}
+            role="tab"
+            aria-selected={i === selected}
+            onClick={() => setSelected(i)}
+            sx={{ padding: '12px 14px', whiteSpace: 'nowrap', fontFamily: 'inherit', ...pkTabDecoration(i === selected) }}
+          >
+            <span style={pkTabText(i === selected)}>{`${k.title} (${toFaDigits((lists.get(k.key) ?? []).length)})`}</span>
+          </ButtonBase>
+        ))}
+      </Box>
+      {body}
+    </ScreenFrame>
+  )
+}
+
+function LookupForm({ kind, working, entityTypes, editing }: { kind: LookupKind; working: LookupWorking; entityTypes: Map<string, string>; editing: boolean }) {
+  const [w, set] = useWorking(working)
+  return (
+    <>
+      <TextFieldRow label="نام *" value={w.name} onChange={(name) => set({ name })} autoFocus={!editing} />
+      {kind.sortOrder && <TextFieldRow label="ترتیب نمایش" value={w.order} onChange={(order) => set({ order })} inputMode="numeric" />}
+      {kind.entityType && (
+        <>
+          <Caption text="برای نوع شخص" />
+          <ChoiceChips options={[...entityTypes.entries()]} selected={(c) => c === w.entityType} onPick={(entityType) => set({ entityType })} />
+        </>
+      )}
+      {editing && <SwitchRow title="فعال" checked={w.active} onChange={(active) => set({ active })} />}
+    </>
+  )
+}

@@ -1,0 +1,220 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import Avatar from '@mui/material/Avatar'
+import Box from '@mui/material/Box'
+import AddBusinessRounded from '@mui/icons-material/AddBusinessRounded'
+import BusinessRounded from '@mui/icons-material/BusinessRounded'
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
+import GroupsRounded from '@mui/icons-material/GroupsRounded'
+import ListRounded from '@mui/icons-material/ListRounded'
+import PersonRounded from '@mui/icons-material/PersonRounded'
+import TuneRounded from '@mui/icons-material/TuneRounded'
+import { appNavigator, useRoute } from '../../nav/navigator'
+import type { EntryProps } from '../../moduleRegistry'
+import { _str, isMap, type JsonMap } from '../../models/models'
+import { toFaDigits, toLatinDigits } from '../../util'
+import { palette } from '../../theme'
+import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
+import { modHeader, pickStatus, showResultSnack } from '../../widgets/dialogs'
+import { PagedList, usePagedList } from '../../widgets/paged'
+import { CounterRow, formSheet, HeaderIcon, SearchRow, SheetButtons, useAlive, useWorking } from '../../widgets/formKit'
+import { businessFilters, businessList, businessSummary } from './api'
+import { BizListRow, joinNonEmpty } from './businessWidgets'
+import { BusinessCreateScreen } from './BusinessCreateScreen'
+import { BusinessDetailScreen } from './BusinessDetailScreen'
+import { BusinessGroupsScreen } from './BusinessGroupsScreen'
+import { BusinessLookupsScreen } from './BusinessLookupsScreen'
+
+interface Filters {
+  type: string
+  province: string
+  group: string
+}
+
+const NO_FILTERS: Filters = { type: '', province: '', group: '' }
+
+/** The businesses module: counters, search, filters and the paged list of records. */
+export function BusinessesScreen({ title, accent }: EntryProps) {
+  const alive = useAlive()
+  const [search, setSearch] = useState('')
+  const [filters, setFilters] = useState<Filters>(NO_FILTERS)
+  const [stats, setStats] = useState<JsonMap | null>(null)
+  const [canManage, setCanManage] = useState(false)
+  const filterOptions = useRef<JsonMap | null>(null)
+  const query = useRef({ search, filters })
+  query.current = { search, filters }
+
+  const list = usePagedList<BizListRow>({
+    fetchPage: (page) => {
+      const { search: s, filters: f } = query.current
+      return businessList(page, s, f.type, f.province, f.group)
+    },
+    parseItem: (j) => BizListRow.fromJson(j),
+  })
+  const { refresh } = list
+
+  const _loadSummary = useCallback(async () => {
+    const res = await businessSummary()
+    if (!alive() || !res.ok || !isMap(res.data)) return
+    setStats(isMap(res.data.stats) ? { ...res.data.stats } : {})
+    setCanManage(res.data.can_manage === true)
+  }, [alive])
+
+  useEffect(() => {
+    void _loadSummary()
+  }, [_loadSummary])
+
+  // A changed search or filter reloads page 1 once the state holds it.
+  const first = useRef(true)
+  useEffect(() => {
+    if (first.current) {
+      first.current = false
+      return
+    }
+    void refresh()
+  }, [search, filters, refresh])
+
+  const _reload = async () => {
+    await refresh()
+    await _loadSummary()
+  }
+
+  const _open = async (screen: ReactNode) => {
+    const changed = await appNavigator.push<boolean>(screen)
+    if (changed === true && alive()) await _reload()
+  }
+
+  const _filterSheet = async () => {
+    if (!filterOptions.current) {
+      const res = await businessFilters()
+      if (!alive()) return
+      if (!res.ok || !isMap(res.data)) {
+        showResultSnack(false, '', res.error)
+        return
+      }
+      filterOptions.current = res.data
+    }
+    const working: Filters = { ...filters }
+    const applied = await formSheet('فیلتر', <FilterSheet options={filterOptions.current} working={working} />, { buttons: false })
+    if (applied && alive()) setFilters(working)
+  }
+
+  const activeFilters = [filters.type, filters.province, filters.group].filter((f) => f !== '').length
+
+  const header = (
+    <SimpleHeader
+      title={modHeader(title)}
+      actions={[
+        ...(canManage
+          ? [<HeaderAction key="new" icon={AddBusinessRounded} label="کسب‌وکار جدید" onTap={() => void _open(<BusinessCreateScreen accent={accent} />)} />]
+          : []),
+        <HeaderIcon key="groups" icon={GroupsRounded} tip="گروه‌ها" onTap={() => void _open(<BusinessGroupsScreen accent={accent} />)} />,
+        <HeaderIcon key="lookups" icon={ListRounded} tip="گزینه‌ها" onTap={() => void _open(<BusinessLookupsScreen accent={accent} />)} />,
+      ]}
+    />
+  )
+
+  const top = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px 12px 4px' }}>
+      {stats && (
+        <CounterRow>
+          <CounterCard label="کل" value={toFaDigits(_str(stats.total ?? 0))} color={palette.blue} />
+          <CounterCard label="حقوقی" value={toFaDigits(_str(stats.legal ?? 0))} color={palette.darkBlue} />
+          <CounterCard label="حقیقی" value={toFaDigits(_str(stats.individual ?? 0))} color={palette.green} />
+        </CounterRow>
+      )}
+      <SearchRow
+        hint="نام، برند، کد ملی یا کد اقتصادی…"
+        applied={search}
+        onSubmit={(t) => setSearch(toLatinDigits(t.trim()))}
+        onClear={() => setSearch('')}
+        trailing={<HeaderIcon icon={TuneRounded} tip="فیلتر" onTap={() => void _filterSheet()} badge={activeFilters >= 1} />}
+      />
+    </Box>
+  )
+
+  const _tile = (row: BizListRow) => {
+    // A row without a readable id leads nowhere: opening record 0 would only fail.
+    const open = row.id > 0 ? () => void _open(<BusinessDetailScreen accent={accent} id={row.id} />) : undefined
+    const place = joinNonEmpty('، ', row.province, row.city)
+    return (
+      <Box sx={{ padding: '5px 12px' }}>
+        <AppCard accent={palette.grey} onTap={open} padding="12px 14px">
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+            <Avatar sx={{ width: 38, height: 38, background: '#E8F0FE', color: palette.blue }}>
+              {row.type === 'individual' ? <PersonRounded /> : <BusinessRounded />}
+            </Avatar>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+                <Box sx={{ ...oneLine, fontSize: 14, fontWeight: 500, color: palette.ink, minWidth: 0 }}>{row.name || '—'}</Box>
+                {row.type_fa && <StatusChip label={row.type_fa} color={palette.grey} />}
+              </Box>
+              <Box sx={{ ...oneLine, fontSize: 12, color: palette.grey, marginTop: '2px' }}>
+                {joinNonEmpty(' · ', toFaDigits(row.national_id), place, row.created_at)}
+              </Box>
+              {row.groups.length > 0 && (
+                <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', marginTop: '6px' }}>
+                  {row.groups.map((g, i) => (
+                    <StatusChip key={i} label={g} color={palette.blue} />
+                  ))}
+                </Box>
+              )}
+            </Box>
+            {open && <ChevronLeftRounded sx={{ color: palette.lightGrey }} />}
+          </Box>
+        </AppCard>
+      </Box>
+    )
+  }
+
+  return (
+    <ScreenFrame header={header} scroll={false}>
+      <PagedList
+        list={{ ...list, refresh: _reload }}
+        header={top}
+        renderItem={_tile}
+        empty={{ icon: BusinessRounded, text: 'کسب‌وکاری یافت نشد' }}
+        estimateSize={84}
+      />
+    </ScreenFrame>
+  )
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+
+/** The filter sheet: three pick rows over working copies of the applied filters. */
+function FilterSheet({ options, working }: { options: JsonMap; working: Filters }) {
+  const route = useRoute()
+  const [w, set] = useWorking(working)
+  const all: [string, string] = ['', 'همه']
+  const types = new Map([all, ...toPairs(options.types, (t) => [_str(t.code), _str(t.label).replace('شخص ', '')])])
+  const provinces = new Map([all, ...(Array.isArray(options.provinces) ? options.provinces.map((p): [string, string] => [_str(p), _str(p)]) : [])])
+  const groups = new Map([all, ...toPairs(options.groups, (g) => [_str(g.id), _str(g.name)])])
+  const row = (label: string, table: Map<string, string>, key: keyof Filters) => (
+    <Box
+      component="button"
+      type="button"
+      onClick={async () => {
+        const v = await pickStatus(label, table, { current: w[key] })
+        if (v !== undefined) set({ [key]: v })
+      }}
+      sx={{ all: 'unset', boxSizing: 'border-box', width: '100%', display: 'flex', justifyContent: 'space-between', padding: '12px 2px', borderBottom: `1px solid ${palette.hairline}`, cursor: 'pointer', fontSize: 14 }}
+    >
+      <span style={{ color: palette.ink }}>{label}</span>
+      <span style={{ color: palette.blue }}>{table.get(w[key]) ?? 'همه'}</span>
+    </Box>
+  )
+  return (
+    <>
+      {row('نوع شخص', types, 'type')}
+      {row('استان', provinces, 'province')}
+      {row('گروه', groups, 'group')}
+      <Box sx={{ margin: '8px -16px -8px' }}>
+        <SheetButtons cancel="پاک کردن" confirm="اعمال" onCancel={() => set(NO_FILTERS)} onConfirm={() => route.pop(true)} />
+      </Box>
+    </>
+  )
+}
+
+function toPairs(v: unknown, f: (m: JsonMap) => [string, string]): [string, string][] {
+  return Array.isArray(v) ? v.filter(isMap).map(f) : []
+}

@@ -1,0 +1,84 @@
+/** The small kit of the businesses module: readers, record lines and the image picker. */
+import { platform } from '../../platform'
+import { _int, _maps, _str, isMap, type JsonMap } from '../../models/models'
+import { argbToCss, palette } from '../../theme'
+import { showResultSnack } from '../../widgets/dialogs'
+import { KvRow, SectionTitle } from '../../widgets/formKit'
+import { fileObject, hasExtension, isPng, type FileObject } from '../../files'
+
+/** A colour stored as hex text ("#RRGGBB", "AARRGGBB", ...); grey when unreadable. */
+export function bizHex(text: string): string {
+  const hex = text.replace('#', '')
+  if (!/^[0-9a-fA-F]+$/.test(hex)) return palette.grey
+  let v = Number(BigInt('0x' + hex) & 0xffffffffn)
+  if (text.length <= 7) v = (v | 0xff000000) >>> 0
+  return argbToCss(v)
+}
+
+/** Copies of the maps of a list; anything else (null, a map, a text) is an empty list. */
+export const bizList = (v: unknown): JsonMap[] => _maps(v)
+
+export const bizSection = (title: string) => <SectionTitle title={title} />
+
+export const bizKv = (label: string, value: string) => <KvRow label={label} value={value} />
+
+/** The success text of a write: the server's "message", possibly empty. */
+export const bizMessage = (data: unknown): string => (isMap(data) ? _str(data.message) : '')
+
+export const MAX_PNG_BYTES = 5_242_880
+
+/**
+ * Picks one PNG for a business image. Besides the picker's filter, the name, the size and the
+ * bytes' own signature are checked, so another file renamed to .png is not sent.
+ */
+export async function pickBusinessPng(label: string, alive: () => boolean = () => true): Promise<FileObject | undefined> {
+  const files = await platform.filePicker.pick({ extensions: ['png'], multiple: false })
+  const file = files?.[0]
+  if (!file) return undefined
+  if (file.size > MAX_PNG_BYTES) {
+    if (alive()) showResultSnack(false, '', `حجم ${label} بیش از ۵ مگابایت است`)
+    return undefined
+  }
+  const bytes = await file.read()
+  if (bytes.length > MAX_PNG_BYTES) {
+    if (alive()) showResultSnack(false, '', `حجم ${label} بیش از ۵ مگابایت است`)
+    return undefined
+  }
+  if (!hasExtension(file.name, ['png']) || !isPng(bytes)) {
+    if (alive()) showResultSnack(false, '', `فایل ${label} باید تصویر PNG باشد`)
+    return undefined
+  }
+  return fileObject(file.name, bytes)
+}
+
+/** One row of the business list. */
+export interface BizListRow {
+  id: number
+  name: string
+  type: string
+  type_fa: string
+  national_id: string
+  province: string
+  city: string
+  created_at: string
+  groups: string[]
+}
+
+export const BizListRow = {
+  fromJson(j: JsonMap): BizListRow {
+    return {
+      id: _int(j.id),
+      name: _str(j.name),
+      type: _str(j.type),
+      type_fa: _str(j.type_fa),
+      national_id: _str(j.national_id),
+      province: _str(j.province),
+      city: _str(j.city),
+      created_at: _str(j.created_at),
+      groups: Array.isArray(j.groups) ? j.groups.map(_str) : [],
+    }
+  },
+}
+
+/** Non-empty texts joined; the lines of the record screens are built this way. */
+export const joinNonEmpty = (sep: string, ...parts: string[]): string => parts.filter((p) => p !== '').join(sep)

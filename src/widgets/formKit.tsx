@@ -1,0 +1,443 @@
+/**
+ * Building blocks of module forms and record screens: field rows, a switch row, a select that
+ * keeps a value the server no longer lists, the save bar, sections, label-value lines, the
+ * search row of list screens, bottom-sheet forms and the "still shown" and "leave with" hooks.
+ */
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Chip from '@mui/material/Chip'
+import CircularProgress from '@mui/material/CircularProgress'
+import Drawer from '@mui/material/Drawer'
+import IconButton from '@mui/material/IconButton'
+import InputAdornment from '@mui/material/InputAdornment'
+import LinearProgress from '@mui/material/LinearProgress'
+import MenuItem from '@mui/material/MenuItem'
+import Switch from '@mui/material/Switch'
+import TextField from '@mui/material/TextField'
+import Tooltip from '@mui/material/Tooltip'
+import CloseRounded from '@mui/icons-material/CloseRounded'
+import SearchRounded from '@mui/icons-material/SearchRounded'
+import { appNavigator, useBackHandler, useRoute } from '../nav/navigator'
+import { kitColors, GlyphIcon, type Glyph } from './common'
+import { bottomSheetPaper, pkLightButton, SheetTitle } from './dialogs'
+
+// ---------------------------------------------------------------------------------------------
+// Lifecycle
+
+/** A check for answers that arrive late: false once the screen has left. */
+export function useAlive(): () => boolean {
+  const alive = useRef(true)
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [])
+  return useCallback(() => alive.current, [])
+}
+
+/** Back (system, browser, header chevron) closes the screen with the value read at that moment. */
+export function useLeaveWith(value: () => unknown): void {
+  const route = useRoute()
+  useBackHandler(() => {
+    route.pop(value())
+    return true
+  })
+}
+
+// ---------------------------------------------------------------------------------------------
+// Bodies
+
+export function CenterSpinner() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 160 }}>
+      <CircularProgress sx={{ color: kitColors.blue }} aria-label="در حال بارگذاری" />
+    </Box>
+  )
+}
+
+/** The thin line under a header while a write is posted. */
+export function WorkLine({ on }: { on: boolean }) {
+  return on ? <LinearProgress sx={{ height: 2 }} aria-label="در حال ارسال" /> : null
+}
+
+/** The padded column of cards that fills a record or form screen. */
+export function CardColumn({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '12px' }}>{children}</Box>
+}
+
+/** A section title above its card. */
+export function SectionTitle({ title, color = kitColors.ink }: { title: string; color?: string }) {
+  return (
+    <Box
+      component="h2"
+      sx={{ margin: '6px 2px -4px', fontSize: 14, fontWeight: 500, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+    >
+      {title}
+    </Box>
+  )
+}
+
+/** One label-value line: the label in a fixed grey column, the value wrapping beside it. */
+export function KvRow({ label, value, ltr = false }: { label: string; value: ReactNode; ltr?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', padding: '5px 0', fontSize: 13 }}>
+      <Box sx={{ width: 110, flexShrink: 0, color: kitColors.muted }}>{label}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, color: kitColors.ink, overflowWrap: 'anywhere' }} dir={ltr ? 'ltr' : undefined}>
+        {value}
+      </Box>
+    </Box>
+  )
+}
+
+/** A row of equal counter cards. */
+export function CounterRow({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', gap: '8px', '& > *': { flex: '1 1 0', minWidth: 0 } }}>{children}</Box>
+}
+
+export function Caption({ text }: { text: string }) {
+  return <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '4px 0' }}>{text}</Box>
+}
+
+// ---------------------------------------------------------------------------------------------
+// Fields
+
+export interface TextFieldRowProps {
+  label: string
+  value: string
+  onChange: (text: string) => void
+  hint?: string
+  /** Written left to right (numbers, addresses, e-mail). */
+  ltr?: boolean
+  lines?: number
+  inputMode?: 'text' | 'numeric' | 'tel' | 'email' | 'url' | 'decimal'
+  autoFocus?: boolean
+  disabled?: boolean
+  onSubmit?: () => void
+}
+
+export function TextFieldRow({ label, value, onChange, hint, ltr, lines = 1, inputMode, autoFocus, disabled, onSubmit }: TextFieldRowProps) {
+  const multi = lines > 1
+  return (
+    <TextField
+      label={label}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder={hint}
+      fullWidth
+      size="small"
+      margin="dense"
+      multiline={multi}
+      rows={multi ? lines : undefined}
+      autoFocus={autoFocus}
+      disabled={disabled}
+      onKeyDown={
+        onSubmit && !multi
+          ? (e) => {
+              if (e.key === 'Enter') onSubmit()
+            }
+          : undefined
+      }
+      slotProps={{
+        htmlInput: {
+          dir: ltr ? 'ltr' : undefined,
+          inputMode,
+          type: inputMode === 'email' ? 'email' : undefined,
+          enterKeyHint: multi ? 'enter' : onSubmit ? 'done' : 'next',
+        },
+      }}
+    />
+  )
+}
+
+/** A titled switch with an optional grey line of help. */
+export function SwitchRow({
+  title,
+  subtitle,
+  checked,
+  onChange,
+  disabled,
+  color = kitColors.blue,
+}: {
+  title: string
+  subtitle?: string
+  checked: boolean
+  onChange: (on: boolean) => void
+  disabled?: boolean
+  color?: string
+}) {
+  return (
+    <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '6px 0', cursor: disabled ? 'default' : 'pointer' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontSize: 14, color: kitColors.ink }}>{title}</Box>
+        {subtitle ? <Box sx={{ fontSize: 12, color: kitColors.muted }}>{subtitle}</Box> : null}
+      </Box>
+      <Switch
+        checked={checked}
+        disabled={disabled}
+        onChange={(e) => onChange(e.target.checked)}
+        slotProps={{ input: { 'aria-label': title } }}
+        sx={{ '& .Mui-checked': { color: `${color} !important` }, '& .Mui-checked + .MuiSwitch-track': { background: `${color} !important` } }}
+      />
+    </Box>
+  )
+}
+
+/** The options with the current value first when the list lacks it, so a stored value survives. */
+export function withCurrent(options: readonly string[], current: string | null | undefined): string[] {
+  if (current === null || current === undefined || current === '' || options.includes(current)) return [...options]
+  return [current, ...options]
+}
+
+/** A dropdown of texts that shows (and keeps) a current value missing from the options. */
+export function OptionSelect({
+  label,
+  options,
+  value,
+  onChange,
+  hint = 'انتخاب',
+  disabled,
+}: {
+  label: string
+  options: readonly string[]
+  value: string | null
+  onChange: (v: string) => void
+  hint?: string
+  disabled?: boolean
+}) {
+  const items = withCurrent(options, value)
+  return (
+    <TextField
+      select
+      label={label}
+      value={value ?? ''}
+      onChange={(e) => onChange(e.target.value)}
+      fullWidth
+      size="small"
+      margin="dense"
+      disabled={disabled}
+      slotProps={{
+        select: {
+          displayEmpty: true,
+          renderValue: (v) => (v === '' ? <span style={{ color: kitColors.lightGrey }}>{hint}</span> : String(v)),
+        },
+        inputLabel: { shrink: true },
+      }}
+    >
+      {items.map((o) => (
+        <MenuItem key={o} value={o} sx={{ fontFamily: 'inherit', whiteSpace: 'nowrap' }}>
+          {o}
+        </MenuItem>
+      ))}
+    </TextField>
+  )
+}
+
+/** Wrapped choice chips; the selected one is tinted in the colour. */
+export function ChoiceChips<K extends string | number>({
+  options,
+  selected,
+  onPick,
+  color = kitColors.blue,
+  disabled,
+}: {
+  options: ReadonlyArray<readonly [K, string]>
+  selected: (key: K) => boolean
+  onPick: (key: K) => void
+  color?: string
+  disabled?: boolean
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', margin: '4px 0' }}>
+      {options.map(([key, label]) => {
+        const on = selected(key)
+        return (
+          <Chip
+            key={String(key)}
+            label={label}
+            clickable
+            disabled={disabled}
+            aria-pressed={on}
+            onClick={() => onPick(key)}
+            variant={on ? 'filled' : 'outlined'}
+            sx={{
+              fontFamily: 'inherit',
+              color: on ? color : kitColors.muted,
+              background: on ? `${color}1F` : '#fff',
+              borderColor: on ? color : kitColors.border,
+              border: '1px solid',
+              fontWeight: on ? 500 : 400,
+            }}
+          />
+        )
+      })}
+    </Box>
+  )
+}
+
+/** The full-width save button under a form; a spinner and the busy label while saving. */
+export function SaveBar({
+  label,
+  busyLabel,
+  busy,
+  onSave,
+  icon,
+  color = kitColors.blue,
+}: {
+  label: string
+  busyLabel: string
+  busy: boolean
+  onSave: () => void
+  icon: Glyph
+  color?: string
+}) {
+  return (
+    <Box sx={{ padding: '8px 12px', paddingBottom: 'calc(8px + env(safe-area-inset-bottom))', background: '#fff', borderTop: `1px solid ${kitColors.hairline}`, flexShrink: 0 }}>
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        disabled={busy}
+        onClick={onSave}
+        startIcon={busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <GlyphIcon icon={icon} size={18} />}
+        sx={{ height: 44, fontFamily: 'inherit', fontSize: 14, background: color, '&:hover': { background: color }, '&.Mui-disabled': { background: color, color: '#fff', opacity: 0.7 } }}
+      >
+        {busy ? busyLabel : label}
+      </Button>
+    </Box>
+  )
+}
+
+// ---------------------------------------------------------------------------------------------
+// List screens
+
+/**
+ * The search row of a list screen: typing sends nothing; the keyboard's search action applies the
+ * text; the clear button shows while a search is applied. `trailing` sits beside the field.
+ */
+export function SearchRow({
+  hint,
+  applied,
+  onSubmit,
+  onClear,
+  trailing,
+  resetKey,
+}: {
+  hint: string
+  applied: string
+  onSubmit: (text: string) => void
+  onClear: () => void
+  trailing?: ReactNode
+  /** Changing it empties the field (a tab switch). */
+  resetKey?: unknown
+}) {
+  const [text, setText] = useState('')
+  useEffect(() => setText(''), [resetKey])
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+      <TextField
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        placeholder={hint}
+        size="small"
+        fullWidth
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onSubmit(text)
+        }}
+        sx={{ background: '#fff', borderRadius: '8px' }}
+        slotProps={{
+          htmlInput: { enterKeyHint: 'search', type: 'search', 'aria-label': hint },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded style={{ fontSize: 20, color: kitColors.muted }} />
+              </InputAdornment>
+            ),
+            endAdornment: applied ? (
+              <InputAdornment position="end">
+                <IconButton
+                  size="small"
+                  aria-label="پاک کردن جست‌وجو"
+                  onClick={() => {
+                    setText('')
+                    onClear()
+                  }}
+                >
+                  <CloseRounded style={{ fontSize: 18 }} />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+          },
+        }}
+      />
+      {trailing}
+    </Box>
+  )
+}
+
+/** A header icon button with a tooltip (and its accessible name). */
+export function HeaderIcon({ icon, tip, onTap, badge }: { icon: Glyph; tip: string; onTap: () => void; badge?: boolean }) {
+  return (
+    <Tooltip title={tip}>
+      <IconButton aria-label={tip} onClick={onTap} sx={{ position: 'relative' }}>
+        <GlyphIcon icon={icon} size={20} />
+        {badge ? <Box component="span" data-testid="badge" sx={{ position: 'absolute', top: 6, insetInlineEnd: 6, width: 7, height: 7, borderRadius: '50%', background: kitColors.red }} /> : null}
+      </IconButton>
+    </Tooltip>
+  )
+}
+
+// ---------------------------------------------------------------------------------------------
+// Bottom-sheet forms
+
+function FormSheetRoute({ title, body, buttons }: { title: string; body: ReactNode; buttons: boolean }) {
+  const route = useRoute()
+  return (
+    <Drawer anchor="bottom" open onClose={() => route.pop(false)} slotProps={{ paper: { sx: bottomSheetPaper } }}>
+      <Box role="dialog" aria-label={title} sx={{ overflowY: 'auto' }}>
+        <SheetTitle title={title} />
+        <Box sx={{ padding: '8px 16px' }}>{body}</Box>
+        {buttons && <SheetButtons cancel="انصراف" confirm="ذخیره" onCancel={() => route.pop(false)} onConfirm={() => route.pop(true)} />}
+      </Box>
+    </Drawer>
+  )
+}
+
+/** The two buttons at the foot of a sheet: light outlined and filled. */
+export function SheetButtons({ cancel, confirm, onCancel, onConfirm }: { cancel: string; confirm: string; onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', gap: '8px', padding: '8px 16px 16px' }}>
+      <Button fullWidth variant="outlined" sx={pkLightButton} onClick={onCancel}>
+        {cancel}
+      </Button>
+      <Button fullWidth variant="contained" disableElevation sx={{ fontFamily: 'inherit', background: kitColors.blue }} onClick={onConfirm}>
+        {confirm}
+      </Button>
+    </Box>
+  )
+}
+
+/**
+ * Shows a bottom-sheet form; resolves true only when it closed with true ("ذخیره", or the body's
+ * own button through `useRoute().pop(true)` when `buttons` is false). The body keeps the
+ * working values in an object of the caller's through `useWorking`, so the caller reads them
+ * however the sheet was closed.
+ */
+export async function formSheet(title: string, body: ReactNode, { buttons = true }: { buttons?: boolean } = {}): Promise<boolean> {
+  const v = await appNavigator.push<boolean>(<FormSheetRoute title={title} body={body} buttons={buttons} />, 'modal')
+  return v === true
+}
+
+/** State of a sheet form that writes through to the caller's working object. */
+export function useWorking<T extends object>(working: T): [T, (patch: Partial<T>) => void] {
+  const [state, setState] = useState<T>(() => ({ ...working }))
+  const set = useCallback(
+    (patch: Partial<T>) => {
+      Object.assign(working, patch)
+      setState((s) => ({ ...s, ...patch }))
+    },
+    [working],
+  )
+  return [state, set]
+}
