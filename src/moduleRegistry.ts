@@ -15,6 +15,9 @@ export type EntryLoader = () => Promise<ComponentType<EntryProps>>
  */
 export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   // Example: businesses: () => import('./screens/businesses/BusinessesScreen').then((m) => m.BusinessesScreen),
+  businesses: () => import('./screens/businesses/BusinessesScreen').then((m) => m.BusinessesScreen),
+  dashboard: () => import('./screens/dashboard/StatsScreen').then((m) => m.StatsScreen),
+  notifications: () => import('./screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()

@@ -1,0 +1,147 @@
+import type { ReactNode } from 'react'
+import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded'
+import InsightsRounded from '@mui/icons-material/InsightsRounded'
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
+import { deskFa } from '../../util'
+import { statusSoft, statusText } from '../../widgets/tone'
+import { moduleIcon, type Glyph } from '../desktop/moduleIcons'
+import type { DashStats, StatCard } from './stats'
+
+const cardStyle = {
+  background: '#fff',
+  borderRadius: 10,
+  border: '1px solid #EDF1F6',
+  boxShadow: '0 1px 2px rgba(16,24,40,0.051), 0 2px 8px rgba(16,24,40,0.059)',
+  boxSizing: 'border-box',
+} as const
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+
+function SectionTitle({ icon: Icon, text, accent }: { icon: Glyph; text: string; accent: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 7 }}>
+      <Icon style={{ fontSize: 18, color: accent }} />
+      <h2 style={{ margin: 0, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>{text}</h2>
+    </div>
+  )
+}
+
+function KpiCard({ card }: { card: StatCard }) {
+  const Icon = moduleIcon(card.icon)
+  return (
+    <div
+      data-testid="kpi-card"
+      style={{
+        ...cardStyle,
+        aspectRatio: '1.55',
+        padding: 14,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        alignItems: 'stretch',
+        minWidth: 0,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span
+          style={{
+            width: 32,
+            height: 32,
+            borderRadius: 10,
+            background: statusSoft(card.color),
+            display: 'grid',
+            placeItems: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <Icon style={{ fontSize: 16, color: statusText(card.color) }} />
+        </span>
+        <span style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 13, color: '#475569' }}>{card.label}</span>
+        {card.alert && (
+          <span data-testid="kpi-alert" style={{ width: 9, height: 9, borderRadius: '50%', background: '#DC2626', flexShrink: 0 }} />
+        )}
+      </div>
+      <div>
+        <div style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
+          <span style={{ ...oneLine, minWidth: 0, fontSize: 18, fontWeight: 500, color: '#1E293B' }}>{card.value}</span>
+          {card.unit !== '' && <span style={{ marginInlineStart: 3, fontSize: 12, color: '#5B6B82', flexShrink: 0 }}>{card.unit}</span>}
+        </div>
+        <div style={{ height: 2 }} />
+        <div style={{ ...oneLine, fontSize: 12, color: '#5B6B82', minHeight: '1.5em' }}>{card.sub}</div>
+      </div>
+    </div>
+  )
+}
+
+/** The dashboard's body: alerts, key-figure cards and the monthly list, all as the server sent them. */
+export function StatsDashboard({ stats, accent }: { stats: DashStats; accent: string }) {
+  const parts: ReactNode[] = []
+  if (stats.alerts.length > 0) {
+    parts.push(
+      <section key="alerts" style={{ marginBottom: 22 }}>
+        <SectionTitle icon={NotificationsActiveRounded} text="نیازمند توجه" accent={accent} />
+        <div style={{ height: 10 }} />
+        <div style={{ display: 'flex', gap: 8, overflowX: 'auto', height: 40, alignItems: 'center' }}>
+          {stats.alerts.map((a, i) => (
+            <span
+              key={i}
+              data-testid="stat-alert"
+              style={{
+                flexShrink: 0,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 7,
+                padding: '8px 14px',
+                borderRadius: 20,
+                background: `color-mix(in srgb, ${a.color} 10%, transparent)`,
+                border: `1px solid color-mix(in srgb, ${a.color} 30%, transparent)`,
+                color: a.color,
+                fontSize: 13,
+                fontWeight: 500,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              <span style={{ width: 8, height: 8, borderRadius: '50%', background: a.color }} />
+              {a.label}
+            </span>
+          ))}
+        </div>
+      </section>,
+    )
+  }
+  parts.push(
+    <section key="cards">
+      <SectionTitle icon={InsightsRounded} text="یک نگاه به سازمان" accent={accent} />
+      <div style={{ height: 10 }} />
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}>
+        {stats.cards.map((c, i) => (
+          <KpiCard key={i} card={c} />
+        ))}
+      </div>
+    </section>,
+  )
+  if (stats.monthly.length > 0) {
+    parts.push(
+      <section key="monthly" style={{ marginTop: 24 }}>
+        <SectionTitle icon={CalendarMonthRounded} text={('عملکرد ' + stats.monthlyLabel).trim()} accent={accent} />
+        <div style={{ height: 10 }} />
+        <div style={{ ...cardStyle, padding: '4px 6px' }}>
+          {stats.monthly.map((m, i) => {
+            const Icon = moduleIcon(m.icon)
+            return (
+              <div key={i}>
+                {i > 0 && <div style={{ height: 1, background: '#E2E8F0', margin: '0 14px' }} />}
+                <div data-testid="monthly-row" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 12 }}>
+                  <Icon style={{ fontSize: 18, color: accent, opacity: 0.75 }} />
+                  <span style={{ flex: 1, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>{m.label}</span>
+                  <span style={{ fontSize: 14, fontWeight: 700, color: accent }}>{deskFa(m.value)}</span>
+                </div>
+              </div>
+            )
+          })}
+        </div>
+      </section>,
+    )
+  }
+  return <div style={{ padding: '16px 16px 28px' }}>{parts}</div>
+}

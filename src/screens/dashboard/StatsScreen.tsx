@@ -1,0 +1,94 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import CircularProgress from '@mui/material/CircularProgress'
+import IconButton from '@mui/material/IconButton'
+import Tooltip from '@mui/material/Tooltip'
+import TabRounded from '@mui/icons-material/TabRounded'
+import { isMap, _str } from '../../models/models'
+import type { EntryProps } from '../../moduleRegistry'
+import { useRoute } from '../../nav/navigator'
+import { ErrorList, ScreenFrame, SimpleHeader } from '../../widgets/common'
+import { pickStatus, showResultSnack } from '../../widgets/dialogs'
+import { PullToRefresh } from '../../widgets/pullToRefresh'
+import { dashboardSettings, dashboardSettingsSave, stats as fetchStats } from './api'
+import { DashStats, tabOptions } from './stats'
+import { StatsDashboard } from './StatsDashboard'
+
+/** The statistics dashboard: the organisation at a glance, as the server computes it. */
+export function StatsScreen({ title, accent }: EntryProps) {
+  const route = useRoute()
+  const [stats, setStats] = useState<DashStats | null>(null)
+  const [error, setError] = useState<string | null>(null)
+  const [loading, setLoading] = useState(true)
+  const scrollRef = useRef<HTMLDivElement>(null)
+
+  const load = useCallback(async () => {
+    const res = await fetchStats()
+    if (!route.isMounted()) return
+    setLoading(false)
+    if (res.ok && isMap(res.data)) {
+      setStats(DashStats.fromJson(res.data))
+      setError(null)
+    } else setError(res.error || 'آماری در دسترس نیست')
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  useEffect(() => {
+    void load()
+  }, [load])
+
+  const tabsPrefs = async () => {
+    const res = await dashboardSettings()
+    if (!route.isMounted()) return
+    if (!res.ok || !isMap(res.data)) {
+      showResultSnack(res, '')
+      return
+    }
+    const options = tabOptions(res.data)
+    const picked = await pickStatus('زبانه پیش‌فرض داشبورد وب', options, { current: _str(res.data.default_tab) })
+    if (picked === undefined || !route.isMounted()) return
+    const order = [picked, ...[...options.keys()].filter((c) => c !== picked)]
+    const saved = await dashboardSettingsSave('save_tab_order', { tabOrder: order })
+    // The default tab is a second write; its failure is reported too, not hidden behind the first.
+    const outcome = saved.ok ? await dashboardSettingsSave('save_tab', { tab: picked }) : saved
+    if (route.isMounted()) showResultSnack(outcome, 'تنظیم داشبورد ذخیره شد')
+  }
+
+  let body
+  if (loading) {
+    body = (
+      <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress sx={{ color: accent }} aria-label="در حال بارگذاری" />
+      </div>
+    )
+  } else if (!stats) {
+    body = <ErrorList message={error ?? ''} onRetry={() => void load()} />
+  } else {
+    body = (
+      <PullToRefresh onRefresh={load} scroller={() => scrollRef.current}>
+        <div ref={scrollRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <StatsDashboard stats={stats} accent={accent} />
+        </div>
+      </PullToRefresh>
+    )
+  }
+
+  return (
+    <ScreenFrame
+      scroll={false}
+      header={
+        <SimpleHeader
+          title={title}
+          actions={[
+            <Tooltip key="tabs" title="زبانه‌های داشبورد وب">
+              <IconButton aria-label="زبانه‌های داشبورد وب" onClick={() => void tabsPrefs()}>
+                <TabRounded />
+              </IconButton>
+            </Tooltip>,
+          ]}
+        />
+      }
+    >
+      {body}
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,86 @@
+import { useEffect, useState, type ComponentType } from 'react'
+import CircularProgress from '@mui/material/CircularProgress'
+import { config } from '../../config'
+import { loadEntry, type EntryProps } from '../../moduleRegistry'
+import { appNavigator } from '../../nav/navigator'
+import { ModuleScope } from '../../widgets/common'
+import type { ModuleItem } from '../../models/desktop'
+import { deskIcon, moduleIcon, type Glyph } from './moduleIcons'
+
+export { deskIcon, moduleIcon, type Glyph }
+
+/** Every screen the catalog opens gets the app's blue, whatever the module's own colour. */
+export const CATALOG_ACCENT = '#2563EB'
+
+/** Codes of the platform's own administration: they open the server-driven system page. */
+export function systemCodes(): string[] {
+  const s = config.systemCodes
+  return ['system', 'appstore', 'reseller', s.paymentsHub, s.smsGateway, s.aiService, s.cloudService]
+}
+
+export function isSystemCode(code: string): boolean {
+  return systemCodes().includes(code)
+}
+
+interface SysPageProps {
+  module: string
+  path: string
+  title: string
+  accent: string
+}
+
+// Screens already loaded draw at once on the next open; the first open waits for its chunk.
+const ready = new Map<string, ComponentType<EntryProps>>()
+let sysPage: ComponentType<SysPageProps> | undefined
+let placeholder: ComponentType<EntryProps> | undefined
+
+async function resolveEntry(code: string): Promise<ComponentType<EntryProps>> {
+  const entry = await loadEntry(code)
+  if (entry) return entry
+  placeholder ??= (await import('../ModulePlaceholderScreen')).ModulePlaceholderScreen
+  return placeholder
+}
+
+function EntryPage({ item }: { item: ModuleItem }) {
+  const system = isSystemCode(item.code)
+  const [Screen, setScreen] = useState<ComponentType<EntryProps> | undefined>(() => ready.get(item.code))
+  const [Sys, setSys] = useState<ComponentType<SysPageProps> | undefined>(() => sysPage)
+  useEffect(() => {
+    let alive = true
+    if (system) {
+      if (!Sys)
+        void import('../system/SysPageScreen').then((m) => {
+          sysPage = m.SysPageScreen
+          if (alive) setSys(() => m.SysPageScreen)
+        })
+    } else if (!Screen) {
+      void resolveEntry(item.code).then((s) => {
+        ready.set(item.code, s)
+        if (alive) setScreen(() => s)
+      })
+    }
+    return () => {
+      alive = false
+    }
+  }, [item.code, system, Screen, Sys])
+
+  if (system && Sys) return <Sys module={item.code} path="" title={item.name} accent={CATALOG_ACCENT} />
+  if (!system && Screen) return <Screen title={item.name} accent={CATALOG_ACCENT} />
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#F3F5F9', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress size={28} sx={{ color: CATALOG_ACCENT }} />
+    </div>
+  )
+}
+
+/**
+ * Opens a module's entry screen as a new page, inside the module's scope (its glyph and the
+ * colour the caller gives). Nothing is awaited: the page's result is not used.
+ */
+export function openModule(item: ModuleItem, color: string): void {
+  void appNavigator.push(
+    <ModuleScope icon={deskIcon(item.code)} color={color}>
+      <EntryPage item={item} />
+    </ModuleScope>,
+  )
+}

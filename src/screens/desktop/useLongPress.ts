@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'react'
+import type { PointerEvent as ReactPointerEvent, MouseEvent as ReactMouseEvent } from 'react'
+
+const HOLD_MS = 500
+const SLOP = 10
+
+/**
+ * Long-press handlers for touch and mouse. A press held still for half a second runs `onLong`
+ * and swallows the click that follows its release; moving first (a scroll) cancels it.
+ */
+export function useLongPress(onLong: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const start = useRef<{ x: number; y: number } | null>(null)
+  const fired = useRef(false)
+  const cb = useRef(onLong)
+  cb.current = onLong
+
+  useEffect(() => () => clearTimeout(timer.current), [])
+
+  const cancel = () => {
+    clearTimeout(timer.current)
+    start.current = null
+  }
+
+  return {
+    onPointerDown: (e: ReactPointerEvent) => {
+      if (e.button !== 0) return
+      fired.current = false
+      start.current = { x: e.clientX, y: e.clientY }
+      clearTimeout(timer.current)
+      timer.current = setTimeout(() => {
+        fired.current = true
+        start.current = null
+        cb.current()
+      }, HOLD_MS)
+    },
+    onPointerMove: (e: ReactPointerEvent) => {
+      const s = start.current
+      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > SLOP) cancel()
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    onContextMenu: (e: ReactMouseEvent) => e.preventDefault(),
+    onClickCapture: (e: ReactMouseEvent) => {
+      if (fired.current) {
+        fired.current = false
+        e.stopPropagation()
+        e.preventDefault()
+      }
+    },
+  }
+}

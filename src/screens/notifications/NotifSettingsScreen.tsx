@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useState } from 'react'
+import Button from '@mui/material/Button'
+import CircularProgress from '@mui/material/CircularProgress'
+import Switch from '@mui/material/Switch'
+import { isMap, _bool, _maps, _str, type JsonMap } from '../../models/models'
+import { useRoute } from '../../nav/navigator'
+import { AppCard, ErrorList, ScreenFrame, SimpleHeader } from '../../widgets/common'
+import { showResultSnack } from '../../widgets/dialogs'
+import { notifSettings, notifSettingsSave } from './api'
+
+/** The codes switched on, in item order. */
+export function codesOn(items: JsonMap[]): string[] {
+  return items.filter((i) => i.on === true).map((i) => _str(i.key))
+}
+
+/** Which kinds of notification the server sends the user. */
+export function NotifSettingsScreen({ accent }: { accent: string }) {
+  const route = useRoute()
+  const [items, setItems] = useState<JsonMap[]>([])
+  const [error, setError] = useState<string | null>(null)
+  const [loading, setLoading] = useState(true)
+  const [saving, setSaving] = useState(false)
+  // Without a list of kinds, saving would switch every kind off on the server.
+  const [hasList, setHasList] = useState(false)
+
+  const load = useCallback(async () => {
+    const res = await notifSettings()
+    if (!route.isMounted()) return
+    setLoading(false)
+    if (res.ok && isMap(res.data)) {
+      // "on" may come as 1 or "1": shown as it is meant, so an untouched save keeps it on.
+      setItems(_maps(res.data.items).map((i) => ({ ...i, on: _bool(i.on) })))
+      setHasList(Array.isArray(res.data.items))
+      setError(null)
+    } else setError(res.error || 'خطا در خواندن')
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  useEffect(() => {
+    void load()
+  }, [load])
+
+  const save = async () => {
+    setSaving(true)
+    const res = await notifSettingsSave(codesOn(items))
+    if (!route.isMounted()) return
+    setSaving(false)
+    showResultSnack(res, 'تنظیمات با موفقیت ذخیره شد.')
+  }
+
+  let body
+  if (loading) {
+    body = (
+      <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress sx={{ color: '#2563EB' }} aria-label="در حال بارگذاری" />
+      </div>
+    )
+  } else if (error !== null) {
+    body = <ErrorList message={error} onRetry={() => void load()} />
+  } else {
+    body = (
+      <div style={{ padding: 16 }}>
+        <AppCard padding="4px 8px 4px 16px">
+          {items.map((item, i) => (
+            <label
+              key={i}
+              style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '6px 0', gap: 8 }}
+            >
+              <span style={{ fontSize: 14, color: '#1E293B' }}>{_str(item.label)}</span>
+              <Switch
+                checked={item.on === true}
+                onChange={(_e, v) => setItems((all) => all.map((x, j) => (j === i ? { ...x, on: v } : x)))}
+                sx={{
+                  '& .MuiSwitch-switchBase.Mui-checked': { color: accent },
+                  '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: accent },
+                }}
+              />
+            </label>
+          ))}
+        </AppCard>
+      </div>
+    )
+  }
+
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title="تنظیمات اعلان" />}
+      bottom={
+        <div style={{ padding: '10px 16px calc(10px + env(safe-area-inset-bottom))', background: '#fff', borderTop: '1px solid #E2E8F0' }}>
+          <Button
+            variant="contained"
+            disableElevation
+            fullWidth
+            disabled={loading || saving || error !== null || !hasList}
+            onClick={() => void save()}
+            sx={{ fontFamily: 'inherit', height: 44 }}
+          >
+            {saving ? 'در حال ذخیره…' : 'ذخیره تنظیمات'}
+          </Button>
+        </div>
+      }
+    >
+      {body}
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,380 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react'
+import ButtonBase from '@mui/material/ButtonBase'
+import CircularProgress from '@mui/material/CircularProgress'
+import IconButton from '@mui/material/IconButton'
+import InputBase from '@mui/material/InputBase'
+import Menu from '@mui/material/Menu'
+import MenuItem from '@mui/material/MenuItem'
+import Tooltip from '@mui/material/Tooltip'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
+import DoneAllRounded from '@mui/icons-material/DoneAllRounded'
+import SettingsRounded from '@mui/icons-material/SettingsRounded'
+import FilterListRounded from '@mui/icons-material/FilterListRounded'
+import SearchRounded from '@mui/icons-material/SearchRounded'
+import CloseRounded from '@mui/icons-material/CloseRounded'
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
+import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded'
+import MarkEmailReadRounded from '@mui/icons-material/MarkEmailReadRounded'
+import { isMap, _int, _maps, _str, type JsonMap } from '../../models/models'
+import type { EntryProps } from '../../moduleRegistry'
+import { appNavigator, useRoute } from '../../nav/navigator'
+import { toFaDigits, toJalaliDateTime } from '../../util'
+import { AppCard, CounterCard, EmptyList, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
+import { confirmDialog, faMoney, pickStatus, pkTabDecoration, pkTabText, showResultSnack } from '../../widgets/dialogs'
+import { PagedList, usePagedList } from '../../widgets/paged'
+import { PullToRefresh } from '../../widgets/pullToRefresh'
+import { notifDelete, notifList, notifRead, notifReadAll, notifSummary, notifUnread } from './api'
+
+/** A choice list ("code"/"name") as an ordered map; a repeated code keeps its place, takes the later name. */
+export function _opts(v: unknown): Map<string, string> {
+  const out = new Map<string, string>()
+  for (const o of _maps(v)) out.set(_str(o.code), _str(o.name))
+  return out
+}
+
+/** The row's id for its actions; 0 when it cannot be read. */
+export function rowId(row: JsonMap): number {
+  return _int(row.id)
+}
+
+const READ_OPTIONS: ReadonlyArray<readonly [string, string]> = [
+  ['', 'همه'],
+  ['0', 'خوانده‌نشده'],
+  ['1', 'خوانده‌شده'],
+]
+
+interface Filters {
+  period: string
+  type: string
+  read: string
+  search: string
+}
+
+/** The notification inbox: counters, all and unread tabs, filters, search and per-row actions. */
+export function NotificationsScreen({ title, accent }: EntryProps) {
+  const route = useRoute()
+  const [unreadTab, setUnreadTab] = useState(false)
+  const [filters, setFilters] = useState<Filters>({ period: 'today', type: '', read: '', search: '' })
+  const filtersRef = useRef(filters)
+  const [box, setBox] = useState('')
+  const [stats, setStats] = useState<JsonMap>({})
+  const [types, setTypes] = useState<Map<string, string>>(() => new Map())
+  const [periods, setPeriods] = useState<Map<string, string>>(() => new Map())
+  const [unreadRows, setUnreadRows] = useState<JsonMap[]>([])
+  const [unreadLoading, setUnreadLoading] = useState(false)
+  const unreadTabRef = useRef(unreadTab)
+  unreadTabRef.current = unreadTab
+  const unreadScroll = useRef<HTMLDivElement>(null)
+
+  const list = usePagedList<JsonMap>({
+    fetchPage: (page) => {
+      const f = filtersRef.current
+      return notifList(page, f.period, f.type, f.read, f.search)
+    },
+    parseItem: (row) => row,
+  })
+
+  const loadSummary = async () => {
+    const res = await notifSummary()
+    if (!route.isMounted() || !res.ok || !isMap(res.data)) return
+    setStats(isMap(res.data.stats) ? { ...res.data.stats } : {})
+    setTypes(_opts(res.data.types))
+    setPeriods(_opts(res.data.periods))
+  }
+
+  const loadUnread = async () => {
+    setUnreadLoading(true)
+    const res = await notifUnread()
+    if (!route.isMounted()) return
+    setUnreadLoading(false)
+    setUnreadRows(res.ok && isMap(res.data) ? _maps(res.data.items) : [])
+  }
+
+  const reload = async () => {
+    await Promise.all([unreadTabRef.current ? loadUnread() : list.refresh(), loadSummary()])
+  }
+
+  // Opening: page 1 is asked for by the list itself; the counters beside it.
+  useEffect(() => {
+    void loadSummary()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const applyFilters = (patch: Partial<Filters>) => {
+    const next = { ...filtersRef.current, ...patch }
+    filtersRef.current = next
+    setFilters(next)
+    void list.refresh()
+  }
+
+  const markRead = async (id: number) => {
+    const res = await notifRead(id)
+    if (!route.isMounted()) return
+    showResultSnack(res, 'اعلان خوانده شد.')
+    if (res.ok) await reload()
+  }
+
+  const remove = async (id: number) => {
+    const yes = await confirmDialog('حذف اعلان', 'این اعلان حذف شود؟', { confirmText: 'حذف', danger: true })
+    if (!yes || !route.isMounted()) return
+    const res = await notifDelete(id)
+    if (!route.isMounted()) return
+    showResultSnack(res, 'اعلان حذف شد.')
+    if (res.ok) await reload()
+  }
+
+  const readAll = async () => {
+    const res = await notifReadAll()
+    if (!route.isMounted()) return
+    const msg = res.ok && isMap(res.data) ? _str(res.data.message) : ''
+    showResultSnack(res, msg !== '' ? toFaDigits(msg) : 'همه خوانده شد.')
+    if (res.ok) await reload()
+  }
+
+  const openSettings = async () => {
+    const { NotifSettingsScreen } = await import('./NotifSettingsScreen')
+    void appNavigator.push(<NotifSettingsScreen accent="#2563EB" />)
+  }
+
+  const switchTab = (unread: boolean) => {
+    if (unread === unreadTab) return
+    setUnreadTab(unread)
+    unreadTabRef.current = unread
+    if (unread) void loadUnread()
+  }
+
+  const pickPeriod = async () => {
+    const v = await pickStatus('دوره', periods, { current: filters.period })
+    if (v !== undefined && route.isMounted()) applyFilters({ period: v })
+  }
+  const pickType = async () => {
+    const v = await pickStatus('نوع', new Map([['', 'همه'], ...types]), { current: filters.type })
+    if (v !== undefined && route.isMounted()) applyFilters({ type: v })
+  }
+  const pickRead = async () => {
+    const v = await pickStatus('وضعیت', READ_OPTIONS, { current: filters.read })
+    if (v !== undefined && route.isMounted()) applyFilters({ read: v })
+  }
+
+  const readLabel = filters.read === '0' ? 'خوانده‌نشده' : filters.read === '1' ? 'خوانده‌شده' : ''
+  const tile = (row: JsonMap, time: string) => (
+    <NotifTile row={row} time={time} accent={accent} onRead={(id) => void markRead(id)} onDelete={(id) => void remove(id)} />
+  )
+
+  const header = (
+    <SimpleHeader
+      title={title}
+      actions={[
+        <HeaderIcon key="r" tip="تازه‌سازی" onTap={() => void reload()} icon={<RefreshRounded />} />,
+        <HeaderIcon key="a" tip="خواندن همه" onTap={() => void readAll()} icon={<DoneAllRounded />} />,
+        <HeaderIcon key="s" tip="تنظیمات اعلان" onTap={() => void openSettings()} icon={<SettingsRounded />} />,
+      ]}
+    />
+  )
+
+  return (
+    <ScreenFrame header={header} scroll={false}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8, padding: '12px 12px 4px' }}>
+        <CounterCard label="کل اعلان‌ها" value={faMoney(stats.total)} color="#2563EB" />
+        <CounterCard label="خوانده‌نشده" value={faMoney(stats.unread)} color="#DC2626" />
+        <CounterCard label="امروز" value={faMoney(stats.today)} color="#0E7490" />
+      </div>
+      <div role="tablist" style={{ display: 'flex', padding: '0 12px', flexShrink: 0 }}>
+        {[false, true].map((u) => (
+          <ButtonBase
+            key={String(u)}
+            role="tab"
+            aria-selected={unreadTab === u}
+            onClick={() => switchTab(u)}
+            sx={{ flex: 1, padding: '10px 0', fontFamily: 'inherit' }}
+            style={pkTabDecoration(unreadTab === u)}
+          >
+            <span style={pkTabText(unreadTab === u)}>{u ? 'خوانده‌نشده' : 'همه اعلان‌ها'}</span>
+          </ButtonBase>
+        ))}
+      </div>
+      {!unreadTab && (
+        <div style={{ flexShrink: 0, padding: '8px 12px 4px' }}>
+          <div style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 8 }}>
+            <FilterChip label={chipLabel('دوره', periods.get(filters.period) ?? '')} onTap={() => void pickPeriod()} />
+            <FilterChip label={chipLabel('نوع', types.get(filters.type) ?? '')} onTap={() => void pickType()} />
+            <FilterChip label={chipLabel('وضعیت', readLabel)} onTap={() => void pickRead()} />
+          </div>
+          <form
+            role="search"
+            onSubmit={(e) => {
+              e.preventDefault()
+              applyFilters({ search: box.trim() })
+            }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              background: '#fff',
+              border: '1px solid #E2E8F0',
+              borderRadius: 10,
+              padding: '0 10px',
+              height: 40,
+            }}
+          >
+            <SearchRounded style={{ color: '#94A3B8', fontSize: 20 }} />
+            <InputBase
+              value={box}
+              onChange={(e) => setBox(e.target.value)}
+              placeholder="جست‌وجو در عنوان و متن…"
+              inputProps={{ 'aria-label': 'جست‌وجو در اعلان‌ها', enterKeyHint: 'search', type: 'search' }}
+              sx={{ flex: 1, fontFamily: 'inherit', fontSize: 14 }}
+            />
+            {filters.search !== '' && (
+              <IconButton
+                size="small"
+                aria-label="پاک کردن جست‌وجو"
+                onClick={() => {
+                  setBox('')
+                  applyFilters({ search: '' })
+                }}
+              >
+                <CloseRounded style={{ fontSize: 18 }} />
+              </IconButton>
+            )}
+          </form>
+        </div>
+      )}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {!unreadTab ? (
+          <PagedList
+            list={{ ...list, refresh: reload }}
+            estimateSize={96}
+            empty={{ icon: NotificationsNoneRounded, text: 'اعلانی نیست' }}
+            renderItem={(row) => <div style={{ padding: '5px 12px' }}>{tile(row, _str(row.created_at))}</div>}
+          />
+        ) : unreadLoading ? (
+          <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress sx={{ color: '#2563EB' }} aria-label="در حال بارگذاری" />
+          </div>
+        ) : unreadRows.length === 0 ? (
+          <EmptyList icon={MarkEmailReadRounded} text="اعلان خوانده‌نشده‌ای نیست" />
+        ) : (
+          <PullToRefresh onRefresh={reload} scroller={() => unreadScroll.current}>
+            <div ref={unreadScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '5px 0' }}>
+              {unreadRows.map((row, i) => (
+                <div key={i} style={{ padding: '5px 12px' }}>
+                  {tile(row, toJalaliDateTime(_str(row.created_at)))}
+                </div>
+              ))}
+            </div>
+          </PullToRefresh>
+        )}
+      </div>
+    </ScreenFrame>
+  )
+}
+
+function chipLabel(name: string, value: string): string {
+  return value === '' ? name : `${name}: ${value}`
+}
+
+function HeaderIcon({ tip, onTap, icon }: { tip: string; onTap: () => void; icon: ReactNode }) {
+  return (
+    <Tooltip title={tip}>
+      <IconButton aria-label={tip} onClick={onTap}>
+        {icon}
+      </IconButton>
+    </Tooltip>
+  )
+}
+
+function FilterChip({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      data-testid="filter-chip"
+      sx={{
+        flexShrink: 0,
+        gap: '4px',
+        padding: '5px 12px',
+        borderRadius: 999,
+        background: '#fff',
+        border: '1px solid #E2E8F0',
+        fontFamily: 'inherit',
+        fontSize: 13,
+        color: '#1E293B',
+      }}
+    >
+      <FilterListRounded style={{ fontSize: 16, color: '#5B6B82' }} />
+      {label}
+    </ButtonBase>
+  )
+}
+
+function NotifTile(props: {
+  row: JsonMap
+  time: string
+  accent: string
+  onRead: (id: number) => void
+  onDelete: (id: number) => void
+}) {
+  const { row, time, accent, onRead, onDelete } = props
+  const [menu, setMenu] = useState<HTMLElement | null>(null)
+  const id = rowId(row)
+  const unread = row.unread === true
+  const type = _str(row.type_fa)
+  const message = _str(row.message)
+  return (
+    <AppCard accent={unread ? accent : '#CBD5E1'} padding="12px 8px 12px 14px">
+      <div data-testid="notif-row" data-unread={unread || undefined} style={{ display: 'flex', gap: 4 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+            {type !== '' && <StatusChip label={type} color={unread ? accent : '#5B6B82'} />}
+            <div
+              style={{
+                fontSize: 14,
+                color: '#1E293B',
+                fontWeight: unread ? 500 : 400,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {_str(row.title)}
+            </div>
+          </div>
+          {message !== '' && <div style={{ fontSize: 13, color: '#475569', marginTop: 6 }}>{message}</div>}
+          <div dir="ltr" style={{ fontSize: 12, color: '#5B6B82', marginTop: 6, textAlign: 'right' }}>
+            {time}
+          </div>
+        </div>
+        {/* A row whose id cannot be read offers no action: it would act on another record. */}
+        <IconButton
+          aria-label="گزینه‌ها"
+          disabled={id <= 0}
+          onClick={(e) => setMenu(e.currentTarget)}
+          sx={{ alignSelf: 'flex-start', color: '#5B6B82' }}
+        >
+          <MoreVertRounded />
+        </IconButton>
+        <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+          {unread && (
+            <MenuItem
+              onClick={() => {
+                setMenu(null)
+                onRead(id)
+              }}
+            >
+              خواندم
+            </MenuItem>
+          )}
+          <MenuItem
+            onClick={() => {
+              setMenu(null)
+              onDelete(id)
+            }}
+          >
+            حذف
+          </MenuItem>
+        </Menu>
+      </div>
+    </AppCard>
+  )
+}

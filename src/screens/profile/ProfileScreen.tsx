@@ -1,0 +1,158 @@
+import { useCallback, useEffect, useState } from 'react'
+import Button from '@mui/material/Button'
+import ButtonBase from '@mui/material/ButtonBase'
+import CircularProgress from '@mui/material/CircularProgress'
+import TextField from '@mui/material/TextField'
+import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
+import { isMap, _map, _str, type JsonMap } from '../../models/models'
+import { useRoute } from '../../nav/navigator'
+import { toFaDigits, toJalali } from '../../util'
+import { AppCard, ErrorList, ScreenFrame, SimpleHeader } from '../../widgets/common'
+import { pickStatus, showResultSnack } from '../../widgets/dialogs'
+import { profileGet, profileSave } from './api'
+
+const NO_ROLE = 'بدون سمت'
+
+function Info({ label, value, ltr }: { label: string; value: string; ltr?: boolean }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '7px 0', fontSize: 13 }}>
+      <span style={{ color: '#475569' }}>{label}</span>
+      <span style={{ color: '#1E293B' }} dir={ltr && value !== '—' ? 'ltr' : undefined}>
+        {value === '' ? '—' : value}
+      </span>
+    </div>
+  )
+}
+
+/** The user's account record: read-only facts and the editable name, e-mail and role. */
+export function ProfileScreen() {
+  const route = useRoute()
+  const [name, setName] = useState('')
+  const [email, setEmail] = useState('')
+  const [user, setUser] = useState<JsonMap>({})
+  const [roles, setRoles] = useState<string[]>([])
+  const [role, setRole] = useState('')
+  const [error, setError] = useState<string | null>(null)
+  const [loading, setLoading] = useState(true)
+  const [saving, setSaving] = useState(false)
+
+  const load = useCallback(async () => {
+    const res = await profileGet()
+    if (!route.isMounted()) return
+    setLoading(false)
+    if (res.ok && isMap(res.data)) {
+      const u = { ..._map(res.data.user) }
+      setUser(u)
+      setRoles(Array.isArray(res.data.organizational_roles) ? res.data.organizational_roles.map((r) => _str(r)) : [])
+      setName(_str(u.name))
+      setEmail(_str(u.email))
+      setRole(_str(u.organizational_role))
+      setError(null)
+    } else setError(res.error || 'خطا در خواندن')
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  useEffect(() => {
+    void load()
+  }, [load])
+
+  const pickRole = async () => {
+    const options = new Map<string, string>([['', NO_ROLE]])
+    for (const r of roles) if (!options.has(r)) options.set(r, r)
+    const v = await pickStatus('سمت سازمانی', options, { current: role })
+    if (v !== undefined && route.isMounted()) setRole(v)
+  }
+
+  const save = async () => {
+    setSaving(true)
+    const res = await profileSave(name.trim(), email.trim(), role)
+    if (!route.isMounted()) return
+    setSaving(false)
+    showResultSnack(res, 'اطلاعات پروفایل با موفقیت به‌روزرسانی شد')
+  }
+
+  let body
+  if (loading) {
+    body = (
+      <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress sx={{ color: '#2563EB' }} aria-label="در حال بارگذاری" />
+      </div>
+    )
+  } else if (error !== null) {
+    body = <ErrorList message={error} onRetry={() => void load()} />
+  } else {
+    body = (
+      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <AppCard padding="8px 16px">
+          <Info label="موبایل" value={toFaDigits(_str(user.mobile))} ltr />
+          <Info label="نقش" value={_str(user.role_fa)} />
+          <Info label="شماره داخلی" value={toFaDigits(_str(user.internal_number))} />
+          <Info label="کد ملی" value={toFaDigits(_str(user.national_id))} />
+          <Info label="عضویت از" value={toJalali(_str(user.created_at))} />
+        </AppCard>
+        <AppCard>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+            <TextField label="نام و نام خانوادگی" value={name} onChange={(e) => setName(e.target.value)} size="small" fullWidth />
+            <TextField
+              label="ایمیل"
+              value={email}
+              onChange={(e) => setEmail(e.target.value)}
+              size="small"
+              fullWidth
+              type="email"
+              slotProps={{ htmlInput: { dir: 'ltr', inputMode: 'email' } }}
+            />
+            <ButtonBase
+              onClick={() => void pickRole()}
+              aria-label="سمت سازمانی"
+              sx={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                border: '1px solid #CBD5E1',
+                borderRadius: '4px',
+                padding: '8px 12px',
+                fontFamily: 'inherit',
+                fontSize: 14,
+                color: '#1E293B',
+                textAlign: 'start',
+              }}
+            >
+              <span style={{ display: 'flex', flexDirection: 'column' }}>
+                <span style={{ fontSize: 11, color: '#5B6B82' }}>سمت سازمانی</span>
+                <span data-testid="profile-role">{role === '' ? NO_ROLE : role}</span>
+              </span>
+              <ArrowDropDownRounded style={{ color: '#5B6B82' }} />
+            </ButtonBase>
+          </div>
+        </AppCard>
+        <div style={{ fontSize: 12, color: '#5B6B82', lineHeight: 1.7 }}>
+          تغییر رمز عبور فقط از پنل وب است؛ ورود به اپ با کد پیامکی انجام می‌شود.
+        </div>
+      </div>
+    )
+  }
+
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title="پروفایل من" />}
+      bottom={
+        !loading && error === null ? (
+          <div style={{ padding: '10px 16px calc(10px + env(safe-area-inset-bottom))', background: '#fff', borderTop: '1px solid #E2E8F0' }}>
+            <Button
+              variant="contained"
+              disableElevation
+              fullWidth
+              disabled={saving}
+              onClick={() => void save()}
+              sx={{ fontFamily: 'inherit', height: 44 }}
+            >
+              {saving ? 'در حال ذخیره…' : 'ذخیره پروفایل'}
+            </Button>
+          </div>
+        ) : undefined
+      }
+    >
+      {body}
+    </ScreenFrame>
+  )
+}
