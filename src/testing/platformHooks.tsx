@@ -19,6 +19,9 @@
  *                      haptics: [...], clipboard, biometricCalls: [{ reason, opts }],
  *                      presenceCalls: [{ op, args }], exited, scannerRunning, torch, settingsOpened }
  *   resetPlatformFakes()         back to the real browser implementations
+ *   pdfProbe(base64, scale)      draws page 1 with the real renderer in a canvas on top of the page
+ *                                -> { numPages, dir, cssWidth, cssHeight, ratio, ink } (ink: the
+ *                                box of non-white pixels in CSS pixels, null for a blank page)
  */
 import { bytesToBase64, base64ToBytes } from '../platform/bytes'
 import {
@@ -172,7 +175,48 @@ function platformLog() {
   }
 }
 
+async function pdfProbe(base64: string, scale: number) {
+  const doc = await platform.pdf.open(base64ToBytes(base64))
+  document.getElementById('hvx-pdf-probe')?.remove()
+  const canvas = document.createElement('canvas')
+  canvas.id = 'hvx-pdf-probe'
+  canvas.style.cssText = 'position:fixed;top:0;right:0;z-index:99999;background:#fff'
+  document.body.appendChild(canvas)
+  // Two drawings at once: the first is replaced, not reported as a failure.
+  await Promise.all([doc.renderPage(1, canvas, scale / 2), doc.renderPage(1, canvas, scale)])
+  const ratio = canvas.width / canvas.getBoundingClientRect().width
+  const px = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
+  let left = Infinity,
+    right = -1,
+    top = Infinity,
+    bottom = -1
+  for (let y = 0; y < canvas.height; y++)
+    for (let x = 0; x < canvas.width; x++) {
+      const i = (y * canvas.width + x) * 4
+      if (px[i + 3] > 0 && px[i] + px[i + 1] + px[i + 2] < 600) {
+        left = Math.min(left, x)
+        right = Math.max(right, x)
+        top = Math.min(top, y)
+        bottom = Math.max(bottom, y)
+      }
+    }
+  const numPages = doc.numPages
+  await doc.destroy()
+  return {
+    numPages,
+    dir: canvas.dir,
+    cssWidth: canvas.getBoundingClientRect().width,
+    cssHeight: canvas.getBoundingClientRect().height,
+    ratio,
+    ink:
+      right < 0
+        ? null
+        : { left: left / ratio, right: right / ratio, top: top / ratio, bottom: bottom / ratio },
+  }
+}
+
 const hooks = {
+  pdfProbe,
   setPlatformFakes,
   fakeBiometrics: (s: Omit<BiometricsState, 'gate'>) => setPlatformFakes({ biometrics: s }),
   fakeFiles: (o: { external?: boolean } = {}) => setPlatformFakes({ files: o }),
