@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { useDemoServer } from './test/server'
+import { Api, apiPath, refusedPath, seg } from './api'
+import { Session, sessionExpired } from './session'
+import { appNavigator } from './nav/navigator'
+import { appMessenger } from './nav/messenger'
+import { noZwnj } from './test/persian'
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
+const { server } = useDemoServer()
+const NO_ACCESS = 'عدم دسترسی به سرور'
+const EXPIRED = 'نشست منقضی شده. دوباره وارد شوید.'
+
+function answer(status: number, body: BodyInit | null, type?: string) {
+  server.use(
+    http.all('*/halvex/api/probe', () => new HttpResponse(body, { status, headers: type ? { 'Content-Type': type } : {} })),
+  )
+}
+
+const utf8 = (s: string) => new TextEncoder().encode(s)
+
+beforeEach(async () => {
+  appNavigator.reset()
+  appMessenger.clearAll()
+  localStorage.clear()
+  await Session.save('tok-1')
+})
+afterEach(() => appNavigator.reset())
+
+describe('results', () => {
+  it.each<[string, number, BodyInit | null, string | undefined, { ok: boolean; data?: unknown; error?: string }]>([
+    ['204 without a body', 204, null, undefined, { ok: true, data: {} }],
+    ['200 with an HTML page', 200, '<html>hi</html>', 'text/html', { ok: true, data: {} }],
+    ['200 with a list', 200, '[1,2]', 'application/json', { ok: true, data: [1, 2] }],
+    ['403 with a detail', 403, '{"detail":"ممنوع"}', 'application/json', { ok: false, error: 'ممنوع' }],
+    ['403 with an empty map', 403, '{}', 'application/json', { ok: false, error: 'این شماره دسترسی مدیریت ندارد.' }],
+    ['500 whose message is empty', 500, '{"message":""}', 'application/json', { ok: false, error: 'خطای سرور (500)' }],
+    ['500 with a message', 500, '{"message":"خراب"}', 'application/json', { ok: false, error: 'خراب' }],
+    ['404 whose detail is empty', 404, '{"detail":""}', 'application/json', { ok: false, error: '' }],
+    ['detail wins over message', 400, '{"detail":"a","message":"b"}', 'application/json', { ok: false, error: 'a' }],
+    ['a null detail falls to message', 400, '{"detail":null,"message":"b"}', 'application/json', { ok: false, error: 'b' }],
+    [
+      '422 with a list of maps',
+      422,
+      '{"detail":[{"loc":["body","mobile"],"msg":"bad"}]}',
+      'application/json',
+      { ok: false, error: '[{loc: [body, mobile], msg: bad}]' },
+    ],
+    ['an error body that is a list', 409, '["detail"]', 'application/json', { ok: false, error: 'خطای سرور (409)' }],
+    ['a number in detail', 400, '{"detail":2.5}', 'application/json', { ok: false, error: '2.5' }],
+    ['broken UTF-8 counts as no body', 418, new Uint8Array([0x7b, 0xff, 0x7d]), 'application/json', { ok: false, error: 'خطای سرور (418)' }],
+  ])('%s', async (_name, status, body, type, want) => {
+    answer(status, body, type)
+    expect(await Api._get('/probe')).toEqual(want)
+  })
+
+  it('decodes JSON without a charset as UTF-8 and other types without one as Latin-1', async () => {
+    const body = utf8('{"detail":"سلام"}')
+    answer(400, body, 'application/json')
+    expect((await Api._get('/probe')).error).toBe('سلام')
+    answer(400, body, 'text/plain')
+    const latin = (await Api._get('/probe')).error!
+    expect(latin).not.toBe('سلام')
+    expect(latin).toBe(String.fromCharCode(...utf8('سلام')))
+    answer(400, body, 'text/plain; charset=utf-8')
+    expect((await Api._get('/probe')).error).toBe('سلام')
+  })
+
+  it('turns a network failure into the no-access text', async () => {
+    server.use(http.get('*/halvex/api/probe', () => HttpResponse.error()))
+    expect(await Api._get('/probe')).toEqual({ ok: false, error: NO_ACCESS })
+    expect(await Api._post('/probe', { big: 1n })).toEqual({ ok: false, error: NO_ACCESS })
+  })
+})
+
+describe('requests', () => {
+  it('form-encodes the query in map order, empty values as the key alone, and drops a query in the path', async () => {
+    let seen = ''
+    server.use(http.get('*/halvex/api/probe', ({ request }) => ((seen = new URL(request.url).search), HttpResponse.json({}))))
+    await Api._get('/probe?old=1', { query: Api._q(2, new Map([['z', 'a b~*'], ['empty', ''], ['0', 'ی']])) })
+    expect(seen).toBe('?page=2&z=a+b~%2A&0=%DB%8C')
+    await Api._get('/probe', { query: [['flag', '']] })
+    expect(seen).toBe('?flag')
+    await Api._get('/probe?keep=1', { query: [] })
+    expect(seen).toBe('?keep=1')
+  })
+
+  it('sends the bearer token only on authenticated calls, and JSON bodies without a charset', async () => {
+    const seen: { auth: string | null; type: string | null; body: string }[] = []
+    server.use(
+      http.post('*/halvex/api/probe', async ({ request }) => {
+        seen.push({ auth: request.headers.get('authorization'), type: request.headers.get('content-type'), body: await request.text() })
+        return HttpResponse.json({})
+      }),
+    )
+    await Api._post('/probe', { a: 'ب' })
+    await Api._ticketPost('/probe', { a: 1 })
+    expect(seen).toEqual([
+      { auth: null, type: 'application/json', body: '{"a":"ب"}' },
+      { auth: 'Bearer tok-1', type: 'application/json', body: '{"a":1}' },
+    ])
+  })
+
+  it('gives a long wait to bodies with files', () => {
+    expect([Api._fileTimeout({ files: [] }), Api._fileTimeout({ files: [{}] }), Api._fileTimeout({ files: 'x' })]).toEqual([
+      20_000, 180_000, 20_000,
+    ])
+  })
+
+  it('asks the calendar month with only the parts above zero', async () => {
+    const seen: string[] = []
+    server.use(http.get('*/halvex/api/calendar/month', ({ request }) => (seen.push(new URL(request.url).search), HttpResponse.json({}))))
+    await Api.calendarMonth(1403, 0)
+    await Api.calendarMonth(0, 0)
+    await Api.calendarMonth(1403, 7)
+    expect(seen).toEqual(['?jy=1403', '', '?jy=1403&jm=7'])
+  })
+
+  it('encodes data in paths as one segment and refuses dot segments unsent', async () => {
+    expect(seg('a/b?c')).toBe('a%2Fb%3Fc')
+    expect([seg('.'), seg('..')]).toEqual([undefined, undefined])
+    expect(apiPath`/businesses/${7}/edit`).toBe('/businesses/7/edit')
+    expect(apiPath`/sys/${'..'}/x`).toBeUndefined()
+    let sent = false
+    server.use(http.all('*', () => ((sent = true), HttpResponse.json({}))))
+    expect(await Api._get(apiPath`/sys/${'..'}`, { auth: true })).toEqual(refusedPath())
+    expect(await Api._get('/../../etc', { auth: true })).toEqual(refusedPath())
+    expect(sent).toBe(false)
+  })
+
+  it('does not follow a redirect on an authenticated call', async () => {
+    let followed = false
+    server.use(
+      http.get('*/halvex/api/probe', () => new HttpResponse(null, { status: 302, headers: { Location: '/elsewhere' } })),
+      http.get('*/elsewhere', () => ((followed = true), HttpResponse.json({ stolen: true }))),
+    )
+    const r = await Api._get('/probe', { auth: true })
+    expect(r.ok).toBe(false)
+    expect(followed).toBe(false)
+  })
+})
+
+describe('refused tokens', () => {
+  it('signs out once for parallel 401s: token and biometric flag gone, the sign-in screen alone, one message', async () => {
+    await Session.setBiometric(true)
+    void appNavigator.push('desk')
+    void appNavigator.push('detail')
+    const shown: string[] = []
+    const off = appMessenger.subscribe(() => appMessenger.current && shown.push(appMessenger.current.message))
+    server.use(http.get('*/halvex/api/auth/session', () => HttpResponse.json({}, { status: 401 })))
+    const refused = await Promise.all([1, 2, 3].map(() => Api._get('/auth/session', { auth: true })))
+    await expect.poll(() => appNavigator.depth).toBe(1)
+    off()
+    expect(refused.map((r) => r.error)).toEqual([EXPIRED, EXPIRED, EXPIRED])
+    expect([Session.token, Session.biometric, localStorage.getItem('hvx_token'), localStorage.getItem('biometric_enabled')]).toEqual([
+      undefined,
+      false,
+      null,
+      null,
+    ])
+    expect(shown.map(noZwnj).filter((m) => m === noZwnj('نشست شما تمام شد؛ دوباره وارد شوید.'))).toHaveLength(1)
+  })
+
+  it('leaves a newer session alone when a late 401 carries the old token', async () => {
+    await sessionExpired('tok-0')
+    expect(Session.token).toBe('tok-1')
+  })
+
+  it('signs nobody out for a 401 on a call without the token, or on a byte download', async () => {
+    server.use(http.all('*/halvex/api/*', () => HttpResponse.json({}, { status: 401 })))
+    expect(await Api.requestOtp('09120000001')).toEqual({ ok: false, error: EXPIRED })
+    expect(await Api._pdfBytes('/approvals/1/document.pdf')).toBeUndefined()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(Session.token).toBe('tok-1')
+  })
+
+  it('sends "Bearer " for a stored empty token, and its 401 signs nobody out', async () => {
+    await Session.save('')
+    let auth: string | null = null
+    server.use(http.get('*/halvex/api/probe', ({ request }) => ((auth = request.headers.get('authorization')), HttpResponse.json({}, { status: 401 }))))
+    await Api._get('/probe', { auth: true })
+    expect(auth).toBe('Bearer')
+    expect(Session.isLoggedIn).toBe(false)
+    expect(appNavigator.depth).toBe(0)
+  })
+})
+
+describe('bytes', () => {
+  it('gives the body only for status 200', async () => {
+    server.use(http.get('*/halvex/api/doc.pdf', () => new HttpResponse(new Uint8Array([37, 80, 68, 70]), { status: 200 })))
+    expect(await Api._pdfBytes('/doc.pdf')).toEqual(new Uint8Array([37, 80, 68, 70]))
+    server.use(http.get('*/halvex/api/doc.pdf', () => new HttpResponse(new Uint8Array([1]), { status: 206 })))
+    expect(await Api._bytes('/doc.pdf', 1000)).toBeUndefined()
+  })
+})

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest'
+import {
+  deskFa,
+  foldSearch,
+  formatRial,
+  groupThousands,
+  moneyInitial,
+  parseMoney,
+  thousandsInput,
+  toFaDigits,
+  toJalali,
+  toJalaliDateTime,
+  toLatinDigits,
+  weekdayFa,
+} from './util'
+import { noZwnj } from './test/persian'
+
+describe('digits', () => {
+  it('turns ASCII digits Persian, leaving other characters', () => {
+    expect(toFaDigits(2024)).toBe('۲۰۲۴')
+    expect(toFaDigits(undefined)).toBe('null')
+    expect(toFaDigits('a1٬2')).toBe('a۱٬۲')
+  })
+
+  it('folds Persian and Arabic-Indic digits to ASCII and leaves the separators', () => {
+    expect(toLatinDigits('۱۲x٣٤y٫٬')).toBe('12x34y٫٬')
+  })
+
+  it('writes calendar numbers without grouping, the sign kept', () => {
+    expect([deskFa(1403), deskFa(-5)]).toEqual(['۱۴۰۳', '-۵'])
+  })
+})
+
+describe('money', () => {
+  it.each<[string, number | bigint, string]>([
+    ['negative', -1234, '-۱٬۲۳۴'],
+    ['six digits', 100000, '۱۰۰٬۰۰۰'],
+    ['zero', 0, '۰'],
+    ['three digits', 999, '۹۹۹'],
+    ['beyond 2^53 as bigint', 12345678901234567890n, '۱۲٬۳۴۵٬۶۷۸٬۹۰۱٬۲۳۴٬۵۶۷٬۸۹۰'],
+  ])('groupThousands of %s', (_n, v, want) => {
+    expect(groupThousands(v)).toBe(want)
+  })
+
+  it('formats rials, parses amounts back and starts empty for zero', () => {
+    expect(formatRial(1500)).toBe('۱٬۵۰۰ ریال')
+    expect(parseMoney('۱٬۲۰۰ ریال')).toBe(1200)
+    expect([parseMoney(''), parseMoney('-500')]).toEqual([0, 500])
+    expect([moneyInitial(0), moneyInitial(-3), moneyInitial(2500)]).toEqual(['', '', '۲٬۵۰۰'])
+  })
+
+  it.each<[string, string, string]>([
+    ['Persian digits typed', '۱۲۳۴', '۱٬۲۳۴'],
+    ['a pasted amount with separators and letters', 'IRR 1,234,567', '۱٬۲۳۴٬۵۶۷'],
+    ['leading zeros and a minus', '-00١٢', '۱۲'],
+    ['everything deleted', '', ''],
+    ['nineteen digits keep every digit', '9999999999999999999', '۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹'],
+  ])('money field: %s', (_n, typed, shown) => {
+    expect(thousandsInput(typed)).toBe(shown)
+  })
+})
+
+describe('Jalali dates', () => {
+  it.each<[string, string, string]>([
+    ['empty', '', '—'],
+    ['not a date', 'hello', '—'],
+    ['a month that does not exist', '2024-13-01', '—'],
+    ['Feb 30', '2024-02-30', '—'],
+    ['last day of 1402', '2024-03-19', '۱۴۰۲/۱۲/۲۹'],
+    ['Nowruz 1403', '2024-03-20', '۱۴۰۳/۰۱/۰۱'],
+    ['basic form', '20240320', '۱۴۰۳/۰۱/۰۱'],
+    ['date-time with a blank', '2024-03-20 09:05:00', '۱۴۰۳/۰۱/۰۱'],
+  ])('toJalali of %s', (_n, iso, want) => {
+    expect(toJalali(iso)).toBe(want)
+  })
+
+  it.each<[string, string, string]>([
+    ['local time kept as written', '2024-03-20T09:05:00', '۱۴۰۳/۰۱/۰۱-۰۹:۰۵'],
+    ['a date alone at midnight', '2024-03-20', '۱۴۰۳/۰۱/۰۱-۰۰:۰۰'],
+    ['UTC kept', '2024-03-20T23:30:00Z', '۱۴۰۳/۰۱/۰۱-۲۳:۳۰'],
+    ['an offset moved to UTC', '2024-03-21T03:00:00+03:30', '۱۴۰۳/۰۱/۰۱-۲۳:۳۰'],
+    ['basic form with fraction', '20240320T090500.123Z', '۱۴۰۳/۰۱/۰۱-۰۹:۰۵'],
+    ['garbage', '2024-03-20Txx', '—'],
+  ])('toJalaliDateTime: %s', (_n, iso, want) => {
+    expect(toJalaliDateTime(iso)).toBe(want)
+  })
+
+  it('names weekdays from Saturday, joined by the non-joiner', () => {
+    // 1405/09/30 is Monday 2026-12-21; 1403/01/01 a Wednesday; 1403/01/04 a Saturday.
+    expect(weekdayFa(1405, 9, 30)).toBe('دو\u200cشنبه')
+    expect(noZwnj(weekdayFa(1403, 1, 1))).toBe('چهارشنبه')
+    expect(weekdayFa(1403, 1, 4)).toBe('شنبه')
+    expect(weekdayFa(1403, 1, 3)).toBe('جمعه')
+  })
+})
+
+it('folds search text', () => {
+  expect(foldSearch('  كتاب\u200cهاي Mail ')).toBe('کتابهای mail')
+})
