@@ -1,0 +1,137 @@
+/**
+ * One employee's attendance events of one day as the server judged them: each punch and answered
+ * check with its verdict, the place and phone, the distance, the accuracy and the reasons.
+ */
+import { useEffect, useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import IconButton from '@mui/material/IconButton'
+import Tooltip from '@mui/material/Tooltip'
+import EventRounded from '@mui/icons-material/EventRounded'
+import FingerprintRounded from '@mui/icons-material/FingerprintRounded'
+import { useRoute } from '../../nav/navigator'
+import { _str, isMap, type JsonMap } from '../../models/models'
+import { toFaDigits, toJalali } from '../../util'
+import { AppCard, EmptyList, ErrorList, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
+import { pickJalaliIso } from '../../widgets/jalaliPicker'
+import { hrList, hrMap } from '../hr/hrWidgets'
+import { fmKv } from '../forms/formWidgets'
+import { presenceEvents } from './api'
+import { AMBER, GREEN, GREY, RED } from './presenceKit'
+
+const KIND: ReadonlyMap<string, string> = new Map([
+  ['in', 'ورود'],
+  ['out', 'خروج'],
+  ['check', 'تأیید تصادفی'],
+])
+
+const VERDICT: ReadonlyMap<string, readonly [string, string]> = new Map([
+  ['ok', ['پذیرفته', GREEN]],
+  ['flagged', ['پذیرفته با هشدار', AMBER]],
+  ['rejected', ['رد', RED]],
+])
+
+export function verdictOf(v: string): readonly [label: string, color: string] {
+  if (v === '') return ['', GREY]
+  return VERDICT.get(v) ?? [v, RED]
+}
+
+const present = (v: unknown) => v !== undefined && v !== null
+
+export function HrPresenceEventsScreen({
+  accent,
+  employeeId,
+  employeeName,
+}: {
+  accent: string
+  employeeId: number
+  employeeName: string
+}) {
+  const route = useRoute()
+  const [loading, setLoading] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [day, setDay] = useState('')
+  const [events, setEvents] = useState<JsonMap[]>([])
+
+  const _load = async (forDay: string) => {
+    setLoading(true)
+    setError(null)
+    const r = await presenceEvents(employeeId, forDay)
+    if (!route.isMounted()) return
+    if (r.ok && isMap(r.data)) {
+      setEvents(hrList(hrMap(r.data).events))
+      setLoading(false)
+    } else {
+      setLoading(false)
+      setError(r.error !== undefined && r.error !== '' ? r.error : 'خطا')
+    }
+  }
+
+  useEffect(() => {
+    void _load('')
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const pickDay = async () => {
+    const picked = await pickJalaliIso(day)
+    if (picked === undefined || !route.isMounted()) return
+    setDay(picked)
+    await _load(picked)
+  }
+
+  let body: ReactNode
+  if (loading)
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress sx={{ color: accent }} />
+      </Box>
+    )
+  else if (error !== null) body = <ErrorList message={error} onRetry={() => void _load(day)} />
+  else if (events.length > 0)
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px', display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {events.map((e, i) => (
+          <EventCard key={i} event={e} accent={accent} />
+        ))}
+      </Box>
+    )
+  else body = <EmptyList icon={FingerprintRounded} text="رویدادی در این روز نیست" />
+
+  const action = (
+    <Tooltip title="انتخاب روز" key="day">
+      <IconButton aria-label="انتخاب روز" onClick={() => void pickDay()}>
+        <EventRounded />
+      </IconButton>
+    </Tooltip>
+  )
+
+  return (
+    <ScreenFrame header={<SimpleHeader title="رویدادهای حضور" subtitle={employeeName} actions={[action]} />} scroll={false}>
+      <Box sx={{ padding: '10px 14px', fontSize: 13, fontWeight: 500, color: '#1E293B' }} data-testid="events-day">
+        {day !== '' ? toJalali(day) : 'امروز'}
+      </Box>
+      {body}
+    </ScreenFrame>
+  )
+}
+
+function EventCard({ event, accent }: { event: JsonMap; accent: string }) {
+  const kind = _str(event.kind)
+  const [label, color] = verdictOf(_str(event.verdict))
+  const reasons = Array.isArray(event.reasons_fa) ? event.reasons_fa : []
+  return (
+    <AppCard accent={color} padding="12px 14px">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.75 }}>
+        <Box sx={{ flex: 1, minWidth: 0, color: accent, fontWeight: 700, fontSize: 14 }}>
+          {`${KIND.get(kind) ?? kind} · ${toFaDigits(_str(event.time))}`}
+        </Box>
+        <StatusChip label={label} color={color} />
+      </Box>
+      {fmKv('محل', _str(event.place_title))}
+      {fmKv('گوشی', _str(event.device_model))}
+      {present(event.distance_m) && fmKv('فاصله', `${toFaDigits(_str(event.distance_m))} متر`)}
+      {present(event.accuracy_m) && fmKv('دقت', `${toFaDigits(_str(event.accuracy_m))} متر`)}
+      {reasons.length > 0 && fmKv('دلیل', reasons.map((x) => _str(x)).join('، '))}
+    </AppCard>
+  )
+}
