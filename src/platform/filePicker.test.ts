@@ -42,10 +42,11 @@ describe('web file picker', () => {
   })
 })
 
-const picked = vi.hoisted(() => ({
-  opts: null,
-  files: [] as { name: string; size: number; path?: string }[],
-}))
+interface Picked {
+  opts: unknown
+  files: { name: string; size: number; path?: string }[]
+}
+const picked = vi.hoisted((): Picked => ({ opts: null, files: [] }))
 vi.mock('@capawesome/capacitor-file-picker', () => ({
   FilePicker: {
     pickFiles: (opts: unknown) => {

@@ -4,10 +4,10 @@
  * module-level constant), so that a fake put in place by a test is the one that answers.
  * Nothing outside this folder imports a Capacitor plugin.
  */
-import { Capacitor } from '@capacitor/core'
 import { nativeBiometrics, webBiometrics } from './biometrics'
 import { nativeClipboard, webClipboard } from './clipboard'
 import { nativeFilePicker, webFilePicker } from './filePicker'
+import { bridgePlatform, nativeBridge } from './env'
 import { memoryFiles, nativeFiles } from './files'
 import { nativeHaptics, webHaptics } from './haptics'
 import { nativeLifecycle, webLifecycle } from './lifecycle'
@@ -27,11 +27,11 @@ export { SECURE_KEYS } from './prefs'
 
 /** True inside the Android app, false in a browser. */
 export function isNative(): boolean {
-  return Capacitor.isNativePlatform()
+  return nativeBridge()
 }
 
 function nativePlatform(): Platform {
-  const lifecycle = nativeLifecycle(Capacitor.getPlatform() === 'android')
+  const lifecycle = nativeLifecycle(bridgePlatform() === 'android')
   return {
     prefs: nativePrefs(),
     biometrics: nativeBiometrics(lifecycle),

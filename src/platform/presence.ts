@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { bridgeHasPlugin } from './env'
 import type { Presence, PresenceAnswer } from './types'
 
 /** The channel's name on the Android side: the app id followed by "/presence". */
@@ -44,8 +44,8 @@ function asAnswer(v: unknown): PresenceAnswer {
 export function nativePresence(): Presence {
   let plugin: PresencePlugin | null = null
   const call = async (op: Op, args?: Record<string, unknown>): Promise<PresenceAnswer> => {
-    plugin ??= registerPlugin<PresencePlugin>('Presence')
     try {
+      plugin ??= (await import('@capacitor/core')).registerPlugin<PresencePlugin>('Presence')
       return asAnswer(await plugin[op](args ?? {}))
     } catch (e) {
       const raw = (e as { code?: unknown })?.code
@@ -57,7 +57,7 @@ export function nativePresence(): Presence {
   }
   return {
     get available() {
-      return Capacitor.isPluginAvailable('Presence')
+      return bridgeHasPlugin('Presence')
     },
     location: (args) => call('location', args),
     deviceInfo: (args) => call('deviceInfo', args),
