@@ -25,6 +25,7 @@ function errorCode(e: unknown): string {
 /** BarcodeDetector over a getUserMedia stream, where the browser has both. */
 export function webScanner(): Scanner {
   let stream: MediaStream | null = null
+  let shown: HTMLVideoElement | null = null
   let timer: ReturnType<typeof setTimeout> | null = null
   let run = 0
   let torch = false
@@ -47,6 +48,8 @@ export function webScanner(): Scanner {
     timer = null
     stream?.getTracks().forEach((t) => t.stop())
     stream = null
+    if (shown) shown.srcObject = null
+    shown = null
     torch = false
     return Promise.resolve()
   }
@@ -80,6 +83,7 @@ export function webScanner(): Scanner {
       el.muted = true
       el.playsInline = true
       el.srcObject = s
+      shown = el
       try {
         await el.play()
       } catch (e) {
