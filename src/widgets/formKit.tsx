@@ -322,18 +322,18 @@ export function SearchRow({
   onSubmit,
   onClear,
   trailing,
-  resetKey,
+  typed,
 }: {
   hint: string
   applied: string
   onSubmit: (text: string) => void
   onClear: () => void
   trailing?: ReactNode
-  /** Changing it empties the field (a tab switch). */
-  resetKey?: unknown
+  /** The typed text held by the caller, for a row that is re-created (a list view re-keyed). */
+  typed?: [string, (text: string) => void]
 }) {
-  const [text, setText] = useState('')
-  useEffect(() => setText(''), [resetKey])
+  const own = useState('')
+  const [text, setText] = typed ?? own
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
       <TextField

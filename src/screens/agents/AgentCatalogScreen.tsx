@@ -1,0 +1,292 @@
+import { useEffect, useRef, useState } from 'react'
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import Drawer from '@mui/material/Drawer'
+import IconButton from '@mui/material/IconButton'
+import Tooltip from '@mui/material/Tooltip'
+import AddRounded from '@mui/icons-material/AddRounded'
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import InboxRounded from '@mui/icons-material/InboxRounded'
+import ToggleOffRounded from '@mui/icons-material/ToggleOffRounded'
+import ToggleOnRounded from '@mui/icons-material/ToggleOnRounded'
+import { appNavigator, useRoute } from '../../nav/navigator'
+import { _maps, _str, isMap, type JsonMap } from '../../models/models'
+import { toFaDigits, toLatinDigits } from '../../util'
+import { palette } from '../../theme'
+import { AppCard, EmptyList, ErrorList, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
+import { bottomSheetPaper, confirmDialog, SheetTitle, showResultSnack } from '../../widgets/dialogs'
+import { PullToRefresh } from '../../widgets/pullToRefresh'
+import { CardColumn, CenterSpinner, formSheet, SwitchRow, TextFieldRow, useAlive, useLeaveWith, useWorking, WorkLine } from '../../widgets/formKit'
+import { agentFormData, agentRegionAction, agentRegions, agentServiceAction, agentServices } from './api'
+import { _nameOf, AgentCatalog, AgentFormData, agentCanManage, flagOn, idOf, resultMessage } from './agentWidgets'
+
+/** The option sheet of the catalogue: an optional "none" row (0), then one row per option. */
+function PickFromRoute({ title, options, noneText }: { title: string; options: JsonMap[]; noneText?: string }) {
+  const route = useRoute()
+  const row = (label: string, value: number, grey = false) => (
+    <ButtonBase key={`${value}-${label}`} role="option" onClick={() => route.pop(value)} sx={{ width: '100%', justifyContent: 'flex-start', padding: '12px 16px', fontFamily: 'inherit', fontSize: 14, color: grey ? palette.grey : palette.ink }}>
+      {label}
+    </ButtonBase>
+  )
+  return (
+    <Drawer anchor="bottom" open onClose={() => route.pop(undefined)} slotProps={{ paper: { sx: { ...bottomSheetPaper, height: '60vh' } } }}>
+      <SheetTitle title={title} />
+      <Box sx={{ overflowY: 'auto' }} role="listbox" aria-label={title}>
+        {noneText !== undefined && row(noneText, 0, true)}
+        {options.map((o) => row(_str(o.name), idOf(o.id)))}
+      </Box>
+    </Drawer>
+  )
+}
+
+const _pickFrom = async (title: string, options: JsonMap[], noneText?: string): Promise<number | undefined> => {
+  const v = await appNavigator.push<number>(<PickFromRoute title={title} options={options} noneText={noneText} />, 'modal')
+  return typeof v === 'number' ? v : undefined
+}
+
+interface Working {
+  title: string
+  order: string
+  max: string
+  province: number
+  city: number
+  allow: boolean
+}
+
+const numText = (v: unknown, fallback: number) => toFaDigits(v === undefined || v === null ? fallback : _str(v))
+
+/** Sales regions or service types: list, and for managers add, edit, switch and delete. */
+export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalog }) {
+  const alive = useAlive()
+  const regions = kind === AgentCatalog.regions
+  const [busy, setBusy] = useState(true)
+  const [working, setWorking] = useState(false)
+  const [canManage, setCanManage] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+  const [items, setItems] = useState<JsonMap[]>([])
+  const [places, setPlaces] = useState<AgentFormData | null>(null)
+  const changed = useRef(false)
+  const held = useRef(false)
+  const placesRef = useRef<AgentFormData | null>(null)
+  const scroller = useRef<HTMLDivElement>(null)
+  useLeaveWith(() => changed.current)
+
+  const _idKey = regions ? 'region_id' : 'service_id'
+  const action = regions ? agentRegionAction : agentServiceAction
+
+  const _load = async () => {
+    setBusy(!held.current)
+    setError(null)
+    const res = regions ? await agentRegions() : await agentServices()
+    const manage = await agentCanManage()
+    if (regions && (placesRef.current === null || placesRef.current.provinces.length === 0)) {
+      const fd = await agentFormData()
+      if (fd.ok && isMap(fd.data)) placesRef.current = AgentFormData.fromJson(fd.data)
+    }
+    if (!alive()) return
+    setPlaces(placesRef.current)
+    setBusy(false)
+    if (res.ok && isMap(res.data)) {
+      held.current = true
+      setItems(_maps(res.data.items))
+      setCanManage(manage)
+    } else {
+      setError(res.error || 'خطا')
+    }
+  }
+
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _run = async (body: Record<string, unknown>) => {
+    setWorking(true)
+    const res = await action(body)
+    if (!alive()) return
+    setWorking(false)
+    showResultSnack(res.ok, resultMessage(res.data), res.error)
+    if (res.ok) {
+      changed.current = true
+      await _load()
+    }
+  }
+
+  const _title = (item: JsonMap) => {
+    if (!regions) return _str(item.title)
+    const city = _str(item.city)
+    return city !== '' ? `${_str(item.province)}، ${city}` : `${_str(item.province)} (کل استان)`
+  }
+
+  const _delete = async (item: JsonMap) => {
+    const q = regions ? `منطقه «${_str(item.province)}» حذف شود؟` : `خدمت «${_str(item.title)}» حذف شود؟`
+    if (await confirmDialog('حذف', q, { confirmText: 'حذف', danger: true })) {
+      if (alive()) await _run({ action: 'delete', [_idKey]: idOf(item.id) })
+    }
+  }
+
+  const _form = async (item?: JsonMap) => {
+    const w: Working = {
+      title: item ? _str(item.title) : '',
+      order: numText(item?.sort_order, 0),
+      max: numText(item?.max_agents, 1),
+      province: item ? idOf(item.province_id) : 0,
+      city: item ? idOf(item.city_id) : 0,
+      // Lenient: an "allow" stored as 1 is posted back as true.
+      allow: item ? flagOn(item.allow_request) : true,
+    }
+    const title = item ? 'ویرایش' : regions ? 'منطقه تازه' : 'خدمت تازه'
+    const saved = await formSheet(title, <CatalogForm regions={regions} working={w} adding={!item} places={places} />)
+    const body: Record<string, unknown> = regions
+      ? { action: 'add', province_id: w.province, city_id: w.city, max_agents: toLatinDigits(w.max.trim()), allow_request: w.allow }
+      : item
+        ? { action: 'edit', service_id: idOf(item.id), title: w.title.trim(), sort_order: toLatinDigits(w.order.trim()) }
+        : { action: 'add', title: w.title.trim(), sort_order: toLatinDigits(w.order.trim()) }
+    if (saved && alive()) await _run(body)
+  }
+
+  const _tile = (item: JsonMap) => {
+    const on = flagOn(item.is_active)
+    const second = regions
+      ? [`حداکثر ${numText(item.max_agents, 0)}`, `فعال ${numText(item.active_agents, 0)}`, flagOn(item.allow_request) ? 'درخواست آزاد' : 'بدون درخواست'].join('، ')
+      : `ترتیب ${numText(item.sort_order, 0)}`
+    return (
+      <AppCard key={_str(item.id)} accent={on ? palette.green : palette.grey} onTap={canManage && !working ? () => void _form(item) : undefined} padding="12px 14px">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+              <Box sx={{ fontSize: 14, fontWeight: 500, color: palette.blue }}>{_title(item)}</Box>
+              <StatusChip label={on ? 'فعال' : 'غیرفعال'} color={on ? palette.green : palette.grey} />
+            </Box>
+            <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '2px' }}>{second}</Box>
+          </Box>
+          {canManage && (
+            <>
+              <Tooltip title={on ? 'غیرفعال کردن' : 'فعال کردن'}>
+                <span>
+                  <IconButton
+                    aria-label={on ? 'غیرفعال کردن' : 'فعال کردن'}
+                    disabled={working}
+                    onClick={(e) => {
+                      e.stopPropagation()
+                      void _run({ action: 'toggle', [_idKey]: idOf(item.id) })
+                    }}
+                  >
+                    {on ? <ToggleOnRounded style={{ color: palette.green }} /> : <ToggleOffRounded style={{ color: palette.grey }} />}
+                  </IconButton>
+                </span>
+              </Tooltip>
+              <Tooltip title="حذف">
+                <span>
+                  <IconButton
+                    aria-label="حذف"
+                    disabled={working}
+                    onClick={(e) => {
+                      e.stopPropagation()
+                      void _delete(item)
+                    }}
+                  >
+                    <DeleteRounded style={{ color: working ? palette.lightGrey : palette.red }} />
+                  </IconButton>
+                </span>
+              </Tooltip>
+            </>
+          )}
+        </Box>
+      </AppCard>
+    )
+  }
+
+  let body
+  if (busy) body = <CenterSpinner />
+  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (items.length === 0) body = <EmptyList icon={InboxRounded} text={regions ? 'منطقه‌ای ثبت نشده' : 'خدمتی ثبت نشده'} />
+  else
+    body = (
+      <PullToRefresh onRefresh={_load} scroller={() => scroller.current}>
+        <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <CardColumn>{items.map(_tile)}</CardColumn>
+        </Box>
+      </PullToRefresh>
+    )
+
+  return (
+    <ScreenFrame
+      scroll={false}
+      header={
+        <>
+          <SimpleHeader
+            title={regions ? 'مناطق' : 'انواع خدمات'}
+            actions={canManage ? [<HeaderAction key="add" icon={AddRounded} label="افزودن" onTap={working ? undefined : () => void _form()} />] : []}
+          />
+          <WorkLine on={working} />
+        </>
+      }
+    >
+      {body}
+    </ScreenFrame>
+  )
+}
+
+function PickRow({ label, value, placeholder, onTap }: { label: string; value: string; placeholder: string; onTap?: () => void }) {
+  return (
+    <ButtonBase
+      disabled={!onTap}
+      onClick={onTap}
+      aria-label={label}
+      sx={{ width: '100%', justifyContent: 'space-between', padding: '12px 2px', borderBottom: `1px solid ${palette.hairline}`, fontFamily: 'inherit', fontSize: 14, opacity: onTap ? 1 : 0.7 }}
+    >
+      <span style={{ color: palette.ink }}>{label}</span>
+      <span style={{ display: 'flex', alignItems: 'center', color: value ? palette.ink : palette.lightGrey }}>
+        {value || placeholder}
+        {onTap && <ChevronLeftRounded style={{ fontSize: 18, color: palette.lightGrey }} />}
+      </span>
+    </ButtonBase>
+  )
+}
+
+function CatalogForm({ regions, working, adding, places }: { regions: boolean; working: Working; adding: boolean; places: AgentFormData | null }) {
+  const [w, set] = useWorking(working)
+  if (!regions)
+    return (
+      <>
+        <TextFieldRow label="عنوان خدمت *" value={w.title} onChange={(title) => set({ title })} hint="مثلاً: نصب و راه‌اندازی" autoFocus={adding} />
+        <TextFieldRow label="ترتیب" value={w.order} onChange={(order) => set({ order })} inputMode="numeric" />
+      </>
+    )
+  const provinces = places?.provinces ?? []
+  const cities = places?.cities.get(String(w.province)) ?? []
+  return (
+    <>
+      <PickRow
+        label="استان *"
+        value={_nameOf(provinces, w.province)}
+        placeholder="انتخاب کنید"
+        onTap={
+          adding
+            ? async () => {
+                const v = await _pickFrom('استان', provinces)
+                if (v !== undefined && v !== w.province) set({ province: v, city: 0 })
+              }
+            : undefined
+        }
+      />
+      <PickRow
+        label="شهر"
+        value={w.city === 0 ? 'کل استان' : _nameOf(cities, w.city)}
+        placeholder="کل استان"
+        onTap={
+          adding && w.province !== 0
+            ? async () => {
+                const v = await _pickFrom('شهر', cities, 'کل استان')
+                if (v !== undefined) set({ city: v })
+              }
+            : undefined
+        }
+      />
+      <TextFieldRow label="حداکثر نماینده" value={w.max} onChange={(max) => set({ max })} inputMode="numeric" />
+      <SwitchRow title="اجازه درخواست" checked={w.allow} onChange={(allow) => set({ allow })} />
+    </>
+  )
+}

@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import Box from '@mui/material/Box'
+import Chip from '@mui/material/Chip'
+import AdminPanelSettingsRounded from '@mui/icons-material/AdminPanelSettingsRounded'
+import GroupRounded from '@mui/icons-material/GroupRounded'
+import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
+import { appNavigator } from '../../nav/navigator'
+import type { EntryProps } from '../../moduleRegistry'
+import { _int, _str, isMap, type JsonMap } from '../../models/models'
+import { toFaDigits } from '../../util'
+import { palette } from '../../theme'
+import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
+import { modHeader } from '../../widgets/dialogs'
+import { PagedList, usePagedList } from '../../widgets/paged'
+import { CounterRow, HeaderIcon, SearchRow, useAlive } from '../../widgets/formKit'
+import { userList, userSummary } from './api'
+import { InitialAvatar, UserRow } from './userWidgets'
+import { UserCreateScreen } from './UserCreateScreen'
+import { UserDetailScreen } from './UserDetailScreen'
+import { UserRolesScreen } from './UserRolesScreen'
+
+const STATUSES: [string, string][] = [
+  ['active', 'فعال'],
+  ['inactive', 'غیرفعال'],
+  ['', 'همه'],
+]
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+
+/** The users module: counters, status chips, search and the paged list. */
+export function UsersScreen({ title, accent }: EntryProps) {
+  const alive = useAlive()
+  const [search, setSearch] = useState('')
+  const [status, setStatus] = useState('active')
+  const [stats, setStats] = useState<JsonMap>({})
+  const [canManage, setCanManage] = useState(false)
+  const query = useRef({ search, status })
+  query.current = { search, status }
+  // Bumped by every chip tap, so tapping the selected chip reloads too.
+  const [ask, setAsk] = useState(0)
+
+  const list = usePagedList<UserRow>({
+    fetchPage: (page) => userList(page, query.current.search, query.current.status),
+    parseItem: (j) => UserRow.fromJson(j),
+  })
+  const { refresh } = list
+
+  const _loadStats = useCallback(async () => {
+    const res = await userSummary()
+    if (!alive() || !res.ok || !isMap(res.data)) return
+    setStats(isMap(res.data.stats) ? { ...res.data.stats } : {})
+    setCanManage(res.data.can_manage === true)
+  }, [alive])
+
+  useEffect(() => {
+    void _loadStats()
+  }, [_loadStats])
+
+  const first = useRef(true)
+  useEffect(() => {
+    if (first.current) {
+      first.current = false
+      return
+    }
+    void refresh()
+  }, [search, ask, refresh])
+
+  const _reload = async () => {
+    await Promise.all([refresh(), _loadStats()])
+  }
+
+  const _create = async () => {
+    const saved = await appNavigator.push<boolean>(<UserCreateScreen accent={accent} />)
+    if (saved === true && alive()) await _reload()
+  }
+
+  const _open = async (row: UserRow) => {
+    await appNavigator.push(<UserDetailScreen accent={accent} id={row.id} />)
+    if (alive()) await _reload()
+  }
+
+  const _stat = (key: string) => _int(_str(stats[key] ?? 0))
+
+  const header = (
+    <SimpleHeader
+      title={modHeader(title)}
+      actions={[
+        <HeaderIcon key="roles" icon={AdminPanelSettingsRounded} tip="نقش‌ها و دسترسی‌ها" onTap={() => void appNavigator.push(<UserRolesScreen accent={accent} />)} />,
+        ...(canManage ? [<HeaderAction key="new" icon={PersonAddRounded} label="کاربر جدید" onTap={() => void _create()} />] : []),
+      ]}
+    />
+  )
+
+  const top = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px 12px 4px' }}>
+      {Object.keys(stats).length > 0 && (
+        <CounterRow>
+          <CounterCard label="کل" value={toFaDigits(_stat('total'))} color={palette.blue} />
+          <CounterCard label="فعال" value={toFaDigits(_stat('active'))} color={palette.green} />
+          <CounterCard label="غیرفعال" value={toFaDigits(_stat('inactive'))} color={palette.red} />
+          <CounterCard label="مدیران" value={toFaDigits(_stat('admins'))} color={palette.amber} />
+        </CounterRow>
+      )}
+      <Box sx={{ display: 'flex', gap: '6px', overflowX: 'auto' }}>
+        {STATUSES.map(([code, label]) => (
+          <Chip
+            key={code}
+            label={label}
+            clickable
+            aria-pressed={code === status}
+            onClick={() => {
+              setStatus(code)
+              setAsk((n) => n + 1)
+            }}
+            variant={code === status ? 'filled' : 'outlined'}
+            sx={{ fontFamily: 'inherit', ...(code === status ? { background: accent, color: '#fff' } : { background: '#fff' }) }}
+          />
+        ))}
+      </Box>
+      <SearchRow hint="نام، موبایل، کد ملی یا کسب‌وکار…" applied={search} onSubmit={(t) => setSearch(t.trim())} onClear={() => setSearch('')} />
+    </Box>
+  )
+
+  const _tile = (row: UserRow) => {
+    const active = row.is_active === 1
+    return (
+      <Box sx={{ padding: '5px 12px' }}>
+        <AppCard accent={active ? palette.green : palette.grey} onTap={() => void _open(row)} padding="12px 14px">
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', opacity: active ? 1 : 0.55 }}>
+            <InitialAvatar name={row.name} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+                <Box sx={{ ...oneLine, fontSize: 14, fontWeight: 500, color: palette.blue, minWidth: 0 }}>{row.name || '—'}</Box>
+                <StatusChip label={row.role_fa} color={row.role === 'super_admin' ? palette.darkBlue : palette.grey} />
+              </Box>
+              <Box sx={{ ...oneLine, fontSize: 12, color: palette.grey, marginTop: '2px' }}>
+                {[toFaDigits(row.mobile), row.org_role, row.business].filter((p) => p !== '').join(' · ')}
+              </Box>
+            </Box>
+          </Box>
+        </AppCard>
+      </Box>
+    )
+  }
+
+  return (
+    <ScreenFrame header={header} scroll={false}>
+      <PagedList list={{ ...list, refresh: _reload }} header={top} renderItem={_tile} empty={{ icon: GroupRounded, text: 'کاربری یافت نشد' }} estimateSize={76} />
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,46 @@
+/** The kit of the users module: the list row reader and the initial avatar. */
+import Avatar from '@mui/material/Avatar'
+import { _int, _str, type JsonMap } from '../../models/models'
+import { palette } from '../../theme'
+
+/** One row of the user list. */
+export interface UserRow {
+  id: number
+  is_active: number
+  name: string
+  mobile: string
+  role: string
+  role_fa: string
+  org_role: string
+  business: string
+}
+
+export const UserRow = {
+  fromJson(j: JsonMap): UserRow {
+    return {
+      id: _int(j.id),
+      is_active: _int(j.is_active),
+      name: _str(j.name),
+      mobile: _str(j.mobile),
+      role: _str(j.role),
+      role_fa: _str(j.role_fa),
+      org_role: _str(j.org_role),
+      business: _str(j.business),
+    }
+  },
+}
+
+/** The first character as a reader sees it (one grapheme), or "؟" for an empty name. */
+export function initialOf(name: string): string {
+  if (name === '') return '؟'
+  const seg = new Intl.Segmenter('fa', { granularity: 'grapheme' })
+  for (const s of seg.segment(name)) return s.segment
+  return '؟'
+}
+
+export function InitialAvatar({ name, size = 38 }: { name: string; size?: number }) {
+  return <Avatar sx={{ width: size, height: size, background: '#E8F0FE', color: palette.blue, fontSize: size * 0.42 }}>{initialOf(name)}</Avatar>
+}
+
+/** Flags the server keeps as "1"/"0"; true and 1 read as on too, so a save never turns them off. */
+export const flagOn = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
