@@ -16,6 +16,8 @@ export type EntryLoader = () => Promise<ComponentType<EntryProps>>
 export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   // Example: businesses: () => import('./screens/businesses/BusinessesScreen').then((m) => m.BusinessesScreen),
   businesses: () => import('./screens/businesses/BusinessesScreen').then((m) => m.BusinessesScreen),
+  users: () => import('./screens/users/UsersScreen').then((m) => m.UsersScreen),
+  agents: () => import('./screens/agents/AgentsScreen').then((m) => m.AgentsScreen),
   dashboard: () => import('./screens/dashboard/StatsScreen').then((m) => m.StatsScreen),
   notifications: () => import('./screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
 }
