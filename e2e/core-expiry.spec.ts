@@ -1,6 +1,8 @@
 import { test, expect, faText } from './fixtures'
 
-test('a refused token on authenticated calls signs out once: the sign-in screen alone and the session message', async ({ page }) => {
+test('a refused token on authenticated calls signs out once: the sign-in screen alone and the session message', async ({
+  page,
+}) => {
   // A token the server does not know, as after a sign-out elsewhere.
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('seeded')) {
@@ -12,7 +14,9 @@ test('a refused token on authenticated calls signs out once: the sign-in screen 
   const shellOrLogin = page.getByTestId('main-shell').or(page.getByLabel('شماره موبایل'))
   await expect(shellOrLogin).toBeVisible()
 
-  const errors = await page.evaluate(() => (window.__hvxTest!.coreAuthedCalls as (n: number) => Promise<string[]>)(3))
+  const errors = await page.evaluate(() =>
+    (window.__hvxTest!.coreAuthedCalls as (n: number) => Promise<string[]>)(3),
+  )
   expect(errors).toEqual(Array(3).fill('نشست منقضی شده. دوباره وارد شوید.'))
 
   await expect(page.getByLabel('شماره موبایل')).toBeVisible()

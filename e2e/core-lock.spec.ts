@@ -1,4 +1,5 @@
-import { test, expect, shot, faText, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, shot, faText } from './fixtures'
 import { signIn } from './signIn'
 
 type Bio = { supported: boolean; enrolled: string[]; result: boolean }
@@ -13,14 +14,18 @@ async function restartLocked(page: Page, bio: Bio) {
   await page.reload()
 }
 
-test('biometric login on with an able device: the lock screen, then the shell once recognised', async ({ page }) => {
+test('biometric login on with an able device: the lock screen, then the shell once recognised', async ({
+  page,
+}) => {
   await restartLocked(page, { supported: true, enrolled: ['fingerprint'], result: true })
   await expect(page.getByTestId('main-shell')).toBeVisible()
   const reasons = await page.evaluate(() => (window.__hvxTest!.coreBiometricCalls as () => string[])())
   expect(reasons).toEqual(['برای ورود به اپ، اثر انگشت خود را بزنید'])
 })
 
-test('a failed check offers a retry; the SMS road clears the session and biometric login', async ({ page }) => {
+test('a failed check offers a retry; the SMS road clears the session and biometric login', async ({
+  page,
+}) => {
   await restartLocked(page, { supported: true, enrolled: ['fingerprint'], result: false })
   await expect(page.getByText('احراز انجام نشد')).toBeVisible()
   await expect(page.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible()
@@ -31,13 +36,14 @@ test('a failed check offers a retry; the SMS road clears the session and biometr
   await page.getByRole('button', { name: 'ورود با کد پیامکی' }).click()
   await expect(page.getByLabel('شماره موبایل')).toBeVisible()
   expect(await page.evaluate(() => window.__hvxTest!.navDepth())).toBe(1)
-  expect(await page.evaluate(() => [localStorage.getItem('hvx_token'), localStorage.getItem('biometric_enabled')])).toEqual([
-    null,
-    null,
-  ])
+  expect(
+    await page.evaluate(() => [localStorage.getItem('hvx_token'), localStorage.getItem('biometric_enabled')]),
+  ).toEqual([null, null])
 })
 
-test('biometric login on but no fingerprint enrolled any more: the SMS sign-in, not an open shell', async ({ page }) => {
+test('biometric login on but no fingerprint enrolled any more: the SMS sign-in, not an open shell', async ({
+  page,
+}) => {
   await restartLocked(page, { supported: true, enrolled: [], result: true })
   await expect(page.getByLabel('شماره موبایل')).toBeVisible()
   await expect(page.getByTestId('main-shell')).toHaveCount(0)

@@ -1,6 +1,8 @@
 import { test, expect, shot, faText, ADMIN_MOBILE, DEMO_OTP } from './fixtures'
 
-test('first start: splash, sign-in with its errors, the code step, then the main shell; a restart keeps the session', async ({ page }) => {
+test('first start: splash, sign-in with its errors, the code step, then the main shell; a restart keeps the session', async ({
+  page,
+}) => {
   await page.route('**/halvex/api/branding', async (route) => {
     // Hold the splash long enough to look at it.
     await new Promise((r) => setTimeout(r, 600))

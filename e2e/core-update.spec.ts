@@ -1,4 +1,5 @@
-import { test, expect, faText, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, faText } from './fixtures'
 import { signIn } from './signIn'
 
 interface UpdateLog {
@@ -22,9 +23,12 @@ async function asNativeApp(page: Page, update: { partialBytes?: number; install?
   return ranges
 }
 
-const log = (page: Page) => page.evaluate(() => (window.__hvxTest!.coreUpdateLog as () => Promise<UpdateLog>)())
+const log = (page: Page) =>
+  page.evaluate(() => (window.__hvxTest!.coreUpdateLog as () => Promise<UpdateLog>)())
 
-test('the banner offers the advertised version, downloads it whole and hands it to the installer', async ({ page }) => {
+test('the banner offers the advertised version, downloads it whole and hands it to the installer', async ({
+  page,
+}) => {
   const ranges = await asNativeApp(page, {})
   const banner = page.getByRole('region', { name: 'بروزرسانی' })
   await expect(banner.getByText(faText('نسخه‌ی جدید 1.0.57 در دسترس است'))).toBeVisible()
@@ -55,10 +59,14 @@ test('a complete package whose marker was lost: the server answers 416 and it in
   expect(await log(page)).toMatchObject({ complete: true, marker: true })
 })
 
-test('an installer that cannot take the package: the message, and the package is dropped', async ({ page }) => {
+test('an installer that cannot take the package: the message, and the package is dropped', async ({
+  page,
+}) => {
   await asNativeApp(page, { install: 'error' })
   await page.getByRole('region', { name: 'بروزرسانی' }).getByRole('button', { name: 'بروزرسانی' }).click()
-  await expect(page.getByText(faText('برای تکمیل نصب، اجازه‌ی «نصب برنامه‌های ناشناس» را بدهید.'))).toBeVisible()
+  await expect(
+    page.getByText(faText('برای تکمیل نصب، اجازه‌ی «نصب برنامه‌های ناشناس» را بدهید.')),
+  ).toBeVisible()
   expect(await log(page)).toMatchObject({ size: null, marker: false })
 })
 

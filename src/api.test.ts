@@ -14,7 +14,10 @@ const EXPIRED = 'نشست منقضی شده. دوباره وارد شوید.'
 
 function answer(status: number, body: BodyInit | null, type?: string) {
   server.use(
-    http.all('*/halvex/api/probe', () => new HttpResponse(body, { status, headers: type ? { 'Content-Type': type } : {} })),
+    http.all(
+      '*/halvex/api/probe',
+      () => new HttpResponse(body, { status, headers: type ? { 'Content-Type': type } : {} }),
+    ),
   )
 }
 
@@ -29,17 +32,43 @@ beforeEach(async () => {
 afterEach(() => appNavigator.reset())
 
 describe('results', () => {
-  it.each<[string, number, BodyInit | null, string | undefined, { ok: boolean; data?: unknown; error?: string }]>([
+  it.each<
+    [string, number, BodyInit | null, string | undefined, { ok: boolean; data?: unknown; error?: string }]
+  >([
     ['204 without a body', 204, null, undefined, { ok: true, data: {} }],
     ['200 with an HTML page', 200, '<html>hi</html>', 'text/html', { ok: true, data: {} }],
     ['200 with a list', 200, '[1,2]', 'application/json', { ok: true, data: [1, 2] }],
     ['403 with a detail', 403, '{"detail":"ممنوع"}', 'application/json', { ok: false, error: 'ممنوع' }],
-    ['403 with an empty map', 403, '{}', 'application/json', { ok: false, error: 'این شماره دسترسی مدیریت ندارد.' }],
-    ['500 whose message is empty', 500, '{"message":""}', 'application/json', { ok: false, error: 'خطای سرور (500)' }],
+    [
+      '403 with an empty map',
+      403,
+      '{}',
+      'application/json',
+      { ok: false, error: 'این شماره دسترسی مدیریت ندارد.' },
+    ],
+    [
+      '500 whose message is empty',
+      500,
+      '{"message":""}',
+      'application/json',
+      { ok: false, error: 'خطای سرور (500)' },
+    ],
     ['500 with a message', 500, '{"message":"خراب"}', 'application/json', { ok: false, error: 'خراب' }],
     ['404 whose detail is empty', 404, '{"detail":""}', 'application/json', { ok: false, error: '' }],
-    ['detail wins over message', 400, '{"detail":"a","message":"b"}', 'application/json', { ok: false, error: 'a' }],
-    ['a null detail falls to message', 400, '{"detail":null,"message":"b"}', 'application/json', { ok: false, error: 'b' }],
+    [
+      'detail wins over message',
+      400,
+      '{"detail":"a","message":"b"}',
+      'application/json',
+      { ok: false, error: 'a' },
+    ],
+    [
+      'a null detail falls to message',
+      400,
+      '{"detail":null,"message":"b"}',
+      'application/json',
+      { ok: false, error: 'b' },
+    ],
     [
       '422 with a list of maps',
       422,
@@ -47,9 +76,21 @@ describe('results', () => {
       'application/json',
       { ok: false, error: '[{loc: [body, mobile], msg: bad}]' },
     ],
-    ['an error body that is a list', 409, '["detail"]', 'application/json', { ok: false, error: 'خطای سرور (409)' }],
+    [
+      'an error body that is a list',
+      409,
+      '["detail"]',
+      'application/json',
+      { ok: false, error: 'خطای سرور (409)' },
+    ],
     ['a number in detail', 400, '{"detail":2.5}', 'application/json', { ok: false, error: '2.5' }],
-    ['broken UTF-8 counts as no body', 418, new Uint8Array([0x7b, 0xff, 0x7d]), 'application/json', { ok: false, error: 'خطای سرور (418)' }],
+    [
+      'broken UTF-8 counts as no body',
+      418,
+      new Uint8Array([0x7b, 0xff, 0x7d]),
+      'application/json',
+      { ok: false, error: 'خطای سرور (418)' },
+    ],
   ])('%s', async (_name, status, body, type, want) => {
     answer(status, body, type)
     expect(await Api._get('/probe')).toEqual(want)
@@ -77,8 +118,22 @@ describe('results', () => {
 describe('requests', () => {
   it('form-encodes the query in map order, empty values as the key alone, and drops a query in the path', async () => {
     let seen = ''
-    server.use(http.get('*/halvex/api/probe', ({ request }) => ((seen = new URL(request.url).search), HttpResponse.json({}))))
-    await Api._get('/probe?old=1', { query: Api._q(2, new Map([['z', 'a b~*'], ['empty', ''], ['0', 'ی']])) })
+    server.use(
+      http.get(
+        '*/halvex/api/probe',
+        ({ request }) => ((seen = new URL(request.url).search), HttpResponse.json({})),
+      ),
+    )
+    await Api._get('/probe?old=1', {
+      query: Api._q(
+        2,
+        new Map([
+          ['z', 'a b~*'],
+          ['empty', ''],
+          ['0', 'ی'],
+        ]),
+      ),
+    })
     expect(seen).toBe('?page=2&z=a+b~%2A&0=%DB%8C')
     await Api._get('/probe', { query: [['flag', '']] })
     expect(seen).toBe('?flag')
@@ -90,7 +145,11 @@ describe('requests', () => {
     const seen: { auth: string | null; type: string | null; body: string }[] = []
     server.use(
       http.post('*/halvex/api/probe', async ({ request }) => {
-        seen.push({ auth: request.headers.get('authorization'), type: request.headers.get('content-type'), body: await request.text() })
+        seen.push({
+          auth: request.headers.get('authorization'),
+          type: request.headers.get('content-type'),
+          body: await request.text(),
+        })
         return HttpResponse.json({})
       }),
     )
@@ -103,14 +162,21 @@ describe('requests', () => {
   })
 
   it('gives a long wait to bodies with files', () => {
-    expect([Api._fileTimeout({ files: [] }), Api._fileTimeout({ files: [{}] }), Api._fileTimeout({ files: 'x' })]).toEqual([
-      20_000, 180_000, 20_000,
-    ])
+    expect([
+      Api._fileTimeout({ files: [] }),
+      Api._fileTimeout({ files: [{}] }),
+      Api._fileTimeout({ files: 'x' }),
+    ]).toEqual([20_000, 180_000, 20_000])
   })
 
   it('asks the calendar month with only the parts above zero', async () => {
     const seen: string[] = []
-    server.use(http.get('*/halvex/api/calendar/month', ({ request }) => (seen.push(new URL(request.url).search), HttpResponse.json({}))))
+    server.use(
+      http.get(
+        '*/halvex/api/calendar/month',
+        ({ request }) => (seen.push(new URL(request.url).search), HttpResponse.json({})),
+      ),
+    )
     await Api.calendarMonth(1403, 0)
     await Api.calendarMonth(0, 0)
     await Api.calendarMonth(1403, 7)
@@ -132,7 +198,10 @@ describe('requests', () => {
   it('does not follow a redirect on an authenticated call', async () => {
     let followed = false
     server.use(
-      http.get('*/halvex/api/probe', () => new HttpResponse(null, { status: 302, headers: { Location: '/elsewhere' } })),
+      http.get(
+        '*/halvex/api/probe',
+        () => new HttpResponse(null, { status: 302, headers: { Location: '/elsewhere' } }),
+      ),
       http.get('*/elsewhere', () => ((followed = true), HttpResponse.json({ stolen: true }))),
     )
     const r = await Api._get('/probe', { auth: true })
@@ -153,13 +222,15 @@ describe('refused tokens', () => {
     await expect.poll(() => appNavigator.depth).toBe(1)
     off()
     expect(refused.map((r) => r.error)).toEqual([EXPIRED, EXPIRED, EXPIRED])
-    expect([Session.token, Session.biometric, localStorage.getItem('hvx_token'), localStorage.getItem('biometric_enabled')]).toEqual([
-      undefined,
-      false,
-      null,
-      null,
-    ])
-    expect(shown.map(noZwnj).filter((m) => m === noZwnj('نشست شما تمام شد؛ دوباره وارد شوید.'))).toHaveLength(1)
+    expect([
+      Session.token,
+      Session.biometric,
+      localStorage.getItem('hvx_token'),
+      localStorage.getItem('biometric_enabled'),
+    ]).toEqual([undefined, false, null, null])
+    expect(shown.map(noZwnj).filter((m) => m === noZwnj('نشست شما تمام شد؛ دوباره وارد شوید.'))).toHaveLength(
+      1,
+    )
   })
 
   it('leaves a newer session alone when a late 401 carries the old token', async () => {
@@ -178,7 +249,15 @@ describe('refused tokens', () => {
   it('sends "Bearer " for a stored empty token, and its 401 signs nobody out', async () => {
     await Session.save('')
     let auth: string | null = null
-    server.use(http.get('*/halvex/api/probe', ({ request }) => ((auth = request.headers.get('authorization')), HttpResponse.json({}, { status: 401 }))))
+    server.use(
+      http.get(
+        '*/halvex/api/probe',
+        ({ request }) => (
+          (auth = request.headers.get('authorization')),
+          HttpResponse.json({}, { status: 401 })
+        ),
+      ),
+    )
     await Api._get('/probe', { auth: true })
     expect(auth).toBe('Bearer')
     expect(Session.isLoggedIn).toBe(false)
@@ -188,7 +267,12 @@ describe('refused tokens', () => {
 
 describe('bytes', () => {
   it('gives the body only for status 200', async () => {
-    server.use(http.get('*/halvex/api/doc.pdf', () => new HttpResponse(new Uint8Array([37, 80, 68, 70]), { status: 200 })))
+    server.use(
+      http.get(
+        '*/halvex/api/doc.pdf',
+        () => new HttpResponse(new Uint8Array([37, 80, 68, 70]), { status: 200 }),
+      ),
+    )
     expect(await Api._pdfBytes('/doc.pdf')).toEqual(new Uint8Array([37, 80, 68, 70]))
     server.use(http.get('*/halvex/api/doc.pdf', () => new HttpResponse(new Uint8Array([1]), { status: 206 })))
     expect(await Api._bytes('/doc.pdf', 1000)).toBeUndefined()

@@ -260,7 +260,10 @@ async function _ticketPost(path: string | undefined, body: unknown): Promise<Api
 }
 
 /** "page" first, then the filters in their order, empty ones left out. */
-function _q(page: number, filters: QueryMap | Readonly<Record<string, string>> = []): Array<[string, string]> {
+function _q(
+  page: number,
+  filters: QueryMap | Readonly<Record<string, string>> = [],
+): Array<[string, string]> {
   const out: Array<[string, string]> = [['page', String(Math.trunc(page))]]
   for (const [k, v] of entriesOf(filters)) if (v !== '') out.push([k, v])
   return out
@@ -288,7 +291,10 @@ async function _bytes(path: string | undefined, timeoutMs: number): Promise<Uint
   }
 }
 
-async function _pdfBytes(path: string | undefined, timeoutMs: number = PDF_TIMEOUT): Promise<Uint8Array | undefined> {
+async function _pdfBytes(
+  path: string | undefined,
+  timeoutMs: number = PDF_TIMEOUT,
+): Promise<Uint8Array | undefined> {
   return _bytes(path, timeoutMs)
 }
 
@@ -306,7 +312,8 @@ export const Api = {
 
   branding: (): Promise<ApiResult> => _get('/branding'),
   requestOtp: (mobile: string): Promise<ApiResult> => _post('/auth/request-otp', { mobile }),
-  verifyOtp: (mobile: string, code: string): Promise<ApiResult> => _post('/auth/verify-otp', { mobile, code }),
+  verifyOtp: (mobile: string, code: string): Promise<ApiResult> =>
+    _post('/auth/verify-otp', { mobile, code }),
 
   /** The month's days and events; year and month are sent only when above 0. */
   calendarMonth(jy: number, jm: number): Promise<ApiResult> {

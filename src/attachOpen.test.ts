@@ -33,13 +33,17 @@ describe('opening', () => {
     expect(await openAttachmentBytes('گزارش/ماه.pdf', bytes)).toBeUndefined()
     const dir = await files.tempDir()
     expect(await files.read(`${dir}/گزارش_ماه.pdf`)).toEqual(bytes)
-    expect(opener.calls).toEqual([{ op: 'openFile', path: `${dir}/گزارش_ماه.pdf`, mimeType: 'application/pdf' }])
+    expect(opener.calls).toEqual([
+      { op: 'openFile', path: `${dir}/گزارش_ماه.pdf`, mimeType: 'application/pdf' },
+    ])
   })
 
   it('reports an opener without an app for the type', async () => {
     opener.result.open = 'noApp'
     opener.result.message = 'no activity'
-    expect(noZwnj((await openAttachmentBytes('a.xyz', bytes)) ?? '')).toBe(noZwnj('برنامه‌ای برای باز کردن این فایل نیست (no activity)'))
+    expect(noZwnj((await openAttachmentBytes('a.xyz', bytes)) ?? '')).toBe(
+      noZwnj('برنامه‌ای برای باز کردن این فایل نیست (no activity)'),
+    )
   })
 
   it('reports a write failure', async () => {

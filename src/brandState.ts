@@ -64,5 +64,8 @@ export const BrandState = {
 }
 
 export function useBrand(): Brand {
-  return useSyncExternalStore((l) => BrandState.subscribe(l), () => snapshot)
+  return useSyncExternalStore(
+    (l) => BrandState.subscribe(l),
+    () => snapshot,
+  )
 }

@@ -18,7 +18,15 @@ describe('status palette', () => {
   })
 
   it('gives a darker shade the same background as its tone', () => {
-    for (const c of [palette.green, palette.red, palette.amber, palette.purple, palette.blue, palette.grey, palette.lightGrey])
+    for (const c of [
+      palette.green,
+      palette.red,
+      palette.amber,
+      palette.purple,
+      palette.blue,
+      palette.grey,
+      palette.lightGrey,
+    ])
       expect(Brand.softOf(Brand.textOf(c))).toBe(Brand.softOf(c))
   })
 })

@@ -107,7 +107,17 @@ function darker(hex: string, by: number): string {
   const x = c * (1 - Math.abs(((h / 60) % 2) - 1))
   const m = l2 - c / 2
   const [r1, g1, b1] =
-    h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x]
+    h < 60
+      ? [c, x, 0]
+      : h < 120
+        ? [x, c, 0]
+        : h < 180
+          ? [0, c, x]
+          : h < 240
+            ? [0, x, c]
+            : h < 300
+              ? [x, 0, c]
+              : [c, 0, x]
   const to = (v: number) => Math.round((v + m) * 255)
   return argbToCss(((0xff << 24) | (to(r1) << 16) | (to(g1) << 8) | to(b1)) >>> 0)
 }
@@ -163,7 +173,10 @@ export function buildTheme(colour: string): Theme {
             borderRadius: 6,
             minHeight: 34,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.border, borderWidth: 1 },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.focus, borderWidth: 1.5 },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: palette.focus,
+              borderWidth: 1.5,
+            },
             '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: palette.red, borderWidth: 1 },
             '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: palette.lightBorder },
           },
@@ -172,7 +185,9 @@ export function buildTheme(colour: string): Theme {
       },
       MuiInputLabel: { styleOverrides: { root: { color: palette.label, fontSize: 13 } } },
       MuiFormHelperText: {
-        styleOverrides: { root: { color: palette.muted, fontSize: 12, '&.Mui-error': { color: palette.errorText } } },
+        styleOverrides: {
+          root: { color: palette.muted, fontSize: 12, '&.Mui-error': { color: palette.errorText } },
+        },
       },
       MuiTabs: {
         styleOverrides: {
@@ -191,18 +206,30 @@ export function buildTheme(colour: string): Theme {
       },
       MuiChip: {
         styleOverrides: {
-          root: { borderRadius: 6, border: `1px solid ${blue}`, background: '#FFFFFF', color: palette.darkBlue, fontSize: 12 },
+          root: {
+            borderRadius: 6,
+            border: `1px solid ${blue}`,
+            background: '#FFFFFF',
+            color: palette.darkBlue,
+            fontSize: 12,
+          },
           label: { padding: '0 4px' },
         },
       },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 12, backgroundImage: 'none' } } },
       MuiDialogTitle: { styleOverrides: { root: { color: blue, fontSize: 16 } } },
-      MuiDialogContent: { styleOverrides: { root: { color: palette.ink, fontSize: 14, lineHeight: 1.42857 } } },
-      MuiDrawer: { styleOverrides: { root: { '& .MuiDrawer-paperAnchorBottom': { borderRadius: '12px 12px 0 0' } } } },
+      MuiDialogContent: {
+        styleOverrides: { root: { color: palette.ink, fontSize: 14, lineHeight: 1.42857 } },
+      },
+      MuiDrawer: {
+        styleOverrides: { root: { '& .MuiDrawer-paperAnchorBottom': { borderRadius: '12px 12px 0 0' } } },
+      },
       MuiMenu: { styleOverrides: { paper: { borderRadius: 6, border: `1px solid ${palette.lightBorder}` } } },
       MuiMenuItem: { styleOverrides: { root: { color: palette.ink, fontSize: 13 } } },
       MuiSnackbarContent: {
-        styleOverrides: { root: { background: palette.ink, color: '#FFFFFF', fontSize: 13, borderRadius: 10 } },
+        styleOverrides: {
+          root: { background: palette.ink, color: '#FFFFFF', fontSize: 13, borderRadius: 10 },
+        },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: palette.hairline } } },
       MuiListItemIcon: { styleOverrides: { root: { color: palette.muted } } },

@@ -79,7 +79,15 @@ export const JALALI_MONTHS = [
   'اسفند',
 ] as const
 
-const WEEKDAYS = ['شنبه', 'یک\u200cشنبه', 'دو\u200cشنبه', 'سه\u200cشنبه', 'چهار\u200cشنبه', 'پنج\u200cشنبه', 'جمعه'] as const
+const WEEKDAYS = [
+  'شنبه',
+  'یک\u200cشنبه',
+  'دو\u200cشنبه',
+  'سه\u200cشنبه',
+  'چهار\u200cشنبه',
+  'پنج\u200cشنبه',
+  'جمعه',
+] as const
 
 /** An integer's decimal text in Persian digits, without grouping. */
 export function deskFa(n: number): string {
@@ -98,7 +106,12 @@ export function weekdayFa(jy: number, jm: number, jd: number): string {
 
 /** Folds typed search text: Arabic yeh and kaf made Persian, no ZWNJ, lower case, trimmed. */
 export function foldSearch(s: string): string {
-  return s.replace(/ي/g, 'ی').replace(/ك/g, 'ک').replace(/\u200c/g, '').toLowerCase().trim()
+  return s
+    .replace(/ي/g, 'ی')
+    .replace(/ك/g, 'ک')
+    .replace(/\u200c/g, '')
+    .toLowerCase()
+    .trim()
 }
 
 interface Parsed {

@@ -19,12 +19,20 @@ function apkAnswer(rangeHeader: string | undefined): DemoAnswer {
   if (!m) return { status: 200, bytes: data, contentType: type, headers: { 'Accept-Ranges': 'bytes' } }
   const start = Number(m[1])
   if (start >= data.length)
-    return { status: 416, bytes: new Uint8Array(0), contentType: type, headers: { 'Content-Range': `bytes */${data.length}` } }
+    return {
+      status: 416,
+      bytes: new Uint8Array(0),
+      contentType: type,
+      headers: { 'Content-Range': `bytes */${data.length}` },
+    }
   return {
     status: 206,
     bytes: data.subarray(start),
     contentType: type,
-    headers: { 'Content-Range': `bytes ${start}-${data.length - 1}/${data.length}`, 'Accept-Ranges': 'bytes' },
+    headers: {
+      'Content-Range': `bytes ${start}-${data.length - 1}/${data.length}`,
+      'Accept-Ranges': 'bytes',
+    },
   }
 }
 
@@ -43,9 +51,16 @@ export function registerAuth(r: DemoRouter): void {
     { auth: false },
   )
 
-  r.get('/app/:file', (req) => (req.params.file === `halvex-${DEMO_APK_CODE}.apk` ? apkAnswer(req.headers.range) : fail(404, 'یافت نشد.')), {
-    auth: false,
-  })
+  r.get(
+    '/app/:file',
+    (req) =>
+      req.params.file === `halvex-${DEMO_APK_CODE}.apk`
+        ? apkAnswer(req.headers.range)
+        : fail(404, 'یافت نشد.'),
+    {
+      auth: false,
+    },
+  )
 
   r.post(
     '/auth/request-otp',

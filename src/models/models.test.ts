@@ -12,7 +12,11 @@ describe('textForm', () => {
     ['booleans', true, 'true'],
     ['absent', undefined, 'null'],
     ['null', null, 'null'],
-    ['list of maps without quotes', [{ loc: ['body', 'mobile'], msg: 'bad' }], '[{loc: [body, mobile], msg: bad}]'],
+    [
+      'list of maps without quotes',
+      [{ loc: ['body', 'mobile'], msg: 'bad' }],
+      '[{loc: [body, mobile], msg: bad}]',
+    ],
   ])('%s', (_name, v, want) => {
     expect(textForm(v)).toBe(want)
   })
@@ -63,7 +67,9 @@ describe('lenient readers', () => {
   })
 
   it('CalEvent reads its four texts leniently', () => {
-    expect(CalEvent.fromJson({ title: 'جلسه', source_fa: 'وظایف', color: '#2563eb', extra: 3, id: 9 })).toEqual({
+    expect(
+      CalEvent.fromJson({ title: 'جلسه', source_fa: 'وظایف', color: '#2563eb', extra: 3, id: 9 }),
+    ).toEqual({
       title: 'جلسه',
       sourceFa: 'وظایف',
       color: '#2563eb',

@@ -45,17 +45,25 @@ it('checks once by itself with the options of a strong check; a cancel offers th
 })
 
 it('a platform error counts as a failed check', async () => {
-  setPlatform({ biometrics: fakeBiometrics({ supported: true, enrolled: ['face'], result: { error: 'lockout' } }) })
+  setPlatform({
+    biometrics: fakeBiometrics({ supported: true, enrolled: ['face'], result: { error: 'lockout' } }),
+  })
   start()
   expect(await screen.findByRole('button', { name: 'تلاش دوباره' })).toBeInTheDocument()
 })
 
 it('the SMS road clears token and biometric flag and leaves the sign-in screen alone', async () => {
-  setPlatform({ biometrics: fakeBiometrics({ supported: true, enrolled: ['fingerprint'], gate: new Promise(() => {}) }) })
+  setPlatform({
+    biometrics: fakeBiometrics({ supported: true, enrolled: ['fingerprint'], gate: new Promise(() => {}) }),
+  })
   start()
   await userEvent.click(screen.getByRole('button', { name: 'ورود با کد پیامکی' }))
   expect(await screen.findByLabelText('شماره موبایل')).toBeInTheDocument()
-  expect([Session.token, Session.biometric, localStorage.getItem('biometric_enabled')]).toEqual([undefined, false, null])
+  expect([Session.token, Session.biometric, localStorage.getItem('biometric_enabled')]).toEqual([
+    undefined,
+    false,
+    null,
+  ])
   expect(appNavigator.depth).toBe(1)
 })
 

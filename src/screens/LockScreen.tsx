@@ -41,7 +41,9 @@ export function LockScreen() {
   return (
     <LockFrame>
       <BrandMarkCircle child={<FingerprintRounded sx={{ fontSize: 50, color: '#2563EB' }} />} />
-      <h1 style={{ color: '#fff', fontSize: 20, fontWeight: 500, margin: '16px 0 4px' }}>{config.defaultBrandName}</h1>
+      <h1 style={{ color: '#fff', fontSize: 20, fontWeight: 500, margin: '16px 0 4px' }}>
+        {config.defaultBrandName}
+      </h1>
       <p style={{ color: 'rgba(255,255,255,0.7)', fontSize: 14, margin: '0 0 24px' }}>
         {failed ? 'احراز انجام نشد' : 'برای ورود اثر انگشت خود را بزنید'}
       </p>

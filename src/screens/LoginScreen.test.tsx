@@ -60,7 +60,9 @@ describe('number step', () => {
   })
 
   it('shows the fallback when the server fails without a text', async () => {
-    server.use(http.post('*/halvex/api/auth/request-otp', () => HttpResponse.json({ detail: '' }, { status: 422 })))
+    server.use(
+      http.post('*/halvex/api/auth/request-otp', () => HttpResponse.json({ detail: '' }, { status: 422 })),
+    )
     const user = start()
     await user.type(mobileField(), '09120000001')
     await user.click(sendButton())

@@ -64,7 +64,15 @@ export function LockFrame({ children }: { children: ReactNode }) {
             padding: '32px 24px',
           }}
         >
-          <div style={{ width: '100%', maxWidth: 360, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div
+            style={{
+              width: '100%',
+              maxWidth: 360,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
             {children}
           </div>
         </div>
@@ -101,7 +109,12 @@ const fieldBase: CSSProperties = {
 }
 
 const titleStyle: CSSProperties = { color: '#fff', fontSize: 20, fontWeight: 500, margin: '16px 0 4px' }
-const subtitleStyle: CSSProperties = { color: 'rgba(255,255,255,0.7)', fontSize: 14, margin: '0 0 20px', textAlign: 'center' }
+const subtitleStyle: CSSProperties = {
+  color: 'rgba(255,255,255,0.7)',
+  fontSize: 14,
+  margin: '0 0 20px',
+  textAlign: 'center',
+}
 
 /** Sign-in by a one-time code sent to the mobile number. */
 export function LoginScreen() {
@@ -160,10 +173,14 @@ export function LoginScreen() {
     <LockFrame>
       <LockClock />
       <div style={{ height: 28 }} />
-      <BrandMarkCircle child={codeStep ? <ShieldOutlined sx={{ fontSize: 44, color: '#2563EB' }} /> : undefined} />
+      <BrandMarkCircle
+        child={codeStep ? <ShieldOutlined sx={{ fontSize: 44, color: '#2563EB' }} /> : undefined}
+      />
       <h1 style={titleStyle}>{codeStep ? 'کد تأیید' : config.defaultBrandName}</h1>
       <p style={subtitleStyle}>
-        {codeStep ? `کد به ${toFaDigits(mobile.trim())} فرستاده شد` : 'برای ورود شماره موبایل خود را وارد کنید'}
+        {codeStep
+          ? `کد به ${toFaDigits(mobile.trim())} فرستاده شد`
+          : 'برای ورود شماره موبایل خود را وارد کنید'}
       </p>
       <form
         style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 12 }}
@@ -186,7 +203,14 @@ export function LoginScreen() {
               autoComplete="one-time-code"
               autoFocus
             />
-            <Button type="submit" variant="contained" fullWidth disabled={busy} startIcon={icon(<LoginRounded />)} sx={primaryButtonSx}>
+            <Button
+              type="submit"
+              variant="contained"
+              fullWidth
+              disabled={busy}
+              startIcon={icon(<LoginRounded />)}
+              sx={primaryButtonSx}
+            >
               ورود
             </Button>
             <Button
@@ -213,7 +237,14 @@ export function LoginScreen() {
               type="tel"
               autoComplete="tel"
             />
-            <Button type="submit" variant="contained" fullWidth disabled={busy} startIcon={icon(<SmsRounded />)} sx={primaryButtonSx}>
+            <Button
+              type="submit"
+              variant="contained"
+              fullWidth
+              disabled={busy}
+              startIcon={icon(<SmsRounded />)}
+              sx={primaryButtonSx}
+            >
               دریافت کد تأیید پیامکی
             </Button>
           </>

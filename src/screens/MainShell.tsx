@@ -4,7 +4,16 @@ import { DesktopHome } from './desktop/DesktopHome'
 /** Where every signed-in road ends: the update strip above the desktop. */
 export function MainShell() {
   return (
-    <div data-testid="main-shell" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F3F5F9' }}>
+    <div
+      data-testid="main-shell"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F3F5F9',
+      }}
+    >
       <UpdateBanner />
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <DesktopHome />

@@ -26,7 +26,7 @@ beforeEach(async () => {
   server.use(http.all('*/halvex/api/*', () => HttpResponse.json({})))
 })
 
-function branding(record: unknown) {
+function branding(record: Record<string, unknown>) {
   server.use(http.get('*/halvex/api/branding', () => HttpResponse.json(record)))
 }
 
@@ -45,7 +45,13 @@ const shell = () => screen.findByTestId('main-shell', {}, { timeout: 5000 })
 
 describe('brand from the branding record', () => {
   it('applies name and logo, ignores the colour and hands the version to the update state', async () => {
-    branding({ name: 'شرکت نمونه', logo: '/l.png', color: 'ff0000', app_version_code: 95, apk_url: 'https://x.example/a.apk' })
+    branding({
+      name: 'شرکت نمونه',
+      logo: '/l.png',
+      color: 'ff0000',
+      app_version_code: 95,
+      apk_url: 'https://x.example/a.apk',
+    })
     start()
     await login()
     expect([BrandState.name, BrandState.logo, BrandState.color]).toEqual(['شرکت نمونه', '/l.png', '#2563EB'])
@@ -92,7 +98,9 @@ describe('where the splash leads', () => {
   })
 
   it('biometric login on with an able device: the lock screen', async () => {
-    setPlatform({ biometrics: fakeBiometrics({ supported: true, enrolled: ['fingerprint'], gate: new Promise(() => {}) }) })
+    setPlatform({
+      biometrics: fakeBiometrics({ supported: true, enrolled: ['fingerprint'], gate: new Promise(() => {}) }),
+    })
     await Session.save('tok')
     await Session.setBiometric(true)
     start()

@@ -41,7 +41,10 @@ const ready = (async () => {
   if (n > 0) {
     const dir = await files.tempDir()
     await files.write(`${dir}/${apkName}`, demoApkBytes().subarray(0, n))
-    await platform.prefs.setString('update_source', `${DEMO_APK_CODE} ${location.origin}/halvex/api/app/halvex-${DEMO_APK_CODE}.apk`)
+    await platform.prefs.setString(
+      'update_source',
+      `${DEMO_APK_CODE} ${location.origin}/halvex/api/app/halvex-${DEMO_APK_CODE}.apk`,
+    )
   }
 })()
 

@@ -32,7 +32,10 @@ function serve(handler: (range: string | null) => Response) {
 }
 
 const rangeAnswer = (start: number, body: Uint8Array, total: number) =>
-  new HttpResponse(body, { status: 206, headers: { 'Content-Range': `bytes ${start}-${total - 1}/${total}` } })
+  new HttpResponse(body, {
+    status: 206,
+    headers: { 'Content-Range': `bytes ${start}-${total - 1}/${total}` },
+  })
 
 beforeEach(() => {
   files = memoryFiles()
@@ -104,7 +107,11 @@ describe('download', () => {
     expect(ranges).toEqual([null])
     expect(await files.read(`${d}/update-95.apk`)).toEqual(PKG)
     expect(await files.size(`${d}/update-95.done`)).not.toBeNull()
-    expect((await files.list(d)).map((p) => p.slice(d.length + 1)).sort()).toEqual(['notes.txt', 'update-95.apk', 'update-95.done'])
+    expect((await files.list(d)).map((p) => p.slice(d.length + 1)).sort()).toEqual([
+      'notes.txt',
+      'update-95.apk',
+      'update-95.done',
+    ])
   })
 
   it('resumes a partial package with a range from its length', async () => {
@@ -129,7 +136,13 @@ describe('download', () => {
 
   it('keeps a short body without its marker, so the next tap resumes', async () => {
     const d = await dir()
-    serve(() => new HttpResponse(PKG.subarray(0, 1000), { status: 206, headers: { 'Content-Range': `bytes 0-2999/3000` } }))
+    serve(
+      () =>
+        new HttpResponse(PKG.subarray(0, 1000), {
+          status: 206,
+          headers: { 'Content-Range': `bytes 0-2999/3000` },
+        }),
+    )
     await tap()
     await waitFor(() => expect(message()).toBe(noZwnj(FAILED)))
     expect(await files.size(`${d}/update-95.apk`)).toBe(1000)
@@ -160,7 +173,9 @@ describe('download', () => {
 
 it('after a dismissal, a newer version advertised on return stays hidden', async () => {
   server.use(
-    http.get('*/halvex/api/branding', () => HttpResponse.json({ app_version_code: 96, apk_url: 'https://dl.example.com/96.apk' })),
+    http.get('*/halvex/api/branding', () =>
+      HttpResponse.json({ app_version_code: 96, apk_url: 'https://dl.example.com/96.apk' }),
+    ),
   )
   render(<UpdateBanner />)
   await userEvent.click(screen.getByRole('button', { name: 'بستن' }))

@@ -184,7 +184,8 @@ export function UpdateBanner() {
           if (end) break
           await files.append(apk, value)
           received += value.length
-          if (total >= 1 && onScreen.current) show(Math.round(Math.min(100, Math.max(0, (received * 100) / total))))
+          if (total >= 1 && onScreen.current)
+            show(Math.round(Math.min(100, Math.max(0, (received * 100) / total))))
         }
       }
       if (total > 0 && ((await files.size(apk)) ?? 0) < total) throw new DownloadFailed()
@@ -220,7 +221,13 @@ export function UpdateBanner() {
             <Button
               size="small"
               onClick={() => void _run()}
-              sx={{ background: '#fff', color: '#2563EB', minHeight: 30, px: 1.5, '&:hover': { background: '#fff' } }}
+              sx={{
+                background: '#fff',
+                color: '#2563EB',
+                minHeight: 30,
+                px: 1.5,
+                '&:hover': { background: '#fff' },
+              }}
             >
               بروزرسانی
             </Button>
