@@ -92,6 +92,7 @@ const CHALLENGE_TTL_MS = 120_000
 /** The answer window of a presence check, as the employee's note says (10 minutes). */
 export const CHECK_SECONDS = 600
 const SHIFT_START_MIN = 8 * 60
+const PROPOSED_RADIUS_M = 200
 const POOR_ACCURACY_M = 100
 const STALE_FIX_S = 60
 
@@ -602,6 +603,7 @@ export function registerPresence(r: DemoRouter): void {
       lat: proof.lat,
       lng: proof.lng,
       accuracyM: req.body.accuracy as number,
+      radiusM: PROPOSED_RADIUS_M,
       status: 'pending',
       rejectReason: '',
       createdAt: `${today()} ${hm(new Date())}`,
@@ -646,6 +648,7 @@ export function registerPresence(r: DemoRouter): void {
       lat: proof.lat,
       lng: proof.lng,
       accuracyM: req.body.accuracy as number,
+      radiusM: PROPOSED_RADIUS_M,
       status: 'pending',
       rejectReason: '',
       createdAt: `${today()} ${hm(new Date())}`,

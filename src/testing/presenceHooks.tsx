@@ -120,6 +120,7 @@ export interface PresenceTestHooks {
   presenceSigned(): string[]
   openPresenceEvents(employeeId: number, name: string): void
   openPresenceAdmin(): void
+  openPresenceScreen(): void
 }
 
 const hooks: PresenceTestHooks = {
@@ -149,6 +150,11 @@ const hooks: PresenceTestHooks = {
   openPresenceEvents(employeeId, name) {
     void import('../screens/presence/HrPresenceEventsScreen').then(({ HrPresenceEventsScreen }) =>
       appNavigator.push(<HrPresenceEventsScreen accent="#2563EB" employeeId={employeeId} employeeName={name} />),
+    )
+  },
+  openPresenceScreen() {
+    void import('../screens/presence/PresenceScreen').then(({ PresenceScreen }) =>
+      appNavigator.push(<PresenceScreen accent="#2563EB" />),
     )
   },
   openPresenceAdmin() {

@@ -240,7 +240,7 @@ function _kv(label: string, value: string, { ltr = false, color = INK }: { ltr?:
       <Box sx={{ width: 120, flexShrink: 0, color: GREY }}>{label}</Box>
       <Box
         dir={ltr ? 'ltr' : undefined}
-        sx={{ flex: 1, minWidth: 0, color, overflowWrap: 'anywhere', textAlign: ltr ? 'right' : undefined }}
+        sx={{ flex: 1, minWidth: 0, color, overflowWrap: 'anywhere', textAlign: ltr ? 'end' : undefined }}
       >
         {value}
       </Box>
