@@ -53,20 +53,22 @@ function iso(d: Date): string {
 function seed(): NotifState {
   const rows: Notif[] = []
   const now = Date.now()
+  const midnight = new Date(now).setHours(0, 0, 0, 0)
   let id = 1
   for (const user of [1, 2]) {
     // Today's rows fill more than two pages, so the list pages on scroll.
     for (let i = 0; i < 64; i++) {
       const [type] = TYPES[i % TYPES.length]
       const subject = SUBJECTS[type][i % 2]
-      const hoursAgo = i < 46 ? i * 0.25 : 24 * (i - 44)
+      // 46 of today (a minute apart, never before midnight), then one a day further back.
+      const at = i < 46 ? Math.max(now - i * 60_000, midnight) : now - 24 * 3600_000 * (i - 44)
       rows.push({
         id: id++,
         user,
         type,
         title: `${subject} شماره ${i + 1}`,
         message: i % 3 === 0 ? '' : `جزئیات اعلان ${i + 1}: لطفاً بررسی کنید.`,
-        created_at: iso(new Date(now - hoursAgo * 3600_000)),
+        created_at: iso(new Date(at)),
         unread: i % 4 !== 3,
         deleted: false,
       })

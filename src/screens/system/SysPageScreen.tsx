@@ -42,7 +42,7 @@ export function SysPageScreen({ module, path, title, accent }: SysPageScreenProp
         ) : state.error !== undefined ? (
           <ErrorList message={state.error} onRetry={() => void load()} />
         ) : (
-          <div style={{ padding: 20, fontSize: 16, fontWeight: 500, color: '#1E293B' }}>{state.title}</div>
+          <div data-testid="sys-title" style={{ padding: 20, fontSize: 16, fontWeight: 500, color: '#1E293B' }}>{state.title}</div>
         )}
       </div>
     </div>
