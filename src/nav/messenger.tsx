@@ -7,7 +7,7 @@ export interface MessageBar {
   message: string
   /** Milliseconds; 4 s when not given. */
   duration?: number
-  /** Floating bars keep a margin from the edges; fixed bars span the bottom edge. */
+  /** Floating bars (the theme's default) keep a margin from the edges; fixed bars span the bottom edge. */
   floating?: boolean
   /** CSS colour of the bar. */
   background?: string
@@ -73,7 +73,7 @@ export function MessengerHost() {
     () => current,
     () => current,
   )
-  const floating = bar?.floating ?? false
+  const floating = bar?.floating ?? true
   return (
     <Snackbar
       key={bar?.id}
@@ -90,10 +90,10 @@ export function MessengerHost() {
         message={bar?.message}
         sx={{
           width: floating ? undefined : '100%',
-          borderRadius: floating ? '8px' : 0,
-          bgcolor: bar?.background ?? '#323232',
+          borderRadius: floating ? '10px' : 0,
+          bgcolor: bar?.background ?? '#1E293B',
           color: '#fff',
-          fontSize: 14,
+          fontSize: 13,
           paddingBottom: floating ? undefined : 'calc(6px + env(safe-area-inset-bottom))',
         }}
         action={
