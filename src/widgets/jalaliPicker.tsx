@@ -106,7 +106,12 @@ function JalaliPickerRoute({ initial }: { initial: JalaliDate }) {
       value={shown}
       onChange={(e) => choose(field, Number(e.target.value))}
       sx={{ flex: '1 1 0', minWidth: 0 }}
-      slotProps={{ htmlInput: { 'aria-label': label }, select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 320 } } } } } }}
+      slotProps={{
+        select: {
+          SelectDisplayProps: { 'aria-label': label },
+          MenuProps: { slotProps: { paper: { sx: { maxHeight: 320 } } } },
+        },
+      }}
     >
       {values.map((n) => (
         <MenuItem key={n} value={n}>
