@@ -54,7 +54,7 @@ test('an employee enrols this phone, the administrator approves it, and every pu
   await installHost(page)
 
   // Not enrolled yet: the sheet's card sends the employee to the own page.
-  await page.getByRole('button', { name: 'حضور و غیاب' }).click()
+  await page.getByRole('button', { name: 'حضور و غیاب', exact: true }).click()
   await expect(bar(page).getByText(faText('برای شروع، در محل کارتان گوشی و محل را ثبت کنید.'))).toBeVisible()
   await shot(page, 'presence-sheet-enroll')
   await expect(bar(page).getByRole('button', { name: 'ثبت گوشی و محل', exact: true })).toBeVisible()
@@ -74,7 +74,7 @@ test('an employee enrols this phone, the administrator approves it, and every pu
 
   // The administrator reviews it on another phone.
   const admin = await otherPhone(browser, ADMIN_MOBILE)
-  await admin.getByRole('button', { name: 'حضور و غیاب' }).click()
+  await admin.getByRole('button', { name: 'حضور و غیاب', exact: true }).click()
   await expect(bar(admin).getByText(faText('شما در حضور و غیاب به‌عنوان کارمند ثبت نشده‌اید.'))).toBeVisible()
   const manage = bar(admin).getByRole('button', { name: faText('مدیریت حضور و غیاب (4 درخواست)') })
   await expect(manage).toBeVisible()
@@ -100,6 +100,7 @@ test('an employee enrols this phone, the administrator approves it, and every pu
   const confirm = admin.getByRole('dialog')
   await expect(confirm).toContainText(faText('این محل با شعاع 250 متر تأیید شود؟'))
   await expect(confirm).toContainText(faText('گوشی «Pixel 8 (e2e)» هم فعال می‌شود.'))
+  await admin.waitForTimeout(400)
   await shot(admin, 'presence-request-confirm')
   await confirm.getByRole('button', { name: 'تأیید', exact: true }).click()
   await snack(admin, 'تأیید شد.')
@@ -110,7 +111,7 @@ test('an employee enrols this phone, the administrator approves it, and every pu
   // Back on the employee's phone: the card now offers check-in.
   await page.goBack()
   await expect(page.getByRole('heading', { name: faText('حضور و غیاب من') })).toHaveCount(0)
-  await page.getByRole('button', { name: 'حضور و غیاب' }).click()
+  await page.getByRole('button', { name: 'حضور و غیاب', exact: true }).click()
   await expect(bar(page).getByText(faText('هنوز ورود ثبت نشده است.'))).toBeVisible()
   await bar(page).getByRole('button', { name: 'ورود', exact: true }).click()
   await snack(page, 'ورود شما ساعت')
@@ -140,7 +141,7 @@ test('an employee enrols this phone, the administrator approves it, and every pu
   await bar(page).getByRole('button', { name: 'خروج', exact: true }).click()
   await snack(page, 'خروج شما ساعت')
 
-  await page.getByRole('button', { name: 'حضور و غیاب' }).click()
+  await page.getByRole('button', { name: 'حضور و غیاب', exact: true }).click()
   await expect(bar(page).getByText(/ورود \d\d:\d\d {2}· {2}خروج \d\d:\d\d {2}· {2}کارکرد/)).toBeVisible()
   await shot(page, 'presence-sheet-done')
   await page.keyboard.press('Escape')
@@ -151,11 +152,15 @@ test('an employee enrols this phone, the administrator approves it, and every pu
   expect(signed[1]).toMatch(/^in\|[0-9a-f]{32}\|35\.721900\|51\.334700\|8\|0\|2\|0\|0$/)
 })
 
-test('in a browser without the Android host the flow ends with its own text', async ({ page, context, outside }) => {
+test('in a browser without the Android host the flow ends with its own text', async ({
+  page,
+  context,
+  outside,
+}) => {
   void outside
   await context.grantPermissions(['geolocation'])
   await signIn(page, STAFF_MOBILE)
-  await page.getByRole('button', { name: 'حضور و غیاب' }).click()
+  await page.getByRole('button', { name: 'حضور و غیاب', exact: true }).click()
   await expect(bar(page).getByRole('button', { name: 'ثبت گوشی و محل', exact: true })).toBeVisible()
   await closeSheetAndOpen(page, 'openPresenceScreen')
   await page.getByRole('button', { name: 'ثبت این گوشی و محل کار' }).click()

@@ -294,8 +294,10 @@ const st = (req: DemoRequest) => req.state.mod<PresenceState>('presence', seed)
 // Readers of one employee's standing
 
 const employeeOf = (s: PresenceState, req: DemoRequest) => s.employees.find((e) => e.userId === req.user.id)
-const activeDevice = (s: PresenceState, empId: number) => s.devices.find((d) => d.empId === empId && d.status === 'active')
-const approvedPlace = (s: PresenceState, empId: number) => s.places.find((p) => p.empId === empId && p.status === 'approved')
+const activeDevice = (s: PresenceState, empId: number) =>
+  s.devices.find((d) => d.empId === empId && d.status === 'active')
+const approvedPlace = (s: PresenceState, empId: number) =>
+  s.places.find((p) => p.empId === empId && p.status === 'approved')
 const isAdmin = (req: DemoRequest) => req.user.role === 'admin'
 
 /** Presence checks whose window has passed are missed; the check opens no second time. */
@@ -347,15 +349,29 @@ function statusOf(s: PresenceState, emp: Employee) {
   return {
     step,
     today: { in: f.checkIn, out: f.checkOut, work_hours: workHours(f.checkIn, f.checkOut) },
-    open_check: f.open ? { id: f.open.id, seconds_left: Math.max(0, (f.open.openedAt + f.open.seconds * 1000 - Date.now()) / 1000) } : null,
+    open_check: f.open
+      ? {
+          id: f.open.id,
+          seconds_left: Math.max(0, (f.open.openedAt + f.open.seconds * 1000 - Date.now()) / 1000),
+        }
+      : null,
     last_missed: f.lastMissed,
     checks_done: f.checksOk,
     checks_missed: f.checksMissed,
     device: device ? { model: device.model } : null,
     device_pending: pendingDevice,
     places: s.places
-      .filter((p) => p.empId === emp.id && (p.status === 'approved' || p.status === 'pending' || p.status === 'rejected'))
-      .map((p) => ({ title: p.title, radius_m: p.radiusM ?? 0, status: p.status, reject_reason: p.rejectReason })),
+      .filter(
+        (p) =>
+          p.empId === emp.id &&
+          (p.status === 'approved' || p.status === 'pending' || p.status === 'rejected'),
+      )
+      .map((p) => ({
+        title: p.title,
+        radius_m: p.radiusM ?? 0,
+        status: p.status,
+        reject_reason: p.rejectReason,
+      })),
   }
 }
 
@@ -397,9 +413,12 @@ export function proofTextOf(purpose: string, b: Record<string, unknown>): string
   if (typeof nonce !== 'string' || typeof lat !== 'string' || typeof lng !== 'string') return undefined
   if (!COORD.test(lat) || !COORD.test(lng)) return undefined
   if (!Number.isInteger(accuracy) || !Number.isInteger(age_s)) return undefined
-  if (typeof mocked !== 'boolean' || typeof rooted !== 'boolean' || typeof emulator !== 'boolean') return undefined
+  if (typeof mocked !== 'boolean' || typeof rooted !== 'boolean' || typeof emulator !== 'boolean')
+    return undefined
   const f = (v: boolean) => (v ? '1' : '0')
-  return [purpose, nonce, lat, lng, String(accuracy), f(mocked), String(age_s), f(rooted), f(emulator)].join('|')
+  return [purpose, nonce, lat, lng, String(accuracy), f(mocked), String(age_s), f(rooted), f(emulator)].join(
+    '|',
+  )
 }
 
 const B64 = /^[A-Za-z0-9+/]+={0,2}$/
@@ -421,7 +440,9 @@ export async function publicKeyOf(b64: unknown): Promise<CryptoKey | undefined> 
   const der = base64Bytes(b64)
   if (!der) return undefined
   try {
-    return await crypto.subtle.importKey('spki', der, { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])
+    return await crypto.subtle.importKey('spki', der, { name: 'ECDSA', namedCurve: 'P-256' }, false, [
+      'verify',
+    ])
   } catch {
     return undefined
   }
@@ -459,7 +480,12 @@ async function signatureHolds(key: CryptoKey, text: string, signature: unknown):
   const raw = der && derToRaw(der)
   if (!raw) return false
   try {
-    return await crypto.subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, raw, new TextEncoder().encode(text))
+    return await crypto.subtle.verify(
+      { name: 'ECDSA', hash: 'SHA-256' },
+      key,
+      raw,
+      new TextEncoder().encode(text),
+    )
   } catch {
     return false
   }
@@ -477,13 +503,19 @@ function takeChallenge(s: PresenceState, req: DemoRequest, purpose: string): boo
 
 type Checked = { ok: true; lat: number; lng: number } | { ok: false; answer: DemoAnswer }
 
-async function checkProof(s: PresenceState, req: DemoRequest, purpose: string, keyText: unknown): Promise<Checked> {
+async function checkProof(
+  s: PresenceState,
+  req: DemoRequest,
+  purpose: string,
+  keyText: unknown,
+): Promise<Checked> {
   const text = proofTextOf(purpose, req.body)
   if (!takeChallenge(s, req, purpose)) return { ok: false, answer: fail(400, T.badChallenge) }
   if (text === undefined) return { ok: false, answer: fail(400, T.badProof) }
   const key = await publicKeyOf(keyText)
   if (!key) return { ok: false, answer: fail(400, T.badKey) }
-  if (!(await signatureHolds(key, text, req.body.signature))) return { ok: false, answer: fail(400, T.badSignature) }
+  if (!(await signatureHolds(key, text, req.body.signature)))
+    return { ok: false, answer: fail(400, T.badSignature) }
   return { ok: true, lat: Number(req.body.lat), lng: Number(req.body.lng) }
 }
 
@@ -518,10 +550,13 @@ export function registerPresence(r: DemoRouter): void {
     const s = st(req)
     if (!employeeOf(s, req)) return fail(403, T.notEmployee)
     const purpose = req.body.purpose
-    if (typeof purpose !== 'string' || !(PURPOSES as readonly string[]).includes(purpose)) return fail(400, T.badPurpose)
+    if (typeof purpose !== 'string' || !(PURPOSES as readonly string[]).includes(purpose))
+      return fail(400, T.badPurpose)
     const now = Date.now()
     for (const [n, c] of s.challenges) if (c.expires < now) s.challenges.delete(n)
-    const nonce = [...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('')
+    const nonce = [...crypto.getRandomValues(new Uint8Array(16))]
+      .map((b) => b.toString(16).padStart(2, '0'))
+      .join('')
     s.challenges.set(nonce, { userId: req.user.id, purpose, expires: now + CHALLENGE_TTL_MS })
     return ok({ nonce })
   })
@@ -575,7 +610,15 @@ export function registerPresence(r: DemoRouter): void {
     record(reasons.length ? 'flagged' : 'ok', reasons, { distanceM: dist, accuracyM })
     if (kind === 'in') {
       // The demo opens the day's first presence check at once, so that it can be tried.
-      s.checks.push({ id: newId(s), empId: emp.id, day: d0, time, openedAt: Date.now(), seconds: CHECK_SECONDS, state: 'open' })
+      s.checks.push({
+        id: newId(s),
+        empId: emp.id,
+        day: d0,
+        time,
+        openedAt: Date.now(),
+        seconds: CHECK_SECONDS,
+        state: 'open',
+      })
       return ok({ message: `ورود شما ساعت ${time} ثبت شد.` })
     }
     if (kind === 'out') {
@@ -594,7 +637,8 @@ export function registerPresence(r: DemoRouter): void {
     if (!device) return fail(400, T.noDevice)
     const proof = await checkProof(s, req, 'place', device.publicKey)
     if (!proof.ok) return proof.answer
-    for (const p of s.places) if (p.empId === emp.id && p.status === 'pending' && p.newDeviceId === undefined) p.status = 'withdrawn'
+    for (const p of s.places)
+      if (p.empId === emp.id && p.status === 'pending' && p.newDeviceId === undefined) p.status = 'withdrawn'
     s.places.push({
       id: newId(s),
       empId: emp.id,
@@ -714,7 +758,8 @@ export function registerPresence(r: DemoRouter): void {
       if (newDevice) newDevice.status = 'rejected'
       return ok({ message: 'درخواست رد شد.' })
     }
-    if (!Number.isInteger(radius_m) || (radius_m as number) < 50 || (radius_m as number) > 2000) return fail(400, T.badRadius)
+    if (!Number.isInteger(radius_m) || (radius_m as number) < 50 || (radius_m as number) > 2000)
+      return fail(400, T.badRadius)
     for (const q of s.places) if (q.empId === p.empId && q.status === 'approved') q.status = 'replaced'
     p.status = 'approved'
     p.radiusM = radius_m as number

@@ -8,7 +8,14 @@ import { webPresence } from '../platform/presence'
 import { fakeLocation, fakePresence } from '../platform/fakes'
 import { makeFakeHost, type FakeHost, type FakeHostOptions } from '../testing/presenceHooks'
 import { presenceAdminPending, presenceDecide, presencePunch, presenceStatus } from '../screens/presence/api'
-import { PresenceFlow, ONLY_ANDROID, PERMISSION_FOREVER, PERMISSION_NEEDED, PHONE_ERROR, RECORDED } from './presenceFlow'
+import {
+  PresenceFlow,
+  ONLY_ANDROID,
+  PERMISSION_FOREVER,
+  PERMISSION_NEEDED,
+  PHONE_ERROR,
+  RECORDED,
+} from './presenceFlow'
 import { T } from '../../demo-server/routes/presence'
 
 const API = '*/halvex/api'
@@ -72,7 +79,10 @@ describe('the road of a day, checked by the server', () => {
     expect(punchIn.ok).toBe(true)
     expect(punchIn.text).toMatch(/^ورود شما ساعت \d\d:\d\d ثبت شد\.$/)
 
-    const status1 = (await presenceStatus()).data as { step: string; open_check: { id: number; seconds_left: number } }
+    const status1 = (await presenceStatus()).data as {
+      step: string
+      open_check: { id: number; seconds_left: number }
+    }
     expect(status1.step).toBe('in')
     expect(status1.open_check.seconds_left).toBeGreaterThan(590)
 
@@ -111,7 +121,11 @@ describe('the proof', () => {
   it.each([
     ['fractions', { lat: 35.7, lng: 51.4, accuracy: 12.5, age_s: 3.9 }, '35.700000|51.400000|13|0|3|0|0'],
     ['whole numbers', { lat: 36, lng: -51, accuracy: 12.49, age_s: 0.2 }, '36.000000|-51.000000|12|0|0|0|0'],
-    ['flags set', { mocked: true, rooted: true, emulator: true, lat: 1, lng: 2, accuracy: 3, age_s: 4 }, '1.000000|2.000000|3|1|4|1|1'],
+    [
+      'flags set',
+      { mocked: true, rooted: true, emulator: true, lat: 1, lng: 2, accuracy: 3, age_s: 4 },
+      '1.000000|2.000000|3|1|4|1|1',
+    ],
   ])('is the nine fields (%s) and the body carries the same values', async (_name, opts, tail) => {
     signInAs(STAFF)
     useHost(opts)
@@ -124,7 +138,20 @@ describe('the proof', () => {
     expect(fields.slice(2).join('|')).toBe(tail)
     const body = seen.find((r) => r.path === '/presence/place')!.body
     expect(Object.keys(body)).toEqual([
-      'nonce', 'lat', 'lng', 'accuracy', 'age_s', 'mocked', 'rooted', 'emulator', 'signature', 'android_id', 'model', 'os', 'title', 'note',
+      'nonce',
+      'lat',
+      'lng',
+      'accuracy',
+      'age_s',
+      'mocked',
+      'rooted',
+      'emulator',
+      'signature',
+      'android_id',
+      'model',
+      'os',
+      'title',
+      'note',
     ])
     expect(body.nonce).toBe(fields[1])
     expect([body.lat, body.lng, String(body.accuracy)]).toEqual(fields.slice(2, 5))
@@ -163,20 +190,31 @@ describe('the proof', () => {
 
 describe('failures', () => {
   it.each([
-    ['refused for good', fakeLocation({ permission: 'denied', request: 'permanentlyDenied' }), PERMISSION_FOREVER],
+    [
+      'refused for good',
+      fakeLocation({ permission: 'denied', request: 'permanentlyDenied' }),
+      PERMISSION_FOREVER,
+    ],
     ['refused', fakeLocation({ permission: 'prompt', request: 'denied' }), PERMISSION_NEEDED],
-  ])('a location permission %s stops before the phone and the server are asked', async (_n, location, text) => {
-    signInAs(STAFF)
-    setPlatform({ location })
-    const seen = recordRequests()
-    for (const op of [() => PresenceFlow.punch('in'), () => PresenceFlow.requestPlace('', ''), () => PresenceFlow.enroll('', '')]) {
-      const r = await op()
-      expect(r.ok).toBe(false)
-      expect(sameFa(r.text, text)).toBe(true)
-    }
-    expect(host.calls).toEqual([])
-    expect(seen).toEqual([])
-  })
+  ])(
+    'a location permission %s stops before the phone and the server are asked',
+    async (_n, location, text) => {
+      signInAs(STAFF)
+      setPlatform({ location })
+      const seen = recordRequests()
+      for (const op of [
+        () => PresenceFlow.punch('in'),
+        () => PresenceFlow.requestPlace('', ''),
+        () => PresenceFlow.enroll('', ''),
+      ]) {
+        const r = await op()
+        expect(r.ok).toBe(false)
+        expect(sameFa(r.text, text)).toBe(true)
+      }
+      expect(host.calls).toEqual([])
+      expect(seen).toEqual([])
+    },
+  )
 
   it('a permission granted on asking lets the flow go on', async () => {
     signInAs(STAFF)

@@ -18,7 +18,8 @@ export type FlowResult = { ok: true; text: string } | { ok: false; text: string 
 
 export const ONLY_ANDROID = 'حضور و غیاب فقط در اپ اندروید کار می‌کند.'
 export const PHONE_ERROR = 'خطای گوشی'
-export const PERMISSION_FOREVER = 'اجازه موقعیت رد شده است؛ از تنظیمات گوشی برای این اپ «موقعیت» را روشن کنید.'
+export const PERMISSION_FOREVER =
+  'اجازه موقعیت رد شده است؛ از تنظیمات گوشی برای این اپ «موقعیت» را روشن کنید.'
 export const PERMISSION_NEEDED = 'برای حضور و غیاب، اجازه دسترسی به موقعیت لازم است.'
 export const RECORDED = 'ثبت شد.'
 const GENERIC = 'خطا'
@@ -135,7 +136,12 @@ export function roundHalfAway(v: number): number {
 const flag = (b: boolean) => (b ? '1' : '0')
 
 /** The nine "|"-joined fields that the phone signs and the server rebuilds. */
-export function proofText(purpose: ProofPurpose, nonce: string, fix: Fix, dev: Pick<DeviceFacts, 'rooted' | 'emulator'>): string {
+export function proofText(
+  purpose: ProofPurpose,
+  nonce: string,
+  fix: Fix,
+  dev: Pick<DeviceFacts, 'rooted' | 'emulator'>,
+): string {
   return [
     purpose,
     nonce,

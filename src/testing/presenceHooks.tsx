@@ -84,7 +84,10 @@ export function makeFakeHost(opts: FakeHostOptions = {}): FakeHost {
     },
     createKey: async (): Promise<PresenceAnswer> => {
       self.calls.push('createKey')
-      keyPair = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, false, ['sign', 'verify'])
+      keyPair = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, false, [
+        'sign',
+        'verify',
+      ])
       const spki = new Uint8Array(await crypto.subtle.exportKey('spki', keyPair.publicKey))
       // No hardware here, so no attestation chain to give.
       return { public_key: bytesToBase64(spki), chain: [] }
@@ -101,7 +104,11 @@ export function makeFakeHost(opts: FakeHostOptions = {}): FakeHost {
         data[data.length - 1] ^= 1
       }
       const raw = new Uint8Array(
-        await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, keyPair.privateKey, Uint8Array.from(data)),
+        await crypto.subtle.sign(
+          { name: 'ECDSA', hash: 'SHA-256' },
+          keyPair.privateKey,
+          Uint8Array.from(data),
+        ),
       )
       return { signature: bytesToBase64(rawToDer(raw)) }
     },
@@ -149,7 +156,9 @@ const hooks: PresenceTestHooks = {
   presenceSigned: () => [...(host?.signed ?? [])],
   openPresenceEvents(employeeId, name) {
     void import('../screens/presence/HrPresenceEventsScreen').then(({ HrPresenceEventsScreen }) =>
-      appNavigator.push(<HrPresenceEventsScreen accent="#2563EB" employeeId={employeeId} employeeName={name} />),
+      appNavigator.push(
+        <HrPresenceEventsScreen accent="#2563EB" employeeId={employeeId} employeeName={name} />,
+      ),
     )
   },
   openPresenceScreen() {

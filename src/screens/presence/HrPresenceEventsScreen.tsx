@@ -89,7 +89,17 @@ export function HrPresenceEventsScreen({
   else if (error !== null) body = <ErrorList message={error} onRetry={() => void _load(day)} />
   else if (events.length > 0)
     body = (
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px', display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: '0 12px 12px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+        }}
+      >
         {events.map((e, i) => (
           <EventCard key={i} event={e} accent={accent} />
         ))}
@@ -106,8 +116,14 @@ export function HrPresenceEventsScreen({
   )
 
   return (
-    <ScreenFrame header={<SimpleHeader title="رویدادهای حضور" subtitle={employeeName} actions={[action]} />} scroll={false}>
-      <Box sx={{ padding: '10px 14px', fontSize: 13, fontWeight: 500, color: '#1E293B' }} data-testid="events-day">
+    <ScreenFrame
+      header={<SimpleHeader title="رویدادهای حضور" subtitle={employeeName} actions={[action]} />}
+      scroll={false}
+    >
+      <Box
+        sx={{ padding: '10px 14px', fontSize: 13, fontWeight: 500, color: '#1E293B' }}
+        data-testid="events-day"
+      >
         {day !== '' ? toJalali(day) : 'امروز'}
       </Box>
       {body}
@@ -120,18 +136,20 @@ function EventCard({ event, accent }: { event: JsonMap; accent: string }) {
   const [label, color] = verdictOf(_str(event.verdict))
   const reasons = Array.isArray(event.reasons_fa) ? event.reasons_fa : []
   return (
-    <AppCard accent={color} padding="12px 14px">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.75 }}>
-        <Box sx={{ flex: 1, minWidth: 0, color: accent, fontWeight: 700, fontSize: 14 }}>
-          {`${KIND.get(kind) ?? kind} · ${toFaDigits(_str(event.time))}`}
+    <Box data-testid="event-card">
+      <AppCard accent={color} padding="12px 14px">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.75 }}>
+          <Box sx={{ flex: 1, minWidth: 0, color: accent, fontWeight: 700, fontSize: 14 }}>
+            {`${KIND.get(kind) ?? kind} · ${toFaDigits(_str(event.time))}`}
+          </Box>
+          <StatusChip label={label} color={color} />
         </Box>
-        <StatusChip label={label} color={color} />
-      </Box>
-      {fmKv('محل', _str(event.place_title))}
-      {fmKv('گوشی', _str(event.device_model))}
-      {present(event.distance_m) && fmKv('فاصله', `${toFaDigits(_str(event.distance_m))} متر`)}
-      {present(event.accuracy_m) && fmKv('دقت', `${toFaDigits(_str(event.accuracy_m))} متر`)}
-      {reasons.length > 0 && fmKv('دلیل', reasons.map((x) => _str(x)).join('، '))}
-    </AppCard>
+        {fmKv('محل', _str(event.place_title))}
+        {fmKv('گوشی', _str(event.device_model))}
+        {present(event.distance_m) && fmKv('فاصله', `${toFaDigits(_str(event.distance_m))} متر`)}
+        {present(event.accuracy_m) && fmKv('دقت', `${toFaDigits(_str(event.accuracy_m))} متر`)}
+        {reasons.length > 0 && fmKv('دلیل', reasons.map((x) => _str(x)).join('، '))}
+      </AppCard>
+    </Box>
   )
 }

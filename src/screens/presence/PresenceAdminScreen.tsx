@@ -62,7 +62,9 @@ export function PresenceAdminScreen({ accent }: { accent: string }) {
 
   const _review = async (request: JsonMap) => {
     const { PresenceRequestScreen } = await import('./PresenceRequestScreen')
-    const changed = await appNavigator.push<boolean>(<PresenceRequestScreen request={request} accent={PRESENCE_BLUE} />)
+    const changed = await appNavigator.push<boolean>(
+      <PresenceRequestScreen request={request} accent={PRESENCE_BLUE} />,
+    )
     if (changed === true) await _load()
   }
 
@@ -78,7 +80,18 @@ export function PresenceAdminScreen({ accent }: { accent: string }) {
     const places = _maps(pending.places)
     body = (
       <PullToRefresh onRefresh={_load} scroller={() => scroller.current}>
-        <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px', display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box
+          ref={scroller}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            padding: '12px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+          }}
+        >
           {places.length > 0 && (
             <>
               <Heading text="در انتظار تأیید" />
@@ -99,7 +112,10 @@ export function PresenceAdminScreen({ accent }: { accent: string }) {
   }
 
   return (
-    <ScreenFrame header={<SimpleHeader title="مدیریت حضور و غیاب" subtitle="درخواست‌ها و گزارش امروز" />} scroll={false}>
+    <ScreenFrame
+      header={<SimpleHeader title="مدیریت حضور و غیاب" subtitle="درخواست‌ها و گزارش امروز" />}
+      scroll={false}
+    >
       {body}
     </ScreenFrame>
   )
@@ -128,7 +144,13 @@ function ReqCard({ request, onReview }: { request: JsonMap; onReview: () => void
             e.stopPropagation()
             onReview()
           }}
-          sx={{ fontFamily: 'inherit', background: '#E8F0FE', color: PRESENCE_BLUE, flexShrink: 0, '&:hover': { background: '#DCE7FD' } }}
+          sx={{
+            fontFamily: 'inherit',
+            background: '#E8F0FE',
+            color: PRESENCE_BLUE,
+            flexShrink: 0,
+            '&:hover': { background: '#DCE7FD' },
+          }}
         >
           بررسی
         </Button>

@@ -66,9 +66,16 @@ describe('the card by step', () => {
   })
 
   it('a finished day shows the times and hours as they come, and a missed check', async () => {
-    answerStatus({ ...base, step: 'done', today: { in: '08:05', out: '16:10', work_hours: '8.1' }, last_missed: '11:30' })
+    answerStatus({
+      ...base,
+      step: 'done',
+      today: { in: '08:05', out: '16:10', work_hours: '8.1' },
+      last_missed: '11:30',
+    })
     render(<PresenceBar accent="#2563EB" />)
-    expect(await screen.findByText('ورود 08:05  ·  خروج 16:10  ·  کارکرد 8.1 ساعت', { normalizer: (s) => s })).toBeInTheDocument()
+    expect(
+      await screen.findByText('ورود 08:05  ·  خروج 16:10  ·  کارکرد 8.1 ساعت', { normalizer: (s) => s }),
+    ).toBeInTheDocument()
     expect(screen.getByText(fa('تأیید حضور ساعت 11:30 بی‌پاسخ ماند (مهلت تمام شد).'))).toBeInTheDocument()
   })
 })
@@ -82,7 +89,9 @@ describe('administrators', () => {
   })
 
   it('no waiting request gives the plain label in the notice card, and no pill on the status card', async () => {
-    server.use(http.get(`${API}/presence/admin/pending`, () => HttpResponse.json({ devices: [], places: [] })))
+    server.use(
+      http.get(`${API}/presence/admin/pending`, () => HttpResponse.json({ devices: [], places: [] })),
+    )
     signInAs('09120000001')
     const { unmount } = render(<PresenceBar accent="#2563EB" />)
     expect(await screen.findByRole('button', { name: 'مدیریت حضور و غیاب' })).toBeInTheDocument()
@@ -122,23 +131,35 @@ describe('the open check', () => {
     render(<PresenceBar accent="#2563EB" />)
     const alert = await screen.findByRole('alert')
     expect(noZwnj(alert.textContent ?? '')).toContain('تأیید حضور — 00:03 فرصت')
-    act(() => vi.advanceTimersByTime(1000))
+    act(() => {
+      vi.advanceTimersByTime(1000)
+    })
     expect(alert).toHaveTextContent('00:02')
-    act(() => vi.advanceTimersByTime(1000))
+    act(() => {
+      vi.advanceTimersByTime(1000)
+    })
     expect(alert).toHaveTextContent('00:01')
     expect(calls.count).toBe(1)
-    act(() => vi.advanceTimersByTime(1000))
+    act(() => {
+      vi.advanceTimersByTime(1000)
+    })
     await waitFor(() => expect(calls.count).toBe(2))
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull())
     // The status without a check left no timer running.
-    act(() => vi.advanceTimersByTime(5000))
+    act(() => {
+      vi.advanceTimersByTime(5000)
+    })
     expect(calls.count).toBe(2)
   })
 
   it('answers the check with its id', async () => {
     setPlatform({
       location: fakeLocation(),
-      presence: fakePresence({ deviceInfo: {}, location: { lat: 1, lng: 2, accuracy: 3, age_s: 0 }, sign: { signature: 'AA==' } }),
+      presence: fakePresence({
+        deviceInfo: {},
+        location: { lat: 1, lng: 2, accuracy: 3, age_s: 0 },
+        sign: { signature: 'AA==' },
+      }),
     })
     let sent: Record<string, unknown> = {}
     answerStatus({ ...base, step: 'in', open_check: { id: 42, seconds_left: 300 } })
@@ -166,7 +187,11 @@ describe('reloads and leaving', () => {
         const mine = ++n
         // The first answer (before the punch) arrives last.
         if (mine === 2) await delay(150)
-        return HttpResponse.json({ ...base, step: mine === 2 ? 'ready' : 'in', today: { in: '08:00', out: '', work_hours: '1' } })
+        return HttpResponse.json({
+          ...base,
+          step: mine === 2 ? 'ready' : 'in',
+          today: { in: '08:00', out: '', work_hours: '1' },
+        })
       }),
     )
     const ref = createRef<PresenceBarHandle>()
@@ -183,7 +208,11 @@ describe('reloads and leaving', () => {
   it('a punch that ends after the card was removed shows no message bar', async () => {
     setPlatform({
       location: fakeLocation(),
-      presence: fakePresence({ deviceInfo: {}, location: { lat: 1, lng: 2, accuracy: 3, age_s: 0 }, sign: { signature: 'AA==' } }),
+      presence: fakePresence({
+        deviceInfo: {},
+        location: { lat: 1, lng: 2, accuracy: 3, age_s: 0 },
+        sign: { signature: 'AA==' },
+      }),
     })
     let release = () => {}
     answerStatus({ ...base, step: 'ready' })
@@ -208,7 +237,11 @@ describe('reloads and leaving', () => {
     const calls = answerStatus({ ...base, step: 'ready' })
     render(<PresenceBar accent="#2563EB" />)
     await userEvent.click(await screen.findByRole('button', { name: 'ورود' }))
-    await waitFor(() => expect(noZwnj(appMessenger.current?.message ?? '')).toBe(noZwnj('حضور و غیاب فقط در اپ اندروید کار می‌کند.')))
+    await waitFor(() =>
+      expect(noZwnj(appMessenger.current?.message ?? '')).toBe(
+        noZwnj('حضور و غیاب فقط در اپ اندروید کار می‌کند.'),
+      ),
+    )
     expect(appMessenger.current?.background).toBe('#DC2626')
     await waitFor(() => expect(calls.count).toBe(2))
     expect(screen.getByRole('button', { name: 'ورود' })).toBeEnabled()

@@ -111,33 +111,51 @@ describe('what the administrator reads', () => {
 })
 
 describe('approving', () => {
-  it.each([['49'], ['2001'], [''], ['12.5'], ['abc']])('refuses the radius "%s" without a request', async (typed) => {
-    const user = open()
-    await user.clear(radiusField())
-    if (typed) await user.type(radiusField(), typed)
-    await user.click(screen.getByRole('button', { name: 'تأیید' }))
-    expect(noZwnj(appMessenger.current?.message ?? '')).toBe(noZwnj(RADIUS_MESSAGE))
-    expect(screen.queryByRole('dialog')).toBeNull()
-    expect(decided).toEqual([])
-  })
+  it.each([['49'], ['2001'], [''], ['12.5'], ['abc']])(
+    'refuses the radius "%s" without a request',
+    async (typed) => {
+      const user = open()
+      await user.clear(radiusField())
+      if (typed) await user.type(radiusField(), typed)
+      await user.click(screen.getByRole('button', { name: 'تأیید' }))
+      expect(noZwnj(appMessenger.current?.message ?? '')).toBe(noZwnj(RADIUS_MESSAGE))
+      expect(screen.queryByRole('dialog')).toBeNull()
+      expect(decided).toEqual([])
+    },
+  )
 
-  it.each([['50'], ['2000'], ['۳۰۰']])('sends the radius "%s" after the confirmation and closes with true', async (typed) => {
-    const user = open()
-    await user.clear(radiusField())
-    await user.type(radiusField(), typed)
-    await user.click(screen.getByRole('button', { name: 'تأیید' }))
-    const dialog = await screen.findByRole('dialog')
-    await user.click(within(dialog).getByRole('button', { name: 'تأیید' }))
-    expect(await popped).toBe(true)
-    const radius = Number(typed.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x6f0)))
-    expect(decided).toEqual([{ id: '22', approve: true, reason: '', radius_m: radius }])
-    expect(appMessenger.current?.message).toBe('تأیید شد.')
-  })
+  it.each([['50'], ['2000'], ['۳۰۰']])(
+    'sends the radius "%s" after the confirmation and closes with true',
+    async (typed) => {
+      const user = open()
+      await user.clear(radiusField())
+      await user.type(radiusField(), typed)
+      await user.click(screen.getByRole('button', { name: 'تأیید' }))
+      const dialog = await screen.findByRole('dialog')
+      await user.click(within(dialog).getByRole('button', { name: 'تأیید' }))
+      expect(await popped).toBe(true)
+      const radius = Number(typed.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x6f0)))
+      expect(decided).toEqual([{ id: '22', approve: true, reason: '', radius_m: radius }])
+      expect(appMessenger.current?.message).toBe('تأیید شد.')
+    },
+  )
 
   it.each([
-    ['a new phone replacing one', { new_device: 1, has_active: 1, model: 'A' }, 'این محل با شعاع 300 متر تأیید شود؟\nگوشی «A» هم فعال می‌شود و گوشی قبلی همین لحظه باطل می‌شود.\nورود فقط با همین گوشی و در همین محدوده پذیرفته می‌شود.'],
-    ['a first phone', { new_device: 1, has_active: 0 }, 'این محل با شعاع 300 متر تأیید شود؟\nگوشی «نامعلوم» هم فعال می‌شود.\nورود فقط با همین گوشی و در همین محدوده پذیرفته می‌شود.'],
-    ['the current phone', { new_device: 0, has_active: 1 }, 'این محل با شعاع 300 متر تأیید شود؟\nورود فقط با همین گوشی و در همین محدوده پذیرفته می‌شود.'],
+    [
+      'a new phone replacing one',
+      { new_device: 1, has_active: 1, model: 'A' },
+      'این محل با شعاع 300 متر تأیید شود؟\nگوشی «A» هم فعال می‌شود و گوشی قبلی همین لحظه باطل می‌شود.\nورود فقط با همین گوشی و در همین محدوده پذیرفته می‌شود.',
+    ],
+    [
+      'a first phone',
+      { new_device: 1, has_active: 0 },
+      'این محل با شعاع 300 متر تأیید شود؟\nگوشی «نامعلوم» هم فعال می‌شود.\nورود فقط با همین گوشی و در همین محدوده پذیرفته می‌شود.',
+    ],
+    [
+      'the current phone',
+      { new_device: 0, has_active: 1 },
+      'این محل با شعاع 300 متر تأیید شود؟\nورود فقط با همین گوشی و در همین محدوده پذیرفته می‌شود.',
+    ],
   ])('the question for %s', (_n, r, text) => {
     expect(noZwnj(approveText(r, 300))).toBe(noZwnj(text))
   })
@@ -151,7 +169,11 @@ describe('approving', () => {
   })
 
   it('a refusal stays open with the typed radius and the server text', async () => {
-    server.use(http.post(`${API}/presence/admin/place/:id/decide`, () => HttpResponse.json({ detail: 'قبلاً بررسی شده' }, { status: 404 })))
+    server.use(
+      http.post(`${API}/presence/admin/place/:id/decide`, () =>
+        HttpResponse.json({ detail: 'قبلاً بررسی شده' }, { status: 404 }),
+      ),
+    )
     const user = open()
     await user.clear(radiusField())
     await user.type(radiusField(), '333')

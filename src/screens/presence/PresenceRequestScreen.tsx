@@ -91,7 +91,8 @@ export function PresenceRequestScreen({ request, accent }: { request: JsonMap; a
   const lat = coordText(request.lat)
   const lng = coordText(request.lng)
 
-  const bar = (ok: boolean, text: string) => appMessenger.show({ message: text, background: ok ? GREEN : RED })
+  const bar = (ok: boolean, text: string) =>
+    appMessenger.show({ message: text, background: ok ? GREEN : RED })
 
   const _decide = async (approve: boolean) => {
     const r = parseRadius(radius)
@@ -162,7 +163,11 @@ export function PresenceRequestScreen({ request, accent }: { request: JsonMap; a
             variant="outlined"
             startIcon={<MapRounded />}
             onClick={() => void _map()}
-            sx={{ mt: 1, fontFamily: 'inherit', '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' } }}
+            sx={{
+              mt: 1,
+              fontFamily: 'inherit',
+              '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
+            }}
           >
             نمایش روی نقشه
           </Button>
@@ -174,7 +179,9 @@ export function PresenceRequestScreen({ request, accent }: { request: JsonMap; a
           )}
           {_kv('وضعیت', deviceState)}
           {_kv('کلید', keyLevelText(request.security_level))}
-          {_kv('گواهی سخت‌افزاری', attestationOk ? 'معتبر' : 'نامعتبر', { color: attestationOk ? GREEN : RED })}
+          {_kv('گواهی سخت‌افزاری', attestationOk ? 'معتبر' : 'نامعتبر', {
+            color: attestationOk ? GREEN : RED,
+          })}
           {_kv('بوت', bootText(request))}
           {warning !== '' && _kv('هشدار', warning, { color: RED })}
         </Section>
@@ -207,7 +214,13 @@ export function PresenceRequestScreen({ request, accent }: { request: JsonMap; a
               disabled={busy}
               startIcon={<CloseRounded />}
               onClick={() => void _decide(false)}
-              sx={{ fontFamily: 'inherit', color: RED, borderColor: RED, '&:hover': { borderColor: RED }, ...iconGap }}
+              sx={{
+                fontFamily: 'inherit',
+                color: RED,
+                borderColor: RED,
+                '&:hover': { borderColor: RED },
+                ...iconGap,
+              }}
             >
               رد
             </Button>
@@ -220,10 +233,32 @@ export function PresenceRequestScreen({ request, accent }: { request: JsonMap; a
 
 const iconGap = { '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' } } as const
 
-function Section({ icon, title, accent, children }: { icon: ReactNode; title: string; accent: string; children: ReactNode }) {
+function Section({
+  icon,
+  title,
+  accent,
+  children,
+}: {
+  icon: ReactNode
+  title: string
+  accent: string
+  children: ReactNode
+}) {
   return (
     <AppCard padding={14}>
-      <Box component="h2" sx={{ m: 0, mb: 1, display: 'flex', alignItems: 'center', gap: 1, fontSize: 15, fontWeight: 700, color: INK }}>
+      <Box
+        component="h2"
+        sx={{
+          m: 0,
+          mb: 1,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          fontSize: 15,
+          fontWeight: 700,
+          color: INK,
+        }}
+      >
         <Box component="span" sx={{ color: accent, display: 'inline-flex', '& svg': { fontSize: 20 } }}>
           {icon}
         </Box>
@@ -234,7 +269,11 @@ function Section({ icon, title, accent, children }: { icon: ReactNode; title: st
   )
 }
 
-function _kv(label: string, value: string, { ltr = false, color = INK }: { ltr?: boolean; color?: string } = {}) {
+function _kv(
+  label: string,
+  value: string,
+  { ltr = false, color = INK }: { ltr?: boolean; color?: string } = {},
+) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 0.5, fontSize: 13 }}>
       <Box sx={{ width: 120, flexShrink: 0, color: GREY }}>{label}</Box>

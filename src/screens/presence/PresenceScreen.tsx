@@ -145,7 +145,10 @@ function Content({
           {_row('ورود', orDash(today.in))}
           {_row('خروج', orDash(today.out))}
           {_row('کارکرد', `${_str(today.work_hours)} ساعت`)}
-          {_row('تأییدهای تصادفی', `${_str(status.checks_done)} انجام‌شده${missed > 0 ? ` · ${missed} بی‌پاسخ` : ''}`)}
+          {_row(
+            'تأییدهای تصادفی',
+            `${_str(status.checks_done)} انجام‌شده${missed > 0 ? ` · ${missed} بی‌پاسخ` : ''}`,
+          )}
         </>,
       )}
       {_card(
@@ -162,7 +165,12 @@ function Content({
               disabled={busy}
               startIcon={<PhonelinkLockRounded />}
               onClick={() => onDialog(true)}
-              sx={{ mt: 1, fontFamily: 'inherit', background: accent, '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' } }}
+              sx={{
+                mt: 1,
+                fontFamily: 'inherit',
+                background: accent,
+                '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
+              }}
             >
               ثبت این گوشی و محل کار
             </Button>
@@ -183,7 +191,10 @@ function Content({
             )
           })}
           {rejected.map((p, i) => (
-            <Box key={`r${i}`} sx={{ color: RED, fontSize: 13, py: 0.25 }}>{`دلیل رد: ${_str(p.reject_reason)}`}</Box>
+            <Box
+              key={`r${i}`}
+              sx={{ color: RED, fontSize: 13, py: 0.25 }}
+            >{`دلیل رد: ${_str(p.reject_reason)}`}</Box>
           ))}
           {device && (
             <Box sx={{ display: 'flex', justifyContent: 'flex-start', mt: 0.5 }}>
@@ -192,7 +203,11 @@ function Content({
                 disabled={busy}
                 startIcon={<EditLocationRounded />}
                 onClick={() => onDialog(false)}
-                sx={{ fontFamily: 'inherit', color: accent, '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' } }}
+                sx={{
+                  fontFamily: 'inherit',
+                  color: accent,
+                  '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
+                }}
               >
                 درخواست تغییر محل
               </Button>
@@ -201,8 +216,8 @@ function Content({
         </>,
       )}
       <Box sx={{ color: GREY, fontSize: 12.5, lineHeight: 1.9, px: 0.5, pb: 2 }}>
-        موقعیت شما فقط هنگام ثبت ورود، خروج و تأییدهای تصادفی گرفته می‌شود؛ ردیابی پیوسته در کار نیست. در طول شیفت
-        چند بار پیامک «تأیید حضور» می‌آید که باید ظرف ۱۰ دقیقه از همین صفحه تأیید شود.
+        موقعیت شما فقط هنگام ثبت ورود، خروج و تأییدهای تصادفی گرفته می‌شود؛ ردیابی پیوسته در کار نیست. در طول
+        شیفت چند بار پیامک «تأیید حضور» می‌آید که باید ظرف ۱۰ دقیقه از همین صفحه تأیید شود.
       </Box>
     </>
   )
@@ -252,7 +267,12 @@ function PlaceDialog({ enrolment }: { enrolment: boolean }) {
         <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>
           انصراف
         </Button>
-        <Button variant="contained" disableElevation sx={{ fontFamily: 'inherit' }} onClick={() => route.pop({ title, note })}>
+        <Button
+          variant="contained"
+          disableElevation
+          sx={{ fontFamily: 'inherit' }}
+          onClick={() => route.pop({ title, note })}
+        >
           ثبت در همین محل
         </Button>
       </DialogActions>

@@ -36,7 +36,12 @@ export function presenceDay(): Promise<ApiResult> {
 }
 
 /** "radius_m" goes only with an approval. */
-export function presenceDecide(requestId: number, approve: boolean, radius: number | undefined, reason: string): Promise<ApiResult> {
+export function presenceDecide(
+  requestId: number,
+  approve: boolean,
+  radius: number | undefined,
+  reason: string,
+): Promise<ApiResult> {
   const body: JsonMap = { approve, reason }
   if (approve && radius !== undefined) body.radius_m = Math.trunc(radius)
   return Api._post(apiPath`/presence/admin/place/${Math.trunc(requestId)}/decide`, body, auth)
