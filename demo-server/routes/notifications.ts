@@ -45,6 +45,8 @@ const SETTING_KINDS: Array<[key: string, label: string]> = [
   ['sms', 'ارسال پیامک هم‌زمان'],
 ]
 
+const faDigits = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])
+
 function iso(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`
@@ -66,8 +68,8 @@ function seed(): NotifState {
         id: id++,
         user,
         type,
-        title: `${subject} شماره ${i + 1}`,
-        message: i % 3 === 0 ? '' : `جزئیات اعلان ${i + 1}: لطفاً بررسی کنید.`,
+        title: `${subject} شماره ${faDigits(i + 1)}`,
+        message: i % 3 === 0 ? '' : `جزئیات اعلان ${faDigits(i + 1)}: لطفاً بررسی کنید.`,
         created_at: iso(new Date(at)),
         unread: i % 4 !== 3,
         deleted: false,

@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { act, configure, render, screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { http, HttpResponse } from 'msw'
+import { useDemoServer } from '../../test/server'
+import { fa, noZwnj } from '../../test/persian'
+import { Session } from '../../session'
+import { NavigatorHost, appNavigator } from '../../nav/navigator'
+import { MessengerHost, appMessenger } from '../../nav/messenger'
+import { DesktopHome } from './DesktopHome'
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
+const { server, app } = useDemoServer()
+const API = '*/halvex/api'
+// Screens behind import() take a while to load on their first use in a test run.
+configure({ asyncUtilTimeout: 5000 })
+/** An accessible-name matcher that ignores U+200C. */
+const nm = (text: string) => (name: string) => noZwnj(name) === noZwnj(text)
+
+beforeEach(() => {
+  const user = app().state.users.find((u) => u.mobile === '09120000001')!
+  Session.token = app().state.issueToken(user)
+})
+afterEach(() => {
+  act(() => {
+    appNavigator.reset()
+    appMessenger.clearAll()
+  })
+  Session.token = undefined
+})
+
+async function showDesk() {
+  void appNavigator.push(<DesktopHome />)
+  render(
+    <>
+      <NavigatorHost />
+      <MessengerHost />
+    </>,
+  )
+  await screen.findByTestId('desk-user')
+}
+
+const taskbar = () => within(screen.getByTestId('taskbar'))
+const tiles = () => [...document.querySelectorAll<HTMLElement>('[data-sort-key]')].map((e) => e.dataset.sortKey)
+
+describe('badges', () => {
+  it.each([
+    ['none at 0', 0, null],
+    ['the count up to 9', 9, '۹'],
+    ['"۹+" from 10', 10, '۹+'],
+    ['a count sent as text', '3', '۳'],
+    ['none for a fraction', 3.5, null],
+  ])('the inbox badge: %s', async (_n, pending, want) => {
+    server.use(http.get(`${API}/approvals/summary`, () => HttpResponse.json({ stats: { pending } })))
+    await showDesk()
+    const badge = taskbar().queryByTestId('badge')
+    if (want === null) expect(badge).toBeNull()
+    else expect(badge).toHaveTextContent(want)
+  })
+
+  it.each([
+    ['twelve waiting requests: red ۱۲', { open_check: null }, 12, '۱۲'],
+    ['an open check: amber "!" whatever the count', { open_check: { seconds_left: 90 } }, 12, '!'],
+  ])('the presence badge, %s', async (_n, status, waiting, want) => {
+    server.use(
+      http.get(`${API}/presence/status`, () => HttpResponse.json(status)),
+      http.get(`${API}/presence/admin/pending`, () => HttpResponse.json({ devices: Array(waiting - 2).fill({}), places: [{}, {}] })),
+    )
+    await showDesk()
+    const btn = screen.getByRole('button', { name: 'حضور و غیاب' })
+    expect(within(btn).getByTestId('badge')).toHaveTextContent(want)
+  })
+
+  it('no presence button when both presence calls fail; one success is enough', async () => {
+    server.use(
+      http.get(`${API}/presence/status`, () => HttpResponse.json({ detail: 'x' }, { status: 500 })),
+      http.get(`${API}/presence/admin/pending`, () => HttpResponse.json({ detail: 'x' }, { status: 403 })),
+    )
+    await showDesk()
+    expect(screen.queryByRole('button', { name: 'حضور و غیاب' })).toBeNull()
+  })
+})
+
+describe('pin and unpin', () => {
+  it.each([
+    ['the server limit', { my_max: 16 }, 'ذخیره نشد (حداکثر ۱۶ ماژول)'],
+    ['the default limit', { my_max: 'many' }, 'ذخیره نشد (حداکثر ۴۰ ماژول)'],
+  ])('a failed pin of a module not pinned reports %s, whatever the server said', async (_n, extra, want) => {
+    const desk = (await app().handle('GET', '/desktop', new URLSearchParams(), { authorization: `Bearer ${Session.token}` }, {})).json as Record<string, unknown>
+    server.use(
+      http.get(`${API}/desktop`, () => HttpResponse.json({ ...desk, ...extra })),
+      http.post(`${API}/desktop/prefs`, () => HttpResponse.json({ detail: 'خطای دیگر' }, { status: 500 })),
+    )
+    await showDesk()
+    await userEvent.click(taskbar().getByRole('button', { name: nm('همه برنامه‌ها') }))
+    await screen.findByRole('button', { name: nm('یادداشت‌ها') })
+    await longPress(document.querySelector<HTMLElement>('[data-code="notes"]')!)
+    await userEvent.click(await screen.findByRole('button', { name: nm('افزودن به میزکار') }))
+    expect(await screen.findByText(fa(want))).toBeInTheDocument()
+  })
+
+  it('a failed unpin asks to try again and leaves the grid as it was', async () => {
+    server.use(http.post(`${API}/desktop/prefs`, () => HttpResponse.json({}, { status: 500 })))
+    await showDesk()
+    const before = tiles()
+    await longPress(document.querySelector<HTMLElement>('[data-sort-key="mail"]')!)
+    await userEvent.click(await screen.findByRole('button', { name: nm('برداشتن از میزکار') }))
+    expect(await screen.findByText(fa('ذخیره نشد؛ دوباره تلاش کنید'))).toBeInTheDocument()
+    expect(tiles()).toEqual(before)
+  })
+
+  it('a successful pin shows the server list, even without the pinned code', async () => {
+    server.use(http.post(`${API}/desktop/prefs`, () => HttpResponse.json({ my: ['tasks', 'nope', 'mail'] })))
+    await showDesk()
+    await longPress(document.querySelector<HTMLElement>('[data-sort-key="hr"]')!)
+    await userEvent.click(await screen.findByRole('button', { name: nm('برداشتن از میزکار') }))
+    expect(await screen.findByText(fa('«منابع انسانی» از میزکار برداشته شد'))).toBeInTheDocument()
+    expect(tiles()).toEqual(['tasks', 'mail'])
+  })
+})
+
+/** Holds a pointer still on the element past the long press. */
+async function longPress(el: HTMLElement) {
+  act(() => {
+    el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, pointerId: 1, clientX: 5, clientY: 5 }))
+  })
+  await act(() => new Promise<void>((r) => setTimeout(r, 600)))
+  act(() => {
+    window.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1, clientX: 5, clientY: 5 }))
+    el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1, clientX: 5, clientY: 5 }))
+  })
+}
+
+describe('load failures', () => {
+  it('a failed first load shows the error with retry and sign-out; the retry draws the desk', async () => {
+    let fail = true
+    server.use(
+      http.get(`${API}/desktop`, async () => {
+        if (fail) return HttpResponse.json({ detail: 'سرور در دسترس نیست' }, { status: 503 })
+        const d = await app().handle('GET', '/desktop', new URLSearchParams(), { authorization: `Bearer ${Session.token}` }, {})
+        return HttpResponse.json(d.json)
+      }),
+    )
+    void appNavigator.push(<DesktopHome />)
+    render(<NavigatorHost />)
+    expect(await screen.findByText('سرور در دسترس نیست')).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: 'خروج و ورود دوباره' })).toBeInTheDocument()
+    expect(screen.queryByTestId('taskbar')).toBeNull()
+    fail = false
+    await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }))
+    expect(await screen.findByTestId('desk-user')).toHaveTextContent('سارا احمدی')
+  })
+
+  it('an empty desk shows its card and still the calendar', async () => {
+    server.use(http.get(`${API}/desktop`, () => HttpResponse.json({ user: { name: 'x' }, desks: [{ items: [] }], modules: {} })))
+    await showDesk()
+    expect(screen.getByTestId('empty-desk')).toBeInTheDocument()
+    expect(screen.getByTestId('desk-calendar')).toBeInTheDocument()
+  })
+
+  it('the inbox does nothing when the server offers no approvals module', async () => {
+    server.use(http.get(`${API}/desktop`, () => HttpResponse.json({ user: { name: 'x' }, desks: [{ items: [] }], modules: {} })))
+    await showDesk()
+    await userEvent.click(taskbar().getByRole('button', { name: 'کارتابل' }))
+    expect(appNavigator.depth).toBe(1)
+  })
+})
+
+it('sign-out asks first, clears the session and leaves the sign-in screen alone on the stack', async () => {
+  await showDesk()
+  await userEvent.click(screen.getByRole('button', { name: 'خروج' }))
+  await userEvent.click(await screen.findByRole('button', { name: 'انصراف' }))
+  await waitFor(() => expect(appNavigator.depth).toBe(1))
+  expect(Session.token).toBeDefined()
+  await userEvent.click(screen.getByRole('button', { name: 'خروج' }))
+  const dialog = await screen.findByRole('dialog')
+  await userEvent.click(within(dialog).getByRole('button', { name: 'خروج' }))
+  await waitFor(() => expect(screen.getByLabelText('شماره موبایل')).toBeInTheDocument())
+  expect(Session.token).toBeUndefined()
+  expect(appNavigator.depth).toBe(1)
+})
