@@ -36,6 +36,8 @@ export function TaskPickField({ label, value, icon, onTap, onClear }: TaskPickFi
       value={value}
       placeholder="انتخاب کنید"
       onClick={onTap}
+      // Written prefixed: a nested "::placeholder" makes the right-to-left style plugin throw.
+      sx={{ '& .MuiInputBase-input::-webkit-input-placeholder': { color: kitColors.muted, opacity: 1 } }}
       slotProps={{
         inputLabel: { shrink: true },
         htmlInput: {
@@ -43,10 +45,7 @@ export function TaskPickField({ label, value, icon, onTap, onClear }: TaskPickFi
           style: { cursor: 'pointer', textOverflow: 'ellipsis', fontSize: 14, color: kitColors.ink },
         },
         input: {
-          sx: {
-            cursor: 'pointer',
-            '& input::placeholder': { color: kitColors.muted, opacity: 1 },
-          },
+          sx: { cursor: 'pointer' },
           startAdornment: (
             <InputAdornment position="start" sx={{ marginInlineEnd: '8px' }}>
               <GlyphIcon icon={icon} size={18} color={kitColors.muted} />
