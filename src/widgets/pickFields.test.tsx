@@ -104,19 +104,20 @@ describe('pickTaskOption', () => {
 })
 
 describe('pickTaskFiles', () => {
-  function file(name: string, size: number, read = vi.fn(async () => new Uint8Array(3))): PickedFile & { read: typeof read } {
+  function file(name: string, size: number, read = vi.fn(async () => new Uint8Array(3))): PickedFile {
     return { name, size, read }
   }
 
   it('keeps files up to 20 MB, reports larger ones without reading them', async () => {
     const small = file('a.pdf', 3)
     const edge = file('edge.zip', TASK_FILE_LIMIT)
-    const big = file('big.zip', TASK_FILE_LIMIT + 1)
+    const bigRead = vi.fn(async () => new Uint8Array(3))
+    const big = file('big.zip', TASK_FILE_LIMIT + 1, bigRead)
     const picker = fakeFilePicker([small, big, edge])
     setPlatform({ filePicker: picker })
     const got = await pickTaskFiles()
     expect(got.map(([name]) => name)).toEqual(['a.pdf', 'edge.zip'])
-    expect(big.read).not.toHaveBeenCalled()
+    expect(bigRead).not.toHaveBeenCalled()
     expect(appMessenger.current?.message).toBe('«big.zip» بزرگ‌تر از ۲۰ مگابایت است.')
     expect(appMessenger.current?.background).toBe('#DC2626')
   })
