@@ -16,7 +16,7 @@ async function openTile(page: Page, name: string) {
 }
 
 async function hvx(page: Page, fn: string, arg: unknown) {
-  await page.evaluate(([f, a]) => (window.__hvxTest![f as string] as (x: unknown) => void)(a), [fn, arg] as const)
+  await page.evaluate(([f, a]) => (window.__hvxTest![f] as (x: unknown) => void)(a), [fn, arg] as const)
 }
 
 test('the calendar steps months, comes back to today and picks a day', async ({ page, outside }) => {

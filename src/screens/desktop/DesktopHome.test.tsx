@@ -138,7 +138,7 @@ describe('load failures', () => {
       http.get(`${API}/desktop`, async () => {
         if (fail) return HttpResponse.json({ detail: 'سرور در دسترس نیست' }, { status: 503 })
         const d = await app().handle('GET', '/desktop', new URLSearchParams(), { authorization: `Bearer ${Session.token}` }, {})
-        return HttpResponse.json(d.json)
+        return HttpResponse.json(d.json as Record<string, unknown>)
       }),
     )
     void appNavigator.push(<DesktopHome />)

@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { act, configure, render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { http, HttpResponse } from 'msw'
+import { useDemoServer } from '../../test/server'
+import { fa } from '../../test/persian'
+import { Session } from '../../session'
+import { NavigatorHost, appNavigator } from '../../nav/navigator'
+import { openModule } from './moduleCatalog'
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
+const { server, app } = useDemoServer()
+const API = '*/halvex/api'
+configure({ asyncUtilTimeout: 5000 })
+
+beforeEach(() => {
+  Session.token = app().state.issueToken(app().state.users[0])
+  render(<NavigatorHost />)
+})
+afterEach(() => {
+  act(() => appNavigator.reset())
+  Session.token = undefined
+})
+
+const open = (code: string, name: string, color = '#047857') => act(() => openModule({ code, name }, color))
+
+describe('the placeholder', () => {
+  it('opens for a code without a screen, titled with the name, in the app blue, inside the module scope', async () => {
+    open('zzz', 'انبارداری')
+    expect(await screen.findByRole('heading', { name: 'مدیریت انبارداری' })).toBeInTheDocument()
+    expect(screen.getByText('مدیریت «انبارداری»')).toBeInTheDocument()
+    expect(screen.getByText(fa('این بخش به‌زودی به‌صورت کامل اضافه می‌شود.'))).toBeInTheDocument()
+    expect(screen.getByTestId('module-glyph')).toBeInTheDocument()
+    // The module is green; the screen still draws in blue.
+    expect(document.querySelector('[data-testid="ConstructionRoundedIcon"]')).toHaveStyle({ color: 'rgb(37, 99, 235)' })
+  })
+
+  it('an empty name leaves the title empty', async () => {
+    open('zzz', '')
+    expect(await screen.findByText('مدیریت «»')).toBeInTheDocument()
+    expect(screen.getByRole('heading').textContent).toBe('مدیریت ')
+  })
+
+  it('"settings" is the settings hub, not the system page', async () => {
+    const asked: string[] = []
+    server.events.on('request:start', ({ request }) => asked.push(new URL(request.url).pathname))
+    open('settings', 'تنظیمات سامانه')
+    expect(await screen.findByRole('heading', { name: 'مدیریت تنظیمات سامانه' })).toBeInTheDocument()
+    expect(asked.filter((p) => p.includes('/sys/'))).toEqual([])
+  })
+})
+
+describe('system codes', () => {
+  it.each(['system', 'appstore', 'reseller', 'ai'])('"%s" opens the system page at its root', async (code) => {
+    open(code, 'صفحه ' + code)
+    expect(await screen.findByRole('heading', { name: 'صفحه ' + code })).toBeInTheDocument()
+    expect(await screen.findByTestId('sys-title')).not.toBeEmptyDOMElement()
+  })
+
+  it('shows the error with a retry that loads again', async () => {
+    let fail = true
+    server.use(
+      http.get(`${API}/sys/system`, () =>
+        fail ? HttpResponse.json({ detail: 'دسترسی ندارید' }, { status: 403 }) : HttpResponse.json({ title: 'سرور' }),
+      ),
+    )
+    open('system', 'سامانه')
+    expect(await screen.findByText('دسترسی ندارید')).toBeInTheDocument()
+    fail = false
+    await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }))
+    expect(await screen.findByTestId('sys-title')).toHaveTextContent('سرور')
+  })
+})
+
+it('"dashboard" opens the statistics screen with the name as it stands', async () => {
+  open('dashboard', 'داشبورد')
+  expect(await screen.findByRole('heading', { name: 'داشبورد' })).toBeInTheDocument()
+  expect(await screen.findByText('یک نگاه به سازمان')).toBeInTheDocument()
+})
+
+it('each open stacks a new page', async () => {
+  open('zzz', 'الف')
+  open('zzz', 'الف')
+  expect(appNavigator.depth).toBe(2)
+  expect(await screen.findAllByText('مدیریت «الف»')).toHaveLength(2)
+})
