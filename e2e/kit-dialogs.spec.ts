@@ -69,6 +69,7 @@ test('the Jalali picker opens at the field date and returns the date it shows', 
   await expect(dialog.getByRole('combobox', { name: 'روز' })).toHaveText('۱')
   await expect(dialog.getByRole('combobox', { name: 'ماه' })).toHaveText('فروردین')
   await expect(dialog.getByRole('combobox', { name: 'سال' })).toHaveText('۱۴۰۳')
+  await page.waitForTimeout(400) // the dialog's fade-in
   await shot(page, 'kit-jalali')
   // Day 31, then Esfand: the day falls to the month's length (1403 is a leap year: 30).
   await dialog.getByRole('combobox', { name: 'روز' }).click()

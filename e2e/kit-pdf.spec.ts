@@ -34,9 +34,11 @@ test('a real PDF from the demo server is drawn, page by page, and zooms', async 
   const view = page.getByTestId('pdf-view')
   const b = (await page.locator('canvas[data-page="1"]').boundingBox())!
   await page.mouse.move(b.x + b.width / 2, b.y + 120)
-  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -200)
+  for (let i = 0; i < 3; i++) await page.mouse.wheel(0, -100)
   await expect.poll(async () => Number(await view.getAttribute('data-scale'))).toBeGreaterThan(1.2)
-  await page.waitForTimeout(600)
+  // Once the gesture ends the pages are drawn again at the new scale, so they stay sharp.
+  await expect.poll(async () => Number(await view.getAttribute('data-zoom'))).toBeGreaterThan(1)
+  await page.waitForTimeout(800)
   await shot(page, 'kit-pdf-zoomed')
 })
 
