@@ -68,6 +68,17 @@ test('reorder by long-press drag with the mouse and with a finger; the order sur
   void outside
   await signIn(page)
   await expect(cells(page)).toHaveCount(9)
+  // Mid-drag: the lifted tile follows the pointer, its place shows faintly.
+  const a = await centre(cells(page).nth(5))
+  await page.mouse.move(a.x, a.y)
+  await page.mouse.down()
+  await page.waitForTimeout(700)
+  await page.mouse.move(a.x - 30, a.y + 40, { steps: 4 })
+  await expect(page.getByTestId('drag-image')).toBeVisible()
+  await shot(page, 'desktop-drag')
+  await page.mouse.move(a.x, a.y, { steps: 4 })
+  await page.mouse.up()
+  await expect(page.getByTestId('drag-image')).toHaveCount(0)
   await mouseDrag(page, cells(page).nth(0), cells(page).nth(2))
   await expect.poll(() => order(page)).toEqual(['approvals', 'tasks', 'dashboard', 'businesses', 'mail', 'notifications', 'calendar', 'hr', 'system'])
   await touchDrag(page, cells(page).nth(8), cells(page).nth(4))

@@ -3,7 +3,7 @@ import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveR
 import InsightsRounded from '@mui/icons-material/InsightsRounded'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import { deskFa } from '../../util'
-import { statusSoft, statusText } from '../../widgets/tone'
+import { Brand } from '../../theme'
 import { moduleIcon, type Glyph } from '../desktop/moduleIcons'
 import type { DashStats, StatCard } from './stats'
 
@@ -48,13 +48,13 @@ function KpiCard({ card }: { card: StatCard }) {
             width: 32,
             height: 32,
             borderRadius: 10,
-            background: statusSoft(card.color),
+            background: Brand.softOf(card.color),
             display: 'grid',
             placeItems: 'center',
             flexShrink: 0,
           }}
         >
-          <Icon style={{ fontSize: 16, color: statusText(card.color) }} />
+          <Icon style={{ fontSize: 16, color: Brand.textOf(card.color) }} />
         </span>
         <span style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 13, color: '#475569' }}>{card.label}</span>
         {card.alert && (
