@@ -116,7 +116,7 @@ export function seedAgents(): AgentsData {
       status: i % 6 === 0 ? 'suspended' : i % 11 === 0 ? 'inactive' : 'active',
       province_id: prov.id,
       city_id: i % 4 === 0 ? 0 : pick(rnd, prov.cities).id,
-      address: i % 2 ? `${prov.name}، خیابان اصلی، پلاک ${i}` : '',
+      address: i % 2 ? `${prov.name}، خیابان اصلی، پلاک ${String(i).replace(/[0-9]/g, (c) => '۰۱۲۳۴۵۶۷۸۹'[Number(c)])}` : '',
       postal_code: i % 3 ? digits(rnd, 10) : '',
       service_ids: [1, 2, 3].filter(() => rnd() < 0.5),
       contract_start: i % 5 ? daysAgo(300 + i).slice(0, 10) : '',

@@ -168,7 +168,7 @@ export function seedBusinesses(): BusinessesData {
       fax: rnd() < 0.2 ? '021' + digits(rnd, 8) : '',
       email: legal ? `info${i + 1}@example.ir` : '',
       website: legal && rnd() < 0.5 ? `company${i + 1}.ir` : '',
-      address: `${prov.name}، ${city.name}، ${pick(rnd, STREETS)}، پلاک ${i + 3}`,
+      address: `${prov.name}، ${city.name}، ${pick(rnd, STREETS)}، پلاک ${String(i + 3).replace(/[0-9]/g, (c) => '۰۱۲۳۴۵۶۷۸۹'[Number(c)])}`,
       postal_code: rnd() < 0.7 ? digits(rnd, 10) : '',
       activity_field_id: activity[i % 5].id,
       tariff_level_id: tariffs[i % 3].id,
@@ -177,7 +177,7 @@ export function seedBusinesses(): BusinessesData {
       show_logo: i % 4 === 0,
       group_ids: groupIds,
       images: i % 4 === 0 ? { logo: 'logo.png' } : {},
-      created_at: daysAgo(i * 9 + 2, 9 + (i % 8), (i * 7) % 60),
+      created_at: daysAgo((63 - i) * 9 + 2, 9 + (i % 8), (i * 7) % 60),
       members:
         i % 6 === 5
           ? []

@@ -21,6 +21,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded'
 import { appNavigator, useBackHandler, useRoute } from '../nav/navigator'
 import { kitColors, GlyphIcon, type Glyph } from './common'
 import { bottomSheetPaper, pkLightButton, SheetTitle } from './dialogs'
+import { TaskPickField, type TaskPickFieldProps } from './pickFields'
 
 // ---------------------------------------------------------------------------------------------
 // Lifecycle
@@ -148,6 +149,15 @@ export function TextFieldRow({ label, value, onChange, hint, ltr, lines = 1, inp
         },
       }}
     />
+  )
+}
+
+/** The tappable pick field, spaced like the text fields around it. */
+export function PickFieldRow(props: TaskPickFieldProps) {
+  return (
+    <Box sx={{ margin: '8px 0 4px' }}>
+      <TaskPickField {...props} />
+    </Box>
   )
 }
 
@@ -382,7 +392,7 @@ export function HeaderIcon({ icon, tip, onTap, badge }: { icon: Glyph; tip: stri
     <Tooltip title={tip}>
       <IconButton aria-label={tip} onClick={onTap} sx={{ position: 'relative' }}>
         <GlyphIcon icon={icon} size={20} />
-        {badge ? <Box component="span" data-testid="badge" sx={{ position: 'absolute', top: 6, insetInlineEnd: 6, width: 7, height: 7, borderRadius: '50%', background: kitColors.red }} /> : null}
+        {badge ? <Box component="span" data-testid="filter-badge" sx={{ position: 'absolute', top: 6, insetInlineEnd: 6, width: 7, height: 7, borderRadius: '50%', background: kitColors.red }} /> : null}
       </IconButton>
     </Tooltip>
   )

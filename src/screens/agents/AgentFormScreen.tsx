@@ -17,8 +17,7 @@ import { palette } from '../../theme'
 import { ActionBar, ActionButton, ErrorList, ScreenFrame, SimpleHeader } from '../../widgets/common'
 import { bottomSheetPaper, SheetTitle, showResultSnack } from '../../widgets/dialogs'
 import { pickJalaliIso } from '../../widgets/jalaliPicker'
-import { TaskPickField } from '../../widgets/pickFields'
-import { Caption, CardColumn, CenterSpinner, ChoiceChips, SectionTitle, TextFieldRow, useAlive, WorkLine } from '../../widgets/formKit'
+import { Caption, CardColumn, PickFieldRow, CenterSpinner, ChoiceChips, SectionTitle, TextFieldRow, useAlive, WorkLine } from '../../widgets/formKit'
 import { agentCreate, agentEdit, agentFormData } from './api'
 import { _nameOf, AgentFormData, idOf, resultMessage } from './agentWidgets'
 
@@ -129,7 +128,7 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
   }
 
   const _dateField = (label: string, value: string, set: (v: string) => void) => (
-    <TaskPickField
+    <PickFieldRow
       label={label}
       value={value ? toJalali(value) : ''}
       icon={CalendarMonthRounded}
@@ -184,11 +183,11 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
         <TextFieldRow label="ایمیل" value={_email} onChange={setEmail} inputMode="email" ltr />
         <TextFieldRow label="کد پستی" value={_postal} onChange={setPostal} inputMode="numeric" ltr />
       </Box>
-      <Box sx={{ background: '#fff', borderRadius: '10px', padding: '4px 14px 12px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Box sx={{ background: '#fff', borderRadius: '10px', padding: '4px 14px 12px' }}>
         <SectionTitle title="محل و خدمات" color={palette.blue} />
         <Box sx={{ height: 2 }} />
-        <TaskPickField label="استان *" value={_nameOf(options.provinces, _province)} icon={MapRounded} onTap={() => void _pickProvince()} />
-        <TaskPickField label="شهر *" value={_nameOf(cities, _city)} icon={LocationCityRounded} onTap={() => void _pickCity()} />
+        <PickFieldRow label="استان *" value={_nameOf(options.provinces, _province)} icon={MapRounded} onTap={() => void _pickProvince()} />
+        <PickFieldRow label="شهر *" value={_nameOf(cities, _city)} icon={LocationCityRounded} onTap={() => void _pickCity()} />
         <Caption text="انواع خدمات" />
         {options.services.length ? (
           <ChoiceChips
@@ -202,7 +201,7 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
         )}
         <TextFieldRow label="آدرس" value={_address} onChange={setAddress} lines={2} />
       </Box>
-      <Box sx={{ background: '#fff', borderRadius: '10px', padding: '4px 14px 12px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Box sx={{ background: '#fff', borderRadius: '10px', padding: '4px 14px 12px' }}>
         <SectionTitle title="قرارداد" color={palette.blue} />
         <Box sx={{ height: 2 }} />
         {_dateField('تاریخ شروع قرارداد', _start, setStart)}

@@ -18,8 +18,8 @@ import { toFaDigits, toLatinDigits } from '../../util'
 import { palette } from '../../theme'
 import { AppCard, ErrorList, ScreenFrame, SimpleHeader } from '../../widgets/common'
 import { pickStatus, showResultSnack } from '../../widgets/dialogs'
-import { pickTaskOption, TaskPickField } from '../../widgets/pickFields'
-import { Caption, CardColumn, CenterSpinner, ChoiceChips, SaveBar, SwitchRow, TextFieldRow, useAlive } from '../../widgets/formKit'
+import { pickTaskOption } from '../../widgets/pickFields'
+import { Caption, CardColumn, PickFieldRow, CenterSpinner, ChoiceChips, SaveBar, SwitchRow, TextFieldRow, useAlive } from '../../widgets/formKit'
 import type { FileObject } from '../../files'
 import { businessCities, businessCreate, businessEdit, businessEditData, businessFormData } from './api'
 import { bizHex, bizKv, bizList, bizMessage, bizSection, pickBusinessPng } from './businessWidgets'
@@ -230,8 +230,8 @@ export function BusinessFormScreen({ accent, id, nationalId = '' }: { accent: st
         <ImageRounded style={{ color: picked ? palette.green : palette.lightGrey }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ fontSize: 14, color: palette.ink }}>{label}</Box>
-          <Box sx={{ fontSize: 12, color: palette.grey, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }} dir="auto">
-            {picked ? picked.name : stored[key] ? 'فایل فعلی می‌ماند' : 'بارگذاری نشده'}
+          <Box sx={{ fontSize: 12, color: palette.grey, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {picked ? <bdi>{picked.name}</bdi> : stored[key] ? 'فایل فعلی می‌ماند' : 'بارگذاری نشده'}
           </Box>
         </Box>
         {picked && (
@@ -282,10 +282,10 @@ export function BusinessFormScreen({ accent, id, nationalId = '' }: { accent: st
           onPick={_setType}
           color={accent}
         />
-        <TaskPickField label="پیشوند *" value={prefix} icon={SellRounded} onTap={() => void _pickNamed('پیشوند', _prefixes(entityType), prefix, setPrefix)} />
+        <PickFieldRow label="پیشوند *" value={prefix} icon={SellRounded} onTap={() => void _pickNamed('پیشوند', _prefixes(entityType), prefix, setPrefix)} />
         {legal && (
           <>
-            <TaskPickField
+            <PickFieldRow
               label="نوع شرکت"
               value={companyType}
               icon={BusinessRounded}
@@ -302,7 +302,7 @@ export function BusinessFormScreen({ accent, id, nationalId = '' }: { accent: st
           </Box>
         )}
         {_tf('brand_name', 'نام تجاری (برند)')}
-        <TaskPickField
+        <PickFieldRow
           label="حوزه فعالیت *"
           value={_nameOf(bizList(options.activity_fields), ids.activity)}
           icon={WorkspacesRounded}
@@ -324,11 +324,11 @@ export function BusinessFormScreen({ accent, id, nationalId = '' }: { accent: st
       </AppCard>
       {bizSection('نشانی و تعرفه')}
       <AppCard>
-        <TaskPickField label="استان *" value={_nameOf(bizList(options.provinces), ids.province)} icon={MapRounded} onTap={() => void _pickProvince()} />
-        <TaskPickField label="شهر *" value={_nameOf(cities, ids.city)} icon={LocationCityRounded} onTap={_pickCity} />
+        <PickFieldRow label="استان *" value={_nameOf(bizList(options.provinces), ids.province)} icon={MapRounded} onTap={() => void _pickProvince()} />
+        <PickFieldRow label="شهر *" value={_nameOf(cities, ids.city)} icon={LocationCityRounded} onTap={_pickCity} />
         {_tf('address', 'آدرس *', { lines: 3 })}
         {_tf('postal_code', 'کد پستی (۱۰ رقم)', { inputMode: 'numeric' })}
-        <TaskPickField
+        <PickFieldRow
           label="سطح تعرفه *"
           value={_nameOf(bizList(options.tariff_levels), ids.tariff)}
           icon={SellRounded}
@@ -354,8 +354,12 @@ export function BusinessFormScreen({ accent, id, nationalId = '' }: { accent: st
                     key={gid}
                     clickable
                     aria-pressed={on}
-                    label={_str(g.name)}
-                    icon={<Box component="span" sx={{ width: 10, height: 10, borderRadius: '50%', background: color, marginInlineStart: '8px !important' }} />}
+                    label={
+                      <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px' }}>
+                        <Box component="span" sx={{ width: 10, height: 10, borderRadius: '50%', background: color }} />
+                        {_str(g.name)}
+                      </Box>
+                    }
                     onClick={() => setGroupIds((s) => (on ? s.filter((x) => x !== gid) : [...s, gid]))}
                     variant="outlined"
                     sx={{ fontFamily: 'inherit', borderColor: on ? color : palette.border, background: on ? `color-mix(in srgb, ${color} 14%, white)` : '#fff' }}

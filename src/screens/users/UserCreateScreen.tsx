@@ -9,8 +9,8 @@ import { toFaDigits, toLatinDigits } from '../../util'
 import { Brand, palette } from '../../theme'
 import { AppCard, ErrorList, ScreenFrame, SimpleHeader } from '../../widgets/common'
 import { showResultSnack } from '../../widgets/dialogs'
-import { pickTaskOption, TaskPickField } from '../../widgets/pickFields'
-import { Caption, CardColumn, CenterSpinner, ChoiceChips, OptionSelect, SaveBar, SwitchRow, TextFieldRow, useAlive } from '../../widgets/formKit'
+import { pickTaskOption } from '../../widgets/pickFields'
+import { Caption, CardColumn, PickFieldRow, CenterSpinner, ChoiceChips, OptionSelect, SaveBar, SwitchRow, TextFieldRow, useAlive } from '../../widgets/formKit'
 import { userCreate, userEdit, userEditData, userFormData } from './api'
 import { flagOn } from './userWidgets'
 
@@ -182,7 +182,7 @@ export function UserCreateScreen({ accent, id }: { accent: string; id?: number }
         <OptionSelect label="واحد سازمانی *" options={departments} value={department} onChange={setDepartment} disabled={contractFixed} />
         <OptionSelect label="سمت سازمانی *" options={orgRoles} value={orgRole} onChange={setOrgRole} disabled={contractFixed} />
         <Box sx={{ marginTop: '8px' }}>
-          <TaskPickField label="کسب‌وکار *" value={_businessName()} icon={BusinessRounded} onTap={() => void _pickBusiness()} />
+          <PickFieldRow label="کسب‌وکار *" value={_businessName()} icon={BusinessRounded} onTap={() => void _pickBusiness()} />
         </Box>
         <SwitchRow title="حق امضا" checked={signature} onChange={setSignature} color={accent} />
       </AppCard>
