@@ -10,7 +10,7 @@ export async function openModule(page: Page, code: string): Promise<void> {
 
 /** Calls a test hook of window.__hvxTest with one JSON argument. */
 export async function hvx(page: Page, fn: string, arg: unknown): Promise<void> {
-  await page.evaluate(([f, a]) => (window.__hvxTest![f as string] as (x: unknown) => void)(a), [fn, arg] as const)
+  await page.evaluate(([f, a]) => (window.__hvxTest![f] as (x: unknown) => void)(a), [fn, arg] as const)
 }
 
 /** Picks an option of a pick sheet (a radio row) by its label. */
