@@ -77,7 +77,7 @@ describe('HtmlEditor', () => {
   it('bold wraps the selection; a link is checked before it is inserted', async () => {
     const user = userEvent.setup()
     const c = edit('<p>abcde</p>')
-    const field = within(cards()[0]).getByRole('textbox') as HTMLTextAreaElement
+    const field = within(cards()[0]).getByRole<HTMLTextAreaElement>('textbox')
     field.focus()
     field.setSelectionRange(1, 4)
     field.dispatchEvent(new Event('select', { bubbles: true }))
