@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
-import Drawer from '@mui/material/Drawer'
+import SwipeableDrawer from '@mui/material/SwipeableDrawer'
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded'
 import AddCircleRounded from '@mui/icons-material/AddCircleRounded'
 import RemoveCircleRounded from '@mui/icons-material/RemoveCircleRounded'
@@ -25,15 +25,18 @@ function Handle() {
 function Sheet({ children, background, tall }: { children: ReactNode; background?: string; tall?: boolean }) {
   const route = useRoute()
   return (
-    <Drawer
+    // Swiping the sheet down closes it like a tap outside.
+    <SwipeableDrawer
       anchor="bottom"
       open
+      disableSwipeToOpen
+      onOpen={() => {}}
       onClose={() => route.pop(undefined)}
       slotProps={{ paper: { sx: { ...bottomSheetPaper, background, maxHeight: tall ? '100vh' : bottomSheetPaper.maxHeight } } }}
     >
       <Handle />
       {children}
-    </Drawer>
+    </SwipeableDrawer>
   )
 }
 
