@@ -251,15 +251,24 @@ export function ChoiceChips<K extends string | number>({
   onPick,
   color = kitColors.blue,
   disabled,
+  scroll = false,
+  role,
 }: {
   options: ReadonlyArray<readonly [K, string]>
   selected: (key: K) => boolean
   onPick: (key: K) => void
   color?: string
   disabled?: boolean
+  /** One line that scrolls sideways instead of wrapping (filter strips). */
+  scroll?: boolean
+  /** "tab" for a strip that picks what the screen shows. */
+  role?: 'tab'
 }) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', margin: '4px 0' }}>
+    <Box
+      role={role ? 'tablist' : undefined}
+      sx={{ display: 'flex', flexWrap: scroll ? 'nowrap' : 'wrap', overflowX: scroll ? 'auto' : undefined, gap: '6px', margin: '4px 0', '& > *': { flexShrink: 0 } }}
+    >
       {options.map(([key, label]) => {
         const on = selected(key)
         return (
@@ -268,16 +277,18 @@ export function ChoiceChips<K extends string | number>({
             label={label}
             clickable
             disabled={disabled}
-            aria-pressed={on}
+            role={role}
+            aria-selected={role ? on : undefined}
+            aria-pressed={role ? undefined : on}
             onClick={() => onPick(key)}
-            variant={on ? 'filled' : 'outlined'}
+            variant="outlined"
             sx={{
               fontFamily: 'inherit',
               color: on ? color : kitColors.muted,
-              background: on ? `${color}1F` : '#fff',
+              background: on ? `color-mix(in srgb, ${color} 12%, white)` : '#fff',
               borderColor: on ? color : kitColors.border,
-              border: '1px solid',
               fontWeight: on ? 500 : 400,
+              '&&:hover, &&.Mui-focusVisible': { background: on ? `color-mix(in srgb, ${color} 18%, white)` : '#F4F8FF' },
             }}
           />
         )

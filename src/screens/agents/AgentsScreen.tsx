@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
-import Chip from '@mui/material/Chip'
 import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
 import Menu from '@mui/material/Menu'
@@ -25,7 +24,7 @@ import { palette } from '../../theme'
 import { AppCard, CounterCard, GlyphIcon, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, type Glyph } from '../../widgets/common'
 import { modHeader, pkTabDecoration, pkTabText, promptText, showResultSnack } from '../../widgets/dialogs'
 import { PagedList, usePagedList } from '../../widgets/paged'
-import { CounterRow, HeaderIcon, SearchRow, useAlive } from '../../widgets/formKit'
+import { ChoiceChips, CounterRow, HeaderIcon, SearchRow, useAlive } from '../../widgets/formKit'
 import { agentFormData, agentList, agentRequestAction, agentRequests, agentSummary } from './api'
 import { AgentCatalog, AgentFormData, AgentRow, AgentStat, agentStatusColor, resultMessage } from './agentWidgets'
 import { AgentCatalogScreen } from './AgentCatalogScreen'
@@ -103,19 +102,13 @@ export function AgentsScreen({ title, accent }: EntryProps) {
 
   const _filters = () =>
     options.length === 0 ? null : (
-      <Box sx={{ display: 'flex', gap: '6px', overflowX: 'auto', paddingBottom: '2px' }}>
-        {[['', 'همه'] as const, ...options.map((o) => [_str(o.code), _str(o.label)] as const)].map(([code, label]) => (
-          <Chip
-            key={code}
-            label={label}
-            clickable
-            aria-pressed={code === filter}
-            onClick={() => setFilter(code)}
-            variant={code === filter ? 'filled' : 'outlined'}
-            sx={{ fontFamily: 'inherit', flexShrink: 0, ...(code === filter ? { background: accent, color: '#fff' } : { background: '#fff' }) }}
-          />
-        ))}
-      </Box>
+      <ChoiceChips
+        scroll
+        options={[['', 'همه'] as const, ...options.map((o) => [_str(o.code), _str(o.label)] as const)]}
+        selected={(c) => c === filter}
+        onPick={setFilter}
+        color={accent}
+      />
     )
 
   const _tabBtn = (i: number, label: string) => (

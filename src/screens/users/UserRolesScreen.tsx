@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
-import Chip from '@mui/material/Chip'
 import AdminPanelSettingsRounded from '@mui/icons-material/AdminPanelSettingsRounded'
 import { _maps, _str, isMap, type JsonMap } from '../../models/models'
 import { palette } from '../../theme'
 import { AppCard, EmptyList, ErrorList, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
 import { PullToRefresh } from '../../widgets/pullToRefresh'
-import { CardColumn, CenterSpinner, useAlive } from '../../widgets/formKit'
+import { CardColumn, CenterSpinner, ChoiceChips, useAlive } from '../../widgets/formKit'
 import { userRoles } from './api'
 
 const nameOr = (m: JsonMap) => (m.name !== undefined && m.name !== null ? _str(m.name) : _str(m.code))
@@ -81,19 +80,8 @@ export function UserRolesScreen({ accent }: { accent: string }) {
   return (
     <ScreenFrame scroll={false} header={<SimpleHeader title="نقش‌ها و دسترسی‌ها" />}>
       {!loading && !loadError && roles.length > 0 && (
-        <Box role="tablist" sx={{ display: 'flex', gap: '6px', overflowX: 'auto', padding: '10px 12px 0', flexShrink: 0 }}>
-          {roles.map((r, i) => (
-            <Chip
-              key={i}
-              role="tab"
-              aria-selected={i === column}
-              label={nameOr(r)}
-              clickable
-              onClick={() => setColumn(i)}
-              variant={i === column ? 'filled' : 'outlined'}
-              sx={{ fontFamily: 'inherit', ...(i === column ? { background: accent, color: '#fff' } : { background: '#fff' }) }}
-            />
-          ))}
+        <Box sx={{ padding: '6px 12px 0', flexShrink: 0 }}>
+          <ChoiceChips scroll role="tab" options={roles.map((r, i): [number, string] => [i, nameOr(r)])} selected={(i) => i === column} onPick={setColumn} color={accent} />
         </Box>
       )}
       {body}

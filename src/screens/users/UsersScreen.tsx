@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
-import Chip from '@mui/material/Chip'
 import AdminPanelSettingsRounded from '@mui/icons-material/AdminPanelSettingsRounded'
 import GroupRounded from '@mui/icons-material/GroupRounded'
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
@@ -12,7 +11,7 @@ import { palette } from '../../theme'
 import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
 import { modHeader } from '../../widgets/dialogs'
 import { PagedList, usePagedList } from '../../widgets/paged'
-import { CounterRow, HeaderIcon, SearchRow, useAlive } from '../../widgets/formKit'
+import { ChoiceChips, CounterRow, HeaderIcon, SearchRow, useAlive } from '../../widgets/formKit'
 import { userList, userSummary } from './api'
 import { InitialAvatar, UserRow } from './userWidgets'
 import { UserCreateScreen } from './UserCreateScreen'
@@ -101,22 +100,16 @@ export function UsersScreen({ title, accent }: EntryProps) {
           <CounterCard label="مدیران" value={toFaDigits(_stat('admins'))} color={palette.amber} />
         </CounterRow>
       )}
-      <Box sx={{ display: 'flex', gap: '6px', overflowX: 'auto' }}>
-        {STATUSES.map(([code, label]) => (
-          <Chip
-            key={code}
-            label={label}
-            clickable
-            aria-pressed={code === status}
-            onClick={() => {
-              setStatus(code)
-              setAsk((n) => n + 1)
-            }}
-            variant={code === status ? 'filled' : 'outlined'}
-            sx={{ fontFamily: 'inherit', ...(code === status ? { background: accent, color: '#fff' } : { background: '#fff' }) }}
-          />
-        ))}
-      </Box>
+      <ChoiceChips
+        scroll
+        options={STATUSES}
+        selected={(c) => c === status}
+        onPick={(c) => {
+          setStatus(c)
+          setAsk((n) => n + 1)
+        }}
+        color={accent}
+      />
       <SearchRow hint="نام، موبایل، کد ملی یا کسب‌وکار…" applied={search} onSubmit={(t) => setSearch(t.trim())} onClear={() => setSearch('')} />
     </Box>
   )

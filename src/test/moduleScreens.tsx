@@ -1,0 +1,72 @@
+/** Unit-test helpers for module screens: a signed-in demo user, the app's hosts, sent requests. */
+import { act, render } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import type { ReactNode } from 'react'
+import type { setupServer } from 'msw/node'
+import { Api } from '../api'
+import { Session } from '../session'
+import { appNavigator, NavigatorHost } from '../nav/navigator'
+import { appMessenger, MessengerHost } from '../nav/messenger'
+import { isMap } from '../models/models'
+
+export const ADMIN = '09120000001'
+export const STAFF = '09120000002'
+
+/** Signs a demo user in against the fake server (the demo code is its default). */
+export async function signInAs(mobile: string = ADMIN): Promise<void> {
+  appNavigator.reset()
+  appMessenger.clearAll()
+  const res = await Api.verifyOtp(mobile, '123456')
+  if (!res.ok || !isMap(res.data) || typeof res.data.token !== 'string') throw new Error('demo sign-in failed')
+  await Session.save(res.data.token)
+}
+
+/** Renders the navigator and the message bar, pushes the screen and returns the pushed promise. */
+export function showScreen(screen: ReactNode): { user: ReturnType<typeof userEvent.setup>; closed: Promise<unknown> } {
+  render(
+    <>
+      <NavigatorHost />
+      <MessengerHost />
+    </>,
+  )
+  let closed: Promise<unknown> = Promise.resolve()
+  act(() => {
+    closed = appNavigator.push(screen)
+  })
+  return { user: userEvent.setup({ pointerEventsCheck: 0 }), closed }
+}
+
+export interface SentRequest {
+  method: string
+  path: string
+  query: URLSearchParams
+  body: unknown
+}
+
+/** Records every request to the API from now on (bodies decoded as JSON). */
+export function recordRequests(server: ReturnType<typeof setupServer>): SentRequest[] {
+  const sent: SentRequest[] = []
+  server.events.removeAllListeners('request:start')
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    const entry: SentRequest = { method: request.method, path: url.pathname.replace(/^\/halvex\/api/, ''), query: url.searchParams, body: undefined }
+    sent.push(entry)
+    if (request.method !== 'GET')
+      void request
+        .clone()
+        .text()
+        .then((t) => {
+          try {
+            entry.body = JSON.parse(t) as unknown
+          } catch {
+            entry.body = t
+          }
+        })
+  })
+  return sent
+}
+
+/** The last request to a path (and method). */
+export function lastTo(sent: SentRequest[], path: string, method = 'POST'): SentRequest | undefined {
+  return [...sent].reverse().find((r) => r.path === path && r.method === method)
+}
