@@ -31,7 +31,17 @@ test('a real PDF from the demo server is drawn, page by page, and zooms', async 
   await page.waitForTimeout(1100)
   await shot(page, 'kit-pdf')
 
+  // A finger swipe scrolls down through the pages.
   const view = page.getByTestId('pdf-view')
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 700 }] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 700 - i * 40 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect.poll(() => view.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
+  await view.evaluate((el) => el.scrollTo({ top: 0 }))
+
   const b = (await page.locator('canvas[data-page="1"]').boundingBox())!
   await page.mouse.move(b.x + b.width / 2, b.y + 120)
   for (let i = 0; i < 3; i++) await page.mouse.wheel(0, -100)
