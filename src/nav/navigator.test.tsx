@@ -85,3 +85,31 @@ describe('appNavigator', () => {
     expect(page).toHaveAttribute('inert')
   })
 })
+
+describe('dialogs opened from a route', () => {
+  beforeEach(() => act(() => appNavigator.reset()))
+
+  it('live in that route, so a page pushed later covers and hides them', async () => {
+    const { default: Dialog } = await import('@mui/material/Dialog')
+    const { ThemeProvider, createTheme } = await import('@mui/material/styles')
+    render(
+      <ThemeProvider theme={createTheme()}>
+        <NavigatorHost />
+      </ThemeProvider>,
+    )
+    act(
+      () =>
+        void appNavigator.push(
+          <Dialog open>
+            <button type="button">inside</button>
+          </Dialog>,
+        ),
+    )
+    const first = screen.getByRole('button', { name: 'inside' }).closest('.hvx-route')
+    expect(first).not.toBeNull()
+    act(() => void appNavigator.push(<Counter name="later" />))
+    const later = screen.getByRole('button', { name: 'later:0' }).closest('.hvx-route') as HTMLElement
+    expect(first).toHaveAttribute('inert')
+    expect(Number(later.style.zIndex)).toBeGreaterThan(Number((first as HTMLElement).style.zIndex))
+  })
+})

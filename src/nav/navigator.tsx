@@ -1,4 +1,14 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react'
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react'
+import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles'
 
 /** A page hides what lies beneath it; a modal (dialog, bottom sheet) leaves it visible but inert. */
 export type RouteKind = 'page' | 'modal'
@@ -195,35 +205,75 @@ export function NavigatorHost() {
   while (firstVisible > 0 && routes[firstVisible].kind === 'modal') firstVisible--
   return (
     <>
-      {routes.map((r, i) => {
-        const visible = i >= firstVisible
-        const interactive = i === routes.length - 1
-        return (
-          <div
-            key={r.id}
-            className="hvx-route"
-            data-route-kind={r.kind}
-            aria-hidden={interactive ? undefined : true}
-            inert={!interactive}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              visibility: visible ? 'visible' : 'hidden',
-              pointerEvents: r.kind === 'modal' ? 'none' : undefined,
-              overflow: 'hidden',
-            }}
-          >
-            <RouteContext.Provider value={r}>
-              <RouteBody modal={r.kind === 'modal'}>{r.element}</RouteBody>
-            </RouteContext.Provider>
-          </div>
-        )
-      })}
+      {routes.map((r, i) => (
+        <RouteLayer
+          key={r.id}
+          entry={r}
+          index={i}
+          visible={i >= firstVisible}
+          interactive={i === routes.length - 1}
+        />
+      ))}
     </>
   )
 }
 
-function RouteBody({ modal, children }: { modal: boolean; children: ReactNode }) {
-  if (!modal) return <>{children}</>
-  return <div style={{ pointerEvents: 'auto' }}>{children}</div>
+let defaultTheme: Theme | undefined
+
+function RouteLayer({
+  entry,
+  index,
+  visible,
+  interactive,
+}: {
+  entry: RouteEntry
+  index: number
+  visible: boolean
+  interactive: boolean
+}) {
+  // Dialogs, sheets and menus opened from a route portal into that route's own layer, so a
+  // page pushed later covers them and a hidden route hides them too. The content mounts once
+  // the layer exists (still before the first paint), so a dialog open from the start finds it.
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null)
+  const theme = useMemo(() => {
+    const container = layer
+    return (given: Theme): Theme => {
+      // Without an outer theme (a bare test render) the routes take MUI's default.
+      const outer = given && 'palette' in given ? given : (defaultTheme ??= createTheme())
+      return {
+        ...outer,
+        components: {
+          ...outer.components,
+          MuiModal: {
+            ...outer.components?.MuiModal,
+            defaultProps: { ...outer.components?.MuiModal?.defaultProps, container },
+          },
+          MuiPopper: {
+            ...outer.components?.MuiPopper,
+            defaultProps: { ...outer.components?.MuiPopper?.defaultProps, container },
+          },
+        },
+      }
+    }
+  }, [layer])
+  return (
+    <div
+      ref={setLayer}
+      className="hvx-route"
+      data-route-kind={entry.kind}
+      aria-hidden={interactive ? undefined : true}
+      inert={!interactive}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: index + 1,
+        visibility: visible ? 'visible' : 'hidden',
+        overflow: 'hidden',
+      }}
+    >
+      <RouteContext.Provider value={entry}>
+        {layer && <ThemeProvider theme={theme}>{entry.element}</ThemeProvider>}
+      </RouteContext.Provider>
+    </div>
+  )
 }
