@@ -179,3 +179,27 @@ it('sign-out asks first, clears the session and leaves the sign-in screen alone 
   expect(Session.token).toBeUndefined()
   expect(appNavigator.depth).toBe(1)
 })
+
+it('a pin made while a refresh is on its way is not undone by the refresh', async () => {
+  await showDesk()
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  const stale = (await app().handle('GET', '/desktop', new URLSearchParams(), { authorization: `Bearer ${Session.token}` }, {}))
+    .json as Record<string, unknown>
+  server.use(
+    http.get(`${API}/desktop`, async () => {
+      await held
+      return HttpResponse.json(stale)
+    }),
+  )
+  // A refresh (as after the presence sheet) goes out, then the user unpins a module.
+  await userEvent.click(screen.getByRole('button', { name: 'حضور و غیاب' }))
+  await userEvent.keyboard('{Escape}')
+  await longPress(document.querySelector<HTMLElement>('[data-sort-key="mail"]')!)
+  await userEvent.click(await screen.findByRole('button', { name: nm('برداشتن از میزکار') }))
+  await waitFor(() => expect(tiles()).not.toContain('mail'))
+  release()
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull())
+  await new Promise((r) => setTimeout(r, 100))
+  expect(tiles()).not.toContain('mail')
+})

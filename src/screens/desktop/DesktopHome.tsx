@@ -59,9 +59,12 @@ export function DesktopHome() {
     for (const l of listeners.current) l()
   }, [])
 
+  // Counts pin and order changes, so a load sent before one does not put the old list back.
+  const myChanges = useRef(0)
   const setMy = useCallback(
     (my: string[]) => {
       const d = dataRef.current
+      myChanges.current++
       if (d) applyData({ data: { ...d, my }, error: undefined, loading: false })
     },
     [applyData],
@@ -71,6 +74,7 @@ export function DesktopHome() {
     setView((v) => ({ ...v, loading: v.data === undefined, error: undefined }))
     void barRef.current?.reload()
     void calendarRef.current?.reload()
+    const changesAtStart = myChanges.current
     const desk = await desktop()
     const summary = await Api.approvalsSummary()
     const status = await presenceStatus()
@@ -80,7 +84,12 @@ export function DesktopHome() {
     setOpenCheck(status.ok && isMap(status.data) && status.data.open_check !== undefined && status.data.open_check !== null)
     setAdminPending(admin.ok && isMap(admin.data) ? countOf(admin.data.devices) + countOf(admin.data.places) : 0)
     if (summary.ok && isMap(summary.data) && isMap(summary.data.stats)) setPending(_int(_str(summary.data.stats.pending)))
-    if (desk.ok && isMap(desk.data)) applyData({ data: DeskData.fromJson(desk.data), loading: false })
+    if (desk.ok && isMap(desk.data)) {
+      const fresh = DeskData.fromJson(desk.data)
+      const kept = dataRef.current
+      if (kept && myChanges.current !== changesAtStart) fresh.my = kept.my.filter((c) => fresh.modules.has(c))
+      applyData({ data: fresh, loading: false })
+    }
     else applyData({ data: dataRef.current, error: desk.error || 'خطا در دریافت اطلاعات', loading: false })
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [applyData])
