@@ -100,7 +100,10 @@ test('5,000 rows scroll with a bounded number of drawn rows', async ({ page, out
   await expect(rowTitle(page, 'ردیف ۱')).toBeVisible()
   for (let p = 2; p <= 10; p++) {
     await scrollToEnd(page)
-    await expect.poll(() => page.evaluate(() => (window.__hvxTest as unknown as Kit).kitListState()?.page)).toBe(p)
+    // A page that lands while the view is still near the end asks for the next one by itself.
+    await expect
+      .poll(() => page.evaluate(() => (window.__hvxTest as unknown as Kit).kitListState()?.page ?? 0))
+      .toBeGreaterThanOrEqual(p)
   }
   await scrollToEnd(page)
   await expect(page.getByText(faText('پایان فهرست'))).toBeVisible()
