@@ -27,7 +27,9 @@ function pageContent(spec: PdfPageSpec, pageNo: number, pages: number): string {
   out.push('BT 1 1 1 rg /F2 20 Tf 50 805 Td (Halvex) Tj ET')
   for (const line of spec.lines) {
     const size = line.size ?? 12
-    out.push(`BT 0.12 0.16 0.23 rg /${line.bold ? 'F2' : 'F1'} ${size} Tf 56 ${y} Td (${esc(line.text)}) Tj ET`)
+    out.push(
+      `BT 0.12 0.16 0.23 rg /${line.bold ? 'F2' : 'F1'} ${size} Tf 56 ${y} Td (${esc(line.text)}) Tj ET`,
+    )
     y -= Math.round(size * 1.8)
   }
   out.push(`BT 0.36 0.42 0.51 rg /F1 10 Tf 270 40 Td (Page ${pageNo} of ${pages}) Tj ET`)

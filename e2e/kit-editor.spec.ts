@@ -6,7 +6,10 @@ const STORED =
   '<h1>عنوان نوشته</h1><p>متن <b>پررنگ</b> و <a href="https://example.ir">پیوند</a><br>خط دوم</p>' +
   '<ul><li>یک</li><li>دو</li></ul><div class="box"><p>قالب ویژه</p></div><p><img src="/missing.png"></p>'
 
-test('the block editor shows stored rich text as cards, and the preview draws it', async ({ page, outside }) => {
+test('the block editor shows stored rich text as cards, and the preview draws it', async ({
+  page,
+  outside,
+}) => {
   void outside
   await page.goto('/')
   await page.waitForFunction(() => window.__hvxTest !== undefined)

@@ -3,7 +3,13 @@ import { expect, faText, shot, test } from './fixtures'
 
 type Kit = {
   openKitPage(name: string, opts?: Record<string, unknown>): Promise<void>
-  kitListState(): { page: number; items: number; hasMore: boolean; loading: boolean; loadingMore: boolean } | null
+  kitListState(): {
+    page: number
+    items: number
+    hasMore: boolean
+    loading: boolean
+    loadingMore: boolean
+  } | null
 }
 
 async function openList(page: Page, opts: Record<string, unknown> = {}) {
@@ -38,7 +44,9 @@ test('a long list pages on scroll and ends with the end-of-list footer', async (
 
   for (let p = 2; p <= 5; p++) {
     await scrollToEnd(page)
-    await expect.poll(() => page.evaluate(() => (window.__hvxTest as unknown as Kit).kitListState()?.page)).toBe(p)
+    await expect
+      .poll(() => page.evaluate(() => (window.__hvxTest as unknown as Kit).kitListState()?.page))
+      .toBe(p)
   }
   await scrollToEnd(page)
   await expect(page.getByText(faText('پایان فهرست'))).toBeVisible()
@@ -57,7 +65,10 @@ test('a first page that fails shows the error list, and retry loads it', async (
   await expect(rowTitle(page, 'ردیف ۱')).toBeVisible()
 })
 
-test('a next page that fails shows a red bar and is asked again on the next scroll', async ({ page, outside }) => {
+test('a next page that fails shows a red bar and is asked again on the next scroll', async ({
+  page,
+  outside,
+}) => {
   void outside
   await page.request.post('/halvex/api/__kit/fail', { data: { next: 1 } })
   await openList(page)
@@ -69,7 +80,9 @@ test('a next page that fails shows a red bar and is asked again on the next scro
   await shot(page, 'kit-list-next-failed')
   await scroller(page).evaluate((el) => el.scrollBy({ top: -200 }))
   await scrollToEnd(page)
-  await expect.poll(() => page.evaluate(() => (window.__hvxTest as unknown as Kit).kitListState()?.page)).toBe(2)
+  await expect
+    .poll(() => page.evaluate(() => (window.__hvxTest as unknown as Kit).kitListState()?.page))
+    .toBe(2)
   expect((await pagesAsked(page)).slice(0, 3)).toEqual([1, 2, 2])
 })
 

@@ -26,7 +26,9 @@ test('a real PDF from the demo server is drawn, page by page, and zooms', async 
   await expect(page.locator('canvas[data-page="1"]')).toBeVisible()
   await expect(page.locator('canvas[data-page="2"]')).toBeAttached()
   await expect.poll(() => ink(page, 1)).toBeGreaterThan(0.02)
-  expect(await page.locator('canvas[data-page="1"]').evaluate((c) => (c as HTMLCanvasElement).dir)).toBe('ltr')
+  expect(await page.locator('canvas[data-page="1"]').evaluate((c) => (c as HTMLCanvasElement).dir)).toBe(
+    'ltr',
+  )
   await expect(page.getByRole('button', { name: faText('بازکردن با برنامهی دیگر') })).toBeVisible()
   await page.waitForTimeout(1100)
   await shot(page, 'kit-pdf')
@@ -36,7 +38,10 @@ test('a real PDF from the demo server is drawn, page by page, and zooms', async 
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 700 }] })
   for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 700 - i * 40 }] })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 200, y: 700 - i * 40 }],
+    })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await expect.poll(() => view.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
@@ -52,7 +57,10 @@ test('a real PDF from the demo server is drawn, page by page, and zooms', async 
   await shot(page, 'kit-pdf-zoomed')
 })
 
-test('a document that fails shows the error with retry, and never the old pages', async ({ page, outside }) => {
+test('a document that fails shows the error with retry, and never the old pages', async ({
+  page,
+  outside,
+}) => {
   void outside
   await page.request.post('/halvex/api/__kit/fail', { data: { pdf: 1 } })
   await openPdf(page)

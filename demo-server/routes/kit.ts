@@ -81,7 +81,8 @@ export function registerKit(r: DemoRouter): void {
     '/__kit/fail',
     (req) => {
       const s = kit(req)
-      const count = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? Math.min(v, 100) : 0)
+      const count = (v: unknown) =>
+        typeof v === 'number' && Number.isInteger(v) && v >= 0 ? Math.min(v, 100) : 0
       s.failFirst = count(req.body.first)
       s.failNext = count(req.body.next)
       s.failPdf = count(req.body.pdf)

@@ -67,18 +67,26 @@ function KitListPage({ n = 95, size = 20, delay = 0 }: { n?: number; size?: numb
   })
   return (
     <ModuleScope icon={ListAltRounded} color="#2563EB">
-      <ScreenFrame header={<SimpleHeader title="فهرست آزمایشی" subtitle={`${faMoney(n)} ردیف`} />} scroll={false}>
+      <ScreenFrame
+        header={<SimpleHeader title="فهرست آزمایشی" subtitle={`${faMoney(n)} ردیف`} />}
+        scroll={false}
+      >
         <PagedList
           list={list}
           estimateSize={86}
-          header={<Box sx={{ padding: '12px 12px 0', fontSize: 12, color: '#5B6B82' }}>ردیف‌های سرور آزمایشی</Box>}
+          header={
+            <Box sx={{ padding: '12px 12px 0', fontSize: 12, color: '#5B6B82' }}>ردیف‌های سرور آزمایشی</Box>
+          }
           empty={{ icon: ListAltRounded, text: 'ردیفی نیست' }}
           renderItem={(r) => (
             <Box sx={{ padding: '6px 12px' }}>
               <AppCard accent={r.id % 3 === 0 ? '#047857' : undefined} onTap={() => undefined}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                   <Box sx={{ flex: 1, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>{r.title}</Box>
-                  <StatusChip label={r.id % 2 ? 'فعال' : 'در انتظار'} color={r.id % 2 ? '#047857' : '#F59E0B'} />
+                  <StatusChip
+                    label={r.id % 2 ? 'فعال' : 'در انتظار'}
+                    color={r.id % 2 ? '#047857' : '#F59E0B'}
+                  />
                 </Box>
                 <Box sx={{ fontSize: 12, color: '#5B6B82', marginTop: '4px' }}>{r.note}</Box>
               </AppCard>
@@ -107,13 +115,30 @@ function KitDialogsPage() {
         <SimpleHeader
           title="کیت نمایش"
           subtitle="گفت‌وگوها و انتخابگرها"
-          actions={[<HeaderAction key="a" icon={TaskAltRounded} label="ثبت" onTap={() => showResultSnack(true, 'ثبت شد')} />]}
+          actions={[
+            <HeaderAction
+              key="a"
+              icon={TaskAltRounded}
+              label="ثبت"
+              onTap={() => showResultSnack(true, 'ثبت شد')}
+            />,
+          ]}
         />
       }
       bottom={
         <ActionBar>
-          <ActionButton icon={CheckCircleRounded} label="تأیید" color="#047857" onTap={() => showResultSnack(true, 'تأیید شد')} />
-          <ActionButton icon={CancelRounded} label="رد" color="#DC2626" onTap={() => showResultSnack(false, '', 'رد نشد')} />
+          <ActionButton
+            icon={CheckCircleRounded}
+            label="تأیید"
+            color="#047857"
+            onTap={() => showResultSnack(true, 'تأیید شد')}
+          />
+          <ActionButton
+            icon={CancelRounded}
+            label="رد"
+            color="#DC2626"
+            onTap={() => showResultSnack(false, '', 'رد نشد')}
+          />
           <ActionButton icon={VisibilityRounded} label="مشاهده" color="#2563EB" />
         </ActionBar>
       }
@@ -125,7 +150,9 @@ function KitDialogsPage() {
           <StatTile label="کاربران" value={faMoney(98765)} icon={PersonRounded} color="#7C3AED" />
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-          {btn('پرسش', () => confirmDialog('حذف ردیف', 'این ردیف حذف شود؟', { confirmText: 'حذف', danger: true }))}
+          {btn('پرسش', () =>
+            confirmDialog('حذف ردیف', 'این ردیف حذف شود؟', { confirmText: 'حذف', danger: true }),
+          )}
           {btn('متن', () => promptText('دلیل رد', { hint: 'دلیل را بنویسید' }))}
           {btn('وضعیت', () =>
             pickStatus(
@@ -174,7 +201,9 @@ function KitDialogsPage() {
 
 function KitEditorPage({ html }: { html: string }) {
   const [Editor, setEditor] = useState<null | typeof import('../widgets/htmlEditor')>(null)
-  const ctl = useRef<InstanceType<(typeof import('../widgets/htmlEditor'))['HtmlEditorController']> | null>(null)
+  const ctl = useRef<InstanceType<(typeof import('../widgets/htmlEditor'))['HtmlEditorController']> | null>(
+    null,
+  )
   useEffect(() => {
     void import('../widgets/htmlEditor').then((m) => {
       ctl.current = new m.HtmlEditorController(html)
@@ -217,7 +246,16 @@ async function openKitPage(name: string, opts: Record<string, unknown> = {}): Pr
 function kitListState() {
   const l = lastList
   if (!l) return null
-  return { page: l.page, items: l.items.length, hasMore: l.hasMore, loading: l.loading, loadingMore: l.loadingMore, error: l.error }
+  return {
+    page: l.page,
+    items: l.items.length,
+    hasMore: l.hasMore,
+    loading: l.loading,
+    loadingMore: l.loadingMore,
+    error: l.error,
+  }
 }
 
-window.__hvxTest = { ...(window.__hvxTest ?? {}), openKitPage, kitListState } as NonNullable<Window['__hvxTest']>
+window.__hvxTest = { ...(window.__hvxTest ?? {}), openKitPage, kitListState } as NonNullable<
+  Window['__hvxTest']
+>

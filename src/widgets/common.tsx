@@ -40,10 +40,23 @@ export const kitColors = {
 export type Glyph = ComponentType<{ sx?: SxProps<Theme>; style?: CSSProperties }> | ReactElement
 
 /** Draws a glyph at a size and colour. */
-export function GlyphIcon({ icon, size, color, style }: { icon: Glyph; size: number; color?: string; style?: CSSProperties }) {
+export function GlyphIcon({
+  icon,
+  size,
+  color,
+  style,
+}: {
+  icon: Glyph
+  size: number
+  color?: string
+  style?: CSSProperties
+}) {
   if (isValidElement(icon)) {
     const el = icon as ReactElement<{ sx?: SxProps<Theme>; fontSize?: string; style?: CSSProperties }>
-    return cloneElement(el, { fontSize: 'inherit', style: { fontSize: size, color, flexShrink: 0, ...style } })
+    return cloneElement(el, {
+      fontSize: 'inherit',
+      style: { fontSize: size, color, flexShrink: 0, ...style },
+    })
   }
   const Icon = icon
   return <Icon style={{ fontSize: size, color, flexShrink: 0, ...style }} />
@@ -148,7 +161,11 @@ export function SimpleHeader({ title, subtitle, actions = [] }: SimpleHeaderProp
       >
         {canBack && (
           <Tooltip title="بازگشت">
-            <IconButton aria-label="بازگشت" onClick={() => appNavigator.back()} sx={{ color: '#fff', padding: '4px' }}>
+            <IconButton
+              aria-label="بازگشت"
+              onClick={() => appNavigator.back()}
+              sx={{ color: '#fff', padding: '4px' }}
+            >
               <ChevronRightRounded sx={{ fontSize: '26px !important' }} />
             </IconButton>
           </Tooltip>
@@ -172,7 +189,9 @@ export function SimpleHeader({ title, subtitle, actions = [] }: SimpleHeaderProp
             <GlyphIcon icon={scope.icon} size={16} color={kitColors.blue} />
           </Box>
         )}
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <Box
+          sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+        >
           <Box component="h1" sx={{ ...oneLine, margin: 0, color: '#fff', fontSize: 14, fontWeight: 500 }}>
             {title}
           </Box>
@@ -242,7 +261,9 @@ export function ScreenFrame({
   scroll?: boolean
 }) {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F3F5F9' }}>
+    <Box
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F3F5F9' }}
+    >
       {header}
       <Box
         sx={{
@@ -277,7 +298,13 @@ export interface AppCardProps {
 export function AppCard({ children, padding = 15, onTap, accent, sx }: AppCardProps) {
   const inner = (
     <>
-      <Box sx={{ padding: typeof padding === 'number' ? `${padding}px` : padding, width: '100%', boxSizing: 'border-box' }}>
+      <Box
+        sx={{
+          padding: typeof padding === 'number' ? `${padding}px` : padding,
+          width: '100%',
+          boxSizing: 'border-box',
+        }}
+      >
         {children}
       </Box>
       {accent && (
@@ -336,16 +363,32 @@ export function StatusChip({ label, color }: { label: string; color: string }) {
         whiteSpace: 'nowrap',
       }}
     >
-      <Box component="span" aria-hidden sx={{ width: 6, height: 6, borderRadius: '50%', background: text, flexShrink: 0 }} />
+      <Box
+        component="span"
+        aria-hidden
+        sx={{ width: 6, height: 6, borderRadius: '50%', background: text, flexShrink: 0 }}
+      />
       {label}
     </Box>
   )
 }
 
-export function CounterCard({ label, value, color, onTap }: { label: string; value: string; color: string; onTap?: () => void }) {
+export function CounterCard({
+  label,
+  value,
+  color,
+  onTap,
+}: {
+  label: string
+  value: string
+  color: string
+  onTap?: () => void
+}) {
   return (
     <AppCard padding="12px 14px" onTap={onTap}>
-      <Box sx={{ ...oneLine, color: statusText(color), fontSize: 18, fontWeight: 500, lineHeight: 1.3 }}>{value}</Box>
+      <Box sx={{ ...oneLine, color: statusText(color), fontSize: 18, fontWeight: 500, lineHeight: 1.3 }}>
+        {value}
+      </Box>
       <Box sx={{ ...oneLine, color: kitColors.muted, fontSize: 12 }}>{label}</Box>
     </AppCard>
   )
@@ -412,7 +455,11 @@ export function StatTile({
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
           <Box sx={{ ...oneLine, color: kitColors.muted, fontSize: 12 }}>{label}</Box>
-          <FitText text={value} size={20} style={{ color: kitColors.ink, fontWeight: 500, lineHeight: 1.3 }} />
+          <FitText
+            text={value}
+            size={20}
+            style={{ color: kitColors.ink, fontWeight: 500, lineHeight: 1.3 }}
+          />
         </Box>
       </Box>
     </AppCard>
@@ -452,7 +499,12 @@ export function ErrorList({ message, onRetry }: { message: string; onRetry: () =
       <Box sx={{ height: 8, flexShrink: 0 }} />
       <Box sx={{ color: kitColors.muted, fontSize: 14, textAlign: 'center' }}>{message}</Box>
       <Box sx={{ height: 16, flexShrink: 0 }} />
-      <Button variant="contained" disableElevation onClick={onRetry} sx={{ background: kitColors.blue, fontFamily: 'inherit' }}>
+      <Button
+        variant="contained"
+        disableElevation
+        onClick={onRetry}
+        sx={{ background: kitColors.blue, fontFamily: 'inherit' }}
+      >
         تلاش دوباره
       </Button>
     </Box>

@@ -61,7 +61,9 @@ describe('confirmDialog', () => {
     await expect(p).resolves.toBe(false)
 
     act(() => void (p = confirmDialog('حذف', 'حذف شود؟')))
-    expect(within(await screen.findByRole('dialog')).getByRole('button', { name: fa('تأیید') })).toBeInTheDocument()
+    expect(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: fa('تأیید') }),
+    ).toBeInTheDocument()
     await user.keyboard('{Escape}')
     await expect(p).resolves.toBe(false)
 
@@ -135,11 +137,14 @@ describe('showResultSnack', () => {
     ['success wins over an error text', [true, 'ذخیره شد', 'x'], 'ذخیره شد', '#047857'],
     ['a failed result', [{ ok: false, error: 'خطای سرور (500)' }, 'ذخیره شد'], 'خطای سرور (500)', '#DC2626'],
     ['a good result', [{ ok: true }, 'ذخیره شد'], 'ذخیره شد', '#047857'],
-  ] as Array<[string, Parameters<typeof showResultSnack>, string, string]>)('%s', (_n, args, text, colour) => {
-    showResultSnack(...args)
-    expect(appMessenger.current?.message).toBe(text)
-    expect(appMessenger.current?.background).toBe(colour)
-  })
+  ] as Array<[string, Parameters<typeof showResultSnack>, string, string]>)(
+    '%s',
+    (_n, args, text, colour) => {
+      showResultSnack(...args)
+      expect(appMessenger.current?.message).toBe(text)
+      expect(appMessenger.current?.background).toBe(colour)
+    },
+  )
 
   it('queues a second bar behind the first', () => {
     vi.useFakeTimers()

@@ -19,7 +19,9 @@ import { kitColors } from './common'
 export type ChoiceList = ReadonlyMap<string, string> | ReadonlyArray<readonly [string, string]>
 
 export function choiceEntries(choices: ChoiceList): Array<readonly [string, string]> {
-  return choices instanceof Map ? [...choices.entries()] : [...(choices as ReadonlyArray<readonly [string, string]>)]
+  return choices instanceof Map
+    ? [...choices.entries()]
+    : [...(choices as ReadonlyArray<readonly [string, string]>)]
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -85,7 +87,9 @@ function ConfirmDialogRoute({
     <Dialog open onClose={() => route.pop(false)} fullWidth maxWidth="xs">
       <DialogTitle sx={titleSx}>{title}</DialogTitle>
       <DialogContent>
-        <DialogContentText sx={{ fontFamily: 'inherit', color: kitColors.ink, fontSize: 14 }}>{body}</DialogContentText>
+        <DialogContentText sx={{ fontFamily: 'inherit', color: kitColors.ink, fontSize: 14 }}>
+          {body}
+        </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ gap: 1, padding: '8px 16px 16px' }}>
         <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(false)}>
@@ -175,7 +179,11 @@ function PromptTextRoute({
 /** Asks for one text; the trimmed text ("" allowed), or undefined when cancelled. */
 export async function promptText(
   title: string,
-  { confirmText = 'ثبت', hint = '', maxLines = 4 }: { confirmText?: string; hint?: string; maxLines?: number } = {},
+  {
+    confirmText = 'ثبت',
+    hint = '',
+    maxLines = 4,
+  }: { confirmText?: string; hint?: string; maxLines?: number } = {},
 ): Promise<string | undefined> {
   const v = await appNavigator.push<string>(
     <PromptTextRoute title={title} confirmText={confirmText} hint={hint} maxLines={maxLines} />,
@@ -240,14 +248,32 @@ export const bottomSheetPaper = {
   maxHeight: '90vh',
 } as const
 
-function PickStatusRoute({ title, options, current }: { title: string; options: ChoiceList; current?: string }) {
+function PickStatusRoute({
+  title,
+  options,
+  current,
+}: {
+  title: string
+  options: ChoiceList
+  current?: string
+}) {
   const route = useRoute()
   return (
-    <Drawer anchor="bottom" open onClose={() => route.pop(undefined)} slotProps={{ paper: { sx: bottomSheetPaper } }}>
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => route.pop(undefined)}
+      slotProps={{ paper: { sx: bottomSheetPaper } }}
+    >
       <Box role="radiogroup" aria-label={title} sx={{ overflowY: 'auto', paddingBottom: '8px' }}>
         <SheetTitle title={title} />
         {choiceEntries(options).map(([key, label]) => (
-          <RadioRow key={key} label={label} checked={current !== undefined && key === current} onTap={() => route.pop(key)} />
+          <RadioRow
+            key={key}
+            label={label}
+            checked={current !== undefined && key === current}
+            onTap={() => route.pop(key)}
+          />
         ))}
       </Box>
     </Drawer>
@@ -255,8 +281,15 @@ function PickStatusRoute({ title, options, current }: { title: string; options: 
 }
 
 /** Picks one key from a bottom sheet; undefined when dismissed. */
-export async function pickStatus(title: string, options: ChoiceList, { current }: { current?: string } = {}): Promise<string | undefined> {
-  const v = await appNavigator.push<string>(<PickStatusRoute title={title} options={options} current={current} />, 'modal')
+export async function pickStatus(
+  title: string,
+  options: ChoiceList,
+  { current }: { current?: string } = {},
+): Promise<string | undefined> {
+  const v = await appNavigator.push<string>(
+    <PickStatusRoute title={title} options={options} current={current} />,
+    'modal',
+  )
   return typeof v === 'string' ? v : undefined
 }
 

@@ -22,34 +22,109 @@ describe('load and save without edits', () => {
   it.each([
     ['empty text', '', [], ''],
     ['paragraph with a line-break tag', '<p>a<br>b</p>', ['paragraph'], '<p>a<br>b</p>'],
-    ['b becomes strong, link attributes go', '<P>x <b class="k">y</b> <a href="https://e.ir" target="_blank">z</a></P>', ['paragraph'], '<p>x <strong>y</strong> <a href="https://e.ir">z</a></p>'],
+    [
+      'b becomes strong, link attributes go',
+      '<P>x <b class="k">y</b> <a href="https://e.ir" target="_blank">z</a></P>',
+      ['paragraph'],
+      '<p>x <strong>y</strong> <a href="https://e.ir">z</a></p>',
+    ],
     ['h1 is written as h2', '<h1>عنوان</h1>', ['heading'], '<h2>عنوان</h2>'],
     ['h5 is written as h3', '<h5>زیر</h5>', ['subheading'], '<h3>زیر</h3>'],
     ['a br inside a heading becomes a blank', '<h2>یک<br>دو</h2>', ['heading'], '<h2>یک دو</h2>'],
-    ['paragraph with a class stays raw, byte for byte', '<p class="lead">متن</p>', ['raw'], '<p class="lead">متن</p>'],
+    [
+      'paragraph with a class stays raw, byte for byte',
+      '<p class="lead">متن</p>',
+      ['raw'],
+      '<p class="lead">متن</p>',
+    ],
     ['div holding a p stays raw', '<div><p>x</p></div>', ['raw'], '<div><p>x</p></div>'],
     ['paragraph holding another tag stays raw', '<p>x <em>y</em></p>', ['raw'], '<p>x <em>y</em></p>'],
-    ['empty list item is dropped', '<ul><li>a</li><li> </li><li>b</li></ul>', ['bullets'], '<ul><li>a</li><li>b</li></ul>'],
-    ['ordered list loses its start attribute', '<ol start="3"><li class="x">a</li></ol>', ['numbers'], '<ol><li>a</li></ol>'],
-    ['a list item with a br makes the list raw', '<ul><li>a<br>b</li></ul>', ['raw'], '<ul><li>a<br>b</li></ul>'],
+    [
+      'empty list item is dropped',
+      '<ul><li>a</li><li> </li><li>b</li></ul>',
+      ['bullets'],
+      '<ul><li>a</li><li>b</li></ul>',
+    ],
+    [
+      'ordered list loses its start attribute',
+      '<ol start="3"><li class="x">a</li></ol>',
+      ['numbers'],
+      '<ol><li>a</li></ol>',
+    ],
+    [
+      'a list item with a br makes the list raw',
+      '<ul><li>a<br>b</li></ul>',
+      ['raw'],
+      '<ul><li>a<br>b</li></ul>',
+    ],
     ['a list with other content stays raw', '<ul><li>a</li>x</ul>', ['raw'], '<ul><li>a</li>x</ul>'],
     ['bare text becomes a paragraph', 'یک جمله', ['paragraph'], '<p>یک جمله</p>'],
-    ['text beside elements', 'الف<p>ب</p>  ج  ', ['paragraph', 'paragraph', 'paragraph'], '<p>الف</p><p>ب</p><p>ج</p>'],
-    ['bare markup between elements stays raw, trimmed', '<p>a</p>\n <span>x</span> \n', ['paragraph', 'raw'], '<p>a</p><span>x</span>'],
+    [
+      'text beside elements',
+      'الف<p>ب</p>  ج  ',
+      ['paragraph', 'paragraph', 'paragraph'],
+      '<p>الف</p><p>ب</p><p>ج</p>',
+    ],
+    [
+      'bare markup between elements stays raw, trimmed',
+      '<p>a</p>\n <span>x</span> \n',
+      ['paragraph', 'raw'],
+      '<p>a</p><span>x</span>',
+    ],
     ['a paragraph of only &nbsp; vanishes', '<p>&nbsp;</p>', [], ''],
     ['a paragraph of only a br vanishes', '<p><br/></p><p> </p>', [], ''],
-    ['an ftp link keeps only its label', '<p><a href="ftp://x.ir/f">فایل</a></p>', ['paragraph'], '<p>فایل</p>'],
-    ['a protocol-relative link keeps only its label', '<p><a href="//evil.example">x</a></p>', ['paragraph'], '<p>x</p>'],
-    ['image paragraph takes the editor form', '<p class="c"><img src="/up/a.png" alt="x" width="10"><br></p>', ['image'], IMG('/up/a.png')],
-    ['top-level img', '<img src=\'https://e.ir/b.jpg\'>', ['image'], IMG('https://e.ir/b.jpg')],
+    [
+      'an ftp link keeps only its label',
+      '<p><a href="ftp://x.ir/f">فایل</a></p>',
+      ['paragraph'],
+      '<p>فایل</p>',
+    ],
+    [
+      'a protocol-relative link keeps only its label',
+      '<p><a href="//evil.example">x</a></p>',
+      ['paragraph'],
+      '<p>x</p>',
+    ],
+    [
+      'image paragraph takes the editor form',
+      '<p class="c"><img src="/up/a.png" alt="x" width="10"><br></p>',
+      ['image'],
+      IMG('/up/a.png'),
+    ],
+    ['top-level img', "<img src='https://e.ir/b.jpg'>", ['image'], IMG('https://e.ir/b.jpg')],
     ['img without src vanishes', '<p><img alt="x"></p><img>', [], ''],
-    ['references come back the same', '<p>&lt;b&gt; &amp; &quot;q&quot;</p>', ['paragraph'], '<p>&lt;b&gt; &amp; &quot;q&quot;</p>'],
-    ['&nbsp; and &#39; become plain characters', '<p>a&nbsp;b &#39;c&#39;</p>', ['paragraph'], "<p>a b 'c'</p>"],
-    ['a zero-width non-joiner reference is decoded, not escaped', '<p>می&zwnj;شود</p>', ['paragraph'], '<p>می\u200cشود</p>'],
+    [
+      'references come back the same',
+      '<p>&lt;b&gt; &amp; &quot;q&quot;</p>',
+      ['paragraph'],
+      '<p>&lt;b&gt; &amp; &quot;q&quot;</p>',
+    ],
+    [
+      '&nbsp; and &#39; become plain characters',
+      '<p>a&nbsp;b &#39;c&#39;</p>',
+      ['paragraph'],
+      "<p>a b 'c'</p>",
+    ],
+    [
+      'a zero-width non-joiner reference is decoded, not escaped',
+      '<p>می&zwnj;شود</p>',
+      ['paragraph'],
+      '<p>می\u200cشود</p>',
+    ],
     ['an unknown reference survives', '<p>&foo; x</p>', ['paragraph'], '<p>&amp;foo; x</p>'],
-    ['nested element of the same name is cut at the inner close', '<div>a<div>b</div>c</div>', ['raw', 'raw'], '<div>a<div>b</div>c</div>'],
+    [
+      'nested element of the same name is cut at the inner close',
+      '<div>a<div>b</div>c</div>',
+      ['raw', 'raw'],
+      '<div>a<div>b</div>c</div>',
+    ],
     ['a nested paragraph splits its outer one', '<p>a<p>b</p>c</p>', ['raw', 'raw'], '<p>a<p>b</p>c</p>'],
-    ['blockquote, table and pre stay raw', '<blockquote>q</blockquote><table><tr><td>1</td></tr></table><pre>x</pre>', ['raw', 'raw', 'raw'], '<blockquote>q</blockquote><table><tr><td>1</td></tr></table><pre>x</pre>'],
+    [
+      'blockquote, table and pre stay raw',
+      '<blockquote>q</blockquote><table><tr><td>1</td></tr></table><pre>x</pre>',
+      ['raw', 'raw', 'raw'],
+      '<blockquote>q</blockquote><table><tr><td>1</td></tr></table><pre>x</pre>',
+    ],
   ])('%s', (_name, html, types, back) => {
     expect(kinds(html)).toEqual(types)
     expect(blocksToHtml(htmlToBlocks(html))).toBe(back)
@@ -121,7 +196,9 @@ describe('helpers', () => {
   })
 
   it('reads inline markup out of HTML fragments', () => {
-    expect(_htmlToInline('a <strong>b</strong><br/>[c] <a class="x" href="/p?a=&amp;">d</a>')).toBe('a **b**\n[c] [d](/p?a=&)')
+    expect(_htmlToInline('a <strong>b</strong><br/>[c] <a class="x" href="/p?a=&amp;">d</a>')).toBe(
+      'a **b**\n[c] [d](/p?a=&)',
+    )
     expect(_htmlToInline('<a name="x">y</a>')).toBeNull()
     expect(_htmlToInline('<span>y</span>')).toBeNull()
   })

@@ -37,7 +37,10 @@ export class HBlock {
   /** A stable key for lists that draw blocks. */
   readonly key: number
   private static nextKey = 1
-  constructor(type: HBlockType, { value = '', src = '', raw = '' }: { value?: string; src?: string; raw?: string } = {}) {
+  constructor(
+    type: HBlockType,
+    { value = '', src = '', raw = '' }: { value?: string; src?: string; raw?: string } = {},
+  ) {
     this.type = type
     this.text = new TextHolder(value)
     this.src = src
@@ -86,7 +89,10 @@ const NAMED: Record<string, string> = {
 export function _unesc(s: string): string {
   return s.replace(/&(#[0-9]{1,7}|#[xX][0-9a-fA-F]{1,6}|[a-zA-Z]+);/g, (m, ref: string) => {
     if (ref[0] === '#') {
-      const code = ref[1] === 'x' || ref[1] === 'X' ? Number.parseInt(ref.slice(2), 16) : Number.parseInt(ref.slice(1), 10)
+      const code =
+        ref[1] === 'x' || ref[1] === 'X'
+          ? Number.parseInt(ref.slice(2), 16)
+          : Number.parseInt(ref.slice(1), 10)
       const ok = code > 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff)
       return ok ? String.fromCodePoint(code) : m
     }
@@ -191,7 +197,8 @@ export function blocksToHtml(blocks: readonly HBlock[]): string {
       case 'numbers': {
         const items = listItems(text)
         const tag = b.type === 'bullets' ? 'ul' : 'ol'
-        if (items.length) out += `<${tag}>${items.map((i) => `<li>${inlineToHtml(i)}</li>`).join('')}</${tag}>`
+        if (items.length)
+          out += `<${tag}>${items.map((i) => `<li>${inlineToHtml(i)}</li>`).join('')}</${tag}>`
         break
       }
       case 'image':
@@ -214,7 +221,10 @@ export function _htmlToInline(fragment: string): string | null {
     if (!/^<\/?(strong|b|a|br)\b/i.test(tag)) return null
   }
   let t = fragment.replace(/<br\s*\/?>/gi, '\n')
-  t = t.replace(/<a\b[^>]*href="([^"]*)"[^>]*>([\s\S]*?)<\/a>/gi, (_m, href: string, label: string) => `[${label}](${_unesc(href)})`)
+  t = t.replace(
+    /<a\b[^>]*href="([^"]*)"[^>]*>([\s\S]*?)<\/a>/gi,
+    (_m, href: string, label: string) => `[${label}](${_unesc(href)})`,
+  )
   if (/<a\b/i.test(t)) return null
   t = t.replace(/<\/?(strong|b)\b[^>]*>/gi, '**')
   return _unesc(t).trim()

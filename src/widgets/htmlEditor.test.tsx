@@ -142,7 +142,9 @@ describe('HtmlPreview', () => {
     render(
       <HtmlPreview
         title="عنوان"
-        html={'<h1>سر</h1><p>a **b** <a href="https://x.ir">c</a></p><ol><li>x</li><li>y</li></ol><div onclick="x()"><script>alert(1)</script>متن</div><img src="//evil.example/a.png">'}
+        html={
+          '<h1>سر</h1><p>a **b** <a href="https://x.ir">c</a></p><ol><li>x</li><li>y</li></ol><div onclick="x()"><script>alert(1)</script>متن</div><img src="//evil.example/a.png">'
+        }
       />,
     )
     expect(screen.getByRole('heading', { level: 1, name: 'عنوان' })).toBeInTheDocument()

@@ -1,4 +1,12 @@
-import { useEffect, useReducer, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react'
+import {
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -19,13 +27,25 @@ import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import { AppCard, kitColors } from './common'
 import { confirmDialog, pickStatus, pkLightButton, promptText, showResultSnack } from './dialogs'
-import { HBlock, TEXT_TYPES, _plain, _safeHref, blocksToHtml, htmlToBlocks, type HBlockType, type TextHolder } from './html'
+import {
+  HBlock,
+  TEXT_TYPES,
+  _plain,
+  _safeHref,
+  blocksToHtml,
+  htmlToBlocks,
+  type HBlockType,
+  type TextHolder,
+} from './html'
 import { BlockPicture } from './htmlPreview'
 
 export * from './html'
 export { HtmlPreview, HtmlPreviewScreen } from './htmlPreview'
 
-export const BLOCK_TYPES: Record<HBlockType, { label: string; icon: ComponentType<{ style?: CSSProperties }> }> = {
+export const BLOCK_TYPES: Record<
+  HBlockType,
+  { label: string; icon: ComponentType<{ style?: CSSProperties }> }
+> = {
   paragraph: { label: 'پاراگراف', icon: NotesRounded },
   heading: { label: 'سرتیتر', icon: TitleRounded },
   subheading: { label: 'زیرتیتر', icon: TextFieldsRounded },
@@ -83,7 +103,11 @@ function BlockText({ block }: { block: HBlock }) {
   // Put the caret where the holder says, after a wrap changed text and selection together.
   useEffect(() => {
     const el = input.current
-    if (el && holder.selStart >= 0 && (el.selectionStart !== holder.selStart || el.selectionEnd !== holder.selEnd)) {
+    if (
+      el &&
+      holder.selStart >= 0 &&
+      (el.selectionStart !== holder.selStart || el.selectionEnd !== holder.selEnd)
+    ) {
       el.setSelectionRange(holder.selStart, holder.selEnd)
     }
   })
@@ -158,7 +182,10 @@ export function HtmlEditor({ controller, uploadImage }: HtmlEditorProps) {
     const b = blocks[index]
     if (!b) return
     if (b.type === 'raw' || b.type === 'image' || b.text.text.trim() !== '') {
-      const yes = await confirmDialog('حذف بلوک', 'این بلوک از متن حذف شود؟', { confirmText: 'حذف', danger: true })
+      const yes = await confirmDialog('حذف بلوک', 'این بلوک از متن حذف شود؟', {
+        confirmText: 'حذف',
+        danger: true,
+      })
       if (!yes || !alive.current) return
     }
     // The list may have changed while the dialog was open; remove this block wherever it is now.
@@ -205,7 +232,13 @@ export function HtmlEditor({ controller, uploadImage }: HtmlEditorProps) {
     const iconBtn = (label: string, icon: ReactNode, onClick: () => void, disabled = false) => (
       <Tooltip title={label}>
         <span>
-          <IconButton size="small" aria-label={label} onClick={onClick} disabled={disabled} sx={{ padding: '4px' }}>
+          <IconButton
+            size="small"
+            aria-label={label}
+            onClick={onClick}
+            disabled={disabled}
+            sx={{ padding: '4px' }}
+          >
             {icon}
           </IconButton>
         </span>
@@ -213,12 +246,22 @@ export function HtmlEditor({ controller, uploadImage }: HtmlEditorProps) {
     )
     return (
       <AppCard key={b.key} padding="8px 10px 10px">
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', marginBottom: '6px' }} data-testid="block-head">
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', gap: '4px', marginBottom: '6px' }}
+          data-testid="block-head"
+        >
           <Icon style={{ fontSize: 18, color: kitColors.muted }} />
           {text ? (
             <ButtonBase
               onClick={() => void _changeType(b)}
-              sx={{ flex: 1, justifyContent: 'flex-start', fontFamily: 'inherit', fontSize: 13, color: kitColors.ink, padding: '4px' }}
+              sx={{
+                flex: 1,
+                justifyContent: 'flex-start',
+                fontFamily: 'inherit',
+                fontSize: 13,
+                color: kitColors.ink,
+                padding: '4px',
+              }}
             >
               {meta.label}
             </ButtonBase>
@@ -231,9 +274,23 @@ export function HtmlEditor({ controller, uploadImage }: HtmlEditorProps) {
               redraw()
             })}
           {text && iconBtn('پیوند', <LinkRounded style={{ fontSize: 20 }} />, () => void _link(b))}
-          {iconBtn('بالا', <ArrowUpwardRounded style={{ fontSize: 20 }} />, () => _move(index, -1), index === 0)}
-          {iconBtn('پایین', <ArrowDownwardRounded style={{ fontSize: 20 }} />, () => _move(index, 1), index === blocks.length - 1)}
-          {iconBtn('حذف', <CloseRounded style={{ fontSize: 20, color: kitColors.red }} />, () => void _remove(index))}
+          {iconBtn(
+            'بالا',
+            <ArrowUpwardRounded style={{ fontSize: 20 }} />,
+            () => _move(index, -1),
+            index === 0,
+          )}
+          {iconBtn(
+            'پایین',
+            <ArrowDownwardRounded style={{ fontSize: 20 }} />,
+            () => _move(index, 1),
+            index === blocks.length - 1,
+          )}
+          {iconBtn(
+            'حذف',
+            <CloseRounded style={{ fontSize: 20, color: kitColors.red }} />,
+            () => void _remove(index),
+          )}
         </Box>
         {text && <BlockText block={b} />}
         {b.type === 'image' && (
@@ -289,7 +346,10 @@ export function HtmlEditor({ controller, uploadImage }: HtmlEditorProps) {
               disabled={uploading}
               onClick={() => void _add(t)}
               startIcon={<Icon style={{ fontSize: 18 }} />}
-              sx={{ ...pkLightButton, '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '4px' } }}
+              sx={{
+                ...pkLightButton,
+                '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '4px' },
+              }}
             >
               {t === 'image' && uploading ? 'در حال بارگذاری…' : BLOCK_TYPES[t].label}
             </Button>

@@ -5,7 +5,15 @@ import { AppCard, ScreenFrame, SimpleHeader, kitColors } from './common'
 import { _plain, _spans, htmlToBlocks, pictureUrl, type HBlock } from './html'
 
 /** A picture from a stored address; a broken-image mark when it cannot (or may not) be loaded. */
-export function BlockPicture({ src, style, brokenHeight }: { src: string; style: CSSProperties; brokenHeight?: number }) {
+export function BlockPicture({
+  src,
+  style,
+  brokenHeight,
+}: {
+  src: string
+  style: CSSProperties
+  brokenHeight?: number
+}) {
   const url = pictureUrl(src)
   const [failed, setFailed] = useState<string | null>(null)
   if (!url || failed === url) {
@@ -51,7 +59,13 @@ export function Spans({ text }: { text: string }) {
   )
 }
 
-const base: CSSProperties = { fontSize: 14, lineHeight: 1.9, color: kitColors.ink, whiteSpace: 'pre-line', margin: 0 }
+const base: CSSProperties = {
+  fontSize: 14,
+  lineHeight: 1.9,
+  color: kitColors.ink,
+  whiteSpace: 'pre-line',
+  margin: 0,
+}
 
 function PreviewBlock({ block }: { block: HBlock }) {
   const text = block.text.text
@@ -95,7 +109,12 @@ function PreviewBlock({ block }: { block: HBlock }) {
       )
     }
     case 'image':
-      return <BlockPicture src={block.src} style={{ width: '100%', height: 'auto', borderRadius: 8, display: 'block' }} />
+      return (
+        <BlockPicture
+          src={block.src}
+          style={{ width: '100%', height: 'auto', borderRadius: 8, display: 'block' }}
+        />
+      )
     case 'raw':
       // Raw HTML is shown as its plain text: nothing of it reaches the page as markup.
       return <p style={base}>{_plain(block.raw)}</p>
@@ -108,7 +127,10 @@ export function HtmlPreview({ title, html }: { title: string; html: string }) {
   return (
     <Box>
       {title !== '' && (
-        <Box component="h1" sx={{ fontSize: 24, fontWeight: 700, lineHeight: 1.5, margin: '0 0 12px', color: kitColors.ink }}>
+        <Box
+          component="h1"
+          sx={{ fontSize: 24, fontWeight: 700, lineHeight: 1.5, margin: '0 0 12px', color: kitColors.ink }}
+        >
           {title}
         </Box>
       )}

@@ -99,7 +99,13 @@ function JalaliPickerRoute({ initial }: { initial: JalaliDate }) {
     })
   }
 
-  const drop = (label: string, values: number[], shown: number, text: (n: number) => string, field: keyof JalaliDate) => (
+  const drop = (
+    label: string,
+    values: number[],
+    shown: number,
+    text: (n: number) => string,
+    field: keyof JalaliDate,
+  ) => (
     <TextField
       select
       size="small"

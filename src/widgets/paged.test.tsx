@@ -49,9 +49,7 @@ interface Row {
 /** A fetchPage whose answers the test hands out one by one. */
 function scripted() {
   const calls: Array<{ page: number; answer: (r: PageResult) => void }> = []
-  const fetchPage = vi.fn(
-    (page: number) => new Promise<PageResult>((answer) => calls.push({ page, answer })),
-  )
+  const fetchPage = vi.fn((page: number) => new Promise<PageResult>((answer) => calls.push({ page, answer })))
   return { calls, fetchPage }
 }
 
@@ -77,7 +75,12 @@ function Host({
   })
   return (
     <div style={{ height: 600, display: 'flex', flexDirection: 'column' }}>
-      <PagedList list={list} renderItem={(r) => <div>{r.title}</div>} estimateSize={100} empty={{ icon: <span />, text: 'هیچ ردیفی نیست' }} />
+      <PagedList
+        list={list}
+        renderItem={(r) => <div>{r.title}</div>}
+        estimateSize={100}
+        empty={{ icon: <span />, text: 'هیچ ردیفی نیست' }}
+      />
     </div>
   )
 }
@@ -115,7 +118,13 @@ describe('PagedList', () => {
   it('pages through the demo list by scrolling and ends with the end-of-list footer', async () => {
     // Real answers from the demo server: 45 rows, 20 a page.
     const fetchPage = vi.fn((page: number) =>
-      Api._get('/__kit/rows', { auth: false, query: [['page', String(page)], ['n', '45']] }),
+      Api._get('/__kit/rows', {
+        auth: false,
+        query: [
+          ['page', String(page)],
+          ['n', '45'],
+        ],
+      }),
     )
     render(<Host fetchPage={fetchPage} />)
     expect(screen.getByRole('progressbar')).toBeInTheDocument()

@@ -191,11 +191,18 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
 }
 
 /** The last row of every paged list: a spinner while a page loads, "پایان فهرست" at the end. */
-export function pagedFooter(list: Pick<PagedListState<unknown>, 'loadingMore' | 'hasMore' | 'items'>): ReactNode {
+export function pagedFooter(
+  list: Pick<PagedListState<unknown>, 'loadingMore' | 'hasMore' | 'items'>,
+): ReactNode {
   if (list.loadingMore) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', padding: '16px 0' }} data-testid="paged-footer">
-        <CircularProgress size={22} thickness={2 * (44 / 22)} sx={{ color: kitColors.blue }} aria-label="صفحه بعد" />
+        <CircularProgress
+          size={22}
+          thickness={2 * (44 / 22)}
+          sx={{ color: kitColors.blue }}
+          aria-label="صفحه بعد"
+        />
       </Box>
     )
   }

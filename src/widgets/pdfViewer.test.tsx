@@ -48,7 +48,10 @@ afterEach(() => {
 function show(loader?: PdfLoader, id = 17) {
   render(<HalvexApp />)
   act(() => void appNavigator.push(<div />))
-  act(() => void appNavigator.push(<ApprovalDocumentScreen id={id} accent="#0E7490" title="سند" loader={loader} />))
+  act(
+    () =>
+      void appNavigator.push(<ApprovalDocumentScreen id={id} accent="#0E7490" title="سند" loader={loader} />),
+  )
 }
 
 const OPEN_OUTSIDE = 'بازکردن با برنامه‌ی دیگر'
@@ -111,7 +114,12 @@ describe('ApprovalDocumentScreen', () => {
 
   it.each([
     ['the renderer cannot start', { throwAtOnce: 'no canvas' }, 'نمایش داخلی سند ممکن نشد: no canvas', true],
-    ['the bytes are not a readable PDF', { fail: 'Invalid PDF structure.' }, 'خطا در سند: Invalid PDF structure.', true],
+    [
+      'the bytes are not a readable PDF',
+      { fail: 'Invalid PDF structure.' },
+      'خطا در سند: Invalid PDF structure.',
+      true,
+    ],
   ])('%s', async (_n, opts, text, outside) => {
     fakePdf(opts)
     show(async () => PDF)

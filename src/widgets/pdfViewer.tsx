@@ -96,7 +96,12 @@ function PdfPages({ doc, onError }: { doc: PdfDocument; onError: (e: unknown) =>
           <CircularProgress sx={{ color: kitColors.blue }} aria-label="در حال بارگذاری سند" />
         </Box>
       ) : (
-        <Box sx={{ animation: 'hvx-pdf-fade 1s ease', '@keyframes hvx-pdf-fade': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
+        <Box
+          sx={{
+            animation: 'hvx-pdf-fade 1s ease',
+            '@keyframes hvx-pdf-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
+          }}
+        >
           <TransformWrapper
             minScale={1}
             maxScale={20}
@@ -113,7 +118,16 @@ function PdfPages({ doc, onError }: { doc: PdfDocument; onError: (e: unknown) =>
             onWheelStop={(ref) => setZoom(sharpZoom(ref.state.scale))}
           >
             <TransformComponent wrapperStyle={{ width: '100%' }} contentStyle={{ width: '100%' }}>
-              <Box sx={{ width: '100%', padding: `${MARGIN}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: `${MARGIN}px` }}>
+              <Box
+                sx={{
+                  width: '100%',
+                  padding: `${MARGIN}px`,
+                  boxSizing: 'border-box',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: `${MARGIN}px`,
+                }}
+              >
                 {sizes.map((s, i) => {
                   const base = width > 0 ? (width - 2 * MARGIN) / s.width : 0
                   return (
@@ -269,7 +283,11 @@ export function ApprovalDocumentScreen({ id, title, loader }: ApprovalDocumentSc
             <Button
               startIcon={<OpenInNewRounded />}
               onClick={() => void _openExternally()}
-              sx={{ fontFamily: 'inherit', color: kitColors.blue, '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' } }}
+              sx={{
+                fontFamily: 'inherit',
+                color: kitColors.blue,
+                '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
+              }}
             >
               {OPEN_OUTSIDE}
             </Button>

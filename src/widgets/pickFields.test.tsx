@@ -20,7 +20,9 @@ describe('TaskPickField', () => {
   it('shows the placeholder and no clear mark while empty, even with onClear', async () => {
     const onTap = vi.fn()
     const onClear = vi.fn()
-    const { rerender } = render(<TaskPickField label="پروژه" value="" icon={WidgetsRounded} onTap={onTap} onClear={onClear} />)
+    const { rerender } = render(
+      <TaskPickField label="پروژه" value="" icon={WidgetsRounded} onTap={onTap} onClear={onClear} />,
+    )
     const field = screen.getByLabelText('پروژه')
     expect(field).toHaveAttribute('placeholder', 'انتخاب کنید')
     expect(field).toHaveValue('')
@@ -28,7 +30,9 @@ describe('TaskPickField', () => {
     await userEvent.click(field)
     expect(onTap).toHaveBeenCalledTimes(1)
 
-    rerender(<TaskPickField label="پروژه" value="سامانه" icon={WidgetsRounded} onTap={onTap} onClear={onClear} />)
+    rerender(
+      <TaskPickField label="پروژه" value="سامانه" icon={WidgetsRounded} onTap={onTap} onClear={onClear} />,
+    )
     await userEvent.click(screen.getByRole('button', { name: 'پاک کردن' }))
     expect(onClear).toHaveBeenCalledTimes(1)
     expect(onTap).toHaveBeenCalledTimes(1)
@@ -48,7 +52,10 @@ describe('TaskPickField', () => {
 
 const opts = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Item ${i + 1}` }))
 
-function openSheet(options: Array<Record<string, unknown>>, named: { current?: number; noneLabel?: string } = {}) {
+function openSheet(
+  options: Array<Record<string, unknown>>,
+  named: { current?: number; noneLabel?: string } = {},
+) {
   render(<HalvexApp />)
   act(() => void appNavigator.push(<div />))
   let p!: Promise<number | undefined>
@@ -77,7 +84,11 @@ describe('pickTaskOption', () => {
     expect(search).toHaveFocus()
 
     await user.type(search, ' Item 7 ')
-    expect(within(group).getAllByRole('radio').map((r) => r.textContent)).toEqual(['Item 7'])
+    expect(
+      within(group)
+        .getAllByRole('radio')
+        .map((r) => r.textContent),
+    ).toEqual(['Item 7'])
     await user.clear(search)
     await user.type(search, 'item')
     expect(within(group).queryAllByRole('radio')).toHaveLength(0)

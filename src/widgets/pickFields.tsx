@@ -137,10 +137,19 @@ function PickTaskOptionRoute({
           )}
           {shown.map((o, i) => {
             const id = optionId(o)
-            return <RadioRow key={`${id}-${i}`} label={textForm(o.name)} checked={id === current} onTap={() => route.pop(id)} />
+            return (
+              <RadioRow
+                key={`${id}-${i}`}
+                label={textForm(o.name)}
+                checked={id === current}
+                onTap={() => route.pop(id)}
+              />
+            )
           })}
           {shown.length === 0 && (
-            <Box sx={{ textAlign: 'center', color: kitColors.muted, padding: '24px', fontSize: 14 }}>موردی یافت نشد</Box>
+            <Box sx={{ textAlign: 'center', color: kitColors.muted, padding: '24px', fontSize: 14 }}>
+              موردی یافت نشد
+            </Box>
           )}
         </Box>
       </Box>
@@ -165,7 +174,10 @@ export async function pickTaskOption(
 // Section heading
 
 /** A section heading, with the item count in Persian digits when given. */
-export function taskSection(title: string, { count, trailing }: { count?: unknown; trailing?: ReactNode } = {}): ReactNode {
+export function taskSection(
+  title: string,
+  { count, trailing }: { count?: unknown; trailing?: ReactNode } = {},
+): ReactNode {
   const heading = count === undefined || count === null ? title : `${title} (${toFaDigits(count)})`
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', padding: '16px 4px 8px' }}>
