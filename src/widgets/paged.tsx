@@ -172,11 +172,11 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
   useEffect(() => {
     alive.current = true
     void refresh()
+    // The container's own ref detaches the scroll listener when it goes.
     return () => {
       alive.current = false
-      scroll(null)
     }
-  }, [refresh, scroll])
+  }, [refresh])
 
   // A page that leaves the list too short to scroll gets no scroll event; ask for the next at once.
   useEffect(() => {
