@@ -277,9 +277,7 @@ export function ChoiceChips<K extends string | number>({
             label={label}
             clickable
             disabled={disabled}
-            role={role}
-            aria-selected={role ? on : undefined}
-            aria-pressed={role ? undefined : on}
+            {...(role ? { role, 'aria-selected': on } : { 'aria-pressed': on })}
             onClick={() => onPick(key)}
             variant="outlined"
             sx={{
