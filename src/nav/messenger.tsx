@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react'
+import { useSyncExternalStore, type ReactNode } from 'react'
 import Snackbar from '@mui/material/Snackbar'
 import SnackbarContent from '@mui/material/SnackbarContent'
 import Button from '@mui/material/Button'
@@ -9,9 +9,11 @@ export interface MessageBar {
   duration?: number
   /** Floating bars (the theme's default) keep a margin from the edges; fixed bars span the bottom edge. */
   floating?: boolean
-  /** CSS colour of the bar. */
+  /** CSS colour of the bar (of its stripe when `content` is given). */
   background?: string
   action?: { label: string; onClick: () => void }
+  /** Drawn in place of the text on a white bar without padding (the result bar). */
+  content?: ReactNode
 }
 
 interface Shown extends MessageBar {
@@ -82,17 +84,25 @@ export function MessengerHost() {
       sx={
         floating
           ? { bottom: 'calc(16px + env(safe-area-inset-bottom))' }
-          : { left: 0, right: 0, bottom: 0, transform: 'none', '@media (min-width:600px)': { left: 0, right: 0 } }
+          : {
+              left: 0,
+              right: 0,
+              bottom: 0,
+              transform: 'none',
+              '@media (min-width:600px)': { left: 0, right: 0 },
+            }
       }
     >
       <SnackbarContent
         role="status"
-        message={bar?.message}
+        message={bar?.content ?? bar?.message}
         sx={{
           width: floating ? undefined : '100%',
           borderRadius: floating ? '10px' : 0,
-          bgcolor: bar?.background ?? '#1E293B',
-          color: '#fff',
+          bgcolor: bar?.content ? '#FFFFFF' : (bar?.background ?? '#1E293B'),
+          color: bar?.content ? '#1E293B' : '#fff',
+          boxShadow: bar?.content ? 6 : undefined,
+          ...(bar?.content ? { p: 0, '& .MuiSnackbarContent-message': { p: 0, width: '100%' } } : {}),
           fontSize: 13,
           paddingBottom: floating ? undefined : 'calc(6px + env(safe-area-inset-bottom))',
         }}

@@ -9,6 +9,8 @@ import DialogContentText from '@mui/material/DialogContentText'
 import DialogTitle from '@mui/material/DialogTitle'
 import Drawer from '@mui/material/Drawer'
 import TextField from '@mui/material/TextField'
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
+import ErrorRounded from '@mui/icons-material/ErrorRounded'
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded'
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded'
 import { appNavigator, useRoute } from '../nav/navigator'
@@ -87,7 +89,9 @@ function ConfirmDialogRoute({
     <Dialog open onClose={() => route.pop(false)} fullWidth maxWidth="xs">
       <DialogTitle sx={titleSx}>{title}</DialogTitle>
       <DialogContent>
-        <DialogContentText sx={{ fontFamily: 'inherit', color: kitColors.ink, fontSize: 14 }}>
+        <DialogContentText
+          sx={{ fontFamily: 'inherit', color: kitColors.ink, fontSize: 14, whiteSpace: 'pre-line' }}
+        >
           {body}
         </DialogContentText>
       </DialogContent>
@@ -310,9 +314,24 @@ export interface ResultLike {
 export function showResultSnack(ok: boolean | ResultLike, successText: string, errorText?: string): void {
   const good = typeof ok === 'boolean' ? ok : ok.ok
   const err = typeof ok === 'boolean' ? errorText : (ok.error ?? errorText)
+  const text = good ? successText : err ? err : 'خطا'
+  const colour = good ? kitColors.green : kitColors.red
+  const Icon = good ? CheckCircleRounded : ErrorRounded
   appMessenger.show({
-    message: good ? successText : err ? err : 'خطا',
-    background: good ? kitColors.green : kitColors.red,
+    message: text,
+    // The tone of the result; the bar itself is white with a stripe of it.
+    background: colour,
     duration: 4000,
+    content: (
+      <span style={{ display: 'flex', alignItems: 'stretch', width: '100%' }}>
+        <span style={{ width: 4, background: colour, flexShrink: 0 }} />
+        <span style={{ display: 'flex', alignItems: 'center', paddingInlineStart: 10 }}>
+          <Icon sx={{ fontSize: 18, color: colour }} />
+        </span>
+        <span style={{ flex: 1, color: '#1E293B', fontSize: 13, padding: '12px 10px 12px 14px' }}>
+          {text}
+        </span>
+      </span>
+    ),
   })
 }
