@@ -1,28 +1,9 @@
 /** Hands downloaded bytes to another app through the temporary directory. */
 import { platform } from './platform'
+import { MIME } from './platform/bytes'
 
 // A package would go to the installer and a web page would run script; neither leaves from here.
 const REFUSED = new Set(['apk', 'apks', 'xapk', 'html', 'htm', 'xhtml', 'svg', 'svgz'])
-
-const MIME: Record<string, string> = {
-  pdf: 'application/pdf',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  txt: 'text/plain',
-  csv: 'text/csv',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  ppt: 'application/vnd.ms-powerpoint',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  zip: 'application/zip',
-  mp3: 'audio/mpeg',
-  mp4: 'video/mp4',
-}
 
 /**
  * A name that stays one file in the temporary directory: no path parts, no control or

@@ -9,7 +9,7 @@ import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import { isLeapJalaaliYear, toGregorian, toJalaali } from 'jalaali-js'
 import { appNavigator, useRoute } from '../nav/navigator'
-import { toFaDigits } from '../util'
+import { JALALI_MONTHS, toFaDigits } from '../util'
 import { kitColors } from './common'
 
 export interface JalaliDate {
@@ -17,21 +17,6 @@ export interface JalaliDate {
   m: number
   d: number
 }
-
-export const JALALI_MONTH_NAMES = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const
 
 /** Days of Jalali month m of year y. */
 export function _len(y: number, m: number): number {
@@ -136,7 +121,7 @@ function JalaliPickerRoute({ initial }: { initial: JalaliDate }) {
       <DialogContent>
         <Box sx={{ display: 'flex', gap: '6px', paddingTop: '6px' }}>
           {drop('روز', days, s.d, (n) => toFaDigits(n), 'd')}
-          {drop('ماه', months, s.m, (n) => JALALI_MONTH_NAMES[n - 1], 'm')}
+          {drop('ماه', months, s.m, (n) => JALALI_MONTHS[n - 1], 'm')}
           {drop('سال', years, Math.min(hi, Math.max(lo, s.y)), (n) => toFaDigits(n), 'y')}
         </Box>
       </DialogContent>
