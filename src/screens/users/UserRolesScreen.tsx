@@ -41,7 +41,11 @@ export function UserRolesScreen({ accent }: { accent: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  const _mark = (label: string, granted: boolean) => <StatusChip label={label} color={granted ? palette.green : '#CBD5E1'} />
+  const _mark = (label: string, granted: boolean) => (
+    <span data-granted={granted}>
+      <StatusChip label={label} color={granted ? palette.green : '#CBD5E1'} />
+    </span>
+  )
 
   const _row = (row: JsonMap, i: number) => {
     const cell = _maps(row.cells)[column] ?? {}
