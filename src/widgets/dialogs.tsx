@@ -73,6 +73,42 @@ export function faMoney(v: unknown): string {
 
 const titleSx = { fontFamily: 'inherit', fontSize: 16, fontWeight: 500, color: kitColors.blue } as const
 
+/** The two buttons that end a dialog: the light "انصراف", then the filled confirm button. */
+export function DialogButtons({
+  onCancel,
+  onConfirm,
+  confirmText,
+  danger = false,
+  disabled = false,
+}: {
+  onCancel: () => void
+  onConfirm: () => void
+  confirmText: string
+  danger?: boolean
+  disabled?: boolean
+}) {
+  return (
+    <DialogActions sx={{ gap: 1, padding: '8px 16px 16px' }}>
+      <Button variant="outlined" sx={pkLightButton} onClick={onCancel}>
+        انصراف
+      </Button>
+      <Button
+        variant="contained"
+        disableElevation
+        disabled={disabled}
+        onClick={onConfirm}
+        sx={{
+          fontFamily: 'inherit',
+          background: danger ? kitColors.red : kitColors.blue,
+          '&:hover': { background: danger ? '#B91C1C' : '#1D4ED8' },
+        }}
+      >
+        {confirmText}
+      </Button>
+    </DialogActions>
+  )
+}
+
 function ConfirmDialogRoute({
   title,
   body,
@@ -95,23 +131,12 @@ function ConfirmDialogRoute({
           {body}
         </DialogContentText>
       </DialogContent>
-      <DialogActions sx={{ gap: 1, padding: '8px 16px 16px' }}>
-        <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(false)}>
-          انصراف
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => route.pop(true)}
-          sx={{
-            fontFamily: 'inherit',
-            background: danger ? kitColors.red : kitColors.blue,
-            '&:hover': { background: danger ? '#B91C1C' : '#1D4ED8' },
-          }}
-        >
-          {confirmText}
-        </Button>
-      </DialogActions>
+      <DialogButtons
+        onCancel={() => route.pop(false)}
+        onConfirm={() => route.pop(true)}
+        confirmText={confirmText}
+        danger={danger}
+      />
     </Dialog>
   )
 }
@@ -163,19 +188,11 @@ function PromptTextRoute({
           slotProps={{ htmlInput: { enterKeyHint: multi ? 'enter' : 'done', 'aria-label': title } }}
         />
       </DialogContent>
-      <DialogActions sx={{ gap: 1, padding: '8px 16px 16px' }}>
-        <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>
-          انصراف
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          sx={{ fontFamily: 'inherit', background: kitColors.blue }}
-          onClick={() => route.pop(text.trim())}
-        >
-          {confirmText}
-        </Button>
-      </DialogActions>
+      <DialogButtons
+        onCancel={() => route.pop(undefined)}
+        onConfirm={() => route.pop(text.trim())}
+        confirmText={confirmText}
+      />
     </Dialog>
   )
 }

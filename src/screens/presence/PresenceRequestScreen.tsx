@@ -7,7 +7,6 @@ import { useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Dialog from '@mui/material/Dialog'
-import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import TextField from '@mui/material/TextField'
@@ -24,7 +23,7 @@ import { platform } from '../../platform'
 import { config } from '../../config'
 import { toLatinDigits } from '../../util'
 import { ScreenFrame, SimpleHeader, AppCard } from '../../widgets/common'
-import { confirmDialog, pkLightButton } from '../../widgets/dialogs'
+import { confirmDialog, DialogButtons } from '../../widgets/dialogs'
 import { presenceDecide } from './api'
 import { GREEN, GREY, INK, RED } from './presenceKit'
 
@@ -305,19 +304,12 @@ function RejectDialog() {
           slotProps={{ htmlInput: { 'aria-label': 'دلیل رد' } }}
         />
       </DialogContent>
-      <DialogActions sx={{ gap: 1, padding: '8px 16px 16px' }}>
-        <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>
-          انصراف
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => route.pop(reason)}
-          sx={{ fontFamily: 'inherit', background: RED, '&:hover': { background: RED } }}
-        >
-          رد
-        </Button>
-      </DialogActions>
+      <DialogButtons
+        onCancel={() => route.pop(undefined)}
+        onConfirm={() => route.pop(reason)}
+        confirmText="رد"
+        danger
+      />
     </Dialog>
   )
 }

@@ -8,7 +8,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import Dialog from '@mui/material/Dialog'
-import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import TextField from '@mui/material/TextField'
@@ -18,7 +17,7 @@ import { appNavigator, useRoute } from '../../nav/navigator'
 import { appMessenger } from '../../nav/messenger'
 import { _int, _map, _maps, _str, isMap, type JsonMap } from '../../models/models'
 import { AppCard, ErrorList, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
-import { pkLightButton } from '../../widgets/dialogs'
+import { DialogButtons } from '../../widgets/dialogs'
 import { PullToRefresh } from '../../widgets/pullToRefresh'
 import { PresenceFlow } from '../../presence/presenceFlow'
 import { presenceStatus } from './api'
@@ -263,19 +262,11 @@ function PlaceDialog({ enrolment }: { enrolment: boolean }) {
           </Box>
         )}
       </DialogContent>
-      <DialogActions sx={{ gap: 1, padding: '8px 16px 16px' }}>
-        <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>
-          انصراف
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          sx={{ fontFamily: 'inherit' }}
-          onClick={() => route.pop({ title, note })}
-        >
-          ثبت در همین محل
-        </Button>
-      </DialogActions>
+      <DialogButtons
+        onCancel={() => route.pop(undefined)}
+        onConfirm={() => route.pop({ title, note })}
+        confirmText="ثبت در همین محل"
+      />
     </Dialog>
   )
 }
