@@ -70,3 +70,19 @@ export function recordRequests(server: ReturnType<typeof setupServer>): SentRequ
 export function lastTo(sent: SentRequest[], path: string, method = 'POST'): SentRequest | undefined {
   return [...sent].reverse().find((r) => r.path === path && r.method === method)
 }
+
+/** jsdom lays nothing out: gives paged lists a viewport and rows a height, so rows are drawn. */
+export function giveListsAViewport(): void {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.testid === 'paged-scroll' ? 800 : 0
+    },
+  })
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.index !== undefined ? 80 : 0
+    },
+  })
+}
