@@ -77,9 +77,9 @@ export function checkPngObject(v: unknown, label: string, maxBytes: number): str
   const o = v as Record<string, unknown>
   const name = typeof o.name === 'string' ? o.name : ''
   const b64 = typeof o.content_base64 === 'string' ? o.content_base64 : ''
-  let bytes: Buffer
+  let bytes: Uint8Array
   try {
-    bytes = Buffer.from(b64, 'base64')
+    bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
   } catch {
     return `فایل ${label} خوانا نیست.`
   }
