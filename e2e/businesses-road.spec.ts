@@ -176,5 +176,5 @@ test('businesses: a staff user sees no manager actions and a write is refused', 
     })
     return r.status
   })
-  expect([401, 403]).toContain(status)
+  expect(status).toBe(403)
 })
