@@ -3,7 +3,8 @@ import { spawnSync } from 'node:child_process'
 import { readFileSync, rmSync, mkdirSync } from 'node:fs'
 import { ensureChromium } from './chromium.mjs'
 
-const out = 'test-results/summary'
+// Outside test-results/, which Playwright empties when it starts.
+const out = 'test-summary'
 rmSync(out, { recursive: true, force: true })
 mkdirSync(out, { recursive: true })
 

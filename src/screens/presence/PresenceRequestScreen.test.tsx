@@ -188,7 +188,8 @@ describe('approving', () => {
   it('an answer after the screen was closed shows nothing', async () => {
     server.use(
       http.post(`${API}/presence/admin/place/:id/decide`, async () => {
-        await delay(100)
+        // Long enough that the screen is surely closed first, even on a loaded machine.
+        await delay(600)
         return HttpResponse.json({})
       }),
     )
@@ -197,7 +198,7 @@ describe('approving', () => {
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'تأیید' }))
     await waitFor(() => expect(screen.getByRole('button', { name: 'تأیید' })).toBeDisabled())
     act(() => appNavigator.back())
-    await new Promise((r) => setTimeout(r, 200))
+    await new Promise((r) => setTimeout(r, 900))
     expect(appMessenger.current).toBeNull()
     expect(await popped).toBeUndefined()
   })
