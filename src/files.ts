@@ -1,16 +1,8 @@
 /** Bytes of picked files: Base64 for JSON bodies and content checks by signature. */
+import { bytesToBase64 } from './platform/bytes'
 
-const CHUNK = 0x8000
-
-/**
- * Standard Base64 of the bytes. Built in chunks: spreading megabytes into one call overflows
- * the argument stack.
- */
-export function base64OfBytes(bytes: Uint8Array): string {
-  let bin = ''
-  for (let i = 0; i < bytes.length; i += CHUNK) bin += String.fromCharCode(...bytes.subarray(i, i + CHUNK))
-  return btoa(bin)
-}
+/** Standard Base64 of the bytes; one encoder serves the whole app. */
+export const base64OfBytes = bytesToBase64
 
 const SIGNATURES = {
   png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
