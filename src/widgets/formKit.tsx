@@ -18,10 +18,14 @@ import TextField from '@mui/material/TextField'
 import Tooltip from '@mui/material/Tooltip'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
+import type { Theme } from '@mui/material/styles'
+import type { SystemStyleObject } from '@mui/system'
+import { _str, isMap } from '../models/models'
 import { appNavigator, useBackHandler, useRoute } from '../nav/navigator'
-import { kitColors, GlyphIcon, type Glyph } from './common'
+import { AppCard, EmptyList, ErrorList, kitColors, GlyphIcon, type Glyph } from './common'
 import { bottomSheetPaper, pkLightButton, SheetTitle } from './dialogs'
 import { TaskPickField, type TaskPickFieldProps } from './pickFields'
+import { PullToRefresh } from './pullToRefresh'
 
 // ---------------------------------------------------------------------------------------------
 // Lifecycle
@@ -96,6 +100,106 @@ export function KvRow({ label, value, ltr = false }: { label: string; value: Rea
 export function CounterRow({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', gap: '8px', '& > *': { flex: '1 1 0', minWidth: 0 } }}>{children}</Box>
 }
+
+/** The cards of a loaded screen in a column that scrolls and refreshes when pulled down. */
+export function RefreshColumn({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null)
+  return (
+    <PullToRefresh onRefresh={onRefresh} scroller={() => scroller.current}>
+      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <CardColumn>{children}</CardColumn>
+      </Box>
+    </PullToRefresh>
+  )
+}
+
+/**
+ * The body of a screen that loads once: a spinner, then the error with a retry, the empty note
+ * when `empty.when`, or the cards in a refreshing column. `load` serves retry and pull alike.
+ */
+export function LoadedCards({
+  loading,
+  error,
+  load,
+  empty,
+  children,
+}: {
+  loading: boolean
+  error: string | null
+  load: () => Promise<void>
+  empty?: { when: boolean; icon: Glyph; text: string }
+  children: ReactNode
+}) {
+  if (loading) return <CenterSpinner />
+  if (error) return <ErrorList message={error} onRetry={() => void load()} />
+  if (empty?.when) return <EmptyList icon={empty.icon} text={empty.text} />
+  return <RefreshColumn onRefresh={load}>{children}</RefreshColumn>
+}
+
+/** An icon button inside a tappable card: the tap stays with the button, not the card. */
+export function RowIconButton({ tip, disabled, onTap, children }: { tip: string; disabled?: boolean; onTap: () => void; children: ReactNode }) {
+  return (
+    <Tooltip title={tip}>
+      <span>
+        <IconButton
+          aria-label={tip}
+          disabled={disabled}
+          onClick={(e) => {
+            e.stopPropagation()
+            onTap()
+          }}
+        >
+          {children}
+        </IconButton>
+      </span>
+    </Tooltip>
+  )
+}
+
+/** One entry of a catalogue editor: title and badge, a grey second line, buttons at the end. */
+export function EditorRow({
+  accent,
+  onTap,
+  gap = '10px',
+  leading,
+  title,
+  titleSx,
+  badge,
+  second,
+  secondSx,
+  actions,
+}: {
+  accent?: string
+  onTap?: () => void
+  gap?: string
+  leading?: ReactNode
+  title: ReactNode
+  titleSx?: SystemStyleObject<Theme>
+  badge?: ReactNode
+  /** Left out when empty. */
+  second?: ReactNode
+  secondSx?: SystemStyleObject<Theme>
+  actions?: ReactNode
+}) {
+  return (
+    <AppCard accent={accent} onTap={onTap} padding="12px 14px">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap }}>
+        {leading}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+            <Box sx={{ fontSize: 14, color: kitColors.ink, ...titleSx }}>{title}</Box>
+            {badge}
+          </Box>
+          {second ? <Box sx={{ fontSize: 12, color: kitColors.muted, ...secondSx }}>{second}</Box> : null}
+        </Box>
+        {actions}
+      </Box>
+    </AppCard>
+  )
+}
+
+/** The success text of a write: the server's "message", possibly empty. */
+export const writeMessage = (data: unknown): string => (isMap(data) ? _str(data.message) : '')
 
 export function Caption({ text }: { text: string }) {
   return <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '4px 0' }}>{text}</Box>

@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Drawer from '@mui/material/Drawer'
-import IconButton from '@mui/material/IconButton'
-import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
@@ -14,12 +12,11 @@ import { appNavigator, useRoute } from '../../nav/navigator'
 import { _maps, _str, isMap, type JsonMap } from '../../models/models'
 import { toFaDigits, toLatinDigits } from '../../util'
 import { palette } from '../../theme'
-import { AppCard, EmptyList, ErrorList, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
+import { HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
 import { bottomSheetPaper, confirmDialog, SheetTitle, showResultSnack } from '../../widgets/dialogs'
-import { PullToRefresh } from '../../widgets/pullToRefresh'
-import { CardColumn, CenterSpinner, formSheet, SwitchRow, TextFieldRow, useAlive, useLeaveWith, useWorking, WorkLine } from '../../widgets/formKit'
+import { EditorRow, formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useAlive, useLeaveWith, useWorking, WorkLine, writeMessage } from '../../widgets/formKit'
 import { agentFormData, agentRegionAction, agentRegions, agentServiceAction, agentServices } from './api'
-import { _nameOf, AgentCatalog, AgentFormData, agentCanManage, flagOn, idOf, resultMessage } from './agentWidgets'
+import { _nameOf, AgentCatalog, AgentFormData, agentCanManage, flagOn, idOf } from './agentWidgets'
 
 /** The option sheet of the catalogue: an optional "none" row (0), then one row per option. */
 function PickFromRoute({ title, options, noneText }: { title: string; options: JsonMap[]; noneText?: string }) {
@@ -69,7 +66,6 @@ export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalo
   const changed = useRef(false)
   const held = useRef(false)
   const placesRef = useRef<AgentFormData | null>(null)
-  const scroller = useRef<HTMLDivElement>(null)
   useLeaveWith(() => changed.current)
 
   const _idKey = regions ? 'region_id' : 'service_id'
@@ -106,7 +102,7 @@ export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalo
     const res = await action(body)
     if (!alive()) return
     setWorking(false)
-    showResultSnack(res.ok, resultMessage(res.data), res.error)
+    showResultSnack(res.ok, writeMessage(res.data), res.error)
     if (res.ok) {
       changed.current = true
       await _load()
@@ -152,64 +148,37 @@ export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalo
       ? [`حداکثر ${numText(item.max_agents, 0)}`, `فعال ${numText(item.active_agents, 0)}`, flagOn(item.allow_request) ? 'درخواست آزاد' : 'بدون درخواست'].join('، ')
       : `ترتیب ${numText(item.sort_order, 0)}`
     return (
-      <AppCard key={_str(item.id)} accent={on ? palette.green : palette.grey} onTap={canManage && !working ? () => void _form(item) : undefined} padding="12px 14px">
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-              <Box sx={{ fontSize: 14, fontWeight: 500, color: palette.blue }}>{_title(item)}</Box>
-              <StatusChip label={on ? 'فعال' : 'غیرفعال'} color={on ? palette.green : palette.grey} />
-            </Box>
-            <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '2px' }}>{second}</Box>
-          </Box>
-          {canManage && (
+      <EditorRow
+        key={_str(item.id)}
+        accent={on ? palette.green : palette.grey}
+        onTap={canManage && !working ? () => void _form(item) : undefined}
+        gap="8px"
+        title={_title(item)}
+        titleSx={{ fontWeight: 500, color: palette.blue }}
+        badge={<StatusChip label={on ? 'فعال' : 'غیرفعال'} color={on ? palette.green : palette.grey} />}
+        second={second}
+        secondSx={{ color: palette.grey, marginTop: '2px' }}
+        actions={
+          canManage && (
             <>
-              <Tooltip title={on ? 'غیرفعال کردن' : 'فعال کردن'}>
-                <span>
-                  <IconButton
-                    aria-label={on ? 'غیرفعال کردن' : 'فعال کردن'}
-                    disabled={working}
-                    onClick={(e) => {
-                      e.stopPropagation()
-                      void _run({ action: 'toggle', [_idKey]: idOf(item.id) })
-                    }}
-                  >
-                    {on ? <ToggleOnRounded style={{ color: palette.green }} /> : <ToggleOffRounded style={{ color: palette.grey }} />}
-                  </IconButton>
-                </span>
-              </Tooltip>
-              <Tooltip title="حذف">
-                <span>
-                  <IconButton
-                    aria-label="حذف"
-                    disabled={working}
-                    onClick={(e) => {
-                      e.stopPropagation()
-                      void _delete(item)
-                    }}
-                  >
-                    <DeleteRounded style={{ color: working ? palette.lightGrey : palette.red }} />
-                  </IconButton>
-                </span>
-              </Tooltip>
+              <RowIconButton tip={on ? 'غیرفعال کردن' : 'فعال کردن'} disabled={working} onTap={() => void _run({ action: 'toggle', [_idKey]: idOf(item.id) })}>
+                {on ? <ToggleOnRounded style={{ color: palette.green }} /> : <ToggleOffRounded style={{ color: palette.grey }} />}
+              </RowIconButton>
+              <RowIconButton tip="حذف" disabled={working} onTap={() => void _delete(item)}>
+                <DeleteRounded style={{ color: working ? palette.lightGrey : palette.red }} />
+              </RowIconButton>
             </>
-          )}
-        </Box>
-      </AppCard>
+          )
+        }
+      />
     )
   }
 
-  let body
-  if (busy) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
-  else if (items.length === 0) body = <EmptyList icon={InboxRounded} text={regions ? 'منطقه‌ای ثبت نشده' : 'خدمتی ثبت نشده'} />
-  else
-    body = (
-      <PullToRefresh onRefresh={_load} scroller={() => scroller.current}>
-        <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <CardColumn>{items.map(_tile)}</CardColumn>
-        </Box>
-      </PullToRefresh>
-    )
+  const body = (
+    <LoadedCards loading={busy} error={error} load={_load} empty={{ when: items.length === 0, icon: InboxRounded, text: regions ? 'منطقه‌ای ثبت نشده' : 'خدمتی ثبت نشده' }}>
+      {items.map(_tile)}
+    </LoadedCards>
+  )
 
   return (
     <ScreenFrame

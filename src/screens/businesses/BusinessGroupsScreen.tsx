@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import IconButton from '@mui/material/IconButton'
-import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
@@ -11,12 +9,11 @@ import type { ApiResult } from '../../api'
 import { _bool, _int, _str, isMap, type JsonMap } from '../../models/models'
 import { toFaDigits } from '../../util'
 import { palette } from '../../theme'
-import { AppCard, EmptyList, ErrorList, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
+import { HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
 import { confirmDialog, showResultSnack } from '../../widgets/dialogs'
-import { PullToRefresh } from '../../widgets/pullToRefresh'
-import { Caption, CardColumn, CenterSpinner, formSheet, SwitchRow, TextFieldRow, useAlive, useLeaveWith, useWorking } from '../../widgets/formKit'
+import { Caption, EditorRow, formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useAlive, useLeaveWith, useWorking, writeMessage } from '../../widgets/formKit'
 import { businessGroupAdd, businessGroupDelete, businessGroupEdit, businessGroups } from './api'
-import { bizHex, bizList, bizMessage } from './businessWidgets'
+import { bizHex, bizList } from './businessWidgets'
 
 const DEFAULT_COLOR = '#6c757d'
 
@@ -41,7 +38,6 @@ export function BusinessGroupsScreen(_props: { accent: string }) {
   const [presets, setPresets] = useState<string[]>([])
   const changed = useRef(false)
   const held = useRef(0)
-  const scroller = useRef<HTMLDivElement>(null)
   useLeaveWith(() => changed.current)
 
   const _load = async () => {
@@ -69,7 +65,7 @@ export function BusinessGroupsScreen(_props: { accent: string }) {
   const _done = async (res: ApiResult) => {
     if (!alive()) return
     setBusy(false)
-    showResultSnack(res.ok, bizMessage(res.data), res.error)
+    showResultSnack(res.ok, writeMessage(res.data), res.error)
     if (res.ok) {
       changed.current = true
       await _load()
@@ -102,53 +98,34 @@ export function BusinessGroupsScreen(_props: { accent: string }) {
     const color = bizHex(_str(g.color))
     const count = memberCount(g)
     const description = _str(g.description)
+    const lock = count > 0 ? 'گروه دارای عضو حذف نمی‌شود' : 'حذف'
     return (
-      <AppCard key={_str(g.id)} accent={color} onTap={canManage && !busy ? () => void _form(g) : undefined} padding="12px 14px">
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <Box sx={{ width: 14, height: 14, borderRadius: '50%', background: color, flexShrink: 0 }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-              <Box sx={{ fontSize: 14, fontWeight: 500, color: palette.ink }}>{_str(g.name)}</Box>
-              {!_bool(g.is_active) && <StatusChip label="غیرفعال" color={palette.grey} />}
-            </Box>
-            <Box sx={{ fontSize: 12, color: palette.grey, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-              {toFaDigits(count)} عضو{description ? ` · ${description}` : ''}
-            </Box>
-          </Box>
-          {canManage && (
-            <Tooltip title={count > 0 ? 'گروه دارای عضو حذف نمی‌شود' : 'حذف'}>
-              <span>
-                <IconButton
-                  aria-label={count > 0 ? 'گروه دارای عضو حذف نمی‌شود' : 'حذف'}
-                  disabled={busy}
-                  onClick={(e) => {
-                    e.stopPropagation()
-                    void _delete(g)
-                  }}
-                >
-                  <DeleteRounded style={{ color: count > 0 ? '#CBD5E1' : palette.red }} />
-                </IconButton>
-              </span>
-            </Tooltip>
-          )}
-        </Box>
-      </AppCard>
+      <EditorRow
+        key={_str(g.id)}
+        accent={color}
+        onTap={canManage && !busy ? () => void _form(g) : undefined}
+        leading={<Box sx={{ width: 14, height: 14, borderRadius: '50%', background: color, flexShrink: 0 }} />}
+        title={_str(g.name)}
+        titleSx={{ fontWeight: 500, color: palette.ink }}
+        badge={!_bool(g.is_active) && <StatusChip label="غیرفعال" color={palette.grey} />}
+        second={`${toFaDigits(count)} عضو${description ? ` · ${description}` : ''}`}
+        secondSx={{ color: palette.grey, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        actions={
+          canManage && (
+            <RowIconButton tip={lock} disabled={busy} onTap={() => void _delete(g)}>
+              <DeleteRounded style={{ color: count > 0 ? '#CBD5E1' : palette.red }} />
+            </RowIconButton>
+          )
+        }
+      />
     )
   }
 
-  let body
-  if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
-  else if (items.length === 0) body = <EmptyList icon={GroupsRounded} text="گروهی ثبت نشده است" />
-  else
-    body = (
-      <PullToRefresh onRefresh={_load} scroller={() => scroller.current}>
-        <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <CardColumn>{items.map(_tile)}</CardColumn>
-        </Box>
-      </PullToRefresh>
-    )
-
+  const body = (
+    <LoadedCards loading={loading} error={error} load={_load} empty={{ when: items.length === 0, icon: GroupsRounded, text: 'گروهی ثبت نشده است' }}>
+      {items.map(_tile)}
+    </LoadedCards>
+  )
   return (
     <ScreenFrame
       scroll={false}

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import IconButton from '@mui/material/IconButton'
-import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import ListRounded from '@mui/icons-material/ListRounded'
@@ -10,12 +8,11 @@ import type { ApiResult } from '../../api'
 import { _bool, _int, _str, isMap, type JsonMap } from '../../models/models'
 import { toFaDigits, toLatinDigits } from '../../util'
 import { palette } from '../../theme'
-import { AppCard, EmptyList, ErrorList, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
+import { HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
 import { confirmDialog, pkTabDecoration, pkTabText, showResultSnack } from '../../widgets/dialogs'
-import { PullToRefresh } from '../../widgets/pullToRefresh'
-import { Caption, CardColumn, CenterSpinner, ChoiceChips, formSheet, SwitchRow, TextFieldRow, useAlive, useLeaveWith, useWorking } from '../../widgets/formKit'
+import { Caption, ChoiceChips, EditorRow, formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useAlive, useLeaveWith, useWorking, writeMessage } from '../../widgets/formKit'
 import { businessLookupAdd, businessLookupDelete, businessLookupEdit, businessLookups } from './api'
-import { bizList, bizMessage, joinNonEmpty } from './businessWidgets'
+import { bizList, joinNonEmpty } from './businessWidgets'
 
 interface LookupKind {
   key: string
@@ -55,7 +52,6 @@ export function BusinessLookupsScreen(_props: { accent: string }) {
   const [entityTypes, setEntityTypes] = useState<Map<string, string>>(new Map())
   const changed = useRef(false)
   const held = useRef(false)
-  const scroller = useRef<HTMLDivElement>(null)
   useLeaveWith(() => changed.current)
 
   const _load = async () => {
@@ -83,7 +79,7 @@ export function BusinessLookupsScreen(_props: { accent: string }) {
   const _done = async (res: ApiResult) => {
     if (!alive()) return
     setBusy(false)
-    showResultSnack(res.ok, bizMessage(res.data), res.error)
+    showResultSnack(res.ok, writeMessage(res.data), res.error)
     if (res.ok) {
       changed.current = true
       await _load()
@@ -122,48 +118,28 @@ export function BusinessLookupsScreen(_props: { accent: string }) {
       kind.entityType ? (entityTypes.get(_str(item.entity_type)) ?? '') : '',
     )
     return (
-      <AppCard key={_str(item.id)} onTap={canManage && !busy ? () => void _form(kind, item) : undefined} padding="12px 14px">
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-              <Box sx={{ fontSize: 14, color: palette.ink }}>{_str(item.name)}</Box>
-              {!_bool(item.is_active) && <StatusChip label="غیرفعال" color={palette.grey} />}
-            </Box>
-            {second && <Box sx={{ fontSize: 12, color: palette.grey }}>{second}</Box>}
-          </Box>
-          {canManage && (
-            <Tooltip title="حذف">
-              <span>
-                <IconButton
-                  aria-label="حذف"
-                  disabled={busy}
-                  onClick={(e) => {
-                    e.stopPropagation()
-                    void _delete(kind, item)
-                  }}
-                >
-                  <DeleteRounded style={{ color: busy ? palette.lightGrey : palette.red }} />
-                </IconButton>
-              </span>
-            </Tooltip>
-          )}
-        </Box>
-      </AppCard>
+      <EditorRow
+        key={_str(item.id)}
+        onTap={canManage && !busy ? () => void _form(kind, item) : undefined}
+        title={_str(item.name)}
+        badge={!_bool(item.is_active) && <StatusChip label="غیرفعال" color={palette.grey} />}
+        second={second}
+        actions={
+          canManage && (
+            <RowIconButton tip="حذف" disabled={busy} onTap={() => void _delete(kind, item)}>
+              <DeleteRounded style={{ color: busy ? palette.lightGrey : palette.red }} />
+            </RowIconButton>
+          )
+        }
+      />
     )
   }
 
-  let body
-  if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
-  else if (items.length === 0) body = <EmptyList icon={ListRounded} text="گزینه‌ای ثبت نشده است" />
-  else
-    body = (
-      <PullToRefresh onRefresh={_load} scroller={() => scroller.current}>
-        <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <CardColumn>{items.map(_tile)}</CardColumn>
-        </Box>
-      </PullToRefresh>
-    )
+  const body = (
+    <LoadedCards loading={loading} error={error} load={_load} empty={{ when: items.length === 0, icon: ListRounded, text: 'گزینه‌ای ثبت نشده است' }}>
+      {items.map(_tile)}
+    </LoadedCards>
+  )
 
   return (
     <ScreenFrame
