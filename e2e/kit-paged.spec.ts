@@ -42,11 +42,13 @@ test('a long list pages on scroll and ends with the end-of-list footer', async (
   await shot(page, 'kit-list-first-page')
   expect(await pagesAsked(page)).toEqual([1])
 
+  // Each scroll to the end brings at least the next page; once row heights are measured the list
+  // may stand near its end again and ask one more at once.
   for (let p = 2; p <= 5; p++) {
     await scrollToEnd(page)
     await expect
-      .poll(() => page.evaluate(() => (window.__hvxTest as unknown as Kit).kitListState()?.page))
-      .toBe(p)
+      .poll(() => page.evaluate(() => (window.__hvxTest as unknown as Kit).kitListState()?.page ?? 0))
+      .toBeGreaterThanOrEqual(p)
   }
   await scrollToEnd(page)
   await expect(page.getByText(faText('پایان فهرست'))).toBeVisible()
