@@ -17,12 +17,14 @@ import Switch from '@mui/material/Switch'
 import TextField from '@mui/material/TextField'
 import Tooltip from '@mui/material/Tooltip'
 import CloseRounded from '@mui/icons-material/CloseRounded'
+import EditRounded from '@mui/icons-material/EditRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import type { Theme } from '@mui/material/styles'
 import type { SystemStyleObject } from '@mui/system'
-import { _str, isMap } from '../models/models'
+import type { ApiResult } from '../api'
+import { _str, isMap, type JsonMap } from '../models/models'
 import { appNavigator, useBackHandler, useRoute } from '../nav/navigator'
-import { AppCard, EmptyList, ErrorList, kitColors, GlyphIcon, type Glyph } from './common'
+import { AppCard, EmptyList, ErrorList, HeaderAction, kitColors, GlyphIcon, type Glyph } from './common'
 import { bottomSheetPaper, pkLightButton, SheetTitle } from './dialogs'
 import { TaskPickField, type TaskPickFieldProps } from './pickFields'
 import { PullToRefresh } from './pullToRefresh'
@@ -49,6 +51,31 @@ export function useLeaveWith(value: () => unknown): void {
     route.pop(value())
     return true
   })
+}
+
+/**
+ * The load of a screen that reads one answer: `read` takes the map of an ok answer, anything
+ * else becomes the error. Runs once on mount; `load` runs it again (retry, pull, after a write).
+ * With `quiet` true the shown cards stay instead of a spinner while it reloads.
+ */
+export function useScreenLoad(fetch: () => Promise<ApiResult>, read: (data: JsonMap) => void, quiet: () => boolean = () => false) {
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const load = async () => {
+    setLoading(!quiet())
+    setError(null)
+    const res = await fetch()
+    if (!alive()) return
+    setLoading(false)
+    if (res.ok && isMap(res.data)) read(res.data)
+    else setError(res.error || 'خطا')
+  }
+  useEffect(() => {
+    void load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+  return { alive, loading, error, load }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -498,6 +525,9 @@ export function SearchRow({
     </Box>
   )
 }
+
+/** The "ویرایش" action of a record screen's header, or none. */
+export const editActions = (shown: boolean, onTap: () => void) => (shown ? [<HeaderAction key="edit" icon={EditRounded} label="ویرایش" onTap={onTap} />] : [])
 
 /** A header icon button with a tooltip (and its accessible name). */
 export function HeaderIcon({ icon, tip, onTap, badge }: { icon: Glyph; tip: string; onTap: () => void; badge?: boolean }) {

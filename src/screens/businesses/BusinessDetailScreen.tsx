@@ -1,51 +1,33 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import Avatar from '@mui/material/Avatar'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
-import EditRounded from '@mui/icons-material/EditRounded'
 import PersonRounded from '@mui/icons-material/PersonRounded'
 import { appNavigator } from '../../nav/navigator'
 import { _str, isMap, type JsonMap } from '../../models/models'
 import { toFaDigits, toJalaliDateTime } from '../../util'
 import { palette } from '../../theme'
-import { AppCard, ErrorList, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
-import { PullToRefresh } from '../../widgets/pullToRefresh'
-import { CardColumn, CenterSpinner, useAlive, useLeaveWith } from '../../widgets/formKit'
+import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
+import { editActions, LoadedCards, useLeaveWith, useScreenLoad } from '../../widgets/formKit'
 import { businessDetail } from './api'
 import { bizKv, bizList, bizSection, joinNonEmpty } from './businessWidgets'
 import { BusinessFormScreen } from './BusinessFormScreen'
 
 /** One business record, read-only, with its linked people; closes with "changed". */
 export function BusinessDetailScreen({ accent, id }: { accent: string; id: number }) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
   const [canManage, setCanManage] = useState(false)
-  const [error, setError] = useState<string | null>(null)
   const [record, setRecord] = useState<JsonMap>({})
   const [members, setMembers] = useState<JsonMap[]>([])
   const changed = useRef(false)
-  const scroller = useRef<HTMLDivElement>(null)
   useLeaveWith(() => changed.current)
-
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await businessDetail(id)
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      setRecord(isMap(res.data.business) ? { ...res.data.business } : {})
-      setMembers(bizList(res.data.members))
-      setCanManage(res.data.can_manage === true)
-    } else {
-      setError(res.error || 'خطا')
-    }
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const { alive, loading, error, load: _load } = useScreenLoad(
+    () => businessDetail(id),
+    (data) => {
+      setRecord(isMap(data.business) ? { ...data.business } : {})
+      setMembers(bizList(data.members))
+      setCanManage(data.can_manage === true)
+    },
+  )
 
   const _edit = async () => {
     const saved = await appNavigator.push<boolean>(<BusinessFormScreen accent={accent} id={id} nationalId="" />)
@@ -82,64 +64,57 @@ export function BusinessDetailScreen({ accent, id }: { accent: string; id: numbe
   }
 
   const body = () => (
-    <PullToRefresh onRefresh={_load} scroller={() => scroller.current}>
-      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <CardColumn>
-          <AppCard>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap', paddingBottom: '10px' }}>
-              <Box component="h2" sx={{ margin: 0, fontSize: 16, fontWeight: 500, color: palette.ink }}>
-                {joinNonEmpty(' ', _s('prefix'), _s('name')) || '—'}
-              </Box>
-              {_s('entity_fa') && <StatusChip label={_s('entity_fa')} color={palette.grey} />}
-            </Box>
-            <Divider sx={{ marginBottom: '6px' }} />
-            {kvIf('نام تجاری', _s('brand_name'))}
-            {kvIf('نوع شرکت', _s('business_type'))}
-            {kvIf('حوزه فعالیت', _s('activity_field'))}
-            {kvIf(legal ? 'شناسه ملی' : 'کد ملی', toFaDigits(_s('national_id')))}
-            {kvIf(legal ? 'شماره ثبت' : 'شماره شناسنامه', toFaDigits(_s('registration_number')))}
-            {kvIf('کد اقتصادی', toFaDigits(_s('economic_code')))}
-            {kvIf('سطح تعرفه', _s('tariff_name'))}
-            {_s('created_at') !== '' && bizKv('تاریخ ثبت', toJalaliDateTime(_s('created_at')))}
-          </AppCard>
-          {bizSection('ارتباط')}
-          <AppCard>
-            {bizKv('تلفن همراه', toFaDigits(_s('phone')) || '—')}
-            {kvIf('تلفن ثابت', toFaDigits(_s('landline_phone')))}
-            {kvIf('نمابر', toFaDigits(_s('fax')))}
-            {kvIf('ایمیل', _s('email'))}
-            {kvIf('سایت', _s('website'))}
-          </AppCard>
-          {bizSection('نشانی')}
-          <AppCard>
-            {bizKv('محل', joinNonEmpty('، ', _s('province'), _s('city')))}
-            {kvIf('آدرس', _s('address'))}
-            {kvIf('کد پستی', toFaDigits(_s('postal_code')))}
-          </AppCard>
-          {bizSection(`افراد مرتبط (${toFaDigits(members.length)})`)}
-          {members.length ? (
-            members.map(_member)
-          ) : (
-            <AppCard>
-              <Box sx={{ color: palette.grey, fontSize: 13 }}>فردی به این کسب‌وکار وصل نیست</Box>
-            </AppCard>
-          )}
-        </CardColumn>
-      </Box>
-    </PullToRefresh>
+    <>
+      <AppCard>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap', paddingBottom: '10px' }}>
+          <Box component="h2" sx={{ margin: 0, fontSize: 16, fontWeight: 500, color: palette.ink }}>
+            {joinNonEmpty(' ', _s('prefix'), _s('name')) || '—'}
+          </Box>
+          {_s('entity_fa') && <StatusChip label={_s('entity_fa')} color={palette.grey} />}
+        </Box>
+        <Divider sx={{ marginBottom: '6px' }} />
+        {kvIf('نام تجاری', _s('brand_name'))}
+        {kvIf('نوع شرکت', _s('business_type'))}
+        {kvIf('حوزه فعالیت', _s('activity_field'))}
+        {kvIf(legal ? 'شناسه ملی' : 'کد ملی', toFaDigits(_s('national_id')))}
+        {kvIf(legal ? 'شماره ثبت' : 'شماره شناسنامه', toFaDigits(_s('registration_number')))}
+        {kvIf('کد اقتصادی', toFaDigits(_s('economic_code')))}
+        {kvIf('سطح تعرفه', _s('tariff_name'))}
+        {_s('created_at') !== '' && bizKv('تاریخ ثبت', toJalaliDateTime(_s('created_at')))}
+      </AppCard>
+      {bizSection('ارتباط')}
+      <AppCard>
+        {bizKv('تلفن همراه', toFaDigits(_s('phone')) || '—')}
+        {kvIf('تلفن ثابت', toFaDigits(_s('landline_phone')))}
+        {kvIf('نمابر', toFaDigits(_s('fax')))}
+        {kvIf('ایمیل', _s('email'))}
+        {kvIf('سایت', _s('website'))}
+      </AppCard>
+      {bizSection('نشانی')}
+      <AppCard>
+        {bizKv('محل', joinNonEmpty('، ', _s('province'), _s('city')))}
+        {kvIf('آدرس', _s('address'))}
+        {kvIf('کد پستی', toFaDigits(_s('postal_code')))}
+      </AppCard>
+      {bizSection(`افراد مرتبط (${toFaDigits(members.length)})`)}
+      {members.length ? (
+        members.map(_member)
+      ) : (
+        <AppCard>
+          <Box sx={{ color: palette.grey, fontSize: 13 }}>فردی به این کسب‌وکار وصل نیست</Box>
+        </AppCard>
+      )}
+    </>
   )
 
   return (
     <ScreenFrame
       scroll={false}
-      header={
-        <SimpleHeader
-          title="کسب‌وکار"
-          actions={canManage && !loading && !error ? [<HeaderAction key="edit" icon={EditRounded} label="ویرایش" onTap={() => void _edit()} />] : []}
-        />
-      }
+      header={<SimpleHeader title="کسب‌وکار" actions={editActions(canManage && !loading && !error, () => void _edit())} />}
     >
-      {loading ? <CenterSpinner /> : error ? <ErrorList message={error} onRetry={() => void _load()} /> : body()}
+      <LoadedCards loading={loading} error={error} load={_load}>
+        {body()}
+      </LoadedCards>
     </ScreenFrame>
   )
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import AddRounded from '@mui/icons-material/AddRounded'
@@ -6,12 +6,12 @@ import CheckRounded from '@mui/icons-material/CheckRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import GroupsRounded from '@mui/icons-material/GroupsRounded'
 import type { ApiResult } from '../../api'
-import { _bool, _int, _str, isMap, type JsonMap } from '../../models/models'
+import { _bool, _int, _str, type JsonMap } from '../../models/models'
 import { toFaDigits } from '../../util'
 import { palette } from '../../theme'
 import { HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
 import { confirmDialog, showResultSnack } from '../../widgets/dialogs'
-import { Caption, EditorRow, formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useAlive, useLeaveWith, useWorking, writeMessage } from '../../widgets/formKit'
+import { Caption, EditorRow, formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useLeaveWith, useScreenLoad, useWorking, writeMessage } from '../../widgets/formKit'
 import { businessGroupAdd, businessGroupDelete, businessGroupEdit, businessGroups } from './api'
 import { bizHex, bizList } from './businessWidgets'
 
@@ -29,38 +29,24 @@ const memberCount = (g: JsonMap) => _int(g.member_count)
 
 /** The business groups: list, and for managers add, edit and delete through a sheet. */
 export function BusinessGroupsScreen(_props: { accent: string }) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
   const [busy, setBusy] = useState(false)
   const [canManage, setCanManage] = useState(false)
-  const [error, setError] = useState<string | null>(null)
   const [items, setItems] = useState<JsonMap[]>([])
   const [presets, setPresets] = useState<string[]>([])
   const changed = useRef(false)
   const held = useRef(0)
   useLeaveWith(() => changed.current)
-
-  const _load = async () => {
-    setLoading(held.current === 0)
-    setError(null)
-    const res = await businessGroups()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      const list = bizList(res.data.items)
+  const { alive, loading, error, load: _load } = useScreenLoad(
+    businessGroups,
+    (data) => {
+      const list = bizList(data.items)
       held.current = list.length
       setItems(list)
-      setPresets(Array.isArray(res.data.preset_colors) ? res.data.preset_colors.map(_str) : [])
-      setCanManage(res.data.can_manage === true)
-    } else {
-      setError(res.error || 'خطا')
-    }
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+      setPresets(Array.isArray(data.preset_colors) ? data.preset_colors.map(_str) : [])
+      setCanManage(data.can_manage === true)
+    },
+    () => held.current !== 0,
+  )
 
   const _done = async (res: ApiResult) => {
     if (!alive()) return

@@ -1,16 +1,16 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import AddRounded from '@mui/icons-material/AddRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import ListRounded from '@mui/icons-material/ListRounded'
 import type { ApiResult } from '../../api'
-import { _bool, _int, _str, isMap, type JsonMap } from '../../models/models'
+import { _bool, _int, _str, type JsonMap } from '../../models/models'
 import { toFaDigits, toLatinDigits } from '../../util'
 import { palette } from '../../theme'
 import { HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
 import { confirmDialog, pkTabDecoration, pkTabText, showResultSnack } from '../../widgets/dialogs'
-import { Caption, ChoiceChips, EditorRow, formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useAlive, useLeaveWith, useWorking, writeMessage } from '../../widgets/formKit'
+import { Caption, ChoiceChips, EditorRow, formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useLeaveWith, useScreenLoad, useWorking, writeMessage } from '../../widgets/formKit'
 import { businessLookupAdd, businessLookupDelete, businessLookupEdit, businessLookups } from './api'
 import { bizList, joinNonEmpty } from './businessWidgets'
 
@@ -42,39 +42,24 @@ export function orderOf(text: string): number {
 
 /** The option lists of the business form, one tab per list. */
 export function BusinessLookupsScreen(_props: { accent: string }) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
   const [busy, setBusy] = useState(false)
   const [canManage, setCanManage] = useState(false)
-  const [error, setError] = useState<string | null>(null)
   const [selected, setSelected] = useState(0)
   const [lists, setLists] = useState<Map<string, JsonMap[]>>(new Map())
   const [entityTypes, setEntityTypes] = useState<Map<string, string>>(new Map())
   const changed = useRef(false)
   const held = useRef(false)
   useLeaveWith(() => changed.current)
-
-  const _load = async () => {
-    setLoading(!held.current)
-    setError(null)
-    const res = await businessLookups()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      const data = res.data
+  const { alive, loading, error, load: _load } = useScreenLoad(
+    businessLookups,
+    (data) => {
       held.current = true
       setLists(new Map(KINDS.map((k) => [k.key, bizList(data[k.key])])))
       setEntityTypes(new Map(bizList(data.entity_types).map((e): [string, string] => [_str(e.code), _str(e.label)])))
       setCanManage(data.can_manage === true)
-    } else {
-      setError(res.error || 'خطا')
-    }
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+    },
+    () => held.current,
+  )
 
   const _done = async (res: ApiResult) => {
     if (!alive()) return

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Dialog from '@mui/material/Dialog'
@@ -20,10 +20,9 @@ import { appNavigator, useRoute } from '../../nav/navigator'
 import { _int, _maps, _str, isMap, type JsonMap } from '../../models/models'
 import { toFaDigits, toJalali, toLatinDigits } from '../../util'
 import { palette } from '../../theme'
-import { ActionBar, ActionButton, AppCard, ErrorList, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
+import { ActionBar, ActionButton, AppCard, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
 import { confirmDialog, pkLightButton, showResultSnack } from '../../widgets/dialogs'
-import { PullToRefresh } from '../../widgets/pullToRefresh'
-import { CardColumn, CenterSpinner, KvRow, TextFieldRow, useAlive } from '../../widgets/formKit'
+import { KvRow, LoadedCards, TextFieldRow, useScreenLoad } from '../../widgets/formKit'
 import { userDetail, userIpAdd, userIpDelete, userIpToggle, userToggle } from './api'
 import { flagOn, InitialAvatar } from './userWidgets'
 import { UserCreateScreen } from './UserCreateScreen'
@@ -36,38 +35,22 @@ function _msg(res: ApiResult, fallback: string): string {
 
 /** One platform user: profile, sign-in IP rules, and for managers edit and (de)activation. */
 export function UserDetailScreen({ accent, id }: { accent: string; id: number }) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
   const [busy, setBusy] = useState(false)
-  const [loadError, setLoadError] = useState<string | null>(null)
   const [user, setUser] = useState<JsonMap>({})
   const [contractOrg, setContractOrg] = useState<JsonMap>({})
   const [rules, setRules] = useState<JsonMap[]>([])
   const [canManage, setCanManage] = useState(false)
   const [isSelf, setIsSelf] = useState(false)
-  const scroller = useRef<HTMLDivElement>(null)
-
-  const _load = async () => {
-    setLoading(true)
-    setLoadError(null)
-    const res = await userDetail(id)
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      setUser(isMap(res.data.user) ? { ...res.data.user } : {})
-      setContractOrg(isMap(res.data.contract_org) ? { ...res.data.contract_org } : {})
-      setRules(_maps(res.data.ip_restrictions))
-      setCanManage(res.data.can_manage === true)
-      setIsSelf(res.data.is_self === true)
-    } else {
-      setLoadError(res.error || 'خطا')
-    }
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const { alive, loading, error: loadError, load: _load } = useScreenLoad(
+    () => userDetail(id),
+    (data) => {
+      setUser(isMap(data.user) ? { ...data.user } : {})
+      setContractOrg(isMap(data.contract_org) ? { ...data.contract_org } : {})
+      setRules(_maps(data.ip_restrictions))
+      setCanManage(data.can_manage === true)
+      setIsSelf(data.is_self === true)
+    },
+  )
 
   const s = (k: string) => _str(user[k])
   // A flag sent as true reads as on too: offering "activate" for an active user would be wrong.
@@ -206,20 +189,10 @@ export function UserDetailScreen({ accent, id }: { accent: string; id: number })
 
   return (
     <ScreenFrame scroll={false} header={<SimpleHeader title="کاربر" subtitle={loading ? undefined : s('name') || undefined} />} bottom={bar}>
-      {loading ? (
-        <CenterSpinner />
-      ) : loadError ? (
-        <ErrorList message={loadError} onRetry={() => void _load()} />
-      ) : (
-        <PullToRefresh onRefresh={_load} scroller={() => scroller.current}>
-          <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <CardColumn>
-              {_profileCard()}
-              {_ipCard()}
-            </CardColumn>
-          </Box>
-        </PullToRefresh>
-      )}
+      <LoadedCards loading={loading} error={loadError} load={_load}>
+        {_profileCard()}
+        {_ipCard()}
+      </LoadedCards>
     </ScreenFrame>
   )
 }

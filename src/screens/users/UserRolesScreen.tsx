@@ -1,45 +1,25 @@
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import AdminPanelSettingsRounded from '@mui/icons-material/AdminPanelSettingsRounded'
-import { _maps, _str, isMap, type JsonMap } from '../../models/models'
+import { _maps, _str, type JsonMap } from '../../models/models'
 import { palette } from '../../theme'
-import { AppCard, EmptyList, ErrorList, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
-import { PullToRefresh } from '../../widgets/pullToRefresh'
-import { CardColumn, CenterSpinner, ChoiceChips, useAlive } from '../../widgets/formKit'
+import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
+import { ChoiceChips, LoadedCards, useScreenLoad } from '../../widgets/formKit'
 import { userRoles } from './api'
 
 const nameOr = (m: JsonMap) => (m.name !== undefined && m.name !== null ? _str(m.name) : _str(m.code))
 
 /** What each platform role may see and manage; one role's column at a time, read-only. */
 export function UserRolesScreen({ accent }: { accent: string }) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [loadError, setLoadError] = useState<string | null>(null)
   const [roles, setRoles] = useState<JsonMap[]>([])
   const [groups, setGroups] = useState<JsonMap[]>([])
   const [column, setColumn] = useState(0)
-  const scroller = useRef<HTMLDivElement>(null)
-
-  const _load = async () => {
-    setLoading(true)
-    setLoadError(null)
-    const res = await userRoles()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      const r = _maps(res.data.roles)
-      setRoles(r)
-      setGroups(_maps(res.data.groups))
-      setColumn((c) => (c >= r.length ? 0 : c))
-    } else {
-      setLoadError(res.error || 'خطا')
-    }
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const { loading, error: loadError, load: _load } = useScreenLoad(userRoles, (data) => {
+    const r = _maps(data.roles)
+    setRoles(r)
+    setGroups(_maps(data.groups))
+    setColumn((c) => (c >= r.length ? 0 : c))
+  })
 
   const _mark = (label: string, granted: boolean) => (
     <span data-granted={granted}>
@@ -65,21 +45,12 @@ export function UserRolesScreen({ accent }: { accent: string }) {
     </AppCard>
   )
 
-  let body
-  if (loading) body = <CenterSpinner />
-  else if (loadError) body = <ErrorList message={loadError} onRetry={() => void _load()} />
-  else if (roles.length === 0) body = <EmptyList icon={AdminPanelSettingsRounded} text="نقشی تعریف نشده" />
-  else
-    body = (
-      <PullToRefresh onRefresh={_load} scroller={() => scroller.current}>
-        <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <CardColumn>
-            <Box sx={{ fontSize: 12, color: palette.grey }}>این فهرست فقط نمایشی است؛ نقش‌ها را مدیر ارشد در «مدیریت سامانه» تعریف و ویرایش می‌کند.</Box>
-            {groups.map(_groupCard)}
-          </CardColumn>
-        </Box>
-      </PullToRefresh>
-    )
+  const body = (
+    <LoadedCards loading={loading} error={loadError} load={_load} empty={{ when: roles.length === 0, icon: AdminPanelSettingsRounded, text: 'نقشی تعریف نشده' }}>
+      <Box sx={{ fontSize: 12, color: palette.grey }}>این فهرست فقط نمایشی است؛ نقش‌ها را مدیر ارشد در «مدیریت سامانه» تعریف و ویرایش می‌کند.</Box>
+      {groups.map(_groupCard)}
+    </LoadedCards>
+  )
 
   return (
     <ScreenFrame scroll={false} header={<SimpleHeader title="نقش‌ها و دسترسی‌ها" />}>
