@@ -23,8 +23,37 @@ export function afterForcedSignOut(): void {
   appMessenger.show({ message: 'نشست شما تمام شد؛ دوباره وارد شوید.', duration: 4000, floating: true })
 }
 
-/** The main shell, loaded on demand so that the desktop stays out of the first screen's code. */
+let shellModule: Promise<typeof import('./screens/MainShell')> | undefined
+
+/** Starts loading the desktop's code early (while the code is typed or the branding loads). */
+export function preloadMainShell(): void {
+  shellModule ??= import('./screens/MainShell')
+}
+
+/**
+ * The main shell, loaded on demand so that the desktop stays out of the first screen's code.
+ * Rejects when its code cannot be fetched; the next call tries again.
+ */
 export async function mainShell(): Promise<ReactElement> {
-  const { MainShell } = await import('./screens/MainShell')
-  return createElement(MainShell)
+  preloadMainShell()
+  try {
+    const { MainShell } = await shellModule!
+    return createElement(MainShell)
+  } catch (e) {
+    // A failed load (a dropped connection) is tried again next time.
+    shellModule = undefined
+    throw e
+  }
+}
+
+/** The main shell, trying its code again every 2 s until it loads, so start-up never stops. */
+export async function mainShellPatiently(stillWanted: () => boolean): Promise<ReactElement | undefined> {
+  for (;;) {
+    try {
+      return await mainShell()
+    } catch {
+      if (!stillWanted()) return undefined
+      await new Promise((r) => setTimeout(r, 2000))
+    }
+  }
 }

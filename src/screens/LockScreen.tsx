@@ -6,7 +6,7 @@ import { Biometric } from '../biometric'
 import { Session } from '../session'
 import { useRoute } from '../nav/navigator'
 import { BrandMarkCircle } from '../widgets/BrandMarkCircle'
-import { mainShell, showSignIn } from '../authExpiry'
+import { mainShellPatiently, preloadMainShell, showSignIn } from '../authExpiry'
 import { LockFrame, primaryButtonSx } from './LoginScreen'
 
 /** The start-up lock: the device owner's biometrics open the main shell. */
@@ -17,11 +17,12 @@ export function LockScreen() {
 
   const _auth = async () => {
     setFailed(false)
+    preloadMainShell()
     const okay = await Biometric.authenticate('برای ورود به اپ، اثر انگشت خود را بزنید')
     if (!route.isMounted()) return
     if (okay) {
-      const shell = await mainShell()
-      if (route.isMounted()) void route.replace(shell)
+      const shell = await mainShellPatiently(() => route.isMounted())
+      if (shell && route.isMounted()) void route.replace(shell)
     } else setFailed(true)
   }
 

@@ -15,7 +15,7 @@ import { useRoute } from '../nav/navigator'
 import { appMessenger } from '../nav/messenger'
 import { BrandMarkCircle } from '../widgets/BrandMarkCircle'
 import { DeskWallpaper, WallpaperVeil } from '../widgets/DeskWallpaper'
-import { mainShell } from '../authExpiry'
+import { mainShellPatiently, preloadMainShell } from '../authExpiry'
 
 const MOBILE = /^09[0-9]{9}$/
 const shadow = '0 2px 8px rgba(0,0,0,0.35)'
@@ -137,6 +137,7 @@ export function LoginScreen() {
     if (!route.isMounted()) return
     setBusy(false)
     if (res.ok) {
+      preloadMainShell()
       setCodeStep(true)
       _snack('کد ۶ رقمی پیامک شد.')
     } else _snack(res.error || 'خطا در ارسال کد')
@@ -154,8 +155,10 @@ export function LoginScreen() {
     const token = res.ok && isMap(res.data) ? res.data.token : undefined
     if (token !== undefined && token !== null) {
       await Session.save(textForm(token))
-      const shell = await mainShell()
-      if (route.isMounted()) void route.replace(shell)
+      // Signed in: the button keeps its ring until the desktop's code has arrived.
+      setBusy(true)
+      const shell = await mainShellPatiently(() => route.isMounted())
+      if (shell && route.isMounted()) void route.replace(shell)
       return
     }
     _snack((res.ok ? '' : res.error) || 'کد نامعتبر است')

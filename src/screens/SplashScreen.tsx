@@ -11,7 +11,7 @@ import { BrandMarkCircle } from '../widgets/BrandMarkCircle'
 import { DeskWallpaper, WallpaperVeil } from '../widgets/DeskWallpaper'
 import { LoginScreen } from './LoginScreen'
 import { LockScreen } from './LockScreen'
-import { mainShell } from '../authExpiry'
+import { mainShellPatiently, preloadMainShell } from '../authExpiry'
 
 const PAUSE_MS = 400
 
@@ -31,6 +31,7 @@ export function SplashScreen() {
     void _route()
 
     async function _route() {
+      if (Session.isLoggedIn) preloadMainShell()
       const res = await Api.branding()
       if (res.ok && isMap(res.data)) {
         await BrandState.apply(optionalText(res.data.name), optionalText(res.data.logo))
@@ -38,7 +39,7 @@ export function SplashScreen() {
       }
       await new Promise((r) => setTimeout(r, PAUSE_MS))
       if (!route.isMounted()) return
-      let next: ReactElement
+      let next: ReactElement | undefined
       if (!Session.isLoggedIn) next = <LoginScreen />
       else if (Session.biometric) {
         if (await Biometric.isAvailable()) next = <LockScreen />
@@ -47,8 +48,8 @@ export function SplashScreen() {
           await Session.clear()
           next = <LoginScreen />
         }
-      } else next = await mainShell()
-      if (route.isMounted()) void route.replace(next)
+      } else next = await mainShellPatiently(() => route.isMounted())
+      if (next && route.isMounted()) void route.replace(next)
     }
   }, [route])
 
