@@ -24,7 +24,7 @@ import type { SystemStyleObject } from '@mui/system'
 import type { ApiResult } from '../api'
 import { _str, isMap, type JsonMap } from '../models/models'
 import { appNavigator, useBackHandler, useRoute } from '../nav/navigator'
-import { AppCard, EmptyList, ErrorList, HeaderAction, kitColors, GlyphIcon, type Glyph } from './common'
+import { AppCard, CounterCard, EmptyList, ErrorList, HeaderAction, kitColors, GlyphIcon, type Glyph } from './common'
 import { bottomSheetPaper, pkLightButton, SheetTitle } from './dialogs'
 import { TaskPickField, type TaskPickFieldProps } from './pickFields'
 import { PullToRefresh } from './pullToRefresh'
@@ -461,6 +461,66 @@ export function SaveBar({
 
 // ---------------------------------------------------------------------------------------------
 // List screens
+
+/** One counter card of a list screen's head. */
+export interface Counter {
+  label: string
+  value: string
+  color: string
+}
+
+/** The block above a list: the counters once they are known, then the caller's rows. */
+export function ListTop({ counters, children }: { counters: readonly Counter[] | null; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px 12px 4px' }}>
+      {counters && (
+        <CounterRow>
+          {counters.map((c) => (
+            <CounterCard key={c.label} label={c.label} value={c.value} color={c.color} />
+          ))}
+        </CounterRow>
+      )}
+      {children}
+    </Box>
+  )
+}
+
+/**
+ * The summary of a list screen: its counters (read by `read` from "stats") and the manage right.
+ * A failed answer leaves both as they were.
+ */
+export function useSummary<T>(fetch: () => Promise<ApiResult>, read: (stats: JsonMap) => T) {
+  const alive = useAlive()
+  const [stats, setStats] = useState<T | null>(null)
+  const [canManage, setCanManage] = useState(false)
+  const reads = useRef(read)
+  reads.current = read
+  const fetches = useRef(fetch)
+  fetches.current = fetch
+  const loadSummary = useCallback(async () => {
+    const res = await fetches.current()
+    if (!alive() || !res.ok || !isMap(res.data)) return
+    setStats(reads.current(isMap(res.data.stats) ? res.data.stats : {}))
+    setCanManage(res.data.can_manage === true)
+  }, [alive])
+  useEffect(() => {
+    void loadSummary()
+  }, [loadSummary])
+  return { alive, stats, canManage, loadSummary }
+}
+
+/** Runs `refresh` after one of `keys` changed, not on mount: the list loads itself then. */
+export function useRefreshOn(refresh: () => Promise<void>, keys: readonly unknown[]): void {
+  const first = useRef(true)
+  useEffect(() => {
+    if (first.current) {
+      first.current = false
+      return
+    }
+    void refresh()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [...keys, refresh])
+}
 
 /**
  * The search row of a list screen: typing sends nothing; the keyboard's search action applies the

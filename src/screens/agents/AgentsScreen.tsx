@@ -21,12 +21,12 @@ import type { EntryProps } from '../../moduleRegistry'
 import { _int, _str, isMap, type JsonMap } from '../../models/models'
 import { toFaDigits, toJalaliDateTime } from '../../util'
 import { palette } from '../../theme'
-import { AppCard, CounterCard, GlyphIcon, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, type Glyph } from '../../widgets/common'
+import { AppCard, GlyphIcon, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, type Glyph } from '../../widgets/common'
 import { modHeader, pkTabDecoration, pkTabText, promptText, showResultSnack } from '../../widgets/dialogs'
 import { PagedList, usePagedList } from '../../widgets/paged'
-import { ChoiceChips, CounterRow, HeaderIcon, SearchRow, useAlive } from '../../widgets/formKit'
+import { ChoiceChips, HeaderIcon, ListTop, SearchRow, useAlive, useSummary, writeMessage } from '../../widgets/formKit'
 import { agentFormData, agentList, agentRequestAction, agentRequests, agentSummary } from './api'
-import { AgentCatalog, AgentFormData, AgentRow, AgentStat, agentStatusColor, resultMessage } from './agentWidgets'
+import { AgentCatalog, AgentFormData, AgentRow, AgentStat, agentStatusColor } from './agentWidgets'
 import { AgentCatalogScreen } from './AgentCatalogScreen'
 import { AgentDetailScreen } from './AgentDetailScreen'
 import { AgentFormScreen } from './AgentFormScreen'
@@ -37,26 +37,17 @@ const join = (sep: string, ...parts: string[]) => parts.filter((p) => p !== '').
 
 /** The agents module: counters, the agents and requests tabs, search and status filters. */
 export function AgentsScreen({ title, accent }: EntryProps) {
-  const alive = useAlive()
+  const { alive, stats, canManage, loadSummary: _load } = useSummary(agentSummary, (s) => AgentStat.fromJson(s))
   const [tab, setTab] = useState(0)
   const [search, setSearch] = useState('')
   const [agentFilter, setAgentFilter] = useState('')
   const [requestFilter, setRequestFilter] = useState('')
   const [reloads, setReloads] = useState(0)
-  const [stats, setStats] = useState<AgentStat | null>(null)
-  const [canManage, setCanManage] = useState(false)
   const [agentStatuses, setAgentStatuses] = useState<JsonMap[]>([])
   const [requestStatuses, setRequestStatuses] = useState<JsonMap[]>([])
   const [menuAt, setMenuAt] = useState<HTMLElement | null>(null)
   // Held here: the search row lives in the list view, which is re-created on every change.
   const typed = useState('')
-
-  const _load = useCallback(async () => {
-    const res = await agentSummary()
-    if (!alive() || !res.ok || !isMap(res.data)) return
-    setStats(AgentStat.fromJson(isMap(res.data.stats) ? res.data.stats : {}))
-    setCanManage(res.data.can_manage === true)
-  }, [alive])
 
   const _loadOptions = useCallback(async () => {
     const res = await agentFormData()
@@ -67,9 +58,8 @@ export function AgentsScreen({ title, accent }: EntryProps) {
   }, [alive])
 
   useEffect(() => {
-    void _load()
     void _loadOptions()
-  }, [_load, _loadOptions])
+  }, [_loadOptions])
 
   const _reload = useCallback(() => {
     setReloads((n) => n + 1)
@@ -118,14 +108,15 @@ export function AgentsScreen({ title, accent }: EntryProps) {
   )
 
   const top = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px 12px 4px' }}>
-      {stats && (
-        <CounterRow>
-          <CounterCard label="نمایندگان" value={toFaDigits(stats.total)} color={palette.blue} />
-          <CounterCard label="فعال" value={toFaDigits(stats.active)} color={palette.green} />
-          <CounterCard label="درخواست‌ها" value={toFaDigits(stats.pending_requests)} color={palette.amber} />
-        </CounterRow>
-      )}
+    <ListTop
+      counters={
+        stats && [
+          { label: 'نمایندگان', value: toFaDigits(stats.total), color: palette.blue },
+          { label: 'فعال', value: toFaDigits(stats.active), color: palette.green },
+          { label: 'درخواست‌ها', value: toFaDigits(stats.pending_requests), color: palette.amber },
+        ]
+      }
+    >
       <Box role="tablist" sx={{ display: 'flex', background: '#fff', borderRadius: '8px', overflow: 'hidden' }}>
         {_tabBtn(0, 'نمایندگان')}
         {_tabBtn(1, 'درخواست‌ها')}
@@ -138,7 +129,7 @@ export function AgentsScreen({ title, accent }: EntryProps) {
         typed={typed}
       />
       {_filters()}
-    </Box>
+    </ListTop>
   )
 
   const header = (
@@ -228,7 +219,7 @@ function RequestsPagedList({ top, search, status, canManage, reload }: { top: Re
     const res = await agentRequestAction(_int(item.id), action, note)
     if (!alive()) return
     setBusy(false)
-    showResultSnack(res.ok, resultMessage(res.data), res.error)
+    showResultSnack(res.ok, writeMessage(res.data), res.error)
     if (res.ok) reload()
   }
 

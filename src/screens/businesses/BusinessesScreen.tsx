@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import Avatar from '@mui/material/Avatar'
 import Box from '@mui/material/Box'
 import AddBusinessRounded from '@mui/icons-material/AddBusinessRounded'
@@ -13,10 +13,10 @@ import type { EntryProps } from '../../moduleRegistry'
 import { _str, isMap, type JsonMap } from '../../models/models'
 import { toFaDigits, toLatinDigits } from '../../util'
 import { palette } from '../../theme'
-import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
 import { modHeader, pickStatus, showResultSnack } from '../../widgets/dialogs'
 import { PagedList, usePagedList } from '../../widgets/paged'
-import { CounterRow, formSheet, HeaderIcon, SearchRow, SheetButtons, useAlive, useWorking } from '../../widgets/formKit'
+import { formSheet, HeaderIcon, ListTop, SearchRow, SheetButtons, useRefreshOn, useSummary, useWorking } from '../../widgets/formKit'
 import { businessFilters, businessList, businessSummary } from './api'
 import { BizListRow, joinNonEmpty } from './businessWidgets'
 import { BusinessCreateScreen } from './BusinessCreateScreen'
@@ -34,11 +34,8 @@ const NO_FILTERS: Filters = { type: '', province: '', group: '' }
 
 /** The businesses module: counters, search, filters and the paged list of records. */
 export function BusinessesScreen({ title, accent }: EntryProps) {
-  const alive = useAlive()
   const [search, setSearch] = useState('')
   const [filters, setFilters] = useState<Filters>(NO_FILTERS)
-  const [stats, setStats] = useState<JsonMap | null>(null)
-  const [canManage, setCanManage] = useState(false)
   const filterOptions = useRef<JsonMap | null>(null)
   const query = useRef({ search, filters })
   query.current = { search, filters }
@@ -51,27 +48,10 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
     parseItem: (j) => BizListRow.fromJson(j),
   })
   const { refresh } = list
-
-  const _loadSummary = useCallback(async () => {
-    const res = await businessSummary()
-    if (!alive() || !res.ok || !isMap(res.data)) return
-    setStats(isMap(res.data.stats) ? { ...res.data.stats } : {})
-    setCanManage(res.data.can_manage === true)
-  }, [alive])
-
-  useEffect(() => {
-    void _loadSummary()
-  }, [_loadSummary])
+  const { alive, stats, canManage, loadSummary: _loadSummary } = useSummary(businessSummary, (s) => ({ ...s }))
 
   // A changed search or filter reloads page 1 once the state holds it.
-  const first = useRef(true)
-  useEffect(() => {
-    if (first.current) {
-      first.current = false
-      return
-    }
-    void refresh()
-  }, [search, filters, refresh])
+  useRefreshOn(refresh, [search, filters])
 
   const _reload = async () => {
     await refresh()
@@ -114,14 +94,15 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
   )
 
   const top = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px 12px 4px' }}>
-      {stats && (
-        <CounterRow>
-          <CounterCard label="کل" value={toFaDigits(_str(stats.total ?? 0))} color={palette.blue} />
-          <CounterCard label="حقوقی" value={toFaDigits(_str(stats.legal ?? 0))} color={palette.darkBlue} />
-          <CounterCard label="حقیقی" value={toFaDigits(_str(stats.individual ?? 0))} color={palette.green} />
-        </CounterRow>
-      )}
+    <ListTop
+      counters={
+        stats && [
+          { label: 'کل', value: toFaDigits(_str(stats.total ?? 0)), color: palette.blue },
+          { label: 'حقوقی', value: toFaDigits(_str(stats.legal ?? 0)), color: palette.darkBlue },
+          { label: 'حقیقی', value: toFaDigits(_str(stats.individual ?? 0)), color: palette.green },
+        ]
+      }
+    >
       <SearchRow
         hint="نام، برند، کد ملی یا کد اقتصادی…"
         applied={search}
@@ -129,7 +110,7 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
         onClear={() => setSearch('')}
         trailing={<HeaderIcon icon={TuneRounded} tip="فیلتر" onTap={() => void _filterSheet()} badge={activeFilters >= 1} />}
       />
-    </Box>
+    </ListTop>
   )
 
   const _tile = (row: BizListRow) => {

@@ -1,17 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import AdminPanelSettingsRounded from '@mui/icons-material/AdminPanelSettingsRounded'
 import GroupRounded from '@mui/icons-material/GroupRounded'
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
 import { appNavigator } from '../../nav/navigator'
 import type { EntryProps } from '../../moduleRegistry'
-import { _int, _str, isMap, type JsonMap } from '../../models/models'
+import { _int, _str } from '../../models/models'
 import { toFaDigits } from '../../util'
 import { palette } from '../../theme'
-import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
 import { modHeader } from '../../widgets/dialogs'
 import { PagedList, usePagedList } from '../../widgets/paged'
-import { ChoiceChips, CounterRow, HeaderIcon, SearchRow, useAlive } from '../../widgets/formKit'
+import { ChoiceChips, HeaderIcon, ListTop, SearchRow, useRefreshOn, useSummary } from '../../widgets/formKit'
 import { userList, userSummary } from './api'
 import { InitialAvatar, UserRow } from './userWidgets'
 import { UserCreateScreen } from './UserCreateScreen'
@@ -28,11 +28,8 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 
 /** The users module: counters, status chips, search and the paged list. */
 export function UsersScreen({ title, accent }: EntryProps) {
-  const alive = useAlive()
   const [search, setSearch] = useState('')
   const [status, setStatus] = useState('active')
-  const [stats, setStats] = useState<JsonMap>({})
-  const [canManage, setCanManage] = useState(false)
   const query = useRef({ search, status })
   query.current = { search, status }
   // Bumped by every chip tap, so tapping the selected chip reloads too.
@@ -43,26 +40,9 @@ export function UsersScreen({ title, accent }: EntryProps) {
     parseItem: (j) => UserRow.fromJson(j),
   })
   const { refresh } = list
+  const { alive, stats, canManage, loadSummary: _loadStats } = useSummary(userSummary, (s) => ({ ...s }))
 
-  const _loadStats = useCallback(async () => {
-    const res = await userSummary()
-    if (!alive() || !res.ok || !isMap(res.data)) return
-    setStats(isMap(res.data.stats) ? { ...res.data.stats } : {})
-    setCanManage(res.data.can_manage === true)
-  }, [alive])
-
-  useEffect(() => {
-    void _loadStats()
-  }, [_loadStats])
-
-  const first = useRef(true)
-  useEffect(() => {
-    if (first.current) {
-      first.current = false
-      return
-    }
-    void refresh()
-  }, [search, ask, refresh])
+  useRefreshOn(refresh, [search, ask])
 
   const _reload = async () => {
     await Promise.all([refresh(), _loadStats()])
@@ -78,7 +58,7 @@ export function UsersScreen({ title, accent }: EntryProps) {
     if (alive()) await _reload()
   }
 
-  const _stat = (key: string) => _int(_str(stats[key] ?? 0))
+  const _stat = (key: string) => toFaDigits(_int(_str(stats?.[key] ?? 0)))
 
   const header = (
     <SimpleHeader
@@ -91,15 +71,18 @@ export function UsersScreen({ title, accent }: EntryProps) {
   )
 
   const top = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px 12px 4px' }}>
-      {Object.keys(stats).length > 0 && (
-        <CounterRow>
-          <CounterCard label="کل" value={toFaDigits(_stat('total'))} color={palette.blue} />
-          <CounterCard label="فعال" value={toFaDigits(_stat('active'))} color={palette.green} />
-          <CounterCard label="غیرفعال" value={toFaDigits(_stat('inactive'))} color={palette.red} />
-          <CounterCard label="مدیران" value={toFaDigits(_stat('admins'))} color={palette.amber} />
-        </CounterRow>
-      )}
+    <ListTop
+      counters={
+        stats && Object.keys(stats).length > 0
+          ? [
+              { label: 'کل', value: _stat('total'), color: palette.blue },
+              { label: 'فعال', value: _stat('active'), color: palette.green },
+              { label: 'غیرفعال', value: _stat('inactive'), color: palette.red },
+              { label: 'مدیران', value: _stat('admins'), color: palette.amber },
+            ]
+          : null
+      }
+    >
       <ChoiceChips
         scroll
         options={STATUSES}
@@ -111,7 +94,7 @@ export function UsersScreen({ title, accent }: EntryProps) {
         color={accent}
       />
       <SearchRow hint="نام، موبایل، کد ملی یا کسب‌وکار…" applied={search} onSubmit={(t) => setSearch(t.trim())} onClear={() => setSearch('')} />
-    </Box>
+    </ListTop>
   )
 
   const _tile = (row: UserRow) => {
