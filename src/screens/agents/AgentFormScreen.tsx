@@ -17,9 +17,9 @@ import { palette } from '../../theme'
 import { ActionBar, ActionButton, ErrorList, ScreenFrame, SimpleHeader } from '../../widgets/common'
 import { bottomSheetPaper, SheetTitle, showResultSnack } from '../../widgets/dialogs'
 import { pickJalaliIso } from '../../widgets/jalaliPicker'
-import { Caption, CardColumn, PickFieldRow, CenterSpinner, ChoiceChips, SectionTitle, TextFieldRow, useAlive, WorkLine } from '../../widgets/formKit'
+import { Caption, CardColumn, PickFieldRow, CenterSpinner, ChoiceChips, SectionTitle, TextFieldRow, useAlive, WorkLine, writeMessage } from '../../widgets/formKit'
 import { agentCreate, agentEdit, agentFormData } from './api'
-import { _nameOf, AgentFormData, idOf, resultMessage } from './agentWidgets'
+import { _nameOf, AgentFormData, idOf } from './agentWidgets'
 
 /** The option sheet of the form: a search by plain substring over the names. */
 function PickFromRoute({ title, options }: { title: string; options: JsonMap[] }) {
@@ -161,7 +161,7 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
     const res = editing ? await agentEdit(idOf(a.id), body) : await agentCreate(body)
     if (!alive()) return
     setSaving(false)
-    showResultSnack(res.ok, resultMessage(res.data), res.error)
+    showResultSnack(res.ok, writeMessage(res.data), res.error)
     if (res.ok) route.pop(true)
   }
 

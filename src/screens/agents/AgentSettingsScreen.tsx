@@ -5,9 +5,9 @@ import { _maps, _str, isMap, type JsonMap } from '../../models/models'
 import { palette } from '../../theme'
 import { ActionBar, ActionButton, AppCard, ErrorList, ScreenFrame, SimpleHeader } from '../../widgets/common'
 import { showResultSnack } from '../../widgets/dialogs'
-import { CardColumn, CenterSpinner, SwitchRow, useAlive, WorkLine } from '../../widgets/formKit'
+import { CardColumn, CenterSpinner, SwitchRow, useAlive, WorkLine, writeMessage } from '../../widgets/formKit'
 import { agentSettings, agentSettingsSave } from './api'
-import { agentCanManage, flagOn, resultMessage } from './agentWidgets'
+import { agentCanManage, flagOn } from './agentWidgets'
 
 /** The on/off settings of the agents module, as the server describes them. */
 export function AgentSettingsScreen(_props: { accent: string }) {
@@ -47,7 +47,7 @@ export function AgentSettingsScreen(_props: { accent: string }) {
     const res = await agentSettingsSave(Object.fromEntries(values))
     if (!alive()) return
     setSaving(false)
-    showResultSnack(res.ok, resultMessage(res.data), res.error)
+    showResultSnack(res.ok, writeMessage(res.data), res.error)
     if (res.ok) await _load()
   }
 

@@ -112,6 +112,3 @@ export function _nameOf(list: JsonMap[], id: number): string {
 
 /** A flag stored as true, 1 or "1": read as on, so saving it again keeps it on. */
 export const flagOn = (v: unknown): boolean => v === true || v === 1 || v === '1'
-
-/** The success text of a write: the server's "message", possibly empty. */
-export const resultMessage = (data: unknown): string => (isMap(data) ? _str(data.message) : '')

@@ -19,10 +19,10 @@ import { palette } from '../../theme'
 import { AppCard, ErrorList, ScreenFrame, SimpleHeader } from '../../widgets/common'
 import { pickStatus, showResultSnack } from '../../widgets/dialogs'
 import { pickTaskOption } from '../../widgets/pickFields'
-import { Caption, CardColumn, PickFieldRow, CenterSpinner, ChoiceChips, SaveBar, SwitchRow, TextFieldRow, useAlive } from '../../widgets/formKit'
+import { Caption, CardColumn, PickFieldRow, CenterSpinner, ChoiceChips, SaveBar, SwitchRow, TextFieldRow, useAlive, writeMessage } from '../../widgets/formKit'
 import type { FileObject } from '../../files'
 import { businessCities, businessCreate, businessEdit, businessEditData, businessFormData } from './api'
-import { bizHex, bizKv, bizList, bizMessage, bizSection, pickBusinessPng } from './businessWidgets'
+import { bizHex, bizKv, bizList, bizSection, pickBusinessPng } from './businessWidgets'
 
 const TEXT_KEYS = [
   'business_name',
@@ -208,7 +208,7 @@ export function BusinessFormScreen({ accent, id, nationalId = '' }: { accent: st
     if (!alive()) return
     setSaving(false)
     if (res.ok) {
-      showResultSnack(true, bizMessage(res.data))
+      showResultSnack(true, writeMessage(res.data))
       route.pop(true)
       return
     }

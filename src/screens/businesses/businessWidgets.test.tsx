@@ -3,7 +3,8 @@ import { appMessenger } from '../../nav/messenger'
 import { resetPlatform, setPlatform } from '../../platform'
 import { fakeFilePicker } from '../../platform/fakes'
 import { sameFa } from '../../test/persian'
-import { BizListRow, bizHex, bizList, bizMessage, MAX_PNG_BYTES, pickBusinessPng } from './businessWidgets'
+import { writeMessage as bizMessage } from '../../widgets/formKit'
+import { BizListRow, bizHex, bizList, MAX_PNG_BYTES, pickBusinessPng } from './businessWidgets'
 
 describe('bizHex', () => {
   it.each([

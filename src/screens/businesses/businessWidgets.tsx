@@ -1,6 +1,6 @@
 /** The small kit of the businesses module: readers, record lines and the image picker. */
 import { platform } from '../../platform'
-import { _int, _maps, _str, isMap, type JsonMap } from '../../models/models'
+import { _int, _maps, _str, type JsonMap } from '../../models/models'
 import { argbToCss, palette } from '../../theme'
 import { showResultSnack } from '../../widgets/dialogs'
 import { KvRow, SectionTitle } from '../../widgets/formKit'
@@ -21,9 +21,6 @@ export const bizList = (v: unknown): JsonMap[] => _maps(v)
 export const bizSection = (title: string) => <SectionTitle title={title} />
 
 export const bizKv = (label: string, value: string) => <KvRow label={label} value={value} />
-
-/** The success text of a write: the server's "message", possibly empty. */
-export const bizMessage = (data: unknown): string => (isMap(data) ? _str(data.message) : '')
 
 export const MAX_PNG_BYTES = 5_242_880
 
