@@ -25,7 +25,7 @@ import type { ApiResult } from '../api'
 import { _str, isMap, type JsonMap } from '../models/models'
 import { appNavigator, useBackHandler, useRoute } from '../nav/navigator'
 import { AppCard, CounterCard, EmptyList, ErrorList, HeaderAction, kitColors, GlyphIcon, type Glyph } from './common'
-import { bottomSheetPaper, pkLightButton, SheetTitle } from './dialogs'
+import { bottomSheetPaper, pkLightButton, SheetTitle, showResultSnack } from './dialogs'
 import { TaskPickField, type TaskPickFieldProps } from './pickFields'
 import { PullToRefresh } from './pullToRefresh'
 
@@ -76,6 +76,28 @@ export function useScreenLoad(fetch: () => Promise<ApiResult>, read: (data: Json
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
   return { alive, loading, error, load }
+}
+
+/**
+ * The writes of an editor screen: busy while one runs, its answer shown in a snack, and after a
+ * success a reload and the "changed" the screen closes with.
+ */
+export function useEditorWrites(alive: () => boolean, reload: () => Promise<void>) {
+  const [busy, setBusy] = useState(false)
+  const changed = useRef(false)
+  useLeaveWith(() => changed.current)
+  const write = async (send: () => Promise<ApiResult>) => {
+    setBusy(true)
+    const res = await send()
+    if (!alive()) return
+    setBusy(false)
+    showResultSnack(res.ok, writeMessage(res.data), res.error)
+    if (res.ok) {
+      changed.current = true
+      await reload()
+    }
+  }
+  return { busy, write }
 }
 
 // ---------------------------------------------------------------------------------------------

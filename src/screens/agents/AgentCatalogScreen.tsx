@@ -13,8 +13,8 @@ import { _maps, _str, isMap, type JsonMap } from '../../models/models'
 import { toFaDigits, toLatinDigits } from '../../util'
 import { palette } from '../../theme'
 import { HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
-import { bottomSheetPaper, confirmDialog, SheetTitle, showResultSnack } from '../../widgets/dialogs'
-import { EditorRow, formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useAlive, useLeaveWith, useWorking, WorkLine, writeMessage } from '../../widgets/formKit'
+import { bottomSheetPaper, confirmDialog, SheetTitle } from '../../widgets/dialogs'
+import { EditorRow, formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useAlive, useEditorWrites, useWorking, WorkLine } from '../../widgets/formKit'
 import { agentFormData, agentRegionAction, agentRegions, agentServiceAction, agentServices } from './api'
 import { _nameOf, AgentCatalog, AgentFormData, agentCanManage, flagOn, idOf } from './agentWidgets'
 
@@ -58,15 +58,14 @@ export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalo
   const alive = useAlive()
   const regions = kind === AgentCatalog.regions
   const [busy, setBusy] = useState(true)
-  const [working, setWorking] = useState(false)
   const [canManage, setCanManage] = useState(false)
   const [error, setError] = useState<string | null>(null)
   const [items, setItems] = useState<JsonMap[]>([])
   const [places, setPlaces] = useState<AgentFormData | null>(null)
-  const changed = useRef(false)
   const held = useRef(false)
   const placesRef = useRef<AgentFormData | null>(null)
-  useLeaveWith(() => changed.current)
+  // Called only after a write, when _load below is long defined.
+  const { busy: working, write } = useEditorWrites(alive, () => _load())
 
   const _idKey = regions ? 'region_id' : 'service_id'
   const action = regions ? agentRegionAction : agentServiceAction
@@ -97,17 +96,7 @@ export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  const _run = async (body: Record<string, unknown>) => {
-    setWorking(true)
-    const res = await action(body)
-    if (!alive()) return
-    setWorking(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
-    if (res.ok) {
-      changed.current = true
-      await _load()
-    }
-  }
+  const _run = (body: Record<string, unknown>) => write(() => action(body))
 
   const _title = (item: JsonMap) => {
     if (!regions) return _str(item.title)

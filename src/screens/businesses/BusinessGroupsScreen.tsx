@@ -5,13 +5,12 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import GroupsRounded from '@mui/icons-material/GroupsRounded'
-import type { ApiResult } from '../../api'
 import { _bool, _int, _str, type JsonMap } from '../../models/models'
 import { toFaDigits } from '../../util'
 import { palette } from '../../theme'
 import { HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
-import { confirmDialog, showResultSnack } from '../../widgets/dialogs'
-import { Caption, EditorRow, formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useLeaveWith, useScreenLoad, useWorking, writeMessage } from '../../widgets/formKit'
+import { confirmDialog } from '../../widgets/dialogs'
+import { Caption, EditorRow, formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useEditorWrites, useScreenLoad, useWorking } from '../../widgets/formKit'
 import { businessGroupAdd, businessGroupDelete, businessGroupEdit, businessGroups } from './api'
 import { bizHex, bizList } from './businessWidgets'
 
@@ -29,13 +28,10 @@ const memberCount = (g: JsonMap) => _int(g.member_count)
 
 /** The business groups: list, and for managers add, edit and delete through a sheet. */
 export function BusinessGroupsScreen(_props: { accent: string }) {
-  const [busy, setBusy] = useState(false)
   const [canManage, setCanManage] = useState(false)
   const [items, setItems] = useState<JsonMap[]>([])
   const [presets, setPresets] = useState<string[]>([])
-  const changed = useRef(false)
   const held = useRef(0)
-  useLeaveWith(() => changed.current)
   const { alive, loading, error, load: _load } = useScreenLoad(
     businessGroups,
     (data) => {
@@ -47,16 +43,7 @@ export function BusinessGroupsScreen(_props: { accent: string }) {
     },
     () => held.current !== 0,
   )
-
-  const _done = async (res: ApiResult) => {
-    if (!alive()) return
-    setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
-    if (res.ok) {
-      changed.current = true
-      await _load()
-    }
-  }
+  const { busy, write } = useEditorWrites(alive, _load)
 
   const _form = async (group?: JsonMap) => {
     // An active flag sent as 1 stays on when the group is saved again.
@@ -69,15 +56,13 @@ export function BusinessGroupsScreen(_props: { accent: string }) {
     const saved = await formSheet(group ? 'ویرایش گروه' : 'گروه جدید', <GroupForm working={w} presets={presets} editing={!!group} />)
     const body = { name: w.name.trim(), description: w.description.trim(), color: w.color, is_active: w.active }
     if (!saved || !alive()) return
-    setBusy(true)
-    await _done(group ? await businessGroupEdit(_int(group.id), body) : await businessGroupAdd(body))
+    await write(() => (group ? businessGroupEdit(_int(group.id), body) : businessGroupAdd(body)))
   }
 
   const _delete = async (group: JsonMap) => {
     const yes = await confirmDialog('حذف گروه', `گروه «${_str(group.name)}» حذف شود؟`, { confirmText: 'حذف', danger: true })
     if (!yes || !alive()) return
-    setBusy(true)
-    await _done(await businessGroupDelete(_int(group.id)))
+    await write(() => businessGroupDelete(_int(group.id)))
   }
 
   const _tile = (g: JsonMap) => {

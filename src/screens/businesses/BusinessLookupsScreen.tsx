@@ -4,13 +4,12 @@ import ButtonBase from '@mui/material/ButtonBase'
 import AddRounded from '@mui/icons-material/AddRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import ListRounded from '@mui/icons-material/ListRounded'
-import type { ApiResult } from '../../api'
 import { _bool, _int, _str, type JsonMap } from '../../models/models'
 import { toFaDigits, toLatinDigits } from '../../util'
 import { palette } from '../../theme'
 import { HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
-import { confirmDialog, pkTabDecoration, pkTabText, showResultSnack } from '../../widgets/dialogs'
-import { Caption, ChoiceChips, EditorRow, formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useLeaveWith, useScreenLoad, useWorking, writeMessage } from '../../widgets/formKit'
+import { confirmDialog, pkTabDecoration, pkTabText } from '../../widgets/dialogs'
+import { Caption, ChoiceChips, EditorRow, formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useEditorWrites, useScreenLoad, useWorking } from '../../widgets/formKit'
 import { businessLookupAdd, businessLookupDelete, businessLookupEdit, businessLookups } from './api'
 import { bizList, joinNonEmpty } from './businessWidgets'
 
@@ -42,14 +41,11 @@ export function orderOf(text: string): number {
 
 /** The option lists of the business form, one tab per list. */
 export function BusinessLookupsScreen(_props: { accent: string }) {
-  const [busy, setBusy] = useState(false)
   const [canManage, setCanManage] = useState(false)
   const [selected, setSelected] = useState(0)
   const [lists, setLists] = useState<Map<string, JsonMap[]>>(new Map())
   const [entityTypes, setEntityTypes] = useState<Map<string, string>>(new Map())
-  const changed = useRef(false)
   const held = useRef(false)
-  useLeaveWith(() => changed.current)
   const { alive, loading, error, load: _load } = useScreenLoad(
     businessLookups,
     (data) => {
@@ -60,16 +56,7 @@ export function BusinessLookupsScreen(_props: { accent: string }) {
     },
     () => held.current,
   )
-
-  const _done = async (res: ApiResult) => {
-    if (!alive()) return
-    setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
-    if (res.ok) {
-      changed.current = true
-      await _load()
-    }
-  }
+  const { busy, write } = useEditorWrites(alive, _load)
 
   const _form = async (kind: LookupKind, item?: JsonMap) => {
     const w: LookupWorking = {
@@ -82,15 +69,13 @@ export function BusinessLookupsScreen(_props: { accent: string }) {
     const saved = await formSheet(title, <LookupForm kind={kind} working={w} entityTypes={entityTypes} editing={!!item} />)
     const body = { name: w.name.trim(), sort_order: orderOf(w.order), entity_type: w.entityType, is_active: w.active }
     if (!saved || !alive()) return
-    setBusy(true)
-    await _done(item ? await businessLookupEdit(kind.key, _int(item.id), body) : await businessLookupAdd(kind.key, body))
+    await write(() => (item ? businessLookupEdit(kind.key, _int(item.id), body) : businessLookupAdd(kind.key, body)))
   }
 
   const _delete = async (kind: LookupKind, item: JsonMap) => {
     const yes = await confirmDialog('حذف گزینه', `گزینه «${_str(item.name)}» حذف شود؟`, { confirmText: 'حذف', danger: true })
     if (!yes || !alive()) return
-    setBusy(true)
-    await _done(await businessLookupDelete(kind.key, _int(item.id)))
+    await write(() => businessLookupDelete(kind.key, _int(item.id)))
   }
 
   const kind = KINDS[selected]
