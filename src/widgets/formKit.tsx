@@ -16,7 +16,9 @@ import MenuItem from '@mui/material/MenuItem'
 import Switch from '@mui/material/Switch'
 import TextField from '@mui/material/TextField'
 import Tooltip from '@mui/material/Tooltip'
+import AddRounded from '@mui/icons-material/AddRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import type { Theme } from '@mui/material/styles'
@@ -202,6 +204,15 @@ export function RowIconButton({ tip, disabled, onTap, children }: { tip: string;
         </IconButton>
       </span>
     </Tooltip>
+  )
+}
+
+/** The delete button of an editor row; greyed while a write runs. */
+export function DeleteRowButton({ disabled, onTap }: { disabled: boolean; onTap: () => void }) {
+  return (
+    <RowIconButton tip="حذف" disabled={disabled} onTap={onTap}>
+      <DeleteRounded style={{ color: disabled ? kitColors.lightGrey : kitColors.red }} />
+    </RowIconButton>
   )
 }
 
@@ -607,6 +618,10 @@ export function SearchRow({
     </Box>
   )
 }
+
+/** The add action of an editor screen's header for managers; `onTap` undefined while busy. */
+export const addActions = (shown: boolean, label: string, onTap: (() => void) | undefined) =>
+  shown ? [<HeaderAction key="add" icon={AddRounded} label={label} onTap={onTap} />] : []
 
 /** The "ویرایش" action of a record screen's header, or none. */
 export const editActions = (shown: boolean, onTap: () => void) => (shown ? [<HeaderAction key="edit" icon={EditRounded} label="ویرایش" onTap={onTap} />] : [])

@@ -2,9 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Drawer from '@mui/material/Drawer'
-import AddRounded from '@mui/icons-material/AddRounded'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
-import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import InboxRounded from '@mui/icons-material/InboxRounded'
 import ToggleOffRounded from '@mui/icons-material/ToggleOffRounded'
 import ToggleOnRounded from '@mui/icons-material/ToggleOnRounded'
@@ -12,9 +10,9 @@ import { appNavigator, useRoute } from '../../nav/navigator'
 import { _maps, _str, isMap, type JsonMap } from '../../models/models'
 import { toFaDigits, toLatinDigits } from '../../util'
 import { palette } from '../../theme'
-import { HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
+import { ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
 import { bottomSheetPaper, confirmDialog, SheetTitle } from '../../widgets/dialogs'
-import { EditorRow, formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useAlive, useEditorWrites, useWorking, WorkLine } from '../../widgets/formKit'
+import { addActions, DeleteRowButton, EditorRow, formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useAlive, useEditorWrites, useWorking, WorkLine } from '../../widgets/formKit'
 import { agentFormData, agentRegionAction, agentRegions, agentServiceAction, agentServices } from './api'
 import { _nameOf, AgentCatalog, AgentFormData, agentCanManage, flagOn, idOf } from './agentWidgets'
 
@@ -153,9 +151,7 @@ export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalo
               <RowIconButton tip={on ? 'غیرفعال کردن' : 'فعال کردن'} disabled={working} onTap={() => void _run({ action: 'toggle', [_idKey]: idOf(item.id) })}>
                 {on ? <ToggleOnRounded style={{ color: palette.green }} /> : <ToggleOffRounded style={{ color: palette.grey }} />}
               </RowIconButton>
-              <RowIconButton tip="حذف" disabled={working} onTap={() => void _delete(item)}>
-                <DeleteRounded style={{ color: working ? palette.lightGrey : palette.red }} />
-              </RowIconButton>
+              <DeleteRowButton disabled={working} onTap={() => void _delete(item)} />
             </>
           )
         }
@@ -176,7 +172,7 @@ export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalo
         <>
           <SimpleHeader
             title={regions ? 'مناطق' : 'انواع خدمات'}
-            actions={canManage ? [<HeaderAction key="add" icon={AddRounded} label="افزودن" onTap={working ? undefined : () => void _form()} />] : []}
+            actions={addActions(canManage, 'افزودن', working ? undefined : () => void _form())}
           />
           <WorkLine on={working} />
         </>

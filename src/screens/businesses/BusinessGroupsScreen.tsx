@@ -1,16 +1,15 @@
 import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import AddRounded from '@mui/icons-material/AddRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import GroupsRounded from '@mui/icons-material/GroupsRounded'
 import { _bool, _int, _str, type JsonMap } from '../../models/models'
 import { toFaDigits } from '../../util'
 import { palette } from '../../theme'
-import { HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
+import { ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
 import { confirmDialog } from '../../widgets/dialogs'
-import { Caption, EditorRow, formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useEditorWrites, useScreenLoad, useWorking } from '../../widgets/formKit'
+import { addActions, Caption, EditorRow, formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useEditorWrites, useScreenLoad, useWorking } from '../../widgets/formKit'
 import { businessGroupAdd, businessGroupDelete, businessGroupEdit, businessGroups } from './api'
 import { bizHex, bizList } from './businessWidgets'
 
@@ -103,7 +102,7 @@ export function BusinessGroupsScreen(_props: { accent: string }) {
       header={
         <SimpleHeader
           title="گروه‌های کسب‌وکار"
-          actions={canManage ? [<HeaderAction key="add" icon={AddRounded} label="گروه جدید" onTap={busy ? undefined : () => void _form()} />] : []}
+          actions={addActions(canManage, 'گروه جدید', busy ? undefined : () => void _form())}
         />
       }
     >

@@ -1,15 +1,13 @@
 import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import AddRounded from '@mui/icons-material/AddRounded'
-import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import ListRounded from '@mui/icons-material/ListRounded'
 import { _bool, _int, _str, type JsonMap } from '../../models/models'
 import { toFaDigits, toLatinDigits } from '../../util'
 import { palette } from '../../theme'
-import { HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
+import { ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
 import { confirmDialog, pkTabDecoration, pkTabText } from '../../widgets/dialogs'
-import { Caption, ChoiceChips, EditorRow, formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useEditorWrites, useScreenLoad, useWorking } from '../../widgets/formKit'
+import { addActions, Caption, ChoiceChips, DeleteRowButton, EditorRow, formSheet, LoadedCards, SwitchRow, TextFieldRow, useEditorWrites, useScreenLoad, useWorking } from '../../widgets/formKit'
 import { businessLookupAdd, businessLookupDelete, businessLookupEdit, businessLookups } from './api'
 import { bizList, joinNonEmpty } from './businessWidgets'
 
@@ -96,9 +94,7 @@ export function BusinessLookupsScreen(_props: { accent: string }) {
         second={second}
         actions={
           canManage && (
-            <RowIconButton tip="حذف" disabled={busy} onTap={() => void _delete(kind, item)}>
-              <DeleteRounded style={{ color: busy ? palette.lightGrey : palette.red }} />
-            </RowIconButton>
+            <DeleteRowButton disabled={busy} onTap={() => void _delete(kind, item)} />
           )
         }
       />
@@ -117,7 +113,7 @@ export function BusinessLookupsScreen(_props: { accent: string }) {
       header={
         <SimpleHeader
           title="گزینه‌های کسب‌وکار"
-          actions={canManage ? [<HeaderAction key="add" icon={AddRounded} label="افزودن" onTap={busy ? undefined : () => void _form(kind)} />] : []}
+          actions={addActions(canManage, 'افزودن', busy ? undefined : () => void _form(kind))}
         />
       }
     >
