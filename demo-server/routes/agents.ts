@@ -1,4 +1,5 @@
 import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
+import { canManage, int, str } from '../seed/read'
 import { EMAIL_RE, MOBILE_RE } from '../seed/ids'
 import {
   AGENT_STATUSES,
@@ -11,9 +12,6 @@ import {
 
 const NO_RIGHT = 'شما اجازه مدیریت نمایندگان را ندارید.'
 const data = (req: DemoRequest) => req.state.mod<AgentsData>('agents', seedAgents)
-const canManage = (req: DemoRequest) => req.user.perms.can_manage === true
-const str = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const int = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : Number.parseInt(str(v), 10) || 0)
 const label = (list: { code: string; label: string }[], code: string) => list.find((s) => s.code === code)?.label ?? code
 
 function places(d: AgentsData, provinceId: number, cityId: number) {

@@ -1,4 +1,5 @@
 import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
+import { canManage, int, str } from '../seed/read'
 import { checkPngObject, EMAIL_RE, MOBILE_RE, validLegalId, validNationalCode } from '../seed/ids'
 import {
   ENTITY_TYPES,
@@ -20,9 +21,6 @@ const IMAGE_KEYS: [string, string][] = [
 const NO_RIGHT = 'شما اجازه مدیریت کسب‌وکارها را ندارید.'
 
 const data = (req: DemoRequest) => req.state.mod<BusinessesData>('businesses', seedBusinesses)
-const canManage = (req: DemoRequest) => req.user.perms.can_manage === true
-const str = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const int = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : Number.parseInt(str(v), 10) || 0)
 const bool = (v: unknown) => v === true
 
 function nameOf(b: Business): string {

@@ -1,13 +1,11 @@
 import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
+import { canManage, int, str } from '../seed/read'
 import { EMAIL_RE, MOBILE_RE, validNationalCode } from '../seed/ids'
 import { PERMISSION_GROUPS, seedUsers, type PlatformUser, type UsersData } from '../seed/users'
 
 const NO_RIGHT = 'شما اجازه مدیریت کاربران را ندارید.'
 const data = (req: DemoRequest) => req.state.mod<UsersData>('users', seedUsers)
-const canManage = (req: DemoRequest) => req.user.perms.can_manage === true
 const canGrantAdmin = (req: DemoRequest) => req.user.perms.is_admin === true
-const str = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const int = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : Number.parseInt(str(v), 10) || 0)
 const IPV4 = /^((25[0-5]|2[0-4][0-9]|1?[0-9]?[0-9])\.){3}(25[0-5]|2[0-4][0-9]|1?[0-9]?[0-9])(\/([0-9]|[12][0-9]|3[0-2]))?$/
 
 function roleFa(d: UsersData, code: string) {
