@@ -102,6 +102,19 @@ export function useEditorWrites(alive: () => boolean, reload: () => Promise<void
   return { busy, write }
 }
 
+/** Opens a record's editor; after a save the record reloads and the screen closes with "changed". */
+export function useEditAndReload(alive: () => boolean, reload: () => Promise<void>) {
+  const changed = useRef(false)
+  useLeaveWith(() => changed.current)
+  return async (editor: ReactNode) => {
+    const saved = await appNavigator.push<boolean>(editor)
+    if (saved === true && alive()) {
+      changed.current = true
+      await reload()
+    }
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Bodies
 

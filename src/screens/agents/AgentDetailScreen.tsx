@@ -1,12 +1,11 @@
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
-import { appNavigator } from '../../nav/navigator'
 import { _str, isMap, type JsonMap } from '../../models/models'
 import { toFaDigits, toJalali, toJalaliDateTime } from '../../util'
 import { palette } from '../../theme'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
-import { editActions, KvRow, LoadedCards, useLeaveWith, useScreenLoad } from '../../widgets/formKit'
+import { editActions, KvRow, LoadedCards, useEditAndReload, useScreenLoad } from '../../widgets/formKit'
 import { agentDetail } from './api'
 import { agentStatusColor } from './agentWidgets'
 import { AgentFormScreen } from './AgentFormScreen'
@@ -15,8 +14,6 @@ import { AgentFormScreen } from './AgentFormScreen'
 export function AgentDetailScreen({ accent, id }: { accent: string; id: number }) {
   const [canManage, setCanManage] = useState(false)
   const [agent, setAgent] = useState<JsonMap>({})
-  const changed = useRef(false)
-  useLeaveWith(() => changed.current)
   const { alive, loading: busy, error, load: _load } = useScreenLoad(
     () => agentDetail(id),
     (data) => {
@@ -25,13 +22,8 @@ export function AgentDetailScreen({ accent, id }: { accent: string; id: number }
     },
   )
 
-  const _edit = async () => {
-    const saved = await appNavigator.push<boolean>(<AgentFormScreen accent={accent} agent={agent} />)
-    if (saved === true && alive()) {
-      changed.current = true
-      await _load()
-    }
-  }
+  const editor = useEditAndReload(alive, _load)
+  const _edit = () => editor(<AgentFormScreen accent={accent} agent={agent} />)
 
   const s = (k: string) => _str(agent[k])
   const color = agentStatusColor(s('status'))

@@ -1,14 +1,13 @@
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import Avatar from '@mui/material/Avatar'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import PersonRounded from '@mui/icons-material/PersonRounded'
-import { appNavigator } from '../../nav/navigator'
 import { _str, isMap, type JsonMap } from '../../models/models'
 import { toFaDigits, toJalaliDateTime } from '../../util'
 import { palette } from '../../theme'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
-import { editActions, LoadedCards, useLeaveWith, useScreenLoad } from '../../widgets/formKit'
+import { editActions, LoadedCards, useEditAndReload, useScreenLoad } from '../../widgets/formKit'
 import { businessDetail } from './api'
 import { bizKv, bizList, bizSection, joinNonEmpty } from './businessWidgets'
 import { BusinessFormScreen } from './BusinessFormScreen'
@@ -18,8 +17,6 @@ export function BusinessDetailScreen({ accent, id }: { accent: string; id: numbe
   const [canManage, setCanManage] = useState(false)
   const [record, setRecord] = useState<JsonMap>({})
   const [members, setMembers] = useState<JsonMap[]>([])
-  const changed = useRef(false)
-  useLeaveWith(() => changed.current)
   const { alive, loading, error, load: _load } = useScreenLoad(
     () => businessDetail(id),
     (data) => {
@@ -29,13 +26,8 @@ export function BusinessDetailScreen({ accent, id }: { accent: string; id: numbe
     },
   )
 
-  const _edit = async () => {
-    const saved = await appNavigator.push<boolean>(<BusinessFormScreen accent={accent} id={id} nationalId="" />)
-    if (saved === true && alive()) {
-      changed.current = true
-      await _load()
-    }
-  }
+  const editor = useEditAndReload(alive, _load)
+  const _edit = () => editor(<BusinessFormScreen accent={accent} id={id} nationalId="" />)
 
   const _s = (k: string) => _str(record[k]).trim()
   const legal = _s('entity_type') === 'legal'
