@@ -1,7 +1,8 @@
 /**
  * Building blocks of module forms and record screens: field rows, a switch row, a select that
  * keeps a value the server no longer lists, the save bar, sections, label-value lines, the
- * search row of list screens, bottom-sheet forms and the "still shown" and "leave with" hooks.
+ * search row and counters head of list screens, catalogue editor rows, the loaded body of a
+ * screen, bottom-sheet forms, and the hooks for loading, writing, editing and leaving.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
