@@ -1,3 +1,4 @@
+import CircularProgress from '@mui/material/CircularProgress'
 import {
   createContext,
   isValidElement,
@@ -587,5 +588,14 @@ export function KartablPendingBanner({ text }: { text: string }) {
       <HourglassEmptyRounded style={{ fontSize: 18, color: '#78350F', flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>{text}</Box>
     </Box>
+  )
+}
+
+/** The spinner of a screen's first load, centred in the space it is given. */
+export function CenterSpinner({ color = kitColors.blue }: { color?: string }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 160 }}>
+      <CircularProgress sx={{ color }} aria-label="در حال بارگذاری" />
+    </div>
   )
 }

@@ -27,7 +27,17 @@ import type { SystemStyleObject } from '@mui/system'
 import type { ApiResult } from '../api'
 import { _str, isMap, type JsonMap } from '../models/models'
 import { appNavigator, useBackHandler, useRoute } from '../nav/navigator'
-import { AppCard, CounterCard, EmptyList, ErrorList, HeaderAction, kitColors, GlyphIcon, type Glyph } from './common'
+import {
+  AppCard,
+  CounterCard,
+  EmptyList,
+  ErrorList,
+  HeaderAction,
+  kitColors,
+  GlyphIcon,
+  type Glyph,
+  CenterSpinner,
+} from './common'
 import { bottomSheetPaper, pkLightButton, SheetTitle, showResultSnack } from './dialogs'
 import { TaskPickField, type TaskPickFieldProps } from './pickFields'
 import { PullToRefresh } from './pullToRefresh'
@@ -61,7 +71,11 @@ export function useLeaveWith(value: () => unknown): void {
  * else becomes the error. Runs once on mount; `load` runs it again (retry, pull, after a write).
  * With `quiet` true the shown cards stay instead of a spinner while it reloads.
  */
-export function useScreenLoad(fetch: () => Promise<ApiResult>, read: (data: JsonMap) => void, quiet: () => boolean = () => false) {
+export function useScreenLoad(
+  fetch: () => Promise<ApiResult>,
+  read: (data: JsonMap) => void,
+  quiet: () => boolean = () => false,
+) {
   const alive = useAlive()
   const [loading, setLoading] = useState(true)
   const [error, setError] = useState<string | null>(null)
@@ -119,13 +133,7 @@ export function useEditAndReload(alive: () => boolean, reload: () => Promise<voi
 // ---------------------------------------------------------------------------------------------
 // Bodies
 
-export function CenterSpinner() {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 160 }}>
-      <CircularProgress sx={{ color: kitColors.blue }} aria-label="در حال بارگذاری" />
-    </Box>
-  )
-}
+export { CenterSpinner }
 
 /** The thin line under a header while a write is posted. */
 export function WorkLine({ on }: { on: boolean }) {
@@ -142,7 +150,15 @@ export function SectionTitle({ title, color = kitColors.ink }: { title: string; 
   return (
     <Box
       component="h2"
-      sx={{ margin: '6px 2px -4px', fontSize: 14, fontWeight: 500, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      sx={{
+        margin: '6px 2px -4px',
+        fontSize: 14,
+        fontWeight: 500,
+        color,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
     >
       {title}
     </Box>
@@ -154,7 +170,10 @@ export function KvRow({ label, value, ltr = false }: { label: string; value: Rea
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', padding: '5px 0', fontSize: 13 }}>
       <Box sx={{ width: 110, flexShrink: 0, color: kitColors.muted }}>{label}</Box>
-      <Box sx={{ flex: 1, minWidth: 0, color: kitColors.ink, overflowWrap: 'anywhere' }} dir={ltr ? 'ltr' : undefined}>
+      <Box
+        sx={{ flex: 1, minWidth: 0, color: kitColors.ink, overflowWrap: 'anywhere' }}
+        dir={ltr ? 'ltr' : undefined}
+      >
         {value}
       </Box>
     </Box>
@@ -167,7 +186,13 @@ export function CounterRow({ children }: { children: ReactNode }) {
 }
 
 /** The cards of a loaded screen in a column that scrolls and refreshes when pulled down. */
-export function RefreshColumn({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
+export function RefreshColumn({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<void>
+  children: ReactNode
+}) {
   const scroller = useRef<HTMLDivElement>(null)
   return (
     <PullToRefresh onRefresh={onRefresh} scroller={() => scroller.current}>
@@ -202,7 +227,17 @@ export function LoadedCards({
 }
 
 /** An icon button inside a tappable card: the tap stays with the button, not the card. */
-export function RowIconButton({ tip, disabled, onTap, children }: { tip: string; disabled?: boolean; onTap: () => void; children: ReactNode }) {
+export function RowIconButton({
+  tip,
+  disabled,
+  onTap,
+  children,
+}: {
+  tip: string
+  disabled?: boolean
+  onTap: () => void
+  children: ReactNode
+}) {
   return (
     <Tooltip title={tip}>
       <span>
@@ -296,7 +331,18 @@ export interface TextFieldRowProps {
   onSubmit?: () => void
 }
 
-export function TextFieldRow({ label, value, onChange, hint, ltr, lines = 1, inputMode, autoFocus, disabled, onSubmit }: TextFieldRowProps) {
+export function TextFieldRow({
+  label,
+  value,
+  onChange,
+  hint,
+  ltr,
+  lines = 1,
+  inputMode,
+  autoFocus,
+  disabled,
+  onSubmit,
+}: TextFieldRowProps) {
   const multi = lines > 1
   return (
     <TextField
@@ -356,7 +402,16 @@ export function SwitchRow({
   color?: string
 }) {
   return (
-    <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '6px 0', cursor: disabled ? 'default' : 'pointer' }}>
+    <Box
+      component="label"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        padding: '6px 0',
+        cursor: disabled ? 'default' : 'pointer',
+      }}
+    >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontSize: 14, color: kitColors.ink }}>{title}</Box>
         {subtitle ? <Box sx={{ fontSize: 12, color: kitColors.muted }}>{subtitle}</Box> : null}
@@ -366,7 +421,10 @@ export function SwitchRow({
         disabled={disabled}
         onChange={(e) => onChange(e.target.checked)}
         slotProps={{ input: { 'aria-label': title } }}
-        sx={{ '& .Mui-checked': { color: `${color} !important` }, '& .Mui-checked + .MuiSwitch-track': { background: `${color} !important` } }}
+        sx={{
+          '& .Mui-checked': { color: `${color} !important` },
+          '& .Mui-checked + .MuiSwitch-track': { background: `${color} !important` },
+        }}
       />
     </Box>
   )
@@ -374,7 +432,8 @@ export function SwitchRow({
 
 /** The options with the current value first when the list lacks it, so a stored value survives. */
 export function withCurrent(options: readonly string[], current: string | null | undefined): string[] {
-  if (current === null || current === undefined || current === '' || options.includes(current)) return [...options]
+  if (current === null || current === undefined || current === '' || options.includes(current))
+    return [...options]
   return [current, ...options]
 }
 
@@ -408,7 +467,8 @@ export function OptionSelect({
       slotProps={{
         select: {
           displayEmpty: true,
-          renderValue: (v) => (v === '' ? <span style={{ color: kitColors.lightGrey }}>{hint}</span> : String(v)),
+          renderValue: (v) =>
+            v === '' ? <span style={{ color: kitColors.lightGrey }}>{hint}</span> : String(v),
         },
         inputLabel: { shrink: true },
       }}
@@ -445,7 +505,14 @@ export function ChoiceChips<K extends string | number>({
   return (
     <Box
       role={role ? 'tablist' : undefined}
-      sx={{ display: 'flex', flexWrap: scroll ? 'nowrap' : 'wrap', overflowX: scroll ? 'auto' : undefined, gap: '6px', margin: '4px 0', '& > *': { flexShrink: 0 } }}
+      sx={{
+        display: 'flex',
+        flexWrap: scroll ? 'nowrap' : 'wrap',
+        overflowX: scroll ? 'auto' : undefined,
+        gap: '6px',
+        margin: '4px 0',
+        '& > *': { flexShrink: 0 },
+      }}
     >
       {options.map(([key, label]) => {
         const on = selected(key)
@@ -464,7 +531,9 @@ export function ChoiceChips<K extends string | number>({
               background: on ? `color-mix(in srgb, ${color} 12%, white)` : '#fff',
               borderColor: on ? color : kitColors.border,
               fontWeight: on ? 500 : 400,
-              '&&:hover, &&.Mui-focusVisible': { background: on ? `color-mix(in srgb, ${color} 18%, white)` : '#F4F8FF' },
+              '&&:hover, &&.Mui-focusVisible': {
+                background: on ? `color-mix(in srgb, ${color} 18%, white)` : '#F4F8FF',
+              },
             }}
           />
         )
@@ -490,15 +559,32 @@ export function SaveBar({
   color?: string
 }) {
   return (
-    <Box sx={{ padding: '8px 12px', paddingBottom: 'calc(8px + env(safe-area-inset-bottom))', background: '#fff', borderTop: `1px solid ${kitColors.hairline}`, flexShrink: 0 }}>
+    <Box
+      sx={{
+        padding: '8px 12px',
+        paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
+        background: '#fff',
+        borderTop: `1px solid ${kitColors.hairline}`,
+        flexShrink: 0,
+      }}
+    >
       <Button
         fullWidth
         variant="contained"
         disableElevation
         disabled={busy}
         onClick={onSave}
-        startIcon={busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <GlyphIcon icon={icon} size={18} />}
-        sx={{ height: 44, fontFamily: 'inherit', fontSize: 14, background: color, '&:hover': { background: color }, '&.Mui-disabled': { background: color, color: '#fff', opacity: 0.7 } }}
+        startIcon={
+          busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <GlyphIcon icon={icon} size={18} />
+        }
+        sx={{
+          height: 44,
+          fontFamily: 'inherit',
+          fontSize: 14,
+          background: color,
+          '&:hover': { background: color },
+          '&.Mui-disabled': { background: color, color: '#fff', opacity: 0.7 },
+        }}
       >
         {busy ? busyLabel : label}
       </Button>
@@ -517,7 +603,13 @@ export interface Counter {
 }
 
 /** The block above a list: the counters once they are known, then the caller's rows. */
-export function ListTop({ counters, children }: { counters: readonly Counter[] | null; children: ReactNode }) {
+export function ListTop({
+  counters,
+  children,
+}: {
+  counters: readonly Counter[] | null
+  children: ReactNode
+}) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px 12px 4px' }}>
       {counters && (
@@ -638,15 +730,40 @@ export const addActions = (shown: boolean, label: string, onTap: (() => void) | 
   shown ? [<HeaderAction key="add" icon={AddRounded} label={label} onTap={onTap} />] : []
 
 /** The "ویرایش" action of a record screen's header, or none. */
-export const editActions = (shown: boolean, onTap: () => void) => (shown ? [<HeaderAction key="edit" icon={EditRounded} label="ویرایش" onTap={onTap} />] : [])
+export const editActions = (shown: boolean, onTap: () => void) =>
+  shown ? [<HeaderAction key="edit" icon={EditRounded} label="ویرایش" onTap={onTap} />] : []
 
 /** A header icon button with a tooltip (and its accessible name). */
-export function HeaderIcon({ icon, tip, onTap, badge }: { icon: Glyph; tip: string; onTap: () => void; badge?: boolean }) {
+export function HeaderIcon({
+  icon,
+  tip,
+  onTap,
+  badge,
+}: {
+  icon: Glyph
+  tip: string
+  onTap: () => void
+  badge?: boolean
+}) {
   return (
     <Tooltip title={tip}>
       <IconButton aria-label={tip} onClick={onTap} sx={{ position: 'relative' }}>
         <GlyphIcon icon={icon} size={20} />
-        {badge ? <Box component="span" data-testid="filter-badge" sx={{ position: 'absolute', top: 6, insetInlineEnd: 6, width: 7, height: 7, borderRadius: '50%', background: kitColors.red }} /> : null}
+        {badge ? (
+          <Box
+            component="span"
+            data-testid="filter-badge"
+            sx={{
+              position: 'absolute',
+              top: 6,
+              insetInlineEnd: 6,
+              width: 7,
+              height: 7,
+              borderRadius: '50%',
+              background: kitColors.red,
+            }}
+          />
+        ) : null}
       </IconButton>
     </Tooltip>
   )
@@ -658,24 +775,52 @@ export function HeaderIcon({ icon, tip, onTap, badge }: { icon: Glyph; tip: stri
 function FormSheetRoute({ title, body, buttons }: { title: string; body: ReactNode; buttons: boolean }) {
   const route = useRoute()
   return (
-    <Drawer anchor="bottom" open onClose={() => route.pop(false)} slotProps={{ paper: { sx: bottomSheetPaper } }}>
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => route.pop(false)}
+      slotProps={{ paper: { sx: bottomSheetPaper } }}
+    >
       <Box role="dialog" aria-label={title} sx={{ overflowY: 'auto' }}>
         <SheetTitle title={title} />
         <Box sx={{ padding: '8px 16px' }}>{body}</Box>
-        {buttons && <SheetButtons cancel="انصراف" confirm="ذخیره" onCancel={() => route.pop(false)} onConfirm={() => route.pop(true)} />}
+        {buttons && (
+          <SheetButtons
+            cancel="انصراف"
+            confirm="ذخیره"
+            onCancel={() => route.pop(false)}
+            onConfirm={() => route.pop(true)}
+          />
+        )}
       </Box>
     </Drawer>
   )
 }
 
 /** The two buttons at the foot of a sheet: light outlined and filled. */
-export function SheetButtons({ cancel, confirm, onCancel, onConfirm }: { cancel: string; confirm: string; onCancel: () => void; onConfirm: () => void }) {
+export function SheetButtons({
+  cancel,
+  confirm,
+  onCancel,
+  onConfirm,
+}: {
+  cancel: string
+  confirm: string
+  onCancel: () => void
+  onConfirm: () => void
+}) {
   return (
     <Box sx={{ display: 'flex', gap: '8px', padding: '8px 16px 16px' }}>
       <Button fullWidth variant="outlined" sx={pkLightButton} onClick={onCancel}>
         {cancel}
       </Button>
-      <Button fullWidth variant="contained" disableElevation sx={{ fontFamily: 'inherit', background: kitColors.blue }} onClick={onConfirm}>
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        sx={{ fontFamily: 'inherit', background: kitColors.blue }}
+        onClick={onConfirm}
+      >
         {confirm}
       </Button>
     </Box>
@@ -688,8 +833,15 @@ export function SheetButtons({ cancel, confirm, onCancel, onConfirm }: { cancel:
  * working values in an object of the caller's through `useWorking`, so the caller reads them
  * however the sheet was closed.
  */
-export async function formSheet(title: string, body: ReactNode, { buttons = true }: { buttons?: boolean } = {}): Promise<boolean> {
-  const v = await appNavigator.push<boolean>(<FormSheetRoute title={title} body={body} buttons={buttons} />, 'modal')
+export async function formSheet(
+  title: string,
+  body: ReactNode,
+  { buttons = true }: { buttons?: boolean } = {},
+): Promise<boolean> {
+  const v = await appNavigator.push<boolean>(
+    <FormSheetRoute title={title} body={body} buttons={buttons} />,
+    'modal',
+  )
   return v === true
 }
 

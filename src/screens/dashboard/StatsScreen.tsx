@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import TabRounded from '@mui/icons-material/TabRounded'
 import { isMap, _str } from '../../models/models'
 import type { EntryProps } from '../../moduleRegistry'
 import { useRoute } from '../../nav/navigator'
-import { ErrorList, ScreenFrame, SimpleHeader } from '../../widgets/common'
+import { ErrorList, ScreenFrame, SimpleHeader, CenterSpinner } from '../../widgets/common'
 import { pickStatus, showResultSnack } from '../../widgets/dialogs'
 import { PullToRefresh } from '../../widgets/pullToRefresh'
 import { dashboardSettings, dashboardSettingsSave, stats as fetchStats } from './api'
@@ -44,7 +43,9 @@ export function StatsScreen({ title, accent }: EntryProps) {
       return
     }
     const options = tabOptions(res.data)
-    const picked = await pickStatus('زبانه پیش‌فرض داشبورد وب', options, { current: _str(res.data.default_tab) })
+    const picked = await pickStatus('زبانه پیش‌فرض داشبورد وب', options, {
+      current: _str(res.data.default_tab),
+    })
     if (picked === undefined || !route.isMounted()) return
     const order = [picked, ...[...options.keys()].filter((c) => c !== picked)]
     const saved = await dashboardSettingsSave('save_tab_order', { tabOrder: order })
@@ -55,11 +56,7 @@ export function StatsScreen({ title, accent }: EntryProps) {
 
   let body
   if (loading) {
-    body = (
-      <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress sx={{ color: accent }} aria-label="در حال بارگذاری" />
-      </div>
-    )
+    body = <CenterSpinner color={accent} />
   } else if (!stats) {
     body = <ErrorList message={error ?? ''} onRetry={() => void load()} />
   } else {

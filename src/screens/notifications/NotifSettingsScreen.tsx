@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useState } from 'react'
 import Button from '@mui/material/Button'
-import CircularProgress from '@mui/material/CircularProgress'
 import Switch from '@mui/material/Switch'
 import { isMap, _bool, _maps, _str, type JsonMap } from '../../models/models'
 import { useRoute } from '../../nav/navigator'
-import { AppCard, ErrorList, ScreenFrame, SimpleHeader } from '../../widgets/common'
+import { AppCard, ErrorList, ScreenFrame, SimpleHeader, CenterSpinner } from '../../widgets/common'
 import { showResultSnack } from '../../widgets/dialogs'
 import { notifSettings, notifSettingsSave } from './api'
 
@@ -50,11 +49,7 @@ export function NotifSettingsScreen({ accent }: { accent: string }) {
 
   let body
   if (loading) {
-    body = (
-      <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress sx={{ color: '#2563EB' }} aria-label="در حال بارگذاری" />
-      </div>
-    )
+    body = <CenterSpinner />
   } else if (error !== null) {
     body = <ErrorList message={error} onRetry={() => void load()} />
   } else {
@@ -64,7 +59,13 @@ export function NotifSettingsScreen({ accent }: { accent: string }) {
           {items.map((item, i) => (
             <label
               key={i}
-              style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '6px 0', gap: 8 }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                padding: '6px 0',
+                gap: 8,
+              }}
             >
               <span style={{ fontSize: 14, color: '#1E293B' }}>{_str(item.label)}</span>
               <Switch
@@ -86,7 +87,13 @@ export function NotifSettingsScreen({ accent }: { accent: string }) {
     <ScreenFrame
       header={<SimpleHeader title="تنظیمات اعلان" />}
       bottom={
-        <div style={{ padding: '10px 16px calc(10px + env(safe-area-inset-bottom))', background: '#fff', borderTop: '1px solid #E2E8F0' }}>
+        <div
+          style={{
+            padding: '10px 16px calc(10px + env(safe-area-inset-bottom))',
+            background: '#fff',
+            borderTop: '1px solid #E2E8F0',
+          }}
+        >
           <Button
             variant="contained"
             disableElevation

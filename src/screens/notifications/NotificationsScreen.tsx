@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import ButtonBase from '@mui/material/ButtonBase'
-import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import InputBase from '@mui/material/InputBase'
 import Menu from '@mui/material/Menu'
@@ -19,8 +18,23 @@ import { isMap, _int, _maps, _str, type JsonMap } from '../../models/models'
 import type { EntryProps } from '../../moduleRegistry'
 import { appNavigator, useRoute } from '../../nav/navigator'
 import { toFaDigits, toJalaliDateTime } from '../../util'
-import { AppCard, CounterCard, EmptyList, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
-import { confirmDialog, faMoney, pickStatus, pkTabDecoration, pkTabText, showResultSnack } from '../../widgets/dialogs'
+import {
+  AppCard,
+  CounterCard,
+  EmptyList,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  CenterSpinner,
+} from '../../widgets/common'
+import {
+  confirmDialog,
+  faMoney,
+  pickStatus,
+  pkTabDecoration,
+  pkTabText,
+  showResultSnack,
+} from '../../widgets/dialogs'
 import { PagedList, usePagedList } from '../../widgets/paged'
 import { PullToRefresh } from '../../widgets/pullToRefresh'
 import { notifDelete, notifList, notifRead, notifReadAll, notifSummary, notifUnread } from './api'
@@ -158,7 +172,13 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
 
   const readLabel = filters.read === '0' ? 'خوانده‌نشده' : filters.read === '1' ? 'خوانده‌شده' : ''
   const tile = (row: JsonMap, time: string) => (
-    <NotifTile row={row} time={time} accent={accent} onRead={(id) => void markRead(id)} onDelete={(id) => void remove(id)} />
+    <NotifTile
+      row={row}
+      time={time}
+      accent={accent}
+      onRead={(id) => void markRead(id)}
+      onDelete={(id) => void remove(id)}
+    />
   )
 
   const header = (
@@ -167,14 +187,26 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
       actions={[
         <HeaderIcon key="r" tip="تازه‌سازی" onTap={() => void reload()} icon={<RefreshRounded />} />,
         <HeaderIcon key="a" tip="خواندن همه" onTap={() => void readAll()} icon={<DoneAllRounded />} />,
-        <HeaderIcon key="s" tip="تنظیمات اعلان" onTap={() => void openSettings()} icon={<SettingsRounded />} />,
+        <HeaderIcon
+          key="s"
+          tip="تنظیمات اعلان"
+          onTap={() => void openSettings()}
+          icon={<SettingsRounded />}
+        />,
       ]}
     />
   )
 
   return (
     <ScreenFrame header={header} scroll={false}>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8, padding: '12px 12px 4px' }}>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+          gap: 8,
+          padding: '12px 12px 4px',
+        }}
+      >
         <CounterCard label="کل اعلان‌ها" value={faMoney(stats.total)} color="#2563EB" />
         <CounterCard label="خوانده‌نشده" value={faMoney(stats.unread)} color="#DC2626" />
         <CounterCard label="امروز" value={faMoney(stats.today)} color="#0E7490" />
@@ -196,8 +228,14 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
       {!unreadTab && (
         <div style={{ flexShrink: 0, padding: '8px 12px 4px' }}>
           <div style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 8 }}>
-            <FilterChip label={chipLabel('دوره', periods.get(filters.period) ?? '')} onTap={() => void pickPeriod()} />
-            <FilterChip label={chipLabel('نوع', types.get(filters.type) ?? '')} onTap={() => void pickType()} />
+            <FilterChip
+              label={chipLabel('دوره', periods.get(filters.period) ?? '')}
+              onTap={() => void pickPeriod()}
+            />
+            <FilterChip
+              label={chipLabel('نوع', types.get(filters.type) ?? '')}
+              onTap={() => void pickType()}
+            />
             <FilterChip label={chipLabel('وضعیت', readLabel)} onTap={() => void pickRead()} />
           </div>
           <form
@@ -249,9 +287,7 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
             renderItem={(row) => <div style={{ padding: '5px 12px' }}>{tile(row, _str(row.created_at))}</div>}
           />
         ) : unreadLoading ? (
-          <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress sx={{ color: '#2563EB' }} aria-label="در حال بارگذاری" />
-          </div>
+          <CenterSpinner />
         ) : unreadRows.length === 0 ? (
           <EmptyList icon={MarkEmailReadRounded} text="اعلان خوانده‌نشده‌ای نیست" />
         ) : (

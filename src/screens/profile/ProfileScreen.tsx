@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useState } from 'react'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
-import CircularProgress from '@mui/material/CircularProgress'
 import TextField from '@mui/material/TextField'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
 import { isMap, _map, _str, type JsonMap } from '../../models/models'
 import { useRoute } from '../../nav/navigator'
 import { toFaDigits, toJalali } from '../../util'
-import { AppCard, ErrorList, ScreenFrame, SimpleHeader } from '../../widgets/common'
+import { AppCard, ErrorList, ScreenFrame, SimpleHeader, CenterSpinner } from '../../widgets/common'
 import { pickStatus, showResultSnack } from '../../widgets/dialogs'
 import { profileGet, profileSave } from './api'
 
@@ -15,7 +14,9 @@ const NO_ROLE = 'بدون سمت'
 
 function Info({ label, value, ltr }: { label: string; value: string; ltr?: boolean }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '7px 0', fontSize: 13 }}>
+    <div
+      style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '7px 0', fontSize: 13 }}
+    >
       <span style={{ color: '#475569' }}>{label}</span>
       <span style={{ color: '#1E293B' }} dir={ltr && value !== '—' ? 'ltr' : undefined}>
         {value === '' ? '—' : value}
@@ -43,7 +44,9 @@ export function ProfileScreen() {
     if (res.ok && isMap(res.data)) {
       const u = { ..._map(res.data.user) }
       setUser(u)
-      setRoles(Array.isArray(res.data.organizational_roles) ? res.data.organizational_roles.map((r) => _str(r)) : [])
+      setRoles(
+        Array.isArray(res.data.organizational_roles) ? res.data.organizational_roles.map((r) => _str(r)) : [],
+      )
       setName(_str(u.name))
       setEmail(_str(u.email))
       setRole(_str(u.organizational_role))
@@ -73,11 +76,7 @@ export function ProfileScreen() {
 
   let body
   if (loading) {
-    body = (
-      <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress sx={{ color: '#2563EB' }} aria-label="در حال بارگذاری" />
-      </div>
-    )
+    body = <CenterSpinner />
   } else if (error !== null) {
     body = <ErrorList message={error} onRetry={() => void load()} />
   } else {
@@ -92,7 +91,13 @@ export function ProfileScreen() {
         </AppCard>
         <AppCard>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
-            <TextField label="نام و نام خانوادگی" value={name} onChange={(e) => setName(e.target.value)} size="small" fullWidth />
+            <TextField
+              label="نام و نام خانوادگی"
+              value={name}
+              onChange={(e) => setName(e.target.value)}
+              size="small"
+              fullWidth
+            />
             <TextField
               label="ایمیل"
               value={email}
@@ -137,7 +142,13 @@ export function ProfileScreen() {
       header={<SimpleHeader title="پروفایل من" />}
       bottom={
         !loading && error === null ? (
-          <div style={{ padding: '10px 16px calc(10px + env(safe-area-inset-bottom))', background: '#fff', borderTop: '1px solid #E2E8F0' }}>
+          <div
+            style={{
+              padding: '10px 16px calc(10px + env(safe-area-inset-bottom))',
+              background: '#fff',
+              borderTop: '1px solid #E2E8F0',
+            }}
+          >
             <Button
               variant="contained"
               disableElevation
