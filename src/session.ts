@@ -1,5 +1,7 @@
 /** The one signed-in user: the bearer token and the biometric-login choice. */
 import { platform } from './platform'
+// A cycle (the sign-in screen reads the session), harmless: neither side is used while loading.
+import { afterForcedSignOut } from './authExpiry'
 
 const TOKEN_KEY = 'hvx_token'
 const BIOMETRIC_KEY = 'biometric_enabled'
@@ -49,7 +51,6 @@ export async function sessionExpired(tokenOfRequest: string | undefined): Promis
   signingOut = true
   try {
     await Session.clear()
-    const { afterForcedSignOut } = await import('./authExpiry')
     afterForcedSignOut()
   } finally {
     signingOut = false
