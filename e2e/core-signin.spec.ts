@@ -3,15 +3,18 @@ import { test, expect, shot, faText, ADMIN_MOBILE, DEMO_OTP } from './fixtures'
 test('first start: splash, sign-in with its errors, the code step, then the main shell; a restart keeps the session', async ({
   page,
 }) => {
-  await page.route('**/halvex/api/branding', async (route) => {
-    // Hold the splash long enough to look at it.
-    await new Promise((r) => setTimeout(r, 600))
-    await route.continue()
-  })
+  // Hold the splash long enough to look at it, once.
+  await page.route(
+    '**/halvex/api/branding',
+    async (route) => {
+      await new Promise((r) => setTimeout(r, 600))
+      await route.continue()
+    },
+    { times: 1 },
+  )
   await page.goto('/')
   await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeVisible()
   await shot(page, 'core-splash')
-  await page.unroute('**/halvex/api/branding')
 
   const mobile = page.getByLabel('شماره موبایل')
   await expect(mobile).toBeVisible()
