@@ -47,7 +47,14 @@ function serve(answer: Record<string, unknown>) {
 const saveButton = () => screen.getByRole('button', { name: /ذخیره|در حال ذخیره/ })
 
 it('keeps a kind sent as 1 or "1" switched on, so an untouched save does not switch it off', async () => {
-  const saved = serve({ items: [{ key: 'a', label: 'الف', on: 1 }, { key: 'b', label: 'ب', on: '1' }, { key: 'c', label: 'ج', on: false }, { key: 'd', label: 'د', on: true }] })
+  const saved = serve({
+    items: [
+      { key: 'a', label: 'الف', on: 1 },
+      { key: 'b', label: 'ب', on: '1' },
+      { key: 'c', label: 'ج', on: false },
+      { key: 'd', label: 'د', on: true },
+    ],
+  })
   await screen.findByText('الف')
   const switches = screen.getAllByRole('switch')
   expect(switches.map((s) => (s as HTMLInputElement).checked)).toEqual([true, true, false, true])

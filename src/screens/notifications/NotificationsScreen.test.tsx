@@ -17,7 +17,8 @@ const nm = (text: string) => (name: string) => noZwnj(name) === noZwnj(text)
 
 // jsdom lays nothing out: the list's viewport and rows get fixed heights.
 beforeAll(() => {
-  const rows = (el: HTMLElement) => Number.parseFloat(el.querySelector<HTMLElement>('[data-testid=paged-rows]')?.style.height ?? '0') || 0
+  const rows = (el: HTMLElement) =>
+    Number.parseFloat(el.querySelector<HTMLElement>('[data-testid=paged-rows]')?.style.height ?? '0') || 0
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,
     get(this: HTMLElement) {
@@ -69,12 +70,16 @@ function listQueries() {
   return seen
 }
 
-function serve(rows: Array<Record<string, unknown>>, extra: { summary?: Record<string, unknown>; unread?: Record<string, unknown> } = {}) {
+function serve(
+  rows: Array<Record<string, unknown>>,
+  extra: { summary?: Record<string, unknown>; unread?: Record<string, unknown> } = {},
+) {
   server.use(
     http.get(`${API}/notifications/list`, () => HttpResponse.json({ items: rows, has_more: false })),
     http.get(`${API}/notifications/unread`, () => HttpResponse.json(extra.unread ?? { items: rows })),
   )
-  if (extra.summary !== undefined) server.use(http.get(`${API}/notifications/summary`, () => HttpResponse.json(extra.summary)))
+  if (extra.summary !== undefined)
+    server.use(http.get(`${API}/notifications/summary`, () => HttpResponse.json(extra.summary)))
 }
 
 it('before any answer: counters at ۰, the bare period chip, and a first request of page 1 for today only', async () => {
@@ -87,7 +92,15 @@ it('before any answer: counters at ۰, the bare period chip, and a first request
 })
 
 describe('rows', () => {
-  const row = (over: Record<string, unknown>) => ({ id: 5, title: 'عنوان', message: '', type_fa: '', created_at: '2026-12-21 10:30:00', unread: true, ...over })
+  const row = (over: Record<string, unknown>) => ({
+    id: 5,
+    title: 'عنوان',
+    message: '',
+    type_fa: '',
+    created_at: '2026-12-21 10:30:00',
+    unread: true,
+    ...over,
+  })
 
   it.each([
     ['true', true, true],
@@ -139,7 +152,11 @@ describe('actions', () => {
     server.events.on('request:start', ({ request }) => {
       if (request.method === 'POST') posts.push(new URL(request.url).pathname)
     })
-    server.use(http.post(`${API}/notifications/:id/read`, () => HttpResponse.json({ detail: 'خواندن نشد' }, { status: 500 })))
+    server.use(
+      http.post(`${API}/notifications/:id/read`, () =>
+        HttpResponse.json({ detail: 'خواندن نشد' }, { status: 500 }),
+      ),
+    )
     show()
     const first = (await screen.findAllByTestId('notif-row'))[0]
     await userEvent.click(within(first).getByRole('button', { name: nm('گزینه‌ها') }))
@@ -172,7 +189,9 @@ describe('actions', () => {
 })
 
 it('a choice list keeps the server order; a repeated code keeps its place and takes the later name', () => {
-  expect([..._opts([{ code: '7', name: 'a' }, { code: '', name: 'همه' }, { code: '7', name: 'b' }, 'x'])]).toEqual([
+  expect([
+    ..._opts([{ code: '7', name: 'a' }, { code: '', name: 'همه' }, { code: '7', name: 'b' }, 'x']),
+  ]).toEqual([
     ['7', 'b'],
     ['', 'همه'],
   ])
