@@ -24,7 +24,11 @@ async function serve(dist, port) {
 }
 
 async function throttledPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -67,7 +71,10 @@ async function signInToDesktop(browser, url) {
       requestAnimationFrame(() => (window.__deskDrawn = performance.now()))
       return true
     }
-    new MutationObserver((_m, obs) => seen() && obs.disconnect()).observe(document, { childList: true, subtree: true })
+    new MutationObserver((_m, obs) => seen() && obs.disconnect()).observe(document, {
+      childList: true,
+      subtree: true,
+    })
   })
   await page.goto(url)
   await page.getByLabel('شماره موبایل').fill('09120000001')
@@ -104,11 +111,23 @@ try {
   console.log(`\nStart-up, median of ${RUNS} runs (CPU ×4, 150 ms round trip)\n`)
   console.log('| figure                             |        app |    minimal | ratio | budget     |')
   console.log('|------------------------------------|------------|------------|-------|------------|')
-  console.log(line('JS for the first screen (gzip)', (a.gzip / 1024).toFixed(1) * 1, (m.gzip / 1024).toFixed(1) * 1, ' KB', '≤ 150 KB'))
-  console.log(line('navigation → first paint of splash', Math.round(a.paint), Math.round(m.paint), ' ms', '≤ 1000 ms'))
+  console.log(
+    line(
+      'JS for the first screen (gzip)',
+      (a.gzip / 1024).toFixed(1) * 1,
+      (m.gzip / 1024).toFixed(1) * 1,
+      ' KB',
+      '≤ 150 KB',
+    ),
+  )
+  console.log(
+    line('navigation → first paint of splash', Math.round(a.paint), Math.round(m.paint), ' ms', '≤ 1000 ms'),
+  )
   const desk = median(rows.desk)
-  console.log(`| ${'sign-in answer → desktop drawn'.padEnd(34)} | ${`${desk} ms`.padStart(10)} | ${'—'.padStart(10)} | ${'—'.padStart(5)} | ≤ 900 ms   |`)
-  console.log('\nThe desktop budget is its four requests\' round trips (4 × 150 ms) plus 300 ms.')
+  console.log(
+    `| ${'sign-in answer → desktop drawn'.padEnd(34)} | ${`${desk} ms`.padStart(10)} | ${'—'.padStart(10)} | ${'—'.padStart(5)} | ≤ 900 ms   |`,
+  )
+  console.log("\nThe desktop budget is its four requests' round trips (4 × 150 ms) plus 300 ms.")
 } finally {
   await browser.close()
   app.kill()

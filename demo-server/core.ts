@@ -40,10 +40,19 @@ export const fail = (status: number, detail?: unknown): DemoAnswer => ({
   status,
   json: detail === undefined ? {} : { detail },
 })
-export const bytes = (data: Uint8Array, contentType: string): DemoAnswer => ({ status: 200, bytes: data, contentType })
+export const bytes = (data: Uint8Array, contentType: string): DemoAnswer => ({
+  status: 200,
+  bytes: data,
+  contentType,
+})
 
 /** One page of a list as the modules answer it: items, has_more, total. */
-export function paged<T>(all: T[], query: URLSearchParams, pageSize = 20, extra: Record<string, unknown> = {}) {
+export function paged<T>(
+  all: T[],
+  query: URLSearchParams,
+  pageSize = 20,
+  extra: Record<string, unknown> = {},
+) {
   const page = Math.max(1, Number.parseInt(query.get('page') ?? '1', 10) || 1)
   const items = all.slice((page - 1) * pageSize, page * pageSize)
   return ok({ items, has_more: page * pageSize < all.length, total: all.length, page, ...extra })
@@ -51,7 +60,12 @@ export function paged<T>(all: T[], query: URLSearchParams, pageSize = 20, extra:
 
 /** Search text folding the way users type it: Arabic ي/ك, ZWNJ, case. */
 export function fold(s: string): string {
-  return s.replace(/ي/g, 'ی').replace(/ك/g, 'ک').replace(/\u200c/g, '').toLowerCase().trim()
+  return s
+    .replace(/ي/g, 'ی')
+    .replace(/ك/g, 'ک')
+    .replace(/\u200c/g, '')
+    .toLowerCase()
+    .trim()
 }
 
 interface Route {
@@ -98,8 +112,20 @@ export class DemoState {
 
 function seedUsers(): DemoUser[] {
   return [
-    { id: 1, mobile: '09120000001', name: 'سارا احمدی', role: 'admin', perms: { is_admin: true, can_manage: true } },
-    { id: 2, mobile: '09120000002', name: 'رضا کریمی', role: 'staff', perms: { is_admin: false, can_manage: false } },
+    {
+      id: 1,
+      mobile: '09120000001',
+      name: 'سارا احمدی',
+      role: 'admin',
+      perms: { is_admin: true, can_manage: true },
+    },
+    {
+      id: 2,
+      mobile: '09120000002',
+      name: 'رضا کریمی',
+      role: 'staff',
+      perms: { is_admin: false, can_manage: false },
+    },
   ]
 }
 

@@ -42,7 +42,10 @@ async function serveApi(req: IncomingMessage, res: ServerResponse, url: URL) {
   const answer = await app.handle(req.method ?? 'GET', path, url.searchParams, headers, body)
   const extra = answer.headers ?? {}
   if (answer.bytes) {
-    res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/octet-stream', ...extra })
+    res.writeHead(answer.status, {
+      'Content-Type': answer.contentType ?? 'application/octet-stream',
+      ...extra,
+    })
     res.end(Buffer.from(answer.bytes))
     return
   }
@@ -101,7 +104,8 @@ async function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL) 
 const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost')
   const run = async () => {
-    if (url.pathname === API_PREFIX || url.pathname.startsWith(API_PREFIX + '/')) return serveApi(req, res, url)
+    if (url.pathname === API_PREFIX || url.pathname.startsWith(API_PREFIX + '/'))
+      return serveApi(req, res, url)
     if (allowReset && url.pathname === '/__demo/reset' && req.method === 'POST') {
       app.state.reset()
       res.writeHead(204).end()

@@ -2,7 +2,10 @@ import { expect, faText, shot, STAFF_MOBILE, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, topScreen } from './modules'
 
-test('agents: counters, tabs, filters, paging, decide a request, create, view and edit an agent', async ({ page, outside }) => {
+test('agents: counters, tabs, filters, paging, decide a request, create, view and edit an agent', async ({
+  page,
+  outside,
+}) => {
   void outside
   await signIn(page)
   await openModule(page, 'agents')

@@ -6,7 +6,10 @@ import { nationalCodeFrom } from '../demo-server/seed/ids'
 const PNG_1PX =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
-test('businesses: list, search, filters, paging, create through the number check, view, edit', async ({ page, outside }) => {
+test('businesses: list, search, filters, paging, create through the number check, view, edit', async ({
+  page,
+  outside,
+}) => {
   void outside
   await signIn(page)
   await openModule(page, 'businesses')
@@ -80,7 +83,9 @@ test('businesses: list, search, filters, paging, create through the number check
   await s.getByLabel(faText('سطح تعرفه *')).click()
   await pickOption(page, 'طلایی')
   // A PNG is taken by its signature; another file renamed to .png is refused.
-  await hvx(page, 'setPlatformFakes', { filePicker: [{ name: 'fake.png', base64: btoa('GIF89a not a png') }] })
+  await hvx(page, 'setPlatformFakes', {
+    filePicker: [{ name: 'fake.png', base64: btoa('GIF89a not a png') }],
+  })
   await page.getByRole('button', { name: faText('انتخاب لوگو') }).click()
   await expect(page.getByText(faText('فایل لوگو باید تصویر PNG باشد'))).toBeVisible()
   await hvx(page, 'setPlatformFakes', { filePicker: [{ name: 'logo.png', base64: PNG_1PX }] })
@@ -118,7 +123,10 @@ test('businesses: a second record: detail of a seeded legal person', async ({ pa
   await shot(page, 'businesses-detail')
 })
 
-test('businesses: groups and option lists are managed; the list reloads on return', async ({ page, outside }) => {
+test('businesses: groups and option lists are managed; the list reloads on return', async ({
+  page,
+  outside,
+}) => {
   void outside
   await signIn(page)
   await openModule(page, 'businesses')

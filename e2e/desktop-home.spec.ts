@@ -4,7 +4,8 @@ import { signIn } from './signIn'
 
 const grid = (page: Page) => page.getByTestId('sortable-grid')
 const cells = (page: Page) => grid(page).locator('[data-sort-key]')
-const order = (page: Page) => cells(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.sortKey))
+const order = (page: Page) =>
+  cells(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.sortKey))
 
 async function centre(l: Locator): Promise<{ x: number; y: number }> {
   const b = (await l.boundingBox())!
@@ -45,17 +46,32 @@ async function longPress(page: Page, target: Locator) {
   await page.mouse.up()
 }
 
-test('the desktop is drawn from the server: user, pinned tiles, calendar and taskbar', async ({ page, outside }) => {
+test('the desktop is drawn from the server: user, pinned tiles, calendar and taskbar', async ({
+  page,
+  outside,
+}) => {
   void outside
   await signIn(page)
   await expect(page.getByTestId('desk-user')).toHaveText('سارا احمدی')
   await expect(page.getByText('مدیر سامانه')).toBeVisible()
-  expect(await order(page)).toEqual(['dashboard', 'approvals', 'tasks', 'businesses', 'mail', 'notifications', 'calendar', 'hr', 'system'])
+  expect(await order(page)).toEqual([
+    'dashboard',
+    'approvals',
+    'tasks',
+    'businesses',
+    'mail',
+    'notifications',
+    'calendar',
+    'hr',
+    'system',
+  ])
   await expect(page.getByTestId('taskbar').getByText('میز اصلی')).toBeVisible()
   // The demo's approvals summary has three pending: the inbox badge reads ۳.
   await expect(page.getByTestId('taskbar').getByTestId('badge')).toHaveText('۳')
   await expect(page.getByTestId('desk-calendar')).toBeVisible()
-  const dir = await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="desk-scroll"]')!).direction)
+  const dir = await page.evaluate(
+    () => getComputedStyle(document.querySelector('[data-testid="desk-scroll"]')!).direction,
+  )
   expect(dir).toBe('rtl')
   const blur = await page.getByTestId('taskbar').evaluate((el) => getComputedStyle(el).backdropFilter)
   expect(blur).toContain('blur(24px)')
@@ -64,7 +80,10 @@ test('the desktop is drawn from the server: user, pinned tiles, calendar and tas
   await shot(page, 'desktop')
 })
 
-test('reorder by long-press drag with the mouse and with a finger; the order survives a reload', async ({ page, outside }) => {
+test('reorder by long-press drag with the mouse and with a finger; the order survives a reload', async ({
+  page,
+  outside,
+}) => {
   void outside
   await signIn(page)
   await expect(cells(page)).toHaveCount(9)
@@ -80,14 +99,50 @@ test('reorder by long-press drag with the mouse and with a finger; the order sur
   await page.mouse.up()
   await expect(page.getByTestId('drag-image')).toHaveCount(0)
   await mouseDrag(page, cells(page).nth(0), cells(page).nth(2))
-  await expect.poll(() => order(page)).toEqual(['approvals', 'tasks', 'dashboard', 'businesses', 'mail', 'notifications', 'calendar', 'hr', 'system'])
+  await expect
+    .poll(() => order(page))
+    .toEqual([
+      'approvals',
+      'tasks',
+      'dashboard',
+      'businesses',
+      'mail',
+      'notifications',
+      'calendar',
+      'hr',
+      'system',
+    ])
   await touchDrag(page, cells(page).nth(8), cells(page).nth(4))
-  await expect.poll(() => order(page)).toEqual(['approvals', 'tasks', 'dashboard', 'businesses', 'system', 'mail', 'notifications', 'calendar', 'hr'])
+  await expect
+    .poll(() => order(page))
+    .toEqual([
+      'approvals',
+      'tasks',
+      'dashboard',
+      'businesses',
+      'system',
+      'mail',
+      'notifications',
+      'calendar',
+      'hr',
+    ])
   // Let the order save land before reloading.
   await page.waitForTimeout(500)
   await page.reload()
   await expect(page.getByTestId('desk-user')).toBeVisible()
-  await expect.poll(() => order(page)).toEqual(['approvals', 'tasks', 'dashboard', 'businesses', 'system', 'mail', 'notifications', 'calendar', 'hr'])
+  await expect
+    .poll(() => order(page))
+    .toEqual([
+      'approvals',
+      'tasks',
+      'dashboard',
+      'businesses',
+      'system',
+      'mail',
+      'notifications',
+      'calendar',
+      'hr',
+    ])
 })
 
 test('pin from all apps, unpin from the desktop by a long press', async ({ page, outside }) => {
@@ -109,10 +164,25 @@ test('pin from all apps, unpin from the desktop by a long press', async ({ page,
   await expect.poll(() => order(page)).not.toContain('mail')
   await page.reload()
   await expect(page.getByTestId('desk-user')).toBeVisible()
-  await expect.poll(() => order(page)).toEqual(['dashboard', 'approvals', 'tasks', 'businesses', 'notifications', 'calendar', 'hr', 'system', 'notes'])
+  await expect
+    .poll(() => order(page))
+    .toEqual([
+      'dashboard',
+      'approvals',
+      'tasks',
+      'businesses',
+      'notifications',
+      'calendar',
+      'hr',
+      'system',
+      'notes',
+    ])
 })
 
-test('search folds Arabic yeh and kaf and the zero-width non-joiner; a result opens its module', async ({ page, outside }) => {
+test('search folds Arabic yeh and kaf and the zero-width non-joiner; a result opens its module', async ({
+  page,
+  outside,
+}) => {
   void outside
   await signIn(page)
   await page.getByRole('button', { name: faText('جست‌وجو') }).click()
@@ -141,7 +211,10 @@ test('search folds Arabic yeh and kaf and the zero-width non-joiner; a result op
   await expect(page.getByTestId('desk-user')).toBeVisible()
 })
 
-test('modules open from the grid, all apps and the inbox: placeholder, system page and dashboard', async ({ page, outside }) => {
+test('modules open from the grid, all apps and the inbox: placeholder, system page and dashboard', async ({
+  page,
+  outside,
+}) => {
   void outside
   await signIn(page)
   await cells(page).filter({ hasText: 'ایمیل' }).click()

@@ -3,7 +3,20 @@ import { toGregorian, toJalaali } from 'jalaali-js'
 import { expect, faText, shot, test } from './fixtures'
 import { signIn } from './signIn'
 
-const MONTHS = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند']
+const MONTHS = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+]
 const fa = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])
 
 function step(y: number, m: number, by: number): [number, number] {
@@ -12,7 +25,11 @@ function step(y: number, m: number, by: number): [number, number] {
 }
 
 async function openTile(page: Page, name: string) {
-  await page.getByTestId('sortable-grid').locator('[data-sort-key]').filter({ hasText: faText(name) }).click()
+  await page
+    .getByTestId('sortable-grid')
+    .locator('[data-sort-key]')
+    .filter({ hasText: faText(name) })
+    .click()
 }
 
 async function hvx(page: Page, fn: string, arg: unknown) {
@@ -56,7 +73,10 @@ test('the calendar steps months, comes back to today and picks a day', async ({ 
   await expect(page.getByRole('heading', { name: 'مدیریت تقویم' })).toBeVisible()
 })
 
-test('the dashboard shows alerts, cards and the month, and sets the web default tab', async ({ page, outside }) => {
+test('the dashboard shows alerts, cards and the month, and sets the web default tab', async ({
+  page,
+  outside,
+}) => {
   void outside
   await signIn(page)
   await openTile(page, 'داشبورد')
@@ -76,7 +96,10 @@ test('the dashboard shows alerts, cards and the month, and sets the web default 
   await expect(page.getByRole('radio', { name: 'فروش' })).toHaveAttribute('aria-checked', 'true')
 })
 
-test('notifications: pages on scroll, filters, search, read, delete, read all and settings', async ({ page, outside }) => {
+test('notifications: pages on scroll, filters, search, read, delete, read all and settings', async ({
+  page,
+  outside,
+}) => {
   void outside
   await signIn(page)
   await openTile(page, 'اعلان‌ها')
@@ -117,7 +140,10 @@ test('notifications: pages on scroll, filters, search, read, delete, read all an
   await unread.getByRole('button', { name: faText('گزینه‌ها') }).click()
   await page.getByRole('menuitem', { name: 'خواندم' }).click()
   await expect(page.getByText('اعلان خوانده شد.')).toBeVisible()
-  await rows.first().getByRole('button', { name: faText('گزینه‌ها') }).click()
+  await rows
+    .first()
+    .getByRole('button', { name: faText('گزینه‌ها') })
+    .click()
   await page.getByRole('menuitem', { name: 'حذف' }).click()
   await page.getByRole('button', { name: 'حذف', exact: true }).click()
   await expect(page.getByText('اعلان حذف شد.')).toBeVisible()
@@ -146,7 +172,9 @@ test('notifications: pages on scroll, filters, search, read, delete, read all an
 test('settings and profile: biometric switch, profile save, sign-out', async ({ page, outside }) => {
   void outside
   await signIn(page)
-  await hvx(page, 'setPlatformFakes', { biometrics: { supported: true, enrolled: ['fingerprint'], result: true } })
+  await hvx(page, 'setPlatformFakes', {
+    biometrics: { supported: true, enrolled: ['fingerprint'], result: true },
+  })
   await page.getByRole('button', { name: 'تنظیمات' }).click()
   await expect(page.getByRole('heading', { name: 'تنظیمات' })).toBeVisible()
   await expect(page.getByText(faText('دفعه‌ی بعد به‌جای کد پیامکی، اثر انگشت می‌خواهد.'))).toBeVisible()

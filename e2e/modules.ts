@@ -15,7 +15,10 @@ export async function hvx(page: Page, fn: string, arg: unknown): Promise<void> {
 
 /** Picks an option of a pick sheet (a radio row) by its label. */
 export async function pickOption(page: Page, label: string): Promise<void> {
-  await page.getByRole('radio', { name: faText(label) }).last().click()
+  await page
+    .getByRole('radio', { name: faText(label) })
+    .last()
+    .click()
 }
 
 /** The page route on top: screens beneath stay mounted (hidden), so queries are scoped to it. */

@@ -3,7 +3,10 @@ import { signIn } from './signIn'
 import { openModule, pickOption, topScreen } from './modules'
 import { nationalCodeFrom } from '../demo-server/seed/ids'
 
-test('users: counters, status chips, search, paging, create, view, toggle, IP rules and the role matrix', async ({ page, outside }) => {
+test('users: counters, status chips, search, paging, create, view, toggle, IP rules and the role matrix', async ({
+  page,
+  outside,
+}) => {
   void outside
   await signIn(page)
   await openModule(page, 'users')

@@ -23,10 +23,13 @@ export function ensureChromium() {
   if (path) return path
   if (process.getuid?.() === 0) {
     console.log('Chromium not found: installing Debian packages chromium and fonts-noto-core …')
-    execSync('apt-get update -q && DEBIAN_FRONTEND=noninteractive apt-get install -y -q chromium fonts-noto-core', {
-      stdio: 'inherit',
-      shell: '/bin/sh',
-    })
+    execSync(
+      'apt-get update -q && DEBIAN_FRONTEND=noninteractive apt-get install -y -q chromium fonts-noto-core',
+      {
+        stdio: 'inherit',
+        shell: '/bin/sh',
+      },
+    )
     path = findChromium()
     if (path) return path
   }

@@ -32,4 +32,7 @@ export interface FileObject {
   content_base64: string
 }
 
-export const fileObject = (name: string, bytes: Uint8Array): FileObject => ({ name, content_base64: base64OfBytes(bytes) })
+export const fileObject = (name: string, bytes: Uint8Array): FileObject => ({
+  name,
+  content_base64: base64OfBytes(bytes),
+})

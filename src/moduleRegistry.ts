@@ -19,7 +19,8 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   users: () => import('./screens/users/UsersScreen').then((m) => m.UsersScreen),
   agents: () => import('./screens/agents/AgentsScreen').then((m) => m.AgentsScreen),
   dashboard: () => import('./screens/dashboard/StatsScreen').then((m) => m.StatsScreen),
-  notifications: () => import('./screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+  notifications: () =>
+    import('./screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()

@@ -12,7 +12,8 @@ import {
 
 const NO_RIGHT = 'شما اجازه مدیریت نمایندگان را ندارید.'
 const data = (req: DemoRequest) => req.state.mod<AgentsData>('agents', seedAgents)
-const label = (list: { code: string; label: string }[], code: string) => list.find((s) => s.code === code)?.label ?? code
+const label = (list: { code: string; label: string }[], code: string) =>
+  list.find((s) => s.code === code)?.label ?? code
 
 function places(d: AgentsData, provinceId: number, cityId: number) {
   const p = d.provinces.find((x) => x.id === provinceId)
@@ -103,7 +104,9 @@ export function registerAgents(r: DemoRouter): void {
     const search = fold(req.query.get('search') ?? '')
     const rows = d.agents
       .filter((a) => !status || a.status === status)
-      .filter((a) => !search || [a.full_name, a.company, a.code, a.phone].some((t) => fold(t).includes(search)))
+      .filter(
+        (a) => !search || [a.full_name, a.company, a.code, a.phone].some((t) => fold(t).includes(search)),
+      )
       .map((a) => ({
         id: a.id,
         code: a.code,
@@ -142,8 +145,10 @@ export function registerAgents(r: DemoRouter): void {
     if (!q) return fail(404, 'درخواست یافت نشد.')
     const action = str(req.body.action)
     if (!['reviewing', 'approved', 'rejected'].includes(action)) return fail(422, 'عملیات نامعتبر است.')
-    if (q.status !== 'pending' && q.status !== 'reviewing') return fail(409, 'این درخواست پیش‌تر بررسی شده است.')
-    if (action === 'reviewing' && q.status === 'reviewing') return fail(409, 'درخواست هم‌اکنون در حال بررسی است.')
+    if (q.status !== 'pending' && q.status !== 'reviewing')
+      return fail(409, 'این درخواست پیش‌تر بررسی شده است.')
+    if (action === 'reviewing' && q.status === 'reviewing')
+      return fail(409, 'درخواست هم‌اکنون در حال بررسی است.')
     q.status = action
     if (typeof req.body.admin_note === 'string') q.admin_note = str(req.body.admin_note)
     return ok({ message: `وضعیت درخواست «${label(REQUEST_STATUSES, action)}» شد.` })
@@ -168,7 +173,10 @@ export function registerAgents(r: DemoRouter): void {
         ...g,
         ...places(d, g.province_id, g.city_id),
         active_agents: d.agents.filter(
-          (a) => a.status === 'active' && a.province_id === g.province_id && (!g.city_id || a.city_id === g.city_id),
+          (a) =>
+            a.status === 'active' &&
+            a.province_id === g.province_id &&
+            (!g.city_id || a.city_id === g.city_id),
         ).length,
       })),
     })
@@ -185,7 +193,8 @@ export function registerAgents(r: DemoRouter): void {
       if (!prov) return fail(422, 'استان را انتخاب کنید.')
       if (cityId && !prov.cities.some((c) => c.id === cityId)) return fail(422, 'شهر در این استان نیست.')
       const max = str(req.body.max_agents)
-      if (!/^[0-9]+$/.test(max) || Number(max) < 1) return fail(422, 'حداکثر نماینده باید عددی بزرگ‌تر از صفر باشد.')
+      if (!/^[0-9]+$/.test(max) || Number(max) < 1)
+        return fail(422, 'حداکثر نماینده باید عددی بزرگ‌تر از صفر باشد.')
       // One region per province and city: saving an existing one updates it.
       const existing = d.regions.find((g) => g.province_id === provinceId && g.city_id === cityId)
       const region: Region = existing ?? {
@@ -226,7 +235,12 @@ export function registerAgents(r: DemoRouter): void {
       if (order && !/^-?[0-9]+$/.test(order)) return fail(422, 'ترتیب باید عدد باشد.')
     }
     if (action === 'add') {
-      d.services.push({ id: d.nextService++, title: str(req.body.title), sort_order: int(order), is_active: true })
+      d.services.push({
+        id: d.nextService++,
+        title: str(req.body.title),
+        sort_order: int(order),
+        is_active: true,
+      })
       return ok({ message: 'خدمت افزوده شد.' })
     }
     const s = d.services.find((x) => x.id === int(req.body.service_id))
@@ -241,7 +255,8 @@ export function registerAgents(r: DemoRouter): void {
       return ok({ message: s.is_active ? 'خدمت فعال شد.' : 'خدمت غیرفعال شد.' })
     }
     if (action === 'delete') {
-      if (d.agents.some((a) => a.service_ids.includes(s.id))) return fail(409, 'این خدمت به نمایندگان داده شده و حذف نمی‌شود.')
+      if (d.agents.some((a) => a.service_ids.includes(s.id)))
+        return fail(409, 'این خدمت به نمایندگان داده شده و حذف نمی‌شود.')
       d.services = d.services.filter((x) => x !== s)
       return ok({ message: 'خدمت حذف شد.' })
     }

@@ -60,7 +60,9 @@ function formOptions(d: BusinessesData) {
     activity_fields: active(d.lookups.activity).map((a) => ({ id: a.id, name: a.name })),
     provinces: d.provinces.map((p) => ({ id: p.id, name: p.name })),
     tariff_levels: d.tariffs,
-    business_groups: d.groups.filter((g) => g.is_active).map((g) => ({ id: g.id, name: g.name, color: g.color })),
+    business_groups: d.groups
+      .filter((g) => g.is_active)
+      .map((g) => ({ id: g.id, name: g.name, color: g.color })),
   }
 }
 
@@ -73,7 +75,8 @@ function validate(d: BusinessesData, body: Record<string, unknown>, creating: bo
   if (type === 'legal' && !str(body.business_name)) errors.push('نام شرکت الزامی است.')
   if (type === 'individual' && (!str(body.first_name) || !str(body.last_name)))
     errors.push('نام و نام خانوادگی الزامی است.')
-  if (!d.lookups.activity.some((a) => a.id === int(body.activity_field_id))) errors.push('حوزه فعالیت را انتخاب کنید.')
+  if (!d.lookups.activity.some((a) => a.id === int(body.activity_field_id)))
+    errors.push('حوزه فعالیت را انتخاب کنید.')
   const prov = d.provinces.find((p) => p.id === int(body.province_id))
   if (!prov) errors.push('استان را انتخاب کنید.')
   else if (!prov.cities.some((c) => c.id === int(body.city_id))) errors.push('شهر را انتخاب کنید.')
@@ -113,9 +116,17 @@ function apply(d: BusinessesData, b: Business, body: Record<string, unknown>) {
   b.entity_type = str(body.entity_type) === 'legal' ? 'legal' : 'individual'
   b.prefix = str(body.prefix)
   b.business_type = b.entity_type === 'legal' ? str(body.business_type) : ''
-  for (const k of ['business_name', 'first_name', 'last_name', 'brand_name', 'registration_number', 'economic_code'] as const)
+  for (const k of [
+    'business_name',
+    'first_name',
+    'last_name',
+    'brand_name',
+    'registration_number',
+    'economic_code',
+  ] as const)
     b[k] = str(body[k])
-  for (const k of ['phone', 'landline_phone', 'fax', 'email', 'website', 'address', 'postal_code'] as const) b[k] = str(body[k])
+  for (const k of ['phone', 'landline_phone', 'fax', 'email', 'website', 'address', 'postal_code'] as const)
+    b[k] = str(body[k])
   b.activity_field_id = int(body.activity_field_id)
   b.tariff_level_id = int(body.tariff_level_id)
   b.province_id = int(body.province_id)
@@ -133,7 +144,10 @@ export function registerBusinesses(r: DemoRouter): void {
   r.get('/businesses/summary', (req) => {
     const all = data(req).businesses
     const legal = all.filter((b) => b.entity_type === 'legal').length
-    return ok({ stats: { total: all.length, legal, individual: all.length - legal }, can_manage: canManage(req) })
+    return ok({
+      stats: { total: all.length, legal, individual: all.length - legal },
+      can_manage: canManage(req),
+    })
   })
 
   r.get('/businesses/filters', (req) => {
@@ -203,7 +217,10 @@ export function registerBusinesses(r: DemoRouter): void {
   r.get('/businesses/groups', (req) => {
     const d = data(req)
     return ok({
-      items: d.groups.map((g) => ({ ...g, member_count: d.businesses.filter((b) => b.group_ids.includes(g.id)).length })),
+      items: d.groups.map((g) => ({
+        ...g,
+        member_count: d.businesses.filter((b) => b.group_ids.includes(g.id)).length,
+      })),
       preset_colors: PRESET_COLORS,
       can_manage: canManage(req),
     })
@@ -221,7 +238,13 @@ export function registerBusinesses(r: DemoRouter): void {
     const d = data(req)
     if (!str(req.body.name)) return fail(422, 'نام گروه الزامی است.')
     if (d.groups.some((g) => g.name === str(req.body.name))) return fail(422, 'گروهی با این نام وجود دارد.')
-    const g: BizGroup = { id: Math.max(0, ...d.groups.map((x) => x.id)) + 1, name: '', description: '', color: '', is_active: true }
+    const g: BizGroup = {
+      id: Math.max(0, ...d.groups.map((x) => x.id)) + 1,
+      name: '',
+      description: '',
+      color: '',
+      is_active: true,
+    }
     groupBody(g, req.body)
     d.groups.push(g)
     return ok({ id: g.id, message: 'گروه افزوده شد.' })
@@ -268,7 +291,13 @@ export function registerBusinesses(r: DemoRouter): void {
     const list = kindOf(req)
     if (!list) return fail(404, 'فهرست یافت نشد.')
     if (!str(req.body.name)) return fail(422, 'نام الزامی است.')
-    const l: Lookup = { id: Math.max(0, ...list.map((x) => x.id)) + 1, name: '', sort_order: 0, entity_type: 'both', is_active: true }
+    const l: Lookup = {
+      id: Math.max(0, ...list.map((x) => x.id)) + 1,
+      name: '',
+      sort_order: 0,
+      entity_type: 'both',
+      is_active: true,
+    }
     lookupBody(l, req.body)
     list.push(l)
     return ok({ id: l.id, message: 'گزینه افزوده شد.' })

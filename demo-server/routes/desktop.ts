@@ -98,8 +98,28 @@ const GROUPS: Array<[title: string, mods: Mod[]]> = [
   ],
 ]
 
-const ADMIN_ONLY = new Set(['system', 'appstore', 'reseller', 'payhub', 'smsgate', 'ai', 'cloud', 'users', 'activity_log'])
-const DEFAULT_PINS = ['dashboard', 'approvals', 'tasks', 'businesses', 'mail', 'notifications', 'calendar', 'hr', 'system']
+const ADMIN_ONLY = new Set([
+  'system',
+  'appstore',
+  'reseller',
+  'payhub',
+  'smsgate',
+  'ai',
+  'cloud',
+  'users',
+  'activity_log',
+])
+const DEFAULT_PINS = [
+  'dashboard',
+  'approvals',
+  'tasks',
+  'businesses',
+  'mail',
+  'notifications',
+  'calendar',
+  'hr',
+  'system',
+]
 const MY_MAX = 16
 
 interface DeskState {
@@ -135,10 +155,13 @@ function desktop(req: DemoRequest) {
         items: pins(req).map((code) => ({ type: 'module', code })),
       },
     ],
-    modules: Object.fromEntries(mods.map(([code, name, group, c1, c2]) => [code, { code, name, group, c: [c1, c2] }])),
-    launcher: GROUPS.map(([title, m]) => ({ title, codes: m.map((x) => x[0]).filter((c) => codes.has(c)) })).filter(
-      (g) => g.codes.length > 0,
+    modules: Object.fromEntries(
+      mods.map(([code, name, group, c1, c2]) => [code, { code, name, group, c: [c1, c2] }]),
     ),
+    launcher: GROUPS.map(([title, m]) => ({
+      title,
+      codes: m.map((x) => x[0]).filter((c) => codes.has(c)),
+    })).filter((g) => g.codes.length > 0),
     my_max: MY_MAX,
   }
 }
@@ -170,7 +193,14 @@ function prefs(req: DemoRequest) {
   return fail(422, 'درخواست نامعتبر است.')
 }
 
-const EVENT_TITLES = ['جلسه هفتگی فروش', 'تمدید قرارداد پارس', 'پیگیری تیکت ۴۲', 'بازدید انبار', 'مصاحبه استخدامی', 'تسویه حقوق']
+const EVENT_TITLES = [
+  'جلسه هفتگی فروش',
+  'تمدید قرارداد پارس',
+  'پیگیری تیکت ۴۲',
+  'بازدید انبار',
+  'مصاحبه استخدامی',
+  'تسویه حقوق',
+]
 const SOURCES: Array<[string, string, string]> = [
   ['meeting', 'جلسه', '#2563EB'],
   ['task', 'وظیفه', '#047857'],
@@ -243,11 +273,25 @@ const STATS = {
   ],
   cards: [
     { label: 'مشتریان', value: '۱٬۲۴۸', sub: '۳۲ مشتری جدید این ماه', icon: 'people', color: '#2563EB' },
-    { label: 'فروش ماه', value: '۸۴۵', unit: 'میلیون ریال', sub: '۱۲٪ بیشتر از ماه قبل', icon: 'store', color: '#047857' },
+    {
+      label: 'فروش ماه',
+      value: '۸۴۵',
+      unit: 'میلیون ریال',
+      sub: '۱۲٪ بیشتر از ماه قبل',
+      icon: 'store',
+      color: '#047857',
+    },
     { label: 'تیکت باز', value: 17, sub: '۵ مورد فوری', icon: 'ticket', color: '#F59E0B', alert: true },
     { label: 'وظایف امروز', value: '۹', sub: '۴ انجام‌شده', icon: 'task', color: '#7C3AED' },
     { label: 'پیامک ارسالی', value: '۳٬۴۱۰', sub: 'اعتبار: ۲۱٬۰۰۰', icon: 'sms', color: '#0E7490' },
-    { label: 'هزینه‌ها', value: '۱۲۰', unit: 'میلیون ریال', sub: '۸ در انتظار تأیید', icon: 'expense', color: '#DC2626' },
+    {
+      label: 'هزینه‌ها',
+      value: '۱۲۰',
+      unit: 'میلیون ریال',
+      sub: '۸ در انتظار تأیید',
+      icon: 'expense',
+      color: '#DC2626',
+    },
   ],
   monthly: {
     label: 'آذر ۱۴۰۵',
@@ -268,7 +312,11 @@ function profileOf(req: DemoRequest) {
   const st = req.state.mod<ProfileState>('profile', () => ({ users: new Map() }))
   let p = st.users.get(req.user.id)
   if (!p) {
-    p = { name: req.user.name, email: req.user.role === 'admin' ? 'sara@example.com' : '', organizational_role: '' }
+    p = {
+      name: req.user.name,
+      email: req.user.role === 'admin' ? 'sara@example.com' : '',
+      organizational_role: '',
+    }
     st.users.set(req.user.id, p)
   }
   return p
@@ -300,7 +348,8 @@ export function registerDesktop(r: DemoRouter): void {
     const codes = new Set(d.tabs.map((t) => t.code))
     if (req.body.action === 'save_tab_order') {
       const order = Array.isArray(req.body.tab_order) ? req.body.tab_order.map(String) : []
-      if (order.length !== codes.size || !order.every((c) => codes.has(c))) return fail(422, 'ترتیب زبانه‌ها نامعتبر است.')
+      if (order.length !== codes.size || !order.every((c) => codes.has(c)))
+        return fail(422, 'ترتیب زبانه‌ها نامعتبر است.')
       d.tabs = order.map((c) => d.tabs.find((t) => t.code === c)!)
       return ok({})
     }
@@ -337,7 +386,8 @@ export function registerDesktop(r: DemoRouter): void {
     if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail(422, 'ایمیل نامعتبر است.')
     p.name = name
     p.email = email
-    p.organizational_role = typeof req.body.organizational_role === 'string' ? req.body.organizational_role : ''
+    p.organizational_role =
+      typeof req.body.organizational_role === 'string' ? req.body.organizational_role : ''
     return ok({ message: 'ذخیره شد.' })
   })
 

@@ -3,11 +3,18 @@ import { createDemoApp } from '../app'
 
 async function as(mobile: string) {
   const app = createDemoApp()
-  const r = await app.handle('POST', '/auth/verify-otp', new URLSearchParams(), {}, { mobile, code: '123456' })
+  const r = await app.handle(
+    'POST',
+    '/auth/verify-otp',
+    new URLSearchParams(),
+    {},
+    { mobile, code: '123456' },
+  )
   const headers = { authorization: 'Bearer ' + (r.json as { token: string }).token }
   return {
     get: (path: string, q = '') => app.handle('GET', path, new URLSearchParams(q), headers, {}),
-    post: (path: string, body: Record<string, unknown> = {}) => app.handle('POST', path, new URLSearchParams(), headers, body),
+    post: (path: string, body: Record<string, unknown> = {}) =>
+      app.handle('POST', path, new URLSearchParams(), headers, body),
   }
 }
 const ADMIN = '09120000001'
@@ -30,7 +37,9 @@ describe('demo data pages', () => {
     const s = await as(ADMIN)
     const legal = (await s.get('/businesses/list', 'f_type=legal')).json as { items: { type: string }[] }
     expect(legal.items.every((i) => i.type === 'legal')).toBe(true)
-    const inactive = (await s.get('/users/list', 'status=inactive')).json as { items: { is_active: number }[] }
+    const inactive = (await s.get('/users/list', 'status=inactive')).json as {
+      items: { is_active: number }[]
+    }
     expect(inactive.items.every((i) => i.is_active === 0)).toBe(true)
     const byMobile = (await s.get('/users/list', 'search=09120000002')).json as { total: number }
     expect(byMobile.total).toBe(1)
@@ -69,7 +78,11 @@ describe('rights', () => {
 describe('validation', () => {
   it('checks the national code and the legal id by their check digits', async () => {
     const s = await as(ADMIN)
-    const check = async (n: string) => (await s.get('/businesses/check-national-id', `national_id=${n}`)).json as { valid: boolean; message?: string }
+    const check = async (n: string) =>
+      (await s.get('/businesses/check-national-id', `national_id=${n}`)).json as {
+        valid: boolean
+        message?: string
+      }
     expect(await check('0012345679')).toEqual({ valid: true })
     expect((await check('0012345678')).valid).toBe(false)
     expect((await check('12345')).valid).toBe(false)
@@ -83,8 +96,18 @@ describe('validation', () => {
 
   it('upserts a region by its place, so an edited region is not duplicated', async () => {
     const s = await as(ADMIN)
-    await s.post('/agents/regions/action', { action: 'add', province_id: 2, city_id: 21, max_agents: '9', allow_request: true })
-    const items = ((await s.get('/agents/regions')).json as { items: { province_id: number; city_id: number; max_agents: number }[] }).items
+    await s.post('/agents/regions/action', {
+      action: 'add',
+      province_id: 2,
+      city_id: 21,
+      max_agents: '9',
+      allow_request: true,
+    })
+    const items = (
+      (await s.get('/agents/regions')).json as {
+        items: { province_id: number; city_id: number; max_agents: number }[]
+      }
+    ).items
     const hits = items.filter((g) => g.province_id === 2 && g.city_id === 21)
     expect(hits).toHaveLength(1)
     expect(hits[0].max_agents).toBe(9)

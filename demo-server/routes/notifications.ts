@@ -102,7 +102,8 @@ function row(n: Notif) {
 function inPeriod(n: Notif, period: string): boolean {
   const age = Date.now() - new Date(n.created_at.replace(' ', 'T')).getTime()
   const day = 24 * 3600_000
-  if (period === 'today') return new Date(n.created_at.replace(' ', 'T')).toDateString() === new Date().toDateString()
+  if (period === 'today')
+    return new Date(n.created_at.replace(' ', 'T')).toDateString() === new Date().toDateString()
   if (period === 'week') return age <= 7 * day
   if (period === 'month') return age <= 30 * day
   return true
@@ -139,7 +140,13 @@ export function registerNotifications(r: DemoRouter): void {
       .filter((n) => !search || fold(`${n.title} ${n.message}`).includes(search))
     return paged(rows.map(row), q, 20)
   })
-  r.get('/notifications/unread', (req) => ok({ items: mine(req).filter((n) => n.unread).map(row) }))
+  r.get('/notifications/unread', (req) =>
+    ok({
+      items: mine(req)
+        .filter((n) => n.unread)
+        .map(row),
+    }),
+  )
   r.post('/notifications/read-all', (req) => {
     const rows = mine(req).filter((n) => n.unread)
     for (const n of rows) n.unread = false

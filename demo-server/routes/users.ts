@@ -6,7 +6,8 @@ import { PERMISSION_GROUPS, seedUsers, type PlatformUser, type UsersData } from 
 const NO_RIGHT = 'شما اجازه مدیریت کاربران را ندارید.'
 const data = (req: DemoRequest) => req.state.mod<UsersData>('users', seedUsers)
 const canGrantAdmin = (req: DemoRequest) => req.user.perms.is_admin === true
-const IPV4 = /^((25[0-5]|2[0-4][0-9]|1?[0-9]?[0-9])\.){3}(25[0-5]|2[0-4][0-9]|1?[0-9]?[0-9])(\/([0-9]|[12][0-9]|3[0-2]))?$/
+const IPV4 =
+  /^((25[0-5]|2[0-4][0-9]|1?[0-9]?[0-9])\.){3}(25[0-5]|2[0-4][0-9]|1?[0-9]?[0-9])(\/([0-9]|[12][0-9]|3[0-2]))?$/
 
 function roleFa(d: UsersData, code: string) {
   return d.roles.find((r) => r.code === code)?.name ?? code
@@ -31,7 +32,8 @@ function validate(req: DemoRequest, body: Record<string, unknown>, editing?: Pla
   if (!str(body.name)) errors.push('نام و نام خانوادگی الزامی است.')
   const mobile = str(body.mobile)
   if (!MOBILE_RE.test(mobile)) errors.push('شماره موبایل معتبر نیست.')
-  else if (d.users.some((u) => u.mobile === mobile && u !== editing)) errors.push('این شماره موبایل قبلاً ثبت شده است.')
+  else if (d.users.some((u) => u.mobile === mobile && u !== editing))
+    errors.push('این شماره موبایل قبلاً ثبت شده است.')
   if (!validNationalCode(str(body.national_id))) errors.push('کد ملی نامعتبر است.')
   if (!EMAIL_RE.test(str(body.email))) errors.push('ایمیل معتبر نیست.')
   const role = d.roles.find((r) => r.code === str(body.role))
@@ -78,8 +80,14 @@ export function registerUsers(r: DemoRouter): void {
     const search = fold(req.query.get('search') ?? '')
     const bizName = (id: number) => d.businesses.find((b) => b.id === id)?.name ?? ''
     const rows = d.users
-      .filter((u) => (status === 'active' ? u.is_active === '1' : status === 'inactive' ? u.is_active !== '1' : true))
-      .filter((u) => !search || [u.name, u.mobile, u.national_id, bizName(u.business_id)].some((t) => fold(t).includes(search)))
+      .filter((u) =>
+        status === 'active' ? u.is_active === '1' : status === 'inactive' ? u.is_active !== '1' : true,
+      )
+      .filter(
+        (u) =>
+          !search ||
+          [u.name, u.mobile, u.national_id, bizName(u.business_id)].some((t) => fold(t).includes(search)),
+      )
       .map((u) => ({
         id: u.id,
         is_active: Number(u.is_active),
@@ -177,7 +185,12 @@ export function registerUsers(r: DemoRouter): void {
     const pattern = str(req.body.ip_pattern)
     if (!IPV4.test(pattern)) return fail(422, 'الگوی IP معتبر نیست.')
     if (u.ip.some((x) => x.ip_pattern === pattern)) return fail(422, 'این الگو قبلاً ثبت شده است.')
-    u.ip.push({ id: data(req).nextRule++, ip_pattern: pattern, label: str(req.body.ip_label), is_active: '1' })
+    u.ip.push({
+      id: data(req).nextRule++,
+      ip_pattern: pattern,
+      label: str(req.body.ip_label),
+      is_active: '1',
+    })
     return ok({})
   })
 

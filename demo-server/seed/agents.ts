@@ -90,18 +90,49 @@ const COMPANY = ['پخش آرمان', 'سپهر تجارت', 'نوین سیست�
 export function seedAgents(): AgentsData {
   const rnd = seeded(23)
   const provinces = [
-    { id: 1, name: 'تهران', cities: [{ id: 11, name: 'تهران' }, { id: 12, name: 'شهریار' }, { id: 13, name: 'ری' }] },
-    { id: 2, name: 'اصفهان', cities: [{ id: 21, name: 'اصفهان' }, { id: 22, name: 'کاشان' }] },
-    { id: 3, name: 'فارس', cities: [{ id: 31, name: 'شیراز' }, { id: 32, name: 'مرودشت' }] },
-    { id: 4, name: 'خراسان رضوی', cities: [{ id: 41, name: 'مشهد' }, { id: 42, name: 'نیشابور' }] },
+    {
+      id: 1,
+      name: 'تهران',
+      cities: [
+        { id: 11, name: 'تهران' },
+        { id: 12, name: 'شهریار' },
+        { id: 13, name: 'ری' },
+      ],
+    },
+    {
+      id: 2,
+      name: 'اصفهان',
+      cities: [
+        { id: 21, name: 'اصفهان' },
+        { id: 22, name: 'کاشان' },
+      ],
+    },
+    {
+      id: 3,
+      name: 'فارس',
+      cities: [
+        { id: 31, name: 'شیراز' },
+        { id: 32, name: 'مرودشت' },
+      ],
+    },
+    {
+      id: 4,
+      name: 'خراسان رضوی',
+      cities: [
+        { id: 41, name: 'مشهد' },
+        { id: 42, name: 'نیشابور' },
+      ],
+    },
     { id: 5, name: 'گیلان', cities: [{ id: 51, name: 'رشت' }] },
   ]
-  const services: Service[] = ['فروش', 'نصب و راه‌اندازی', 'پشتیبانی', 'آموزش', 'تعمیرات'].map((title, i) => ({
-    id: i + 1,
-    title,
-    sort_order: i + 1,
-    is_active: i !== 4,
-  }))
+  const services: Service[] = ['فروش', 'نصب و راه‌اندازی', 'پشتیبانی', 'آموزش', 'تعمیرات'].map(
+    (title, i) => ({
+      id: i + 1,
+      title,
+      sort_order: i + 1,
+      is_active: i !== 4,
+    }),
+  )
   const agents: Agent[] = []
   for (let i = 1; i <= 32; i++) {
     const prov = provinces[i % provinces.length]
@@ -116,7 +147,10 @@ export function seedAgents(): AgentsData {
       status: i % 6 === 0 ? 'suspended' : i % 11 === 0 ? 'inactive' : 'active',
       province_id: prov.id,
       city_id: i % 4 === 0 ? 0 : pick(rnd, prov.cities).id,
-      address: i % 2 ? `${prov.name}، خیابان اصلی، پلاک ${String(i).replace(/[0-9]/g, (c) => '۰۱۲۳۴۵۶۷۸۹'[Number(c)])}` : '',
+      address:
+        i % 2
+          ? `${prov.name}، خیابان اصلی، پلاک ${String(i).replace(/[0-9]/g, (c) => '۰۱۲۳۴۵۶۷۸۹'[Number(c)])}`
+          : '',
       postal_code: i % 3 ? digits(rnd, 10) : '',
       service_ids: [1, 2, 3].filter(() => rnd() < 0.5),
       contract_start: i % 5 ? daysAgo(300 + i).slice(0, 10) : '',
@@ -149,10 +183,35 @@ export function seedAgents(): AgentsData {
     { id: 4, province_id: 4, city_id: 0, max_agents: 5, allow_request: true, is_active: true },
   ]
   const settings: Setting[] = [
-    { key: 'public_requests', label: 'پذیرش درخواست نمایندگی', help: 'فرم درخواست در سایت نمایش داده شود.', value: true },
-    { key: 'auto_code', label: 'کد خودکار نماینده', help: 'کد نماینده هنگام ثبت خودکار ساخته شود.', value: true },
+    {
+      key: 'public_requests',
+      label: 'پذیرش درخواست نمایندگی',
+      help: 'فرم درخواست در سایت نمایش داده شود.',
+      value: true,
+    },
+    {
+      key: 'auto_code',
+      label: 'کد خودکار نماینده',
+      help: 'کد نماینده هنگام ثبت خودکار ساخته شود.',
+      value: true,
+    },
     { key: 'notify_admin', label: 'اعلان به مدیر', help: 'درخواست تازه به مدیران پیامک شود.', value: false },
-    { key: 'region_limit', label: 'رعایت سقف منطقه', help: 'تأیید بیش از سقف نمایندگان منطقه ممکن نباشد.', value: true },
+    {
+      key: 'region_limit',
+      label: 'رعایت سقف منطقه',
+      help: 'تأیید بیش از سقف نمایندگان منطقه ممکن نباشد.',
+      value: true,
+    },
   ]
-  return { provinces, agents, requests, regions, services, settings, nextAgent: 33, nextRegion: 5, nextService: 6 }
+  return {
+    provinces,
+    agents,
+    requests,
+    regions,
+    services,
+    settings,
+    nextAgent: 33,
+    nextRegion: 5,
+    nextService: 6,
+  }
 }

@@ -14,14 +14,19 @@ describe('national code check', () => {
   })
 
   it('completes any nine digits into a code it accepts', () => {
-    for (const nine of ['001234567', '123456789', '987654321', '000000019']) expect(validNationalCode(nationalCodeFrom(nine))).toBe(true)
+    for (const nine of ['001234567', '123456789', '987654321', '000000019'])
+      expect(validNationalCode(nationalCodeFrom(nine))).toBe(true)
   })
 })
 
 describe('legal id check', () => {
   it.each([
     ['a completed id', legalIdFrom('1010203040'), true],
-    ['the same with its last digit changed', legalIdFrom('1010203040').slice(0, 10) + String((Number(legalIdFrom('1010203040')[10]) + 1) % 10), false],
+    [
+      'the same with its last digit changed',
+      legalIdFrom('1010203040').slice(0, 10) + String((Number(legalIdFrom('1010203040')[10]) + 1) % 10),
+      false,
+    ],
     ['ten digits', '1010203040', false],
     ['all the same digit', '11111111111', false],
   ])('%s', (_n, id, ok) => {

@@ -50,28 +50,44 @@ export const ROLES: RoleDef[] = [
 ]
 
 /** What each role may see and manage, by area. */
-export const PERMISSION_GROUPS: { title: string; rows: { code: string; name: string; grants: string }[] }[] = [
-  {
-    title: 'پایه',
-    rows: [
-      { code: 'businesses', name: 'کسب‌وکارها', grants: 'MMVVV' },
-      { code: 'users', name: 'کاربران', grants: 'MM---' },
-      { code: 'agents', name: 'نمایندگان', grants: 'MMVM-' },
-    ],
-  },
-  {
-    title: 'مالی',
-    rows: [
-      { code: 'accounting', name: 'حسابداری', grants: 'MMM--' },
-      { code: 'invoices', name: 'فاکتورها', grants: 'MMMMV' },
-      // Fewer cells than roles: the last roles have no cell at all.
-      { code: 'treasury', name: 'خزانه', grants: 'MM' },
-    ],
-  },
-  { title: 'گزارش‌ها', rows: [] },
-]
+export const PERMISSION_GROUPS: { title: string; rows: { code: string; name: string; grants: string }[] }[] =
+  [
+    {
+      title: 'پایه',
+      rows: [
+        { code: 'businesses', name: 'کسب‌وکارها', grants: 'MMVVV' },
+        { code: 'users', name: 'کاربران', grants: 'MM---' },
+        { code: 'agents', name: 'نمایندگان', grants: 'MMVM-' },
+      ],
+    },
+    {
+      title: 'مالی',
+      rows: [
+        { code: 'accounting', name: 'حسابداری', grants: 'MMM--' },
+        { code: 'invoices', name: 'فاکتورها', grants: 'MMMMV' },
+        // Fewer cells than roles: the last roles have no cell at all.
+        { code: 'treasury', name: 'خزانه', grants: 'MM' },
+      ],
+    },
+    { title: 'گزارش‌ها', rows: [] },
+  ]
 
-const FIRST = ['علی', 'مریم', 'حسین', 'زهرا', 'محمد', 'فاطمه', 'امیر', 'نرگس', 'مهدی', 'لیلا', 'رضا', 'سمیرا', 'کاوه', 'شیوا']
+const FIRST = [
+  'علی',
+  'مریم',
+  'حسین',
+  'زهرا',
+  'محمد',
+  'فاطمه',
+  'امیر',
+  'نرگس',
+  'مهدی',
+  'لیلا',
+  'رضا',
+  'سمیرا',
+  'کاوه',
+  'شیوا',
+]
 const LAST = ['رضایی', 'محمدی', 'حسینی', 'کریمی', 'موسوی', 'جعفری', 'صادقی', 'رحیمی', 'نوری', 'اکبری']
 
 export function seedUsers(): UsersData {
@@ -107,7 +123,8 @@ export function seedUsers(): UsersData {
     u.national_id = nationalCodeFrom('0' + digits(rnd, 8))
     u.is_active = i % 7 === 0 ? '0' : '1'
     u.created_at = daysAgo(i * 11, 8 + (i % 9))
-    if (i % 8 === 0) u.contract = { contract_number: `14${digits(rnd, 4)}`, department: 'فروش', position: 'کارشناس فروش' }
+    if (i % 8 === 0)
+      u.contract = { contract_number: `14${digits(rnd, 4)}`, department: 'فروش', position: 'کارشناس فروش' }
     if (i === 10) u.department = 'واحد منحل‌شده'
     users.push(u)
   }

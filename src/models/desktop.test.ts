@@ -1,14 +1,30 @@
 import { describe, expect, it } from 'vitest'
 import { DeskData, DeskModule, _hex, _pair, argbCss } from './desktop'
 
-const mod = (code: string, extra: Record<string, unknown> = {}) => ({ code, name: code.toUpperCase(), group: 'g', c: ['#111111', '#222222'], ...extra })
+const mod = (code: string, extra: Record<string, unknown> = {}) => ({
+  code,
+  name: code.toUpperCase(),
+  group: 'g',
+  c: ['#111111', '#222222'],
+  ...extra,
+})
 
 describe('DeskData.fromJson', () => {
   it('reads a full answer: user, first desk, pinned codes, launcher and limit', () => {
     const d = DeskData.fromJson({
       user: { name: 'سارا', role: 'مدیر' },
       desks: [
-        { id: 'a', name: 'میز', color: '#22c55e', items: [{ type: 'module', code: 'b' }, { type: 'link', code: 'a' }, { type: 'module', code: 'zz' }, { type: 'module', code: 'a' }] },
+        {
+          id: 'a',
+          name: 'میز',
+          color: '#22c55e',
+          items: [
+            { type: 'module', code: 'b' },
+            { type: 'link', code: 'a' },
+            { type: 'module', code: 'zz' },
+            { type: 'module', code: 'a' },
+          ],
+        },
         { id: 'b', name: 'دوم', items: [{ type: 'module', code: 'c' }] },
       ],
       modules: { a: mod('a'), b: mod('b'), c: mod('c') },
@@ -19,7 +35,14 @@ describe('DeskData.fromJson', () => {
       ],
       my_max: 12,
     })
-    expect(d).toMatchObject({ userName: 'سارا', userRole: 'مدیر', deskName: 'میز', deskColor: 0xff22c55e, my: ['b', 'a'], myLimit: 12 })
+    expect(d).toMatchObject({
+      userName: 'سارا',
+      userRole: 'مدیر',
+      deskName: 'میز',
+      deskColor: 0xff22c55e,
+      my: ['b', 'a'],
+      myLimit: 12,
+    })
     expect(d.groups).toEqual([
       { title: 'یک', codes: ['c', 'a'] },
       { title: '', codes: ['b'] },
@@ -29,7 +52,15 @@ describe('DeskData.fromJson', () => {
 
   it('takes its defaults when parts are missing', () => {
     const d = DeskData.fromJson({})
-    expect(d).toMatchObject({ userName: '', userRole: '', deskName: 'مدیریت', deskColor: 0xffa855f7, my: [], groups: [], myLimit: 40 })
+    expect(d).toMatchObject({
+      userName: '',
+      userRole: '',
+      deskName: 'مدیریت',
+      deskColor: 0xffa855f7,
+      my: [],
+      groups: [],
+      myLimit: 40,
+    })
     expect(DeskData.fromJson({ desks: [] }).deskName).toBe('مدیریت')
   })
 
@@ -43,12 +74,25 @@ describe('DeskData.fromJson', () => {
   })
 
   it('pins a module keyed 7 by the number 7', () => {
-    const d = DeskData.fromJson({ desks: [{ items: [{ type: 'module', code: 7 }] }], modules: { '7': mod('7') } })
+    const d = DeskData.fromJson({
+      desks: [{ items: [{ type: 'module', code: 7 }] }],
+      modules: { '7': mod('7') },
+    })
     expect(d.my).toEqual(['7'])
   })
 
   it('keeps a code the server listed twice', () => {
-    const d = DeskData.fromJson({ desks: [{ items: [{ type: 'module', code: 'a' }, { type: 'module', code: 'a' }] }], modules: { a: mod('a') } })
+    const d = DeskData.fromJson({
+      desks: [
+        {
+          items: [
+            { type: 'module', code: 'a' },
+            { type: 'module', code: 'a' },
+          ],
+        },
+      ],
+      modules: { a: mod('a') },
+    })
     expect(d.my).toEqual(['a', 'a'])
   })
 })
@@ -86,5 +130,10 @@ describe('colours', () => {
 })
 
 it('a module without a name is named by its code', () => {
-  expect(DeskModule.fromJson({ code: 'tasks' })).toEqual({ code: 'tasks', name: 'tasks', group: '', colors: [0xff94a3b8, 0xff475569] })
+  expect(DeskModule.fromJson({ code: 'tasks' })).toEqual({
+    code: 'tasks',
+    name: 'tasks',
+    group: '',
+    colors: [0xff94a3b8, 0xff475569],
+  })
 })

@@ -5,7 +5,15 @@ import { SimpleHeader } from '../widgets/common'
 /** The entry page of a module whose screens are not in the app yet. */
 export function ModulePlaceholderScreen({ title, accent }: EntryProps) {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F3F5F9' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F3F5F9',
+      }}
+    >
       <SimpleHeader title={'مدیریت ' + title} />
       <div
         style={{

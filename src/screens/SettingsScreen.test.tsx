@@ -16,7 +16,8 @@ import { ProfileScreen } from './profile/ProfileScreen'
 const { server, app } = useDemoServer()
 const API = '*/halvex/api'
 configure({ asyncUtilTimeout: 5000 })
-const byText = (t: string) => (_c: string, el: Element | null) => !!el && el.children.length === 0 && noZwnj(el.textContent ?? '') === noZwnj(t)
+const byText = (t: string) => (_c: string, el: Element | null) =>
+  !!el && el.children.length === 0 && noZwnj(el.textContent ?? '') === noZwnj(t)
 
 beforeEach(() => {
   setPlatform({ prefs: memoryPrefs() })
@@ -51,7 +52,9 @@ describe('biometric sign-in', () => {
   it('switching on asks the device and writes the flag only after a success', async () => {
     let answer: (v: boolean) => void = () => {}
     const gate = new Promise<void>((r) => (answer = () => r()))
-    setPlatform({ biometrics: fakeBiometrics({ supported: true, enrolled: ['fingerprint'], result: true, gate }) })
+    setPlatform({
+      biometrics: fakeBiometrics({ supported: true, enrolled: ['fingerprint'], result: true, gate }),
+    })
     show(<SettingsScreen />)
     await screen.findByText(byText('دفعهی بعد بهجای کد پیامکی، اثر انگشت میخواهد.'))
     await userEvent.click(screen.getByRole('switch'))
@@ -76,7 +79,9 @@ describe('biometric sign-in', () => {
   it('when the screen closes before the prompt answers, nothing is written, even after a success', async () => {
     let answer: () => void = () => {}
     const gate = new Promise<void>((r) => (answer = r))
-    setPlatform({ biometrics: fakeBiometrics({ supported: true, enrolled: ['fingerprint'], result: true, gate }) })
+    setPlatform({
+      biometrics: fakeBiometrics({ supported: true, enrolled: ['fingerprint'], result: true, gate }),
+    })
     show(<SettingsScreen />)
     await screen.findByText(byText('دفعهی بعد بهجای کد پیامکی، اثر انگشت میخواهد.'))
     await userEvent.click(screen.getByRole('switch'))
@@ -107,7 +112,9 @@ describe('biometric sign-in', () => {
 
 describe('profile', () => {
   it('shows "—" for empty facts and offers only "بدون سمت" without roles', async () => {
-    server.use(http.get(`${API}/profile`, () => HttpResponse.json({ user: { mobile: '09120000002', name: 'رضا' } })))
+    server.use(
+      http.get(`${API}/profile`, () => HttpResponse.json({ user: { mobile: '09120000002', name: 'رضا' } })),
+    )
     show(<ProfileScreen />)
     expect(await screen.findByText('۰۹۱۲۰۰۰۰۰۰۲')).toBeInTheDocument()
     expect(screen.getAllByText('—')).toHaveLength(4)
@@ -134,7 +141,11 @@ describe('profile', () => {
   })
 
   it('a failed load shows the error without the save button', async () => {
-    server.use(http.get(`${API}/profile`, () => HttpResponse.json({ detail: 'پروفایل در دسترس نیست' }, { status: 500 })))
+    server.use(
+      http.get(`${API}/profile`, () =>
+        HttpResponse.json({ detail: 'پروفایل در دسترس نیست' }, { status: 500 }),
+      ),
+    )
     show(<ProfileScreen />)
     expect(await screen.findByText('پروفایل در دسترس نیست')).toBeInTheDocument()
     expect(screen.queryByRole('button', { name: /ذخیره پروفایل/ })).toBeNull()

@@ -22,7 +22,16 @@ export function versionText(name: string = config.versionName): string {
 
 function CardRow({ children, onTap, color }: { children: ReactNode; onTap?: () => void; color?: string }) {
   const row = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', color: color ?? '#1E293B', fontSize: 14 }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: '100%',
+        color: color ?? '#1E293B',
+        fontSize: 14,
+      }}
+    >
       {children}
     </div>
   )
@@ -108,7 +117,9 @@ export function SettingsScreen() {
           <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
             <span>ورود با اثر انگشت</span>
             <span style={{ fontSize: 12, color: '#5B6B82' }}>
-              {available ? 'دفعه‌ی بعد به‌جای کد پیامکی، اثر انگشت می‌خواهد.' : 'دستگاه شما بیومتریک فعال ندارد.'}
+              {available
+                ? 'دفعه‌ی بعد به‌جای کد پیامکی، اثر انگشت می‌خواهد.'
+                : 'دستگاه شما بیومتریک فعال ندارد.'}
             </span>
           </span>
           <Switch
@@ -127,7 +138,9 @@ export function SettingsScreen() {
           <span style={{ flex: 1 }}>خروج از حساب</span>
           <ChevronLeftRounded />
         </CardRow>
-        <div style={{ textAlign: 'center', fontSize: 12, color: '#5B6B82', marginTop: 8 }}>{versionText()}</div>
+        <div style={{ textAlign: 'center', fontSize: 12, color: '#5B6B82', marginTop: 8 }}>
+          {versionText()}
+        </div>
       </div>
     </ScreenFrame>
   )

@@ -17,12 +17,16 @@ export async function signInAs(mobile: string = ADMIN): Promise<void> {
   appNavigator.reset()
   appMessenger.clearAll()
   const res = await Api.verifyOtp(mobile, '123456')
-  if (!res.ok || !isMap(res.data) || typeof res.data.token !== 'string') throw new Error('demo sign-in failed')
+  if (!res.ok || !isMap(res.data) || typeof res.data.token !== 'string')
+    throw new Error('demo sign-in failed')
   await Session.save(res.data.token)
 }
 
 /** Renders the navigator and the message bar, pushes the screen and returns the pushed promise. */
-export function showScreen(screen: ReactNode): { user: ReturnType<typeof userEvent.setup>; closed: Promise<unknown> } {
+export function showScreen(screen: ReactNode): {
+  user: ReturnType<typeof userEvent.setup>
+  closed: Promise<unknown>
+} {
   render(
     <>
       <NavigatorHost />
@@ -49,7 +53,12 @@ export function recordRequests(server: ReturnType<typeof setupServer>): SentRequ
   server.events.removeAllListeners('request:start')
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)
-    const entry: SentRequest = { method: request.method, path: url.pathname.replace(/^\/halvex\/api/, ''), query: url.searchParams, body: undefined }
+    const entry: SentRequest = {
+      method: request.method,
+      path: url.pathname.replace(/^\/halvex\/api/, ''),
+      query: url.searchParams,
+      body: undefined,
+    }
     sent.push(entry)
     if (request.method !== 'GET')
       void request

@@ -8,7 +8,10 @@ import { appNavigator } from '../nav/navigator'
 function NavProbe({ name }: { name: string }) {
   const [n, setN] = useState(0)
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'auto', background: '#fff' }} data-testid={`probe-${name}`}>
+    <div
+      style={{ position: 'absolute', inset: 0, overflow: 'auto', background: '#fff' }}
+      data-testid={`probe-${name}`}
+    >
       <button type="button" onClick={() => setN(n + 1)}>
         {name}:{n}
       </button>

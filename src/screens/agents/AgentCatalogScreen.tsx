@@ -12,20 +12,58 @@ import { toFaDigits, toLatinDigits } from '../../util'
 import { palette } from '../../theme'
 import { ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
 import { bottomSheetPaper, confirmDialog, SheetTitle } from '../../widgets/dialogs'
-import { addActions, DeleteRowButton, EditorRow, formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useAlive, useEditorWrites, useWorking, WorkLine } from '../../widgets/formKit'
+import {
+  addActions,
+  DeleteRowButton,
+  EditorRow,
+  formSheet,
+  LoadedCards,
+  RowIconButton,
+  SwitchRow,
+  TextFieldRow,
+  useAlive,
+  useEditorWrites,
+  useWorking,
+  WorkLine,
+} from '../../widgets/formKit'
 import { agentFormData, agentRegionAction, agentRegions, agentServiceAction, agentServices } from './api'
 import { _nameOf, AgentCatalog, AgentFormData, agentCanManage, flagOn, idOf } from './agentWidgets'
 
 /** The option sheet of the catalogue: an optional "none" row (0), then one row per option. */
-function PickFromRoute({ title, options, noneText }: { title: string; options: JsonMap[]; noneText?: string }) {
+function PickFromRoute({
+  title,
+  options,
+  noneText,
+}: {
+  title: string
+  options: JsonMap[]
+  noneText?: string
+}) {
   const route = useRoute()
   const row = (label: string, value: number, grey = false) => (
-    <ButtonBase key={`${value}-${label}`} role="option" onClick={() => route.pop(value)} sx={{ width: '100%', justifyContent: 'flex-start', padding: '12px 16px', fontFamily: 'inherit', fontSize: 14, color: grey ? palette.grey : palette.ink }}>
+    <ButtonBase
+      key={`${value}-${label}`}
+      role="option"
+      onClick={() => route.pop(value)}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        padding: '12px 16px',
+        fontFamily: 'inherit',
+        fontSize: 14,
+        color: grey ? palette.grey : palette.ink,
+      }}
+    >
       {label}
     </ButtonBase>
   )
   return (
-    <Drawer anchor="bottom" open onClose={() => route.pop(undefined)} slotProps={{ paper: { sx: { ...bottomSheetPaper, height: '60vh' } } }}>
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => route.pop(undefined)}
+      slotProps={{ paper: { sx: { ...bottomSheetPaper, height: '60vh' } } }}
+    >
       <SheetTitle title={title} />
       <Box sx={{ overflowY: 'auto' }} role="listbox" aria-label={title}>
         {noneText !== undefined && row(noneText, 0, true)}
@@ -35,8 +73,15 @@ function PickFromRoute({ title, options, noneText }: { title: string; options: J
   )
 }
 
-const _pickFrom = async (title: string, options: JsonMap[], noneText?: string): Promise<number | undefined> => {
-  const v = await appNavigator.push<number>(<PickFromRoute title={title} options={options} noneText={noneText} />, 'modal')
+const _pickFrom = async (
+  title: string,
+  options: JsonMap[],
+  noneText?: string,
+): Promise<number | undefined> => {
+  const v = await appNavigator.push<number>(
+    <PickFromRoute title={title} options={options} noneText={noneText} />,
+    'modal',
+  )
   return typeof v === 'number' ? v : undefined
 }
 
@@ -49,7 +94,8 @@ interface Working {
   allow: boolean
 }
 
-const numText = (v: unknown, fallback: number) => toFaDigits(v === undefined || v === null ? fallback : _str(v))
+const numText = (v: unknown, fallback: number) =>
+  toFaDigits(v === undefined || v === null ? fallback : _str(v))
 
 /** Sales regions or service types: list, and for managers add, edit, switch and delete. */
 export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalog }) {
@@ -120,11 +166,25 @@ export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalo
       allow: item ? flagOn(item.allow_request) : true,
     }
     const title = item ? 'ویرایش' : regions ? 'منطقه تازه' : 'خدمت تازه'
-    const saved = await formSheet(title, <CatalogForm regions={regions} working={w} adding={!item} places={places} />)
+    const saved = await formSheet(
+      title,
+      <CatalogForm regions={regions} working={w} adding={!item} places={places} />,
+    )
     const body: Record<string, unknown> = regions
-      ? { action: 'add', province_id: w.province, city_id: w.city, max_agents: toLatinDigits(w.max.trim()), allow_request: w.allow }
+      ? {
+          action: 'add',
+          province_id: w.province,
+          city_id: w.city,
+          max_agents: toLatinDigits(w.max.trim()),
+          allow_request: w.allow,
+        }
       : item
-        ? { action: 'edit', service_id: idOf(item.id), title: w.title.trim(), sort_order: toLatinDigits(w.order.trim()) }
+        ? {
+            action: 'edit',
+            service_id: idOf(item.id),
+            title: w.title.trim(),
+            sort_order: toLatinDigits(w.order.trim()),
+          }
         : { action: 'add', title: w.title.trim(), sort_order: toLatinDigits(w.order.trim()) }
     if (saved && alive()) await _run(body)
   }
@@ -132,7 +192,11 @@ export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalo
   const _tile = (item: JsonMap) => {
     const on = flagOn(item.is_active)
     const second = regions
-      ? [`حداکثر ${numText(item.max_agents, 0)}`, `فعال ${numText(item.active_agents, 0)}`, flagOn(item.allow_request) ? 'درخواست آزاد' : 'بدون درخواست'].join('، ')
+      ? [
+          `حداکثر ${numText(item.max_agents, 0)}`,
+          `فعال ${numText(item.active_agents, 0)}`,
+          flagOn(item.allow_request) ? 'درخواست آزاد' : 'بدون درخواست',
+        ].join('، ')
       : `ترتیب ${numText(item.sort_order, 0)}`
     return (
       <EditorRow
@@ -148,8 +212,16 @@ export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalo
         actions={
           canManage && (
             <>
-              <RowIconButton tip={on ? 'غیرفعال کردن' : 'فعال کردن'} disabled={working} onTap={() => void _run({ action: 'toggle', [_idKey]: idOf(item.id) })}>
-                {on ? <ToggleOnRounded style={{ color: palette.green }} /> : <ToggleOffRounded style={{ color: palette.grey }} />}
+              <RowIconButton
+                tip={on ? 'غیرفعال کردن' : 'فعال کردن'}
+                disabled={working}
+                onTap={() => void _run({ action: 'toggle', [_idKey]: idOf(item.id) })}
+              >
+                {on ? (
+                  <ToggleOnRounded style={{ color: palette.green }} />
+                ) : (
+                  <ToggleOffRounded style={{ color: palette.grey }} />
+                )}
               </RowIconButton>
               <DeleteRowButton disabled={working} onTap={() => void _delete(item)} />
             </>
@@ -160,7 +232,16 @@ export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalo
   }
 
   const body = (
-    <LoadedCards loading={busy} error={error} load={_load} empty={{ when: items.length === 0, icon: InboxRounded, text: regions ? 'منطقه‌ای ثبت نشده' : 'خدمتی ثبت نشده' }}>
+    <LoadedCards
+      loading={busy}
+      error={error}
+      load={_load}
+      empty={{
+        when: items.length === 0,
+        icon: InboxRounded,
+        text: regions ? 'منطقه‌ای ثبت نشده' : 'خدمتی ثبت نشده',
+      }}
+    >
       {items.map(_tile)}
     </LoadedCards>
   )
@@ -183,13 +264,31 @@ export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalo
   )
 }
 
-function PickRow({ label, value, placeholder, onTap }: { label: string; value: string; placeholder: string; onTap?: () => void }) {
+function PickRow({
+  label,
+  value,
+  placeholder,
+  onTap,
+}: {
+  label: string
+  value: string
+  placeholder: string
+  onTap?: () => void
+}) {
   return (
     <ButtonBase
       disabled={!onTap}
       onClick={onTap}
       aria-label={label}
-      sx={{ width: '100%', justifyContent: 'space-between', padding: '12px 2px', borderBottom: `1px solid ${palette.hairline}`, fontFamily: 'inherit', fontSize: 14, opacity: onTap ? 1 : 0.7 }}
+      sx={{
+        width: '100%',
+        justifyContent: 'space-between',
+        padding: '12px 2px',
+        borderBottom: `1px solid ${palette.hairline}`,
+        fontFamily: 'inherit',
+        fontSize: 14,
+        opacity: onTap ? 1 : 0.7,
+      }}
     >
       <span style={{ color: palette.ink }}>{label}</span>
       <span style={{ display: 'flex', alignItems: 'center', color: value ? palette.ink : palette.lightGrey }}>
@@ -200,13 +299,34 @@ function PickRow({ label, value, placeholder, onTap }: { label: string; value: s
   )
 }
 
-function CatalogForm({ regions, working, adding, places }: { regions: boolean; working: Working; adding: boolean; places: AgentFormData | null }) {
+function CatalogForm({
+  regions,
+  working,
+  adding,
+  places,
+}: {
+  regions: boolean
+  working: Working
+  adding: boolean
+  places: AgentFormData | null
+}) {
   const [w, set] = useWorking(working)
   if (!regions)
     return (
       <>
-        <TextFieldRow label="عنوان خدمت *" value={w.title} onChange={(title) => set({ title })} hint="مثلاً: نصب و راه‌اندازی" autoFocus={adding} />
-        <TextFieldRow label="ترتیب" value={w.order} onChange={(order) => set({ order })} inputMode="numeric" />
+        <TextFieldRow
+          label="عنوان خدمت *"
+          value={w.title}
+          onChange={(title) => set({ title })}
+          hint="مثلاً: نصب و راه‌اندازی"
+          autoFocus={adding}
+        />
+        <TextFieldRow
+          label="ترتیب"
+          value={w.order}
+          onChange={(order) => set({ order })}
+          inputMode="numeric"
+        />
       </>
     )
   const provinces = places?.provinces ?? []
@@ -239,7 +359,12 @@ function CatalogForm({ regions, working, adding, places }: { regions: boolean; w
             : undefined
         }
       />
-      <TextFieldRow label="حداکثر نماینده" value={w.max} onChange={(max) => set({ max })} inputMode="numeric" />
+      <TextFieldRow
+        label="حداکثر نماینده"
+        value={w.max}
+        onChange={(max) => set({ max })}
+        inputMode="numeric"
+      />
       <SwitchRow title="اجازه درخواست" checked={w.allow} onChange={(allow) => set({ allow })} />
     </>
   )

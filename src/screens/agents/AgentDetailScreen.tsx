@@ -14,7 +14,12 @@ import { AgentFormScreen } from './AgentFormScreen'
 export function AgentDetailScreen({ accent, id }: { accent: string; id: number }) {
   const [canManage, setCanManage] = useState(false)
   const [agent, setAgent] = useState<JsonMap>({})
-  const { alive, loading: busy, error, load: _load } = useScreenLoad(
+  const {
+    alive,
+    loading: busy,
+    error,
+    load: _load,
+  } = useScreenLoad(
     () => agentDetail(id),
     (data) => {
       setAgent(isMap(data.agent) ? { ...data.agent } : {})
@@ -29,13 +34,17 @@ export function AgentDetailScreen({ accent, id }: { accent: string; id: number }
   const color = agentStatusColor(s('status'))
   const services = Array.isArray(agent.services) ? agent.services.map(_str) : []
   const _kv = (label: string, value: string) => (value !== '' ? <KvRow label={label} value={value} /> : null)
-  const title = (t: string) => <Box sx={{ fontSize: 14, fontWeight: 500, color: palette.ink, marginBottom: '6px' }}>{t}</Box>
+  const title = (t: string) => (
+    <Box sx={{ fontSize: 14, fontWeight: 500, color: palette.ink, marginBottom: '6px' }}>{t}</Box>
+  )
 
   const body = () => (
     <>
       <AppCard accent={color}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', paddingBottom: '10px' }}>
-          <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: palette.ink }}>{s('full_name') || '—'}</Box>
+          <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: palette.ink }}>
+            {s('full_name') || '—'}
+          </Box>
           <StatusChip label={s('status_fa')} color={color} />
         </Box>
         <Divider sx={{ marginBottom: '6px' }} />
@@ -73,7 +82,12 @@ export function AgentDetailScreen({ accent, id }: { accent: string; id: number }
   return (
     <ScreenFrame
       scroll={false}
-      header={<SimpleHeader title="نماینده" actions={editActions(canManage && !busy && !error, () => void _edit())} />}
+      header={
+        <SimpleHeader
+          title="نماینده"
+          actions={editActions(canManage && !busy && !error, () => void _edit())}
+        />
+      }
     >
       <LoadedCards loading={busy} error={error} load={_load}>
         {body()}

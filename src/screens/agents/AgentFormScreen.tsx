@@ -17,7 +17,18 @@ import { palette } from '../../theme'
 import { ActionBar, ActionButton, ErrorList, ScreenFrame, SimpleHeader } from '../../widgets/common'
 import { bottomSheetPaper, SheetTitle, showResultSnack } from '../../widgets/dialogs'
 import { pickJalaliIso } from '../../widgets/jalaliPicker'
-import { Caption, CardColumn, PickFieldRow, CenterSpinner, ChoiceChips, SectionTitle, TextFieldRow, useAlive, WorkLine, writeMessage } from '../../widgets/formKit'
+import {
+  Caption,
+  CardColumn,
+  PickFieldRow,
+  CenterSpinner,
+  ChoiceChips,
+  SectionTitle,
+  TextFieldRow,
+  useAlive,
+  WorkLine,
+  writeMessage,
+} from '../../widgets/formKit'
 import { agentCreate, agentEdit, agentFormData } from './api'
 import { _nameOf, AgentFormData, idOf } from './agentWidgets'
 
@@ -28,7 +39,12 @@ function PickFromRoute({ title, options }: { title: string; options: JsonMap[] }
   const needle = q.trim()
   const shown = options.filter((o) => _str(o.name).includes(needle))
   return (
-    <Drawer anchor="bottom" open onClose={() => route.pop(undefined)} slotProps={{ paper: { sx: { ...bottomSheetPaper, height: '70vh' } } }}>
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => route.pop(undefined)}
+      slotProps={{ paper: { sx: { ...bottomSheetPaper, height: '70vh' } } }}
+    >
       <SheetTitle title={title} />
       <Box sx={{ padding: '8px 16px' }}>
         <TextField
@@ -39,13 +55,30 @@ function PickFromRoute({ title, options }: { title: string; options: JsonMap[] }
           fullWidth
           slotProps={{
             htmlInput: { 'aria-label': 'جست‌وجو' },
-            input: { startAdornment: <InputAdornment position="start"><SearchRounded style={{ fontSize: 20 }} /></InputAdornment> },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchRounded style={{ fontSize: 20 }} />
+                </InputAdornment>
+              ),
+            },
           }}
         />
       </Box>
       <Box sx={{ overflowY: 'auto', flex: 1 }} role="listbox" aria-label={title}>
         {shown.map((o, i) => (
-          <ButtonBase key={i} role="option" onClick={() => route.pop(idOf(o.id))} sx={{ width: '100%', justifyContent: 'flex-start', padding: '12px 16px', fontFamily: 'inherit', fontSize: 14 }}>
+          <ButtonBase
+            key={i}
+            role="option"
+            onClick={() => route.pop(idOf(o.id))}
+            sx={{
+              width: '100%',
+              justifyContent: 'flex-start',
+              padding: '12px 16px',
+              fontFamily: 'inherit',
+              fontSize: 14,
+            }}
+          >
             {_str(o.name)}
           </ButtonBase>
         ))}
@@ -87,12 +120,22 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
   const [_end, setEnd] = useState(dateOnly(a.contract_end))
   // Ids sent as digit texts count too, so a save keeps them.
   const [_picked, setPicked] = useState<number[]>(
-    Array.isArray(a.service_ids) ? a.service_ids.filter((x) => typeof x === 'number' || (typeof x === 'string' && /^\s*[0-9]+\s*$/.test(x))).map(idOf) : [],
+    Array.isArray(a.service_ids)
+      ? a.service_ids
+          .filter((x) => typeof x === 'number' || (typeof x === 'string' && /^\s*[0-9]+\s*$/.test(x)))
+          .map(idOf)
+      : [],
   )
   const [busy, setBusy] = useState(true)
   const [saving, setSaving] = useState(false)
   const [error, setError] = useState<string | null>(null)
-  const [options, setOptions] = useState<AgentFormData>({ provinces: [], cities: new Map(), services: [], statuses: [], request_statuses: [] })
+  const [options, setOptions] = useState<AgentFormData>({
+    provinces: [],
+    cities: new Map(),
+    services: [],
+    statuses: [],
+    request_statuses: [],
+  })
 
   const _load = async () => {
     setBusy(true)
@@ -175,7 +218,12 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
         {options.statuses.length > 0 && (
           <>
             <Caption text="وضعیت" />
-            <ChoiceChips options={options.statuses.map((s): [string, string] => [_str(s.code), _str(s.label)])} selected={(c) => c === _status} onPick={setStatus} color={accent} />
+            <ChoiceChips
+              options={options.statuses.map((s): [string, string] => [_str(s.code), _str(s.label)])}
+              selected={(c) => c === _status}
+              onPick={setStatus}
+              color={accent}
+            />
           </>
         )}
         <TextFieldRow label="تلفن *" value={_phone} onChange={setPhone} inputMode="tel" ltr />
@@ -186,8 +234,18 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
       <Box sx={{ background: '#fff', borderRadius: '10px', padding: '4px 14px 12px' }}>
         <SectionTitle title="محل و خدمات" color={palette.blue} />
         <Box sx={{ height: 2 }} />
-        <PickFieldRow label="استان *" value={_nameOf(options.provinces, _province)} icon={MapRounded} onTap={() => void _pickProvince()} />
-        <PickFieldRow label="شهر *" value={_nameOf(cities, _city)} icon={LocationCityRounded} onTap={() => void _pickCity()} />
+        <PickFieldRow
+          label="استان *"
+          value={_nameOf(options.provinces, _province)}
+          icon={MapRounded}
+          onTap={() => void _pickProvince()}
+        />
+        <PickFieldRow
+          label="شهر *"
+          value={_nameOf(cities, _city)}
+          icon={LocationCityRounded}
+          onTap={() => void _pickCity()}
+        />
         <Caption text="انواع خدمات" />
         {options.services.length ? (
           <ChoiceChips
@@ -222,8 +280,18 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
       bottom={
         !busy && !error ? (
           <ActionBar>
-            <ActionButton icon={CloseRounded} label="انصراف" color={palette.grey} onTap={saving ? undefined : () => route.pop(undefined)} />
-            <ActionButton icon={CheckRounded} label={editing ? 'ذخیره' : 'ثبت نماینده'} color={palette.blue} onTap={saving ? undefined : () => void _save()} />
+            <ActionButton
+              icon={CloseRounded}
+              label="انصراف"
+              color={palette.grey}
+              onTap={saving ? undefined : () => route.pop(undefined)}
+            />
+            <ActionButton
+              icon={CheckRounded}
+              label={editing ? 'ذخیره' : 'ثبت نماینده'}
+              color={palette.blue}
+              onTap={saving ? undefined : () => void _save()}
+            />
           </ActionBar>
         ) : undefined
       }

@@ -40,16 +40,31 @@ describe('statuses and summary', () => {
 describe('deciding a request', () => {
   it('leaves "admin_note" out when the note is empty', async () => {
     expect((await agentRequestAction(1, 'reviewing', '')).ok).toBe(true)
-    await waitFor(() => expect(lastTo(sent, '/agents/requests/1/action')?.body).toEqual({ action: 'reviewing' }))
+    await waitFor(() =>
+      expect(lastTo(sent, '/agents/requests/1/action')?.body).toEqual({ action: 'reviewing' }),
+    )
     await agentRequestAction(1, 'approved', 'خوب')
-    await waitFor(() => expect(lastTo(sent, '/agents/requests/1/action')?.body).toEqual({ action: 'approved', admin_note: 'خوب' }))
+    await waitFor(() =>
+      expect(lastTo(sent, '/agents/requests/1/action')?.body).toEqual({
+        action: 'approved',
+        admin_note: 'خوب',
+      }),
+    )
   })
 })
 
 describe('agent form', () => {
   it('keeps ids sent as digit texts, skips other service ids and posts the date part', async () => {
     server.use(http.post('*/halvex/api/agents/4/edit', () => HttpResponse.json({})))
-    const agent = { id: 4, full_name: 'بهرام', province_id: '1', city_id: 12, service_ids: [3, 'x', 5.0, '2'], contract_start: '2024-03-01T10:00:00', status: '' }
+    const agent = {
+      id: 4,
+      full_name: 'بهرام',
+      province_id: '1',
+      city_id: 12,
+      service_ids: [3, 'x', 5.0, '2'],
+      contract_start: '2024-03-01T10:00:00',
+      status: '',
+    }
     const { user, closed } = showScreen(<AgentFormScreen accent="#2563EB" agent={agent} />)
     // The demo server lists Tehran as 1 and Shahriar as 12.
     expect(await screen.findByRole('textbox', { name: 'شهر *' })).toHaveValue('شهریار')
@@ -70,7 +85,9 @@ describe('agent form', () => {
   })
 
   it('resets the city when another province is chosen, not when the same one is', async () => {
-    const { user } = showScreen(<AgentFormScreen accent="#2563EB" agent={{ id: 4, province_id: 1, city_id: 12 }} />)
+    const { user } = showScreen(
+      <AgentFormScreen accent="#2563EB" agent={{ id: 4, province_id: 1, city_id: 12 }} />,
+    )
     const city = await screen.findByRole('textbox', { name: 'شهر *' })
     await user.click(screen.getByRole('textbox', { name: 'استان *' }))
     await user.click(screen.getByRole('option', { name: 'تهران' }))
@@ -85,7 +102,13 @@ describe('settings', () => {
   it('shows a stored 1 as on and saves it as true; every key once', async () => {
     server.use(
       http.get('*/halvex/api/agents/settings', () =>
-        HttpResponse.json({ items: [{ key: 'a', label: 'الف', value: 1 }, { key: 'b', label: 'ب', value: false }, { key: 'a', label: 'الف۲', value: '1' }] }),
+        HttpResponse.json({
+          items: [
+            { key: 'a', label: 'الف', value: 1 },
+            { key: 'b', label: 'ب', value: false },
+            { key: 'a', label: 'الف۲', value: '1' },
+          ],
+        }),
       ),
       http.post('*/halvex/api/agents/settings', () => HttpResponse.json({ message: 'ذخیره شد' })),
     )
@@ -106,7 +129,13 @@ describe('catalogue', () => {
     await user.type(max, '۱۲')
     await user.click(screen.getByRole('button', { name: 'ذخیره' }))
     await waitFor(() =>
-      expect(lastTo(sent, '/agents/regions/action')?.body).toEqual({ action: 'add', province_id: 2, city_id: 21, max_agents: '12', allow_request: false }),
+      expect(lastTo(sent, '/agents/regions/action')?.body).toEqual({
+        action: 'add',
+        province_id: 2,
+        city_id: 21,
+        max_agents: '12',
+        allow_request: false,
+      }),
     )
     expect(await screen.findByText(/حداکثر ۱۲/)).toBeInTheDocument()
     // Leaving after a successful action tells the opener that something changed.

@@ -83,7 +83,12 @@ export function AgentSettingsScreen(_props: { accent: string }) {
       bottom={
         !busy && !error && canManage ? (
           <ActionBar>
-            <ActionButton icon={SaveRounded} label="ذخیره تنظیمات" color={palette.blue} onTap={saving ? undefined : () => void _save()} />
+            <ActionButton
+              icon={SaveRounded}
+              label="ذخیره تنظیمات"
+              color={palette.blue}
+              onTap={saving ? undefined : () => void _save()}
+            />
           </ActionBar>
         ) : undefined
       }

@@ -21,10 +21,26 @@ import type { EntryProps } from '../../moduleRegistry'
 import { _int, _str, isMap, type JsonMap } from '../../models/models'
 import { toFaDigits, toJalaliDateTime } from '../../util'
 import { palette } from '../../theme'
-import { AppCard, GlyphIcon, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, type Glyph } from '../../widgets/common'
+import {
+  AppCard,
+  GlyphIcon,
+  HeaderAction,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  type Glyph,
+} from '../../widgets/common'
 import { modHeader, pkTabDecoration, pkTabText, promptText, showResultSnack } from '../../widgets/dialogs'
 import { PagedList, usePagedList } from '../../widgets/paged'
-import { ChoiceChips, HeaderIcon, ListTop, SearchRow, useAlive, useSummary, writeMessage } from '../../widgets/formKit'
+import {
+  ChoiceChips,
+  HeaderIcon,
+  ListTop,
+  SearchRow,
+  useAlive,
+  useSummary,
+  writeMessage,
+} from '../../widgets/formKit'
 import { agentFormData, agentList, agentRequestAction, agentRequests, agentSummary } from './api'
 import { AgentCatalog, AgentFormData, AgentRow, AgentStat, agentStatusColor } from './agentWidgets'
 import { AgentCatalogScreen } from './AgentCatalogScreen'
@@ -37,7 +53,12 @@ const join = (sep: string, ...parts: string[]) => parts.filter((p) => p !== '').
 
 /** The agents module: counters, the agents and requests tabs, search and status filters. */
 export function AgentsScreen({ title, accent }: EntryProps) {
-  const { alive, stats, canManage, loadSummary: _load } = useSummary(agentSummary, (s) => AgentStat.fromJson(s))
+  const {
+    alive,
+    stats,
+    canManage,
+    loadSummary: _load,
+  } = useSummary(agentSummary, (s) => AgentStat.fromJson(s))
   const [tab, setTab] = useState(0)
   const [search, setSearch] = useState('')
   const [agentFilter, setAgentFilter] = useState('')
@@ -74,7 +95,8 @@ export function AgentsScreen({ title, accent }: EntryProps) {
   const _menu = (value: string) => {
     setMenuAt(null)
     if (value === 'regions') void _open(<AgentCatalogScreen accent={accent} kind={AgentCatalog.regions} />)
-    else if (value === 'services') void _open(<AgentCatalogScreen accent={accent} kind={AgentCatalog.services} />)
+    else if (value === 'services')
+      void _open(<AgentCatalogScreen accent={accent} kind={AgentCatalog.services} />)
     else if (value === 'settings') void _open(<AgentSettingsScreen accent={accent} />)
   }
 
@@ -102,7 +124,12 @@ export function AgentsScreen({ title, accent }: EntryProps) {
     )
 
   const _tabBtn = (i: number, label: string) => (
-    <ButtonBase role="tab" aria-selected={tab === i} onClick={() => _selectTab(i)} sx={{ flex: 1, padding: '11px 0', fontFamily: 'inherit', ...pkTabDecoration(tab === i) }}>
+    <ButtonBase
+      role="tab"
+      aria-selected={tab === i}
+      onClick={() => _selectTab(i)}
+      sx={{ flex: 1, padding: '11px 0', fontFamily: 'inherit', ...pkTabDecoration(tab === i) }}
+    >
       <span style={pkTabText(tab === i)}>{label}</span>
     </ButtonBase>
   )
@@ -117,7 +144,10 @@ export function AgentsScreen({ title, accent }: EntryProps) {
         ]
       }
     >
-      <Box role="tablist" sx={{ display: 'flex', background: '#fff', borderRadius: '8px', overflow: 'hidden' }}>
+      <Box
+        role="tablist"
+        sx={{ display: 'flex', background: '#fff', borderRadius: '8px', overflow: 'hidden' }}
+      >
         {_tabBtn(0, 'نمایندگان')}
         {_tabBtn(1, 'درخواست‌ها')}
       </Box>
@@ -136,7 +166,16 @@ export function AgentsScreen({ title, accent }: EntryProps) {
     <SimpleHeader
       title={modHeader(title)}
       actions={[
-        ...(canManage ? [<HeaderAction key="new" icon={AddRounded} label="نماینده جدید" onTap={() => void _open(<AgentFormScreen accent={accent} />)} />] : []),
+        ...(canManage
+          ? [
+              <HeaderAction
+                key="new"
+                icon={AddRounded}
+                label="نماینده جدید"
+                onTap={() => void _open(<AgentFormScreen accent={accent} />)}
+              />,
+            ]
+          : []),
         <HeaderIcon key="refresh" icon={RefreshRounded} tip="تازه‌سازی" onTap={_reload} />,
         <Tooltip key="menu" title="بخش‌ها">
           <IconButton aria-label="بخش‌ها" onClick={(e) => setMenuAt(e.currentTarget)}>
@@ -161,15 +200,38 @@ export function AgentsScreen({ title, accent }: EntryProps) {
         </MenuItem>
       </Menu>
       {tab === 0 ? (
-        <AgentsPagedList key={`a|${listKey}`} top={top} search={search} status={agentFilter} onOpen={(id) => void _open(<AgentDetailScreen accent={accent} id={id} />)} />
+        <AgentsPagedList
+          key={`a|${listKey}`}
+          top={top}
+          search={search}
+          status={agentFilter}
+          onOpen={(id) => void _open(<AgentDetailScreen accent={accent} id={id} />)}
+        />
       ) : (
-        <RequestsPagedList key={`r|${listKey}`} top={top} search={search} status={requestFilter} canManage={canManage} reload={_reload} />
+        <RequestsPagedList
+          key={`r|${listKey}`}
+          top={top}
+          search={search}
+          status={requestFilter}
+          canManage={canManage}
+          reload={_reload}
+        />
       )}
     </ScreenFrame>
   )
 }
 
-function AgentsPagedList({ top, search, status, onOpen }: { top: ReactNode; search: string; status: string; onOpen: (id: number) => void }) {
+function AgentsPagedList({
+  top,
+  search,
+  status,
+  onOpen,
+}: {
+  top: ReactNode
+  search: string
+  status: string
+  onOpen: (id: number) => void
+}) {
   const list = usePagedList<AgentRow>({
     fetchPage: (page) => agentList(page, search, status),
     parseItem: (j) => AgentRow.fromJson(j),
@@ -182,7 +244,9 @@ function AgentsPagedList({ top, search, status, onOpen }: { top: ReactNode; sear
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-                <Box sx={{ ...oneLine, fontSize: 14, fontWeight: 500, color: palette.ink, minWidth: 0 }}>{row.full_name || '—'}</Box>
+                <Box sx={{ ...oneLine, fontSize: 14, fontWeight: 500, color: palette.ink, minWidth: 0 }}>
+                  {row.full_name || '—'}
+                </Box>
                 <StatusChip label={row.status_fa} color={color} />
               </Box>
               <Box sx={{ ...oneLine, fontSize: 12, color: palette.grey, marginTop: '2px' }}>
@@ -195,16 +259,64 @@ function AgentsPagedList({ top, search, status, onOpen }: { top: ReactNode; sear
       </Box>
     )
   }
-  return <PagedList list={list} header={top} renderItem={_tile} empty={{ icon: HandshakeRounded, text: 'نماینده‌ای نیست' }} estimateSize={70} />
+  return (
+    <PagedList
+      list={list}
+      header={top}
+      renderItem={_tile}
+      empty={{ icon: HandshakeRounded, text: 'نماینده‌ای نیست' }}
+      estimateSize={70}
+    />
+  )
 }
 
-const DECISIONS: { label: string; icon: Glyph; color: string; action: string; prompt: string; when: string[] }[] = [
-  { label: 'در حال بررسی', icon: HourglassTopRounded, color: palette.amber, action: 'reviewing', prompt: 'در حال بررسی', when: ['pending'] },
-  { label: 'تأیید', icon: CheckRounded, color: palette.green, action: 'approved', prompt: 'تأیید درخواست', when: ['pending', 'reviewing'] },
-  { label: 'رد', icon: CloseRounded, color: palette.red, action: 'rejected', prompt: 'رد درخواست', when: ['pending', 'reviewing'] },
+const DECISIONS: {
+  label: string
+  icon: Glyph
+  color: string
+  action: string
+  prompt: string
+  when: string[]
+}[] = [
+  {
+    label: 'در حال بررسی',
+    icon: HourglassTopRounded,
+    color: palette.amber,
+    action: 'reviewing',
+    prompt: 'در حال بررسی',
+    when: ['pending'],
+  },
+  {
+    label: 'تأیید',
+    icon: CheckRounded,
+    color: palette.green,
+    action: 'approved',
+    prompt: 'تأیید درخواست',
+    when: ['pending', 'reviewing'],
+  },
+  {
+    label: 'رد',
+    icon: CloseRounded,
+    color: palette.red,
+    action: 'rejected',
+    prompt: 'رد درخواست',
+    when: ['pending', 'reviewing'],
+  },
 ]
 
-function RequestsPagedList({ top, search, status, canManage, reload }: { top: ReactNode; search: string; status: string; canManage: boolean; reload: () => void }) {
+function RequestsPagedList({
+  top,
+  search,
+  status,
+  canManage,
+  reload,
+}: {
+  top: ReactNode
+  search: string
+  status: string
+  canManage: boolean
+  reload: () => void
+}) {
   const alive = useAlive()
   const [busy, setBusy] = useState(false)
   const list = usePagedList<JsonMap>({
@@ -234,10 +346,14 @@ function RequestsPagedList({ top, search, status, canManage, reload }: { top: Re
       <Box sx={{ padding: '5px 12px' }}>
         <AppCard accent={color} padding="12px 14px">
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-            <Box sx={{ ...oneLine, fontSize: 14, fontWeight: 500, color: palette.ink, minWidth: 0 }}>{s('full_name') || '—'}</Box>
+            <Box sx={{ ...oneLine, fontSize: 14, fontWeight: 500, color: palette.ink, minWidth: 0 }}>
+              {s('full_name') || '—'}
+            </Box>
             <StatusChip label={s('status_fa')} color={color} />
           </Box>
-          <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '2px' }}>{join(' · ', s('company'), toFaDigits(s('phone')), place, created)}</Box>
+          <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '2px' }}>
+            {join(' · ', s('company'), toFaDigits(s('phone')), place, created)}
+          </Box>
           {services.length > 0 && (
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', marginTop: '6px' }}>
               {services.map((t, i) => (
@@ -245,8 +361,14 @@ function RequestsPagedList({ top, search, status, canManage, reload }: { top: Re
               ))}
             </Box>
           )}
-          {s('description') && <Box sx={{ fontSize: 13, color: palette.ink, marginTop: '6px' }}>{s('description')}</Box>}
-          {s('admin_note') && <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '4px' }}>{`یادداشت مدیر: ${s('admin_note')}`}</Box>}
+          {s('description') && (
+            <Box sx={{ fontSize: 13, color: palette.ink, marginTop: '6px' }}>{s('description')}</Box>
+          )}
+          {s('admin_note') && (
+            <Box
+              sx={{ fontSize: 12, color: palette.grey, marginTop: '4px' }}
+            >{`یادداشت مدیر: ${s('admin_note')}`}</Box>
+          )}
           {buttons.length > 0 && (
             <>
               <Divider sx={{ margin: '10px 0 8px' }} />
@@ -259,7 +381,13 @@ function RequestsPagedList({ top, search, status, canManage, reload }: { top: Re
                     disabled={busy}
                     startIcon={<GlyphIcon icon={d.icon} size={18} />}
                     onClick={() => void _act(item, d.action, d.prompt)}
-                    sx={{ fontFamily: 'inherit', color: d.color, borderColor: d.color, whiteSpace: 'nowrap', '& .MuiButton-startIcon': { marginInlineEnd: '4px', marginInlineStart: 0 } }}
+                    sx={{
+                      fontFamily: 'inherit',
+                      color: d.color,
+                      borderColor: d.color,
+                      whiteSpace: 'nowrap',
+                      '& .MuiButton-startIcon': { marginInlineEnd: '4px', marginInlineStart: 0 },
+                    }}
                   >
                     {d.label}
                   </Button>
@@ -271,5 +399,13 @@ function RequestsPagedList({ top, search, status, canManage, reload }: { top: Re
       </Box>
     )
   }
-  return <PagedList list={list} header={top} renderItem={_tile} empty={{ icon: PendingActionsRounded, text: 'درخواستی نیست' }} estimateSize={150} />
+  return (
+    <PagedList
+      list={list}
+      header={top}
+      renderItem={_tile}
+      empty={{ icon: PendingActionsRounded, text: 'درخواستی نیست' }}
+      estimateSize={150}
+    />
+  )
 }

@@ -29,9 +29,11 @@ export function agentRequestAction(id: number, action: string, note: string): Pr
   return Api._ticketPost(apiPath`/agents/requests/${id}/action`, body)
 }
 
-export const agentDetail = (id: number): Promise<ApiResult> => Api._get(apiPath`/agents/${id}`, { auth: true })
+export const agentDetail = (id: number): Promise<ApiResult> =>
+  Api._get(apiPath`/agents/${id}`, { auth: true })
 
-export const agentCreate = (body: Record<string, unknown>): Promise<ApiResult> => Api._ticketPost('/agents/create', body)
+export const agentCreate = (body: Record<string, unknown>): Promise<ApiResult> =>
+  Api._ticketPost('/agents/create', body)
 
 export const agentEdit = (id: number, body: Record<string, unknown>): Promise<ApiResult> =>
   Api._ticketPost(apiPath`/agents/${id}/edit`, body)

@@ -34,7 +34,9 @@ export function BusinessCreateScreen({ accent }: { accent: string }) {
     if (!alive()) return
     setBusy(false)
     if (res.ok && isMap(res.data) && res.data.valid === true) {
-      const created = await appNavigator.push<boolean>(<BusinessFormScreen accent={accent} nationalId={nid} />)
+      const created = await appNavigator.push<boolean>(
+        <BusinessFormScreen accent={accent} nationalId={nid} />,
+      )
       checking.current = false
       if (created === true && alive()) route.pop(true)
       return
@@ -47,11 +49,21 @@ export function BusinessCreateScreen({ accent }: { accent: string }) {
   return (
     <ScreenFrame
       header={<SimpleHeader title="کسب‌وکار جدید" />}
-      bottom={<SaveBar label="بررسی و ادامه" busyLabel="در حال بررسی…" busy={busy} onSave={() => void _check()} icon={ArrowBackRounded} />}
+      bottom={
+        <SaveBar
+          label="بررسی و ادامه"
+          busyLabel="در حال بررسی…"
+          busy={busy}
+          onSave={() => void _check()}
+          icon={ArrowBackRounded}
+        />
+      }
     >
       <CardColumn>
         <AppCard>
-          <Box sx={{ fontSize: 14, fontWeight: 500, color: palette.ink }}>گام ۱ از ۲: بررسی کد ملی/شناسه ملی</Box>
+          <Box sx={{ fontSize: 14, fontWeight: 500, color: palette.ink }}>
+            گام ۱ از ۲: بررسی کد ملی/شناسه ملی
+          </Box>
           <Box sx={{ fontSize: 12, color: palette.grey, margin: '6px 0 4px' }}>
             برای شخص حقیقی کد ملی ۱۰ رقمی و برای شخص حقوقی شناسه ملی ۱۱ رقمی را وارد کنید.
           </Box>

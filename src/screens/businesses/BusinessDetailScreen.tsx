@@ -17,7 +17,12 @@ export function BusinessDetailScreen({ accent, id }: { accent: string; id: numbe
   const [canManage, setCanManage] = useState(false)
   const [record, setRecord] = useState<JsonMap>({})
   const [members, setMembers] = useState<JsonMap[]>([])
-  const { alive, loading, error, load: _load } = useScreenLoad(
+  const {
+    alive,
+    loading,
+    error,
+    load: _load,
+  } = useScreenLoad(
     () => businessDetail(id),
     (data) => {
       setRecord(isMap(data.business) ? { ...data.business } : {})
@@ -34,7 +39,12 @@ export function BusinessDetailScreen({ accent, id }: { accent: string; id: numbe
   const kvIf = (label: string, value: string, shown = value !== '') => (shown ? bizKv(label, value) : null)
 
   const _member = (m: JsonMap, i: number) => {
-    const line = joinNonEmpty(' · ', _str(m.organizational_role), toFaDigits(_str(m.mobile)), toFaDigits(_str(m.national_id)))
+    const line = joinNonEmpty(
+      ' · ',
+      _str(m.organizational_role),
+      toFaDigits(_str(m.mobile)),
+      toFaDigits(_str(m.national_id)),
+    )
     return (
       <AppCard key={i} padding="12px 14px">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
@@ -42,7 +52,9 @@ export function BusinessDetailScreen({ accent, id }: { accent: string; id: numbe
             <PersonRounded />
           </Avatar>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ fontSize: 14, color: palette.ink }}>{m.name === undefined || m.name === null ? '—' : _str(m.name)}</Box>
+            <Box sx={{ fontSize: 14, color: palette.ink }}>
+              {m.name === undefined || m.name === null ? '—' : _str(m.name)}
+            </Box>
             {line && <Box sx={{ fontSize: 12, color: palette.grey }}>{line}</Box>}
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', marginTop: '4px' }}>
               {m.is_primary === true && <StatusChip label="اصلی" color={palette.green} />}
@@ -58,7 +70,9 @@ export function BusinessDetailScreen({ accent, id }: { accent: string; id: numbe
   const body = () => (
     <>
       <AppCard>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap', paddingBottom: '10px' }}>
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap', paddingBottom: '10px' }}
+        >
           <Box component="h2" sx={{ margin: 0, fontSize: 16, fontWeight: 500, color: palette.ink }}>
             {joinNonEmpty(' ', _s('prefix'), _s('name')) || '—'}
           </Box>
@@ -102,7 +116,12 @@ export function BusinessDetailScreen({ accent, id }: { accent: string; id: numbe
   return (
     <ScreenFrame
       scroll={false}
-      header={<SimpleHeader title="کسب‌وکار" actions={editActions(canManage && !loading && !error, () => void _edit())} />}
+      header={
+        <SimpleHeader
+          title="کسب‌وکار"
+          actions={editActions(canManage && !loading && !error, () => void _edit())}
+        />
+      }
     >
       <LoadedCards loading={loading} error={error} load={_load}>
         {body()}

@@ -45,7 +45,17 @@ const save = () => screen.findByRole('button', { name: fa('ذخیره تغییر
 
 describe('editing keeps what it could not show', () => {
   it('sends a retired activity id, a stored 1 for "show logo" and the groups unchanged; never the national id', async () => {
-    editAnswer({ entity_type: 'legal', prefix: 'شرکت', business_name: 'آرمان', activity_field_id: 7, province_id: 1, city_id: 11, tariff_level_id: 1, show_logo: 1, national_id: '10100000001' })
+    editAnswer({
+      entity_type: 'legal',
+      prefix: 'شرکت',
+      business_name: 'آرمان',
+      activity_field_id: 7,
+      province_id: 1,
+      city_id: 11,
+      tariff_level_id: 1,
+      show_logo: 1,
+      national_id: '10100000001',
+    })
     const { user, closed } = showScreen(<BusinessFormScreen accent="#2563EB" id={9} />)
     const saveButton = await save()
     // The retired field shows the placeholder, not another option.
@@ -53,13 +63,27 @@ describe('editing keeps what it could not show', () => {
     await user.click(saveButton)
     await waitFor(() => expect(lastTo(sent, '/businesses/9/edit')?.body).toBeDefined())
     const body = lastTo(sent, '/businesses/9/edit')!.body as Record<string, unknown>
-    expect(body).toMatchObject({ activity_field_id: 7, show_logo: true, group_ids: [4], city_id: 11, business_name: 'آرمان' })
+    expect(body).toMatchObject({
+      activity_field_id: 7,
+      show_logo: true,
+      group_ids: [4],
+      city_id: 11,
+      business_name: 'آرمان',
+    })
     expect(body).not.toHaveProperty('national_id')
     expect(await closed).toBe(true)
   })
 
   it('sends the fields of the chosen type only, so a stale name is not stored', async () => {
-    editAnswer({ entity_type: 'legal', prefix: 'فروشگاه', business_name: 'آرمان', first_name: 'علی', last_name: 'رضایی', economic_code: '123456789012', business_type: 'سهامی خاص' })
+    editAnswer({
+      entity_type: 'legal',
+      prefix: 'فروشگاه',
+      business_name: 'آرمان',
+      first_name: 'علی',
+      last_name: 'رضایی',
+      economic_code: '123456789012',
+      business_type: 'سهامی خاص',
+    })
     const { user } = showScreen(<BusinessFormScreen accent="#2563EB" id={9} />)
     await user.click(await screen.findByRole('button', { name: 'حقیقی' }))
     // "both" prefixes survive the switch.
@@ -84,11 +108,20 @@ describe('saving a new business', () => {
     await user.type(screen.getByLabelText('ایمیل'), 'a۱@x.ir')
     await user.click(screen.getByRole('button', { name: fa('ثبت کسب‌وکار') }))
     await waitFor(() => expect(lastTo(sent, '/businesses/create')?.body).toBeDefined())
-    expect(lastTo(sent, '/businesses/create')!.body).toMatchObject({ phone: '09121234567', email: 'a۱@x.ir', national_id: '0012345679', entity_type: '' })
+    expect(lastTo(sent, '/businesses/create')!.body).toMatchObject({
+      phone: '09121234567',
+      email: 'a۱@x.ir',
+      national_id: '0012345679',
+      entity_type: '',
+    })
   })
 
   it('lists each line of the server error and shows the first in the message bar', async () => {
-    server.use(http.post('*/halvex/api/businesses/create', () => HttpResponse.json({ detail: 'نام الزامی است.\n\n  \nآدرس الزامی است.' }, { status: 422 })))
+    server.use(
+      http.post('*/halvex/api/businesses/create', () =>
+        HttpResponse.json({ detail: 'نام الزامی است.\n\n  \nآدرس الزامی است.' }, { status: 422 }),
+      ),
+    )
     const { user } = showScreen(<BusinessFormScreen accent="#2563EB" nationalId="0012345679" />)
     await user.click(await screen.findByRole('button', { name: fa('ثبت کسب‌وکار') }))
     const box = await screen.findByRole('alert')
@@ -134,7 +167,9 @@ describe('number check', () => {
   })
 
   it('counts "valid" only as the boolean true', async () => {
-    server.use(http.get('*/halvex/api/businesses/check-national-id', () => HttpResponse.json({ valid: 'true' })))
+    server.use(
+      http.get('*/halvex/api/businesses/check-national-id', () => HttpResponse.json({ valid: 'true' })),
+    )
     const { user } = showScreen(<BusinessCreateScreen accent="#2563EB" />)
     await user.type(screen.getByRole('textbox'), '0012345679')
     await user.click(screen.getByRole('button', { name: fa('بررسی و ادامه') }))

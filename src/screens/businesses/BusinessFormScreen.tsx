@@ -19,7 +19,18 @@ import { palette } from '../../theme'
 import { AppCard, ErrorList, ScreenFrame, SimpleHeader } from '../../widgets/common'
 import { pickStatus, showResultSnack } from '../../widgets/dialogs'
 import { pickTaskOption } from '../../widgets/pickFields'
-import { Caption, CardColumn, PickFieldRow, CenterSpinner, ChoiceChips, SaveBar, SwitchRow, TextFieldRow, useAlive, writeMessage } from '../../widgets/formKit'
+import {
+  Caption,
+  CardColumn,
+  PickFieldRow,
+  CenterSpinner,
+  ChoiceChips,
+  SaveBar,
+  SwitchRow,
+  TextFieldRow,
+  useAlive,
+  writeMessage,
+} from '../../widgets/formKit'
 import type { FileObject } from '../../files'
 import { businessCities, businessCreate, businessEdit, businessEditData, businessFormData } from './api'
 import { bizHex, bizKv, bizList, bizSection, pickBusinessPng } from './businessWidgets'
@@ -43,8 +54,24 @@ type TextKey = (typeof TEXT_KEYS)[number]
 type Texts = Record<TextKey, string>
 
 /** Identifier and contact fields: written left to right, digits sent in ASCII (but not e-mail and site). */
-const LTR_KEYS: ReadonlySet<TextKey> = new Set(['registration_number', 'economic_code', 'phone', 'landline_phone', 'fax', 'email', 'website', 'postal_code'])
-const DIGIT_KEYS = ['registration_number', 'economic_code', 'phone', 'landline_phone', 'fax', 'postal_code'] as const
+const LTR_KEYS: ReadonlySet<TextKey> = new Set([
+  'registration_number',
+  'economic_code',
+  'phone',
+  'landline_phone',
+  'fax',
+  'email',
+  'website',
+  'postal_code',
+])
+const DIGIT_KEYS = [
+  'registration_number',
+  'economic_code',
+  'phone',
+  'landline_phone',
+  'fax',
+  'postal_code',
+] as const
 
 const IMAGES: [string, string][] = [
   ['logo', 'لوگو'],
@@ -60,7 +87,15 @@ function _nameOf(list: JsonMap[], id: number): string {
 }
 
 /** Creates a business (step 2, after the number check) or edits one. */
-export function BusinessFormScreen({ accent, id, nationalId = '' }: { accent: string; id?: number; nationalId?: string }) {
+export function BusinessFormScreen({
+  accent,
+  id,
+  nationalId = '',
+}: {
+  accent: string
+  id?: number
+  nationalId?: string
+}) {
   const route = useRoute()
   const alive = useAlive()
   const editing = id !== undefined
@@ -78,7 +113,11 @@ export function BusinessFormScreen({ accent, id, nationalId = '' }: { accent: st
   const [showLogo, setShowLogo] = useState(false)
   const [groupIds, setGroupIds] = useState<number[]>([])
   const [newImages, setNewImages] = useState<Record<string, FileObject>>({})
-  const [stored, setStored] = useState<Record<string, boolean>>({ logo: false, stamp: false, signature: false })
+  const [stored, setStored] = useState<Record<string, boolean>>({
+    logo: false,
+    stamp: false,
+    signature: false,
+  })
   const [texts, setTexts] = useState<Texts>(emptyTexts)
   // The province whose cities are wanted now; a late answer for another one is dropped.
   const wantedProvince = useRef(0)
@@ -111,7 +150,12 @@ export function BusinessFormScreen({ accent, id, nationalId = '' }: { accent: st
       setPrefix(_str(v.prefix))
       setCompanyType(_str(v.business_type))
       setNid(_str(v.national_id))
-      const next = { activity: _int(v.activity_field_id), tariff: _int(v.tariff_level_id), province: _int(v.province_id), city: _int(v.city_id) }
+      const next = {
+        activity: _int(v.activity_field_id),
+        tariff: _int(v.tariff_level_id),
+        province: _int(v.province_id),
+        city: _int(v.city_id),
+      }
       setIds(next)
       // Read leniently: a stored 1 must not come back as false on save.
       setShowLogo(v.show_logo === true || v.show_logo === 1 || v.show_logo === '1')
@@ -131,7 +175,10 @@ export function BusinessFormScreen({ accent, id, nationalId = '' }: { accent: st
   }, [])
 
   const prefixes = bizList(options.prefixes)
-  const _prefixes = (type: string) => (type === '' ? prefixes : prefixes.filter((p) => _str(p.entity_type) === 'both' || _str(p.entity_type) === type))
+  const _prefixes = (type: string) =>
+    type === ''
+      ? prefixes
+      : prefixes.filter((p) => _str(p.entity_type) === 'both' || _str(p.entity_type) === type)
 
   const _setType = (type: string) => {
     setEntityType(type)
@@ -219,9 +266,11 @@ export function BusinessFormScreen({ accent, id, nationalId = '' }: { accent: st
   }
 
   const setText = (k: TextKey) => (v: string) => setTexts((s) => ({ ...s, [k]: v }))
-  const _tf = (k: TextKey, label: string, extra: { hint?: string; lines?: number; inputMode?: 'tel' | 'email' | 'numeric' | 'url' } = {}) => (
-    <TextFieldRow label={label} value={texts[k]} onChange={setText(k)} ltr={LTR_KEYS.has(k)} {...extra} />
-  )
+  const _tf = (
+    k: TextKey,
+    label: string,
+    extra: { hint?: string; lines?: number; inputMode?: 'tel' | 'email' | 'numeric' | 'url' } = {},
+  ) => <TextFieldRow label={label} value={texts[k]} onChange={setText(k)} ltr={LTR_KEYS.has(k)} {...extra} />
 
   const _image = (key: string, label: string) => {
     const picked = newImages[key]
@@ -230,7 +279,15 @@ export function BusinessFormScreen({ accent, id, nationalId = '' }: { accent: st
         <ImageRounded style={{ color: picked ? palette.green : palette.lightGrey }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ fontSize: 14, color: palette.ink }}>{label}</Box>
-          <Box sx={{ fontSize: 12, color: palette.grey, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <Box
+            sx={{
+              fontSize: 12,
+              color: palette.grey,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {picked ? <bdi>{picked.name}</bdi> : stored[key] ? 'فایل فعلی می‌ماند' : 'بارگذاری نشده'}
           </Box>
         </Box>
@@ -250,7 +307,13 @@ export function BusinessFormScreen({ accent, id, nationalId = '' }: { accent: st
             </IconButton>
           </Tooltip>
         )}
-        <Button size="small" variant="outlined" onClick={() => void _pickImage(key, label)} sx={{ fontFamily: 'inherit' }} aria-label={`انتخاب ${label}`}>
+        <Button
+          size="small"
+          variant="outlined"
+          onClick={() => void _pickImage(key, label)}
+          sx={{ fontFamily: 'inherit' }}
+          aria-label={`انتخاب ${label}`}
+        >
           انتخاب
         </Button>
       </Box>
@@ -264,7 +327,16 @@ export function BusinessFormScreen({ accent, id, nationalId = '' }: { accent: st
   const _fields = () => (
     <CardColumn>
       {saveErrors.length > 0 && (
-        <Box role="alert" sx={{ background: '#FDEDED', borderRadius: '10px', padding: '10px 14px', color: palette.red, fontSize: 13 }}>
+        <Box
+          role="alert"
+          sx={{
+            background: '#FDEDED',
+            borderRadius: '10px',
+            padding: '10px 14px',
+            color: palette.red,
+            fontSize: 13,
+          }}
+        >
           {saveErrors.map((e, i) => (
             <div key={i}>• {e}</div>
           ))}
@@ -282,14 +354,21 @@ export function BusinessFormScreen({ accent, id, nationalId = '' }: { accent: st
           onPick={_setType}
           color={accent}
         />
-        <PickFieldRow label="پیشوند *" value={prefix} icon={SellRounded} onTap={() => void _pickNamed('پیشوند', _prefixes(entityType), prefix, setPrefix)} />
+        <PickFieldRow
+          label="پیشوند *"
+          value={prefix}
+          icon={SellRounded}
+          onTap={() => void _pickNamed('پیشوند', _prefixes(entityType), prefix, setPrefix)}
+        />
         {legal && (
           <>
             <PickFieldRow
               label="نوع شرکت"
               value={companyType}
               icon={BusinessRounded}
-              onTap={() => void _pickNamed('نوع شرکت', bizList(options.business_types), companyType, setCompanyType)}
+              onTap={() =>
+                void _pickNamed('نوع شرکت', bizList(options.business_types), companyType, setCompanyType)
+              }
               onClear={() => setCompanyType('')}
             />
             {_tf('business_name', 'نام شرکت *')}
@@ -312,7 +391,11 @@ export function BusinessFormScreen({ accent, id, nationalId = '' }: { accent: st
       {bizSection('شناسه‌ها')}
       <AppCard>
         {_tf('registration_number', individual ? 'شماره شناسنامه' : 'شماره ثبت', { inputMode: 'numeric' })}
-        {individual ? <Caption text="کد اقتصادی شخص حقیقی همان کد ملی اوست." /> : _tf('economic_code', 'کد اقتصادی (۱۰ تا ۱۲ رقم)', { inputMode: 'numeric' })}
+        {individual ? (
+          <Caption text="کد اقتصادی شخص حقیقی همان کد ملی اوست." />
+        ) : (
+          _tf('economic_code', 'کد اقتصادی (۱۰ تا ۱۲ رقم)', { inputMode: 'numeric' })
+        )}
       </AppCard>
       {bizSection('ارتباط')}
       <AppCard>
@@ -324,8 +407,18 @@ export function BusinessFormScreen({ accent, id, nationalId = '' }: { accent: st
       </AppCard>
       {bizSection('نشانی و تعرفه')}
       <AppCard>
-        <PickFieldRow label="استان *" value={_nameOf(bizList(options.provinces), ids.province)} icon={MapRounded} onTap={() => void _pickProvince()} />
-        <PickFieldRow label="شهر *" value={_nameOf(cities, ids.city)} icon={LocationCityRounded} onTap={_pickCity} />
+        <PickFieldRow
+          label="استان *"
+          value={_nameOf(bizList(options.provinces), ids.province)}
+          icon={MapRounded}
+          onTap={() => void _pickProvince()}
+        />
+        <PickFieldRow
+          label="شهر *"
+          value={_nameOf(cities, ids.city)}
+          icon={LocationCityRounded}
+          onTap={_pickCity}
+        />
         {_tf('address', 'آدرس *', { lines: 3 })}
         {_tf('postal_code', 'کد پستی (۱۰ رقم)', { inputMode: 'numeric' })}
         <PickFieldRow
@@ -356,13 +449,20 @@ export function BusinessFormScreen({ accent, id, nationalId = '' }: { accent: st
                     aria-pressed={on}
                     label={
                       <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px' }}>
-                        <Box component="span" sx={{ width: 10, height: 10, borderRadius: '50%', background: color }} />
+                        <Box
+                          component="span"
+                          sx={{ width: 10, height: 10, borderRadius: '50%', background: color }}
+                        />
                         {_str(g.name)}
                       </Box>
                     }
                     onClick={() => setGroupIds((s) => (on ? s.filter((x) => x !== gid) : [...s, gid]))}
                     variant="outlined"
-                    sx={{ fontFamily: 'inherit', borderColor: on ? color : palette.border, background: on ? `color-mix(in srgb, ${color} 14%, white)` : '#fff' }}
+                    sx={{
+                      fontFamily: 'inherit',
+                      borderColor: on ? color : palette.border,
+                      background: on ? `color-mix(in srgb, ${color} 14%, white)` : '#fff',
+                    }}
                   />
                 )
               })}
@@ -375,14 +475,32 @@ export function BusinessFormScreen({ accent, id, nationalId = '' }: { accent: st
 
   return (
     <ScreenFrame
-      header={<SimpleHeader title={editing ? 'ویرایش کسب‌وکار' : 'کسب‌وکار جدید'} subtitle={editing ? undefined : 'گام ۲ از ۲'} />}
+      header={
+        <SimpleHeader
+          title={editing ? 'ویرایش کسب‌وکار' : 'کسب‌وکار جدید'}
+          subtitle={editing ? undefined : 'گام ۲ از ۲'}
+        />
+      }
       bottom={
         !loading && !loadError ? (
-          <SaveBar label={editing ? 'ذخیره تغییرات' : 'ثبت کسب‌وکار'} busyLabel="در حال ذخیره…" busy={saving} onSave={() => void _save()} icon={CheckRounded} color={accent} />
+          <SaveBar
+            label={editing ? 'ذخیره تغییرات' : 'ثبت کسب‌وکار'}
+            busyLabel="در حال ذخیره…"
+            busy={saving}
+            onSave={() => void _save()}
+            icon={CheckRounded}
+            color={accent}
+          />
         ) : undefined
       }
     >
-      {loading ? <CenterSpinner /> : loadError ? <ErrorList message={loadError} onRetry={() => void _load()} /> : _fields()}
+      {loading ? (
+        <CenterSpinner />
+      ) : loadError ? (
+        <ErrorList message={loadError} onRetry={() => void _load()} />
+      ) : (
+        _fields()
+      )}
     </ScreenFrame>
   )
 }

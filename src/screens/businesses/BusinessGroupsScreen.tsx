@@ -9,7 +9,19 @@ import { toFaDigits } from '../../util'
 import { palette } from '../../theme'
 import { ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
 import { confirmDialog } from '../../widgets/dialogs'
-import { addActions, Caption, EditorRow, formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useEditorWrites, useScreenLoad, useWorking } from '../../widgets/formKit'
+import {
+  addActions,
+  Caption,
+  EditorRow,
+  formSheet,
+  LoadedCards,
+  RowIconButton,
+  SwitchRow,
+  TextFieldRow,
+  useEditorWrites,
+  useScreenLoad,
+  useWorking,
+} from '../../widgets/formKit'
 import { businessGroupAdd, businessGroupDelete, businessGroupEdit, businessGroups } from './api'
 import { bizHex, bizList } from './businessWidgets'
 
@@ -31,7 +43,12 @@ export function BusinessGroupsScreen(_props: { accent: string }) {
   const [items, setItems] = useState<JsonMap[]>([])
   const [presets, setPresets] = useState<string[]>([])
   const held = useRef(0)
-  const { alive, loading, error, load: _load } = useScreenLoad(
+  const {
+    alive,
+    loading,
+    error,
+    load: _load,
+  } = useScreenLoad(
     businessGroups,
     (data) => {
       const list = bizList(data.items)
@@ -52,14 +69,25 @@ export function BusinessGroupsScreen(_props: { accent: string }) {
       color: group && _str(group.color) !== '' ? _str(group.color) : DEFAULT_COLOR,
       active: group ? _bool(group.is_active) : true,
     }
-    const saved = await formSheet(group ? 'ویرایش گروه' : 'گروه جدید', <GroupForm working={w} presets={presets} editing={!!group} />)
-    const body = { name: w.name.trim(), description: w.description.trim(), color: w.color, is_active: w.active }
+    const saved = await formSheet(
+      group ? 'ویرایش گروه' : 'گروه جدید',
+      <GroupForm working={w} presets={presets} editing={!!group} />,
+    )
+    const body = {
+      name: w.name.trim(),
+      description: w.description.trim(),
+      color: w.color,
+      is_active: w.active,
+    }
     if (!saved || !alive()) return
     await write(() => (group ? businessGroupEdit(_int(group.id), body) : businessGroupAdd(body)))
   }
 
   const _delete = async (group: JsonMap) => {
-    const yes = await confirmDialog('حذف گروه', `گروه «${_str(group.name)}» حذف شود؟`, { confirmText: 'حذف', danger: true })
+    const yes = await confirmDialog('حذف گروه', `گروه «${_str(group.name)}» حذف شود؟`, {
+      confirmText: 'حذف',
+      danger: true,
+    })
     if (!yes || !alive()) return
     await write(() => businessGroupDelete(_int(group.id)))
   }
@@ -74,12 +102,20 @@ export function BusinessGroupsScreen(_props: { accent: string }) {
         key={_str(g.id)}
         accent={color}
         onTap={canManage && !busy ? () => void _form(g) : undefined}
-        leading={<Box sx={{ width: 14, height: 14, borderRadius: '50%', background: color, flexShrink: 0 }} />}
+        leading={
+          <Box sx={{ width: 14, height: 14, borderRadius: '50%', background: color, flexShrink: 0 }} />
+        }
         title={_str(g.name)}
         titleSx={{ fontWeight: 500, color: palette.ink }}
         badge={!_bool(g.is_active) && <StatusChip label="غیرفعال" color={palette.grey} />}
         second={`${toFaDigits(count)} عضو${description ? ` · ${description}` : ''}`}
-        secondSx={{ color: palette.grey, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        secondSx={{
+          color: palette.grey,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
         actions={
           canManage && (
             <RowIconButton tip={lock} disabled={busy} onTap={() => void _delete(g)}>
@@ -92,7 +128,12 @@ export function BusinessGroupsScreen(_props: { accent: string }) {
   }
 
   const body = (
-    <LoadedCards loading={loading} error={error} load={_load} empty={{ when: items.length === 0, icon: GroupsRounded, text: 'گروهی ثبت نشده است' }}>
+    <LoadedCards
+      loading={loading}
+      error={error}
+      load={_load}
+      empty={{ when: items.length === 0, icon: GroupsRounded, text: 'گروهی ثبت نشده است' }}
+    >
       {items.map(_tile)}
     </LoadedCards>
   )
@@ -111,14 +152,32 @@ export function BusinessGroupsScreen(_props: { accent: string }) {
   )
 }
 
-function GroupForm({ working, presets, editing }: { working: GroupWorking; presets: string[]; editing: boolean }) {
+function GroupForm({
+  working,
+  presets,
+  editing,
+}: {
+  working: GroupWorking
+  presets: string[]
+  editing: boolean
+}) {
   const [w, set] = useWorking(working)
   const swatches = [...new Set(presets)]
   if (!swatches.includes(w.color)) swatches.push(w.color)
   return (
     <>
-      <TextFieldRow label="نام گروه *" value={w.name} onChange={(name) => set({ name })} autoFocus={!editing} />
-      <TextFieldRow label="توضیحات" value={w.description} onChange={(description) => set({ description })} lines={3} />
+      <TextFieldRow
+        label="نام گروه *"
+        value={w.name}
+        onChange={(name) => set({ name })}
+        autoFocus={!editing}
+      />
+      <TextFieldRow
+        label="توضیحات"
+        value={w.description}
+        onChange={(description) => set({ description })}
+        lines={3}
+      />
       <Caption text="رنگ" />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', margin: '4px 0 8px' }}>
         {swatches.map((c) => {
@@ -129,7 +188,13 @@ function GroupForm({ working, presets, editing }: { working: GroupWorking; prese
               aria-label={c}
               aria-pressed={on}
               onClick={() => set({ color: c })}
-              sx={{ width: 32, height: 32, borderRadius: '50%', background: bizHex(c), boxShadow: on ? `0 0 0 2px #fff, 0 0 0 4px ${palette.dark}` : 'none' }}
+              sx={{
+                width: 32,
+                height: 32,
+                borderRadius: '50%',
+                background: bizHex(c),
+                boxShadow: on ? `0 0 0 2px #fff, 0 0 0 4px ${palette.dark}` : 'none',
+              }}
             >
               {on && <CheckRounded style={{ color: '#fff', fontSize: 18 }} />}
             </ButtonBase>

@@ -7,7 +7,20 @@ import { toFaDigits, toLatinDigits } from '../../util'
 import { palette } from '../../theme'
 import { ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
 import { confirmDialog, pkTabDecoration, pkTabText } from '../../widgets/dialogs'
-import { addActions, Caption, ChoiceChips, DeleteRowButton, EditorRow, formSheet, LoadedCards, SwitchRow, TextFieldRow, useEditorWrites, useScreenLoad, useWorking } from '../../widgets/formKit'
+import {
+  addActions,
+  Caption,
+  ChoiceChips,
+  DeleteRowButton,
+  EditorRow,
+  formSheet,
+  LoadedCards,
+  SwitchRow,
+  TextFieldRow,
+  useEditorWrites,
+  useScreenLoad,
+  useWorking,
+} from '../../widgets/formKit'
 import { businessLookupAdd, businessLookupDelete, businessLookupEdit, businessLookups } from './api'
 import { bizList, joinNonEmpty } from './businessWidgets'
 
@@ -44,12 +57,19 @@ export function BusinessLookupsScreen(_props: { accent: string }) {
   const [lists, setLists] = useState<Map<string, JsonMap[]>>(new Map())
   const [entityTypes, setEntityTypes] = useState<Map<string, string>>(new Map())
   const held = useRef(false)
-  const { alive, loading, error, load: _load } = useScreenLoad(
+  const {
+    alive,
+    loading,
+    error,
+    load: _load,
+  } = useScreenLoad(
     businessLookups,
     (data) => {
       held.current = true
       setLists(new Map(KINDS.map((k) => [k.key, bizList(data[k.key])])))
-      setEntityTypes(new Map(bizList(data.entity_types).map((e): [string, string] => [_str(e.code), _str(e.label)])))
+      setEntityTypes(
+        new Map(bizList(data.entity_types).map((e): [string, string] => [_str(e.code), _str(e.label)])),
+      )
       setCanManage(data.can_manage === true)
     },
     () => held.current,
@@ -60,18 +80,32 @@ export function BusinessLookupsScreen(_props: { accent: string }) {
     const w: LookupWorking = {
       name: item ? _str(item.name) : '',
       order: toFaDigits(item ? _int(item.sort_order) : 0),
-      entityType: item && item.entity_type !== undefined && item.entity_type !== null ? _str(item.entity_type) : 'both',
+      entityType:
+        item && item.entity_type !== undefined && item.entity_type !== null ? _str(item.entity_type) : 'both',
       active: item ? _bool(item.is_active) : true,
     }
     const title = `${item ? 'ویرایش' : 'افزودن'} ${kind.title}`
-    const saved = await formSheet(title, <LookupForm kind={kind} working={w} entityTypes={entityTypes} editing={!!item} />)
-    const body = { name: w.name.trim(), sort_order: orderOf(w.order), entity_type: w.entityType, is_active: w.active }
+    const saved = await formSheet(
+      title,
+      <LookupForm kind={kind} working={w} entityTypes={entityTypes} editing={!!item} />,
+    )
+    const body = {
+      name: w.name.trim(),
+      sort_order: orderOf(w.order),
+      entity_type: w.entityType,
+      is_active: w.active,
+    }
     if (!saved || !alive()) return
-    await write(() => (item ? businessLookupEdit(kind.key, _int(item.id), body) : businessLookupAdd(kind.key, body)))
+    await write(() =>
+      item ? businessLookupEdit(kind.key, _int(item.id), body) : businessLookupAdd(kind.key, body),
+    )
   }
 
   const _delete = async (kind: LookupKind, item: JsonMap) => {
-    const yes = await confirmDialog('حذف گزینه', `گزینه «${_str(item.name)}» حذف شود؟`, { confirmText: 'حذف', danger: true })
+    const yes = await confirmDialog('حذف گزینه', `گزینه «${_str(item.name)}» حذف شود؟`, {
+      confirmText: 'حذف',
+      danger: true,
+    })
     if (!yes || !alive()) return
     await write(() => businessLookupDelete(kind.key, _int(item.id)))
   }
@@ -92,17 +126,18 @@ export function BusinessLookupsScreen(_props: { accent: string }) {
         title={_str(item.name)}
         badge={!_bool(item.is_active) && <StatusChip label="غیرفعال" color={palette.grey} />}
         second={second}
-        actions={
-          canManage && (
-            <DeleteRowButton disabled={busy} onTap={() => void _delete(kind, item)} />
-          )
-        }
+        actions={canManage && <DeleteRowButton disabled={busy} onTap={() => void _delete(kind, item)} />}
       />
     )
   }
 
   const body = (
-    <LoadedCards loading={loading} error={error} load={_load} empty={{ when: items.length === 0, icon: ListRounded, text: 'گزینه‌ای ثبت نشده است' }}>
+    <LoadedCards
+      loading={loading}
+      error={error}
+      load={_load}
+      empty={{ when: items.length === 0, icon: ListRounded, text: 'گزینه‌ای ثبت نشده است' }}
+    >
       {items.map(_tile)}
     </LoadedCards>
   )
@@ -124,9 +159,16 @@ export function BusinessLookupsScreen(_props: { accent: string }) {
             role="tab"
             aria-selected={i === selected}
             onClick={() => setSelected(i)}
-            sx={{ padding: '12px 14px', whiteSpace: 'nowrap', fontFamily: 'inherit', ...pkTabDecoration(i === selected) }}
+            sx={{
+              padding: '12px 14px',
+              whiteSpace: 'nowrap',
+              fontFamily: 'inherit',
+              ...pkTabDecoration(i === selected),
+            }}
           >
-            <span style={pkTabText(i === selected)}>{`${k.title} (${toFaDigits((lists.get(k.key) ?? []).length)})`}</span>
+            <span
+              style={pkTabText(i === selected)}
+            >{`${k.title} (${toFaDigits((lists.get(k.key) ?? []).length)})`}</span>
           </ButtonBase>
         ))}
       </Box>
@@ -135,16 +177,37 @@ export function BusinessLookupsScreen(_props: { accent: string }) {
   )
 }
 
-function LookupForm({ kind, working, entityTypes, editing }: { kind: LookupKind; working: LookupWorking; entityTypes: Map<string, string>; editing: boolean }) {
+function LookupForm({
+  kind,
+  working,
+  entityTypes,
+  editing,
+}: {
+  kind: LookupKind
+  working: LookupWorking
+  entityTypes: Map<string, string>
+  editing: boolean
+}) {
   const [w, set] = useWorking(working)
   return (
     <>
       <TextFieldRow label="نام *" value={w.name} onChange={(name) => set({ name })} autoFocus={!editing} />
-      {kind.sortOrder && <TextFieldRow label="ترتیب نمایش" value={w.order} onChange={(order) => set({ order })} inputMode="numeric" />}
+      {kind.sortOrder && (
+        <TextFieldRow
+          label="ترتیب نمایش"
+          value={w.order}
+          onChange={(order) => set({ order })}
+          inputMode="numeric"
+        />
+      )}
       {kind.entityType && (
         <>
           <Caption text="برای نوع شخص" />
-          <ChoiceChips options={[...entityTypes.entries()]} selected={(c) => c === w.entityType} onPick={(entityType) => set({ entityType })} />
+          <ChoiceChips
+            options={[...entityTypes.entries()]}
+            selected={(c) => c === w.entityType}
+            onPick={(entityType) => set({ entityType })}
+          />
         </>
       )}
       {editing && <SwitchRow title="فعال" checked={w.active} onChange={(active) => set({ active })} />}

@@ -3,7 +3,14 @@ import { screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '../../test/server'
 import { fa } from '../../test/persian'
-import { giveListsAViewport, recordRequests, showScreen, signInAs, STAFF, type SentRequest } from '../../test/moduleScreens'
+import {
+  giveListsAViewport,
+  recordRequests,
+  showScreen,
+  signInAs,
+  STAFF,
+  type SentRequest,
+} from '../../test/moduleScreens'
 import { appNavigator } from '../../nav/navigator'
 import { BusinessesScreen } from './BusinessesScreen'
 
@@ -36,7 +43,13 @@ describe('business list', () => {
   it('makes a row without a readable id untappable', async () => {
     server.use(
       http.get('*/halvex/api/businesses/list', () =>
-        HttpResponse.json({ items: [{ id: 'x', name: 'بی‌شناسه' }, { id: '5', name: '' }], has_more: false }),
+        HttpResponse.json({
+          items: [
+            { id: 'x', name: 'بی‌شناسه' },
+            { id: '5', name: '' },
+          ],
+          has_more: false,
+        }),
       ),
     )
     showScreen(<BusinessesScreen title="مشتریان" accent="#2563EB" />)

@@ -16,7 +16,16 @@ import { palette } from '../../theme'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
 import { modHeader, pickStatus, showResultSnack } from '../../widgets/dialogs'
 import { PagedList, usePagedList } from '../../widgets/paged'
-import { formSheet, HeaderIcon, ListTop, SearchRow, SheetButtons, useRefreshOn, useSummary, useWorking } from '../../widgets/formKit'
+import {
+  formSheet,
+  HeaderIcon,
+  ListTop,
+  SearchRow,
+  SheetButtons,
+  useRefreshOn,
+  useSummary,
+  useWorking,
+} from '../../widgets/formKit'
 import { businessFilters, businessList, businessSummary } from './api'
 import { BizListRow, joinNonEmpty } from './businessWidgets'
 import { BusinessCreateScreen } from './BusinessCreateScreen'
@@ -48,7 +57,12 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
     parseItem: (j) => BizListRow.fromJson(j),
   })
   const { refresh } = list
-  const { alive, stats, canManage, loadSummary: _loadSummary } = useSummary(businessSummary, (s) => ({ ...s }))
+  const {
+    alive,
+    stats,
+    canManage,
+    loadSummary: _loadSummary,
+  } = useSummary(businessSummary, (s) => ({ ...s }))
 
   // A changed search or filter reloads page 1 once the state holds it.
   useRefreshOn(refresh, [search, filters])
@@ -74,7 +88,11 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
       filterOptions.current = res.data
     }
     const working: Filters = { ...filters }
-    const applied = await formSheet('فیلتر', <FilterSheet options={filterOptions.current} working={working} />, { buttons: false })
+    const applied = await formSheet(
+      'فیلتر',
+      <FilterSheet options={filterOptions.current} working={working} />,
+      { buttons: false },
+    )
     if (applied && alive()) setFilters(working)
   }
 
@@ -85,10 +103,27 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
       title={modHeader(title)}
       actions={[
         ...(canManage
-          ? [<HeaderAction key="new" icon={AddBusinessRounded} label="کسب‌وکار جدید" onTap={() => void _open(<BusinessCreateScreen accent={accent} />)} />]
+          ? [
+              <HeaderAction
+                key="new"
+                icon={AddBusinessRounded}
+                label="کسب‌وکار جدید"
+                onTap={() => void _open(<BusinessCreateScreen accent={accent} />)}
+              />,
+            ]
           : []),
-        <HeaderIcon key="groups" icon={GroupsRounded} tip="گروه‌ها" onTap={() => void _open(<BusinessGroupsScreen accent={accent} />)} />,
-        <HeaderIcon key="lookups" icon={ListRounded} tip="گزینه‌ها" onTap={() => void _open(<BusinessLookupsScreen accent={accent} />)} />,
+        <HeaderIcon
+          key="groups"
+          icon={GroupsRounded}
+          tip="گروه‌ها"
+          onTap={() => void _open(<BusinessGroupsScreen accent={accent} />)}
+        />,
+        <HeaderIcon
+          key="lookups"
+          icon={ListRounded}
+          tip="گزینه‌ها"
+          onTap={() => void _open(<BusinessLookupsScreen accent={accent} />)}
+        />,
       ]}
     />
   )
@@ -108,14 +143,22 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
         applied={search}
         onSubmit={(t) => setSearch(toLatinDigits(t.trim()))}
         onClear={() => setSearch('')}
-        trailing={<HeaderIcon icon={TuneRounded} tip="فیلتر" onTap={() => void _filterSheet()} badge={activeFilters >= 1} />}
+        trailing={
+          <HeaderIcon
+            icon={TuneRounded}
+            tip="فیلتر"
+            onTap={() => void _filterSheet()}
+            badge={activeFilters >= 1}
+          />
+        }
       />
     </ListTop>
   )
 
   const _tile = (row: BizListRow) => {
     // A row without a readable id leads nowhere: opening record 0 would only fail.
-    const open = row.id > 0 ? () => void _open(<BusinessDetailScreen accent={accent} id={row.id} />) : undefined
+    const open =
+      row.id > 0 ? () => void _open(<BusinessDetailScreen accent={accent} id={row.id} />) : undefined
     const place = joinNonEmpty('، ', row.province, row.city)
     return (
       <Box sx={{ padding: '5px 12px' }}>
@@ -126,7 +169,9 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
             </Avatar>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-                <Box sx={{ ...oneLine, fontSize: 14, fontWeight: 500, color: palette.ink, minWidth: 0 }}>{row.name || '—'}</Box>
+                <Box sx={{ ...oneLine, fontSize: 14, fontWeight: 500, color: palette.ink, minWidth: 0 }}>
+                  {row.name || '—'}
+                </Box>
                 {row.type_fa && <StatusChip label={row.type_fa} color={palette.grey} />}
               </Box>
               <Box sx={{ ...oneLine, fontSize: 12, color: palette.grey, marginTop: '2px' }}>
@@ -167,8 +212,16 @@ function FilterSheet({ options, working }: { options: JsonMap; working: Filters 
   const route = useRoute()
   const [w, set] = useWorking(working)
   const all: [string, string] = ['', 'همه']
-  const types = new Map([all, ...toPairs(options.types, (t) => [_str(t.code), _str(t.label).replace('شخص ', '')])])
-  const provinces = new Map([all, ...(Array.isArray(options.provinces) ? options.provinces.map((p): [string, string] => [_str(p), _str(p)]) : [])])
+  const types = new Map([
+    all,
+    ...toPairs(options.types, (t) => [_str(t.code), _str(t.label).replace('شخص ', '')]),
+  ])
+  const provinces = new Map([
+    all,
+    ...(Array.isArray(options.provinces)
+      ? options.provinces.map((p): [string, string] => [_str(p), _str(p)])
+      : []),
+  ])
   const groups = new Map([all, ...toPairs(options.groups, (g) => [_str(g.id), _str(g.name)])])
   const row = (label: string, table: Map<string, string>, key: keyof Filters) => (
     <Box
@@ -178,7 +231,17 @@ function FilterSheet({ options, working }: { options: JsonMap; working: Filters 
         const v = await pickStatus(label, table, { current: w[key] })
         if (v !== undefined) set({ [key]: v })
       }}
-      sx={{ all: 'unset', boxSizing: 'border-box', width: '100%', display: 'flex', justifyContent: 'space-between', padding: '12px 2px', borderBottom: `1px solid ${palette.hairline}`, cursor: 'pointer', fontSize: 14 }}
+      sx={{
+        all: 'unset',
+        boxSizing: 'border-box',
+        width: '100%',
+        display: 'flex',
+        justifyContent: 'space-between',
+        padding: '12px 2px',
+        borderBottom: `1px solid ${palette.hairline}`,
+        cursor: 'pointer',
+        fontSize: 14,
+      }}
     >
       <span style={{ color: palette.ink }}>{label}</span>
       <span style={{ color: palette.blue }}>{table.get(w[key]) ?? 'همه'}</span>
@@ -190,7 +253,12 @@ function FilterSheet({ options, working }: { options: JsonMap; working: Filters 
       {row('استان', provinces, 'province')}
       {row('گروه', groups, 'group')}
       <Box sx={{ margin: '8px -16px -8px' }}>
-        <SheetButtons cancel="پاک کردن" confirm="اعمال" onCancel={() => set(NO_FILTERS)} onConfirm={() => route.pop(true)} />
+        <SheetButtons
+          cancel="پاک کردن"
+          confirm="اعمال"
+          onCancel={() => set(NO_FILTERS)}
+          onConfirm={() => route.pop(true)}
+        />
       </Box>
     </>
   )

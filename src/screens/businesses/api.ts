@@ -4,7 +4,13 @@ import { isMap } from '../../models/models'
 
 export const businessSummary = (): Promise<ApiResult> => Api._get('/businesses/summary', { auth: true })
 
-export function businessList(page: number, search: string, type: string, province: string, group: string): Promise<ApiResult> {
+export function businessList(
+  page: number,
+  search: string,
+  type: string,
+  province: string,
+  group: string,
+): Promise<ApiResult> {
   const query = Api._q(page, [
     ['search', search],
     ['f_type', type],
@@ -21,7 +27,8 @@ export const businessCheckNationalId = (nationalId: string): Promise<ApiResult> 
 
 export const businessFormData = (): Promise<ApiResult> => Api._get('/businesses/form-data', { auth: true })
 
-export const businessEditData = (id: number): Promise<ApiResult> => Api._get(apiPath`/businesses/${id}/edit`, { auth: true })
+export const businessEditData = (id: number): Promise<ApiResult> =>
+  Api._get(apiPath`/businesses/${id}/edit`, { auth: true })
 
 export const businessCities = (provinceId: number): Promise<ApiResult> =>
   Api._get('/businesses/cities', { auth: true, query: [['province_id', String(Math.trunc(provinceId))]] })
@@ -37,7 +44,8 @@ export const businessCreate = (body: Record<string, unknown>): Promise<ApiResult
 export const businessEdit = (id: number, body: Record<string, unknown>): Promise<ApiResult> =>
   Api._post(apiPath`/businesses/${id}/edit`, body, { auth: true, timeout: _businessTimeout(body) })
 
-export const businessDetail = (id: number): Promise<ApiResult> => Api._get(apiPath`/businesses/${id}`, { auth: true })
+export const businessDetail = (id: number): Promise<ApiResult> =>
+  Api._get(apiPath`/businesses/${id}`, { auth: true })
 
 export const businessGroups = (): Promise<ApiResult> => Api._get('/businesses/groups', { auth: true })
 
@@ -55,8 +63,11 @@ export const businessLookups = (): Promise<ApiResult> => Api._get('/businesses/l
 export const businessLookupAdd = (kind: string, body: Record<string, unknown>): Promise<ApiResult> =>
   Api._post(apiPath`/businesses/lookups/${kind}/add`, body, { auth: true })
 
-export const businessLookupEdit = (kind: string, id: number, body: Record<string, unknown>): Promise<ApiResult> =>
-  Api._post(apiPath`/businesses/lookups/${kind}/${id}/edit`, body, { auth: true })
+export const businessLookupEdit = (
+  kind: string,
+  id: number,
+  body: Record<string, unknown>,
+): Promise<ApiResult> => Api._post(apiPath`/businesses/lookups/${kind}/${id}/edit`, body, { auth: true })
 
 export const businessLookupDelete = (kind: string, id: number): Promise<ApiResult> =>
   Api._post(apiPath`/businesses/lookups/${kind}/${id}/delete`, {}, { auth: true })

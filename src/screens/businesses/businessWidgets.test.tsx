@@ -72,7 +72,12 @@ describe('pickBusinessPng', () => {
 
   it.each([
     ['one byte over the limit', 'big.png', pngOf(MAX_PNG_BYTES + 1), 'حجم لوگو بیش از ۵ مگابایت است'],
-    ['another file renamed to .png', 'x.png', new TextEncoder().encode('GIF89a-not-png'), 'فایل لوگو باید تصویر PNG باشد'],
+    [
+      'another file renamed to .png',
+      'x.png',
+      new TextEncoder().encode('GIF89a-not-png'),
+      'فایل لوگو باید تصویر PNG باشد',
+    ],
     ['a PNG without the extension', 'x.jpg', pngOf(20), 'فایل لوگو باید تصویر PNG باشد'],
   ])('refuses %s with a red message', async (_n, name, bytes, text) => {
     expect(await pick(name, bytes)).toBeUndefined()
@@ -82,7 +87,9 @@ describe('pickBusinessPng', () => {
   it('refuses by the announced size before reading the bytes', async () => {
     let read = false
     setPlatform({
-      filePicker: fakeFilePicker([{ name: 'a.png', size: MAX_PNG_BYTES + 1, read: () => ((read = true), Promise.resolve(pngOf(8))) }]),
+      filePicker: fakeFilePicker([
+        { name: 'a.png', size: MAX_PNG_BYTES + 1, read: () => ((read = true), Promise.resolve(pngOf(8))) },
+      ]),
     })
     expect(await pickBusinessPng('مهر')).toBeUndefined()
     expect(read).toBe(false)

@@ -28,7 +28,10 @@ export const MAX_PNG_BYTES = 5_242_880
  * Picks one PNG for a business image. Besides the picker's filter, the name, the size and the
  * bytes' own signature are checked, so another file renamed to .png is not sent.
  */
-export async function pickBusinessPng(label: string, alive: () => boolean = () => true): Promise<FileObject | undefined> {
+export async function pickBusinessPng(
+  label: string,
+  alive: () => boolean = () => true,
+): Promise<FileObject | undefined> {
   const files = await platform.filePicker.pick({ extensions: ['png'], multiple: false })
   const file = files?.[0]
   if (!file) return undefined
@@ -78,4 +81,5 @@ export const BizListRow = {
 }
 
 /** Non-empty texts joined; the lines of the record screens are built this way. */
-export const joinNonEmpty = (sep: string, ...parts: string[]): string => parts.filter((p) => p !== '').join(sep)
+export const joinNonEmpty = (sep: string, ...parts: string[]): string =>
+  parts.filter((p) => p !== '').join(sep)

@@ -58,13 +58,22 @@ function KpiCard({ card }: { card: StatCard }) {
         </span>
         <span style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 13, color: '#475569' }}>{card.label}</span>
         {card.alert && (
-          <span data-testid="kpi-alert" style={{ width: 9, height: 9, borderRadius: '50%', background: '#DC2626', flexShrink: 0 }} />
+          <span
+            data-testid="kpi-alert"
+            style={{ width: 9, height: 9, borderRadius: '50%', background: '#DC2626', flexShrink: 0 }}
+          />
         )}
       </div>
       <div>
         <div style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
-          <span style={{ ...oneLine, minWidth: 0, fontSize: 18, fontWeight: 500, color: '#1E293B' }}>{card.value}</span>
-          {card.unit !== '' && <span style={{ marginInlineStart: 3, fontSize: 12, color: '#5B6B82', flexShrink: 0 }}>{card.unit}</span>}
+          <span style={{ ...oneLine, minWidth: 0, fontSize: 18, fontWeight: 500, color: '#1E293B' }}>
+            {card.value}
+          </span>
+          {card.unit !== '' && (
+            <span style={{ marginInlineStart: 3, fontSize: 12, color: '#5B6B82', flexShrink: 0 }}>
+              {card.unit}
+            </span>
+          )}
         </div>
         <div style={{ height: 2 }} />
         <div style={{ ...oneLine, fontSize: 12, color: '#5B6B82', minHeight: '1.5em' }}>{card.sub}</div>
@@ -123,7 +132,11 @@ export function StatsDashboard({ stats, accent }: { stats: DashStats; accent: st
   if (stats.monthly.length > 0) {
     parts.push(
       <section key="monthly" style={{ marginTop: 24 }}>
-        <SectionTitle icon={CalendarMonthRounded} text={('عملکرد ' + stats.monthlyLabel).trim()} accent={accent} />
+        <SectionTitle
+          icon={CalendarMonthRounded}
+          text={('عملکرد ' + stats.monthlyLabel).trim()}
+          accent={accent}
+        />
         <div style={{ height: 10 }} />
         <div style={{ ...cardStyle, padding: '4px 6px' }}>
           {stats.monthly.map((m, i) => {
@@ -131,7 +144,10 @@ export function StatsDashboard({ stats, accent }: { stats: DashStats; accent: st
             return (
               <div key={i}>
                 {i > 0 && <div style={{ height: 1, background: '#E2E8F0', margin: '0 14px' }} />}
-                <div data-testid="monthly-row" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 12 }}>
+                <div
+                  data-testid="monthly-row"
+                  style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 12 }}
+                >
                   <Icon style={{ fontSize: 18, color: accent, opacity: 0.75 }} />
                   <span style={{ flex: 1, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>{m.label}</span>
                   <span style={{ fontSize: 14, fontWeight: 700, color: accent }}>{deskFa(m.value)}</span>

@@ -60,7 +60,15 @@ describe('readers', () => {
   })
 
   it('a repeated tab code keeps its first place and takes the last name', () => {
-    const t = tabOptions({ tabs: [{ code: 'a', name: 'x' }, { code: 'b', name: 'y' }, { code: 'a', name: 'z' }, 'junk', { name: 'n' }] })
+    const t = tabOptions({
+      tabs: [
+        { code: 'a', name: 'x' },
+        { code: 'b', name: 'y' },
+        { code: 'a', name: 'z' },
+        'junk',
+        { name: 'n' },
+      ],
+    })
     expect([...t]).toEqual([
       ['a', 'z'],
       ['b', 'y'],
@@ -71,7 +79,11 @@ describe('readers', () => {
 
 describe('the screen', () => {
   it('without alerts and monthly rows shows only the cards', async () => {
-    server.use(http.get(`${API}/stats`, () => HttpResponse.json({ cards: [{ label: 'تیکت', value: 17 }], monthly: { label: 'آذر', items: [] } })))
+    server.use(
+      http.get(`${API}/stats`, () =>
+        HttpResponse.json({ cards: [{ label: 'تیکت', value: 17 }], monthly: { label: 'آذر', items: [] } }),
+      ),
+    )
     show()
     expect(await screen.findByText('یک نگاه به سازمان')).toBeInTheDocument()
     expect(screen.queryByText('نیازمند توجه')).toBeNull()
@@ -80,7 +92,11 @@ describe('the screen', () => {
   })
 
   it('an empty monthly label gives "عملکرد" alone; row values are Persian', async () => {
-    server.use(http.get(`${API}/stats`, () => HttpResponse.json({ monthly: { label: '', items: [{ label: 'فاکتور', value: -120 }] } })))
+    server.use(
+      http.get(`${API}/stats`, () =>
+        HttpResponse.json({ monthly: { label: '', items: [{ label: 'فاکتور', value: -120 }] } }),
+      ),
+    )
     show()
     expect(await screen.findByRole('heading', { name: 'عملکرد' })).toBeInTheDocument()
     expect(screen.getByText('-۱۲۰')).toBeInTheDocument()
@@ -89,7 +105,11 @@ describe('the screen', () => {
   it('a failed first load shows the transport text and retries', async () => {
     let fail = true
     server.use(
-      http.get(`${API}/stats`, () => (fail ? HttpResponse.json({ detail: 'آمار آماده نیست' }, { status: 503 }) : HttpResponse.json({ cards: [] }))),
+      http.get(`${API}/stats`, () =>
+        fail
+          ? HttpResponse.json({ detail: 'آمار آماده نیست' }, { status: 503 })
+          : HttpResponse.json({ cards: [] }),
+      ),
     )
     show()
     expect(await screen.findByText('آمار آماده نیست')).toBeInTheDocument()
@@ -106,7 +126,8 @@ describe('the web default tab', () => {
       http.post(`${API}/dashboard/settings`, async ({ request }) => {
         const body = (await request.json()) as { action: string }
         bodies.push(body)
-        if (body.action === 'save_tab' && saveTab === 'fail') return HttpResponse.json({ detail: 'زبانه ذخیره نشد' }, { status: 500 })
+        if (body.action === 'save_tab' && saveTab === 'fail')
+          return HttpResponse.json({ detail: 'زبانه ذخیره نشد' }, { status: 500 })
         return HttpResponse.json({})
       }),
     )

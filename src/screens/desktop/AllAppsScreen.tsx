@@ -53,7 +53,11 @@ function AppCell({ module, home }: { module: DeskModule; home: DeskHome }) {
         minWidth: 0,
       }}
     >
-      <AppTile colors={[argbCss(module.colors[0]), argbCss(module.colors[1])]} icon={deskIcon(module.code)} size={50} />
+      <AppTile
+        colors={[argbCss(module.colors[0]), argbCss(module.colors[1])]}
+        icon={deskIcon(module.code)}
+        size={50}
+      />
       <span
         style={{
           marginTop: 6,
@@ -78,14 +82,24 @@ function AppCell({ module, home }: { module: DeskModule; home: DeskHome }) {
 export function AllAppsScreen({ home }: { home: DeskHome }) {
   const data = useSyncExternalStore(home.subscribe, home.getData)
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F3F5F9' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F3F5F9',
+      }}
+    >
       <DeskAppBar>
         <h1 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: '#1E293B' }}>همه برنامه‌ها</h1>
       </DeskAppBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 12px 24px' }}>
         {data?.groups.map((g, gi) => (
           <section key={gi} data-testid="all-apps-group">
-            <div style={{ color: '#5B6B82', fontSize: 13, fontWeight: 500, padding: '14px 4px 8px' }}>{g.title}</div>
+            <div style={{ color: '#5B6B82', fontSize: 13, fontWeight: 500, padding: '14px 4px 8px' }}>
+              {g.title}
+            </div>
             <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8 }}>
               {g.codes.map((code) => {
                 const m = data.modules.get(code)

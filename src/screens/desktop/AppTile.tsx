@@ -54,7 +54,13 @@ export function DeskIcon({ label, tile, onTap }: { label: string; tile: ReactNod
       onClick={onTap}
       disableRipple
       aria-label={label}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', fontFamily: 'inherit' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        width: '100%',
+        fontFamily: 'inherit',
+      }}
     >
       {tile}
       <span

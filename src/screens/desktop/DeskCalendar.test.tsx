@@ -7,7 +7,14 @@ import { useDemoServer } from '../../test/server'
 import { fa } from '../../test/persian'
 import { Session } from '../../session'
 import { NavigatorHost, appNavigator } from '../../nav/navigator'
-import { DeskCalendar, eventColor, gregorianSubtitle, readMonth, stepMonth, type DeskCalendarHandle } from './DeskCalendar'
+import {
+  DeskCalendar,
+  eventColor,
+  gregorianSubtitle,
+  readMonth,
+  stepMonth,
+  type DeskCalendarHandle,
+} from './DeskCalendar'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -20,7 +27,9 @@ function heldMonths() {
   server.use(
     http.get(`${API}/calendar/month`, async ({ request }) => {
       const jm = Number(new URL(request.url).searchParams.get('jm'))
-      const answer = await new Promise<Answer | undefined>((resolve) => waiting.push({ jm, release: resolve }))
+      const answer = await new Promise<Answer | undefined>((resolve) =>
+        waiting.push({ jm, release: resolve }),
+      )
       return HttpResponse.json(answer ?? { days: [] })
     }),
   )
@@ -87,7 +96,14 @@ it.each([
 })
 
 it('files events by day; days without events and unreadable days go nowhere shown', () => {
-  const m = readMonth({ days: [{ day: '5', events: [event('a')] }, { day: 6, events: [] }, { day: 'x', events: [event('b')] }, 'junk'] })
+  const m = readMonth({
+    days: [
+      { day: '5', events: [event('a')] },
+      { day: 6, events: [] },
+      { day: 'x', events: [event('b')] },
+      'junk',
+    ],
+  })
   expect([...m.keys()]).toEqual([5, 0])
 })
 
@@ -95,7 +111,16 @@ it('shows four events of the picked day and counts the rest', async () => {
   vi.setSystemTime(new Date(2026, 11, 21))
   server.use(
     http.get(`${API}/calendar/month`, () =>
-      HttpResponse.json({ days: [{ day: 30, events: ['۱', '۲', '۳', '۴', '۵'].map((n) => event('رویداد ' + n)).concat([{ title: '', source_fa: 'یادآور', color: '' }]) }] }),
+      HttpResponse.json({
+        days: [
+          {
+            day: 30,
+            events: ['۱', '۲', '۳', '۴', '۵']
+              .map((n) => event('رویداد ' + n))
+              .concat([{ title: '', source_fa: 'یادآور', color: '' }]),
+          },
+        ],
+      }),
     ),
   )
   const onOpen = vi.fn()
@@ -108,7 +133,11 @@ it('shows four events of the picked day and counts the rest', async () => {
 
 it('an event with an empty title shows its source', async () => {
   vi.setSystemTime(new Date(2026, 11, 21))
-  server.use(http.get(`${API}/calendar/month`, () => HttpResponse.json({ days: [{ day: 30, events: [{ title: '', source_fa: 'یادآور' }] }] })))
+  server.use(
+    http.get(`${API}/calendar/month`, () =>
+      HttpResponse.json({ days: [{ day: 30, events: [{ title: '', source_fa: 'یادآور' }] }] }),
+    ),
+  )
   show()
   expect(await screen.findByText('یادآور')).toBeInTheDocument()
 })
@@ -125,7 +154,13 @@ describe('answers out of order', () => {
     await waitFor(() => expect(held).toHaveLength(3))
     held[2].release({ jm: 11, days: [{ day: 4, events: [event('بهمن')] }] })
     await waitFor(() => expect(screen.getAllByTestId('cal-dot')).toHaveLength(1))
-    held[1].release({ jm: 10, days: [{ day: 8, events: [event('دی')] }, { day: 9, events: [event('دی')] }] })
+    held[1].release({
+      jm: 10,
+      days: [
+        { day: 8, events: [event('دی')] },
+        { day: 9, events: [event('دی')] },
+      ],
+    })
     held[0].release({ jm: 9, days: [{ day: 1, events: [event('آذر')] }] })
     await new Promise((r) => setTimeout(r, 50))
     expect(screen.getAllByTestId('cal-dot')).toHaveLength(1)
@@ -141,7 +176,13 @@ describe('answers out of order', () => {
     await waitFor(() => expect(held).toHaveLength(2))
     held[1].release({ jm: 9, days: [{ day: 10, events: [event('تازه')] }] })
     await waitFor(() => expect(screen.getAllByTestId('cal-dot')).toHaveLength(1))
-    held[0].release({ jm: 9, days: [{ day: 2, events: [event('کهنه')] }, { day: 3, events: [event('کهنه')] }] })
+    held[0].release({
+      jm: 9,
+      days: [
+        { day: 2, events: [event('کهنه')] },
+        { day: 3, events: [event('کهنه')] },
+      ],
+    })
     await new Promise((r) => setTimeout(r, 50))
     expect(screen.getByTestId('cal-dot').parentElement).toHaveAttribute('data-day', '10')
   })

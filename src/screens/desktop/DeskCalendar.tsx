@@ -1,4 +1,12 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react'
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react'
 import ButtonBase from '@mui/material/ButtonBase'
 import Tooltip from '@mui/material/Tooltip'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
@@ -21,7 +29,20 @@ export interface DeskCalendarHandle {
 }
 
 const WEEK_HEAD = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج']
-const GREG_MONTHS = ['ژانویه', 'فوریه', 'مارس', 'آوریل', 'مه', 'ژوئن', 'ژوئیه', 'اوت', 'سپتامبر', 'اکتبر', 'نوامبر', 'دسامبر']
+const GREG_MONTHS = [
+  'ژانویه',
+  'فوریه',
+  'مارس',
+  'آوریل',
+  'مه',
+  'ژوئن',
+  'ژوئیه',
+  'اوت',
+  'سپتامبر',
+  'اکتبر',
+  'نوامبر',
+  'دسامبر',
+]
 const FRIDAY_RED = '#FCA5A5'
 
 /** Today's Jalali date by the device's local clock. */
@@ -157,7 +178,9 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
   const blanks = weekdayIndex(refMonth.y, refMonth.m, 1)
   const pickInMonth = pick.y === refMonth.y && pick.m === refMonth.m
   const dayEvents = pickInMonth ? (events.get(pick.d) ?? []) : []
-  const label = same(pick, today) ? 'امروز' : `${weekdayFa(pick.y, pick.m, pick.d)} ${fa(pick.d)} ${JALALI_MONTHS[pick.m - 1]}`
+  const label = same(pick, today)
+    ? 'امروز'
+    : `${weekdayFa(pick.y, pick.m, pick.d)} ${fa(pick.d)} ${JALALI_MONTHS[pick.m - 1]}`
 
   return (
     <div
@@ -175,7 +198,9 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
           <div data-testid="cal-title" style={{ fontSize: 16, fontWeight: 500 }}>
             {JALALI_MONTHS[refMonth.m - 1]} {fa(refMonth.y)}
           </div>
-          <div style={{ fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>{gregorianSubtitle(refMonth.y, refMonth.m)}</div>
+          <div style={{ fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>
+            {gregorianSubtitle(refMonth.y, refMonth.m)}
+          </div>
         </div>
         <HeaderButton onTap={goToday}>
           <span style={{ fontSize: 13, color: '#fff' }}>امروز</span>
@@ -191,7 +216,10 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
         </HeaderButton>
       </div>
       <div style={{ height: 10 }} />
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' }} data-testid="cal-grid">
+      <div
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' }}
+        data-testid="cal-grid"
+      >
         {WEEK_HEAD.map((w, i) => (
           <div
             key={w}
@@ -241,10 +269,22 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
               key={i}
               onClick={onOpen}
               data-testid="cal-event"
-              sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', padding: '4px 0', fontFamily: 'inherit' }}
+              sx={{
+                display: 'flex',
+                width: '100%',
+                justifyContent: 'flex-start',
+                padding: '4px 0',
+                fontFamily: 'inherit',
+              }}
             >
               <span
-                style={{ width: 8, height: 8, borderRadius: '50%', background: eventColor(e.color), flexShrink: 0 }}
+                style={{
+                  width: 8,
+                  height: 8,
+                  borderRadius: '50%',
+                  background: eventColor(e.color),
+                  flexShrink: 0,
+                }}
               />
               <span style={{ width: 8, flexShrink: 0 }} />
               <span
@@ -262,7 +302,9 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
             </ButtonBase>
           ))}
           {dayEvents.length > 4 && (
-            <div style={{ fontSize: 12, color: 'rgba(255,255,255,0.6)' }}>{'و ' + fa(dayEvents.length - 4) + ' مورد دیگر'}</div>
+            <div style={{ fontSize: 12, color: 'rgba(255,255,255,0.6)' }}>
+              {'و ' + fa(dayEvents.length - 4) + ' مورد دیگر'}
+            </div>
           )}
         </>
       )}
@@ -307,7 +349,14 @@ function DayCell(props: {
       data-day={day.d}
       data-today={isToday || undefined}
       data-picked={(!isToday && picked) || undefined}
-      sx={{ height: 40, display: 'flex', flexDirection: 'column', alignItems: 'center', borderRadius: '50%', fontFamily: 'inherit' }}
+      sx={{
+        height: 40,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        borderRadius: '50%',
+        fontFamily: 'inherit',
+      }}
     >
       <span
         style={{

@@ -41,7 +41,8 @@ async function showDesk() {
 }
 
 const taskbar = () => within(screen.getByTestId('taskbar'))
-const tiles = () => [...document.querySelectorAll<HTMLElement>('[data-sort-key]')].map((e) => e.dataset.sortKey)
+const tiles = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-sort-key]')].map((e) => e.dataset.sortKey)
 
 describe('badges', () => {
   it.each([
@@ -64,7 +65,9 @@ describe('badges', () => {
   ])('the presence badge, %s', async (_n, status, waiting, want) => {
     server.use(
       http.get(`${API}/presence/status`, () => HttpResponse.json(status)),
-      http.get(`${API}/presence/admin/pending`, () => HttpResponse.json({ devices: Array(waiting - 2).fill({}), places: [{}, {}] })),
+      http.get(`${API}/presence/admin/pending`, () =>
+        HttpResponse.json({ devices: Array(waiting - 2).fill({}), places: [{}, {}] }),
+      ),
     )
     await showDesk()
     const btn = screen.getByRole('button', { name: 'حضور و غیاب' })
@@ -86,7 +89,15 @@ describe('pin and unpin', () => {
     ['the server limit', { my_max: 16 }, 'ذخیره نشد (حداکثر ۱۶ ماژول)'],
     ['the default limit', { my_max: 'many' }, 'ذخیره نشد (حداکثر ۴۰ ماژول)'],
   ])('a failed pin of a module not pinned reports %s, whatever the server said', async (_n, extra, want) => {
-    const desk = (await app().handle('GET', '/desktop', new URLSearchParams(), { authorization: `Bearer ${Session.token}` }, {})).json as Record<string, unknown>
+    const desk = (
+      await app().handle(
+        'GET',
+        '/desktop',
+        new URLSearchParams(),
+        { authorization: `Bearer ${Session.token}` },
+        {},
+      )
+    ).json as Record<string, unknown>
     server.use(
       http.get(`${API}/desktop`, () => HttpResponse.json({ ...desk, ...extra })),
       http.post(`${API}/desktop/prefs`, () => HttpResponse.json({ detail: 'خطای دیگر' }, { status: 500 })),
@@ -122,11 +133,15 @@ describe('pin and unpin', () => {
 /** Holds a pointer still on the element past the long press. */
 async function longPress(el: HTMLElement) {
   act(() => {
-    el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, pointerId: 1, clientX: 5, clientY: 5 }))
+    el.dispatchEvent(
+      new PointerEvent('pointerdown', { bubbles: true, button: 0, pointerId: 1, clientX: 5, clientY: 5 }),
+    )
   })
   await act(() => new Promise<void>((r) => setTimeout(r, 600)))
   act(() => {
-    window.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1, clientX: 5, clientY: 5 }))
+    window.dispatchEvent(
+      new PointerEvent('pointerup', { bubbles: true, pointerId: 1, clientX: 5, clientY: 5 }),
+    )
     el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1, clientX: 5, clientY: 5 }))
   })
 }
@@ -137,7 +152,13 @@ describe('load failures', () => {
     server.use(
       http.get(`${API}/desktop`, async () => {
         if (fail) return HttpResponse.json({ detail: 'سرور در دسترس نیست' }, { status: 503 })
-        const d = await app().handle('GET', '/desktop', new URLSearchParams(), { authorization: `Bearer ${Session.token}` }, {})
+        const d = await app().handle(
+          'GET',
+          '/desktop',
+          new URLSearchParams(),
+          { authorization: `Bearer ${Session.token}` },
+          {},
+        )
         return HttpResponse.json(d.json as Record<string, unknown>)
       }),
     )
@@ -152,14 +173,22 @@ describe('load failures', () => {
   })
 
   it('an empty desk shows its card and still the calendar', async () => {
-    server.use(http.get(`${API}/desktop`, () => HttpResponse.json({ user: { name: 'x' }, desks: [{ items: [] }], modules: {} })))
+    server.use(
+      http.get(`${API}/desktop`, () =>
+        HttpResponse.json({ user: { name: 'x' }, desks: [{ items: [] }], modules: {} }),
+      ),
+    )
     await showDesk()
     expect(screen.getByTestId('empty-desk')).toBeInTheDocument()
     expect(screen.getByTestId('desk-calendar')).toBeInTheDocument()
   })
 
   it('the inbox does nothing when the server offers no approvals module', async () => {
-    server.use(http.get(`${API}/desktop`, () => HttpResponse.json({ user: { name: 'x' }, desks: [{ items: [] }], modules: {} })))
+    server.use(
+      http.get(`${API}/desktop`, () =>
+        HttpResponse.json({ user: { name: 'x' }, desks: [{ items: [] }], modules: {} }),
+      ),
+    )
     await showDesk()
     await userEvent.click(taskbar().getByRole('button', { name: 'کارتابل' }))
     expect(appNavigator.depth).toBe(1)
@@ -184,8 +213,15 @@ it('a pin made while a refresh is on its way is not undone by the refresh', asyn
   await showDesk()
   let release: () => void = () => {}
   const held = new Promise<void>((r) => (release = r))
-  const stale = (await app().handle('GET', '/desktop', new URLSearchParams(), { authorization: `Bearer ${Session.token}` }, {}))
-    .json as Record<string, unknown>
+  const stale = (
+    await app().handle(
+      'GET',
+      '/desktop',
+      new URLSearchParams(),
+      { authorization: `Bearer ${Session.token}` },
+      {},
+    )
+  ).json as Record<string, unknown>
   server.use(
     http.get(`${API}/desktop`, async () => {
       await held

@@ -81,16 +81,23 @@ export function DesktopHome() {
     const admin = await presenceAdminPending()
     if (!route.isMounted()) return
     setPresenceOn(status.ok || admin.ok)
-    setOpenCheck(status.ok && isMap(status.data) && status.data.open_check !== undefined && status.data.open_check !== null)
-    setAdminPending(admin.ok && isMap(admin.data) ? countOf(admin.data.devices) + countOf(admin.data.places) : 0)
-    if (summary.ok && isMap(summary.data) && isMap(summary.data.stats)) setPending(_int(_str(summary.data.stats.pending)))
+    setOpenCheck(
+      status.ok &&
+        isMap(status.data) &&
+        status.data.open_check !== undefined &&
+        status.data.open_check !== null,
+    )
+    setAdminPending(
+      admin.ok && isMap(admin.data) ? countOf(admin.data.devices) + countOf(admin.data.places) : 0,
+    )
+    if (summary.ok && isMap(summary.data) && isMap(summary.data.stats))
+      setPending(_int(_str(summary.data.stats.pending)))
     if (desk.ok && isMap(desk.data)) {
       const fresh = DeskData.fromJson(desk.data)
       const kept = dataRef.current
       if (kept && myChanges.current !== changesAtStart) fresh.my = kept.my.filter((c) => fresh.modules.has(c))
       applyData({ data: fresh, loading: false })
-    }
-    else applyData({ data: dataRef.current, error: desk.error || 'خطا در دریافت اطلاعات', loading: false })
+    } else applyData({ data: dataRef.current, error: desk.error || 'خطا در دریافت اطلاعات', loading: false })
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [applyData])
 
@@ -215,13 +222,22 @@ export function DesktopHome() {
       >
         <WifiOffRounded style={{ fontSize: 48, color: 'rgba(255,255,255,0.8)' }} />
         <div style={{ fontSize: 14 }}>{error}</div>
-        <Button variant="contained" disableElevation onClick={() => void load()} sx={{ fontFamily: 'inherit' }}>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => void load()}
+          sx={{ fontFamily: 'inherit' }}
+        >
           تلاش دوباره
         </Button>
         <Button
           startIcon={<LogoutRounded />}
           onClick={() => void logout()}
-          sx={{ fontFamily: 'inherit', color: '#fff', '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' } }}
+          sx={{
+            fontFamily: 'inherit',
+            color: '#fff',
+            '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
+          }}
         >
           خروج و ورود دوباره
         </Button>
@@ -233,13 +249,23 @@ export function DesktopHome() {
         <div
           ref={scrollRef}
           data-testid="desk-scroll"
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', padding: '14px 16px 24px' }}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+            padding: '14px 16px 24px',
+          }}
         >
           <TopRow
             data={data}
             presenceOn={presenceOn}
             presenceBadge={
-              openCheck ? { text: '!', color: '#F59E0B' } : adminPending > 0 ? { text: _fa(adminPending), color: '#DC2626' } : null
+              openCheck
+                ? { text: '!', color: '#F59E0B' }
+                : adminPending > 0
+                  ? { text: _fa(adminPending), color: '#DC2626' }
+                  : null
             }
             onPresence={() => void presenceSheet()}
             onSettings={() => void openSettings()}
@@ -262,7 +288,13 @@ export function DesktopHome() {
                 return (
                   <DeskIcon
                     label={m.name}
-                    tile={<AppTile colors={[argbCss(m.colors[0]), argbCss(m.colors[1])]} icon={deskIcon(code)} size={56} />}
+                    tile={
+                      <AppTile
+                        colors={[argbCss(m.colors[0]), argbCss(m.colors[1])]}
+                        icon={deskIcon(code)}
+                        size={56}
+                      />
+                    }
                     onTap={() => doOpenModule(code)}
                   />
                 )
@@ -337,7 +369,13 @@ function Badge({ text, color }: { text: string; color: string }) {
   )
 }
 
-function GlassBtn(props: { icon: ReactNode; label?: string; tip: string; badge?: ReactNode; onTap: () => void }) {
+function GlassBtn(props: {
+  icon: ReactNode
+  label?: string
+  tip: string
+  badge?: ReactNode
+  onTap: () => void
+}) {
   const { icon, label, tip, badge, onTap } = props
   return (
     <Tooltip title={tip}>
@@ -382,7 +420,13 @@ function TopRow(props: {
       <div style={{ flex: 1, minWidth: 0, color: '#fff' }}>
         <div
           data-testid="desk-user"
-          style={{ fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            fontSize: 17,
+            fontWeight: 600,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {data.userName}
         </div>
@@ -424,7 +468,11 @@ function EmptyDesk({ onOpenApps }: { onOpenApps: () => void }) {
         disableElevation
         startIcon={<AppsRounded />}
         onClick={onOpenApps}
-        sx={{ marginTop: '12px', fontFamily: 'inherit', '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' } }}
+        sx={{
+          marginTop: '12px',
+          fontFamily: 'inherit',
+          '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
+        }}
       >
         همه برنامه‌ها
       </Button>
@@ -466,7 +514,10 @@ function Taskbar(props: {
         borderTop: '0.5px solid rgba(255,255,255,0.4)',
       }}
     >
-      <ButtonBase onClick={onDesk} sx={{ ...pill, padding: '0 12px', gap: '8px', fontSize: 13, fontWeight: 500 }}>
+      <ButtonBase
+        onClick={onDesk}
+        sx={{ ...pill, padding: '0 12px', gap: '8px', fontSize: 13, fontWeight: 500 }}
+      >
         <LayersRounded style={{ fontSize: 20, color: '#334155' }} />
         <span style={{ width: 8, height: 8, borderRadius: '50%', background: argbCss(data.deskColor) }} />
         <span>{data.deskName}</span>
@@ -483,7 +534,11 @@ function Taskbar(props: {
         </IconButton>
       </Tooltip>
       <Tooltip title="کارتابل">
-        <IconButton onClick={onInbox} aria-label="کارتابل" sx={{ color: '#334155', position: 'relative', overflow: 'visible' }}>
+        <IconButton
+          onClick={onInbox}
+          aria-label="کارتابل"
+          sx={{ color: '#334155', position: 'relative', overflow: 'visible' }}
+        >
           <MoveToInboxRounded />
           {badge && <Badge text={badge} color="#DC2626" />}
         </IconButton>

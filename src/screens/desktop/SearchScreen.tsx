@@ -17,7 +17,15 @@ export function SearchScreen({ home }: { home: DeskHome }) {
   const results = searchModules(data, query)
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F3F5F9' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F3F5F9',
+      }}
+    >
       <DeskAppBar>
         <InputBase
           autoFocus
@@ -47,7 +55,11 @@ export function SearchScreen({ home }: { home: DeskHome }) {
               textAlign: 'start',
             }}
           >
-            <AppTile colors={[argbCss(m.colors[0]), argbCss(m.colors[1])]} icon={deskIcon(m.code)} size={36} />
+            <AppTile
+              colors={[argbCss(m.colors[0]), argbCss(m.colors[1])]}
+              icon={deskIcon(m.code)}
+              size={36}
+            />
             <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
               <span style={{ fontSize: 15, color: '#1E293B' }}>{m.name}</span>
               <span style={{ fontSize: 12, color: '#5B6B82' }}>{m.group}</span>
@@ -55,7 +67,9 @@ export function SearchScreen({ home }: { home: DeskHome }) {
           </ButtonBase>
         ))}
         {foldSearch(query) !== '' && results.length === 0 && (
-          <div style={{ textAlign: 'center', color: '#5B6B82', padding: 32, fontSize: 14 }}>ماژولی پیدا نشد</div>
+          <div style={{ textAlign: 'center', color: '#5B6B82', padding: 32, fontSize: 14 }}>
+            ماژولی پیدا نشد
+          </div>
         )}
       </div>
     </div>

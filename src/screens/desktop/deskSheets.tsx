@@ -32,7 +32,11 @@ function Sheet({ children, background, tall }: { children: ReactNode; background
       disableSwipeToOpen
       onOpen={() => {}}
       onClose={() => route.pop(undefined)}
-      slotProps={{ paper: { sx: { ...bottomSheetPaper, background, maxHeight: tall ? '100vh' : bottomSheetPaper.maxHeight } } }}
+      slotProps={{
+        paper: {
+          sx: { ...bottomSheetPaper, background, maxHeight: tall ? '100vh' : bottomSheetPaper.maxHeight },
+        },
+      }}
     >
       <Handle />
       {children}
@@ -40,7 +44,13 @@ function Sheet({ children, background, tall }: { children: ReactNode; background
   )
 }
 
-function Row(props: { icon: ReactNode; label: string; color?: string; trailing?: ReactNode; onTap: () => void }) {
+function Row(props: {
+  icon: ReactNode
+  label: string
+  color?: string
+  trailing?: ReactNode
+  onTap: () => void
+}) {
   const { icon, label, color, trailing, onTap } = props
   return (
     <ButtonBase
@@ -69,7 +79,11 @@ function ItemMenuRoute({ name, pinned }: { name: string; pinned: boolean }) {
   return (
     <Sheet>
       <div style={{ padding: '6px 18px 8px', fontSize: 16, fontWeight: 500, color: '#1E293B' }}>{name}</div>
-      <Row icon={<OpenInNewRounded style={{ color: '#475569' }} />} label="باز کردن" onTap={() => route.pop('open')} />
+      <Row
+        icon={<OpenInNewRounded style={{ color: '#475569' }} />}
+        label="باز کردن"
+        onTap={() => route.pop('open')}
+      />
       {pinned ? (
         <Row
           icon={<RemoveCircleRounded style={{ color: '#DC2626' }} />}
@@ -98,9 +112,15 @@ function DeskSheetRoute({ name, color }: { name: string; color: string }) {
   const route = useRoute()
   return (
     <Sheet>
-      <div style={{ padding: '6px 18px 8px', fontSize: 16, fontWeight: 500, color: '#1E293B' }}>دسکتاپ‌ها</div>
+      <div style={{ padding: '6px 18px 8px', fontSize: 16, fontWeight: 500, color: '#1E293B' }}>
+        دسکتاپ‌ها
+      </div>
       <Row
-        icon={<span style={{ width: 12, height: 12, borderRadius: '50%', background: color, display: 'inline-block' }} />}
+        icon={
+          <span
+            style={{ width: 12, height: 12, borderRadius: '50%', background: color, display: 'inline-block' }}
+          />
+        }
         label={name}
         trailing={<CheckRounded style={{ color: '#2563EB' }} />}
         onTap={() => route.pop(undefined)}
@@ -136,8 +156,12 @@ function LogoutDialogRoute() {
     <Dialog open onClose={() => route.pop(false)} fullWidth maxWidth="xs">
       <DialogContent sx={{ textAlign: 'center', paddingTop: '24px' }}>
         <PowerSettingsNewRounded style={{ fontSize: 40, color: '#DC2626' }} />
-        <div style={{ fontSize: 16, fontWeight: 500, color: '#1E293B', marginTop: 8 }}>از حساب خارج میشوید؟</div>
-        <div style={{ fontSize: 13, color: '#5B6B82', marginTop: 6 }}>برای ورود دوباره کد تأیید لازم است.</div>
+        <div style={{ fontSize: 16, fontWeight: 500, color: '#1E293B', marginTop: 8 }}>
+          از حساب خارج میشوید؟
+        </div>
+        <div style={{ fontSize: 13, color: '#5B6B82', marginTop: 6 }}>
+          برای ورود دوباره کد تأیید لازم است.
+        </div>
       </DialogContent>
       <DialogActions sx={{ gap: 1, padding: '8px 16px 16px' }}>
         <Button variant="outlined" sx={{ ...pkLightButton, flex: 1 }} onClick={() => route.pop(false)}>

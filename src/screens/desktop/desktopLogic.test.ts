@@ -23,8 +23,20 @@ describe('the sortable grid', () => {
   })
 
   it.each([
-    ['a short path is a long press, even when the order changed', ['a', 'b'], ['b', 'a'], 11.9, { kind: 'menu' }],
-    ['a real drag to a new order reports it', ['a', 'b'], ['b', 'a'], 12, { kind: 'reorder', keys: ['b', 'a'] }],
+    [
+      'a short path is a long press, even when the order changed',
+      ['a', 'b'],
+      ['b', 'a'],
+      11.9,
+      { kind: 'menu' },
+    ],
+    [
+      'a real drag to a new order reports it',
+      ['a', 'b'],
+      ['b', 'a'],
+      12,
+      { kind: 'reorder', keys: ['b', 'a'] },
+    ],
     ['a real drag back to the first order reports nothing', ['a', 'b'], ['a', 'b'], 40, { kind: 'none' }],
   ])('%s', (_n, keys, working, moved, want) => {
     expect(dragOutcome(keys, working, moved)).toEqual(want)

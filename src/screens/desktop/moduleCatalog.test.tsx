@@ -32,7 +32,9 @@ describe('the placeholder', () => {
     expect(screen.getByText(fa('این بخش به‌زودی به‌صورت کامل اضافه می‌شود.'))).toBeInTheDocument()
     expect(screen.getByTestId('module-glyph')).toBeInTheDocument()
     // The module is green; the screen still draws in blue.
-    expect(document.querySelector('[data-testid="ConstructionRoundedIcon"]')).toHaveStyle({ color: 'rgb(37, 99, 235)' })
+    expect(document.querySelector('[data-testid="ConstructionRoundedIcon"]')).toHaveStyle({
+      color: 'rgb(37, 99, 235)',
+    })
   })
 
   it('an empty name leaves the title empty', async () => {
@@ -51,17 +53,22 @@ describe('the placeholder', () => {
 })
 
 describe('system codes', () => {
-  it.each(['system', 'appstore', 'reseller', 'ai'])('"%s" opens the system page at its root', async (code) => {
-    open(code, 'صفحه ' + code)
-    expect(await screen.findByRole('heading', { name: 'صفحه ' + code })).toBeInTheDocument()
-    expect(await screen.findByTestId('sys-title')).not.toBeEmptyDOMElement()
-  })
+  it.each(['system', 'appstore', 'reseller', 'ai'])(
+    '"%s" opens the system page at its root',
+    async (code) => {
+      open(code, 'صفحه ' + code)
+      expect(await screen.findByRole('heading', { name: 'صفحه ' + code })).toBeInTheDocument()
+      expect(await screen.findByTestId('sys-title')).not.toBeEmptyDOMElement()
+    },
+  )
 
   it('shows the error with a retry that loads again', async () => {
     let fail = true
     server.use(
       http.get(`${API}/sys/system`, () =>
-        fail ? HttpResponse.json({ detail: 'دسترسی ندارید' }, { status: 403 }) : HttpResponse.json({ title: 'سرور' }),
+        fail
+          ? HttpResponse.json({ detail: 'دسترسی ندارید' }, { status: 403 })
+          : HttpResponse.json({ title: 'سرور' }),
       ),
     )
     open('system', 'سامانه')

@@ -67,7 +67,9 @@ function EntryPage({ item }: { item: ModuleItem }) {
   if (system && Sys) return <Sys module={item.code} path="" title={item.name} accent={CATALOG_ACCENT} />
   if (!system && Screen) return <Screen title={item.name} accent={CATALOG_ACCENT} />
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#F3F5F9', display: 'grid', placeItems: 'center' }}>
+    <div
+      style={{ position: 'absolute', inset: 0, background: '#F3F5F9', display: 'grid', placeItems: 'center' }}
+    >
       <CircularProgress size={28} sx={{ color: CATALOG_ACCENT }} />
     </div>
   )

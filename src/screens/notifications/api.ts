@@ -5,7 +5,13 @@ export function notifSummary(): Promise<ApiResult> {
 }
 
 /** One page of the list; "period" is always sent, the other filters only when set. */
-export function notifList(page: number, period: string, type: string, read: string, search: string): Promise<ApiResult> {
+export function notifList(
+  page: number,
+  period: string,
+  type: string,
+  read: string,
+  search: string,
+): Promise<ApiResult> {
   const query: Array<[string, string]> = [
     ['page', String(page)],
     ['period', period],

@@ -21,7 +21,8 @@ export function SysPageScreen({ module, path, title, accent }: SysPageScreenProp
     const at = path === '' ? apiPath`/sys/${module}` : apiPath`/sys/${module}/${path}`
     const res = await Api._get(at, { auth: true })
     if (!route.isMounted()) return
-    const data = res.data !== null && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : undefined
+    const data =
+      res.data !== null && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : undefined
     if (res.ok && data) setState({ loading: false, title: _str(data.title) })
     else setState({ loading: false, error: res.error || 'خطا در دریافت اطلاعات' })
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -32,7 +33,15 @@ export function SysPageScreen({ module, path, title, accent }: SysPageScreenProp
   }, [load])
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F3F5F9' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F3F5F9',
+      }}
+    >
       <SimpleHeader title={title} />
       <div style={{ flex: 1, overflow: 'auto', position: 'relative' }}>
         {state.loading ? (
@@ -42,7 +51,12 @@ export function SysPageScreen({ module, path, title, accent }: SysPageScreenProp
         ) : state.error !== undefined ? (
           <ErrorList message={state.error} onRetry={() => void load()} />
         ) : (
-          <div data-testid="sys-title" style={{ padding: 20, fontSize: 16, fontWeight: 500, color: '#1E293B' }}>{state.title}</div>
+          <div
+            data-testid="sys-title"
+            style={{ padding: 20, fontSize: 16, fontWeight: 500, color: '#1E293B' }}
+          >
+            {state.title}
+          </div>
         )}
       </div>
     </div>

@@ -10,7 +10,18 @@ import { Brand, palette } from '../../theme'
 import { AppCard, ErrorList, ScreenFrame, SimpleHeader } from '../../widgets/common'
 import { showResultSnack } from '../../widgets/dialogs'
 import { pickTaskOption } from '../../widgets/pickFields'
-import { Caption, CardColumn, PickFieldRow, CenterSpinner, ChoiceChips, OptionSelect, SaveBar, SwitchRow, TextFieldRow, useAlive } from '../../widgets/formKit'
+import {
+  Caption,
+  CardColumn,
+  PickFieldRow,
+  CenterSpinner,
+  ChoiceChips,
+  OptionSelect,
+  SaveBar,
+  SwitchRow,
+  TextFieldRow,
+  useAlive,
+} from '../../widgets/formKit'
 import { userCreate, userEdit, userEditData, userFormData } from './api'
 import { flagOn } from './userWidgets'
 
@@ -99,7 +110,8 @@ export function UserCreateScreen({ accent, id }: { accent: string; id?: number }
       if (_str(contract.department)) dep = _str(contract.department)
     }
     const visible = _visibleRoles(roleList, grant, stored)
-    if (current === '' && visible.length > 0) current = _str((visible.find((r) => !_isAdminRole(r)) ?? visible[0]).code)
+    if (current === '' && visible.length > 0)
+      current = _str((visible.find((r) => !_isAdminRole(r)) ?? visible[0]).code)
     setRole(current)
     setStoredRole(stored)
     setOrgRole(pos)
@@ -167,22 +179,57 @@ export function UserCreateScreen({ accent, id }: { accent: string; id?: number }
       <AppCard>
         <Caption text="نقش" />
         <ChoiceChips
-          options={visible.map((r): [string, string] => [_str(r.code), _str(r.name ?? r.code) || _str(r.code)])}
+          options={visible.map((r): [string, string] => [
+            _str(r.code),
+            _str(r.name ?? r.code) || _str(r.code),
+          ])}
           selected={(c) => c === role}
           onPick={_setRole}
           color={accent}
         />
-        <Caption text={canGrantAdmin ? 'نقش مدیریتی فقط برای کاربران «کسب‌وکار اصلی» است.' : 'نقش مدیریتی را فقط مدیر ارشد می‌تواند بدهد.'} />
+        <Caption
+          text={
+            canGrantAdmin
+              ? 'نقش مدیریتی فقط برای کاربران «کسب‌وکار اصلی» است.'
+              : 'نقش مدیریتی را فقط مدیر ارشد می‌تواند بدهد.'
+          }
+        />
         <Divider sx={{ margin: '8px 0' }} />
         {contractFixed && (
-          <Box sx={{ background: Brand.softOf(accent), borderRadius: '8px', padding: '10px 12px', fontSize: 13, color: palette.ink, margin: '4px 0' }}>
+          <Box
+            sx={{
+              background: Brand.softOf(accent),
+              borderRadius: '8px',
+              padding: '10px 12px',
+              fontSize: 13,
+              color: palette.ink,
+              margin: '4px 0',
+            }}
+          >
             {`واحد و سمت از قرارداد کار فعال شماره ${toFaDigits(_str(contractOrg.contract_number))} می‌آید و اینجا تغییر نمی‌کند.`}
           </Box>
         )}
-        <OptionSelect label="واحد سازمانی *" options={departments} value={department} onChange={setDepartment} disabled={contractFixed} />
-        <OptionSelect label="سمت سازمانی *" options={orgRoles} value={orgRole} onChange={setOrgRole} disabled={contractFixed} />
+        <OptionSelect
+          label="واحد سازمانی *"
+          options={departments}
+          value={department}
+          onChange={setDepartment}
+          disabled={contractFixed}
+        />
+        <OptionSelect
+          label="سمت سازمانی *"
+          options={orgRoles}
+          value={orgRole}
+          onChange={setOrgRole}
+          disabled={contractFixed}
+        />
         <Box sx={{ marginTop: '8px' }}>
-          <PickFieldRow label="کسب‌وکار *" value={_businessName()} icon={BusinessRounded} onTap={() => void _pickBusiness()} />
+          <PickFieldRow
+            label="کسب‌وکار *"
+            value={_businessName()}
+            icon={BusinessRounded}
+            onTap={() => void _pickBusiness()}
+          />
         </Box>
         <SwitchRow title="حق امضا" checked={signature} onChange={setSignature} color={accent} />
       </AppCard>
@@ -194,11 +241,24 @@ export function UserCreateScreen({ accent, id }: { accent: string; id?: number }
       header={<SimpleHeader title={_isEdit ? 'ویرایش کاربر' : 'کاربر جدید'} />}
       bottom={
         !loading && !loadError ? (
-          <SaveBar label={_isEdit ? 'ذخیره تغییرات' : 'افزودن کاربر'} busyLabel="در حال ثبت…" busy={saving} onSave={() => void _save()} icon={CheckCircleRounded} color={accent} />
+          <SaveBar
+            label={_isEdit ? 'ذخیره تغییرات' : 'افزودن کاربر'}
+            busyLabel="در حال ثبت…"
+            busy={saving}
+            onSave={() => void _save()}
+            icon={CheckCircleRounded}
+            color={accent}
+          />
         ) : undefined
       }
     >
-      {loading ? <CenterSpinner /> : loadError ? <ErrorList message={loadError} onRetry={() => void _loadForm()} /> : form}
+      {loading ? (
+        <CenterSpinner />
+      ) : loadError ? (
+        <ErrorList message={loadError} onRetry={() => void _loadForm()} />
+      ) : (
+        form
+      )}
     </ScreenFrame>
   )
 }

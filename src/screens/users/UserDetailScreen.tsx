@@ -41,7 +41,12 @@ export function UserDetailScreen({ accent, id }: { accent: string; id: number })
   const [rules, setRules] = useState<JsonMap[]>([])
   const [canManage, setCanManage] = useState(false)
   const [isSelf, setIsSelf] = useState(false)
-  const { alive, loading, error: loadError, load: _load } = useScreenLoad(
+  const {
+    alive,
+    loading,
+    error: loadError,
+    load: _load,
+  } = useScreenLoad(
     () => userDetail(id),
     (data) => {
       setUser(isMap(data.user) ? { ...data.user } : {})
@@ -66,21 +71,29 @@ export function UserDetailScreen({ accent, id }: { accent: string; id: number })
   }
 
   const _deleteIp = async (rule: JsonMap) => {
-    const yes = await confirmDialog('حذف محدودیت IP', `الگوی ${_str(rule.ip_pattern)} حذف شود؟`, { confirmText: 'حذف', danger: true })
+    const yes = await confirmDialog('حذف محدودیت IP', `الگوی ${_str(rule.ip_pattern)} حذف شود؟`, {
+      confirmText: 'حذف',
+      danger: true,
+    })
     if (yes && alive()) await _ipAction(userIpDelete(id, _int(rule.id)), 'محدودیت IP حذف شد.')
   }
 
   const _addIp = async () => {
     const entry = await appNavigator.push<{ pattern: string; label: string }>(<AddIpDialog />, 'modal')
     if (!entry || !alive()) return
-    await _ipAction(userIpAdd(id, toLatinDigits(entry.pattern.trim()), entry.label.trim()), 'محدودیت IP اضافه شد.')
+    await _ipAction(
+      userIpAdd(id, toLatinDigits(entry.pattern.trim()), entry.label.trim()),
+      'محدودیت IP اضافه شد.',
+    )
   }
 
   const _toggle = async () => {
     const want = !_active
     const yes = want
       ? await confirmDialog('فعال کردن کاربر', 'آیا از فعال کردن این کاربر اطمینان دارید؟')
-      : await confirmDialog('غیرفعال کردن کاربر', 'آیا از غیرفعال کردن این کاربر اطمینان دارید؟', { danger: true })
+      : await confirmDialog('غیرفعال کردن کاربر', 'آیا از غیرفعال کردن این کاربر اطمینان دارید؟', {
+          danger: true,
+        })
     if (!yes || !alive()) return
     setBusy(true)
     const res = await userToggle(id, want)
@@ -95,13 +108,16 @@ export function UserDetailScreen({ accent, id }: { accent: string; id: number })
     if (saved === true && alive()) await _load()
   }
 
-  const _kv = (label: string, value: string, shown = value !== '') => (shown ? <KvRow label={label} value={value} /> : null)
+  const _kv = (label: string, value: string, shown = value !== '') =>
+    shown ? <KvRow label={label} value={value} /> : null
 
   const _profileCard = () => (
     <AppCard accent={_active ? palette.green : palette.grey}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', paddingBottom: '10px' }}>
         <InitialAvatar name={s('name')} size={44} />
-        <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: palette.ink }}>{s('name') || '—'}</Box>
+        <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: palette.ink }}>
+          {s('name') || '—'}
+        </Box>
         <StatusChip label={_active ? 'فعال' : 'غیرفعال'} color={_active ? palette.green : palette.grey} />
       </Box>
       <Divider sx={{ marginBottom: '6px' }} />
@@ -115,7 +131,16 @@ export function UserDetailScreen({ accent, id }: { accent: string; id: number })
       {_kv('حق امضا', flagOn(user.has_signature_right) ? 'دارد' : 'ندارد', true)}
       {s('created_at') !== '' && _kv('عضویت', toJalali(s('created_at')), true)}
       {Object.keys(contractOrg).length > 0 && (
-        <Box sx={{ background: '#E8F0FE', borderRadius: '8px', padding: '10px 12px', fontSize: 13, color: palette.ink, marginTop: '8px' }}>
+        <Box
+          sx={{
+            background: '#E8F0FE',
+            borderRadius: '8px',
+            padding: '10px 12px',
+            fontSize: 13,
+            color: palette.ink,
+            marginTop: '8px',
+          }}
+        >
           {`واحد و سمت از قرارداد کار فعال شماره ${toFaDigits(_str(contractOrg.contract_number))} می‌آید و در فرم کاربر تغییر نمی‌کند.`}
         </Box>
       )}
@@ -126,9 +151,26 @@ export function UserDetailScreen({ accent, id }: { accent: string; id: number })
     const on = flagOn(rule.is_active)
     const label = _str(rule.label)
     return (
-      <Box key={_str(rule.id)} sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '8px 0', borderTop: `1px solid ${palette.hairline}` }}>
+      <Box
+        key={_str(rule.id)}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '8px',
+          padding: '8px 0',
+          borderTop: `1px solid ${palette.hairline}`,
+        }}
+      >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box dir="ltr" sx={{ textAlign: 'right', fontSize: 14, color: on ? palette.ink : palette.grey, fontFamily: 'monospace' }}>
+          <Box
+            dir="ltr"
+            sx={{
+              textAlign: 'right',
+              fontSize: 14,
+              color: on ? palette.ink : palette.grey,
+              fontFamily: 'monospace',
+            }}
+          >
             {_str(rule.ip_pattern)}
           </Box>
           {label && <Box sx={{ fontSize: 12, color: palette.grey }}>{label}</Box>}
@@ -138,8 +180,16 @@ export function UserDetailScreen({ accent, id }: { accent: string; id: number })
           <>
             <Tooltip title={on ? 'غیرفعال کردن' : 'فعال کردن'}>
               <span>
-                <IconButton aria-label={on ? 'غیرفعال کردن' : 'فعال کردن'} disabled={busy} onClick={() => void _ipAction(userIpToggle(id, _int(rule.id)), 'وضعیت تغییر کرد')}>
-                  {on ? <ToggleOnRounded style={{ color: palette.green }} /> : <ToggleOffRounded style={{ color: palette.grey }} />}
+                <IconButton
+                  aria-label={on ? 'غیرفعال کردن' : 'فعال کردن'}
+                  disabled={busy}
+                  onClick={() => void _ipAction(userIpToggle(id, _int(rule.id)), 'وضعیت تغییر کرد')}
+                >
+                  {on ? (
+                    <ToggleOnRounded style={{ color: palette.green }} />
+                  ) : (
+                    <ToggleOffRounded style={{ color: palette.grey }} />
+                  )}
                 </IconButton>
               </span>
             </Tooltip>
@@ -161,13 +211,21 @@ export function UserDetailScreen({ accent, id }: { accent: string; id: number })
       <Box sx={{ display: 'flex', alignItems: 'center', marginBottom: '6px' }}>
         <Box sx={{ flex: 1, fontSize: 14, fontWeight: 500, color: palette.ink }}>محدودیت IP ورود</Box>
         {canManage && (
-          <Button size="small" startIcon={<AddRounded />} disabled={busy} onClick={() => void _addIp()} sx={{ fontFamily: 'inherit' }}>
+          <Button
+            size="small"
+            startIcon={<AddRounded />}
+            disabled={busy}
+            onClick={() => void _addIp()}
+            sx={{ fontFamily: 'inherit' }}
+          >
             افزودن
           </Button>
         )}
       </Box>
       {rules.length === 0 ? (
-        <Box sx={{ fontSize: 13, color: palette.grey }}>هیچ محدودیت IPای تعریف نشده؛ ورود از همه IPها مجاز است.</Box>
+        <Box sx={{ fontSize: 13, color: palette.grey }}>
+          هیچ محدودیت IPای تعریف نشده؛ ورود از همه IPها مجاز است.
+        </Box>
       ) : (
         rules.map(_ipRow)
       )}
@@ -177,18 +235,37 @@ export function UserDetailScreen({ accent, id }: { accent: string; id: number })
   const bar =
     !loading && !loadError && canManage ? (
       <ActionBar>
-        <ActionButton icon={EditRounded} label="ویرایش" color={palette.blue} onTap={busy ? undefined : () => void _edit()} />
+        <ActionButton
+          icon={EditRounded}
+          label="ویرایش"
+          color={palette.blue}
+          onTap={busy ? undefined : () => void _edit()}
+        />
         {!isSelf &&
           (_active ? (
-            <ActionButton icon={BlockRounded} label="غیرفعال کردن" color={palette.red} onTap={busy ? undefined : () => void _toggle()} />
+            <ActionButton
+              icon={BlockRounded}
+              label="غیرفعال کردن"
+              color={palette.red}
+              onTap={busy ? undefined : () => void _toggle()}
+            />
           ) : (
-            <ActionButton icon={CheckCircleRounded} label="فعال کردن" color={palette.green} onTap={busy ? undefined : () => void _toggle()} />
+            <ActionButton
+              icon={CheckCircleRounded}
+              label="فعال کردن"
+              color={palette.green}
+              onTap={busy ? undefined : () => void _toggle()}
+            />
           ))}
       </ActionBar>
     ) : undefined
 
   return (
-    <ScreenFrame scroll={false} header={<SimpleHeader title="کاربر" subtitle={loading ? undefined : s('name') || undefined} />} bottom={bar}>
+    <ScreenFrame
+      scroll={false}
+      header={<SimpleHeader title="کاربر" subtitle={loading ? undefined : s('name') || undefined} />}
+      bottom={bar}
+    >
       <LoadedCards loading={loading} error={loadError} load={_load}>
         {_profileCard()}
         {_ipCard()}
@@ -203,16 +280,30 @@ function AddIpDialog() {
   const [label, setLabel] = useState('')
   return (
     <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
-      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16, color: palette.blue }}>افزودن محدودیت IP</DialogTitle>
+      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16, color: palette.blue }}>
+        افزودن محدودیت IP
+      </DialogTitle>
       <DialogContent>
-        <TextFieldRow label="الگوی IP *" value={pattern} onChange={setPattern} hint="192.168.1.100 یا 10.0.0.0/8" ltr autoFocus />
+        <TextFieldRow
+          label="الگوی IP *"
+          value={pattern}
+          onChange={setPattern}
+          hint="192.168.1.100 یا 10.0.0.0/8"
+          ltr
+          autoFocus
+        />
         <TextFieldRow label="توضیح" value={label} onChange={setLabel} hint="مثال: دفتر مرکزی" />
       </DialogContent>
       <DialogActions sx={{ gap: 1, padding: '8px 16px 16px' }}>
         <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>
           انصراف
         </Button>
-        <Button variant="contained" disableElevation sx={{ fontFamily: 'inherit', background: palette.blue }} onClick={() => route.pop({ pattern, label })}>
+        <Button
+          variant="contained"
+          disableElevation
+          sx={{ fontFamily: 'inherit', background: palette.blue }}
+          onClick={() => route.pop({ pattern, label })}
+        >
           افزودن
         </Button>
       </DialogActions>

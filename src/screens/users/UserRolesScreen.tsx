@@ -14,7 +14,11 @@ export function UserRolesScreen({ accent }: { accent: string }) {
   const [roles, setRoles] = useState<JsonMap[]>([])
   const [groups, setGroups] = useState<JsonMap[]>([])
   const [column, setColumn] = useState(0)
-  const { loading, error: loadError, load: _load } = useScreenLoad(userRoles, (data) => {
+  const {
+    loading,
+    error: loadError,
+    load: _load,
+  } = useScreenLoad(userRoles, (data) => {
     const r = _maps(data.roles)
     setRoles(r)
     setGroups(_maps(data.groups))
@@ -30,7 +34,16 @@ export function UserRolesScreen({ accent }: { accent: string }) {
   const _row = (row: JsonMap, i: number) => {
     const cell = _maps(row.cells)[column] ?? {}
     return (
-      <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: '6px', padding: '7px 0', borderTop: i ? `1px solid ${palette.hairline}` : undefined }}>
+      <Box
+        key={i}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '6px',
+          padding: '7px 0',
+          borderTop: i ? `1px solid ${palette.hairline}` : undefined,
+        }}
+      >
         <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: palette.ink }}>{nameOr(row)}</Box>
         {_mark('دیدن', cell.view === true)}
         {_mark('مدیریت', cell.manage === true)}
@@ -40,14 +53,23 @@ export function UserRolesScreen({ accent }: { accent: string }) {
 
   const _groupCard = (g: JsonMap, i: number) => (
     <AppCard key={i}>
-      <Box sx={{ fontSize: 14, fontWeight: 500, color: palette.blue, marginBottom: '4px' }}>{_str(g.title)}</Box>
+      <Box sx={{ fontSize: 14, fontWeight: 500, color: palette.blue, marginBottom: '4px' }}>
+        {_str(g.title)}
+      </Box>
       {_maps(g.rows).map(_row)}
     </AppCard>
   )
 
   const body = (
-    <LoadedCards loading={loading} error={loadError} load={_load} empty={{ when: roles.length === 0, icon: AdminPanelSettingsRounded, text: 'نقشی تعریف نشده' }}>
-      <Box sx={{ fontSize: 12, color: palette.grey }}>این فهرست فقط نمایشی است؛ نقش‌ها را مدیر ارشد در «مدیریت سامانه» تعریف و ویرایش می‌کند.</Box>
+    <LoadedCards
+      loading={loading}
+      error={loadError}
+      load={_load}
+      empty={{ when: roles.length === 0, icon: AdminPanelSettingsRounded, text: 'نقشی تعریف نشده' }}
+    >
+      <Box sx={{ fontSize: 12, color: palette.grey }}>
+        این فهرست فقط نمایشی است؛ نقش‌ها را مدیر ارشد در «مدیریت سامانه» تعریف و ویرایش می‌کند.
+      </Box>
       {groups.map(_groupCard)}
     </LoadedCards>
   )
@@ -56,7 +78,14 @@ export function UserRolesScreen({ accent }: { accent: string }) {
     <ScreenFrame scroll={false} header={<SimpleHeader title="نقش‌ها و دسترسی‌ها" />}>
       {!loading && !loadError && roles.length > 0 && (
         <Box sx={{ padding: '6px 12px 0', flexShrink: 0 }}>
-          <ChoiceChips scroll role="tab" options={roles.map((r, i): [number, string] => [i, nameOr(r)])} selected={(i) => i === column} onPick={setColumn} color={accent} />
+          <ChoiceChips
+            scroll
+            role="tab"
+            options={roles.map((r, i): [number, string] => [i, nameOr(r)])}
+            selected={(i) => i === column}
+            onPick={setColumn}
+            color={accent}
+          />
         </Box>
       )}
       {body}

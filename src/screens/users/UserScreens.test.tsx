@@ -3,7 +3,14 @@ import { screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '../../test/server'
 import { fa } from '../../test/persian'
-import { lastTo, recordRequests, showScreen, signInAs, STAFF, type SentRequest } from '../../test/moduleScreens'
+import {
+  lastTo,
+  recordRequests,
+  showScreen,
+  signInAs,
+  STAFF,
+  type SentRequest,
+} from '../../test/moduleScreens'
 import { UserCreateScreen } from './UserCreateScreen'
 import { UserDetailScreen } from './UserDetailScreen'
 import { UserRolesScreen } from './UserRolesScreen'
@@ -25,7 +32,16 @@ const roles = [
 ]
 
 function formAnswer(extra: Record<string, unknown>) {
-  const data = { businesses: [{ id: 1, name: 'اصلی' }, { id: 5, name: 'پارس' }], roles, org_roles: ['حسابدار'], departments: ['مالی'], ...extra }
+  const data = {
+    businesses: [
+      { id: 1, name: 'اصلی' },
+      { id: 5, name: 'پارس' },
+    ],
+    roles,
+    org_roles: ['حسابدار'],
+    departments: ['مالی'],
+    ...extra,
+  }
   server.use(
     http.get('*/halvex/api/users/form-data', () => HttpResponse.json(data)),
     http.get('*/halvex/api/users/8/edit', () => HttpResponse.json(data)),
@@ -46,7 +62,17 @@ describe('user form roles', () => {
   })
 
   it('keeps a stored administrator role for a non-granter, with the business it had', async () => {
-    formAnswer({ can_grant_admin: false, user: { name: 'الف', role: 'boss', business_id: '5', department: 'منحل', organizational_role: '', has_signature_right: true } })
+    formAnswer({
+      can_grant_admin: false,
+      user: {
+        name: 'الف',
+        role: 'boss',
+        business_id: '5',
+        department: 'منحل',
+        organizational_role: '',
+        has_signature_right: true,
+      },
+    })
     const { user } = showScreen(<UserCreateScreen accent="#2563EB" id={8} />)
     expect(await screen.findByRole('button', { name: 'مدیر' })).toHaveAttribute('aria-pressed', 'true')
     await user.click(screen.getByRole('button', { name: fa('ذخیره تغییرات') }))
@@ -73,7 +99,11 @@ describe('user form roles', () => {
     await user.type(screen.getByRole('textbox', { name: 'موبایل *' }), '۰۹۱۲٠٠٠')
     await user.click(screen.getByRole('button', { name: 'افزودن کاربر' }))
     await waitFor(() => expect(lastTo(sent, '/users/create')?.body).toBeDefined())
-    expect(lastTo(sent, '/users/create')!.body).toMatchObject({ role: 'boss', business_id: 1, mobile: '0912000' })
+    expect(lastTo(sent, '/users/create')!.body).toMatchObject({
+      role: 'boss',
+      business_id: 1,
+      mobile: '0912000',
+    })
   })
 })
 
@@ -81,14 +111,21 @@ describe('user detail', () => {
   it('offers no self-deactivation and reads "is_active" true as active', async () => {
     server.use(
       http.get('*/halvex/api/users/3', () =>
-        HttpResponse.json({ user: { name: 'سارا', is_active: true }, ip_restrictions: [], can_manage: true, is_self: true }),
+        HttpResponse.json({
+          user: { name: 'سارا', is_active: true },
+          ip_restrictions: [],
+          can_manage: true,
+          is_self: true,
+        }),
       ),
     )
     showScreen(<UserDetailScreen accent="#2563EB" id={3} />)
     expect(await screen.findByRole('button', { name: 'ویرایش' })).toBeInTheDocument()
     expect(screen.getAllByText('فعال').length).toBeGreaterThan(0)
     expect(screen.queryByRole('button', { name: 'غیرفعال کردن' })).toBeNull()
-    expect(screen.getByText(fa('هیچ محدودیت IPای تعریف نشده؛ ورود از همه IPها مجاز است.'))).toBeInTheDocument()
+    expect(
+      screen.getByText(fa('هیچ محدودیت IPای تعریف نشده؛ ورود از همه IPها مجاز است.')),
+    ).toBeInTheDocument()
   })
 
   it('shows a staff viewer no action bar and no rule controls; the server refuses a write too', async () => {
@@ -122,7 +159,8 @@ describe('role matrix', () => {
     )
     const { user } = showScreen(<UserRolesScreen accent="#2563EB" />)
     expect(await screen.findByRole('tab', { name: 'الف' })).toHaveAttribute('aria-selected', 'true')
-    const marks = () => [...document.querySelectorAll('[data-granted]')].map((m) => m.getAttribute('data-granted'))
+    const marks = () =>
+      [...document.querySelectorAll('[data-granted]')].map((m) => m.getAttribute('data-granted'))
     expect(marks()).toEqual(['true', 'false'])
     await user.click(screen.getByRole('tab', { name: 'b' }))
     expect(screen.getByRole('tab', { name: 'b' })).toHaveAttribute('aria-selected', 'true')

@@ -64,8 +64,22 @@ export function UsersScreen({ title, accent }: EntryProps) {
     <SimpleHeader
       title={modHeader(title)}
       actions={[
-        <HeaderIcon key="roles" icon={AdminPanelSettingsRounded} tip="نقش‌ها و دسترسی‌ها" onTap={() => void appNavigator.push(<UserRolesScreen accent={accent} />)} />,
-        ...(canManage ? [<HeaderAction key="new" icon={PersonAddRounded} label="کاربر جدید" onTap={() => void _create()} />] : []),
+        <HeaderIcon
+          key="roles"
+          icon={AdminPanelSettingsRounded}
+          tip="نقش‌ها و دسترسی‌ها"
+          onTap={() => void appNavigator.push(<UserRolesScreen accent={accent} />)}
+        />,
+        ...(canManage
+          ? [
+              <HeaderAction
+                key="new"
+                icon={PersonAddRounded}
+                label="کاربر جدید"
+                onTap={() => void _create()}
+              />,
+            ]
+          : []),
       ]}
     />
   )
@@ -93,7 +107,12 @@ export function UsersScreen({ title, accent }: EntryProps) {
         }}
         color={accent}
       />
-      <SearchRow hint="نام، موبایل، کد ملی یا کسب‌وکار…" applied={search} onSubmit={(t) => setSearch(t.trim())} onClear={() => setSearch('')} />
+      <SearchRow
+        hint="نام، موبایل، کد ملی یا کسب‌وکار…"
+        applied={search}
+        onSubmit={(t) => setSearch(t.trim())}
+        onClear={() => setSearch('')}
+      />
     </ListTop>
   )
 
@@ -101,13 +120,22 @@ export function UsersScreen({ title, accent }: EntryProps) {
     const active = row.is_active === 1
     return (
       <Box sx={{ padding: '5px 12px' }}>
-        <AppCard accent={active ? palette.green : palette.grey} onTap={() => void _open(row)} padding="12px 14px">
+        <AppCard
+          accent={active ? palette.green : palette.grey}
+          onTap={() => void _open(row)}
+          padding="12px 14px"
+        >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', opacity: active ? 1 : 0.55 }}>
             <InitialAvatar name={row.name} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-                <Box sx={{ ...oneLine, fontSize: 14, fontWeight: 500, color: palette.blue, minWidth: 0 }}>{row.name || '—'}</Box>
-                <StatusChip label={row.role_fa} color={row.role === 'super_admin' ? palette.darkBlue : palette.grey} />
+                <Box sx={{ ...oneLine, fontSize: 14, fontWeight: 500, color: palette.blue, minWidth: 0 }}>
+                  {row.name || '—'}
+                </Box>
+                <StatusChip
+                  label={row.role_fa}
+                  color={row.role === 'super_admin' ? palette.darkBlue : palette.grey}
+                />
               </Box>
               <Box sx={{ ...oneLine, fontSize: 12, color: palette.grey, marginTop: '2px' }}>
                 {[toFaDigits(row.mobile), row.org_role, row.business].filter((p) => p !== '').join(' · ')}
@@ -121,7 +149,13 @@ export function UsersScreen({ title, accent }: EntryProps) {
 
   return (
     <ScreenFrame header={header} scroll={false}>
-      <PagedList list={{ ...list, refresh: _reload }} header={top} renderItem={_tile} empty={{ icon: GroupRounded, text: 'کاربری یافت نشد' }} estimateSize={76} />
+      <PagedList
+        list={{ ...list, refresh: _reload }}
+        header={top}
+        renderItem={_tile}
+        empty={{ icon: GroupRounded, text: 'کاربری یافت نشد' }}
+        estimateSize={76}
+      />
     </ScreenFrame>
   )
 }

@@ -14,7 +14,8 @@ export const userList = (page: number, search: string, status: string): Promise<
 
 export const userFormData = (): Promise<ApiResult> => Api._get('/users/form-data', { auth: true })
 
-export const userEditData = (id: number): Promise<ApiResult> => Api._get(apiPath`/users/${id}/edit`, { auth: true })
+export const userEditData = (id: number): Promise<ApiResult> =>
+  Api._get(apiPath`/users/${id}/edit`, { auth: true })
 
 export const userCreate = (body: Record<string, unknown>): Promise<ApiResult> =>
   Api._post('/users/create', body, { auth: true })

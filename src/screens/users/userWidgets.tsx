@@ -39,7 +39,13 @@ export function initialOf(name: string): string {
 }
 
 export function InitialAvatar({ name, size = 38 }: { name: string; size?: number }) {
-  return <Avatar sx={{ width: size, height: size, background: '#E8F0FE', color: palette.blue, fontSize: size * 0.42 }}>{initialOf(name)}</Avatar>
+  return (
+    <Avatar
+      sx={{ width: size, height: size, background: '#E8F0FE', color: palette.blue, fontSize: size * 0.42 }}
+    >
+      {initialOf(name)}
+    </Avatar>
+  )
 }
 
 /** Flags the server keeps as "1"/"0"; true and 1 read as on too, so a save never turns them off. */
