@@ -17,6 +17,7 @@ function run(label, cmd, args, env = {}) {
 const failures = []
 if (run('type check', 'npx', ['tsc', '-b']) !== 0) failures.push('type check')
 if (run('lint', 'npx', ['eslint', '.', '--max-warnings=0']) !== 0) failures.push('lint')
+if (run('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']) !== 0) failures.push('format')
 
 run('unit tests', 'npx', [
   'vitest',
