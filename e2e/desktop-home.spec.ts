@@ -113,36 +113,23 @@ test('reorder by long-press drag with the mouse and with a finger; the order sur
       'system',
     ])
   await touchDrag(page, cells(page).nth(8), cells(page).nth(4))
-  await expect
-    .poll(() => order(page))
-    .toEqual([
-      'approvals',
-      'tasks',
-      'dashboard',
-      'businesses',
-      'system',
-      'mail',
-      'notifications',
-      'calendar',
-      'hr',
-    ])
+  const dragged = [
+    'approvals',
+    'tasks',
+    'dashboard',
+    'businesses',
+    'system',
+    'mail',
+    'notifications',
+    'calendar',
+    'hr',
+  ]
+  await expect.poll(() => order(page)).toEqual(dragged)
   // Let the order save land before reloading.
   await page.waitForTimeout(500)
   await page.reload()
   await expect(page.getByTestId('desk-user')).toBeVisible()
-  await expect
-    .poll(() => order(page))
-    .toEqual([
-      'approvals',
-      'tasks',
-      'dashboard',
-      'businesses',
-      'system',
-      'mail',
-      'notifications',
-      'calendar',
-      'hr',
-    ])
+  await expect.poll(() => order(page)).toEqual(dragged)
 })
 
 test('pin from all apps, unpin from the desktop by a long press', async ({ page, outside }) => {

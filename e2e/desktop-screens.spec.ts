@@ -2,22 +2,10 @@ import type { Page } from '@playwright/test'
 import { toGregorian, toJalaali } from 'jalaali-js'
 import { expect, faText, shot, test } from './fixtures'
 import { signIn } from './signIn'
+import { JALALI_MONTHS, toFaDigits } from '../src/util'
 
-const MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-]
-const fa = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])
+const MONTHS = JALALI_MONTHS
+const fa = (n: number) => toFaDigits(n)
 
 function step(y: number, m: number, by: number): [number, number] {
   const t = y * 12 + (m - 1) + by

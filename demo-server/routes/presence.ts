@@ -540,6 +540,28 @@ function warnings(b: Record<string, unknown>): string[] {
 }
 
 const newId = (s: PresenceState) => ++s.nextId
+
+/** A work-place request as a proved enrolment or place change files it. */
+function pendingPlace(
+  s: PresenceState,
+  empId: number,
+  req: DemoRequest,
+  at: { lat: number; lng: number },
+): Place {
+  return {
+    id: newId(s),
+    empId,
+    title: text(req.body.title),
+    note: text(req.body.note),
+    lat: at.lat,
+    lng: at.lng,
+    accuracyM: req.body.accuracy as number,
+    radiusM: PROPOSED_RADIUS_M,
+    status: 'pending',
+    rejectReason: '',
+    createdAt: `${today()} ${hm(new Date())}`,
+  }
+}
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
 // ---------------------------------------------------------------------------------------------
@@ -639,20 +661,7 @@ export function registerPresence(r: DemoRouter): void {
     if (!proof.ok) return proof.answer
     for (const p of s.places)
       if (p.empId === emp.id && p.status === 'pending' && p.newDeviceId === undefined) p.status = 'withdrawn'
-    s.places.push({
-      id: newId(s),
-      empId: emp.id,
-      title: text(req.body.title),
-      note: text(req.body.note),
-      lat: proof.lat,
-      lng: proof.lng,
-      accuracyM: req.body.accuracy as number,
-      radiusM: PROPOSED_RADIUS_M,
-      status: 'pending',
-      rejectReason: '',
-      createdAt: `${today()} ${hm(new Date())}`,
-      deviceId: device.id,
-    })
+    s.places.push({ ...pendingPlace(s, emp.id, req, proof), deviceId: device.id })
     return ok({ message: 'درخواست محل کار ثبت شد و در انتظار تأیید مدیر است.' })
   })
 
@@ -684,21 +693,7 @@ export function registerPresence(r: DemoRouter): void {
       bootState: 'unknown',
     }
     s.devices.push(device)
-    s.places.push({
-      id: newId(s),
-      empId: emp.id,
-      title: text(req.body.title),
-      note: text(req.body.note),
-      lat: proof.lat,
-      lng: proof.lng,
-      accuracyM: req.body.accuracy as number,
-      radiusM: PROPOSED_RADIUS_M,
-      status: 'pending',
-      rejectReason: '',
-      createdAt: `${today()} ${hm(new Date())}`,
-      newDeviceId: device.id,
-      deviceId: device.id,
-    })
+    s.places.push({ ...pendingPlace(s, emp.id, req, proof), newDeviceId: device.id, deviceId: device.id })
     return ok({ message: 'گوشی و محل کار ثبت شد و در انتظار تأیید مدیر است.' })
   })
 
