@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, join, normalize, sep } from 'node:path'
+import { dirname, join, normalize, resolve, sep } from 'node:path'
 import { createRequire } from 'node:module'
 
 // pdf.js's font data and image decoders, served under pdfjs/ (src/platform/pdfRenderer.ts) and
@@ -38,6 +38,8 @@ const demoOrigin = process.env.DEMO_ORIGIN ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
   plugins: [react(), pdfjsAssets()],
+  // One alias for the app's own files, so a moved file changes only its own imports.
+  resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   base: './',
   build: {
     target: 'es2022',

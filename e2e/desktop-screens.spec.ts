@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { toGregorian, toJalaali } from 'jalaali-js'
 import { expect, faText, shot, test } from './fixtures'
 import { signIn } from './signIn'
-import { JALALI_MONTHS, toFaDigits } from '../src/util'
+import { JALALI_MONTHS, toFaDigits } from '../src/core/persianFormat'
 
 const MONTHS = JALALI_MONTHS
 const fa = (n: number) => toFaDigits(n)

@@ -1,10 +1,10 @@
 import { useMemo } from 'react'
 import { ThemeProvider } from '@mui/material/styles'
-import { RtlProvider } from './rtl'
-import { buildTheme } from './theme'
-import { useBrand } from './brandState'
-import { NavigatorHost } from './nav/navigator'
-import { MessengerHost } from './nav/messenger'
+import { RtlProvider } from '@/rtl'
+import { buildTheme } from '@/theme'
+import { useBrand } from '@/core/brandState'
+import { NavigatorHost } from '@/nav/navigator'
+import { MessengerHost } from '@/nav/messenger'
 
 /** The root: rebuilt with the theme whenever the brand changes; right to left throughout. */
 export function HalvexApp() {

@@ -1,16 +1,16 @@
 import { createRoot } from 'react-dom/client'
 import '@fontsource-variable/vazirmatn'
-import { HalvexApp } from './app'
-import { appNavigator } from './nav/navigator'
-import { installHistoryBack } from './nav/historyBack'
-import { platform, isNative } from './platform'
-import { Session } from './session'
-import { BrandState } from './brandState'
-import { SplashScreen } from './screens/SplashScreen'
+import { HalvexApp } from '@/app'
+import { appNavigator } from '@/nav/navigator'
+import { installHistoryBack } from '@/nav/historyBack'
+import { platform, isNative } from '@/platform'
+import { Session } from '@/core/session'
+import { BrandState } from '@/core/brandState'
+import { SplashScreen } from '@/screens/SplashScreen'
 
 async function main() {
   // Present only in the e2e build; the condition is a constant, so production drops the import.
-  if (import.meta.env.VITE_TEST_HOOKS === '1') await import('./testing/hooks')
+  if (import.meta.env.VITE_TEST_HOOKS === '1') await import('@/testing/hooks')
   if (isNative() && platform.lifecycle.hasBackButton) {
     platform.lifecycle.onBackButton(() => appNavigator.back())
     appNavigator.setExitHandler(() => void platform.lifecycle.exitApp())

@@ -14,13 +14,13 @@ export type EntryLoader = () => Promise<ComponentType<EntryProps>>
  * the app core. A module's issue adds its line here; a code without a line opens the placeholder.
  */
 export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
-  // Example: businesses: () => import('./screens/businesses/BusinessesScreen').then((m) => m.BusinessesScreen),
-  businesses: () => import('./screens/businesses/BusinessesScreen').then((m) => m.BusinessesScreen),
-  users: () => import('./screens/users/UsersScreen').then((m) => m.UsersScreen),
-  agents: () => import('./screens/agents/AgentsScreen').then((m) => m.AgentsScreen),
-  dashboard: () => import('./screens/dashboard/StatsScreen').then((m) => m.StatsScreen),
+  // Example: businesses: () => import('@/screens/businesses/BusinessesScreen').then((m) => m.BusinessesScreen),
+  businesses: () => import('@/screens/businesses/BusinessesScreen').then((m) => m.BusinessesScreen),
+  users: () => import('@/screens/users/UsersScreen').then((m) => m.UsersScreen),
+  agents: () => import('@/screens/agents/AgentsScreen').then((m) => m.AgentsScreen),
+  dashboard: () => import('@/screens/dashboard/StatsScreen').then((m) => m.StatsScreen),
   notifications: () =>
-    import('./screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+    import('@/screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Brand, brandGradient, buildTheme, palette } from './theme'
+import { Brand, brandGradient, buildTheme, palette } from '@/theme'
 
 describe('status palette', () => {
   it.each<[string, number | string, string, string]>([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DeskData, DeskModule, _hex, _pair, argbCss } from './desktop'
+import { DeskData, DeskModule, _hex, _pair, argbCss } from '@/models/desktop'
 
 const mod = (code: string, extra: Record<string, unknown> = {}) => ({
   code,

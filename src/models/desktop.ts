@@ -1,4 +1,4 @@
-import { textForm } from './models'
+import { textForm } from '@/models/readers'
 
 /** A colour as a 32-bit ARGB number (0xFFRRGGBB). */
 export type Argb = number

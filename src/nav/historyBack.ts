@@ -1,4 +1,4 @@
-import { appNavigator } from './navigator'
+import { appNavigator } from '@/nav/navigator'
 
 /**
  * The browser's back button pops the top route. One extra history entry is kept as a trap:

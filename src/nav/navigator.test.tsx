@@ -2,7 +2,7 @@ import { describe, expect, it, beforeEach } from 'vitest'
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
-import { appNavigator, NavigatorHost, useBackHandler, useRoute } from './navigator'
+import { appNavigator, NavigatorHost, useBackHandler, useRoute } from '@/nav/navigator'
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0)

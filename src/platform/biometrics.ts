@@ -1,5 +1,5 @@
 import type { CheckBiometryResult } from '@aparajita/capacitor-biometric-auth'
-import { BiometricError, type Biometrics } from './types'
+import { BiometricError, type Biometrics } from '@/platform/types'
 
 /** A browser cannot check the device owner. */
 export const webBiometrics: Biometrics = {

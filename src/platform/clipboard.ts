@@ -1,4 +1,4 @@
-import type { Clipboard } from './types'
+import type { Clipboard } from '@/platform/types'
 
 /** The async clipboard API, with the old copy command where the page is not a secure context. */
 export function webClipboard(): Clipboard {

@@ -2,8 +2,8 @@
  * Stand-ins for the device features, for unit tests and the e2e hooks: each keeps what it was
  * asked and answers as the test set it. Use with `setPlatform({ ... })`.
  */
-import { pickedFromBlob } from './filePicker'
-import { memoryFiles as memoryFileStore } from './files'
+import { pickedFromBlob } from '@/platform/filePicker'
+import { memoryFiles as memoryFileStore } from '@/platform/files'
 import {
   BiometricError,
   type AuthenticateOptions,
@@ -24,8 +24,8 @@ import {
   type PresenceAnswer,
   type Scanner,
   type Urls,
-} from './types'
-import { allowedUrl } from './urls'
+} from '@/platform/types'
+import { allowedUrl } from '@/platform/urls'
 
 export function memoryPrefs(initial: Record<string, string> = {}): Prefs & { values: Map<string, string> } {
   const values = new Map(Object.entries(initial))

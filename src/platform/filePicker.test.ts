@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nativeFilePicker, webFilePicker } from './filePicker'
+import { nativeFilePicker, webFilePicker } from '@/platform/filePicker'
 
 /** Makes the next click on a file input choose these files (or cancel with null). */
 function choose(files: File[] | null) {

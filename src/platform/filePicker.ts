@@ -1,6 +1,6 @@
-import { base64ToBytes, MIME } from './bytes'
-import { nativeFiles, plainPath } from './files'
-import type { FilePicker, PickedFile, PickOptions } from './types'
+import { base64ToBytes, MIME } from '@/platform/bytes'
+import { nativeFiles, plainPath } from '@/platform/files'
+import type { FilePicker, PickedFile, PickOptions } from '@/platform/types'
 
 function normalised(extensions: string[]): string[] {
   return [...new Set(extensions.map((e) => e.trim().replace(/^\./, '').toLowerCase()).filter(Boolean))]

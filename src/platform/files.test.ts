@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { utf8 } from './bytes'
-import { memoryFiles, nativeFiles } from './files'
+import { utf8 } from '@/platform/bytes'
+import { memoryFiles, nativeFiles } from '@/platform/files'
 
 const calls = vi.hoisted(() => [] as { op: string; opts: Record<string, unknown> }[])
 

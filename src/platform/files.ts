@@ -1,6 +1,6 @@
 import type { Directory as CapDirectory } from '@capacitor/filesystem'
-import { base64ToBytes, bytesToBase64, fromUtf8, utf8 } from './bytes'
-import type { Files } from './types'
+import { base64ToBytes, bytesToBase64, fromUtf8, utf8 } from '@/platform/bytes'
+import type { Files } from '@/platform/types'
 
 /**
  * Files kept in memory for the life of the page: a browser has no app directories. Appends are

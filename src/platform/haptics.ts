@@ -1,4 +1,4 @@
-import type { Haptics } from './types'
+import type { Haptics } from '@/platform/types'
 
 const WEB_IMPACT_MS = { light: 10, medium: 20, heavy: 40 } as const
 

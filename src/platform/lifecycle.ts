@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core'
-import type { Lifecycle } from './types'
+import type { Lifecycle } from '@/platform/types'
 
 /** A page "resumes" when it becomes visible again; a browser's back is the history's. */
 export function webLifecycle(): Lifecycle {

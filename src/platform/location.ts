@@ -1,4 +1,4 @@
-import type { Location, PermissionAnswer, Position } from './types'
+import type { Location, PermissionAnswer, Position } from '@/platform/types'
 
 function webPosition(): Promise<Position | null> {
   if (!('geolocation' in navigator)) return Promise.resolve(null)

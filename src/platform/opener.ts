@@ -1,5 +1,5 @@
-import { baseName, plainCopy } from './bytes'
-import type { Files, Opener, OpenResult } from './types'
+import { baseName, plainCopy } from '@/platform/bytes'
+import type { Files, Opener, OpenResult } from '@/platform/types'
 
 const APK = 'application/vnd.android.package-archive'
 

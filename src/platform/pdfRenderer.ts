@@ -6,8 +6,8 @@ import {
   type RenderTask,
 } from 'pdfjs-dist'
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
-import { plainCopy } from './bytes'
-import type { PdfDocument } from './types'
+import { plainCopy } from '@/platform/bytes'
+import type { PdfDocument } from '@/platform/types'
 
 GlobalWorkerOptions.workerSrc = workerUrl
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { nativePrefs, webPrefs } from './prefs'
+import { nativePrefs, webPrefs } from '@/platform/prefs'
 
 // The two stores of the Android app, as maps: only their routing is under test.
 const store = vi.hoisted(() => ({ prefs: new Map<string, string>(), secure: new Map<string, unknown>() }))

@@ -1,4 +1,4 @@
-import type { Prefs } from './types'
+import type { Prefs } from '@/platform/types'
 
 /** The one preference that is a secret: on Android it lives in the Keystore-backed store. */
 export const SECURE_KEYS: ReadonlySet<string> = new Set(['hvx_token'])

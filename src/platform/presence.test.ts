@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nativePresence, PresenceUnavailableError, webPresence } from './presence'
+import { nativePresence, PresenceUnavailableError, webPresence } from '@/platform/presence'
 
 describe('presence channel', () => {
   it('says plainly that there is no host outside the Android app', async () => {

@@ -1,5 +1,5 @@
-import { bridgeHasPlugin } from './env'
-import type { Presence, PresenceAnswer } from './types'
+import { bridgeHasPlugin } from '@/platform/env'
+import type { Presence, PresenceAnswer } from '@/platform/types'
 
 /** The channel's name on the Android side: the app id followed by "/presence". */
 export const PRESENCE_CHANNEL = 'ir.halvex.app/presence'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { allowedUrl, webUrls } from './urls'
+import { allowedUrl, webUrls } from '@/platform/urls'
 
 describe('URL allow-list', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { Urls } from './types'
+import type { Urls } from '@/platform/types'
 
 /** The schemes that links from the server may use. */
 export const DEFAULT_SCHEMES: readonly string[] = ['https', 'http', 'tel', 'mailto', 'geo']

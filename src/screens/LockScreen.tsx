@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react'
 import Button from '@mui/material/Button'
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded'
-import { config } from '../config'
-import { Biometric } from '../biometric'
-import { Session } from '../session'
-import { useRoute } from '../nav/navigator'
-import { BrandMarkCircle } from '../widgets/BrandMarkCircle'
-import { mainShellPatiently, preloadMainShell, showSignIn } from '../authExpiry'
-import { LockFrame, primaryButtonSx } from './LoginScreen'
+import { config } from '@/config'
+import { Biometric } from '@/core/biometric'
+import { Session } from '@/core/session'
+import { useRoute } from '@/nav/navigator'
+import { BrandMarkCircle } from '@/widgets/BrandMarkCircle'
+import { mainShellPatiently, preloadMainShell, showSignIn } from '@/core/authExpiry'
+import { LockFrame, primaryButtonSx } from '@/screens/LoginScreen'
 
 /** The start-up lock: the device owner's biometrics open the main shell. */
 export function LockScreen() {

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
-import { useDemoServer } from '../test/server'
-import { fa } from '../test/persian'
-import { appNavigator, NavigatorHost } from '../nav/navigator'
-import { appMessenger, MessengerHost } from '../nav/messenger'
-import { Session } from '../session'
-import { LoginScreen } from './LoginScreen'
+import { useDemoServer } from '@/test/server'
+import { fa } from '@/test/persian'
+import { appNavigator, NavigatorHost } from '@/nav/navigator'
+import { appMessenger, MessengerHost } from '@/nav/messenger'
+import { Session } from '@/core/session'
+import { LoginScreen } from '@/screens/LoginScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()

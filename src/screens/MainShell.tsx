@@ -1,5 +1,5 @@
-import { UpdateBanner } from '../widgets/updateBanner'
-import { DesktopHome } from './desktop/DesktopHome'
+import { UpdateBanner } from '@/widgets/updateBanner'
+import { DesktopHome } from '@/screens/desktop/DesktopHome'
 
 /** Where every signed-in road ends: the update strip above the desktop. */
 export function MainShell() {

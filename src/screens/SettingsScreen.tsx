@@ -5,15 +5,15 @@ import AccountCircleRounded from '@mui/icons-material/AccountCircleRounded'
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded'
 import LogoutRounded from '@mui/icons-material/LogoutRounded'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
-import { Biometric } from '../biometric'
-import { useBrand } from '../brandState'
-import { config } from '../config'
-import { appMessenger } from '../nav/messenger'
-import { appNavigator, useRoute } from '../nav/navigator'
-import { Session } from '../session'
-import { toFaDigits } from '../util'
-import { AppCard, ScreenFrame, SimpleHeader } from '../widgets/common'
-import { confirmDialog } from '../widgets/dialogs'
+import { Biometric } from '@/core/biometric'
+import { useBrand } from '@/core/brandState'
+import { config } from '@/config'
+import { appMessenger } from '@/nav/messenger'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { Session } from '@/core/session'
+import { toFaDigits } from '@/core/persianFormat'
+import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { confirmDialog } from '@/widgets/dialogs'
 
 /** The version as the settings screen shows it: Persian digits with "٫" between the parts. */
 export function versionText(name: string = config.versionName): string {
@@ -95,12 +95,12 @@ export function SettingsScreen() {
     if (!yes) return
     await Session.clear()
     if (!route.isMounted()) return
-    const { LoginScreen } = await import('./LoginScreen')
+    const { LoginScreen } = await import('@/screens/LoginScreen')
     void appNavigator.pushAndRemoveAll(<LoginScreen />)
   }
 
   const openProfile = async () => {
-    const { ProfileScreen } = await import('./profile/ProfileScreen')
+    const { ProfileScreen } = await import('@/screens/profile/ProfileScreen')
     void appNavigator.push(<ProfileScreen />)
   }
 

@@ -2,11 +2,11 @@
  * Test hooks of the app core (e2e build only). A test may put `window.__hvxCoreInit` in place with
  * an init script; it is read here, before the session is loaded and the splash runs.
  */
-import { Api } from '../api'
-import { Session } from '../session'
-import { UpdateState } from '../updateState'
-import { platform, setPlatform, type InstallResult } from '../platform'
-import { fakeBiometrics, memoryFiles, recordingOpener, type BiometricsState } from '../platform/fakes'
+import { Api } from '@/core/api'
+import { Session } from '@/core/session'
+import { UpdateState } from '@/core/updateState'
+import { platform, setPlatform, type InstallResult } from '@/platform'
+import { fakeBiometrics, memoryFiles, recordingOpener, type BiometricsState } from '@/platform/fakes'
 import { DEMO_APK_CODE, demoApkBytes } from '../../demo-server/routes/auth'
 
 export interface CoreInit {

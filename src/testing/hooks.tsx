@@ -3,7 +3,7 @@
  * build); the shipped build leaves this module out entirely.
  */
 import { useState } from 'react'
-import { appNavigator } from '../nav/navigator'
+import { appNavigator } from '@/nav/navigator'
 
 function NavProbe({ name }: { name: string }) {
   const [n, setN] = useState(0)

@@ -19,9 +19,9 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded'
 import EventRounded from '@mui/icons-material/EventRounded'
 import PersonRounded from '@mui/icons-material/PersonRounded'
 import WidgetsRounded from '@mui/icons-material/WidgetsRounded'
-import { Api } from '../api'
-import { _int, _str } from '../models/models'
-import { appNavigator } from '../nav/navigator'
+import { Api } from '@/core/api'
+import { _int, _str } from '@/models/readers'
+import { appNavigator } from '@/nav/navigator'
 import {
   ActionBar,
   ActionButton,
@@ -34,11 +34,11 @@ import {
   SimpleHeader,
   StatTile,
   StatusChip,
-} from '../widgets/common'
-import { confirmDialog, faMoney, pickStatus, promptText, showResultSnack } from '../widgets/dialogs'
-import { PagedList, usePagedList, type PagedListHandle } from '../widgets/paged'
-import { pickJalaliIso } from '../widgets/jalaliPicker'
-import { TaskPickField, pickTaskFiles, pickTaskOption, taskSection } from '../widgets/pickFields'
+} from '@/widgets/common'
+import { confirmDialog, faMoney, pickStatus, promptText, showResultSnack } from '@/widgets/dialogs'
+import { PagedList, usePagedList, type PagedListHandle } from '@/widgets/paged'
+import { pickJalaliIso } from '@/widgets/jalaliPicker'
+import { TaskPickField, pickTaskFiles, pickTaskOption, taskSection } from '@/widgets/pickFields'
 
 interface KitRow {
   id: number
@@ -200,12 +200,12 @@ function KitDialogsPage() {
 }
 
 function KitEditorPage({ html }: { html: string }) {
-  const [Editor, setEditor] = useState<null | typeof import('../widgets/htmlEditor')>(null)
-  const ctl = useRef<InstanceType<(typeof import('../widgets/htmlEditor'))['HtmlEditorController']> | null>(
+  const [Editor, setEditor] = useState<null | typeof import('@/widgets/htmlEditor')>(null)
+  const ctl = useRef<InstanceType<(typeof import('@/widgets/htmlEditor'))['HtmlEditorController']> | null>(
     null,
   )
   useEffect(() => {
-    void import('../widgets/htmlEditor').then((m) => {
+    void import('@/widgets/htmlEditor').then((m) => {
       ctl.current = new m.HtmlEditorController(html)
       setEditor(m)
     })
@@ -237,7 +237,7 @@ async function openKitPage(name: string, opts: Record<string, unknown> = {}): Pr
   else if (name === 'dialogs') el = <KitDialogsPage />
   else if (name === 'editor') el = <KitEditorPage html={typeof opts.html === 'string' ? opts.html : ''} />
   else if (name === 'pdf') {
-    const { ApprovalDocumentScreen } = await import('../widgets/pdfViewer')
+    const { ApprovalDocumentScreen } = await import('@/widgets/pdfViewer')
     el = <ApprovalDocumentScreen id={num('id') ?? 17} accent="#2563EB" title="سند درخواست" />
   } else throw new Error(`no kit page ${name}`)
   void appNavigator.push(el)

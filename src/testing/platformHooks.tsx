@@ -23,7 +23,7 @@
  *                                -> { numPages, dir, cssWidth, cssHeight, ratio, ink } (ink: the
  *                                box of non-white pixels in CSS pixels, null for a blank page)
  */
-import { bytesToBase64, base64ToBytes } from '../platform/bytes'
+import { bytesToBase64, base64ToBytes } from '@/platform/bytes'
 import {
   fakeBiometrics,
   fakeFile,
@@ -38,8 +38,8 @@ import {
   recordingUrls,
   type BiometricsState,
   type PresenceOp,
-} from '../platform/fakes'
-import { memoryFiles } from '../platform/files'
+} from '@/platform/fakes'
+import { memoryFiles } from '@/platform/files'
 import {
   platform,
   resetPlatform,
@@ -48,8 +48,8 @@ import {
   type OpenResult,
   type PermissionAnswer,
   type Position,
-} from '../platform'
-import { PresencePlatformError } from '../platform/presence'
+} from '@/platform'
+import { PresencePlatformError } from '@/platform/presence'
 
 type JsonFile = { name: string; base64: string }
 

@@ -4,9 +4,9 @@
  * real. Signatures leave it DER-encoded and keys as SPKI DER, both in standard Base64, as the host
  * gives them.
  */
-import { platform, setPlatform, type Presence, type PresenceAnswer, type PermissionAnswer } from '../platform'
-import { base64ToBytes, bytesToBase64 } from '../platform/bytes'
-import { appNavigator } from '../nav/navigator'
+import { platform, setPlatform, type Presence, type PresenceAnswer, type PermissionAnswer } from '@/platform'
+import { base64ToBytes, bytesToBase64 } from '@/platform/bytes'
+import { appNavigator } from '@/nav/navigator'
 
 export interface FakeHostOptions {
   lat?: number
@@ -155,19 +155,19 @@ const hooks: PresenceTestHooks = {
   presenceHostCalls: () => [...(host?.calls ?? [])],
   presenceSigned: () => [...(host?.signed ?? [])],
   openPresenceEvents(employeeId, name) {
-    void import('../screens/presence/HrPresenceEventsScreen').then(({ HrPresenceEventsScreen }) =>
+    void import('@/screens/presence/HrPresenceEventsScreen').then(({ HrPresenceEventsScreen }) =>
       appNavigator.push(
         <HrPresenceEventsScreen accent="#2563EB" employeeId={employeeId} employeeName={name} />,
       ),
     )
   },
   openPresenceScreen() {
-    void import('../screens/presence/PresenceScreen').then(({ PresenceScreen }) =>
+    void import('@/screens/presence/PresenceScreen').then(({ PresenceScreen }) =>
       appNavigator.push(<PresenceScreen accent="#2563EB" />),
     )
   },
   openPresenceAdmin() {
-    void import('../screens/presence/PresenceAdminScreen').then(({ PresenceAdminScreen }) =>
+    void import('@/screens/presence/PresenceAdminScreen').then(({ PresenceAdminScreen }) =>
       appNavigator.push(<PresenceAdminScreen accent="#2563EB" />),
     )
   },

@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event'
 import { memo, useState } from 'react'
 import WidgetsRounded from '@mui/icons-material/WidgetsRounded'
 import AddRounded from '@mui/icons-material/AddRounded'
-import { HalvexApp } from '../app'
-import { appNavigator } from '../nav/navigator'
+import { HalvexApp } from '@/app'
+import { appNavigator } from '@/nav/navigator'
 import {
   ActionButton,
   AppCard,
@@ -14,7 +14,7 @@ import {
   ModuleScope,
   SimpleHeader,
   useModuleScope,
-} from './common'
+} from '@/widgets/common'
 
 afterEach(() => {
   act(() => appNavigator.reset())

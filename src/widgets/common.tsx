@@ -23,8 +23,8 @@ import type { SxProps, Theme } from '@mui/material/styles'
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded'
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded'
-import { appNavigator, useRoute, type RouteHandle } from '../nav/navigator'
-import { statusSoft, statusText } from './tone'
+import { appNavigator, useRoute, type RouteHandle } from '@/nav/navigator'
+import { statusSoft, statusText } from '@/widgets/tone'
 
 export const kitColors = {
   blue: '#2563EB',

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { HalvexApp } from '../app'
-import { appNavigator } from '../nav/navigator'
-import { appMessenger } from '../nav/messenger'
-import { fa } from '../test/persian'
-import { confirmDialog, faMoney, modHeader, pickStatus, promptText, showResultSnack } from './dialogs'
+import { HalvexApp } from '@/app'
+import { appNavigator } from '@/nav/navigator'
+import { appMessenger } from '@/nav/messenger'
+import { fa } from '@/test/persian'
+import { confirmDialog, faMoney, modHeader, pickStatus, promptText, showResultSnack } from '@/widgets/dialogs'
 
 afterEach(() => {
   act(() => appNavigator.reset())

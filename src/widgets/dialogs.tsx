@@ -13,9 +13,9 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
 import ErrorRounded from '@mui/icons-material/ErrorRounded'
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded'
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded'
-import { appNavigator, useRoute } from '../nav/navigator'
-import { appMessenger } from '../nav/messenger'
-import { kitColors } from './common'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { appMessenger } from '@/nav/messenger'
+import { kitColors } from '@/widgets/common'
 
 /** An ordered choice list: key to label, in the order shown. Never a plain object (key order). */
 export type ChoiceList = ReadonlyMap<string, string> | ReadonlyArray<readonly [string, string]>

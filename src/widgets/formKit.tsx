@@ -1,35 +1,30 @@
 /**
  * Building blocks of module forms and record screens: field rows, a switch row, a select that
- * keeps a value the server no longer lists, the save bar, sections, label-value lines, the
- * search row and counters head of list screens, catalogue editor rows, the loaded body of a
- * screen, bottom-sheet forms, and the hooks for loading, writing, editing and leaving.
+ * keeps a value the server no longer lists, the save bar, sections, label-value lines, catalogue
+ * editor rows, the loaded body of a screen, bottom-sheet forms, and the hooks for loading,
+ * writing, editing and leaving. List screens' parts are in listKit.tsx.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import Chip from '@mui/material/Chip'
 import CircularProgress from '@mui/material/CircularProgress'
 import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
-import InputAdornment from '@mui/material/InputAdornment'
 import LinearProgress from '@mui/material/LinearProgress'
 import MenuItem from '@mui/material/MenuItem'
 import Switch from '@mui/material/Switch'
 import TextField from '@mui/material/TextField'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
-import CloseRounded from '@mui/icons-material/CloseRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
-import SearchRounded from '@mui/icons-material/SearchRounded'
 import type { Theme } from '@mui/material/styles'
 import type { SystemStyleObject } from '@mui/system'
-import type { ApiResult } from '../api'
-import { _str, isMap, type JsonMap } from '../models/models'
-import { appNavigator, useBackHandler, useRoute } from '../nav/navigator'
+import type { ApiResult } from '@/core/api'
+import { _str, isMap, type JsonMap } from '@/models/readers'
+import { appNavigator, useBackHandler, useRoute } from '@/nav/navigator'
 import {
   AppCard,
-  CounterCard,
   EmptyList,
   ErrorList,
   HeaderAction,
@@ -37,10 +32,10 @@ import {
   GlyphIcon,
   type Glyph,
   CenterSpinner,
-} from './common'
-import { bottomSheetPaper, pkLightButton, SheetTitle, showResultSnack } from './dialogs'
-import { TaskPickField, type TaskPickFieldProps } from './pickFields'
-import { PullToRefresh } from './pullToRefresh'
+} from '@/widgets/common'
+import { bottomSheetPaper, pkLightButton, SheetTitle, showResultSnack } from '@/widgets/dialogs'
+import { TaskPickField, type TaskPickFieldProps } from '@/widgets/pickFields'
+import { PullToRefresh } from '@/widgets/pullToRefresh'
 
 // ---------------------------------------------------------------------------------------------
 // Lifecycle
@@ -178,11 +173,6 @@ export function KvRow({ label, value, ltr = false }: { label: string; value: Rea
       </Box>
     </Box>
   )
-}
-
-/** A row of equal counter cards. */
-export function CounterRow({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: '8px', '& > *': { flex: '1 1 0', minWidth: 0 } }}>{children}</Box>
 }
 
 /** The cards of a loaded screen in a column that scrolls and refreshes when pulled down. */
@@ -482,66 +472,6 @@ export function OptionSelect({
   )
 }
 
-/** Wrapped choice chips; the selected one is tinted in the colour. */
-export function ChoiceChips<K extends string | number>({
-  options,
-  selected,
-  onPick,
-  color = kitColors.blue,
-  disabled,
-  scroll = false,
-  role,
-}: {
-  options: ReadonlyArray<readonly [K, string]>
-  selected: (key: K) => boolean
-  onPick: (key: K) => void
-  color?: string
-  disabled?: boolean
-  /** One line that scrolls sideways instead of wrapping (filter strips). */
-  scroll?: boolean
-  /** "tab" for a strip that picks what the screen shows. */
-  role?: 'tab'
-}) {
-  return (
-    <Box
-      role={role ? 'tablist' : undefined}
-      sx={{
-        display: 'flex',
-        flexWrap: scroll ? 'nowrap' : 'wrap',
-        overflowX: scroll ? 'auto' : undefined,
-        gap: '6px',
-        margin: '4px 0',
-        '& > *': { flexShrink: 0 },
-      }}
-    >
-      {options.map(([key, label]) => {
-        const on = selected(key)
-        return (
-          <Chip
-            key={String(key)}
-            label={label}
-            clickable
-            disabled={disabled}
-            {...(role ? { role, 'aria-selected': on } : { 'aria-pressed': on })}
-            onClick={() => onPick(key)}
-            variant="outlined"
-            sx={{
-              fontFamily: 'inherit',
-              color: on ? color : kitColors.muted,
-              background: on ? `color-mix(in srgb, ${color} 12%, white)` : '#fff',
-              borderColor: on ? color : kitColors.border,
-              fontWeight: on ? 500 : 400,
-              '&&:hover, &&.Mui-focusVisible': {
-                background: on ? `color-mix(in srgb, ${color} 18%, white)` : '#F4F8FF',
-              },
-            }}
-          />
-        )
-      })}
-    </Box>
-  )
-}
-
 /** The full-width save button under a form; a spinner and the busy label while saving. */
 export function SaveBar({
   label,
@@ -588,139 +518,6 @@ export function SaveBar({
       >
         {busy ? busyLabel : label}
       </Button>
-    </Box>
-  )
-}
-
-// ---------------------------------------------------------------------------------------------
-// List screens
-
-/** One counter card of a list screen's head. */
-export interface Counter {
-  label: string
-  value: string
-  color: string
-}
-
-/** The block above a list: the counters once they are known, then the caller's rows. */
-export function ListTop({
-  counters,
-  children,
-}: {
-  counters: readonly Counter[] | null
-  children: ReactNode
-}) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px 12px 4px' }}>
-      {counters && (
-        <CounterRow>
-          {counters.map((c) => (
-            <CounterCard key={c.label} label={c.label} value={c.value} color={c.color} />
-          ))}
-        </CounterRow>
-      )}
-      {children}
-    </Box>
-  )
-}
-
-/**
- * The summary of a list screen: its counters (read by `read` from "stats") and the manage right.
- * A failed answer leaves both as they were.
- */
-export function useSummary<T>(fetch: () => Promise<ApiResult>, read: (stats: JsonMap) => T) {
-  const alive = useAlive()
-  const [stats, setStats] = useState<T | null>(null)
-  const [canManage, setCanManage] = useState(false)
-  const reads = useRef(read)
-  reads.current = read
-  const fetches = useRef(fetch)
-  fetches.current = fetch
-  const loadSummary = useCallback(async () => {
-    const res = await fetches.current()
-    if (!alive() || !res.ok || !isMap(res.data)) return
-    setStats(reads.current(isMap(res.data.stats) ? res.data.stats : {}))
-    setCanManage(res.data.can_manage === true)
-  }, [alive])
-  useEffect(() => {
-    void loadSummary()
-  }, [loadSummary])
-  return { alive, stats, canManage, loadSummary }
-}
-
-/** Runs `refresh` after one of `keys` changed, not on mount: the list loads itself then. */
-export function useRefreshOn(refresh: () => Promise<void>, keys: readonly unknown[]): void {
-  const first = useRef(true)
-  useEffect(() => {
-    if (first.current) {
-      first.current = false
-      return
-    }
-    void refresh()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [...keys, refresh])
-}
-
-/**
- * The search row of a list screen: typing sends nothing; the keyboard's search action applies the
- * text; the clear button shows while a search is applied. `trailing` sits beside the field.
- */
-export function SearchRow({
-  hint,
-  applied,
-  onSubmit,
-  onClear,
-  trailing,
-  typed,
-}: {
-  hint: string
-  applied: string
-  onSubmit: (text: string) => void
-  onClear: () => void
-  trailing?: ReactNode
-  /** The typed text held by the caller, for a row that is re-created (a list view re-keyed). */
-  typed?: [string, (text: string) => void]
-}) {
-  const own = useState('')
-  const [text, setText] = typed ?? own
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-      <TextField
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-        placeholder={hint}
-        size="small"
-        fullWidth
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onSubmit(text)
-        }}
-        sx={{ background: '#fff', borderRadius: '8px' }}
-        slotProps={{
-          htmlInput: { enterKeyHint: 'search', type: 'search', 'aria-label': hint },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded style={{ fontSize: 20, color: kitColors.muted }} />
-              </InputAdornment>
-            ),
-            endAdornment: applied ? (
-              <InputAdornment position="end">
-                <IconButton
-                  size="small"
-                  aria-label="پاک کردن جست‌وجو"
-                  onClick={() => {
-                    setText('')
-                    onClear()
-                  }}
-                >
-                  <CloseRounded style={{ fontSize: 18 }} />
-                </IconButton>
-              </InputAdornment>
-            ) : undefined,
-          },
-        }}
-      />
-      {trailing}
     </Box>
   )
 }

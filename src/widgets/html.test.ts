@@ -11,7 +11,7 @@ import {
   htmlToBlocks,
   inlineToHtml,
   pictureUrl,
-} from './html'
+} from '@/widgets/html'
 
 const IMG = (src: string) =>
   `<p><img src="${src}" alt="" style="max-width:100%;display:block;margin:10px auto" class="kx-img-center"></p>`

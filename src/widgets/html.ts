@@ -3,7 +3,7 @@
  * small inline markup: **bold**, [label](address), line breaks). Markup the blocks cannot express
  * travels through unchanged as raw blocks, so content made with richer tools survives editing.
  */
-import { serverOrigin } from '../config'
+import { serverOrigin } from '@/config'
 
 export const HBlockType = {
   paragraph: 'paragraph',

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { HalvexApp } from '../app'
-import { appNavigator } from '../nav/navigator'
-import { appMessenger } from '../nav/messenger'
-import { fa } from '../test/persian'
-import { HtmlEditor, HtmlEditorController, HtmlPreview, TextHolder, _wrap } from './htmlEditor'
+import { HalvexApp } from '@/app'
+import { appNavigator } from '@/nav/navigator'
+import { appMessenger } from '@/nav/messenger'
+import { fa } from '@/test/persian'
+import { HtmlEditor, HtmlEditorController, HtmlPreview, TextHolder, _wrap } from '@/widgets/htmlEditor'
 
 afterEach(() => {
   act(() => appNavigator.reset())

@@ -25,8 +25,8 @@ import LinkRounded from '@mui/icons-material/LinkRounded'
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded'
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
-import { AppCard, kitColors } from './common'
-import { confirmDialog, pickStatus, pkLightButton, promptText, showResultSnack } from './dialogs'
+import { AppCard, kitColors } from '@/widgets/common'
+import { confirmDialog, pickStatus, pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
 import {
   HBlock,
   TEXT_TYPES,
@@ -36,11 +36,11 @@ import {
   htmlToBlocks,
   type HBlockType,
   type TextHolder,
-} from './html'
-import { BlockPicture } from './htmlPreview'
+} from '@/widgets/html'
+import { BlockPicture } from '@/widgets/htmlPreview'
 
-export * from './html'
-export { HtmlPreview, HtmlPreviewScreen } from './htmlPreview'
+export * from '@/widgets/html'
+export { HtmlPreview, HtmlPreviewScreen } from '@/widgets/htmlPreview'
 
 export const BLOCK_TYPES: Record<
   HBlockType,

@@ -1,8 +1,8 @@
 import { useState, type CSSProperties } from 'react'
 import Box from '@mui/material/Box'
 import BrokenImageRounded from '@mui/icons-material/BrokenImageRounded'
-import { AppCard, ScreenFrame, SimpleHeader, kitColors } from './common'
-import { _plain, _spans, htmlToBlocks, pictureUrl, type HBlock } from './html'
+import { AppCard, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { _plain, _spans, htmlToBlocks, pictureUrl, type HBlock } from '@/widgets/html'
 
 /** A picture from a stored address; a broken-image mark when it cannot (or may not) be loaded. */
 export function BlockPicture({

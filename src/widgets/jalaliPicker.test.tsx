@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { HalvexApp } from '../app'
-import { appNavigator } from '../nav/navigator'
-import { isoCalendarDate, pickJalaliIso, _len } from './jalaliPicker'
+import { HalvexApp } from '@/app'
+import { appNavigator } from '@/nav/navigator'
+import { isoCalendarDate, pickJalaliIso, _len } from '@/widgets/jalaliPicker'
 
 // Today is 1405/9/30 (2026-12-21): the year box offers 1403 to 1415.
 beforeEach(() => {

@@ -8,9 +8,9 @@ import DialogTitle from '@mui/material/DialogTitle'
 import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import { isLeapJalaaliYear, toGregorian, toJalaali } from 'jalaali-js'
-import { appNavigator, useRoute } from '../nav/navigator'
-import { JALALI_MONTHS, toFaDigits } from '../util'
-import { kitColors } from './common'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { JALALI_MONTHS, toFaDigits } from '@/core/persianFormat'
+import { kitColors } from '@/widgets/common'
 
 export interface JalaliDate {
   y: number

@@ -1,11 +1,18 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useEffect } from 'react'
-import { Api } from '../api'
-import { appMessenger } from '../nav/messenger'
-import { useDemoServer } from '../test/server'
-import { fa } from '../test/persian'
-import { PagedList, _moreAfter, _parse, usePagedList, type PageResult, type PagedListHandle } from './paged'
+import { Api } from '@/core/api'
+import { appMessenger } from '@/nav/messenger'
+import { useDemoServer } from '@/test/server'
+import { fa } from '@/test/persian'
+import {
+  PagedList,
+  _moreAfter,
+  _parse,
+  usePagedList,
+  type PageResult,
+  type PagedListHandle,
+} from '@/widgets/paged'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 useDemoServer()

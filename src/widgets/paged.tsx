@@ -11,9 +11,9 @@ import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import InboxRounded from '@mui/icons-material/InboxRounded'
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { appMessenger } from '../nav/messenger'
-import { EmptyList, ErrorList, kitColors, type Glyph } from './common'
-import { PullToRefresh } from './pullToRefresh'
+import { appMessenger } from '@/nav/messenger'
+import { EmptyList, ErrorList, kitColors, type Glyph } from '@/widgets/common'
+import { PullToRefresh } from '@/widgets/pullToRefresh'
 
 /** The part of an `ApiResult` the list reads. */
 export interface PageResult {

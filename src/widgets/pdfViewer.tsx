@@ -6,10 +6,10 @@ import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded'
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch'
-import { Api, apiPath } from '../api'
-import { appMessenger } from '../nav/messenger'
-import { platform, type PdfDocument } from '../platform'
-import { ErrorList, ScreenFrame, SimpleHeader, kitColors } from './common'
+import { Api, apiPath } from '@/core/api'
+import { appMessenger } from '@/nav/messenger'
+import { platform, type PdfDocument } from '@/platform'
+import { ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 
 /** Yields the PDF's bytes on a 200 answer and nothing otherwise; never throws. */
 export type PdfLoader = () => Promise<Uint8Array | null | undefined>

@@ -2,13 +2,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import WidgetsRounded from '@mui/icons-material/WidgetsRounded'
-import { HalvexApp } from '../app'
-import { appNavigator } from '../nav/navigator'
-import { appMessenger } from '../nav/messenger'
-import { resetPlatform, setPlatform, type PickedFile } from '../platform'
-import { fakeFilePicker } from '../platform/fakes'
-import { fa } from '../test/persian'
-import { TASK_FILE_LIMIT, TaskPickField, pickTaskFiles, pickTaskOption, taskSection } from './pickFields'
+import { HalvexApp } from '@/app'
+import { appNavigator } from '@/nav/navigator'
+import { appMessenger } from '@/nav/messenger'
+import { resetPlatform, setPlatform, type PickedFile } from '@/platform'
+import { fakeFilePicker } from '@/platform/fakes'
+import { fa } from '@/test/persian'
+import {
+  TASK_FILE_LIMIT,
+  TaskPickField,
+  pickTaskFiles,
+  pickTaskOption,
+  taskSection,
+} from '@/widgets/pickFields'
 
 afterEach(() => {
   resetPlatform()

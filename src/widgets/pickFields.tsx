@@ -6,12 +6,12 @@ import TextField from '@mui/material/TextField'
 import Drawer from '@mui/material/Drawer'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
-import { appNavigator, useRoute } from '../nav/navigator'
-import { platform } from '../platform'
-import { textForm } from '../models/models'
-import { toFaDigits } from '../util'
-import { GlyphIcon, kitColors, type Glyph } from './common'
-import { RadioRow, SheetTitle, bottomSheetPaper, showResultSnack } from './dialogs'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { platform } from '@/platform'
+import { textForm } from '@/models/readers'
+import { toFaDigits } from '@/core/persianFormat'
+import { GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
+import { RadioRow, SheetTitle, bottomSheetPaper, showResultSnack } from '@/widgets/dialogs'
 
 // ---------------------------------------------------------------------------------------------
 // The read-only pick field

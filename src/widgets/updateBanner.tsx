@@ -4,11 +4,11 @@ import IconButton from '@mui/material/IconButton'
 import LinearProgress from '@mui/material/LinearProgress'
 import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
-import { Api } from '../api'
-import { isMap } from '../models/models'
-import { platform, isNative } from '../platform'
-import { appMessenger } from '../nav/messenger'
-import { UpdateState, useUpdateState } from '../updateState'
+import { Api } from '@/core/api'
+import { isMap } from '@/models/readers'
+import { platform, isNative } from '@/platform'
+import { appMessenger } from '@/nav/messenger'
+import { UpdateState, useUpdateState } from '@/core/updateState'
 
 const HEAD_TIMEOUT = 45_000
 const SHORTCUT_MIN = 1_000_000

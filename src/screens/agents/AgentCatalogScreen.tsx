@@ -6,12 +6,12 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import InboxRounded from '@mui/icons-material/InboxRounded'
 import ToggleOffRounded from '@mui/icons-material/ToggleOffRounded'
 import ToggleOnRounded from '@mui/icons-material/ToggleOnRounded'
-import { appNavigator, useRoute } from '../../nav/navigator'
-import { _maps, _str, isMap, type JsonMap } from '../../models/models'
-import { toFaDigits, toLatinDigits } from '../../util'
-import { palette } from '../../theme'
-import { ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
-import { bottomSheetPaper, confirmDialog, SheetTitle } from '../../widgets/dialogs'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { palette } from '@/theme'
+import { ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { bottomSheetPaper, confirmDialog, SheetTitle } from '@/widgets/dialogs'
 import {
   addActions,
   DeleteRowButton,
@@ -25,9 +25,22 @@ import {
   useEditorWrites,
   useWorking,
   WorkLine,
-} from '../../widgets/formKit'
-import { agentFormData, agentRegionAction, agentRegions, agentServiceAction, agentServices } from './api'
-import { _nameOf, AgentCatalog, AgentFormData, agentCanManage, flagOn, idOf } from './agentWidgets'
+} from '@/widgets/formKit'
+import {
+  agentFormData,
+  agentRegionAction,
+  agentRegions,
+  agentServiceAction,
+  agentServices,
+} from '@/screens/agents/api'
+import {
+  _nameOf,
+  AgentCatalog,
+  AgentFormData,
+  agentCanManage,
+  flagOn,
+  idOf,
+} from '@/screens/agents/agentWidgets'
 
 /** The option sheet of the catalogue: an optional "none" row (0), then one row per option. */
 function PickFromRoute({

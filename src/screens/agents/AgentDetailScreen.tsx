@@ -1,14 +1,14 @@
 import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
-import { _str, isMap, type JsonMap } from '../../models/models'
-import { toFaDigits, toJalali, toJalaliDateTime } from '../../util'
-import { palette } from '../../theme'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
-import { editActions, KvRow, LoadedCards, useEditAndReload, useScreenLoad } from '../../widgets/formKit'
-import { agentDetail } from './api'
-import { agentStatusColor } from './agentWidgets'
-import { AgentFormScreen } from './AgentFormScreen'
+import { _str, isMap, type JsonMap } from '@/models/readers'
+import { toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
+import { palette } from '@/theme'
+import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { editActions, KvRow, LoadedCards, useEditAndReload, useScreenLoad } from '@/widgets/formKit'
+import { agentDetail } from '@/screens/agents/api'
+import { agentStatusColor } from '@/screens/agents/agentWidgets'
+import { AgentFormScreen } from '@/screens/agents/AgentFormScreen'
 
 /** One sales agent, read-only; closes with whether an edit was saved. */
 export function AgentDetailScreen({ accent, id }: { accent: string; id: number }) {

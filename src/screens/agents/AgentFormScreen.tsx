@@ -10,27 +10,27 @@ import CloseRounded from '@mui/icons-material/CloseRounded'
 import LocationCityRounded from '@mui/icons-material/LocationCityRounded'
 import MapRounded from '@mui/icons-material/MapRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
-import { appNavigator, useRoute } from '../../nav/navigator'
-import { _str, isMap, type JsonMap } from '../../models/models'
-import { toJalali, toLatinDigits } from '../../util'
-import { palette } from '../../theme'
-import { ActionBar, ActionButton, ErrorList, ScreenFrame, SimpleHeader } from '../../widgets/common'
-import { bottomSheetPaper, SheetTitle, showResultSnack } from '../../widgets/dialogs'
-import { pickJalaliIso } from '../../widgets/jalaliPicker'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { _str, isMap, type JsonMap } from '@/models/readers'
+import { toJalali, toLatinDigits } from '@/core/persianFormat'
+import { palette } from '@/theme'
+import { ActionBar, ActionButton, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { bottomSheetPaper, SheetTitle, showResultSnack } from '@/widgets/dialogs'
+import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import {
   Caption,
   CardColumn,
   PickFieldRow,
   CenterSpinner,
-  ChoiceChips,
   SectionTitle,
   TextFieldRow,
   useAlive,
   WorkLine,
   writeMessage,
-} from '../../widgets/formKit'
-import { agentCreate, agentEdit, agentFormData } from './api'
-import { _nameOf, AgentFormData, idOf } from './agentWidgets'
+} from '@/widgets/formKit'
+import { ChoiceChips } from '@/widgets/listKit'
+import { agentCreate, agentEdit, agentFormData } from '@/screens/agents/api'
+import { _nameOf, AgentFormData, idOf } from '@/screens/agents/agentWidgets'
 
 /** The option sheet of the form: a search by plain substring over the names. */
 function PickFromRoute({ title, options }: { title: string; options: JsonMap[] }) {

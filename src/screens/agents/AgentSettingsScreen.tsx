@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import SaveRounded from '@mui/icons-material/SaveRounded'
-import { _maps, _str, isMap, type JsonMap } from '../../models/models'
-import { palette } from '../../theme'
-import { ActionBar, ActionButton, AppCard, ErrorList, ScreenFrame, SimpleHeader } from '../../widgets/common'
-import { showResultSnack } from '../../widgets/dialogs'
-import { CardColumn, CenterSpinner, SwitchRow, useAlive, WorkLine, writeMessage } from '../../widgets/formKit'
-import { agentSettings, agentSettingsSave } from './api'
-import { agentCanManage, flagOn } from './agentWidgets'
+import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { palette } from '@/theme'
+import { ActionBar, ActionButton, AppCard, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { CardColumn, CenterSpinner, SwitchRow, useAlive, WorkLine, writeMessage } from '@/widgets/formKit'
+import { agentSettings, agentSettingsSave } from '@/screens/agents/api'
+import { agentCanManage, flagOn } from '@/screens/agents/agentWidgets'
 
 /** The on/off settings of the agents module, as the server describes them. */
 export function AgentSettingsScreen(_props: { accent: string }) {

@@ -16,11 +16,11 @@ import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
-import { appNavigator } from '../../nav/navigator'
-import type { EntryProps } from '../../moduleRegistry'
-import { _int, _str, isMap, type JsonMap } from '../../models/models'
-import { toFaDigits, toJalaliDateTime } from '../../util'
-import { palette } from '../../theme'
+import { appNavigator } from '@/nav/navigator'
+import type { EntryProps } from '@/moduleRegistry'
+import { _int, _str, isMap, type JsonMap } from '@/models/readers'
+import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { palette } from '@/theme'
 import {
   AppCard,
   GlyphIcon,
@@ -29,24 +29,29 @@ import {
   SimpleHeader,
   StatusChip,
   type Glyph,
-} from '../../widgets/common'
-import { modHeader, pkTabDecoration, pkTabText, promptText, showResultSnack } from '../../widgets/dialogs'
-import { PagedList, usePagedList } from '../../widgets/paged'
+} from '@/widgets/common'
+import { modHeader, pkTabDecoration, pkTabText, promptText, showResultSnack } from '@/widgets/dialogs'
+import { PagedList, usePagedList } from '@/widgets/paged'
+import { HeaderIcon, useAlive, writeMessage } from '@/widgets/formKit'
+import { ChoiceChips, ListTop, SearchRow, useSummary } from '@/widgets/listKit'
 import {
-  ChoiceChips,
-  HeaderIcon,
-  ListTop,
-  SearchRow,
-  useAlive,
-  useSummary,
-  writeMessage,
-} from '../../widgets/formKit'
-import { agentFormData, agentList, agentRequestAction, agentRequests, agentSummary } from './api'
-import { AgentCatalog, AgentFormData, AgentRow, AgentStat, agentStatusColor } from './agentWidgets'
-import { AgentCatalogScreen } from './AgentCatalogScreen'
-import { AgentDetailScreen } from './AgentDetailScreen'
-import { AgentFormScreen } from './AgentFormScreen'
-import { AgentSettingsScreen } from './AgentSettingsScreen'
+  agentFormData,
+  agentList,
+  agentRequestAction,
+  agentRequests,
+  agentSummary,
+} from '@/screens/agents/api'
+import {
+  AgentCatalog,
+  AgentFormData,
+  AgentRow,
+  AgentStat,
+  agentStatusColor,
+} from '@/screens/agents/agentWidgets'
+import { AgentCatalogScreen } from '@/screens/agents/AgentCatalogScreen'
+import { AgentDetailScreen } from '@/screens/agents/AgentDetailScreen'
+import { AgentFormScreen } from '@/screens/agents/AgentFormScreen'
+import { AgentSettingsScreen } from '@/screens/agents/AgentSettingsScreen'
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 const join = (sep: string, ...parts: string[]) => parts.filter((p) => p !== '').join(sep)

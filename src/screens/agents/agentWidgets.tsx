@@ -1,7 +1,7 @@
 /** The kit of the agents module: status colours, the summary counters and the shared readers. */
-import { _int, _maps, _str, isMap, type JsonMap } from '../../models/models'
-import { palette } from '../../theme'
-import { agentSummary } from './api'
+import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { palette } from '@/theme'
+import { agentSummary } from '@/screens/agents/api'
 
 /** The colour of an agent's or an application's status. */
 export function agentStatusColor(status: string): string {

@@ -1,5 +1,5 @@
 /** Endpoints of the agents module. */
-import { Api, apiPath, type ApiResult } from '../../api'
+import { Api, apiPath, type ApiResult } from '@/core/api'
 
 export const agentSummary = (): Promise<ApiResult> => Api._get('/agents/summary', { auth: true })
 

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded'
-import { appNavigator, useRoute } from '../../nav/navigator'
-import { isMap, _str } from '../../models/models'
-import { toLatinDigits } from '../../util'
-import { palette } from '../../theme'
-import { AppCard, ScreenFrame, SimpleHeader } from '../../widgets/common'
-import { CardColumn, SaveBar, TextFieldRow, useAlive } from '../../widgets/formKit'
-import { businessCheckNationalId } from './api'
-import { BusinessFormScreen } from './BusinessFormScreen'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { isMap, _str } from '@/models/readers'
+import { toLatinDigits } from '@/core/persianFormat'
+import { palette } from '@/theme'
+import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { CardColumn, SaveBar, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { businessCheckNationalId } from '@/screens/businesses/api'
+import { BusinessFormScreen } from '@/screens/businesses/BusinessFormScreen'
 
 /** Step 1 of a new business: the server checks the national code or id first. */
 export function BusinessCreateScreen({ accent }: { accent: string }) {

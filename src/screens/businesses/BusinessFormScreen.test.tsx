@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { screen, waitFor, within } from '@testing-library/react'
 import { delay, http, HttpResponse } from 'msw'
-import { useDemoServer } from '../../test/server'
-import { fa, noZwnj } from '../../test/persian'
-import { lastTo, recordRequests, showScreen, signInAs, type SentRequest } from '../../test/moduleScreens'
-import { appMessenger } from '../../nav/messenger'
-import { BusinessFormScreen } from './BusinessFormScreen'
-import { BusinessCreateScreen } from './BusinessCreateScreen'
+import { useDemoServer } from '@/test/server'
+import { fa, noZwnj } from '@/test/persian'
+import { lastTo, recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
+import { appMessenger } from '@/nav/messenger'
+import { BusinessFormScreen } from '@/screens/businesses/BusinessFormScreen'
+import { BusinessCreateScreen } from '@/screens/businesses/BusinessCreateScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()

@@ -12,28 +12,34 @@ import LocationCityRounded from '@mui/icons-material/LocationCityRounded'
 import MapRounded from '@mui/icons-material/MapRounded'
 import SellRounded from '@mui/icons-material/SellRounded'
 import WorkspacesRounded from '@mui/icons-material/WorkspacesRounded'
-import { useRoute } from '../../nav/navigator'
-import { _int, _str, isMap, type JsonMap } from '../../models/models'
-import { toFaDigits, toLatinDigits } from '../../util'
-import { palette } from '../../theme'
-import { AppCard, ErrorList, ScreenFrame, SimpleHeader } from '../../widgets/common'
-import { pickStatus, showResultSnack } from '../../widgets/dialogs'
-import { pickTaskOption } from '../../widgets/pickFields'
+import { useRoute } from '@/nav/navigator'
+import { _int, _str, isMap, type JsonMap } from '@/models/readers'
+import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { palette } from '@/theme'
+import { AppCard, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { pickStatus, showResultSnack } from '@/widgets/dialogs'
+import { pickTaskOption } from '@/widgets/pickFields'
 import {
   Caption,
   CardColumn,
   PickFieldRow,
   CenterSpinner,
-  ChoiceChips,
   SaveBar,
   SwitchRow,
   TextFieldRow,
   useAlive,
   writeMessage,
-} from '../../widgets/formKit'
-import type { FileObject } from '../../files'
-import { businessCities, businessCreate, businessEdit, businessEditData, businessFormData } from './api'
-import { bizHex, bizKv, bizList, bizSection, pickBusinessPng } from './businessWidgets'
+} from '@/widgets/formKit'
+import { ChoiceChips } from '@/widgets/listKit'
+import type { FileObject } from '@/core/fileBodies'
+import {
+  businessCities,
+  businessCreate,
+  businessEdit,
+  businessEditData,
+  businessFormData,
+} from '@/screens/businesses/api'
+import { bizHex, bizKv, bizList, bizSection, pickBusinessPng } from '@/screens/businesses/businessWidgets'
 
 const TEXT_KEYS = [
   'business_name',

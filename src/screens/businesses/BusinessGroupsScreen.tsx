@@ -4,11 +4,11 @@ import ButtonBase from '@mui/material/ButtonBase'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import GroupsRounded from '@mui/icons-material/GroupsRounded'
-import { _bool, _int, _str, type JsonMap } from '../../models/models'
-import { toFaDigits } from '../../util'
-import { palette } from '../../theme'
-import { ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
-import { confirmDialog } from '../../widgets/dialogs'
+import { _bool, _int, _str, type JsonMap } from '@/models/readers'
+import { toFaDigits } from '@/core/persianFormat'
+import { palette } from '@/theme'
+import { ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { confirmDialog } from '@/widgets/dialogs'
 import {
   addActions,
   Caption,
@@ -21,9 +21,14 @@ import {
   useEditorWrites,
   useScreenLoad,
   useWorking,
-} from '../../widgets/formKit'
-import { businessGroupAdd, businessGroupDelete, businessGroupEdit, businessGroups } from './api'
-import { bizHex, bizList } from './businessWidgets'
+} from '@/widgets/formKit'
+import {
+  businessGroupAdd,
+  businessGroupDelete,
+  businessGroupEdit,
+  businessGroups,
+} from '@/screens/businesses/api'
+import { bizHex, bizList } from '@/screens/businesses/businessWidgets'
 
 const DEFAULT_COLOR = '#6c757d'
 

@@ -2,15 +2,14 @@ import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import ListRounded from '@mui/icons-material/ListRounded'
-import { _bool, _int, _str, type JsonMap } from '../../models/models'
-import { toFaDigits, toLatinDigits } from '../../util'
-import { palette } from '../../theme'
-import { ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
-import { confirmDialog, pkTabDecoration, pkTabText } from '../../widgets/dialogs'
+import { _bool, _int, _str, type JsonMap } from '@/models/readers'
+import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { palette } from '@/theme'
+import { ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { confirmDialog, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
 import {
   addActions,
   Caption,
-  ChoiceChips,
   DeleteRowButton,
   EditorRow,
   formSheet,
@@ -20,9 +19,15 @@ import {
   useEditorWrites,
   useScreenLoad,
   useWorking,
-} from '../../widgets/formKit'
-import { businessLookupAdd, businessLookupDelete, businessLookupEdit, businessLookups } from './api'
-import { bizList, joinNonEmpty } from './businessWidgets'
+} from '@/widgets/formKit'
+import { ChoiceChips } from '@/widgets/listKit'
+import {
+  businessLookupAdd,
+  businessLookupDelete,
+  businessLookupEdit,
+  businessLookups,
+} from '@/screens/businesses/api'
+import { bizList, joinNonEmpty } from '@/screens/businesses/businessWidgets'
 
 interface LookupKind {
   key: string

@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
-import { useDemoServer } from '../../test/server'
-import { fa } from '../../test/persian'
+import { useDemoServer } from '@/test/server'
+import { fa } from '@/test/persian'
 import {
   giveListsAViewport,
   recordRequests,
@@ -10,9 +10,9 @@ import {
   signInAs,
   STAFF,
   type SentRequest,
-} from '../../test/moduleScreens'
-import { appNavigator } from '../../nav/navigator'
-import { BusinessesScreen } from './BusinessesScreen'
+} from '@/test/moduleScreens'
+import { appNavigator } from '@/nav/navigator'
+import { BusinessesScreen } from '@/screens/businesses/BusinessesScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()

@@ -8,30 +8,22 @@ import GroupsRounded from '@mui/icons-material/GroupsRounded'
 import ListRounded from '@mui/icons-material/ListRounded'
 import PersonRounded from '@mui/icons-material/PersonRounded'
 import TuneRounded from '@mui/icons-material/TuneRounded'
-import { appNavigator, useRoute } from '../../nav/navigator'
-import type { EntryProps } from '../../moduleRegistry'
-import { _str, isMap, type JsonMap } from '../../models/models'
-import { toFaDigits, toLatinDigits } from '../../util'
-import { palette } from '../../theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
-import { modHeader, pickStatus, showResultSnack } from '../../widgets/dialogs'
-import { PagedList, usePagedList } from '../../widgets/paged'
-import {
-  formSheet,
-  HeaderIcon,
-  ListTop,
-  SearchRow,
-  SheetButtons,
-  useRefreshOn,
-  useSummary,
-  useWorking,
-} from '../../widgets/formKit'
-import { businessFilters, businessList, businessSummary } from './api'
-import { BizListRow, joinNonEmpty } from './businessWidgets'
-import { BusinessCreateScreen } from './BusinessCreateScreen'
-import { BusinessDetailScreen } from './BusinessDetailScreen'
-import { BusinessGroupsScreen } from './BusinessGroupsScreen'
-import { BusinessLookupsScreen } from './BusinessLookupsScreen'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import type { EntryProps } from '@/moduleRegistry'
+import { _str, isMap, type JsonMap } from '@/models/readers'
+import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { palette } from '@/theme'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { modHeader, pickStatus, showResultSnack } from '@/widgets/dialogs'
+import { PagedList, usePagedList } from '@/widgets/paged'
+import { formSheet, HeaderIcon, SheetButtons, useWorking } from '@/widgets/formKit'
+import { ListTop, SearchRow, useRefreshOn, useSummary } from '@/widgets/listKit'
+import { businessFilters, businessList, businessSummary } from '@/screens/businesses/api'
+import { BizListRow, joinNonEmpty } from '@/screens/businesses/businessWidgets'
+import { BusinessCreateScreen } from '@/screens/businesses/BusinessCreateScreen'
+import { BusinessDetailScreen } from '@/screens/businesses/BusinessDetailScreen'
+import { BusinessGroupsScreen } from '@/screens/businesses/BusinessGroupsScreen'
+import { BusinessLookupsScreen } from '@/screens/businesses/BusinessLookupsScreen'
 
 interface Filters {
   type: string

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { _businessTimeout } from './api'
+import { _businessTimeout } from '@/screens/businesses/api'
 
 describe('_businessTimeout', () => {
   it.each([

@@ -1,6 +1,6 @@
 /** Endpoints of the businesses module. */
-import { Api, apiPath, type ApiResult } from '../../api'
-import { isMap } from '../../models/models'
+import { Api, apiPath, type ApiResult } from '@/core/api'
+import { isMap } from '@/models/readers'
 
 export const businessSummary = (): Promise<ApiResult> => Api._get('/businesses/summary', { auth: true })
 

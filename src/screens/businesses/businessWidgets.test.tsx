@@ -1,10 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { appMessenger } from '../../nav/messenger'
-import { resetPlatform, setPlatform } from '../../platform'
-import { fakeFilePicker } from '../../platform/fakes'
-import { sameFa } from '../../test/persian'
-import { writeMessage as bizMessage } from '../../widgets/formKit'
-import { BizListRow, bizHex, bizList, MAX_PNG_BYTES, pickBusinessPng } from './businessWidgets'
+import { appMessenger } from '@/nav/messenger'
+import { resetPlatform, setPlatform } from '@/platform'
+import { fakeFilePicker } from '@/platform/fakes'
+import { sameFa } from '@/test/persian'
+import { writeMessage as bizMessage } from '@/widgets/formKit'
+import {
+  BizListRow,
+  bizHex,
+  bizList,
+  MAX_PNG_BYTES,
+  pickBusinessPng,
+} from '@/screens/businesses/businessWidgets'
 
 describe('bizHex', () => {
   it.each([

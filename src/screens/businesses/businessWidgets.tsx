@@ -1,10 +1,10 @@
 /** The small kit of the businesses module: readers, record lines and the image picker. */
-import { platform } from '../../platform'
-import { _int, _maps, _str, type JsonMap } from '../../models/models'
-import { argbToCss, palette } from '../../theme'
-import { showResultSnack } from '../../widgets/dialogs'
-import { KvRow, SectionTitle } from '../../widgets/formKit'
-import { fileObject, hasExtension, isPng, type FileObject } from '../../files'
+import { platform } from '@/platform'
+import { _int, _maps, _str, type JsonMap } from '@/models/readers'
+import { argbToCss, palette } from '@/theme'
+import { showResultSnack } from '@/widgets/dialogs'
+import { KvRow, SectionTitle } from '@/widgets/formKit'
+import { fileObject, hasExtension, isPng, type FileObject } from '@/core/fileBodies'
 
 /** A colour stored as hex text ("#RRGGBB", "AARRGGBB", ...); grey when unreadable. */
 export function bizHex(text: string): string {

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react'
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded'
 import InsightsRounded from '@mui/icons-material/InsightsRounded'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
-import { deskFa } from '../../util'
-import { Brand } from '../../theme'
-import { moduleIcon, type Glyph } from '../desktop/moduleIcons'
-import type { DashStats, StatCard } from './stats'
+import { deskFa } from '@/core/persianFormat'
+import { Brand } from '@/theme'
+import { moduleIcon, type Glyph } from '@/screens/desktop/moduleIcons'
+import type { DashStats, StatCard } from '@/screens/dashboard/stats'
 
 const cardStyle = {
   background: '#fff',

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { act, configure, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
-import { useDemoServer } from '../../test/server'
-import { Session } from '../../session'
-import { NavigatorHost, appNavigator } from '../../nav/navigator'
-import { MessengerHost, appMessenger } from '../../nav/messenger'
-import { DashStats, StatCard, statColor, tabOptions } from './stats'
-import { StatsScreen } from './StatsScreen'
+import { useDemoServer } from '@/test/server'
+import { Session } from '@/core/session'
+import { NavigatorHost, appNavigator } from '@/nav/navigator'
+import { MessengerHost, appMessenger } from '@/nav/messenger'
+import { DashStats, StatCard, statColor, tabOptions } from '@/screens/dashboard/stats'
+import { StatsScreen } from '@/screens/dashboard/StatsScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server, app } = useDemoServer()

@@ -1,4 +1,4 @@
-import { Api, type ApiResult } from '../../api'
+import { Api, type ApiResult } from '@/core/api'
 
 export function stats(): Promise<ApiResult> {
   return Api._get('/stats', { auth: true })

@@ -1,4 +1,4 @@
-import { _bool, _int, _map, _maps, _str, textForm } from '../../models/models'
+import { _bool, _int, _map, _maps, _str, textForm } from '@/models/readers'
 
 export interface StatCard {
   label: string

@@ -2,12 +2,12 @@ import { useSyncExternalStore, type ReactNode } from 'react'
 import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
-import { argbCss, type DeskModule } from '../../models/desktop'
-import { appNavigator } from '../../nav/navigator'
-import { AppTile } from './AppTile'
-import type { DeskHome } from './deskHome'
-import { deskIcon } from './moduleIcons'
-import { useLongPress } from './useLongPress'
+import { argbCss, type DeskModule } from '@/models/desktop'
+import { appNavigator } from '@/nav/navigator'
+import { AppTile } from '@/screens/desktop/AppTile'
+import type { DeskHome } from '@/screens/desktop/deskHome'
+import { deskIcon } from '@/screens/desktop/moduleIcons'
+import { useLongPress } from '@/screens/desktop/useLongPress'
 
 /** A light page's bar: back arrow and title, with a hairline below. */
 export function DeskAppBar({ children }: { children: ReactNode }) {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import ButtonBase from '@mui/material/ButtonBase'
-import type { Glyph } from './moduleIcons'
+import type { Glyph } from '@/screens/desktop/moduleIcons'
 
 export interface AppTileProps {
   /** CSS colours: gradient start (top-left), end (bottom-right). */

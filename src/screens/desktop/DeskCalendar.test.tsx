@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
-import { useDemoServer } from '../../test/server'
-import { fa } from '../../test/persian'
-import { Session } from '../../session'
-import { NavigatorHost, appNavigator } from '../../nav/navigator'
+import { useDemoServer } from '@/test/server'
+import { fa } from '@/test/persian'
+import { Session } from '@/core/session'
+import { NavigatorHost, appNavigator } from '@/nav/navigator'
 import {
   DeskCalendar,
   eventColor,
@@ -14,7 +14,7 @@ import {
   readMonth,
   stepMonth,
   type DeskCalendarHandle,
-} from './DeskCalendar'
+} from '@/screens/desktop/DeskCalendar'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()

@@ -12,11 +12,11 @@ import Tooltip from '@mui/material/Tooltip'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
 import { jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js'
-import { Api } from '../../api'
-import { CalEvent, _maps, isMap, _str, _int } from '../../models/models'
-import { appNavigator, useRoute } from '../../nav/navigator'
-import { platform } from '../../platform'
-import { JALALI_MONTHS, deskFa as fa, weekdayFa, weekdayIndex } from '../../util'
+import { Api } from '@/core/api'
+import { CalEvent, _maps, isMap, _str, _int } from '@/models/readers'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { platform } from '@/platform'
+import { JALALI_MONTHS, deskFa as fa, weekdayFa, weekdayIndex } from '@/core/persianFormat'
 
 export interface JDate {
   y: number

@@ -12,24 +12,24 @@ import AppsRounded from '@mui/icons-material/AppsRounded'
 import LayersRounded from '@mui/icons-material/LayersRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import MoveToInboxRounded from '@mui/icons-material/MoveToInboxRounded'
-import { Session } from '../../session'
-import { isMap, _int, _str } from '../../models/models'
-import { DeskData, argbCss } from '../../models/desktop'
-import { appNavigator, useRoute } from '../../nav/navigator'
-import { appMessenger } from '../../nav/messenger'
-import { deskFa as _fa } from '../../util'
-import { Api } from '../../api'
-import { DeskWallpaper } from '../../widgets/DeskWallpaper'
-import { PullToRefresh } from '../../widgets/pullToRefresh'
-import { PresenceBar, type PresenceBarHandle } from '../presence/PresenceBar'
-import { presenceAdminPending, presenceStatus } from '../presence/api'
-import { desktop, desktopPrefs } from './api'
-import { AppTile, DeskIcon } from './AppTile'
-import { DeskCalendar, type DeskCalendarHandle } from './DeskCalendar'
-import { SortableGrid } from './SortableGrid'
-import { deskIcon, openModule } from './moduleCatalog'
-import { askLogout, showDeskSheet, showItemMenu, showPresenceSheet } from './deskSheets'
-import { pendingBadge, type DeskHome } from './deskHome'
+import { Session } from '@/core/session'
+import { isMap, _int, _str } from '@/models/readers'
+import { DeskData, argbCss } from '@/models/desktop'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { appMessenger } from '@/nav/messenger'
+import { deskFa as _fa } from '@/core/persianFormat'
+import { Api } from '@/core/api'
+import { DeskWallpaper } from '@/widgets/DeskWallpaper'
+import { PullToRefresh } from '@/widgets/pullToRefresh'
+import { PresenceBar, type PresenceBarHandle } from '@/screens/presence/PresenceBar'
+import { presenceAdminPending, presenceStatus } from '@/screens/presence/api'
+import { desktop, desktopPrefs } from '@/screens/desktop/api'
+import { AppTile, DeskIcon } from '@/screens/desktop/AppTile'
+import { DeskCalendar, type DeskCalendarHandle } from '@/screens/desktop/DeskCalendar'
+import { SortableGrid } from '@/screens/desktop/SortableGrid'
+import { deskIcon, openModule } from '@/screens/desktop/moduleCatalog'
+import { askLogout, showDeskSheet, showItemMenu, showPresenceSheet } from '@/screens/desktop/deskSheets'
+import { pendingBadge, type DeskHome } from '@/screens/desktop/deskHome'
 
 interface View {
   data?: DeskData
@@ -155,7 +155,7 @@ export function DesktopHome() {
     if (!(await askLogout())) return
     await Session.clear()
     if (!route.isMounted()) return
-    const { LoginScreen } = await import('../LoginScreen')
+    const { LoginScreen } = await import('@/screens/LoginScreen')
     void appNavigator.pushAndRemoveAll(<LoginScreen />)
   }
 
@@ -182,17 +182,17 @@ export function DesktopHome() {
   )
 
   const openApps = async () => {
-    const { AllAppsScreen } = await import('./AllAppsScreen')
+    const { AllAppsScreen } = await import('@/screens/desktop/AllAppsScreen')
     await appNavigator.push(<AllAppsScreen home={home} />)
   }
 
   const search = async () => {
-    const { SearchScreen } = await import('./SearchScreen')
+    const { SearchScreen } = await import('@/screens/desktop/SearchScreen')
     void appNavigator.push(<SearchScreen home={home} />)
   }
 
   const openSettings = async () => {
-    const { SettingsScreen } = await import('../SettingsScreen')
+    const { SettingsScreen } = await import('@/screens/SettingsScreen')
     void appNavigator.push(<SettingsScreen />)
   }
 

@@ -1,13 +1,13 @@
 import { useState, useSyncExternalStore } from 'react'
 import ButtonBase from '@mui/material/ButtonBase'
 import InputBase from '@mui/material/InputBase'
-import { argbCss } from '../../models/desktop'
-import { useRoute } from '../../nav/navigator'
-import { AppTile } from './AppTile'
-import { DeskAppBar } from './AllAppsScreen'
-import { searchModules, type DeskHome } from './deskHome'
-import { deskIcon } from './moduleIcons'
-import { foldSearch } from '../../util'
+import { argbCss } from '@/models/desktop'
+import { useRoute } from '@/nav/navigator'
+import { AppTile } from '@/screens/desktop/AppTile'
+import { DeskAppBar } from '@/screens/desktop/AllAppsScreen'
+import { searchModules, type DeskHome } from '@/screens/desktop/deskHome'
+import { deskIcon } from '@/screens/desktop/moduleIcons'
+import { foldSearch } from '@/core/persianFormat'
 
 /** The module search: the desktop's modules filtered as the user types. */
 export function SearchScreen({ home }: { home: DeskHome }) {

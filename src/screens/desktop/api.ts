@@ -1,4 +1,4 @@
-import { Api, type ApiResult } from '../../api'
+import { Api, type ApiResult } from '@/core/api'
 
 /** The desktop's configuration: user, desks, modules, launcher groups, pinned limit. */
 export function desktop(): Promise<ApiResult> {

@@ -1,5 +1,5 @@
-import type { DeskData, DeskModule } from '../../models/desktop'
-import { foldSearch } from '../../util'
+import type { DeskData, DeskModule } from '@/models/desktop'
+import { foldSearch } from '@/core/persianFormat'
 
 /**
  * What the all-apps and search screens hold of the desktop: its current data, read on every

@@ -10,9 +10,9 @@ import AddCircleRounded from '@mui/icons-material/AddCircleRounded'
 import RemoveCircleRounded from '@mui/icons-material/RemoveCircleRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
-import { appNavigator, useRoute } from '../../nav/navigator'
-import { bottomSheetPaper, pkLightButton } from '../../widgets/dialogs'
-import { PresenceBar } from '../presence/PresenceBar'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { bottomSheetPaper, pkLightButton } from '@/widgets/dialogs'
+import { PresenceBar } from '@/screens/presence/PresenceBar'
 
 function Handle() {
   return (

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { act, configure, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
-import { useDemoServer } from '../../test/server'
-import { fa } from '../../test/persian'
-import { Session } from '../../session'
-import { NavigatorHost, appNavigator } from '../../nav/navigator'
-import { openModule } from './moduleCatalog'
+import { useDemoServer } from '@/test/server'
+import { fa } from '@/test/persian'
+import { Session } from '@/core/session'
+import { NavigatorHost, appNavigator } from '@/nav/navigator'
+import { openModule } from '@/screens/desktop/moduleCatalog'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server, app } = useDemoServer()

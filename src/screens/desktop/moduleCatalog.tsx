@@ -1,11 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react'
 import CircularProgress from '@mui/material/CircularProgress'
-import { config } from '../../config'
-import { loadEntry, type EntryProps } from '../../moduleRegistry'
-import { appNavigator } from '../../nav/navigator'
-import { ModuleScope } from '../../widgets/common'
-import type { ModuleItem } from '../../models/desktop'
-import { deskIcon, moduleIcon, type Glyph } from './moduleIcons'
+import { config } from '@/config'
+import { loadEntry, type EntryProps } from '@/moduleRegistry'
+import { appNavigator } from '@/nav/navigator'
+import { ModuleScope } from '@/widgets/common'
+import type { ModuleItem } from '@/models/desktop'
+import { deskIcon, moduleIcon, type Glyph } from '@/screens/desktop/moduleIcons'
 
 export { deskIcon, moduleIcon, type Glyph }
 
@@ -37,7 +37,7 @@ let placeholder: ComponentType<EntryProps> | undefined
 async function resolveEntry(code: string): Promise<ComponentType<EntryProps>> {
   const entry = await loadEntry(code)
   if (entry) return entry
-  placeholder ??= (await import('../ModulePlaceholderScreen')).ModulePlaceholderScreen
+  placeholder ??= (await import('@/screens/ModulePlaceholderScreen')).ModulePlaceholderScreen
   return placeholder
 }
 
@@ -49,7 +49,7 @@ function EntryPage({ item }: { item: ModuleItem }) {
     let alive = true
     if (system) {
       if (!Sys)
-        void import('../system/SysPageScreen').then((m) => {
+        void import('@/screens/system/SysPageScreen').then((m) => {
           sysPage = m.SysPageScreen
           if (alive) setSys(() => m.SysPageScreen)
         })

@@ -62,7 +62,7 @@ import VideoCallRounded from '@mui/icons-material/VideoCallRounded'
 import ViewKanbanRounded from '@mui/icons-material/ViewKanbanRounded'
 import WebRounded from '@mui/icons-material/WebRounded'
 import WidgetsRounded from '@mui/icons-material/WidgetsRounded'
-import { config } from '../../config'
+import { config } from '@/config'
 
 export type Glyph = ComponentType<SvgIconProps>
 

@@ -1,5 +1,5 @@
 /** Lenient readers of the HR screens' answers. */
-import { isMap, type JsonMap } from '../../models/models'
+import { isMap, type JsonMap } from '@/models/readers'
 
 /** A copy of a map; anything else is an empty map. */
 export function hrMap(v: unknown): JsonMap {

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, expect, it } from 'vitest'
 import { act, configure, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse, delay } from 'msw'
-import { useDemoServer } from '../../test/server'
-import { Session } from '../../session'
-import { NavigatorHost, appNavigator } from '../../nav/navigator'
-import { MessengerHost, appMessenger } from '../../nav/messenger'
-import { NotifSettingsScreen } from './NotifSettingsScreen'
+import { useDemoServer } from '@/test/server'
+import { Session } from '@/core/session'
+import { NavigatorHost, appNavigator } from '@/nav/navigator'
+import { MessengerHost, appMessenger } from '@/nav/messenger'
+import { NotifSettingsScreen } from '@/screens/notifications/NotifSettingsScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server, app } = useDemoServer()

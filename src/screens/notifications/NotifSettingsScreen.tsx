@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react'
 import Button from '@mui/material/Button'
 import Switch from '@mui/material/Switch'
-import { isMap, _bool, _maps, _str, type JsonMap } from '../../models/models'
-import { useRoute } from '../../nav/navigator'
-import { AppCard, ErrorList, ScreenFrame, SimpleHeader, CenterSpinner } from '../../widgets/common'
-import { showResultSnack } from '../../widgets/dialogs'
-import { notifSettings, notifSettingsSave } from './api'
+import { isMap, _bool, _maps, _str, type JsonMap } from '@/models/readers'
+import { useRoute } from '@/nav/navigator'
+import { AppCard, ErrorList, ScreenFrame, SimpleHeader, CenterSpinner } from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { notifSettings, notifSettingsSave } from '@/screens/notifications/api'
 
 /** The codes switched on, in item order. */
 export function codesOn(items: JsonMap[]): string[] {

@@ -14,10 +14,10 @@ import CloseRounded from '@mui/icons-material/CloseRounded'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded'
 import MarkEmailReadRounded from '@mui/icons-material/MarkEmailReadRounded'
-import { isMap, _int, _maps, _str, type JsonMap } from '../../models/models'
-import type { EntryProps } from '../../moduleRegistry'
-import { appNavigator, useRoute } from '../../nav/navigator'
-import { toFaDigits, toJalaliDateTime } from '../../util'
+import { isMap, _int, _maps, _str, type JsonMap } from '@/models/readers'
+import type { EntryProps } from '@/moduleRegistry'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import {
   AppCard,
   CounterCard,
@@ -26,7 +26,7 @@ import {
   SimpleHeader,
   StatusChip,
   CenterSpinner,
-} from '../../widgets/common'
+} from '@/widgets/common'
 import {
   confirmDialog,
   faMoney,
@@ -34,10 +34,17 @@ import {
   pkTabDecoration,
   pkTabText,
   showResultSnack,
-} from '../../widgets/dialogs'
-import { PagedList, usePagedList } from '../../widgets/paged'
-import { PullToRefresh } from '../../widgets/pullToRefresh'
-import { notifDelete, notifList, notifRead, notifReadAll, notifSummary, notifUnread } from './api'
+} from '@/widgets/dialogs'
+import { PagedList, usePagedList } from '@/widgets/paged'
+import { PullToRefresh } from '@/widgets/pullToRefresh'
+import {
+  notifDelete,
+  notifList,
+  notifRead,
+  notifReadAll,
+  notifSummary,
+  notifUnread,
+} from '@/screens/notifications/api'
 
 /** A choice list ("code"/"name") as an ordered map; a repeated code keeps its place, takes the later name. */
 export function _opts(v: unknown): Map<string, string> {
@@ -146,7 +153,7 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
   }
 
   const openSettings = async () => {
-    const { NotifSettingsScreen } = await import('./NotifSettingsScreen')
+    const { NotifSettingsScreen } = await import('@/screens/notifications/NotifSettingsScreen')
     void appNavigator.push(<NotifSettingsScreen accent="#2563EB" />)
   }
 

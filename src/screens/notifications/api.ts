@@ -1,4 +1,4 @@
-import { Api, apiPath, type ApiResult } from '../../api'
+import { Api, apiPath, type ApiResult } from '@/core/api'
 
 export function notifSummary(): Promise<ApiResult> {
   return Api._get('/notifications/summary', { auth: true })

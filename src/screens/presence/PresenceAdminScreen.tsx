@@ -7,12 +7,12 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import PeopleRounded from '@mui/icons-material/PeopleRounded'
-import { appNavigator, useRoute } from '../../nav/navigator'
-import { _int, _map, _maps, _str, type JsonMap } from '../../models/models'
-import { AppCard, EmptyList, ErrorList, ScreenFrame, SimpleHeader } from '../../widgets/common'
-import { PullToRefresh } from '../../widgets/pullToRefresh'
-import { presenceAdminPending, presenceDay } from './api'
-import { GREY, INK, PRESENCE_BLUE } from './presenceKit'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { _int, _map, _maps, _str, type JsonMap } from '@/models/readers'
+import { AppCard, EmptyList, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { PullToRefresh } from '@/widgets/pullToRefresh'
+import { presenceAdminPending, presenceDay } from '@/screens/presence/api'
+import { GREY, INK, PRESENCE_BLUE } from '@/screens/presence/presenceKit'
 
 /** The kind of request as the card's grey line names it. */
 export function requestKind(r: JsonMap): string {
@@ -61,7 +61,7 @@ export function PresenceAdminScreen({ accent }: { accent: string }) {
   }, [])
 
   const _review = async (request: JsonMap) => {
-    const { PresenceRequestScreen } = await import('./PresenceRequestScreen')
+    const { PresenceRequestScreen } = await import('@/screens/presence/PresenceRequestScreen')
     const changed = await appNavigator.push<boolean>(
       <PresenceRequestScreen request={request} accent={PRESENCE_BLUE} />,
     )

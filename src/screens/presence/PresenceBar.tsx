@@ -24,13 +24,13 @@ import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveR
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded'
 import ErrorRounded from '@mui/icons-material/ErrorRounded'
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded'
-import { appNavigator } from '../../nav/navigator'
-import { appMessenger } from '../../nav/messenger'
-import { _int, _map, _str, isMap, type JsonMap } from '../../models/models'
-import { AppCard } from '../../widgets/common'
-import { PresenceFlow, type PunchKind } from '../../presence/presenceFlow'
-import { presenceAdminPending, presenceStatus } from './api'
-import { GREEN, GREY, INK, PRESENCE_BLUE, RED, pendingCount } from './presenceKit'
+import { appNavigator } from '@/nav/navigator'
+import { appMessenger } from '@/nav/messenger'
+import { _int, _map, _str, isMap, type JsonMap } from '@/models/readers'
+import { AppCard } from '@/widgets/common'
+import { PresenceFlow, type PunchKind } from '@/screens/presence/presenceFlow'
+import { presenceAdminPending, presenceStatus } from '@/screens/presence/api'
+import { GREEN, GREY, INK, PRESENCE_BLUE, RED, pendingCount } from '@/screens/presence/presenceKit'
 
 export interface PresenceBarHandle {
   reload(): Promise<void>
@@ -133,13 +133,13 @@ export const PresenceBar = forwardRef<PresenceBarHandle, { accent: string; margi
     }
 
     const _open = async () => {
-      const { PresenceScreen } = await import('./PresenceScreen')
+      const { PresenceScreen } = await import('@/screens/presence/PresenceScreen')
       await appNavigator.push(<PresenceScreen accent={PRESENCE_BLUE} />)
       await reload()
     }
 
     const _openAdmin = async () => {
-      const { PresenceAdminScreen } = await import('./PresenceAdminScreen')
+      const { PresenceAdminScreen } = await import('@/screens/presence/PresenceAdminScreen')
       await appNavigator.push(<PresenceAdminScreen accent={PRESENCE_BLUE} />)
       await reload()
     }

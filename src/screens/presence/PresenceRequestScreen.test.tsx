@@ -2,15 +2,20 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse, delay } from 'msw'
-import { useDemoServer } from '../../test/server'
-import { fa, noZwnj } from '../../test/persian'
-import { appNavigator, NavigatorHost } from '../../nav/navigator'
-import { appMessenger } from '../../nav/messenger'
-import { Session } from '../../session'
-import { resetPlatform, setPlatform } from '../../platform'
-import { recordingUrls } from '../../platform/fakes'
-import type { JsonMap } from '../../models/models'
-import { PresenceRequestScreen, RADIUS_MESSAGE, approveText, bootText } from './PresenceRequestScreen'
+import { useDemoServer } from '@/test/server'
+import { fa, noZwnj } from '@/test/persian'
+import { appNavigator, NavigatorHost } from '@/nav/navigator'
+import { appMessenger } from '@/nav/messenger'
+import { Session } from '@/core/session'
+import { resetPlatform, setPlatform } from '@/platform'
+import { recordingUrls } from '@/platform/fakes'
+import type { JsonMap } from '@/models/readers'
+import {
+  PresenceRequestScreen,
+  RADIUS_MESSAGE,
+  approveText,
+  bootText,
+} from '@/screens/presence/PresenceRequestScreen'
 
 const API = '*/halvex/api'
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook

@@ -1,6 +1,6 @@
 /** The presence endpoints: every request of the attendance screens and of the proof flow. */
-import { Api, apiPath, type ApiResult } from '../../api'
-import type { JsonMap } from '../../models/models'
+import { Api, apiPath, type ApiResult } from '@/core/api'
+import type { JsonMap } from '@/models/readers'
 
 const auth = { auth: true }
 

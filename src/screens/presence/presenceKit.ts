@@ -1,5 +1,5 @@
 /** Colours and readers shared by the attendance screens. */
-import { isMap } from '../../models/models'
+import { isMap } from '@/models/readers'
 
 export const PRESENCE_BLUE = '#2563EB'
 export const GREEN = '#047857'

@@ -1,4 +1,4 @@
-import { Api, type ApiResult } from '../../api'
+import { Api, type ApiResult } from '@/core/api'
 
 export function profileGet(): Promise<ApiResult> {
   return Api._get('/profile', { auth: true })

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react'
 import CircularProgress from '@mui/material/CircularProgress'
-import { Api, apiPath } from '../../api'
-import { _str } from '../../models/models'
-import { useRoute } from '../../nav/navigator'
-import { ErrorList, SimpleHeader } from '../../widgets/common'
+import { Api, apiPath } from '@/core/api'
+import { _str } from '@/models/readers'
+import { useRoute } from '@/nav/navigator'
+import { ErrorList, SimpleHeader } from '@/widgets/common'
 
 export interface SysPageScreenProps {
   module: string

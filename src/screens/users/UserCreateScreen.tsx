@@ -3,27 +3,27 @@ import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import BusinessRounded from '@mui/icons-material/BusinessRounded'
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
-import { useRoute } from '../../nav/navigator'
-import { _maps, _str, isMap, type JsonMap } from '../../models/models'
-import { toFaDigits, toLatinDigits } from '../../util'
-import { Brand, palette } from '../../theme'
-import { AppCard, ErrorList, ScreenFrame, SimpleHeader } from '../../widgets/common'
-import { showResultSnack } from '../../widgets/dialogs'
-import { pickTaskOption } from '../../widgets/pickFields'
+import { useRoute } from '@/nav/navigator'
+import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { Brand, palette } from '@/theme'
+import { AppCard, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { pickTaskOption } from '@/widgets/pickFields'
 import {
   Caption,
   CardColumn,
   PickFieldRow,
   CenterSpinner,
-  ChoiceChips,
   OptionSelect,
   SaveBar,
   SwitchRow,
   TextFieldRow,
   useAlive,
-} from '../../widgets/formKit'
-import { userCreate, userEdit, userEditData, userFormData } from './api'
-import { flagOn } from './userWidgets'
+} from '@/widgets/formKit'
+import { ChoiceChips } from '@/widgets/listKit'
+import { userCreate, userEdit, userEditData, userFormData } from '@/screens/users/api'
+import { flagOn } from '@/screens/users/userWidgets'
 
 /** A decimal whole number, or the fallback. */
 function wholeOr(v: unknown, fallback: number): number {

@@ -1,11 +1,12 @@
 import { useState } from 'react'
 import Box from '@mui/material/Box'
 import AdminPanelSettingsRounded from '@mui/icons-material/AdminPanelSettingsRounded'
-import { _maps, _str, type JsonMap } from '../../models/models'
-import { palette } from '../../theme'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '../../widgets/common'
-import { ChoiceChips, LoadedCards, useScreenLoad } from '../../widgets/formKit'
-import { userRoles } from './api'
+import { _maps, _str, type JsonMap } from '@/models/readers'
+import { palette } from '@/theme'
+import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { LoadedCards, useScreenLoad } from '@/widgets/formKit'
+import { ChoiceChips } from '@/widgets/listKit'
+import { userRoles } from '@/screens/users/api'
 
 const nameOr = (m: JsonMap) => (m.name !== undefined && m.name !== null ? _str(m.name) : _str(m.code))
 

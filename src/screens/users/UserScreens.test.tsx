@@ -1,20 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
-import { useDemoServer } from '../../test/server'
-import { fa } from '../../test/persian'
-import {
-  lastTo,
-  recordRequests,
-  showScreen,
-  signInAs,
-  STAFF,
-  type SentRequest,
-} from '../../test/moduleScreens'
-import { UserCreateScreen } from './UserCreateScreen'
-import { UserDetailScreen } from './UserDetailScreen'
-import { UserRolesScreen } from './UserRolesScreen'
-import { initialOf } from './userWidgets'
+import { useDemoServer } from '@/test/server'
+import { fa } from '@/test/persian'
+import { lastTo, recordRequests, showScreen, signInAs, STAFF, type SentRequest } from '@/test/moduleScreens'
+import { UserCreateScreen } from '@/screens/users/UserCreateScreen'
+import { UserDetailScreen } from '@/screens/users/UserDetailScreen'
+import { UserRolesScreen } from '@/screens/users/UserRolesScreen'
+import { initialOf } from '@/screens/users/userWidgets'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()

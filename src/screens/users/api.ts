@@ -1,5 +1,5 @@
 /** Endpoints of the users module. */
-import { Api, apiPath, type ApiResult } from '../../api'
+import { Api, apiPath, type ApiResult } from '@/core/api'
 
 export const userSummary = (): Promise<ApiResult> => Api._get('/users/summary', { auth: true })
 

@@ -1,7 +1,7 @@
 /** The kit of the users module: the list row reader and the initial avatar. */
 import Avatar from '@mui/material/Avatar'
-import { _int, _str, type JsonMap } from '../../models/models'
-import { palette } from '../../theme'
+import { _int, _str, type JsonMap } from '@/models/readers'
+import { palette } from '@/theme'
 
 /** One row of the user list. */
 export interface UserRow {

@@ -3,12 +3,12 @@
  * this phone. The phone's native side reads the fix and the flags and holds the key; the server
  * checks the signature, the challenge and the distance and gives the verdict.
  */
-import { platform } from '../platform'
-import { PresencePlatformError, PresenceUnavailableError } from '../platform/presence'
-import { isMap, textForm, type JsonMap } from '../models/models'
-import { bytesToBase64, utf8 } from '../platform/bytes'
-import { presenceChallenge, presenceEnroll, presencePlace, presencePunch } from '../screens/presence/api'
-import type { ApiResult } from '../api'
+import { platform } from '@/platform'
+import { PresencePlatformError, PresenceUnavailableError } from '@/platform/presence'
+import { isMap, textForm, type JsonMap } from '@/models/readers'
+import { bytesToBase64, utf8 } from '@/platform/bytes'
+import { presenceChallenge, presenceEnroll, presencePlace, presencePunch } from '@/screens/presence/api'
+import type { ApiResult } from '@/core/api'
 
 export type PunchKind = 'in' | 'out' | 'check'
 export type ProofPurpose = PunchKind | 'place' | 'enroll'

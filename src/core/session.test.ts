@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { resetPlatform, setPlatform } from './platform'
-import { memoryPrefs } from './platform/fakes'
-import { Session } from './session'
+import { resetPlatform, setPlatform } from '@/platform'
+import { memoryPrefs } from '@/platform/fakes'
+import { Session } from '@/core/session'
 
 let prefs: ReturnType<typeof memoryPrefs>
 beforeEach(() => {

@@ -1,9 +1,9 @@
 /** The roads out of the signed-in app and into it. */
 import { createElement, type ReactElement } from 'react'
-import { appNavigator } from './nav/navigator'
-import { appMessenger } from './nav/messenger'
-import { Session } from './session'
-import { LoginScreen } from './screens/LoginScreen'
+import { appNavigator } from '@/nav/navigator'
+import { appMessenger } from '@/nav/messenger'
+import { Session } from '@/core/session'
+import { LoginScreen } from '@/screens/LoginScreen'
 
 /** The sign-in screen as the only route, nothing beneath it. */
 export function showSignIn(): void {
@@ -23,11 +23,11 @@ export function afterForcedSignOut(): void {
   appMessenger.show({ message: 'نشست شما تمام شد؛ دوباره وارد شوید.', duration: 4000, floating: true })
 }
 
-let shellModule: Promise<typeof import('./screens/MainShell')> | undefined
+let shellModule: Promise<typeof import('@/screens/MainShell')> | undefined
 
 /** Starts loading the desktop's code early (while the code is typed or the branding loads). */
 export function preloadMainShell(): void {
-  shellModule ??= import('./screens/MainShell')
+  shellModule ??= import('@/screens/MainShell')
 }
 
 /**

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { useDemoServer } from '../test/server'
-import { sameFa } from '../test/persian'
-import { Session } from '../session'
-import { resetPlatform, setPlatform, PresencePlatformError } from '../platform'
-import { webPresence } from '../platform/presence'
-import { fakeLocation, fakePresence } from '../platform/fakes'
-import { makeFakeHost, type FakeHost, type FakeHostOptions } from '../testing/presenceHooks'
-import { presenceAdminPending, presenceDecide, presencePunch, presenceStatus } from '../screens/presence/api'
+import { useDemoServer } from '@/test/server'
+import { sameFa } from '@/test/persian'
+import { Session } from '@/core/session'
+import { resetPlatform, setPlatform, PresencePlatformError } from '@/platform'
+import { webPresence } from '@/platform/presence'
+import { fakeLocation, fakePresence } from '@/platform/fakes'
+import { makeFakeHost, type FakeHost, type FakeHostOptions } from '@/testing/presenceHooks'
+import { presenceAdminPending, presenceDecide, presencePunch, presenceStatus } from '@/screens/presence/api'
 import {
   PresenceFlow,
   ONLY_ANDROID,
@@ -15,8 +15,8 @@ import {
   PERMISSION_NEEDED,
   PHONE_ERROR,
   RECORDED,
-} from './presenceFlow'
-import { T } from '../../demo-server/routes/presence'
+} from '@/screens/presence/presenceFlow'
+import { T } from '../../../demo-server/routes/presence'
 
 const API = '*/halvex/api'
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook

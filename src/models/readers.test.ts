@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { _bool, _int, _maps, _map, _str, CalEvent, textForm } from './models'
+import { _bool, _int, _maps, _map, _str, CalEvent, textForm } from '@/models/readers'
 
 describe('textForm', () => {
   it.each<[string, unknown, string]>([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { base64OfBytes, hasExtension, hasSignature, isPng } from './files'
+import { base64OfBytes, hasExtension, hasSignature, isPng } from '@/core/fileBodies'
 
 describe('base64OfBytes', () => {
   it('matches the standard encoding, also for files larger than one chunk', () => {

@@ -1,7 +1,7 @@
 /** The one signed-in user: the bearer token and the biometric-login choice. */
-import { platform } from './platform'
+import { platform } from '@/platform'
 // A cycle (the sign-in screen reads the session), harmless: neither side is used while loading.
-import { afterForcedSignOut } from './authExpiry'
+import { afterForcedSignOut } from '@/core/authExpiry'
 
 const TOKEN_KEY = 'hvx_token'
 const BIOMETRIC_KEY = 'biometric_enabled'

@@ -1,5 +1,5 @@
 /** Bytes of picked files: Base64 for JSON bodies and content checks by signature. */
-import { bytesToBase64 } from './platform/bytes'
+import { bytesToBase64 } from '@/platform/bytes'
 
 /** Standard Base64 of the bytes; one encoder serves the whole app. */
 export const base64OfBytes = bytesToBase64

@@ -1,6 +1,6 @@
 /** Digits, money and Jalali dates: what the server speaks turned into what the user reads. */
 import { toJalaali, j2d } from 'jalaali-js'
-import { textForm } from './models/models'
+import { textForm } from '@/models/readers'
 
 const FA = '۰۱۲۳۴۵۶۷۸۹'
 

@@ -1,7 +1,7 @@
 /** The newest app package the server advertises, for the update banner. */
 import { useSyncExternalStore } from 'react'
-import { config, serverOrigin } from './config'
-import { _str, isMap } from './models/models'
+import { config, serverOrigin } from '@/config'
+import { _str, isMap } from '@/models/readers'
 
 export interface UpdateSnapshot {
   versionCode: number

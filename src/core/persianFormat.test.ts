@@ -12,8 +12,8 @@ import {
   toJalaliDateTime,
   toLatinDigits,
   weekdayFa,
-} from './util'
-import { noZwnj } from './test/persian'
+} from '@/core/persianFormat'
+import { noZwnj } from '@/test/persian'
 
 describe('digits', () => {
   it('turns ASCII digits Persian, leaving other characters', () => {
