@@ -7,6 +7,7 @@ import {
   moneyInitial,
   parseMoney,
   thousandsInput,
+  ThousandsInputFormatter,
   toFaDigits,
   toJalali,
   toJalaliDateTime,
@@ -57,6 +58,22 @@ describe('money', () => {
     ['nineteen digits keep every digit', '9999999999999999999', '۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹'],
   ])('money field: %s', (_n, typed, shown) => {
     expect(thousandsInput(typed)).toBe(shown)
+  })
+
+  // "|" marks the caret: old text, the text after the edit, what the field then shows.
+  it.each<[string, string, string, string]>([
+    ['a digit typed at the end', '۱۲۳|', '۱۲۳۴|', '۱٬۲۳۴|'],
+    ['a digit typed in the middle keeps the caret after it', '۱٬۲۳۴|', '۱٬۵|۲۳۴', '۱۵|٬۲۳۴'],
+    ['backspace over the separator takes the digit before it', '۱٬|۲۳۴', '۱|۲۳۴', '|۲۳۴'],
+    ['a digit deleted in the middle', '۱۲٬۳۴۵|', '۱۲٬|۴۵', '۱٬۲|۴۵'],
+    ['a pasted ASCII amount', '|', '1,234,567|', '۱٬۲۳۴٬۵۶۷|'],
+    ['a letter typed is dropped and the caret stays', '۱۲|', '۱۲a|', '۱۲|'],
+    ['leading zeros before the caret', '|', '00۵|', '۵|'],
+    ['everything removed', '۱|', '|', '|'],
+  ])('money field formatter: %s', (_n, before, after, shown) => {
+    const ev = (t: string) => ({ text: t.replace('|', ''), caret: t.indexOf('|') })
+    const r = ThousandsInputFormatter.formatEditUpdate(ev(before), ev(after))
+    expect(r.text.slice(0, r.caret) + '|' + r.text.slice(r.caret)).toBe(shown)
   })
 })
 

@@ -64,6 +64,57 @@ export function thousandsInput(text: string): string {
   return toFaDigits(groupDigits(digits.replace(/^0+(?=\d)/, '')))
 }
 
+/** A field's text with its caret (a UTF-16 offset). */
+export interface EditValue {
+  text: string
+  caret: number
+}
+
+const ANY_DIGIT = /[0-9\u06F0-\u06F9\u0660-\u0669]/
+
+function digitsBefore(text: string, caret: number): number {
+  let n = 0
+  for (let i = 0; i < Math.min(caret, text.length); i++) if (ANY_DIGIT.test(text[i])) n++
+  return n
+}
+
+/**
+ * The input formatter of money fields: after every edit the digits (of any script) are shown
+ * grouped in Persian digits, and the caret stays after the same digit it followed, so an amount
+ * can be mended in the middle. Deleting a separator deletes the digit before it, as a user expects.
+ */
+export const ThousandsInputFormatter = {
+  formatEditUpdate(oldValue: EditValue, newValue: EditValue): EditValue {
+    let raw = newValue.text
+    let caret = newValue.caret
+    const onlyDigits = (t: string) => toLatinDigits(t).replace(/[^0-9]/g, '')
+    if (
+      raw.length === oldValue.text.length - 1 &&
+      onlyDigits(raw) === onlyDigits(oldValue.text) &&
+      caret > 0
+    ) {
+      // A backspace over "٬": take the digit before it instead.
+      let i = caret - 1
+      while (i >= 0 && !ANY_DIGIT.test(raw[i])) i--
+      if (i >= 0) {
+        raw = raw.slice(0, i) + raw.slice(i + 1)
+        caret = i
+      }
+    }
+    const digits = onlyDigits(raw)
+    if (digits === '') return { text: '', caret: 0 }
+    const zeros = digits.length - digits.replace(/^0+(?=\d)/, '').length
+    const keep = Math.max(0, digitsBefore(raw, caret) - zeros)
+    const text = thousandsInput(raw)
+    if (keep === 0) return { text, caret: 0 }
+    let seen = 0
+    for (let i = 0; i < text.length; i++) {
+      if (ANY_DIGIT.test(text[i]) && ++seen === keep) return { text, caret: i + 1 }
+    }
+    return { text, caret: text.length }
+  },
+}
+
 export const JALALI_MONTHS = [
   'فروردین',
   'اردیبهشت',

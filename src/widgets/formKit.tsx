@@ -4,7 +4,7 @@
  * editor rows, the loaded body of a screen, bottom-sheet forms, and the hooks for loading,
  * writing, editing and leaving. List screens' parts are in listKit.tsx.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
@@ -21,6 +21,7 @@ import EditRounded from '@mui/icons-material/EditRounded'
 import type { Theme } from '@mui/material/styles'
 import type { SystemStyleObject } from '@mui/system'
 import type { ApiResult } from '@/core/api'
+import { ThousandsInputFormatter } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useBackHandler, useRoute } from '@/nav/navigator'
 import {
@@ -319,6 +320,43 @@ export interface TextFieldRowProps {
   autoFocus?: boolean
   disabled?: boolean
   onSubmit?: () => void
+  /** An amount: grouped while typing by `ThousandsInputFormatter`, number keyboard, left to right. */
+  money?: boolean
+}
+
+/**
+ * The change handler and input ref of a money field: every edit goes through
+ * `ThousandsInputFormatter`, and the caret is put back where the formatter says once the new
+ * text is drawn. Any text field can take it (`inputRef` and `onChange`).
+ */
+export function useMoneyInput(value: string, onChange: (text: string) => void) {
+  const inputRef = useRef<HTMLInputElement | null>(null)
+  const caret = useRef<number | null>(null)
+  useLayoutEffect(() => {
+    const el = inputRef.current
+    if (caret.current === null || !el || document.activeElement !== el) return
+    el.setSelectionRange(caret.current, caret.current)
+    caret.current = null
+  }, [value])
+  const change = useCallback(
+    (e: { target: { value: string; selectionStart?: number | null } }) => {
+      const text = e.target.value
+      const next = ThousandsInputFormatter.formatEditUpdate(
+        { text: value, caret: value.length },
+        { text, caret: e.target.selectionStart ?? text.length },
+      )
+      caret.current = next.caret
+      onChange(next.text)
+      // The same text again (a letter dropped) draws nothing new: put the caret back now.
+      if (next.text === value && inputRef.current) {
+        inputRef.current.value = next.text
+        inputRef.current.setSelectionRange(next.caret, next.caret)
+        caret.current = null
+      }
+    },
+    [value, onChange],
+  )
+  return { inputRef, onChange: change }
 }
 
 export function TextFieldRow({
@@ -332,13 +370,16 @@ export function TextFieldRow({
   autoFocus,
   disabled,
   onSubmit,
+  money = false,
 }: TextFieldRowProps) {
   const multi = lines > 1
+  const moneyInput = useMoneyInput(value, onChange)
   return (
     <TextField
       label={label}
       value={value}
-      onChange={(e) => onChange(e.target.value)}
+      inputRef={money ? moneyInput.inputRef : undefined}
+      onChange={money ? moneyInput.onChange : (e) => onChange(e.target.value)}
       placeholder={hint}
       fullWidth
       size="small"
@@ -356,8 +397,8 @@ export function TextFieldRow({
       }
       slotProps={{
         htmlInput: {
-          dir: ltr ? 'ltr' : undefined,
-          inputMode,
+          dir: ltr || money ? 'ltr' : undefined,
+          inputMode: money ? 'numeric' : inputMode,
           type: inputMode === 'email' ? 'email' : undefined,
           enterKeyHint: multi ? 'enter' : onSubmit ? 'done' : 'next',
         },

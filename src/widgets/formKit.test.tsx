@@ -1,0 +1,35 @@
+import { useState } from 'react'
+import { render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { describe, expect, it } from 'vitest'
+import { TextFieldRow } from '@/widgets/formKit'
+
+function Amount() {
+  const [v, setV] = useState('')
+  return <TextFieldRow label="مبلغ" value={v} onChange={setV} money />
+}
+
+describe('money field', () => {
+  it('groups as the user types in any script and keeps the caret inside an amount', async () => {
+    const user = userEvent.setup()
+    render(<Amount />)
+    const box = screen.getByLabelText<HTMLInputElement>('مبلغ')
+    await user.type(box, '12۳4567')
+    expect(box.value).toBe('۱٬۲۳۴٬۵۶۷')
+    box.setSelectionRange(1, 1)
+    await user.keyboard('9')
+    expect(box.value).toBe('۱۹٬۲۳۴٬۵۶۷')
+    expect(box.selectionStart).toBe(2)
+    await user.keyboard('x')
+    expect(box.value).toBe('۱۹٬۲۳۴٬۵۶۷')
+    expect(box.selectionStart).toBe(2)
+  })
+
+  it('keeps every digit of a long amount', async () => {
+    const user = userEvent.setup()
+    render(<Amount />)
+    const box = screen.getByLabelText<HTMLInputElement>('مبلغ')
+    await user.type(box, '9223372036854775807')
+    expect(box.value).toBe('۹٬۲۲۳٬۳۷۲٬۰۳۶٬۸۵۴٬۷۷۵٬۸۰۷')
+  })
+})
