@@ -1,0 +1,376 @@
+import { useEffect, useRef, useState } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import ButtonBase from '@mui/material/ButtonBase'
+import CircularProgress from '@mui/material/CircularProgress'
+import Drawer from '@mui/material/Drawer'
+import IconButton from '@mui/material/IconButton'
+import InputAdornment from '@mui/material/InputAdornment'
+import TextField from '@mui/material/TextField'
+import Tooltip from '@mui/material/Tooltip'
+import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
+import CheckRounded from '@mui/icons-material/CheckRounded'
+import CloseRounded from '@mui/icons-material/CloseRounded'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded'
+import SearchRounded from '@mui/icons-material/SearchRounded'
+import { formatRial, toFaDigits } from '@/core/persianFormat'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { bottomSheetPaper, showResultSnack } from '@/widgets/dialogs'
+import { TextFieldRow } from '@/widgets/formKit'
+import { AccDateField, moneyValue, withinMoney } from '@/screens/accounting/accForm'
+import {
+  ACC_BLUE,
+  AccEmpty,
+  AccKV,
+  AccSection,
+  asInt,
+  asList,
+  asMap,
+  asStr,
+  resultMessage,
+} from '@/screens/accounting/accKit'
+import { accJournalCreate, accJournalCreateAction } from '@/screens/accounting/api'
+import { AccJournalViewScreen } from '@/screens/accounting/AccJournalViewScreen'
+
+export type Options = ReadonlyArray<readonly [string, string]>
+
+interface Row {
+  key: number
+  account: string
+  sub: string
+  debit: string
+  credit: string
+  desc: string
+}
+
+let rowKey = 0
+const emptyRow = (): Row => ({ key: ++rowKey, account: '', sub: '', debit: '', credit: '', desc: '' })
+
+/** Matches a query against labels with both sides' digits made Persian. */
+export function searchOptions(options: Options, query: string): Options {
+  const q = toFaDigits(query.trim())
+  return q === '' ? options : options.filter(([, l]) => toFaDigits(l).includes(q))
+}
+
+function SearchPickSheet({ title, options }: { title: string; options: Options }) {
+  const route = useRoute()
+  const [q, setQ] = useState('')
+  const shown = searchOptions(options, q)
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => route.pop(undefined)}
+      slotProps={{ paper: { sx: { ...bottomSheetPaper, height: '75vh', maxHeight: '75vh' } } }}
+    >
+      <Box role="dialog" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px 8px 0 16px' }}>
+          <Box sx={{ flex: 1, color: kitColors.blue, fontWeight: 500 }}>{title}</Box>
+          <IconButton aria-label="بستن" onClick={() => route.pop(undefined)}>
+            <CloseRounded />
+          </IconButton>
+        </Box>
+        <Box sx={{ padding: '4px 16px 8px' }}>
+          <TextField
+            autoFocus
+            fullWidth
+            size="small"
+            placeholder="جست‌وجو"
+            value={q}
+            onChange={(e) => setQ(e.target.value)}
+            slotProps={{
+              htmlInput: { 'aria-label': 'جست‌وجو' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchRounded />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} role="listbox" aria-label={title}>
+          {shown.length === 0 ? (
+            <AccEmpty icon={SearchOffRounded} text="موردی یافت نشد" />
+          ) : (
+            shown.map(([id, label]) => (
+              <ButtonBase
+                key={id}
+                role="option"
+                onClick={() => route.pop(id)}
+                sx={{
+                  width: '100%',
+                  justifyContent: 'flex-start',
+                  padding: '12px 16px',
+                  fontFamily: 'inherit',
+                  fontSize: 14,
+                  borderBottom: `1px solid ${kitColors.hairline}`,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {label}
+              </ButtonBase>
+            ))
+          )}
+        </Box>
+      </Box>
+    </Drawer>
+  )
+}
+
+async function _searchPick(title: string, options: Options): Promise<string | undefined> {
+  const v = await appNavigator.push<string>(<SearchPickSheet title={title} options={options} />, 'modal')
+  return typeof v === 'string' ? v : undefined
+}
+
+function PickerField({
+  label,
+  current,
+  options,
+  onPick,
+}: {
+  label: string
+  current: string
+  options: Options
+  onPick: (id: string) => void
+}) {
+  const hit = options.find(([k]) => k === current)
+  const text = hit ? hit[1] : current !== '' ? current : 'انتخاب کنید'
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={async () => {
+        const id = await _searchPick(label, options)
+        if (id !== undefined) onPick(id)
+      }}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        border: `1px solid ${kitColors.border}`,
+        borderRadius: '6px',
+        padding: '6px 12px',
+        margin: '6px 0',
+        fontFamily: 'inherit',
+        textAlign: 'start',
+        background: '#fff',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontSize: 11, color: kitColors.muted }}>{label}</Box>
+        <Box
+          sx={{
+            fontSize: 14,
+            color: kitColors.ink,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {text}
+        </Box>
+      </Box>
+      <ArrowDropDownRounded sx={{ color: kitColors.muted }} />
+    </ButtonBase>
+  )
+}
+
+/** The body of a manual voucher: every line as typed, amounts as plain ASCII digits. */
+export function journalBody(date: string, description: string, rows: readonly Row[]) {
+  const amount = (t: string) => String(moneyValue(t))
+  return {
+    entry_date: date,
+    description: description.trim(),
+    line_account: rows.map((r) => r.account),
+    line_sub: rows.map((r) => r.sub),
+    line_debit: rows.map((r) => amount(r.debit)),
+    line_credit: rows.map((r) => amount(r.credit)),
+    line_desc: rows.map((r) => r.desc.trim()),
+  }
+}
+
+/** The manual voucher entry: date, description and lines, sent whole; the server judges the balance. */
+export function AccJournalCreateScreen(_props: { accent: string }) {
+  const route = useRoute()
+  const [loading, setLoading] = useState(true)
+  const [saving, setSaving] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+  const [accounts, setAccounts] = useState<Options>([])
+  const [subs, setSubs] = useState<Options>([])
+  const [date, setDate] = useState('')
+  const [desc, setDesc] = useState('')
+  const [rows, setRows] = useState<Row[]>(() => [emptyRow(), emptyRow()])
+  const savingRef = useRef(false)
+
+  const load = async () => {
+    setLoading(true)
+    setError(null)
+    const r = await accJournalCreate()
+    if (!route.isMounted()) return
+    setLoading(false)
+    if (!r.ok) {
+      setError(r.error || 'خطا')
+      return
+    }
+    const d = asMap(r.data)
+    setAccounts(
+      asList(d.accounts).map(
+        (a) => [asStr(a.id), toFaDigits(asStr(a.code)) + ' - ' + asStr(a.title)] as const,
+      ),
+    )
+    setSubs(
+      asList(d.sub_accounts).map(
+        (a) =>
+          [
+            asStr(a.id),
+            [toFaDigits(asStr(a.code)), asStr(a.title)].filter((s) => s !== '').join(' - '),
+          ] as const,
+      ),
+    )
+    setDate(asStr(d.today))
+  }
+
+  useEffect(() => {
+    void load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const patch = (key: number, p: Partial<Row>) =>
+    setRows((rs) => rs.map((r) => (r.key === key ? { ...r, ...p } : r)))
+
+  const _submit = async () => {
+    if (savingRef.current) return
+    savingRef.current = true
+    setSaving(true)
+    const r = await accJournalCreateAction(journalBody(date, desc, rows))
+    savingRef.current = false
+    if (!route.isMounted()) return
+    setSaving(false)
+    showResultSnack(r.ok, resultMessage(r), r.error)
+    if (!r.ok) return
+    const id = asInt(asMap(r.data).id)
+    // Any success ends the entry: a form left filled would invite a second, duplicate voucher.
+    if (id > 0) void route.replace(<AccJournalViewScreen accent={ACC_BLUE} id={id} />)
+    else route.pop(true)
+  }
+
+  const sum = (k: 'debit' | 'credit') => rows.reduce((s, r) => s + moneyValue(r[k]), 0)
+  const subOptions: Options = [['', 'بدون تفصیلی'], ...subs]
+
+  let body
+  if (loading) body = <CenterSpinner />
+  else if (error) body = <ErrorList message={error} onRetry={() => void load()} />
+  else
+    body = (
+      <>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <Box sx={{ padding: '8px 12px 16px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+            <AccSection title="مشخصات سند" />
+            <AppCard padding="4px 12px 8px">
+              <AccDateField label="تاریخ سند" value={date} onPick={setDate} />
+              <TextFieldRow
+                label="شرح سند"
+                hint="مثلاً: ثبت هزینه اجاره فروردین"
+                value={desc}
+                onChange={setDesc}
+              />
+            </AppCard>
+            <AccSection
+              title="ردیف‌های سند"
+              addLabel="افزودن ردیف"
+              onAdd={() => setRows((rs) => [...rs, emptyRow()])}
+            />
+            <Box sx={{ fontSize: 12, color: kitColors.muted }}>جمع بدهکار و بستانکار باید برابر باشد</Box>
+            {rows.map((r, i) => (
+              <AppCard key={r.key} padding="8px 12px">
+                <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 32 }} data-testid="voucher-row">
+                  <Box sx={{ flex: 1, fontWeight: 500, color: kitColors.ink }}>
+                    {'ردیف ' + toFaDigits(i + 1)}
+                  </Box>
+                  {rows.length > 2 && (
+                    <Tooltip title="حذف ردیف">
+                      <IconButton
+                        aria-label="حذف ردیف"
+                        size="small"
+                        onClick={() => setRows((rs) => rs.filter((x) => x.key !== r.key))}
+                      >
+                        <DeleteRounded sx={{ color: kitColors.red }} fontSize="small" />
+                      </IconButton>
+                    </Tooltip>
+                  )}
+                </Box>
+                <PickerField
+                  label="حساب"
+                  current={r.account}
+                  options={accounts}
+                  onPick={(id) => patch(r.key, { account: id })}
+                />
+                <PickerField
+                  label="تفصیلی / مرکز هزینه"
+                  current={r.sub}
+                  options={subOptions}
+                  onPick={(id) => patch(r.key, { sub: id })}
+                />
+                <Box sx={{ display: 'flex', gap: '8px' }}>
+                  <TextFieldRow
+                    label="بدهکار (ریال)"
+                    money
+                    value={r.debit}
+                    onChange={(v) => withinMoney(v) && patch(r.key, { debit: v })}
+                  />
+                  <TextFieldRow
+                    label="بستانکار (ریال)"
+                    money
+                    value={r.credit}
+                    onChange={(v) => withinMoney(v) && patch(r.key, { credit: v })}
+                  />
+                </Box>
+                <TextFieldRow label="شرح ردیف" value={r.desc} onChange={(v) => patch(r.key, { desc: v })} />
+              </AppCard>
+            ))}
+            <AppCard padding="10px 14px">
+              <Box data-testid="voucher-totals">
+                <AccKV label="جمع بدهکار" value={formatRial(sum('debit'))} />
+                <AccKV label="جمع بستانکار" value={formatRial(sum('credit'))} />
+              </Box>
+            </AppCard>
+          </Box>
+        </Box>
+        <Box
+          sx={{
+            padding: '8px 12px',
+            paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
+            background: '#fff',
+            borderTop: `1px solid ${kitColors.hairline}`,
+          }}
+        >
+          <Button
+            fullWidth
+            variant="contained"
+            disableElevation
+            disabled={saving}
+            onClick={() => void _submit()}
+            startIcon={saving ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <CheckRounded />}
+            sx={{
+              height: 44,
+              fontFamily: 'inherit',
+              background: kitColors.blue,
+              '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
+            }}
+          >
+            ثبت سند
+          </Button>
+        </Box>
+      </>
+    )
+
+  return (
+    <ScreenFrame scroll={false} header={<SimpleHeader title="سند دستی جدید" />}>
+      {body}
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,142 @@
+import { useRef, useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import CircularProgress from '@mui/material/CircularProgress'
+import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded'
+import { groupThousands, toFaDigits } from '@/core/persianFormat'
+import { AppCard, kitColors } from '@/widgets/common'
+import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
+import { TextFieldRow } from '@/widgets/formKit'
+import { AccDateField, moneyValue, withinMoney } from '@/screens/accounting/accForm'
+import {
+  ACC_BLUE,
+  AccEmpty,
+  AccNote,
+  AccPage,
+  AccSection,
+  asInt,
+  asList,
+  asMap,
+  asStr,
+  resultMessage,
+  type AccCtx,
+  type JsonMap,
+} from '@/screens/accounting/accKit'
+import { accOpeningBalances, accOpeningBalancesAction } from '@/screens/accounting/api'
+
+/** A prefill as shown: grouped, a credit (negative) one keeps its sign; zero is empty. */
+export function prefillText(v: unknown): string {
+  const n = asInt(v)
+  return n === 0 ? '' : groupThousands(n)
+}
+
+/** An amount as sent: the digits, negative only when the text still starts with the sign. */
+export function openingAmount(text: string): number {
+  const n = moneyValue(text)
+  return text.trim().startsWith('-') ? -n : n
+}
+
+export function openingBody(date: string, inputs: ReadonlyArray<readonly [string, string]>): JsonMap {
+  const body: JsonMap = { entry_date: date }
+  for (const [id, text] of inputs) {
+    const n = openingAmount(text)
+    if (n !== 0) body['bal_' + id] = n
+  }
+  return body
+}
+
+function OpeningForm({ ctx, data, reload }: { ctx: AccCtx; data: JsonMap; reload: () => Promise<void> }) {
+  const accounts = asList(data.accounts)
+  const prefill = asMap(data.prefill)
+  const existing = data.existing === true
+  const [date, setDate] = useState('')
+  const [saving, setSaving] = useState(false)
+  const savingRef = useRef(false)
+  const [inputs, setInputs] = useState<Array<[string, string]>>(() =>
+    accounts.map((a) => [asStr(a.id), prefillText(prefill[asStr(a.id)])]),
+  )
+
+  const _save = async () => {
+    if (savingRef.current) return
+    const body = openingBody(date, inputs)
+    const yes = await confirmDialog('ثبت سند افتتاحیه', 'سند افتتاحیه با مانده‌های واردشده ثبت شود؟', {
+      confirmText: 'ثبت سند افتتاحیه',
+    })
+    if (!yes) return
+    savingRef.current = true
+    setSaving(true)
+    const r = await accOpeningBalancesAction(body)
+    savingRef.current = false
+    if (!ctx.isMounted()) return
+    setSaving(false)
+    showResultSnack(r.ok, resultMessage(r), r.error)
+    if (r.ok) await reload()
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      {existing && (
+        <AppCard padding="12px 14px" sx={{ background: '#FFF7E6' }}>
+          <Box sx={{ color: '#92400E', fontSize: 13, lineHeight: 1.8 }}>
+            سند افتتاحیه قبلاً ثبت شده است. برای ثبت دوباره، ابتدا سند افتتاحیه موجود را از «اسناد حسابداری»
+            ابطال کنید (وگرنه مانده‌ها دوبرابر می‌شوند).
+          </Box>
+        </AppCard>
+      )}
+      <AccNote text="مانده حساب‌ها را در شروع کار وارد کنید (فقط حساب‌هایی که مانده دارند). مابه‌التفاوت به‌صورت خودکار به «سرمایه» بسته می‌شود تا سند متوازن شود. این کار را قبل از ثبت تراکنش‌ها انجام دهید." />
+      <AccDateField label="تاریخ سند" value={date} onPick={setDate} />
+      <AccSection title="حساب‌ها" />
+      {accounts.length === 0 && <AccEmpty icon={AccountTreeRounded} text="حساب معین فعالی نیست." />}
+      {accounts.map((a, i) => (
+        <Box key={asStr(a.id)}>
+          <TextFieldRow
+            label={asStr(a.title) + ' (ریال)'}
+            money
+            value={inputs[i]?.[1] ?? ''}
+            onChange={(v) =>
+              withinMoney(v) &&
+              setInputs((xs) => xs.map((x, j) => (j === i ? ([x[0], v] as [string, string]) : x)))
+            }
+          />
+          <Box sx={{ fontSize: 11, color: kitColors.muted, marginTop: '-2px' }}>
+            {'کد ' +
+              toFaDigits(asStr(a.code)) +
+              ' · ' +
+              (asStr(a.nature) === 'debit' ? 'بدهکار' : 'بستانکار')}
+          </Box>
+        </Box>
+      ))}
+      {accounts.length > 0 && (
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          disabled={saving || existing}
+          onClick={() => void _save()}
+          sx={{ height: 44, marginTop: '8px', fontFamily: 'inherit', background: ACC_BLUE }}
+        >
+          {saving ? (
+            <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="در حال ثبت" />
+          ) : (
+            'ثبت سند افتتاحیه'
+          )}
+        </Button>
+      )}
+    </Box>
+  )
+}
+
+// Every load brings a fresh form, filled again from the new data.
+let loadCount = 0
+const keys = new WeakMap<object, number>()
+const keyOf = (d: object) => {
+  if (!keys.has(d)) keys.set(d, ++loadCount)
+  return keys.get(d)!
+}
+
+export function AccOpeningBalancesScreen(_props: { accent: string }) {
+  const body = (ctx: AccCtx, data: JsonMap, reload: () => Promise<void>): ReactNode[] => [
+    <OpeningForm key={keyOf(data)} ctx={ctx} data={data} reload={reload} />,
+  ]
+  return <AccPage title="مانده اولیه" accent={ACC_BLUE} loader={accOpeningBalances} body={body} />
+}

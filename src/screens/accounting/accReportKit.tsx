@@ -1,0 +1,252 @@
+/**
+ * The blocks of the report screens: the period bar, the table drawn from the server's
+ * description, and the PDF and spreadsheet export buttons.
+ */
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import Table from '@mui/material/Table'
+import TableBody from '@mui/material/TableBody'
+import TableCell from '@mui/material/TableCell'
+import TableHead from '@mui/material/TableHead'
+import TableRow from '@mui/material/TableRow'
+import Tooltip from '@mui/material/Tooltip'
+import GridOnRounded from '@mui/icons-material/GridOnRounded'
+import InboxRounded from '@mui/icons-material/InboxRounded'
+import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded'
+import type { ReactNode } from 'react'
+import { groupThousands, toFaDigits } from '@/core/persianFormat'
+import { AppCard, kitColors } from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { AccDateField, AccSelect } from '@/screens/accounting/accForm'
+import {
+  AccEmpty,
+  AccKV,
+  asInt,
+  asList,
+  asMap,
+  asStr,
+  jdate,
+  type AccCtx,
+  type JsonMap,
+} from '@/screens/accounting/accKit'
+import { handOver, openPdf } from '@/screens/accounting/accPdf'
+import { accPdf } from '@/screens/accounting/api'
+
+// ---------------------------------------------------------------------------------------------
+// Period bar
+
+/** The option the dates stand for: "year" (both open), a quarter's key, or "custom". */
+export function periodChoice(quarters: readonly JsonMap[], from: string, to: string): string {
+  let chosen = 'custom'
+  for (const q of quarters) if (asStr(q.from) === from && asStr(q.to) === to) chosen = asStr(q.key)
+  if (from === '' && to === '' && quarters.length > 0) chosen = 'year'
+  return chosen
+}
+
+export function AccPeriodBar({
+  quarters,
+  from,
+  to,
+  fromLabel,
+  toLabel,
+  onChanged,
+}: {
+  quarters: readonly JsonMap[]
+  from: string
+  to: string
+  fromLabel: string
+  toLabel: string
+  onChanged: (from: string, to: string) => void
+}) {
+  const options: Array<readonly [string, string]> = [
+    ...quarters.map((q) => [asStr(q.key), asStr(q.label)] as const),
+    ['year', 'همه سال'],
+    ['custom', 'بازه دلخواه'],
+  ]
+  return (
+    <Box>
+      {quarters.length > 0 && (
+        <AccSelect
+          label="بازه"
+          options={options}
+          value={periodChoice(quarters, from, to)}
+          onChange={(v) => {
+            if (v === 'year') onChanged('', '')
+            else if (v !== 'custom') {
+              const q = quarters.find((x) => asStr(x.key) === v)
+              if (q) onChanged(asStr(q.from), asStr(q.to))
+            }
+          }}
+        />
+      )}
+      <Box sx={{ display: 'flex', gap: '8px' }}>
+        <AccDateField label={fromLabel} value={from} emptyText="—" onPick={(d) => onChanged(d, to)} />
+        <AccDateField label={toLabel} value={to} emptyText="—" onPick={(d) => onChanged(from, d)} />
+      </Box>
+    </Box>
+  )
+}
+
+// ---------------------------------------------------------------------------------------------
+// Specification table
+
+export function accCell(col: JsonMap, value: unknown): string {
+  const kind = asStr(col.kind)
+  const zeroDash = col.zero_dash === true
+  if (kind === 'amount' || kind === 'int') {
+    const n = asInt(value)
+    if (zeroDash && n === 0) return '—'
+    return kind === 'amount' ? groupThousands(n) : toFaDigits(String(n))
+  }
+  if (kind === 'date') return jdate(value)
+  return toFaDigits(asStr(value))
+}
+
+export function AccSpecTable({
+  table,
+  onRow,
+  emptyText,
+}: {
+  table: JsonMap
+  onRow?: (row: JsonMap) => void
+  emptyText: string
+}) {
+  const cols = asList(table.cols)
+  const rows = asList(table.rows)
+  const totals = asMap(table.totals)
+  const meta = Array.isArray(table.meta) ? table.meta : []
+  const subtitle = asStr(table.subtitle)
+  const align = (c: JsonMap) => (asStr(c.kind) === 'text' ? 'left' : 'center')
+  const cellSx = { fontFamily: 'inherit', fontSize: 12, whiteSpace: 'nowrap', padding: '6px 10px' }
+  const hasTotals = Object.keys(totals).length > 0
+  const out: ReactNode[] = []
+  if (subtitle !== '')
+    out.push(
+      <Box key="sub" sx={{ fontSize: 12, color: kitColors.muted }}>
+        {toFaDigits(subtitle)}
+      </Box>,
+    )
+  const pairs = meta.filter((m): m is unknown[] => Array.isArray(m) && m.length === 2)
+  if (pairs.length > 0)
+    out.push(
+      <AppCard key="meta" padding="8px 12px">
+        {pairs.map((m, i) => (
+          <AccKV key={i} label={asStr(m[0])} value={toFaDigits(asStr(m[1]))} />
+        ))}
+      </AppCard>,
+    )
+  if (rows.length === 0) {
+    out.push(<AccEmpty key="empty" icon={InboxRounded} text={emptyText} />)
+  } else {
+    out.push(
+      <AppCard key="table" padding={0}>
+        <Box sx={{ overflowX: 'auto' }} data-testid="spec-table">
+          <Table size="small">
+            <TableHead>
+              <TableRow>
+                {cols.map((c, i) => (
+                  <TableCell
+                    key={i}
+                    align={align(c) === 'left' ? undefined : 'center'}
+                    sx={{ ...cellSx, fontWeight: 600, color: kitColors.muted }}
+                  >
+                    {asStr(c.label)}
+                  </TableCell>
+                ))}
+              </TableRow>
+            </TableHead>
+            <TableBody>
+              {rows.map((r, i) => (
+                <TableRow
+                  key={i}
+                  hover={!!onRow}
+                  onClick={onRow ? () => onRow(r) : undefined}
+                  sx={{ cursor: onRow ? 'pointer' : undefined }}
+                >
+                  {cols.map((c, j) => (
+                    <TableCell key={j} align={align(c) === 'left' ? undefined : 'center'} sx={cellSx}>
+                      {accCell(c, r[asStr(c.key)])}
+                    </TableCell>
+                  ))}
+                </TableRow>
+              ))}
+              {hasTotals && (
+                <TableRow sx={{ background: '#F1F5F9' }} data-testid="spec-totals">
+                  {cols.map((c, j) => {
+                    const key = asStr(c.key)
+                    const text = Object.prototype.hasOwnProperty.call(totals, key)
+                      ? accCell(c, totals[key])
+                      : j === 0
+                        ? asStr(table.totals_label)
+                        : ''
+                    return (
+                      <TableCell
+                        key={j}
+                        align={align(c) === 'left' ? undefined : 'center'}
+                        sx={{ ...cellSx, fontWeight: 600 }}
+                      >
+                        {text}
+                      </TableCell>
+                    )
+                  })}
+                </TableRow>
+              )}
+            </TableBody>
+          </Table>
+        </Box>
+      </AppCard>,
+    )
+    out.push(
+      <Box key="count" sx={{ fontSize: 12, color: kitColors.muted }}>
+        {toFaDigits(rows.length) + ' ردیف'}
+      </Box>,
+    )
+  }
+  return <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>{out}</Box>
+}
+
+// ---------------------------------------------------------------------------------------------
+// Export
+
+function withExport(query: ReadonlyArray<readonly [string, string]>, kind: string) {
+  return [...query.filter(([k]) => k !== 'export'), ['export', kind] as const]
+}
+
+export async function accExportXlsx(
+  ctx: AccCtx | null,
+  path: string,
+  query: ReadonlyArray<readonly [string, string]>,
+): Promise<void> {
+  const q = withExport(query, 'xlsx')
+  const bytes = await accPdf(path, q)
+  if (ctx && !ctx.isMounted()) return
+  if (bytes && bytes.length > 0) {
+    // What the opener answers is not the export's business.
+    await handOver(path, q, 'xlsx', bytes)
+  } else showResultSnack(false, '', 'فایل اکسل ساخته نشد.')
+}
+
+export function accExportActions(
+  ctx: AccCtx | null,
+  title: string,
+  path: string,
+  query: ReadonlyArray<readonly [string, string]>,
+): ReactNode[] {
+  return [
+    <Tooltip key="pdf" title="چاپ PDF">
+      <IconButton aria-label="چاپ PDF" onClick={() => openPdf(title, path, withExport(query, 'pdf'))}>
+        <PictureAsPdfRounded />
+      </IconButton>
+    </Tooltip>,
+    <Tooltip key="xlsx" title="خروجی اکسل">
+      <IconButton aria-label="خروجی اکسل" onClick={() => void accExportXlsx(ctx, path, query)}>
+        <GridOnRounded />
+      </IconButton>
+    </Tooltip>,
+  ]
+}
+
+/** A pending filter map made into the applied query: empty values left out, order kept. */
+export function applied(pending: ReadonlyMap<string, string>): Array<[string, string]> {
+  return [...pending.entries()].filter(([, v]) => v !== '')
+}
