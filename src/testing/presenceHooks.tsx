@@ -155,7 +155,7 @@ const hooks: PresenceTestHooks = {
   presenceHostCalls: () => [...(host?.calls ?? [])],
   presenceSigned: () => [...(host?.signed ?? [])],
   openPresenceEvents(employeeId, name) {
-    void import('@/screens/presence/HrPresenceEventsScreen').then(({ HrPresenceEventsScreen }) =>
+    void import('@/screens/hr/HrPresenceEventsScreen').then(({ HrPresenceEventsScreen }) =>
       appNavigator.push(
         <HrPresenceEventsScreen accent="#2563EB" employeeId={employeeId} employeeName={name} />,
       ),

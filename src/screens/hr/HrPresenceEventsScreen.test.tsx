@@ -8,7 +8,7 @@ import { appNavigator, NavigatorHost } from '@/nav/navigator'
 import { Session } from '@/core/session'
 import { toJalali } from '@/core/persianFormat'
 import { dayKey } from '../../../demo-server/routes/presence'
-import { HrPresenceEventsScreen, verdictOf } from '@/screens/presence/HrPresenceEventsScreen'
+import { HrPresenceEventsScreen, verdictOf } from '@/screens/hr/HrPresenceEventsScreen'
 
 const API = '*/halvex/api'
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook

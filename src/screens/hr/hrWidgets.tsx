@@ -1,5 +1,16 @@
-/** Lenient readers of the HR screens' answers. */
+/** The HR kit: lenient readers, the status tone, the section heading, the file picker, the date field. */
+import type { ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import CircularProgress from '@mui/material/CircularProgress'
 import { isMap, type JsonMap } from '@/models/readers'
+import { toFaDigits } from '@/core/persianFormat'
+import { hasExtension, hasSignature, fileObject, type FileObject } from '@/core/fileBodies'
+import { platform } from '@/platform'
+import { kitColors } from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { BIRTH_YEARS } from '@/widgets/jalaliPicker'
+import { DateFieldRow } from '@/widgets/dateField'
 
 /** A copy of a map; anything else is an empty map. */
 export function hrMap(v: unknown): JsonMap {
@@ -9,4 +20,213 @@ export function hrMap(v: unknown): JsonMap {
 /** Copies of a list's elements as maps (an element that is not one becomes an empty map). */
 export function hrList(v: unknown): JsonMap[] {
   return Array.isArray(v) ? v.map(hrMap) : []
+}
+
+/** A number's whole part; a text that reads as a whole number; else 0. */
+export function hrInt(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) || 0 : 0
+  const s = hrStr(v).trim()
+  return /^[+-]?\d+$/.test(s) ? Number.parseInt(s, 10) : 0
+}
+
+/** None is the empty text; anything else its text form. */
+export function hrStr(v: unknown): string {
+  if (v === null || v === undefined) return ''
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
+  return JSON.stringify(v)
+}
+
+export const HR_BLUE = '#2563EB'
+export const HR_GREEN = '#047857'
+export const HR_AMBER = '#F59E0B'
+export const HR_RED = '#DC2626'
+export const HR_GREY = '#5B6B82'
+export const HR_BROWN = '#92400E'
+
+/** The tone of an employee status code. */
+export function hrStatusColor(status: string): string {
+  if (status === 'active') return HR_GREEN
+  if (status === 'inactive') return HR_AMBER
+  if (status === 'resigned' || status === 'fired' || status === 'terminated') return HR_RED
+  return HR_GREY
+}
+
+/** The first grapheme of a name, or "؟". */
+export function hrInitial(name: string): string {
+  if (name === '') return '؟'
+  const Seg = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter
+  if (Seg) {
+    for (const s of new Seg('fa', { granularity: 'grapheme' }).segment(name)) return s.segment
+  }
+  return Array.from(name)[0] ?? '؟'
+}
+
+/** The round initial of a person. */
+export function HrAvatar({ name, size = 40 }: { name: string; size?: number }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        flexShrink: 0,
+        background: 'rgba(37, 99, 235, 0.12)',
+        color: HR_BLUE,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: size * 0.42,
+        fontWeight: 500,
+      }}
+    >
+      {hrInitial(name)}
+    </Box>
+  )
+}
+
+/** The heading above a group of HR cards, with an optional view at its end. */
+export function hrSection(title: string, trailing?: ReactNode) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', margin: '8px 2px -2px' }}>
+      <Box
+        component="h2"
+        sx={{ flex: 1, minWidth: 0, margin: 0, fontSize: 14, fontWeight: 500, color: HR_BLUE }}
+      >
+        {title}
+      </Box>
+      {trailing}
+    </Box>
+  )
+}
+
+export const HR_FILE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf', 'doc', 'docx'] as const
+export const HR_FILE_LIMIT = 10 * 1024 * 1024
+
+/** The content a picked file must start with, by its extension; others are not checked. */
+function contentMatches(name: string, bytes: Uint8Array): boolean {
+  if (hasExtension(name, ['jpg', 'jpeg'])) return hasSignature(bytes, 'jpg')
+  if (hasExtension(name, ['png'])) return hasSignature(bytes, 'png')
+  if (hasExtension(name, ['pdf'])) return hasSignature(bytes, 'pdf')
+  if (hasExtension(name, ['webp']))
+    return (
+      bytes.length >= 12 &&
+      String.fromCharCode(...bytes.subarray(0, 4)) === 'RIFF' &&
+      String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP'
+    )
+  return true
+}
+
+/**
+ * Picks one file into the file object of a JSON body. A file over the limit, of another
+ * extension, or whose content is not what its extension says is refused with a message.
+ */
+export async function hrPickFile(
+  screen?: { isMounted(): boolean },
+  { ext = HR_FILE_EXTENSIONS, maxBytes = HR_FILE_LIMIT }: { ext?: readonly string[]; maxBytes?: number } = {},
+): Promise<FileObject | undefined> {
+  const shown = () => !screen || screen.isMounted()
+  const picked = await platform.filePicker.pick({ extensions: [...ext], multiple: false })
+  if (!picked || picked.length === 0) return undefined
+  const f = picked[0]
+  if (f.size > maxBytes) {
+    if (shown())
+      showResultSnack(
+        false,
+        '',
+        `«${f.name}» بزرگ‌تر از ${toFaDigits(Math.floor(maxBytes / 1048576))} مگابایت است.`,
+      )
+    return undefined
+  }
+  const bytes = await f.read()
+  if (bytes.length > maxBytes) {
+    if (shown())
+      showResultSnack(
+        false,
+        '',
+        `«${f.name}» بزرگ‌تر از ${toFaDigits(Math.floor(maxBytes / 1048576))} مگابایت است.`,
+      )
+    return undefined
+  }
+  if (!hasExtension(f.name, ext) || !contentMatches(f.name, bytes)) {
+    if (shown()) showResultSnack(false, '', `«${f.name}» از نوع مجاز نیست.`)
+    return undefined
+  }
+  return fileObject(f.name, bytes)
+}
+
+/** A date field of the HR forms: the Jalali date or "انتخاب تاریخ", a clear mark when set. */
+export function HrDateField({
+  label,
+  value,
+  onChange,
+}: {
+  label: string
+  value: string
+  onChange: (iso: string) => void
+}) {
+  // Every use is a birth date: the picker offers the past century.
+  return (
+    <DateFieldRow
+      label={label}
+      value={value}
+      onChange={onChange}
+      emptyText="انتخاب تاریخ"
+      emptyColor={HR_GREY}
+      color={HR_BLUE}
+      years={BIRTH_YEARS}
+      clearable
+      clearLabel="پاک کردن تاریخ"
+    />
+  )
+}
+
+/** The full-width save button fixed under an HR form; a spinner and "در حال ثبت…" while saving. */
+export function HrSaveButton({
+  label,
+  saving,
+  disabled = false,
+  onSave,
+  icon,
+  height = 44,
+}: {
+  label: string
+  saving: boolean
+  disabled?: boolean
+  onSave: () => void
+  icon: ReactNode
+  height?: number
+}) {
+  return (
+    <Box
+      sx={{
+        padding: '8px 12px',
+        paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
+        background: '#fff',
+        borderTop: `1px solid ${kitColors.hairline}`,
+        flexShrink: 0,
+      }}
+    >
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        disabled={saving || disabled}
+        onClick={onSave}
+        startIcon={saving ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : icon}
+        sx={{
+          height,
+          fontFamily: 'inherit',
+          fontSize: 14,
+          background: HR_BLUE,
+          '&:hover': { background: HR_BLUE },
+          '&.Mui-disabled': { background: HR_BLUE, color: '#fff', opacity: 0.6 },
+          '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
+        }}
+      >
+        {saving ? 'در حال ثبت…' : label}
+      </Button>
+    </Box>
+  )
 }

@@ -11,6 +11,7 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { _int, _map, _maps, _str, type JsonMap } from '@/models/readers'
 import { AppCard, EmptyList, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
+import { VirtualRows } from '@/widgets/virtualRows'
 import { presenceAdminPending, presenceDay } from '@/screens/presence/api'
 import { GREY, INK, PRESENCE_BLUE } from '@/screens/presence/presenceKit'
 
@@ -95,16 +96,30 @@ export function PresenceAdminScreen({ accent }: { accent: string }) {
           {places.length > 0 && (
             <>
               <Heading text="در انتظار تأیید" />
-              {places.map((r, i) => (
-                <ReqCard key={i} request={r} onReview={() => void _review(r)} />
-              ))}
+              <VirtualRows
+                count={places.length}
+                estimateSize={80}
+                render={(i) => (
+                  <Box sx={{ pb: i < places.length - 1 ? 1 : 0 }}>
+                    <ReqCard request={places[i]} onReview={() => void _review(places[i])} />
+                  </Box>
+                )}
+              />
             </>
           )}
           <Heading text="امروز" />
           {rows.length === 0 ? (
             <EmptyList icon={PeopleRounded} text="کارمند فعالی نیست." />
           ) : (
-            rows.map((r, i) => <DayRow key={i} row={r} />)
+            <VirtualRows
+              count={rows.length}
+              estimateSize={84}
+              render={(i) => (
+                <Box sx={{ pb: i < rows.length - 1 ? 1 : 0 }}>
+                  <DayRow row={rows[i]} />
+                </Box>
+              )}
+            />
           )}
         </Box>
       </PullToRefresh>

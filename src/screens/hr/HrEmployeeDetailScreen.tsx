@@ -1,0 +1,325 @@
+/** The employee's dossier: what the server assembles about one employee, and the hub of its screens. */
+import { useEffect, useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Divider from '@mui/material/Divider'
+import IconButton from '@mui/material/IconButton'
+import Tooltip from '@mui/material/Tooltip'
+import BadgeRounded from '@mui/icons-material/BadgeRounded'
+import EditRounded from '@mui/icons-material/EditRounded'
+import EventRounded from '@mui/icons-material/EventRounded'
+import FamilyRestroomRounded from '@mui/icons-material/FamilyRestroomRounded'
+import FingerprintRounded from '@mui/icons-material/FingerprintRounded'
+import ListRounded from '@mui/icons-material/ListRounded'
+import PrintRounded from '@mui/icons-material/PrintRounded'
+import ReceiptRounded from '@mui/icons-material/ReceiptRounded'
+import SendRounded from '@mui/icons-material/SendRounded'
+import { appNavigator } from '@/nav/navigator'
+import { isMap, type JsonMap } from '@/models/readers'
+import { formatRial, toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
+import {
+  AppCard,
+  CenterSpinner,
+  ErrorList,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  GlyphIcon,
+  type Glyph,
+} from '@/widgets/common'
+import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import { RefreshColumn, useAlive } from '@/widgets/formKit'
+import { fmKv } from '@/screens/forms/formWidgets'
+import { hrEmployeeDetail, hrEmployeeFilePdf, hrSubmitApproval } from '@/screens/hr/api'
+import {
+  HR_AMBER,
+  HR_BROWN,
+  HR_GREY,
+  HrAvatar,
+  hrInt,
+  hrList,
+  hrMap,
+  hrSection,
+  hrStatusColor,
+  hrStr,
+} from '@/screens/hr/hrWidgets'
+import { HrEmployeeFormScreen } from '@/screens/hr/HrEmployeeFormScreen'
+import { HrFamilyScreen } from '@/screens/hr/HrFamilyScreen'
+import { HrDocumentsScreen } from '@/screens/hr/HrDocumentsScreen'
+import { HrLedgerScreen } from '@/screens/hr/HrLedgerScreen'
+import { HrLeaveCreateScreen } from '@/screens/hr/HrLeaveCreateScreen'
+import { HrPresenceEventsScreen } from '@/screens/hr/HrPresenceEventsScreen'
+import { HrFileScreen } from '@/screens/hr/HrFileScreen'
+
+/** "month/year · net · status" of the last payslip; "" when there is none (an empty map too). */
+export function lastPayrollText(v: unknown): string {
+  if (!isMap(v) || Object.keys(v).length === 0) return ''
+  return `${toFaDigits(hrStr(v.month))}/${toFaDigits(hrStr(v.year))} · ${formatRial(hrInt(v.net))} · ${hrStr(v.status_fa)}`
+}
+
+/** The lines of one audit entry's changes: only elements that are lists of exactly three. */
+export function changeLines(v: unknown): string[] {
+  if (!Array.isArray(v)) return []
+  const side = (x: unknown) => (hrStr(x) === '' ? '—' : toFaDigits(hrStr(x)))
+  return v
+    .filter((c): c is unknown[] => Array.isArray(c) && c.length === 3)
+    .map((c) => `${hrStr(c[0])}: ${side(c[1])} ← ${side(c[2])}`)
+}
+
+export function HrEmployeeDetailScreen({ accent, id }: { accent: string; id: number }) {
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [data, setData] = useState<JsonMap>({})
+  const [sending, setSending] = useState(false)
+
+  const _load = async () => {
+    setLoading(true)
+    setError(null)
+    const res = await hrEmployeeDetail(id)
+    if (!alive()) return
+    if (res.ok && isMap(res.data)) {
+      setData(hrMap(res.data))
+      setLoading(false)
+    } else {
+      setLoading(false)
+      setError(res.error || 'خطا')
+    }
+  }
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const emp = hrMap(data.employee)
+  const s = (k: string) => hrStr(emp[k])
+
+  const _go = async (screen: ReactNode) => {
+    await appNavigator.push(screen)
+    if (alive()) await _load()
+  }
+
+  const _print = (mode: 'summary' | 'full') =>
+    void appNavigator.push(
+      <HrFileScreen
+        accent={accent}
+        title={mode === 'full' ? 'پرونده کامل' : 'خلاصه پرونده'}
+        fileName={`employee-${id}-${mode}.pdf`}
+        loader={() => hrEmployeeFilePdf(id, mode)}
+      />,
+    )
+
+  const _submit = async () => {
+    const yes = await confirmDialog('ارسال برای تأیید', 'پرونده پرسنلی برای تأیید به کارتابل فرستاده شود؟', {
+      confirmText: 'ارسال',
+    })
+    if (!yes || !alive()) return
+    setSending(true)
+    const res = await hrSubmitApproval('employee', id)
+    if (!alive()) return
+    setSending(false)
+    showResultSnack(res.ok, isMap(res.data) ? hrStr(res.data.message) : '', res.error)
+    if (res.ok) await _load()
+  }
+
+  const _btn = (label: string, icon: Glyph, onTap: () => void) => (
+    <Button
+      key={label}
+      variant="outlined"
+      onClick={onTap}
+      startIcon={<GlyphIcon icon={icon} size={18} />}
+      sx={{ ...pkLightButton, '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' } }}
+    >
+      {label}
+    </Button>
+  )
+
+  const _body = () => {
+    const tone = hrStatusColor(s('status'))
+    const name = s('full_name')
+    const manager = hrMap(data.manager)
+    const att = hrMap(data.attendance)
+    const leave = hrMap(data.leave)
+    const dailyRate = hrInt(data.daily_rate)
+    const docsMissing = hrList(data.docs_missing)
+    const recent = hrList(data.recent_leaves)
+    const audit = hrList(data.audit)
+    const fa = (k: string) => toFaDigits(s(k))
+    return (
+      <>
+        <AppCard accent={tone}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+            <HrAvatar name={name} size={46} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ fontSize: 16, fontWeight: 500, color: '#1E293B' }}>{name || '—'}</Box>
+              <Box sx={{ fontSize: 12, color: HR_GREY }}>
+                {[s('position'), s('department')].filter((x) => x !== '').join(' · ')}
+              </Box>
+            </Box>
+            <StatusChip label={s('status_fa')} color={tone} />
+          </Box>
+          {s('confirm_status') === 'draft' && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '10px' }}>
+              <Box sx={{ flex: 1, color: HR_BROWN, fontSize: 13 }}>پرونده هنوز به کارتابل نرفته است</Box>
+              <Button
+                size="small"
+                startIcon={<SendRounded />}
+                disabled={sending}
+                onClick={() => void _submit()}
+                sx={{
+                  fontFamily: 'inherit',
+                  '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '4px' },
+                }}
+              >
+                ارسال برای تأیید
+              </Button>
+            </Box>
+          )}
+          <Divider sx={{ margin: '10px 0 6px' }} />
+          {fmKv('شماره پرسنلی', fa('code'))}
+          {fmKv('کد ملی', fa('national_code'))}
+          {fmKv('موبایل', fa('phone'))}
+          {fmKv('تلفن اضطراری', fa('emergency_phone'))}
+          {fmKv('ایمیل', s('email'))}
+          {fmKv('تاریخ تولد', toJalali(s('birth_date')))}
+          {fmKv('نشانی', s('address'))}
+          {fmKv('تأهل', `${s('marital_fa')} · ${toFaDigits(hrInt(emp.children_count))} فرزند`)}
+        </AppCard>
+        {hrSection('اطلاعات شغلی')}
+        <AppCard>
+          {fmKv('نوع استخدام', s('employment_type_fa'))}
+          {fmKv('تاریخ استخدام', toJalali(s('hire_date')))}
+          {fmKv('پایان همکاری', toJalali(s('end_date')))}
+          {fmKv('سابقه کار', toFaDigits(hrStr(data.service_text)))}
+          {fmKv('مزد روزانه قرارداد', dailyRate < 1 ? 'قرارداد با مزد ندارد' : formatRial(dailyRate))}
+          {fmKv('مدیر مستقیم', Object.keys(manager).length === 0 ? 'راس چارت' : hrStr(manager.name))}
+          {fmKv(
+            'زیردستان',
+            hrList(data.reports)
+              .map((r) => hrStr(r.name))
+              .join('، '),
+          )}
+          {fmKv('شماره بیمه', fa('insurance_number'))}
+          {fmKv('بانک', s('bank_name'))}
+          {fmKv('شبا', fa('bank_sheba'))}
+        </AppCard>
+        {hrSection('این ماه و امسال')}
+        <AppCard>
+          {fmKv(
+            'حضور این ماه',
+            `${toFaDigits(hrInt(att.present))} حاضر · ${toFaDigits(hrInt(att.absent))} غایب · ${toFaDigits(hrInt(att.leave))} مرخصی`,
+          )}
+          {fmKv(
+            `مرخصی سال ${toFaDigits(hrStr(leave.year))}`,
+            `${toFaDigits(hrInt(leave.used))} از ${toFaDigits(hrInt(leave.limit))} روز · مانده ${toFaDigits(hrInt(leave.remaining))}`,
+          )}
+          {fmKv('آخرین فیش', lastPayrollText(data.last_payroll))}
+          {fmKv('مانده حقوق پرداخت‌نشده', formatRial(hrInt(data.outstanding)))}
+        </AppCard>
+        {docsMissing.length > 0 && (
+          <>
+            {hrSection('مدارک هویتی ناقص')}
+            <AppCard accent={HR_AMBER}>
+              {docsMissing.map((m, i) => (
+                <Box key={i}>
+                  {fmKv(hrStr(m.name), Array.isArray(m.missing) ? m.missing.map(hrStr).join('، ') : '')}
+                </Box>
+              ))}
+            </AppCard>
+          </>
+        )}
+        {hrSection('پرونده')}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+          {_btn('خانواده', FamilyRestroomRounded, () => void _go(<HrFamilyScreen accent={accent} id={id} />))}
+          {_btn('مدارک هویتی', BadgeRounded, () => void _go(<HrDocumentsScreen accent={accent} id={id} />))}
+          {_btn('گردش حساب', ReceiptRounded, () => void _go(<HrLedgerScreen accent={accent} id={id} />))}
+          {_btn('چاپ خلاصه پرونده', PrintRounded, () => _print('summary'))}
+          {_btn('پرونده کامل', ListRounded, () => _print('full'))}
+          {_btn(
+            'درخواست مرخصی',
+            EventRounded,
+            () => void _go(<HrLeaveCreateScreen accent={accent} employeeId={id} />),
+          )}
+          {_btn(
+            'رویدادهای حضور',
+            FingerprintRounded,
+            () => void _go(<HrPresenceEventsScreen accent={accent} employeeId={id} employeeName={name} />),
+          )}
+        </Box>
+        {hrSection('مرخصی‌های اخیر')}
+        {recent.length === 0 ? (
+          <AppCard>
+            <Box sx={{ fontSize: 13, color: HR_GREY }}>مرخصی ثبت نشده است</Box>
+          </AppCard>
+        ) : (
+          recent.map((l, i) => (
+            <AppCard key={i} padding="12px 14px">
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: '#1E293B' }}>
+                  {`${hrStr(l.type)} · ${toJalali(hrStr(l.start))} تا ${toJalali(hrStr(l.end))} · ${toFaDigits(hrInt(l.days))} روز`}
+                </Box>
+                <StatusChip label={hrStr(l.status_fa)} color={HR_GREY} />
+              </Box>
+            </AppCard>
+          ))
+        )}
+        {audit.length > 0 && (
+          <>
+            {hrSection('رد تغییرات')}
+            {audit.map((a, i) => (
+              <AppCard key={i} padding="12px 14px">
+                <Box sx={{ fontSize: 12, color: HR_GREY }}>
+                  {`${toJalaliDateTime(hrStr(a.date))} · ${hrStr(a.actor) || 'سامانه'}`}
+                </Box>
+                {hrStr(a.note) !== '' && (
+                  <Box sx={{ fontSize: 13, color: '#1E293B', marginTop: '4px' }}>
+                    {toFaDigits(hrStr(a.note))}
+                  </Box>
+                )}
+                {changeLines(a.changes).map((c, j) => (
+                  <Box key={j} sx={{ fontSize: 12, color: HR_GREY, marginTop: '2px' }}>
+                    {c}
+                  </Box>
+                ))}
+              </AppCard>
+            ))}
+          </>
+        )}
+      </>
+    )
+  }
+
+  const loaded = !loading && !error
+  return (
+    <ScreenFrame
+      header={
+        <SimpleHeader
+          title="پرونده پرسنل"
+          actions={
+            loaded
+              ? [
+                  <Tooltip key="edit" title="ویرایش">
+                    <IconButton
+                      aria-label="ویرایش"
+                      onClick={() => void _go(<HrEmployeeFormScreen accent={accent} id={id} />)}
+                    >
+                      <EditRounded />
+                    </IconButton>
+                  </Tooltip>,
+                ]
+              : []
+          }
+        />
+      }
+      scroll={false}
+    >
+      {loading ? (
+        <CenterSpinner />
+      ) : error ? (
+        <ErrorList message={error} onRetry={() => void _load()} />
+      ) : (
+        <RefreshColumn onRefresh={_load}>{_body()}</RefreshColumn>
+      )}
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,297 @@
+/** Creates an employee record for a platform user, or edits one. */
+import { useEffect, useState } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import MenuItem from '@mui/material/MenuItem'
+import TextField from '@mui/material/TextField'
+import CheckRounded from '@mui/icons-material/CheckRounded'
+import ImageRounded from '@mui/icons-material/ImageRounded'
+import { useRoute } from '@/nav/navigator'
+import { isMap, type JsonMap } from '@/models/readers'
+import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import type { FileObject } from '@/core/fileBodies'
+import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import { useAlive } from '@/widgets/formKit'
+import { fmKv } from '@/screens/forms/formWidgets'
+import { hrEmployeeCreate, hrEmployeeEditForm, hrEmployeeFormData, hrEmployeeUpdate } from '@/screens/hr/api'
+import {
+  HR_GREY,
+  HR_RED,
+  HrDateField,
+  HrSaveButton,
+  hrInt,
+  hrList,
+  hrMap,
+  hrPickFile,
+  hrSection,
+  hrStr,
+} from '@/screens/hr/hrWidgets'
+
+export const EMPLOYEE_TEXT_KEYS = [
+  'first_name',
+  'last_name',
+  'national_code',
+  'phone',
+  'email',
+  'address',
+  'emergency_phone',
+  'insurance_number',
+  'bank_name',
+  'bank_sheba',
+  'notes',
+] as const
+type TextKey = (typeof EMPLOYEE_TEXT_KEYS)[number]
+
+export const PHOTO_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp'] as const
+export const PHOTO_LIMIT = 2_097_152
+
+const emptyTexts = (): Record<TextKey, string> =>
+  Object.fromEntries(EMPLOYEE_TEXT_KEYS.map((k) => [k, ''])) as Record<TextKey, string>
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+
+export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
+  const edit = id >= 1
+  const route = useRoute()
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [saving, setSaving] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+  const [texts, setTexts] = useState(emptyTexts)
+  const [birthDate, setBirthDate] = useState('')
+  const [gender, setGender] = useState('male')
+  const [shiftType, setShiftType] = useState('none')
+  const [managerId, setManagerId] = useState(0)
+  const [userId, setUserId] = useState<number | null>(null)
+  const [photo, setPhoto] = useState<FileObject | null>(null)
+  const [linkedUser, setLinkedUser] = useState('')
+  const [users, setUsers] = useState<JsonMap[]>([])
+  const [managers, setManagers] = useState<JsonMap[]>([])
+  const [shifts, setShifts] = useState<JsonMap[]>([])
+  const [genders, setGenders] = useState<JsonMap[]>([])
+
+  const _load = async () => {
+    setLoading(true)
+    setError(null)
+    const res = edit ? await hrEmployeeEditForm(id) : await hrEmployeeFormData()
+    if (!alive()) return
+    if (res.ok && isMap(res.data)) {
+      const d = res.data
+      setManagers(hrList(d.managers))
+      setShifts(hrList(d.shifts))
+      setGenders(hrList(d.genders))
+      if (!edit) setUsers(hrList(d.users))
+      else {
+        const e = hrMap(d.employee)
+        setTexts(
+          Object.fromEntries(EMPLOYEE_TEXT_KEYS.map((k) => [k, hrStr(e[k])])) as Record<TextKey, string>,
+        )
+        setBirthDate(hrStr(e.birth_date))
+        setGender(hrStr(e.gender) || 'male')
+        setShiftType(hrStr(e.shift_type) || 'none')
+        setManagerId(hrInt(hrMap(d.current_manager).id))
+        const lu = d.linked_user
+        setLinkedUser(isMap(lu) ? `${hrStr(lu.name)} · ${toFaDigits(hrStr(lu.mobile))}` : '')
+      }
+      setLoading(false)
+    } else {
+      setLoading(false)
+      setError(res.error || 'خطا')
+    }
+  }
+
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const setText = (k: TextKey, v: string) => setTexts((t) => ({ ...t, [k]: v }))
+
+  const _pickUser = (chosen: number) => {
+    setUserId(chosen)
+    const u = users.find((x) => hrInt(x.id) === chosen) ?? {}
+    setTexts((t) => ({ ...t, first_name: hrStr(u.first_name), last_name: hrStr(u.last_name) }))
+  }
+
+  const _pickPhoto = async () => {
+    const f = await hrPickFile(route, { ext: PHOTO_EXTENSIONS, maxBytes: PHOTO_LIMIT })
+    if (f && alive()) setPhoto(f)
+  }
+
+  const _save = async () => {
+    if (!edit && userId === null) {
+      showResultSnack(false, '', 'انتخاب کاربر اجباری است')
+      return
+    }
+    if (texts.first_name.trim() === '' || texts.last_name.trim() === '') {
+      showResultSnack(false, '', 'نام و نام خانوادگی الزامی است')
+      return
+    }
+    const body: Record<string, unknown> = {}
+    for (const k of EMPLOYEE_TEXT_KEYS) body[k] = toLatinDigits(texts[k].trim())
+    body.birth_date = birthDate
+    body.gender = gender
+    body.shift_type = shiftType
+    body.manager_employee_id = managerId === 0 ? '' : String(managerId)
+    if (edit && photo) body.file = photo
+    if (!edit) {
+      body.user_id = String(userId)
+      delete body.national_code
+      delete body.phone
+    }
+    setSaving(true)
+    const res = edit ? await hrEmployeeUpdate(id, body) : await hrEmployeeCreate(body)
+    if (!alive()) return
+    setSaving(false)
+    showResultSnack(res.ok, isMap(res.data) ? hrStr(res.data.message) : '', res.error || 'خطا')
+    if (res.ok) route.pop(true)
+  }
+
+  const _field = (
+    k: TextKey,
+    label: string,
+    opts: { lines?: number; ltr?: boolean; inputMode?: 'numeric' | 'tel' | 'email' } = {},
+  ) => (
+    <TextField
+      key={k}
+      label={label}
+      value={texts[k]}
+      onChange={(e) => setText(k, e.target.value)}
+      size="small"
+      margin="dense"
+      fullWidth
+      multiline={(opts.lines ?? 1) > 1}
+      rows={(opts.lines ?? 1) > 1 ? opts.lines : undefined}
+      slotProps={{
+        htmlInput: {
+          dir: opts.ltr ? 'ltr' : undefined,
+          inputMode: opts.inputMode,
+          type: opts.inputMode === 'email' ? 'email' : undefined,
+        },
+      }}
+    />
+  )
+
+  const _drop = <V extends string | number>(
+    label: string,
+    value: V | '',
+    items: Array<readonly [V, string]>,
+    onChange: (v: V) => void,
+  ) => (
+    <TextField
+      select
+      label={label}
+      value={items.some(([v]) => v === value) ? value : ''}
+      onChange={(e) => {
+        const hit = items.find(([v]) => String(v) === String(e.target.value))
+        if (hit) onChange(hit[0])
+      }}
+      size="small"
+      margin="dense"
+      fullWidth
+    >
+      {items.map(([v, text]) => (
+        <MenuItem key={String(v)} value={v} sx={{ fontFamily: 'inherit' }}>
+          <Box component="span" sx={oneLine}>
+            {text}
+          </Box>
+        </MenuItem>
+      ))}
+    </TextField>
+  )
+
+  const choice = (m: JsonMap) => [hrStr(m.code), hrStr(m.label)] as const
+
+  let body
+  if (loading) body = <CenterSpinner />
+  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px' }}>
+        <AppCard>
+          {edit && linkedUser !== '' && fmKv('کاربر لینک‌شده', linkedUser)}
+          {!edit &&
+            (users.length > 0 ? (
+              _drop(
+                'کاربر *',
+                userId ?? '',
+                users.map(
+                  (u) => [hrInt(u.id), `${hrStr(u.name)} · ${toFaDigits(hrStr(u.national_id))}`] as const,
+                ),
+                _pickUser,
+              )
+            ) : (
+              <Box sx={{ color: HR_RED, fontSize: 13, margin: '4px 0' }}>
+                همه کاربران پرسنل شرکت پرونده دارند؛ اول در مدیریت کاربران کاربر بسازید.
+              </Box>
+            ))}
+          {!edit && (
+            <Box sx={{ color: HR_GREY, fontSize: 12, margin: '2px 0 4px' }}>
+              شماره پرسنلی همان کد ملی کاربر است.
+            </Box>
+          )}
+          <Box sx={{ display: 'flex', gap: '8px' }}>
+            {_field('first_name', 'نام *')}
+            {_field('last_name', 'نام خانوادگی *')}
+          </Box>
+          {edit && _field('national_code', 'کد ملی (شماره پرسنلی)', { ltr: true, inputMode: 'numeric' })}
+          {edit && _field('phone', 'موبایل', { ltr: true, inputMode: 'tel' })}
+          <HrDateField label="تاریخ تولد" value={birthDate} onChange={setBirthDate} />
+          {_drop('جنسیت', gender, genders.map(choice), setGender)}
+          {_field('email', 'ایمیل', { ltr: true, inputMode: 'email' })}
+          {_field('address', 'نشانی', { lines: 2 })}
+          {_field('emergency_phone', 'تلفن اضطراری', { ltr: true, inputMode: 'tel' })}
+        </AppCard>
+        {hrSection('شغل و بانک')}
+        <AppCard>
+          {_drop('نوبت‌کاری (ماده ۵۶ قانون کار)', shiftType, shifts.map(choice), setShiftType)}
+          {_drop(
+            'مدیر مستقیم',
+            managerId,
+            [
+              [0, 'بدون مدیر (راس چارت)'] as const,
+              ...managers.map((m) => [hrInt(m.id), hrStr(m.name)] as const),
+            ],
+            setManagerId,
+          )}
+          {_field('insurance_number', 'شماره بیمه', { ltr: true, inputMode: 'numeric' })}
+          {_field('bank_name', 'نام بانک')}
+          {_field('bank_sheba', 'شماره شبا (IR و ۲۴ رقم)', { ltr: true })}
+          {_field('notes', 'یادداشت', { lines: 3 })}
+          {edit && (
+            <Button
+              variant="outlined"
+              fullWidth
+              startIcon={<ImageRounded />}
+              onClick={() => void _pickPhoto()}
+              sx={{
+                ...pkLightButton,
+                marginTop: '8px',
+                '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
+              }}
+            >
+              {photo ? photo.name : 'عکس پرسنلی'}
+            </Button>
+          )}
+        </AppCard>
+      </Box>
+    )
+
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title={edit ? 'ویرایش پرونده' : 'افزودن پرسنل'} />}
+      bottom={
+        <HrSaveButton
+          label={edit ? 'ذخیره تغییرات' : 'ثبت پرسنل'}
+          saving={saving}
+          disabled={loading}
+          onSave={() => void _save()}
+          icon={<CheckRounded />}
+        />
+      }
+    >
+      {body}
+    </ScreenFrame>
+  )
+}

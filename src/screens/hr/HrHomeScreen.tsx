@@ -1,0 +1,194 @@
+/** The HR module's home: head counts and the tiles to every HR screen. */
+import { useEffect, useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import Tooltip from '@mui/material/Tooltip'
+import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded'
+import BadgeRounded from '@mui/icons-material/BadgeRounded'
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
+import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded'
+import FactCheckRounded from '@mui/icons-material/FactCheckRounded'
+import FingerprintRounded from '@mui/icons-material/FingerprintRounded'
+import GroupsRounded from '@mui/icons-material/GroupsRounded'
+import InsightsRounded from '@mui/icons-material/InsightsRounded'
+import LogoutRounded from '@mui/icons-material/LogoutRounded'
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded'
+import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
+import PersonOffRounded from '@mui/icons-material/PersonOffRounded'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
+import SettingsRounded from '@mui/icons-material/SettingsRounded'
+import type { EntryProps } from '@/moduleRegistry'
+import { appNavigator } from '@/nav/navigator'
+import { _int, type JsonMap } from '@/models/readers'
+import { toFaDigits } from '@/core/persianFormat'
+import {
+  AppCard,
+  CenterSpinner,
+  ErrorList,
+  GlyphIcon,
+  ScreenFrame,
+  SimpleHeader,
+  StatTile,
+  StatusChip,
+  type Glyph,
+} from '@/widgets/common'
+import { modHeader } from '@/widgets/dialogs'
+import { RefreshColumn, useAlive } from '@/widgets/formKit'
+import { ModulePlaceholderScreen } from '@/screens/ModulePlaceholderScreen'
+import { PresenceAdminScreen } from '@/screens/presence/PresenceAdminScreen'
+import { hrSummary } from '@/screens/hr/api'
+import { HR_AMBER, HR_BLUE, HR_GREEN, HR_GREY, HR_RED, hrInt, hrMap, hrSection } from '@/screens/hr/hrWidgets'
+import { HrEmployeesScreen } from '@/screens/hr/HrEmployeesScreen'
+import { HrEmployeeFormScreen } from '@/screens/hr/HrEmployeeFormScreen'
+import { HrOrgChartScreen } from '@/screens/hr/HrOrgChartScreen'
+import { HrLeavesScreen } from '@/screens/hr/HrLeavesScreen'
+import { HrAttendanceScreen } from '@/screens/hr/HrAttendanceScreen'
+import { HrSettingsScreen } from '@/screens/hr/settings/HrSettingsScreen'
+import { HrMoneyHubScreen } from '@/screens/hr/money/HrMoneyHubScreen'
+
+export interface HrStat {
+  total: number
+  active: number
+  inactive: number
+  resigned: number
+}
+
+export const HrStat = {
+  fromJson(m: JsonMap): HrStat {
+    return {
+      total: _int(m.total),
+      active: _int(m.active),
+      inactive: _int(m.inactive),
+      resigned: _int(m.resigned),
+    }
+  },
+}
+
+export function HrHomeScreen({ title }: EntryProps) {
+  const alive = useAlive()
+  const [busy, setBusy] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [stat, setStat] = useState<HrStat | null>(null)
+  const [nav, setNav] = useState<JsonMap>({})
+  const [canManage, setCanManage] = useState(false)
+
+  const _load = async () => {
+    setBusy(true)
+    setError(null)
+    const res = await hrSummary()
+    if (!alive()) return
+    if (res.ok && res.data !== null && typeof res.data === 'object' && !Array.isArray(res.data)) {
+      const d = res.data as JsonMap
+      setStat(HrStat.fromJson(hrMap(d.stats)))
+      setNav(hrMap(d.nav))
+      setCanManage(d.can_manage === true)
+      setBusy(false)
+    } else {
+      setBusy(false)
+      setError(res.error || 'خطا')
+    }
+  }
+
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _push = async (screen: ReactNode) => {
+    await appNavigator.push(screen)
+    if (alive()) await _load()
+  }
+  const _open = (status: string) => _push(<HrEmployeesScreen accent={HR_BLUE} initialStatus={status} />)
+
+  const _card = (label: string, count: number, icon: Glyph, color: string, status: string) => (
+    <StatTile
+      key={label}
+      label={label}
+      value={toFaDigits(count)}
+      icon={icon}
+      color={color}
+      onTap={() => void _open(status)}
+    />
+  )
+
+  const _tile = (label: string, icon: Glyph, badge: number, screen: () => ReactNode) => (
+    <AppCard key={label} padding="14px 14px" onTap={() => void _push(screen())}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <GlyphIcon icon={icon} size={22} color={HR_BLUE} />
+        <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, color: '#1E293B' }}>{label}</Box>
+        {badge > 0 && <StatusChip label={toFaDigits(badge)} color={HR_AMBER} />}
+        <ChevronLeftRounded style={{ color: HR_GREY, fontSize: 20 }} />
+      </Box>
+    </AppCard>
+  )
+
+  const s = stat ?? { total: 0, active: 0, inactive: 0, resigned: 0 }
+  const body = busy ? (
+    <CenterSpinner />
+  ) : error ? (
+    <ErrorList message={error} onRetry={() => void _load()} />
+  ) : (
+    <RefreshColumn onRefresh={_load}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+        {_card('کل کارکنان', s.total, GroupsRounded, HR_BLUE, '')}
+        {_card('شاغل', s.active, BadgeRounded, HR_GREEN, 'active')}
+        {_card('غیرفعال', s.inactive, PersonOffRounded, HR_AMBER, 'inactive')}
+        {_card('مستعفی', s.resigned, LogoutRounded, HR_RED, 'resigned')}
+      </Box>
+      {hrSection('پرسنل')}
+      {_tile('همه کارکنان', GroupsRounded, 0, () => (
+        <HrEmployeesScreen accent={HR_BLUE} initialStatus="" />
+      ))}
+      {canManage &&
+        _tile('افزودن پرسنل', PersonAddRounded, 0, () => <HrEmployeeFormScreen accent={HR_BLUE} id={0} />)}
+      {_tile('چارت سازمانی', AccountTreeRounded, 0, () => (
+        <HrOrgChartScreen accent={HR_BLUE} />
+      ))}
+      {hrSection('حضور و مرخصی')}
+      {_tile('درخواست‌های مرخصی', EventAvailableRounded, hrInt(nav.pending_leaves), () => (
+        <HrLeavesScreen accent={HR_BLUE} />
+      ))}
+      {_tile('حضور و غیاب روزانه', FactCheckRounded, 0, () => (
+        <HrAttendanceScreen accent={HR_BLUE} />
+      ))}
+      {_tile('حضور هوشمند', FingerprintRounded, 0, () => (
+        <PresenceAdminScreen accent={HR_BLUE} />
+      ))}
+      {hrSection('حقوق، ارزیابی و تنظیمات')}
+      {_tile(
+        'حقوق، قرارداد، تسویه و صندوق',
+        PaymentsRounded,
+        hrInt(nav.salary_debt) + hrInt(nav.expiring_contracts),
+        () => (
+          <HrMoneyHubScreen accent={HR_BLUE} />
+        ),
+      )}
+      {_tile('ارزیابی عملکرد', InsightsRounded, 0, () => (
+        <ModulePlaceholderScreen title="ارزیابی عملکرد" accent={HR_BLUE} />
+      ))}
+      {_tile('تنظیمات منابع انسانی', SettingsRounded, 0, () => (
+        <HrSettingsScreen accent={HR_BLUE} />
+      ))}
+    </RefreshColumn>
+  )
+
+  return (
+    <ScreenFrame
+      header={
+        <SimpleHeader
+          title={modHeader(title)}
+          actions={[
+            <Tooltip key="refresh" title="بارگذاری دوباره">
+              <IconButton aria-label="بارگذاری دوباره" onClick={() => void _load()}>
+                <RefreshRounded />
+              </IconButton>
+            </Tooltip>,
+          ]}
+        />
+      }
+      scroll={false}
+    >
+      {body}
+    </ScreenFrame>
+  )
+}

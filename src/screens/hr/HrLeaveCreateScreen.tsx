@@ -1,0 +1,218 @@
+/** Files one leave request on an employee's behalf: employee, type, first and last day, reason. */
+import { useEffect, useState } from 'react'
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import MenuItem from '@mui/material/MenuItem'
+import TextField from '@mui/material/TextField'
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
+import EventRounded from '@mui/icons-material/EventRounded'
+import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { isMap, type JsonMap } from '@/models/readers'
+import { useRoute } from '@/nav/navigator'
+import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { useAlive } from '@/widgets/formKit'
+import { isoCalendarDate, pickJalaliIso } from '@/widgets/jalaliPicker'
+import { hrLeaveCreate, hrLeaveFormData } from '@/screens/hr/api'
+import { HR_BLUE, HR_RED, HrSaveButton, hrList, hrStr } from '@/screens/hr/hrWidgets'
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0')
+
+/** A local calendar day as yyyy-MM-dd. */
+export function _fmt(d: Date): string {
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** The label of a leave type: its yearly ceiling when it has one. */
+export function leaveTypeLabel(t: JsonMap): string {
+  const limit = t.annual_limit
+  const name = hrStr(t.name)
+  return typeof limit === 'number' && limit > 0 ? `${name} (سقف ${toFaDigits(limit)} روز در سال)` : name
+}
+
+/** The first check that fails, or null when the request may be sent. */
+export function leaveProblem(
+  employeeId: number | null,
+  typeId: number | null,
+  from: string,
+  to: string,
+): string | null {
+  if (employeeId === null) return 'کارمند را انتخاب کنید'
+  if (typeId === null) return 'نوع مرخصی را انتخاب کنید'
+  if (to < from) return 'تاریخ پایان نمی‌تواند قبل از شروع باشد'
+  return null
+}
+
+export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; employeeId: number }) {
+  const route = useRoute()
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [loadError, setLoadError] = useState<string | null>(null)
+  const [saving, setSaving] = useState(false)
+  const [reason, setReason] = useState('')
+  const [from, setFrom] = useState(() => _fmt(new Date()))
+  const [to, setTo] = useState(() => _fmt(new Date()))
+  const [employees, setEmployees] = useState<JsonMap[]>([])
+  const [leaveTypes, setLeaveTypes] = useState<JsonMap[]>([])
+  const [employeeId, setEmployeeId] = useState<number | null>(null)
+  const [leaveTypeId, setLeaveTypeId] = useState<number | null>(null)
+
+  const _loadForm = async () => {
+    setLoading(true)
+    setLoadError(null)
+    const res = await hrLeaveFormData()
+    if (!alive()) return
+    if (res.ok && isMap(res.data)) {
+      const emps = hrList(res.data.employees)
+      setEmployees(emps)
+      setLeaveTypes(hrList(res.data.leave_types))
+      if (emps.some((e) => e.id === preset)) setEmployeeId(preset)
+    } else {
+      // A failed load is not "no employees": it is shown as the error it is, with a retry.
+      setLoadError(res.error || 'خطا')
+    }
+    setLoading(false)
+  }
+  useEffect(() => {
+    void _loadForm()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _pick = async (first: boolean) => {
+    const picked = await pickJalaliIso(first ? from : to)
+    if (picked === undefined || !isoCalendarDate(picked) || !alive()) return
+    if (first) {
+      setFrom(picked)
+      if (to < picked) setTo(picked)
+    } else setTo(picked)
+  }
+
+  const _save = async () => {
+    const problem = leaveProblem(employeeId, leaveTypeId, from, to)
+    if (problem) {
+      showResultSnack(false, '', problem)
+      return
+    }
+    setSaving(true)
+    const res = await hrLeaveCreate(employeeId!, leaveTypeId!, from, to, reason.trim())
+    if (!alive()) return
+    setSaving(false)
+    if (res.ok) {
+      const msg = isMap(res.data) && 'message' in res.data ? hrStr(res.data.message) : 'درخواست مرخصی ثبت شد'
+      showResultSnack(true, msg)
+      route.pop(true)
+    } else showResultSnack(false, '', res.error || 'خطا در ثبت مرخصی')
+  }
+
+  const _dateField = (label: string, iso: string, onTap: () => void) => (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={label}
+      sx={{
+        flex: 1,
+        justifyContent: 'flex-start',
+        gap: '8px',
+        border: '1px solid rgba(0,0,0,0.23)',
+        borderRadius: '4px',
+        padding: '6px 10px',
+        fontFamily: 'inherit',
+      }}
+    >
+      <EventRounded style={{ color: HR_BLUE, fontSize: 20 }} />
+      <Box sx={{ textAlign: 'start' }}>
+        <Box sx={{ fontSize: 11, color: '#5B6B82' }}>{label}</Box>
+        <Box sx={{ fontSize: 14, color: '#1E293B' }}>{toJalali(iso)}</Box>
+      </Box>
+    </ButtonBase>
+  )
+
+  const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+  const select = (
+    label: string,
+    hint: string,
+    value: number | null,
+    items: JsonMap[],
+    text: (m: JsonMap) => string,
+    set: (n: number) => void,
+  ) => (
+    <TextField
+      select
+      label={label}
+      value={value ?? ''}
+      onChange={(e) => set(Number(e.target.value))}
+      size="small"
+      margin="dense"
+      fullWidth
+      slotProps={{
+        inputLabel: { shrink: true },
+        select: {
+          displayEmpty: true,
+          renderValue: (v) =>
+            v === '' ? (
+              <span style={{ color: '#94A3B8' }}>{hint}</span>
+            ) : (
+              text(items.find((m) => m.id === v) ?? {})
+            ),
+        },
+      }}
+    >
+      {items.map((m) => (
+        <MenuItem key={hrStr(m.id)} value={m.id as number} sx={{ fontFamily: 'inherit' }}>
+          <Box component="span" sx={oneLine}>
+            {text(m)}
+          </Box>
+        </MenuItem>
+      ))}
+    </TextField>
+  )
+
+  let body
+  if (loading) body = <CenterSpinner />
+  else if (loadError) body = <ErrorList message={loadError} onRetry={() => void _loadForm()} />
+  else
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px' }}>
+        <AppCard>
+          {employees.length > 0 ? (
+            select('کارمند *', 'انتخاب کارمند', employeeId, employees, (m) => hrStr(m.name), setEmployeeId)
+          ) : (
+            <Box sx={{ color: HR_RED, fontSize: 13, margin: '6px 0' }}>کارمند فعالی ثبت نشده است</Box>
+          )}
+          {leaveTypes.length > 0 &&
+            select('نوع مرخصی *', 'انتخاب نوع', leaveTypeId, leaveTypes, leaveTypeLabel, setLeaveTypeId)}
+          <Box sx={{ display: 'flex', gap: '8px', marginTop: '10px' }}>
+            {_dateField('از تاریخ', from, () => void _pick(true))}
+            {_dateField('تا تاریخ', to, () => void _pick(false))}
+          </Box>
+        </AppCard>
+        <AppCard>
+          <TextField
+            label="دلیل (اختیاری)"
+            value={reason}
+            onChange={(e) => setReason(e.target.value)}
+            multiline
+            rows={3}
+            fullWidth
+            size="small"
+          />
+        </AppCard>
+      </Box>
+    )
+
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title="درخواست مرخصی" />}
+      bottom={
+        <HrSaveButton
+          label="ثبت درخواست"
+          saving={saving}
+          onSave={() => void _save()}
+          icon={<CheckCircleRounded />}
+          height={50}
+        />
+      }
+    >
+      {body}
+    </ScreenFrame>
+  )
+}

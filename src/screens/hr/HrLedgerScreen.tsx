@@ -1,0 +1,83 @@
+/** An employee's salary account: credits, payments and the running balance, as the server keeps it. */
+import { useEffect, useState } from 'react'
+import Box from '@mui/material/Box'
+import ReceiptRounded from '@mui/icons-material/ReceiptRounded'
+import { formatRial, groupThousands, toFaDigits } from '@/core/persianFormat'
+import { isMap, type JsonMap } from '@/models/readers'
+import { AppCard, CenterSpinner, EmptyList, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { RefreshColumn, useAlive } from '@/widgets/formKit'
+import { fmKv } from '@/screens/forms/formWidgets'
+import { hrLedger } from '@/screens/hr/api'
+import { HR_BLUE, HR_GREEN, HR_GREY, hrInt, hrList, hrMap, hrStr } from '@/screens/hr/hrWidgets'
+
+const amount = (n: number) => `${groupThousands(n)} ریال`
+
+export function HrLedgerScreen({ id }: { accent: string; id: number }) {
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [data, setData] = useState<JsonMap>({})
+
+  const _load = async () => {
+    setLoading(true)
+    setError(null)
+    const res = await hrLedger(id)
+    if (!alive()) return
+    setLoading(false)
+    if (res.ok && isMap(res.data)) setData(hrMap(res.data))
+    else setError(res.error || 'خطا')
+  }
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const balance = hrInt(data.final_balance)
+  const entries = hrList(data.entries)
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title="گردش حساب" subtitle={hrStr(hrMap(data.employee).name)} />}
+      scroll={false}
+    >
+      {loading ? (
+        <CenterSpinner />
+      ) : error ? (
+        <ErrorList message={error} onRetry={() => void _load()} />
+      ) : (
+        <RefreshColumn onRefresh={_load}>
+          <AppCard>
+            {fmKv('جمع حقوق (بستانکار)', formatRial(hrInt(data.total_credit)))}
+            {fmKv('جمع واریز (بدهکار)', formatRial(hrInt(data.total_debit)))}
+            {fmKv(balance < 0 ? 'مانده بدهی پرسنل' : 'مانده طلب پرسنل', formatRial(Math.abs(balance)))}
+          </AppCard>
+          {entries.length === 0 ? (
+            <EmptyList icon={ReceiptRounded} text="گردشی ثبت نشده است" />
+          ) : (
+            entries.map((e, i) => {
+              const credit = hrInt(e.credit)
+              const debit = hrInt(e.debit)
+              return (
+                <AppCard
+                  key={i}
+                  accent={hrStr(e.type) === 'payment' ? HR_GREEN : HR_BLUE}
+                  padding="12px 14px"
+                >
+                  <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', marginBottom: '4px' }}>
+                    <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, color: '#1E293B' }}>{hrStr(e.desc)}</Box>
+                    <Box sx={{ fontSize: 12, color: HR_GREY }}>{toFaDigits(hrStr(e.date))}</Box>
+                  </Box>
+                  {credit > 0 && fmKv('بستانکار', amount(credit))}
+                  {debit > 0 && fmKv('بدهکار', amount(debit))}
+                  {fmKv('مانده', amount(hrInt(e.balance)))}
+                  {hrStr(e.detail) !== '' && fmKv('جزئیات', hrStr(e.detail))}
+                  {hrStr(e.ref) !== '' && fmKv('شماره پیگیری', toFaDigits(hrStr(e.ref)))}
+                  {hrStr(e.bank) !== '' && fmKv('بانک مبدا', hrStr(e.bank))}
+                </AppCard>
+              )
+            })
+          )}
+        </RefreshColumn>
+      )}
+    </ScreenFrame>
+  )
+}

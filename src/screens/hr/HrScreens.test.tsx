@@ -1,0 +1,328 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { configure, screen, waitFor, within } from '@testing-library/react'
+import { http, HttpResponse } from 'msw'
+import { useDemoServer } from '@/test/server'
+import { fa } from '@/test/persian'
+import {
+  ADMIN,
+  giveListsAViewport,
+  lastTo,
+  recordRequests,
+  showScreen,
+  signInAs,
+  type SentRequest,
+} from '@/test/moduleScreens'
+import { HrEmployeesScreen } from '@/screens/hr/HrEmployeesScreen'
+import { Api } from '@/core/api'
+import { HrFileScreen, _outsideName } from '@/screens/hr/HrFileScreen'
+import { sweepHandedCopies } from '@/core/attachOpen'
+import { resetPlatform, setPlatform } from '@/platform'
+import { memoryFiles, memoryPrefs, recordingOpener } from '@/platform/fakes'
+import { HrEmployeeFormScreen } from '@/screens/hr/HrEmployeeFormScreen'
+import { HrLeaveCreateScreen, leaveTypeLabel } from '@/screens/hr/HrLeaveCreateScreen'
+import { HrHomeScreen } from '@/screens/hr/HrHomeScreen'
+import { changeLines, lastPayrollText } from '@/screens/hr/HrEmployeeDetailScreen'
+import { HrAttendanceScreen, hourItems, savedRows } from '@/screens/hr/HrAttendanceScreen'
+import { supervisorOptions } from '@/screens/hr/HrOrgChartScreen'
+
+// The demo data is seeded on the first call of each test.
+configure({ asyncUtilTimeout: 5000 })
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
+const { server } = useDemoServer()
+let sent: SentRequest[]
+
+beforeEach(async () => {
+  // The demo server sends a code only to a number that asked for one.
+  await Api.requestOtp(ADMIN)
+  await signInAs()
+  sent = recordRequests(server)
+})
+
+describe('HrFileScreen', () => {
+  it('holds bytes it cannot show and offers them to another app; no bytes, no offer', async () => {
+    const { user } = showScreen(
+      <HrFileScreen
+        accent="#2563EB"
+        title="سند"
+        fileName="x.pdf"
+        loader={() => Promise.resolve(new TextEncoder().encode('%PDF'))}
+      />,
+    )
+    expect(
+      await screen.findByText(fa('این نوع فایل داخل اپ نمایش داده نمی‌شود؛ با برنامه دیگر باز کنید.')),
+    ).toBeInTheDocument()
+    expect(screen.getByText('بازکردن با برنامه دیگر').closest('button')).toBeInTheDocument()
+    void user
+  })
+
+  it('treats zero bytes like none', async () => {
+    showScreen(
+      <HrFileScreen
+        accent="#2563EB"
+        title="سند"
+        fileName="a.png"
+        loader={() => Promise.resolve(new Uint8Array())}
+      />,
+    )
+    expect(await screen.findByText('فایل در دسترس نیست.')).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: fa('بازکردن با برنامه دیگر') })).toBeNull()
+  })
+
+  it.each([
+    ['سند ۱.pdf', '_____.pdf'],
+    ['scan-01.JPG', 'scan-01.JPG'],
+    ['..', 'file'],
+    ['', 'file'],
+    ['...pdf', '...pdf'],
+  ])('the copy of %j is named %j', (name, want) => expect(_outsideName(name)).toBe(want))
+})
+
+describe('HrEmployeeFormScreen', () => {
+  it('a new record sends the user and no national code or phone, digits in ASCII, no supervisor as ""', async () => {
+    const { user, closed } = showScreen(<HrEmployeeFormScreen accent="#2563EB" id={0} />)
+    await user.click(await screen.findByRole('combobox', { name: /کاربر \*/ }))
+    await user.click(screen.getByRole('option', { name: /ترانه میرزایی/ }))
+    expect(screen.getByLabelText('نام *')).toHaveValue('ترانه')
+    await user.clear(screen.getByLabelText('نام *'))
+    await user.type(screen.getByLabelText('نام *'), '  تینا ')
+    await user.type(screen.getByLabelText('تلفن اضطراری'), '۰۹۱۲۱۲۳۴۵۶۷')
+    // Another user overwrites both names.
+    await user.click(screen.getByRole('combobox', { name: /کاربر \*/ }))
+    await user.click(screen.getByRole('option', { name: /بابک سلطانی/ }))
+    expect(screen.getByLabelText('نام *')).toHaveValue('بابک')
+    await user.click(screen.getByRole('button', { name: 'ثبت پرسنل' }))
+    expect(await closed).toBe(true)
+    const body = lastTo(sent, '/hr/employees/create')?.body as Record<string, unknown>
+    expect(body).toMatchObject({
+      user_id: '203',
+      first_name: 'بابک',
+      emergency_phone: '09121234567',
+      manager_employee_id: '',
+      gender: 'male',
+      shift_type: 'none',
+    })
+    expect(body).not.toHaveProperty('national_code')
+    expect(body).not.toHaveProperty('phone')
+  })
+
+  it('an edit form without gender or shift starts at "male" and "none" and sends both keys', async () => {
+    server.use(
+      http.get('*/halvex/api/hr/employees/7/edit-form', () =>
+        HttpResponse.json({
+          employee: { first_name: 'الف', last_name: 'ب', national_code: '۰۰۱' },
+          current_manager: { id: 3 },
+          managers: [{ id: 3, name: 'مدیر' }],
+          shifts: [],
+          genders: [],
+        }),
+      ),
+      http.post('*/halvex/api/hr/employees/7/update', () => HttpResponse.json({})),
+    )
+    const { user, closed } = showScreen(<HrEmployeeFormScreen accent="#2563EB" id={7} />)
+    await user.click(await screen.findByRole('button', { name: 'ذخیره تغییرات' }))
+    expect(await closed).toBe(true)
+    expect(lastTo(sent, '/hr/employees/7/update')?.body).toMatchObject({
+      national_code: '001',
+      phone: '',
+      gender: 'male',
+      shift_type: 'none',
+      manager_employee_id: '3',
+    })
+  })
+})
+
+describe('HrLeaveCreateScreen', () => {
+  it('a failed form load shows the error with a retry, not "no employees"', async () => {
+    server.use(
+      http.get('*/halvex/api/hr/leaves/form-data', () =>
+        HttpResponse.json({ detail: 'سرور در دسترس نیست' }, { status: 500 }),
+      ),
+    )
+    const { user } = showScreen(<HrLeaveCreateScreen accent="#2563EB" employeeId={0} />)
+    expect(await screen.findByText('سرور در دسترس نیست')).toBeInTheDocument()
+    expect(screen.queryByText('کارمند فعالی ثبت نشده است')).toBeNull()
+    server.resetHandlers()
+    await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }))
+    expect(await screen.findByRole('combobox', { name: /کارمند \*/ })).toBeInTheDocument()
+  })
+
+  it("preselects the dossier's employee and refuses a request without a type", async () => {
+    const { user } = showScreen(<HrLeaveCreateScreen accent="#2563EB" employeeId={102} />)
+    expect(await screen.findByRole('combobox', { name: /کارمند \*/ })).toHaveTextContent('مریم حسینی')
+    await user.click(screen.getByRole('button', { name: 'ثبت درخواست' }))
+    expect(await screen.findByText('نوع مرخصی را انتخاب کنید')).toBeInTheDocument()
+    expect(lastTo(sent, '/hr/leaves/create')).toBeUndefined()
+  })
+
+  it.each([
+    [{ name: 'الف', annual_limit: 26 }, 'الف (سقف ۲۶ روز در سال)'],
+    [{ name: 'الف', annual_limit: 0 }, 'الف'],
+    [{ name: 'الف', annual_limit: '26' }, 'الف'],
+    [{ name: 'الف' }, 'الف'],
+  ])('a type %j reads %j', (t, want) => expect(leaveTypeLabel(t)).toBe(want))
+})
+
+describe('HrHomeScreen', () => {
+  const summary = (extra: Record<string, unknown>) =>
+    server.use(
+      http.get('*/halvex/api/hr/summary', () => HttpResponse.json({ stats: { total: 9 }, ...extra })),
+    )
+
+  it.each([[1], ['true']])('can_manage %j hides the add tile', async (v) => {
+    summary({ can_manage: v, nav: { salary_debt: 3, expiring_contracts: 2 } })
+    showScreen(<HrHomeScreen title="منابع انسانی" accent="#2563EB" />)
+    expect(await screen.findByText('۹')).toBeInTheDocument()
+    expect(screen.queryByText('افزودن پرسنل')).toBeNull()
+    // The payroll badge sums the debts and the expiring contracts.
+    expect(screen.getByText('۵')).toBeInTheDocument()
+  })
+
+  it('returning from a tile reloads the summary', async () => {
+    const { user } = showScreen(<HrHomeScreen title="مدیریت منابع انسانی" accent="#2563EB" />)
+    await user.click(await screen.findByText('ارزیابی عملکرد'))
+    await user.click(await screen.findByRole('button', { name: 'بازگشت' }))
+    await waitFor(() => expect(sent.filter((r) => r.path === '/hr/summary')).toHaveLength(2))
+    expect(screen.getByRole('heading', { name: 'مدیریت منابع انسانی' })).toBeInTheDocument()
+  })
+})
+
+describe('dossier, chart and attendance readers', () => {
+  it.each([
+    [{ month: 8, year: 1405, net: 1000, status_fa: 'پرداخت' }, '۸/۱۴۰۵ · ۱٬۰۰۰ ریال · پرداخت'],
+    [{}, ''],
+    [null, ''],
+    [[1], ''],
+    ['x', ''],
+  ])('last payslip %j reads %j', (v, want) => expect(lastPayrollText(v)).toBe(want))
+
+  it('keeps only three-item changes, with "—" for an empty side', () => {
+    expect(changeLines([['بانک', '', 'ملت 2'], ['a', 'b'], ['a', 'b', 'c', 'd'], 'x'])).toEqual([
+      'بانک: — ← ملت ۲',
+    ])
+    expect(changeLines('x')).toEqual([])
+  })
+
+  it('never offers an employee as their own supervisor', () => {
+    const opts = supervisorOptions({ id: 5 }, [{ id: 5, name: 'خود' }, { id: '6', name: 'دیگری' }, { id: 7 }])
+    expect(opts).toEqual([
+      ['0', 'بدون مدیر (راس چارت)'],
+      ['6', 'دیگری'],
+      ['7', ''],
+    ])
+  })
+
+  it('sends a stored hour back unchanged and offers it when not among the hours', () => {
+    expect(hourItems([7, 8], '7.5')).toEqual([
+      ['', '—'],
+      ['7', '۷'],
+      ['8', '۸'],
+      ['7.5', '۷.۵'],
+    ])
+    const rows = savedRows(
+      [{ employee_id: '4', check_in_h: 7, check_out_h: null, status: 'odd' }],
+      new Map([[4, ' ۱٫۵ ']]),
+      new Map([[4, ' یادداشت ']]),
+    )
+    expect(rows).toEqual([
+      {
+        employee_id: 4,
+        check_in_h: '7',
+        check_out_h: '',
+        status: 'odd',
+        overtime_hours: '1٫5',
+        notes: 'یادداشت',
+      },
+    ])
+  })
+})
+
+describe('copies handed to other apps', () => {
+  it('are remembered when opened outside and deleted by the next start', async () => {
+    const files = memoryFiles()
+    const opener = recordingOpener()
+    setPlatform({ files, opener, prefs: memoryPrefs() })
+    const pdf = new TextEncoder().encode('%PDF')
+    const { user } = showScreen(
+      <HrFileScreen accent="#2563EB" title="سند" fileName="سند.pdf" loader={() => Promise.resolve(pdf)} />,
+    )
+    await user.click(await screen.findByText('بازکردن با برنامه دیگر'))
+    await waitFor(() => expect(opener.calls.length).toBe(1))
+    const path = opener.calls[0].path
+    expect(path).toMatch(/\/___\.pdf$/)
+    expect(await files.read(path)).not.toBeNull()
+    await sweepHandedCopies()
+    expect(await files.read(path)).toBeNull()
+    resetPlatform()
+  })
+})
+
+describe('HrEmployeesScreen', () => {
+  it('starts on the given status, warns only on a true "no_contract" and builds the second line', async () => {
+    giveListsAViewport()
+    server.use(
+      http.get('*/halvex/api/hr/employees', () =>
+        HttpResponse.json({
+          items: [
+            { id: 1, full_name: 'الف', status: 'active', status_fa: 'فعال', no_contract: true, code: '12' },
+            {
+              id: 2,
+              full_name: 'ب',
+              status: 'terminated',
+              status_fa: 'پایان',
+              no_contract: 1,
+              position: 'حسابدار',
+              department: 'مالی',
+            },
+            { id: 3, full_name: '', status: 'x', no_contract: 'true' },
+          ],
+          has_more: false,
+        }),
+      ),
+    )
+    showScreen(<HrEmployeesScreen accent="#2563EB" initialStatus="active" />)
+    expect(await screen.findByText('الف')).toBeInTheDocument()
+    expect(sent.find((r) => r.path === '/hr/employees')?.query.get('status')).toBe('active')
+    expect(screen.getByRole('button', { name: 'فعال', pressed: true })).toBeInTheDocument()
+    expect(screen.getAllByText(fa('بدون قرارداد جاری'))).toHaveLength(1)
+    expect(screen.getByText('کد ۱۲')).toBeInTheDocument()
+    expect(screen.getByText('حسابدار · مالی')).toBeInTheDocument()
+    expect(screen.getByText('—')).toBeInTheDocument()
+    expect(screen.getByText('؟')).toBeInTheDocument()
+  })
+})
+
+describe('HrAttendanceScreen', () => {
+  it('asks before another day drops unsaved edits, and stays when told to', async () => {
+    const day = (date: string) => ({
+      date,
+      prev_date: '2026-03-09',
+      next_date: '2026-03-11',
+      today: '2026-03-10',
+      statuses: [{ code: 'present', label: 'حاضر' }],
+      in_hours: [8],
+      out_hours: [16],
+      rows: [{ employee_id: 1, name: 'الف', status: 'present' }],
+    })
+    server.use(
+      http.get('*/halvex/api/hr/attendance', ({ request }) =>
+        HttpResponse.json(day(new URL(request.url).searchParams.get('date') ?? '2026-03-10')),
+      ),
+    )
+    const { user } = showScreen(<HrAttendanceScreen accent="#2563EB" />)
+    const notes = await screen.findAllByLabelText('یادداشت')
+    await user.type(notes[0], 'دیر آمد')
+    await user.click(screen.getByRole('button', { name: 'روز بعد' }))
+    const dialog = await screen.findByRole('dialog')
+    await user.click(within(dialog).getByRole('button', { name: 'انصراف' }))
+    expect(sent.filter((r) => r.path === '/hr/attendance')).toHaveLength(1)
+    expect(screen.getAllByLabelText('یادداشت')[0]).toHaveValue('دیر آمد')
+    await user.click(screen.getByRole('button', { name: 'روز بعد' }))
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'رفتن بدون ثبت' }))
+    await waitFor(() => expect(sent.filter((r) => r.path === '/hr/attendance')).toHaveLength(2))
+    expect(sent.filter((r) => r.path === '/hr/attendance')[0].query.has('date')).toBe(false)
+    expect(sent.filter((r) => r.path === '/hr/attendance')[1].query.get('date')).toMatch(
+      /^\d{4}-\d{2}-\d{2}$/,
+    )
+  })
+})

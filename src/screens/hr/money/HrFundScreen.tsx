@@ -1,0 +1,432 @@
+/** The welfare fund: figures, members and loans, a new member or loan, and one loan's instalments. */
+import { useEffect, useState } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import IconButton from '@mui/material/IconButton'
+import Tooltip from '@mui/material/Tooltip'
+import AddRounded from '@mui/icons-material/AddRounded'
+import BlockRounded from '@mui/icons-material/BlockRounded'
+import PersonRemoveRounded from '@mui/icons-material/PersonRemoveRounded'
+import { formatRial, parseMoney, toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
+import { isMap, type JsonMap } from '@/models/readers'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { CardColumn, formSheet, RefreshColumn, useAlive } from '@/widgets/formKit'
+import { hrFundAction, hrFundLoan, hrFundOverview } from '@/screens/hr/money/api'
+import {
+  asInt,
+  asMap,
+  asMaps,
+  asText,
+  employeeDropdown,
+  HR_MONTHS,
+  HrDropdown,
+  hrMonth,
+  hrName,
+  hrTodayIso,
+  InfoLine,
+  JalaliDateField,
+  loadBody,
+  MONEY_AMBER,
+  MONEY_BLUE,
+  MONEY_DARK_RED,
+  MONEY_GREEN,
+  MONEY_GREY,
+  MONEY_PURPLE,
+  MONEY_RED,
+  MONEY_TEAL,
+  moneyField,
+  MoneyLine,
+  MoneyTabs,
+  runHrAction,
+  textField,
+} from '@/screens/hr/money/hrMoneyKit'
+
+const LOAN_STATUS: Record<string, [string, string]> = {
+  active: ['فعال', MONEY_GREEN],
+  completed: ['تسویه شده', MONEY_PURPLE],
+  cancelled: ['لغو شده', MONEY_RED],
+  pending: ['در انتظار تأیید', MONEY_AMBER],
+}
+export const _loanStatus = (s: unknown) => LOAN_STATUS[asText(s)]?.[0] ?? asText(s)
+export const _loanColor = (s: unknown) => LOAN_STATUS[asText(s)]?.[1] ?? MONEY_PURPLE
+
+/** An instalment count: a whole number typed in any digits; a fraction or anything else is none. */
+export function wholeCount(text: string): number {
+  const t = toLatinDigits(text.trim())
+  return /^\d{1,4}$/.test(t) ? Number(t) : 0
+}
+
+const count = (v: unknown) => (v === undefined || v === null ? '۰' : toFaDigits(asText(v)))
+const grey = (text: string) => <Box sx={{ fontSize: 12, color: MONEY_GREY }}>{text}</Box>
+const submitSx = {
+  marginTop: '12px',
+  marginBottom: '8px',
+  height: 44,
+  fontFamily: 'inherit',
+  background: MONEY_BLUE,
+}
+
+function MemberSheet({ employees }: { employees: JsonMap[] }) {
+  const route = useRoute()
+  const alive = useAlive()
+  const [employeeId, setEmployeeId] = useState<number | null>(null)
+  const [date, setDate] = useState(hrTodayIso)
+  const [notes, setNotes] = useState('')
+  const [busy, setBusy] = useState(false)
+  const _submit = async () => {
+    if (employeeId === null) return showResultSnack(false, '', 'انتخاب کارمند الزامی است')
+    setBusy(true)
+    const done = await runHrAction(
+      () =>
+        hrFundAction({ action: 'add_member', employee_id: employeeId, join_date: date, notes: notes.trim() }),
+      'عضو تازه به صندوق اضافه شود؟ حق عضویت از فیش‌های بعدی کسر می‌شود.',
+      'افزودن عضو',
+      { alive },
+    )
+    if (!alive()) return
+    setBusy(false)
+    if (done) route.pop(true)
+  }
+  return (
+    <Box>
+      {employeeDropdown(employees, employeeId, setEmployeeId, 'کارمند *')}
+      <JalaliDateField label="تاریخ عضویت" value={date} onChange={setDate} />
+      {textField(notes, setNotes, 'توضیحات')}
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        disabled={busy}
+        onClick={() => void _submit()}
+        sx={submitSx}
+      >
+        افزودن
+      </Button>
+    </Box>
+  )
+}
+
+function LoanSheet({ data }: { data: JsonMap }) {
+  const route = useRoute()
+  const alive = useAlive()
+  const known = asInt(data.current_year)
+  const [employeeId, setEmployeeId] = useState<number | null>(null)
+  const [year, setYear] = useState(known)
+  const [month, setMonth] = useState(asInt(data.current_month) !== 0 ? asInt(data.current_month) : 1)
+  const [amount, setAmount] = useState('')
+  const [countText, setCountText] = useState('12')
+  const [notes, setNotes] = useState('')
+  const [busy, setBusy] = useState(false)
+  const members = asMaps(data.members).map((m) => ({
+    id: asInt(m.employee_id),
+    name: `${hrName(m)} · موجودی ${formatRial(asInt(m.fund_balance))}`,
+  }))
+  const years =
+    known > 0 ? [-1, 0, 1, 2].map((d): readonly [number, string] => [known + d, toFaDigits(known + d)]) : []
+
+  const _submit = async () => {
+    const n = parseMoney(amount)
+    const c = wholeCount(countText)
+    // Without a known year there is no start to post.
+    if (employeeId === null || n < 1 || c < 1 || year < 1)
+      return showResultSnack(false, '', 'اطلاعات وام ناقص است')
+    setBusy(true)
+    const done = await runHrAction(
+      () =>
+        hrFundAction({
+          action: 'add_loan',
+          employee_id: employeeId,
+          amount: n,
+          installments_count: c,
+          start_year: year,
+          start_month: month,
+          notes: notes.trim(),
+        }),
+      `وام ${formatRial(n)} در ${toFaDigits(c)} قسط از ${hrMonth(month)} ${toFaDigits(year)} ثبت شود؟ سقف سه برابر موجودی عضو را سرور می‌سنجد و تا تأیید کارتابل قسطی کسر نمی‌شود.`,
+      'ثبت وام صندوق',
+      { confirmText: 'ثبت وام', alive },
+    )
+    if (!alive()) return
+    setBusy(false)
+    if (done) route.pop(true)
+  }
+  return (
+    <Box>
+      {employeeDropdown(members, employeeId, setEmployeeId, 'عضو صندوق *')}
+      {moneyField(amount, setAmount, 'مبلغ وام')}
+      {textField(countText, setCountText, 'تعداد اقساط', { inputMode: 'numeric' })}
+      <Box sx={{ display: 'flex', gap: '8px' }}>
+        <HrDropdown
+          label="ماه شروع"
+          value={month}
+          options={HR_MONTHS.map((n, i): readonly [number, string] => [i + 1, n])}
+          onChange={setMonth}
+        />
+        <HrDropdown label="سال شروع" value={year} options={years} onChange={setYear} />
+      </Box>
+      {textField(notes, setNotes, 'توضیحات')}
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        disabled={busy}
+        onClick={() => void _submit()}
+        sx={submitSx}
+      >
+        ثبت وام
+      </Button>
+    </Box>
+  )
+}
+
+export function HrFundScreen(_props: { accent?: string }) {
+  const alive = useAlive()
+  const [busy, setBusy] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [data, setData] = useState<JsonMap>({})
+  const [tab, setTab] = useState(0)
+
+  const _load = async () => {
+    setBusy(true)
+    setError(null)
+    const res = await hrFundOverview()
+    if (!alive()) return
+    setBusy(false)
+    if (res.ok && isMap(res.data)) setData({ ...res.data })
+    else setError(res.error || 'خطا در دریافت صندوق')
+  }
+
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _addMember = async () => {
+    if (
+      await formSheet('عضو جدید صندوق', <MemberSheet employees={asMaps(data.employees)} />, {
+        buttons: false,
+      })
+    )
+      if (alive()) await _load()
+  }
+  const _addLoan = async () => {
+    if (await formSheet('وام جدید صندوق', <LoanSheet data={data} />, { buttons: false }))
+      if (alive()) await _load()
+  }
+  const _removeMember = async (m: JsonMap) => {
+    const done = await runHrAction(
+      () => hrFundAction({ action: 'remove_member', member_id: asInt(m.id) }),
+      `${hrName(m)} از صندوق خارج شود؟`,
+      'خروج از صندوق',
+      { danger: true, alive },
+    )
+    if (done && alive()) await _load()
+  }
+  const _cancelLoan = async (l: JsonMap) => {
+    const done = await runHrAction(
+      () => hrFundAction({ action: 'cancel_loan', loan_id: asInt(l.id) }),
+      `وام ${formatRial(asInt(l.amount))} ${hrName(l)} لغو شود؟ اقساط وصول‌نشده لغو می‌شوند.`,
+      'لغو وام',
+      { confirmText: 'لغو وام', danger: true, alive },
+    )
+    if (done && alive()) await _load()
+  }
+
+  const _body = () => {
+    const members = asMaps(data.members)
+    const loans = asMaps(data.loans)
+    const empty = (text: string) => (
+      <Box sx={{ textAlign: 'center', color: MONEY_GREY, fontSize: 13, padding: '24px 8px' }}>{text}</Box>
+    )
+    return (
+      <RefreshColumn onRefresh={_load}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+          <CounterCard
+            label="موجودی کل"
+            value={formatRial(asInt(data.total_fund_balance))}
+            color={MONEY_GREEN}
+          />
+          <CounterCard
+            label="حق عضویت ماهانه"
+            value={formatRial(asInt(data.monthly_fee))}
+            color={MONEY_BLUE}
+          />
+          <CounterCard label="وام فعال" value={count(data.active_loans_count)} color={MONEY_AMBER} />
+          <CounterCard
+            label="اقساط این ماه"
+            value={formatRial(asInt(data.month_installments))}
+            color={MONEY_TEAL}
+          />
+        </Box>
+        {tab === 0 &&
+          (members.length === 0
+            ? empty('عضوی ثبت نشده است.')
+            : members.map((m, i) => (
+                <AppCard key={`${asText(m.id)}-${i}`} padding="12px 14px">
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <Box sx={{ fontSize: 14, fontWeight: 500, color: '#1E293B' }}>{hrName(m)}</Box>
+                      {grey(`عضویت از ${toJalali(asText(m.join_date))}`)}
+                      <MoneyLine label="موجودی" amount={m.fund_balance} bold />
+                    </Box>
+                    <Tooltip title="خروج از صندوق">
+                      <IconButton aria-label="خروج از صندوق" onClick={() => void _removeMember(m)}>
+                        <PersonRemoveRounded style={{ color: MONEY_RED }} />
+                      </IconButton>
+                    </Tooltip>
+                  </Box>
+                </AppCard>
+              )))}
+        {tab === 1 &&
+          (loans.length === 0
+            ? empty('وامی ثبت نشده است.')
+            : loans.map((l, i) => (
+                <AppCard
+                  key={`${asText(l.id)}-${i}`}
+                  padding="12px 14px"
+                  onTap={() =>
+                    void appNavigator.push(<HrFundLoanScreen id={asInt(l.id)} accent={MONEY_BLUE} />)
+                  }
+                >
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                    <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>
+                      {hrName(l)}
+                    </Box>
+                    <StatusChip label={_loanStatus(l.status)} color={_loanColor(l.status)} />
+                  </Box>
+                  <MoneyLine label="مبلغ وام" amount={l.amount} bold />
+                  <MoneyLine label="قسط ماهانه" amount={l.monthly_installment} />
+                  <InfoLine
+                    label="اقساط"
+                    value={`${count(l.paid_count)} از ${count(l.installments_count)}`}
+                  />
+                  {asText(l.status) === 'active' && (
+                    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                      <Button
+                        size="small"
+                        startIcon={<BlockRounded />}
+                        onClick={(e) => {
+                          e.stopPropagation()
+                          void _cancelLoan(l)
+                        }}
+                        sx={{
+                          fontFamily: 'inherit',
+                          color: MONEY_RED,
+                          '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '4px' },
+                        }}
+                      >
+                        لغو وام
+                      </Button>
+                    </Box>
+                  )}
+                </AppCard>
+              )))}
+      </RefreshColumn>
+    )
+  }
+
+  return (
+    <ScreenFrame
+      header={
+        <SimpleHeader
+          title="صندوق رفاه"
+          actions={[
+            <HeaderAction
+              key="add"
+              icon={AddRounded}
+              label={tab === 0 ? 'عضو جدید' : 'وام جدید'}
+              onTap={busy ? undefined : () => void (tab === 0 ? _addMember() : _addLoan())}
+            />,
+          ]}
+        />
+      }
+      scroll={false}
+    >
+      <MoneyTabs
+        tabs={[
+          [0, 'اعضا'],
+          [1, 'وام‌ها'],
+        ]}
+        selected={tab}
+        onSelect={setTab}
+      />
+      {loadBody(_body, error, busy, () => void _load())}
+    </ScreenFrame>
+  )
+}
+
+const INSTALMENT: Record<string, [string, string]> = {
+  paid: ['پرداخت شده', MONEY_GREEN],
+  cancelled: ['لغو شده', MONEY_RED],
+}
+
+export function HrFundLoanScreen({ id }: { id: number; accent?: string }) {
+  const alive = useAlive()
+  const [busy, setBusy] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [data, setData] = useState<JsonMap>({})
+
+  const _load = async () => {
+    setBusy(true)
+    setError(null)
+    const res = await hrFundLoan(id)
+    if (!alive()) return
+    setBusy(false)
+    if (res.ok && isMap(res.data)) setData({ ...res.data })
+    else setError(res.error || 'وام یافت نشد')
+  }
+
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _body = () => {
+    const loan = asMap(data.loan)
+    return (
+      <CardColumn>
+        <AppCard>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '4px' }}>
+            <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: '#1E293B' }}>
+              {hrName(loan)}
+            </Box>
+            <StatusChip label={_loanStatus(loan.status)} color={_loanColor(loan.status)} />
+          </Box>
+          <MoneyLine label="مبلغ وام" amount={loan.amount} bold />
+          <MoneyLine label="قسط ماهانه" amount={loan.monthly_installment} />
+          <MoneyLine label="پرداخت‌شده" amount={data.paid_amount} color={MONEY_GREEN} />
+          <MoneyLine label="مانده" amount={data.pending_amount} color={MONEY_DARK_RED} />
+          <InfoLine
+            label="شروع"
+            value={`${hrMonth(loan.start_month)} ${toFaDigits(asText(loan.start_year))}`}
+          />
+          {asText(loan.notes) !== '' && <InfoLine label="توضیحات" value={asText(loan.notes)} />}
+        </AppCard>
+        {asMaps(data.installments).map((it, i) => {
+          const [label, color] = INSTALMENT[asText(it.status)] ?? ['در انتظار', MONEY_AMBER]
+          return (
+            <AppCard key={i} padding="10px 14px">
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: '#1E293B' }}>
+                  {`قسط ${toFaDigits(i + 1)} · ${hrMonth(it.month)} ${toFaDigits(asText(it.year))}`}
+                </Box>
+                <Box sx={{ fontSize: 13, color: '#1E293B', whiteSpace: 'nowrap' }}>
+                  {formatRial(asInt(it.amount))}
+                </Box>
+                <StatusChip label={label} color={color} />
+              </Box>
+            </AppCard>
+          )
+        })}
+      </CardColumn>
+    )
+  }
+
+  return (
+    <ScreenFrame header={<SimpleHeader title="پرونده وام" />}>
+      {loadBody(_body, error, busy, () => void _load())}
+    </ScreenFrame>
+  )
+}

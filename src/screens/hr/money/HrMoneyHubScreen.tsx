@@ -1,0 +1,81 @@
+/** The entry of the HR money side: one card per money screen. */
+import type { ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded'
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
+import HowToRegRounded from '@mui/icons-material/HowToRegRounded'
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded'
+import SavingsRounded from '@mui/icons-material/SavingsRounded'
+import { appNavigator } from '@/nav/navigator'
+import { AppCard, GlyphIcon, ScreenFrame, SimpleHeader, type Glyph } from '@/widgets/common'
+import { CardColumn } from '@/widgets/formKit'
+import { statusSoft, statusText } from '@/widgets/tone'
+import { MONEY_BLUE } from '@/screens/hr/money/hrMoneyKit'
+import { HrPayrollScreen } from '@/screens/hr/money/HrPayrollScreen'
+import { HrSalaryPaymentScreen } from '@/screens/hr/money/HrSalaryPaymentScreen'
+import { HrContractsScreen } from '@/screens/hr/money/HrContractsScreen'
+import { HrSettlementScreen } from '@/screens/hr/money/HrSettlementScreen'
+import { HrFundScreen } from '@/screens/hr/money/HrFundScreen'
+
+const ENTRIES: ReadonlyArray<readonly [Glyph, string, string, () => ReactNode]> = [
+  [
+    PaymentsRounded,
+    'حقوق و دستمزد',
+    'محاسبه، تأیید و فیش ماهانه',
+    () => <HrPayrollScreen accent={MONEY_BLUE} />,
+  ],
+  [
+    AccountBalanceWalletRounded,
+    'واریز حقوق',
+    'پرداخت مانده حقوق پرسنل',
+    () => <HrSalaryPaymentScreen accent={MONEY_BLUE} />,
+  ],
+  [
+    DescriptionRounded,
+    'قرارداد کار',
+    'ثبت، ویرایش، وضعیت و چاپ',
+    () => <HrContractsScreen accent={MONEY_BLUE} />,
+  ],
+  [
+    HowToRegRounded,
+    'تسویه‌حساب',
+    'سنوات، مرخصی، عیدی و پایان همکاری',
+    () => <HrSettlementScreen accent={MONEY_BLUE} />,
+  ],
+  [SavingsRounded, 'صندوق رفاه', 'اعضا، وام و اقساط', () => <HrFundScreen accent={MONEY_BLUE} />],
+]
+
+export function HrMoneyHubScreen(_props: { accent?: string }) {
+  return (
+    <ScreenFrame header={<SimpleHeader title="حقوق و امور مالی پرسنل" />}>
+      <CardColumn>
+        {ENTRIES.map(([icon, title, subtitle, open]) => (
+          <AppCard key={title} padding="14px" onTap={() => void appNavigator.push(open())}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+              <Box
+                sx={{
+                  width: 42,
+                  height: 42,
+                  borderRadius: '12px',
+                  background: statusSoft(MONEY_BLUE),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  flexShrink: 0,
+                }}
+              >
+                <GlyphIcon icon={icon} size={22} color={statusText(MONEY_BLUE)} />
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Box sx={{ fontSize: 14, fontWeight: 500, color: '#1E293B' }}>{title}</Box>
+                <Box sx={{ fontSize: 12, color: '#5B6B82' }}>{subtitle}</Box>
+              </Box>
+              <ChevronLeftRounded style={{ color: '#94A3B8', fontSize: 22 }} />
+            </Box>
+          </AppCard>
+        ))}
+      </CardColumn>
+    </ScreenFrame>
+  )
+}

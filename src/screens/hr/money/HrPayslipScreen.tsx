@@ -1,0 +1,187 @@
+/** One payslip: the employee, every addition and deduction, print, post to accounting, delete. */
+import { useEffect, useState } from 'react'
+import Box from '@mui/material/Box'
+import Divider from '@mui/material/Divider'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded'
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
+import { toFaDigits } from '@/core/persianFormat'
+import { isMap, type JsonMap } from '@/models/readers'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { ActionBar, ActionButton, AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { CardColumn, useAlive } from '@/widgets/formKit'
+import { hrPayAction, hrPaySlip, hrPaySlipJournal, hrPaySlipPdf } from '@/screens/hr/money/api'
+import {
+  asInt,
+  asMap,
+  asText,
+  hrName,
+  HrPdfScreen,
+  hrStatusChip,
+  InfoLine,
+  loadBody,
+  MONEY_BLUE,
+  MONEY_GREEN,
+  MONEY_RED,
+  MoneyLine,
+  runHrAction,
+} from '@/screens/hr/money/hrMoneyKit'
+
+export const ADDITIONS: ReadonlyArray<readonly [string, string]> = [
+  ['حقوق پایه', 'base_salary'],
+  ['حق مسکن', 'housing_allowance'],
+  ['بن خواربار', 'food_allowance'],
+  ['کمک هزینه عائله‌مندی', 'marriage_allowance'],
+  ['حق اولاد', 'child_allowance'],
+  ['اضافه‌کاری', 'overtime_amount'],
+  ['شب‌کاری', 'night_amount'],
+  ['تعطیل‌کاری', 'holiday_amount'],
+  ['نوبت‌کاری', 'shift_amount'],
+  ['عیدی', 'eideh_amount'],
+  ['حق سنوات', 'seniority_amount'],
+  ['پورسانت', 'commission_amount'],
+  ['سایر مزایا', 'other_additions'],
+]
+export const DEDUCTIONS: ReadonlyArray<readonly [string, string]> = [
+  ['بیمه سهم کارمند', 'insurance_employee'],
+  ['مالیات حقوق', 'tax_amount'],
+  ['حق عضویت صندوق', 'fund_deduction'],
+  ['قسط وام صندوق', 'loan_deduction'],
+  ['کسر غیبت', 'absent_deduction'],
+  ['سایر کسورات', 'other_deductions'],
+]
+
+/** The lines shown: those above zero, and always the first one of the table. */
+export function shownLines(p: JsonMap, table: ReadonlyArray<readonly [string, string]>) {
+  return table.filter(([, key], i) => i === 0 || asInt(p[key]) > 0)
+}
+
+export const payslipPdfName = (id: number) => `payslip-${Math.trunc(id)}.pdf`
+
+export function HrPayslipScreen({ id, accent = MONEY_BLUE }: { id: number; accent?: string }) {
+  const route = useRoute()
+  const alive = useAlive()
+  const [busy, setBusy] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [p, setP] = useState<JsonMap>({})
+
+  const _load = async () => {
+    setBusy(true)
+    setError(null)
+    const res = await hrPaySlip(id)
+    if (!alive()) return
+    setBusy(false)
+    if (res.ok && isMap(res.data) && isMap(res.data.item)) setP(asMap(res.data.item))
+    else setError(res.ok ? 'فیش یافت نشد' : res.error || 'فیش یافت نشد')
+  }
+
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _print = () =>
+    void appNavigator.push(
+      <HrPdfScreen
+        title="فیش حقوقی"
+        fileName={payslipPdfName(id)}
+        accent={accent}
+        loader={() => hrPaySlipPdf(id)}
+      />,
+    )
+
+  const _journal = async () => {
+    const done = await runHrAction(
+      () => hrPaySlipJournal(id),
+      'این فیش پرداخت‌شده در سند حسابداری ثبت شود؟',
+      'ثبت در حسابداری',
+      { alive },
+    )
+    if (done && alive()) await _load()
+  }
+
+  const _delete = async () => {
+    const done = await runHrAction(
+      () => hrPayAction('delete', { payrollId: id }),
+      `فیش ${hrName(p)} حذف شود؟ اقساط وامی که این فیش وصول کرده بود به حالت پرداخت‌نشده برمی‌گردند.`,
+      'حذف فیش',
+      { confirmText: 'حذف', danger: true, alive },
+    )
+    if (done && alive()) route.pop(true)
+  }
+
+  const posted = asInt(p.journal_entry_id) > 0
+  const canPost = !posted && asInt(p.paid_amount) > 0
+  const loaded = Object.keys(p).length > 0
+
+  const _body = () => (
+    <CardColumn>
+      <AppCard>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '6px' }}>
+          <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: '#1E293B' }}>
+            {hrName(p)}
+          </Box>
+          {hrStatusChip(p)}
+        </Box>
+        <InfoLine label="کد پرسنلی" value={toFaDigits(asText(p.employee_code))} />
+        <InfoLine label="واحد" value={asText(p.department)} />
+        <InfoLine label="روز کارکرد" value={toFaDigits(asText(p.work_days))} />
+        <InfoLine label="بانک" value={asText(p.bank_name)} />
+        {posted && <InfoLine label="سند حسابداری" value={`#${toFaDigits(asInt(p.journal_entry_id))}`} />}
+      </AppCard>
+      <AppCard>
+        <Box sx={{ fontSize: 14, fontWeight: 500, color: MONEY_BLUE, marginBottom: '4px' }}>مزایا</Box>
+        {shownLines(p, ADDITIONS).map(([label, key]) => (
+          <MoneyLine key={key} label={label} amount={p[key]} />
+        ))}
+        <Divider sx={{ margin: '6px 0' }} />
+        <MoneyLine label="جمع ناخالص" amount={p.gross_salary} bold />
+      </AppCard>
+      <AppCard>
+        <Box sx={{ fontSize: 14, fontWeight: 500, color: MONEY_RED, marginBottom: '4px' }}>کسورات</Box>
+        {shownLines(p, DEDUCTIONS).map(([label, key]) => (
+          <MoneyLine key={key} label={label} amount={p[key]} />
+        ))}
+        <Divider sx={{ margin: '6px 0' }} />
+        <MoneyLine label="جمع کسورات" amount={p.total_deductions} bold />
+      </AppCard>
+      <AppCard>
+        <MoneyLine label="خالص پرداختی" amount={p.net_salary} bold color={MONEY_GREEN} />
+        <MoneyLine label="پرداخت‌شده" amount={p.paid_amount} />
+        <MoneyLine label="سهم کارفرما از بیمه" amount={p.insurance_employer} />
+      </AppCard>
+    </CardColumn>
+  )
+
+  return (
+    <ScreenFrame
+      header={
+        <SimpleHeader
+          title="فیش حقوقی"
+          subtitle={loaded ? `${asText(p.month_name)} ${toFaDigits(asText(p.year))}` : undefined}
+        />
+      }
+      bottom={
+        !busy && error === null ? (
+          <ActionBar>
+            <ActionButton icon={PictureAsPdfRounded} label="چاپ فیش" color={MONEY_BLUE} onTap={_print} />
+            <ActionButton
+              icon={ReceiptLongRounded}
+              label={posted ? 'ثبت‌شده در سند' : 'ثبت در حسابداری'}
+              color={MONEY_GREEN}
+              onTap={canPost ? () => void _journal() : undefined}
+            />
+            <ActionButton
+              icon={DeleteRounded}
+              label="حذف فیش"
+              color={MONEY_RED}
+              onTap={() => void _delete()}
+            />
+          </ActionBar>
+        ) : undefined
+      }
+    >
+      {loadBody(_body, error, busy, () => void _load())}
+    </ScreenFrame>
+  )
+}

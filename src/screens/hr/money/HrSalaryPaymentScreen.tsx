@@ -1,0 +1,251 @@
+/** Salary payment: what each employee earned, was paid and is owed, the recent payments, and a payment. */
+import { useEffect, useState } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import CheckRounded from '@mui/icons-material/CheckRounded'
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded'
+import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded'
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
+import { formatRial, moneyInitial, parseMoney, toFaDigits, toJalali } from '@/core/persianFormat'
+import { isMap, type JsonMap } from '@/models/readers'
+import { useRoute } from '@/nav/navigator'
+import {
+  AppCard,
+  CounterCard,
+  EmptyList,
+  ScreenFrame,
+  SimpleHeader,
+  StatTile,
+  StatusChip,
+} from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { formSheet, RefreshColumn, useAlive } from '@/widgets/formKit'
+import { hrPaySalary, hrPaySalaryPay } from '@/screens/hr/money/api'
+import {
+  asInt,
+  asMap,
+  asMaps,
+  asText,
+  hrName,
+  hrTodayIso,
+  InfoLine,
+  JalaliDateField,
+  loadBody,
+  MONEY_AMBER,
+  MONEY_BLUE,
+  MONEY_DARK_RED,
+  MONEY_GREEN,
+  MONEY_GREY,
+  MONEY_RED,
+  moneyField,
+  MoneyLine,
+  MoneyTabs,
+  runHrAction,
+  textField,
+} from '@/screens/hr/money/hrMoneyKit'
+
+/** The confirmation of a payment: amount, name and date, and how it is spread. */
+export const payQuestion = (amount: number, row: JsonMap, date: string) =>
+  `واریز ${formatRial(amount)} برای ${hrName(row)} در تاریخ ${toJalali(date)} ثبت شود؟ مبلغ روی قدیمی‌ترین فیش‌های معوق پخش می‌شود.`
+
+function PaySheet({ row, unpaid }: { row: JsonMap; unpaid: JsonMap[] }) {
+  const route = useRoute()
+  const alive = useAlive()
+  const [amount, setAmount] = useState(() => moneyInitial(asInt(row.outstanding)))
+  const [reference, setReference] = useState('')
+  const [source, setSource] = useState('')
+  const [date, setDate] = useState(hrTodayIso)
+  const [busy, setBusy] = useState(false)
+
+  const _submit = async () => {
+    const n = parseMoney(amount)
+    if (!(n > 0)) return showResultSnack(false, '', 'مبلغ را وارد کنید')
+    setBusy(true)
+    const done = await runHrAction(
+      () => hrPaySalaryPay(asInt(row.id), n, date, reference.trim(), source.trim()),
+      payQuestion(n, row, date),
+      'ثبت واریز حقوق',
+      { confirmText: 'ثبت واریز', alive },
+    )
+    if (!alive()) return
+    setBusy(false)
+    if (done) route.pop(true)
+  }
+
+  return (
+    <Box>
+      <MoneyLine label="مانده کل" amount={row.outstanding} bold />
+      {unpaid.map((u, i) => (
+        <MoneyLine key={i} label={`مانده ${asText(u.label)}`} amount={u.remaining} />
+      ))}
+      {moneyField(amount, setAmount, 'مبلغ واریز')}
+      <JalaliDateField label="تاریخ واریز" value={date} onChange={setDate} />
+      {textField(reference, setReference, 'شماره پیگیری')}
+      {textField(source, setSource, 'حساب مبدا')}
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        disabled={busy}
+        startIcon={<CheckRounded />}
+        onClick={() => void _submit()}
+        sx={{
+          marginTop: '12px',
+          marginBottom: '8px',
+          height: 44,
+          fontFamily: 'inherit',
+          background: MONEY_BLUE,
+        }}
+      >
+        ثبت واریز
+      </Button>
+    </Box>
+  )
+}
+
+export function HrSalaryPaymentScreen(_props: { accent?: string }) {
+  const alive = useAlive()
+  const [busy, setBusy] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [data, setData] = useState<JsonMap>({})
+  const [tab, setTab] = useState(0)
+
+  const _load = async () => {
+    setBusy(true)
+    setError(null)
+    const res = await hrPaySalary()
+    if (!alive()) return
+    setBusy(false)
+    if (res.ok && isMap(res.data)) setData({ ...res.data })
+    else setError(res.error || 'خطا در دریافت واریز حقوق')
+  }
+
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _pay = async (row: JsonMap) => {
+    const unpaid = asMaps(asMap(data.unpaid)[asText(asInt(row.id))])
+    const paid = await formSheet(`واریز حقوق ${hrName(row)}`, <PaySheet row={row} unpaid={unpaid} />, {
+      buttons: false,
+    })
+    if (paid && alive()) await _load()
+  }
+
+  const _employees = () => {
+    const rows = asMaps(data.employees)
+    return (
+      <RefreshColumn onRefresh={_load}>
+        <StatTile
+          label="جمع مانده پرداخت‌نشده"
+          value={formatRial(asInt(data.total_outstanding))}
+          icon={PendingActionsRounded}
+          color={MONEY_RED}
+        />
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+          <CounterCard
+            label="پرسنل بدهکار"
+            value={toFaDigits(data.count_with_debt === undefined ? 0 : asText(data.count_with_debt))}
+            color={MONEY_AMBER}
+          />
+          <CounterCard
+            label="واریز این ماه"
+            value={formatRial(asInt(data.this_month_paid))}
+            color={MONEY_GREEN}
+          />
+        </Box>
+        {rows.length === 0 && (
+          <Box sx={{ textAlign: 'center', color: MONEY_GREY, fontSize: 13, padding: '24px 8px' }}>
+            پرسنل فعالی نیست.
+          </Box>
+        )}
+        {rows.map((r, i) => {
+          const owed = asInt(r.outstanding)
+          return (
+            <AppCard
+              key={`${asText(r.id)}-${i}`}
+              padding="12px 14px"
+              onTap={owed >= 1 ? () => void _pay(r) : undefined}
+            >
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>
+                  {hrName(r)}
+                </Box>
+                {owed < 1 && <StatusChip label="تسویه" color={MONEY_GREEN} />}
+              </Box>
+              {asText(r.bank_name) !== '' && (
+                <Box sx={{ fontSize: 12, color: MONEY_GREY }}>{asText(r.bank_name)}</Box>
+              )}
+              <MoneyLine label="جمع خالص" amount={r.total_net} />
+              <MoneyLine label="پرداخت‌شده" amount={r.total_paid} />
+              <MoneyLine
+                label="مانده"
+                amount={r.outstanding}
+                bold
+                color={owed >= 1 ? MONEY_DARK_RED : undefined}
+              />
+              {owed >= 1 && (
+                <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                  <Button
+                    size="small"
+                    startIcon={<PaymentsRounded />}
+                    onClick={(e) => {
+                      e.stopPropagation()
+                      void _pay(r)
+                    }}
+                    sx={{
+                      fontFamily: 'inherit',
+                      color: MONEY_BLUE,
+                      '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '4px' },
+                    }}
+                  >
+                    ثبت واریز
+                  </Button>
+                </Box>
+              )}
+            </AppCard>
+          )
+        })}
+      </RefreshColumn>
+    )
+  }
+
+  const _recent = () => {
+    const rows = asMaps(data.recent)
+    if (rows.length === 0) return <EmptyList icon={ReceiptLongRounded} text="واریزی ثبت نشده است." />
+    return (
+      <RefreshColumn onRefresh={_load}>
+        {rows.map((r, i) => (
+          <AppCard key={i} padding="12px 14px">
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+              <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>
+                {hrName(r)}
+              </Box>
+              <Box sx={{ fontSize: 12, color: MONEY_GREY }}>{toJalali(asText(r.payment_date))}</Box>
+            </Box>
+            <Box sx={{ fontSize: 12, color: MONEY_GREY }}>{asText(r.description)}</Box>
+            <MoneyLine label="مبلغ" amount={r.amount} bold />
+            {asText(r.reference_number) !== '' && (
+              <InfoLine label="شماره پیگیری" value={toFaDigits(asText(r.reference_number))} />
+            )}
+          </AppCard>
+        ))}
+      </RefreshColumn>
+    )
+  }
+
+  return (
+    <ScreenFrame header={<SimpleHeader title="واریز حقوق" />} scroll={false}>
+      <MoneyTabs
+        tabs={[
+          [0, 'مانده پرسنل'],
+          [1, 'واریزهای اخیر'],
+        ]}
+        selected={tab}
+        onSelect={setTab}
+      />
+      {loadBody(tab === 0 ? _employees : _recent, error, busy, () => void _load())}
+    </ScreenFrame>
+  )
+}

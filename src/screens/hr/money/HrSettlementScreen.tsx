@@ -1,0 +1,366 @@
+/** End-of-service settlement: the sheets, a new draft with the server's estimate, one sheet. */
+import { useEffect, useState } from 'react'
+import Box from '@mui/material/Box'
+import Divider from '@mui/material/Divider'
+import AddRounded from '@mui/icons-material/AddRounded'
+import CheckRounded from '@mui/icons-material/CheckRounded'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import HowToRegRounded from '@mui/icons-material/HowToRegRounded'
+import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
+import { parseMoney, toFaDigits, toJalali } from '@/core/persianFormat'
+import { isMap, type JsonMap } from '@/models/readers'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import {
+  ActionBar,
+  ActionButton,
+  AppCard,
+  EmptyList,
+  HeaderAction,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+} from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { CardColumn, RefreshColumn, SaveBar, useAlive } from '@/widgets/formKit'
+import { hrSettleAction, hrSettleDetail, hrSettleList, hrSettlePreview } from '@/screens/hr/money/api'
+import {
+  asInt,
+  asMap,
+  asMaps,
+  asText,
+  employeeDropdown,
+  hrName,
+  HrDropdown,
+  hrTodayIso,
+  InfoLine,
+  JalaliDateField,
+  loadBody,
+  MONEY_AMBER,
+  MONEY_BLUE,
+  MONEY_DARK_RED,
+  MONEY_GREEN,
+  MONEY_GREY,
+  MONEY_RED,
+  MONEY_TEAL,
+  moneyField,
+  MoneyLine,
+  runHrAction,
+  textField,
+  useLatest,
+} from '@/screens/hr/money/hrMoneyKit'
+
+/** The state of a sheet: final wins over waiting in the inbox, else a draft. */
+export function _settleChip(m: JsonMap): [string, string] {
+  if (asText(m.status) === 'finalized') return ['نهایی', MONEY_GREEN]
+  if (asText(m.confirm_status) === 'pending') return ['در کارتابل', MONEY_TEAL]
+  return ['پیش‌نویس', MONEY_AMBER]
+}
+
+const chip = (m: JsonMap) => {
+  const [label, color] = _settleChip(m)
+  return <StatusChip label={label} color={color} />
+}
+
+const leaveLabel = (m: JsonMap) =>
+  `مرخصی ذخیره (${m.leave_days_remaining === undefined || m.leave_days_remaining === null ? '۰' : toFaDigits(asText(m.leave_days_remaining))} روز)`
+const yearsText = (m: JsonMap) =>
+  m.years_worked === undefined || m.years_worked === null ? '۰' : toFaDigits(asText(m.years_worked))
+
+const title = (text: string, color: string) => (
+  <Box sx={{ fontSize: 14, fontWeight: 500, color, marginBottom: '4px' }}>{text}</Box>
+)
+
+export function HrSettlementScreen(_props: { accent?: string }) {
+  const alive = useAlive()
+  const [busy, setBusy] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [data, setData] = useState<JsonMap>({})
+
+  const _load = async () => {
+    setBusy(true)
+    setError(null)
+    const res = await hrSettleList()
+    if (!alive()) return
+    setBusy(false)
+    if (res.ok && isMap(res.data)) setData({ ...res.data })
+    else setError(res.error || 'خطا در دریافت تسویه‌حساب‌ها')
+  }
+
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _create = async () => {
+    const saved = await appNavigator.push<boolean>(
+      <HrSettlementCreateScreen accent={MONEY_BLUE} data={data} />,
+    )
+    if (saved === true && alive()) await _load()
+  }
+
+  const _open = async (id: number) => {
+    await appNavigator.push(<HrSettlementDetailScreen id={id} accent={MONEY_BLUE} />)
+    if (alive()) await _load()
+  }
+
+  const _list = () => {
+    const items = asMaps(data.items)
+    if (items.length === 0) return <EmptyList icon={HowToRegRounded} text="تسویه‌حسابی ثبت نشده است." />
+    const reasons = new Map(asMaps(data.end_reasons).map((r) => [asText(r.code), asText(r.label)]))
+    return (
+      <RefreshColumn onRefresh={_load}>
+        {items.map((s, i) => (
+          <AppCard key={`${asText(s.id)}-${i}`} padding="12px 14px" onTap={() => void _open(asInt(s.id))}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+              <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>
+                {hrName(s)}
+              </Box>
+              {chip(s)}
+            </Box>
+            <Box sx={{ fontSize: 12, color: MONEY_GREY, margin: '2px 0 4px' }}>
+              {`${toJalali(asText(s.settlement_date))} · ${reasons.get(asText(s.end_reason)) ?? asText(s.end_reason)}`}
+            </Box>
+            <MoneyLine label="خالص قابل پرداخت" amount={s.net_amount} bold />
+          </AppCard>
+        ))}
+      </RefreshColumn>
+    )
+  }
+
+  return (
+    <ScreenFrame
+      header={
+        <SimpleHeader
+          title="تسویه‌حساب"
+          actions={[
+            <HeaderAction
+              key="add"
+              icon={AddRounded}
+              label="تسویه جدید"
+              onTap={busy ? undefined : () => void _create()}
+            />,
+          ]}
+        />
+      }
+      scroll={false}
+    >
+      {loadBody(_list, error, busy, () => void _load())}
+    </ScreenFrame>
+  )
+}
+
+export function HrSettlementCreateScreen({ data }: { accent?: string; data: JsonMap }) {
+  const route = useRoute()
+  const alive = useAlive()
+  const latest = useLatest()
+  const [employeeId, setEmployeeId] = useState<number | null>(null)
+  const [date, setDate] = useState(hrTodayIso)
+  const [reason, setReason] = useState('contract_end')
+  const [additions, setAdditions] = useState('')
+  const [deductions, setDeductions] = useState('')
+  const [notes, setNotes] = useState('')
+  const [estimate, setEstimate] = useState<JsonMap | null>(null)
+  const [estimateError, setEstimateError] = useState<string | null>(null)
+  const [saving, setSaving] = useState(false)
+
+  const _preview = async (emp: number | null, on: string) => {
+    if (emp === null) return
+    const ticket = latest.next()
+    const res = await hrSettlePreview(emp, on)
+    // Only the estimate of the latest employee and date is shown.
+    if (!alive() || !latest.isLatest(ticket)) return
+    setEstimate(res.ok && isMap(res.data) ? { ...res.data } : null)
+    setEstimateError(res.ok ? null : res.error || 'خطا')
+  }
+
+  const _save = async () => {
+    if (employeeId === null) return showResultSnack(false, '', 'پرسنل و تاریخ تسویه الزامی است')
+    setSaving(true)
+    const done = await runHrAction(
+      () =>
+        hrSettleAction({
+          action: 'create',
+          employee_id: employeeId,
+          settlement_date: date,
+          end_reason: reason,
+          other_additions: parseMoney(additions),
+          other_deductions: parseMoney(deductions),
+          notes: notes.trim(),
+        }),
+      `برگ تسویه‌حساب به تاریخ ${toJalali(date)} به‌صورت پیش‌نویس ثبت شود؟`,
+      'ثبت تسویه‌حساب',
+      { alive },
+    )
+    if (!alive()) return
+    setSaving(false)
+    if (done) route.pop(true)
+  }
+
+  const reasons = asMaps(data.end_reasons).map((r): readonly [string, string] => [
+    asText(r.code),
+    asText(r.label),
+  ])
+
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title="تسویه‌حساب جدید" />}
+      bottom={
+        <SaveBar
+          label="ثبت تسویه‌حساب"
+          busyLabel="ثبت تسویه‌حساب"
+          busy={saving}
+          icon={CheckRounded}
+          onSave={() => void _save()}
+        />
+      }
+    >
+      <CardColumn>
+        <AppCard>
+          {employeeDropdown(asMaps(data.employees), employeeId, (id) => {
+            setEmployeeId(id)
+            void _preview(id, date)
+          })}
+          <JalaliDateField
+            label="تاریخ تسویه *"
+            value={date}
+            onChange={(d) => {
+              setDate(d)
+              void _preview(employeeId, d)
+            }}
+          />
+          <HrDropdown label="دلیل پایان همکاری" value={reason} options={reasons} onChange={setReason} />
+          {moneyField(additions, setAdditions, 'سایر مطالبات')}
+          {moneyField(deductions, setDeductions, 'سایر کسورات')}
+          {textField(notes, setNotes, 'توضیحات', { maxLines: 2 })}
+        </AppCard>
+        {estimateError !== null && (
+          <AppCard>
+            <Box sx={{ color: MONEY_DARK_RED, fontSize: 13 }}>{estimateError}</Box>
+          </AppCard>
+        )}
+        {estimate !== null && (
+          <AppCard>
+            {title('برآورد سامانه', MONEY_BLUE)}
+            <InfoLine label="سابقه (سال)" value={yearsText(estimate)} />
+            <MoneyLine label="مزد روزانه" amount={estimate.daily_rate} />
+            <MoneyLine label="سنوات پایان خدمت" amount={estimate.severance_pay} />
+            <MoneyLine label={leaveLabel(estimate)} amount={estimate.leave_pay} />
+            <MoneyLine label="عیدی و پاداش" amount={estimate.eideh_pay} />
+            <MoneyLine label="حقوق معوقه" amount={estimate.arrears} />
+            <MoneyLine label="بدهی وام صندوق" amount={estimate.loan_debt} color={MONEY_DARK_RED} />
+          </AppCard>
+        )}
+      </CardColumn>
+    </ScreenFrame>
+  )
+}
+
+export function HrSettlementDetailScreen({ id }: { id: number; accent?: string }) {
+  const route = useRoute()
+  const alive = useAlive()
+  const [busy, setBusy] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [s, setS] = useState<JsonMap>({})
+
+  const _load = async () => {
+    setBusy(true)
+    setError(null)
+    const res = await hrSettleDetail(id)
+    if (!alive()) return
+    setBusy(false)
+    if (res.ok && isMap(res.data) && isMap(res.data.item)) setS(asMap(res.data.item))
+    else setError(res.ok ? 'تسویه یافت نشد.' : res.error || 'تسویه یافت نشد.')
+  }
+
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _finalize = async () => {
+    const done = await runHrAction(
+      () => hrSettleAction({ action: 'finalize', settlement_id: id }),
+      `با نهایی‌شدن، پایان همکاری ${hrName(s)} ثبت، قراردادهای فعالش بسته، اقساط وام تسویه و معوقات پرداخت‌شده علامت می‌خورند. اگر زنجیره تأیید فعال باشد برگ به کارتابل می‌رود. ادامه می‌دهید؟`,
+      'نهایی‌کردن تسویه‌حساب',
+      { confirmText: 'نهایی‌کردن', danger: true, alive },
+    )
+    if (done && alive()) await _load()
+  }
+
+  const _delete = async () => {
+    const done = await runHrAction(
+      () => hrSettleAction({ action: 'delete', settlement_id: id }),
+      'این برگ تسویه پیش‌نویس حذف شود؟',
+      'حذف تسویه‌حساب',
+      { confirmText: 'حذف', danger: true, alive },
+    )
+    if (done && alive()) route.pop(undefined)
+  }
+
+  const _body = () => (
+    <CardColumn>
+      <AppCard>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '6px' }}>
+          <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: '#1E293B' }}>
+            {hrName(s)}
+          </Box>
+          {chip(s)}
+        </Box>
+        <InfoLine label="کد پرسنلی" value={toFaDigits(asText(s.employee_code))} />
+        <InfoLine label="واحد و سمت" value={`${asText(s.department)} ${asText(s.position)}`.trim()} />
+        <InfoLine label="تاریخ استخدام" value={toJalali(asText(s.hire_date))} />
+        <InfoLine label="تاریخ تسویه" value={toJalali(asText(s.settlement_date))} />
+        <InfoLine label="دلیل پایان همکاری" value={asText(s.end_reason_label)} />
+        <InfoLine label="سابقه (سال)" value={yearsText(s)} />
+        <MoneyLine label="مزد روزانه" amount={s.daily_rate} />
+      </AppCard>
+      <AppCard>
+        {title('مطالبات پرسنل', MONEY_BLUE)}
+        <MoneyLine label="سنوات پایان خدمت" amount={s.severance_pay} />
+        <MoneyLine label={leaveLabel(s)} amount={s.leave_pay} />
+        <MoneyLine label="عیدی و پاداش" amount={s.eideh_pay} />
+        <MoneyLine label="حقوق معوقه" amount={s.arrears} />
+        <MoneyLine label="سایر مطالبات" amount={s.other_additions} />
+        <Divider sx={{ margin: '6px 0' }} />
+        <MoneyLine label="جمع مطالبات" amount={s.total_receivable} bold />
+      </AppCard>
+      <AppCard>
+        {title('بدهی پرسنل', MONEY_RED)}
+        <MoneyLine label="بدهی وام صندوق" amount={s.loan_debt} />
+        <MoneyLine label="سایر کسورات" amount={s.other_deductions} />
+        <Divider sx={{ margin: '6px 0' }} />
+        <MoneyLine label="جمع بدهی" amount={s.total_payable} bold />
+      </AppCard>
+      <AppCard>
+        <MoneyLine label="خالص قابل پرداخت" amount={s.net_amount} bold color={MONEY_GREEN} />
+      </AppCard>
+      {asText(s.notes) !== '' && (
+        <AppCard>
+          <InfoLine label="توضیحات" value={asText(s.notes)} />
+        </AppCard>
+      )}
+    </CardColumn>
+  )
+
+  const actionable = Object.keys(s).length > 0 && asText(s.status) !== 'finalized'
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title="برگ تسویه‌حساب" />}
+      bottom={
+        actionable ? (
+          <ActionBar>
+            <ActionButton
+              icon={VerifiedRounded}
+              label="نهایی‌کردن"
+              color={MONEY_GREEN}
+              onTap={() => void _finalize()}
+            />
+            <ActionButton icon={DeleteRounded} label="حذف" color={MONEY_RED} onTap={() => void _delete()} />
+          </ActionBar>
+        ) : undefined
+      }
+    >
+      {loadBody(_body, error, busy, () => void _load())}
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,379 @@
+/**
+ * The HR money kit: lenient readers, the status tone, label and money rows, the date, text, money
+ * and employee fields, the load-state switch, `runHrAction` (the one write path of the money
+ * screens) and the document viewer `HrPdfScreen`.
+ */
+import { useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import MenuItem from '@mui/material/MenuItem'
+import TextField from '@mui/material/TextField'
+import type { ApiResult } from '@/core/api'
+import { formatRial, toFaDigits } from '@/core/persianFormat'
+import { isMap, textForm, type JsonMap } from '@/models/readers'
+import { CenterSpinner, ErrorList, StatusChip, kitColors } from '@/widgets/common'
+import { confirmDialog, pkTabDecoration, pkTabText, showResultSnack } from '@/widgets/dialogs'
+import { TextFieldRow } from '@/widgets/formKit'
+import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
+import { DateFieldRow } from '@/widgets/dateField'
+
+export const MONEY_BLUE = '#2563EB'
+export const MONEY_GREEN = '#047857'
+export const MONEY_TEAL = '#0E7490'
+export const MONEY_AMBER = '#F59E0B'
+export const MONEY_RED = '#DC2626'
+export const MONEY_DARK_RED = '#B91C1C'
+export const MONEY_PURPLE = '#7C3AED'
+export const MONEY_GREY = '#5B6B82'
+export const MONEY_INK = '#1E293B'
+
+// ---------------------------------------------------------------------------------------------
+// Readers
+
+/** A whole number: an integer as it is, another number truncated, a text read as an integer, else 0. */
+export function asInt(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) || 0 : 0
+  if (typeof v !== 'string') return 0
+  const s = v.trim()
+  return /^[+-]?\d+$/.test(s) ? Number.parseInt(s, 10) || 0 : 0
+}
+
+/** Copies of a list's maps; an absent value, or one that is not a list, gives none; non-maps are skipped. */
+export function asMaps(v: unknown): JsonMap[] {
+  return Array.isArray(v) ? v.filter(isMap).map((m) => ({ ...m })) : []
+}
+
+/** A copy of a map, or an empty one. */
+export const asMap = (v: unknown): JsonMap => (isMap(v) ? { ...v } : {})
+
+/** A value's text; none is the empty text. */
+export const asText = (v: unknown): string => (v === null || v === undefined ? '' : textForm(v))
+
+/** The display name of an employee or of a record that names one. */
+export function hrName(m: JsonMap): string {
+  const name = asText(m.name).trim()
+  if (name !== '') return name
+  const parts = `${asText(m.first_name)} ${asText(m.last_name)}`.trim()
+  if (parts !== '') return parts
+  const id = asText(m.employee_id) !== '' ? asText(m.employee_id) : asText(m.id)
+  return 'پرسنل #' + toFaDigits(id)
+}
+
+/** The colour of a tone word, compared exactly. */
+export function hrStatusColor(tone: unknown): string {
+  switch (asText(tone)) {
+    case 'success':
+      return MONEY_GREEN
+    case 'info':
+      return MONEY_TEAL
+    case 'warning':
+      return MONEY_AMBER
+    case 'danger':
+      return MONEY_RED
+    case 'primary':
+      return MONEY_BLUE
+    default:
+      return MONEY_GREY
+  }
+}
+
+export const HR_MONTHS = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+] as const
+
+/** The Jalali month's name, or the empty text outside 1 to 12. */
+export function hrMonth(v: unknown): string {
+  const m = asInt(v)
+  return m >= 1 && m <= 12 ? HR_MONTHS[m - 1] : ''
+}
+
+/** Today on the device as a Gregorian ISO date. */
+export function hrTodayIso(now: Date = new Date()): string {
+  const p = (n: number, w: number) => String(n).padStart(w, '0')
+  return `${p(now.getFullYear(), 4)}-${p(now.getMonth() + 1, 2)}-${p(now.getDate(), 2)}`
+}
+
+// ---------------------------------------------------------------------------------------------
+// Views
+
+/** Busy: a spinner; else an error: the error list with its retry; else the content. */
+export function loadBody(content: () => ReactNode, error: string | null, busy: boolean, retry: () => void) {
+  if (busy) return <CenterSpinner />
+  if (error !== null) return <ErrorList message={error} onRetry={retry} />
+  return content()
+}
+
+export function hrStatusChip(m: JsonMap) {
+  const label = asText(m.status_label) !== '' ? asText(m.status_label) : asText(m.status)
+  return <StatusChip label={label} color={hrStatusColor(m.status_color)} />
+}
+
+/** A label with an amount in rials at the end; an absent amount reads as zero. */
+export function MoneyLine({
+  label,
+  amount,
+  bold = false,
+  color,
+}: {
+  label: string
+  amount: unknown
+  bold?: boolean
+  color?: string
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', padding: '3px 0' }}>
+      <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: bold ? MONEY_INK : MONEY_GREY }}>{label}</Box>
+      <Box
+        sx={{
+          fontSize: bold ? 14 : 13,
+          fontWeight: bold ? 500 : 400,
+          color: color ?? MONEY_INK,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {formatRial(asInt(amount))}
+      </Box>
+    </Box>
+  )
+}
+
+/** A label in a 120-pixel column and its value wrapping beside it; an empty value shows "—". */
+export function InfoLine({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', padding: '3px 0', fontSize: 13 }}>
+      <Box sx={{ width: 120, flexShrink: 0, color: MONEY_GREY }}>{label}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, color: MONEY_INK, overflowWrap: 'anywhere' }}>
+        {value === '' ? '—' : value}
+      </Box>
+    </Box>
+  )
+}
+
+/** An outlined date field: the Jalali date or "—"; a tap opens the picker, the close mark clears. */
+export function JalaliDateField({
+  label,
+  value,
+  onChange,
+  clearable = false,
+}: {
+  label: string
+  value: string
+  onChange: (iso: string) => void
+  clearable?: boolean
+}) {
+  return (
+    <DateFieldRow label={label} value={value} onChange={onChange} clearable={clearable} color={MONEY_BLUE} />
+  )
+}
+
+/** An outlined, dense text field. */
+export function textField(
+  value: string,
+  onChange: (text: string) => void,
+  label: string,
+  { inputMode, maxLines = 1 }: { inputMode?: 'numeric' | 'decimal'; maxLines?: number } = {},
+) {
+  return (
+    <TextFieldRow
+      label={label}
+      value={value}
+      onChange={onChange}
+      lines={maxLines}
+      inputMode={inputMode}
+      ltr={inputMode !== undefined}
+    />
+  )
+}
+
+/** A money field: the label with " (ریال)", digits regrouped by "٬" on every edit. */
+export function moneyField(value: string, onChange: (text: string) => void, label: string) {
+  return <TextFieldRow label={`${label} (ریال)`} value={value} onChange={onChange} money />
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+
+/** A dropdown over (value, text) options that shows a value only when an option has it. */
+export function HrDropdown<V extends string | number>({
+  label,
+  value,
+  options,
+  onChange,
+  hint = '',
+}: {
+  label: string
+  value: V | null
+  options: ReadonlyArray<readonly [V, string]>
+  onChange: (v: V) => void
+  hint?: string
+}) {
+  const index = value === null ? -1 : options.findIndex(([v]) => v === value)
+  return (
+    <TextField
+      select
+      label={label}
+      value={index < 0 ? '' : String(index)}
+      onChange={(e) => {
+        const o = options[Number(e.target.value)]
+        if (o) onChange(o[0])
+      }}
+      fullWidth
+      size="small"
+      margin="dense"
+      slotProps={{
+        inputLabel: { shrink: true },
+        select: {
+          displayEmpty: true,
+          renderValue: (v) =>
+            v === '' ? (
+              <span style={{ color: kitColors.lightGrey }}>{hint}</span>
+            ) : (
+              <span style={oneLine}>{options[Number(v)]?.[1] ?? ''}</span>
+            ),
+        },
+      }}
+    >
+      {options.map(([v, text], i) => (
+        <MenuItem key={`${String(v)}-${i}`} value={String(i)} sx={{ fontFamily: 'inherit' }}>
+          <Box component="span" sx={oneLine}>
+            {text}
+          </Box>
+        </MenuItem>
+      ))}
+    </TextField>
+  )
+}
+
+/** The employee picker over integer ids: the name, and the personnel code in brackets. */
+export function employeeDropdown(
+  employees: JsonMap[],
+  selected: number | null,
+  onChange: (id: number) => void,
+  label = 'پرسنل *',
+) {
+  const options = employees.map((m): readonly [number, string] => {
+    const code = asText(m.employee_code)
+    return [asInt(m.id), hrName(m) + (code !== '' ? ` (${toFaDigits(code)})` : '')]
+  })
+  return (
+    <HrDropdown label={label} value={selected} options={options} onChange={onChange} hint="انتخاب پرسنل" />
+  )
+}
+
+// ---------------------------------------------------------------------------------------------
+// Writes
+
+/**
+ * Confirms, sends one write, reports its outcome and tells whether it was taken. Nothing is sent
+ * without an explicit yes; a screen that has gone (`alive` false) shows nothing.
+ */
+export async function runHrAction(
+  call: () => Promise<ApiResult>,
+  message: string,
+  title: string,
+  {
+    confirmText = 'تأیید',
+    danger = false,
+    alive = () => true,
+  }: { confirmText?: string; danger?: boolean; alive?: () => boolean } = {},
+): Promise<boolean> {
+  const yes = await confirmDialog(title, message, { confirmText, danger })
+  if (!yes || !alive()) return false
+  const res = await call()
+  if (!alive()) return res.ok
+  const msg = isMap(res.data) && res.data.message !== undefined && res.data.message !== null
+  const success = msg ? asText((res.data as JsonMap).message) : 'انجام شد'
+  showResultSnack(res.ok, success, res.error)
+  return res.ok
+}
+
+// ---------------------------------------------------------------------------------------------
+// Document viewer
+
+/** An HR print shown with pinch zoom, and handed to another app under the opener's file name. */
+export function HrPdfScreen({
+  title,
+  fileName,
+  loader,
+}: {
+  title: string
+  fileName: string
+  accent?: string
+  loader: PdfLoader
+}) {
+  const [name] = useState(fileName)
+  return (
+    <ApprovalDocumentScreen
+      id={0}
+      title={title}
+      loader={loader}
+      unavailableText="سند در دسترس نیست."
+      handOverName={name}
+    />
+  )
+}
+
+/** A row of tabs in the shared tab style; `scroll` lets a long strip move sideways. */
+export function MoneyTabs<K extends string | number>({
+  tabs,
+  selected,
+  onSelect,
+  scroll = false,
+}: {
+  tabs: ReadonlyArray<readonly [K, string]>
+  selected: K
+  onSelect: (k: K) => void
+  scroll?: boolean
+}) {
+  return (
+    <Box
+      role="tablist"
+      sx={{
+        display: 'flex',
+        background: '#fff',
+        flexShrink: 0,
+        overflowX: scroll ? 'auto' : 'hidden',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {tabs.map(([k, label]) => (
+        <ButtonBase
+          key={String(k)}
+          role="tab"
+          aria-selected={k === selected}
+          onClick={() => onSelect(k)}
+          sx={{
+            flex: scroll ? '0 0 auto' : '1 1 0',
+            padding: '11px 14px',
+            fontFamily: 'inherit',
+            whiteSpace: 'nowrap',
+            ...pkTabText(k === selected),
+            ...pkTabDecoration(k === selected),
+          }}
+        >
+          {label}
+        </ButtonBase>
+      ))}
+      {scroll && <Box aria-hidden sx={{ flex: '1 0 0', ...pkTabDecoration(false) }} />}
+    </Box>
+  )
+}
+
+/** The latest of several requests: `next()` gives a ticket, `isLatest(t)` tells whether it still is. */
+export function useLatest() {
+  const [counter] = useState(() => ({ n: 0 }))
+  return {
+    next: () => ++counter.n,
+    isLatest: (t: number) => t === counter.n,
+  }
+}

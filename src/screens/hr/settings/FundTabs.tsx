@@ -1,0 +1,120 @@
+/** The welfare fund's monthly fee and how the year-end bonus is paid through payroll. */
+import { useState } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import MenuItem from '@mui/material/MenuItem'
+import TextField from '@mui/material/TextField'
+import { moneyInitial, parseMoney, toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import type { JsonMap } from '@/models/readers'
+import { KartablPendingBanner } from '@/widgets/common'
+import { SwitchRow, useMoneyInput } from '@/widgets/formKit'
+import { ChoiceChips } from '@/widgets/listKit'
+import { sInt, sMap, useSettingsTab, sStr } from '@/screens/hr/settings/settingsCommon'
+
+const text = sStr
+const saveSx = { fontFamily: 'inherit', background: '#2563EB' } as const
+
+export function FundTab() {
+  const [fee, setFee] = useState('')
+  const t = useSettingsTab('fund', (d: JsonMap) =>
+    setFee(moneyInitial(sInt(sMap(d.fund_settings).monthly_fee))),
+  )
+  // More digits than a rial amount can hold exactly are not taken.
+  const money = useMoneyInput(fee, (x) => {
+    if (toLatinDigits(x).replace(/[^0-9]/g, '').length <= 15) setFee(x)
+  })
+  return t.frame(
+    <>
+      <TextField
+        label="حق عضویت ماهانه صندوق رفاه (ریال)"
+        value={fee}
+        inputRef={money.inputRef}
+        onChange={money.onChange}
+        size="small"
+        fullWidth
+        slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
+      />
+      <Button
+        variant="contained"
+        disableElevation
+        disabled={t.busy}
+        sx={saveSx}
+        onClick={() => void t.send({ action: 'save_fund', monthly_fee: parseMoney(fee) })}
+      >
+        ذخیره تنظیمات صندوق
+      </Button>
+    </>,
+  )
+}
+
+/** The bonus fields of a "general" map, with the minimum months held within 1 to 12. */
+export function readEideh(general: JsonMap) {
+  return {
+    enabled: text(general.eideh_enabled) === '1',
+    method: text(general.eideh_payment_type) === 'annual' ? 'annual' : 'monthly',
+    minMonths: Math.min(12, Math.max(1, sInt(general.eideh_min_months))),
+  }
+}
+
+export function EidehTab() {
+  const [enabled, setEnabled] = useState(false)
+  const [method, setMethod] = useState('monthly')
+  const [minMonths, setMinMonths] = useState(1)
+  const t = useSettingsTab('eideh', (d: JsonMap) => {
+    const e = readEideh(sMap(d.general))
+    setEnabled(e.enabled)
+    setMethod(e.method)
+    setMinMonths(e.minMonths)
+  })
+  const locked = t.data.eideh_has_payrolls === true
+  return t.frame(
+    <>
+      <SwitchRow title="پرداخت عیدی در فیش حقوق" checked={enabled} onChange={setEnabled} />
+      <Box sx={{ fontSize: 12, color: '#5B6B82' }}>روش پرداخت</Box>
+      {locked ? (
+        <KartablPendingBanner
+          text={`قفل شده — ${method === 'annual' ? 'سالانه (اسفند)' : 'ماهانه'}؛ برای فیش‌های صادرشده عیدی ثبت شده است.`}
+        />
+      ) : (
+        <ChoiceChips
+          options={[
+            ['monthly', 'ماهانه (۱/۱۲ هر ماه)'],
+            ['annual', 'سالانه (اسفند ماه)'],
+          ]}
+          selected={(c) => c === method}
+          onPick={setMethod}
+        />
+      )}
+      <TextField
+        select
+        label="حداقل ماه کارکرد برای عیدی"
+        value={minMonths}
+        onChange={(e) => setMinMonths(Number(e.target.value) || 1)}
+        size="small"
+        fullWidth
+      >
+        {Array.from({ length: 12 }, (_, i) => (
+          <MenuItem key={i + 1} value={i + 1} sx={{ fontFamily: 'inherit' }}>
+            {toFaDigits(i + 1)}
+          </MenuItem>
+        ))}
+      </TextField>
+      <Button
+        variant="contained"
+        disableElevation
+        disabled={t.busy}
+        sx={saveSx}
+        onClick={() =>
+          void t.send({
+            action: 'save_eideh',
+            eideh_enabled: enabled,
+            eideh_payment_type: method,
+            eideh_min_months: minMonths,
+          })
+        }
+      >
+        ذخیره تنظیمات عیدی
+      </Button>
+    </>,
+  )
+}

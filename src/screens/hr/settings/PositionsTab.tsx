@@ -1,0 +1,134 @@
+/** Job positions: title, unit, responsibilities and whether active. */
+import Box from '@mui/material/Box'
+import Checkbox from '@mui/material/Checkbox'
+import FormControlLabel from '@mui/material/FormControlLabel'
+import MenuItem from '@mui/material/MenuItem'
+import TextField from '@mui/material/TextField'
+import AddRounded from '@mui/icons-material/AddRounded'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import type { JsonMap } from '@/models/readers'
+import { AppCard, HeaderAction, StatusChip } from '@/widgets/common'
+import { confirmDialog } from '@/widgets/dialogs'
+import { RowIconButton } from '@/widgets/formKit'
+import { formSheet, sInt, sList, useSettingsTab, sStr } from '@/screens/hr/settings/settingsCommon'
+
+const text = sStr
+
+export interface PositionForm {
+  title: string
+  responsibilities: string
+  /** The stored unit, kept and sent back unchanged even when it is no longer offered. */
+  unit: string | null
+  active: boolean
+}
+
+export function positionBody(f: PositionForm, pos: JsonMap | null): JsonMap {
+  const body: JsonMap = { action: 'save_position' }
+  if (pos) body.position_id = sInt(pos.id)
+  body.title = f.title.trim()
+  body.department = f.unit ?? ''
+  body.responsibilities = f.responsibilities.trim()
+  body.is_active = f.active
+  return body
+}
+
+export function PositionsTab() {
+  const t = useSettingsTab('positions')
+  const positions = sList(t.data.positions)
+
+  const _delete = async (p: JsonMap) => {
+    const yes = await confirmDialog('حذف ردیف شغلی', `ردیف «${text(p.title)}» حذف شود؟`, {
+      confirmText: 'حذف',
+      danger: true,
+    })
+    if (yes) await t.send({ action: 'delete_position', position_id: sInt(p.id) })
+  }
+
+  const _form = async (pos: JsonMap | null) => {
+    const units = Array.isArray(t.data.departments) ? t.data.departments.map(text) : []
+    const stored = pos ? text(pos.department) : ''
+    const f: PositionForm = {
+      title: pos ? text(pos.title) : '',
+      responsibilities: pos ? text(pos.responsibilities) : '',
+      unit: stored !== '' ? stored : null,
+      active: pos ? sInt(pos.is_active) === 1 : true,
+    }
+    const shown = f.unit !== null && !units.includes(f.unit) ? [f.unit, ...units] : units
+    const ok = await formSheet(pos ? 'ویرایش ردیف شغلی' : 'ردیف شغلی تازه', (rebuild) => (
+      <>
+        <TextField
+          label="عنوان ردیف شغلی *"
+          value={f.title}
+          onChange={(e) => ((f.title = e.target.value), rebuild())}
+          size="small"
+          margin="dense"
+          fullWidth
+        />
+        <TextField
+          select
+          label="واحد سازمانی *"
+          value={f.unit ?? ''}
+          onChange={(e) => ((f.unit = e.target.value), rebuild())}
+          size="small"
+          margin="dense"
+          fullWidth
+        >
+          {shown.map((u) => (
+            <MenuItem key={u} value={u} sx={{ fontFamily: 'inherit' }}>
+              {u}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          label="مسئولیت‌ها (هر خط یک مورد) *"
+          helperText="در قرارداد کار چاپ می‌شود و معیار ارزیابی از آن ساخته می‌شود"
+          value={f.responsibilities}
+          onChange={(e) => ((f.responsibilities = e.target.value), rebuild())}
+          size="small"
+          margin="dense"
+          fullWidth
+          multiline
+          maxRows={5}
+        />
+        <FormControlLabel
+          control={
+            <Checkbox checked={f.active} onChange={(e) => ((f.active = e.target.checked), rebuild())} />
+          }
+          label="فعال"
+          sx={{ '& .MuiFormControlLabel-label': { fontFamily: 'inherit' } }}
+        />
+      </>
+    ))
+    if (ok) await t.send(positionBody(f, pos))
+  }
+
+  return t.frame(
+    <>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <HeaderAction
+          icon={AddRounded}
+          label="ردیف تازه"
+          onTap={t.busy ? undefined : () => void _form(null)}
+        />
+      </Box>
+      {positions.length === 0 && <Box sx={{ fontSize: 13, color: '#5B6B82' }}>ردیف شغلی تعریف نشده است.</Box>}
+      {positions.map((p) => {
+        const active = sInt(p.is_active) === 1
+        return (
+          <AppCard key={text(p.id)} padding="12px 14px" onTap={t.busy ? undefined : () => void _form(p)}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{text(p.title)}</Box>
+                <Box sx={{ fontSize: 12, color: '#5B6B82' }}>{text(p.department) || 'بدون واحد'}</Box>
+              </Box>
+              <StatusChip label={active ? 'فعال' : 'غیرفعال'} color={active ? '#047857' : '#5B6B82'} />
+              <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(p)}>
+                <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
+              </RowIconButton>
+            </Box>
+          </AppCard>
+        )
+      })}
+    </>,
+  )
+}

@@ -1,0 +1,236 @@
+/** Work shifts with their hours and the default one; the holidays of a chosen Jalali year. */
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Checkbox from '@mui/material/Checkbox'
+import FormControlLabel from '@mui/material/FormControlLabel'
+import TextField from '@mui/material/TextField'
+import AddRounded from '@mui/icons-material/AddRounded'
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import { toFaDigits, toJalali } from '@/core/persianFormat'
+import type { JsonMap } from '@/models/readers'
+import { AppCard, HeaderAction, StatusChip } from '@/widgets/common'
+import { confirmDialog, pkLightButton } from '@/widgets/dialogs'
+import { RowIconButton } from '@/widgets/formKit'
+import { pickJalaliIso } from '@/widgets/jalaliPicker'
+import { formatHm, pickTime24, type TimeOfDay } from '@/widgets/timePicker'
+import {
+  formSheet,
+  numText,
+  sInt,
+  sList,
+  useSettingsTab,
+  YearChips,
+  sStr,
+} from '@/screens/hr/settings/settingsCommon'
+
+const text = sStr
+
+/** A stored "HH:MM" as a time; too few parts give 08:00, a bad hour 8 and a bad minute 0. */
+export function _parse(t: string): TimeOfDay {
+  const parts = t.split(':')
+  if (parts.length < 2) return { hour: 8, minute: 0 }
+  const h = /^\s*\d+\s*$/.test(parts[0]) ? Number.parseInt(parts[0], 10) : 8
+  const m = /^\s*\d+\s*$/.test(parts[1]) ? Number.parseInt(parts[1], 10) : 0
+  return { hour: h, minute: m }
+}
+
+export function ShiftsTab() {
+  const t = useSettingsTab('shifts')
+  const shifts = sList(t.data.shifts)
+
+  const _delete = async (s: JsonMap) => {
+    const yes = await confirmDialog('حذف شیفت', `شیفت «${text(s.title)}» حذف شود؟`, {
+      confirmText: 'حذف',
+      danger: true,
+    })
+    if (yes) await t.send({ action: 'delete_shift', shift_id: sInt(s.id) })
+  }
+
+  const _form = async (shift: JsonMap | null) => {
+    const f = {
+      title: shift ? text(shift.title) : '',
+      start: shift && text(shift.start_time) !== '' ? text(shift.start_time) : '08:00',
+      end: shift && text(shift.end_time) !== '' ? text(shift.end_time) : '16:00',
+      isDefault: shift ? sInt(shift.is_default) === 1 : false,
+    }
+    const pick = async (which: 'start' | 'end', rebuild: () => void) => {
+      const got = await pickTime24(_parse(f[which]), which === 'start' ? 'ساعت شروع' : 'ساعت پایان')
+      if (got) {
+        f[which] = formatHm(got)
+        rebuild()
+      }
+    }
+    const ok = await formSheet(shift ? 'ویرایش شیفت' : 'شیفت تازه', (rebuild) => (
+      <>
+        <TextField
+          label="عنوان شیفت *"
+          value={f.title}
+          onChange={(e) => ((f.title = e.target.value), rebuild())}
+          size="small"
+          margin="dense"
+          fullWidth
+        />
+        <Box sx={{ display: 'flex', gap: '8px', margin: '8px 0' }}>
+          <Button fullWidth variant="outlined" sx={pkLightButton} onClick={() => void pick('start', rebuild)}>
+            {`شروع ${toFaDigits(f.start)}`}
+          </Button>
+          <Button fullWidth variant="outlined" sx={pkLightButton} onClick={() => void pick('end', rebuild)}>
+            {`پایان ${toFaDigits(f.end)}`}
+          </Button>
+        </Box>
+        <FormControlLabel
+          control={
+            <Checkbox checked={f.isDefault} onChange={(e) => ((f.isDefault = e.target.checked), rebuild())} />
+          }
+          label="شیفت پیش‌فرض"
+          sx={{ '& .MuiFormControlLabel-label': { fontFamily: 'inherit' } }}
+        />
+      </>
+    ))
+    if (!ok) return
+    const body: JsonMap = { action: shift ? 'edit_shift' : 'add_shift' }
+    if (shift) body.shift_id = sInt(shift.id)
+    Object.assign(body, {
+      title: f.title.trim(),
+      start_time: f.start,
+      end_time: f.end,
+      is_default: f.isDefault,
+    })
+    await t.send(body)
+  }
+
+  return t.frame(
+    <>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <HeaderAction
+          icon={AddRounded}
+          label="شیفت تازه"
+          onTap={t.busy ? undefined : () => void _form(null)}
+        />
+      </Box>
+      {shifts.length === 0 && <Box sx={{ fontSize: 13, color: '#5B6B82' }}>شیفتی تعریف نشده است.</Box>}
+      {shifts.map((s) => {
+        const isDefault = sInt(s.is_default) === 1
+        const hours = toFaDigits(numText(s.work_hours))
+        return (
+          <AppCard key={text(s.id)} padding="12px 14px" onTap={t.busy ? undefined : () => void _form(s)}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{text(s.title)}</Box>
+                <Box sx={{ fontSize: 12, color: '#5B6B82' }}>
+                  {`${toFaDigits(text(s.start_time))} تا ${toFaDigits(text(s.end_time))} · ${hours} ساعت`}
+                </Box>
+              </Box>
+              {isDefault ? (
+                <StatusChip label="پیش‌فرض" color="#2563EB" />
+              ) : (
+                <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(s)}>
+                  <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
+                </RowIconButton>
+              )}
+            </Box>
+          </AppCard>
+        )
+      })}
+    </>,
+  )
+}
+
+export function HolidaysTab() {
+  const t = useSettingsTab('holidays')
+  const holidays = sList(t.data.holidays)
+
+  const _delete = async (h: JsonMap) => {
+    const yes = await confirmDialog('حذف تعطیلی', `«${text(h.title)}» حذف شود؟`, {
+      confirmText: 'حذف',
+      danger: true,
+    })
+    if (yes) await t.send({ action: 'delete_holiday', holiday_id: sInt(h.id) })
+  }
+
+  const _add = async () => {
+    const f = { title: '', date: '', recurring: false }
+    const ok = await formSheet(
+      'تعطیلی تازه',
+      (rebuild) => (
+        <>
+          <TextField
+            label="عنوان *"
+            value={f.title}
+            onChange={(e) => ((f.title = e.target.value), rebuild())}
+            size="small"
+            margin="dense"
+            fullWidth
+          />
+          <Button
+            fullWidth
+            variant="outlined"
+            startIcon={<CalendarMonthRounded />}
+            sx={{
+              ...pkLightButton,
+              margin: '8px 0',
+              '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
+            }}
+            onClick={async () => {
+              const d = await pickJalaliIso(f.date)
+              if (d !== undefined) {
+                f.date = d
+                rebuild()
+              }
+            }}
+          >
+            {f.date === '' ? 'تاریخ *' : toJalali(f.date)}
+          </Button>
+          <FormControlLabel
+            control={
+              <Checkbox
+                checked={f.recurring}
+                onChange={(e) => ((f.recurring = e.target.checked), rebuild())}
+              />
+            }
+            label="هر سال تکرار شود"
+            sx={{ '& .MuiFormControlLabel-label': { fontFamily: 'inherit' } }}
+          />
+        </>
+      ),
+      { saveText: 'ثبت' },
+    )
+    if (ok)
+      await t.send({ action: 'add_holiday', title: f.title.trim(), date: f.date, is_recurring: f.recurring })
+  }
+
+  return t.frame(
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box sx={{ flex: 1 }}>
+          <YearChips
+            current={sInt(t.data.current_jyear)}
+            selected={t.holidayYear}
+            onSelect={(y) => {
+              t.setHolidayYear(y)
+              void t.load()
+            }}
+          />
+        </Box>
+        <HeaderAction icon={AddRounded} label="تعطیلی تازه" onTap={t.busy ? undefined : () => void _add()} />
+      </Box>
+      {holidays.length === 0 && <Box sx={{ fontSize: 13, color: '#5B6B82' }}>تعطیلی ثبت نشده است.</Box>}
+      {holidays.map((h) => (
+        <AppCard key={text(h.id)} padding="12px 14px">
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{text(h.title)}</Box>
+              <Box sx={{ fontSize: 12, color: '#5B6B82' }}>
+                {toJalali(text(h.date)) + (sInt(h.is_recurring) === 1 ? ' · هر سال' : '')}
+              </Box>
+            </Box>
+            <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(h)}>
+              <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
+            </RowIconButton>
+          </Box>
+        </AppCard>
+      ))}
+    </>,
+  )
+}

@@ -1,0 +1,131 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { configure, screen, waitFor } from '@testing-library/react'
+import { http, HttpResponse } from 'msw'
+import { useDemoServer } from '@/test/server'
+import { ADMIN, recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
+import { Api } from '@/core/api'
+import { latinNum, yearChoices } from '@/screens/hr/settings/settingsCommon'
+import { gradeBody, readBrackets } from '@/screens/hr/settings/GradesTab'
+import { _parse } from '@/screens/hr/settings/ShiftsTabs'
+import { readEideh } from '@/screens/hr/settings/FundTabs'
+import { HrSettingsScreen } from '@/screens/hr/settings/HrSettingsScreen'
+
+configure({ asyncUtilTimeout: 5000 })
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
+const { server } = useDemoServer()
+let sent: SentRequest[]
+
+beforeEach(async () => {
+  await Api.requestOtp(ADMIN)
+  await signInAs()
+  sent = recordRequests(server)
+})
+
+describe('settings kit', () => {
+  it.each([
+    ['۰۲۱-۱۲۳,۴', '021-1234'],
+    [' ۱٫۵ ', '1.5'],
+    ['۱٬۵۰۰', '1500'],
+  ])('latinNum(%j) is %j', (t, want) => expect(latinNum(t)).toBe(want))
+
+  it('offers the years around the current one and the selected one, ascending', () => {
+    expect(yearChoices(1403, 1403)).toEqual([1402, 1403, 1404])
+    expect(yearChoices(1403, 1399)).toEqual([1399, 1402, 1403, 1404])
+  })
+
+  it.each([
+    ['[[500000000, 0.1], [1e17, 0.3]]', [{ limit: '۵۰۰٬۰۰۰٬۰۰۰', rate: '۱۰' }], '۳۰'],
+    ['[[100, 0.07]]', [{ limit: '۱۰۰', rate: '۷' }], ''],
+    ['[[100, 0.1], "x", [200, 0.2]]', [{ limit: '۱۰۰', rate: '۱۰' }], ''],
+    ['not json', [], ''],
+    ['', [], ''],
+  ])('brackets %s', (text, rows, excess) => expect(readBrackets(text)).toEqual({ rows, excess }))
+
+  it('sends money as digits, rates folded and one bracket entry per row, empty rows too', () => {
+    const body = gradeBody(
+      {
+        name: ' پایه ',
+        daily: '۳٬۵۰۰٬۰۰۰',
+        money: { housing_allowance: '۱٬۵۰۰٬۰۰۰', food_allowance: ' ' },
+        rates: { overtime_rate: '۱٫۴' },
+        brackets: [
+          { limit: '', rate: '' },
+          { limit: '۲٬۰۰۰', rate: '۱۰' },
+        ],
+        excess: '۳۰',
+      },
+      null,
+      1405,
+    )
+    expect(body).toMatchObject({
+      action: 'save_grade',
+      grade_year: 1405,
+      grade_name: 'پایه',
+      daily_rate: 3500000,
+      housing_allowance: '1500000',
+      food_allowance: '',
+      overtime_rate: '1.4',
+      bracket_limit: ['', '2000'],
+      bracket_rate: ['', '10'],
+      bracket_excess_rate: '30',
+    })
+    expect(body).not.toHaveProperty('grade_id')
+  })
+
+  it.each([
+    ['9', { hour: 8, minute: 0 }],
+    ['x:30', { hour: 8, minute: 30 }],
+    ['07:05', { hour: 7, minute: 5 }],
+  ])('a stored time %j opens the picker at %j', (t, want) => expect(_parse(t)).toEqual(want))
+
+  it.each([
+    [{ eideh_min_months: 0 }, 1],
+    [{ eideh_min_months: 15 }, 12],
+    [{ eideh_min_months: '6' }, 6],
+  ])('bonus months %j read as %i', (g, n) => expect(readEideh(g).minMonths).toBe(n))
+})
+
+describe('HrSettingsScreen', () => {
+  it('loads the general tab with "tab" only, and later loads with the years the server chose', async () => {
+    const { user } = showScreen(<HrSettingsScreen accent="#2563EB" />)
+    expect(await screen.findByRole('button', { name: /ذخیره تنظیمات عمومی/ })).toBeInTheDocument()
+    const first = sent.find((r) => r.path === '/hr/settings')!
+    expect([...first.query.keys()]).toEqual(['tab'])
+    await user.click(screen.getByRole('button', { name: /ذخیره تنظیمات عمومی/ }))
+    await waitFor(() =>
+      expect(sent.filter((r) => r.path === '/hr/settings' && r.method === 'GET')).toHaveLength(2),
+    )
+    const again = sent.filter((r) => r.path === '/hr/settings' && r.method === 'GET')[1]
+    expect(again.query.get('year')).toMatch(/^\d{4}$/)
+    expect(again.query.get('hy')).toMatch(/^\d{4}$/)
+  })
+
+  it('sends a stored unit that is no longer offered back unchanged', async () => {
+    server.use(
+      http.get('*/halvex/api/hr/settings', () =>
+        HttpResponse.json({
+          positions: [
+            { id: 3, title: 'قدیمی', department: 'واحد رفته', responsibilities: 'x', is_active: '1' },
+          ],
+          departments: ['مالی'],
+        }),
+      ),
+      http.post('*/halvex/api/hr/settings', () => HttpResponse.json({ message: '' })),
+    )
+    const { user } = showScreen(<HrSettingsScreen accent="#2563EB" />)
+    await user.click(await screen.findByRole('tab', { name: /ردیف/ }))
+    await user.click(await screen.findByText('قدیمی'))
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await waitFor(() => expect(sent.some((r) => r.method === 'POST' && r.path === '/hr/settings')).toBe(true))
+    await waitFor(() =>
+      expect(sent.find((r) => r.method === 'POST')?.body).toEqual({
+        action: 'save_position',
+        position_id: 3,
+        title: 'قدیمی',
+        department: 'واحد رفته',
+        responsibilities: 'x',
+        is_active: true,
+      }),
+    )
+  })
+})

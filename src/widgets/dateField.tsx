@@ -1,0 +1,91 @@
+/** An outlined date field of a form: the Jalali date or an empty text; a tap opens the picker. */
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
+import CloseRounded from '@mui/icons-material/CloseRounded'
+import { toJalali } from '@/core/persianFormat'
+import { kitColors } from '@/widgets/common'
+import { pickJalaliIso, type YearSpan } from '@/widgets/jalaliPicker'
+
+export interface DateFieldRowProps {
+  label: string
+  /** An ISO date, or '' for none. */
+  value: string
+  onChange: (iso: string) => void
+  /** Shown while no date is set. */
+  emptyText?: string
+  /** A close mark clears a set date. */
+  clearable?: boolean
+  /** The close mark's name; "پاک کردن " + label by default. */
+  clearLabel?: string
+  /** The span of years the picker offers. */
+  years?: YearSpan
+  color?: string
+  /** The text colour while no date is set. */
+  emptyColor?: string
+}
+
+export function DateFieldRow({
+  label,
+  value,
+  onChange,
+  emptyText = '—',
+  clearable = false,
+  clearLabel,
+  years,
+  color = kitColors.blue,
+  emptyColor = kitColors.ink,
+}: DateFieldRowProps) {
+  const open = async () => {
+    const picked = await pickJalaliIso(value, years)
+    if (picked !== undefined) onChange(picked)
+  }
+  return (
+    <Box
+      component="fieldset"
+      sx={{
+        position: 'relative',
+        margin: '8px 0 4px',
+        padding: '0 12px',
+        border: '1px solid rgba(0,0,0,0.23)',
+        borderRadius: '4px',
+        minHeight: 40,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <Box
+        component="legend"
+        sx={{
+          fontSize: 12,
+          color: kitColors.muted,
+          padding: '0 4px',
+          marginInlineStart: '-4px',
+          lineHeight: 0,
+        }}
+      >
+        {label}
+      </Box>
+      <Box
+        role="button"
+        tabIndex={0}
+        aria-label={label}
+        onClick={() => void open()}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') void open()
+        }}
+        sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: '8px', cursor: 'pointer', minHeight: 38 }}
+      >
+        <CalendarMonthRounded style={{ fontSize: 18, color }} />
+        <Box sx={{ fontSize: 14, color: value === '' ? emptyColor : kitColors.ink }}>
+          {value === '' ? emptyText : toJalali(value)}
+        </Box>
+      </Box>
+      {clearable && value !== '' && (
+        <IconButton size="small" aria-label={clearLabel ?? `پاک کردن ${label}`} onClick={() => onChange('')}>
+          <CloseRounded style={{ fontSize: 18, color: kitColors.muted }} />
+        </IconButton>
+      )}
+    </Box>
+  )
+}
