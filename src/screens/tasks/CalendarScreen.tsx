@@ -1,0 +1,377 @@
+import { useEffect, useRef, useState } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import ButtonBase from '@mui/material/ButtonBase'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import IconButton from '@mui/material/IconButton'
+import TextField from '@mui/material/TextField'
+import AddRounded from '@mui/icons-material/AddRounded'
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
+import type { EntryProps } from '@/moduleRegistry'
+import { Api } from '@/core/api'
+import { CalEvent, _int, _map, _maps, _str, isMap } from '@/models/readers'
+import { appMessenger } from '@/nav/messenger'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import {
+  AppCard,
+  CenterSpinner,
+  ErrorList,
+  HeaderAction,
+  ScreenFrame,
+  SimpleHeader,
+  kitColors,
+} from '@/widgets/common'
+import { pkLightButton } from '@/widgets/dialogs'
+import { RefreshColumn, useAlive } from '@/widgets/formKit'
+import { calendarAddPersonal } from '@/screens/tasks/api'
+import { DueListView } from '@/screens/tasks/DueListView'
+
+const WEEKDAYS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج']
+
+export interface MonthView {
+  jy: number
+  jm: number
+  name: string
+  days: number
+  offset: number
+  today: { jy: number; jm: number; jd: number }
+  failed: string[]
+  events: Map<number, CalEvent[]>
+}
+
+/** Reads the month answer leniently; odd shapes give empty values, never a stuck screen. */
+export function readMonth(data: unknown): MonthView {
+  const j = _map(data)
+  const t = _map(j.today)
+  const events = new Map<number, CalEvent[]>()
+  for (const d of _maps(j.days))
+    events.set(
+      _int(d.day),
+      _maps(d.events).map((e) => CalEvent.fromJson(e)),
+    )
+  return {
+    jy: _int(j.jy),
+    jm: _int(j.jm),
+    name: _str(j.month_name),
+    days: Math.max(0, Math.min(31, _int(j.days_in_month))),
+    offset: Math.max(0, Math.min(6, _int(j.first_day_offset))),
+    today: { jy: _int(t.jy), jm: _int(t.jm), jd: _int(t.jd) },
+    failed: Array.isArray(j.failed) ? j.failed.map(_str) : [],
+    events,
+  }
+}
+
+/** The event's colour: six hex digits (any "#" removed), else the accent. */
+export function _dotColor(color: string, accent: string): string {
+  const s = color.replace(/#/g, '')
+  return /^[0-9a-fA-F]{6}$/.test(s) ? '#' + s : accent
+}
+
+/** The day a new event is proposed for: the selected one, else today's, never past the month's end. */
+export function proposedDay(m: MonthView, selected: number): number {
+  const day = selected >= 1 ? selected : m.today.jd
+  if (day < 1) return 0
+  return m.days > 0 ? Math.min(day, m.days) : day
+}
+
+const isToday = (m: MonthView) => m.today.jy === m.jy && m.today.jm === m.jm
+
+/** The calendar module: the server's Jalali month with its events, and the due list tab. */
+export function CalendarScreen({ title, accent }: EntryProps) {
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [month, setMonth] = useState<MonthView | null>(null)
+  const [selected, setSelected] = useState(0)
+  const [tab, setTab] = useState(0)
+  // Only the answer of the latest load is shown, whatever order the answers come in.
+  const seq = useRef(0)
+  const shown = useRef<{ jy: number; jm: number }>({ jy: 0, jm: 0 })
+
+  const _load = async ({ jy = 0, jm = 0 }: { jy?: number; jm?: number } = {}) => {
+    const my = ++seq.current
+    // Steps count from the month asked for last, not from the one still on screen.
+    if (jy > 0 && jm > 0) shown.current = { jy, jm }
+    setLoading(true)
+    setError(null)
+    const res = await Api.calendarMonth(jy, jm)
+    if (!alive() || my !== seq.current) return
+    setLoading(false)
+    if (res.ok && isMap(res.data)) {
+      const m = readMonth(res.data)
+      shown.current = { jy: m.jy, jm: m.jm }
+      setMonth(m)
+      setSelected(isToday(m) ? m.today.jd : 0)
+    } else setError(res.error || 'خطا در دریافت تقویم')
+  }
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _step = (delta: number) => {
+    let { jy, jm } = shown.current
+    jm += delta
+    if (jm < 1) {
+      jm = 12
+      jy -= 1
+    } else if (jm > 12) {
+      jm = 1
+      jy += 1
+    }
+    void _load({ jy, jm })
+  }
+
+  const _addPersonal = async () => {
+    if (!month) return
+    const day = proposedDay(month, selected)
+    if (day < 1) return
+    const date = `${month.jy}/${String(month.jm).padStart(2, '0')}/${String(day).padStart(2, '0')}`
+    const got = await appNavigator.push<{ title: string; time: string }>(
+      <PersonalDialog date={date} />,
+      'modal',
+    )
+    if (!got || got.title.trim() === '' || !alive()) return
+    const res = await calendarAddPersonal(date, got.time.trim(), got.title.trim())
+    if (!alive()) return
+    appMessenger.show({
+      message: res.ok ? 'رویداد ثبت شد' : res.error || 'ثبت نشد',
+      background: res.ok ? '#047857' : '#DC2626',
+    })
+    if (res.ok) await _load({ jy: month.jy, jm: month.jm })
+  }
+
+  const _tabBtn = (label: string, i: number) => {
+    const on = tab === i
+    return (
+      <ButtonBase
+        role="tab"
+        aria-selected={on}
+        onClick={() => setTab(i)}
+        sx={{
+          flex: 1,
+          padding: '8px 0',
+          borderRadius: '8px',
+          fontFamily: 'inherit',
+          fontSize: 13,
+          color: on ? accent : kitColors.muted,
+          border: `1px solid ${on ? accent : kitColors.muted}`,
+          background: on ? `color-mix(in srgb, ${accent} 14%, transparent)` : 'transparent',
+        }}
+      >
+        {label}
+      </ButtonBase>
+    )
+  }
+
+  const _monthBar = (m: MonthView) => (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <IconButton aria-label="ماه قبل" onClick={() => _step(-1)}>
+        <ChevronRightRounded />
+      </IconButton>
+      <Box
+        sx={{ flex: 1, textAlign: 'center', color: accent, fontSize: 16, fontWeight: 700 }}
+        data-testid="month-title"
+      >
+        {`${m.name} ${m.jy}`}
+      </Box>
+      <IconButton aria-label="ماه بعد" onClick={() => _step(1)}>
+        <ChevronLeftRounded />
+      </IconButton>
+    </Box>
+  )
+
+  const _grid = (m: MonthView) => {
+    const today = isToday(m) ? m.today.jd : 0
+    return (
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }} data-testid="month-grid">
+        {WEEKDAYS.map((w) => (
+          <Box key={w} sx={{ textAlign: 'center', color: kitColors.muted, fontSize: 12, padding: '6px 0' }}>
+            {w}
+          </Box>
+        ))}
+        {Array.from({ length: m.offset }, (_, i) => (
+          <Box key={'e' + i} />
+        ))}
+        {Array.from({ length: m.days }, (_, i) => {
+          const d = i + 1
+          const evs = m.events.get(d) ?? []
+          return (
+            <ButtonBase
+              key={d}
+              aria-label={String(d)}
+              aria-pressed={d === selected}
+              onClick={() => setSelected(d)}
+              sx={{
+                margin: '2px',
+                aspectRatio: '0.95',
+                borderRadius: '8px',
+                flexDirection: 'column',
+                fontFamily: 'inherit',
+                background: d === selected ? `color-mix(in srgb, ${accent} 16%, transparent)` : undefined,
+                border: d === today ? `1.5px solid ${accent}` : '1.5px solid transparent',
+              }}
+            >
+              <span style={{ fontSize: 13 }}>{d}</span>
+              <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 7 }}>
+                {evs.slice(0, 3).map((e, k) => (
+                  <Box
+                    key={k}
+                    sx={{
+                      width: 5,
+                      height: 5,
+                      borderRadius: '50%',
+                      margin: '1px',
+                      background: _dotColor(e.color, accent),
+                    }}
+                  />
+                ))}
+              </Box>
+            </ButtonBase>
+          )
+        })}
+      </Box>
+    )
+  }
+
+  const _dayEvents = (m: MonthView) => {
+    const evs = m.events.get(selected) ?? []
+    return (
+      <>
+        <Box
+          sx={{ fontSize: 14, fontWeight: 700, margin: '4px 2px' }}
+        >{`رویدادهای ${selected} ${m.name}`}</Box>
+        {evs.length === 0 ? (
+          <AppCard>
+            <Box sx={{ fontSize: 13, color: kitColors.muted }}>برنامه‌ای برای این روز نیست.</Box>
+          </AppCard>
+        ) : (
+          evs.map((e, i) => (
+            <AppCard key={i} padding="10px 14px">
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+                <Box
+                  sx={{
+                    width: 8,
+                    height: 8,
+                    borderRadius: '50%',
+                    background: _dotColor(e.color, accent),
+                    flexShrink: 0,
+                  }}
+                />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Box sx={{ fontSize: 14 }}>{e.title}</Box>
+                  <Box sx={{ fontSize: 12, color: kitColors.muted }}>{e.sourceFa}</Box>
+                </Box>
+                {e.extra && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{e.extra}</Box>}
+              </Box>
+            </AppCard>
+          ))
+        )}
+      </>
+    )
+  }
+
+  let body
+  if (tab === 1) body = <DueListView color={accent} />
+  else if (loading) body = <CenterSpinner />
+  else if (error || !month)
+    body = (
+      <ErrorList
+        message={error ?? 'خطا در دریافت تقویم'}
+        onRetry={() => void _load(shown.current.jy ? shown.current : {})}
+      />
+    )
+  else
+    body = (
+      <RefreshColumn onRefresh={() => _load({ jy: month.jy, jm: month.jm })}>
+        {month.failed.length > 0 && (
+          <AppCard padding="10px 14px">
+            <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center', fontSize: 12 }}>
+              <WarningAmberRounded style={{ color: '#F59E0B' }} />
+              {'این تقویم ناقص است: ' + month.failed.join('، ') + ' خوانده نشد.'}
+            </Box>
+          </AppCard>
+        )}
+        <AppCard padding="6px">
+          {_monthBar(month)}
+          {_grid(month)}
+        </AppCard>
+        {selected > 0 && _dayEvents(month)}
+      </RefreshColumn>
+    )
+
+  const canAdd = tab === 0 && !loading && !error && month !== null
+  return (
+    <ScreenFrame
+      scroll={false}
+      header={
+        <SimpleHeader
+          title={title}
+          actions={
+            canAdd
+              ? [<HeaderAction key="a" icon={AddRounded} label="رویداد" onTap={() => void _addPersonal()} />]
+              : []
+          }
+        />
+      }
+    >
+      <Box role="tablist" sx={{ display: 'flex', gap: '8px', padding: '10px 12px 0' }}>
+        {_tabBtn('ماه', 0)}
+        {_tabBtn('فوریت', 1)}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    </ScreenFrame>
+  )
+}
+
+function PersonalDialog({ date }: { date: string }) {
+  const route = useRoute()
+  const [title, setTitle] = useState('')
+  const [time, setTime] = useState('')
+  return (
+    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
+      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16 }}>رویداد شخصی</DialogTitle>
+      <DialogContent>
+        <Box sx={{ color: kitColors.muted, fontSize: 13 }} dir="ltr" style={{ textAlign: 'right' }}>
+          {date}
+        </Box>
+        <TextField
+          label="عنوان"
+          fullWidth
+          size="small"
+          margin="dense"
+          value={title}
+          onChange={(e) => setTitle(e.target.value)}
+        />
+        <TextField
+          label="ساعت (اختیاری)"
+          placeholder="14:30"
+          fullWidth
+          size="small"
+          margin="dense"
+          value={time}
+          onChange={(e) => setTime(e.target.value)}
+          slotProps={{ htmlInput: { dir: 'ltr' } }}
+        />
+      </DialogContent>
+      <DialogActions sx={{ padding: '8px 16px 16px' }}>
+        <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>
+          انصراف
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          sx={{ fontFamily: 'inherit' }}
+          onClick={() => route.pop({ title, time })}
+        >
+          ثبت
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )
+}

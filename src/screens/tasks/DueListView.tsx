@@ -1,0 +1,245 @@
+import { useEffect, useRef, useState } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Dialog from '@mui/material/Dialog'
+import DialogTitle from '@mui/material/DialogTitle'
+import List from '@mui/material/List'
+import ListItemButton from '@mui/material/ListItemButton'
+import CloseRounded from '@mui/icons-material/CloseRounded'
+import SnoozeRounded from '@mui/icons-material/SnoozeRounded'
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
+import { _int, _map, _maps, _str, type JsonMap } from '@/models/readers'
+import { appMessenger } from '@/nav/messenger'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { AppCard, CenterSpinner, ErrorList, kitColors } from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { RefreshColumn, useAlive } from '@/widgets/formKit'
+import { ChoiceChips } from '@/widgets/listKit'
+import { calendarDue, calendarSnooze, calendarUnsnooze } from '@/screens/tasks/api'
+
+export interface Commitment {
+  kind: string
+  kind_fa: string
+  title: string
+  party: string
+  due: string
+  bucket: string
+  state: string
+  ref_id: number
+  amount: number
+  days?: number
+}
+export const Commitment = {
+  fromJson(j: JsonMap): Commitment {
+    return {
+      kind: _str(j.kind),
+      kind_fa: _str(j.kind_fa),
+      title: _str(j.title),
+      party: _str(j.party),
+      due: _str(j.due),
+      bucket: _str(j.bucket),
+      state: _str(j.state),
+      ref_id: _int(j.ref_id),
+      amount: _int(j.amount),
+      days: typeof j.days === 'number' && Number.isInteger(j.days) ? j.days : undefined,
+    }
+  },
+}
+
+export function timingLabel(c: Commitment): string {
+  if (c.days === undefined) return c.due
+  if (c.days < 0) return `${-c.days} روز گذشته`
+  if (c.days > 0) return `${c.days} روز مانده`
+  return 'امروز'
+}
+
+interface DueState {
+  items: Commitment[]
+  failed: string[]
+  buckets: Array<readonly [string, string]>
+  counts: Map<string, number>
+}
+
+/** The due list of the calendar: the server's commitments by bucket, with snooze and undo. */
+export function DueListView({ color }: { color: string }) {
+  const alive = useAlive()
+  const [bucket, setBucket] = useState('')
+  const [loading, setLoading] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [st, setSt] = useState<DueState>({ items: [], failed: [], buckets: [], counts: new Map() })
+  const seq = useRef(0)
+  const selected = useRef(bucket)
+  selected.current = bucket
+
+  const _bucketColor = (code: string) =>
+    code === 'overdue' ? '#DC2626' : code === 'today' ? '#F59E0B' : color
+
+  const _load = async (code: string = selected.current) => {
+    const my = ++seq.current
+    setLoading(true)
+    setError(null)
+    const res = await calendarDue(code)
+    if (!alive() || my !== seq.current) return
+    setLoading(false)
+    if (res.ok) {
+      const j = _map(res.data)
+      const stats = _map(j.stats)
+      setSt({
+        items: _maps(j.items).map((m) => Commitment.fromJson(m)),
+        failed: Array.isArray(j.failed) ? j.failed.map(_str) : [],
+        buckets: _maps(j.buckets).map((b) => [_str(b.code), _str(b.label)] as const),
+        counts: new Map(
+          Object.entries(stats).map(([k, v]) => [k, typeof v === 'number' && Number.isInteger(v) ? v : 0]),
+        ),
+      })
+    } else setError(res.error || 'خطا در دریافت اطلاعات')
+  }
+  useEffect(() => {
+    void _load('')
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _unsnooze = async (c: Commitment) => {
+    const res = await calendarUnsnooze(c.kind, c.ref_id)
+    if (!alive()) return
+    showResultSnack(res.ok, 'به فهرست برگشت', res.error)
+    if (res.ok) await _load()
+  }
+
+  const _snooze = async (c: Commitment) => {
+    const days = await appNavigator.push<number>(<SnoozeDialog title={c.title} />, 'modal')
+    if (typeof days !== 'number' || !alive()) return
+    const res = await calendarSnooze(days, c.kind, c.ref_id)
+    if (!alive()) return
+    if (res.ok) {
+      appMessenger.show({
+        message: 'تعویق ثبت شد',
+        // Stays until undone or closed.
+        duration: 86_400_000,
+        content: <UndoBar onUndo={() => void _unsnooze(c)} />,
+      })
+      await _load()
+    } else appMessenger.show({ message: res.error || 'ثبت نشد', background: '#DC2626' })
+  }
+
+  const chips = st.buckets.length > 0 && (
+    <Box sx={{ padding: '4px 12px', minHeight: 48, display: 'flex', alignItems: 'center' }}>
+      <ChoiceChips
+        scroll
+        options={[
+          ['', 'همه'] as const,
+          ...st.buckets.map(([code, label]) => {
+            const n = st.counts.get(code) ?? 0
+            return [code, n > 0 ? `${label} (${n})` : label] as const
+          }),
+        ]}
+        selected={(k) => k === bucket}
+        onPick={(k) => {
+          setBucket(k)
+          void _load(k)
+        }}
+        color={_bucketColor(bucket)}
+      />
+    </Box>
+  )
+
+  let body
+  if (loading) body = <CenterSpinner />
+  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else
+    body = (
+      <RefreshColumn onRefresh={() => _load()}>
+        {st.failed.length > 0 && (
+          <AppCard padding="10px 14px">
+            <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center', fontSize: 12 }}>
+              <WarningAmberRounded style={{ color: '#F59E0B' }} />
+              {`این فهرست ناقص است: ${st.failed.length} منبع جواب نداد (${st.failed.join('، ')}).`}
+            </Box>
+          </AppCard>
+        )}
+        {st.items.length === 0 && (
+          <AppCard>
+            <Box sx={{ fontSize: 13, color: kitColors.muted }}>تعهدی در این بازه نیست.</Box>
+          </AppCard>
+        )}
+        {st.items.map((c, i) => {
+          const c1 = _bucketColor(c.bucket)
+          return (
+            <AppCard key={i} padding="10px 14px">
+              <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                <Box
+                  sx={{
+                    fontSize: 12,
+                    color: c1,
+                    background: `color-mix(in srgb, ${c1} 12%, transparent)`,
+                    borderRadius: '20px',
+                    padding: '2px 10px',
+                  }}
+                >
+                  {c.kind_fa}
+                </Box>
+                <Box sx={{ flex: 1 }} />
+                <Box sx={{ fontSize: 12, fontWeight: 700, color: c1 }}>{timingLabel(c)}</Box>
+              </Box>
+              <Box sx={{ fontSize: 14, marginTop: '6px' }}>{c.title}</Box>
+              {c.party && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{c.party}</Box>}
+              <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                <Button size="small" startIcon={<SnoozeRounded />} onClick={() => void _snooze(c)}>
+                  تعویق
+                </Button>
+              </Box>
+            </AppCard>
+          )
+        })}
+      </RefreshColumn>
+    )
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {chips}
+      {body}
+    </Box>
+  )
+}
+
+function SnoozeDialog({ title }: { title: string }) {
+  const route = useRoute()
+  return (
+    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
+      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16 }}>{`تعویق «${title}»`}</DialogTitle>
+      <List>
+        {[7, 30, 90].map((n) => (
+          <ListItemButton key={n} onClick={() => route.pop(n)} sx={{ fontSize: 14 }}>
+            {`${n} روز دیگر یادم بیاور`}
+          </ListItemButton>
+        ))}
+      </List>
+    </Dialog>
+  )
+}
+
+function UndoBar({ onUndo }: { onUndo: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', background: '#047857', color: '#fff', width: '100%' }}>
+      <Box sx={{ flex: 1, padding: '12px 14px', fontSize: 13 }}>تعویق ثبت شد</Box>
+      <Button
+        size="small"
+        sx={{ color: '#fff', fontWeight: 600 }}
+        onClick={() => {
+          appMessenger.hideCurrent()
+          onUndo()
+        }}
+      >
+        برگردان
+      </Button>
+      <Button
+        size="small"
+        aria-label="بستن"
+        sx={{ color: '#fff', minWidth: 36 }}
+        onClick={() => appMessenger.hideCurrent()}
+      >
+        <CloseRounded style={{ fontSize: 18 }} />
+      </Button>
+    </Box>
+  )
+}

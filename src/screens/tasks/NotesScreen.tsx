@@ -1,0 +1,237 @@
+import { useEffect, useState } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Checkbox from '@mui/material/Checkbox'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import FormControlLabel from '@mui/material/FormControlLabel'
+import TextField from '@mui/material/TextField'
+import AddRounded from '@mui/icons-material/AddRounded'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
+import StarRounded from '@mui/icons-material/StarRounded'
+import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded'
+import type { EntryProps } from '@/moduleRegistry'
+import { toJalaliDateTime } from '@/core/persianFormat'
+import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { appMessenger } from '@/nav/messenger'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { confirmDialog, modHeader, pkLightButton } from '@/widgets/dialogs'
+import { HeaderIcon, LoadedCards, useAlive } from '@/widgets/formKit'
+import { noteAdd, noteDelete, noteDetail, noteList } from '@/screens/tasks/api'
+import { oneLine } from '@/screens/tasks/taskWidgets'
+
+export interface NoteRow {
+  id: number
+  important: number
+  title: string
+  excerpt: string
+  created: string
+}
+export const NoteRow = {
+  fromJson(j: JsonMap): NoteRow {
+    return {
+      id: _int(j.id),
+      important: _int(j.is_important),
+      title: _str(j.title),
+      excerpt: _str(j.excerpt),
+      created: _str(j.created_at),
+    }
+  },
+}
+
+const say = (message: string) => appMessenger.show({ message })
+
+/** Personal notes: the list, a new-note dialog, reading one and deleting it (asked first). */
+export function NotesScreen({ title }: EntryProps) {
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [notes, setNotes] = useState<NoteRow[]>([])
+
+  const _load = async () => {
+    setLoading(true)
+    setError(null)
+    const res = await noteList()
+    if (!alive()) return
+    setLoading(false)
+    if (res.ok && isMap(res.data)) setNotes(_maps(res.data.items).map((m) => NoteRow.fromJson(m)))
+    else setError(res.error || 'خطا')
+  }
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _add = async () => {
+    const got = await appNavigator.push<{ title: string; content: string; important: boolean }>(
+      <NewNoteDialog />,
+      'modal',
+    )
+    if (!got || !alive()) return
+    const res = await noteAdd(got.title.trim(), got.content.trim(), got.important)
+    if (!alive()) return
+    say(res.ok ? 'ذخیره شد.' : res.error || 'خطا')
+    if (res.ok) await _load()
+  }
+
+  const _view = async (row: NoteRow) => {
+    const res = await noteDetail(row.id)
+    if (!alive()) return
+    if (!res.ok || !isMap(res.data)) {
+      say(res.error || 'خطا')
+      return
+    }
+    const d = { title: _str(res.data.title), content: _str(res.data.content) }
+    const action = await appNavigator.push<string>(
+      <ViewNoteDialog title={d.title} content={d.content} />,
+      'modal',
+    )
+    if (action !== 'delete' || !alive()) return
+    // Deleting cannot be undone: ask first.
+    const yes = await confirmDialog('حذف یادداشت', 'این یادداشت حذف شود؟', {
+      confirmText: 'حذف',
+      danger: true,
+    })
+    if (!yes || !alive()) return
+    const del = await noteDelete(row.id)
+    if (!alive()) return
+    say(del.ok ? 'حذف شد.' : del.error || 'خطا')
+    if (del.ok) await _load()
+  }
+
+  const header = (
+    <SimpleHeader
+      title={modHeader(title)}
+      actions={[
+        <HeaderAction key="a" icon={AddRounded} label="یادداشت" onTap={() => void _add()} />,
+        <HeaderIcon key="r" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={() => void _load()} />,
+      ]}
+    />
+  )
+
+  return (
+    <ScreenFrame header={header} scroll={false}>
+      <LoadedCards
+        loading={loading}
+        error={error}
+        load={_load}
+        empty={{ when: notes.length === 0, icon: StickyNote2Rounded, text: 'یادداشتی نیست' }}
+      >
+        {notes.map((n, i) => (
+          <AppCard key={i} onTap={() => void _view(n)} padding="12px 14px">
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+              {n.important === 1 && (
+                <StarRounded style={{ color: '#F59E0B', fontSize: 20 }} aria-label="مهم" />
+              )}
+              <Box sx={{ ...oneLine, flex: 1, minWidth: 0, color: '#2563EB', fontSize: 14, fontWeight: 500 }}>
+                {n.title}
+              </Box>
+            </Box>
+            <Box
+              sx={{
+                fontSize: 13,
+                color: kitColors.muted,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                marginTop: '4px',
+              }}
+            >
+              {n.excerpt}
+            </Box>
+            <Box sx={{ fontSize: 12, color: kitColors.lightGrey, marginTop: '4px' }}>
+              {toJalaliDateTime(n.created)}
+            </Box>
+          </AppCard>
+        ))}
+      </LoadedCards>
+    </ScreenFrame>
+  )
+}
+
+function NewNoteDialog() {
+  const route = useRoute()
+  const [title, setTitle] = useState('')
+  const [content, setContent] = useState('')
+  const [important, setImportant] = useState(false)
+  const [blank, setBlank] = useState(false)
+  return (
+    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
+      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16 }}>یادداشت جدید</DialogTitle>
+      <DialogContent>
+        <TextField
+          label="عنوان (اختیاری)"
+          fullWidth
+          size="small"
+          margin="dense"
+          value={title}
+          onChange={(e) => setTitle(e.target.value)}
+        />
+        <TextField
+          label="متن"
+          fullWidth
+          multiline
+          rows={4}
+          margin="dense"
+          value={content}
+          error={blank}
+          helperText={blank ? 'متن یادداشت خالی است.' : undefined}
+          onChange={(e) => {
+            setContent(e.target.value)
+            setBlank(false)
+          }}
+        />
+        <FormControlLabel
+          control={<Checkbox checked={important} onChange={(e) => setImportant(e.target.checked)} />}
+          label="مهم"
+        />
+      </DialogContent>
+      <DialogActions sx={{ padding: '8px 16px 16px' }}>
+        <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>
+          انصراف
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          sx={{ fontFamily: 'inherit' }}
+          onClick={() => {
+            // A blank text is refused here with a word, not dropped in silence.
+            if (content.trim() === '') setBlank(true)
+            else route.pop({ title, content, important })
+          }}
+        >
+          ذخیره
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )
+}
+
+function ViewNoteDialog({ title, content }: { title: string; content: string }) {
+  const route = useRoute()
+  return (
+    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
+      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16 }}>{title || 'یادداشت'}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ lineHeight: 1.7, whiteSpace: 'pre-wrap', fontSize: 14 }}>{content}</Box>
+      </DialogContent>
+      <DialogActions sx={{ padding: '8px 16px 16px' }}>
+        <Button sx={{ color: '#DC2626', fontFamily: 'inherit' }} onClick={() => route.pop('delete')}>
+          حذف
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          sx={{ fontFamily: 'inherit' }}
+          onClick={() => route.pop(undefined)}
+        >
+          بستن
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )
+}

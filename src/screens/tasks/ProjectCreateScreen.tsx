@@ -1,0 +1,191 @@
+import { useEffect, useState } from 'react'
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import MenuItem from '@mui/material/MenuItem'
+import TextField from '@mui/material/TextField'
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
+import CheckRounded from '@mui/icons-material/CheckRounded'
+import { _map, _str, isMap, type JsonMap } from '@/models/readers'
+import { useRoute } from '@/nav/navigator'
+import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { CardColumn, SaveBar, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { ChoiceChips } from '@/widgets/listKit'
+import { projectCreate, projectEdit, projectEditData, projectFormData } from '@/screens/tasks/api'
+import { _list, messageOf, oneLine } from '@/screens/tasks/taskWidgets'
+
+export const PROJECT_PALETTE = [
+  '#5b47f5',
+  '#2563eb',
+  '#0ea5e9',
+  '#10b981',
+  '#f59e0b',
+  '#ef4444',
+  '#ec4899',
+  '#64748b',
+]
+const BUILT_IN: Array<readonly [string, string]> = [
+  ['active', 'فعال'],
+  ['archived', 'بایگانی'],
+  ['completed', 'تکمیل'],
+]
+const NONE = '__none__'
+
+/** Creates a project (id 0) or edits one; closes with true after a save. */
+export function ProjectCreateScreen({ accent, id }: { accent: string; id: number }) {
+  const _editing = id > 0
+  const route = useRoute()
+  const alive = useAlive()
+  const [name, setName] = useState('')
+  const [description, setDescription] = useState('')
+  // A lead the user list does not hold is kept as it is, so saving never drops it.
+  const [lead, setLead] = useState<number | null>(null)
+  const [status, setStatus] = useState('active')
+  const [color, setColor] = useState('#5b47f5')
+  const [users, setUsers] = useState<JsonMap[]>([])
+  const [statuses, setStatuses] = useState(BUILT_IN)
+  const [loading, setLoading] = useState(true)
+  const [saving, setSaving] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+
+  const _loadForm = async () => {
+    setLoading(true)
+    setError(null)
+    const res = _editing ? await projectEditData(id) : await projectFormData()
+    if (!alive()) return
+    if (!res.ok || !isMap(res.data)) {
+      setLoading(false)
+      setError(res.error || 'خطا')
+      return
+    }
+    const d = res.data
+    setUsers(_list(d.users))
+    const st = _list(d.statuses)
+    if (st.length > 0) setStatuses(st.map((s) => [_str(s.code), _str(s.name)] as const))
+    if (_editing && isMap(d.project)) {
+      const p = _map(d.project)
+      setName(_str(p.name))
+      setDescription(_str(p.description))
+      setStatus(p.status == null ? 'active' : _str(p.status))
+      const c = _str(p.color).replace(/#/g, '')
+      if (c !== '') setColor('#' + c)
+      const m = p.manager_id
+      setLead(typeof m === 'number' && Number.isInteger(m) && m > 0 ? m : null)
+    }
+    setLoading(false)
+  }
+  useEffect(() => {
+    void _loadForm()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _save = async () => {
+    if (name.trim() === '') {
+      showResultSnack(false, '', 'نام پروژه الزامی است')
+      return
+    }
+    setSaving(true)
+    const managerId = lead ?? 0
+    const res = _editing
+      ? await projectEdit(id, {
+          name: name.trim(),
+          description: description.trim(),
+          color,
+          manager_id: managerId,
+          status,
+        })
+      : await projectCreate(name.trim(), description.trim(), color, managerId, status)
+    if (!alive()) return
+    setSaving(false)
+    const msg = messageOf(res.data)
+    showResultSnack(res.ok, msg !== '' ? msg : 'ذخیره شد', res.error)
+    if (res.ok) route.pop(true)
+  }
+
+  const known = lead !== null && users.some((u) => u.id === lead)
+  const caption = (t: string) => (
+    <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '10px 0 4px' }}>{t}</Box>
+  )
+
+  const form = (
+    <CardColumn>
+      <AppCard>
+        <TextFieldRow label="نام پروژه *" value={name} onChange={(t) => setName(t.slice(0, 255))} />
+        {users.length > 0 && (
+          <TextField
+            select
+            label="مدیر پروژه"
+            fullWidth
+            size="small"
+            margin="dense"
+            value={lead === null ? NONE : String(lead)}
+            onChange={(e) => setLead(e.target.value === NONE ? null : Number(e.target.value))}
+            slotProps={{ inputLabel: { shrink: true } }}
+          >
+            <MenuItem value={NONE}>بدون مدیر</MenuItem>
+            {lead !== null && !known && <MenuItem value={String(lead)}>مدیر کنونی</MenuItem>}
+            {users.map((u) => (
+              <MenuItem key={_str(u.id)} value={_str(u.id)} sx={oneLine}>
+                {_str(u.name)}
+              </MenuItem>
+            ))}
+          </TextField>
+        )}
+        {caption('وضعیت')}
+        <ChoiceChips options={statuses} selected={(c) => c === status} onPick={setStatus} color={accent} />
+        {caption('رنگ')}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
+          {PROJECT_PALETTE.map((c) => {
+            const on = c === color.toLowerCase()
+            return (
+              <ButtonBase
+                key={c}
+                aria-label={c}
+                aria-pressed={on}
+                onClick={() => setColor(c)}
+                sx={{
+                  width: 32,
+                  height: 32,
+                  borderRadius: '50%',
+                  background: c,
+                  color: '#fff',
+                  boxShadow: on ? '0 0 0 2.5px #1E293B' : undefined,
+                }}
+              >
+                {on && <CheckRounded style={{ fontSize: 18 }} />}
+              </ButtonBase>
+            )
+          })}
+        </Box>
+      </AppCard>
+      <AppCard>
+        <TextFieldRow label="توضیحات (اختیاری)" value={description} onChange={setDescription} lines={4} />
+      </AppCard>
+    </CardColumn>
+  )
+
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title={_editing ? 'ویرایش پروژه' : 'پروژه جدید'} />}
+      bottom={
+        !loading && !error ? (
+          <SaveBar
+            label={_editing ? 'ذخیره تغییرات' : 'ثبت پروژه'}
+            busyLabel="در حال ذخیره…"
+            busy={saving}
+            onSave={() => void _save()}
+            icon={CheckCircleRounded}
+          />
+        ) : undefined
+      }
+    >
+      {loading ? (
+        <CenterSpinner />
+      ) : error ? (
+        <ErrorList message={error} onRetry={() => void _loadForm()} />
+      ) : (
+        form
+      )}
+    </ScreenFrame>
+  )
+}

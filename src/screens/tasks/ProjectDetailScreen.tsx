@@ -1,0 +1,492 @@
+import { useEffect, useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import ButtonBase from '@mui/material/ButtonBase'
+import Divider from '@mui/material/Divider'
+import Drawer from '@mui/material/Drawer'
+import IconButton from '@mui/material/IconButton'
+import MenuItem from '@mui/material/MenuItem'
+import TextField from '@mui/material/TextField'
+import Tooltip from '@mui/material/Tooltip'
+import CheckRounded from '@mui/icons-material/CheckRounded'
+import CloseRounded from '@mui/icons-material/CloseRounded'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import EditRounded from '@mui/icons-material/EditRounded'
+import EventRounded from '@mui/icons-material/EventRounded'
+import FlagRounded from '@mui/icons-material/FlagRounded'
+import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
+import PersonRounded from '@mui/icons-material/PersonRounded'
+import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded'
+import UndoRounded from '@mui/icons-material/UndoRounded'
+import type { ApiResult } from '@/core/api'
+import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { _map, _str, isMap, type JsonMap } from '@/models/readers'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import {
+  ActionBar,
+  ActionButton,
+  AppCard,
+  CenterSpinner,
+  ErrorList,
+  HeaderAction,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  kitColors,
+} from '@/widgets/common'
+import { bottomSheetPaper, confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
+import { RefreshColumn, WorkLine, useAlive } from '@/widgets/formKit'
+import { pickJalaliIso } from '@/widgets/jalaliPicker'
+import * as api from '@/screens/tasks/api'
+import {
+  ACCENT,
+  Bar,
+  CenterNote,
+  _i,
+  _list,
+  messageOf,
+  oneLine,
+  projectColor,
+  projectStatusColor,
+} from '@/screens/tasks/taskWidgets'
+import { ProjectCreateScreen } from '@/screens/tasks/ProjectCreateScreen'
+
+function _taskColor(status: string): string {
+  if (status === 'completed') return '#047857'
+  if (status === 'in_progress') return '#1D4ED8'
+  if (status === 'cancelled') return '#DC2626'
+  return '#5B6B82'
+}
+
+/** One project: head card, description, members, milestones and tasks; managers act on it. */
+export function ProjectDetailScreen({ accent, id }: { accent: string; id: number }) {
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [busy, setBusy] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+  const [data, setData] = useState<JsonMap>({})
+
+  const _load = async () => {
+    setLoading(true)
+    setError(null)
+    const res = await api.projectDetail(id)
+    if (!alive()) return
+    setLoading(false)
+    if (res.ok && isMap(res.data)) setData({ ...res.data })
+    else setError(res.error || 'خطا')
+  }
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _p = _map(data.project)
+  const _canManage = data.can_manage === true
+
+  const _run = async (action: () => Promise<ApiResult>) => {
+    setBusy(true)
+    const res = await action()
+    if (!alive()) return
+    setBusy(false)
+    const msg = messageOf(res.data)
+    showResultSnack(res.ok, msg !== '' ? msg : 'انجام شد', res.error)
+    if (res.ok) await _load()
+  }
+
+  const _pickStatus = async () => {
+    const code = await pickStatus(
+      'وضعیت پروژه',
+      [
+        ['active', 'فعال'],
+        ['completed', 'تکمیل'],
+        ['archived', 'بایگانی'],
+      ],
+      { current: _str(_p.status) },
+    )
+    if (code !== undefined && code !== _str(_p.status)) await _run(() => api.projectStatus(id, code))
+  }
+
+  const _addMember = async () => {
+    const users = _list(data.users)
+    const roles = _list(data.member_roles)
+    if (users.length === 0) {
+      showResultSnack(false, '', 'کاربری برای افزودن نیست')
+      return
+    }
+    const got = await appNavigator.push<{ user: number; role: string }>(
+      <MemberSheet users={users} roles={roles} accent={accent} />,
+      'modal',
+    )
+    if (got && alive()) await _run(() => api.projectMemberAdd(id, got.user, got.role))
+  }
+
+  const _removeMember = async (m: JsonMap) => {
+    const yes = await confirmDialog('حذف عضو', `عضو «${_str(m.name ?? '')}» از پروژه حذف شود؟`, {
+      confirmText: 'حذف',
+      danger: true,
+    })
+    if (yes) await _run(() => api.projectMemberRemove(id, _i(m.id)))
+  }
+
+  const _addMilestone = async () => {
+    const got = await appNavigator.push<{ title: string; description: string; due: string }>(
+      <MilestoneSheet accent={accent} />,
+      'modal',
+    )
+    if (!got || !alive()) return
+    const title = got.title.trim()
+    if (title === '') {
+      showResultSnack(false, '', 'عنوان مایلستون الزامی است')
+      return
+    }
+    await _run(() =>
+      api.projectMilestoneAdd(id, { title, description: got.description.trim(), due_date: got.due }),
+    )
+  }
+
+  const _deleteMilestone = async (m: JsonMap) => {
+    const yes = await confirmDialog('حذف مایلستون', `مایلستون «${_str(m.title ?? '')}» حذف شود؟`, {
+      confirmText: 'حذف',
+      danger: true,
+    })
+    if (yes) await _run(() => api.projectMilestoneDelete(id, _i(m.id)))
+  }
+
+  const _edit = async () => {
+    const saved = await appNavigator.push<boolean>(<ProjectCreateScreen accent={ACCENT} id={id} />)
+    if (saved === true && alive()) await _load()
+  }
+
+  const iconBtn = (tip: string, icon: ReactNode, onTap: () => void) => (
+    <Tooltip title={tip}>
+      <span>
+        <IconButton aria-label={tip} size="small" disabled={busy} onClick={onTap}>
+          {icon}
+        </IconButton>
+      </span>
+    </Tooltip>
+  )
+  const section = (t: string) => (
+    <Box component="h2" sx={{ margin: '8px 2px 0', fontSize: 14, fontWeight: 500, color: '#1E293B' }}>
+      {t}
+    </Box>
+  )
+
+  const _body = () => {
+    const color = projectColor(_p.color)
+    const sColor = projectStatusColor(_str(_p.status))
+    const members = _list(data.members)
+    const milestones = _list(data.milestones)
+    const tasks = _list(data.tasks)
+    return (
+      <>
+        <AppCard accent={sColor}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+            <Box sx={{ width: 12, height: 12, borderRadius: '50%', background: color, flexShrink: 0 }} />
+            <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: '#1E293B' }}>
+              {_str(_p.name) || '—'}
+            </Box>
+            {_str(_p.status_fa) && <StatusChip label={_str(_p.status_fa)} color={sColor} />}
+          </Box>
+          {_str(_p.manager) && (
+            <>
+              <Divider sx={{ margin: '10px 0' }} />
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', fontSize: 13 }}>
+                <PersonRounded style={{ fontSize: 18, color: kitColors.muted }} />
+                {'مدیر: ' + _str(_p.manager)}
+              </Box>
+            </>
+          )}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '10px' }}>
+            <Bar value={_i(data.progress) / 100} color={color} />
+          </Box>
+          <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '4px' }}>
+            {toFaDigits(_i(data.progress)) +
+              '٪ · ' +
+              toFaDigits(_i(data.task_done)) +
+              ' از ' +
+              toFaDigits(_i(data.task_total)) +
+              ' وظیفه'}
+          </Box>
+        </AppCard>
+        {_str(_p.description) && (
+          <AppCard>
+            <Box sx={{ fontSize: 14, lineHeight: 1.7, whiteSpace: 'pre-wrap' }}>{_str(_p.description)}</Box>
+          </AppCard>
+        )}
+        {section(`اعضا (${toFaDigits(members.length)})`)}
+        {members.length === 0 && <CenterNote text="عضوی ثبت نشده" />}
+        {members.map((m, i) => (
+          <AppCard key={i} padding="10px 14px">
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+              <PersonRounded style={{ color: kitColors.muted }} />
+              <Box sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 14 }}>{_str(m.name) || '—'}</Box>
+              {_str(m.role_fa) && <StatusChip label={_str(m.role_fa)} color="#2563EB" />}
+              {_canManage &&
+                iconBtn(
+                  'حذف عضو',
+                  <DeleteRounded style={{ color: '#DC2626', fontSize: 20 }} />,
+                  () => void _removeMember(m),
+                )}
+            </Box>
+          </AppCard>
+        ))}
+        {section(`مایلستون‌ها (${toFaDigits(milestones.length)})`)}
+        {milestones.length === 0 && <CenterNote text="مایلستونی ثبت نشده" />}
+        {milestones.map((m, i) => {
+          const done = _str(m.status) === 'completed'
+          const c = done ? '#047857' : '#F59E0B'
+          return (
+            <AppCard key={i} accent={c} padding="10px 14px">
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Box sx={{ fontSize: 14, textDecoration: done ? 'line-through' : undefined }}>
+                    {_str(m.title)}
+                  </Box>
+                  {_str(m.description) && (
+                    <Box sx={{ fontSize: 12, color: kitColors.muted }}>{_str(m.description)}</Box>
+                  )}
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '4px' }}>
+                    {_str(m.status_fa) && <StatusChip label={_str(m.status_fa)} color={c} />}
+                    {_str(m.due_date) && (
+                      <Box sx={{ fontSize: 12, color: kitColors.muted }}>
+                        {'سررسید ' + toJalali(_str(m.due_date))}
+                      </Box>
+                    )}
+                  </Box>
+                </Box>
+                {_canManage && (
+                  <>
+                    {iconBtn(
+                      done ? 'برگشت به در انتظار' : 'تکمیل',
+                      done ? (
+                        <UndoRounded style={{ color: '#047857' }} />
+                      ) : (
+                        <CheckRounded style={{ color: '#047857' }} />
+                      ),
+                      () => void _run(() => api.projectMilestoneToggle(id, _i(m.id))),
+                    )}
+                    {iconBtn(
+                      'حذف مایلستون',
+                      <DeleteRounded style={{ color: '#DC2626', fontSize: 20 }} />,
+                      () => void _deleteMilestone(m),
+                    )}
+                  </>
+                )}
+              </Box>
+            </AppCard>
+          )
+        })}
+        {section(`وظایف (${toFaDigits(tasks.length)})`)}
+        {tasks.length === 0 && <CenterNote text="وظیفه‌ای نیست" />}
+        {tasks.map((t, i) => {
+          const c = _taskColor(_str(t.status))
+          return (
+            <AppCard key={i} accent={c} padding="10px 14px">
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                <Box sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500 }}>
+                  {_str(t.title)}
+                </Box>
+                {_str(t.status_fa) && <StatusChip label={_str(t.status_fa)} color={c} />}
+              </Box>
+            </AppCard>
+          )
+        })}
+      </>
+    )
+  }
+
+  const shown = !loading && !error
+  return (
+    <ScreenFrame
+      scroll={false}
+      header={
+        <>
+          <SimpleHeader
+            title="پروژه"
+            actions={
+              shown && _canManage
+                ? [
+                    <HeaderAction
+                      key="e"
+                      icon={EditRounded}
+                      label="ویرایش"
+                      onTap={busy ? undefined : () => void _edit()}
+                    />,
+                  ]
+                : []
+            }
+          />
+          <WorkLine on={busy} />
+        </>
+      }
+      bottom={
+        shown && _canManage ? (
+          <ActionBar>
+            <ActionButton
+              icon={SwapHorizRounded}
+              label="تغییر وضعیت"
+              color={accent}
+              onTap={busy ? undefined : () => void _pickStatus()}
+            />
+            <ActionButton
+              icon={PersonAddRounded}
+              label="افزودن عضو"
+              color={accent}
+              onTap={busy ? undefined : () => void _addMember()}
+            />
+            <ActionButton
+              icon={FlagRounded}
+              label="مایلستون"
+              color={accent}
+              onTap={busy ? undefined : () => void _addMilestone()}
+            />
+          </ActionBar>
+        ) : undefined
+      }
+    >
+      {loading ? (
+        <CenterSpinner />
+      ) : error ? (
+        <ErrorList message={error} onRetry={() => void _load()} />
+      ) : (
+        <RefreshColumn onRefresh={_load}>{_body()}</RefreshColumn>
+      )}
+    </ScreenFrame>
+  )
+}
+
+function MemberSheet({ users, roles, accent }: { users: JsonMap[]; roles: JsonMap[]; accent: string }) {
+  const route = useRoute()
+  const [user, setUser] = useState<number | null>(null)
+  const [role, setRole] = useState('member')
+  const roleKnown = roles.some((r) => _str(r.code) === role)
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => route.pop(undefined)}
+      slotProps={{ paper: { sx: bottomSheetPaper } }}
+    >
+      <Box role="dialog" aria-label="افزودن عضو" sx={{ padding: '16px' }}>
+        <Box sx={{ color: accent, fontSize: 16, fontWeight: 500, marginBottom: '8px' }}>افزودن عضو</Box>
+        <TextField
+          select
+          label="کاربر *"
+          fullWidth
+          size="small"
+          margin="dense"
+          value={user === null ? '' : String(user)}
+          onChange={(e) => setUser(Number(e.target.value))}
+        >
+          {users.map((u) => (
+            <MenuItem key={_str(u.id)} value={String(_i(u.id))} sx={oneLine}>
+              {_str(u.name ?? '')}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          select
+          label="نقش"
+          fullWidth
+          size="small"
+          margin="dense"
+          value={role}
+          onChange={(e) => setRole(e.target.value)}
+        >
+          {/* The role sent must be the role shown, also when the list lacks it. */}
+          {!roleKnown && <MenuItem value={role}>{role === 'member' ? 'عضو' : role}</MenuItem>}
+          {roles.map((r) => (
+            <MenuItem key={_str(r.code)} value={_str(r.code)}>
+              {_str(r.name ?? '')}
+            </MenuItem>
+          ))}
+        </TextField>
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          disabled={user === null}
+          sx={{ marginTop: '12px', fontFamily: 'inherit', background: accent }}
+          onClick={() => user !== null && route.pop({ user, role })}
+        >
+          افزودن
+        </Button>
+      </Box>
+    </Drawer>
+  )
+}
+
+function MilestoneSheet({ accent }: { accent: string }) {
+  const route = useRoute()
+  const [title, setTitle] = useState('')
+  const [description, setDescription] = useState('')
+  const [due, setDue] = useState('')
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => route.pop(undefined)}
+      slotProps={{ paper: { sx: bottomSheetPaper } }}
+    >
+      <Box role="dialog" aria-label="مایلستون جدید" sx={{ padding: '16px' }}>
+        <Box sx={{ color: accent, fontSize: 16, fontWeight: 500, marginBottom: '8px' }}>مایلستون جدید</Box>
+        <TextField
+          label="عنوان *"
+          fullWidth
+          size="small"
+          margin="dense"
+          value={title}
+          onChange={(e) => setTitle(e.target.value)}
+        />
+        <TextField
+          label="توضیحات"
+          fullWidth
+          size="small"
+          margin="dense"
+          multiline
+          rows={2}
+          value={description}
+          onChange={(e) => setDescription(e.target.value)}
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center', margin: '8px 0' }}>
+          <ButtonBase
+            aria-label="سررسید"
+            onClick={async () => {
+              const v = await pickJalaliIso(due)
+              if (v !== undefined) setDue(v)
+            }}
+            sx={{
+              flex: 1,
+              justifyContent: 'flex-start',
+              gap: '8px',
+              padding: '10px 12px',
+              border: `1px solid ${kitColors.border}`,
+              borderRadius: '8px',
+              fontFamily: 'inherit',
+              fontSize: 14,
+            }}
+          >
+            <EventRounded style={{ color: kitColors.muted }} />
+            <span style={{ color: kitColors.muted }}>سررسید</span>
+            <span style={{ flex: 1, textAlign: 'end' }}>{due === '' ? 'بدون سررسید' : toJalali(due)}</span>
+          </ButtonBase>
+          {due !== '' && (
+            <IconButton aria-label="پاک کردن سررسید" onClick={() => setDue('')}>
+              <CloseRounded style={{ color: '#DC2626' }} />
+            </IconButton>
+          )}
+        </Box>
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          sx={{ marginTop: '8px', fontFamily: 'inherit', background: accent }}
+          onClick={() => route.pop({ title, description, due })}
+        >
+          ثبت مایلستون
+        </Button>
+      </Box>
+    </Drawer>
+  )
+}

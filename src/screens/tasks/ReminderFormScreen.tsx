@@ -1,0 +1,273 @@
+import { useEffect, useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import TextField from '@mui/material/TextField'
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
+import EventRounded from '@mui/icons-material/EventRounded'
+import LinkRounded from '@mui/icons-material/LinkRounded'
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded'
+import { toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
+import { _map, _str, isMap, type JsonMap } from '@/models/readers'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import { CardColumn, PickFieldRow, SaveBar, SwitchRow, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { pickJalaliIso } from '@/widgets/jalaliPicker'
+import { ChoiceChips } from '@/widgets/listKit'
+import { pickTaskOption } from '@/widgets/pickFields'
+import { reminderAdd, reminderEdit, reminderEditData, reminderFormData } from '@/screens/tasks/api'
+import { _list } from '@/screens/tasks/taskWidgets'
+
+/** The picker's start: the stored "H:M" when it has exactly two parts, else 09:00. */
+export function timeStart(stored: string): { hour: number; minute: number } {
+  const parts = stored.split(':')
+  if (parts.length !== 2) return { hour: 9, minute: 0 }
+  const int = (s: string, d: number) => (/^\s*\d+\s*$/.test(s) ? Number.parseInt(s, 10) : d)
+  return { hour: int(parts[0], 9), minute: int(parts[1], 0) }
+}
+
+/** A stored entity id: a positive whole number, also when it comes as text ("42"). */
+export function entityIdText(v: unknown): string {
+  if (typeof v === 'number') return Number.isInteger(v) && v > 0 ? String(v) : ''
+  if (typeof v === 'string' && /^\d+$/.test(v.trim()) && Number(v.trim()) > 0) return String(Number(v.trim()))
+  return ''
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Creates a reminder (no id) or edits one; closes with true after a save. */
+export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
+  const _edit = id !== undefined
+  const route = useRoute()
+  const alive = useAlive()
+  const [title, setTitle] = useState('')
+  const [description, setDescription] = useState('')
+  const [entityId, setEntityId] = useState('')
+  const [date, setDate] = useState('')
+  const [time, setTime] = useState('')
+  const [repeat, setRepeat] = useState('none')
+  const [entityType, setEntityType] = useState('')
+  const [sms, setSms] = useState(false)
+  const [entityTypes, setEntityTypes] = useState<JsonMap[]>([])
+  const [repeatTypes, setRepeatTypes] = useState<JsonMap[]>([])
+  const [loading, setLoading] = useState(true)
+  const [saving, setSaving] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+
+  const _load = async () => {
+    setLoading(true)
+    setError(null)
+    const res = await reminderFormData()
+    if (!alive()) return
+    if (!res.ok || !isMap(res.data)) {
+      setLoading(false)
+      setError(res.error || 'خطا')
+      return
+    }
+    setEntityTypes(_list(res.data.entity_types))
+    setRepeatTypes(_list(res.data.repeat_types))
+    if (!_edit) {
+      setLoading(false)
+      return
+    }
+    const e = await reminderEditData(id)
+    if (!alive()) return
+    if (!e.ok || !isMap(e.data)) {
+      setLoading(false)
+      setError(e.error || 'خطا')
+      return
+    }
+    const r = _map(e.data.reminder)
+    const t = (k: string) => (r[k] == null ? '' : _str(r[k]))
+    setTitle(t('title'))
+    setDescription(t('description'))
+    setDate(t('remind_date'))
+    setTime(t('remind_time'))
+    setRepeat(r.repeat_type == null ? 'none' : _str(r.repeat_type))
+    setSms(r.notify_sms === true)
+    setEntityType(t('entity_type'))
+    setEntityId(entityIdText(r.entity_id))
+    setLoading(false)
+  }
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _name = (code: string) => {
+    const hit = entityTypes.find((e) => _str(e.code) === code)
+    return hit ? _str(hit.name) : ''
+  }
+
+  const _pickEntity = async () => {
+    const options = entityTypes.map((e, i) => ({ id: i + 1, name: _str(e.name) }))
+    const current = entityTypes.findIndex((e) => _str(e.code) === entityType) + 1
+    const n = await pickTaskOption('نوع موجودیت', options, { current, noneLabel: 'بدون موجودیت' })
+    if (n === undefined || !alive()) return
+    setEntityType(n === 0 ? '' : _str(entityTypes[n - 1]?.code))
+  }
+
+  const _pickTime = async () => {
+    const start = timeStart(time)
+    const got = await appNavigator.push<string>(
+      <TimeDialog start={`${pad(start.hour)}:${pad(start.minute)}`} />,
+      'modal',
+    )
+    if (typeof got === 'string' && alive()) setTime(got)
+  }
+
+  const _save = async () => {
+    if (title.trim() === '') {
+      showResultSnack(false, '', 'عنوان یادآوری الزامی است.')
+      return
+    }
+    if (date === '') {
+      showResultSnack(false, '', 'تاریخ یادآوری الزامی است.')
+      return
+    }
+    const body = {
+      title: title.trim(),
+      description: description.trim(),
+      remind_date: date,
+      remind_time: time,
+      repeat_type: repeat,
+      notify_sms: sms,
+      entity_type: entityType,
+      entity_id: entityType !== '' ? toLatinDigits(entityId.trim()) : '',
+    }
+    setSaving(true)
+    const res = _edit ? await reminderEdit(id, body) : await reminderAdd(body)
+    if (!alive()) return
+    setSaving(false)
+    if (res.ok) {
+      showResultSnack(true, _edit ? 'یادآوری با موفقیت ویرایش شد.' : 'یادآوری با موفقیت ثبت شد.')
+      route.pop(true)
+    } else showResultSnack(false, '', res.error || 'خطا در ثبت یادآوری')
+  }
+
+  const group = (heading: string, children: ReactNode) => (
+    <AppCard>
+      <Box sx={{ color: '#2563EB', fontSize: 13, fontWeight: 500, marginBottom: '4px' }}>{heading}</Box>
+      {children}
+    </AppCard>
+  )
+
+  const form = (
+    <CardColumn>
+      {group(
+        'یادآوری',
+        <>
+          <TextFieldRow label="عنوان یادآوری *" value={title} onChange={setTitle} />
+          <TextFieldRow label="توضیحات" value={description} onChange={setDescription} lines={3} />
+          <PickFieldRow
+            label="تاریخ یادآوری *"
+            value={date === '' ? '' : toJalali(date)}
+            icon={EventRounded}
+            onTap={async () => {
+              const v = await pickJalaliIso(date)
+              if (v !== undefined && alive()) setDate(v)
+            }}
+          />
+          <PickFieldRow
+            label="ساعت"
+            value={toFaDigits(time)}
+            icon={ScheduleRounded}
+            onTap={() => void _pickTime()}
+            onClear={() => setTime('')}
+          />
+        </>,
+      )}
+      {group(
+        'تکرار و اطلاع‌رسانی',
+        <>
+          <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '6px 0 2px' }}>تکرار</Box>
+          <ChoiceChips
+            options={repeatTypes.map((r) => [_str(r.code), _str(r.name)] as const)}
+            selected={(c) => c === repeat}
+            onPick={setRepeat}
+          />
+          <SwitchRow title="اطلاع‌رسانی با پیامک" checked={sms} onChange={setSms} />
+        </>,
+      )}
+      {group(
+        'موجودیت مرتبط',
+        <>
+          <PickFieldRow
+            label="نوع موجودیت"
+            value={entityType !== '' ? _name(entityType) : ''}
+            icon={LinkRounded}
+            onTap={() => void _pickEntity()}
+            onClear={() => setEntityType('')}
+          />
+          {entityType !== '' && (
+            <TextFieldRow label="شناسه موجودیت" value={entityId} onChange={setEntityId} inputMode="numeric" />
+          )}
+        </>,
+      )}
+    </CardColumn>
+  )
+
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title={_edit ? 'ویرایش یادآوری' : 'یادآوری جدید'} />}
+      bottom={
+        !loading && !error ? (
+          <SaveBar
+            label={_edit ? 'ذخیره تغییرات' : 'ثبت یادآوری'}
+            busyLabel="در حال ثبت…"
+            busy={saving}
+            onSave={() => void _save()}
+            icon={CheckCircleRounded}
+          />
+        ) : undefined
+      }
+    >
+      {loading ? (
+        <CenterSpinner />
+      ) : error ? (
+        <ErrorList message={error} onRetry={() => void _load()} />
+      ) : (
+        form
+      )}
+    </ScreenFrame>
+  )
+}
+
+/** The time picker: the device's own clock input; closes with "HH:MM", or nothing. */
+function TimeDialog({ start }: { start: string }) {
+  const route = useRoute()
+  const [value, setValue] = useState(start)
+  const ok = /^\d{2}:\d{2}$/.test(value)
+  return (
+    <Dialog open onClose={() => route.pop(undefined)} maxWidth="xs">
+      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16 }}>ساعت</DialogTitle>
+      <DialogContent>
+        <TextField
+          type="time"
+          autoFocus
+          value={value}
+          onChange={(e) => setValue(e.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': 'ساعت', dir: 'ltr', step: 60 } }}
+        />
+      </DialogContent>
+      <DialogActions sx={{ padding: '8px 16px 16px' }}>
+        <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>
+          انصراف
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          disabled={!ok}
+          sx={{ fontFamily: 'inherit' }}
+          onClick={() => route.pop(value.slice(0, 5))}
+        >
+          تأیید
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )
+}

@@ -1,0 +1,246 @@
+import { useEffect, useRef, useState } from 'react'
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import Menu from '@mui/material/Menu'
+import MenuItem from '@mui/material/MenuItem'
+import Tooltip from '@mui/material/Tooltip'
+import AddAlarmRounded from '@mui/icons-material/AddAlarmRounded'
+import AlarmRounded from '@mui/icons-material/AlarmRounded'
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
+import EventBusyRounded from '@mui/icons-material/EventBusyRounded'
+import EventRounded from '@mui/icons-material/EventRounded'
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
+import type { EntryProps } from '@/moduleRegistry'
+import { appNavigator } from '@/nav/navigator'
+import { toFaDigits } from '@/core/persianFormat'
+import { _str, isMap, type JsonMap } from '@/models/readers'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { confirmDialog, modHeader, showResultSnack } from '@/widgets/dialogs'
+import { HeaderIcon, useAlive } from '@/widgets/formKit'
+import { ListTop, SearchRow, useRefreshOn } from '@/widgets/listKit'
+import { PagedList, usePagedList } from '@/widgets/paged'
+import { reminderDelete, reminderDone, reminderList, reminderSummary } from '@/screens/tasks/api'
+import { ACCENT, TabStrip, messageOf, oneLine, rowId } from '@/screens/tasks/taskWidgets'
+import { ReminderFormScreen } from '@/screens/tasks/ReminderFormScreen'
+
+const TABS = [
+  ['upcoming', 'پیش رو'],
+  ['overdue', 'سررسیدگذشته'],
+  ['completed', 'انجام‌شده'],
+] as const
+
+/** The reminders module: counters, search, three tabs and the paged list with its row actions. */
+export function RemindersScreen({ title, accent }: EntryProps) {
+  const alive = useAlive()
+  const [tab, setTab] = useState('upcoming')
+  const [search, setSearch] = useState('')
+  const [counters, setCounters] = useState<JsonMap>({})
+  const q = useRef({ tab, search })
+  q.current = { tab, search }
+
+  const list = usePagedList<JsonMap>({
+    fetchPage: (page) => reminderList(page, q.current.search, q.current.tab),
+    parseItem: (j) => j,
+  })
+  useRefreshOn(list.refresh, [tab, search])
+
+  const _loadStats = async () => {
+    const res = await reminderSummary()
+    if (alive() && res.ok && isMap(res.data)) setCounters(isMap(res.data.stats) ? { ...res.data.stats } : {})
+  }
+  useEffect(() => {
+    void _loadStats()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _reload = async () => {
+    void _loadStats()
+    await list.refresh()
+  }
+
+  const _n = (key: string) => toFaDigits(counters[key] == null ? '0' : _str(counters[key]))
+
+  const _new = async () => {
+    const saved = await appNavigator.push<boolean>(<ReminderFormScreen accent={ACCENT} />)
+    if (saved === true && alive()) await _reload()
+  }
+  const _edit = async (id: number) => {
+    const saved = await appNavigator.push<boolean>(<ReminderFormScreen accent={accent} id={id} />)
+    if (saved === true && alive()) await _reload()
+  }
+  const _done = async (id: number) => {
+    const res = await reminderDone(id)
+    if (!alive()) return
+    const msg = messageOf(res.data)
+    showResultSnack(res.ok, msg !== '' ? msg : 'یادآوری تکمیل شد.', res.error)
+    if (res.ok) await _reload()
+  }
+  const _delete = async (id: number, rowTitle: string) => {
+    const yes = await confirmDialog('حذف یادآوری', `یادآوری «${rowTitle}» حذف شود؟`, {
+      confirmText: 'حذف',
+      danger: true,
+    })
+    if (!yes || !alive()) return
+    const res = await reminderDelete(id)
+    if (!alive()) return
+    showResultSnack(res.ok, 'یادآوری حذف شد.', res.error)
+    if (res.ok) await _reload()
+  }
+
+  const _tile = (row: JsonMap) => <ReminderRow row={row} onDone={_done} onEdit={_edit} onDelete={_delete} />
+
+  const header = (
+    <SimpleHeader
+      title={modHeader(title)}
+      actions={[
+        <HeaderAction key="n" icon={AddAlarmRounded} label="یادآوری جدید" onTap={() => void _new()} />,
+        <HeaderIcon key="r" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={() => void _reload()} />,
+      ]}
+    />
+  )
+
+  const top = (
+    <>
+      <ListTop
+        counters={[
+          { label: 'فعال', value: _n('active'), color: '#2563EB' },
+          { label: 'سررسیدگذشته', value: _n('overdue'), color: '#DC2626' },
+          { label: 'امروز', value: _n('today'), color: '#F59E0B' },
+          { label: 'تکمیل‌شده', value: _n('completed'), color: '#047857' },
+        ]}
+      >
+        <SearchRow
+          hint="جست‌وجو در عنوان و توضیح…"
+          applied={search}
+          onSubmit={(t) => setSearch(t.trim())}
+          onClear={() => setSearch('')}
+        />
+      </ListTop>
+      <Box sx={{ marginTop: '6px' }}>
+        <TabStrip tabs={TABS} selected={tab} onPick={setTab} />
+      </Box>
+    </>
+  )
+
+  return (
+    <ScreenFrame header={header} scroll={false}>
+      <PagedList
+        list={{ ...list, refresh: _reload }}
+        header={top}
+        renderItem={_tile}
+        empty={{ icon: AlarmRounded, text: 'یادآوری‌ای نیست' }}
+        estimateSize={110}
+      />
+    </ScreenFrame>
+  )
+}
+
+function ReminderRow({
+  row,
+  onDone,
+  onEdit,
+  onDelete,
+}: {
+  row: JsonMap
+  onDone: (id: number) => Promise<void>
+  onEdit: (id: number) => Promise<void>
+  onDelete: (id: number, title: string) => Promise<void>
+}) {
+  const [menu, setMenu] = useState<HTMLElement | null>(null)
+  const done = row.done === true
+  const overdue = row.overdue === true
+  const today = row.today === true
+  // A raw id goes into a path only when it is a positive whole number; otherwise no actions.
+  const id = rowId(row.id)
+  const strip = done ? '#047857' : overdue ? '#DC2626' : today ? '#F59E0B' : '#2563EB'
+  const timeColor = overdue ? '#DC2626' : today ? '#F59E0B' : '#5B6B82'
+  const t = (k: string) => (row[k] == null ? '' : _str(row[k]))
+  const meta = [t('entity'), t('repeat'), row.sms === true ? 'پیامک' : '', t('user')]
+    .filter((s) => s !== '')
+    .join(' · ')
+  const when = t('date') + (t('time') !== '' ? ' - ' + t('time') : '')
+  const TimeIcon = overdue ? EventBusyRounded : EventRounded
+  return (
+    <Box sx={{ padding: '4px 12px' }}>
+      <AppCard accent={strip} padding="12px 10px 12px 14px">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box
+              sx={{
+                ...oneLine,
+                fontSize: 14,
+                fontWeight: 500,
+                color: done ? kitColors.muted : '#1E293B',
+                textDecoration: done ? 'line-through' : undefined,
+              }}
+            >
+              {t('title')}
+            </Box>
+            {t('description') && (
+              <Box
+                sx={{
+                  fontSize: 12,
+                  color: kitColors.muted,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {t('description')}
+              </Box>
+            )}
+            <Box
+              sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: timeColor, marginTop: '4px' }}
+            >
+              <TimeIcon style={{ fontSize: 13 }} />
+              <Box component="span" dir="ltr" sx={{ fontSize: 12 }}>
+                {when}
+              </Box>
+            </Box>
+            {done && t('done_at') && (
+              <Box sx={{ fontSize: 12, color: kitColors.muted }}>{'انجام: ' + t('done_at')}</Box>
+            )}
+            {meta && <Box sx={{ ...oneLine, fontSize: 12, color: kitColors.muted }}>{meta}</Box>}
+          </Box>
+          {id > 0 && !done && (
+            <Tooltip title="انجام شد">
+              <IconButton aria-label="انجام شد" onClick={() => void onDone(id)}>
+                <CheckCircleRounded style={{ color: '#047857' }} />
+              </IconButton>
+            </Tooltip>
+          )}
+          {id > 0 && (
+            <Tooltip title="کارها">
+              <IconButton aria-label="کارها" onClick={(e) => setMenu(e.currentTarget)}>
+                <MoreVertRounded />
+              </IconButton>
+            </Tooltip>
+          )}
+          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+            {!done && (
+              <MenuItem
+                onClick={() => {
+                  setMenu(null)
+                  void onEdit(id)
+                }}
+              >
+                ویرایش
+              </MenuItem>
+            )}
+            <MenuItem
+              sx={{ color: '#DC2626' }}
+              onClick={() => {
+                setMenu(null)
+                void onDelete(id, t('title'))
+              }}
+            >
+              حذف
+            </MenuItem>
+          </Menu>
+        </Box>
+      </AppCard>
+    </Box>
+  )
+}

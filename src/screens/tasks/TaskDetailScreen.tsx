@@ -1,0 +1,696 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Checkbox from '@mui/material/Checkbox'
+import CircularProgress from '@mui/material/CircularProgress'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import Divider from '@mui/material/Divider'
+import IconButton from '@mui/material/IconButton'
+import Slider from '@mui/material/Slider'
+import TextField from '@mui/material/TextField'
+import Tooltip from '@mui/material/Tooltip'
+import CloseRounded from '@mui/icons-material/CloseRounded'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import EditRounded from '@mui/icons-material/EditRounded'
+import HistoryRounded from '@mui/icons-material/HistoryRounded'
+import InsertDriveFileRounded from '@mui/icons-material/InsertDriveFileRounded'
+import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded'
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded'
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded'
+import SendRounded from '@mui/icons-material/SendRounded'
+import StopRounded from '@mui/icons-material/StopRounded'
+import TimerRounded from '@mui/icons-material/TimerRounded'
+import UploadRounded from '@mui/icons-material/UploadRounded'
+import type { ApiResult } from '@/core/api'
+import { openAttachmentBytes } from '@/core/attachOpen'
+import { toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
+import { _str, isMap } from '@/models/readers'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import {
+  AppCard,
+  CenterSpinner,
+  ErrorList,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  kitColors,
+} from '@/widgets/common'
+import { confirmDialog, pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
+import { HeaderIcon, RefreshColumn, WorkLine, useAlive } from '@/widgets/formKit'
+import { ChoiceChips } from '@/widgets/listKit'
+import { pickTaskFiles, pickTaskOption, taskSection } from '@/widgets/pickFields'
+import * as api from '@/screens/tasks/api'
+import {
+  ACCENT,
+  Bar,
+  CenterNote,
+  Muted,
+  TaskDetail,
+  hoursText,
+  messageOf,
+  oneLine,
+  priorityColor,
+  taskStatusColor,
+  type TaskAttachment,
+  type TaskHead,
+} from '@/screens/tasks/taskWidgets'
+import { TaskFormScreen } from '@/screens/tasks/TaskFormScreen'
+
+const GREEN = '#047857'
+const RED = '#DC2626'
+
+/** The task file: profile, quick changes, checklist, files, time, conversation and history. */
+export function TaskDetailScreen({ id }: { accent: string; id: number }) {
+  const route = useRoute()
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [busy, setBusy] = useState(false)
+  const [opening, setOpening] = useState(0)
+  const [error, setError] = useState<string | null>(null)
+  const [detail, setDetail] = useState<TaskDetail | null>(null)
+  const [dragged, setDragged] = useState<number | null>(null)
+  const [comment, setComment] = useState('')
+  const [newItem, setNewItem] = useState('')
+  const held = useRef<TaskDetail | null>(null)
+  held.current = detail
+
+  const _load = async () => {
+    if (!held.current) setLoading(true)
+    setError(null)
+    const res = await api.taskDetail(id)
+    if (!alive()) return
+    if (res.ok && isMap(res.data)) {
+      setDetail(TaskDetail.fromJson(res.data))
+      setDragged(null)
+      setLoading(false)
+    } else {
+      setLoading(false)
+      setError(res.error || 'خطا')
+    }
+  }
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  /** Runs one write; true when it succeeded. */
+  const _run = async (action: () => Promise<ApiResult>, { ok = '' }: { ok?: string } = {}) => {
+    setBusy(true)
+    const res = await action()
+    if (!alive()) return false
+    setBusy(false)
+    const message = messageOf(res.data)
+    if (!res.ok || ok !== '' || message !== '')
+      showResultSnack(res.ok, message !== '' ? message : ok, res.error)
+    if (res.ok) await _load()
+    return res.ok
+  }
+
+  const _confirmRun = async (title: string, body: string, action: () => Promise<ApiResult>) => {
+    if (await confirmDialog(title, body, { confirmText: 'حذف', danger: true })) await _run(action)
+  }
+
+  const _assign = async (head: TaskHead) => {
+    const res = await api.taskFormData()
+    if (!alive()) return
+    if (!res.ok || !isMap(res.data)) {
+      showResultSnack(false, '', res.error)
+      return
+    }
+    const users = Array.isArray(res.data.users) ? res.data.users.filter(isMap) : []
+    const picked = await pickTaskOption('تغییر مسئول', users, {
+      current: head.assigned_to,
+      noneLabel: 'بدون مسئول',
+    })
+    if (picked === undefined || !alive()) return
+    await _run(() => api.taskAssign(id, picked))
+  }
+
+  const _delete = async () => {
+    const yes = await confirmDialog(
+      'حذف وظیفه',
+      'این وظیفه با چک‌لیست، پیوست‌ها، گفتگو و زمان‌های ثبت‌شده‌اش حذف شود؟',
+      { confirmText: 'حذف', danger: true },
+    )
+    if (!yes) return
+    setBusy(true)
+    const res = await api.taskDelete(id)
+    if (!alive()) return
+    setBusy(false)
+    showResultSnack(res.ok, 'وظیفه حذف شد.', res.error)
+    if (res.ok) route.pop(true)
+  }
+
+  const _edit = async () => {
+    const saved = await appNavigator.push<boolean>(<TaskFormScreen accent={ACCENT} id={id} />)
+    if (saved === true && alive()) await _load()
+  }
+
+  // Files -----------------------------------------------------------------------------------
+
+  const _open = async (a: TaskAttachment) => {
+    setOpening(a.id)
+    const bytes = await api.taskAttachmentBytes(a.id)
+    if (!alive()) return
+    setOpening(0)
+    if (bytes && bytes.length > 0) {
+      const err = await openAttachmentBytes(a.name, bytes)
+      if (err && alive()) showResultSnack(false, '', err)
+    } else showResultSnack(false, '', 'دانلود پیوست ناموفق بود')
+  }
+
+  const _upload = async () => {
+    const files = await pickTaskFiles(route)
+    if (!alive() || files.length === 0) return
+    setBusy(true)
+    let done = 0
+    const failures: string[] = []
+    for (const [name, bytes] of files) {
+      const res = await api.taskAttachmentUpload(id, name, bytes)
+      if (res.ok) done++
+      else failures.push(res.error || name)
+    }
+    if (!alive()) return
+    setBusy(false)
+    showResultSnack(failures.length === 0, toFaDigits(done) + ' فایل ضمیمه شد.', failures.join(' / '))
+    void _load()
+  }
+
+  // Time ------------------------------------------------------------------------------------
+
+  const _stopTimer = async () => {
+    const text = await promptText('توقف زمان‌سنج', {
+      hint: 'چه کاری انجام شد؟ (اختیاری)',
+      maxLines: 2,
+      confirmText: 'توقف',
+    })
+    if (text === undefined || !alive()) return
+    const timer = held.current?.open_timer_id ?? 0
+    await _run(() => api.taskTimerStop(timer, text), { ok: 'زمان‌سنج متوقف شد.' })
+  }
+
+  const _addTime = async () => {
+    const got = await appNavigator.push<{ minutes: string; description: string }>(
+      <ManualTimeDialog />,
+      'modal',
+    )
+    if (!got || !alive()) return
+    const t = got.minutes.trim().replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x6f0))
+    const m = /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0
+    await _run(() => api.taskTimeAdd(id, m, got.description.trim()))
+  }
+
+  // Writes that keep typed text until the post succeeds.
+  const _addItem = async () => {
+    const text = newItem.trim()
+    if (text === '') return
+    if (await _run(() => api.taskChecklistAdd(id, text))) setNewItem('')
+  }
+  const _send = async () => {
+    const text = comment.trim()
+    if (text === '') return
+    ;(document.activeElement as HTMLElement | null)?.blur?.()
+    if (await _run(() => api.taskCommentAdd(id, text))) setComment('')
+  }
+
+  // Views -----------------------------------------------------------------------------------
+
+  const _kv = (label: string, value: ReactNode, { danger = false }: { danger?: boolean } = {}) => (
+    <Box key={label} sx={{ display: 'flex', gap: '8px', padding: '4px 0', fontSize: 13 }}>
+      <Box sx={{ width: 92, flexShrink: 0, color: kitColors.muted }}>{label}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, color: danger ? '#B91C1C' : kitColors.ink }}>{value}</Box>
+    </Box>
+  )
+
+  const _profile = (d: TaskDetail, h: TaskHead) => {
+    const hours = [
+      h.estimated_hours !== undefined ? 'تخمین ' + toFaDigits(hoursText(h.estimated_hours)) : '',
+      h.actual_hours !== undefined && h.actual_hours > 0
+        ? 'صرف‌شده ' + toFaDigits(hoursText(h.actual_hours))
+        : '',
+    ]
+      .filter((t) => t !== '')
+      .join('، ')
+    return (
+      <AppCard accent={taskStatusColor(h.status)}>
+        <Box sx={{ fontSize: 16, fontWeight: 500, color: kitColors.ink }}>{h.title || '—'}</Box>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', margin: '8px 0' }}>
+          {h.status_fa && <StatusChip label={h.status_fa} color={taskStatusColor(h.status)} />}
+          {h.overdue && <StatusChip label="عقب‌افتاده" color={RED} />}
+          <StatusChip label={'اولویت ' + h.priority_fa} color={priorityColor(h.priority)} />
+          {h.is_private && <StatusChip label="خصوصی" color="#5B6B82" />}
+        </Box>
+        <Divider />
+        <Box sx={{ marginTop: '6px' }}>
+          {_kv('مسئول', h.assignee || 'تعیین نشده')}
+          {d.assignees.length > 0 && _kv('مسئولین کمکی', d.assignees.map((a) => _str(a.name)).join('، '))}
+          {_kv('سررسید', h.due_date ? toJalali(h.due_date) : 'تعیین نشده', { danger: h.overdue })}
+          {h.start_date && _kv('شروع', toJalali(h.start_date))}
+          {h.project && _kv('پروژه', h.project)}
+          {h.business && _kv('کسب‌وکار', h.business)}
+          {h.creator && _kv('ایجاد توسط', h.creator)}
+          {_kv('تاریخ ایجاد', toJalaliDateTime(h.created_at))}
+          {h.completed_at && _kv('تکمیل', toJalaliDateTime(h.completed_at))}
+          {hours && _kv('ساعت', hours)}
+          {_kv(
+            'برچسب‌ها',
+            d.labels.length ? (
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
+                {d.labels.map((l) => (
+                  <StatusChip key={l.id + l.name} label={l.name} color="#7C3AED" />
+                ))}
+              </Box>
+            ) : (
+              '—'
+            ),
+          )}
+          {_kv('پیشرفت', toFaDigits(h.progress) + '٪')}
+          <Box sx={{ display: 'flex', marginTop: '4px' }}>
+            <Bar value={h.progress / 100} color={ACCENT} />
+          </Box>
+        </Box>
+        {h.description && (
+          <>
+            <Divider sx={{ margin: '10px 0' }} />
+            <Box sx={{ fontSize: 14, lineHeight: 1.7, whiteSpace: 'pre-wrap', color: kitColors.ink }}>
+              {h.description}
+            </Box>
+          </>
+        )}
+      </AppCard>
+    )
+  }
+
+  const caption = (t: string) => (
+    <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '6px 0 2px' }}>{t}</Box>
+  )
+
+  const _quick = (d: TaskDetail, h: TaskHead) => {
+    const shown = dragged ?? h.progress
+    return (
+      <AppCard>
+        {caption('وضعیت')}
+        <ChoiceChips
+          options={d.statuses.map((s) => [s.code, s.label] as const)}
+          selected={(c) => c === h.status}
+          disabled={busy}
+          onPick={(c) => {
+            if (c !== h.status) void _run(() => api.taskStatus(id, c), { ok: 'وضعیت تغییر کرد.' })
+          }}
+        />
+        {caption('اولویت')}
+        <ChoiceChips
+          options={d.priorities.map((s) => [s.code, s.label] as const)}
+          selected={(c) => c === h.priority}
+          disabled={busy}
+          onPick={(c) => {
+            if (c !== h.priority) void _run(() => api.taskPriority(id, c))
+          }}
+        />
+        {caption('پیشرفت ' + toFaDigits(Math.round(shown)) + '٪')}
+        <Box sx={{ padding: '0 10px' }}>
+          <Slider
+            min={0}
+            max={100}
+            step={5}
+            value={shown}
+            disabled={busy}
+            valueLabelDisplay="auto"
+            valueLabelFormat={(v) => toFaDigits(Math.round(v)) + '٪'}
+            onChange={(_, v) => setDragged(v)}
+            onChangeCommitted={(_, v) =>
+              void _run(() => api.taskProgress(id, Math.round(v)), { ok: 'پیشرفت ثبت شد.' })
+            }
+            slotProps={{ input: { 'aria-label': 'پیشرفت' } }}
+          />
+        </Box>
+        <Button
+          variant="outlined"
+          sx={pkLightButton}
+          startIcon={<PersonSearchRounded />}
+          disabled={busy}
+          onClick={() => void _assign(h)}
+        >
+          تغییر مسئول
+        </Button>
+      </AppCard>
+    )
+  }
+
+  const del = (tip: string, onTap: () => void) => (
+    <Tooltip title={tip}>
+      <span>
+        <IconButton aria-label={tip} size="small" disabled={busy} onClick={onTap}>
+          <DeleteRounded style={{ fontSize: 20, color: busy ? kitColors.lightGrey : RED }} />
+        </IconButton>
+      </span>
+    </Tooltip>
+  )
+
+  const _checklist = (d: TaskDetail) => (
+    <AppCard padding="8px 12px">
+      {d.checklist.length === 0 && <CenterNote text="آیتمی ثبت نشده" />}
+      {d.checklist.map((c) => (
+        <Box key={c.id} sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+          <Checkbox
+            checked={c.done}
+            disabled={busy}
+            onChange={() => void _run(() => api.taskChecklistToggle(c.id))}
+            sx={{ '&.Mui-checked': { color: GREEN } }}
+            slotProps={{ input: { 'aria-label': c.title } }}
+          />
+          <Box
+            sx={{
+              flex: 1,
+              fontSize: 14,
+              color: c.done ? kitColors.muted : kitColors.ink,
+              textDecoration: c.done ? 'line-through' : undefined,
+            }}
+          >
+            {c.title}
+          </Box>
+          <Tooltip title="حذف آیتم">
+            <span>
+              <IconButton
+                aria-label="حذف آیتم"
+                size="small"
+                disabled={busy}
+                onClick={() =>
+                  void _confirmRun('حذف آیتم', `«${c.title}» حذف شود؟`, () => api.taskChecklistDelete(c.id))
+                }
+              >
+                <CloseRounded style={{ fontSize: 18 }} />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Box>
+      ))}
+      <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center', marginTop: '6px' }}>
+        <TextField
+          size="small"
+          fullWidth
+          value={newItem}
+          placeholder="افزودن آیتم تازه…"
+          onChange={(e) => setNewItem(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void _addItem()
+          }}
+          slotProps={{ htmlInput: { 'aria-label': 'افزودن آیتم تازه…' } }}
+        />
+        <Button
+          variant="contained"
+          disableElevation
+          disabled={busy}
+          sx={{ background: GREEN, fontFamily: 'inherit', flexShrink: 0 }}
+          onClick={() => void _addItem()}
+        >
+          افزودن
+        </Button>
+      </Box>
+    </AppCard>
+  )
+
+  const _attachments = (d: TaskDetail) => (
+    <AppCard padding="8px 12px">
+      {d.attachments.length === 0 && <CenterNote text="فایلی پیوست نشده" />}
+      {d.attachments.map((a) => (
+        <Box
+          key={a.id}
+          role="button"
+          tabIndex={0}
+          aria-label={a.name}
+          onClick={() => {
+            if (opening === 0) void _open(a)
+          }}
+          sx={{ display: 'flex', alignItems: 'center', gap: '10px', padding: '6px 0', cursor: 'pointer' }}
+        >
+          {opening === a.id ? (
+            <CircularProgress size={22} aria-label="در حال باز کردن" />
+          ) : (
+            <InsertDriveFileRounded style={{ color: ACCENT, fontSize: 22 }} />
+          )}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ ...oneLine, fontSize: 14, color: kitColors.ink }} dir="auto">
+              {a.name}
+            </Box>
+            <Muted>
+              {[a.size_fa, a.uploader, toJalaliDateTime(a.created_at)].filter((t) => t !== '').join('، ')}
+            </Muted>
+          </Box>
+          {a.can_delete && (
+            <Box onClick={(e) => e.stopPropagation()}>
+              {del(
+                'حذف',
+                () => void _confirmRun('حذف فایل', 'این فایل حذف شود؟', () => api.taskAttachmentDelete(a.id)),
+              )}
+            </Box>
+          )}
+        </Box>
+      ))}
+    </AppCard>
+  )
+
+  const _timer = (d: TaskDetail) => (
+    <AppCard padding="10px 12px">
+      <Box sx={{ display: 'flex', gap: '8px' }}>
+        {d.open_timer_id < 1 ? (
+          <Button
+            variant="contained"
+            disableElevation
+            disabled={busy}
+            startIcon={<PlayArrowRounded />}
+            sx={{ flex: 1, background: ACCENT, fontFamily: 'inherit' }}
+            onClick={() => void _run(() => api.taskTimerStart(id), { ok: 'زمان‌سنج شروع شد.' })}
+          >
+            شروع زمان‌سنج
+          </Button>
+        ) : (
+          <Button
+            variant="contained"
+            disableElevation
+            disabled={busy}
+            startIcon={<StopRounded />}
+            sx={{ flex: 1, background: RED, fontFamily: 'inherit' }}
+            onClick={() => void _stopTimer()}
+          >
+            توقف زمان‌سنج
+          </Button>
+        )}
+        <Button
+          variant="outlined"
+          disabled={busy}
+          startIcon={<ScheduleRounded />}
+          sx={{ ...pkLightButton, flex: 1 }}
+          onClick={() => void _addTime()}
+        >
+          ثبت دستی
+        </Button>
+      </Box>
+      {d.time_logs.map((t) => (
+        <Box key={t.id}>
+          <Divider sx={{ margin: '8px 0' }} />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+            {t.open ? (
+              <TimerRounded style={{ color: RED }} />
+            ) : (
+              <HistoryRounded style={{ color: kitColors.muted }} />
+            )}
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ fontSize: 14, color: kitColors.ink }}>
+                {t.open ? t.user + '، در حال اجرا' : [t.user, t.minutes_fa].join('، ')}
+              </Box>
+              <Muted>{toJalaliDateTime(t.started_at) + (t.description ? '، ' + t.description : '')}</Muted>
+            </Box>
+            {t.can_delete &&
+              del(
+                'حذف',
+                () =>
+                  void _confirmRun('حذف زمان', 'این زمان ثبت‌شده حذف شود؟', () => api.taskTimeDelete(t.id)),
+              )}
+          </Box>
+        </Box>
+      ))}
+    </AppCard>
+  )
+
+  const _comments = (d: TaskDetail) => (
+    <AppCard padding="10px 12px">
+      <TextField
+        label="پیام تازه"
+        placeholder="پیام خود را بنویسید…"
+        multiline
+        minRows={2}
+        maxRows={5}
+        fullWidth
+        size="small"
+        value={comment}
+        onChange={(e) => setComment(e.target.value)}
+      />
+      <Box sx={{ display: 'flex', marginTop: '8px' }}>
+        <Button
+          variant="contained"
+          disableElevation
+          disabled={busy}
+          startIcon={<SendRounded style={{ transform: 'scaleX(-1)' }} />}
+          sx={{ background: GREEN, fontFamily: 'inherit' }}
+          onClick={() => void _send()}
+        >
+          ارسال
+        </Button>
+      </Box>
+      {d.comments.length === 0 && <CenterNote text="هنوز پیامی ثبت نشده" />}
+      {d.comments.map((c) => (
+        <Box key={c.id}>
+          <Divider sx={{ margin: '8px 0' }} />
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ display: 'flex', gap: '8px', alignItems: 'baseline' }}>
+                <Box sx={{ fontSize: 13, fontWeight: 500 }}>{c.author}</Box>
+                <Muted>{toJalaliDateTime(c.created_at)}</Muted>
+              </Box>
+              <Box sx={{ fontSize: 14, lineHeight: 1.7, whiteSpace: 'pre-wrap' }}>{c.comment}</Box>
+            </Box>
+            {c.can_delete &&
+              del(
+                'حذف',
+                () => void _confirmRun('حذف پیام', 'این پیام حذف شود؟', () => api.taskCommentDelete(c.id)),
+              )}
+          </Box>
+        </Box>
+      ))}
+    </AppCard>
+  )
+
+  const _history = (d: TaskDetail) => (
+    <AppCard padding="10px 12px">
+      {d.logs.length === 0 && <CenterNote text="بدون فعالیت" />}
+      {d.logs.map((l, i) => (
+        <Box key={i}>
+          {i > 0 && <Divider sx={{ margin: '6px 0' }} />}
+          <Box sx={{ fontSize: 13, color: kitColors.ink }}>{[l.user, l.action_fa].join('، ')}</Box>
+          {l.description && <Muted>{l.description}</Muted>}
+          <Muted>{toJalaliDateTime(l.created_at)}</Muted>
+        </Box>
+      ))}
+    </AppCard>
+  )
+
+  const _body = (d: TaskDetail) => {
+    const h = d.task
+    return (
+      <>
+        {_profile(d, h)}
+        {d.can_edit && taskSection('تغییر سریع')}
+        {d.can_edit && _quick(d, h)}
+        {taskSection('چک‌لیست', {
+          trailing:
+            d.checklist.length > 0 ? (
+              <StatusChip label={toFaDigits(d.checklist_pct) + '٪ انجام شده'} color={GREEN} />
+            ) : undefined,
+        })}
+        {_checklist(d)}
+        {taskSection('فایل‌های ضمیمه', {
+          count: d.attachments.length,
+          trailing: (
+            <Button size="small" startIcon={<UploadRounded />} disabled={busy} onClick={() => void _upload()}>
+              آپلود
+            </Button>
+          ),
+        })}
+        {_attachments(d)}
+        {taskSection('زمان صرف‌شده', { count: d.time_logs.length })}
+        {_timer(d)}
+        {taskSection('گفتگو', { count: d.comments.length })}
+        {_comments(d)}
+        {taskSection('تاریخچه')}
+        {_history(d)}
+      </>
+    )
+  }
+
+  const actions =
+    detail && !busy
+      ? [
+          ...(detail.can_edit
+            ? [<HeaderIcon key="e" icon={EditRounded} tip="ویرایش" onTap={() => void _edit()} />]
+            : []),
+          ...(detail.can_delete
+            ? [<HeaderIcon key="d" icon={DeleteRounded} tip="حذف" onTap={() => void _delete()} />]
+            : []),
+        ]
+      : []
+
+  return (
+    <ScreenFrame
+      scroll={false}
+      header={
+        <>
+          <SimpleHeader
+            title="وظیفه"
+            subtitle={detail ? toFaDigits(detail.task.number) : undefined}
+            actions={actions}
+          />
+          <WorkLine on={busy} />
+        </>
+      }
+    >
+      {loading ? (
+        <CenterSpinner />
+      ) : error && !detail ? (
+        <ErrorList message={error} onRetry={() => void _load()} />
+      ) : detail ? (
+        <RefreshColumn onRefresh={_load}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '0' }}>{_body(detail)}</Box>
+        </RefreshColumn>
+      ) : null}
+    </ScreenFrame>
+  )
+}
+
+/** The hand-logged time: minutes and a note; closes with the typed texts, or nothing. */
+function ManualTimeDialog() {
+  const route = useRoute()
+  const [minutes, setMinutes] = useState('')
+  const [description, setDescription] = useState('')
+  return (
+    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
+      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16 }}>ثبت دستی زمان</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          size="small"
+          margin="dense"
+          label="مدت (دقیقه)"
+          value={minutes}
+          onChange={(e) => setMinutes(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        />
+        <TextField
+          fullWidth
+          size="small"
+          margin="dense"
+          label="توضیح (اختیاری)"
+          value={description}
+          onChange={(e) => setDescription(e.target.value)}
+        />
+      </DialogContent>
+      <DialogActions sx={{ padding: '8px 16px 16px' }}>
+        <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>
+          انصراف
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          sx={{ fontFamily: 'inherit', background: ACCENT }}
+          onClick={() => route.pop({ minutes, description })}
+        >
+          ثبت
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )
+}

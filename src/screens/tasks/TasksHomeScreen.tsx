@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState } from 'react'
+import Box from '@mui/material/Box'
+import AddRounded from '@mui/icons-material/AddRounded'
+import ChecklistRounded from '@mui/icons-material/ChecklistRounded'
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
+import EventBusyRounded from '@mui/icons-material/EventBusyRounded'
+import FolderRounded from '@mui/icons-material/FolderRounded'
+import FormatListBulletedRounded from '@mui/icons-material/FormatListBulletedRounded'
+import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded'
+import PendingRounded from '@mui/icons-material/PendingRounded'
+import PlayCircleRounded from '@mui/icons-material/PlayCircleRounded'
+import PlaylistAddCheckRounded from '@mui/icons-material/PlaylistAddCheckRounded'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
+import type { EntryProps } from '@/moduleRegistry'
+import { appNavigator } from '@/nav/navigator'
+import { toFaDigits } from '@/core/persianFormat'
+import { isMap, _map } from '@/models/readers'
+import {
+  AppCard,
+  CenterSpinner,
+  ErrorList,
+  GlyphIcon,
+  HeaderAction,
+  ScreenFrame,
+  SimpleHeader,
+  StatTile,
+  type Glyph,
+} from '@/widgets/common'
+import { modHeader } from '@/widgets/dialogs'
+import { HeaderIcon, RefreshColumn, useAlive } from '@/widgets/formKit'
+import { taskSummary } from '@/screens/tasks/api'
+import { ACCENT, TaskStat } from '@/screens/tasks/taskWidgets'
+import { TasksListScreen } from '@/screens/tasks/TasksListScreen'
+import { TaskFormScreen } from '@/screens/tasks/TaskFormScreen'
+import { TaskCatalogScreen, type TaskCatalog } from '@/screens/tasks/TaskCatalogScreen'
+
+/** The tasks module: four counters, the overdue warning and the way into the list and catalogs. */
+export function TasksHomeScreen({ title }: EntryProps) {
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [stats, setStats] = useState<TaskStat | null>(null)
+  const seq = useRef(0)
+
+  const _load = async () => {
+    const my = ++seq.current
+    setLoading(true)
+    setError(null)
+    const res = await taskSummary()
+    if (!alive() || my !== seq.current) return
+    setLoading(false)
+    if (res.ok && isMap(res.data)) setStats(TaskStat.fromJson(_map(res.data.stats)))
+    else setError(res.error || 'خطا')
+  }
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _open = async (tab: string) => {
+    await appNavigator.push(<TasksListScreen accent={ACCENT} tab={tab} />)
+    if (alive()) await _load()
+  }
+  const _catalog = (kind: TaskCatalog) =>
+    void appNavigator.push(<TaskCatalogScreen accent={ACCENT} kind={kind} />)
+  const _new = async () => {
+    const saved = await appNavigator.push<boolean>(<TaskFormScreen accent={ACCENT} />)
+    if (saved === true && alive()) await _load()
+  }
+
+  const header = (
+    <SimpleHeader
+      title={modHeader(title)}
+      actions={[
+        <HeaderAction key="new" icon={AddRounded} label="وظیفه جدید" onTap={() => void _new()} />,
+        <HeaderIcon key="refresh" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={() => void _load()} />,
+      ]}
+    />
+  )
+
+  const _card = (label: string, value: number, icon: Glyph, color: string, tab: string) => (
+    <StatTile
+      key={label}
+      label={label}
+      value={toFaDigits(value)}
+      icon={icon}
+      color={color}
+      onTap={() => void _open(tab)}
+    />
+  )
+
+  const menuRow = (label: string, icon: Glyph, onTap: () => void) => (
+    <AppCard key={label} onTap={onTap} padding="14px">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <GlyphIcon icon={icon} size={22} color={ACCENT} />
+        <Box sx={{ flex: 1, fontSize: 14, color: '#1E293B' }}>{label}</Box>
+        <ChevronLeftRounded sx={{ color: '#94A3B8' }} />
+      </Box>
+    </AppCard>
+  )
+
+  let body
+  if (loading && !stats) body = <CenterSpinner />
+  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else {
+    const s = stats ?? TaskStat.fromJson({})
+    body = (
+      <RefreshColumn onRefresh={_load}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
+          {_card('کل وظایف', s.total, ChecklistRounded, '#2563EB', 'open')}
+          {_card('در انتظار', s.pending, PendingRounded, '#F59E0B', 'open')}
+          {_card('در حال انجام', s.in_progress, PlayCircleRounded, '#7C3AED', 'ongoing')}
+          {_card('تکمیل شده', s.completed, CheckCircleRounded, '#047857', 'completed')}
+        </Box>
+        {s.overdue > 0 && (
+          <AppCard accent="#DC2626" onTap={() => void _open('open')} padding="14px">
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', color: '#B91C1C' }}>
+              <EventBusyRounded />
+              <Box sx={{ flex: 1, fontSize: 14 }}>{toFaDigits(s.overdue) + ' وظیفه عقب‌افتاده'}</Box>
+              <ChevronLeftRounded />
+            </Box>
+          </AppCard>
+        )}
+        {menuRow('وظایف', FormatListBulletedRounded, () => void _open('open'))}
+        {menuRow('پروژه‌ها', FolderRounded, () => _catalog('projects'))}
+        {menuRow('برچسب‌ها', LocalOfferRounded, () => _catalog('labels'))}
+        {menuRow('قالب‌های چک‌لیست', PlaylistAddCheckRounded, () => _catalog('templates'))}
+      </RefreshColumn>
+    )
+  }
+  return (
+    <ScreenFrame header={header} scroll={false}>
+      {body}
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,243 @@
+import { useEffect, useRef, useState } from 'react'
+import Box from '@mui/material/Box'
+import ChecklistRounded from '@mui/icons-material/ChecklistRounded'
+import EventRounded from '@mui/icons-material/EventRounded'
+import FilterListRounded from '@mui/icons-material/FilterListRounded'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { toFaDigits } from '@/core/persianFormat'
+import { _int, _str, isMap, type JsonMap } from '@/models/readers'
+import { AppCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
+import { PagedList, usePagedList } from '@/widgets/paged'
+import { formSheet, HeaderIcon, SheetButtons, useAlive, useWorking } from '@/widgets/formKit'
+import { ChoiceChips, SearchRow, useRefreshOn } from '@/widgets/listKit'
+import { taskFormData, taskList } from '@/screens/tasks/api'
+import { ACCENT, TabStrip, TaskRow, oneLine, toneColor } from '@/screens/tasks/taskWidgets'
+import { TaskDetailScreen } from '@/screens/tasks/TaskDetailScreen'
+
+export const TASK_TABS = [
+  ['open', 'وظایف باز'],
+  ['ongoing', 'در حال انجام'],
+  ['completed', 'تکمیل شده'],
+  ['cancelled', 'لغو شده'],
+] as const
+
+const VIEWS = [
+  ['my', 'وظایف من'],
+  ['created', 'ایجادشده توسط من'],
+  ['assigned', 'محول‌شده به من'],
+  ['all', 'همه'],
+] as const
+
+const PRIORITIES = [
+  ['', 'همه'],
+  ['low', 'کم'],
+  ['medium', 'متوسط'],
+  ['high', 'زیاد'],
+  ['urgent', 'فوری'],
+] as const
+
+interface Filters {
+  view: string
+  priority: string
+  project: number
+}
+
+/** The paged task list behind the home's counters, by tab, with filters and search. */
+export function TasksListScreen({ tab: startTab }: { accent: string; tab: string }) {
+  const alive = useAlive()
+  const [tab, setTab] = useState(startTab)
+  const [filters, setFilters] = useState<Filters>({ view: 'my', priority: '', project: 0 })
+  const [search, setSearch] = useState('')
+  const [counts, setCounts] = useState<Map<string, number>>(new Map())
+  const [projects, setProjects] = useState<JsonMap[]>([])
+  const q = useRef({ tab, filters, search })
+  q.current = { tab, filters, search }
+
+  const list = usePagedList<TaskRow>({
+    fetchPage: async (page) => {
+      const { tab: t, filters: f, search: s } = q.current
+      const asked = JSON.stringify(q.current)
+      const res = await taskList(page, f.priority, f.project, s, t, f.view)
+      // Counts of an older query never overwrite those of the one now shown.
+      const current = asked === JSON.stringify(q.current)
+      if (res.ok && isMap(res.data) && page === 1 && alive() && current && isMap(res.data.counts)) {
+        setCounts(new Map(Object.entries(res.data.counts).map(([k, v]) => [k, _int(v)])))
+      }
+      return res
+    },
+    parseItem: (j) => TaskRow.fromJson(j),
+  })
+  useRefreshOn(list.refresh, [tab, filters, search])
+
+  useEffect(() => {
+    void (async () => {
+      const res = await taskFormData()
+      if (alive() && res.ok && isMap(res.data) && Array.isArray(res.data.projects))
+        setProjects(res.data.projects.filter(isMap))
+    })()
+  }, [alive])
+
+  const _filtered = filters.view !== 'my' || filters.priority !== '' || filters.project >= 1
+
+  const _filters = async () => {
+    const working: Filters = { ...filters }
+    const applied = await formSheet('فیلتر وظایف', <FilterSheet working={working} projects={projects} />, {
+      buttons: false,
+    })
+    if (applied && alive()) setFilters({ ...working })
+  }
+
+  const _open = async (row: TaskRow) => {
+    await appNavigator.push(<TaskDetailScreen accent={ACCENT} id={row.id} />)
+    if (alive()) await list.refresh()
+  }
+
+  const _tile = (row: TaskRow) => {
+    const tone = toneColor(row.status_tone)
+    const dueColor = row.overdue ? '#B91C1C' : '#5B6B82'
+    return (
+      <Box sx={{ padding: '5px 12px' }}>
+        <AppCard accent={tone} onTap={row.id > 0 ? () => void _open(row) : undefined} padding="12px 14px">
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+            <Box
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: 14,
+                fontWeight: 500,
+                color: kitColors.ink,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {row.title || '—'}
+            </Box>
+            {row.status_fa && <StatusChip label={row.status_fa} color={tone} />}
+          </Box>
+          <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '2px' }}>
+            {[toFaDigits(row.number), row.creator].filter((t) => t !== '').join('، ')}
+          </Box>
+          {row.labels.length > 0 && (
+            <Box
+              sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '4px', marginTop: '6px' }}
+            >
+              {row.labels.map((l, i) => (
+                <StatusChip key={i} label={l} color="#7C3AED" />
+              ))}
+            </Box>
+          )}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '6px' }}>
+            {row.priority_fa && <StatusChip label={row.priority_fa} color={toneColor(row.priority_tone)} />}
+            <Box sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 12, color: kitColors.muted }}>
+              {[row.project, row.assignee].filter((t) => t !== '').join('، ')}
+            </Box>
+            <Box sx={{ fontSize: 12, color: kitColors.muted }}>{toFaDigits(row.progress) + '٪'}</Box>
+          </Box>
+          {row.due !== '' && (
+            <Box
+              sx={{ display: 'flex', alignItems: 'center', gap: '4px', marginTop: '6px', color: dueColor }}
+            >
+              <EventRounded style={{ fontSize: 14 }} />
+              <Box sx={{ fontSize: 12 }}>{'سررسید ' + row.due}</Box>
+              {row.overdue && <StatusChip label="عقب‌افتاده" color="#DC2626" />}
+            </Box>
+          )}
+        </AppCard>
+      </Box>
+    )
+  }
+
+  const header = (
+    <SimpleHeader
+      title="وظایف"
+      actions={[
+        <HeaderIcon
+          key="f"
+          icon={FilterListRounded}
+          tip="فیلتر"
+          onTap={() => void _filters()}
+          badge={_filtered}
+        />,
+      ]}
+    />
+  )
+
+  const top = (
+    <Box>
+      <TabStrip
+        tabs={TASK_TABS.map(([code, label]) => {
+          const n = counts.get(code)
+          return [code, n === undefined ? label : `${label} ${toFaDigits(n)}`] as const
+        })}
+        selected={tab}
+        onPick={setTab}
+      />
+      <Box sx={{ padding: '10px 12px 4px' }}>
+        <SearchRow
+          hint="عنوان، شماره یا توضیحات…"
+          applied={search}
+          onSubmit={(t) => setSearch(t.trim())}
+          onClear={() => setSearch('')}
+        />
+      </Box>
+    </Box>
+  )
+
+  return (
+    <ScreenFrame header={header} scroll={false}>
+      <PagedList
+        list={list}
+        header={top}
+        renderItem={_tile}
+        empty={{ icon: ChecklistRounded, text: 'وظیفه‌ای نیست' }}
+        estimateSize={130}
+      />
+    </ScreenFrame>
+  )
+}
+
+function FilterSheet({ working, projects }: { working: Filters; projects: JsonMap[] }) {
+  const route = useRoute()
+  const [w, set] = useWorking(working)
+  const group = (caption: string, body: React.ReactNode) => (
+    <Box sx={{ marginBottom: '8px' }}>
+      <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '6px 0 2px' }}>{caption}</Box>
+      {body}
+    </Box>
+  )
+  return (
+    <>
+      {group(
+        'نمایش',
+        <ChoiceChips options={VIEWS} selected={(k) => k === w.view} onPick={(k) => set({ view: k })} />,
+      )}
+      {group(
+        'اولویت',
+        <ChoiceChips
+          options={PRIORITIES}
+          selected={(k) => k === w.priority}
+          onPick={(k) => set({ priority: k })}
+        />,
+      )}
+      {projects.length > 0 &&
+        group(
+          'پروژه',
+          <ChoiceChips
+            options={[['0', 'همه'] as const, ...projects.map((p) => [_str(p.id), _str(p.name)] as const)]}
+            selected={(k) => k === String(w.project)}
+            onPick={(k) => set({ project: Number.parseInt(k, 10) || 0 })}
+          />,
+        )}
+      <Box sx={{ margin: '8px -16px -8px' }}>
+        <SheetButtons
+          cancel="پاک کردن"
+          confirm="اعمال"
+          onCancel={() => set({ view: 'my', priority: '', project: 0 })}
+          onConfirm={() => route.pop(true)}
+        />
+      </Box>
+    </>
+  )
+}
