@@ -1,0 +1,225 @@
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import InputAdornment from '@mui/material/InputAdornment'
+import TextField from '@mui/material/TextField'
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
+import SearchRounded from '@mui/icons-material/SearchRounded'
+import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import type { JsonMap } from '@/models/readers'
+import { palette } from '@/theme'
+import {
+  AppCard,
+  CenterSpinner,
+  EmptyList,
+  ErrorList,
+  ScreenFrame,
+  SimpleHeader,
+  kitColors,
+} from '@/widgets/common'
+import { HeaderIcon, useAlive } from '@/widgets/formKit'
+import { inventorySaveSettings, inventorySettings } from '@/screens/inventory/api'
+import {
+  InvBottomButton,
+  invDigitsOnly,
+  invInt,
+  invList,
+  invSnack,
+  invStr,
+  lines,
+} from '@/screens/inventory/inventoryCommon'
+import { confirmDiscard, useLeaveGuard } from '@/screens/inventory/unsavedGuard'
+
+interface Row {
+  id: number
+  name: string
+  min: string
+  reorder: string
+  max: string
+}
+
+function readRow(m: JsonMap): Row {
+  const max = m.max_stock
+  return {
+    id: invInt(m.id),
+    name: invStr(m.name),
+    min: toFaDigits(invInt(m.min_stock)),
+    reorder: toFaDigits(invInt(m.reorder_point)),
+    max: max !== null && max !== undefined && invStr(max) !== '' ? toFaDigits(invInt(max)) : '',
+  }
+}
+
+/** The body of a save: every row; an empty maximum means no ceiling. */
+export function settingsPayload(rows: readonly Row[]): JsonMap[] {
+  return rows.map((r) => {
+    const max = toLatinDigits(r.max).trim()
+    return {
+      product_id: r.id,
+      min_stock: invInt(r.min),
+      reorder_point: invInt(r.reorder),
+      max_stock: max === '' ? null : invInt(max),
+    }
+  })
+}
+
+const norm = (s: string) => toLatinDigits(s).toLowerCase()
+
+type Key = 'min' | 'reorder' | 'max'
+
+/** One product's card; drawn again only when its own row changes, so typing stays quick. */
+const RowCard = memo(function RowCard({
+  row: r,
+  onEdit,
+}: {
+  row: Row
+  onEdit: (id: number, key: Key, text: string) => void
+}) {
+  const field = (key: Key, label: string, hint?: string) => (
+    <TextField
+      label={label}
+      value={r[key]}
+      placeholder={hint}
+      onChange={(e) => onEdit(r.id, key, e.target.value)}
+      size="small"
+      sx={{ flex: '1 1 0', minWidth: 0 }}
+      slotProps={{
+        inputLabel: { shrink: true },
+        htmlInput: {
+          inputMode: 'numeric',
+          style: { textAlign: 'center', color: palette.ink, fontSize: 14 },
+          'aria-label': `${label} ${r.name}`,
+        },
+      }}
+    />
+  )
+  return (
+    <Box sx={{ padding: '5px 12px' }} data-testid="threshold-row">
+      <AppCard padding="10px 12px">
+        <Box sx={{ ...lines(2), color: palette.blue, fontSize: 14, marginBottom: '10px' }}>
+          {toFaDigits(r.name)}
+        </Box>
+        <Box sx={{ display: 'flex', gap: '8px' }}>
+          {field('min', 'حداقل')}
+          {field('reorder', 'نقطه سفارش')}
+          {field('max', 'حداکثر', 'بی سقف')}
+        </Box>
+      </AppCard>
+    </Box>
+  )
+})
+
+/** Every product's minimum stock, reorder point and optional maximum, edited and saved at once. */
+export function InventorySettingsScreen(_props: { accent: string }) {
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [busy, setBusy] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+  const [query, setQuery] = useState('')
+  const [rows, setRows] = useState<Row[]>([])
+  const rowsRef = useRef(rows)
+  rowsRef.current = rows
+  const dirty = useRef(false)
+
+  useLeaveGuard(() => dirty.current)
+
+  const _load = async () => {
+    setLoading(true)
+    setError(null)
+    const res = await inventorySettings()
+    if (!alive()) return
+    setLoading(false)
+    if (res.ok) {
+      dirty.current = false
+      setRows(invList(res.data, 'items').map(readRow))
+    } else setError(res.error || 'خطا در دریافت اطلاعات')
+  }
+
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _refresh = async () => {
+    if (dirty.current && !(await confirmDiscard())) return
+    if (alive()) await _load()
+  }
+
+  const _save = async () => {
+    if (busy) return
+    setBusy(true)
+    // Taken now: what is typed while the save runs belongs to the next one.
+    const body = settingsPayload(rowsRef.current)
+    const sent = rowsRef.current
+    const res = await inventorySaveSettings(body)
+    if (!alive()) return
+    setBusy(false)
+    invSnack(res, 'تنظیمات ذخیره شد')
+    if (res.ok && rowsRef.current === sent) dirty.current = false
+  }
+
+  const _edit = useCallback((id: number, key: Key, text: string) => {
+    dirty.current = true
+    setRows((list) => list.map((r) => (r.id === id ? { ...r, [key]: invDigitsOnly(text) } : r)))
+  }, [])
+
+  const q = norm(query)
+  const shown = q === '' ? rows : rows.filter((r) => norm(r.name).includes(q))
+
+  let body: ReactNode
+  if (loading) body = <CenterSpinner />
+  else if (error !== null) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else
+    body = (
+      <>
+        <Box sx={{ padding: '10px 12px 4px', flexShrink: 0 }}>
+          <TextField
+            fullWidth
+            size="small"
+            placeholder="جست‌وجوی نام کالا…"
+            onChange={(e) => setQuery(e.target.value.trim())}
+            sx={{ background: '#fff' }}
+            slotProps={{
+              htmlInput: { 'aria-label': 'جست‌وجوی نام کالا', type: 'search' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchRounded style={{ fontSize: 20, color: kitColors.muted }} />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </Box>
+        {shown.length === 0 ? (
+          <EmptyList icon={Inventory2Rounded} text="کالایی پیدا نشد" />
+        ) : (
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '4px 0 12px' }}>
+            {shown.map((r) => (
+              <RowCard key={r.id} row={r} onEdit={_edit} />
+            ))}
+          </Box>
+        )}
+      </>
+    )
+
+  return (
+    <ScreenFrame
+      header={
+        <SimpleHeader
+          title="حداقل موجودی کالاها"
+          actions={[
+            <HeaderIcon key="r" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={() => void _refresh()} />,
+          ]}
+        />
+      }
+      scroll={false}
+      bottom={
+        !loading && error === null && rows.length > 0 ? (
+          <InvBottomButton label="ذخیره تنظیمات" busy={busy} onTap={() => void _save()} />
+        ) : undefined
+      }
+    >
+      {body}
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,107 @@
+import { useRef, useState } from 'react'
+import Box from '@mui/material/Box'
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded'
+import { groupThousands, toFaDigits } from '@/core/persianFormat'
+import type { JsonMap } from '@/models/readers'
+import { appNavigator } from '@/nav/navigator'
+import { Brand, palette } from '@/theme'
+import { AppCard, StatusChip } from '@/widgets/common'
+import { pickStatus } from '@/widgets/dialogs'
+import { PagedList, usePagedList } from '@/widgets/paged'
+import { inventoryStock } from '@/screens/inventory/api'
+import {
+  InvRow,
+  InvSearchBar,
+  dotJoin,
+  invInt,
+  invStr,
+  invTone,
+  lines,
+} from '@/screens/inventory/inventoryCommon'
+import { InventoryProductMovementsScreen } from '@/screens/inventory/InventoryProductMovementsScreen'
+
+/** The stock of every product, searched and filtered by group, page by page. */
+export function InventoryStockList({ accent, groups }: { accent: string; groups: readonly JsonMap[] }) {
+  const [text, setText] = useState('')
+  const [group, setGroup] = useState('')
+  const applied = useRef({ search: '', group: '' })
+  const list = usePagedList<JsonMap>({
+    fetchPage: (page) =>
+      inventoryStock(page, [
+        ['search', applied.current.search],
+        ['group', applied.current.group],
+      ]),
+    parseItem: (j) => j,
+  })
+
+  const _search = (t: string) => {
+    applied.current.search = t
+    void list.refresh()
+  }
+
+  const _pickGroup = async () => {
+    const options = new Map<string, string>([['', 'همه گروه‌ها']])
+    for (const g of groups) options.set(invStr(g.id), invStr(g.name))
+    const v = await pickStatus('گروه کالا', options, { current: applied.current.group })
+    if (v === undefined || v === applied.current.group) return
+    applied.current.group = v
+    setGroup(v)
+    void list.refresh()
+  }
+
+  const _tile = (row: JsonMap) => {
+    const tone = invTone(row.tone)
+    const name = invStr(row.name)
+    const open = () =>
+      void appNavigator.push(
+        <InventoryProductMovementsScreen accent={accent} productId={invInt(row.id)} productName={name} />,
+      )
+    return (
+      <InvRow>
+        <AppCard accent={tone} onTap={open} padding="12px 14px">
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ ...lines(2), color: palette.blue, fontSize: 14, fontWeight: 500 }}>
+                {name === '' ? '—' : toFaDigits(name)}
+              </Box>
+              <Box sx={{ color: palette.grey, fontSize: 12, marginTop: '2px' }}>
+                {dotJoin(
+                  invStr(row.group),
+                  'حداقل ' + toFaDigits(invInt(row.min)),
+                  'نقطه سفارش ' + toFaDigits(invInt(row.reorder)),
+                )}
+              </Box>
+            </Box>
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
+              <Box sx={{ color: Brand.textOf(tone), fontSize: 18, fontWeight: 500 }}>
+                {groupThousands(invInt(row.stock))}
+              </Box>
+              {invStr(row.status_fa) !== '' && <StatusChip label={invStr(row.status_fa)} color={tone} />}
+            </Box>
+          </Box>
+        </AppCard>
+      </InvRow>
+    )
+  }
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ padding: '8px 12px 4px' }}>
+        <InvSearchBar
+          value={text}
+          onChange={setText}
+          hint="نام کالا…"
+          onSearch={_search}
+          onFilter={groups.length > 0 ? () => void _pickGroup() : undefined}
+          filterActive={group !== ''}
+        />
+      </Box>
+      <PagedList
+        list={list}
+        renderItem={_tile}
+        empty={{ icon: Inventory2Rounded, text: 'کالایی پیدا نشد' }}
+        estimateSize={82}
+      />
+    </Box>
+  )
+}

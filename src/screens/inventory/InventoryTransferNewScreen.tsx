@@ -1,0 +1,259 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import IconButton from '@mui/material/IconButton'
+import TextField from '@mui/material/TextField'
+import Tooltip from '@mui/material/Tooltip'
+import AddRounded from '@mui/icons-material/AddRounded'
+import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import { toJalali } from '@/core/persianFormat'
+import { _bool, isMap, type JsonMap } from '@/models/readers'
+import { useRoute } from '@/nav/navigator'
+import { palette } from '@/theme'
+import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
+import { useAlive } from '@/widgets/formKit'
+import { pickJalaliIso } from '@/widgets/jalaliPicker'
+import { inventoryCreateTransfer, inventoryTransferForm } from '@/screens/inventory/api'
+import {
+  INV_BLUE,
+  InvBottomButton,
+  InvPickerField,
+  idNameMap,
+  invDigitsOnly,
+  invInt,
+  invList,
+  invPickOption,
+  invSnack,
+  invStr,
+} from '@/screens/inventory/inventoryCommon'
+import {
+  InventoryTransferDetailScreen,
+  TRANSFER_NOTE,
+} from '@/screens/inventory/InventoryTransferDetailScreen'
+
+export interface TransferLine {
+  key: number
+  productId: number
+  productName: string
+  qty: string
+}
+
+/** The lines that count (a product and a quantity of at least 1), as the body sends them. */
+export function countingLines(lines: readonly TransferLine[]): { product_id: number; quantity: number }[] {
+  return lines
+    .filter((l) => l.productId >= 1 && invInt(l.qty) >= 1)
+    .map((l) => ({ product_id: l.productId, quantity: invInt(l.qty) }))
+}
+
+/** The first reason the form cannot be sent, or null. */
+export function validateTransfer(from: number, to: number, lines: readonly TransferLine[]): string | null {
+  if (from === 0 || to === 0) return 'انبار مبدأ و مقصد را انتخاب کنید'
+  if (from === to) return 'انبار مبدأ و مقصد نمی‌توانند یکی باشند'
+  const items = countingLines(lines)
+  if (items.length === 0) return 'حداقل یک قلم با تعداد بیشتر از صفر لازم است'
+  const ids = new Set(items.map((i) => i.product_id))
+  if (ids.size !== items.length) return 'هر کالا فقط یک‌بار در حواله می‌آید'
+  return null
+}
+
+/** Records and executes a transfer in one step, after its checks and a confirmation. */
+export function InventoryTransferNewScreen(_props: { accent: string }) {
+  const route = useRoute()
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [saving, setSaving] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+  const [warehouses, setWarehouses] = useState<JsonMap[]>([])
+  const [products, setProducts] = useState<JsonMap[]>([])
+  const [from, setFrom] = useState(0)
+  const [to, setTo] = useState(0)
+  const [date, setDate] = useState('')
+  const [note, setNote] = useState('')
+  const nextKey = useRef(2)
+  const [lines, setLines] = useState<TransferLine[]>([{ key: 1, productId: 0, productName: '', qty: '' }])
+
+  const _load = async () => {
+    setLoading(true)
+    setError(null)
+    const res = await inventoryTransferForm()
+    if (!alive()) return
+    setLoading(false)
+    if (res.ok) {
+      const wh = invList(res.data, 'warehouses')
+      setWarehouses(wh)
+      setProducts(invList(res.data, 'products'))
+      const dflt = wh.find((w) => _bool(w.is_default))
+      if (dflt) setFrom((f) => (f === 0 ? invInt(dflt.id) : f))
+    } else setError(res.error || 'خطا در دریافت اطلاعات')
+  }
+
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _whName = (id: number) => invStr((warehouses.find((w) => invInt(w.id) === id) ?? {}).name)
+
+  const _pickWarehouse = async (source: boolean) => {
+    const current = source ? from : to
+    const v = await pickStatus(source ? 'انبار مبدأ' : 'انبار مقصد', idNameMap(warehouses), {
+      current: current >= 1 ? String(current) : undefined,
+    })
+    if (v === undefined || !alive()) return
+    if (source) setFrom(invInt(v))
+    else setTo(invInt(v))
+  }
+
+  const _pickDate = async () => {
+    const v = await pickJalaliIso(date)
+    if (v !== undefined && alive()) setDate(v)
+  }
+
+  const _setLine = (key: number, patch: Partial<TransferLine>) =>
+    setLines((ls) => ls.map((l) => (l.key === key ? { ...l, ...patch } : l)))
+
+  const _pickProduct = async (line: TransferLine) => {
+    const id = await invPickOption('انتخاب کالا', products, line.productId)
+    if (id === undefined || id === 0 || !alive()) return
+    const p = products.find((x) => invInt(x.id) === id) ?? {}
+    _setLine(line.key, { productId: id, productName: invStr(p.name) })
+  }
+
+  const _submit = async () => {
+    const why = validateTransfer(from, to, lines)
+    if (why !== null) {
+      showResultSnack(false, '', why)
+      return
+    }
+    const yes = await confirmDialog(
+      'اجرای انتقال',
+      'انتقال اجرا شود؟ کالا از مبدأ کم و به مقصد اضافه می‌شود.',
+      {
+        confirmText: 'اجرا',
+      },
+    )
+    if (!yes || !alive()) return
+    setSaving(true)
+    const res = await inventoryCreateTransfer({
+      from_warehouse_id: from,
+      to_warehouse_id: to,
+      transfer_date: date,
+      note: note.trim(),
+      items: countingLines(lines),
+    })
+    if (!alive()) return
+    setSaving(false)
+    invSnack(res, 'انتقال انجام شد')
+    if (!res.ok) return
+    const id = isMap(res.data) ? invInt(res.data.id) : 0
+    if (id < 1) route.pop(true)
+    else void route.replace(<InventoryTransferDetailScreen accent={INV_BLUE} transferId={id} />)
+  }
+
+  let body: ReactNode
+  if (loading) body = <CenterSpinner />
+  else if (error !== null) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '12px' }}>
+        <AppCard>
+          <InvPickerField
+            label="از انبار"
+            value={_whName(from)}
+            icon={ArrowDropDownRounded}
+            onTap={() => void _pickWarehouse(true)}
+          />
+          <InvPickerField
+            label="به انبار"
+            value={_whName(to)}
+            icon={ArrowDropDownRounded}
+            onTap={() => void _pickWarehouse(false)}
+          />
+          <InvPickerField
+            label="تاریخ"
+            value={date === '' ? 'امروز' : toJalali(date)}
+            icon={CalendarMonthRounded}
+            onTap={() => void _pickDate()}
+          />
+          <TextField
+            label="یادداشت (اختیاری)"
+            value={note}
+            onChange={(e) => setNote(e.target.value)}
+            fullWidth
+            size="small"
+            margin="dense"
+            multiline
+            maxRows={2}
+          />
+        </AppCard>
+        <AppCard>
+          <Box sx={{ display: 'flex', alignItems: 'center', marginBottom: '4px' }}>
+            <Box sx={{ flex: 1, color: palette.blue, fontSize: 15, fontWeight: 500 }}>اقلام حواله</Box>
+            <Button
+              startIcon={<AddRounded />}
+              onClick={() =>
+                setLines((ls) => [...ls, { key: nextKey.current++, productId: 0, productName: '', qty: '' }])
+              }
+              sx={{ fontFamily: 'inherit' }}
+            >
+              قلم تازه
+            </Button>
+          </Box>
+          {lines.map((l) => (
+            <Box
+              key={l.key}
+              sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}
+              data-testid="transfer-form-line"
+            >
+              <Box sx={{ flex: 3, minWidth: 0 }}>
+                <InvPickerField
+                  label="کالا"
+                  value={l.productName}
+                  icon={ArrowDropDownRounded}
+                  onTap={() => void _pickProduct(l)}
+                />
+              </Box>
+              <TextField
+                label="تعداد"
+                value={l.qty}
+                onChange={(e) => _setLine(l.key, { qty: invDigitsOnly(e.target.value) })}
+                size="small"
+                margin="dense"
+                sx={{ flex: 1, minWidth: 0 }}
+                slotProps={{ htmlInput: { inputMode: 'numeric', style: { textAlign: 'center' } } }}
+              />
+              <Tooltip title="حذف قلم">
+                <span>
+                  <IconButton
+                    aria-label="حذف قلم"
+                    disabled={lines.length < 2}
+                    onClick={() => setLines((ls) => ls.filter((x) => x.key !== l.key))}
+                    sx={{ color: palette.red }}
+                  >
+                    <DeleteRounded />
+                  </IconButton>
+                </span>
+              </Tooltip>
+            </Box>
+          ))}
+        </AppCard>
+        <Box sx={{ color: palette.grey, fontSize: 12, padding: '0 4px' }}>{TRANSFER_NOTE}</Box>
+      </Box>
+    )
+
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title="حواله انتقال تازه" />}
+      bottom={
+        !loading && error === null ? (
+          <InvBottomButton label="اجرای انتقال" busy={saving} onTap={() => void _submit()} />
+        ) : undefined
+      }
+    >
+      {body}
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,195 @@
+import { useEffect, useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import TextField from '@mui/material/TextField'
+import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
+import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { _bool, isMap, type JsonMap } from '@/models/readers'
+import { useRoute } from '@/nav/navigator'
+import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { pickStatus, showResultSnack } from '@/widgets/dialogs'
+import { SwitchRow, useAlive } from '@/widgets/formKit'
+import { inventorySaveWarehouse, inventoryWarehouseForm } from '@/screens/inventory/api'
+import {
+  InvBottomButton,
+  InvPickerField,
+  codeLabelMap,
+  invDigitsOnly,
+  invInt,
+  invList,
+  invPickOption,
+  invSnack,
+  invStr,
+} from '@/screens/inventory/inventoryCommon'
+
+export interface WarehouseDraft {
+  code: string
+  name: string
+  address: string
+  phone: string
+  order: string
+  note: string
+  kind: string
+  keeper: number
+  active: boolean
+}
+
+/** The kind of a loaded form: its own when offered, else "branch" when offered (or nothing is), else the first. */
+export function startKind(own: string, kinds: ReadonlyMap<string, string>): string {
+  if (kinds.has(own)) return own
+  if (kinds.size === 0 || kinds.has('branch')) return 'branch'
+  return [...kinds.keys()][0]
+}
+
+export function warehouseBody(id: number, d: WarehouseDraft): JsonMap {
+  return {
+    wid: id,
+    code: toLatinDigits(d.code.trim()),
+    name: d.name.trim(),
+    kind: d.kind,
+    address: d.address.trim(),
+    phone: toLatinDigits(d.phone.trim()),
+    keeper_contact_id: d.keeper >= 1 ? String(d.keeper) : '',
+    is_active: d.active,
+    sort_order: invInt(d.order),
+    note: d.note.trim(),
+  }
+}
+
+/** Creates (id 0) or edits one warehouse; closes with true after a save. */
+export function InventoryWarehouseFormScreen({ warehouseId }: { accent: string; warehouseId: number }) {
+  const route = useRoute()
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [saving, setSaving] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+  const [keepers, setKeepers] = useState<JsonMap[]>([])
+  const [kinds, setKinds] = useState<Map<string, string>>(new Map())
+  const [d, setD] = useState<WarehouseDraft>({
+    code: '',
+    name: '',
+    address: '',
+    phone: '',
+    order: '',
+    note: '',
+    kind: 'branch',
+    keeper: 0,
+    active: true,
+  })
+  const set = (patch: Partial<WarehouseDraft>) => setD((o) => ({ ...o, ...patch }))
+
+  const _load = async () => {
+    setLoading(true)
+    setError(null)
+    const res = await inventoryWarehouseForm(warehouseId)
+    if (!alive()) return
+    setLoading(false)
+    if (res.ok && isMap(res.data)) {
+      const row = isMap(res.data.row) ? res.data.row : {}
+      const k = codeLabelMap(invList(res.data, 'kinds'))
+      setKeepers(invList(res.data, 'keepers'))
+      setKinds(k)
+      setD({
+        code: invStr(row.code),
+        name: invStr(row.name),
+        address: invStr(row.address),
+        phone: invStr(row.phone),
+        order: toFaDigits(invInt(row.sort_order)),
+        note: invStr(row.note),
+        kind: startKind(invStr(row.kind), k),
+        keeper: invInt(row.keeper_contact_id),
+        active: warehouseId !== 0 ? _bool(row.is_active) : true,
+      })
+    } else setError(res.error || 'خطا در دریافت اطلاعات')
+  }
+
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const keeperName = d.keeper === 0 ? '' : invStr((keepers.find((x) => invInt(x.id) === d.keeper) ?? {}).name)
+
+  const _save = async () => {
+    if (d.code.trim() === '' || d.name.trim() === '') {
+      showResultSnack(false, '', 'کد و نام الزامی است')
+      return
+    }
+    setSaving(true)
+    const res = await inventorySaveWarehouse(warehouseBody(warehouseId, d))
+    if (!alive()) return
+    setSaving(false)
+    invSnack(res, 'انبار ذخیره شد')
+    if (res.ok) route.pop(true)
+  }
+
+  const field = (
+    label: string,
+    key: 'code' | 'name' | 'phone' | 'order' | 'address' | 'note',
+    opts: { ltr?: boolean; max?: number; lines?: number; mode?: 'tel' | 'numeric'; digits?: boolean } = {},
+  ) => (
+    <TextField
+      label={label}
+      value={d[key]}
+      onChange={(e) => set({ [key]: opts.digits ? invDigitsOnly(e.target.value) : e.target.value })}
+      fullWidth
+      size="small"
+      margin="dense"
+      multiline={(opts.lines ?? 1) > 1}
+      rows={(opts.lines ?? 1) > 1 ? opts.lines : undefined}
+      slotProps={{
+        htmlInput: { dir: opts.ltr ? 'ltr' : undefined, maxLength: opts.max, inputMode: opts.mode },
+      }}
+    />
+  )
+
+  let body: ReactNode
+  if (loading) body = <CenterSpinner />
+  else if (error !== null) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else
+    body = (
+      <Box sx={{ padding: '12px' }}>
+        <AppCard>
+          {field('کد *', 'code', { ltr: true, max: 30 })}
+          {field('نام *', 'name', { max: 120 })}
+          <InvPickerField
+            label="نوع"
+            value={kinds.get(d.kind) ?? ''}
+            icon={ArrowDropDownRounded}
+            onTap={async () => {
+              const v = await pickStatus('نوع انبار', kinds, { current: d.kind })
+              if (v !== undefined && alive()) set({ kind: v })
+            }}
+          />
+          <InvPickerField
+            label="انباردار"
+            value={keeperName}
+            icon={ArrowDropDownRounded}
+            onTap={async () => {
+              const v = await invPickOption('انباردار', keepers, d.keeper, { noneLabel: 'بدون انباردار' })
+              if (v !== undefined && alive()) set({ keeper: v })
+            }}
+          />
+          <Box sx={{ display: 'flex', gap: '8px' }}>
+            {field('تلفن', 'phone', { ltr: true, max: 30, mode: 'tel' })}
+            {field('ترتیب', 'order', { mode: 'numeric', digits: true })}
+          </Box>
+          {field('نشانی', 'address', { lines: 2 })}
+          {field('یادداشت', 'note', { lines: 2 })}
+          <SwitchRow title="فعال" checked={d.active} onChange={(v) => set({ active: v })} />
+        </AppCard>
+      </Box>
+    )
+
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title={warehouseId !== 0 ? 'ویرایش انبار' : 'انبار تازه'} />}
+      bottom={
+        !loading && error === null ? (
+          <InvBottomButton label="ذخیره انبار" busy={saving} onTap={() => void _save()} />
+        ) : undefined
+      }
+    >
+      {body}
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,157 @@
+import { useEffect, useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import AddRounded from '@mui/icons-material/AddRounded'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
+import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded'
+import WarehouseRounded from '@mui/icons-material/WarehouseRounded'
+import { groupThousands, toFaDigits } from '@/core/persianFormat'
+import { _bool, type JsonMap } from '@/models/readers'
+import { appNavigator } from '@/nav/navigator'
+import { palette } from '@/theme'
+import {
+  AppCard,
+  CenterSpinner,
+  EmptyList,
+  ErrorList,
+  HeaderAction,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+} from '@/widgets/common'
+import { confirmDialog } from '@/widgets/dialogs'
+import { HeaderIcon, RefreshColumn, useAlive } from '@/widgets/formKit'
+import { inventoryMakeDefault, inventoryWarehouses } from '@/screens/inventory/api'
+import {
+  INV_BLUE,
+  codeLabelMap,
+  dotJoin,
+  invInt,
+  invList,
+  invSnack,
+  invStr,
+  oneLine,
+} from '@/screens/inventory/inventoryCommon'
+import { InventoryWarehouseFormScreen } from '@/screens/inventory/InventoryWarehouseFormScreen'
+
+/** The warehouses with their stock, the way into their form and the make-default action. */
+export function InventoryWarehousesScreen(_props: { accent: string }) {
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [items, setItems] = useState<JsonMap[]>([])
+  const [kinds, setKinds] = useState<Map<string, string>>(new Map())
+
+  const _load = async () => {
+    setLoading(true)
+    setError(null)
+    const res = await inventoryWarehouses()
+    if (!alive()) return
+    setLoading(false)
+    if (res.ok) {
+      setItems(invList(res.data, 'items'))
+      setKinds(codeLabelMap(invList(res.data, 'kinds')))
+    } else setError(res.error || 'خطا در دریافت اطلاعات')
+  }
+
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _edit = async (id: number) => {
+    const saved = await appNavigator.push<boolean>(
+      <InventoryWarehouseFormScreen accent={INV_BLUE} warehouseId={id} />,
+    )
+    if (saved === true && alive()) await _load()
+  }
+
+  const _makeDefault = async (w: JsonMap) => {
+    const yes = await confirmDialog(
+      'انبار پیش‌فرض',
+      `انبار «${toFaDigits(invStr(w.name))}» پیش‌فرض فرم‌ها شود؟`,
+      {
+        confirmText: 'پیش‌فرض کن',
+      },
+    )
+    if (!yes || !alive()) return
+    const res = await inventoryMakeDefault(invInt(w.id))
+    if (!alive()) return
+    invSnack(res, 'انبار پیش‌فرض تغییر کرد')
+    if (res.ok) await _load()
+  }
+
+  const _tile = (w: JsonMap) => {
+    const isDefault = _bool(w.is_default)
+    const active = _bool(w.is_active)
+    const kind = invStr(w.kind)
+    const kindLabel = kinds.get(kind) ?? kind
+    const keeper = invStr(w.keeper_name).trim()
+    return (
+      <AppCard
+        key={invStr(w.id)}
+        accent={isDefault ? palette.blue : undefined}
+        onTap={() => void _edit(invInt(w.id))}
+        padding="12px 14px"
+      >
+        <Box data-testid="warehouse-card">
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+            <Box
+              sx={{ ...oneLine, flex: 1, minWidth: 0, color: palette.blue, fontSize: 14, fontWeight: 500 }}
+            >
+              {toFaDigits(invStr(w.name))}
+            </Box>
+            {isDefault && <StatusChip label="پیش‌فرض" color={palette.blue} />}
+            {!active && <StatusChip label="غیرفعال" color={palette.grey} />}
+          </Box>
+          <Box sx={{ color: palette.grey, fontSize: 12, marginTop: '2px' }}>
+            {toFaDigits(
+              dotJoin('کد ' + invStr(w.code), kindLabel, keeper !== '' ? 'انباردار: ' + keeper : ''),
+            )}
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '4px', minHeight: 30 }}>
+            <Box sx={{ flex: 1, fontSize: 13, color: palette.ink }}>
+              موجودی {groupThousands(invInt(w.total_qty))} · {toFaDigits(invInt(w.product_count))} کالا
+            </Box>
+            {active && !isDefault && (
+              <Button
+                size="small"
+                startIcon={<StarOutlineRounded />}
+                onClick={(e) => {
+                  e.stopPropagation()
+                  void _makeDefault(w)
+                }}
+                sx={{ fontFamily: 'inherit' }}
+              >
+                پیش‌فرض کن
+              </Button>
+            )}
+          </Box>
+        </Box>
+      </AppCard>
+    )
+  }
+
+  let body: ReactNode
+  if (loading) body = <CenterSpinner />
+  else if (error !== null) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (items.length === 0) body = <EmptyList icon={WarehouseRounded} text="انباری ثبت نشده" />
+  else body = <RefreshColumn onRefresh={_load}>{items.map(_tile)}</RefreshColumn>
+
+  return (
+    <ScreenFrame
+      header={
+        <SimpleHeader
+          title="انبارها"
+          actions={[
+            <HeaderIcon key="r" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={() => void _load()} />,
+            <HeaderAction key="new" icon={AddRounded} label="انبار تازه" onTap={() => void _edit(0)} />,
+          ]}
+        />
+      }
+      scroll={false}
+    >
+      {body}
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,388 @@
+/**
+ * The inventory kit: lenient readers, tone colours, result reports, the digits-only rule and the
+ * small views every inventory screen shares.
+ */
+import { useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import CircularProgress from '@mui/material/CircularProgress'
+import Drawer from '@mui/material/Drawer'
+import IconButton from '@mui/material/IconButton'
+import InputAdornment from '@mui/material/InputAdornment'
+import TextField from '@mui/material/TextField'
+import CloseRounded from '@mui/icons-material/CloseRounded'
+import SearchRounded from '@mui/icons-material/SearchRounded'
+import TuneRounded from '@mui/icons-material/TuneRounded'
+import type { ApiResult } from '@/core/api'
+import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { palette } from '@/theme'
+import { GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
+import { RadioRow, SheetTitle, bottomSheetPaper, showResultSnack } from '@/widgets/dialogs'
+import { HeaderIcon } from '@/widgets/formKit'
+import { ChoiceChips } from '@/widgets/listKit'
+
+/** Every opener inside the module passes this accent. */
+export const INV_BLUE = palette.blue
+
+// ---------------------------------------------------------------------------------------------
+// Readers
+
+/** The value's text form; none is the empty text. */
+export function invStr(v: unknown): string {
+  return _str(v)
+}
+
+const SIGNED = /^[+-]?\d+$/
+
+/**
+ * An integer: numbers truncate toward zero; anything else is read as text with its Persian and
+ * Arabic-Indic digits made ASCII, trimmed, with an optional sign. Unreadable text gives 0.
+ */
+export function invInt(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) || 0 : 0
+  const text = toLatinDigits(v === null || v === undefined ? '' : _str(v)).trim()
+  if (!SIGNED.test(text)) return 0
+  const n = Number(text)
+  // Past 2^53 the digits no longer say which integer was meant.
+  return Number.isSafeInteger(n) ? n || 0 : 0
+}
+
+/** Copies of the maps listed under the key; anything else is an empty list. */
+export function invList(v: unknown, key: string): JsonMap[] {
+  return isMap(v) ? _maps(v[key]) : []
+}
+
+const TONES: ReadonlyMap<string, string> = new Map([
+  ['danger', palette.red],
+  ['warning', palette.amber],
+  ['success', palette.green],
+  ['purple', palette.purple],
+])
+
+/** A server tone word as its colour; an unknown word is grey. */
+export function invTone(v: unknown): string {
+  return TONES.get(invStr(v)) ?? palette.grey
+}
+
+/** The answer's "message", or the fallback when it has none. */
+export function invMsg(res: ApiResult, fallback: string): string {
+  const m = isMap(res.data) ? invStr(res.data.message) : ''
+  return m !== '' ? m : fallback
+}
+
+/** Reports a write: the server's message (or the fallback) on success, its error on failure. */
+export function invSnack(res: ApiResult, fallback: string): void {
+  showResultSnack(res.ok, invMsg(res, fallback), res.error)
+}
+
+/** Keeps only ASCII, Persian and Arabic-Indic digits of what was typed or pasted. */
+export function invDigitsOnly(text: string): string {
+  return text.replace(/[^0-9۰-۹٠-٩]/g, '')
+}
+
+/** "id" as text to "name" as text, in order: the options of `pickStatus`. */
+export function idNameMap(list: readonly JsonMap[]): Map<string, string> {
+  return new Map(list.map((m) => [invStr(m.id), invStr(m.name)]))
+}
+
+/** "code" to "label", in order. */
+export function codeLabelMap(list: readonly JsonMap[]): Map<string, string> {
+  return new Map(list.map((m) => [invStr(m.code), invStr(m.label)]))
+}
+
+// ---------------------------------------------------------------------------------------------
+// Views
+
+/** The search row: submitting searches for the trimmed text, the clear button for nothing. */
+export function InvSearchBar({
+  value,
+  onChange,
+  hint,
+  onSearch,
+  onFilter,
+  filterActive = false,
+}: {
+  value: string
+  onChange: (text: string) => void
+  hint: string
+  onSearch: (text: string) => void
+  onFilter?: () => void
+  filterActive?: boolean
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+      <TextField
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={hint}
+        size="small"
+        fullWidth
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onSearch(value.trim())
+        }}
+        sx={{
+          background: '#fff',
+          borderRadius: '8px',
+          // The bar has its own clear button; the browser's would make two.
+          '& .MuiInputBase-input::-webkit-search-cancel-button': {
+            WebkitAppearance: 'none',
+            display: 'none',
+          },
+        }}
+        slotProps={{
+          htmlInput: { enterKeyHint: 'search', type: 'search', 'aria-label': hint },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded style={{ fontSize: 20, color: kitColors.muted }} />
+              </InputAdornment>
+            ),
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  size="small"
+                  aria-label="پاک کردن جست‌وجو"
+                  onClick={() => {
+                    onChange('')
+                    onSearch('')
+                  }}
+                >
+                  <CloseRounded style={{ fontSize: 18 }} />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {onFilter && <HeaderIcon icon={TuneRounded} tip="فیلتر" onTap={onFilter} badge={filterActive} />}
+    </Box>
+  )
+}
+
+export const PERIODS: ReadonlyArray<readonly [string, string]> = [
+  ['today', 'امروز'],
+  ['past-week', 'هفت روز اخیر'],
+  ['past-month', 'یک ماه اخیر'],
+  ['all', 'همه'],
+]
+
+/** The four period chips; the selected one does nothing when tapped again. */
+export function InvPeriodChips({ period, onChange }: { period: string; onChange: (code: string) => void }) {
+  return (
+    <ChoiceChips
+      scroll
+      options={PERIODS}
+      selected={(k) => k === period}
+      onPick={(k) => {
+        if (k !== period) onChange(k)
+      }}
+    />
+  )
+}
+
+/** A read-only field that shows a choice and opens its picker. */
+export function InvPickerField({
+  label,
+  value,
+  onTap,
+  icon,
+}: {
+  label: string
+  value: string
+  onTap: () => void
+  icon: Glyph
+}) {
+  return (
+    <TextField
+      label={label}
+      size="small"
+      fullWidth
+      margin="dense"
+      value={toFaDigits(value)}
+      placeholder="انتخاب کنید"
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap()
+      }}
+      sx={{ '& .MuiInputBase-input::-webkit-input-placeholder': { color: palette.grey, opacity: 1 } }}
+      slotProps={{
+        inputLabel: { shrink: true },
+        htmlInput: {
+          readOnly: true,
+          style: { cursor: 'pointer', textOverflow: 'ellipsis', fontSize: 14, color: kitColors.ink },
+        },
+        input: {
+          sx: { cursor: 'pointer' },
+          endAdornment: (
+            <InputAdornment position="end">
+              <GlyphIcon icon={icon} size={20} color={kitColors.muted} />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  )
+}
+
+/** A label in a fixed column and its value, "—" when empty. */
+export function InvInfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', padding: '4px 0', fontSize: 13 }}>
+      <Box sx={{ width: 110, flexShrink: 0, color: palette.grey, fontSize: 13 }}>{label}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, color: kitColors.ink, overflowWrap: 'anywhere' }}>
+        {value === '' ? '—' : toFaDigits(value)}
+      </Box>
+    </Box>
+  )
+}
+
+/** The full-width button of a screen's bottom bar; a spinner in place of the label while busy. */
+export function InvBottomButton({ label, busy, onTap }: { label: string; busy: boolean; onTap: () => void }) {
+  return (
+    <Box
+      sx={{
+        padding: '8px 12px',
+        paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
+        background: '#fff',
+        borderTop: '1px solid #EDF1F6',
+        flexShrink: 0,
+      }}
+    >
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        disabled={busy}
+        aria-label={label}
+        onClick={() => {
+          if (!busy) onTap()
+        }}
+        sx={{
+          height: 44,
+          fontFamily: 'inherit',
+          fontSize: 14,
+          background: kitColors.blue,
+          '&:hover': { background: kitColors.blue },
+          '&.Mui-disabled': { background: kitColors.blue, color: '#fff', opacity: 0.75 },
+        }}
+      >
+        {busy ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : label}
+      </Button>
+    </Box>
+  )
+}
+
+/** Lower case with ASCII digits: how the option sheet compares names. */
+const searchForm = (s: string) => toLatinDigits(s).toLowerCase()
+
+function PickSheet({
+  title,
+  options,
+  selected,
+  noneLabel,
+}: {
+  title: string
+  options: readonly JsonMap[]
+  selected: number
+  noneLabel?: string
+}) {
+  const route = useRoute()
+  const [query, setQuery] = useState('')
+  const q = searchForm(query)
+  const shown = q === '' ? options : options.filter((o) => searchForm(invStr(o.name)).includes(q))
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => route.pop(undefined)}
+      slotProps={{ paper: { sx: { ...bottomSheetPaper, maxHeight: 'none' } } }}
+    >
+      <Box sx={{ height: '75dvh', display: 'flex', flexDirection: 'column' }}>
+        <SheetTitle title={title} />
+        <Box sx={{ padding: '8px 12px 4px' }}>
+          <TextField
+            fullWidth
+            size="small"
+            placeholder="جست‌وجو…"
+            onChange={(e) => setQuery(e.target.value.trim())}
+            slotProps={{
+              htmlInput: { 'aria-label': 'جست‌وجو', enterKeyHint: 'search' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchRounded style={{ fontSize: 20, color: kitColors.muted }} />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </Box>
+        <Box role="radiogroup" aria-label={title} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {noneLabel !== undefined && (
+            <Box sx={{ color: palette.grey }}>
+              <RadioRow label={noneLabel} checked={selected === 0} onTap={() => route.pop(0)} />
+            </Box>
+          )}
+          {shown.length === 0 && (
+            <Box sx={{ textAlign: 'center', color: palette.grey, padding: '24px', fontSize: 14 }}>
+              موردی پیدا نشد
+            </Box>
+          )}
+          {shown.map((o, i) => {
+            const id = invInt(o.id)
+            return (
+              <RadioRow
+                key={`${id}-${i}`}
+                label={toFaDigits(invStr(o.name))}
+                checked={id === selected}
+                onTap={() => route.pop(id)}
+              />
+            )
+          })}
+        </Box>
+      </Box>
+    </Drawer>
+  )
+}
+
+/** Picks an option by id from a searchable sheet; 0 for the none row, undefined when dismissed. */
+export async function invPickOption(
+  title: string,
+  options: readonly JsonMap[],
+  selected: number,
+  { noneLabel }: { noneLabel?: string } = {},
+): Promise<number | undefined> {
+  const v = await appNavigator.push<number>(
+    <PickSheet title={title} options={options} selected={selected} noneLabel={noneLabel} />,
+    'modal',
+  )
+  return typeof v === 'number' ? v : undefined
+}
+
+// ---------------------------------------------------------------------------------------------
+// Shared pieces of the module's screens
+
+/** Parts joined by " · ", empty ones left out. */
+export const dotJoin = (...parts: string[]): string => parts.filter((p) => p !== '').join(' · ')
+
+export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+
+export const lines = (n: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: n,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  }) as const
+
+/** A card row inside a list, spaced like the other module lists. */
+export function InvRow({ children }: { children: ReactNode }) {
+  return <Box sx={{ padding: '5px 12px' }}>{children}</Box>
+}
+
+/** The grey note line used under filters and at the end of forms. */
+export function InvNote({ text }: { text: string }) {
+  return <Box sx={{ color: palette.grey, fontSize: 12, padding: '4px 14px' }}>{text}</Box>
+}

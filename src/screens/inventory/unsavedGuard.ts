@@ -1,0 +1,32 @@
+import { useRef } from 'react'
+import { useBackHandler, useRoute } from '@/nav/navigator'
+import { confirmDialog } from '@/widgets/dialogs'
+
+/** Asks before typed values that were not saved are thrown away. */
+export function confirmDiscard(): Promise<boolean> {
+  return confirmDialog(
+    'تغییرات ذخیره نشده',
+    'مقدارهای واردشده هنوز ذخیره نشده‌اند و از دست می‌روند. ادامه می‌دهید؟',
+    {
+      confirmText: 'کنار گذاشتن تغییرات',
+      danger: true,
+    },
+  )
+}
+
+/** Leaving the screen while `dirty()` holds asks first; one question at a time. */
+export function useLeaveGuard(dirty: () => boolean): void {
+  const route = useRoute()
+  const asking = useRef(false)
+  useBackHandler(() => {
+    if (!dirty()) return false
+    if (!asking.current) {
+      asking.current = true
+      void confirmDiscard().then((yes) => {
+        asking.current = false
+        if (yes) route.pop(undefined)
+      })
+    }
+    return true
+  })
+}
