@@ -1,0 +1,239 @@
+import { useRef, useState } from 'react'
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import Menu from '@mui/material/Menu'
+import MenuItem from '@mui/material/MenuItem'
+import Tooltip from '@mui/material/Tooltip'
+import AddRounded from '@mui/icons-material/AddRounded'
+import AssignmentRounded from '@mui/icons-material/AssignmentRounded'
+import FilterListRounded from '@mui/icons-material/FilterListRounded'
+import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded'
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
+import type { EntryProps } from '@/moduleRegistry'
+import { appNavigator } from '@/nav/navigator'
+import { toFaDigits } from '@/core/persianFormat'
+import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { confirmDialog, modHeader, showResultSnack } from '@/widgets/dialogs'
+import { HeaderIcon, ltrRun, useAlive, writeMessage } from '@/widgets/formKit'
+import { PagedList, usePagedList } from '@/widgets/paged'
+import { SearchRow, useRefreshOn } from '@/widgets/listKit'
+import { serviceFormDelete, serviceFormList } from '@/screens/tickets/api'
+import { ACCENT } from '@/screens/tickets/ticketModels'
+import { anyFilter, openFilterSheet, periodLabel, type Choices } from '@/screens/tickets/ticketWidgets'
+import { openServiceFormPdf } from '@/screens/tickets/serviceFormKit'
+import { ServiceFormDetailScreen } from '@/screens/tickets/ServiceFormDetailScreen'
+import { ServiceFormIssueScreen } from '@/screens/tickets/ServiceFormIssueScreen'
+import { ServiceFormOperatorsScreen } from '@/screens/tickets/ServiceFormOperatorsScreen'
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const
+
+/** The issued service forms, paged, with period and operator filters; the way to issue more. */
+export function ServiceFormHomeScreen({ title }: Pick<EntryProps, 'title'> & Partial<EntryProps>) {
+  const alive = useAlive()
+  const [f, setF] = useState<ReadonlyMap<string, string>>(new Map())
+  const [search, setSearch] = useState('')
+  const [total, setTotal] = useState(-1)
+  const [operators, setOperators] = useState<JsonMap[]>([])
+  const [periods, setPeriods] = useState<Choices>([])
+  const q = useRef({ f, search })
+  q.current = { f, search }
+
+  const list = usePagedList<JsonMap>({
+    fetchPage: async (page) => {
+      const res = await serviceFormList(q.current.f, page, q.current.search)
+      if (page === 1 && res.ok && isMap(res.data) && alive()) {
+        const t = res.data.total
+        setTotal(
+          typeof t === 'number' && Number.isInteger(t)
+            ? t
+            : typeof t === 'string' && /^\s*-?\d+\s*$/.test(t)
+              ? _int(t)
+              : -1,
+        )
+        if (Array.isArray(res.data.operators)) setOperators(_maps(res.data.operators))
+        if (Array.isArray(res.data.periods))
+          setPeriods(_maps(res.data.periods).map((p) => [_str(p.code), _str(p.label)] as const))
+      }
+      return res
+    },
+    parseItem: (j) => ({ ...j }),
+  })
+  useRefreshOn(list.refresh, [f, search])
+
+  const _filters = async () => {
+    const ops = operators.map((o) => {
+      const name = _str(o.name)
+      return [_str(o.code), name !== '' ? name : toFaDigits(_str(o.code))] as const
+    })
+    const next = await openFilterSheet(
+      'فیلتر فرم‌ها',
+      'تاریخ صدور',
+      f,
+      periods,
+      ops.length > 0 ? [{ caption: 'سرشماره', key: 'operator', choices: ops }] : [],
+    )
+    if (next && alive()) setF(next)
+  }
+
+  const _issue = async () => {
+    const v = await appNavigator.push<number | boolean>(<ServiceFormIssueScreen accent={ACCENT} />)
+    if (!alive()) return
+    if (typeof v === 'number') {
+      await appNavigator.push(<ServiceFormDetailScreen accent={ACCENT} id={v} />)
+      if (alive()) await list.refresh()
+    } else if (v === true) await list.refresh()
+  }
+
+  const _delete = async (row: JsonMap) => {
+    const id = row.id
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) return
+    const no = _str(row.request_number)
+    const yes = await confirmDialog('حذف', 'درخواست ' + toFaDigits(no !== '' ? no : id) + ' حذف شود؟', {
+      confirmText: 'حذف',
+      danger: true,
+    })
+    if (!yes || !alive()) return
+    const res = await serviceFormDelete(id)
+    if (!alive()) return
+    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
+    if (res.ok) await list.refresh()
+  }
+
+  const _open = async (row: JsonMap) => {
+    if (typeof row.id !== 'number' || !Number.isSafeInteger(row.id)) return
+    await appNavigator.push(<ServiceFormDetailScreen accent={ACCENT} id={row.id} />)
+    if (alive()) await list.refresh()
+  }
+
+  const countPart = total < 0 ? '' : '، ' + toFaDigits(total) + ' فرم'
+  const caption =
+    search !== ''
+      ? 'جست‌وجو همه تاریخ‌ها را می‌گردد' + countPart
+      : periodLabel(f, periods, 'فرم‌های ', 'فرم‌های صادرشده امروز') +
+        countPart +
+        '؛ همه فرم‌های صادرشده نگهداری می‌شوند.'
+
+  const header = (
+    <SimpleHeader
+      title={modHeader(title)}
+      actions={[
+        <HeaderAction key="issue" icon={AddRounded} label="صدور فرم" onTap={() => void _issue()} />,
+        <HeaderIcon
+          key="ops"
+          icon={LocalOfferRounded}
+          tip="سرشماره‌ها"
+          onTap={() =>
+            void (async () => {
+              await appNavigator.push(<ServiceFormOperatorsScreen accent={ACCENT} />)
+              if (alive()) await list.refresh()
+            })()
+          }
+        />,
+        <HeaderIcon
+          key="f"
+          icon={FilterListRounded}
+          tip="فیلتر"
+          onTap={() => void _filters()}
+          badge={anyFilter(f)}
+        />,
+      ]}
+    />
+  )
+
+  const top = (
+    <Box sx={{ padding: '10px 12px 4px' }}>
+      <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '0 2px 8px' }}>{caption}</Box>
+      <SearchRow
+        hint="شماره درخواست، سرشماره یا کسب‌وکار ..."
+        applied={search}
+        onSubmit={(t) => setSearch(t.trim())}
+        onClear={() => setSearch('')}
+      />
+    </Box>
+  )
+
+  return (
+    <ScreenFrame header={header} scroll={false}>
+      <PagedList
+        list={list}
+        header={top}
+        renderItem={(row) => (
+          <FormTile row={row} onOpen={() => void _open(row)} onDelete={() => void _delete(row)} />
+        )}
+        empty={{ icon: AssignmentRounded, text: 'فرمی صادر نشده است' }}
+        estimateSize={96}
+      />
+    </ScreenFrame>
+  )
+}
+
+function FormTile({ row, onOpen, onDelete }: { row: JsonMap; onOpen: () => void; onDelete: () => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null)
+  const no = _str(row.request_number)
+  const op = _str(row.operator)
+  const number = _str(row.number)
+  const date = _str(row.created_at)
+  const line2 = [no !== '' ? 'درخواست ' + toFaDigits(no) : '', op].filter((t) => t !== '').join('، ')
+  const line3 = [
+    number !== '' ? 'سرشماره ' + ltrRun(toFaDigits(number)) : '',
+    date !== '' ? 'صدور ' + ltrRun(toFaDigits(date)) : '',
+  ]
+    .filter((t) => t !== '')
+    .join('، ')
+  return (
+    <Box sx={{ padding: '5px 12px' }}>
+      <AppCard accent="#2563EB" onTap={onOpen} padding="12px 14px">
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ ...oneLine, color: '#2563EB', fontSize: 14, fontWeight: 500 }}>
+              {_str(row.business) || '—'}
+            </Box>
+            <Box sx={{ ...oneLine, fontSize: 12, color: kitColors.muted, marginTop: '2px' }}>{line2}</Box>
+            {line3 !== '' && (
+              <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '2px' }}>{line3}</Box>
+            )}
+          </Box>
+          <Tooltip title="عملیات">
+            <IconButton
+              aria-label="عملیات"
+              size="small"
+              onClick={(e) => {
+                e.stopPropagation()
+                setAnchor(e.currentTarget)
+              }}
+            >
+              <MoreVertRounded />
+            </IconButton>
+          </Tooltip>
+          <Menu
+            anchorEl={anchor}
+            open={anchor !== null}
+            onClose={() => setAnchor(null)}
+            // The menu is portalled, but its clicks still bubble to the card through React.
+            onClick={(e) => e.stopPropagation()}
+          >
+            <MenuItem
+              sx={{ fontFamily: 'inherit' }}
+              onClick={() => {
+                setAnchor(null)
+                if (typeof row.id === 'number' && Number.isSafeInteger(row.id)) openServiceFormPdf(row.id, no)
+              }}
+            >
+              دانلود فرم (PDF)
+            </MenuItem>
+            <MenuItem
+              sx={{ fontFamily: 'inherit', color: '#DC2626' }}
+              onClick={() => {
+                setAnchor(null)
+                onDelete()
+              }}
+            >
+              حذف
+            </MenuItem>
+          </Menu>
+        </Box>
+      </AppCard>
+    </Box>
+  )
+}

@@ -1,0 +1,302 @@
+import { useEffect, useRef, useState } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import MenuItem from '@mui/material/MenuItem'
+import TextField from '@mui/material/TextField'
+import AddRounded from '@mui/icons-material/AddRounded'
+import EditRounded from '@mui/icons-material/EditRounded'
+import SaveRounded from '@mui/icons-material/SaveRounded'
+import type { ApiResult } from '@/core/api'
+import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import {
+  AppCard,
+  CenterSpinner,
+  ErrorList,
+  HeaderAction,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  kitColors,
+} from '@/widgets/common'
+import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
+import {
+  DeleteRowButton,
+  RefreshColumn,
+  RowIconButton,
+  SwitchRow,
+  TextFieldRow,
+  WorkLine,
+  formSheet,
+  ltrRun,
+  useAlive,
+  useWorking,
+  writeMessage,
+  withCurrent,
+} from '@/widgets/formKit'
+import {
+  serviceFormOperatorDelete,
+  serviceFormOperatorSave,
+  serviceFormOperators,
+  serviceFormProviderSave,
+} from '@/screens/tickets/api'
+
+interface OpForm {
+  code: string
+  name: string
+  carrier: string
+  template: string
+  active: boolean
+}
+
+/**
+ * The template key an operator opens with: its own, even when the server no longer offers it (a
+ * save that only toggles "active" must not change it); the first offered one for a new operator.
+ */
+export function startTemplate(op: JsonMap | null, templates: readonly string[]): string {
+  const own = op ? _str(op.template_key) : ''
+  return own !== '' ? own : (templates[0] ?? '')
+}
+
+export function operatorBody(op: JsonMap | null, f: OpForm): Record<string, unknown> {
+  return {
+    id: op && typeof op.id === 'number' ? op.id : 0,
+    code: toLatinDigits(f.code.trim()),
+    name: f.name.trim(),
+    carrier: f.carrier.trim(),
+    template_key: f.template,
+    is_active: f.active,
+  }
+}
+
+/** The sender-number prefixes of the service forms and the provider's name. */
+export function ServiceFormOperatorsScreen(_: { accent: string }) {
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [saving, setSaving] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+  const [ops, setOps] = useState<JsonMap[]>([])
+  const [templates, setTemplates] = useState<string[]>([])
+  const [provider, setProvider] = useState('')
+  const count = useRef(0)
+  // Text typed into the provider field and not saved yet is never overwritten by a reload.
+  const providerTyped = useRef(false)
+
+  const _load = async () => {
+    setLoading(count.current === 0)
+    setError(null)
+    const res = await serviceFormOperators()
+    if (!alive()) return
+    setLoading(false)
+    if (res.ok && isMap(res.data)) {
+      const list = _maps(res.data.operators)
+      count.current = list.length
+      setOps(list)
+      setTemplates(Array.isArray(res.data.templates_available) ? res.data.templates_available.map(_str) : [])
+      if (!providerTyped.current) setProvider(_str(res.data.provider_name))
+    } else setError(res.error || 'خطا')
+  }
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _act = async (call: () => Promise<ApiResult>, onOk?: () => void) => {
+    setSaving(true)
+    const res = await call()
+    if (!alive()) return
+    setSaving(false)
+    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
+    if (res.ok) {
+      onOk?.()
+      await _load()
+    }
+  }
+
+  const _dialog = async (op: JsonMap | null) => {
+    const working: OpForm = {
+      code: op ? _str(op.code) : '',
+      name: op ? _str(op.name) : '',
+      carrier: op ? _str(op.carrier) : '',
+      template: startTemplate(op, templates),
+      active: op ? op.is_active === true : true,
+    }
+    const yes = await formSheet(
+      op ? 'ویرایش سرشماره' : 'افزودن سرشماره',
+      <OpSheet working={working} templates={templates} />,
+    )
+    if (yes && alive()) await _act(() => serviceFormOperatorSave(operatorBody(op, working)))
+  }
+
+  const _delete = async (op: JsonMap) => {
+    const yes = await confirmDialog('حذف سرشماره', 'سرشماره ' + toFaDigits(_str(op.code)) + ' حذف شود؟', {
+      confirmText: 'حذف',
+      danger: true,
+    })
+    if (yes && alive() && typeof op.id === 'number')
+      await _act(() => serviceFormOperatorDelete(op.id as number))
+  }
+
+  const _card = (op: JsonMap, i: number) => {
+    const active = op.is_active === true
+    return (
+      <AppCard
+        key={i}
+        accent={active ? '#2563EB' : '#5B6B82'}
+        onTap={saving ? undefined : () => void _dialog(op)}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box
+              sx={{
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                fontSize: 14,
+                fontWeight: 500,
+              }}
+            >
+              {ltrRun(toFaDigits(_str(op.code))) + '  ' + _str(op.name)}
+            </Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '6px' }}>
+              {op.has_official_template === true ? (
+                <StatusChip label="فرم رسمی" color="#047857" />
+              ) : (
+                <StatusChip label="قالب عمومی" color="#F59E0B" />
+              )}
+              <StatusChip label={active ? 'فعال' : 'غیرفعال'} color={active ? '#047857' : '#5B6B82'} />
+              <Box sx={{ fontSize: 12, color: kitColors.muted }}>{_str(op.carrier) || '—'}</Box>
+            </Box>
+          </Box>
+          <RowIconButton tip="ویرایش" disabled={saving} onTap={() => void _dialog(op)}>
+            <EditRounded />
+          </RowIconButton>
+          <DeleteRowButton disabled={saving} onTap={() => void _delete(op)} />
+        </Box>
+      </AppCard>
+    )
+  }
+
+  let body
+  if (loading) body = <CenterSpinner />
+  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else
+    body = (
+      <RefreshColumn onRefresh={_load}>
+        <AppCard>
+          <Box sx={{ fontSize: 14, fontWeight: 500 }}>نام متعهدله (تعهدنامه فرم ۵۰۰۰۳)</Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+            <TextField
+              label="نام متعهدله"
+              placeholder="مثلاً شرکت ارتباطات پیام‌گستر"
+              value={provider}
+              onChange={(e) => {
+                providerTyped.current = true
+                setProvider(e.target.value)
+              }}
+              size="small"
+              margin="dense"
+              fullWidth
+              slotProps={{ htmlInput: { maxLength: 255 } }}
+            />
+            <Button
+              variant="contained"
+              disableElevation
+              startIcon={<SaveRounded />}
+              disabled={saving}
+              sx={{ fontFamily: 'inherit', flexShrink: 0 }}
+              onClick={() =>
+                void _act(
+                  () => serviceFormProviderSave(provider.trim()),
+                  () => (providerTyped.current = false),
+                )
+              }
+            >
+              ذخیره
+            </Button>
+          </Box>
+        </AppCard>
+        <Box sx={{ fontSize: 12, color: kitColors.muted }}>{toFaDigits(ops.length) + ' سرشماره'}</Box>
+        {ops.length === 0 && (
+          <Box sx={{ textAlign: 'center', color: kitColors.muted, fontSize: 13 }}>
+            هنوز سرشماره‌ای ثبت نشده است.
+          </Box>
+        )}
+        {ops.map(_card)}
+      </RefreshColumn>
+    )
+
+  return (
+    <ScreenFrame
+      header={
+        <>
+          <SimpleHeader
+            title="سرشماره‌ها"
+            actions={[
+              <HeaderAction
+                key="add"
+                icon={AddRounded}
+                label="افزودن سرشماره"
+                onTap={loading || saving ? undefined : () => void _dialog(null)}
+              />,
+            ]}
+          />
+          <WorkLine on={saving} />
+        </>
+      }
+      scroll={false}
+    >
+      {body}
+    </ScreenFrame>
+  )
+}
+
+function OpSheet({ working, templates }: { working: OpForm; templates: string[] }) {
+  const [w, set] = useWorking(working)
+  const items = withCurrent(templates, w.template)
+  return (
+    <>
+      <TextFieldRow
+        label="سرشماره *"
+        hint="مثلاً 50003"
+        value={w.code}
+        onChange={(t) => set({ code: t })}
+        inputMode="numeric"
+        ltr
+      />
+      <TextFieldRow
+        label="عنوان"
+        hint="خالی بگذارید تا خودکار ساخته شود"
+        value={w.name}
+        onChange={(t) => set({ name: t })}
+      />
+      <TextFieldRow
+        label="اپراتور"
+        hint="مثلاً همراه اول"
+        value={w.carrier}
+        onChange={(t) => set({ carrier: t })}
+      />
+      {templates.length > 0 && (
+        <TextField
+          select
+          label="قالب فرم"
+          value={w.template}
+          onChange={(e) => e.target.value !== '' && set({ template: e.target.value })}
+          fullWidth
+          size="small"
+          margin="dense"
+        >
+          {items.map((k) => (
+            <MenuItem key={k} value={k} sx={{ fontFamily: 'inherit' }}>
+              {toFaDigits(k)}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+      <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '4px 0' }}>
+        اگر نام قالب با سرشماره یکی باشد، «فرم رسمی» در نظر گرفته می‌شود.
+      </Box>
+      <SwitchRow title="فعال" checked={w.active} onChange={(on) => set({ active: on })} />
+    </>
+  )
+}

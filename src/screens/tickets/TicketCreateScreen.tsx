@@ -1,0 +1,201 @@
+import { useEffect, useState } from 'react'
+import Box from '@mui/material/Box'
+import Checkbox from '@mui/material/Checkbox'
+import FormControlLabel from '@mui/material/FormControlLabel'
+import TextField from '@mui/material/TextField'
+import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded'
+import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded'
+import SendRounded from '@mui/icons-material/SendRounded'
+import { useRoute } from '@/nav/navigator'
+import { fileObject } from '@/core/fileBodies'
+import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { AppCard, CenterSpinner, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { PickFieldRow, SaveBar, SectionTitle, useAlive, writeMessage } from '@/widgets/formKit'
+import { ChoiceChips } from '@/widgets/listKit'
+import { pickTaskOption } from '@/widgets/pickFields'
+import { ticketCreate, ticketFormData, type PickedFile } from '@/screens/tickets/api'
+import { INTERNAL_FLAG } from '@/screens/tickets/ticketModels'
+import { TicketFilesField, pickTicketFiles } from '@/screens/tickets/ticketWidgets'
+
+const nameOf = (list: JsonMap[], id: number) => {
+  const hit = list.find((e) => _int(e.id) === id)
+  return hit ? _str(hit.name) : ''
+}
+
+/** The form that raises a new ticket; closes with true once the server took it. */
+export function TicketCreateScreen(_: { accent: string }) {
+  const route = useRoute()
+  const alive = useAlive()
+  const [subject, setSubject] = useState('')
+  const [message, setMessage] = useState('')
+  const [dept, setDept] = useState(0)
+  const [assignee, setAssignee] = useState(0)
+  const [internal, setInternal] = useState(false)
+  const [internalOk, setInternalOk] = useState(false)
+  const [priority, setPriority] = useState('medium')
+  const [departments, setDepartments] = useState<JsonMap[]>([])
+  const [admins, setAdmins] = useState<JsonMap[]>([])
+  const [priorities, setPriorities] = useState<JsonMap[]>([])
+  const [files, setFiles] = useState<PickedFile[]>([])
+  const [loading, setLoading] = useState(true)
+  const [saving, setSaving] = useState(false)
+
+  useEffect(() => {
+    void (async () => {
+      const res = await ticketFormData()
+      if (!alive()) return
+      if (res.ok && isMap(res.data)) {
+        setDepartments(_maps(res.data.departments))
+        setAdmins(_maps(res.data.admins))
+        setPriorities(_maps(res.data.priorities))
+        setInternalOk(res.data[INTERNAL_FLAG] === true)
+      } else showResultSnack(false, '', res.error || 'خطا')
+      setLoading(false)
+    })()
+  }, [alive])
+
+  const _save = async () => {
+    if (saving) return
+    const s = subject.trim()
+    const t = message.trim()
+    const errors: string[] = []
+    if (s === '') errors.push('موضوع تیکت الزامی است')
+    else if (s.length > 255) errors.push('موضوع تیکت نباید بیشتر از ۲۵۵ کاراکتر باشد')
+    if (t === '') errors.push('متن تیکت الزامی است')
+    if (errors.length > 0) {
+      showResultSnack(false, '', errors.join('، '))
+      return
+    }
+    setSaving(true)
+    const body = {
+      subject: s,
+      message: t,
+      department_id: dept,
+      priority,
+      assigned_to: assignee,
+      is_internal: internalOk && internal,
+      files: files.map(([n, b]) => fileObject(n, b)),
+    }
+    const res = await ticketCreate(body)
+    if (!alive()) return
+    setSaving(false)
+    showResultSnack(res.ok, writeMessage(res.data) || 'تیکت ایجاد شد', res.error || 'خطا در ایجاد تیکت')
+    if (res.ok) route.pop(true)
+  }
+
+  const adminOptions = admins.map((a) => {
+    const role = _str(a.org_role)
+    return { id: a.id, name: _str(a.name) + (role !== '' ? ` (${role})` : '') }
+  })
+
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title="ایجاد تیکت جدید" />}
+      scroll={!loading}
+      bottom={
+        loading ? undefined : (
+          <SaveBar
+            label="ارسال تیکت"
+            busyLabel="در حال ثبت…"
+            busy={saving}
+            onSave={() => void _save()}
+            icon={SendRounded}
+          />
+        )
+      }
+    >
+      {loading ? (
+        <CenterSpinner />
+      ) : (
+        <Box sx={{ padding: '12px' }}>
+          <SectionTitle title="مشخصات تیکت" />
+          <AppCard>
+            <TextField
+              label="موضوع تیکت *"
+              placeholder="موضوع کوتاه و مشخص تیکت را بنویسید..."
+              value={subject}
+              onChange={(e) => setSubject(e.target.value)}
+              fullWidth
+              size="small"
+              margin="dense"
+              slotProps={{ htmlInput: { maxLength: 255 } }}
+            />
+            <PickFieldRow
+              label="دپارتمان"
+              value={nameOf(departments, dept)}
+              icon={AccountTreeRounded}
+              onTap={() =>
+                void (async () => {
+                  const v = await pickTaskOption('دپارتمان', departments, {
+                    current: dept,
+                    noneLabel: 'انتخاب نشده',
+                  })
+                  if (v !== undefined && alive()) setDept(v)
+                })()
+              }
+              onClear={() => setDept(0)}
+            />
+            <Box sx={{ fontSize: 12, color: '#5B6B82', margin: '8px 0 4px' }}>اولویت</Box>
+            <ChoiceChips
+              options={priorities.map((p) => [_str(p.code), _str(p.name)] as const)}
+              selected={(c) => c === priority}
+              onPick={setPriority}
+            />
+            {admins.length > 0 && (
+              <PickFieldRow
+                label="ارجاع به"
+                value={nameOf(admins, assignee)}
+                icon={PersonSearchRounded}
+                onTap={() =>
+                  void (async () => {
+                    const v = await pickTaskOption('ارجاع به', adminOptions, {
+                      current: assignee,
+                      noneLabel: 'بدون ارجاع',
+                    })
+                    if (v !== undefined && alive()) setAssignee(v)
+                  })()
+                }
+                onClear={() => setAssignee(0)}
+              />
+            )}
+            {internalOk && (
+              <FormControlLabel
+                control={
+                  <Checkbox checked={internal} onChange={(e) => setInternal(e.target.checked === true)} />
+                }
+                label="تیکت داخلی (فقط مدیران می‌بینند)"
+              />
+            )}
+          </AppCard>
+          <SectionTitle title="متن و پیوست" />
+          <AppCard>
+            <TextField
+              label="متن تیکت *"
+              placeholder="توضیحات کامل درخواست یا مشکل خود را بنویسید..."
+              value={message}
+              onChange={(e) => setMessage(e.target.value)}
+              multiline
+              minRows={6}
+              maxRows={12}
+              fullWidth
+              size="small"
+              margin="dense"
+            />
+            <TicketFilesField
+              files={files}
+              enabled={!saving}
+              onAdd={() =>
+                void (async () => {
+                  const got = await pickTicketFiles(route)
+                  if (got.length > 0 && alive()) setFiles((f) => [...f, ...got])
+                })()
+              }
+              onRemove={(i) => setFiles((f) => f.filter((_, j) => j !== i))}
+            />
+          </AppCard>
+        </Box>
+      )}
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,330 @@
+import { useEffect, useRef, useState } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Checkbox from '@mui/material/Checkbox'
+import FormControlLabel from '@mui/material/FormControlLabel'
+import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded'
+import AddRounded from '@mui/icons-material/AddRounded'
+import CheckRounded from '@mui/icons-material/CheckRounded'
+import EditRounded from '@mui/icons-material/EditRounded'
+import GroupsRounded from '@mui/icons-material/GroupsRounded'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import {
+  AppCard,
+  CenterSpinner,
+  EmptyList,
+  ErrorList,
+  HeaderAction,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  kitColors,
+} from '@/widgets/common'
+import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
+import {
+  DeleteRowButton,
+  RefreshColumn,
+  RowIconButton,
+  SheetButtons,
+  TextFieldRow,
+  WorkLine,
+  formSheet,
+  useAlive,
+  useWorking,
+  writeMessage,
+} from '@/widgets/formKit'
+import { ChoiceChips } from '@/widgets/listKit'
+import { bizHex } from '@/screens/businesses/businessWidgets'
+import { ticketDepartmentSave, ticketDepartments } from '@/screens/tickets/api'
+import { ACCENT, TicketDepartment } from '@/screens/tickets/ticketModels'
+import { TicketMembersScreen } from '@/screens/tickets/TicketMembersScreen'
+
+export const SWATCHES = [
+  '#6c757d',
+  '#2563eb',
+  '#7c3aed',
+  '#047857',
+  '#0e7490',
+  '#f59e0b',
+  '#dc2626',
+  '#db2777',
+  '#1e293b',
+]
+
+interface DeptForm {
+  name: string
+  description: string
+  order: string
+  color: string
+  icon: string
+  active: boolean
+  ai: boolean
+  mode: string
+}
+
+/** The body a department form saves; "id" and "is_active" only for an existing one. */
+export function departmentBody(d: TicketDepartment | null, f: DeptForm): Record<string, unknown> {
+  const body: Record<string, unknown> = { action: d ? 'edit' : 'add' }
+  if (d) body.id = d.id
+  body.name = f.name.trim()
+  body.description = f.description.trim()
+  body.sort_order = toLatinDigits(f.order.trim())
+  body.color = f.color
+  body.icon = f.icon.trim()
+  if (d) body.is_active = f.active
+  body.ai_enabled = f.ai
+  body.ai_reply_mode = f.mode
+  return body
+}
+
+/** Support departments: listed, added, edited and deleted, each leading to its members. */
+export function TicketDepartmentsScreen(_: { accent: string }) {
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [saving, setSaving] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+  const [items, setItems] = useState<TicketDepartment[]>([])
+  const [icons, setIcons] = useState<JsonMap[]>([])
+  const count = useRef(0)
+
+  const _load = async () => {
+    setLoading(count.current === 0)
+    setError(null)
+    const res = await ticketDepartments()
+    if (!alive()) return
+    setLoading(false)
+    if (res.ok && isMap(res.data)) {
+      const list = _maps(res.data.items).map((j) => TicketDepartment.fromJson(j))
+      count.current = list.length
+      setItems(list)
+      setIcons(_maps(res.data.icons))
+    } else setError(res.error || 'خطا')
+  }
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _save = async (body: Record<string, unknown>) => {
+    setSaving(true)
+    const res = await ticketDepartmentSave(body)
+    if (!alive()) return
+    setSaving(false)
+    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
+    if (res.ok) await _load()
+  }
+
+  const _form = async (d: TicketDepartment | null) => {
+    const working: DeptForm = {
+      name: d?.name ?? '',
+      description: d?.description ?? '',
+      order: toFaDigits(d ? d.sort_order : 0),
+      color: d ? d.color : '#6c757d',
+      icon: d ? d.icon : 'ri-folder-line',
+      active: d?.is_active ?? true,
+      ai: d?.ai_enabled ?? false,
+      mode: d?.ai_reply_mode === 'direct' ? 'direct' : 'approve',
+    }
+    const yes = await formSheet(
+      d ? 'ویرایش دپارتمان' : 'افزودن دپارتمان',
+      <DeptSheet working={working} editing={d !== null} icons={icons} />,
+      { buttons: false },
+    )
+    if (yes && alive()) await _save(departmentBody(d, working))
+  }
+
+  const _delete = async (d: TicketDepartment) => {
+    const yes = await confirmDialog('حذف دپارتمان', 'این دپارتمان حذف شود؟', {
+      confirmText: 'حذف',
+      danger: true,
+    })
+    if (yes && alive()) await _save({ action: 'delete', id: d.id })
+  }
+
+  const _members = async (d: TicketDepartment) => {
+    await appNavigator.push(<TicketMembersScreen accent={ACCENT} departmentId={d.id} />)
+    if (alive()) await _load()
+  }
+
+  const _card = (d: TicketDepartment) => (
+    <AppCard key={d.id} accent={bizHex(d.color)} onTap={saving ? undefined : () => void _form(d)}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box sx={{ flex: 1, fontSize: 14, fontWeight: 500 }}>{d.name}</Box>
+        <StatusChip label={d.is_active ? 'فعال' : 'غیرفعال'} color={d.is_active ? '#047857' : '#5B6B82'} />
+      </Box>
+      {d.description !== '' && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{d.description}</Box>}
+      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px', marginTop: '6px' }}>
+        <StatusChip
+          label={
+            'دستیار: ' +
+            (d.ai_enabled ? 'روشن، ' + (d.ai_reply_mode === 'direct' ? 'مستقیم' : 'اول تأیید') : 'خاموش')
+          }
+          color={d.ai_enabled ? '#2563EB' : '#7C3AED'}
+        />
+        <Box sx={{ fontSize: 12, color: kitColors.muted }}>
+          {toFaDigits(d.ticket_count) +
+            ' تیکت، ' +
+            toFaDigits(d.member_count) +
+            ' عضو، ترتیب ' +
+            toFaDigits(d.sort_order)}
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          gap: '4px',
+          marginTop: '4px',
+        }}
+      >
+        <Button
+          size="small"
+          startIcon={<GroupsRounded />}
+          sx={{ fontFamily: 'inherit' }}
+          onClick={(e) => {
+            e.stopPropagation()
+            void _members(d)
+          }}
+        >
+          مدیریت اعضا
+        </Button>
+        <RowIconButton tip="ویرایش" disabled={saving} onTap={() => void _form(d)}>
+          <EditRounded />
+        </RowIconButton>
+        {d.ticket_count === 0 && <DeleteRowButton disabled={saving} onTap={() => void _delete(d)} />}
+      </Box>
+    </AppCard>
+  )
+
+  let body
+  if (loading) body = <CenterSpinner />
+  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (items.length === 0)
+    body = <EmptyList icon={AccountTreeRounded} text="هنوز هیچ دپارتمانی ایجاد نشده است" />
+  else body = <RefreshColumn onRefresh={_load}>{items.map(_card)}</RefreshColumn>
+
+  return (
+    <ScreenFrame
+      header={
+        <>
+          <SimpleHeader
+            title="مدیریت دپارتمان‌ها"
+            actions={[
+              <HeaderAction
+                key="add"
+                icon={AddRounded}
+                label="افزودن دپارتمان"
+                onTap={saving ? undefined : () => void _form(null)}
+              />,
+            ]}
+          />
+          <WorkLine on={saving} />
+        </>
+      }
+      scroll={false}
+    >
+      {body}
+    </ScreenFrame>
+  )
+}
+
+function DeptSheet({ working, editing, icons }: { working: DeptForm; editing: boolean; icons: JsonMap[] }) {
+  const route = useRoute()
+  const [w, set] = useWorking(working)
+  const swatches = SWATCHES.includes(w.color) ? SWATCHES : [...SWATCHES, working.color]
+  return (
+    <>
+      <TextFieldRow
+        label="نام دپارتمان *"
+        value={w.name}
+        onChange={(t) => set({ name: t })}
+        autoFocus={!editing}
+      />
+      <TextFieldRow
+        label="توضیحات"
+        value={w.description}
+        onChange={(t) => set({ description: t })}
+        lines={2}
+      />
+      <TextFieldRow label="ترتیب" value={w.order} onChange={(t) => set({ order: t })} inputMode="numeric" />
+      <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '8px 0 4px' }}>رنگ</Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+        {swatches.map((c) => (
+          <Box
+            key={c}
+            role="button"
+            aria-label={c}
+            aria-pressed={c === w.color}
+            onClick={() => set({ color: c })}
+            sx={{
+              width: 30,
+              height: 30,
+              borderRadius: '50%',
+              background: bizHex(c),
+              display: 'grid',
+              placeItems: 'center',
+              cursor: 'pointer',
+              boxShadow: c === w.color ? '0 0 0 2px #fff, 0 0 0 4px #1E293B' : 'none',
+            }}
+          >
+            {c === w.color && <CheckRounded sx={{ color: '#fff', fontSize: 18 }} />}
+          </Box>
+        ))}
+      </Box>
+      <TextFieldRow label="آیکون" value={w.icon} onChange={(t) => set({ icon: t })} ltr />
+      <Box sx={{ fontSize: 11, color: kitColors.muted }}>
+        یکی از پیشنهادها را بردارید یا نام دیگری از Remix Icon بنویسید
+      </Box>
+      {icons.length > 0 && (
+        <ChoiceChips
+          options={icons.map((i) => [_str(i.code), _str(i.label)] as const)}
+          selected={(c) => c === w.icon}
+          onPick={(c) => set({ icon: c })}
+        />
+      )}
+      <Box
+        sx={{
+          border: `1px solid ${kitColors.border}`,
+          borderRadius: '10px',
+          padding: '8px 10px',
+          marginTop: '10px',
+        }}
+      >
+        {editing && (
+          <FormControlLabel
+            control={<Checkbox checked={w.active} onChange={(e) => set({ active: e.target.checked })} />}
+            label="فعال"
+          />
+        )}
+        <FormControlLabel
+          control={<Checkbox checked={w.ai} onChange={(e) => set({ ai: e.target.checked })} />}
+          label="پاسخ دستیار هوشمند روشن باشد"
+        />
+        <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '4px 0' }}>نحوه ارسال</Box>
+        <ChoiceChips
+          options={[
+            ['approve', 'اول تأیید کارشناس'],
+            ['direct', 'مستقیم برای کاربر'],
+          ]}
+          selected={(c) => c === w.mode}
+          onPick={(c) => set({ mode: c })}
+        />
+        <Box sx={{ fontSize: 11, color: kitColors.muted, marginTop: '6px' }}>
+          روشن که باشد، دستیار به تیکت‌های تازه و پاسخ‌های کاربر در این دپارتمان جواب می‌نویسد؛ «اول تأیید»
+          یعنی پاسخ به «در انتظار تایید» می‌رود.
+        </Box>
+      </Box>
+      <Box sx={{ margin: '8px -16px -8px' }}>
+        <SheetButtons
+          cancel="انصراف"
+          confirm={editing ? 'ذخیره تغییرات' : 'ذخیره'}
+          onCancel={() => route.pop(false)}
+          onConfirm={() => route.pop(true)}
+        />
+      </Box>
+    </>
+  )
+}

@@ -1,0 +1,573 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Chip from '@mui/material/Chip'
+import CircularProgress from '@mui/material/CircularProgress'
+import MenuItem from '@mui/material/MenuItem'
+import TextField from '@mui/material/TextField'
+import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded'
+import CheckRounded from '@mui/icons-material/CheckRounded'
+import CloseRounded from '@mui/icons-material/CloseRounded'
+import GraphicEqRounded from '@mui/icons-material/GraphicEqRounded'
+import LockRounded from '@mui/icons-material/LockRounded'
+import PersonRounded from '@mui/icons-material/PersonRounded'
+import ReplyRounded from '@mui/icons-material/ReplyRounded'
+import ShareRounded from '@mui/icons-material/ShareRounded'
+import SmartToyRounded from '@mui/icons-material/SmartToyRounded'
+import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded'
+import UndoRounded from '@mui/icons-material/UndoRounded'
+import type { ApiResult } from '@/core/api'
+import { useRoute } from '@/nav/navigator'
+import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { _int, _str, isMap } from '@/models/readers'
+import {
+  AppCard,
+  CenterSpinner,
+  ErrorList,
+  GlyphIcon,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  kitColors,
+} from '@/widgets/common'
+import { confirmDialog, pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
+import { RefreshColumn, WorkLine, ltrRun, useAlive, writeMessage } from '@/widgets/formKit'
+import { pickTaskOption, taskSection } from '@/widgets/pickFields'
+import * as api from '@/screens/tickets/api'
+import {
+  TicketDetail,
+  ticketToneColor,
+  type TicketAttachment,
+  type TicketMessage,
+} from '@/screens/tickets/ticketModels'
+import {
+  TicketFilesField,
+  openTicketAttachment,
+  pickTicketFiles,
+  ticketProp,
+} from '@/screens/tickets/ticketWidgets'
+import { ResellerBoxes } from '@/screens/tickets/ticketResellerBoxes'
+
+const sep = <Box sx={{ borderTop: `1px solid ${kitColors.hairline}`, margin: '10px 0' }} />
+
+const filledButton = (color: string) => ({
+  fontFamily: 'inherit',
+  background: color,
+  '&:hover': { background: color },
+})
+
+/** One ticket: its facts, reseller boxes, the conversation and the reply composer or closed card. */
+export function TicketDetailScreen({ id }: { accent: string; id: number }) {
+  const route = useRoute()
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [busy, setBusy] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+  const [detail, setDetail] = useState<TicketDetail | null>(null)
+  const [downloading, setDownloading] = useState(0)
+  const held = useRef<TicketDetail | null>(null)
+  // Composer
+  const [status, setStatus] = useState('')
+  const [type, setType] = useState('')
+  const [textError, setTextError] = useState(false)
+  const [gen, setGen] = useState(0)
+  const [files, setFiles] = useState<api.PickedFile[]>([])
+  const [text, setText] = useState('')
+
+  /** With `afterWrite`, a failed reload drops the shown ticket: it no longer shows the truth. */
+  const _load = async (afterWrite = false) => {
+    setLoading(held.current === null)
+    setError(null)
+    const res = await api.ticketDetail(id)
+    if (!alive()) return
+    setLoading(false)
+    if (res.ok && isMap(res.data)) {
+      held.current = TicketDetail.fromJson(res.data)
+      setDetail(held.current)
+    } else {
+      setError(res.error || 'خطا')
+      if (afterWrite) {
+        held.current = null
+        setDetail(null)
+      }
+    }
+  }
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _run = async (call: () => Promise<ApiResult>, popOnOk = false): Promise<boolean> => {
+    setBusy(true)
+    const res = await call()
+    if (!alive()) return false
+    setBusy(false)
+    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
+    if (res.ok) {
+      if (popOnOk) route.pop(true)
+      else await _load(true)
+    }
+    return res.ok
+  }
+
+  const _open = async (a: TicketAttachment) => {
+    setDownloading(a.id)
+    const bytes = await api.ticketAttachmentBytes(a.id)
+    if (!alive()) return
+    setDownloading(0)
+    if (bytes && bytes.length > 0) {
+      const err = await openTicketAttachment(a.name, bytes)
+      if (err && alive()) showResultSnack(false, '', err)
+    } else showResultSnack(false, '', 'دانلود پیوست ناموفق بود')
+  }
+
+  // Actions ---------------------------------------------------------------------------------
+
+  const _assign = async (d: TicketDetail) => {
+    if (d.departments.length === 0) {
+      showResultSnack(
+        false,
+        '',
+        'هیچ دپارتمان فعالی وجود ندارد. ابتدا از «دپارتمان‌ها» یک دپارتمان ایجاد کنید.',
+      )
+      return
+    }
+    const deps = d.departments.map((x) => ({
+      id: _int(x.id),
+      name: `${_str(x.name)} (${toFaDigits(_int(x.admin_count))} کارشناس)`,
+    }))
+    const dep = await pickTaskOption('ارجاع تیکت: دپارتمان', deps, { current: d.ticket.department_id })
+    if (!dep || !alive()) return
+    setBusy(true)
+    const res = await api.ticketDepartmentAdmins(dep)
+    if (!alive()) return
+    setBusy(false)
+    if (!res.ok || !isMap(res.data)) {
+      showResultSnack(false, '', res.error || 'خطا')
+      return
+    }
+    const items = Array.isArray(res.data.items) ? res.data.items.filter(isMap) : []
+    if (items.length === 0) {
+      showResultSnack(false, '', 'این دپارتمان کارشناسی ندارد؛ از «اعضای دپارتمان» کارشناس اضافه کنید.')
+      return
+    }
+    const experts = items.map((x) => ({
+      id: _int(x.id),
+      name:
+        _str(x.name) +
+        (x.is_head === 1 ? ' (سرپرست)' : '') +
+        '، ' +
+        toFaDigits(_int(x.total_active)) +
+        ' تیکت فعال',
+    }))
+    const who = await pickTaskOption('ارجاع تیکت: کارشناس', experts, { current: d.ticket.assigned_to })
+    if (!who || !alive()) return
+    await _run(() => api.ticketAssign(id, dep, who))
+  }
+
+  const _return = async () => {
+    const reason = await promptText('برگشت تیکت', {
+      hint: 'دلیل برگشت (اختیاری) — تیکت به صف تخصیص نیافته منتقل می‌شود',
+      maxLines: 3,
+      confirmText: 'برگشت تیکت',
+    })
+    if (reason === undefined || !alive()) return
+    await _run(() => api.ticketReturn(id, reason), true)
+  }
+
+  const _approve = async (m: TicketMessage) => {
+    const yes = await confirmDialog(
+      'تأیید پاسخ',
+      'همین متن برای ایجادکننده تیکت نمایش داده می‌شود و تیکت «پاسخ داده شده» می‌شود.',
+      { confirmText: 'تأیید و ارسال' },
+    )
+    if (yes && alive()) await _run(() => api.ticketApprove(m.id))
+  }
+
+  const _reject = async (m: TicketMessage) => {
+    const reason = await promptText('رد پاسخ', {
+      hint: 'دلیل رد (برای کارشناس ثبت می‌شود)',
+      maxLines: 3,
+      confirmText: 'ثبت رد',
+    })
+    if (reason === undefined || !alive()) return
+    if (reason.trim() === '') {
+      showResultSnack(false, '', 'لطفاً دلیل رد را وارد کنید')
+      return
+    }
+    await _run(() => api.ticketReject(m.id, reason.trim()))
+  }
+
+  // Composer --------------------------------------------------------------------------------
+
+  const _addFiles = async () => {
+    const got = await pickTicketFiles(route)
+    if (got.length > 0 && alive()) setFiles((f) => [...f, ...got])
+  }
+
+  const _submitReply = async (d: TicketDetail) => {
+    const t = text.trim()
+    if (status === '' || type === '') {
+      showResultSnack(false, '', 'وضعیت و نوع پاسخ را انتخاب کنید')
+      return
+    }
+    if (status === d.ticket.status && t === '') {
+      setTextError(true)
+      return
+    }
+    ;(document.activeElement as HTMLElement | null)?.blur?.()
+    const ok = await _run(() => api.ticketRespond(id, status, type, t, files))
+    if (ok && alive()) {
+      setText('')
+      setFiles([])
+      setStatus('')
+      setType('')
+      setTextError(false)
+      setGen((g) => g + 1)
+    }
+  }
+
+  // Views -----------------------------------------------------------------------------------
+
+  const _profile = (d: TicketDetail) => {
+    const h = d.ticket
+    const ops = d.can_ai_draft || d.can_assign || d.can_return || h.ai_pending
+    return (
+      <AppCard accent={ticketToneColor(h.status_tone)}>
+        <Box sx={{ fontSize: 15, fontWeight: 500, color: kitColors.ink }}>{h.subject || '—'}</Box>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', marginTop: '8px' }}>
+          <StatusChip label={h.priority_fa} color={ticketToneColor(h.priority_tone)} />
+          <StatusChip label={h.status_fa} color={ticketToneColor(h.status_tone)} />
+          {h.is_internal && <StatusChip label="داخلی" color="#F59E0B" />}
+          {h.ai_pending && <StatusChip label="دستیار در حال نوشتن…" color="#7C3AED" />}
+        </Box>
+        {sep}
+        {ticketProp('ایجاد کننده', h.creator + (h.creator_is_admin ? ' (مدیر)' : ''))}
+        {h.creator_mobile !== '' && ticketProp('موبایل', toFaDigits(h.creator_mobile), { ltr: true })}
+        {ticketProp('دپارتمان', h.department)}
+        {ticketProp('ارجاع به', h.assignee || 'بدون ارجاع')}
+        {ticketProp('تاریخ ایجاد', toJalaliDateTime(h.created_at))}
+        {ticketProp('آخرین بروزرسانی', toJalaliDateTime(h.updated_at))}
+        {h.closed_at !== '' && ticketProp('تاریخ بسته شدن', toJalaliDateTime(h.closed_at))}
+        {ops && (
+          <>
+            {sep}
+            <Box sx={{ fontSize: 12, color: kitColors.muted, marginBottom: '6px' }}>عملیات و دستیار</Box>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+              {d.can_reply && (
+                <Button
+                  variant="contained"
+                  disableElevation
+                  startIcon={<AutoAwesomeRounded />}
+                  disabled={!d.can_ai_draft || busy}
+                  onClick={() => void _run(() => api.ticketAiDraft(id))}
+                  sx={filledButton('#2563EB')}
+                >
+                  {h.ai_pending ? 'دستیار در حال نوشتن…' : 'پیش‌نویس با هوش مصنوعی'}
+                </Button>
+              )}
+              {d.can_assign && (
+                <Button
+                  variant="outlined"
+                  startIcon={<ShareRounded />}
+                  disabled={busy}
+                  sx={pkLightButton}
+                  onClick={() => void _assign(d)}
+                >
+                  ارجاع
+                </Button>
+              )}
+              {d.can_return && (
+                <Button
+                  variant="outlined"
+                  startIcon={<UndoRounded />}
+                  disabled={busy}
+                  sx={{ ...pkLightButton, color: '#92400E' }}
+                  onClick={() => void _return()}
+                >
+                  برگشت تیکت
+                </Button>
+              )}
+            </Box>
+            {d.can_reply && (
+              <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '6px' }}>
+                پیش‌نویس دستیار تا تأیید شما برای کاربر نمایش داده نمی‌شود.
+              </Box>
+            )}
+          </>
+        )}
+      </AppCard>
+    )
+  }
+
+  const _message = (d: TicketDetail, m: TicketMessage) => {
+    const internal = m.is_internal === 1
+    let [bg, border, ink] = ['#FFFFFF', '#E2E8F0', '#1E293B']
+    if (internal) [bg, border, ink] = ['#FFF6E0', '#F59E0B', '#92400E']
+    else if (m.is_ai) [bg, border, ink] = ['#E7F8F0', '#E7F8F0', '#047857']
+    else if (m.is_staff) [bg, border, ink] = ['#E8F0FE', '#93B4F5', '#2563EB']
+    if (m.approval === 'rejected') border = '#DC2626'
+    if (m.approval === 'pending') border = '#2563EB'
+    const icon = m.is_ai ? SmartToyRounded : m.is_staff ? SupportAgentRounded : PersonRounded
+    const author = m.author || (m.is_staff ? 'پشتیبانی' : 'مشتری')
+    return (
+      // Staff on the physical left, everyone else on the right, whatever the reading direction.
+      <Box
+        key={m.id}
+        sx={{ display: 'flex', justifyContent: m.is_staff ? 'flex-end' : 'flex-start' }}
+        data-testid="bubble"
+      >
+        <Box
+          sx={{
+            maxWidth: '86%',
+            background: bg,
+            border: `1px solid ${border}`,
+            borderRadius: '14px',
+            padding: '10px 12px',
+            marginBottom: '8px',
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px' }}>
+            <GlyphIcon icon={icon} size={18} color={ink} />
+            <Box sx={{ color: ink, fontSize: 13, fontWeight: 500 }}>{author}</Box>
+            {internal && <StatusChip label="یادداشت داخلی" color="#F59E0B" />}
+            {m.is_final && <StatusChip label="پاسخ نهایی" color="#7C3AED" />}
+            {m.approval === 'pending' && <StatusChip label="منتظر تایید" color="#F59E0B" />}
+            {m.approval === 'approved' && <StatusChip label="تایید شده" color="#047857" />}
+            {m.approval === 'rejected' && <StatusChip label="رد شده" color="#DC2626" />}
+          </Box>
+          {m.approval === 'rejected' && m.rejection_reason !== '' && (
+            <Box sx={{ color: '#B91C1C', fontSize: 12, marginTop: '4px' }}>
+              {'دلیل رد: ' + m.rejection_reason}
+            </Box>
+          )}
+          <Box sx={{ fontSize: 14, color: kitColors.ink, whiteSpace: 'pre-wrap', marginTop: '6px' }}>
+            {m.message}
+          </Box>
+          {m.attachments.length > 0 && (
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', marginTop: '6px' }}>
+              {m.attachments.map((a) => (
+                <Chip
+                  key={a.id}
+                  size="small"
+                  label={`${a.name} (${a.size_fa})`}
+                  icon={
+                    downloading === a.id ? (
+                      <CircularProgress size={14} />
+                    ) : a.audio ? (
+                      <GraphicEqRounded />
+                    ) : (
+                      <AttachFileRounded />
+                    )
+                  }
+                  onClick={downloading === 0 ? () => void _open(a) : undefined}
+                  sx={{ maxWidth: '100%', fontFamily: 'inherit' }}
+                />
+              ))}
+            </Box>
+          )}
+          <Box sx={{ fontSize: 11, color: kitColors.muted, marginTop: '6px' }}>
+            {toJalaliDateTime(m.created_at)}
+          </Box>
+          {m.approval === 'pending' && d.can_approve && (
+            <>
+              {sep}
+              <Box sx={{ display: 'flex', gap: '8px' }}>
+                <Button
+                  variant="contained"
+                  disableElevation
+                  startIcon={<CheckRounded />}
+                  disabled={busy}
+                  sx={filledButton('#047857')}
+                  onClick={() => void _approve(m)}
+                >
+                  تأیید و ارسال
+                </Button>
+                <Button
+                  variant="outlined"
+                  startIcon={<CloseRounded />}
+                  disabled={busy}
+                  sx={{ ...pkLightButton, color: '#DC2626' }}
+                  onClick={() => void _reject(m)}
+                >
+                  رد
+                </Button>
+              </Box>
+              <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '6px' }}>
+                تا تأیید نشود، ایجادکننده تیکت این پاسخ را نمی‌بیند.
+              </Box>
+            </>
+          )}
+        </Box>
+      </Box>
+    )
+  }
+
+  const select = (
+    label: string,
+    opts: TicketDetail['status_options'],
+    value: string,
+    on: (v: string) => void,
+    key: string,
+  ) => (
+    <TextField
+      key={key}
+      select
+      label={label}
+      value={value}
+      onChange={(e) => on(e.target.value)}
+      fullWidth
+      size="small"
+      margin="dense"
+      disabled={busy}
+      slotProps={{
+        select: {
+          displayEmpty: true,
+          renderValue: (v) =>
+            v === '' ? (
+              <span style={{ color: kitColors.lightGrey }}>انتخاب کنید…</span>
+            ) : (
+              (opts.find((o) => o.code === v)?.label ?? String(v))
+            ),
+        },
+        inputLabel: { shrink: true },
+      }}
+    >
+      {opts.map((o) => (
+        <MenuItem key={o.code} value={o.code} sx={{ fontFamily: 'inherit' }}>
+          {o.label}
+        </MenuItem>
+      ))}
+    </TextField>
+  )
+
+  const _replyForm = (d: TicketDetail) => {
+    const hint = d.message_types.find((o) => o.code === type)?.hint ?? ''
+    return (
+      <AppCard>
+        {select(
+          'وضعیت *',
+          d.status_options,
+          status,
+          (v) => {
+            setStatus(v)
+            setTextError(false)
+          },
+          'status' + gen,
+        )}
+        {select('نوع پاسخ *', d.message_types, type, setType, 'type' + gen)}
+        {hint !== '' && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{hint}</Box>}
+        {type === 'final' && (
+          <Box
+            sx={{
+              background: '#E8F0FE',
+              color: '#1D4ED8',
+              borderRadius: '8px',
+              padding: '8px 10px',
+              fontSize: 12,
+              marginTop: '6px',
+            }}
+          >
+            پاسخ نهایی: این پاسخ برای تایید به راهبر سیستم ارسال می‌شود و وضعیت تیکت «در انتظار تایید» می‌شود.
+          </Box>
+        )}
+        <TextField
+          label="پاسخ شما"
+          placeholder="اگر فقط وضعیت را عوض می‌کنید خالی بگذارید تا پیام خودکار درج شود"
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value)
+            setTextError(false)
+          }}
+          multiline
+          minRows={3}
+          maxRows={8}
+          fullWidth
+          size="small"
+          margin="dense"
+          error={textError}
+          helperText={textError ? 'متن پاسخ را بنویسید یا وضعیت را تغییر دهید.' : undefined}
+        />
+        <TicketFilesField
+          files={files}
+          onAdd={() => void _addFiles()}
+          onRemove={(i) => setFiles((f) => f.filter((_, j) => j !== i))}
+          enabled={!busy}
+        />
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          startIcon={<ReplyRounded />}
+          disabled={busy}
+          onClick={() => void _submitReply(d)}
+          sx={{ ...filledButton('#047857'), marginTop: '10px', height: 42 }}
+        >
+          ثبت
+        </Button>
+      </AppCard>
+    )
+  }
+
+  const _closed = (d: TicketDetail) => (
+    <AppCard>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: kitColors.muted }}>
+        <LockRounded />
+        <Box sx={{ flex: 1, fontSize: 14 }}>این تیکت بسته شده است</Box>
+        {d.can_reopen && (
+          <Button
+            variant="contained"
+            disableElevation
+            disabled={busy}
+            sx={filledButton('#2563EB')}
+            onClick={() => void _run(() => api.ticketReopen(id))}
+          >
+            بازگشایی
+          </Button>
+        )}
+      </Box>
+    </AppCard>
+  )
+
+  let body: ReactNode
+  if (loading) body = <CenterSpinner />
+  else if (!detail) body = <ErrorList message={error || 'خطا'} onRetry={() => void _load()} />
+  else
+    body = (
+      <RefreshColumn onRefresh={() => _load()}>
+        {_profile(detail)}
+        <ResellerBoxes detail={detail} busy={busy} run={(body) => _run(() => api.ticketReseller(id, body))} />
+        {taskSection('گفتگو', { count: detail.messages.length })}
+        {detail.messages.length === 0 ? (
+          <AppCard>
+            <Box sx={{ textAlign: 'center', color: kitColors.muted, fontSize: 13 }}>پیامی ثبت نشده است</Box>
+          </AppCard>
+        ) : (
+          <Box>{detail.messages.map((m) => _message(detail, m))}</Box>
+        )}
+        {detail.can_reply ? (
+          <>
+            {taskSection('پاسخ')}
+            {_replyForm(detail)}
+          </>
+        ) : (
+          _closed(detail)
+        )}
+      </RefreshColumn>
+    )
+
+  return (
+    <ScreenFrame
+      header={
+        <>
+          <SimpleHeader title="تیکت" subtitle={detail ? ltrRun(toFaDigits(detail.ticket.number)) : ''} />
+          <WorkLine on={busy} />
+        </>
+      }
+      scroll={false}
+    >
+      {body}
+    </ScreenFrame>
+  )
+}

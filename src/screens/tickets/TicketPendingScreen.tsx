@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import CheckRounded from '@mui/icons-material/CheckRounded'
+import CloseRounded from '@mui/icons-material/CloseRounded'
+import DoneAllRounded from '@mui/icons-material/DoneAllRounded'
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded'
+import type { ApiResult } from '@/core/api'
+import { appNavigator } from '@/nav/navigator'
+import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { _maps, isMap } from '@/models/readers'
+import {
+  AppCard,
+  CenterSpinner,
+  EmptyList,
+  ErrorList,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  kitColors,
+} from '@/widgets/common'
+import { confirmDialog, pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
+import { RefreshColumn, WorkLine, useAlive, writeMessage } from '@/widgets/formKit'
+import { ticketApprove, ticketPending, ticketReject } from '@/screens/tickets/api'
+import { ACCENT, TicketPending } from '@/screens/tickets/ticketModels'
+import { ticketProp } from '@/screens/tickets/ticketWidgets'
+import { TicketDetailScreen } from '@/screens/tickets/TicketDetailScreen'
+
+/** Final replies waiting for the user's approval, approved, rejected or opened in their ticket. */
+export function TicketPendingScreen(_: { accent: string }) {
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [busy, setBusy] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+  const [rows, setRows] = useState<TicketPending[]>([])
+  const shown = useRef(0)
+
+  const _load = async () => {
+    setLoading(shown.current === 0)
+    setError(null)
+    const res = await ticketPending()
+    if (!alive()) return
+    setLoading(false)
+    if (res.ok && isMap(res.data)) {
+      const r = _maps(res.data.items).map((j) => TicketPending.fromJson(j))
+      shown.current = r.length
+      setRows(r)
+    } else setError(res.error || 'خطا')
+  }
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _run = async (call: () => Promise<ApiResult>) => {
+    setBusy(true)
+    const res = await call()
+    if (!alive()) return
+    setBusy(false)
+    // A bare success keeps a short fixed text: an empty green bar reads as a broken screen.
+    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
+    if (res.ok) void _load()
+  }
+
+  const _approve = async (r: TicketPending) => {
+    const yes = await confirmDialog('تایید پاسخ', 'آیا از تایید این پاسخ مطمئن هستید؟', {
+      confirmText: 'تایید پاسخ',
+    })
+    if (yes && alive()) await _run(() => ticketApprove(r.id))
+  }
+  const _reject = async (r: TicketPending) => {
+    const reason = await promptText('رد پاسخ', {
+      hint: 'پاسخ رد شده به کارشناس برگردانده می‌شود تا اصلاح کند؛ دلیل را توضیح دهید...',
+      maxLines: 3,
+      confirmText: 'رد کردن',
+    })
+    if (reason === undefined || !alive()) return
+    if (reason.trim() === '') {
+      showResultSnack(false, '', 'لطفاً دلیل رد را وارد کنید')
+      return
+    }
+    await _run(() => ticketReject(r.id, reason.trim()))
+  }
+  const _view = async (r: TicketPending) => {
+    await appNavigator.push(<TicketDetailScreen accent={ACCENT} id={r.ticket_id} />)
+    if (alive()) await _load()
+  }
+
+  const _card = (r: TicketPending) => (
+    <AppCard key={r.id} accent="#F59E0B">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box sx={{ flex: 1, color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{r.subject}</Box>
+        {r.department !== '' && <StatusChip label={r.department} color="#7C3AED" />}
+      </Box>
+      <Box sx={{ fontSize: 12, color: kitColors.muted }}>{toFaDigits(r.number)}</Box>
+      <Box sx={{ borderTop: `1px solid ${kitColors.hairline}`, margin: '8px 0' }} />
+      {ticketProp('پاسخ‌دهنده', r.author + (r.author_role !== '' ? ` (${r.author_role})` : ''))}
+      {ticketProp('زمان', toJalaliDateTime(r.created_at))}
+      {ticketProp(
+        'فرستنده اصلی',
+        [r.sender !== '' ? r.sender + (r.guest ? ' (ایمیل)' : '') : '', r.sender_note]
+          .filter((t) => t !== '')
+          .join('، '),
+      )}
+      {ticketProp('منبع', r.source_fa)}
+      <Box
+        sx={{
+          background: '#F8FAFC',
+          border: '1px solid #EDF1F6',
+          borderRadius: '8px',
+          padding: '8px 10px',
+          fontSize: 13,
+          whiteSpace: 'pre-wrap',
+          margin: '8px 0',
+        }}
+      >
+        {r.message}
+      </Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+        <Button
+          variant="contained"
+          disableElevation
+          startIcon={<CheckRounded />}
+          disabled={busy}
+          sx={{ fontFamily: 'inherit', background: '#047857', '&:hover': { background: '#047857' } }}
+          onClick={() => void _approve(r)}
+        >
+          تایید پاسخ
+        </Button>
+        <Button
+          variant="outlined"
+          startIcon={<CloseRounded />}
+          disabled={busy}
+          sx={{ ...pkLightButton, color: '#DC2626' }}
+          onClick={() => void _reject(r)}
+        >
+          رد کردن
+        </Button>
+        <Button
+          variant="outlined"
+          startIcon={<VisibilityRounded />}
+          sx={pkLightButton}
+          onClick={() => void _view(r)}
+        >
+          مشاهده تیکت
+        </Button>
+      </Box>
+    </AppCard>
+  )
+
+  let body
+  if (loading) body = <CenterSpinner />
+  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (rows.length === 0)
+    body = (
+      <EmptyList
+        icon={DoneAllRounded}
+        text="همه پاسخ‌ها بررسی شده‌اند؛ در حال حاضر هیچ پاسخ نهایی منتظر تایید نیست"
+      />
+    )
+  else
+    body = (
+      <RefreshColumn onRefresh={_load}>
+        <Box sx={{ fontSize: 12, color: kitColors.muted }}>
+          {'پاسخ‌های نهایی کارشناسان که نیاز به تایید شما دارند، ' + toFaDigits(rows.length) + ' مورد'}
+        </Box>
+        {rows.map(_card)}
+      </RefreshColumn>
+    )
+
+  return (
+    <ScreenFrame
+      header={
+        <>
+          <SimpleHeader title="پاسخ‌های منتظر تایید" />
+          <WorkLine on={busy} />
+        </>
+      }
+      scroll={false}
+    >
+      {body}
+    </ScreenFrame>
+  )
+}

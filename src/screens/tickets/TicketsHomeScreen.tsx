@@ -1,0 +1,156 @@
+import { useEffect, useRef, useState } from 'react'
+import Box from '@mui/material/Box'
+import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded'
+import AddRounded from '@mui/icons-material/AddRounded'
+import AssignmentIndRounded from '@mui/icons-material/AssignmentIndRounded'
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
+import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded'
+import GroupsRounded from '@mui/icons-material/GroupsRounded'
+import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded'
+import MarkEmailUnreadRounded from '@mui/icons-material/MarkEmailUnreadRounded'
+import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded'
+import PostAddRounded from '@mui/icons-material/PostAddRounded'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
+import TroubleshootRounded from '@mui/icons-material/TroubleshootRounded'
+import type { EntryProps } from '@/moduleRegistry'
+import { appNavigator } from '@/nav/navigator'
+import { toFaDigits } from '@/core/persianFormat'
+import { isMap } from '@/models/readers'
+import {
+  CenterSpinner,
+  ErrorList,
+  HeaderAction,
+  ScreenFrame,
+  SimpleHeader,
+  StatTile,
+  kitColors,
+} from '@/widgets/common'
+import { modHeader } from '@/widgets/dialogs'
+import { HeaderIcon, RefreshColumn, useAlive } from '@/widgets/formKit'
+import { ticketSummary } from '@/screens/tickets/api'
+import { ACCENT, TicketSummary } from '@/screens/tickets/ticketModels'
+import { ticketMenuRow } from '@/screens/tickets/ticketWidgets'
+import { TicketsListScreen } from '@/screens/tickets/TicketsListScreen'
+import { TicketCreateScreen } from '@/screens/tickets/TicketCreateScreen'
+import { TicketDepartmentsScreen } from '@/screens/tickets/TicketDepartmentsScreen'
+import { TicketMembersScreen } from '@/screens/tickets/TicketMembersScreen'
+import { TicketPendingScreen } from '@/screens/tickets/TicketPendingScreen'
+
+/** The tickets module: counts by state, the way into the lists and the department tools. */
+export function TicketsHomeScreen({ title }: EntryProps) {
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [summary, setSummary] = useState<TicketSummary | null>(null)
+  const held = useRef<TicketSummary | null>(null)
+
+  const _load = async () => {
+    setLoading(held.current === null)
+    setError(null)
+    const res = await ticketSummary()
+    if (!alive()) return
+    setLoading(false)
+    if (res.ok && isMap(res.data)) {
+      held.current = TicketSummary.fromJson({ ...res.data })
+      setSummary(held.current)
+    } else setError(res.error || 'خطا')
+  }
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _list = async (scope: string, filters: ReadonlyArray<[string, string]> = []) => {
+    await appNavigator.push(<TicketsListScreen accent={ACCENT} scope={scope} filters={new Map(filters)} />)
+    if (alive()) await _load()
+  }
+  const _push = async (screen: React.ReactNode) => {
+    await appNavigator.push(screen)
+    if (alive()) await _load()
+  }
+  const _create = async () => {
+    const made = await appNavigator.push<boolean>(<TicketCreateScreen accent={ACCENT} />)
+    if (made === true && alive()) await _load()
+  }
+
+  const header = (
+    <SimpleHeader
+      title={modHeader(title)}
+      actions={[
+        <HeaderAction key="new" icon={AddRounded} label="تیکت جدید" onTap={() => void _create()} />,
+        <HeaderIcon key="refresh" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={() => void _load()} />,
+      ]}
+    />
+  )
+
+  let body
+  if (loading) body = <CenterSpinner />
+  else if (!error || summary) {
+    const s = summary ?? TicketSummary.fromJson({})
+    const n = (m: Map<string, number>, k: string) => m.get(k) ?? 0
+    const tile = (
+      label: string,
+      key: string,
+      color: string,
+      icon: typeof MarkEmailUnreadRounded,
+      filter: [string, string],
+    ) => (
+      <StatTile
+        key={label}
+        label={label}
+        value={toFaDigits(n(s.stats, key))}
+        icon={icon}
+        color={color}
+        onTap={() => void _list('all', [filter])}
+      />
+    )
+    body = (
+      <RefreshColumn onRefresh={_load}>
+        {s.stats.size > 0 && (
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
+            {tile('باز', 'open', '#2563EB', MarkEmailUnreadRounded, ['status', 'open'])}
+            {tile('در حال بررسی', 'in_progress', '#7C3AED', TroubleshootRounded, ['status', 'in_progress'])}
+            {tile('در انتظار', 'waiting', '#F59E0B', HourglassTopRounded, ['status', 'waiting'])}
+            {tile('بسته شده امروز', 'closed_today', '#047857', CheckCircleRounded, ['closed', 'today'])}
+          </Box>
+        )}
+        {ticketMenuRow(ConfirmationNumberRounded, 'لیست تیکت‌ها', () => void _list('all'), {
+          badge: s.nav.get('open'),
+          badgeColor: '#F59E0B',
+        })}
+        {ticketMenuRow(PostAddRounded, 'تیکت جدید', () => void _create())}
+        {ticketMenuRow(AssignmentIndRounded, 'ارجاع شده به من', () => void _list('mine'), {
+          badge: s.mine.get('total'),
+          badgeColor: '#2563EB',
+        })}
+        {s.isManager && (
+          <>
+            <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '8px 4px 0' }}>مدیریت</Box>
+            {ticketMenuRow(
+              AccountTreeRounded,
+              'دپارتمان‌ها',
+              () => void _push(<TicketDepartmentsScreen accent={ACCENT} />),
+            )}
+            {ticketMenuRow(
+              GroupsRounded,
+              'اعضای دپارتمان',
+              () => void _push(<TicketMembersScreen accent={ACCENT} departmentId={0} />),
+            )}
+            {ticketMenuRow(
+              PendingActionsRounded,
+              'منتظر تایید',
+              () => void _push(<TicketPendingScreen accent={ACCENT} />),
+              { badge: s.nav.get('pending_approval'), badgeColor: '#DC2626' },
+            )}
+          </>
+        )}
+      </RefreshColumn>
+    )
+  } else body = <ErrorList message={error} onRetry={() => void _load()} />
+
+  return (
+    <ScreenFrame header={header} scroll={false}>
+      {body}
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,315 @@
+/** The ticket kit: files field and picker, menu rows, label-value rows, the period filter sheet. */
+import { useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Chip from '@mui/material/Chip'
+import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
+import { platform } from '@/platform'
+import { useRoute } from '@/nav/navigator'
+import { toFaDigits } from '@/core/persianFormat'
+import { openAttachmentBytes } from '@/core/attachOpen'
+import { AppCard, GlyphIcon, StatusChip, kitColors, type Glyph } from '@/widgets/common'
+import { formSheet, ltrRun, SheetButtons } from '@/widgets/formKit'
+import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import { ChoiceChips } from '@/widgets/listKit'
+import { pickJalaliIso } from '@/widgets/jalaliPicker'
+import type { PickedFile } from '@/screens/tickets/api'
+import { toJalaliAscii } from '@/screens/tickets/ticketModels'
+
+// ---------------------------------------------------------------------------------------------
+// Files
+
+export const TICKET_FILE_EXTENSIONS = [
+  'jpg',
+  'jpeg',
+  'png',
+  'gif',
+  'webp',
+  'pdf',
+  'doc',
+  'docx',
+  'xls',
+  'xlsx',
+  'ppt',
+  'pptx',
+  'zip',
+  'rar',
+  '7z',
+  'txt',
+  'm4a',
+  'aac',
+  'ogg',
+  'mp3',
+  'wav',
+] as const
+
+export const TICKET_FILE_LIMIT = 10_485_760
+
+/**
+ * Picks files to attach. A file over 10 MB is dropped and announced; its size is taken from the
+ * picker before its bytes are read, so a huge file never enters memory.
+ */
+export async function pickTicketFiles(screen?: { isMounted(): boolean }): Promise<PickedFile[]> {
+  const picked = await platform.filePicker.pick({ extensions: [...TICKET_FILE_EXTENSIONS], multiple: true })
+  if (!picked) return []
+  const out: PickedFile[] = []
+  for (const f of picked) {
+    if (f.size > TICKET_FILE_LIMIT) {
+      if (!screen || screen.isMounted()) showResultSnack(false, '', `«${f.name}» بزرگ‌تر از ۱۰ مگابایت است.`)
+      continue
+    }
+    out.push([f.name, await f.read()])
+  }
+  return out
+}
+
+/**
+ * Opens a downloaded attachment only when its name carries one of the picker's extensions: a
+ * customer's file (tickets come in by mail too) must not reach the installer or a browser.
+ */
+export async function openTicketAttachment(name: string, bytes: Uint8Array): Promise<string | undefined> {
+  const dot = name.lastIndexOf('.')
+  const ext = dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
+  if (!(TICKET_FILE_EXTENSIONS as readonly string[]).includes(ext))
+    return 'این نوع فایل در برنامه باز نمی‌شود.'
+  return openAttachmentBytes(name, bytes)
+}
+
+export function TicketFilesField({
+  files,
+  onAdd,
+  onRemove,
+  enabled,
+}: {
+  files: readonly PickedFile[]
+  onAdd: () => void
+  onRemove: (index: number) => void
+  enabled: boolean
+}) {
+  return (
+    <Box sx={{ marginTop: '8px' }}>
+      {files.length > 0 && (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', marginBottom: '8px' }}>
+          {files.map(([name], i) => (
+            <Chip
+              key={i}
+              size="small"
+              icon={<AttachFileRounded />}
+              label={name}
+              onDelete={enabled ? () => onRemove(i) : undefined}
+              sx={{ maxWidth: '100%', fontFamily: 'inherit' }}
+            />
+          ))}
+        </Box>
+      )}
+      <Button
+        variant="outlined"
+        startIcon={<AttachFileRounded />}
+        sx={pkLightButton}
+        disabled={!enabled}
+        onClick={onAdd}
+      >
+        افزودن پیوست
+      </Button>
+      <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '4px' }}>
+        {'حداکثر ' + toFaDigits(10) + ' مگابایت برای هر فایل'}
+      </Box>
+    </Box>
+  )
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rows
+
+export function ticketMenuRow(
+  icon: Glyph,
+  label: string,
+  onTap: () => void,
+  { badge, badgeColor }: { badge?: number | null; badgeColor?: string | null } = {},
+): ReactNode {
+  return (
+    <AppCard key={label} onTap={onTap} padding="14px">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <GlyphIcon icon={icon} size={22} color="#2563EB" />
+        <Box sx={{ flex: 1, fontSize: 14, fontWeight: 500, color: kitColors.ink }}>{label}</Box>
+        {badge !== undefined && badge !== null && badge > 0 && (
+          <StatusChip label={toFaDigits(badge)} color={badgeColor ?? kitColors.blue} />
+        )}
+        <ChevronLeftRounded sx={{ color: kitColors.muted }} />
+      </Box>
+    </AppCard>
+  )
+}
+
+export function ticketProp(label: string, value: string, { ltr = false }: { ltr?: boolean } = {}): ReactNode {
+  // A left-to-right value (a mobile, a sender line) is isolated and stays on the start edge.
+  const shown = value === '' ? '—' : ltr ? ltrRun(value) : value
+  return (
+    <Box
+      key={label}
+      sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', padding: '4px 0', fontSize: 13 }}
+    >
+      <Box sx={{ width: 104, flexShrink: 0, color: kitColors.muted }}>{label}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, color: kitColors.ink, overflowWrap: 'anywhere' }}>{shown}</Box>
+    </Box>
+  )
+}
+
+/** The amber box of a warning. */
+export function WarnBox({ children, icon }: { children: ReactNode; icon?: Glyph }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        gap: '8px',
+        alignItems: 'flex-start',
+        padding: '10px 12px',
+        borderRadius: '10px',
+        background: 'rgba(245, 158, 11, 0.10)',
+        border: '1px solid rgba(245, 158, 11, 0.35)',
+        color: '#334155',
+        fontSize: 13,
+      }}
+    >
+      {icon && <GlyphIcon icon={icon} size={18} color="#F59E0B" />}
+      <Box sx={{ flex: 1 }}>{children}</Box>
+    </Box>
+  )
+}
+
+// ---------------------------------------------------------------------------------------------
+// Filter sheet of the ticket list and the service-form list
+
+export type Choices = ReadonlyArray<readonly [string, string]>
+
+export interface FilterGroup {
+  caption: string
+  key: string
+  choices: Choices
+}
+
+/** Whether any applied filter holds a value. */
+export const anyFilter = (f: ReadonlyMap<string, string>) => [...f.values()].some((v) => v !== '')
+
+/**
+ * The label of the applied period: `closedToday` first, then the period code ("today" when
+ * absent) with its dates, else the server's label.
+ */
+export function periodLabel(
+  f: ReadonlyMap<string, string>,
+  periods: Choices,
+  noun: string,
+  todayText: string,
+): string {
+  const p = f.get('sentTime') ?? 'today'
+  if (p === 'specific-date') return noun + toFaDigits(f.get('onDate') ?? '')
+  if (p === 'specific-range')
+    return noun + toFaDigits(f.get('fromDate') ?? '…') + ' تا ' + toFaDigits(f.get('toDate') ?? '…')
+  const hit = periods.find(([c]) => c === p)
+  if (p === 'today' || !hit) return todayText
+  return noun + hit[1]
+}
+
+/**
+ * Opens the filter sheet over a working copy of `applied`; resolves the new filters without
+ * empty values when "اعمال" closed it, else undefined.
+ */
+export async function openFilterSheet(
+  title: string,
+  dateCaption: string,
+  applied: ReadonlyMap<string, string>,
+  periods: Choices,
+  groups: readonly FilterGroup[],
+): Promise<Map<string, string> | undefined> {
+  const working = new Map(applied)
+  const ok = await formSheet(
+    title,
+    <FilterSheetBody working={working} dateCaption={dateCaption} periods={periods} groups={groups} />,
+    { buttons: false },
+  )
+  if (!ok) return undefined
+  return new Map([...working].filter(([, v]) => v !== ''))
+}
+
+function FilterSheetBody({
+  working,
+  dateCaption,
+  periods,
+  groups,
+}: {
+  working: Map<string, string>
+  dateCaption: string
+  periods: Choices
+  groups: readonly FilterGroup[]
+}) {
+  const route = useRoute()
+  const [, redraw] = useState(0)
+  const set = (k: string, v: string) => {
+    working.set(k, v)
+    redraw((n) => n + 1)
+  }
+  const period = working.get('sentTime') ?? 'today'
+  const caption = (t: string) => (
+    <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '8px 0 4px' }}>{t}</Box>
+  )
+  const dateButton = (label: string, key: string) => {
+    const v = working.get(key) ?? ''
+    return (
+      <Button
+        key={key}
+        fullWidth
+        variant="outlined"
+        startIcon={<CalendarMonthRounded />}
+        sx={pkLightButton}
+        onClick={() =>
+          void (async () => {
+            const iso = await pickJalaliIso('')
+            if (iso === undefined) return
+            const j = toJalaliAscii(iso)
+            if (j !== '') set(key, j)
+          })()
+        }
+      >
+        {v !== '' ? toFaDigits(v) : label}
+      </Button>
+    )
+  }
+  return (
+    <>
+      {caption(dateCaption)}
+      <ChoiceChips options={periods} selected={(c) => c === period} onPick={(c) => set('sentTime', c)} />
+      {period === 'specific-date' && (
+        <Box sx={{ marginTop: '8px' }}>{dateButton('انتخاب تاریخ', 'onDate')}</Box>
+      )}
+      {period === 'specific-range' && (
+        <Box sx={{ display: 'flex', gap: '8px', marginTop: '8px' }}>
+          {dateButton('از تاریخ', 'fromDate')}
+          {dateButton('تا تاریخ', 'toDate')}
+        </Box>
+      )}
+      {groups.map((g) => (
+        <Box key={g.key}>
+          {caption(g.caption)}
+          <ChoiceChips
+            options={[['', 'همه'] as const, ...g.choices]}
+            selected={(c) => c === (working.get(g.key) ?? '')}
+            onPick={(c) => set(g.key, c)}
+          />
+        </Box>
+      ))}
+      <Box sx={{ margin: '8px -16px -8px' }}>
+        <SheetButtons
+          cancel="پاک کردن"
+          confirm="اعمال"
+          onCancel={() => {
+            working.clear()
+            redraw((n) => n + 1)
+          }}
+          onConfirm={() => route.pop(true)}
+        />
+      </Box>
+    </>
+  )
+}
