@@ -1,0 +1,370 @@
+import { useEffect, useRef, useState } from 'react'
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import Drawer from '@mui/material/Drawer'
+import InputAdornment from '@mui/material/InputAdornment'
+import LinearProgress from '@mui/material/LinearProgress'
+import MenuItem from '@mui/material/MenuItem'
+import TextField from '@mui/material/TextField'
+import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlankRounded'
+import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded'
+import CheckRounded from '@mui/icons-material/CheckRounded'
+import SearchRounded from '@mui/icons-material/SearchRounded'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { isMap, type JsonMap } from '@/models/readers'
+import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { palette } from '@/theme'
+import { AppCard, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { bottomSheetPaper, showResultSnack } from '@/widgets/dialogs'
+import { CenterSpinner, SaveBar, TextFieldRow, useScreenLoad, writeMessage } from '@/widgets/formKit'
+import { ChoiceChips } from '@/widgets/listKit'
+import {
+  documentBusinesses,
+  documentContracts,
+  documentCreate,
+  documentFormData,
+  documentPeople,
+} from '@/screens/archive/api'
+import { _id, _list, docText } from '@/screens/archive/documentReaders'
+
+const BLUE = palette.blue
+const HINT = 'حداقل دو حرف از نام، تلفن یا شناسه ملی'
+
+export const DEFAULT_COPY_KINDS: JsonMap[] = [
+  { code: 'original', name: 'اصل' },
+  { code: 'copy', name: 'کپی' },
+  { code: 'certified_copy', name: 'برابر اصل' },
+]
+
+/** The items of a receipt in the order the types were ticked. */
+export function receiptItems(selected: number[], copy: Map<number, string>, desc: Map<number, string>) {
+  return selected.map((id) => ({
+    document_type_id: id,
+    copy_type: copy.get(id) ?? 'original',
+    description: (desc.get(id) ?? '').trim(),
+  }))
+}
+
+/** Issues a new document receipt. */
+export function DocumentCreateScreen(_props: { accent: string }) {
+  const route = useRoute()
+  const [types, setTypes] = useState<JsonMap[]>([])
+  const [kinds, setKinds] = useState<JsonMap[]>(DEFAULT_COPY_KINDS)
+  const [biz, setBiz] = useState<JsonMap | null>(null)
+  const [person, setPerson] = useState(0)
+  const [people, setPeople] = useState<JsonMap[]>([])
+  const [contract, setContract] = useState(0)
+  const [contracts, setContracts] = useState<JsonMap[]>([])
+  const [selected, setSelected] = useState<number[]>([])
+  const [copy, setCopy] = useState<Map<number, string>>(new Map())
+  const [desc, setDesc] = useState<Map<number, string>>(new Map())
+  const [note, setNote] = useState('')
+  const [saving, setSaving] = useState(false)
+  // The business whose people and contracts may still be taken in.
+  const chosenBiz = useRef(0)
+
+  const { alive, loading, error, load } = useScreenLoad(documentFormData, (d) => {
+    setTypes(_list(d.document_types))
+    const k = _list(d.copy_types)
+    setKinds(k.length > 0 ? k : DEFAULT_COPY_KINDS)
+  })
+
+  const _pickBusiness = async () => {
+    const b = await appNavigator.push<JsonMap>(<BusinessSearch />, 'modal')
+    if (!isMap(b) || !alive()) return
+    const id = _id(b)
+    chosenBiz.current = id
+    setBiz(b)
+    setPerson(0)
+    setContract(0)
+    setPeople([])
+    setContracts([])
+    const p = await documentPeople(id)
+    const c = await documentContracts(id)
+    // Answers for a business that is no longer chosen are dropped.
+    if (!alive() || chosenBiz.current !== id) return
+    if (p.ok && isMap(p.data)) setPeople(_list(p.data.items))
+    if (c.ok && isMap(c.data)) setContracts(_list(c.data.items))
+  }
+
+  const _toggle = (id: number) => {
+    if (selected.includes(id)) {
+      setSelected((s) => s.filter((x) => x !== id))
+      return
+    }
+    setSelected((s) => [...s, id])
+    if (!copy.has(id)) setCopy((m) => new Map(m).set(id, 'original'))
+    if (!desc.has(id)) setDesc((m) => new Map(m).set(id, ''))
+  }
+
+  const _save = async () => {
+    if (!biz) {
+      showResultSnack(false, '', 'کسب‌وکار را انتخاب کنید')
+      return
+    }
+    if (selected.length === 0) {
+      showResultSnack(false, '', 'حداقل یک مدرک انتخاب کنید')
+      return
+    }
+    setSaving(true)
+    const res = await documentCreate(
+      _id(biz),
+      person,
+      contract,
+      receiptItems(selected, copy, desc),
+      note.trim(),
+    )
+    if (!alive()) return
+    setSaving(false)
+    showResultSnack(res.ok, writeMessage(res.data) || 'رسید ثبت شد', res.error)
+    if (res.ok) route.pop(true)
+  }
+
+  const header = <SimpleHeader title="رسید جدید" />
+  if (loading || error)
+    return (
+      <ScreenFrame header={header} scroll={false}>
+        {loading ? <CenterSpinner /> : <ErrorList message={error ?? ''} onRetry={() => void load()} />}
+      </ScreenFrame>
+    )
+
+  const select = (
+    label: string,
+    value: number,
+    onChange: (v: number) => void,
+    items: Array<[number, string]>,
+  ) => (
+    <TextField
+      select
+      fullWidth
+      size="small"
+      margin="dense"
+      label={label}
+      value={value}
+      onChange={(e) => onChange(Number(e.target.value) || 0)}
+      slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxWidth: '90vw' } } } } } }}
+    >
+      {items.map(([v, t]) => (
+        <MenuItem
+          key={v}
+          value={v}
+          sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {t}
+        </MenuItem>
+      ))}
+    </TextField>
+  )
+
+  return (
+    <ScreenFrame
+      header={header}
+      bottom={
+        <SaveBar
+          label={`ثبت رسید (${toFaDigits(selected.length)} مدرک)`}
+          busyLabel="در حال ثبت…"
+          busy={saving}
+          onSave={() => void _save()}
+          icon={CheckRounded}
+        />
+      }
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px' }}>
+        <AppCard>
+          <TextField
+            label="کسب‌وکار *"
+            fullWidth
+            size="small"
+            value={biz ? docText(biz, 'name') : ''}
+            placeholder="جست‌وجو و انتخاب"
+            onClick={() => void _pickBusiness()}
+            slotProps={{
+              inputLabel: { shrink: true },
+              htmlInput: { readOnly: true, style: { cursor: 'pointer' } },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <SearchRounded />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          {biz && (
+            <>
+              {select('تحویل‌دهنده', person, setPerson, [
+                [0, 'انتخاب نشده'],
+                ...people.map((p): [number, string] => [
+                  _id(p),
+                  docText(p, 'role') ? `${docText(p, 'name')} (${docText(p, 'role')})` : docText(p, 'name'),
+                ]),
+              ])}
+              {select('قرارداد مرتبط', contract, setContract, [
+                [0, 'بدون قرارداد'],
+                ...contracts.map((c): [number, string] => [
+                  _id(c),
+                  toFaDigits(docText(c, 'number')) +
+                    (docText(c, 'start_date') ? ` · ${toJalali(docText(c, 'start_date'))}` : ''),
+                ]),
+              ])}
+            </>
+          )}
+        </AppCard>
+        <Box sx={{ fontSize: 14, fontWeight: 500, color: palette.ink, padding: '4px' }}>
+          مدارک تحویل‌گرفته‌شده
+        </Box>
+        {types.length === 0 && (
+          <AppCard>
+            <Box sx={{ color: palette.grey, fontSize: 13 }}>
+              نوع مدرک فعالی تعریف نشده است. از «انواع مدرک» اضافه کنید.
+            </Box>
+          </AppCard>
+        )}
+        {types.map((t) => {
+          const id = _id(t)
+          const on = selected.includes(id)
+          return (
+            <AppCard key={id} padding="8px 12px">
+              <ButtonBase
+                role="checkbox"
+                aria-checked={on}
+                onClick={() => _toggle(id)}
+                sx={{
+                  width: '100%',
+                  justifyContent: 'flex-start',
+                  gap: '8px',
+                  padding: '6px 0',
+                  fontFamily: 'inherit',
+                }}
+              >
+                {on ? (
+                  <CheckBoxRounded sx={{ color: BLUE }} />
+                ) : (
+                  <CheckBoxOutlineBlankRounded sx={{ color: palette.border }} />
+                )}
+                <span style={{ fontSize: 14 }}>{docText(t, 'name')}</span>
+              </ButtonBase>
+              {on && (
+                <>
+                  <ChoiceChips
+                    options={kinds.map((k) => [docText(k, 'code'), docText(k, 'name')] as const)}
+                    selected={(c) => c === (copy.get(id) ?? 'original')}
+                    onPick={(c) => setCopy((m) => new Map(m).set(id, c))}
+                  />
+                  <TextFieldRow
+                    label="توضیح مدرک"
+                    value={desc.get(id) ?? ''}
+                    onChange={(v) => setDesc((m) => new Map(m).set(id, v))}
+                  />
+                </>
+              )}
+            </AppCard>
+          )
+        })}
+        <AppCard>
+          <TextFieldRow label="یادداشت" value={note} lines={3} onChange={setNote} />
+        </AppCard>
+      </Box>
+    </ScreenFrame>
+  )
+}
+
+/** Searches the server's businesses as one types; only the latest request's answer is shown. */
+export function BusinessSearch() {
+  const route = useRoute()
+  const [text, setText] = useState('')
+  const [busy, setBusy] = useState(false)
+  const [items, setItems] = useState<JsonMap[]>([])
+  const [hint, setHint] = useState(HINT)
+  const asked = useRef(0)
+  const open = useRef(true)
+  useEffect(
+    () => () => {
+      open.current = false
+    },
+    [],
+  )
+
+  const _search = async (raw: string) => {
+    const q = raw.trim()
+    const my = ++asked.current
+    if (q.length < 2) {
+      setBusy(false)
+      setItems([])
+      setHint(HINT)
+      return
+    }
+    setBusy(true)
+    const res = await documentBusinesses(q)
+    if (!open.current || my !== asked.current) return
+    setBusy(false)
+    setItems(res.ok && isMap(res.data) ? _list(res.data.items) : [])
+    setHint(res.ok ? 'کسب‌وکاری پیدا نشد' : res.error || 'خطا')
+  }
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => route.pop(undefined)}
+      slotProps={{ paper: { sx: { ...bottomSheetPaper, maxHeight: 'none' } } }}
+    >
+      <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ padding: '12px' }}>
+          <TextField
+            autoFocus
+            fullWidth
+            size="small"
+            value={text}
+            placeholder="جست‌وجوی کسب‌وکار…"
+            onChange={(e) => {
+              setText(e.target.value)
+              if (e.target.value.trim().length >= 2) void _search(e.target.value)
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void _search(text)
+            }}
+            slotProps={{
+              htmlInput: { enterKeyHint: 'search', 'aria-label': 'جست‌وجوی کسب‌وکار' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchRounded />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </Box>
+        {busy && <LinearProgress sx={{ height: 2 }} />}
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {items.length === 0 ? (
+            <Box sx={{ textAlign: 'center', color: palette.grey, padding: '32px 16px', fontSize: 13 }}>
+              {hint}
+            </Box>
+          ) : (
+            items.map((b, i) => (
+              <ButtonBase
+                key={`${_id(b)}-${i}`}
+                onClick={() => route.pop(b)}
+                sx={{
+                  width: '100%',
+                  display: 'block',
+                  textAlign: 'start',
+                  padding: '10px 16px',
+                  fontFamily: 'inherit',
+                  borderBottom: `1px solid ${palette.hairline}`,
+                }}
+              >
+                <Box sx={{ fontSize: 14, color: palette.ink }}>{docText(b, 'name')}</Box>
+                {docText(b, 'phone') && (
+                  <Box sx={{ fontSize: 12, color: palette.grey }}>{toFaDigits(docText(b, 'phone'))}</Box>
+                )}
+              </ButtonBase>
+            ))
+          )}
+        </Box>
+      </Box>
+    </Drawer>
+  )
+}

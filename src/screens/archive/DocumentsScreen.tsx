@@ -1,0 +1,156 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import CategoryRounded from '@mui/icons-material/CategoryRounded'
+import NoteAddRounded from '@mui/icons-material/NoteAddRounded'
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
+import type { EntryProps } from '@/moduleRegistry'
+import { appNavigator } from '@/nav/navigator'
+import { isMap, type JsonMap } from '@/models/readers'
+import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { Brand, palette } from '@/theme'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { modHeader } from '@/widgets/dialogs'
+import { PagedList, usePagedList } from '@/widgets/paged'
+import { HeaderIcon, useAlive } from '@/widgets/formKit'
+import { ListTop, SearchRow, pullReloads, useRefreshOn } from '@/widgets/listKit'
+import { documentList, documentSummary } from '@/screens/archive/api'
+import { _id, _n, docText } from '@/screens/archive/documentReaders'
+import { DocumentCreateScreen } from '@/screens/archive/DocumentCreateScreen'
+import { DocumentTypesScreen } from '@/screens/archive/DocumentTypesScreen'
+import { ReceiptDetailScreen } from '@/screens/archive/ReceiptDetailScreen'
+
+const BLUE = palette.blue
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+
+/** The second line of a receipt row: business · person (role) · contract. */
+export function receiptLine(row: JsonMap): string {
+  const t = (k: string) => docText(row, k)
+  const person = t('person') ? (t('role') ? `${t('person')} (${t('role')})` : t('person')) : ''
+  return [t('business'), person, t('contract') && `قرارداد ${toFaDigits(t('contract'))}`]
+    .filter((s) => s !== '')
+    .join(' · ')
+}
+
+/** The document receipts: counters, search and the paged list. */
+export function DocumentsScreen({ title }: EntryProps) {
+  const alive = useAlive()
+  const [search, setSearch] = useState('')
+  const [stats, setStats] = useState<JsonMap>({})
+  const list = usePagedList<JsonMap>({ fetchPage: (page) => documentList(page, search), parseItem: (j) => j })
+  useRefreshOn(list.refresh, [search])
+
+  const _loadStat = useCallback(async () => {
+    const res = await documentSummary()
+    if (alive() && res.ok && isMap(res.data) && isMap(res.data.stats)) setStats({ ...res.data.stats })
+  }, [alive])
+  useEffect(() => {
+    void _loadStat()
+  }, [_loadStat])
+
+  const _reload = async () => {
+    await list.refresh()
+    if (alive()) await _loadStat()
+  }
+
+  const _open = async (screen: ReactNode, reload: (v: unknown) => boolean) => {
+    const v = await appNavigator.push(screen)
+    if (alive() && reload(v)) void _reload()
+  }
+
+  const header = (
+    <SimpleHeader
+      title={modHeader(title)}
+      actions={[
+        <HeaderAction
+          key="new"
+          icon={NoteAddRounded}
+          label="رسید جدید"
+          onTap={() => void _open(<DocumentCreateScreen accent={BLUE} />, (v) => v === true)}
+        />,
+        <HeaderIcon
+          key="types"
+          icon={CategoryRounded}
+          tip="انواع مدرک"
+          onTap={() => void appNavigator.push(<DocumentTypesScreen accent={BLUE} />)}
+        />,
+        <HeaderIcon key="refresh" icon={RefreshRounded} tip="تازه‌سازی" onTap={() => void _reload()} />,
+      ]}
+    />
+  )
+
+  const counters =
+    Object.keys(stats).length === 0
+      ? null
+      : [
+          { label: 'رسیدها', value: toFaDigits(_n(stats.total)), color: palette.blue },
+          { label: 'امروز', value: toFaDigits(_n(stats.today)), color: palette.green },
+          { label: 'اقلام', value: toFaDigits(_n(stats.items)), color: palette.darkBlue },
+        ]
+
+  const _tile = (row: JsonMap) => (
+    <Box sx={{ padding: '5px 12px' }}>
+      <AppCard
+        accent={BLUE}
+        padding="12px 14px"
+        onTap={() => void _open(<ReceiptDetailScreen accent={BLUE} id={_id(row)} />, () => true)}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+          <Box
+            sx={{
+              width: 44,
+              height: 44,
+              borderRadius: '10px',
+              background: Brand.softOf(BLUE),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flexShrink: 0,
+            }}
+          >
+            <ReceiptLongRounded sx={{ color: BLUE }} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ ...oneLine, color: BLUE, fontSize: 14 }}>
+              {toFaDigits(docText(row, 'receipt_number'))}
+            </Box>
+            <Box sx={{ ...oneLine, color: palette.grey, fontSize: 12, marginTop: '2px' }}>
+              {receiptLine(row)}
+            </Box>
+          </Box>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
+            <StatusChip label={`${toFaDigits(docText(row, 'item_count'))} قلم`} color={BLUE} />
+            <Box sx={{ fontSize: 11, color: palette.grey }}>
+              {toJalaliDateTime(docText(row, 'created_at'))}
+            </Box>
+          </Box>
+        </Box>
+      </AppCard>
+    </Box>
+  )
+
+  return (
+    <ScreenFrame header={header} scroll={false}>
+      <PagedList
+        list={pullReloads(list, _reload)}
+        header={
+          <ListTop counters={counters}>
+            <SearchRow
+              hint="شماره رسید، کسب‌وکار یا تحویل‌دهنده…"
+              applied={search}
+              onSubmit={(t) => {
+                const s = t.trim()
+                if (s === search) void list.refresh()
+                else setSearch(s)
+              }}
+              onClear={() => setSearch('')}
+            />
+          </ListTop>
+        }
+        renderItem={_tile}
+        empty={{ icon: ReceiptLongRounded, text: 'رسیدی نیست' }}
+        estimateSize={78}
+      />
+    </ScreenFrame>
+  )
+}

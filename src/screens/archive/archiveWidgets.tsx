@@ -1,0 +1,139 @@
+/** The archive kit: lenient readers, the property row, the file picker with its budget, downloads. */
+import Box from '@mui/material/Box'
+import { toFaDigits } from '@/core/persianFormat'
+import { openAttachmentBytes } from '@/core/attachOpen'
+import { isMap, textForm, type JsonMap } from '@/models/readers'
+import { platform } from '@/platform'
+import { palette } from '@/theme'
+import { showResultSnack } from '@/widgets/dialogs'
+import { archiveDownloadBytes, type ArchiveKind } from '@/screens/archive/api'
+
+export const ARCHIVE_BLUE = palette.blue
+export const ARCHIVE_GREY = palette.grey
+
+/** An integer unchanged; else the whole-number text of the value; 0 otherwise (3.0 included). */
+export function archiveInt(v: unknown): number {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && !String(v).includes('.') ? v : 0
+  const s = v === null || v === undefined ? '' : textForm(v)
+  return /^[+-]?\d+$/.test(s) ? Number.parseInt(s, 10) : 0
+}
+
+/** The map elements of a list, copied; anything else gives an empty list. */
+export function archiveList(v: unknown): JsonMap[] {
+  return Array.isArray(v) ? v.filter(isMap).map((m) => ({ ...m })) : []
+}
+
+export const archiveCount = (v: unknown, unit: string): string => `${toFaDigits(archiveInt(v))} ${unit}`
+
+/** "#abc", "aabbcc" or " #AABBCC " as an opaque CSS colour; anything else grey. */
+export function archiveHex(v: unknown): string {
+  let s = (v === null || v === undefined ? '' : textForm(v)).trim().replace('#', '')
+  if (s.length === 3) s = s.replace(/./g, (c) => c + c)
+  return /^[0-9a-fA-F]{6}$/.test(s) ? `#${s.toUpperCase()}` : ARCHIVE_GREY
+}
+
+/** A label and value row; nothing at all when the value is empty. */
+export function ArchiveProp({ label, value }: { label: string; value: string }) {
+  if (value === '') return null
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', padding: '4px 0' }}>
+      <Box sx={{ width: 110, flexShrink: 0, color: palette.grey, fontSize: 12 }}>{label}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, color: palette.ink, fontSize: 13, overflowWrap: 'anywhere' }}>
+        {value}
+      </Box>
+    </Box>
+  )
+}
+
+export const ARCHIVE_EXTENSIONS = [
+  'jpg',
+  'jpeg',
+  'png',
+  'gif',
+  'webp',
+  'bmp',
+  'pdf',
+  'doc',
+  'docx',
+  'txt',
+  'rtf',
+  'odt',
+  'xls',
+  'xlsx',
+  'csv',
+  'ods',
+  'ppt',
+  'pptx',
+  'odp',
+  'zip',
+  'rar',
+  '7z',
+  'tar',
+  'gz',
+  'mp3',
+  'wav',
+  'mp4',
+  'avi',
+  'mkv',
+  'mov',
+  'dwg',
+  'dxf',
+  'psd',
+  'ai',
+] as const
+
+/** What one submission may carry, all files together. */
+export const ARCHIVE_BUDGET = 20_971_520
+
+export type PickedFile = readonly [name: string, bytes: Uint8Array]
+
+/**
+ * Picks files for one submission: `already` bytes are held by the form, and every file that would
+ * pass the budget is left out with its own message (its bytes are never read).
+ */
+export async function pickArchiveFiles(
+  alive: () => boolean,
+  { already = 0 }: { already?: number } = {},
+): Promise<PickedFile[]> {
+  const picked = await platform.filePicker.pick({ extensions: [...ARCHIVE_EXTENSIONS], multiple: true })
+  if (!picked) return []
+  let total = already
+  const out: PickedFile[] = []
+  for (const f of picked) {
+    if (total + f.size > ARCHIVE_BUDGET) {
+      if (alive()) showResultSnack(false, '', `«${f.name}» از سقف ۲۰ مگابایت هر ارسال در اپ بیشتر است.`)
+      continue
+    }
+    const bytes = await f.read()
+    total += bytes.length
+    out.push([f.name, bytes])
+  }
+  return out
+}
+
+/** The id goes into the local name, so two stored files of the same name never replace each other. */
+export function localName(name: string, id: number): string {
+  const dot = name.lastIndexOf('.')
+  return dot > 0 ? `${name.slice(0, dot)}-${id}${name.slice(dot)}` : `${name || 'file'}-${id}`
+}
+
+/** Downloads a stored file, attachment or version and hands it to the system's viewer. */
+export async function openArchiveItem(
+  alive: () => boolean,
+  kind: ArchiveKind,
+  id: number,
+  name: string,
+): Promise<void> {
+  const bytes = await archiveDownloadBytes(kind, id)
+  if (!alive()) return
+  if (!bytes || bytes.length === 0) {
+    showResultSnack(false, '', 'دانلود فایل ناموفق بود')
+    return
+  }
+  const failure = await openAttachmentBytes(localName(name, id), bytes)
+  if (failure && alive()) showResultSnack(false, '', failure)
+}
+
+/** The text form of a record's value; missing gives "". */
+export const archiveText = (m: JsonMap, key: string): string =>
+  m[key] === null || m[key] === undefined ? '' : textForm(m[key])

@@ -1,0 +1,249 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { screen, waitFor } from '@testing-library/react'
+import { delay, http, HttpResponse } from 'msw'
+import { useDemoServer } from '@/test/server'
+import {
+  lastTo,
+  recordRequests,
+  showScreen,
+  signInAs,
+  giveListsAViewport,
+  type SentRequest,
+} from '@/test/moduleScreens'
+import { fa } from '@/test/persian'
+import { palette } from '@/theme'
+import { _letterTimeout } from '@/screens/archive/api'
+import { _n } from '@/screens/archive/documentReaders'
+import { receiptLine } from '@/screens/archive/DocumentsScreen'
+import { DocumentCreateScreen, receiptItems } from '@/screens/archive/DocumentCreateScreen'
+import { DocumentTypesScreen, typeActive } from '@/screens/archive/DocumentTypesScreen'
+import { receiptRows } from '@/screens/archive/ReceiptDetailScreen'
+import { LetterDetail, letterWorkflow } from '@/screens/archive/letterModels'
+import { LettersScreen } from '@/screens/archive/LettersScreen'
+import { initialBusinessId, letterBody, LetterComposeScreen } from '@/screens/archive/LetterComposeScreen'
+import { LetterDetailScreen } from '@/screens/archive/LetterDetailScreen'
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
+const { server } = useDemoServer()
+let sent: SentRequest[]
+
+beforeEach(async () => {
+  giveListsAViewport()
+  await signInAs()
+  sent = recordRequests(server)
+})
+
+describe('receipt readers', () => {
+  it.each([
+    [12, 12],
+    ['12', 12],
+    ['1.5', 0],
+    [undefined, 0],
+    ['x', 0],
+  ])('_n(%j) is %d', (v, n) => expect(_n(v)).toBe(n))
+
+  it.each([
+    [{ business: 'آریا', person: 'علی', role: 'مدیر', contract: '12' }, 'آریا · علی (مدیر) · قرارداد ۱۲'],
+    [{ person: '', role: 'مدیر' }, ''],
+    [{ person: 'علی' }, 'علی'],
+  ])('the second line of %j', (row, line) => expect(receiptLine(row)).toBe(line))
+
+  it('shows only the rows with a value, the role beside the person', () => {
+    expect(receiptRows({ person: 'علی', person_role: 'مدیر', person_mobile: '0912' })).toEqual([
+      ['تحویل‌دهنده', 'علی (مدیر)'],
+      ['تلفن تحویل‌دهنده', '۰۹۱۲'],
+    ])
+    expect(receiptRows({ person_role: 'مدیر' })).toEqual([])
+  })
+
+  it('sends ticked types in ticking order, "original" when untouched and trimmed notes', () => {
+    expect(receiptItems([2, 1], new Map([[1, 'copy']]), new Map([[2, '  ']]))).toEqual([
+      { document_type_id: 2, copy_type: 'original', description: '' },
+      { document_type_id: 1, copy_type: 'copy', description: '' },
+    ])
+  })
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    [undefined, false],
+  ])('is_active %j reads as %s', (v, on) => expect(typeActive({ is_active: v })).toBe(on))
+})
+
+describe('new receipt', () => {
+  it('drops a slow search answer for an older text and people of a business no longer chosen', async () => {
+    server.use(
+      http.get('*/halvex/api/documents/businesses', async ({ request }) => {
+        const q = new URL(request.url).searchParams.get('q')
+        if (q === 'آر') {
+          await delay(150)
+          return HttpResponse.json({ items: [{ id: 9, name: 'کهنه', phone: '' }] })
+        }
+        return HttpResponse.json({
+          items: [
+            { id: 1, name: 'بازرگانی آریا', phone: '021' },
+            { id: 2, name: 'مهرگان', phone: '' },
+          ],
+        })
+      }),
+      http.get('*/halvex/api/documents/businesses/1/people', async () => {
+        await delay(200)
+        return HttpResponse.json({ items: [{ id: 11, name: 'فرد آریا', role: '' }] })
+      }),
+    )
+    const { user, closed } = showScreen(<DocumentCreateScreen accent="#2563EB" />)
+    await user.click(await screen.findByLabelText(/کسب‌وکار/))
+    const box = await screen.findByRole('textbox', { name: 'جست‌وجوی کسب‌وکار' })
+    await user.type(box, 'آری')
+    await screen.findByText('مهرگان')
+    await new Promise((r) => setTimeout(r, 200))
+    expect(screen.queryByText('کهنه')).toBeNull()
+    await user.click(screen.getByText('بازرگانی آریا'))
+    // Another business before the first one's people arrive.
+    await user.click(await screen.findByLabelText(/کسب‌وکار/))
+    await user.type(await screen.findByRole('textbox', { name: 'جست‌وجوی کسب‌وکار' }), 'مهر')
+    await user.click(await screen.findByText('مهرگان'))
+    await new Promise((r) => setTimeout(r, 300))
+    await user.click(screen.getByLabelText('تحویل‌دهنده'))
+    expect(screen.queryByText('فرد آریا')).toBeNull()
+    await user.keyboard('{Escape}')
+    await user.click(screen.getByRole('checkbox', { name: 'کارت ملی' }))
+    await user.click(screen.getByRole('button', { name: fa('ثبت رسید (۱ مدرک)') }))
+    await expect(closed).resolves.toBe(true)
+    expect(lastTo(sent, '/documents/create')?.body).toEqual({
+      business_id: 2,
+      person_id: 0,
+      contract_id: 0,
+      items: [{ document_type_id: 1, copy_type: 'original', description: '' }],
+      notes: '',
+    })
+  })
+
+  it('refuses to save without a business', async () => {
+    const { user } = showScreen(<DocumentCreateScreen accent="#2563EB" />)
+    await user.click(await screen.findByRole('button', { name: fa('ثبت رسید (۰ مدرک)') }))
+    expect(await screen.findByText(fa('کسب‌وکار را انتخاب کنید'))).toBeTruthy()
+  })
+})
+
+describe('document types', () => {
+  it('a double tap on a switch posts once', async () => {
+    const { user } = showScreen(<DocumentTypesScreen accent="#2563EB" />)
+    const sw = (await screen.findAllByRole('button', { name: 'غیرفعال کردن' }))[0]
+    await user.dblClick(sw)
+    await screen.findByText(fa('غیرفعال شد.'))
+    expect(sent.filter((r) => r.path === '/documents/types/1/toggle')).toHaveLength(1)
+  })
+})
+
+describe('letters', () => {
+  it.each([
+    [{ status: 'sent', stamp_approved: 1, confirm_status: 'pending' }, 'مهرشده'],
+    [{ status: 'sent', stamp_approved: '0', confirm_status: 'pending', is_finalized: 1 }, 'در انتظار تأیید'],
+    [{ status: 'sent', is_finalized: '1' }, 'نهایی‌شده'],
+    [{ status: 'sent' }, 'پیش‌نویس'],
+    [{ status: 'received', stamp_approved: 1 }, null],
+  ])('the workflow label of %j', (j, label) => {
+    expect(letterWorkflow(LetterDetail.fromJson(j))?.label ?? null).toBe(label)
+  })
+
+  it('reads can_* only as the boolean true', () => {
+    const d = LetterDetail.fromJson({ can_finalize: 'true', can_unfinalize: 1, can_submit: true })
+    expect([d.can_finalize, d.can_unfinalize, d.can_submit]).toEqual([false, false, true])
+    expect(letterWorkflow(LetterDetail.fromJson({ status: 'sent', stamp_approved: 1 }))?.color).toBe(
+      palette.green,
+    )
+  })
+
+  it.each([
+    [5, 5],
+    ['5', 5],
+    [' 7 ', 7],
+    [0, null],
+    ['x', null],
+    [2.5, null],
+  ])('takes the stored business %j as %j', (v, id) => expect(initialBusinessId(v)).toBe(id))
+
+  it('sends only the current party, the sender number for a received letter, and waits long for a file', () => {
+    const f = {
+      subject: ' s ',
+      content: 'c',
+      date: '2026-12-22',
+      indicator: ' 12 ',
+      partyName: 'x',
+      partyAddress: '',
+      partyPhone: '',
+      business: 4,
+      adhoc: false,
+    }
+    const body = letterBody(f, true, ['a.pdf', new Uint8Array([1])])
+    expect(body).toEqual({
+      subject: 's',
+      content: 'c',
+      letter_date: '2026-12-22',
+      party_kind: 'business',
+      sender_business_id: 4,
+      indicator: '12',
+      file: { name: 'a.pdf', content_base64: 'AQ==' },
+    })
+    expect(_letterTimeout(body)).toBe(180_000)
+    expect(_letterTimeout(letterBody({ ...f, adhoc: true }, false, null))).toBe(20_000)
+  })
+
+  it('sends "status" for a kind tab only', async () => {
+    const { user } = showScreen(<LettersScreen title="نامه‌ها" accent="#2563EB" />)
+    await screen.findAllByText(/شماره/)
+    expect(sent.find((r) => r.path === '/letters/list')!.query.has('status')).toBe(false)
+    await user.click(screen.getByRole('tab', { name: 'پیش‌نویس' }))
+    await waitFor(() => expect(lastTo(sent, '/letters/list', 'GET')?.query.get('status')).toBe('draft'))
+  })
+
+  it('editing keeps a business missing from the loaded ones, and a failed load offers a retry', async () => {
+    server.use(
+      http.get('*/halvex/api/letters/businesses', () =>
+        HttpResponse.json({ detail: 'خرابی' }, { status: 500 }),
+      ),
+    )
+    const initial = {
+      subject: 'موضوع',
+      content: 'متن',
+      letter_date: '2026-12-01T10:00:00',
+      recipient_business_id: '77',
+      recipient: 'شرکت قدیمی',
+    }
+    const { user } = showScreen(
+      <LetterComposeScreen accent="#2563EB" kind="sent" letterId={3} initial={initial} />,
+    )
+    expect(await screen.findByText('خرابی')).toBeTruthy()
+    server.use(
+      http.get('*/halvex/api/letters/businesses', () =>
+        HttpResponse.json({ items: [{ id: 1, name: 'آریا' }], party_enabled: false }),
+      ),
+    )
+    server.use(http.post('*/halvex/api/letters/3/update', () => HttpResponse.json({ message: 'ok' })))
+    await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }))
+    expect(await screen.findByText('شرکت قدیمی')).toBeTruthy()
+    await user.click(screen.getByRole('button', { name: fa('ذخیره تغییرات') }))
+    await waitFor(() =>
+      expect(lastTo(sent, '/letters/3/update')?.body).toMatchObject({
+        recipient_business_id: 77,
+        letter_date: '2026-12-01',
+      }),
+    )
+  })
+
+  it('the e-mail sheet sends nothing while nobody is ticked', async () => {
+    const { user } = showScreen(<LetterDetailScreen accent="#2563EB" id={5} />)
+    await user.click(await screen.findByRole('button', { name: 'کارها' }))
+    await user.click(await screen.findByText('ارسال با ایمیل'))
+    const send = await screen.findByRole('button', { name: 'ارسال' })
+    expect(send).toHaveProperty('disabled', true)
+    const boxes = screen.getAllByRole('checkbox')
+    await user.click(boxes[1])
+    await user.click(boxes[0])
+    await user.click(send)
+    await waitFor(() => expect(lastTo(sent, '/letters/5/email')?.body).toEqual({ recipients: [32, 31] }))
+  })
+})
