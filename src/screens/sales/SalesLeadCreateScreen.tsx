@@ -1,0 +1,268 @@
+import { useEffect, useState } from 'react'
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import MenuItem from '@mui/material/MenuItem'
+import TextField from '@mui/material/TextField'
+import Tooltip from '@mui/material/Tooltip'
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
+import CheckRounded from '@mui/icons-material/CheckRounded'
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded'
+import { useRoute } from '@/nav/navigator'
+import { _int, _str, isMap, type JsonMap } from '@/models/readers'
+import { moneyInitial, parseMoney, toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
+import { palette } from '@/theme'
+import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { CardColumn, CenterSpinner, SaveBar, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { ChoiceChips } from '@/widgets/listKit'
+import { pickJalaliIso } from '@/widgets/jalaliPicker'
+import { formatHm, pickTime24 } from '@/widgets/timePicker'
+import { salesCreate, salesFormData, salesUpdate } from '@/screens/sales/api'
+import { _maps, _msg, isOn } from '@/screens/sales/salesWidgets'
+
+const TEXT_KEYS = [
+  'first_name',
+  'last_name',
+  'mobile',
+  'phone',
+  'email',
+  'company',
+  'job_title',
+  'province',
+  'city',
+  'address',
+  'product_interest',
+  'notes',
+] as const
+type TextKey = (typeof TEXT_KEYS)[number]
+
+/** A record id of 1 or more, else none. */
+const idOf = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isInteger(v) && v >= 1 ? v : null
+
+const truncMoney = (v: unknown) =>
+  moneyInitial(typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0)
+
+/** Creates a lead (id 0) or edits the given record; closes with true once saved. */
+export function SalesLeadCreateScreen({ leadId, lead }: { accent: string; leadId: number; lead?: JsonMap }) {
+  const route = useRoute()
+  const alive = useAlive()
+  const editing = leadId >= 1
+  const rec = lead ?? {}
+  const [texts, setTexts] = useState<Record<TextKey, string>>(
+    () => Object.fromEntries(TEXT_KEYS.map((k) => [k, _str(rec[k])])) as Record<TextKey, string>,
+  )
+  const [budget, setBudget] = useState(() => (editing ? truncMoney(rec.estimated_budget) : ''))
+  const [value, setValue] = useState(() => (editing ? truncMoney(rec.estimated_value) : ''))
+  const [pipeline, setPipeline] = useState<number | null>(() => (editing ? idOf(rec.pipeline_id) : null))
+  const [stage, setStage] = useState<number | null>(() => (editing ? idOf(rec.stage_id) : null))
+  const [source, setSource] = useState<number | null>(() => (editing ? idOf(rec.source_id) : null))
+  const [assigned, setAssigned] = useState<number | null>(() => (editing ? idOf(rec.assigned_to) : null))
+  const [priority, setPriority] = useState(() =>
+    editing && rec.priority != null ? _str(rec.priority) : 'medium',
+  )
+  const [followDate, setFollowDate] = useState(() => (editing ? _str(rec.follow_up_date) : ''))
+  const [followTime, setFollowTime] = useState(() =>
+    editing && _str(rec.follow_up_time) !== '' ? _str(rec.follow_up_time) : '09:00',
+  )
+  const [refs, setRefs] = useState<Record<string, JsonMap[]>>({})
+  const [loading, setLoading] = useState(true)
+  const [saving, setSaving] = useState(false)
+
+  const stagesOf = (pid: number | null, all = refs.stages ?? []) =>
+    all.filter((s) => pid !== null && _int(s.pipeline_id) === pid)
+
+  useEffect(() => {
+    void (async () => {
+      const res = await salesFormData()
+      if (!alive()) return
+      if (res.ok && isMap(res.data)) {
+        const d = res.data
+        const lists = Object.fromEntries(
+          ['pipelines', 'stages', 'sources', 'users', 'priorities'].map((k) => [k, _maps(d[k])]),
+        )
+        setRefs(lists)
+        // An edited lead keeps its stored pipeline and stage: a default is chosen only for a new one.
+        if (!editing && pipeline === null && lists.pipelines.length > 0) {
+          const def = lists.pipelines.find((p) => isOn(p.is_default)) ?? lists.pipelines[0]
+          const pid = _int(def.id)
+          setPipeline(pid)
+          const first = lists.stages.find((s) => _int(s.pipeline_id) === pid)
+          setStage(first ? _int(first.id) : null)
+        }
+      }
+      setLoading(false)
+    })()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _save = async () => {
+    const body: JsonMap = {}
+    for (const k of TEXT_KEYS) {
+      const t = texts[k].trim()
+      // Numbers travel in ASCII digits, whatever the keyboard typed.
+      body[k] = k === 'mobile' || k === 'phone' ? toLatinDigits(t) : t
+    }
+    Object.assign(body, {
+      pipeline_id: pipeline ?? 0,
+      stage_id: stage ?? 0,
+      source_id: source ?? 0,
+      assigned_to: assigned ?? 0,
+      priority,
+      estimated_budget: parseMoney(budget),
+      estimated_value: parseMoney(value),
+      follow_up_date: followDate,
+      follow_up_time: followTime,
+    })
+    setSaving(true)
+    const res = editing ? await salesUpdate(leadId, body) : await salesCreate(body)
+    if (!alive()) return
+    setSaving(false)
+    showResultSnack(res.ok, _msg(res) || 'ذخیره شد.', res.error)
+    if (res.ok) route.pop(true)
+  }
+
+  const text = (k: TextKey, label: string, extra: Partial<Parameters<typeof TextFieldRow>[0]> = {}) => (
+    <TextFieldRow
+      label={label}
+      value={texts[k]}
+      onChange={(v) => setTexts((t) => ({ ...t, [k]: v }))}
+      {...extra}
+    />
+  )
+
+  const select = (label: string, items: JsonMap[], chosen: number | null, onPick: (id: number) => void) => {
+    const has = chosen !== null && items.some((o) => _int(o.id) === chosen)
+    return (
+      <TextField
+        select
+        label={label}
+        value={has ? String(chosen) : ''}
+        onChange={(e) => onPick(Number(e.target.value))}
+        fullWidth
+        size="small"
+        margin="dense"
+        slotProps={{ inputLabel: { shrink: has ? undefined : false } }}
+      >
+        {items.map((o) => (
+          <MenuItem key={_int(o.id)} value={String(_int(o.id))} sx={{ fontFamily: 'inherit' }}>
+            {_str(o.name)}
+          </MenuItem>
+        ))}
+      </TextField>
+    )
+  }
+
+  const [hh, mm] = followTime.split(':')
+  const _pickTime = async () => {
+    const h = Number.parseInt(hh ?? '', 10)
+    const m = Number.parseInt(mm ?? '', 10)
+    const t = await pickTime24({ hour: Number.isNaN(h) ? 9 : h, minute: Number.isNaN(m) ? 0 : m })
+    if (t && alive()) setFollowTime(formatHm(t))
+  }
+
+  const pair = { display: 'flex', gap: '8px', '& > *': { flex: 1 } } as const
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title={editing ? 'ویرایش سرنخ' : 'سرنخ جدید'} />}
+      bottom={
+        <SaveBar
+          label={editing ? 'ذخیره تغییرات' : 'ثبت سرنخ'}
+          busyLabel="در حال ثبت…"
+          busy={saving || loading}
+          onSave={() => void _save()}
+          icon={CheckRounded}
+          color={palette.blue}
+        />
+      }
+    >
+      {loading ? (
+        <CenterSpinner />
+      ) : (
+        <CardColumn>
+          <AppCard padding="8px 14px">
+            <Box sx={pair}>
+              {text('first_name', 'نام *')}
+              {text('last_name', 'نام خانوادگی *')}
+            </Box>
+            {text('mobile', 'موبایل', { inputMode: 'tel', ltr: true })}
+            {text('phone', 'تلفن', { inputMode: 'tel', ltr: true })}
+            {text('email', 'ایمیل', { inputMode: 'email', ltr: true })}
+            {text('company', 'شرکت')}
+            {text('job_title', 'سمت')}
+            <Box sx={pair}>
+              {text('province', 'استان')}
+              {text('city', 'شهر')}
+            </Box>
+            {text('address', 'نشانی', { lines: 2 })}
+          </AppCard>
+          <AppCard padding="8px 14px">
+            {select('مسیر فروش *', refs.pipelines ?? [], pipeline, (id) => {
+              setPipeline(id)
+              const first = stagesOf(id)[0]
+              setStage(first ? _int(first.id) : null)
+            })}
+            {select('مرحله *', stagesOf(pipeline), stage, setStage)}
+            {select('منبع', refs.sources ?? [], source, setSource)}
+            {select('مسئول', refs.users ?? [], assigned, setAssigned)}
+            {(refs.priorities ?? []).length > 0 && (
+              <ChoiceChips
+                options={(refs.priorities ?? []).map((p) => [_str(p.code), _str(p.name)] as const)}
+                selected={(c) => c === priority}
+                onPick={setPriority}
+              />
+            )}
+            {text('product_interest', 'محصول مورد علاقه')}
+            <TextFieldRow label="بودجه تخمینی (ریال)" value={budget} onChange={setBudget} money />
+            <TextFieldRow label="ارزش تخمینی (ریال)" value={value} onChange={setValue} money />
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: '8px',
+                margin: '8px 0 4px',
+                border: `1px solid ${palette.border}`,
+                borderRadius: '6px',
+                padding: '2px 4px 2px 10px',
+              }}
+            >
+              <Box
+                component="button"
+                type="button"
+                aria-label="پیگیری بعدی"
+                onClick={async () => {
+                  const d = await pickJalaliIso(followDate)
+                  if (d && alive()) setFollowDate(d)
+                }}
+                sx={{
+                  all: 'unset',
+                  flex: 1,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: '8px',
+                  padding: '8px 0',
+                  cursor: 'pointer',
+                  fontSize: 14,
+                }}
+              >
+                <CalendarMonthRounded sx={{ color: palette.grey, fontSize: 20 }} />
+                <span style={{ color: palette.grey }}>پیگیری بعدی:</span>
+                <span data-testid="follow-up-value">
+                  {followDate ? `${toJalali(followDate)} · ${toFaDigits(followTime)}` : '—'}
+                </span>
+              </Box>
+              {followDate && (
+                <Tooltip title="ساعت">
+                  <IconButton aria-label="ساعت" onClick={() => void _pickTime()}>
+                    <ScheduleRounded />
+                  </IconButton>
+                </Tooltip>
+              )}
+            </Box>
+            {text('notes', 'یادداشت', { lines: 3 })}
+          </AppCard>
+        </CardColumn>
+      )}
+    </ScreenFrame>
+  )
+}

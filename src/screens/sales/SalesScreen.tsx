@@ -1,0 +1,198 @@
+import { useRef, useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import Menu from '@mui/material/Menu'
+import MenuItem from '@mui/material/MenuItem'
+import AddRounded from '@mui/icons-material/AddRounded'
+import AppsRounded from '@mui/icons-material/AppsRounded'
+import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
+import { appNavigator } from '@/nav/navigator'
+import type { EntryProps } from '@/moduleRegistry'
+import { _int } from '@/models/readers'
+import { formatRial, toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { palette } from '@/theme'
+import { AppCard, FitText, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { statusText } from '@/widgets/tone'
+import { modHeader, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
+import { PagedList, usePagedList } from '@/widgets/paged'
+import { HeaderIcon } from '@/widgets/formKit'
+import { CounterRow, ListTop, SearchRow, useRefreshOn, useSummary } from '@/widgets/listKit'
+import { salesList, salesSummary } from '@/screens/sales/api'
+import { LeadRow, SALES_BLUE, leadStatusColor } from '@/screens/sales/salesWidgets'
+import { LeadDetailScreen } from '@/screens/sales/LeadDetailScreen'
+import { SalesLeadCreateScreen } from '@/screens/sales/SalesLeadCreateScreen'
+import {
+  SalesAutomationScreen,
+  SalesCampaignsScreen,
+  SalesKanbanScreen,
+  SalesPipelinesScreen,
+  SalesReportScreen,
+  SalesScoringScreen,
+  SalesTasksScreen,
+} from '@/screens/sales/SalesToolScreens'
+
+const TABS: ReadonlyArray<readonly [string, string]> = [
+  ['', 'همه'],
+  ['active', 'فعال'],
+  ['won', 'موفق'],
+  ['lost', 'ناموفق'],
+]
+
+const TOOLS: ReadonlyArray<readonly [string, string, (accent: string) => ReactNode]> = [
+  ['kanban', 'کانبان مسیر فروش', (a) => <SalesKanbanScreen accent={a} />],
+  ['tasks', 'وظیفه‌ها', (a) => <SalesTasksScreen accent={a} />],
+  ['report', 'گزارش فروش', (a) => <SalesReportScreen accent={a} />],
+  ['pipelines', 'مسیرها و مراحل', (a) => <SalesPipelinesScreen accent={a} />],
+  ['scoring', 'امتیازدهی', (a) => <SalesScoringScreen accent={a} />],
+  ['automation', 'اتوماسیون', (a) => <SalesAutomationScreen accent={a} />],
+  ['campaigns', 'کمپین‌ها', (a) => <SalesCampaignsScreen accent={a} />],
+]
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+
+/** The sales module: pipeline counters, the lead list by status and search, and the tools. */
+export function SalesScreen({ title }: EntryProps) {
+  const [search, setSearch] = useState('')
+  const [status, setStatus] = useState('')
+  const [asked, setAsked] = useState(0)
+  const [menu, setMenu] = useState<HTMLElement | null>(null)
+  const toolsAt = useRef<HTMLSpanElement | null>(null)
+  const query = useRef({ search, status })
+  query.current = { search, status }
+
+  const list = usePagedList<LeadRow>({
+    fetchPage: (page) => salesList(page, query.current.search, query.current.status),
+    parseItem: (j) => LeadRow.fromJson(j),
+  })
+  const { refresh } = list
+  // The counters are read once, when the screen opens.
+  const { alive, stats } = useSummary(salesSummary, (s) => ({
+    total: _int(s.total),
+    active: _int(s.active),
+    won: _int(s.won),
+    pipeline_value: _int(s.pipeline_value),
+  }))
+  useRefreshOn(refresh, [search, status, asked])
+
+  const _create = async () => {
+    const saved = await appNavigator.push<boolean>(<SalesLeadCreateScreen accent={SALES_BLUE} leadId={0} />)
+    if (saved === true && alive()) await refresh()
+  }
+  const _tool = async (screen: ReactNode) => {
+    setMenu(null)
+    await appNavigator.push(screen)
+    if (alive()) await refresh()
+  }
+  const _open = async (id: number) => {
+    const changed = await appNavigator.push<boolean>(<LeadDetailScreen accent={SALES_BLUE} id={id} />)
+    // A lead changed or deleted there is not left standing in the list.
+    if (changed === true && alive()) await refresh()
+  }
+
+  const header = (
+    <SimpleHeader
+      title={modHeader(title)}
+      actions={[
+        <HeaderAction key="new" icon={AddRounded} label="سرنخ جدید" onTap={() => void _create()} />,
+        <span key="tools" ref={toolsAt}>
+          <HeaderIcon icon={AppsRounded} tip="ابزارهای فروش" onTap={() => setMenu(toolsAt.current)} />
+        </span>,
+        <HeaderIcon key="refresh" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={() => void refresh()} />,
+      ]}
+    />
+  )
+
+  const top = (
+    <ListTop counters={null}>
+      {stats && (
+        <CounterRow>
+          <Counter label="لیدها" value={toFaDigits(stats.total)} color={palette.blue} />
+          <Counter label="فعال" value={toFaDigits(stats.active)} color={palette.darkBlue} />
+          <Counter label="ارزش خط لوله" value={formatRial(stats.pipeline_value)} color={palette.green} />
+        </CounterRow>
+      )}
+      <SearchRow
+        hint="نام، موبایل، شرکت یا شماره لید…"
+        applied={search}
+        onSubmit={(t) => {
+          setSearch(toLatinDigits(t.trim()))
+          setAsked((n) => n + 1)
+        }}
+        onClear={() => setSearch('')}
+      />
+      <Box
+        role="tablist"
+        sx={{ display: 'flex', background: '#fff', borderRadius: '8px', overflow: 'hidden' }}
+      >
+        {TABS.map(([code, label]) => (
+          <ButtonBase
+            key={code}
+            role="tab"
+            aria-selected={status === code}
+            onClick={() => {
+              if (status !== code) setStatus(code)
+            }}
+            sx={{ flex: 1, padding: '11px 0', fontFamily: 'inherit', ...pkTabDecoration(status === code) }}
+          >
+            <span style={pkTabText(status === code)}>{label}</span>
+          </ButtonBase>
+        ))}
+      </Box>
+    </ListTop>
+  )
+
+  const _tile = (row: LeadRow) => {
+    const color = leadStatusColor(row.status)
+    const second = [row.company, toFaDigits(row.mobile), row.stage].filter((s) => s !== '').join(' · ')
+    return (
+      <Box sx={{ padding: '5px 12px' }}>
+        <AppCard accent={color} onTap={() => void _open(row.id)} padding="12px 14px">
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+            <Box sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: palette.ink }}>
+              {row.name || '—'}
+            </Box>
+            {row.status_fa && <StatusChip label={row.status_fa} color={color} />}
+          </Box>
+          <Box sx={{ display: 'flex', gap: '8px', fontSize: 12, color: palette.grey, marginTop: '4px' }}>
+            <Box sx={{ ...oneLine, flex: 1, minWidth: 0 }}>{second}</Box>
+            {row.value > 0 && <Box sx={{ flexShrink: 0, color: palette.green }}>{formatRial(row.value)}</Box>}
+          </Box>
+        </AppCard>
+      </Box>
+    )
+  }
+
+  return (
+    <ScreenFrame header={header} scroll={false}>
+      <PagedList
+        list={list}
+        header={top}
+        renderItem={_tile}
+        empty={{ icon: PersonSearchRounded, text: 'لیدی نیست' }}
+        estimateSize={76}
+      />
+      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+        {TOOLS.map(([code, label, screen]) => (
+          <MenuItem key={code} onClick={() => void _tool(screen(SALES_BLUE))} sx={{ fontFamily: 'inherit' }}>
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </ScreenFrame>
+  )
+}
+
+/** A counter whose value shrinks to fit: a pipeline's value in rials is long on a phone. */
+function Counter({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <AppCard padding="12px 14px">
+      <FitText
+        text={value}
+        size={18}
+        style={{ color: statusText(color), fontWeight: 500, lineHeight: 1.3 }}
+      />
+      <Box sx={{ ...oneLine, color: palette.grey, fontSize: 12 }}>{label}</Box>
+    </AppCard>
+  )
+}

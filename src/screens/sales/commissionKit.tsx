@@ -1,0 +1,178 @@
+/** The commission pages' shared pieces: readers, tones, the month bar, chips and the line item card. */
+import type { ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
+import { toFaDigits } from '@/core/persianFormat'
+import { _str, isMap, type JsonMap } from '@/models/readers'
+import { palette } from '@/theme'
+import { AppCard, StatusChip } from '@/widgets/common'
+import { faMoney } from '@/widgets/dialogs'
+import { ChoiceChips } from '@/widgets/listKit'
+
+/** A whole number: numbers truncated, texts of whole decimals parsed, anything else 0. */
+export function _i(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0
+  const s = v === null || v === undefined ? '' : typeof v === 'string' ? v.trim() : ''
+  return /^[+-]?\d+$/.test(s) ? Number.parseInt(s, 10) : 0
+}
+
+/** The object elements of a list, in order; anything else is dropped. */
+export function _maps(v: unknown): JsonMap[] {
+  return Array.isArray(v) ? v.filter(isMap).map((m) => ({ ...m })) : []
+}
+
+const numOf = (v: unknown): number => {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
+  const n = Number(typeof v === 'string' ? v.trim() : '')
+  return typeof v === 'string' && v.trim() !== '' && Number.isFinite(n) ? n : 0
+}
+
+/** A number in Persian digits: whole values plain, others with two decimals. */
+export const _num = (v: unknown): string => {
+  const n = numOf(v)
+  return toFaDigits(Number.isInteger(n) ? String(n) : n.toFixed(2))
+}
+
+/** A percentage: whole values plain, others with two decimals, then "٪". */
+export const _pct = (v: unknown): string => `${_num(v)}٪`
+
+/** Tones of the commission and subscription pages; unknown words are teal. */
+export function commissionTone(tone: unknown): string {
+  switch (_str(tone)) {
+    case 'success':
+      return palette.green
+    case 'danger':
+      return palette.red
+    case 'warning':
+      return palette.amber
+    case 'purple':
+      return palette.purple
+    default:
+      return palette.teal
+  }
+}
+
+export const rial = (v: unknown) => `${faMoney(_i(v))} ریال`
+
+/** The period a step of months leads to, across the year's ends. */
+export function _stepMonth(year: number, month: number, step: number): [number, number] {
+  const m = month + step
+  if (m < 1) return [year - 1, 12]
+  if (m > 12) return [year + 1, 1]
+  return [year, m]
+}
+
+export const periodLabel = (year: number, month: number) =>
+  toFaDigits(`${year}/${String(month).padStart(2, '0')}`)
+
+/** The period row: back (right), the label, forward (left). */
+export function MonthBar({
+  label,
+  color = palette.blue,
+  onStep,
+  disabled = false,
+}: {
+  label: string
+  color?: string
+  onStep: (step: number) => void
+  disabled?: boolean
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        background: '#fff',
+        borderBottom: `1px solid ${palette.hairline}`,
+        padding: '2px 8px',
+        flexShrink: 0,
+      }}
+    >
+      <IconButton aria-label="ماه قبل" disabled={disabled} onClick={() => onStep(-1)} sx={{ color }}>
+        <ChevronRightRounded />
+      </IconButton>
+      <Box data-testid="period-label" sx={{ color, fontWeight: 700, fontSize: 14 }}>
+        {label}
+      </Box>
+      <IconButton aria-label="ماه بعد" disabled={disabled} onClick={() => onStep(1)} sx={{ color }}>
+        <ChevronLeftRounded />
+      </IconButton>
+    </Box>
+  )
+}
+
+/** The month bar of the pages: "—" until a year is known. */
+export function PageMonthBar({
+  year,
+  month,
+  onStep,
+}: {
+  year: number
+  month: number
+  onStep: (step: number) => void
+}) {
+  return <MonthBar label={year < 1 ? '—' : periodLabel(year, month)} onStep={onStep} />
+}
+
+/** Filter chips in one scrolling row. */
+export function Chips({
+  options,
+  selected,
+  onSelect,
+}: {
+  options: ReadonlyMap<string, string>
+  selected: string
+  onSelect: (code: string) => void
+}) {
+  return (
+    <Box sx={{ minHeight: 46, display: 'flex', alignItems: 'center' }}>
+      <ChoiceChips
+        scroll
+        options={[...options.entries()]}
+        selected={(c) => c === selected}
+        onPick={onSelect}
+      />
+    </Box>
+  )
+}
+
+/** Label and value: the label in a 104 px grey column; an empty value shows "—". */
+export function Kv({ label, value }: { label: string; value: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', gap: '8px', padding: '4px 0', fontSize: 13 }}>
+      <Box sx={{ width: 104, flexShrink: 0, color: palette.grey }}>{label}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, color: palette.ink, overflowWrap: 'anywhere' }}>
+        {value === '' || value === null || value === undefined ? '—' : value}
+      </Box>
+    </Box>
+  )
+}
+
+/** One commission line item. */
+export function commissionEarningTile(item: JsonMap, showSeller = true) {
+  const title = showSeller ? _str(item.seller) : _str(item.customer) || '—'
+  const meta = [
+    _str(item.invoice) ? `فاکتور ${toFaDigits(_str(item.invoice))}` : '',
+    showSeller ? _str(item.customer) : '',
+  ].filter((s) => s !== '')
+  meta.push(_str(item.source))
+  return (
+    <AppCard padding="10px 14px">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 500, color: palette.ink }}>{title}</Box>
+        <StatusChip label={_str(item.status_fa)} color={commissionTone(item.tone)} />
+      </Box>
+      <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '2px' }}>{meta.join(' · ')}</Box>
+      <Box sx={{ fontSize: 12, color: palette.grey }}>
+        وصول {faMoney(_i(item.collected))} ریال · نرخ {_pct(item.rate)} · سهم {_pct(item.share)}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '2px' }}>
+        <Box sx={{ flex: 1, fontSize: 12, color: palette.grey }}>{toFaDigits(_str(item.collected_at))}</Box>
+        <Box sx={{ fontSize: 13, fontWeight: 700, color: palette.ink }}>{rial(item.amount)}</Box>
+      </Box>
+    </AppCard>
+  )
+}
