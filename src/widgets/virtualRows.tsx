@@ -1,0 +1,86 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual'
+
+/** Until the scroller is laid out, a phone screen is assumed, so the first rows show at once. */
+const UNLAID = { width: 360, height: 800 }
+
+function scrollParent(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const o = getComputedStyle(p).overflowY
+    if (o === 'auto' || o === 'scroll') return p
+  }
+  return null
+}
+
+export interface VirtualRowsProps {
+  count: number
+  /** Draws row `index`; rows are measured once drawn. */
+  render: (index: number) => ReactNode
+  /** Estimated row height in px. */
+  estimateSize?: number
+}
+
+/**
+ * A whole list that the server sends in one answer, drawn a screenful at a time inside the
+ * screen's own scroller (the nearest scrolling ancestor), so a list of any length opens at once.
+ */
+export function VirtualRows({ count, render, estimateSize = 56 }: VirtualRowsProps) {
+  const box = useRef<HTMLDivElement>(null)
+  const [scroller, setScroller] = useState<HTMLElement | null>(null)
+  const [offset, setOffset] = useState(0)
+
+  useLayoutEffect(() => {
+    setScroller(scrollParent(box.current))
+  }, [])
+
+  // Content above the rows (a header card, a message) moves them: their offset is read after
+  // every render, and only a real change renders again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- on purpose after every render
+  useLayoutEffect(() => {
+    const el = box.current
+    if (!el || !scroller) return
+    const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+    if (Math.abs(top - offset) > 0.5) setOffset(top)
+  })
+
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateSize,
+    overscan: 8,
+    scrollMargin: offset,
+    initialRect: UNLAID,
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : UNLAID)),
+    // A row measured before layout has no height yet: it keeps its estimate.
+    measureElement: (el, entry, instance) => measureElement(el, entry, instance) || estimateSize,
+  })
+
+  return (
+    <div
+      ref={box}
+      data-testid="virtual-rows"
+      // Inline: the height changes with every measured row. A flex column must not shrink it,
+      // since its rows are placed absolutely and give it no content height of its own.
+      style={{ position: 'relative', width: '100%', flexShrink: 0, height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((r) => (
+        <div
+          key={r.key}
+          data-index={r.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${r.start - offset}px)`,
+          }}
+        >
+          {render(r.index)}
+        </div>
+      ))}
+    </div>
+  )
+}
