@@ -1,22 +1,32 @@
 // `npm run bench`: the start-up figures of the app beside a minimal React page, both built and
-// served the same way, in Chromium with the CPU slowed 4× and 150 ms round trips.
+// served the same way, in Chromium with the CPU slowed 4× and 150 ms round trips; then
+// Lighthouse's mobile scores of the sign-in screen and a 5,000-row list scrolled to its end.
 import { spawn, spawnSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { ensureChromium } from '../scripts/chromium.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const LIGHTHOUSE_RUNS = 3
+const LIST_ROWS = 5000
+/** px/s */
+const FLING = 8000
 const out = resolve('bench/out')
 
-function build(args) {
-  const r = spawnSync('npx', ['vite', 'build', ...args, '--logLevel', 'warn'], { stdio: 'inherit' })
+function build(args, env = {}) {
+  const r = spawnSync('npx', ['vite', 'build', ...args, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
-async function serve(dist, port) {
-  const child = spawn('npx', ['tsx', 'demo-server/main.ts'], {
-    env: { ...process.env, DIST: dist, PORT: String(port) },
+async function serve(dist, port, env = {}) {
+  // Node itself runs the server (no npx between), so that kill() stops it.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts'], {
+    env: { ...process.env, ...env, DIST: dist, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   await new Promise((done) => child.stdout.on('data', (d) => String(d).includes('http://') && done()))
@@ -90,12 +100,90 @@ async function signInToDesktop(browser, url) {
   return Math.round(ms)
 }
 
+/** Lighthouse's mobile profile (its own simulated throttling) on the sign-in screen. */
+function lighthouse(url, n) {
+  const file = `${out}/lighthouse-${n}.json`
+  const r = spawnSync(
+    'npx',
+    [
+      'lighthouse',
+      url,
+      '--quiet',
+      '--only-categories=performance,accessibility,best-practices',
+      '--chrome-flags=--headless=new --no-sandbox --disable-quic',
+      '--output=json',
+      `--output-path=${file}`,
+    ],
+    { stdio: 'inherit', env: { ...process.env, CHROME_PATH: ensureChromium() } },
+  )
+  if (r.status !== 0) process.exit(r.status ?? 1)
+  const report = JSON.parse(readFileSync(file, 'utf8'))
+  const score = (c) => Math.round(report.categories[c].score * 100)
+  const ms = (a) => report.audits[a].numericValue
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    practices: score('best-practices'),
+    fcp: ms('first-contentful-paint'),
+    lcp: ms('largest-contentful-paint'),
+    tbt: ms('total-blocking-time'),
+  }
+}
+
+/**
+ * The kit's paged list over the demo server's test rows, scrolled from top to end at Android's
+ * fastest fling (8,000 px/s, kept up without slowing); every frame's length is read from
+ * requestAnimationFrame in the page.
+ */
+async function scrollList(browser, url) {
+  const { context, page } = await throttledPage(browser)
+  await page.goto(url)
+  await page.waitForFunction(() => window.__hvxTest !== undefined)
+  // The start settles on the sign-in screen first, or it would replace the list.
+  await page.getByLabel('شماره موبایل').waitFor({ timeout: 60_000 })
+  await page.evaluate((n) => window.__hvxTest.openKitPage('list', { n, size: 100 }), LIST_ROWS)
+  await page.getByTestId('paged-rows').waitFor({ timeout: 60_000 })
+  const frames = await page.evaluate(
+    ([last, fling]) =>
+      new Promise((done, fail) => {
+        const el = document.querySelector('[data-testid="paged-scroll"]')
+        const lengths = []
+        const started = performance.now()
+        let before = started
+        const frame = (t) => {
+          lengths.push(t - before)
+          before = t
+          const bottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2
+          if (bottom && el.textContent.includes(last)) return done(lengths)
+          if (t - started > 240_000) return fail(new Error('the list did not reach its end'))
+          // A long frame moves the list further, as a fling does; a gap (a page on its way) does not.
+          if (!bottom) el.scrollTop += Math.round((fling * Math.min(lengths.at(-1), 100)) / 1000)
+          requestAnimationFrame(frame)
+        }
+        requestAnimationFrame((t) => {
+          before = t
+          requestAnimationFrame(frame)
+        })
+      }),
+    [`ردیف ${LIST_ROWS.toLocaleString('fa-IR', { useGrouping: false })}`, FLING],
+  )
+  await context.close()
+  return {
+    longest: Math.round(Math.max(...frames)),
+    over50: frames.filter((f) => f > 50).length,
+    frames: frames.length,
+  }
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 build(['--outDir', `${out}/app`])
 build(['bench/minimal', '--outDir', `${out}/minimal`, '--emptyOutDir'])
+// The list lives on a test page, present only in a build with the test hooks.
+build(['--outDir', `${out}/hooks`], { VITE_TEST_HOOKS: '1' })
 const app = await serve(`${out}/app`, 4480)
 const mini = await serve(`${out}/minimal`, 4481)
+const hooks = await serve(`${out}/hooks`, 4482, { DEMO_TEST_ROUTES: '1' })
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-quic'] })
 try {
   const rows = { app: [], minimal: [], desk: [] }
@@ -128,8 +216,26 @@ try {
     `| ${'sign-in answer → desktop drawn'.padEnd(34)} | ${`${desk} ms`.padStart(10)} | ${'—'.padStart(10)} | ${'—'.padStart(5)} | ≤ 900 ms   |`,
   )
   console.log("\nThe desktop budget is its four requests' round trips (4 × 150 ms) plus 300 ms.")
+
+  const list = await scrollList(browser, 'http://127.0.0.1:4482/')
+  console.log(`\n${LIST_ROWS} rows of the paged list scrolled top to end (CPU ×4): longest frame`)
+  console.log(`${list.longest} ms, ${list.over50} of ${list.frames} frames over 50 ms (goal: none).`)
+
+  const lh = []
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) lh.push(lighthouse('http://127.0.0.1:4480/', i + 1))
+  const mid = (k) => median(lh.map((r) => r[k]))
+  console.log(
+    `\nLighthouse mobile, sign-in screen, median of ${LIGHTHOUSE_RUNS} runs (goal: performance ≥ 95)`,
+  )
+  console.log(
+    `performance ${mid('performance')} (${lh.map((r) => r.performance).join(' / ')}), ` +
+      `accessibility ${mid('accessibility')}, best practices ${mid('practices')}; ` +
+      `FCP ${(mid('fcp') / 1000).toFixed(1)} s, LCP ${(mid('lcp') / 1000).toFixed(1)} s, ` +
+      `TBT ${Math.round(mid('tbt'))} ms`,
+  )
 } finally {
   await browser.close()
   app.kill()
   mini.kill()
+  hooks.kill()
 }
