@@ -1,8 +1,11 @@
 import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, join, normalize, resolve, sep } from 'node:path'
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
 import { createRequire } from 'node:module'
+import { readFile, readdir, writeFile } from 'node:fs/promises'
+import { promisify } from 'node:util'
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib'
 
 // pdf.js's font data and image decoders, served under pdfjs/ (src/platform/pdfRenderer.ts) and
 // copied from the package at build time, so that nothing large is committed.
@@ -33,11 +36,117 @@ function pdfjsAssets(): Plugin {
   }
 }
 
+// The content policy's connections: the configured server origin, else the app's own. Dev runs
+// drop the policy, since Vite's live reload needs inline script and a socket.
+function contentPolicy(): Plugin {
+  let serve = false
+  let origin = ''
+  return {
+    name: 'hvx-content-policy',
+    configResolved(c) {
+      serve = c.command === 'serve'
+      origin = String(c.env.VITE_SERVER_ORIGIN ?? '').replace(/\/+$/, '')
+    },
+    transformIndexHtml(html) {
+      if (serve) return html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*\/>/, '')
+      if (origin && !/^https?:\/\/[a-zA-Z0-9.:[\]-]+$/.test(origin))
+        throw new Error(`VITE_SERVER_ORIGIN is not a scheme and host: ${origin}`)
+      return html.replace('%HVX_CONNECT_SRC%', origin || "'self'")
+    },
+  }
+}
+
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.svg',
+  '.json',
+  '.wasm',
+  '.bcmap',
+  '.pfb',
+  '.ttf',
+])
+
+// Brotli and gzip copies next to every compressible file of the build, so that the server sends
+// them as they stand instead of compressing on each request.
+function precompress(): Plugin {
+  let outDir = ''
+  const br = promisify(brotliCompress)
+  const gz = promisify(gzip)
+  return {
+    name: 'hvx-precompress',
+    apply: 'build',
+    configResolved(c) {
+      outDir = resolve(c.root, c.build.outDir)
+    },
+    async writeBundle() {
+      const files = (await readdir(outDir, { recursive: true, withFileTypes: true }))
+        .filter((d) => d.isFile() && compressible.has(extname(d.name)))
+        .map((d) => join(d.parentPath, d.name))
+      await Promise.all(
+        files.map(async (file) => {
+          const data = await readFile(file)
+          if (data.length < 1024) return
+          const [b, g] = await Promise.all([
+            br(data, {
+              params: {
+                [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+                [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length,
+              },
+            }),
+            gz(data, { level: 9 }),
+          ])
+          // A copy that saves nothing is left out; the server then sends the file itself.
+          if (b.length < data.length) await writeFile(file + '.br', b)
+          if (g.length < data.length) await writeFile(file + '.gz', g)
+        }),
+      )
+    },
+  }
+}
+
+// The entry's small stylesheet goes into index.html, so the first paint waits for no request, and
+// the font's Persian face is preloaded, so the splash and sign-in text do not wait for the CSS.
+function firstPaint(): Plugin {
+  return {
+    name: 'hvx-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const out = html.replace(
+          /<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = bundle[file]
+            if (asset?.type !== 'asset' || asset.source.length > 8192) return tag
+            // Its urls are relative to assets/, the page's to the root.
+            const css = String(asset.source).replace(/url\((['"]?)\.\//g, 'url($1./assets/')
+            // The link stays for the code loaded later, which lists the file among its own
+            // dependencies and fetches it unless a stylesheet link to it is in the page already;
+            // "print" lets it load without holding up the first paint.
+            return `<style>${css}</style>\n    <link rel="stylesheet" href="./${file}" media="print" />`
+          },
+        )
+        const font = Object.keys(bundle).find((f) => /vazirmatn-arabic-wght-normal[^/]*\.woff2$/.test(f))
+        if (!font) return out
+        return out.replace(
+          '</title>',
+          `</title>\n    <link rel="preload" href="./${font}" as="font" type="font/woff2" crossorigin />`,
+        )
+      },
+    },
+  }
+}
+
 // The demo server answers /halvex/api on its own port during `vite` dev runs.
 const demoOrigin = process.env.DEMO_ORIGIN ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
-  plugins: [react(), pdfjsAssets()],
+  plugins: [react(), pdfjsAssets(), contentPolicy(), firstPaint(), precompress()],
   // One alias for the app's own files, so a moved file changes only its own imports.
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   base: './',

@@ -18,8 +18,9 @@ export interface DemoApp {
 /** The demo sign-in code: a setting, "123456" unless DEMO_OTP says otherwise. */
 export const DEFAULT_OTP = '123456'
 
-export function createDemoApp(opts: { otp?: string } = {}): DemoApp {
-  const state = new DemoState({ otp: opts.otp ?? DEFAULT_OTP })
+/** `testRoutes` switches on the "/__kit/*" routes that only test runs may use. */
+export function createDemoApp(opts: { otp?: string; testRoutes?: boolean } = {}): DemoApp {
+  const state = new DemoState({ otp: opts.otp ?? DEFAULT_OTP, testRoutes: opts.testRoutes })
   const router = new DemoRouter()
   registerAll(router)
   return {

@@ -58,9 +58,11 @@ export function paged<T>(
   return ok({ items, has_more: page * pageSize < all.length, total: all.length, page, ...extra })
 }
 
-/** Search text folding the way users type it: Arabic ي/ك, ZWNJ, case. */
+/** Search text folding the way users type it: Arabic ي/ك, ZWNJ, case, Persian and Arabic-Indic digits. */
 export function fold(s: string): string {
   return s
+    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660))
     .replace(/ي/g, 'ی')
     .replace(/ك/g, 'ک')
     .replace(/\u200c/g, '')
@@ -75,15 +77,33 @@ interface Route {
   handler: DemoHandler
 }
 
+/** How long a bearer token lives, and how many one user may hold at once. */
+export const TOKEN_TTL_MS = 12 * 60 * 60 * 1000
+export const MAX_SESSIONS_PER_USER = 20
+
+/** A sign-in code asked for a number: when it was sent, until when it holds, wrong tries so far. */
+export interface PendingCode {
+  sentAt: number
+  expires: number
+  tries: number
+}
+
 export class DemoState {
   /** The sign-in code every number receives. */
   otp: string
+  /** Whether the test-only routes ("/__kit/*") answer. */
+  testRoutes: boolean
   users: DemoUser[]
-  tokens = new Map<string, number>()
+  tokens = new Map<string, { userId: number; expires: number }>()
+  /** Outstanding sign-in codes by mobile number. */
+  codes = new Map<string, PendingCode>()
+  /** The clock, replaceable in tests. */
+  now: () => number = () => Date.now()
   private modules = new Map<string, unknown>()
 
-  constructor(opts: { otp: string }) {
+  constructor(opts: { otp: string; testRoutes?: boolean }) {
     this.otp = opts.otp
+    this.testRoutes = opts.testRoutes ?? false
     this.users = seedUsers()
   }
 
@@ -94,18 +114,35 @@ export class DemoState {
   }
 
   issueToken(user: DemoUser): string {
+    const now = this.now()
+    for (const [t, s] of this.tokens) if (s.expires <= now) this.tokens.delete(t)
+    // Oldest first (insertion order), so the user's oldest sessions give way.
+    const mine = [...this.tokens].filter(([, s]) => s.userId === user.id)
+    for (const [t] of mine.slice(0, Math.max(0, mine.length - MAX_SESSIONS_PER_USER + 1)))
+      this.tokens.delete(t)
     const token = `demo-${user.id}-${crypto.randomUUID()}`
-    this.tokens.set(token, user.id)
+    this.tokens.set(token, { userId: user.id, expires: now + TOKEN_TTL_MS })
     return token
   }
 
   userByToken(token: string): DemoUser | undefined {
-    const id = this.tokens.get(token)
-    return this.users.find((u) => u.id === id)
+    const s = this.tokens.get(token)
+    if (!s) return undefined
+    if (s.expires <= this.now()) {
+      this.tokens.delete(token)
+      return undefined
+    }
+    return this.users.find((u) => u.id === s.userId)
+  }
+
+  /** Signs the user out everywhere. */
+  endSessions(userId: number): void {
+    for (const [t, s] of this.tokens) if (s.userId === userId) this.tokens.delete(t)
   }
 
   reset(): void {
     this.modules.clear()
+    this.codes.clear()
     this.users = seedUsers()
   }
 }
@@ -173,7 +210,9 @@ export class DemoRouter {
       try {
         return await r.handler({ method, path, query, headers, body, params, user: user!, state })
       } catch (e) {
-        return { status: 500, json: { detail: `خطای داخلی: ${String(e)}` } }
+        // The cause stays in the server's log; the client gets a fixed text.
+        console.error(`demo server: ${method} ${path} failed`, e)
+        return { status: 500, json: { detail: 'خطای داخلی سرور.' } }
       }
     }
     return pathMatched ? fail(405, 'روش درخواست مجاز نیست.') : fail(404, 'یافت نشد.')

@@ -104,3 +104,19 @@ export function approvalPdf(id: number): Uint8Array {
     `Approval ${id}`,
   )
 }
+
+/** How many approval documents stay built; the least recently asked goes first. */
+export const PDF_CACHE_MAX = 64
+const pdfCache = new Map<number, Uint8Array>()
+
+/** The approval document of an id, from a bounded cache. */
+export function cachedApprovalPdf(id: number): Uint8Array {
+  let pdf = pdfCache.get(id)
+  if (pdf) pdfCache.delete(id)
+  else pdf = approvalPdf(id)
+  pdfCache.set(id, pdf)
+  if (pdfCache.size > PDF_CACHE_MAX) pdfCache.delete(pdfCache.keys().next().value!)
+  return pdf
+}
+
+export const pdfCacheSize = () => pdfCache.size

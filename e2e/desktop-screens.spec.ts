@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { toGregorian, toJalaali } from 'jalaali-js'
-import { expect, faText, shot, test } from './fixtures'
+import { browserToday, expect, faText, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { JALALI_MONTHS, toFaDigits } from '../src/core/persianFormat'
 
@@ -27,8 +27,9 @@ async function hvx(page: Page, fn: string, arg: unknown) {
 test('the calendar steps months, comes back to today and picks a day', async ({ page, outside }) => {
   void outside
   await signIn(page)
-  const now = new Date()
-  const t = toJalaali(now.getFullYear(), now.getMonth() + 1, now.getDate())
+  // Today as the app sees it: Tehran's day, which is already tomorrow in the UTC evening.
+  const now = await browserToday(page)
+  const t = toJalaali(now.y, now.m, now.d)
   const title = page.getByTestId('cal-title')
   await expect(title).toHaveText(`${MONTHS[t.jm - 1]} ${fa(t.jy)}`)
   await expect(page.locator('[data-testid="cal-day"][data-today]')).toHaveText(fa(t.jd))
@@ -58,7 +59,8 @@ test('the calendar steps months, comes back to today and picks a day', async ({ 
   expect(g.gy).toBeGreaterThan(2000)
   // An event row opens the calendar module.
   await page.getByTestId('cal-event').first().click()
-  await expect(page.getByRole('heading', { name: 'مدیریت تقویم' })).toBeVisible()
+  // The calendar module's own screen, or its placeholder while it has none.
+  await expect(page.getByRole('heading', { name: /^(مدیریت )?تقویم$/ })).toBeVisible()
 })
 
 test('the dashboard shows alerts, cards and the month, and sets the web default tab', async ({

@@ -1,5 +1,7 @@
 // Builds the app with the test hooks into its own folder, then runs the Playwright tests.
-// E2E_PORT and E2E_DIST let several runs share one machine; E2E_SKIP_BUILD=1 reuses a build.
+// E2E_PORT (the first worker's port; worker n uses E2E_PORT + n) and E2E_DIST let several runs
+// share one machine; E2E_SKIP_BUILD=1 reuses a build; E2E_WORKERS sets the number of workers
+// (half the cores, at most 6, by default); E2E_CLOCK=22:00 runs at that UTC time of today.
 import { spawnSync } from 'node:child_process'
 import { ensureChromium } from './chromium.mjs'
 

@@ -25,7 +25,8 @@ export const config = {
     cloudService: setting('VITE_SYS_CLOUD_CODE', 'cloud'),
   },
   /** https page that opens a map position when the device has no "geo:" handler. */
-  mapPageUrl: setting('VITE_MAP_PAGE_URL', 'https://www.openstreetmap.org/'),
+  // Its origin must answer /maps/search/?api=1&query=<lat>,<lng>, the path the map fallback builds.
+  mapPageUrl: setting('VITE_MAP_PAGE_URL', 'https://www.google.com/'),
 } as const
 
 /** The origin that requests go to: the setting, or the page's own origin. */

@@ -10,7 +10,13 @@ import { SplashScreen } from '@/screens/SplashScreen'
 
 async function main() {
   // Present only in the e2e build; the condition is a constant, so production drops the import.
-  if (import.meta.env.VITE_TEST_HOOKS === '1') await import('@/testing/hooks')
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    // The test pages are drawn with the widget kit, which they bring along anyway; it is in place
+    // before the hooks appear, so a test's first page gets it.
+    const { installKit } = await import('@/appKit')
+    installKit()
+    await import('@/testing/hooks')
+  }
   if (isNative() && platform.lifecycle.hasBackButton) {
     platform.lifecycle.onBackButton(() => appNavigator.back())
     appNavigator.setExitHandler(() => void platform.lifecycle.exitApp())
@@ -20,6 +26,8 @@ async function main() {
   document.title = 'پنل مدیریت'
   void appNavigator.push(<SplashScreen />)
   createRoot(document.getElementById('root')!).render(<HalvexApp />)
+  // Copies handed to other apps in an earlier run; loaded after the first screen, which needs none of it.
+  void import('@/core/attachOpen').then((m) => m.sweepHandedCopies())
 }
 
 void main()

@@ -18,9 +18,26 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   businesses: () => import('@/screens/businesses/BusinessesScreen').then((m) => m.BusinessesScreen),
   users: () => import('@/screens/users/UsersScreen').then((m) => m.UsersScreen),
   agents: () => import('@/screens/agents/AgentsScreen').then((m) => m.AgentsScreen),
+  accounting: () => import('@/screens/accounting/AccountingHomeScreen').then((m) => m.AccountingHomeScreen),
+  inventory: () => import('@/screens/inventory/InventoryScreen').then((m) => m.InventoryScreen),
+  archive: () => import('@/screens/archive/ArchiveHomeScreen').then((m) => m.ArchiveHomeScreen),
+  documents: () => import('@/screens/archive/DocumentsScreen').then((m) => m.DocumentsScreen),
+  letters: () => import('@/screens/archive/LettersScreen').then((m) => m.LettersScreen),
+  hr: () => import('@/screens/hr/HrHomeScreen').then((m) => m.HrHomeScreen),
   dashboard: () => import('@/screens/dashboard/StatsScreen').then((m) => m.StatsScreen),
+  tasks: () => import('@/screens/tasks/TasksHomeScreen').then((m) => m.TasksHomeScreen),
+  projects: () => import('@/screens/tasks/ProjectsScreen').then((m) => m.ProjectsScreen),
+  reminders: () => import('@/screens/tasks/RemindersScreen').then((m) => m.RemindersScreen),
+  calendar: () => import('@/screens/tasks/CalendarScreen').then((m) => m.CalendarScreen),
+  notes: () => import('@/screens/tasks/NotesScreen').then((m) => m.NotesScreen),
   notifications: () =>
     import('@/screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+  tickets: () => import('@/screens/tickets/TicketsHomeScreen').then((m) => m.TicketsHomeScreen),
+  service_form: () => import('@/screens/tickets/ServiceFormHomeScreen').then((m) => m.ServiceFormHomeScreen),
+  sales: () => import('@/screens/sales/SalesScreen').then((m) => m.SalesScreen),
+  commission: () => import('@/screens/sales/CommissionScreen').then((m) => m.CommissionScreen),
+  subscriptions: () => import('@/screens/sales/SubscriptionsScreen').then((m) => m.SubscriptionsScreen),
+  receivables: () => import('@/screens/sales/ReceivablesScreen').then((m) => m.ReceivablesScreen),
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()

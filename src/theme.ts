@@ -165,7 +165,17 @@ export function buildTheme(colour: string): Theme {
         },
       },
       MuiIconButton: { styleOverrides: { root: { minWidth: 34, minHeight: 34 } } },
-      MuiFab: { styleOverrides: { root: { background: blue, color: '#FFFFFF', borderRadius: 10 } } },
+      MuiFab: {
+        styleOverrides: {
+          root: ({ theme }) => ({
+            background: blue,
+            color: '#FFFFFF',
+            borderRadius: 10,
+            boxShadow: theme.shadows[2],
+            '&:hover, &:active, &.Mui-focusVisible': { background: blue, boxShadow: theme.shadows[2] },
+          }),
+        },
+      },
       MuiOutlinedInput: {
         styleOverrides: {
           root: {
@@ -206,12 +216,17 @@ export function buildTheme(colour: string): Theme {
       },
       MuiChip: {
         styleOverrides: {
-          root: {
-            borderRadius: 6,
-            border: `1px solid ${blue}`,
-            background: '#FFFFFF',
-            color: palette.darkBlue,
-            fontSize: 12,
+          // A filled primary chip is the selected one: blue with a white label.
+          root: ({ ownerState }) => {
+            const selected = ownerState.variant !== 'outlined' && ownerState.color === 'primary'
+            return {
+              borderRadius: 6,
+              border: `1px solid ${blue}`,
+              background: selected ? blue : '#FFFFFF',
+              color: selected ? '#FFFFFF' : palette.darkBlue,
+              fontSize: 12,
+              ...(selected && { '&&:hover, &&.Mui-focusVisible': { background: blue } }),
+            }
           },
           label: { padding: '0 4px' },
         },

@@ -1,4 +1,5 @@
 import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
+import { tehranWall } from '../clock'
 import { canManage, int, str } from '../seed/read'
 import { EMAIL_RE, MOBILE_RE } from '../seed/ids'
 import {
@@ -160,7 +161,7 @@ export function registerAgents(r: DemoRouter): void {
     const problem = validate(d, req.body)
     if (problem) return fail(422, problem)
     const id = d.nextAgent++
-    const a = { id, code: String(1000 + id), created_at: new Date().toISOString().slice(0, 19) } as Agent
+    const a = { id, code: String(1000 + id), created_at: tehranWall() } as Agent
     apply(d, a, req.body)
     d.agents.push(a)
     return ok({ id, message: 'نماینده ثبت شد.' })

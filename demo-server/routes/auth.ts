@@ -1,4 +1,26 @@
-import { fail, ok, type DemoAnswer, type DemoRouter } from '../core'
+import { fail, ok, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
+import { MOBILE_RE } from '../seed/ids'
+import { seedUsers, type UsersData } from '../seed/users'
+
+/** A code holds two minutes and five wrong tries; a number gets at most one SMS a minute. */
+export const OTP_TTL_MS = 2 * 60 * 1000
+export const OTP_SPACING_MS = 60 * 1000
+export const OTP_MAX_TRIES = 5
+
+const T = {
+  expired: 'کد تأیید منقضی شده است. کد تازه درخواست کنید.',
+  tooMany: 'تلاش‌های نادرست بیش از حد مجاز شد. کد تازه درخواست کنید.',
+  inactive: 'حساب کاربری این شماره غیرفعال است.',
+}
+
+const FA = '۰۱۲۳۴۵۶۷۸۹'
+const fa = (n: number) => String(n).replace(/\d/g, (d) => FA[Number(d)])
+
+/** Whether the users module has switched this number's account off. */
+function deactivated(req: DemoRequest, mobile: string): boolean {
+  const d = req.state.mod<UsersData>('users', seedUsers)
+  return d.users.some((u) => u.mobile === mobile && u.is_active !== '1')
+}
 
 /** The demo's newer build: version 95, one step above the app's own 94. */
 export const DEMO_APK_CODE = 95
@@ -66,8 +88,18 @@ export function registerAuth(r: DemoRouter): void {
     '/auth/request-otp',
     (req) => {
       const mobile = typeof req.body.mobile === 'string' ? req.body.mobile : ''
-      if (!/^09[0-9]{9}$/.test(mobile)) return fail(422, 'شماره موبایل معتبر نیست.')
+      if (!MOBILE_RE.test(mobile)) return fail(422, 'شماره موبایل معتبر نیست.')
       if (!req.state.users.some((u) => u.mobile === mobile)) return fail(403)
+      if (deactivated(req, mobile)) return fail(403, T.inactive)
+      const now = req.state.now()
+      const held = req.state.codes.get(mobile)
+      if (held && now - held.sentAt < OTP_SPACING_MS) {
+        // Within the spacing no new SMS goes out; a code that still holds stays the one to type.
+        if (held.expires > now && held.tries < OTP_MAX_TRIES) return ok({ sent: true })
+        const wait = Math.ceil((OTP_SPACING_MS - (now - held.sentAt)) / 1000)
+        return fail(429, `کد تازه را ${fa(wait)} ثانیه دیگر درخواست کنید.`)
+      }
+      req.state.codes.set(mobile, { sentAt: now, expires: now + OTP_TTL_MS, tries: 0 })
       return ok({ sent: true })
     },
     { auth: false },
@@ -81,7 +113,16 @@ export function registerAuth(r: DemoRouter): void {
       if (!/^\d{6}$/.test(code)) return fail(422, 'کد باید ۶ رقم باشد.')
       const user = req.state.users.find((u) => u.mobile === mobile)
       if (!user) return fail(403)
-      if (code !== req.state.otp) return fail(400, 'کد وارد شده نادرست است.')
+      if (deactivated(req, mobile)) return fail(403, T.inactive)
+      const held = req.state.codes.get(mobile)
+      if (!held || held.expires <= req.state.now()) return fail(400, T.expired)
+      if (held.tries >= OTP_MAX_TRIES) return fail(429, T.tooMany)
+      if (code !== req.state.otp) {
+        held.tries++
+        return fail(400, held.tries >= OTP_MAX_TRIES ? T.tooMany : 'کد وارد شده نادرست است.')
+      }
+      // A code signs in once; the next sign-in asks for a new one without waiting.
+      req.state.codes.delete(mobile)
       return ok({ token: req.state.issueToken(user) })
     },
     { auth: false },

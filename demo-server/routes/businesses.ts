@@ -1,4 +1,5 @@
 import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
+import { tehranWall } from '../clock'
 import { canManage, int, str } from '../seed/read'
 import { checkPngObject, EMAIL_RE, MOBILE_RE, validLegalId, validNationalCode } from '../seed/ids'
 import {
@@ -204,7 +205,7 @@ export function registerBusinesses(r: DemoRouter): void {
     const b: Business = {
       id: d.nextId++,
       national_id: str(req.body.national_id),
-      created_at: new Date().toISOString().slice(0, 19),
+      created_at: tehranWall(),
       images: {},
       members: [],
     } as unknown as Business

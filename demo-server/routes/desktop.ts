@@ -1,5 +1,7 @@
 import { toGregorian, toJalaali, jalaaliMonthLength } from 'jalaali-js'
-import { fail, ok, type DemoRequest, type DemoRouter } from '../core'
+import { fail, ok, type DemoRequest, type DemoRouter, type DemoUser } from '../core'
+import { tehranParts } from '../clock'
+import { MAX_TEXT, validEmail } from '../seed/ids'
 
 type Mod = [code: string, name: string, group: string, c1: string, c2: string]
 
@@ -126,9 +128,15 @@ interface DeskState {
   my: Map<number, string[]>
 }
 
-function allowed(req: DemoRequest): Mod[] {
+function allowedFor(user: DemoUser): Mod[] {
   const mods = GROUPS.flatMap(([, m]) => m)
-  return req.user.role === 'admin' ? mods : mods.filter((m) => !ADMIN_ONLY.has(m[0]))
+  return user.role === 'admin' ? mods : mods.filter((m) => !ADMIN_ONLY.has(m[0]))
+}
+const allowed = (req: DemoRequest) => allowedFor(req.user)
+
+/** Whether the user's desktop shows the module: its routes answer only then. */
+export function moduleAllowed(user: DemoUser, code: string): boolean {
+  return allowedFor(user).some((m) => m[0] === code)
 }
 
 function pins(req: DemoRequest): string[] {
@@ -184,6 +192,8 @@ function prefs(req: DemoRequest) {
     return ok({ my })
   }
   if (action === 'order' && req.body.scope === 'my') {
+    // A list longer than the pins is wrong anyway; refusing it first keeps the sort small.
+    if (Array.isArray(req.body.keys) && req.body.keys.length > MY_MAX) return fail(422, 'ترتیب نامعتبر است.')
     const keys = Array.isArray(req.body.keys) ? req.body.keys.map(String) : []
     const same = keys.length === my.length && [...keys].sort().join('|') === [...my].sort().join('|')
     if (!same) return fail(422, 'ترتیب نامعتبر است.')
@@ -214,8 +224,8 @@ function calendarMonth(req: DemoRequest) {
   if (!Number.isInteger(jy) || !Number.isInteger(jm) || jm < 1 || jm > 12 || jy < 1300 || jy > 1500) {
     return fail(422, 'ماه نامعتبر است.')
   }
-  const now = new Date()
-  const today = toJalaali(now.getFullYear(), now.getMonth() + 1, now.getDate())
+  const now = tehranParts()
+  const today = toJalaali(now.y, now.m, now.d)
   const len = jalaaliMonthLength(jy, jm)
   const eventDays = new Map<number, number>([
     [3, 1],
@@ -344,6 +354,8 @@ export function registerDesktop(r: DemoRouter): void {
     return ok({ tabs: d.tabs, default_tab: d.defaultTab })
   })
   r.post('/dashboard/settings', (req) => {
+    // The default tab is everyone's: only a manager changes it.
+    if (req.user.perms.can_manage !== true) return fail(403, 'تنظیم داشبورد را فقط مدیر می‌تواند تغییر دهد.')
     const d = dash(req)
     const codes = new Set(d.tabs.map((t) => t.code))
     if (req.body.action === 'save_tab_order') {
@@ -382,18 +394,21 @@ export function registerDesktop(r: DemoRouter): void {
     const p = profileOf(req)
     const name = typeof req.body.name === 'string' ? req.body.name.trim() : ''
     const email = typeof req.body.email === 'string' ? req.body.email.trim() : ''
+    const orgRole = typeof req.body.organizational_role === 'string' ? req.body.organizational_role : ''
     if (!name) return fail(422, 'نام را وارد کنید.')
-    if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail(422, 'ایمیل نامعتبر است.')
+    if (name.length > MAX_TEXT || orgRole.length > MAX_TEXT)
+      return fail(422, 'متن وارد شده بیش از حد بلند است.')
+    if (email && !validEmail(email)) return fail(422, 'ایمیل نامعتبر است.')
     p.name = name
     p.email = email
-    p.organizational_role =
-      typeof req.body.organizational_role === 'string' ? req.body.organizational_role : ''
+    p.organizational_role = orgRole
     return ok({ message: 'ذخیره شد.' })
   })
 
   r.get('/sys/:code', (req) => {
     const title = SYS_TITLES[req.params.code]
     if (!title) return fail(404, 'صفحه پیدا نشد.')
+    if (!moduleAllowed(req.user, req.params.code)) return fail(403, 'شما به این بخش دسترسی ندارید.')
     return ok({ title, blocks: [] })
   })
 }

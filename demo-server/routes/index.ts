@@ -2,20 +2,38 @@ import type { DemoRouter } from '../core'
 import { registerAuth } from './auth'
 import { registerKit } from './kit'
 import { registerDesktop } from './desktop'
+import { registerTasks } from './tasks'
 import { registerNotifications } from './notifications'
 import { registerPresence } from './presence'
 import { registerBusinesses } from './businesses'
 import { registerUsers } from './users'
 import { registerAgents } from './agents'
+import { registerAccounting } from './accounting'
+import { registerAccountingDocs } from './accountingDocs'
+import { registerHr } from './hr'
+import { registerHrMoney } from './hrMoney'
+import { registerInventory } from './inventory'
+import { registerArchive } from './archive'
+import { registerTickets } from './tickets'
+import { registerSales } from './sales'
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
   registerAuth(r)
   registerKit(r)
+  registerTasks(r)
   registerDesktop(r)
   registerNotifications(r)
   registerPresence(r)
   registerBusinesses(r)
   registerUsers(r)
   registerAgents(r)
+  registerAccounting(r)
+  registerAccountingDocs(r)
+  registerHr(r)
+  registerHrMoney(r)
+  registerInventory(r)
+  registerArchive(r)
+  registerTickets(r)
+  registerSales(r)
 }

@@ -1,5 +1,5 @@
-import { bytes, fail, ok, type DemoRouter, type DemoRequest } from '../core'
-import { approvalPdf } from '../pdf'
+import { bytes, fail, ok, type DemoHandler, type DemoRouter, type DemoRequest } from '../core'
+import { cachedApprovalPdf } from '../pdf'
 
 /**
  * Routes of the shared view kit: the approvals' printable document, and test-only lists under
@@ -21,9 +21,11 @@ const kit = (req: DemoRequest) =>
 const FA = '۰۱۲۳۴۵۶۷۸۹'
 const fa = (n: number) => String(n).replace(/\d/g, (d) => FA[Number(d)])
 
-const pdfCache = new Map<number, Uint8Array>()
-// Made once at start; other ids are built on first use.
-pdfCache.set(17, approvalPdf(17))
+/** Test-only routes answer only where the test runs switch them on (DEMO_TEST_ROUTES=1). */
+const testOnly =
+  (h: DemoHandler): DemoHandler =>
+  (req) =>
+    req.state.testRoutes ? h(req) : fail(404, 'یافت نشد.')
 
 function intParam(v: string | null, dflt: number, min: number, max: number): number {
   const n = Number.parseInt(v ?? '', 10)
@@ -38,19 +40,13 @@ export function registerKit(r: DemoRouter): void {
       s.failPdf--
       return fail(500, 'سند آماده نشد.')
     }
-    const id = Number(req.params.id)
-    let pdf = pdfCache.get(id)
-    if (!pdf) {
-      pdf = approvalPdf(id)
-      pdfCache.set(id, pdf)
-    }
-    return bytes(pdf, 'application/pdf')
+    return bytes(cachedApprovalPdf(Number(req.params.id)), 'application/pdf')
   })
 
   // Test-only: rows "ردیف ۱" … in pages of `size` (20), `n` rows in all (95), answering after `delay` ms.
   r.get(
     '/__kit/rows',
-    async (req) => {
+    testOnly(async (req) => {
       const s = kit(req)
       const page = intParam(req.query.get('page'), 1, 1, 100000)
       const size = intParam(req.query.get('size'), 20, 1, 500)
@@ -72,14 +68,14 @@ export function registerKit(r: DemoRouter): void {
         items.push({ id: i + 1, title: `ردیف ${fa(i + 1)}`, note: `یادداشت ردیف ${fa(i + 1)} از ${fa(n)}` })
       }
       return ok({ items, has_more: from + size < n, total: n, page })
-    },
+    }),
     { auth: false },
   )
 
   // Test-only: make the next requests fail ({ first, next, pdf }: how many of each), and read the log.
   r.post(
     '/__kit/fail',
-    (req) => {
+    testOnly((req) => {
       const s = kit(req)
       const count = (v: unknown) =>
         typeof v === 'number' && Number.isInteger(v) && v >= 0 ? Math.min(v, 100) : 0
@@ -87,8 +83,12 @@ export function registerKit(r: DemoRouter): void {
       s.failNext = count(req.body.next)
       s.failPdf = count(req.body.pdf)
       return ok({})
-    },
+    }),
     { auth: false },
   )
-  r.get('/__kit/log', (req) => ok({ pages: kit(req).pages }), { auth: false })
+  r.get(
+    '/__kit/log',
+    testOnly((req) => ok({ pages: kit(req).pages })),
+    { auth: false },
+  )
 }

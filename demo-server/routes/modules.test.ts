@@ -3,6 +3,7 @@ import { createDemoApp } from '../app'
 
 async function as(mobile: string) {
   const app = createDemoApp()
+  await app.handle('POST', '/auth/request-otp', new URLSearchParams(), {}, { mobile })
   const r = await app.handle(
     'POST',
     '/auth/verify-otp',

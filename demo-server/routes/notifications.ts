@@ -1,4 +1,5 @@
 import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
+import { jalaliWallText, tehranDay, tehranWall, wallInstant } from '../clock'
 
 interface Notif {
   id: number
@@ -47,15 +48,12 @@ const SETTING_KINDS: Array<[key: string, label: string]> = [
 
 const faDigits = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])
 
-function iso(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`
-}
+const iso = (at: number) => `${tehranWall(at).slice(0, 16).replace('T', ' ')}:00`
 
 function seed(): NotifState {
   const rows: Notif[] = []
   const now = Date.now()
-  const midnight = new Date(now).setHours(0, 0, 0, 0)
+  const midnight = wallInstant(tehranDay(now))
   let id = 1
   for (const user of [1, 2]) {
     // Today's rows fill more than two pages, so the list pages on scroll.
@@ -70,7 +68,7 @@ function seed(): NotifState {
         type,
         title: `${subject} شماره ${faDigits(i + 1)}`,
         message: i % 3 === 0 ? '' : `جزئیات اعلان ${faDigits(i + 1)}: لطفاً بررسی کنید.`,
-        created_at: iso(new Date(at)),
+        created_at: iso(at),
         unread: i % 4 !== 3,
         deleted: false,
       })
@@ -87,23 +85,23 @@ function mine(req: DemoRequest): Notif[] {
   return st(req).rows.filter((n) => n.user === req.user.id && !n.deleted)
 }
 
-function row(n: Notif) {
+/** The inbox list carries the time as the server writes it for people; the unread list the wall clock. */
+function row(n: Notif, forPeople = false) {
   return {
     id: n.id,
     title: n.title,
     message: n.message,
     type: n.type,
     type_fa: TYPES.find((t) => t[0] === n.type)?.[1] ?? '',
-    created_at: n.created_at,
+    created_at: forPeople ? jalaliWallText(n.created_at) : n.created_at,
     unread: n.unread,
   }
 }
 
 function inPeriod(n: Notif, period: string): boolean {
-  const age = Date.now() - new Date(n.created_at.replace(' ', 'T')).getTime()
+  const age = Date.now() - wallInstant(n.created_at)
   const day = 24 * 3600_000
-  if (period === 'today')
-    return new Date(n.created_at.replace(' ', 'T')).toDateString() === new Date().toDateString()
+  if (period === 'today') return n.created_at.slice(0, 10) === tehranDay()
   if (period === 'week') return age <= 7 * day
   if (period === 'month') return age <= 30 * day
   return true
@@ -138,13 +136,17 @@ export function registerNotifications(r: DemoRouter): void {
       .filter((n) => !type || n.type === type)
       .filter((n) => read === '' || (read === '0' ? n.unread : !n.unread))
       .filter((n) => !search || fold(`${n.title} ${n.message}`).includes(search))
-    return paged(rows.map(row), q, 20)
+    return paged(
+      rows.map((n) => row(n, true)),
+      q,
+      20,
+    )
   })
   r.get('/notifications/unread', (req) =>
     ok({
       items: mine(req)
         .filter((n) => n.unread)
-        .map(row),
+        .map((n) => row(n)),
     }),
   )
   r.post('/notifications/read-all', (req) => {

@@ -4,6 +4,7 @@
  * ECDSA P-256 with SHA-256, DER-encoded, in standard Base64, over the UTF-8 bytes of the proof text.
  */
 import { fail, ok, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
+import { jalaliWallText, tehranDay, tehranDaysAgo, tehranHm } from '../clock'
 
 type Verdict = 'ok' | 'flagged' | 'rejected'
 
@@ -120,21 +121,17 @@ export const T = {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Time: the demo speaks local wall-clock times.
+// Time: the demo speaks Tehran's wall clock, whatever zone it runs in.
 
 const pad = (n: number) => String(n).padStart(2, '0')
+/** A date's local calendar day, as the app's picker gives it. */
 export const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const hm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`
 const minutesOf = (t: string) => {
   const m = /^(\d{2}):(\d{2})$/.exec(t)
   return m ? Number(m[1]) * 60 + Number(m[2]) : 0
 }
-const today = () => dayKey(new Date())
-const daysAgo = (n: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() - n)
-  return dayKey(d)
-}
+const today = () => tehranDay()
+const daysAgo = (n: number) => tehranDaysAgo(n)
 
 // ---------------------------------------------------------------------------------------------
 // Seed
@@ -329,7 +326,7 @@ function dayFacts(s: PresenceState, empId: number, day: string) {
 
 function workHours(checkIn: string, checkOut: string): string {
   if (!checkIn) return '0'
-  const end = checkOut ? minutesOf(checkOut) : minutesOf(hm(new Date()))
+  const end = checkOut ? minutesOf(checkOut) : minutesOf(tehranHm())
   return (Math.max(0, end - minutesOf(checkIn)) / 60).toFixed(1)
 }
 
@@ -386,7 +383,7 @@ function placeRequestRecord(s: PresenceState, p: Place) {
     lat: p.lat,
     lng: p.lng,
     accuracy_m: p.accuracyM,
-    created_at: p.createdAt,
+    created_at: jalaliWallText(p.createdAt),
     model: phone?.model,
     os_version: phone?.os,
     new_device: p.newDeviceId !== undefined ? 1 : 0,
@@ -559,7 +556,7 @@ function pendingPlace(
     radiusM: PROPOSED_RADIUS_M,
     status: 'pending',
     rejectReason: '',
-    createdAt: `${today()} ${hm(new Date())}`,
+    createdAt: `${today()} ${tehranHm()}`,
   }
 }
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
@@ -592,7 +589,7 @@ export function registerPresence(r: DemoRouter): void {
     const device = activeDevice(s, emp.id)
     const place = approvedPlace(s, emp.id)
     const d0 = today()
-    const time = hm(new Date())
+    const time = tehranHm()
     const record = (verdict: Verdict, reasons: string[], extra: Partial<Event> = {}) =>
       s.events.push({
         empId: emp.id,

@@ -1,9 +1,16 @@
-import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
+import { fail, fold, ok, paged, type DemoHandler, type DemoRequest, type DemoRouter } from '../core'
+import { tehranWall } from '../clock'
+import { moduleAllowed } from './desktop'
 import { canManage, int, str } from '../seed/read'
-import { EMAIL_RE, MOBILE_RE, validNationalCode } from '../seed/ids'
+import { MAX_TEXT, MOBILE_RE, validEmail, validNationalCode } from '../seed/ids'
 import { PERMISSION_GROUPS, seedUsers, type PlatformUser, type UsersData } from '../seed/users'
 
 const NO_RIGHT = 'شما اجازه مدیریت کاربران را ندارید.'
+const NO_VIEW = 'شما به ماژول کاربران دسترسی ندارید.'
+
+function guarded(h: DemoHandler): DemoHandler {
+  return (req) => (moduleAllowed(req.user, 'users') ? h(req) : fail(403, NO_VIEW))
+}
 const data = (req: DemoRequest) => req.state.mod<UsersData>('users', seedUsers)
 const canGrantAdmin = (req: DemoRequest) => req.user.perms.is_admin === true
 const IPV4 =
@@ -30,12 +37,13 @@ function validate(req: DemoRequest, body: Record<string, unknown>, editing?: Pla
   const d = data(req)
   const errors: string[] = []
   if (!str(body.name)) errors.push('نام و نام خانوادگی الزامی است.')
+  else if (str(body.name).length > MAX_TEXT) errors.push('نام بیش از حد بلند است.')
   const mobile = str(body.mobile)
   if (!MOBILE_RE.test(mobile)) errors.push('شماره موبایل معتبر نیست.')
   else if (d.users.some((u) => u.mobile === mobile && u !== editing))
     errors.push('این شماره موبایل قبلاً ثبت شده است.')
   if (!validNationalCode(str(body.national_id))) errors.push('کد ملی نامعتبر است.')
-  if (!EMAIL_RE.test(str(body.email))) errors.push('ایمیل معتبر نیست.')
+  if (!validEmail(str(body.email))) errors.push('ایمیل معتبر نیست.')
   const role = d.roles.find((r) => r.code === str(body.role))
   if (!role) errors.push('نقش را انتخاب کنید.')
   else if (role.is_admin === '1' && !canGrantAdmin(req) && editing?.role !== role.code)
@@ -64,7 +72,10 @@ function apply(u: PlatformUser, body: Record<string, unknown>) {
 }
 
 export function registerUsers(r: DemoRouter): void {
-  r.get('/users/summary', (req) => {
+  // Every users route, read or write, needs the module the desktop shows.
+  const get = (pattern: string, h: DemoHandler) => r.get(pattern, guarded(h))
+  const post = (pattern: string, h: DemoHandler) => r.post(pattern, guarded(h))
+  get('/users/summary', (req) => {
     const d = data(req)
     const active = d.users.filter((u) => u.is_active === '1').length
     const admins = d.users.filter((u) => d.roles.find((x) => x.code === u.role)?.is_admin === '1').length
@@ -74,10 +85,10 @@ export function registerUsers(r: DemoRouter): void {
     })
   })
 
-  r.get('/users/list', (req) => {
+  get('/users/list', (req) => {
     const d = data(req)
     const status = req.query.get('status') ?? ''
-    const search = fold(req.query.get('search') ?? '')
+    const search = fold((req.query.get('search') ?? '').slice(0, MAX_TEXT))
     const bizName = (id: number) => d.businesses.find((b) => b.id === id)?.name ?? ''
     const rows = d.users
       .filter((u) =>
@@ -101,7 +112,7 @@ export function registerUsers(r: DemoRouter): void {
     return paged(rows, req.query, 20)
   })
 
-  r.get('/users/roles', (req) => {
+  get('/users/roles', (req) => {
     const d = data(req)
     return ok({
       roles: d.roles.map((x) => ({ code: x.code, name: x.name })),
@@ -116,12 +127,12 @@ export function registerUsers(r: DemoRouter): void {
     })
   })
 
-  r.get('/users/form-data', (req) => {
+  get('/users/form-data', (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     return ok(formData(req))
   })
 
-  r.post('/users/create', (req) => {
+  post('/users/create', (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const d = data(req)
     const problem = validate(req, req.body)
@@ -138,7 +149,7 @@ export function registerUsers(r: DemoRouter): void {
       business_id: 0,
       has_signature_right: '0',
       is_active: '1',
-      created_at: new Date().toISOString().slice(0, 19),
+      created_at: tehranWall(),
       contract: null,
       ip: [],
     }
@@ -149,7 +160,7 @@ export function registerUsers(r: DemoRouter): void {
 
   const find = (req: DemoRequest) => data(req).users.find((u) => u.id === int(req.params.id))
 
-  r.get('/users/:id/edit', (req) => {
+  get('/users/:id/edit', (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const u = find(req)
     if (!u) return fail(404, 'کاربر یافت نشد.')
@@ -157,7 +168,7 @@ export function registerUsers(r: DemoRouter): void {
     return ok({ ...formData(req), user, contract_org: contract ?? {} })
   })
 
-  r.post('/users/:id/edit', (req) => {
+  post('/users/:id/edit', (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const u = find(req)
     if (!u) return fail(404, 'کاربر یافت نشد.')
@@ -167,7 +178,7 @@ export function registerUsers(r: DemoRouter): void {
     return ok({})
   })
 
-  r.post('/users/:id/toggle', (req) => {
+  post('/users/:id/toggle', (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const u = find(req)
     if (!u) return fail(404, 'کاربر یافت نشد.')
@@ -175,15 +186,21 @@ export function registerUsers(r: DemoRouter): void {
     if (action !== 'activate' && action !== 'deactivate') return fail(422, 'عملیات نامعتبر است.')
     if (u.id === req.user.id) return fail(403, 'حساب خودتان را نمی‌توانید غیرفعال کنید.')
     u.is_active = action === 'activate' ? '1' : '0'
+    // A switched-off account is signed out at once; its sign-in is refused in auth.ts.
+    if (u.is_active === '0') {
+      const signIn = req.state.users.find((x) => x.mobile === u.mobile)
+      if (signIn) req.state.endSessions(signIn.id)
+    }
     return ok({ message: action === 'activate' ? 'کاربر فعال شد.' : 'کاربر غیرفعال شد.' })
   })
 
-  r.post('/users/:id/ip/add', (req) => {
+  post('/users/:id/ip/add', (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const u = find(req)
     if (!u) return fail(404, 'کاربر یافت نشد.')
     const pattern = str(req.body.ip_pattern)
     if (!IPV4.test(pattern)) return fail(422, 'الگوی IP معتبر نیست.')
+    if (str(req.body.ip_label).length > MAX_TEXT) return fail(422, 'برچسب بیش از حد بلند است.')
     if (u.ip.some((x) => x.ip_pattern === pattern)) return fail(422, 'این الگو قبلاً ثبت شده است.')
     u.ip.push({
       id: data(req).nextRule++,
@@ -194,7 +211,7 @@ export function registerUsers(r: DemoRouter): void {
     return ok({})
   })
 
-  r.post('/users/:id/ip/:rule/toggle', (req) => {
+  post('/users/:id/ip/:rule/toggle', (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const rule = find(req)?.ip.find((x) => x.id === int(req.params.rule))
     if (!rule) return fail(404, 'محدودیت یافت نشد.')
@@ -202,7 +219,7 @@ export function registerUsers(r: DemoRouter): void {
     return ok({ message: rule.is_active === '1' ? 'محدودیت فعال شد.' : 'محدودیت غیرفعال شد.' })
   })
 
-  r.post('/users/:id/ip/:rule/delete', (req) => {
+  post('/users/:id/ip/:rule/delete', (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const u = find(req)
     const rule = u?.ip.find((x) => x.id === int(req.params.rule))
@@ -211,7 +228,7 @@ export function registerUsers(r: DemoRouter): void {
     return ok({})
   })
 
-  r.get('/users/:id', (req) => {
+  get('/users/:id', (req) => {
     const d = data(req)
     const u = find(req)
     if (!u) return fail(404, 'کاربر یافت نشد.')

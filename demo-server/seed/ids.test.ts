@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { legalIdFrom, nationalCodeFrom, validLegalId, validNationalCode } from './ids'
+import { EMAIL_RE, legalIdFrom, nationalCodeFrom, validEmail, validLegalId, validNationalCode } from './ids'
 
 describe('national code check', () => {
   it.each([
@@ -31,5 +31,29 @@ describe('legal id check', () => {
     ['all the same digit', '11111111111', false],
   ])('%s', (_n, id, ok) => {
     expect(validLegalId(id)).toBe(ok)
+  })
+})
+
+describe('e-mail check', () => {
+  it.each([
+    ['sara@example.com', true],
+    ['x.y@b.co.ir', true],
+    ['a@b', false],
+    ['a b@c.d', false],
+    ['a@b..c', false],
+    ['a@b.c.', false],
+    ['a@b@c.d', false],
+    [`${'a'.repeat(250)}@b.ir`, false],
+  ])('%s → %s', (email, ok) => {
+    expect(validEmail(email)).toBe(ok)
+  })
+
+  it.each([
+    ['dotted domain with a blank at the end', 'a@' + 'a.'.repeat(80_000) + ' '],
+    ['dots and a second @', 'a@' + '.'.repeat(160_000) + '@'],
+  ])('fails in linear time on %s', (_n, text) => {
+    const started = performance.now()
+    expect(EMAIL_RE.test(text)).toBe(false)
+    expect(performance.now() - started).toBeLessThan(100)
   })
 })

@@ -90,4 +90,11 @@ export function checkPngObject(v: unknown, label: string, maxBytes: number): str
 }
 
 export const MOBILE_RE = /^09[0-9]{9}$/
-export const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+/** One "@", and a domain of dot-free labels joined by dots: no two parts can match the same
+ * characters, so a failed match never backtracks over the text. */
+export const EMAIL_RE = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/
+export const MAX_EMAIL = 254
+/** The longest name or label a form field keeps. */
+export const MAX_TEXT = 200
+
+export const validEmail = (s: string) => s.length <= MAX_EMAIL && EMAIL_RE.test(s)

@@ -1,7 +1,7 @@
 /** The roads out of the signed-in app and into it. */
 import { createElement, type ReactElement } from 'react'
 import { appNavigator } from '@/nav/navigator'
-import { appMessenger } from '@/nav/messenger'
+import { appMessenger } from '@/nav/messages'
 import { Session } from '@/core/session'
 import { LoginScreen } from '@/screens/LoginScreen'
 
@@ -19,7 +19,7 @@ export async function signOut(): Promise<void> {
 /** What follows a forced sign-out once the session is cleared. */
 export function afterForcedSignOut(): void {
   showSignIn()
-  appMessenger.hideCurrent()
+  appMessenger.clearAll()
   appMessenger.show({ message: 'نشست شما تمام شد؛ دوباره وارد شوید.', duration: 4000, floating: true })
 }
 

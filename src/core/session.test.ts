@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { resetPlatform, setPlatform } from '@/platform'
 import { memoryPrefs } from '@/platform/fakes'
-import { Session } from '@/core/session'
+import { Session, sessionExpired } from '@/core/session'
+import { appMessenger } from '@/nav/messenger'
 
 let prefs: ReturnType<typeof memoryPrefs>
 beforeEach(() => {
@@ -31,4 +32,28 @@ it('counts an empty token as signed out', async () => {
   await Session.save('')
   expect(Session.isLoggedIn).toBe(false)
   expect(prefs.values.get('hvx_token')).toBe('')
+})
+
+describe('message bars', () => {
+  afterEach(() => appMessenger.clearAll())
+
+  it('none of the old screen stays after signing in or out, queued ones included', async () => {
+    appMessenger.show({ message: 'کد ۶ رقمی پیامک شد.' })
+    appMessenger.show({ message: 'دومی در صف' })
+    await Session.save('tok')
+    expect(appMessenger.current).toBeNull()
+    appMessenger.show({ message: 'ورود با اثر انگشت فعال شد.' })
+    await Session.clear()
+    expect(appMessenger.current).toBeNull()
+  })
+
+  it('a forced sign-out leaves only its own message', async () => {
+    await Session.save('old')
+    appMessenger.show({ message: 'ذخیره شد' })
+    appMessenger.show({ message: 'در صف' })
+    await sessionExpired('old')
+    expect(appMessenger.current?.message).toBe('نشست شما تمام شد؛ دوباره وارد شوید.')
+    appMessenger.hideCurrent()
+    expect(appMessenger.current).toBeNull()
+  })
 })

@@ -2,6 +2,7 @@
 import { platform } from '@/platform'
 // A cycle (the sign-in screen reads the session), harmless: neither side is used while loading.
 import { afterForcedSignOut } from '@/core/authExpiry'
+import { appMessenger } from '@/nav/messages'
 
 const TOKEN_KEY = 'hvx_token'
 const BIOMETRIC_KEY = 'biometric_enabled'
@@ -16,13 +17,16 @@ export const Session = {
     Session.biometric = (await platform.prefs.getBool(BIOMETRIC_KEY)) ?? false
   },
 
+  // Signing in or out starts another screen: no message bar of the old one stays over it.
   async save(token: string): Promise<void> {
+    appMessenger.clearAll()
     Session.token = token
     await platform.prefs.setString(TOKEN_KEY, token)
   },
 
   /** Memory first, so that parallel refusals see the session gone at once. */
   async clear(): Promise<void> {
+    appMessenger.clearAll()
     Session.token = undefined
     Session.biometric = false
     await platform.prefs.remove(TOKEN_KEY)

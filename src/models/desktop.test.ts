@@ -129,8 +129,11 @@ describe('colours', () => {
   })
 })
 
-it('a module without a name is named by its code', () => {
-  expect(DeskModule.fromJson({ code: 'tasks' })).toEqual({
+it.each([
+  ['without a name', { code: 'tasks' }],
+  ['with a null name', { code: 'tasks', name: null }],
+])('a module %s is named by its code', (_n, json) => {
+  expect(DeskModule.fromJson(json)).toEqual({
     code: 'tasks',
     name: 'tasks',
     group: '',

@@ -52,7 +52,8 @@ export const DeskModule = {
     const code = textForm(m.code)
     return {
       code,
-      name: m.name === undefined ? code : textForm(m.name),
+      // A null name would read "null": the code titles the screen instead.
+      name: m.name === undefined || m.name === null ? code : textForm(m.name),
       group: txt(m.group),
       colors: _pair(m.c),
     }

@@ -1,80 +1,14 @@
-import { useSyncExternalStore, type ReactNode } from 'react'
+import { useSyncExternalStore } from 'react'
 import Snackbar from '@mui/material/Snackbar'
 import SnackbarContent from '@mui/material/SnackbarContent'
 import Button from '@mui/material/Button'
+import { appMessenger, shownBar } from '@/nav/messages'
 
-export interface MessageBar {
-  message: string
-  /** Milliseconds; 4 s when not given. */
-  duration?: number
-  /** Floating bars (the theme's default) keep a margin from the edges; fixed bars span the bottom edge. */
-  floating?: boolean
-  /** CSS colour of the bar (of its stripe when `content` is given). */
-  background?: string
-  action?: { label: string; onClick: () => void }
-  /** Drawn in place of the text on a white bar without padding (the result bar). */
-  content?: ReactNode
-}
-
-interface Shown extends MessageBar {
-  id: number
-}
-
-type Listener = () => void
-let current: Shown | null = null
-const queue: Shown[] = []
-const listeners = new Set<Listener>()
-let nextId = 1
-let timer: ReturnType<typeof setTimeout> | undefined
-
-function emit() {
-  for (const l of listeners) l()
-}
-
-function showNext() {
-  clearTimeout(timer)
-  current = queue.shift() ?? null
-  if (current) {
-    const id = current.id
-    timer = setTimeout(() => {
-      if (current?.id === id) showNext()
-    }, current.duration ?? 4000)
-  }
-  emit()
-}
-
-/** The app-wide message bar host: bars queue and show one at a time. */
-export const appMessenger = {
-  show(bar: MessageBar): void {
-    queue.push({ ...bar, id: nextId++ })
-    if (!current) showNext()
-  },
-  /** Hides the bar that is showing; the next queued bar follows. */
-  hideCurrent(): void {
-    if (current) showNext()
-  },
-  /** Hides the showing bar and drops the queue. */
-  clearAll(): void {
-    queue.length = 0
-    current = null
-    clearTimeout(timer)
-    emit()
-  },
-  get current(): MessageBar | null {
-    return current
-  },
-  subscribe: (l: Listener): (() => void) => {
-    listeners.add(l)
-    return () => listeners.delete(l)
-  },
-}
+// The queue lives apart from this host, so the first screen shows bars without the widget kit.
+export { appMessenger, type MessageBar } from '@/nav/messages'
 
 export function MessengerHost() {
-  const bar = useSyncExternalStore(
-    appMessenger.subscribe,
-    () => current,
-    () => current,
-  )
+  const bar = useSyncExternalStore(appMessenger.subscribe, shownBar, shownBar)
   const floating = bar?.floating ?? true
   return (
     <Snackbar

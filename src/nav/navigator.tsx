@@ -2,13 +2,11 @@ import {
   createContext,
   useContext,
   useEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react'
-import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles'
 
 /** A page hides what lies beneath it; a modal (dialog, bottom sheet) leaves it visible but inert. */
 export type RouteKind = 'page' | 'modal'
@@ -218,7 +216,15 @@ export function NavigatorHost() {
   )
 }
 
-let defaultTheme: Theme | undefined
+/** Wraps a route's screen once its layer exists (the widget kit's theme, see src/appKit.tsx). */
+export type RouteFrame = (layer: HTMLDivElement, element: ReactNode) => ReactNode
+
+let routeFrame: RouteFrame | undefined
+
+/** Routes pushed from now on are drawn in this frame; routes already showing keep their own. */
+export function setRouteFrame(frame: RouteFrame | undefined): void {
+  routeFrame = frame
+}
 
 function RouteLayer({
   entry,
@@ -231,31 +237,11 @@ function RouteLayer({
   visible: boolean
   interactive: boolean
 }) {
-  // Dialogs, sheets and menus opened from a route portal into that route's own layer, so a
-  // page pushed later covers them and a hidden route hides them too. The content mounts once
-  // the layer exists (still before the first paint), so a dialog open from the start finds it.
+  // The content mounts once the layer exists (still before the first paint), so a dialog open
+  // from the start finds the layer to portal into.
   const [layer, setLayer] = useState<HTMLDivElement | null>(null)
-  const theme = useMemo(() => {
-    const container = layer
-    return (given: Theme): Theme => {
-      // Without an outer theme (a bare test render) the routes take MUI's default.
-      const outer = given && 'palette' in given ? given : (defaultTheme ??= createTheme())
-      return {
-        ...outer,
-        components: {
-          ...outer.components,
-          MuiModal: {
-            ...outer.components?.MuiModal,
-            defaultProps: { ...outer.components?.MuiModal?.defaultProps, container },
-          },
-          MuiPopper: {
-            ...outer.components?.MuiPopper,
-            defaultProps: { ...outer.components?.MuiPopper?.defaultProps, container },
-          },
-        },
-      }
-    }
-  }, [layer])
+  // Fixed at mount: a screen that is showing is never remounted when the kit arrives.
+  const [frame] = useState(() => routeFrame)
   return (
     <div
       ref={setLayer}
@@ -272,7 +258,7 @@ function RouteLayer({
       }}
     >
       <RouteContext.Provider value={entry}>
-        {layer && <ThemeProvider theme={theme}>{entry.element}</ThemeProvider>}
+        {layer && (frame ? frame(layer, entry.element) : entry.element)}
       </RouteContext.Provider>
     </div>
   )

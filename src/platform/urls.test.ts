@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { allowedUrl, webUrls } from '@/platform/urls'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { HANDOVER_MS, allowedUrl, nativeUrls, webUrls } from '@/platform/urls'
 
 describe('URL allow-list', () => {
   it.each([
@@ -31,12 +31,54 @@ describe('URL allow-list', () => {
   })
 
   it('opens only what it allows', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const tab = { opener: window as unknown, location: { href: '' }, close: vi.fn() }
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab as unknown as Window)
     const urls = webUrls()
     expect(await urls.open('javascript:alert(1)')).toBe(false)
     expect(await urls.open('//evil.example/x')).toBe(false)
     expect(open).not.toHaveBeenCalled()
     expect(await urls.open('https://example.ir/')).toBe(true)
-    expect(open).toHaveBeenCalledWith('https://example.ir/', '_blank', 'noopener,noreferrer')
+    expect(tab).toMatchObject({ opener: null, location: { href: 'https://example.ir/' } })
+    open.mockRestore()
+  })
+})
+
+describe('whether something opened', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('a web page blocked by the browser is not opened', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    expect(await webUrls().open('https://example.ir/')).toBe(false)
+    open.mockRestore()
+  })
+
+  it.each<[string, (() => void) | null, boolean]>([
+    ['no app takes it', null, false],
+    ['the page loses focus', () => window.dispatchEvent(new Event('blur')), true],
+    [
+      'the page is hidden',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      },
+      true,
+    ],
+  ])('an app address: %s', async (_n, appComes, opened) => {
+    vi.useFakeTimers()
+    const clicks: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicks.push(this.href)
+      appComes?.()
+    })
+    for (const urls of [webUrls(), nativeUrls()]) {
+      const answer = urls.open('geo:35.7,51.4?q=35.7,51.4', ['geo'])
+      await vi.advanceTimersByTimeAsync(HANDOVER_MS)
+      expect(await answer).toBe(opened)
+    }
+    expect(clicks).toEqual(['geo:35.7,51.4?q=35.7,51.4', 'geo:35.7,51.4?q=35.7,51.4'])
+    click.mockRestore()
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
   })
 })

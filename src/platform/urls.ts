@@ -25,27 +25,99 @@ export function allowedUrl(url: string, schemes: readonly string[] = DEFAULT_SCH
   return u
 }
 
-/** Leaves the page for another app (tel:, mailto:, geo:) without navigating away from it. */
-function launch(href: string): void {
-  const a = document.createElement('a')
-  a.href = href
-  a.rel = 'noopener noreferrer'
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
+/** How long another app may take to come to the front before the address counts as not taken. */
+export const HANDOVER_MS = 1500
+
+type Watch = (taken: () => void) => () => void
+
+/**
+ * Hands an app address (tel:, mailto:, geo:) to the system without navigating away, and answers
+ * whether another app took it: neither the browser nor the WebView says so, but the page is
+ * hidden or loses focus when one comes to the front. `extra` adds another sign of that.
+ */
+function launch(href: string, extra?: Watch): Promise<boolean> {
+  return new Promise((resolve) => {
+    let settled = false
+    const stops: Array<() => void> = []
+    const settle = (v: boolean) => {
+      if (settled) return
+      settled = true
+      for (const stop of stops) stop()
+      resolve(v)
+    }
+    const taken = () => settle(true)
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') taken()
+    }
+    document.addEventListener('visibilitychange', onVisibility)
+    window.addEventListener('blur', taken)
+    window.addEventListener('pagehide', taken)
+    stops.push(() => {
+      document.removeEventListener('visibilitychange', onVisibility)
+      window.removeEventListener('blur', taken)
+      window.removeEventListener('pagehide', taken)
+    })
+    if (extra) stops.push(extra(taken))
+    const timer = setTimeout(() => settle(false), HANDOVER_MS)
+    stops.push(() => clearTimeout(timer))
+    try {
+      const a = document.createElement('a')
+      a.href = href
+      a.rel = 'noopener noreferrer'
+      a.style.display = 'none'
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+    } catch {
+      settle(false)
+    }
+  })
+}
+
+/**
+ * A web page in a new tab; false when the browser blocked it. The tab starts blank so that the
+ * page it then loads gets no handle on this one ("noopener" would make window.open answer null).
+ */
+function openTab(href: string): boolean {
+  const w = window.open('about:blank', '_blank')
+  if (!w) return false
+  try {
+    w.opener = null
+    w.location.href = href
+  } catch {
+    w.close()
+    return false
+  }
+  return true
 }
 
 export function webUrls(): Urls {
   return {
-    open: (url, schemes) => {
+    open: async (url, schemes) => {
       const u = allowedUrl(url, schemes)
-      if (!u) return Promise.resolve(false)
-      if (u.protocol === 'http:' || u.protocol === 'https:')
-        window.open(u.href, '_blank', 'noopener,noreferrer')
-      else launch(u.href)
-      return Promise.resolve(true)
+      if (!u) return false
+      if (u.protocol === 'http:' || u.protocol === 'https:') return openTab(u.href)
+      return launch(u.href)
     },
+  }
+}
+
+/** The app going to the background: the WebView does not always report itself hidden. */
+const appPaused: Watch = (taken) => {
+  let gone = false
+  let remove: (() => void) | null = null
+  import('@capacitor/app')
+    .then((m) => m.App.addListener('pause', taken))
+    .then(
+      (h) => {
+        if (gone) void h.remove()
+        else remove = () => void h.remove()
+      },
+      () => {},
+    )
+  return () => {
+    gone = true
+    remove?.()
   }
 }
 
@@ -55,13 +127,10 @@ export function nativeUrls(): Urls {
     open: async (url, schemes) => {
       const u = allowedUrl(url, schemes)
       if (!u) return false
+      if (u.protocol !== 'http:' && u.protocol !== 'https:') return launch(u.href, appPaused)
       try {
-        if (u.protocol === 'http:' || u.protocol === 'https:') {
-          const { Browser } = await import('@capacitor/browser')
-          await Browser.open({ url: u.href })
-        } else {
-          launch(u.href)
-        }
+        const { Browser } = await import('@capacitor/browser')
+        await Browser.open({ url: u.href })
         return true
       } catch {
         return false

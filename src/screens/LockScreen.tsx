@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react'
-import Button from '@mui/material/Button'
-import FingerprintRounded from '@mui/icons-material/FingerprintRounded'
 import { config } from '@/config'
 import { Biometric } from '@/core/biometric'
 import { Session } from '@/core/session'
 import { useRoute } from '@/nav/navigator'
 import { BrandMarkCircle } from '@/widgets/BrandMarkCircle'
 import { mainShellPatiently, preloadMainShell, showSignIn } from '@/core/authExpiry'
-import { LockFrame, primaryButtonSx } from '@/screens/LoginScreen'
+import { Glyph, glyphs, LockFrame, SignButton } from '@/screens/LoginScreen'
 
 /** The start-up lock: the device owner's biometrics open the main shell. */
 export function LockScreen() {
@@ -41,7 +39,7 @@ export function LockScreen() {
 
   return (
     <LockFrame>
-      <BrandMarkCircle child={<FingerprintRounded sx={{ fontSize: 50, color: '#2563EB' }} />} />
+      <BrandMarkCircle child={<Glyph d={glyphs.fingerprint} size={50} color="#2563EB" />} />
       <h1 style={{ color: '#fff', fontSize: 20, fontWeight: 500, margin: '16px 0 4px' }}>
         {config.defaultBrandName}
       </h1>
@@ -49,19 +47,13 @@ export function LockScreen() {
         {failed ? 'احراز انجام نشد' : 'برای ورود اثر انگشت خود را بزنید'}
       </p>
       {failed && (
-        <Button
-          variant="contained"
-          fullWidth
-          startIcon={<FingerprintRounded />}
-          onClick={() => void _auth()}
-          sx={primaryButtonSx}
-        >
+        <SignButton icon={<Glyph d={glyphs.fingerprint} />} onClick={() => void _auth()}>
           تلاش دوباره
-        </Button>
+        </SignButton>
       )}
-      <Button variant="text" onClick={() => void _useCode()} sx={{ color: '#fff', fontSize: 14, mt: 1.5 }}>
+      <SignButton look="text" onClick={() => void _useCode()} style={{ color: '#fff', marginTop: 12 }}>
         ورود با کد پیامکی
-      </Button>
+      </SignButton>
     </LockFrame>
   )
 }

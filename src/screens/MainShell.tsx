@@ -1,5 +1,9 @@
 import { UpdateBanner } from '@/widgets/updateBanner'
 import { DesktopHome } from '@/screens/desktop/DesktopHome'
+import { installKit } from '@/appKit'
+
+// The widget kit comes with the desktop's code: from here on every route is drawn with it.
+installKit()
 
 /** Where every signed-in road ends: the update strip above the desktop. */
 export function MainShell() {

@@ -91,7 +91,7 @@ export function SettingsScreen() {
   }
 
   const logout = async () => {
-    const yes = await confirmDialog('خروج از حساب', 'از حساب خود خارج میشوید؟', { confirmText: 'خروج' })
+    const yes = await confirmDialog('خروج از حساب', 'از حساب خود خارج می‌شوید؟', { confirmText: 'خروج' })
     if (!yes) return
     await Session.clear()
     if (!route.isMounted()) return

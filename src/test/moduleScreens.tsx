@@ -16,6 +16,8 @@ export const STAFF = '09120000002'
 export async function signInAs(mobile: string = ADMIN): Promise<void> {
   appNavigator.reset()
   appMessenger.clearAll()
+  // A code holds only after it was asked for.
+  await Api.requestOtp(mobile)
   const res = await Api.verifyOtp(mobile, '123456')
   if (!res.ok || !isMap(res.data) || typeof res.data.token !== 'string')
     throw new Error('demo sign-in failed')

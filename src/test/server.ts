@@ -9,11 +9,11 @@ import { demoHandlers } from '../../demo-server/msw'
  * per-test handlers placed in front of them with `server.use(...)`.
  */
 export function useDemoServer(): { server: ReturnType<typeof setupServer>; app: () => DemoApp } {
-  let app = createDemoApp()
+  let app = createDemoApp({ testRoutes: true })
   const server = setupServer(...demoHandlers(app))
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
   afterEach(() => {
-    app = createDemoApp()
+    app = createDemoApp({ testRoutes: true })
     server.resetHandlers(...demoHandlers(app))
   })
   afterAll(() => server.close())

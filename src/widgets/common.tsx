@@ -396,22 +396,33 @@ export function CounterCard({
 }
 
 /** Shrinks its one-line text until it fits the width; never enlarges it. */
-function FitText({ text, size, style }: { text: string; size: number; style: CSSProperties }) {
+export function FitText({ text, size, style }: { text: string; size: number; style: CSSProperties }) {
   const outer = useRef<HTMLDivElement>(null)
   const inner = useRef<HTMLSpanElement>(null)
   const [scale, setScale] = useState(1)
+  const drawn = useRef(1)
   useLayoutEffect(() => {
     const o = outer.current
     const i = inner.current
     if (!o || !i) return
     const fit = () => {
-      const need = i.scrollWidth
+      // The width at full size, whatever scale is drawn now, so a fit never undoes itself.
+      const need = i.scrollWidth / drawn.current
       const have = o.clientWidth
-      setScale(need > 0 && have > 0 && need > have ? have / need : 1)
+      const next = need > 0 && have > 0 && need > have ? have / need : 1
+      if (Math.abs(next - drawn.current) < 0.005) return
+      drawn.current = next
+      setScale(next)
     }
     fit()
     if (typeof ResizeObserver === 'undefined') return
-    const ro = new ResizeObserver(fit)
+    let width = o.clientWidth
+    const ro = new ResizeObserver(() => {
+      // The height follows the scale; only a new width asks for a new fit.
+      if (o.clientWidth === width) return
+      width = o.clientWidth
+      fit()
+    })
     ro.observe(o)
     return () => ro.disconnect()
   }, [text, size])

@@ -99,16 +99,18 @@ export function useEditorWrites(alive: () => boolean, reload: () => Promise<void
   const [busy, setBusy] = useState(false)
   const changed = useRef(false)
   useLeaveWith(() => changed.current)
-  const write = async (send: () => Promise<ApiResult>) => {
+  /** Resolves whether the write was taken, so a sheet can stay open after a refusal. */
+  const write = async (send: () => Promise<ApiResult>): Promise<boolean> => {
     setBusy(true)
     const res = await send()
-    if (!alive()) return
+    if (!alive()) return false
     setBusy(false)
     showResultSnack(res.ok, writeMessage(res.data), res.error)
     if (res.ok) {
       changed.current = true
       await reload()
     }
+    return res.ok
   }
   return { busy, write }
 }
@@ -136,9 +138,52 @@ export function WorkLine({ on }: { on: boolean }) {
   return on ? <LinearProgress sx={{ height: 2 }} aria-label="در حال ارسال" /> : null
 }
 
+/**
+ * Brings an alert (a refused save's errors) into view when it appears or its text changes inside
+ * the element: the user is usually at the save button, far below where the form shows it.
+ */
+export function useAlertIntoView(ref: { current: HTMLElement | null }): void {
+  useEffect(() => {
+    const root = ref.current
+    if (!root) return
+    const show = (el: Element) => el.scrollIntoView?.({ block: 'nearest' })
+    const alertOf = (n: Node | null): Element | null => {
+      const el = n instanceof Element ? n : (n?.parentElement ?? null)
+      return el?.closest('[role="alert"]') ?? (el?.querySelector('[role="alert"]') || null)
+    }
+    const seen = new MutationObserver((records) => {
+      for (const r of records) {
+        const nodes = r.type === 'characterData' ? [r.target] : [...r.addedNodes]
+        for (const n of nodes) {
+          const el = alertOf(n)
+          if (el && root.contains(el)) return show(el)
+        }
+      }
+    })
+    seen.observe(root, { childList: true, subtree: true, characterData: true })
+    return () => seen.disconnect()
+  }, [ref])
+}
+
 /** The padded column of cards that fills a record or form screen. */
 export function CardColumn({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '12px' }}>{children}</Box>
+  const ref = useRef<HTMLDivElement | null>(null)
+  useAlertIntoView(ref)
+  return (
+    <Box
+      ref={ref}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '12px',
+        padding: '12px',
+        // Brought into view with the column's own margin, not flush under the header.
+        '& [role="alert"]': { scrollMarginTop: '12px', scrollMarginBottom: '12px' },
+      }}
+    >
+      {children}
+    </Box>
+  )
 }
 
 /** A section title above its card. */
@@ -610,24 +655,52 @@ export function HeaderIcon({
 // ---------------------------------------------------------------------------------------------
 // Bottom-sheet forms
 
-function FormSheetRoute({ title, body, buttons }: { title: string; body: ReactNode; buttons: boolean }) {
+function FormSheetRoute({
+  title,
+  body,
+  buttons,
+  save,
+}: {
+  title: string
+  body: ReactNode
+  buttons: boolean
+  save?: () => Promise<boolean>
+}) {
   const route = useRoute()
+  const alive = useAlive()
+  const [busy, setBusy] = useState(false)
+  const busyRef = useRef(false)
+  // While the save is on its way the sheet holds: closing it then would lose a refusal's input.
+  const close = () => {
+    if (!busyRef.current) route.pop(false)
+  }
+  useBackHandler(() => {
+    close()
+    return true
+  })
+  const confirm = async () => {
+    if (!save) return route.pop(true)
+    if (busyRef.current) return
+    busyRef.current = true
+    setBusy(true)
+    const ok = await save()
+    busyRef.current = false
+    if (!alive()) return
+    setBusy(false)
+    if (ok) route.pop(true)
+  }
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => route.pop(false)}
-      slotProps={{ paper: { sx: bottomSheetPaper } }}
-    >
-      <Box role="dialog" aria-label={title} sx={{ overflowY: 'auto' }}>
+    <Drawer anchor="bottom" open onClose={close} slotProps={{ paper: { sx: bottomSheetPaper } }}>
+      <Box role="dialog" aria-label={title} aria-busy={busy} sx={{ overflowY: 'auto' }}>
         <SheetTitle title={title} />
         <Box sx={{ padding: '8px 16px' }}>{body}</Box>
         {buttons && (
           <SheetButtons
             cancel="انصراف"
             confirm="ذخیره"
-            onCancel={() => route.pop(false)}
-            onConfirm={() => route.pop(true)}
+            busy={busy}
+            onCancel={close}
+            onConfirm={() => void confirm()}
           />
         )}
       </Box>
@@ -641,22 +714,31 @@ export function SheetButtons({
   confirm,
   onCancel,
   onConfirm,
+  busy = false,
 }: {
   cancel: string
   confirm: string
   onCancel: () => void
   onConfirm: () => void
+  /** A save is on its way: both buttons wait, the confirm one with a spinner. */
+  busy?: boolean
 }) {
   return (
     <Box sx={{ display: 'flex', gap: '8px', padding: '8px 16px 16px' }}>
-      <Button fullWidth variant="outlined" sx={pkLightButton} onClick={onCancel}>
+      <Button fullWidth variant="outlined" sx={pkLightButton} disabled={busy} onClick={onCancel}>
         {cancel}
       </Button>
       <Button
         fullWidth
         variant="contained"
         disableElevation
-        sx={{ fontFamily: 'inherit', background: kitColors.blue }}
+        disabled={busy}
+        startIcon={busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : undefined}
+        sx={{
+          fontFamily: 'inherit',
+          background: kitColors.blue,
+          '&.Mui-disabled': { background: kitColors.blue, color: '#fff', opacity: 0.7 },
+        }}
         onClick={onConfirm}
       >
         {confirm}
@@ -670,18 +752,28 @@ export function SheetButtons({
  * own button through `useRoute().pop(true)` when `buttons` is false). The body keeps the
  * working values in an object of the caller's through `useWorking`, so the caller reads them
  * however the sheet was closed.
+ *
+ * A sheet that writes to the server passes `save` (for instance `() => write(...)` of
+ * `useEditorWrites`): "ذخیره" runs it and the sheet stays open, with what was typed, until it
+ * resolves true; a refused save leaves the user in the sheet to mend the input.
  */
 export async function formSheet(
   title: string,
   body: ReactNode,
-  { buttons = true }: { buttons?: boolean } = {},
+  { buttons = true, save }: { buttons?: boolean; save?: () => Promise<boolean> } = {},
 ): Promise<boolean> {
   const v = await appNavigator.push<boolean>(
-    <FormSheetRoute title={title} body={body} buttons={buttons} />,
+    <FormSheetRoute title={title} body={body} buttons={buttons} save={save} />,
     'modal',
   )
   return v === true
 }
+
+/**
+ * A left-to-right run (a number, an address, a code) isolated for joining into a Persian text,
+ * so the bidirectional algorithm never reorders it with the words around it.
+ */
+export const ltrRun = (s: string) => `\u2066${s}\u2069`
 
 /** State of a sheet form that writes through to the caller's working object. */
 export function useWorking<T extends object>(working: T): [T, (patch: Partial<T>) => void] {

@@ -3,9 +3,10 @@ import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { HalvexApp } from '@/app'
 import { appNavigator } from '@/nav/navigator'
-import { isoCalendarDate, pickJalaliIso, _len } from '@/widgets/jalaliPicker'
+import { BIRTH_YEARS, DEFAULT_YEARS, isoCalendarDate, pickJalaliIso, _len } from '@/widgets/jalaliPicker'
+import { toFaDigits } from '@/core/persianFormat'
 
-// Today is 1405/9/30 (2026-12-21): the year box offers 1403 to 1415.
+// Today is 1405/9/30 (2026-12-21).
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2026, 11, 21, 10, 0))
@@ -96,13 +97,40 @@ describe('pickJalaliIso', () => {
     await expect(p).resolves.toBe('2026-03-20') // 1404/12/29
   })
 
-  it('returns the year it shows when the starting year lies outside the offered years', async () => {
+  it('lists the years a record on file needs and returns the year it shows', async () => {
     const user = userEvent.setup()
-    const p = open('2015-03-21') // 1394/1/1
+    const p = open('2021-06-01') // 1400/3/11, a contract already on file
     await screen.findByText('انتخاب تاریخ')
-    expect(box('سال')).toHaveTextContent('۱۴۰۳')
+    expect(box('سال')).toHaveTextContent('۱۴۰۰')
+    await choose(user, 'سال', '۱۳۷۵') // thirty years back
     await user.click(screen.getByRole('button', { name: 'تأیید' }))
-    await expect(p).resolves.toBe('2024-03-20') // 1403/1/1, as shown
+    await expect(p).resolves.toBe('1996-05-31') // 1375/3/11
+  })
+
+  it.each([
+    ['a birth date reaches back a century', BIRTH_YEARS, '', 1305, 1405],
+    ['the default span', DEFAULT_YEARS, '', 1375, 1415],
+    ['a starting year outside the span widens it', BIRTH_YEARS, '2030-03-21', 1305, 1409],
+  ])('%s', async (_n, span, text, first, last) => {
+    const user = userEvent.setup()
+    render(<HalvexApp />)
+    act(() => void appNavigator.push(<div />))
+    act(() => void pickJalaliIso(text, span))
+    await screen.findByText('انتخاب تاریخ')
+    await user.click(box('سال'))
+    const years = within(screen.getByRole('listbox')).getAllByRole('option')
+    expect(years[0]).toHaveTextContent(toFaDigits(first))
+    expect(years[years.length - 1]).toHaveTextContent(toFaDigits(last))
+    expect(years).toHaveLength(last - first + 1)
+  })
+
+  it('clamps a starting year too far off to be a record and returns the year it shows', async () => {
+    const user = userEvent.setup()
+    const p = open('1000-03-21') // 379/1/1
+    await screen.findByText('انتخاب تاریخ')
+    expect(box('سال')).toHaveTextContent('۱۳۷۵')
+    await user.click(screen.getByRole('button', { name: 'تأیید' }))
+    await expect(p).resolves.toBe('1996-03-20') // 1375/1/1, as shown
   })
 
   it('gives nothing when cancelled or dismissed', async () => {

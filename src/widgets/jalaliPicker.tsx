@@ -56,24 +56,45 @@ function todayJalali(): JalaliDate {
   return { y: j.jy, m: j.jm, d: j.jd }
 }
 
-function yearRange(): [number, number] {
+/** How many years before and after this year a date field offers. */
+export interface YearSpan {
+  back: number
+  ahead: number
+}
+
+/** Reaches back far enough for contracts and records already on file. */
+export const DEFAULT_YEARS: YearSpan = { back: 30, ahead: 10 }
+/** Birth dates reach back a century and never into the future. */
+export const BIRTH_YEARS: YearSpan = { back: 100, ahead: 0 }
+
+// A starting year further off than this is not a real record: it is clamped, not listed.
+const MAX_WIDEN = 200
+
+/** The years the box offers: the field's span around this year, widened to hold the starting year. */
+export function _yearRange(span: YearSpan, start?: number): [number, number] {
   const y = todayJalali().y
-  return [y - 2, y + 10]
+  let lo = y - Math.max(0, span.back)
+  let hi = y + Math.max(0, span.ahead)
+  if (start !== undefined && Math.abs(start - y) <= MAX_WIDEN) {
+    lo = Math.min(lo, start)
+    hi = Math.max(hi, start)
+  }
+  return [lo, hi]
 }
 
 /** The picker's first state: the starting date with its year clamped into the years the box offers. */
-export function _startState(initial: JalaliDate): JalaliDate {
-  const [lo, hi] = yearRange()
+export function _startState(initial: JalaliDate, range: [number, number]): JalaliDate {
+  const [lo, hi] = range
   // The year box can only show years in its range; the date returned is the one it shows.
   const y = Math.min(hi, Math.max(lo, initial.y))
   const m = Math.min(12, Math.max(1, initial.m))
   return { y, m, d: Math.min(Math.max(1, initial.d), _len(y, m)) }
 }
 
-function JalaliPickerRoute({ initial }: { initial: JalaliDate }) {
+function JalaliPickerRoute({ initial, span }: { initial: JalaliDate; span: YearSpan }) {
   const route = useRoute()
-  const [s, setS] = useState<JalaliDate>(() => _startState(initial))
-  const [lo, hi] = yearRange()
+  const [s, setS] = useState<JalaliDate>(() => _startState(initial, _yearRange(span, initial.y)))
+  const [lo, hi] = _yearRange(span, initial.y)
 
   const choose = (field: keyof JalaliDate, v: number) => {
     setS((old) => {
@@ -147,8 +168,12 @@ const pad = (n: number, w: number) => String(n).padStart(w, '0')
 /**
  * The app's date input: opens the Jalali picker at the given ISO date (today when it does not
  * parse) and returns the chosen day as a Gregorian "YYYY-MM-DD", or undefined when cancelled.
+ * `years` is the span the field needs (BIRTH_YEARS for a birth date).
  */
-export async function pickJalaliIso(text: string): Promise<string | undefined> {
+export async function pickJalaliIso(
+  text: string,
+  years: YearSpan = DEFAULT_YEARS,
+): Promise<string | undefined> {
   const g = isoCalendarDate(text)
   let initial = todayJalali()
   if (g) {
@@ -159,7 +184,10 @@ export async function pickJalaliIso(text: string): Promise<string | undefined> {
       // Outside the calendar's range: open at today, as for text that is not a date.
     }
   }
-  const picked = await appNavigator.push<JalaliDate>(<JalaliPickerRoute initial={initial} />, 'modal')
+  const picked = await appNavigator.push<JalaliDate>(
+    <JalaliPickerRoute initial={initial} span={years} />,
+    'modal',
+  )
   if (!picked) return undefined
   const out = toGregorian(picked.y, picked.m, picked.d)
   return `${pad(out.gy, 4)}-${pad(out.gm, 2)}-${pad(out.gd, 2)}`

@@ -11,7 +11,9 @@ import TextField from '@mui/material/TextField'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import type { ApiResult } from '@/core/api'
+import type { PagedListHandle } from '@/widgets/paged'
 import { isMap, type JsonMap } from '@/models/readers'
+import { Brand } from '@/theme'
 import { CounterCard, kitColors } from '@/widgets/common'
 import { useAlive } from '@/widgets/formKit'
 
@@ -65,12 +67,12 @@ export function ChoiceChips<K extends string | number>({
             variant="outlined"
             sx={{
               fontFamily: 'inherit',
-              color: on ? color : kitColors.muted,
-              background: on ? `color-mix(in srgb, ${color} 12%, white)` : '#fff',
-              borderColor: on ? color : kitColors.border,
-              fontWeight: on ? 500 : 400,
+              fontSize: 12,
+              color: on ? '#fff' : Brand.textOf(color),
+              background: on ? color : '#fff',
+              borderColor: color,
               '&&:hover, &&.Mui-focusVisible': {
-                background: on ? `color-mix(in srgb, ${color} 18%, white)` : '#F4F8FF',
+                background: on ? color : `color-mix(in srgb, ${color} 8%, white)`,
               },
             }}
           />
@@ -136,6 +138,15 @@ export function useSummary<T>(fetch: () => Promise<ApiResult>, read: (stats: Jso
   return { alive, stats, canManage, loadSummary }
 }
 
+/**
+ * The list handed to `PagedList` so that its pull runs `reload` (the list and the counters) while
+ * the retry of a failed page reloads the list only: the pull is offered only beside rows, the
+ * retry only in the error state.
+ */
+export function pullReloads<T>(list: PagedListHandle<T>, reload: () => Promise<void>): PagedListHandle<T> {
+  return list.error ? list : { ...list, refresh: reload }
+}
+
 /** Runs `refresh` after one of `keys` changed, not on mount: the list loads itself then. */
 export function useRefreshOn(refresh: () => Promise<void>, keys: readonly unknown[]): void {
   const first = useRef(true)
@@ -151,7 +162,8 @@ export function useRefreshOn(refresh: () => Promise<void>, keys: readonly unknow
 
 /**
  * The search row of a list screen: typing sends nothing; the keyboard's search action applies the
- * text; the clear button shows while a search is applied. `trailing` sits beside the field.
+ * text; the one clear button shows while there is text or a search is applied, and clearing always
+ * runs `onClear`. `trailing` sits beside the field.
  */
 export function SearchRow({
   hint,
@@ -184,27 +196,29 @@ export function SearchRow({
         }}
         sx={{ background: '#fff', borderRadius: '8px' }}
         slotProps={{
-          htmlInput: { enterKeyHint: 'search', type: 'search', 'aria-label': hint },
+          // Not type="search": its own clear mark would empty the box but leave the old results.
+          htmlInput: { enterKeyHint: 'search', inputMode: 'search', role: 'searchbox', 'aria-label': hint },
           input: {
             startAdornment: (
               <InputAdornment position="start">
                 <SearchRounded style={{ fontSize: 20, color: kitColors.muted }} />
               </InputAdornment>
             ),
-            endAdornment: applied ? (
-              <InputAdornment position="end">
-                <IconButton
-                  size="small"
-                  aria-label="پاک کردن جست‌وجو"
-                  onClick={() => {
-                    setText('')
-                    onClear()
-                  }}
-                >
-                  <CloseRounded style={{ fontSize: 18 }} />
-                </IconButton>
-              </InputAdornment>
-            ) : undefined,
+            endAdornment:
+              applied || text ? (
+                <InputAdornment position="end">
+                  <IconButton
+                    size="small"
+                    aria-label="پاک کردن جست‌وجو"
+                    onClick={() => {
+                      setText('')
+                      onClear()
+                    }}
+                  >
+                    <CloseRounded style={{ fontSize: 18 }} />
+                  </IconButton>
+                </InputAdornment>
+              ) : undefined,
           },
         }}
       />

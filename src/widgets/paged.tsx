@@ -1,5 +1,6 @@
 import {
   isValidElement,
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -230,6 +231,18 @@ export interface PagedListProps<T> {
   estimateSize?: number
 }
 
+interface RowProps<T> {
+  item: T
+  index: number
+  renderItem: (item: T, index: number) => ReactNode
+}
+
+// A row is drawn again only when its item changes: a scroll frame then draws just the rows that
+// come into view, not every row on screen.
+const PagedRow = memo(function PagedRow<T>({ item, index, renderItem }: RowProps<T>) {
+  return renderItem(item, index)
+}) as <T>(props: RowProps<T>) => ReactNode
+
 function isEmptySpec(v: unknown): v is { icon: Glyph; text: string } {
   return v !== null && typeof v === 'object' && !isValidElement(v) && 'text' in v
 }
@@ -275,6 +288,8 @@ export function PagedList<T>({ list, renderItem, header, empty, estimateSize = 7
     estimateSize: () => estimateSize,
     overscan: 8,
     scrollMargin: headerH,
+    // React batches the scroll's render with the frame instead of drawing inside each event.
+    useFlushSync: false,
   })
 
   let body: ReactNode
@@ -316,7 +331,11 @@ export function PagedList<T>({ list, renderItem, header, empty, estimateSize = 7
               transform: `translateY(${r.start - headerH}px)`,
             }}
           >
-            {r.index < list.items.length ? renderItem(list.items[r.index], r.index) : pagedFooter(list)}
+            {r.index < list.items.length ? (
+              <PagedRow item={list.items[r.index]} index={r.index} renderItem={renderItem} />
+            ) : (
+              pagedFooter(list)
+            )}
           </div>
         ))}
       </div>

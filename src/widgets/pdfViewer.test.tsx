@@ -16,8 +16,8 @@ const { server } = useDemoServer()
 
 const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46])
 
-/** A renderer that records what it draws; `fail` makes opening reject, `throwAtOnce` throw. */
-function fakePdf(opts: { fail?: string; throwAtOnce?: string } = {}) {
+/** A renderer that records what it draws; `fail` makes opening reject, `throwAtOnce` throw, `failPage` a page fail. */
+function fakePdf(opts: { fail?: string; throwAtOnce?: string; failPage?: string } = {}) {
   const drawn: number[] = []
   const destroyed = vi.fn()
   const open = vi.fn((bytes: Uint8Array): Promise<PdfDocument> => {
@@ -26,7 +26,10 @@ function fakePdf(opts: { fail?: string; throwAtOnce?: string } = {}) {
     void bytes
     return Promise.resolve({
       numPages: 2,
-      pageSize: async () => ({ width: 595, height: 842 }),
+      pageSize: async () => {
+        if (opts.failPage) throw new Error(opts.failPage)
+        return { width: 595, height: 842 }
+      },
       renderPage: async (n) => {
         drawn.push(n)
       },
@@ -45,12 +48,20 @@ afterEach(() => {
   resetPlatform()
 })
 
-function show(loader?: PdfLoader, id = 17) {
+function show(loader?: PdfLoader, id = 17, handOverName?: string) {
   render(<HalvexApp />)
   act(() => void appNavigator.push(<div />))
   act(
     () =>
-      void appNavigator.push(<ApprovalDocumentScreen id={id} accent="#0E7490" title="سند" loader={loader} />),
+      void appNavigator.push(
+        <ApprovalDocumentScreen
+          id={id}
+          accent="#0E7490"
+          title="سند"
+          loader={loader}
+          handOverName={handOverName}
+        />,
+      ),
   )
 }
 
@@ -103,23 +114,29 @@ describe('ApprovalDocumentScreen', () => {
     fakePdf({ fail: 'bad xref' })
     let answer: Uint8Array | undefined = PDF
     show(async () => answer)
-    expect(await screen.findByText(fa('خطا در سند: bad xref'))).toBeInTheDocument()
-    expect(screen.getByRole('button', { name: OPEN_OUTSIDE })).toBeInTheDocument()
+    expect(await screen.findByText(fa('نمایش داخلی سند ممکن نشد: bad xref'))).toBeInTheDocument()
+    expect(screen.getAllByRole('button', { name: OPEN_OUTSIDE }).length).toBeGreaterThan(0)
     answer = undefined
     await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }))
     expect(await screen.findByText(fa('این سند در دسترس نیست.'))).toBeInTheDocument()
-    expect(screen.queryByText(fa('خطا در سند: bad xref'))).toBeNull()
+    expect(screen.queryByText(fa('نمایش داخلی سند ممکن نشد: bad xref'))).toBeNull()
     expect(screen.queryByRole('button', { name: OPEN_OUTSIDE })).toBeNull()
   })
 
   it.each([
-    ['the renderer cannot start', { throwAtOnce: 'no canvas' }, 'نمایش داخلی سند ممکن نشد: no canvas', true],
     [
-      'the bytes are not a readable PDF',
-      { fail: 'Invalid PDF structure.' },
-      'خطا در سند: Invalid PDF structure.',
+      'the renderer throws at once',
+      { throwAtOnce: 'no canvas' },
+      'نمایش داخلی سند ممکن نشد: no canvas',
       true,
     ],
+    [
+      'the document cannot be opened',
+      { fail: 'Invalid PDF structure.' },
+      'نمایش داخلی سند ممکن نشد: Invalid PDF structure.',
+      true,
+    ],
+    ['a page fails to draw', { failPage: 'bad page' }, 'خطا در سند: bad page', true],
   ])('%s', async (_n, opts, text, outside) => {
     fakePdf(opts)
     show(async () => PDF)
@@ -140,6 +157,18 @@ describe('ApprovalDocumentScreen', () => {
     expect(opener.calls[0]).toMatchObject({ path: '/fake/tmp/approval-17.pdf', mimeType: 'application/pdf' })
     expect([...files.dump().get('/fake/tmp/approval-17.pdf')!]).toEqual([...PDF])
     expect(appMessenger.current?.message).toBe('برنامه‌ای برای بازکردن PDF روی گوشی نیست.')
+  })
+
+  it('a hand-over under its own name that no app takes says why', async () => {
+    fakePdf()
+    const opener = recordingOpener({ open: 'noApp' })
+    setPlatform({ files: memoryFiles(), opener })
+    show(async () => PDF, 0, 'payslip-5.pdf')
+    await screen.findByLabelText('صفحه 1')
+    await userEvent.click(screen.getByRole('button', { name: OPEN_OUTSIDE }))
+    await waitFor(() => expect(opener.calls).toHaveLength(1))
+    expect(opener.calls[0].path).toBe('/fake/tmp/payslip-5.pdf')
+    expect(appMessenger.current?.message).toMatch(/^برنامه‌ای برای باز کردن این فایل نیست/)
   })
 
   it('leaving before the loader answers leaves nothing behind', async () => {

@@ -5,11 +5,13 @@ import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded'
+import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded'
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch'
 import { Api, apiPath } from '@/core/api'
+import { openAttachmentBytes } from '@/core/attachOpen'
 import { appMessenger } from '@/nav/messenger'
 import { platform, type PdfDocument } from '@/platform'
-import { ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { EmptyList, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 
 /** Yields the PDF's bytes on a 200 answer and nothing otherwise; never throws. */
 export type PdfLoader = () => Promise<Uint8Array | null | undefined>
@@ -32,7 +34,7 @@ function message(e: unknown): string {
 }
 
 /** The document's pages one below the other, each as wide as the view less its margins. */
-function PdfPages({ doc, onError }: { doc: PdfDocument; onError: (e: unknown) => void }) {
+export function PdfPages({ doc, onError }: { doc: PdfDocument; onError: (e: unknown) => void }) {
   const box = useRef<HTMLDivElement>(null)
   const [width, setWidth] = useState(0)
   const [sizes, setSizes] = useState<Array<{ width: number; height: number }> | null>(null)
@@ -171,16 +173,31 @@ export interface ApprovalDocumentScreenProps {
   accent?: string
   title: string
   loader?: PdfLoader
+  /** Shown when no document came; "این سند در دسترس نیست." by default. */
+  unavailableText?: string
+  /** The file name handed to another app (through `openAttachmentBytes`); approval-<id>.pdf by default. */
+  handOverName?: string
+  /** Whether a failed fetch offers "تلاش دوباره" (true by default). */
+  retry?: boolean
 }
 
 /** The in-app PDF viewer: fetches the bytes, draws the pages with pinch zoom, can hand them to another app. */
-export function ApprovalDocumentScreen({ id, title, loader }: ApprovalDocumentScreenProps) {
+export function ApprovalDocumentScreen({
+  id,
+  title,
+  loader,
+  unavailableText = 'این سند در دسترس نیست.',
+  handOverName,
+  retry = true,
+}: ApprovalDocumentScreenProps) {
   const [s, setS] = useState<ViewerState>({ loading: true, error: null, opening: null, bytes: null })
   const [doc, setDoc] = useState<PdfDocument | null>(null)
   const [docError, setDocError] = useState<string | null>(null)
   const alive = useRef(false)
   // The document opened by the latest load; an earlier one is released when it is replaced.
   const current = useRef<Promise<PdfDocument> | null>(null)
+  // Only the latest load may apply its document.
+  const loads = useRef(0)
   const loaderRef = useRef(loader)
   loaderRef.current = loader
 
@@ -206,28 +223,30 @@ export function ApprovalDocumentScreen({ id, title, loader }: ApprovalDocumentSc
     if (!bytes || bytes.length === 0) {
       // A failed reload forgets the earlier document, so stale pages are never shown.
       replaceDoc(null)
-      setS({ loading: false, error: 'این سند در دسترس نیست.', opening: null, bytes: null })
+      setS({ loading: false, error: unavailableText, opening: null, bytes: null })
       return
     }
-    let opening: Promise<PdfDocument>
+    const seq = ++loads.current
+    let d: PdfDocument
     try {
-      opening = platform.pdf.open(bytes)
+      // Awaited here: the renderer fails asynchronously (its code or worker does not load, the
+      // bytes do not open), and the user then gets the file for another app.
+      d = await platform.pdf.open(bytes)
     } catch (e) {
+      if (!alive.current || seq !== loads.current) return
       replaceDoc(null)
       setS({ loading: false, error: `نمایش داخلی سند ممکن نشد: ${message(e)}`, opening: null, bytes })
       return
     }
+    if (!alive.current || seq !== loads.current) {
+      void d.destroy()
+      return
+    }
+    const opening = Promise.resolve(d)
     replaceDoc(opening)
+    setDoc(d)
     setS({ loading: false, error: null, opening, bytes })
-    opening.then(
-      (d) => {
-        if (alive.current && current.current === opening) setDoc(d)
-        else void d.destroy()
-      },
-      (e: unknown) => {
-        if (alive.current && current.current === opening) setDocError(`خطا در سند: ${message(e)}`)
-      },
-    )
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the text is fixed per screen
   }, [id])
 
   useEffect(() => {
@@ -244,16 +263,12 @@ export function ApprovalDocumentScreen({ id, title, loader }: ApprovalDocumentSc
   const _openExternally = async () => {
     const bytes = s.bytes
     if (!bytes) return
-    try {
-      const dir = await platform.files.tempDir()
-      const path = `${dir}/approval-${id}.pdf`
-      await platform.files.write(path, bytes)
-      const r = await platform.opener.openFile(path, 'application/pdf')
-      if (alive.current && r !== 'done') {
-        appMessenger.show({ message: 'برنامه‌ای برای بازکردن PDF روی گوشی نیست.', duration: 4000 })
-      }
-    } catch {
-      // No temporary directory, a failed write or opener: nothing to tell the user.
+    const problem = await openAttachmentBytes(handOverName ?? `approval-${id}.pdf`, bytes)
+    if (problem !== undefined && alive.current) {
+      appMessenger.show({
+        message: handOverName === undefined ? 'برنامه‌ای برای بازکردن PDF روی گوشی نیست.' : problem,
+        duration: 4000,
+      })
     }
   }
 
@@ -277,7 +292,11 @@ export function ApprovalDocumentScreen({ id, title, loader }: ApprovalDocumentSc
   } else if (s.error) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <ErrorList message={s.error} onRetry={() => void _load()} />
+        {retry ? (
+          <ErrorList message={s.error} onRetry={() => void _load()} />
+        ) : (
+          <EmptyList icon={PictureAsPdfRounded} text={s.error} />
+        )}
         {s.bytes && (
           <Box sx={{ display: 'flex', justifyContent: 'center', paddingBottom: '24px' }}>
             <Button

@@ -161,6 +161,26 @@ describe('download', () => {
     expect(await files.read(`${d}/update-95.apk`)).toEqual(PKG)
   })
 
+  it('hands nothing to the installer when the strip leaves during the download', async () => {
+    const d = await dir()
+    let finish!: () => void
+    const held = new Promise<void>((r) => (finish = r))
+    server.use(
+      http.get(URL_95, async () => {
+        await held
+        return new HttpResponse(PKG, { status: 200, headers: { 'Content-Length': String(PKG.length) } })
+      }),
+    )
+    const view = render(<UpdateBanner />)
+    await userEvent.click(screen.getByRole('button', { name: 'بروزرسانی' }))
+    view.unmount()
+    finish()
+    await waitFor(async () => expect(await files.size(`${d}/update-95.done`)).not.toBeNull())
+    await new Promise((r) => setTimeout(r, 50))
+    expect(opener.calls).toEqual([])
+    expect(await files.read(`${d}/update-95.apk`)).toEqual(PKG)
+  })
+
   it('fails on another status and keeps the partial file', async () => {
     const d = await dir()
     await files.write(`${d}/update-95.apk`, PKG.subarray(0, 100))

@@ -82,6 +82,11 @@ export function UpdateBanner() {
   }
 
   const _install = async (apk: string, done: string) => {
+    // Gone (a sign-out, say): the next tap installs through the shortcut.
+    if (!onScreen.current) {
+      running.current = false
+      return
+    }
     const answer = await platform.opener.installPackage(apk)
     if (answer === 'error') {
       // The installer could not take this file: it is not offered again by the shortcut.

@@ -26,6 +26,7 @@ import {
   useWorking,
   WorkLine,
 } from '@/widgets/formKit'
+import { VirtualRows } from '@/widgets/virtualRows'
 import {
   agentFormData,
   agentRegionAction,
@@ -255,7 +256,12 @@ export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalo
         text: regions ? 'منطقه‌ای ثبت نشده' : 'خدمتی ثبت نشده',
       }}
     >
-      {items.map(_tile)}
+      {/* The column's gap, inside each row: the rows are placed one by one. */}
+      <VirtualRows
+        count={items.length}
+        estimateSize={96}
+        render={(i) => <Box sx={{ pb: i < items.length - 1 ? '12px' : 0 }}>{_tile(items[i])}</Box>}
+      />
     </LoadedCards>
   )
 

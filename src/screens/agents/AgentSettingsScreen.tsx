@@ -6,6 +6,7 @@ import { palette } from '@/theme'
 import { ActionBar, ActionButton, AppCard, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, CenterSpinner, SwitchRow, useAlive, WorkLine, writeMessage } from '@/widgets/formKit'
+import { VirtualRows } from '@/widgets/virtualRows'
 import { agentSettings, agentSettingsSave } from '@/screens/agents/api'
 import { agentCanManage, flagOn } from '@/screens/agents/agentWidgets'
 
@@ -54,20 +55,24 @@ export function AgentSettingsScreen(_props: { accent: string }) {
   const body = (
     <CardColumn>
       <AppCard>
-        {items.map((item, i) => {
-          const key = _str(item.key)
-          return (
-            <Box key={i} sx={{ borderTop: i ? `1px solid ${palette.hairline}` : undefined }}>
-              <SwitchRow
-                title={_str(item.label)}
-                subtitle={_str(item.help)}
-                checked={values.get(key) ?? false}
-                disabled={!canManage || saving}
-                onChange={(on) => setValues((v) => new Map(v).set(key, on))}
-              />
-            </Box>
-          )
-        })}
+        <VirtualRows
+          count={items.length}
+          estimateSize={64}
+          render={(i) => {
+            const key = _str(items[i].key)
+            return (
+              <Box sx={{ borderTop: i ? `1px solid ${palette.hairline}` : undefined }}>
+                <SwitchRow
+                  title={_str(items[i].label)}
+                  subtitle={_str(items[i].help)}
+                  checked={values.get(key) ?? false}
+                  disabled={!canManage || saving}
+                  onChange={(on) => setValues((v) => new Map(v).set(key, on))}
+                />
+              </Box>
+            )
+          }}
+        />
       </AppCard>
     </CardColumn>
   )

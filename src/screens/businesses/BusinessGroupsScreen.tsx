@@ -9,6 +9,7 @@ import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
+import { VirtualRows } from '@/widgets/virtualRows'
 import {
   addActions,
   Caption,
@@ -74,18 +75,22 @@ export function BusinessGroupsScreen(_props: { accent: string }) {
       color: group && _str(group.color) !== '' ? _str(group.color) : DEFAULT_COLOR,
       active: group ? _bool(group.is_active) : true,
     }
-    const saved = await formSheet(
+    // The sheet stays open with what was typed until the server takes it.
+    await formSheet(
       group ? 'ویرایش گروه' : 'گروه جدید',
       <GroupForm working={w} presets={presets} editing={!!group} />,
+      {
+        save: () => {
+          const body = {
+            name: w.name.trim(),
+            description: w.description.trim(),
+            color: w.color,
+            is_active: w.active,
+          }
+          return write(() => (group ? businessGroupEdit(_int(group.id), body) : businessGroupAdd(body)))
+        },
+      },
     )
-    const body = {
-      name: w.name.trim(),
-      description: w.description.trim(),
-      color: w.color,
-      is_active: w.active,
-    }
-    if (!saved || !alive()) return
-    await write(() => (group ? businessGroupEdit(_int(group.id), body) : businessGroupAdd(body)))
   }
 
   const _delete = async (group: JsonMap) => {
@@ -139,7 +144,12 @@ export function BusinessGroupsScreen(_props: { accent: string }) {
       load={_load}
       empty={{ when: items.length === 0, icon: GroupsRounded, text: 'گروهی ثبت نشده است' }}
     >
-      {items.map(_tile)}
+      {/* The column's gap, inside each row: the rows are placed one by one. */}
+      <VirtualRows
+        count={items.length}
+        estimateSize={88}
+        render={(i) => <Box sx={{ pb: i < items.length - 1 ? '12px' : 0 }}>{_tile(items[i])}</Box>}
+      />
     </LoadedCards>
   )
   return (

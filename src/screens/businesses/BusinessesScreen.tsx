@@ -17,7 +17,7 @@ import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/
 import { modHeader, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { formSheet, HeaderIcon, SheetButtons, useWorking } from '@/widgets/formKit'
-import { ListTop, SearchRow, useRefreshOn, useSummary } from '@/widgets/listKit'
+import { ListTop, SearchRow, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
 import { businessFilters, businessList, businessSummary } from '@/screens/businesses/api'
 import { BizListRow, joinNonEmpty } from '@/screens/businesses/businessWidgets'
 import { BusinessCreateScreen } from '@/screens/businesses/BusinessCreateScreen'
@@ -37,6 +37,8 @@ const NO_FILTERS: Filters = { type: '', province: '', group: '' }
 export function BusinessesScreen({ title, accent }: EntryProps) {
   const [search, setSearch] = useState('')
   const [filters, setFilters] = useState<Filters>(NO_FILTERS)
+  // Bumped by every submitted search, so submitting the same text again reloads page 1 too.
+  const [asked, setAsked] = useState(0)
   const filterOptions = useRef<JsonMap | null>(null)
   const query = useRef({ search, filters })
   query.current = { search, filters }
@@ -57,7 +59,7 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
   } = useSummary(businessSummary, (s) => ({ ...s }))
 
   // A changed search or filter reloads page 1 once the state holds it.
-  useRefreshOn(refresh, [search, filters])
+  useRefreshOn(refresh, [search, filters, asked])
 
   const _reload = async () => {
     await refresh()
@@ -133,7 +135,10 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
       <SearchRow
         hint="نام، برند، کد ملی یا کد اقتصادی…"
         applied={search}
-        onSubmit={(t) => setSearch(toLatinDigits(t.trim()))}
+        onSubmit={(t) => {
+          setSearch(toLatinDigits(t.trim()))
+          setAsked((n) => n + 1)
+        }}
         onClear={() => setSearch('')}
         trailing={
           <HeaderIcon
@@ -187,7 +192,7 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
   return (
     <ScreenFrame header={header} scroll={false}>
       <PagedList
-        list={{ ...list, refresh: _reload }}
+        list={pullReloads(list, _reload)}
         header={top}
         renderItem={_tile}
         empty={{ icon: BusinessRounded, text: 'کسب‌وکاری یافت نشد' }}

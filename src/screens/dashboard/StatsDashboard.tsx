@@ -5,6 +5,7 @@ import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import { deskFa } from '@/core/persianFormat'
 import { Brand } from '@/theme'
 import { moduleIcon, type Glyph } from '@/screens/desktop/moduleIcons'
+import { VirtualRows } from '@/widgets/virtualRows'
 import type { DashStats, StatCard } from '@/screens/dashboard/stats'
 
 const cardStyle = {
@@ -122,11 +123,25 @@ export function StatsDashboard({ stats, accent }: { stats: DashStats; accent: st
     <section key="cards">
       <SectionTitle icon={InsightsRounded} text="یک نگاه به سازمان" accent={accent} />
       <div style={{ height: 10 }} />
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}>
-        {stats.cards.map((c, i) => (
-          <KpiCard key={i} card={c} />
-        ))}
-      </div>
+      {/* Two cards a row, drawn a screenful at a time; the grid's gap lives inside each row. */}
+      <VirtualRows
+        count={Math.ceil(stats.cards.length / 2)}
+        estimateSize={124}
+        render={(row) => (
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+              gap: 12,
+              paddingBottom: row < Math.ceil(stats.cards.length / 2) - 1 ? 12 : 0,
+            }}
+          >
+            {stats.cards.slice(row * 2, row * 2 + 2).map((c, i) => (
+              <KpiCard key={i} card={c} />
+            ))}
+          </div>
+        )}
+      />
     </section>,
   )
   if (stats.monthly.length > 0) {
@@ -139,22 +154,29 @@ export function StatsDashboard({ stats, accent }: { stats: DashStats; accent: st
         />
         <div style={{ height: 10 }} />
         <div style={{ ...cardStyle, padding: '4px 6px' }}>
-          {stats.monthly.map((m, i) => {
-            const Icon = moduleIcon(m.icon)
-            return (
-              <div key={i}>
-                {i > 0 && <div style={{ height: 1, background: '#E2E8F0', margin: '0 14px' }} />}
-                <div
-                  data-testid="monthly-row"
-                  style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 12 }}
-                >
-                  <Icon style={{ fontSize: 18, color: accent, opacity: 0.75 }} />
-                  <span style={{ flex: 1, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>{m.label}</span>
-                  <span style={{ fontSize: 14, fontWeight: 700, color: accent }}>{deskFa(m.value)}</span>
-                </div>
-              </div>
-            )
-          })}
+          <VirtualRows
+            count={stats.monthly.length}
+            estimateSize={49}
+            render={(i) => {
+              const m = stats.monthly[i]
+              const Icon = moduleIcon(m.icon)
+              return (
+                <>
+                  {i > 0 && <div style={{ height: 1, background: '#E2E8F0', margin: '0 14px' }} />}
+                  <div
+                    data-testid="monthly-row"
+                    style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 12 }}
+                  >
+                    <Icon style={{ fontSize: 18, color: accent, opacity: 0.75 }} />
+                    <span style={{ flex: 1, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>
+                      {m.label}
+                    </span>
+                    <span style={{ fontSize: 14, fontWeight: 700, color: accent }}>{deskFa(m.value)}</span>
+                  </div>
+                </>
+              )
+            }}
+          />
         </div>
       </section>,
     )

@@ -157,6 +157,18 @@ describe('the web default tab', () => {
     expect(screen.queryByText('تنظیم داشبورد ذخیره شد')).toBeNull()
   })
 
+  it.each([
+    ['a list', []],
+    ['a text', 'ok'],
+  ])('settings answered with %s show the failure bar, and no picker', async (_n, data) => {
+    server.use(http.get(`${API}/dashboard/settings`, () => HttpResponse.json(data)))
+    show()
+    await screen.findByText('یک نگاه به سازمان')
+    await userEvent.click(screen.getByRole('button', { name: /زبان.?ه.?های داشبورد وب/ }))
+    expect(await screen.findByText('خطا')).toBeInTheDocument()
+    expect(screen.queryByRole('radiogroup')).toBeNull()
+  })
+
   it('with no tabs the picker can only be dismissed, and nothing is sent', async () => {
     const bodies = recordSaves()
     server.use(http.get(`${API}/dashboard/settings`, () => HttpResponse.json({ tabs: [], default_tab: '' })))

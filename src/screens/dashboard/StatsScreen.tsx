@@ -39,7 +39,8 @@ export function StatsScreen({ title, accent }: EntryProps) {
     const res = await dashboardSettings()
     if (!route.isMounted()) return
     if (!res.ok || !isMap(res.data)) {
-      showResultSnack(res, '')
+      // A 200 that is not an object is a failure too: the red bar, with its own text.
+      showResultSnack(false, '', res.error)
       return
     }
     const options = tabOptions(res.data)

@@ -27,6 +27,7 @@ import { desktop, desktopPrefs } from '@/screens/desktop/api'
 import { AppTile, DeskIcon } from '@/screens/desktop/AppTile'
 import { DeskCalendar, type DeskCalendarHandle } from '@/screens/desktop/DeskCalendar'
 import { SortableGrid } from '@/screens/desktop/SortableGrid'
+import { useReleaseAfterMenu } from '@/screens/desktop/useLongPress'
 import { deskIcon, openModule } from '@/screens/desktop/moduleCatalog'
 import { askLogout, showDeskSheet, showItemMenu, showPresenceSheet } from '@/screens/desktop/deskSheets'
 import { pendingBadge, type DeskHome } from '@/screens/desktop/deskHome'
@@ -150,6 +151,9 @@ export function DesktopHome() {
     setMy(keys)
     void saveOrder(keys)
   }
+
+  // The grid opens the menu on the finger's release; the click of that release must not close it.
+  const [menuOpened, releaseAfterMenu] = useReleaseAfterMenu()
 
   const logout = async () => {
     if (!(await askLogout())) return
@@ -277,7 +281,7 @@ export function DesktopHome() {
             </div>
           )}
           {data.my.length === 0 && <EmptyDesk onOpenApps={() => void openApps()} />}
-          <div style={{ marginTop: 22 }}>
+          <div style={{ marginTop: 22 }} onTouchEnd={releaseAfterMenu}>
             <SortableGrid
               keys={[...data.my]}
               columns={4}
@@ -300,7 +304,10 @@ export function DesktopHome() {
                 )
               }}
               onReorder={onReorder}
-              onMenu={(_anchor, code) => void itemMenu(code)}
+              onMenu={(_anchor, code) => {
+                menuOpened()
+                void itemMenu(code)
+              }}
             />
           </div>
           <div style={{ marginTop: 22 }}>

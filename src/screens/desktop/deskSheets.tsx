@@ -157,7 +157,7 @@ function LogoutDialogRoute() {
       <DialogContent sx={{ textAlign: 'center', paddingTop: '24px' }}>
         <PowerSettingsNewRounded style={{ fontSize: 40, color: '#DC2626' }} />
         <div style={{ fontSize: 16, fontWeight: 500, color: '#1E293B', marginTop: 8 }}>
-          از حساب خارج میشوید؟
+          از حساب خارج می‌شوید؟
         </div>
         <div style={{ fontSize: 13, color: '#5B6B82', marginTop: 6 }}>
           برای ورود دوباره کد تأیید لازم است.

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, configure, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
@@ -7,6 +7,7 @@ import { fa } from '@/test/persian'
 import { Session } from '@/core/session'
 import { NavigatorHost, appNavigator } from '@/nav/navigator'
 import { openModule } from '@/screens/desktop/moduleCatalog'
+import { moduleEntries } from '@/moduleRegistry'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server, app } = useDemoServer()
@@ -90,4 +91,18 @@ it('each open stacks a new page', async () => {
   open('zzz', 'الف')
   expect(appNavigator.depth).toBe(2)
   expect(await screen.findAllByText('مدیریت «الف»')).toHaveLength(2)
+})
+
+it('a screen whose code fails to download shows the error with a retry that loads it', async () => {
+  const load = vi
+    .spyOn(moduleEntries, 'agents')
+    .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+  open('agents', 'نمایندگان')
+  expect(await screen.findByText(/بارگذاری این بخش ممکن نشد/)).toBeInTheDocument()
+  expect(screen.getByRole('heading', { name: 'نمایندگان' })).toBeInTheDocument()
+  await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }))
+  expect(await screen.findByRole('heading', { name: /نمایندگان/ })).toBeInTheDocument()
+  expect(screen.queryByText(/بارگذاری این بخش ممکن نشد/)).toBeNull()
+  expect(load).toHaveBeenCalledTimes(2)
+  load.mockRestore()
 })

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress'
 import { config } from '@/config'
 import { loadEntry, type EntryProps } from '@/moduleRegistry'
 import { appNavigator } from '@/nav/navigator'
-import { ModuleScope } from '@/widgets/common'
+import { ErrorList, ModuleScope, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import type { ModuleItem } from '@/models/desktop'
 import { deskIcon, moduleIcon, type Glyph } from '@/screens/desktop/moduleIcons'
 
@@ -41,31 +41,51 @@ async function resolveEntry(code: string): Promise<ComponentType<EntryProps>> {
   return placeholder
 }
 
+const LOAD_FAILED = 'بارگذاری این بخش ممکن نشد. اتصال را بررسی کنید و دوباره تلاش کنید.'
+
 function EntryPage({ item }: { item: ModuleItem }) {
   const system = isSystemCode(item.code)
   const [Screen, setScreen] = useState<ComponentType<EntryProps> | undefined>(() => ready.get(item.code))
   const [Sys, setSys] = useState<ComponentType<SysPageProps> | undefined>(() => sysPage)
+  // A chunk that did not download (offline, a new deployment) offers a retry, never an endless spinner.
+  const [failed, setFailed] = useState(false)
+  const [attempt, setAttempt] = useState(0)
   useEffect(() => {
     let alive = true
+    const fail = () => {
+      if (alive) setFailed(true)
+    }
     if (system) {
       if (!Sys)
-        void import('@/screens/system/SysPageScreen').then((m) => {
+        import('@/screens/system/SysPageScreen').then((m) => {
           sysPage = m.SysPageScreen
           if (alive) setSys(() => m.SysPageScreen)
-        })
+        }, fail)
     } else if (!Screen) {
-      void resolveEntry(item.code).then((s) => {
+      resolveEntry(item.code).then((s) => {
         ready.set(item.code, s)
         if (alive) setScreen(() => s)
-      })
+      }, fail)
     }
     return () => {
       alive = false
     }
-  }, [item.code, system, Screen, Sys])
+  }, [item.code, system, Screen, Sys, attempt])
 
   if (system && Sys) return <Sys module={item.code} path="" title={item.name} accent={CATALOG_ACCENT} />
   if (!system && Screen) return <Screen title={item.name} accent={CATALOG_ACCENT} />
+  if (failed)
+    return (
+      <ScreenFrame header={<SimpleHeader title={item.name} />} scroll={false}>
+        <ErrorList
+          message={LOAD_FAILED}
+          onRetry={() => {
+            setFailed(false)
+            setAttempt((a) => a + 1)
+          }}
+        />
+      </ScreenFrame>
+    )
   return (
     <div
       style={{ position: 'absolute', inset: 0, background: '#F3F5F9', display: 'grid', placeItems: 'center' }}

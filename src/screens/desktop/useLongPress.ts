@@ -1,8 +1,32 @@
 import { useEffect, useRef } from 'react'
-import type { PointerEvent as ReactPointerEvent, MouseEvent as ReactMouseEvent } from 'react'
+import type {
+  PointerEvent as ReactPointerEvent,
+  MouseEvent as ReactMouseEvent,
+  TouchEvent as ReactTouchEvent,
+} from 'react'
 
 const HOLD_MS = 500
 const SLOP = 10
+/** A touch's end follows its pointer's end at once; this is far more than the gap. */
+const SAME_RELEASE_MS = 100
+
+/**
+ * A menu opened on a finger's release (the grid reports a long press when it ends): the click
+ * of that release would land on the menu's backdrop, which now lies under the finger, and close
+ * the menu at once. `menuOpened` marks the moment; `onTouchEnd` cancels that release's click.
+ */
+export function useReleaseAfterMenu(): [() => void, (e: ReactTouchEvent) => void] {
+  const at = useRef(-Infinity)
+  return [
+    () => {
+      at.current = performance.now()
+    },
+    (e: ReactTouchEvent) => {
+      if (performance.now() - at.current < SAME_RELEASE_MS) e.preventDefault()
+      at.current = -Infinity
+    },
+  ]
+}
 
 /**
  * Long-press handlers for touch and mouse. A press held still for half a second runs `onLong`
@@ -42,6 +66,10 @@ export function useLongPress(onLong: () => void) {
     onPointerCancel: cancel,
     onPointerLeave: cancel,
     onContextMenu: (e: ReactMouseEvent) => e.preventDefault(),
+    // The menu opened under the finger: cancelling the release keeps its click off the backdrop.
+    onTouchEnd: (e: ReactTouchEvent) => {
+      if (fired.current) e.preventDefault()
+    },
     onClickCapture: (e: ReactMouseEvent) => {
       if (fired.current) {
         fired.current = false

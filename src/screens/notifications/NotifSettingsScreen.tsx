@@ -5,6 +5,7 @@ import { isMap, _bool, _maps, _str, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, ErrorList, ScreenFrame, SimpleHeader, CenterSpinner } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
+import { VirtualRows } from '@/widgets/virtualRows'
 import { notifSettings, notifSettingsSave } from '@/screens/notifications/api'
 
 /** The codes switched on, in item order. */
@@ -56,28 +57,36 @@ export function NotifSettingsScreen({ accent }: { accent: string }) {
     body = (
       <div style={{ padding: 16 }}>
         <AppCard padding="4px 8px 4px 16px">
-          {items.map((item, i) => (
-            <label
-              key={i}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                padding: '6px 0',
-                gap: 8,
-              }}
-            >
-              <span style={{ fontSize: 14, color: '#1E293B' }}>{_str(item.label)}</span>
-              <Switch
-                checked={item.on === true}
-                onChange={(_e, v) => setItems((all) => all.map((x, j) => (j === i ? { ...x, on: v } : x)))}
-                sx={{
-                  '& .MuiSwitch-switchBase.Mui-checked': { color: accent },
-                  '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: accent },
-                }}
-              />
-            </label>
-          ))}
+          <VirtualRows
+            count={items.length}
+            estimateSize={50}
+            render={(i) => {
+              const item = items[i]
+              return (
+                <label
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'space-between',
+                    padding: '6px 0',
+                    gap: 8,
+                  }}
+                >
+                  <span style={{ fontSize: 14, color: '#1E293B' }}>{_str(item.label)}</span>
+                  <Switch
+                    checked={item.on === true}
+                    onChange={(_e, v) =>
+                      setItems((all) => all.map((x, j) => (j === i ? { ...x, on: v } : x)))
+                    }
+                    sx={{
+                      '& .MuiSwitch-switchBase.Mui-checked': { color: accent },
+                      '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: accent },
+                    }}
+                  />
+                </label>
+              )
+            }}
+          />
         </AppCard>
       </div>
     )

@@ -36,6 +36,7 @@ import {
   showResultSnack,
 } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
+import { pullReloads } from '@/widgets/listKit'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
 import {
   notifDelete,
@@ -288,7 +289,7 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {!unreadTab ? (
           <PagedList
-            list={{ ...list, refresh: reload }}
+            list={pullReloads(list, reload)}
             estimateSize={96}
             empty={{ icon: NotificationsNoneRounded, text: 'اعلانی نیست' }}
             renderItem={(row) => <div style={{ padding: '5px 12px' }}>{tile(row, _str(row.created_at))}</div>}

@@ -16,13 +16,13 @@ import EditRounded from '@mui/icons-material/EditRounded'
 import ToggleOffRounded from '@mui/icons-material/ToggleOffRounded'
 import ToggleOnRounded from '@mui/icons-material/ToggleOnRounded'
 import type { ApiResult } from '@/core/api'
-import { appNavigator, useRoute } from '@/nav/navigator'
+import { appNavigator, useBackHandler, useRoute } from '@/nav/navigator'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { ActionBar, ActionButton, AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import { KvRow, LoadedCards, TextFieldRow, useScreenLoad } from '@/widgets/formKit'
+import { KvRow, LoadedCards, ltrRun, TextFieldRow, useAlive, useScreenLoad } from '@/widgets/formKit'
 import { userDetail, userIpAdd, userIpDelete, userIpToggle, userToggle } from '@/screens/users/api'
 import { flagOn, InitialAvatar } from '@/screens/users/userWidgets'
 import { UserCreateScreen } from '@/screens/users/UserCreateScreen'
@@ -61,31 +61,34 @@ export function UserDetailScreen({ accent, id }: { accent: string; id: number })
   // A flag sent as true reads as on too: offering "activate" for an active user would be wrong.
   const _active = flagOn(user.is_active)
 
-  const _ipAction = async (request: Promise<ApiResult>, fallback: string) => {
+  const _ipAction = async (request: Promise<ApiResult>, fallback: string): Promise<boolean> => {
     setBusy(true)
     const res = await request
-    if (!alive()) return
+    if (!alive()) return false
     setBusy(false)
     showResultSnack(res.ok, _msg(res, fallback), res.error)
     if (res.ok) await _load()
+    return res.ok
   }
 
   const _deleteIp = async (rule: JsonMap) => {
-    const yes = await confirmDialog('حذف محدودیت IP', `الگوی ${_str(rule.ip_pattern)} حذف شود؟`, {
+    const yes = await confirmDialog('حذف محدودیت IP', `الگوی ${ltrRun(_str(rule.ip_pattern))} حذف شود؟`, {
       confirmText: 'حذف',
       danger: true,
     })
     if (yes && alive()) await _ipAction(userIpDelete(id, _int(rule.id)), 'محدودیت IP حذف شد.')
   }
 
-  const _addIp = async () => {
-    const entry = await appNavigator.push<{ pattern: string; label: string }>(<AddIpDialog />, 'modal')
-    if (!entry || !alive()) return
-    await _ipAction(
-      userIpAdd(id, toLatinDigits(entry.pattern.trim()), entry.label.trim()),
-      'محدودیت IP اضافه شد.',
+  // The sheet stays open with what was typed until the server takes the rule.
+  const _addIp = () =>
+    appNavigator.push<boolean>(
+      <AddIpDialog
+        save={(pattern, label) =>
+          _ipAction(userIpAdd(id, toLatinDigits(pattern.trim()), label.trim()), 'محدودیت IP اضافه شد.')
+        }
+      />,
+      'modal',
     )
-  }
 
   const _toggle = async () => {
     const want = !_active
@@ -274,12 +277,28 @@ export function UserDetailScreen({ accent, id }: { accent: string; id: number })
   )
 }
 
-function AddIpDialog() {
+function AddIpDialog({ save }: { save: (pattern: string, label: string) => Promise<boolean> }) {
   const route = useRoute()
+  const alive = useAlive()
   const [pattern, setPattern] = useState('')
   const [label, setLabel] = useState('')
+  const [busy, setBusy] = useState(false)
+  const close = () => {
+    if (!busy) route.pop(false)
+  }
+  useBackHandler(() => {
+    close()
+    return true
+  })
+  const _add = async () => {
+    setBusy(true)
+    const ok = await save(pattern, label)
+    if (!alive()) return
+    setBusy(false)
+    if (ok) route.pop(true)
+  }
   return (
-    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
+    <Dialog open onClose={close} fullWidth maxWidth="xs">
       <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16, color: palette.blue }}>
         افزودن محدودیت IP
       </DialogTitle>
@@ -288,21 +307,26 @@ function AddIpDialog() {
           label="الگوی IP *"
           value={pattern}
           onChange={setPattern}
-          hint="192.168.1.100 یا 10.0.0.0/8"
+          hint={`${ltrRun('192.168.1.100')} یا ${ltrRun('10.0.0.0/8')}`}
           ltr
           autoFocus
         />
         <TextFieldRow label="توضیح" value={label} onChange={setLabel} hint="مثال: دفتر مرکزی" />
       </DialogContent>
       <DialogActions sx={{ gap: 1, padding: '8px 16px 16px' }}>
-        <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>
+        <Button variant="outlined" sx={pkLightButton} disabled={busy} onClick={close}>
           انصراف
         </Button>
         <Button
           variant="contained"
           disableElevation
-          sx={{ fontFamily: 'inherit', background: palette.blue }}
-          onClick={() => route.pop({ pattern, label })}
+          disabled={busy}
+          sx={{
+            fontFamily: 'inherit',
+            background: palette.blue,
+            '&.Mui-disabled': { background: palette.blue, color: '#fff', opacity: 0.7 },
+          }}
+          onClick={() => void _add()}
         >
           افزودن
         </Button>

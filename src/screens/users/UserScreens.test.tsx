@@ -121,10 +121,11 @@ describe('user detail', () => {
     ).toBeInTheDocument()
   })
 
-  it('shows a staff viewer no action bar and no rule controls; the server refuses a write too', async () => {
+  it('shows a staff user the server refusal of the record, with no action bar and no rule controls', async () => {
     await signInAs(STAFF)
     showScreen(<UserDetailScreen accent="#2563EB" id={1} />)
-    expect(await screen.findByText('192.168.1.0/24')).toBeInTheDocument()
+    expect(await screen.findByText(fa('شما به ماژول کاربران دسترسی ندارید.'))).toBeInTheDocument()
+    expect(screen.queryByText('192.168.1.0/24')).toBeNull()
     expect(screen.queryByRole('button', { name: 'ویرایش' })).toBeNull()
     expect(screen.queryByRole('button', { name: 'حذف' })).toBeNull()
     expect(screen.queryByRole('button', { name: 'افزودن' })).toBeNull()

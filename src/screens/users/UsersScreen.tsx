@@ -12,7 +12,7 @@ import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/
 import { modHeader } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon } from '@/widgets/formKit'
-import { ChoiceChips, ListTop, SearchRow, useRefreshOn, useSummary } from '@/widgets/listKit'
+import { ChoiceChips, ListTop, SearchRow, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
 import { userList, userSummary } from '@/screens/users/api'
 import { InitialAvatar, UserRow } from '@/screens/users/userWidgets'
 import { UserCreateScreen } from '@/screens/users/UserCreateScreen'
@@ -33,7 +33,7 @@ export function UsersScreen({ title, accent }: EntryProps) {
   const [status, setStatus] = useState('active')
   const query = useRef({ search, status })
   query.current = { search, status }
-  // Bumped by every chip tap, so tapping the selected chip reloads too.
+  // Bumped by every chip tap and submitted search, so the same choice again reloads page 1 too.
   const [ask, setAsk] = useState(0)
 
   const list = usePagedList<UserRow>({
@@ -111,7 +111,10 @@ export function UsersScreen({ title, accent }: EntryProps) {
       <SearchRow
         hint="نام، موبایل، کد ملی یا کسب‌وکار…"
         applied={search}
-        onSubmit={(t) => setSearch(t.trim())}
+        onSubmit={(t) => {
+          setSearch(t.trim())
+          setAsk((n) => n + 1)
+        }}
         onClear={() => setSearch('')}
       />
     </ListTop>
@@ -151,7 +154,7 @@ export function UsersScreen({ title, accent }: EntryProps) {
   return (
     <ScreenFrame header={header} scroll={false}>
       <PagedList
-        list={{ ...list, refresh: _reload }}
+        list={pullReloads(list, _reload)}
         header={top}
         renderItem={_tile}
         empty={{ icon: GroupRounded, text: 'کاربری یافت نشد' }}

@@ -1,0 +1,69 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { ReactElement } from 'react'
+import { configure, screen, waitFor } from '@testing-library/react'
+import { http, HttpResponse } from 'msw'
+import { useDemoServer } from '@/test/server'
+import {
+  giveListsAViewport,
+  recordRequests,
+  showScreen,
+  signInAs,
+  type SentRequest,
+} from '@/test/moduleScreens'
+import { BusinessesScreen } from '@/screens/businesses/BusinessesScreen'
+import { UsersScreen } from '@/screens/users/UsersScreen'
+import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen'
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
+const { server } = useDemoServer()
+let sent: SentRequest[]
+configure({ asyncUtilTimeout: 5000 })
+
+beforeAll(giveListsAViewport)
+beforeEach(async () => {
+  await signInAs()
+  sent = recordRequests(server)
+})
+
+const screens: Array<[string, () => ReactElement, string]> = [
+  ['businesses', () => <BusinessesScreen title="مشتریان" accent="#2563EB" />, 'businesses'],
+  ['users', () => <UsersScreen title="کاربران" accent="#2563EB" />, 'users'],
+  ['notifications', () => <NotificationsScreen title="اعلان‌ها" accent="#2563EB" />, 'notifications'],
+]
+const firstPages = (area: string) =>
+  sent.filter((r) => r.path === `/${area}/list` && r.query.get('page') === '1')
+const summaries = (area: string) => sent.filter((r) => r.path === `/${area}/summary`)
+
+describe('list screens', () => {
+  it.each(screens)(
+    '%s: the retry of a failed first page reloads the list, not the counters',
+    async (_n, ui, area) => {
+      server.use(
+        http.get(
+          `*/halvex/api/${area}/list`,
+          () => HttpResponse.json({ detail: 'خطای سرور' }, { status: 500 }),
+          {
+            once: true,
+          },
+        ),
+      )
+      const { user } = showScreen(ui())
+      await user.click(await screen.findByRole('button', { name: 'تلاش دوباره' }))
+      await waitFor(() => expect(firstPages(area)).toHaveLength(2))
+      expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull()
+      expect(summaries(area)).toHaveLength(1)
+    },
+  )
+
+  it.each(screens)('%s: submitting the same search again reloads page 1', async (_n, ui, area) => {
+    const { user } = showScreen(ui())
+    await waitFor(() => expect(firstPages(area)).toHaveLength(1))
+    const box = await screen.findByRole('searchbox')
+    await user.type(box, 'علی{Enter}')
+    await waitFor(() => expect(firstPages(area).at(-1)?.query.get('search')).toBe('علی'))
+    await user.type(box, '{Enter}')
+    await waitFor(() => expect(firstPages(area)).toHaveLength(3))
+    expect(firstPages(area)[2].query.get('search')).toBe('علی')
+    expect(summaries(area)).toHaveLength(1)
+  })
+})
