@@ -24,6 +24,7 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   documents: () => import('@/screens/archive/DocumentsScreen').then((m) => m.DocumentsScreen),
   letters: () => import('@/screens/archive/LettersScreen').then((m) => m.LettersScreen),
   hr: () => import('@/screens/hr/HrHomeScreen').then((m) => m.HrHomeScreen),
+  hr_portal: () => import('@/screens/hr_portal/HrPortalHomeScreen').then((m) => m.HrPortalHomeScreen),
   dashboard: () => import('@/screens/dashboard/StatsScreen').then((m) => m.StatsScreen),
   tasks: () => import('@/screens/tasks/TasksHomeScreen').then((m) => m.TasksHomeScreen),
   projects: () => import('@/screens/tasks/ProjectsScreen').then((m) => m.ProjectsScreen),
@@ -37,6 +38,8 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   sales: () => import('@/screens/sales/SalesScreen').then((m) => m.SalesScreen),
   commission: () => import('@/screens/sales/CommissionScreen').then((m) => m.CommissionScreen),
   subscriptions: () => import('@/screens/sales/SubscriptionsScreen').then((m) => m.SubscriptionsScreen),
+  recruitment: () =>
+    import('@/screens/recruitment/RecruitmentHomeScreen').then((m) => m.RecruitmentHomeScreen),
   receivables: () => import('@/screens/sales/ReceivablesScreen').then((m) => m.ReceivablesScreen),
 }
 

@@ -12,10 +12,13 @@ import { registerAccounting } from './accounting'
 import { registerAccountingDocs } from './accountingDocs'
 import { registerHr } from './hr'
 import { registerHrMoney } from './hrMoney'
+import { registerHrPortal } from './hrPortal'
+import { registerHrPerf } from './hrPerf'
 import { registerInventory } from './inventory'
 import { registerArchive } from './archive'
 import { registerTickets } from './tickets'
 import { registerSales } from './sales'
+import { registerRecruitment } from './recruitment'
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
@@ -32,8 +35,11 @@ export function registerAll(r: DemoRouter): void {
   registerAccountingDocs(r)
   registerHr(r)
   registerHrMoney(r)
+  registerHrPortal(r)
+  registerHrPerf(r)
   registerInventory(r)
   registerArchive(r)
   registerTickets(r)
   registerSales(r)
+  registerRecruitment(r)
 }

@@ -34,7 +34,6 @@ import {
 } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
 import { RefreshColumn, useAlive } from '@/widgets/formKit'
-import { ModulePlaceholderScreen } from '@/screens/ModulePlaceholderScreen'
 import { PresenceAdminScreen } from '@/screens/presence/PresenceAdminScreen'
 import { hrSummary } from '@/screens/hr/api'
 import { HR_AMBER, HR_BLUE, HR_GREEN, HR_GREY, HR_RED, hrInt, hrMap, hrSection } from '@/screens/hr/hrWidgets'
@@ -45,6 +44,8 @@ import { HrLeavesScreen } from '@/screens/hr/HrLeavesScreen'
 import { HrAttendanceScreen } from '@/screens/hr/HrAttendanceScreen'
 import { HrSettingsScreen } from '@/screens/hr/settings/HrSettingsScreen'
 import { HrMoneyHubScreen } from '@/screens/hr/money/HrMoneyHubScreen'
+import { HrPerfHubScreen } from '@/screens/hr/perf/HrPerfHubScreen'
+import { PERF_BLUE } from '@/screens/hr/perf/perfCommon'
 
 export interface HrStat {
   total: number
@@ -164,7 +165,7 @@ export function HrHomeScreen({ title }: EntryProps) {
         ),
       )}
       {_tile('ارزیابی عملکرد', InsightsRounded, 0, () => (
-        <ModulePlaceholderScreen title="ارزیابی عملکرد" accent={HR_BLUE} />
+        <HrPerfHubScreen accent={PERF_BLUE} />
       ))}
       {_tile('تنظیمات منابع انسانی', SettingsRounded, 0, () => (
         <HrSettingsScreen accent={HR_BLUE} />

@@ -1,0 +1,306 @@
+/** The administrators' appraisal criteria: add, switch on or off, build from a job description. */
+import { useEffect, useRef, useState } from 'react'
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import IconButton from '@mui/material/IconButton'
+import MenuItem from '@mui/material/MenuItem'
+import TextField from '@mui/material/TextField'
+import Tooltip from '@mui/material/Tooltip'
+import AddRounded from '@mui/icons-material/AddRounded'
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded'
+import ChecklistRounded from '@mui/icons-material/ChecklistRounded'
+import ToggleOffRounded from '@mui/icons-material/ToggleOffRounded'
+import ToggleOnRounded from '@mui/icons-material/ToggleOnRounded'
+import { toFaDigits } from '@/core/persianFormat'
+import { isMap, type JsonMap } from '@/models/readers'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import {
+  AppCard,
+  CenterSpinner,
+  EmptyList,
+  ErrorList,
+  HeaderAction,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+} from '@/widgets/common'
+import { bottomSheetPaper, SheetTitle, showResultSnack } from '@/widgets/dialogs'
+import { formSheet, RefreshColumn, SheetButtons, useAlive, useWorking, WorkLine } from '@/widgets/formKit'
+import Drawer from '@mui/material/Drawer'
+import { hrPerfCriteria, hrPerfCriteriaAction } from '@/screens/hr/perf/api'
+import {
+  asInt,
+  asList,
+  asText,
+  okMessage,
+  PERF_GREEN,
+  PERF_GREY,
+  PERF_INK,
+} from '@/screens/hr/perf/perfCommon'
+
+export interface CriterionDraft {
+  title: string
+  description: string
+  weight: number
+  position: number
+}
+
+export const criterionBody = (w: CriterionDraft) => ({
+  action: 'add',
+  title: w.title.trim(),
+  description: w.description.trim(),
+  weight: w.weight,
+  job_position_id: w.position >= 1 ? w.position : '',
+})
+
+function CriterionSheet({
+  working,
+  positions,
+  send,
+}: {
+  working: CriterionDraft
+  positions: JsonMap[]
+  send: () => Promise<boolean>
+}) {
+  const route = useRoute()
+  const alive = useAlive()
+  const [w, set] = useWorking(working)
+  const [busy, setBusy] = useState(false)
+  return (
+    <Box>
+      <TextField
+        autoFocus
+        fullWidth
+        size="small"
+        margin="dense"
+        label="عنوان معیار *"
+        value={w.title}
+        onChange={(e) => set({ title: e.target.value })}
+      />
+      <TextField
+        fullWidth
+        size="small"
+        margin="dense"
+        multiline
+        maxRows={2}
+        label="توضیح"
+        value={w.description}
+        onChange={(e) => set({ description: e.target.value })}
+      />
+      <TextField
+        select
+        fullWidth
+        size="small"
+        margin="dense"
+        label="وزن"
+        value={w.weight}
+        onChange={(e) => set({ weight: Number(e.target.value) })}
+      >
+        {Array.from({ length: 10 }, (_, i) => i + 1).map((n) => (
+          <MenuItem key={n} value={n} sx={{ fontFamily: 'inherit' }}>
+            {toFaDigits(n)}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        select
+        fullWidth
+        size="small"
+        margin="dense"
+        label="ردیف شغلی"
+        value={w.position}
+        onChange={(e) => set({ position: Math.max(0, Number(e.target.value)) })}
+      >
+        <MenuItem value={0} sx={{ fontFamily: 'inherit' }}>
+          عمومی (همه)
+        </MenuItem>
+        {positions.map((p, i) => (
+          <MenuItem key={`${asInt(p.id)}-${i}`} value={asInt(p.id)} sx={{ fontFamily: 'inherit' }}>
+            {asText(p.title)}
+          </MenuItem>
+        ))}
+      </TextField>
+      <Box sx={{ margin: '0 -16px -8px' }}>
+        <SheetButtons
+          cancel="انصراف"
+          confirm="افزودن"
+          busy={busy}
+          onCancel={() => route.pop(false)}
+          onConfirm={async () => {
+            setBusy(true)
+            // The sheet stays open, with what was typed, until the server accepts.
+            const ok = await send()
+            if (!alive()) return
+            setBusy(false)
+            if (ok) route.pop(true)
+          }}
+        />
+      </Box>
+    </Box>
+  )
+}
+
+function PositionSheet({ positions }: { positions: JsonMap[] }) {
+  const route = useRoute()
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => route.pop(undefined)}
+      slotProps={{ paper: { sx: bottomSheetPaper } }}
+    >
+      <Box role="dialog" aria-label="ساخت معیار از شرح وظایف ردیف شغلی" sx={{ overflowY: 'auto' }}>
+        <SheetTitle title="ساخت معیار از شرح وظایف ردیف شغلی" />
+        {positions.map((p, i) => (
+          <ButtonBase
+            key={`${asInt(p.id)}-${i}`}
+            onClick={() => route.pop(asInt(p.id))}
+            sx={{
+              display: 'block',
+              width: '100%',
+              textAlign: 'start',
+              padding: '12px 16px',
+              fontFamily: 'inherit',
+              fontSize: 14,
+            }}
+          >
+            {asText(p.title)}
+          </ButtonBase>
+        ))}
+      </Box>
+    </Drawer>
+  )
+}
+
+export function HrPerfCriteriaScreen(_props: { accent?: string }) {
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [busy, setBusy] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+  const [rows, setRows] = useState<JsonMap[]>([])
+  const [positions, setPositions] = useState<JsonMap[]>([])
+  const held = useRef(false)
+
+  const _load = async () => {
+    setLoading(!held.current)
+    setError(null)
+    const res = await hrPerfCriteria()
+    if (!alive()) return
+    setLoading(false)
+    if (res.ok && isMap(res.data)) {
+      const r = asList(res.data.rows)
+      held.current = r.length > 0
+      setRows(r)
+      setPositions(asList(res.data.positions))
+    } else setError(res.error || 'خطا')
+  }
+
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _send = async (body: Record<string, unknown>): Promise<boolean> => {
+    setBusy(true)
+    const res = await hrPerfCriteriaAction(body)
+    if (!alive()) return false
+    setBusy(false)
+    showResultSnack(res.ok, okMessage(res.data), res.error)
+    if (res.ok) void _load()
+    return res.ok
+  }
+
+  const _pickPosition = async (): Promise<number | undefined> => {
+    const v = await appNavigator.push<number>(<PositionSheet positions={positions} />, 'modal')
+    return typeof v === 'number' ? v : undefined
+  }
+
+  const _seed = async () => {
+    if (positions.length === 0) {
+      showResultSnack(false, '', 'ردیف شغلی فعالی تعریف نشده است.')
+      return
+    }
+    const id = await _pickPosition()
+    if (id !== undefined && alive()) await _send({ action: 'seed', job_position_id: id })
+  }
+
+  const _add = async () => {
+    const w: CriterionDraft = { title: '', description: '', weight: 1, position: 0 }
+    await formSheet(
+      'معیار تازه',
+      <CriterionSheet working={w} positions={positions} send={() => _send(criterionBody(w))} />,
+      { buttons: false },
+    )
+  }
+
+  const card = (r: JsonMap, i: number) => {
+    const on = asInt(r.is_active) === 1
+    const desc = asText(r.description)
+    const pos =
+      r.position_title === undefined || r.position_title === null ? 'عمومی' : asText(r.position_title)
+    const tip = on ? 'غیرفعال کردن' : 'فعال کردن'
+    return (
+      <AppCard key={`${asText(r.id)}-${i}`} padding="12px 14px">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ fontSize: 14, fontWeight: 500, color: PERF_INK }}>{asText(r.title)}</Box>
+            {desc !== '' && <Box sx={{ fontSize: 12, color: PERF_INK }}>{desc}</Box>}
+            <Box sx={{ fontSize: 12, color: PERF_GREY }}>{`${pos} · وزن ${toFaDigits(asInt(r.weight))}`}</Box>
+          </Box>
+          <StatusChip label={on ? 'فعال' : 'غیرفعال'} color={on ? PERF_GREEN : PERF_GREY} />
+          <Tooltip title={tip}>
+            <span>
+              <IconButton
+                aria-label={tip}
+                disabled={busy}
+                onClick={() => void _send({ action: 'toggle', id: asInt(r.id) })}
+              >
+                {on ? (
+                  <ToggleOnRounded style={{ color: PERF_GREEN, fontSize: 30 }} />
+                ) : (
+                  <ToggleOffRounded style={{ color: '#94A3B8', fontSize: 30 }} />
+                )}
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Box>
+      </AppCard>
+    )
+  }
+
+  const body = () => {
+    if (loading) return <CenterSpinner />
+    if (error) return <ErrorList message={error} onRetry={() => void _load()} />
+    if (rows.length === 0) return <EmptyList icon={ChecklistRounded} text="هنوز معیاری تعریف نشده." />
+    return <RefreshColumn onRefresh={_load}>{rows.map(card)}</RefreshColumn>
+  }
+
+  return (
+    <ScreenFrame
+      header={
+        <SimpleHeader
+          title="معیارهای ارزیابی"
+          actions={[
+            <Tooltip key="seed" title="ساخت از شرح وظایف">
+              <span>
+                <IconButton aria-label="ساخت از شرح وظایف" disabled={busy} onClick={() => void _seed()}>
+                  <AutoAwesomeRounded style={{ fontSize: 20 }} />
+                </IconButton>
+              </span>
+            </Tooltip>,
+            <HeaderAction
+              key="add"
+              icon={AddRounded}
+              label="معیار تازه"
+              onTap={busy ? undefined : () => void _add()}
+            />,
+          ]}
+        />
+      }
+      scroll={false}
+    >
+      <WorkLine on={busy} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body()}</Box>
+    </ScreenFrame>
+  )
+}

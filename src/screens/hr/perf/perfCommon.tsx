@@ -1,0 +1,124 @@
+/** The performance kit: lenient readers, chips of the server's statuses and bands, the cycle strip. */
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import { toFaDigits } from '@/core/persianFormat'
+import { isMap, textForm, type JsonMap } from '@/models/readers'
+import { StatusChip } from '@/widgets/common'
+
+export const PERF_BLUE = '#2563EB'
+export const PERF_GREY = '#5B6B82'
+export const PERF_GREEN = '#047857'
+export const PERF_INK = '#1E293B'
+
+const TONES: Record<string, string> = {
+  success: '#047857',
+  primary: '#2563EB',
+  warning: '#F59E0B',
+  danger: '#DC2626',
+}
+
+/** A tone word as its colour; unknown words are grey. */
+export const perfTone = (tone: unknown): string =>
+  (typeof tone === 'string' && Object.hasOwn(TONES, tone) ? TONES[tone] : undefined) ?? PERF_GREY
+
+/** A value's text; none is the empty text. */
+export const asText = (v: unknown): string => (v === null || v === undefined ? '' : textForm(v))
+
+/** A whole number: integers as they are, integer text parsed, reals cut toward zero, else 0. */
+export function asInt(v: unknown): number {
+  if (typeof v === 'number' && Number.isInteger(v)) return v
+  const s = asText(v).trim()
+  if (/^[+-]?\d+$/.test(s)) return Number.parseInt(s, 10) || 0
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v) || 0
+  return 0
+}
+
+/** Copies of a list's maps; anything else is an empty list, and non-map elements are skipped. */
+export const asList = (v: unknown): JsonMap[] =>
+  Array.isArray(v) ? v.filter(isMap).map((m) => ({ ...m })) : []
+
+export const asMap = (v: unknown): JsonMap => (isMap(v) ? { ...v } : {})
+
+export function okMessage(data: unknown): string {
+  if (!isMap(data) || data.message === undefined || data.message === null) return 'انجام شد.'
+  return textForm(data.message)
+}
+
+export function statusChip(table: unknown, code: string) {
+  const entry = asMap(asMap(table)[code])
+  const label = entry.label === undefined || entry.label === null ? code : textForm(entry.label)
+  return <StatusChip label={label} color={perfTone(entry.color)} />
+}
+
+/** The score as shown: whole when it is whole, else one decimal; Persian digits. */
+export function scoreText(score: unknown): string {
+  let n = typeof score === 'number' ? score : Number(asText(score).trim())
+  if (!Number.isFinite(n)) n = 0
+  return toFaDigits(n === Math.round(n) ? String(Math.round(n)) : n.toFixed(1))
+}
+
+export function scoreChip(score: unknown, band: unknown, { withLabel = true }: { withLabel?: boolean } = {}) {
+  if (score === null || score === undefined)
+    return (
+      <Box component="span" sx={{ color: PERF_GREY, fontSize: 13 }}>
+        —
+      </Box>
+    )
+  const b = asMap(band)
+  const text = withLabel ? `${scoreText(score)}٪ · ${asText(b.label)}` : `${scoreText(score)}٪`
+  return <StatusChip label={text} color={perfTone(b.color)} />
+}
+
+export function personName(row: JsonMap): string {
+  const n = `${asText(row.first_name)} ${asText(row.last_name)}`.trim()
+  return n === '' ? '—' : n
+}
+
+/** A kind code's label from the server's table, else the code itself. */
+export const kindLabel = (table: unknown, kind: unknown): string => {
+  const code = asText(kind)
+  const label = asMap(table)[code]
+  return label === undefined || label === null ? code : textForm(label)
+}
+
+export function CyclePicker({
+  cycles,
+  selectedId,
+  onPick,
+}: {
+  cycles: JsonMap[]
+  selectedId: number
+  onPick: (id: number) => void
+}) {
+  if (cycles.length === 0) return null
+  return (
+    <Box
+      role="tablist"
+      sx={{ display: 'flex', overflowX: 'auto', background: '#fff', flexShrink: 0, scrollbarWidth: 'none' }}
+    >
+      {cycles.map((c, i) => {
+        const id = asInt(c.id)
+        const on = id === selectedId
+        return (
+          <ButtonBase
+            key={`${id}-${i}`}
+            role="tab"
+            aria-selected={on}
+            onClick={() => onPick(id)}
+            sx={{
+              flexShrink: 0,
+              padding: '10px 14px',
+              fontFamily: 'inherit',
+              fontSize: 13,
+              whiteSpace: 'nowrap',
+              color: on ? PERF_BLUE : PERF_GREY,
+              borderBottom: on ? `2px solid ${PERF_BLUE}` : '1px solid #E2E8F0',
+            }}
+          >
+            {asText(c.title)}
+          </ButtonBase>
+        )
+      })}
+    </Box>
+  )
+}

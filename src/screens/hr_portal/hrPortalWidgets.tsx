@@ -1,0 +1,175 @@
+/**
+ * The portal kit: lenient readers, display formatters, the tone colours, the card heading and
+ * navigation card, the label and value row, the file hand-over and the document viewer.
+ */
+import type { ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
+import { openAttachmentBytes } from '@/core/attachOpen'
+import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { isMap, textForm, type JsonMap } from '@/models/readers'
+import { AppCard, CenterSpinner, ErrorList, GlyphIcon, type Glyph } from '@/widgets/common'
+import { faMoney, showResultSnack } from '@/widgets/dialogs'
+import { RefreshColumn } from '@/widgets/formKit'
+import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
+
+export const PORTAL_BLUE = '#2563EB'
+export const PORTAL_GREEN = '#047857'
+export const PORTAL_RED = '#DC2626'
+export const PORTAL_AMBER = '#F59E0B'
+export const PORTAL_VIOLET = '#7C3AED'
+export const PORTAL_GREY = '#5B6B82'
+export const PORTAL_INK = '#1E293B'
+
+/** A value's text form; none is the empty text. */
+export const asText = (v: unknown): string => (v === null || v === undefined ? '' : textForm(v))
+
+/** The value as display text in Persian digits, "—" when empty. */
+export function portalText(v: unknown): string {
+  const s = asText(v).trim()
+  return s === '' ? '—' : toFaDigits(s)
+}
+
+/** An ISO date as a Jalali date, "—" when empty or not a date. */
+export function portalDate(v: unknown): string {
+  const s = asText(v)
+  return s === '' ? '—' : toJalali(s)
+}
+
+export const portalRial = (v: unknown): string => faMoney(v) + ' ریال'
+
+/** The colour of a tone word, compared exactly. */
+export function portalTone(tone: unknown): string {
+  switch (asText(tone)) {
+    case 'success':
+      return PORTAL_GREEN
+    case 'danger':
+      return PORTAL_RED
+    case 'warning':
+      return PORTAL_AMBER
+    case 'secondary':
+    case 'dark':
+    case 'purple':
+      return PORTAL_VIOLET
+    default:
+      return PORTAL_BLUE
+  }
+}
+
+export const asMap = (v: unknown): JsonMap => (isMap(v) ? { ...v } : {})
+
+/** Copies of a list's maps; elements that are not objects are skipped. */
+export const asList = (v: unknown): JsonMap[] =>
+  Array.isArray(v) ? v.filter(isMap).map((m) => ({ ...m })) : []
+
+/** A JSON whole number, or null for anything else (a fraction, a text, none). */
+export const wholeOrNull = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isSafeInteger(v) ? v : null
+
+/** A count shown as digits: a number as it is, anything else 0. */
+export const countFa = (v: unknown): string =>
+  toFaDigits(typeof v === 'number' && Number.isFinite(v) ? String(v) : '0')
+
+export function CardTitle({ title, icon, color }: { title: string; icon: Glyph; color: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '8px' }}>
+      <GlyphIcon icon={icon} size={18} color={color} />
+      <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: PORTAL_INK }}>{title}</Box>
+    </Box>
+  )
+}
+
+export function NavCard({
+  title,
+  icon,
+  color,
+  onTap,
+}: {
+  title: string
+  icon: Glyph
+  color: string
+  onTap: () => void
+}) {
+  return (
+    <AppCard onTap={onTap}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <GlyphIcon icon={icon} size={22} color={color} />
+        <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: PORTAL_INK }}>{title}</Box>
+        <ChevronLeftRounded sx={{ color: PORTAL_GREY }} />
+      </Box>
+    </AppCard>
+  )
+}
+
+/** A label in a 120-pixel column and its value wrapping beside it. */
+export function InfoRow({ label, value }: { label: string; value: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', padding: '5px 0', fontSize: 13 }}>
+      <Box sx={{ width: 120, flexShrink: 0, color: PORTAL_GREY }}>{label}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, color: PORTAL_INK, overflowWrap: 'anywhere' }}>{value}</Box>
+    </Box>
+  )
+}
+
+/** Spinner, error with retry, or the content under pull-to-refresh. */
+export function portalBody(
+  loading: boolean,
+  error: string | null,
+  load: () => Promise<void>,
+  content: () => ReactNode,
+  refresh = true,
+) {
+  if (loading) return <CenterSpinner />
+  if (error !== null) return <ErrorList message={error} onRetry={() => void load()} />
+  return refresh ? <RefreshColumn onRefresh={load}>{content()}</RefreshColumn> : content()
+}
+
+// Only the types a résumé or payslip comes in are handed to another app.
+const HANDED = new Set(['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png', 'webp'])
+const NO_APP = 'برنامه‌ای برای بازکردن این فایل روی گوشی نیست.'
+const OPEN_FAILED = 'بازکردن فایل ممکن نشد.'
+
+/** Writes the bytes to the temporary directory and opens them elsewhere; failures go to the message bar. */
+export async function openBytesExternally(
+  bytes: Uint8Array,
+  name: string,
+  alive: () => boolean = () => true,
+): Promise<void> {
+  const dot = name.lastIndexOf('.')
+  const ext = dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
+  if (!HANDED.has(ext)) {
+    if (alive()) showResultSnack(false, '', NO_APP)
+    return
+  }
+  let message: string | undefined
+  try {
+    message = await openAttachmentBytes(name, bytes)
+  } catch {
+    message = OPEN_FAILED
+  }
+  if (message === undefined || !alive()) return
+  const failed = message === OPEN_FAILED || message === 'خطا در باز کردن فایل'
+  showResultSnack(false, '', failed ? OPEN_FAILED : NO_APP)
+}
+
+/** The portal's PDF viewer: pinch zoom in the app, and the same bytes handed over under `fileName`. */
+export function PdfBytesScreen({
+  title,
+  fileName,
+  loader,
+}: {
+  title: string
+  accent?: string
+  fileName: string
+  loader: PdfLoader
+}) {
+  return (
+    <ApprovalDocumentScreen
+      id={0}
+      title={title}
+      loader={loader}
+      unavailableText="سند در دسترس نیست."
+      handOverName={fileName}
+    />
+  )
+}

@@ -1,0 +1,337 @@
+/** Applications by vacancy and stage, and the intake form of a candidate entered by hand. */
+import { useEffect, useRef, useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import IconButton from '@mui/material/IconButton'
+import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
+import CloseRounded from '@mui/icons-material/CloseRounded'
+import LinearScaleRounded from '@mui/icons-material/LinearScaleRounded'
+import PeopleRounded from '@mui/icons-material/PeopleRounded'
+import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
+import WorkRounded from '@mui/icons-material/WorkRounded'
+import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import type { FileObject } from '@/core/fileBodies'
+import type { JsonMap } from '@/models/readers'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import {
+  AppCard,
+  CenterSpinner,
+  EmptyList,
+  ErrorList,
+  HeaderAction,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+} from '@/widgets/common'
+import { pickStatus, pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import { RefreshColumn, SaveBar, TextFieldRow, ltrRun } from '@/widgets/formKit'
+import { hrPickFile } from '@/screens/hr/hrWidgets'
+import { recruitApplicationAdd, recruitApplications } from '@/screens/recruitment/api'
+import {
+  CodeDrop,
+  RC_AMBER,
+  RC_BLUE,
+  RC_GREY,
+  RC_SLATE,
+  RESUME_EXTENSIONS,
+  RESUME_LIMIT,
+  asList,
+  asMap,
+  canWriteOf,
+  portalDate,
+  portalText,
+  rcId,
+  rcLabels,
+  rcStr,
+} from '@/screens/recruitment/recruitKit'
+import { RecruitmentApplicationScreen } from '@/screens/recruitment/RecruitmentApplicationScreen'
+
+const idOf = (v: unknown) => Number.parseInt(rcStr(v), 10) || 0
+
+/** The label of the element of a choice list whose id matches, else the fallback. */
+export function filterLabel(
+  data: JsonMap,
+  key: 'vacancies' | 'stages',
+  id: number,
+  fallback: string,
+): string {
+  const hit = asList(data[key]).find((e) => id !== 0 && idOf(e.id) === id && rcStr(e.id) !== '')
+  return hit ? rcStr(key === 'vacancies' ? hit.title : hit.name) : fallback
+}
+
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const
+const zero = (v: unknown) => toFaDigits(rcStr(v) === '' ? '0' : rcStr(v))
+
+export function RecruitmentApplicationsScreen({
+  options,
+  vacancyId,
+}: {
+  accent: string
+  options: JsonMap
+  vacancyId: number
+}) {
+  const route = useRoute()
+  const [loading, setLoading] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [vacancy, setVacancy] = useState(vacancyId)
+  const [stage, setStage] = useState(0)
+  const [data, setData] = useState<JsonMap>({})
+  const seq = useRef(0)
+
+  const _load = async (v = vacancy, s = stage) => {
+    // A filter picked during a load supersedes it.
+    const mine = ++seq.current
+    setLoading(true)
+    setError(null)
+    const res = await recruitApplications(s, v)
+    if (!route.isMounted() || mine !== seq.current) return
+    setLoading(false)
+    if (res.ok) setData(asMap(res.data))
+    else setError(res.error || 'خطا در دریافت درخواست‌ها')
+  }
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _go = async (screen: ReactNode) => {
+    await appNavigator.push(screen)
+    if (route.isMounted()) await _load()
+  }
+
+  const _pickVacancy = async () => {
+    const choices: Array<[string, string]> = [['0', 'همه آگهی‌ها']]
+    for (const e of asList(data.vacancies))
+      choices.push([rcStr(e.id), `${rcStr(e.title)} (${ltrRun(toFaDigits(rcStr(e.code)))})`])
+    const k = await pickStatus('آگهی', choices, { current: String(vacancy) })
+    if (k === undefined || !route.isMounted()) return
+    setVacancy(idOf(k))
+    await _load(idOf(k), stage)
+  }
+  const _pickStage = async () => {
+    const choices: Array<[string, string]> = [['0', 'همه مراحل']]
+    for (const e of asList(data.stages)) choices.push([rcStr(e.id), rcStr(e.name)])
+    const k = await pickStatus('مرحله', choices, { current: String(stage) })
+    if (k === undefined || !route.isMounted()) return
+    setStage(idOf(k))
+    await _load(vacancy, idOf(k))
+  }
+
+  const items = asList(data.items)
+  const filterButton = (icon: ReactNode, text: string, onTap: () => void) => (
+    <Button
+      fullWidth
+      variant="outlined"
+      startIcon={icon}
+      onClick={onTap}
+      sx={{ ...pkLightButton, minWidth: 0 }}
+    >
+      <Box component="span" sx={ellipsis}>
+        {text}
+      </Box>
+    </Button>
+  )
+
+  let body
+  if (loading) body = <CenterSpinner />
+  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (items.length === 0) body = <EmptyList icon={PeopleRounded} text="درخواستی نیست" />
+  else
+    body = (
+      <RefreshColumn onRefresh={() => _load()}>
+        {items.map((r) => (
+          <AppCard
+            key={rcStr(r.id)}
+            padding="12px 14px"
+            onTap={() =>
+              void _go(
+                <RecruitmentApplicationScreen
+                  accent={RC_BLUE}
+                  options={options}
+                  applicationId={rcId(r.id)}
+                />,
+              )
+            }
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+              <Box sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 600, color: RC_SLATE, ...ellipsis }}>
+                {portalText(r.candidate_name)}
+              </Box>
+              {r.stale === true && <StatusChip label="راکد" color={RC_AMBER} />}
+              <StatusChip label={portalText(r.stage_name)} color={RC_BLUE} />
+            </Box>
+            <Box sx={{ fontSize: 12, color: RC_GREY, marginTop: '4px' }}>
+              {`${rcStr(r.vacancy_title)} · ${portalText(r.mobile)}`}
+            </Box>
+            <Box sx={{ fontSize: 12, color: RC_SLATE, marginTop: '4px' }}>
+              {`ثبت ${portalDate(r.applied_at)} · ${zero(r.days_in_stage)} روز در این مرحله · مصاحبه ${zero(r.interview_count)} · ${rcStr(r.source_fa)}`}
+            </Box>
+          </AppCard>
+        ))}
+      </RefreshColumn>
+    )
+
+  return (
+    <ScreenFrame
+      header={
+        <SimpleHeader
+          title="درخواست‌ها"
+          actions={
+            canWriteOf(options)
+              ? [
+                  <HeaderAction
+                    key="add"
+                    icon={PersonAddRounded}
+                    label="ثبت داوطلب"
+                    onTap={() =>
+                      void _go(
+                        <RecruitmentApplicationAddScreen
+                          accent={RC_BLUE}
+                          options={options}
+                          vacancies={asList(data.vacancies)}
+                          vacancyId={vacancy}
+                        />,
+                      )
+                    }
+                  />,
+                ]
+              : []
+          }
+        />
+      }
+      scroll={false}
+    >
+      <Box sx={{ display: 'flex', gap: '8px', padding: '10px 12px 4px', flexShrink: 0 }}>
+        {filterButton(
+          <WorkRounded sx={{ fontSize: 18 }} />,
+          filterLabel(data, 'vacancies', vacancy, 'همه آگهی‌ها'),
+          () => void _pickVacancy(),
+        )}
+        {filterButton(
+          <LinearScaleRounded sx={{ fontSize: 18 }} />,
+          filterLabel(data, 'stages', stage, 'همه مراحل'),
+          () => void _pickStage(),
+        )}
+      </Box>
+      {body}
+    </ScreenFrame>
+  )
+}
+
+export function RecruitmentApplicationAddScreen({
+  options,
+  vacancies,
+  vacancyId,
+}: {
+  accent: string
+  options: JsonMap
+  vacancies: JsonMap[]
+  vacancyId: number
+}) {
+  const route = useRoute()
+  const [vacancy, setVacancy] = useState<number | null>(vacancyId >= 1 ? vacancyId : null)
+  const [name, setName] = useState('')
+  const [mobile, setMobile] = useState('')
+  const [email, setEmail] = useState('')
+  const [headline, setHeadline] = useState('')
+  const [cover, setCover] = useState('')
+  const [source, setSource] = useState('manual')
+  const [resume, setResume] = useState<FileObject | null>(null)
+  const [saving, setSaving] = useState(false)
+
+  const _pickResume = async () => {
+    // Size is checked before the bytes are read.
+    const f = await hrPickFile(route, { ext: RESUME_EXTENSIONS, maxBytes: RESUME_LIMIT })
+    if (f && route.isMounted()) setResume(f)
+  }
+
+  const _save = async () => {
+    if (saving) return
+    if (vacancy === null) {
+      showResultSnack(false, '', 'آگهی را انتخاب کنید')
+      return
+    }
+    setSaving(true)
+    const res = await recruitApplicationAdd({
+      vacancy_id: vacancy,
+      full_name: name.trim(),
+      mobile: toLatinDigits(mobile.trim()),
+      email: email.trim(),
+      headline: headline.trim(),
+      cover_letter: cover.trim(),
+      source,
+      resume: resume === null ? null : { name: resume.name, content_base64: resume.content_base64 },
+    })
+    if (!route.isMounted()) return
+    setSaving(false)
+    if (!res.ok) {
+      showResultSnack(false, '', res.error || 'خطا در ثبت داوطلب')
+      return
+    }
+    const d = asMap(res.data)
+    showResultSnack(true, rcStr(d.message) || 'داوطلب ثبت شد.')
+    const id = d.id
+    if (typeof id === 'number' && Number.isSafeInteger(id) && id > 0)
+      void route.replace(
+        <RecruitmentApplicationScreen accent={RC_BLUE} options={options} applicationId={id} />,
+      )
+    else route.pop(true)
+  }
+
+  const vacancyChoices = vacancies.map((v) => [idOf(v.id), rcStr(v.title)] as const)
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title="ثبت دستی داوطلب" />}
+      bottom={
+        <SaveBar
+          label="ثبت داوطلب"
+          busyLabel="در حال ثبت…"
+          busy={saving}
+          onSave={() => void _save()}
+          icon={CheckCircleRounded}
+        />
+      }
+    >
+      <Box sx={{ padding: '12px' }}>
+        <AppCard>
+          <CodeDrop<number>
+            label="آگهی *"
+            value={vacancy ?? -1}
+            choices={vacancyChoices}
+            onChange={(v) => setVacancy(v)}
+          />
+          <TextFieldRow label="نام و نام خانوادگی" value={name} onChange={setName} />
+          <TextFieldRow label="موبایل *" value={mobile} onChange={setMobile} inputMode="tel" ltr />
+          <TextFieldRow label="ایمیل" value={email} onChange={setEmail} inputMode="email" ltr />
+          <TextFieldRow label="عنوان (مثلا برنامه‌نویس ارشد)" value={headline} onChange={setHeadline} />
+          <CodeDrop
+            label="منبع"
+            value={source}
+            choices={[...rcLabels(options, 'sources')]}
+            onChange={setSource}
+          />
+          <TextFieldRow label="نامه همراه" value={cover} onChange={setCover} lines={4} />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '8px' }}>
+            <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: RC_GREY, ...ellipsis }} dir="auto">
+              {resume ? resume.name : 'فایل رزومه انتخاب نشده'}
+            </Box>
+            {resume && (
+              <IconButton size="small" aria-label="حذف فایل رزومه" onClick={() => setResume(null)}>
+                <CloseRounded sx={{ fontSize: 18 }} />
+              </IconButton>
+            )}
+            <Button
+              variant="outlined"
+              startIcon={<AttachFileRounded />}
+              onClick={() => void _pickResume()}
+              sx={pkLightButton}
+            >
+              فایل رزومه
+            </Button>
+          </Box>
+        </AppCard>
+      </Box>
+    </ScreenFrame>
+  )
+}

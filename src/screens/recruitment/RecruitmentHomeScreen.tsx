@@ -1,0 +1,240 @@
+/** The recruitment entry: vacancies by status with counts, stale applications, the way to the rest. */
+import { useEffect, useRef, useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import AddRounded from '@mui/icons-material/AddRounded'
+import LinearScaleRounded from '@mui/icons-material/LinearScaleRounded'
+import PeopleRounded from '@mui/icons-material/PeopleRounded'
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
+import { toFaDigits, toJalali } from '@/core/persianFormat'
+import type { JsonMap } from '@/models/readers'
+import type { EntryProps } from '@/moduleRegistry'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import {
+  AppCard,
+  CenterSpinner,
+  ErrorList,
+  HeaderAction,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+} from '@/widgets/common'
+import { pickStatus, showResultSnack } from '@/widgets/dialogs'
+import { HeaderIcon, RefreshColumn, ltrRun } from '@/widgets/formKit'
+import { ChoiceChips } from '@/widgets/listKit'
+import { recruitOptions, recruitVacancies, recruitVacancyStatus } from '@/screens/recruitment/api'
+import {
+  CardTitle,
+  InfoRow,
+  RC_AMBER,
+  RC_BLUE,
+  RC_GREEN,
+  RC_GREY,
+  RC_PURPLE,
+  RC_SLATE,
+  asList,
+  asMap,
+  canWriteOf,
+  rcId,
+  rcLabels,
+  rcStr,
+} from '@/screens/recruitment/recruitKit'
+import { RecruitmentVacancyFormScreen } from '@/screens/recruitment/RecruitmentVacancyFormScreen'
+import { RecruitmentApplicationsScreen } from '@/screens/recruitment/RecruitmentApplicationsScreen'
+import { RecruitmentStagesScreen } from '@/screens/recruitment/RecruitmentStagesScreen'
+
+const statusColor = (s: string) => (s === 'open' ? RC_GREEN : s === 'draft' ? RC_PURPLE : RC_GREY)
+
+/** A count as sent: an integer, or parsed from its text; 0 when that fails. */
+export function countOf(v: unknown): number {
+  if (typeof v === 'number' && Number.isInteger(v)) return v
+  const n = Number.parseInt(rcStr(v), 10)
+  return Number.isFinite(n) ? n : 0
+}
+
+const orZero = (v: unknown) => toFaDigits(rcStr(v) === '' ? '0' : rcStr(v))
+
+export function vacancyLine2(row: JsonMap): string {
+  const dept = rcStr(row.department)
+  const head = rcStr(row.headcount)
+  return (
+    'کد ' +
+    ltrRun(toFaDigits(rcStr(row.code))) +
+    ' · ' +
+    (dept === '' ? '—' : toFaDigits(dept)) +
+    ' · ' +
+    rcStr(row.employment_type_fa) +
+    ' · ' +
+    toFaDigits(head === '' ? '1' : head) +
+    ' نفر'
+  )
+}
+
+export function vacancyLine3(row: JsonMap): string {
+  let s = `درخواست ${orZero(row.app_count)} · در جریان ${orZero(row.open_count)} · استخدام ${orZero(row.hired_count)}`
+  if ('expires_at' in row && row.expires_at !== undefined && row.expires_at !== null)
+    s += ' · انقضا ' + toJalali(rcStr(row.expires_at))
+  return s
+}
+
+export function RecruitmentHomeScreen({ title }: EntryProps) {
+  const route = useRoute()
+  const [loading, setLoading] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [status, setStatus] = useState('')
+  const [options, setOptions] = useState<JsonMap>({})
+  const [data, setData] = useState<JsonMap>({})
+  const seq = useRef(0)
+  const statusRef = useRef(status)
+  statusRef.current = status
+
+  const _load = async () => {
+    // Only the answer to the latest load applies.
+    const mine = ++seq.current
+    setLoading(true)
+    setError(null)
+    const opt = await recruitOptions()
+    const list = await recruitVacancies(statusRef.current)
+    if (!route.isMounted() || mine !== seq.current) return
+    setLoading(false)
+    if (opt.ok) setOptions(asMap(opt.data))
+    if (list.ok) setData(asMap(list.data))
+    else setError(list.error || 'خطا در دریافت آگهی‌ها')
+  }
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const canWrite = canWriteOf(options)
+  const _go = async (screen: ReactNode) => {
+    await appNavigator.push(screen)
+    if (route.isMounted()) await _load()
+  }
+
+  const _vacancyMenu = async (row: JsonMap) => {
+    const entries: Array<[string, string]> = [['apps', 'درخواست‌های این آگهی']]
+    if (canWrite) entries.push(['edit', 'ویرایش آگهی'], ['status', 'تغییر وضعیت'])
+    const picked = await pickStatus(rcStr(row.title), entries)
+    if (picked === undefined || !route.isMounted()) return
+    if (picked === 'apps')
+      await _go(<RecruitmentApplicationsScreen accent={RC_BLUE} options={options} vacancyId={rcId(row.id)} />)
+    else if (picked === 'edit')
+      await _go(<RecruitmentVacancyFormScreen accent={RC_BLUE} options={options} row={row} />)
+    else {
+      const code = await pickStatus('وضعیت آگهی', rcLabels(options, 'vacancy_statuses'), {
+        current: rcStr(row.status),
+      })
+      if (code === undefined || !route.isMounted()) return
+      const res = await recruitVacancyStatus(rcId(row.id), code)
+      if (!route.isMounted()) return
+      showResultSnack(res.ok, rcStr(asMap(res.data).message) || 'وضعیت آگهی عوض شد.', res.error)
+      if (res.ok) await _load()
+    }
+  }
+
+  const counts = asMap(data.counts)
+  const total = Object.values(counts).reduce<number>((s, v) => s + countOf(v), 0)
+  const chips: Array<[string, string]> = [['', `همه ${toFaDigits(total)}`]]
+  for (const [code, label] of rcLabels(options, 'vacancy_statuses'))
+    chips.push([code, `${label} ${toFaDigits(code in counts ? rcStr(counts[code]) : '0')}`])
+
+  const stale = asList(data.stale)
+  const items = asList(data.items)
+  const staleDays = 'stale_days' in options ? rcStr(options.stale_days) : '14'
+
+  let body
+  if (loading) body = <CenterSpinner />
+  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else
+    body = (
+      <RefreshColumn onRefresh={_load}>
+        {stale.length > 0 && (
+          <AppCard accent={RC_AMBER}>
+            <CardTitle
+              color={RC_AMBER}
+              icon={<WarningAmberRounded sx={{ fontSize: 20 }} />}
+              title={`درخواست‌های راکد (بیش از ${toFaDigits(staleDays)} روز در یک مرحله)`}
+            />
+            {stale.map((s, i) => (
+              <InfoRow
+                key={i}
+                label={rcStr(s.candidate_name)}
+                value={`${rcStr(s.vacancy_title)} · ${rcStr(s.stage_name)} · ${orZero(s.days_stuck)} روز`}
+              />
+            ))}
+          </AppCard>
+        )}
+        {items.length === 0 && (
+          <Box sx={{ textAlign: 'center', color: RC_GREY, fontSize: 13, padding: '24px 0' }}>
+            آگهی‌ای نیست
+          </Box>
+        )}
+        {items.map((row) => (
+          <AppCard key={rcStr(row.id)} onTap={() => void _vacancyMenu(row)} padding="12px 14px">
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+              <Box sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 600, color: RC_SLATE }}>
+                {rcStr(row.title)}
+              </Box>
+              <StatusChip label={rcStr(row.status_fa)} color={statusColor(rcStr(row.status))} />
+            </Box>
+            <Box sx={{ fontSize: 12, color: RC_GREY, marginTop: '4px' }}>{vacancyLine2(row)}</Box>
+            <Box sx={{ fontSize: 12, color: RC_SLATE, marginTop: '4px' }}>{vacancyLine3(row)}</Box>
+          </AppCard>
+        ))}
+      </RefreshColumn>
+    )
+
+  return (
+    <ScreenFrame
+      header={
+        <SimpleHeader
+          title={title}
+          actions={[
+            <HeaderIcon
+              key="apps"
+              icon={PeopleRounded}
+              tip="درخواست‌ها"
+              onTap={() =>
+                void _go(<RecruitmentApplicationsScreen accent={RC_BLUE} options={options} vacancyId={0} />)
+              }
+            />,
+            <HeaderIcon
+              key="stages"
+              icon={LinearScaleRounded}
+              tip="مراحل"
+              onTap={() => void _go(<RecruitmentStagesScreen accent={RC_BLUE} options={options} />)}
+            />,
+            ...(canWrite
+              ? [
+                  <HeaderAction
+                    key="add"
+                    icon={AddRounded}
+                    label="آگهی تازه"
+                    onTap={() =>
+                      void _go(<RecruitmentVacancyFormScreen accent={RC_BLUE} options={options} row={null} />)
+                    }
+                  />,
+                ]
+              : []),
+          ]}
+        />
+      }
+      scroll={false}
+    >
+      <Box sx={{ height: 46, display: 'flex', alignItems: 'center', padding: '0 12px', flexShrink: 0 }}>
+        <ChoiceChips
+          scroll
+          options={chips}
+          selected={(c) => c === status}
+          onPick={(c) => {
+            statusRef.current = c
+            setStatus(c)
+            void _load()
+          }}
+          color={RC_BLUE}
+        />
+      </Box>
+      {body}
+    </ScreenFrame>
+  )
+}

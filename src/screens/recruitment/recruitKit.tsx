@@ -1,0 +1,259 @@
+/** What every recruitment screen shares: lenient readers, the options record, fields, the résumé. */
+import type { ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import MenuItem from '@mui/material/MenuItem'
+import TextField from '@mui/material/TextField'
+import CloseRounded from '@mui/icons-material/CloseRounded'
+import { openAttachmentBytes } from '@/core/attachOpen'
+import { formatRial, toFaDigits, toJalali } from '@/core/persianFormat'
+import { isMap, textForm, type JsonMap } from '@/models/readers'
+import { kitColors } from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { pickJalaliIso } from '@/widgets/jalaliPicker'
+
+export const RC_BLUE = '#2563EB'
+export const RC_GREEN = '#047857'
+export const RC_AMBER = '#F59E0B'
+export const RC_PURPLE = '#7C3AED'
+export const RC_GREY = '#5B6B82'
+export const RC_SLATE = '#334155'
+
+export const asMap = (v: unknown): JsonMap => (isMap(v) ? v : {})
+export const asList = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.map(asMap) : [])
+/** The text form of a value, trimmed; "" for null and missing. */
+export const rcStr = (v: unknown): string => (v === null || v === undefined ? '' : textForm(v).trim())
+
+/** A value for display: Persian digits, "—" when empty. */
+export const portalText = (v: unknown): string => {
+  const s = rcStr(v)
+  return s === '' ? '—' : toFaDigits(s)
+}
+export const portalDate = (v: unknown): string => toJalali(rcStr(v))
+export const portalRial = (v: unknown): string => {
+  const n = typeof v === 'number' ? v : Number(rcStr(v))
+  return Number.isFinite(n) ? formatRial(Math.trunc(n)) : '—'
+}
+/** The chip colour of a tone word. */
+export function portalTone(tone: string): string {
+  switch (tone) {
+    case 'success':
+      return RC_GREEN
+    case 'danger':
+      return '#DC2626'
+    case 'warning':
+      return RC_AMBER
+    case 'info':
+    case 'primary':
+      return RC_BLUE
+    default:
+      return RC_GREY
+  }
+}
+
+/** An id as the server sent it: a safe integer, else NaN, which no path takes. */
+export const rcId = (v: unknown): number =>
+  typeof v === 'number' && Number.isSafeInteger(v) ? v : Number.NaN
+
+/** True only when the options record grants writes. */
+export const canWriteOf = (options: JsonMap): boolean => options.can_write === true
+
+/** A choice list of the options record as an ordered code-to-label map. */
+export function rcLabels(options: JsonMap, key: string): Map<string, string> {
+  const out = new Map<string, string>()
+  for (const e of asList(options[key])) out.set(rcStr(e.code), rcStr(e.label))
+  return out
+}
+
+/** The items of a text dropdown: "" first, then the list, then the current value. */
+export function dropItems(list: unknown, current: string): string[] {
+  const out = ['']
+  for (const v of Array.isArray(list) ? list : []) {
+    const s = rcStr(v)
+    if (!out.includes(s)) out.push(s)
+  }
+  if (current !== '' && !out.includes(current)) out.push(current)
+  return out
+}
+
+export function CardTitle({
+  title,
+  color = RC_BLUE,
+  icon,
+}: {
+  title: string
+  color?: string
+  icon?: ReactNode
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '6px',
+        color,
+        fontSize: 14,
+        fontWeight: 600,
+        mb: '8px',
+      }}
+    >
+      {icon}
+      <span>{title}</span>
+    </Box>
+  )
+}
+
+export function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', gap: '8px', padding: '4px 0', fontSize: 13 }}>
+      <Box sx={{ width: 120, flexShrink: 0, color: kitColors.muted }}>{label}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, color: kitColors.ink, overflowWrap: 'anywhere' }}>{value}</Box>
+    </Box>
+  )
+}
+
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const
+
+/** A dropdown of texts; the first item is "—" (the empty text). */
+export function TextDrop({
+  label,
+  value,
+  list,
+  onChange,
+}: {
+  label: string
+  value: string
+  list: unknown
+  onChange: (v: string) => void
+}) {
+  return (
+    <TextField
+      select
+      label={label}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      fullWidth
+      size="small"
+      margin="dense"
+      slotProps={{
+        select: { displayEmpty: true, renderValue: (v) => (v === '' ? '—' : String(v)) },
+        inputLabel: { shrink: true },
+      }}
+    >
+      {dropItems(list, value).map((o) => (
+        <MenuItem key={o} value={o} sx={{ fontFamily: 'inherit', ...ellipsis }}>
+          {o === '' ? '—' : o}
+        </MenuItem>
+      ))}
+    </TextField>
+  )
+}
+
+/** A dropdown over a code-to-label map; a held code missing from it shows no choice but stays held. */
+export function CodeDrop<K extends string | number>({
+  label,
+  value,
+  choices,
+  onChange,
+}: {
+  label: string
+  value: K
+  choices: ReadonlyArray<readonly [K, string]>
+  onChange: (v: K) => void
+}) {
+  const known = choices.some(([k]) => k === value)
+  return (
+    <TextField
+      select
+      label={label}
+      value={known ? String(value) : ''}
+      onChange={(e) => {
+        const hit = choices.find(([k]) => String(k) === e.target.value)
+        if (hit) onChange(hit[0])
+      }}
+      fullWidth
+      size="small"
+      margin="dense"
+      slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
+    >
+      {choices.map(([k, l]) => (
+        <MenuItem key={String(k)} value={String(k)} sx={{ fontFamily: 'inherit', ...ellipsis }}>
+          {l}
+        </MenuItem>
+      ))}
+    </TextField>
+  )
+}
+
+/** A date box: the Jalali date or the empty text; a tap opens the picker, the mark clears it. */
+export function DateBox({
+  label,
+  value,
+  onChange,
+  emptyText = '—',
+  clearable = false,
+}: {
+  label: string
+  value: string
+  onChange: (iso: string) => void
+  emptyText?: string
+  clearable?: boolean
+}) {
+  const open = async () => {
+    const picked = await pickJalaliIso(value)
+    if (picked !== undefined) onChange(picked)
+  }
+  return (
+    <Box
+      component="fieldset"
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        margin: '8px 0 4px',
+        padding: '0 0 0 4px',
+        paddingInlineStart: '12px',
+        border: '1px solid rgba(0,0,0,0.23)',
+        borderRadius: '4px',
+        minHeight: 40,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <Box component="legend" sx={{ fontSize: 12, color: kitColors.muted, padding: '0 4px' }}>
+        {label}
+      </Box>
+      <Box
+        role="button"
+        aria-label={label}
+        tabIndex={0}
+        onClick={() => void open()}
+        sx={{ flex: 1, cursor: 'pointer', fontSize: 14, padding: '6px 0' }}
+      >
+        {value === '' ? emptyText : toJalali(value)}
+      </Box>
+      {clearable && value !== '' && (
+        <IconButton size="small" aria-label={`پاک کردن ${label}`} onClick={() => onChange('')}>
+          <CloseRounded sx={{ fontSize: 18 }} />
+        </IconButton>
+      )}
+    </Box>
+  )
+}
+
+export const RESUME_EXTENSIONS = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png', 'webp'] as const
+export const RESUME_LIMIT = 10 * 1024 * 1024
+
+/** The hand-over name of an application's résumé: one file name, an intake extension only. */
+export function resumeFileName(id: number, resumePath: string): string | undefined {
+  if (!Number.isSafeInteger(id)) return undefined
+  const dot = resumePath.lastIndexOf('.')
+  const ext = (dot >= 0 ? resumePath.slice(dot + 1) : 'pdf').replace(/[/\\]/g, '_')
+  if (!(RESUME_EXTENSIONS as readonly string[]).includes(ext.toLowerCase())) return undefined
+  return `resume-${id}.${ext}`
+}
+
+/** Writes the bytes to a temporary file and opens it with another app, reporting a failure. */
+export async function openBytesExternally(bytes: Uint8Array, name: string): Promise<void> {
+  const problem = await openAttachmentBytes(name, bytes)
+  if (problem !== undefined) showResultSnack(false, '', problem)
+}
