@@ -5,11 +5,9 @@ import IconButton from '@mui/material/IconButton'
 import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import CloseRounded from '@mui/icons-material/CloseRounded'
-import { openAttachmentBytes } from '@/core/attachOpen'
 import { formatRial, toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { kitColors } from '@/widgets/common'
-import { showResultSnack } from '@/widgets/dialogs'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 
 export const RC_BLUE = '#2563EB'
@@ -250,10 +248,4 @@ export function resumeFileName(id: number, resumePath: string): string | undefin
   const ext = (dot >= 0 ? resumePath.slice(dot + 1) : 'pdf').replace(/[/\\]/g, '_')
   if (!(RESUME_EXTENSIONS as readonly string[]).includes(ext.toLowerCase())) return undefined
   return `resume-${id}.${ext}`
-}
-
-/** Writes the bytes to a temporary file and opens it with another app, reporting a failure. */
-export async function openBytesExternally(bytes: Uint8Array, name: string): Promise<void> {
-  const problem = await openAttachmentBytes(name, bytes)
-  if (problem !== undefined) showResultSnack(false, '', problem)
 }
