@@ -76,15 +76,14 @@ async function measure(browser, url, readySelector) {
 async function signInToDesktop(browser, url) {
   const { context, page } = await throttledPage(browser)
   await page.addInitScript(() => {
-    const seen = () => {
-      if (!document.querySelector('[data-testid="desk-user"]')) return false
-      requestAnimationFrame(() => (window.__deskDrawn = performance.now()))
-      return true
+    // Read once a frame, at the start of the frame that paints it: the desktop may be built
+    // out of sight first, and checking visibility on every DOM change would force styles.
+    const poll = (t) => {
+      const user = document.querySelector('[data-testid="desk-user"]')
+      if (user?.checkVisibility({ visibilityProperty: true })) window.__deskDrawn = t
+      else requestAnimationFrame(poll)
     }
-    new MutationObserver((_m, obs) => seen() && obs.disconnect()).observe(document, {
-      childList: true,
-      subtree: true,
-    })
+    requestAnimationFrame(poll)
   })
   await page.goto(url)
   await page.getByLabel('شماره موبایل').fill('09120000001')

@@ -12,7 +12,7 @@ test('users are found by a mobile typed in Persian digits; the one clear button 
   const s = topScreen(page)
   const rows = s.locator('[data-testid="paged-rows"] [role="button"]')
   await expect(rows.first()).toBeVisible()
-  const before = await rows.count()
+  const firstBefore = (await rows.first().textContent()) ?? ''
   const box = s.getByRole('searchbox')
   await expect(box).not.toHaveAttribute('type', 'search')
   await box.fill('۰۹۱۲۰۰۰۰۰۰۲')
@@ -21,7 +21,9 @@ test('users are found by a mobile typed in Persian digits; the one clear button 
   await shot(page, 'android-users-persian-digits')
   await s.getByRole('button', { name: faText('پاک کردن جست‌وجو') }).click()
   await expect(box).toHaveValue('')
-  await expect(rows).toHaveCount(before)
+  // The whole list again (rows are drawn as they come into view, so their count varies).
+  await expect(rows.first()).toHaveText(firstBefore)
+  await expect.poll(() => rows.count()).toBeGreaterThan(1)
 
   // The IP rule sheet: a refused pattern stays in the box to mend.
   await rows.first().click()

@@ -37,7 +37,9 @@ export function preloadMainShell(): void {
 export async function mainShell(): Promise<ReactElement> {
   preloadMainShell()
   try {
-    const { MainShell } = await shellModule!
+    const { MainShell, primeDesktop } = await shellModule!
+    // The desktop's first request leaves before the shell is drawn, not after.
+    primeDesktop()
     return createElement(MainShell)
   } catch (e) {
     // A failed load (a dropped connection) is tried again next time.

@@ -8,6 +8,7 @@ import { JALALI_MONTHS, toFaDigits, toLatinDigits, weekdayFa } from '@/core/pers
 import { useRoute } from '@/nav/navigator'
 import { appMessenger } from '@/nav/messages'
 import { BrandMarkCircle } from '@/widgets/BrandMarkCircle'
+import { Ring } from '@/widgets/ring'
 import { DeskWallpaper, WallpaperVeil } from '@/widgets/DeskWallpaper'
 import { mainShellPatiently, preloadMainShell } from '@/core/authExpiry'
 
@@ -106,15 +107,6 @@ export function Glyph({ d, size = 20, color }: { d: string; size?: number; color
   )
 }
 
-/** The kit's indeterminate ring, drawn by CSS. */
-function Spinner() {
-  return (
-    <svg className="hvx-spinner" viewBox="22 22 44 44" width={18} height={18} aria-hidden="true">
-      <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
-    </svg>
-  )
-}
-
 type SignButtonProps = ButtonHTMLAttributes<HTMLButtonElement> & {
   look?: 'contained' | 'text'
   /** Drawn before the label; a ring takes its place while `busy`. */
@@ -133,7 +125,7 @@ export function SignButton({
 }: SignButtonProps) {
   return (
     <button type="button" {...rest} className={`hvx-btn hvx-btn-${look}${className ? ' ' + className : ''}`}>
-      {(icon || busy) && <span className="hvx-btn-icon">{busy ? <Spinner /> : icon}</span>}
+      {(icon || busy) && <span className="hvx-btn-icon">{busy ? <Ring /> : icon}</span>}
       {children}
     </button>
   )

@@ -2,6 +2,8 @@ import { UpdateBanner } from '@/widgets/updateBanner'
 import { DesktopHome } from '@/screens/desktop/DesktopHome'
 import { installKit } from '@/appKit'
 
+export { primeDesktop } from '@/screens/desktop/api'
+
 // The widget kit comes with the desktop's code: from here on every route is drawn with it.
 installKit()
 

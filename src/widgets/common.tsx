@@ -25,6 +25,7 @@ import WifiOffRounded from '@mui/icons-material/WifiOffRounded'
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded'
 import { appNavigator, useRoute, type RouteHandle } from '@/nav/navigator'
 import { statusSoft, statusText } from '@/widgets/tone'
+import '@/widgets/light.css'
 
 export const kitColors = {
   blue: '#2563EB',
@@ -297,6 +298,53 @@ export interface AppCardProps {
 
 /** The white card that frames rows and panels. */
 export function AppCard({ children, padding = 15, onTap, accent, sx }: AppCardProps) {
+  // A card with extra styles takes the styled road; the plain one is drawn with one class.
+  if (sx !== undefined)
+    return (
+      <StyledCard padding={padding} onTap={onTap} accent={accent} sx={sx}>
+        {children}
+      </StyledCard>
+    )
+  const inner = (
+    <>
+      <div className="hvx-card-body" style={{ padding }}>
+        {children}
+      </div>
+      {accent && (
+        <div
+          aria-hidden
+          data-testid="card-accent"
+          className="hvx-card-accent"
+          style={{ background: accent }}
+        />
+      )}
+    </>
+  )
+  if (!onTap) return <div className="hvx-card">{inner}</div>
+  return (
+    <div
+      className="hvx-card hvx-tap"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        // A button's keys: Enter at once, Space on release.
+        if (e.target !== e.currentTarget) return
+        if (e.key === 'Enter') {
+          e.preventDefault()
+          onTap()
+        } else if (e.key === ' ') e.preventDefault()
+      }}
+      onKeyUp={(e) => {
+        if (e.target === e.currentTarget && e.key === ' ') onTap()
+      }}
+    >
+      {inner}
+    </div>
+  )
+}
+
+function StyledCard({ children, padding = 15, onTap, accent, sx }: AppCardProps) {
   const inner = (
     <>
       <Box
@@ -349,28 +397,10 @@ export function AppCard({ children, padding = 15, onTap, accent, sx }: AppCardPr
 export function StatusChip({ label, color }: { label: string; color: string }) {
   const text = statusText(color)
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '4px',
-        borderRadius: 999,
-        background: statusSoft(color),
-        padding: '2px 9px',
-        color: text,
-        fontSize: 12,
-        lineHeight: 1.5,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      <Box
-        component="span"
-        aria-hidden
-        sx={{ width: 6, height: 6, borderRadius: '50%', background: text, flexShrink: 0 }}
-      />
+    <span className="hvx-chip" style={{ background: statusSoft(color), color: text }}>
+      <span aria-hidden className="hvx-chip-dot" style={{ background: text }} />
       {label}
-    </Box>
+    </span>
   )
 }
 

@@ -15,6 +15,7 @@ import { useVirtualizer } from '@tanstack/react-virtual'
 import { appMessenger } from '@/nav/messenger'
 import { EmptyList, ErrorList, kitColors, type Glyph } from '@/widgets/common'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
+import { Ring } from '@/widgets/ring'
 
 /** The part of an `ApiResult` the list reads. */
 export interface PageResult {
@@ -195,29 +196,28 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
 export function pagedFooter(
   list: Pick<PagedListState<unknown>, 'loadingMore' | 'hasMore' | 'items'>,
 ): ReactNode {
+  // Plain elements: the footer changes with every page the list loads, mid-scroll.
   if (list.loadingMore) {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', padding: '16px 0' }} data-testid="paged-footer">
-        <CircularProgress
-          size={22}
-          thickness={2 * (44 / 22)}
-          sx={{ color: kitColors.blue }}
-          aria-label="صفحه بعد"
-        />
-      </Box>
+      <div
+        style={{ display: 'flex', justifyContent: 'center', padding: '16px 0' }}
+        data-testid="paged-footer"
+      >
+        <Ring size={22} thickness={4} color={kitColors.blue} label="صفحه بعد" />
+      </div>
     )
   }
   if (!list.hasMore && list.items.length > 0) {
     return (
-      <Box
-        sx={{ textAlign: 'center', padding: '16px 0', color: kitColors.muted, fontSize: 12 }}
+      <div
+        style={{ textAlign: 'center', padding: '16px 0', color: kitColors.muted, fontSize: 12 }}
         data-testid="paged-footer"
       >
         پایان فهرست
-      </Box>
+      </div>
     )
   }
-  return <Box data-testid="paged-footer" sx={{ height: 0 }} />
+  return <div data-testid="paged-footer" style={{ height: 0 }} />
 }
 
 export interface PagedListProps<T> {
@@ -254,6 +254,7 @@ function isEmptySpec(v: unknown): v is { icon: Glyph; text: string } {
 export function PagedList<T>({ list, renderItem, header, empty, estimateSize = 72 }: PagedListProps<T>) {
   const headerRef = useRef<HTMLDivElement>(null)
   const [headerH, setHeaderH] = useState(0)
+  const hasHeader = header !== undefined
   // A pull keeps the rows on screen under its own indicator; other refreshes show the spinner.
   const [pulling, setPulling] = useState(false)
   const showRows = (!list.loading || pulling) && !list.error && list.items.length > 0
@@ -278,7 +279,8 @@ export function PagedList<T>({ list, renderItem, header, empty, estimateSize = 7
     const ro = new ResizeObserver(measure)
     ro.observe(h)
     return () => ro.disconnect()
-  }, [header])
+    // The wrapper stays while there is a header, whatever it holds; its observer sees the changes.
+  }, [hasHeader])
 
   // The virtualiser's functions change with every scroll; this component is not memoised anyway.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -286,7 +288,7 @@ export function PagedList<T>({ list, renderItem, header, empty, estimateSize = 7
     count: showRows ? list.items.length + 1 : 0,
     getScrollElement: () => list.scroll.current,
     estimateSize: () => estimateSize,
-    overscan: 8,
+    overscan: 4,
     scrollMargin: headerH,
     // React batches the scroll's render with the frame instead of drawing inside each event.
     useFlushSync: false,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import ButtonBase from '@mui/material/ButtonBase'
+import { Tap } from '@/widgets/tap'
 import type { Glyph } from '@/screens/desktop/moduleIcons'
 
 export interface AppTileProps {
@@ -50,17 +50,11 @@ export function AppTile({ colors, icon: Icon, size }: AppTileProps) {
 /** A desktop shortcut: the tile with its label beneath, readable on the wallpaper. */
 export function DeskIcon({ label, tile, onTap }: { label: string; tile: ReactNode; onTap: () => void }) {
   return (
-    <ButtonBase
+    <Tap
+      plain
       onClick={onTap}
-      disableRipple
       aria-label={label}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        width: '100%',
-        fontFamily: 'inherit',
-      }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}
     >
       {tile}
       <span
@@ -81,6 +75,6 @@ export function DeskIcon({ label, tile, onTap }: { label: string; tile: ReactNod
       >
         {label}
       </span>
-    </ButtonBase>
+    </Tap>
   )
 }

@@ -7,8 +7,8 @@ import {
   useState,
   type ReactNode,
 } from 'react'
-import ButtonBase from '@mui/material/ButtonBase'
 import Tooltip from '@mui/material/Tooltip'
+import { Tap } from '@/widgets/tap'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
 import { jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js'
@@ -265,17 +265,11 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
       ) : (
         <>
           {dayEvents.slice(0, 4).map((e, i) => (
-            <ButtonBase
+            <Tap
               key={i}
               onClick={onOpen}
               data-testid="cal-event"
-              sx={{
-                display: 'flex',
-                width: '100%',
-                justifyContent: 'flex-start',
-                padding: '4px 0',
-                fontFamily: 'inherit',
-              }}
+              style={{ display: 'flex', width: '100%', justifyContent: 'flex-start', padding: '4px 0' }}
             >
               <span
                 style={{
@@ -299,7 +293,7 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
               >
                 {e.title || e.sourceFa}
               </span>
-            </ButtonBase>
+            </Tap>
           ))}
           {dayEvents.length > 4 && (
             <div style={{ fontSize: 12, color: 'rgba(255,255,255,0.6)' }}>
@@ -314,19 +308,18 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
 
 function HeaderButton({ children, onTap, tip }: { children: ReactNode; onTap: () => void; tip?: string }) {
   const btn = (
-    <ButtonBase
+    <Tap
       onClick={onTap}
       aria-label={tip}
-      sx={{
+      style={{
         background: 'rgba(255,255,255,0.14)',
-        borderRadius: '9px',
+        borderRadius: 9,
         padding: '6px 9px',
         overflow: 'hidden',
-        fontFamily: 'inherit',
       }}
     >
       {children}
-    </ButtonBase>
+    </Tap>
   )
   return tip ? <Tooltip title={tip}>{btn}</Tooltip> : btn
 }
@@ -342,20 +335,18 @@ function DayCell(props: {
   const { day, isToday, picked, friday, hasEvents, onPick } = props
   const numberColor = isToday ? '#1E3A8A' : friday ? FRIDAY_RED : '#fff'
   return (
-    <ButtonBase
+    <Tap
       onClick={onPick}
-      centerRipple
       data-testid="cal-day"
       data-day={day.d}
       data-today={isToday || undefined}
       data-picked={(!isToday && picked) || undefined}
-      sx={{
+      style={{
         height: 40,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         borderRadius: '50%',
-        fontFamily: 'inherit',
       }}
     >
       <span
@@ -384,6 +375,6 @@ function DayCell(props: {
           background: hasEvents ? '#F59E0B' : 'transparent',
         }}
       />
-    </ButtonBase>
+    </Tap>
   )
 }

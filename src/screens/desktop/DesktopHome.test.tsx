@@ -8,6 +8,7 @@ import { Session } from '@/core/session'
 import { NavigatorHost, appNavigator } from '@/nav/navigator'
 import { MessengerHost, appMessenger } from '@/nav/messenger'
 import { DesktopHome } from '@/screens/desktop/DesktopHome'
+import { primeDesktop } from '@/screens/desktop/api'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server, app } = useDemoServer()
@@ -37,7 +38,8 @@ async function showDesk() {
       <MessengerHost />
     </>,
   )
-  await screen.findByTestId('desk-user')
+  // The desktop may be built unseen before the last answer arrives: wait until it shows.
+  await waitFor(() => expect(screen.getByTestId('desk-user')).toBeVisible())
 }
 
 const taskbar = () => within(screen.getByTestId('taskbar'))
@@ -146,6 +148,58 @@ async function longPress(el: HTMLElement) {
   })
 }
 
+it('asks one request after another and shows the desktop only with the last answer', async () => {
+  const asked: string[] = []
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  server.events.on('request:start', ({ request }) => {
+    asked.push(new URL(request.url).pathname.replace(/^.*\/api/, ''))
+  })
+  server.use(
+    http.get(`${API}/presence/admin/pending`, async () => {
+      await held
+      return HttpResponse.json({ devices: [{}], places: [] })
+    }),
+  )
+  void appNavigator.push(<DesktopHome />)
+  render(<NavigatorHost />)
+  await waitFor(() => expect(asked).toContain('/presence/admin/pending'))
+  expect(asked.filter((p) => p !== '/calendar/month')).toEqual([
+    '/desktop',
+    '/approvals/summary',
+    '/presence/status',
+    '/presence/admin/pending',
+  ])
+  // Built and waiting, but neither seen nor reachable before the last answer.
+  expect(screen.getByLabelText('در حال بارگذاری')).toBeVisible()
+  const early = screen.queryByTestId('desk-user')
+  if (early) expect(early).not.toBeVisible()
+  expect(screen.queryByRole('button', { name: 'خروج' })).toBeNull()
+  release()
+  await waitFor(() => expect(screen.getByTestId('desk-user')).toBeVisible())
+  expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull()
+  expect(screen.getByRole('button', { name: 'حضور و غیاب' })).toHaveTextContent('۱')
+  server.events.removeAllListeners()
+})
+
+it.each([
+  ['serves the first load when it is this session', false, 1],
+  ['is not used for another session', true, 2],
+])('a desktop request sent before the desktop is drawn %s', async (_n, otherSession, times) => {
+  let asked = 0
+  server.events.on('request:start', ({ request }) => {
+    if (new URL(request.url).pathname.endsWith('/desktop')) asked++
+  })
+  primeDesktop()
+  if (otherSession) {
+    const user = app().state.users.find((u) => u.mobile === '09120000001')!
+    Session.token = app().state.issueToken(user)
+  }
+  await showDesk()
+  expect(asked).toBe(times)
+  server.events.removeAllListeners()
+})
+
 describe('load failures', () => {
   it('a failed first load shows the error with retry and sign-out; the retry draws the desk', async () => {
     let fail = true
@@ -169,7 +223,8 @@ describe('load failures', () => {
     expect(screen.queryByTestId('taskbar')).toBeNull()
     fail = false
     await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }))
-    expect(await screen.findByTestId('desk-user')).toHaveTextContent('سارا احمدی')
+    await waitFor(() => expect(screen.getByTestId('desk-user')).toBeVisible())
+    expect(screen.getByTestId('desk-user')).toHaveTextContent('سارا احمدی')
   })
 
   it('an empty desk shows its card and still the calendar', async () => {

@@ -1,8 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+  type TouchEvent,
+} from 'react'
 import Button from '@mui/material/Button'
-import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
-import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded'
 import LogoutRounded from '@mui/icons-material/LogoutRounded'
@@ -21,9 +29,10 @@ import { deskFa as _fa } from '@/core/persianFormat'
 import { Api } from '@/core/api'
 import { DeskWallpaper } from '@/widgets/DeskWallpaper'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
+import { Tap } from '@/widgets/tap'
 import { PresenceBar, type PresenceBarHandle } from '@/screens/presence/PresenceBar'
 import { presenceAdminPending, presenceStatus } from '@/screens/presence/api'
-import { desktop, desktopPrefs } from '@/screens/desktop/api'
+import { desktop, desktopPrefs, firstDesktop } from '@/screens/desktop/api'
 import { AppTile, DeskIcon } from '@/screens/desktop/AppTile'
 import { DeskCalendar, type DeskCalendarHandle } from '@/screens/desktop/DeskCalendar'
 import { SortableGrid } from '@/screens/desktop/SortableGrid'
@@ -31,6 +40,12 @@ import { useReleaseAfterMenu } from '@/screens/desktop/useLongPress'
 import { deskIcon, openModule } from '@/screens/desktop/moduleCatalog'
 import { askLogout, showDeskSheet, showItemMenu, showPresenceSheet } from '@/screens/desktop/deskSheets'
 import { pendingBadge, type DeskHome } from '@/screens/desktop/deskHome'
+
+/** The desktop of the first answer, drawn unseen in stages while the other requests run. */
+interface Preview {
+  desk: DeskData
+  stage: 1 | 2 | 3
+}
 
 interface View {
   data?: DeskData
@@ -44,6 +59,9 @@ const countOf = (v: unknown) => (Array.isArray(v) ? v.length : 0)
 export function DesktopHome() {
   const route = useRoute()
   const [view, setView] = useState<View>({ loading: true })
+  // The first answer's desktop, drawn and laid out unseen while the badges' requests run, so that
+  // it only has to be shown once they are in.
+  const [preview, setPreview] = useState<Preview | undefined>(undefined)
   const [pending, setPending] = useState(0)
   const [presenceOn, setPresenceOn] = useState(false)
   const [openCheck, setOpenCheck] = useState(false)
@@ -76,10 +94,23 @@ export function DesktopHome() {
     void barRef.current?.reload()
     void calendarRef.current?.reload()
     const changesAtStart = myChanges.current
-    const desk = await desktop()
-    const summary = await Api.approvalsSummary()
-    const status = await presenceStatus()
-    const admin = await presenceAdminPending()
+    const first = dataRef.current === undefined
+    const desk = await (first ? firstDesktop() : desktop())
+    const fresh = desk.ok && isMap(desk.data) ? DeskData.fromJson(desk.data) : undefined
+    // A part of the unseen desktop is drawn after each request leaves, while its answer travels,
+    // so no answer waits for a long draw.
+    const drawWhileWaiting = (stage: Preview['stage']) => {
+      if (first && fresh && route.isMounted()) setPreview({ desk: fresh, stage })
+    }
+    const summaryCall = Api.approvalsSummary()
+    drawWhileWaiting(1)
+    const summary = await summaryCall
+    const statusCall = presenceStatus()
+    drawWhileWaiting(2)
+    const status = await statusCall
+    const adminCall = presenceAdminPending()
+    drawWhileWaiting(3)
+    const admin = await adminCall
     if (!route.isMounted()) return
     setPresenceOn(status.ok || admin.ok)
     setOpenCheck(
@@ -93,11 +124,13 @@ export function DesktopHome() {
     )
     if (summary.ok && isMap(summary.data) && isMap(summary.data.stats))
       setPending(_int(_str(summary.data.stats.pending)))
-    if (desk.ok && isMap(desk.data)) {
-      const fresh = DeskData.fromJson(desk.data)
+    if (fresh) {
       const kept = dataRef.current
-      if (kept && myChanges.current !== changesAtStart) fresh.my = kept.my.filter((c) => fresh.modules.has(c))
-      applyData({ data: fresh, loading: false })
+      const changed = kept !== undefined && myChanges.current !== changesAtStart
+      applyData({
+        data: changed ? { ...fresh, my: kept.my.filter((c) => fresh.modules.has(c)) } : fresh,
+        loading: false,
+      })
     } else applyData({ data: dataRef.current, error: desk.error || 'خطا در دریافت اطلاعات', loading: false })
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [applyData])
@@ -201,11 +234,15 @@ export function DesktopHome() {
   }
 
   const { data, error, loading } = view
+  // Until the first load ends, the desktop drawn is the preview's, unseen.
+  const desk = data ?? (loading ? preview?.desk : undefined)
+  const stage = data ? 3 : (preview?.stage ?? 0)
+  const unseen = !data || loading
 
-  let body: ReactNode
+  let body: ReactNode = null
   if (loading) {
     body = (
-      <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
         <CircularProgress sx={{ color: '#fff' }} aria-label="در حال بارگذاری" />
       </div>
     )
@@ -247,76 +284,82 @@ export function DesktopHome() {
         </Button>
       </div>
     )
-  } else if (data) {
-    body = (
-      <PullToRefresh onRefresh={load} scroller={() => scrollRef.current}>
-        <div
-          ref={scrollRef}
-          data-testid="desk-scroll"
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            overscrollBehaviorY: 'contain',
-            padding: '14px 16px 24px',
-          }}
-        >
-          <TopRow
-            data={data}
-            presenceOn={presenceOn}
-            presenceBadge={
-              openCheck
-                ? { text: '!', color: '#F59E0B' }
-                : adminPending > 0
-                  ? { text: _fa(adminPending), color: '#DC2626' }
-                  : null
-            }
-            onPresence={() => void presenceSheet()}
-            onSettings={() => void openSettings()}
-            onLogout={() => void logout()}
-          />
-          {openCheck && (
-            <div style={{ marginTop: 12 }}>
-              <PresenceBar accent="#2563EB" ref={barRef} />
-            </div>
-          )}
-          {data.my.length === 0 && <EmptyDesk onOpenApps={() => void openApps()} />}
-          <div style={{ marginTop: 22 }} onTouchEnd={releaseAfterMenu}>
-            <SortableGrid
-              keys={[...data.my]}
-              columns={4}
-              spacing={14}
-              itemBuilder={(code) => {
-                const m = data.modules.get(code)
-                if (!m) return null
-                return (
-                  <DeskIcon
-                    label={m.name}
-                    tile={
-                      <AppTile
-                        colors={[argbCss(m.colors[0]), argbCss(m.colors[1])]}
-                        icon={deskIcon(code)}
-                        size={56}
-                      />
-                    }
-                    onTap={() => doOpenModule(code)}
-                  />
-                )
-              }}
-              onReorder={onReorder}
-              onMenu={(_anchor, code) => {
-                menuOpened()
-                void itemMenu(code)
-              }}
-            />
-          </div>
-          <div style={{ marginTop: 22 }}>
-            <DeskCalendar ref={calendarRef} onOpen={() => doOpenModule('calendar')} />
-          </div>
-        </div>
-      </PullToRefresh>
-    )
   }
+
+  // Stable handlers, so that revealing the desktop drawn out of sight redraws only what changed.
+  const actsRef = useRef({
+    load,
+    presenceSheet,
+    openSettings,
+    logout,
+    openApps,
+    search,
+    doOpenModule,
+    onReorder,
+  })
+  actsRef.current = { load, presenceSheet, openSettings, logout, openApps, search, doOpenModule, onReorder }
+  const acts = useMemo<DeskActs>(
+    () => ({
+      refresh: () => actsRef.current.load(),
+      presence: () => void actsRef.current.presenceSheet(),
+      settings: () => void actsRef.current.openSettings(),
+      logout: () => void actsRef.current.logout(),
+      apps: () => void actsRef.current.openApps(),
+      search: () => void actsRef.current.search(),
+      desk: () => {
+        const d = dataRef.current
+        if (d) void showDeskSheet(d.deskName, argbCss(d.deskColor))
+      },
+      inbox: () => actsRef.current.doOpenModule('approvals'),
+      open: (code) => actsRef.current.doOpenModule(code),
+      reorder: (keys) => actsRef.current.onReorder(keys),
+      menu: (code) => {
+        menuOpened()
+        void ops.current.itemMenu(code)
+      },
+      release: releaseAfterMenu,
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  )
+  const presenceBadge = openCheck
+    ? { text: '!', color: '#F59E0B' }
+    : adminPending > 0
+      ? { text: _fa(adminPending), color: '#DC2626' }
+      : null
+
+  const deskView = desk && (
+    <PullToRefresh onRefresh={acts.refresh} scroller={() => scrollRef.current}>
+      <div
+        ref={scrollRef}
+        data-testid="desk-scroll"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          padding: '14px 16px 24px',
+        }}
+      >
+        <TopRow
+          data={desk}
+          presenceOn={presenceOn}
+          badgeText={presenceBadge?.text}
+          badgeColor={presenceBadge?.color}
+          onPresence={acts.presence}
+          onSettings={acts.settings}
+          onLogout={acts.logout}
+        />
+        {openCheck && (
+          <div style={{ marginTop: 12 }}>
+            <PresenceBar accent="#2563EB" ref={barRef} />
+          </div>
+        )}
+        <DeskGrid desk={desk} acts={acts} />
+        {stage >= 2 && <DeskCalendarPart calendarRef={calendarRef} acts={acts} />}
+      </div>
+    </PullToRefresh>
+  )
 
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#130828', overflow: 'hidden' }}>
@@ -332,21 +375,95 @@ export function DesktopHome() {
           paddingRight: 'env(safe-area-inset-right)',
         }}
       >
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
-        {data && (
-          <Taskbar
-            data={data}
-            pending={pending}
-            onDesk={() => void showDeskSheet(data.deskName, argbCss(data.deskColor))}
-            onApps={() => void openApps()}
-            onSearch={() => void search()}
-            onInbox={() => doOpenModule('approvals')}
-          />
-        )}
+        <div
+          style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          {body}
+          {deskView && (
+            <div
+              inert={unseen}
+              aria-hidden={unseen || undefined}
+              style={{
+                flex: 1,
+                minHeight: 0,
+                display: error === undefined ? 'flex' : 'none',
+                flexDirection: 'column',
+                visibility: unseen ? 'hidden' : undefined,
+              }}
+            >
+              {deskView}
+            </div>
+          )}
+        </div>
+        {desk && stage >= 3 && <Taskbar data={desk} pending={pending} unseen={!data} acts={acts} />}
       </div>
     </div>
   )
 }
+
+interface DeskActs {
+  refresh: () => Promise<void>
+  presence: () => void
+  settings: () => void
+  logout: () => void
+  apps: () => void
+  search: () => void
+  desk: () => void
+  inbox: () => void
+  open: (code: string) => void
+  reorder: (keys: string[]) => void
+  menu: (code: string) => void
+  release: (e: TouchEvent) => void
+}
+
+/** The pinned tiles, drawn again only when the desktop's data changes. */
+const DeskGrid = memo(function DeskGrid({ desk, acts }: { desk: DeskData; acts: DeskActs }) {
+  return (
+    <>
+      {desk.my.length === 0 && <EmptyDesk onOpenApps={acts.apps} />}
+      <div style={{ marginTop: 22 }} onTouchEnd={acts.release}>
+        <SortableGrid
+          keys={[...desk.my]}
+          columns={4}
+          spacing={14}
+          itemBuilder={(code) => {
+            const m = desk.modules.get(code)
+            if (!m) return null
+            return (
+              <DeskIcon
+                label={m.name}
+                tile={
+                  <AppTile
+                    colors={[argbCss(m.colors[0]), argbCss(m.colors[1])]}
+                    icon={deskIcon(code)}
+                    size={56}
+                  />
+                }
+                onTap={() => acts.open(code)}
+              />
+            )
+          }}
+          onReorder={acts.reorder}
+          onMenu={(_anchor, code) => acts.menu(code)}
+        />
+      </div>
+    </>
+  )
+})
+
+const DeskCalendarPart = memo(function DeskCalendarPart({
+  calendarRef,
+  acts,
+}: {
+  calendarRef: RefObject<DeskCalendarHandle | null>
+  acts: DeskActs
+}) {
+  return (
+    <div style={{ marginTop: 22 }}>
+      <DeskCalendar ref={calendarRef} onOpen={() => acts.open('calendar')} />
+    </div>
+  )
+})
 
 function Badge({ text, color }: { text: string; color: string }) {
   return (
@@ -377,51 +494,48 @@ function Badge({ text, color }: { text: string; color: string }) {
 }
 
 function GlassBtn(props: {
-  icon: ReactNode
+  icon: typeof SettingsRounded
   label?: string
   tip: string
   badge?: ReactNode
   onTap: () => void
 }) {
-  const { icon, label, tip, badge, onTap } = props
+  const { icon: Icon, label, tip, badge, onTap } = props
   return (
     <Tooltip title={tip}>
-      <ButtonBase
+      <Tap
         onClick={onTap}
         aria-label={tip}
-        sx={{
-          position: 'relative',
+        style={{
           height: 36,
           minWidth: 36,
           padding: label ? '0 12px' : '0 8px',
-          gap: '6px',
+          gap: 6,
           borderRadius: 18,
           background: 'rgba(255,255,255,0.16)',
           border: '1px solid rgba(255,255,255,0.28)',
           color: '#fff',
-          fontFamily: 'inherit',
           fontSize: 13,
-          overflow: 'visible',
-          '& .MuiSvgIcon-root': { fontSize: 19 },
         }}
       >
-        {icon}
+        <Icon style={{ fontSize: 19 }} />
         {label && <span>{label}</span>}
         {badge}
-      </ButtonBase>
+      </Tap>
     </Tooltip>
   )
 }
 
-function TopRow(props: {
+const TopRow = memo(function TopRow(props: {
   data: DeskData
   presenceOn: boolean
-  presenceBadge: { text: string; color: string } | null
+  badgeText?: string
+  badgeColor?: string
   onPresence: () => void
   onSettings: () => void
   onLogout: () => void
 }) {
-  const { data, presenceOn, presenceBadge, onPresence, onSettings, onLogout } = props
+  const { data, presenceOn, badgeText, badgeColor, onPresence, onSettings, onLogout } = props
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <div style={{ flex: 1, minWidth: 0, color: '#fff' }}>
@@ -441,17 +555,17 @@ function TopRow(props: {
       </div>
       {presenceOn && (
         <GlassBtn
-          icon={<FingerprintRounded />}
+          icon={FingerprintRounded}
           tip="حضور و غیاب"
-          badge={presenceBadge ? <Badge text={presenceBadge.text} color={presenceBadge.color} /> : undefined}
+          badge={badgeText && badgeColor ? <Badge text={badgeText} color={badgeColor} /> : undefined}
           onTap={onPresence}
         />
       )}
-      <GlassBtn icon={<SettingsRounded />} tip="تنظیمات" onTap={onSettings} />
-      <GlassBtn icon={<LogoutRounded />} label="خروج" tip="خروج" onTap={onLogout} />
+      <GlassBtn icon={SettingsRounded} tip="تنظیمات" onTap={onSettings} />
+      <GlassBtn icon={LogoutRounded} label="خروج" tip="خروج" onTap={onLogout} />
     </div>
   )
-}
+})
 
 function EmptyDesk({ onOpenApps }: { onOpenApps: () => void }) {
   return (
@@ -496,20 +610,24 @@ const pill = {
   color: '#0F172A',
 } as const
 
-function Taskbar(props: {
+// The size of a Material icon button, as the taskbar had.
+const roundIcon = { width: 40, height: 40, borderRadius: '50%', color: '#334155' } as const
+
+const Taskbar = memo(function Taskbar(props: {
   data: DeskData
   pending: number
-  onDesk: () => void
-  onApps: () => void
-  onSearch: () => void
-  onInbox: () => void
+  unseen: boolean
+  acts: DeskActs
 }) {
-  const { data, pending, onDesk, onApps, onSearch, onInbox } = props
+  const { data, pending, unseen, acts } = props
   const badge = pendingBadge(pending, _fa)
   return (
     <nav
       data-testid="taskbar"
+      inert={unseen}
+      aria-hidden={unseen || undefined}
       style={{
+        visibility: unseen ? 'hidden' : undefined,
         flexShrink: 0,
         display: 'flex',
         alignItems: 'center',
@@ -521,35 +639,28 @@ function Taskbar(props: {
         borderTop: '0.5px solid rgba(255,255,255,0.4)',
       }}
     >
-      <ButtonBase
-        onClick={onDesk}
-        sx={{ ...pill, padding: '0 12px', gap: '8px', fontSize: 13, fontWeight: 500 }}
-      >
+      <Tap onClick={acts.desk} style={{ ...pill, padding: '0 12px', gap: 8, fontSize: 13, fontWeight: 500 }}>
         <LayersRounded style={{ fontSize: 20, color: '#334155' }} />
         <span style={{ width: 8, height: 8, borderRadius: '50%', background: argbCss(data.deskColor) }} />
         <span>{data.deskName}</span>
-      </ButtonBase>
+      </Tap>
       <Tooltip title="همه برنامه‌ها">
-        <ButtonBase onClick={onApps} aria-label="همه برنامه‌ها" sx={{ ...pill, width: 44 }}>
+        <Tap onClick={acts.apps} aria-label="همه برنامه‌ها" style={{ ...pill, width: 44 }}>
           <AppsRounded style={{ fontSize: 22, color: '#334155' }} />
-        </ButtonBase>
+        </Tap>
       </Tooltip>
       <div style={{ flex: 1 }} />
       <Tooltip title="جست‌وجو">
-        <IconButton onClick={onSearch} aria-label="جست‌وجو" sx={{ color: '#334155' }}>
+        <Tap onClick={acts.search} aria-label="جست‌وجو" style={roundIcon}>
           <SearchRounded />
-        </IconButton>
+        </Tap>
       </Tooltip>
       <Tooltip title="کارتابل">
-        <IconButton
-          onClick={onInbox}
-          aria-label="کارتابل"
-          sx={{ color: '#334155', position: 'relative', overflow: 'visible' }}
-        >
+        <Tap onClick={acts.inbox} aria-label="کارتابل" style={roundIcon}>
           <MoveToInboxRounded />
           {badge && <Badge text={badge} color="#DC2626" />}
-        </IconButton>
+        </Tap>
       </Tooltip>
     </nav>
   )
-}
+})
