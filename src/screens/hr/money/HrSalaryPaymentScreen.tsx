@@ -1,5 +1,5 @@
 /** Salary payment: what each employee earned, was paid and is owed, the recent payments, and a payment. */
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CheckRounded from '@mui/icons-material/CheckRounded'
@@ -7,8 +7,7 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded'
 import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded'
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
 import { formatRial, moneyInitial, parseMoney, toFaDigits, toJalali } from '@/core/persianFormat'
-import { isMap, type JsonMap } from '@/models/readers'
-import { useRoute } from '@/nav/navigator'
+import type { JsonMap } from '@/models/readers'
 import {
   AppCard,
   CounterCard,
@@ -40,8 +39,9 @@ import {
   moneyField,
   MoneyLine,
   MoneyTabs,
-  runHrAction,
   textField,
+  useHrMap,
+  useSheetAction,
 } from '@/screens/hr/money/hrMoneyKit'
 
 /** The confirmation of a payment: amount, name and date, and how it is spread. */
@@ -49,27 +49,21 @@ export const payQuestion = (amount: number, row: JsonMap, date: string) =>
   `واریز ${formatRial(amount)} برای ${hrName(row)} در تاریخ ${toJalali(date)} ثبت شود؟ مبلغ روی قدیمی‌ترین فیش‌های معوق پخش می‌شود.`
 
 function PaySheet({ row, unpaid }: { row: JsonMap; unpaid: JsonMap[] }) {
-  const route = useRoute()
-  const alive = useAlive()
+  const { busy, run } = useSheetAction()
   const [amount, setAmount] = useState(() => moneyInitial(asInt(row.outstanding)))
   const [reference, setReference] = useState('')
   const [source, setSource] = useState('')
   const [date, setDate] = useState(hrTodayIso)
-  const [busy, setBusy] = useState(false)
 
   const _submit = async () => {
     const n = parseMoney(amount)
     if (!(n > 0)) return showResultSnack(false, '', 'مبلغ را وارد کنید')
-    setBusy(true)
-    const done = await runHrAction(
+    await run(
       () => hrPaySalaryPay(asInt(row.id), n, date, reference.trim(), source.trim()),
       payQuestion(n, row, date),
       'ثبت واریز حقوق',
-      { confirmText: 'ثبت واریز', alive },
+      { confirmText: 'ثبت واریز' },
     )
-    if (!alive()) return
-    setBusy(false)
-    if (done) route.pop(true)
   }
 
   return (
@@ -105,25 +99,8 @@ function PaySheet({ row, unpaid }: { row: JsonMap; unpaid: JsonMap[] }) {
 
 export function HrSalaryPaymentScreen(_props: { accent?: string }) {
   const alive = useAlive()
-  const [busy, setBusy] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<JsonMap>({})
+  const { busy, error, data, load: _load } = useHrMap(hrPaySalary, 'خطا در دریافت واریز حقوق')
   const [tab, setTab] = useState(0)
-
-  const _load = async () => {
-    setBusy(true)
-    setError(null)
-    const res = await hrPaySalary()
-    if (!alive()) return
-    setBusy(false)
-    if (res.ok && isMap(res.data)) setData({ ...res.data })
-    else setError(res.error || 'خطا در دریافت واریز حقوق')
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
 
   const _pay = async (row: JsonMap) => {
     const unpaid = asMaps(asMap(data.unpaid)[asText(asInt(row.id))])
