@@ -320,3 +320,20 @@ export async function accDo(
   showResultSnack(r.ok, resultMessage(r), r.error)
   return r.ok
 }
+
+/** What a list's write hands back: on success, and while the screen is still open, the list reloads. */
+export const accAfter =
+  (ctx: AccCtx, reload: () => Promise<void>) =>
+  async (write: Promise<boolean>): Promise<void> => {
+    if ((await write) && ctx.isMounted()) await reload()
+  }
+
+/** A row's delete: the danger question, then `{action: 'delete', id}`. */
+export const accDelete = (
+  ctx: AccCtx,
+  id: unknown,
+  message: string,
+  action: (body: JsonMap) => Promise<ApiResult>,
+  title: string,
+): Promise<boolean> =>
+  accDo(ctx, { action: 'delete', id }, message, action, title, { danger: true, confirmText: 'حذف' })
