@@ -1,7 +1,6 @@
 /** The welfare fund: figures, members and loans, a new member or loan, and one loan's instalments. */
 import { useState } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
@@ -43,6 +42,8 @@ import {
   textField,
   useHrMap,
   useSheetAction,
+  CardAction,
+  SheetSubmit,
 } from '@/screens/hr/money/hrMoneyKit'
 
 const LOAN_STATUS: Record<string, [string, string]> = {
@@ -62,13 +63,6 @@ export function wholeCount(text: string): number {
 
 const count = (v: unknown) => (v === undefined || v === null ? '۰' : toFaDigits(asText(v)))
 const grey = (text: string) => <Box sx={{ fontSize: 12, color: MONEY_GREY }}>{text}</Box>
-const submitSx = {
-  marginTop: '12px',
-  marginBottom: '8px',
-  height: 44,
-  fontFamily: 'inherit',
-  background: MONEY_BLUE,
-}
 
 function MemberSheet({ employees }: { employees: JsonMap[] }) {
   const { busy, run } = useSheetAction()
@@ -89,16 +83,7 @@ function MemberSheet({ employees }: { employees: JsonMap[] }) {
       {employeeDropdown(employees, employeeId, setEmployeeId, 'کارمند *')}
       <JalaliDateField label="تاریخ عضویت" value={date} onChange={setDate} />
       {textField(notes, setNotes, 'توضیحات')}
-      <Button
-        fullWidth
-        variant="contained"
-        disableElevation
-        disabled={busy}
-        onClick={() => void _submit()}
-        sx={submitSx}
-      >
-        افزودن
-      </Button>
+      <SheetSubmit label="افزودن" busy={busy} onClick={() => void _submit()} />
     </Box>
   )
 }
@@ -156,16 +141,7 @@ function LoanSheet({ data }: { data: JsonMap }) {
         <HrDropdown label="سال شروع" value={year} options={years} onChange={setYear} />
       </Box>
       {textField(notes, setNotes, 'توضیحات')}
-      <Button
-        fullWidth
-        variant="contained"
-        disableElevation
-        disabled={busy}
-        onClick={() => void _submit()}
-        sx={submitSx}
-      >
-        ثبت وام
-      </Button>
+      <SheetSubmit label="ثبت وام" busy={busy} onClick={() => void _submit()} />
     </Box>
   )
 }
@@ -275,23 +251,12 @@ export function HrFundScreen(_props: { accent?: string }) {
                     value={`${count(l.paid_count)} از ${count(l.installments_count)}`}
                   />
                   {asText(l.status) === 'active' && (
-                    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                      <Button
-                        size="small"
-                        startIcon={<BlockRounded />}
-                        onClick={(e) => {
-                          e.stopPropagation()
-                          void _cancelLoan(l)
-                        }}
-                        sx={{
-                          fontFamily: 'inherit',
-                          color: MONEY_RED,
-                          '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '4px' },
-                        }}
-                      >
-                        لغو وام
-                      </Button>
-                    </Box>
+                    <CardAction
+                      icon={<BlockRounded />}
+                      label="لغو وام"
+                      color={MONEY_RED}
+                      onTap={() => void _cancelLoan(l)}
+                    />
                   )}
                 </AppCard>
               )))}

@@ -1,7 +1,6 @@
 /** Salary payment: what each employee earned, was paid and is owed, the recent payments, and a payment. */
 import { useState } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded'
 import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded'
@@ -42,6 +41,8 @@ import {
   textField,
   useHrMap,
   useSheetAction,
+  CardAction,
+  SheetSubmit,
 } from '@/screens/hr/money/hrMoneyKit'
 
 /** The confirmation of a payment: amount, name and date, and how it is spread. */
@@ -76,23 +77,7 @@ function PaySheet({ row, unpaid }: { row: JsonMap; unpaid: JsonMap[] }) {
       <JalaliDateField label="تاریخ واریز" value={date} onChange={setDate} />
       {textField(reference, setReference, 'شماره پیگیری')}
       {textField(source, setSource, 'حساب مبدا')}
-      <Button
-        fullWidth
-        variant="contained"
-        disableElevation
-        disabled={busy}
-        startIcon={<CheckRounded />}
-        onClick={() => void _submit()}
-        sx={{
-          marginTop: '12px',
-          marginBottom: '8px',
-          height: 44,
-          fontFamily: 'inherit',
-          background: MONEY_BLUE,
-        }}
-      >
-        ثبت واریز
-      </Button>
+      <SheetSubmit label="ثبت واریز" busy={busy} icon={<CheckRounded />} onClick={() => void _submit()} />
     </Box>
   )
 }
@@ -163,23 +148,12 @@ export function HrSalaryPaymentScreen(_props: { accent?: string }) {
                 color={owed >= 1 ? MONEY_DARK_RED : undefined}
               />
               {owed >= 1 && (
-                <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                  <Button
-                    size="small"
-                    startIcon={<PaymentsRounded />}
-                    onClick={(e) => {
-                      e.stopPropagation()
-                      void _pay(r)
-                    }}
-                    sx={{
-                      fontFamily: 'inherit',
-                      color: MONEY_BLUE,
-                      '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '4px' },
-                    }}
-                  >
-                    ثبت واریز
-                  </Button>
-                </Box>
+                <CardAction
+                  icon={<PaymentsRounded />}
+                  label="ثبت واریز"
+                  color={MONEY_BLUE}
+                  onTap={() => void _pay(r)}
+                />
               )}
             </AppCard>
           )

@@ -5,6 +5,7 @@
  */
 import { useEffect, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
@@ -113,6 +114,72 @@ export function loadBody(content: () => ReactNode, error: string | null, busy: b
   if (busy) return <CenterSpinner />
   if (error !== null) return <ErrorList message={error} onRetry={retry} />
   return content()
+}
+
+/** A form sheet's one send button, full width under its fields. */
+export function SheetSubmit({
+  label,
+  busy,
+  onClick,
+  icon,
+}: {
+  label: string
+  busy: boolean
+  onClick: () => void
+  icon?: ReactNode
+}) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disableElevation
+      disabled={busy}
+      startIcon={icon}
+      onClick={onClick}
+      sx={{
+        marginTop: '12px',
+        marginBottom: '8px',
+        height: 44,
+        fontFamily: 'inherit',
+        background: MONEY_BLUE,
+      }}
+    >
+      {label}
+    </Button>
+  )
+}
+
+/** A card's own action at its end; the tap does not reach the card. */
+export function CardAction({
+  icon,
+  label,
+  color,
+  onTap,
+}: {
+  icon: ReactNode
+  label: string
+  color: string
+  onTap: () => void
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <Button
+        size="small"
+        startIcon={icon}
+        onClick={(e) => {
+          e.stopPropagation()
+          onTap()
+        }}
+        sx={{
+          fontFamily: 'inherit',
+          color,
+          '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '4px' },
+        }}
+      >
+        {label}
+      </Button>
+    </Box>
+  )
 }
 
 export function hrStatusChip(m: JsonMap) {
