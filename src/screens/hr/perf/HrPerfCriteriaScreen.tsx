@@ -30,6 +30,7 @@ import {
   SheetSendButtons,
   usePerfRows,
   usePerfWrite,
+  NumberSelect,
 } from '@/screens/hr/perf/perfCommon'
 
 export interface CriterionDraft {
@@ -78,21 +79,7 @@ function CriterionSheet({
         value={w.description}
         onChange={(e) => set({ description: e.target.value })}
       />
-      <TextField
-        select
-        fullWidth
-        size="small"
-        margin="dense"
-        label="وزن"
-        value={w.weight}
-        onChange={(e) => set({ weight: Number(e.target.value) })}
-      >
-        {Array.from({ length: 10 }, (_, i) => i + 1).map((n) => (
-          <MenuItem key={n} value={n} sx={{ fontFamily: 'inherit' }}>
-            {toFaDigits(n)}
-          </MenuItem>
-        ))}
-      </TextField>
+      <NumberSelect label="وزن" value={w.weight} from={1} to={10} onChange={(weight) => set({ weight })} />
       <TextField
         select
         fullWidth

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
 import FormControlLabel from '@mui/material/FormControlLabel'
-import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import AddRounded from '@mui/icons-material/AddRounded'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
@@ -29,6 +28,7 @@ import {
   statusChip,
   usePerfRows,
   usePerfWrite,
+  NumberSelect,
 } from '@/screens/hr/perf/perfCommon'
 import { HrPerfReviewsScreen } from '@/screens/hr/perf/HrPerfReviewsScreen'
 
@@ -93,21 +93,13 @@ function CycleSheet({ working, send }: { working: CycleDraft; send: () => Promis
         {dateButton('تاریخ شروع *', w.start, w.start, (start) => set({ start }))}
         {dateButton('تاریخ پایان *', w.end, w.end || w.start, (end) => set({ end }))}
       </Box>
-      <TextField
-        select
-        fullWidth
-        size="small"
-        margin="dense"
+      <NumberSelect
         label="مقیاس نمره (۱ تا …)"
         value={w.scale}
-        onChange={(e) => set({ scale: Number(e.target.value) })}
-      >
-        {Array.from({ length: 9 }, (_, i) => i + 2).map((n) => (
-          <MenuItem key={n} value={n} sx={{ fontFamily: 'inherit' }}>
-            {toFaDigits(n)}
-          </MenuItem>
-        ))}
-      </TextField>
+        from={2}
+        to={10}
+        onChange={(scale) => set({ scale })}
+      />
       <FormControlLabel
         control={<Checkbox checked={w.self} onChange={(e) => set({ self: e.target.checked })} />}
         label="خودارزیابی هم داشته باشد"

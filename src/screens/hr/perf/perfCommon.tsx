@@ -5,6 +5,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
+import MenuItem from '@mui/material/MenuItem'
+import TextField from '@mui/material/TextField'
 import type { ApiResult } from '@/core/api'
 import { toFaDigits } from '@/core/persianFormat'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
@@ -194,6 +196,39 @@ export function usePerfWrite(reload: () => Promise<void>) {
     return res.ok
   }
   return { busy, write }
+}
+
+/** A sheet's select of the whole numbers `from` to `to`, in Persian digits. */
+export function NumberSelect({
+  label,
+  value,
+  from,
+  to,
+  onChange,
+}: {
+  label: string
+  value: number
+  from: number
+  to: number
+  onChange: (n: number) => void
+}) {
+  return (
+    <TextField
+      select
+      fullWidth
+      size="small"
+      margin="dense"
+      label={label}
+      value={value}
+      onChange={(e) => onChange(Number(e.target.value))}
+    >
+      {Array.from({ length: to - from + 1 }, (_, i) => i + from).map((n) => (
+        <MenuItem key={n} value={n} sx={{ fontFamily: 'inherit' }}>
+          {toFaDigits(n)}
+        </MenuItem>
+      ))}
+    </TextField>
+  )
 }
 
 /** A form sheet's buttons: the sheet stays open, with what was typed, until the server accepts. */
