@@ -10,7 +10,8 @@ import {
   AccPage,
   AccSection,
   AccTile,
-  accDo,
+  accAfter,
+  accDelete,
   asInt,
   asList,
   asMap,
@@ -83,9 +84,7 @@ function body(ctx: AccCtx, data: JsonMap, reload: () => Promise<void>): ReactNod
         ] as const,
     ),
   ]
-  const after = async (p: Promise<boolean>) => {
-    if ((await p) && ctx.isMounted()) await reload()
-  }
+  const after = accAfter(ctx, reload)
   const add = () => {
     const fields: AccField[] = [
       { key: 'code', label: 'کد حساب', kind: FK.number, required: true },
@@ -128,16 +127,12 @@ function body(ctx: AccCtx, data: JsonMap, reload: () => Promise<void>): ReactNod
   }
   const remove = (a: JsonMap) =>
     void after(
-      accDo(
+      accDelete(
         ctx,
-        { action: 'delete', id: a.id },
+        a.id,
         'آیا از حذف حساب ' + asStr(a.title) + ' مطمئن هستید؟',
         accAccountsAction,
         'حذف حساب',
-        {
-          danger: true,
-          confirmText: 'حذف',
-        },
       ),
     )
 

@@ -9,7 +9,8 @@ import {
   AccPage,
   AccSection,
   AccTile,
-  accDo,
+  accAfter,
+  accDelete,
   asInt,
   asList,
   asStr,
@@ -31,9 +32,7 @@ export function costCentreSubtitle(c: JsonMap): string {
 }
 
 function body(ctx: AccCtx, data: JsonMap, reload: () => Promise<void>): ReactNode[] {
-  const after = async (p: Promise<boolean>) => {
-    if ((await p) && ctx.isMounted()) await reload()
-  }
+  const after = accAfter(ctx, reload)
   const add = () =>
     void after(
       accForm(
@@ -62,16 +61,12 @@ function body(ctx: AccCtx, data: JsonMap, reload: () => Promise<void>): ReactNod
     )
   const remove = (c: JsonMap) =>
     void after(
-      accDo(
+      accDelete(
         ctx,
-        { action: 'delete', id: c.id },
+        c.id,
         'مرکز هزینه «' + asStr(c.title) + '» حذف شود؟',
         accCostCentersAction,
         'حذف مرکز هزینه',
-        {
-          danger: true,
-          confirmText: 'حذف',
-        },
       ),
     )
   const rows = asList(data.cost_centers)

@@ -9,6 +9,7 @@ import {
   AccPage,
   AccSection,
   AccTile,
+  accAfter,
   accDo,
   asInt,
   asList,
@@ -26,9 +27,7 @@ export function yearState(y: JsonMap): 'closed' | 'current' | 'open' {
 }
 
 function body(ctx: AccCtx, data: JsonMap, reload: () => Promise<void>): ReactNode[] {
-  const after = async (p: Promise<boolean>) => {
-    if ((await p) && ctx.isMounted()) await reload()
-  }
+  const after = accAfter(ctx, reload)
   const create = () =>
     void after(
       accForm(

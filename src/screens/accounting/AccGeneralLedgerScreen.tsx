@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react'
-import Button from '@mui/material/Button'
 import LibraryBooksRounded from '@mui/icons-material/LibraryBooksRounded'
-import SearchRounded from '@mui/icons-material/SearchRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { AppCard } from '@/widgets/common'
 import { AccSelect } from '@/screens/accounting/accForm'
@@ -19,7 +17,12 @@ import {
   type JsonMap,
 } from '@/screens/accounting/accKit'
 import { openPdf } from '@/screens/accounting/accPdf'
-import { AccPeriodBar, AccSpecTable, accExportActions } from '@/screens/accounting/accReportKit'
+import {
+  AccFilterPeriod,
+  AccShowButton,
+  AccSpecTable,
+  accExportActions,
+} from '@/screens/accounting/accReportKit'
 import { accGeneralLedger } from '@/screens/accounting/api'
 
 type Opts = Array<readonly [string, string]>
@@ -69,33 +72,15 @@ export function AccGeneralLedgerScreen(_props: { colour: string }) {
             onChange={(v) => f.set('sub_account_id', v)}
           />
         )}
-        <AccPeriodBar
+        <AccFilterPeriod
+          f={f}
           quarters={asList(data.quarters)}
-          from={f.get('date_from')}
-          to={f.get('date_to')}
+          fromKey="date_from"
+          toKey="date_to"
           fromLabel="از تاریخ"
           toLabel="تا تاریخ"
-          onChanged={(a, b) => {
-            f.pending.set('date_from', a)
-            f.pending.set('date_to', b)
-            f.redraw()
-          }}
         />
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          startIcon={<SearchRounded />}
-          onClick={f.apply}
-          sx={{
-            marginTop: '10px',
-            fontFamily: 'inherit',
-            background: ACC_BLUE,
-            '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
-          }}
-        >
-          نمایش
-        </Button>
+        <AccShowButton label="نمایش" onClick={f.apply} />
       </AppCard>,
       <AccSection title={title} />,
       Object.keys(table).length === 0 ? (

@@ -21,6 +21,7 @@ import {
   asMap,
   asStr,
   rial,
+  useRefreshOnFilters,
   type JsonMap,
 } from '@/screens/accounting/accKit'
 import { accJournals, accJournalsTable } from '@/screens/accounting/api'
@@ -161,15 +162,7 @@ export function AccJournalsScreen(_props: { accent: string }) {
     void loadSummary()
   }, [loadSummary])
 
-  // A filter change reloads from page 1 once the new filter is in place.
-  const first = useRef(true)
-  useEffect(() => {
-    if (first.current) {
-      first.current = false
-      return
-    }
-    void refresh()
-  }, [window, quarter, status, refresh])
+  useRefreshOnFilters(refresh, [window, quarter, status])
 
   const reloadAll = async () => {
     await refresh()

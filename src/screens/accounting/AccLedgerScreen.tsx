@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
 import InputAdornment from '@mui/material/InputAdornment'
 import TextField from '@mui/material/TextField'
@@ -30,7 +29,7 @@ import {
   type JsonMap,
 } from '@/screens/accounting/accKit'
 import { openPdf } from '@/screens/accounting/accPdf'
-import { AccPeriodBar, accExportActions } from '@/screens/accounting/accReportKit'
+import { AccFilterPeriod, AccShowButton, accExportActions } from '@/screens/accounting/accReportKit'
 import { accLedger } from '@/screens/accounting/api'
 
 export const LEDGER_PAGE = 25
@@ -197,36 +196,21 @@ export function AccLedgerScreen({
         <AccKV label="مانده حساب" value={formatRial(Math.abs(balance))} />
       </AppCard>,
       <AppCard padding="6px 12px 12px">
-        <AccPeriodBar
+        <AccFilterPeriod
+          f={f}
           quarters={asList(data.quarters)}
-          from={f.get('date_from')}
-          to={f.get('date_to')}
+          fromKey="date_from"
+          toKey="date_to"
           fromLabel="از تاریخ سند"
           toLabel="تا تاریخ سند"
-          onChanged={(a, b) => {
-            f.pending.set('date_from', a)
-            f.pending.set('date_to', b)
-            f.redraw()
-          }}
         />
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          startIcon={<SearchRounded />}
+        <AccShowButton
+          label="نمایش"
           onClick={() => {
             f.pending.delete('page')
             f.apply()
           }}
-          sx={{
-            marginTop: '10px',
-            fontFamily: 'inherit',
-            background: ACC_BLUE,
-            '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
-          }}
-        >
-          نمایش
-        </Button>
+        />
       </AppCard>,
       <AccSection title={'گردش حساب (' + toFaDigits(asInt(data.total)) + ' سند)'} />,
       <AppCard padding="8px 14px">

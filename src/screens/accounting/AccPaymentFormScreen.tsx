@@ -168,6 +168,15 @@ export function AccPaymentFormScreen({
   const total = itemsTotal(items)
   const patch = (key: number, p: Partial<Item>) =>
     setItems((xs) => xs.map((x) => (x.key === key ? { ...x, ...p } : x)))
+  // Card readers and bank transfers both carry the transaction's tracking number.
+  const referenceRow = (it: Item) => (
+    <TextFieldRow
+      label="شماره پیگیری"
+      value={it.referenceNumber}
+      onChange={(t) => patch(it.key, { referenceNumber: t })}
+      ltr
+    />
+  )
 
   const submit = async () => {
     if (businessId === 0 || total <= 0) {
@@ -280,12 +289,7 @@ export function AccPaymentFormScreen({
                         value={it.posDeviceId}
                         onChange={(v) => patch(it.key, { posDeviceId: v })}
                       />
-                      <TextFieldRow
-                        label="شماره پیگیری"
-                        value={it.referenceNumber}
-                        onChange={(t) => patch(it.key, { referenceNumber: t })}
-                        ltr
-                      />
+                      {referenceRow(it)}
                     </>
                   )}
                   {it.type === 'cheque' && (
@@ -330,12 +334,7 @@ export function AccPaymentFormScreen({
                         value={it.bankAccountId}
                         onChange={(v) => patch(it.key, { bankAccountId: v })}
                       />
-                      <TextFieldRow
-                        label="شماره پیگیری"
-                        value={it.referenceNumber}
-                        onChange={(t) => patch(it.key, { referenceNumber: t })}
-                        ltr
-                      />
+                      {referenceRow(it)}
                     </>
                   )}
                   {it.type === 'petty_cash' && (

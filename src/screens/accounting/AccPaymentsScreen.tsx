@@ -14,7 +14,15 @@ import { ScreenFrame, SimpleHeader, StatTile, StatusChip, kitColors } from '@/wi
 import { pickStatus } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/formKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
-import { ACC_BLUE, AccTile, asMap, asStr, rial, type JsonMap } from '@/screens/accounting/accKit'
+import {
+  ACC_BLUE,
+  AccTile,
+  asMap,
+  asStr,
+  rial,
+  useRefreshOnFilters,
+  type JsonMap,
+} from '@/screens/accounting/accKit'
 import { openPdf } from '@/screens/accounting/accPdf'
 import { accPaymentList } from '@/screens/accounting/invApi'
 import { AMBER, PURPLE, TextTabs } from '@/screens/accounting/invKit'
@@ -101,14 +109,7 @@ export function AccPaymentsScreen(_props: { accent: string }) {
     parseItem: (r) => r,
   })
   const { refresh } = list
-  const first = useRef(true)
-  useEffect(() => {
-    if (first.current) {
-      first.current = false
-      return
-    }
-    void refresh()
-  }, [direction, method, period, search, refresh])
+  useRefreshOnFilters(refresh, [direction, method, period, search])
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current)

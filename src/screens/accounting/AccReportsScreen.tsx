@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import TextField from '@mui/material/TextField'
 import BalanceRounded from '@mui/icons-material/BalanceRounded'
 import CallMadeRounded from '@mui/icons-material/CallMadeRounded'
 import CallReceivedRounded from '@mui/icons-material/CallReceivedRounded'
-import SearchRounded from '@mui/icons-material/SearchRounded'
 import TableChartRounded from '@mui/icons-material/TableChartRounded'
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded'
 import { formatRial, toFaDigits, toLatinDigits } from '@/core/persianFormat'
@@ -26,7 +24,12 @@ import {
   type AccCtx,
   type JsonMap,
 } from '@/screens/accounting/accKit'
-import { AccPeriodBar, AccSpecTable, accExportActions } from '@/screens/accounting/accReportKit'
+import {
+  AccFilterPeriod,
+  AccShowButton,
+  AccSpecTable,
+  accExportActions,
+} from '@/screens/accounting/accReportKit'
 import { accReports } from '@/screens/accounting/api'
 
 type Opts = Array<readonly [string, string]>
@@ -208,47 +211,25 @@ export function AccReportsScreen(_props: { colour: string }) {
             ])}
           </>
         )}
-        <AccPeriodBar
+        <AccFilterPeriod
+          f={f}
           quarters={quarters}
-          from={f.get('from_date')}
-          to={f.get('to_date')}
+          fromKey="from_date"
+          toKey="to_date"
           fromLabel="از تاریخ"
           toLabel="تا تاریخ"
-          onChanged={(a, b) => {
-            f.pending.set('from_date', a)
-            f.pending.set('to_date', b)
-            f.redraw()
-          }}
         />
         {chosen === 'income_comparative' && (
-          <AccPeriodBar
+          <AccFilterPeriod
+            f={f}
             quarters={quarters}
-            from={f.get('from_date2')}
-            to={f.get('to_date2')}
+            fromKey="from_date2"
+            toKey="to_date2"
             fromLabel="دوره دوم از"
             toLabel="دوره دوم تا"
-            onChanged={(a, b) => {
-              f.pending.set('from_date2', a)
-              f.pending.set('to_date2', b)
-              f.redraw()
-            }}
           />
         )}
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          startIcon={<SearchRounded />}
-          onClick={f.apply}
-          sx={{
-            marginTop: '10px',
-            fontFamily: 'inherit',
-            background: ACC_BLUE,
-            '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
-          }}
-        >
-          نمایش گزارش
-        </Button>
+        <AccShowButton label="نمایش گزارش" onClick={f.apply} />
       </AppCard>
     )
   }

@@ -10,7 +10,8 @@ import {
   AccPage,
   AccSection,
   AccTile,
-  accDo,
+  accAfter,
+  accDelete,
   asInt,
   asList,
   asStr,
@@ -58,9 +59,7 @@ function badge(s: JsonMap): ReactNode {
 }
 
 function body(ctx: AccCtx, data: JsonMap, reload: () => Promise<void>): ReactNode[] {
-  const after = async (p: Promise<boolean>) => {
-    if ((await p) && ctx.isMounted()) await reload()
-  }
+  const after = accAfter(ctx, reload)
   const rows = asList(data.sale_types)
   const out: ReactNode[] = [
     <AccNote text="هر نوع فروش حساب‌های معین خودش را دارد؛ فاکتوری که این نوع را بگیرد، سندش به همین حساب‌ها می‌خورد نه به حساب‌های پیش‌فرض عمومی. نوع فروشی که حسابی برایش انتخاب نشده باشد، برای همان قلم به حساب پیش‌فرض برمی‌گردد." />,
@@ -103,16 +102,12 @@ function body(ctx: AccCtx, data: JsonMap, reload: () => Promise<void>): ReactNod
             'حذف',
             () =>
               void after(
-                accDo(
+                accDelete(
                   ctx,
-                  { action: 'delete', id: s.id },
+                  s.id,
                   'نوع فروش «' + asStr(s.title) + '» حذف شود؟',
                   accSaleTypesAction,
                   'حذف نوع فروش',
-                  {
-                    danger: true,
-                    confirmText: 'حذف',
-                  },
                 ),
               ),
           ],

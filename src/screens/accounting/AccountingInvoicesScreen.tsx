@@ -1,5 +1,5 @@
 /** The business's invoices, a page at a time, by type, period, status and search. */
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Drawer from '@mui/material/Drawer'
 import AddRounded from '@mui/icons-material/AddRounded'
@@ -12,7 +12,7 @@ import { HeaderIcon } from '@/widgets/formKit'
 import { SearchRow } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { AccSelect } from '@/screens/accounting/accForm'
-import { ACC_BLUE, asInt, asStr, rial, type JsonMap } from '@/screens/accounting/accKit'
+import { ACC_BLUE, asInt, asStr, rial, useRefreshOnFilters, type JsonMap } from '@/screens/accounting/accKit'
 import { accInvoiceList } from '@/screens/accounting/invApi'
 import { AMBER, TextTabs, invoiceTone } from '@/screens/accounting/invKit'
 import { AccInvoiceFormScreen } from '@/screens/accounting/AccInvoiceFormScreen'
@@ -127,14 +127,7 @@ export function AccountingInvoicesScreen(_props: { accent: string }) {
     parseItem: (r) => r,
   })
   const { refresh } = list
-  const first = useRef(true)
-  useEffect(() => {
-    if (first.current) {
-      first.current = false
-      return
-    }
-    void refresh()
-  }, [type, status, period, search, refresh])
+  useRefreshOnFilters(refresh, [type, status, period, search])
 
   const open = async (screen: ReactNode) => {
     await appNavigator.push(screen)

@@ -320,3 +320,36 @@ export async function accDo(
   showResultSnack(r.ok, resultMessage(r), r.error)
   return r.ok
 }
+
+/** What a list's write hands back: on success, and while the screen is still open, the list reloads. */
+export const accAfter =
+  (ctx: AccCtx, reload: () => Promise<void>) =>
+  async (write: Promise<boolean>): Promise<void> => {
+    if ((await write) && ctx.isMounted()) await reload()
+  }
+
+/** A row's delete: the danger question, then `{action: 'delete', id}`. */
+export const accDelete = (
+  ctx: AccCtx,
+  id: unknown,
+  message: string,
+  action: (body: JsonMap) => Promise<ApiResult>,
+  title: string,
+): Promise<boolean> =>
+  accDo(ctx, { action: 'delete', id }, message, action, title, { danger: true, confirmText: 'حذف' })
+
+/**
+ * A paged list's filters: a change reloads from page 1 once the new filter is in place; the first
+ * render does not, the list loads itself. `filters` keeps one length.
+ */
+export function useRefreshOnFilters(refresh: () => Promise<void>, filters: readonly string[]): void {
+  const first = useRef(true)
+  useEffect(() => {
+    if (first.current) {
+      first.current = false
+      return
+    }
+    void refresh()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [...filters, refresh])
+}

@@ -3,6 +3,7 @@
  * description, and the PDF and spreadsheet export buttons.
  */
 import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
 import Table from '@mui/material/Table'
 import TableBody from '@mui/material/TableBody'
@@ -13,12 +14,14 @@ import Tooltip from '@mui/material/Tooltip'
 import GridOnRounded from '@mui/icons-material/GridOnRounded'
 import InboxRounded from '@mui/icons-material/InboxRounded'
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded'
+import SearchRounded from '@mui/icons-material/SearchRounded'
 import type { ReactNode } from 'react'
 import { groupThousands, toFaDigits } from '@/core/persianFormat'
 import { AppCard, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { AccDateField, AccSelect } from '@/screens/accounting/accForm'
 import {
+  ACC_BLUE,
   AccEmpty,
   AccKV,
   asInt,
@@ -84,6 +87,66 @@ export function AccPeriodBar({
         <AccDateField label={toLabel} value={to} emptyText="—" onPick={(d) => onChanged(from, d)} />
       </Box>
     </Box>
+  )
+}
+
+/** The pending side of a report screen's filters (`useFilters`), as the filter card needs it. */
+interface PendingFilters {
+  pending: Map<string, string>
+  get: (key: string) => string
+  redraw: () => void
+}
+
+/** A filter card's period: two keys of the pending filters, redrawn on a change, applied later. */
+export function AccFilterPeriod({
+  f,
+  quarters,
+  fromKey,
+  toKey,
+  fromLabel,
+  toLabel,
+}: {
+  f: PendingFilters
+  quarters: readonly JsonMap[]
+  fromKey: string
+  toKey: string
+  fromLabel: string
+  toLabel: string
+}) {
+  return (
+    <AccPeriodBar
+      quarters={quarters}
+      from={f.get(fromKey)}
+      to={f.get(toKey)}
+      fromLabel={fromLabel}
+      toLabel={toLabel}
+      onChanged={(a, b) => {
+        f.pending.set(fromKey, a)
+        f.pending.set(toKey, b)
+        f.redraw()
+      }}
+    />
+  )
+}
+
+/** The filter card's last row: the button that applies what was chosen. */
+export function AccShowButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disableElevation
+      startIcon={<SearchRounded />}
+      onClick={onClick}
+      sx={{
+        marginTop: '10px',
+        fontFamily: 'inherit',
+        background: ACC_BLUE,
+        '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
+      }}
+    >
+      {label}
+    </Button>
   )
 }
 

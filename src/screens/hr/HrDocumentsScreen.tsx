@@ -1,5 +1,5 @@
 /** The identity documents of an employee and the family: upload, replace, view, delete per slot. */
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
@@ -8,9 +8,9 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { RefreshColumn, RowIconButton, useAlive } from '@/widgets/formKit'
+import { RowIconButton, useAlive } from '@/widgets/formKit'
 import { hrDocumentFileBytes, hrDocumentSave, hrDocuments } from '@/screens/hr/api'
 import {
   HR_AMBER,
@@ -20,10 +20,11 @@ import {
   HR_RED,
   hrInt,
   hrList,
-  hrMap,
   hrPickFile,
   hrSection,
   hrStr,
+  HrRecordPage,
+  useHrRecord,
 } from '@/screens/hr/hrWidgets'
 import { HrFileScreen } from '@/screens/hr/HrFileScreen'
 
@@ -35,24 +36,9 @@ export function uploadBody(memberId: number, type: string, file: unknown): Recor
 export function HrDocumentsScreen({ accent, id }: { accent: string; id: number }) {
   const route = useRoute()
   const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<JsonMap>({})
+  const rec = useHrRecord(() => hrDocuments(id))
+  const { data, load: _load } = rec
   const [busySlot, setBusySlot] = useState('')
-
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await hrDocuments(id)
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) setData(hrMap(res.data))
-    else setError(res.error || 'خطا')
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
 
   const _upload = async (memberId: number, slot: JsonMap) => {
     const file = await hrPickFile(route)
@@ -150,18 +136,5 @@ export function HrDocumentsScreen({ accent, id }: { accent: string; id: number }
     )
   }
 
-  return (
-    <ScreenFrame
-      header={<SimpleHeader title="مدارک هویتی" subtitle={hrStr(hrMap(data.employee).name)} />}
-      scroll={false}
-    >
-      {loading ? (
-        <CenterSpinner />
-      ) : error ? (
-        <ErrorList message={error} onRetry={() => void _load()} />
-      ) : (
-        <RefreshColumn onRefresh={_load}>{hrList(data.people).map(_person)}</RefreshColumn>
-      )}
-    </ScreenFrame>
-  )
+  return <HrRecordPage title="مدارک هویتی" rec={rec} content={() => hrList(data.people).map(_person)} />
 }

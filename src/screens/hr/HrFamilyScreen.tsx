@@ -1,5 +1,5 @@
 /** An employee's spouse and children: add with a document, verify, send to the inbox, delete. */
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Fab from '@mui/material/Fab'
@@ -19,7 +19,7 @@ import type { FileObject } from '@/core/fileBodies'
 import { toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/common'
 import {
   bottomSheetPaper,
   confirmDialog,
@@ -27,7 +27,7 @@ import {
   SheetTitle,
   showResultSnack,
 } from '@/widgets/dialogs'
-import { RefreshColumn, useAlive } from '@/widgets/formKit'
+import { useAlive } from '@/widgets/formKit'
 import Drawer from '@mui/material/Drawer'
 import { fmKv } from '@/screens/forms/formWidgets'
 import { hrFamily, hrFamilyFileBytes, hrFamilySave, hrSubmitApproval } from '@/screens/hr/api'
@@ -40,10 +40,11 @@ import {
   HrDateField,
   hrInt,
   hrList,
-  hrMap,
   hrPickFile,
   hrSection,
   hrStr,
+  HrRecordPage,
+  useHrRecord,
 } from '@/screens/hr/hrWidgets'
 import { HrFileScreen } from '@/screens/hr/HrFileScreen'
 
@@ -198,24 +199,9 @@ function AddMemberSheet({ send }: { send: (body: Record<string, unknown>) => Pro
 
 export function HrFamilyScreen({ accent, id }: { accent: string; id: number }) {
   const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<JsonMap>({})
+  const rec = useHrRecord(() => hrFamily(id))
+  const { loading, error, data, load: _load } = rec
   const [busy, setBusy] = useState(false)
-
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await hrFamily(id)
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) setData(hrMap(res.data))
-    else setError(res.error || 'خطا')
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
 
   const _post = async (run: () => Promise<ApiResult>): Promise<ApiResult> => {
     setBusy(true)
@@ -342,16 +328,11 @@ export function HrFamilyScreen({ accent, id }: { accent: string; id: number }) {
 
   const loaded = !loading && !error
   return (
-    <ScreenFrame
-      header={<SimpleHeader title="خانواده" subtitle={hrStr(hrMap(data.employee).name)} />}
-      scroll={false}
-    >
-      {loading ? (
-        <CenterSpinner />
-      ) : error ? (
-        <ErrorList message={error} onRetry={() => void _load()} />
-      ) : (
-        <RefreshColumn onRefresh={_load}>
+    <HrRecordPage
+      title="خانواده"
+      rec={rec}
+      content={() => (
+        <>
           <AppCard>
             <Box sx={{ fontSize: 13, color: '#1E293B' }}>
               {`فرزندان تأییدشده: ${toFaDigits(hrInt(data.verified_children))} از سقف ${toFaDigits(hrInt(data.max_children))} فرزند مشمول حق اولاد`}
@@ -362,8 +343,9 @@ export function HrFamilyScreen({ accent, id }: { accent: string; id: number }) {
           {hrSection('فرزندان')}
           {_members(hrList(data.children), 'فرزندی ثبت نشده است')}
           <Box sx={{ height: 70 }} />
-        </RefreshColumn>
+        </>
       )}
+    >
       {loaded && (
         <Tooltip title="افزودن عضو">
           <span
@@ -384,6 +366,6 @@ export function HrFamilyScreen({ accent, id }: { accent: string; id: number }) {
           </span>
         </Tooltip>
       )}
-    </ScreenFrame>
+    </HrRecordPage>
   )
 }

@@ -1,50 +1,35 @@
 /** An employee's salary account: credits, payments and the running balance, as the server keeps it. */
-import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded'
 import { formatRial, groupThousands, toFaDigits } from '@/core/persianFormat'
-import { isMap, type JsonMap } from '@/models/readers'
-import { AppCard, CenterSpinner, EmptyList, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { RefreshColumn, useAlive } from '@/widgets/formKit'
+import { AppCard, EmptyList } from '@/widgets/common'
 import { fmKv } from '@/screens/forms/formWidgets'
 import { hrLedger } from '@/screens/hr/api'
-import { HR_BLUE, HR_GREEN, HR_GREY, hrInt, hrList, hrMap, hrStr } from '@/screens/hr/hrWidgets'
+import {
+  HR_BLUE,
+  HR_GREEN,
+  HR_GREY,
+  hrInt,
+  hrList,
+  hrStr,
+  HrRecordPage,
+  useHrRecord,
+} from '@/screens/hr/hrWidgets'
 
 const amount = (n: number) => `${groupThousands(n)} ریال`
 
 export function HrLedgerScreen({ id }: { accent: string; id: number }) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<JsonMap>({})
-
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await hrLedger(id)
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) setData(hrMap(res.data))
-    else setError(res.error || 'خطا')
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const rec = useHrRecord(() => hrLedger(id))
+  const { data } = rec
 
   const balance = hrInt(data.final_balance)
   const entries = hrList(data.entries)
   return (
-    <ScreenFrame
-      header={<SimpleHeader title="گردش حساب" subtitle={hrStr(hrMap(data.employee).name)} />}
-      scroll={false}
-    >
-      {loading ? (
-        <CenterSpinner />
-      ) : error ? (
-        <ErrorList message={error} onRetry={() => void _load()} />
-      ) : (
-        <RefreshColumn onRefresh={_load}>
+    <HrRecordPage
+      title="گردش حساب"
+      rec={rec}
+      content={() => (
+        <>
           <AppCard>
             {fmKv('جمع حقوق (بستانکار)', formatRial(hrInt(data.total_credit)))}
             {fmKv('جمع واریز (بدهکار)', formatRial(hrInt(data.total_debit)))}
@@ -76,8 +61,8 @@ export function HrLedgerScreen({ id }: { accent: string; id: number }) {
               )
             })
           )}
-        </RefreshColumn>
+        </>
       )}
-    </ScreenFrame>
+    />
   )
 }

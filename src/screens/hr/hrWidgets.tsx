@@ -1,14 +1,16 @@
 /** The HR kit: lenient readers, the status tone, the section heading, the file picker, the date field. */
-import type { ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
+import type { ApiResult } from '@/core/api'
 import { isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
 import { hasExtension, hasSignature, fileObject, type FileObject } from '@/core/fileBodies'
 import { platform } from '@/platform'
-import { kitColors } from '@/widgets/common'
+import { CenterSpinner, ErrorList, kitColors, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
+import { RefreshColumn, useAlive } from '@/widgets/formKit'
 import { BIRTH_YEARS } from '@/widgets/jalaliPicker'
 import { DateFieldRow } from '@/widgets/dateField'
 
@@ -83,6 +85,60 @@ export function HrAvatar({ name, size = 40 }: { name: string; size?: number }) {
     >
       {hrInitial(name)}
     </Box>
+  )
+}
+
+/** One employee's record (documents, family, ledger), loaded on open and again on `load()`. */
+export function useHrRecord(call: () => Promise<ApiResult>) {
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [data, setData] = useState<JsonMap>({})
+
+  const load = async () => {
+    setLoading(true)
+    setError(null)
+    const res = await call()
+    if (!alive()) return
+    setLoading(false)
+    if (res.ok && isMap(res.data)) setData(hrMap(res.data))
+    else setError(res.error || 'خطا')
+  }
+  useEffect(() => {
+    void load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  return { loading, error, data, load }
+}
+
+/** The page of such a record: titled, with the employee's name under it, and pull-to-refresh. */
+export function HrRecordPage({
+  title,
+  rec,
+  content,
+  children,
+}: {
+  title: string
+  rec: ReturnType<typeof useHrRecord>
+  content: () => ReactNode
+  /** Drawn over the page once it is there (a floating button). */
+  children?: ReactNode
+}) {
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title={title} subtitle={hrStr(hrMap(rec.data.employee).name)} />}
+      scroll={false}
+    >
+      {rec.loading ? (
+        <CenterSpinner />
+      ) : rec.error ? (
+        <ErrorList message={rec.error} onRetry={() => void rec.load()} />
+      ) : (
+        <RefreshColumn onRefresh={rec.load}>{content()}</RefreshColumn>
+      )}
+      {children}
+    </ScreenFrame>
   )
 }
 

@@ -1,5 +1,5 @@
 /** The employee self-service portal: greeting, summary tiles, the portal's screens, latest leaves and payslips. */
-import { useEffect, useState, type ReactElement } from 'react'
+import type { ReactElement } from 'react'
 import Box from '@mui/material/Box'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded'
@@ -38,6 +38,7 @@ import {
   portalText,
   portalTone,
   wholeOrNull,
+  usePortalRecord,
 } from '@/screens/hr_portal/hrPortalWidgets'
 import { HrPortalLeavesScreen } from '@/screens/hr_portal/HrPortalLeavesScreen'
 import { HrPortalPayslipScreen, HrPortalPayslipsScreen } from '@/screens/hr_portal/HrPortalPayslipsScreen'
@@ -86,24 +87,7 @@ function CompactRow({
 
 export function HrPortalHomeScreen({ title }: EntryProps) {
   const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [s, setS] = useState<JsonMap>({})
-
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await hrPortalSummary()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok) setS(asMap(res.data))
-    else setError(res.error || 'خطا در دریافت اطلاعات')
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const { loading, error, data: s, load: _load } = usePortalRecord(hrPortalSummary, 'خطا در دریافت اطلاعات')
 
   const _go = async (screen: ReactElement) => {
     await appNavigator.push(screen)

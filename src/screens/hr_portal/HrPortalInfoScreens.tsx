@@ -1,5 +1,5 @@
 /** The portal's read-only screens: the employee's contracts, employee file and appraisals. */
-import { useEffect, useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
@@ -13,7 +13,6 @@ import { toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { AppCard, EmptyList, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { faMoney } from '@/widgets/dialogs'
-import { useAlive } from '@/widgets/formKit'
 import { hrPortalAppraisals, hrPortalContracts, hrPortalProfile } from '@/screens/hr_portal/api'
 import {
   asList,
@@ -31,6 +30,7 @@ import {
   portalText,
   portalTone,
   wholeOrNull,
+  usePortalRecord,
 } from '@/screens/hr_portal/hrPortalWidgets'
 
 /** One record loaded once, drawn under a plain header with pull-to-refresh. */
@@ -43,25 +43,7 @@ function ReadPage({
   call: () => Promise<ApiResult>
   content: (rec: JsonMap) => ReactNode
 }) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [rec, setRec] = useState<JsonMap>({})
-
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await call()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok) setRec(asMap(res.data))
-    else setError(res.error || 'خطا در دریافت اطلاعات')
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const { loading, error, data: rec, load: _load } = usePortalRecord(call, 'خطا در دریافت اطلاعات')
 
   return (
     <ScreenFrame scroll={false} header={<SimpleHeader title={title} />}>

@@ -1,5 +1,5 @@
 /** The employee's own leave: balances, requests with their status, cancelling, and the request form. */
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
@@ -31,6 +31,7 @@ import {
   portalText,
   portalTone,
   wholeOrNull,
+  usePortalRecord,
 } from '@/screens/hr_portal/hrPortalWidgets'
 
 const successText = (data: unknown, fallback: string) => {
@@ -40,24 +41,7 @@ const successText = (data: unknown, fallback: string) => {
 
 export function HrPortalLeavesScreen({ canWrite }: { accent?: string; canWrite: boolean }) {
   const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [rec, setRec] = useState<JsonMap>({})
-
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await hrPortalLeaves()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok) setRec(asMap(res.data))
-    else setError(res.error || 'خطا در دریافت مرخصی‌ها')
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const { loading, error, data: rec, load: _load } = usePortalRecord(hrPortalLeaves, 'خطا در دریافت مرخصی‌ها')
 
   const _cancel = async (id: number) => {
     const yes = await confirmDialog('لغو درخواست', 'این درخواست مرخصی لغو شود؟', {

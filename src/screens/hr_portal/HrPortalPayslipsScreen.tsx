@@ -41,6 +41,7 @@ import {
   portalText,
   portalTone,
   wholeOrNull,
+  usePortalRecord,
 } from '@/screens/hr_portal/hrPortalWidgets'
 
 export function HrPortalPayslipsScreen(_: { accent?: string }) {
@@ -138,25 +139,12 @@ function MoneyTable({
 const days = (v: unknown) => countFa(v ?? 0) + ' روز'
 
 export function HrPortalPayslipScreen({ id, title }: { accent?: string; id: number; title: string }) {
-  const alive = useAlive()
-  const [busy, setBusy] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [a, setA] = useState<JsonMap>({})
-
-  const _load = async () => {
-    setBusy(true)
-    setError(null)
-    const res = await hrPortalPayslip(id)
-    if (!alive()) return
-    setBusy(false)
-    if (res.ok) setA(asMap(res.data))
-    else setError(res.error || 'فیش یافت نشد')
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const {
+    loading: busy,
+    error,
+    data: a,
+    load: _load,
+  } = usePortalRecord(() => hrPortalPayslip(id), 'فیش یافت نشد')
 
   const _pdf = () =>
     void appNavigator.push(

@@ -34,6 +34,7 @@ import {
   portalText,
   portalTone,
   wholeOrNull,
+  usePortalRecord,
 } from '@/screens/hr_portal/hrPortalWidgets'
 
 const messageOr = (data: unknown, fallback: string) => {
@@ -214,25 +215,13 @@ export function HrPortalTicketCreateScreen(_: { accent?: string }) {
 export function HrPortalTicketScreen({ id, canWrite }: { accent?: string; id: number; canWrite: boolean }) {
   const alive = useAlive()
   const [reply, setReply] = useState('')
-  const [loading, setLoading] = useState(true)
   const [sending, setSending] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const [detail, setDetail] = useState<JsonMap>({})
-
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await hrPortalTicket(id)
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok) setDetail(asMap(res.data))
-    else setError(res.error || 'تیکت یافت نشد')
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const {
+    loading,
+    error,
+    data: detail,
+    load: _load,
+  } = usePortalRecord(() => hrPortalTicket(id), 'تیکت یافت نشد')
 
   const _send = async () => {
     if (sending) return

@@ -1,23 +1,13 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import InputAdornment from '@mui/material/InputAdornment'
 import TextField from '@mui/material/TextField'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
-import SearchRounded from '@mui/icons-material/SearchRounded'
 import { groupThousands, toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
-import {
-  AppCard,
-  CenterSpinner,
-  ErrorList,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-} from '@/widgets/common'
+import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { HeaderIcon, useAlive } from '@/widgets/formKit'
 import { inventoryCloseCount, inventoryCountDetail, inventorySaveCount } from '@/screens/inventory/api'
@@ -30,6 +20,7 @@ import {
   invSnack,
   invStr,
   lines as clamp,
+  InvProductSearch,
 } from '@/screens/inventory/inventoryCommon'
 import { countTone } from '@/screens/inventory/InventoryCountsScreen'
 import { confirmDiscard, useLeaveGuard } from '@/screens/inventory/unsavedGuard'
@@ -251,23 +242,7 @@ export function InventoryCountDetailScreen({ countId }: { accent: string; countI
           خانه خالی یعنی «نشمرده» و دست‌نخورده می‌ماند؛ صفر یعنی «شمردم، هیچ نبود» و موجودی را صفر می‌کند.
         </Box>
         <Box sx={{ padding: '4px 12px 6px' }}>
-          <TextField
-            fullWidth
-            size="small"
-            placeholder="جست‌وجوی نام کالا…"
-            onChange={(e) => setQuery(e.target.value.trim())}
-            sx={{ background: '#fff' }}
-            slotProps={{
-              htmlInput: { 'aria-label': 'جست‌وجوی نام کالا', type: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded style={{ fontSize: 20, color: kitColors.muted }} />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
+          <InvProductSearch onChange={setQuery} />
         </Box>
         {shown.length === 0 && (
           <Box sx={{ color: palette.grey, textAlign: 'center', padding: '24px', fontSize: 14 }}>

@@ -1,17 +1,16 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import TextField from '@mui/material/TextField'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
 import type { JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { AppCard } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { useAlive } from '@/widgets/formKit'
 import { ChoiceChips } from '@/widgets/listKit'
 import { inventoryAddMovement, inventoryMovementForm } from '@/screens/inventory/api'
 import {
-  InvBottomButton,
   InvPickerField,
   invDigitsOnly,
   invInt,
@@ -19,6 +18,7 @@ import {
   invPickOption,
   invSnack,
   invStr,
+  InvFormFrame,
 } from '@/screens/inventory/inventoryCommon'
 
 /** The chosen code stays when offered; otherwise the first offered code is taken. */
@@ -123,54 +123,48 @@ export function InventoryMovementFormScreen(_props: { accent: string }) {
     if (res.ok) route.pop(true)
   }
 
-  let body: ReactNode
-  if (loading) body = <CenterSpinner />
-  else if (error !== null) body = <ErrorList message={error} onRetry={() => void _load()} />
-  else
-    body = (
-      <Box sx={{ padding: '12px' }}>
-        <AppCard>
-          <InvPickerField
-            label="کالا"
-            value={productName}
-            icon={ArrowDropDownRounded}
-            onTap={() => void _pickProduct()}
-          />
-          <Chips caption="نوع حرکت" list={types} chosen={type} onPick={setType} />
-          <TextField
-            label="تعداد"
-            value={qty}
-            onChange={(e) => setQty(invDigitsOnly(e.target.value))}
-            fullWidth
-            size="small"
-            margin="dense"
-            slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
-          />
-          <Chips caption="مرجع" list={refs} chosen={ref} onPick={setRef} />
-          <TextField
-            label="توضیحات (اختیاری)"
-            value={description}
-            onChange={(e) => setDescription(e.target.value)}
-            fullWidth
-            size="small"
-            margin="dense"
-            multiline
-            maxRows={3}
-          />
-        </AppCard>
-      </Box>
-    )
-
   return (
-    <ScreenFrame
-      header={<SimpleHeader title="افزودن حرکت انبار" />}
-      bottom={
-        !loading && error === null ? (
-          <InvBottomButton label="ثبت حرکت" busy={saving} onTap={() => void _submit()} />
-        ) : undefined
-      }
-    >
-      {body}
-    </ScreenFrame>
+    <InvFormFrame
+      title="افزودن حرکت انبار"
+      loading={loading}
+      error={error}
+      onRetry={() => void _load()}
+      saveLabel="ثبت حرکت"
+      saving={saving}
+      onSave={() => void _submit()}
+      form={() => (
+        <Box sx={{ padding: '12px' }}>
+          <AppCard>
+            <InvPickerField
+              label="کالا"
+              value={productName}
+              icon={ArrowDropDownRounded}
+              onTap={() => void _pickProduct()}
+            />
+            <Chips caption="نوع حرکت" list={types} chosen={type} onPick={setType} />
+            <TextField
+              label="تعداد"
+              value={qty}
+              onChange={(e) => setQty(invDigitsOnly(e.target.value))}
+              fullWidth
+              size="small"
+              margin="dense"
+              slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
+            />
+            <Chips caption="مرجع" list={refs} chosen={ref} onPick={setRef} />
+            <TextField
+              label="توضیحات (اختیاری)"
+              value={description}
+              onChange={(e) => setDescription(e.target.value)}
+              fullWidth
+              size="small"
+              margin="dense"
+              multiline
+              maxRows={3}
+            />
+          </AppCard>
+        </Box>
+      )}
+    />
   )
 }

@@ -1,22 +1,12 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import InputAdornment from '@mui/material/InputAdornment'
 import TextField from '@mui/material/TextField'
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
-import SearchRounded from '@mui/icons-material/SearchRounded'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
-import {
-  AppCard,
-  CenterSpinner,
-  EmptyList,
-  ErrorList,
-  ScreenFrame,
-  SimpleHeader,
-  kitColors,
-} from '@/widgets/common'
+import { AppCard, CenterSpinner, EmptyList, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { HeaderIcon, useAlive } from '@/widgets/formKit'
 import { inventorySaveSettings, inventorySettings } from '@/screens/inventory/api'
 import {
@@ -27,6 +17,7 @@ import {
   invSnack,
   invStr,
   lines,
+  InvProductSearch,
 } from '@/screens/inventory/inventoryCommon'
 import { confirmDiscard, useLeaveGuard } from '@/screens/inventory/unsavedGuard'
 
@@ -172,23 +163,7 @@ export function InventorySettingsScreen(_props: { accent: string }) {
     body = (
       <>
         <Box sx={{ padding: '10px 12px 4px', flexShrink: 0 }}>
-          <TextField
-            fullWidth
-            size="small"
-            placeholder="جست‌وجوی نام کالا…"
-            onChange={(e) => setQuery(e.target.value.trim())}
-            sx={{ background: '#fff' }}
-            slotProps={{
-              htmlInput: { 'aria-label': 'جست‌وجوی نام کالا', type: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded style={{ fontSize: 20, color: kitColors.muted }} />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
+          <InvProductSearch onChange={setQuery} />
         </Box>
         {shown.length === 0 ? (
           <EmptyList icon={Inventory2Rounded} text="کالایی پیدا نشد" />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
@@ -12,14 +12,13 @@ import { toJalali } from '@/core/persianFormat'
 import { _bool, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { AppCard } from '@/widgets/common'
 import { confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { useAlive } from '@/widgets/formKit'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { inventoryCreateTransfer, inventoryTransferForm } from '@/screens/inventory/api'
 import {
   INV_BLUE,
-  InvBottomButton,
   InvPickerField,
   idNameMap,
   invDigitsOnly,
@@ -28,6 +27,7 @@ import {
   invPickOption,
   invSnack,
   invStr,
+  InvFormFrame,
 } from '@/screens/inventory/inventoryCommon'
 import {
   InventoryTransferDetailScreen,
@@ -153,107 +153,104 @@ export function InventoryTransferNewScreen(_props: { accent: string }) {
     else void route.replace(<InventoryTransferDetailScreen accent={INV_BLUE} transferId={id} />)
   }
 
-  let body: ReactNode
-  if (loading) body = <CenterSpinner />
-  else if (error !== null) body = <ErrorList message={error} onRetry={() => void _load()} />
-  else
-    body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '12px' }}>
-        <AppCard>
-          <InvPickerField
-            label="از انبار"
-            value={_whName(from)}
-            icon={ArrowDropDownRounded}
-            onTap={() => void _pickWarehouse(true)}
-          />
-          <InvPickerField
-            label="به انبار"
-            value={_whName(to)}
-            icon={ArrowDropDownRounded}
-            onTap={() => void _pickWarehouse(false)}
-          />
-          <InvPickerField
-            label="تاریخ"
-            value={date === '' ? 'امروز' : toJalali(date)}
-            icon={CalendarMonthRounded}
-            onTap={() => void _pickDate()}
-          />
-          <TextField
-            label="یادداشت (اختیاری)"
-            value={note}
-            onChange={(e) => setNote(e.target.value)}
-            fullWidth
-            size="small"
-            margin="dense"
-            multiline
-            maxRows={2}
-          />
-        </AppCard>
-        <AppCard>
-          <Box sx={{ display: 'flex', alignItems: 'center', marginBottom: '4px' }}>
-            <Box sx={{ flex: 1, color: palette.blue, fontSize: 15, fontWeight: 500 }}>اقلام حواله</Box>
-            <Button
-              startIcon={<AddRounded />}
-              onClick={() =>
-                setLines((ls) => [...ls, { key: nextKey.current++, productId: 0, productName: '', qty: '' }])
-              }
-              sx={{ fontFamily: 'inherit' }}
-            >
-              قلم تازه
-            </Button>
-          </Box>
-          {lines.map((l) => (
-            <Box
-              key={l.key}
-              sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}
-              data-testid="transfer-form-line"
-            >
-              <Box sx={{ flex: 3, minWidth: 0 }}>
-                <InvPickerField
-                  label="کالا"
-                  value={l.productName}
-                  icon={ArrowDropDownRounded}
-                  onTap={() => void _pickProduct(l)}
-                />
-              </Box>
-              <TextField
-                label="تعداد"
-                value={l.qty}
-                onChange={(e) => _setLine(l.key, { qty: invDigitsOnly(e.target.value) })}
-                size="small"
-                margin="dense"
-                sx={{ flex: 1, minWidth: 0 }}
-                slotProps={{ htmlInput: { inputMode: 'numeric', style: { textAlign: 'center' } } }}
-              />
-              <Tooltip title="حذف قلم">
-                <span>
-                  <IconButton
-                    aria-label="حذف قلم"
-                    disabled={lines.length < 2}
-                    onClick={() => setLines((ls) => ls.filter((x) => x.key !== l.key))}
-                    sx={{ color: palette.red }}
-                  >
-                    <DeleteRounded />
-                  </IconButton>
-                </span>
-              </Tooltip>
-            </Box>
-          ))}
-        </AppCard>
-        <Box sx={{ color: palette.grey, fontSize: 12, padding: '0 4px' }}>{TRANSFER_NOTE}</Box>
-      </Box>
-    )
-
   return (
-    <ScreenFrame
-      header={<SimpleHeader title="حواله انتقال تازه" />}
-      bottom={
-        !loading && error === null ? (
-          <InvBottomButton label="اجرای انتقال" busy={saving} onTap={() => void _submit()} />
-        ) : undefined
-      }
-    >
-      {body}
-    </ScreenFrame>
+    <InvFormFrame
+      title="حواله انتقال تازه"
+      loading={loading}
+      error={error}
+      onRetry={() => void _load()}
+      saveLabel="اجرای انتقال"
+      saving={saving}
+      onSave={() => void _submit()}
+      form={() => (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '12px' }}>
+          <AppCard>
+            <InvPickerField
+              label="از انبار"
+              value={_whName(from)}
+              icon={ArrowDropDownRounded}
+              onTap={() => void _pickWarehouse(true)}
+            />
+            <InvPickerField
+              label="به انبار"
+              value={_whName(to)}
+              icon={ArrowDropDownRounded}
+              onTap={() => void _pickWarehouse(false)}
+            />
+            <InvPickerField
+              label="تاریخ"
+              value={date === '' ? 'امروز' : toJalali(date)}
+              icon={CalendarMonthRounded}
+              onTap={() => void _pickDate()}
+            />
+            <TextField
+              label="یادداشت (اختیاری)"
+              value={note}
+              onChange={(e) => setNote(e.target.value)}
+              fullWidth
+              size="small"
+              margin="dense"
+              multiline
+              maxRows={2}
+            />
+          </AppCard>
+          <AppCard>
+            <Box sx={{ display: 'flex', alignItems: 'center', marginBottom: '4px' }}>
+              <Box sx={{ flex: 1, color: palette.blue, fontSize: 15, fontWeight: 500 }}>اقلام حواله</Box>
+              <Button
+                startIcon={<AddRounded />}
+                onClick={() =>
+                  setLines((ls) => [
+                    ...ls,
+                    { key: nextKey.current++, productId: 0, productName: '', qty: '' },
+                  ])
+                }
+                sx={{ fontFamily: 'inherit' }}
+              >
+                قلم تازه
+              </Button>
+            </Box>
+            {lines.map((l) => (
+              <Box
+                key={l.key}
+                sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}
+                data-testid="transfer-form-line"
+              >
+                <Box sx={{ flex: 3, minWidth: 0 }}>
+                  <InvPickerField
+                    label="کالا"
+                    value={l.productName}
+                    icon={ArrowDropDownRounded}
+                    onTap={() => void _pickProduct(l)}
+                  />
+                </Box>
+                <TextField
+                  label="تعداد"
+                  value={l.qty}
+                  onChange={(e) => _setLine(l.key, { qty: invDigitsOnly(e.target.value) })}
+                  size="small"
+                  margin="dense"
+                  sx={{ flex: 1, minWidth: 0 }}
+                  slotProps={{ htmlInput: { inputMode: 'numeric', style: { textAlign: 'center' } } }}
+                />
+                <Tooltip title="حذف قلم">
+                  <span>
+                    <IconButton
+                      aria-label="حذف قلم"
+                      disabled={lines.length < 2}
+                      onClick={() => setLines((ls) => ls.filter((x) => x.key !== l.key))}
+                      sx={{ color: palette.red }}
+                    >
+                      <DeleteRounded />
+                    </IconButton>
+                  </span>
+                </Tooltip>
+              </Box>
+            ))}
+          </AppCard>
+          <Box sx={{ color: palette.grey, fontSize: 12, padding: '0 4px' }}>{TRANSFER_NOTE}</Box>
+        </Box>
+      )}
+    />
   )
 }

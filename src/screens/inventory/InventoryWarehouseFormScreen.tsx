@@ -1,16 +1,15 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import TextField from '@mui/material/TextField'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { _bool, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
-import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { AppCard } from '@/widgets/common'
 import { pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { SwitchRow, useAlive } from '@/widgets/formKit'
 import { inventorySaveWarehouse, inventoryWarehouseForm } from '@/screens/inventory/api'
 import {
-  InvBottomButton,
   InvPickerField,
   codeLabelMap,
   invDigitsOnly,
@@ -19,6 +18,7 @@ import {
   invPickOption,
   invSnack,
   invStr,
+  InvFormFrame,
 } from '@/screens/inventory/inventoryCommon'
 
 export interface WarehouseDraft {
@@ -142,54 +142,48 @@ export function InventoryWarehouseFormScreen({ warehouseId }: { accent: string; 
     />
   )
 
-  let body: ReactNode
-  if (loading) body = <CenterSpinner />
-  else if (error !== null) body = <ErrorList message={error} onRetry={() => void _load()} />
-  else
-    body = (
-      <Box sx={{ padding: '12px' }}>
-        <AppCard>
-          {field('کد *', 'code', { ltr: true, max: 30 })}
-          {field('نام *', 'name', { max: 120 })}
-          <InvPickerField
-            label="نوع"
-            value={kinds.get(d.kind) ?? ''}
-            icon={ArrowDropDownRounded}
-            onTap={async () => {
-              const v = await pickStatus('نوع انبار', kinds, { current: d.kind })
-              if (v !== undefined && alive()) set({ kind: v })
-            }}
-          />
-          <InvPickerField
-            label="انباردار"
-            value={keeperName}
-            icon={ArrowDropDownRounded}
-            onTap={async () => {
-              const v = await invPickOption('انباردار', keepers, d.keeper, { noneLabel: 'بدون انباردار' })
-              if (v !== undefined && alive()) set({ keeper: v })
-            }}
-          />
-          <Box sx={{ display: 'flex', gap: '8px' }}>
-            {field('تلفن', 'phone', { ltr: true, max: 30, mode: 'tel' })}
-            {field('ترتیب', 'order', { mode: 'numeric', digits: true })}
-          </Box>
-          {field('نشانی', 'address', { lines: 2 })}
-          {field('یادداشت', 'note', { lines: 2 })}
-          <SwitchRow title="فعال" checked={d.active} onChange={(v) => set({ active: v })} />
-        </AppCard>
-      </Box>
-    )
-
   return (
-    <ScreenFrame
-      header={<SimpleHeader title={warehouseId !== 0 ? 'ویرایش انبار' : 'انبار تازه'} />}
-      bottom={
-        !loading && error === null ? (
-          <InvBottomButton label="ذخیره انبار" busy={saving} onTap={() => void _save()} />
-        ) : undefined
-      }
-    >
-      {body}
-    </ScreenFrame>
+    <InvFormFrame
+      title={warehouseId !== 0 ? 'ویرایش انبار' : 'انبار تازه'}
+      loading={loading}
+      error={error}
+      onRetry={() => void _load()}
+      saveLabel="ذخیره انبار"
+      saving={saving}
+      onSave={() => void _save()}
+      form={() => (
+        <Box sx={{ padding: '12px' }}>
+          <AppCard>
+            {field('کد *', 'code', { ltr: true, max: 30 })}
+            {field('نام *', 'name', { max: 120 })}
+            <InvPickerField
+              label="نوع"
+              value={kinds.get(d.kind) ?? ''}
+              icon={ArrowDropDownRounded}
+              onTap={async () => {
+                const v = await pickStatus('نوع انبار', kinds, { current: d.kind })
+                if (v !== undefined && alive()) set({ kind: v })
+              }}
+            />
+            <InvPickerField
+              label="انباردار"
+              value={keeperName}
+              icon={ArrowDropDownRounded}
+              onTap={async () => {
+                const v = await invPickOption('انباردار', keepers, d.keeper, { noneLabel: 'بدون انباردار' })
+                if (v !== undefined && alive()) set({ keeper: v })
+              }}
+            />
+            <Box sx={{ display: 'flex', gap: '8px' }}>
+              {field('تلفن', 'phone', { ltr: true, max: 30, mode: 'tel' })}
+              {field('ترتیب', 'order', { mode: 'numeric', digits: true })}
+            </Box>
+            {field('نشانی', 'address', { lines: 2 })}
+            {field('یادداشت', 'note', { lines: 2 })}
+            <SwitchRow title="فعال" checked={d.active} onChange={(v) => set({ active: v })} />
+          </AppCard>
+        </Box>
+      )}
+    />
   )
 }

@@ -18,7 +18,15 @@ import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
+import {
+  CenterSpinner,
+  ErrorList,
+  GlyphIcon,
+  kitColors,
+  ScreenFrame,
+  SimpleHeader,
+  type Glyph,
+} from '@/widgets/common'
 import { RadioRow, SheetTitle, bottomSheetPaper, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/formKit'
 import { ChoiceChips } from '@/widgets/listKit'
@@ -235,6 +243,70 @@ export function InvInfoRow({ label, value }: { label: string; value: string }) {
         {value === '' ? '—' : toFaDigits(value)}
       </Box>
     </Box>
+  )
+}
+
+/** The product-name filter of a screen's rows: filters as typed, trimmed. */
+export function InvProductSearch({ onChange }: { onChange: (text: string) => void }) {
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      placeholder="جست‌وجوی نام کالا…"
+      onChange={(e) => onChange(e.target.value.trim())}
+      sx={{ background: '#fff' }}
+      slotProps={{
+        htmlInput: { 'aria-label': 'جست‌وجوی نام کالا', type: 'search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchRounded style={{ fontSize: 20, color: kitColors.muted }} />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  )
+}
+
+/**
+ * A form screen that loads first: a spinner, or the error with its retry, or the form; the save
+ * button shows only under a loaded form.
+ */
+export function InvFormFrame({
+  title,
+  loading,
+  error,
+  onRetry,
+  saveLabel,
+  saving,
+  onSave,
+  form,
+}: {
+  title: string
+  loading: boolean
+  error: string | null
+  onRetry: () => void
+  saveLabel: string
+  saving: boolean
+  onSave: () => void
+  form: () => ReactNode
+}) {
+  let body: ReactNode
+  if (loading) body = <CenterSpinner />
+  else if (error !== null) body = <ErrorList message={error} onRetry={onRetry} />
+  else body = form()
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title={title} />}
+      bottom={
+        !loading && error === null ? (
+          <InvBottomButton label={saveLabel} busy={saving} onTap={onSave} />
+        ) : undefined
+      }
+    >
+      {body}
+    </ScreenFrame>
   )
 }
 

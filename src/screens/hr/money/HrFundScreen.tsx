@@ -1,15 +1,14 @@
 /** The welfare fund: figures, members and loans, a new member or loan, and one loan's instalments. */
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import BlockRounded from '@mui/icons-material/BlockRounded'
 import PersonRemoveRounded from '@mui/icons-material/PersonRemoveRounded'
 import { formatRial, parseMoney, toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
-import { isMap, type JsonMap } from '@/models/readers'
-import { appNavigator, useRoute } from '@/nav/navigator'
+import type { JsonMap } from '@/models/readers'
+import { appNavigator } from '@/nav/navigator'
 import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, formSheet, RefreshColumn, useAlive } from '@/widgets/formKit'
@@ -41,6 +40,10 @@ import {
   MoneyTabs,
   runHrAction,
   textField,
+  useHrMap,
+  useSheetAction,
+  CardAction,
+  SheetSubmit,
 } from '@/screens/hr/money/hrMoneyKit'
 
 const LOAN_STATUS: Record<string, [string, string]> = {
@@ -60,57 +63,33 @@ export function wholeCount(text: string): number {
 
 const count = (v: unknown) => (v === undefined || v === null ? '۰' : toFaDigits(asText(v)))
 const grey = (text: string) => <Box sx={{ fontSize: 12, color: MONEY_GREY }}>{text}</Box>
-const submitSx = {
-  marginTop: '12px',
-  marginBottom: '8px',
-  height: 44,
-  fontFamily: 'inherit',
-  background: MONEY_BLUE,
-}
 
 function MemberSheet({ employees }: { employees: JsonMap[] }) {
-  const route = useRoute()
-  const alive = useAlive()
+  const { busy, run } = useSheetAction()
   const [employeeId, setEmployeeId] = useState<number | null>(null)
   const [date, setDate] = useState(hrTodayIso)
   const [notes, setNotes] = useState('')
-  const [busy, setBusy] = useState(false)
   const _submit = async () => {
     if (employeeId === null) return showResultSnack(false, '', 'انتخاب کارمند الزامی است')
-    setBusy(true)
-    const done = await runHrAction(
+    await run(
       () =>
         hrFundAction({ action: 'add_member', employee_id: employeeId, join_date: date, notes: notes.trim() }),
       'عضو تازه به صندوق اضافه شود؟ حق عضویت از فیش‌های بعدی کسر می‌شود.',
       'افزودن عضو',
-      { alive },
     )
-    if (!alive()) return
-    setBusy(false)
-    if (done) route.pop(true)
   }
   return (
     <Box>
       {employeeDropdown(employees, employeeId, setEmployeeId, 'کارمند *')}
       <JalaliDateField label="تاریخ عضویت" value={date} onChange={setDate} />
       {textField(notes, setNotes, 'توضیحات')}
-      <Button
-        fullWidth
-        variant="contained"
-        disableElevation
-        disabled={busy}
-        onClick={() => void _submit()}
-        sx={submitSx}
-      >
-        افزودن
-      </Button>
+      <SheetSubmit label="افزودن" busy={busy} onClick={() => void _submit()} />
     </Box>
   )
 }
 
 function LoanSheet({ data }: { data: JsonMap }) {
-  const route = useRoute()
-  const alive = useAlive()
+  const { busy, run } = useSheetAction()
   const known = asInt(data.current_year)
   const [employeeId, setEmployeeId] = useState<number | null>(null)
   const [year, setYear] = useState(known)
@@ -118,7 +97,6 @@ function LoanSheet({ data }: { data: JsonMap }) {
   const [amount, setAmount] = useState('')
   const [countText, setCountText] = useState('12')
   const [notes, setNotes] = useState('')
-  const [busy, setBusy] = useState(false)
   const members = asMaps(data.members).map((m) => ({
     id: asInt(m.employee_id),
     name: `${hrName(m)} · موجودی ${formatRial(asInt(m.fund_balance))}`,
@@ -132,8 +110,7 @@ function LoanSheet({ data }: { data: JsonMap }) {
     // Without a known year there is no start to post.
     if (employeeId === null || n < 1 || c < 1 || year < 1)
       return showResultSnack(false, '', 'اطلاعات وام ناقص است')
-    setBusy(true)
-    const done = await runHrAction(
+    await run(
       () =>
         hrFundAction({
           action: 'add_loan',
@@ -146,11 +123,8 @@ function LoanSheet({ data }: { data: JsonMap }) {
         }),
       `وام ${formatRial(n)} در ${toFaDigits(c)} قسط از ${hrMonth(month)} ${toFaDigits(year)} ثبت شود؟ سقف سه برابر موجودی عضو را سرور می‌سنجد و تا تأیید کارتابل قسطی کسر نمی‌شود.`,
       'ثبت وام صندوق',
-      { confirmText: 'ثبت وام', alive },
+      { confirmText: 'ثبت وام' },
     )
-    if (!alive()) return
-    setBusy(false)
-    if (done) route.pop(true)
   }
   return (
     <Box>
@@ -167,41 +141,15 @@ function LoanSheet({ data }: { data: JsonMap }) {
         <HrDropdown label="سال شروع" value={year} options={years} onChange={setYear} />
       </Box>
       {textField(notes, setNotes, 'توضیحات')}
-      <Button
-        fullWidth
-        variant="contained"
-        disableElevation
-        disabled={busy}
-        onClick={() => void _submit()}
-        sx={submitSx}
-      >
-        ثبت وام
-      </Button>
+      <SheetSubmit label="ثبت وام" busy={busy} onClick={() => void _submit()} />
     </Box>
   )
 }
 
 export function HrFundScreen(_props: { accent?: string }) {
   const alive = useAlive()
-  const [busy, setBusy] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<JsonMap>({})
+  const { busy, error, data, load: _load } = useHrMap(hrFundOverview, 'خطا در دریافت صندوق')
   const [tab, setTab] = useState(0)
-
-  const _load = async () => {
-    setBusy(true)
-    setError(null)
-    const res = await hrFundOverview()
-    if (!alive()) return
-    setBusy(false)
-    if (res.ok && isMap(res.data)) setData({ ...res.data })
-    else setError(res.error || 'خطا در دریافت صندوق')
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
 
   const _addMember = async () => {
     if (
@@ -303,23 +251,12 @@ export function HrFundScreen(_props: { accent?: string }) {
                     value={`${count(l.paid_count)} از ${count(l.installments_count)}`}
                   />
                   {asText(l.status) === 'active' && (
-                    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                      <Button
-                        size="small"
-                        startIcon={<BlockRounded />}
-                        onClick={(e) => {
-                          e.stopPropagation()
-                          void _cancelLoan(l)
-                        }}
-                        sx={{
-                          fontFamily: 'inherit',
-                          color: MONEY_RED,
-                          '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '4px' },
-                        }}
-                      >
-                        لغو وام
-                      </Button>
-                    </Box>
+                    <CardAction
+                      icon={<BlockRounded />}
+                      label="لغو وام"
+                      color={MONEY_RED}
+                      onTap={() => void _cancelLoan(l)}
+                    />
                   )}
                 </AppCard>
               )))}
@@ -363,25 +300,7 @@ const INSTALMENT: Record<string, [string, string]> = {
 }
 
 export function HrFundLoanScreen({ id }: { id: number; accent?: string }) {
-  const alive = useAlive()
-  const [busy, setBusy] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<JsonMap>({})
-
-  const _load = async () => {
-    setBusy(true)
-    setError(null)
-    const res = await hrFundLoan(id)
-    if (!alive()) return
-    setBusy(false)
-    if (res.ok && isMap(res.data)) setData({ ...res.data })
-    else setError(res.error || 'وام یافت نشد')
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const { busy, error, data, load: _load } = useHrMap(() => hrFundLoan(id), 'وام یافت نشد')
 
   const _body = () => {
     const loan = asMap(data.loan)

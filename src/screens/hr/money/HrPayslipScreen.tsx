@@ -1,19 +1,17 @@
 /** One payslip: the employee, every addition and deduction, print, post to accounting, delete. */
-import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded'
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
 import { toFaDigits } from '@/core/persianFormat'
-import { isMap, type JsonMap } from '@/models/readers'
+import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { ActionBar, ActionButton, AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { CardColumn, useAlive } from '@/widgets/formKit'
 import { hrPayAction, hrPaySlip, hrPaySlipJournal, hrPaySlipPdf } from '@/screens/hr/money/api'
 import {
   asInt,
-  asMap,
   asText,
   hrName,
   HrPdfScreen,
@@ -25,6 +23,7 @@ import {
   MONEY_RED,
   MoneyLine,
   runHrAction,
+  useHrMap,
 } from '@/screens/hr/money/hrMoneyKit'
 
 export const ADDITIONS: ReadonlyArray<readonly [string, string]> = [
@@ -61,24 +60,7 @@ export const payslipPdfName = (id: number) => `payslip-${Math.trunc(id)}.pdf`
 export function HrPayslipScreen({ id, accent = MONEY_BLUE }: { id: number; accent?: string }) {
   const route = useRoute()
   const alive = useAlive()
-  const [busy, setBusy] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [p, setP] = useState<JsonMap>({})
-
-  const _load = async () => {
-    setBusy(true)
-    setError(null)
-    const res = await hrPaySlip(id)
-    if (!alive()) return
-    setBusy(false)
-    if (res.ok && isMap(res.data) && isMap(res.data.item)) setP(asMap(res.data.item))
-    else setError(res.ok ? 'فیش یافت نشد' : res.error || 'فیش یافت نشد')
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const { busy, error, data: p, load: _load } = useHrMap(() => hrPaySlip(id), 'فیش یافت نشد', { item: true })
 
   const _print = () =>
     void appNavigator.push(

@@ -1,14 +1,12 @@
 /** Salary payment: what each employee earned, was paid and is owed, the recent payments, and a payment. */
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded'
 import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded'
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
 import { formatRial, moneyInitial, parseMoney, toFaDigits, toJalali } from '@/core/persianFormat'
-import { isMap, type JsonMap } from '@/models/readers'
-import { useRoute } from '@/nav/navigator'
+import type { JsonMap } from '@/models/readers'
 import {
   AppCard,
   CounterCard,
@@ -40,8 +38,11 @@ import {
   moneyField,
   MoneyLine,
   MoneyTabs,
-  runHrAction,
   textField,
+  useHrMap,
+  useSheetAction,
+  CardAction,
+  SheetSubmit,
 } from '@/screens/hr/money/hrMoneyKit'
 
 /** The confirmation of a payment: amount, name and date, and how it is spread. */
@@ -49,27 +50,21 @@ export const payQuestion = (amount: number, row: JsonMap, date: string) =>
   `واریز ${formatRial(amount)} برای ${hrName(row)} در تاریخ ${toJalali(date)} ثبت شود؟ مبلغ روی قدیمی‌ترین فیش‌های معوق پخش می‌شود.`
 
 function PaySheet({ row, unpaid }: { row: JsonMap; unpaid: JsonMap[] }) {
-  const route = useRoute()
-  const alive = useAlive()
+  const { busy, run } = useSheetAction()
   const [amount, setAmount] = useState(() => moneyInitial(asInt(row.outstanding)))
   const [reference, setReference] = useState('')
   const [source, setSource] = useState('')
   const [date, setDate] = useState(hrTodayIso)
-  const [busy, setBusy] = useState(false)
 
   const _submit = async () => {
     const n = parseMoney(amount)
     if (!(n > 0)) return showResultSnack(false, '', 'مبلغ را وارد کنید')
-    setBusy(true)
-    const done = await runHrAction(
+    await run(
       () => hrPaySalaryPay(asInt(row.id), n, date, reference.trim(), source.trim()),
       payQuestion(n, row, date),
       'ثبت واریز حقوق',
-      { confirmText: 'ثبت واریز', alive },
+      { confirmText: 'ثبت واریز' },
     )
-    if (!alive()) return
-    setBusy(false)
-    if (done) route.pop(true)
   }
 
   return (
@@ -82,48 +77,15 @@ function PaySheet({ row, unpaid }: { row: JsonMap; unpaid: JsonMap[] }) {
       <JalaliDateField label="تاریخ واریز" value={date} onChange={setDate} />
       {textField(reference, setReference, 'شماره پیگیری')}
       {textField(source, setSource, 'حساب مبدا')}
-      <Button
-        fullWidth
-        variant="contained"
-        disableElevation
-        disabled={busy}
-        startIcon={<CheckRounded />}
-        onClick={() => void _submit()}
-        sx={{
-          marginTop: '12px',
-          marginBottom: '8px',
-          height: 44,
-          fontFamily: 'inherit',
-          background: MONEY_BLUE,
-        }}
-      >
-        ثبت واریز
-      </Button>
+      <SheetSubmit label="ثبت واریز" busy={busy} icon={<CheckRounded />} onClick={() => void _submit()} />
     </Box>
   )
 }
 
 export function HrSalaryPaymentScreen(_props: { accent?: string }) {
   const alive = useAlive()
-  const [busy, setBusy] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<JsonMap>({})
+  const { busy, error, data, load: _load } = useHrMap(hrPaySalary, 'خطا در دریافت واریز حقوق')
   const [tab, setTab] = useState(0)
-
-  const _load = async () => {
-    setBusy(true)
-    setError(null)
-    const res = await hrPaySalary()
-    if (!alive()) return
-    setBusy(false)
-    if (res.ok && isMap(res.data)) setData({ ...res.data })
-    else setError(res.error || 'خطا در دریافت واریز حقوق')
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
 
   const _pay = async (row: JsonMap) => {
     const unpaid = asMaps(asMap(data.unpaid)[asText(asInt(row.id))])
@@ -186,23 +148,12 @@ export function HrSalaryPaymentScreen(_props: { accent?: string }) {
                 color={owed >= 1 ? MONEY_DARK_RED : undefined}
               />
               {owed >= 1 && (
-                <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                  <Button
-                    size="small"
-                    startIcon={<PaymentsRounded />}
-                    onClick={(e) => {
-                      e.stopPropagation()
-                      void _pay(r)
-                    }}
-                    sx={{
-                      fontFamily: 'inherit',
-                      color: MONEY_BLUE,
-                      '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '4px' },
-                    }}
-                  >
-                    ثبت واریز
-                  </Button>
-                </Box>
+                <CardAction
+                  icon={<PaymentsRounded />}
+                  label="ثبت واریز"
+                  color={MONEY_BLUE}
+                  onTap={() => void _pay(r)}
+                />
               )}
             </AppCard>
           )

@@ -1,5 +1,5 @@
 /** End-of-service settlement: the sheets, a new draft with the server's estimate, one sheet. */
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import AddRounded from '@mui/icons-material/AddRounded'
@@ -25,7 +25,6 @@ import { CardColumn, RefreshColumn, SaveBar, useAlive } from '@/widgets/formKit'
 import { hrSettleAction, hrSettleDetail, hrSettleList, hrSettlePreview } from '@/screens/hr/money/api'
 import {
   asInt,
-  asMap,
   asMaps,
   asText,
   employeeDropdown,
@@ -47,6 +46,8 @@ import {
   runHrAction,
   textField,
   useLatest,
+  useHrMap,
+  useSheetAction,
 } from '@/screens/hr/money/hrMoneyKit'
 
 /** The state of a sheet: final wins over waiting in the inbox, else a draft. */
@@ -72,24 +73,7 @@ const title = (text: string, color: string) => (
 
 export function HrSettlementScreen(_props: { accent?: string }) {
   const alive = useAlive()
-  const [busy, setBusy] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<JsonMap>({})
-
-  const _load = async () => {
-    setBusy(true)
-    setError(null)
-    const res = await hrSettleList()
-    if (!alive()) return
-    setBusy(false)
-    if (res.ok && isMap(res.data)) setData({ ...res.data })
-    else setError(res.error || 'خطا در دریافت تسویه‌حساب‌ها')
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const { busy, error, data, load: _load } = useHrMap(hrSettleList, 'خطا در دریافت تسویه‌حساب‌ها')
 
   const _create = async () => {
     const saved = await appNavigator.push<boolean>(
@@ -150,8 +134,8 @@ export function HrSettlementScreen(_props: { accent?: string }) {
 }
 
 export function HrSettlementCreateScreen({ data }: { accent?: string; data: JsonMap }) {
-  const route = useRoute()
   const alive = useAlive()
+  const { busy: saving, run } = useSheetAction()
   const latest = useLatest()
   const [employeeId, setEmployeeId] = useState<number | null>(null)
   const [date, setDate] = useState(hrTodayIso)
@@ -161,7 +145,6 @@ export function HrSettlementCreateScreen({ data }: { accent?: string; data: Json
   const [notes, setNotes] = useState('')
   const [estimate, setEstimate] = useState<JsonMap | null>(null)
   const [estimateError, setEstimateError] = useState<string | null>(null)
-  const [saving, setSaving] = useState(false)
 
   const _preview = async (emp: number | null, on: string) => {
     if (emp === null) return
@@ -175,8 +158,7 @@ export function HrSettlementCreateScreen({ data }: { accent?: string; data: Json
 
   const _save = async () => {
     if (employeeId === null) return showResultSnack(false, '', 'پرسنل و تاریخ تسویه الزامی است')
-    setSaving(true)
-    const done = await runHrAction(
+    await run(
       () =>
         hrSettleAction({
           action: 'create',
@@ -189,11 +171,7 @@ export function HrSettlementCreateScreen({ data }: { accent?: string; data: Json
         }),
       `برگ تسویه‌حساب به تاریخ ${toJalali(date)} به‌صورت پیش‌نویس ثبت شود؟`,
       'ثبت تسویه‌حساب',
-      { alive },
     )
-    if (!alive()) return
-    setSaving(false)
-    if (done) route.pop(true)
   }
 
   const reasons = asMaps(data.end_reasons).map((r): readonly [string, string] => [
@@ -258,24 +236,12 @@ export function HrSettlementCreateScreen({ data }: { accent?: string; data: Json
 export function HrSettlementDetailScreen({ id }: { id: number; accent?: string }) {
   const route = useRoute()
   const alive = useAlive()
-  const [busy, setBusy] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [s, setS] = useState<JsonMap>({})
-
-  const _load = async () => {
-    setBusy(true)
-    setError(null)
-    const res = await hrSettleDetail(id)
-    if (!alive()) return
-    setBusy(false)
-    if (res.ok && isMap(res.data) && isMap(res.data.item)) setS(asMap(res.data.item))
-    else setError(res.ok ? 'تسویه یافت نشد.' : res.error || 'تسویه یافت نشد.')
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const {
+    busy,
+    error,
+    data: s,
+    load: _load,
+  } = useHrMap(() => hrSettleDetail(id), 'تسویه یافت نشد.', { item: true })
 
   const _finalize = async () => {
     const done = await runHrAction(

@@ -1,19 +1,21 @@
 /**
  * The HR money kit: lenient readers, the status tone, label and money rows, the date, text, money
- * and employee fields, the load-state switch, `runHrAction` (the one write path of the money
- * screens) and the document viewer `HrPdfScreen`.
+ * and employee fields, the load-state switch and `useHrMap`, `runHrAction` (the one write path of
+ * the money screens) with `useSheetAction` for form sheets, and the document viewer `HrPdfScreen`.
  */
-import { useState, type ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import type { ApiResult } from '@/core/api'
 import { formatRial, toFaDigits } from '@/core/persianFormat'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
+import { useRoute } from '@/nav/navigator'
 import { CenterSpinner, ErrorList, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog, pkTabDecoration, pkTabText, showResultSnack } from '@/widgets/dialogs'
-import { TextFieldRow } from '@/widgets/formKit'
+import { TextFieldRow, useAlive } from '@/widgets/formKit'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
 import { DateFieldRow } from '@/widgets/dateField'
 
@@ -112,6 +114,72 @@ export function loadBody(content: () => ReactNode, error: string | null, busy: b
   if (busy) return <CenterSpinner />
   if (error !== null) return <ErrorList message={error} onRetry={retry} />
   return content()
+}
+
+/** A form sheet's one send button, full width under its fields. */
+export function SheetSubmit({
+  label,
+  busy,
+  onClick,
+  icon,
+}: {
+  label: string
+  busy: boolean
+  onClick: () => void
+  icon?: ReactNode
+}) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disableElevation
+      disabled={busy}
+      startIcon={icon}
+      onClick={onClick}
+      sx={{
+        marginTop: '12px',
+        marginBottom: '8px',
+        height: 44,
+        fontFamily: 'inherit',
+        background: MONEY_BLUE,
+      }}
+    >
+      {label}
+    </Button>
+  )
+}
+
+/** A card's own action at its end; the tap does not reach the card. */
+export function CardAction({
+  icon,
+  label,
+  color,
+  onTap,
+}: {
+  icon: ReactNode
+  label: string
+  color: string
+  onTap: () => void
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <Button
+        size="small"
+        startIcon={icon}
+        onClick={(e) => {
+          e.stopPropagation()
+          onTap()
+        }}
+        sx={{
+          fontFamily: 'inherit',
+          color,
+          '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '4px' },
+        }}
+      >
+        {label}
+      </Button>
+    </Box>
+  )
 }
 
 export function hrStatusChip(m: JsonMap) {
@@ -295,6 +363,58 @@ export async function runHrAction(
   const success = msg ? asText((res.data as JsonMap).message) : 'انجام شد'
   showResultSnack(res.ok, success, res.error)
   return res.ok
+}
+
+/**
+ * A form sheet's (or form screen's) write: busy while it runs, and the route closes with `true`
+ * once the server took it; refused or declined, it stays open with what was typed.
+ */
+export function useSheetAction() {
+  const route = useRoute()
+  const alive = useAlive()
+  const [busy, setBusy] = useState(false)
+  const run = async (
+    call: () => Promise<ApiResult>,
+    message: string,
+    title: string,
+    options: { confirmText?: string; danger?: boolean } = {},
+  ) => {
+    setBusy(true)
+    const done = await runHrAction(call, message, title, { ...options, alive })
+    if (!alive()) return
+    setBusy(false)
+    if (done) route.pop(true)
+  }
+  return { busy, run }
+}
+
+/**
+ * A screen's map, loaded on open and again on `load()`. With `item`, the answer's `item` map is
+ * the screen's, and an answer without one is `failText` too.
+ */
+export function useHrMap(fetch: () => Promise<ApiResult>, failText: string, { item = false } = {}) {
+  const alive = useAlive()
+  const [busy, setBusy] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [data, setData] = useState<JsonMap>({})
+
+  const load = async () => {
+    setBusy(true)
+    setError(null)
+    const res = await fetch()
+    if (!alive()) return
+    setBusy(false)
+    if (res.ok && isMap(res.data) && (!item || isMap(res.data.item)))
+      setData(item ? asMap(res.data.item) : { ...res.data })
+    else setError(res.ok && item ? failText : res.error || failText)
+  }
+
+  useEffect(() => {
+    void load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  return { busy, error, data, load }
 }
 
 // ---------------------------------------------------------------------------------------------

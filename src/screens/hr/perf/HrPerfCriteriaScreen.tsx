@@ -1,5 +1,5 @@
 /** The administrators' appraisal criteria: add, switch on or off, build from a job description. */
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
@@ -12,30 +12,25 @@ import ChecklistRounded from '@mui/icons-material/ChecklistRounded'
 import ToggleOffRounded from '@mui/icons-material/ToggleOffRounded'
 import ToggleOnRounded from '@mui/icons-material/ToggleOnRounded'
 import { toFaDigits } from '@/core/persianFormat'
-import { isMap, type JsonMap } from '@/models/readers'
+import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import {
-  AppCard,
-  CenterSpinner,
-  EmptyList,
-  ErrorList,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-} from '@/widgets/common'
+import { AppCard, HeaderAction, StatusChip } from '@/widgets/common'
 import { bottomSheetPaper, SheetTitle, showResultSnack } from '@/widgets/dialogs'
-import { formSheet, RefreshColumn, SheetButtons, useAlive, useWorking, WorkLine } from '@/widgets/formKit'
+import { formSheet, useAlive, useWorking } from '@/widgets/formKit'
 import Drawer from '@mui/material/Drawer'
 import { hrPerfCriteria, hrPerfCriteriaAction } from '@/screens/hr/perf/api'
 import {
   asInt,
   asList,
   asText,
-  okMessage,
   PERF_GREEN,
   PERF_GREY,
   PERF_INK,
+  PerfListFrame,
+  SheetSendButtons,
+  usePerfRows,
+  usePerfWrite,
+  NumberSelect,
 } from '@/screens/hr/perf/perfCommon'
 
 export interface CriterionDraft {
@@ -62,10 +57,7 @@ function CriterionSheet({
   positions: JsonMap[]
   send: () => Promise<boolean>
 }) {
-  const route = useRoute()
-  const alive = useAlive()
   const [w, set] = useWorking(working)
-  const [busy, setBusy] = useState(false)
   return (
     <Box>
       <TextField
@@ -87,21 +79,7 @@ function CriterionSheet({
         value={w.description}
         onChange={(e) => set({ description: e.target.value })}
       />
-      <TextField
-        select
-        fullWidth
-        size="small"
-        margin="dense"
-        label="وزن"
-        value={w.weight}
-        onChange={(e) => set({ weight: Number(e.target.value) })}
-      >
-        {Array.from({ length: 10 }, (_, i) => i + 1).map((n) => (
-          <MenuItem key={n} value={n} sx={{ fontFamily: 'inherit' }}>
-            {toFaDigits(n)}
-          </MenuItem>
-        ))}
-      </TextField>
+      <NumberSelect label="وزن" value={w.weight} from={1} to={10} onChange={(weight) => set({ weight })} />
       <TextField
         select
         fullWidth
@@ -120,22 +98,7 @@ function CriterionSheet({
           </MenuItem>
         ))}
       </TextField>
-      <Box sx={{ margin: '0 -16px -8px' }}>
-        <SheetButtons
-          cancel="انصراف"
-          confirm="افزودن"
-          busy={busy}
-          onCancel={() => route.pop(false)}
-          onConfirm={async () => {
-            setBusy(true)
-            // The sheet stays open, with what was typed, until the server accepts.
-            const ok = await send()
-            if (!alive()) return
-            setBusy(false)
-            if (ok) route.pop(true)
-          }}
-        />
-      </Box>
+      <SheetSendButtons confirm="افزودن" send={send} />
     </Box>
   )
 }
@@ -174,41 +137,11 @@ function PositionSheet({ positions }: { positions: JsonMap[] }) {
 
 export function HrPerfCriteriaScreen(_props: { accent?: string }) {
   const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [busy, setBusy] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const [rows, setRows] = useState<JsonMap[]>([])
   const [positions, setPositions] = useState<JsonMap[]>([])
-  const held = useRef(false)
+  const list = usePerfRows(hrPerfCriteria, (data) => setPositions(asList(data.positions)))
+  const { busy, write } = usePerfWrite(list.load)
 
-  const _load = async () => {
-    setLoading(!held.current)
-    setError(null)
-    const res = await hrPerfCriteria()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      const r = asList(res.data.rows)
-      held.current = r.length > 0
-      setRows(r)
-      setPositions(asList(res.data.positions))
-    } else setError(res.error || 'خطا')
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
-
-  const _send = async (body: Record<string, unknown>): Promise<boolean> => {
-    setBusy(true)
-    const res = await hrPerfCriteriaAction(body)
-    if (!alive()) return false
-    setBusy(false)
-    showResultSnack(res.ok, okMessage(res.data), res.error)
-    if (res.ok) void _load()
-    return res.ok
-  }
+  const _send = (body: Record<string, unknown>): Promise<boolean> => write(() => hrPerfCriteriaAction(body))
 
   const _pickPosition = async (): Promise<number | undefined> => {
     const v = await appNavigator.push<number>(<PositionSheet positions={positions} />, 'modal')
@@ -268,39 +201,29 @@ export function HrPerfCriteriaScreen(_props: { accent?: string }) {
     )
   }
 
-  const body = () => {
-    if (loading) return <CenterSpinner />
-    if (error) return <ErrorList message={error} onRetry={() => void _load()} />
-    if (rows.length === 0) return <EmptyList icon={ChecklistRounded} text="هنوز معیاری تعریف نشده." />
-    return <RefreshColumn onRefresh={_load}>{rows.map(card)}</RefreshColumn>
-  }
-
   return (
-    <ScreenFrame
-      header={
-        <SimpleHeader
-          title="معیارهای ارزیابی"
-          actions={[
-            <Tooltip key="seed" title="ساخت از شرح وظایف">
-              <span>
-                <IconButton aria-label="ساخت از شرح وظایف" disabled={busy} onClick={() => void _seed()}>
-                  <AutoAwesomeRounded style={{ fontSize: 20 }} />
-                </IconButton>
-              </span>
-            </Tooltip>,
-            <HeaderAction
-              key="add"
-              icon={AddRounded}
-              label="معیار تازه"
-              onTap={busy ? undefined : () => void _add()}
-            />,
-          ]}
-        />
-      }
-      scroll={false}
-    >
-      <WorkLine on={busy} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body()}</Box>
-    </ScreenFrame>
+    <PerfListFrame
+      title="معیارهای ارزیابی"
+      actions={[
+        <Tooltip key="seed" title="ساخت از شرح وظایف">
+          <span>
+            <IconButton aria-label="ساخت از شرح وظایف" disabled={busy} onClick={() => void _seed()}>
+              <AutoAwesomeRounded style={{ fontSize: 20 }} />
+            </IconButton>
+          </span>
+        </Tooltip>,
+        <HeaderAction
+          key="add"
+          icon={AddRounded}
+          label="معیار تازه"
+          onTap={busy ? undefined : () => void _add()}
+        />,
+      ]}
+      busy={busy}
+      list={list}
+      emptyIcon={ChecklistRounded}
+      emptyText="هنوز معیاری تعریف نشده."
+      card={card}
+    />
   )
 }

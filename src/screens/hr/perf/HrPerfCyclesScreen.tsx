@@ -1,40 +1,34 @@
 /** The administrators' appraisal cycles: create, open, regenerate sheets, close. */
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
 import FormControlLabel from '@mui/material/FormControlLabel'
-import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import AddRounded from '@mui/icons-material/AddRounded'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
-import { isMap, type JsonMap } from '@/models/readers'
-import { appNavigator, useRoute } from '@/nav/navigator'
-import {
-  AppCard,
-  CenterSpinner,
-  EmptyList,
-  ErrorList,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-} from '@/widgets/common'
-import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import { formSheet, RefreshColumn, SheetButtons, useAlive, useWorking, WorkLine } from '@/widgets/formKit'
+import type { JsonMap } from '@/models/readers'
+import { appNavigator } from '@/nav/navigator'
+import { AppCard, HeaderAction } from '@/widgets/common'
+import { confirmDialog, pkLightButton } from '@/widgets/dialogs'
+import { formSheet, useAlive, useWorking } from '@/widgets/formKit'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { hrPerfCycleAdd, hrPerfCycles, hrPerfCycleStatus } from '@/screens/hr/perf/api'
 import {
   asInt,
-  asList,
   asMap,
   asText,
-  okMessage,
   PERF_BLUE,
   PERF_GREY,
   PERF_INK,
+  PerfListFrame,
+  SheetSendButtons,
   statusChip,
+  usePerfRows,
+  usePerfWrite,
+  NumberSelect,
 } from '@/screens/hr/perf/perfCommon'
 import { HrPerfReviewsScreen } from '@/screens/hr/perf/HrPerfReviewsScreen'
 
@@ -69,10 +63,7 @@ export const cycleBody = (w: CycleDraft) => ({
 })
 
 function CycleSheet({ working, send }: { working: CycleDraft; send: () => Promise<boolean> }) {
-  const route = useRoute()
-  const alive = useAlive()
   const [w, set] = useWorking(working)
-  const [busy, setBusy] = useState(false)
   const dateButton = (label: string, value: string, from: string, put: (iso: string) => void) => (
     <Button
       fullWidth
@@ -102,96 +93,38 @@ function CycleSheet({ working, send }: { working: CycleDraft; send: () => Promis
         {dateButton('تاریخ شروع *', w.start, w.start, (start) => set({ start }))}
         {dateButton('تاریخ پایان *', w.end, w.end || w.start, (end) => set({ end }))}
       </Box>
-      <TextField
-        select
-        fullWidth
-        size="small"
-        margin="dense"
+      <NumberSelect
         label="مقیاس نمره (۱ تا …)"
         value={w.scale}
-        onChange={(e) => set({ scale: Number(e.target.value) })}
-      >
-        {Array.from({ length: 9 }, (_, i) => i + 2).map((n) => (
-          <MenuItem key={n} value={n} sx={{ fontFamily: 'inherit' }}>
-            {toFaDigits(n)}
-          </MenuItem>
-        ))}
-      </TextField>
+        from={2}
+        to={10}
+        onChange={(scale) => set({ scale })}
+      />
       <FormControlLabel
         control={<Checkbox checked={w.self} onChange={(e) => set({ self: e.target.checked })} />}
         label="خودارزیابی هم داشته باشد"
       />
-      <Box sx={{ margin: '0 -16px -8px' }}>
-        <SheetButtons
-          cancel="انصراف"
-          confirm="ساخت دوره"
-          busy={busy}
-          onCancel={() => route.pop(false)}
-          onConfirm={async () => {
-            setBusy(true)
-            // The sheet stays open, with what was typed, until the server accepts.
-            const ok = await send()
-            if (!alive()) return
-            setBusy(false)
-            if (ok) route.pop(true)
-          }}
-        />
-      </Box>
+      <SheetSendButtons confirm="ساخت دوره" send={send} />
     </Box>
   )
 }
 
 export function HrPerfCyclesScreen(_props: { accent?: string }) {
   const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [busy, setBusy] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const [rows, setRows] = useState<JsonMap[]>([])
   const [statuses, setStatuses] = useState<JsonMap>({})
-  const held = useRef(false)
-
-  const _load = async () => {
-    setLoading(!held.current)
-    setError(null)
-    const res = await hrPerfCycles()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      const r = asList(res.data.rows)
-      held.current = r.length > 0
-      setRows(r)
-      setStatuses(asMap(res.data.cycle_statuses))
-    } else setError(res.error || 'خطا')
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const list = usePerfRows(hrPerfCycles, (data) => setStatuses(asMap(data.cycle_statuses)))
+  const { busy, write } = usePerfWrite(list.load)
 
   const _status = async (row: JsonMap, action: string) => {
     const [title, body, danger] = ACTIONS[action]
     if (!(await confirmDialog(title, body, { danger }))) return
     if (!alive()) return
-    setBusy(true)
-    const res = await hrPerfCycleStatus(asInt(row.id), action)
-    if (!alive()) return
-    setBusy(false)
-    showResultSnack(res.ok, okMessage(res.data), res.error)
-    if (res.ok) await _load()
+    await write(() => hrPerfCycleStatus(asInt(row.id), action))
   }
 
   const _add = async () => {
     const w: CycleDraft = { title: '', start: '', end: '', scale: 5, self: false }
-    const send = async () => {
-      setBusy(true)
-      const res = await hrPerfCycleAdd(cycleBody(w))
-      if (!alive()) return false
-      setBusy(false)
-      showResultSnack(res.ok, okMessage(res.data), res.error)
-      if (res.ok) void _load()
-      return res.ok
-    }
+    const send = () => write(() => hrPerfCycleAdd(cycleBody(w)))
     await formSheet('دوره تازه', <CycleSheet working={w} send={send} />, { buttons: false })
   }
 
@@ -257,32 +190,22 @@ export function HrPerfCyclesScreen(_props: { accent?: string }) {
     )
   }
 
-  const body = () => {
-    if (loading) return <CenterSpinner />
-    if (error) return <ErrorList message={error} onRetry={() => void _load()} />
-    if (rows.length === 0) return <EmptyList icon={EventRepeatRounded} text="هنوز دوره‌ای ساخته نشده." />
-    return <RefreshColumn onRefresh={_load}>{rows.map(card)}</RefreshColumn>
-  }
-
   return (
-    <ScreenFrame
-      header={
-        <SimpleHeader
-          title="دوره‌های ارزیابی"
-          actions={[
-            <HeaderAction
-              key="add"
-              icon={AddRounded}
-              label="دوره تازه"
-              onTap={busy ? undefined : () => void _add()}
-            />,
-          ]}
-        />
-      }
-      scroll={false}
-    >
-      <WorkLine on={busy} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body()}</Box>
-    </ScreenFrame>
+    <PerfListFrame
+      title="دوره‌های ارزیابی"
+      actions={[
+        <HeaderAction
+          key="add"
+          icon={AddRounded}
+          label="دوره تازه"
+          onTap={busy ? undefined : () => void _add()}
+        />,
+      ]}
+      busy={busy}
+      list={list}
+      emptyIcon={EventRepeatRounded}
+      emptyText="هنوز دوره‌ای ساخته نشده."
+      card={card}
+    />
   )
 }

@@ -1,9 +1,27 @@
-/** The performance kit: lenient readers, chips of the server's statuses and bands, the cycle strip. */
+/**
+ * The performance kit: lenient readers, chips of the server's statuses and bands, the cycle strip,
+ * and the administrators' list screens (criteria, cycles): their loading, writes and frame.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
+import MenuItem from '@mui/material/MenuItem'
+import TextField from '@mui/material/TextField'
+import type { ApiResult } from '@/core/api'
 import { toFaDigits } from '@/core/persianFormat'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
-import { StatusChip } from '@/widgets/common'
+import { useRoute } from '@/nav/navigator'
+import {
+  CenterSpinner,
+  EmptyList,
+  ErrorList,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  type Glyph,
+} from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { RefreshColumn, SheetButtons, useAlive, WorkLine } from '@/widgets/formKit'
 
 export const PERF_BLUE = '#2563EB'
 export const PERF_GREY = '#5B6B82'
@@ -120,5 +138,151 @@ export function CyclePicker({
         )
       })}
     </Box>
+  )
+}
+
+/** A list's rows from the server; `more` takes the rest of the answer. */
+export interface PerfRows {
+  loading: boolean
+  error: string | null
+  rows: JsonMap[]
+  load: () => Promise<void>
+}
+
+/**
+ * Loads `{rows, …}` once on open and again on `load()`; once rows were shown, a reload keeps them
+ * on screen instead of a spinner.
+ */
+export function usePerfRows(fetch: () => Promise<ApiResult>, more: (data: JsonMap) => void): PerfRows {
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [rows, setRows] = useState<JsonMap[]>([])
+  const held = useRef(false)
+
+  const load = async () => {
+    setLoading(!held.current)
+    setError(null)
+    const res = await fetch()
+    if (!alive()) return
+    setLoading(false)
+    if (res.ok && isMap(res.data)) {
+      const r = asList(res.data.rows)
+      held.current = r.length > 0
+      setRows(r)
+      more(res.data)
+    } else setError(res.error || 'خطا')
+  }
+
+  useEffect(() => {
+    void load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  return { loading, error, rows, load }
+}
+
+/** One write at a time: the work line while it runs, its result as a message bar, then a reload. */
+export function usePerfWrite(reload: () => Promise<void>) {
+  const alive = useAlive()
+  const [busy, setBusy] = useState(false)
+  const write = async (call: () => Promise<ApiResult>): Promise<boolean> => {
+    setBusy(true)
+    const res = await call()
+    if (!alive()) return false
+    setBusy(false)
+    showResultSnack(res.ok, okMessage(res.data), res.error)
+    if (res.ok) void reload()
+    return res.ok
+  }
+  return { busy, write }
+}
+
+/** A sheet's select of the whole numbers `from` to `to`, in Persian digits. */
+export function NumberSelect({
+  label,
+  value,
+  from,
+  to,
+  onChange,
+}: {
+  label: string
+  value: number
+  from: number
+  to: number
+  onChange: (n: number) => void
+}) {
+  return (
+    <TextField
+      select
+      fullWidth
+      size="small"
+      margin="dense"
+      label={label}
+      value={value}
+      onChange={(e) => onChange(Number(e.target.value))}
+    >
+      {Array.from({ length: to - from + 1 }, (_, i) => i + from).map((n) => (
+        <MenuItem key={n} value={n} sx={{ fontFamily: 'inherit' }}>
+          {toFaDigits(n)}
+        </MenuItem>
+      ))}
+    </TextField>
+  )
+}
+
+/** A form sheet's buttons: the sheet stays open, with what was typed, until the server accepts. */
+export function SheetSendButtons({ confirm, send }: { confirm: string; send: () => Promise<boolean> }) {
+  const route = useRoute()
+  const alive = useAlive()
+  const [busy, setBusy] = useState(false)
+  return (
+    <Box sx={{ margin: '0 -16px -8px' }}>
+      <SheetButtons
+        cancel="انصراف"
+        confirm={confirm}
+        busy={busy}
+        onCancel={() => route.pop(false)}
+        onConfirm={async () => {
+          setBusy(true)
+          const ok = await send()
+          if (!alive()) return
+          setBusy(false)
+          if (ok) route.pop(true)
+        }}
+      />
+    </Box>
+  )
+}
+
+/** The administrators' list screen: header with its actions, work line, and the rows as cards. */
+export function PerfListFrame({
+  title,
+  actions,
+  busy,
+  list,
+  emptyIcon,
+  emptyText,
+  card,
+}: {
+  title: string
+  actions: ReactNode[]
+  busy: boolean
+  list: PerfRows
+  emptyIcon: Glyph
+  emptyText: string
+  card: (row: JsonMap, i: number) => ReactNode
+}) {
+  const body = () => {
+    if (list.loading) return <CenterSpinner />
+    if (list.error) return <ErrorList message={list.error} onRetry={() => void list.load()} />
+    if (list.rows.length === 0) return <EmptyList icon={emptyIcon} text={emptyText} />
+    return <RefreshColumn onRefresh={list.load}>{list.rows.map(card)}</RefreshColumn>
+  }
+  return (
+    <ScreenFrame header={<SimpleHeader title={title} actions={actions} />} scroll={false}>
+      <WorkLine on={busy} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body()}</Box>
+    </ScreenFrame>
   )
 }

@@ -9,7 +9,6 @@ import RemoveCircleRounded from '@mui/icons-material/RemoveCircleRounded'
 import { groupThousands, moneyInitial, parseMoney, toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction } from '@/widgets/common'
-import { confirmDialog } from '@/widgets/dialogs'
 import { RowIconButton, useMoneyInput } from '@/widgets/formKit'
 import {
   formSheet,
@@ -20,6 +19,7 @@ import {
   useSettingsTab,
   YearChips,
   sStr,
+  sendDelete,
 } from '@/screens/hr/settings/settingsCommon'
 
 export const MONEY_ROWS: Array<[string, string]> = [
@@ -151,11 +151,11 @@ export function GradesTab() {
   const grades = sList(t.data.grades)
 
   const _delete = async (g: JsonMap) => {
-    const yes = await confirmDialog('حذف پایه', `پایه «${sStr(g.grade_name)}» حذف شود؟`, {
-      confirmText: 'حذف',
-      danger: true,
+    await sendDelete(t, 'حذف پایه', `پایه «${sStr(g.grade_name)}» حذف شود؟`, {
+      action: 'delete_grade',
+      grade_id: sInt(g.id),
+      grade_year: sInt(g.year),
     })
-    if (yes) await t.send({ action: 'delete_grade', grade_id: sInt(g.id), grade_year: sInt(g.year) })
   }
 
   const _form = async (grade: JsonMap | null) => {

@@ -8,9 +8,15 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import type { JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, StatusChip } from '@/widgets/common'
-import { confirmDialog } from '@/widgets/dialogs'
 import { RowIconButton } from '@/widgets/formKit'
-import { formSheet, sInt, sList, useSettingsTab, sStr } from '@/screens/hr/settings/settingsCommon'
+import {
+  formSheet,
+  sInt,
+  sList,
+  useSettingsTab,
+  sStr,
+  sendDelete,
+} from '@/screens/hr/settings/settingsCommon'
 
 const text = sStr
 
@@ -37,11 +43,10 @@ export function PositionsTab() {
   const positions = sList(t.data.positions)
 
   const _delete = async (p: JsonMap) => {
-    const yes = await confirmDialog('حذف ردیف شغلی', `ردیف «${text(p.title)}» حذف شود؟`, {
-      confirmText: 'حذف',
-      danger: true,
+    await sendDelete(t, 'حذف ردیف شغلی', `ردیف «${text(p.title)}» حذف شود؟`, {
+      action: 'delete_position',
+      position_id: sInt(p.id),
     })
-    if (yes) await t.send({ action: 'delete_position', position_id: sInt(p.id) })
   }
 
   const _form = async (pos: JsonMap | null) => {

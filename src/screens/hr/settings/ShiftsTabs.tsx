@@ -10,7 +10,7 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, StatusChip } from '@/widgets/common'
-import { confirmDialog, pkLightButton } from '@/widgets/dialogs'
+import { pkLightButton } from '@/widgets/dialogs'
 import { RowIconButton } from '@/widgets/formKit'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { formatHm, pickTime24, type TimeOfDay } from '@/widgets/timePicker'
@@ -22,6 +22,7 @@ import {
   useSettingsTab,
   YearChips,
   sStr,
+  sendDelete,
 } from '@/screens/hr/settings/settingsCommon'
 
 const text = sStr
@@ -40,11 +41,10 @@ export function ShiftsTab() {
   const shifts = sList(t.data.shifts)
 
   const _delete = async (s: JsonMap) => {
-    const yes = await confirmDialog('حذف شیفت', `شیفت «${text(s.title)}» حذف شود؟`, {
-      confirmText: 'حذف',
-      danger: true,
+    await sendDelete(t, 'حذف شیفت', `شیفت «${text(s.title)}» حذف شود؟`, {
+      action: 'delete_shift',
+      shift_id: sInt(s.id),
     })
-    if (yes) await t.send({ action: 'delete_shift', shift_id: sInt(s.id) })
   }
 
   const _form = async (shift: JsonMap | null) => {
@@ -142,11 +142,10 @@ export function HolidaysTab() {
   const holidays = sList(t.data.holidays)
 
   const _delete = async (h: JsonMap) => {
-    const yes = await confirmDialog('حذف تعطیلی', `«${text(h.title)}» حذف شود؟`, {
-      confirmText: 'حذف',
-      danger: true,
+    await sendDelete(t, 'حذف تعطیلی', `«${text(h.title)}» حذف شود؟`, {
+      action: 'delete_holiday',
+      holiday_id: sInt(h.id),
     })
-    if (yes) await t.send({ action: 'delete_holiday', holiday_id: sInt(h.id) })
   }
 
   const _add = async () => {

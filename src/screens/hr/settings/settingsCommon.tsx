@@ -9,7 +9,7 @@ import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { CenterSpinner, ErrorList } from '@/widgets/common'
-import { bottomSheetPaper, pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import { bottomSheetPaper, confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { RefreshColumn, useAlive } from '@/widgets/formKit'
 import { ChoiceChips } from '@/widgets/listKit'
 import { hrSettings, hrSettingsAction } from '@/screens/hr/api'
@@ -57,6 +57,12 @@ export interface SettingsTab {
   load: () => Promise<void>
   send: (body: JsonMap) => Promise<boolean>
   frame: (body: ReactNode) => ReactNode
+}
+
+/** A row's delete: the danger question, and the write only on a yes. */
+export async function sendDelete(t: SettingsTab, title: string, message: string, body: JsonMap) {
+  const yes = await confirmDialog(title, message, { confirmText: 'حذف', danger: true })
+  if (yes) await t.send(body)
 }
 
 /** The base of every settings tab: its slice of "/hr/settings", the two years, busy and errors. */
