@@ -17,6 +17,8 @@ async function confirm(page: Page, button: string, says?: string) {
 
 /** The count a tab's label ends with. */
 async function tabCount(page: Page, label: string): Promise<number> {
+  // The counts arrive with the list: wait until the label carries one.
+  await expect(tab(page, label)).toHaveText(/[۰-۹0-9]\s*$/)
   const text = await tab(page, label).innerText()
   return Number(latin(text.trim().split(' ').pop() ?? ''))
 }
