@@ -7,9 +7,10 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import { _map, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
-import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { AppCard, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, SaveBar, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { CardColumn, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { LoadedFormFrame } from '@/widgets/moduleScaffoldB'
 import { ChoiceChips } from '@/widgets/listKit'
 import { projectCreate, projectEdit, projectEditData, projectFormData } from '@/screens/tasks/api'
 import { _list, messageOf, oneLine } from '@/screens/tasks/taskWidgets'
@@ -165,27 +166,18 @@ export function ProjectCreateScreen({ accent, id }: { accent: string; id: number
   )
 
   return (
-    <ScreenFrame
-      header={<SimpleHeader title={_editing ? 'ویرایش پروژه' : 'پروژه جدید'} />}
-      bottom={
-        !loading && !error ? (
-          <SaveBar
-            label={_editing ? 'ذخیره تغییرات' : 'ثبت پروژه'}
-            busyLabel="در حال ذخیره…"
-            busy={saving}
-            onSave={() => void _save()}
-            icon={CheckCircleRounded}
-          />
-        ) : undefined
-      }
+    <LoadedFormFrame
+      title={_editing ? 'ویرایش پروژه' : 'پروژه جدید'}
+      saveLabel={_editing ? 'ذخیره تغییرات' : 'ثبت پروژه'}
+      busyLabel="در حال ذخیره…"
+      saving={saving}
+      onSave={() => void _save()}
+      icon={CheckCircleRounded}
+      loading={loading}
+      error={error}
+      onRetry={() => void _loadForm()}
     >
-      {loading ? (
-        <CenterSpinner />
-      ) : error ? (
-        <ErrorList message={error} onRetry={() => void _loadForm()} />
-      ) : (
-        form
-      )}
-    </ScreenFrame>
+      {form}
+    </LoadedFormFrame>
   )
 }

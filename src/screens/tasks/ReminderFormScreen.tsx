@@ -1,10 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
-import Dialog from '@mui/material/Dialog'
-import DialogActions from '@mui/material/DialogActions'
-import DialogContent from '@mui/material/DialogContent'
-import DialogTitle from '@mui/material/DialogTitle'
 import TextField from '@mui/material/TextField'
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
 import EventRounded from '@mui/icons-material/EventRounded'
@@ -13,14 +8,15 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded'
 import { toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
 import { _map, _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
-import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, PickFieldRow, SaveBar, SwitchRow, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { AppCard, kitColors } from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { CardColumn, PickFieldRow, SwitchRow, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { LoadedFormFrame } from '@/widgets/moduleScaffoldB'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskOption } from '@/widgets/pickFields'
 import { reminderAdd, reminderEdit, reminderEditData, reminderFormData } from '@/screens/tasks/api'
-import { _list } from '@/screens/tasks/taskWidgets'
+import { EntryDialog, _list } from '@/screens/tasks/taskWidgets'
 
 /** The picker's start: the stored "H:M" when it has exactly two parts, else 09:00. */
 export function timeStart(stored: string): { hour: number; minute: number } {
@@ -212,28 +208,19 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
   )
 
   return (
-    <ScreenFrame
-      header={<SimpleHeader title={_edit ? 'ویرایش یادآوری' : 'یادآوری جدید'} />}
-      bottom={
-        !loading && !error ? (
-          <SaveBar
-            label={_edit ? 'ذخیره تغییرات' : 'ثبت یادآوری'}
-            busyLabel="در حال ثبت…"
-            busy={saving}
-            onSave={() => void _save()}
-            icon={CheckCircleRounded}
-          />
-        ) : undefined
-      }
+    <LoadedFormFrame
+      title={_edit ? 'ویرایش یادآوری' : 'یادآوری جدید'}
+      saveLabel={_edit ? 'ذخیره تغییرات' : 'ثبت یادآوری'}
+      busyLabel="در حال ثبت…"
+      saving={saving}
+      onSave={() => void _save()}
+      icon={CheckCircleRounded}
+      loading={loading}
+      error={error}
+      onRetry={() => void _load()}
     >
-      {loading ? (
-        <CenterSpinner />
-      ) : error ? (
-        <ErrorList message={error} onRetry={() => void _load()} />
-      ) : (
-        form
-      )}
-    </ScreenFrame>
+      {form}
+    </LoadedFormFrame>
   )
 }
 
@@ -243,31 +230,20 @@ function TimeDialog({ start }: { start: string }) {
   const [value, setValue] = useState(start)
   const ok = /^\d{2}:\d{2}$/.test(value)
   return (
-    <Dialog open onClose={() => route.pop(undefined)} maxWidth="xs">
-      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16 }}>ساعت</DialogTitle>
-      <DialogContent>
-        <TextField
-          type="time"
-          autoFocus
-          value={value}
-          onChange={(e) => setValue(e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'ساعت', dir: 'ltr', step: 60 } }}
-        />
-      </DialogContent>
-      <DialogActions sx={{ padding: '8px 16px 16px' }}>
-        <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>
-          انصراف
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={!ok}
-          sx={{ fontFamily: 'inherit' }}
-          onClick={() => route.pop(value.slice(0, 5))}
-        >
-          تأیید
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <EntryDialog
+      title="ساعت"
+      confirm="تأیید"
+      disabled={!ok}
+      fullWidth={false}
+      onConfirm={() => route.pop(value.slice(0, 5))}
+    >
+      <TextField
+        type="time"
+        autoFocus
+        value={value}
+        onChange={(e) => setValue(e.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': 'ساعت', dir: 'ltr', step: 60 } }}
+      />
+    </EntryDialog>
   )
 }

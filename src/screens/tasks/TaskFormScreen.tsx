@@ -14,17 +14,10 @@ import { fileObject } from '@/core/fileBodies'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { _map, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
-import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { AppCard, kitColors } from '@/widgets/common'
 import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import {
-  CardColumn,
-  PickFieldRow,
-  RowIconButton,
-  SaveBar,
-  SwitchRow,
-  TextFieldRow,
-  useAlive,
-} from '@/widgets/formKit'
+import { CardColumn, PickFieldRow, RowIconButton, SwitchRow, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { LoadedFormFrame } from '@/widgets/moduleScaffoldB'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskFiles, pickTaskOption, TASK_FILE_LIMIT, type PickedTaskFile } from '@/widgets/pickFields'
@@ -400,27 +393,18 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
   )
 
   return (
-    <ScreenFrame
-      header={<SimpleHeader title={_edit ? 'ویرایش وظیفه' : 'ایجاد وظیفه جدید'} />}
-      bottom={
-        !loading && !error ? (
-          <SaveBar
-            label={_edit ? 'ذخیره تغییرات' : 'ایجاد وظیفه'}
-            busyLabel="در حال ثبت…"
-            busy={saving}
-            onSave={() => void _save()}
-            icon={CheckCircleRounded}
-          />
-        ) : undefined
-      }
+    <LoadedFormFrame
+      title={_edit ? 'ویرایش وظیفه' : 'ایجاد وظیفه جدید'}
+      saveLabel={_edit ? 'ذخیره تغییرات' : 'ایجاد وظیفه'}
+      busyLabel="در حال ثبت…"
+      saving={saving}
+      onSave={() => void _save()}
+      icon={CheckCircleRounded}
+      loading={loading}
+      error={error}
+      onRetry={() => void _load()}
     >
-      {loading ? (
-        <CenterSpinner />
-      ) : error ? (
-        <ErrorList message={error} onRetry={() => void _load()} />
-      ) : (
-        form
-      )}
-    </ScreenFrame>
+      {form}
+    </LoadedFormFrame>
   )
 }

@@ -1,10 +1,16 @@
 /** Records, readers and colour rules shared by the tasks, projects and calendar screens. */
 import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
 import type { ReactNode } from 'react'
 import { _bool, _int, _map, _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
-import { pkTabDecoration, pkTabText } from '@/widgets/dialogs'
+import { pkLightButton, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
 
 export const ACCENT = '#2563EB'
 
@@ -384,5 +390,50 @@ export function TabStrip({
         </ButtonBase>
       ))}
     </Box>
+  )
+}
+
+/**
+ * The small entry dialog of the tasks screens: a title, the fields, then "انصراف" (closes with
+ * nothing) and the confirm button, which runs `onConfirm`.
+ */
+export function EntryDialog({
+  title,
+  confirm,
+  onConfirm,
+  disabled = false,
+  color,
+  fullWidth = true,
+  children,
+}: {
+  title: string
+  confirm: string
+  onConfirm: () => void
+  disabled?: boolean
+  /** The confirm button's background, where it is not the theme's. */
+  color?: string
+  fullWidth?: boolean
+  children: ReactNode
+}) {
+  const route = useRoute()
+  return (
+    <Dialog open onClose={() => route.pop(undefined)} fullWidth={fullWidth} maxWidth="xs">
+      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16 }}>{title}</DialogTitle>
+      <DialogContent>{children}</DialogContent>
+      <DialogActions sx={{ padding: '8px 16px 16px' }}>
+        <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>
+          انصراف
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          disabled={disabled}
+          sx={color === undefined ? { fontFamily: 'inherit' } : { fontFamily: 'inherit', background: color }}
+          onClick={onConfirm}
+        >
+          {confirm}
+        </Button>
+      </DialogActions>
+    </Dialog>
   )
 }

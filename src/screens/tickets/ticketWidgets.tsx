@@ -9,6 +9,7 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import { platform } from '@/platform'
 import { useRoute } from '@/nav/navigator'
 import { toFaDigits } from '@/core/persianFormat'
+import { _int } from '@/models/readers'
 import { openAttachmentBytes } from '@/core/attachOpen'
 import { AppCard, GlyphIcon, StatusChip, kitColors, type Glyph } from '@/widgets/common'
 import { formSheet, ltrRun, SheetButtons } from '@/widgets/formKit'
@@ -210,6 +211,30 @@ export function periodLabel(
   const hit = periods.find(([c]) => c === p)
   if (p === 'today' || !hit) return todayText
   return noun + hit[1]
+}
+
+/** The total of a filtered list's first page: a whole number (also as text), else -1 (unknown). */
+export function listTotal(t: unknown): number {
+  return typeof t === 'number' && Number.isInteger(t)
+    ? t
+    : typeof t === 'string' && /^\s*-?\d+\s*$/.test(t)
+      ? _int(t)
+      : -1
+}
+
+/**
+ * The line over a filtered list: a search looks through every date; otherwise the period, then
+ * `tail`. The count, where known, follows as "، N <unit>".
+ */
+export function listCaption(
+  search: string,
+  total: number,
+  unit: string,
+  period: string,
+  tail: string,
+): string {
+  const countPart = total < 0 ? '' : '، ' + toFaDigits(total) + ' ' + unit
+  return search !== '' ? 'جست‌وجو همه تاریخ‌ها را می‌گردد' + countPart : period + countPart + tail
 }
 
 /**
