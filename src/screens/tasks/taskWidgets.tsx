@@ -6,11 +6,12 @@ import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
-import type { ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
+import type { ApiResult } from '@/core/api'
 import { _bool, _int, _map, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
-import { pkLightButton, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
+import { pkLightButton, pkTabDecoration, pkTabText, showResultSnack } from '@/widgets/dialogs'
 
 export const ACCENT = '#2563EB'
 
@@ -436,4 +437,68 @@ export function EntryDialog({
       </DialogActions>
     </Dialog>
   )
+}
+
+/**
+ * The load of a form: its lists first, then, when it edits, the record. Either failing shows its
+ * error; runs once on mount, and `load` runs it again (retry).
+ */
+export function useFormLoad(
+  alive: () => boolean,
+  lists: () => Promise<ApiResult>,
+  readLists: (data: JsonMap) => void,
+  record?: { fetch: () => Promise<ApiResult>; read: (data: JsonMap) => void },
+) {
+  const [loading, setLoading] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const load = async () => {
+    setLoading(true)
+    setError(null)
+    const res = await lists()
+    if (!alive()) return
+    if (!res.ok || !isMap(res.data)) {
+      setLoading(false)
+      setError(res.error || 'خطا')
+      return
+    }
+    readLists(res.data)
+    if (!record) {
+      setLoading(false)
+      return
+    }
+    const e = await record.fetch()
+    if (!alive()) return
+    if (!e.ok || !isMap(e.data)) {
+      setLoading(false)
+      setError(e.error || 'خطا')
+      return
+    }
+    record.read(e.data)
+    setLoading(false)
+  }
+  useEffect(() => {
+    void load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+  return { loading, error, load }
+}
+
+/**
+ * The save of a form: busy while it runs; a taken save says `done` and closes the form with
+ * true, a refused one shows the server's error, else `failed`.
+ */
+export function useSaveAndClose(alive: () => boolean) {
+  const route = useRoute()
+  const [saving, setSaving] = useState(false)
+  const save = async (send: () => Promise<ApiResult>, done: string, failed: string) => {
+    setSaving(true)
+    const res = await send()
+    if (!alive()) return
+    setSaving(false)
+    if (res.ok) {
+      showResultSnack(true, done)
+      route.pop(true)
+    } else showResultSnack(false, '', res.error || failed)
+  }
+  return { saving, save }
 }

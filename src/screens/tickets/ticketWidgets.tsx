@@ -13,7 +13,7 @@ import { _int } from '@/models/readers'
 import { openAttachmentBytes } from '@/core/attachOpen'
 import { AppCard, GlyphIcon, StatusChip, kitColors, type Glyph } from '@/widgets/common'
 import { formSheet, ltrRun, SheetButtons } from '@/widgets/formKit'
-import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import { pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import type { PickedFile } from '@/screens/tickets/api'
@@ -337,4 +337,22 @@ function FilterSheetBody({
       </Box>
     </>
   )
+}
+
+/**
+ * Asks why an expert's answer is rejected. A blank reason is refused with a word; resolves the
+ * trimmed reason, or nothing when the user backed out, left it blank or the screen has gone.
+ */
+export async function askRejectReason(
+  hint: string,
+  confirmText: string,
+  alive: () => boolean,
+): Promise<string | undefined> {
+  const reason = await promptText('رد پاسخ', { hint, maxLines: 3, confirmText })
+  if (reason === undefined || !alive()) return undefined
+  if (reason.trim() === '') {
+    showResultSnack(false, '', 'لطفاً دلیل رد را وارد کنید')
+    return undefined
+  }
+  return reason.trim()
 }
