@@ -79,7 +79,8 @@ const totals = (v: Voucher) => ({
 })
 const TONE: Record<string, string> = { posted: 'success', draft: 'warning', cancelled: 'danger' }
 
-function refuse(req: DemoRequest): DemoAnswer | null {
+/** The accounting module's one rights check for writes: null where the user may manage it. */
+export function refuse(req: DemoRequest): DemoAnswer | null {
   return canManage(req) ? null : fail(403, NO_RIGHT)
 }
 

@@ -2,7 +2,7 @@
 import { tehranDay, tehranWall } from '../clock'
 import { bytes, fail, fold, ok, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
 import { buildPdf } from '../pdf'
-import { canManage, int, str } from '../seed/read'
+import { int, str } from '../seed/read'
 import {
   addDays,
   fa,
@@ -26,11 +26,10 @@ import {
   type ReconLine,
   type Settlement,
 } from '../seed/accountingDocs'
+import { refuse } from './accounting'
 
-const NO_RIGHT = 'شما اجازه مدیریت حسابداری را ندارید.'
 const acc = (req: DemoRequest) => req.state.mod<AccData>('accounting', seedAccounting)
 const docs = (req: DemoRequest) => req.state.mod<DocsData>('accountingDocs', seedDocs)
-const refuse = (req: DemoRequest): DemoAnswer | null => (canManage(req) ? null : fail(403, NO_RIGHT))
 const invalid = (detail: string) => fail(422, detail)
 
 export const INVOICE_TYPES: Record<string, string> = {

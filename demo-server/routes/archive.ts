@@ -18,6 +18,7 @@ import {
   type Letter,
   type Stored,
 } from '../seed/archive'
+import { faDigits as fa } from './routeKit'
 
 const NO_RIGHT = 'شما اجازه مدیریت بایگانی را ندارید.'
 const NO_DOC_RIGHT = 'شما اجازه مدیریت رسیدها را ندارید.'
@@ -28,7 +29,6 @@ const arc = (req: DemoRequest) => req.state.mod<ArchiveData>('archive', seedArch
 const docs = (req: DemoRequest) => req.state.mod('documents', seedDocuments)
 const lets = (req: DemoRequest) => req.state.mod('letters', seedLetters)
 const isAdmin = (req: DemoRequest) => req.user.perms.is_admin === true
-const fa = (s: string | number) => String(s).replace(/[0-9]/g, (c) => '۰۱۲۳۴۵۶۷۸۹'[Number(c)])
 const sizeFa = (n: number) =>
   n >= 1024 * 1024
     ? `${fa((n / 1024 / 1024).toFixed(1)).replace('.', '٫')} مگابایت`

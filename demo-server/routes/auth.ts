@@ -1,6 +1,7 @@
 import { fail, ok, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
 import { MOBILE_RE } from '../seed/ids'
 import { seedUsers, type UsersData } from '../seed/users'
+import { faDigits as fa } from './routeKit'
 
 /** A code holds two minutes and five wrong tries; a number gets at most one SMS a minute. */
 export const OTP_TTL_MS = 2 * 60 * 1000
@@ -12,9 +13,6 @@ const T = {
   tooMany: 'تلاش‌های نادرست بیش از حد مجاز شد. کد تازه درخواست کنید.',
   inactive: 'حساب کاربری این شماره غیرفعال است.',
 }
-
-const FA = '۰۱۲۳۴۵۶۷۸۹'
-const fa = (n: number) => String(n).replace(/\d/g, (d) => FA[Number(d)])
 
 /** Whether the users module has switched this number's account off. */
 function deactivated(req: DemoRequest, mobile: string): boolean {

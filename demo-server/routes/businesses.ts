@@ -12,6 +12,7 @@ import {
   type Lookup,
 } from '../seed/businesses'
 import { toJalaali } from 'jalaali-js'
+import { faDigits } from './routeKit'
 
 const MAX_IMAGE = 5 * 1024 * 1024
 const IMAGE_KEYS: [string, string][] = [
@@ -32,7 +33,7 @@ function jalaliDate(iso: string): string {
   const d = new Date(iso + 'Z')
   const j = toJalaali(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate())
   const p = (n: number) => String(n).padStart(2, '0')
-  return `${j.jy}/${p(j.jm)}/${p(j.jd)}`.replace(/[0-9]/g, (c) => '۰۱۲۳۴۵۶۷۸۹'[Number(c)])
+  return faDigits(`${j.jy}/${p(j.jm)}/${p(j.jd)}`)
 }
 
 function placeNames(d: BusinessesData, b: Business) {

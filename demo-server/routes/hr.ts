@@ -17,6 +17,7 @@ import {
   type HrMember,
   type HrAttRow,
 } from '../seed/hr'
+import { faDigits } from './routeKit'
 
 const NO_RIGHT = 'شما اجازه این کار را در منابع انسانی ندارید.'
 const data = (req: DemoRequest) => req.state.mod<HrData>('hr', seedHr)
@@ -36,7 +37,6 @@ function latin(s: string): string {
     .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x660))
 }
 const searchFold = (s: string) => latin(fold(s))
-const latinToFa = (s: string) => s.replace(/[0-9]/g, (d) => FA_DIGITS[Number(d)])
 
 const fullName = (e: { first_name: string; last_name: string }) => `${e.first_name} ${e.last_name}`.trim()
 
@@ -212,7 +212,7 @@ function ledger(e: HrEmployee) {
       balance += monthly
       entries.push({
         type: 'salary',
-        desc: `حقوق ماه ${latinToFa(String(6 - m))}`,
+        desc: `حقوق ماه ${faDigits(6 - m)}`,
         date: jalaliText(addDays(today, -m * 30 - 5)),
         credit: monthly,
         debit: 0,

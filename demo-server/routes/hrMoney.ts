@@ -14,24 +14,11 @@ import {
   type LaborContract,
   type Payslip,
 } from '../seed/hrMoney'
+import { JALALI_MONTHS } from './routeKit'
 
 const NO_RIGHT = 'شما اجازه این کار را در منابع انسانی ندارید.'
 const hr = (req: DemoRequest) => req.state.mod<HrData>('hr', seedHr)
 const data = (req: DemoRequest) => req.state.mod<HrMoneyData>('hrMoney', () => seedHrMoney(hr(req)))
-const MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-]
 const ISO = /^\d{4}-\d{2}-\d{2}$/
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -231,7 +218,7 @@ function slipRow(req: DemoRequest, p: Payslip) {
     department: e?.department ?? '',
     employee_code: e ? code(e) : '',
     bank_name: e?.bank_name ?? '',
-    month_name: MONTHS[p.month - 1],
+    month_name: JALALI_MONTHS[p.month - 1],
     year: p.year,
     work_days: p.work_days,
     ...p.lines,
@@ -322,7 +309,7 @@ function salaryOverview(req: DemoRequest) {
       const open = mine.filter((p) => netOf(p) > p.paid_amount)
       if (open.length > 0)
         unpaid[String(e.id)] = open.map((p) => ({
-          label: `${MONTHS[p.month - 1]} ${p.year}`,
+          label: `${JALALI_MONTHS[p.month - 1]} ${p.year}`,
           remaining: netOf(p) - p.paid_amount,
         }))
       return {

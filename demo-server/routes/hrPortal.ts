@@ -24,6 +24,7 @@ import {
   type PortalData,
   type PortalTicket,
 } from '../seed/hrPortal'
+import { JALALI_MONTHS, faDigits } from './routeKit'
 
 const hr = (req: DemoRequest) => req.state.mod<HrData>('hr', seedHr)
 const money = (req: DemoRequest) => req.state.mod<HrMoneyData>('hrMoney', () => seedHrMoney(hr(req)))
@@ -97,20 +98,6 @@ const LINE_LABELS: Record<string, string> = {
 }
 const gIso = (g: { gy: number; gm: number; gd: number }) =>
   `${g.gy}-${String(g.gm).padStart(2, '0')}-${String(g.gd).padStart(2, '0')}`
-const MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-]
 
 /** The employee file of the signed-in user, or none for an account HR has not linked. */
 const meOf = (req: DemoRequest): HrEmployee | undefined =>
@@ -157,8 +144,7 @@ const mySlips = (req: DemoRequest, me: HrEmployee) =>
   money(req)
     .payslips.filter((p) => p.employee_id === me.id && p.status !== 'draft')
     .sort((a, b) => b.year - a.year || b.month - a.month)
-const slipTitle = (p: Payslip) =>
-  `${MONTHS[p.month - 1]} ${String(p.year).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])}`
+const slipTitle = (p: Payslip) => `${JALALI_MONTHS[p.month - 1]} ${faDigits(p.year)}`
 const slipRow = (p: Payslip) => {
   const [fa, tone] = SLIP_STATUS[p.status] ?? [p.status, 'info']
   return { id: p.id, title: slipTitle(p), net_salary: netOf(p), status_fa: fa, status_tone: tone }

@@ -15,11 +15,10 @@ import {
   type InvWarehouse,
   type InventoryData,
 } from '../seed/inventory'
+import { faDigits as fa } from './routeKit'
 
 const data = (req: DemoRequest) => req.state.mod<InventoryData>('inventory', () => seedInventory())
 
-const FA = '۰۱۲۳۴۵۶۷۸۹'
-const fa = (s: string) => s.replace(/[0-9]/g, (d) => FA[Number(d)])
 /** Search text folded like the other modules', with Persian and Arabic-Indic digits made ASCII. */
 const norm = (s: string) =>
   fold(

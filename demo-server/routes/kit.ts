@@ -1,5 +1,6 @@
 import { bytes, fail, ok, type DemoHandler, type DemoRouter, type DemoRequest } from '../core'
 import { cachedApprovalPdf } from '../pdf'
+import { faDigits as fa } from './routeKit'
 
 /**
  * Routes of the shared view kit: the approvals' printable document, and test-only lists under
@@ -17,9 +18,6 @@ interface KitState {
 
 const kit = (req: DemoRequest) =>
   req.state.mod<KitState>('kit', () => ({ failFirst: 0, failNext: 0, failPdf: 0, pages: [] }))
-
-const FA = '۰۱۲۳۴۵۶۷۸۹'
-const fa = (n: number) => String(n).replace(/\d/g, (d) => FA[Number(d)])
 
 /** Test-only routes answer only where the test runs switch them on (DEMO_TEST_ROUTES=1). */
 const testOnly =

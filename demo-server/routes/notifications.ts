@@ -1,5 +1,6 @@
 import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
 import { jalaliWallText, tehranDay, tehranWall, wallInstant } from '../clock'
+import { faDigits } from './routeKit'
 
 interface Notif {
   id: number
@@ -45,8 +46,6 @@ const SETTING_KINDS: Array<[key: string, label: string]> = [
   ['system', 'رخدادهای سامانه'],
   ['sms', 'ارسال پیامک هم‌زمان'],
 ]
-
-const faDigits = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])
 
 const iso = (at: number) => `${tehranWall(at).slice(0, 16).replace('T', ' ')}:00`
 

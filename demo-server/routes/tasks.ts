@@ -14,14 +14,13 @@ import {
   type Task,
   type TasksData,
 } from '../seed/tasks'
+import { JALALI_MONTHS, faDigits as fa } from './routeKit'
 
 const data = (req: DemoRequest) => req.state.mod<TasksData>('tasks', seedTasks)
 const isAdmin = (req: DemoRequest) => req.user.perms.can_manage === true
 const me = (req: DemoRequest) => req.user.id
 const newId = (d: TasksData) => ++d.next
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/
-const FA = '۰۱۲۳۴۵۶۷۸۹'
-const fa = (s: string | number) => String(s).replace(/[0-9]/g, (c) => FA[Number(c)])
 const NO_TASK = 'وظیفه یافت نشد.'
 const NO_EDIT = 'شما اجازه ویرایش این وظیفه را ندارید.'
 
@@ -478,14 +477,21 @@ function registerTaskRoutes(r: DemoRouter): void {
     return undefined
   }
 
-  r.post('/tasks/comments/:id/delete', (req) => {
-    const h = holder(req, 'comments')
-    if (!h) return fail(404, 'پیام یافت نشد.')
-    if (!isAdmin(req) && h.item.user_id !== me(req))
-      return fail(403, 'فقط نویسنده پیام می‌تواند آن را حذف کند.')
-    h.list.splice(h.list.indexOf(h.item), 1)
-    return ok({ message: 'پیام حذف شد.' })
-  })
+  /** Deletes a sub-record its own writer added; an admin may delete anyone's. */
+  const deleteOwn =
+    (key: 'comments' | 'attachments' | 'time_logs', missing: string, notOwner: string, done: string) =>
+    (req: DemoRequest) => {
+      const h = holder(req, key)
+      if (!h) return fail(404, missing)
+      if (!isAdmin(req) && h.item.user_id !== me(req)) return fail(403, notOwner)
+      h.list.splice(h.list.indexOf(h.item), 1)
+      return ok({ message: done })
+    }
+
+  r.post(
+    '/tasks/comments/:id/delete',
+    deleteOwn('comments', 'پیام یافت نشد.', 'فقط نویسنده پیام می‌تواند آن را حذف کند.', 'پیام حذف شد.'),
+  )
 
   r.post('/tasks/tasks/:id/checklist', (req) => {
     const t = findTask(req)
@@ -527,14 +533,10 @@ function registerTaskRoutes(r: DemoRouter): void {
     })
     return ok({ message: 'زمان ثبت شد.' })
   })
-  r.post('/tasks/time-logs/:id/delete', (req) => {
-    const h = holder(req, 'time_logs')
-    if (!h) return fail(404, 'زمان یافت نشد.')
-    if (!isAdmin(req) && h.item.user_id !== me(req))
-      return fail(403, 'فقط ثبت‌کننده می‌تواند این زمان را حذف کند.')
-    h.list.splice(h.list.indexOf(h.item), 1)
-    return ok({ message: 'زمان حذف شد.' })
-  })
+  r.post(
+    '/tasks/time-logs/:id/delete',
+    deleteOwn('time_logs', 'زمان یافت نشد.', 'فقط ثبت‌کننده می‌تواند این زمان را حذف کند.', 'زمان حذف شد.'),
+  )
   r.post('/tasks/tasks/:id/timer/start', (req) => {
     const t = findTask(req)
     if (!t) return fail(404, NO_TASK)
@@ -601,14 +603,15 @@ function registerTaskRoutes(r: DemoRouter): void {
     })
     return ok({ message: 'فایل ضمیمه شد.' })
   })
-  r.post('/tasks/attachments/:id/delete', (req) => {
-    const h = holder(req, 'attachments')
-    if (!h) return fail(404, 'فایل یافت نشد.')
-    if (!isAdmin(req) && h.item.user_id !== me(req))
-      return fail(403, 'فقط بارگذارنده می‌تواند این فایل را حذف کند.')
-    h.list.splice(h.list.indexOf(h.item), 1)
-    return ok({ message: 'فایل حذف شد.' })
-  })
+  r.post(
+    '/tasks/attachments/:id/delete',
+    deleteOwn(
+      'attachments',
+      'فایل یافت نشد.',
+      'فقط بارگذارنده می‌تواند این فایل را حذف کند.',
+      'فایل حذف شد.',
+    ),
+  )
   r.get('/tasks/attachments/:id/download', (req) => {
     const h = holder(req, 'attachments')
     if (!h || !h.item.bytes) return fail(404, 'فایل یافت نشد.')
@@ -1079,20 +1082,6 @@ function registerReminderRoutes(r: DemoRouter): void {
 // ---------------------------------------------------------------------------------------------
 // Calendar and due list
 
-const MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-]
 const EVENT_TITLES = [
   'جلسه هفتگی فروش',
   'تمدید قرارداد پارس',
@@ -1173,7 +1162,7 @@ function calendarMonth(req: DemoRequest) {
   return ok({
     jy,
     jm,
-    month_name: MONTHS[jm - 1],
+    month_name: JALALI_MONTHS[jm - 1],
     days_in_month: len,
     first_day_offset: offset,
     today: { jy: today.jy, jm: today.jm, jd: today.jd },

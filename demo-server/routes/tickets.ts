@@ -19,14 +19,13 @@ import {
   type SfRequest,
 } from '../seed/ticketsServiceForms'
 import { buildPdf } from '../pdf'
+import { faDigits as fa } from './routeKit'
 
 const data = (req: DemoRequest) => req.state.mod<TicketsData>('tickets', seedTickets)
 const isManager = (req: DemoRequest) => req.user.perms.can_manage === true
 const me = (req: DemoRequest) => req.user.id
 const NO_TICKET = 'تیکت یافت نشد.'
 const DENIED = 'این شماره دسترسی مدیریت ندارد.'
-const FA = '۰۱۲۳۴۵۶۷۸۹'
-const fa = (s: string | number) => String(s).replace(/[0-9]/g, (c) => FA[Number(c)])
 const MAX_FILE = 10_485_760
 
 const visible = (req: DemoRequest, t: Ticket) => isManager(req) || !t.is_internal || t.assigned_to === me(req)

@@ -19,7 +19,8 @@ import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common
 import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { formSheet, ltrRun, useAlive, useWorking, writeMessage } from '@/widgets/formKit'
-import { ChoiceChips, SearchRow, useRefreshOn } from '@/widgets/listKit'
+import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
+import { ListSearch } from '@/widgets/moduleScaffoldB'
 import { TaskPickField } from '@/widgets/pickFields'
 import { archiveBulk, archiveFiles, archiveSummary } from '@/screens/archive/api'
 import {
@@ -270,12 +271,7 @@ export function ArchiveListScreen({ initialFilters }: { accent: string; initialF
         list={list}
         header={
           <Box sx={{ padding: '12px 12px 4px' }}>
-            <SearchRow
-              hint="عنوان، شماره، نام فایل یا کسب‌وکار…"
-              applied={search}
-              onSubmit={(t) => setSearch(t.trim())}
-              onClear={() => setSearch('')}
-            />
+            <ListSearch hint="عنوان، شماره، نام فایل یا کسب‌وکار…" search={search} onSearch={setSearch} />
           </Box>
         }
         renderItem={_tile}

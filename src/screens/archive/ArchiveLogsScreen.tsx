@@ -14,7 +14,8 @@ import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common
 import { pkLightButton } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { formSheet, useAlive, useWorking } from '@/widgets/formKit'
-import { ChoiceChips, SearchRow, useRefreshOn } from '@/widgets/listKit'
+import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
+import { ListSearch } from '@/widgets/moduleScaffoldB'
 import { pickTaskOption, TaskPickField } from '@/widgets/pickFields'
 import { archiveLogs } from '@/screens/archive/api'
 import { ARCHIVE_BLUE, archiveInt, archiveList, archiveText } from '@/screens/archive/archiveWidgets'
@@ -122,11 +123,10 @@ export function ArchiveLogsScreen(_props: { accent: string }) {
         list={list}
         header={
           <Box sx={{ padding: '12px 12px 4px' }}>
-            <SearchRow
+            <ListSearch
               hint="توضیح، عنوان یا شماره فایل… (همه تاریخ‌ها)"
-              applied={search}
-              onSubmit={(t) => setSearch(t.trim())}
-              onClear={() => setSearch('')}
+              search={search}
+              onSearch={setSearch}
             />
           </Box>
         }

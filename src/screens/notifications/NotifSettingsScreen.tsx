@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react'
-import Button from '@mui/material/Button'
 import Switch from '@mui/material/Switch'
 import { isMap, _bool, _maps, _str, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, ErrorList, ScreenFrame, SimpleHeader, CenterSpinner } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
+import { WideSaveBar } from '@/widgets/moduleScaffoldB'
 import { VirtualRows } from '@/widgets/virtualRows'
 import { notifSettings, notifSettingsSave } from '@/screens/notifications/api'
 
@@ -96,24 +96,12 @@ export function NotifSettingsScreen({ accent }: { accent: string }) {
     <ScreenFrame
       header={<SimpleHeader title="تنظیمات اعلان" />}
       bottom={
-        <div
-          style={{
-            padding: '10px 16px calc(10px + env(safe-area-inset-bottom))',
-            background: '#fff',
-            borderTop: '1px solid #E2E8F0',
-          }}
-        >
-          <Button
-            variant="contained"
-            disableElevation
-            fullWidth
-            disabled={loading || saving || error !== null || !hasList}
-            onClick={() => void save()}
-            sx={{ fontFamily: 'inherit', height: 44 }}
-          >
-            {saving ? 'در حال ذخیره…' : 'ذخیره تنظیمات'}
-          </Button>
-        </div>
+        <WideSaveBar
+          label="ذخیره تنظیمات"
+          saving={saving}
+          disabled={loading || saving || error !== null || !hasList}
+          onSave={() => void save()}
+        />
       }
     >
       {body}

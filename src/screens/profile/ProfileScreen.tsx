@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react'
-import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import TextField from '@mui/material/TextField'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
@@ -8,6 +7,7 @@ import { useRoute } from '@/nav/navigator'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { AppCard, ErrorList, ScreenFrame, SimpleHeader, CenterSpinner } from '@/widgets/common'
 import { pickStatus, showResultSnack } from '@/widgets/dialogs'
+import { WideSaveBar } from '@/widgets/moduleScaffoldB'
 import { profileGet, profileSave } from '@/screens/profile/api'
 
 const NO_ROLE = 'بدون سمت'
@@ -142,24 +142,7 @@ export function ProfileScreen() {
       header={<SimpleHeader title="پروفایل من" />}
       bottom={
         !loading && error === null ? (
-          <div
-            style={{
-              padding: '10px 16px calc(10px + env(safe-area-inset-bottom))',
-              background: '#fff',
-              borderTop: '1px solid #E2E8F0',
-            }}
-          >
-            <Button
-              variant="contained"
-              disableElevation
-              fullWidth
-              disabled={saving}
-              onClick={() => void save()}
-              sx={{ fontFamily: 'inherit', height: 44 }}
-            >
-              {saving ? 'در حال ذخیره…' : 'ذخیره پروفایل'}
-            </Button>
-          </div>
+          <WideSaveBar label="ذخیره پروفایل" saving={saving} disabled={saving} onSave={() => void save()} />
         ) : undefined
       }
     >

@@ -5,7 +5,6 @@ import Button from '@mui/material/Button'
 import GroupsRounded from '@mui/icons-material/GroupsRounded'
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded'
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
-import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { appNavigator } from '@/nav/navigator'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
@@ -13,8 +12,8 @@ import { palette } from '@/theme'
 import { AppCard, CounterCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { pickStatus, pkLightButton } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
-import { HeaderIcon, LoadedCards, SectionTitle, useAlive, useScreenLoad } from '@/widgets/formKit'
-import { SearchRow, useRefreshOn } from '@/widgets/listKit'
+import { LoadedCards, SectionTitle, useAlive, useScreenLoad } from '@/widgets/formKit'
+import { useRefreshOn } from '@/widgets/listKit'
 import {
   commissionEarnings,
   commissionPlans,
@@ -24,8 +23,10 @@ import {
 } from '@/screens/sales/api'
 import {
   Chips,
+  ChipsSearchTop,
   Kv,
   PageMonthBar,
+  RefreshHeader,
   _i,
   _maps,
   _pct,
@@ -95,40 +96,31 @@ export function CommissionEarningsScreen({ year, month }: { accent: string; year
   }
 
   const top = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', padding: '8px 12px 4px' }}>
-      <Chips
-        options={statuses}
-        selected={status}
-        onSelect={(c) => {
-          setStatus(c)
-          setAsked((n) => n + 1)
-        }}
-      />
-      <SearchRow
-        hint="شماره فاکتور، مشتری یا فروشنده…"
-        applied={search}
-        onSubmit={(t) => {
-          setSearch(t.trim())
-          setAsked((n) => n + 1)
-        }}
-        onClear={() => setSearch('')}
-        trailing={
-          <Button
-            variant="outlined"
-            startIcon={<PersonSearchRounded />}
-            disabled={sellers.length === 0}
-            onClick={() => void _pickSeller()}
-            sx={{ ...pkLightButton, flexShrink: 0, maxWidth: 160 }}
+    <ChipsSearchTop
+      options={statuses}
+      status={status}
+      onStatus={setStatus}
+      hint="شماره فاکتور، مشتری یا فروشنده…"
+      search={search}
+      onSearch={setSearch}
+      ask={() => setAsked((n) => n + 1)}
+      trailing={
+        <Button
+          variant="outlined"
+          startIcon={<PersonSearchRounded />}
+          disabled={sellers.length === 0}
+          onClick={() => void _pickSeller()}
+          sx={{ ...pkLightButton, flexShrink: 0, maxWidth: 160 }}
+        >
+          <Box
+            component="span"
+            sx={{ maxWidth: 120, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
           >
-            <Box
-              component="span"
-              sx={{ maxWidth: 120, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-            >
-              {sellerName}
-            </Box>
-          </Button>
-        }
-      />
+            {sellerName}
+          </Box>
+        </Button>
+      }
+    >
       {counts.length > 0 && (
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
           {counts.map((c, i) => (
@@ -141,19 +133,12 @@ export function CommissionEarningsScreen({ year, month }: { accent: string; year
           ))}
         </Box>
       )}
-    </Box>
+    </ChipsSearchTop>
   )
 
   return (
     <ScreenFrame
-      header={
-        <SimpleHeader
-          title="اقلام پورسانت"
-          actions={[
-            <HeaderIcon key="r" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={() => void refresh()} />,
-          ]}
-        />
-      }
+      header={<RefreshHeader title="اقلام پورسانت" onRefresh={() => void refresh()} />}
       scroll={false}
     >
       <PageMonthBar
@@ -243,14 +228,7 @@ export function CommissionStatementsScreen({
 
   return (
     <ScreenFrame
-      header={
-        <SimpleHeader
-          title="صورت‌های تسویه"
-          actions={[
-            <HeaderIcon key="r" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={() => void refresh()} />,
-          ]}
-        />
-      }
+      header={<RefreshHeader title="صورت‌های تسویه" onRefresh={() => void refresh()} />}
       scroll={false}
     >
       <PageMonthBar
@@ -266,25 +244,15 @@ export function CommissionStatementsScreen({
       <PagedList
         list={list}
         header={
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', padding: '8px 12px 4px' }}>
-            <Chips
-              options={statuses}
-              selected={status}
-              onSelect={(c) => {
-                setStatus(c)
-                setAsked((n) => n + 1)
-              }}
-            />
-            <SearchRow
-              hint="شماره صورت یا فروشنده…"
-              applied={search}
-              onSubmit={(t) => {
-                setSearch(t.trim())
-                setAsked((n) => n + 1)
-              }}
-              onClear={() => setSearch('')}
-            />
-          </Box>
+          <ChipsSearchTop
+            options={statuses}
+            status={status}
+            onStatus={setStatus}
+            hint="شماره صورت یا فروشنده…"
+            search={search}
+            onSearch={setSearch}
+            ask={() => setAsked((n) => n + 1)}
+          />
         }
         renderItem={_tile}
         empty={{ icon: ReceiptLongRounded, text: 'صورتی در این دوره صادر نشده است.' }}

@@ -29,15 +29,7 @@ import {
   toLatinDigits,
 } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import {
-  AppCard,
-  CounterCard,
-  EmptyList,
-  GlyphIcon,
-  HeaderAction,
-  StatusChip,
-  type Glyph,
-} from '@/widgets/common'
+import { AppCard, CounterCard, EmptyList, GlyphIcon, StatusChip, type Glyph } from '@/widgets/common'
 import { pickStatus, promptText } from '@/widgets/dialogs'
 import { HeaderIcon, SectionTitle } from '@/widgets/formKit'
 import { ChoiceChips, CounterRow } from '@/widgets/listKit'
@@ -257,18 +249,7 @@ export function SalesPipelinesScreen(_: ToolProps) {
   }
 
   return (
-    <ToolPage
-      title="مسیرهای فروش"
-      state={s}
-      actions={[
-        <HeaderAction
-          key="add"
-          icon={AddRounded}
-          label="مسیر تازه"
-          onTap={s.saving ? undefined : () => void _addPipeline()}
-        />,
-      ]}
-    >
+    <ToolPage title="مسیرهای فروش" state={s} add={{ label: 'مسیر تازه', onTap: () => void _addPipeline() }}>
       {() =>
         _maps(s.data.items).map((p) => {
           const def = isOn(p.is_default)
@@ -381,19 +362,11 @@ export function SalesTasksScreen(_: ToolProps) {
     <ToolPage
       title="وظیفه‌های فروش"
       state={s}
-      actions={[
-        <HeaderAction
-          key="add"
-          icon={AddRounded}
-          label="وظیفه تازه"
-          onTap={
-            s.saving
-              ? undefined
-              : () =>
-                  void showTaskForm({ alive: s.alive }).then((ok) => (ok && s.alive() ? s.load() : undefined))
-          }
-        />,
-      ]}
+      add={{
+        label: 'وظیفه تازه',
+        onTap: () =>
+          void showTaskForm({ alive: s.alive }).then((ok) => (ok && s.alive() ? s.load() : undefined)),
+      }}
     >
       {() => {
         const items = _maps(s.data.items)
@@ -666,13 +639,8 @@ export function SalesScoringScreen(_: ToolProps) {
             )
           }
         />,
-        <HeaderAction
-          key="add"
-          icon={AddRounded}
-          label="قانون تازه"
-          onTap={s.saving ? undefined : () => void _add()}
-        />,
       ]}
+      add={{ label: 'قانون تازه', onTap: () => void _add() }}
     >
       {() => {
         const d = isMap(s.data.dist) ? s.data.dist : {}
@@ -759,13 +727,8 @@ export function SalesAutomationScreen(_: ToolProps) {
             void s.save(() => salesAutomationSave({ action: 'run' }), 'همه قانون‌های فعال اکنون اجرا شوند؟')
           }
         />,
-        <HeaderAction
-          key="add"
-          icon={AddRounded}
-          label="قانون تازه"
-          onTap={s.saving ? undefined : () => void _add()}
-        />,
       ]}
+      add={{ label: 'قانون تازه', onTap: () => void _add() }}
     >
       {() => {
         const logs = _maps(s.data.logs)
@@ -822,18 +785,7 @@ export function SalesCampaignsScreen(_: ToolProps) {
     await s.save(() => salesCampaignSave({ action: 'status', campaign_id: c.id, status: pick }))
   }
   return (
-    <ToolPage
-      title="کمپین‌ها"
-      state={s}
-      actions={[
-        <HeaderAction
-          key="add"
-          icon={AddRounded}
-          label="کمپین تازه"
-          onTap={s.saving ? undefined : () => void _add()}
-        />,
-      ]}
-    >
+    <ToolPage title="کمپین‌ها" state={s} add={{ label: 'کمپین تازه', onTap: () => void _add() }}>
       {() => {
         const items = _maps(s.data.items)
         if (items.length === 0) return <EmptyList icon={CampaignRounded} text="کمپینی ساخته نشده" />

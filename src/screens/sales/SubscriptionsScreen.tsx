@@ -2,7 +2,6 @@ import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import AutorenewRounded from '@mui/icons-material/AutorenewRounded'
 import ListRounded from '@mui/icons-material/ListRounded'
-import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import type { EntryProps } from '@/moduleRegistry'
 import { appNavigator } from '@/nav/navigator'
 import { _int, _str, isMap, type JsonMap } from '@/models/readers'
@@ -11,10 +10,18 @@ import { palette } from '@/theme'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { faMoney } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
-import { HeaderIcon, LoadedCards, SectionTitle, useAlive, useScreenLoad } from '@/widgets/formKit'
-import { SearchRow, useRefreshOn } from '@/widgets/listKit'
+import { LoadedCards, SectionTitle, useAlive, useScreenLoad } from '@/widgets/formKit'
+import { useRefreshOn } from '@/widgets/listKit'
 import { subscriptionDetail, subscriptionsDue, subscriptionsList } from '@/screens/sales/api'
-import { Chips, Kv, _i, _maps, _num, commissionTone as _tone } from '@/screens/sales/commissionKit'
+import {
+  ChipsSearchTop,
+  Kv,
+  RefreshHeader,
+  _i,
+  _maps,
+  _num,
+  commissionTone as _tone,
+} from '@/screens/sales/commissionKit'
 import { shown } from '@/screens/sales/salesWidgets'
 
 export interface DueSubscription {
@@ -155,38 +162,21 @@ export function SubscriptionsListScreen(_: { accent: string }) {
 
   return (
     <ScreenFrame
-      header={
-        <SimpleHeader
-          title="همه اشتراک‌ها"
-          actions={[
-            <HeaderIcon key="r" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={() => void refresh()} />,
-          ]}
-        />
-      }
+      header={<RefreshHeader title="همه اشتراک‌ها" onRefresh={() => void refresh()} />}
       scroll={false}
     >
       <PagedList
         list={list}
         header={
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', padding: '8px 12px 4px' }}>
-            <Chips
-              options={chips}
-              selected={status}
-              onSelect={(c) => {
-                setStatus(c)
-                setAsked((n) => n + 1)
-              }}
-            />
-            <SearchRow
-              hint="شماره اشتراک یا نام مشتری…"
-              applied={search}
-              onSubmit={(t) => {
-                setSearch(t.trim())
-                setAsked((n) => n + 1)
-              }}
-              onClear={() => setSearch('')}
-            />
-          </Box>
+          <ChipsSearchTop
+            options={chips}
+            status={status}
+            onStatus={setStatus}
+            hint="شماره اشتراک یا نام مشتری…"
+            search={search}
+            onSearch={setSearch}
+            ask={() => setAsked((n) => n + 1)}
+          />
         }
         renderItem={_tile}
         empty={{ icon: AutorenewRounded, text: 'اشتراکی پیدا نشد' }}

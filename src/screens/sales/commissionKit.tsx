@@ -1,15 +1,20 @@
-/** The commission pages' shared pieces: readers, tones, the month bar, chips and the line item card. */
+/**
+ * The commission pages' shared pieces: readers, tones, the month bar, chips, the paged pages' header
+ * and head, and the line item card.
+ */
 import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
-import { AppCard, StatusChip } from '@/widgets/common'
+import { AppCard, SimpleHeader, StatusChip } from '@/widgets/common'
 import { faMoney } from '@/widgets/dialogs'
-import { ChoiceChips } from '@/widgets/listKit'
+import { HeaderIcon } from '@/widgets/formKit'
+import { ChoiceChips, SearchRow } from '@/widgets/listKit'
 
 /** A whole number: numbers truncated, texts of whole decimals parsed, anything else 0. */
 export function _i(v: unknown): number {
@@ -135,6 +140,67 @@ export function Chips({
         selected={(c) => c === selected}
         onPick={onSelect}
       />
+    </Box>
+  )
+}
+
+/** The header of a paged page: its title and a reload button. */
+export function RefreshHeader({ title, onRefresh }: { title: string; onRefresh: () => void }) {
+  return (
+    <SimpleHeader
+      title={title}
+      actions={[<HeaderIcon key="r" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={onRefresh} />]}
+    />
+  )
+}
+
+/**
+ * The head of a paged page: status chips over the search row. Picking a chip or submitting a
+ * search asks again even when the value stays the same; clearing only empties the search.
+ * `children` follow the search row in the same column.
+ */
+export function ChipsSearchTop({
+  options,
+  status,
+  onStatus,
+  hint,
+  search,
+  onSearch,
+  ask,
+  trailing,
+  children,
+}: {
+  options: ReadonlyMap<string, string>
+  status: string
+  onStatus: (code: string) => void
+  hint: string
+  search: string
+  onSearch: (search: string) => void
+  ask: () => void
+  trailing?: ReactNode
+  children?: ReactNode
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', padding: '8px 12px 4px' }}>
+      <Chips
+        options={options}
+        selected={status}
+        onSelect={(c) => {
+          onStatus(c)
+          ask()
+        }}
+      />
+      <SearchRow
+        hint={hint}
+        applied={search}
+        onSubmit={(t) => {
+          onSearch(t.trim())
+          ask()
+        }}
+        onClear={() => onSearch('')}
+        trailing={trailing}
+      />
+      {children}
     </Box>
   )
 }

@@ -1,8 +1,9 @@
 /** The frame every sales tool stands on: its load with the form references, its saves, its page. */
 import { useEffect, useRef, useState, type ReactNode } from 'react'
+import AddRounded from '@mui/icons-material/AddRounded'
 import type { ApiResult } from '@/core/api'
 import { isMap, type JsonMap } from '@/models/readers'
-import { ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { LoadedCards, useAlive } from '@/widgets/formKit'
 import { _formRefs, _msg } from '@/screens/sales/salesWidgets'
@@ -65,20 +66,36 @@ export function useToolState(fetch: () => Promise<ApiResult>): ToolState {
   return { loading, saving, error, data, refs, load, save, alive }
 }
 
-/** The tool's page: header, then spinner, error with retry, or the rows with pull-to-refresh. */
+/**
+ * The tool's page: header, then spinner, error with retry, or the rows with pull-to-refresh. `add`
+ * is the header's last action, the "new" button, which does nothing while a save runs.
+ */
 export function ToolPage({
   title,
   state,
   actions = [],
+  add,
   children,
 }: {
   title: string
   state: ToolState
   actions?: ReactNode[]
+  add?: { label: string; onTap: () => void }
   children: () => ReactNode
 }) {
+  const all = add
+    ? [
+        ...actions,
+        <HeaderAction
+          key="add"
+          icon={AddRounded}
+          label={add.label}
+          onTap={state.saving ? undefined : add.onTap}
+        />,
+      ]
+    : actions
   return (
-    <ScreenFrame header={<SimpleHeader title={title} actions={actions} />} scroll={false}>
+    <ScreenFrame header={<SimpleHeader title={title} actions={all} />} scroll={false}>
       <LoadedCards loading={state.loading} error={state.error} load={state.load}>
         {!state.loading && !state.error ? children() : null}
       </LoadedCards>

@@ -1,11 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
-import Dialog from '@mui/material/Dialog'
-import DialogActions from '@mui/material/DialogActions'
-import DialogContent from '@mui/material/DialogContent'
-import DialogTitle from '@mui/material/DialogTitle'
 import IconButton from '@mui/material/IconButton'
 import TextField from '@mui/material/TextField'
 import AddRounded from '@mui/icons-material/AddRounded'
@@ -26,9 +21,9 @@ import {
   SimpleHeader,
   kitColors,
 } from '@/widgets/common'
-import { pkLightButton } from '@/widgets/dialogs'
 import { RefreshColumn, useAlive } from '@/widgets/formKit'
 import { calendarAddPersonal } from '@/screens/tasks/api'
+import { EntryDialog } from '@/screens/tasks/taskWidgets'
 import { DueListView } from '@/screens/tasks/DueListView'
 
 const WEEKDAYS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج']
@@ -334,44 +329,28 @@ function PersonalDialog({ date }: { date: string }) {
   const [title, setTitle] = useState('')
   const [time, setTime] = useState('')
   return (
-    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
-      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16 }}>رویداد شخصی</DialogTitle>
-      <DialogContent>
-        <Box sx={{ color: kitColors.muted, fontSize: 13 }} dir="ltr" style={{ textAlign: 'right' }}>
-          {date}
-        </Box>
-        <TextField
-          label="عنوان"
-          fullWidth
-          size="small"
-          margin="dense"
-          value={title}
-          onChange={(e) => setTitle(e.target.value)}
-        />
-        <TextField
-          label="ساعت (اختیاری)"
-          placeholder="14:30"
-          fullWidth
-          size="small"
-          margin="dense"
-          value={time}
-          onChange={(e) => setTime(e.target.value)}
-          slotProps={{ htmlInput: { dir: 'ltr' } }}
-        />
-      </DialogContent>
-      <DialogActions sx={{ padding: '8px 16px 16px' }}>
-        <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>
-          انصراف
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          sx={{ fontFamily: 'inherit' }}
-          onClick={() => route.pop({ title, time })}
-        >
-          ثبت
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <EntryDialog title="رویداد شخصی" confirm="ثبت" onConfirm={() => route.pop({ title, time })}>
+      <Box sx={{ color: kitColors.muted, fontSize: 13 }} dir="ltr" style={{ textAlign: 'right' }}>
+        {date}
+      </Box>
+      <TextField
+        label="عنوان"
+        fullWidth
+        size="small"
+        margin="dense"
+        value={title}
+        onChange={(e) => setTitle(e.target.value)}
+      />
+      <TextField
+        label="ساعت (اختیاری)"
+        placeholder="14:30"
+        fullWidth
+        size="small"
+        margin="dense"
+        value={time}
+        onChange={(e) => setTime(e.target.value)}
+        slotProps={{ htmlInput: { dir: 'ltr' } }}
+      />
+    </EntryDialog>
   )
 }

@@ -18,10 +18,10 @@ import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { appMessenger } from '@/nav/messenger'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
-import { confirmDialog, modHeader, pkLightButton } from '@/widgets/dialogs'
+import { confirmDialog, modHeader } from '@/widgets/dialogs'
 import { HeaderIcon, LoadedCards, useAlive } from '@/widgets/formKit'
 import { noteAdd, noteDelete, noteDetail, noteList } from '@/screens/tasks/api'
-import { oneLine } from '@/screens/tasks/taskWidgets'
+import { EntryDialog, oneLine } from '@/screens/tasks/taskWidgets'
 
 export interface NoteRow {
   id: number
@@ -160,54 +160,42 @@ function NewNoteDialog() {
   const [important, setImportant] = useState(false)
   const [blank, setBlank] = useState(false)
   return (
-    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
-      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16 }}>یادداشت جدید</DialogTitle>
-      <DialogContent>
-        <TextField
-          label="عنوان (اختیاری)"
-          fullWidth
-          size="small"
-          margin="dense"
-          value={title}
-          onChange={(e) => setTitle(e.target.value)}
-        />
-        <TextField
-          label="متن"
-          fullWidth
-          multiline
-          rows={4}
-          margin="dense"
-          value={content}
-          error={blank}
-          helperText={blank ? 'متن یادداشت خالی است.' : undefined}
-          onChange={(e) => {
-            setContent(e.target.value)
-            setBlank(false)
-          }}
-        />
-        <FormControlLabel
-          control={<Checkbox checked={important} onChange={(e) => setImportant(e.target.checked)} />}
-          label="مهم"
-        />
-      </DialogContent>
-      <DialogActions sx={{ padding: '8px 16px 16px' }}>
-        <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>
-          انصراف
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          sx={{ fontFamily: 'inherit' }}
-          onClick={() => {
-            // A blank text is refused here with a word, not dropped in silence.
-            if (content.trim() === '') setBlank(true)
-            else route.pop({ title, content, important })
-          }}
-        >
-          ذخیره
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <EntryDialog
+      title="یادداشت جدید"
+      confirm="ذخیره"
+      onConfirm={() => {
+        // A blank text is refused here with a word, not dropped in silence.
+        if (content.trim() === '') setBlank(true)
+        else route.pop({ title, content, important })
+      }}
+    >
+      <TextField
+        label="عنوان (اختیاری)"
+        fullWidth
+        size="small"
+        margin="dense"
+        value={title}
+        onChange={(e) => setTitle(e.target.value)}
+      />
+      <TextField
+        label="متن"
+        fullWidth
+        multiline
+        rows={4}
+        margin="dense"
+        value={content}
+        error={blank}
+        helperText={blank ? 'متن یادداشت خالی است.' : undefined}
+        onChange={(e) => {
+          setContent(e.target.value)
+          setBlank(false)
+        }}
+      />
+      <FormControlLabel
+        control={<Checkbox checked={important} onChange={(e) => setImportant(e.target.checked)} />}
+        label="مهم"
+      />
+    </EntryDialog>
   )
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import MenuItem from '@mui/material/MenuItem'
@@ -7,9 +7,10 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import { _map, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
-import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { AppCard, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, SaveBar, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { CardColumn, TextFieldRow, useAlive, useScreenLoad } from '@/widgets/formKit'
+import { LoadedFormFrame } from '@/widgets/moduleScaffoldB'
 import { ChoiceChips } from '@/widgets/listKit'
 import { projectCreate, projectEdit, projectEditData, projectFormData } from '@/screens/tasks/api'
 import { _list, messageOf, oneLine } from '@/screens/tasks/taskWidgets'
@@ -44,40 +45,30 @@ export function ProjectCreateScreen({ accent, id }: { accent: string; id: number
   const [color, setColor] = useState('#5b47f5')
   const [users, setUsers] = useState<JsonMap[]>([])
   const [statuses, setStatuses] = useState(BUILT_IN)
-  const [loading, setLoading] = useState(true)
   const [saving, setSaving] = useState(false)
-  const [error, setError] = useState<string | null>(null)
 
-  const _loadForm = async () => {
-    setLoading(true)
-    setError(null)
-    const res = _editing ? await projectEditData(id) : await projectFormData()
-    if (!alive()) return
-    if (!res.ok || !isMap(res.data)) {
-      setLoading(false)
-      setError(res.error || 'خطا')
-      return
-    }
-    const d = res.data
-    setUsers(_list(d.users))
-    const st = _list(d.statuses)
-    if (st.length > 0) setStatuses(st.map((s) => [_str(s.code), _str(s.name)] as const))
-    if (_editing && isMap(d.project)) {
-      const p = _map(d.project)
-      setName(_str(p.name))
-      setDescription(_str(p.description))
-      setStatus(p.status == null ? 'active' : _str(p.status))
-      const c = _str(p.color).replace(/#/g, '')
-      if (c !== '') setColor('#' + c)
-      const m = p.manager_id
-      setLead(typeof m === 'number' && Number.isInteger(m) && m > 0 ? m : null)
-    }
-    setLoading(false)
-  }
-  useEffect(() => {
-    void _loadForm()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const {
+    loading,
+    error,
+    load: _loadForm,
+  } = useScreenLoad(
+    () => (_editing ? projectEditData(id) : projectFormData()),
+    (d) => {
+      setUsers(_list(d.users))
+      const st = _list(d.statuses)
+      if (st.length > 0) setStatuses(st.map((s) => [_str(s.code), _str(s.name)] as const))
+      if (_editing && isMap(d.project)) {
+        const p = _map(d.project)
+        setName(_str(p.name))
+        setDescription(_str(p.description))
+        setStatus(p.status == null ? 'active' : _str(p.status))
+        const c = _str(p.color).replace(/#/g, '')
+        if (c !== '') setColor('#' + c)
+        const m = p.manager_id
+        setLead(typeof m === 'number' && Number.isInteger(m) && m > 0 ? m : null)
+      }
+    },
+  )
 
   const _save = async () => {
     if (name.trim() === '') {
@@ -165,27 +156,18 @@ export function ProjectCreateScreen({ accent, id }: { accent: string; id: number
   )
 
   return (
-    <ScreenFrame
-      header={<SimpleHeader title={_editing ? 'ویرایش پروژه' : 'پروژه جدید'} />}
-      bottom={
-        !loading && !error ? (
-          <SaveBar
-            label={_editing ? 'ذخیره تغییرات' : 'ثبت پروژه'}
-            busyLabel="در حال ذخیره…"
-            busy={saving}
-            onSave={() => void _save()}
-            icon={CheckCircleRounded}
-          />
-        ) : undefined
-      }
+    <LoadedFormFrame
+      title={_editing ? 'ویرایش پروژه' : 'پروژه جدید'}
+      saveLabel={_editing ? 'ذخیره تغییرات' : 'ثبت پروژه'}
+      busyLabel="در حال ذخیره…"
+      saving={saving}
+      onSave={() => void _save()}
+      icon={CheckCircleRounded}
+      loading={loading}
+      error={error}
+      onRetry={() => void _loadForm()}
     >
-      {loading ? (
-        <CenterSpinner />
-      ) : error ? (
-        <ErrorList message={error} onRetry={() => void _loadForm()} />
-      ) : (
-        form
-      )}
-    </ScreenFrame>
+      {form}
+    </LoadedFormFrame>
   )
 }

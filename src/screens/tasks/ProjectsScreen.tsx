@@ -10,7 +10,8 @@ import { _map, _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon, useAlive } from '@/widgets/formKit'
-import { ChoiceChips, ListTop, SearchRow, useRefreshOn } from '@/widgets/listKit'
+import { ChoiceChips, ListTop, useRefreshOn } from '@/widgets/listKit'
+import { ListSearch } from '@/widgets/moduleScaffoldB'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { projectList, projectSummary } from '@/screens/tasks/api'
 import { ACCENT, Bar, _i, oneLine, projectColor, projectStatusColor } from '@/screens/tasks/taskWidgets'
@@ -127,12 +128,7 @@ export function ProjectsScreen({ title }: EntryProps) {
           setPick((n) => n + 1)
         }}
       />
-      <SearchRow
-        hint="نام یا توضیح پروژه…"
-        applied={search}
-        onSubmit={(t) => setSearch(t.trim())}
-        onClear={() => setSearch('')}
-      />
+      <ListSearch hint="نام یا توضیح پروژه…" search={search} onSearch={setSearch} />
     </ListTop>
   )
 

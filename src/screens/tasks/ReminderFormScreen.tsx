@@ -1,26 +1,22 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
-import Dialog from '@mui/material/Dialog'
-import DialogActions from '@mui/material/DialogActions'
-import DialogContent from '@mui/material/DialogContent'
-import DialogTitle from '@mui/material/DialogTitle'
 import TextField from '@mui/material/TextField'
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
 import EventRounded from '@mui/icons-material/EventRounded'
 import LinkRounded from '@mui/icons-material/LinkRounded'
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded'
 import { toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
-import { _map, _str, isMap, type JsonMap } from '@/models/readers'
+import { _map, _str, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
-import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, PickFieldRow, SaveBar, SwitchRow, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { AppCard, kitColors } from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { CardColumn, PickFieldRow, SwitchRow, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { LoadedFormFrame } from '@/widgets/moduleScaffoldB'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskOption } from '@/widgets/pickFields'
 import { reminderAdd, reminderEdit, reminderEditData, reminderFormData } from '@/screens/tasks/api'
-import { _list } from '@/screens/tasks/taskWidgets'
+import { EntryDialog, _list, useFormLoad, useSaveAndClose } from '@/screens/tasks/taskWidgets'
 
 /** The picker's start: the stored "H:M" when it has exactly two parts, else 09:00. */
 export function timeStart(stored: string): { hour: number; minute: number } {
@@ -42,7 +38,6 @@ const pad = (n: number) => String(n).padStart(2, '0')
 /** Creates a reminder (no id) or edits one; closes with true after a save. */
 export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
   const _edit = id !== undefined
-  const route = useRoute()
   const alive = useAlive()
   const [title, setTitle] = useState('')
   const [description, setDescription] = useState('')
@@ -54,49 +49,37 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
   const [sms, setSms] = useState(false)
   const [entityTypes, setEntityTypes] = useState<JsonMap[]>([])
   const [repeatTypes, setRepeatTypes] = useState<JsonMap[]>([])
-  const [loading, setLoading] = useState(true)
-  const [saving, setSaving] = useState(false)
-  const [error, setError] = useState<string | null>(null)
+  const { saving, save } = useSaveAndClose(alive)
 
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await reminderFormData()
-    if (!alive()) return
-    if (!res.ok || !isMap(res.data)) {
-      setLoading(false)
-      setError(res.error || 'خطا')
-      return
-    }
-    setEntityTypes(_list(res.data.entity_types))
-    setRepeatTypes(_list(res.data.repeat_types))
-    if (!_edit) {
-      setLoading(false)
-      return
-    }
-    const e = await reminderEditData(id)
-    if (!alive()) return
-    if (!e.ok || !isMap(e.data)) {
-      setLoading(false)
-      setError(e.error || 'خطا')
-      return
-    }
-    const r = _map(e.data.reminder)
-    const t = (k: string) => (r[k] == null ? '' : _str(r[k]))
-    setTitle(t('title'))
-    setDescription(t('description'))
-    setDate(t('remind_date'))
-    setTime(t('remind_time'))
-    setRepeat(r.repeat_type == null ? 'none' : _str(r.repeat_type))
-    setSms(r.notify_sms === true)
-    setEntityType(t('entity_type'))
-    setEntityId(entityIdText(r.entity_id))
-    setLoading(false)
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const {
+    loading,
+    error,
+    load: _load,
+  } = useFormLoad(
+    alive,
+    reminderFormData,
+    (d) => {
+      setEntityTypes(_list(d.entity_types))
+      setRepeatTypes(_list(d.repeat_types))
+    },
+    _edit
+      ? {
+          fetch: () => reminderEditData(id),
+          read: (d) => {
+            const r = _map(d.reminder)
+            const t = (k: string) => (r[k] == null ? '' : _str(r[k]))
+            setTitle(t('title'))
+            setDescription(t('description'))
+            setDate(t('remind_date'))
+            setTime(t('remind_time'))
+            setRepeat(r.repeat_type == null ? 'none' : _str(r.repeat_type))
+            setSms(r.notify_sms === true)
+            setEntityType(t('entity_type'))
+            setEntityId(entityIdText(r.entity_id))
+          },
+        }
+      : undefined,
+  )
 
   const _name = (code: string) => {
     const hit = entityTypes.find((e) => _str(e.code) === code)
@@ -139,14 +122,11 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
       entity_type: entityType,
       entity_id: entityType !== '' ? toLatinDigits(entityId.trim()) : '',
     }
-    setSaving(true)
-    const res = _edit ? await reminderEdit(id, body) : await reminderAdd(body)
-    if (!alive()) return
-    setSaving(false)
-    if (res.ok) {
-      showResultSnack(true, _edit ? 'یادآوری با موفقیت ویرایش شد.' : 'یادآوری با موفقیت ثبت شد.')
-      route.pop(true)
-    } else showResultSnack(false, '', res.error || 'خطا در ثبت یادآوری')
+    await save(
+      () => (_edit ? reminderEdit(id, body) : reminderAdd(body)),
+      _edit ? 'یادآوری با موفقیت ویرایش شد.' : 'یادآوری با موفقیت ثبت شد.',
+      'خطا در ثبت یادآوری',
+    )
   }
 
   const group = (heading: string, children: ReactNode) => (
@@ -212,28 +192,19 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
   )
 
   return (
-    <ScreenFrame
-      header={<SimpleHeader title={_edit ? 'ویرایش یادآوری' : 'یادآوری جدید'} />}
-      bottom={
-        !loading && !error ? (
-          <SaveBar
-            label={_edit ? 'ذخیره تغییرات' : 'ثبت یادآوری'}
-            busyLabel="در حال ثبت…"
-            busy={saving}
-            onSave={() => void _save()}
-            icon={CheckCircleRounded}
-          />
-        ) : undefined
-      }
+    <LoadedFormFrame
+      title={_edit ? 'ویرایش یادآوری' : 'یادآوری جدید'}
+      saveLabel={_edit ? 'ذخیره تغییرات' : 'ثبت یادآوری'}
+      busyLabel="در حال ثبت…"
+      saving={saving}
+      onSave={() => void _save()}
+      icon={CheckCircleRounded}
+      loading={loading}
+      error={error}
+      onRetry={() => void _load()}
     >
-      {loading ? (
-        <CenterSpinner />
-      ) : error ? (
-        <ErrorList message={error} onRetry={() => void _load()} />
-      ) : (
-        form
-      )}
-    </ScreenFrame>
+      {form}
+    </LoadedFormFrame>
   )
 }
 
@@ -243,31 +214,20 @@ function TimeDialog({ start }: { start: string }) {
   const [value, setValue] = useState(start)
   const ok = /^\d{2}:\d{2}$/.test(value)
   return (
-    <Dialog open onClose={() => route.pop(undefined)} maxWidth="xs">
-      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16 }}>ساعت</DialogTitle>
-      <DialogContent>
-        <TextField
-          type="time"
-          autoFocus
-          value={value}
-          onChange={(e) => setValue(e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'ساعت', dir: 'ltr', step: 60 } }}
-        />
-      </DialogContent>
-      <DialogActions sx={{ padding: '8px 16px 16px' }}>
-        <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>
-          انصراف
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={!ok}
-          sx={{ fontFamily: 'inherit' }}
-          onClick={() => route.pop(value.slice(0, 5))}
-        >
-          تأیید
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <EntryDialog
+      title="ساعت"
+      confirm="تأیید"
+      disabled={!ok}
+      fullWidth={false}
+      onConfirm={() => route.pop(value.slice(0, 5))}
+    >
+      <TextField
+        type="time"
+        autoFocus
+        value={value}
+        onChange={(e) => setValue(e.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': 'ساعت', dir: 'ltr', step: 60 } }}
+      />
+    </EntryDialog>
   )
 }

@@ -18,7 +18,8 @@ import { _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, modHeader, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon, useAlive } from '@/widgets/formKit'
-import { ListTop, SearchRow, useRefreshOn } from '@/widgets/listKit'
+import { ListTop, useRefreshOn } from '@/widgets/listKit'
+import { ListSearch } from '@/widgets/moduleScaffoldB'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { reminderDelete, reminderDone, reminderList, reminderSummary } from '@/screens/tasks/api'
 import { ACCENT, TabStrip, messageOf, oneLine, rowId } from '@/screens/tasks/taskWidgets'
@@ -110,12 +111,7 @@ export function RemindersScreen({ title, accent }: EntryProps) {
           { label: 'تکمیل‌شده', value: _n('completed'), color: '#047857' },
         ]}
       >
-        <SearchRow
-          hint="جست‌وجو در عنوان و توضیح…"
-          applied={search}
-          onSubmit={(t) => setSearch(t.trim())}
-          onClear={() => setSearch('')}
-        />
+        <ListSearch hint="جست‌وجو در عنوان و توضیح…" search={search} onSearch={setSearch} />
       </ListTop>
       <Box sx={{ marginTop: '6px' }}>
         <TabStrip tabs={TABS} selected={tab} onPick={setTab} />

@@ -3,10 +3,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
 import CircularProgress from '@mui/material/CircularProgress'
-import Dialog from '@mui/material/Dialog'
-import DialogActions from '@mui/material/DialogActions'
-import DialogContent from '@mui/material/DialogContent'
-import DialogTitle from '@mui/material/DialogTitle'
 import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
 import Slider from '@mui/material/Slider'
@@ -47,15 +43,16 @@ import {
   ACCENT,
   Bar,
   CenterNote,
-  Muted,
-  TaskDetail,
+  EntryDialog,
   hoursText,
   messageOf,
+  Muted,
   oneLine,
   priorityColor,
-  taskStatusColor,
   type TaskAttachment,
+  TaskDetail,
   type TaskHead,
+  taskStatusColor,
 } from '@/screens/tasks/taskWidgets'
 import { TaskFormScreen } from '@/screens/tasks/TaskFormScreen'
 
@@ -656,41 +653,30 @@ function ManualTimeDialog() {
   const [minutes, setMinutes] = useState('')
   const [description, setDescription] = useState('')
   return (
-    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
-      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16 }}>ثبت دستی زمان</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          size="small"
-          margin="dense"
-          label="مدت (دقیقه)"
-          value={minutes}
-          onChange={(e) => setMinutes(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-        />
-        <TextField
-          fullWidth
-          size="small"
-          margin="dense"
-          label="توضیح (اختیاری)"
-          value={description}
-          onChange={(e) => setDescription(e.target.value)}
-        />
-      </DialogContent>
-      <DialogActions sx={{ padding: '8px 16px 16px' }}>
-        <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>
-          انصراف
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          sx={{ fontFamily: 'inherit', background: ACCENT }}
-          onClick={() => route.pop({ minutes, description })}
-        >
-          ثبت
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <EntryDialog
+      title="ثبت دستی زمان"
+      confirm="ثبت"
+      color={ACCENT}
+      onConfirm={() => route.pop({ minutes, description })}
+    >
+      <TextField
+        autoFocus
+        fullWidth
+        size="small"
+        margin="dense"
+        label="مدت (دقیقه)"
+        value={minutes}
+        onChange={(e) => setMinutes(e.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+      />
+      <TextField
+        fullWidth
+        size="small"
+        margin="dense"
+        label="توضیح (اختیاری)"
+        value={description}
+        onChange={(e) => setDescription(e.target.value)}
+      />
+    </EntryDialog>
   )
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Slider from '@mui/material/Slider'
@@ -12,24 +12,17 @@ import PersonRounded from '@mui/icons-material/PersonRounded'
 import UploadRounded from '@mui/icons-material/UploadRounded'
 import { fileObject } from '@/core/fileBodies'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
-import { _map, _str, isMap, type JsonMap } from '@/models/readers'
+import { _map, _str, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
-import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { AppCard, kitColors } from '@/widgets/common'
 import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import {
-  CardColumn,
-  PickFieldRow,
-  RowIconButton,
-  SaveBar,
-  SwitchRow,
-  TextFieldRow,
-  useAlive,
-} from '@/widgets/formKit'
+import { CardColumn, PickFieldRow, RowIconButton, SwitchRow, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { LoadedFormFrame } from '@/widgets/moduleScaffoldB'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskFiles, pickTaskOption, TASK_FILE_LIMIT, type PickedTaskFile } from '@/widgets/pickFields'
 import { taskCreate, taskEdit, taskEditData, taskFormData } from '@/screens/tasks/api'
-import { _list, oneLine } from '@/screens/tasks/taskWidgets'
+import { _list, oneLine, useFormLoad, useSaveAndClose } from '@/screens/tasks/taskWidgets'
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v)
 
@@ -83,66 +76,53 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
   const [coAssignees, setCoAssignees] = useState<number[]>([])
   const [files, setFiles] = useState<PickedTaskFile[]>([])
   const [lists, setLists] = useState<Lists>(NO_LISTS)
-  const [loading, setLoading] = useState(true)
-  const [saving, setSaving] = useState(false)
-  const [error, setError] = useState<string | null>(null)
+  const { saving, save } = useSaveAndClose(alive)
 
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await taskFormData()
-    if (!alive()) return
-    if (!res.ok || !isMap(res.data)) {
-      setLoading(false)
-      setError(res.error || 'خطا')
-      return
-    }
-    const d = res.data
-    setMe(isInt(d.me) ? d.me : 0)
-    setLists({
-      users: _list(d.users),
-      projects: _list(d.projects),
-      businesses: _list(d.businesses),
-      labels: _list(d.labels),
-      templates: _list(d.checklist_templates),
-      priorities: _list(d.priorities),
-      statuses: _list(d.statuses),
-    })
-    if (!_edit) {
-      setLoading(false)
-      return
-    }
-    const e = await taskEditData(id)
-    if (!alive()) return
-    if (!e.ok || !isMap(e.data)) {
-      setLoading(false)
-      setError(e.error || 'خطا')
-      return
-    }
-    const t = _map(e.data.task)
-    const text = (k: string, dflt = '') => (t[k] === undefined || t[k] === null ? dflt : _str(t[k]))
-    setTitle(text('title'))
-    setDescription(text('description'))
-    setStatus(text('status', 'pending'))
-    setPriority(text('priority', 'medium'))
-    setStart(text('start_date'))
-    setDue(text('due_date'))
-    const est = t.estimated_hours
-    setHours(typeof est === 'number' || typeof est === 'string' ? toFaDigits(String(est)) : '')
-    setProgress(isInt(t.progress) ? t.progress : 0)
-    setAssignee(isInt(t.assigned_to) ? t.assigned_to : 0)
-    setProject(isInt(t.project_id) ? t.project_id : 0)
-    setBusiness(isInt(t.business_id) ? t.business_id : 0)
-    setPriv(t.is_private === 1 || t.is_private === true)
-    const ints = (v: unknown) => (Array.isArray(v) ? [...new Set(v.filter(isInt))] : [])
-    setLabels(ints(t.labels))
-    setCoAssignees(ints(t.assignees))
-    setLoading(false)
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const {
+    loading,
+    error,
+    load: _load,
+  } = useFormLoad(
+    alive,
+    taskFormData,
+    (d) => {
+      setMe(isInt(d.me) ? d.me : 0)
+      setLists({
+        users: _list(d.users),
+        projects: _list(d.projects),
+        businesses: _list(d.businesses),
+        labels: _list(d.labels),
+        templates: _list(d.checklist_templates),
+        priorities: _list(d.priorities),
+        statuses: _list(d.statuses),
+      })
+    },
+    _edit
+      ? {
+          fetch: () => taskEditData(id),
+          read: (d) => {
+            const t = _map(d.task)
+            const text = (k: string, dflt = '') => (t[k] === undefined || t[k] === null ? dflt : _str(t[k]))
+            setTitle(text('title'))
+            setDescription(text('description'))
+            setStatus(text('status', 'pending'))
+            setPriority(text('priority', 'medium'))
+            setStart(text('start_date'))
+            setDue(text('due_date'))
+            const est = t.estimated_hours
+            setHours(typeof est === 'number' || typeof est === 'string' ? toFaDigits(String(est)) : '')
+            setProgress(isInt(t.progress) ? t.progress : 0)
+            setAssignee(isInt(t.assigned_to) ? t.assigned_to : 0)
+            setProject(isInt(t.project_id) ? t.project_id : 0)
+            setBusiness(isInt(t.business_id) ? t.business_id : 0)
+            setPriv(t.is_private === 1 || t.is_private === true)
+            const ints = (v: unknown) => (Array.isArray(v) ? [...new Set(v.filter(isInt))] : [])
+            setLabels(ints(t.labels))
+            setCoAssignees(ints(t.assignees))
+          },
+        }
+      : undefined,
+  )
 
   const userChoices = lists.users.map((u) => ({
     id: u.id,
@@ -268,14 +248,11 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
       body.progress = progress
       body.assignees = coAssignees
     }
-    setSaving(true)
-    const res = _edit ? await taskEdit(id, body) : await taskCreate(body)
-    if (!alive()) return
-    setSaving(false)
-    if (res.ok) {
-      showResultSnack(true, _edit ? 'وظیفه با موفقیت ویرایش شد.' : 'وظیفه با موفقیت ایجاد شد.')
-      route.pop(true)
-    } else showResultSnack(false, '', res.error || 'خطا در ثبت وظیفه')
+    await save(
+      () => (_edit ? taskEdit(id, body) : taskCreate(body)),
+      _edit ? 'وظیفه با موفقیت ویرایش شد.' : 'وظیفه با موفقیت ایجاد شد.',
+      'خطا در ثبت وظیفه',
+    )
   }
 
   const card = (heading: string, children: ReactNode) => (
@@ -400,27 +377,18 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
   )
 
   return (
-    <ScreenFrame
-      header={<SimpleHeader title={_edit ? 'ویرایش وظیفه' : 'ایجاد وظیفه جدید'} />}
-      bottom={
-        !loading && !error ? (
-          <SaveBar
-            label={_edit ? 'ذخیره تغییرات' : 'ایجاد وظیفه'}
-            busyLabel="در حال ثبت…"
-            busy={saving}
-            onSave={() => void _save()}
-            icon={CheckCircleRounded}
-          />
-        ) : undefined
-      }
+    <LoadedFormFrame
+      title={_edit ? 'ویرایش وظیفه' : 'ایجاد وظیفه جدید'}
+      saveLabel={_edit ? 'ذخیره تغییرات' : 'ایجاد وظیفه'}
+      busyLabel="در حال ثبت…"
+      saving={saving}
+      onSave={() => void _save()}
+      icon={CheckCircleRounded}
+      loading={loading}
+      error={error}
+      onRetry={() => void _load()}
     >
-      {loading ? (
-        <CenterSpinner />
-      ) : error ? (
-        <ErrorList message={error} onRetry={() => void _load()} />
-      ) : (
-        form
-      )}
-    </ScreenFrame>
+      {form}
+    </LoadedFormFrame>
   )
 }

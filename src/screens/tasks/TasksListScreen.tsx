@@ -9,7 +9,8 @@ import { _int, _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { formSheet, HeaderIcon, SheetButtons, useAlive, useWorking } from '@/widgets/formKit'
-import { ChoiceChips, SearchRow, useRefreshOn } from '@/widgets/listKit'
+import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
+import { ListSearch } from '@/widgets/moduleScaffoldB'
 import { taskFormData, taskList } from '@/screens/tasks/api'
 import { ACCENT, TabStrip, TaskRow, oneLine, toneColor } from '@/screens/tasks/taskWidgets'
 import { TaskDetailScreen } from '@/screens/tasks/TaskDetailScreen'
@@ -175,12 +176,7 @@ export function TasksListScreen({ tab: startTab }: { accent: string; tab: string
         onPick={setTab}
       />
       <Box sx={{ padding: '10px 12px 4px' }}>
-        <SearchRow
-          hint="عنوان، شماره یا توضیحات…"
-          applied={search}
-          onSubmit={(t) => setSearch(t.trim())}
-          onClear={() => setSearch('')}
-        />
+        <ListSearch hint="عنوان، شماره یا توضیحات…" search={search} onSearch={setSearch} />
       </Box>
     </Box>
   )

@@ -1,10 +1,17 @@
 /** Records, readers and colour rules shared by the tasks, projects and calendar screens. */
 import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
-import type { ReactNode } from 'react'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import { useEffect, useState, type ReactNode } from 'react'
+import type { ApiResult } from '@/core/api'
 import { _bool, _int, _map, _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
-import { pkTabDecoration, pkTabText } from '@/widgets/dialogs'
+import { pkLightButton, pkTabDecoration, pkTabText, showResultSnack } from '@/widgets/dialogs'
 
 export const ACCENT = '#2563EB'
 
@@ -385,4 +392,113 @@ export function TabStrip({
       ))}
     </Box>
   )
+}
+
+/**
+ * The small entry dialog of the tasks screens: a title, the fields, then "انصراف" (closes with
+ * nothing) and the confirm button, which runs `onConfirm`.
+ */
+export function EntryDialog({
+  title,
+  confirm,
+  onConfirm,
+  disabled = false,
+  color,
+  fullWidth = true,
+  children,
+}: {
+  title: string
+  confirm: string
+  onConfirm: () => void
+  disabled?: boolean
+  /** The confirm button's background, where it is not the theme's. */
+  color?: string
+  fullWidth?: boolean
+  children: ReactNode
+}) {
+  const route = useRoute()
+  return (
+    <Dialog open onClose={() => route.pop(undefined)} fullWidth={fullWidth} maxWidth="xs">
+      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16 }}>{title}</DialogTitle>
+      <DialogContent>{children}</DialogContent>
+      <DialogActions sx={{ padding: '8px 16px 16px' }}>
+        <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>
+          انصراف
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          disabled={disabled}
+          sx={color === undefined ? { fontFamily: 'inherit' } : { fontFamily: 'inherit', background: color }}
+          onClick={onConfirm}
+        >
+          {confirm}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )
+}
+
+/**
+ * The load of a form: its lists first, then, when it edits, the record. Either failing shows its
+ * error; runs once on mount, and `load` runs it again (retry).
+ */
+export function useFormLoad(
+  alive: () => boolean,
+  lists: () => Promise<ApiResult>,
+  readLists: (data: JsonMap) => void,
+  record?: { fetch: () => Promise<ApiResult>; read: (data: JsonMap) => void },
+) {
+  const [loading, setLoading] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const load = async () => {
+    setLoading(true)
+    setError(null)
+    const res = await lists()
+    if (!alive()) return
+    if (!res.ok || !isMap(res.data)) {
+      setLoading(false)
+      setError(res.error || 'خطا')
+      return
+    }
+    readLists(res.data)
+    if (!record) {
+      setLoading(false)
+      return
+    }
+    const e = await record.fetch()
+    if (!alive()) return
+    if (!e.ok || !isMap(e.data)) {
+      setLoading(false)
+      setError(e.error || 'خطا')
+      return
+    }
+    record.read(e.data)
+    setLoading(false)
+  }
+  useEffect(() => {
+    void load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+  return { loading, error, load }
+}
+
+/**
+ * The save of a form: busy while it runs; a taken save says `done` and closes the form with
+ * true, a refused one shows the server's error, else `failed`.
+ */
+export function useSaveAndClose(alive: () => boolean) {
+  const route = useRoute()
+  const [saving, setSaving] = useState(false)
+  const save = async (send: () => Promise<ApiResult>, done: string, failed: string) => {
+    setSaving(true)
+    const res = await send()
+    if (!alive()) return
+    setSaving(false)
+    if (res.ok) {
+      showResultSnack(true, done)
+      route.pop(true)
+    } else showResultSnack(false, '', res.error || failed)
+  }
+  return { saving, save }
 }

@@ -17,10 +17,18 @@ import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/w
 import { confirmDialog, modHeader, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon, ltrRun, useAlive, writeMessage } from '@/widgets/formKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
-import { SearchRow, useRefreshOn } from '@/widgets/listKit'
+import { useRefreshOn } from '@/widgets/listKit'
+import { ListSearch } from '@/widgets/moduleScaffoldB'
 import { serviceFormDelete, serviceFormList } from '@/screens/tickets/api'
 import { ACCENT } from '@/screens/tickets/ticketModels'
-import { anyFilter, openFilterSheet, periodLabel, type Choices } from '@/screens/tickets/ticketWidgets'
+import {
+  anyFilter,
+  listCaption,
+  listTotal,
+  openFilterSheet,
+  periodLabel,
+  type Choices,
+} from '@/screens/tickets/ticketWidgets'
 import { openServiceFormPdf } from '@/screens/tickets/serviceFormKit'
 import { ServiceFormDetailScreen } from '@/screens/tickets/ServiceFormDetailScreen'
 import { ServiceFormIssueScreen } from '@/screens/tickets/ServiceFormIssueScreen'
@@ -43,14 +51,7 @@ export function ServiceFormHomeScreen({ title }: Pick<EntryProps, 'title'> & Par
     fetchPage: async (page) => {
       const res = await serviceFormList(q.current.f, page, q.current.search)
       if (page === 1 && res.ok && isMap(res.data) && alive()) {
-        const t = res.data.total
-        setTotal(
-          typeof t === 'number' && Number.isInteger(t)
-            ? t
-            : typeof t === 'string' && /^\s*-?\d+\s*$/.test(t)
-              ? _int(t)
-              : -1,
-        )
+        setTotal(listTotal(res.data.total))
         if (Array.isArray(res.data.operators)) setOperators(_maps(res.data.operators))
         if (Array.isArray(res.data.periods))
           setPeriods(_maps(res.data.periods).map((p) => [_str(p.code), _str(p.label)] as const))
@@ -106,13 +107,13 @@ export function ServiceFormHomeScreen({ title }: Pick<EntryProps, 'title'> & Par
     if (alive()) await list.refresh()
   }
 
-  const countPart = total < 0 ? '' : '، ' + toFaDigits(total) + ' فرم'
-  const caption =
-    search !== ''
-      ? 'جست‌وجو همه تاریخ‌ها را می‌گردد' + countPart
-      : periodLabel(f, periods, 'فرم‌های ', 'فرم‌های صادرشده امروز') +
-        countPart +
-        '؛ همه فرم‌های صادرشده نگهداری می‌شوند.'
+  const caption = listCaption(
+    search,
+    total,
+    'فرم',
+    periodLabel(f, periods, 'فرم‌های ', 'فرم‌های صادرشده امروز'),
+    '؛ همه فرم‌های صادرشده نگهداری می‌شوند.',
+  )
 
   const header = (
     <SimpleHeader
@@ -144,12 +145,7 @@ export function ServiceFormHomeScreen({ title }: Pick<EntryProps, 'title'> & Par
   const top = (
     <Box sx={{ padding: '10px 12px 4px' }}>
       <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '0 2px 8px' }}>{caption}</Box>
-      <SearchRow
-        hint="شماره درخواست، سرشماره یا کسب‌وکار ..."
-        applied={search}
-        onSubmit={(t) => setSearch(t.trim())}
-        onClear={() => setSearch('')}
-      />
+      <ListSearch hint="شماره درخواست، سرشماره یا کسب‌وکار ..." search={search} onSearch={setSearch} />
     </Box>
   )
 

@@ -43,6 +43,7 @@ import {
 } from '@/screens/tickets/ticketModels'
 import {
   TicketFilesField,
+  askRejectReason,
   openTicketAttachment,
   pickTicketFiles,
   ticketProp,
@@ -186,17 +187,8 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
   }
 
   const _reject = async (m: TicketMessage) => {
-    const reason = await promptText('رد پاسخ', {
-      hint: 'دلیل رد (برای کارشناس ثبت می‌شود)',
-      maxLines: 3,
-      confirmText: 'ثبت رد',
-    })
-    if (reason === undefined || !alive()) return
-    if (reason.trim() === '') {
-      showResultSnack(false, '', 'لطفاً دلیل رد را وارد کنید')
-      return
-    }
-    await _run(() => api.ticketReject(m.id, reason.trim()))
+    const reason = await askRejectReason('دلیل رد (برای کارشناس ثبت می‌شود)', 'ثبت رد', alive)
+    if (reason !== undefined) await _run(() => api.ticketReject(m.id, reason))
   }
 
   // Composer --------------------------------------------------------------------------------

@@ -19,11 +19,11 @@ import {
   StatusChip,
   kitColors,
 } from '@/widgets/common'
-import { confirmDialog, pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
+import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { RefreshColumn, WorkLine, useAlive, writeMessage } from '@/widgets/formKit'
 import { ticketApprove, ticketPending, ticketReject } from '@/screens/tickets/api'
 import { ACCENT, TicketPending } from '@/screens/tickets/ticketModels'
-import { ticketProp } from '@/screens/tickets/ticketWidgets'
+import { askRejectReason, ticketProp } from '@/screens/tickets/ticketWidgets'
 import { TicketDetailScreen } from '@/screens/tickets/TicketDetailScreen'
 
 /** Final replies waiting for the user's approval, approved, rejected or opened in their ticket. */
@@ -69,17 +69,12 @@ export function TicketPendingScreen(_: { accent: string }) {
     if (yes && alive()) await _run(() => ticketApprove(r.id))
   }
   const _reject = async (r: TicketPending) => {
-    const reason = await promptText('رد پاسخ', {
-      hint: 'پاسخ رد شده به کارشناس برگردانده می‌شود تا اصلاح کند؛ دلیل را توضیح دهید...',
-      maxLines: 3,
-      confirmText: 'رد کردن',
-    })
-    if (reason === undefined || !alive()) return
-    if (reason.trim() === '') {
-      showResultSnack(false, '', 'لطفاً دلیل رد را وارد کنید')
-      return
-    }
-    await _run(() => ticketReject(r.id, reason.trim()))
+    const reason = await askRejectReason(
+      'پاسخ رد شده به کارشناس برگردانده می‌شود تا اصلاح کند؛ دلیل را توضیح دهید...',
+      'رد کردن',
+      alive,
+    )
+    if (reason !== undefined) await _run(() => ticketReject(r.id, reason))
   }
   const _view = async (r: TicketPending) => {
     await appNavigator.push(<TicketDetailScreen accent={ACCENT} id={r.ticket_id} />)

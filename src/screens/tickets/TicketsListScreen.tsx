@@ -8,10 +8,18 @@ import { _int, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, CounterCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon, ltrRun, useAlive } from '@/widgets/formKit'
-import { CounterRow, SearchRow, useRefreshOn } from '@/widgets/listKit'
+import { CounterRow, useRefreshOn } from '@/widgets/listKit'
+import { ListSearch } from '@/widgets/moduleScaffoldB'
 import { ticketFormData, ticketList, ticketSummary } from '@/screens/tickets/api'
 import { ACCENT, TicketRow, TicketSummary, choicesOf, ticketToneColor } from '@/screens/tickets/ticketModels'
-import { anyFilter, openFilterSheet, periodLabel, type FilterGroup } from '@/screens/tickets/ticketWidgets'
+import {
+  anyFilter,
+  listCaption,
+  listTotal,
+  openFilterSheet,
+  periodLabel,
+  type FilterGroup,
+} from '@/screens/tickets/ticketWidgets'
 import { TicketDetailScreen } from '@/screens/tickets/TicketDetailScreen'
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const
@@ -39,14 +47,7 @@ export function TicketsListScreen({
     fetchPage: async (page) => {
       const res = await ticketList(q.current.f, page, scope, q.current.search)
       if (page === 1 && res.ok && isMap(res.data) && alive()) {
-        const t = res.data.total
-        setTotal(
-          typeof t === 'number' && Number.isInteger(t)
-            ? t
-            : typeof t === 'string' && /^\s*-?\d+\s*$/.test(t)
-              ? _int(t)
-              : -1,
-        )
+        setTotal(listTotal(res.data.total))
       }
       return res
     },
@@ -89,15 +90,13 @@ export function TicketsListScreen({
     if (alive()) await list.refresh()
   }
 
-  const countPart = total < 0 ? '' : '، ' + toFaDigits(total) + ' تیکت'
-  const caption =
-    search !== ''
-      ? 'جست‌وجو همه تاریخ‌ها را می‌گردد' + countPart
-      : (f.get('closed') === 'today'
-          ? 'بسته شده امروز'
-          : periodLabel(f, periods, 'تیکت‌های ', 'تیکت‌های امروز')) +
-        countPart +
-        '؛ تیکت‌های بسته‌نشده هر تاریخی همیشه می‌آیند.'
+  const caption = listCaption(
+    search,
+    total,
+    'تیکت',
+    f.get('closed') === 'today' ? 'بسته شده امروز' : periodLabel(f, periods, 'تیکت‌های ', 'تیکت‌های امروز'),
+    '؛ تیکت‌های بسته‌نشده هر تاریخی همیشه می‌آیند.',
+  )
 
   const _tile = (row: TicketRow) => {
     const tone = ticketToneColor(row.status_tone)
@@ -179,12 +178,7 @@ export function TicketsListScreen({
         </CounterRow>
       )}
       <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '6px 2px 8px' }}>{caption}</Box>
-      <SearchRow
-        hint="شماره تیکت یا موضوع ..."
-        applied={search}
-        onSubmit={(t) => setSearch(t.trim())}
-        onClear={() => setSearch('')}
-      />
+      <ListSearch hint="شماره تیکت یا موضوع ..." search={search} onSearch={setSearch} />
     </Box>
   )
 

@@ -9,10 +9,11 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import { platform } from '@/platform'
 import { useRoute } from '@/nav/navigator'
 import { toFaDigits } from '@/core/persianFormat'
+import { _int } from '@/models/readers'
 import { openAttachmentBytes } from '@/core/attachOpen'
 import { AppCard, GlyphIcon, StatusChip, kitColors, type Glyph } from '@/widgets/common'
 import { formSheet, ltrRun, SheetButtons } from '@/widgets/formKit'
-import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import { pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import type { PickedFile } from '@/screens/tickets/api'
@@ -212,6 +213,30 @@ export function periodLabel(
   return noun + hit[1]
 }
 
+/** The total of a filtered list's first page: a whole number (also as text), else -1 (unknown). */
+export function listTotal(t: unknown): number {
+  return typeof t === 'number' && Number.isInteger(t)
+    ? t
+    : typeof t === 'string' && /^\s*-?\d+\s*$/.test(t)
+      ? _int(t)
+      : -1
+}
+
+/**
+ * The line over a filtered list: a search looks through every date; otherwise the period, then
+ * `tail`. The count, where known, follows as "، N <unit>".
+ */
+export function listCaption(
+  search: string,
+  total: number,
+  unit: string,
+  period: string,
+  tail: string,
+): string {
+  const countPart = total < 0 ? '' : '، ' + toFaDigits(total) + ' ' + unit
+  return search !== '' ? 'جست‌وجو همه تاریخ‌ها را می‌گردد' + countPart : period + countPart + tail
+}
+
 /**
  * Opens the filter sheet over a working copy of `applied`; resolves the new filters without
  * empty values when "اعمال" closed it, else undefined.
@@ -312,4 +337,22 @@ function FilterSheetBody({
       </Box>
     </>
   )
+}
+
+/**
+ * Asks why an expert's answer is rejected. A blank reason is refused with a word; resolves the
+ * trimmed reason, or nothing when the user backed out, left it blank or the screen has gone.
+ */
+export async function askRejectReason(
+  hint: string,
+  confirmText: string,
+  alive: () => boolean,
+): Promise<string | undefined> {
+  const reason = await promptText('رد پاسخ', { hint, maxLines: 3, confirmText })
+  if (reason === undefined || !alive()) return undefined
+  if (reason.trim() === '') {
+    showResultSnack(false, '', 'لطفاً دلیل رد را وارد کنید')
+    return undefined
+  }
+  return reason.trim()
 }

@@ -1,0 +1,104 @@
+/**
+ * Frames shared by the module screens: the loaded form with its save bar, the account screens' wide
+ * save button, and a list's search row.
+ */
+import type { ReactNode } from 'react'
+import Button from '@mui/material/Button'
+import { CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, type Glyph } from '@/widgets/common'
+import { SaveBar } from '@/widgets/formKit'
+import { SearchRow } from '@/widgets/listKit'
+
+/**
+ * A form that loads before it can be edited: a spinner while it loads, the error with a retry
+ * when that failed, else the form; the save bar shows only over a loaded form.
+ */
+export function LoadedFormFrame({
+  title,
+  saveLabel,
+  busyLabel,
+  saving,
+  onSave,
+  icon,
+  loading,
+  error,
+  onRetry,
+  children,
+}: {
+  title: string
+  saveLabel: string
+  busyLabel: string
+  saving: boolean
+  onSave: () => void
+  icon: Glyph
+  loading: boolean
+  error: string | null
+  onRetry: () => void
+  children: ReactNode
+}) {
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title={title} />}
+      bottom={
+        !loading && !error ? (
+          <SaveBar label={saveLabel} busyLabel={busyLabel} busy={saving} onSave={onSave} icon={icon} />
+        ) : undefined
+      }
+    >
+      {loading ? <CenterSpinner /> : error ? <ErrorList message={error} onRetry={onRetry} /> : children}
+    </ScreenFrame>
+  )
+}
+
+/** The account screens' bottom bar: one wide button that says so while it saves. */
+export function WideSaveBar({
+  label,
+  saving,
+  disabled,
+  onSave,
+}: {
+  label: string
+  saving: boolean
+  disabled: boolean
+  onSave: () => void
+}) {
+  return (
+    <div
+      style={{
+        padding: '10px 16px calc(10px + env(safe-area-inset-bottom))',
+        background: '#fff',
+        borderTop: '1px solid #E2E8F0',
+      }}
+    >
+      <Button
+        variant="contained"
+        disableElevation
+        fullWidth
+        disabled={disabled}
+        onClick={onSave}
+        sx={{ fontFamily: 'inherit', height: 44 }}
+      >
+        {saving ? 'در حال ذخیره…' : label}
+      </Button>
+    </div>
+  )
+}
+
+/** The search row of a list held in one search state: applied trimmed, cleared to nothing. */
+export function ListSearch({
+  hint,
+  search,
+  onSearch,
+}: {
+  hint: string
+  search: string
+  onSearch: (search: string) => void
+}) {
+  return (
+    <SearchRow
+      hint={hint}
+      applied={search}
+      onSubmit={(t) => onSearch(t.trim())}
+      onClear={() => onSearch('')}
+    />
+  )
+}
