@@ -192,6 +192,8 @@ test('settlement and fund: estimate, draft, finalize; member, loan, cancel, inst
   const fund = topScreen(page)
   await expect(fund.getByRole('heading', { name: 'صندوق رفاه' })).toBeVisible()
   const members = fund.getByRole('button', { name: 'خروج از صندوق' })
+  // Counted once the members have arrived.
+  await expect(members.first()).toBeVisible()
   const before = await members.count()
   await fund.getByRole('button', { name: 'عضو جدید' }).click()
   const m = page.getByRole('dialog').last()

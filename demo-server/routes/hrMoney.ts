@@ -14,7 +14,7 @@ import {
   type LaborContract,
   type Payslip,
 } from '../seed/hrMoney'
-import { JALALI_MONTHS } from './routeKit'
+import { JALALI_MONTHS, faDigits } from './routeKit'
 
 const NO_RIGHT = 'شما اجازه این کار را در منابع انسانی ندارید.'
 const hr = (req: DemoRequest) => req.state.mod<HrData>('hr', seedHr)
@@ -309,7 +309,7 @@ function salaryOverview(req: DemoRequest) {
       const open = mine.filter((p) => netOf(p) > p.paid_amount)
       if (open.length > 0)
         unpaid[String(e.id)] = open.map((p) => ({
-          label: `${JALALI_MONTHS[p.month - 1]} ${p.year}`,
+          label: `${JALALI_MONTHS[p.month - 1]} ${faDigits(p.year)}`,
           remaining: netOf(p) - p.paid_amount,
         }))
       return {

@@ -65,12 +65,18 @@ const rows = (from: number, n: number) =>
 
 let current: PagedListHandle<Row> | undefined
 
+/** How often each row was drawn. */
+const drawn = new Map<number, number>()
+
 function Host({
   fetchPage,
   itemsKey,
+  copied,
 }: {
   fetchPage: (page: number) => Promise<PageResult>
   itemsKey?: string
+  /** Hands the list a copy of the handle, as screens do that change its refresh. */
+  copied?: boolean
 }) {
   const list = usePagedList<Row>({
     fetchPage,
@@ -83,8 +89,11 @@ function Host({
   return (
     <div style={{ height: 600, display: 'flex', flexDirection: 'column' }}>
       <PagedList
-        list={list}
-        renderItem={(r) => <div>{r.title}</div>}
+        list={copied ? { ...list, refresh: list.refresh } : list}
+        renderItem={(r) => {
+          drawn.set(r.id, (drawn.get(r.id) ?? 0) + 1)
+          return <div>{r.title}</div>
+        }}
         estimateSize={100}
         empty={{ icon: <span />, text: 'هیچ ردیفی نیست' }}
       />
@@ -163,6 +172,35 @@ describe('PagedList', () => {
     scrollToEnd()
     expect(s.fetchPage).toHaveBeenCalledTimes(2)
     expect(screen.getByLabelText('صفحه بعد')).toBeInTheDocument()
+  })
+
+  it.each([
+    ['its own handle', false],
+    ['a copy of the handle', true],
+  ])('the next page starting shows the footer ring and leaves the rows as drawn: %s', async (_n, copied) => {
+    const s = scripted()
+    render(<Host fetchPage={s.fetchPage} copied={copied} />)
+    act(() => s.calls[0].answer({ ok: true, data: { items: rows(1, 20), has_more: true } }))
+    await screen.findByText('ردیف 1')
+    const el = screen.getByTestId('paged-scroll')
+    const shown = () =>
+      new Set([...el.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index'))))
+    // Just short of the end, then into its last 300 px: the next page starts there.
+    el.scrollTop = el.scrollHeight - el.clientHeight - 400
+    fireEvent.scroll(el)
+    await waitFor(() => expect(shown().has(9)).toBe(true))
+    const before = shown()
+    drawn.clear()
+    el.scrollTop = el.scrollHeight - el.clientHeight - 250
+    fireEvent.scroll(el)
+    expect(await screen.findByLabelText('صفحه بعد')).toBeInTheDocument()
+    expect(current!.loadingMore).toBe(true)
+    // The rows still in view are not drawn again for the footer.
+    const kept = [...shown()].filter((i) => before.has(i) && i < 20)
+    expect(kept.length).toBeGreaterThan(0)
+    expect(kept.map((i) => drawn.get(i + 1) ?? 0)).toEqual(kept.map(() => 0))
+    await act(async () => s.calls[1].answer({ ok: true, data: { items: rows(21, 5), has_more: false } }))
+    expect(screen.queryByLabelText('صفحه بعد')).toBeNull()
   })
 
   it('a failed next page shows the red bar, keeps the page, and asks the same page again', async () => {

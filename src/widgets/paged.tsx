@@ -6,6 +6,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react'
 import Box from '@mui/material/Box'
@@ -51,6 +52,10 @@ export interface PagedListHandle<T> extends PagedListState<T> {
   loadMore: () => Promise<void>
   /** Attach to the list's scroll container (`ref={list.scroll}`); the list listens to it. */
   scroll: ScrollRef
+  /** Told when the next page starts loading; the screen itself is not drawn again for that. */
+  watchLoadingMore: (listener: () => void) => () => void
+  /** Whether a next page is on its way now (a copy of the handle keeps this live too). */
+  isLoadingMore: () => boolean
 }
 
 export interface UsePagedListOptions<T> {
@@ -110,10 +115,26 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
   const alive = useRef(false)
   const gen = useRef(0)
 
-  const set = useCallback((patch: Partial<PagedListState<T>>) => {
-    st.current = { ...st.current, ...patch }
-    setSnap(st.current)
-  }, [])
+  const [footer] = useState(() => {
+    const listeners = new Set<() => void>()
+    return {
+      read: () => st.current.loadingMore,
+      notify: () => listeners.forEach((l) => l()),
+      watch: (l: () => void) => {
+        listeners.add(l)
+        return () => void listeners.delete(l)
+      },
+    }
+  })
+
+  const set = useCallback(
+    (patch: Partial<PagedListState<T>>) => {
+      st.current = { ...st.current, ...patch }
+      setSnap(st.current)
+      footer.notify()
+    },
+    [footer],
+  )
 
   const refresh = useCallback(async () => {
     const my = ++gen.current
@@ -135,7 +156,9 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
     const s = st.current
     if (s.loadingMore || !s.hasMore || s.loading) return
     const my = gen.current
-    set({ loadingMore: true })
+    // Only the footer shows it: the rows on screen, drawn by the screen, stay as they are.
+    st.current = { ...st.current, loadingMore: true }
+    footer.notify()
     const next = s.page + 1
     const res = await optsRef.current.fetchPage(next)
     if (!alive.current || my !== gen.current) return
@@ -149,7 +172,7 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
       set({ loadingMore: false })
       appMessenger.show({ message: res.error ? res.error : 'صفحه بعد نیامد', background: kitColors.red })
     }
-  }, [set])
+  }, [set, footer])
 
   const loadMoreRef = useRef(loadMore)
   loadMoreRef.current = loadMore
@@ -189,7 +212,18 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
     if (nearEnd(el)) void loadMore()
   }, [taken, scroll, loadMore])
 
-  return { ...snap, refresh, loadMore, scroll }
+  return {
+    ...snap,
+    // Live: a next page's start does not draw the screen again.
+    get loadingMore() {
+      return st.current.loadingMore
+    },
+    refresh,
+    loadMore,
+    scroll,
+    watchLoadingMore: footer.watch,
+    isLoadingMore: footer.read,
+  }
 }
 
 /** The last row of every paged list: a spinner while a page loads, "پایان فهرست" at the end. */
@@ -252,6 +286,7 @@ function isEmptySpec(v: unknown): v is { icon: Glyph; text: string } {
  * through a virtualiser) under pull-to-refresh with the footer as the last entry.
  */
 export function PagedList<T>({ list, renderItem, header, empty, estimateSize = 72 }: PagedListProps<T>) {
+  const loadingMore = useSyncExternalStore(list.watchLoadingMore, list.isLoadingMore)
   const headerRef = useRef<HTMLDivElement>(null)
   const [headerH, setHeaderH] = useState(0)
   const hasHeader = header !== undefined
@@ -336,7 +371,7 @@ export function PagedList<T>({ list, renderItem, header, empty, estimateSize = 7
             {r.index < list.items.length ? (
               <PagedRow item={list.items[r.index]} index={r.index} renderItem={renderItem} />
             ) : (
-              pagedFooter(list)
+              pagedFooter({ loadingMore, hasMore: list.hasMore, items: list.items })
             )}
           </div>
         ))}
