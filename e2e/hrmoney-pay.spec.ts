@@ -4,23 +4,10 @@ import { topScreen } from './modules'
 import { signIn } from './signIn'
 import { openHr } from './hr-open'
 import type { Page } from '@playwright/test'
+import { JALALI_MONTHS } from '@/core/persianFormat'
 
 const FA = '۰۱۲۳۴۵۶۷۸۹'
 const fa = (n: number | string) => String(n).replace(/[0-9]/g, (d) => FA[Number(d)])
-const MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-]
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Today's Jalali date in Tehran, the zone the browser runs in. */
@@ -40,7 +27,7 @@ async function pickPeriod(page: Page, month: number, year: number) {
   await topScreen(page).getByRole('button', { name: 'انتخاب ماه' }).click()
   const d = page.getByRole('dialog')
   await d.getByLabel('ماه').click()
-  await page.getByRole('option', { name: MONTHS[month - 1], exact: true }).click()
+  await page.getByRole('option', { name: JALALI_MONTHS[month - 1], exact: true }).click()
   await d.getByLabel('سال').click()
   await page.getByRole('option', { name: fa(year), exact: true }).click()
   await d.getByRole('button', { name: 'نمایش' }).click()
@@ -65,7 +52,7 @@ test('payroll: month picker, calculate, confirm all, a payslip printed, posted a
   await topScreen(page).getByText('حقوق و دستمزد', { exact: true }).click()
   const s = topScreen(page)
   await expect(s.getByRole('heading', { name: 'حقوق و دستمزد' })).toBeVisible()
-  await expect(s.getByText(`${MONTHS[today.jm - 1]} ${fa(today.jy)}`)).toBeVisible()
+  await expect(s.getByText(`${JALALI_MONTHS[today.jm - 1]} ${fa(today.jy)}`)).toBeVisible()
   await expect(slips(page)).toHaveCount(12)
   await shot(page, 'hrmoney-payroll')
 
@@ -79,7 +66,7 @@ test('payroll: month picker, calculate, confirm all, a payslip printed, posted a
   await pickPeriod(page, today.jm, today.jy)
   await expect(slips(page)).toHaveCount(12)
   await s.getByRole('button', { name: 'محاسبه حقوق' }).click()
-  await confirm(page, 'محاسبه', `برای ${MONTHS[today.jm - 1]} ${fa(today.jy)} محاسبه شود؟`)
+  await confirm(page, 'محاسبه', `برای ${JALALI_MONTHS[today.jm - 1]} ${fa(today.jy)} محاسبه شود؟`)
   await expect(page.getByText(/نفر محاسبه شد/)).toBeVisible()
   await expect.poll(() => slips(page).count()).toBeGreaterThan(12)
   const all = await slips(page).count()

@@ -53,6 +53,33 @@ export function useAlive(): () => boolean {
   return useCallback(() => alive.current, [])
 }
 
+/**
+ * A screen's one record (a map), loaded on open and again on `load()`. A failure without a reason
+ * reads `failText`; with `strict`, a success that is not a map is a failure too, otherwise it is
+ * an empty record.
+ */
+export function useRecordLoad(call: () => Promise<ApiResult>, failText: string, strict = false) {
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [data, setData] = useState<JsonMap>({})
+
+  const load = async () => {
+    setLoading(true)
+    setError(null)
+    const res = await call()
+    if (!alive()) return
+    setLoading(false)
+    if (res.ok && (!strict || isMap(res.data))) setData(isMap(res.data) ? { ...res.data } : {})
+    else setError(res.error || failText)
+  }
+  useEffect(() => {
+    void load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+  return { loading, error, data, load }
+}
+
 /** Back (system, browser, header chevron) closes the screen with the value read at that moment. */
 export function useLeaveWith(value: () => unknown): void {
   const route = useRoute()

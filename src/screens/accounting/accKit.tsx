@@ -28,6 +28,7 @@ import {
 } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
+import { useRefreshOn } from '@/widgets/listKit'
 
 export type { JsonMap }
 
@@ -338,18 +339,5 @@ export const accDelete = (
 ): Promise<boolean> =>
   accDo(ctx, { action: 'delete', id }, message, action, title, { danger: true, confirmText: 'حذف' })
 
-/**
- * A paged list's filters: a change reloads from page 1 once the new filter is in place; the first
- * render does not, the list loads itself. `filters` keeps one length.
- */
-export function useRefreshOnFilters(refresh: () => Promise<void>, filters: readonly string[]): void {
-  const first = useRef(true)
-  useEffect(() => {
-    if (first.current) {
-      first.current = false
-      return
-    }
-    void refresh()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [...filters, refresh])
-}
+/** A paged list's filters: a change reloads from page 1; the first render does not. */
+export const useRefreshOnFilters = useRefreshOn

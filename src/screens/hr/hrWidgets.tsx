@@ -1,5 +1,5 @@
 /** The HR kit: lenient readers, the status tone, the section heading, the file picker, the date field. */
-import { useEffect, useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
@@ -10,7 +10,7 @@ import { hasExtension, hasSignature, fileObject, type FileObject } from '@/core/
 import { platform } from '@/platform'
 import { CenterSpinner, ErrorList, kitColors, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { RefreshColumn, useAlive } from '@/widgets/formKit'
+import { RefreshColumn, useRecordLoad } from '@/widgets/formKit'
 import { BIRTH_YEARS } from '@/widgets/jalaliPicker'
 import { DateFieldRow } from '@/widgets/dateField'
 
@@ -90,26 +90,7 @@ export function HrAvatar({ name, size = 40 }: { name: string; size?: number }) {
 
 /** One employee's record (documents, family, ledger), loaded on open and again on `load()`. */
 export function useHrRecord(call: () => Promise<ApiResult>) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<JsonMap>({})
-
-  const load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await call()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) setData(hrMap(res.data))
-    else setError(res.error || 'خطا')
-  }
-  useEffect(() => {
-    void load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
-
-  return { loading, error, data, load }
+  return useRecordLoad(call, 'خطا', true)
 }
 
 /** The page of such a record: titled, with the employee's name under it, and pull-to-refresh. */

@@ -3,7 +3,7 @@
  * navigation card, the label and value row, a screen's one loaded record, the file hand-over and
  * the document viewer.
  */
-import { useEffect, useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import type { ApiResult } from '@/core/api'
@@ -12,7 +12,7 @@ import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { AppCard, CenterSpinner, ErrorList, GlyphIcon, type Glyph } from '@/widgets/common'
 import { faMoney, showResultSnack } from '@/widgets/dialogs'
-import { RefreshColumn, useAlive } from '@/widgets/formKit'
+import { RefreshColumn, useRecordLoad } from '@/widgets/formKit'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
 
 export const PORTAL_BLUE = '#2563EB'
@@ -115,27 +115,7 @@ export function InfoRow({ label, value }: { label: string; value: ReactNode }) {
 
 /** A screen's record, loaded on open and again on `load()`; a failure without a reason is `failText`. */
 export function usePortalRecord(call: () => Promise<ApiResult>, failText: string) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<JsonMap>({})
-
-  const load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await call()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok) setData(asMap(res.data))
-    else setError(res.error || failText)
-  }
-
-  useEffect(() => {
-    void load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
-
-  return { loading, error, data, load }
+  return useRecordLoad(call, failText)
 }
 
 /** Spinner, error with retry, or the content under pull-to-refresh. */

@@ -10,7 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import type { ApiResult } from '@/core/api'
-import { formatRial, toFaDigits } from '@/core/persianFormat'
+import { JALALI_MONTHS, formatRial, toFaDigits } from '@/core/persianFormat'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { CenterSpinner, ErrorList, StatusChip, kitColors } from '@/widgets/common'
@@ -79,20 +79,7 @@ export function hrStatusColor(tone: unknown): string {
   }
 }
 
-export const HR_MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const
+export const HR_MONTHS = JALALI_MONTHS
 
 /** The Jalali month's name, or the empty text outside 1 to 12. */
 export function hrMonth(v: unknown): string {
