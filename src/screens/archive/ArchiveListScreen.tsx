@@ -20,7 +20,7 @@ import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { formSheet, ltrRun, useAlive, useWorking, writeMessage } from '@/widgets/formKit'
 import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
-import { ListSearch } from '@/widgets/moduleScaffoldB'
+import { ListSearch } from '@/widgets/screenParts'
 import { TaskPickField } from '@/widgets/pickFields'
 import { archiveBulk, archiveFiles, archiveSummary } from '@/screens/archive/api'
 import {

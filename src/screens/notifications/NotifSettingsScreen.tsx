@@ -4,7 +4,7 @@ import { isMap, _bool, _maps, _str, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, ErrorList, ScreenFrame, SimpleHeader, CenterSpinner } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { WideSaveBar } from '@/widgets/moduleScaffoldB'
+import { WideSaveBar } from '@/widgets/screenParts'
 import { VirtualRows } from '@/widgets/virtualRows'
 import { notifSettings, notifSettingsSave } from '@/screens/notifications/api'
 

@@ -7,7 +7,7 @@ import { useRoute } from '@/nav/navigator'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { AppCard, ErrorList, ScreenFrame, SimpleHeader, CenterSpinner } from '@/widgets/common'
 import { pickStatus, showResultSnack } from '@/widgets/dialogs'
-import { WideSaveBar } from '@/widgets/moduleScaffoldB'
+import { WideSaveBar } from '@/widgets/screenParts'
 import { profileGet, profileSave } from '@/screens/profile/api'
 
 const NO_ROLE = 'بدون سمت'

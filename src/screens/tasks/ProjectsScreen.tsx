@@ -11,7 +11,7 @@ import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon, useAlive } from '@/widgets/formKit'
 import { ChoiceChips, ListTop, useRefreshOn } from '@/widgets/listKit'
-import { ListSearch } from '@/widgets/moduleScaffoldB'
+import { ListSearch } from '@/widgets/screenParts'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { projectList, projectSummary } from '@/screens/tasks/api'
 import { ACCENT, Bar, _i, oneLine, projectColor, projectStatusColor } from '@/screens/tasks/taskWidgets'

@@ -19,7 +19,7 @@ import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/w
 import { confirmDialog, modHeader, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon, useAlive } from '@/widgets/formKit'
 import { ListTop, useRefreshOn } from '@/widgets/listKit'
-import { ListSearch } from '@/widgets/moduleScaffoldB'
+import { ListSearch } from '@/widgets/screenParts'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { reminderDelete, reminderDone, reminderList, reminderSummary } from '@/screens/tasks/api'
 import { ACCENT, TabStrip, messageOf, oneLine, rowId } from '@/screens/tasks/taskWidgets'

@@ -10,7 +10,7 @@ import { AppCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/wid
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { formSheet, HeaderIcon, SheetButtons, useAlive, useWorking } from '@/widgets/formKit'
 import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
-import { ListSearch } from '@/widgets/moduleScaffoldB'
+import { ListSearch } from '@/widgets/screenParts'
 import { taskFormData, taskList } from '@/screens/tasks/api'
 import { ACCENT, TabStrip, TaskRow, oneLine, toneColor } from '@/screens/tasks/taskWidgets'
 import { TaskDetailScreen } from '@/screens/tasks/TaskDetailScreen'

@@ -18,7 +18,7 @@ import { confirmDialog, modHeader, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon, ltrRun, useAlive, writeMessage } from '@/widgets/formKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { useRefreshOn } from '@/widgets/listKit'
-import { ListSearch } from '@/widgets/moduleScaffoldB'
+import { ListSearch } from '@/widgets/screenParts'
 import { serviceFormDelete, serviceFormList } from '@/screens/tickets/api'
 import { ACCENT } from '@/screens/tickets/ticketModels'
 import {

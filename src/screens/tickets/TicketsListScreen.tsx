@@ -9,7 +9,7 @@ import { AppCard, CounterCard, ScreenFrame, SimpleHeader, StatusChip, kitColors 
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon, ltrRun, useAlive } from '@/widgets/formKit'
 import { CounterRow, useRefreshOn } from '@/widgets/listKit'
-import { ListSearch } from '@/widgets/moduleScaffoldB'
+import { ListSearch } from '@/widgets/screenParts'
 import { ticketFormData, ticketList, ticketSummary } from '@/screens/tickets/api'
 import { ACCENT, TicketRow, TicketSummary, choicesOf, ticketToneColor } from '@/screens/tickets/ticketModels'
 import {
