@@ -297,21 +297,7 @@ export function ApprovalDocumentScreen({
         ) : (
           <EmptyList icon={PictureAsPdfRounded} text={s.error} />
         )}
-        {s.bytes && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', paddingBottom: '24px' }}>
-            <Button
-              startIcon={<OpenInNewRounded />}
-              onClick={() => void _openExternally()}
-              sx={{
-                fontFamily: 'inherit',
-                color: kitColors.blue,
-                '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
-              }}
-            >
-              {OPEN_OUTSIDE}
-            </Button>
-          </Box>
-        )}
+        {s.bytes && <OpenOutsideButton onOpen={() => void _openExternally()} />}
       </Box>
     )
   } else body = null
@@ -330,5 +316,24 @@ export function ApprovalDocumentScreen({
     <ScreenFrame header={<SimpleHeader title={title} actions={actions} />} scroll={false}>
       {body}
     </ScreenFrame>
+  )
+}
+
+/** Under a document that cannot be shown here: hands it to another app. */
+export function OpenOutsideButton({ onOpen, label = OPEN_OUTSIDE }: { onOpen: () => void; label?: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', paddingBottom: '24px' }}>
+      <Button
+        startIcon={<OpenInNewRounded />}
+        onClick={onOpen}
+        sx={{
+          fontFamily: 'inherit',
+          color: kitColors.blue,
+          '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
+        }}
+      >
+        {label}
+      </Button>
+    </Box>
   )
 }

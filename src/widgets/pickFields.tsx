@@ -110,27 +110,7 @@ function PickTaskOptionRoute({
     >
       <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column' }}>
         <SheetTitle title={title} />
-        {options.length > 6 && (
-          <Box sx={{ padding: '8px 12px 4px' }}>
-            <TextField
-              autoFocus
-              fullWidth
-              size="small"
-              placeholder="جست‌وجو…"
-              onChange={(e) => setQuery(e.target.value.trim())}
-              slotProps={{
-                htmlInput: { 'aria-label': 'جست‌وجو', enterKeyHint: 'search' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchRounded style={{ fontSize: 20, color: kitColors.muted }} />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
-          </Box>
-        )}
+        {options.length > 6 && <SheetSearchField autoFocus onQuery={setQuery} />}
         <Box role="radiogroup" aria-label={title} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {noneLabel !== '' && query === '' && (
             <RadioRow label={noneLabel} checked={current === 0} onTap={() => route.pop(0)} />
@@ -231,4 +211,35 @@ export async function pickTaskFiles(screen?: { isMounted(): boolean }): Promise<
     out.push([f.name, await f.read()])
   }
   return out
+}
+
+/** The search box at the top of a picking sheet; it hands over the trimmed text on each change. */
+export function SheetSearchField({
+  onQuery,
+  autoFocus,
+}: {
+  onQuery: (q: string) => void
+  autoFocus?: boolean
+}) {
+  return (
+    <Box sx={{ padding: '8px 12px 4px' }}>
+      <TextField
+        autoFocus={autoFocus}
+        fullWidth
+        size="small"
+        placeholder="جست‌وجو…"
+        onChange={(e) => onQuery(e.target.value.trim())}
+        slotProps={{
+          htmlInput: { 'aria-label': 'جست‌وجو', enterKeyHint: 'search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded style={{ fontSize: 20, color: kitColors.muted }} />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </Box>
+  )
 }

@@ -1,9 +1,9 @@
 import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Drawer from '@mui/material/Drawer'
-import TextField from '@mui/material/TextField'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { bottomSheetPaper, RadioRow, SheetTitle } from '@/widgets/dialogs'
+import { SheetSearchField } from '@/widgets/pickFields'
 
 function OptionSheet({
   title,
@@ -27,17 +27,7 @@ function OptionSheet({
     >
       <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column' }}>
         <SheetTitle title={title} />
-        {entries.length > 6 && (
-          <Box sx={{ padding: '8px 12px 4px' }}>
-            <TextField
-              fullWidth
-              size="small"
-              placeholder="جست‌وجو…"
-              onChange={(e) => setQuery(e.target.value.trim())}
-              slotProps={{ htmlInput: { 'aria-label': 'جست‌وجو' } }}
-            />
-          </Box>
-        )}
+        {entries.length > 6 && <SheetSearchField onQuery={setQuery} />}
         <Box role="radiogroup" aria-label={title} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {query === '' && <RadioRow label="همه" checked={current === ''} onTap={() => route.pop('')} />}
           {shown.map(([value, label], i) => (

@@ -1,16 +1,15 @@
 /** The HR file viewer: a PDF's pages or a picture inside the app, anything else handed to another app. */
 import { useCallback, useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded'
 import { openAttachmentBytes } from '@/core/attachOpen'
 import { platform, type PdfDocument } from '@/platform'
-import { CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { ImageViewer } from '@/widgets/imageViewer'
-import { PdfPages } from '@/widgets/pdfViewer'
+import { OpenOutsideButton, PdfPages } from '@/widgets/pdfViewer'
 
 const OPEN_OUTSIDE = 'بازکردن با برنامه دیگر'
 const NOT_AVAILABLE = 'فایل در دسترس نیست.'
@@ -147,21 +146,7 @@ export function HrFileScreen({ title, fileName, loader }: HrFileScreenProps) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <ErrorList message={error ?? NOT_AVAILABLE} onRetry={() => void _load()} />
-        {bytes && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', paddingBottom: '24px' }}>
-            <Button
-              startIcon={<OpenInNewRounded />}
-              onClick={() => void _openExternally()}
-              sx={{
-                fontFamily: 'inherit',
-                color: kitColors.blue,
-                '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
-              }}
-            >
-              {OPEN_OUTSIDE}
-            </Button>
-          </Box>
-        )}
+        {bytes && <OpenOutsideButton label={OPEN_OUTSIDE} onOpen={() => void _openExternally()} />}
       </Box>
     )
   }

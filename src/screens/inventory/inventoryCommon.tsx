@@ -30,6 +30,7 @@ import {
 import { RadioRow, SheetTitle, bottomSheetPaper, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/formKit'
 import { ChoiceChips } from '@/widgets/listKit'
+import { SheetSearchField } from '@/widgets/pickFields'
 
 /** Every opener inside the module passes this accent. */
 export const INV_BLUE = palette.blue
@@ -373,24 +374,7 @@ function PickSheet({
     >
       <Box sx={{ height: '75dvh', display: 'flex', flexDirection: 'column' }}>
         <SheetTitle title={title} />
-        <Box sx={{ padding: '8px 12px 4px' }}>
-          <TextField
-            fullWidth
-            size="small"
-            placeholder="جست‌وجو…"
-            onChange={(e) => setQuery(e.target.value.trim())}
-            slotProps={{
-              htmlInput: { 'aria-label': 'جست‌وجو', enterKeyHint: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded style={{ fontSize: 20, color: kitColors.muted }} />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Box>
+        <SheetSearchField onQuery={setQuery} />
         <Box role="radiogroup" aria-label={title} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {noneLabel !== undefined && (
             <Box sx={{ color: palette.grey }}>
