@@ -293,18 +293,12 @@ export interface AppCardProps {
   padding?: string | number
   onTap?: () => void
   accent?: string
-  sx?: SxProps<Theme>
+  /** Styles over the card's own (a margin, a tinted background). */
+  style?: CSSProperties
 }
 
 /** The white card that frames rows and panels. */
-export function AppCard({ children, padding = 15, onTap, accent, sx }: AppCardProps) {
-  // A card with extra styles takes the styled road; the plain one is drawn with one class.
-  if (sx !== undefined)
-    return (
-      <StyledCard padding={padding} onTap={onTap} accent={accent} sx={sx}>
-        {children}
-      </StyledCard>
-    )
+export function AppCard({ children, padding = 15, onTap, accent, style }: AppCardProps) {
   const inner = (
     <>
       <div className="hvx-card-body" style={{ padding }}>
@@ -320,10 +314,16 @@ export function AppCard({ children, padding = 15, onTap, accent, sx }: AppCardPr
       )}
     </>
   )
-  if (!onTap) return <div className="hvx-card">{inner}</div>
+  if (!onTap)
+    return (
+      <div className="hvx-card" style={style}>
+        {inner}
+      </div>
+    )
   return (
     <div
       className="hvx-card hvx-tap"
+      style={style}
       role="button"
       tabIndex={0}
       onClick={onTap}
@@ -342,55 +342,6 @@ export function AppCard({ children, padding = 15, onTap, accent, sx }: AppCardPr
       {inner}
     </div>
   )
-}
-
-function StyledCard({ children, padding = 15, onTap, accent, sx }: AppCardProps) {
-  const inner = (
-    <>
-      <Box
-        sx={{
-          padding: typeof padding === 'number' ? `${padding}px` : padding,
-          width: '100%',
-          boxSizing: 'border-box',
-        }}
-      >
-        {children}
-      </Box>
-      {accent && (
-        <Box
-          aria-hidden
-          data-testid="card-accent"
-          sx={{ position: 'absolute', insetInlineStart: 0, top: 0, bottom: 0, width: 3, background: accent }}
-        />
-      )}
-    </>
-  )
-  const base = {
-    position: 'relative',
-    display: 'block',
-    width: '100%',
-    textAlign: 'start',
-    background: '#fff',
-    borderRadius: '10px',
-    overflow: 'hidden',
-    boxShadow: `inset 0 0 0 1px ${kitColors.hairline}, 0 1px 2px rgba(16,24,40,0.05), 0 2px 8px rgba(16,24,40,0.06)`,
-    font: 'inherit',
-    color: 'inherit',
-  } as const
-  const extra: SxProps<Theme>[] = sx === undefined ? [] : [sx]
-  if (onTap) {
-    return (
-      <ButtonBase
-        component="div"
-        role="button"
-        onClick={onTap}
-        sx={[base, { '&:hover': { background: '#F4F8FF' } }, ...extra] as SxProps<Theme>}
-      >
-        {inner}
-      </ButtonBase>
-    )
-  }
-  return <Box sx={[base, ...extra] as SxProps<Theme>}>{inner}</Box>
 }
 
 /** A status pill: dot and label in the status colour on its soft shade. */

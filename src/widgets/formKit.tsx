@@ -53,12 +53,22 @@ export function useAlive(): () => boolean {
   return useCallback(() => alive.current, [])
 }
 
+/** A record's map, copied; anything else is an empty record. */
+export const anyRecord = (data: unknown): JsonMap => (isMap(data) ? { ...data } : {})
+
+/** A record's map, copied; anything else is no record, a failure. */
+export const mapRecord = (data: unknown): JsonMap | undefined => (isMap(data) ? { ...data } : undefined)
+
 /**
- * A screen's one record (a map), loaded on open and again on `load()`. A failure without a reason
- * reads `failText`; with `strict`, a success that is not a map is a failure too, otherwise it is
- * an empty record.
+ * A screen's one record (a map), loaded on open and again on `load()`. `read` takes it out of a
+ * successful answer; when it finds none, or the call failed, the error is the answer's reason or
+ * `failText`.
  */
-export function useRecordLoad(call: () => Promise<ApiResult>, failText: string, strict = false) {
+export function useRecordLoad(
+  call: () => Promise<ApiResult>,
+  failText: string,
+  read: (data: unknown) => JsonMap | undefined = anyRecord,
+) {
   const alive = useAlive()
   const [loading, setLoading] = useState(true)
   const [error, setError] = useState<string | null>(null)
@@ -70,7 +80,8 @@ export function useRecordLoad(call: () => Promise<ApiResult>, failText: string, 
     const res = await call()
     if (!alive()) return
     setLoading(false)
-    if (res.ok && (!strict || isMap(res.data))) setData(isMap(res.data) ? { ...res.data } : {})
+    const record = res.ok ? read(res.data) : undefined
+    if (record) setData(record)
     else setError(res.error || failText)
   }
   useEffect(() => {

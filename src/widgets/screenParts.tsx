@@ -4,47 +4,33 @@
  */
 import type { ReactNode } from 'react'
 import Button from '@mui/material/Button'
-import { CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, type Glyph } from '@/widgets/common'
-import { SaveBar } from '@/widgets/formKit'
+import { CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { SearchRow } from '@/widgets/listKit'
 
 /**
  * A form that loads before it can be edited: a spinner while it loads, the error with a retry
- * when that failed, else the form; the save bar shows only over a loaded form.
+ * when that failed, else the form; its save bar (`bar`) shows only over a loaded form.
  */
 export function LoadedFormFrame({
   title,
-  saveLabel,
-  busyLabel,
-  saving,
-  onSave,
-  icon,
+  bar,
   loading,
   error,
   onRetry,
   children,
 }: {
   title: string
-  saveLabel: string
-  busyLabel: string
-  saving: boolean
-  onSave: () => void
-  icon: Glyph
+  bar: ReactNode
   loading: boolean
   error: string | null
   onRetry: () => void
-  children: ReactNode
+  /** Drawn only once loaded. */
+  children: () => ReactNode
 }) {
+  const loaded = !loading && !error
   return (
-    <ScreenFrame
-      header={<SimpleHeader title={title} />}
-      bottom={
-        !loading && !error ? (
-          <SaveBar label={saveLabel} busyLabel={busyLabel} busy={saving} onSave={onSave} icon={icon} />
-        ) : undefined
-      }
-    >
-      {loading ? <CenterSpinner /> : error ? <ErrorList message={error} onRetry={onRetry} /> : children}
+    <ScreenFrame header={<SimpleHeader title={title} />} bottom={loaded ? bar : undefined}>
+      {loading ? <CenterSpinner /> : error ? <ErrorList message={error} onRetry={onRetry} /> : children()}
     </ScreenFrame>
   )
 }

@@ -76,7 +76,7 @@ function OpeningForm({ ctx, data, reload }: { ctx: AccCtx; data: JsonMap; reload
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
       {existing && (
-        <AppCard padding="12px 14px" sx={{ background: '#FFF7E6' }}>
+        <AppCard padding="12px 14px" style={{ background: '#FFF7E6' }}>
           <Box sx={{ color: '#92400E', fontSize: 13, lineHeight: 1.8 }}>
             سند افتتاحیه قبلاً ثبت شده است. برای ثبت دوباره، ابتدا سند افتتاحیه موجود را از «اسناد حسابداری»
             ابطال کنید (وگرنه مانده‌ها دوبرابر می‌شوند).

@@ -147,7 +147,7 @@ function ManualAllocSheet({
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px' }}>
           {rows.map((r) => (
-            <AppCard key={r.key} padding="8px 12px" sx={{ marginBottom: '8px' }}>
+            <AppCard key={r.key} padding="8px 12px" style={{ marginBottom: 8 }}>
               <AccSelect
                 label="فاکتور"
                 options={inv}

@@ -201,23 +201,6 @@ export function DesktopHome() {
     await load()
   }
 
-  // The all-apps and search screens read the desktop through this, never a copy.
-  const ops = useRef({ doOpenModule, itemMenu, inMy })
-  ops.current = { doOpenModule, itemMenu, inMy }
-  const home = useMemo<DeskHome>(
-    () => ({
-      getData: () => dataRef.current,
-      subscribe: (l) => {
-        listeners.current.add(l)
-        return () => listeners.current.delete(l)
-      },
-      openModule: (code) => ops.current.doOpenModule(code),
-      itemMenu: (code) => ops.current.itemMenu(code),
-      inMy: (code) => ops.current.inMy(code),
-    }),
-    [],
-  )
-
   const openApps = async () => {
     const { AllAppsScreen } = await import('@/screens/desktop/AllAppsScreen')
     await appNavigator.push(<AllAppsScreen home={home} />)
@@ -286,8 +269,9 @@ export function DesktopHome() {
     )
   }
 
-  // Stable handlers, so that revealing the desktop drawn out of sight redraws only what changed.
-  const actsRef = useRef({
+  // The latest handlers, read when called: the all-apps and search screens and the memoised parts
+  // of the desktop go through it, so a new closure never draws them again.
+  const latest = {
     load,
     presenceSheet,
     openSettings,
@@ -296,23 +280,39 @@ export function DesktopHome() {
     search,
     doOpenModule,
     onReorder,
-  })
-  actsRef.current = { load, presenceSheet, openSettings, logout, openApps, search, doOpenModule, onReorder }
+    itemMenu,
+    inMy,
+  }
+  const ops = useRef(latest)
+  ops.current = latest
+  const home = useMemo<DeskHome>(
+    () => ({
+      getData: () => dataRef.current,
+      subscribe: (l) => {
+        listeners.current.add(l)
+        return () => listeners.current.delete(l)
+      },
+      openModule: (code) => ops.current.doOpenModule(code),
+      itemMenu: (code) => ops.current.itemMenu(code),
+      inMy: (code) => ops.current.inMy(code),
+    }),
+    [],
+  )
   const acts = useMemo<DeskActs>(
     () => ({
-      refresh: () => actsRef.current.load(),
-      presence: () => void actsRef.current.presenceSheet(),
-      settings: () => void actsRef.current.openSettings(),
-      logout: () => void actsRef.current.logout(),
-      apps: () => void actsRef.current.openApps(),
-      search: () => void actsRef.current.search(),
+      refresh: () => ops.current.load(),
+      presence: () => void ops.current.presenceSheet(),
+      settings: () => void ops.current.openSettings(),
+      logout: () => void ops.current.logout(),
+      apps: () => void ops.current.openApps(),
+      search: () => void ops.current.search(),
       desk: () => {
         const d = dataRef.current
         if (d) void showDeskSheet(d.deskName, argbCss(d.deskColor))
       },
-      inbox: () => actsRef.current.doOpenModule('approvals'),
-      open: (code) => actsRef.current.doOpenModule(code),
-      reorder: (keys) => actsRef.current.onReorder(keys),
+      inbox: () => ops.current.doOpenModule('approvals'),
+      open: (code) => ops.current.doOpenModule(code),
+      reorder: (keys) => ops.current.onReorder(keys),
       menu: (code) => {
         menuOpened()
         void ops.current.itemMenu(code)

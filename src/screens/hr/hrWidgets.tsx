@@ -10,7 +10,7 @@ import { hasExtension, hasSignature, fileObject, type FileObject } from '@/core/
 import { platform } from '@/platform'
 import { CenterSpinner, ErrorList, kitColors, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { RefreshColumn, useRecordLoad } from '@/widgets/formKit'
+import { RefreshColumn, mapRecord, useRecordLoad } from '@/widgets/formKit'
 import { BIRTH_YEARS } from '@/widgets/jalaliPicker'
 import { DateFieldRow } from '@/widgets/dateField'
 
@@ -90,7 +90,7 @@ export function HrAvatar({ name, size = 40 }: { name: string; size?: number }) {
 
 /** One employee's record (documents, family, ledger), loaded on open and again on `load()`. */
 export function useHrRecord(call: () => Promise<ApiResult>) {
-  return useRecordLoad(call, 'خطا', true)
+  return useRecordLoad(call, 'خطا', mapRecord)
 }
 
 /** The page of such a record: titled, with the employee's name under it, and pull-to-refresh. */

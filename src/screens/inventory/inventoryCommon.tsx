@@ -18,19 +18,12 @@ import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import {
-  CenterSpinner,
-  ErrorList,
-  GlyphIcon,
-  kitColors,
-  ScreenFrame,
-  SimpleHeader,
-  type Glyph,
-} from '@/widgets/common'
+import { GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
 import { RadioRow, SheetTitle, bottomSheetPaper, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/formKit'
 import { ChoiceChips } from '@/widgets/listKit'
 import { SheetSearchField } from '@/widgets/pickFields'
+import { LoadedFormFrame } from '@/widgets/screenParts'
 
 /** Every opener inside the module passes this accent. */
 export const INV_BLUE = palette.blue
@@ -293,21 +286,16 @@ export function InvFormFrame({
   onSave: () => void
   form: () => ReactNode
 }) {
-  let body: ReactNode
-  if (loading) body = <CenterSpinner />
-  else if (error !== null) body = <ErrorList message={error} onRetry={onRetry} />
-  else body = form()
   return (
-    <ScreenFrame
-      header={<SimpleHeader title={title} />}
-      bottom={
-        !loading && error === null ? (
-          <InvBottomButton label={saveLabel} busy={saving} onTap={onSave} />
-        ) : undefined
-      }
+    <LoadedFormFrame
+      title={title}
+      bar={<InvBottomButton label={saveLabel} busy={saving} onTap={onSave} />}
+      loading={loading}
+      error={error}
+      onRetry={onRetry}
     >
-      {body}
-    </ScreenFrame>
+      {form}
+    </LoadedFormFrame>
   )
 }
 

@@ -178,7 +178,7 @@ function DayRow({ row }: { row: JsonMap }) {
   const warn = _int(row.checks_missed) > 0 || _int(row.rejected) > 0 || _int(row.flagged) > 0
   const [first, second] = dayLines(row)
   return (
-    <AppCard padding="10px 14px" sx={warn ? { background: '#FFF6E0' } : undefined}>
+    <AppCard padding="10px 14px" style={warn ? { background: '#FFF6E0' } : undefined}>
       <Box data-testid="day-row" data-warn={warn ? '1' : '0'}>
         <Box sx={{ fontSize: 14, color: INK, fontWeight: 500 }}>
           {_str(row.name) + (_int(row.has_device) === 0 ? ' (بی‌گوشی)' : '')}

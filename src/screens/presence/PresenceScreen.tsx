@@ -100,7 +100,7 @@ export function PresenceScreen({ accent }: { accent: string }) {
 
 function _card(title: string, children: ReactNode) {
   return (
-    <AppCard padding={14} sx={{ mb: 1.5 }}>
+    <AppCard padding={14} style={{ marginBottom: 12 }}>
       <Box component="h2" sx={{ m: 0, mb: 1, fontSize: 15, fontWeight: 700, color: INK }}>
         {title}
       </Box>

@@ -9,7 +9,7 @@ import { _map, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, TextFieldRow, useAlive, useScreenLoad } from '@/widgets/formKit'
+import { CardColumn, SaveBar, TextFieldRow, useAlive, useScreenLoad } from '@/widgets/formKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { ChoiceChips } from '@/widgets/listKit'
 import { projectCreate, projectEdit, projectEditData, projectFormData } from '@/screens/tasks/api'
@@ -158,16 +158,20 @@ export function ProjectCreateScreen({ accent, id }: { accent: string; id: number
   return (
     <LoadedFormFrame
       title={_editing ? 'ویرایش پروژه' : 'پروژه جدید'}
-      saveLabel={_editing ? 'ذخیره تغییرات' : 'ثبت پروژه'}
-      busyLabel="در حال ذخیره…"
-      saving={saving}
-      onSave={() => void _save()}
-      icon={CheckCircleRounded}
+      bar={
+        <SaveBar
+          label={_editing ? 'ذخیره تغییرات' : 'ثبت پروژه'}
+          busyLabel="در حال ذخیره…"
+          busy={saving}
+          onSave={() => void _save()}
+          icon={CheckCircleRounded}
+        />
+      }
       loading={loading}
       error={error}
       onRetry={() => void _loadForm()}
     >
-      {form}
+      {() => form}
     </LoadedFormFrame>
   )
 }

@@ -10,7 +10,7 @@ import { _map, _str, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, PickFieldRow, SwitchRow, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { CardColumn, PickFieldRow, SaveBar, SwitchRow, TextFieldRow, useAlive } from '@/widgets/formKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { ChoiceChips } from '@/widgets/listKit'
@@ -194,16 +194,20 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
   return (
     <LoadedFormFrame
       title={_edit ? 'ویرایش یادآوری' : 'یادآوری جدید'}
-      saveLabel={_edit ? 'ذخیره تغییرات' : 'ثبت یادآوری'}
-      busyLabel="در حال ثبت…"
-      saving={saving}
-      onSave={() => void _save()}
-      icon={CheckCircleRounded}
+      bar={
+        <SaveBar
+          label={_edit ? 'ذخیره تغییرات' : 'ثبت یادآوری'}
+          busyLabel="در حال ثبت…"
+          busy={saving}
+          onSave={() => void _save()}
+          icon={CheckCircleRounded}
+        />
+      }
       loading={loading}
       error={error}
       onRetry={() => void _load()}
     >
-      {form}
+      {() => form}
     </LoadedFormFrame>
   )
 }

@@ -16,7 +16,15 @@ import { _map, _str, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, kitColors } from '@/widgets/common'
 import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, PickFieldRow, RowIconButton, SwitchRow, TextFieldRow, useAlive } from '@/widgets/formKit'
+import {
+  CardColumn,
+  PickFieldRow,
+  RowIconButton,
+  SwitchRow,
+  TextFieldRow,
+  useAlive,
+  SaveBar,
+} from '@/widgets/formKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { ChoiceChips } from '@/widgets/listKit'
@@ -379,16 +387,20 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
   return (
     <LoadedFormFrame
       title={_edit ? 'ویرایش وظیفه' : 'ایجاد وظیفه جدید'}
-      saveLabel={_edit ? 'ذخیره تغییرات' : 'ایجاد وظیفه'}
-      busyLabel="در حال ثبت…"
-      saving={saving}
-      onSave={() => void _save()}
-      icon={CheckCircleRounded}
+      bar={
+        <SaveBar
+          label={_edit ? 'ذخیره تغییرات' : 'ایجاد وظیفه'}
+          busyLabel="در حال ثبت…"
+          busy={saving}
+          onSave={() => void _save()}
+          icon={CheckCircleRounded}
+        />
+      }
       loading={loading}
       error={error}
       onRetry={() => void _load()}
     >
-      {form}
+      {() => form}
     </LoadedFormFrame>
   )
 }

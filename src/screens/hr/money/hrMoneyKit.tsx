@@ -3,7 +3,7 @@
  * and employee fields, the load-state switch and `useHrMap`, `runHrAction` (the one write path of
  * the money screens) with `useSheetAction` for form sheets, and the document viewer `HrPdfScreen`.
  */
-import { useEffect, useState, type ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -15,7 +15,7 @@ import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { CenterSpinner, ErrorList, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog, pkTabDecoration, pkTabText, showResultSnack } from '@/widgets/dialogs'
-import { TextFieldRow, useAlive } from '@/widgets/formKit'
+import { TextFieldRow, mapRecord, useAlive, useRecordLoad } from '@/widgets/formKit'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
 import { DateFieldRow } from '@/widgets/dateField'
 
@@ -375,33 +375,16 @@ export function useSheetAction() {
   return { busy, run }
 }
 
+const itemRecord = (data: unknown): JsonMap | undefined =>
+  isMap(data) && isMap(data.item) ? { ...data.item } : undefined
+
 /**
  * A screen's map, loaded on open and again on `load()`. With `item`, the answer's `item` map is
  * the screen's, and an answer without one is `failText` too.
  */
 export function useHrMap(fetch: () => Promise<ApiResult>, failText: string, { item = false } = {}) {
-  const alive = useAlive()
-  const [busy, setBusy] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<JsonMap>({})
-
-  const load = async () => {
-    setBusy(true)
-    setError(null)
-    const res = await fetch()
-    if (!alive()) return
-    setBusy(false)
-    if (res.ok && isMap(res.data) && (!item || isMap(res.data.item)))
-      setData(item ? asMap(res.data.item) : { ...res.data })
-    else setError(res.ok && item ? failText : res.error || failText)
-  }
-
-  useEffect(() => {
-    void load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
-
-  return { busy, error, data, load }
+  const { loading, error, data, load } = useRecordLoad(fetch, failText, item ? itemRecord : mapRecord)
+  return { busy: loading, error, data, load }
 }
 
 // ---------------------------------------------------------------------------------------------
