@@ -4,9 +4,10 @@ import { HalvexApp } from '@/app'
 import { appNavigator } from '@/nav/navigator'
 import { installHistoryBack } from '@/nav/historyBack'
 import { platform, isNative } from '@/platform'
-import { Session } from '@/core/session'
+import { Session, setForcedSignOutHandler } from '@/core/session'
 import { BrandState } from '@/core/brandState'
 import { SplashScreen } from '@/screens/SplashScreen'
+import { afterForcedSignOut } from '@/screens/authRoads'
 
 async function main() {
   // Present only in the e2e build; the condition is a constant, so production drops the import.
@@ -21,6 +22,7 @@ async function main() {
     platform.lifecycle.onBackButton(() => appNavigator.back())
     appNavigator.setExitHandler(() => void platform.lifecycle.exitApp())
   } else installHistoryBack()
+  setForcedSignOutHandler(afterForcedSignOut)
   await Session.load()
   await BrandState.loadCached()
   document.title = 'پنل مدیریت'

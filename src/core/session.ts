@@ -1,7 +1,5 @@
 /** The one signed-in user: the bearer token and the biometric-login choice. */
 import { platform } from '@/platform'
-// A cycle (the sign-in screen reads the session), harmless: neither side is used while loading.
-import { afterForcedSignOut } from '@/core/authExpiry'
 import { appMessenger } from '@/nav/messages'
 
 const TOKEN_KEY = 'hvx_token'
@@ -44,6 +42,12 @@ export const Session = {
 }
 
 let signingOut = false
+let afterForcedSignOut: () => void = () => {}
+
+/** What the app shows once a forced sign-out has cleared the session (registered at start). */
+export function setForcedSignOutHandler(handler: () => void): void {
+  afterForcedSignOut = handler
+}
 
 /**
  * The forced sign-out after the server refused a token. Only the session whose token the refused

@@ -4,7 +4,7 @@ import { Biometric } from '@/core/biometric'
 import { Session } from '@/core/session'
 import { useRoute } from '@/nav/navigator'
 import { BrandMarkCircle } from '@/widgets/BrandMarkCircle'
-import { mainShellPatiently, preloadMainShell, showSignIn } from '@/core/authExpiry'
+import { mainShellPatiently, preloadMainShell, showSignIn } from '@/screens/authRoads'
 import { Glyph, glyphs, LockFrame, SignButton } from '@/screens/LoginScreen'
 
 /** The start-up lock: the device owner's biometrics open the main shell. */

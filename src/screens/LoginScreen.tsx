@@ -10,7 +10,7 @@ import { appMessenger } from '@/nav/messages'
 import { BrandMarkCircle } from '@/widgets/BrandMarkCircle'
 import { Ring } from '@/widgets/ring'
 import { DeskWallpaper, WallpaperVeil } from '@/widgets/DeskWallpaper'
-import { mainShellPatiently, preloadMainShell } from '@/core/authExpiry'
+import { mainShellPatiently, preloadMainShell } from '@/screens/authRoads'
 
 const MOBILE = /^09[0-9]{9}$/
 const shadow = '0 2px 8px rgba(0,0,0,0.35)'

@@ -1,5 +1,5 @@
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded'
-import type { EntryProps } from '@/moduleRegistry'
+import type { EntryProps } from '@/nav/entryProps'
 import { SimpleHeader } from '@/widgets/common'
 
 /** The entry page of a module whose screens are not in the app yet. */

@@ -11,7 +11,7 @@ import { BrandMarkCircle } from '@/widgets/BrandMarkCircle'
 import { DeskWallpaper, WallpaperVeil } from '@/widgets/DeskWallpaper'
 import { LoginScreen } from '@/screens/LoginScreen'
 import { LockScreen } from '@/screens/LockScreen'
-import { mainShellPatiently, preloadMainShell } from '@/core/authExpiry'
+import { mainShellPatiently, preloadMainShell } from '@/screens/authRoads'
 
 const PAUSE_MS = 400
 

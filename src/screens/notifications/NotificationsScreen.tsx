@@ -15,7 +15,7 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded'
 import MarkEmailReadRounded from '@mui/icons-material/MarkEmailReadRounded'
 import { isMap, _int, _maps, _str, type JsonMap } from '@/models/readers'
-import type { EntryProps } from '@/moduleRegistry'
+import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import {

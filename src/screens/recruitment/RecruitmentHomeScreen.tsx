@@ -7,7 +7,7 @@ import PeopleRounded from '@mui/icons-material/PeopleRounded'
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
-import type { EntryProps } from '@/moduleRegistry'
+import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import {
   AppCard,

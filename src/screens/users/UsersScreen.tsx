@@ -4,7 +4,7 @@ import AdminPanelSettingsRounded from '@mui/icons-material/AdminPanelSettingsRou
 import GroupRounded from '@mui/icons-material/GroupRounded'
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
 import { appNavigator } from '@/nav/navigator'
-import type { EntryProps } from '@/moduleRegistry'
+import type { EntryProps } from '@/nav/entryProps'
 import { _int, _str } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
