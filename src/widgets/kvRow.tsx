@@ -2,8 +2,25 @@ import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import { kitColors } from '@/widgets/common'
 
-/** One label-value line: the label in a fixed grey column, the value wrapping beside it. */
-export function KvRow({ label, value, ltr = false }: { label: string; value: ReactNode; ltr?: boolean }) {
+/**
+ * One label-value line: the label in a fixed grey column, the value wrapping beside it. An empty
+ * text value shows `emptyText` when given, or no line at all with `hideEmpty`.
+ */
+export function KvRow({
+  label,
+  value,
+  ltr = false,
+  emptyText,
+  hideEmpty = false,
+}: {
+  label: string
+  value: ReactNode
+  ltr?: boolean
+  emptyText?: string
+  hideEmpty?: boolean
+}) {
+  const empty = value === '' || value === null || value === undefined
+  if (empty && hideEmpty) return null
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', padding: '5px 0', fontSize: 13 }}>
       <Box sx={{ width: 110, flexShrink: 0, color: kitColors.muted }}>{label}</Box>
@@ -11,8 +28,11 @@ export function KvRow({ label, value, ltr = false }: { label: string; value: Rea
         sx={{ flex: 1, minWidth: 0, color: kitColors.ink, overflowWrap: 'anywhere' }}
         dir={ltr ? 'ltr' : undefined}
       >
-        {value}
+        {empty && emptyText !== undefined ? emptyText : value}
       </Box>
     </Box>
   )
 }
+
+/** A label-value line of a record card, "—" for an empty value. */
+export const kvLine = (label: string, value: string) => <KvRow label={label} value={value} emptyText="—" />

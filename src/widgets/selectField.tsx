@@ -13,13 +13,13 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 export function selectItems<V extends string | number>(
   options: ReadonlyArray<SelectOption<V>> | readonly V[],
   value: V | null | undefined,
-  unknownLabel: (v: V) => string = String,
+  unknownLabel: ((v: V) => string) | null = String,
 ): SelectOption<V>[] {
   const pairs: SelectOption<V>[] = (options as ReadonlyArray<SelectOption<V> | V>).map((o) =>
     Array.isArray(o) ? (o as SelectOption<V>) : ([o as V, String(o)] as const),
   )
   const empty = value === null || value === undefined || value === ''
-  if (empty || pairs.some(([v]) => v === value)) return pairs
+  if (empty || unknownLabel === null || pairs.some(([v]) => v === value)) return pairs
   return [[value, unknownLabel(value)], ...pairs]
 }
 
@@ -39,8 +39,11 @@ export function SelectField<V extends string | number>({
   onChange: (v: V) => void
   hint?: string
   disabled?: boolean
-  /** The text of a current value missing from the options (default: the value itself). */
-  unknownLabel?: (v: V) => string
+  /**
+   * The text of a current value missing from the options (default: the value itself); null
+   * shows the hint instead, the value still held until the user picks another.
+   */
+  unknownLabel?: ((v: V) => string) | null
 }) {
   const items = selectItems(options, value, unknownLabel)
   // Positions, not values, go to the menu: numbers and texts alike, duplicates harmless.

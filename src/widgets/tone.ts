@@ -1,5 +1,5 @@
 /** Text and soft background shades of a status colour, for the kit's chips, counters and buttons. */
-import { Brand, palette, type Tone } from '@/theme'
+import { argbToCss, Brand, palette, type Tone } from '@/theme'
 
 export function statusText(color: Tone): string {
   return Brand.textOf(color)
@@ -22,4 +22,13 @@ const TONES: ReadonlyMap<string, string> = new Map([
 /** The colour of a tone word, compared exactly; an unknown word takes `unknown` (blue by default). */
 export function toneColor(tone: unknown, unknown: string = palette.blue): string {
   return (typeof tone === 'string' ? TONES.get(tone) : undefined) ?? unknown
+}
+
+/** A colour stored as hex text ("#RRGGBB", "AARRGGBB", ...); grey when unreadable. */
+export function hexColor(text: string): string {
+  const hex = text.replace('#', '')
+  if (!/^[0-9a-fA-F]+$/.test(hex)) return palette.grey
+  let v = Number(BigInt('0x' + hex) & 0xffffffffn)
+  if (text.length <= 7) v = (v | 0xff000000) >>> 0
+  return argbToCss(v)
 }

@@ -14,6 +14,7 @@ import { isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
 import type { ApiResult } from '@/core/api'
 import { palette } from '@/theme'
+import { KvRow } from '@/widgets/kvRow'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, promptText, showResultSnack } from '@/widgets/dialogs'
 import { LoadedCards, RowIconButton, useScreenLoad, writeMessage } from '@/widgets/formKit'
@@ -27,7 +28,6 @@ import {
 } from '@/screens/archive/api'
 import {
   ARCHIVE_BLUE,
-  ArchiveProp,
   archiveHex,
   archiveInt,
   archiveList,
@@ -171,21 +171,21 @@ export function ArchiveDetailScreen({ id }: { accent: string; id: number }) {
       {busy && <LinearProgress sx={{ height: 2 }} />}
       <LoadedCards loading={loading} error={error} load={_load}>
         <AppCard accent={archiveHex(_f.category_color)}>
-          <ArchiveProp label="شماره بایگانی" value={toFaDigits(t('archive_number'))} />
-          <ArchiveProp label="دسته‌بندی" value={t('category_name')} />
-          <ArchiveProp label="کسب‌وکار" value={t('business_name')} />
-          <ArchiveProp label="توضیحات" value={t('description')} />
-          <ArchiveProp label="نام فایل" value={t('original_filename')} />
-          <ArchiveProp label="حجم" value={t('size_fa')} />
-          <ArchiveProp label="نسخه" value={toFaDigits(t('current_version'))} />
-          <ArchiveProp label="تاریخ سند" value={dateOr(t('document_date'), toJalali)} />
-          <ArchiveProp label="تاریخ انقضا" value={dateOr(t('expiry_date'), toJalali)} />
-          <ArchiveProp label="محل فیزیکی" value={archivePlace(_f)} />
-          <ArchiveProp label="توضیح موقعیت" value={t('physical_location')} />
-          <ArchiveProp label="نامه مرتبط" value={toFaDigits(t('related_letter_id'))} />
-          <ArchiveProp label="قرارداد مرتبط" value={toFaDigits(t('related_contract_id'))} />
-          <ArchiveProp label="آپلودکننده" value={t('uploader_name')} />
-          <ArchiveProp label="تاریخ آپلود" value={dateOr(t('created_at'), toJalaliDateTime)} />
+          <KvRow hideEmpty label="شماره بایگانی" value={toFaDigits(t('archive_number'))} />
+          <KvRow hideEmpty label="دسته‌بندی" value={t('category_name')} />
+          <KvRow hideEmpty label="کسب‌وکار" value={t('business_name')} />
+          <KvRow hideEmpty label="توضیحات" value={t('description')} />
+          <KvRow hideEmpty label="نام فایل" value={t('original_filename')} />
+          <KvRow hideEmpty label="حجم" value={t('size_fa')} />
+          <KvRow hideEmpty label="نسخه" value={toFaDigits(t('current_version'))} />
+          <KvRow hideEmpty label="تاریخ سند" value={dateOr(t('document_date'), toJalali)} />
+          <KvRow hideEmpty label="تاریخ انقضا" value={dateOr(t('expiry_date'), toJalali)} />
+          <KvRow hideEmpty label="محل فیزیکی" value={archivePlace(_f)} />
+          <KvRow hideEmpty label="توضیح موقعیت" value={t('physical_location')} />
+          <KvRow hideEmpty label="نامه مرتبط" value={toFaDigits(t('related_letter_id'))} />
+          <KvRow hideEmpty label="قرارداد مرتبط" value={toFaDigits(t('related_contract_id'))} />
+          <KvRow hideEmpty label="آپلودکننده" value={t('uploader_name')} />
+          <KvRow hideEmpty label="تاریخ آپلود" value={dateOr(t('created_at'), toJalaliDateTime)} />
           {tags.length > 0 && (
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px 6px', marginTop: '8px' }}>
               {tags.map((g, i) => (

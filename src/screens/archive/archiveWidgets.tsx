@@ -1,5 +1,4 @@
 /** The archive kit: lenient readers, the property row, the file picker with its budget, downloads. */
-import Box from '@mui/material/Box'
 import { toFaDigits } from '@/core/persianFormat'
 import { openAttachmentBytes } from '@/core/attachOpen'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
@@ -30,19 +29,6 @@ export function archiveHex(v: unknown): string {
   let s = (v === null || v === undefined ? '' : textForm(v)).trim().replace('#', '')
   if (s.length === 3) s = s.replace(/./g, (c) => c + c)
   return /^[0-9a-fA-F]{6}$/.test(s) ? `#${s.toUpperCase()}` : ARCHIVE_GREY
-}
-
-/** A label and value row; nothing at all when the value is empty. */
-export function ArchiveProp({ label, value }: { label: string; value: string }) {
-  if (value === '') return null
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', padding: '4px 0' }}>
-      <Box sx={{ width: 110, flexShrink: 0, color: palette.grey, fontSize: 12 }}>{label}</Box>
-      <Box sx={{ flex: 1, minWidth: 0, color: palette.ink, fontSize: 13, overflowWrap: 'anywhere' }}>
-        {value}
-      </Box>
-    </Box>
-  )
 }
 
 export const ARCHIVE_EXTENSIONS = [

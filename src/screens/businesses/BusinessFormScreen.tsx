@@ -39,7 +39,8 @@ import {
   businessEditData,
   businessFormData,
 } from '@/screens/businesses/api'
-import { bizHex, bizKv, bizList, bizSection, pickBusinessPng } from '@/screens/businesses/businessWidgets'
+import { bizKv, bizList, bizSection, pickBusinessPng } from '@/screens/businesses/businessWidgets'
+import { hexColor } from '@/widgets/tone'
 
 const TEXT_KEYS = [
   'business_name',
@@ -447,7 +448,7 @@ export function BusinessFormScreen({
               {groups.map((g) => {
                 const gid = _int(g.id)
                 const on = groupIds.includes(gid)
-                const color = bizHex(_str(g.color))
+                const color = hexColor(_str(g.color))
                 return (
                   <Chip
                     key={gid}

@@ -29,7 +29,8 @@ import {
   businessGroupEdit,
   businessGroups,
 } from '@/screens/businesses/api'
-import { bizHex, bizList } from '@/screens/businesses/businessWidgets'
+import { bizList } from '@/screens/businesses/businessWidgets'
+import { hexColor } from '@/widgets/tone'
 
 const DEFAULT_COLOR = '#6c757d'
 
@@ -103,7 +104,7 @@ export function BusinessGroupsScreen(_props: { accent: string }) {
   }
 
   const _tile = (g: JsonMap) => {
-    const color = bizHex(_str(g.color))
+    const color = hexColor(_str(g.color))
     const count = memberCount(g)
     const description = _str(g.description)
     const lock = count > 0 ? 'گروه دارای عضو حذف نمی‌شود' : 'حذف'
@@ -207,7 +208,7 @@ function GroupForm({
                 width: 32,
                 height: 32,
                 borderRadius: '50%',
-                background: bizHex(c),
+                background: hexColor(c),
                 boxShadow: on ? `0 0 0 2px #fff, 0 0 0 4px ${palette.dark}` : 'none',
               }}
             >

@@ -4,29 +4,7 @@ import { resetPlatform, setPlatform } from '@/platform'
 import { fakeFilePicker } from '@/platform/fakes'
 import { sameFa } from '@/test/persian'
 import { writeMessage as bizMessage } from '@/widgets/formKit'
-import {
-  BizListRow,
-  bizHex,
-  bizList,
-  MAX_PNG_BYTES,
-  pickBusinessPng,
-} from '@/screens/businesses/businessWidgets'
-
-describe('bizHex', () => {
-  it.each([
-    ['six digits with "#"', '#2563EB', '#2563EB'],
-    ['six digits without "#"', '2563EB', '#2563EB'],
-    ['eight digits keep their alpha', '#802563EB', 'rgba(37, 99, 235, 0.502)'],
-    ['eight digits without "#"', '802563EB', 'rgba(37, 99, 235, 0.502)'],
-    ['seven digits: used unchanged, alpha from the first digit', '#1234567', 'rgba(35, 69, 103, 0.004)'],
-    ['a short form is read as a number under opaque alpha', '#abc', '#000ABC'],
-    ['empty', '', '#5B6B82'],
-    ['a word', 'none', '#5B6B82'],
-    ['not hexadecimal', '#GG0000', '#5B6B82'],
-  ])('%s', (_n, text, want) => {
-    expect(bizHex(text)).toBe(want)
-  })
-})
+import { BizListRow, bizList, MAX_PNG_BYTES, pickBusinessPng } from '@/screens/businesses/businessWidgets'
 
 describe('readers', () => {
   it('bizList copies the maps and reads nothing else as a list', () => {

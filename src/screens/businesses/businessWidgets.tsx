@@ -1,19 +1,9 @@
 /** The small kit of the businesses module: readers, record lines and the image picker. */
 import { platform } from '@/platform'
 import { _int, _maps, _str, type JsonMap } from '@/models/readers'
-import { argbToCss, palette } from '@/theme'
 import { showResultSnack } from '@/widgets/dialogs'
 import { KvRow, SectionTitle } from '@/widgets/formKit'
 import { fileObject, hasExtension, isPng, type FileObject } from '@/core/fileBodies'
-
-/** A colour stored as hex text ("#RRGGBB", "AARRGGBB", ...); grey when unreadable. */
-export function bizHex(text: string): string {
-  const hex = text.replace('#', '')
-  if (!/^[0-9a-fA-F]+$/.test(hex)) return palette.grey
-  let v = Number(BigInt('0x' + hex) & 0xffffffffn)
-  if (text.length <= 7) v = (v | 0xff000000) >>> 0
-  return argbToCss(v)
-}
 
 /** Copies of the maps of a list; anything else (null, a map, a text) is an empty list. */
 export const bizList = (v: unknown): JsonMap[] => _maps(v)

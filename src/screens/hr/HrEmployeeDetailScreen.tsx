@@ -29,7 +29,7 @@ import {
 } from '@/widgets/common'
 import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { RefreshColumn, useAlive } from '@/widgets/formKit'
-import { fmKv } from '@/screens/forms/formWidgets'
+import { kvLine } from '@/widgets/kvRow'
 import { hrEmployeeDetail, hrEmployeeFilePdf, hrSubmitApproval } from '@/screens/hr/api'
 import {
   HR_AMBER,
@@ -176,45 +176,45 @@ export function HrEmployeeDetailScreen({ accent, id }: { accent: string; id: num
             </Box>
           )}
           <Divider sx={{ margin: '10px 0 6px' }} />
-          {fmKv('شماره پرسنلی', fa('code'))}
-          {fmKv('کد ملی', fa('national_code'))}
-          {fmKv('موبایل', fa('phone'))}
-          {fmKv('تلفن اضطراری', fa('emergency_phone'))}
-          {fmKv('ایمیل', s('email'))}
-          {fmKv('تاریخ تولد', toJalali(s('birth_date')))}
-          {fmKv('نشانی', s('address'))}
-          {fmKv('تأهل', `${s('marital_fa')} · ${toFaDigits(hrInt(emp.children_count))} فرزند`)}
+          {kvLine('شماره پرسنلی', fa('code'))}
+          {kvLine('کد ملی', fa('national_code'))}
+          {kvLine('موبایل', fa('phone'))}
+          {kvLine('تلفن اضطراری', fa('emergency_phone'))}
+          {kvLine('ایمیل', s('email'))}
+          {kvLine('تاریخ تولد', toJalali(s('birth_date')))}
+          {kvLine('نشانی', s('address'))}
+          {kvLine('تأهل', `${s('marital_fa')} · ${toFaDigits(hrInt(emp.children_count))} فرزند`)}
         </AppCard>
         {hrSection('اطلاعات شغلی')}
         <AppCard>
-          {fmKv('نوع استخدام', s('employment_type_fa'))}
-          {fmKv('تاریخ استخدام', toJalali(s('hire_date')))}
-          {fmKv('پایان همکاری', toJalali(s('end_date')))}
-          {fmKv('سابقه کار', toFaDigits(hrStr(data.service_text)))}
-          {fmKv('مزد روزانه قرارداد', dailyRate < 1 ? 'قرارداد با مزد ندارد' : formatRial(dailyRate))}
-          {fmKv('مدیر مستقیم', Object.keys(manager).length === 0 ? 'راس چارت' : hrStr(manager.name))}
-          {fmKv(
+          {kvLine('نوع استخدام', s('employment_type_fa'))}
+          {kvLine('تاریخ استخدام', toJalali(s('hire_date')))}
+          {kvLine('پایان همکاری', toJalali(s('end_date')))}
+          {kvLine('سابقه کار', toFaDigits(hrStr(data.service_text)))}
+          {kvLine('مزد روزانه قرارداد', dailyRate < 1 ? 'قرارداد با مزد ندارد' : formatRial(dailyRate))}
+          {kvLine('مدیر مستقیم', Object.keys(manager).length === 0 ? 'راس چارت' : hrStr(manager.name))}
+          {kvLine(
             'زیردستان',
             hrList(data.reports)
               .map((r) => hrStr(r.name))
               .join('، '),
           )}
-          {fmKv('شماره بیمه', fa('insurance_number'))}
-          {fmKv('بانک', s('bank_name'))}
-          {fmKv('شبا', fa('bank_sheba'))}
+          {kvLine('شماره بیمه', fa('insurance_number'))}
+          {kvLine('بانک', s('bank_name'))}
+          {kvLine('شبا', fa('bank_sheba'))}
         </AppCard>
         {hrSection('این ماه و امسال')}
         <AppCard>
-          {fmKv(
+          {kvLine(
             'حضور این ماه',
             `${toFaDigits(hrInt(att.present))} حاضر · ${toFaDigits(hrInt(att.absent))} غایب · ${toFaDigits(hrInt(att.leave))} مرخصی`,
           )}
-          {fmKv(
+          {kvLine(
             `مرخصی سال ${toFaDigits(hrStr(leave.year))}`,
             `${toFaDigits(hrInt(leave.used))} از ${toFaDigits(hrInt(leave.limit))} روز · مانده ${toFaDigits(hrInt(leave.remaining))}`,
           )}
-          {fmKv('آخرین فیش', lastPayrollText(data.last_payroll))}
-          {fmKv('مانده حقوق پرداخت‌نشده', formatRial(hrInt(data.outstanding)))}
+          {kvLine('آخرین فیش', lastPayrollText(data.last_payroll))}
+          {kvLine('مانده حقوق پرداخت‌نشده', formatRial(hrInt(data.outstanding)))}
         </AppCard>
         {docsMissing.length > 0 && (
           <>
@@ -222,7 +222,7 @@ export function HrEmployeeDetailScreen({ accent, id }: { accent: string; id: num
             <AppCard accent={HR_AMBER}>
               {docsMissing.map((m, i) => (
                 <Box key={i}>
-                  {fmKv(hrStr(m.name), Array.isArray(m.missing) ? m.missing.map(hrStr).join('، ') : '')}
+                  {kvLine(hrStr(m.name), Array.isArray(m.missing) ? m.missing.map(hrStr).join('، ') : '')}
                 </Box>
               ))}
             </AppCard>

@@ -13,7 +13,7 @@ import type { FileObject } from '@/core/fileBodies'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { useAlive } from '@/widgets/formKit'
-import { fmKv } from '@/screens/forms/formWidgets'
+import { kvLine } from '@/widgets/kvRow'
 import { hrEmployeeCreate, hrEmployeeEditForm, hrEmployeeFormData, hrEmployeeUpdate } from '@/screens/hr/api'
 import {
   HR_GREY,
@@ -210,7 +210,7 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px' }}>
         <AppCard>
-          {edit && linkedUser !== '' && fmKv('کاربر لینک‌شده', linkedUser)}
+          {edit && linkedUser !== '' && kvLine('کاربر لینک‌شده', linkedUser)}
           {!edit &&
             (users.length > 0 ? (
               _drop(

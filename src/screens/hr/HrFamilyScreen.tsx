@@ -29,7 +29,7 @@ import {
 } from '@/widgets/dialogs'
 import { useAlive } from '@/widgets/formKit'
 import Drawer from '@mui/material/Drawer'
-import { fmKv } from '@/screens/forms/formWidgets'
+import { kvLine } from '@/widgets/kvRow'
 import { hrFamily, hrFamilyFileBytes, hrFamilySave, hrSubmitApproval } from '@/screens/hr/api'
 import {
   HR_AMBER,
@@ -271,9 +271,9 @@ export function HrFamilyScreen({ accent, id }: { accent: string; id: number }) {
                 color={verified ? HR_GREEN : HR_AMBER}
               />
             </Box>
-            {fmKv('کد ملی', toFaDigits(hrStr(m.national_code)))}
-            {fmKv('تاریخ تولد', toJalali(hrStr(m.birth_date)))}
-            {hrStr(m.notes) !== '' && fmKv('یادداشت', hrStr(m.notes))}
+            {kvLine('کد ملی', toFaDigits(hrStr(m.national_code)))}
+            {kvLine('تاریخ تولد', toJalali(hrStr(m.birth_date)))}
+            {hrStr(m.notes) !== '' && kvLine('یادداشت', hrStr(m.notes))}
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '2px', marginTop: '4px' }}>
               <Button
                 size="small"

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box'
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded'
 import { formatRial, groupThousands, toFaDigits } from '@/core/persianFormat'
 import { AppCard, EmptyList } from '@/widgets/common'
-import { fmKv } from '@/screens/forms/formWidgets'
+import { kvLine } from '@/widgets/kvRow'
 import { hrLedger } from '@/screens/hr/api'
 import {
   HR_BLUE,
@@ -31,9 +31,9 @@ export function HrLedgerScreen({ id }: { accent: string; id: number }) {
       content={() => (
         <>
           <AppCard>
-            {fmKv('جمع حقوق (بستانکار)', formatRial(hrInt(data.total_credit)))}
-            {fmKv('جمع واریز (بدهکار)', formatRial(hrInt(data.total_debit)))}
-            {fmKv(balance < 0 ? 'مانده بدهی پرسنل' : 'مانده طلب پرسنل', formatRial(Math.abs(balance)))}
+            {kvLine('جمع حقوق (بستانکار)', formatRial(hrInt(data.total_credit)))}
+            {kvLine('جمع واریز (بدهکار)', formatRial(hrInt(data.total_debit)))}
+            {kvLine(balance < 0 ? 'مانده بدهی پرسنل' : 'مانده طلب پرسنل', formatRial(Math.abs(balance)))}
           </AppCard>
           {entries.length === 0 ? (
             <EmptyList icon={ReceiptRounded} text="گردشی ثبت نشده است" />
@@ -51,12 +51,12 @@ export function HrLedgerScreen({ id }: { accent: string; id: number }) {
                     <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, color: '#1E293B' }}>{hrStr(e.desc)}</Box>
                     <Box sx={{ fontSize: 12, color: HR_GREY }}>{toFaDigits(hrStr(e.date))}</Box>
                   </Box>
-                  {credit > 0 && fmKv('بستانکار', amount(credit))}
-                  {debit > 0 && fmKv('بدهکار', amount(debit))}
-                  {fmKv('مانده', amount(hrInt(e.balance)))}
-                  {hrStr(e.detail) !== '' && fmKv('جزئیات', hrStr(e.detail))}
-                  {hrStr(e.ref) !== '' && fmKv('شماره پیگیری', toFaDigits(hrStr(e.ref)))}
-                  {hrStr(e.bank) !== '' && fmKv('بانک مبدا', hrStr(e.bank))}
+                  {credit > 0 && kvLine('بستانکار', amount(credit))}
+                  {debit > 0 && kvLine('بدهکار', amount(debit))}
+                  {kvLine('مانده', amount(hrInt(e.balance)))}
+                  {hrStr(e.detail) !== '' && kvLine('جزئیات', hrStr(e.detail))}
+                  {hrStr(e.ref) !== '' && kvLine('شماره پیگیری', toFaDigits(hrStr(e.ref)))}
+                  {hrStr(e.bank) !== '' && kvLine('بانک مبدا', hrStr(e.bank))}
                 </AppCard>
               )
             })

@@ -15,7 +15,7 @@ import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { AppCard, EmptyList, ErrorList, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { hrList, hrMap } from '@/screens/hr/hrWidgets'
-import { fmKv } from '@/screens/forms/formWidgets'
+import { kvLine } from '@/widgets/kvRow'
 import { presenceEvents } from '@/screens/presence/api'
 import { AMBER, GREEN, GREY, RED } from '@/screens/presence/presenceKit'
 
@@ -144,11 +144,11 @@ function EventCard({ event, accent }: { event: JsonMap; accent: string }) {
           </Box>
           <StatusChip label={label} color={color} />
         </Box>
-        {fmKv('محل', _str(event.place_title))}
-        {fmKv('گوشی', _str(event.device_model))}
-        {present(event.distance_m) && fmKv('فاصله', `${toFaDigits(_str(event.distance_m))} متر`)}
-        {present(event.accuracy_m) && fmKv('دقت', `${toFaDigits(_str(event.accuracy_m))} متر`)}
-        {reasons.length > 0 && fmKv('دلیل', reasons.map((x) => _str(x)).join('، '))}
+        {kvLine('محل', _str(event.place_title))}
+        {kvLine('گوشی', _str(event.device_model))}
+        {present(event.distance_m) && kvLine('فاصله', `${toFaDigits(_str(event.distance_m))} متر`)}
+        {present(event.accuracy_m) && kvLine('دقت', `${toFaDigits(_str(event.accuracy_m))} متر`)}
+        {reasons.length > 0 && kvLine('دلیل', reasons.map((x) => _str(x)).join('، '))}
       </AppCard>
     </Box>
   )

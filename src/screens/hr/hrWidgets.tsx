@@ -5,14 +5,12 @@ import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import type { ApiResult } from '@/core/api'
 import { isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits } from '@/core/persianFormat'
-import { hasExtension, hasSignature, fileObject, type FileObject } from '@/core/fileBodies'
-import { platform } from '@/platform'
+import type { FileObject } from '@/core/fileBodies'
 import { CenterSpinner, ErrorList, kitColors, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { showResultSnack } from '@/widgets/dialogs'
 import { RefreshColumn, mapRecord, useRecordLoad } from '@/widgets/formKit'
 import { BIRTH_YEARS } from '@/widgets/jalaliPicker'
 import { DateFieldRow } from '@/widgets/dateField'
+import { pickFileObject } from '@/widgets/filePick'
 
 /** A copy of a map; anything else is an empty map. */
 export function hrMap(v: unknown): JsonMap {
@@ -141,57 +139,11 @@ export function hrSection(title: string, trailing?: ReactNode) {
 export const HR_FILE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf', 'doc', 'docx'] as const
 export const HR_FILE_LIMIT = 10 * 1024 * 1024
 
-/** The content a picked file must start with, by its extension; others are not checked. */
-function contentMatches(name: string, bytes: Uint8Array): boolean {
-  if (hasExtension(name, ['jpg', 'jpeg'])) return hasSignature(bytes, 'jpg')
-  if (hasExtension(name, ['png'])) return hasSignature(bytes, 'png')
-  if (hasExtension(name, ['pdf'])) return hasSignature(bytes, 'pdf')
-  if (hasExtension(name, ['webp']))
-    return (
-      bytes.length >= 12 &&
-      String.fromCharCode(...bytes.subarray(0, 4)) === 'RIFF' &&
-      String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP'
-    )
-  return true
-}
-
-/**
- * Picks one file into the file object of a JSON body. A file over the limit, of another
- * extension, or whose content is not what its extension says is refused with a message.
- */
-export async function hrPickFile(
+/** Picks one file for an HR record: HR's extensions and limit unless the form names its own. */
+export const hrPickFile = (
   screen?: { isMounted(): boolean },
   { ext = HR_FILE_EXTENSIONS, maxBytes = HR_FILE_LIMIT }: { ext?: readonly string[]; maxBytes?: number } = {},
-): Promise<FileObject | undefined> {
-  const shown = () => !screen || screen.isMounted()
-  const picked = await platform.filePicker.pick({ extensions: [...ext], multiple: false })
-  if (!picked || picked.length === 0) return undefined
-  const f = picked[0]
-  if (f.size > maxBytes) {
-    if (shown())
-      showResultSnack(
-        false,
-        '',
-        `«${f.name}» بزرگ‌تر از ${toFaDigits(Math.floor(maxBytes / 1048576))} مگابایت است.`,
-      )
-    return undefined
-  }
-  const bytes = await f.read()
-  if (bytes.length > maxBytes) {
-    if (shown())
-      showResultSnack(
-        false,
-        '',
-        `«${f.name}» بزرگ‌تر از ${toFaDigits(Math.floor(maxBytes / 1048576))} مگابایت است.`,
-      )
-    return undefined
-  }
-  if (!hasExtension(f.name, ext) || !contentMatches(f.name, bytes)) {
-    if (shown()) showResultSnack(false, '', `«${f.name}» از نوع مجاز نیست.`)
-    return undefined
-  }
-  return fileObject(f.name, bytes)
-}
+): Promise<FileObject | undefined> => pickFileObject(screen, { ext, maxBytes })
 
 /** A date field of the HR forms: the Jalali date or "انتخاب تاریخ", a clear mark when set. */
 export function HrDateField({

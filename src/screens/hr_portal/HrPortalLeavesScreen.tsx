@@ -13,7 +13,7 @@ import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusCh
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, ltrRun, TextFieldRow, useAlive } from '@/widgets/formKit'
 import { DateFieldRow } from '@/widgets/dateField'
-import { HrDropdown } from '@/screens/hr/money/hrMoneyKit'
+import { SelectField } from '@/widgets/selectField'
 import { hrPortalLeaveCancel, hrPortalLeaveCreate, hrPortalLeaves } from '@/screens/hr_portal/api'
 import {
   asList,
@@ -205,7 +205,13 @@ export function HrPortalLeaveFormScreen({
           <Box sx={{ fontSize: 13, color: PORTAL_GREY, marginBottom: '6px' }}>
             {'مانده مرخصی امسال: ' + toFaDigits(String(remaining)) + ' روز'}
           </Box>
-          <HrDropdown label="نوع مرخصی *" value={typeId} options={options} onChange={setTypeId} />
+          <SelectField
+            unknownLabel={null}
+            label="نوع مرخصی *"
+            value={typeId}
+            options={options}
+            onChange={setTypeId}
+          />
           <Box sx={{ display: 'flex', gap: '8px' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <DateFieldRow

@@ -14,7 +14,7 @@ import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/
 import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, TextFieldRow, useAlive } from '@/widgets/formKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
-import { HrDropdown } from '@/screens/hr/money/hrMoneyKit'
+import { SelectField } from '@/widgets/selectField'
 import {
   hrPortalTicket,
   hrPortalTicketCreate,
@@ -197,13 +197,20 @@ export function HrPortalTicketCreateScreen(_: { accent?: string }) {
           <Box sx={{ fontSize: 11, color: PORTAL_GREY, textAlign: 'end' }}>
             {toFaDigits(`${subject.length}/255`)}
           </Box>
-          <HrDropdown
+          <SelectField
+            unknownLabel={null}
             label="دپارتمان"
             value={departmentId}
             options={deptOptions}
             onChange={setDepartmentId}
           />
-          <HrDropdown label="اولویت" value={priority} options={prioOptions} onChange={setPriority} />
+          <SelectField
+            unknownLabel={null}
+            label="اولویت"
+            value={priority}
+            options={prioOptions}
+            onChange={setPriority}
+          />
           <TextFieldRow label="متن تیکت *" value={message} onChange={setMessage} lines={6} />
         </AppCard>
         <SubmitButton busy={saving} label="ثبت تیکت" onTap={() => void _save()} />

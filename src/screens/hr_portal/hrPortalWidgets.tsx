@@ -7,11 +7,10 @@ import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import type { ApiResult } from '@/core/api'
-import { openAttachmentBytes } from '@/core/attachOpen'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { AppCard, CenterSpinner, ErrorList, GlyphIcon, type Glyph } from '@/widgets/common'
-import { faMoney, showResultSnack } from '@/widgets/dialogs'
+import { faMoney } from '@/widgets/dialogs'
 import { RefreshColumn, useRecordLoad } from '@/widgets/formKit'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
 
@@ -132,33 +131,6 @@ export function portalBody(
 }
 
 // Only the types a résumé or payslip comes in are handed to another app.
-const HANDED = new Set(['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png', 'webp'])
-const NO_APP = 'برنامه‌ای برای بازکردن این فایل روی گوشی نیست.'
-const OPEN_FAILED = 'بازکردن فایل ممکن نشد.'
-
-/** Writes the bytes to the temporary directory and opens them elsewhere; failures go to the message bar. */
-export async function openBytesExternally(
-  bytes: Uint8Array,
-  name: string,
-  alive: () => boolean = () => true,
-): Promise<void> {
-  const dot = name.lastIndexOf('.')
-  const ext = dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
-  if (!HANDED.has(ext)) {
-    if (alive()) showResultSnack(false, '', NO_APP)
-    return
-  }
-  let message: string | undefined
-  try {
-    message = await openAttachmentBytes(name, bytes)
-  } catch {
-    message = OPEN_FAILED
-  }
-  if (message === undefined || !alive()) return
-  const failed = message === OPEN_FAILED || message === 'خطا در باز کردن فایل'
-  showResultSnack(false, '', failed ? OPEN_FAILED : NO_APP)
-}
-
 /** The portal's PDF viewer: pinch zoom in the app, and the same bytes handed over under `fileName`. */
 export function PdfBytesScreen({
   title,

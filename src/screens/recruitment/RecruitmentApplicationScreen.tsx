@@ -39,7 +39,7 @@ import {
   resumeFileName,
 } from '@/screens/recruitment/recruitKit'
 import { HireForm, InterviewForm, ResultForm } from '@/screens/recruitment/recruitForms'
-import { openBytesExternally } from '@/screens/hr_portal/hrPortalWidgets'
+import { openBytesExternally } from '@/widgets/openBytes'
 
 /** The tone of an interview result, "secondary" when the options do not list it. */
 export function resultTone(options: JsonMap, result: unknown): string {

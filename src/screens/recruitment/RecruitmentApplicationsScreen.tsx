@@ -26,7 +26,7 @@ import {
 } from '@/widgets/common'
 import { pickStatus, pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { RefreshColumn, SaveBar, TextFieldRow, ltrRun } from '@/widgets/formKit'
-import { hrPickFile } from '@/screens/hr/hrWidgets'
+import { pickFileObject } from '@/widgets/filePick'
 import { recruitApplicationAdd, recruitApplications } from '@/screens/recruitment/api'
 import {
   CodeDrop,
@@ -242,7 +242,7 @@ export function RecruitmentApplicationAddScreen({
 
   const _pickResume = async () => {
     // Size is checked before the bytes are read.
-    const f = await hrPickFile(route, { ext: RESUME_EXTENSIONS, maxBytes: RESUME_LIMIT })
+    const f = await pickFileObject(route, { ext: RESUME_EXTENSIONS, maxBytes: RESUME_LIMIT })
     if (f && route.isMounted()) setResume(f)
   }
 

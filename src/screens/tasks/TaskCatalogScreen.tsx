@@ -24,7 +24,7 @@ import {
 } from '@/widgets/formKit'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskOption } from '@/widgets/pickFields'
-import { bizHex } from '@/screens/businesses/businessWidgets'
+import { hexColor } from '@/widgets/tone'
 import {
   taskCatalogSave,
   taskChecklistTemplates,
@@ -204,7 +204,7 @@ export function TaskCatalogScreen({ kind }: { accent: string; kind: TaskCatalog 
   const _tile = (e: JsonMap, i: number) => {
     const tap = manage && !busy ? () => void _form(e) : undefined
     const actions = manage ? <DeleteRowButton disabled={busy} onTap={() => void _delete(e)} /> : null
-    const accent = kind === 'templates' ? undefined : bizHex(e.color != null ? _str(e.color) : '')
+    const accent = kind === 'templates' ? undefined : hexColor(e.color != null ? _str(e.color) : '')
     let inner
     if (kind === 'projects') {
       const line = [
@@ -224,7 +224,7 @@ export function TaskCatalogScreen({ kind }: { accent: string; kind: TaskCatalog 
     } else if (kind === 'labels') {
       inner = (
         <>
-          <StatusChip label={nameOf(e)} color={bizHex(_str(e.color ?? ''))} />
+          <StatusChip label={nameOf(e)} color={hexColor(_str(e.color ?? ''))} />
           <Box sx={{ color: kitColors.muted, fontSize: 12, marginTop: '4px' }}>
             {'استفاده در ' + toFaDigits(e.usage != null ? _str(e.usage) : '0') + ' وظیفه'}
           </Box>
@@ -420,7 +420,7 @@ function CatalogSheet({
                         width: 32,
                         height: 32,
                         borderRadius: '50%',
-                        background: bizHex(s),
+                        background: hexColor(s),
                         boxShadow: on ? '0 0 0 2.5px #1E293B' : undefined,
                         color: '#fff',
                       }}

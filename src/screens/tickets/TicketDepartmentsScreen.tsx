@@ -36,7 +36,7 @@ import {
   writeMessage,
 } from '@/widgets/formKit'
 import { ChoiceChips } from '@/widgets/listKit'
-import { bizHex } from '@/screens/businesses/businessWidgets'
+import { hexColor } from '@/widgets/tone'
 import { ticketDepartmentSave, ticketDepartments } from '@/screens/tickets/api'
 import { ACCENT, TicketDepartment } from '@/screens/tickets/ticketModels'
 import { TicketMembersScreen } from '@/screens/tickets/TicketMembersScreen'
@@ -149,7 +149,7 @@ export function TicketDepartmentsScreen(_: { accent: string }) {
   }
 
   const _card = (d: TicketDepartment) => (
-    <AppCard key={d.id} accent={bizHex(d.color)} onTap={saving ? undefined : () => void _form(d)}>
+    <AppCard key={d.id} accent={hexColor(d.color)} onTap={saving ? undefined : () => void _form(d)}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Box sx={{ flex: 1, fontSize: 14, fontWeight: 500 }}>{d.name}</Box>
         <StatusChip label={d.is_active ? 'فعال' : 'غیرفعال'} color={d.is_active ? '#047857' : '#5B6B82'} />
@@ -263,7 +263,7 @@ function DeptSheet({ working, editing, icons }: { working: DeptForm; editing: bo
               width: 30,
               height: 30,
               borderRadius: '50%',
-              background: bizHex(c),
+              background: hexColor(c),
               display: 'grid',
               placeItems: 'center',
               cursor: 'pointer',

@@ -6,6 +6,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded'
 import { formatRial, groupThousands, toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
+import { SelectField } from '@/widgets/selectField'
 import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, SaveBar, useAlive } from '@/widgets/formKit'
@@ -16,7 +17,6 @@ import {
   asText,
   employeeDropdown,
   hrName,
-  HrDropdown,
   InfoLine,
   JalaliDateField,
   MONEY_BLUE,
@@ -181,22 +181,36 @@ export function HrContractFormScreen({
               void _preview(id, gradeId, start)
             })
           )}
-          <HrDropdown
+          <SelectField
+            unknownLabel={null}
             label="نوع قرارداد"
             value={type}
             options={codes(lookups.contract_types)}
             onChange={setType}
           />
           {edit && (
-            <HrDropdown label="وضعیت" value={status} options={codes(lookups.statuses)} onChange={setStatus} />
+            <SelectField
+              unknownLabel={null}
+              label="وضعیت"
+              value={status}
+              options={codes(lookups.statuses)}
+              onChange={setStatus}
+            />
           )}
-          <HrDropdown label="ردیف شغلی *" value={jobId} options={jobs} onChange={setJobId} />
+          <SelectField
+            unknownLabel={null}
+            label="ردیف شغلی *"
+            value={jobId}
+            options={jobs}
+            onChange={setJobId}
+          />
           {jobs.length === 0 && (
             <Box sx={{ color: MONEY_RED, fontSize: 12 }}>
               ردیف شغلی تعریف نشده؛ از تنظیمات منابع انسانی بسازید.
             </Box>
           )}
-          <HrDropdown
+          <SelectField
+            unknownLabel={null}
             label="نوع استخدام"
             value={employment}
             options={codes(lookups.employment_types)}
@@ -213,7 +227,8 @@ export function HrContractFormScreen({
           />
           <JalaliDateField label="تاریخ پایان" value={end} onChange={setEnd} clearable />
           {textField(hours, setHours, 'ساعات کاری روزانه', { inputMode: 'decimal' })}
-          <HrDropdown
+          <SelectField
+            unknownLabel={null}
             label="پایه حقوقی *"
             value={gradeId}
             options={grades}

@@ -9,6 +9,7 @@ import PersonRemoveRounded from '@mui/icons-material/PersonRemoveRounded'
 import { formatRial, parseMoney, toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
+import { SelectField } from '@/widgets/selectField'
 import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, formSheet, RefreshColumn, useAlive } from '@/widgets/formKit'
@@ -20,7 +21,6 @@ import {
   asText,
   employeeDropdown,
   HR_MONTHS,
-  HrDropdown,
   hrMonth,
   hrName,
   hrTodayIso,
@@ -132,13 +132,14 @@ function LoanSheet({ data }: { data: JsonMap }) {
       {moneyField(amount, setAmount, 'مبلغ وام')}
       {textField(countText, setCountText, 'تعداد اقساط', { inputMode: 'numeric' })}
       <Box sx={{ display: 'flex', gap: '8px' }}>
-        <HrDropdown
+        <SelectField
+          unknownLabel={null}
           label="ماه شروع"
           value={month}
           options={HR_MONTHS.map((n, i): readonly [number, string] => [i + 1, n])}
           onChange={setMonth}
         />
-        <HrDropdown label="سال شروع" value={year} options={years} onChange={setYear} />
+        <SelectField unknownLabel={null} label="سال شروع" value={year} options={years} onChange={setYear} />
       </Box>
       {textField(notes, setNotes, 'توضیحات')}
       <SheetSubmit label="ثبت وام" busy={busy} onClick={() => void _submit()} />

@@ -24,6 +24,7 @@ import {
   StatTile,
   StatusChip,
 } from '@/widgets/common'
+import { SelectField } from '@/widgets/selectField'
 import { pkLightButton } from '@/widgets/dialogs'
 import { HeaderIcon, RefreshColumn, useAlive } from '@/widgets/formKit'
 import { hrPayAction, hrPayList } from '@/screens/hr/money/api'
@@ -32,7 +33,6 @@ import {
   asMaps,
   asText,
   HR_MONTHS,
-  HrDropdown,
   hrMonth,
   hrName,
   hrStatusColor,
@@ -55,13 +55,14 @@ function PeriodDialog({ year, month, centre }: { year: number; month: number; ce
     <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
       <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16 }}>انتخاب ماه</DialogTitle>
       <DialogContent sx={{ display: 'flex', gap: '8px' }}>
-        <HrDropdown
+        <SelectField
+          unknownLabel={null}
           label="ماه"
           value={m}
           options={HR_MONTHS.map((n, i): readonly [number, string] => [i + 1, n])}
           onChange={setM}
         />
-        <HrDropdown label="سال" value={y} options={years} onChange={setY} />
+        <SelectField unknownLabel={null} label="سال" value={y} options={years} onChange={setY} />
       </DialogContent>
       <DialogActions sx={{ padding: '8px 16px 16px', gap: '8px' }}>
         <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>

@@ -20,6 +20,7 @@ import {
   SimpleHeader,
   StatusChip,
 } from '@/widgets/common'
+import { SelectField } from '@/widgets/selectField'
 import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, RefreshColumn, SaveBar, useAlive } from '@/widgets/formKit'
 import { hrSettleAction, hrSettleDetail, hrSettleList, hrSettlePreview } from '@/screens/hr/money/api'
@@ -29,7 +30,6 @@ import {
   asText,
   employeeDropdown,
   hrName,
-  HrDropdown,
   hrTodayIso,
   InfoLine,
   JalaliDateField,
@@ -206,7 +206,13 @@ export function HrSettlementCreateScreen({ data }: { accent?: string; data: Json
               void _preview(employeeId, d)
             }}
           />
-          <HrDropdown label="دلیل پایان همکاری" value={reason} options={reasons} onChange={setReason} />
+          <SelectField
+            unknownLabel={null}
+            label="دلیل پایان همکاری"
+            value={reason}
+            options={reasons}
+            onChange={setReason}
+          />
           {moneyField(additions, setAdditions, 'سایر مطالبات')}
           {moneyField(deductions, setDeductions, 'سایر کسورات')}
           {textField(notes, setNotes, 'توضیحات', { maxLines: 2 })}

@@ -14,7 +14,7 @@ vi.mock('@/widgets/dialogs', async (orig) => ({
   showResultSnack: (ok: boolean, success: string, error?: string) => snacks.push([ok, success, error]),
 }))
 
-const { openBytesExternally } = await import('@/screens/hr_portal/hrPortalWidgets')
+const { openBytesExternally } = await import('@/widgets/openBytes')
 const bytes = new Uint8Array([37, 80, 68, 70])
 
 beforeEach(() => {
