@@ -27,6 +27,7 @@ import {
 import { accJournals, accJournalsTable } from '@/screens/accounting/api'
 import { AccJournalCreateScreen } from '@/screens/accounting/AccJournalCreateScreen'
 import { AccJournalViewScreen } from '@/screens/accounting/AccJournalViewScreen'
+import { toneColor } from '@/widgets/tone'
 
 export const PAGE_SIZE = 25
 const AMBER = '#F59E0B'
@@ -38,21 +39,6 @@ export const TIME_WINDOWS: ReadonlyArray<readonly [string, string]> = [
   ['past-three-month', 'سه ماه اخیر'],
   ['all', 'همه تاریخ‌ها'],
 ]
-
-export function _tone(tone: string): string {
-  switch (tone) {
-    case 'success':
-      return kitColors.green
-    case 'danger':
-      return kitColors.red
-    case 'warning':
-      return AMBER
-    case 'purple':
-      return '#7C3AED'
-    default:
-      return kitColors.blue
-  }
-}
 
 /** The query of one page of vouchers. */
 export function journalsQuery(page: number, window: string, quarter: string, status: string) {
@@ -98,7 +84,7 @@ function FilterButton({ icon, label, onTap }: { icon: ReactNode; label: string; 
 }
 
 function VoucherCard({ row, onTap }: { row: JsonMap; onTap: () => void }) {
-  const colour = _tone(asStr(row.tone))
+  const colour = toneColor(asStr(row.tone))
   const line2 = [asStr(row.date), asStr(row.ref), asStr(row.step)].filter((s) => s !== '').join(' · ')
   return (
     <Box sx={{ padding: '4px 12px' }}>

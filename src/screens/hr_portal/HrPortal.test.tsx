@@ -21,14 +21,7 @@ import {
   hrPortalPayslips,
   hrPortalTicket,
 } from '@/screens/hr_portal/api'
-import {
-  asList,
-  asMap,
-  portalDate,
-  portalRial,
-  portalText,
-  portalTone,
-} from '@/screens/hr_portal/hrPortalWidgets'
+import { asList, asMap, portalDate, portalRial, portalText } from '@/screens/hr_portal/hrPortalWidgets'
 import { HrPortalHomeScreen } from '@/screens/hr_portal/HrPortalHomeScreen'
 import {
   HrPortalLeaveFormScreen,
@@ -38,6 +31,7 @@ import {
 import { HrPortalPayslipScreen } from '@/screens/hr_portal/HrPortalPayslipsScreen'
 import { HrPortalContractsScreen } from '@/screens/hr_portal/HrPortalInfoScreens'
 import { HrPortalTicketCreateScreen, HrPortalTicketScreen } from '@/screens/hr_portal/HrPortalTicketsScreen'
+import { toneColor } from '@/widgets/tone'
 
 configure({ asyncUtilTimeout: 5000 })
 
@@ -61,9 +55,9 @@ describe('portal kit', () => {
     [portalDate('2026-03-21'), '۱۴۰۵/۰۱/۰۱'],
     [portalRial('1200000'), '۱٬۲۰۰٬۰۰۰ ریال'],
     [portalRial(12.5), '۰ ریال'],
-    [portalTone('Success'), '#2563EB'],
-    [portalTone('dark'), '#7C3AED'],
-    [portalTone('danger'), '#DC2626'],
+    [toneColor('Success'), '#2563EB'],
+    [toneColor('dark'), '#7C3AED'],
+    [toneColor('danger'), '#DC2626'],
   ])('%s is %s', (got, want) => expect(got).toBe(want))
 
   it('reads leniently', () => {

@@ -36,7 +36,6 @@ import {
   portalDate,
   portalRial,
   portalText,
-  portalTone,
   wholeOrNull,
   usePortalRecord,
 } from '@/screens/hr_portal/hrPortalWidgets'
@@ -48,6 +47,7 @@ import {
   HrPortalProfileScreen,
 } from '@/screens/hr_portal/HrPortalInfoScreens'
 import { HrPortalTicketsScreen } from '@/screens/hr_portal/HrPortalTicketsScreen'
+import { toneColor } from '@/widgets/tone'
 
 const NOT_LINKED =
   'حساب کاربری شما هنوز به پرونده پرسنلی متصل نشده است؛ لطفاً با مدیریت منابع انسانی تماس بگیرید.'
@@ -80,7 +80,7 @@ function CompactRow({
         <Box sx={{ fontSize: 13, fontWeight: 500, color: PORTAL_INK }}>{title}</Box>
         <Box sx={{ fontSize: 12, color: PORTAL_GREY }}>{subtitle}</Box>
       </Box>
-      <StatusChip label={asText(chip.status_fa)} color={portalTone(chip.status_tone)} />
+      <StatusChip label={asText(chip.status_fa)} color={toneColor(chip.status_tone)} />
     </Box>
   )
 }

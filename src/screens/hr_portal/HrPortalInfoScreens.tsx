@@ -28,10 +28,10 @@ import {
   portalBody,
   portalDate,
   portalText,
-  portalTone,
   wholeOrNull,
   usePortalRecord,
 } from '@/screens/hr_portal/hrPortalWidgets'
+import { toneColor } from '@/widgets/tone'
 
 /** One record loaded once, drawn under a plain header with pull-to-refresh. */
 function ReadPage({
@@ -66,7 +66,7 @@ export function ContractCard({ c }: { c: JsonMap }) {
         <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: PORTAL_INK }}>
           {'قرارداد ' + portalText(c.contract_number)}
         </Box>
-        <StatusChip label={asText(c.status_fa)} color={portalTone(c.status_tone)} />
+        <StatusChip label={asText(c.status_fa)} color={toneColor(c.status_tone)} />
       </Box>
       <Box sx={{ display: 'flex', gap: '6px', margin: '6px 0' }}>
         <StatusChip label={c.probationary === true ? 'آزمایشی' : 'مدت معین'} color={PORTAL_VIOLET} />

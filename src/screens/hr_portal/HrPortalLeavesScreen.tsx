@@ -29,10 +29,10 @@ import {
   portalBody,
   portalDate,
   portalText,
-  portalTone,
   wholeOrNull,
   usePortalRecord,
 } from '@/screens/hr_portal/hrPortalWidgets'
+import { toneColor } from '@/widgets/tone'
 
 const successText = (data: unknown, fallback: string) => {
   const m = asMap(data).message
@@ -87,7 +87,7 @@ export function HrPortalLeavesScreen({ canWrite }: { accent?: string; canWrite: 
                 <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: PORTAL_INK }}>
                   {portalText(m.type_name)}
                 </Box>
-                <StatusChip label={asText(m.status_fa)} color={portalTone(m.status_tone)} />
+                <StatusChip label={asText(m.status_fa)} color={toneColor(m.status_tone)} />
               </Box>
               <Box sx={{ fontSize: 12, color: PORTAL_GREY, marginTop: '4px' }}>
                 {ltrRun(portalDate(m.start_date)) +

@@ -39,10 +39,10 @@ import {
   portalDate,
   portalRial,
   portalText,
-  portalTone,
   wholeOrNull,
   usePortalRecord,
 } from '@/screens/hr_portal/hrPortalWidgets'
+import { toneColor } from '@/widgets/tone'
 
 export function HrPortalPayslipsScreen(_: { accent?: string }) {
   const alive = useAlive()
@@ -88,7 +88,7 @@ export function HrPortalPayslipsScreen(_: { accent?: string }) {
                 <Box sx={{ fontSize: 14, fontWeight: 500, color: PORTAL_INK }}>{asText(m.title)}</Box>
                 <Box sx={{ fontSize: 12, color: PORTAL_GREY }}>{'خالص: ' + portalRial(m.net_salary)}</Box>
               </Box>
-              <StatusChip label={asText(m.status_fa)} color={portalTone(m.status_tone)} />
+              <StatusChip label={asText(m.status_fa)} color={toneColor(m.status_tone)} />
             </Box>
           </AppCard>
         )
@@ -194,7 +194,7 @@ export function HrPortalPayslipScreen({ id, title }: { accent?: string; id: numb
             <Box sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 14, color: PORTAL_INK }}>
               {'خالص پرداختی: ' + portalRial(p.net_salary)}
             </Box>
-            <StatusChip label={asText(p.status_fa)} color={portalTone(p.status_tone)} />
+            <StatusChip label={asText(p.status_fa)} color={toneColor(p.status_tone)} />
           </Box>
           {bank !== '' && (
             <Box sx={{ fontSize: 12, color: PORTAL_GREY, marginTop: '4px' }}>

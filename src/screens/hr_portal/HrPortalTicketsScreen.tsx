@@ -32,10 +32,10 @@ import {
   PORTAL_INK,
   portalBody,
   portalText,
-  portalTone,
   wholeOrNull,
   usePortalRecord,
 } from '@/screens/hr_portal/hrPortalWidgets'
+import { toneColor } from '@/widgets/tone'
 
 const messageOr = (data: unknown, fallback: string) => {
   const m = asMap(data).message
@@ -80,7 +80,7 @@ export function HrPortalTicketsScreen({ canWrite }: { accent?: string; canWrite:
             >
               {asText(m.subject)}
             </Box>
-            <StatusChip label={asText(m.status_fa)} color={portalTone(m.status_tone)} />
+            <StatusChip label={asText(m.status_fa)} color={toneColor(m.status_tone)} />
           </Box>
           <Box sx={{ fontSize: 12, color: PORTAL_GREY, marginTop: '4px' }}>
             {'شماره ' +
@@ -256,8 +256,8 @@ export function HrPortalTicketScreen({ id, canWrite }: { accent?: string; id: nu
       <AppCard>
         <Box sx={{ fontSize: 15, fontWeight: 500, color: PORTAL_INK }}>{asText(t.subject)}</Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', margin: '6px 0' }}>
-          <StatusChip label={asText(t.status_fa)} color={portalTone(t.status_tone)} />
-          <StatusChip label={'اولویت ' + asText(t.priority_fa)} color={portalTone(t.priority_tone)} />
+          <StatusChip label={asText(t.status_fa)} color={toneColor(t.status_tone)} />
+          <StatusChip label={'اولویت ' + asText(t.priority_fa)} color={toneColor(t.priority_tone)} />
         </Box>
         <InfoRow label="دپارتمان" value={portalText(t.department_name)} />
         <InfoRow label="کارشناس" value={portalText(t.assignee_name)} />

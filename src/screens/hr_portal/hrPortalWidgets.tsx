@@ -39,24 +39,6 @@ export function portalDate(v: unknown): string {
 
 export const portalRial = (v: unknown): string => faMoney(v) + ' ریال'
 
-/** The colour of a tone word, compared exactly. */
-export function portalTone(tone: unknown): string {
-  switch (asText(tone)) {
-    case 'success':
-      return PORTAL_GREEN
-    case 'danger':
-      return PORTAL_RED
-    case 'warning':
-      return PORTAL_AMBER
-    case 'secondary':
-    case 'dark':
-    case 'purple':
-      return PORTAL_VIOLET
-    default:
-      return PORTAL_BLUE
-  }
-}
-
 export const asMap = (v: unknown): JsonMap => (isMap(v) ? { ...v } : {})
 
 /** Copies of a list's maps; elements that are not objects are skipped. */

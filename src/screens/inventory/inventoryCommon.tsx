@@ -24,6 +24,7 @@ import { HeaderIcon } from '@/widgets/formKit'
 import { ChoiceChips } from '@/widgets/listKit'
 import { SheetSearchField } from '@/widgets/pickFields'
 import { LoadedFormFrame } from '@/widgets/screenParts'
+import { toneColor } from '@/widgets/tone'
 
 /** Every opener inside the module passes this accent. */
 export const INV_BLUE = palette.blue
@@ -56,17 +57,8 @@ export function invList(v: unknown, key: string): JsonMap[] {
   return isMap(v) ? _maps(v[key]) : []
 }
 
-const TONES: ReadonlyMap<string, string> = new Map([
-  ['danger', palette.red],
-  ['warning', palette.amber],
-  ['success', palette.green],
-  ['purple', palette.purple],
-])
-
 /** A server tone word as its colour; an unknown word is grey. */
-export function invTone(v: unknown): string {
-  return TONES.get(invStr(v)) ?? palette.grey
-}
+export const invTone = (v: unknown): string => toneColor(invStr(v), palette.grey)
 
 /** The answer's "message", or the fallback when it has none. */
 export function invMsg(res: ApiResult, fallback: string): string {

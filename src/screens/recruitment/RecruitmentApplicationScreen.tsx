@@ -34,12 +34,12 @@ import {
   portalDate,
   portalRial,
   portalText,
-  portalTone,
   rcStr,
   resumeFileName,
 } from '@/screens/recruitment/recruitKit'
 import { HireForm, InterviewForm, ResultForm } from '@/screens/recruitment/recruitForms'
 import { openBytesExternally } from '@/widgets/openBytes'
+import { toneColor } from '@/widgets/tone'
 
 /** The tone of an interview result, "secondary" when the options do not list it. */
 export function resultTone(options: JsonMap, result: unknown): string {
@@ -294,7 +294,7 @@ export function RecruitmentApplicationScreen({
                 <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: RC_SLATE }}>
                   {`${rcStr(iv.kind_fa)} · ${iv.scheduled_at === null ? '—' : ltrRun(toJalaliDateTime(rcStr(iv.scheduled_at)))}`}
                 </Box>
-                <StatusChip label={rcStr(iv.result_fa)} color={portalTone(resultTone(options, iv.result))} />
+                <StatusChip label={rcStr(iv.result_fa)} color={toneColor(resultTone(options, iv.result))} />
               </Box>
               <Box sx={{ fontSize: 12, color: RC_GREY, marginTop: '3px' }}>
                 {`مصاحبه‌گر ${faOrDash(iv.interviewer_name)} · نمره ${faOrDash(iv.score)}`}

@@ -29,23 +29,6 @@ export const portalRial = (v: unknown): string => {
   const n = typeof v === 'number' ? v : Number(rcStr(v))
   return Number.isFinite(n) ? formatRial(Math.trunc(n)) : '—'
 }
-/** The chip colour of a tone word. */
-export function portalTone(tone: string): string {
-  switch (tone) {
-    case 'success':
-      return RC_GREEN
-    case 'danger':
-      return '#DC2626'
-    case 'warning':
-      return RC_AMBER
-    case 'info':
-    case 'primary':
-      return RC_BLUE
-    default:
-      return RC_GREY
-  }
-}
-
 /** An id as the server sent it: a safe integer, else NaN, which no path takes. */
 export const rcId = (v: unknown): number =>
   typeof v === 'number' && Number.isSafeInteger(v) ? v : Number.NaN

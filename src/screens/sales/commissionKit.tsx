@@ -15,6 +15,7 @@ import { AppCard, SimpleHeader, StatusChip } from '@/widgets/common'
 import { faMoney } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/formKit'
 import { ChoiceChips, SearchRow } from '@/widgets/listKit'
+import { toneColor } from '@/widgets/tone'
 
 /** A whole number: numbers truncated, texts of whole decimals parsed, anything else 0. */
 export function _i(v: unknown): number {
@@ -44,20 +45,7 @@ export const _num = (v: unknown): string => {
 export const _pct = (v: unknown): string => `${_num(v)}٪`
 
 /** Tones of the commission and subscription pages; unknown words are teal. */
-export function commissionTone(tone: unknown): string {
-  switch (_str(tone)) {
-    case 'success':
-      return palette.green
-    case 'danger':
-      return palette.red
-    case 'warning':
-      return palette.amber
-    case 'purple':
-      return palette.purple
-    default:
-      return palette.teal
-  }
-}
+export const commissionTone = (tone: unknown): string => toneColor(_str(tone), palette.teal)
 
 export const rial = (v: unknown) => `${faMoney(_i(v))} ریال`
 

@@ -12,8 +12,9 @@ import { formSheet, HeaderIcon, SheetButtons, useAlive, useWorking } from '@/wid
 import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { taskFormData, taskList } from '@/screens/tasks/api'
-import { ACCENT, TabStrip, TaskRow, oneLine, toneColor } from '@/screens/tasks/taskWidgets'
+import { ACCENT, TabStrip, TaskRow, oneLine } from '@/screens/tasks/taskWidgets'
 import { TaskDetailScreen } from '@/screens/tasks/TaskDetailScreen'
+import { toneColor } from '@/widgets/tone'
 
 export const TASK_TABS = [
   ['open', 'وظایف باز'],

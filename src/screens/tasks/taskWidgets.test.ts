@@ -8,12 +8,12 @@ import {
   projectColor,
   rowId,
   taskStatusColor,
-  toneColor,
 } from '@/screens/tasks/taskWidgets'
 import { _hoursValue } from '@/screens/tasks/TaskFormScreen'
 import { entityIdText, timeStart } from '@/screens/tasks/ReminderFormScreen'
 import { _dotColor, proposedDay, readMonth } from '@/screens/tasks/CalendarScreen'
 import { Commitment, timingLabel } from '@/screens/tasks/DueListView'
+import { toneColor } from '@/widgets/tone'
 
 describe('task records', () => {
   it('builds the list query in order, leaving out empty filters', () => {

@@ -15,22 +15,6 @@ import { pkLightButton, pkTabDecoration, pkTabText, showResultSnack } from '@/wi
 
 export const ACCENT = '#2563EB'
 
-/** Tone words of the server as colours; anything else is blue. */
-export function toneColor(tone: string): string {
-  switch (tone) {
-    case 'success':
-      return '#047857'
-    case 'danger':
-      return '#DC2626'
-    case 'warning':
-      return '#F59E0B'
-    case 'purple':
-      return '#7C3AED'
-    default:
-      return '#2563EB'
-  }
-}
-
 export function taskStatusColor(status: string): string {
   switch (status) {
     case 'completed':

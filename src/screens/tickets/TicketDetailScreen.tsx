@@ -35,12 +35,7 @@ import { confirmDialog, pkLightButton, promptText, showResultSnack } from '@/wid
 import { RefreshColumn, WorkLine, ltrRun, useAlive, writeMessage } from '@/widgets/formKit'
 import { pickTaskOption, taskSection } from '@/widgets/pickFields'
 import * as api from '@/screens/tickets/api'
-import {
-  TicketDetail,
-  ticketToneColor,
-  type TicketAttachment,
-  type TicketMessage,
-} from '@/screens/tickets/ticketModels'
+import { TicketDetail, type TicketAttachment, type TicketMessage } from '@/screens/tickets/ticketModels'
 import {
   TicketFilesField,
   askRejectReason,
@@ -49,6 +44,7 @@ import {
   ticketProp,
 } from '@/screens/tickets/ticketWidgets'
 import { ResellerBoxes } from '@/screens/tickets/ticketResellerBoxes'
+import { toneColor } from '@/widgets/tone'
 
 const sep = <Box sx={{ borderTop: `1px solid ${kitColors.hairline}`, margin: '10px 0' }} />
 
@@ -226,11 +222,11 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
     const h = d.ticket
     const ops = d.can_ai_draft || d.can_assign || d.can_return || h.ai_pending
     return (
-      <AppCard accent={ticketToneColor(h.status_tone)}>
+      <AppCard accent={toneColor(h.status_tone)}>
         <Box sx={{ fontSize: 15, fontWeight: 500, color: kitColors.ink }}>{h.subject || '—'}</Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', marginTop: '8px' }}>
-          <StatusChip label={h.priority_fa} color={ticketToneColor(h.priority_tone)} />
-          <StatusChip label={h.status_fa} color={ticketToneColor(h.status_tone)} />
+          <StatusChip label={h.priority_fa} color={toneColor(h.priority_tone)} />
+          <StatusChip label={h.status_fa} color={toneColor(h.status_tone)} />
           {h.is_internal && <StatusChip label="داخلی" color="#F59E0B" />}
           {h.ai_pending && <StatusChip label="دستیار در حال نوشتن…" color="#7C3AED" />}
         </Box>

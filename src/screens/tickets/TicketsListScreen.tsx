@@ -11,7 +11,7 @@ import { HeaderIcon, ltrRun, useAlive } from '@/widgets/formKit'
 import { CounterRow, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { ticketFormData, ticketList, ticketSummary } from '@/screens/tickets/api'
-import { ACCENT, TicketRow, TicketSummary, choicesOf, ticketToneColor } from '@/screens/tickets/ticketModels'
+import { ACCENT, TicketRow, TicketSummary, choicesOf } from '@/screens/tickets/ticketModels'
 import {
   anyFilter,
   listCaption,
@@ -21,6 +21,7 @@ import {
   type FilterGroup,
 } from '@/screens/tickets/ticketWidgets'
 import { TicketDetailScreen } from '@/screens/tickets/TicketDetailScreen'
+import { toneColor } from '@/widgets/tone'
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const
 
@@ -99,7 +100,7 @@ export function TicketsListScreen({
   )
 
   const _tile = (row: TicketRow) => {
-    const tone = ticketToneColor(row.status_tone)
+    const tone = toneColor(row.status_tone)
     const meta = [row.department, row.creator]
     if (!mine) meta.push(row.assignee ? 'ارجاع به ' + row.assignee : 'ارجاع نشده')
     return (
@@ -125,7 +126,7 @@ export function TicketsListScreen({
           </Box>
           <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '2px' }}>{toFaDigits(row.number)}</Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '6px' }}>
-            <StatusChip label={row.priority_fa} color={ticketToneColor(row.priority_tone)} />
+            <StatusChip label={row.priority_fa} color={toneColor(row.priority_tone)} />
             {row.internal && <StatusChip label="داخلی" color="#F59E0B" />}
             <Box sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 12, color: kitColors.muted }}>
               {meta.filter((t) => t !== '').join('، ')}

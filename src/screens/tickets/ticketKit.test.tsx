@@ -3,13 +3,7 @@ import { appMessenger } from '@/nav/messenger'
 import { resetPlatform, setPlatform } from '@/platform'
 import { fakeFilePicker } from '@/platform/fakes'
 import { sameFa } from '@/test/persian'
-import {
-  TicketDetail,
-  TicketSummary,
-  choicesOf,
-  ticketToneColor,
-  toJalaliAscii,
-} from '@/screens/tickets/ticketModels'
+import { TicketDetail, TicketSummary, choicesOf, toJalaliAscii } from '@/screens/tickets/ticketModels'
 import {
   TICKET_FILE_LIMIT,
   openTicketAttachment,
@@ -20,6 +14,7 @@ import { iconImage, ICON_MAX_BYTES } from '@/screens/tickets/ticketResellerBoxes
 import { departmentBody } from '@/screens/tickets/TicketDepartmentsScreen'
 import { operatorBody, startTemplate } from '@/screens/tickets/ServiceFormOperatorsScreen'
 import { dupeText } from '@/screens/tickets/ServiceFormIssueScreen'
+import { toneColor } from '@/widgets/tone'
 
 afterEach(() => {
   resetPlatform()
@@ -75,7 +70,7 @@ describe('ticket records', () => {
     ['purple', '#7C3AED'],
     ['info', '#2563EB'],
     ['', '#2563EB'],
-  ])('colours the tone %s', (tone, color) => expect(ticketToneColor(tone)).toBe(color))
+  ])('colours the tone %s', (tone, color) => expect(toneColor(tone)).toBe(color))
 
   it('keeps the list order of choices and lets a later code replace the label', () => {
     expect(

@@ -4,15 +4,6 @@ import { _bool, _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 
 export const ACCENT = '#2563EB'
 
-/** Tone words of statuses and priorities; any other word is blue. */
-export function ticketToneColor(tone: string): string {
-  if (tone === 'success') return '#047857'
-  if (tone === 'danger') return '#DC2626'
-  if (tone === 'warning') return '#F59E0B'
-  if (tone === 'purple') return '#7C3AED'
-  return '#2563EB'
-}
-
 /** A Gregorian ISO date as the Jalali date of the filters, in ASCII digits ("1404/07/01"). */
 export function toJalaliAscii(iso: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(iso)

@@ -14,8 +14,9 @@ import { _int, _str } from '@/models/readers'
 import { AppCard, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog, pkLightButton } from '@/widgets/dialogs'
 import { taskSection } from '@/widgets/pickFields'
-import { TicketResellerBox, ticketToneColor, type TicketDetail } from '@/screens/tickets/ticketModels'
+import { TicketResellerBox, type TicketDetail } from '@/screens/tickets/ticketModels'
 import { ticketProp } from '@/screens/tickets/ticketWidgets'
+import { toneColor } from '@/widgets/tone'
 
 /** Largest picture taken from a box, decoded. */
 export const ICON_MAX_BYTES = 256 * 1024
@@ -107,7 +108,7 @@ function heading(b: TicketResellerBox, prefix: string, chip: boolean): ReactNode
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
       <Box sx={{ flex: 1, fontSize: 14, fontWeight: 500, color: kitColors.ink }}>{line}</Box>
-      {chip && b.status_fa !== '' && <StatusChip label={b.status_fa} color={ticketToneColor(b.tone)} />}
+      {chip && b.status_fa !== '' && <StatusChip label={b.status_fa} color={toneColor(b.tone)} />}
     </Box>
   )
 }
@@ -145,7 +146,7 @@ export function ResellerBoxes({
       {lba && (
         <>
           {taskSection('سفارش مکان‌محور')}
-          <AppCard accent={ticketToneColor(lba.tone)}>
+          <AppCard accent={toneColor(lba.tone)}>
             {heading(lba, 'سفارش ', true)}
             {boxError(lba)}
             {props(lba.props)}
@@ -287,7 +288,7 @@ export function ResellerBoxes({
       {mapp && (
         <>
           {taskSection('سفارش اپ اندروید')}
-          <AppCard accent={ticketToneColor(mapp.tone)}>
+          <AppCard accent={toneColor(mapp.tone)}>
             {heading(mapp, 'سفارش ', true)}
             {boxError(mapp)}
             <BoxIcon text={mapp.icon} />
