@@ -1,4 +1,4 @@
-/** Endpoints of the archive, the document receipts and the letters. */
+/** Endpoints of the archive. */
 import { Api, apiPath, type ApiResult } from '@/core/api'
 import { fileObject } from '@/core/fileBodies'
 
@@ -77,100 +77,6 @@ export type ArchiveKind = 'file' | 'attachment' | 'version'
 /** The stored bytes on status 200 only; a refusal here does not end the session. */
 export const archiveDownloadBytes = (kind: ArchiveKind, id: number): Promise<Uint8Array | undefined> =>
   Api._bytes(apiPath`/archive/download/${kind}/${id}`, DOWNLOAD_TIMEOUT)
-
-// Document receipts -----------------------------------------------------------------------------
-
-export const documentSummary = (): Promise<ApiResult> => authGet('/documents/summary')
-
-export const documentList = (page: number, search: string): Promise<ApiResult> =>
-  authGet('/documents/list', Api._q(page, [['search', search]]))
-
-export const documentFormData = (): Promise<ApiResult> => authGet('/documents/form-data')
-
-export const documentBusinesses = (q: string): Promise<ApiResult> =>
-  authGet('/documents/businesses', [['q', q]])
-
-export const documentPeople = (businessId: number): Promise<ApiResult> =>
-  authGet(apiPath`/documents/businesses/${businessId}/people`)
-
-export const documentContracts = (businessId: number): Promise<ApiResult> =>
-  authGet(apiPath`/documents/businesses/${businessId}/contracts`)
-
-export const documentCreate = (
-  businessId: number,
-  personId: number,
-  contractId: number,
-  items: Body[],
-  notes: string,
-): Promise<ApiResult> =>
-  Api._ticketPost('/documents/create', {
-    business_id: businessId,
-    person_id: personId,
-    contract_id: contractId,
-    items,
-    notes,
-  })
-
-export const documentDetail = (id: number): Promise<ApiResult> => authGet(apiPath`/documents/${id}`)
-
-export const documentDelete = (id: number): Promise<ApiResult> =>
-  Api._ticketPost(apiPath`/documents/${id}/delete`, {})
-
-export const documentPdf = (id: number): Promise<Uint8Array | undefined> =>
-  Api._pdfBytes(apiPath`/documents/${id}/document.pdf`)
-
-export const documentTypes = (): Promise<ApiResult> => authGet('/documents/types')
-
-export const documentTypeCreate = (name: string): Promise<ApiResult> =>
-  Api._ticketPost('/documents/types/create', { name })
-
-export const documentTypeEdit = (id: number, name: string, active: boolean): Promise<ApiResult> =>
-  Api._ticketPost(apiPath`/documents/types/${id}/edit`, { name, is_active: active })
-
-export const documentTypeToggle = (id: number): Promise<ApiResult> =>
-  Api._ticketPost(apiPath`/documents/types/${id}/toggle`, {})
-
-export const documentTypeDelete = (id: number): Promise<ApiResult> =>
-  Api._ticketPost(apiPath`/documents/types/${id}/delete`, {})
-
-// Letters ---------------------------------------------------------------------------------------
-
-export const lettersList = (page: number, kind: string): Promise<ApiResult> =>
-  authGet('/letters/list', Api._q(page, [['status', kind]]))
-
-export const letterBusinesses = (): Promise<ApiResult> => authGet('/letters/businesses')
-
-/** A letter carrying a file waits as long as the other file bodies. */
-export const _letterTimeout = (body: Body): number => (body.file ? FILE_BODY_TIMEOUT : 20_000)
-
-export const letterCompose = (body: Body): Promise<ApiResult> =>
-  Api._post('/letters/compose', body, { auth: true, timeout: _letterTimeout(body) })
-
-export const letterReceive = (body: Body): Promise<ApiResult> =>
-  Api._post('/letters/receive', body, { auth: true, timeout: _letterTimeout(body) })
-
-export const letterUpdate = (id: number, body: Body): Promise<ApiResult> =>
-  Api._ticketPost(apiPath`/letters/${id}/update`, body)
-
-export const letterDetail = (id: number): Promise<ApiResult> => authGet(apiPath`/letters/${id}`)
-
-export const letterSubmitApproval = (id: number): Promise<ApiResult> =>
-  Api._post(apiPath`/letters/${id}/submit-approval`, {}, { auth: true })
-
-export const letterFinalize = (id: number, finalize: boolean): Promise<ApiResult> =>
-  Api._post(apiPath`/letters/${id}/finalize`, { finalize }, { auth: true })
-
-export const letterEmail = (id: number, recipients: number[]): Promise<ApiResult> =>
-  Api._ticketPost(apiPath`/letters/${id}/email`, { recipients })
-
-export const letterConvert = (id: number, body: Body): Promise<ApiResult> =>
-  Api._ticketPost(apiPath`/letters/${id}/convert`, body)
-
-export const letterDelete = (id: number): Promise<ApiResult> =>
-  Api._ticketPost(apiPath`/letters/${id}/delete`, {})
-
-export const letterPdf = (id: number): Promise<Uint8Array | undefined> =>
-  Api._pdfBytes(apiPath`/letters/${id}/document.pdf`)
 
 export function archiveLogsQuery(action: string, page: number, period: string, search: string, user: number) {
   const q: Array<[string, string]> = [

@@ -8,12 +8,9 @@ import {
   archiveDownloadBytes,
   archiveFiles,
   archiveSummary,
-  documentBusinesses,
-  documentPdf,
-  documentTypes,
-  letterDelete,
-  lettersList,
 } from '@/screens/archive/api'
+import { documentBusinesses, documentPdf, documentTypes } from '@/screens/documents/api'
+import { letterDelete, lettersList } from '@/screens/letters/api'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 useDemoServer()

@@ -13,10 +13,10 @@ import { modHeader, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon, useAlive } from '@/widgets/formKit'
 import { useRefreshOn } from '@/widgets/listKit'
-import { lettersList } from '@/screens/archive/api'
-import { LETTER_TABS, LetterRow, letterKindColor } from '@/screens/archive/letterModels'
-import { LetterComposeScreen } from '@/screens/archive/LetterComposeScreen'
-import { LetterDetailScreen } from '@/screens/archive/LetterDetailScreen'
+import { lettersList } from '@/screens/letters/api'
+import { LETTER_TABS, LetterRow, letterKindColor } from '@/screens/letters/letterModels'
+import { LetterComposeScreen } from '@/screens/letters/LetterComposeScreen'
+import { LetterDetailScreen } from '@/screens/letters/LetterDetailScreen'
 
 const BLUE = palette.blue
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const

@@ -48,9 +48,9 @@ import {
   letterFinalize,
   letterPdf,
   letterSubmitApproval,
-} from '@/screens/archive/api'
-import { LetterDetail, letterKindColor, letterWorkflow } from '@/screens/archive/letterModels'
-import { LetterComposeScreen } from '@/screens/archive/LetterComposeScreen'
+} from '@/screens/letters/api'
+import { LetterDetail, letterKindColor, letterWorkflow } from '@/screens/letters/letterModels'
+import { LetterComposeScreen } from '@/screens/letters/LetterComposeScreen'
 
 const BLUE = palette.blue
 const listOf = (a: JsonMap, key: string): JsonMap[] =>

@@ -28,8 +28,8 @@ import {
   documentTypeEdit,
   documentTypeToggle,
   documentTypes,
-} from '@/screens/archive/api'
-import { _id, _list, _n, docText } from '@/screens/archive/documentReaders'
+} from '@/screens/documents/api'
+import { _id, _list, _n, docText } from '@/screens/documents/documentReaders'
 
 /** Active for the text "1" and also for JSON true, so a server sending booleans is read right. */
 export const typeActive = (row: JsonMap): boolean =>

@@ -24,8 +24,8 @@ import {
   documentCreate,
   documentFormData,
   documentPeople,
-} from '@/screens/archive/api'
-import { _id, _list, docText } from '@/screens/archive/documentReaders'
+} from '@/screens/documents/api'
+import { _id, _list, docText } from '@/screens/documents/documentReaders'
 
 const BLUE = palette.blue
 const HINT = 'حداقل دو حرف از نام، تلفن یا شناسه ملی'

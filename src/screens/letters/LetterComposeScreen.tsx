@@ -17,7 +17,7 @@ import { showResultSnack } from '@/widgets/dialogs'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { CenterSpinner, PickFieldRow, SaveBar, TextFieldRow, useAlive, writeMessage } from '@/widgets/formKit'
 import { ChoiceChips } from '@/widgets/listKit'
-import { letterBusinesses, letterCompose, letterReceive, letterUpdate } from '@/screens/archive/api'
+import { letterBusinesses, letterCompose, letterReceive, letterUpdate } from '@/screens/letters/api'
 
 const LETTER_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'doc', 'docx', 'xls', 'xlsx', 'zip']
 const LETTER_FILE_LIMIT = 20_971_520

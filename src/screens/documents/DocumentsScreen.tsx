@@ -14,11 +14,11 @@ import { modHeader } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon, useAlive } from '@/widgets/formKit'
 import { ListTop, SearchRow, pullReloads, useRefreshOn } from '@/widgets/listKit'
-import { documentList, documentSummary } from '@/screens/archive/api'
-import { _id, _n, docText } from '@/screens/archive/documentReaders'
-import { DocumentCreateScreen } from '@/screens/archive/DocumentCreateScreen'
-import { DocumentTypesScreen } from '@/screens/archive/DocumentTypesScreen'
-import { ReceiptDetailScreen } from '@/screens/archive/ReceiptDetailScreen'
+import { documentList, documentSummary } from '@/screens/documents/api'
+import { _id, _n, docText } from '@/screens/documents/documentReaders'
+import { DocumentCreateScreen } from '@/screens/documents/DocumentCreateScreen'
+import { DocumentTypesScreen } from '@/screens/documents/DocumentTypesScreen'
+import { ReceiptDetailScreen } from '@/screens/documents/ReceiptDetailScreen'
 
 const BLUE = palette.blue
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const

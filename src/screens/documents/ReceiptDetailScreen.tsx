@@ -11,8 +11,8 @@ import { ActionBar, ActionButton, AppCard, ScreenFrame, SimpleHeader, StatusChip
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { KvRow, LoadedCards, useScreenLoad, writeMessage } from '@/widgets/formKit'
 import { ApprovalDocumentScreen } from '@/widgets/pdfViewer'
-import { documentDelete, documentDetail, documentPdf } from '@/screens/archive/api'
-import { _list, docText } from '@/screens/archive/documentReaders'
+import { documentDelete, documentDetail, documentPdf } from '@/screens/documents/api'
+import { _list, docText } from '@/screens/documents/documentReaders'
 
 const BLUE = palette.blue
 
