@@ -4,7 +4,7 @@ import InsightsRounded from '@mui/icons-material/InsightsRounded'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import { deskFa } from '@/core/persianFormat'
 import { Brand } from '@/theme'
-import { moduleIcon, type Glyph } from '@/screens/desktop/moduleIcons'
+import { moduleIcon, type Glyph } from '@/widgets/moduleIcons'
 import { VirtualRows } from '@/widgets/virtualRows'
 import type { DashStats, StatCard } from '@/screens/dashboard/stats'
 

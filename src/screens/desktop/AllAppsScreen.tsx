@@ -6,7 +6,7 @@ import { argbCss, type DeskModule } from '@/models/desktop'
 import { appNavigator } from '@/nav/navigator'
 import { AppTile } from '@/screens/desktop/AppTile'
 import type { DeskHome } from '@/screens/desktop/deskHome'
-import { deskIcon } from '@/screens/desktop/moduleIcons'
+import { deskIcon } from '@/widgets/moduleIcons'
 import { useLongPress } from '@/widgets/longPress'
 
 /** A light page's bar: back arrow and title, with a hairline below. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { Tap } from '@/widgets/tap'
-import type { Glyph } from '@/screens/desktop/moduleIcons'
+import type { Glyph } from '@/widgets/moduleIcons'
 
 export interface AppTileProps {
   /** CSS colours: gradient start (top-left), end (bottom-right). */

@@ -6,7 +6,7 @@ import { useRoute } from '@/nav/navigator'
 import { AppTile } from '@/screens/desktop/AppTile'
 import { DeskAppBar } from '@/screens/desktop/AllAppsScreen'
 import { searchModules, type DeskHome } from '@/screens/desktop/deskHome'
-import { deskIcon } from '@/screens/desktop/moduleIcons'
+import { deskIcon } from '@/widgets/moduleIcons'
 import { foldSearch } from '@/core/persianFormat'
 
 /** The module search: the desktop's modules filtered as the user types. */

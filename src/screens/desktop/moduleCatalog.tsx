@@ -6,7 +6,7 @@ import type { EntryArgs, EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { ErrorList, ModuleScope, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import type { ModuleItem } from '@/models/desktop'
-import { deskIcon, moduleIcon, type Glyph } from '@/screens/desktop/moduleIcons'
+import { deskIcon, moduleIcon, type Glyph } from '@/widgets/moduleIcons'
 
 export { deskIcon, moduleIcon, type Glyph }
 

@@ -17,7 +17,7 @@ import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { hrList, hrMap } from '@/screens/hr/hrWidgets'
 import { kvLine } from '@/widgets/kvRow'
 import { presenceEvents } from '@/screens/presence/api'
-import { AMBER, GREEN, GREY, RED } from '@/screens/presence/presenceKit'
+import { palette } from '@/theme'
 
 const KIND: ReadonlyMap<string, string> = new Map([
   ['in', 'ورود'],
@@ -26,14 +26,14 @@ const KIND: ReadonlyMap<string, string> = new Map([
 ])
 
 const VERDICT: ReadonlyMap<string, readonly [string, string]> = new Map([
-  ['ok', ['پذیرفته', GREEN]],
-  ['flagged', ['پذیرفته با هشدار', AMBER]],
-  ['rejected', ['رد', RED]],
+  ['ok', ['پذیرفته', palette.green]],
+  ['flagged', ['پذیرفته با هشدار', palette.amber]],
+  ['rejected', ['رد', palette.red]],
 ])
 
 export function verdictOf(v: string): readonly [label: string, color: string] {
-  if (v === '') return ['', GREY]
-  return VERDICT.get(v) ?? [v, RED]
+  if (v === '') return ['', palette.grey]
+  return VERDICT.get(v) ?? [v, palette.red]
 }
 
 const present = (v: unknown) => v !== undefined && v !== null
