@@ -1,24 +1,13 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, faText, shot, test } from './fixtures'
 import { signIn } from './signIn'
+import { touchLongPress } from './touch'
 
 const order = (page: Page) =>
   page
     .getByTestId('sortable-grid')
     .locator('[data-sort-key]')
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.sortKey))
-
-/** A finger held still on the target past the long press, then lifted. */
-async function touchLongPress(page: Page, target: Locator) {
-  const b = (await target.boundingBox())!
-  const x = b.x + b.width / 2
-  const y = b.y + b.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  await page.waitForTimeout(800)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 test('a finger pins from all apps and unpins from the desktop: the menu stays after the lift', async ({
   page,

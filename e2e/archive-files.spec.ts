@@ -1,6 +1,7 @@
 import { expect, faText, shot, STAFF_MOBILE, test } from './fixtures'
 import { signIn } from './signIn'
 import { hvx, openModule, pickOption, topScreen } from './modules'
+import { touchLongPress } from './touch'
 
 const PDF = btoa('%PDF-1.4\n%%EOF\n')
 
@@ -37,8 +38,8 @@ test('archive: figures, list with filters, search, paging and a bulk delete, a f
   await list.getByRole('searchbox').press('Enter')
   await expect(rows).toHaveCount(1)
 
-  // A bulk delete: a long press selects, the header deletes.
-  await rows.first().locator('> div').click({ button: 'right' })
+  // A bulk delete: a finger held on a row selects, the header deletes.
+  await touchLongPress(page, rows.first().locator('> div'))
   await expect(list.getByText(faText('۱ انتخاب‌شده'))).toBeVisible()
   await list.getByRole('button', { name: faText('حذف انتخاب‌شده‌ها') }).click()
   await page.getByRole('button', { name: 'حذف' }).click()
@@ -124,7 +125,7 @@ test('archive: the staff user sees no management actions', async ({ page, outsid
   await expect(home.getByText('تنظیمات', { exact: true })).toHaveCount(0)
   await home.getByRole('button', { name: 'فایل‌ها', exact: true }).click()
   const list = topScreen(page)
-  await list.getByTestId('archive-row').first().locator('> div').click({ button: 'right' })
+  await touchLongPress(page, list.getByTestId('archive-row').first().locator('> div'))
   await expect(list.getByText(faText('انتخاب‌شده'))).toHaveCount(0)
   await list.getByTestId('archive-row').first().locator('> div').click()
   const d = topScreen(page)

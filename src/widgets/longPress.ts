@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react'
+import { createElement, useEffect, useRef, type HTMLAttributes, type ReactNode } from 'react'
 import type {
   PointerEvent as ReactPointerEvent,
   MouseEvent as ReactMouseEvent,
@@ -78,4 +78,16 @@ export function useLongPress(onLong: () => void) {
       }
     },
   }
+}
+
+/**
+ * A block of a list or grid that a finger (or a held mouse button) long-presses: the hook on a
+ * plain element, for rows drawn inside a list's render callback.
+ */
+export function LongPressBox({
+  onLong,
+  children,
+  ...rest
+}: { onLong: () => void; children: ReactNode } & Omit<HTMLAttributes<HTMLDivElement>, 'onContextMenu'>) {
+  return createElement('div', { ...rest, ...useLongPress(onLong) }, children)
 }

@@ -263,6 +263,8 @@ export interface PagedListProps<T> {
   empty?: ReactNode | { icon: Glyph; text: string }
   /** Estimated row height in px; rows are measured once drawn. */
   estimateSize?: number
+  /** Room in px kept below the last row (a floating button stands there). */
+  bottomRoom?: number
 }
 
 interface RowProps<T> {
@@ -285,7 +287,14 @@ function isEmptySpec(v: unknown): v is { icon: Glyph; text: string } {
  * The host view of a paged list: spinner, error list with retry, empty list, or the rows (drawn
  * through a virtualiser) under pull-to-refresh with the footer as the last entry.
  */
-export function PagedList<T>({ list, renderItem, header, empty, estimateSize = 72 }: PagedListProps<T>) {
+export function PagedList<T>({
+  list,
+  renderItem,
+  header,
+  empty,
+  estimateSize = 72,
+  bottomRoom = 0,
+}: PagedListProps<T>) {
   const loadingMore = useSyncExternalStore(list.watchLoadingMore, list.isLoadingMore)
   const headerRef = useRef<HTMLDivElement>(null)
   const [headerH, setHeaderH] = useState(0)
@@ -400,6 +409,7 @@ export function PagedList<T>({ list, renderItem, header, empty, estimateSize = 7
           </Box>
         )}
         {body}
+        {showRows && bottomRoom > 0 && <div style={{ height: bottomRoom, flexShrink: 0 }} />}
       </Box>
     </PullToRefresh>
   )

@@ -8,7 +8,7 @@ import TableChartRounded from '@mui/icons-material/TableChartRounded'
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded'
 import { formatRial, toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { AppCard, kitColors } from '@/widgets/common'
-import { AccStatTile } from '@/screens/accounting/AccStatTile'
+import { StatTile } from '@/widgets/common'
 import { AccSelect } from '@/screens/accounting/accForm'
 import { useFilters } from '@/screens/accounting/accFilters'
 import {
@@ -117,20 +117,20 @@ function summaryTiles(data: JsonMap): ReactNode {
   const diff = asInt(s.total_received) - asInt(s.total_paid)
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
-      <AccStatTile
+      <StatTile dense
         label={'فروش (' + toFaDigits(asInt(s.invoice_count)) + ' فاکتور)'}
         value={rial(s.total_sales)}
         icon={TrendingUpRounded}
         color={ACC_BLUE}
       />
-      <AccStatTile
+      <StatTile dense
         label="مجموع دریافتی"
         value={rial(s.total_received)}
         icon={CallReceivedRounded}
         color={ACC_BLUE}
       />
-      <AccStatTile label="مجموع پرداختی" value={rial(s.total_paid)} icon={CallMadeRounded} color={ACC_BLUE} />
-      <AccStatTile
+      <StatTile dense label="مجموع پرداختی" value={rial(s.total_paid)} icon={CallMadeRounded} color={ACC_BLUE} />
+      <StatTile dense
         label={'تراز دوره' + (diff < 0 ? ' (منفی)' : ' (مثبت)')}
         value={formatRial(Math.abs(diff))}
         icon={BalanceRounded}

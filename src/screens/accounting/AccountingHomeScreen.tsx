@@ -26,7 +26,7 @@ import { formatRial, toFaDigits } from '@/core/persianFormat'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { AppCard, kitColors } from '@/widgets/common'
-import { AccStatTile } from '@/screens/accounting/AccStatTile'
+import { StatTile } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
 import {
   ACC_BLUE,
@@ -102,25 +102,25 @@ function homeBody(data: JsonMap): ReactNode[] {
     )
   out.push(
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }} data-testid="acc-figures">
-      <AccStatTile
+      <StatTile dense
         label="طلب ما"
         value={rial(data.total_receivable)}
         icon={TrendingUpRounded}
         color={kitColors.green}
       />
-      <AccStatTile
+      <StatTile dense
         label="بدهی ما"
         value={rial(data.total_payable)}
         icon={TrendingDownRounded}
         color={kitColors.red}
       />
-      <AccStatTile
+      <StatTile dense
         label="موجودی بانک"
         value={rial(data.total_bank_balance)}
         icon={AccountBalanceRounded}
         color={kitColors.blue}
       />
-      <AccStatTile
+      <StatTile dense
         label="فروش این ماه"
         value={rial(data.month_invoices)}
         icon={ReceiptLongRounded}

@@ -15,6 +15,7 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
+import { LongPressBox } from '@/widgets/longPress'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
@@ -202,10 +203,9 @@ export function ArchiveListScreen({ initialFilters }: { accent: string; initialF
         })
     }
     return (
-      <Box
-        sx={{ padding: '5px 12px' }}
-        onContextMenu={(e) => {
-          e.preventDefault()
+      <LongPressBox
+        style={{ padding: '5px 12px' }}
+        onLong={() => {
           if (canManage) toggle(id)
         }}
         data-testid="archive-row"
@@ -261,7 +261,7 @@ export function ArchiveListScreen({ initialFilters }: { accent: string; initialF
             <Box>{toFaDigits(archiveText(row, 'created_at'))}</Box>
           </Box>
         </AppCard>
-      </Box>
+      </LongPressBox>
     )
   }
 

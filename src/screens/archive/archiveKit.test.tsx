@@ -222,11 +222,11 @@ describe('archive screens', () => {
     await waitFor(() => expect(lastTo(sent, '/archive/summary', 'GET')).toBeTruthy())
     const card = (title: string) =>
       screen.getByText(title).closest('[data-testid="archive-row"]')!.firstElementChild!
-    // A long press (the context menu) enters selection; taps then toggle.
-    await waitFor(async () => {
-      await user.pointer({ keys: '[MouseRight]', target: card('فاکتور خرید تجهیزات 1') })
-      expect(screen.getByText(fa('۱ انتخاب‌شده'))).toBeTruthy()
-    })
+    // A press held past the long press enters selection; taps then toggle.
+    const held = card('فاکتور خرید تجهیزات 1')
+    await user.pointer({ keys: '[MouseLeft>]', target: held })
+    expect(await screen.findByText(fa('۱ انتخاب‌شده'), {}, { timeout: 2000 })).toBeTruthy()
+    await user.pointer({ keys: '[/MouseLeft]', target: held })
     await user.click(card('نامه به اداره مالیات 3'))
     expect(screen.getByText(fa('۲ انتخاب‌شده'))).toBeTruthy()
     await user.type(screen.getByRole('searchbox'), 'AR-1405-0001{Enter}')
@@ -252,10 +252,11 @@ describe('archive screens', () => {
       ['cabinet', '1'],
     ])
     expect(screen.getByTestId('filter-dot').querySelector('.MuiBadge-invisible')).toBeNull()
-    await user.pointer({
-      keys: '[MouseRight]',
-      target: screen.getAllByTestId('archive-row')[0].firstElementChild!,
-    })
+    const row = screen.getAllByTestId('archive-row')[0].firstElementChild!
+    await user.pointer({ keys: '[MouseLeft>]', target: row })
+    // Past the long press, and still nothing to select for staff.
+    await new Promise((r) => setTimeout(r, 700))
+    await user.pointer({ keys: '[/MouseLeft]', target: row })
     expect(screen.queryByText(/انتخاب/)).toBeNull()
   })
 })

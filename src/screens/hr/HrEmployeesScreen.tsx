@@ -1,8 +1,7 @@
 /** The employee list: search, status chips and paging; a row opens the dossier. */
 import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
-import Fab from '@mui/material/Fab'
-import Tooltip from '@mui/material/Tooltip'
+import { FloatingButton, FLOATING_ROOM } from '@/widgets/floatingButton'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import GroupsRounded from '@mui/icons-material/GroupsRounded'
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
@@ -152,23 +151,14 @@ export function HrEmployeesScreen({ accent, initialStatus }: { accent: string; i
         renderItem={_tile}
         empty={{ icon: GroupsRounded, text: 'کارمندی یافت نشد' }}
         estimateSize={76}
+        bottomRoom={FLOATING_ROOM}
       />
-      <Tooltip title="افزودن پرسنل">
-        <Fab
-          aria-label="افزودن پرسنل"
-          onClick={() => void _add()}
-          sx={{
-            position: 'absolute',
-            bottom: 'calc(20px + env(safe-area-inset-bottom))',
-            insetInlineEnd: 20,
-            background: HR_BLUE,
-            color: '#fff',
-            '&:hover': { background: HR_BLUE },
-          }}
-        >
-          <PersonAddRounded />
-        </Fab>
-      </Tooltip>
+      <FloatingButton
+        label="افزودن پرسنل"
+        icon={PersonAddRounded}
+        color={HR_BLUE}
+        onTap={() => void _add()}
+      />
     </ScreenFrame>
   )
 }

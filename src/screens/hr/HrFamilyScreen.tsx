@@ -2,11 +2,10 @@
 import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import Fab from '@mui/material/Fab'
+import { FloatingButton, FLOATING_ROOM } from '@/widgets/floatingButton'
 import TextField from '@mui/material/TextField'
 import ToggleButton from '@mui/material/ToggleButton'
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup'
-import Tooltip from '@mui/material/Tooltip'
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
@@ -342,29 +341,18 @@ export function HrFamilyScreen({ accent, id }: { accent: string; id: number }) {
           {_members(hrList(data.spouse), 'همسری ثبت نشده است')}
           {hrSection('فرزندان')}
           {_members(hrList(data.children), 'فرزندی ثبت نشده است')}
-          <Box sx={{ height: 70 }} />
+          <Box sx={{ height: FLOATING_ROOM }} />
         </>
       )}
     >
       {loaded && (
-        <Tooltip title="افزودن عضو">
-          <span
-            style={{
-              position: 'absolute',
-              bottom: 'calc(20px + env(safe-area-inset-bottom))',
-              insetInlineEnd: 20,
-            }}
-          >
-            <Fab
-              aria-label="افزودن عضو"
-              disabled={busy}
-              onClick={() => void _add()}
-              sx={{ background: HR_BLUE, color: '#fff', '&:hover': { background: HR_BLUE } }}
-            >
-              <PersonAddRounded />
-            </Fab>
-          </span>
-        </Tooltip>
+        <FloatingButton
+          label="افزودن عضو"
+          icon={PersonAddRounded}
+          color={HR_BLUE}
+          disabled={busy}
+          onTap={() => void _add()}
+        />
       )}
     </HrRecordPage>
   )
