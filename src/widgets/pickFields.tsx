@@ -1,17 +1,15 @@
-import { useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import InputAdornment from '@mui/material/InputAdornment'
 import TextField from '@mui/material/TextField'
-import Drawer from '@mui/material/Drawer'
-import SearchRounded from '@mui/icons-material/SearchRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
-import { appNavigator, useRoute } from '@/nav/navigator'
 import { platform } from '@/platform'
 import { textForm } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
 import { GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
-import { RadioRow, SheetTitle, bottomSheetPaper, showResultSnack } from '@/widgets/dialogs'
+import { showResultSnack } from '@/widgets/dialogs'
+import { pickSheet } from '@/widgets/pickSheet'
 
 // ---------------------------------------------------------------------------------------------
 // The read-only pick field
@@ -86,68 +84,23 @@ function optionId(o: IdOption): number {
   return 0
 }
 
-function PickTaskOptionRoute({
-  title,
-  options,
-  current,
-  noneLabel,
-}: {
-  title: string
-  options: readonly IdOption[]
-  current: number
-  noneLabel: string
-}) {
-  const route = useRoute()
-  const [query, setQuery] = useState('')
-  // Exactly as typed: no folding of letters or digits.
-  const shown = query === '' ? options : options.filter((o) => textForm(o.name).includes(query))
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => route.pop(undefined)}
-      slotProps={{ paper: { sx: { ...bottomSheetPaper, maxHeight: 'none' } } }}
-    >
-      <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column' }}>
-        <SheetTitle title={title} />
-        {options.length > 6 && <SheetSearchField autoFocus onQuery={setQuery} />}
-        <Box role="radiogroup" aria-label={title} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {noneLabel !== '' && query === '' && (
-            <RadioRow label={noneLabel} checked={current === 0} onTap={() => route.pop(0)} />
-          )}
-          {shown.map((o, i) => {
-            const id = optionId(o)
-            return (
-              <RadioRow
-                key={`${id}-${i}`}
-                label={textForm(o.name)}
-                checked={id === current}
-                onTap={() => route.pop(id)}
-              />
-            )
-          })}
-          {shown.length === 0 && (
-            <Box sx={{ textAlign: 'center', color: kitColors.muted, padding: '24px', fontSize: 14 }}>
-              موردی یافت نشد
-            </Box>
-          )}
-        </Box>
-      </Box>
-    </Drawer>
-  )
-}
-
 /** Picks one option by id (0 is the none row); undefined when the sheet is dismissed. */
-export async function pickTaskOption(
+export function pickTaskOption(
   title: string,
   options: readonly IdOption[],
   { current = 0, noneLabel = '' }: { current?: number; noneLabel?: string } = {},
 ): Promise<number | undefined> {
-  const v = await appNavigator.push<number>(
-    <PickTaskOptionRoute title={title} options={options} current={current} noneLabel={noneLabel} />,
-    'modal',
+  // Exactly as typed: no folding of letters or digits.
+  return pickSheet(
+    title,
+    options.map((o) => [optionId(o), textForm(o.name)] as const),
+    {
+      selected: current,
+      none: noneLabel !== '' ? { label: noneLabel, value: 0 } : undefined,
+      exact: true,
+      autoFocus: true,
+    },
   )
-  return typeof v === 'number' ? v : undefined
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -211,35 +164,4 @@ export async function pickTaskFiles(screen?: { isMounted(): boolean }): Promise<
     out.push([f.name, await f.read()])
   }
   return out
-}
-
-/** The search box at the top of a picking sheet; it hands over the trimmed text on each change. */
-export function SheetSearchField({
-  onQuery,
-  autoFocus,
-}: {
-  onQuery: (q: string) => void
-  autoFocus?: boolean
-}) {
-  return (
-    <Box sx={{ padding: '8px 12px 4px' }}>
-      <TextField
-        autoFocus={autoFocus}
-        fullWidth
-        size="small"
-        placeholder="جست‌وجو…"
-        onChange={(e) => onQuery(e.target.value.trim())}
-        slotProps={{
-          htmlInput: { 'aria-label': 'جست‌وجو', enterKeyHint: 'search' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded style={{ fontSize: 20, color: kitColors.muted }} />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-    </Box>
-  )
 }

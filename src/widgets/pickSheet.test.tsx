@@ -78,4 +78,20 @@ describe('pickSheet', () => {
     await user.type(screen.getByRole('textbox', { name: 'جست‌وجو' }), 'zzz')
     expect(screen.getByText('موردی یافت نشد')).toBeInTheDocument()
   })
+
+  it('draws a long list a screenful at a time, and the search still reaches its far end', async () => {
+    const user = userEvent.setup()
+    render(<HalvexApp />)
+    act(() => void appNavigator.push(<div />))
+    const many: PickEntry<number>[] = Array.from({ length: 2000 }, (_, i) => [i, `کالای ${i}`])
+    act(() => void pickSheet('کالا', many))
+    const group = await screen.findByRole('radiogroup', { name: 'کالا' })
+    expect(within(group).getAllByRole('radio').length).toBeLessThan(100)
+    await user.type(screen.getByRole('textbox', { name: 'جست‌وجو' }), '۱۹۹۹')
+    expect(
+      within(group)
+        .getAllByRole('radio')
+        .map((r) => r.textContent),
+    ).toEqual(['کالای 1999'])
+  })
 })

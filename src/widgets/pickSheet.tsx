@@ -1,12 +1,14 @@
 /** The one picking sheet: a title, a search box over longer lists, radio rows, an optional "none" row. */
-import { useMemo, useState } from 'react'
+import { Fragment, useMemo, useState } from 'react'
 import Box from '@mui/material/Box'
 import Drawer from '@mui/material/Drawer'
+import InputAdornment from '@mui/material/InputAdornment'
+import TextField from '@mui/material/TextField'
+import SearchRounded from '@mui/icons-material/SearchRounded'
 import { foldSearch, toLatinDigits } from '@/core/persianFormat'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
 import { bottomSheetPaper, RadioRow, SheetTitle } from '@/widgets/dialogs'
-import { SheetSearchField } from '@/widgets/pickFields'
 import { VirtualRows } from '@/widgets/virtualRows'
 
 /** One entry: the value the sheet resolves with and the text shown. */
@@ -15,9 +17,9 @@ export type PickEntry<V> = readonly [value: V, label: string]
 export interface PickSheetOptions<V> {
   /** The entry marked as chosen. */
   selected?: V
-  /** A first row that picks "nothing" (or "all"); hidden while a search is typed. */
-  none?: { label: string; value: V }
-  /** The search box shows when there are more entries than this (default 6). */
+  /** A first row that picks "nothing" (or "all"); hidden while a search is typed unless `keep`. */
+  none?: { label: string; value: V; keep?: boolean }
+  /** The search box shows when there are more entries than this (default 6; -1 always). */
   searchOver?: number
   /** Match the typed text as it stands, without folding letters, digits or case. */
   exact?: boolean
@@ -41,6 +43,40 @@ export function filterEntries<V>(
   return q === '' ? entries : entries.filter(([, l]) => pickFold(l).includes(q))
 }
 
+/** The search box at the top of a picking sheet; it hands over the trimmed text on each change. */
+export function SheetSearchField({
+  onQuery,
+  autoFocus,
+}: {
+  onQuery: (q: string) => void
+  autoFocus?: boolean
+}) {
+  return (
+    <Box sx={{ padding: '8px 12px 4px' }}>
+      <TextField
+        autoFocus={autoFocus}
+        fullWidth
+        size="small"
+        placeholder="جست‌وجو…"
+        onChange={(e) => onQuery(e.target.value.trim())}
+        slotProps={{
+          htmlInput: { 'aria-label': 'جست‌وجو', enterKeyHint: 'search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded style={{ fontSize: 20, color: kitColors.muted }} />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </Box>
+  )
+}
+
+/** Past this many entries the rows are drawn a screenful at a time. */
+const LONG = 100
+
 interface Picked<V> {
   value: V
 }
@@ -59,6 +95,9 @@ function PickSheetRoute<V>({
   const shown = useMemo(() => filterEntries(entries, query, opts.exact), [entries, query, opts.exact])
   const pick = (value: V) => route.pop({ value } satisfies Picked<V>)
   const has = (v: V) => opts.selected !== undefined && Object.is(v, opts.selected)
+  const row = ([value, label]: PickEntry<V>) => (
+    <RadioRow label={label} checked={has(value)} onTap={() => pick(value)} />
+  )
   return (
     <Drawer
       anchor="bottom"
@@ -72,7 +111,7 @@ function PickSheetRoute<V>({
           <SheetSearchField autoFocus={opts.autoFocus} onQuery={setQuery} />
         )}
         <Box role="radiogroup" aria-label={title} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {opts.none && query === '' && (
+          {opts.none && (query === '' || opts.none.keep) && (
             <RadioRow
               label={opts.none.label}
               checked={has(opts.none.value)}
@@ -83,14 +122,10 @@ function PickSheetRoute<V>({
             <Box sx={{ textAlign: 'center', color: kitColors.muted, padding: '24px', fontSize: 14 }}>
               {opts.emptyText ?? 'موردی یافت نشد'}
             </Box>
+          ) : shown.length > LONG ? (
+            <VirtualRows count={shown.length} estimateSize={44} render={(i) => row(shown[i])} />
           ) : (
-            <VirtualRows
-              count={shown.length}
-              estimateSize={44}
-              render={(i) => (
-                <RadioRow label={shown[i][1]} checked={has(shown[i][0])} onTap={() => pick(shown[i][0])} />
-              )}
-            />
+            shown.map((e, i) => <Fragment key={i}>{row(e)}</Fragment>)
           )}
         </Box>
       </Box>

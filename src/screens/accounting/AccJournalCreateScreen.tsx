@@ -3,26 +3,20 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
-import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
-import InputAdornment from '@mui/material/InputAdornment'
-import TextField from '@mui/material/TextField'
 import Tooltip from '@mui/material/Tooltip'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
-import CloseRounded from '@mui/icons-material/CloseRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
-import SearchOffRounded from '@mui/icons-material/SearchOffRounded'
-import SearchRounded from '@mui/icons-material/SearchRounded'
 import { formatRial, toFaDigits } from '@/core/persianFormat'
-import { appNavigator, useRoute } from '@/nav/navigator'
+import { pickSheet } from '@/widgets/pickSheet'
+import { useRoute } from '@/nav/navigator'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
-import { bottomSheetPaper, showResultSnack } from '@/widgets/dialogs'
+import { showResultSnack } from '@/widgets/dialogs'
 import { TextFieldRow } from '@/widgets/formKit'
 import { AccDateField, moneyValue, withinMoney } from '@/screens/accounting/accForm'
 import {
   ACC_BLUE,
-  AccEmpty,
   AccKV,
   AccSection,
   asInt,
@@ -48,86 +42,6 @@ interface Row {
 let rowKey = 0
 const emptyRow = (): Row => ({ key: ++rowKey, account: '', sub: '', debit: '', credit: '', desc: '' })
 
-/** Matches a query against labels with both sides' digits made Persian. */
-export function searchOptions(options: Options, query: string): Options {
-  const q = toFaDigits(query.trim())
-  return q === '' ? options : options.filter(([, l]) => toFaDigits(l).includes(q))
-}
-
-function SearchPickSheet({ title, options }: { title: string; options: Options }) {
-  const route = useRoute()
-  const [q, setQ] = useState('')
-  const shown = searchOptions(options, q)
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => route.pop(undefined)}
-      slotProps={{ paper: { sx: { ...bottomSheetPaper, height: '75vh', maxHeight: '75vh' } } }}
-    >
-      <Box role="dialog" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px 8px 0 16px' }}>
-          <Box sx={{ flex: 1, color: kitColors.blue, fontWeight: 500 }}>{title}</Box>
-          <IconButton aria-label="بستن" onClick={() => route.pop(undefined)}>
-            <CloseRounded />
-          </IconButton>
-        </Box>
-        <Box sx={{ padding: '4px 16px 8px' }}>
-          <TextField
-            autoFocus
-            fullWidth
-            size="small"
-            placeholder="جست‌وجو"
-            value={q}
-            onChange={(e) => setQ(e.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': 'جست‌وجو' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} role="listbox" aria-label={title}>
-          {shown.length === 0 ? (
-            <AccEmpty icon={SearchOffRounded} text="موردی یافت نشد" />
-          ) : (
-            shown.map(([id, label]) => (
-              <ButtonBase
-                key={id}
-                role="option"
-                onClick={() => route.pop(id)}
-                sx={{
-                  width: '100%',
-                  justifyContent: 'flex-start',
-                  padding: '12px 16px',
-                  fontFamily: 'inherit',
-                  fontSize: 14,
-                  borderBottom: `1px solid ${kitColors.hairline}`,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {label}
-              </ButtonBase>
-            ))
-          )}
-        </Box>
-      </Box>
-    </Drawer>
-  )
-}
-
-async function _searchPick(title: string, options: Options): Promise<string | undefined> {
-  const v = await appNavigator.push<string>(<SearchPickSheet title={title} options={options} />, 'modal')
-  return typeof v === 'string' ? v : undefined
-}
-
 function PickerField({
   label,
   current,
@@ -145,7 +59,7 @@ function PickerField({
     <ButtonBase
       aria-label={label}
       onClick={async () => {
-        const id = await _searchPick(label, options)
+        const id = await pickSheet(label, options, { selected: current, searchOver: 0, autoFocus: true })
         if (id !== undefined) onPick(id)
       }}
       sx={{

@@ -117,20 +117,29 @@ function summaryTiles(data: JsonMap): ReactNode {
   const diff = asInt(s.total_received) - asInt(s.total_paid)
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
-      <StatTile dense
+      <StatTile
+        dense
         label={'فروش (' + toFaDigits(asInt(s.invoice_count)) + ' فاکتور)'}
         value={rial(s.total_sales)}
         icon={TrendingUpRounded}
         color={ACC_BLUE}
       />
-      <StatTile dense
+      <StatTile
+        dense
         label="مجموع دریافتی"
         value={rial(s.total_received)}
         icon={CallReceivedRounded}
         color={ACC_BLUE}
       />
-      <StatTile dense label="مجموع پرداختی" value={rial(s.total_paid)} icon={CallMadeRounded} color={ACC_BLUE} />
-      <StatTile dense
+      <StatTile
+        dense
+        label="مجموع پرداختی"
+        value={rial(s.total_paid)}
+        icon={CallMadeRounded}
+        color={ACC_BLUE}
+      />
+      <StatTile
+        dense
         label={'تراز دوره' + (diff < 0 ? ' (منفی)' : ' (مثبت)')}
         value={formatRial(Math.abs(diff))}
         icon={BalanceRounded}

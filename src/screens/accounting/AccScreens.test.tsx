@@ -18,7 +18,8 @@ import { AccountingHomeScreen } from '@/screens/accounting/AccountingHomeScreen'
 import { AccAccountsScreen } from '@/screens/accounting/AccAccountsScreen'
 import { AccDefaultAccountsScreen } from '@/screens/accounting/AccDefaultAccountsScreen'
 import { AccFiscalYearsScreen } from '@/screens/accounting/AccFiscalYearsScreen'
-import { AccJournalCreateScreen, searchOptions } from '@/screens/accounting/AccJournalCreateScreen'
+import { AccJournalCreateScreen } from '@/screens/accounting/AccJournalCreateScreen'
+import { filterEntries } from '@/widgets/pickSheet'
 import { AccJournalViewScreen } from '@/screens/accounting/AccJournalViewScreen'
 import { AccJournalsScreen } from '@/screens/accounting/AccJournalsScreen'
 import { AccLedgerScreen } from '@/screens/accounting/AccLedgerScreen'
@@ -114,7 +115,7 @@ describe('voucher entry', () => {
 
     await user.click(screen.getAllByRole('button', { name: 'حساب' })[0])
     await user.type(screen.getByRole('textbox', { name: 'جست‌وجو' }), '5102')
-    const found = screen.getAllByRole('option')
+    const found = screen.getAllByRole('radio')
     expect(found).toHaveLength(1)
     await user.click(found[0])
     await user.type(screen.getAllByLabelText('بدهکار (ریال)')[0], '۱۲۰۰۰۰۰')
@@ -143,10 +144,10 @@ describe('voucher entry', () => {
       ['1', '۵۱۰۲ - هزینه اجاره'],
       ['2', '4101 - فروش'],
     ] as const
-    expect(searchOptions(opts, '5102').map(([k]) => k)).toEqual(['1'])
-    expect(searchOptions(opts, '۴۱').map(([k]) => k)).toEqual(['2'])
-    expect(searchOptions(opts, '   ')).toHaveLength(2)
-    expect(searchOptions(opts, 'هیچ')).toHaveLength(0)
+    expect(filterEntries(opts, '5102').map(([k]) => k)).toEqual(['1'])
+    expect(filterEntries(opts, '۴۱').map(([k]) => k)).toEqual(['2'])
+    expect(filterEntries(opts, '   ')).toHaveLength(2)
+    expect(filterEntries(opts, 'هیچ')).toHaveLength(0)
   })
 
   it('ends the entry on any success, so no filled form invites a second post', async () => {

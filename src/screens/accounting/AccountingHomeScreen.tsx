@@ -102,25 +102,29 @@ function homeBody(data: JsonMap): ReactNode[] {
     )
   out.push(
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }} data-testid="acc-figures">
-      <StatTile dense
+      <StatTile
+        dense
         label="طلب ما"
         value={rial(data.total_receivable)}
         icon={TrendingUpRounded}
         color={kitColors.green}
       />
-      <StatTile dense
+      <StatTile
+        dense
         label="بدهی ما"
         value={rial(data.total_payable)}
         icon={TrendingDownRounded}
         color={kitColors.red}
       />
-      <StatTile dense
+      <StatTile
+        dense
         label="موجودی بانک"
         value={rial(data.total_bank_balance)}
         icon={AccountBalanceRounded}
         color={kitColors.blue}
       />
-      <StatTile dense
+      <StatTile
+        dense
         label="فروش این ماه"
         value={rial(data.month_invoices)}
         icon={ReceiptLongRounded}

@@ -2,11 +2,10 @@
  * The inventory kit: lenient readers, tone colours, result reports, the digits-only rule and the
  * small views every inventory screen shares.
  */
-import { useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
-import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
 import InputAdornment from '@mui/material/InputAdornment'
 import TextField from '@mui/material/TextField'
@@ -16,13 +15,12 @@ import TuneRounded from '@mui/icons-material/TuneRounded'
 import type { ApiResult } from '@/core/api'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
-import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
-import { RadioRow, SheetTitle, bottomSheetPaper, showResultSnack } from '@/widgets/dialogs'
+import { showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/formKit'
 import { ChoiceChips } from '@/widgets/listKit'
-import { SheetSearchField } from '@/widgets/pickFields'
+import { pickSheet } from '@/widgets/pickSheet'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { toneColor } from '@/widgets/tone'
 
@@ -327,74 +325,23 @@ export function InvBottomButton({ label, busy, onTap }: { label: string; busy: b
   )
 }
 
-/** Lower case with ASCII digits: how the option sheet compares names. */
-const searchForm = (s: string) => toLatinDigits(s).toLowerCase()
-
-function PickSheet({
-  title,
-  options,
-  selected,
-  noneLabel,
-}: {
-  title: string
-  options: readonly JsonMap[]
-  selected: number
-  noneLabel?: string
-}) {
-  const route = useRoute()
-  const [query, setQuery] = useState('')
-  const q = searchForm(query)
-  const shown = q === '' ? options : options.filter((o) => searchForm(invStr(o.name)).includes(q))
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => route.pop(undefined)}
-      slotProps={{ paper: { sx: { ...bottomSheetPaper, maxHeight: 'none' } } }}
-    >
-      <Box sx={{ height: '75dvh', display: 'flex', flexDirection: 'column' }}>
-        <SheetTitle title={title} />
-        <SheetSearchField onQuery={setQuery} />
-        <Box role="radiogroup" aria-label={title} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {noneLabel !== undefined && (
-            <Box sx={{ color: palette.grey }}>
-              <RadioRow label={noneLabel} checked={selected === 0} onTap={() => route.pop(0)} />
-            </Box>
-          )}
-          {shown.length === 0 && (
-            <Box sx={{ textAlign: 'center', color: palette.grey, padding: '24px', fontSize: 14 }}>
-              موردی پیدا نشد
-            </Box>
-          )}
-          {shown.map((o, i) => {
-            const id = invInt(o.id)
-            return (
-              <RadioRow
-                key={`${id}-${i}`}
-                label={toFaDigits(invStr(o.name))}
-                checked={id === selected}
-                onTap={() => route.pop(id)}
-              />
-            )
-          })}
-        </Box>
-      </Box>
-    </Drawer>
-  )
-}
-
 /** Picks an option by id from a searchable sheet; 0 for the none row, undefined when dismissed. */
-export async function invPickOption(
+export function invPickOption(
   title: string,
   options: readonly JsonMap[],
   selected: number,
   { noneLabel }: { noneLabel?: string } = {},
 ): Promise<number | undefined> {
-  const v = await appNavigator.push<number>(
-    <PickSheet title={title} options={options} selected={selected} noneLabel={noneLabel} />,
-    'modal',
+  return pickSheet(
+    title,
+    options.map((o) => [invInt(o.id), toFaDigits(invStr(o.name))] as const),
+    {
+      selected,
+      none: noneLabel !== undefined ? { label: noneLabel, value: 0, keep: true } : undefined,
+      searchOver: -1,
+      emptyText: 'موردی پیدا نشد',
+    },
   )
-  return typeof v === 'number' ? v : undefined
 }
 
 // ---------------------------------------------------------------------------------------------
