@@ -35,9 +35,11 @@ import {
   type Glyph,
   CenterSpinner,
 } from '@/widgets/common'
-import { bottomSheetPaper, pkLightButton, SheetTitle, showResultSnack } from '@/widgets/dialogs'
+import { bottomSheetPaper, pkLightButton, SheetTitle } from '@/widgets/dialogs'
 import { TaskPickField, type TaskPickFieldProps } from '@/widgets/pickFields'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 
 // ---------------------------------------------------------------------------------------------
 // Lifecycle
@@ -60,36 +62,20 @@ export const anyRecord = (data: unknown): JsonMap => (isMap(data) ? { ...data } 
 /** A record's map, copied; anything else is no record, a failure. */
 export const mapRecord = (data: unknown): JsonMap | undefined => (isMap(data) ? { ...data } : undefined)
 
+const NO_RECORD: JsonMap = {}
+
 /**
- * A screen's one record (a map), loaded on open and again on `load()`. `read` takes it out of a
- * successful answer; when it finds none, or the call failed, the error is the answer's reason or
- * `failText`.
+ * A screen's one record (a map), loaded on open and again on `load()` (quietly once shown).
+ * `read` takes it out of a successful answer; when it finds none, or the call failed, the error
+ * is the answer's reason or `failText`.
  */
 export function useRecordLoad(
   call: () => Promise<ApiResult>,
   failText: string,
   read: (data: unknown) => JsonMap | undefined = anyRecord,
 ) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<JsonMap>({})
-
-  const load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await call()
-    if (!alive()) return
-    setLoading(false)
-    const record = res.ok ? read(res.data) : undefined
-    if (record) setData(record)
-    else setError(res.error || failText)
-  }
-  useEffect(() => {
-    void load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
-  return { loading, error, data, load }
+  const l = useScreenLoader(call, { read, failText })
+  return { loading: l.loading, error: l.error, data: l.data ?? NO_RECORD, load: l.load }
 }
 
 /** Back (system, browser, header chevron) closes the screen with the value read at that moment. */
@@ -103,55 +89,30 @@ export function useLeaveWith(value: () => unknown): void {
 
 /**
  * The load of a screen that reads one answer: `read` takes the map of an ok answer, anything
- * else becomes the error. Runs once on mount; `load` runs it again (retry, pull, after a write).
- * With `quiet` true the shown cards stay instead of a spinner while it reloads.
+ * else becomes the error. Runs once on mount; `load` runs it again (retry, pull, after a write),
+ * quietly over the shown cards once the first answer is in.
  */
-export function useScreenLoad(
-  fetch: () => Promise<ApiResult>,
-  read: (data: JsonMap) => void,
-  quiet: () => boolean = () => false,
-) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const load = async () => {
-    setLoading(!quiet())
-    setError(null)
-    const res = await fetch()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) read(res.data)
-    else setError(res.error || 'خطا')
-  }
-  useEffect(() => {
-    void load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
-  return { alive, loading, error, load }
+export function useScreenLoad(fetch: () => Promise<ApiResult>, read: (data: JsonMap) => void) {
+  const l = useScreenLoader(fetch, {
+    read: (d) => {
+      if (!isMap(d)) return undefined
+      read(d)
+      return true
+    },
+  })
+  return { alive: l.alive, loading: l.loading, error: l.error, load: l.load }
 }
 
 /**
- * The writes of an editor screen: busy while one runs, its answer shown in a snack, and after a
- * success a reload and the "changed" the screen closes with.
+ * The writes of an editor screen: busy while one runs, its answer shown in the result bar, and
+ * after a success a reload and the "changed" the screen closes with.
  */
-export function useEditorWrites(alive: () => boolean, reload: () => Promise<void>) {
-  const [busy, setBusy] = useState(false)
-  const changed = useRef(false)
-  useLeaveWith(() => changed.current)
+export function useEditorWrites(reload: () => Promise<void>) {
+  const writes = useWriteRunner({ reload, fallback: '' })
+  useLeaveWith(() => writes.changed())
   /** Resolves whether the write was taken, so a sheet can stay open after a refusal. */
-  const write = async (send: () => Promise<ApiResult>): Promise<boolean> => {
-    setBusy(true)
-    const res = await send()
-    if (!alive()) return false
-    setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
-    if (res.ok) {
-      changed.current = true
-      await reload()
-    }
-    return res.ok
-  }
-  return { busy, write }
+  const write = (send: () => Promise<ApiResult>): Promise<boolean> => writes.run(send)
+  return { busy: writes.busy, write }
 }
 
 /** Opens a record's editor; after a save the record reloads and the screen closes with "changed". */

@@ -1,5 +1,5 @@
 import { useEffect } from 'react'
-import { act, render } from '@testing-library/react'
+import { act, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResult } from '@/core/api'
 import { appMessenger } from '@/nav/messages'
@@ -13,7 +13,7 @@ afterEach(() => {
 
 // The hook's latest return, for the test to run writes through.
 const probe: { runner?: WriteRunner } = {}
-function Probe({ reload }: { reload: () => void }) {
+function Probe({ reload }: { reload: () => unknown }) {
   const runner = useWriteRunner({ reload, fallback: 'ذخیره شد.' })
   useEffect(() => {
     probe.runner = runner
@@ -56,5 +56,25 @@ describe('useWriteRunner', () => {
     expect(send).toHaveBeenCalledTimes(1)
     await act(async () => release({ ok: true, data: {} }))
     expect(await first).toBe(true)
+  })
+
+  it('stays busy until the reload is in, so a tap on the old rows sends nothing', async () => {
+    let reloaded!: () => void
+    render(<Probe reload={() => new Promise<void>((ok) => (reloaded = ok))} />)
+    const send = vi.fn(async (): Promise<ApiResult> => ({ ok: true, data: {} }))
+    let first!: Promise<boolean>
+    await act(async () => {
+      first = probe.runner!.run(send)
+    })
+    expect(screen.getByText('busy')).toBeInTheDocument()
+    let again: boolean | undefined
+    await act(async () => {
+      again = await probe.runner!.run(send)
+    })
+    expect(again).toBe(false)
+    await act(async () => reloaded())
+    expect(await first).toBe(true)
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(screen.getByText('idle')).toBeInTheDocument()
   })
 })

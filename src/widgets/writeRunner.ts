@@ -11,7 +11,7 @@ import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 export type WriteText = string | ((res: ApiResult) => string)
 
 export interface WriteRunnerOptions {
-  /** Runs after every taken write (not awaited: the sheet or form closes at once). */
+  /** Runs after every taken write; the runner stays busy until it is done, so no tap acts on the old rows. */
   reload?: () => unknown
   /** The success text when a write names none and the answer has no "message". */
   fallback?: string
@@ -24,6 +24,8 @@ export interface RunOptions {
   confirm?: string
   /** The refusal's text when the answer has none. */
   failText?: string
+  /** This write's fallback success text, in place of the runner's. */
+  fallback?: string
 }
 
 export interface WriteRunner {
@@ -68,13 +70,14 @@ export function useWriteRunner({ reload, fallback = 'انجام شد.' }: WriteR
       setBusy(true)
       const res = await send()
       if (!mounted.current) return res.ok
-      setBusy(false)
-      const text = textOf(opts.success, res) || answerMessage(res.data) || fallbackRef.current
+      const text =
+        textOf(opts.success, res) || answerMessage(res.data) || (opts.fallback ?? fallbackRef.current)
       showResultSnack(res.ok, text, res.error || opts.failText)
       if (res.ok) {
         taken.current = true
-        void reloadRef.current?.()
+        await reloadRef.current?.()
       }
+      if (mounted.current) setBusy(false)
       return res.ok
     } finally {
       running.current = false

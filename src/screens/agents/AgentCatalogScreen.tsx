@@ -123,7 +123,7 @@ export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalo
   const held = useRef(false)
   const placesRef = useRef<AgentFormData | null>(null)
   // Called only after a write, when _load below is long defined.
-  const { busy: working, write } = useEditorWrites(alive, () => _load())
+  const { busy: working, write } = useEditorWrites(() => _load())
 
   const _idKey = regions ? 'region_id' : 'service_id'
   const action = regions ? agentRegionAction : agentServiceAction

@@ -65,7 +65,6 @@ export function ArchiveDetailScreen({ id }: { accent: string; id: number }) {
   } = useScreenLoad(
     () => archiveDetail(id),
     (d) => setAnswer({ ...d }),
-    () => answer !== null,
   )
   const a = answer ?? {}
   const _f = isMap(a.file) ? a.file : {}

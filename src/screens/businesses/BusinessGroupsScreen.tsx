@@ -55,18 +55,14 @@ export function BusinessGroupsScreen(_props: { accent: string }) {
     loading,
     error,
     load: _load,
-  } = useScreenLoad(
-    businessGroups,
-    (data) => {
-      const list = bizList(data.items)
-      held.current = list.length
-      setItems(list)
-      setPresets(Array.isArray(data.preset_colors) ? data.preset_colors.map(_str) : [])
-      setCanManage(data.can_manage === true)
-    },
-    () => held.current !== 0,
-  )
-  const { busy, write } = useEditorWrites(alive, _load)
+  } = useScreenLoad(businessGroups, (data) => {
+    const list = bizList(data.items)
+    held.current = list.length
+    setItems(list)
+    setPresets(Array.isArray(data.preset_colors) ? data.preset_colors.map(_str) : [])
+    setCanManage(data.can_manage === true)
+  })
+  const { busy, write } = useEditorWrites(_load)
 
   const _form = async (group?: JsonMap) => {
     // An active flag sent as 1 stays on when the group is saved again.

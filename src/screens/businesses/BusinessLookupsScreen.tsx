@@ -67,19 +67,15 @@ export function BusinessLookupsScreen(_props: { accent: string }) {
     loading,
     error,
     load: _load,
-  } = useScreenLoad(
-    businessLookups,
-    (data) => {
-      held.current = true
-      setLists(new Map(KINDS.map((k) => [k.key, bizList(data[k.key])])))
-      setEntityTypes(
-        new Map(bizList(data.entity_types).map((e): [string, string] => [_str(e.code), _str(e.label)])),
-      )
-      setCanManage(data.can_manage === true)
-    },
-    () => held.current,
-  )
-  const { busy, write } = useEditorWrites(alive, _load)
+  } = useScreenLoad(businessLookups, (data) => {
+    held.current = true
+    setLists(new Map(KINDS.map((k) => [k.key, bizList(data[k.key])])))
+    setEntityTypes(
+      new Map(bizList(data.entity_types).map((e): [string, string] => [_str(e.code), _str(e.label)])),
+    )
+    setCanManage(data.can_manage === true)
+  })
+  const { busy, write } = useEditorWrites(_load)
 
   const _form = async (kind: LookupKind, item?: JsonMap) => {
     const w: LookupWorking = {

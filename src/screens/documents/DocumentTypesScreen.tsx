@@ -10,18 +10,10 @@ import type { ApiResult } from '@/core/api'
 import type { JsonMap } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import {
-  formSheet,
-  LoadedCards,
-  RowIconButton,
-  SwitchRow,
-  TextFieldRow,
-  useScreenLoad,
-  useWorking,
-  writeMessage,
-} from '@/widgets/formKit'
+import { confirmDialog } from '@/widgets/dialogs'
+import { formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useScreenLoad, useWorking } from '@/widgets/formKit'
 import {
   documentTypeCreate,
   documentTypeDelete,
@@ -38,19 +30,11 @@ export const typeActive = (row: JsonMap): boolean =>
 /** The document types: add, rename, switch on or off, delete. */
 export function DocumentTypesScreen(_props: { accent: string }) {
   const [rows, setRows] = useState<JsonMap[]>([])
-  // One write at a time: a second tap never posts twice.
-  const [busy, setBusy] = useState(false)
   const { alive, loading, error, load } = useScreenLoad(documentTypes, (d) => setRows(_list(d.items)))
-
-  const _done = async (send: () => Promise<ApiResult>, fallback: string): Promise<boolean> => {
-    setBusy(true)
-    const res = await send()
-    if (!alive()) return false
-    setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data) || fallback, res.error)
-    if (res.ok) await load()
-    return res.ok
-  }
+  // One write at a time: a second tap never posts twice.
+  const writes = useWriteRunner({ reload: load })
+  const busy = writes.busy
+  const _done = (send: () => Promise<ApiResult>, fallback: string) => writes.run(send, { fallback })
 
   const _form = async (row?: JsonMap) => {
     if (busy) return

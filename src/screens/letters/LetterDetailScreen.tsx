@@ -81,7 +81,6 @@ export function LetterDetailScreen({ id }: { accent: string; id: number }) {
       setAnswer({ ...d })
       setLetter(LetterDetail.fromJson(d))
     },
-    () => letter !== null,
   )
 
   const _act = async (call: () => Promise<ApiResult>, close = false) => {

@@ -78,7 +78,6 @@ export function LeadDetailScreen({ id }: { accent: string; id: number }) {
       setInvoices(_maps(d.invoices))
       setStages(_maps(d.stages))
     },
-    () => detail !== null,
   )
   const shown = !loading && !error && detail !== null
 
