@@ -28,14 +28,9 @@ import {
 } from '@/widgets/formKit'
 import { pickTaskOption, taskSection } from '@/widgets/pickFields'
 import { archiveCabinetGet, archiveCabinetSave, archiveCabinets } from '@/screens/archive/api'
-import {
-  ARCHIVE_BLUE,
-  archiveCount,
-  archiveInt,
-  archiveList,
-  archiveText,
-} from '@/screens/archive/archiveWidgets'
+import { ARCHIVE_BLUE, archiveCount, archiveInt, archiveText } from '@/screens/archive/archiveWidgets'
 import { ArchiveListScreen } from '@/screens/archive/ArchiveListScreen'
+import { readList } from '@/models/readers'
 
 /** Active for 1 and also for JSON true, so an edit never switches an entry off by reading it wrong. */
 export const entryActive = (v: unknown): boolean => v === true || archiveInt(v) === 1
@@ -54,8 +49,8 @@ export function ArchiveCabinetsScreen(_props: { accent: string }) {
     error,
     load: _load,
   } = useScreenLoad(archiveCabinets, (d) => {
-    setCabinets(archiveList(d.cabinets))
-    setBinders(archiveList(d.binders))
+    setCabinets(readList(d.cabinets))
+    setBinders(readList(d.binders))
     setAdmin(d.is_admin === true)
   })
 

@@ -30,11 +30,11 @@ import {
   archiveCount,
   archiveHex,
   archiveInt,
-  archiveList,
   archiveText,
 } from '@/screens/archive/archiveWidgets'
 import { entryActive } from '@/screens/archive/ArchiveCabinetsScreen'
 import { ArchiveListScreen } from '@/screens/archive/ArchiveListScreen'
+import { readList } from '@/models/readers'
 
 export const ArchiveCatalog = { categories: 'categories', tags: 'tags' } as const
 export type ArchiveCatalog = (typeof ArchiveCatalog)[keyof typeof ArchiveCatalog]
@@ -92,7 +92,7 @@ export function ArchiveCatalogScreen({ kind }: { accent: string; kind: ArchiveCa
   } = useScreenLoad(
     () => archiveCatalogList(kind),
     (d) => {
-      setEntries(archiveList(d.items))
+      setEntries(readList(d.items))
       setAdmin(d.is_admin === true)
     },
   )

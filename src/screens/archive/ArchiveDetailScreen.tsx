@@ -30,12 +30,12 @@ import {
   ARCHIVE_BLUE,
   archiveHex,
   archiveInt,
-  archiveList,
   archiveText,
   openArchiveItem,
   pickArchiveFiles,
 } from '@/screens/archive/archiveWidgets'
 import { ArchiveFormScreen } from '@/screens/archive/ArchiveFormScreen'
+import { readList } from '@/models/readers'
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 const join = (...parts: string[]) => parts.filter((p) => p !== '').join('، ')
@@ -157,10 +157,10 @@ export function ArchiveDetailScreen({ id }: { accent: string; id: number }) {
     />
   )
 
-  const tags = archiveList(a.tags)
-  const attachments = archiveList(a.attachments)
-  const versions = archiveList(a.versions)
-  const logs = archiveList(a.logs)
+  const tags = readList(a.tags)
+  const attachments = readList(a.attachments)
+  const versions = readList(a.versions)
+  const logs = readList(a.logs)
   const grey = (text: string): ReactNode => (
     <Box sx={{ fontSize: 13, color: palette.grey, padding: '0 4px' }}>{text}</Box>
   )

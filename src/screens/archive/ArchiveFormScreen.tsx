@@ -44,11 +44,11 @@ import {
 import {
   archiveHex,
   archiveInt,
-  archiveList,
   archiveText,
   pickArchiveFiles,
   type PickedFile,
 } from '@/screens/archive/archiveWidgets'
+import { readList } from '@/models/readers'
 
 /** A positive number as ASCII text; "" for 0, negatives and anything unreadable. */
 export const _numText = (v: unknown): string => {
@@ -133,7 +133,7 @@ export function ArchiveFormScreen({ fileId }: { accent: string; fileId?: number 
     () => (_edit ? archiveEditData(fileId) : archiveFormData()),
     (d) => {
       setData({ ...d })
-      setBinders(archiveList(d.binders))
+      setBinders(readList(d.binders))
       if (!_edit) return
       const f = isMap(d.file) ? d.file : {}
       const tags = Array.isArray(d.selected_tags) ? d.selected_tags.map(archiveInt) : []
@@ -155,7 +155,7 @@ export function ArchiveFormScreen({ fileId }: { accent: string; fileId?: number 
       })
     },
   )
-  const _list = (key: string) => archiveList(data[key])
+  const _list = (key: string) => readList(data[key])
 
   const _pick = async (
     title: string,
@@ -178,7 +178,7 @@ export function ArchiveFormScreen({ fileId }: { accent: string; fileId?: number 
     if (id <= 0) return
     const res = await archiveBinders(id)
     if (!alive() || !res.ok || !isMap(res.data)) return
-    const fetched = archiveList(res.data.items).map((b) => ({ ...b, cabinet_id: id }))
+    const fetched = readList(res.data.items).map((b) => ({ ...b, cabinet_id: id }))
     setBinders((held) => [...held.filter((b) => archiveInt(b.cabinet_id) !== id), ...fetched])
   }
 

@@ -24,15 +24,10 @@ import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { TaskPickField } from '@/widgets/pickFields'
 import { archiveBulk, archiveFiles, archiveSummary } from '@/screens/archive/api'
-import {
-  ARCHIVE_BLUE,
-  archiveHex,
-  archiveInt,
-  archiveList,
-  archiveText,
-} from '@/screens/archive/archiveWidgets'
+import { ARCHIVE_BLUE, archiveHex, archiveInt, archiveText } from '@/screens/archive/archiveWidgets'
 import { ArchiveDetailScreen } from '@/screens/archive/ArchiveDetailScreen'
 import { pickArchiveOption } from '@/screens/archive/archiveOptionSheet'
+import { readList } from '@/models/readers'
 
 export type FilterPairs = ReadonlyArray<readonly [string, string]>
 
@@ -58,7 +53,7 @@ export const ARCHIVE_PERIODS = [
 export function archiveOptions(options: JsonMap, key: string): Array<[string, string]> {
   const f = ARCHIVE_FILTERS.find((x) => x[0] === key)
   if (!f) return []
-  return archiveList(options[f[2]]).map((o) => {
+  return readList(options[f[2]]).map((o) => {
     const value = key === 'type' ? archiveText(o, 'code') : archiveText(o, 'id')
     const name = archiveText(o, 'name')
     const cabinet = key === 'binder' ? archiveText(o, 'cabinet_name') : ''
@@ -189,7 +184,7 @@ export function ArchiveListScreen({ initialFilters }: { accent: string; initialF
   const _tile = (row: JsonMap) => {
     const id = archiveInt(row.id)
     const color = archiveHex(row.color)
-    const tags = archiveList(row.tags)
+    const tags = readList(row.tags)
     const on = chosen.includes(id)
     const number = archiveText(row, 'number')
     const second = [number && ltrRun(toFaDigits(number)), archiveText(row, 'business')]

@@ -18,8 +18,9 @@ import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { pickTaskOption, TaskPickField } from '@/widgets/pickFields'
 import { archiveLogs } from '@/screens/archive/api'
-import { ARCHIVE_BLUE, archiveInt, archiveList, archiveText } from '@/screens/archive/archiveWidgets'
+import { ARCHIVE_BLUE, archiveInt, archiveText } from '@/screens/archive/archiveWidgets'
 import { ArchiveDetailScreen } from '@/screens/archive/ArchiveDetailScreen'
+import { readList } from '@/models/readers'
 
 export const LOG_PERIODS = [
   ['today', 'امروز'],
@@ -46,8 +47,8 @@ export function ArchiveLogsScreen(_props: { accent: string }) {
     fetchPage: async (page) => {
       const res = await archiveLogs(f.action, page, f.period, search, f.user)
       if (res.ok && isMap(res.data) && page === 1 && alive()) {
-        setActions(archiveList(res.data.actions))
-        setUsers(archiveList(res.data.users))
+        setActions(readList(res.data.actions))
+        setUsers(readList(res.data.users))
       }
       return res
     },

@@ -21,7 +21,6 @@ import {
   ARCHIVE_GREY,
   archiveHex,
   archiveInt,
-  archiveList,
   localName,
   pickArchiveFiles,
 } from '@/screens/archive/archiveWidgets'
@@ -34,6 +33,7 @@ import { ArchiveListScreen } from '@/screens/archive/ArchiveListScreen'
 import { ArchiveDetailScreen } from '@/screens/archive/ArchiveDetailScreen'
 import { ArchiveCatalog, ArchiveCatalogScreen } from '@/screens/archive/ArchiveCatalogScreen'
 import { giveListsAViewport } from '@/test/moduleScreens'
+import { readList } from '@/models/readers'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -74,11 +74,11 @@ describe('archive readers', () => {
 
   it('copies the maps of a list and reads anything else as empty', () => {
     const src = [{ a: 1 }, 'x', { b: 2 }]
-    const out = archiveList(src)
+    const out = readList(src)
     out[0].a = 9
     expect(out).toEqual([{ a: 9 }, { b: 2 }])
     expect(src[0]).toEqual({ a: 1 })
-    expect(archiveList({ a: 1 })).toEqual([])
+    expect(readList({ a: 1 })).toEqual([])
   })
 
   it('keeps the id in a local file name so two same-named files never collide', () => {

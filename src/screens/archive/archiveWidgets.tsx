@@ -1,7 +1,7 @@
 /** The archive kit: lenient readers, the property row, the file picker with its budget, downloads. */
 import { toFaDigits } from '@/core/persianFormat'
 import { openAttachmentBytes } from '@/core/attachOpen'
-import { isMap, textForm, type JsonMap } from '@/models/readers'
+import { textForm, type JsonMap } from '@/models/readers'
 import { platform } from '@/platform'
 import { palette } from '@/theme'
 import { showResultSnack } from '@/widgets/dialogs'
@@ -15,11 +15,6 @@ export function archiveInt(v: unknown): number {
   if (typeof v === 'number') return Number.isSafeInteger(v) && !String(v).includes('.') ? v : 0
   const s = v === null || v === undefined ? '' : textForm(v)
   return /^[+-]?\d+$/.test(s) ? Number.parseInt(s, 10) : 0
-}
-
-/** The map elements of a list, copied; anything else gives an empty list. */
-export function archiveList(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(isMap).map((m) => ({ ...m })) : []
 }
 
 export const archiveCount = (v: unknown, unit: string): string => `${toFaDigits(archiveInt(v))} ${unit}`

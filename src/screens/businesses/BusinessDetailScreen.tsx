@@ -9,8 +9,9 @@ import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { editActions, LoadedCards, useEditAndReload, useScreenLoad } from '@/widgets/formKit'
 import { businessDetail } from '@/screens/businesses/api'
-import { bizKv, bizList, bizSection, joinNonEmpty } from '@/screens/businesses/businessWidgets'
+import { bizKv, bizSection, joinNonEmpty } from '@/screens/businesses/businessWidgets'
 import { BusinessFormScreen } from '@/screens/businesses/BusinessFormScreen'
+import { readList } from '@/models/readers'
 
 /** One business record, read-only, with its linked people; closes with "changed". */
 export function BusinessDetailScreen({ accent, id }: { accent: string; id: number }) {
@@ -26,7 +27,7 @@ export function BusinessDetailScreen({ accent, id }: { accent: string; id: numbe
     () => businessDetail(id),
     (data) => {
       setRecord(isMap(data.business) ? { ...data.business } : {})
-      setMembers(bizList(data.members))
+      setMembers(readList(data.members))
       setCanManage(data.can_manage === true)
     },
   )

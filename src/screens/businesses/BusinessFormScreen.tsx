@@ -39,8 +39,9 @@ import {
   businessEditData,
   businessFormData,
 } from '@/screens/businesses/api'
-import { bizKv, bizList, bizSection, pickBusinessPng } from '@/screens/businesses/businessWidgets'
+import { bizKv, bizSection, pickBusinessPng } from '@/screens/businesses/businessWidgets'
 import { hexColor } from '@/widgets/tone'
+import { readList } from '@/models/readers'
 
 const TEXT_KEYS = [
   'business_name',
@@ -133,7 +134,7 @@ export function BusinessFormScreen({
     wantedProvince.current = provinceId
     const res = await businessCities(provinceId)
     if (!alive() || wantedProvince.current !== provinceId) return
-    setCities(res.ok && isMap(res.data) ? bizList(res.data.items) : [])
+    setCities(res.ok && isMap(res.data) ? readList(res.data.items) : [])
     if (!keep) setIds((s) => ({ ...s, city: 0 }))
   }
 
@@ -181,7 +182,7 @@ export function BusinessFormScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  const prefixes = bizList(options.prefixes)
+  const prefixes = readList(options.prefixes)
   const _prefixes = (type: string) =>
     type === ''
       ? prefixes
@@ -204,7 +205,7 @@ export function BusinessFormScreen({
   }
 
   const _pickProvince = async () => {
-    const v = await pickTaskOption('استان', bizList(options.provinces), { current: ids.province })
+    const v = await pickTaskOption('استان', readList(options.provinces), { current: ids.province })
     if (v === undefined || !alive() || v === ids.province) return
     setIds((s) => ({ ...s, province: v, city: 0 }))
     setCities([])
@@ -327,7 +328,7 @@ export function BusinessFormScreen({
     )
   }
 
-  const groups = bizList(options.business_groups)
+  const groups = readList(options.business_groups)
   const legal = entityType === 'legal'
   const individual = entityType === 'individual'
 
@@ -374,7 +375,7 @@ export function BusinessFormScreen({
               value={companyType}
               icon={BusinessRounded}
               onTap={() =>
-                void _pickNamed('نوع شرکت', bizList(options.business_types), companyType, setCompanyType)
+                void _pickNamed('نوع شرکت', readList(options.business_types), companyType, setCompanyType)
               }
               onClear={() => setCompanyType('')}
             />
@@ -390,9 +391,9 @@ export function BusinessFormScreen({
         {_tf('brand_name', 'نام تجاری (برند)')}
         <PickFieldRow
           label="حوزه فعالیت *"
-          value={_nameOf(bizList(options.activity_fields), ids.activity)}
+          value={_nameOf(readList(options.activity_fields), ids.activity)}
           icon={WorkspacesRounded}
-          onTap={() => void _pickId('حوزه فعالیت', bizList(options.activity_fields), 'activity')}
+          onTap={() => void _pickId('حوزه فعالیت', readList(options.activity_fields), 'activity')}
         />
       </AppCard>
       {bizSection('شناسه‌ها')}
@@ -416,7 +417,7 @@ export function BusinessFormScreen({
       <AppCard>
         <PickFieldRow
           label="استان *"
-          value={_nameOf(bizList(options.provinces), ids.province)}
+          value={_nameOf(readList(options.provinces), ids.province)}
           icon={MapRounded}
           onTap={() => void _pickProvince()}
         />
@@ -430,9 +431,9 @@ export function BusinessFormScreen({
         {_tf('postal_code', 'کد پستی (۱۰ رقم)', { inputMode: 'numeric' })}
         <PickFieldRow
           label="سطح تعرفه *"
-          value={_nameOf(bizList(options.tariff_levels), ids.tariff)}
+          value={_nameOf(readList(options.tariff_levels), ids.tariff)}
           icon={SellRounded}
-          onTap={() => void _pickId('سطح تعرفه', bizList(options.tariff_levels), 'tariff')}
+          onTap={() => void _pickId('سطح تعرفه', readList(options.tariff_levels), 'tariff')}
         />
       </AppCard>
       {bizSection('لوگو، مهر و امضا (فقط PNG)')}

@@ -29,8 +29,8 @@ import {
   businessGroupEdit,
   businessGroups,
 } from '@/screens/businesses/api'
-import { bizList } from '@/screens/businesses/businessWidgets'
 import { hexColor } from '@/widgets/tone'
+import { readList } from '@/models/readers'
 
 const DEFAULT_COLOR = '#6c757d'
 
@@ -56,7 +56,7 @@ export function BusinessGroupsScreen(_props: { accent: string }) {
     error,
     load: _load,
   } = useScreenLoad(businessGroups, (data) => {
-    const list = bizList(data.items)
+    const list = readList(data.items)
     held.current = list.length
     setItems(list)
     setPresets(Array.isArray(data.preset_colors) ? data.preset_colors.map(_str) : [])

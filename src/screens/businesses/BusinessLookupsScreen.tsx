@@ -27,7 +27,8 @@ import {
   businessLookupEdit,
   businessLookups,
 } from '@/screens/businesses/api'
-import { bizList, joinNonEmpty } from '@/screens/businesses/businessWidgets'
+import { joinNonEmpty } from '@/screens/businesses/businessWidgets'
+import { readList } from '@/models/readers'
 
 interface LookupKind {
   key: string
@@ -69,9 +70,9 @@ export function BusinessLookupsScreen(_props: { accent: string }) {
     load: _load,
   } = useScreenLoad(businessLookups, (data) => {
     held.current = true
-    setLists(new Map(KINDS.map((k) => [k.key, bizList(data[k.key])])))
+    setLists(new Map(KINDS.map((k) => [k.key, readList(data[k.key])])))
     setEntityTypes(
-      new Map(bizList(data.entity_types).map((e): [string, string] => [_str(e.code), _str(e.label)])),
+      new Map(readList(data.entity_types).map((e): [string, string] => [_str(e.code), _str(e.label)])),
     )
     setCanManage(data.can_manage === true)
   })

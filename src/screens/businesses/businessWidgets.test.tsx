@@ -4,17 +4,18 @@ import { resetPlatform, setPlatform } from '@/platform'
 import { fakeFilePicker } from '@/platform/fakes'
 import { sameFa } from '@/test/persian'
 import { writeMessage as bizMessage } from '@/widgets/formKit'
-import { BizListRow, bizList, MAX_PNG_BYTES, pickBusinessPng } from '@/screens/businesses/businessWidgets'
+import { BizListRow, MAX_PNG_BYTES, pickBusinessPng } from '@/screens/businesses/businessWidgets'
+import { readList } from '@/models/readers'
 
 describe('readers', () => {
-  it('bizList copies the maps and reads nothing else as a list', () => {
+  it('the list reader copies the maps and reads nothing else as a list', () => {
     const decoded = [{ id: 1 }, 'x', { id: 2 }]
-    const list = bizList(decoded)
+    const list = readList(decoded)
     list[0].id = 9
     expect(decoded[0]).toEqual({ id: 1 })
     expect(list).toHaveLength(2)
-    expect(bizList(null)).toEqual([])
-    expect(bizList({ a: 1 })).toEqual([])
+    expect(readList(null)).toEqual([])
+    expect(readList({ a: 1 })).toEqual([])
   })
 
   it.each([

@@ -5,9 +5,6 @@ import { showResultSnack } from '@/widgets/dialogs'
 import { KvRow, SectionTitle } from '@/widgets/formKit'
 import { fileObject, hasExtension, isPng, type FileObject } from '@/core/fileBodies'
 
-/** Copies of the maps of a list; anything else (null, a map, a text) is an empty list. */
-export const bizList = (v: unknown): JsonMap[] => _maps(v)
-
 export const bizSection = (title: string) => <SectionTitle title={title} />
 
 export const bizKv = (label: string, value: string) => <KvRow label={label} value={value} />

@@ -25,7 +25,8 @@ import {
   documentFormData,
   documentPeople,
 } from '@/screens/documents/api'
-import { _id, _list, docText } from '@/screens/documents/documentReaders'
+import { _id, docText } from '@/screens/documents/documentReaders'
+import { readList } from '@/models/readers'
 
 const BLUE = palette.blue
 const HINT = 'حداقل دو حرف از نام، تلفن یا شناسه ملی'
@@ -64,8 +65,8 @@ export function DocumentCreateScreen(_props: { accent: string }) {
   const chosenBiz = useRef(0)
 
   const { alive, loading, error, load } = useScreenLoad(documentFormData, (d) => {
-    setTypes(_list(d.document_types))
-    const k = _list(d.copy_types)
+    setTypes(readList(d.document_types))
+    const k = readList(d.copy_types)
     setKinds(k.length > 0 ? k : DEFAULT_COPY_KINDS)
   })
 
@@ -83,8 +84,8 @@ export function DocumentCreateScreen(_props: { accent: string }) {
     const c = await documentContracts(id)
     // Answers for a business that is no longer chosen are dropped.
     if (!alive() || chosenBiz.current !== id) return
-    if (p.ok && isMap(p.data)) setPeople(_list(p.data.items))
-    if (c.ok && isMap(c.data)) setContracts(_list(c.data.items))
+    if (p.ok && isMap(p.data)) setPeople(readList(p.data.items))
+    if (c.ok && isMap(c.data)) setContracts(readList(c.data.items))
   }
 
   const _toggle = (id: number) => {
@@ -298,7 +299,7 @@ export function BusinessSearch() {
     const res = await documentBusinesses(q)
     if (!open.current || my !== asked.current) return
     setBusy(false)
-    setItems(res.ok && isMap(res.data) ? _list(res.data.items) : [])
+    setItems(res.ok && isMap(res.data) ? readList(res.data.items) : [])
     setHint(res.ok ? 'کسب‌وکاری پیدا نشد' : res.error || 'خطا')
   }
 

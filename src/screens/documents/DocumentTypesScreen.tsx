@@ -13,7 +13,15 @@ import { palette } from '@/theme'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import { formSheet, LoadedCards, RowIconButton, SwitchRow, TextFieldRow, useScreenLoad, useWorking } from '@/widgets/formKit'
+import {
+  formSheet,
+  LoadedCards,
+  RowIconButton,
+  SwitchRow,
+  TextFieldRow,
+  useScreenLoad,
+  useWorking,
+} from '@/widgets/formKit'
 import {
   documentTypeCreate,
   documentTypeDelete,
@@ -21,7 +29,8 @@ import {
   documentTypeToggle,
   documentTypes,
 } from '@/screens/documents/api'
-import { _id, _list, _n, docText } from '@/screens/documents/documentReaders'
+import { _id, _n, docText } from '@/screens/documents/documentReaders'
+import { readList } from '@/models/readers'
 
 /** Active for the text "1" and also for JSON true, so a server sending booleans is read right. */
 export const typeActive = (row: JsonMap): boolean =>
@@ -30,7 +39,7 @@ export const typeActive = (row: JsonMap): boolean =>
 /** The document types: add, rename, switch on or off, delete. */
 export function DocumentTypesScreen(_props: { accent: string }) {
   const [rows, setRows] = useState<JsonMap[]>([])
-  const { alive, loading, error, load } = useScreenLoad(documentTypes, (d) => setRows(_list(d.items)))
+  const { alive, loading, error, load } = useScreenLoad(documentTypes, (d) => setRows(readList(d.items)))
   // One write at a time: a second tap never posts twice.
   const writes = useWriteRunner({ reload: load })
   const busy = writes.busy

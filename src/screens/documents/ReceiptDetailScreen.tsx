@@ -12,7 +12,8 @@ import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { KvRow, LoadedCards, useScreenLoad, writeMessage } from '@/widgets/formKit'
 import { ApprovalDocumentScreen } from '@/widgets/pdfViewer'
 import { documentDelete, documentDetail, documentPdf } from '@/screens/documents/api'
-import { _list, docText } from '@/screens/documents/documentReaders'
+import { docText } from '@/screens/documents/documentReaders'
+import { readList } from '@/models/readers'
 
 const BLUE = palette.blue
 
@@ -43,7 +44,7 @@ export function ReceiptDetailScreen({ id }: { accent: string; id: number }) {
     () => documentDetail(id),
     (d) => {
       setReceipt(isMap(d.receipt) ? { ...d.receipt } : {})
-      setItems(_list(d.items))
+      setItems(readList(d.items))
       setManage(d.can_manage === true)
     },
   )

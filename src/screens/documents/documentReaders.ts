@@ -1,5 +1,5 @@
 /** Readers of the document receipts: whole numbers parsed from the value's text. */
-import { isMap, textForm, type JsonMap } from '@/models/readers'
+import { textForm, type JsonMap } from '@/models/readers'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : textForm(v))
 
@@ -10,9 +10,5 @@ export function _n(v: unknown): number {
 }
 
 export const _id = (m: JsonMap): number => _n(m.id)
-
-/** The map elements of a list, copied; anything else is skipped. */
-export const _list = (v: unknown): JsonMap[] =>
-  Array.isArray(v) ? v.filter(isMap).map((m) => ({ ...m })) : []
 
 export const docText = (m: JsonMap, key: string): string => text(m[key])

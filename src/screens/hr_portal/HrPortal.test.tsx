@@ -21,7 +21,7 @@ import {
   hrPortalPayslips,
   hrPortalTicket,
 } from '@/screens/hr_portal/api'
-import { asList, asMap, portalDate, portalRial, portalText } from '@/screens/hr_portal/hrPortalWidgets'
+import { asMap, portalDate, portalRial, portalText } from '@/screens/hr_portal/hrPortalWidgets'
 import { HrPortalHomeScreen } from '@/screens/hr_portal/HrPortalHomeScreen'
 import {
   HrPortalLeaveFormScreen,
@@ -32,6 +32,7 @@ import { HrPortalPayslipScreen } from '@/screens/hr_portal/HrPortalPayslipsScree
 import { HrPortalContractsScreen } from '@/screens/hr_portal/HrPortalInfoScreens'
 import { HrPortalTicketCreateScreen, HrPortalTicketScreen } from '@/screens/hr_portal/HrPortalTicketsScreen'
 import { toneColor } from '@/widgets/tone'
+import { readList } from '@/models/readers'
 
 configure({ asyncUtilTimeout: 5000 })
 
@@ -61,10 +62,10 @@ describe('portal kit', () => {
   ])('%s is %s', (got, want) => expect(got).toBe(want))
 
   it('reads leniently', () => {
-    expect(asList({ a: 1 })).toEqual([])
-    expect(asList('x')).toEqual([])
+    expect(readList({ a: 1 })).toEqual([])
+    expect(readList('x')).toEqual([])
     expect(asMap([1])).toEqual({})
-    expect(asList([{ a: 1 }, 3])).toEqual([{ a: 1 }])
+    expect(readList([{ a: 1 }, 3])).toEqual([{ a: 1 }])
   })
 
   it('moves the end with a later start, keeps an earlier end as picked', () => {
@@ -79,7 +80,7 @@ describe('portal kit', () => {
 
 describe('portal server rights', () => {
   it('refuses another employee’s payslip, PDF, ticket and leave', async () => {
-    const mine = asList(asMap((await hrPortalPayslips()).data).items).map((m) => m.id)
+    const mine = readList(asMap((await hrPortalPayslips()).data).items).map((m) => m.id)
     expect(mine.length).toBeGreaterThan(0)
     expect(mine).not.toContain(9003)
     expect((await hrPortalPayslip(9003)).ok).toBe(false)

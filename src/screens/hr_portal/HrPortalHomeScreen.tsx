@@ -21,7 +21,6 @@ import { faMoney } from '@/widgets/dialogs'
 import { HeaderIcon, ltrRun, useAlive } from '@/widgets/formKit'
 import { hrPortalSummary } from '@/screens/hr_portal/api'
 import {
-  asList,
   asMap,
   asText,
   CardTitle,
@@ -48,6 +47,7 @@ import {
 } from '@/screens/hr_portal/HrPortalInfoScreens'
 import { HrPortalTicketsScreen } from '@/screens/hr_portal/HrPortalTicketsScreen'
 import { toneColor } from '@/widgets/tone'
+import { readList } from '@/models/readers'
 
 const NOT_LINKED =
   'حساب کاربری شما هنوز به پرونده پرسنلی متصل نشده است؛ لطفاً با مدیریت منابع انسانی تماس بگیرید.'
@@ -103,8 +103,8 @@ export function HrPortalHomeScreen({ title }: EntryProps) {
     const contract =
       s.active_contract === null || s.active_contract === undefined ? null : asMap(s.active_contract)
     const remaining = typeof s.leave_remaining === 'number' ? s.leave_remaining : 0
-    const leaves = asList(s.recent_leaves)
-    const slips = asList(s.recent_payrolls)
+    const leaves = readList(s.recent_leaves)
+    const slips = readList(s.recent_payrolls)
     const openLeaves = () => void _go(<HrPortalLeavesScreen accent={PORTAL_BLUE} canWrite={canWrite} />)
     const openSlip = (m: JsonMap) => {
       const id = wholeOrNull(m.id)

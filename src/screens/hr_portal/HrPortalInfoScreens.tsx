@@ -15,7 +15,6 @@ import { AppCard, EmptyList, ScreenFrame, SimpleHeader, StatusChip } from '@/wid
 import { faMoney } from '@/widgets/dialogs'
 import { hrPortalAppraisals, hrPortalContracts, hrPortalProfile } from '@/screens/hr_portal/api'
 import {
-  asList,
   asMap,
   asText,
   CardTitle,
@@ -32,6 +31,7 @@ import {
   usePortalRecord,
 } from '@/screens/hr_portal/hrPortalWidgets'
 import { toneColor } from '@/widgets/tone'
+import { readList } from '@/models/readers'
 
 /** One record loaded once, drawn under a plain header with pull-to-refresh. */
 function ReadPage({
@@ -102,7 +102,7 @@ export function HrPortalContractsScreen(_: { accent?: string }) {
       title="قراردادهای من"
       call={hrPortalContracts}
       content={(rec) => {
-        const items = asList(rec.items)
+        const items = readList(rec.items)
         return items.length === 0 ? (
           <EmptyList icon={DescriptionRounded} text="قراردادی برای شما ثبت نشده است" />
         ) : (
@@ -121,7 +121,7 @@ export function HrPortalProfileScreen({ accent = PORTAL_BLUE }: { accent?: strin
       content={(rec) => {
         const e = asMap(rec.employee)
         const contract = present(rec.active_contract) ? asMap(rec.active_contract) : null
-        const family = asList(rec.family)
+        const family = readList(rec.family)
         return (
           <>
             <AppCard>
@@ -183,8 +183,8 @@ export function HrPortalAppraisalsScreen({ accent = PORTAL_BLUE }: { accent?: st
       title="ارزیابی من"
       call={hrPortalAppraisals}
       content={(rec) => {
-        const todo = asList(rec.todo)
-        const history = asList(rec.history)
+        const todo = readList(rec.todo)
+        const history = readList(rec.history)
         return (
           <>
             {todo.length > 0 && (

@@ -16,7 +16,6 @@ import { DateFieldRow } from '@/widgets/dateField'
 import { SelectField } from '@/widgets/selectField'
 import { hrPortalLeaveCancel, hrPortalLeaveCreate, hrPortalLeaves } from '@/screens/hr_portal/api'
 import {
-  asList,
   asMap,
   asText,
   countFa,
@@ -33,6 +32,7 @@ import {
   usePortalRecord,
 } from '@/screens/hr_portal/hrPortalWidgets'
 import { toneColor } from '@/widgets/tone'
+import { readList } from '@/models/readers'
 
 const successText = (data: unknown, fallback: string) => {
   const m = asMap(data).message
@@ -59,14 +59,14 @@ export function HrPortalLeavesScreen({ canWrite }: { accent?: string; canWrite: 
     const done = await appNavigator.push(
       <HrPortalLeaveFormScreen
         accent={PORTAL_BLUE}
-        leaveTypes={asList(rec.leave_types)}
+        leaveTypes={readList(rec.leave_types)}
         remaining={wholeOrNull(rec.leave_remaining) ?? 0}
       />,
     )
     if (done === true && alive()) await _load()
   }
 
-  const items = asList(rec.items)
+  const items = readList(rec.items)
   const _body = () => (
     <>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: '8px' }}>

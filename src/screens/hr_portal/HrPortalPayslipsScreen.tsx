@@ -23,7 +23,6 @@ import { faMoney } from '@/widgets/dialogs'
 import { CardColumn, useAlive } from '@/widgets/formKit'
 import { hrPortalPayslip, hrPortalPayslipPdf, hrPortalPayslips } from '@/screens/hr_portal/api'
 import {
-  asList,
   asMap,
   asText,
   CardTitle,
@@ -43,6 +42,7 @@ import {
   usePortalRecord,
 } from '@/screens/hr_portal/hrPortalWidgets'
 import { toneColor } from '@/widgets/tone'
+import { readList } from '@/models/readers'
 
 export function HrPortalPayslipsScreen(_: { accent?: string }) {
   const alive = useAlive()
@@ -56,7 +56,7 @@ export function HrPortalPayslipsScreen(_: { accent?: string }) {
     const res = await hrPortalPayslips()
     if (!alive()) return
     setBusy(false)
-    if (res.ok) setRows(asList(asMap(res.data).items))
+    if (res.ok) setRows(readList(asMap(res.data).items))
     else setError(res.error || 'خطا در دریافت فیش‌ها')
   }
 
@@ -177,7 +177,7 @@ export function HrPortalPayslipScreen({ id, title }: { accent?: string; id: numb
           heading="مزایا"
           icon={AddCircleRounded}
           color={PORTAL_GREEN}
-          lines={asList(a.additions)}
+          lines={readList(a.additions)}
           totalLabel="جمع ناخالص"
           total={p.gross_salary}
         />
@@ -185,7 +185,7 @@ export function HrPortalPayslipScreen({ id, title }: { accent?: string; id: numb
           heading="کسورات"
           icon={RemoveCircleRounded}
           color={PORTAL_RED}
-          lines={asList(a.deductions)}
+          lines={readList(a.deductions)}
           totalLabel="جمع کسورات"
           total={p.total_deductions}
         />

@@ -23,7 +23,6 @@ import {
   hrPortalTickets,
 } from '@/screens/hr_portal/api'
 import {
-  asList,
   asMap,
   asText,
   InfoRow,
@@ -36,6 +35,7 @@ import {
   usePortalRecord,
 } from '@/screens/hr_portal/hrPortalWidgets'
 import { toneColor } from '@/widgets/tone'
+import { readList } from '@/models/readers'
 
 const messageOr = (data: unknown, fallback: string) => {
   const m = asMap(data).message
@@ -159,8 +159,8 @@ export function HrPortalTicketCreateScreen(_: { accent?: string }) {
       const res = await hrPortalTicketFormData()
       if (!alive() || !res.ok) return
       const d = asMap(res.data)
-      setDepartments(asList(d.departments))
-      setPriorities(asList(d.priorities))
+      setDepartments(readList(d.departments))
+      setPriorities(readList(d.priorities))
     })()
   }, [alive])
 
@@ -263,7 +263,7 @@ export function HrPortalTicketScreen({ id, canWrite }: { accent?: string; id: nu
         <InfoRow label="کارشناس" value={portalText(t.assignee_name)} />
         <InfoRow label="ثبت" value={when(t.created_at)} />
       </AppCard>
-      {asList(detail.messages).map((m, i) => {
+      {readList(detail.messages).map((m, i) => {
         const mine = m.mine === true
         const author = asText(m.author).trim()
         return (

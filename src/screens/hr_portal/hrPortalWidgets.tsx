@@ -41,10 +41,6 @@ export const portalRial = (v: unknown): string => faMoney(v) + ' ریال'
 
 export const asMap = (v: unknown): JsonMap => (isMap(v) ? { ...v } : {})
 
-/** Copies of a list's maps; elements that are not objects are skipped. */
-export const asList = (v: unknown): JsonMap[] =>
-  Array.isArray(v) ? v.filter(isMap).map((m) => ({ ...m })) : []
-
 /** A JSON whole number, or null for anything else (a fraction, a text, none). */
 export const wholeOrNull = (v: unknown): number | null =>
   typeof v === 'number' && Number.isSafeInteger(v) ? v : null

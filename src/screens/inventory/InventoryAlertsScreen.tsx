@@ -16,7 +16,8 @@ import {
 } from '@/widgets/common'
 import { HeaderIcon, RefreshColumn, useAlive } from '@/widgets/formKit'
 import { inventoryAlerts } from '@/screens/inventory/api'
-import { invInt, invList, invStr, lines } from '@/screens/inventory/inventoryCommon'
+import { invInt, invStr, lines } from '@/screens/inventory/inventoryCommon'
+import { readList } from '@/models/readers'
 
 /** The shortage chip's label, or none when the product is not short at all. */
 export function shortageLabel(item: JsonMap): string | null {
@@ -46,7 +47,7 @@ export function InventoryAlertsScreen(_props: { accent: string }) {
     const res = await inventoryAlerts()
     if (!alive()) return
     setLoading(false)
-    if (res.ok) setItems(invList(res.data, 'items'))
+    if (res.ok) setItems(readList(res.data, 'items'))
     else setError(res.error || 'خطا در دریافت اطلاعات')
   }
 

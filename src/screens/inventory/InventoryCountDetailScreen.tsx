@@ -16,7 +16,6 @@ import {
   InvInfoRow,
   invDigitsOnly,
   invInt,
-  invList,
   invSnack,
   invStr,
   lines as clamp,
@@ -24,6 +23,7 @@ import {
 } from '@/screens/inventory/inventoryCommon'
 import { countTone } from '@/screens/inventory/InventoryCountsScreen'
 import { confirmDiscard, useLeaveGuard } from '@/screens/inventory/unsavedGuard'
+import { readList } from '@/models/readers'
 
 interface Item {
   id: number
@@ -144,7 +144,7 @@ export function InventoryCountDetailScreen({ countId }: { accent: string; countI
       setLoading(false)
       setDirty(false)
       setRecord(isMap(res.data.row) ? { ...res.data.row } : {})
-      setItems(invList(res.data, 'items').map(readItem))
+      setItems(readList(res.data, 'items').map(readItem))
     } else {
       setLoading(false)
       setError(res.error || 'خطا در دریافت اطلاعات')

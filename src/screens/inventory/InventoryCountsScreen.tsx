@@ -25,12 +25,12 @@ import {
   codeLabelMap,
   idNameMap,
   invInt,
-  invList,
   invSnack,
   invStr,
   oneLine,
 } from '@/screens/inventory/inventoryCommon'
 import { InventoryCountDetailScreen } from '@/screens/inventory/InventoryCountDetailScreen'
+import { readList } from '@/models/readers'
 
 /** Amber while open, green once closed, grey otherwise: shared with the count sheet. */
 export function countTone(status: string): string {
@@ -162,8 +162,8 @@ export function InventoryCountsScreen(_props: { accent: string }) {
         page,
       )
       if (res.ok && page === 1 && alive()) {
-        setWarehouses(invList(res.data, 'warehouses'))
-        setStatuses(codeLabelMap(invList(res.data, 'statuses')))
+        setWarehouses(readList(res.data, 'warehouses'))
+        setStatuses(codeLabelMap(readList(res.data, 'statuses')))
         setWhKnown(true)
       }
       return res

@@ -14,12 +14,12 @@ import {
   InvPickerField,
   invDigitsOnly,
   invInt,
-  invList,
   invPickOption,
   invSnack,
   invStr,
   InvFormFrame,
 } from '@/screens/inventory/inventoryCommon'
+import { readList } from '@/models/readers'
 
 /** The chosen code stays when offered; otherwise the first offered code is taken. */
 export function keepOrFirst(list: readonly JsonMap[], chosen: string): string {
@@ -74,9 +74,9 @@ export function InventoryMovementFormScreen(_props: { accent: string }) {
     if (!alive()) return
     setLoading(false)
     if (res.ok) {
-      const t = invList(res.data, 'types')
-      const r = invList(res.data, 'references')
-      setProducts(invList(res.data, 'active_products'))
+      const t = readList(res.data, 'types')
+      const r = readList(res.data, 'references')
+      setProducts(readList(res.data, 'active_products'))
       setTypes(t)
       setRefs(r)
       setType((c) => keepOrFirst(t, c))

@@ -19,12 +19,12 @@ import {
   InvSearchBar,
   dotJoin,
   invInt,
-  invList,
   invStr,
   invTone,
   lines,
   oneLine,
 } from '@/screens/inventory/inventoryCommon'
+import { readList } from '@/models/readers'
 
 /** The sign and arrow of a movement type: "in" comes down into stock, "out" goes up out of it. */
 export function movementSign(type: string): { sign: string; icon: typeof TuneRounded } {
@@ -81,7 +81,7 @@ export function InventoryMovementsList({
         showResultSnack(false, '', res.error)
         return
       }
-      for (const t of invList(res.data, 'types')) types.current.set(invStr(t.code), invStr(t.label))
+      for (const t of readList(res.data, 'types')) types.current.set(invStr(t.code), invStr(t.label))
     }
     const options = new Map<string, string>([['', 'همه نوع‌ها'], ...types.current])
     const v = await pickStatus('نوع حرکت', options, { current: applied.current.type })

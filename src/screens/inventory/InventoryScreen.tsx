@@ -27,7 +27,7 @@ import { modHeader, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
 import { HeaderIcon, useAlive } from '@/widgets/formKit'
 import { CounterRow } from '@/widgets/listKit'
 import { inventorySummary } from '@/screens/inventory/api'
-import { INV_BLUE, invInt, invList } from '@/screens/inventory/inventoryCommon'
+import { INV_BLUE, invInt } from '@/screens/inventory/inventoryCommon'
 import { InventoryStockList } from '@/screens/inventory/InventoryStockList'
 import { InventoryMovementsList } from '@/screens/inventory/InventoryMovementsList'
 import { InventoryMovementFormScreen } from '@/screens/inventory/InventoryMovementFormScreen'
@@ -36,6 +36,7 @@ import { InventorySettingsScreen } from '@/screens/inventory/InventorySettingsSc
 import { InventoryWarehousesScreen } from '@/screens/inventory/InventoryWarehousesScreen'
 import { InventoryTransfersScreen } from '@/screens/inventory/InventoryTransfersScreen'
 import { InventoryCountsScreen } from '@/screens/inventory/InventoryCountsScreen'
+import { readList } from '@/models/readers'
 
 interface HomeState {
   busy: boolean
@@ -118,7 +119,7 @@ export function InventoryScreen({ title }: EntryProps) {
         ...o,
         busy: false,
         stats: isMap(d.stats) ? { ...d.stats } : {},
-        groups: invList(d, 'groups'),
+        groups: readList(d, 'groups'),
         multi: _bool(d.multi_warehouse),
         manage: _bool(d.can_manage),
         counter: o.counter + 1,

@@ -13,13 +13,13 @@ import {
   InvBottomButton,
   invDigitsOnly,
   invInt,
-  invList,
   invSnack,
   invStr,
   lines,
   InvProductSearch,
 } from '@/screens/inventory/inventoryCommon'
 import { confirmDiscard, useLeaveGuard } from '@/screens/inventory/unsavedGuard'
+import { readList } from '@/models/readers'
 
 interface Row {
   id: number
@@ -121,7 +121,7 @@ export function InventorySettingsScreen(_props: { accent: string }) {
     setLoading(false)
     if (res.ok) {
       dirty.current = false
-      setRows(invList(res.data, 'items').map(readRow))
+      setRows(readList(res.data, 'items').map(readRow))
     } else setError(res.error || 'خطا در دریافت اطلاعات')
   }
 

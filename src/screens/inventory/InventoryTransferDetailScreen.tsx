@@ -7,8 +7,9 @@ import { palette } from '@/theme'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { HeaderIcon, RefreshColumn, useAlive } from '@/widgets/formKit'
 import { inventoryTransferDetail } from '@/screens/inventory/api'
-import { InvInfoRow, dotJoin, invInt, invList, invStr, lines } from '@/screens/inventory/inventoryCommon'
+import { InvInfoRow, dotJoin, invInt, invStr, lines } from '@/screens/inventory/inventoryCommon'
 import { transferTone } from '@/screens/inventory/InventoryTransfersScreen'
+import { readList } from '@/models/readers'
 
 export const TRANSFER_NOTE =
   'انتقال فقط تعداد را جابه‌جا می‌کند؛ بهای تمام‌شده و ارزش موجودی دست‌نخورده می‌مانند.'
@@ -29,7 +30,7 @@ export function InventoryTransferDetailScreen({ transferId }: { accent: string; 
     setLoading(false)
     if (res.ok && isMap(res.data)) {
       setRecord(isMap(res.data.row) ? { ...res.data.row } : {})
-      setItems(invList(res.data, 'items'))
+      setItems(readList(res.data, 'items'))
     } else setError(res.error || 'خطا در دریافت اطلاعات')
   }
 

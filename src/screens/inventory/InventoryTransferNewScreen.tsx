@@ -23,7 +23,6 @@ import {
   idNameMap,
   invDigitsOnly,
   invInt,
-  invList,
   invPickOption,
   invSnack,
   invStr,
@@ -33,6 +32,7 @@ import {
   InventoryTransferDetailScreen,
   TRANSFER_NOTE,
 } from '@/screens/inventory/InventoryTransferDetailScreen'
+import { readList } from '@/models/readers'
 
 export interface TransferLine {
   key: number
@@ -82,9 +82,9 @@ export function InventoryTransferNewScreen(_props: { accent: string }) {
     if (!alive()) return
     setLoading(false)
     if (res.ok) {
-      const wh = invList(res.data, 'warehouses')
+      const wh = readList(res.data, 'warehouses')
       setWarehouses(wh)
-      setProducts(invList(res.data, 'products'))
+      setProducts(readList(res.data, 'products'))
       const dflt = wh.find((w) => _bool(w.is_default))
       if (dflt) setFrom((f) => (f === 0 ? invInt(dflt.id) : f))
     } else setError(res.error || 'خطا در دریافت اطلاعات')

@@ -19,12 +19,12 @@ import {
   InvSearchBar,
   codeLabelMap,
   invInt,
-  invList,
   invStr,
   oneLine,
 } from '@/screens/inventory/inventoryCommon'
 import { InventoryTransferDetailScreen } from '@/screens/inventory/InventoryTransferDetailScreen'
 import { InventoryTransferNewScreen } from '@/screens/inventory/InventoryTransferNewScreen'
+import { readList } from '@/models/readers'
 
 /** Green once executed, grey when cancelled, amber for anything still to do. */
 export function transferTone(status: string): string {
@@ -52,7 +52,7 @@ export function InventoryTransfersScreen(_props: { accent: string }) {
         page,
       )
       if (res.ok && page === 1 && alive()) {
-        const m = codeLabelMap(invList(res.data, 'statuses'))
+        const m = codeLabelMap(readList(res.data, 'statuses'))
         if (m.size > 0) setStatuses(m)
       }
       return res

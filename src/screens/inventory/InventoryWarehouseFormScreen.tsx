@@ -14,12 +14,12 @@ import {
   codeLabelMap,
   invDigitsOnly,
   invInt,
-  invList,
   invPickOption,
   invSnack,
   invStr,
   InvFormFrame,
 } from '@/screens/inventory/inventoryCommon'
+import { readList } from '@/models/readers'
 
 export interface WarehouseDraft {
   code: string
@@ -85,8 +85,8 @@ export function InventoryWarehouseFormScreen({ warehouseId }: { accent: string; 
     setLoading(false)
     if (res.ok && isMap(res.data)) {
       const row = isMap(res.data.row) ? res.data.row : {}
-      const k = codeLabelMap(invList(res.data, 'kinds'))
-      setKeepers(invList(res.data, 'keepers'))
+      const k = codeLabelMap(readList(res.data, 'kinds'))
+      setKeepers(readList(res.data, 'keepers'))
       setKinds(k)
       setD({
         code: invStr(row.code),

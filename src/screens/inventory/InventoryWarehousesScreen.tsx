@@ -27,12 +27,12 @@ import {
   codeLabelMap,
   dotJoin,
   invInt,
-  invList,
   invSnack,
   invStr,
   oneLine,
 } from '@/screens/inventory/inventoryCommon'
 import { InventoryWarehouseFormScreen } from '@/screens/inventory/InventoryWarehouseFormScreen'
+import { readList } from '@/models/readers'
 
 /** The warehouses with their stock, the way into their form and the make-default action. */
 export function InventoryWarehousesScreen(_props: { accent: string }) {
@@ -49,8 +49,8 @@ export function InventoryWarehousesScreen(_props: { accent: string }) {
     if (!alive()) return
     setLoading(false)
     if (res.ok) {
-      setItems(invList(res.data, 'items'))
-      setKinds(codeLabelMap(invList(res.data, 'kinds')))
+      setItems(readList(res.data, 'items'))
+      setKinds(codeLabelMap(readList(res.data, 'kinds')))
     } else setError(res.error || 'خطا در دریافت اطلاعات')
   }
 

@@ -14,7 +14,6 @@ import {
   InvSearchBar,
   invDigitsOnly,
   invInt,
-  invList,
   invMsg,
   invPickOption,
   invSnack,
@@ -22,6 +21,7 @@ import {
   invTone,
 } from '@/screens/inventory/inventoryCommon'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
+import { readList } from '@/models/readers'
 
 describe('inventory readers', () => {
   // Unlike the archive's reader, reals truncate, Persian digits fold and a sign is taken.
@@ -50,11 +50,11 @@ describe('inventory readers', () => {
   it('reads texts, lists and tones leniently', () => {
     expect(invStr(null)).toBe('')
     expect(invStr(12)).toBe('12')
-    expect(invList({ items: { a: 1 } }, 'items')).toEqual([])
-    expect(invList({ items: [3, { id: 1 }, 'x'] }, 'items')).toEqual([{ id: 1 }])
-    expect(invList([{ id: 1 }], 'items')).toEqual([])
+    expect(readList({ items: { a: 1 } }, 'items')).toEqual([])
+    expect(readList({ items: [3, { id: 1 }, 'x'] }, 'items')).toEqual([{ id: 1 }])
+    expect(readList([{ id: 1 }], 'items')).toEqual([])
     const row = { id: 1 }
-    expect(invList({ items: [row] }, 'items')[0]).not.toBe(row)
+    expect(readList({ items: [row] }, 'items')[0]).not.toBe(row)
     expect(invTone('danger')).toBe(palette.red)
     expect(invTone('purple')).toBe(palette.purple)
     expect(invTone('Danger')).toBe(palette.grey)

@@ -50,11 +50,6 @@ export function invInt(v: unknown): number {
   return Number.isSafeInteger(n) ? n || 0 : 0
 }
 
-/** Copies of the maps listed under the key; anything else is an empty list. */
-export function invList(v: unknown, key: string): JsonMap[] {
-  return isMap(v) ? _maps(v[key]) : []
-}
-
 /** A server tone word as its colour; an unknown word is grey. */
 export const invTone = (v: unknown): string => toneColor(invStr(v), palette.grey)
 

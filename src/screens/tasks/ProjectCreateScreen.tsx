@@ -13,7 +13,8 @@ import { CardColumn, SaveBar, TextFieldRow, useAlive, useScreenLoad } from '@/wi
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { ChoiceChips } from '@/widgets/listKit'
 import { projectCreate, projectEdit, projectEditData, projectFormData } from '@/screens/tasks/api'
-import { _list, messageOf, oneLine } from '@/screens/tasks/taskWidgets'
+import { messageOf, oneLine } from '@/screens/tasks/taskWidgets'
+import { readList } from '@/models/readers'
 
 export const PROJECT_PALETTE = [
   '#5b47f5',
@@ -54,8 +55,8 @@ export function ProjectCreateScreen({ accent, id }: { accent: string; id: number
   } = useScreenLoad(
     () => (_editing ? projectEditData(id) : projectFormData()),
     (d) => {
-      setUsers(_list(d.users))
-      const st = _list(d.statuses)
+      setUsers(readList(d.users))
+      const st = readList(d.statuses)
       if (st.length > 0) setStatuses(st.map((s) => [_str(s.code), _str(s.name)] as const))
       if (_editing && isMap(d.project)) {
         const p = _map(d.project)

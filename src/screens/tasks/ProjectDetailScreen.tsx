@@ -43,13 +43,13 @@ import {
   Bar,
   CenterNote,
   _i,
-  _list,
   messageOf,
   oneLine,
   projectColor,
   projectStatusColor,
 } from '@/screens/tasks/taskWidgets'
 import { ProjectCreateScreen } from '@/screens/tasks/ProjectCreateScreen'
+import { readList } from '@/models/readers'
 
 function _taskColor(status: string): string {
   if (status === 'completed') return '#047857'
@@ -107,8 +107,8 @@ export function ProjectDetailScreen({ accent, id }: { accent: string; id: number
   }
 
   const _addMember = async () => {
-    const users = _list(data.users)
-    const roles = _list(data.member_roles)
+    const users = readList(data.users)
+    const roles = readList(data.member_roles)
     if (users.length === 0) {
       showResultSnack(false, '', 'کاربری برای افزودن نیست')
       return
@@ -175,9 +175,9 @@ export function ProjectDetailScreen({ accent, id }: { accent: string; id: number
   const _body = () => {
     const color = projectColor(_p.color)
     const sColor = projectStatusColor(_str(_p.status))
-    const members = _list(data.members)
-    const milestones = _list(data.milestones)
-    const tasks = _list(data.tasks)
+    const members = readList(data.members)
+    const milestones = readList(data.milestones)
+    const tasks = readList(data.tasks)
     return (
       <>
         <AppCard accent={sColor}>

@@ -16,7 +16,8 @@ import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskOption } from '@/widgets/pickFields'
 import { reminderAdd, reminderEdit, reminderEditData, reminderFormData } from '@/screens/tasks/api'
-import { EntryDialog, _list, useFormLoad, useSaveAndClose } from '@/screens/tasks/taskWidgets'
+import { EntryDialog, useFormLoad, useSaveAndClose } from '@/screens/tasks/taskWidgets'
+import { readList } from '@/models/readers'
 
 /** The picker's start: the stored "H:M" when it has exactly two parts, else 09:00. */
 export function timeStart(stored: string): { hour: number; minute: number } {
@@ -59,8 +60,8 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
     alive,
     reminderFormData,
     (d) => {
-      setEntityTypes(_list(d.entity_types))
-      setRepeatTypes(_list(d.repeat_types))
+      setEntityTypes(readList(d.entity_types))
+      setRepeatTypes(readList(d.repeat_types))
     },
     _edit
       ? {

@@ -32,7 +32,8 @@ import {
   taskProjects,
   type CatalogWord,
 } from '@/screens/tasks/api'
-import { _list, messageOf } from '@/screens/tasks/taskWidgets'
+import { messageOf } from '@/screens/tasks/taskWidgets'
+import { readList } from '@/models/readers'
 
 export type TaskCatalog = 'projects' | 'labels' | 'templates'
 
@@ -122,10 +123,10 @@ export function TaskCatalogScreen({ kind }: { accent: string; kind: TaskCatalog 
     shown.current = true
     setManage(res.data.can_manage === true)
     setData({
-      items: _list(res.data.items),
-      statuses: _list(res.data.statuses),
-      users: _list(res.data.users),
-      businesses: _list(res.data.businesses),
+      items: readList(res.data.items),
+      statuses: readList(res.data.statuses),
+      users: readList(res.data.users),
+      businesses: readList(res.data.businesses),
     })
   }
   useEffect(() => {

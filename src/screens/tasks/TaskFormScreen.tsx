@@ -30,7 +30,8 @@ import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskFiles, pickTaskOption, TASK_FILE_LIMIT, type PickedTaskFile } from '@/widgets/pickFields'
 import { taskCreate, taskEdit, taskEditData, taskFormData } from '@/screens/tasks/api'
-import { _list, oneLine, useFormLoad, useSaveAndClose } from '@/screens/tasks/taskWidgets'
+import { oneLine, useFormLoad, useSaveAndClose } from '@/screens/tasks/taskWidgets'
+import { readList } from '@/models/readers'
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v)
 
@@ -96,13 +97,13 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
     (d) => {
       setMe(isInt(d.me) ? d.me : 0)
       setLists({
-        users: _list(d.users),
-        projects: _list(d.projects),
-        businesses: _list(d.businesses),
-        labels: _list(d.labels),
-        templates: _list(d.checklist_templates),
-        priorities: _list(d.priorities),
-        statuses: _list(d.statuses),
+        users: readList(d.users),
+        projects: readList(d.projects),
+        businesses: readList(d.businesses),
+        labels: readList(d.labels),
+        templates: readList(d.checklist_templates),
+        priorities: readList(d.priorities),
+        statuses: readList(d.statuses),
       })
     },
     _edit

@@ -332,9 +332,6 @@ export function Bar({ value, color, height = 6 }: { value: number; color: string
   )
 }
 
-/** The elements of a list that are maps. */
-export const _list = (v: unknown): JsonMap[] => _maps(v)
-
 /** The text under "message" of a write's answer. */
 export const messageOf = (data: unknown): string => (isMap(data) ? _str(data.message) : '')
 

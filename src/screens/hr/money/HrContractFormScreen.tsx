@@ -13,7 +13,6 @@ import { CardColumn, SaveBar, useAlive } from '@/widgets/formKit'
 import { hrContractAction, hrContractWagePreview } from '@/screens/hr/money/api'
 import {
   asInt,
-  asMaps,
   asText,
   employeeDropdown,
   hrName,
@@ -27,13 +26,14 @@ import {
   textField,
   useLatest,
 } from '@/screens/hr/money/hrMoneyKit'
+import { readList } from '@/models/readers'
 
 /** Daily hours as the server reads them: ASCII digits, "٫" as the decimal point. */
 export const hoursText = (s: string) => toLatinDigits(s.trim()).replace(/٫/g, '.')
 
 const dateOnly = (v: unknown) => asText(v).split('T')[0]
 const codes = (list: unknown) =>
-  asMaps(list).map((m): readonly [string, string] => [asText(m.code), asText(m.label)])
+  readList(list).map((m): readonly [string, string] => [asText(m.code), asText(m.label)])
 
 /** A grade's option text: its name, year and daily rate. */
 export const gradeText = (g: JsonMap) =>
@@ -135,7 +135,7 @@ export function HrContractFormScreen({
         <Box sx={{ fontSize: 14, fontWeight: 500, color: MONEY_BLUE, marginBottom: '6px' }}>
           ریز حقوق و مزایای ماهانه
         </Box>
-        {asMaps(preview.items).map((it, i) => (
+        {readList(preview.items).map((it, i) => (
           <MoneyLine key={i} label={asText(it.label)} amount={it.amount} />
         ))}
         <Divider sx={{ margin: '6px 0' }} />
@@ -152,11 +152,11 @@ export function HrContractFormScreen({
     )
   }
 
-  const jobs = asMaps(lookups.job_positions).map((j): readonly [number, string] => [
+  const jobs = readList(lookups.job_positions).map((j): readonly [number, string] => [
     asInt(j.id),
     asText(j.title),
   ])
-  const grades = asMaps(lookups.grades).map((g): readonly [number, string] => [asInt(g.id), gradeText(g)])
+  const grades = readList(lookups.grades).map((g): readonly [number, string] => [asInt(g.id), gradeText(g)])
 
   return (
     <ScreenFrame
@@ -176,7 +176,7 @@ export function HrContractFormScreen({
           {edit ? (
             <InfoLine label="پرسنل" value={hrName(c)} />
           ) : (
-            employeeDropdown(asMaps(lookups.employees), employeeId, (id) => {
+            employeeDropdown(readList(lookups.employees), employeeId, (id) => {
               setEmployeeId(id)
               void _preview(id, gradeId, start)
             })

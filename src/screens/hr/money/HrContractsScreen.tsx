@@ -14,7 +14,6 @@ import { hrContractAction, hrContractList, hrContractPdf } from '@/screens/hr/mo
 import {
   asInt,
   asMap,
-  asMaps,
   asText,
   hrName,
   hrStatusChip,
@@ -29,6 +28,7 @@ import {
   useLatest,
 } from '@/screens/hr/money/hrMoneyKit'
 import { HrContractFormScreen } from '@/screens/hr/money/HrContractFormScreen'
+import { readList } from '@/models/readers'
 
 export const CONTRACT_TABS = [
   ['active', 'فعال'],
@@ -134,9 +134,9 @@ export function HrContractsScreen(_props: { accent?: string }) {
   }
 
   const _list = () => {
-    const rows = asMaps(data.items)
+    const rows = readList(data.items)
     if (rows.length === 0) return <EmptyList icon={DescriptionRounded} text="قراردادی در این بخش نیست." />
-    const types = new Map(asMaps(data.contract_types).map((t) => [asText(t.code), asText(t.label)]))
+    const types = new Map(readList(data.contract_types).map((t) => [asText(t.code), asText(t.label)]))
     return (
       <RefreshColumn onRefresh={() => _load()}>
         {rows.map((c, i) => {

@@ -17,7 +17,6 @@ import { hrFundAction, hrFundLoan, hrFundOverview } from '@/screens/hr/money/api
 import {
   asInt,
   asMap,
-  asMaps,
   asText,
   employeeDropdown,
   HR_MONTHS,
@@ -45,6 +44,7 @@ import {
   CardAction,
   SheetSubmit,
 } from '@/screens/hr/money/hrMoneyKit'
+import { readList } from '@/models/readers'
 
 const LOAN_STATUS: Record<string, [string, string]> = {
   active: ['فعال', MONEY_GREEN],
@@ -97,7 +97,7 @@ function LoanSheet({ data }: { data: JsonMap }) {
   const [amount, setAmount] = useState('')
   const [countText, setCountText] = useState('12')
   const [notes, setNotes] = useState('')
-  const members = asMaps(data.members).map((m) => ({
+  const members = readList(data.members).map((m) => ({
     id: asInt(m.employee_id),
     name: `${hrName(m)} · موجودی ${formatRial(asInt(m.fund_balance))}`,
   }))
@@ -154,7 +154,7 @@ export function HrFundScreen(_props: { accent?: string }) {
 
   const _addMember = async () => {
     if (
-      await formSheet('عضو جدید صندوق', <MemberSheet employees={asMaps(data.employees)} />, {
+      await formSheet('عضو جدید صندوق', <MemberSheet employees={readList(data.employees)} />, {
         buttons: false,
       })
     )
@@ -184,8 +184,8 @@ export function HrFundScreen(_props: { accent?: string }) {
   }
 
   const _body = () => {
-    const members = asMaps(data.members)
-    const loans = asMaps(data.loans)
+    const members = readList(data.members)
+    const loans = readList(data.loans)
     const empty = (text: string) => (
       <Box sx={{ textAlign: 'center', color: MONEY_GREY, fontSize: 13, padding: '24px 8px' }}>{text}</Box>
     )
@@ -324,7 +324,7 @@ export function HrFundLoanScreen({ id }: { id: number; accent?: string }) {
           />
           {asText(loan.notes) !== '' && <InfoLine label="توضیحات" value={asText(loan.notes)} />}
         </AppCard>
-        {asMaps(data.installments).map((it, i) => {
+        {readList(data.installments).map((it, i) => {
           const [label, color] = INSTALMENT[asText(it.status)] ?? ['در انتظار', MONEY_AMBER]
           return (
             <AppCard key={i} padding="10px 14px">

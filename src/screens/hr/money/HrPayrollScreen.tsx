@@ -30,7 +30,6 @@ import { HeaderIcon, RefreshColumn, useAlive } from '@/widgets/formKit'
 import { hrPayAction, hrPayList } from '@/screens/hr/money/api'
 import {
   asInt,
-  asMaps,
   asText,
   HR_MONTHS,
   hrMonth,
@@ -45,6 +44,7 @@ import {
   runHrAction,
 } from '@/screens/hr/money/hrMoneyKit'
 import { HrPayslipScreen } from '@/screens/hr/money/HrPayslipScreen'
+import { readList } from '@/models/readers'
 
 function PeriodDialog({ year, month, centre }: { year: number; month: number; centre: number }) {
   const route = useRoute()
@@ -152,7 +152,7 @@ export function HrPayrollScreen({ accent = MONEY_BLUE }: { accent?: string }) {
   }
 
   const _body = () => {
-    const items = asMaps(data.items)
+    const items = readList(data.items)
     return (
       <RefreshColumn onRefresh={() => _load()}>
         {data.year_ready === false && (

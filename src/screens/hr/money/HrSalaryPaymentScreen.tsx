@@ -22,7 +22,6 @@ import { hrPaySalary, hrPaySalaryPay } from '@/screens/hr/money/api'
 import {
   asInt,
   asMap,
-  asMaps,
   asText,
   hrName,
   hrTodayIso,
@@ -44,6 +43,7 @@ import {
   CardAction,
   SheetSubmit,
 } from '@/screens/hr/money/hrMoneyKit'
+import { readList } from '@/models/readers'
 
 /** The confirmation of a payment: amount, name and date, and how it is spread. */
 export const payQuestion = (amount: number, row: JsonMap, date: string) =>
@@ -88,7 +88,7 @@ export function HrSalaryPaymentScreen(_props: { accent?: string }) {
   const [tab, setTab] = useState(0)
 
   const _pay = async (row: JsonMap) => {
-    const unpaid = asMaps(asMap(data.unpaid)[asText(asInt(row.id))])
+    const unpaid = readList(asMap(data.unpaid)[asText(asInt(row.id))])
     const paid = await formSheet(`واریز حقوق ${hrName(row)}`, <PaySheet row={row} unpaid={unpaid} />, {
       buttons: false,
     })
@@ -96,7 +96,7 @@ export function HrSalaryPaymentScreen(_props: { accent?: string }) {
   }
 
   const _employees = () => {
-    const rows = asMaps(data.employees)
+    const rows = readList(data.employees)
     return (
       <RefreshColumn onRefresh={_load}>
         <StatTile
@@ -163,7 +163,7 @@ export function HrSalaryPaymentScreen(_props: { accent?: string }) {
   }
 
   const _recent = () => {
-    const rows = asMaps(data.recent)
+    const rows = readList(data.recent)
     if (rows.length === 0) return <EmptyList icon={ReceiptLongRounded} text="واریزی ثبت نشده است." />
     return (
       <RefreshColumn onRefresh={_load}>

@@ -26,7 +26,6 @@ import { CardColumn, RefreshColumn, SaveBar, useAlive } from '@/widgets/formKit'
 import { hrSettleAction, hrSettleDetail, hrSettleList, hrSettlePreview } from '@/screens/hr/money/api'
 import {
   asInt,
-  asMaps,
   asText,
   employeeDropdown,
   hrName,
@@ -49,6 +48,7 @@ import {
   useHrMap,
   useSheetAction,
 } from '@/screens/hr/money/hrMoneyKit'
+import { readList } from '@/models/readers'
 
 /** The state of a sheet: final wins over waiting in the inbox, else a draft. */
 export function _settleChip(m: JsonMap): [string, string] {
@@ -88,9 +88,9 @@ export function HrSettlementScreen(_props: { accent?: string }) {
   }
 
   const _list = () => {
-    const items = asMaps(data.items)
+    const items = readList(data.items)
     if (items.length === 0) return <EmptyList icon={HowToRegRounded} text="تسویه‌حسابی ثبت نشده است." />
-    const reasons = new Map(asMaps(data.end_reasons).map((r) => [asText(r.code), asText(r.label)]))
+    const reasons = new Map(readList(data.end_reasons).map((r) => [asText(r.code), asText(r.label)]))
     return (
       <RefreshColumn onRefresh={_load}>
         {items.map((s, i) => (
@@ -174,7 +174,7 @@ export function HrSettlementCreateScreen({ data }: { accent?: string; data: Json
     )
   }
 
-  const reasons = asMaps(data.end_reasons).map((r): readonly [string, string] => [
+  const reasons = readList(data.end_reasons).map((r): readonly [string, string] => [
     asText(r.code),
     asText(r.label),
   ])
@@ -194,7 +194,7 @@ export function HrSettlementCreateScreen({ data }: { accent?: string; data: Json
     >
       <CardColumn>
         <AppCard>
-          {employeeDropdown(asMaps(data.employees), employeeId, (id) => {
+          {employeeDropdown(readList(data.employees), employeeId, (id) => {
             setEmployeeId(id)
             void _preview(id, date)
           })}

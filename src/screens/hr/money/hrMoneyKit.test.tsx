@@ -4,7 +4,6 @@ import { showScreen } from '@/test/moduleScreens'
 import { appMessenger, shownBar } from '@/nav/messages'
 import {
   asInt,
-  asMaps,
   employeeDropdown,
   hrMonth,
   hrName,
@@ -18,6 +17,7 @@ import { shownLines, ADDITIONS, DEDUCTIONS } from '@/screens/hr/money/HrPayslipS
 import { contractOptions } from '@/screens/hr/money/HrContractsScreen'
 import { _settleChip } from '@/screens/hr/money/HrSettlementScreen'
 import { wholeCount } from '@/screens/hr/money/HrFundScreen'
+import { readList } from '@/models/readers'
 
 describe('HR money readers', () => {
   it.each([
@@ -46,8 +46,8 @@ describe('HR money readers', () => {
     expect([0, 13, 'x', '7'].map(hrMonth)).toEqual(['', '', '', 'مهر'])
     expect(hrStatusColor('Success')).toBe('#5B6B82')
     expect(hrStatusColor('info')).toBe('#0E7490')
-    expect(asMaps([{ a: 1 }, 3, null])).toEqual([{ a: 1 }])
-    expect(asMaps(undefined)).toEqual([])
+    expect(readList([{ a: 1 }, 3, null])).toEqual([{ a: 1 }])
+    expect(readList(undefined)).toEqual([])
   })
 
   it.each([

@@ -39,11 +39,6 @@ export function asInt(v: unknown): number {
   return /^[+-]?\d+$/.test(s) ? Number.parseInt(s, 10) || 0 : 0
 }
 
-/** Copies of a list's maps; an absent value, or one that is not a list, gives none; non-maps are skipped. */
-export function asMaps(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(isMap).map((m) => ({ ...m })) : []
-}
-
 /** A copy of a map, or an empty one. */
 export const asMap = (v: unknown): JsonMap => (isMap(v) ? { ...v } : {})
 

@@ -21,7 +21,6 @@ import Drawer from '@mui/material/Drawer'
 import { hrPerfCriteria, hrPerfCriteriaAction } from '@/screens/hr/perf/api'
 import {
   asInt,
-  asList,
   asText,
   PERF_GREEN,
   PERF_GREY,
@@ -32,6 +31,7 @@ import {
   usePerfWrite,
   NumberSelect,
 } from '@/screens/hr/perf/perfCommon'
+import { readList } from '@/models/readers'
 
 export interface CriterionDraft {
   title: string
@@ -138,7 +138,7 @@ function PositionSheet({ positions }: { positions: JsonMap[] }) {
 export function HrPerfCriteriaScreen(_props: { accent?: string }) {
   const alive = useAlive()
   const [positions, setPositions] = useState<JsonMap[]>([])
-  const list = usePerfRows(hrPerfCriteria, (data) => setPositions(asList(data.positions)))
+  const list = usePerfRows(hrPerfCriteria, (data) => setPositions(readList(data.positions)))
   const { busy, write } = usePerfWrite(list.load)
 
   const _send = (body: Record<string, unknown>): Promise<boolean> => write(() => hrPerfCriteriaAction(body))

@@ -22,7 +22,6 @@ import { RefreshColumn, SectionTitle, useAlive } from '@/widgets/formKit'
 import { hrPerfDashboard } from '@/screens/hr/perf/api'
 import {
   asInt,
-  asList,
   asMap,
   asText,
   kindLabel,
@@ -37,6 +36,7 @@ import { HrPerfReviewScreen } from '@/screens/hr/perf/HrPerfReviewScreen'
 import { HrPerfCyclesScreen } from '@/screens/hr/perf/HrPerfCyclesScreen'
 import { HrPerfCriteriaScreen } from '@/screens/hr/perf/HrPerfCriteriaScreen'
 import { HrPerfReportsScreen } from '@/screens/hr/perf/HrPerfReportsScreen'
+import { readList } from '@/models/readers'
 
 /** Done over total, 0 when there are no sheets. */
 export const progressOf = (done: unknown, total: unknown): number => {
@@ -90,8 +90,8 @@ export function HrPerfHubScreen(_props: { accent?: string }) {
   const content = () => {
     const admin = dash.is_admin === true
     const linked = dash.emp_id !== undefined && dash.emp_id !== null
-    const mine = asList(dash.mine)
-    const cycles = asList(dash.cycles)
+    const mine = readList(dash.mine)
+    const cycles = readList(dash.cycles)
     return (
       <RefreshColumn onRefresh={_load}>
         <Box sx={{ display: 'flex', gap: '8px' }}>

@@ -19,7 +19,6 @@ import { hrEmployees } from '@/screens/hr/api'
 import { hrPerfReports } from '@/screens/hr/perf/api'
 import {
   asInt,
-  asList,
   asMap,
   asText,
   CyclePicker,
@@ -31,6 +30,7 @@ import {
   scoreChip,
 } from '@/screens/hr/perf/perfCommon'
 import { HrPerfReviewScreen } from '@/screens/hr/perf/HrPerfReviewScreen'
+import { readList } from '@/models/readers'
 
 function EmployeePicker() {
   const route = useRoute()
@@ -46,7 +46,7 @@ function EmployeePicker() {
     const res = await hrEmployees(q.trim())
     if (!alive() || ticket !== seq.current) return
     setSearching(false)
-    setRows(res.ok && isMap(res.data) ? asList(res.data.items) : [])
+    setRows(res.ok && isMap(res.data) ? readList(res.data.items) : [])
   }
 
   useEffect(() => {
@@ -160,9 +160,9 @@ export function HrPerfReportsScreen(_props: { accent?: string }) {
 
   const content = () => {
     const person = report.person
-    const history = asList(report.history)
-    const depts = asList(report.departments)
-    const ranking = asList(report.ranking)
+    const history = readList(report.history)
+    const depts = readList(report.departments)
+    const ranking = readList(report.ranking)
     return (
       <RefreshColumn onRefresh={_load}>
         {isMap(person) && (
@@ -266,7 +266,7 @@ export function HrPerfReportsScreen(_props: { accent?: string }) {
       scroll={false}
     >
       <CyclePicker
-        cycles={asList(report.cycles)}
+        cycles={readList(report.cycles)}
         selectedId={cycle}
         onPick={(id) => {
           ids.current.cycle = id

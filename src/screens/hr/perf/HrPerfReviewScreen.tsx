@@ -23,7 +23,6 @@ import { CardColumn, useAlive } from '@/widgets/formKit'
 import { hrPerfReview, hrPerfReviewSave } from '@/screens/hr/perf/api'
 import {
   asInt,
-  asList,
   asMap,
   asText,
   kindLabel,
@@ -36,6 +35,7 @@ import {
   scoreChip,
   statusChip,
 } from '@/screens/hr/perf/perfCommon'
+import { readList } from '@/models/readers'
 
 /** The chips' scale: 5 when missing, unreadable or 0; none when negative. */
 export function sheetScale(v: unknown): number {
@@ -48,7 +48,7 @@ export function readSheet(sheet: JsonMap): { scores: Record<string, number>; not
   const stored = asMap(sheet.scores)
   const scores: Record<string, number> = {}
   const notes: Record<string, string> = {}
-  for (const c of asList(sheet.criteria)) {
+  for (const c of readList(sheet.criteria)) {
     const key = asText(c.id)
     const entry = asMap(stored[key])
     if (entry.score !== undefined && entry.score !== null) scores[key] = asInt(entry.score)
@@ -127,7 +127,7 @@ export function HrPerfReviewScreen({ reviewId }: { accent?: string; reviewId: nu
   const review = asMap(sheet.review)
   const locked = sheet.locked === true
   const scale = sheetScale(sheet.scale_max)
-  const criteria = asList(sheet.criteria)
+  const criteria = readList(sheet.criteria)
   const dept = asText(review.department)
 
   const body = () => {

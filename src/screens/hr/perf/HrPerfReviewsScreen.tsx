@@ -9,7 +9,6 @@ import { RefreshColumn, useAlive } from '@/widgets/formKit'
 import { hrPerfReviews } from '@/screens/hr/perf/api'
 import {
   asInt,
-  asList,
   asMap,
   asText,
   CyclePicker,
@@ -22,6 +21,7 @@ import {
   statusChip,
 } from '@/screens/hr/perf/perfCommon'
 import { HrPerfReviewScreen } from '@/screens/hr/perf/HrPerfReviewScreen'
+import { readList } from '@/models/readers'
 
 /** The sub-line of a sheet's card: kind, department, and the position when there is one. */
 export function reviewLine(row: JsonMap, kinds: unknown): string {
@@ -72,7 +72,7 @@ export function HrPerfReviewsScreen({ cycleId }: { accent?: string; cycleId: num
     if (alive()) await _load()
   }
 
-  const rows = asList(data.rows)
+  const rows = readList(data.rows)
   const body = () => {
     if (loading) return <CenterSpinner />
     if (error) return <ErrorList message={error} onRetry={() => void _load()} />
@@ -107,7 +107,7 @@ export function HrPerfReviewsScreen({ cycleId }: { accent?: string; cycleId: num
       header={<SimpleHeader title="برگه‌های ارزیابی" subtitle={sub === '' ? undefined : sub} />}
       scroll={false}
     >
-      <CyclePicker cycles={asList(data.cycles)} selectedId={cycle} onPick={pick} />
+      <CyclePicker cycles={readList(data.cycles)} selectedId={cycle} onPick={pick} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body()}</Box>
     </ScreenFrame>
   )

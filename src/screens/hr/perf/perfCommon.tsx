@@ -22,6 +22,7 @@ import {
 } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { RefreshColumn, SheetButtons, useAlive, WorkLine } from '@/widgets/formKit'
+import { readList } from '@/models/readers'
 
 export const PERF_BLUE = '#2563EB'
 export const PERF_GREY = '#5B6B82'
@@ -50,10 +51,6 @@ export function asInt(v: unknown): number {
   if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v) || 0
   return 0
 }
-
-/** Copies of a list's maps; anything else is an empty list, and non-map elements are skipped. */
-export const asList = (v: unknown): JsonMap[] =>
-  Array.isArray(v) ? v.filter(isMap).map((m) => ({ ...m })) : []
 
 export const asMap = (v: unknown): JsonMap => (isMap(v) ? { ...v } : {})
 
@@ -167,7 +164,7 @@ export function usePerfRows(fetch: () => Promise<ApiResult>, more: (data: JsonMa
     if (!alive()) return
     setLoading(false)
     if (res.ok && isMap(res.data)) {
-      const r = asList(res.data.rows)
+      const r = readList(res.data.rows)
       held.current = r.length > 0
       setRows(r)
       more(res.data)
