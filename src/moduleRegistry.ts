@@ -41,6 +41,9 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   recruitment: () =>
     import('@/screens/recruitment/RecruitmentHomeScreen').then((m) => m.RecruitmentHomeScreen),
   receivables: () => import('@/screens/sales/ReceivablesScreen').then((m) => m.ReceivablesScreen),
+  pos: () => import('@/screens/pos/PosScreen').then((m) => m.PosScreen),
+  products: () => import('@/screens/products/ProductsScreen').then((m) => m.ProductsScreen),
+  procurement: () => import('@/screens/procurement/ProcurementScreen').then((m) => m.ProcurementScreen),
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()

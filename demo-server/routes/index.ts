@@ -19,6 +19,9 @@ import { registerArchive } from './archive'
 import { registerTickets } from './tickets'
 import { registerSales } from './sales'
 import { registerRecruitment } from './recruitment'
+import { registerProducts } from './products'
+import { registerPos } from './pos'
+import { registerProcurement } from './procurement'
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
@@ -42,4 +45,7 @@ export function registerAll(r: DemoRouter): void {
   registerTickets(r)
   registerSales(r)
   registerRecruitment(r)
+  registerProducts(r)
+  registerPos(r)
+  registerProcurement(r)
 }
