@@ -153,7 +153,7 @@ function categoryRoutes(r: DemoRouter, kind: 'groups' | 'tariffs') {
       const c = checkName(req)
       if ('error' in c) return fail(422, c.error)
       const id = kind === 'groups' ? d.nextGroup++ : d.nextTariff++
-      d[kind].push({ id, name: c.name! })
+      d[kind].push({ id, name: c.name })
       return ok({ id, message: `${word} ثبت شد.` })
     }),
   )
@@ -247,7 +247,7 @@ export function registerProducts(r: DemoRouter): void {
       const read = readBody(d, req.body, true)
       if (typeof read === 'string') return fail(422, read)
       const id = d.nextId++
-      d.products.push({ id, barcode: '', billing_kind: 'one_time', cycles: [], ...read } as Product)
+      d.products.push({ id, barcode: '', billing_kind: 'one_time', cycles: [], ...read })
       return ok({ id, message: 'کالا/خدمت ثبت شد.' })
     }),
   )

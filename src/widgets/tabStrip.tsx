@@ -25,7 +25,13 @@ export function EqualTabs({
           onClick={() => {
             if (code !== selected) onPick(code)
           }}
-          sx={{ flex: '1 1 0', minWidth: 0, padding: '11px 2px', fontFamily: 'inherit', ...pkTabDecoration(code === selected) }}
+          sx={{
+            flex: '1 1 0',
+            minWidth: 0,
+            padding: '11px 2px',
+            fontFamily: 'inherit',
+            ...pkTabDecoration(code === selected),
+          }}
         >
           <span style={{ ...pkTabText(code === selected), ...oneLine }}>{label}</span>
         </ButtonBase>

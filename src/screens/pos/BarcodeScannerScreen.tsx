@@ -136,10 +136,21 @@ export function BarcodeScannerScreen({ accent, lookup }: { accent: string; looku
         body="اجازه‌ی دسترسی به دوربین را بدهید. اگر قبلاً رد کرده‌اید، از «تنظیمات برنامه» آن را روشن کنید و برگردید."
         onClose={close}
       >
-        <Button variant="contained" disableElevation startIcon={<LockOpenRounded />} onClick={() => void _requestPermission()} sx={filled(accent)}>
+        <Button
+          variant="contained"
+          disableElevation
+          startIcon={<LockOpenRounded />}
+          onClick={() => void _requestPermission()}
+          sx={filled(accent)}
+        >
           اجازه‌ی دسترسی به دوربین
         </Button>
-        <Button variant="outlined" startIcon={<SettingsRounded />} onClick={() => void platform.scanner.openSettings()} sx={outlined}>
+        <Button
+          variant="outlined"
+          startIcon={<SettingsRounded />}
+          onClick={() => void platform.scanner.openSettings()}
+          sx={outlined}
+        >
           باز کردن تنظیمات برنامه
         </Button>
         <Button variant="text" onClick={_restart} sx={textBtn}>
@@ -162,7 +173,13 @@ export function BarcodeScannerScreen({ accent, lookup }: { accent: string; looku
         onClose={close}
       >
         {!unsupported && (
-          <Button variant="contained" disableElevation startIcon={<RefreshRounded />} onClick={_restart} sx={filled(accent)}>
+          <Button
+            variant="contained"
+            disableElevation
+            startIcon={<RefreshRounded />}
+            onClick={_restart}
+            sx={filled(accent)}
+          >
             تلاش دوباره
           </Button>
         )}
@@ -182,7 +199,15 @@ export function BarcodeScannerScreen({ accent, lookup }: { accent: string; looku
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
         {!running && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <CircularProgress sx={{ color: '#fff' }} aria-label="در حال آماده‌سازی دوربین" />
           </Box>
         )}
@@ -233,8 +258,14 @@ export function BarcodeScannerScreen({ accent, lookup }: { accent: string; looku
           <IconButton aria-label="بستن" onClick={close} sx={{ color: '#fff' }}>
             <CloseRounded />
           </IconButton>
-          <Box sx={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 14 }}>بارکد را داخل کادر بگیرید</Box>
-          <IconButton aria-label="چراغ قوه" onClick={() => void platform.scanner.toggleTorch()} sx={{ color: '#fff' }}>
+          <Box sx={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 14 }}>
+            بارکد را داخل کادر بگیرید
+          </Box>
+          <IconButton
+            aria-label="چراغ قوه"
+            onClick={() => void platform.scanner.toggleTorch()}
+            sx={{ color: '#fff' }}
+          >
             <FlashlightOnRounded />
           </IconButton>
         </Box>
@@ -251,7 +282,13 @@ export function BarcodeScannerScreen({ accent, lookup }: { accent: string; looku
         >
           <Box
             data-testid="scanner-added"
-            sx={{ background: 'rgba(0,0,0,0.45)', color: '#fff', borderRadius: '10px', padding: '10px 14px', fontSize: 14 }}
+            sx={{
+              background: 'rgba(0,0,0,0.45)',
+              color: '#fff',
+              borderRadius: '10px',
+              padding: '10px 14px',
+              fontSize: 14,
+            }}
           >
             {`افزوده‌شده: ${toFaDigits(added)}`}
           </Box>
@@ -270,7 +307,9 @@ export function BarcodeScannerScreen({ accent, lookup }: { accent: string; looku
     )
 
   return (
-    <Box className="hvx-scanner-page" sx={{
+    <Box
+      className="hvx-scanner-page"
+      sx={{
         position: 'absolute',
         inset: 0,
         background: '#000',
@@ -310,7 +349,16 @@ function FullMessage({
   children: ReactNode
 }) {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '24px' }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '24px',
+      }}
+    >
       <IconButton
         aria-label="بستن"
         onClick={onClose}
@@ -318,12 +366,26 @@ function FullMessage({
       >
         <CloseRounded />
       </IconButton>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', width: '100%', maxWidth: 360 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: '12px',
+          width: '100%',
+          maxWidth: 360,
+        }}
+      >
         {icon}
-        <Box component="h2" sx={{ margin: 0, color: '#fff', fontSize: 17, fontWeight: 600, textAlign: 'center' }}>
+        <Box
+          component="h2"
+          sx={{ margin: 0, color: '#fff', fontSize: 17, fontWeight: 600, textAlign: 'center' }}
+        >
           {title}
         </Box>
-        <Box sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 14, textAlign: 'center', lineHeight: 1.8 }}>{body}</Box>
+        <Box sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 14, textAlign: 'center', lineHeight: 1.8 }}>
+          {body}
+        </Box>
         {detail && (
           <Box
             dir="ltr"
@@ -341,7 +403,9 @@ function FullMessage({
             {detail}
           </Box>
         )}
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', width: '100%', marginTop: '8px' }}>{children}</Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', width: '100%', marginTop: '8px' }}>
+          {children}
+        </Box>
       </Box>
     </Box>
   )

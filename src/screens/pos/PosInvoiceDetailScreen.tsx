@@ -35,7 +35,9 @@ export function PosInvoiceDetailScreen({ invoiceId }: { accent: string; invoiceI
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Box sx={{ ...oneLine, fontSize: 14, color: palette.ink }}>{it.name || '—'}</Box>
-                <Box sx={{ fontSize: 12, color: palette.grey }}>{`${_qty(it.quantity)} × ${formatRial(it.unitPrice)}`}</Box>
+                <Box
+                  sx={{ fontSize: 12, color: palette.grey }}
+                >{`${_qty(it.quantity)} × ${formatRial(it.unitPrice)}`}</Box>
               </Box>
               <Box sx={{ flexShrink: 0, fontSize: 13, color: palette.ink }}>{formatRial(it.total)}</Box>
             </Box>

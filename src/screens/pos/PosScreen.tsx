@@ -44,13 +44,19 @@ export function PosScreen({ title }: { title: string; accent?: string }) {
     const saved = await appNavigator.push<boolean>(<PosSellScreen accent={POS_BLUE} />)
     if (saved === true && alive()) await refresh()
   }
-  const _open = (id: number) => void appNavigator.push(<PosInvoiceDetailScreen accent={POS_BLUE} invoiceId={id} />)
+  const _open = (id: number) =>
+    void appNavigator.push(<PosInvoiceDetailScreen accent={POS_BLUE} invoiceId={id} />)
 
   const header = (
     <SimpleHeader
       title={modHeader(title)}
       actions={[
-        <HeaderAction key="new" icon={AddShoppingCartRounded} label="فاکتور جدید" onTap={() => void _sell()} />,
+        <HeaderAction
+          key="new"
+          icon={AddShoppingCartRounded}
+          label="فاکتور جدید"
+          onTap={() => void _sell()}
+        />,
         <HeaderIcon key="refresh" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={() => void refresh()} />,
       ]}
     />
@@ -88,7 +94,9 @@ export function PosScreen({ title }: { title: string; accent?: string }) {
             <Box sx={{ ...oneLine, flex: 1, minWidth: 0 }}>{second}</Box>
             <Box sx={{ flexShrink: 0, color: palette.ink }}>{formatRial(row.total)}</Box>
           </Box>
-          <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '2px' }}>{toJalaliDateTime(row.createdAt)}</Box>
+          <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '2px' }}>
+            {toJalaliDateTime(row.createdAt)}
+          </Box>
         </AppCard>
       </Box>
     )

@@ -48,7 +48,12 @@ export interface PosProduct {
 }
 
 export function readPosProduct(m: JsonMap): PosProduct {
-  return { id: wholeOf(m.id), name: _str(m.name), price: wholeOf(m.price) ?? 0, barcode: _str(m.barcode).trim() }
+  return {
+    id: wholeOf(m.id),
+    name: _str(m.name),
+    price: wholeOf(m.price) ?? 0,
+    barcode: _str(m.barcode).trim(),
+  }
 }
 
 export interface CartItem {
@@ -172,7 +177,14 @@ export function PosSellScreen({ accent }: { accent: string }) {
   }
 
   const bottom = (
-    <Box sx={{ padding: '8px 12px', paddingBottom: 'calc(8px + env(safe-area-inset-bottom))', background: '#fff', borderTop: `1px solid ${palette.hairline}` }}>
+    <Box
+      sx={{
+        padding: '8px 12px',
+        paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
+        background: '#fff',
+        borderTop: `1px solid ${palette.hairline}`,
+      }}
+    >
       <Button
         fullWidth
         variant="contained"
@@ -286,7 +298,13 @@ export function PosSellScreen({ accent }: { accent: string }) {
 
         <AppCard>
           <TextFieldRow label="نام مشتری (اختیاری)" value={customer} onChange={setCustomer} />
-          <TextFieldRow label="موبایل مشتری (اختیاری)" value={mobile} onChange={setMobile} inputMode="tel" ltr />
+          <TextFieldRow
+            label="موبایل مشتری (اختیاری)"
+            value={mobile}
+            onChange={setMobile}
+            inputMode="tel"
+            ltr
+          />
         </AppCard>
 
         <AppCard>
@@ -305,7 +323,9 @@ export function PosSellScreen({ accent }: { accent: string }) {
                     fontFamily: 'inherit',
                     color: on ? accent : palette.grey,
                     background: on ? `color-mix(in srgb, ${accent} 18%, transparent)` : '#F1F5F9',
-                    '&&:hover': { background: on ? `color-mix(in srgb, ${accent} 18%, transparent)` : '#E9EEF4' },
+                    '&&:hover': {
+                      background: on ? `color-mix(in srgb, ${accent} 18%, transparent)` : '#E9EEF4',
+                    },
                   }}
                 />
               )

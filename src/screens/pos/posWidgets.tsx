@@ -52,7 +52,12 @@ function quantityOf(v: unknown): number {
 export const PosItem = {
   fromJson(m: unknown): PosItem {
     const j = _map(m)
-    return { name: _str(j.name), quantity: quantityOf(j.quantity), unitPrice: _int(j.unit_price), total: _int(j.total) }
+    return {
+      name: _str(j.name),
+      quantity: quantityOf(j.quantity),
+      unitPrice: _int(j.unit_price),
+      total: _int(j.total),
+    }
   },
 }
 
@@ -72,7 +77,7 @@ export const PosInvoiceDetail = {
       subtotal: _int(inv.subtotal),
       discount: _int(inv.discount),
       tax: _int(inv.tax),
-      items: _maps(m.items).map(PosItem.fromJson),
+      items: _maps(m.items).map((x) => PosItem.fromJson(x)),
     }
   },
 }
@@ -101,8 +106,12 @@ export function SumRow({
   color?: string
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '4px 0', fontSize: bold ? 15 : 13 }}>
-      <Box sx={{ flex: 1, color: bold ? palette.ink : palette.grey, fontWeight: bold ? 500 : 400 }}>{label}</Box>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '4px 0', fontSize: bold ? 15 : 13 }}
+    >
+      <Box sx={{ flex: 1, color: bold ? palette.ink : palette.grey, fontWeight: bold ? 500 : 400 }}>
+        {label}
+      </Box>
       <Box sx={{ color, fontWeight: bold ? 600 : 400 }}>{formatRial(amount)}</Box>
     </Box>
   )

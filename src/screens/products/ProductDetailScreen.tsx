@@ -75,13 +75,33 @@ export function ProductDetailScreen({ productId }: { accent: string; productId: 
   const bar =
     !loading && !error && mayManage ? (
       <ActionBar>
-        <ActionButton icon={EditRounded} label="ویرایش" color={palette.blue} onTap={busy ? undefined : () => void _edit()} />
+        <ActionButton
+          icon={EditRounded}
+          label="ویرایش"
+          color={palette.blue}
+          onTap={busy ? undefined : () => void _edit()}
+        />
         {active ? (
-          <ActionButton icon={ToggleOnRounded} label="غیرفعال کردن" color={palette.red} onTap={busy ? undefined : () => void _toggle()} />
+          <ActionButton
+            icon={ToggleOnRounded}
+            label="غیرفعال کردن"
+            color={palette.red}
+            onTap={busy ? undefined : () => void _toggle()}
+          />
         ) : (
-          <ActionButton icon={ToggleOffRounded} label="فعال کردن" color={palette.green} onTap={busy ? undefined : () => void _toggle()} />
+          <ActionButton
+            icon={ToggleOffRounded}
+            label="فعال کردن"
+            color={palette.green}
+            onTap={busy ? undefined : () => void _toggle()}
+          />
         )}
-        <ActionButton icon={DeleteRounded} label="حذف" color={palette.red} onTap={busy ? undefined : () => void _delete()} />
+        <ActionButton
+          icon={DeleteRounded}
+          label="حذف"
+          color={palette.red}
+          onTap={busy ? undefined : () => void _delete()}
+        />
       </ActionBar>
     ) : undefined
 
@@ -90,13 +110,18 @@ export function ProductDetailScreen({ productId }: { accent: string; productId: 
       <LoadedCards loading={loading} error={error} load={load}>
         <AppCard accent={activeColor(active)}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Box sx={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 500, color: palette.ink }}>{t('name') || '—'}</Box>
+            <Box sx={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 500, color: palette.ink }}>
+              {t('name') || '—'}
+            </Box>
             <StatusChip label={active ? 'فعال' : 'غیرفعال'} color={activeColor(active)} />
           </Box>
           <Divider sx={{ margin: '10px 0 6px' }} />
           <KvRow label="نوع" value={t('type_label')} />
           {t('group') && <KvRow label="گروه" value={t('group')} />}
-          <KvRow label="شناسه مودیان" value={t('moadian_stuff_id') ? toFaDigits(t('moadian_stuff_id')) : 'ندارد'} />
+          <KvRow
+            label="شناسه مودیان"
+            value={t('moadian_stuff_id') ? toFaDigits(t('moadian_stuff_id')) : 'ندارد'}
+          />
           {t('unit') && <KvRow label="واحد" value={t('unit')} />}
           <KvRow label="مالیات ارزش افزوده" value={_on(product.has_vat) ? 'مشمول' : 'معاف'} />
           <KvRow label="موجودی انبار" value={_on(product.affects_inventory) ? 'اثر دارد' : 'اثر ندارد'} />
@@ -108,7 +133,9 @@ export function ProductDetailScreen({ productId }: { accent: string; productId: 
           <AppCard key={i} padding="10px 14px">
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
               <LocalOfferRounded style={{ color: palette.blue, fontSize: 18 }} />
-              <Box sx={{ ...oneLine, flex: 1, fontSize: 14, color: palette.ink }}>{_str(p.tariff) || '—'}</Box>
+              <Box sx={{ ...oneLine, flex: 1, fontSize: 14, color: palette.ink }}>
+                {_str(p.tariff) || '—'}
+              </Box>
               <Box sx={{ color: palette.darkBlue, fontSize: 14 }}>{formatRial(intOf(p.price))}</Box>
             </Box>
           </AppCard>

@@ -11,7 +11,16 @@ import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
 import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, formSheet, SaveBar, SwitchRow, TextFieldRow, useAlive, useWorking, writeMessage } from '@/widgets/formKit'
+import {
+  CardColumn,
+  formSheet,
+  SaveBar,
+  SwitchRow,
+  TextFieldRow,
+  useAlive,
+  useWorking,
+  writeMessage,
+} from '@/widgets/formKit'
 import { ChoiceChips } from '@/widgets/listKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { productCreate, productEdit, productEditData, productFormData } from '@/screens/products/api'
@@ -79,7 +88,10 @@ export function readFormData(data: JsonMap, edit: boolean): { lists: Lists; form
     cycles: _list(data.cycles),
   }
   const f = initialForm()
-  f.unitCode = data.default_unit_code === undefined || data.default_unit_code === null ? '' : _str(data.default_unit_code)
+  f.unitCode =
+    data.default_unit_code === undefined || data.default_unit_code === null
+      ? ''
+      : _str(data.default_unit_code)
   for (const t of lists.tariffs) if (idOf(t.id) > 0) f.tariffPrices[idOf(t.id)] = ''
   for (const c of lists.cycles) f.cyclePrices[_str(c.code)] = ''
   const p = isMap(data.product) ? data.product : null
@@ -106,7 +118,8 @@ export function readFormData(data: JsonMap, edit: boolean): { lists: Lists; form
       }
   }
   if (!lists.groups.some((g) => idOf(g.id) === f.groupId)) f.groupId = 0
-  if (!lists.units.some((u) => _str(u.code) === f.unitCode)) f.unitCode = lists.units.length ? _str(lists.units[0].code) : ''
+  if (!lists.units.some((u) => _str(u.code) === f.unitCode))
+    f.unitCode = lists.units.length ? _str(lists.units[0].code) : ''
   return { lists, form: f }
 }
 
@@ -143,7 +156,8 @@ export function productBody(f: ProductFormState, lists: Lists, edit: boolean): J
       for (const c of lists.cycles) {
         const price = parseMoney(f.cyclePrices[_str(c.code)] ?? '')
         if (price <= 0) continue
-        for (const t of lists.tariffs) cycles.push({ cycle: _str(c.code), tariff_level_id: idOf(t.id), price })
+        for (const t of lists.tariffs)
+          cycles.push({ cycle: _str(c.code), tariff_level_id: idOf(t.id), price })
       }
     body.cycles = cycles
   }
@@ -188,9 +202,13 @@ export function ProductFormScreen({ productId }: { accent: string; productId?: n
 
   const _pickLinks = async () => {
     const working = { ids: [...f.links] }
-    const ok = await formSheet('روی کدام کالاها اعمال شود؟', <LinkSheet working={working} linkable={lists.linkable} />, {
-      buttons: false,
-    })
+    const ok = await formSheet(
+      'روی کدام کالاها اعمال شود؟',
+      <LinkSheet working={working} linkable={lists.linkable} />,
+      {
+        buttons: false,
+      },
+    )
     if (ok && alive()) set({ links: working.ids })
   }
 
@@ -231,7 +249,11 @@ export function ProductFormScreen({ productId }: { accent: string; productId?: n
       {() => (
         <CardColumn>
           <AppCard>
-            <TextFieldRow label="نام *" value={f.name} onChange={(name) => set({ name: name.slice(0, 255) })} />
+            <TextFieldRow
+              label="نام *"
+              value={f.name}
+              onChange={(name) => set({ name: name.slice(0, 255) })}
+            />
             <KeyedSelect
               label="گروه *"
               value={String(f.groupId)}
@@ -280,7 +302,12 @@ export function ProductFormScreen({ productId }: { accent: string; productId?: n
               />
               {auto && (
                 <>
-                  <TextFieldRow label="نرخ به‌ازای هر واحد (ریال) *" value={f.rate} onChange={(rate) => set({ rate })} money />
+                  <TextFieldRow
+                    label="نرخ به‌ازای هر واحد (ریال) *"
+                    value={f.rate}
+                    onChange={(rate) => set({ rate })}
+                    money
+                  />
                   <Button
                     fullWidth
                     variant="outlined"
@@ -288,17 +315,26 @@ export function ProductFormScreen({ productId }: { accent: string; productId?: n
                     sx={{ ...pkLightButton, marginTop: '8px' }}
                     onClick={() => void _pickLinks()}
                   >
-                    {f.links.length === 0 ? 'روی کدام کالاها اعمال شود؟ *' : `کالاهای مرتبط: ${toFaDigits(f.links.length)}`}
+                    {f.links.length === 0
+                      ? 'روی کدام کالاها اعمال شود؟ *'
+                      : `کالاهای مرتبط: ${toFaDigits(f.links.length)}`}
                   </Button>
                   {linkedNames.length > 0 && (
-                    <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '6px' }}>{linkedNames.join('، ')}</Box>
+                    <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '6px' }}>
+                      {linkedNames.join('، ')}
+                    </Box>
                   )}
                 </>
               )}
             </AppCard>
           )}
           <AppCard>
-            <TextFieldRow label="توضیحات" value={f.description} onChange={(description) => set({ description })} lines={2} />
+            <TextFieldRow
+              label="توضیحات"
+              value={f.description}
+              onChange={(description) => set({ description })}
+              lines={2}
+            />
             <SwitchRow title="فعال" checked={f.active} onChange={(active) => set({ active })} />
             <SwitchRow title="مشمول مالیات بر ارزش افزوده" checked={f.vat} onChange={(vat) => set({ vat })} />
             <SwitchRow title="تأثیر در موجودی انبار" checked={f.stock} onChange={(stock) => set({ stock })} />
@@ -317,7 +353,9 @@ export function ProductFormScreen({ productId }: { accent: string; productId?: n
               />
               {f.billing === 'recurring' && (
                 <>
-                  <Box sx={{ fontSize: 13, color: palette.ink, margin: '10px 0 2px' }}>قیمت دوره‌ها (حداقل یکی) *</Box>
+                  <Box sx={{ fontSize: 13, color: palette.ink, margin: '10px 0 2px' }}>
+                    قیمت دوره‌ها (حداقل یکی) *
+                  </Box>
                   {lists.cycles.map((c) => {
                     const code = _str(c.code)
                     return (
@@ -325,7 +363,9 @@ export function ProductFormScreen({ productId }: { accent: string; productId?: n
                         key={code}
                         label={`${_str(c.name)}، قیمت کل دوره (ریال)`}
                         value={f.cyclePrices[code] ?? ''}
-                        onChange={(v) => setF((s) => ({ ...s, cyclePrices: { ...s.cyclePrices, [code]: v } }))}
+                        onChange={(v) =>
+                          setF((s) => ({ ...s, cyclePrices: { ...s.cyclePrices, [code]: v } }))
+                        }
                         money
                       />
                     )
@@ -339,9 +379,13 @@ export function ProductFormScreen({ productId }: { accent: string; productId?: n
           )}
           {!auto && (
             <AppCard>
-              <Box sx={{ fontSize: 13, color: palette.ink, marginBottom: '2px' }}>قیمت در سطوح تعرفه (حداقل یک مورد) *</Box>
+              <Box sx={{ fontSize: 13, color: palette.ink, marginBottom: '2px' }}>
+                قیمت در سطوح تعرفه (حداقل یک مورد) *
+              </Box>
               {lists.tariffs.length === 0 ? (
-                <Box sx={{ fontSize: 13, color: palette.grey, marginTop: '6px' }}>هنوز سطح تعرفه‌ای تعریف نشده است.</Box>
+                <Box sx={{ fontSize: 13, color: palette.grey, marginTop: '6px' }}>
+                  هنوز سطح تعرفه‌ای تعریف نشده است.
+                </Box>
               ) : (
                 lists.tariffs
                   .filter((t) => idOf(t.id) > 0)
@@ -352,7 +396,9 @@ export function ProductFormScreen({ productId }: { accent: string; productId?: n
                         key={id}
                         label={`${_str(t.name)}، قیمت (ریال)`}
                         value={f.tariffPrices[id] ?? ''}
-                        onChange={(v) => setF((s) => ({ ...s, tariffPrices: { ...s.tariffPrices, [id]: v } }))}
+                        onChange={(v) =>
+                          setF((s) => ({ ...s, tariffPrices: { ...s.tariffPrices, [id]: v } }))
+                        }
                         money
                       />
                     )
@@ -369,14 +415,19 @@ export function ProductFormScreen({ productId }: { accent: string; productId?: n
 function LinkSheet({ working, linkable }: { working: { ids: number[] }; linkable: JsonMap[] }) {
   const route = useRoute()
   const [v, set] = useWorking(working)
-  const toggle = (id: number) => set({ ids: v.ids.includes(id) ? v.ids.filter((x) => x !== id) : [...v.ids, id] })
+  const toggle = (id: number) =>
+    set({ ids: v.ids.includes(id) ? v.ids.filter((x) => x !== id) : [...v.ids, id] })
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '60vh' }}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {linkable.map((m, i) => {
           const id = idOf(m.id)
           return (
-            <Box component="label" key={`${id}-${i}`} sx={{ display: 'flex', alignItems: 'center', gap: '6px', fontSize: 14 }}>
+            <Box
+              component="label"
+              key={`${id}-${i}`}
+              sx={{ display: 'flex', alignItems: 'center', gap: '6px', fontSize: 14 }}
+            >
               <Checkbox checked={v.ids.includes(id)} onChange={() => toggle(id)} disabled={id <= 0} />
               {_str(m.name)}
             </Box>

@@ -113,7 +113,9 @@ export function ProductsScreen({ title }: { title: string; accent?: string }) {
 
   const _filters = async () => {
     const pending: Filters = { ...filters }
-    const ok = await formSheet('فیلتر', <FilterSheet pending={pending} formData={formData} />, { buttons: false })
+    const ok = await formSheet('فیلتر', <FilterSheet pending={pending} formData={formData} />, {
+      buttons: false,
+    })
     if (ok && alive()) apply(() => setFilters({ ...pending }))
   }
 
@@ -124,7 +126,12 @@ export function ProductsScreen({ title }: { title: string; accent?: string }) {
         ...(canManage
           ? [<HeaderAction key="new" icon={AddRounded} label="کالا جدید" onTap={() => void _add()} />]
           : []),
-        <HeaderIcon key="cat" icon={CategoryRounded} tip="گروه‌ها و تعرفه‌ها" onTap={() => void _categories()} />,
+        <HeaderIcon
+          key="cat"
+          icon={CategoryRounded}
+          tip="گروه‌ها و تعرفه‌ها"
+          onTap={() => void _categories()}
+        />,
         <HeaderIcon key="refresh" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={() => void _reload()} />,
       ]}
     />
@@ -188,9 +195,15 @@ export function ProductsScreen({ title }: { title: string; accent?: string }) {
       .join(' · ')
     return (
       <Box sx={{ padding: '5px 12px' }}>
-        <AppCard accent={activeColor(active)} onTap={id > 0 ? () => void _open(id) : undefined} padding="12px 14px">
+        <AppCard
+          accent={activeColor(active)}
+          onTap={id > 0 ? () => void _open(id) : undefined}
+          padding="12px 14px"
+        >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-            <Box sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: palette.blue }}>
+            <Box
+              sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: palette.blue }}
+            >
               {_str(row.name) || '—'}
             </Box>
             <StatusChip label={active ? 'فعال' : 'غیرفعال'} color={activeColor(active)} />
@@ -223,7 +236,9 @@ function PricePart({ row }: { row: JsonMap }) {
     const links = (Array.isArray(row.links) ? row.links : []).map(_str).filter((s) => s !== '')
     return (
       <Box sx={line}>
-        {formatRial(intOf(row.factor_rate)) + ' به‌ازای هر واحد' + (links.length ? ' · ' + links.join('، ') : '')}
+        {formatRial(intOf(row.factor_rate)) +
+          ' به‌ازای هر واحد' +
+          (links.length ? ' · ' + links.join('، ') : '')}
       </Box>
     )
   }

@@ -2,7 +2,8 @@
 import { Api, apiPath, type ApiResult } from '@/core/api'
 
 type Body = Record<string, unknown>
-const get = (path: string | undefined, query?: Array<[string, string]>) => Api._get(path, { auth: true, query })
+const get = (path: string | undefined, query?: Array<[string, string]>) =>
+  Api._get(path, { auth: true, query })
 
 export const productSummary = (): Promise<ApiResult> => get('/products/summary')
 

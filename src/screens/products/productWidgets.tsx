@@ -78,7 +78,9 @@ export function KeyedSelect({
 export function idOptions(list: readonly JsonMap[]): KeyedOption[] {
   return list.map((m, i) => {
     const id = idOf(m.id)
-    return id > 0 ? { value: String(id), label: _str(m.name) } : { value: `inert-${i}`, label: _str(m.name), disabled: true }
+    return id > 0
+      ? { value: String(id), label: _str(m.name) }
+      : { value: `inert-${i}`, label: _str(m.name), disabled: true }
   })
 }
 
