@@ -139,7 +139,7 @@ function seedProc(): ProcData {
     })
     // Spread over about four months, a few of them today.
     const ago = i < 3 ? 0 : Math.round(i * 2.8)
-    const created_at = tehranWall(now - ago * 86_400_000 - (i % 5) * 3_600_000)
+    const created_at = tehranWall(now - ago * 86_400_000 - (ago === 0 ? i * 60_000 : (i % 5) * 3_600_000))
     const reviewed = status !== 'draft' && status !== 'pending'
     const r: PurchaseRequest = {
       id: i + 1,

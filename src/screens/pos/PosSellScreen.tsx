@@ -331,7 +331,9 @@ export function PosSellScreen({ accent }: { accent: string }) {
               )
             })}
           </Box>
-          <TextFieldRow label="تخفیف (ریال)" value={discountText} onChange={setDiscountText} money />
+          <Box sx={{ marginTop: '10px' }}>
+            <TextFieldRow label="تخفیف (ریال)" value={discountText} onChange={setDiscountText} money />
+          </Box>
         </AppCard>
 
         <AppCard>
