@@ -13,7 +13,7 @@ import { palette } from '@/theme'
 import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { faMoney, modHeader, pickStatus, pkLightButton } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/formKit'
-import { ChoiceChips, CounterRow, ListTop, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
+import { ChoiceChips, ListTop, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { ListSearch } from '@/widgets/screenParts'
 import { procList, procSummary } from '@/screens/procurement/api'
@@ -106,13 +106,14 @@ export function ProcurementScreen({ title }: { title: string; accent?: string })
   const top = (
     <ListTop counters={null}>
       {stats && (
-        <CounterRow>
+        // Five in a row leave a phone too little width for the labels: three to a line.
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '8px' }}>
           <CounterCard label="کل" value={n('total')} color={palette.blue} />
           <CounterCard label="در انتظار" value={n('pending')} color={palette.amber} />
           <CounterCard label="تأیید شده" value={n('approved')} color={palette.green} />
           <CounterCard label="سفارش" value={n('ordered')} color={palette.teal} />
           <CounterCard label="تحویل" value={n('delivered')} color={palette.darkBlue} />
-        </CounterRow>
+        </Box>
       )}
       <ChoiceChips
         options={STATUSES}
