@@ -3,14 +3,16 @@ import Divider from '@mui/material/Divider'
 import { formatRial, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
-import { KvRow, LoadedCards, mapRecord, SectionTitle, useRecordLoad } from '@/widgets/formKit'
+import { LoadedCards, SectionTitle } from '@/widgets/formKit'
+import { KvRow } from '@/widgets/kvRow'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { posDetail } from '@/screens/pos/api'
 import { _qty, oneLine, PosInvoiceDetail, posStatusColor, SumRow } from '@/screens/pos/posWidgets'
 
 /** One in-person invoice as the server recorded it. */
 export function PosInvoiceDetailScreen({ invoiceId }: { accent: string; invoiceId: number }) {
-  const { loading, error, data, load } = useRecordLoad(() => posDetail(invoiceId), 'خطا', mapRecord)
-  const d = PosInvoiceDetail.fromJson(data)
+  const { loading, error, data, load } = useScreenLoader(() => posDetail(invoiceId))
+  const d = PosInvoiceDetail.fromJson(data ?? {})
   const inv = d.invoice
   const tone = posStatusColor(inv.status)
   return (

@@ -1,4 +1,3 @@
-import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Divider from '@mui/material/Divider'
@@ -21,18 +20,11 @@ import {
   SimpleHeader,
   StatusChip,
 } from '@/widgets/common'
-import { confirmDialog, faMoney, pickStatus, showResultSnack } from '@/widgets/dialogs'
-import {
-  formSheet,
-  KvRow,
-  LoadedCards,
-  mapRecord,
-  SectionTitle,
-  TextFieldRow,
-  useRecordLoad,
-  useWorking,
-  writeMessage,
-} from '@/widgets/formKit'
+import { confirmDialog, faMoney, pickStatus } from '@/widgets/dialogs'
+import { formSheet, LoadedCards, SectionTitle, TextFieldRow, useWorking } from '@/widgets/formKit'
+import { KvRow } from '@/widgets/kvRow'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { procCreateOrder, procDetail, procOrderStatus, procSubmitApproval } from '@/screens/procurement/api'
 import { oneLine, procStatusColor, qtyText, urgencyColor } from '@/screens/procurement/procurementWidgets'
 import { ProcurementCreateScreen } from '@/screens/procurement/ProcurementCreateScreen'
@@ -43,8 +35,8 @@ const numberOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? 
 /** One purchase request: its summary, lines and order, and the actions the server allows. */
 export function ProcurementDetailScreen({ accent, requestId }: { accent: string; requestId: number }) {
   const route = useRoute()
-  const { loading, error, data, load } = useRecordLoad(() => procDetail(requestId), 'خطا', mapRecord)
-  const [busy, setBusy] = useState(false)
+  const { loading, error, data = {}, load } = useScreenLoader(() => procDetail(requestId))
+  const { busy, run } = useWriteRunner({ reload: load, fallback: 'انجام شد' })
   const req = isMap(data.request) ? data.request : {}
   const items = _maps(data.items)
   const order = isMap(data.order) ? data.order : null
@@ -52,14 +44,7 @@ export function ProcurementDetailScreen({ accent, requestId }: { accent: string;
   const t = (m: JsonMap, k: string) => _str(m[k])
   const loaded = !loading && !error
 
-  const _run = async (call: () => Promise<ApiResult>) => {
-    setBusy(true)
-    const res = await call()
-    if (!route.isMounted()) return
-    setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد', res.error)
-    if (res.ok) await load()
-  }
+  const _run = (call: () => Promise<ApiResult>) => run(call)
 
   const _submit = async () => {
     const yes = await confirmDialog(

@@ -12,7 +12,10 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { ActionBar, ActionButton, AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { KvRow, LoadedCards, mapRecord, SectionTitle, useRecordLoad, writeMessage } from '@/widgets/formKit'
+import { LoadedCards, SectionTitle } from '@/widgets/formKit'
+import { KvRow } from '@/widgets/kvRow'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { productDelete, productDetail, productToggle } from '@/screens/products/api'
 import { _list, _on, activeColor, intOf, oneLine, PRODUCTS_BLUE } from '@/screens/products/productWidgets'
 import { ProductFormScreen } from '@/screens/products/ProductFormScreen'
@@ -20,7 +23,7 @@ import { ProductFormScreen } from '@/screens/products/ProductFormScreen'
 /** One catalogue item with its prices; managers edit, switch and delete it here. */
 export function ProductDetailScreen({ productId }: { accent: string; productId: number }) {
   const route = useRoute()
-  const { loading, error, data, load } = useRecordLoad(() => productDetail(productId), 'خطا', mapRecord)
+  const { loading, error, data = {}, load } = useScreenLoader(() => productDetail(productId))
   const [busy, setBusy] = useState(false)
   const product = isMap(data.product) ? data.product : {}
   const prices = _list(data.prices)
@@ -33,7 +36,7 @@ export function ProductDetailScreen({ productId }: { accent: string; productId: 
     const res = await productToggle(productId)
     if (!route.isMounted()) return
     setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'وضعیت تغییر کرد', res.error)
+    showResultSnack(res.ok, answerMessage(res.data) || 'وضعیت تغییر کرد', res.error)
     if (res.ok) await load()
   }
 
@@ -48,7 +51,7 @@ export function ProductDetailScreen({ productId }: { accent: string; productId: 
     const res = await productDelete(productId)
     if (!route.isMounted()) return
     setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'حذف شد', res.error)
+    showResultSnack(res.ok, answerMessage(res.data) || 'حذف شد', res.error)
     if (res.ok) route.pop(undefined)
   }
 

@@ -23,8 +23,9 @@ import {
 } from '@/widgets/formKit'
 import { ChoiceChips } from '@/widgets/listKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
+import { SelectField } from '@/widgets/selectField'
 import { productCreate, productEdit, productEditData, productFormData } from '@/screens/products/api'
-import { _list, _on, idOf, idOptions, intOf, KeyedSelect } from '@/screens/products/productWidgets'
+import { _list, _on, idOf, idOptions, intOf } from '@/screens/products/productWidgets'
 
 interface Lists {
   groups: JsonMap[]
@@ -254,11 +255,11 @@ export function ProductFormScreen({ productId }: { accent: string; productId?: n
               value={f.name}
               onChange={(name) => set({ name: name.slice(0, 255) })}
             />
-            <KeyedSelect
+            <SelectField
               label="گروه *"
-              value={String(f.groupId)}
-              options={[{ value: '0', label: 'انتخاب کنید' }, ...idOptions(lists.groups)]}
-              onChange={(v) => set({ groupId: idOf(v) })}
+              value={f.groupId}
+              options={[[0, 'انتخاب کنید'], ...idOptions(lists.groups)]}
+              onChange={(groupId) => set({ groupId })}
             />
             <ChoiceChips
               options={lists.types.map((t) => [_str(t.code), _str(t.name)] as const)}
@@ -278,27 +279,27 @@ export function ProductFormScreen({ productId }: { accent: string; productId?: n
               margin="dense"
               slotProps={{ htmlInput: { dir: 'ltr', inputMode: 'numeric', maxLength: 13 } }}
             />
-            <KeyedSelect
+            <SelectField
               label="واحد اندازه‌گیری"
-              helperText="از فهرست رسمی سامانه مودیان."
+              hint=""
               value={f.unitCode}
-              options={lists.units.map((u) => ({
-                value: _str(u.code),
-                label: `${_str(u.name)} (${toFaDigits(_str(u.code))})`,
-              }))}
+              options={lists.units.map(
+                (u) => [_str(u.code), `${_str(u.name)} (${toFaDigits(_str(u.code))})`] as const,
+              )}
               onChange={(unitCode) => set({ unitCode })}
             />
+            <Help text="از فهرست رسمی سامانه مودیان." />
           </AppCard>
           {factor && (
             <AppCard>
-              <KeyedSelect
+              <SelectField
                 label="نحوه درج در فاکتور *"
                 value={f.factorMode}
                 options={[
-                  { value: 'manual', label: 'دستی، کاربر خودش مبلغ را وارد می‌کند' },
-                  { value: 'per_unit', label: 'خودکار، نرخ ثابت × تعداد کالای مرتبط' },
+                  ['manual', 'دستی، کاربر خودش مبلغ را وارد می‌کند'],
+                  ['per_unit', 'خودکار، نرخ ثابت × تعداد کالای مرتبط'],
                 ]}
-                onChange={(v) => set({ factorMode: v === 'per_unit' ? 'per_unit' : 'manual' })}
+                onChange={(factorMode) => set({ factorMode })}
               />
               {auto && (
                 <>
@@ -341,16 +342,16 @@ export function ProductFormScreen({ productId }: { accent: string; productId?: n
           </AppCard>
           {!edit && (
             <AppCard>
-              <KeyedSelect
+              <SelectField
                 label="نوع صورتحساب"
-                helperText="«تمدیدی» یعنی هر دوره خودکار فاکتور می‌خورد؛ مثل هاست و سرور."
                 value={f.billing}
                 options={[
-                  { value: 'one_time', label: 'یک‌بار پرداخت' },
-                  { value: 'recurring', label: 'تمدیدی (اشتراک دوره‌ای)' },
+                  ['one_time', 'یک‌بار پرداخت'],
+                  ['recurring', 'تمدیدی (اشتراک دوره‌ای)'],
                 ]}
-                onChange={(v) => set({ billing: v === 'recurring' ? 'recurring' : 'one_time' })}
+                onChange={(billing) => set({ billing })}
               />
+              <Help text="«تمدیدی» یعنی هر دوره خودکار فاکتور می‌خورد؛ مثل هاست و سرور." />
               {f.billing === 'recurring' && (
                 <>
                   <Box sx={{ fontSize: 13, color: palette.ink, margin: '10px 0 2px' }}>
@@ -445,4 +446,9 @@ function LinkSheet({ working, linkable }: { working: { ids: number[] }; linkable
       </Button>
     </Box>
   )
+}
+
+/** The grey help line under a field. */
+function Help({ text }: { text: string }) {
+  return <Box sx={{ fontSize: 12, color: palette.grey, margin: '0 14px 4px' }}>{text}</Box>
 }

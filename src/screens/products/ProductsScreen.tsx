@@ -16,6 +16,7 @@ import { modHeader, pkLightButton } from '@/widgets/dialogs'
 import { formSheet, HeaderIcon, useAlive, useWorking } from '@/widgets/formKit'
 import { CounterRow, ListTop, pullReloads, SearchRow, useRefreshOn } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
+import { SelectField } from '@/widgets/selectField'
 import { EqualTabs } from '@/widgets/tabStrip'
 import { productFormData, productList, productSummary } from '@/screens/products/api'
 import {
@@ -25,7 +26,6 @@ import {
   idOf,
   idOptions,
   intOf,
-  KeyedSelect,
   oneLine,
   PRODUCTS_BLUE,
 } from '@/screens/products/productWidgets'
@@ -258,27 +258,27 @@ function FilterSheet({ pending, formData }: { pending: Filters; formData: JsonMa
   const [v, set] = useWorking(pending)
   return (
     <Box>
-      <KeyedSelect
+      <SelectField
         label="گروه"
-        value={String(v.group)}
-        options={[{ value: '0', label: 'همه گروه‌ها' }, ...idOptions(_list(formData.groups))]}
-        onChange={(x) => set({ group: idOf(x) })}
+        value={v.group}
+        options={[[0, 'همه گروه‌ها'], ...idOptions(_list(formData.groups))]}
+        onChange={(group) => set({ group })}
       />
-      <KeyedSelect
+      <SelectField
         label="قیمت در سطح تعرفه"
-        value={String(v.tariff)}
-        options={[{ value: '0', label: 'همه سطوح' }, ...idOptions(_list(formData.tariffs))]}
-        onChange={(x) => set({ tariff: idOf(x) })}
+        value={v.tariff}
+        options={[[0, 'همه سطوح'], ...idOptions(_list(formData.tariffs))]}
+        onChange={(tariff) => set({ tariff })}
       />
-      <KeyedSelect
+      <SelectField
         label="شناسه مودیان"
-        value={v.moadian}
+        value={v.moadian === '' ? 'all' : v.moadian}
         options={[
-          { value: '', label: 'همه' },
-          { value: 'missing', label: 'بدون شناسه' },
-          { value: 'present', label: 'دارای شناسه' },
+          ['all', 'همه'],
+          ['missing', 'بدون شناسه'],
+          ['present', 'دارای شناسه'],
         ]}
-        onChange={(x) => set({ moadian: x })}
+        onChange={(x) => set({ moadian: x === 'all' ? '' : x })}
       />
       <Box sx={{ display: 'flex', gap: '8px', padding: '12px 0 8px' }}>
         <Button

@@ -1,7 +1,5 @@
 /** Readers and shared views of the product catalogue. */
-import MenuItem from '@mui/material/MenuItem'
-import TextField from '@mui/material/TextField'
-import { _bool, _maps, _str, textForm, type JsonMap } from '@/models/readers'
+import { _bool, _str, readList, textForm, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 
 export const PRODUCTS_BLUE = palette.blue
@@ -22,66 +20,13 @@ export function idOf(v: unknown): number {
 export const intOf = idOf
 
 /** The maps of a list (other elements dropped); anything but a list is empty. */
-export const _list = (v: unknown): JsonMap[] => _maps(v)
+export const _list = (v: unknown): JsonMap[] => readList(v)
 
 export const activeColor = (on: boolean) => (on ? palette.green : palette.grey)
 
-/** One option of a keyed dropdown; a disabled one cannot be chosen. */
-export interface KeyedOption {
-  value: string
-  label: string
-  disabled?: boolean
-}
-
-/** A dropdown over keyed options; the shown value is the option whose key equals `value`. */
-export function KeyedSelect({
-  label,
-  value,
-  options,
-  onChange,
-  helperText,
-}: {
-  label: string
-  value: string
-  options: readonly KeyedOption[]
-  onChange: (value: string) => void
-  helperText?: string
-}) {
-  const known = options.some((o) => o.value === value)
-  return (
-    <TextField
-      select
-      label={label}
-      value={known ? value : ''}
-      onChange={(e) => onChange(e.target.value)}
-      fullWidth
-      size="small"
-      margin="dense"
-      helperText={helperText}
-      slotProps={{ inputLabel: { shrink: true }, select: { displayEmpty: true } }}
-    >
-      {options.map((o, i) => (
-        <MenuItem
-          key={`${o.value}-${i}`}
-          value={o.value}
-          disabled={o.disabled}
-          sx={{ fontFamily: 'inherit', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {o.label}
-        </MenuItem>
-      ))}
-    </TextField>
-  )
-}
-
-/** Group or tariff-level options: each element's id and name; an id that does not parse is inert. */
-export function idOptions(list: readonly JsonMap[]): KeyedOption[] {
-  return list.map((m, i) => {
-    const id = idOf(m.id)
-    return id > 0
-      ? { value: String(id), label: _str(m.name) }
-      : { value: `inert-${i}`, label: _str(m.name), disabled: true }
-  })
+/** Group or tariff-level options by id; an element whose id does not parse cannot be chosen. */
+export function idOptions(list: readonly JsonMap[]): Array<readonly [number, string]> {
+  return list.filter((m) => idOf(m.id) > 0).map((m) => [idOf(m.id), _str(m.name)] as const)
 }
 
 export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
