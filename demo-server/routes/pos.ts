@@ -55,6 +55,19 @@ const rial = (x: number) => Math.sign(x) * Math.round(Math.abs(x))
 const sellable = (p: Product) => p.is_active && (p.type === 'goods' || p.type === 'service')
 const retailPrice = (p: Product) => p.prices[1] ?? Object.values(p.prices)[0] ?? 0
 
+/** A line at the catalogue's retail price. */
+function lineOf(p: Product, quantity: number): PosLine {
+  const unit_price = retailPrice(p)
+  return {
+    product_id: p.id,
+    name: p.name,
+    quantity,
+    unit_price,
+    total: rial(unit_price * quantity),
+    vat: p.has_vat,
+  }
+}
+
 function totals(lines: PosLine[], discount: number) {
   const subtotal = lines.reduce((s, l) => s + l.total, 0)
   const taxable = lines.filter((l) => l.vat).reduce((s, l) => s + l.total, 0)
@@ -73,15 +86,7 @@ function seedPos(products: ProductsData): () => PosData {
       const lines = picks.slice(0, 1 + (i % 2)).map((p, k) => {
         // Goods sold by the kilogram carry fractional quantities.
         const quantity = p.unit_code === '164' ? 1.5 + k : 1 + ((i + k) % 3)
-        const unit_price = retailPrice(p)
-        return {
-          product_id: p.id,
-          name: p.name,
-          quantity,
-          unit_price,
-          total: rial(unit_price * quantity),
-          vat: p.has_vat,
-        }
+        return lineOf(p, quantity)
       })
       const sub = lines.reduce((s, l) => s + l.total, 0)
       const discount = i % 4 === 1 ? Math.min(sub, 50_000 * (1 + (i % 3))) : 0
@@ -153,15 +158,7 @@ export function registerPos(r: DemoRouter): void {
       const quantity = typeof m.quantity === 'number' ? m.quantity : Number.NaN
       if (!(quantity > 0) || !Number.isFinite(quantity))
         return fail(422, `تعداد «${p.name}» باید بیشتر از صفر باشد.`)
-      const unit_price = retailPrice(p)
-      lines.push({
-        product_id: p.id,
-        name: p.name,
-        quantity,
-        unit_price,
-        total: rial(unit_price * quantity),
-        vat: p.has_vat,
-      })
+      lines.push(lineOf(p, quantity))
     }
     const sub = lines.reduce((s, l) => s + l.total, 0)
     const discount = typeof req.body.discount === 'number' ? req.body.discount : Number.NaN

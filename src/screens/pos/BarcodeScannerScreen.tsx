@@ -199,15 +199,7 @@ export function BarcodeScannerScreen({ accent, lookup }: { accent: string; looku
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
         {!running && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <Box sx={centred}>
             <CircularProgress sx={{ color: '#fff' }} aria-label="در حال آماده‌سازی دوربین" />
           </Box>
         )}
@@ -323,6 +315,13 @@ export function BarcodeScannerScreen({ accent, lookup }: { accent: string; looku
   )
 }
 
+const centred = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const
 const filled = (accent: string) => ({
   fontFamily: 'inherit',
   background: accent,
@@ -349,16 +348,7 @@ function FullMessage({
   children: ReactNode
 }) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: '24px',
-      }}
-    >
+    <Box sx={{ ...centred, padding: '24px' }}>
       <IconButton
         aria-label="بستن"
         onClick={onClose}

@@ -27,7 +27,7 @@ import {
 import { ChoiceChips } from '@/widgets/listKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { procCreate, procEdit, procEditData, procFormData } from '@/screens/procurement/api'
-import { oneLine, qtyText } from '@/screens/procurement/procurementWidgets'
+import { oneLine, qtyText, SheetConfirm } from '@/screens/procurement/procurementWidgets'
 
 export interface ProcLine {
   itemName: string
@@ -346,24 +346,14 @@ function LineSheet({
         </Box>
       </Box>
       <TextFieldRow label="قیمت واحد (ریال)" value={v.price} onChange={(price) => set({ price })} money />
-      <Button
-        fullWidth
-        variant="contained"
-        disableElevation
-        onClick={() => {
+      <SheetConfirm
+        accent={accent}
+        onTap={() => {
           if (v.name.trim() !== '') route.pop(true)
-        }}
-        sx={{
-          height: 44,
-          marginTop: '12px',
-          marginBottom: '8px',
-          fontFamily: 'inherit',
-          background: accent,
-          '&:hover': { background: accent },
         }}
       >
         {confirm}
-      </Button>
+      </SheetConfirm>
     </Box>
   )
 }

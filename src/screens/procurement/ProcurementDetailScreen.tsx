@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import Divider from '@mui/material/Divider'
 import EditRounded from '@mui/icons-material/EditRounded'
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded'
@@ -26,7 +25,13 @@ import { KvRow } from '@/widgets/kvRow'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { procCreateOrder, procDetail, procOrderStatus, procSubmitApproval } from '@/screens/procurement/api'
-import { oneLine, procStatusColor, qtyText, urgencyColor } from '@/screens/procurement/procurementWidgets'
+import {
+  oneLine,
+  procStatusColor,
+  qtyText,
+  urgencyColor,
+  SheetConfirm,
+} from '@/screens/procurement/procurementWidgets'
 import { ProcurementCreateScreen } from '@/screens/procurement/ProcurementCreateScreen'
 
 const rial = (v: unknown) => `${faMoney(v)} ریال`
@@ -252,22 +257,9 @@ function OrderSheet({
       <TextFieldRow label="نام تأمین‌کننده" value={v.name} onChange={(name) => set({ name })} />
       <TextFieldRow label="تماس تأمین‌کننده" value={v.contact} onChange={(contact) => set({ contact })} />
       <TextFieldRow label="توضیحات سفارش" value={v.notes} onChange={(notes) => set({ notes })} lines={2} />
-      <Button
-        fullWidth
-        variant="contained"
-        disableElevation
-        onClick={() => route.pop(true)}
-        sx={{
-          height: 44,
-          marginTop: '12px',
-          marginBottom: '8px',
-          fontFamily: 'inherit',
-          background: accent,
-          '&:hover': { background: accent },
-        }}
-      >
+      <SheetConfirm accent={accent} onTap={() => route.pop(true)}>
         ثبت سفارش
-      </Button>
+      </SheetConfirm>
     </Box>
   )
 }

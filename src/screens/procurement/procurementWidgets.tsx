@@ -1,4 +1,6 @@
 /** Readers and tones of procurement, shared by its list, form and detail. */
+import type { ReactNode } from 'react'
+import Button from '@mui/material/Button'
 import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 
@@ -33,3 +35,33 @@ export function qtyText(q: number): string {
 }
 
 export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+
+/** The filled button at the foot of a sheet that confirms it. */
+export function SheetConfirm({
+  accent,
+  onTap,
+  children,
+}: {
+  accent: string
+  onTap: () => void
+  children: ReactNode
+}) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disableElevation
+      onClick={onTap}
+      sx={{
+        height: 44,
+        marginTop: '12px',
+        marginBottom: '8px',
+        fontFamily: 'inherit',
+        background: accent,
+        '&:hover': { background: accent },
+      }}
+    >
+      {children}
+    </Button>
+  )
+}
