@@ -183,7 +183,7 @@ export function ProductsScreen({ title }: { title: string; accent?: string }) {
 
   const _tile = (row: JsonMap) => {
     const id = idOf(row.id)
-    const active = row.active === true || _str(row.is_active) === '1'
+    const active = row.active === true || _on(row.is_active)
     const stuff = _str(row.stuff_id)
     const second = [
       _str(row.type_label),
