@@ -6,15 +6,16 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { formatRial, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon, useAlive } from '@/widgets/formKit'
 import { ListTop, useRefreshOn } from '@/widgets/listKit'
+import { ListCard } from '@/widgets/listCard'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { ListSearch } from '@/widgets/screenParts'
 import { EqualTabs } from '@/widgets/tabStrip'
 import { posList } from '@/screens/pos/api'
-import { oneLine, POS_BLUE, PosInvoiceRow, posStatusColor } from '@/screens/pos/posWidgets'
+import { POS_BLUE, PosInvoiceRow, posStatusColor } from '@/screens/pos/posWidgets'
 import { PosSellScreen } from '@/screens/pos/PosSellScreen'
 import { PosInvoiceDetailScreen } from '@/screens/pos/PosInvoiceDetailScreen'
 
@@ -82,23 +83,18 @@ export function PosScreen({ title }: { title: string; accent?: string }) {
     // A row whose id did not parse leads nowhere.
     const onTap = row.id > 0 ? () => _open(row.id) : undefined
     return (
-      <Box sx={{ padding: '5px 12px' }}>
-        <AppCard accent={tone} onTap={onTap} padding="12px 14px">
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-            <Box sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: palette.ink }}>
-              {toFaDigits(row.invoiceNumber)}
-            </Box>
-            {row.statusFa && <StatusChip label={row.statusFa} color={tone} />}
-          </Box>
-          <Box sx={{ display: 'flex', gap: '8px', fontSize: 12, color: palette.grey, marginTop: '4px' }}>
-            <Box sx={{ ...oneLine, flex: 1, minWidth: 0 }}>{second}</Box>
-            <Box sx={{ flexShrink: 0, color: palette.ink }}>{formatRial(row.total)}</Box>
-          </Box>
-          <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '2px' }}>
-            {toJalaliDateTime(row.createdAt)}
-          </Box>
-        </AppCard>
-      </Box>
+      <ListCard
+        accent={tone}
+        onTap={onTap}
+        title={toFaDigits(row.invoiceNumber)}
+        chip={{ label: row.statusFa, color: tone }}
+        second={second}
+        amount={formatRial(row.total)}
+      >
+        <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '2px' }}>
+          {toJalaliDateTime(row.createdAt)}
+        </Box>
+      </ListCard>
     )
   }
 

@@ -10,14 +10,15 @@ import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { _int, _str, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { CounterCard, HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { faMoney, modHeader, pickStatus, pkLightButton } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/formKit'
 import { ChoiceChips, ListTop, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
+import { ListCard } from '@/widgets/listCard'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { ListSearch } from '@/widgets/screenParts'
 import { procList, procSummary } from '@/screens/procurement/api'
-import { oneLine, PROC_BLUE, procStatusColor, urgencyColor } from '@/screens/procurement/procurementWidgets'
+import { PROC_BLUE, procStatusColor, urgencyColor } from '@/screens/procurement/procurementWidgets'
 import { ProcurementCreateScreen } from '@/screens/procurement/ProcurementCreateScreen'
 import { ProcurementDetailScreen } from '@/screens/procurement/ProcurementDetailScreen'
 
@@ -170,28 +171,22 @@ export function ProcurementScreen({ title }: { title: string; accent?: string })
       .filter((s) => s !== '')
       .join(' · ')
     return (
-      <Box sx={{ padding: '5px 12px' }}>
-        <AppCard accent={tone} onTap={id > 0 ? () => void _open(id) : undefined} padding="12px 14px">
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-            <Box
-              sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: palette.blue }}
-            >
-              {_str(row.title) || '—'}
-            </Box>
-            {_str(row.status_fa) && <StatusChip label={_str(row.status_fa)} color={tone} />}
+      <ListCard
+        accent={tone}
+        onTap={id > 0 ? () => void _open(id) : undefined}
+        title={_str(row.title) || '—'}
+        titleColor={palette.blue}
+        chip={{ label: _str(row.status_fa), color: tone }}
+        second={second}
+        amount={`${faMoney(row.amount)} ریال`}
+      >
+        {(loud || inbox) && (
+          <Box sx={{ display: 'flex', gap: '12px', fontSize: 12, marginTop: '4px' }}>
+            {loud && <span style={{ color: urgencyColor(urg) }}>{`● ${_str(row.urgency_fa)}`}</span>}
+            {inbox && <span style={{ color: palette.brown }}>{`در کارتابل ${_str(row.step)}`}</span>}
           </Box>
-          <Box sx={{ display: 'flex', gap: '8px', fontSize: 12, color: palette.grey, marginTop: '4px' }}>
-            <Box sx={{ ...oneLine, flex: 1, minWidth: 0 }}>{second}</Box>
-            <Box sx={{ flexShrink: 0, color: palette.ink }}>{`${faMoney(row.amount)} ریال`}</Box>
-          </Box>
-          {(loud || inbox) && (
-            <Box sx={{ display: 'flex', gap: '12px', fontSize: 12, marginTop: '4px' }}>
-              {loud && <span style={{ color: urgencyColor(urg) }}>{`● ${_str(row.urgency_fa)}`}</span>}
-              {inbox && <span style={{ color: palette.brown }}>{`در کارتابل ${_str(row.step)}`}</span>}
-            </Box>
-          )}
-        </AppCard>
-      </Box>
+        )}
+      </ListCard>
     )
   }
 

@@ -11,10 +11,11 @@ import { formatRial, toFaDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { CounterCard, HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { modHeader, pkLightButton } from '@/widgets/dialogs'
 import { formSheet, HeaderIcon, useAlive, useWorking } from '@/widgets/formKit'
 import { CounterRow, ListTop, pullReloads, SearchRow, useRefreshOn } from '@/widgets/listKit'
+import { ListCard } from '@/widgets/listCard'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { SelectField } from '@/widgets/selectField'
 import { EqualTabs } from '@/widgets/tabStrip'
@@ -26,7 +27,6 @@ import {
   idOf,
   idOptions,
   intOf,
-  oneLine,
   PRODUCTS_BLUE,
 } from '@/screens/products/productWidgets'
 import { ProductDetailScreen } from '@/screens/products/ProductDetailScreen'
@@ -194,24 +194,16 @@ export function ProductsScreen({ title }: { title: string; accent?: string }) {
       .filter((s) => s !== '')
       .join(' · ')
     return (
-      <Box sx={{ padding: '5px 12px' }}>
-        <AppCard
-          accent={activeColor(active)}
-          onTap={id > 0 ? () => void _open(id) : undefined}
-          padding="12px 14px"
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-            <Box
-              sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: palette.blue }}
-            >
-              {_str(row.name) || '—'}
-            </Box>
-            <StatusChip label={active ? 'فعال' : 'غیرفعال'} color={activeColor(active)} />
-          </Box>
-          <Box sx={{ ...oneLine, fontSize: 12, color: palette.grey, marginTop: '4px' }}>{second}</Box>
-          <PricePart row={row} />
-        </AppCard>
-      </Box>
+      <ListCard
+        accent={activeColor(active)}
+        onTap={id > 0 ? () => void _open(id) : undefined}
+        title={_str(row.name) || '—'}
+        titleColor={palette.blue}
+        chip={{ label: active ? 'فعال' : 'غیرفعال', color: activeColor(active) }}
+        second={second}
+      >
+        <PricePart row={row} />
+      </ListCard>
     )
   }
 
