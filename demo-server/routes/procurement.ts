@@ -274,7 +274,8 @@ export function registerProcurement(r: DemoRouter): void {
           fold(x.title).includes(search) ||
           fold(x.requester).includes(search),
       )
-      .sort((a, b) => b.id - a.id)
+      // Newest first.
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
       .map(row)
     return paged(rows, q)
   })
