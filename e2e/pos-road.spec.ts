@@ -45,6 +45,13 @@ test('point of sale: invoice list with tabs, search and paging; a sale by search
   await sell.getByRole('option').first().click()
   await expect(sell.getByText(faText('سبد خرید (۱)'))).toBeVisible()
 
+  // Without the camera permission the scanner asks for it first.
+  await hvx(page, 'setPlatformFakes', { scanner: { permission: 'denied' } })
+  await sell.getByRole('button', { name: 'اسکن بارکد با دوربین' }).click()
+  await expect(page.getByRole('button', { name: faText('اجازه‌ی دسترسی به دوربین') })).toBeVisible()
+  await shot(page, 'pos-scanner-permission')
+  await page.getByRole('button', { name: 'بستن' }).click()
+
   await hvx(page, 'setPlatformFakes', { scanner: {}, haptics: true })
   await sell.getByRole('button', { name: 'اسکن بارکد با دوربین' }).click()
   await expect(page.getByText('بارکد را داخل کادر بگیرید')).toBeVisible()

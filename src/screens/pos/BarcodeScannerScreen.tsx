@@ -352,7 +352,12 @@ function FullMessage({
       <IconButton
         aria-label="بستن"
         onClick={onClose}
-        sx={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', right: 8, color: '#fff' }}
+        sx={{
+          position: 'absolute',
+          top: 'calc(env(safe-area-inset-top) + 8px)',
+          insetInlineStart: 8,
+          color: '#fff',
+        }}
       >
         <CloseRounded />
       </IconButton>
