@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useDemoServer } from '@/test/server'
-import { signInAs, STAFF } from '@/test/moduleScreens'
+import { signInAs } from '@/test/moduleScreens'
 import { isMap } from '@/models/readers'
 import { posCreateInvoice, posDetail, posProducts } from '@/screens/pos/api'
-import { productCreate, productToggle } from '@/screens/products/api'
-import { procCreateOrder, procDetail, procSubmitApproval } from '@/screens/procurement/api'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 useDemoServer()
@@ -49,29 +47,5 @@ describe('demo point of sale', () => {
     const res = await posCreateInvoice('', '', discount, items, payment)
     expect(res.ok).toBe(false)
     expect(res.error).not.toBe('')
-  })
-})
-
-describe('demo rights', () => {
-  it('refuses a staff user a catalogue write, an order, but lets them send their own request', async () => {
-    await signInAs(STAFF)
-    expect((await productToggle(1)).error).toBe('این شماره دسترسی مدیریت ندارد.')
-    expect((await productCreate({ name: 'x' })).ok).toBe(false)
-    // Request 3 is approved and someone else's; 1 is the administrator's draft; 6 the staff user's refused one.
-    expect((await procCreateOrder(3, '', '', '')).error).toBe('این شماره دسترسی مدیریت ندارد.')
-    const d = await procDetail(3)
-    expect(isMap(d.data) && isMap(d.data.request) && d.data.request.can_order).toBe(false)
-    expect((await procSubmitApproval(1)).error).toBe('این شماره دسترسی مدیریت ندارد.')
-    expect((await procSubmitApproval(6)).ok).toBe(true)
-    const sent = await procDetail(6)
-    expect(isMap(sent.data) && sent.data.request).toEqual(
-      expect.objectContaining({ status: 'pending', in_cartable: true, can_submit: false }),
-    )
-  })
-
-  it('gives the administrator the order action on an approved request', async () => {
-    await signInAs()
-    const d = await procDetail(3)
-    expect(isMap(d.data) && isMap(d.data.request) && d.data.request.can_order).toBe(true)
   })
 })

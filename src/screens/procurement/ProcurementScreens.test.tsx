@@ -8,6 +8,7 @@ import {
   recordRequests,
   showScreen,
   signInAs,
+  STAFF,
   type SentRequest,
 } from '@/test/moduleScreens'
 import {
@@ -18,7 +19,8 @@ import {
 } from '@/screens/procurement/ProcurementCreateScreen'
 import { ProcurementDetailScreen } from '@/screens/procurement/ProcurementDetailScreen'
 import { ProcurementScreen } from '@/screens/procurement/ProcurementScreen'
-import { procList } from '@/screens/procurement/api'
+import { isMap } from '@/models/readers'
+import { procCreateOrder, procDetail, procList, procSubmitApproval } from '@/screens/procurement/api'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -134,5 +136,27 @@ describe('request screens', () => {
     await user.click(await screen.findByRole('button', { name: 'انصراف' }))
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
     expect(lastTo(sent, '/procurement/requests/4/order-status')).toBeUndefined()
+  })
+})
+
+describe('demo procurement rights', () => {
+  it("refuses a staff user an order and others' requests, but sends their own to the inbox", async () => {
+    await signInAs(STAFF)
+    // Request 3 is approved and someone else's; 1 is the administrator's draft; 6 the staff user's refused one.
+    expect((await procCreateOrder(3, '', '', '')).error).toBe('این شماره دسترسی مدیریت ندارد.')
+    const d = await procDetail(3)
+    expect(isMap(d.data) && isMap(d.data.request) && d.data.request.can_order).toBe(false)
+    expect((await procSubmitApproval(1)).error).toBe('این شماره دسترسی مدیریت ندارد.')
+    expect((await procSubmitApproval(6)).ok).toBe(true)
+    const after = await procDetail(6)
+    expect(isMap(after.data) && after.data.request).toEqual(
+      expect.objectContaining({ status: 'pending', in_cartable: true, can_submit: false }),
+    )
+  })
+
+  it('gives the administrator the order action on an approved request', async () => {
+    await signInAs()
+    const d = await procDetail(3)
+    expect(isMap(d.data) && isMap(d.data.request) && d.data.request.can_order).toBe(true)
   })
 })

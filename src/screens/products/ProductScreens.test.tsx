@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
-import { lastTo, recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
+import { lastTo, recordRequests, showScreen, signInAs, STAFF, type SentRequest } from '@/test/moduleScreens'
 import { fa } from '@/test/persian'
+import { productCreate, productToggle } from '@/screens/products/api'
 import { ProductFormScreen, productBody, readFormData } from '@/screens/products/ProductFormScreen'
 import { ProductCategoriesScreen } from '@/screens/products/ProductCategoriesScreen'
 import { ProductDetailScreen } from '@/screens/products/ProductDetailScreen'
@@ -152,5 +153,13 @@ describe('product screens', () => {
     showScreen(<ProductCategoriesScreen accent="#2563EB" />)
     expect(await screen.findByText(fa('بی‌شناسه'))).toBeInTheDocument()
     expect(screen.getAllByRole('button', { name: 'ویرایش' })).toHaveLength(1)
+  })
+})
+
+describe('demo catalogue rights', () => {
+  it('refuses a staff user every catalogue write', async () => {
+    await signInAs(STAFF)
+    expect((await productToggle(1)).error).toBe('این شماره دسترسی مدیریت ندارد.')
+    expect((await productCreate({ name: 'x' })).error).toBe('این شماره دسترسی مدیریت ندارد.')
   })
 })
