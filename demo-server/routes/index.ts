@@ -19,6 +19,10 @@ import { registerArchive } from './archive'
 import { registerTickets } from './tickets'
 import { registerSales } from './sales'
 import { registerRecruitment } from './recruitment'
+import { registerSystem } from './system'
+import { registerSettings } from './settings'
+import { registerReports } from './reports'
+import { registerActivityLog } from './activityLog'
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
@@ -42,4 +46,8 @@ export function registerAll(r: DemoRouter): void {
   registerTickets(r)
   registerSales(r)
   registerRecruitment(r)
+  registerSystem(r)
+  registerSettings(r)
+  registerReports(r)
+  registerActivityLog(r)
 }
