@@ -281,7 +281,7 @@ function eventsPage() {
     title: 'رخدادها',
     tabs: TABS,
     error: 'اتصال به سرور پشتیبان برقرار نیست؛ فهرست ممکن است کامل نباشد.',
-    refresh: 30,
+    refresh: 5,
     sections: [
       {
         title: 'آخرین رخدادها',

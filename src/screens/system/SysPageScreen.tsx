@@ -26,7 +26,7 @@ import {
   StatusChip,
 } from '@/widgets/common'
 import { ChoiceChips } from '@/widgets/listKit'
-import { pickStatus } from '@/widgets/dialogs'
+import { pickSheet } from '@/widgets/pickSheet'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
 import { sysPage } from '@/screens/system/api'
 import {
@@ -88,7 +88,9 @@ export function SysPageScreen({ module, path, title, accent }: SysPageScreenProp
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   const scroller = useRef<HTMLDivElement>(null)
-  const shown = useCallback(() => route.isMounted(), [route])
+  const routeRef = useRef(route)
+  routeRef.current = route
+  const shown = useCallback(() => routeRef.current.isMounted(), [])
 
   const load = useCallback(async (): Promise<void> => {
     const gen = ++generation.current
@@ -151,9 +153,9 @@ export function SysPageScreen({ module, path, title, accent }: SysPageScreenProp
       isShown: shown,
       reload: () => void load(),
       setBusy,
-      close: () => route.pop(),
+      close: () => routeRef.current.pop(),
     }),
-    [module, path, color, shown, load, route],
+    [module, path, color, shown, load],
   )
 
   const pageTitle = data && data.title !== undefined && data.title !== null ? _str(data.title) : title
@@ -175,13 +177,13 @@ export function SysPageScreen({ module, path, title, accent }: SysPageScreenProp
   const chooseFilter = async (filter: JsonMap) => {
     const options = _maps(filter.options)
     const selected = options.findIndex((o) => o.selected === true)
-    const picked = await pickStatus(
+    const picked = await pickSheet(
       _str(filter.label),
-      options.map((o, i) => [String(i), _str(o.label)] as const),
-      { current: selected >= 0 ? String(selected) : undefined },
+      options.map((o, i) => [i, _str(o.label)] as const),
+      { selected: selected >= 0 ? selected : undefined },
     )
-    if (picked === undefined || Number(picked) === selected || !shown()) return
-    replace(_str(options[Number(picked)]?.path), pageTitle)
+    if (picked === undefined || picked === selected || !shown()) return
+    replace(_str(options[picked]?.path), pageTitle)
   }
 
   const run = (action: JsonMap) => void runSysAction(host, action)
@@ -210,6 +212,7 @@ export function SysPageScreen({ module, path, title, accent }: SysPageScreenProp
             display: 'flex',
             flexDirection: 'column',
             gap: '12px',
+            '& > *': { flexShrink: 0 },
           }}
         >
           {tabs.length > 0 && (

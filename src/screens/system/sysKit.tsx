@@ -13,7 +13,8 @@ import TextField from '@mui/material/TextField'
 import { openAttachmentBytes } from '@/core/attachOpen'
 import { isMap, _maps, _str, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { confirmDialog, pickStatus, pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import { pickSheet } from '@/widgets/pickSheet'
 import { kitColors } from '@/widgets/common'
 import { answerMap, sysAction, sysFile } from '@/screens/system/api'
 import { SysFormScreen, type SysFormResult } from '@/screens/system/SysFormScreen'
@@ -165,12 +166,12 @@ export async function runSysAction(host: SysHost, action: JsonMap): Promise<void
   let choice: string | undefined
   const choices = _maps(action.choices)
   if (Array.isArray(action.choices) && action.choices.length > 0) {
-    const picked = await pickStatus(
+    const picked = await pickSheet(
       label,
-      choices.map((c, i) => [String(i), _str(c.label)] as const),
+      choices.map((c, i) => [i, _str(c.label)] as const),
     )
     if (picked === undefined) return
-    choice = _str(choices[Number(picked)]?.value)
+    choice = _str(choices[picked]?.value)
   }
 
   const confirm = _str(action.confirm)
