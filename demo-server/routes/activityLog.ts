@@ -2,6 +2,7 @@
 import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDaysAgo } from '../clock'
 import { moduleAllowed } from './desktop'
+import { faDigits } from './routeKit'
 
 const NO_VIEW = 'شما به این بخش دسترسی ندارید.'
 
@@ -51,7 +52,7 @@ const EVENTS: Event[] = Array.from({ length: 96 }, (_, i) => ({
   action: i % ACTIONS.length,
   module: i % MODULES.length,
   user: i % USERS.length,
-  desc: `${OBJECTS[i % OBJECTS.length]} شماره ${1200 + i} ${ACTIONS[i % ACTIONS.length][1]} شد`,
+  desc: `${OBJECTS[i % OBJECTS.length]} شماره ${faDigits(1200 + i)} ${ACTIONS[i % ACTIONS.length][1]} شد`,
 }))
 
 interface Login {
