@@ -107,7 +107,9 @@ function Grid({ tiles }: { tiles: readonly Tile[] }) {
             >
               <GlyphIcon icon={icon} size={18} color={statusText(color)} />
             </Box>
-            <Box sx={{ flex: 1, minWidth: 0, color: kitColors.muted, fontSize: 12, lineHeight: 1.4 }}>{l}</Box>
+            <Box sx={{ flex: 1, minWidth: 0, color: kitColors.muted, fontSize: 12, lineHeight: 1.4 }}>
+              {l}
+            </Box>
           </Box>
           <Box sx={{ marginTop: '8px' }}>
             <FitText text={v} size={20} style={{ color: kitColors.ink, fontWeight: 500, lineHeight: 1.3 }} />
