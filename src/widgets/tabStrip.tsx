@@ -1,39 +1,36 @@
-/** A white band of equal tabs in the shared tab look. */
-import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
+import Box from '@mui/material/Box'
 import { pkTabDecoration, pkTabText } from '@/widgets/dialogs'
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
-
-/** Equal tabs; a tap on the selected one does nothing. */
-export function EqualTabs({
+/** A row of tabs that scrolls sideways; tapping the selected tab does nothing. */
+export function TabStrip<K extends string>({
   tabs,
   selected,
   onPick,
 }: {
-  tabs: ReadonlyArray<readonly [string, string]>
-  selected: string
-  onPick: (code: string) => void
+  tabs: ReadonlyArray<readonly [K, string]>
+  selected: K
+  onPick: (key: K) => void
 }) {
   return (
-    <Box role="tablist" sx={{ display: 'flex', background: '#fff', borderRadius: '8px', overflow: 'hidden' }}>
-      {tabs.map(([code, label]) => (
+    <Box role="tablist" sx={{ display: 'flex', overflowX: 'auto', background: '#fff', flexShrink: 0 }}>
+      {tabs.map(([key, label]) => (
         <ButtonBase
-          key={code}
+          key={key}
           role="tab"
-          aria-selected={code === selected}
+          aria-selected={key === selected}
           onClick={() => {
-            if (code !== selected) onPick(code)
+            if (key !== selected) onPick(key)
           }}
           sx={{
-            flex: '1 1 0',
-            minWidth: 0,
-            padding: '11px 2px',
+            flex: '1 0 auto',
+            padding: '11px 14px',
             fontFamily: 'inherit',
-            ...pkTabDecoration(code === selected),
+            whiteSpace: 'nowrap',
+            ...pkTabDecoration(key === selected),
           }}
         >
-          <span style={{ ...pkTabText(code === selected), ...oneLine }}>{label}</span>
+          <span style={pkTabText(key === selected)}>{label}</span>
         </ButtonBase>
       ))}
     </Box>

@@ -13,7 +13,7 @@ import { ListTop, useRefreshOn } from '@/widgets/listKit'
 import { ListCard } from '@/widgets/listCard'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { ListSearch } from '@/widgets/screenParts'
-import { EqualTabs } from '@/widgets/tabStrip'
+import { TabStrip } from '@/widgets/tabStrip'
 import { posList } from '@/screens/pos/api'
 import { POS_BLUE, PosInvoiceRow, posStatusColor } from '@/screens/pos/posWidgets'
 import { PosSellScreen } from '@/screens/pos/PosSellScreen'
@@ -73,7 +73,7 @@ export function PosScreen({ title }: { title: string; accent?: string }) {
           setAsked((n) => n + 1)
         }}
       />
-      <EqualTabs tabs={TABS} selected={status} onPick={setStatus} />
+      <TabStrip tabs={TABS} selected={status} onPick={setStatus} />
     </ListTop>
   )
 

@@ -20,7 +20,7 @@ import {
 } from '@/widgets/formKit'
 import { ListTop } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
-import { EqualTabs } from '@/widgets/tabStrip'
+import { TabStrip } from '@/widgets/tabStrip'
 import {
   productCategories,
   productCategoryCreate,
@@ -115,7 +115,7 @@ export function ProductCategoriesScreen(_: { accent: string }) {
   return (
     <ScreenFrame header={header} scroll={false}>
       <ListTop counters={null}>
-        <EqualTabs tabs={TABS} selected={tab} onPick={_switch} />
+        <TabStrip tabs={TABS} selected={tab} onPick={_switch} />
         <ListSearch
           key={tab}
           hint={tab === 'groups' ? 'جست‌وجوی گروه…' : 'جست‌وجوی سطح تعرفه…'}

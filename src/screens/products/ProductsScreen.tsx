@@ -18,7 +18,7 @@ import { CounterRow, ListTop, pullReloads, SearchRow, useRefreshOn } from '@/wid
 import { ListCard } from '@/widgets/listCard'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { SelectField } from '@/widgets/selectField'
-import { EqualTabs } from '@/widgets/tabStrip'
+import { TabStrip } from '@/widgets/tabStrip'
 import { productFormData, productList, productSummary } from '@/screens/products/api'
 import {
   _list,
@@ -165,7 +165,7 @@ export function ProductsScreen({ title }: { title: string; accent?: string }) {
           {`${toFaDigits(missing)} قلم شناسه کالا/خدمت مودیان ندارد و فاکتورش به سامانه نمی‌رود. نمایش آن‌ها`}
         </ButtonBase>
       )}
-      <EqualTabs tabs={TYPE_TABS} selected={type} onPick={(t) => apply(() => setType(t))} />
+      <TabStrip tabs={TYPE_TABS} selected={type} onPick={(t) => apply(() => setType(t))} />
       <SearchRow
         hint="نام یا شناسه مودیان…"
         applied={search}
