@@ -23,6 +23,7 @@ import { registerSystem } from './system'
 import { registerSettings } from './settings'
 import { registerReports } from './reports'
 import { registerActivityLog } from './activityLog'
+import { registerVoip } from './voip'
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
@@ -50,4 +51,5 @@ export function registerAll(r: DemoRouter): void {
   registerSettings(r)
   registerReports(r)
   registerActivityLog(r)
+  registerVoip(r)
 }
