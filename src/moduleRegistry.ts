@@ -41,6 +41,9 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   recruitment: () =>
     import('@/screens/recruitment/RecruitmentHomeScreen').then((m) => m.RecruitmentHomeScreen),
   receivables: () => import('@/screens/sales/ReceivablesScreen').then((m) => m.ReceivablesScreen),
+  mail: () => import('@/screens/mail/MailHomeScreen').then((m) => m.MailHomeScreen),
+  sms: () => import('@/screens/sms/SmsScreen').then((m) => m.SmsScreen),
+  messenger: () => import('@/screens/messenger/MessengerScreen').then((m) => m.MessengerScreen),
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()

@@ -405,7 +405,7 @@ function MailBody({
             {'پیوست‌ها (' + toFaDigits(message.attachments.length) + ')'}
           </Box>
           {message.attachments.map((a) => {
-                        const marked = downloading === a.id
+            const marked = downloading === a.id
             return (
               <Box
                 key={a.id}
