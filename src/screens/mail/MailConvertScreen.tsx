@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded'
 import { useRoute } from '@/nav/navigator'
@@ -11,6 +10,7 @@ import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors
 import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, Caption, WorkLine, useAlive, writeMessage } from '@/widgets/formKit'
 import { ChoiceChips } from '@/widgets/listKit'
+import { SelectField } from '@/widgets/selectField'
 import { TicketDetailScreen } from '@/screens/tickets/TicketDetailScreen'
 import { MAIL_ACCENT } from '@/screens/mail/mailModels'
 import { mailConvert, mailConvertForm } from '@/screens/mail/api'
@@ -19,36 +19,6 @@ import { mailConvert, mailConvertForm } from '@/screens/mail/api'
 export function adminLabel(a: JsonMap): string {
   return (
     _str(a.name) + (a.is_head === true ? ' (سرپرست)' : '') + '، ' + toFaDigits(_int(a.tickets)) + ' تیکت باز'
-  )
-}
-
-function IdSelect({
-  label,
-  items,
-  value,
-  onChange,
-}: {
-  label: string
-  items: ReadonlyArray<readonly [number, string]>
-  value: number
-  onChange: (id: number) => void
-}) {
-  return (
-    <TextField
-      select
-      label={label}
-      value={items.some(([id]) => id === value) ? String(value) : ''}
-      onChange={(e) => onChange(_int(e.target.value))}
-      fullWidth
-      size="small"
-      margin="dense"
-    >
-      {items.map(([id, text]) => (
-        <MenuItem key={id} value={String(id)} sx={{ fontFamily: 'inherit', maxWidth: '90vw' }}>
-          <Box sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</Box>
-        </MenuItem>
-      ))}
-    </TextField>
   )
 }
 
@@ -144,20 +114,20 @@ export function MailConvertScreen({
             size="small"
             margin="dense"
           />
-          <IdSelect
+          <SelectField
             label="دپارتمان *"
-            items={departments.map((d) => [_int(d.id), _str(d.name)] as const)}
-            value={dept}
+            options={departments.map((d) => [_int(d.id), _str(d.name)] as const)}
+            value={dept === 0 ? null : dept}
             onChange={(id) => {
               setDept(id)
               setAssignee(0)
             }}
           />
-          <IdSelect
+          <SelectField
             key={dept}
             label="ارجاع به *"
-            items={admins.map((a) => [_int(a.id), adminLabel(a)] as const)}
-            value={assignee}
+            options={admins.map((a) => [_int(a.id), adminLabel(a)] as const)}
+            value={assignee === 0 ? null : assignee}
             onChange={setAssignee}
           />
           {dept > 0 && admins.length === 0 && (

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useCallback, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Chip from '@mui/material/Chip'
 import Divider from '@mui/material/Divider'
@@ -22,6 +22,7 @@ import { HeaderIcon, WorkLine, useAlive, writeMessage } from '@/widgets/formKit'
 import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { PagedList, usePagedList } from '@/widgets/paged'
+import { useLongPress } from '@/widgets/longPress'
 import { isMap } from '@/models/readers'
 import { MAIL_ACCENT, MailRow, type MailAccountStat } from '@/screens/mail/mailModels'
 import { mailBulk, mailList } from '@/screens/mail/api'
@@ -83,10 +84,11 @@ export function MailListScreen({
       mailList(q.current.account, q.current.direction, q.current.filter, folder, page, q.current.search),
     parseItem: MailRow.fromJson,
   })
-  const _reload = async () => {
+  const refresh = list.refresh
+  const _reload = useCallback(async () => {
     setSelection([])
-    await list.refresh()
-  }
+    await refresh()
+  }, [refresh])
   const [tick, setTick] = useState(0)
   useRefreshOn(_reload, [search, filter, account, direction, tick])
   // Every chip tap reloads, the one already chosen too.
@@ -158,7 +160,15 @@ export function MailListScreen({
         </Box>
       )}
       <ListSearch hint="جستجو در فرستنده/موضوع…" search={search} onSearch={setSearch} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', overflowX: 'auto' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '6px',
+          overflowX: 'auto',
+          '& > *': { flexShrink: 0 },
+        }}
+      >
         {trash ? (
           <ChoiceChips
             scroll
@@ -196,14 +206,7 @@ export function MailListScreen({
     const unread = inbox && row.isRead === 0
     const selected = selection.includes(row.id)
     return (
-      <Box
-        sx={{ padding: '4px 12px' }}
-        data-testid="mail-row"
-        onContextMenu={(e) => {
-          e.preventDefault()
-          toggle(row.id)
-        }}
-      >
+      <MailRowFrame onLong={() => toggle(row.id)}>
         <AppCard
           accent={selected ? MAIL_ACCENT : undefined}
           padding="10px 12px"
@@ -237,7 +240,7 @@ export function MailListScreen({
             </Box>
           </Box>
         </AppCard>
-      </Box>
+      </MailRowFrame>
     )
   }
 
@@ -262,6 +265,16 @@ export function MailListScreen({
         estimateSize={84}
       />
     </ScreenFrame>
+  )
+}
+
+/** A row that toggles its selection on a long press. */
+function MailRowFrame({ onLong, children }: { onLong: () => void; children: ReactNode }) {
+  const press = useLongPress(onLong)
+  return (
+    <Box sx={{ padding: '4px 12px' }} data-testid="mail-row" {...press}>
+      {children}
+    </Box>
   )
 }
 

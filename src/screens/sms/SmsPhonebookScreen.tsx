@@ -5,7 +5,6 @@ import Checkbox from '@mui/material/Checkbox'
 import IconButton from '@mui/material/IconButton'
 import Menu from '@mui/material/Menu'
 import MenuItem from '@mui/material/MenuItem'
-import TextField from '@mui/material/TextField'
 import Tooltip from '@mui/material/Tooltip'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import ContactsRounded from '@mui/icons-material/ContactsRounded'
@@ -29,6 +28,7 @@ import {
 } from '@/widgets/formKit'
 import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
+import { SelectField } from '@/widgets/selectField'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import {
   smsPhonebook,
@@ -66,26 +66,15 @@ function GroupField({
   value: number
   onChange: (id: number) => void
 }) {
-  const known = value === 0 || groups.some((g) => smsInt(g.id) === value)
+  // A group the first page does not list stays chosen, so saving keeps it.
   return (
-    <TextField
-      select
+    <SelectField
       label="گروه"
-      value={known ? String(value) : ''}
-      onChange={(e) => onChange(smsInt(e.target.value))}
-      fullWidth
-      size="small"
-      margin="dense"
-    >
-      <MenuItem value="0" sx={{ fontFamily: 'inherit' }}>
-        بدون گروه
-      </MenuItem>
-      {groups.map((g) => (
-        <MenuItem key={_str(g.id)} value={String(smsInt(g.id))} sx={{ fontFamily: 'inherit' }}>
-          {_str(g.name)}
-        </MenuItem>
-      ))}
-    </TextField>
+      options={[[0, 'بدون گروه'] as const, ...groups.map((g) => [smsInt(g.id), _str(g.name)] as const)]}
+      value={value}
+      onChange={onChange}
+      unknownLabel={(v) => 'گروه ' + toFaDigits(v)}
+    />
   )
 }
 

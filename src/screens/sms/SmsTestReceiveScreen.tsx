@@ -1,12 +1,11 @@
 import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import MenuItem from '@mui/material/MenuItem'
-import TextField from '@mui/material/TextField'
 import ScienceRounded from '@mui/icons-material/ScienceRounded'
 import { toFaDigits, toJalaliDateTime, toLatinDigits } from '@/core/persianFormat'
 import { _str, type JsonMap } from '@/models/readers'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { SelectField } from '@/widgets/selectField'
 import { CardColumn, TextFieldRow, WorkLine, useScreenLoad } from '@/widgets/formKit'
 import { smsTestReceive, smsTestReceiveForm } from '@/screens/sms/api'
 import { SMS_ACCENT, smsList, smsShow } from '@/screens/sms/smsKit'
@@ -63,21 +62,14 @@ export function SmsTestReceiveScreen(_props: { accent: string }) {
             ltr
             inputMode="tel"
           />
-          <TextField
-            select
+          <SelectField
             label="خط گیرنده *"
-            value={lines.some((l) => _str(l.number) === receiver) ? receiver : ''}
-            onChange={(e) => setReceiver(e.target.value)}
-            fullWidth
-            size="small"
-            margin="dense"
-          >
-            {lines.map((l) => (
-              <MenuItem key={_str(l.number)} value={_str(l.number)} sx={{ fontFamily: 'inherit' }}>
-                {_str(l.name) + ' (' + toFaDigits(_str(l.number)) + ')'}
-              </MenuItem>
-            ))}
-          </TextField>
+            options={lines.map(
+              (l) => [_str(l.number), _str(l.name) + ' (' + toFaDigits(_str(l.number)) + ')'] as const,
+            )}
+            value={lines.some((l) => _str(l.number) === receiver) ? receiver : null}
+            onChange={setReceiver}
+          />
           <TextFieldRow label="متن پیام *" value={message} onChange={setMessage} lines={4} />
           <Button
             fullWidth

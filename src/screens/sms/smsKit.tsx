@@ -4,7 +4,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import Chip from '@mui/material/Chip'
-import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import { useRoute } from '@/nav/navigator'
@@ -16,6 +15,7 @@ import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { Caption, formSheet, ltrRun } from '@/widgets/formKit'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { ChoiceChips } from '@/widgets/listKit'
+import { SelectField } from '@/widgets/selectField'
 
 export const SMS_ACCENT = '#2563EB'
 export type FilterMap = ReadonlyMap<string, string>
@@ -253,25 +253,15 @@ export function SmsSenderField({
   selectedId: number
   onChanged: (id: number) => void
 }) {
+  // A chosen id no line has shows nothing chosen.
   const has = senders.some((s) => smsInt(s.id) === selectedId)
   return (
-    <TextField
-      select
+    <SelectField
       label="خط ارسال *"
-      value={has ? String(selectedId) : ''}
-      onChange={(e) => onChanged(smsInt(e.target.value))}
-      fullWidth
-      size="small"
-      margin="dense"
-    >
-      {senders.map((s, i) => (
-        <MenuItem key={i} value={String(smsInt(s.id))} sx={{ fontFamily: 'inherit' }}>
-          <Box sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {senderLabel(s)}
-          </Box>
-        </MenuItem>
-      ))}
-    </TextField>
+      options={senders.map((s) => [smsInt(s.id), senderLabel(s)] as const)}
+      value={has ? selectedId : null}
+      onChange={onChanged}
+    />
   )
 }
 
