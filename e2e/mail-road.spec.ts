@@ -30,14 +30,14 @@ test('mail: home, inbox filters, search, paging, bulk read, attachment, reply an
   await expect(list.getByTestId('unread-dot').first()).toBeVisible()
   await list.getByRole('button', { name: 'همه', exact: true }).click()
   const box = list.getByRole('searchbox')
-  await box.fill('قرارداد')
+  await box.fill('مدارک قرارداد')
   await box.press('Enter')
   await expect(list.getByTestId('mail-row')).toHaveCount(1)
 
   // Bulk: every loaded row marked as read.
   await list.getByRole('button', { name: faText('انتخاب همه') }).click()
   await expect(list.getByText(faText('۱ انتخاب‌شده'))).toBeVisible()
-  await list.getByRole('button', { name: faText('خوانده شد') }).click()
+  await list.getByRole('button', { name: 'خوانده شد', exact: true }).click()
   await expect(page.getByText(faText('۱ ایمیل به‌روز شد'))).toBeVisible()
   await expect(list.getByText(faText('انتخاب‌شده'))).toHaveCount(0)
 
@@ -95,7 +95,7 @@ test('mail: conversion opens the ticket, mailboxes and blacklist; staff is refus
   await topScreen(page).getByText(faText('صندوق ورودی')).click()
   const list = topScreen(page)
   const box = list.getByRole('searchbox')
-  await box.fill('ارسال مدارک')
+  await box.fill('مدارک قرارداد')
   await box.press('Enter')
   await expect(list.getByTestId('mail-row')).toHaveCount(1)
   await list.getByTestId('mail-row').first().click()
@@ -142,12 +142,14 @@ test('mail: conversion opens the ticket, mailboxes and blacklist; staff is refus
   await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click()
   await expect(page.getByText(faText('صندوق حذف شد'))).toBeVisible()
   await expect(acc.getByText('sales@halvex-demo.ir')).toHaveCount(0)
+})
 
-  // The staff member reads mail but may not act on it.
+test('mail: the staff member reads mail but a write is refused', async ({ page, outside }) => {
+  void outside
   await signIn(page, STAFF_MOBILE)
   await openModule(page, 'mail')
   await topScreen(page).getByText(faText('صندوق ورودی')).click()
   await topScreen(page).getByTestId('mail-row').first().click()
-  await topScreen(page).getByRole('button', { name: 'حذف' }).click()
+  await topScreen(page).getByRole('button', { name: 'حذف', exact: true }).click()
   await expect(page.getByText(faText('دسترسی مدیریت ایمیل ندارید.'))).toBeVisible()
 })

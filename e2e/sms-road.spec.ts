@@ -72,7 +72,7 @@ test('sms: home figures, single send, bulk sends through the preview, templates'
   await sheet.getByRole('button', { name: 'ذخیره' }).click()
   await expect(sheet).toHaveCount(0)
   await expect(tpl.getByText('تبریک تولد')).toBeVisible()
-  await tpl.getByRole('button', { name: 'فعال کردن' }).first().click()
+  await tpl.getByRole('button', { name: 'فعال کردن', exact: true }).first().click()
   await expect(page.getByText(faText('قالب فعال شد'))).toBeVisible()
 })
 
@@ -95,7 +95,7 @@ test('sms: logs, inbox and queue with filters, cancel and retry', async ({ page,
   await topScreen(page).getByText(faText('پیامک‌های دریافتی')).click()
   const inbox = topScreen(page)
   await expect(inbox.getByText(faText('کل دریافتی'))).toBeVisible()
-  await inbox.getByRole('button', { name: 'خوانده شد' }).first().click()
+  await inbox.getByRole('button', { name: 'خوانده شد', exact: true }).first().click()
   await expect(page.getByText('خوانده شد', { exact: true }).last()).toBeVisible()
   await inbox.getByRole('button', { name: 'خواندن همه' }).click()
   await page.getByRole('dialog').getByRole('button', { name: 'تأیید' }).click()
@@ -107,11 +107,11 @@ test('sms: logs, inbox and queue with filters, cancel and retry', async ({ page,
   const queue = topScreen(page)
   await expect(queue.getByTestId('queue-row').first()).toBeVisible()
   const failed = queue.getByTestId('queue-row').filter({ hasText: faText('صف ۹') })
-  await failed.getByRole('button', { name: 'ارسال دوباره' }).click()
+  await failed.getByRole('button', { name: 'ارسال دوباره', exact: true }).click()
   await page.getByRole('dialog').getByRole('button', { name: 'ارسال دوباره' }).click()
   await expect(page.getByText(faText('صف دوباره در نوبت ارسال است'))).toBeVisible()
   const pending = queue.getByTestId('queue-row').filter({ hasText: faText('صف ۱۰') })
-  await pending.getByRole('button', { name: 'لغو' }).click()
+  await pending.getByRole('button', { name: 'لغو', exact: true }).click()
   await page.getByRole('dialog').getByRole('button', { name: 'لغو صف' }).click()
   await expect(page.getByText(faText('صف لغو شد'))).toBeVisible()
   await queue
@@ -124,14 +124,11 @@ test('sms: logs, inbox and queue with filters, cancel and retry', async ({ page,
   await shot(page, 'sms-detail')
 })
 
-test('sms: phonebook add, edit, import and sample; senders and test receive; staff refused', async ({
-  page,
-  outside,
-}) => {
+test('sms: phonebook add, edit, import and sample; senders and test receive', async ({ page, outside }) => {
   void outside
   await signIn(page)
   await openModule(page, 'sms')
-  await topScreen(page).getByText(faText('دفترچه تلفن'), { exact: true }).click()
+  await topScreen(page).getByRole('button', { name: 'دفترچه تلفن', exact: true }).click()
   const pb = topScreen(page)
   await expect(pb.getByTestId('contact-row').first()).toBeVisible()
   await pb.getByRole('button', { name: 'مخاطب' }).click()
@@ -183,7 +180,7 @@ test('sms: phonebook add, edit, import and sample; senders and test receive; sta
   await page.goBack()
 
   await topScreen(page).getByText(faText('خطوط ارسال')).click()
-  await expect(topScreen(page).getByText(faText('پیش‌فرض'))).toBeVisible()
+  await expect(topScreen(page).getByText('پیش‌فرض', { exact: true })).toBeVisible()
   await page.goBack()
   await topScreen(page).getByText(faText('آزمون دریافت پیامک')).click()
   const test_ = topScreen(page)
@@ -192,11 +189,14 @@ test('sms: phonebook add, edit, import and sample; senders and test receive; sta
   await test_.getByRole('button', { name: 'ثبت پیام آزمایشی' }).click()
   await expect(page.getByText(faText('پیام آزمایشی ثبت شد'))).toBeVisible()
   await expect(test_.getByText(faText('۰۹۱۲۵۵۵۴۴۳۳ ← ۳۰۰۰۵۰۵'))).toBeVisible()
+})
 
+test('sms: the staff member is refused a template write', async ({ page, outside }) => {
+  void outside
   await signIn(page, STAFF_MOBILE)
   await openModule(page, 'sms')
   await topScreen(page).getByText(faText('قالب‌های پیامک')).click()
-  await topScreen(page).getByRole('button', { name: 'حذف' }).first().click()
+  await topScreen(page).getByRole('button', { name: 'حذف', exact: true }).first().click()
   await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click()
   await expect(page.getByText(faText('دسترسی مدیریت پیامک ندارید.'))).toBeVisible()
 })

@@ -1,6 +1,7 @@
 import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { canManage, str } from '../seed/read'
+import { faDigits } from './routeKit'
 
 const DENIED = 'دسترسی مدیریت پیام‌رسان ندارید.'
 const MAX_FILE = 20_971_520
@@ -121,7 +122,7 @@ function seedMessenger(): MessengerData {
       )
     conversations.push({
       id: i,
-      name: NAMES[i % NAMES.length] + (i > NAMES.length ? ' ' + i : ''),
+      name: NAMES[i % NAMES.length] + (i > NAMES.length ? ' ' + faDigits(i) : ''),
       username: i % 4 === 0 ? '' : `user${i}`,
       chat_id: String(500100 + i),
       platform,
@@ -247,7 +248,7 @@ export function registerMessenger(r: DemoRouter): void {
     if (!c) {
       c = {
         id: ++d.next,
-        name: 'مخاطب ' + chat,
+        name: 'مخاطب ' + faDigits(chat),
         username: '',
         chat_id: chat,
         platform,

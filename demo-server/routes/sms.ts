@@ -170,7 +170,7 @@ function seedSms(): SmsData {
       message: 'اطلاعیه تعطیلی دفتر مرکزی.',
       code: 'failed',
       error: 'اعتبار درگاه کافی نیست',
-      at: at(1, 3),
+      at: at(0, 3),
       next_try: '',
       recipients: recipients(70, 40, 5),
     },
