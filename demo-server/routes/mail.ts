@@ -315,7 +315,7 @@ export function registerMail(r: DemoRouter): void {
         id: a.id,
         name: a.name,
         size_human:
-          a.bytes.length >= 1024 ? `${fa(Math.round(a.bytes.length / 1024))} KB` : `${fa(a.bytes.length)} B`,
+          a.bytes.length >= 1024 ? `${fa(Math.round(a.bytes.length / 1024))} کیلوبایت` : `${fa(a.bytes.length)} بایت`,
       })),
       ticket_id: m.ticket_id,
       match: { user: m.match_user, business: m.match_business },

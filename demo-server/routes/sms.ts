@@ -570,7 +570,7 @@ export function registerSms(r: DemoRouter): void {
       rows.map((l) => {
         const dv = DELIVERY.find((x) => x[0] === l.delivery)
         return {
-          mobile: l.mobile,
+          mobile: fa(l.mobile),
           status: STATUS_OF[l.status],
           delivery: dv ? badge(dv[1], dv[2]) : badge('بدون گزارش', ''),
           message: l.message,
@@ -608,11 +608,11 @@ export function registerSms(r: DemoRouter): void {
       rows.map((m) => ({
         id: m.id,
         read: m.read,
-        sender: m.sender,
+        sender: fa(m.sender),
         user: m.user,
         business: m.business,
         message: m.message,
-        receiver: m.receiver,
+        receiver: fa(m.receiver),
         received_at: when(m.at),
       })),
       q,
@@ -707,7 +707,7 @@ export function registerSms(r: DemoRouter): void {
     const rows = qu.recipients
       .filter((x) => (!search || fold(x.mobile).includes(search)) && (!status || x.state === status))
       .map((x) => ({
-        mobile: x.mobile,
+        mobile: fa(x.mobile),
         sent_at: x.at ? jalaliWallText(x.at) : '',
         status: badge(...STATE[x.state]),
       }))

@@ -6,7 +6,7 @@ import ToggleOnRounded from '@mui/icons-material/ToggleOnRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { _int, _str, type JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
-import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
+import { confirmDialog } from '@/widgets/dialogs'
 import {
   DeleteRowButton,
   RowIconButton,
@@ -16,11 +16,11 @@ import {
   ltrRun,
   useAlive,
   useWorking,
-  writeMessage,
 } from '@/widgets/formKit'
 import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { PagedList, usePagedList } from '@/widgets/paged'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { mailBlacklist, mailBlacklistSave } from '@/screens/mail/api'
 
 interface AddForm {
@@ -60,7 +60,6 @@ export function MailBlacklistScreen(_props: { accent: string }) {
   const alive = useAlive()
   const [type, setType] = useState('')
   const [search, setSearch] = useState('')
-  const [busy, setBusy] = useState(false)
   const q = useRef({ type, search })
   q.current = { type, search }
   const list = usePagedList<JsonMap>({
@@ -69,15 +68,8 @@ export function MailBlacklistScreen(_props: { accent: string }) {
   })
   useRefreshOn(list.refresh, [type, search])
 
-  const _save = async (body: Record<string, unknown>): Promise<boolean> => {
-    setBusy(true)
-    const res = await mailBlacklistSave(body)
-    if (!alive()) return false
-    setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
-    if (res.ok) void list.refresh()
-    return res.ok
-  }
+  const { busy, run } = useWriteRunner({ reload: list.refresh, fallback: '' })
+  const _save = (body: Record<string, unknown>) => run(() => mailBlacklistSave(body))
 
   // The sheet stays open, with what was typed, until the server takes the entry.
   const _add = async () => {

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import TextField from '@mui/material/TextField'
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded'
 import { useRoute } from '@/nav/navigator'
 import { toFaDigits } from '@/core/persianFormat'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { FormButton } from '@/widgets/formButton'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, Caption, WorkLine, useAlive, writeMessage } from '@/widgets/formKit'
@@ -139,17 +139,12 @@ export function MailConvertScreen({
             selected={(k) => k === priority}
             onPick={setPriority}
           />
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
+          <FormButton
+            label="ساخت تیکت"
+            icon={ConfirmationNumberRounded}
             disabled={busy}
-            startIcon={<ConfirmationNumberRounded />}
-            onClick={() => void _submit()}
-            sx={{ height: 46, marginTop: '12px', fontFamily: 'inherit', background: MAIL_ACCENT }}
-          >
-            ساخت تیکت
-          </Button>
+            onTap={() => void _submit()}
+          />
         </AppCard>
       </CardColumn>
     )

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import Chip from '@mui/material/Chip'
 import CampaignRounded from '@mui/icons-material/CampaignRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
-import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { FormButton } from '@/widgets/formButton'
+import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, Caption, WorkLine, useAlive } from '@/widgets/formKit'
 import { ChoiceChips } from '@/widgets/listKit'
@@ -19,7 +19,6 @@ import {
 } from '@/screens/sms/api'
 import {
   OPT_OUT,
-  SMS_ACCENT,
   SmsMessageField,
   SmsSenderField,
   answered,
@@ -231,30 +230,19 @@ export function SmsBulkScreen({ business }: { business: boolean }) {
       <CardColumn>
         <AppCard padding="12px 14px">
           {business ? businessFields() : phonebookFields()}
-          {senders.length > 0 ? (
-            <SmsSenderField senders={senders} selectedId={senderId} onChanged={setSenderId} />
-          ) : (
-            <Box sx={{ color: kitColors.red, fontSize: 13, margin: '8px 0' }}>
-              خط ارسال فعالی تعریف نشده است.
-            </Box>
-          )}
+          <SmsSenderField senders={senders} selectedId={senderId} onChanged={setSenderId} />
           <SmsMessageField
             value={message}
             onChange={setMessage}
             templates={smsList(form.templates)}
             hint="ارسال تبلیغی فقط ساعت ۷ تا ۲۲؛ «لغو11» خودکار به پایان افزوده می‌شود"
           />
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
+          <FormButton
+            label="بررسی و ارسال"
+            icon={CampaignRounded}
             disabled={sending || senders.length === 0}
-            startIcon={<CampaignRounded />}
-            onClick={() => void _submit()}
-            sx={{ height: 46, marginTop: '12px', fontFamily: 'inherit', background: SMS_ACCENT }}
-          >
-            بررسی و ارسال
-          </Button>
+            onTap={() => void _submit()}
+          />
         </AppCard>
       </CardColumn>
     )

@@ -1,33 +1,24 @@
-import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded'
 import InboxRounded from '@mui/icons-material/InboxRounded'
-import type { ApiResult } from '@/core/api'
 import { toFaDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { WorkLine } from '@/widgets/formKit'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { CounterRow } from '@/widgets/listKit'
 import { smsInbox, smsInboxRead, smsInboxReadAll } from '@/screens/sms/api'
-import { smsInt, smsShow, smsWhen } from '@/screens/sms/smsKit'
+import { smsInt, smsWhen } from '@/screens/sms/smsKit'
 import { useSmsList } from '@/screens/sms/smsList'
 
 /** The received messages with their read marks. */
 export function SmsInboxScreen(_props: { accent: string }) {
   const s = useSmsList(smsInbox)
-  const [busy, setBusy] = useState(false)
+  const { busy, run: _do } = useWriteRunner({ reload: s.list.refresh, fallback: '' })
   const counts = isMap(s.first.counts) ? s.first.counts : undefined
-
-  const _do = async (action: () => Promise<ApiResult>) => {
-    setBusy(true)
-    const res = await action()
-    if (!s.alive()) return
-    setBusy(false)
-    if (smsShow(res)) await s.list.refresh()
-  }
   const _readAll = async () => {
     const yes = await confirmDialog('خواندن همه', 'همه پیام‌ها خوانده شده علامت بخورند؟')
     if (yes && s.alive()) await _do(smsInboxReadAll)

@@ -1,4 +1,3 @@
-import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import LinearProgress from '@mui/material/LinearProgress'
@@ -12,9 +11,10 @@ import { _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, CounterCard, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { WorkLine } from '@/widgets/formKit'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { CounterRow } from '@/widgets/listKit'
 import { smsQueue, smsQueueCancel, smsQueueRetry } from '@/screens/sms/api'
-import { SMS_ACCENT, smsBadge, smsInt, smsOptions, smsShow, smsWhen } from '@/screens/sms/smsKit'
+import { SMS_ACCENT, smsBadge, smsInt, smsOptions, smsWhen } from '@/screens/sms/smsKit'
 import { useSmsList } from '@/screens/sms/smsList'
 import { SmsQueueDetailScreen } from '@/screens/sms/SmsQueueDetailScreen'
 
@@ -28,17 +28,12 @@ export function queueActions(code: string): Array<'retry' | 'cancel'> {
 /** The send queue, with cancel and retry. */
 export function SmsQueueScreen(_props: { accent: string }) {
   const s = useSmsList(smsQueue)
-  const [busy, setBusy] = useState(false)
+  const { busy, run } = useWriteRunner({ reload: s.list.refresh, fallback: '' })
   const stats = isMap(s.first.stats) ? s.first.stats : undefined
 
   const _act = async (title: string, body: string, action: () => Promise<ApiResult>, danger = false) => {
     const yes = await confirmDialog(title, body, { confirmText: title, danger })
-    if (!yes || !s.alive()) return
-    setBusy(true)
-    const res = await action()
-    if (!s.alive()) return
-    setBusy(false)
-    if (smsShow(res)) await s.list.refresh()
+    if (yes && s.alive()) await run(action)
   }
 
   const _open = async (id: number) => {

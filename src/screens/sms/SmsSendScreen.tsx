@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import SendRounded from '@mui/icons-material/SendRounded'
 import { toFaDigits, toJalaliDateTime, toLatinDigits } from '@/core/persianFormat'
 import { _str, type JsonMap } from '@/models/readers'
@@ -14,10 +13,10 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
+import { FormButton } from '@/widgets/formButton'
 import { CardColumn, TextFieldRow, WorkLine, useAlive } from '@/widgets/formKit'
 import { smsSend, smsSendForm } from '@/screens/sms/api'
 import {
-  SMS_ACCENT,
   SmsMessageField,
   SmsSenderField,
   answered,
@@ -94,30 +93,19 @@ export function SmsSendScreen() {
             ltr
             inputMode="tel"
           />
-          {senders.length > 0 ? (
-            <SmsSenderField senders={senders} selectedId={senderId} onChanged={setSenderId} />
-          ) : (
-            <Box sx={{ color: kitColors.red, fontSize: 13, margin: '8px 0' }}>
-              خط ارسال فعالی تعریف نشده است.
-            </Box>
-          )}
+          <SmsSenderField senders={senders} selectedId={senderId} onChanged={setSenderId} />
           <SmsMessageField
             value={message}
             onChange={setMessage}
             templates={templates}
             hint="«لغو11» را درگاه خودش به ته پیام می‌افزاید"
           />
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
+          <FormButton
+            label="ارسال پیامک"
+            icon={SendRounded}
             disabled={sending || senders.length === 0}
-            startIcon={<SendRounded />}
-            onClick={() => void _send()}
-            sx={{ height: 46, marginTop: '12px', fontFamily: 'inherit', background: SMS_ACCENT }}
-          >
-            ارسال پیامک
-          </Button>
+            onTap={() => void _send()}
+          />
         </AppCard>
         {mine.length > 0 && (
           <>

@@ -20,8 +20,9 @@ import {
   useAlive,
   useWorking,
 } from '@/widgets/formKit'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { smsTemplateSave, smsTemplates } from '@/screens/sms/api'
-import { SmsMessageField, smsInt, smsList, smsSegments, smsShow } from '@/screens/sms/smsKit'
+import { SmsMessageField, smsInt, smsList, smsSegments } from '@/screens/sms/smsKit'
 
 /** Active when the server says 1 (number or text) or JSON true, the way it is sent back. */
 export const templateActive = (t: JsonMap) => t.is_active === true || smsInt(t.is_active) === 1
@@ -50,7 +51,6 @@ function TemplateFields({ form }: { form: TemplateForm }) {
 export function SmsTemplatesScreen() {
   const alive = useAlive()
   const [loading, setLoading] = useState(true)
-  const [busy, setBusy] = useState(false)
   const [error, setError] = useState<string | null>(null)
   const [items, setItems] = useState<JsonMap[]>([])
 
@@ -66,15 +66,8 @@ export function SmsTemplatesScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  const _save = async (body: Record<string, unknown>): Promise<boolean> => {
-    setBusy(true)
-    const res = await smsTemplateSave(body)
-    if (!alive()) return false
-    setBusy(false)
-    const ok = smsShow(res)
-    if (ok) void _load()
-    return ok
-  }
+  const { busy, run } = useWriteRunner({ reload: _load, fallback: '' })
+  const _save = (body: Record<string, unknown>) => run(() => smsTemplateSave(body))
 
   // The sheet holds what was typed until the server takes it.
   const _form = async (t?: JsonMap) => {

@@ -1,14 +1,14 @@
 import { useState } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import ScienceRounded from '@mui/icons-material/ScienceRounded'
 import { toFaDigits, toJalaliDateTime, toLatinDigits } from '@/core/persianFormat'
 import { _str, type JsonMap } from '@/models/readers'
+import { FormButton } from '@/widgets/formButton'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { SelectField } from '@/widgets/selectField'
 import { CardColumn, TextFieldRow, WorkLine, useScreenLoad } from '@/widgets/formKit'
 import { smsTestReceive, smsTestReceiveForm } from '@/screens/sms/api'
-import { SMS_ACCENT, smsList, smsShow } from '@/screens/sms/smsKit'
+import { smsList, smsShow } from '@/screens/sms/smsKit'
 
 /** Records a simulated incoming SMS; nothing is sent. */
 export function SmsTestReceiveScreen(_props: { accent: string }) {
@@ -71,17 +71,12 @@ export function SmsTestReceiveScreen(_props: { accent: string }) {
             onChange={setReceiver}
           />
           <TextFieldRow label="متن پیام *" value={message} onChange={setMessage} lines={4} />
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
+          <FormButton
+            label="ثبت پیام آزمایشی"
+            icon={ScienceRounded}
             disabled={busy}
-            startIcon={<ScienceRounded />}
-            onClick={() => void _submit()}
-            sx={{ height: 46, marginTop: '12px', fontFamily: 'inherit', background: SMS_ACCENT }}
-          >
-            ثبت پیام آزمایشی
-          </Button>
+            onTap={() => void _submit()}
+          />
         </AppCard>
         <Box sx={{ fontSize: 13, color: kitColors.muted }}>آخرین پیام‌های دریافتی</Box>
         {recent.map((r, i) => (

@@ -253,6 +253,10 @@ export function SmsSenderField({
   selectedId: number
   onChanged: (id: number) => void
 }) {
+  if (senders.length === 0)
+    return (
+      <Box sx={{ color: kitColors.red, fontSize: 13, margin: '8px 0' }}>خط ارسال فعالی تعریف نشده است.</Box>
+    )
   // A chosen id no line has shows nothing chosen.
   const has = senders.some((s) => smsInt(s.id) === selectedId)
   return (
