@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
 import { lastTo, recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
 import { SmsSendScreen } from '@/screens/sms/SmsSendScreen'
+import { SmsPhonebookScreen } from '@/screens/sms/SmsPhonebookScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -52,5 +53,38 @@ describe('the single send and its request key', () => {
     const [, first, refused, after] = keysSent()
     expect(refused).not.toBe(first)
     expect(after).not.toBe(refused)
+  })
+})
+
+describe('the phonebook', () => {
+  it('runs its menu writes one at a time, the sheet keeping what was typed', async () => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(`${API}/sms/phonebook/sample`, async () => {
+        await held
+        return new HttpResponse(null, { status: 404 })
+      }),
+    )
+    const { user } = showScreen(<SmsPhonebookScreen accent="#2563EB" />)
+    await screen.findByRole('button', { name: /^همه \(/ })
+    await user.click(screen.getByRole('button', { name: 'بیشتر' }))
+    await user.click(await screen.findByRole('menuitem', { name: 'فایل نمونه' }))
+    await user.click(screen.getByRole('button', { name: 'بیشتر' }))
+    await user.click(await screen.findByRole('menuitem', { name: 'گروه جدید' }))
+    await user.type(await screen.findByLabelText('نام گروه *'), 'مشتریان ویژه')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    expect(sent.some((r) => r.path === '/sms/phonebook/save')).toBe(false)
+    expect(screen.getByLabelText('نام گروه *')).toHaveValue('مشتریان ویژه')
+    release()
+    await waitFor(() => expect(appMessenger.current?.message).toBe('دریافت فایل نمونه ناموفق بود'))
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await waitFor(() =>
+      expect(lastTo(sent, '/sms/phonebook/save')?.body).toEqual({
+        action: 'group_add',
+        name: 'مشتریان ویژه',
+        color: '#28a745',
+      }),
+    )
   })
 })
