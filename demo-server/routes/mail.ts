@@ -315,7 +315,9 @@ export function registerMail(r: DemoRouter): void {
         id: a.id,
         name: a.name,
         size_human:
-          a.bytes.length >= 1024 ? `${fa(Math.round(a.bytes.length / 1024))} کیلوبایت` : `${fa(a.bytes.length)} بایت`,
+          a.bytes.length >= 1024
+            ? `${fa(Math.round(a.bytes.length / 1024))} کیلوبایت`
+            : `${fa(a.bytes.length)} بایت`,
       })),
       ticket_id: m.ticket_id,
       match: { user: m.match_user, business: m.match_business },

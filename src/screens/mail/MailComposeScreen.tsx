@@ -6,7 +6,8 @@ import SendRounded from '@mui/icons-material/SendRounded'
 import { appMessenger } from '@/nav/messenger'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
-import { CardColumn, Caption, OptionSelect, SaveBar, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { CardColumn, Caption, SaveBar, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { SelectField } from '@/widgets/selectField'
 import { isMap } from '@/models/readers'
 import type { MailAccountStat, MailAttachment } from '@/screens/mail/mailModels'
 import { mailSend } from '@/screens/mail/api'
@@ -116,7 +117,7 @@ export function MailComposeScreen({
           </AppCard>
         )}
         <AppCard padding="12px 14px">
-          <OptionSelect
+          <SelectField
             label="از اکانت"
             options={accounts.map((a) => a.email)}
             value={from}

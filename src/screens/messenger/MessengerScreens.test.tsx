@@ -60,7 +60,7 @@ describe('messenger', () => {
     expect(await screen.findByText('ok.pdf')).toBeInTheDocument()
     expect(screen.queryByText('edge.pdf')).toBeNull()
     server.use(http.post(`${API}/messenger/2/reply`, () => HttpResponse.json({ message: 'ok' })))
-    await user.click(screen.getByRole('button', { name: 'ارسال', exact: true }))
+    await user.click(screen.getByRole('button', { name: 'ارسال' }))
     await waitFor(() => expect(lastTo(sent, '/messenger/2/reply')?.body).toBeDefined())
     const body = lastTo(sent, '/messenger/2/reply')?.body as { text: string; file: { name: string } }
     expect(body.text).toBe('')
@@ -73,14 +73,14 @@ describe('messenger', () => {
     const field = await screen.findByRole('textbox', { name: 'پاسخ' })
     expect(screen.getByText('مکالمه')).toBeInTheDocument()
     await user.type(field, '   ')
-    await user.click(screen.getByRole('button', { name: 'ارسال', exact: true }))
+    await user.click(screen.getByRole('button', { name: 'ارسال' }))
     expect(sent.some((r) => r.path === '/messenger/2/reply')).toBe(false)
     server.use(
       http.post(`${API}/messenger/2/reply`, () => HttpResponse.json({ detail: 'قطع است' }, { status: 502 })),
     )
     await user.clear(field)
     await user.type(field, 'سلام')
-    await user.click(screen.getByRole('button', { name: 'ارسال', exact: true }))
+    await user.click(screen.getByRole('button', { name: 'ارسال' }))
     expect(await screen.findByText('قطع است')).toBeInTheDocument()
     expect(field).toHaveValue('سلام')
   })

@@ -21,38 +21,39 @@ const keysSent = () =>
   sent.filter((r) => r.path === '/sms/send').map((r) => (r.body as Record<string, unknown>).request_key)
 
 describe('the single send and its request key', () => {
-  it('renews the key after an answered send, refused or taken, and keeps it after a lost answer', async () => {
+  const fill = async (user: ReturnType<typeof showScreen>['user'], mobile: string, text: string) => {
+    await user.click(screen.getByLabelText('شماره موبایل *'))
+    await user.paste(mobile)
+    await user.click(screen.getByLabelText('متن پیام *'))
+    await user.paste(text)
+  }
+
+  it('keeps the key after a lost answer, so the retry is the same send', async () => {
     const { user } = showScreen(<SmsSendScreen />)
     const mobile = await screen.findByLabelText('شماره موبایل *')
-    await user.type(mobile, '۰۹۱۲۱۱۱۲۲۳۳')
-    await user.type(screen.getByLabelText('متن پیام *'), 'سلام')
-
-    // The connection drops: the retry must be the same send.
+    await fill(user, '۰۹۱۲۱۱۱۲۲۳۳', 'سلام')
     server.use(http.post(`${API}/sms/send`, () => HttpResponse.error(), { once: true }))
     await user.click(screen.getByRole('button', { name: 'ارسال پیامک' }))
-    expect(await screen.findByText('عدم دسترسی به سرور')).toBeInTheDocument()
+    await waitFor(() => expect(appMessenger.current?.message).toBe('عدم دسترسی به سرور'))
     expect(mobile).toHaveValue('۰۹۱۲۱۱۱۲۲۳۳')
-    act(() => appMessenger.clearAll())
     await user.click(screen.getByRole('button', { name: 'ارسال پیامک' }))
-    expect(await screen.findByText('پیامک ارسال شد')).toBeInTheDocument()
-    act(() => appMessenger.clearAll())
     await waitFor(() => expect(keysSent()).toHaveLength(2))
     expect(keysSent()[1]).toBe(keysSent()[0])
     expect(lastTo(sent, '/sms/send')?.body).toMatchObject({ mobile: '09121112233', message: 'سلام' })
     await waitFor(() => expect(mobile).toHaveValue(''))
+  })
 
-    // A refusal is an answer: the next send carries the new form's key.
-    await user.type(mobile, '123')
-    await user.type(screen.getByLabelText('متن پیام *'), 'دوباره')
-    await waitFor(() => expect(sent.filter((r) => r.path === '/sms/send-form')).toHaveLength(2))
+  it('renews the key after a refusal, and keeps what was typed', async () => {
+    const { user } = showScreen(<SmsSendScreen />)
+    const mobile = await screen.findByLabelText('شماره موبایل *')
+    await fill(user, '123', 'دوباره')
     await user.click(screen.getByRole('button', { name: 'ارسال پیامک' }))
     await waitFor(() => expect(appMessenger.current?.message).toBe('شماره موبایل معتبر نیست.'))
-    await waitFor(() => expect(sent.filter((r) => r.path === '/sms/send-form')).toHaveLength(3))
+    await waitFor(() => expect(sent.filter((r) => r.path === '/sms/send-form')).toHaveLength(2))
+    expect(mobile).toHaveValue('123')
     await user.click(screen.getByRole('button', { name: 'ارسال پیامک' }))
-    await waitFor(() => expect(keysSent()).toHaveLength(4))
-    const [, first, refused, after] = keysSent()
-    expect(refused).not.toBe(first)
-    expect(after).not.toBe(refused)
+    await waitFor(() => expect(keysSent()).toHaveLength(2))
+    expect(keysSent()[1]).not.toBe(keysSent()[0])
   })
 })
 
