@@ -152,4 +152,5 @@ test('mail: the staff member reads mail but a write is refused', async ({ page, 
   await topScreen(page).getByTestId('mail-row').first().click()
   await topScreen(page).getByRole('button', { name: 'حذف', exact: true }).click()
   await expect(page.getByText(faText('دسترسی مدیریت ایمیل ندارید.'))).toBeVisible()
+  await shot(page, 'mail-staff-detail')
 })

@@ -110,4 +110,5 @@ test('messenger: the staff member reads conversations without the writes', async
   await staff.getByTestId('conversation-row').first().click()
   await expect(topScreen(page).getByTestId('bubble-in').first()).toBeVisible()
   await expect(topScreen(page).getByRole('textbox', { name: 'پاسخ' })).toHaveCount(0)
+  await shot(page, 'messenger-staff-detail')
 })

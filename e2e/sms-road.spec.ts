@@ -199,4 +199,5 @@ test('sms: the staff member is refused a template write', async ({ page, outside
   await topScreen(page).getByRole('button', { name: 'حذف', exact: true }).first().click()
   await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click()
   await expect(page.getByText(faText('دسترسی مدیریت پیامک ندارید.'))).toBeVisible()
+  await shot(page, 'sms-staff-templates')
 })

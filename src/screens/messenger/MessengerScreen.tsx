@@ -121,7 +121,12 @@ export function MessengerScreen({ title }: EntryProps) {
               icon={<FilterListRounded style={{ fontSize: 18 }} />}
               label={chipLabel}
               onClick={() => void _pickPlatform()}
-              sx={{ fontFamily: 'inherit', background: '#fff', border: `1px solid ${kitColors.hairline}` }}
+              sx={{
+                fontFamily: 'inherit',
+                background: '#fff',
+                border: `1px solid ${kitColors.hairline}`,
+                '& .MuiChip-label': { paddingInline: '6px 10px' },
+              }}
             />
           }
         />
