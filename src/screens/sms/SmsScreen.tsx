@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import ArticleRounded from '@mui/icons-material/ArticleRounded'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
@@ -18,7 +18,7 @@ import TodayRounded from '@mui/icons-material/TodayRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
-import { _str, isMap, type JsonMap } from '@/models/readers'
+import { _str, isMap } from '@/models/readers'
 import {
   AppCard,
   HeaderAction,
@@ -30,7 +30,8 @@ import {
   type Glyph,
 } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
-import { HeaderIcon, LoadedCards, useAlive } from '@/widgets/formKit'
+import { HeaderIcon, LoadedCards } from '@/widgets/formKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { ticketMenuRow } from '@/screens/tickets/ticketWidgets'
 import { smsSummary } from '@/screens/sms/api'
 import { SMS_ACCENT, smsInt, smsList } from '@/screens/sms/smsKit'
@@ -46,27 +47,8 @@ import { SmsTestReceiveScreen } from '@/screens/sms/SmsTestReceiveScreen'
 
 /** The SMS module's home: sending figures, the menu to every screen and the latest sends. */
 export function SmsScreen({ title }: EntryProps) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [summary, setSummary] = useState<JsonMap | null>(null)
-  const held = useRef<JsonMap | null>(null)
-
-  const _load = async () => {
-    if (!held.current) setLoading(true)
-    setError(null)
-    const res = await smsSummary()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      held.current = { ...res.data }
-      setSummary(held.current)
-    } else setError(res.error || 'خطا')
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  // A reload keeps the page on screen; only a first load that fails shows the error.
+  const { alive, loading, error, data: summary, load: _load } = useScreenLoader(smsSummary)
 
   const _push = async (screen: ReactNode) => {
     await appNavigator.push(screen)

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { act, screen, waitFor } from '@testing-library/react'
+import { screen, waitFor } from '@testing-library/react'
 import { appMessenger } from '@/nav/messenger'
 import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'

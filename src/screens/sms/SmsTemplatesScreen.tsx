@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import Checkbox from '@mui/material/Checkbox'
 import AddRounded from '@mui/icons-material/AddRounded'
@@ -17,9 +16,9 @@ import {
   TextFieldRow,
   WorkLine,
   formSheet,
-  useAlive,
   useWorking,
 } from '@/widgets/formKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { smsTemplateSave, smsTemplates } from '@/screens/sms/api'
 import { SmsMessageField, smsInt, smsList, smsSegments } from '@/screens/sms/smsKit'
@@ -49,22 +48,14 @@ function TemplateFields({ form }: { form: TemplateForm }) {
 
 /** The SMS templates: listed with their part count, added, edited, switched and deleted. */
 export function SmsTemplatesScreen() {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [items, setItems] = useState<JsonMap[]>([])
-
-  const _load = async () => {
-    const res = await smsTemplates()
-    if (!alive()) return
-    setLoading(false)
-    setError(res.ok ? null : res.error || 'خطا')
-    if (res.ok && isMap(res.data)) setItems(smsList(res.data.items))
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const {
+    alive,
+    loading,
+    error,
+    data,
+    load: _load,
+  } = useScreenLoader(smsTemplates, { read: (d) => (isMap(d) ? smsList(d.items) : undefined) })
+  const items = data ?? []
 
   const { busy, run } = useWriteRunner({ reload: _load, fallback: '' })
   const _save = (body: Record<string, unknown>) => run(() => smsTemplateSave(body))
