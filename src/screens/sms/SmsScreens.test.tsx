@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import { appMessenger } from '@/nav/messenger'
 import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
 import { lastTo, recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
 import { SmsSendScreen } from '@/screens/sms/SmsSendScreen'
 import { SmsPhonebookScreen } from '@/screens/sms/SmsPhonebookScreen'
+import { SmsBulkScreen } from '@/screens/sms/SmsBulkScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -87,5 +88,33 @@ describe('the phonebook', () => {
         color: '#28a745',
       }),
     )
+  })
+})
+
+describe('the bulk send', () => {
+  it('refuses an empty choice and no valid number, and sends nothing when the confirmation is dismissed', async () => {
+    const { user } = showScreen(<SmsBulkScreen business={false} />)
+    await user.click(await screen.findByLabelText('متن پیام *'))
+    await user.paste('سلام')
+    await user.click(screen.getByRole('button', { name: 'بررسی و ارسال' }))
+    await waitFor(() => expect(appMessenger.current?.message).toBe('لطفاً حداقل یک دفترچه تلفن انتخاب کنید'))
+    act(() => appMessenger.clearAll())
+
+    await user.click(screen.getByRole('button', { name: /مشتریان/ }))
+    server.use(
+      http.post(`${API}/sms/send-phonebook/preview`, () => HttpResponse.json({ count: 0 }), { once: true }),
+    )
+    await user.click(screen.getByRole('button', { name: 'بررسی و ارسال' }))
+    await waitFor(() => expect(appMessenger.current?.message).toBe('هیچ شماره موبایل معتبری یافت نشد'))
+
+    await user.click(screen.getByRole('button', { name: 'بررسی و ارسال' }))
+    const dialog = await screen.findByRole('dialog')
+    expect(dialog).toHaveTextContent('۱۱ مخاطب')
+    expect(dialog).not.toHaveTextContent('به صف ارسال')
+    await user.click(within(dialog).getByRole('button', { name: 'انصراف' }))
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+    expect(sent.some((r) => r.path === '/sms/send-phonebook')).toBe(false)
+    expect(lastTo(sent, '/sms/send-phonebook/preview')?.body).toEqual({ group_ids: [1] })
+    expect(screen.getByLabelText('متن پیام *')).toHaveValue('سلام')
   })
 })
