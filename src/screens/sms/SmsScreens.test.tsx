@@ -113,7 +113,7 @@ describe('the bulk send', () => {
     expect(dialog).not.toHaveTextContent('به صف ارسال')
     await user.click(within(dialog).getByRole('button', { name: 'انصراف' }))
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
-    expect(sent.some((r) => r.path === '/sms/send-phonebook')).toBe(false)
+    expect(lastTo(sent, '/sms/send-phonebook')).toBeUndefined()
     expect(lastTo(sent, '/sms/send-phonebook/preview')?.body).toEqual({ group_ids: [1] })
     expect(screen.getByLabelText('متن پیام *')).toHaveValue('سلام')
   })
