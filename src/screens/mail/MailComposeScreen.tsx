@@ -1,10 +1,10 @@
 import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Checkbox from '@mui/material/Checkbox'
-import TextField from '@mui/material/TextField'
 import SendRounded from '@mui/icons-material/SendRounded'
 import { appMessenger } from '@/nav/messenger'
 import { useRoute } from '@/nav/navigator'
+import { GrowingTextField } from '@/widgets/growingTextField'
 import { AppCard, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { CardColumn, Caption, SaveBar, TextFieldRow, useAlive } from '@/widgets/formKit'
 import { SelectField } from '@/widgets/selectField'
@@ -125,17 +125,7 @@ export function MailComposeScreen({
           />
           <TextFieldRow label="گیرنده" value={to} onChange={setTo} ltr inputMode="email" />
           <TextFieldRow label="موضوع" value={subj} onChange={setSubj} />
-          <TextField
-            label="متن پیام"
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            fullWidth
-            size="small"
-            margin="dense"
-            multiline
-            minRows={4}
-            maxRows={8}
-          />
+          <GrowingTextField label="متن پیام" value={text} onChange={setText} />
         </AppCard>
       </CardColumn>
     </ScreenFrame>

@@ -1,9 +1,9 @@
 import { useState } from 'react'
 import Box from '@mui/material/Box'
-import TextField from '@mui/material/TextField'
 import LinkOffRounded from '@mui/icons-material/LinkOffRounded'
 import SendRounded from '@mui/icons-material/SendRounded'
 import { _maps, _str, type JsonMap } from '@/models/readers'
+import { GrowingTextField } from '@/widgets/growingTextField'
 import { AppCard, CenterSpinner, EmptyList, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, Caption, SaveBar, TextFieldRow, useScreenLoad } from '@/widgets/formKit'
@@ -60,17 +60,7 @@ export function MessengerSendScreen(_props: { accent: string }) {
             onPick={setChosen}
           />
           <TextFieldRow label="شناسه چت گیرنده *" value={chatId} onChange={setChatId} ltr />
-          <TextField
-            label="متن پیام *"
-            value={message}
-            onChange={(e) => setMessage(e.target.value)}
-            fullWidth
-            size="small"
-            margin="dense"
-            multiline
-            minRows={4}
-            maxRows={8}
-          />
+          <GrowingTextField label="متن پیام *" value={message} onChange={setMessage} />
         </AppCard>
       </CardColumn>
     )

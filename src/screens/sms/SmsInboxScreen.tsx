@@ -3,13 +3,11 @@ import Button from '@mui/material/Button'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded'
 import InboxRounded from '@mui/icons-material/InboxRounded'
-import { toFaDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
-import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { WorkLine } from '@/widgets/formKit'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import { CounterRow } from '@/widgets/listKit'
 import { smsInbox, smsInboxRead, smsInboxReadAll } from '@/screens/sms/api'
 import { smsInt, smsWhen } from '@/screens/sms/smsKit'
 import { useSmsList } from '@/screens/sms/smsList'
@@ -24,18 +22,15 @@ export function SmsInboxScreen(_props: { accent: string }) {
     if (yes && s.alive()) await _do(smsInboxReadAll)
   }
 
-  const top = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', padding: '10px 12px 4px' }}>
-      {counts && Object.keys(counts).length > 0 && (
-        <CounterRow>
-          <CounterCard label="کل دریافتی" value={toFaDigits(smsInt(counts.total))} color="#2563EB" />
-          <CounterCard label="خوانده نشده" value={toFaDigits(smsInt(counts.unread))} color="#DC2626" />
-          <CounterCard label="امروز" value={toFaDigits(smsInt(counts.today))} color="#047857" />
-        </CounterRow>
-      )}
-      {s.note(s.noteText(s.search === '' ? '؛ پیام خوانده‌نشده هر تاریخی همیشه می‌آید.' : ''))}
-      {s.searchBox('شماره فرستنده ...')}
-    </Box>
+  const top = s.head(
+    s.first.counts,
+    [
+      ['کل دریافتی', 'total', '#2563EB'],
+      ['خوانده نشده', 'unread', '#DC2626'],
+      ['امروز', 'today', '#047857'],
+    ],
+    '؛ پیام خوانده‌نشده هر تاریخی همیشه می‌آید.',
+    'شماره فرستنده ...',
   )
 
   const row = (r: JsonMap) => {

@@ -7,12 +7,11 @@ import ScheduleSendRounded from '@mui/icons-material/ScheduleSendRounded'
 import type { ApiResult } from '@/core/api'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits } from '@/core/persianFormat'
-import { _str, isMap, type JsonMap } from '@/models/readers'
-import { AppCard, CounterCard, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { _str, type JsonMap } from '@/models/readers'
+import { AppCard, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { WorkLine } from '@/widgets/formKit'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import { CounterRow } from '@/widgets/listKit'
 import { smsQueue, smsQueueCancel, smsQueueRetry } from '@/screens/sms/api'
 import { SMS_ACCENT, smsBadge, smsInt, smsOptions, smsWhen } from '@/screens/sms/smsKit'
 import { useSmsList } from '@/screens/sms/smsList'
@@ -29,7 +28,6 @@ export function queueActions(code: string): Array<'retry' | 'cancel'> {
 export function SmsQueueScreen(_props: { accent: string }) {
   const s = useSmsList(smsQueue)
   const { busy, run } = useWriteRunner({ reload: s.list.refresh, fallback: '' })
-  const stats = isMap(s.first.stats) ? s.first.stats : undefined
 
   const _act = async (title: string, body: string, action: () => Promise<ApiResult>, danger = false) => {
     const yes = await confirmDialog(title, body, { confirmText: title, danger })
@@ -41,18 +39,15 @@ export function SmsQueueScreen(_props: { accent: string }) {
     if (s.alive()) await s.list.refresh()
   }
 
-  const top = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', padding: '10px 12px 4px' }}>
-      {stats && Object.keys(stats).length > 0 && (
-        <CounterRow>
-          <CounterCard label="در انتظار" value={toFaDigits(smsInt(stats.pending))} color="#5B6B82" />
-          <CounterCard label="در حال ارسال" value={toFaDigits(smsInt(stats.processing))} color="#2563EB" />
-          <CounterCard label="تکمیل امروز" value={toFaDigits(smsInt(stats.completed))} color="#047857" />
-        </CounterRow>
-      )}
-      {s.note(s.noteText(s.search === '' ? '؛ صف در انتظار و در حال ارسال هر تاریخی همیشه می‌آید.' : ''))}
-      {s.searchBox('متن پیام ...')}
-    </Box>
+  const top = s.head(
+    s.first.stats,
+    [
+      ['در انتظار', 'pending', '#5B6B82'],
+      ['در حال ارسال', 'processing', '#2563EB'],
+      ['تکمیل امروز', 'completed', '#047857'],
+    ],
+    '؛ صف در انتظار و در حال ارسال هر تاریخی همیشه می‌آید.',
+    'متن پیام ...',
   )
 
   const row = (r: JsonMap) => {

@@ -5,9 +5,9 @@ import TuneRounded from '@mui/icons-material/TuneRounded'
 import type { ApiResult } from '@/core/api'
 import { toFaDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
-import { kitColors, type Glyph } from '@/widgets/common'
+import { CounterCard, kitColors, type Glyph } from '@/widgets/common'
 import { HeaderIcon, useAlive } from '@/widgets/formKit'
-import { useRefreshOn } from '@/widgets/listKit'
+import { CounterRow, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import type { Filters } from '@/screens/sms/api'
@@ -63,6 +63,29 @@ export function useSmsList(load: (page: number, search: string, filters: Filters
 
   const searchBox = (hint: string) => <ListSearch hint={hint} search={search} onSearch={setSearch} />
 
+  /**
+   * The block above the rows: three counters read from `counts` when it is a non-empty object,
+   * the note line (its suffix only without a search) and the search box.
+   */
+  const head = (
+    counts: unknown,
+    cards: ReadonlyArray<readonly [label: string, key: string, color: string]>,
+    suffix: string,
+    hint: string,
+  ) => (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', padding: '10px 12px 4px' }}>
+      {isMap(counts) && Object.keys(counts).length > 0 && (
+        <CounterRow>
+          {cards.map(([label, key, color]) => (
+            <CounterCard key={key} label={label} value={toFaDigits(smsInt(counts[key]))} color={color} />
+          ))}
+        </CounterRow>
+      )}
+      {note(noteText(search === '' ? suffix : ''))}
+      {searchBox(hint)}
+    </Box>
+  )
+
   const listBody = (top: ReactNode, emptyIcon: Glyph, emptyText: string, row: (r: JsonMap) => ReactNode) => (
     <PagedList
       list={list}
@@ -85,6 +108,7 @@ export function useSmsList(load: (page: number, search: string, filters: Filters
     noteText,
     note,
     searchBox,
+    head,
     listBody,
   }
 }
