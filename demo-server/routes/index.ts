@@ -29,6 +29,7 @@ import { registerActivityLog } from './activityLog'
 import { registerProducts } from './products'
 import { registerPos } from './pos'
 import { registerProcurement } from './procurement'
+import { registerVoip } from './voip'
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
@@ -62,4 +63,5 @@ export function registerAll(r: DemoRouter): void {
   registerProducts(r)
   registerPos(r)
   registerProcurement(r)
+  registerVoip(r)
 }
