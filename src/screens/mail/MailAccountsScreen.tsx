@@ -15,11 +15,7 @@ const isPrimary = (a: JsonMap) => a.is_primary === true || _str(a.is_primary) ==
 export function MailAccountsScreen(_props: { accent: string }) {
   const [info, setInfo] = useState<JsonMap>({})
   const [busy, setBusy] = useState(false)
-  const { alive, loading, error, load } = useScreenLoad(
-    mailAccounts,
-    (data) => setInfo(data),
-    () => true,
-  )
+  const { alive, loading, error, load } = useScreenLoad(mailAccounts, (data) => setInfo(data))
 
   const _delete = async (a: JsonMap) => {
     const yes = await confirmDialog(

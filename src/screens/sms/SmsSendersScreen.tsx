@@ -11,11 +11,7 @@ import { smsList } from '@/screens/sms/smsKit'
 /** The sender lines, read only; they are managed in the system administration. */
 export function SmsSendersScreen(_props: { accent: string }) {
   const [lines, setLines] = useState<JsonMap[]>([])
-  const { loading, error, load } = useScreenLoad(
-    smsSenders,
-    (d) => setLines(smsList(d.items)),
-    () => true,
-  )
+  const { loading, error, load } = useScreenLoad(smsSenders, (d) => setLines(smsList(d.items)))
   return (
     <ScreenFrame header={<SimpleHeader title="خطوط ارسال" />} scroll={false}>
       <Box sx={{ fontSize: 12, color: kitColors.muted, padding: '10px 14px 0' }}>

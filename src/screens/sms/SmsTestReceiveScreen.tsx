@@ -18,16 +18,12 @@ export function SmsTestReceiveScreen(_props: { accent: string }) {
   const [lines, setLines] = useState<JsonMap[]>([])
   const [recent, setRecent] = useState<JsonMap[]>([])
   const [receiver, setReceiver] = useState('')
-  const { alive, loading, error, load } = useScreenLoad(
-    smsTestReceiveForm,
-    (d) => {
-      const ls = smsList(d.senders)
-      setLines(ls)
-      setRecent(smsList(d.recent))
-      setReceiver((r) => (r === '' && ls.length > 0 ? _str(ls[0].number) : r))
-    },
-    () => true,
-  )
+  const { alive, loading, error, load } = useScreenLoad(smsTestReceiveForm, (d) => {
+    const ls = smsList(d.senders)
+    setLines(ls)
+    setRecent(smsList(d.recent))
+    setReceiver((r) => (r === '' && ls.length > 0 ? _str(ls[0].number) : r))
+  })
 
   const _submit = async () => {
     setBusy(true)
