@@ -249,3 +249,9 @@ export function faFigure(v: unknown): string {
   const sign = m[1] === '-' && (/[1-9]/.test(m[2]) || frac !== '') ? '-' : ''
   return toFaDigits(sign + whole + (frac ? '٫' + frac : ''))
 }
+
+/**
+ * A left-to-right run (a number, an address, a code) isolated for joining into a Persian text,
+ * so the bidirectional algorithm never reorders it with the words around it.
+ */
+export const ltrRun = (s: string) => `\u2066${s}\u2069`

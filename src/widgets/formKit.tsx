@@ -757,11 +757,7 @@ export async function formSheet(
   return v === true
 }
 
-/**
- * A left-to-right run (a number, an address, a code) isolated for joining into a Persian text,
- * so the bidirectional algorithm never reorders it with the words around it.
- */
-export const ltrRun = (s: string) => `\u2066${s}\u2069`
+export { ltrRun } from '@/core/persianFormat'
 
 /** State of a sheet form that writes through to the caller's working object. */
 export function useWorking<T extends object>(working: T): [T, (patch: Partial<T>) => void] {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
+import { ltrRun } from '@/core/persianFormat'
 import { kitColors } from '@/widgets/common'
 
 /**
@@ -36,3 +37,8 @@ export function KvRow({
 
 /** A label-value line of a record card, "—" for an empty value. */
 export const kvLine = (label: string, value: string) => <KvRow label={label} value={value} emptyText="—" />
+
+/** A label-value line, "—" for an empty value; a left-to-right value (a mobile, a line) kept isolated. */
+export const kvProp = (label: string, value: string, { ltr = false }: { ltr?: boolean } = {}) => (
+  <KvRow key={label} label={label} value={value !== '' && ltr ? ltrRun(value) : value} emptyText="—" />
+)

@@ -27,13 +27,13 @@ import {
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon, LoadedCards, SectionTitle, useScreenLoad } from '@/widgets/formKit'
 import { CounterRow } from '@/widgets/listKit'
-import { ticketMenuRow } from '@/screens/tickets/ticketWidgets'
 import { MAIL_ACCENT, MailAccountStat, MailCounts } from '@/screens/mail/mailModels'
 import { mailSummary } from '@/screens/mail/api'
 import { MailListScreen } from '@/screens/mail/MailListScreen'
 import { MailComposeScreen } from '@/screens/mail/MailComposeScreen'
 import { MailAccountsScreen } from '@/screens/mail/MailAccountsScreen'
 import { MailBlacklistScreen } from '@/screens/mail/MailBlacklistScreen'
+import { menuRow } from '@/widgets/menuRow'
 
 interface Folder {
   label: string
@@ -136,16 +136,11 @@ export function MailHomeScreen({ title }: EntryProps) {
           ))}
         </Box>
         <Dashboard summary={summary} />
-        {ticketMenuRow(
-          BlockRounded,
-          'لیست سیاه',
-          () => void _open(<MailBlacklistScreen accent={MAIL_ACCENT} />),
-          {
-            badge: blacklist,
-            badgeColor: '#5B6B82',
-          },
-        )}
-        {ticketMenuRow(
+        {menuRow(BlockRounded, 'لیست سیاه', () => void _open(<MailBlacklistScreen accent={MAIL_ACCENT} />), {
+          badge: blacklist,
+          badgeColor: '#5B6B82',
+        })}
+        {menuRow(
           ManageAccountsRounded,
           'صندوق‌های ایمیل',
           () => void _open(<MailAccountsScreen accent={MAIL_ACCENT} />),

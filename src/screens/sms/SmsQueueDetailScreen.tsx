@@ -4,10 +4,10 @@ import ListAltRounded from '@mui/icons-material/ListAltRounded'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
-import { ticketProp } from '@/screens/tickets/ticketWidgets'
 import { smsQueueDetail, type Filters } from '@/screens/sms/api'
 import { smsBadge, smsInt, smsOptions, smsWhen } from '@/screens/sms/smsKit'
 import { useSmsList } from '@/screens/sms/smsList'
+import { kvProp } from '@/widgets/kvRow'
 
 /** The recipients of one queue, under the queue's own card. */
 export function SmsQueueDetailScreen({ id }: { accent: string; id: number }) {
@@ -24,13 +24,13 @@ export function SmsQueueDetailScreen({ id }: { accent: string; id: number }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', padding: '10px 12px 4px' }}>
       {Object.keys(queue).length > 0 && (
         <AppCard padding="12px 14px">
-          {ticketProp('وضعیت', v('status_fa'))}
-          {ticketProp('ثبت‌کننده', v('user_name'))}
-          {ticketProp('خط ارسال', toFaDigits(v('sender_number')), { ltr: true })}
-          {ticketProp('کل گیرندگان', toFaDigits(smsInt(queue.total_count)))}
-          {ticketProp('مانده', toFaDigits(smsInt(queue.pending_count)))}
-          {ticketProp('ثبت', toJalaliDateTime(v('created_at')))}
-          {v('last_error') !== '' && ticketProp('آخرین خطا', v('last_error'))}
+          {kvProp('وضعیت', v('status_fa'))}
+          {kvProp('ثبت‌کننده', v('user_name'))}
+          {kvProp('خط ارسال', toFaDigits(v('sender_number')), { ltr: true })}
+          {kvProp('کل گیرندگان', toFaDigits(smsInt(queue.total_count)))}
+          {kvProp('مانده', toFaDigits(smsInt(queue.pending_count)))}
+          {kvProp('ثبت', toJalaliDateTime(v('created_at')))}
+          {v('last_error') !== '' && kvProp('آخرین خطا', v('last_error'))}
           <Box sx={{ fontSize: 13, marginTop: '6px', whiteSpace: 'pre-wrap' }}>{v('message')}</Box>
         </AppCard>
       )}

@@ -32,7 +32,6 @@ import {
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon, LoadedCards } from '@/widgets/formKit'
 import { useScreenLoader } from '@/widgets/screenLoader'
-import { ticketMenuRow } from '@/screens/tickets/ticketWidgets'
 import { smsSummary } from '@/screens/sms/api'
 import { SMS_ACCENT, smsInt, smsList } from '@/screens/sms/smsKit'
 import { SmsSendScreen } from '@/screens/sms/SmsSendScreen'
@@ -44,6 +43,7 @@ import { SmsQueueScreen } from '@/screens/sms/SmsQueueScreen'
 import { SmsPhonebookScreen } from '@/screens/sms/SmsPhonebookScreen'
 import { SmsSendersScreen } from '@/screens/sms/SmsSendersScreen'
 import { SmsTestReceiveScreen } from '@/screens/sms/SmsTestReceiveScreen'
+import { menuRow } from '@/widgets/menuRow'
 
 /** The SMS module's home: sending figures, the menu to every screen and the latest sends. */
 export function SmsScreen({ title }: EntryProps) {
@@ -121,7 +121,7 @@ export function SmsScreen({ title }: EntryProps) {
           ))}
         </Box>
         {menu.map(([label, icon, tap, key, color]) =>
-          ticketMenuRow(icon, label, tap, key ? { badge: smsInt(nav[key]), badgeColor: color } : {}),
+          menuRow(icon, label, tap, key ? { badge: smsInt(nav[key]), badgeColor: color } : {}),
         )}
         <Box sx={{ fontSize: 13, color: kitColors.muted }}>آخرین پیامک‌های ارسالی</Box>
         {recent.length === 0 ? (

@@ -41,10 +41,10 @@ import {
   askRejectReason,
   openTicketAttachment,
   pickTicketFiles,
-  ticketProp,
 } from '@/screens/tickets/ticketWidgets'
 import { ResellerBoxes } from '@/screens/tickets/ticketResellerBoxes'
 import { toneColor } from '@/widgets/tone'
+import { kvProp } from '@/widgets/kvRow'
 
 const sep = <Box sx={{ borderTop: `1px solid ${kitColors.hairline}`, margin: '10px 0' }} />
 
@@ -231,13 +231,13 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
           {h.ai_pending && <StatusChip label="دستیار در حال نوشتن…" color="#7C3AED" />}
         </Box>
         {sep}
-        {ticketProp('ایجاد کننده', h.creator + (h.creator_is_admin ? ' (مدیر)' : ''))}
-        {h.creator_mobile !== '' && ticketProp('موبایل', toFaDigits(h.creator_mobile), { ltr: true })}
-        {ticketProp('دپارتمان', h.department)}
-        {ticketProp('ارجاع به', h.assignee || 'بدون ارجاع')}
-        {ticketProp('تاریخ ایجاد', toJalaliDateTime(h.created_at))}
-        {ticketProp('آخرین بروزرسانی', toJalaliDateTime(h.updated_at))}
-        {h.closed_at !== '' && ticketProp('تاریخ بسته شدن', toJalaliDateTime(h.closed_at))}
+        {kvProp('ایجاد کننده', h.creator + (h.creator_is_admin ? ' (مدیر)' : ''))}
+        {h.creator_mobile !== '' && kvProp('موبایل', toFaDigits(h.creator_mobile), { ltr: true })}
+        {kvProp('دپارتمان', h.department)}
+        {kvProp('ارجاع به', h.assignee || 'بدون ارجاع')}
+        {kvProp('تاریخ ایجاد', toJalaliDateTime(h.created_at))}
+        {kvProp('آخرین بروزرسانی', toJalaliDateTime(h.updated_at))}
+        {h.closed_at !== '' && kvProp('تاریخ بسته شدن', toJalaliDateTime(h.closed_at))}
         {ops && (
           <>
             {sep}

@@ -23,8 +23,9 @@ import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs
 import { RefreshColumn, WorkLine, useAlive, writeMessage } from '@/widgets/formKit'
 import { ticketApprove, ticketPending, ticketReject } from '@/screens/tickets/api'
 import { ACCENT, TicketPending } from '@/screens/tickets/ticketModels'
-import { askRejectReason, ticketProp } from '@/screens/tickets/ticketWidgets'
+import { askRejectReason } from '@/screens/tickets/ticketWidgets'
 import { TicketDetailScreen } from '@/screens/tickets/TicketDetailScreen'
+import { kvProp } from '@/widgets/kvRow'
 
 /** Final replies waiting for the user's approval, approved, rejected or opened in their ticket. */
 export function TicketPendingScreen(_: { accent: string }) {
@@ -89,15 +90,15 @@ export function TicketPendingScreen(_: { accent: string }) {
       </Box>
       <Box sx={{ fontSize: 12, color: kitColors.muted }}>{toFaDigits(r.number)}</Box>
       <Box sx={{ borderTop: `1px solid ${kitColors.hairline}`, margin: '8px 0' }} />
-      {ticketProp('پاسخ‌دهنده', r.author + (r.author_role !== '' ? ` (${r.author_role})` : ''))}
-      {ticketProp('زمان', toJalaliDateTime(r.created_at))}
-      {ticketProp(
+      {kvProp('پاسخ‌دهنده', r.author + (r.author_role !== '' ? ` (${r.author_role})` : ''))}
+      {kvProp('زمان', toJalaliDateTime(r.created_at))}
+      {kvProp(
         'فرستنده اصلی',
         [r.sender !== '' ? r.sender + (r.guest ? ' (ایمیل)' : '') : '', r.sender_note]
           .filter((t) => t !== '')
           .join('، '),
       )}
-      {ticketProp('منبع', r.source_fa)}
+      {kvProp('منبع', r.source_fa)}
       <Box
         sx={{
           background: '#F8FAFC',

@@ -29,12 +29,12 @@ import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon, RefreshColumn, useAlive } from '@/widgets/formKit'
 import { ticketSummary } from '@/screens/tickets/api'
 import { ACCENT, TicketSummary } from '@/screens/tickets/ticketModels'
-import { ticketMenuRow } from '@/screens/tickets/ticketWidgets'
 import { TicketsListScreen } from '@/screens/tickets/TicketsListScreen'
 import { TicketCreateScreen } from '@/screens/tickets/TicketCreateScreen'
 import { TicketDepartmentsScreen } from '@/screens/tickets/TicketDepartmentsScreen'
 import { TicketMembersScreen } from '@/screens/tickets/TicketMembersScreen'
 import { TicketPendingScreen } from '@/screens/tickets/TicketPendingScreen'
+import { menuRow } from '@/widgets/menuRow'
 
 /** The tickets module: counts by state, the way into the lists and the department tools. */
 export function TicketsHomeScreen({ title }: EntryProps) {
@@ -114,29 +114,29 @@ export function TicketsHomeScreen({ title }: EntryProps) {
             {tile('بسته شده امروز', 'closed_today', '#047857', CheckCircleRounded, ['closed', 'today'])}
           </Box>
         )}
-        {ticketMenuRow(ConfirmationNumberRounded, 'لیست تیکت‌ها', () => void _list('all'), {
+        {menuRow(ConfirmationNumberRounded, 'لیست تیکت‌ها', () => void _list('all'), {
           badge: s.nav.get('open'),
           badgeColor: '#F59E0B',
         })}
-        {ticketMenuRow(PostAddRounded, 'تیکت جدید', () => void _create())}
-        {ticketMenuRow(AssignmentIndRounded, 'ارجاع شده به من', () => void _list('mine'), {
+        {menuRow(PostAddRounded, 'تیکت جدید', () => void _create())}
+        {menuRow(AssignmentIndRounded, 'ارجاع شده به من', () => void _list('mine'), {
           badge: s.mine.get('total'),
           badgeColor: '#2563EB',
         })}
         {s.isManager && (
           <>
             <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '8px 4px 0' }}>مدیریت</Box>
-            {ticketMenuRow(
+            {menuRow(
               AccountTreeRounded,
               'دپارتمان‌ها',
               () => void _push(<TicketDepartmentsScreen accent={ACCENT} />),
             )}
-            {ticketMenuRow(
+            {menuRow(
               GroupsRounded,
               'اعضای دپارتمان',
               () => void _push(<TicketMembersScreen accent={ACCENT} departmentId={0} />),
             )}
-            {ticketMenuRow(
+            {menuRow(
               PendingActionsRounded,
               'منتظر تایید',
               () => void _push(<TicketPendingScreen accent={ACCENT} />),

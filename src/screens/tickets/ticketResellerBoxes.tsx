@@ -15,8 +15,8 @@ import { AppCard, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog, pkLightButton } from '@/widgets/dialogs'
 import { taskSection } from '@/widgets/pickFields'
 import { TicketResellerBox, type TicketDetail } from '@/screens/tickets/ticketModels'
-import { ticketProp } from '@/screens/tickets/ticketWidgets'
 import { toneColor } from '@/widgets/tone'
+import { kvProp } from '@/widgets/kvRow'
 
 /** Largest picture taken from a box, decoded. */
 export const ICON_MAX_BYTES = 256 * 1024
@@ -121,7 +121,7 @@ const boxError = (b: TicketResellerBox) =>
   )
 
 const props = (list: Array<[string, string]>) =>
-  list.map(([l, v], i) => <Box key={i}>{ticketProp(l, toFaDigits(v))}</Box>)
+  list.map(([l, v], i) => <Box key={i}>{kvProp(l, toFaDigits(v))}</Box>)
 
 export function ResellerBoxes({
   detail,

@@ -5,14 +5,13 @@ import Button from '@mui/material/Button'
 import Chip from '@mui/material/Chip'
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import { platform } from '@/platform'
 import { useRoute } from '@/nav/navigator'
 import { toFaDigits } from '@/core/persianFormat'
 import { _int } from '@/models/readers'
 import { openAttachmentBytes } from '@/core/attachOpen'
-import { AppCard, GlyphIcon, StatusChip, kitColors, type Glyph } from '@/widgets/common'
-import { formSheet, ltrRun, SheetButtons } from '@/widgets/formKit'
+import { GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
+import { formSheet, SheetButtons } from '@/widgets/formKit'
 import { pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
@@ -123,40 +122,6 @@ export function TicketFilesField({
 
 // ---------------------------------------------------------------------------------------------
 // Rows
-
-export function ticketMenuRow(
-  icon: Glyph,
-  label: string,
-  onTap: () => void,
-  { badge, badgeColor }: { badge?: number | null; badgeColor?: string | null } = {},
-): ReactNode {
-  return (
-    <AppCard key={label} onTap={onTap} padding="14px">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <GlyphIcon icon={icon} size={22} color="#2563EB" />
-        <Box sx={{ flex: 1, fontSize: 14, fontWeight: 500, color: kitColors.ink }}>{label}</Box>
-        {badge !== undefined && badge !== null && badge > 0 && (
-          <StatusChip label={toFaDigits(badge)} color={badgeColor ?? kitColors.blue} />
-        )}
-        <ChevronLeftRounded sx={{ color: kitColors.muted }} />
-      </Box>
-    </AppCard>
-  )
-}
-
-export function ticketProp(label: string, value: string, { ltr = false }: { ltr?: boolean } = {}): ReactNode {
-  // A left-to-right value (a mobile, a sender line) is isolated and stays on the start edge.
-  const shown = value === '' ? '—' : ltr ? ltrRun(value) : value
-  return (
-    <Box
-      key={label}
-      sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', padding: '4px 0', fontSize: 13 }}
-    >
-      <Box sx={{ width: 104, flexShrink: 0, color: kitColors.muted }}>{label}</Box>
-      <Box sx={{ flex: 1, minWidth: 0, color: kitColors.ink, overflowWrap: 'anywhere' }}>{shown}</Box>
-    </Box>
-  )
-}
 
 /** The amber box of a warning. */
 export function WarnBox({ children, icon }: { children: ReactNode; icon?: Glyph }) {
