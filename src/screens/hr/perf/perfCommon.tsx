@@ -2,7 +2,7 @@
  * The performance kit: lenient readers, chips of the server's statuses and bands, the cycle strip,
  * and the administrators' list screens (criteria, cycles): their loading, writes and frame.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import MenuItem from '@mui/material/MenuItem'
@@ -20,9 +20,10 @@ import {
   StatusChip,
   type Glyph,
 } from '@/widgets/common'
-import { showResultSnack } from '@/widgets/dialogs'
 import { RefreshColumn, SheetButtons, useAlive, WorkLine } from '@/widgets/formKit'
 import { readList } from '@/models/readers'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 
 export const PERF_BLUE = '#2563EB'
 export const PERF_GREY = '#5B6B82'
@@ -146,53 +147,31 @@ export interface PerfRows {
   load: () => Promise<void>
 }
 
+const NO_ROWS: JsonMap[] = []
+
 /**
- * Loads `{rows, …}` once on open and again on `load()`; once rows were shown, a reload keeps them
- * on screen instead of a spinner.
+ * Loads `{rows, …}` once on open and again on `load()`; once an answer was shown, a reload keeps
+ * the rows on screen instead of a spinner.
  */
 export function usePerfRows(fetch: () => Promise<ApiResult>, more: (data: JsonMap) => void): PerfRows {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [rows, setRows] = useState<JsonMap[]>([])
-  const held = useRef(false)
-
-  const load = async () => {
-    setLoading(!held.current)
-    setError(null)
-    const res = await fetch()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      const r = readList(res.data.rows)
-      held.current = r.length > 0
-      setRows(r)
-      more(res.data)
-    } else setError(res.error || 'خطا')
-  }
-
-  useEffect(() => {
-    void load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
-
-  return { loading, error, rows, load }
+  const moreRef = useRef(more)
+  moreRef.current = more
+  const l = useScreenLoader(fetch, {
+    read: (d) => {
+      if (!isMap(d)) return undefined
+      moreRef.current(d)
+      return readList(d.rows)
+    },
+  })
+  return { loading: l.loading, error: l.error, rows: l.data ?? NO_ROWS, load: l.load }
 }
 
 /** One write at a time: the work line while it runs, its result as a message bar, then a reload. */
 export function usePerfWrite(reload: () => Promise<void>) {
-  const alive = useAlive()
-  const [busy, setBusy] = useState(false)
-  const write = async (call: () => Promise<ApiResult>): Promise<boolean> => {
-    setBusy(true)
-    const res = await call()
-    if (!alive()) return false
-    setBusy(false)
-    showResultSnack(res.ok, okMessage(res.data), res.error)
-    if (res.ok) void reload()
-    return res.ok
-  }
-  return { busy, write }
+  const writes = useWriteRunner({ reload })
+  const write = (call: () => Promise<ApiResult>): Promise<boolean> =>
+    writes.run(call, { success: (res) => okMessage(res.data) })
+  return { busy: writes.busy, write }
 }
 
 /** A sheet's select of the whole numbers `from` to `to`, in Persian digits. */
