@@ -1,9 +1,6 @@
 import type { ComponentType } from 'react'
 import type { EntryProps } from '@/nav/entryProps'
 
-// Kept while module screens move to '@/nav/entryProps'.
-export type { EntryProps }
-
 export type EntryLoader = () => Promise<ComponentType<EntryProps>>
 
 /**
