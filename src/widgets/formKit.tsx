@@ -11,7 +11,6 @@ import CircularProgress from '@mui/material/CircularProgress'
 import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
 import LinearProgress from '@mui/material/LinearProgress'
-import MenuItem from '@mui/material/MenuItem'
 import Switch from '@mui/material/Switch'
 import TextField from '@mui/material/TextField'
 import Tooltip from '@mui/material/Tooltip'
@@ -40,6 +39,7 @@ import { TaskPickField, type TaskPickFieldProps } from '@/widgets/pickFields'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
+import { SelectField } from '@/widgets/selectField'
 
 // ---------------------------------------------------------------------------------------------
 // Lifecycle
@@ -516,32 +516,15 @@ export function OptionSelect({
   hint?: string
   disabled?: boolean
 }) {
-  const items = withCurrent(options, value)
   return (
-    <TextField
-      select
+    <SelectField
       label={label}
-      value={value ?? ''}
-      onChange={(e) => onChange(e.target.value)}
-      fullWidth
-      size="small"
-      margin="dense"
+      options={options}
+      value={value}
+      onChange={onChange}
+      hint={hint}
       disabled={disabled}
-      slotProps={{
-        select: {
-          displayEmpty: true,
-          renderValue: (v) =>
-            v === '' ? <span style={{ color: kitColors.lightGrey }}>{hint}</span> : String(v),
-        },
-        inputLabel: { shrink: true },
-      }}
-    >
-      {items.map((o) => (
-        <MenuItem key={o} value={o} sx={{ fontFamily: 'inherit', whiteSpace: 'nowrap' }}>
-          {o}
-        </MenuItem>
-      ))}
-    </TextField>
+    />
   )
 }
 

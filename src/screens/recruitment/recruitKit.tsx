@@ -1,11 +1,10 @@
 /** What every recruitment screen shares: lenient readers, the options record, fields, the résumé. */
 import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import MenuItem from '@mui/material/MenuItem'
-import TextField from '@mui/material/TextField'
 import { formatRial, toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { kitColors } from '@/widgets/common'
+import { SelectField } from '@/widgets/selectField'
 
 export const RC_BLUE = '#2563EB'
 export const RC_GREEN = '#047857'
@@ -90,8 +89,6 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
   )
 }
 
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const
-
 /** A dropdown of texts; the first item is "—" (the empty text). */
 export function TextDrop({
   label,
@@ -104,27 +101,8 @@ export function TextDrop({
   list: unknown
   onChange: (v: string) => void
 }) {
-  return (
-    <TextField
-      select
-      label={label}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      fullWidth
-      size="small"
-      margin="dense"
-      slotProps={{
-        select: { displayEmpty: true, renderValue: (v) => (v === '' ? '—' : String(v)) },
-        inputLabel: { shrink: true },
-      }}
-    >
-      {dropItems(list, value).map((o) => (
-        <MenuItem key={o} value={o} sx={{ fontFamily: 'inherit', ...ellipsis }}>
-          {o === '' ? '—' : o}
-        </MenuItem>
-      ))}
-    </TextField>
-  )
+  const options = dropItems(list, value).map((o) => [o, o === '' ? '—' : o] as const)
+  return <SelectField label={label} value={value} options={options} onChange={onChange} hint="—" />
 }
 
 /** A dropdown over a code-to-label map; a held code missing from it shows no choice but stays held. */
@@ -139,27 +117,15 @@ export function CodeDrop<K extends string | number>({
   choices: ReadonlyArray<readonly [K, string]>
   onChange: (v: K) => void
 }) {
-  const known = choices.some(([k]) => k === value)
   return (
-    <TextField
-      select
+    <SelectField
       label={label}
-      value={known ? String(value) : ''}
-      onChange={(e) => {
-        const hit = choices.find(([k]) => String(k) === e.target.value)
-        if (hit) onChange(hit[0])
-      }}
-      fullWidth
-      size="small"
-      margin="dense"
-      slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
-    >
-      {choices.map(([k, l]) => (
-        <MenuItem key={String(k)} value={String(k)} sx={{ fontFamily: 'inherit', ...ellipsis }}>
-          {l}
-        </MenuItem>
-      ))}
-    </TextField>
+      value={value}
+      options={choices}
+      onChange={onChange}
+      hint=""
+      unknownLabel={null}
+    />
   )
 }
 

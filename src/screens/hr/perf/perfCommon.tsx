@@ -5,8 +5,6 @@
 import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import MenuItem from '@mui/material/MenuItem'
-import TextField from '@mui/material/TextField'
 import type { ApiResult } from '@/core/api'
 import { toFaDigits } from '@/core/persianFormat'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
@@ -24,6 +22,7 @@ import { RefreshColumn, SheetButtons, useAlive, WorkLine } from '@/widgets/formK
 import { readList } from '@/models/readers'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
+import { SelectField } from '@/widgets/selectField'
 
 export const PERF_BLUE = '#2563EB'
 export const PERF_GREY = '#5B6B82'
@@ -188,23 +187,8 @@ export function NumberSelect({
   to: number
   onChange: (n: number) => void
 }) {
-  return (
-    <TextField
-      select
-      fullWidth
-      size="small"
-      margin="dense"
-      label={label}
-      value={value}
-      onChange={(e) => onChange(Number(e.target.value))}
-    >
-      {Array.from({ length: to - from + 1 }, (_, i) => i + from).map((n) => (
-        <MenuItem key={n} value={n} sx={{ fontFamily: 'inherit' }}>
-          {toFaDigits(n)}
-        </MenuItem>
-      ))}
-    </TextField>
-  )
+  const options = Array.from({ length: to - from + 1 }, (_, i) => [i + from, toFaDigits(i + from)] as const)
+  return <SelectField label={label} value={value} options={options} onChange={onChange} />
 }
 
 /** A form sheet's buttons: the sheet stays open, with what was typed, until the server accepts. */
