@@ -41,6 +41,9 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   recruitment: () =>
     import('@/screens/recruitment/RecruitmentHomeScreen').then((m) => m.RecruitmentHomeScreen),
   receivables: () => import('@/screens/sales/ReceivablesScreen').then((m) => m.ReceivablesScreen),
+  forms: () => import('@/screens/forms/FormsScreen').then((m) => m.FormsScreen),
+  surveys: () => import('@/screens/surveys/SurveysScreen').then((m) => m.SurveysScreen),
+  inquiry: () => import('@/screens/inquiry/InquiryScreen').then((m) => m.InquiryScreen),
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()
