@@ -47,7 +47,7 @@ function submissionRow(d: FormsData, s: Submission) {
 
 function answerText(v: unknown): string {
   if (Array.isArray(v)) return v.join('، ')
-  return v === undefined || v === null ? '' : String(v)
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
 function submissionDetail(d: FormsData, s: Submission) {

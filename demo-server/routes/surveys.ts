@@ -72,7 +72,7 @@ function readBody(body: Record<string, unknown>, nextId: () => number): string |
     if (!text) continue
     const type = QUESTION_TYPES.some((t) => t.code === str(q.type)) ? str(q.type) : 'text'
     const choice = type === 'radio' || type === 'checkbox'
-    const options = choice ? String(q.options ?? '') : ''
+    const options = choice ? (typeof q.options === 'string' ? q.options : '') : ''
     if (choice && options.split('\n').filter((o) => o.trim()).length < 2)
       return `سوال «${text}» دست‌کم دو گزینه می‌خواهد.`
     kept.push({ id: nextId(), text, type, options, required: q.required === true ? 1 : 0 })

@@ -241,7 +241,11 @@ export function jalaliTodayYear(now: Date = new Date()): number {
 }
 
 /** A Jalali date from its year, month and day; null when no such day exists. */
-export function jalaliDate(jy: number, jm: number, jd: number): { jy: number; jm: number; jd: number } | null {
+export function jalaliDate(
+  jy: number,
+  jm: number,
+  jd: number,
+): { jy: number; jm: number; jd: number } | null {
   return isValidJalaaliDate(jy, jm, jd) ? { jy, jm, jd } : null
 }
 

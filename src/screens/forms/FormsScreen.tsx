@@ -37,7 +37,7 @@ export function FormsScreen({ title }: EntryProps) {
   const q = useListQuery({ search: '', status: '' }, (): Promise<void> => list.refresh())
   const list = usePagedList<FormRow>({
     fetchPage: (page) => formsList(page, q.current().search, q.current().status),
-    parseItem: FormRow.fromJson,
+    parseItem: (j) => FormRow.fromJson(j),
   })
   const {
     alive,

@@ -1,0 +1,178 @@
+import { useState } from 'react'
+import Box from '@mui/material/Box'
+import InboxRounded from '@mui/icons-material/InboxRounded'
+import PersonRounded from '@mui/icons-material/PersonRounded'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
+import StarBorderRounded from '@mui/icons-material/StarBorderRounded'
+import StarRounded from '@mui/icons-material/StarRounded'
+import { appNavigator } from '@/nav/navigator'
+import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { palette } from '@/theme'
+import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { CardColumn, HeaderIcon, KvRow, SectionTitle, useScreenLoad } from '@/widgets/formKit'
+import { ChoiceChips, ListTop, SearchRow } from '@/widgets/listKit'
+import { PERIOD_CHIPS, useListQuery } from '@/widgets/listQuery'
+import { PagedList, usePagedList } from '@/widgets/paged'
+import { surveyResponse, surveyResponses } from '@/screens/surveys/api'
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+const nonEmpty = (...parts: string[]) => parts.filter((p) => p !== '').join(' · ')
+
+/** The responses of one survey, with a period filter and a search by name, e-mail or mobile. */
+export function SurveyResponsesScreen({ surveyId, title }: { surveyId: number; title: string }) {
+  const q = useListQuery({ period: 'all', search: '' }, (): Promise<void> => list.refresh())
+  const list = usePagedList<JsonMap>({
+    fetchPage: (page) => surveyResponses(surveyId, page, q.current().period, q.current().search),
+    parseItem: (j) => j,
+  })
+
+  const _tile = (row: JsonMap) => {
+    const second = nonEmpty(toFaDigits(_str(row.mobile)), _str(row.email))
+    const id = typeof row.id === 'number' && Number.isInteger(row.id) ? row.id : 0
+    return (
+      <Box sx={{ padding: '5px 12px' }}>
+        <AppCard
+          onTap={() => void appNavigator.push(<SurveyResponseScreen responseId={id} />)}
+          padding="10px 12px"
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+            <PersonRounded sx={{ color: palette.blue }} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ ...oneLine, fontSize: 13, fontWeight: 500, color: palette.ink }}>
+                {_str(row.name) || 'ناشناس'}
+              </Box>
+              {second && <Box sx={{ ...oneLine, fontSize: 12, color: palette.grey }}>{second}</Box>}
+            </Box>
+            <Box sx={{ fontSize: 12, color: palette.grey, whiteSpace: 'nowrap' }}>
+              {row.submitted_at ? toJalaliDateTime(_str(row.submitted_at)) : ''}
+            </Box>
+          </Box>
+        </AppCard>
+      </Box>
+    )
+  }
+
+  return (
+    <ScreenFrame
+      scroll={false}
+      header={
+        <SimpleHeader
+          title="پاسخ‌ها"
+          subtitle={title}
+          actions={[
+            <HeaderIcon
+              key="refresh"
+              icon={RefreshRounded}
+              tip="تازه‌سازی"
+              onTap={() => void list.refresh()}
+            />,
+          ]}
+        />
+      }
+    >
+      <PagedList
+        list={list}
+        header={
+          <ListTop counters={null}>
+            <ChoiceChips
+              scroll
+              options={PERIOD_CHIPS}
+              selected={(c) => c === q.query.period}
+              onPick={(period) => q.set({ period })}
+            />
+            <SearchRow
+              hint="نام، ایمیل یا موبایل…"
+              applied={q.query.search}
+              onSubmit={(t) => q.set({ search: t.trim() })}
+              onClear={() => q.set({ search: '' })}
+            />
+          </ListTop>
+        }
+        renderItem={_tile}
+        empty={{ icon: InboxRounded, text: 'پاسخی نیست' }}
+        estimateSize={62}
+      />
+    </ScreenFrame>
+  )
+}
+
+/** Five stars filled up to the rating, and its number; no rating shows "—". */
+export function RatingStars({ rating }: { rating: number }) {
+  if (rating <= 0) return <Box sx={{ color: palette.grey }}>—</Box>
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}
+      aria-label={`${toFaDigits(rating)} ستاره`}
+    >
+      {[1, 2, 3, 4, 5].map((n) =>
+        n <= rating ? (
+          <StarRounded key={n} data-testid="star-filled" sx={{ fontSize: 20, color: palette.amber }} />
+        ) : (
+          <StarBorderRounded
+            key={n}
+            data-testid="star-empty"
+            sx={{ fontSize: 20, color: palette.lightGrey }}
+          />
+        ),
+      )}
+      <Box component="span" sx={{ marginInlineStart: '6px', fontSize: 13, color: palette.grey }}>
+        {toFaDigits(rating)}
+      </Box>
+    </Box>
+  )
+}
+
+/** One response: who answered, when, and the answer to every question. */
+export function SurveyResponseScreen({ responseId }: { responseId: number }) {
+  const [response, setResponse] = useState<JsonMap>({})
+  const [survey, setSurvey] = useState<JsonMap>({})
+  const [answers, setAnswers] = useState<JsonMap[]>([])
+  const { loading, error, load } = useScreenLoad(
+    () => surveyResponse(responseId),
+    (data) => {
+      setResponse(isMap(data.response) ? { ...data.response } : {})
+      setSurvey(isMap(data.survey) ? { ...data.survey } : {})
+      setAnswers(_maps(data.answers))
+    },
+  )
+  const kv = (label: string, value: string) => <KvRow label={label} value={value || '—'} />
+  return (
+    <ScreenFrame header={<SimpleHeader title="جزئیات پاسخ" subtitle={_str(survey.title)} />}>
+      {loading ? (
+        <CenterSpinner />
+      ) : error ? (
+        <ErrorList message={error} onRetry={() => void load()} />
+      ) : (
+        <CardColumn>
+          <AppCard>
+            {kv('نام', _str(response.name) || 'ناشناس')}
+            {kv('ایمیل', _str(response.email))}
+            {kv('موبایل', toFaDigits(_str(response.mobile)))}
+            {kv('تاریخ ثبت', toJalaliDateTime(_str(response.submitted_at)))}
+          </AppCard>
+          <SectionTitle title={`پاسخ‌ها (${toFaDigits(answers.length)} سوال)`} />
+          {answers.length === 0 ? (
+            <AppCard>
+              <Box sx={{ fontSize: 13, color: palette.grey }}>پاسخی ثبت نشده</Box>
+            </AppCard>
+          ) : (
+            answers.map((a, i) => (
+              <AppCard key={i}>
+                <Box sx={{ fontSize: 14, color: palette.ink }}>{_str(a.question)}</Box>
+                <Box sx={{ fontSize: 12, color: palette.grey, marginBottom: '6px' }}>{_str(a.type_fa)}</Box>
+                {_str(a.type) === 'rating' ? (
+                  <RatingStars
+                    rating={typeof a.rating === 'number' && Number.isInteger(a.rating) ? a.rating : 0}
+                  />
+                ) : (
+                  <Box sx={{ fontSize: 13, color: palette.ink }}>{_str(a.text) || '—'}</Box>
+                )}
+              </AppCard>
+            ))
+          )}
+        </CardColumn>
+      )}
+    </ScreenFrame>
+  )
+}
