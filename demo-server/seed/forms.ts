@@ -234,7 +234,7 @@ export function seedForms(): FormsData {
       form_id: form.id,
       user,
       user_mobile: user ? '0912' + digits(rnd, 7) : '',
-      status: k % 4 === 0 ? 'reviewed' : k % 9 === 0 ? 'archived' : 'pending',
+      status: k % 3 === 0 ? 'reviewed' : k % 11 === 0 ? 'archived' : 'pending',
       created_at: tehranWall(now - age * 86_400_000 - (k % 5) * 600_000),
       ip_address: k % 6 === 0 ? '' : `185.12.${k % 250}.${(k * 3) % 250}`,
       answers,
