@@ -26,14 +26,14 @@ test('forms: counters, chips, search, paging and the row menu', async ({ page, o
   await box.fill('آزمون ورودی')
   await box.press('Enter')
   await expect(rows(s)).toHaveCount(1)
-  await expect(rows(s).first()).toContainText('آزمون ورودی 2')
+  await expect(rows(s).first()).toContainText('آزمون ورودی ۲')
 
   // Duplicate from the row menu opens the copy's builder.
   await rows(s).first().getByRole('button', { name: 'کارها' }).click()
   await page.getByRole('menuitem', { name: 'کپی فرم' }).click()
   await expect(page.getByText('از فرم کپی گرفته شد.')).toBeVisible()
   const copy = topScreen(page)
-  await expect(copy.getByRole('heading', { name: 'آزمون ورودی 2 (کپی)' })).toBeVisible()
+  await expect(copy.getByRole('heading', { name: 'آزمون ورودی ۲ (کپی)' })).toBeVisible()
   await copy.getByRole('button', { name: 'بازگشت' }).click()
 
   // The list came back with the copy; switch it on, then delete it.
@@ -126,7 +126,9 @@ test('forms: submissions are filtered, one is reviewed, archived and printed', a
   void outside
   await signIn(page)
   await openModule(page, 'forms')
-  await topScreen(page).getByRole('button', { name: faText('پاسخ‌ها') }).click()
+  await topScreen(page)
+    .getByRole('button', { name: faText('پاسخ‌ها') })
+    .click()
   const s = topScreen(page)
   await expect(s.getByText(faText('همه فرم‌ها'))).toBeVisible()
   await expect(rows(s).first()).toBeVisible()

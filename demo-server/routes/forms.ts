@@ -1,4 +1,5 @@
 import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
+import { tehranWall } from '../clock'
 import { canManage, int, str } from '../seed/read'
 import {
   CHOICE_TYPES,
@@ -209,7 +210,7 @@ export function registerForms(r: DemoRouter): void {
       is_survey: flag(req.body.is_survey),
       is_quiz: flag(req.body.is_quiz),
       is_payment: flag(req.body.is_payment),
-      created_at: new Date(req.state.now()).toISOString().slice(0, 19),
+      created_at: tehranWall(req.state.now()),
       fields: [],
     })
     return ok({ message: 'فرم ایجاد شد.', id })

@@ -1,4 +1,5 @@
 import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
+import { tehranWall } from '../clock'
 import { canManage, int, str } from '../seed/read'
 import { inPeriod } from '../seed/forms'
 import {
@@ -127,7 +128,7 @@ export function registerSurveys(r: DemoRouter): void {
       description: str(req.body.description),
       is_active: req.body.is_active === true ? 1 : 0,
       creator_name: req.user.name,
-      created_at: new Date(req.state.now()).toISOString().slice(0, 19),
+      created_at: tehranWall(req.state.now()),
       questions: qs,
     })
     return ok({ message: 'نظرسنجی ایجاد شد.', id })

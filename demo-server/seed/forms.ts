@@ -1,5 +1,6 @@
 /** Demo data of the form builder: forms with fields of every type, and their submissions. */
 import { tehranWall } from '../clock'
+import { faDigits } from '../routes/routeKit'
 import { digits, pick, seeded } from './ids'
 
 export interface FormField {
@@ -168,13 +169,14 @@ function answerOf(f: FormField, rnd: () => number): unknown {
     case 'text':
       return pick(rnd, NAMES.filter(Boolean))
     case 'mobile':
-      return '0912' + digits(rnd, 7)
+      // Typed on a Persian keyboard, as most respondents do.
+      return faDigits('0912' + digits(rnd, 7))
     case 'email':
       return rnd() < 0.3 ? '' : `user${digits(rnd, 3)}@example.com`
     case 'number':
-      return 18 + Math.floor(rnd() * 40)
+      return faDigits(18 + Math.floor(rnd() * 40))
     case 'date':
-      return '1405/09/' + String(1 + Math.floor(rnd() * 28)).padStart(2, '0')
+      return faDigits('1405/09/' + String(1 + Math.floor(rnd() * 28)).padStart(2, '0'))
     case 'checkbox':
       return f.options.filter(() => rnd() < 0.5)
     case 'select':
@@ -198,7 +200,7 @@ export function seedForms(): FormsData {
   const forms: Form[] = []
   for (let i = 1; i <= 64; i++) {
     const status = i % 5 === 0 ? 'draft' : i % 3 === 0 ? 'inactive' : 'active'
-    const title = `${TITLES[(i - 1) % TITLES.length]}${i > TITLES.length ? ` ${Math.ceil(i / TITLES.length)}` : ''}`
+    const title = `${TITLES[(i - 1) % TITLES.length]}${i > TITLES.length ? ` ${faDigits(Math.ceil(i / TITLES.length))}` : ''}`
     forms.push({
       id: i,
       title,

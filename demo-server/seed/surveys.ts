@@ -1,5 +1,6 @@
 /** Demo data of the surveys module: surveys with rating, choice and text questions, and responses. */
 import { tehranWall } from '../clock'
+import { faDigits } from '../routes/routeKit'
 import { digits, pick, seeded } from './ids'
 
 export interface Question {
@@ -99,7 +100,7 @@ export function seedSurveys(): SurveysData {
       })
     surveys.push({
       id: i,
-      title: `${TOPICS[(i - 1) % TOPICS.length]}${i > TOPICS.length ? ` ${Math.ceil(i / TOPICS.length)}` : ''}`,
+      title: `${TOPICS[(i - 1) % TOPICS.length]}${i > TOPICS.length ? ` ${faDigits(Math.ceil(i / TOPICS.length))}` : ''}`,
       description: i % 4 === 0 ? '' : 'نظر شما به بهتر شدن خدمات کمک می‌کند.',
       is_active: i % 5 === 0 ? 0 : 1,
       creator_name: i % 6 === 0 ? '' : 'سارا احمدی',

@@ -10,6 +10,7 @@ import DragIndicatorRounded from '@mui/icons-material/DragIndicatorRounded'
 import InboxRounded from '@mui/icons-material/InboxRounded'
 import SettingsRounded from '@mui/icons-material/SettingsRounded'
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded'
+import { appMessenger } from '@/nav/messages'
 import { appNavigator, useBackHandler, useRoute } from '@/nav/navigator'
 import { _str, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
@@ -110,7 +111,11 @@ export function FormDetailScreen({ accent, formId }: { accent: string; formId: n
     if (typeof code !== 'string' || !alive()) return
     const res = await _edit({ action: 'add_field', field_type: code }, 'فیلد اضافه شد.')
     const id = fmInt(fmMap(res.data).field_id)
-    if (res.ok && id > 0 && alive()) await _openField(id)
+    if (res.ok && id > 0 && alive()) {
+      // The editor opening says the field was added; its bar would sit over the editor's save button.
+      appMessenger.clearAll()
+      await _openField(id)
+    }
   }
 
   const _settings = async () => {
