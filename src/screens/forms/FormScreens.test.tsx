@@ -24,7 +24,10 @@ let sent: SentRequest[]
 const ACCENT = '#2563EB'
 const gets = (path: string) => sent.filter((r) => r.method === 'GET' && r.path === path)
 /** The latest request for page 1: a refresh, not a next page. */
-const lastRefresh = (path: string) => gets(path).filter((r) => r.query.get('page') === '1').at(-1)
+const lastRefresh = (path: string) =>
+  gets(path)
+    .filter((r) => r.query.get('page') === '1')
+    .at(-1)
 
 beforeEach(async () => {
   giveListsAViewport()

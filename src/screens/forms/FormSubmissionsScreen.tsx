@@ -8,11 +8,11 @@ import { appNavigator } from '@/nav/navigator'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { pickStatus } from '@/widgets/dialogs'
 import { HeaderIcon, useAlive } from '@/widgets/formKit'
-import { ChoiceChips, ListTop, SearchRow } from '@/widgets/listKit'
-import { PERIOD_CHIPS, useListQuery } from '@/widgets/listQuery'
+import { ListTop } from '@/widgets/listKit'
+import { FilterChips, PERIOD_CHIPS, useListQuery } from '@/widgets/listQuery'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { formsSubmissions } from '@/screens/forms/api'
 import {
@@ -23,8 +23,9 @@ import {
   submissionTone,
 } from '@/screens/forms/formWidgets'
 import { FormSubmissionScreen } from '@/screens/forms/FormSubmissionScreen'
+import { IconTile } from '@/widgets/iconTile'
+import { ListSearch } from '@/widgets/screenParts'
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 const ALL_FORMS = 'همه فرم‌ها'
 
 /** The subtitle: all forms, the server's name of the form, or the opener's title. */
@@ -81,43 +82,31 @@ export function FormSubmissionsScreen({
     }
     return (
       <Box sx={{ padding: '5px 12px' }}>
-        <AppCard accent={tone} onTap={() => void open()} padding="10px 12px">
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-            <PersonRounded sx={{ color: palette.blue }} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ fontSize: 13, fontWeight: 500, color: palette.ink }}>
-                {_str(row.user) || 'مهمان'}
-              </Box>
-              <Box sx={{ ...oneLine, fontSize: 12, color: palette.grey }}>
-                {`${_str(row.form)} · ${toJalaliDateTime(_str(row.created_at))} · #${toFaDigits(id)}`}
-              </Box>
-            </Box>
-            <StatusChip label={submissionStatusLabel(row)} color={tone} />
-          </Box>
-        </AppCard>
+        <IconTile
+          accent={tone}
+          onTap={() => void open()}
+          leading={<PersonRounded sx={{ color: palette.blue }} />}
+          title={_str(row.user) || 'مهمان'}
+          titleSize={13}
+          second={`${_str(row.form)} · ${toJalaliDateTime(_str(row.created_at))} · #${toFaDigits(id)}`}
+          trailing={<StatusChip label={submissionStatusLabel(row)} color={tone} />}
+        />
       </Box>
     )
   }
 
   const top = (
     <ListTop counters={null}>
-      <ChoiceChips
-        scroll
+      <FilterChips
         options={[['', 'همه'], ...SUBMISSION_STATUSES]}
-        selected={(c) => c === q.query.status}
+        value={q.query.status}
         onPick={(status) => q.set({ status })}
       />
-      <ChoiceChips
-        scroll
-        options={PERIOD_CHIPS}
-        selected={(c) => c === q.query.period}
-        onPick={(period) => q.set({ period })}
-      />
-      <SearchRow
+      <FilterChips options={PERIOD_CHIPS} value={q.query.period} onPick={(period) => q.set({ period })} />
+      <ListSearch
         hint="عنوان فرم یا نام کاربر…"
-        applied={q.query.search}
-        onSubmit={(t) => q.set({ search: t.trim() })}
-        onClear={() => q.set({ search: '' })}
+        search={q.query.search}
+        onSearch={(search) => q.set({ search })}
       />
     </ListTop>
   )

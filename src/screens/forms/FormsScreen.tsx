@@ -7,13 +7,13 @@ import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/moduleRegistry'
 import type { JsonMap } from '@/models/readers'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
-import { Brand, palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { palette } from '@/theme'
+import { HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, modHeader, showResultSnack } from '@/widgets/dialogs'
 import { messageOr } from '@/widgets/messageOr'
 import { HeaderIcon } from '@/widgets/formKit'
-import { ChoiceChips, ListTop, SearchRow, pullReloads, useSummary } from '@/widgets/listKit'
-import { useListQuery } from '@/widgets/listQuery'
+import { ListTop, pullReloads, useSummary } from '@/widgets/listKit'
+import { FilterChips, useListQuery } from '@/widgets/listQuery'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { formsAction, formsList, formsSummary } from '@/screens/forms/api'
 import {
@@ -29,8 +29,8 @@ import { FormDetailScreen } from '@/screens/forms/FormDetailScreen'
 import { FormPreviewScreen } from '@/screens/forms/FormPreviewScreen'
 import { FormSettingsScreen } from '@/screens/forms/FormSettingsScreen'
 import { FormSubmissionsScreen } from '@/screens/forms/FormSubmissionsScreen'
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+import { IconBox, IconTile } from '@/widgets/iconTile'
+import { ListSearch } from '@/widgets/screenParts'
 
 /** The form builder module: counters, status chips, search and the paged list of forms. */
 export function FormsScreen({ title }: EntryProps) {
@@ -120,17 +120,15 @@ export function FormsScreen({ title }: EntryProps) {
         ]
       }
     >
-      <ChoiceChips
-        scroll
+      <FilterChips
         options={FORM_STATUS_CHIPS}
-        selected={(c) => c === q.query.status}
+        value={q.query.status}
         onPick={(status) => q.set({ status })}
       />
-      <SearchRow
+      <ListSearch
         hint="عنوان، نامک یا توضیح فرم…"
-        applied={q.query.search}
-        onSubmit={(t) => q.set({ search: t.trim() })}
-        onClear={() => q.set({ search: '' })}
+        search={q.query.search}
+        onSearch={(search) => q.set({ search })}
       />
     </ListTop>
   )
@@ -151,34 +149,24 @@ export function FormsScreen({ title }: EntryProps) {
     const count = `${toFaDigits(row.submissionCount)} پاسخ`
     return (
       <Box sx={{ padding: '5px 12px' }}>
-        <AppCard accent={tone} onTap={() => void _open(row.id)} padding="10px 12px">
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-            <Box
-              sx={{
-                width: 44,
-                height: 44,
-                borderRadius: '12px',
-                background: Brand.softOf(FORMS_ACCENT),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                flexShrink: 0,
-              }}
-            >
-              <DescriptionRounded sx={{ fontSize: 22, color: FORMS_ACCENT }} />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ ...oneLine, fontSize: 14, color: FORMS_ACCENT, fontWeight: 500 }}>
-                {row.title || '—'}
-              </Box>
-              <Box sx={{ ...oneLine, fontSize: 12, color: palette.grey, marginTop: '2px' }}>
-                {row.createdAt ? `${count} · ${toJalali(row.createdAt)}` : count}
-              </Box>
-            </Box>
-            <StatusChip label={row.statusFa} color={tone} />
-            <ActionsMenu entries={entries} onPick={(a) => void _quick(row, a)} />
-          </Box>
-        </AppCard>
+        <IconTile
+          accent={tone}
+          onTap={() => void _open(row.id)}
+          leading={
+            <IconBox size={44} color={FORMS_ACCENT}>
+              <DescriptionRounded sx={{ fontSize: 22 }} />
+            </IconBox>
+          }
+          title={row.title || '—'}
+          titleColor={FORMS_ACCENT}
+          second={row.createdAt ? `${count} · ${toJalali(row.createdAt)}` : count}
+          trailing={
+            <>
+              <StatusChip label={row.statusFa} color={tone} />
+              <ActionsMenu entries={entries} onPick={(a) => void _quick(row, a)} />
+            </>
+          }
+        />
       </Box>
     )
   }

@@ -7,13 +7,12 @@ import { appNavigator } from '@/nav/navigator'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, EmptyList, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { EmptyList, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { HeaderIcon, LoadedCards, useScreenLoad } from '@/widgets/formKit'
 import { inquiryGroup } from '@/screens/inquiry/api'
-import { IconBox, inqGroupColor, inqList } from '@/screens/inquiry/inquiryCommon'
+import { inqGroupColor, inqList } from '@/screens/inquiry/inquiryCommon'
+import { IconBox, IconTile } from '@/widgets/iconTile'
 import { InquiryQueryScreen } from '@/screens/inquiry/InquiryQueryScreen'
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 /** Free only when the service's cost says "paid": false. */
 export const isFree = (service: JsonMap) => isMap(service.cost) && service.cost.paid === false
@@ -49,38 +48,28 @@ export function InquiryGroupScreen({
   const _tile = (s: JsonMap, i: number) => {
     const free = isFree(s)
     return (
-      <AppCard
+      <IconTile
         key={`${_str(s.key)}-${i}`}
-        padding="12px"
         onTap={() =>
           void appNavigator.push(
             <InquiryQueryScreen accent={color} groupCode={groupCode} service={s} mayQuery={mayQuery} />,
           )
         }
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        leading={
           <IconBox size={40} color={color}>
             <SearchRounded sx={{ fontSize: 20 }} />
           </IconBox>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ ...oneLine, fontSize: 14, fontWeight: 500, color: palette.ink }}>{_str(s.title)}</Box>
-            <Box
-              sx={{
-                fontSize: 12,
-                color: palette.grey,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {_str(s.desc)}
-            </Box>
-          </Box>
-          <StatusChip label={free ? 'رایگان' : 'پولی'} color={free ? palette.green : palette.amber} />
-          <ChevronLeftRounded sx={{ color: palette.lightGrey }} />
-        </Box>
-      </AppCard>
+        }
+        title={_str(s.title)}
+        second={_str(s.desc)}
+        secondLines={2}
+        trailing={
+          <>
+            <StatusChip label={free ? 'رایگان' : 'پولی'} color={free ? palette.green : palette.amber} />
+            <ChevronLeftRounded sx={{ color: palette.lightGrey }} />
+          </>
+        }
+      />
     )
   }
 

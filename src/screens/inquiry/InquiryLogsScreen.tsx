@@ -9,11 +9,12 @@ import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, EmptyList, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { HeaderIcon, RefreshColumn, useAlive } from '@/widgets/formKit'
-import { ChoiceChips, ListTop, SearchRow, pullReloads } from '@/widgets/listKit'
-import { useListQuery } from '@/widgets/listQuery'
+import { ListTop, pullReloads } from '@/widgets/listKit'
+import { FilterChips, useListQuery } from '@/widgets/listQuery'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { inquiryLogStats, inquiryLogs } from '@/screens/inquiry/api'
 import { inqList } from '@/screens/inquiry/inquiryCommon'
+import { ListSearch } from '@/widgets/screenParts'
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
@@ -137,7 +138,7 @@ export function InquiryLogsScreen(_props: { accent: string }) {
     pick: (v: string) => void,
   ) => (
     <Box sx={{ minHeight: 46, display: 'flex', alignItems: 'center' }}>
-      <ChoiceChips scroll options={options} selected={(c) => c === value} onPick={pick} />
+      <FilterChips options={options} value={value} onPick={pick} />
     </Box>
   )
   const top = (
@@ -150,11 +151,10 @@ export function InquiryLogsScreen(_props: { accent: string }) {
           q.query.group,
           (group) => q.set({ group }),
         )}
-      <SearchRow
+      <ListSearch
         hint="نام سرویس یا متن خطا…"
-        applied={q.query.search}
-        onSubmit={(t) => q.set({ search: t.trim() })}
-        onClear={() => q.set({ search: '' })}
+        search={q.query.search}
+        onSearch={(search) => q.set({ search })}
       />
     </ListTop>
   )

@@ -10,16 +10,16 @@ import type { EntryProps } from '@/moduleRegistry'
 import { _int, _str, type JsonMap } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, EmptyList, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { EmptyList, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon, LoadedCards, useScreenLoad } from '@/widgets/formKit'
 import { inquiryHome } from '@/screens/inquiry/api'
-import { IconBox, inqGroupColor, inqGroupIcon, inqList } from '@/screens/inquiry/inquiryCommon'
+import { inqGroupColor, inqGroupIcon, inqList } from '@/screens/inquiry/inquiryCommon'
+import { IconBox, IconTile } from '@/widgets/iconTile'
 import { InquiryGroupScreen } from '@/screens/inquiry/InquiryGroupScreen'
 import { InquiryLogsScreen } from '@/screens/inquiry/InquiryLogsScreen'
 import { InquirySettingsScreen } from '@/screens/inquiry/InquirySettingsScreen'
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 export const INQUIRY_ACCENT = palette.blue
 const FAILED = 'خطا در دریافت اطلاعات'
 
@@ -63,38 +63,28 @@ export function InquiryScreen({ title }: EntryProps) {
     const color = inqGroupColor(_str(g.color))
     const Icon = inqGroupIcon(_str(g.key))
     return (
-      <AppCard
+      <IconTile
         key={`${_str(g.key)}-${i}`}
-        padding="12px"
         onTap={() =>
           void appNavigator.push(
             <InquiryGroupScreen accent={INQUIRY_ACCENT} groupCode={_str(g.key)} groupTitle={_str(g.title)} />,
           )
         }
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        leading={
           <IconBox size={44} color={color}>
             <Icon sx={{ fontSize: 22 }} />
           </IconBox>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ ...oneLine, fontSize: 14, fontWeight: 500, color: palette.ink }}>{_str(g.title)}</Box>
-            <Box
-              sx={{
-                fontSize: 12,
-                color: palette.grey,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {_str(g.desc)}
-            </Box>
-          </Box>
-          <StatusChip label={`${toFaDigits(_int(g.count))} سرویس`} color={color} />
-          <ChevronLeftRounded sx={{ color: palette.lightGrey }} />
-        </Box>
-      </AppCard>
+        }
+        title={_str(g.title)}
+        second={_str(g.desc)}
+        secondLines={2}
+        trailing={
+          <>
+            <StatusChip label={`${toFaDigits(_int(g.count))} سرویس`} color={color} />
+            <ChevronLeftRounded sx={{ color: palette.lightGrey }} />
+          </>
+        }
+      />
     )
   }
 

@@ -1,5 +1,4 @@
 /** The inquiry kit: input rules, the cost text, group colours and icons, and the result tree. */
-import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded'
 import ApartmentRounded from '@mui/icons-material/ApartmentRounded'
@@ -10,7 +9,7 @@ import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded'
 import type { SvgIconComponent } from '@mui/icons-material'
 import { _maps, _str, isMap } from '@/models/readers'
 import { formatRial, toFaDigits } from '@/core/persianFormat'
-import { Brand, palette } from '@/theme'
+import { palette } from '@/theme'
 
 export interface InqRule {
   maxLength: number | null
@@ -279,25 +278,4 @@ function Node({ value }: { value: unknown }) {
 /** Whatever result record the provider returns, as a labelled tree; every value can be copied. */
 export function InqResultView({ data }: { data: unknown }) {
   return <Node value={data} />
-}
-
-/** The tinted square holding a group's or service's icon. */
-export function IconBox({ size, color, children }: { size: number; color: string; children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        width: size,
-        height: size,
-        borderRadius: '12px',
-        background: Brand.softOf(color),
-        color,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
-    >
-      {children}
-    </Box>
-  )
 }

@@ -11,12 +11,13 @@ import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { CardColumn, HeaderIcon, KvRow, SectionTitle, useScreenLoad } from '@/widgets/formKit'
-import { ChoiceChips, ListTop, SearchRow } from '@/widgets/listKit'
-import { PERIOD_CHIPS, useListQuery } from '@/widgets/listQuery'
+import { ListTop } from '@/widgets/listKit'
+import { FilterChips, PERIOD_CHIPS, useListQuery } from '@/widgets/listQuery'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { surveyResponse, surveyResponses } from '@/screens/surveys/api'
+import { IconTile } from '@/widgets/iconTile'
+import { ListSearch } from '@/widgets/screenParts'
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 const nonEmpty = (...parts: string[]) => parts.filter((p) => p !== '').join(' · ')
 
 /** The responses of one survey, with a period filter and a search by name, e-mail or mobile. */
@@ -32,23 +33,18 @@ export function SurveyResponsesScreen({ surveyId, title }: { surveyId: number; t
     const id = typeof row.id === 'number' && Number.isInteger(row.id) ? row.id : 0
     return (
       <Box sx={{ padding: '5px 12px' }}>
-        <AppCard
+        <IconTile
           onTap={() => void appNavigator.push(<SurveyResponseScreen responseId={id} />)}
-          padding="10px 12px"
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-            <PersonRounded sx={{ color: palette.blue }} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ ...oneLine, fontSize: 13, fontWeight: 500, color: palette.ink }}>
-                {_str(row.name) || 'ناشناس'}
-              </Box>
-              {second && <Box sx={{ ...oneLine, fontSize: 12, color: palette.grey }}>{second}</Box>}
-            </Box>
+          leading={<PersonRounded sx={{ color: palette.blue }} />}
+          title={_str(row.name) || 'ناشناس'}
+          titleSize={13}
+          second={second}
+          trailing={
             <Box sx={{ fontSize: 12, color: palette.grey, whiteSpace: 'nowrap' }}>
               {row.submitted_at ? toJalaliDateTime(_str(row.submitted_at)) : ''}
             </Box>
-          </Box>
-        </AppCard>
+          }
+        />
       </Box>
     )
   }
@@ -75,17 +71,15 @@ export function SurveyResponsesScreen({ surveyId, title }: { surveyId: number; t
         list={list}
         header={
           <ListTop counters={null}>
-            <ChoiceChips
-              scroll
+            <FilterChips
               options={PERIOD_CHIPS}
-              selected={(c) => c === q.query.period}
+              value={q.query.period}
               onPick={(period) => q.set({ period })}
             />
-            <SearchRow
+            <ListSearch
               hint="نام، ایمیل یا موبایل…"
-              applied={q.query.search}
-              onSubmit={(t) => q.set({ search: t.trim() })}
-              onClear={() => q.set({ search: '' })}
+              search={q.query.search}
+              onSearch={(search) => q.set({ search })}
             />
           </ListTop>
         }

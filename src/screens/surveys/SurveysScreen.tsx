@@ -5,19 +5,19 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/moduleRegistry'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
-import { Brand, palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { palette } from '@/theme'
+import { HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/formKit'
-import { ChoiceChips, ListTop, SearchRow, pullReloads, useSummary } from '@/widgets/listKit'
-import { useListQuery } from '@/widgets/listQuery'
+import { ListTop, pullReloads, useSummary } from '@/widgets/listKit'
+import { FilterChips, useListQuery } from '@/widgets/listQuery'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { surveyList, surveySummary } from '@/screens/surveys/api'
 import { SurveyRow, SurveyStat, activeLabel, activeTone } from '@/screens/surveys/surveyWidgets'
 import { SurveyDetailScreen } from '@/screens/surveys/SurveyDetailScreen'
 import { SurveyFormScreen } from '@/screens/surveys/SurveyFormScreen'
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+import { IconBox, IconTile } from '@/widgets/iconTile'
+import { ListSearch } from '@/widgets/screenParts'
 
 const STATUS_CHIPS: ReadonlyArray<readonly [string, string]> = [
   ['', 'همه'],
@@ -78,17 +78,11 @@ export function SurveysScreen({ title }: EntryProps) {
         ]
       }
     >
-      <ChoiceChips
-        scroll
-        options={STATUS_CHIPS}
-        selected={(c) => c === q.query.status}
-        onPick={(status) => q.set({ status })}
-      />
-      <SearchRow
+      <FilterChips options={STATUS_CHIPS} value={q.query.status} onPick={(status) => q.set({ status })} />
+      <ListSearch
         hint="عنوان یا توضیح نظرسنجی…"
-        applied={q.query.search}
-        onSubmit={(t) => q.set({ search: t.trim() })}
-        onClear={() => q.set({ search: '' })}
+        search={q.query.search}
+        onSearch={(search) => q.set({ search })}
       />
     </ListTop>
   )
@@ -97,33 +91,19 @@ export function SurveysScreen({ title }: EntryProps) {
     const counts = `${toFaDigits(row.questionCount)} سوال · ${toFaDigits(row.responseCount)} پاسخ`
     return (
       <Box sx={{ padding: '5px 12px' }}>
-        <AppCard accent={activeTone(row.active)} onTap={() => void _open(row.id)} padding="10px 12px">
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-            <Box
-              sx={{
-                width: 44,
-                height: 44,
-                borderRadius: '12px',
-                background: Brand.softOf(palette.blue),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                flexShrink: 0,
-              }}
-            >
-              <PollRounded sx={{ fontSize: 22, color: palette.blue }} />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ ...oneLine, fontSize: 14, fontWeight: 500, color: palette.blue }}>
-                {row.title || '—'}
-              </Box>
-              <Box sx={{ ...oneLine, fontSize: 12, color: palette.grey, marginTop: '2px' }}>
-                {row.createdAt ? `${counts} · ${toJalali(row.createdAt)}` : counts}
-              </Box>
-            </Box>
-            <StatusChip label={activeLabel(row.active)} color={activeTone(row.active)} />
-          </Box>
-        </AppCard>
+        <IconTile
+          accent={activeTone(row.active)}
+          onTap={() => void _open(row.id)}
+          leading={
+            <IconBox size={44} color={palette.blue}>
+              <PollRounded sx={{ fontSize: 22 }} />
+            </IconBox>
+          }
+          title={row.title || '—'}
+          titleColor={palette.blue}
+          second={row.createdAt ? `${counts} · ${toJalali(row.createdAt)}` : counts}
+          trailing={<StatusChip label={activeLabel(row.active)} color={activeTone(row.active)} />}
+        />
       </Box>
     )
   }

@@ -1,5 +1,6 @@
 /** The filters of a paged list, read by its page loader at once, so a tap refreshes with them. */
 import { useCallback, useRef, useState } from 'react'
+import { ChoiceChips } from '@/widgets/listKit'
 
 /**
  * Holds a list's query: `set` changes it and runs `refresh` straight away (also when nothing
@@ -26,3 +27,16 @@ export const PERIOD_CHIPS: ReadonlyArray<readonly [string, string]> = [
   ['past-week', 'هفته اخیر'],
   ['past-month', 'ماه اخیر'],
 ]
+
+/** A sideways-scrolling row of filter chips; a tap on any chip, the selected one too, picks it. */
+export function FilterChips({
+  options,
+  value,
+  onPick,
+}: {
+  options: ReadonlyArray<readonly [string, string]>
+  value: string
+  onPick: (code: string) => void
+}) {
+  return <ChoiceChips scroll options={options} selected={(c) => c === value} onPick={onPick} />
+}
