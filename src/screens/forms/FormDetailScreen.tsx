@@ -10,22 +10,15 @@ import DragIndicatorRounded from '@mui/icons-material/DragIndicatorRounded'
 import InboxRounded from '@mui/icons-material/InboxRounded'
 import SettingsRounded from '@mui/icons-material/SettingsRounded'
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded'
-import { appMessenger } from '@/nav/messages'
 import { appNavigator, useBackHandler, useRoute } from '@/nav/navigator'
-import { _str, type JsonMap } from '@/models/readers'
+import { _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { bottomSheetPaper, confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { messageOr } from '@/widgets/messageOr'
-import {
-  DeleteRowButton,
-  HeaderIcon,
-  LoadedCards,
-  RowIconButton,
-  WorkLine,
-  useScreenLoad,
-} from '@/widgets/formKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { DeleteRowButton, HeaderIcon, LoadedCards, RowIconButton, WorkLine } from '@/widgets/formKit'
 import { formsAction, formsDetail, formsEdit, formsFormData } from '@/screens/forms/api'
 import {
   ActionsMenu,
@@ -48,29 +41,32 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 /** The form builder: the form's settings in brief and its fields, added, moved, edited and deleted. */
 export function FormDetailScreen({ accent, formId }: { accent: string; formId: number }) {
   const route = useRoute()
-  const [form, setForm] = useState<JsonMap>({})
-  const [fields, setFields] = useState<JsonMap[]>([])
-  const [canManage, setCanManage] = useState(false)
   const [working, setWorking] = useState(false)
   const types = useRef<JsonMap[]>([])
 
-  const { alive, loading, error, load } = useScreenLoad(
+  const { alive, loading, error, load, data } = useScreenLoader(
     async () => {
       const res = await formsDetail(formId)
+      // The catalogue is asked for until it has come once.
       if (types.current.length === 0) {
         const cat = await formsFormData()
         if (cat.ok) types.current = fmList(fmMap(cat.data).field_types)
       }
       return res
     },
-    (data) => {
-      setForm(fmMap(data.form))
-      setFields(fmList(data.fields))
-      // Only an explicit grant shows the management controls; the server checks every write anyway.
-      setCanManage(data.can_manage === true)
+    {
+      read: (d) =>
+        isMap(d)
+          ? {
+              form: fmMap(d.form),
+              fields: fmList(d.fields),
+              // Only an explicit grant shows the management controls; the server checks every write anyway.
+              canManage: d.can_manage === true,
+            }
+          : undefined,
     },
-    () => Object.keys(form).length > 0,
   )
+  const { form = {}, fields = [], canManage = false } = data ?? {}
   const loaded = !loading && !error
 
   const _edit = async (body: Record<string, unknown>, fallback = 'انجام شد.') => {
@@ -111,11 +107,7 @@ export function FormDetailScreen({ accent, formId }: { accent: string; formId: n
     if (typeof code !== 'string' || !alive()) return
     const res = await _edit({ action: 'add_field', field_type: code }, 'فیلد اضافه شد.')
     const id = fmInt(fmMap(res.data).field_id)
-    if (res.ok && id > 0 && alive()) {
-      // The editor opening says the field was added; its bar would sit over the editor's save button.
-      appMessenger.clearAll()
-      await _openField(id)
-    }
+    if (res.ok && id > 0 && alive()) await _openField(id)
   }
 
   const _settings = async () => {

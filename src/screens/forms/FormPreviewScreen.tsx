@@ -1,4 +1,3 @@
-import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Divider from '@mui/material/Divider'
@@ -8,10 +7,11 @@ import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlankRounded'
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded'
 import UploadFileRounded from '@mui/icons-material/UploadFileRounded'
-import { _str, type JsonMap } from '@/models/readers'
+import { _str, isMap, type JsonMap } from '@/models/readers'
 import { Brand, palette } from '@/theme'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { CardColumn, useScreenLoad } from '@/widgets/formKit'
+import { CardColumn } from '@/widgets/formKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { formsPreview } from '@/screens/forms/api'
 import { fmList, fmMap, fmOn } from '@/screens/forms/formWidgets'
 
@@ -100,15 +100,11 @@ export function PreviewField({ f }: { f: JsonMap }) {
 
 /** A form the way its respondents see it, read-only: nothing is ever sent from here. */
 export function FormPreviewScreen({ formId }: { accent: string; formId: number }) {
-  const [form, setForm] = useState<JsonMap>({})
-  const [fields, setFields] = useState<JsonMap[]>([])
-  const { loading, error, load } = useScreenLoad(
-    () => formsPreview(formId),
-    (data) => {
-      setForm(fmMap(data.form))
-      setFields(fmList(data.fields))
-    },
-  )
+  const { loading, error, load, data } = useScreenLoader(() => formsPreview(formId), {
+    read: (d) => (isMap(d) ? { form: fmMap(d.form), fields: fmList(d.fields) } : undefined),
+  })
+  const form = data?.form ?? {}
+  const fields = data?.fields ?? []
   const description = _str(form.description)
   const shown = fields.filter((f) => _str(f.type) !== 'hidden')
   return (

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useRef } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Divider from '@mui/material/Divider'
@@ -6,13 +6,15 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import PrintRounded from '@mui/icons-material/PrintRounded'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { _str, type JsonMap } from '@/models/readers'
+import { _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
-import { confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
+import { confirmDialog, pickStatus } from '@/widgets/dialogs'
 import { messageOr } from '@/widgets/messageOr'
-import { CardColumn, HeaderIcon, LoadedCards, useLeaveWith, useScreenLoad } from '@/widgets/formKit'
+import { CardColumn, HeaderIcon, LoadedCards, useLeaveWith } from '@/widgets/formKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import {
   formSubmissionStatus,
   formsSubmission,
@@ -36,17 +38,13 @@ const GUEST = '— مهمان —'
 const answerText = (row: JsonMap) => (row.value === undefined || row.value === null ? '—' : _str(row.value))
 
 function useSubmission(load: (id: number) => ReturnType<typeof formsSubmission>, id: number) {
-  const [record, setRecord] = useState<JsonMap>({})
-  const [rows, setRows] = useState<JsonMap[]>([])
-  const [canManage, setCanManage] = useState(false)
-  const state = useScreenLoad(
-    () => load(id),
-    (data) => {
-      setRecord(fmMap(data.submission))
-      setRows(fmList(data.rows))
-      setCanManage(data.can_manage === true)
-    },
-  )
+  const state = useScreenLoader(() => load(id), {
+    read: (d) =>
+      isMap(d)
+        ? { record: fmMap(d.submission), rows: fmList(d.rows), canManage: d.can_manage === true }
+        : undefined,
+  })
+  const { record = {}, rows = [], canManage = false } = state.data ?? {}
   return { ...state, record, rows, canManage }
 }
 
@@ -54,6 +52,7 @@ function useSubmission(load: (id: number) => ReturnType<typeof formsSubmission>,
 export function FormSubmissionScreen({ submissionId }: { accent: string; submissionId: number }) {
   const route = useRoute()
   const changed = useRef(false)
+  const writes = useWriteRunner()
   useLeaveWith(() => changed.current)
   const { alive, loading, error, load, record, rows, canManage } = useSubmission(
     formsSubmission,
@@ -66,10 +65,10 @@ export function FormSubmissionScreen({ submissionId }: { accent: string; submiss
   const _status = async () => {
     const chosen = await pickStatus('وضعیت پاسخ', SUBMISSION_STATUSES, { current: status })
     if (chosen === undefined || chosen === status || !alive()) return
-    const res = await formSubmissionStatus(submissionId, chosen)
-    if (!alive()) return
-    showResultSnack(res.ok, messageOr(res.data, 'وضعیت به‌روزرسانی شد.'), res.error)
-    if (!res.ok) return
+    const ok = await writes.run(() => formSubmissionStatus(submissionId, chosen), {
+      success: (res) => messageOr(res.data, 'وضعیت به‌روزرسانی شد.'),
+    })
+    if (!ok || !alive()) return
     changed.current = true
     await load()
   }
@@ -80,10 +79,10 @@ export function FormSubmissionScreen({ submissionId }: { accent: string; submiss
       danger: true,
     })
     if (!yes || !alive()) return
-    const res = await formsSubmissionDelete(submissionId)
-    if (!alive()) return
-    showResultSnack(res.ok, messageOr(res.data, 'پاسخ حذف شد.'), res.error)
-    if (res.ok) route.pop(true)
+    const ok = await writes.run(() => formsSubmissionDelete(submissionId), {
+      success: (res) => messageOr(res.data, 'پاسخ حذف شد.'),
+    })
+    if (ok && alive()) route.pop(true)
   }
 
   const user = _str(record.user)

@@ -1,4 +1,3 @@
-import { useState } from 'react'
 import Box from '@mui/material/Box'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
@@ -8,7 +7,8 @@ import { _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { EmptyList, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
-import { HeaderIcon, LoadedCards, useScreenLoad } from '@/widgets/formKit'
+import { HeaderIcon, LoadedCards } from '@/widgets/formKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { inquiryGroup } from '@/screens/inquiry/api'
 import { inqGroupColor, inqList } from '@/screens/inquiry/inquiryCommon'
 import { IconBox, IconTile } from '@/widgets/iconTile'
@@ -26,20 +26,18 @@ export function InquiryGroupScreen({
   groupCode: string
   groupTitle: string
 }) {
-  const [group, setGroup] = useState<JsonMap>({})
-  const [services, setServices] = useState<JsonMap[]>([])
-  const [mayQuery, setMayQuery] = useState(false)
-  const { loading, error, load } = useScreenLoad(
-    async () => {
-      const res = await inquiryGroup(groupCode)
-      return res.ok ? res : { ...res, error: res.error || 'خطا در دریافت اطلاعات' }
-    },
-    (data) => {
-      setGroup(isMap(data.group) ? { ...data.group } : {})
-      setServices(inqList(data.services))
-      setMayQuery(data.can_query === true)
-    },
-  )
+  const { loading, error, load, data } = useScreenLoader(() => inquiryGroup(groupCode), {
+    read: (d) =>
+      isMap(d)
+        ? {
+            group: isMap(d.group) ? { ...d.group } : {},
+            services: inqList(d.services),
+            mayQuery: d.can_query === true,
+          }
+        : undefined,
+    failText: 'خطا در دریافت اطلاعات',
+  })
+  const { group = {}, services = [], mayQuery = false } = data ?? {}
   const color = inqGroupColor(_str(group.color))
   const title =
     group.title !== undefined && group.title !== null ? _str(group.title) : groupTitle || 'گروه استعلام'

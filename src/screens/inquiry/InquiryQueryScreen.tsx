@@ -7,7 +7,6 @@ import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
-import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
@@ -25,6 +24,7 @@ import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, pkLightButton } from '@/widgets/dialogs'
 import { CardColumn, useAlive } from '@/widgets/formKit'
+import { SelectField } from '@/widgets/selectField'
 import { inquiryQuery } from '@/screens/inquiry/api'
 import { InqResultView, inqCostMessage, inqList, inqValidators } from '@/screens/inquiry/inquiryCommon'
 
@@ -130,22 +130,9 @@ function BirthPicker({ initial }: { initial: string | undefined }) {
     items: Array<[number, string]>,
     onPick: (n: number) => void,
   ) => (
-    <TextField
-      select
-      size="small"
-      label={label}
-      value={value}
-      onChange={(e) => {
-        if (e.target.value !== '') onPick(Number(e.target.value))
-      }}
-      sx={{ flex: 1, minWidth: 0 }}
-    >
-      {items.map(([v, text]) => (
-        <MenuItem key={v} value={v} sx={{ fontFamily: 'inherit' }}>
-          {text}
-        </MenuItem>
-      ))}
-    </TextField>
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <SelectField label={label} value={value} options={items} onChange={onPick} />
+    </Box>
   )
   const pickYear = (ny: number) => {
     setY(ny)
@@ -314,21 +301,12 @@ export function InquiryQueryScreen({
     if (kind === 'select') {
       const options = inqList(f.options)
       input = (
-        <TextField
-          select
-          fullWidth
-          size="small"
-          id={`inq-${i}`}
+        <SelectField
+          label=""
           value={values[name] ?? ''}
-          onChange={(e) => setValue(name, e.target.value)}
-          slotProps={{ select: { displayEmpty: true } }}
-        >
-          {options.map((o, k) => (
-            <MenuItem key={k} value={_str(o.value)} sx={{ fontFamily: 'inherit', minHeight: 36 }}>
-              {_str(o.label)}
-            </MenuItem>
-          ))}
-        </TextField>
+          options={options.map((o) => [_str(o.value), _str(o.label)] as const)}
+          onChange={(v) => setValue(name, v)}
+        />
       )
     } else if (kind === 'date') {
       const chosen = values[name]

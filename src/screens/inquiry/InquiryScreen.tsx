@@ -1,4 +1,3 @@
-import { useState } from 'react'
 import Box from '@mui/material/Box'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import HistoryRounded from '@mui/icons-material/HistoryRounded'
@@ -7,12 +6,13 @@ import SearchRounded from '@mui/icons-material/SearchRounded'
 import SettingsRounded from '@mui/icons-material/SettingsRounded'
 import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/moduleRegistry'
-import { _int, _str, type JsonMap } from '@/models/readers'
+import { _int, _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { EmptyList, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
-import { HeaderIcon, LoadedCards, useScreenLoad } from '@/widgets/formKit'
+import { HeaderIcon, LoadedCards } from '@/widgets/formKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { inquiryHome } from '@/screens/inquiry/api'
 import { inqGroupColor, inqGroupIcon, inqList } from '@/screens/inquiry/inquiryCommon'
 import { IconBox, IconTile } from '@/widgets/iconTile'
@@ -21,22 +21,14 @@ import { InquiryLogsScreen } from '@/screens/inquiry/InquiryLogsScreen'
 import { InquirySettingsScreen } from '@/screens/inquiry/InquirySettingsScreen'
 
 export const INQUIRY_ACCENT = palette.blue
-const FAILED = 'خطا در دریافت اطلاعات'
 
 /** The inquiry module: the groups of inquiry services. */
 export function InquiryScreen({ title }: EntryProps) {
-  const [groups, setGroups] = useState<JsonMap[]>([])
-  const [total, setTotal] = useState(0)
-  const home = useScreenLoad(
-    async () => {
-      const res = await inquiryHome()
-      return res.ok ? res : { ...res, error: res.error || FAILED }
-    },
-    (data) => {
-      setGroups(inqList(data.groups))
-      setTotal(_int(data.total))
-    },
-  )
+  const home = useScreenLoader(inquiryHome, {
+    read: (d) => (isMap(d) ? { groups: inqList(d.groups), total: _int(d.total) } : undefined),
+    failText: 'خطا در دریافت اطلاعات',
+  })
+  const { groups = [], total = 0 } = home.data ?? {}
 
   const header = (
     <SimpleHeader

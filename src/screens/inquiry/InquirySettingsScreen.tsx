@@ -1,28 +1,21 @@
-import { useState } from 'react'
 import Box from '@mui/material/Box'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
-import { _str, type JsonMap } from '@/models/readers'
+import { _str, isMap } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
-import { HeaderIcon, LoadedCards, useScreenLoad } from '@/widgets/formKit'
+import { HeaderIcon, LoadedCards } from '@/widgets/formKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { inquirySettings } from '@/screens/inquiry/api'
 import { inqGroupIcon, inqList } from '@/screens/inquiry/inquiryCommon'
 
 /** Whether the provider's connection is configured on the server, and the groups and services. */
 export function InquirySettingsScreen({ accent }: { accent: string }) {
-  const [ready, setReady] = useState(false)
-  const [groups, setGroups] = useState<JsonMap[]>([])
-  const { loading, error, load } = useScreenLoad(
-    async () => {
-      const res = await inquirySettings()
-      return res.ok ? res : { ...res, error: res.error || 'خطا در دریافت اطلاعات' }
-    },
-    (data) => {
-      setReady(data.gateway_ready === true)
-      setGroups(inqList(data.groups))
-    },
-  )
+  const { loading, error, load, data } = useScreenLoader(inquirySettings, {
+    read: (d) => (isMap(d) ? { ready: d.gateway_ready === true, groups: inqList(d.groups) } : undefined),
+    failText: 'خطا در دریافت اطلاعات',
+  })
+  const { ready = false, groups = [] } = data ?? {}
   const tone = ready ? palette.green : palette.red
   return (
     <ScreenFrame

@@ -1,4 +1,3 @@
-import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Divider from '@mui/material/Divider'
@@ -12,8 +11,10 @@ import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
-import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import { HeaderIcon, KvRow, LoadedCards, WorkLine, useScreenLoad } from '@/widgets/formKit'
+import { confirmDialog, pkLightButton } from '@/widgets/dialogs'
+import { HeaderIcon, KvRow, LoadedCards, WorkLine } from '@/widgets/formKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { messageOr } from '@/widgets/messageOr'
 import { surveyDelete, surveyDetail, surveyToggle } from '@/screens/surveys/api'
 import { ResultBar, activeLabel, activeTone, surveyOn } from '@/screens/surveys/surveyWidgets'
@@ -100,31 +101,29 @@ export function QuestionResults({ q, index }: { q: JsonMap; index: number }) {
 /** One survey with its results per question; managers switch, edit and delete it. */
 export function SurveyDetailScreen({ surveyId }: { surveyId: number }) {
   const route = useRoute()
-  const [survey, setSurvey] = useState<JsonMap>({})
-  const [questions, setQuestions] = useState<JsonMap[]>([])
-  const [canManage, setCanManage] = useState(false)
-  const [busy, setBusy] = useState(false)
-  const { alive, loading, error, load } = useScreenLoad(
-    () => surveyDetail(surveyId),
-    (data) => {
-      setSurvey(isMap(data.survey) ? { ...data.survey } : {})
-      setQuestions(_maps(data.questions))
-      // Only an explicit grant shows the management actions; the server checks every write anyway.
-      setCanManage(data.can_manage === true)
-    },
-    () => Object.keys(survey).length > 0,
-  )
+  const writes = useWriteRunner()
+  const busy = writes.busy
+  const { alive, loading, error, load, data } = useScreenLoader(() => surveyDetail(surveyId), {
+    read: (d) =>
+      isMap(d)
+        ? {
+            survey: isMap(d.survey) ? { ...d.survey } : {},
+            questions: _maps(d.questions),
+            // Only an explicit grant shows the management actions; the server checks every write anyway.
+            canManage: d.can_manage === true,
+          }
+        : undefined,
+  })
+  const { survey = {}, questions = [], canManage = false } = data ?? {}
   const loaded = !loading && !error
   const active = surveyOn(survey.is_active)
   const title = _str(survey.title)
 
   const _toggle = async () => {
-    setBusy(true)
-    const res = await surveyToggle(surveyId)
-    if (!alive()) return
-    setBusy(false)
-    showResultSnack(res.ok, messageOr(res.data, 'وضعیت نظرسنجی تغییر کرد'), res.error)
-    if (res.ok) await load()
+    const ok = await writes.run(() => surveyToggle(surveyId), {
+      success: (res) => messageOr(res.data, 'وضعیت نظرسنجی تغییر کرد'),
+    })
+    if (ok && alive()) await load()
   }
 
   const _delete = async () => {
@@ -134,12 +133,10 @@ export function SurveyDetailScreen({ surveyId }: { surveyId: number }) {
       { confirmText: 'حذف', danger: true },
     )
     if (!yes || !alive()) return
-    setBusy(true)
-    const res = await surveyDelete(surveyId)
-    if (!alive()) return
-    setBusy(false)
-    showResultSnack(res.ok, messageOr(res.data, 'نظرسنجی حذف شد'), res.error)
-    if (res.ok) route.pop(true)
+    const ok = await writes.run(() => surveyDelete(surveyId), {
+      success: (res) => messageOr(res.data, 'نظرسنجی حذف شد'),
+    })
+    if (ok && alive()) route.pop(true)
   }
 
   const _edit = async () => {

@@ -1,4 +1,3 @@
-import { useState } from 'react'
 import Box from '@mui/material/Box'
 import InboxRounded from '@mui/icons-material/InboxRounded'
 import PersonRounded from '@mui/icons-material/PersonRounded'
@@ -10,7 +9,8 @@ import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { CardColumn, HeaderIcon, KvRow, SectionTitle, useScreenLoad } from '@/widgets/formKit'
+import { CardColumn, HeaderIcon, KvRow, SectionTitle } from '@/widgets/formKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { ListTop } from '@/widgets/listKit'
 import { FilterChips, PERIOD_CHIPS, useListQuery } from '@/widgets/listQuery'
 import { PagedList, usePagedList } from '@/widgets/paged'
@@ -119,17 +119,17 @@ export function RatingStars({ rating }: { rating: number }) {
 
 /** One response: who answered, when, and the answer to every question. */
 export function SurveyResponseScreen({ responseId }: { responseId: number }) {
-  const [response, setResponse] = useState<JsonMap>({})
-  const [survey, setSurvey] = useState<JsonMap>({})
-  const [answers, setAnswers] = useState<JsonMap[]>([])
-  const { loading, error, load } = useScreenLoad(
-    () => surveyResponse(responseId),
-    (data) => {
-      setResponse(isMap(data.response) ? { ...data.response } : {})
-      setSurvey(isMap(data.survey) ? { ...data.survey } : {})
-      setAnswers(_maps(data.answers))
-    },
-  )
+  const { loading, error, load, data } = useScreenLoader(() => surveyResponse(responseId), {
+    read: (d) =>
+      isMap(d)
+        ? {
+            response: isMap(d.response) ? { ...d.response } : {},
+            survey: isMap(d.survey) ? { ...d.survey } : {},
+            answers: _maps(d.answers),
+          }
+        : undefined,
+  })
+  const { response = {}, survey = {}, answers = [] } = data ?? {}
   const kv = (label: string, value: string) => <KvRow label={label} value={value || '—'} />
   return (
     <ScreenFrame header={<SimpleHeader title="جزئیات پاسخ" subtitle={_str(survey.title)} />}>
