@@ -49,7 +49,21 @@ const detail = (patch: Record<string, unknown> = {}) =>
     }),
   )
 
+/** One short page, so a list test waits for no paging. */
+const shortList = () =>
+  http.get('*/halvex/api/forms/list', () =>
+    HttpResponse.json({
+      items: [
+        { id: 64, title: 'درخواست پشتیبانی ۶', status: 'active', status_fa: 'فعال', submission_count: 2 },
+        { id: 63, title: 'بی‌تاریخ', status: 'draft', status_fa: 'پیش‌نویس' },
+      ],
+      has_more: false,
+    }),
+  )
+
 describe('forms list', () => {
+  beforeEach(() => server.use(shortList()))
+
   it('hides the counters when the summary has no "stats"', async () => {
     server.use(http.get('*/halvex/api/forms/summary', () => HttpResponse.json({ can_manage: true })))
     showScreen(<FormsScreen title="فرم‌ساز" accent={ACCENT} />)
@@ -63,6 +77,8 @@ describe('forms list', () => {
     await user.click(screen.getByRole('button', { name: 'فعال' }))
     const box = screen.getByRole('searchbox')
     await user.type(box, ' آزمون {Enter}')
+    // The row without a date shows the count alone.
+    expect(screen.getByText('۰ پاسخ')).toBeInTheDocument()
     await waitFor(() => expect(lastRefresh('/forms/list')?.query.get('search')).toBe('آزمون'))
     await user.click(screen.getByRole('button', { name: 'پاک کردن جست‌وجو' }))
     await waitFor(() => expect(lastRefresh('/forms/list')?.query.has('search')).toBe(false))
@@ -77,14 +93,14 @@ describe('forms list', () => {
     const { user } = showScreen(<FormsScreen title="فرم‌ساز" accent={ACCENT} />)
     const row = (await screen.findByText('درخواست پشتیبانی ۶')).closest('[role="button"]') as HTMLElement
     await user.click(within(row).getByRole('button', { name: 'کارها' }))
-    await user.click(screen.getByRole('menuitem', { name: 'حذف' }))
+    await user.click(await screen.findByRole('menuitem', { name: 'حذف' }))
     await user.click(await screen.findByRole('button', { name: 'انصراف' }))
     expect(lastTo(sent, '/forms/64/action')).toBeUndefined()
 
     const firstPages = () => gets('/forms/list').filter((r) => r.query.get('page') === '1').length
     const lists = firstPages()
     await user.click(within(row).getByRole('button', { name: 'کارها' }))
-    await user.click(screen.getByRole('menuitem', { name: 'کپی فرم' }))
+    await user.click(await screen.findByRole('menuitem', { name: 'کپی فرم' }))
     expect(await screen.findByText('کپی شد')).toBeInTheDocument()
     await waitFor(() => expect(firstPages()).toBe(lists + 1))
     expect(appNavigator.depth).toBe(1)
