@@ -41,6 +41,9 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   forms: () => import('@/screens/forms/FormsScreen').then((m) => m.FormsScreen),
   surveys: () => import('@/screens/surveys/SurveysScreen').then((m) => m.SurveysScreen),
   inquiry: () => import('@/screens/inquiry/InquiryScreen').then((m) => m.InquiryScreen),
+  settings: () => import('@/screens/settings/SettingsHubScreen').then((m) => m.SettingsHubScreen),
+  reports: () => import('@/screens/reports/ReportsScreen').then((m) => m.ReportsScreen),
+  activity_log: () => import('@/screens/activity_log/ActivityLogScreen').then((m) => m.ActivityLogScreen),
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()

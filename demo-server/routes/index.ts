@@ -22,6 +22,10 @@ import { registerRecruitment } from './recruitment'
 import { registerForms } from './forms'
 import { registerSurveys } from './surveys'
 import { registerInquiry } from './inquiry'
+import { registerSystem } from './system'
+import { registerSettings } from './settings'
+import { registerReports } from './reports'
+import { registerActivityLog } from './activityLog'
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
@@ -48,4 +52,8 @@ export function registerAll(r: DemoRouter): void {
   registerForms(r)
   registerSurveys(r)
   registerInquiry(r)
+  registerSystem(r)
+  registerSettings(r)
+  registerReports(r)
+  registerActivityLog(r)
 }
