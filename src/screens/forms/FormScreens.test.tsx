@@ -150,23 +150,25 @@ describe('form builder', () => {
     expect(appNavigator.depth).toBe(1)
   })
 
-  it('opens a field added with an id in the editor, and only reloads without one', async () => {
-    const { user } = showScreen(<FormDetailScreen accent={ACCENT} formId={2} />)
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])('a field added %s an id in the answer opens in the editor: %s', async (_name, opens) => {
+    server.use(detail())
+    if (!opens) server.use(http.post('*/halvex/api/forms/3/edit', () => HttpResponse.json({})))
+    const { user } = showScreen(<FormDetailScreen accent={ACCENT} formId={3} />)
     await user.click(await screen.findByRole('button', { name: 'افزودن فیلد' }))
     await user.click(await screen.findByRole('button', { name: 'عدد' }))
-    expect(await screen.findByRole('heading', { name: 'ویرایش فیلد' })).toBeInTheDocument()
     await waitFor(() =>
-      expect(lastTo(sent, '/forms/2/edit')?.body).toEqual({ action: 'add_field', field_type: 'number' }),
+      expect(lastTo(sent, '/forms/3/edit')?.body).toEqual({ action: 'add_field', field_type: 'number' }),
     )
-    act(() => appNavigator.back())
-
-    server.use(http.post('*/halvex/api/forms/2/edit', () => HttpResponse.json({})))
-    const loads = gets('/forms/2').length
-    await user.click(await screen.findByRole('button', { name: 'افزودن فیلد' }))
-    await user.click(await screen.findByRole('button', { name: 'عدد' }))
-    expect(await screen.findByText('فیلد اضافه شد.')).toBeInTheDocument()
-    await waitFor(() => expect(gets('/forms/2').length).toBe(loads + 1))
-    expect(screen.queryByRole('heading', { name: 'ویرایش فیلد' })).not.toBeInTheDocument()
+    // The form reloads either way.
+    await waitFor(() => expect(gets('/forms/3')).toHaveLength(2))
+    if (opens) expect(await screen.findByRole('heading', { name: 'ویرایش فیلد' })).toBeInTheDocument()
+    else {
+      expect(await screen.findByText('فیلد اضافه شد.')).toBeInTheDocument()
+      expect(screen.queryByRole('heading', { name: 'ویرایش فیلد' })).not.toBeInTheDocument()
+    }
   })
 
   it('reports the refusal of a staff member and keeps the form as shown', async () => {
