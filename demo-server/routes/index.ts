@@ -22,6 +22,9 @@ import { registerRecruitment } from './recruitment'
 import { registerForms } from './forms'
 import { registerSurveys } from './surveys'
 import { registerInquiry } from './inquiry'
+import { registerMail } from './mail'
+import { registerMessenger } from './messenger'
+import { registerSms } from './sms'
 import { registerSystem } from './system'
 import { registerSettings } from './settings'
 import { registerReports } from './reports'
@@ -29,6 +32,7 @@ import { registerActivityLog } from './activityLog'
 import { registerProducts } from './products'
 import { registerPos } from './pos'
 import { registerProcurement } from './procurement'
+import { registerVoip } from './voip'
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
@@ -55,6 +59,9 @@ export function registerAll(r: DemoRouter): void {
   registerForms(r)
   registerSurveys(r)
   registerInquiry(r)
+  registerMail(r)
+  registerMessenger(r)
+  registerSms(r)
   registerSystem(r)
   registerSettings(r)
   registerReports(r)
@@ -62,4 +69,5 @@ export function registerAll(r: DemoRouter): void {
   registerProducts(r)
   registerPos(r)
   registerProcurement(r)
+  registerVoip(r)
 }
