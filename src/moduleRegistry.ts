@@ -41,6 +41,9 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   recruitment: () =>
     import('@/screens/recruitment/RecruitmentHomeScreen').then((m) => m.RecruitmentHomeScreen),
   receivables: () => import('@/screens/sales/ReceivablesScreen').then((m) => m.ReceivablesScreen),
+  expenses: () => import('@/screens/expenses/ExpensesScreen').then((m) => m.ExpensesScreen),
+  budget: () => import('@/screens/budget/BudgetScreen').then((m) => m.BudgetScreen),
+  assets: () => import('@/screens/assets/AssetsScreen').then((m) => m.AssetsScreen),
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()

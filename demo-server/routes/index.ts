@@ -19,6 +19,9 @@ import { registerArchive } from './archive'
 import { registerTickets } from './tickets'
 import { registerSales } from './sales'
 import { registerRecruitment } from './recruitment'
+import { registerExpenses } from './expenses'
+import { registerBudget } from './budget'
+import { registerAssets } from './assets'
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
@@ -42,4 +45,7 @@ export function registerAll(r: DemoRouter): void {
   registerTickets(r)
   registerSales(r)
   registerRecruitment(r)
+  registerExpenses(r)
+  registerBudget(r)
+  registerAssets(r)
 }
