@@ -1,6 +1,7 @@
 /** Demo data of the budget module: periods of every type and status with their lines, and categories. */
 import { jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js'
 import { tehranParts } from '../clock'
+import { JALALI_MONTHS, faDigits as fa } from '../routes/routeKit'
 import { seeded } from './ids'
 
 export type BudgetKind = 'income' | 'expense'
@@ -82,6 +83,7 @@ export function currentJalaliYear(): number {
   return toJalaali(t.y, t.m, t.d).jy
 }
 
+const ANNUAL = ['بودجه سال', 'بودجه عمرانی سال', 'بودجه پروژه‌های سال']
 const INCOME = ['فروش محصولات', 'خدمات پشتیبانی', 'اجاره و سایر']
 const EXPENSE = ['حقوق و دستمزد', 'اجاره دفتر', 'تبلیغات', 'تجهیزات', 'آموزش کارکنان']
 
@@ -111,22 +113,22 @@ export function seedBudget(): BudgetData {
   for (let i = 0; i < 32; i++) {
     const type = types[i % 4]
     const jy = cy - Math.floor(i / 12)
-    const quarter = 1 + (i % 4)
+    const quarter = 1 + (Math.floor(i / 4) % 4)
     const month = 1 + (i % 12)
     let span: [string, string]
     let title: string
     if (type === 'annual') {
       span = jalaliSpan(jy, 1, 12)
-      title = `بودجه سال ${jy}`
+      title = `${ANNUAL[Math.floor((i % 12) / 4)]} ${fa(jy)}`
     } else if (type === 'quarterly') {
       span = jalaliSpan(jy, (quarter - 1) * 3 + 1, 3)
-      title = `بودجه ${QUARTERS[quarter - 1]} ${jy}`
+      title = `بودجه ${QUARTERS[quarter - 1]} ${fa(jy)}`
     } else if (type === 'monthly') {
       span = jalaliSpan(jy, month, 1)
-      title = `بودجه ماه ${month} سال ${jy}`
+      title = `بودجه ${JALALI_MONTHS[month - 1]} ${fa(jy)}`
     } else {
       span = jalaliSpan(jy, month, 2)
-      title = `بودجه طرح ویژه ${i + 1}`
+      title = `بودجه طرح ویژه ${fa(i + 1)}`
     }
     const status: PeriodStatus = i < 4 ? 'active' : i % 3 === 0 ? 'draft' : i % 3 === 1 ? 'closed' : 'active'
     const lines: BudgetLine[] = categories

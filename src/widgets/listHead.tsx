@@ -12,11 +12,17 @@ export function CounterRows({ rows }: { rows: ReadonlyArray<readonly Counter[]> 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
       {rows.map((row, i) => (
-        <CounterRow key={i}>
-          {row.map((c) => (
-            <CounterCard key={c.label} label={c.label} value={c.value} color={c.color} />
-          ))}
-        </CounterRow>
+        <Box
+          key={i}
+          // Four cards to a phone's width leave too little for a label at the cards' own padding.
+          sx={row.length >= 4 ? { '& .hvx-card-body': { paddingInline: '8px !important' } } : undefined}
+        >
+          <CounterRow>
+            {row.map((c) => (
+              <CounterCard key={c.label} label={c.label} value={c.value} color={c.color} />
+            ))}
+          </CounterRow>
+        </Box>
       ))}
     </Box>
   )

@@ -103,7 +103,7 @@ export function BudgetDetailScreen({ accent, id }: { accent: string; id: number 
               <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '2px' }}>
                 برنامه {faMoney(planned)} · عملکرد {faMoney(actual)} ریال
               </Box>
-              <ProgressLine value={lineProgress(planned, actual)} color={color} />
+              <ProgressLine value={lineProgress(planned, actual)} color={color} label={_str(line.category)} />
               {_str(line.notes) && (
                 <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '4px' }}>{_str(line.notes)}</Box>
               )}

@@ -62,10 +62,11 @@ export function lineProgress(planned: number, actual: number): number {
 }
 
 /** The thin rounded bar of a line's progress. */
-export function ProgressLine({ value, color }: { value: number; color: string }) {
+export function ProgressLine({ value, color, label }: { value: number; color: string; label: string }) {
   return (
     <Box
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
