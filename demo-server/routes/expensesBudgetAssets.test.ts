@@ -1,6 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
 
+type Row = Record<string, unknown> & { id: number; planned: number; actual: number; usage_count: number }
+interface Page {
+  items: Row[]
+  total: number
+  has_more: boolean
+}
+interface Lines {
+  income_items: Row[]
+  expense_items: Row[]
+  next_statuses: unknown[]
+  period: Record<string, unknown>
+}
+type Flags = Record<string, unknown> & { can_manage?: boolean; detail?: string }
+
 const ADMIN = '09120000001'
 const STAFF = '09120000002'
 
@@ -16,8 +30,8 @@ async function as(mobile: string) {
   )
   const headers = { authorization: 'Bearer ' + (r.json as { token: string }).token }
   return {
-    get: async (path: string, q = '') =>
-      (await app.handle('GET', path, new URLSearchParams(q), headers, {})).json as Record<string, any>,
+    get: async <T = Page>(path: string, q = ''): Promise<T> =>
+      (await app.handle('GET', path, new URLSearchParams(q), headers, {})).json as T,
     post: (path: string, body: Record<string, unknown> = {}) =>
       app.handle('POST', path, new URLSearchParams(), headers, body),
   }
@@ -37,20 +51,20 @@ describe('demo data', () => {
   it('filters claims by status, period and category, and budget periods by type', async () => {
     const s = await as(ADMIN)
     const paid = await s.get('/expenses/list', 'period=all&status=paid')
-    expect(paid.items.every((i: { status: string }) => i.status === 'paid')).toBe(true)
+    expect(paid.items.every((i) => i.status === 'paid')).toBe(true)
     const today = await s.get('/expenses/list', 'period=today')
     const week = await s.get('/expenses/list', 'period=past-week')
     expect(today.total).toBeGreaterThan(0)
     expect(week.total).toBeGreaterThan(today.total)
     const quarterly = await s.get('/budget/periods', 'type=quarterly')
-    expect(quarterly.items.every((i: { type_fa: string }) => i.type_fa === 'سه‌ماهه')).toBe(true)
+    expect(quarterly.items.every((i) => i.type_fa === 'سه‌ماهه')).toBe(true)
   })
 
   it('gives every period a line over its plan and the statuses that may follow', async () => {
     const s = await as(ADMIN)
-    const d = await s.get('/budget/periods/1')
+    const d = await s.get<Lines>('/budget/periods/1')
     const lines = [...d.income_items, ...d.expense_items]
-    expect(lines.some((l: { planned: number; actual: number }) => l.actual > l.planned)).toBe(true)
+    expect(lines.some((l) => l.actual > l.planned)).toBe(true)
     expect(d.next_statuses).toEqual([{ code: 'closed', label: 'بسته' }])
   })
 })
@@ -61,12 +75,13 @@ describe('rights', () => {
     const staff = await as(STAFF)
     // A claim of the staff member that is approved: only the administrator may mark it paid.
     const own = (await staff.get('/expenses/list', 'period=all&status=approved')).items[0]
-    const flags = async (s: Awaited<ReturnType<typeof as>>) => (await s.get(`/expenses/${own.id}`)).expense
+    const flags = async (s: Awaited<ReturnType<typeof as>>) =>
+      (await s.get<{ expense: Flags }>(`/expenses/${own.id}`)).expense
     expect((await flags(admin)).can_mark_paid).toBe(true)
     expect((await flags(staff)).can_mark_paid).toBe(false)
-    expect((await staff.get('/budget/periods/1')).next_statuses).toEqual([])
-    expect((await staff.get('/assets/categories')).can_manage).toBe(false)
-    expect((await admin.get('/budget/categories')).can_manage).toBe(true)
+    expect((await staff.get<Lines>('/budget/periods/1')).next_statuses).toEqual([])
+    expect((await staff.get<Flags>('/assets/categories')).can_manage).toBe(false)
+    expect((await admin.get<Flags>('/budget/categories')).can_manage).toBe(true)
   })
 
   it.each([
@@ -87,13 +102,11 @@ describe('rights', () => {
 
   it('shows the staff member only their own claims and the assets they hold', async () => {
     const staff = await as(STAFF)
-    expect((await staff.get('/expenses/summary')).stats.total).toBeLessThan(64)
-    const other = (await (await as(ADMIN)).get('/assets/list')).items.find(
-      (a: { assignee: string }) => a.assignee !== 'رضا کریمی',
-    )
+    expect((await staff.get<{ stats: { total: number } }>('/expenses/summary')).stats.total).toBeLessThan(64)
+    const other = (await (await as(ADMIN)).get('/assets/list')).items.find((a) => a.assignee !== 'رضا کریمی')!
     const res = await staff.post(`/assets/${other.id}/edit`, {})
     expect(res.status).toBe(403)
-    expect((await staff.get(`/assets/${other.id}`)).detail).toBe('دارایی یافت نشد.')
+    expect((await staff.get<Flags>(`/assets/${other.id}`)).detail).toBe('دارایی یافت نشد.')
   })
 })
 
@@ -116,15 +129,15 @@ describe('writes', () => {
       description: '',
     })
     const id = (good.json as { id: number }).id
-    const e = (await s.get(`/expenses/${id}`)).expense
+    const e = (await s.get<{ expense: Flags }>(`/expenses/${id}`)).expense
     expect([e.status, e.can_submit, e.requester]).toEqual(['pending', true, 'رضا کریمی'])
     expect((await s.post(`/expenses/${id}/submit-approval`)).status).toBe(200)
-    expect((await s.get(`/expenses/${id}`)).expense.in_cartable).toBe(true)
+    expect((await s.get<{ expense: Flags }>(`/expenses/${id}`)).expense.in_cartable).toBe(true)
   })
 
   it('keeps a used expense category and deletes an unused one', async () => {
     const s = await as(ADMIN)
-    const cats = (await s.get('/expenses/categories')).items as { id: number; usage_count: number }[]
+    const cats = (await s.get('/expenses/categories')).items
     const used = cats.find((c) => c.usage_count > 0)!
     const unused = cats.find((c) => c.usage_count === 0)!
     expect((await s.post(`/expenses/categories/${used.id}/delete`)).status).toBe(422)
@@ -150,12 +163,12 @@ describe('writes', () => {
       start_date: '',
       end_date: '',
     })
-    const d = await s.get(`/budget/periods/${(res.json as { id: number }).id}`)
+    const d = await s.get<Lines>(`/budget/periods/${(res.json as { id: number }).id}`)
     expect(d.period.status).toBe('draft')
     expect(d.period.start_fa).toBe('۱۴۰۵/۰۴/۰۱')
     const lines = [...d.income_items, ...d.expense_items]
     expect(lines.length).toBe(7)
-    expect(lines.every((l: { planned: number }) => l.planned === 0)).toBe(true)
+    expect(lines.every((l) => l.planned === 0)).toBe(true)
   })
 
   it('moves an asset to another holder and records the movement', async () => {
@@ -164,7 +177,7 @@ describe('writes', () => {
       422,
     )
     await s.post('/assets/2/transfer', { to_user_id: 6, to_location: 'شعبه تبریز', notes: 'جابه‌جایی شعبه' })
-    const d = await s.get('/assets/2')
+    const d = await s.get<{ asset: Flags; movements: Row[] }>('/assets/2')
     expect([d.asset.assignee, d.asset.location]).toEqual(['حمید صادقی', 'شعبه تبریز'])
     expect(d.movements[0]).toMatchObject({
       to_user: 'حمید صادقی',
