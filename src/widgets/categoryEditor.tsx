@@ -2,7 +2,7 @@
  * A module's categories with their order, usage and active state, for managers to add, edit,
  * switch on or off and delete through a bottom sheet and a row menu; optionally split into kinds.
  */
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
@@ -12,7 +12,7 @@ import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import type { ApiResult } from '@/core/api'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
-import { _int, _maps, _str, type JsonMap } from '@/models/readers'
+import { _int, _str, readList, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { EmptyList, ErrorList, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
@@ -24,10 +24,11 @@ import {
   TextFieldRow,
   addActions,
   formSheet,
-  useScreenLoad,
   useWorking,
-  writeMessage,
 } from '@/widgets/formKit'
+import { bottomBarProps } from '@/nav/barLift'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 
 export interface ManagedCategory {
@@ -88,25 +89,19 @@ export interface CategoryEditorProps {
 }
 
 export function CategoryEditorScreen(p: CategoryEditorProps) {
-  const [items, setItems] = useState<ManagedCategory[]>([])
-  const [canManage, setCanManage] = useState(false)
-  const [labels, setLabels] = useState<ReadonlyArray<readonly [string, string]>>(p.kinds?.defaults ?? [])
-  const [busy, setBusy] = useState(false)
-  const { alive, loading, error, load } = useScreenLoad(p.load, (data) => {
-    setItems(_maps(data.items).map(readManagedCategory))
-    const types = _maps(data.types)
-    if (types.length > 0) setLabels(types.map((t) => [_str(t.code), _str(t.name)] as const))
-    setCanManage(data.can_manage === true)
-  })
-
-  const _run = async (send: () => Promise<ApiResult>) => {
-    setBusy(true)
-    const res = await send()
-    if (!alive()) return
-    setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد', res.error)
-    if (res.ok) await load()
-  }
+  const loader = useScreenLoader(p.load)
+  const { alive, loading, error, load } = loader
+  const data = loader.data ?? {}
+  const items = readList(data, 'items').map(readManagedCategory)
+  const canManage = data.can_manage === true
+  // An answer without "types" keeps the kinds known before.
+  const known = useRef<ReadonlyArray<readonly [string, string]>>(p.kinds?.defaults ?? [])
+  const types = readList(data, 'types')
+  if (types.length > 0) known.current = types.map((t) => [_str(t.code), _str(t.name)] as const)
+  const labels = known.current
+  const writes = useWriteRunner({ reload: load, fallback: 'انجام شد' })
+  const busy = writes.busy
+  const _run = (send: () => Promise<ApiResult>) => writes.run(send)
 
   const _form = async (sheetTitle: string, start: CategoryForm): Promise<CategoryForm | undefined> => {
     const working = {
@@ -182,7 +177,7 @@ export function CategoryEditorScreen(p: CategoryEditorProps) {
   else if (items.length === 0) body = <EmptyList icon={CategoryRounded} text="دسته‌بندی‌ای نیست" />
   else
     body = (
-      <RefreshColumn onRefresh={load}>
+      <RefreshColumn onRefresh={() => load()}>
         {p.kinds
           ? labels.map(([code, label]) => (
               <Box key={code} sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
@@ -273,6 +268,7 @@ function CategorySheet({
         ltr
       />
       <Button
+        {...bottomBarProps}
         fullWidth
         variant="contained"
         disableElevation

@@ -1,8 +1,7 @@
-import { useState } from 'react'
 import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
-import { _int, _maps, _str, type JsonMap } from '@/models/readers'
+import { _int, _str, readList, type JsonMap } from '@/models/readers'
 import { ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import {
@@ -14,10 +13,11 @@ import {
   TextFieldRow,
   addActions,
   formSheet,
-  useScreenLoad,
   useWorking,
   writeMessage,
 } from '@/widgets/formKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import {
   assetCategories,
   assetCategoryCreate,
@@ -72,13 +72,12 @@ export function categoryBody(w: Working): Record<string, unknown> | string {
 
 /** The categories of the asset register with their depreciation rate and useful life. */
 export function AssetCategoriesScreen(_: { accent: string }) {
-  const [items, setItems] = useState<JsonMap[]>([])
-  const [canManage, setCanManage] = useState(false)
-  const [busy, setBusy] = useState(false)
-  const { alive, loading, error, load } = useScreenLoad(assetCategories, (data) => {
-    setItems(_maps(data.items))
-    setCanManage(data.can_manage === true)
-  })
+  const loader = useScreenLoader(assetCategories)
+  const { alive, loading, error, load } = loader
+  const items = readList(loader.data, 'items')
+  const canManage = loader.data?.can_manage === true
+  const writes = useWriteRunner({ reload: load, fallback: 'حذف شد' })
+  const busy = writes.busy
 
   const _form = async (c?: JsonMap) => {
     const working: Working = {
@@ -117,13 +116,7 @@ export function AssetCategoriesScreen(_: { accent: string }) {
       }))
     )
       return
-    if (!alive()) return
-    setBusy(true)
-    const res = await assetCategoryDelete(_int(c.id))
-    if (!alive()) return
-    setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'حذف شد', res.error)
-    if (res.ok) await load()
+    if (alive()) await writes.run(() => assetCategoryDelete(_int(c.id)))
   }
 
   return (

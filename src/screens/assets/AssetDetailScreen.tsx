@@ -1,4 +1,3 @@
-import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import EditRounded from '@mui/icons-material/EditRounded'
@@ -6,22 +5,16 @@ import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded'
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded'
 import type { ApiResult } from '@/core/api'
 import { formatRial, toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
-import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { _int, _map, _str, readList, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { ActionBar, ActionButton, AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
-import {
-  KvRow,
-  LoadedCards,
-  SheetButtons,
-  TextFieldRow,
-  formSheet,
-  useScreenLoad,
-  useWorking,
-  writeMessage,
-} from '@/widgets/formKit'
-import { ValueSelect } from '@/widgets/valueSelect'
+import { LoadedCards, SheetButtons, TextFieldRow, formSheet, useWorking } from '@/widgets/formKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { answerMessage, useWriteRunner } from '@/widgets/writeRunner'
+import { KvRow } from '@/widgets/kvRow'
+import { SelectField } from '@/widgets/selectField'
 import { assetDetail, assetStatus, assetTransfer } from '@/screens/assets/api'
 import { assetTone, idOptions } from '@/screens/assets/assetsKit'
 import { AssetFormScreen } from '@/screens/assets/AssetFormScreen'
@@ -32,34 +25,23 @@ export const movementSide = (user: unknown, place: unknown) =>
 
 /** One asset: its fields, its movement history, and for managers edit, status change and transfer. */
 export function AssetDetailScreen({ id }: { id: number; accent: string }) {
-  const [asset, setAsset] = useState<JsonMap>({})
-  const [movements, setMovements] = useState<JsonMap[]>([])
-  const [users, setUsers] = useState<JsonMap[]>([])
-  const [labels, setLabels] = useState<Map<string, string>>(new Map())
-  const [canManage, setCanManage] = useState(false)
-  const [busy, setBusy] = useState(false)
-  const { alive, loading, error, load } = useScreenLoad(
-    () => assetDetail(id),
-    (data) => {
-      setAsset(isMap(data.asset) ? { ...data.asset } : {})
-      setMovements(_maps(data.movements))
-      setUsers(_maps(data.users))
-      setLabels(new Map(_maps(data.statuses).map((s) => [_str(s.code), _str(s.name)])))
-      setCanManage(data.can_manage === true)
-    },
-  )
+  const loader = useScreenLoader(() => assetDetail(id))
+  const { alive, loading, error, load } = loader
+  const data = loader.data ?? {}
+  const asset = _map(data.asset)
+  const movements = readList(data, 'movements')
+  const users = readList(data, 'users')
+  // A repeated code keeps its last label.
+  const labels = new Map(readList(data, 'statuses').map((s) => [_str(s.code), _str(s.name)]))
+  const canManage = data.can_manage === true
+  const writes = useWriteRunner({ reload: load })
+  const busy = writes.busy
   const _s = (k: string) => _str(asset[k])
   const _n = (k: string) => _int(typeof asset[k] === 'number' && !Number.isInteger(asset[k]) ? 0 : asset[k])
   const tone = assetTone(_s('status'))
 
-  const _write = async (send: () => Promise<ApiResult>, fallback: string) => {
-    setBusy(true)
-    const res = await send()
-    if (!alive()) return
-    setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data) || fallback, res.error)
-    if (res.ok) await load()
-  }
+  const _write = (send: () => Promise<ApiResult>, fallback: string) =>
+    writes.run(send, { success: (res) => answerMessage(res.data) || fallback })
 
   const _edit = async () => {
     const saved = await appNavigator.push<number>(<AssetFormScreen id={id} accent={palette.blue} />)
@@ -201,7 +183,7 @@ function TransferSheet({
   const [w, set] = useWorking(working)
   return (
     <>
-      <ValueSelect
+      <SelectField
         label="تحویل‌گیرنده جدید"
         value={w.user}
         options={[[0, 'بدون تغییر کاربر'], ...idOptions(users)]}

@@ -6,11 +6,11 @@ import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
-import { DateFieldRow } from '@/widgets/dateField'
+import { DateBox } from '@/widgets/dateBox'
 import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, SaveBar, TextFieldRow, useScreenLoad, writeMessage } from '@/widgets/formKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
-import { ValueSelect } from '@/widgets/valueSelect'
+import { SelectField } from '@/widgets/selectField'
 import { assetCreate, assetEdit, assetEditData, assetFormData } from '@/screens/assets/api'
 import { idOptions } from '@/screens/assets/assetsKit'
 
@@ -80,11 +80,6 @@ export function assetBody(f: AssetFields): Record<string, unknown> {
   }
 }
 
-/** The options with a kept value in front when the server no longer lists it. */
-function withKept(options: Array<readonly [number, string]>, kept: number, label: string) {
-  return kept > 0 && !options.some((o) => o[0] === kept) ? [[kept, label] as const, ...options] : options
-}
-
 /** Registers an asset, or edits one (`id`); closes with the new asset's id, 0 after an edit. */
 export function AssetFormScreen({ id }: { id?: number; accent: string }) {
   const _edit = id !== undefined
@@ -150,14 +145,15 @@ export function AssetFormScreen({ id }: { id?: number; accent: string }) {
           <AppCard>
             <TextFieldRow label="کد دارایی *" value={f.code} onChange={(code) => set({ code })} ltr />
             <TextFieldRow label="نام دارایی *" value={f.name} onChange={(name) => set({ name })} />
-            <ValueSelect
+            <SelectField
               label="دسته‌بندی"
               value={f.category}
-              options={withKept([[0, 'بدون دسته'], ...idOptions(categories)], f.category, 'دسته‌ی کنونی')}
+              options={[[0, 'بدون دسته'], ...idOptions(categories)]}
+              unknownLabel={() => 'دسته‌ی کنونی'}
               onChange={(category) => set({ category })}
             />
             <TextFieldRow label="شماره سریال" value={f.serial} onChange={(serial) => set({ serial })} ltr />
-            <ValueSelect
+            <SelectField
               label="وضعیت"
               value={f.status}
               options={statusOptions}
@@ -165,12 +161,11 @@ export function AssetFormScreen({ id }: { id?: number; accent: string }) {
             />
           </AppCard>
           <AppCard>
-            <DateFieldRow
+            <DateBox
               label="تاریخ خرید"
               value={f.purchaseDate}
               onChange={(purchaseDate) => set({ purchaseDate })}
               emptyText="انتخاب کنید"
-              emptyColor={palette.lightGrey}
               clearable
             />
             <TextFieldRow
@@ -189,14 +184,11 @@ export function AssetFormScreen({ id }: { id?: number; accent: string }) {
           </AppCard>
           <AppCard>
             <TextFieldRow label="محل" value={f.location} onChange={(location) => set({ location })} />
-            <ValueSelect
+            <SelectField
               label="تحویل‌گیرنده"
               value={f.assignee}
-              options={withKept(
-                [[0, 'بدون تحویل‌گیرنده'], ...idOptions(users)],
-                f.assignee,
-                'تحویل‌گیرنده‌ی کنونی',
-              )}
+              options={[[0, 'بدون تحویل‌گیرنده'], ...idOptions(users)]}
+              unknownLabel={() => 'تحویل‌گیرنده‌ی کنونی'}
               onChange={(assignee) => set({ assignee })}
             />
             <TextFieldRow

@@ -5,7 +5,7 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import ComputerRounded from '@mui/icons-material/ComputerRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
-import type { EntryProps } from '@/moduleRegistry'
+import type { EntryProps } from '@/nav/entryProps'
 import { formatRial, toFaDigits } from '@/core/persianFormat'
 import { _int, _maps, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
@@ -16,7 +16,7 @@ import { HeaderIcon, useAlive } from '@/widgets/formKit'
 import { CounterRows, oneLine } from '@/widgets/listHead'
 import { SearchRow, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
-import { ValueSelect } from '@/widgets/valueSelect'
+import { SelectField } from '@/widgets/selectField'
 import { assetFormData, assetList, assetSummary } from '@/screens/assets/api'
 import { ASSET_TABS, AssetRow, assetTone, idOptions } from '@/screens/assets/assetsKit'
 import { AssetCategoriesScreen } from '@/screens/assets/AssetCategoriesScreen'
@@ -140,16 +140,17 @@ export function AssetsScreen({ title }: EntryProps) {
           setAsked((n) => n + 1)
         }}
         trailing={
-          <ValueSelect
-            label="دسته"
-            width={130}
-            value={category}
-            options={[[0, 'همه'], ...idOptions(categories)]}
-            onChange={(v) => {
-              setCategory(v)
-              setAsked((n) => n + 1)
-            }}
-          />
+          <Box sx={{ width: 130, flexShrink: 0, marginTop: '-8px' }}>
+            <SelectField
+              label="دسته"
+              value={category}
+              options={[[0, 'همه'], ...idOptions(categories)]}
+              onChange={(v) => {
+                setCategory(v)
+                setAsked((n) => n + 1)
+              }}
+            />
+          </Box>
         }
       />
     </Box>

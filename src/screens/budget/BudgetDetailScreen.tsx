@@ -19,21 +19,22 @@ import {
   editActions,
   formSheet,
   useAlive,
-  useScreenLoad,
   writeMessage,
 } from '@/widgets/formKit'
+import { bottomBarProps } from '@/nav/barLift'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { budgetItemUpdate, budgetPeriodDetail, budgetPeriodStatus } from '@/screens/budget/api'
 import { ProgressLine, budgetTone, lineProgress, typeAndRange } from '@/screens/budget/budgetKit'
 import { BudgetFormScreen } from '@/screens/budget/BudgetFormScreen'
 
 /** One budget period: its totals, income and expense lines with their progress, and its next statuses. */
 export function BudgetDetailScreen({ accent, id }: { accent: string; id: number }) {
-  const [data, setData] = useState<JsonMap>({})
-  const [busy, setBusy] = useState(false)
-  const { alive, loading, error, load } = useScreenLoad(
-    () => budgetPeriodDetail(id),
-    (d) => setData({ ...d }),
-  )
+  const loader = useScreenLoader(() => budgetPeriodDetail(id))
+  const { alive, loading, error, load } = loader
+  const data = loader.data ?? {}
+  const writes = useWriteRunner({ reload: load, fallback: 'وضعیت تغییر کرد' })
+  const busy = writes.busy
   const p = _map(data.period)
   const s = (k: string) => _str(p[k])
   const _editable = data.can_manage === true && p.editable === true
@@ -59,12 +60,7 @@ export function BudgetDetailScreen({ accent, id }: { accent: string; id: number 
       !(await confirmDialog('تغییر وضعیت', `وضعیت دوره به «${label}» تغییر کند؟`, { confirmText: 'تغییر' }))
     )
       return
-    setBusy(true)
-    const res = await budgetPeriodStatus(id, _str(st.code))
-    if (!alive()) return
-    setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'وضعیت تغییر کرد', res.error)
-    if (res.ok) await load()
+    await writes.run(() => budgetPeriodStatus(id, _str(st.code)))
   }
 
   const _row = (label: string, key: string, color: string) => (
@@ -221,6 +217,7 @@ export function ItemEditSheet({ accent, line }: { accent: string; line: JsonMap 
       <TextFieldRow label="مبلغ عملکرد (ریال)" value={actual} onChange={setActual} money />
       <TextFieldRow label="یادداشت (اختیاری)" value={notes} onChange={setNotes} lines={2} />
       <Button
+        {...bottomBarProps}
         fullWidth
         variant="contained"
         disableElevation

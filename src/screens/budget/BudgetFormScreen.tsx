@@ -6,12 +6,12 @@ import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
-import { DateFieldRow } from '@/widgets/dateField'
+import { DateBox } from '@/widgets/dateBox'
 import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, Caption, SaveBar, TextFieldRow, useScreenLoad, writeMessage } from '@/widgets/formKit'
 import { ChoiceChips } from '@/widgets/listKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
-import { ValueSelect, type ValueOption } from '@/widgets/valueSelect'
+import { SelectField, type SelectOption } from '@/widgets/selectField'
 import {
   budgetFormData,
   budgetPeriodCreate,
@@ -82,7 +82,7 @@ export function periodBody(title: string, notes: string, f: PeriodFields): Recor
 
 const START: PeriodFields = { type: 'annual', year: 0, quarter: 1, month: 1, start: '', end: '' }
 
-const codeOptions = (list: JsonMap[]): Array<ValueOption<number>> =>
+const codeOptions = (list: JsonMap[]): Array<SelectOption<number>> =>
   list.map((m) => [_int(m.code), _str(m.name)] as const)
 
 /** Creates a budget period (id 0) or edits one; closes with the saved period's id. */
@@ -152,7 +152,7 @@ export function BudgetFormScreen({ accent, id }: { accent: string; id: number })
               onPick={(type) => set({ type })}
             />
             {f.type !== 'custom' && years.length > 0 && (
-              <ValueSelect
+              <SelectField
                 label="سال"
                 value={choices.years.includes(f.year) ? f.year : choices.years[0]}
                 options={years}
@@ -160,7 +160,7 @@ export function BudgetFormScreen({ accent, id }: { accent: string; id: number })
               />
             )}
             {f.type === 'quarterly' && choices.quarters.length > 0 && (
-              <ValueSelect
+              <SelectField
                 label="ربع"
                 value={f.quarter}
                 options={codeOptions(choices.quarters)}
@@ -168,7 +168,7 @@ export function BudgetFormScreen({ accent, id }: { accent: string; id: number })
               />
             )}
             {f.type === 'monthly' && choices.months.length > 0 && (
-              <ValueSelect
+              <SelectField
                 label="ماه"
                 value={f.month}
                 options={codeOptions(choices.months)}
@@ -177,18 +177,16 @@ export function BudgetFormScreen({ accent, id }: { accent: string; id: number })
             )}
             {f.type === 'custom' && (
               <>
-                <DateFieldRow
+                <DateBox
                   label="تاریخ شروع"
                   value={f.start}
                   emptyText="انتخاب کنید"
-                  emptyColor={palette.lightGrey}
                   onChange={(start) => start && set({ start })}
                 />
-                <DateFieldRow
+                <DateBox
                   label="تاریخ پایان"
                   value={f.end}
                   emptyText="انتخاب کنید"
-                  emptyColor={palette.lightGrey}
                   onChange={(end) => end && set({ end })}
                 />
               </>

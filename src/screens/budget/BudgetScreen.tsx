@@ -6,7 +6,7 @@ import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalle
 import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import FilterListRounded from '@mui/icons-material/FilterListRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
-import type { EntryProps } from '@/moduleRegistry'
+import type { EntryProps } from '@/nav/entryProps'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { _int, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'

@@ -4,11 +4,11 @@ import { parseMoney } from '@/core/persianFormat'
 import { _maps } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard } from '@/widgets/common'
-import { DateFieldRow } from '@/widgets/dateField'
+import { DateBox } from '@/widgets/dateBox'
 import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, SaveBar, TextFieldRow, useScreenLoad, writeMessage } from '@/widgets/formKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
-import { ValueSelect } from '@/widgets/valueSelect'
+import { SelectField } from '@/widgets/selectField'
 import { expenseCreate, expenseFormData } from '@/screens/expenses/api'
 import { readCategoryOption, type ExpenseCategoryOption } from '@/screens/expenses/expensesKit'
 
@@ -73,7 +73,7 @@ export function ExpenseCreateScreen() {
             <TextFieldRow label="عنوان *" value={title} onChange={setTitle} />
             <TextFieldRow label="مبلغ (ریال) *" value={amount} onChange={setAmount} money />
             {categories.length > 0 && (
-              <ValueSelect
+              <SelectField
                 label="دسته‌بندی"
                 hint="بدون دسته"
                 value={category}
@@ -81,7 +81,7 @@ export function ExpenseCreateScreen() {
                 onChange={setCategory}
               />
             )}
-            <DateFieldRow label="تاریخ هزینه" value={date} onChange={(d) => d && setDate(d)} />
+            <DateBox label="تاریخ هزینه" value={date} onChange={(d) => d && setDate(d)} />
           </AppCard>
           <AppCard>
             <TextFieldRow label="توضیحات (اختیاری)" value={description} onChange={setDescription} lines={3} />

@@ -1,11 +1,10 @@
-import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import PaidRounded from '@mui/icons-material/PaidRounded'
 import SendRounded from '@mui/icons-material/SendRounded'
 import type { ApiResult } from '@/core/api'
 import { toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
-import { _map, _str, type JsonMap } from '@/models/readers'
+import { _map, _str, isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import {
   ActionBar,
@@ -16,19 +15,23 @@ import {
   SimpleHeader,
   StatusChip,
 } from '@/widgets/common'
-import { confirmDialog, faMoney, showResultSnack } from '@/widgets/dialogs'
-import { KvRow, LoadedCards, useScreenLoad, writeMessage } from '@/widgets/formKit'
+import { confirmDialog, faMoney } from '@/widgets/dialogs'
+import { LoadedCards } from '@/widgets/formKit'
+import { KvRow } from '@/widgets/kvRow'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { expenseDetail, expenseMarkPaid, expenseSubmitApproval } from '@/screens/expenses/api'
 import { expenseTone } from '@/screens/expenses/expensesKit'
 
 /** One expense claim: its fields, whether it waits in the approvals inbox, and its two actions. */
 export function ExpenseDetailScreen({ id }: { id: number }) {
-  const [e, setExpense] = useState<JsonMap>({})
-  const [busy, setBusy] = useState(false)
-  const { alive, loading, error, load } = useScreenLoad(
-    () => expenseDetail(id),
-    (data) => setExpense({ ..._map(data.expense) }),
-  )
+  const loader = useScreenLoader<JsonMap>(() => expenseDetail(id), {
+    read: (d) => (isMap(d) ? { ..._map(d.expense) } : undefined),
+  })
+  const { loading, error, load } = loader
+  const e = loader.data ?? {}
+  const writes = useWriteRunner({ reload: load, fallback: 'انجام شد' })
+  const busy = writes.busy
 
   const s = (k: string) => _str(e[k])
   const canSubmit = e.can_submit === true
@@ -36,14 +39,7 @@ export function ExpenseDetailScreen({ id }: { id: number }) {
   const tone = expenseTone(s('status'))
   const amountText = `${faMoney(e.amount)} ریال`
 
-  const _run = async (send: () => Promise<ApiResult>) => {
-    setBusy(true)
-    const res = await send()
-    if (!alive()) return
-    setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد', res.error)
-    if (res.ok) await load()
-  }
+  const _run = (send: () => Promise<ApiResult>) => writes.run(send)
 
   const _submit = async () => {
     const body = `هزینه «${s('title')}» به مبلغ ${faMoney(e.amount)} ریال برای تأیید به کارتابل ارسال شود؟`
