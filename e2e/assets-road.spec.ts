@@ -74,9 +74,9 @@ test('assets: counters, tabs, category, search, paging; registered, edited, tran
   // A transfer: refused with neither holder nor place, then recorded.
   await page.getByRole('button', { name: 'انتقال' }).click()
   await page.getByRole('button', { name: 'ثبت انتقال' }).click()
-  await expect(page.getByRole('status').last()).toContainText(
-    faText('لطفاً حداقل کاربر یا محل مقصد را وارد کنید'),
-  )
+  await expect(page.getByRole('status')).toContainText(faText('لطفاً حداقل کاربر یا محل مقصد را وارد کنید'), {
+    timeout: 20_000,
+  })
   await page.getByRole('button', { name: 'انتقال' }).click()
   await page.getByLabel(faText('تحویل‌گیرنده جدید')).click()
   await page.getByRole('option', { name: 'حمید صادقی' }).click()
@@ -109,7 +109,10 @@ test('assets: counters, tabs, category, search, paging; registered, edited, tran
   await page.getByLabel(faText('نام دسته‌بندی *')).fill('ابزار کارگاهی')
   await page.getByLabel(faText('نرخ استهلاک (درصد)')).fill('12..5')
   await page.getByRole('button', { name: 'ذخیره' }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('نرخ استهلاک را به عدد وارد کنید'))
+  // Bars queue behind the ones of the writes before.
+  await expect(page.getByRole('status')).toContainText(faText('نرخ استهلاک را به عدد وارد کنید'), {
+    timeout: 20_000,
+  })
   await page.getByLabel(faText('نرخ استهلاک (درصد)')).fill('۱۲٫۷۵')
   await page.getByLabel(faText('عمر مفید (سال)')).fill('۷')
   await page.getByLabel(faText('ترتیب نمایش')).fill('۹')
@@ -122,7 +125,7 @@ test('assets: counters, tabs, category, search, paging; registered, edited, tran
     .or(page.getByRole('checkbox', { name: 'فعال' }))
     .click()
   await page.getByRole('button', { name: 'ذخیره' }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('دسته‌بندی ویرایش شد.'))
+  await expect(c.locator('.hvx-card', { hasText: 'ابزار کارگاهی' })).toContainText(faText('غیرفعال'))
   await page.getByRole('button', { name: 'حذف' }).last().click()
   await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click()
   await expect(c.getByText('ابزار کارگاهی')).toHaveCount(0)

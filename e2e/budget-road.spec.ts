@@ -117,7 +117,10 @@ test('budget: counters, filters, periods created and edited, lines with progress
   await c.getByRole('button', { name: 'دلخواه' }).click()
   await expect(c.getByLabel('سال')).toHaveCount(0)
   await c.getByRole('button', { name: 'ثبت دوره' }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('تاریخ شروع را انتخاب کنید.'))
+  // Bars queue behind the ones of the writes before.
+  await expect(page.getByRole('status')).toContainText(faText('تاریخ شروع را انتخاب کنید.'), {
+    timeout: 20_000,
+  })
   await c.getByRole('button', { name: 'تاریخ شروع' }).click()
   await page.getByRole('button', { name: 'تأیید', exact: true }).click()
   await c.getByRole('button', { name: 'تاریخ پایان' }).click()
@@ -144,7 +147,7 @@ test('budget: counters, filters, periods created and edited, lines with progress
   await expect(k.getByText('درآمد مشاوره مالی')).toBeVisible()
   await page.getByRole('button', { name: faText('گزینه‌های درآمد مشاوره مالی') }).click()
   await page.getByRole('menuitem', { name: faText('غیرفعال کن') }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('دسته‌بندی غیرفعال شد.'))
+  await expect(k.locator('.hvx-card', { hasText: 'درآمد مشاوره مالی' })).toContainText(faText('غیرفعال'))
   await page.getByRole('button', { name: faText('گزینه‌های آموزش کارکنان') }).click()
   await page.getByRole('menuitem', { name: 'حذف' }).click()
   await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click()

@@ -55,7 +55,7 @@ test('expenses: counters, filters, search, paging, a claim created, sent for app
   await expect(page.getByRole('status')).toContainText(faText('عنوان هزینه لازم است'))
   await f.getByLabel('عنوان *').fill('خرید تونر چاپگر')
   await f.getByRole('button', { name: faText('ثبت هزینه') }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('مبلغ معتبر وارد کنید'))
+  await expect(page.getByRole('status')).toContainText(faText('مبلغ معتبر وارد کنید'), { timeout: 20_000 })
   await f.getByLabel('مبلغ (ریال) *').fill('۲۵۰۰۰۰۰')
   await expect(f.getByLabel('مبلغ (ریال) *')).toHaveValue('۲٬۵۰۰٬۰۰۰')
   await f.getByLabel(faText('دسته‌بندی')).click()
@@ -105,7 +105,7 @@ test('expenses: counters, filters, search, paging, a claim created, sent for app
   await expect(c.getByText('هزینه پست و پیک')).toBeVisible()
   await page.getByRole('button', { name: faText('گزینه‌های هزینه پست و پیک') }).click()
   await page.getByRole('menuitem', { name: faText('غیرفعال کن') }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('دسته‌بندی غیرفعال شد.'))
+  await expect(c.locator('.hvx-card', { hasText: 'هزینه پست و پیک' })).toContainText(faText('غیرفعال'))
   // A used category offers no delete.
   await page.getByRole('button', { name: faText('گزینه‌های ایاب و ذهاب') }).click()
   await expect(page.getByRole('menuitem', { name: 'حذف' })).toHaveCount(0)

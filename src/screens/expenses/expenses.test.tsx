@@ -9,12 +9,15 @@ import {
   recordRequests,
   showScreen,
   signInAs,
+  STAFF,
   type SentRequest,
 } from '@/test/moduleScreens'
 import { expenseQuery } from '@/screens/expenses/api'
 import { ExpensesScreen } from '@/screens/expenses/ExpensesScreen'
 import { ExpenseCreateScreen, _dateStr } from '@/screens/expenses/ExpenseCreateScreen'
 import { ExpenseDetailScreen } from '@/screens/expenses/ExpenseDetailScreen'
+import { ExpenseCategoriesScreen } from '@/screens/expenses/ExpenseCategoriesScreen'
+import { readManagedCategory, readOrder } from '@/widgets/categoryEditor'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -152,5 +155,51 @@ describe('the expense detail', () => {
     await user.click(screen.getByRole('button', { name: 'ارسال' }))
     expect(await screen.findByText(fa('در انتظار تأیید در کارتابل'))).toBeTruthy()
     expect(lastTo(sent, '/expenses/4/submit-approval')).toBeDefined()
+  })
+})
+
+describe('expense categories', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, false],
+    [0, false],
+    ['0', false],
+    [undefined, false],
+  ])('reads "is_active" %j as active: %s', (v, want) => {
+    expect(readManagedCategory({ is_active: v }).active).toBe(want)
+  })
+
+  it.each([
+    ['', 0],
+    ['  ۱۲ ', 12],
+    ['x7', 0],
+  ])('reads the order %j as %i', (text, want) => {
+    expect(readOrder(text)).toBe(want)
+  })
+
+  it('refuses a blank name, toggles at once, and offers delete only for an unused category', async () => {
+    const { user } = showScreen(<ExpenseCategoriesScreen />)
+    await user.click(await screen.findByRole('button', { name: 'دسته‌بندی جدید' }))
+    await user.type(await screen.findByLabelText('نام دسته‌بندی *'), '   ')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    expect(await screen.findByText(fa('نام دسته‌بندی الزامی است'))).toBeTruthy()
+    expect(lastTo(sent, '/expenses/categories/add')).toBeUndefined()
+
+    await user.click(screen.getByRole('button', { name: 'گزینه‌های ایاب و ذهاب' }))
+    expect(screen.queryByRole('menuitem', { name: 'حذف' })).toBeNull()
+    await user.click(screen.getByRole('menuitem', { name: 'غیرفعال کن' }))
+    await waitFor(() => expect(lastTo(sent, '/expenses/categories/1/toggle')).toBeDefined())
+    await user.click(await screen.findByRole('button', { name: 'گزینه‌های اینترنت و تلفن' }))
+    expect(screen.getByRole('menuitem', { name: 'حذف' })).toBeTruthy()
+    expect(screen.getByRole('menuitem', { name: 'فعال کن' })).toBeTruthy()
+  })
+
+  it('shows the staff member the categories without menus or the add action', async () => {
+    await signInAs(STAFF)
+    showScreen(<ExpenseCategoriesScreen />)
+    expect(await screen.findByText('ایاب و ذهاب')).toBeTruthy()
+    expect(screen.queryByRole('button', { name: 'دسته‌بندی جدید' })).toBeNull()
+    expect(screen.queryByRole('button', { name: 'گزینه‌های ایاب و ذهاب' })).toBeNull()
   })
 })
