@@ -9,12 +9,12 @@ import {
   type AssetStatus,
   type AssetsData,
 } from '../seed/assets'
+import { inOrder, validDay } from './ledgerKit'
 
 const data = (req: DemoRequest) => req.state.mod<AssetsData>('assets', seedAssets)
 const NO_RIGHT = 'شما اجازه مدیریت اموال را ندارید.'
 const NO_ASSET = 'دارایی یافت نشد.'
 const NO_CATEGORY = 'دسته‌بندی یافت نشد.'
-const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/
 const MAX_AMOUNT = 1e14
 
 const userName = (id: number) => ASSET_USERS.find((u) => u[0] === id)?.[1] ?? ''
@@ -28,12 +28,6 @@ const visible = (req: DemoRequest, a: Asset) => canManage(req) || a.assigned_to 
 function findAsset(req: DemoRequest): Asset | undefined {
   const a = data(req).assets.find((x) => String(x.id) === req.params.id)
   return a && visible(req, a) ? a : undefined
-}
-
-function validDay(s: string): boolean {
-  if (!ISO_DAY.test(s)) return false
-  const d = new Date(s + 'T00:00:00Z')
-  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === s
 }
 
 const categoryName = (d: AssetsData, id: number) => d.categories.find((c) => c.id === id)?.name ?? ''
@@ -156,17 +150,15 @@ export function registerAssets(r: DemoRouter): void {
 
   r.get('/assets/categories', (req) => {
     const d = data(req)
-    const items = [...d.categories]
-      .sort((a, b) => a.sort_order - b.sort_order || a.id - b.id)
-      .map((c) => ({
-        id: c.id,
-        name: c.name,
-        depreciation_rate: c.depreciation_rate,
-        useful_life_years: c.useful_life_years,
-        asset_count: d.assets.filter((a) => a.category_id === c.id).length,
-        sort_order: c.sort_order,
-        is_active: c.is_active ? '1' : '0',
-      }))
+    const items = inOrder(d.categories).map((c) => ({
+      id: c.id,
+      name: c.name,
+      depreciation_rate: c.depreciation_rate,
+      useful_life_years: c.useful_life_years,
+      asset_count: d.assets.filter((a) => a.category_id === c.id).length,
+      sort_order: c.sort_order,
+      is_active: c.is_active ? '1' : '0',
+    }))
     return ok({ items, can_manage: canManage(req) })
   })
 

@@ -15,12 +15,12 @@ import {
   type PeriodStatus,
   type PeriodType,
 } from '../seed/budget'
+import { inOrder, registerCategoryWrites, validDay } from './ledgerKit'
 import { JALALI_MONTHS, faDigits as fa } from './routeKit'
 
 const data = (req: DemoRequest) => req.state.mod<BudgetData>('budget', seedBudget)
 const NO_RIGHT = 'شما اجازه مدیریت بودجه را ندارید.'
 const NO_PERIOD = 'دوره بودجه یافت نشد.'
-const NO_CATEGORY = 'دسته‌بندی یافت نشد.'
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/
 const MAX_AMOUNT = 1e14
 
@@ -35,12 +35,6 @@ function jalaliText(isoDay: string): string {
   const [y, m, d] = isoDay.split('-').map(Number)
   const j = toJalaali(y, m, d)
   return fa(`${j.jy}/${String(j.jm).padStart(2, '0')}/${String(j.jd).padStart(2, '0')}`)
-}
-
-function validDay(s: string): boolean {
-  if (!ISO_DAY.test(s)) return false
-  const d = new Date(s + 'T00:00:00Z')
-  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === s
 }
 
 function sums(d: BudgetData, p: BudgetPeriod) {
@@ -111,17 +105,6 @@ function readPeriod(b: Record<string, unknown>): { errors: string[]; fields?: Pa
       end_date: span[1],
     },
   }
-}
-
-function categoryErrors(d: BudgetData, b: Record<string, unknown>, id = 0): string[] {
-  const errors: string[] = []
-  const name = str(b.name)
-  if (!name) errors.push('نام دسته‌بندی الزامی است.')
-  else if (name.length > 100) errors.push('نام دسته‌بندی بیش از ۱۰۰ نویسه است.')
-  else if (d.categories.some((c) => c.name === name && c.id !== id)) errors.push('دسته‌بندی با این نام هست.')
-  if (!BUDGET_KINDS.some((k) => k[0] === b.type)) errors.push('نوع دسته‌بندی معتبر نیست.')
-  if (b.sort_order !== undefined && !Number.isInteger(b.sort_order)) errors.push('ترتیب باید عدد باشد.')
-  return errors
 }
 
 export function registerBudget(r: DemoRouter): void {
@@ -287,16 +270,14 @@ export function registerBudget(r: DemoRouter): void {
 
   r.get('/budget/categories', (req) => {
     const d = data(req)
-    const items = [...d.categories]
-      .sort((a, b) => a.sort_order - b.sort_order || a.id - b.id)
-      .map((c) => ({
-        id: c.id,
-        name: c.name,
-        type: c.type,
-        sort_order: c.sort_order,
-        is_active: c.is_active ? 1 : 0,
-        usage_count: d.periods.reduce((n, p) => n + p.lines.filter((l) => l.category_id === c.id).length, 0),
-      }))
+    const items = inOrder(d.categories).map((c) => ({
+      id: c.id,
+      name: c.name,
+      type: c.type,
+      sort_order: c.sort_order,
+      is_active: c.is_active ? 1 : 0,
+      usage_count: d.periods.reduce((n, p) => n + p.lines.filter((l) => l.category_id === c.id).length, 0),
+    }))
     return ok({
       items,
       types: BUDGET_KINDS.map(([code, name]) => ({ code, name })),
@@ -304,50 +285,23 @@ export function registerBudget(r: DemoRouter): void {
     })
   })
 
-  r.post('/budget/categories/add', (req) => {
-    if (!canManage(req)) return fail(403, NO_RIGHT)
-    const d = data(req)
-    const errors = categoryErrors(d, req.body)
-    if (errors.length) return fail(422, errors.join('\n'))
-    const id = d.nextCategory++
-    d.categories.push({
-      id,
-      name: str(req.body.name),
-      type: req.body.type as BudgetKind,
-      sort_order: int(req.body.sort_order),
-      is_active: true,
-    })
-    return ok({ id, message: 'دسته‌بندی افزوده شد.' })
-  })
-
-  r.post('/budget/categories/:id/:verb', (req) => {
-    if (!canManage(req)) return fail(403, NO_RIGHT)
-    const d = data(req)
-    const c = d.categories.find((x) => String(x.id) === req.params.id)
-    if (!c) return fail(404, NO_CATEGORY)
-    switch (req.params.verb) {
-      case 'edit': {
-        const errors = categoryErrors(d, req.body, c.id)
-        if (errors.length) return fail(422, errors.join('\n'))
-        c.name = str(req.body.name)
-        c.type = req.body.type as BudgetKind
-        c.sort_order = int(req.body.sort_order)
-        return ok({ message: 'دسته‌بندی ویرایش شد.' })
-      }
-      case 'toggle':
-        c.is_active = !c.is_active
-        return ok({ message: c.is_active ? 'دسته‌بندی فعال شد.' : 'دسته‌بندی غیرفعال شد.' })
-      case 'delete': {
-        const used = d.periods.some((p) =>
-          p.lines.some((l) => l.category_id === c.id && (l.planned > 0 || l.actual > 0)),
-        )
-        if (used) return fail(422, 'این دسته‌بندی در دوره‌ها مبلغ دارد و حذف نمی‌شود.')
-        for (const p of d.periods) p.lines = p.lines.filter((l) => l.category_id !== c.id)
-        d.categories = d.categories.filter((x) => x !== c)
-        return ok({ message: 'دسته‌بندی حذف شد.' })
-      }
-      default:
-        return fail(404, 'یافت نشد.')
-    }
+  registerCategoryWrites(r, '/budget/categories', {
+    noRight: NO_RIGHT,
+    all: (req) => data(req).categories,
+    nextId: (req) => data(req).nextCategory++,
+    extraErrors: (b) => (BUDGET_KINDS.some((k) => k[0] === b.type) ? [] : ['نوع دسته‌بندی معتبر نیست.']),
+    fields: (b) => ({ type: b.type as BudgetKind }),
+    // Lines with amounts keep their category; empty lines go with it.
+    keeps: (req, c) =>
+      data(req).periods.some((p) =>
+        p.lines.some((l) => l.category_id === c.id && (l.planned > 0 || l.actual > 0)),
+      )
+        ? 'این دسته‌بندی در دوره‌ها مبلغ دارد و حذف نمی‌شود.'
+        : undefined,
+    remove: (req, c) => {
+      const d = data(req)
+      for (const p of d.periods) p.lines = p.lines.filter((l) => l.category_id !== c.id)
+      d.categories = d.categories.filter((x) => x !== c)
+    },
   })
 }

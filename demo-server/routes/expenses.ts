@@ -9,12 +9,11 @@ import {
   type Expense,
   type ExpensesData,
 } from '../seed/expenses'
+import { inOrder, registerCategoryWrites, validDay } from './ledgerKit'
 
 const data = (req: DemoRequest) => req.state.mod<ExpensesData>('expenses', seedExpenses)
 const NO_RIGHT = 'شما اجازه مدیریت هزینه‌ها را ندارید.'
 const NO_EXPENSE = 'هزینه یافت نشد.'
-const NO_CATEGORY = 'دسته‌بندی یافت نشد.'
-const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/
 const MAX_AMOUNT = 1e13
 
 const personName = (id: number) => EXPENSE_PEOPLE.find((p) => p[0] === id)?.[1] ?? ''
@@ -31,12 +30,6 @@ function findExpense(req: DemoRequest): Expense | undefined {
 const canSubmit = (req: DemoRequest, e: Expense) =>
   e.status === 'pending' && !e.in_cartable && (canManage(req) || e.requester_id === req.user.id)
 const canMarkPaid = (req: DemoRequest, e: Expense) => canManage(req) && e.status === 'approved'
-
-function validDay(s: string): boolean {
-  if (!ISO_DAY.test(s)) return false
-  const d = new Date(s + 'T00:00:00Z')
-  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === s
-}
 
 const PERIOD_DAYS: Record<string, number> = {
   today: 0,
@@ -60,16 +53,6 @@ function row(d: ExpensesData, e: Expense) {
     in_cartable: e.in_cartable,
     step: e.step,
   }
-}
-
-function categoryBody(d: ExpensesData, body: Record<string, unknown>, id = 0): string[] {
-  const errors: string[] = []
-  const name = str(body.name)
-  if (!name) errors.push('نام دسته‌بندی الزامی است.')
-  else if (name.length > 100) errors.push('نام دسته‌بندی بیش از ۱۰۰ نویسه است.')
-  else if (d.categories.some((c) => c.name === name && c.id !== id)) errors.push('دسته‌بندی با این نام هست.')
-  if (body.sort_order !== undefined && !Number.isInteger(body.sort_order)) errors.push('ترتیب باید عدد باشد.')
-  return errors
 }
 
 export function registerExpenses(r: DemoRouter): void {
@@ -154,52 +137,29 @@ export function registerExpenses(r: DemoRouter): void {
 
   r.get('/expenses/categories', (req) => {
     const d = data(req)
-    const items = [...d.categories]
-      .sort((a, b) => a.sort_order - b.sort_order || a.id - b.id)
-      .map((c) => ({
-        id: c.id,
-        name: c.name,
-        sort_order: c.sort_order,
-        is_active: c.is_active ? 1 : 0,
-        usage_count: d.expenses.filter((e) => e.category_id === c.id).length,
-      }))
+    const items = inOrder(d.categories).map((c) => ({
+      id: c.id,
+      name: c.name,
+      sort_order: c.sort_order,
+      is_active: c.is_active ? 1 : 0,
+      usage_count: d.expenses.filter((e) => e.category_id === c.id).length,
+    }))
     return ok({ items, can_manage: canManage(req) })
   })
 
-  r.post('/expenses/categories/add', (req) => {
-    if (!canManage(req)) return fail(403, NO_RIGHT)
-    const d = data(req)
-    const errors = categoryBody(d, req.body)
-    if (errors.length) return fail(422, errors.join('\n'))
-    const id = d.nextCategory++
-    d.categories.push({ id, name: str(req.body.name), sort_order: int(req.body.sort_order), is_active: true })
-    return ok({ id, message: 'دسته‌بندی افزوده شد.' })
-  })
-
-  r.post('/expenses/categories/:id/:verb', (req) => {
-    if (!canManage(req)) return fail(403, NO_RIGHT)
-    const d = data(req)
-    const c = d.categories.find((x) => String(x.id) === req.params.id)
-    if (!c) return fail(404, NO_CATEGORY)
-    switch (req.params.verb) {
-      case 'edit': {
-        const errors = categoryBody(d, req.body, c.id)
-        if (errors.length) return fail(422, errors.join('\n'))
-        c.name = str(req.body.name)
-        c.sort_order = int(req.body.sort_order)
-        return ok({ message: 'دسته‌بندی ویرایش شد.' })
-      }
-      case 'toggle':
-        c.is_active = !c.is_active
-        return ok({ message: c.is_active ? 'دسته‌بندی فعال شد.' : 'دسته‌بندی غیرفعال شد.' })
-      case 'delete':
-        if (d.expenses.some((e) => e.category_id === c.id))
-          return fail(422, 'این دسته‌بندی در هزینه‌ها به کار رفته و حذف نمی‌شود.')
-        d.categories = d.categories.filter((x) => x !== c)
-        return ok({ message: 'دسته‌بندی حذف شد.' })
-      default:
-        return fail(404, 'یافت نشد.')
-    }
+  registerCategoryWrites(r, '/expenses/categories', {
+    noRight: NO_RIGHT,
+    all: (req) => data(req).categories,
+    nextId: (req) => data(req).nextCategory++,
+    fields: () => ({}),
+    keeps: (req, c) =>
+      data(req).expenses.some((e) => e.category_id === c.id)
+        ? 'این دسته‌بندی در هزینه‌ها به کار رفته و حذف نمی‌شود.'
+        : undefined,
+    remove: (req, c) => {
+      const d = data(req)
+      d.categories = d.categories.filter((x) => x !== c)
+    },
   })
 
   r.get('/expenses/:id', (req) => {

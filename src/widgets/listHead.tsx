@@ -1,9 +1,13 @@
-/** Pieces of a list screen's head: rows of counter cards and the light filter buttons. */
+/** Pieces of a list screen: rows of counter cards, the light filter buttons, and a list over filters. */
+import { useCallback, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import { CounterCard, GlyphIcon, type Glyph } from '@/widgets/common'
 import { pkLightButton } from '@/widgets/dialogs'
-import { CounterRow, type Counter } from '@/widgets/listKit'
+import type { ApiResult } from '@/core/api'
+import type { JsonMap } from '@/models/readers'
+import { CounterRow, useRefreshOn, type Counter } from '@/widgets/listKit'
+import { usePagedList } from '@/widgets/paged'
 
 export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
@@ -43,4 +47,26 @@ export function FilterButton({ icon, label, onTap }: { icon: Glyph; label: strin
       </Box>
     </Button>
   )
+}
+
+/**
+ * A paged list over a set of filters: `apply` changes some of them and reloads page 1, also when
+ * the same value is asked again (a chip tapped twice, a search submitted again).
+ */
+export function useFilteredList<F extends object, T>(
+  initial: F,
+  fetchPage: (filters: F, page: number) => Promise<ApiResult>,
+  parseItem: (row: JsonMap) => T,
+) {
+  const [filters, setFilters] = useState(initial)
+  const [asked, setAsked] = useState(0)
+  const current = useRef(filters)
+  current.current = filters
+  const list = usePagedList<T>({ fetchPage: (page) => fetchPage(current.current, page), parseItem })
+  useRefreshOn(list.refresh, [filters, asked])
+  const apply = useCallback((patch: Partial<F>) => {
+    setFilters((f) => ({ ...f, ...patch }))
+    setAsked((n) => n + 1)
+  }, [])
+  return { list, filters, apply }
 }

@@ -26,7 +26,8 @@ import {
 } from '@/screens/assets/api'
 
 const textOr = (v: unknown, dflt: string) => (v === undefined || v === null ? dflt : _str(v))
-const isActive = (c: JsonMap) => _str(c.is_active) === '1'
+/** The text "1"; JSON true too, or editing a category sent so would switch it off unasked. */
+export const isActive = (c: JsonMap) => c.is_active === true || _str(c.is_active) === '1'
 
 /** A number field's text: blanks dropped, any digits made ASCII, "٫" read as the decimal point. */
 const numberText = (s: string) => toLatinDigits(s.replace(/\s+/g, '')).replace(/٫/g, '.')

@@ -8,10 +8,11 @@ import { formatRial, toFaDigits, toJalali, toJalaliDateTime } from '@/core/persi
 import { _int, _map, _str, readList, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { ActionBar, ActionButton, AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { ActionBar, ActionButton, AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { LoadedCards, SheetButtons, TextFieldRow, formSheet, useWorking } from '@/widgets/formKit'
 import { useScreenLoader } from '@/widgets/screenLoader'
+import { RecordHead } from '@/widgets/recordCard'
 import { answerMessage, useWriteRunner } from '@/widgets/writeRunner'
 import { KvRow } from '@/widgets/kvRow'
 import { SelectField } from '@/widgets/selectField'
@@ -125,11 +126,8 @@ export function AssetDetailScreen({ id }: { id: number; accent: string }) {
     <ScreenFrame header={<SimpleHeader title="دارایی" />} bottom={bar} scroll={false}>
       <LoadedCards loading={loading} error={error} load={load}>
         <AppCard accent={tone}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '8px' }}>
-            <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: palette.ink }}>
-              {_s('name') || '—'}
-            </Box>
-            <StatusChip label={_s('status_fa')} color={tone} />
+          <Box sx={{ marginBottom: '8px' }}>
+            <RecordHead title={_s('name')} chip={_s('status_fa')} tone={tone} />
           </Box>
           <Divider />
           <Box sx={{ marginTop: '6px' }}>

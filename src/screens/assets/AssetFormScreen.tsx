@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import { moneyInitial, parseMoney } from '@/core/persianFormat'
@@ -8,9 +8,10 @@ import { palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
 import { DateBox } from '@/widgets/dateBox'
 import { showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, SaveBar, TextFieldRow, useScreenLoad, writeMessage } from '@/widgets/formKit'
+import { CardColumn, SaveBar, TextFieldRow, useScreenLoad } from '@/widgets/formKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { SelectField } from '@/widgets/selectField'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { assetCreate, assetEdit, assetEditData, assetFormData } from '@/screens/assets/api'
 import { idOptions } from '@/screens/assets/assetsKit'
 
@@ -88,8 +89,7 @@ export function AssetFormScreen({ id }: { id?: number; accent: string }) {
   const [categories, setCategories] = useState<JsonMap[]>([])
   const [users, setUsers] = useState<JsonMap[]>([])
   const [statuses, setStatuses] = useState<JsonMap[]>([])
-  const [saving, setSaving] = useState(false)
-  const sending = useRef(false)
+  const writes = useWriteRunner({ fallback: 'ذخیره شد' })
   const { alive, loading, error, load } = useScreenLoad(
     async () => {
       const res = _edit ? await assetEditData(id) : await assetFormData()
@@ -108,19 +108,18 @@ export function AssetFormScreen({ id }: { id?: number; accent: string }) {
   const set = (patch: Partial<AssetFields>) => setF((old) => ({ ...old, ...patch }))
 
   const _save = async () => {
-    if (sending.current) return
     if (f.code.trim() === '') return showResultSnack(false, '', 'کد دارایی الزامی است')
     if (f.name.trim() === '') return showResultSnack(false, '', 'نام دارایی الزامی است')
     const body = assetBody(f)
-    sending.current = true
-    setSaving(true)
-    const res = _edit ? await assetEdit(id, body) : await assetCreate(body)
-    sending.current = false
-    if (!alive()) return
-    setSaving(false)
-    const data = isMap(res.data) ? res.data : {}
-    showResultSnack(res.ok, writeMessage(data) || 'ذخیره شد', res.error)
-    if (res.ok) route.pop(!_edit && typeof data.id === 'number' && Number.isInteger(data.id) ? data.id : 0)
+    // A new asset's id when the answer gives it as an integer; 0 otherwise and after an edit.
+    let saved = 0
+    const ok = await writes.run(async () => {
+      const res = _edit ? await assetEdit(id, body) : await assetCreate(body)
+      const got = isMap(res.data) ? res.data.id : undefined
+      if (!_edit && typeof got === 'number' && Number.isInteger(got)) saved = got
+      return res
+    })
+    if (ok && alive()) route.pop(saved)
   }
 
   const statusOptions = statuses.map((s) => [_str(s.code), _str(s.name)] as const)
@@ -134,7 +133,7 @@ export function AssetFormScreen({ id }: { id?: number; accent: string }) {
         <SaveBar
           label={_edit ? 'ذخیره تغییرات' : 'ثبت دارایی'}
           busyLabel="در حال ثبت…"
-          busy={saving}
+          busy={writes.busy}
           icon={CheckRounded}
           onSave={() => void _save()}
         />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import AddRounded from '@mui/icons-material/AddRounded'
@@ -10,12 +10,13 @@ import { formatRial, toFaDigits } from '@/core/persianFormat'
 import { _int, _maps, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { modHeader, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
 import { HeaderIcon, useAlive } from '@/widgets/formKit'
-import { CounterRows, oneLine } from '@/widgets/listHead'
-import { SearchRow, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
-import { PagedList, usePagedList } from '@/widgets/paged'
+import { CounterRows, oneLine, useFilteredList } from '@/widgets/listHead'
+import { SearchRow, pullReloads, useSummary } from '@/widgets/listKit'
+import { PagedList } from '@/widgets/paged'
+import { RecordRow } from '@/widgets/recordCard'
 import { SelectField } from '@/widgets/selectField'
 import { assetFormData, assetList, assetSummary } from '@/screens/assets/api'
 import { ASSET_TABS, AssetRow, assetTone, idOptions } from '@/screens/assets/assetsKit'
@@ -30,21 +31,15 @@ const _n = (s: JsonMap, k: string) =>
 /** The fixed-assets register: counters, status tabs, search, the category filter and the assets. */
 export function AssetsScreen({ title }: EntryProps) {
   const alive = useAlive()
-  const [status, setStatus] = useState('')
-  const [search, setSearch] = useState('')
-  const [category, setCategory] = useState(0)
-  const [asked, setAsked] = useState(0)
   const [categories, setCategories] = useState<JsonMap[]>([])
-  const query = useRef({ status, search, category })
-  query.current = { status, search, category }
-
-  const list = usePagedList<AssetRow>({
-    fetchPage: (page) => assetList(query.current.category, page, query.current.search, query.current.status),
-    parseItem: (j) => AssetRow.fromJson(j),
-  })
+  const { list, filters, apply } = useFilteredList(
+    { status: '', search: '', category: 0 },
+    (q, page) => assetList(q.category, page, q.search, q.status),
+    (j) => AssetRow.fromJson(j),
+  )
+  const { status, search, category } = filters
   const { refresh } = list
   const { stats, canManage, loadSummary } = useSummary(assetSummary, (s) => ({ ...s }))
-  useRefreshOn(refresh, [status, search, category, asked])
 
   const _loadCats = async () => {
     const res = await assetFormData()
@@ -119,7 +114,7 @@ export function AssetsScreen({ title }: EntryProps) {
             role="tab"
             aria-selected={code === status}
             onClick={() => {
-              if (code !== status) setStatus(code)
+              if (code !== status) apply({ status: code })
             }}
             style={{ ...pkTabDecoration(code === status), ...pkTabText(code === status) }}
             sx={{ padding: '8px 14px', fontFamily: 'inherit' }}
@@ -131,24 +126,15 @@ export function AssetsScreen({ title }: EntryProps) {
       <SearchRow
         hint="نام، کد یا سریال…"
         applied={search}
-        onSubmit={(t) => {
-          setSearch(t.trim())
-          setAsked((n) => n + 1)
-        }}
-        onClear={() => {
-          setSearch('')
-          setAsked((n) => n + 1)
-        }}
+        onSubmit={(t) => apply({ search: t.trim() })}
+        onClear={() => apply({ search: '' })}
         trailing={
           <Box sx={{ width: 130, flexShrink: 0, marginTop: '-8px' }}>
             <SelectField
               label="دسته"
               value={category}
               options={[[0, 'همه'], ...idOptions(categories)]}
-              onChange={(v) => {
-                setCategory(v)
-                setAsked((n) => n + 1)
-              }}
+              onChange={(v) => apply({ category: v })}
             />
           </Box>
         }
@@ -162,24 +148,20 @@ export function AssetsScreen({ title }: EntryProps) {
       .filter(Boolean)
       .join(' · ')
     return (
-      <Box sx={{ padding: '5px 12px' }}>
-        <AppCard accent={tone} padding="12px 14px" onTap={row.id > 0 ? () => void _open(row.id) : undefined}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                <Box sx={{ ...oneLine, flex: 1, fontSize: 14, fontWeight: 500, color: palette.ink }}>
-                  {row.name || '—'}
-                </Box>
-                <StatusChip label={row.status_fa} color={tone} />
-              </Box>
-              <Box sx={{ ...oneLine, fontSize: 12, color: palette.grey, marginTop: '4px' }}>{second}</Box>
-            </Box>
-            <Box sx={{ flexShrink: 0, fontSize: 12, color: palette.ink, fontWeight: 500 }}>
-              {formatRial(row.value)}
-            </Box>
+      <RecordRow
+        title={row.name}
+        titleColor={palette.ink}
+        chip={row.status_fa}
+        tone={tone}
+        onTap={row.id > 0 ? () => void _open(row.id) : undefined}
+        end={
+          <Box sx={{ flexShrink: 0, fontSize: 12, color: palette.ink, fontWeight: 500 }}>
+            {formatRial(row.value)}
           </Box>
-        </AppCard>
-      </Box>
+        }
+      >
+        <Box sx={{ ...oneLine, fontSize: 12, color: palette.grey, marginTop: '4px' }}>{second}</Box>
+      </RecordRow>
     )
   }
 

@@ -6,7 +6,7 @@ import { fa } from '@/test/persian'
 import { lastTo, recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
 import { assetQuery } from '@/screens/assets/api'
 import { AssetRow, assetTone } from '@/screens/assets/assetsKit'
-import { AssetCategoriesScreen, _rate, categoryBody } from '@/screens/assets/AssetCategoriesScreen'
+import { AssetCategoriesScreen, _rate, categoryBody, isActive } from '@/screens/assets/AssetCategoriesScreen'
 import { AssetDetailScreen, movementSide } from '@/screens/assets/AssetDetailScreen'
 import { AssetFormScreen, prefillAsset } from '@/screens/assets/AssetFormScreen'
 
@@ -74,6 +74,17 @@ describe('a category body', () => {
     ['an order with letters', { order: '3a' }, 'ترتیب نمایش را به عدد صحیح وارد کنید'],
   ])('refuses %s instead of sending the default', (_, patch, message) => {
     expect(categoryBody({ ...base, ...patch })).toBe(message)
+  })
+
+  it.each([
+    ['1', true],
+    [1, true],
+    [true, true],
+    ['0', false],
+    [0, false],
+    [undefined, false],
+  ])('reads "is_active" %j as active: %s', (v, want) => {
+    expect(isActive({ is_active: v })).toBe(want)
   })
 
   it('shows a rate with two decimals and an ASCII point', () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
@@ -10,8 +10,8 @@ import { moneyInitial, parseMoney } from '@/core/persianFormat'
 import { _int, _map, _maps, _str, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
-import { confirmDialog, faMoney, showResultSnack } from '@/widgets/dialogs'
+import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { confirmDialog, faMoney } from '@/widgets/dialogs'
 import {
   LoadedCards,
   SectionTitle,
@@ -19,10 +19,10 @@ import {
   editActions,
   formSheet,
   useAlive,
-  writeMessage,
 } from '@/widgets/formKit'
 import { bottomBarProps } from '@/nav/barLift'
 import { useScreenLoader } from '@/widgets/screenLoader'
+import { RecordHead } from '@/widgets/recordCard'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { budgetItemUpdate, budgetPeriodDetail, budgetPeriodStatus } from '@/screens/budget/api'
 import { ProgressLine, budgetTone, lineProgress, typeAndRange } from '@/screens/budget/budgetKit'
@@ -154,12 +154,7 @@ export function BudgetDetailScreen({ accent, id }: { accent: string; id: number 
     >
       <LoadedCards loading={loading} error={error} load={load}>
         <AppCard accent={tone}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: palette.ink }}>
-              {s('title') || '—'}
-            </Box>
-            <StatusChip label={s('status_fa')} color={tone} />
-          </Box>
+          <RecordHead title={s('title')} chip={s('status_fa')} tone={tone} />
           <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '4px' }}>
             {typeAndRange(s('type_fa'), s('start_fa'), s('end_fa'))}
           </Box>
@@ -196,19 +191,12 @@ export function ItemEditSheet({ accent, line }: { accent: string; line: JsonMap 
   const [planned, setPlanned] = useState(() => moneyInitial(_int(line.planned)))
   const [actual, setActual] = useState(() => moneyInitial(_int(line.actual)))
   const [notes, setNotes] = useState(() => _str(line.notes))
-  const [saving, setSaving] = useState(false)
-  const sending = useRef(false)
+  const writes = useWriteRunner({ fallback: 'ذخیره شد' })
+  const saving = writes.busy
 
   const _save = async () => {
-    if (sending.current) return
-    sending.current = true
-    setSaving(true)
-    const res = await budgetItemUpdate(_int(line.id), parseMoney(planned), parseMoney(actual), notes.trim())
-    sending.current = false
-    if (!alive()) return
-    setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'ذخیره شد', res.error || 'خطا در ذخیره')
-    if (res.ok) route.pop(true)
+    const send = () => budgetItemUpdate(_int(line.id), parseMoney(planned), parseMoney(actual), notes.trim())
+    if ((await writes.run(send, { failText: 'خطا در ذخیره' })) && alive()) route.pop(true)
   }
 
   return (

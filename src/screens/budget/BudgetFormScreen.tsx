@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import { toFaDigits } from '@/core/persianFormat'
@@ -8,10 +8,11 @@ import { palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
 import { DateBox } from '@/widgets/dateBox'
 import { showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, Caption, SaveBar, TextFieldRow, useScreenLoad, writeMessage } from '@/widgets/formKit'
+import { CardColumn, Caption, SaveBar, TextFieldRow, useScreenLoad } from '@/widgets/formKit'
 import { ChoiceChips } from '@/widgets/listKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { SelectField, type SelectOption } from '@/widgets/selectField'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import {
   budgetFormData,
   budgetPeriodCreate,
@@ -93,8 +94,7 @@ export function BudgetFormScreen({ accent, id }: { accent: string; id: number })
   const [notes, setNotes] = useState('')
   const [f, setF] = useState<PeriodFields>(START)
   const [choices, setChoices] = useState<Choices>({ types: [], quarters: [], months: [], years: [] })
-  const [saving, setSaving] = useState(false)
-  const sending = useRef(false)
+  const writes = useWriteRunner({ fallback: 'ذخیره شد' })
   const { alive, loading, error, load } = useScreenLoad(
     () => (_editing ? budgetPeriodEditData(id) : budgetFormData()),
     (data) => {
@@ -108,19 +108,17 @@ export function BudgetFormScreen({ accent, id }: { accent: string; id: number })
   const set = (patch: Partial<PeriodFields>) => setF((old) => ({ ...old, ...patch }))
 
   const _save = async () => {
-    if (sending.current) return
     if (title.trim() === '') return showResultSnack(false, '', 'عنوان دوره الزامی است')
     const body = periodBody(title, notes, f)
-    sending.current = true
-    setSaving(true)
-    const res = _editing ? await budgetPeriodEdit(id, body) : await budgetPeriodCreate(body)
-    sending.current = false
-    if (!alive()) return
-    setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'ذخیره شد', res.error)
-    if (!res.ok) return
-    const saved = isMap(res.data) ? _int(res.data.id) : 0
-    route.pop(saved >= 1 ? saved : id)
+    // The saved period's id; a new one's answer without it leaves 0.
+    let saved = id
+    const ok = await writes.run(async () => {
+      const res = _editing ? await budgetPeriodEdit(id, body) : await budgetPeriodCreate(body)
+      const got = res.ok && isMap(res.data) ? _int(res.data.id) : 0
+      if (got >= 1) saved = got
+      return res
+    })
+    if (ok && alive()) route.pop(saved)
   }
 
   const years = choices.years.map((y) => [y, toFaDigits(y)] as const)
@@ -134,7 +132,7 @@ export function BudgetFormScreen({ accent, id }: { accent: string; id: number })
         <SaveBar
           label={_editing ? 'ذخیره تغییرات' : 'ثبت دوره'}
           busyLabel="در حال ذخیره…"
-          busy={saving}
+          busy={writes.busy}
           icon={CheckRounded}
           onSave={() => void _save()}
         />

@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Chip from '@mui/material/Chip'
 import AddRounded from '@mui/icons-material/AddRounded'
@@ -11,12 +10,14 @@ import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { _int, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { faMoney, modHeader, pickStatus } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/formKit'
-import { CounterRows, oneLine } from '@/widgets/listHead'
-import { ChoiceChips, SearchRow, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
-import { PagedList, usePagedList } from '@/widgets/paged'
+import { CounterRows, oneLine, useFilteredList } from '@/widgets/listHead'
+import { ChoiceChips, pullReloads, useSummary } from '@/widgets/listKit'
+import { PagedList } from '@/widgets/paged'
+import { RecordRow } from '@/widgets/recordCard'
+import { ListSearch } from '@/widgets/screenParts'
 import { budgetPeriods, budgetSummary } from '@/screens/budget/api'
 import {
   BUDGET_STATUS_CHIPS,
@@ -35,20 +36,14 @@ const ACCENT = palette.blue
 
 /** The budget module: counters, status chips, the type filter, search and the budget periods. */
 export function BudgetScreen({ title }: EntryProps) {
-  const [search, setSearch] = useState('')
-  const [status, setStatus] = useState('')
-  const [type, setType] = useState('')
-  const [asked, setAsked] = useState(0)
-  const query = useRef({ search, status, type })
-  query.current = { search, status, type }
-
-  const list = usePagedList<BudgetRow>({
-    fetchPage: (page) => budgetPeriods(page, query.current.search, query.current.status, query.current.type),
-    parseItem: readBudgetRow,
-  })
+  const { list, filters, apply } = useFilteredList(
+    { search: '', status: '', type: '' },
+    (q, page) => budgetPeriods(page, q.search, q.status, q.type),
+    readBudgetRow,
+  )
+  const { search, status, type } = filters
   const { refresh } = list
   const { alive, stats, canManage, loadSummary: _loadStats } = useSummary(budgetSummary, (s) => ({ ...s }))
-  useRefreshOn(refresh, [search, status, type, asked])
 
   const _reload = async () => {
     await Promise.all([refresh(), _loadStats()])
@@ -68,9 +63,7 @@ export function BudgetScreen({ title }: EntryProps) {
 
   const _pickType = async () => {
     const v = await pickStatus('نوع دوره', BUDGET_TYPES, { current: type })
-    if (v === undefined || !alive()) return
-    setType(v)
-    setAsked((n) => n + 1)
+    if (v !== undefined && alive()) apply({ type: v })
   }
 
   const header = (
@@ -138,10 +131,7 @@ export function BudgetScreen({ title }: EntryProps) {
         <ChoiceChips
           options={BUDGET_STATUS_CHIPS}
           selected={(k) => k === status}
-          onPick={(k) => {
-            setStatus(k)
-            setAsked((n) => n + 1)
-          }}
+          onPick={(k) => apply({ status: k })}
         />
         <Chip
           icon={<FilterListRounded style={{ fontSize: 16 }} />}
@@ -151,41 +141,27 @@ export function BudgetScreen({ title }: EntryProps) {
           sx={{ fontFamily: 'inherit', fontSize: 12, background: '#fff' }}
         />
       </Box>
-      <SearchRow
-        hint="عنوان دوره…"
-        applied={search}
-        onSubmit={(t) => {
-          setSearch(t.trim())
-          setAsked((n) => n + 1)
-        }}
-        onClear={() => {
-          setSearch('')
-          setAsked((n) => n + 1)
-        }}
-      />
+      <ListSearch hint="عنوان دوره…" search={search} onSearch={(t) => apply({ search: t })} />
     </Box>
   )
 
   const _tile = (row: BudgetRow) => {
     const tone = budgetTone(row.status)
     return (
-      <Box sx={{ padding: '5px 12px' }}>
-        <AppCard accent={tone} padding="12px 14px" onTap={row.id > 0 ? () => void _open(row.id) : undefined}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Box sx={{ ...oneLine, flex: 1, color: palette.blue, fontSize: 14, fontWeight: 500 }}>
-              {row.title || '—'}
-            </Box>
-            <StatusChip label={row.statusFa} color={tone} />
-          </Box>
-          <Box sx={{ ...oneLine, fontSize: 12, color: palette.grey, marginTop: '4px' }}>
-            {typeAndRange(row.typeFa, row.start && toJalali(row.start), row.end && toJalali(row.end))}
-          </Box>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px', fontSize: 12, marginTop: '4px' }}>
-            <span style={{ color: palette.green }}>درآمد {faMoney(row.income)} ریال</span>
-            <span style={{ color: palette.red }}>هزینه {faMoney(row.expense)} ریال</span>
-          </Box>
-        </AppCard>
-      </Box>
+      <RecordRow
+        title={row.title}
+        chip={row.statusFa}
+        tone={tone}
+        onTap={row.id > 0 ? () => void _open(row.id) : undefined}
+      >
+        <Box sx={{ ...oneLine, fontSize: 12, color: palette.grey, marginTop: '4px' }}>
+          {typeAndRange(row.typeFa, row.start && toJalali(row.start), row.end && toJalali(row.end))}
+        </Box>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px', fontSize: 12, marginTop: '4px' }}>
+          <span style={{ color: palette.green }}>درآمد {faMoney(row.income)} ریال</span>
+          <span style={{ color: palette.red }}>هزینه {faMoney(row.expense)} ریال</span>
+        </Box>
+      </RecordRow>
     )
   }
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import { parseMoney } from '@/core/persianFormat'
 import { _maps } from '@/models/readers'
@@ -6,9 +6,10 @@ import { useRoute } from '@/nav/navigator'
 import { AppCard } from '@/widgets/common'
 import { DateBox } from '@/widgets/dateBox'
 import { showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, SaveBar, TextFieldRow, useScreenLoad, writeMessage } from '@/widgets/formKit'
+import { CardColumn, SaveBar, TextFieldRow, useScreenLoad } from '@/widgets/formKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { SelectField } from '@/widgets/selectField'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { expenseCreate, expenseFormData } from '@/screens/expenses/api'
 import { readCategoryOption, type ExpenseCategoryOption } from '@/screens/expenses/expensesKit'
 
@@ -28,27 +29,21 @@ export function ExpenseCreateScreen() {
   const [date, setDate] = useState(() => _dateStr(new Date()))
   const [category, setCategory] = useState<number | null>(null)
   const [categories, setCategories] = useState<ExpenseCategoryOption[]>([])
-  const [saving, setSaving] = useState(false)
-  const sending = useRef(false)
+  const writes = useWriteRunner({ fallback: 'هزینه ثبت شد' })
   // The claim is filed only once the categories are known, so none is left out unseen.
   const { alive, loading, error, load } = useScreenLoad(expenseFormData, (data) =>
     setCategories(_maps(data.categories).map(readCategoryOption)),
   )
 
   const _save = async () => {
-    if (sending.current) return
     const t = title.trim()
     if (t === '') return showResultSnack(false, '', 'عنوان هزینه لازم است')
     const rials = parseMoney(amount)
     if (!(rials > 0)) return showResultSnack(false, '', 'مبلغ معتبر وارد کنید')
-    sending.current = true
-    setSaving(true)
-    const res = await expenseCreate(rials, category ?? 0, description.trim(), date, t)
-    sending.current = false
-    if (!alive()) return
-    setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'هزینه ثبت شد', res.error || 'خطا در ثبت هزینه')
-    if (res.ok) route.pop(true)
+    const ok = await writes.run(() => expenseCreate(rials, category ?? 0, description.trim(), date, t), {
+      failText: 'خطا در ثبت هزینه',
+    })
+    if (ok && alive()) route.pop(true)
   }
 
   return (
@@ -61,7 +56,7 @@ export function ExpenseCreateScreen() {
         <SaveBar
           label="ثبت هزینه"
           busyLabel="در حال ثبت…"
-          busy={saving}
+          busy={writes.busy}
           icon={CheckRounded}
           onSave={() => void _save()}
         />

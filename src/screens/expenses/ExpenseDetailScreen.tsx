@@ -13,12 +13,12 @@ import {
   KartablPendingBanner,
   ScreenFrame,
   SimpleHeader,
-  StatusChip,
 } from '@/widgets/common'
 import { confirmDialog, faMoney } from '@/widgets/dialogs'
 import { LoadedCards } from '@/widgets/formKit'
 import { KvRow } from '@/widgets/kvRow'
 import { useScreenLoader } from '@/widgets/screenLoader'
+import { RecordHead } from '@/widgets/recordCard'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { expenseDetail, expenseMarkPaid, expenseSubmitApproval } from '@/screens/expenses/api'
 import { expenseTone } from '@/screens/expenses/expensesKit'
@@ -92,12 +92,7 @@ export function ExpenseDetailScreen({ id }: { id: number }) {
     <ScreenFrame header={<SimpleHeader title="هزینه" />} bottom={bar} scroll={false}>
       <LoadedCards loading={loading} error={error} load={load}>
         <AppCard accent={tone}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: palette.ink }}>
-              {s('title') || '—'}
-            </Box>
-            <StatusChip label={s('status_fa')} color={tone} />
-          </Box>
+          <RecordHead title={s('title')} chip={s('status_fa')} tone={tone} />
           <Box sx={{ fontSize: 18, color: palette.darkBlue, fontWeight: 500, margin: '6px 0 10px' }}>
             {amountText}
           </Box>

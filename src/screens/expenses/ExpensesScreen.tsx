@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import DateRangeRounded from '@mui/icons-material/DateRangeRounded'
@@ -10,12 +10,14 @@ import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { _int, _maps, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { faMoney, modHeader, pickStatus } from '@/widgets/dialogs'
 import { HeaderIcon, useAlive } from '@/widgets/formKit'
-import { ChoiceChips, SearchRow, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
-import { PagedList, usePagedList } from '@/widgets/paged'
-import { CounterRows, FilterButton, oneLine } from '@/widgets/listHead'
+import { ChoiceChips, pullReloads, useSummary } from '@/widgets/listKit'
+import { CounterRows, FilterButton, oneLine, useFilteredList } from '@/widgets/listHead'
+import { PagedList } from '@/widgets/paged'
+import { RecordRow } from '@/widgets/recordCard'
+import { ListSearch } from '@/widgets/screenParts'
 import { expenseFormData, expenseList, expenseSummary } from '@/screens/expenses/api'
 import {
   EXPENSE_PERIODS,
@@ -35,26 +37,15 @@ const count = (s: JsonMap, k: string) => toFaDigits(_int(s[k]))
 /** The expenses module: counters, status chips, period and category filters, search and claims. */
 export function ExpensesScreen({ title }: EntryProps) {
   const alive = useAlive()
-  const [search, setSearch] = useState('')
-  const [status, setStatus] = useState('')
-  const [period, setPeriod] = useState('all')
-  const [category, setCategory] = useState(0)
-  // Bumped by a tap on a chip or a submitted search, so the same value again reloads too.
-  const [asked, setAsked] = useState(0)
   const [categories, setCategories] = useState<ExpenseCategoryOption[]>([])
-  const query = useRef({ search, status, period, category })
-  query.current = { search, status, period, category }
-
-  const list = usePagedList<ExpenseRow>({
-    fetchPage: (page) => {
-      const q = query.current
-      return expenseList(q.category, page, q.period, q.search, q.status)
-    },
-    parseItem: readExpenseRow,
-  })
+  const { list, filters, apply } = useFilteredList(
+    { search: '', status: '', period: 'all', category: 0 },
+    (q, page) => expenseList(q.category, page, q.period, q.search, q.status),
+    readExpenseRow,
+  )
+  const { search, status, period, category } = filters
   const { refresh } = list
   const { stats, loadSummary: _loadStats } = useSummary(expenseSummary, (s) => ({ ...s }))
-  useRefreshOn(refresh, [search, status, period, category, asked])
 
   const _loadCats = async () => {
     const res = await expenseFormData()
@@ -72,9 +63,7 @@ export function ExpensesScreen({ title }: EntryProps) {
 
   const _pickFilters = async () => {
     const v = await pickStatus('دوره (تاریخ هزینه)', EXPENSE_PERIODS, { current: period })
-    if (v === undefined || !alive()) return
-    setPeriod(v)
-    setAsked((n) => n + 1)
+    if (v !== undefined && alive()) apply({ period: v })
   }
 
   const _pickCategory = async () => {
@@ -83,9 +72,7 @@ export function ExpensesScreen({ title }: EntryProps) {
       ...categories.map((c): [string, string] => [String(c.id), c.name]),
     ]
     const v = await pickStatus('دسته‌بندی', options, { current: String(category) })
-    if (v === undefined || !alive()) return
-    setCategory(_int(v))
-    setAsked((n) => n + 1)
+    if (v !== undefined && alive()) apply({ category: _int(v) })
   }
 
   const _create = async () => {
@@ -139,10 +126,7 @@ export function ExpensesScreen({ title }: EntryProps) {
         scroll
         options={EXPENSE_STATUS_CHIPS}
         selected={(k) => k === status}
-        onPick={(k) => {
-          setStatus(k)
-          setAsked((n) => n + 1)
-        }}
+        onPick={(k) => apply({ status: k })}
       />
       <Box sx={{ display: 'flex', gap: '8px' }}>
         <FilterButton
@@ -156,18 +140,7 @@ export function ExpensesScreen({ title }: EntryProps) {
           onTap={categories.length > 0 ? () => void _pickCategory() : undefined}
         />
       </Box>
-      <SearchRow
-        hint="عنوان یا شماره هزینه…"
-        applied={search}
-        onSubmit={(t) => {
-          setSearch(t.trim())
-          setAsked((n) => n + 1)
-        }}
-        onClear={() => {
-          setSearch('')
-          setAsked((n) => n + 1)
-        }}
-      />
+      <ListSearch hint="عنوان یا شماره هزینه…" search={search} onSearch={(t) => apply({ search: t })} />
     </Box>
   )
 
@@ -181,23 +154,20 @@ export function ExpensesScreen({ title }: EntryProps) {
       .filter(Boolean)
       .join(' · ')
     return (
-      <Box sx={{ padding: '5px 12px' }}>
-        <AppCard accent={tone} padding="12px 14px" onTap={row.id > 0 ? () => void _open(row.id) : undefined}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Box sx={{ ...oneLine, flex: 1, color: palette.blue, fontSize: 14, fontWeight: 500 }}>
-              {row.title || '—'}
-            </Box>
-            <StatusChip label={row.statusFa} color={tone} />
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '4px', fontSize: 12 }}>
-            <Box sx={{ ...oneLine, flex: 1, color: palette.grey }}>{details}</Box>
-            <Box sx={{ flexShrink: 0, color: palette.ink, fontWeight: 500 }}>{faMoney(row.amount)} ریال</Box>
-          </Box>
-          {row.inCartable && (
-            <Box sx={{ marginTop: '4px', fontSize: 12, color: palette.brown }}>در کارتابل {row.step}</Box>
-          )}
-        </AppCard>
-      </Box>
+      <RecordRow
+        title={row.title}
+        chip={row.statusFa}
+        tone={tone}
+        onTap={row.id > 0 ? () => void _open(row.id) : undefined}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '4px', fontSize: 12 }}>
+          <Box sx={{ ...oneLine, flex: 1, color: palette.grey }}>{details}</Box>
+          <Box sx={{ flexShrink: 0, color: palette.ink, fontWeight: 500 }}>{faMoney(row.amount)} ریال</Box>
+        </Box>
+        {row.inCartable && (
+          <Box sx={{ marginTop: '4px', fontSize: 12, color: palette.brown }}>در کارتابل {row.step}</Box>
+        )}
+      </RecordRow>
     )
   }
 
