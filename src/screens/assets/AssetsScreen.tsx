@@ -135,6 +135,8 @@ export function AssetsScreen({ title }: EntryProps) {
               value={category}
               options={[[0, 'همه'], ...idOptions(categories)]}
               onChange={(v) => apply({ category: v })}
+              // A category gone from the options after a reload stays the filter, unnamed.
+              unknownLabel={() => 'دسته'}
             />
           </Box>
         }

@@ -10,16 +10,9 @@ import { moneyInitial, parseMoney } from '@/core/persianFormat'
 import { _int, _map, _maps, _str, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { confirmDialog, faMoney } from '@/widgets/dialogs'
-import {
-  LoadedCards,
-  SectionTitle,
-  TextFieldRow,
-  editActions,
-  formSheet,
-  useAlive,
-} from '@/widgets/formKit'
+import { LoadedCards, SectionTitle, TextFieldRow, formSheet, useAlive } from '@/widgets/formKit'
 import { bottomBarProps } from '@/nav/barLift'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { RecordHead } from '@/widgets/recordCard'
@@ -144,9 +137,18 @@ export function BudgetDetailScreen({ accent, id }: { accent: string; id: number 
       header={
         <SimpleHeader
           title="دوره بودجه"
-          actions={editActions(ready && _editable, () => {
-            if (!busy) void _edit()
-          })}
+          actions={
+            ready && _editable
+              ? [
+                  <HeaderAction
+                    key="edit"
+                    icon={EditRounded}
+                    label="ویرایش"
+                    onTap={busy ? undefined : () => void _edit()}
+                  />,
+                ]
+              : []
+          }
         />
       }
       bottom={bar}

@@ -155,6 +155,7 @@ export function BudgetFormScreen({ accent, id }: { accent: string; id: number })
                 value={choices.years.includes(f.year) ? f.year : choices.years[0]}
                 options={years}
                 onChange={(year) => set({ year })}
+                unknownLabel={toFaDigits}
               />
             )}
             {f.type === 'quarterly' && choices.quarters.length > 0 && (
@@ -163,6 +164,7 @@ export function BudgetFormScreen({ accent, id }: { accent: string; id: number })
                 value={f.quarter}
                 options={codeOptions(choices.quarters)}
                 onChange={(quarter) => set({ quarter })}
+                unknownLabel={toFaDigits}
               />
             )}
             {f.type === 'monthly' && choices.months.length > 0 && (
@@ -171,6 +173,7 @@ export function BudgetFormScreen({ accent, id }: { accent: string; id: number })
                 value={f.month}
                 options={codeOptions(choices.months)}
                 onChange={(month) => set({ month })}
+                unknownLabel={toFaDigits}
               />
             )}
             {f.type === 'custom' && (
