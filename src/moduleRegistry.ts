@@ -41,6 +41,9 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   expenses: () => import('@/screens/expenses/ExpensesScreen').then((m) => m.ExpensesScreen),
   budget: () => import('@/screens/budget/BudgetScreen').then((m) => m.BudgetScreen),
   assets: () => import('@/screens/assets/AssetsScreen').then((m) => m.AssetsScreen),
+  settings: () => import('@/screens/settings/SettingsHubScreen').then((m) => m.SettingsHubScreen),
+  reports: () => import('@/screens/reports/ReportsScreen').then((m) => m.ReportsScreen),
+  activity_log: () => import('@/screens/activity_log/ActivityLogScreen').then((m) => m.ActivityLogScreen),
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()

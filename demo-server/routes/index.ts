@@ -22,6 +22,10 @@ import { registerRecruitment } from './recruitment'
 import { registerExpenses } from './expenses'
 import { registerBudget } from './budget'
 import { registerAssets } from './assets'
+import { registerSystem } from './system'
+import { registerSettings } from './settings'
+import { registerReports } from './reports'
+import { registerActivityLog } from './activityLog'
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
@@ -48,4 +52,8 @@ export function registerAll(r: DemoRouter): void {
   registerExpenses(r)
   registerBudget(r)
   registerAssets(r)
+  registerSystem(r)
+  registerSettings(r)
+  registerReports(r)
+  registerActivityLog(r)
 }
