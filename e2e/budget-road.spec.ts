@@ -128,6 +128,13 @@ test('budget: counters, filters, periods created and edited, lines with progress
   await expect(c.getByRole('button', { name: 'تاریخ پایان' })).toContainText(todayFa)
   await c.getByRole('button', { name: 'ثبت دوره' }).click()
   await expect(topScreen(page).getByText(`دلخواه · ${todayFa} تا ${todayFa}`)).toBeVisible()
+  // Edited: the form opens on its type and dates.
+  await page.getByRole('button', { name: 'ویرایش' }).click()
+  const e = topScreen(page)
+  await expect(e.getByRole('button', { name: 'تاریخ شروع' })).toContainText(todayFa)
+  await e.getByLabel('عنوان دوره *').fill('طرح فروش ویژه زمستان')
+  await e.getByRole('button', { name: 'ذخیره تغییرات' }).click()
+  await expect(topScreen(page).getByText('طرح فروش ویژه زمستان')).toBeVisible()
   await backTo(page)
 
   // Categories: in their kinds; added, edited, switched off, deleted.
