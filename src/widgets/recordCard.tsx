@@ -47,7 +47,9 @@ export function RecordRow({
 export function RecordHead({ title, chip, tone }: { title: string; chip: string; tone: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-      <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: kitColors.ink }}>{title || '—'}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: kitColors.ink }}>
+        {title || '—'}
+      </Box>
       <StatusChip label={chip} color={tone} />
     </Box>
   )
