@@ -142,6 +142,7 @@ test('budget: counters, filters, periods created and edited, lines with progress
   const k = topScreen(page)
   await expect(k.getByRole('heading', { name: 'درآمد' })).toBeVisible()
   await expect(k.getByRole('heading', { name: 'هزینه' })).toBeVisible()
+  await shot(page, 'budget-categories')
   await page.getByRole('button', { name: faText('دسته‌بندی جدید') }).click()
   await page.getByLabel(faText('نام دسته‌بندی *')).fill('درآمد مشاوره')
   await page.getByRole('dialog').getByRole('button', { name: 'درآمد' }).click()

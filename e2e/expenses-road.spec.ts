@@ -92,6 +92,7 @@ test('expenses: counters, filters, search, paging, a claim created, sent for app
   await s.getByRole('button', { name: faText('دسته‌بندی‌ها') }).click()
   const c = topScreen(page)
   await expect(c.getByText(faText('اینترنت و تلفن'))).toBeVisible()
+  await shot(page, 'expenses-categories')
   await page.getByRole('button', { name: faText('دسته‌بندی جدید') }).click()
   await page.getByLabel(faText('نام دسته‌بندی *')).fill('هزینه پست')
   await page.getByLabel('ترتیب').fill('۸')

@@ -77,15 +77,12 @@ const CATEGORIES: ReadonlyArray<readonly [string, number, number]> = [
   ['تجهیزات شبکه', 25, 4],
   ['ماشین‌آلات', 12.5, 8],
 ]
-const NAMES = [
-  'لپ‌تاپ مدیریت',
-  'میز کار کارشناسی',
-  'خودروی سواری اداره',
-  'سوئیچ شبکه ۲۴ پورت',
-  'دستگاه کپی',
-  'صندلی گردان',
-  'رایانه رومیزی',
-  'روتر اصلی',
+/** Two kinds of asset for each category in use, so a name fits its category. */
+const NAMES: ReadonlyArray<readonly [string, string]> = [
+  ['لپ‌تاپ مدیریت', 'رایانه رومیزی'],
+  ['میز کار کارشناسی', 'صندلی گردان'],
+  ['خودروی سواری اداره', 'وانت حمل بار'],
+  ['سوئیچ شبکه ۲۴ پورت', 'روتر اصلی'],
 ]
 
 export function seedAssets(): AssetsData {
@@ -123,8 +120,8 @@ export function seedAssets(): AssetsData {
     assets.push({
       id: i + 1,
       code: `AST-${String(i + 1).padStart(4, '0')}`,
-      name: NAMES[i % NAMES.length],
-      category_id: 1 + (i % (CATEGORIES.length - 1)),
+      name: NAMES[i % NAMES.length][Math.floor(i / NAMES.length) % 2],
+      category_id: 1 + (i % NAMES.length),
       serial_number: i % 4 === 3 ? '' : `SN${String(100000 + i * 7919).slice(0, 6)}`,
       status: statuses[i % statuses.length],
       purchase_date: bought,
