@@ -157,6 +157,8 @@ export function AssetFormScreen({ id }: { id?: number; accent: string }) {
               value={f.status}
               options={statusOptions}
               onChange={(status) => set({ status })}
+              // A status the options lack is kept and sent, shown as no entry.
+              unknownLabel={() => ''}
             />
           </AppCard>
           <AppCard>
