@@ -41,9 +41,13 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   expenses: () => import('@/screens/expenses/ExpensesScreen').then((m) => m.ExpensesScreen),
   budget: () => import('@/screens/budget/BudgetScreen').then((m) => m.BudgetScreen),
   assets: () => import('@/screens/assets/AssetsScreen').then((m) => m.AssetsScreen),
+  voip: () => import('@/screens/voip/VoipHomeScreen').then((m) => m.VoipHomeScreen),
   settings: () => import('@/screens/settings/SettingsHubScreen').then((m) => m.SettingsHubScreen),
   reports: () => import('@/screens/reports/ReportsScreen').then((m) => m.ReportsScreen),
   activity_log: () => import('@/screens/activity_log/ActivityLogScreen').then((m) => m.ActivityLogScreen),
+  pos: () => import('@/screens/pos/PosScreen').then((m) => m.PosScreen),
+  products: () => import('@/screens/products/ProductsScreen').then((m) => m.ProductsScreen),
+  procurement: () => import('@/screens/procurement/ProcurementScreen').then((m) => m.ProcurementScreen),
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()

@@ -26,6 +26,10 @@ import { registerSystem } from './system'
 import { registerSettings } from './settings'
 import { registerReports } from './reports'
 import { registerActivityLog } from './activityLog'
+import { registerProducts } from './products'
+import { registerPos } from './pos'
+import { registerProcurement } from './procurement'
+import { registerVoip } from './voip'
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
@@ -56,4 +60,8 @@ export function registerAll(r: DemoRouter): void {
   registerSettings(r)
   registerReports(r)
   registerActivityLog(r)
+  registerProducts(r)
+  registerPos(r)
+  registerProcurement(r)
+  registerVoip(r)
 }
