@@ -9,7 +9,7 @@ import type { JsonMap } from '@/models/readers'
 import { CounterRow, useRefreshOn, type Counter } from '@/widgets/listKit'
 import { usePagedList } from '@/widgets/paged'
 
-export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 /** Several rows of equal counter cards, one under the other. */
 export function CounterRows({ rows }: { rows: ReadonlyArray<readonly Counter[]> }) {

@@ -13,10 +13,10 @@ import { palette } from '@/theme'
 import { HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { modHeader, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
 import { HeaderIcon, useAlive } from '@/widgets/formKit'
-import { CounterRows, oneLine, useFilteredList } from '@/widgets/listHead'
+import { CounterRows, useFilteredList } from '@/widgets/listHead'
 import { SearchRow, pullReloads, useSummary } from '@/widgets/listKit'
 import { PagedList } from '@/widgets/paged'
-import { RecordRow } from '@/widgets/recordCard'
+import { ListCard } from '@/widgets/listCard'
 import { SelectField } from '@/widgets/selectField'
 import { assetFormData, assetList, assetSummary } from '@/screens/assets/api'
 import { ASSET_TABS, AssetRow, assetTone, idOptions } from '@/screens/assets/assetsKit'
@@ -150,20 +150,14 @@ export function AssetsScreen({ title }: EntryProps) {
       .filter(Boolean)
       .join(' · ')
     return (
-      <RecordRow
-        title={row.name}
-        titleColor={palette.ink}
-        chip={row.status_fa}
-        tone={tone}
+      <ListCard
+        accent={tone}
+        title={row.name || '—'}
+        chip={{ label: row.status_fa, color: tone }}
+        second={second}
+        amount={formatRial(row.value)}
         onTap={row.id > 0 ? () => void _open(row.id) : undefined}
-        end={
-          <Box sx={{ flexShrink: 0, fontSize: 12, color: palette.ink, fontWeight: 500 }}>
-            {formatRial(row.value)}
-          </Box>
-        }
-      >
-        <Box sx={{ ...oneLine, fontSize: 12, color: palette.grey, marginTop: '4px' }}>{second}</Box>
-      </RecordRow>
+      />
     )
   }
 

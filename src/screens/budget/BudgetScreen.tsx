@@ -13,10 +13,10 @@ import { palette } from '@/theme'
 import { HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { faMoney, modHeader, pickStatus } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/formKit'
-import { CounterRows, oneLine, useFilteredList } from '@/widgets/listHead'
+import { CounterRows, useFilteredList } from '@/widgets/listHead'
 import { ChoiceChips, pullReloads, useSummary } from '@/widgets/listKit'
 import { PagedList } from '@/widgets/paged'
-import { RecordRow } from '@/widgets/recordCard'
+import { ListCard } from '@/widgets/listCard'
 import { ListSearch } from '@/widgets/screenParts'
 import { budgetPeriods, budgetSummary } from '@/screens/budget/api'
 import {
@@ -148,20 +148,19 @@ export function BudgetScreen({ title }: EntryProps) {
   const _tile = (row: BudgetRow) => {
     const tone = budgetTone(row.status)
     return (
-      <RecordRow
-        title={row.title}
-        chip={row.statusFa}
-        tone={tone}
+      <ListCard
+        accent={tone}
+        title={row.title || '—'}
+        titleColor={palette.blue}
+        chip={{ label: row.statusFa, color: tone }}
+        second={typeAndRange(row.typeFa, row.start && toJalali(row.start), row.end && toJalali(row.end))}
         onTap={row.id > 0 ? () => void _open(row.id) : undefined}
       >
-        <Box sx={{ ...oneLine, fontSize: 12, color: palette.grey, marginTop: '4px' }}>
-          {typeAndRange(row.typeFa, row.start && toJalali(row.start), row.end && toJalali(row.end))}
-        </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px', fontSize: 12, marginTop: '4px' }}>
           <span style={{ color: palette.green }}>درآمد {faMoney(row.income)} ریال</span>
           <span style={{ color: palette.red }}>هزینه {faMoney(row.expense)} ریال</span>
         </Box>
-      </RecordRow>
+      </ListCard>
     )
   }
 

@@ -14,9 +14,9 @@ import { HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { faMoney, modHeader, pickStatus } from '@/widgets/dialogs'
 import { HeaderIcon, useAlive } from '@/widgets/formKit'
 import { ChoiceChips, pullReloads, useSummary } from '@/widgets/listKit'
-import { CounterRows, FilterButton, oneLine, useFilteredList } from '@/widgets/listHead'
+import { CounterRows, FilterButton, useFilteredList } from '@/widgets/listHead'
 import { PagedList } from '@/widgets/paged'
-import { RecordRow } from '@/widgets/recordCard'
+import { ListCard } from '@/widgets/listCard'
 import { ListSearch } from '@/widgets/screenParts'
 import { expenseFormData, expenseList, expenseSummary } from '@/screens/expenses/api'
 import {
@@ -154,20 +154,19 @@ export function ExpensesScreen({ title }: EntryProps) {
       .filter(Boolean)
       .join(' · ')
     return (
-      <RecordRow
-        title={row.title}
-        chip={row.statusFa}
-        tone={tone}
+      <ListCard
+        accent={tone}
+        title={row.title || '—'}
+        titleColor={palette.blue}
+        chip={{ label: row.statusFa, color: tone }}
+        second={details}
+        amount={`${faMoney(row.amount)} ریال`}
         onTap={row.id > 0 ? () => void _open(row.id) : undefined}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '4px', fontSize: 12 }}>
-          <Box sx={{ ...oneLine, flex: 1, color: palette.grey }}>{details}</Box>
-          <Box sx={{ flexShrink: 0, color: palette.ink, fontWeight: 500 }}>{faMoney(row.amount)} ریال</Box>
-        </Box>
         {row.inCartable && (
           <Box sx={{ marginTop: '4px', fontSize: 12, color: palette.brown }}>در کارتابل {row.step}</Box>
         )}
-      </RecordRow>
+      </ListCard>
     )
   }
 
