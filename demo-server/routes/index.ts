@@ -25,6 +25,9 @@ import { registerInquiry } from './inquiry'
 import { registerMail } from './mail'
 import { registerMessenger } from './messenger'
 import { registerSms } from './sms'
+import { registerExpenses } from './expenses'
+import { registerBudget } from './budget'
+import { registerAssets } from './assets'
 import { registerSystem } from './system'
 import { registerSettings } from './settings'
 import { registerReports } from './reports'
@@ -62,6 +65,9 @@ export function registerAll(r: DemoRouter): void {
   registerMail(r)
   registerMessenger(r)
   registerSms(r)
+  registerExpenses(r)
+  registerBudget(r)
+  registerAssets(r)
   registerSystem(r)
   registerSettings(r)
   registerReports(r)
