@@ -41,6 +41,10 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   recruitment: () =>
     import('@/screens/recruitment/RecruitmentHomeScreen').then((m) => m.RecruitmentHomeScreen),
   receivables: () => import('@/screens/sales/ReceivablesScreen').then((m) => m.ReceivablesScreen),
+  approvals: () => import('@/screens/approvals/ApprovalsScreen').then((m) => m.ApprovalsScreen),
+  contract: () => import('@/screens/contract/ContractHomeScreen').then((m) => m.ContractHomeScreen),
+  meeting: () => import('@/screens/meeting/MeetingScreen').then((m) => m.MeetingScreen),
+  minutes: () => import('@/screens/minutes/MinutesScreen').then((m) => m.MinutesScreen),
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()
