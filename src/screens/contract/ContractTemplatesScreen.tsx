@@ -1,0 +1,153 @@
+import { useState } from 'react'
+import Box from '@mui/material/Box'
+import AddRounded from '@mui/icons-material/AddRounded'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
+import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
+import { doneText } from '@/widgets/doneText'
+import { LoadedCards, RowIconButton, SheetButtons, TextFieldRow, formSheet, useScreenLoad, useWorking } from '@/widgets/formKit'
+import { contractTemplateSave, contractTemplates } from '@/screens/contract/api'
+import { DEFAULT_ENTITY, TemplateMeta } from '@/screens/contract/templateMeta'
+import { ContractTemplateEditScreen } from '@/screens/contract/ContractTemplateEditScreen'
+
+interface NewTemplate {
+  name: string
+  description: string
+  category: number | null
+  entityType: string
+}
+
+function NewTemplateSheet({
+  working,
+  categories,
+  entityTypes,
+}: {
+  working: NewTemplate
+  categories: JsonMap[]
+  entityTypes: JsonMap[]
+}) {
+  const route = useRoute()
+  const [w, set] = useWorking(working)
+  return (
+    <>
+      <TextFieldRow label="نام قالب *" value={w.name} onChange={(t) => set({ name: t })} autoFocus />
+      <TemplateMeta
+        categories={categories}
+        entityTypes={entityTypes}
+        category={w.category}
+        entityType={w.entityType}
+        onCategory={(id) => set({ category: id })}
+        onEntityType={(code) => set({ entityType: code })}
+      />
+      <TextFieldRow label="توضیحات" value={w.description} onChange={(t) => set({ description: t })} lines={2} />
+      <Box sx={{ margin: '0 -16px -8px' }}>
+        <SheetButtons cancel="انصراف" confirm="ساخت قالب" onCancel={() => route.pop(false)} onConfirm={() => route.pop(true)} />
+      </Box>
+    </>
+  )
+}
+
+/** The clause templates contracts are drawn from: created, opened for editing and deleted. */
+export function ContractTemplatesScreen({ accent }: { accent: string }) {
+  const [rows, setRows] = useState<JsonMap[]>([])
+  const [categories, setCategories] = useState<JsonMap[]>([])
+  const [entityTypes, setEntityTypes] = useState<JsonMap[]>([])
+  const [busy, setBusy] = useState(false)
+  const { alive, loading, error, load } = useScreenLoad(
+    contractTemplates,
+    (data) => {
+      setRows(_maps(data.items))
+      setCategories(_maps(data.categories))
+      setEntityTypes(_maps(data.entity_types))
+    },
+    () => rows.length > 0,
+  )
+
+  const _open = async (id: number) => {
+    await appNavigator.push(<ContractTemplateEditScreen accent={kitColors.blue} id={id} />)
+    if (alive()) await load()
+  }
+
+  const _delete = async (row: JsonMap) => {
+    const yes = await confirmDialog('حذف قالب', `قالب «${_str(row.name)}» و ماده‌هایش حذف شود؟`, {
+      confirmText: 'حذف',
+      danger: true,
+    })
+    if (!yes || !alive()) return
+    setBusy(true)
+    const res = await contractTemplateSave({ action: 'delete', id: row.id })
+    if (!alive()) return
+    setBusy(false)
+    showResultSnack(res.ok, doneText(res.data), res.error)
+    if (res.ok) await load()
+  }
+
+  const _add = async () => {
+    const working: NewTemplate = {
+      name: '',
+      description: '',
+      category: categories.length > 0 ? _int(categories[0].id) : null,
+      entityType: entityTypes.length > 0 ? _str(entityTypes[0].code) : DEFAULT_ENTITY,
+    }
+    const ok = await formSheet(
+      'قالب تازه',
+      <NewTemplateSheet working={working} categories={categories} entityTypes={entityTypes} />,
+      { buttons: false },
+    )
+    if (!ok || !alive()) return
+    setBusy(true)
+    const res = await contractTemplateSave({
+      action: 'add',
+      name: working.name.trim(),
+      category_id: working.category ?? 0,
+      entity_type: working.entityType,
+      description: working.description.trim(),
+    })
+    if (!alive()) return
+    setBusy(false)
+    showResultSnack(res.ok, doneText(res.data), res.error)
+    if (!res.ok) return
+    const newId = isMap(res.data) ? res.data.id : undefined
+    await load()
+    // Only a real id opens: 0 or less names no template.
+    if (typeof newId === 'number' && Number.isInteger(newId) && newId > 0 && alive()) await _open(newId)
+  }
+
+  return (
+    <ScreenFrame
+      header={
+        <SimpleHeader
+          title="قالب‌های قرارداد"
+          actions={[<HeaderAction key="add" icon={AddRounded} label="قالب تازه" onTap={busy ? undefined : () => void _add()} />]}
+        />
+      }
+      scroll={false}
+    >
+      <LoadedCards
+        loading={loading}
+        error={error}
+        load={load}
+        empty={{ when: rows.length === 0, icon: DescriptionRounded, text: 'هنوز قالبی ساخته نشده' }}
+      >
+        {rows.map((row, i) => (
+          <AppCard key={`${_int(row.id)}-${i}`} onTap={() => void _open(_int(row.id))} padding="10px 12px">
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Box sx={{ color: accent, fontSize: 14 }}>{_str(row.name)}</Box>
+                <Box sx={{ color: kitColors.muted, fontSize: 12 }}>
+                  {[_str(row.category), _str(row.entity_type_fa)].filter((s) => s !== '').join(' · ')}
+                </Box>
+              </Box>
+              <RowIconButton tip="حذف قالب" disabled={busy} onTap={() => void _delete(row)}>
+                <DeleteRounded style={{ color: busy ? kitColors.lightGrey : kitColors.red }} />
+              </RowIconButton>
+            </Box>
+          </AppCard>
+        ))}
+      </LoadedCards>
+    </ScreenFrame>
+  )
+}
