@@ -133,10 +133,20 @@ function seed(): ApprovalsData {
       status: 'pending',
       is_override: i % 13 === 5,
       created_at: `${tehranDaysAgo(i % 20)}T${String(8 + (i % 9)).padStart(2, '0')}:15:00`,
-      fields: [...fields.map(([k, f]): [string, unknown] => [k, f(i + 1)]), ['توضیح', i % 3 === 0 ? '' : 'فوری']],
+      fields: [
+        ...fields.map(([k, f]): [string, unknown] => [k, f(i + 1)]),
+        ['توضیح', i % 3 === 0 ? '' : 'فوری'],
+      ],
       trail:
         i % 4 === 0
-          ? [{ approver: 'مریم رستمی', decision: 'approve', comment: 'بررسی شد.', at: `${tehranDaysAgo(i % 20)}T12:00:00` }]
+          ? [
+              {
+                approver: 'مریم رستمی',
+                decision: 'approve',
+                comment: 'بررسی شد.',
+                at: `${tehranDaysAgo(i % 20)}T12:00:00`,
+              },
+            ]
           : [],
       approvers: [1],
     })
@@ -193,7 +203,12 @@ function seed(): ApprovalsData {
     ],
     flows: [
       { code: 'contract.doc', label: 'قراردادها', enabled: true, steps: [{ id: 1, kind: 'group', ref: 2 }] },
-      { code: 'minutes.submit', label: 'صورتجلسه‌ها', enabled: true, steps: [{ id: 2, kind: 'user', ref: 1 }] },
+      {
+        code: 'minutes.submit',
+        label: 'صورتجلسه‌ها',
+        enabled: true,
+        steps: [{ id: 2, kind: 'user', ref: 1 }],
+      },
       {
         code: 'expense',
         label: 'هزینه‌ها',

@@ -114,7 +114,11 @@ const STATE_FA: Record<string, string> = {
 const KIND_FA: Record<string, string> = { contract: 'قرارداد', addendum: 'الحاقیه', extension: 'تمدید' }
 
 function seedTemplates(): Template[] {
-  const clause = (title: string, content: string, subs: string[] = []) => ({ title, content, subclauses: subs })
+  const clause = (title: string, content: string, subs: string[] = []) => ({
+    title,
+    content,
+    subclauses: subs,
+  })
   return [
     {
       id: 1,
@@ -136,7 +140,14 @@ function seedTemplates(): Template[] {
       description: '',
       clauses: [clause('شرح خدمات', 'پشتیبانی فنی در ساعات اداری.')],
     },
-    { id: 3, name: 'قرارداد خرید', category_id: 0, entity_type: 'unknown_kind', description: '', clauses: [] },
+    {
+      id: 3,
+      name: 'قرارداد خرید',
+      category_id: 0,
+      entity_type: 'unknown_kind',
+      description: '',
+      clauses: [],
+    },
   ]
 }
 
@@ -178,7 +189,13 @@ function seed(): ContractData {
       product_groups: i % 3 === 0 ? [1, 2] : [],
       created_by: i % 7 === 0 ? 2 : 1,
       signers: [
-        { id: id * 10 + 1, name: 'سارا احمدی', role: 'مدیرعامل', party: 'first', signed_at: confirm === 'confirmed' && i % 2 === 0 ? start : '' },
+        {
+          id: id * 10 + 1,
+          name: 'سارا احمدی',
+          role: 'مدیرعامل',
+          party: 'first',
+          signed_at: confirm === 'confirmed' && i % 2 === 0 ? start : '',
+        },
         { id: id * 10 + 2, name: PARTIES[i % PARTIES.length].name, role: '', party: 'second', signed_at: '' },
       ],
       guarantees:
@@ -297,7 +314,8 @@ function detail(req: DemoRequest, c: Contract) {
       identifier: g.identifier,
       bank: g.bank,
     })),
-    derive_kinds: isSuper(req) && c.confirm_status === 'confirmed' && c.doc_kind === 'contract' ? DERIVE_KINDS : [],
+    derive_kinds:
+      isSuper(req) && c.confirm_status === 'confirmed' && c.doc_kind === 'contract' ? DERIVE_KINDS : [],
   }
 }
 
@@ -407,7 +425,13 @@ export function registerContract(r: DemoRouter): void {
       created_by: req.user.id,
       signers: [
         { id: id * 10 + 1, name: 'سارا احمدی', role: 'مدیرعامل', party: 'first', signed_at: '' },
-        { id: id * 10 + 2, name: PARTIES.find((p) => p.id === f.party_second_id)?.name ?? '', role: '', party: 'second', signed_at: '' },
+        {
+          id: id * 10 + 2,
+          name: PARTIES.find((p) => p.id === f.party_second_id)?.name ?? '',
+          role: '',
+          party: 'second',
+          signed_at: '',
+        },
       ],
       guarantees: [],
       template_id: 0,
@@ -451,12 +475,19 @@ export function registerContract(r: DemoRouter): void {
     c.confirm_status = 'pending'
     c.state = 'pending'
     const r0 = row(data(req), c)
-    submitForApproval(req, 'contract', c.id, `${r0.doc_kind_fa} ${c.number} – ${r0.party_second}`, 'قرارداد', [
-      ['شماره', c.number],
-      ['طرف دوم', r0.party_second],
-      ['شروع', c.start_date],
-      ['پایان', c.end_date],
-    ])
+    submitForApproval(
+      req,
+      'contract',
+      c.id,
+      `${r0.doc_kind_fa} ${c.number} – ${r0.party_second}`,
+      'قرارداد',
+      [
+        ['شماره', c.number],
+        ['طرف دوم', r0.party_second],
+        ['شروع', c.start_date],
+        ['پایان', c.end_date],
+      ],
+    )
     return ok({ message: 'قرارداد به کارتابل تأیید رفت.' })
   })
 
@@ -590,7 +621,8 @@ export function registerContract(r: DemoRouter): void {
     if (req.body.action !== 'add') return fail(422, 'عمل نامعتبر است.')
     const name = str(req.body.name)
     if (!name) return fail(422, 'نام قالب لازم است.')
-    if (!CATEGORIES.some((c) => c.id === int(req.body.category_id))) return fail(422, 'دسته‌بندی را انتخاب کنید.')
+    if (!CATEGORIES.some((c) => c.id === int(req.body.category_id)))
+      return fail(422, 'دسته‌بندی را انتخاب کنید.')
     const id = ++d.next
     d.templates.push({
       id,
@@ -608,7 +640,12 @@ export function registerContract(r: DemoRouter): void {
     const t = data(req).templates.find((x) => String(x.id) === req.params.id)
     if (!t) return fail(404, 'قالب یافت نشد.')
     return ok({
-      template: { name: t.name, description: t.description, category_id: t.category_id, entity_type: t.entity_type },
+      template: {
+        name: t.name,
+        description: t.description,
+        category_id: t.category_id,
+        entity_type: t.entity_type,
+      },
       clauses: t.clauses.map((c) => ({ ...c, subclauses: [...c.subclauses] })),
       categories: CATEGORIES,
       entity_types: ENTITY_TYPES,
@@ -631,7 +668,9 @@ export function registerContract(r: DemoRouter): void {
       return {
         title: typeof m.title === 'string' ? m.title : '',
         content: typeof m.content === 'string' ? m.content : '',
-        subclauses: Array.isArray(m.subclauses) ? m.subclauses.map((s) => (typeof s === 'string' ? s : '')) : [],
+        subclauses: Array.isArray(m.subclauses)
+          ? m.subclauses.map((s) => (typeof s === 'string' ? s : ''))
+          : [],
       }
     })
     return ok({ message: 'قالب ذخیره شد.' })

@@ -35,8 +35,18 @@ interface MeetingData {
   next: number
 }
 
-const STATUS_FA: Record<string, string> = { waiting: 'در انتظار', active: 'در حال برگزاری', ended: 'پایان یافته' }
-const TOPICS = ['جلسه‌ی هفتگی فروش', 'بازبینی پروژه‌ی انبار', 'هماهنگی تیم پشتیبانی', 'مصاحبه‌ی استخدامی', 'آموزش نرم‌افزار']
+const STATUS_FA: Record<string, string> = {
+  waiting: 'در انتظار',
+  active: 'در حال برگزاری',
+  ended: 'پایان یافته',
+}
+const TOPICS = [
+  'جلسه‌ی هفتگی فروش',
+  'بازبینی پروژه‌ی انبار',
+  'هماهنگی تیم پشتیبانی',
+  'مصاحبه‌ی استخدامی',
+  'آموزش نرم‌افزار',
+]
 
 function seed(): MeetingData {
   const meetings: Meeting[] = []
@@ -44,18 +54,51 @@ function seed(): MeetingData {
   for (let i = 0; i < 34; i++) {
     const id = i + 1
     const status = i < 4 ? 'active' : i < 16 ? 'waiting' : 'ended'
-    const day = status === 'waiting' ? tehranDaysAgo(-(i - 3)) : status === 'active' ? tehranDaysAgo(0) : tehranDaysAgo(i - 15)
+    const day =
+      status === 'waiting'
+        ? tehranDaysAgo(-(i - 3))
+        : status === 'active'
+          ? tehranDaysAgo(0)
+          : tehranDaysAgo(i - 15)
     const hour = String(9 + (i % 8)).padStart(2, '0')
     const code = `HX-${String(4000 + id)}`
     const host = i % 6 === 5 ? 2 : 1
     const people: Participant[] = [
-      { id: ++pid, name: personName(host), phone: '', user_id: host, is_host: true, approval_status: 'approved' },
-      { id: ++pid, name: personName(3 + (i % 5)), phone: PEOPLE[2 + (i % 5)].mobile, user_id: 3 + (i % 5), is_host: false, approval_status: 'approved' },
+      {
+        id: ++pid,
+        name: personName(host),
+        phone: '',
+        user_id: host,
+        is_host: true,
+        approval_status: 'approved',
+      },
+      {
+        id: ++pid,
+        name: personName(3 + (i % 5)),
+        phone: PEOPLE[2 + (i % 5)].mobile,
+        user_id: 3 + (i % 5),
+        is_host: false,
+        approval_status: 'approved',
+      },
     ]
     if (i % 3 === 0)
-      people.push({ id: ++pid, name: 'مهمان ویژه', phone: '09351234567', user_id: 0, is_host: false, approval_status: 'waiting' })
+      people.push({
+        id: ++pid,
+        name: 'مهمان ویژه',
+        phone: '09351234567',
+        user_id: 0,
+        is_host: false,
+        approval_status: 'waiting',
+      })
     if (i % 7 === 1)
-      people.push({ id: ++pid, name: 'نماینده‌ی تأمین‌کننده', phone: '', user_id: 0, is_host: false, approval_status: 'rejected' })
+      people.push({
+        id: ++pid,
+        name: 'نماینده‌ی تأمین‌کننده',
+        phone: '',
+        user_id: 0,
+        is_host: false,
+        approval_status: 'rejected',
+      })
     meetings.push({
       id,
       title: `${TOPICS[i % TOPICS.length]} ${id}`,
@@ -65,7 +108,8 @@ function seed(): MeetingData {
       host_id: host,
       code,
       // One room only over plain http, which the app must refuse to open.
-      room_url: i === 2 ? `http://meet.halvex.example/room/${code}` : `https://meet.halvex.example/room/${code}`,
+      room_url:
+        i === 2 ? `http://meet.halvex.example/room/${code}` : `https://meet.halvex.example/room/${code}`,
       expired: i === 1 || status === 'ended',
       summary: status === 'ended' && i % 2 === 0 ? 'تصمیم‌ها در صورتجلسه ثبت شد.' : '',
       participants: people,
@@ -84,7 +128,9 @@ function wallMinutes(s: string): number {
   return Date.UTC(+r[1], +r[2] - 1, +r[3], +r[4], +r[5]) / 60_000
 }
 
-function readTimes(req: DemoRequest): string | { title: string; start: string; end: string; minutes: number } {
+function readTimes(
+  req: DemoRequest,
+): string | { title: string; start: string; end: string; minutes: number } {
   const title = str(req.body.title)
   if (!title) return 'عنوان جلسه لازم است.'
   if (title.length > 200) return 'عنوان جلسه بیش از ۲۰۰ نویسه است.'
@@ -110,7 +156,8 @@ function row(m: Meeting) {
     scheduled_at: m.scheduled_at,
     host_name: personName(m.host_id),
     code: m.code,
-    active_count: m.status === 'active' ? m.participants.filter((p) => p.approval_status === 'approved').length : 0,
+    active_count:
+      m.status === 'active' ? m.participants.filter((p) => p.approval_status === 'approved').length : 0,
     room_url: m.room_url,
   }
 }
@@ -147,7 +194,14 @@ export function registerMeeting(r: DemoRouter): void {
       expired: false,
       summary: '',
       participants: [
-        { id: ++d.next, name: req.user.name, phone: '', user_id: req.user.id, is_host: true, approval_status: 'approved' },
+        {
+          id: ++d.next,
+          name: req.user.name,
+          phone: '',
+          user_id: req.user.id,
+          is_host: true,
+          approval_status: 'approved',
+        },
       ],
     })
     return ok({ message: 'جلسه ایجاد شد.', id })
@@ -249,7 +303,14 @@ export function registerMeeting(r: DemoRouter): void {
         const u = PEOPLE.find((x) => x.id === int(req.body.user_id))
         if (!u) return fail(422, 'کاربر یافت نشد.')
         if (m.participants.some((x) => x.user_id === u.id)) return fail(422, 'این کاربر در جلسه هست.')
-        m.participants.push({ id: ++d.next, name: u.name, phone: u.mobile, user_id: u.id, is_host: false, approval_status: 'approved' })
+        m.participants.push({
+          id: ++d.next,
+          name: u.name,
+          phone: u.mobile,
+          user_id: u.id,
+          is_host: false,
+          approval_status: 'approved',
+        })
         return ok({ message: 'کاربر به جلسه افزوده شد.' })
       }
       case 'add_manual_participant': {
@@ -258,7 +319,14 @@ export function registerMeeting(r: DemoRouter): void {
         if (!name) return fail(422, 'نام مهمان لازم است.')
         const phone = str(req.body.guest_phone)
         if (phone && !/^09\d{9}$/.test(phone)) return fail(422, 'شماره‌ی موبایل معتبر نیست.')
-        m.participants.push({ id: ++d.next, name, phone, user_id: 0, is_host: false, approval_status: 'approved' })
+        m.participants.push({
+          id: ++d.next,
+          name,
+          phone,
+          user_id: 0,
+          is_host: false,
+          approval_status: 'approved',
+        })
         return ok({ message: 'مهمان افزوده شد.' })
       }
       default:

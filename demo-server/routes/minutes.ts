@@ -68,7 +68,13 @@ const STATUS_FA: Record<string, string> = {
   signed: 'تأییدشده',
   archived: 'بایگانی',
 }
-const TOPICS = ['بررسی بودجه‌ی فصل', 'برنامه‌ی فروش نوروز', 'ایمنی انبار', 'هماهنگی پروژه‌ی نرم‌افزار', 'ارزیابی تأمین‌کنندگان']
+const TOPICS = [
+  'بررسی بودجه‌ی فصل',
+  'برنامه‌ی فروش نوروز',
+  'ایمنی انبار',
+  'هماهنگی پروژه‌ی نرم‌افزار',
+  'ارزیابی تأمین‌کنندگان',
+]
 
 function seed(): MinutesData {
   const minutes: Minutes[] = []
@@ -113,7 +119,13 @@ function seed(): MinutesData {
                 deadline: tehranDaysAgo(ago - 14),
                 status: i % 2 ? 'completed' : 'open',
               },
-              { title: 'پیگیری قرارداد تأمین', description: 'با واحد حقوقی', responsible_user_id: 0, deadline: '', status: 'open' },
+              {
+                title: 'پیگیری قرارداد تأمین',
+                description: 'با واحد حقوقی',
+                responsible_user_id: 0,
+                deadline: '',
+                status: 'open',
+              },
             ],
       signatures:
         status === 'signed' || status === 'archived'
@@ -176,7 +188,8 @@ function readBody(req: DemoRequest): string | Partial<Minutes> {
   const ts = hm(b.time_start)
   const te = hm(b.time_end)
   if (ts === null || te === null) return 'ساعت معتبر نیست.'
-  const list = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is Record<string, unknown> => !!x && typeof x === 'object') : [])
+  const list = (v: unknown) =>
+    Array.isArray(v) ? v.filter((x): x is Record<string, unknown> => !!x && typeof x === 'object') : []
   return {
     title,
     date,
@@ -188,7 +201,12 @@ function readBody(req: DemoRequest): string | Partial<Minutes> {
     scope: SCOPES.some((s) => s.code === str(b.scope)) ? str(b.scope) : 'internal',
     attendees: list(b.attendees)
       .filter((a) => PEOPLE.some((p) => p.id === int(a.user_id)))
-      .map((a) => ({ user_id: int(a.user_id), role: str(a.role), attendance: str(a.attendance), business_id: int(a.business_id) })),
+      .map((a) => ({
+        user_id: int(a.user_id),
+        role: str(a.role),
+        attendance: str(a.attendance),
+        business_id: int(a.business_id),
+      })),
     agendas: list(b.agendas)
       .filter((a) => str(a.title))
       .map((a) => ({ title: str(a.title), description: str(a.description) })),
@@ -235,7 +253,14 @@ export function registerMinutes(r: DemoRouter): void {
   r.get('/minutes/summary', (req) => {
     const all = data(req).minutes
     const n = (s: string) => all.filter((m) => m.status === s).length
-    return ok({ stats: { draft: n('draft'), pending: n('pending_signatures'), signed: n('signed'), archived: n('archived') } })
+    return ok({
+      stats: {
+        draft: n('draft'),
+        pending: n('pending_signatures'),
+        signed: n('signed'),
+        archived: n('archived'),
+      },
+    })
   })
 
   r.get('/minutes/list', (req) => {
@@ -325,7 +350,8 @@ export function registerMinutes(r: DemoRouter): void {
     const b = readBody(req)
     if (typeof b === 'string') return fail(422, b)
     // A resolution kept by title keeps its state; the form does not send it.
-    for (const x of b.resolutions ?? []) x.status = m.resolutions.find((o) => o.title === x.title)?.status ?? 'open'
+    for (const x of b.resolutions ?? [])
+      x.status = m.resolutions.find((o) => o.title === x.title)?.status ?? 'open'
     Object.assign(m, b)
     return ok({ message: 'صورتجلسه ذخیره شد.' })
   })

@@ -22,9 +22,22 @@ export function EqualTabs<K extends string>({
           onClick={() => {
             if (selected !== code) onPick(code)
           }}
-          sx={{ flex: '1 1 0', minWidth: 0, padding: '11px 0', fontFamily: 'inherit', ...pkTabDecoration(selected === code) }}
+          sx={{
+            flex: '1 1 0',
+            minWidth: 0,
+            padding: '11px 0',
+            fontFamily: 'inherit',
+            ...pkTabDecoration(selected === code),
+          }}
         >
-          <span style={{ ...pkTabText(selected === code), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span
+            style={{
+              ...pkTabText(selected === code),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
             {label}
           </span>
         </ButtonBase>

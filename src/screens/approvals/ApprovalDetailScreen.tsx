@@ -8,7 +8,16 @@ import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { textForm } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { ActionBar, ActionButton, AppCard, ErrorList, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
+import {
+  ActionBar,
+  ActionButton,
+  AppCard,
+  ErrorList,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  kitColors,
+} from '@/widgets/common'
 import { confirmDialog, promptText, showResultSnack } from '@/widgets/dialogs'
 import { CenterSpinner, KvRow, RefreshColumn, SectionTitle, useScreenLoad } from '@/widgets/formKit'
 import { ApprovalDocumentScreen } from '@/widgets/pdfViewer'
@@ -60,7 +69,9 @@ export function ApprovalDetailScreen({ id }: { accent: string; id: number }) {
       <RefreshColumn onRefresh={load}>
         <AppCard accent={s.color}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Box sx={{ flex: 1, minWidth: 0, color: kitColors.ink, fontSize: 16, fontWeight: 500 }}>{d.title || '—'}</Box>
+            <Box sx={{ flex: 1, minWidth: 0, color: kitColors.ink, fontSize: 16, fontWeight: 500 }}>
+              {d.title || '—'}
+            </Box>
             <StatusChip label={s.label} color={s.color} />
           </Box>
           <Divider sx={{ margin: '10px 0' }} />
@@ -74,7 +85,9 @@ export function ApprovalDetailScreen({ id }: { accent: string; id: number }) {
             variant="outlined"
             startIcon={<DescriptionRounded />}
             onClick={() =>
-              void appNavigator.push(<ApprovalDocumentScreen id={id} accent={kitColors.blue} title={d.title || 'سند کامل'} />)
+              void appNavigator.push(
+                <ApprovalDocumentScreen id={id} accent={kitColors.blue} title={d.title || 'سند کامل'} />,
+              )
             }
             sx={{ color: '#1D4ED8', borderColor: kitColors.blue, fontFamily: 'inherit', background: '#fff' }}
           >
@@ -106,16 +119,30 @@ export function ApprovalDetailScreen({ id }: { accent: string; id: number }) {
                       {yes ? 'تأیید' : 'رد'}
                     </Box>
                     {t.approver !== '' && (
-                      <Box component="span" sx={{ fontSize: 12, color: kitColors.ink, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                      <Box
+                        component="span"
+                        sx={{
+                          fontSize: 12,
+                          color: kitColors.ink,
+                          minWidth: 0,
+                          whiteSpace: 'nowrap',
+                          overflow: 'hidden',
+                          textOverflow: 'ellipsis',
+                        }}
+                      >
                         <span style={{ color: kitColors.muted }}> — </span>
                         {t.approver}
                       </Box>
                     )}
                   </Box>
                   {t.comment !== '' && (
-                    <Box sx={{ fontSize: 12, color: kitColors.ink, lineHeight: 1.6, marginTop: '4px' }}>{t.comment}</Box>
+                    <Box sx={{ fontSize: 12, color: kitColors.ink, lineHeight: 1.6, marginTop: '4px' }}>
+                      {t.comment}
+                    </Box>
                   )}
-                  <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '4px' }}>{toJalaliDateTime(t.at)}</Box>
+                  <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '4px' }}>
+                    {toJalaliDateTime(t.at)}
+                  </Box>
                 </AppCard>
               )
             })}

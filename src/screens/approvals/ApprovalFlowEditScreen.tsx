@@ -37,10 +37,14 @@ export function ApprovalFlowEditScreen({ code }: { accent: string; code: string 
   const _toggle = async () => {
     // Off means the action runs without any approval: ask first.
     if (on) {
-      const yes = await confirmDialog('خاموش کردن زنجیره', 'با خاموش شدن، این کنش بی‌تأیید اجرا می‌شود. ادامه می‌دهید؟', {
-        confirmText: 'خاموش کن',
-        danger: true,
-      })
+      const yes = await confirmDialog(
+        'خاموش کردن زنجیره',
+        'با خاموش شدن، این کنش بی‌تأیید اجرا می‌شود. ادامه می‌دهید؟',
+        {
+          confirmText: 'خاموش کن',
+          danger: true,
+        },
+      )
       if (!yes || !alive()) return
     }
     await send({ action: 'toggle' })
@@ -57,19 +61,27 @@ export function ApprovalFlowEditScreen({ code }: { accent: string; code: string 
       // A step without a real approver would stop every request of the action.
       if (key !== undefined && key > 0) await send({ action: 'add', approver_type: 'user', user_id: key })
     } else if (type === 'group') {
-      const key = await pickKey('انتخاب گروه', _maps(data.groups).map((g) => [_int(g.id), _str(g.name)] as const))
+      const key = await pickKey(
+        'انتخاب گروه',
+        _maps(data.groups).map((g) => [_int(g.id), _str(g.name)] as const),
+      )
       if (key !== undefined && key > 0) await send({ action: 'add', approver_type: 'group', group_id: key })
     } else {
       const key = await pickKey(
         'انتخاب نقش',
-        _maps(data.roles).map((r) => [_str(r.code), r.name === undefined ? _str(r.code) : _str(r.name)] as const),
+        _maps(data.roles).map(
+          (r) => [_str(r.code), r.name === undefined ? _str(r.code) : _str(r.name)] as const,
+        ),
       )
       if (key !== undefined) await send({ action: 'add', approver_type: 'role', role: key })
     }
   }
 
   const _remove = async (step: JsonMap) => {
-    const yes = await confirmDialog('حذف مرحله', 'این مرحله از زنجیره حذف شود؟', { confirmText: 'حذف', danger: true })
+    const yes = await confirmDialog('حذف مرحله', 'این مرحله از زنجیره حذف شود؟', {
+      confirmText: 'حذف',
+      danger: true,
+    })
     if (yes && alive()) await send({ action: 'remove', step_id: step.id })
   }
 
@@ -81,7 +93,12 @@ export function ApprovalFlowEditScreen({ code }: { accent: string; code: string 
         <SimpleHeader
           title={`زنجیره «${label}»`}
           actions={[
-            <HeaderAction key="add" icon={AddRounded} label="افزودن مرحله" onTap={busy || loading ? undefined : () => void _addStep()} />,
+            <HeaderAction
+              key="add"
+              icon={AddRounded}
+              label="افزودن مرحله"
+              onTap={busy || loading ? undefined : () => void _addStep()}
+            />,
           ]}
         />
       }
@@ -134,10 +151,18 @@ export function ApprovalFlowEditScreen({ code }: { accent: string; code: string 
                   <Box sx={{ color: kitColors.blue, fontSize: 14 }}>{_str(s.approver) || '—'}</Box>
                   <Box sx={{ color: kitColors.muted, fontSize: 12 }}>{_str(s.type_label)}</Box>
                 </Box>
-                <RowIconButton tip="بالا" disabled={busy || first} onTap={() => void send({ action: 'move', step_id: s.id, dir: 'up' })}>
+                <RowIconButton
+                  tip="بالا"
+                  disabled={busy || first}
+                  onTap={() => void send({ action: 'move', step_id: s.id, dir: 'up' })}
+                >
                   <ArrowUpwardRounded style={{ color: grey(busy || first) }} />
                 </RowIconButton>
-                <RowIconButton tip="پایین" disabled={busy || last} onTap={() => void send({ action: 'move', step_id: s.id, dir: 'down' })}>
+                <RowIconButton
+                  tip="پایین"
+                  disabled={busy || last}
+                  onTap={() => void send({ action: 'move', step_id: s.id, dir: 'down' })}
+                >
                   <ArrowDownwardRounded style={{ color: grey(busy || last) }} />
                 </RowIconButton>
                 <RowIconButton tip="حذف مرحله" disabled={busy} onTap={() => void _remove(s)}>

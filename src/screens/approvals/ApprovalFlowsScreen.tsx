@@ -37,11 +37,20 @@ export function ApprovalFlowsScreen(_: { accent: string }) {
         {rows.map((row, i) => {
           const on = row.enabled === true
           return (
-            <AppCard key={`${_str(row.code)}-${i}`} accent={on ? kitColors.green : kitColors.muted} onTap={() => void _open(row)} padding="12px 14px">
+            <AppCard
+              key={`${_str(row.code)}-${i}`}
+              accent={on ? kitColors.green : kitColors.muted}
+              onTap={() => void _open(row)}
+              padding="12px 14px"
+            >
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ color: kitColors.blue, fontSize: 14 }}>{row.label === undefined ? _str(row.code) : _str(row.label)}</Box>
-                  <Box sx={{ color: kitColors.muted, fontSize: 12 }}>{toFaDigits(_str(row.steps) || '0')} مرحله</Box>
+                  <Box sx={{ color: kitColors.blue, fontSize: 14 }}>
+                    {row.label === undefined ? _str(row.code) : _str(row.label)}
+                  </Box>
+                  <Box sx={{ color: kitColors.muted, fontSize: 12 }}>
+                    {toFaDigits(_str(row.steps) || '0')} مرحله
+                  </Box>
                 </Box>
                 <StatusChip label={on ? 'روشن' : 'خاموش'} color={on ? kitColors.green : kitColors.muted} />
               </Box>

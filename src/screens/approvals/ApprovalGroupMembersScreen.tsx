@@ -35,14 +35,21 @@ export function ApprovalGroupMembersScreen({ id }: { accent: string; id: number 
   const { busy, save } = useSettingsSave(alive, load)
 
   const _add = async () => {
-    const key = await pickKey('افزودن عضو', candidates.map((c) => [_int(c.id), memberLabel(c)] as const))
+    const key = await pickKey(
+      'افزودن عضو',
+      candidates.map((c) => [_int(c.id), memberLabel(c)] as const),
+    )
     if (key !== undefined && key > 0 && alive())
       await save(() => approvalGroupMemberSave(id, { action: 'add', user_id: key }))
   }
 
   const _remove = async (m: JsonMap) => {
-    const yes = await confirmDialog('حذف عضو', `«${memberLabel(m)}» از گروه حذف شود؟`, { confirmText: 'حذف', danger: true })
-    if (yes && alive()) await save(() => approvalGroupMemberSave(id, { action: 'remove', user_id: _int(m.id) }))
+    const yes = await confirmDialog('حذف عضو', `«${memberLabel(m)}» از گروه حذف شود؟`, {
+      confirmText: 'حذف',
+      danger: true,
+    })
+    if (yes && alive())
+      await save(() => approvalGroupMemberSave(id, { action: 'remove', user_id: _int(m.id) }))
   }
 
   return (
@@ -50,7 +57,14 @@ export function ApprovalGroupMembersScreen({ id }: { accent: string; id: number 
       header={
         <SimpleHeader
           title={name ? `اعضای «${name}»` : 'اعضای گروه'}
-          actions={[<HeaderAction key="add" icon={PersonAddRounded} label="افزودن عضو" onTap={busy ? undefined : () => void _add()} />]}
+          actions={[
+            <HeaderAction
+              key="add"
+              icon={PersonAddRounded}
+              label="افزودن عضو"
+              onTap={busy ? undefined : () => void _add()}
+            />,
+          ]}
         />
       }
       scroll={false}

@@ -36,7 +36,12 @@ function NewGroupSheet({ working }: { working: { name: string } }) {
         margin="dense"
       />
       <Box sx={{ margin: '0 -16px -8px' }}>
-        <SheetButtons cancel="انصراف" confirm="ساخت گروه" onCancel={() => route.pop(false)} onConfirm={() => route.pop(true)} />
+        <SheetButtons
+          cancel="انصراف"
+          confirm="ساخت گروه"
+          onCancel={() => route.pop(false)}
+          onConfirm={() => route.pop(true)}
+        />
       </Box>
     </>
   )
@@ -78,7 +83,14 @@ export function ApprovalGroupsScreen(_: { accent: string }) {
       header={
         <SimpleHeader
           title="گروه‌های تأیید"
-          actions={[<HeaderAction key="add" icon={AddRounded} label="گروه تازه" onTap={busy ? undefined : () => void _add()} />]}
+          actions={[
+            <HeaderAction
+              key="add"
+              icon={AddRounded}
+              label="گروه تازه"
+              onTap={busy ? undefined : () => void _add()}
+            />,
+          ]}
         />
       }
       scroll={false}
@@ -94,7 +106,12 @@ export function ApprovalGroupsScreen(_: { accent: string }) {
         {rows.map((row, i) => {
           const active = row.is_active === true
           return (
-            <AppCard key={`${_int(row.id)}-${i}`} accent={active ? GREEN : GREY} onTap={() => void _open(row)} padding="10px 12px">
+            <AppCard
+              key={`${_int(row.id)}-${i}`}
+              accent={active ? GREEN : GREY}
+              onTap={() => void _open(row)}
+              padding="10px 12px"
+            >
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Box sx={{ color: BLUE, fontSize: 14 }}>{_str(row.name)}</Box>

@@ -9,7 +9,16 @@ import { isMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits } from '@/core/persianFormat'
 import type { EntryProps } from '@/moduleRegistry'
-import { AppCard, CounterCard, EmptyList, ErrorList, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
+import {
+  AppCard,
+  CounterCard,
+  EmptyList,
+  ErrorList,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  kitColors,
+} from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
 import { EqualTabs } from '@/widgets/equalTabs'
 import { CenterSpinner, HeaderIcon, RefreshColumn, useAlive } from '@/widgets/formKit'

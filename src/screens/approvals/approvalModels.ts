@@ -11,7 +11,7 @@ export interface ApprovalRow {
 }
 
 export const ApprovalRow = {
-  fromJson(m: JsonMap): ApprovalRow {
+  fromJson: (m: JsonMap): ApprovalRow => {
     return {
       id: _int(m.id),
       title: _str(m.title),
@@ -31,8 +31,13 @@ export interface ApprovalTrail {
 }
 
 export const ApprovalTrail = {
-  fromJson(m: JsonMap): ApprovalTrail {
-    return { approver: _str(m.approver), decision: _str(m.decision), comment: _str(m.comment), at: _str(m.at) }
+  fromJson: (m: JsonMap): ApprovalTrail => {
+    return {
+      approver: _str(m.approver),
+      decision: _str(m.decision),
+      comment: _str(m.comment),
+      at: _str(m.at),
+    }
   },
 }
 
@@ -50,7 +55,7 @@ export interface ApprovalDetail {
 }
 
 export const ApprovalDetail = {
-  fromJson(data: JsonMap): ApprovalDetail {
+  fromJson: (data: JsonMap): ApprovalDetail => {
     const r = isMap(data.request) ? data.request : {}
     return {
       title: _str(r.title),

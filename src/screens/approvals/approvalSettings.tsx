@@ -48,7 +48,13 @@ export function useSettingsSave(alive: () => boolean, reload: () => Promise<void
   return { busy, save }
 }
 
-function PickKeyRoute<K>({ title, options }: { title: string; options: ReadonlyArray<readonly [K, string]> }) {
+function PickKeyRoute<K>({
+  title,
+  options,
+}: {
+  title: string
+  options: ReadonlyArray<readonly [K, string]>
+}) {
   const route = useRoute()
   return (
     <Drawer
@@ -58,8 +64,12 @@ function PickKeyRoute<K>({ title, options }: { title: string; options: ReadonlyA
       slotProps={{ paper: { sx: { ...bottomSheetPaper, maxHeight: '70vh' } } }}
     >
       <Box role="listbox" aria-label={title} sx={{ overflowY: 'auto', paddingBottom: '8px' }}>
-        <Box sx={{ color: kitColors.blue, fontSize: 16, fontWeight: 500, padding: '14px 16px 8px' }}>{title}</Box>
-        {options.length === 0 && <Box sx={{ color: kitColors.muted, padding: '8px 16px 16px', fontSize: 13 }}>موردی نیست</Box>}
+        <Box sx={{ color: kitColors.blue, fontSize: 16, fontWeight: 500, padding: '14px 16px 8px' }}>
+          {title}
+        </Box>
+        {options.length === 0 && (
+          <Box sx={{ color: kitColors.muted, padding: '8px 16px 16px', fontSize: 13 }}>موردی نیست</Box>
+        )}
         {options.map(([key, label], i) => (
           <ButtonBase
             key={`${String(key)}-${i}`}
@@ -85,7 +95,10 @@ function PickKeyRoute<K>({ title, options }: { title: string; options: ReadonlyA
 }
 
 /** Picks one key from a sheet of labelled rows; undefined when dismissed. */
-export async function pickKey<K>(title: string, options: ReadonlyArray<readonly [K, string]>): Promise<K | undefined> {
+export async function pickKey<K>(
+  title: string,
+  options: ReadonlyArray<readonly [K, string]>,
+): Promise<K | undefined> {
   const v = await appNavigator.push<{ key: K }>(<PickKeyRoute title={title} options={options} />, 'modal')
   return v ? v.key : undefined
 }

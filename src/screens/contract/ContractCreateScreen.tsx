@@ -17,9 +17,11 @@ import { ValueSelect } from '@/screens/contract/contractWidgets'
 
 const pad = (n: number, w: number) => String(n).padStart(w, '0')
 /** A local date as "YYYY-MM-DD". */
-export const _iso = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`
+export const _iso = (d: Date) =>
+  `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`
 
-const positiveInt = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null)
+const positiveInt = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null
 
 /** The opening values of the form: an edit's, or today and a year of 365 days. */
 export function contractFormStart(initial: JsonMap, now: Date) {
@@ -78,7 +80,13 @@ export function ContractCreateScreen({ id, initial }: { accent: string; id: numb
     if (template === null) return showResultSnack(false, '', 'قالب قرارداد را انتخاب کنید')
     if (party === null) return showResultSnack(false, '', 'طرف قرارداد را انتخاب کنید')
     setSaving(true)
-    const body = { template_id: template, party_second_id: party, start_date: start, end_date: end, product_groups: chosen }
+    const body = {
+      template_id: template,
+      party_second_id: party,
+      start_date: start,
+      end_date: end,
+      product_groups: chosen,
+    }
     const res = editing ? await contractUpdate(id, body) : await contractCreate(body)
     if (!alive()) return
     setSaving(false)
@@ -106,7 +114,12 @@ export function ContractCreateScreen({ id, initial }: { accent: string; id: numb
       ) : (
         <CardColumn>
           <AppCard>
-            <ValueSelect label="قالب قرارداد *" options={options(lists.templates)} value={template} onChange={setTemplate} />
+            <ValueSelect
+              label="قالب قرارداد *"
+              options={options(lists.templates)}
+              value={template}
+              onChange={setTemplate}
+            />
             {owner !== '' && (
               <TextField
                 label="طرف اول"
@@ -126,7 +139,12 @@ export function ContractCreateScreen({ id, initial }: { accent: string; id: numb
                 }}
               />
             )}
-            <ValueSelect label="طرف دوم *" options={options(lists.parties)} value={party} onChange={setParty} />
+            <ValueSelect
+              label="طرف دوم *"
+              options={options(lists.parties)}
+              value={party}
+              onChange={setParty}
+            />
           </AppCard>
           <AppCard>
             <Box sx={{ display: 'flex', gap: '10px', '& > *': { flex: '1 1 0', minWidth: 0 } }}>

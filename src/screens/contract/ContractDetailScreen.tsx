@@ -18,7 +18,15 @@ import type { ApiResult } from '@/core/api'
 import { formatRial, toFaDigits, toJalali } from '@/core/persianFormat'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
+import {
+  AppCard,
+  CenterSpinner,
+  ErrorList,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  kitColors,
+} from '@/widgets/common'
 import { confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { doneText } from '@/widgets/doneText'
 import { KvRow, RefreshColumn, SectionTitle, useLeaveWith, useScreenLoad } from '@/widgets/formKit'
@@ -106,7 +114,8 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
       confirmText: 'حذف',
       danger: true,
     })
-    if (yes && alive()) await _act(() => api.contractGuaranteeSave(id, { action: 'delete', guarantee_id: g.id }))
+    if (yes && alive())
+      await _act(() => api.contractGuaranteeSave(id, { action: 'delete', guarantee_id: g.id }))
   }
 
   const _addGuarantee = async () => {
@@ -143,7 +152,9 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
 
   const _onMenu = async (value: string) => {
     if (value === 'edit') {
-      const saved = await appNavigator.push<boolean>(<ContractCreateScreen accent={BLUE} id={id} initial={c} />)
+      const saved = await appNavigator.push<boolean>(
+        <ContractCreateScreen accent={BLUE} id={id} initial={c} />,
+      )
       if (saved === true && alive()) {
         changed.current = true
         await load()
@@ -193,7 +204,12 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
         </Tooltip>,
         ...(menu.length > 0
           ? [
-              <IconButton key="menu" aria-label="گزینه‌ها" disabled={busy} onClick={(e) => setMenuEl(e.currentTarget)}>
+              <IconButton
+                key="menu"
+                aria-label="گزینه‌ها"
+                disabled={busy}
+                onClick={(e) => setMenuEl(e.currentTarget)}
+              >
                 <MoreVertRounded />
               </IconButton>,
             ]
@@ -203,9 +219,23 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
 
   let bottom: ReactNode
   if (ready && confirm === 'draft')
-    bottom = <WideButton icon={<SendRounded />} label="ارسال برای تأیید" disabled={busy} onTap={() => void _submit()} />
+    bottom = (
+      <WideButton
+        icon={<SendRounded />}
+        label="ارسال برای تأیید"
+        disabled={busy}
+        onTap={() => void _submit()}
+      />
+    )
   else if (ready && confirm === 'confirmed' && kinds.length > 0)
-    bottom = <WideButton icon={<AutorenewRounded />} label="تمدید یا الحاقیه" disabled={busy} onTap={() => void _derive()} />
+    bottom = (
+      <WideButton
+        icon={<AutorenewRounded />}
+        label="تمدید یا الحاقیه"
+        disabled={busy}
+        onTap={() => void _derive()}
+      />
+    )
 
   let body: ReactNode
   if (loading) body = <CenterSpinner />
@@ -245,7 +275,16 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
           {r.startDate !== '' && <KvRow label="شروع" value={toJalali(r.startDate)} />}
           {r.endDate !== '' && <KvRow label="پایان" value={toJalali(r.endDate)} />}
           {!unlocked && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: kitColors.muted, fontSize: 12, marginTop: '6px' }}>
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: '6px',
+                color: kitColors.muted,
+                fontSize: 12,
+                marginTop: '6px',
+              }}
+            >
               <LockRounded style={{ fontSize: 16 }} />
               <span>{_str(c.lock_reason)}</span>
             </Box>
@@ -275,7 +314,9 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
                 >
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Box sx={{ fontSize: 14, color: kitColors.ink }}>{s.role ? `${s.name} · ${s.role}` : s.name}</Box>
+                      <Box sx={{ fontSize: 14, color: kitColors.ink }}>
+                        {s.role ? `${s.name} · ${s.role}` : s.name}
+                      </Box>
                       <Box sx={{ fontSize: 12, color: kitColors.muted }}>{s.partyLabel}</Box>
                     </Box>
                     <StatusChip
@@ -300,11 +341,17 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
                     </Box>
                     {g.bank !== '' && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{g.bank}</Box>}
                   </Box>
-                  <Box sx={{ color: '#1D4ED8', fontSize: 13, whiteSpace: 'nowrap' }}>{formatRial(g.amount)}</Box>
+                  <Box sx={{ color: '#1D4ED8', fontSize: 13, whiteSpace: 'nowrap' }}>
+                    {formatRial(g.amount)}
+                  </Box>
                   {unlocked && (
                     <Tooltip title="حذف ضمانت">
                       <span>
-                        <IconButton aria-label="حذف ضمانت" disabled={busy} onClick={() => void _deleteGuarantee(g)}>
+                        <IconButton
+                          aria-label="حذف ضمانت"
+                          disabled={busy}
+                          onClick={() => void _deleteGuarantee(g)}
+                        >
                           <DeleteRounded style={{ color: busy ? kitColors.lightGrey : kitColors.red }} />
                         </IconButton>
                       </span>
@@ -324,7 +371,9 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
                 padding="12px 14px"
                 onTap={() => void appNavigator.push(<ContractDetailScreen accent={BLUE} id={_int(ch.id)} />)}
               >
-                <Box sx={{ color: BLUE, fontSize: 14 }}>{`${_str(ch.doc_kind_fa)} #${toFaDigits(_str(ch.number))}`}</Box>
+                <Box
+                  sx={{ color: BLUE, fontSize: 14 }}
+                >{`${_str(ch.doc_kind_fa)} #${toFaDigits(_str(ch.number))}`}</Box>
               </AppCard>
             ))}
           </>
@@ -363,7 +412,17 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
   )
 }
 
-function WideButton({ icon, label, disabled, onTap }: { icon: ReactNode; label: string; disabled: boolean; onTap: () => void }) {
+function WideButton({
+  icon,
+  label,
+  disabled,
+  onTap,
+}: {
+  icon: ReactNode
+  label: string
+  disabled: boolean
+  onTap: () => void
+}) {
   return (
     <Box
       sx={{

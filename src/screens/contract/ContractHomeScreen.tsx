@@ -14,7 +14,15 @@ import { toFaDigits } from '@/core/persianFormat'
 import { isMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/moduleRegistry'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatTile, kitColors, type Glyph } from '@/widgets/common'
+import {
+  AppCard,
+  HeaderAction,
+  ScreenFrame,
+  SimpleHeader,
+  StatTile,
+  kitColors,
+  type Glyph,
+} from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon, LoadedCards, useScreenLoad } from '@/widgets/formKit'
 import { contractSummary } from '@/screens/contract/api'

@@ -48,7 +48,9 @@ export function ContractListScreen({ status }: { accent: string; status: string 
       <Box sx={{ padding: '5px 12px' }}>
         <AppCard accent={tone} onTap={() => void _open(r.id)} padding="12px 14px">
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Box sx={{ flex: 1, minWidth: 0, color: kitColors.blue, fontSize: 14, ...oneLine }}>{contractTitle(r)}</Box>
+            <Box sx={{ flex: 1, minWidth: 0, color: kitColors.blue, fontSize: 14, ...oneLine }}>
+              {contractTitle(r)}
+            </Box>
             <StatusChip label={r.stateLabel} color={tone} />
           </Box>
           <Box sx={{ color: kitColors.muted, fontSize: 12, marginTop: '4px', ...oneLine }}>{second}</Box>

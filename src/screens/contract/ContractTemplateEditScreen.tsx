@@ -69,23 +69,30 @@ export function ContractTemplateEditScreen({ accent, id }: { accent: string; id:
     },
   )
 
-  const edit = <T,>(set: (v: T) => void) => (v: T) => {
-    dirty.current = true
-    set(v)
-  }
+  const edit =
+    <T,>(set: (v: T) => void) =>
+    (v: T) => {
+      dirty.current = true
+      set(v)
+    }
   const change = (f: (list: Clause[]) => Clause[]) => {
     dirty.current = true
     setClauses(f)
   }
-  const patch = (i: number, p: Partial<Clause>) => change((l) => l.map((c, j) => (j === i ? { ...c, ...p } : c)))
+  const patch = (i: number, p: Partial<Clause>) =>
+    change((l) => l.map((c, j) => (j === i ? { ...c, ...p } : c)))
 
   useBackHandler(() => {
     if (!dirty.current) return false
     void (async () => {
-      const leave = await confirmDialog('خروج بدون ذخیره', 'تغییرهای این قالب ذخیره نشده‌اند. بیرون می‌روید؟', {
-        confirmText: 'خروج',
-        danger: true,
-      })
+      const leave = await confirmDialog(
+        'خروج بدون ذخیره',
+        'تغییرهای این قالب ذخیره نشده‌اند. بیرون می‌روید؟',
+        {
+          confirmText: 'خروج',
+          danger: true,
+        },
+      )
       if (leave && alive()) route.pop(undefined)
     })()
     return true
@@ -106,7 +113,11 @@ export function ContractTemplateEditScreen({ accent, id }: { accent: string; id:
       category_id: category ?? 0,
       entity_type: entityType,
       description: description.trim(),
-      clauses: clauses.map((c) => ({ title: c.title, content: c.content, subclauses: c.subs.map((s) => s.text) })),
+      clauses: clauses.map((c) => ({
+        title: c.title,
+        content: c.content,
+        subclauses: c.subs.map((s) => s.text),
+      })),
     })
     if (!alive()) return
     setBusy(false)
@@ -131,13 +142,13 @@ export function ContractTemplateEditScreen({ accent, id }: { accent: string; id:
       }
       bottom={
         loading ? undefined : (
-        <SaveBar
-          label="ذخیره قالب"
-          busyLabel="در حال ذخیره…"
-          busy={busy}
-          onSave={() => void _save()}
-          icon={CheckRounded}
-        />
+          <SaveBar
+            label="ذخیره قالب"
+            busyLabel="در حال ذخیره…"
+            busy={busy}
+            onSave={() => void _save()}
+            icon={CheckRounded}
+          />
         )
       }
       scroll={false}
@@ -183,7 +194,12 @@ export function ContractTemplateEditScreen({ accent, id }: { accent: string; id:
               </RowIconButton>
             </Box>
             <TextFieldRow label="عنوان ماده" value={c.title} onChange={(t) => patch(i, { title: t })} />
-            <TextFieldRow label="متن ماده" value={c.content} onChange={(t) => patch(i, { content: t })} lines={4} />
+            <TextFieldRow
+              label="متن ماده"
+              value={c.content}
+              onChange={(t) => patch(i, { content: t })}
+              lines={4}
+            />
             {c.subs.map((s, k) => (
               <Box key={s.key} sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -191,10 +207,15 @@ export function ContractTemplateEditScreen({ accent, id }: { accent: string; id:
                     label={`تبصره ${toFaDigits(k + 1)}`}
                     value={s.text}
                     lines={2}
-                    onChange={(t) => patch(i, { subs: c.subs.map((x) => (x.key === s.key ? { ...x, text: t } : x)) })}
+                    onChange={(t) =>
+                      patch(i, { subs: c.subs.map((x) => (x.key === s.key ? { ...x, text: t } : x)) })
+                    }
                   />
                 </Box>
-                <RowIconButton tip="حذف تبصره" onTap={() => patch(i, { subs: c.subs.filter((x) => x.key !== s.key) })}>
+                <RowIconButton
+                  tip="حذف تبصره"
+                  onTap={() => patch(i, { subs: c.subs.filter((x) => x.key !== s.key) })}
+                >
                   <CloseRounded style={{ color: kitColors.muted }} />
                 </RowIconButton>
               </Box>

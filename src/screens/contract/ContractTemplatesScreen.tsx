@@ -8,7 +8,15 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { doneText } from '@/widgets/doneText'
-import { LoadedCards, RowIconButton, SheetButtons, TextFieldRow, formSheet, useScreenLoad, useWorking } from '@/widgets/formKit'
+import {
+  LoadedCards,
+  RowIconButton,
+  SheetButtons,
+  TextFieldRow,
+  formSheet,
+  useScreenLoad,
+  useWorking,
+} from '@/widgets/formKit'
 import { contractTemplateSave, contractTemplates } from '@/screens/contract/api'
 import { DEFAULT_ENTITY, TemplateMeta } from '@/screens/contract/templateMeta'
 import { ContractTemplateEditScreen } from '@/screens/contract/ContractTemplateEditScreen'
@@ -42,9 +50,19 @@ function NewTemplateSheet({
         onCategory={(id) => set({ category: id })}
         onEntityType={(code) => set({ entityType: code })}
       />
-      <TextFieldRow label="توضیحات" value={w.description} onChange={(t) => set({ description: t })} lines={2} />
+      <TextFieldRow
+        label="توضیحات"
+        value={w.description}
+        onChange={(t) => set({ description: t })}
+        lines={2}
+      />
       <Box sx={{ margin: '0 -16px -8px' }}>
-        <SheetButtons cancel="انصراف" confirm="ساخت قالب" onCancel={() => route.pop(false)} onConfirm={() => route.pop(true)} />
+        <SheetButtons
+          cancel="انصراف"
+          confirm="ساخت قالب"
+          onCancel={() => route.pop(false)}
+          onConfirm={() => route.pop(true)}
+        />
       </Box>
     </>
   )
@@ -121,7 +139,14 @@ export function ContractTemplatesScreen({ accent }: { accent: string }) {
       header={
         <SimpleHeader
           title="قالب‌های قرارداد"
-          actions={[<HeaderAction key="add" icon={AddRounded} label="قالب تازه" onTap={busy ? undefined : () => void _add()} />]}
+          actions={[
+            <HeaderAction
+              key="add"
+              icon={AddRounded}
+              label="قالب تازه"
+              onTap={busy ? undefined : () => void _add()}
+            />,
+          ]}
         />
       }
       scroll={false}

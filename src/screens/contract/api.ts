@@ -37,7 +37,12 @@ export const contractGuaranteeSave = (id: number, body: Body): Promise<ApiResult
   Api._ticketPost(apiPath`/contract/${id}/guarantees/save`, body)
 
 /** "amendment_text" only when there is a wording. */
-export function contractDerive(id: number, kind: string, text: string, showProducts: boolean): Promise<ApiResult> {
+export function contractDerive(
+  id: number,
+  kind: string,
+  text: string,
+  showProducts: boolean,
+): Promise<ApiResult> {
   const body: Body = { kind }
   if (text !== '') body.amendment_text = text
   body.show_products = showProducts

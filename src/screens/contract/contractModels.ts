@@ -21,7 +21,7 @@ export interface ContractRow {
 }
 
 export const ContractRow = {
-  fromJson(m: JsonMap): ContractRow {
+  fromJson: (m: JsonMap): ContractRow => {
     const e = isMap(m.expiry) ? m.expiry : null
     return {
       id: _int(m.id),
@@ -52,7 +52,7 @@ export interface ContractSigner {
 }
 
 export const ContractSigner = {
-  fromJson(m: JsonMap): ContractSigner {
+  fromJson: (m: JsonMap): ContractSigner => {
     return {
       id: _int(m.id),
       name: _str(m.name),
@@ -72,7 +72,7 @@ export interface ContractGuarantee {
 }
 
 export const ContractGuarantee = {
-  fromJson(m: JsonMap): ContractGuarantee {
+  fromJson: (m: JsonMap): ContractGuarantee => {
     return {
       id: _int(m.id),
       amount: _int(m.amount),
@@ -95,7 +95,7 @@ export interface ContractDetail {
 const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isMap) : [])
 
 export const ContractDetail = {
-  fromJson(data: JsonMap): ContractDetail {
+  fromJson: (data: JsonMap): ContractDetail => {
     const c = isMap(data.contract) ? data.contract : {}
     return {
       contract: ContractRow.fromJson(c),
@@ -117,7 +117,7 @@ export interface ContractStat {
 }
 
 export const ContractStat = {
-  fromJson(m: JsonMap): ContractStat {
+  fromJson: (m: JsonMap): ContractStat => {
     return {
       total: _int(m.total),
       draft: _int(m.draft),

@@ -54,8 +54,15 @@ function WordingRoute({ title, text, products }: { title: string; text: string; 
 }
 
 /** Asks for a wording and the print flag; undefined when cancelled. The text is as typed. */
-export async function askWording(title: string, text: string, products = false): Promise<Wording | undefined> {
-  const v = await appNavigator.push<Wording>(<WordingRoute title={title} text={text} products={products} />, 'modal')
+export async function askWording(
+  title: string,
+  text: string,
+  products = false,
+): Promise<Wording | undefined> {
+  const v = await appNavigator.push<Wording>(
+    <WordingRoute title={title} text={text} products={products} />,
+    'modal',
+  )
   return v && typeof v.text === 'string' ? v : undefined
 }
 
@@ -85,9 +92,18 @@ function GuaranteeSheet({
   return (
     <>
       <ChoiceChips options={codes(types)} selected={(k) => k === w.type} onPick={(k) => set({ type: k })} />
-      <ChoiceChips options={codes(docTypes)} selected={(k) => k === w.docType} onPick={(k) => set({ docType: k })} />
+      <ChoiceChips
+        options={codes(docTypes)}
+        selected={(k) => k === w.docType}
+        onPick={(k) => set({ docType: k })}
+      />
       <TextFieldRow label="شماره سند *" value={w.identifier} onChange={(t) => set({ identifier: t })} />
-      <OptionSelect label="بانک" options={banks} value={w.bank === '' ? null : w.bank} onChange={(b) => set({ bank: b })} />
+      <OptionSelect
+        label="بانک"
+        options={banks}
+        value={w.bank === '' ? null : w.bank}
+        onChange={(b) => set({ bank: b })}
+      />
       <TextFieldRow label="مبلغ (ریال) *" value={w.amount} onChange={(t) => set({ amount: t })} money />
       <TextFieldRow label="مبلغ به حروف *" value={w.amountText} onChange={(t) => set({ amountText: t })} />
     </>

@@ -40,7 +40,14 @@ export function ValueSelect<V extends string | number>({
             v === '' ? (
               <span style={{ color: kitColors.lightGrey }}>{hint}</span>
             ) : (
-              <span style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              <span
+                style={{
+                  display: 'block',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
                 {options[Number(v)]?.[1]}
               </span>
             ),
@@ -49,7 +56,11 @@ export function ValueSelect<V extends string | number>({
       }}
     >
       {options.map(([v, l], i) => (
-        <MenuItem key={`${String(v)}-${i}`} value={String(i)} sx={{ fontFamily: 'inherit', whiteSpace: 'normal' }}>
+        <MenuItem
+          key={`${String(v)}-${i}`}
+          value={String(i)}
+          sx={{ fontFamily: 'inherit', whiteSpace: 'normal' }}
+        >
           {l}
         </MenuItem>
       ))}

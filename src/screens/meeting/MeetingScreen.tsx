@@ -77,7 +77,8 @@ export function MeetingScreen({ title }: Partial<EntryProps> & { title: string }
   const _tile = (row: JsonMap) => {
     const st = _str(row.status)
     const tone = meetingTone(st)
-    const count = typeof row.active_count === 'number' && Number.isInteger(row.active_count) ? row.active_count : 0
+    const count =
+      typeof row.active_count === 'number' && Number.isInteger(row.active_count) ? row.active_count : 0
     const second = [
       _str(row.host_name),
       _str(row.scheduled_at) ? toJalaliDateTime(_str(row.scheduled_at)) : '',
@@ -110,7 +111,15 @@ export function MeetingScreen({ title }: Partial<EntryProps> & { title: string }
                 کد <bdi dir="ltr">{_str(row.code)}</bdi>
               </Box>
             </Box>
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '2px', flexShrink: 0 }}>
+            <Box
+              sx={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: '2px',
+                flexShrink: 0,
+              }}
+            >
               <StatusChip label={row.status_fa === undefined ? st : _str(row.status_fa)} color={tone} />
               {st !== 'ended' && (
                 <Box sx={{ display: 'flex' }}>
@@ -137,7 +146,9 @@ export function MeetingScreen({ title }: Partial<EntryProps> & { title: string }
                           void _end(row)
                         }}
                       >
-                        <StopCircleRounded style={{ color: busy ? kitColors.lightGrey : kitColors.red, fontSize: 20 }} />
+                        <StopCircleRounded
+                          style={{ color: busy ? kitColors.lightGrey : kitColors.red, fontSize: 20 }}
+                        />
                       </IconButton>
                     </span>
                   </Tooltip>
@@ -156,7 +167,12 @@ export function MeetingScreen({ title }: Partial<EntryProps> & { title: string }
         <SimpleHeader
           title={modHeader(title)}
           actions={[
-            <HeaderIcon key="refresh" icon={RefreshRounded} tip="بازخوانی" onTap={() => void list.refresh()} />,
+            <HeaderIcon
+              key="refresh"
+              icon={RefreshRounded}
+              tip="بازخوانی"
+              onTap={() => void list.refresh()}
+            />,
             <HeaderAction key="new" icon={AddRounded} label="جلسه جدید" onTap={() => void _create()} />,
           ]}
         />

@@ -60,7 +60,10 @@ function Kv({ label, value, ltr = false }: { label: string; value: string; ltr?:
   return (
     <Box sx={{ display: 'flex', gap: '8px', padding: '4px 0', fontSize: 13 }}>
       <Box sx={{ width: 92, flexShrink: 0, color: kitColors.muted }}>{label}</Box>
-      <Box sx={{ flex: 1, color: kitColors.ink, textAlign: ltr ? 'right' : undefined }} dir={ltr ? 'ltr' : undefined}>
+      <Box
+        sx={{ flex: 1, color: kitColors.ink, textAlign: ltr ? 'right' : undefined }}
+        dir={ltr ? 'ltr' : undefined}
+      >
         {value}
       </Box>
     </Box>
@@ -137,11 +140,17 @@ export function VideoMeetingDetailScreen({ id }: { accent: string; id: number })
   }
 
   const _remove = async (p: JsonMap) => {
-    const yes = await confirmDialog('حذف شرکت‌کننده', `شرکت‌کننده «${_str(p.name)}» حذف شود؟`, { confirmText: 'حذف', danger: true })
+    const yes = await confirmDialog('حذف شرکت‌کننده', `شرکت‌کننده «${_str(p.name)}» حذف شود؟`, {
+      confirmText: 'حذف',
+      danger: true,
+    })
     if (yes && alive()) await _act('remove_participant', { participant_id: p.id })
   }
   const _reject = async (p: JsonMap) => {
-    const yes = await confirmDialog('رد شرکت‌کننده', `درخواست «${_str(p.name)}» رد شود؟`, { confirmText: 'رد', danger: true })
+    const yes = await confirmDialog('رد شرکت‌کننده', `درخواست «${_str(p.name)}» رد شود؟`, {
+      confirmText: 'رد',
+      danger: true,
+    })
     if (yes && alive()) await _act('reject_participant', { participant_id: p.id })
   }
   const _copyLink = async () => {
@@ -156,13 +165,28 @@ export function VideoMeetingDetailScreen({ id }: { accent: string; id: number })
     if (p.is_host === true) chips.push(['میزبان', BLUE])
     chips.push(p.is_system === true ? ['کاربر سیستم', '#0E7490'] : ['مهمان خارجی', kitColors.muted])
     chips.push(
-      waiting ? ['در انتظار تأیید', '#F59E0B'] : approval === 'rejected' ? ['رد شده', kitColors.red] : ['تأیید شده', kitColors.green],
+      waiting
+        ? ['در انتظار تأیید', '#F59E0B']
+        : approval === 'rejected'
+          ? ['رد شده', kitColors.red]
+          : ['تأیید شده', kitColors.green],
     )
     const grey = (c: string) => (busy ? kitColors.lightGrey : c)
     return (
-      <Box key={`${_str(p.id)}-${i}`} sx={{ borderTop: `1px solid ${kitColors.hairline}`, padding: '8px 0', display: 'flex', alignItems: 'center', gap: '6px' }}>
+      <Box
+        key={`${_str(p.id)}-${i}`}
+        sx={{
+          borderTop: `1px solid ${kitColors.hairline}`,
+          padding: '8px 0',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '6px',
+        }}
+      >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontSize: 13, color: kitColors.ink }}>{p.name === undefined ? 'ناشناس' : _str(p.name)}</Box>
+          <Box sx={{ fontSize: 13, color: kitColors.ink }}>
+            {p.name === undefined ? 'ناشناس' : _str(p.name)}
+          </Box>
           {_str(p.phone) !== '' && (
             <Box sx={{ fontSize: 12, color: kitColors.muted, textAlign: 'start' }}>
               <bdi dir="ltr">{toFaDigits(_str(p.phone))}</bdi>
@@ -178,7 +202,11 @@ export function VideoMeetingDetailScreen({ id }: { accent: string; id: number })
           <>
             <Tooltip title="تأیید">
               <span>
-                <IconButton aria-label="تأیید" disabled={busy} onClick={() => void _act('approve_participant', { participant_id: p.id })}>
+                <IconButton
+                  aria-label="تأیید"
+                  disabled={busy}
+                  onClick={() => void _act('approve_participant', { participant_id: p.id })}
+                >
                   <CheckRounded style={{ color: grey(kitColors.green) }} />
                 </IconButton>
               </span>
@@ -227,7 +255,9 @@ export function VideoMeetingDetailScreen({ id }: { accent: string; id: number })
           <Divider sx={{ margin: '10px 0' }} />
           <Kv label="میزبان" value={_str(m.host_name) || '—'} />
           <Kv label="کد جلسه" value={_str(m.code)} ltr />
-          {_str(m.scheduled_at) !== '' && <Kv label="شروع" value={toJalaliDateTime(meetingIso(m.scheduled_at))} ltr />}
+          {_str(m.scheduled_at) !== '' && (
+            <Kv label="شروع" value={toJalaliDateTime(meetingIso(m.scheduled_at))} ltr />
+          )}
           {_str(m.ends_at) !== '' && <Kv label="پایان" value={toJalaliDateTime(meetingIso(m.ends_at))} ltr />}
         </AppCard>
         {d.canEnter && (
@@ -275,9 +305,16 @@ export function VideoMeetingDetailScreen({ id }: { accent: string; id: number })
         </AppCard>
         <AppCard>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '4px' }}>
-            <Box sx={{ flex: 1, fontSize: 14, fontWeight: 500 }}>{`شرکت‌کنندگان (${toFaDigits(d.participants.length)} نفر)`}</Box>
+            <Box
+              sx={{ flex: 1, fontSize: 14, fontWeight: 500 }}
+            >{`شرکت‌کنندگان (${toFaDigits(d.participants.length)} نفر)`}</Box>
             {manager && !ended && (
-              <Button startIcon={<PersonAddRounded />} disabled={busy} onClick={() => void _add()} sx={{ fontFamily: 'inherit' }}>
+              <Button
+                startIcon={<PersonAddRounded />}
+                disabled={busy}
+                onClick={() => void _add()}
+                sx={{ fontFamily: 'inherit' }}
+              >
                 افزودن
               </Button>
             )}
@@ -327,12 +364,19 @@ export function VideoMeetingDetailScreen({ id }: { accent: string; id: number })
   const actions = shown
     ? [
         <HeaderIcon key="refresh" icon={RefreshRounded} tip="بازخوانی" onTap={() => void _load()} />,
-        ...(manager && !ended ? [<HeaderIcon key="edit" icon={EditRounded} tip="ویرایش" onTap={() => void _edit()} />] : []),
+        ...(manager && !ended
+          ? [<HeaderIcon key="edit" icon={EditRounded} tip="ویرایش" onTap={() => void _edit()} />]
+          : []),
       ]
     : []
   return (
     <ScreenFrame
-      header={<SimpleHeader title={shown ? (d.meeting.title === undefined ? 'جلسه' : _str(d.meeting.title)) : 'جلسه'} actions={actions} />}
+      header={
+        <SimpleHeader
+          title={shown ? (d.meeting.title === undefined ? 'جلسه' : _str(d.meeting.title)) : 'جلسه'}
+          actions={actions}
+        />
+      }
       scroll={false}
     >
       <WorkLine on={busy} />

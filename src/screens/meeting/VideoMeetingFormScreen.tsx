@@ -31,7 +31,8 @@ export function _timeOf(text: string): TimeOfDay | null {
   return { hour: r[4] ? +r[4] : 0, minute: r[5] ? +r[5] : 0 }
 }
 
-const _value = (date: string, time: TimeOfDay | null) => (date !== '' && time ? meetingDateTime(date, time) : '')
+const _value = (date: string, time: TimeOfDay | null) =>
+  date !== '' && time ? meetingDateTime(date, time) : ''
 const _label = (date: string, time: TimeOfDay | null) => {
   const v = _value(date, time)
   return v ? toJalaliDateTime(meetingIso(v)) : ''
@@ -166,11 +167,26 @@ export function VideoMeetingFormScreen({ id }: { accent: string; id?: number }) 
               fullWidth
               size="small"
               margin="dense"
-              helperText={<Box component="span" sx={{ display: 'block', textAlign: 'end' }}>{`${toFaDigits(title.length)}/${toFaDigits(200)}`}</Box>}
+              helperText={
+                <Box
+                  component="span"
+                  sx={{ display: 'block', textAlign: 'end' }}
+                >{`${toFaDigits(title.length)}/${toFaDigits(200)}`}</Box>
+              }
               slotProps={{ htmlInput: { maxLength: 200 } }}
             />
-            <PickFieldRow label="زمان شروع *" value={_label(startDate, startTime)} icon={EventRounded} onTap={() => void _pick('start')} />
-            <PickFieldRow label="زمان پایان *" value={_label(endDate, endTime)} icon={EventRounded} onTap={() => void _pick('end')} />
+            <PickFieldRow
+              label="زمان شروع *"
+              value={_label(startDate, startTime)}
+              icon={EventRounded}
+              onTap={() => void _pick('start')}
+            />
+            <PickFieldRow
+              label="زمان پایان *"
+              value={_label(endDate, endTime)}
+              icon={EventRounded}
+              onTap={() => void _pick('end')}
+            />
           </AppCard>
         </CardColumn>
       )}

@@ -14,7 +14,8 @@ export function meetingListQuery(page: number, status: string): Array<[string, s
 export const meetingList = (page: number, status: string): Promise<ApiResult> =>
   Api._get('/meeting/list', { ...auth, query: meetingListQuery(page, status) })
 export const meetingEnd = (id: number): Promise<ApiResult> => Api._ticketPost(apiPath`/meeting/${id}/end`, {})
-export const meetingEditData = (id: number): Promise<ApiResult> => Api._get(apiPath`/meeting/${id}/edit`, auth)
+export const meetingEditData = (id: number): Promise<ApiResult> =>
+  Api._get(apiPath`/meeting/${id}/edit`, auth)
 export const meetingPreview = (body: Body): Promise<ApiResult> => Api._ticketPost('/meeting/preview', body)
 export const meetingCreate = (body: Body): Promise<ApiResult> => Api._ticketPost('/meeting/create', body)
 export const meetingEdit = (id: number, body: Body): Promise<ApiResult> =>

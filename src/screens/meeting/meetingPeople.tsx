@@ -41,7 +41,13 @@ function PickUserRoute({ users }: { users: JsonMap[] }) {
               role="option"
               aria-selected={false}
               onClick={() => route.pop(_int(u.id))}
-              sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', padding: '10px 16px', fontFamily: 'inherit' }}
+              sx={{
+                width: '100%',
+                justifyContent: 'flex-start',
+                gap: '12px',
+                padding: '10px 16px',
+                fontFamily: 'inherit',
+              }}
             >
               <PersonRounded style={{ color: kitColors.blue }} />
               <Box sx={{ textAlign: 'start' }}>
@@ -55,7 +61,9 @@ function PickUserRoute({ users }: { users: JsonMap[] }) {
             </ButtonBase>
           ))}
           {shown.length === 0 && (
-            <Box sx={{ textAlign: 'center', color: kitColors.muted, padding: '24px', fontSize: 14 }}>کاربری پیدا نشد</Box>
+            <Box sx={{ textAlign: 'center', color: kitColors.muted, padding: '24px', fontSize: 14 }}>
+              کاربری پیدا نشد
+            </Box>
           )}
         </Box>
       </Box>
@@ -79,7 +87,9 @@ function GuestRoute() {
   }
   return (
     <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
-      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16, color: kitColors.blue }}>افزودن دستی</DialogTitle>
+      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16, color: kitColors.blue }}>
+        افزودن دستی
+      </DialogTitle>
       <DialogContent>
         <TextField
           label="نام *"

@@ -1,4 +1,5 @@
 /** What the video meeting screens share: opening a room, and the server's date-times. */
+import { _str } from '@/models/readers'
 import { platform } from '@/platform'
 import { showResultSnack } from '@/widgets/dialogs'
 
@@ -20,8 +21,7 @@ export async function openMeetingRoom(shown: () => boolean, address: string): Pr
 
 /** The server's date-time with its first blank as "T", so "2024-05-01 09:30:00" parses. */
 export function meetingIso(value: unknown): string {
-  const s = typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value)
-  return s.trim().replace(' ', 'T')
+  return _str(value).trim().replace(' ', 'T')
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

@@ -32,7 +32,8 @@ export const minutesList = (
   Api._get('/minutes/list', { ...auth, query: minutesListQuery(page, period, scope, search, status) })
 export const minutesSummary = (): Promise<ApiResult> => Api._get('/minutes/summary', auth)
 export const minutesFormData = (): Promise<ApiResult> => Api._get('/minutes/form-data', auth)
-export const minutesEditData = (id: number): Promise<ApiResult> => Api._get(apiPath`/minutes/${id}/edit`, auth)
+export const minutesEditData = (id: number): Promise<ApiResult> =>
+  Api._get(apiPath`/minutes/${id}/edit`, auth)
 export const minutesCreate = (body: Body): Promise<ApiResult> => Api._ticketPost('/minutes/create', body)
 export const minutesEdit = (id: number, body: Body): Promise<ApiResult> =>
   Api._ticketPost(apiPath`/minutes/${id}/edit`, body)
