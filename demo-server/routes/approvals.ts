@@ -6,6 +6,7 @@
 import { fail, ok, type DemoRequest, type DemoRouter, type DemoState } from '../core'
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { int, str } from '../seed/read'
+import { faDigits } from './routeKit'
 
 /** The people the demo modules name: the two sign-in users first. */
 export const PEOPLE: ReadonlyArray<{ id: number; name: string; mobile: string; business_id: number }> = [
@@ -87,7 +88,7 @@ const KINDS: ReadonlyArray<[string, string, Array<[string, (i: number) => unknow
     'هزینه',
     'تنخواه خرید لوازم اداری',
     [
-      ['مبلغ', (i) => `${(i * 1_250_000).toLocaleString('en-US')} ریال`],
+      ['مبلغ', (i) => `${faDigits((i * 1_250_000).toLocaleString('en-US')).replace(/,/g, '٬')} ریال`],
       ['واحد', () => 'پشتیبانی'],
     ],
   ],
@@ -95,7 +96,7 @@ const KINDS: ReadonlyArray<[string, string, Array<[string, (i: number) => unknow
     'پرسنلی',
     'ثبت پرونده‌ی پرسنلی',
     [
-      ['کد پرسنلی', (i) => 1000 + i],
+      ['کد پرسنلی', (i) => faDigits(1000 + i)],
       ['بخش', () => 'فروش'],
     ],
   ],
@@ -103,7 +104,7 @@ const KINDS: ReadonlyArray<[string, string, Array<[string, (i: number) => unknow
     'نامه',
     'نامه‌ی صادره به تأمین‌کننده',
     [
-      ['شماره', (i) => `L-${500 + i}`],
+      ['شماره', (i) => faDigits(`${500 + i}/ص`)],
       ['گیرنده', () => 'شرکت پارس'],
     ],
   ],
@@ -111,11 +112,11 @@ const KINDS: ReadonlyArray<[string, string, Array<[string, (i: number) => unknow
     'تدارکات',
     'درخواست خرید تجهیزات',
     [
-      ['تعداد اقلام', (i) => (i % 5) + 1],
-      ['فوری', (i) => i % 2 === 0],
+      ['تعداد اقلام', (i) => faDigits((i % 5) + 1)],
+      ['فوری', (i) => (i % 2 === 0 ? 'بله' : 'خیر')],
     ],
   ],
-  ['مرخصی', 'مرخصی استحقاقی', [['روزها', (i) => (i % 4) + 1]]],
+  ['مرخصی', 'مرخصی استحقاقی', [['روزها', (i) => faDigits((i % 4) + 1)]]],
 ]
 
 function seed(): ApprovalsData {
@@ -127,7 +128,7 @@ function seed(): ApprovalsData {
     const requester = 3 + (i % 8)
     requests.push({
       id: ++id,
-      title: i === 7 ? '' : `${title} ${i + 1}`,
+      title: i === 7 ? '' : `${title} ${faDigits(i + 1)}`,
       type: i === 11 ? '' : type,
       requester_id: requester,
       status: 'pending',
@@ -158,7 +159,7 @@ function seed(): ApprovalsData {
     const status = states[i % 4]
     requests.push({
       id: ++id,
-      title: `${title} (ارسالی ${i + 1})`,
+      title: `${title} (ارسالی ${faDigits(i + 1)})`,
       type,
       requester_id: 1,
       status,
@@ -183,13 +184,13 @@ function seed(): ApprovalsData {
   for (let i = 0; i < 6; i++) {
     requests.push({
       id: ++id,
-      title: `مرخصی استحقاقی رضا کریمی ${i + 1}`,
+      title: `مرخصی استحقاقی رضا کریمی ${faDigits(i + 1)}`,
       type: 'مرخصی',
       requester_id: 2,
       status: i < 3 ? 'pending' : states[i % 4],
       is_override: false,
       created_at: `${tehranDaysAgo(i * 2)}T09:00:00`,
-      fields: [['روزها', i + 1]],
+      fields: [['روزها', faDigits(i + 1)]],
       trail: [],
       approvers: [1],
     })

@@ -4,7 +4,8 @@
  * and drafts only their own, and may not sign, change states or derive.
  */
 import { bytes, fail, ok, paged, type DemoRequest, type DemoRouter } from '../core'
-import { tehranDay, tehranDaysAgo } from '../clock'
+import { jalaliWallText, tehranDay, tehranDaysAgo } from '../clock'
+import { faDigits } from './routeKit'
 import { buildPdf } from '../pdf'
 import { int, str } from '../seed/read'
 import { NO_RIGHT, isSuper, onApprovalDecided, recallApproval, submitForApproval } from './approvals'
@@ -482,10 +483,10 @@ export function registerContract(r: DemoRouter): void {
       `${r0.doc_kind_fa} ${c.number} – ${r0.party_second}`,
       'قرارداد',
       [
-        ['شماره', c.number],
+        ['شماره', faDigits(c.number)],
         ['طرف دوم', r0.party_second],
-        ['شروع', c.start_date],
-        ['پایان', c.end_date],
+        ['شروع', jalaliWallText(c.start_date)],
+        ['پایان', jalaliWallText(c.end_date)],
       ],
     )
     return ok({ message: 'قرارداد به کارتابل تأیید رفت.' })

@@ -5,6 +5,7 @@
 import { fail, ok, paged, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { int, str } from '../seed/read'
+import { faDigits } from './routeKit'
 import { NO_RIGHT, PEOPLE, isSuper, personName } from './approvals'
 
 interface Participant {
@@ -101,7 +102,7 @@ function seed(): MeetingData {
       })
     meetings.push({
       id,
-      title: `${TOPICS[i % TOPICS.length]} ${id}`,
+      title: `${TOPICS[i % TOPICS.length]} ${faDigits(id)}`,
       status,
       scheduled_at: `${day} ${hour}:00:00`,
       ends_at: `${day} ${hour}:45:00`,

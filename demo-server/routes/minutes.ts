@@ -2,11 +2,11 @@
  * Minutes of meetings: attendees, agenda, resolutions; sent to the approvals inbox, signed there,
  * archived and printed. Their creator (or the administrator) edits and deletes a draft.
  */
-import { jalaliWallText } from '../clock'
 import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
-import { tehranDay, tehranDaysAgo, tehranWall } from '../clock'
+import { jalaliWallText, tehranDay, tehranDaysAgo, tehranWall } from '../clock'
 import { buildPdf } from '../pdf'
 import { int, str } from '../seed/read'
+import { faDigits } from './routeKit'
 import { PEOPLE, isSuper, onApprovalDecided, personName, submitForApproval } from './approvals'
 
 interface Attendee {
@@ -87,7 +87,7 @@ function seed(): MinutesData {
     minutes.push({
       id,
       number: `${1405}-${String(id).padStart(3, '0')}`,
-      title: i === 9 ? '' : `${TOPICS[i % TOPICS.length]} ${id}`,
+      title: i === 9 ? '' : `${TOPICS[i % TOPICS.length]} ${faDigits(id)}`,
       date: tehranDaysAgo(ago),
       time_start: i % 4 === 3 ? '' : `${String(9 + (i % 6)).padStart(2, '0')}:30`,
       time_end: i % 3 === 0 ? '' : `${String(11 + (i % 6)).padStart(2, '0')}:00`,
@@ -151,7 +151,7 @@ function row(m: Minutes) {
   return {
     id: m.id,
     title: m.title,
-    number: m.number,
+    number: faDigits(m.number),
     // The server writes the day for people.
     date: jalaliWallText(m.date),
     time: m.time_start ? jalaliWallText(`2000-01-01 ${m.time_start}`).slice(-5) : '',
@@ -403,10 +403,10 @@ export function registerMinutes(r: DemoRouter): void {
     if (!flags(req, m).can_submit) return fail(403, NO_EDIT)
     m.status = 'pending_signatures'
     submitForApproval(req, 'minutes', m.id, `صورتجلسه ${m.number} – ${m.title}`, 'صورتجلسه', [
-      ['شماره', m.number],
-      ['تاریخ', m.date],
-      ['اعضا', m.attendees.length],
-      ['مصوبات', m.resolutions.length],
+      ['شماره', faDigits(m.number)],
+      ['تاریخ', jalaliWallText(m.date)],
+      ['اعضا', faDigits(m.attendees.length)],
+      ['مصوبات', faDigits(m.resolutions.length)],
     ])
     // No message: the app has its own text for this.
     return ok({})
