@@ -466,6 +466,8 @@ export function registerContract(r: DemoRouter): void {
     const f = readForm(req, data(req))
     if (typeof f === 'string') return fail(422, f)
     Object.assign(c, f)
+    const second = c.signers.find((s) => s.party === 'second')
+    if (second && !second.signed_at) second.name = PARTIES.find((p) => p.id === c.party_second_id)?.name ?? ''
     return ok({ message: 'قرارداد ذخیره شد.' })
   })
 

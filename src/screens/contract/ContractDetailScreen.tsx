@@ -29,7 +29,7 @@ import {
 } from '@/widgets/common'
 import { confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { doneText } from '@/widgets/doneText'
-import { KvRow, RefreshColumn, SectionTitle, useLeaveWith, useScreenLoad } from '@/widgets/formKit'
+import { KvRow, ltrRun, RefreshColumn, SectionTitle, useLeaveWith, useScreenLoad } from '@/widgets/formKit'
 import { ApprovalDocumentScreen } from '@/widgets/pdfViewer'
 import * as api from '@/screens/contract/api'
 import { ContractDetail, contractStatusColor, type ContractSigner } from '@/screens/contract/contractModels'
@@ -188,7 +188,7 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
       <ApprovalDocumentScreen
         id={id}
         accent={BLUE}
-        title={`قرارداد ${toFaDigits(_str(c.number))}`}
+        title={`قرارداد ${ltrRun(toFaDigits(_str(c.number)))}`}
         loader={() => api.contractPdf(id)}
         handOverName={`contract-${id}.pdf`}
       />,
@@ -248,7 +248,7 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
       <RefreshColumn onRefresh={load}>
         {detail.parentNumber !== '' && (
           <Note icon={<LinkRounded style={{ fontSize: 18 }} />} color={kitColors.muted}>
-            {`${r.kindLabel} قرارداد شماره ${toFaDigits(detail.parentNumber)}`}
+            {`${r.kindLabel} قرارداد شماره ${ltrRun(toFaDigits(detail.parentNumber))}`}
           </Note>
         )}
         {r.expiryState !== '' && (
@@ -264,7 +264,7 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
         <AppCard accent={tone}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
             <Box sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 500, color: kitColors.ink }}>
-              {`${r.kindLabel} #${toFaDigits(r.number)}`}
+              {`${r.kindLabel} #${ltrRun(toFaDigits(r.number))}`}
             </Box>
             <StatusChip label={r.stateLabel} color={tone} />
           </Box>
@@ -373,7 +373,7 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
               >
                 <Box
                   sx={{ color: BLUE, fontSize: 14 }}
-                >{`${_str(ch.doc_kind_fa)} #${toFaDigits(_str(ch.number))}`}</Box>
+                >{`${_str(ch.doc_kind_fa)} #${ltrRun(toFaDigits(_str(ch.number)))}`}</Box>
               </AppCard>
             ))}
           </>

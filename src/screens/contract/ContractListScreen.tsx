@@ -5,7 +5,7 @@ import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { appNavigator } from '@/nav/navigator'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { EqualTabs } from '@/widgets/equalTabs'
-import { useLeaveWith } from '@/widgets/formKit'
+import { ltrRun, useLeaveWith } from '@/widgets/formKit'
 import { useRefreshOn } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { contractList } from '@/screens/contract/api'
@@ -40,7 +40,7 @@ export function ContractListScreen({ status }: { accent: string; status: string 
 
   const _tile = (r: ContractRow) => {
     const tone = contractStatusColor(r.state)
-    const second = [r.template, `#${toFaDigits(r.number)}`, r.startDate ? toJalali(r.startDate) : '']
+    const second = [r.template, `#${ltrRun(toFaDigits(r.number))}`, r.startDate ? toJalali(r.startDate) : '']
       .filter((s) => s !== '')
       .join(' · ')
     const chips = r.docKind !== 'contract' || r.expiryState !== ''

@@ -151,5 +151,5 @@ export function contractStatusColor(state: string): string {
 export function contractTitle(r: ContractRow): string {
   const parties = [r.partyFirst, r.partySecond].filter((p) => p !== '')
   if (parties.length > 0) return parties.join(' – ')
-  return r.template || `قرارداد ${toFaDigits(r.number)}`
+  return r.template || `قرارداد \u2066${toFaDigits(r.number)}\u2069`
 }

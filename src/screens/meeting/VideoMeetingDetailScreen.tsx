@@ -20,6 +20,7 @@ import { platform } from '@/platform'
 import { AppCard, ErrorList, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { CenterSpinner, HeaderIcon, RefreshColumn, WorkLine, useAlive, writeMessage } from '@/widgets/formKit'
+import { ShortKvRow } from '@/widgets/shortKvRow'
 import { meetingAction, meetingDetail } from '@/screens/meeting/api'
 import { meetingIso, meetingTone, openMeetingRoom } from '@/screens/meeting/meetingWidgets'
 import { askGuest, pickMeetingUser } from '@/screens/meeting/meetingPeople'
@@ -56,19 +57,6 @@ function readDetail(d: JsonMap): Detail {
   }
 }
 
-function Kv({ label, value, ltr = false }: { label: string; value: string; ltr?: boolean }) {
-  return (
-    <Box sx={{ display: 'flex', gap: '8px', padding: '4px 0', fontSize: 13 }}>
-      <Box sx={{ width: 92, flexShrink: 0, color: kitColors.muted }}>{label}</Box>
-      <Box
-        sx={{ flex: 1, color: kitColors.ink, textAlign: ltr ? 'right' : undefined }}
-        dir={ltr ? 'ltr' : undefined}
-      >
-        {value}
-      </Box>
-    </Box>
-  )
-}
 
 /** One video meeting: its facts, room and link, participants and, once ended, its summary. */
 export function VideoMeetingDetailScreen({ id }: { accent: string; id: number }) {
@@ -253,12 +241,12 @@ export function VideoMeetingDetailScreen({ id }: { accent: string; id: number })
             </Box>
           )}
           <Divider sx={{ margin: '10px 0' }} />
-          <Kv label="میزبان" value={_str(m.host_name) || '—'} />
-          <Kv label="کد جلسه" value={_str(m.code)} ltr />
+          <ShortKvRow label="میزبان" value={_str(m.host_name) || '—'} />
+          <ShortKvRow label="کد جلسه" value={_str(m.code)} ltr />
           {_str(m.scheduled_at) !== '' && (
-            <Kv label="شروع" value={toJalaliDateTime(meetingIso(m.scheduled_at))} ltr />
+            <ShortKvRow label="شروع" value={toJalaliDateTime(meetingIso(m.scheduled_at))} ltr />
           )}
-          {_str(m.ends_at) !== '' && <Kv label="پایان" value={toJalaliDateTime(meetingIso(m.ends_at))} ltr />}
+          {_str(m.ends_at) !== '' && <ShortKvRow label="پایان" value={toJalaliDateTime(meetingIso(m.ends_at))} ltr />}
         </AppCard>
         {d.canEnter && (
           <Button

@@ -27,6 +27,7 @@ import {
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { CenterSpinner, RefreshColumn, SectionTitle, useLeaveWith, useScreenLoad } from '@/widgets/formKit'
 import { ApprovalDocumentScreen } from '@/widgets/pdfViewer'
+import { ShortKvRow } from '@/widgets/shortKvRow'
 import * as api from '@/screens/minutes/api'
 import { minutesTone } from '@/screens/minutes/minutesWidgets'
 import { MinutesFormScreen } from '@/screens/minutes/MinutesFormScreen'
@@ -35,16 +36,6 @@ const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isMap).map(
 const attendanceTone = (a: string) =>
   a === 'حاضر' ? kitColors.green : a === 'غائب' ? kitColors.red : '#F59E0B'
 
-function Kv({ label, value, ltr = false }: { label: string; value: string; ltr?: boolean }) {
-  return (
-    <Box sx={{ display: 'flex', gap: '8px', padding: '4px 0', fontSize: 13 }}>
-      <Box sx={{ width: 92, flexShrink: 0, color: kitColors.muted }}>{label}</Box>
-      <Box sx={{ flex: 1, color: kitColors.ink, textAlign: 'start' }}>
-        {ltr ? <bdi dir="ltr">{value || '—'}</bdi> : value || '—'}
-      </Box>
-    </Box>
-  )
-}
 
 /** One set of minutes as the server sends it, with the actions it allows. */
 export function MinutesDetailScreen({ id }: { id: number }) {
@@ -122,7 +113,7 @@ export function MinutesDetailScreen({ id }: { id: number }) {
       <ApprovalDocumentScreen
         id={id}
         accent={kitColors.blue}
-        title={`صورتجلسه ${toFaDigits(_str(m.number))}`}
+        title={`صورتجلسه \u2066${toFaDigits(_str(m.number))}\u2069`}
         loader={() => api.minutesPdf(id)}
         handOverName={`minutes-${id}.pdf`}
       />,
@@ -191,16 +182,16 @@ export function MinutesDetailScreen({ id }: { id: number }) {
             <StatusChip label={_str(m.status_fa)} color={tone} />
           </Box>
           <Divider sx={{ margin: '10px 0' }} />
-          <Kv label="شماره جلسه" value={toFaDigits(_str(m.number))} />
-          <Kv label="نوع" value={_str(m.scope_fa)} />
-          <Kv label="تاریخ" value={_str(m.date) ? toJalali(_str(m.date)) : ''} />
-          {ts !== '' && <Kv label="ساعت" value={toFaDigits(te ? `${ts} – ${te}` : ts)} ltr />}
-          <Kv label="برگزاری" value={_str(m.meeting_type)} />
-          <Kv label="مکان" value={_str(m.location)} />
-          <Kv label="سازمان" value={_str(m.business)} />
-          <Kv label="ایجادکننده" value={_str(m.creator)} />
-          <Kv label="ثبت" value={_str(m.created_at) ? toJalaliDateTime(_str(m.created_at)) : ''} ltr />
-          {_str(m.description) !== '' && <Kv label="توضیحات" value={_str(m.description)} />}
+          <ShortKvRow label="شماره جلسه" value={toFaDigits(_str(m.number))} ltr />
+          <ShortKvRow label="نوع" value={_str(m.scope_fa)} />
+          <ShortKvRow label="تاریخ" value={_str(m.date) ? toJalali(_str(m.date)) : ''} />
+          {ts !== '' && <ShortKvRow label="ساعت" value={toFaDigits(te ? `${ts} – ${te}` : ts)} ltr />}
+          <ShortKvRow label="برگزاری" value={_str(m.meeting_type)} />
+          <ShortKvRow label="مکان" value={_str(m.location)} />
+          <ShortKvRow label="سازمان" value={_str(m.business)} />
+          <ShortKvRow label="ایجادکننده" value={_str(m.creator)} />
+          <ShortKvRow label="ثبت" value={_str(m.created_at) ? toJalaliDateTime(_str(m.created_at)) : ''} ltr />
+          {_str(m.description) !== '' && <ShortKvRow label="توضیحات" value={_str(m.description)} />}
           {status === 'pending_signatures' && (
             <Box sx={{ marginTop: '8px' }}>
               <StatusChip label="در انتظار تأیید در کارتابل" color="#F59E0B" />
