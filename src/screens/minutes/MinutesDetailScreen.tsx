@@ -271,7 +271,7 @@ export function MinutesDetailScreen({ id }: { id: number }) {
             {title('امضاها', signatures.length)}
             <AppCard padding="8px 14px">
               {signatures.map((s, i) => (
-                <Kv
+                <ShortKvRow
                   key={i}
                   label={textForm(s.name ?? '')}
                   value={toJalaliDateTime(textForm(s.signed_at ?? ''))}
