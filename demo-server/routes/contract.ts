@@ -482,7 +482,7 @@ export function registerContract(r: DemoRouter): void {
       req,
       'contract',
       c.id,
-      `${r0.doc_kind_fa} ${c.number} – ${r0.party_second}`,
+      `${r0.doc_kind_fa} ${faDigits(c.number)} – ${r0.party_second}`,
       'قرارداد',
       [
         ['شماره', faDigits(c.number)],

@@ -402,7 +402,7 @@ export function registerMinutes(r: DemoRouter): void {
     if (!m) return fail(404, 'صورتجلسه یافت نشد.')
     if (!flags(req, m).can_submit) return fail(403, NO_EDIT)
     m.status = 'pending_signatures'
-    submitForApproval(req, 'minutes', m.id, `صورتجلسه ${m.number} – ${m.title}`, 'صورتجلسه', [
+    submitForApproval(req, 'minutes', m.id, `صورتجلسه ${faDigits(m.number)} – ${m.title}`, 'صورتجلسه', [
       ['شماره', faDigits(m.number)],
       ['تاریخ', jalaliWallText(m.date)],
       ['اعضا', faDigits(m.attendees.length)],

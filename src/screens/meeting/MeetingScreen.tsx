@@ -14,7 +14,7 @@ import type { EntryProps } from '@/moduleRegistry'
 import { Brand } from '@/theme'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog, modHeader, showResultSnack } from '@/widgets/dialogs'
-import { HeaderIcon, WorkLine, useAlive, writeMessage } from '@/widgets/formKit'
+import { HeaderIcon, WorkLine, ltrRun, useAlive, writeMessage } from '@/widgets/formKit'
 import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { meetingEnd, meetingList } from '@/screens/meeting/api'
@@ -81,7 +81,7 @@ export function MeetingScreen({ title }: Partial<EntryProps> & { title: string }
       typeof row.active_count === 'number' && Number.isInteger(row.active_count) ? row.active_count : 0
     const second = [
       _str(row.host_name),
-      _str(row.scheduled_at) ? toJalaliDateTime(_str(row.scheduled_at)) : '',
+      _str(row.scheduled_at) ? ltrRun(toJalaliDateTime(_str(row.scheduled_at))) : '',
       st === 'active' && count > 0 ? `${toFaDigits(count)} نفر` : '',
     ]
       .filter((s) => s !== '')
