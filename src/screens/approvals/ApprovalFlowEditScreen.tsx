@@ -1,3 +1,4 @@
+import type { ApiResult } from '@/core/api'
 import { useState } from 'react'
 import Box from '@mui/material/Box'
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded'
@@ -9,9 +10,10 @@ import { toFaDigits } from '@/core/persianFormat'
 import { _int, _maps, _str, type JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { RowIconButton, SwitchRow, useScreenLoad } from '@/widgets/formKit'
 import { approvalFlowDetail, approvalFlowSave } from '@/screens/approvals/api'
-import { SettingsBody, pickKey, useSettingsSave } from '@/screens/approvals/approvalSettings'
+import { SettingsBody, pickKey } from '@/screens/approvals/approvalSettings'
 
 const TYPES: ReadonlyArray<readonly [string, string]> = [
   ['user', 'کاربر مشخص'],
@@ -27,7 +29,8 @@ export function ApprovalFlowEditScreen({ code }: { accent: string; code: string 
     (d) => setData({ ...d }),
     () => Object.keys(data).length > 0,
   )
-  const { busy, save } = useSettingsSave(alive, load)
+  const { busy, run } = useWriteRunner({ reload: load })
+  const save = (call: () => Promise<ApiResult>) => run(call)
   const send = (body: Record<string, unknown>) => save(() => approvalFlowSave(code, body))
 
   const on = data.enabled === true

@@ -1,3 +1,4 @@
+import type { ApiResult } from '@/core/api'
 import { useState } from 'react'
 import Box from '@mui/material/Box'
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
@@ -7,9 +8,10 @@ import { toFaDigits } from '@/core/persianFormat'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { RowIconButton, useScreenLoad } from '@/widgets/formKit'
 import { approvalGroupDetail, approvalGroupMemberSave } from '@/screens/approvals/api'
-import { SettingsBody, pickKey, useSettingsSave } from '@/screens/approvals/approvalSettings'
+import { SettingsBody, pickKey } from '@/screens/approvals/approvalSettings'
 
 /** A user's label: the name ("—" without one), then the mobile in Persian digits. */
 export function memberLabel(m: JsonMap): string {
@@ -32,7 +34,8 @@ export function ApprovalGroupMembersScreen({ id }: { accent: string; id: number 
     },
     () => members.length > 0,
   )
-  const { busy, save } = useSettingsSave(alive, load)
+  const { busy, run } = useWriteRunner({ reload: load })
+  const save = (call: () => Promise<ApiResult>) => run(call)
 
   const _add = async () => {
     const key = await pickKey(

@@ -1,3 +1,4 @@
+import type { ApiResult } from '@/core/api'
 import { useState } from 'react'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
@@ -12,9 +13,10 @@ import { _int, _maps, _str, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { SheetButtons, formSheet, useScreenLoad, useWorking } from '@/widgets/formKit'
 import { approvalGroupSave, approvalGroups } from '@/screens/approvals/api'
-import { SettingsBody, useSettingsSave } from '@/screens/approvals/approvalSettings'
+import { SettingsBody } from '@/screens/approvals/approvalSettings'
 import { ApprovalGroupMembersScreen } from '@/screens/approvals/ApprovalGroupMembersScreen'
 
 const BLUE = kitColors.blue
@@ -56,7 +58,8 @@ export function ApprovalGroupsScreen(_: { accent: string }) {
     (data) => setRows(_maps(data.items)),
     () => rows.length > 0,
   )
-  const { busy, save } = useSettingsSave(alive, load)
+  const { busy, run } = useWriteRunner({ reload: load })
+  const save = (call: () => Promise<ApiResult>) => run(call)
 
   const _add = async () => {
     const working = { name: '' }

@@ -10,10 +10,10 @@ import { useRoute } from '@/nav/navigator'
 import { AppCard, CenterSpinner, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { DateFieldRow } from '@/widgets/dateField'
 import { showResultSnack } from '@/widgets/dialogs'
+import { SelectField } from '@/widgets/selectField'
 import { doneText } from '@/widgets/doneText'
 import { CardColumn, Caption, SaveBar, useAlive } from '@/widgets/formKit'
 import { contractCreate, contractFormData, contractUpdate } from '@/screens/contract/api'
-import { ValueSelect } from '@/screens/contract/contractWidgets'
 
 const pad = (n: number, w: number) => String(n).padStart(w, '0')
 /** A local date as "YYYY-MM-DD". */
@@ -114,7 +114,7 @@ export function ContractCreateScreen({ id, initial }: { accent: string; id: numb
       ) : (
         <CardColumn>
           <AppCard>
-            <ValueSelect
+            <SelectField
               label="قالب قرارداد *"
               options={options(lists.templates)}
               value={template}
@@ -139,7 +139,7 @@ export function ContractCreateScreen({ id, initial }: { accent: string; id: numb
                 }}
               />
             )}
-            <ValueSelect
+            <SelectField
               label="طرف دوم *"
               options={options(lists.parties)}
               value={party}

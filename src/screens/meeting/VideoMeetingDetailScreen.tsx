@@ -57,7 +57,6 @@ function readDetail(d: JsonMap): Detail {
   }
 }
 
-
 /** One video meeting: its facts, room and link, participants and, once ended, its summary. */
 export function VideoMeetingDetailScreen({ id }: { accent: string; id: number }) {
   const alive = useAlive()
@@ -246,7 +245,9 @@ export function VideoMeetingDetailScreen({ id }: { accent: string; id: number })
           {_str(m.scheduled_at) !== '' && (
             <ShortKvRow label="شروع" value={toJalaliDateTime(meetingIso(m.scheduled_at))} ltr />
           )}
-          {_str(m.ends_at) !== '' && <ShortKvRow label="پایان" value={toJalaliDateTime(meetingIso(m.ends_at))} ltr />}
+          {_str(m.ends_at) !== '' && (
+            <ShortKvRow label="پایان" value={toJalaliDateTime(meetingIso(m.ends_at))} ltr />
+          )}
         </AppCard>
         {d.canEnter && (
           <Button

@@ -36,7 +36,6 @@ const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isMap).map(
 const attendanceTone = (a: string) =>
   a === 'حاضر' ? kitColors.green : a === 'غائب' ? kitColors.red : '#F59E0B'
 
-
 /** One set of minutes as the server sends it, with the actions it allows. */
 export function MinutesDetailScreen({ id }: { id: number }) {
   const route = useRoute()
@@ -190,7 +189,11 @@ export function MinutesDetailScreen({ id }: { id: number }) {
           <ShortKvRow label="مکان" value={_str(m.location)} />
           <ShortKvRow label="سازمان" value={_str(m.business)} />
           <ShortKvRow label="ایجادکننده" value={_str(m.creator)} />
-          <ShortKvRow label="ثبت" value={_str(m.created_at) ? toJalaliDateTime(_str(m.created_at)) : ''} ltr />
+          <ShortKvRow
+            label="ثبت"
+            value={_str(m.created_at) ? toJalaliDateTime(_str(m.created_at)) : ''}
+            ltr
+          />
           {_str(m.description) !== '' && <ShortKvRow label="توضیحات" value={_str(m.description)} />}
           {status === 'pending_signatures' && (
             <Box sx={{ marginTop: '8px' }}>
