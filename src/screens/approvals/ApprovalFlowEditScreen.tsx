@@ -11,9 +11,9 @@ import { _int, _maps, _str, type JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import { RowIconButton, SwitchRow, useScreenLoad } from '@/widgets/formKit'
+import { RowIconButton, SwitchRow, useScreenLoad, LoadedCards } from '@/widgets/formKit'
 import { approvalFlowDetail, approvalFlowSave } from '@/screens/approvals/api'
-import { SettingsBody, pickKey } from '@/screens/approvals/approvalSettings'
+import { pickKey } from '@/screens/approvals/approvalSettings'
 
 const TYPES: ReadonlyArray<readonly [string, string]> = [
   ['user', 'کاربر مشخص'],
@@ -120,13 +120,11 @@ export function ApprovalFlowEditScreen({ code }: { accent: string; code: string 
           </AppCard>
         </Box>
       )}
-      <SettingsBody
-        empty={steps.length === 0}
-        emptyIcon={AccountTreeRounded}
-        emptyText="هنوز مرحله‌ای تعریف نشده"
-        error={error}
+      <LoadedCards
         loading={loading}
+        error={error}
         load={load}
+        empty={{ when: steps.length === 0, icon: AccountTreeRounded, text: 'هنوز مرحله‌ای تعریف نشده' }}
       >
         {steps.map((s, i) => {
           const first = i === 0
@@ -175,7 +173,7 @@ export function ApprovalFlowEditScreen({ code }: { accent: string; code: string 
             </AppCard>
           )
         })}
-      </SettingsBody>
+      </LoadedCards>
     </ScreenFrame>
   )
 }

@@ -5,9 +5,8 @@ import { toFaDigits } from '@/core/persianFormat'
 import { _maps, _str, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
-import { useScreenLoad } from '@/widgets/formKit'
+import { useScreenLoad, LoadedCards } from '@/widgets/formKit'
 import { approvalFlows } from '@/screens/approvals/api'
-import { SettingsBody } from '@/screens/approvals/approvalSettings'
 import { ApprovalFlowEditScreen } from '@/screens/approvals/ApprovalFlowEditScreen'
 
 /** Every action that can pass through an approval chain, with its chain's state. */
@@ -26,13 +25,11 @@ export function ApprovalFlowsScreen(_: { accent: string }) {
 
   return (
     <ScreenFrame header={<SimpleHeader title="زنجیره‌های تأیید" />} scroll={false}>
-      <SettingsBody
-        empty={rows.length === 0}
-        emptyIcon={AccountTreeRounded}
-        emptyText="کنشی برای پیکربندی ثبت نشده"
-        error={error}
+      <LoadedCards
         loading={loading}
+        error={error}
         load={load}
+        empty={{ when: rows.length === 0, icon: AccountTreeRounded, text: 'کنشی برای پیکربندی ثبت نشده' }}
       >
         {rows.map((row, i) => {
           const on = row.enabled === true
@@ -57,7 +54,7 @@ export function ApprovalFlowsScreen(_: { accent: string }) {
             </AppCard>
           )
         })}
-      </SettingsBody>
+      </LoadedCards>
     </ScreenFrame>
   )
 }

@@ -9,9 +9,9 @@ import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import { RowIconButton, useScreenLoad } from '@/widgets/formKit'
+import { RowIconButton, useScreenLoad, LoadedCards } from '@/widgets/formKit'
 import { approvalGroupDetail, approvalGroupMemberSave } from '@/screens/approvals/api'
-import { SettingsBody, pickKey } from '@/screens/approvals/approvalSettings'
+import { pickKey } from '@/screens/approvals/approvalSettings'
 
 /** A user's label: the name ("—" without one), then the mobile in Persian digits. */
 export function memberLabel(m: JsonMap): string {
@@ -72,13 +72,11 @@ export function ApprovalGroupMembersScreen({ id }: { accent: string; id: number 
       }
       scroll={false}
     >
-      <SettingsBody
-        empty={members.length === 0}
-        emptyIcon={PersonOffRounded}
-        emptyText="این گروه عضوی ندارد"
-        error={error}
+      <LoadedCards
         loading={loading}
+        error={error}
         load={load}
+        empty={{ when: members.length === 0, icon: PersonOffRounded, text: 'این گروه عضوی ندارد' }}
       >
         {members.map((m, i) => (
           <AppCard key={`${_int(m.id)}-${i}`} padding="8px 12px">
@@ -90,7 +88,7 @@ export function ApprovalGroupMembersScreen({ id }: { accent: string; id: number 
             </Box>
           </AppCard>
         ))}
-      </SettingsBody>
+      </LoadedCards>
     </ScreenFrame>
   )
 }

@@ -14,9 +14,8 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import { SheetButtons, formSheet, useScreenLoad, useWorking } from '@/widgets/formKit'
+import { SheetButtons, formSheet, useScreenLoad, useWorking, LoadedCards } from '@/widgets/formKit'
 import { approvalGroupSave, approvalGroups } from '@/screens/approvals/api'
-import { SettingsBody } from '@/screens/approvals/approvalSettings'
 import { ApprovalGroupMembersScreen } from '@/screens/approvals/ApprovalGroupMembersScreen'
 
 const BLUE = kitColors.blue
@@ -98,13 +97,11 @@ export function ApprovalGroupsScreen(_: { accent: string }) {
       }
       scroll={false}
     >
-      <SettingsBody
-        empty={rows.length === 0}
-        emptyIcon={GroupsRounded}
-        emptyText="هنوز گروهی ساخته نشده"
-        error={error}
+      <LoadedCards
         loading={loading}
+        error={error}
         load={load}
+        empty={{ when: rows.length === 0, icon: GroupsRounded, text: 'هنوز گروهی ساخته نشده' }}
       >
         {rows.map((row, i) => {
           const active = row.is_active === true
@@ -135,7 +132,7 @@ export function ApprovalGroupsScreen(_: { accent: string }) {
             </AppCard>
           )
         })}
-      </SettingsBody>
+      </LoadedCards>
       <Menu anchorEl={menu?.el} open={menu !== null} onClose={() => setMenu(null)}>
         {menu && (
           <MenuItem

@@ -9,19 +9,10 @@ import { isMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits } from '@/core/persianFormat'
 import type { EntryProps } from '@/moduleRegistry'
-import {
-  AppCard,
-  CounterCard,
-  EmptyList,
-  ErrorList,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-} from '@/widgets/common'
+import { AppCard, CounterCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
 import { EqualTabs } from '@/widgets/equalTabs'
-import { CenterSpinner, HeaderIcon, RefreshColumn, useAlive } from '@/widgets/formKit'
+import { HeaderIcon, LoadedCards, useAlive } from '@/widgets/formKit'
 import { approvalsList } from '@/screens/approvals/api'
 import { ApprovalRow, approvalStatus, pendingOf } from '@/screens/approvals/approvalModels'
 import { ApprovalDetailScreen } from '@/screens/approvals/ApprovalDetailScreen'
@@ -135,18 +126,6 @@ export function ApprovalsScreen({ title }: Partial<EntryProps> & { title: string
     )
   }
 
-  let body
-  if (busy) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
-  else if (rows.length === 0)
-    body = (
-      <EmptyList
-        icon={InboxRounded}
-        text={scope === 'inbox' ? 'درخواستی در انتظار شما نیست' : 'درخواستی نفرستاده‌اید'}
-      />
-    )
-  else body = <RefreshColumn onRefresh={_load}>{rows.map(_tile)}</RefreshColumn>
-
   return (
     <ScreenFrame header={<SimpleHeader title={modHeader(title)} actions={actions} />} scroll={false}>
       {scope === 'inbox' && (
@@ -157,7 +136,18 @@ export function ApprovalsScreen({ title }: Partial<EntryProps> & { title: string
       <Box sx={{ padding: '12px 12px 0' }}>
         <EqualTabs tabs={SCOPES} selected={scope} onPick={setScope} />
       </Box>
-      {body}
+      <LoadedCards
+        loading={busy}
+        error={error}
+        load={_load}
+        empty={{
+          when: rows.length === 0,
+          icon: InboxRounded,
+          text: scope === 'inbox' ? 'درخواستی در انتظار شما نیست' : 'درخواستی نفرستاده‌اید',
+        }}
+      >
+        {rows.map(_tile)}
+      </LoadedCards>
     </ScreenFrame>
   )
 }

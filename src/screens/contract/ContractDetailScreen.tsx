@@ -28,7 +28,7 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
-import { doneText } from '@/widgets/doneText'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { KvRow, ltrRun, RefreshColumn, SectionTitle, useLeaveWith, useScreenLoad } from '@/widgets/formKit'
 import { ApprovalDocumentScreen } from '@/widgets/pdfViewer'
 import * as api from '@/screens/contract/api'
@@ -70,7 +70,7 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
   const [detail, setDetail] = useState<ContractDetail | null>(null)
   const [c, setC] = useState<JsonMap>({})
   const [kinds, setKinds] = useState<JsonMap[]>([])
-  const [busy, setBusy] = useState(false)
+  const { busy, run } = useWriteRunner()
   const [menuEl, setMenuEl] = useState<HTMLElement | null>(null)
   const changed = useRef(false)
   useLeaveWith(() => changed.current)
@@ -85,12 +85,7 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
   )
 
   const _act = async (call: () => Promise<ApiResult>, closeOnOk = false) => {
-    setBusy(true)
-    const res = await call()
-    if (!alive()) return
-    setBusy(false)
-    showResultSnack(res.ok, doneText(res.data), res.error)
-    if (!res.ok) return
+    if (!(await run(call)) || !alive()) return
     changed.current = true
     if (closeOnOk) route.pop(true)
     else await load()

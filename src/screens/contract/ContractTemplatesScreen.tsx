@@ -8,6 +8,7 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { doneText } from '@/widgets/doneText'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import {
   LoadedCards,
   RowIconButton,
@@ -73,7 +74,9 @@ export function ContractTemplatesScreen({ accent }: { accent: string }) {
   const [rows, setRows] = useState<JsonMap[]>([])
   const [categories, setCategories] = useState<JsonMap[]>([])
   const [entityTypes, setEntityTypes] = useState<JsonMap[]>([])
-  const [busy, setBusy] = useState(false)
+  const { busy: deleting, run } = useWriteRunner({ reload: () => load() })
+  const [adding, setBusy] = useState(false)
+  const busy = deleting || adding
   const { alive, loading, error, load } = useScreenLoad(
     contractTemplates,
     (data) => {
@@ -94,13 +97,7 @@ export function ContractTemplatesScreen({ accent }: { accent: string }) {
       confirmText: 'حذف',
       danger: true,
     })
-    if (!yes || !alive()) return
-    setBusy(true)
-    const res = await contractTemplateSave({ action: 'delete', id: row.id })
-    if (!alive()) return
-    setBusy(false)
-    showResultSnack(res.ok, doneText(res.data), res.error)
-    if (res.ok) await load()
+    if (yes && alive()) await run(() => contractTemplateSave({ action: 'delete', id: row.id }))
   }
 
   const _add = async () => {

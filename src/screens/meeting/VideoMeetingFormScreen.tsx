@@ -6,10 +6,10 @@ import EventRounded from '@mui/icons-material/EventRounded'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { _str, isMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
-import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { AppCard } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, CenterSpinner, PickFieldRow, SaveBar, useAlive, writeMessage } from '@/widgets/formKit'
-import { ErrorList } from '@/widgets/common'
+import { CardColumn, PickFieldRow, SaveBar, useAlive, writeMessage } from '@/widgets/formKit'
+import { LoadedFormFrame } from '@/widgets/screenParts'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { pickTime24, type TimeOfDay } from '@/widgets/timePicker'
 import { meetingCreate, meetingEdit, meetingEditData, meetingPreview } from '@/screens/meeting/api'
@@ -137,27 +137,23 @@ export function VideoMeetingFormScreen({ id }: { accent: string; id?: number }) 
     }
   }
 
-  const shown = !loading && !error
   return (
-    <ScreenFrame
-      header={<SimpleHeader title={editing ? 'ویرایش جلسه' : 'جلسه جدید'} />}
-      bottom={
-        shown ? (
-          <SaveBar
-            label={editing ? 'ذخیره تغییرات' : 'بررسی و ایجاد جلسه'}
-            busyLabel="در حال ثبت…"
-            busy={busy}
-            onSave={() => void _save()}
-            icon={CheckRounded}
-          />
-        ) : undefined
+    <LoadedFormFrame
+      title={editing ? 'ویرایش جلسه' : 'جلسه جدید'}
+      loading={loading}
+      error={error}
+      onRetry={() => void _load()}
+      bar={
+        <SaveBar
+          label={editing ? 'ذخیره تغییرات' : 'بررسی و ایجاد جلسه'}
+          busyLabel="در حال ثبت…"
+          busy={busy}
+          onSave={() => void _save()}
+          icon={CheckRounded}
+        />
       }
     >
-      {loading ? (
-        <CenterSpinner />
-      ) : error ? (
-        <ErrorList message={error} onRetry={() => void _load()} />
-      ) : (
+      {() => (
         <CardColumn>
           <AppCard>
             <TextField
@@ -190,6 +186,6 @@ export function VideoMeetingFormScreen({ id }: { accent: string; id?: number }) 
           </AppCard>
         </CardColumn>
       )}
-    </ScreenFrame>
+    </LoadedFormFrame>
   )
 }

@@ -11,18 +11,11 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { _int, _maps, _str, isMap, textForm, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
-import { AppCard, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { AppCard, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import {
-  CardColumn,
-  CenterSpinner,
-  PickFieldRow,
-  RowIconButton,
-  SaveBar,
-  TextFieldRow,
-  useAlive,
-} from '@/widgets/formKit'
+import { CardColumn, PickFieldRow, RowIconButton, SaveBar, TextFieldRow, useAlive } from '@/widgets/formKit'
 import { ChoiceChips } from '@/widgets/listKit'
+import { LoadedFormFrame } from '@/widgets/screenParts'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { pickTaskOption } from '@/widgets/pickFields'
 import { formatHm, pickTime24 } from '@/widgets/timePicker'
@@ -279,27 +272,23 @@ export function MinutesFormScreen({ id }: { id?: number }) {
       )
     }
 
-  const shown = !loading && !error
   return (
-    <ScreenFrame
-      header={<SimpleHeader title={editing ? 'ویرایش جلسه' : 'ثبت جلسه جدید'} />}
-      bottom={
-        shown ? (
-          <SaveBar
-            label={editing ? 'ذخیره تغییرات' : 'ثبت جلسه'}
-            busyLabel="در حال ثبت…"
-            busy={saving}
-            onSave={() => void _save()}
-            icon={CheckRounded}
-          />
-        ) : undefined
+    <LoadedFormFrame
+      title={editing ? 'ویرایش جلسه' : 'ثبت جلسه جدید'}
+      loading={loading}
+      error={error}
+      onRetry={() => void _load()}
+      bar={
+        <SaveBar
+          label={editing ? 'ذخیره تغییرات' : 'ثبت جلسه'}
+          busyLabel="در حال ثبت…"
+          busy={saving}
+          onSave={() => void _save()}
+          icon={CheckRounded}
+        />
       }
     >
-      {loading ? (
-        <CenterSpinner />
-      ) : error ? (
-        <ErrorList message={error} onRetry={() => void _load()} />
-      ) : (
+      {() => (
         <CardColumn>
           <AppCard>
             <Box sx={{ fontSize: 14, fontWeight: 500, marginBottom: '4px' }}>مشخصات جلسه</Box>
@@ -411,6 +400,6 @@ export function MinutesFormScreen({ id }: { id?: number }) {
           </AppCard>
         </CardColumn>
       )}
-    </ScreenFrame>
+    </LoadedFormFrame>
   )
 }
