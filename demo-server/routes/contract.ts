@@ -291,9 +291,13 @@ function detail(req: DemoRequest, c: Contract) {
       parent_number: parent?.number ?? '',
       confirm_status: c.confirm_status,
       lock_reason:
-        c.confirm_status === 'draft' && !isSuper(req) && c.created_by !== req.user.id
-          ? 'فقط سازنده‌ی قرارداد می‌تواند آن را تغییر دهد.'
-          : '',
+        c.confirm_status === 'pending'
+          ? 'این قرارداد در کارتابل تأیید است.'
+          : c.confirm_status !== 'draft'
+            ? 'قرارداد تأییدشده قفل است؛ تغییر آن با الحاقیه است.'
+            : !mayEdit(req, c)
+              ? 'فقط سازنده‌ی قرارداد می‌تواند آن را تغییر دهد.'
+              : '',
       can_sign: isSuper(req) && c.confirm_status === 'confirmed',
       can_recall: c.confirm_status === 'pending' && visible(req, c),
       state_actions: stateActions(req, c),

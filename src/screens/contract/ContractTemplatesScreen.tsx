@@ -141,7 +141,8 @@ export function ContractTemplatesScreen({ accent }: { accent: string }) {
               key="add"
               icon={AddRounded}
               label="قالب تازه"
-              onTap={busy ? undefined : () => void _add()}
+              // The sheet takes its choices from the list: nothing to offer before it loaded.
+              onTap={busy || loading || error !== null ? undefined : () => void _add()}
             />,
           ]}
         />
