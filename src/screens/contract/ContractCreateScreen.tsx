@@ -11,7 +11,7 @@ import { AppCard, CenterSpinner, ScreenFrame, SimpleHeader, kitColors } from '@/
 import { DateFieldRow } from '@/widgets/dateField'
 import { showResultSnack } from '@/widgets/dialogs'
 import { SelectField } from '@/widgets/selectField'
-import { doneText } from '@/widgets/doneText'
+import { doneText } from '@/screens/contract/contractModels'
 import { CardColumn, Caption, SaveBar, useAlive } from '@/widgets/formKit'
 import { contractCreate, contractFormData, contractUpdate } from '@/screens/contract/api'
 

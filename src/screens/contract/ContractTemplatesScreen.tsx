@@ -7,7 +7,7 @@ import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { doneText } from '@/widgets/doneText'
+import { doneText } from '@/screens/contract/contractModels'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import {
   LoadedCards,

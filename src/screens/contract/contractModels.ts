@@ -1,6 +1,7 @@
 /** The contract module's records, read leniently from the server's maps, and a state's tone. */
 import { toFaDigits } from '@/core/persianFormat'
 import { _int, _str, isMap, type JsonMap } from '@/models/readers'
+import { answerMessage } from '@/widgets/writeRunner'
 
 export interface ContractRow {
   id: number
@@ -153,3 +154,6 @@ export function contractTitle(r: ContractRow): string {
   if (parties.length > 0) return parties.join(' – ')
   return r.template || `قرارداد \u2066${toFaDigits(r.number)}\u2069`
 }
+
+/** The success text of a write: the server's "message", or a plain "done" when it sent none. */
+export const doneText = (data: unknown): string => answerMessage(data) || 'انجام شد.'
