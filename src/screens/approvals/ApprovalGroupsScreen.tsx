@@ -5,16 +5,22 @@ import IconButton from '@mui/material/IconButton'
 import Menu from '@mui/material/Menu'
 import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
-import AddRounded from '@mui/icons-material/AddRounded'
 import GroupsRounded from '@mui/icons-material/GroupsRounded'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { _int, _maps, _str, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
+import { AppCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import { SheetButtons, formSheet, useScreenLoad, useWorking, LoadedCards } from '@/widgets/formKit'
+import {
+  SheetButtons,
+  formSheet,
+  useScreenLoad,
+  useWorking,
+  LoadedCards,
+  addActions,
+} from '@/widgets/formKit'
 import { approvalGroupSave, approvalGroups } from '@/screens/approvals/api'
 import { ApprovalGroupMembersScreen } from '@/screens/approvals/ApprovalGroupMembersScreen'
 
@@ -85,14 +91,7 @@ export function ApprovalGroupsScreen(_: { accent: string }) {
       header={
         <SimpleHeader
           title="گروه‌های تأیید"
-          actions={[
-            <HeaderAction
-              key="add"
-              icon={AddRounded}
-              label="گروه تازه"
-              onTap={busy ? undefined : () => void _add()}
-            />,
-          ]}
+          actions={addActions(true, 'گروه تازه', busy ? undefined : () => void _add())}
         />
       }
       scroll={false}

@@ -1,11 +1,10 @@
 import { useState } from 'react'
 import Box from '@mui/material/Box'
-import AddRounded from '@mui/icons-material/AddRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { AppCard, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { doneText } from '@/screens/contract/contractModels'
 import { useWriteRunner } from '@/widgets/writeRunner'
@@ -17,6 +16,7 @@ import {
   formSheet,
   useScreenLoad,
   useWorking,
+  addActions,
 } from '@/widgets/formKit'
 import { contractTemplateSave, contractTemplates } from '@/screens/contract/api'
 import { DEFAULT_ENTITY, TemplateMeta } from '@/screens/contract/templateMeta'
@@ -136,15 +136,12 @@ export function ContractTemplatesScreen({ accent }: { accent: string }) {
       header={
         <SimpleHeader
           title="قالب‌های قرارداد"
-          actions={[
-            <HeaderAction
-              key="add"
-              icon={AddRounded}
-              label="قالب تازه"
-              // The sheet takes its choices from the list: nothing to offer before it loaded.
-              onTap={busy || loading || error !== null ? undefined : () => void _add()}
-            />,
-          ]}
+          // The sheet takes its choices from the list: nothing to offer before it loaded.
+          actions={addActions(
+            true,
+            'قالب تازه',
+            busy || loading || error !== null ? undefined : () => void _add(),
+          )}
         />
       }
       scroll={false}
