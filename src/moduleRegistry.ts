@@ -38,6 +38,7 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   recruitment: () =>
     import('@/screens/recruitment/RecruitmentHomeScreen').then((m) => m.RecruitmentHomeScreen),
   receivables: () => import('@/screens/sales/ReceivablesScreen').then((m) => m.ReceivablesScreen),
+  voip: () => import('@/screens/voip/VoipHomeScreen').then((m) => m.VoipHomeScreen),
   settings: () => import('@/screens/settings/SettingsHubScreen').then((m) => m.SettingsHubScreen),
   reports: () => import('@/screens/reports/ReportsScreen').then((m) => m.ReportsScreen),
   activity_log: () => import('@/screens/activity_log/ActivityLogScreen').then((m) => m.ActivityLogScreen),

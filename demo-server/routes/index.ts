@@ -26,10 +26,14 @@ import { registerActivityLog } from './activityLog'
 import { registerProducts } from './products'
 import { registerPos } from './pos'
 import { registerProcurement } from './procurement'
+<<<<<<< HEAD
 import { registerApprovals } from './approvals'
 import { registerContract } from './contract'
 import { registerMeeting } from './meeting'
 import { registerMinutes } from './minutes'
+=======
+import { registerVoip } from './voip'
+>>>>>>> main
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
@@ -65,4 +69,5 @@ export function registerAll(r: DemoRouter): void {
   registerProducts(r)
   registerPos(r)
   registerProcurement(r)
+  registerVoip(r)
 }

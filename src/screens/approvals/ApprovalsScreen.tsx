@@ -11,7 +11,7 @@ import { toFaDigits } from '@/core/persianFormat'
 import type { EntryProps } from '@/moduleRegistry'
 import { AppCard, CounterCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
-import { EqualTabs } from '@/widgets/equalTabs'
+import { TabStrip } from '@/widgets/tabStrip'
 import { HeaderIcon, LoadedCards, useAlive } from '@/widgets/formKit'
 import { approvalsList } from '@/screens/approvals/api'
 import { ApprovalRow, approvalStatus, pendingOf } from '@/screens/approvals/approvalModels'
@@ -134,7 +134,7 @@ export function ApprovalsScreen({ title }: Partial<EntryProps> & { title: string
         </Box>
       )}
       <Box sx={{ padding: '12px 12px 0' }}>
-        <EqualTabs tabs={SCOPES} selected={scope} onPick={setScope} />
+        <TabStrip tabs={SCOPES} selected={scope} onPick={setScope} />
       </Box>
       <LoadedCards
         loading={busy}

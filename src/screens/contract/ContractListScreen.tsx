@@ -4,7 +4,7 @@ import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { appNavigator } from '@/nav/navigator'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
-import { EqualTabs } from '@/widgets/equalTabs'
+import { TabStrip } from '@/widgets/tabStrip'
 import { ltrRun, useLeaveWith } from '@/widgets/formKit'
 import { useRefreshOn } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
@@ -72,7 +72,7 @@ export function ContractListScreen({ status }: { accent: string; status: string 
 
   return (
     <ScreenFrame header={<SimpleHeader title="قراردادها" />} scroll={false}>
-      <EqualTabs tabs={TABS} selected={filter} onPick={setFilter} />
+      <TabStrip tabs={TABS} selected={filter} onPick={setFilter} />
       <PagedList list={list} renderItem={_tile} empty={{ icon: DescriptionRounded, text: 'قراردادی نیست' }} />
     </ScreenFrame>
   )

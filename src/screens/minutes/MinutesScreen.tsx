@@ -11,7 +11,7 @@ import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/moduleRegistry'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
-import { EqualTabs } from '@/widgets/equalTabs'
+import { TabStrip } from '@/widgets/tabStrip'
 import { HeaderIcon } from '@/widgets/formKit'
 import { ChoiceChips, ListTop, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
@@ -105,7 +105,7 @@ export function MinutesScreen({ title }: Partial<EntryProps> & { title: string }
         />
         <ChoiceChips options={TYPES} selected={(k) => k === scope} onPick={pick(setScope, scope)} scroll />
       </Box>
-      <EqualTabs tabs={STATUSES} selected={status} onPick={setStatus} />
+      <TabStrip tabs={STATUSES} selected={status} onPick={setStatus} />
     </ListTop>
   )
 

@@ -44,7 +44,6 @@ import {
   AppCard,
   CenterSpinner,
   ErrorList,
-  FitText,
   GlyphIcon,
   kitColors,
   ScreenFrame,
@@ -55,7 +54,7 @@ import { RefreshColumn } from '@/widgets/formKit'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { TabStrip } from '@/widgets/tabStrip'
-import { statusSoft, statusText } from '@/widgets/tone'
+import { FigureTile } from '@/widgets/figureTile'
 import { reportsFinancial, reportsHr, reportsOverview, reportsSales } from '@/screens/reports/api'
 
 type Tab = 'overview' | 'financial' | 'sales' | 'hr'
@@ -90,31 +89,7 @@ function Grid({ tiles }: { tiles: readonly Tile[] }) {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
       {tiles.map(([l, v, icon, color]) => (
-        <AppCard key={l} padding="12px">
-          {/* Labels as long as "اضافه‌کار این ماه (ساعت)" wrap rather than being cut at half width. */}
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Box
-              sx={{
-                width: 32,
-                height: 32,
-                borderRadius: '8px',
-                background: statusSoft(color),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                flexShrink: 0,
-              }}
-            >
-              <GlyphIcon icon={icon} size={18} color={statusText(color)} />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0, color: kitColors.muted, fontSize: 12, lineHeight: 1.4 }}>
-              {l}
-            </Box>
-          </Box>
-          <Box sx={{ marginTop: '8px' }}>
-            <FitText text={v} size={20} style={{ color: kitColors.ink, fontWeight: 500, lineHeight: 1.3 }} />
-          </Box>
-        </AppCard>
+        <FigureTile key={l} label={l} value={v} icon={icon} color={color} />
       ))}
     </Box>
   )

@@ -16,7 +16,7 @@ import { useScreenLoader } from '@/widgets/screenLoader'
 import { settingsHub } from '@/screens/settings/api'
 import { SettingsGroupScreen } from '@/screens/settings/SettingsGroupScreen'
 import { SmsEventsScreen } from '@/screens/settings/SmsEventsScreen'
-import { SettingsStandIn } from '@/screens/settings/SettingsStandIn'
+import { StandInScreen } from '@/widgets/standIn'
 
 const BLUE = '#2563EB'
 const GREY = '#5B6B82'
@@ -46,7 +46,7 @@ const MODULE_SCREENS: ReadonlyMap<string, Opener> = new Map<string, Opener>([
       return <HrSettingsScreen accent={BLUE} />
     },
   ],
-  ['shop', () => Promise.resolve(<SettingsStandIn title="تنظیمات فروشگاه" />)],
+  ['shop', () => Promise.resolve(<StandInScreen title="تنظیمات فروشگاه" />)],
   [
     'inventory',
     async () => {
@@ -54,7 +54,7 @@ const MODULE_SCREENS: ReadonlyMap<string, Opener> = new Map<string, Opener>([
       return <InventorySettingsScreen accent={BLUE} />
     },
   ],
-  ['voip', () => Promise.resolve(<SettingsStandIn title="تنظیمات تلفن" />)],
+  ['voip', () => Promise.resolve(<StandInScreen title="تنظیمات تلفن" />)],
   [
     'agents',
     async () => {

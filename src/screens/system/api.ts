@@ -1,23 +1,13 @@
 /** Endpoints of the system pages: a page, an action on it, and a file of the module. */
-import { Api, dispositionName, refusedPath, seg, type ApiResult } from '@/core/api'
+import { Api, dispositionName, refusedPath, seg, subPath, type ApiResult } from '@/core/api'
 import { isMap } from '@/models/readers'
 
 const ACTION_TIMEOUT = 30_000
 const FILES_TIMEOUT = 120_000
 const FILE_TIMEOUT = 60_000
 
-/**
- * A page path or file reference from the server as encoded segments under the module, or
- * undefined when it could reach elsewhere: "..", "\", "//", a scheme or a leading "/".
- */
-export function sysSegments(path: string): string | undefined {
-  if (path === '') return ''
-  if (path.startsWith('/') || path.includes('\\') || path.includes('//')) return undefined
-  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return undefined
-  const parts = path.split('/')
-  if (parts.some((p) => p === '' || p === '.' || p === '..')) return undefined
-  return parts.map((p) => encodeURIComponent(p)).join('/')
-}
+/** A page path or file reference from the server, as segments that stay under the module. */
+export const sysSegments = subPath
 
 /** The page path before its first "?", and the query after it (decoded, "+" as a blank). */
 export function splitPath(path: string): [string, Array<[string, string]>] {
