@@ -26,14 +26,11 @@ import { registerActivityLog } from './activityLog'
 import { registerProducts } from './products'
 import { registerPos } from './pos'
 import { registerProcurement } from './procurement'
-<<<<<<< HEAD
+import { registerVoip } from './voip'
 import { registerApprovals } from './approvals'
 import { registerContract } from './contract'
 import { registerMeeting } from './meeting'
 import { registerMinutes } from './minutes'
-=======
-import { registerVoip } from './voip'
->>>>>>> main
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
