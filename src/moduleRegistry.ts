@@ -38,6 +38,9 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   recruitment: () =>
     import('@/screens/recruitment/RecruitmentHomeScreen').then((m) => m.RecruitmentHomeScreen),
   receivables: () => import('@/screens/sales/ReceivablesScreen').then((m) => m.ReceivablesScreen),
+  mail: () => import('@/screens/mail/MailHomeScreen').then((m) => m.MailHomeScreen),
+  sms: () => import('@/screens/sms/SmsScreen').then((m) => m.SmsScreen),
+  messenger: () => import('@/screens/messenger/MessengerScreen').then((m) => m.MessengerScreen),
   voip: () => import('@/screens/voip/VoipHomeScreen').then((m) => m.VoipHomeScreen),
   settings: () => import('@/screens/settings/SettingsHubScreen').then((m) => m.SettingsHubScreen),
   reports: () => import('@/screens/reports/ReportsScreen').then((m) => m.ReportsScreen),

@@ -19,6 +19,9 @@ import { registerArchive } from './archive'
 import { registerTickets } from './tickets'
 import { registerSales } from './sales'
 import { registerRecruitment } from './recruitment'
+import { registerMail } from './mail'
+import { registerMessenger } from './messenger'
+import { registerSms } from './sms'
 import { registerSystem } from './system'
 import { registerSettings } from './settings'
 import { registerReports } from './reports'
@@ -59,6 +62,9 @@ export function registerAll(r: DemoRouter): void {
   registerTickets(r)
   registerSales(r)
   registerRecruitment(r)
+  registerMail(r)
+  registerMessenger(r)
+  registerSms(r)
   registerSystem(r)
   registerSettings(r)
   registerReports(r)

@@ -134,7 +134,7 @@ export function ApprovalsScreen({ title }: Partial<EntryProps> & { title: string
         </Box>
       )}
       <Box sx={{ padding: '12px 12px 0' }}>
-        <TabStrip tabs={SCOPES} selected={scope} onPick={setScope} />
+        <TabStrip equal tabs={SCOPES} selected={scope} onPick={setScope} />
       </Box>
       <LoadedCards
         loading={busy}

@@ -72,7 +72,7 @@ export function ContractListScreen({ status }: { accent: string; status: string 
 
   return (
     <ScreenFrame header={<SimpleHeader title="قراردادها" />} scroll={false}>
-      <TabStrip tabs={TABS} selected={filter} onPick={setFilter} />
+      <TabStrip equal tabs={TABS} selected={filter} onPick={setFilter} />
       <PagedList list={list} renderItem={_tile} empty={{ icon: DescriptionRounded, text: 'قراردادی نیست' }} />
     </ScreenFrame>
   )

@@ -105,7 +105,7 @@ export function MinutesScreen({ title }: Partial<EntryProps> & { title: string }
         />
         <ChoiceChips options={TYPES} selected={(k) => k === scope} onPick={pick(setScope, scope)} scroll />
       </Box>
-      <TabStrip tabs={STATUSES} selected={status} onPick={setStatus} />
+      <TabStrip equal tabs={STATUSES} selected={status} onPick={setStatus} />
     </ListTop>
   )
 
