@@ -38,6 +38,9 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   recruitment: () =>
     import('@/screens/recruitment/RecruitmentHomeScreen').then((m) => m.RecruitmentHomeScreen),
   receivables: () => import('@/screens/sales/ReceivablesScreen').then((m) => m.ReceivablesScreen),
+  forms: () => import('@/screens/forms/FormsScreen').then((m) => m.FormsScreen),
+  surveys: () => import('@/screens/surveys/SurveysScreen').then((m) => m.SurveysScreen),
+  inquiry: () => import('@/screens/inquiry/InquiryScreen').then((m) => m.InquiryScreen),
   mail: () => import('@/screens/mail/MailHomeScreen').then((m) => m.MailHomeScreen),
   sms: () => import('@/screens/sms/SmsScreen').then((m) => m.SmsScreen),
   messenger: () => import('@/screens/messenger/MessengerScreen').then((m) => m.MessengerScreen),

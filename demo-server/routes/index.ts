@@ -19,6 +19,9 @@ import { registerArchive } from './archive'
 import { registerTickets } from './tickets'
 import { registerSales } from './sales'
 import { registerRecruitment } from './recruitment'
+import { registerForms } from './forms'
+import { registerSurveys } from './surveys'
+import { registerInquiry } from './inquiry'
 import { registerMail } from './mail'
 import { registerMessenger } from './messenger'
 import { registerSms } from './sms'
@@ -62,6 +65,9 @@ export function registerAll(r: DemoRouter): void {
   registerTickets(r)
   registerSales(r)
   registerRecruitment(r)
+  registerForms(r)
+  registerSurveys(r)
+  registerInquiry(r)
   registerMail(r)
   registerMessenger(r)
   registerSms(r)
