@@ -66,8 +66,8 @@ test('the desktop is drawn from the server: user, pinned tiles, calendar and tas
     'system',
   ])
   await expect(page.getByTestId('taskbar').getByText('میز اصلی')).toBeVisible()
-  // The demo's approvals summary has three pending: the inbox badge reads ۳.
-  await expect(page.getByTestId('taskbar').getByTestId('badge')).toHaveText('۳')
+  // The demo's inbox holds more than nine pending requests: the badge reads ۹+.
+  await expect(page.getByTestId('taskbar').getByTestId('badge')).toHaveText('۹+')
   await expect(page.getByTestId('desk-calendar')).toBeVisible()
   const dir = await page.evaluate(
     () => getComputedStyle(document.querySelector('[data-testid="desk-scroll"]')!).direction,
