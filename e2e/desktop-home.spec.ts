@@ -203,24 +203,27 @@ test('modules open from the grid, all apps and the inbox: placeholder, system pa
 }) => {
   void outside
   await signIn(page)
-  await cells(page).filter({ hasText: 'ایمیل' }).click()
-  await expect(page.getByRole('heading', { name: 'مدیریت ایمیل' })).toBeVisible()
+  await page.getByRole('button', { name: faText('همه برنامه‌ها') }).click()
+  await page.locator('[data-testid="all-apps-cell"][data-code="shop"]').click()
+  await expect(page.getByRole('heading', { name: 'مدیریت فروشگاه آنلاین' })).toBeVisible()
+  await page.getByRole('button', { name: 'بازگشت' }).click()
   await page.getByRole('button', { name: 'بازگشت' }).click()
 
+  // A system code opens the server's page, titled as the server names it.
   await cells(page).filter({ hasText: 'سامانه' }).click()
-  await expect(page.getByRole('heading', { name: 'سامانه' })).toBeVisible()
-  await expect(page.getByTestId('sys-title')).toHaveText('مدیریت سرور')
+  await expect(page.getByRole('heading', { name: 'مدیریت سرور' })).toBeVisible()
+  await expect(page.getByTestId('sys-page')).toBeVisible()
   await page.getByRole('button', { name: 'بازگشت' }).click()
 
   await page.getByRole('button', { name: faText('همه برنامه‌ها') }).click()
   await page.locator('[data-testid="all-apps-cell"][data-code="ai"]').click()
   await expect(page.getByRole('heading', { name: 'هوش مصنوعی' })).toBeVisible()
-  await expect(page.getByTestId('sys-title')).toHaveText('هوش مصنوعی')
+  await expect(page.getByTestId('sys-page')).toBeVisible()
   await page.getByRole('button', { name: 'بازگشت' }).click()
   // The module opened above all apps; back returns there.
   await expect(page.getByRole('heading', { name: faText('همه برنامه‌ها') })).toBeVisible()
   await page.getByRole('button', { name: 'بازگشت' }).click()
 
   await page.getByTestId('taskbar').getByRole('button', { name: 'کارتابل' }).click()
-  await expect(page.getByRole('heading', { name: 'مدیریت کارتابل' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: faText('مدیریت کارتابل') })).toBeVisible()
 })
