@@ -14,6 +14,7 @@ import {
 } from '@/test/moduleScreens'
 import { HrEmployeesScreen } from '@/screens/hr/HrEmployeesScreen'
 import { Api } from '@/core/api'
+import type { JsonMap } from '@/models/readers'
 import { HrFileScreen, _outsideName } from '@/screens/hr/HrFileScreen'
 import { sweepHandedCopies } from '@/core/attachOpen'
 import { resetPlatform, setPlatform } from '@/platform'
@@ -230,7 +231,7 @@ describe('dossier, chart and attendance readers', () => {
         check_in_h: '7',
         check_out_h: '',
         status: 'odd',
-        overtime_hours: '1٫5',
+        overtime_hours: '1.5',
         notes: 'یادداشت',
       },
     ])
@@ -293,6 +294,43 @@ describe('HrEmployeesScreen', () => {
 })
 
 describe('HrAttendanceScreen', () => {
+  it('keeps the day of the held sheet when another day fails, saves nothing then, and retries the asked day', async () => {
+    let failNext = true
+    server.use(
+      http.get('*/halvex/api/hr/attendance', ({ request }) => {
+        const asked = new URL(request.url).searchParams.get('date')
+        if (asked === '2026-03-11' && failNext) {
+          failNext = false
+          return HttpResponse.json({ detail: 'روز نیامد' }, { status: 500 })
+        }
+        return HttpResponse.json({
+          date: asked ?? '2026-03-10',
+          prev_date: '2026-03-09',
+          next_date: '2026-03-11',
+          today: '2026-03-10',
+          statuses: [{ code: 'present', label: 'حاضر' }],
+          rows: [{ employee_id: 1, name: 'الف', status: 'present' }],
+        })
+      }),
+    )
+    const { user } = showScreen(<HrAttendanceScreen accent="#2563EB" />)
+    expect(await screen.findByTestId('attendance-date')).toHaveTextContent('۱۴۰۴/۱۲/۱۹')
+    await user.click(screen.getByRole('button', { name: 'روز بعد' }))
+    expect(await screen.findByText('روز نیامد')).toBeInTheDocument()
+    const save = screen.getByRole('button', { name: fa('ثبت حضور و غیاب روز') })
+    expect(save).toBeDisabled()
+    await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }))
+    expect(await screen.findByTestId('attendance-date')).toHaveTextContent('۱۴۰۴/۱۲/۲۰')
+    expect(save).toBeEnabled()
+    await user.type(screen.getByLabelText(/^اضافه/), '۱٫۵')
+    await user.click(save)
+    await waitFor(() => expect(lastTo(sent, '/hr/attendance')).toBeDefined())
+    const body = lastTo(sent, '/hr/attendance')?.body as { date: string; rows: JsonMap[] }
+    expect(body.date).toBe('2026-03-11')
+    expect(body.rows[0].overtime_hours).toBe('1.5')
+    expect(sent.filter((r) => r.path === '/hr/attendance' && r.method === 'POST')).toHaveLength(1)
+  })
+
   it('asks before another day drops unsaved edits, and stays when told to', async () => {
     const day = (date: string) => ({
       date,
