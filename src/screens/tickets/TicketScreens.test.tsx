@@ -241,6 +241,41 @@ describe('ticket form', () => {
 })
 
 describe('department members', () => {
+  it('applies only the answer for the tab shown, so an addition pairs its department with its own list', async () => {
+    const departments = [1, 2, 3].map((id) => ({ id, name: `دپ ${id}`, is_active: 1 }))
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(`${API}/tickets/department-members`, async ({ request }) => {
+        const id = Number(new URL(request.url).searchParams.get('id'))
+        if (id === 2) await held
+        return HttpResponse.json({
+          departments,
+          available: [{ id: id * 10, name: `مدیر ${id}` }],
+          selected: { id, name: `دپ ${id}` },
+          members: [],
+        })
+      }),
+    )
+    const { user } = showScreen(<TicketMembersScreen accent="#2563EB" departmentId={1} />)
+    expect(await screen.findByText(fa('افزودن عضو به «دپ 1»'))).toBeInTheDocument()
+    await user.click(screen.getByRole('tab', { name: /^دپ 2/ }))
+    await user.click(screen.getByRole('tab', { name: /^دپ 3/ }))
+    expect(await screen.findByText(fa('افزودن عضو به «دپ 3»'))).toBeInTheDocument()
+    release()
+    await waitFor(() => expect(gets('/tickets/department-members')).toHaveLength(3))
+    await user.click(screen.getByRole('textbox', { name: nm('مدیر *') }))
+    expect(screen.queryByRole('radio', { name: 'مدیر 2' })).toBeNull()
+    await user.click(await screen.findByRole('radio', { name: 'مدیر 3' }))
+    expect(screen.getByText(fa('افزودن عضو به «دپ 3»'))).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: nm('افزودن') }))
+    await waitFor(() => expect(lastTo(sent, '/tickets/department-members/save')).toBeDefined())
+    expect(lastTo(sent, '/tickets/department-members/save')?.body).toMatchObject({
+      department_id: 3,
+      user_id: 30,
+    })
+  })
+
   it('opened without a department, adds the member to the one the server chose', async () => {
     const { user } = showScreen(<TicketMembersScreen accent="#2563EB" departmentId={0} />)
     expect(await screen.findByText(fa('افزودن عضو به «پشتیبانی فنی»'))).toBeInTheDocument()
