@@ -310,7 +310,11 @@ describe('service forms', () => {
     expect(checks[0].query.get('numbers')).toBe('30001037')
   })
 
-  it('issues one form and closes with its id', async () => {
+  it.each([
+    ['the id of its one created form', null, 'number'],
+    ['true when its one created form has no id', { message: 'صادر شد', created: [{ number: '1' }] }, true],
+  ] as const)('issues one form and closes with %s', async (_, answer, want) => {
+    if (answer) server.use(http.post(`${API}/service-form/issue`, () => HttpResponse.json(answer)))
     const { user, closed } = showScreen(<ServiceFormIssueScreen accent="#2563EB" />)
     const issue = await screen.findByRole('button', { name: nm('صدور فرم') })
     await user.click(issue)
@@ -324,8 +328,32 @@ describe('service forms', () => {
     await user.paste('۵۰۰۰۳۹۹۹۱')
     await user.click(issue)
     const id = await closed
-    expect(typeof id).toBe('number')
+    if (want === 'number') expect(typeof id).toBe('number')
+    else expect(id).toBe(want)
     expect((lastTo(sent, '/service-form/issue')?.body as Record<string, unknown>).numbers).toBe('500039991')
+  })
+
+  it('deletes an operator whose id came as text, and offers nothing for one without an id', async () => {
+    server.use(
+      http.get(`${API}/service-form/operators`, () =>
+        HttpResponse.json({
+          operators: [
+            { id: '5', code: '50005', name: 'متنی', is_active: true },
+            { code: '50006', name: 'بی‌شناسه', is_active: true },
+          ],
+          templates_available: [],
+          provider_name: '',
+        }),
+      ),
+      http.post(`${API}/service-form/operators/:id/delete`, () => HttpResponse.json({ message: 'حذف شد' })),
+    )
+    const { user } = showScreen(<ServiceFormOperatorsScreen accent="#2563EB" />)
+    await screen.findByText((t) => t.includes('متنی'))
+    expect(screen.getAllByRole('button', { name: nm('ویرایش') })).toHaveLength(1)
+    await user.click(screen.getAllByRole('button', { name: nm('حذف') })[0])
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'حذف' }))
+    await waitFor(() => expect(lastTo(sent, '/service-form/operators/5/delete')).toBeDefined())
+    act(() => appMessenger.clearAll())
   })
 
   it('keeps provider text typed but not saved across a reload after an operator write', async () => {
