@@ -214,6 +214,8 @@ describe('ticket form', () => {
     })
     const { user, closed } = showScreen(<TicketCreateScreen accent="#2563EB" />)
     const send = await screen.findByRole('button', { name: nm('ارسال تیکت') })
+    // The arrow points along the reading direction, to the left.
+    expect(within(send).getByTestId('send-icon')).toHaveStyle({ transform: 'scaleX(-1)' })
     await user.click(screen.getByRole('textbox', { name: nm('موضوع تیکت *') }))
     await user.paste('   ')
     await user.click(send)
