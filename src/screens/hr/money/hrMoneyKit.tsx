@@ -15,6 +15,7 @@ import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { CenterSpinner, ErrorList, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog, pkTabDecoration, pkTabText, showResultSnack } from '@/widgets/dialogs'
+import { openAttachmentBytes } from '@/core/attachOpen'
 import { TextFieldRow, mapRecord, useAlive, useRecordLoad } from '@/widgets/formKit'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
 import { DateFieldRow } from '@/widgets/dateField'
@@ -402,6 +403,17 @@ export function HrPdfScreen({
   loader: PdfLoader
 }) {
   const [name] = useState(fileName)
+  // Whatever stops the hand-over, the user reads one plain reason, never the platform's.
+  const handOver = async (bytes: Uint8Array, alive: () => boolean) => {
+    let problem: string | undefined
+    try {
+      problem = await openAttachmentBytes(name, bytes)
+    } catch {
+      problem = 'failed'
+    }
+    if (problem !== undefined && alive())
+      showResultSnack(false, '', 'برنامه‌ای برای بازکردن PDF روی گوشی نیست.')
+  }
   return (
     <ApprovalDocumentScreen
       id={0}
@@ -409,6 +421,8 @@ export function HrPdfScreen({
       loader={loader}
       unavailableText="سند در دسترس نیست."
       handOverName={name}
+      handOverLabel="بازکردن با برنامه دیگر"
+      onHandOver={handOver}
     />
   )
 }
