@@ -242,8 +242,8 @@ export function HrFamilyScreen({ accent, id }: { accent: string; id: number }) {
       <HrFileScreen
         accent={accent}
         title={type !== '' ? type : `مدرک ${hrStr(m.name)}`}
-        // The record carries no file name; the viewer tells a PDF by its content.
-        fileName="doc.png"
+        // The record carries no file name: the viewer names the file by its content.
+        fileName="doc"
         loader={() => hrFamilyFileBytes(id, hrInt(m.id))}
       />,
     )

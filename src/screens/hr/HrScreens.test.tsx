@@ -239,6 +239,29 @@ describe('dossier, chart and attendance readers', () => {
 })
 
 describe('copies handed to other apps', () => {
+  it.each([
+    ['a PDF', '%PDF-1.4', /\/doc\.pdf$/, 'application/pdf'],
+    ['a picture', '\x89PNG\r\n\x1a\n', /\/doc\.png$/, 'image/png'],
+    ['unknown bytes', 'hello', /\/doc$/, 'application/octet-stream'],
+  ])('name a document without a file name by its content: %s', async (_, head, path, mime) => {
+    const opener = recordingOpener()
+    setPlatform({
+      files: memoryFiles(),
+      opener,
+      prefs: memoryPrefs(),
+      pdf: { open: () => Promise.reject(new Error('no renderer')) },
+    })
+    const bytes = Uint8Array.from(head, (c) => c.charCodeAt(0))
+    const { user } = showScreen(
+      <HrFileScreen accent="#2563EB" title="مدرک" fileName="doc" loader={() => Promise.resolve(bytes)} />,
+    )
+    await user.click((await screen.findAllByRole('button', { name: 'بازکردن با برنامه دیگر' }))[0])
+    await waitFor(() => expect(opener.calls.length).toBe(1))
+    expect(opener.calls[0].path).toMatch(path)
+    expect(opener.calls[0].mimeType).toBe(mime)
+    resetPlatform()
+  })
+
   it('are remembered when opened outside and deleted by the next start', async () => {
     const files = memoryFiles()
     const opener = recordingOpener()
