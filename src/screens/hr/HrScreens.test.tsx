@@ -179,6 +179,34 @@ describe('HrHomeScreen', () => {
     expect(screen.getByText('۵')).toBeInTheDocument()
   })
 
+  it('without the rights flag, the employee list and the payslip offer no writes either', async () => {
+    summary({ can_manage: false })
+    server.use(
+      http.get('*/halvex/api/hr/payroll', () =>
+        HttpResponse.json({ year: 1404, month: 5, items: [{ id: 7, name: 'کارمند نمونه' }] }),
+      ),
+      http.get('*/halvex/api/hr/payslips/7', () =>
+        HttpResponse.json({
+          item: { id: 7, full_name: 'الف', paid_amount: 10, month_name: 'مرداد', year: 1404 },
+        }),
+      ),
+    )
+    const { user } = showScreen(<HrHomeScreen title="منابع انسانی" accent="#2563EB" />)
+    await user.click(await screen.findByText('همه کارکنان'))
+    expect(await screen.findByRole('heading', { name: 'کارکنان' })).toBeInTheDocument()
+    await waitFor(() => expect(lastTo(sent, '/hr/employees', 'GET')).toBeDefined())
+    expect(screen.queryByRole('button', { name: 'افزودن پرسنل' })).toBeNull()
+    await user.click(screen.getByRole('button', { name: 'بازگشت' }))
+    await user.click(await screen.findByText(/^حقوق، قرارداد/))
+    await user.click(await screen.findByText('حقوق و دستمزد'))
+    expect(await screen.findByRole('heading', { name: 'حقوق و دستمزد' })).toBeInTheDocument()
+    expect(screen.queryByText('محاسبه حقوق')).toBeNull()
+    await user.click(await screen.findByText('کارمند نمونه'))
+    expect(await screen.findByText('چاپ فیش')).toBeInTheDocument()
+    expect(screen.queryByText('حذف فیش')).toBeNull()
+    expect(screen.queryByText('ثبت در حسابداری')).toBeNull()
+  })
+
   it('returning from a tile reloads the summary', async () => {
     const { user } = showScreen(<HrHomeScreen title="مدیریت منابع انسانی" accent="#2563EB" />)
     await user.click(await screen.findByText('ارزیابی عملکرد'))
