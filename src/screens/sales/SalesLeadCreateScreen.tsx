@@ -168,7 +168,7 @@ export function SalesLeadCreateScreen({ leadId, lead }: { accent: string; leadId
       bottom={
         <SaveBar
           label={editing ? 'ذخیره تغییرات' : 'ثبت سرنخ'}
-          busyLabel="در حال ثبت…"
+          busyLabel={loading ? 'در حال بارگذاری…' : 'در حال ثبت…'}
           busy={saving || loading}
           onSave={() => void _save()}
           icon={CheckRounded}
