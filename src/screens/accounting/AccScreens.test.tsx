@@ -287,6 +287,30 @@ describe('reports and ledgers', () => {
     expect(screen.getByRole('button', { name: 'خروجی اکسل' })).toBeInTheDocument()
   })
 
+  it('shows the spreadsheet export working while it waits, and takes no second tap then', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    let asked = 0
+    server.use(
+      http.get('*/halvex/api/accounting/reports/export', async () => {
+        asked++
+        await held
+        return new HttpResponse(null, { status: 500 })
+      }),
+    )
+    const { user } = showScreen(<AccReportsScreen colour={ACC_BLUE} />)
+    await screen.findByText('مجموع دریافتی')
+    await user.click(screen.getByRole('button', { name: 'نمایش گزارش' }))
+    const button = await screen.findByRole('button', { name: 'خروجی اکسل' })
+    await user.click(button)
+    expect(await within(button).findByRole('progressbar')).toBeInTheDocument()
+    expect(button).toBeDisabled()
+    release()
+    expect(await screen.findByText('فایل اکسل ساخته نشد.')).toBeInTheDocument()
+    expect(button).toBeEnabled()
+    expect(asked).toBe(1)
+  })
+
   it('pages the parties: "۱ تا ۲۵ از ۲۶", then the last one alone', async () => {
     const { user } = showScreen(<AccLedgerScreen colour={ACC_BLUE} businessId={0} businessName="" />)
     expect(await screen.findByText('۱ تا ۲۵ از ۲۶')).toBeInTheDocument()
