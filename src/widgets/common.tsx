@@ -217,6 +217,13 @@ export function SimpleHeader({ title, subtitle, actions = [] }: SimpleHeaderProp
 }
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+// Half a phone's width holds a tile's label on two lines.
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const
 
 /** A small blue button of the header. Without an action it is disabled. */
 export function HeaderAction({ icon, label, onTap }: { icon: Glyph; label: string; onTap?: () => void }) {
@@ -372,11 +379,12 @@ export function CounterCard({
   onTap?: () => void
 }) {
   return (
-    <AppCard padding="12px 14px" onTap={onTap}>
+    <AppCard padding="12px 10px" onTap={onTap}>
       <Box sx={{ ...oneLine, color: statusText(color), fontSize: 18, fontWeight: 500, lineHeight: 1.3 }}>
         {value}
       </Box>
-      <Box sx={{ ...oneLine, color: kitColors.muted, fontSize: 12 }}>{label}</Box>
+      {/* Four counters share a phone's width: a long label shrinks rather than being cut. */}
+      <FitText text={label} size={12} style={{ color: kitColors.muted }} />
     </AppCard>
   )
 }
@@ -457,7 +465,7 @@ export function StatTile({
           <GlyphIcon icon={icon} size={20} color={statusText(color)} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-          <Box sx={{ ...oneLine, color: kitColors.muted, fontSize: 12 }}>{label}</Box>
+          <Box sx={{ ...twoLines, color: kitColors.muted, fontSize: 12 }}>{label}</Box>
           <FitText
             text={value}
             size={20}
