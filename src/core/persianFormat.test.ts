@@ -75,6 +75,19 @@ describe('money', () => {
     const r = ThousandsInputFormatter.formatEditUpdate(ev(before), ev(after))
     expect(r.text.slice(0, r.caret) + '|' + r.text.slice(r.caret)).toBe(shown)
   })
+
+  it.each<[string, string, string, string]>([
+    ['a minus typed first stays', '|', '-|', '-|'],
+    ['digits after it', '-|', '-500|', '-۵۰۰|'],
+    ['a backspace at the end of a negative prefill', '-۳٬۰۰۰٬۰۰۰|', '-۳٬۰۰۰٬۰۰|', '-۳۰۰٬۰۰۰|'],
+    ['backspace over a separator', '-۱٬|۲۳۴', '-۱|۲۳۴', '-|۲۳۴'],
+    ['the minus deleted makes it positive', '-|۵۰۰', '|۵۰۰', '|۵۰۰'],
+    ['a minus inside the digits is dropped', '۱۲|', '۱-|۲', '۱|۲'],
+  ])('money field that allows negatives: %s', (_n, before, after, shown) => {
+    const ev = (t: string) => ({ text: t.replace('|', ''), caret: t.indexOf('|') })
+    const r = ThousandsInputFormatter.formatEditUpdate(ev(before), ev(after), { negative: true })
+    expect(r.text.slice(0, r.caret) + '|' + r.text.slice(r.caret)).toBe(shown)
+  })
 })
 
 describe('Jalali dates', () => {
