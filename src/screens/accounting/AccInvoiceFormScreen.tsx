@@ -18,6 +18,7 @@ import {
   toFaDigits,
   toLatinDigits,
 } from '@/core/persianFormat'
+import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
@@ -530,12 +531,14 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
       </>
     )
   return (
-    <ScreenFrame
-      header={<SimpleHeader title={id < 1 ? label + ' جدید' : 'ویرایش ' + label} />}
-      scroll={false}
-    >
-      {content}
-    </ScreenFrame>
+    <TypedInputGuard>
+      <ScreenFrame
+        header={<SimpleHeader title={id < 1 ? label + ' جدید' : 'ویرایش ' + label} />}
+        scroll={false}
+      >
+        {content}
+      </ScreenFrame>
+    </TypedInputGuard>
   )
 }
 
