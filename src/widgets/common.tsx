@@ -25,6 +25,7 @@ import WifiOffRounded from '@mui/icons-material/WifiOffRounded'
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded'
 import { bottomBarProps } from '@/nav/barLift'
 import { appNavigator, useRoute, type RouteHandle } from '@/nav/navigator'
+import { touchTarget } from '@/theme'
 import { statusSoft, statusText } from '@/widgets/tone'
 import '@/widgets/light.css'
 
@@ -245,6 +246,7 @@ export function HeaderAction({ icon, label, onTap }: { icon: Glyph; label: strin
         fontFamily: 'inherit',
         background: kitColors.blue,
         color: '#fff',
+        ...touchTarget,
         '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '4px' },
         '& .MuiSvgIcon-root': { fontSize: '14px !important' },
         '&:hover': { background: kitColors.blue },
