@@ -134,6 +134,7 @@ export function HrEmployeesScreen({
       <SearchRow
         hint="نام، کد، موبایل یا کد ملی…"
         applied={search}
+        clearOnlyApplied
         onSubmit={(t) => {
           setSearch(t.trim())
           setAsk((n) => n + 1)

@@ -415,3 +415,34 @@ describe('HrAttendanceScreen', () => {
     )
   })
 })
+
+describe('HR list searches', () => {
+  it.each([
+    ['employees', '/hr/employees'],
+    ['leaves', '/hr/leaves'],
+  ])(
+    '%s: the clear button shows only for an applied search, and clearing reloads once',
+    async (name, path) => {
+      giveListsAViewport()
+      const { HrLeavesScreen } = await import('@/screens/hr/HrLeavesScreen')
+      const { user } = showScreen(
+        name === 'leaves' ? (
+          <HrLeavesScreen accent="#2563EB" />
+        ) : (
+          <HrEmployeesScreen accent="#2563EB" initialStatus="" />
+        ),
+      )
+      const pages = () => sent.filter((r) => r.path === path && (r.query.get('page') ?? '1') === '1')
+      await waitFor(() => expect(pages()).toHaveLength(1))
+      const box = screen.getByRole('searchbox')
+      await user.type(box, 'علی')
+      expect(screen.queryByRole('button', { name: /^پاک کردن جست/ })).toBeNull()
+      await user.type(box, '{Enter}')
+      await waitFor(() => expect(pages()).toHaveLength(2))
+      await user.click(screen.getByRole('button', { name: /^پاک کردن جست/ }))
+      await waitFor(() => expect(pages()).toHaveLength(3))
+      expect(pages()[2].query.get('q') ?? '').toBe('')
+      expect(screen.queryByRole('button', { name: /^پاک کردن جست/ })).toBeNull()
+    },
+  )
+})
