@@ -20,6 +20,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { groupThousands, toFaDigits } from '@/core/persianFormat'
 import { AppCard, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
+import { WideScroll } from '@/widgets/wideScroll'
 import { AccDateField, AccSelect } from '@/screens/accounting/accForm'
 import {
   ACC_BLUE,
@@ -204,7 +205,7 @@ export function AccSpecTable({
   } else {
     out.push(
       <AppCard key="table" padding={0}>
-        <Box sx={{ overflowX: 'auto' }} data-testid="spec-table">
+        <WideScroll testId="spec-table">
           <Table size="small">
             <TableHead>
               <TableRow>
@@ -257,7 +258,7 @@ export function AccSpecTable({
               )}
             </TableBody>
           </Table>
-        </Box>
+        </WideScroll>
       </AppCard>,
     )
     out.push(
