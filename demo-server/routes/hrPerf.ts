@@ -176,7 +176,8 @@ function saveReview(req: DemoRequest) {
     const key = String(c.id)
     const raw = (scores as Record<string, unknown>)[key]
     const s = raw === undefined || raw === null ? null : int(raw)
-    if (s !== null && (s < 1 || s > scale)) return fail(400, `نمره «${c.title}» باید بین ۱ و ${faCount(scale)} باشد.`)
+    if (s !== null && (s < 1 || s > scale))
+      return fail(400, `نمره «${c.title}» باید بین ۱ و ${faCount(scale)} باشد.`)
     next[key] = { score: s, note: str((notes as Record<string, unknown>)[key]) }
   }
   if (action === 'submit' && crit.some((c) => next[String(c.id)].score === null))
