@@ -395,6 +395,8 @@ export interface TextFieldRowProps {
   money?: boolean
   /** A money field that takes an amount below zero: a leading minus is kept. */
   negative?: boolean
+  /** Marked as refused by the form's own check. */
+  error?: boolean
 }
 
 /**
@@ -446,6 +448,7 @@ export function TextFieldRow({
   onSubmit,
   money = false,
   negative = false,
+  error = false,
 }: TextFieldRowProps) {
   const multi = lines > 1
   const moneyInput = useMoneyInput(value, onChange, { negative })
@@ -456,6 +459,7 @@ export function TextFieldRow({
       inputRef={money ? moneyInput.inputRef : undefined}
       onChange={money ? moneyInput.onChange : (e) => onChange(e.target.value)}
       placeholder={hint}
+      error={error}
       fullWidth
       size="small"
       margin="dense"

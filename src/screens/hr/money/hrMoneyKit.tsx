@@ -222,14 +222,23 @@ export function JalaliDateField({
   value,
   onChange,
   clearable = false,
+  error = false,
 }: {
   label: string
   value: string
   onChange: (iso: string) => void
   clearable?: boolean
+  error?: boolean
 }) {
   return (
-    <DateFieldRow label={label} value={value} onChange={onChange} clearable={clearable} color={MONEY_BLUE} />
+    <DateFieldRow
+      label={label}
+      value={value}
+      onChange={onChange}
+      clearable={clearable}
+      color={MONEY_BLUE}
+      error={error}
+    />
   )
 }
 
@@ -266,18 +275,22 @@ export function HrDropdown<V extends string | number>({
   options,
   onChange,
   hint = '',
+  error = false,
 }: {
   label: string
   value: V | null
   options: ReadonlyArray<readonly [V, string]>
   onChange: (v: V) => void
   hint?: string
+  /** Marked as refused by the form's own check. */
+  error?: boolean
 }) {
   const index = value === null ? -1 : options.findIndex(([v]) => v === value)
   return (
     <TextField
       select
       label={label}
+      error={error}
       value={index < 0 ? '' : String(index)}
       onChange={(e) => {
         const o = options[Number(e.target.value)]
@@ -316,13 +329,21 @@ export function employeeDropdown(
   selected: number | null,
   onChange: (id: number) => void,
   label = 'پرسنل *',
+  error = false,
 ) {
   const options = employees.map((m): readonly [number, string] => {
     const code = asText(m.employee_code)
     return [asInt(m.id), hrName(m) + (code !== '' ? ` (${toFaDigits(code)})` : '')]
   })
   return (
-    <HrDropdown label={label} value={selected} options={options} onChange={onChange} hint="انتخاب پرسنل" />
+    <HrDropdown
+      label={label}
+      value={selected}
+      options={options}
+      onChange={onChange}
+      hint="انتخاب پرسنل"
+      error={error}
+    />
   )
 }
 
