@@ -374,15 +374,26 @@ export function CounterCard({
   value,
   color,
   onTap,
+  dense = false,
 }: {
   label: string
   value: string
   color: string
   onTap?: () => void
+  /** Lower, for a screen whose list must start high on a phone. */
+  dense?: boolean
 }) {
   return (
-    <AppCard padding="12px 10px" onTap={onTap}>
-      <Box sx={{ ...oneLine, color: statusText(color), fontSize: 18, fontWeight: 500, lineHeight: 1.3 }}>
+    <AppCard padding={dense ? '7px 10px' : '12px 10px'} onTap={onTap}>
+      <Box
+        sx={{
+          ...oneLine,
+          color: statusText(color),
+          fontSize: dense ? 16 : 18,
+          fontWeight: 500,
+          lineHeight: 1.3,
+        }}
+      >
         {value}
       </Box>
       {/* Four counters share a phone's width: a long label shrinks rather than being cut. */}
