@@ -38,6 +38,12 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   recruitment: () =>
     import('@/screens/recruitment/RecruitmentHomeScreen').then((m) => m.RecruitmentHomeScreen),
   receivables: () => import('@/screens/sales/ReceivablesScreen').then((m) => m.ReceivablesScreen),
+  settings: () => import('@/screens/settings/SettingsHubScreen').then((m) => m.SettingsHubScreen),
+  reports: () => import('@/screens/reports/ReportsScreen').then((m) => m.ReportsScreen),
+  activity_log: () => import('@/screens/activity_log/ActivityLogScreen').then((m) => m.ActivityLogScreen),
+  pos: () => import('@/screens/pos/PosScreen').then((m) => m.PosScreen),
+  products: () => import('@/screens/products/ProductsScreen').then((m) => m.ProductsScreen),
+  procurement: () => import('@/screens/procurement/ProcurementScreen').then((m) => m.ProcurementScreen),
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()

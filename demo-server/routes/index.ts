@@ -19,6 +19,13 @@ import { registerArchive } from './archive'
 import { registerTickets } from './tickets'
 import { registerSales } from './sales'
 import { registerRecruitment } from './recruitment'
+import { registerSystem } from './system'
+import { registerSettings } from './settings'
+import { registerReports } from './reports'
+import { registerActivityLog } from './activityLog'
+import { registerProducts } from './products'
+import { registerPos } from './pos'
+import { registerProcurement } from './procurement'
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
@@ -42,4 +49,11 @@ export function registerAll(r: DemoRouter): void {
   registerTickets(r)
   registerSales(r)
   registerRecruitment(r)
+  registerSystem(r)
+  registerSettings(r)
+  registerReports(r)
+  registerActivityLog(r)
+  registerProducts(r)
+  registerPos(r)
+  registerProcurement(r)
 }

@@ -252,3 +252,18 @@ export function toJalaliDateTime(iso: string): string {
   const j = p && jalaliOf(p)
   return j ? toFaDigits(`${j}-${two(p.hh)}:${two(p.mm)}`) : NO_DATE
 }
+
+/**
+ * A figure as the reports send it: a whole number or a decimal (a number or its text) grouped
+ * in Persian digits, its fraction after "٫" without trailing zeros; anything else is "۰".
+ */
+export function faFigure(v: unknown): string {
+  const text =
+    typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
+  const m = /^(-?)(\d+)(?:\.(\d+))?$/.exec(text)
+  if (!m) return toFaDigits('0')
+  const whole = m[2].replace(/^0+(?=\d)/, '').replace(/\B(?=(\d{3})+$)/g, THOUSANDS_SEP)
+  const frac = (m[3] ?? '').replace(/0+$/, '')
+  const sign = m[1] === '-' && (/[1-9]/.test(m[2]) || frac !== '') ? '-' : ''
+  return toFaDigits(sign + whole + (frac ? '٫' + frac : ''))
+}
