@@ -384,7 +384,7 @@ export function CounterCard({
   dense?: boolean
 }) {
   return (
-    <AppCard padding={dense ? '7px 10px' : '12px 10px'} onTap={onTap}>
+    <AppCard padding={dense ? '7px 6px' : '12px 6px'} onTap={onTap}>
       <Box
         sx={{
           ...oneLine,
@@ -396,8 +396,8 @@ export function CounterCard({
       >
         {value}
       </Box>
-      {/* Four counters share a phone's width: a long label shrinks rather than being cut. */}
-      <FitText text={label} size={12} style={{ color: kitColors.muted }} />
+      {/* Four counters share a phone's width: narrow side padding leaves a long label room. */}
+      <Box sx={{ ...oneLine, color: kitColors.muted, fontSize: 12 }}>{label}</Box>
     </AppCard>
   )
 }
