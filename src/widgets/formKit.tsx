@@ -92,7 +92,12 @@ export function useLeaveWith(value: () => unknown): void {
  * else becomes the error. Runs once on mount; `load` runs it again (retry, pull, after a write),
  * quietly over the shown cards once the first answer is in.
  */
-export function useScreenLoad(fetch: () => Promise<ApiResult>, read: (data: JsonMap) => void) {
+export function useScreenLoad(
+  fetch: () => Promise<ApiResult>,
+  read: (data: JsonMap) => void,
+  // Screens written against the older hook pass when to stay quiet; every later load is now.
+  _quiet?: () => boolean,
+) {
   const l = useScreenLoader(fetch, {
     read: (d) => {
       if (!isMap(d)) return undefined
@@ -354,6 +359,10 @@ export interface TextFieldRowProps {
   onSubmit?: () => void
   /** An amount: grouped while typing by `ThousandsInputFormatter`, number keyboard, left to right. */
   money?: boolean
+  /** A money field that takes an amount below zero: a leading minus is kept. */
+  negative?: boolean
+  /** Marked as refused by the form's own check. */
+  error?: boolean
 }
 
 /**
@@ -361,7 +370,7 @@ export interface TextFieldRowProps {
  * `ThousandsInputFormatter`, and the caret is put back where the formatter says once the new
  * text is drawn. Any text field can take it (`inputRef` and `onChange`).
  */
-export function useMoneyInput(value: string, onChange: (text: string) => void) {
+export function useMoneyInput(value: string, onChange: (text: string) => void, { negative = false } = {}) {
   const inputRef = useRef<HTMLInputElement | null>(null)
   const caret = useRef<number | null>(null)
   useLayoutEffect(() => {
@@ -376,6 +385,7 @@ export function useMoneyInput(value: string, onChange: (text: string) => void) {
       const next = ThousandsInputFormatter.formatEditUpdate(
         { text: value, caret: value.length },
         { text, caret: e.target.selectionStart ?? text.length },
+        { negative },
       )
       caret.current = next.caret
       onChange(next.text)
@@ -386,7 +396,7 @@ export function useMoneyInput(value: string, onChange: (text: string) => void) {
         caret.current = null
       }
     },
-    [value, onChange],
+    [value, onChange, negative],
   )
   return { inputRef, onChange: change }
 }
@@ -403,9 +413,11 @@ export function TextFieldRow({
   disabled,
   onSubmit,
   money = false,
+  negative = false,
+  error = false,
 }: TextFieldRowProps) {
   const multi = lines > 1
-  const moneyInput = useMoneyInput(value, onChange)
+  const moneyInput = useMoneyInput(value, onChange, { negative })
   return (
     <TextField
       label={label}
@@ -413,6 +425,7 @@ export function TextFieldRow({
       inputRef={money ? moneyInput.inputRef : undefined}
       onChange={money ? moneyInput.onChange : (e) => onChange(e.target.value)}
       placeholder={hint}
+      error={error}
       fullWidth
       size="small"
       margin="dense"
@@ -430,7 +443,8 @@ export function TextFieldRow({
       slotProps={{
         htmlInput: {
           dir: ltr || money ? 'ltr' : undefined,
-          inputMode: money ? 'numeric' : inputMode,
+          // A number pad without a minus key would make a negative amount impossible to type.
+          inputMode: money ? (negative ? 'decimal' : 'numeric') : inputMode,
           type: inputMode === 'email' ? 'email' : undefined,
           enterKeyHint: multi ? 'enter' : onSubmit ? 'done' : 'next',
         },

@@ -31,6 +31,7 @@ export function SelectField<V extends string | number>({
   hint = 'انتخاب',
   disabled,
   unknownLabel,
+  error = false,
 }: {
   label: string
   /** null or "" shows the hint. */
@@ -44,6 +45,8 @@ export function SelectField<V extends string | number>({
    * shows the hint instead, the value still held until the user picks another.
    */
   unknownLabel?: ((v: V) => string) | null
+  /** Marked as refused by the form's own check. */
+  error?: boolean
 }) {
   const items = selectItems(options, value, unknownLabel)
   // Positions, not values, go to the menu: numbers and texts alike, duplicates harmless.
@@ -61,6 +64,7 @@ export function SelectField<V extends string | number>({
       size="small"
       margin="dense"
       disabled={disabled}
+      error={error}
       slotProps={{
         inputLabel: { shrink: true },
         select: {

@@ -10,6 +10,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import { formatRial, toFaDigits } from '@/core/persianFormat'
 import { pickSheet } from '@/widgets/pickSheet'
+import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
@@ -283,8 +284,10 @@ export function AccJournalCreateScreen(_props: { accent: string }) {
     )
 
   return (
-    <ScreenFrame scroll={false} header={<SimpleHeader title="سند دستی جدید" />}>
-      {body}
-    </ScreenFrame>
+    <TypedInputGuard>
+      <ScreenFrame scroll={false} header={<SimpleHeader title="سند دستی جدید" />}>
+        {body}
+      </ScreenFrame>
+    </TypedInputGuard>
   )
 }

@@ -60,7 +60,16 @@ export function employeeLine(r: HrEmployeeRow): string {
     .join(' · ')
 }
 
-export function HrEmployeesScreen({ accent, initialStatus }: { accent: string; initialStatus: string }) {
+export function HrEmployeesScreen({
+  accent,
+  initialStatus,
+  canManage = true,
+}: {
+  accent: string
+  initialStatus: string
+  /** The HR summary's rights flag: without it the list offers no new employee. */
+  canManage?: boolean
+}) {
   const alive = useAlive()
   const [search, setSearch] = useState('')
   const [status, setStatus] = useState(initialStatus)
@@ -124,6 +133,7 @@ export function HrEmployeesScreen({ accent, initialStatus }: { accent: string; i
       <SearchRow
         hint="نام، کد، موبایل یا کد ملی…"
         applied={search}
+        clearOnlyApplied
         onSubmit={(t) => {
           setSearch(t.trim())
           setAsk((n) => n + 1)
@@ -153,12 +163,14 @@ export function HrEmployeesScreen({ accent, initialStatus }: { accent: string; i
         estimateSize={76}
         bottomRoom={FLOATING_ROOM}
       />
-      <FloatingButton
-        label="افزودن پرسنل"
-        icon={PersonAddRounded}
-        color={HR_BLUE}
-        onTap={() => void _add()}
-      />
+      {canManage && (
+        <FloatingButton
+          label="افزودن پرسنل"
+          icon={PersonAddRounded}
+          color={HR_BLUE}
+          onTap={() => void _add()}
+        />
+      )}
     </ScreenFrame>
   )
 }

@@ -13,6 +13,7 @@ import { AppCard, CenterSpinner, ErrorList, GlyphIcon, type Glyph } from '@/widg
 import { faMoney } from '@/widgets/dialogs'
 import { RefreshColumn, useRecordLoad } from '@/widgets/formKit'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
+import { openBytesExternally } from '@/widgets/openBytes'
 
 export const PORTAL_BLUE = '#2563EB'
 export const PORTAL_GREEN = '#047857'
@@ -127,6 +128,8 @@ export function PdfBytesScreen({
       loader={loader}
       unavailableText="سند در دسترس نیست."
       handOverName={fileName}
+      handOverLabel="بازکردن با برنامه دیگر"
+      onHandOver={(bytes, alive) => openBytesExternally(bytes, fileName, alive)}
     />
   )
 }

@@ -22,7 +22,7 @@ import {
   InvProductSearch,
 } from '@/screens/inventory/inventoryCommon'
 import { countTone } from '@/screens/inventory/InventoryCountsScreen'
-import { confirmDiscard, useLeaveGuard } from '@/screens/inventory/unsavedGuard'
+import { confirmDiscard, useLeaveGuard } from '@/widgets/leaveGuard'
 import { readList } from '@/models/readers'
 
 interface Item {

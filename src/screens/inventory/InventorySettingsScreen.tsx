@@ -18,7 +18,7 @@ import {
   lines,
   InvProductSearch,
 } from '@/screens/inventory/inventoryCommon'
-import { confirmDiscard, useLeaveGuard } from '@/screens/inventory/unsavedGuard'
+import { confirmDiscard, useLeaveGuard } from '@/widgets/leaveGuard'
 import { readList } from '@/models/readers'
 
 interface Row {

@@ -14,6 +14,7 @@ import { useRoute } from '@/nav/navigator'
 import { SelectField } from '@/widgets/selectField'
 import { CenterSpinner, ErrorList, StatusChip } from '@/widgets/common'
 import { confirmDialog, pkTabDecoration, pkTabText, showResultSnack } from '@/widgets/dialogs'
+import { openAttachmentBytes } from '@/core/attachOpen'
 import { TextFieldRow, mapRecord, useAlive, useRecordLoad } from '@/widgets/formKit'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
 import { DateFieldRow } from '@/widgets/dateField'
@@ -215,14 +216,23 @@ export function JalaliDateField({
   value,
   onChange,
   clearable = false,
+  error = false,
 }: {
   label: string
   value: string
   onChange: (iso: string) => void
   clearable?: boolean
+  error?: boolean
 }) {
   return (
-    <DateFieldRow label={label} value={value} onChange={onChange} clearable={clearable} color={MONEY_BLUE} />
+    <DateFieldRow
+      label={label}
+      value={value}
+      onChange={onChange}
+      clearable={clearable}
+      color={MONEY_BLUE}
+      error={error}
+    />
   )
 }
 
@@ -256,6 +266,7 @@ export function employeeDropdown(
   selected: number | null,
   onChange: (id: number) => void,
   label = 'پرسنل *',
+  error = false,
 ) {
   const options = employees.map((m): readonly [number, string] => {
     const code = asText(m.employee_code)
@@ -269,6 +280,7 @@ export function employeeDropdown(
       onChange={onChange}
       hint="انتخاب پرسنل"
       unknownLabel={null}
+      error={error}
     />
   )
 }
@@ -350,6 +362,17 @@ export function HrPdfScreen({
   loader: PdfLoader
 }) {
   const [name] = useState(fileName)
+  // Whatever stops the hand-over, the user reads one plain reason, never the platform's.
+  const handOver = async (bytes: Uint8Array, alive: () => boolean) => {
+    let problem: string | undefined
+    try {
+      problem = await openAttachmentBytes(name, bytes)
+    } catch {
+      problem = 'failed'
+    }
+    if (problem !== undefined && alive())
+      showResultSnack(false, '', 'برنامه‌ای برای بازکردن PDF روی گوشی نیست.')
+  }
   return (
     <ApprovalDocumentScreen
       id={0}
@@ -357,6 +380,8 @@ export function HrPdfScreen({
       loader={loader}
       unavailableText="سند در دسترس نیست."
       handOverName={name}
+      handOverLabel="بازکردن با برنامه دیگر"
+      onHandOver={handOver}
     />
   )
 }
