@@ -42,11 +42,33 @@ interface Active {
   created_at: string
 }
 
+interface LineExt {
+  id: number
+  line_id: number
+  extension: string
+  name: string
+  mobile_number: string
+  user_id: number | null
+  record_calls: boolean
+  enabled: boolean
+  group_name: string
+}
+
 interface VoipState {
   lines: Line[]
   active: Active[]
   dialed: number
+  exts: LineExt[]
+  nextId: number
 }
+
+const STAFF_USERS = [
+  { id: 1, name: 'سارا محمدی', mobile: '09120000001' },
+  { id: 2, name: 'رضا کریمی', mobile: '09120000002' },
+  { id: 3, name: 'مریم احمدی', mobile: '09123334455' },
+]
+// The first line takes one extension more than it has.
+const MAX_EXTENSIONS = [4, 6, 2]
 
 const LINE_NAMES = ['خط اصلی ۰۲۱۹۱۰۰۰۰۰۰', 'خط فروش ۰۲۱۹۱۰۰۰۵۵۵', 'خط رایگان ۹۰۹۹']
 
@@ -97,6 +119,18 @@ function seed(): VoipState {
       },
     ],
     dialed: 0,
+    exts: EXTENSIONS.map((e) => ({
+      id: e.id,
+      line_id: LINE_NAMES.indexOf(e.line) + 1,
+      extension: e.extension,
+      name: e.name,
+      mobile_number: e.mobile,
+      user_id: STAFF_USERS.find((u) => u.mobile === e.mobile)?.id ?? null,
+      record_calls: e.id % 2 === 1,
+      enabled: e.enabled === 1,
+      group_name: e.id === 1 ? 'فروش' : '',
+    })),
+    nextId: 100,
   }
 }
 
@@ -198,7 +232,14 @@ export function registerVoip(r: DemoRouter): void {
 
   r.get(
     '/voip/page/lines',
-    view((req) => ok({ lines: st(req).lines, is_admin: isAdmin(req) })),
+    view((req) => {
+      const s = st(req)
+      const lines = s.lines.map((l) => ({
+        ...l,
+        extensions_count: s.exts.filter((e) => e.line_id === l.id).length,
+      }))
+      return ok({ lines, is_admin: isAdmin(req) })
+    }),
   )
   const lineOf = (req: DemoRequest) => st(req).lines.find((l) => String(l.id) === req.params.id)
   r.post(
@@ -216,6 +257,116 @@ export function registerVoip(r: DemoRouter): void {
       if (!l) return fail(404, 'خط پیدا نشد.')
       l.enabled = !l.enabled
       return ok({ message: l.enabled ? 'خط روشن شد.' : 'خط خاموش شد.' })
+    }),
+  )
+
+  registerLineExtensions(r, view, admin)
+}
+
+type Guard = (h: (req: DemoRequest) => DemoAnswer) => (req: DemoRequest) => DemoAnswer
+
+const lineById = (req: DemoRequest, id: unknown) => st(req).lines.find((l) => String(l.id) === String(id))
+const lineByName = (req: DemoRequest, name: unknown) => st(req).lines.find((l) => l.name === name)
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+
+function registerLineExtensions(r: DemoRouter, view: Guard, admin: Guard): void {
+  const withUser = (e: LineExt) => ({
+    ...e,
+    user_name: STAFF_USERS.find((u) => u.id === e.user_id)?.name ?? '',
+  })
+  r.get(
+    '/voip/page/extensions',
+    view((req) => {
+      const l = lineById(req, req.query.get('line_id'))
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const exts = st(req).exts.filter((e) => e.line_id === l.id)
+      return ok({
+        line: { id: l.id, name: l.name },
+        is_admin: isAdmin(req),
+        current_extensions: exts.length,
+        max_extensions: MAX_EXTENSIONS[l.id - 1] ?? 0,
+        // The list carries no owner id: only the detail does.
+        extensions: exts.map((e) => {
+          const row: Partial<LineExt> = withUser(e)
+          delete row.user_id
+          return row
+        }),
+        staff_users: isAdmin(req) ? STAFF_USERS : [],
+      })
+    }),
+  )
+  const extOf = (req: DemoRequest) => st(req).exts.find((e) => String(e.id) === req.params.id)
+  r.get(
+    '/voip/api/extensions/:id',
+    admin((req) => {
+      const e = extOf(req)
+      return e ? ok({ extension: withUser(e) }) : fail(404, 'داخلی پیدا نشد.')
+    }),
+  )
+  const check = (req: DemoRequest, self?: LineExt): string | LineExt => {
+    const b = req.body
+    const l = lineByName(req, b.line)
+    if (!l) return 'خط پیدا نشد.'
+    const extension = text(b.extension)
+    const mobile = text(b.mobile_number)
+    if (!/^\d{2,6}$/.test(extension)) return 'شماره داخلی معتبر نیست.'
+    if (!/^(\+98|0)9\d{9}$/.test(mobile)) return 'موبایل داخلی معتبر نیست.'
+    if (st(req).exts.some((e) => e.line_id === l.id && e.extension === extension && e !== self))
+      return 'این شماره داخلی روی این خط هست.'
+    const uid = b.user_id
+    if (uid !== null && !STAFF_USERS.some((u) => u.id === uid)) return 'کارمند پیدا نشد.'
+    return {
+      id: self?.id ?? 0,
+      line_id: l.id,
+      extension,
+      name: text(b.name),
+      mobile_number: mobile,
+      user_id: (uid as number | null) ?? null,
+      record_calls: b.record_calls === true,
+      enabled: self?.enabled ?? true,
+      group_name: self?.group_name ?? '',
+    }
+  }
+  r.post(
+    '/voip/api/extensions',
+    admin((req) => {
+      const s = st(req)
+      const e = check(req)
+      if (typeof e === 'string') return fail(422, e)
+      const max = MAX_EXTENSIONS[e.line_id - 1] ?? 0
+      if (s.exts.filter((x) => x.line_id === e.line_id).length >= max)
+        return fail(422, 'ظرفیت داخلی این خط پر است.')
+      s.exts.push({ ...e, id: s.nextId++ })
+      return ok({})
+    }),
+  )
+  r.put(
+    '/voip/api/extensions/:id',
+    admin((req) => {
+      const old = extOf(req)
+      if (!old) return fail(404, 'داخلی پیدا نشد.')
+      const e = check(req, old)
+      if (typeof e === 'string') return fail(422, e)
+      Object.assign(old, e)
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/extensions/:id/toggle',
+    admin((req) => {
+      const e = extOf(req)
+      if (!e) return fail(404, 'داخلی پیدا نشد.')
+      e.enabled = !e.enabled
+      return ok({})
+    }),
+  )
+  r.delete(
+    '/voip/api/extensions/:id',
+    admin((req) => {
+      const s = st(req)
+      const before = s.exts.length
+      s.exts = s.exts.filter((e) => String(e.id) !== req.params.id)
+      return s.exts.length < before ? ok({}) : fail(404, 'داخلی پیدا نشد.')
     }),
   )
 }
