@@ -60,6 +60,72 @@ interface VoipState {
   dialed: number
   exts: LineExt[]
   nextId: number
+  sounds: Sound[]
+  groups: Group[]
+  ivr: Record<string, LineIvr>
+}
+
+interface Sound {
+  id: number
+  line_id: number
+  name: string
+  status: string
+  ext: string
+  created_at: string
+}
+
+interface Group {
+  id: number
+  line_id: number
+  name: string
+  strategy: string
+  members: number[]
+}
+
+interface LineIvr {
+  ivr: Record<string, unknown>
+  holiday_settings: Record<string, unknown>
+  working_hours: Record<string, { is_open: boolean; open_time: string; close_time: string }>
+  actions: Array<{ digit: number; enabled: boolean; action_type: string | null; target_id: number | null }>
+}
+
+function seedIvr(lineId: number): LineIvr {
+  const hours: LineIvr['working_hours'] = {}
+  // Friday is left out: the week shows it as unset.
+  for (let d = 0; d < 6; d++)
+    hours[String(d)] = { is_open: true, open_time: '08:00', close_time: d === 5 ? '13:00' : '17:00' }
+  return {
+    ivr: {
+      enabled: lineId === 1,
+      sound_id: lineId === 1 ? 1 : null,
+      ringback_sound_id: null,
+      working_hours_enabled: true,
+      off_hours_sound_id: lineId === 1 ? 2 : null,
+      queue_enabled: false,
+      queue_music_id: null,
+      queue_max_wait: 180,
+      queue_announce_position: true,
+      callback_enabled: false,
+      caller_history_enabled: false,
+      caller_announce_enabled: true,
+      caller_sms_enabled: false,
+      survey_enabled: false,
+      survey_sound_id: null,
+    },
+    holiday_settings: {
+      holidays_enabled: false,
+      holiday_voice_id: null,
+      holiday_action: '',
+      forward_number: '',
+    },
+    working_hours: hours,
+    actions: [1, 2, 3].map((digit) => ({
+      digit,
+      enabled: digit !== 3,
+      action_type: digit === 2 ? 'group' : digit === 3 ? null : 'extension',
+      target_id: digit === 2 ? 1 : digit === 3 ? null : 1,
+    })),
+  }
 }
 
 const STAFF_USERS = [
@@ -131,6 +197,27 @@ function seed(): VoipState {
       group_name: e.id === 1 ? 'فروش' : '',
     })),
     nextId: 100,
+    sounds: [
+      ['خوشامد', 'approved'],
+      ['بیرون از ساعت کاری', 'approved'],
+      ['آهنگ انتظار', 'approved'],
+      ['تبلیغ نوروز', 'pending'],
+      ['پیام قدیمی', 'rejected'],
+      ['نظرسنجی', 'approved'],
+    ].map(([name, status], i) => ({
+      id: i + 1,
+      line_id: i < 6 ? 1 : 2,
+      name,
+      status,
+      ext: 'mp3',
+      created_at: `${tehranDaysAgo(i * 3)} 09:30:00`,
+    })),
+    groups: [
+      { id: 1, line_id: 1, name: 'فروش', strategy: 'ringall', members: [1, 3] },
+      { id: 2, line_id: 1, name: 'پشتیبانی', strategy: 'roundrobin', members: [4] },
+      { id: 3, line_id: 2, name: 'شعبه دو', strategy: 'ringall', members: [] },
+    ],
+    ivr: {},
   }
 }
 
@@ -261,6 +348,7 @@ export function registerVoip(r: DemoRouter): void {
   )
 
   registerLineExtensions(r, view, admin)
+  registerIvr(r, admin)
 }
 
 type Guard = (h: (req: DemoRequest) => DemoAnswer) => (req: DemoRequest) => DemoAnswer
@@ -367,6 +455,125 @@ function registerLineExtensions(r: DemoRouter, view: Guard, admin: Guard): void 
       const before = s.exts.length
       s.exts = s.exts.filter((e) => String(e.id) !== req.params.id)
       return s.exts.length < before ? ok({}) : fail(404, 'داخلی پیدا نشد.')
+    }),
+  )
+}
+
+const ivrOf = (req: DemoRequest, lineId: number): LineIvr => (st(req).ivr[String(lineId)] ??= seedIvr(lineId))
+const idOrNull = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 1 ? v : null)
+const isTime = (v: unknown) => typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(v)
+
+function registerIvr(r: DemoRouter, admin: Guard): void {
+  r.get(
+    '/voip/page/line-ivr',
+    admin((req) => {
+      const l = lineById(req, req.query.get('line_id'))
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const s = st(req)
+      const v = ivrOf(req, l.id)
+      return ok({
+        is_admin: true,
+        ...v,
+        sounds: s.sounds.filter((x) => x.line_id === l.id && x.status === 'approved'),
+        extensions: s.exts
+          .filter((e) => e.line_id === l.id)
+          .map((e) => ({ id: e.id, extension: e.extension, name: e.name })),
+        groups: s.groups.filter((g) => g.line_id === l.id).map((g) => ({ id: g.id, name: g.name })),
+      })
+    }),
+  )
+  // Each setting is its own request: the path's last segment names it.
+  const setting = (what: string, apply: (v: LineIvr, b: Record<string, unknown>) => string | void) =>
+    r.post(
+      `/voip/api/line-ivr/:id/${what}`,
+      admin((req) => {
+        const l = lineById(req, req.params.id)
+        if (!l) return fail(404, 'خط پیدا نشد.')
+        const err = apply(ivrOf(req, l.id), req.body)
+        return err ? fail(422, err) : ok({})
+      }),
+    )
+  const flag = (key: string) => (v: LineIvr, b: Record<string, unknown>) => {
+    if (typeof b.enabled !== 'boolean') return 'مقدار نامعتبر است.'
+    v.ivr[key] = b.enabled
+  }
+  setting('toggle', (v) => {
+    v.ivr.enabled = !v.ivr.enabled
+  })
+  setting('sound', (v, b) => void (v.ivr.sound_id = idOrNull(b.sound_id)))
+  setting('ringback', (v, b) => void (v.ivr.ringback_sound_id = idOrNull(b.sound_id)))
+  setting('off-hours-sound', (v, b) => void (v.ivr.off_hours_sound_id = idOrNull(b.sound_id)))
+  setting('working-hours-enabled', flag('working_hours_enabled'))
+  setting('queue-enabled', flag('queue_enabled'))
+  setting('caller-history-enabled', flag('caller_history_enabled'))
+  setting('working-hours', (v, b) => {
+    const hours = Array.isArray(b.hours) ? (b.hours as Array<Record<string, unknown>>) : []
+    if (hours.length !== 7) return 'ساعت هر هفت روز لازم است.'
+    for (const h of hours)
+      if (h.is_open === true && (!isTime(h.open_time) || !isTime(h.close_time))) return 'ساعت نامعتبر است.'
+    for (const h of hours)
+      v.working_hours[String(h.day_of_week)] = {
+        is_open: h.is_open === true,
+        open_time: String(h.open_time),
+        close_time: String(h.close_time),
+      }
+  })
+  setting('queue-settings', (v, b) => {
+    v.ivr.queue_music_id = idOrNull(b.queue_music_id)
+    v.ivr.queue_max_wait = b.queue_max_wait
+    v.ivr.queue_announce_position = b.queue_announce_position === true
+    v.ivr.queue_announce_interval = b.queue_announce_interval
+  })
+  setting('callback-settings', (v, b) => {
+    for (const key of ['callback_max_queue', 'callback_expiry_hours', 'callback_max_attempts'])
+      if (typeof b[key] !== 'number') return 'مقدار نامعتبر است.'
+    Object.assign(v.ivr, b, { callback_enabled: b.callback_enabled === true })
+  })
+  setting('caller-history-settings', (v, b) => {
+    v.ivr.caller_history_expiry = b.expiry_hours
+    v.ivr.caller_history_sound_id = idOrNull(b.sound_id)
+    v.ivr.caller_history_connect_digit = b.connect_digit
+    v.ivr.caller_history_menu_digit = b.menu_digit
+  })
+  setting('caller-notify-settings', (v, b) => {
+    v.ivr.caller_announce_enabled = b.caller_announce_enabled === true
+    v.ivr.caller_sms_enabled = b.caller_sms_enabled === true
+  })
+  setting('survey-settings', (v, b) => {
+    v.ivr.survey_enabled = b.survey_enabled === true
+    v.ivr.survey_sound_id = idOrNull(b.survey_sound_id)
+  })
+  setting('action', (v, b) => {
+    const a = v.actions.find((x) => x.digit === b.digit)
+    if (!a) return 'این کلید در منو نیست.'
+    if (b.enabled === true && b.action_type !== 'extension' && b.action_type !== 'group')
+      return 'نوع مقصد نامعتبر است.'
+    Object.assign(a, {
+      enabled: b.enabled === true,
+      action_type: b.enabled === true ? b.action_type : null,
+      target_id: b.enabled === true ? idOrNull(b.target_id) : null,
+    })
+  })
+  r.post(
+    '/voip/api/line-holidays/:id',
+    admin((req) => {
+      const l = lineById(req, req.params.id)
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const b = req.body
+      if (!['hangup', 'voicemail', 'forward'].includes(String(b.holiday_action)))
+        return fail(422, 'رفتار نامعتبر است.')
+      if (
+        b.holiday_action === 'forward' &&
+        !(typeof b.forward_number === 'string' && /^\+?\d{3,15}$/.test(b.forward_number))
+      )
+        return fail(422, 'شماره انتقال معتبر نیست.')
+      ivrOf(req, l.id).holiday_settings = {
+        holidays_enabled: b.holidays_enabled === true,
+        holiday_voice_id: idOrNull(b.holiday_voice_id),
+        holiday_action: b.holiday_action,
+        forward_number: typeof b.forward_number === 'string' ? b.forward_number : '',
+      }
+      return ok({})
     }),
   )
 }

@@ -6,6 +6,7 @@ import { lastTo, recordRequests, showScreen, signInAs, STAFF, type SentRequest }
 import { toFaDigits } from '@/core/persianFormat'
 import { fa as faText } from '@/test/persian'
 import { voipSend } from '@/screens/voip/api'
+import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
 import { VoipLineExtensionsScreen } from '@/screens/voip/VoipLineExtensionsScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
@@ -78,5 +79,54 @@ describe('line extensions', () => {
     expect(await screen.findByText(fa('101 · سارا محمدی'))).toBeInTheDocument()
     expect(screen.queryByRole('button', { name: 'داخلی تازه' })).toBeNull()
     expect(screen.queryByRole('button', { name: 'حذف' })).toBeNull()
+  })
+})
+
+describe('voice menu', () => {
+  it('shows an unset day as "—" and saves all seven days, the unset Friday closed', async () => {
+    const { user } = showScreen(<VoipIvrScreen color="#2563EB" lineId="1" />)
+    const friday = (await screen.findByText('جمعه')).parentElement!
+    expect(friday).toHaveTextContent('—')
+    expect(screen.getByText('پنج‌شنبه').parentElement).toHaveTextContent(toFaDigits('08:00 تا 13:00'))
+    await user.click(screen.getByRole('button', { name: 'ویرایش ساعت‌ها' }))
+    await user.click(await screen.findByRole('button', { name: 'ذخیره' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/line-ivr/1/working-hours')).toBeDefined())
+    const hours = (lastTo(sent, '/voip/api/line-ivr/1/working-hours')!.body as { hours: unknown[] }).hours
+    expect(hours).toHaveLength(7)
+    expect(hours[5]).toEqual({ day_of_week: 5, is_open: true, open_time: '08:00', close_time: '13:00' })
+    expect(hours[6]).toEqual({ day_of_week: 6, is_open: false, open_time: '08:00', close_time: '17:00' })
+    expect(await screen.findByText('ساعت کاری ذخیره شد')).toBeInTheDocument()
+  })
+
+  it('sends a key switched off with no destination, and the holiday switch with its fallbacks', async () => {
+    const { user } = showScreen(<VoipIvrScreen color="#2563EB" lineId="1" />)
+    await user.click(await screen.findByText(fa('کلید 1')))
+    await user.click(await screen.findByRole('switch', { name: 'روشن' }))
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/line-ivr/1/action')).toBeDefined())
+    expect(lastTo(sent, '/voip/api/line-ivr/1/action')!.body).toEqual({
+      digit: 1,
+      enabled: false,
+      action_type: null,
+      target_id: null,
+    })
+    expect(await screen.findByText(fa('کلید 1'))).toBeInTheDocument()
+    await user.click(screen.getByRole('switch', { name: 'رفتار ویژه روز تعطیل' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/line-holidays/1')).toBeDefined())
+    expect(lastTo(sent, '/voip/api/line-holidays/1')!.body).toEqual({
+      holidays_enabled: true,
+      holiday_voice_id: null,
+      holiday_action: 'hangup',
+      forward_number: null,
+    })
+  })
+
+  it('keeps the leading zero of a forward number', async () => {
+    const { user } = showScreen(<VoipIvrScreen color="#2563EB" lineId="1" />)
+    await user.click(await screen.findByRole('button', { name: 'تنظیم تعطیلات' }))
+    await user.type(await screen.findByLabelText('شماره انتقال'), '۰۲۱۸۸۸۸۰۰۰۰')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/line-holidays/1')).toBeDefined())
+    expect(lastTo(sent, '/voip/api/line-holidays/1')!.body).toMatchObject({ forward_number: '02188880000' })
   })
 })
