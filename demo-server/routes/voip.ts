@@ -1,5 +1,5 @@
 /** Telephony: the caller's extensions and click-to-call, the directory, the call log, the hub and the lines. */
-import { fail, ok, paged, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
+import { bytes, fail, ok, paged, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { moduleAllowed } from './desktop'
 
@@ -63,6 +63,30 @@ interface VoipState {
   sounds: Sound[]
   groups: Group[]
   ivr: Record<string, LineIvr>
+  campaigns: Campaign[]
+  voiceMessages: Array<{ id: number; line_id: number; name: string }>
+}
+
+interface CampaignNumber {
+  phone_number: string
+  status: string
+  responses: string
+  last_attempt: string
+}
+
+interface Campaign {
+  id: number
+  line_id: number
+  name: string
+  status: string
+  sound_id: number | null
+  voice_message_id: number | null
+  start_time: string
+  end_time: string
+  max_retry: number
+  call_interval: number
+  concurrent_calls: number
+  numbers: CampaignNumber[]
 }
 
 interface Sound {
@@ -218,6 +242,39 @@ function seed(): VoipState {
       { id: 3, line_id: 2, name: 'شعبه دو', strategy: 'ringall', members: [] },
     ],
     ivr: {},
+    voiceMessages: [
+      { id: 1, line_id: 1, name: 'یادآوری قسط' },
+      { id: 2, line_id: 1, name: 'تبریک نوروز' },
+    ],
+    campaigns: [
+      ['یادآوری اقساط دی', 'running', null, 1, '9:0:00'],
+      ['جشنواره زمستانه', 'paused', 1, null, '10:00'],
+      ['معرفی محصول تازه', 'draft', 3, null, '09:30'],
+    ].map(([name, status, sound, vm, start], i) => ({
+      id: i + 1,
+      line_id: 1,
+      name: name as string,
+      status: status as string,
+      sound_id: sound as number | null,
+      voice_message_id: vm as number | null,
+      start_time: start as string,
+      end_time: '18:00:00',
+      max_retry: 2,
+      call_interval: 5,
+      concurrent_calls: 2,
+      numbers: Array.from({ length: 12 - i * 3 }, (_, n) => {
+        const state = ['answered', 'no_answer', 'pending', 'busy', 'failed', 'answered'][n % 6]
+        return {
+          phone_number: `0912${String(4000000 + n * 131 + i).padStart(7, '0')}`,
+          status: status === 'draft' ? 'pending' : state,
+          responses: state === 'answered' ? String(1 + (n % 2)) : '',
+          last_attempt:
+            status === 'draft' || state === 'pending'
+              ? ''
+              : `${tehranDaysAgo(1)} 11:${String(10 + n).padStart(2, '0')}:00`,
+        }
+      }),
+    })),
   }
 }
 
@@ -349,6 +406,7 @@ export function registerVoip(r: DemoRouter): void {
 
   registerLineExtensions(r, view, admin)
   registerIvr(r, admin)
+  registerCampaigns(r, view)
 }
 
 type Guard = (h: (req: DemoRequest) => DemoAnswer) => (req: DemoRequest) => DemoAnswer
@@ -574,6 +632,178 @@ function registerIvr(r: DemoRouter, admin: Guard): void {
         forward_number: typeof b.forward_number === 'string' ? b.forward_number : '',
       }
       return ok({})
+    }),
+  )
+}
+
+const CAMPAIGN_HOURS = [8, 20]
+
+function fromBase64Text(b64: string): string {
+  try {
+    return new TextDecoder().decode(Uint8Array.from(atob(b64), (c) => c.charCodeAt(0)))
+  } catch {
+    return ''
+  }
+}
+
+function registerCampaigns(r: DemoRouter, view: Guard): void {
+  const count = (c: Campaign, st: string) => c.numbers.filter((n) => n.status === st).length
+  const soundName = (req: DemoRequest, id: number | null) =>
+    st(req).sounds.find((x) => x.id === id)?.name ?? ''
+  const vmName = (req: DemoRequest, id: number | null) =>
+    st(req).voiceMessages.find((x) => x.id === id)?.name ?? ''
+  r.get(
+    '/voip/page/campaigns',
+    view((req) => {
+      const l = lineById(req, req.query.get('line_id'))
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const s = st(req)
+      return ok({
+        line: { id: l.id, name: l.name },
+        campaign_start_hour: CAMPAIGN_HOURS[0],
+        campaign_end_hour: CAMPAIGN_HOURS[1],
+        campaign_channels: l.campaign_channels,
+        sounds: s.sounds
+          .filter((x) => x.line_id === l.id && x.status === 'approved')
+          .map(({ id, name }) => ({ id, name })),
+        voice_messages: s.voiceMessages
+          .filter((x) => x.line_id === l.id)
+          .map(({ id, name }) => ({ id, name })),
+        campaigns: s.campaigns
+          .filter((c) => c.line_id === l.id)
+          .map(({ numbers, ...c }) => ({
+            ...c,
+            sound_name: soundName(req, c.sound_id),
+            voice_message_name: vmName(req, c.voice_message_id),
+            total_numbers: numbers.length,
+            answered_count: count({ ...c, numbers }, 'answered'),
+            pending_count: count({ ...c, numbers }, 'pending'),
+            failed_count: count({ ...c, numbers }, 'failed'),
+          })),
+      })
+    }),
+  )
+  const values = (req: DemoRequest): string | Omit<Campaign, 'id' | 'line_id' | 'status' | 'numbers'> => {
+    const b = req.body
+    const name = text(b.name)
+    if (name === '') return 'نام کمپین لازم است.'
+    const sound = b.sound_id === '' ? null : Number(b.sound_id)
+    const vm = b.voice_message_id === '' ? null : Number(b.voice_message_id)
+    if (sound === null && vm === null) return 'یک صدا یا پیام صوتی انتخاب کنید.'
+    if (!isTime(b.start_time) || !isTime(b.end_time)) return 'ساعت نامعتبر است.'
+    for (const k of ['max_retry', 'call_interval', 'concurrent_calls'])
+      if (typeof b[k] !== 'number' || b[k] < 1) return 'عدد نامعتبر است.'
+    return {
+      name,
+      sound_id: sound,
+      voice_message_id: vm,
+      start_time: String(b.start_time),
+      end_time: String(b.end_time),
+      max_retry: b.max_retry as number,
+      call_interval: b.call_interval as number,
+      concurrent_calls: b.concurrent_calls as number,
+    }
+  }
+  r.post(
+    '/voip/api/campaigns',
+    view((req) => {
+      const l = lineByName(req, req.body.line)
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const v = values(req)
+      if (typeof v === 'string') return fail(422, v)
+      if (req.body.ext !== 'txt' || typeof req.body.data !== 'string')
+        return fail(422, 'فهرست شماره‌ها لازم است.')
+      const lines = fromBase64Text(req.body.data).split('\n')
+      const bad = lines.find((n) => !/^\+?\d{4,15}$/.test(n))
+      if (bad !== undefined) return fail(422, `شماره «${bad}» معتبر نیست.`)
+      const s = st(req)
+      s.campaigns.push({
+        ...v,
+        id: s.nextId++,
+        line_id: l.id,
+        status: 'draft',
+        numbers: lines.map((phone_number) => ({
+          phone_number,
+          status: 'pending',
+          responses: '',
+          last_attempt: '',
+        })),
+      })
+      return ok({})
+    }),
+  )
+  const campaignOf = (req: DemoRequest) => st(req).campaigns.find((c) => String(c.id) === req.params.id)
+  r.put(
+    '/voip/api/campaigns/:id',
+    view((req) => {
+      const c = campaignOf(req)
+      if (!c) return fail(404, 'کمپین پیدا نشد.')
+      if (c.status !== 'draft') return fail(422, 'فقط پیش‌نویس ویرایش می‌شود.')
+      const v = values(req)
+      if (typeof v === 'string') return fail(422, v)
+      Object.assign(c, v)
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/campaigns/:id/start',
+    view((req) => {
+      const c = campaignOf(req)
+      if (!c) return fail(404, 'کمپین پیدا نشد.')
+      if (c.status !== 'draft' && c.status !== 'paused') return fail(422, 'این کمپین شروع‌شدنی نیست.')
+      c.status = 'running'
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/campaigns/:id/pause',
+    view((req) => {
+      const c = campaignOf(req)
+      if (!c) return fail(404, 'کمپین پیدا نشد.')
+      if (c.status !== 'running') return fail(422, 'این کمپین در حال اجرا نیست.')
+      c.status = 'paused'
+      return ok({})
+    }),
+  )
+  r.delete(
+    '/voip/api/campaigns/:id',
+    view((req) => {
+      const s = st(req)
+      const c = campaignOf(req)
+      if (!c) return fail(404, 'کمپین پیدا نشد.')
+      s.campaigns = s.campaigns.filter((x) => x !== c)
+      return ok({ message: 'کمپین حذف شد.' })
+    }),
+  )
+  r.get(
+    '/voip/campaigns/:id/report',
+    view((req) => {
+      const c = campaignOf(req)
+      if (!c) return fail(404, 'کمپین پیدا نشد.')
+      const stats: Record<string, number> = { total: c.numbers.length }
+      for (const k of ['pending', 'calling', 'answered', 'no_answer', 'busy', 'failed'])
+        stats[k] = count(c, k)
+      const digits = new Map<string, number>()
+      for (const n of c.numbers)
+        if (n.responses !== '') digits.set(n.responses, (digits.get(n.responses) ?? 0) + 1)
+      return ok({
+        campaign: { id: c.id, name: c.name, status: c.status },
+        stats,
+        responses: [...digits].map(([dtmf_digit, cnt]) => ({ dtmf_digit, cnt })),
+        numbers: c.numbers,
+      })
+    }),
+  )
+  r.get(
+    '/voip/campaigns/:id/export',
+    view((req) => {
+      const c = campaignOf(req)
+      if (!c) return fail(404, 'کمپین پیدا نشد.')
+      const rows = [
+        'phone_number,status,responses,last_attempt',
+        ...c.numbers.map((n) => [n.phone_number, n.status, n.responses, n.last_attempt].join(',')),
+      ]
+      return bytes(new TextEncoder().encode(`\ufeff${rows.join('\r\n')}\r\n`), 'text/csv; charset=utf-8')
     }),
   )
 }

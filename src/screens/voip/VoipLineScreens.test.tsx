@@ -6,6 +6,9 @@ import { lastTo, recordRequests, showScreen, signInAs, STAFF, type SentRequest }
 import { toFaDigits } from '@/core/persianFormat'
 import { fa as faText } from '@/test/persian'
 import { voipSend } from '@/screens/voip/api'
+import { resetPlatform, setPlatform } from '@/platform'
+import { memoryFiles, memoryPrefs, recordingOpener } from '@/platform/fakes'
+import { VoipCampaignReportScreen, VoipCampaignsScreen } from '@/screens/voip/VoipCampaignsScreen'
 import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
 import { VoipLineExtensionsScreen } from '@/screens/voip/VoipLineExtensionsScreen'
 
@@ -128,5 +131,68 @@ describe('voice menu', () => {
     await user.click(screen.getByRole('button', { name: 'ذخیره' }))
     await waitFor(() => expect(lastTo(sent, '/voip/api/line-holidays/1')).toBeDefined())
     expect(lastTo(sent, '/voip/api/line-holidays/1')!.body).toMatchObject({ forward_number: '02188880000' })
+  })
+})
+
+describe('campaigns', () => {
+  it('keeps the sheet and what was typed through a refusal, then sends the cleaned list', async () => {
+    const { user } = showScreen(<VoipCampaignsScreen color="#2563EB" lineId="1" />)
+    await user.click(await screen.findByRole('button', { name: 'کمپین تازه' }))
+    expect(await screen.findByLabelText('ساعت شروع')).toHaveValue('۰۹:۰۰')
+    await user.type(screen.getByLabelText('نام کمپین'), 'جشنواره')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    expect(await screen.findByText('فهرست شماره‌ها خالی است')).toBeInTheDocument()
+    await user.type(screen.getByLabelText('شماره‌ها (هر خط یک شماره)'), ' ۰۹۱۲۱۱۱۲۲۳۳ {enter}{enter}0935x')
+    const posts = () => sent.filter((r) => r.path === '/voip/api/campaigns').length
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await waitFor(() => expect(posts()).toBe(1))
+    await user.click(screen.getAllByRole('combobox')[0])
+    await user.click(await screen.findByRole('option', { name: 'خوشامد' }))
+    expect(screen.getByLabelText('نام کمپین')).toHaveValue('جشنواره')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await waitFor(() => expect(posts()).toBe(2))
+    expect(screen.getByLabelText('نام کمپین')).toHaveValue('جشنواره')
+    const body = lastTo(sent, '/voip/api/campaigns')!.body as Record<string, unknown>
+    expect(body).toMatchObject({
+      name: 'جشنواره',
+      sound_id: '1',
+      voice_message_id: '',
+      start_time: '09:00',
+      max_retry: 1,
+      ext: 'txt',
+    })
+    expect(new TextDecoder().decode(Uint8Array.from(atob(body.data as string), (c) => c.charCodeAt(0)))).toBe(
+      '09121112233\n0935x',
+    )
+  })
+
+  it.each([
+    ['یادآوری اقساط دی', ['توقف', 'حذف']],
+    ['جشنواره زمستانه', ['شروع', 'حذف']],
+    ['معرفی محصول تازه', ['شروع', 'ویرایش', 'حذف']],
+  ])('offers %s only the moves of its state', async (name, moves) => {
+    showScreen(<VoipCampaignsScreen color="#2563EB" lineId="1" />)
+    const row = (await screen.findByText(name)).closest('.hvx-card') as HTMLElement
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(moves)
+  })
+
+  it('hands the export over as campaign_<id>.csv and says so when it fails', async () => {
+    const opener = recordingOpener()
+    setPlatform({ files: memoryFiles(), opener, prefs: memoryPrefs() })
+    const { user } = showScreen(<VoipCampaignReportScreen color="#2563EB" campaignId={1} />)
+    expect(await screen.findByText('یادآوری اقساط دی')).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: 'خروجی' }))
+    await waitFor(() => expect(opener.calls.length).toBe(1))
+    expect(opener.calls[0].path).toMatch(/\/campaign_1\.csv$/)
+    server.use(
+      http.get('*/halvex/api/voip/campaigns/1/export', () => new HttpResponse(null, { status: 500 })),
+    )
+    await user.click(screen.getByRole('button', { name: 'خروجی' }))
+    expect(await screen.findByText('دریافت خروجی ناموفق بود')).toBeInTheDocument()
+    resetPlatform()
   })
 })

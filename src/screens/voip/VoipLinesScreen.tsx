@@ -19,6 +19,7 @@ import { appNavigator } from '@/nav/navigator'
 import { EmptyList, kitColors, ScreenFrame, SimpleHeader, StatusChip, type Glyph } from '@/widgets/common'
 import { CardColumn } from '@/widgets/formKit'
 import { StandInScreen } from '@/widgets/standIn'
+import { VoipCampaignsScreen } from '@/screens/voip/VoipCampaignsScreen'
 import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
 import { VoipLineExtensionsScreen } from '@/screens/voip/VoipLineExtensionsScreen'
 import { voipPage } from '@/screens/voip/api'
@@ -42,6 +43,7 @@ export function VoipLineScreen({ line, isAdmin }: { color: string; line: JsonMap
   const built: Record<string, () => ReactNode> = {
     داخلی‌ها: () => <VoipLineExtensionsScreen color={VOIP_BLUE} lineId={lineId} />,
     'منوی صوتی (IVR)': () => <VoipIvrScreen color={VOIP_BLUE} lineId={lineId} />,
+    کمپین‌ها: () => <VoipCampaignsScreen color={VOIP_BLUE} lineId={lineId} />,
   }
   const tiles: ReadonlyArray<readonly [string, string, Glyph, boolean]> = [
     ['داخلی‌ها', count('extensions_count', 'داخلی'), PeopleRounded, false],
