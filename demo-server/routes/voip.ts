@@ -93,8 +93,10 @@ interface Sound {
   id: number
   line_id: number
   name: string
-  status: string
-  ext: string
+  status: number
+  type: string
+  reject_reason: string
+  size: number
   created_at: string
 }
 
@@ -222,18 +224,20 @@ function seed(): VoipState {
     })),
     nextId: 100,
     sounds: [
-      ['خوشامد', 'approved'],
-      ['بیرون از ساعت کاری', 'approved'],
-      ['آهنگ انتظار', 'approved'],
-      ['تبلیغ نوروز', 'pending'],
-      ['پیام قدیمی', 'rejected'],
-      ['نظرسنجی', 'approved'],
+      ['خوشامد', 1],
+      ['بیرون از ساعت کاری', 1],
+      ['آهنگ انتظار', 1],
+      ['تبلیغ نوروز', 0],
+      ['پیام قدیمی', 2],
+      ['نظرسنجی', 1],
     ].map(([name, status], i) => ({
       id: i + 1,
-      line_id: i < 6 ? 1 : 2,
-      name,
-      status,
-      ext: 'mp3',
+      line_id: 1,
+      name: name as string,
+      status: status as number,
+      type: i === 5 ? 'ai' : 'upload',
+      reject_reason: status === 2 ? 'کیفیت صدا پایین است' : '',
+      size: 400_000 + i * 150_000,
       created_at: `${tehranDaysAgo(i * 3)} 09:30:00`,
     })),
     groups: [
@@ -407,6 +411,7 @@ export function registerVoip(r: DemoRouter): void {
   registerLineExtensions(r, view, admin)
   registerIvr(r, admin)
   registerCampaigns(r, view)
+  registerSounds(r, admin)
 }
 
 type Guard = (h: (req: DemoRequest) => DemoAnswer) => (req: DemoRequest) => DemoAnswer
@@ -532,7 +537,7 @@ function registerIvr(r: DemoRouter, admin: Guard): void {
       return ok({
         is_admin: true,
         ...v,
-        sounds: s.sounds.filter((x) => x.line_id === l.id && x.status === 'approved'),
+        sounds: s.sounds.filter((x) => x.line_id === l.id && x.status === 1),
         extensions: s.exts
           .filter((e) => e.line_id === l.id)
           .map((e) => ({ id: e.id, extension: e.extension, name: e.name })),
@@ -664,7 +669,7 @@ function registerCampaigns(r: DemoRouter, view: Guard): void {
         campaign_end_hour: CAMPAIGN_HOURS[1],
         campaign_channels: l.campaign_channels,
         sounds: s.sounds
-          .filter((x) => x.line_id === l.id && x.status === 'approved')
+          .filter((x) => x.line_id === l.id && x.status === 1)
           .map(({ id, name }) => ({ id, name })),
         voice_messages: s.voiceMessages
           .filter((x) => x.line_id === l.id)
@@ -804,6 +809,89 @@ function registerCampaigns(r: DemoRouter, view: Guard): void {
         ...c.numbers.map((n) => [n.phone_number, n.status, n.responses, n.last_attempt].join(',')),
       ]
       return bytes(new TextEncoder().encode(`\ufeff${rows.join('\r\n')}\r\n`), 'text/csv; charset=utf-8')
+    }),
+  )
+}
+
+const MAX_SOUNDS_MB = 50
+
+function registerSounds(r: DemoRouter, admin: Guard): void {
+  r.get(
+    '/voip/page/sounds',
+    admin((req) => {
+      const l = lineById(req, req.query.get('line_id'))
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const sounds = st(req).sounds.filter((x) => x.line_id === l.id)
+      const used = sounds.reduce((n, x) => n + x.size, 0) / 1_048_576
+      return ok({
+        is_admin: true,
+        line: { id: l.id, name: l.name },
+        used_mb: used.toFixed(1),
+        max_sounds_mb: MAX_SOUNDS_MB,
+        sounds: sounds.map(({ size: _size, ...x }) => x),
+      })
+    }),
+  )
+  r.post(
+    '/voip/api/sounds',
+    admin((req) => {
+      const b = req.body
+      const l = lineByName(req, b.line)
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const name = text(b.name)
+      if (name === '') return fail(422, 'نام صدا لازم است.')
+      if (!['mp3', 'wav', 'ogg'].includes(String(b.ext))) return fail(422, 'نوع فایل مجاز نیست.')
+      let size = 0
+      try {
+        size = atob(typeof b.data === 'string' ? b.data : '').length
+      } catch {
+        size = 0
+      }
+      if (size === 0) return fail(422, 'فایل صدا خالی است.')
+      const s = st(req)
+      s.sounds.push({
+        id: s.nextId++,
+        line_id: l.id,
+        name,
+        status: 0,
+        type: 'upload',
+        reject_reason: '',
+        size,
+        created_at: tehranWall().replace('T', ' '),
+      })
+      return ok({})
+    }),
+  )
+  const soundOf = (req: DemoRequest) => st(req).sounds.find((x) => String(x.id) === req.params.id)
+  r.post(
+    '/voip/api/sounds/:id/approve',
+    admin((req) => {
+      const x = soundOf(req)
+      if (!x) return fail(404, 'صدا پیدا نشد.')
+      if (x.status !== 0) return fail(422, 'این صدا در انتظار تأیید نیست.')
+      x.status = 1
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/sounds/:id/reject',
+    admin((req) => {
+      const x = soundOf(req)
+      if (!x) return fail(404, 'صدا پیدا نشد.')
+      if (text(req.body.reason) === '') return fail(422, 'دلیل رد لازم است.')
+      x.status = 2
+      x.reject_reason = text(req.body.reason)
+      return ok({})
+    }),
+  )
+  r.delete(
+    '/voip/api/sounds/:id',
+    admin((req) => {
+      const s = st(req)
+      const x = soundOf(req)
+      if (!x) return fail(404, 'صدا پیدا نشد.')
+      s.sounds = s.sounds.filter((y) => y !== x)
+      return ok({ message: 'صدا حذف شد.' })
     }),
   )
 }

@@ -7,8 +7,9 @@ import { toFaDigits } from '@/core/persianFormat'
 import { fa as faText } from '@/test/persian'
 import { voipSend } from '@/screens/voip/api'
 import { resetPlatform, setPlatform } from '@/platform'
-import { memoryFiles, memoryPrefs, recordingOpener } from '@/platform/fakes'
+import { fakeFile, fakeFilePicker, memoryFiles, memoryPrefs, recordingOpener } from '@/platform/fakes'
 import { VoipCampaignReportScreen, VoipCampaignsScreen } from '@/screens/voip/VoipCampaignsScreen'
+import { MAX_SOUND_BYTES, pickVoipSound, VoipSoundsScreen } from '@/screens/voip/VoipSoundsScreen'
 import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
 import { VoipLineExtensionsScreen } from '@/screens/voip/VoipLineExtensionsScreen'
 
@@ -193,6 +194,40 @@ describe('campaigns', () => {
     )
     await user.click(screen.getByRole('button', { name: 'خروجی' }))
     expect(await screen.findByText('دریافت خروجی ناموفق بود')).toBeInTheDocument()
+    resetPlatform()
+  })
+})
+
+describe('sounds', () => {
+  it.each([
+    ['a.WAV', 3, 'wav'],
+    ['a.mp3', MAX_SOUND_BYTES, 'mp3'],
+    ['a.mp3', MAX_SOUND_BYTES + 1, undefined],
+    ['a.mp4', 3, undefined],
+    ['mp3', 3, undefined],
+  ])('take %s of %d bytes as %s', async (name, size, ext) => {
+    setPlatform({ filePicker: fakeFilePicker([fakeFile(name, new Uint8Array(size))]) })
+    expect((await pickVoipSound(() => true))?.ext).toBe(ext)
+    resetPlatform()
+  })
+
+  it('uploads a named file that then waits for approval, and approves it', async () => {
+    setPlatform({ filePicker: fakeFilePicker([fakeFile('salam.mp3', new Uint8Array([73, 68, 51]))]) })
+    const { user } = showScreen(<VoipSoundsScreen color="#2563EB" lineId="1" />)
+    await user.click(await screen.findByRole('button', { name: 'آپلود صدا' }))
+    await user.type(await screen.findByLabelText('نام صدا'), 'سلام')
+    await user.click(screen.getByRole('button', { name: 'انتخاب فایل' }))
+    const row = async () => (await screen.findByText('سلام')).closest('.hvx-card') as HTMLElement
+    expect(within(await row()).getByText('در انتظار تأیید')).toBeInTheDocument()
+    expect(lastTo(sent, '/voip/api/sounds')!.body).toEqual({
+      line: 'خط اصلی ۰۲۱۹۱۰۰۰۰۰۰',
+      name: 'سلام',
+      ext: 'mp3',
+      data: 'SUQz',
+    })
+    await user.click(within(await row()).getByRole('button', { name: 'تأیید' }))
+    await waitFor(async () => expect(within(await row()).getByText('تأییدشده')).toBeInTheDocument())
+    expect(within(await row()).queryByRole('button', { name: 'تأیید' })).toBeNull()
     resetPlatform()
   })
 })

@@ -20,6 +20,7 @@ import { EmptyList, kitColors, ScreenFrame, SimpleHeader, StatusChip, type Glyph
 import { CardColumn } from '@/widgets/formKit'
 import { StandInScreen } from '@/widgets/standIn'
 import { VoipCampaignsScreen } from '@/screens/voip/VoipCampaignsScreen'
+import { VoipSoundsScreen } from '@/screens/voip/VoipSoundsScreen'
 import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
 import { VoipLineExtensionsScreen } from '@/screens/voip/VoipLineExtensionsScreen'
 import { voipPage } from '@/screens/voip/api'
@@ -44,6 +45,7 @@ export function VoipLineScreen({ line, isAdmin }: { color: string; line: JsonMap
     داخلی‌ها: () => <VoipLineExtensionsScreen color={VOIP_BLUE} lineId={lineId} />,
     'منوی صوتی (IVR)': () => <VoipIvrScreen color={VOIP_BLUE} lineId={lineId} />,
     کمپین‌ها: () => <VoipCampaignsScreen color={VOIP_BLUE} lineId={lineId} />,
+    صداها: () => <VoipSoundsScreen color={VOIP_BLUE} lineId={lineId} />,
   }
   const tiles: ReadonlyArray<readonly [string, string, Glyph, boolean]> = [
     ['داخلی‌ها', count('extensions_count', 'داخلی'), PeopleRounded, false],
