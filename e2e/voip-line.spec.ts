@@ -90,4 +90,15 @@ test("telephony: one line's extensions, voice menu, sounds and campaigns", async
   expect(file.suggestedFilename()).toBe('campaign_1.csv')
   const text = await (await file.createReadStream()).toArray()
   expect(Buffer.concat(text).toString('utf8')).toContain('phone_number,status')
+  await back()
+  await back()
+
+  // The blacklist pages.
+  await hub.getByText('لیست سیاه').click()
+  s = topScreen(page)
+  await expect(s.getByText('صفحه ۱ از ۳')).toBeVisible()
+  await s.getByRole('button', { name: 'صفحه بعد' }).click()
+  await expect(s.getByText('صفحه ۲ از ۳')).toBeVisible()
+  await expect(s.getByRole('button', { name: 'صفحه قبل' })).toBeEnabled()
+  await shot(page, 'voip-blacklist')
 })

@@ -64,7 +64,18 @@ interface VoipState {
   groups: Group[]
   ivr: Record<string, LineIvr>
   campaigns: Campaign[]
+  blacklist: Blocked[]
   voiceMessages: Array<{ id: number; line_id: number; name: string }>
+}
+
+interface Blocked {
+  id: number
+  line_id: number
+  phone_number: string
+  reason: string | null
+  call_count: number
+  created_at: string
+  is_active: boolean
 }
 
 interface CampaignNumber {
@@ -246,6 +257,15 @@ function seed(): VoipState {
       { id: 3, line_id: 2, name: 'شعبه دو', strategy: 'ringall', members: [] },
     ],
     ivr: {},
+    blacklist: Array.from({ length: 25 }, (_, i) => ({
+      id: 500 + i,
+      line_id: 1,
+      phone_number: `0935${String(7000000 + i * 4111).padStart(7, '0')}`,
+      reason: [null, 'تماس مزاحم', 'اسپم', 'تبلیغات', 'مشکوک'][i % 5],
+      call_count: (i * 7) % 19,
+      created_at: `${tehranDaysAgo(i)} 12:00:00`,
+      is_active: i % 6 !== 5,
+    })),
     voiceMessages: [
       { id: 1, line_id: 1, name: 'یادآوری قسط' },
       { id: 2, line_id: 1, name: 'تبریک نوروز' },
@@ -412,6 +432,7 @@ export function registerVoip(r: DemoRouter): void {
   registerIvr(r, admin)
   registerCampaigns(r, view)
   registerSounds(r, admin)
+  registerBlacklist(r, admin)
 }
 
 type Guard = (h: (req: DemoRequest) => DemoAnswer) => (req: DemoRequest) => DemoAnswer
@@ -892,6 +913,96 @@ function registerSounds(r: DemoRouter, admin: Guard): void {
       if (!x) return fail(404, 'صدا پیدا نشد.')
       s.sounds = s.sounds.filter((y) => y !== x)
       return ok({ message: 'صدا حذف شد.' })
+    }),
+  )
+}
+
+const BLACKLIST_PAGE = 10
+
+function registerBlacklist(r: DemoRouter, admin: Guard): void {
+  r.get(
+    '/voip/page/blacklist',
+    admin((req) => {
+      const l = lineById(req, req.query.get('line_id'))
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const all = st(req).blacklist.filter((b) => b.line_id === l.id)
+      const q = (req.query.get('search') ?? '').trim()
+      const rows = all.filter((b) => q === '' || b.phone_number.includes(q) || (b.reason ?? '').includes(q))
+      const pages = Math.max(1, Math.ceil(rows.length / BLACKLIST_PAGE))
+      const page = Math.max(1, Number.parseInt(req.query.get('page') ?? '1', 10) || 1)
+      return ok({
+        is_admin: true,
+        stats: {
+          total: all.length,
+          active: all.filter((b) => b.is_active).length,
+          total_blocked: all.reduce((n, b) => n + b.call_count, 0),
+        },
+        pagination: { page, pages },
+        blacklist: rows.slice((page - 1) * BLACKLIST_PAGE, page * BLACKLIST_PAGE),
+      })
+    }),
+  )
+  const entry = (req: DemoRequest): string | Pick<Blocked, 'phone_number' | 'reason' | 'is_active'> => {
+    const b = req.body
+    const phone = text(b.phone_number)
+    if (!/^\+?\d{4,15}$/.test(phone)) return 'شماره معتبر نیست.'
+    if (b.block_type !== 'reject') return 'نوع مسدودسازی نامعتبر است.'
+    return {
+      phone_number: phone,
+      reason: typeof b.reason === 'string' ? b.reason : null,
+      is_active: b.is_active === true,
+    }
+  }
+  r.post(
+    '/voip/api/line-blacklist/:id',
+    admin((req) => {
+      const l = lineById(req, req.params.id)
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const e = entry(req)
+      if (typeof e === 'string') return fail(422, e)
+      const s = st(req)
+      if (s.blacklist.some((b) => b.line_id === l.id && b.phone_number === e.phone_number))
+        return fail(422, 'این شماره در لیست سیاه هست.')
+      s.blacklist.unshift({
+        ...e,
+        id: s.nextId++,
+        line_id: l.id,
+        call_count: 0,
+        created_at: tehranWall().replace('T', ' '),
+      })
+      return ok({})
+    }),
+  )
+  const blockedOf = (req: DemoRequest) =>
+    st(req).blacklist.find((b) => String(b.line_id) === req.params.id && String(b.id) === req.params.entry)
+  r.put(
+    '/voip/api/line-blacklist/:id/:entry',
+    admin((req) => {
+      const b = blockedOf(req)
+      if (!b) return fail(404, 'شماره پیدا نشد.')
+      const e = entry(req)
+      if (typeof e === 'string') return fail(422, e)
+      Object.assign(b, e)
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/line-blacklist/:id/:entry/toggle',
+    admin((req) => {
+      const b = blockedOf(req)
+      if (!b) return fail(404, 'شماره پیدا نشد.')
+      b.is_active = !b.is_active
+      return ok({})
+    }),
+  )
+  r.delete(
+    '/voip/api/line-blacklist/:id/:entry',
+    admin((req) => {
+      const s = st(req)
+      const b = blockedOf(req)
+      if (!b) return fail(404, 'شماره پیدا نشد.')
+      s.blacklist = s.blacklist.filter((x) => x !== b)
+      return ok({})
     }),
   )
 }

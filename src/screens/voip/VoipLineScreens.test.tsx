@@ -10,6 +10,7 @@ import { resetPlatform, setPlatform } from '@/platform'
 import { fakeFile, fakeFilePicker, memoryFiles, memoryPrefs, recordingOpener } from '@/platform/fakes'
 import { VoipCampaignReportScreen, VoipCampaignsScreen } from '@/screens/voip/VoipCampaignsScreen'
 import { MAX_SOUND_BYTES, pickVoipSound, VoipSoundsScreen } from '@/screens/voip/VoipSoundsScreen'
+import { VoipBlacklistScreen } from '@/screens/voip/VoipBlacklistScreen'
 import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
 import { VoipLineExtensionsScreen } from '@/screens/voip/VoipLineExtensionsScreen'
 
@@ -229,5 +230,47 @@ describe('sounds', () => {
     await waitFor(async () => expect(within(await row()).getByText('تأییدشده')).toBeInTheDocument())
     expect(within(await row()).queryByRole('button', { name: 'تأیید' })).toBeNull()
     resetPlatform()
+  })
+})
+
+describe('blacklist', () => {
+  it('edits an entry switched off without switching it on, the number as typed', async () => {
+    const { user } = showScreen(<VoipBlacklistScreen color="#2563EB" lineId="1" />)
+    const row = (await screen.findByText(toFaDigits('09357020555'))).closest('.hvx-card') as HTMLElement
+    expect(row).toHaveTextContent('غیرفعال')
+    await user.click(within(row).getByRole('button', { name: 'ویرایش' }))
+    const number = await screen.findByLabelText('شماره')
+    expect(screen.getByRole('combobox')).toHaveTextContent('بدون دلیل')
+    await user.clear(number)
+    await user.type(number, '۰۹۳۵۱۱۱۲۲۳۳')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/line-blacklist/1/505', 'PUT')).toBeDefined())
+    expect(lastTo(sent, '/voip/api/line-blacklist/1/505', 'PUT')!.body).toEqual({
+      phone_number: '09351112233',
+      reason: null,
+      block_type: 'reject',
+      is_active: false,
+    })
+  })
+
+  it('steps back to the last page when a reload finds fewer pages', async () => {
+    const { user } = showScreen(<VoipBlacklistScreen color="#2563EB" lineId="1" />)
+    expect(await screen.findByText(fa('صفحه 1 از 3'))).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: 'صفحه بعد' }))
+    await user.click(await screen.findByRole('button', { name: 'صفحه بعد' }))
+    expect(await screen.findByText(fa('صفحه 3 از 3'))).toBeInTheDocument()
+    server.use(
+      http.get('*/halvex/api/voip/page/blacklist', ({ request }) => {
+        const page = new URL(request.url).searchParams.get('page')
+        return HttpResponse.json({
+          is_admin: true,
+          pagination: { pages: 2 },
+          blacklist: page === '2' ? [{ id: 1, phone_number: '0912' }] : [],
+        })
+      }),
+    )
+    await user.click(screen.getByRole('button', { name: 'تازه‌سازی' }))
+    expect(await screen.findByText(fa('صفحه 2 از 2'))).toBeInTheDocument()
+    expect(screen.getByText(toFaDigits('0912'))).toBeInTheDocument()
   })
 })

@@ -21,6 +21,7 @@ import { CardColumn } from '@/widgets/formKit'
 import { StandInScreen } from '@/widgets/standIn'
 import { VoipCampaignsScreen } from '@/screens/voip/VoipCampaignsScreen'
 import { VoipSoundsScreen } from '@/screens/voip/VoipSoundsScreen'
+import { VoipBlacklistScreen } from '@/screens/voip/VoipBlacklistScreen'
 import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
 import { VoipLineExtensionsScreen } from '@/screens/voip/VoipLineExtensionsScreen'
 import { voipPage } from '@/screens/voip/api'
@@ -46,6 +47,7 @@ export function VoipLineScreen({ line, isAdmin }: { color: string; line: JsonMap
     'منوی صوتی (IVR)': () => <VoipIvrScreen color={VOIP_BLUE} lineId={lineId} />,
     کمپین‌ها: () => <VoipCampaignsScreen color={VOIP_BLUE} lineId={lineId} />,
     صداها: () => <VoipSoundsScreen color={VOIP_BLUE} lineId={lineId} />,
+    'لیست سیاه': () => <VoipBlacklistScreen color={VOIP_BLUE} lineId={lineId} />,
   }
   const tiles: ReadonlyArray<readonly [string, string, Glyph, boolean]> = [
     ['داخلی‌ها', count('extensions_count', 'داخلی'), PeopleRounded, false],

@@ -417,6 +417,8 @@ function VoipFormRoute({
                 label={f.label}
                 value={state[f.key]}
                 onChange={(e) => set(f.key, e.target.value)}
+                // The empty key is an option of its own ("none"): show its label too.
+                slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
               >
                 {selectOptions(f).map(([k, l]) => (
                   <MenuItem key={k} value={k}>
