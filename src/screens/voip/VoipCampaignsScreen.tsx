@@ -28,6 +28,7 @@ import {
   VRow,
   VSection,
   vStr,
+  vOr,
   vWhen,
   VOIP_BLUE,
   type VField,
@@ -54,8 +55,6 @@ const NUMBER_STATES: ReadonlyArray<readonly [string, string]> = [
   ['busy', 'مشغول'],
   ['failed', 'ناموفق'],
 ]
-
-const orElse = (v: unknown, d: unknown): unknown => (v === undefined || v === null ? d : v)
 
 /** Creates (no campaign) or edits a draft; a refused save keeps the sheet open with what was typed. */
 async function editCampaign({ data, reload, alive }: VoipBody, c?: JsonMap): Promise<void> {
@@ -89,14 +88,14 @@ async function editCampaign({ data, reload, alive }: VoipBody, c?: JsonMap): Pro
       value: c ? vHm(c.end_time) : '18:00',
       hint: '18:00',
     },
-    { key: 'max_retry', label: 'تعداد تلاش', kind: 'number', value: orElse(c?.max_retry, 1) },
+    { key: 'max_retry', label: 'تعداد تلاش', kind: 'number', value: vOr(c?.max_retry, 1) },
     {
       key: 'call_interval',
       label: 'فاصله تماس‌ها (ثانیه)',
       kind: 'number',
-      value: orElse(c?.call_interval, 5),
+      value: vOr(c?.call_interval, 5),
     },
-    { key: 'concurrent_calls', label: 'تماس همزمان', kind: 'number', value: orElse(c?.concurrent_calls, 1) },
+    { key: 'concurrent_calls', label: 'تماس همزمان', kind: 'number', value: vOr(c?.concurrent_calls, 1) },
     ...(c
       ? []
       : [{ key: 'numbers', label: 'شماره‌ها (هر خط یک شماره)', kind: 'multiline' } satisfies VField]),

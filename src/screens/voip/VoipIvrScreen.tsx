@@ -24,6 +24,7 @@ import {
   VRow,
   VSection,
   vStr,
+  vOr,
   type VField,
   type VoipBody,
 } from '@/screens/voip/voipKit'
@@ -40,7 +41,6 @@ const ACTION_TYPES = new Map([
   ['group', 'گروه'],
 ])
 
-const orElse = (v: unknown, d: unknown): unknown => (v === undefined || v === null ? d : v)
 /** A sound id as the select's key: an id below 1 is "no sound". */
 const soundKey = (v: unknown): string => String(vIdOrNull(v) ?? '')
 
@@ -113,14 +113,14 @@ function weekEditor(k: Ivr, L: string, hours: JsonMap): void {
         key: `from${i}`,
         label: `${day}: از ساعت`,
         kind: 'time',
-        value: orElse(d.open_time, '08:00'),
+        value: vOr(d.open_time, '08:00'),
         hint: '08:00',
       },
       {
         key: `to${i}`,
         label: `${day}: تا ساعت`,
         kind: 'time',
-        value: orElse(d.close_time, '17:00'),
+        value: vOr(d.close_time, '17:00'),
         hint: '17:00',
       },
     ] satisfies VField[]
@@ -342,7 +342,7 @@ function IvrBody({ p, lineId, submenus }: { p: VoipBody; lineId: string; submenu
                   key: 'queue_max_wait',
                   label: 'حداکثر انتظار (ثانیه)',
                   kind: 'number',
-                  value: orElse(ivr.queue_max_wait, 300),
+                  value: vOr(ivr.queue_max_wait, 300),
                 },
                 {
                   key: 'queue_announce_position',
@@ -354,7 +354,7 @@ function IvrBody({ p, lineId, submenus }: { p: VoipBody; lineId: string; submenu
                   key: 'queue_announce_interval',
                   label: 'فاصله اعلام (ثانیه)',
                   kind: 'number',
-                  value: orElse(ivr.queue_announce_interval, 30),
+                  value: vOr(ivr.queue_announce_interval, 30),
                 },
               ],
               (v) => k.post(`${L}/queue-settings`, { ...v, queue_music_id: vIdOrNull(v.queue_music_id) }),
@@ -367,9 +367,9 @@ function IvrBody({ p, lineId, submenus }: { p: VoipBody; lineId: string; submenu
         {sw('ثبت درخواست تماس برگشتی', ivr.callback_enabled, (v) =>
           callback({
             callback_enabled: v,
-            callback_max_queue: vInt(orElse(ivr.callback_max_queue, 10)),
-            callback_expiry_hours: vInt(orElse(ivr.callback_expiry_hours, 2)),
-            callback_max_attempts: vInt(orElse(ivr.callback_max_attempts, 3)),
+            callback_max_queue: vInt(vOr(ivr.callback_max_queue, 10)),
+            callback_expiry_hours: vInt(vOr(ivr.callback_expiry_hours, 2)),
+            callback_max_attempts: vInt(vOr(ivr.callback_max_attempts, 3)),
           }),
         )}
         {btn(
@@ -385,19 +385,19 @@ function IvrBody({ p, lineId, submenus }: { p: VoipBody; lineId: string; submenu
                   key: 'callback_max_queue',
                   label: 'حداکثر صف',
                   kind: 'number',
-                  value: orElse(ivr.callback_max_queue, 10),
+                  value: vOr(ivr.callback_max_queue, 10),
                 },
                 {
                   key: 'callback_expiry_hours',
                   label: 'اعتبار درخواست (ساعت)',
                   kind: 'number',
-                  value: orElse(ivr.callback_expiry_hours, 2),
+                  value: vOr(ivr.callback_expiry_hours, 2),
                 },
                 {
                   key: 'callback_max_attempts',
                   label: 'حداکثر تلاش',
                   kind: 'number',
-                  value: orElse(ivr.callback_max_attempts, 3),
+                  value: vOr(ivr.callback_max_attempts, 3),
                 },
               ],
               callback,
@@ -420,7 +420,7 @@ function IvrBody({ p, lineId, submenus }: { p: VoipBody; lineId: string; submenu
                   key: 'expiry_hours',
                   label: 'اعتبار سابقه (ساعت)',
                   kind: 'number',
-                  value: orElse(ivr.caller_history_expiry, 24),
+                  value: vOr(ivr.caller_history_expiry, 24),
                 },
                 {
                   key: 'sound_id',
@@ -433,13 +433,13 @@ function IvrBody({ p, lineId, submenus }: { p: VoipBody; lineId: string; submenu
                   key: 'connect_digit',
                   label: 'کلید وصل به همان داخلی',
                   kind: 'number',
-                  value: orElse(ivr.caller_history_connect_digit, 1),
+                  value: vOr(ivr.caller_history_connect_digit, 1),
                 },
                 {
                   key: 'menu_digit',
                   label: 'کلید رفتن به منو',
                   kind: 'number',
-                  value: orElse(ivr.caller_history_menu_digit, 2),
+                  value: vOr(ivr.caller_history_menu_digit, 2),
                 },
               ],
               (v) => k.post(`${L}/caller-history-settings`, { ...v, sound_id: vIdOrNull(v.sound_id) }),

@@ -40,6 +40,9 @@ export function vInt(v: unknown): number {
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) || 0 : 0
 }
 
+/** The value, or the fallback when it is missing. */
+export const vOr = (v: unknown, fallback: unknown): unknown => (v === undefined || v === null ? fallback : v)
+
 export const vBool = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
 export const vMap = (v: unknown): JsonMap => (isMap(v) ? { ...v } : {})
 export const vList = (v: unknown, key: string): JsonMap[] =>
