@@ -56,7 +56,7 @@ const TILES: readonly Tile[] = [
   ['صف تماس زنده', '', QueueRounded, standIn('صف تماس زنده'), true],
   ['تنظیمات تلفن', 'خط پیامک صوتی ورود و خواندن کد', TuneRounded, standIn('تنظیمات تلفن'), true],
   ['پلن‌ها و کانال‌ها', '', ViewWeekRounded, standIn('پلن‌ها و کانال‌ها'), true],
-  ['اتصال API', 'وبهوک، آی‌پی مجاز، لاگ و رویدادها', ApiRounded, standIn('اتصال API'), true],
+  ['اتصال API', 'وب‌هوک، آی‌پی مجاز، لاگ و رویدادها', ApiRounded, standIn('اتصال API'), true],
   ['تقویم تعطیلات', '', EventBusyRounded, standIn('تقویم تعطیلات'), true],
   ['مانیتورینگ سرور', '', MonitorHeartRounded, standIn('مانیتورینگ سرور'), true],
   ['صداهای سیستمی', '', RecordVoiceOverRounded, standIn('صداهای سیستمی'), true],
