@@ -1,5 +1,5 @@
 /** Telephony: the caller's extensions and click-to-call, the directory, the call log, the hub and the lines. */
-import { fail, ok, paged, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
+import { bytes, fail, ok, paged, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { moduleAllowed } from './desktop'
 
@@ -42,11 +42,136 @@ interface Active {
   created_at: string
 }
 
+interface LineExt {
+  id: number
+  line_id: number
+  extension: string
+  name: string
+  mobile_number: string
+  user_id: number | null
+  record_calls: boolean
+  enabled: boolean
+  group_name: string
+}
+
 interface VoipState {
   lines: Line[]
   active: Active[]
   dialed: number
+  exts: LineExt[]
+  nextId: number
+  sounds: Sound[]
+  groups: Group[]
+  ivr: Record<string, LineIvr>
+  campaigns: Campaign[]
+  blacklist: Blocked[]
+  voiceMessages: Array<{ id: number; line_id: number; name: string }>
 }
+
+interface Blocked {
+  id: number
+  line_id: number
+  phone_number: string
+  reason: string | null
+  call_count: number
+  created_at: string
+  is_active: boolean
+}
+
+interface CampaignNumber {
+  phone_number: string
+  status: string
+  responses: string
+  last_attempt: string
+}
+
+interface Campaign {
+  id: number
+  line_id: number
+  name: string
+  status: string
+  sound_id: number | null
+  voice_message_id: number | null
+  start_time: string
+  end_time: string
+  max_retry: number
+  call_interval: number
+  concurrent_calls: number
+  numbers: CampaignNumber[]
+}
+
+interface Sound {
+  id: number
+  line_id: number
+  name: string
+  status: number
+  type: string
+  reject_reason: string
+  size: number
+  created_at: string
+}
+
+interface Group {
+  id: number
+  line_id: number
+  name: string
+  strategy: string
+  members: number[]
+}
+
+interface LineIvr {
+  ivr: Record<string, unknown>
+  holiday_settings: Record<string, unknown>
+  working_hours: Record<string, { is_open: boolean; open_time: string; close_time: string }>
+  actions: Array<{ digit: number; enabled: boolean; action_type: string | null; target_id: number | null }>
+}
+
+function seedIvr(lineId: number): LineIvr {
+  const hours: LineIvr['working_hours'] = {}
+  // Friday is left out: the week shows it as unset.
+  for (let d = 0; d < 6; d++)
+    hours[String(d)] = { is_open: true, open_time: '08:00', close_time: d === 5 ? '13:00' : '17:00' }
+  return {
+    ivr: {
+      enabled: lineId === 1,
+      sound_id: lineId === 1 ? 1 : null,
+      ringback_sound_id: null,
+      working_hours_enabled: true,
+      off_hours_sound_id: lineId === 1 ? 2 : null,
+      queue_enabled: false,
+      queue_music_id: null,
+      queue_max_wait: 180,
+      queue_announce_position: true,
+      callback_enabled: false,
+      caller_history_enabled: false,
+      caller_announce_enabled: true,
+      caller_sms_enabled: false,
+      survey_enabled: false,
+      survey_sound_id: null,
+    },
+    holiday_settings: {
+      holidays_enabled: false,
+      holiday_voice_id: null,
+      holiday_action: '',
+      forward_number: '',
+    },
+    working_hours: hours,
+    actions: [1, 2, 3].map((digit) => ({
+      digit,
+      enabled: digit !== 3,
+      action_type: digit === 2 ? 'group' : digit === 3 ? null : 'extension',
+      target_id: digit === 2 ? 1 : digit === 3 ? null : 1,
+    })),
+  }
+}
+
+const STAFF_USERS = [
+  { id: 1, name: 'سارا محمدی', mobile: '09120000001' },
+  { id: 2, name: 'رضا کریمی', mobile: '09120000002' },
+  { id: 3, name: 'مریم احمدی', mobile: '09123334455' },
+]
+// The first line takes one extension more than it has.
+const MAX_EXTENSIONS = [4, 6, 2]
 
 const LINE_NAMES = ['خط اصلی ۰۲۱۹۱۰۰۰۰۰۰', 'خط فروش ۰۲۱۹۱۰۰۰۵۵۵', 'خط رایگان ۹۰۹۹']
 
@@ -97,6 +222,83 @@ function seed(): VoipState {
       },
     ],
     dialed: 0,
+    exts: EXTENSIONS.map((e) => ({
+      id: e.id,
+      line_id: LINE_NAMES.indexOf(e.line) + 1,
+      extension: e.extension,
+      name: e.name,
+      mobile_number: e.mobile,
+      user_id: STAFF_USERS.find((u) => u.mobile === e.mobile)?.id ?? null,
+      record_calls: e.id % 2 === 1,
+      enabled: e.enabled === 1,
+      group_name: e.id === 1 ? 'فروش' : '',
+    })),
+    nextId: 100,
+    sounds: [
+      ['خوشامد', 1],
+      ['بیرون از ساعت کاری', 1],
+      ['آهنگ انتظار', 1],
+      ['تبلیغ نوروز', 0],
+      ['پیام قدیمی', 2],
+      ['نظرسنجی', 1],
+    ].map(([name, status], i) => ({
+      id: i + 1,
+      line_id: 1,
+      name: name as string,
+      status: status as number,
+      type: i === 5 ? 'ai' : 'upload',
+      reject_reason: status === 2 ? 'کیفیت صدا پایین است' : '',
+      size: 400_000 + i * 150_000,
+      created_at: `${tehranDaysAgo(i * 3)} 09:30:00`,
+    })),
+    groups: [
+      { id: 1, line_id: 1, name: 'فروش', strategy: 'ringall', members: [1, 3] },
+      { id: 2, line_id: 1, name: 'پشتیبانی', strategy: 'roundrobin', members: [4] },
+      { id: 3, line_id: 2, name: 'شعبه دو', strategy: 'ringall', members: [] },
+    ],
+    ivr: {},
+    blacklist: Array.from({ length: 25 }, (_, i) => ({
+      id: 500 + i,
+      line_id: 1,
+      phone_number: `0935${String(7000000 + i * 4111).padStart(7, '0')}`,
+      reason: [null, 'تماس مزاحم', 'اسپم', 'تبلیغات', 'مشکوک'][i % 5],
+      call_count: (i * 7) % 19,
+      created_at: `${tehranDaysAgo(i)} 12:00:00`,
+      is_active: i % 6 !== 5,
+    })),
+    voiceMessages: [
+      { id: 1, line_id: 1, name: 'یادآوری قسط' },
+      { id: 2, line_id: 1, name: 'تبریک نوروز' },
+    ],
+    campaigns: [
+      ['یادآوری اقساط دی', 'running', null, 1, '9:0:00'],
+      ['جشنواره زمستانه', 'paused', 1, null, '10:00'],
+      ['معرفی محصول تازه', 'draft', 3, null, '09:30'],
+    ].map(([name, status, sound, vm, start], i) => ({
+      id: i + 1,
+      line_id: 1,
+      name: name as string,
+      status: status as string,
+      sound_id: sound as number | null,
+      voice_message_id: vm as number | null,
+      start_time: start as string,
+      end_time: '18:00:00',
+      max_retry: 2,
+      call_interval: 5,
+      concurrent_calls: 2,
+      numbers: Array.from({ length: 12 - i * 3 }, (_, n) => {
+        const state = ['answered', 'no_answer', 'pending', 'busy', 'failed', 'answered'][n % 6]
+        return {
+          phone_number: `0912${String(4000000 + n * 131 + i).padStart(7, '0')}`,
+          status: status === 'draft' ? 'pending' : state,
+          responses: state === 'answered' ? String(1 + (n % 2)) : '',
+          last_attempt:
+            status === 'draft' || state === 'pending'
+              ? ''
+              : `${tehranDaysAgo(1)} 11:${String(10 + n).padStart(2, '0')}:00`,
+        }
+      }),
+    })),
   }
 }
 
@@ -198,7 +400,14 @@ export function registerVoip(r: DemoRouter): void {
 
   r.get(
     '/voip/page/lines',
-    view((req) => ok({ lines: st(req).lines, is_admin: isAdmin(req) })),
+    view((req) => {
+      const s = st(req)
+      const lines = s.lines.map((l) => ({
+        ...l,
+        extensions_count: s.exts.filter((e) => e.line_id === l.id).length,
+      }))
+      return ok({ lines, is_admin: isAdmin(req) })
+    }),
   )
   const lineOf = (req: DemoRequest) => st(req).lines.find((l) => String(l.id) === req.params.id)
   r.post(
@@ -216,6 +425,584 @@ export function registerVoip(r: DemoRouter): void {
       if (!l) return fail(404, 'خط پیدا نشد.')
       l.enabled = !l.enabled
       return ok({ message: l.enabled ? 'خط روشن شد.' : 'خط خاموش شد.' })
+    }),
+  )
+
+  registerLineExtensions(r, view, admin)
+  registerIvr(r, admin)
+  registerCampaigns(r, view)
+  registerSounds(r, admin)
+  registerBlacklist(r, admin)
+}
+
+type Guard = (h: (req: DemoRequest) => DemoAnswer) => (req: DemoRequest) => DemoAnswer
+
+const lineById = (req: DemoRequest, id: unknown) => st(req).lines.find((l) => String(l.id) === String(id))
+const lineByName = (req: DemoRequest, name: unknown) => st(req).lines.find((l) => l.name === name)
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+
+function registerLineExtensions(r: DemoRouter, view: Guard, admin: Guard): void {
+  const withUser = (e: LineExt) => ({
+    ...e,
+    user_name: STAFF_USERS.find((u) => u.id === e.user_id)?.name ?? '',
+  })
+  r.get(
+    '/voip/page/extensions',
+    view((req) => {
+      const l = lineById(req, req.query.get('line_id'))
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const exts = st(req).exts.filter((e) => e.line_id === l.id)
+      return ok({
+        line: { id: l.id, name: l.name },
+        is_admin: isAdmin(req),
+        current_extensions: exts.length,
+        max_extensions: MAX_EXTENSIONS[l.id - 1] ?? 0,
+        // The list carries no owner id: only the detail does.
+        extensions: exts.map((e) => {
+          const row: Partial<LineExt> = withUser(e)
+          delete row.user_id
+          return row
+        }),
+        staff_users: isAdmin(req) ? STAFF_USERS : [],
+      })
+    }),
+  )
+  const extOf = (req: DemoRequest) => st(req).exts.find((e) => String(e.id) === req.params.id)
+  r.get(
+    '/voip/api/extensions/:id',
+    admin((req) => {
+      const e = extOf(req)
+      return e ? ok({ extension: withUser(e) }) : fail(404, 'داخلی پیدا نشد.')
+    }),
+  )
+  const check = (req: DemoRequest, self?: LineExt): string | LineExt => {
+    const b = req.body
+    const l = lineByName(req, b.line)
+    if (!l) return 'خط پیدا نشد.'
+    const extension = text(b.extension)
+    const mobile = text(b.mobile_number)
+    if (!/^\d{2,6}$/.test(extension)) return 'شماره داخلی معتبر نیست.'
+    if (!/^(\+98|0)9\d{9}$/.test(mobile)) return 'موبایل داخلی معتبر نیست.'
+    if (st(req).exts.some((e) => e.line_id === l.id && e.extension === extension && e !== self))
+      return 'این شماره داخلی روی این خط هست.'
+    const uid = b.user_id
+    if (uid !== null && !STAFF_USERS.some((u) => u.id === uid)) return 'کارمند پیدا نشد.'
+    return {
+      id: self?.id ?? 0,
+      line_id: l.id,
+      extension,
+      name: text(b.name),
+      mobile_number: mobile,
+      user_id: (uid as number | null) ?? null,
+      record_calls: b.record_calls === true,
+      enabled: self?.enabled ?? true,
+      group_name: self?.group_name ?? '',
+    }
+  }
+  r.post(
+    '/voip/api/extensions',
+    admin((req) => {
+      const s = st(req)
+      const e = check(req)
+      if (typeof e === 'string') return fail(422, e)
+      const max = MAX_EXTENSIONS[e.line_id - 1] ?? 0
+      if (s.exts.filter((x) => x.line_id === e.line_id).length >= max)
+        return fail(422, 'ظرفیت داخلی این خط پر است.')
+      s.exts.push({ ...e, id: s.nextId++ })
+      return ok({})
+    }),
+  )
+  r.put(
+    '/voip/api/extensions/:id',
+    admin((req) => {
+      const old = extOf(req)
+      if (!old) return fail(404, 'داخلی پیدا نشد.')
+      const e = check(req, old)
+      if (typeof e === 'string') return fail(422, e)
+      Object.assign(old, e)
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/extensions/:id/toggle',
+    admin((req) => {
+      const e = extOf(req)
+      if (!e) return fail(404, 'داخلی پیدا نشد.')
+      e.enabled = !e.enabled
+      return ok({})
+    }),
+  )
+  r.delete(
+    '/voip/api/extensions/:id',
+    admin((req) => {
+      const s = st(req)
+      const before = s.exts.length
+      s.exts = s.exts.filter((e) => String(e.id) !== req.params.id)
+      return s.exts.length < before ? ok({}) : fail(404, 'داخلی پیدا نشد.')
+    }),
+  )
+}
+
+const ivrOf = (req: DemoRequest, lineId: number): LineIvr => (st(req).ivr[String(lineId)] ??= seedIvr(lineId))
+const idOrNull = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 1 ? v : null)
+const isTime = (v: unknown) => typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(v)
+
+function registerIvr(r: DemoRouter, admin: Guard): void {
+  r.get(
+    '/voip/page/line-ivr',
+    admin((req) => {
+      const l = lineById(req, req.query.get('line_id'))
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const s = st(req)
+      const v = ivrOf(req, l.id)
+      return ok({
+        is_admin: true,
+        ...v,
+        sounds: s.sounds.filter((x) => x.line_id === l.id && x.status === 1),
+        extensions: s.exts
+          .filter((e) => e.line_id === l.id)
+          .map((e) => ({ id: e.id, extension: e.extension, name: e.name })),
+        groups: s.groups.filter((g) => g.line_id === l.id).map((g) => ({ id: g.id, name: g.name })),
+      })
+    }),
+  )
+  // Each setting is its own request: the path's last segment names it.
+  const setting = (what: string, apply: (v: LineIvr, b: Record<string, unknown>) => string | void) =>
+    r.post(
+      `/voip/api/line-ivr/:id/${what}`,
+      admin((req) => {
+        const l = lineById(req, req.params.id)
+        if (!l) return fail(404, 'خط پیدا نشد.')
+        const err = apply(ivrOf(req, l.id), req.body)
+        return err ? fail(422, err) : ok({})
+      }),
+    )
+  const flag = (key: string) => (v: LineIvr, b: Record<string, unknown>) => {
+    if (typeof b.enabled !== 'boolean') return 'مقدار نامعتبر است.'
+    v.ivr[key] = b.enabled
+  }
+  setting('toggle', (v) => {
+    v.ivr.enabled = !v.ivr.enabled
+  })
+  setting('sound', (v, b) => void (v.ivr.sound_id = idOrNull(b.sound_id)))
+  setting('ringback', (v, b) => void (v.ivr.ringback_sound_id = idOrNull(b.sound_id)))
+  setting('off-hours-sound', (v, b) => void (v.ivr.off_hours_sound_id = idOrNull(b.sound_id)))
+  setting('working-hours-enabled', flag('working_hours_enabled'))
+  setting('queue-enabled', flag('queue_enabled'))
+  setting('caller-history-enabled', flag('caller_history_enabled'))
+  setting('working-hours', (v, b) => {
+    const hours = Array.isArray(b.hours) ? (b.hours as Array<Record<string, unknown>>) : []
+    if (hours.length !== 7) return 'ساعت هر هفت روز لازم است.'
+    for (const h of hours)
+      if (h.is_open === true && (!isTime(h.open_time) || !isTime(h.close_time))) return 'ساعت نامعتبر است.'
+    for (const h of hours)
+      v.working_hours[String(h.day_of_week)] = {
+        is_open: h.is_open === true,
+        open_time: String(h.open_time),
+        close_time: String(h.close_time),
+      }
+  })
+  setting('queue-settings', (v, b) => {
+    v.ivr.queue_music_id = idOrNull(b.queue_music_id)
+    v.ivr.queue_max_wait = b.queue_max_wait
+    v.ivr.queue_announce_position = b.queue_announce_position === true
+    v.ivr.queue_announce_interval = b.queue_announce_interval
+  })
+  setting('callback-settings', (v, b) => {
+    for (const key of ['callback_max_queue', 'callback_expiry_hours', 'callback_max_attempts'])
+      if (typeof b[key] !== 'number') return 'مقدار نامعتبر است.'
+    Object.assign(v.ivr, b, { callback_enabled: b.callback_enabled === true })
+  })
+  setting('caller-history-settings', (v, b) => {
+    v.ivr.caller_history_expiry = b.expiry_hours
+    v.ivr.caller_history_sound_id = idOrNull(b.sound_id)
+    v.ivr.caller_history_connect_digit = b.connect_digit
+    v.ivr.caller_history_menu_digit = b.menu_digit
+  })
+  setting('caller-notify-settings', (v, b) => {
+    v.ivr.caller_announce_enabled = b.caller_announce_enabled === true
+    v.ivr.caller_sms_enabled = b.caller_sms_enabled === true
+  })
+  setting('survey-settings', (v, b) => {
+    v.ivr.survey_enabled = b.survey_enabled === true
+    v.ivr.survey_sound_id = idOrNull(b.survey_sound_id)
+  })
+  setting('action', (v, b) => {
+    const a = v.actions.find((x) => x.digit === b.digit)
+    if (!a) return 'این کلید در منو نیست.'
+    if (b.enabled === true && b.action_type !== 'extension' && b.action_type !== 'group')
+      return 'نوع مقصد نامعتبر است.'
+    Object.assign(a, {
+      enabled: b.enabled === true,
+      action_type: b.enabled === true ? b.action_type : null,
+      target_id: b.enabled === true ? idOrNull(b.target_id) : null,
+    })
+  })
+  r.post(
+    '/voip/api/line-holidays/:id',
+    admin((req) => {
+      const l = lineById(req, req.params.id)
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const b = req.body
+      if (!['hangup', 'voicemail', 'forward'].includes(String(b.holiday_action)))
+        return fail(422, 'رفتار نامعتبر است.')
+      if (
+        b.holiday_action === 'forward' &&
+        !(typeof b.forward_number === 'string' && /^\+?\d{3,15}$/.test(b.forward_number))
+      )
+        return fail(422, 'شماره انتقال معتبر نیست.')
+      ivrOf(req, l.id).holiday_settings = {
+        holidays_enabled: b.holidays_enabled === true,
+        holiday_voice_id: idOrNull(b.holiday_voice_id),
+        holiday_action: b.holiday_action,
+        forward_number: typeof b.forward_number === 'string' ? b.forward_number : '',
+      }
+      return ok({})
+    }),
+  )
+}
+
+const CAMPAIGN_HOURS = [8, 20]
+
+function fromBase64Text(b64: string): string {
+  try {
+    return new TextDecoder().decode(Uint8Array.from(atob(b64), (c) => c.charCodeAt(0)))
+  } catch {
+    return ''
+  }
+}
+
+function registerCampaigns(r: DemoRouter, view: Guard): void {
+  const count = (c: Campaign, st: string) => c.numbers.filter((n) => n.status === st).length
+  const soundName = (req: DemoRequest, id: number | null) =>
+    st(req).sounds.find((x) => x.id === id)?.name ?? ''
+  const vmName = (req: DemoRequest, id: number | null) =>
+    st(req).voiceMessages.find((x) => x.id === id)?.name ?? ''
+  r.get(
+    '/voip/page/campaigns',
+    view((req) => {
+      const l = lineById(req, req.query.get('line_id'))
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const s = st(req)
+      return ok({
+        line: { id: l.id, name: l.name },
+        campaign_start_hour: CAMPAIGN_HOURS[0],
+        campaign_end_hour: CAMPAIGN_HOURS[1],
+        campaign_channels: l.campaign_channels,
+        sounds: s.sounds
+          .filter((x) => x.line_id === l.id && x.status === 1)
+          .map(({ id, name }) => ({ id, name })),
+        voice_messages: s.voiceMessages
+          .filter((x) => x.line_id === l.id)
+          .map(({ id, name }) => ({ id, name })),
+        campaigns: s.campaigns
+          .filter((c) => c.line_id === l.id)
+          .map(({ numbers, ...c }) => ({
+            ...c,
+            sound_name: soundName(req, c.sound_id),
+            voice_message_name: vmName(req, c.voice_message_id),
+            total_numbers: numbers.length,
+            answered_count: count({ ...c, numbers }, 'answered'),
+            pending_count: count({ ...c, numbers }, 'pending'),
+            failed_count: count({ ...c, numbers }, 'failed'),
+          })),
+      })
+    }),
+  )
+  const values = (req: DemoRequest): string | Omit<Campaign, 'id' | 'line_id' | 'status' | 'numbers'> => {
+    const b = req.body
+    const name = text(b.name)
+    if (name === '') return 'نام کمپین لازم است.'
+    const sound = b.sound_id === '' ? null : Number(b.sound_id)
+    const vm = b.voice_message_id === '' ? null : Number(b.voice_message_id)
+    if (sound === null && vm === null) return 'یک صدا یا پیام صوتی انتخاب کنید.'
+    if (!isTime(b.start_time) || !isTime(b.end_time)) return 'ساعت نامعتبر است.'
+    for (const k of ['max_retry', 'call_interval', 'concurrent_calls'])
+      if (typeof b[k] !== 'number' || b[k] < 1) return 'عدد نامعتبر است.'
+    return {
+      name,
+      sound_id: sound,
+      voice_message_id: vm,
+      start_time: String(b.start_time),
+      end_time: String(b.end_time),
+      max_retry: b.max_retry as number,
+      call_interval: b.call_interval as number,
+      concurrent_calls: b.concurrent_calls as number,
+    }
+  }
+  r.post(
+    '/voip/api/campaigns',
+    view((req) => {
+      const l = lineByName(req, req.body.line)
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const v = values(req)
+      if (typeof v === 'string') return fail(422, v)
+      if (req.body.ext !== 'txt' || typeof req.body.data !== 'string')
+        return fail(422, 'فهرست شماره‌ها لازم است.')
+      const lines = fromBase64Text(req.body.data).split('\n')
+      const bad = lines.find((n) => !/^\+?\d{4,15}$/.test(n))
+      if (bad !== undefined) return fail(422, `شماره «${bad}» معتبر نیست.`)
+      const s = st(req)
+      s.campaigns.push({
+        ...v,
+        id: s.nextId++,
+        line_id: l.id,
+        status: 'draft',
+        numbers: lines.map((phone_number) => ({
+          phone_number,
+          status: 'pending',
+          responses: '',
+          last_attempt: '',
+        })),
+      })
+      return ok({})
+    }),
+  )
+  const campaignOf = (req: DemoRequest) => st(req).campaigns.find((c) => String(c.id) === req.params.id)
+  r.put(
+    '/voip/api/campaigns/:id',
+    view((req) => {
+      const c = campaignOf(req)
+      if (!c) return fail(404, 'کمپین پیدا نشد.')
+      if (c.status !== 'draft') return fail(422, 'فقط پیش‌نویس ویرایش می‌شود.')
+      const v = values(req)
+      if (typeof v === 'string') return fail(422, v)
+      Object.assign(c, v)
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/campaigns/:id/start',
+    view((req) => {
+      const c = campaignOf(req)
+      if (!c) return fail(404, 'کمپین پیدا نشد.')
+      if (c.status !== 'draft' && c.status !== 'paused') return fail(422, 'این کمپین شروع‌شدنی نیست.')
+      c.status = 'running'
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/campaigns/:id/pause',
+    view((req) => {
+      const c = campaignOf(req)
+      if (!c) return fail(404, 'کمپین پیدا نشد.')
+      if (c.status !== 'running') return fail(422, 'این کمپین در حال اجرا نیست.')
+      c.status = 'paused'
+      return ok({})
+    }),
+  )
+  r.delete(
+    '/voip/api/campaigns/:id',
+    view((req) => {
+      const s = st(req)
+      const c = campaignOf(req)
+      if (!c) return fail(404, 'کمپین پیدا نشد.')
+      s.campaigns = s.campaigns.filter((x) => x !== c)
+      return ok({ message: 'کمپین حذف شد.' })
+    }),
+  )
+  r.get(
+    '/voip/campaigns/:id/report',
+    view((req) => {
+      const c = campaignOf(req)
+      if (!c) return fail(404, 'کمپین پیدا نشد.')
+      const stats: Record<string, number> = { total: c.numbers.length }
+      for (const k of ['pending', 'calling', 'answered', 'no_answer', 'busy', 'failed'])
+        stats[k] = count(c, k)
+      const digits = new Map<string, number>()
+      for (const n of c.numbers)
+        if (n.responses !== '') digits.set(n.responses, (digits.get(n.responses) ?? 0) + 1)
+      return ok({
+        campaign: { id: c.id, name: c.name, status: c.status },
+        stats,
+        responses: [...digits].map(([dtmf_digit, cnt]) => ({ dtmf_digit, cnt })),
+        numbers: c.numbers,
+      })
+    }),
+  )
+  r.get(
+    '/voip/campaigns/:id/export',
+    view((req) => {
+      const c = campaignOf(req)
+      if (!c) return fail(404, 'کمپین پیدا نشد.')
+      const rows = [
+        'phone_number,status,responses,last_attempt',
+        ...c.numbers.map((n) => [n.phone_number, n.status, n.responses, n.last_attempt].join(',')),
+      ]
+      return bytes(new TextEncoder().encode(`\ufeff${rows.join('\r\n')}\r\n`), 'text/csv; charset=utf-8')
+    }),
+  )
+}
+
+const MAX_SOUNDS_MB = 50
+
+function registerSounds(r: DemoRouter, admin: Guard): void {
+  r.get(
+    '/voip/page/sounds',
+    admin((req) => {
+      const l = lineById(req, req.query.get('line_id'))
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const sounds = st(req).sounds.filter((x) => x.line_id === l.id)
+      const used = sounds.reduce((n, x) => n + x.size, 0) / 1_048_576
+      return ok({
+        is_admin: true,
+        line: { id: l.id, name: l.name },
+        used_mb: used.toFixed(1),
+        max_sounds_mb: MAX_SOUNDS_MB,
+        sounds: sounds.map(({ size: _size, ...x }) => x),
+      })
+    }),
+  )
+  r.post(
+    '/voip/api/sounds',
+    admin((req) => {
+      const b = req.body
+      const l = lineByName(req, b.line)
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const name = text(b.name)
+      if (name === '') return fail(422, 'نام صدا لازم است.')
+      if (!['mp3', 'wav', 'ogg'].includes(String(b.ext))) return fail(422, 'نوع فایل مجاز نیست.')
+      let size = 0
+      try {
+        size = atob(typeof b.data === 'string' ? b.data : '').length
+      } catch {
+        size = 0
+      }
+      if (size === 0) return fail(422, 'فایل صدا خالی است.')
+      const s = st(req)
+      s.sounds.push({
+        id: s.nextId++,
+        line_id: l.id,
+        name,
+        status: 0,
+        type: 'upload',
+        reject_reason: '',
+        size,
+        created_at: tehranWall().replace('T', ' '),
+      })
+      return ok({})
+    }),
+  )
+  const soundOf = (req: DemoRequest) => st(req).sounds.find((x) => String(x.id) === req.params.id)
+  r.post(
+    '/voip/api/sounds/:id/approve',
+    admin((req) => {
+      const x = soundOf(req)
+      if (!x) return fail(404, 'صدا پیدا نشد.')
+      if (x.status !== 0) return fail(422, 'این صدا در انتظار تأیید نیست.')
+      x.status = 1
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/sounds/:id/reject',
+    admin((req) => {
+      const x = soundOf(req)
+      if (!x) return fail(404, 'صدا پیدا نشد.')
+      if (text(req.body.reason) === '') return fail(422, 'دلیل رد لازم است.')
+      x.status = 2
+      x.reject_reason = text(req.body.reason)
+      return ok({})
+    }),
+  )
+  r.delete(
+    '/voip/api/sounds/:id',
+    admin((req) => {
+      const s = st(req)
+      const x = soundOf(req)
+      if (!x) return fail(404, 'صدا پیدا نشد.')
+      s.sounds = s.sounds.filter((y) => y !== x)
+      return ok({ message: 'صدا حذف شد.' })
+    }),
+  )
+}
+
+const BLACKLIST_PAGE = 10
+
+function registerBlacklist(r: DemoRouter, admin: Guard): void {
+  r.get(
+    '/voip/page/blacklist',
+    admin((req) => {
+      const l = lineById(req, req.query.get('line_id'))
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const all = st(req).blacklist.filter((b) => b.line_id === l.id)
+      const q = (req.query.get('search') ?? '').trim()
+      const rows = all.filter((b) => q === '' || b.phone_number.includes(q) || (b.reason ?? '').includes(q))
+      const pages = Math.max(1, Math.ceil(rows.length / BLACKLIST_PAGE))
+      const page = Math.max(1, Number.parseInt(req.query.get('page') ?? '1', 10) || 1)
+      return ok({
+        is_admin: true,
+        stats: {
+          total: all.length,
+          active: all.filter((b) => b.is_active).length,
+          total_blocked: all.reduce((n, b) => n + b.call_count, 0),
+        },
+        pagination: { page, pages },
+        blacklist: rows.slice((page - 1) * BLACKLIST_PAGE, page * BLACKLIST_PAGE),
+      })
+    }),
+  )
+  const entry = (req: DemoRequest): string | Pick<Blocked, 'phone_number' | 'reason' | 'is_active'> => {
+    const b = req.body
+    const phone = text(b.phone_number)
+    if (!/^\+?\d{4,15}$/.test(phone)) return 'شماره معتبر نیست.'
+    if (b.block_type !== 'reject') return 'نوع مسدودسازی نامعتبر است.'
+    return {
+      phone_number: phone,
+      reason: typeof b.reason === 'string' ? b.reason : null,
+      is_active: b.is_active === true,
+    }
+  }
+  r.post(
+    '/voip/api/line-blacklist/:id',
+    admin((req) => {
+      const l = lineById(req, req.params.id)
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const e = entry(req)
+      if (typeof e === 'string') return fail(422, e)
+      const s = st(req)
+      if (s.blacklist.some((b) => b.line_id === l.id && b.phone_number === e.phone_number))
+        return fail(422, 'این شماره در لیست سیاه هست.')
+      s.blacklist.unshift({
+        ...e,
+        id: s.nextId++,
+        line_id: l.id,
+        call_count: 0,
+        created_at: tehranWall().replace('T', ' '),
+      })
+      return ok({})
+    }),
+  )
+  const blockedOf = (req: DemoRequest) =>
+    st(req).blacklist.find((b) => String(b.line_id) === req.params.id && String(b.id) === req.params.entry)
+  r.put(
+    '/voip/api/line-blacklist/:id/:entry',
+    admin((req) => {
+      const b = blockedOf(req)
+      if (!b) return fail(404, 'شماره پیدا نشد.')
+      const e = entry(req)
+      if (typeof e === 'string') return fail(422, e)
+      Object.assign(b, e)
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/line-blacklist/:id/:entry/toggle',
+    admin((req) => {
+      const b = blockedOf(req)
+      if (!b) return fail(404, 'شماره پیدا نشد.')
+      b.is_active = !b.is_active
+      return ok({})
+    }),
+  )
+  r.delete(
+    '/voip/api/line-blacklist/:id/:entry',
+    admin((req) => {
+      const s = st(req)
+      const b = blockedOf(req)
+      if (!b) return fail(404, 'شماره پیدا نشد.')
+      s.blacklist = s.blacklist.filter((x) => x !== b)
+      return ok({})
     }),
   )
 }

@@ -19,6 +19,11 @@ import { appNavigator } from '@/nav/navigator'
 import { EmptyList, kitColors, ScreenFrame, SimpleHeader, StatusChip, type Glyph } from '@/widgets/common'
 import { CardColumn } from '@/widgets/formKit'
 import { StandInScreen } from '@/widgets/standIn'
+import { VoipCampaignsScreen } from '@/screens/voip/VoipCampaignsScreen'
+import { VoipSoundsScreen } from '@/screens/voip/VoipSoundsScreen'
+import { VoipBlacklistScreen } from '@/screens/voip/VoipBlacklistScreen'
+import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
+import { VoipLineExtensionsScreen } from '@/screens/voip/VoipLineExtensionsScreen'
 import { voipPage } from '@/screens/voip/api'
 import {
   VBtn,
@@ -36,6 +41,14 @@ import {
 /** One line's sections; the figures are those the list had when the line was opened. */
 export function VoipLineScreen({ line, isAdmin }: { color: string; line: JsonMap; isAdmin: boolean }) {
   const count = (key: string, word: string) => `${vInt(line[key])} ${word}`
+  const lineId = vStr(line.id)
+  const built: Record<string, () => ReactNode> = {
+    داخلی‌ها: () => <VoipLineExtensionsScreen color={VOIP_BLUE} lineId={lineId} />,
+    'منوی صوتی (IVR)': () => <VoipIvrScreen color={VOIP_BLUE} lineId={lineId} />,
+    کمپین‌ها: () => <VoipCampaignsScreen color={VOIP_BLUE} lineId={lineId} />,
+    صداها: () => <VoipSoundsScreen color={VOIP_BLUE} lineId={lineId} />,
+    'لیست سیاه': () => <VoipBlacklistScreen color={VOIP_BLUE} lineId={lineId} />,
+  }
   const tiles: ReadonlyArray<readonly [string, string, Glyph, boolean]> = [
     ['داخلی‌ها', count('extensions_count', 'داخلی'), PeopleRounded, false],
     ['کمپین‌ها', count('campaigns_count', 'کمپین'), CampaignRounded, false],
@@ -58,7 +71,7 @@ export function VoipLineScreen({ line, isAdmin }: { color: string; line: JsonMap
               icon={icon}
               title={title}
               subtitle={sub}
-              open={(): ReactNode => <StandInScreen title={title} />}
+              open={built[title] ?? ((): ReactNode => <StandInScreen title={title} />)}
             />
           ))}
       </CardColumn>

@@ -45,3 +45,10 @@ export function voipCalls(dir: string, page: number): Promise<ApiResult> {
   if (dir !== '') query.push(['dir', dir])
   return Api._get('/voip/calls', { auth: true, query })
 }
+
+export const voipCampaignReport = (id: number): Promise<ApiResult> =>
+  Api._get(`/voip/campaigns/${Math.trunc(id)}/report`, { auth: true })
+
+/** The campaign's CSV bytes, or nothing for any failure. */
+export const voipCampaignExport = (id: number): Promise<Uint8Array | undefined> =>
+  Api._bytes(`/voip/campaigns/${Math.trunc(id)}/export`, SEND_TIMEOUT)

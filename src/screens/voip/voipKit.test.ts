@@ -3,7 +3,16 @@ import { waitFor } from '@testing-library/react'
 import { useDemoServer } from '@/test/server'
 import { recordRequests, signInAs, STAFF, type SentRequest } from '@/test/moduleScreens'
 import { voipCalls, voipDial, voipSend, voipUpload } from '@/screens/voip/api'
-import { formValues, vBool, vDuration, vInt, vOptions, type VField } from '@/screens/voip/voipKit'
+import {
+  formValues,
+  toLatinDigitsLines,
+  vBool,
+  vHm,
+  vDuration,
+  vInt,
+  vOptions,
+  type VField,
+} from '@/screens/voip/voipKit'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -48,6 +57,20 @@ describe('readers', () => {
       ['', 'بی‌شناسه'],
       ['2', 'دو'],
     ])
+  })
+})
+
+describe('campaign texts', () => {
+  it.each([
+    ['9:5', '09:05'],
+    ['09:30:00', '09:30'],
+    ['0930', '0930'],
+    ['', ''],
+  ])('vHm(%j) = %j', (v, t) => expect(vHm(v)).toBe(t))
+
+  it('cleans a typed number list: Persian digits folded, lines trimmed, blank lines dropped', () => {
+    expect(toLatinDigitsLines(' ۰۹۱۲۱۱۱۲۲۳۳ \n\n  \n0912 345\n')).toBe('09121112233\n0912 345')
+    expect(toLatinDigitsLines(' \n \n')).toBe('')
   })
 })
 

@@ -40,6 +40,9 @@ export function vInt(v: unknown): number {
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) || 0 : 0
 }
 
+/** The value, or the fallback when it is missing. */
+export const vOr = (v: unknown, fallback: unknown): unknown => (v === undefined || v === null ? fallback : v)
+
 export const vBool = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
 export const vMap = (v: unknown): JsonMap => (isMap(v) ? { ...v } : {})
 export const vList = (v: unknown, key: string): JsonMap[] =>
@@ -69,6 +72,24 @@ export const vWhen = (v: unknown): string => toJalaliDateTime(vStr(v).replace(' 
 
 // ---------------------------------------------------------------------------------------------
 // Writes
+
+/** Hours and minutes of a time text, two digits each; the seconds dropped. */
+export function vHm(v: unknown): string {
+  const t = vStr(v)
+  const parts = t.split(':')
+  if (parts.length < 2) return t
+  return `${parts[0].padStart(2, '0')}:${parts[1].padStart(2, '0')}`
+}
+
+/** A typed list of numbers: Persian digits folded, one trimmed entry per line, blank lines dropped. */
+export function toLatinDigitsLines(text: string): string {
+  return text
+    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l !== '')
+    .join('\n')
+}
 
 /** The outcome in the result bar; the server's "message" wins over the fixed text. */
 export function voipSnack(res: ApiResult, okText: string): void {
@@ -343,9 +364,31 @@ export function formValues(fields: VField[], state: Record<string, string | bool
   return out
 }
 
-function VoipFormRoute({ title, fields, submit }: { title: string; fields: VField[]; submit: string }) {
+/** Sends the values from inside the sheet; true closes it, false keeps what was typed. */
+export type VSubmit = (values: VForm) => Promise<boolean>
+
+function VoipFormRoute({
+  title,
+  fields,
+  submit,
+  onSubmit,
+}: {
+  title: string
+  fields: VField[]
+  submit: string
+  onSubmit?: VSubmit
+}) {
   const route = useRoute()
   const [state, setState] = useState(() => startValues(fields))
+  const [busy, setBusy] = useState(false)
+  const done = async () => {
+    const values = formValues(fields, state)
+    if (!onSubmit) return route.pop(values)
+    setBusy(true)
+    const taken = await onSubmit(values)
+    setBusy(false)
+    if (taken) route.pop(values)
+  }
   const set = (k: string, v: string | boolean) => setState((s) => ({ ...s, [k]: v }))
   return (
     <Drawer
@@ -377,6 +420,8 @@ function VoipFormRoute({ title, fields, submit }: { title: string; fields: VFiel
                 label={f.label}
                 value={state[f.key]}
                 onChange={(e) => set(f.key, e.target.value)}
+                // The empty key is an option of its own ("none"): show its label too.
+                slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
               >
                 {selectOptions(f).map(([k, l]) => (
                   <MenuItem key={k} value={k}>
@@ -418,7 +463,8 @@ function VoipFormRoute({ title, fields, submit }: { title: string; fields: VFiel
           fullWidth
           variant="contained"
           disableElevation
-          onClick={() => route.pop(formValues(fields, state))}
+          disabled={busy}
+          onClick={() => void done()}
           sx={{ fontFamily: 'inherit', height: 44 }}
         >
           {submit}
@@ -433,6 +479,10 @@ export async function voipForm(
   title: string,
   fields: VField[],
   submit = 'ذخیره',
+  onSubmit?: VSubmit,
 ): Promise<VForm | undefined> {
-  return appNavigator.push<VForm>(<VoipFormRoute title={title} fields={fields} submit={submit} />, 'modal')
+  return appNavigator.push<VForm>(
+    <VoipFormRoute title={title} fields={fields} submit={submit} onSubmit={onSubmit} />,
+    'modal',
+  )
 }

@@ -1,0 +1,192 @@
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import Tooltip from '@mui/material/Tooltip'
+import AddRounded from '@mui/icons-material/AddRounded'
+import BlockRounded from '@mui/icons-material/BlockRounded'
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import EditRounded from '@mui/icons-material/EditRounded'
+import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
+import SearchRounded from '@mui/icons-material/SearchRounded'
+import { useRef } from 'react'
+import { toFaDigits } from '@/core/persianFormat'
+import type { JsonMap } from '@/models/readers'
+import { EmptyList, HeaderAction, StatusChip } from '@/widgets/common'
+import { promptText } from '@/widgets/dialogs'
+import { voipPage } from '@/screens/voip/api'
+import {
+  VBtn,
+  vBool,
+  vInt,
+  VKv,
+  vList,
+  vMap,
+  voipAct,
+  voipForm,
+  VoipPage,
+  VRow,
+  vStr,
+  vWhen,
+  type VoipBody,
+} from '@/screens/voip/voipKit'
+
+const RED = '#DC2626'
+const REASONS = new Map(
+  [
+    ['', 'بدون دلیل'],
+    ...['تماس مزاحم', 'اسپم', 'تبلیغات', 'کلاهبرداری', 'شماره اشتباه', 'سایر'].map((r) => [r, r]),
+  ].map(([k, l]) => [k, l] as const),
+)
+
+/** A line's blocked numbers, one server page at a time; an administrator adds, edits, switches and removes. */
+export function VoipBlacklistScreen({ lineId }: { color: string; lineId: string }) {
+  const at = useRef({ page: 1, search: '' })
+  const base = `line-blacklist/${encodeURIComponent(lineId)}`
+  const load = async () => {
+    const ask = () =>
+      voipPage('blacklist', [
+        ['line_id', lineId],
+        ['page', String(at.current.page)],
+        ['search', at.current.search],
+      ])
+    const res = await ask()
+    // After a removal the last page may be gone: show the new last page, not an empty one.
+    const pages = res.ok ? vInt(vMap(vMap(res.data).pagination).pages) : 0
+    if (pages >= 1 && at.current.page > pages) {
+      at.current.page = pages
+      return ask()
+    }
+    return res
+  }
+
+  const edit = async ({ reload, alive }: VoipBody, e?: JsonMap) => {
+    const form = await voipForm(e ? 'ویرایش شماره' : 'افزودن به لیست سیاه', [
+      { key: 'phone_number', label: 'شماره', kind: 'phone', value: e?.phone_number },
+      { key: 'reason', label: 'دلیل', kind: 'select', value: e ? vStr(e.reason) : '', options: REASONS },
+    ])
+    if (!form || !alive()) return
+    const body = {
+      phone_number: vStr(form.phone_number),
+      reason: vStr(form.reason) === '' ? null : form.reason,
+      block_type: 'reject',
+      // An edit keeps the entry as it was: switched off stays off.
+      is_active: e ? vBool(e.is_active) : true,
+    }
+    const ok = e
+      ? await voipAct(alive, 'PUT', `${base}/${vInt(e.id)}`, { body, okMsg: 'ذخیره شد' })
+      : await voipAct(alive, 'POST', base, { body, okMsg: 'شماره مسدود شد' })
+    if (ok) await reload()
+  }
+
+  return (
+    <VoipPage
+      title="لیست سیاه"
+      loader={load}
+      actions={(p) =>
+        vBool(p.data.is_admin)
+          ? [
+              <Tooltip key="search" title="جست‌وجو">
+                <IconButton
+                  aria-label="جست‌وجو"
+                  onClick={() =>
+                    void promptText('جست‌وجو در شماره یا دلیل', { maxLines: 1, confirmText: 'جست‌وجو' }).then(
+                      (t) => {
+                        if (t === undefined || !p.alive()) return
+                        at.current = { page: 1, search: t.trim() }
+                        void p.reload()
+                      },
+                    )
+                  }
+                >
+                  <SearchRounded />
+                </IconButton>
+              </Tooltip>,
+              <HeaderAction key="add" icon={AddRounded} label="افزودن" onTap={() => void edit(p)} />,
+            ]
+          : []
+      }
+      body={(p) => {
+        const { data, reload, alive } = p
+        const admin = vBool(data.is_admin)
+        const stats = vMap(data.stats)
+        const pages = vInt(vMap(data.pagination).pages)
+        const entries = vList(data, 'blacklist')
+        const { page, search } = at.current
+        const step = (d: number) => {
+          at.current.page = page + d
+          void reload()
+        }
+        const then = (ok: boolean) => {
+          if (ok) void reload()
+        }
+        return (
+          <>
+            <VKv label="شماره‌های ثبت‌شده" value={vInt(stats.total)} />
+            <VKv label="فعال" value={vInt(stats.active)} />
+            <VKv label="تماس مسدودشده" value={vInt(stats.total_blocked)} />
+            {search !== '' && <VKv label="جست‌وجو" value={search} />}
+            {entries.length === 0 && <EmptyList icon={BlockRounded} text="شماره‌ای در لیست سیاه نیست" />}
+            {entries.map((e) => {
+              const id = vInt(e.id)
+              const on = vBool(e.is_active)
+              const number = vStr(e.phone_number)
+              const reason = vStr(e.reason)
+              const sub = [
+                ...(reason !== '' ? [reason] : []),
+                `${vInt(e.call_count)} تماس مسدود`,
+                vWhen(e.created_at),
+              ].join(' · ')
+              return (
+                <VRow
+                  key={id}
+                  title={number}
+                  subtitle={sub}
+                  chips={[
+                    <StatusChip key="s" label={on ? 'فعال' : 'غیرفعال'} color={on ? RED : '#5B6B82'} />,
+                  ]}
+                  actions={
+                    admin
+                      ? [
+                          <VBtn key="e" icon={EditRounded} label="ویرایش" onTap={() => void edit(p, e)} />,
+                          <VBtn
+                            key="t"
+                            icon={PowerSettingsNewRounded}
+                            label={on ? 'غیرفعال' : 'فعال'}
+                            onTap={() => void voipAct(alive, 'POST', `${base}/${id}/toggle`).then(then)}
+                          />,
+                          <VBtn
+                            key="d"
+                            icon={DeleteRounded}
+                            label="حذف"
+                            color={RED}
+                            onTap={() =>
+                              void voipAct(alive, 'DELETE', `${base}/${id}`, {
+                                confirm: `شماره ${toFaDigits(number)} از لیست سیاه برداشته شود؟`,
+                                confirmText: 'حذف',
+                              }).then(then)
+                            }
+                          />,
+                        ]
+                      : []
+                  }
+                />
+              )
+            })}
+            {pages > 1 && (
+              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px' }}>
+                <IconButton aria-label="صفحه قبل" disabled={page < 2} onClick={() => step(-1)}>
+                  <ChevronRightRounded />
+                </IconButton>
+                <Box sx={{ fontSize: 13 }}>{toFaDigits(`صفحه ${page} از ${pages}`)}</Box>
+                <IconButton aria-label="صفحه بعد" disabled={page >= pages} onClick={() => step(1)}>
+                  <ChevronLeftRounded />
+                </IconButton>
+              </Box>
+            )}
+          </>
+        )
+      }}
+    />
+  )
+}

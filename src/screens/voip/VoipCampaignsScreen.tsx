@@ -1,0 +1,275 @@
+import AddRounded from '@mui/icons-material/AddRounded'
+import CampaignRounded from '@mui/icons-material/CampaignRounded'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import DownloadRounded from '@mui/icons-material/DownloadRounded'
+import EditRounded from '@mui/icons-material/EditRounded'
+import PauseRounded from '@mui/icons-material/PauseRounded'
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded'
+import { openAttachmentBytes } from '@/core/attachOpen'
+import { toFaDigits } from '@/core/persianFormat'
+import type { JsonMap } from '@/models/readers'
+import { appNavigator } from '@/nav/navigator'
+import { EmptyList, HeaderAction, StatusChip } from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { voipCampaignExport, voipCampaignReport, voipPage, voipUpload } from '@/screens/voip/api'
+import {
+  toLatinDigitsLines,
+  VBtn,
+  vHm,
+  vInt,
+  VKv,
+  vList,
+  vMap,
+  voipAct,
+  voipForm,
+  VoipPage,
+  voipSnack,
+  vOptions,
+  VRow,
+  VSection,
+  vStr,
+  vOr,
+  vWhen,
+  VOIP_BLUE,
+  type VField,
+  type VoipBody,
+} from '@/screens/voip/voipKit'
+
+const GREEN = '#047857'
+const AMBER = '#F59E0B'
+const RED = '#DC2626'
+const GREY = '#5B6B82'
+
+const STATES: Record<string, readonly [string, string]> = {
+  draft: ['پیش‌نویس', GREY],
+  running: ['در حال اجرا', GREEN],
+  paused: ['متوقف', AMBER],
+  completed: ['تکمیل‌شده', VOIP_BLUE],
+}
+
+const NUMBER_STATES: ReadonlyArray<readonly [string, string]> = [
+  ['pending', 'در انتظار'],
+  ['calling', 'در حال تماس'],
+  ['answered', 'پاسخ داده'],
+  ['no_answer', 'بی‌پاسخ'],
+  ['busy', 'مشغول'],
+  ['failed', 'ناموفق'],
+]
+
+/** Creates (no campaign) or edits a draft; a refused save keeps the sheet open with what was typed. */
+async function editCampaign({ data, reload, alive }: VoipBody, c?: JsonMap): Promise<void> {
+  const fields: VField[] = [
+    { key: 'name', label: 'نام کمپین', kind: 'text', value: c?.name },
+    {
+      key: 'sound_id',
+      label: 'صدای آپلودی',
+      kind: 'select',
+      value: c?.sound_id,
+      options: vOptions(vList(data, 'sounds')),
+    },
+    {
+      key: 'voice_message_id',
+      label: 'یا پیام صوتی هوشمند',
+      kind: 'select',
+      value: c?.voice_message_id,
+      options: vOptions(vList(data, 'voice_messages')),
+    },
+    {
+      key: 'start_time',
+      label: 'ساعت شروع',
+      kind: 'time',
+      value: c ? vHm(c.start_time) : '09:00',
+      hint: '09:00',
+    },
+    {
+      key: 'end_time',
+      label: 'ساعت پایان',
+      kind: 'time',
+      value: c ? vHm(c.end_time) : '18:00',
+      hint: '18:00',
+    },
+    { key: 'max_retry', label: 'تعداد تلاش', kind: 'number', value: vOr(c?.max_retry, 1) },
+    {
+      key: 'call_interval',
+      label: 'فاصله تماس‌ها (ثانیه)',
+      kind: 'number',
+      value: vOr(c?.call_interval, 5),
+    },
+    { key: 'concurrent_calls', label: 'تماس همزمان', kind: 'number', value: vOr(c?.concurrent_calls, 1) },
+    ...(c
+      ? []
+      : [{ key: 'numbers', label: 'شماره‌ها (هر خط یک شماره)', kind: 'multiline' } satisfies VField]),
+  ]
+  let saved = false
+  await voipForm(c ? 'ویرایش کمپین' : 'کمپین تازه', fields, 'ذخیره', async (v) => {
+    const { numbers, ...values } = v
+    if (c) {
+      saved = await voipAct(alive, 'PUT', `campaigns/${vInt(c.id)}`, {
+        body: values,
+        okMsg: 'کمپین ذخیره شد',
+      })
+      return saved || !alive()
+    }
+    const list = toLatinDigitsLines(vStr(numbers))
+    if (list === '') {
+      showResultSnack(false, '', 'فهرست شماره‌ها خالی است')
+      return false
+    }
+    const res = await voipUpload(
+      'campaigns',
+      { ...values, line: vStr(vMap(data.line).name) },
+      new TextEncoder().encode(list),
+      'txt',
+    )
+    if (!alive()) return true
+    voipSnack(res, 'کمپین ساخته شد')
+    saved = res.ok
+    return res.ok
+  })
+  if (saved && alive()) await reload()
+}
+
+function CampaignRow({ p, c }: { p: VoipBody; c: JsonMap }) {
+  const { data, reload, alive } = p
+  const id = vInt(c.id)
+  const name = vStr(c.name)
+  const status = vStr(c.status)
+  const [label, color] = STATES[status] ?? [status, GREY]
+  const then = (ok: boolean) => {
+    if (ok) void reload()
+  }
+  const sound = vStr(c.sound_name)
+  const sub = [
+    sound !== '' ? `صدا: ${sound}` : `پیام: ${vStr(c.voice_message_name)}`,
+    `${vHm(c.start_time)} تا ${vHm(c.end_time)}`,
+    `${vInt(c.total_numbers)} شماره · پاسخ ${vInt(c.answered_count)} · مانده ${vInt(c.pending_count)} · ناموفق ${vInt(c.failed_count)}`,
+  ].join(' · ')
+  const start = () =>
+    void voipAct(alive, 'POST', `campaigns/${id}/start`, {
+      confirm: `کمپین «${toFaDigits(name)}» با ${toFaDigits(vInt(c.pending_count))} شماره مانده شروع شود؟ تماس انبوه فقط بین ساعت ${toFaDigits(vInt(data.campaign_start_hour))} تا ${toFaDigits(vInt(data.campaign_end_hour))} اجرا می‌شود.`,
+      confirmText: 'شروع کمپین',
+      okMsg: 'کمپین شروع شد',
+    }).then(then)
+  const actions = [
+    ...(status === 'draft' || status === 'paused'
+      ? [<VBtn key="go" icon={PlayArrowRounded} label="شروع" color={GREEN} onTap={start} />]
+      : []),
+    ...(status === 'running'
+      ? [
+          <VBtn
+            key="pause"
+            icon={PauseRounded}
+            label="توقف"
+            color={AMBER}
+            onTap={() =>
+              void voipAct(alive, 'POST', `campaigns/${id}/pause`, {
+                confirm: 'کمپین متوقف شود؟',
+                okMsg: 'کمپین متوقف شد',
+              }).then(then)
+            }
+          />,
+        ]
+      : []),
+    ...(status === 'draft'
+      ? [<VBtn key="edit" icon={EditRounded} label="ویرایش" onTap={() => void editCampaign(p, c)} />]
+      : []),
+    <VBtn
+      key="del"
+      icon={DeleteRounded}
+      label="حذف"
+      color={RED}
+      onTap={() =>
+        void voipAct(alive, 'DELETE', `campaigns/${id}`, {
+          confirm: `کمپین «${toFaDigits(name)}» و شماره‌هایش حذف شود؟`,
+          confirmText: 'حذف',
+        }).then(then)
+      }
+    />,
+  ]
+  return (
+    <VRow
+      title={name}
+      subtitle={sub}
+      chips={[<StatusChip key="s" label={label} color={color} />]}
+      actions={actions}
+      onTap={() => void appNavigator.push(<VoipCampaignReportScreen color={VOIP_BLUE} campaignId={id} />)}
+    />
+  )
+}
+
+/** A line's calling campaigns with their progress. */
+export function VoipCampaignsScreen({ lineId }: { color: string; lineId: string }) {
+  return (
+    <VoipPage
+      title="کمپین‌ها"
+      loader={() => voipPage('campaigns', [['line_id', lineId]])}
+      actions={(p) => [
+        <HeaderAction key="add" icon={AddRounded} label="کمپین تازه" onTap={() => void editCampaign(p)} />,
+      ]}
+      body={(p) => {
+        const list = vList(p.data, 'campaigns')
+        return (
+          <>
+            <VKv
+              label="ساعت مجاز اجرای کمپین"
+              value={`${vInt(p.data.campaign_start_hour)} تا ${vInt(p.data.campaign_end_hour)}`}
+            />
+            <VKv label="حداکثر تماس همزمان این خط" value={vInt(p.data.campaign_channels)} />
+            {list.length === 0 && <EmptyList icon={CampaignRounded} text="کمپینی ساخته نشده" />}
+            {list.map((c) => (
+              <CampaignRow key={vInt(c.id)} p={p} c={c} />
+            ))}
+          </>
+        )
+      }}
+    />
+  )
+}
+
+/** One campaign's figures, keypad answers and every number's outcome; the CSV goes to another app. */
+export function VoipCampaignReportScreen({ campaignId }: { color: string; campaignId: number }) {
+  const exportCsv = async (alive: () => boolean) => {
+    const bytes = await voipCampaignExport(campaignId)
+    if (!alive()) return
+    if (!bytes) return showResultSnack(false, '', 'دریافت خروجی ناموفق بود')
+    const err = await openAttachmentBytes(`campaign_${campaignId}.csv`, bytes)
+    if (err !== undefined && alive()) showResultSnack(false, '', err)
+  }
+  return (
+    <VoipPage
+      title="گزارش کمپین"
+      loader={() => voipCampaignReport(campaignId)}
+      actions={(p) => [
+        <HeaderAction key="csv" icon={DownloadRounded} label="خروجی" onTap={() => void exportCsv(p.alive)} />,
+      ]}
+      body={({ data }) => {
+        const stats = vMap(data.stats)
+        return (
+          <>
+            <VSection title={toFaDigits(vStr(vMap(data.campaign).name))} />
+            <VKv label="کل شماره‌ها" value={vInt(stats.total)} />
+            {NUMBER_STATES.map(([k, l]) => (
+              <VKv key={k} label={l} value={vInt(stats[k])} />
+            ))}
+            <VSection title="پاسخ‌های کلیدی" />
+            {vList(data, 'responses').map((r, i) => (
+              <VKv key={i} label={`کلید ${vStr(r.dtmf_digit)}`} value={vInt(r.cnt)} />
+            ))}
+            <VSection title="شماره‌ها" />
+            {vList(data, 'numbers').map((n, i) => {
+              const st = vStr(n.status)
+              const answers = vStr(n.responses)
+              const last = vStr(n.last_attempt)
+              const sub = [
+                NUMBER_STATES.find(([k]) => k === st)?.[1] ?? st,
+                ...(answers !== '' ? [`پاسخ: ${answers}`] : []),
+                ...(last !== '' ? [vWhen(last)] : []),
+              ].join(' · ')
+              return <VRow key={i} title={vStr(n.phone_number)} subtitle={sub} />
+            })}
+          </>
+        )
+      }}
+    />
+  )
+}

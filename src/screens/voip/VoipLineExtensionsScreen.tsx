@@ -1,0 +1,154 @@
+import AddRounded from '@mui/icons-material/AddRounded'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import EditRounded from '@mui/icons-material/EditRounded'
+import PeopleRounded from '@mui/icons-material/PeopleRounded'
+import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
+import { toFaDigits } from '@/core/persianFormat'
+import type { JsonMap } from '@/models/readers'
+import { EmptyList, HeaderAction, StatusChip } from '@/widgets/common'
+import { voipGet, voipPage } from '@/screens/voip/api'
+import {
+  VBtn,
+  vBool,
+  vIdOrNull,
+  vInt,
+  VKv,
+  vList,
+  vMap,
+  voipAct,
+  voipForm,
+  VoipPage,
+  voipSnack,
+  VRow,
+  vStr,
+  type VoipBody,
+} from '@/screens/voip/voipKit'
+
+const RED = '#DC2626'
+
+/** Creates (no extension) or edits one; the owner is known only from the detail read. */
+async function editExtension({ data, reload, alive }: VoipBody, ext?: JsonMap): Promise<void> {
+  let start: JsonMap = ext ? { ...ext } : {}
+  const id = ext ? vInt(ext.id) : 0
+  if (ext) {
+    const res = await voipGet(`extensions/${id}`)
+    if (!alive()) return
+    // The list has no owner: a form on its values would unassign him on save.
+    if (!res.ok) return voipSnack(res, '')
+    start = { ...start, ...vMap(vMap(res.data).extension) }
+  }
+  const staff = new Map<string, string>([['', 'بدون کارمند']])
+  for (const u of vList(data, 'staff_users'))
+    staff.set(vStr(u.id), `${vStr(u.name)} ${vStr(u.mobile)}`.trim())
+  const form = await voipForm(ext ? 'ویرایش داخلی' : 'داخلی تازه', [
+    { key: 'extension', label: 'شماره داخلی', kind: 'phone', value: start.extension },
+    { key: 'mobile_number', label: 'موبایل داخلی', kind: 'phone', value: start.mobile_number },
+    { key: 'name', label: 'نام', kind: 'text', value: start.name },
+    { key: 'user_id', label: 'کارمند صاحب داخلی', kind: 'select', value: start.user_id, options: staff },
+    { key: 'record_calls', label: 'ضبط مکالمه', kind: 'toggle', value: start.record_calls },
+  ])
+  if (!form || !alive()) return
+  const body = {
+    line: vStr(vMap(data.line).name),
+    extension: vStr(form.extension),
+    mobile_number: vStr(form.mobile_number),
+    name: form.name,
+    record_calls: form.record_calls === true,
+    user_id: vIdOrNull(form.user_id),
+  }
+  const done = ext
+    ? await voipAct(alive, 'PUT', `extensions/${id}`, { body, okMsg: 'داخلی ذخیره شد' })
+    : await voipAct(alive, 'POST', 'extensions', { body, okMsg: 'داخلی ساخته شد' })
+  if (done) await reload()
+}
+
+/** A line's extensions within its capacity; an administrator adds, edits, switches and deletes. */
+export function VoipLineExtensionsScreen({ lineId }: { color: string; lineId: string }) {
+  return (
+    <VoipPage
+      title="داخلی‌ها"
+      loader={() => voipPage('extensions', [['line_id', lineId]])}
+      actions={(p) =>
+        vBool(p.data.is_admin)
+          ? [
+              <HeaderAction
+                key="add"
+                icon={AddRounded}
+                label="داخلی تازه"
+                onTap={() => void editExtension(p)}
+              />,
+            ]
+          : []
+      }
+      body={(p) => {
+        const { data, reload, alive } = p
+        const admin = vBool(data.is_admin)
+        const exts = vList(data, 'extensions')
+        const then = (ok: boolean) => {
+          if (ok) void reload()
+        }
+        return (
+          <>
+            <VKv
+              label="ظرفیت داخلی"
+              value={`${vInt(data.current_extensions)} از ${vInt(data.max_extensions)}`}
+            />
+            {exts.length === 0 && <EmptyList icon={PeopleRounded} text="داخلی ثبت نشده" />}
+            {exts.map((e) => {
+              const id = vInt(e.id)
+              const on = vBool(e.enabled)
+              const number = vStr(e.extension)
+              const sub = [
+                vStr(e.mobile_number),
+                ...(vStr(e.user_name) !== '' ? [`کارمند: ${vStr(e.user_name)}`] : []),
+                ...(vStr(e.group_name) !== '' ? [`گروه: ${vStr(e.group_name)}`] : []),
+                ...(vBool(e.record_calls) ? ['ضبط مکالمه'] : []),
+              ].join(' · ')
+              return (
+                <VRow
+                  key={id}
+                  title={`${number} · ${vStr(e.name)}`}
+                  subtitle={sub}
+                  chips={[
+                    <StatusChip key="s" label={on ? 'فعال' : 'غیرفعال'} color={on ? '#047857' : '#5B6B82'} />,
+                  ]}
+                  actions={
+                    admin
+                      ? [
+                          <VBtn
+                            key="e"
+                            icon={EditRounded}
+                            label="ویرایش"
+                            onTap={() => void editExtension(p, e)}
+                          />,
+                          <VBtn
+                            key="t"
+                            icon={PowerSettingsNewRounded}
+                            label={on ? 'خاموش' : 'روشن'}
+                            onTap={() => void voipAct(alive, 'POST', `extensions/${id}/toggle`).then(then)}
+                          />,
+                          <VBtn
+                            key="d"
+                            icon={DeleteRounded}
+                            label="حذف"
+                            color={RED}
+                            onTap={() =>
+                              void voipAct(alive, 'DELETE', `extensions/${id}`, {
+                                confirm: `داخلی ${toFaDigits(number)} حذف شود؟`,
+                                confirmText: 'حذف',
+                                okMsg: 'داخلی حذف شد',
+                              }).then(then)
+                            }
+                          />,
+                        ]
+                      : []
+                  }
+                />
+              )
+            })}
+          </>
+        )
+      }}
+    />
+  )
+}

@@ -1,0 +1,177 @@
+import CheckRounded from '@mui/icons-material/CheckRounded'
+import CloseRounded from '@mui/icons-material/CloseRounded'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import LibraryMusicRounded from '@mui/icons-material/LibraryMusicRounded'
+import UploadRounded from '@mui/icons-material/UploadRounded'
+import { toFaDigits } from '@/core/persianFormat'
+import { platform } from '@/platform'
+import { EmptyList, HeaderAction, StatusChip } from '@/widgets/common'
+import { promptText, showResultSnack } from '@/widgets/dialogs'
+import { voipPage, voipUpload } from '@/screens/voip/api'
+import {
+  VBtn,
+  vBool,
+  vInt,
+  VKv,
+  vList,
+  vMap,
+  voipAct,
+  voipForm,
+  VoipPage,
+  voipSnack,
+  VRow,
+  vStr,
+  vWhen,
+  type VoipBody,
+} from '@/screens/voip/voipKit'
+
+const GREEN = '#047857'
+const RED = '#DC2626'
+export const MAX_SOUND_BYTES = 10_485_760
+const SOUND_TYPES = ['mp3', 'wav', 'ogg']
+
+const STATES: Record<number, readonly [string, string]> = {
+  0: ['در انتظار تأیید', '#F59E0B'],
+  1: ['تأییدشده', GREEN],
+  2: ['ردشده', RED],
+}
+
+/** One MP3, WAV or OGG file of at most 10 MB: its lower-case extension and bytes, or nothing. */
+export async function pickVoipSound(
+  alive: () => boolean,
+): Promise<{ ext: string; bytes: Uint8Array } | undefined> {
+  const files = await platform.filePicker.pick({ extensions: SOUND_TYPES, multiple: false })
+  const file = files?.[0]
+  if (!file) return undefined
+  const dot = file.name.lastIndexOf('.')
+  const ext = dot < 0 ? '' : file.name.slice(dot + 1).toLowerCase()
+  if (!SOUND_TYPES.includes(ext)) {
+    if (alive()) showResultSnack(false, '', 'فقط فایل‌های MP3، WAV و OGG مجاز هستند')
+    return undefined
+  }
+  // The size is known before the bytes are read.
+  if (file.size > MAX_SOUND_BYTES) {
+    if (alive()) showResultSnack(false, '', 'حداکثر حجم فایل ۱۰ مگابایت است')
+    return undefined
+  }
+  const bytes = await file.read()
+  if (bytes.length > MAX_SOUND_BYTES) {
+    if (alive()) showResultSnack(false, '', 'حداکثر حجم فایل ۱۰ مگابایت است')
+    return undefined
+  }
+  return { ext, bytes }
+}
+
+async function upload({ data, reload, alive }: VoipBody): Promise<void> {
+  const form = await voipForm('آپلود صدا', [{ key: 'name', label: 'نام صدا', kind: 'text' }], 'انتخاب فایل')
+  if (!form || !alive()) return
+  const name = vStr(form.name)
+  if (name === '') return showResultSnack(false, '', 'نام صدا لازم است')
+  const picked = await pickVoipSound(alive)
+  if (!picked || !alive()) return
+  const res = await voipUpload('sounds', { line: vStr(vMap(data.line).name), name }, picked.bytes, picked.ext)
+  if (!alive()) return
+  voipSnack(res, 'صدا آپلود شد و در انتظار تأیید است')
+  if (res.ok) await reload()
+}
+
+/** A line's sound library; an administrator uploads, approves, rejects and deletes. */
+export function VoipSoundsScreen({ lineId }: { color: string; lineId: string }) {
+  return (
+    <VoipPage
+      title="صداهای خط"
+      loader={() => voipPage('sounds', [['line_id', lineId]])}
+      actions={(p) =>
+        vBool(p.data.is_admin)
+          ? [<HeaderAction key="up" icon={UploadRounded} label="آپلود صدا" onTap={() => void upload(p)} />]
+          : []
+      }
+      body={({ data, reload, alive }) => {
+        const admin = vBool(data.is_admin)
+        const sounds = vList(data, 'sounds')
+        const then = (ok: boolean) => {
+          if (ok) void reload()
+        }
+        const reject = async (id: number) => {
+          const why = await promptText('دلیل رد صدا', { hint: 'دلیل', maxLines: 3, confirmText: 'رد' })
+          if (why === undefined || why.trim() === '' || !alive()) return
+          then(
+            await voipAct(alive, 'POST', `sounds/${id}/reject`, {
+              body: { reason: why.trim() },
+              okMsg: 'صدا رد شد',
+            }),
+          )
+        }
+        return (
+          <>
+            <VKv
+              label="فضای استفاده‌شده"
+              value={`${vStr(data.used_mb)} از ${vInt(data.max_sounds_mb)} مگابایت`}
+            />
+            {sounds.length === 0 && <EmptyList icon={LibraryMusicRounded} text="صدایی ثبت نشده" />}
+            {sounds.map((s) => {
+              const id = vInt(s.id)
+              const status = vInt(s.status)
+              const [label, color] = STATES[status] ?? ['—', '#5B6B82']
+              const reason = vStr(s.reject_reason)
+              const sub = [
+                vStr(s.type) === 'ai' ? 'ساخته هوش مصنوعی' : 'آپلودی',
+                ...(reason !== '' ? [`دلیل رد: ${reason}`] : []),
+                vWhen(s.created_at),
+              ].join(' · ')
+              const pending = admin && status === 0
+              return (
+                <VRow
+                  key={id}
+                  title={vStr(s.name)}
+                  subtitle={sub}
+                  chips={[<StatusChip key="s" label={label} color={color} />]}
+                  actions={
+                    admin
+                      ? [
+                          ...(pending
+                            ? [
+                                <VBtn
+                                  key="ok"
+                                  icon={CheckRounded}
+                                  label="تأیید"
+                                  color={GREEN}
+                                  onTap={() =>
+                                    void voipAct(alive, 'POST', `sounds/${id}/approve`, {
+                                      okMsg: 'صدا تأیید شد',
+                                    }).then(then)
+                                  }
+                                />,
+                                <VBtn
+                                  key="no"
+                                  icon={CloseRounded}
+                                  label="رد"
+                                  color={RED}
+                                  onTap={() => void reject(id)}
+                                />,
+                              ]
+                            : []),
+                          <VBtn
+                            key="del"
+                            icon={DeleteRounded}
+                            label="حذف"
+                            color={RED}
+                            onTap={() =>
+                              void voipAct(alive, 'DELETE', `sounds/${id}`, {
+                                confirm: `صدای «${toFaDigits(vStr(s.name))}» حذف شود؟`,
+                                confirmText: 'حذف',
+                              }).then(then)
+                            }
+                          />,
+                        ]
+                      : []
+                  }
+                />
+              )
+            })}
+          </>
+        )
+      }}
+    />
+  )
+}
