@@ -3,7 +3,7 @@
 // Lighthouse's mobile scores of the sign-in screen and a 5,000-row list scrolled to its end; then
 // every module opened from the desktop (bench/modules.mjs).
 // BENCH_PARTS picks some of startup,list,lighthouse,modules; BENCH_MODULES some module codes;
-// BENCH_APP_DIST serves a build made before instead of building.
+// BENCH_APP_DIST serves a build made before instead of building; BENCH_PORT moves the servers.
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -20,6 +20,9 @@ const FLING = 8000
 const out = resolve('bench/out')
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'startup,list,lighthouse,modules').split(','))
 const MODULES = process.env.BENCH_MODULES ? process.env.BENCH_MODULES.split(',') : moduleCodes()
+// Three ports from BENCH_PORT (4480): the app, the minimal page, the build with test hooks.
+const PORT = Number(process.env.BENCH_PORT ?? 4480)
+const APP = `http://127.0.0.1:${PORT}/`
 const appDist = process.env.BENCH_APP_DIST ? resolve(process.env.BENCH_APP_DIST) : `${out}/app`
 
 function build(args, env = {}) {
@@ -192,15 +195,15 @@ if (!process.env.BENCH_APP_DIST) build(['--outDir', appDist])
 if (PARTS.has('startup')) build(['bench/minimal', '--outDir', `${out}/minimal`, '--emptyOutDir'])
 // The list lives on a test page, present only in a build with the test hooks.
 if (PARTS.has('list')) build(['--outDir', `${out}/hooks`], { VITE_TEST_HOOKS: '1' })
-const app = await serve(appDist, 4480)
-const mini = PARTS.has('startup') ? await serve(`${out}/minimal`, 4481) : null
-const hooks = PARTS.has('list') ? await serve(`${out}/hooks`, 4482, { DEMO_TEST_ROUTES: '1' }) : null
+const app = await serve(appDist, PORT)
+const mini = PARTS.has('startup') ? await serve(`${out}/minimal`, PORT + 1) : null
+const hooks = PARTS.has('list') ? await serve(`${out}/hooks`, PORT + 2, { DEMO_TEST_ROUTES: '1' }) : null
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-quic'] })
 try {
   if (PARTS.has('startup')) await startup()
   if (PARTS.has('list')) await list()
   if (PARTS.has('lighthouse')) lighthouseScores()
-  if (PARTS.has('modules')) await benchModules(browser, 'http://127.0.0.1:4480/', throttle, MODULES)
+  if (PARTS.has('modules')) await benchModules(browser, APP, throttle, MODULES)
 } finally {
   await browser.close()
   app.kill()
@@ -211,9 +214,9 @@ try {
 async function startup() {
   const rows = { app: [], minimal: [], desk: [] }
   for (let i = 0; i < RUNS; i++) {
-    rows.app.push(await measure(browser, 'http://127.0.0.1:4480/', 'input'))
-    rows.minimal.push(await measure(browser, 'http://127.0.0.1:4481/', 'h1'))
-    rows.desk.push(await signInToDesktop(browser, 'http://127.0.0.1:4480/'))
+    rows.app.push(await measure(browser, APP, 'input'))
+    rows.minimal.push(await measure(browser, `http://127.0.0.1:${PORT + 1}/`, 'h1'))
+    rows.desk.push(await signInToDesktop(browser, APP))
   }
   const a = { paint: median(rows.app.map((r) => r.paint)), gzip: median(rows.app.map((r) => r.gzip)) }
   const m = { paint: median(rows.minimal.map((r) => r.paint)), gzip: median(rows.minimal.map((r) => r.gzip)) }
@@ -242,14 +245,14 @@ async function startup() {
 }
 
 async function list() {
-  const list = await scrollList(browser, 'http://127.0.0.1:4482/')
+  const list = await scrollList(browser, `http://127.0.0.1:${PORT + 2}/`)
   console.log(`\n${LIST_ROWS} rows of the paged list scrolled top to end (CPU ×4): longest frame`)
   console.log(`${list.longest} ms, ${list.over50} of ${list.frames} frames over 50 ms (goal: none).`)
 }
 
 function lighthouseScores() {
   const lh = []
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) lh.push(lighthouse('http://127.0.0.1:4480/', i + 1))
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) lh.push(lighthouse(APP, i + 1))
   const mid = (k) => median(lh.map((r) => r[k]))
   console.log(
     `\nLighthouse mobile, sign-in screen, median of ${LIGHTHOUSE_RUNS} runs (goal: performance ≥ 95)`,
