@@ -157,6 +157,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       output: {
+        // Grouped chunks import one another both ways; without this an icon ran before the
+        // icon maker it needs and the test build stopped at the splash.
+        strictExecutionOrder: true,
         codeSplitting: {
           groups: [
             // What the first screen loads stays where the automatic split puts it, so that the
