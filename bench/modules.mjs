@@ -125,7 +125,9 @@ async function closeToDesk(page, desk) {
   await page.getByTestId('desk-user').waitFor({ timeout: 10_000 })
 }
 
-async function heapKB(cdp) {
+async function heapKB(page, cdp) {
+  // The bench's own timing entries are not the app's.
+  await page.evaluate(() => performance.clearResourceTimings())
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
@@ -202,11 +204,11 @@ async function benchModule(browser, url, code, throttle) {
     const fl = await fling(page)
     row.fling = fl ? { longest: Math.round(Math.max(...fl)), over50: fl.filter((f) => f > 50).length } : null
     await closeToDesk(page, desk)
-    row.heap1 = await heapKB(cdp)
+    row.heap1 = await heapKB(page, cdp)
     for (let i = 1; i < ROUNDS; i++) {
       await closeToDesk(page, await openFromDesk(page, code))
     }
-    row.heap5 = await heapKB(cdp)
+    row.heap5 = await heapKB(page, cdp)
     return row
   } catch (e) {
     return { code, error: String(e.message ?? e).split('\n')[0] }
