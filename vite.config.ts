@@ -155,6 +155,40 @@ export default defineConfig({
     outDir: process.env.HALVEX_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        // Grouped chunks import one another both ways; without this an icon ran before the
+        // icon maker it needs and the test build stopped at the splash.
+        strictExecutionOrder: true,
+        codeSplitting: {
+          groups: [
+            // What the first screen loads stays where the automatic split puts it, so that the
+            // groups below never pull it into a later chunk the first screen would then wait for.
+            { name: 'start', tags: ['$initial'], priority: 3 },
+            // An icon is a few hundred bytes: as chunks of their own a module fetched dozens,
+            // six at a time. Grouped by the modules that use them, groups under 4 KB merged
+            // (more pulls module icons into what the sign-in screen fetches).
+            {
+              name: 'icons',
+              test: /[\\/]@mui[\\/]icons-material[\\/]/,
+              priority: 2,
+              entriesAware: true,
+              entriesAwareMergeThreshold: 4 * 1024,
+            },
+            // Small shared parts likewise; the PDF viewer stays apart, fetched when a PDF opens.
+            {
+              name: 'shared',
+              test: (id) => !/pdfjs|pdfViewer|pdfRenderer/.test(id),
+              maxModuleSize: 8 * 1024,
+              minShareCount: 2,
+              priority: 1,
+              entriesAware: true,
+              entriesAwareMergeThreshold: 4 * 1024,
+            },
+          ],
+        },
+      },
+    },
   },
   server: { proxy: { '/halvex/api': demoOrigin } },
 })

@@ -1,12 +1,16 @@
 // `npm run bench`: the start-up figures of the app beside a minimal React page, both built and
 // served the same way, in Chromium with the CPU slowed 4× and 150 ms round trips; then
-// Lighthouse's mobile scores of the sign-in screen and a 5,000-row list scrolled to its end.
+// Lighthouse's mobile scores of the sign-in screen and a 5,000-row list scrolled to its end; then
+// every module opened from the desktop (bench/modules.mjs).
+// BENCH_PARTS picks some of startup,list,lighthouse,modules; BENCH_MODULES some module codes;
+// BENCH_APP_DIST serves a build made before instead of building; BENCH_PORT moves the servers.
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { ensureChromium } from '../scripts/chromium.mjs'
+import { benchModules, moduleCodes } from './modules.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const LIGHTHOUSE_RUNS = 3
@@ -14,6 +18,12 @@ const LIST_ROWS = 5000
 /** px/s */
 const FLING = 8000
 const out = resolve('bench/out')
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'startup,list,lighthouse,modules').split(','))
+const MODULES = process.env.BENCH_MODULES ? process.env.BENCH_MODULES.split(',') : moduleCodes()
+// Three ports from BENCH_PORT (4480): the app, the minimal page, the build with test hooks.
+const PORT = Number(process.env.BENCH_PORT ?? 4480)
+const APP = `http://127.0.0.1:${PORT}/`
+const appDist = process.env.BENCH_APP_DIST ? resolve(process.env.BENCH_APP_DIST) : `${out}/app`
 
 function build(args, env = {}) {
   const r = spawnSync('npx', ['vite', 'build', ...args, '--logLevel', 'warn'], {
@@ -33,6 +43,17 @@ async function serve(dist, port, env = {}) {
   return child
 }
 
+/** The slowdown of every figure: CPU ×4 and 150 ms round trips. */
+async function throttle(cdp) {
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+}
+
 async function throttledPage(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -43,13 +64,7 @@ async function throttledPage(browser) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await throttle(cdp)
   return { context, page }
 }
 
@@ -176,20 +191,32 @@ async function scrollList(browser, url) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-build(['--outDir', `${out}/app`])
-build(['bench/minimal', '--outDir', `${out}/minimal`, '--emptyOutDir'])
+if (!process.env.BENCH_APP_DIST) build(['--outDir', appDist])
+if (PARTS.has('startup')) build(['bench/minimal', '--outDir', `${out}/minimal`, '--emptyOutDir'])
 // The list lives on a test page, present only in a build with the test hooks.
-build(['--outDir', `${out}/hooks`], { VITE_TEST_HOOKS: '1' })
-const app = await serve(`${out}/app`, 4480)
-const mini = await serve(`${out}/minimal`, 4481)
-const hooks = await serve(`${out}/hooks`, 4482, { DEMO_TEST_ROUTES: '1' })
+if (PARTS.has('list')) build(['--outDir', `${out}/hooks`], { VITE_TEST_HOOKS: '1' })
+const app = await serve(appDist, PORT)
+const mini = PARTS.has('startup') ? await serve(`${out}/minimal`, PORT + 1) : null
+const hooks = PARTS.has('list') ? await serve(`${out}/hooks`, PORT + 2, { DEMO_TEST_ROUTES: '1' }) : null
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-quic'] })
 try {
+  if (PARTS.has('startup')) await startup()
+  if (PARTS.has('list')) await list()
+  if (PARTS.has('lighthouse')) lighthouseScores()
+  if (PARTS.has('modules')) await benchModules(browser, APP, throttle, MODULES)
+} finally {
+  await browser.close()
+  app.kill()
+  mini?.kill()
+  hooks?.kill()
+}
+
+async function startup() {
   const rows = { app: [], minimal: [], desk: [] }
   for (let i = 0; i < RUNS; i++) {
-    rows.app.push(await measure(browser, 'http://127.0.0.1:4480/', 'input'))
-    rows.minimal.push(await measure(browser, 'http://127.0.0.1:4481/', 'h1'))
-    rows.desk.push(await signInToDesktop(browser, 'http://127.0.0.1:4480/'))
+    rows.app.push(await measure(browser, APP, 'input'))
+    rows.minimal.push(await measure(browser, `http://127.0.0.1:${PORT + 1}/`, 'h1'))
+    rows.desk.push(await signInToDesktop(browser, APP))
   }
   const a = { paint: median(rows.app.map((r) => r.paint)), gzip: median(rows.app.map((r) => r.gzip)) }
   const m = { paint: median(rows.minimal.map((r) => r.paint)), gzip: median(rows.minimal.map((r) => r.gzip)) }
@@ -215,13 +242,17 @@ try {
     `| ${'sign-in answer → desktop drawn'.padEnd(34)} | ${`${desk} ms`.padStart(10)} | ${'—'.padStart(10)} | ${'—'.padStart(5)} | ≤ 900 ms   |`,
   )
   console.log("\nThe desktop budget is its four requests' round trips (4 × 150 ms) plus 300 ms.")
+}
 
-  const list = await scrollList(browser, 'http://127.0.0.1:4482/')
+async function list() {
+  const list = await scrollList(browser, `http://127.0.0.1:${PORT + 2}/`)
   console.log(`\n${LIST_ROWS} rows of the paged list scrolled top to end (CPU ×4): longest frame`)
   console.log(`${list.longest} ms, ${list.over50} of ${list.frames} frames over 50 ms (goal: none).`)
+}
 
+function lighthouseScores() {
   const lh = []
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) lh.push(lighthouse('http://127.0.0.1:4480/', i + 1))
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) lh.push(lighthouse(APP, i + 1))
   const mid = (k) => median(lh.map((r) => r[k]))
   console.log(
     `\nLighthouse mobile, sign-in screen, median of ${LIGHTHOUSE_RUNS} runs (goal: performance ≥ 95)`,
@@ -232,9 +263,4 @@ try {
       `FCP ${(mid('fcp') / 1000).toFixed(1)} s, LCP ${(mid('lcp') / 1000).toFixed(1)} s, ` +
       `TBT ${Math.round(mid('tbt'))} ms`,
   )
-} finally {
-  await browser.close()
-  app.kill()
-  mini.kill()
-  hooks.kill()
 }

@@ -1,0 +1,270 @@
+// Inside the modules: each module opened from the desktop's "all apps" sheet in a fresh page
+// (tap → first content, requests in series, what was fetched), its main list flung to the end,
+// and the heap over rounds of opening and closing it.
+import { readFileSync } from 'node:fs'
+
+const ROUNDS = 5
+/** ms; a module slower than this to show content is reported as such and left. */
+const OPEN_LIMIT = 20_000
+const FLING_LIMIT = 15_000
+/** px/s, Android's fastest fling, as the paged list's figure. */
+const FLING = 8000
+
+/** The module codes that have an entry screen, in the registry's order. */
+export function moduleCodes() {
+  const src = readFileSync('src/moduleRegistry.ts', 'utf8')
+  const body = src.slice(src.indexOf('moduleEntries'), src.indexOf('const loaded'))
+  return [...body.matchAll(/^\s+([a-z_]+): \(\) =>/gm)].map((m) => m[1])
+}
+
+// In the page: the tap's time, the API requests in flight, and a per-frame check for the first
+// frame (of two alike in a row) where the top screen has its header, no spinner and nothing asked.
+function pageProbe() {
+  performance.setResourceTimingBufferSize(100_000)
+  window.__inflight = 0
+  const origFetch = window.fetch
+  window.fetch = function (...args) {
+    const url = String(args[0]?.url ?? args[0])
+    if (!url.includes('/halvex/api')) return origFetch.apply(this, args)
+    window.__inflight++
+    return origFetch.apply(this, args).finally(() => window.__inflight--)
+  }
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (e.target instanceof Element && e.target.closest('[data-testid="all-apps-cell"]')) {
+        window.__tapAt = performance.now()
+        window.__content = undefined
+        const tapped = [...document.querySelectorAll('.hvx-route[data-route-kind="page"]')].at(-1)
+        let held
+        const poll = (t) => {
+          const routes = document.querySelectorAll('.hvx-route[data-route-kind="page"]')
+          const top = routes[routes.length - 1]
+          const ready =
+            top &&
+            top !== tapped &&
+            top.querySelector('[data-testid="simple-header"]') &&
+            !top.querySelector('[role="progressbar"]') &&
+            window.__inflight === 0 &&
+            top.innerText.trim().length > 0
+          if (ready && held !== undefined) return void (window.__content = held)
+          held = ready ? t : undefined
+          if (t - window.__tapAt < 20_000) requestAnimationFrame(poll)
+        }
+        requestAnimationFrame(poll)
+      }
+    },
+    true,
+  )
+}
+
+/** The longest chain of requests each started after the one before had its answer. */
+function series(entries) {
+  const sorted = [...entries].sort((a, b) => a.start - b.start)
+  const depth = []
+  for (let i = 0; i < sorted.length; i++) {
+    let d = 0
+    for (let j = 0; j < i; j++) if (sorted[j].end <= sorted[i].start + 1) d = Math.max(d, depth[j])
+    depth.push(d + 1)
+  }
+  return Math.max(0, ...depth)
+}
+
+async function signedInPage(browser, url, throttle) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  })
+  const page = await context.newPage()
+  await page.addInitScript(pageProbe)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  // Signing in is not what is measured: it runs at full speed, the module under the slowdown.
+  await page.goto(url)
+  await page.getByLabel('شماره موبایل').fill('09120000001')
+  await page.getByRole('button', { name: 'دریافت کد تأیید پیامکی' }).click()
+  await page.getByLabel('کد تأیید').fill(process.env.DEMO_OTP ?? '123456')
+  await page.getByRole('button', { name: 'ورود', exact: true }).click()
+  await page.getByTestId('desk-user').waitFor({ timeout: 60_000 })
+  await page.waitForLoadState('networkidle')
+  await throttle(cdp)
+  return { context, page, cdp }
+}
+
+const pageRoutes = (page) => page.locator('.hvx-route[data-route-kind="page"]').count()
+
+/** Opens the module and answers the number of page routes to come back to. */
+async function openFromDesk(page, code) {
+  const desk = await pageRoutes(page)
+  await page.getByRole('button', { name: /همه ?برنامه\u200c?ها/ }).click()
+  const cell = page.locator(`[data-testid="all-apps-cell"][data-code="${code}"]`)
+  await cell.waitFor({ timeout: 10_000 })
+  await cell.click()
+  await page.waitForFunction(() => window.__content !== undefined, null, { timeout: OPEN_LIMIT })
+  return desk
+}
+
+async function closeToDesk(page, desk) {
+  const back = page
+    .locator('.hvx-route[data-route-kind="page"]')
+    .last()
+    .getByRole('button', { name: 'بازگشت' })
+    .first()
+  for (let i = 0; i < 6 && (await pageRoutes(page)) > desk; i++) {
+    const n = await pageRoutes(page)
+    if (await back.isVisible()) await back.click()
+    else await page.goBack()
+    await page.waitForFunction(
+      (before) => document.querySelectorAll('.hvx-route[data-route-kind="page"]').length < before,
+      n,
+      { timeout: 10_000 },
+    )
+  }
+  await page.getByTestId('desk-user').waitFor({ timeout: 10_000 })
+}
+
+async function heapKB(page, cdp) {
+  // The bench's own timing entries are not the app's.
+  await page.evaluate(() => performance.clearResourceTimings())
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize / 1024
+}
+
+/** The top screen's tallest scroller, flung to its end; every frame's length read in the page. */
+async function fling(page) {
+  return page.evaluate(
+    ([fling, limit]) =>
+      new Promise((done) => {
+        const routes = document.querySelectorAll('.hvx-route[data-route-kind="page"]')
+        const top = routes[routes.length - 1]
+        const scrollers = [...top.querySelectorAll('*')].filter((el) => {
+          const s = getComputedStyle(el).overflowY
+          return (s === 'auto' || s === 'scroll') && el.scrollHeight > el.clientHeight + 40
+        })
+        const el = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0]
+        if (!el) return done(null)
+        const lengths = []
+        const started = performance.now()
+        let before = started
+        let still = 0
+        const frame = (t) => {
+          lengths.push(t - before)
+          before = t
+          const bottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2
+          // At the end and nothing more arriving for half a second (a paged list grows at its end).
+          still = bottom ? still + lengths.at(-1) : 0
+          if (still > 500 || t - started > limit) return done(lengths)
+          if (!bottom) el.scrollTop += Math.round((fling * Math.min(lengths.at(-1), 100)) / 1000)
+          requestAnimationFrame(frame)
+        }
+        requestAnimationFrame((t) => {
+          before = t
+          requestAnimationFrame(frame)
+        })
+      }),
+    [FLING, FLING_LIMIT],
+  )
+}
+
+/** One module, in a page of its own, so that none of its code is loaded before the tap. */
+async function benchModule(browser, url, code, throttle) {
+  const { context, page, cdp } = await signedInPage(browser, url, throttle)
+  try {
+    await page.evaluate(() => performance.clearResourceTimings())
+    const desk = await openFromDesk(page, code)
+    const open = await page.evaluate(() => ({ tap: window.__tapAt, content: window.__content }))
+    await page.waitForLoadState('networkidle')
+    const entries = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => ({
+        name: e.name,
+        start: e.startTime,
+        end: e.responseEnd,
+        bytes: e.transferSize,
+      })),
+    )
+    const after = entries.filter((e) => e.start >= open.tap - 1)
+    const before = after.filter((e) => e.end <= open.content)
+    const api = (e) => e.name.includes('/halvex/api')
+    const files = after.filter((e) => !api(e))
+    const firstApi = before.filter(api).sort((a, b) => a.start - b.start)[0]
+    const row = {
+      code,
+      content: Math.round(open.content - open.tap),
+      firstRequest: firstApi ? Math.round(firstApi.start - open.tap) : NaN,
+      series: series(before),
+      apiSeries: series(before.filter(api)),
+      files: files.length,
+      kb: files.reduce((n, e) => n + e.bytes, 0) / 1024,
+      requests: after.filter(api).length,
+    }
+    const fl = await fling(page)
+    row.fling = fl ? { longest: Math.round(Math.max(...fl)), over50: fl.filter((f) => f > 50).length } : null
+    await closeToDesk(page, desk)
+    row.heap1 = await heapKB(page, cdp)
+    for (let i = 1; i < ROUNDS; i++) {
+      await closeToDesk(page, await openFromDesk(page, code))
+    }
+    row.heap5 = await heapKB(page, cdp)
+    return row
+  } catch (e) {
+    return { code, error: String(e.message ?? e).split('\n')[0] }
+  } finally {
+    await context.close()
+  }
+}
+
+const pad = (v, n) => String(v).padStart(n)
+
+export async function benchModules(browser, url, throttle, codes = moduleCodes()) {
+  const rows = []
+  for (const code of codes) rows.push(await benchModule(browser, url, code, throttle))
+  console.log(`\nModules opened from the desktop (CPU ×4, 150 ms round trip; goal: first content ≤ 550 ms)\n`)
+  console.log(
+    '| module         | first content | 1st request | in series (all/API) | files |     KB | API asks |',
+  )
+  console.log(
+    '|----------------|---------------|-------------|---------------------|-------|--------|----------|',
+  )
+  for (const r of rows) {
+    if (r.error) {
+      console.log(`| ${r.code.padEnd(14)} | failed: ${r.error.slice(0, 80)}`)
+      continue
+    }
+    console.log(
+      `| ${r.code.padEnd(14)} | ${pad(`${r.content} ms`, 13)} | ${pad(Number.isNaN(r.firstRequest) ? '—' : `${r.firstRequest} ms`, 11)} | ${pad(`${r.series} / ${r.apiSeries}`, 19)} | ${pad(r.files, 5)} | ${pad(r.kb.toFixed(1), 6)} | ${pad(r.requests, 8)} |`,
+    )
+  }
+  const ok = rows.filter((r) => !r.error)
+  console.log(
+    '\n"first content": the first of two frames in a row where the module\'s screen has its header, no\n' +
+      'spinner and no API request in flight. "in series": the longest chain of requests (code and API)\n' +
+      'each leaving after the one before was answered, tap to first content. Files and KB: everything\n' +
+      'but API answers fetched from the tap until the network is idle.',
+  )
+
+  console.log(`\nEach module's main list flung top to end at ${FLING} px/s (goal: no frame over 50 ms)\n`)
+  console.log('| module         | longest frame | frames > 50 ms |')
+  console.log('|----------------|---------------|----------------|')
+  for (const r of ok) {
+    const f = r.fling
+    console.log(
+      `| ${r.code.padEnd(14)} | ${pad(f ? `${f.longest} ms` : 'no list', 13)} | ${pad(f ? f.over50 : '—', 14)} |`,
+    )
+  }
+
+  console.log(`\nHeap after opening and closing each module, after round 1 and round ${ROUNDS}`)
+  console.log('(garbage collected first; goal: within 10 KB a round)\n')
+  console.log('| module         |  round 1 KB |  round 5 KB | per round KB |')
+  console.log('|----------------|-------------|-------------|--------------|')
+  for (const r of ok) {
+    const per = (r.heap5 - r.heap1) / (ROUNDS - 1)
+    console.log(
+      `| ${r.code.padEnd(14)} | ${pad(r.heap1.toFixed(0), 11)} | ${pad(r.heap5.toFixed(0), 11)} | ${pad(per.toFixed(1), 12)} |`,
+    )
+  }
+  return rows
+}
