@@ -46,9 +46,9 @@ describe('HR money demo routes', () => {
     expect((found.items as Rows).map((r) => r.id)).toEqual([(d.items as Rows)[3].id])
   })
 
-  it('refuses every money write of a staff user with 403, and a staff read still answers', async () => {
+  it('refuses every money read and write of a staff user with 403', async () => {
     const s = await as(STAFF)
-    expect((await s.get('/hr/fund')).status).toBe(200)
+    expect((await s.get('/hr/fund')).status).toBe(403)
     for (const [path, body] of [
       ['/hr/labor-contracts/action', { action: 'delete', id: 1 }],
       ['/hr/payroll/action', { action: 'calculate', year: 1405, month: 1 }],

@@ -426,6 +426,8 @@ export function registerRecruitment(r: DemoRouter): void {
   })
   r.post('/recruitment/applications/:id/action', act)
   r.get('/recruitment/applications/:id/resume', (req) => {
+    // A résumé is personal: only those who manage recruitment open it.
+    if (!canWrite(req)) return fail(403, NO_RIGHT)
     const a = findApp(req)
     if (!a?.resume) return fail(404, 'رزومه‌ای نیست.')
     return bytes(a.resume, a.resume_path.endsWith('.pdf') ? 'application/pdf' : 'application/octet-stream')

@@ -1,4 +1,6 @@
-/** Small pieces the demo routes share: Persian digits and the Jalali month names. */
+/** Small pieces the demo routes share: Persian digits, the Jalali month names, rights and input bounds. */
+import { fail, type DemoHandler } from '../core'
+import { canManage } from '../seed/read'
 
 const FA_DIGITS = '۰۱۲۳۴۵۶۷۸۹'
 
@@ -21,3 +23,9 @@ export const JALALI_MONTHS: readonly string[] = [
   'بهمن',
   'اسفند',
 ]
+
+/** A route only users with the module's manage right reach; others get the module's refusal. */
+export const managersOnly =
+  (refusal: string, h: DemoHandler): DemoHandler =>
+  (req) =>
+    canManage(req) ? h(req) : fail(403, refusal)
