@@ -17,7 +17,7 @@ import {
   type HrMember,
   type HrAttRow,
 } from '../seed/hr'
-import { faDigits, managersOnly } from './routeKit'
+import { faDigits, fileFault, FILE_KIND_REFUSED, managersOnly } from './routeKit'
 
 const NO_RIGHT = 'شما اجازه این کار را در منابع انسانی ندارید.'
 const data = (req: DemoRequest) => req.state.mod<HrData>('hr', seedHr)
@@ -54,14 +54,9 @@ function decodeFile(v: unknown): { name: string; bytes: Uint8Array } | string | 
     )
     if (b.length === 0) return 'فایل خالی است.'
     if (b.length > 10 * 1024 * 1024) return 'حجم فایل بیش از ۱۰ مگابایت است.'
-    // The content must be what the name says: stored files are served to other staff later.
-    const lower = name.toLowerCase()
-    const starts = (sig: number[]) => sig.every((x, i) => b[i] === x)
-    if (/\.(jpe?g)$/.test(lower) && !starts([0xff, 0xd8, 0xff])) return 'محتوای فایل با نوع آن نمی خواند.'
-    if (lower.endsWith('.png') && !starts([0x89, 0x50, 0x4e, 0x47])) return 'محتوای فایل با نوع آن نمی خواند.'
-    if (lower.endsWith('.pdf') && !starts([0x25, 0x50, 0x44, 0x46, 0x2d]))
-      return 'محتوای فایل با نوع آن نمی خواند.'
-    if (!/\.(jpe?g|png|webp|pdf|docx?)$/.test(lower)) return 'نوع فایل مجاز نیست.'
+    const fault = fileFault(name, b)
+    if (fault) return fault
+    if (!/\.(jpe?g|png|webp|pdf|docx?)$/.test(name.toLowerCase())) return FILE_KIND_REFUSED
     return { name: name || 'file', bytes: b }
   } catch {
     return 'فایل خوانا نیست.'

@@ -29,3 +29,55 @@ export const managersOnly =
   (refusal: string, h: DemoHandler): DemoHandler =>
   (req) =>
     canManage(req) ? h(req) : fail(403, refusal)
+
+const ascii = (b: Uint8Array, from: number, to: number) => String.fromCharCode(...b.subarray(from, to))
+const startsWith = (b: Uint8Array, sig: readonly number[], at = 0) =>
+  b.length >= at + sig.length && sig.every((x, i) => b[at + i] === x)
+const ZIP = [0x50, 0x4b, 0x03, 0x04]
+const OLE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]
+const isoMedia = (b: Uint8Array) => ascii(b, 4, 8) === 'ftyp'
+const riff = (kind: string) => (b: Uint8Array) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === kind
+
+/** What the content of a file of each extension starts with; other extensions are not checked. */
+const CONTENT: Record<string, (b: Uint8Array) => boolean> = {
+  pdf: (b) => startsWith(b, [0x25, 0x50, 0x44, 0x46, 0x2d]),
+  png: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  jpg: (b) => startsWith(b, [0xff, 0xd8, 0xff]),
+  jpeg: (b) => startsWith(b, [0xff, 0xd8, 0xff]),
+  gif: (b) => ascii(b, 0, 6) === 'GIF87a' || ascii(b, 0, 6) === 'GIF89a',
+  webp: riff('WEBP'),
+  wav: riff('WAVE'),
+  docx: (b) => startsWith(b, ZIP),
+  xlsx: (b) => startsWith(b, ZIP),
+  pptx: (b) => startsWith(b, ZIP),
+  zip: (b) => startsWith(b, ZIP),
+  doc: (b) => startsWith(b, OLE),
+  xls: (b) => startsWith(b, OLE),
+  ppt: (b) => startsWith(b, OLE),
+  mp4: isoMedia,
+  m4a: isoMedia,
+  mov: isoMedia,
+  ogg: (b) => ascii(b, 0, 4) === 'OggS',
+  mp3: (b) => ascii(b, 0, 3) === 'ID3' || (b[0] === 0xff && (b[1] & 0xe0) === 0xe0),
+  aac: (b) => b[0] === 0xff && (b[1] & 0xf6) === 0xf0,
+}
+
+/** Pages a browser runs scripts in when the stored file is opened. */
+const MARKUP = new Set(['html', 'htm', 'xhtml', 'xht', 'shtml', 'mht', 'mhtml', 'xml', 'js', 'mjs'])
+const ACTIVE_SVG = /<script|\son[a-z]+\s*=|javascript:|<foreignObject/i
+
+export const FILE_MISMATCH = 'محتوای فایل با نوع آن نمی‌خواند.'
+export const FILE_KIND_REFUSED = 'نوع فایل مجاز نیست.'
+
+/**
+ * Why an uploaded file is refused, or null: its content must be what its extension says, since
+ * stored files are served to other staff later. Markup pages and scripted images never pass.
+ */
+export function fileFault(name: string, content: Uint8Array): string | null {
+  const dot = name.lastIndexOf('.')
+  const ext = dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
+  if (MARKUP.has(ext)) return FILE_KIND_REFUSED
+  if (ext === 'svg') return ACTIVE_SVG.test(new TextDecoder().decode(content)) ? FILE_KIND_REFUSED : null
+  const holds = CONTENT[ext]
+  return holds && !holds(content) ? FILE_MISMATCH : null
+}
