@@ -81,3 +81,63 @@ export function fileFault(name: string, content: Uint8Array): string | null {
   const holds = CONTENT[ext]
   return holds && !holds(content) ? FILE_MISMATCH : null
 }
+
+/** Far beyond any amount in rials a real business writes at once, and still exact in a double. */
+export const AMOUNT_MAX = 1e15
+/** Far beyond any quantity or count of one write. */
+export const QUANTITY_MAX = 1e9
+
+/** Whether a value is a whole number, exact, and within the bound. */
+export const inBound = (v: unknown, max: number): v is number =>
+  typeof v === 'number' && Number.isSafeInteger(v) && Math.abs(v) <= max
+
+/** Keys that carry a quantity, an amount or a count, sent as a number or as its text. */
+const MEASURE_KEY = /^(.*_)?(amount|price|quantity|qty|balance|fee|salary|wage|count|headcount|rate)$/
+const FIELD_FA: Record<string, string> = {
+  amount: 'مبلغ',
+  price: 'قیمت',
+  quantity: 'تعداد',
+  qty: 'تعداد',
+  balance: 'مانده',
+  fee: 'مبلغ',
+  salary: 'حقوق',
+  wage: 'دستمزد',
+  count: 'تعداد',
+  headcount: 'تعداد نیرو',
+  rate: 'نرخ',
+}
+
+const numberOfText = (s: string) => {
+  const t = s
+    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[,٬\s]/g, '')
+  return /^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(t) ? Number(t) : 0
+}
+
+/**
+ * The refusal of a write whose body carries a number no business reaches (or one a double cannot
+ * hold exactly), with the field's name; null when every number is within bounds.
+ */
+export function boundFault(body: unknown, key = '', depth = 0): string | null {
+  if (depth > 8) return null
+  if (Array.isArray(body)) {
+    for (const v of body) {
+      const f = boundFault(v, key, depth + 1)
+      if (f) return f
+    }
+    return null
+  }
+  if (body && typeof body === 'object') {
+    for (const [k, v] of Object.entries(body)) {
+      const f = boundFault(v, k, depth + 1)
+      if (f) return f
+    }
+    return null
+  }
+  const measure = MEASURE_KEY.exec(key)
+  const n = typeof body === 'number' ? body : measure && typeof body === 'string' ? numberOfText(body) : 0
+  if (Number.isFinite(n) && Math.abs(n) <= AMOUNT_MAX) return null
+  const label = measure ? FIELD_FA[measure[2]] : 'عدد'
+  return `«${label}» بیش از اندازهٔ مجاز است.`
+}
