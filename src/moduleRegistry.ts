@@ -1,11 +1,8 @@
 import type { ComponentType } from 'react'
+import type { EntryProps } from '@/nav/entryProps'
 
-/** What the module catalog passes to every entry screen. */
-export interface EntryProps {
-  title: string
-  /** CSS colour. */
-  accent: string
-}
+// Kept while module screens move to '@/nav/entryProps'.
+export type { EntryProps }
 
 export type EntryLoader = () => Promise<ComponentType<EntryProps>>
 

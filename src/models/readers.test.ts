@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { _bool, _int, _maps, _map, _str, CalEvent, textForm } from '@/models/readers'
+import { _bool, _int, _maps, _map, _str, CalEvent, readList, textForm } from '@/models/readers'
 
 describe('textForm', () => {
   it.each<[string, unknown, string]>([
@@ -76,5 +76,28 @@ describe('lenient readers', () => {
       extra: '3',
     })
     expect(CalEvent.fromJson(null)).toEqual({ title: '', sourceFa: '', color: '', extra: '' })
+  })
+})
+
+describe('readList', () => {
+  it.each<[string, unknown, string | undefined, unknown[]]>([
+    [
+      'the maps of a list, others skipped',
+      [{ a: 1 }, 2, null, [3], { b: 2 }],
+      undefined,
+      [{ a: 1 }, { b: 2 }],
+    ],
+    ['the list under a key', { rows: [{ a: 1 }] }, 'rows', [{ a: 1 }]],
+    ['a missing key', { rows: [{ a: 1 }] }, 'items', []],
+    ['a map where a list was due', { a: 1 }, undefined, []],
+    ['a list given a key', [{ a: 1 }], 'rows', []],
+  ])('%s', (_n, v, key, want) => {
+    expect(readList(v, key)).toEqual(want)
+  })
+
+  it('copies the maps, so a screen editing a row leaves the answer as it was', () => {
+    const answer = { rows: [{ a: 1 }] }
+    readList(answer, 'rows')[0].a = 2
+    expect(answer.rows[0].a).toBe(1)
   })
 })

@@ -78,3 +78,11 @@ export const CalEvent = {
     return { title: _str(j.title), sourceFa: _str(j.source_fa), color: _str(j.color), extra: _str(j.extra) }
   },
 }
+
+/**
+ * The one lenient list reader: copies of the maps of a list, or of the list under `key` of a map;
+ * other elements are skipped, anything else is an empty list.
+ */
+export function readList(v: unknown, key?: string): JsonMap[] {
+  return _maps(key === undefined ? v : isMap(v) ? v[key] : undefined)
+}

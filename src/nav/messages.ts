@@ -1,5 +1,6 @@
 /** The app-wide message bars: a queue shown one at a time (drawn by MessengerHost). */
 import type { ReactNode } from 'react'
+import { appNavigator } from '@/nav/navigator'
 
 export interface MessageBar {
   message: string
@@ -12,6 +13,8 @@ export interface MessageBar {
   action?: { label: string; onClick: () => void }
   /** Drawn in place of the text on a white bar without padding (the result bar). */
   content?: ReactNode
+  /** The route (its id) the bar speaks of: the bar leaves, shown or queued, when that route does. */
+  owner?: number
 }
 
 export interface ShownBar extends MessageBar {
@@ -29,6 +32,21 @@ function emit() {
   for (const l of listeners) l()
 }
 
+const ownerGone = (b: ShownBar) => b.owner !== undefined && !appNavigator.has(b.owner)
+
+let watching = false
+/** Bars of a route that left go with it, so a refusal never lies over the next screen. */
+function watchRoutes() {
+  if (watching) return
+  watching = true
+  appNavigator.subscribe(() => {
+    const before = queue.length
+    for (let i = queue.length - 1; i >= 0; i--) if (ownerGone(queue[i])) queue.splice(i, 1)
+    if (current && ownerGone(current)) showNext()
+    else if (queue.length !== before) emit()
+  })
+}
+
 function showNext() {
   clearTimeout(timer)
   current = queue.shift() ?? null
@@ -44,6 +62,10 @@ function showNext() {
 /** The app-wide message bar host: bars queue and show one at a time. */
 export const appMessenger = {
   show(bar: MessageBar): void {
+    if (bar.owner !== undefined) {
+      if (!appNavigator.has(bar.owner)) return
+      watchRoutes()
+    }
     queue.push({ ...bar, id: nextId++ })
     if (!current) showNext()
   },

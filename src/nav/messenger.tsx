@@ -3,6 +3,7 @@ import Snackbar from '@mui/material/Snackbar'
 import SnackbarContent from '@mui/material/SnackbarContent'
 import Button from '@mui/material/Button'
 import { appMessenger, shownBar } from '@/nav/messages'
+import { useBarLift } from '@/nav/barLift'
 
 // The queue lives apart from this host, so the first screen shows bars without the widget kit.
 export { appMessenger, type MessageBar } from '@/nav/messages'
@@ -10,6 +11,7 @@ export { appMessenger, type MessageBar } from '@/nav/messages'
 export function MessengerHost() {
   const bar = useSyncExternalStore(appMessenger.subscribe, shownBar, shownBar)
   const floating = bar?.floating ?? true
+  const lift = useBarLift(bar?.id)
   return (
     <Snackbar
       key={bar?.id}
@@ -17,11 +19,11 @@ export function MessengerHost() {
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={
         floating
-          ? { bottom: 'calc(16px + env(safe-area-inset-bottom))' }
+          ? { bottom: lift > 0 ? `${lift + 8}px` : 'calc(16px + env(safe-area-inset-bottom))' }
           : {
               left: 0,
               right: 0,
-              bottom: 0,
+              bottom: lift,
               transform: 'none',
               '@media (min-width:600px)': { left: 0, right: 0 },
             }

@@ -100,6 +100,16 @@ export const appNavigator = {
     return stack.length > 1
   },
 
+  /** The id of the top route (0 for an empty stack). */
+  topId(): number {
+    return stack[stack.length - 1]?.id ?? 0
+  },
+
+  /** True while the route with this id is on the stack. */
+  has(id: number): boolean {
+    return stack.some((r) => r.id === id)
+  },
+
   /**
    * What system back does: the top route may intercept; otherwise it pops, and at the root
    * the app is left.

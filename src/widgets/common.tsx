@@ -23,6 +23,7 @@ import type { SxProps, Theme } from '@mui/material/styles'
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded'
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded'
+import { bottomBarProps } from '@/nav/barLift'
 import { appNavigator, useRoute, type RouteHandle } from '@/nav/navigator'
 import { statusSoft, statusText } from '@/widgets/tone'
 import '@/widgets/light.css'
@@ -279,7 +280,11 @@ export function ScreenFrame({
       >
         {children}
       </Box>
-      {bottom}
+      {bottom ? (
+        <Box {...bottomBarProps} sx={{ display: 'contents' }}>
+          {bottom}
+        </Box>
+      ) : null}
     </Box>
   )
 }
@@ -416,26 +421,31 @@ export function FitText({ text, size, style }: { text: string; size: number; sty
   )
 }
 
+/** A figure with its label and a tinted icon. */
 export function StatTile({
   label,
   value,
   icon,
   color,
   onTap,
+  dense = false,
 }: {
   label: string
   value: string
   icon: Glyph
   color: string
   onTap?: () => void
+  /** Tighter, for a two-column grid of long amounts. */
+  dense?: boolean
 }) {
+  const side = dense ? 42 : 46
   return (
-    <AppCard padding={16} onTap={onTap}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
+    <AppCard padding={dense ? 14 : 16} onTap={onTap}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: dense ? '12px' : '14px' }}>
         <Box
           sx={{
-            width: 46,
-            height: 46,
+            width: side,
+            height: side,
             borderRadius: '12px',
             background: statusSoft(color),
             display: 'flex',
@@ -510,6 +520,7 @@ export function ErrorList({ message, onRetry }: { message: string; onRetry: () =
 export function ActionBar({ children }: { children: ReactNode }) {
   return (
     <Box
+      {...bottomBarProps}
       sx={{
         background: '#fff',
         borderTop: `1px solid ${kitColors.hairline}`,

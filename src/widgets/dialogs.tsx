@@ -334,8 +334,12 @@ export function showResultSnack(ok: boolean | ResultLike, successText: string, e
   const text = good ? successText : err ? err : 'خطا'
   const colour = good ? kitColors.green : kitColors.red
   const Icon = good ? CheckCircleRounded : ErrorRounded
+  // A refusal speaks of the input in front of the user: it leaves with that screen or sheet.
+  // A success may close its form and stays for the screen beneath.
+  const top = appNavigator.topId()
   appMessenger.show({
     message: text,
+    owner: !good && top > 0 ? top : undefined,
     // The tone of the result; the bar itself is white with a stripe of it.
     background: colour,
     duration: 4000,

@@ -23,6 +23,7 @@ import type { SystemStyleObject } from '@mui/system'
 import type { ApiResult } from '@/core/api'
 import { ThousandsInputFormatter } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
+import { bottomBarProps } from '@/nav/barLift'
 import { appNavigator, useBackHandler, useRoute } from '@/nav/navigator'
 import {
   AppCard,
@@ -244,20 +245,7 @@ export function SectionTitle({ title, color = kitColors.ink }: { title: string; 
   )
 }
 
-/** One label-value line: the label in a fixed grey column, the value wrapping beside it. */
-export function KvRow({ label, value, ltr = false }: { label: string; value: ReactNode; ltr?: boolean }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', padding: '5px 0', fontSize: 13 }}>
-      <Box sx={{ width: 110, flexShrink: 0, color: kitColors.muted }}>{label}</Box>
-      <Box
-        sx={{ flex: 1, minWidth: 0, color: kitColors.ink, overflowWrap: 'anywhere' }}
-        dir={ltr ? 'ltr' : undefined}
-      >
-        {value}
-      </Box>
-    </Box>
-  )
-}
+export { KvRow } from '@/widgets/kvRow'
 
 /** The cards of a loaded screen in a column that scrolls and refreshes when pulled down. */
 export function RefreshColumn({
@@ -614,6 +602,7 @@ export function SaveBar({
 }) {
   return (
     <Box
+      {...bottomBarProps}
       sx={{
         padding: '8px 12px',
         paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
@@ -762,7 +751,7 @@ export function SheetButtons({
   busy?: boolean
 }) {
   return (
-    <Box sx={{ display: 'flex', gap: '8px', padding: '8px 16px 16px' }}>
+    <Box {...bottomBarProps} sx={{ display: 'flex', gap: '8px', padding: '8px 16px 16px' }}>
       <Button fullWidth variant="outlined" sx={pkLightButton} disabled={busy} onClick={onCancel}>
         {cancel}
       </Button>

@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react'
 import Button from '@mui/material/Button'
+import { bottomBarProps } from '@/nav/barLift'
 import { CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { SearchRow } from '@/widgets/listKit'
 
@@ -49,6 +50,7 @@ export function WideSaveBar({
 }) {
   return (
     <div
+      {...bottomBarProps}
       style={{
         padding: '10px 16px calc(10px + env(safe-area-inset-bottom))',
         background: '#fff',

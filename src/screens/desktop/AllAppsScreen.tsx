@@ -7,7 +7,7 @@ import { appNavigator } from '@/nav/navigator'
 import { AppTile } from '@/screens/desktop/AppTile'
 import type { DeskHome } from '@/screens/desktop/deskHome'
 import { deskIcon } from '@/screens/desktop/moduleIcons'
-import { useLongPress } from '@/screens/desktop/useLongPress'
+import { useLongPress } from '@/widgets/longPress'
 
 /** A light page's bar: back arrow and title, with a hairline below. */
 export function DeskAppBar({ children }: { children: ReactNode }) {

@@ -36,8 +36,10 @@ import { desktop, desktopPrefs, firstDesktop } from '@/screens/desktop/api'
 import { AppTile, DeskIcon } from '@/screens/desktop/AppTile'
 import { DeskCalendar, type DeskCalendarHandle } from '@/screens/desktop/DeskCalendar'
 import { SortableGrid } from '@/screens/desktop/SortableGrid'
-import { useReleaseAfterMenu } from '@/screens/desktop/useLongPress'
+import { useReleaseAfterMenu } from '@/widgets/longPress'
 import { deskIcon, openModule } from '@/screens/desktop/moduleCatalog'
+import type { EntryArgs } from '@/nav/entryProps'
+import { setModuleOpener } from '@/nav/moduleOpener'
 import { askLogout, showDeskSheet, showItemMenu, showPresenceSheet } from '@/screens/desktop/deskSheets'
 import { pendingBadge, type DeskHome } from '@/screens/desktop/deskHome'
 
@@ -144,10 +146,10 @@ export function DesktopHome() {
     appMessenger.show({ message: text, duration: 2000, floating: true })
   }
 
-  const doOpenModule = (code: string) => {
+  const doOpenModule = (code: string, args?: EntryArgs) => {
     const m = dataRef.current?.modules.get(code)
     if (!m) return
-    openModule({ code: m.code, name: m.name }, argbCss(m.colors[0]))
+    openModule({ code: m.code, name: m.name }, argbCss(m.colors[0]), args)
   }
 
   const inMy = (code: string) => dataRef.current?.my.includes(code) ?? false
@@ -285,6 +287,11 @@ export function DesktopHome() {
   }
   const ops = useRef(latest)
   ops.current = latest
+  // Module screens open each other through the opener, by code, with the desktop's name and colour.
+  useEffect(() => {
+    setModuleOpener((code, args) => ops.current.doOpenModule(code, args))
+    return () => setModuleOpener(undefined)
+  }, [])
   const home = useMemo<DeskHome>(
     () => ({
       getData: () => dataRef.current,

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react'
 import CircularProgress from '@mui/material/CircularProgress'
 import { config } from '@/config'
-import { loadEntry, type EntryProps } from '@/moduleRegistry'
+import { loadEntry } from '@/moduleRegistry'
+import type { EntryArgs, EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { ErrorList, ModuleScope, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import type { ModuleItem } from '@/models/desktop'
@@ -43,7 +44,7 @@ async function resolveEntry(code: string): Promise<ComponentType<EntryProps>> {
 
 const LOAD_FAILED = 'بارگذاری این بخش ممکن نشد. اتصال را بررسی کنید و دوباره تلاش کنید.'
 
-function EntryPage({ item }: { item: ModuleItem }) {
+function EntryPage({ item, args }: { item: ModuleItem; args?: EntryArgs }) {
   const system = isSystemCode(item.code)
   const [Screen, setScreen] = useState<ComponentType<EntryProps> | undefined>(() => ready.get(item.code))
   const [Sys, setSys] = useState<ComponentType<SysPageProps> | undefined>(() => sysPage)
@@ -73,7 +74,7 @@ function EntryPage({ item }: { item: ModuleItem }) {
   }, [item.code, system, Screen, Sys, attempt])
 
   if (system && Sys) return <Sys module={item.code} path="" title={item.name} accent={CATALOG_ACCENT} />
-  if (!system && Screen) return <Screen title={item.name} accent={CATALOG_ACCENT} />
+  if (!system && Screen) return <Screen title={item.name} accent={CATALOG_ACCENT} args={args} />
   if (failed)
     return (
       <ScreenFrame header={<SimpleHeader title={item.name} />} scroll={false}>
@@ -99,10 +100,10 @@ function EntryPage({ item }: { item: ModuleItem }) {
  * Opens a module's entry screen as a new page, inside the module's scope (its glyph and the
  * colour the caller gives). Nothing is awaited: the page's result is not used.
  */
-export function openModule(item: ModuleItem, color: string): void {
+export function openModule(item: ModuleItem, color: string, args?: EntryArgs): void {
   void appNavigator.push(
     <ModuleScope icon={deskIcon(item.code)} color={color}>
-      <EntryPage item={item} />
+      <EntryPage item={item} args={args} />
     </ModuleScope>,
   )
 }

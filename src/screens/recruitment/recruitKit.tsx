@@ -1,14 +1,11 @@
 /** What every recruitment screen shares: lenient readers, the options record, fields, the résumé. */
 import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import IconButton from '@mui/material/IconButton'
 import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
-import CloseRounded from '@mui/icons-material/CloseRounded'
 import { formatRial, toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { kitColors } from '@/widgets/common'
-import { pickJalaliIso } from '@/widgets/jalaliPicker'
 
 export const RC_BLUE = '#2563EB'
 export const RC_GREEN = '#047857'
@@ -183,60 +180,7 @@ export function CodeDrop<K extends string | number>({
   )
 }
 
-/** A date box: the Jalali date or the empty text; a tap opens the picker, the mark clears it. */
-export function DateBox({
-  label,
-  value,
-  onChange,
-  emptyText = '—',
-  clearable = false,
-}: {
-  label: string
-  value: string
-  onChange: (iso: string) => void
-  emptyText?: string
-  clearable?: boolean
-}) {
-  const open = async () => {
-    const picked = await pickJalaliIso(value)
-    if (picked !== undefined) onChange(picked)
-  }
-  return (
-    <Box
-      component="fieldset"
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        margin: '8px 0 4px',
-        padding: '0 0 0 4px',
-        paddingInlineStart: '12px',
-        border: '1px solid rgba(0,0,0,0.23)',
-        borderRadius: '4px',
-        minHeight: 40,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <Box component="legend" sx={{ fontSize: 12, color: kitColors.muted, padding: '0 4px' }}>
-        {label}
-      </Box>
-      <Box
-        role="button"
-        aria-label={label}
-        tabIndex={0}
-        onClick={() => void open()}
-        sx={{ flex: 1, cursor: 'pointer', fontSize: 14, padding: '6px 0' }}
-      >
-        {value === '' ? emptyText : toJalali(value)}
-      </Box>
-      {clearable && value !== '' && (
-        <IconButton size="small" aria-label={`پاک کردن ${label}`} onClick={() => onChange('')}>
-          <CloseRounded sx={{ fontSize: 18 }} />
-        </IconButton>
-      )}
-    </Box>
-  )
-}
+export { DateBox } from '@/widgets/dateBox'
 
 export const RESUME_EXTENSIONS = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png', 'webp'] as const
 export const RESUME_LIMIT = 10 * 1024 * 1024

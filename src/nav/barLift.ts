@@ -1,0 +1,50 @@
+/**
+ * Where the message bar stands: above the bottom action bar of the top route (a screen's save
+ * bar, a sheet's buttons), so a refusal never covers the control the user needs next.
+ */
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react'
+import { appNavigator } from '@/nav/navigator'
+
+/** Marks an element as a bottom action bar; the bar stands above it. */
+export const bottomBarProps = { 'data-bottom-bar': '' } as const
+
+const SELECTOR = '[data-bottom-bar]'
+
+function boxesOf(el: Element): DOMRect[] {
+  const r = el.getBoundingClientRect()
+  // A wrapper drawn as `display: contents` has no box of its own: its children have.
+  if (r.width > 0 || r.height > 0) return [r]
+  return [...el.children].map((c) => c.getBoundingClientRect()).filter((c) => c.width > 0 || c.height > 0)
+}
+
+/** How far above the window's bottom edge the top route's bottom bars begin (0 when it has none). */
+export function bottomBarLift(doc: Document = document): number {
+  const layers = doc.querySelectorAll('.hvx-route')
+  const top = layers[layers.length - 1]
+  if (!top) return 0
+  const h = doc.defaultView?.innerHeight ?? 0
+  let highest = h
+  for (const el of top.querySelectorAll(SELECTOR))
+    for (const r of boxesOf(el)) if (r.bottom > h / 2 && r.top < highest) highest = r.top
+  return Math.max(0, Math.round(h - highest))
+}
+
+/** The lift for the shown bar, measured again whenever the bar or the stack of routes changes. */
+export function useBarLift(barId: number | undefined): number {
+  const top = () => appNavigator.topId()
+  const depth = useSyncExternalStore(appNavigator.subscribe, top, top)
+  const [lift, setLift] = useState(0)
+  useLayoutEffect(() => {
+    if (barId === undefined) return
+    const measure = () => setLift(bottomBarLift())
+    measure()
+    // A sheet slides in after its route is pushed: measure once more when it has settled.
+    const t = setTimeout(measure, 320)
+    window.addEventListener('resize', measure)
+    return () => {
+      clearTimeout(t)
+      window.removeEventListener('resize', measure)
+    }
+  }, [barId, depth])
+  return lift
+}

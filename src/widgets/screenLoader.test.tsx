@@ -1,0 +1,85 @@
+import { useEffect } from 'react'
+import { act, render, screen, waitFor } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
+import type { ApiResult } from '@/core/api'
+import { useScreenLoader, type ScreenLoader } from '@/widgets/screenLoader'
+
+/** Answers handed out by the test, one per request, in any order. */
+function answers() {
+  const waiting: Array<(r: ApiResult) => void> = []
+  return {
+    fetch: () => new Promise<ApiResult>((ok) => waiting.push(ok)),
+    answer: (i: number, r: ApiResult) => act(async () => waiting[i](r)),
+    get count() {
+      return waiting.length
+    },
+  }
+}
+
+const ok = (data: unknown): ApiResult => ({ ok: true, data })
+const fail = (error: string): ApiResult => ({ ok: false, error })
+
+// The hook's latest return, for the test to call `load` on.
+const probe: { last?: ScreenLoader<{ n: number }> } = {}
+function Probe({ fetch }: { fetch: () => Promise<ApiResult> }) {
+  const last = useScreenLoader(fetch, {
+    read: (d) => (typeof d === 'object' && d && 'n' in d ? (d as { n: number }) : undefined),
+    failText: 'بارگذاری نشد',
+  })
+  useEffect(() => {
+    probe.last = last
+  })
+  return (
+    <div>
+      {last.loading ? 'spinner' : last.error ? `error:${last.error}` : `n=${last.data?.n}`}
+      {last.refreshing ? ' refreshing' : ''}
+    </div>
+  )
+}
+
+describe('useScreenLoader', () => {
+  it('shows a spinner on the first load only; a reload stays quiet over what is shown', async () => {
+    const a = answers()
+    render(<Probe fetch={a.fetch} />)
+    expect(screen.getByText('spinner')).toBeInTheDocument()
+    await a.answer(0, ok({ n: 1 }))
+    expect(screen.getByText('n=1')).toBeInTheDocument()
+    act(() => void probe.last!.load())
+    expect(screen.getByText('n=1 refreshing')).toBeInTheDocument()
+    await a.answer(1, ok({ n: 2 }))
+    expect(screen.getByText('n=2')).toBeInTheDocument()
+  })
+
+  it('applies only the latest answer when loads overlap', async () => {
+    const a = answers()
+    render(<Probe fetch={a.fetch} />)
+    act(() => void probe.last!.load())
+    await a.answer(1, ok({ n: 2 }))
+    await a.answer(0, ok({ n: 1 }))
+    expect(screen.getByText('n=2')).toBeInTheDocument()
+  })
+
+  it.each([
+    ['the answer’s reason', fail('دسترسی ندارید'), 'error:دسترسی ندارید'],
+    ['the fail text when the answer holds nothing readable', ok([1, 2]), 'error:بارگذاری نشد'],
+  ])('a failed load shows %s; a retry after it loads with a spinner', async (_n, res, want) => {
+    const a = answers()
+    render(<Probe fetch={a.fetch} />)
+    await a.answer(0, res)
+    expect(screen.getByText(want)).toBeInTheDocument()
+    act(() => void probe.last!.load())
+    expect(screen.getByText('spinner')).toBeInTheDocument()
+    await a.answer(1, ok({ n: 5 }))
+    expect(screen.getByText('n=5')).toBeInTheDocument()
+  })
+
+  it('sets nothing once the screen is gone', async () => {
+    const a = answers()
+    const { unmount } = render(<Probe fetch={a.fetch} />)
+    const seen = probe.last!
+    unmount()
+    await a.answer(0, ok({ n: 1 }))
+    await waitFor(() => expect(seen.alive()).toBe(false))
+    expect(probe.last!.loading).toBe(true)
+  })
+})

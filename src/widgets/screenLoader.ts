@@ -1,0 +1,98 @@
+/**
+ * The load of a screen that shows one answer: a spinner on the first load only, later loads
+ * quiet over what is shown, only the latest answer applied, nothing set once the screen is gone.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react'
+import type { ApiResult } from '@/core/api'
+import { isMap, type JsonMap } from '@/models/readers'
+
+export interface ScreenLoaderOptions<T> {
+  /** Takes the value out of an ok answer's data; undefined makes the load a failure. Default: a copy of the map. */
+  read?: (data: unknown) => T | undefined
+  /** The error when the answer gives none (or `read` found nothing). */
+  failText?: string
+  /** Load on mount (default true); false waits for the first `load()`. */
+  auto?: boolean
+}
+
+export interface ScreenLoader<T> {
+  /** Spinner: true until the first answer, and during a load asked with `{ spinner: true }`. */
+  loading: boolean
+  /** A quiet load is on its way over what is shown. */
+  refreshing: boolean
+  /** The last failure's text, null after a success. */
+  error: string | null
+  /** The last value read; undefined before the first success. */
+  data: T | undefined
+  /** Loads again; quiet once something was shown. Resolves when the answer is applied (pull to refresh awaits it). */
+  load: (opts?: { spinner?: boolean }) => Promise<void>
+  /** False once the screen has left. */
+  alive: () => boolean
+}
+
+/** A copy of an answer's map; anything else is no record. */
+const copyMap = (data: unknown): JsonMap | undefined => (isMap(data) ? { ...data } : undefined)
+
+interface State<T> {
+  loading: boolean
+  refreshing: boolean
+  error: string | null
+  data: T | undefined
+}
+
+/** Loads through `fetch` (read at call time, so it sees the screen's latest filters). */
+export function useScreenLoader<T = JsonMap>(
+  fetch: () => Promise<ApiResult>,
+  { read, failText = 'خطا', auto = true }: ScreenLoaderOptions<T> = {},
+): ScreenLoader<T> {
+  const [state, setState] = useState<State<T>>({
+    loading: auto,
+    refreshing: false,
+    error: null,
+    data: undefined,
+  })
+  const fetchRef = useRef(fetch)
+  fetchRef.current = fetch
+  const readRef = useRef(read)
+  readRef.current = read
+  const failRef = useRef(failText)
+  failRef.current = failText
+  const mounted = useRef(true)
+  const shown = useRef(false)
+  const seq = useRef(0)
+
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  const alive = useCallback(() => mounted.current, [])
+
+  const load = useCallback(async ({ spinner = false }: { spinner?: boolean } = {}) => {
+    const mine = ++seq.current
+    const quiet = shown.current && !spinner
+    setState((s) => ({ ...s, loading: !quiet, refreshing: quiet, error: quiet ? s.error : null }))
+    const res = await fetchRef.current()
+    // A later load was asked meanwhile, or the screen is gone: this answer is stale.
+    if (!mounted.current || mine !== seq.current) return
+    const reader = readRef.current ?? (copyMap as (d: unknown) => T | undefined)
+    const value = res.ok ? reader(res.data) : undefined
+    if (value !== undefined) {
+      shown.current = true
+      setState({ loading: false, refreshing: false, error: null, data: value })
+    } else {
+      const error = res.error || failRef.current
+      setState((s) => ({ ...s, loading: false, refreshing: false, error }))
+    }
+  }, [])
+
+  useEffect(() => {
+    if (auto) void load()
+    // Only on mount: later loads are the screen's own calls.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  return { ...state, load, alive }
+}
