@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import { kitColors } from '@/widgets/common'
+import { longValue } from '@/widgets/longText'
 
 /** One label-value line: the label in a fixed grey column, the value wrapping beside it. */
 export function KvRow({ label, value, ltr = false }: { label: string; value: ReactNode; ltr?: boolean }) {
@@ -11,7 +12,7 @@ export function KvRow({ label, value, ltr = false }: { label: string; value: Rea
         sx={{ flex: 1, minWidth: 0, color: kitColors.ink, overflowWrap: 'anywhere' }}
         dir={ltr ? 'ltr' : undefined}
       >
-        {value}
+        {longValue(value)}
       </Box>
     </Box>
   )

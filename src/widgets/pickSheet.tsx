@@ -5,6 +5,7 @@ import Drawer from '@mui/material/Drawer'
 import { foldSearch, toLatinDigits } from '@/core/persianFormat'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
+import { clipText } from '@/widgets/longText'
 import { bottomSheetPaper, RadioRow, SheetTitle } from '@/widgets/dialogs'
 import { SheetSearchField } from '@/widgets/pickFields'
 import { VirtualRows } from '@/widgets/virtualRows'
@@ -88,7 +89,11 @@ function PickSheetRoute<V>({
               count={shown.length}
               estimateSize={44}
               render={(i) => (
-                <RadioRow label={shown[i][1]} checked={has(shown[i][0])} onTap={() => pick(shown[i][0])} />
+                <RadioRow
+                  label={clipText(shown[i][1])}
+                  checked={has(shown[i][0])}
+                  onTap={() => pick(shown[i][0])}
+                />
               )}
             />
           )}

@@ -7,16 +7,15 @@ import { useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
-import MenuItem from '@mui/material/MenuItem'
-import TextField from '@mui/material/TextField'
 import type { ApiResult } from '@/core/api'
 import { JALALI_MONTHS, formatRial, toFaDigits } from '@/core/persianFormat'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
-import { CenterSpinner, ErrorList, StatusChip, kitColors } from '@/widgets/common'
+import { CenterSpinner, ErrorList, StatusChip } from '@/widgets/common'
 import { confirmDialog, pkTabDecoration, pkTabText, showResultSnack } from '@/widgets/dialogs'
 import { TextFieldRow, mapRecord, useAlive, useRecordLoad } from '@/widgets/formKit'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
+import { SelectField } from '@/widgets/selectField'
 import { DateFieldRow } from '@/widgets/dateField'
 
 export const MONEY_BLUE = '#2563EB'
@@ -256,8 +255,6 @@ export function moneyField(value: string, onChange: (text: string) => void, labe
   return <TextFieldRow label={`${label} (ریال)`} value={value} onChange={onChange} money />
 }
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
-
 /** A dropdown over (value, text) options that shows a value only when an option has it. */
 export function HrDropdown<V extends string | number>({
   label,
@@ -272,40 +269,16 @@ export function HrDropdown<V extends string | number>({
   onChange: (v: V) => void
   hint?: string
 }) {
-  const index = value === null ? -1 : options.findIndex(([v]) => v === value)
+  // A value no option has shows as the hint, not as itself.
+  const known = value !== null && options.some(([v]) => v === value)
   return (
-    <TextField
-      select
+    <SelectField
       label={label}
-      value={index < 0 ? '' : String(index)}
-      onChange={(e) => {
-        const o = options[Number(e.target.value)]
-        if (o) onChange(o[0])
-      }}
-      fullWidth
-      size="small"
-      margin="dense"
-      slotProps={{
-        inputLabel: { shrink: true },
-        select: {
-          displayEmpty: true,
-          renderValue: (v) =>
-            v === '' ? (
-              <span style={{ color: kitColors.lightGrey }}>{hint}</span>
-            ) : (
-              <span style={oneLine}>{options[Number(v)]?.[1] ?? ''}</span>
-            ),
-        },
-      }}
-    >
-      {options.map(([v, text], i) => (
-        <MenuItem key={`${String(v)}-${i}`} value={String(i)} sx={{ fontFamily: 'inherit' }}>
-          <Box component="span" sx={oneLine}>
-            {text}
-          </Box>
-        </MenuItem>
-      ))}
-    </TextField>
+      value={known ? value : null}
+      options={options}
+      onChange={onChange}
+      hint={hint}
+    />
   )
 }
 
