@@ -8,7 +8,7 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import type { SxProps, Theme } from '@mui/material/styles'
 import { toFaDigits } from '@/core/persianFormat'
-import { kitColors } from '@/widgets/common'
+import { palette } from '@/theme'
 
 /** Characters of a text shown before "more"; each tap shows a few screens more. */
 export const TEXT_CUT = 600
@@ -36,7 +36,7 @@ function MoreButton({ label, onTap }: { label: string; onTap: () => void }) {
       sx={{
         fontFamily: 'inherit',
         fontSize: 13,
-        color: kitColors.blue,
+        color: palette.blue,
         padding: '4px 0',
         marginInlineEnd: '16px',
       }}

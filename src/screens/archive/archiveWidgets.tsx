@@ -7,6 +7,7 @@ import { platform } from '@/platform'
 import { palette } from '@/theme'
 import { showResultSnack } from '@/widgets/dialogs'
 import { archiveDownloadBytes, type ArchiveKind } from '@/screens/archive/api'
+import { longValue } from '@/widgets/longText'
 
 export const ARCHIVE_BLUE = palette.blue
 export const ARCHIVE_GREY = palette.grey
@@ -39,7 +40,7 @@ export function ArchiveProp({ label, value }: { label: string; value: string }) 
     <Box sx={{ display: 'flex', alignItems: 'flex-start', padding: '4px 0' }}>
       <Box sx={{ width: 110, flexShrink: 0, color: palette.grey, fontSize: 12 }}>{label}</Box>
       <Box sx={{ flex: 1, minWidth: 0, color: palette.ink, fontSize: 13, overflowWrap: 'anywhere' }}>
-        {value}
+        {longValue(value)}
       </Box>
     </Box>
   )

@@ -222,7 +222,7 @@ describe('HR tickets', () => {
 
   it('sends a new ticket with the default priority and no department, trimmed', async () => {
     const { user, closed } = showScreen(<HrPortalTicketCreateScreen />)
-    await user.type((await screen.findByLabelText('موضوع *')), '  گواهی اشتغال  ')
+    await user.type(await screen.findByLabelText('موضوع *'), '  گواهی اشتغال  ')
     await user.type(screen.getByLabelText('متن تیکت *'), ' لطفاً صادر شود ')
     await user.click(screen.getByRole('button', { name: 'ثبت تیکت' }))
     expect(await closed).toBe(true)

@@ -18,6 +18,7 @@ import { ChoiceChips } from '@/widgets/listKit'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import type { PickedFile } from '@/screens/tickets/api'
 import { toJalaliAscii } from '@/screens/tickets/ticketModels'
+import { clipText, longValue } from '@/widgets/longText'
 
 // ---------------------------------------------------------------------------------------------
 // Files
@@ -146,7 +147,7 @@ export function ticketMenuRow(
 
 export function ticketProp(label: string, value: string, { ltr = false }: { ltr?: boolean } = {}): ReactNode {
   // A left-to-right value (a mobile, a sender line) is isolated and stays on the start edge.
-  const shown = value === '' ? '—' : ltr ? ltrRun(value) : value
+  const shown = value === '' ? '—' : ltr ? ltrRun(clipText(value)) : longValue(value)
   return (
     <Box
       key={label}
