@@ -3,8 +3,8 @@ import { expect, STAFF_MOBILE, test } from './fixtures'
 import { hvx, topScreen } from './modules'
 import { signIn } from './signIn'
 
-/** About a megabyte of words, as a hostile or broken answer might carry in one field. */
-const MB = 'واژه‌ای بسیار بلند '.repeat(1 << 16)
+/** A megabyte of words (in UTF-8), as a hostile or broken answer might carry in one field. */
+const MB = 'واژه‌ای بسیار بلند '.repeat(1 << 15)
 /** Fields people read: names, titles, notes, messages. */
 const TEXT_KEY = /(name|title|subject|description|notes?|message|body|address|text|party|reason)$/i
 /** Strings made huge per answer: enough that every screen meets some, few enough to stay a few MB. */
@@ -96,7 +96,7 @@ const CASES: Array<{
     id: 101,
     path: /\/hr\/employees\/101$/,
     grow: (j) => {
-      j.recent_leaves = longList(j.recent_leaves, 40_000)
+      j.recent_leaves = longList(j.recent_leaves, 100_000)
     },
   },
   { name: 'HR payslip', screen: 'payslip', id: 9002, path: /\/hr\/payslips\/9002$/ },
