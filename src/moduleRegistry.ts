@@ -38,6 +38,19 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   recruitment: () =>
     import('@/screens/recruitment/RecruitmentHomeScreen').then((m) => m.RecruitmentHomeScreen),
   receivables: () => import('@/screens/sales/ReceivablesScreen').then((m) => m.ReceivablesScreen),
+  forms: () => import('@/screens/forms/FormsScreen').then((m) => m.FormsScreen),
+  surveys: () => import('@/screens/surveys/SurveysScreen').then((m) => m.SurveysScreen),
+  inquiry: () => import('@/screens/inquiry/InquiryScreen').then((m) => m.InquiryScreen),
+  mail: () => import('@/screens/mail/MailHomeScreen').then((m) => m.MailHomeScreen),
+  sms: () => import('@/screens/sms/SmsScreen').then((m) => m.SmsScreen),
+  messenger: () => import('@/screens/messenger/MessengerScreen').then((m) => m.MessengerScreen),
+  voip: () => import('@/screens/voip/VoipHomeScreen').then((m) => m.VoipHomeScreen),
+  settings: () => import('@/screens/settings/SettingsHubScreen').then((m) => m.SettingsHubScreen),
+  reports: () => import('@/screens/reports/ReportsScreen').then((m) => m.ReportsScreen),
+  activity_log: () => import('@/screens/activity_log/ActivityLogScreen').then((m) => m.ActivityLogScreen),
+  pos: () => import('@/screens/pos/PosScreen').then((m) => m.PosScreen),
+  products: () => import('@/screens/products/ProductsScreen').then((m) => m.ProductsScreen),
+  procurement: () => import('@/screens/procurement/ProcurementScreen').then((m) => m.ProcurementScreen),
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()

@@ -332,16 +332,6 @@ function profileOf(req: DemoRequest) {
   return p
 }
 
-const SYS_TITLES: Record<string, string> = {
-  system: 'مدیریت سرور',
-  appstore: 'فروشگاه افزونه‌ها',
-  reseller: 'پنل نمایندگی فروش',
-  payhub: 'درگاه پرداخت',
-  smsgate: 'سامانه پیامک',
-  ai: 'هوش مصنوعی',
-  cloud: 'فضای ابری',
-}
-
 export function registerDesktop(r: DemoRouter): void {
   r.get('/desktop', (req) => ok(desktop(req)))
   r.post('/desktop/prefs', prefs)
@@ -403,12 +393,5 @@ export function registerDesktop(r: DemoRouter): void {
     p.email = email
     p.organizational_role = orgRole
     return ok({ message: 'ذخیره شد.' })
-  })
-
-  r.get('/sys/:code', (req) => {
-    const title = SYS_TITLES[req.params.code]
-    if (!title) return fail(404, 'صفحه پیدا نشد.')
-    if (!moduleAllowed(req.user, req.params.code)) return fail(403, 'شما به این بخش دسترسی ندارید.')
-    return ok({ title, blocks: [] })
   })
 }

@@ -19,6 +19,20 @@ import { registerArchive } from './archive'
 import { registerTickets } from './tickets'
 import { registerSales } from './sales'
 import { registerRecruitment } from './recruitment'
+import { registerForms } from './forms'
+import { registerSurveys } from './surveys'
+import { registerInquiry } from './inquiry'
+import { registerMail } from './mail'
+import { registerMessenger } from './messenger'
+import { registerSms } from './sms'
+import { registerSystem } from './system'
+import { registerSettings } from './settings'
+import { registerReports } from './reports'
+import { registerActivityLog } from './activityLog'
+import { registerProducts } from './products'
+import { registerPos } from './pos'
+import { registerProcurement } from './procurement'
+import { registerVoip } from './voip'
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
@@ -42,4 +56,18 @@ export function registerAll(r: DemoRouter): void {
   registerTickets(r)
   registerSales(r)
   registerRecruitment(r)
+  registerForms(r)
+  registerSurveys(r)
+  registerInquiry(r)
+  registerMail(r)
+  registerMessenger(r)
+  registerSms(r)
+  registerSystem(r)
+  registerSettings(r)
+  registerReports(r)
+  registerActivityLog(r)
+  registerProducts(r)
+  registerPos(r)
+  registerProcurement(r)
+  registerVoip(r)
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
+  isJalaliLeapYear,
+  jalaliDate,
+  jalaliTodayYear,
   deskFa,
   foldSearch,
   formatRial,
@@ -113,4 +116,29 @@ describe('Jalali dates', () => {
 
 it('folds search text', () => {
   expect(foldSearch('  كتاب\u200cهاي Mail ')).toBe('کتابهای mail')
+})
+
+describe('Jalali years and days', () => {
+  it.each([
+    [1399, true],
+    [1400, false],
+    [1403, true],
+  ])('%i is a leap year: %s', (y, leap) => {
+    expect(isJalaliLeapYear(y)).toBe(leap)
+  })
+
+  it('builds a date only when the day exists', () => {
+    expect(jalaliDate(1399, 12, 30)).toEqual({ jy: 1399, jm: 12, jd: 30 })
+    expect([jalaliDate(1400, 12, 30), jalaliDate(1400, 13, 1), jalaliDate(1400, 7, 31)]).toEqual([
+      null,
+      null,
+      null,
+    ])
+  })
+
+  it('takes this year from the clock it is given', () => {
+    // 20 March 2025 is the last day of 1403; the 21st is Nowruz 1404.
+    expect(jalaliTodayYear(new Date(2025, 2, 20, 12))).toBe(1403)
+    expect(jalaliTodayYear(new Date(2025, 2, 21, 12))).toBe(1404)
+  })
 })

@@ -1,5 +1,5 @@
 /** Digits, money and Jalali dates: what the server speaks turned into what the user reads. */
-import { toJalaali, j2d } from 'jalaali-js'
+import { isLeapJalaaliYear, isValidJalaaliDate, toJalaali, j2d } from 'jalaali-js'
 import { textForm } from '@/models/readers'
 
 const FA = '۰۱۲۳۴۵۶۷۸۹'
@@ -233,4 +233,38 @@ export function toJalaliDateTime(iso: string): string {
   const p = parseIso(iso)
   const j = p && jalaliOf(p)
   return j ? toFaDigits(`${j}-${two(p.hh)}:${two(p.mm)}`) : NO_DATE
+}
+
+/** This year of the Jalali calendar, on the device's clock. */
+export function jalaliTodayYear(now: Date = new Date()): number {
+  return toJalaali(now.getFullYear(), now.getMonth() + 1, now.getDate()).jy
+}
+
+/** A Jalali date from its year, month and day; null when no such day exists. */
+export function jalaliDate(
+  jy: number,
+  jm: number,
+  jd: number,
+): { jy: number; jm: number; jd: number } | null {
+  return isValidJalaaliDate(jy, jm, jd) ? { jy, jm, jd } : null
+}
+
+/** Whether a Jalali year has a 30th of Esfand. */
+export function isJalaliLeapYear(jy: number): boolean {
+  return isLeapJalaaliYear(jy)
+}
+
+/**
+ * A figure as the reports send it: a whole number or a decimal (a number or its text) grouped
+ * in Persian digits, its fraction after "٫" without trailing zeros; anything else is "۰".
+ */
+export function faFigure(v: unknown): string {
+  const text =
+    typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
+  const m = /^(-?)(\d+)(?:\.(\d+))?$/.exec(text)
+  if (!m) return toFaDigits('0')
+  const whole = m[2].replace(/^0+(?=\d)/, '').replace(/\B(?=(\d{3})+$)/g, THOUSANDS_SEP)
+  const frac = (m[3] ?? '').replace(/0+$/, '')
+  const sign = m[1] === '-' && (/[1-9]/.test(m[2]) || frac !== '') ? '-' : ''
+  return toFaDigits(sign + whole + (frac ? '٫' + frac : ''))
 }

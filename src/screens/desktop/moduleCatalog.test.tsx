@@ -48,7 +48,7 @@ describe('the placeholder', () => {
     const asked: string[] = []
     server.events.on('request:start', ({ request }) => asked.push(new URL(request.url).pathname))
     open('settings', 'تنظیمات سامانه')
-    expect(await screen.findByRole('heading', { name: 'مدیریت تنظیمات سامانه' })).toBeInTheDocument()
+    expect(await screen.findByText('تنظیمات پایه')).toBeInTheDocument()
     expect(asked.filter((p) => p.includes('/sys/'))).toEqual([])
   })
 })
@@ -57,9 +57,11 @@ describe('system codes', () => {
   it.each(['system', 'appstore', 'reseller', 'ai'])(
     '"%s" opens the system page at its root',
     async (code) => {
+      const asked: string[] = []
+      server.events.on('request:start', ({ request }) => asked.push(new URL(request.url).pathname))
       open(code, 'صفحه ' + code)
-      expect(await screen.findByRole('heading', { name: 'صفحه ' + code })).toBeInTheDocument()
-      expect(await screen.findByTestId('sys-title')).not.toBeEmptyDOMElement()
+      expect(await screen.findByTestId('sys-page')).toBeInTheDocument()
+      expect(asked).toContain(`/halvex/api/sys/${code}`)
     },
   )
 
@@ -76,7 +78,8 @@ describe('system codes', () => {
     expect(await screen.findByText('دسترسی ندارید')).toBeInTheDocument()
     fail = false
     await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }))
-    expect(await screen.findByTestId('sys-title')).toHaveTextContent('سرور')
+    expect(await screen.findByRole('heading', { name: 'سرور' })).toBeInTheDocument()
+    expect(screen.getByTestId('sys-page')).toBeInTheDocument()
   })
 })
 

@@ -1,9 +1,43 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState, type UIEvent } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
-import { Api, apiPath } from '@/core/api'
-import { _str } from '@/models/readers'
+import IconButton from '@mui/material/IconButton'
+import InputAdornment from '@mui/material/InputAdornment'
+import LinearProgress from '@mui/material/LinearProgress'
+import Menu from '@mui/material/Menu'
+import MenuItem from '@mui/material/MenuItem'
+import TextField from '@mui/material/TextField'
+import Tooltip from '@mui/material/Tooltip'
+import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
+import FilterListRounded from '@mui/icons-material/FilterListRounded'
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
+import SearchRounded from '@mui/icons-material/SearchRounded'
+import { isMap, _maps, _str, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
-import { ErrorList, SimpleHeader } from '@/widgets/common'
+import {
+  AppCard,
+  CenterSpinner,
+  ErrorList,
+  kitColors,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+} from '@/widgets/common'
+import { ChoiceChips } from '@/widgets/listKit'
+import { pickSheet } from '@/widgets/pickSheet'
+import { PullToRefresh } from '@/widgets/pullToRefresh'
+import { sysPage } from '@/screens/system/api'
+import {
+  downloadSys,
+  openSysPage,
+  runSysAction,
+  SYS_BLUE,
+  SysActionButtons,
+  sysTone,
+  type SysHost,
+} from '@/screens/system/sysKit'
 
 export interface SysPageScreenProps {
   module: string
@@ -12,53 +46,475 @@ export interface SysPageScreenProps {
   accent: string
 }
 
-/** The server-driven system page. For now it shows the page's title; its own module draws the rest. */
+const INK = '#1E293B'
+const GREY = '#5B6B82'
+const SEARCH_DELAY = 500
+const MORE_AHEAD = 300
+
+/** Rows of later pages, by the section title they came under, in the order they arrived. */
+type ExtraRows = Array<{ title: string; items: JsonMap[] }>
+
+const nextPageOf = (data: JsonMap): number | undefined =>
+  typeof data.next_page === 'number' && Number.isInteger(data.next_page) ? data.next_page : undefined
+
+/** Adds a later page's sections: each to the section of its title, a new title at the end. */
+export function mergeExtra(extra: ExtraRows, more: JsonMap): ExtraRows {
+  const out = extra.map((s) => ({ title: s.title, items: [...s.items] }))
+  for (const sec of _maps(more.sections)) {
+    const title = _str(sec.title)
+    const items = _maps(sec.items)
+    const have = out.find((s) => s.title === title)
+    if (have) have.items.push(...items)
+    else out.push({ title, items })
+  }
+  return out
+}
+
+/** One page of a system module, drawn entirely from what the server describes. */
 export function SysPageScreen({ module, path, title, accent }: SysPageScreenProps) {
   const route = useRoute()
-  const [state, setState] = useState<{ loading: boolean; title?: string; error?: string }>({ loading: true })
+  const color = accent || SYS_BLUE
+  const [data, setData] = useState<JsonMap | undefined>(undefined)
+  const [error, setError] = useState<string | undefined>(undefined)
+  const [busy, setBusy] = useState(false)
+  const [loadingMore, setLoadingMore] = useState(false)
+  const [extra, setExtra] = useState<ExtraRows>([])
+  const [search, setSearch] = useState('')
+  const query = useRef('')
+  const nextPage = useRef<number | undefined>(undefined)
+  const more = useRef(false)
+  // Each load starts a new generation; a later page of an older one is dropped.
+  const generation = useRef(0)
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const scroller = useRef<HTMLDivElement>(null)
+  const routeRef = useRef(route)
+  routeRef.current = route
+  const shown = useCallback(() => routeRef.current.isMounted(), [])
 
-  const load = useCallback(async () => {
-    const at = path === '' ? apiPath`/sys/${module}` : apiPath`/sys/${module}/${path}`
-    const res = await Api._get(at, { auth: true })
-    if (!route.isMounted()) return
-    const data =
-      res.data !== null && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : undefined
-    if (res.ok && data) setState({ loading: false, title: _str(data.title) })
-    else setState({ loading: false, error: res.error || 'خطا در دریافت اطلاعات' })
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [module, path])
+  const load = useCallback(async (): Promise<void> => {
+    const gen = ++generation.current
+    const res = await sysPage(module, path, query.current)
+    if (!shown() || gen !== generation.current) return
+    const page = res.ok && isMap(res.data) ? { ...res.data } : undefined
+    setError(page ? undefined : res.error || 'خطا')
+    setData(page)
+    nextPage.current = page ? nextPageOf(page) : undefined
+    more.current = false
+    setLoadingMore(false)
+    setExtra([])
+    clearTimeout(refreshTimer.current)
+    refreshTimer.current = undefined
+    const every = page?.refresh
+    if (typeof every === 'number' && Number.isInteger(every) && every > 0)
+      refreshTimer.current = setTimeout(() => void load(), every * 1000)
+  }, [module, path, shown])
 
   useEffect(() => {
     void load()
+    return () => {
+      clearTimeout(searchTimer.current)
+      clearTimeout(refreshTimer.current)
+    }
   }, [load])
 
+  const fetchMore = async () => {
+    const page = nextPage.current
+    if (page === undefined || more.current) return
+    const gen = generation.current
+    more.current = true
+    setLoadingMore(true)
+    const res = await sysPage(module, path, query.current, page)
+    if (!shown() || gen !== generation.current) return
+    more.current = false
+    setLoadingMore(false)
+    if (!res.ok || !isMap(res.data)) return
+    const answer = res.data
+    setExtra((old) => mergeExtra(old, answer))
+    nextPage.current = nextPageOf(answer)
+  }
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget
+    if (el.scrollTop + el.clientHeight > el.scrollHeight - MORE_AHEAD) void fetchMore()
+  }
+
+  // A page shorter than the screen cannot be scrolled: its next rows come at once.
+  useEffect(() => {
+    const el = scroller.current
+    if (el && el.scrollHeight <= el.clientHeight + MORE_AHEAD) void fetchMore()
+  })
+
+  const host: SysHost = useMemo(
+    () => ({
+      module,
+      path,
+      color,
+      isShown: shown,
+      reload: () => void load(),
+      setBusy,
+      close: () => routeRef.current.pop(),
+    }),
+    [module, path, color, shown, load],
+  )
+
+  const pageTitle = data && data.title !== undefined && data.title !== null ? _str(data.title) : title
+
+  const replace = (to: string, newTitle: string) => {
+    if (to === path) return
+    void route.replace(<SysPageScreen module={module} path={to} title={newTitle} accent={SYS_BLUE} />)
+  }
+
+  const onSearch = (text: string) => {
+    setSearch(text)
+    clearTimeout(searchTimer.current)
+    searchTimer.current = setTimeout(() => {
+      query.current = text.trim()
+      void load()
+    }, SEARCH_DELAY)
+  }
+
+  const chooseFilter = async (filter: JsonMap) => {
+    const options = _maps(filter.options)
+    const selected = options.findIndex((o) => o.selected === true)
+    const picked = await pickSheet(
+      _str(filter.label),
+      options.map((o, i) => [i, _str(o.label)] as const),
+      { selected: selected >= 0 ? selected : undefined },
+    )
+    if (picked === undefined || picked === selected || !shown()) return
+    replace(_str(options[picked]?.path), pageTitle)
+  }
+
+  const run = (action: JsonMap) => void runSysAction(host, action)
+
+  const body = () => {
+    if (error !== undefined) return <ErrorList message={error} onRetry={() => void load()} />
+    if (!data) return <CenterSpinner color={color} />
+    const tabs = _maps(data.tabs)
+    const filters = _maps(data.filters)
+    const stats = _maps(data.stats)
+    const sections = _maps(data.sections)
+    const notice = _str(data.error)
+    const known = new Set(sections.map((s) => _str(s.title)))
+    const extraOnly = extra.filter((s) => !known.has(s.title))
+    return (
+      <PullToRefresh onRefresh={load} scroller={() => scroller.current}>
+        <Box
+          ref={scroller}
+          onScroll={onScroll}
+          data-testid="sys-page"
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            padding: '12px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '12px',
+            '& > *': { flexShrink: 0 },
+          }}
+        >
+          {tabs.length > 0 && (
+            <Box>
+              <ChoiceChips
+                role="tab"
+                scroll
+                color={color}
+                options={tabs.map((t, i) => [i, _str(t.label)] as const)}
+                selected={(i) => _str(tabs[i].path) === path}
+                onPick={(i) => replace(_str(tabs[i].path), _str(tabs[i].label))}
+              />
+            </Box>
+          )}
+          {notice !== '' && (
+            <Box
+              role="alert"
+              sx={{
+                color: '#DC2626',
+                background: 'rgba(220,38,38,0.08)',
+                borderRadius: '10px',
+                padding: '10px 12px',
+                fontSize: 13,
+              }}
+            >
+              {notice}
+            </Box>
+          )}
+          {isMap(data.search) && (
+            <TextField
+              size="small"
+              fullWidth
+              value={search}
+              onChange={(e) => onSearch(e.target.value)}
+              placeholder={
+                data.search.hint === undefined || data.search.hint === null
+                  ? 'جست‌وجو'
+                  : _str(data.search.hint)
+              }
+              sx={{ background: '#fff' }}
+              slotProps={{
+                htmlInput: { 'aria-label': 'جست‌وجو', enterKeyHint: 'search' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchRounded style={{ fontSize: 20, color: kitColors.muted }} />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+          )}
+          {filters.length > 0 && (
+            <Box sx={{ display: 'flex', gap: '6px', overflowX: 'auto', '& > *': { flexShrink: 0 } }}>
+              {filters.map((f, i) => (
+                <Button
+                  key={i}
+                  size="small"
+                  variant="outlined"
+                  startIcon={<FilterListRounded />}
+                  onClick={() => void chooseFilter(f)}
+                  sx={{
+                    fontFamily: 'inherit',
+                    borderRadius: '16px',
+                    color: INK,
+                    borderColor: '#CBD5E1',
+                    minHeight: 32,
+                  }}
+                >
+                  {`${_str(f.label)}: ${_str(f.value)}`}
+                </Button>
+              ))}
+            </Box>
+          )}
+          {stats.length > 0 && (
+            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
+              {stats.map((s, i) => (
+                <AppCard
+                  key={i}
+                  padding="12px 14px"
+                  onTap={'path' in s ? () => void openSysPage(host, _str(s.path), _str(s.label)) : undefined}
+                >
+                  <Box
+                    sx={{ fontSize: 18, fontWeight: 700, color: 'tone' in s ? sysTone(s.tone, color) : INK }}
+                  >
+                    {_str(s.value)}
+                  </Box>
+                  <Box sx={{ fontSize: 12, color: GREY }}>{_str(s.label)}</Box>
+                </AppCard>
+              ))}
+            </Box>
+          )}
+          <SysActionButtons actions={_maps(data.actions)} busy={busy} color={color} onRun={run} />
+          {sections.map((s, i) => (
+            <SysSection
+              key={i}
+              section={s}
+              extra={extra.find((x) => x.title === _str(s.title))?.items ?? []}
+              busy={busy}
+              host={host}
+              onRun={run}
+            />
+          ))}
+          {extraOnly.map((s, i) => (
+            <SysSection
+              key={`x${i}`}
+              section={{ title: s.title }}
+              extra={s.items}
+              busy={busy}
+              host={host}
+              onRun={run}
+            />
+          ))}
+          {loadingMore && (
+            <Box sx={{ display: 'flex', justifyContent: 'center', padding: '8px' }}>
+              <CircularProgress size={22} sx={{ color }} />
+            </Box>
+          )}
+        </Box>
+      </PullToRefresh>
+    )
+  }
+
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#F3F5F9',
-      }}
+    <ScreenFrame
+      scroll={false}
+      header={
+        <>
+          <SimpleHeader title={pageTitle} subtitle={data ? _str(data.subtitle) || undefined : undefined} />
+          {busy && <LinearProgress sx={{ height: 2 }} />}
+        </>
+      }
     >
-      <SimpleHeader title={title} />
-      <div style={{ flex: 1, overflow: 'auto', position: 'relative' }}>
-        {state.loading ? (
-          <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-            <CircularProgress size={28} sx={{ color: accent }} />
-          </div>
-        ) : state.error !== undefined ? (
-          <ErrorList message={state.error} onRetry={() => void load()} />
-        ) : (
-          <div
-            data-testid="sys-title"
-            style={{ padding: 20, fontSize: 16, fontWeight: 500, color: '#1E293B' }}
+      {body()}
+    </ScreenFrame>
+  )
+}
+
+function SysSection({
+  section,
+  extra,
+  busy,
+  host,
+  onRun,
+}: {
+  section: JsonMap
+  extra: JsonMap[]
+  busy: boolean
+  host: SysHost
+  onRun: (a: JsonMap) => void
+}) {
+  const title = _str(section.title)
+  const fields = _maps(section.fields)
+  const rows = [..._maps(section.items), ...extra]
+  const hasItems = Array.isArray(section.items)
+  return (
+    <AppCard padding="12px 14px">
+      {title !== '' && (
+        <Box sx={{ fontWeight: 700, fontSize: 14, color: INK, marginBottom: '6px' }}>{title}</Box>
+      )}
+      <SysActionButtons actions={_maps(section.actions)} busy={busy} color={host.color} onRun={onRun} />
+      {fields.map((f, i) => (
+        <Box key={i} sx={{ display: 'flex', gap: '8px', padding: '5px 0', fontSize: 13 }}>
+          <Box sx={{ width: 110, flexShrink: 0, color: GREY }}>{_str(f.label)}</Box>
+          <Box
+            dir={f.ltr === true ? 'ltr' : undefined}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              userSelect: 'text',
+              overflowWrap: 'anywhere',
+              color: 'tone' in f ? sysTone(f.tone, host.color) : INK,
+              textAlign: f.ltr === true ? 'right' : undefined,
+            }}
           >
-            {state.title}
-          </div>
+            {_str(f.value)}
+          </Box>
+        </Box>
+      ))}
+      {hasItems && rows.length === 0 && (
+        <Box sx={{ color: GREY, fontSize: 13, padding: '6px 0' }}>
+          {section.empty === undefined || section.empty === null ? 'موردی نیست.' : _str(section.empty)}
+        </Box>
+      )}
+      {rows.map((r, i) => (
+        <Box key={i} sx={{ borderTop: i > 0 ? `1px solid ${kitColors.hairline}` : undefined }}>
+          <SysRow row={r} busy={busy} host={host} onRun={onRun} />
+        </Box>
+      ))}
+    </AppCard>
+  )
+}
+
+const TINTS: Record<string, string> = { warn: '#FFF6E0', info: '#F4F8FF' }
+
+function SysRow({
+  row,
+  busy,
+  host,
+  onRun,
+}: {
+  row: JsonMap
+  busy: boolean
+  host: SysHost
+  onRun: (a: JsonMap) => void
+}) {
+  const [menu, setMenu] = useState<HTMLElement | null>(null)
+  const title = _str(row.title)
+  const subtitle = _str(row.subtitle)
+  const meta = _str(row.meta)
+  const path = _str(row.path)
+  const bodyText = _str(row.body)
+  const actions = _maps(row.actions)
+  const links = _maps(row.links)
+  const badge = isMap(row.badge) ? row.badge : undefined
+  const tint = TINTS[_str(row.tint)]
+  const open = path !== '' ? () => void openSysPage(host, path, title) : undefined
+  return (
+    <Box sx={{ background: tint, padding: '8px 4px', borderRadius: tint ? '8px' : undefined }}>
+      <Box
+        role={open ? 'button' : undefined}
+        tabIndex={open ? 0 : undefined}
+        onClick={open}
+        sx={{ display: 'flex', alignItems: 'center', gap: '6px', cursor: open ? 'pointer' : undefined }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ fontWeight: 500, fontSize: 14, color: INK }}>{title}</Box>
+          {subtitle !== '' && <Box sx={{ fontSize: 12, color: GREY }}>{subtitle}</Box>}
+          {meta !== '' && <Box sx={{ fontSize: 12, color: GREY }}>{meta}</Box>}
+        </Box>
+        {badge && <StatusChip label={_str(badge.text)} color={sysTone(badge.tone)} />}
+        {actions.length > 0 && bodyText === '' && (
+          <>
+            <Tooltip title="کارها">
+              <span>
+                <IconButton
+                  aria-label="کارها"
+                  disabled={busy}
+                  onClick={(e) => {
+                    e.stopPropagation()
+                    setMenu(e.currentTarget)
+                  }}
+                  sx={{ color: GREY }}
+                >
+                  <MoreVertRounded />
+                </IconButton>
+              </span>
+            </Tooltip>
+            <Menu
+              anchorEl={menu}
+              open={menu !== null}
+              onClose={() => setMenu(null)}
+              onClick={(e) => e.stopPropagation()}
+            >
+              {actions.map((a, i) => (
+                <MenuItem
+                  key={i}
+                  onClick={() => {
+                    setMenu(null)
+                    onRun(a)
+                  }}
+                  sx={{ fontFamily: 'inherit', fontSize: 14, color: a.tone === 'danger' ? '#DC2626' : INK }}
+                >
+                  {_str(a.label)}
+                </MenuItem>
+              ))}
+            </Menu>
+          </>
         )}
-      </div>
-    </div>
+        {open && <ChevronLeftRounded style={{ color: GREY, fontSize: 20 }} />}
+      </Box>
+      {bodyText !== '' && (
+        <Box sx={{ fontSize: 13, color: INK, marginTop: '6px', userSelect: 'text', whiteSpace: 'pre-line' }}>
+          {bodyText}
+        </Box>
+      )}
+      {links.length > 0 && (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', marginTop: '6px' }}>
+          {links.map((l, i) => (
+            <Button
+              key={i}
+              size="small"
+              variant="text"
+              disabled={busy}
+              startIcon={<AttachFileRounded />}
+              onClick={() => void downloadSys(host, _str(l.download))}
+              sx={{
+                fontFamily: 'inherit',
+                maxWidth: '100%',
+                '& .hvx-link': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+              }}
+            >
+              <span className="hvx-link">{_str(l.label)}</span>
+            </Button>
+          ))}
+        </Box>
+      )}
+      {actions.length > 0 && bodyText !== '' && (
+        <Box sx={{ marginTop: '8px' }}>
+          <SysActionButtons actions={actions} busy={busy} color={host.color} onRun={onRun} />
+        </Box>
+      )}
+    </Box>
   )
 }

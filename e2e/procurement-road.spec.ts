@@ -1,0 +1,125 @@
+import { expect, faText, shot, STAFF_MOBILE, test } from './fixtures'
+import { signIn } from './signIn'
+import { openModule, pickOption, topScreen } from './modules'
+
+test('procurement: counters, filters and search; a request created, edited, approved, ordered and delivered', async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await signIn(page)
+  await openModule(page, 'procurement')
+  const s = topScreen(page)
+  await expect(s.getByRole('heading', { name: 'مدیریت تدارکات' })).toBeVisible()
+  await expect(s.getByText('۴۴', { exact: true })).toBeVisible()
+  const rows = s.locator('[data-testid="paged-rows"] [role="button"]')
+  await expect(rows.first()).toBeVisible()
+  await shot(page, 'procurement-list')
+
+  // Filters: waiting requests sit in the approvals inbox; today's and critical ones.
+  await s.getByRole('button', { name: 'در انتظار', exact: true }).click()
+  await expect(rows.first()).toContainText(faText('در کارتابل تأیید مدیر'))
+  await s.getByRole('button', { name: 'همه', exact: true }).click()
+  await s.getByRole('button', { name: faText('همه تاریخ‌ها') }).click()
+  await pickOption(page, 'امروز')
+  await expect(rows).toHaveCount(3)
+  await s.getByRole('button', { name: faText('همه فوریت‌ها') }).click()
+  await pickOption(page, 'بحرانی')
+  await expect(rows).toHaveCount(1)
+  await expect(rows.first()).toContainText('● بحرانی')
+  await s.getByRole('button', { name: 'بحرانی', exact: true }).click()
+  await pickOption(page, 'همه فوریت‌ها')
+  await s.getByRole('button', { name: 'امروز', exact: true }).click()
+  await pickOption(page, 'همه تاریخ‌ها')
+  const box = s.getByRole('searchbox')
+  await box.fill('کارتریج')
+  await box.press('Enter')
+  await expect(rows.first()).toContainText('کارتریج چاپگر')
+  await s.getByRole('button', { name: faText('پاک کردن جست‌وجو') }).click()
+
+  // A new request with two lines; a fractional quantity in Persian digits.
+  await s.getByRole('button', { name: 'درخواست جدید' }).click()
+  const f = topScreen(page)
+  await expect(f.getByRole('heading', { name: 'درخواست خرید جدید' })).toBeVisible()
+  await f.getByLabel('عنوان درخواست *').fill('میز کنفرانس')
+  await f.getByRole('button', { name: 'فوری' }).click()
+  await f.getByRole('button', { name: 'افزودن' }).click()
+  await page.getByLabel(faText('نام کالا/خدمت *')).fill('میز ۱۲ نفره')
+  await page.getByLabel('قیمت واحد (ریال)').fill('150000000')
+  await page.getByRole('dialog').getByRole('button', { name: 'افزودن' }).click()
+  await f.getByRole('button', { name: 'افزودن' }).click()
+  await page.getByLabel(faText('نام کالا/خدمت *')).fill('روکش چرم')
+  await page.getByLabel('تعداد').fill('۲٫۵')
+  await page.getByLabel('قیمت واحد (ریال)').fill('333')
+  await page.getByRole('dialog').getByRole('button', { name: 'افزودن' }).click()
+  await expect(f.getByText('اقلام (۲)')).toBeVisible()
+  await expect(f.getByText('۱۵۰٬۰۰۰٬۸۳۲ ریال')).toBeVisible()
+  await shot(page, 'procurement-form')
+  await page.getByRole('button', { name: 'ثبت درخواست' }).click()
+  await expect(page.getByText(faText('درخواست خرید ثبت شد.'))).toBeVisible()
+
+  // Its detail: edited, then approved (the approver's own), ordered and delivered.
+  await expect(rows.first()).toContainText('میز کنفرانس')
+  await rows.first().click()
+  const d = topScreen(page)
+  await expect(d.getByRole('heading', { name: 'درخواست خرید' })).toBeVisible()
+  await d.getByRole('button', { name: 'ویرایش' }).click()
+  const e = topScreen(page)
+  await expect(e.getByLabel('عنوان درخواست *')).toHaveValue('میز کنفرانس')
+  await e.getByLabel('عنوان درخواست *').fill('میز کنفرانس طبقه سوم')
+  await page.getByRole('button', { name: 'ذخیره تغییرات' }).click()
+  await expect(d.getByText('میز کنفرانس طبقه سوم')).toBeVisible()
+  await shot(page, 'procurement-detail')
+
+  await d.getByRole('button', { name: 'ارسال برای تأیید' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: 'ارسال' }).click()
+  await expect(d.getByText('تأیید شده', { exact: true })).toBeVisible()
+  await d.getByRole('button', { name: 'ایجاد سفارش' }).click()
+  await page.getByLabel(faText('نام تأمین‌کننده')).fill('مبلمان آریا')
+  await page.getByRole('button', { name: 'ثبت سفارش' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: 'ثبت سفارش' }).click()
+  await expect(d.getByText('سفارش خرید', { exact: true })).toBeVisible()
+  await expect(d.getByText('مبلمان آریا')).toBeVisible()
+  await d.getByRole('button', { name: 'وضعیت سفارش' }).click()
+  await pickOption(page, 'تحویل شده')
+  await page.getByRole('dialog').getByRole('button', { name: 'ثبت تحویل' }).click()
+  await expect(d.getByText('تحویل شده').first()).toBeVisible()
+  await expect(d.getByRole('button', { name: 'وضعیت سفارش' })).toHaveCount(0)
+  await shot(page, 'procurement-delivered')
+})
+
+test('procurement: a staff user sends a request to the inbox and sees no manager actions', async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await signIn(page, STAFF_MOBILE)
+  await openModule(page, 'procurement')
+  const s = topScreen(page)
+  const rows = s.locator('[data-testid="paged-rows"] [role="button"]')
+  // An approved request of someone else: nothing to do on it.
+  await s.getByRole('button', { name: 'تأیید شده', exact: true }).click()
+  await rows.first().click()
+  const d = topScreen(page)
+  await expect(d.getByRole('heading', { name: 'درخواست خرید' })).toBeVisible()
+  await expect(d.getByText('بررسی‌کننده')).toBeVisible()
+  await expect(d.getByRole('button', { name: 'ایجاد سفارش' })).toHaveCount(0)
+  await expect(d.getByRole('button', { name: 'ویرایش' })).toHaveCount(0)
+  await d.getByRole('button', { name: 'بازگشت' }).click()
+
+  await s.getByRole('button', { name: 'درخواست جدید' }).click()
+  const f = topScreen(page)
+  await f.getByLabel('عنوان درخواست *').fill('کاغذ A4 برای انبار')
+  await f.getByRole('button', { name: 'افزودن' }).click()
+  await page.getByLabel(faText('نام کالا/خدمت *')).fill('کاغذ A4')
+  await page.getByLabel('تعداد').fill('10')
+  await page.getByRole('dialog').getByRole('button', { name: 'افزودن' }).click()
+  await page.getByRole('button', { name: 'ثبت درخواست' }).click()
+  await s.getByRole('button', { name: faText('پیش‌نویس') }).click()
+  await rows.first().click()
+  await d.getByRole('button', { name: 'ارسال برای تأیید' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: 'ارسال' }).click()
+  await expect(d.getByText('در انتظار تأیید در کارتابل')).toBeVisible()
+  await expect(d.getByRole('button', { name: 'ارسال برای تأیید' })).toHaveCount(0)
+  await shot(page, 'procurement-staff')
+})

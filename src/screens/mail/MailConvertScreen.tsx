@@ -1,0 +1,164 @@
+import { useEffect, useState } from 'react'
+import Box from '@mui/material/Box'
+import TextField from '@mui/material/TextField'
+import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded'
+import { useRoute } from '@/nav/navigator'
+import { toFaDigits } from '@/core/persianFormat'
+import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { FormButton } from '@/widgets/formButton'
+import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { CardColumn, Caption, WorkLine, useAlive, writeMessage } from '@/widgets/formKit'
+import { ChoiceChips } from '@/widgets/listKit'
+import { SelectField } from '@/widgets/selectField'
+import { TicketDetailScreen } from '@/screens/tickets/TicketDetailScreen'
+import { MAIL_ACCENT } from '@/screens/mail/mailModels'
+import { mailConvert, mailConvertForm } from '@/screens/mail/api'
+
+/** An assignee's line: name, the head mark, and the open tickets they hold. */
+export function adminLabel(a: JsonMap): string {
+  return (
+    _str(a.name) + (a.is_head === true ? ' (سرپرست)' : '') + '، ' + toFaDigits(_int(a.tickets)) + ' تیکت باز'
+  )
+}
+
+/**
+ * Turns one received mail into a support ticket. A mail converted before, and the ticket just
+ * made, open in this screen's place; `onTicketClosed` runs when that ticket screen closes.
+ */
+export function MailConvertScreen({
+  emailId,
+  onTicketClosed,
+}: {
+  accent: string
+  emailId: number
+  onTicketClosed?: () => void
+}) {
+  const route = useRoute()
+  const alive = useAlive()
+  const [loading, setLoading] = useState(true)
+  const [busy, setBusy] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+  const [departments, setDepartments] = useState<JsonMap[]>([])
+  const [priorities, setPriorities] = useState<JsonMap[]>([])
+  const [dept, setDept] = useState(0)
+  const [assignee, setAssignee] = useState(0)
+  const [priority, setPriority] = useState('medium')
+  const [subject, setSubject] = useState('')
+
+  const admins = _maps(departments.find((d) => _int(d.id) === dept)?.admins)
+
+  const _toTicket = (ticketId: number) => {
+    void route
+      .replace(<TicketDetailScreen accent={MAIL_ACCENT} id={ticketId} />)
+      .then(() => onTicketClosed?.())
+  }
+
+  const _load = async () => {
+    setLoading(true)
+    setError(null)
+    const res = await mailConvertForm(emailId)
+    if (!alive()) return
+    if (res.ok && isMap(res.data)) {
+      const ticket = _int(res.data.ticket_id)
+      if (ticket > 0) return _toTicket(ticket)
+      setLoading(false)
+      setDepartments(_maps(res.data.departments))
+      setPriorities(_maps(res.data.priorities))
+      setSubject(isMap(res.data.email) ? _str(res.data.email.subject) : '')
+    } else {
+      setLoading(false)
+      setError(res.error || 'خطا')
+    }
+  }
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _submit = async () => {
+    if (dept === 0 || assignee === 0 || subject.trim() === '') {
+      showResultSnack(false, '', 'لطفاً همه فیلدها را پر کنید')
+      return
+    }
+    setBusy(true)
+    const res = await mailConvert({
+      email_id: emailId,
+      department_id: dept,
+      assigned_to: assignee,
+      subject: subject.trim(),
+      priority,
+    })
+    if (!alive()) return
+    setBusy(false)
+    showResultSnack(res.ok, writeMessage(res.data), res.error)
+    if (!res.ok) return
+    const ticket = isMap(res.data) ? _int(res.data.ticket_id) : 0
+    if (ticket < 1) route.pop(true)
+    else _toTicket(ticket)
+  }
+
+  let body
+  if (loading) body = <CenterSpinner />
+  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else
+    body = (
+      <CardColumn>
+        <AppCard padding="12px 14px">
+          <TextField
+            label="موضوع تیکت *"
+            value={subject}
+            onChange={(e) => setSubject(e.target.value)}
+            helperText="پیشوند «[ایمیل]» خودکار افزوده می‌شود"
+            fullWidth
+            size="small"
+            margin="dense"
+          />
+          <SelectField
+            label="دپارتمان *"
+            options={departments.map((d) => [_int(d.id), _str(d.name)] as const)}
+            value={dept === 0 ? null : dept}
+            onChange={(id) => {
+              setDept(id)
+              setAssignee(0)
+            }}
+          />
+          <SelectField
+            key={dept}
+            label="ارجاع به *"
+            options={admins.map((a) => [_int(a.id), adminLabel(a)] as const)}
+            value={assignee === 0 ? null : assignee}
+            onChange={setAssignee}
+          />
+          {dept > 0 && admins.length === 0 && (
+            <Box sx={{ color: kitColors.red, fontSize: 12 }}>این دپارتمان کارشناسی ندارد.</Box>
+          )}
+          <Caption text="اولویت" />
+          <ChoiceChips
+            options={priorities.map((p) => [_str(p.code), _str(p.label)] as const)}
+            selected={(k) => k === priority}
+            onPick={setPriority}
+          />
+          <FormButton
+            label="ساخت تیکت"
+            icon={ConfirmationNumberRounded}
+            disabled={busy}
+            onTap={() => void _submit()}
+          />
+        </AppCard>
+      </CardColumn>
+    )
+
+  return (
+    <ScreenFrame
+      header={
+        <>
+          <SimpleHeader title="تبدیل ایمیل به تیکت" />
+          <WorkLine on={busy} />
+        </>
+      }
+    >
+      {body}
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,208 @@
+import { useRef, useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import { TabStrip } from '@/widgets/tabStrip'
+import Chip from '@mui/material/Chip'
+import ContactsRounded from '@mui/icons-material/ContactsRounded'
+import FilterListRounded from '@mui/icons-material/FilterListRounded'
+import ForumRounded from '@mui/icons-material/ForumRounded'
+import PersonRounded from '@mui/icons-material/PersonRounded'
+import SendRounded from '@mui/icons-material/SendRounded'
+import SettingsRounded from '@mui/icons-material/SettingsRounded'
+import type { EntryProps } from '@/nav/entryProps'
+import { appNavigator } from '@/nav/navigator'
+import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
+import { modHeader, pickStatus } from '@/widgets/dialogs'
+import { HeaderIcon } from '@/widgets/formKit'
+import { ListTop, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
+import { SearchRow } from '@/widgets/listKit'
+import { PagedList, usePagedList } from '@/widgets/paged'
+import { statusSoft } from '@/widgets/tone'
+import {
+  ConversationRow,
+  MESSENGER_ACCENT,
+  MessengerStat,
+  usePlatformLabels,
+} from '@/screens/messenger/messengerModels'
+import { messengerList, messengerSummary } from '@/screens/messenger/api'
+import { ConversationScreen } from '@/screens/messenger/ConversationScreen'
+import { MessengerSendScreen } from '@/screens/messenger/MessengerSendScreen'
+import { MessengerContactsScreen } from '@/screens/messenger/MessengerContactsScreen'
+import { MessengerSettingsScreen } from '@/screens/messenger/MessengerSettingsScreen'
+
+const TABS: ReadonlyArray<readonly [string, string]> = [
+  ['open', 'باز'],
+  ['closed', 'بسته'],
+  ['', 'همه'],
+]
+
+/** The shared inbox of the outside chat platforms: counters, search, platform and status. */
+export function MessengerScreen({ title }: EntryProps) {
+  const [status, setStatus] = useState('open')
+  const [platform, setPlatform] = useState('')
+  const [search, setSearch] = useState('')
+  const { alive, stats, canManage, loadSummary } = useSummary(messengerSummary, MessengerStat.fromJson)
+  const labels = usePlatformLabels(alive)
+  const q = useRef({ status, platform, search })
+  q.current = { status, platform, search }
+
+  const list = usePagedList<ConversationRow>({
+    fetchPage: (page) => messengerList(page, q.current.platform, q.current.search, q.current.status),
+    parseItem: ConversationRow.fromJson,
+  })
+  useRefreshOn(list.refresh, [status, platform, search])
+  const _reload = async () => {
+    await Promise.all([list.refresh(), loadSummary()])
+  }
+
+  const _go = async (screen: ReactNode) => {
+    await appNavigator.push(screen)
+    if (alive()) await _reload()
+  }
+
+  const _pickPlatform = async () => {
+    const code = await pickStatus('پلتفرم', [['', 'همه'], ...labels], { current: platform })
+    if (code !== undefined && code !== platform && alive()) setPlatform(code)
+  }
+
+  const chipLabel =
+    platform === '' ? 'همه پلتفرم‌ها' : (labels.find(([c]) => c === platform)?.[1] ?? platform)
+
+  const header = (
+    <SimpleHeader
+      title={modHeader(title)}
+      actions={[
+        <HeaderIcon
+          key="c"
+          icon={ContactsRounded}
+          tip="مخاطبین"
+          onTap={() => void _go(<MessengerContactsScreen accent={MESSENGER_ACCENT} />)}
+        />,
+        <HeaderIcon
+          key="s"
+          icon={SettingsRounded}
+          tip="تنظیمات"
+          onTap={() => void _go(<MessengerSettingsScreen accent={MESSENGER_ACCENT} />)}
+        />,
+        ...(canManage
+          ? [
+              <HeaderAction
+                key="n"
+                icon={SendRounded}
+                label="پیام تازه"
+                onTap={() => void _go(<MessengerSendScreen accent={MESSENGER_ACCENT} />)}
+              />,
+            ]
+          : []),
+      ]}
+    />
+  )
+
+  const top = (
+    <>
+      <ListTop
+        counters={
+          stats
+            ? [
+                { label: 'مکالمات', value: toFaDigits(stats.total), color: '#2563EB' },
+                { label: 'باز', value: toFaDigits(stats.open), color: '#047857' },
+                { label: 'بسته', value: toFaDigits(stats.closed), color: '#5B6B82' },
+              ]
+            : null
+        }
+      >
+        <SearchRow
+          hint="نام یا نام کاربری مخاطب…"
+          applied={search}
+          onSubmit={(t) => setSearch(t.trim())}
+          onClear={() => setSearch('')}
+          trailing={
+            <Chip
+              icon={<FilterListRounded style={{ fontSize: 18 }} />}
+              label={chipLabel}
+              onClick={() => void _pickPlatform()}
+              sx={{
+                fontFamily: 'inherit',
+                background: '#fff',
+                border: `1px solid ${kitColors.hairline}`,
+                '& .MuiChip-label': { paddingInline: '6px 10px' },
+              }}
+            />
+          }
+        />
+      </ListTop>
+      <Box sx={{ marginTop: '6px' }}>
+        <TabStrip equal tabs={TABS} selected={status} onPick={setStatus} />
+      </Box>
+    </>
+  )
+
+  const _tile = (row: ConversationRow) => {
+    const open = row.status === 'open'
+    const accent = open ? '#2563EB' : '#5B6B82'
+    return (
+      <Box sx={{ padding: '4px 12px' }} data-testid="conversation-row">
+        <AppCard
+          accent={accent}
+          padding="10px 12px"
+          onTap={() =>
+            void _go(
+              <ConversationScreen
+                accent={MESSENGER_ACCENT}
+                id={row.id}
+                name={row.name}
+                platformLabel={row.platformFa}
+              />,
+            )
+          }
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+            <Box
+              sx={{
+                width: 44,
+                height: 44,
+                borderRadius: '12px',
+                background: statusSoft(accent),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                flexShrink: 0,
+              }}
+            >
+              <PersonRounded style={{ color: accent }} />
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ display: 'flex', gap: '6px', alignItems: 'center' }}>
+                <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, ...oneLine }}>
+                  {row.name || '—'}
+                </Box>
+                <Box sx={{ fontSize: 11, color: kitColors.muted, flexShrink: 0 }}>
+                  {toJalaliDateTime(row.lastMessageAt)}
+                </Box>
+              </Box>
+              <Box sx={{ fontSize: 12, color: kitColors.muted, ...oneLine }}>{row.lastMessage || '—'}</Box>
+            </Box>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', alignItems: 'flex-end' }}>
+              <StatusChip label={row.platformFa} color="#2563EB" />
+              {!open && <StatusChip label="بسته" color="#5B6B82" />}
+            </Box>
+          </Box>
+        </AppCard>
+      </Box>
+    )
+  }
+
+  return (
+    <ScreenFrame header={header} scroll={false}>
+      <PagedList
+        list={pullReloads(list, _reload)}
+        header={top}
+        renderItem={_tile}
+        empty={{ icon: ForumRounded, text: 'مکالمه‌ای نیست' }}
+        estimateSize={78}
+      />
+    </ScreenFrame>
+  )
+}
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const

@@ -1,0 +1,67 @@
+/** Readers and tones of procurement, shared by its list, form and detail. */
+import type { ReactNode } from 'react'
+import Button from '@mui/material/Button'
+import { toFaDigits } from '@/core/persianFormat'
+import { palette } from '@/theme'
+
+export const PROC_BLUE = palette.blue
+
+export function procStatusColor(status: string): string {
+  switch (status) {
+    case 'approved':
+      return palette.green
+    case 'ordered':
+      return palette.teal
+    case 'delivered':
+      return palette.darkBlue
+    case 'rejected':
+      return palette.red
+    case 'draft':
+      return palette.grey
+    default:
+      return palette.amber
+  }
+}
+
+export function urgencyColor(code: string): string {
+  if (code === 'critical') return palette.red
+  if (code === 'urgent') return palette.amber
+  return palette.grey
+}
+
+/** A quantity in Persian digits: a whole one without a fraction, else as a decimal with ".". */
+export function qtyText(q: number): string {
+  return toFaDigits(String(q))
+}
+
+export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+
+/** The filled button at the foot of a sheet that confirms it. */
+export function SheetConfirm({
+  accent,
+  onTap,
+  children,
+}: {
+  accent: string
+  onTap: () => void
+  children: ReactNode
+}) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disableElevation
+      onClick={onTap}
+      sx={{
+        height: 44,
+        marginTop: '12px',
+        marginBottom: '8px',
+        fontFamily: 'inherit',
+        background: accent,
+        '&:hover': { background: accent },
+      }}
+    >
+      {children}
+    </Button>
+  )
+}

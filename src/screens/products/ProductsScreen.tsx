@@ -1,0 +1,299 @@
+import { useEffect, useRef, useState } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import ButtonBase from '@mui/material/ButtonBase'
+import AddRounded from '@mui/icons-material/AddRounded'
+import CategoryRounded from '@mui/icons-material/CategoryRounded'
+import FilterListRounded from '@mui/icons-material/FilterListRounded'
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
+import { formatRial, toFaDigits } from '@/core/persianFormat'
+import { _str, isMap, type JsonMap } from '@/models/readers'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { palette } from '@/theme'
+import { CounterCard, HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { modHeader, pkLightButton } from '@/widgets/dialogs'
+import { formSheet, HeaderIcon, useAlive, useWorking } from '@/widgets/formKit'
+import { CounterRow, ListTop, pullReloads, SearchRow, useRefreshOn } from '@/widgets/listKit'
+import { ListCard } from '@/widgets/listCard'
+import { PagedList, usePagedList } from '@/widgets/paged'
+import { SelectField } from '@/widgets/selectField'
+import { TabStrip } from '@/widgets/tabStrip'
+import { productFormData, productList, productSummary } from '@/screens/products/api'
+import {
+  _list,
+  _on,
+  activeColor,
+  idOf,
+  idOptions,
+  intOf,
+  PRODUCTS_BLUE,
+} from '@/screens/products/productWidgets'
+import { ProductDetailScreen } from '@/screens/products/ProductDetailScreen'
+import { ProductFormScreen } from '@/screens/products/ProductFormScreen'
+import { ProductCategoriesScreen } from '@/screens/products/ProductCategoriesScreen'
+
+const TYPE_TABS: ReadonlyArray<readonly [string, string]> = [
+  ['', 'همه'],
+  ['goods', 'کالا'],
+  ['service', 'خدمات'],
+  ['factor', 'عامل'],
+]
+
+interface Filters {
+  group: number
+  tariff: number
+  moadian: string
+}
+
+/** The catalogue: counters, the missing-id notice, type tabs, search, filters and the items. */
+export function ProductsScreen({ title }: { title: string; accent?: string }) {
+  const alive = useAlive()
+  const [typed, setTyped] = useState('')
+  const [search, setSearch] = useState('')
+  const [type, setType] = useState('')
+  const [filters, setFilters] = useState<Filters>({ group: 0, tariff: 0, moadian: '' })
+  const [counters, setCounters] = useState<JsonMap>({})
+  const [formData, setFormData] = useState<JsonMap>({})
+  const [canManage, setCanManage] = useState(false)
+  const query = useRef({ search, type, filters })
+  query.current = { search, type, filters }
+
+  const list = usePagedList<JsonMap>({
+    fetchPage: (page) => {
+      const q = query.current
+      return productList(page, q.search, q.type, q.filters.group, q.filters.tariff, q.filters.moadian)
+    },
+    parseItem: (j) => ({ ...j }),
+  })
+
+  const _loadHead = async () => {
+    const summary = await productSummary()
+    const form = await productFormData()
+    if (!alive()) return
+    if (summary.ok && isMap(summary.data) && isMap(summary.data.stats)) {
+      setCounters({ ...summary.data.stats })
+      setCanManage(summary.data.can_manage === true)
+    }
+    if (form.ok && isMap(form.data)) setFormData({ ...form.data })
+  }
+  useEffect(() => {
+    void _loadHead()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _reload = async () => {
+    await list.refresh()
+    void _loadHead()
+  }
+  // The filter changes first; the first page is asked once it is drawn, so it carries it.
+  const [asked, setAsked] = useState(0)
+  useRefreshOn(list.refresh, [asked])
+  const apply = (next: () => void) => {
+    next()
+    setAsked((n) => n + 1)
+  }
+
+  const _n = (key: string) => toFaDigits(intOf(counters[key]))
+  const missing = intOf(formData.missing_stuff)
+  const _filtered = filters.group > 0 || filters.tariff > 0 || filters.moadian !== ''
+
+  const _add = async () => {
+    const id = await appNavigator.push<number>(<ProductFormScreen accent={PRODUCTS_BLUE} />)
+    if (typeof id === 'number' && alive()) await _reload()
+  }
+  const _categories = async () => {
+    await appNavigator.push(<ProductCategoriesScreen accent={PRODUCTS_BLUE} />)
+    if (alive()) await _reload()
+  }
+  const _open = async (id: number) => {
+    await appNavigator.push(<ProductDetailScreen accent={PRODUCTS_BLUE} productId={id} />)
+    if (alive()) await _reload()
+  }
+
+  const _filters = async () => {
+    const pending: Filters = { ...filters }
+    const ok = await formSheet('فیلتر', <FilterSheet pending={pending} formData={formData} />, {
+      buttons: false,
+    })
+    if (ok && alive()) apply(() => setFilters({ ...pending }))
+  }
+
+  const header = (
+    <SimpleHeader
+      title={modHeader(title)}
+      actions={[
+        ...(canManage
+          ? [<HeaderAction key="new" icon={AddRounded} label="کالا جدید" onTap={() => void _add()} />]
+          : []),
+        <HeaderIcon
+          key="cat"
+          icon={CategoryRounded}
+          tip="گروه‌ها و تعرفه‌ها"
+          onTap={() => void _categories()}
+        />,
+        <HeaderIcon key="refresh" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={() => void _reload()} />,
+      ]}
+    />
+  )
+
+  const top = (
+    <ListTop counters={null}>
+      {Object.keys(counters).length > 0 && (
+        <CounterRow>
+          <CounterCard label="کالا و خدمات" value={_n('total')} color={palette.blue} />
+          <CounterCard label="فعال" value={_n('active')} color={palette.green} />
+          <CounterCard label="گروه‌ها" value={_n('groups')} color={palette.darkBlue} />
+        </CounterRow>
+      )}
+      {missing > 0 && filters.moadian !== 'missing' && (
+        <ButtonBase
+          onClick={() => apply(() => setFilters((f) => ({ ...f, moadian: 'missing' })))}
+          sx={{
+            display: 'block',
+            textAlign: 'start',
+            width: '100%',
+            borderRadius: '10px',
+            padding: '10px 14px',
+            background: '#FFF6E0',
+            color: palette.brown,
+            fontFamily: 'inherit',
+            fontSize: 13,
+            lineHeight: 1.8,
+          }}
+        >
+          {`${toFaDigits(missing)} قلم شناسه کالا/خدمت مودیان ندارد و فاکتورش به سامانه نمی‌رود. نمایش آن‌ها`}
+        </ButtonBase>
+      )}
+      <TabStrip tabs={TYPE_TABS} selected={type} onPick={(t) => apply(() => setType(t))} />
+      <SearchRow
+        hint="نام یا شناسه مودیان…"
+        applied={search}
+        typed={[typed, setTyped]}
+        onSubmit={(t) => apply(() => setSearch(t.trim()))}
+        onClear={() => apply(() => setSearch(''))}
+        trailing={
+          <Box sx={{ color: _filtered ? palette.blue : palette.grey }}>
+            <HeaderIcon icon={FilterListRounded} tip="فیلتر" onTap={() => void _filters()} />
+          </Box>
+        }
+      />
+    </ListTop>
+  )
+
+  const _tile = (row: JsonMap) => {
+    const id = idOf(row.id)
+    const active = row.active === true || _on(row.is_active)
+    const stuff = _str(row.stuff_id)
+    const second = [
+      _str(row.type_label),
+      _str(row.group),
+      stuff ? toFaDigits(stuff) : 'بدون شناسه مودیان',
+      _str(row.unit),
+    ]
+      .filter((s) => s !== '')
+      .join(' · ')
+    return (
+      <ListCard
+        accent={activeColor(active)}
+        onTap={id > 0 ? () => void _open(id) : undefined}
+        title={_str(row.name) || '—'}
+        titleColor={palette.blue}
+        chip={{ label: active ? 'فعال' : 'غیرفعال', color: activeColor(active) }}
+        second={second}
+      >
+        <PricePart row={row} />
+      </ListCard>
+    )
+  }
+
+  return (
+    <ScreenFrame header={header} scroll={false}>
+      <PagedList
+        list={pullReloads(list, _reload)}
+        header={top}
+        renderItem={_tile}
+        empty={{ icon: Inventory2Rounded, text: 'کالا یا خدمتی نیست' }}
+        estimateSize={96}
+      />
+    </ScreenFrame>
+  )
+}
+
+function PricePart({ row }: { row: JsonMap }) {
+  const line = { fontSize: 12, color: palette.darkBlue, marginTop: '4px' }
+  if (_on(row.is_factor)) {
+    if (_str(row.factor_mode) !== 'per_unit')
+      return <Box sx={{ ...line, color: palette.grey }}>مبلغ دستی در فاکتور</Box>
+    const links = (Array.isArray(row.links) ? row.links : []).map(_str).filter((s) => s !== '')
+    return (
+      <Box sx={line}>
+        {formatRial(intOf(row.factor_rate)) +
+          ' به‌ازای هر واحد' +
+          (links.length ? ' · ' + links.join('، ') : '')}
+      </Box>
+    )
+  }
+  const prices = _list(row.prices)
+  if (prices.length === 0) return null
+  return (
+    <Box sx={{ ...line, display: 'flex', flexWrap: 'wrap', columnGap: '12px', rowGap: '2px' }}>
+      {prices.map((p, i) => (
+        <span key={i}>{`${_str(p.tariff)}: ${formatRial(intOf(p.price))}`}</span>
+      ))}
+    </Box>
+  )
+}
+
+function FilterSheet({ pending, formData }: { pending: Filters; formData: JsonMap }) {
+  const route = useRoute()
+  const [v, set] = useWorking(pending)
+  return (
+    <Box>
+      <SelectField
+        label="گروه"
+        value={v.group}
+        options={[[0, 'همه گروه‌ها'], ...idOptions(_list(formData.groups))]}
+        onChange={(group) => set({ group })}
+      />
+      <SelectField
+        label="قیمت در سطح تعرفه"
+        value={v.tariff}
+        options={[[0, 'همه سطوح'], ...idOptions(_list(formData.tariffs))]}
+        onChange={(tariff) => set({ tariff })}
+      />
+      <SelectField
+        label="شناسه مودیان"
+        value={v.moadian === '' ? 'all' : v.moadian}
+        options={[
+          ['all', 'همه'],
+          ['missing', 'بدون شناسه'],
+          ['present', 'دارای شناسه'],
+        ]}
+        onChange={(x) => set({ moadian: x === 'all' ? '' : x })}
+      />
+      <Box sx={{ display: 'flex', gap: '8px', padding: '12px 0 8px' }}>
+        <Button
+          fullWidth
+          variant="outlined"
+          sx={pkLightButton}
+          onClick={() => {
+            set({ group: 0, tariff: 0, moadian: '' })
+            route.pop(true)
+          }}
+        >
+          پاک کردن
+        </Button>
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          sx={{ fontFamily: 'inherit' }}
+          onClick={() => route.pop(true)}
+        >
+          اعمال
+        </Button>
+      </Box>
+    </Box>
+  )
+}

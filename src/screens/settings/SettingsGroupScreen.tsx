@@ -1,0 +1,153 @@
+import { useState } from 'react'
+import Box from '@mui/material/Box'
+import TextField from '@mui/material/TextField'
+import InputAdornment from '@mui/material/InputAdornment'
+import LockRounded from '@mui/icons-material/LockRounded'
+import SaveRounded from '@mui/icons-material/SaveRounded'
+import { isMap, readList, _str, type JsonMap } from '@/models/readers'
+import { AppCard, kitColors, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { LoadedCards, SaveBar, SwitchRow } from '@/widgets/formKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
+import { settingsGroup, settingsGroupSave } from '@/screens/settings/api'
+
+interface Group {
+  title: string
+  description: string
+  canManage: boolean
+  fields: JsonMap[]
+}
+
+const readGroup = (data: unknown): Group | undefined =>
+  isMap(data)
+    ? {
+        title: _str(data.title),
+        description: _str(data.description),
+        canManage: data.can_manage === true,
+        fields: readList(data, 'fields'),
+      }
+    : undefined
+
+const typeOf = (f: JsonMap) => (f.type === undefined || f.type === null ? 'text' : _str(f.type))
+
+/** The editor's text boxes by key, as the server sent the values. */
+function textsOf(g: Group): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const f of g.fields) out[_str(f.key)] = _str(f.value)
+  return out
+}
+
+const LTR = new Set(['html', 'json', 'url', 'email', 'number'])
+const MULTI = new Set(['textarea', 'html', 'json'])
+const INPUT_MODE: Record<string, 'url' | 'email' | 'numeric'> = {
+  url: 'url',
+  email: 'email',
+  number: 'numeric',
+}
+
+/** One group of the business's key-value settings; all unlocked values are saved together. */
+export function SettingsGroupScreen({ color, groupKey }: { color: string; groupKey: string }) {
+  const [texts, setTexts] = useState<Record<string, string>>({})
+  const loader = useScreenLoader(() => settingsGroup(groupKey), {
+    failText: 'خطا در خواندن',
+    read: (data) => {
+      const g = readGroup(data)
+      // Every load puts the server's values back into the boxes.
+      if (g) setTexts(textsOf(g))
+      return g
+    },
+  })
+  const writes = useWriteRunner({ reload: loader.load })
+  const g = loader.data
+
+  const save = () => {
+    if (!g) return
+    const values: Record<string, string> = {}
+    for (const f of g.fields) {
+      if (f.locked === true) continue
+      const key = _str(f.key)
+      const v = texts[key] ?? ''
+      values[key] = typeOf(f) === 'checkbox' ? (v === '1' ? '1' : '0') : v
+    }
+    void writes.run(() => settingsGroupSave(groupKey, values), { success: 'تنظیمات با موفقیت ذخیره شد' })
+  }
+
+  const editor = (f: JsonMap, i: number) => {
+    const key = _str(f.key)
+    const type = typeOf(f)
+    const label = f.label === undefined || f.label === null ? key : _str(f.label)
+    const locked = f.locked === true
+    const readOnly = locked || !g?.canManage
+    const value = texts[key] ?? ''
+    if (type === 'checkbox')
+      return (
+        <SwitchRow
+          key={i}
+          title={label}
+          checked={value === '1'}
+          disabled={readOnly}
+          color={color}
+          onChange={(on) => setTexts((t) => ({ ...t, [key]: on ? '1' : '0' }))}
+        />
+      )
+    const reason = _str(f.lock_reason)
+    const multi = MULTI.has(type)
+    return (
+      <TextField
+        key={i}
+        label={label}
+        value={value}
+        onChange={(e) => setTexts((t) => ({ ...t, [key]: e.target.value }))}
+        fullWidth
+        size="small"
+        margin="dense"
+        multiline={multi}
+        minRows={multi ? 3 : undefined}
+        maxRows={multi ? 8 : undefined}
+        helperText={reason || undefined}
+        slotProps={{
+          htmlInput: { readOnly, dir: LTR.has(type) ? 'ltr' : undefined, inputMode: INPUT_MODE[type] },
+          input: locked
+            ? {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <LockRounded aria-label="قفل" style={{ fontSize: 16, color: kitColors.muted }} />
+                  </InputAdornment>
+                ),
+              }
+            : undefined,
+        }}
+      />
+    )
+  }
+
+  return (
+    <ScreenFrame
+      scroll={false}
+      header={<SimpleHeader title={g && g.title !== '' ? `تنظیمات ${g.title}` : 'تنظیمات'} />}
+      bottom={
+        g?.canManage && g.fields.length > 0 && !loader.error ? (
+          <SaveBar
+            label="ذخیره تنظیمات"
+            busyLabel="در حال ذخیره…"
+            busy={writes.busy}
+            icon={SaveRounded}
+            color={color}
+            onSave={save}
+          />
+        ) : undefined
+      }
+    >
+      <LoadedCards loading={loader.loading} error={loader.error} load={loader.load}>
+        {g && g.description !== '' && <Box sx={{ color: '#5B6B82', fontSize: 13 }}>{g.description}</Box>}
+        <AppCard>
+          {g && g.fields.length > 0 ? (
+            g.fields.map(editor)
+          ) : (
+            <Box sx={{ color: '#5B6B82', fontSize: 13 }}>کلیدی در این گروه نیست</Box>
+          )}
+        </AppCard>
+      </LoadedCards>
+    </ScreenFrame>
+  )
+}

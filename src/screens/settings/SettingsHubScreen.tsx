@@ -1,0 +1,182 @@
+import type { ReactElement } from 'react'
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import Tooltip from '@mui/material/Tooltip'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
+import TuneRounded from '@mui/icons-material/TuneRounded'
+import { toFaDigits } from '@/core/persianFormat'
+import { readList, _str, type JsonMap } from '@/models/readers'
+import type { EntryProps } from '@/nav/entryProps'
+import { appNavigator } from '@/nav/navigator'
+import { Brand } from '@/theme'
+import { AppCard, GlyphIcon, kitColors, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { LoadedCards, SectionTitle } from '@/widgets/formKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { settingsHub } from '@/screens/settings/api'
+import { SettingsGroupScreen } from '@/screens/settings/SettingsGroupScreen'
+import { SmsEventsScreen } from '@/screens/settings/SmsEventsScreen'
+import { StandInScreen } from '@/widgets/standIn'
+
+const BLUE = '#2563EB'
+const GREY = '#5B6B82'
+
+type Opener = () => Promise<ReactElement>
+
+/** Each module's own settings screen, loaded with its module's code on the first tap. */
+const MODULE_SCREENS: ReadonlyMap<string, Opener> = new Map<string, Opener>([
+  [
+    'accounting',
+    async () => {
+      const { AccSettingsScreen } = await import('@/screens/accounting/AccSettingsScreen')
+      return <AccSettingsScreen colour={BLUE} />
+    },
+  ],
+  [
+    'moadian',
+    async () => {
+      const { AccMoadianScreen } = await import('@/screens/accounting/AccMoadianScreen')
+      return <AccMoadianScreen accent={BLUE} />
+    },
+  ],
+  [
+    'hr',
+    async () => {
+      const { HrSettingsScreen } = await import('@/screens/hr/settings/HrSettingsScreen')
+      return <HrSettingsScreen accent={BLUE} />
+    },
+  ],
+  ['shop', () => Promise.resolve(<StandInScreen title="تنظیمات فروشگاه" />)],
+  [
+    'inventory',
+    async () => {
+      const { InventorySettingsScreen } = await import('@/screens/inventory/InventorySettingsScreen')
+      return <InventorySettingsScreen accent={BLUE} />
+    },
+  ],
+  ['voip', () => Promise.resolve(<StandInScreen title="تنظیمات تلفن" />)],
+  [
+    'agents',
+    async () => {
+      const { AgentSettingsScreen } = await import('@/screens/agents/AgentSettingsScreen')
+      return <AgentSettingsScreen accent={BLUE} />
+    },
+  ],
+  [
+    'archive',
+    async () => {
+      const { ArchiveSettingsScreen } = await import('@/screens/archive/ArchiveSettingsScreen')
+      return <ArchiveSettingsScreen accent={BLUE} />
+    },
+  ],
+  [
+    'sales_pipelines',
+    async () => {
+      const { SalesPipelinesScreen } = await import('@/screens/sales/SalesToolScreens')
+      return <SalesPipelinesScreen accent={BLUE} />
+    },
+  ],
+])
+
+/** The screen a card's target opens, or undefined for a card of the web panel only. */
+export function targetScreen(target: string): Opener | undefined {
+  if (target.startsWith('group:')) {
+    const key = target.slice(6)
+    return () => Promise.resolve(<SettingsGroupScreen color={BLUE} groupKey={key} />)
+  }
+  if (target === 'sms_events') return () => Promise.resolve(<SmsEventsScreen color={BLUE} />)
+  return MODULE_SCREENS.get(target)
+}
+
+function HubCard({ card, onOpen }: { card: JsonMap; onOpen: () => void }) {
+  const opens = targetScreen(_str(card.target)) !== undefined
+  const tint = opens ? BLUE : GREY
+  const description = _str(card.description)
+  const hasCount = card.count !== undefined && card.count !== null
+  return (
+    <AppCard onTap={onOpen} padding="12px 14px">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '10px',
+            background: Brand.softOf(tint),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <GlyphIcon icon={TuneRounded} size={20} color={tint} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ color: BLUE, fontSize: 14, fontWeight: 500 }}>{_str(card.title)}</Box>
+          <Box
+            sx={{
+              color: GREY,
+              fontSize: 12,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {opens ? description : `فقط از پنل وب · ${description}`}
+          </Box>
+        </Box>
+        {hasCount && <StatusChip label={toFaDigits(_str(card.count))} color={BLUE} />}
+      </Box>
+    </AppCard>
+  )
+}
+
+/** The settings the user may see, as sections of cards; each card opens its screen. */
+export function SettingsHubScreen({ title }: EntryProps) {
+  const loader = useScreenLoader(settingsHub, { failText: 'خطا در خواندن' })
+  const sections = readList(loader.data, 'sections')
+
+  const open = async (card: JsonMap) => {
+    const screen = targetScreen(_str(card.target))
+    if (!screen) {
+      showResultSnack(false, '', 'این بخش فقط از پنل وب باز می‌شود.')
+      return
+    }
+    await appNavigator.push(await screen())
+    if (loader.alive()) void loader.load()
+  }
+
+  return (
+    <ScreenFrame
+      scroll={false}
+      header={
+        <SimpleHeader
+          title={title}
+          actions={[
+            <Tooltip key="r" title="تازه‌سازی">
+              <IconButton aria-label="تازه‌سازی" onClick={() => void loader.load()}>
+                <RefreshRounded />
+              </IconButton>
+            </Tooltip>,
+          ]}
+        />
+      }
+    >
+      <LoadedCards
+        loading={loader.loading}
+        error={loader.error}
+        load={loader.load}
+        empty={{ when: sections.length === 0, icon: TuneRounded, text: 'بخشی برای شما نیست' }}
+      >
+        {sections.map((s, i) => (
+          <Box key={i} sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+            <SectionTitle title={_str(s.title)} color={kitColors.ink} />
+            {readList(s, 'cards').map((c, j) => (
+              <HubCard key={j} card={c} onOpen={() => void open(c)} />
+            ))}
+          </Box>
+        ))}
+      </LoadedCards>
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,49 @@
+import { useState } from 'react'
+import Box from '@mui/material/Box'
+import SimCardRounded from '@mui/icons-material/SimCardRounded'
+import { toFaDigits } from '@/core/persianFormat'
+import { _str, type JsonMap } from '@/models/readers'
+import { AppCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
+import { LoadedCards, useScreenLoad } from '@/widgets/formKit'
+import { smsSenders } from '@/screens/sms/api'
+import { smsList } from '@/screens/sms/smsKit'
+
+/** The sender lines, read only; they are managed in the system administration. */
+export function SmsSendersScreen(_props: { accent: string }) {
+  const [lines, setLines] = useState<JsonMap[]>([])
+  const { loading, error, load } = useScreenLoad(
+    smsSenders,
+    (d) => setLines(smsList(d.items)),
+    () => true,
+  )
+  return (
+    <ScreenFrame header={<SimpleHeader title="خطوط ارسال" />} scroll={false}>
+      <Box sx={{ fontSize: 12, color: kitColors.muted, padding: '10px 14px 0' }}>
+        افزودن، ویرایش و تعیین خط پیش‌فرض از «مدیریت سامانه» انجام می‌شود.
+      </Box>
+      <LoadedCards
+        loading={loading}
+        error={error}
+        load={load}
+        empty={{ when: lines.length === 0, icon: SimCardRounded, text: 'خط فعالی نیست' }}
+      >
+        {lines.map((l, i) => (
+          <AppCard key={i} padding="12px 14px">
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <Box sx={{ flex: 1 }}>
+                <Box sx={{ color: '#2563EB', fontSize: 14 }}>{_str(l.name)}</Box>
+                <Box dir="ltr" sx={{ textAlign: 'right', fontSize: 13 }}>
+                  {toFaDigits(_str(l.number))}
+                </Box>
+                {_str(l.notes) !== '' && (
+                  <Box sx={{ fontSize: 12, color: kitColors.muted }}>{_str(l.notes)}</Box>
+                )}
+              </Box>
+              {l.is_default === true && <StatusChip label="پیش‌فرض" color="#047857" />}
+            </Box>
+          </AppCard>
+        ))}
+      </LoadedCards>
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,282 @@
+import { useState } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Checkbox from '@mui/material/Checkbox'
+import FormControlLabel from '@mui/material/FormControlLabel'
+import IconButton from '@mui/material/IconButton'
+import MenuItem from '@mui/material/MenuItem'
+import TextField from '@mui/material/TextField'
+import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
+import CloseRounded from '@mui/icons-material/CloseRounded'
+import InsertDriveFileRounded from '@mui/icons-material/InsertDriveFileRounded'
+import { base64OfBytes } from '@/core/fileBodies'
+import { groupThousands, toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { _maps, _str, type JsonMap } from '@/models/readers'
+import { useRoute } from '@/nav/navigator'
+import { platform } from '@/platform'
+import { AppCard, kitColors, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { ChoiceChips } from '@/widgets/listKit'
+import { DateFieldRow } from '@/widgets/dateField'
+import { TextFieldRow } from '@/widgets/formKit'
+import { WideSaveBar } from '@/widgets/screenParts'
+import { showResultSnack } from '@/widgets/dialogs'
+
+export interface SysFormResult {
+  values: JsonMap
+  files?: Array<{ name: string; content_base64: string }>
+}
+
+export const SYS_FILE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp', 'gif', 'pdf']
+export const SYS_MAX_FILES = 4
+export const SYS_FILE_LIMIT = 5 * 1024 * 1024
+
+const BOXED_CONTROLLED = new Set(['check', 'select', 'radio', 'date', 'files'])
+
+/** A money text: its ASCII digits as an integer in decimal, "0" without any, "" when blank. */
+function moneyValue(text: string): string {
+  if (text.trim() === '') return ''
+  const digits = toLatinDigits(text)
+    .replace(/[^0-9]/g, '')
+    .replace(/^0+(?=\d)/, '')
+  return digits === '' ? '0' : digits
+}
+
+function moneyStart(v: unknown): string {
+  const text = _str(v)
+  if (text === '') return ''
+  const digits = toLatinDigits(text).replace(/[^0-9]/g, '')
+  return groupThousands(digits === '' ? 0n : BigInt(digits))
+}
+
+const say = (text: string) => showResultSnack(false, '', text)
+
+/** The server-described form of an action: it returns the values and files, or nothing. */
+export function SysFormScreen({
+  title,
+  submitLabel,
+  fields,
+  color,
+}: {
+  title: string
+  submitLabel: string
+  fields: JsonMap[]
+  color: string
+}) {
+  const route = useRoute()
+  const nameOf = (f: JsonMap) => _str(f.name)
+  const kindOf = (f: JsonMap) => (f.kind === undefined || f.kind === null ? 'text' : _str(f.kind))
+  const [texts, setTexts] = useState<Record<string, string>>(() => {
+    const out: Record<string, string> = {}
+    for (const f of fields) {
+      const kind = kindOf(f)
+      if (BOXED_CONTROLLED.has(kind)) continue
+      out[nameOf(f)] = kind === 'money' ? moneyStart(f.value) : _str(f.value)
+    }
+    return out
+  })
+  const [values, setValues] = useState<Record<string, string | boolean>>(() => {
+    const out: Record<string, string | boolean> = {}
+    for (const f of fields) {
+      const kind = kindOf(f)
+      if (kind === 'check') out[nameOf(f)] = f.value === true
+      else if (kind === 'select' || kind === 'radio' || kind === 'date') out[nameOf(f)] = _str(f.value)
+    }
+    return out
+  })
+  const [files, setFiles] = useState<Array<readonly [string, Uint8Array]>>([])
+
+  const setText = (name: string, v: string) => setTexts((t) => ({ ...t, [name]: v }))
+  const setValue = (name: string, v: string | boolean) => setValues((t) => ({ ...t, [name]: v }))
+
+  const pickFiles = async () => {
+    const picked = await platform.filePicker.pick({ extensions: SYS_FILE_EXTENSIONS, multiple: true })
+    if (!picked || !route.isMounted()) return
+    let held = files.length
+    const add: Array<readonly [string, Uint8Array]> = []
+    for (const f of picked) {
+      if (held >= SYS_MAX_FILES) {
+        say(`حداکثر ${toFaDigits(SYS_MAX_FILES)} پیوست.`)
+        break
+      }
+      if (f.size > SYS_FILE_LIMIT) {
+        say(`«${f.name}» بزرگ‌تر از ۵ مگابایت است.`)
+        continue
+      }
+      add.push([f.name, await f.read()])
+      held++
+    }
+    if (route.isMounted() && add.length) setFiles((old) => [...old, ...add])
+  }
+
+  const submit = () => {
+    const out: JsonMap = {}
+    for (const f of fields) {
+      const name = nameOf(f)
+      const kind = kindOf(f)
+      const required = f.required === true
+      if (kind === 'files') {
+        // An attachment the server asks for is needed before the form can go.
+        if (required && files.length === 0) return say(`«${_str(f.label)}» لازم است.`)
+        continue
+      }
+      let v: string | boolean
+      if (name in texts) {
+        const t = texts[name]
+        v = kind === 'money' ? moneyValue(t) : kind === 'number' ? toLatinDigits(t.trim()) : t.trim()
+      } else v = values[name] ?? ''
+      if (required && (v === '' || v === false || (kind === 'money' && v === '0')))
+        return say(`«${_str(f.label)}» لازم است.`)
+      out[name] = v
+    }
+    const result: SysFormResult = { values: out }
+    if (files.length) result.files = files.map(([n, b]) => ({ name: n, content_base64: base64OfBytes(b) }))
+    route.pop(result)
+  }
+
+  const caption = (f: JsonMap) => _str(f.label) + (f.required === true ? ' *' : '')
+  const hintOf = (f: JsonMap) => (f.hint === undefined || f.hint === null ? '' : _str(f.hint))
+
+  const editor = (f: JsonMap, i: number) => {
+    const name = nameOf(f)
+    const kind = kindOf(f)
+    const options = _maps(f.options).map((o) => [_str(o.value), _str(o.label)] as const)
+    switch (kind) {
+      case 'check':
+        return (
+          <FormControlLabel
+            key={i}
+            control={
+              <Checkbox
+                checked={values[name] === true}
+                onChange={(e) => setValue(name, e.target.checked)}
+                sx={{ '&.Mui-checked': { color } }}
+              />
+            }
+            label={_str(f.label)}
+          />
+        )
+      case 'select':
+        return (
+          <TextField
+            key={i}
+            select
+            fullWidth
+            size="small"
+            margin="dense"
+            label={caption(f)}
+            helperText={hintOf(f) || undefined}
+            value={options.some(([v]) => v === values[name]) ? values[name] : ''}
+            onChange={(e) => setValue(name, e.target.value)}
+          >
+            {options.map(([v, l]) => (
+              <MenuItem key={v} value={v} sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {l}
+              </MenuItem>
+            ))}
+          </TextField>
+        )
+      case 'radio':
+        return (
+          <Box key={i} sx={{ margin: '6px 0' }}>
+            <Box sx={{ fontSize: 13, color: kitColors.muted, marginBottom: '4px' }}>{_str(f.label)}</Box>
+            <ChoiceChips
+              options={options}
+              selected={(v) => v === values[name]}
+              onPick={(v) => setValue(name, v)}
+              color={color}
+            />
+          </Box>
+        )
+      case 'date': {
+        const stored = String(values[name] ?? '')
+        return (
+          <Box key={i} sx={{ margin: '8px 0 4px' }}>
+            <DateFieldRow
+              label={caption(f)}
+              value={stored}
+              onChange={(iso) => setValue(name, iso)}
+              emptyText="انتخاب تاریخ"
+              clearable
+              color={color}
+              emptyColor={stored === '' ? kitColors.muted : kitColors.ink}
+            />
+            {hintOf(f) && (
+              <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '2px' }}>{hintOf(f)}</Box>
+            )}
+          </Box>
+        )
+      }
+      case 'files':
+        return (
+          <Box key={i} sx={{ margin: '8px 0' }}>
+            <Button
+              variant="outlined"
+              startIcon={<AttachFileRounded />}
+              disabled={files.length >= SYS_MAX_FILES}
+              onClick={() => void pickFiles()}
+              sx={{ fontFamily: 'inherit' }}
+            >
+              {_str(f.label)}
+            </Button>
+            {hintOf(f) && (
+              <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '4px' }}>{hintOf(f)}</Box>
+            )}
+            {files.map(([fileName], k) => (
+              <Box key={k} sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '4px' }}>
+                <InsertDriveFileRounded style={{ fontSize: 18, color: kitColors.muted }} />
+                <Box
+                  sx={{
+                    flex: 1,
+                    minWidth: 0,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                    fontSize: 13,
+                  }}
+                >
+                  {fileName}
+                </Box>
+                <IconButton
+                  size="small"
+                  aria-label={`حذف ${fileName}`}
+                  onClick={() => setFiles((old) => old.filter((_, j) => j !== k))}
+                >
+                  <CloseRounded style={{ fontSize: 18 }} />
+                </IconButton>
+              </Box>
+            ))}
+          </Box>
+        )
+      default: {
+        const textarea = kind === 'textarea'
+        return (
+          <Box key={i}>
+            <TextFieldRow
+              label={caption(f)}
+              value={texts[name] ?? ''}
+              onChange={(v) => setText(name, v)}
+              ltr={kind === 'number' || kind === 'money' || f.ltr === true}
+              money={kind === 'money'}
+              inputMode={kind === 'number' ? 'numeric' : undefined}
+              lines={textarea ? 4 : 1}
+            />
+            {hintOf(f) && (
+              <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '-2px' }}>{hintOf(f)}</Box>
+            )}
+          </Box>
+        )
+      }
+    }
+  }
+
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title={title} />}
+      bottom={<WideSaveBar label={submitLabel} saving={false} disabled={false} onSave={submit} />}
+    >
+      <Box sx={{ padding: '12px' }}>
+        <AppCard>{fields.map(editor)}</AppCard>
+      </Box>
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,280 @@
+/**
+ * The system pages' kit: tones, the readers of page objects, the action runner and the action
+ * buttons. A page's every text, tone and action comes from the server; nothing here adds content.
+ */
+import { useState } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import TextField from '@mui/material/TextField'
+import { openAttachmentBytes } from '@/core/attachOpen'
+import { isMap, _maps, _str, type JsonMap } from '@/models/readers'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import { pickSheet } from '@/widgets/pickSheet'
+import { kitColors } from '@/widgets/common'
+import { answerMap, sysAction, sysFile } from '@/screens/system/api'
+import { SysFormScreen, type SysFormResult } from '@/screens/system/SysFormScreen'
+
+export const SYS_BLUE = '#2563EB'
+const GREY = '#5B6B82'
+
+/** A tone word to its colour, compared exactly. */
+export function sysTone(tone: unknown, color: string = SYS_BLUE): string {
+  switch (tone) {
+    case 'ok':
+      return '#047857'
+    case 'danger':
+      return '#DC2626'
+    case 'warn':
+      return '#F59E0B'
+    case 'info':
+      return '#2563EB'
+    case 'primary':
+      return color
+    default:
+      return GREY
+  }
+}
+
+/** What the runner needs of the page it acts for. */
+export interface SysHost {
+  module: string
+  path: string
+  color: string
+  isShown(): boolean
+  reload(): void
+  setBusy(busy: boolean): void
+  close(): void
+}
+
+export function sysSnack(text: string, ok: boolean): void {
+  showResultSnack(ok, text, text)
+}
+
+/** Opens another page of the module on top; its own path opens nothing. */
+export async function openSysPage(host: SysHost, path: string, title: string): Promise<void> {
+  if (path === host.path) return
+  const { SysPageScreen } = await import('@/screens/system/SysPageScreen')
+  void appNavigator.push(<SysPageScreen module={host.module} path={path} title={title} accent={SYS_BLUE} />)
+}
+
+/** Downloads a file of the module and hands it to the system's viewer. */
+export async function downloadSys(host: SysHost, ref: string): Promise<void> {
+  host.setBusy(true)
+  const file = await sysFile(host.module, ref)
+  if (!host.isShown()) return
+  host.setBusy(false)
+  if (!file) {
+    sysSnack('دریافت فایل نشد.', false)
+    return
+  }
+  const error = await openAttachmentBytes(file.name, file.bytes)
+  if (error && host.isShown()) sysSnack(error, false)
+}
+
+interface NoteAnswer {
+  note: string
+  typed: string
+}
+
+function NoteDialogRoute({
+  title,
+  confirm,
+  note,
+  typed,
+  toneColor,
+}: {
+  title: string
+  confirm: string
+  note?: string
+  typed: string
+  toneColor: string
+}) {
+  const route = useRoute()
+  const [noteText, setNote] = useState('')
+  const [typedText, setTyped] = useState('')
+  const close = (v?: NoteAnswer) => route.pop(v)
+  return (
+    <Dialog open onClose={() => close()} fullWidth maxWidth="xs">
+      <DialogTitle sx={{ fontSize: 16, fontWeight: 500 }}>{title}</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        {confirm !== '' && <Box sx={{ fontSize: 14, color: kitColors.ink }}>{confirm}</Box>}
+        {note !== undefined && (
+          <TextField
+            label={note}
+            multiline
+            rows={2}
+            value={noteText}
+            onChange={(e) => setNote(e.target.value)}
+            sx={{ marginTop: '6px' }}
+          />
+        )}
+        {typed !== '' && (
+          <>
+            <Box sx={{ fontSize: 13, color: GREY }}>{`برای تأیید، «${typed}» را دقیقاً بنویسید:`}</Box>
+            <TextField
+              size="small"
+              value={typedText}
+              onChange={(e) => setTyped(e.target.value)}
+              slotProps={{ htmlInput: { dir: 'ltr', 'aria-label': typed } }}
+            />
+          </>
+        )}
+      </DialogContent>
+      <DialogActions sx={{ gap: 1, padding: '8px 16px 16px' }}>
+        <Button variant="outlined" sx={pkLightButton} onClick={() => close()}>
+          انصراف
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => close({ note: noteText.trim(), typed: typedText.trim() })}
+          sx={{ fontFamily: 'inherit', background: toneColor, '&:hover': { background: toneColor } }}
+        >
+          {title}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )
+}
+
+/**
+ * Runs one action of a page: open, download, or the form, choice, note and confirmation it asks
+ * for, then the post, the verdict and what the answer says to do next.
+ */
+export async function runSysAction(host: SysHost, action: JsonMap): Promise<void> {
+  const label = _str(action.label)
+  const open = _str(action.open)
+  if (open !== '') return openSysPage(host, open, label)
+  const download = _str(action.download)
+  if (download !== '') return downloadSys(host, download)
+
+  let form: SysFormResult | undefined
+  const fields = _maps(action.fields)
+  if (Array.isArray(action.fields) && action.fields.length > 0) {
+    const submit = action.submit === undefined || action.submit === null ? label : _str(action.submit)
+    form = await appNavigator.push<SysFormResult>(
+      <SysFormScreen title={label} submitLabel={submit} fields={fields} color={host.color} />,
+    )
+    if (!form || !host.isShown()) return
+  }
+
+  let choice: string | undefined
+  const choices = _maps(action.choices)
+  if (Array.isArray(action.choices) && action.choices.length > 0) {
+    const picked = await pickSheet(
+      label,
+      choices.map((c, i) => [i, _str(c.label)] as const),
+    )
+    if (picked === undefined) return
+    choice = _str(choices[picked]?.value)
+  }
+
+  const confirm = _str(action.confirm)
+  const typed = _str(action.typed)
+  let note = ''
+  let typedText = ''
+  if (isMap(action.note) || typed !== '') {
+    if (!host.isShown()) return
+    const noteSpec = isMap(action.note) ? action.note : undefined
+    const answer = await appNavigator.push<NoteAnswer>(
+      <NoteDialogRoute
+        title={label}
+        confirm={confirm}
+        note={noteSpec ? _str(noteSpec.label) : undefined}
+        typed={typed}
+        toneColor={
+          action.tone === undefined || action.tone === null ? GREY : sysTone(action.tone, host.color)
+        }
+      />,
+      'modal',
+    )
+    if (!answer) return
+    note = noteSpec ? answer.note : ''
+    typedText = typed !== '' ? answer.typed : ''
+    if (noteSpec && noteSpec.required === true && note === '') {
+      sysSnack(`${_str(noteSpec.label)} لازم است.`, false)
+      return
+    }
+  } else if (confirm !== '') {
+    if (!host.isShown()) return
+    const yes = await confirmDialog(label, confirm, { confirmText: label, danger: action.tone === 'danger' })
+    if (!yes) return
+  }
+
+  const body: JsonMap = { action: action.id === undefined ? null : action.id }
+  if (isMap(action.args)) body.args = action.args
+  if (form) {
+    body.values = form.values
+    if (form.files) body.files = form.files
+  }
+  if (choice) body.choice = choice
+  if (note) body.note = note
+  if (typedText) body.typed = typedText
+
+  host.setBusy(true)
+  const res = await sysAction(host.module, host.path, body)
+  if (!host.isShown()) return
+  host.setBusy(false)
+  if (!res.ok) {
+    sysSnack(res.error || 'خطا', false)
+    return
+  }
+  const answer = answerMap(res)
+  sysSnack(answer.message === undefined || answer.message === null ? 'انجام شد.' : _str(answer.message), true)
+  const goto = _str(answer.goto)
+  if (goto === '^') {
+    host.close()
+    return
+  }
+  host.reload()
+  if (goto !== '') void openSysPage(host, goto, label)
+}
+
+/** The wrapping row of an action list's buttons; all off while the page is busy. */
+export function SysActionButtons({
+  actions,
+  busy,
+  color,
+  onRun,
+}: {
+  actions: JsonMap[]
+  busy: boolean
+  color: string
+  onRun: (action: JsonMap) => void
+}) {
+  if (actions.length === 0) return null
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+      {actions.map((a, i) => {
+        const tone = a.tone
+        const danger = tone === 'danger'
+        const plain = tone === undefined || tone === null
+        const c = danger ? '#DC2626' : plain ? color : sysTone(tone, color)
+        return (
+          <Button
+            key={i}
+            size="small"
+            disableElevation
+            disabled={busy}
+            variant={danger || plain ? 'outlined' : 'contained'}
+            onClick={() => onRun(a)}
+            sx={{
+              fontFamily: 'inherit',
+              borderRadius: '8px',
+              ...(danger || plain
+                ? { color: c, borderColor: danger ? c : `${c}80` }
+                : { background: c, color: '#fff', '&:hover': { background: c } }),
+            }}
+          >
+            {_str(a.label)}
+          </Button>
+        )
+      })}
+    </Box>
+  )
+}

@@ -1,0 +1,239 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { act, screen, waitFor, within } from '@testing-library/react'
+import { http, HttpResponse } from 'msw'
+import { dispositionName } from '@/core/api'
+import { useDemoServer } from '@/test/server'
+import { lastTo, recordRequests, showScreen, signInAs, STAFF, type SentRequest } from '@/test/moduleScreens'
+import { appNavigator } from '@/nav/navigator'
+import { sysAction, sysFile, sysPage, sysSegments } from '@/screens/system/api'
+import { SysPageScreen, mergeExtra } from '@/screens/system/SysPageScreen'
+import { SysFormScreen, type SysFormResult } from '@/screens/system/SysFormScreen'
+import { fa } from '@/test/persian'
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
+const { server } = useDemoServer()
+let sent: SentRequest[]
+const API = '*/halvex/api'
+
+beforeEach(async () => {
+  await signInAs()
+  sent = recordRequests(server)
+})
+
+describe('addresses under the module', () => {
+  it.each([
+    ['', ''],
+    ['services', 'services'],
+    ['services/7', 'services/7'],
+    ['a b/ج', 'a%20b/%D8%AC'],
+    ['../users', undefined],
+    ['x/../../y', undefined],
+    ['/abs', undefined],
+    ['a//b', undefined],
+    ['a\\b', undefined],
+    ['https://evil.example/x', undefined],
+    ['javascript:alert(1)', undefined],
+    ['a/./b', undefined],
+    ['a/', undefined],
+  ])('%j → %j', (path, out) => {
+    expect(sysSegments(path)).toBe(out)
+  })
+
+  it('loads a path with its query, q replacing the one there and page only above 1', async () => {
+    await sysPage('system', 'services?status=stopped&q=old', 'پیامک', 1)
+    const r = sent.find((x) => x.path === '/sys/system/services')!
+    expect([...r.query.entries()]).toEqual([
+      ['status', 'stopped'],
+      ['q', 'پیامک'],
+    ])
+    await sysPage('system', '', '', 2)
+    expect(sent.at(-1)!.path).toBe('/sys/system')
+    expect(sent.at(-1)!.query.get('page')).toBe('2')
+  })
+
+  it('posts to the page without its query, with the slash for the first page, and refuses a path that leaves', async () => {
+    await sysAction('system', '', { action: 'backup' })
+    await sysAction('system', 'services?status=running', { action: 'x' })
+    expect(sent.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
+      '/sys/system/',
+      '/sys/system/services',
+    ])
+    expect((await sysAction('system', '../../users', { action: 'x' })).ok).toBe(false)
+    expect(sent).toHaveLength(2)
+  })
+})
+
+describe('file names of downloads', () => {
+  it.each([
+    [`attachment; filename="a.pdf"; filename*=UTF-8''%DA%AF%D8%B2%D8%A7%D8%B1%D8%B4.pdf`, 'گزارش.pdf'],
+    ['attachment; FILENAME="users.csv"', 'users.csv'],
+    ['attachment; filename=plain.txt', 'plain.txt'],
+    ['attachment', ''],
+    ["attachment; filename*=UTF-8''%E0%A4%A.pdf", undefined],
+  ])('%s', (header, name) => {
+    expect(dispositionName(header)).toBe(name)
+  })
+
+  it('names a file without a disposition after the reference, and gives nothing for a refusal', async () => {
+    server.use(
+      http.get(
+        `${API}/sys/system/_file/docs/r.bin`,
+        () => new HttpResponse(new Uint8Array([1, 2]), { status: 200 }),
+      ),
+      http.get(`${API}/sys/system/_file/gone.pdf`, () => new HttpResponse(null, { status: 204 })),
+    )
+    const got = await sysFile('system', 'docs/r.bin?v=2')
+    expect(got?.name).toBe('r.bin?v=2')
+    expect(sent.at(-1)!.query.get('v')).toBe('2')
+    expect(await sysFile('system', 'gone.pdf')).toBeUndefined()
+    expect((await sysFile('system', 'users.csv?month=10'))?.name).toBe('users.csv')
+  })
+})
+
+describe('later pages', () => {
+  it('go to the section of their title, a new title at the end', () => {
+    const extra = mergeExtra([], {
+      sections: [
+        { title: 'الف', items: [{ title: '1' }] },
+        { title: 'ب', items: [{ title: '2' }] },
+      ],
+    })
+    expect(
+      mergeExtra(extra, {
+        sections: [
+          { title: 'الف', items: [{ title: '3' }] },
+          { title: 'ج', items: [] },
+        ],
+      }),
+    ).toEqual([
+      { title: 'الف', items: [{ title: '1' }, { title: '3' }] },
+      { title: 'ب', items: [{ title: '2' }] },
+      { title: 'ج', items: [] },
+    ])
+  })
+})
+
+function page(data: Record<string, unknown>) {
+  server.use(http.get(`${API}/sys/system/p`, () => HttpResponse.json(data)))
+  return showScreen(<SysPageScreen module="system" path="p" title="صفحه" accent="#2563EB" />)
+}
+
+describe('running an action', () => {
+  it('posts a plain action with its args at once and reloads the page', async () => {
+    let answered = 0
+    server.use(
+      http.post(`${API}/sys/system/p`, () => {
+        answered++
+        return HttpResponse.json({})
+      }),
+    )
+    const { user } = page({ actions: [{ id: 7, label: 'اجرا', args: { k: 1 }, extra: 'x' }] })
+    await user.click(await screen.findByRole('button', { name: 'اجرا' }))
+    await screen.findByText('انجام شد.')
+    expect(answered).toBe(1)
+    expect(lastTo(sent, '/sys/system/p')?.body).toEqual({ action: 7, args: { k: 1 } })
+    await waitFor(() =>
+      expect(sent.filter((r) => r.method === 'GET' && r.path === '/sys/system/p')).toHaveLength(2),
+    )
+  })
+
+  it('stops at a required note left empty, and sends only what was given', async () => {
+    server.use(http.post(`${API}/sys/system/p`, () => HttpResponse.json({ message: 'ثبت شد' })))
+    const { user } = page({
+      actions: [
+        { id: 'n', label: 'یادداشت', note: { label: 'علت', required: true } },
+        { id: 'c', label: 'انتخاب', choices: [{ label: 'خالی', value: '' }] },
+      ],
+    })
+    await user.click(await screen.findByRole('button', { name: 'یادداشت' }))
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'یادداشت' }))
+    await screen.findByText('علت لازم است.')
+    expect(lastTo(sent, '/sys/system/p')).toBeUndefined()
+
+    await user.click(screen.getByRole('button', { name: 'انتخاب' }))
+    await user.click(await screen.findByRole('radio', { name: 'خالی' }))
+    await waitFor(() => expect(lastTo(sent, '/sys/system/p')?.body).toEqual({ action: 'c' }))
+  })
+
+  it('closes the page on "^" and opens the page a goto names', async () => {
+    server.use(http.post(`${API}/sys/system/p`, () => HttpResponse.json({ goto: '^' })))
+    const { user, closed } = page({
+      actions: [{ id: 'd', label: 'حذف', tone: 'danger', confirm: 'حذف شود؟' }],
+    })
+    await user.click(await screen.findByRole('button', { name: 'حذف' }))
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'حذف' }))
+    await closed
+    expect(appNavigator.canPop()).toBe(false)
+  })
+
+  it('shows the refusal and changes nothing else', async () => {
+    server.use(
+      http.post(`${API}/sys/system/p`, () => HttpResponse.json({ detail: 'مجاز نیست' }, { status: 403 })),
+    )
+    const { user } = page({ actions: [{ id: 'x', label: 'اجرا' }] })
+    await user.click(await screen.findByRole('button', { name: 'اجرا' }))
+    await screen.findByText('مجاز نیست')
+    expect(sent.filter((r) => r.method === 'GET' && r.path === '/sys/system/p')).toHaveLength(1)
+  })
+})
+
+describe('the page', () => {
+  it('draws an empty section note only with an items key, and a notice with the rest', async () => {
+    page({
+      error: 'اتصال قطع است',
+      sections: [
+        { title: 'با فهرست', items: [] },
+        { title: 'بی فهرست', fields: [{ label: 'الف', value: 'ب' }] },
+      ],
+    })
+    expect(await screen.findByRole('alert')).toHaveTextContent('اتصال قطع است')
+    expect(screen.getAllByText('موردی نیست.')).toHaveLength(1)
+    expect(screen.getByText('ب')).toBeInTheDocument()
+  })
+
+  it('is refused to the staff member', async () => {
+    await signInAs(STAFF)
+    showScreen(<SysPageScreen module="system" path="" title="مدیریت سرور" accent="#2563EB" />)
+    expect(await screen.findByText(fa('شما به این بخش دسترسی ندارید.'))).toBeInTheDocument()
+  })
+})
+
+describe('the form', () => {
+  const open = (fields: Array<Record<string, unknown>>) => {
+    let result: Promise<unknown> = Promise.resolve()
+    const shown = showScreen(<div />)
+    act(() => {
+      result = appNavigator.push<SysFormResult>(
+        <SysFormScreen title="فرم" submitLabel="ثبت" fields={fields} color="#2563EB" />,
+      )
+    })
+    return { ...shown, result }
+  }
+
+  it('returns every value by its kind', async () => {
+    const { user, result } = open([
+      { name: 'amount', kind: 'money', label: 'مبلغ', value: 1200 },
+      { name: 'n', kind: 'number', label: 'عدد' },
+      { name: 't', kind: 'email', label: 'رایانامه', value: '  a@b.c ' },
+      { name: 's', kind: 'select', label: 'گزینه', value: 3, options: [{ value: '4', label: 'چهار' }] },
+      { name: 'ok', kind: 'check', label: 'تأیید', value: 'true' },
+      { name: 'f', kind: 'files', label: 'پیوست' },
+    ])
+    expect(screen.getByLabelText('مبلغ')).toHaveValue('۱٬۲۰۰')
+    await user.type(screen.getByLabelText('عدد'), '۱۲')
+    await user.click(screen.getByRole('button', { name: 'ثبت' }))
+    expect(await result).toEqual({ values: { amount: '1200', n: '12', t: 'a@b.c', s: '3', ok: false } })
+  })
+
+  it.each([
+    [{ name: 'm', kind: 'money', label: 'مبلغ', required: true, value: '0' }],
+    [{ name: 'c', kind: 'check', label: 'مبلغ', required: true }],
+    [{ name: 't', label: 'مبلغ', required: true, value: '   ' }],
+    [{ name: 'f', kind: 'files', label: 'مبلغ', required: true }],
+  ])('refuses an empty required %j', async (field) => {
+    const { user } = open([field])
+    await user.click(screen.getByRole('button', { name: 'ثبت' }))
+    expect(await screen.findByText('«مبلغ» لازم است.')).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: 'ثبت' })).toBeInTheDocument()
+  })
+})

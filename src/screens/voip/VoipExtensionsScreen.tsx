@@ -1,0 +1,155 @@
+import { useState } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import TextField from '@mui/material/TextField'
+import CircularProgress from '@mui/material/CircularProgress'
+import IconButton from '@mui/material/IconButton'
+import Tooltip from '@mui/material/Tooltip'
+import CallRounded from '@mui/icons-material/CallRounded'
+import DialpadRounded from '@mui/icons-material/DialpadRounded'
+import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { isMap, readList } from '@/models/readers'
+import { appMessenger } from '@/nav/messenger'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { Brand } from '@/theme'
+import { AppCard, kitColors, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { pkLightButton } from '@/widgets/dialogs'
+import { LoadedCards } from '@/widgets/formKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { voipDial, voipExtensions } from '@/screens/voip/api'
+import { VoipExtension } from '@/screens/voip/voipModels'
+
+const GREY = '#5B6B82'
+
+function DialDialogRoute({ extension }: { extension: string }) {
+  const route = useRoute()
+  const [text, setText] = useState('')
+  return (
+    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
+      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16, fontWeight: 500 }}>
+        {`تماس با داخلی ${toFaDigits(extension)}`}
+      </DialogTitle>
+      <DialogContent>
+        <Box sx={{ fontSize: 13, color: kitColors.muted, marginBottom: '10px' }}>
+          ابتدا موبایل داخلی زنگ می‌خورد، سپس به مقصد وصل می‌شود.
+        </Box>
+        <TextField
+          autoFocus
+          fullWidth
+          size="small"
+          label="شماره مقصد"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          slotProps={{ htmlInput: { dir: 'ltr', inputMode: 'tel', enterKeyHint: 'go' } }}
+        />
+      </DialogContent>
+      <DialogActions sx={{ gap: 1, padding: '8px 16px 16px' }}>
+        <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>
+          انصراف
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          startIcon={<CallRounded />}
+          onClick={() => route.pop(toLatinDigits(text).trim())}
+          sx={{ fontFamily: 'inherit' }}
+        >
+          تماس
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )
+}
+
+/** The telephone system's extensions; an enabled one is called by click-to-call. */
+export function VoipExtensionsScreen(_props: { color: string }) {
+  const [dialingId, setDialingId] = useState(0)
+  const loader = useScreenLoader(voipExtensions, {
+    failText: 'خطا',
+    read: (d) => (isMap(d) ? readList(d, 'items').map(VoipExtension.fromJson) : undefined),
+  })
+  const list = loader.data ?? []
+
+  const dial = async (e: VoipExtension) => {
+    const number =
+      (await appNavigator.push<string>(<DialDialogRoute extension={e.extension} />, 'modal')) ?? ''
+    if (number === '' || !loader.alive()) return
+    setDialingId(e.id)
+    const res = await voipDial(e.id, number)
+    if (!loader.alive()) return
+    setDialingId(0)
+    appMessenger.show({
+      message: res.ok ? 'تماس در حال برقراری است…' : res.error || 'خطا در برقراری تماس',
+      duration: 4000,
+    })
+  }
+
+  return (
+    <ScreenFrame scroll={false} header={<SimpleHeader title="داخلی‌ها" />}>
+      <LoadedCards
+        loading={loader.loading}
+        error={loader.error}
+        load={() => loader.load({ spinner: true })}
+        empty={{ when: list.length === 0, icon: DialpadRounded, text: 'داخلی‌ای تعریف نشده' }}
+      >
+        {list.map((e) => {
+          const sub = [toFaDigits(e.mobile), e.line].filter((s) => s !== '').join(' · ')
+          return (
+            <AppCard key={e.id} accent={GREY} padding="10px 14px">
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+                <Box
+                  sx={{
+                    minWidth: 44,
+                    height: 40,
+                    padding: '0 6px',
+                    borderRadius: '10px',
+                    background: Brand.softOf('#2563EB'),
+                    color: '#1D4ED8',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    fontWeight: 500,
+                    boxSizing: 'border-box',
+                  }}
+                >
+                  {toFaDigits(e.extension)}
+                </Box>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Box
+                    sx={{
+                      fontSize: 14,
+                      color: kitColors.ink,
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      whiteSpace: 'nowrap',
+                    }}
+                  >
+                    {e.name !== '' ? e.name : `داخلی ${toFaDigits(e.extension)}`}
+                  </Box>
+                  {sub !== '' && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{sub}</Box>}
+                </Box>
+                {e.enabled === 1 ? (
+                  dialingId === e.id ? (
+                    <CircularProgress size={22} />
+                  ) : (
+                    <Tooltip title="تماس">
+                      <IconButton aria-label="تماس" onClick={() => void dial(e)} sx={{ color: '#047857' }}>
+                        <CallRounded />
+                      </IconButton>
+                    </Tooltip>
+                  )
+                ) : (
+                  <StatusChip label="غیرفعال" color={GREY} />
+                )}
+              </Box>
+            </AppCard>
+          )
+        })}
+      </LoadedCards>
+    </ScreenFrame>
+  )
+}

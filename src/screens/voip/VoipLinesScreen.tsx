@@ -1,0 +1,143 @@
+import Box from '@mui/material/Box'
+import BlockRounded from '@mui/icons-material/BlockRounded'
+import CampaignRounded from '@mui/icons-material/CampaignRounded'
+import LibraryMusicRounded from '@mui/icons-material/LibraryMusicRounded'
+import NetworkCheckRounded from '@mui/icons-material/NetworkCheckRounded'
+import PeopleRounded from '@mui/icons-material/PeopleRounded'
+import RecordVoiceOverRounded from '@mui/icons-material/RecordVoiceOverRounded'
+import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded'
+import SimCardRounded from '@mui/icons-material/SimCardRounded'
+import StarRounded from '@mui/icons-material/StarRounded'
+import ToggleOffRounded from '@mui/icons-material/ToggleOffRounded'
+import ToggleOnRounded from '@mui/icons-material/ToggleOnRounded'
+import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded'
+import WorkspacesRounded from '@mui/icons-material/WorkspacesRounded'
+import type { ReactNode } from 'react'
+import { toFaDigits } from '@/core/persianFormat'
+import type { JsonMap } from '@/models/readers'
+import { appNavigator } from '@/nav/navigator'
+import { EmptyList, kitColors, ScreenFrame, SimpleHeader, StatusChip, type Glyph } from '@/widgets/common'
+import { CardColumn } from '@/widgets/formKit'
+import { StandInScreen } from '@/widgets/standIn'
+import { voipPage } from '@/screens/voip/api'
+import {
+  VBtn,
+  vBool,
+  vInt,
+  vList,
+  VNavTile,
+  voipAct,
+  VoipPage,
+  VRow,
+  vStr,
+  VOIP_BLUE,
+} from '@/screens/voip/voipKit'
+
+/** One line's sections; the figures are those the list had when the line was opened. */
+export function VoipLineScreen({ line, isAdmin }: { color: string; line: JsonMap; isAdmin: boolean }) {
+  const count = (key: string, word: string) => `${vInt(line[key])} ${word}`
+  const tiles: ReadonlyArray<readonly [string, string, Glyph, boolean]> = [
+    ['داخلی‌ها', count('extensions_count', 'داخلی'), PeopleRounded, false],
+    ['کمپین‌ها', count('campaigns_count', 'کمپین'), CampaignRounded, false],
+    ['نظرسنجی تلفنی', count('surveys_count', 'پاسخ'), StarRounded, false],
+    ['منوی صوتی (IVR)', vBool(line.ivr_enabled) ? 'روشن' : 'خاموش', AccountTreeRounded, true],
+    ['گروه‌های داخلی', count('groups_count', 'گروه'), WorkspacesRounded, true],
+    ['صداها', count('sounds_count', 'صدا'), LibraryMusicRounded, true],
+    ['پیام‌های صوتی هوشمند', '', RecordVoiceOverRounded, true],
+    ['لیست سیاه', count('blacklist_count', 'شماره'), BlockRounded, true],
+    ['تأیید هویت صوتی', '', VerifiedUserRounded, true],
+  ]
+  return (
+    <ScreenFrame header={<SimpleHeader title={toFaDigits(vStr(line.name))} />}>
+      <CardColumn>
+        {tiles
+          .filter((t) => isAdmin || !t[3])
+          .map(([title, sub, icon]) => (
+            <VNavTile
+              key={title}
+              icon={icon}
+              title={title}
+              subtitle={sub}
+              open={(): ReactNode => <StandInScreen title={title} />}
+            />
+          ))}
+      </CardColumn>
+    </ScreenFrame>
+  )
+}
+
+/** The business's SIP lines; an administrator tests them and switches them on or off. */
+export function VoipLinesScreen(_props: { color: string }) {
+  return (
+    <VoipPage
+      title="خطوط SIP"
+      loader={() => voipPage('lines')}
+      body={({ data, reload, alive }) => {
+        const lines = vList(data, 'lines')
+        const admin = vBool(data.is_admin)
+        if (lines.length === 0) return <EmptyList icon={SimCardRounded} text="خطی ثبت نشده" />
+        return (
+          <>
+            <Box sx={{ color: kitColors.muted, fontSize: 12 }}>
+              افزودن و ویرایش خط با رمز SIP فقط در پنل وب است.
+            </Box>
+            {lines.map((l) => {
+              const id = vInt(l.id)
+              const on = vBool(l.enabled)
+              const name = vStr(l.name)
+              const status = vStr(l.register_status)
+              const sub = [
+                vStr(l.line_type) === 'tollfree' ? 'خط رایگان' : 'خط معمولی',
+                `کانال ${vInt(l.call_channels)}/${vInt(l.campaign_channels)}/${vInt(l.max_channels)}`,
+                `داخلی ${vInt(l.extensions_count)}`,
+                `تماس امروز ${vInt(l.today_calls)}`,
+                ...(status !== '' ? [`ثبت: ${status}`] : []),
+              ].join(' · ')
+              return (
+                <VRow
+                  key={id}
+                  title={name}
+                  subtitle={sub}
+                  chips={[
+                    <StatusChip key="s" label={on ? 'فعال' : 'غیرفعال'} color={on ? '#047857' : '#5B6B82'} />,
+                  ]}
+                  onTap={() =>
+                    void appNavigator.push(<VoipLineScreen color={VOIP_BLUE} line={l} isAdmin={admin} />)
+                  }
+                  actions={
+                    admin
+                      ? [
+                          <VBtn
+                            key="test"
+                            icon={NetworkCheckRounded}
+                            label="آزمون"
+                            onTap={() =>
+                              void voipAct(alive, 'POST', `lines/${id}/test`, { okMsg: 'خط پاسخ داد' })
+                            }
+                          />,
+                          <VBtn
+                            key="toggle"
+                            icon={on ? ToggleOnRounded : ToggleOffRounded}
+                            label={on ? 'خاموش' : 'روشن'}
+                            onTap={() =>
+                              void voipAct(alive, 'POST', `lines/${id}/toggle`, {
+                                confirm: on
+                                  ? `خط «${toFaDigits(name)}» خاموش شود؟ تماس‌های تازه روی آن نمی‌آید.`
+                                  : 'خط روشن شود؟',
+                              }).then((ok) => {
+                                if (ok) void reload()
+                              })
+                            }
+                          />,
+                        ]
+                      : []
+                  }
+                />
+              )
+            })}
+          </>
+        )
+      }}
+    />
+  )
+}

@@ -1,0 +1,138 @@
+import Box from '@mui/material/Box'
+import ApiRounded from '@mui/icons-material/ApiRounded'
+import CallEndRounded from '@mui/icons-material/CallEndRounded'
+import CallMissedRounded from '@mui/icons-material/CallMissedRounded'
+import CallReceivedRounded from '@mui/icons-material/CallReceivedRounded'
+import CallRounded from '@mui/icons-material/CallRounded'
+import EventBusyRounded from '@mui/icons-material/EventBusyRounded'
+import HistoryRounded from '@mui/icons-material/HistoryRounded'
+import MonitorHeartRounded from '@mui/icons-material/MonitorHeartRounded'
+import PhoneCallbackRounded from '@mui/icons-material/PhoneCallbackRounded'
+import QueueRounded from '@mui/icons-material/QueueRounded'
+import RecordVoiceOverRounded from '@mui/icons-material/RecordVoiceOverRounded'
+import SimCardRounded from '@mui/icons-material/SimCardRounded'
+import TuneRounded from '@mui/icons-material/TuneRounded'
+import ViewWeekRounded from '@mui/icons-material/ViewWeekRounded'
+import type { ReactNode } from 'react'
+import { AppCard, type Glyph } from '@/widgets/common'
+import { FigureTile } from '@/widgets/figureTile'
+import { StandInScreen } from '@/widgets/standIn'
+import { voipPage } from '@/screens/voip/api'
+import {
+  VBtn,
+  vBool,
+  vDuration,
+  vFa,
+  vInt,
+  VKv,
+  vList,
+  vMap,
+  VNavTile,
+  voipAct,
+  VoipPage,
+  VRow,
+  VSection,
+  vStr,
+  vWhen,
+  VOIP_BLUE,
+} from '@/screens/voip/voipKit'
+import { VoipCallsScreen } from '@/screens/voip/VoipCallsScreen'
+import { VoipLinesScreen } from '@/screens/voip/VoipLinesScreen'
+
+type Tile = readonly [title: string, subtitle: string, icon: Glyph, open: () => ReactNode, admin: boolean]
+
+const standIn = (title: string) => () => <StandInScreen title={title} />
+
+const TILES: readonly Tile[] = [
+  [
+    'خطوط SIP',
+    'وضعیت، داخلی، IVR، کمپین و صدا',
+    SimCardRounded,
+    () => <VoipLinesScreen color={VOIP_BLUE} />,
+    false,
+  ],
+  ['سوابق تماس', '', HistoryRounded, () => <VoipCallsScreen color={VOIP_BLUE} />, false],
+  ['تماس برگشتی', '', PhoneCallbackRounded, standIn('تماس برگشتی'), false],
+  ['صف تماس زنده', '', QueueRounded, standIn('صف تماس زنده'), true],
+  ['تنظیمات تلفن', 'خط پیامک صوتی ورود و خواندن کد', TuneRounded, standIn('تنظیمات تلفن'), true],
+  ['پلن‌ها و کانال‌ها', '', ViewWeekRounded, standIn('پلن‌ها و کانال‌ها'), true],
+  ['اتصال API', 'وب‌هوک، آی‌پی مجاز، لاگ و رویدادها', ApiRounded, standIn('اتصال API'), true],
+  ['تقویم تعطیلات', '', EventBusyRounded, standIn('تقویم تعطیلات'), true],
+  ['مانیتورینگ سرور', '', MonitorHeartRounded, standIn('مانیتورینگ سرور'), true],
+  ['صداهای سیستمی', '', RecordVoiceOverRounded, standIn('صداهای سیستمی'), true],
+]
+
+/** Today's figures, the calls in progress and the telephony sections. */
+export function VoipSectionsScreen(_props: { color: string }) {
+  return (
+    <VoipPage
+      title="بخش‌های تلفن"
+      loader={() => voipPage('dashboard')}
+      body={({ data, reload, alive }) => {
+        const today = vMap(data.today_stats)
+        const active = vList(data, 'active_calls_list')
+        const admin = vBool(data.is_admin)
+        return (
+          <>
+            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: '8px' }}>
+              <FigureTile
+                label="تماس امروز"
+                value={vFa(vInt(today.total))}
+                icon={CallRounded}
+                color="#2563EB"
+              />
+              <FigureTile
+                label="پاسخ‌داده"
+                value={vFa(vInt(today.answered))}
+                icon={CallReceivedRounded}
+                color="#047857"
+              />
+              <FigureTile
+                label="ازدست‌رفته"
+                value={vFa(vInt(today.missed))}
+                icon={CallMissedRounded}
+                color="#DC2626"
+              />
+            </Box>
+            <AppCard padding="10px 14px">
+              <VKv label="تماس فعال" value={vInt(data.active_calls_count)} />
+              <VKv label="خط فعال" value={vInt(data.lines_count)} />
+              <VKv label="مدت کل مکالمه امروز" value={vDuration(today.total_duration)} />
+            </AppCard>
+            {active.length > 0 && <VSection title="تماس‌های فعال" />}
+            {active.map((c, i) => (
+              <VRow
+                key={i}
+                title={`${vStr(c.from_number)} ← ${vStr(c.to_number)}`}
+                subtitle={[vStr(c.line_name), vStr(c.state), vWhen(c.created_at)]
+                  .filter((s) => s !== '')
+                  .join(' · ')}
+                actions={[
+                  <VBtn
+                    key="end"
+                    icon={CallEndRounded}
+                    label="قطع"
+                    color="#DC2626"
+                    onTap={() =>
+                      void voipAct(alive, 'POST', `call/${vStr(c.id)}/hangup`, {
+                        confirm: 'این تماس قطع شود؟',
+                        confirmText: 'قطع تماس',
+                        okMsg: 'تماس قطع شد',
+                      }).then((ok) => {
+                        if (ok) void reload()
+                      })
+                    }
+                  />,
+                ]}
+              />
+            ))}
+            <VSection title="بخش‌ها" />
+            {TILES.filter((t) => admin || !t[4]).map(([title, sub, icon, open]) => (
+              <VNavTile key={title} icon={icon} title={title} subtitle={sub} open={open} />
+            ))}
+          </>
+        )
+      }}
+    />
+  )
+}

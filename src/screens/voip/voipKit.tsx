@@ -1,0 +1,438 @@
+/**
+ * The telephony kit: lenient readers, the action runner, the page frame, the row pieces and the
+ * typed form sheet that every telephony administration screen is built from.
+ */
+import { useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Drawer from '@mui/material/Drawer'
+import IconButton from '@mui/material/IconButton'
+import MenuItem from '@mui/material/MenuItem'
+import TextField from '@mui/material/TextField'
+import Tooltip from '@mui/material/Tooltip'
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
+import type { ApiResult } from '@/core/api'
+import { toFaDigits, toJalaliDateTime, toLatinDigits } from '@/core/persianFormat'
+import { isMap, textForm, type JsonMap } from '@/models/readers'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { bottomBarProps } from '@/nav/barLift'
+import { AppCard, GlyphIcon, kitColors, ScreenFrame, SimpleHeader, type Glyph } from '@/widgets/common'
+import { bottomSheetPaper, confirmDialog, showResultSnack, SheetTitle } from '@/widgets/dialogs'
+import { LoadedCards, SwitchRow } from '@/widgets/formKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { voipSend } from '@/screens/voip/api'
+
+export const VOIP_BLUE = '#2563EB'
+
+// ---------------------------------------------------------------------------------------------
+// Readers
+
+export const vStr = (v: unknown): string => (v === null || v === undefined ? '' : textForm(v))
+export const vFa = (v: unknown): string => toFaDigits(vStr(v))
+
+/** An integer: numbers truncated, true as 1, text (any digits, trimmed) parsed; else 0. */
+export function vInt(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) || 0 : 0
+  if (typeof v === 'boolean') return v ? 1 : 0
+  if (v === null || v === undefined) return 0
+  const t = toLatinDigits(vStr(v)).trim()
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) || 0 : 0
+}
+
+export const vBool = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
+export const vMap = (v: unknown): JsonMap => (isMap(v) ? { ...v } : {})
+export const vList = (v: unknown, key: string): JsonMap[] =>
+  isMap(v) && Array.isArray(v[key]) ? (v[key] as unknown[]).filter(isMap).map((m) => ({ ...m })) : []
+
+export const vIdOrNull = (v: unknown): number | null => {
+  const n = vInt(v)
+  return n >= 1 ? n : null
+}
+
+/** Options of a select: the empty key first with the none text, then each item's id and name. */
+export function vOptions(items: JsonMap[], none = 'هیچ‌کدام'): Map<string, string> {
+  const out = new Map<string, string>([['', none]])
+  for (const it of items) out.set(vStr(it.id), vStr(it.name))
+  return out
+}
+
+/** Seconds as minutes and two-digit seconds in Persian digits; "—" below a second. */
+export function vDuration(v: unknown): string {
+  const s = vInt(v)
+  if (s < 1) return '—'
+  return toFaDigits(`${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`)
+}
+
+/** A server date-time (a blank between date and time allowed) as Jalali date and time. */
+export const vWhen = (v: unknown): string => toJalaliDateTime(vStr(v).replace(' ', 'T'))
+
+// ---------------------------------------------------------------------------------------------
+// Writes
+
+/** The outcome in the result bar; the server's "message" wins over the fixed text. */
+export function voipSnack(res: ApiResult, okText: string): void {
+  const msg = isMap(res.data) ? vStr(res.data.message) : ''
+  showResultSnack(res, msg !== '' ? msg : okText)
+}
+
+/**
+ * Asks first when `confirm` is given (always in the normal style), sends, reports; true when the
+ * request was made and taken. Nothing is shown once the screen is gone.
+ */
+export async function voipAct(
+  alive: () => boolean,
+  verb: 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  {
+    body = {},
+    confirm,
+    confirmText = 'تأیید',
+    okMsg = 'انجام شد',
+  }: { body?: Record<string, unknown>; confirm?: string; confirmText?: string; okMsg?: string } = {},
+): Promise<boolean> {
+  if (confirm !== undefined) {
+    const yes = await confirmDialog('تأیید', confirm, { confirmText })
+    if (!yes || !alive()) return false
+  }
+  const res = await voipSend(verb, path, body)
+  if (!alive()) return false
+  voipSnack(res, okMsg)
+  return res.ok
+}
+
+// ---------------------------------------------------------------------------------------------
+// Page frame and rows
+
+export interface VoipBody {
+  data: JsonMap
+  reload: () => Promise<void>
+  alive: () => boolean
+}
+
+/**
+ * A telephony screen whose content is one load: spinner on every load, the error with a retry,
+ * pull-to-refresh and the refresh icon; `body` draws the loaded map.
+ */
+export function VoipPage({
+  title,
+  loader,
+  body,
+  actions,
+}: {
+  title: string
+  loader: () => Promise<ApiResult>
+  body: (p: VoipBody) => ReactNode
+  actions?: (p: VoipBody) => ReactNode[]
+}) {
+  const page = useScreenLoader(loader, { failText: 'خطا در دریافت اطلاعات', read: (d) => vMap(d) })
+  const reload = () => page.load({ spinner: true })
+  const shown = !page.loading && !page.error && page.data !== undefined
+  const props: VoipBody = { data: page.data ?? {}, reload, alive: page.alive }
+  return (
+    <ScreenFrame
+      scroll={false}
+      header={
+        <SimpleHeader
+          title={title}
+          actions={[
+            ...(shown && actions ? actions(props) : []),
+            <Tooltip key="refresh" title="تازه‌سازی">
+              <IconButton aria-label="تازه‌سازی" onClick={() => void reload()}>
+                <RefreshRounded />
+              </IconButton>
+            </Tooltip>,
+          ]}
+        />
+      }
+    >
+      <LoadedCards loading={page.loading} error={page.error} load={reload}>
+        {shown && body(props)}
+      </LoadedCards>
+    </ScreenFrame>
+  )
+}
+
+/** A record row: title (two lines at most) with its chips, a grey subtitle, buttons under it. */
+export function VRow({
+  title,
+  subtitle = '',
+  chips = [],
+  actions = [],
+  onTap,
+}: {
+  title: string
+  subtitle?: string
+  chips?: ReactNode[]
+  actions?: ReactNode[]
+  onTap?: () => void
+}) {
+  return (
+    <AppCard onTap={onTap} padding="12px 14px">
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            color: kitColors.blue,
+            fontSize: 14,
+            fontWeight: 500,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {toFaDigits(title)}
+        </Box>
+        {chips}
+      </Box>
+      {subtitle !== '' && (
+        <Box sx={{ color: kitColors.muted, fontSize: 12, marginTop: '2px' }}>{toFaDigits(subtitle)}</Box>
+      )}
+      {actions.length > 0 && (
+        <Box
+          sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: '4px', marginTop: '6px' }}
+        >
+          {actions}
+        </Box>
+      )}
+    </AppCard>
+  )
+}
+
+/** A menu tile that opens another screen; nothing comes back. */
+export function VNavTile({
+  icon,
+  title,
+  subtitle = '',
+  open,
+}: {
+  icon: Glyph
+  title: string
+  subtitle?: string
+  open: () => ReactNode
+}) {
+  return (
+    <AppCard onTap={() => void appNavigator.push(open())} padding="12px 14px">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <GlyphIcon icon={icon} size={22} color={kitColors.blue} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ color: kitColors.blue, fontSize: 14, fontWeight: 500 }}>{title}</Box>
+          {subtitle !== '' && <Box sx={{ color: kitColors.muted, fontSize: 12 }}>{toFaDigits(subtitle)}</Box>}
+        </Box>
+        <ChevronLeftRounded style={{ color: kitColors.muted }} />
+      </Box>
+    </AppCard>
+  )
+}
+
+/** A label and value line; the value in Persian digits at the left edge. */
+export function VKv({ label, value }: { label: string; value: unknown }) {
+  return (
+    <Box sx={{ display: 'flex', gap: '8px', padding: '4px 0', fontSize: 13 }}>
+      <Box sx={{ flex: 1, color: kitColors.muted }}>{label}</Box>
+      <Box sx={{ textAlign: 'left', color: kitColors.ink }}>{vFa(value)}</Box>
+    </Box>
+  )
+}
+
+export function VBtn({
+  icon,
+  label,
+  onTap,
+  color,
+}: {
+  icon: Glyph
+  label: string
+  onTap: () => void
+  color?: string
+}) {
+  return (
+    <Button
+      size="small"
+      onClick={(e) => {
+        e.stopPropagation()
+        onTap()
+      }}
+      startIcon={<GlyphIcon icon={icon} size={16} color={color} />}
+      sx={{ fontFamily: 'inherit', color, minHeight: 32 }}
+    >
+      {label}
+    </Button>
+  )
+}
+
+export function VSection({ title }: { title: string }) {
+  return <Box sx={{ fontSize: 13, fontWeight: 500, color: kitColors.ink, margin: '6px 2px 0' }}>{title}</Box>
+}
+
+// ---------------------------------------------------------------------------------------------
+// Form sheet
+
+/**
+ * The kinds of a form field. `phone` keeps a number as text with its digits in ASCII, so a
+ * leading zero and "+" survive; `number` sends an integer.
+ */
+export type VKind = 'text' | 'number' | 'multiline' | 'toggle' | 'select' | 'time' | 'decimal' | 'phone'
+
+export interface VField {
+  key: string
+  label: string
+  kind: VKind
+  value?: unknown
+  options?: ReadonlyMap<string, string>
+  hint?: string
+}
+
+export type VForm = Record<string, string | number | boolean>
+
+const NUMERIC: ReadonlySet<VKind> = new Set(['number', 'time', 'decimal', 'phone'])
+
+/** The select's options, with a stored key that is not among them kept as an extra option. */
+function selectOptions(f: VField): Array<readonly [string, string]> {
+  const opts = [...(f.options ?? new Map<string, string>()).entries()]
+  const current = vStr(f.value)
+  if (f.value !== undefined && f.value !== null && !opts.some(([k]) => k === current))
+    opts.push([current, current])
+  return opts
+}
+
+function startValues(fields: VField[]): Record<string, string | boolean> {
+  const out: Record<string, string | boolean> = {}
+  for (const f of fields) {
+    if (f.kind === 'toggle') out[f.key] = vBool(f.value)
+    else if (f.kind === 'select') {
+      const opts = selectOptions(f)
+      const cur = vStr(f.value)
+      out[f.key] = opts.some(([k]) => k === cur) ? cur : (opts[0]?.[0] ?? '')
+    } else out[f.key] = NUMERIC.has(f.kind) ? toFaDigits(vStr(f.value)) : vStr(f.value)
+  }
+  return out
+}
+
+/** The typed values of a submitted form, one per field in their order. */
+export function formValues(fields: VField[], state: Record<string, string | boolean>): VForm {
+  const out: VForm = {}
+  for (const f of fields) {
+    const v = state[f.key]
+    const text = typeof v === 'string' ? v.trim() : ''
+    switch (f.kind) {
+      case 'toggle':
+        out[f.key] = v === true
+        break
+      case 'select':
+        out[f.key] = typeof v === 'string' ? v : ''
+        break
+      case 'number':
+        out[f.key] = vInt(text)
+        break
+      case 'time':
+      case 'phone':
+        out[f.key] = toLatinDigits(text)
+        break
+      case 'decimal': {
+        const n = Number(toLatinDigits(text))
+        out[f.key] = text !== '' && Number.isFinite(n) ? n : 0
+        break
+      }
+      default:
+        out[f.key] = text
+    }
+  }
+  return out
+}
+
+function VoipFormRoute({ title, fields, submit }: { title: string; fields: VField[]; submit: string }) {
+  const route = useRoute()
+  const [state, setState] = useState(() => startValues(fields))
+  const set = (k: string, v: string | boolean) => setState((s) => ({ ...s, [k]: v }))
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => route.pop(undefined)}
+      slotProps={{ paper: { sx: { ...bottomSheetPaper, maxHeight: '100vh' } } }}
+    >
+      <SheetTitle title={title} />
+      <Box sx={{ padding: '8px 16px', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {fields.map((f) => {
+          if (f.kind === 'toggle')
+            return (
+              <SwitchRow
+                key={f.key}
+                title={f.label}
+                checked={state[f.key] === true}
+                onChange={(on) => set(f.key, on)}
+              />
+            )
+          if (f.kind === 'select')
+            return (
+              <TextField
+                key={f.key}
+                select
+                fullWidth
+                size="small"
+                margin="dense"
+                label={f.label}
+                value={state[f.key]}
+                onChange={(e) => set(f.key, e.target.value)}
+              >
+                {selectOptions(f).map(([k, l]) => (
+                  <MenuItem key={k} value={k}>
+                    {toFaDigits(l)}
+                  </MenuItem>
+                ))}
+              </TextField>
+            )
+          const numeric = NUMERIC.has(f.kind)
+          return (
+            <TextField
+              key={f.key}
+              fullWidth
+              size="small"
+              margin="dense"
+              label={f.label}
+              placeholder={f.hint}
+              value={state[f.key]}
+              multiline={f.kind === 'multiline'}
+              rows={f.kind === 'multiline' ? 6 : undefined}
+              onChange={(e) => {
+                const t = e.target.value
+                // Whole numbers take digits only; every digit shows in Persian.
+                if (f.kind === 'number' && !/^[0-9۰-۹]*$/.test(t)) return
+                set(f.key, numeric ? toFaDigits(t) : t)
+              }}
+              slotProps={{
+                htmlInput: {
+                  inputMode: f.kind === 'phone' ? 'tel' : numeric ? 'decimal' : undefined,
+                  dir: numeric ? 'ltr' : undefined,
+                },
+              }}
+            />
+          )
+        })}
+      </Box>
+      <Box {...bottomBarProps} sx={{ padding: '8px 16px 16px' }}>
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          onClick={() => route.pop(formValues(fields, state))}
+          sx={{ fontFamily: 'inherit', height: 44 }}
+        >
+          {submit}
+        </Button>
+      </Box>
+    </Drawer>
+  )
+}
+
+/** Opens the form sheet; the typed values, or undefined when it was closed without submitting. */
+export async function voipForm(
+  title: string,
+  fields: VField[],
+  submit = 'ذخیره',
+): Promise<VForm | undefined> {
+  return appNavigator.push<VForm>(<VoipFormRoute title={title} fields={fields} submit={submit} />, 'modal')
+}
