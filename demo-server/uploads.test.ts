@@ -59,6 +59,8 @@ describe('upload routes', () => {
     const employee = ((await get('/hr/employees')) as { items: Json[] }).items[0]
     const ticket = ((await post('/tickets/create', { subject: 'الف', message: 'ب' })).json as { id: number })
       .id
+    const chats = ((await get('/messenger/list')) as { items: Json[] }).items
+    const chat = chats.find((c) => c.status !== 'closed')!
     const file = (name: string, content: Uint8Array) => ({ name, content_base64: b64(content) })
     const routes: Array<[string, (name: string, content: Uint8Array) => Json]> = [
       [
@@ -93,6 +95,7 @@ describe('upload routes', () => {
           resume: file(n, c),
         }),
       ],
+      [`/messenger/${String(chat.id)}/reply`, (n, c) => ({ text: '', file: file(n, c) })],
       [
         `/hr/employees/${String(employee.id)}/documents`,
         (n, c) => ({ action: 'upload', doc_type: 'national_card', file: file(n, c) }),
