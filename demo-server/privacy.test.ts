@@ -1,26 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
+import { signedIn } from './testSession'
 
 const ADMIN = '09120000001'
 const STAFF = '09120000002'
 type Json = Record<string, string | number | boolean>
 type Rows = Json[]
 
-async function signIn(app: ReturnType<typeof createDemoApp>, mobile: string) {
-  await app.handle('POST', '/auth/request-otp', new URLSearchParams(), {}, { mobile })
-  const login = await app.handle(
-    'POST',
-    '/auth/verify-otp',
-    new URLSearchParams(),
-    {},
-    { mobile, code: '123456' },
-  )
-  const headers = { authorization: `Bearer ${(login.json as { token: string }).token}` }
-  return (path: string) => {
-    const [p, q = ''] = path.split('?')
-    return app.handle('GET', p, new URLSearchParams(q), headers, {})
-  }
-}
+const signIn = async (app: ReturnType<typeof createDemoApp>, mobile: string) =>
+  (await signedIn(app, mobile)).get
 
 describe('personal records', () => {
   it('answers pay, contracts, family, files and résumés to a manager only', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
 import { fileFault } from './routes/routeKit'
+import { signedIn } from './testSession'
 
 type Json = Record<string, unknown>
 const enc = (s: string) => new TextEncoder().encode(s)
@@ -39,19 +40,9 @@ describe('file content checks', () => {
 describe('upload routes', () => {
   it('refuse an html page, a scripted svg and html named .pdf, and still take a real file', async () => {
     const app = createDemoApp()
-    const mobile = '09120000001'
-    await app.handle('POST', '/auth/request-otp', new URLSearchParams(), {}, { mobile })
-    const login = await app.handle(
-      'POST',
-      '/auth/verify-otp',
-      new URLSearchParams(),
-      {},
-      { mobile, code: '123456' },
-    )
-    const headers = { authorization: `Bearer ${(login.json as { token: string }).token}` }
-    const get = async (path: string) =>
-      (await app.handle('GET', path, new URLSearchParams(), headers, {})).json as Json
-    const post = (path: string, body: Json) => app.handle('POST', path, new URLSearchParams(), headers, body)
+    const admin = await signedIn(app, '09120000001')
+    const get = async (path: string) => (await admin.get(path)).json as Json
+    const post = admin.post
 
     const archive = (await get('/archive/form-data')) as { categories: Json[]; businesses: Json[] }
     const tasks = (await get('/tasks/form-data')) as { projects: Json[] }

@@ -1,6 +1,6 @@
 import { expect, faText, shot, STAFF_MOBILE, test } from './fixtures'
 import { openModule, topScreen } from './modules'
-import { openDossier, openHr } from './hr-open'
+import { openDossier, openHr, openLatestPayslip } from './hr-open'
 import { signIn } from './signIn'
 
 const REFUSED = faText('شما اجازه این کار را در منابع انسانی ندارید.')
@@ -41,13 +41,7 @@ test('a staff member finds others’ pay and papers refused, and their own in th
   // The portal shows the staff member their own payslip.
   for (let i = 0; i < 3; i++) await back()
   await openModule(page, 'hr_portal')
-  await top().getByText(faText('فیش‌های حقوقی'), { exact: true }).click()
-  await top()
-    .locator('[data-testid="app-card"], [role="button"]')
-    .filter({ hasText: 'خالص:' })
-    .first()
-    .click()
-  await expect(top().getByText('جمع ناخالص').first()).toBeVisible()
+  await openLatestPayslip(page)
   await expect(top().getByText('رضا کریمی').first()).toBeVisible()
   await shot(page, 'privacy-own-payslip')
 })

@@ -1,24 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
+import { signedIn } from '../testSession'
 
 type Json = Record<string, unknown>
 type Rows = Array<Record<string, unknown>>
 
 async function as(mobile: string, app = createDemoApp()) {
-  await app.handle('POST', '/auth/request-otp', new URLSearchParams(), {}, { mobile })
-  const login = await app.handle(
-    'POST',
-    '/auth/verify-otp',
-    new URLSearchParams(),
-    {},
-    { mobile, code: '123456' },
-  )
-  const headers = { authorization: `Bearer ${(login.json as { token: string }).token}` }
-  return {
-    app,
-    get: (path: string, q = '') => app.handle('GET', path, new URLSearchParams(q), headers, {}),
-    post: (path: string, body: Json = {}) => app.handle('POST', path, new URLSearchParams(), headers, body),
-  }
+  return { app, ...(await signedIn(app, mobile)) }
 }
 const ADMIN = '09120000001'
 const STAFF = '09120000002'
