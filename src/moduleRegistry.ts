@@ -44,6 +44,9 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   mail: () => import('@/screens/mail/MailHomeScreen').then((m) => m.MailHomeScreen),
   sms: () => import('@/screens/sms/SmsScreen').then((m) => m.SmsScreen),
   messenger: () => import('@/screens/messenger/MessengerScreen').then((m) => m.MessengerScreen),
+  expenses: () => import('@/screens/expenses/ExpensesScreen').then((m) => m.ExpensesScreen),
+  budget: () => import('@/screens/budget/BudgetScreen').then((m) => m.BudgetScreen),
+  assets: () => import('@/screens/assets/AssetsScreen').then((m) => m.AssetsScreen),
   voip: () => import('@/screens/voip/VoipHomeScreen').then((m) => m.VoipHomeScreen),
   settings: () => import('@/screens/settings/SettingsHubScreen').then((m) => m.SettingsHubScreen),
   reports: () => import('@/screens/reports/ReportsScreen').then((m) => m.ReportsScreen),
@@ -51,6 +54,10 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   pos: () => import('@/screens/pos/PosScreen').then((m) => m.PosScreen),
   products: () => import('@/screens/products/ProductsScreen').then((m) => m.ProductsScreen),
   procurement: () => import('@/screens/procurement/ProcurementScreen').then((m) => m.ProcurementScreen),
+  approvals: () => import('@/screens/approvals/ApprovalsScreen').then((m) => m.ApprovalsScreen),
+  contract: () => import('@/screens/contract/ContractHomeScreen').then((m) => m.ContractHomeScreen),
+  meeting: () => import('@/screens/meeting/MeetingScreen').then((m) => m.MeetingScreen),
+  minutes: () => import('@/screens/minutes/MinutesScreen').then((m) => m.MinutesScreen),
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()

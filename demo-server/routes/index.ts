@@ -25,6 +25,9 @@ import { registerInquiry } from './inquiry'
 import { registerMail } from './mail'
 import { registerMessenger } from './messenger'
 import { registerSms } from './sms'
+import { registerExpenses } from './expenses'
+import { registerBudget } from './budget'
+import { registerAssets } from './assets'
 import { registerSystem } from './system'
 import { registerSettings } from './settings'
 import { registerReports } from './reports'
@@ -33,11 +36,20 @@ import { registerProducts } from './products'
 import { registerPos } from './pos'
 import { registerProcurement } from './procurement'
 import { registerVoip } from './voip'
+import { registerApprovals } from './approvals'
+import { registerContract } from './contract'
+import { registerMeeting } from './meeting'
+import { registerMinutes } from './minutes'
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
   registerAuth(r)
   registerKit(r)
+  // Before the desktop's: the inbox's summary answers its badge too.
+  registerApprovals(r)
+  registerContract(r)
+  registerMeeting(r)
+  registerMinutes(r)
   registerTasks(r)
   registerDesktop(r)
   registerNotifications(r)
@@ -62,6 +74,9 @@ export function registerAll(r: DemoRouter): void {
   registerMail(r)
   registerMessenger(r)
   registerSms(r)
+  registerExpenses(r)
+  registerBudget(r)
+  registerAssets(r)
   registerSystem(r)
   registerSettings(r)
   registerReports(r)

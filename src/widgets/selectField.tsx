@@ -34,6 +34,7 @@ export function SelectField<V extends string | number>({
   onChange,
   hint = 'انتخاب',
   disabled,
+  error,
   unknownLabel,
 }: {
   label: string
@@ -43,6 +44,8 @@ export function SelectField<V extends string | number>({
   onChange: (v: V) => void
   hint?: string
   disabled?: boolean
+  /** Marked as refused by the form's own check. */
+  error?: boolean
   /** The text of a current value missing from the options (default: the value itself). */
   unknownLabel?: (v: V) => string
 }) {
@@ -71,6 +74,7 @@ export function SelectField<V extends string | number>({
       size="small"
       margin="dense"
       disabled={disabled}
+      error={error}
       slotProps={{
         inputLabel: { shrink: true },
         select: {

@@ -13,6 +13,7 @@ import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { CenterSpinner, ErrorList, StatusChip } from '@/widgets/common'
 import { confirmDialog, pkTabDecoration, pkTabText, showResultSnack } from '@/widgets/dialogs'
+import { openAttachmentBytes } from '@/core/attachOpen'
 import { TextFieldRow, mapRecord, useAlive, useRecordLoad } from '@/widgets/formKit'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
 import { SelectField } from '@/widgets/selectField'
@@ -221,14 +222,23 @@ export function JalaliDateField({
   value,
   onChange,
   clearable = false,
+  error = false,
 }: {
   label: string
   value: string
   onChange: (iso: string) => void
   clearable?: boolean
+  error?: boolean
 }) {
   return (
-    <DateFieldRow label={label} value={value} onChange={onChange} clearable={clearable} color={MONEY_BLUE} />
+    <DateFieldRow
+      label={label}
+      value={value}
+      onChange={onChange}
+      clearable={clearable}
+      color={MONEY_BLUE}
+      error={error}
+    />
   )
 }
 
@@ -263,12 +273,15 @@ export function HrDropdown<V extends string | number>({
   options,
   onChange,
   hint = '',
+  error = false,
 }: {
   label: string
   value: V | null
   options: ReadonlyArray<readonly [V, string]>
   onChange: (v: V) => void
   hint?: string
+  /** Marked as refused by the form's own check. */
+  error?: boolean
 }) {
   // A value no option has shows as the hint, not as itself.
   const known = value !== null && options.some(([v]) => v === value)
@@ -279,6 +292,7 @@ export function HrDropdown<V extends string | number>({
       options={options}
       onChange={onChange}
       hint={hint}
+      error={error}
     />
   )
 }
@@ -289,13 +303,21 @@ export function employeeDropdown(
   selected: number | null,
   onChange: (id: number) => void,
   label = 'پرسنل *',
+  error = false,
 ) {
   const options = employees.map((m): readonly [number, string] => {
     const code = asText(m.employee_code)
     return [asInt(m.id), hrName(m) + (code !== '' ? ` (${toFaDigits(code)})` : '')]
   })
   return (
-    <HrDropdown label={label} value={selected} options={options} onChange={onChange} hint="انتخاب پرسنل" />
+    <HrDropdown
+      label={label}
+      value={selected}
+      options={options}
+      onChange={onChange}
+      hint="انتخاب پرسنل"
+      error={error}
+    />
   )
 }
 
@@ -376,6 +398,17 @@ export function HrPdfScreen({
   loader: PdfLoader
 }) {
   const [name] = useState(fileName)
+  // Whatever stops the hand-over, the user reads one plain reason, never the platform's.
+  const handOver = async (bytes: Uint8Array, alive: () => boolean) => {
+    let problem: string | undefined
+    try {
+      problem = await openAttachmentBytes(name, bytes)
+    } catch {
+      problem = 'failed'
+    }
+    if (problem !== undefined && alive())
+      showResultSnack(false, '', 'برنامه‌ای برای بازکردن PDF روی گوشی نیست.')
+  }
   return (
     <ApprovalDocumentScreen
       id={0}
@@ -383,6 +416,8 @@ export function HrPdfScreen({
       loader={loader}
       unavailableText="سند در دسترس نیست."
       handOverName={name}
+      handOverLabel="بازکردن با برنامه دیگر"
+      onHandOver={handOver}
     />
   )
 }
