@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test'
-import { expect, STAFF_MOBILE, test } from './fixtures'
+import { expect, shot, STAFF_MOBILE, test } from './fixtures'
 import { hvx, topScreen } from './modules'
 import { signIn } from './signIn'
 
@@ -152,6 +152,7 @@ test.describe('answers with megabyte strings and long lists on a phone four time
       // Drawn cut: no screen holds the megabyte texts themselves.
       const drawn = await topScreen(page).evaluate((el) => el.textContent.length)
       expect(drawn).toBeLessThan(100_000)
+      await shot(page, `freeze-${c.screen}`)
       if (c.then) {
         await c.then(page)
         expect(await longest(page), 'the longest task of the next step (ms)').toBeLessThan(1000)

@@ -67,6 +67,8 @@ export function changeLines(v: unknown): string[] {
     .map((c) => `${hrStr(c[0])}: ${side(c[1])} ← ${side(c[2])}`)
 }
 
+const rawList = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
+
 export function HrEmployeeDetailScreen({ accent, id }: { accent: string; id: number }) {
   const alive = useAlive()
   const [loading, setLoading] = useState(true)
@@ -143,8 +145,9 @@ export function HrEmployeeDetailScreen({ accent, id }: { accent: string; id: num
     const leave = hrMap(data.leave)
     const dailyRate = hrInt(data.daily_rate)
     const docsMissing = hrList(data.docs_missing)
-    const recent = hrList(data.recent_leaves)
-    const audit = hrList(data.audit)
+    // Long lists are read a row at a time as they are drawn: copying them whole holds the page.
+    const recent = rawList(data.recent_leaves)
+    const audit = rawList(data.audit)
     const fa = (k: string) => toFaDigits(s(k))
     return (
       <>
@@ -255,18 +258,21 @@ export function HrEmployeeDetailScreen({ accent, id }: { accent: string; id: num
         ) : (
           <LongList
             items={recent}
-            render={(l, i) => (
-              <AppCard key={i} padding="12px 14px">
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                  <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: '#1E293B' }}>
-                    {clipText(
-                      `${hrStr(l.type)} · ${toJalali(hrStr(l.start))} تا ${toJalali(hrStr(l.end))} · ${toFaDigits(hrInt(l.days))} روز`,
-                    )}
+            render={(raw, i) => {
+              const l = hrMap(raw)
+              return (
+                <AppCard key={i} padding="12px 14px">
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                    <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: '#1E293B' }}>
+                      {clipText(
+                        `${hrStr(l.type)} · ${toJalali(hrStr(l.start))} تا ${toJalali(hrStr(l.end))} · ${toFaDigits(hrInt(l.days))} روز`,
+                      )}
+                    </Box>
+                    <StatusChip label={clipText(hrStr(l.status_fa))} color={HR_GREY} />
                   </Box>
-                  <StatusChip label={clipText(hrStr(l.status_fa))} color={HR_GREY} />
-                </Box>
-              </AppCard>
-            )}
+                </AppCard>
+              )
+            }}
           />
         )}
         {audit.length > 0 && (
@@ -274,27 +280,30 @@ export function HrEmployeeDetailScreen({ accent, id }: { accent: string; id: num
             {hrSection('رد تغییرات')}
             <LongList
               items={audit}
-              render={(a, i) => (
-                <AppCard key={i} padding="12px 14px">
-                  <Box sx={{ fontSize: 12, color: HR_GREY }}>
-                    {`${toJalaliDateTime(hrStr(a.date))} · ${hrStr(a.actor) || 'سامانه'}`}
-                  </Box>
-                  {hrStr(a.note) !== '' && (
-                    <LongText
-                      text={toFaDigits(hrStr(a.note))}
-                      sx={{ fontSize: 13, color: '#1E293B', marginTop: '4px' }}
-                    />
-                  )}
-                  <LongList
-                    items={changeLines(a.changes)}
-                    render={(c, j) => (
-                      <Box key={j} sx={{ fontSize: 12, color: HR_GREY, marginTop: '2px' }}>
-                        {clipText(c)}
-                      </Box>
+              render={(raw, i) => {
+                const a = hrMap(raw)
+                return (
+                  <AppCard key={i} padding="12px 14px">
+                    <Box sx={{ fontSize: 12, color: HR_GREY }}>
+                      {`${toJalaliDateTime(hrStr(a.date))} · ${hrStr(a.actor) || 'سامانه'}`}
+                    </Box>
+                    {hrStr(a.note) !== '' && (
+                      <LongText
+                        text={toFaDigits(hrStr(a.note))}
+                        sx={{ fontSize: 13, color: '#1E293B', marginTop: '4px' }}
+                      />
                     )}
-                  />
-                </AppCard>
-              )}
+                    <LongList
+                      items={changeLines(a.changes)}
+                      render={(c, j) => (
+                        <Box key={j} sx={{ fontSize: 12, color: HR_GREY, marginTop: '2px' }}>
+                          {clipText(c)}
+                        </Box>
+                      )}
+                    />
+                  </AppCard>
+                )
+              }}
             />
           </>
         )}
