@@ -213,48 +213,29 @@ export function SalesLeadCreateScreen({ leadId, lead }: { accent: string; leadId
                 }}
               >
                 <Box
+                  component="button"
+                  type="button"
+                  aria-label="پیگیری بعدی"
+                  onClick={async () => {
+                    const d = await pickJalaliIso(followDate)
+                    if (d && alive()) setFollowDate(d)
+                  }}
                   sx={{
+                    all: 'unset',
+                    flex: 1,
                     display: 'flex',
                     alignItems: 'center',
                     gap: '8px',
-                    margin: '8px 0 4px',
-                    border: `1px solid ${palette.border}`,
-                    borderRadius: '6px',
-                    padding: '2px 4px 2px 10px',
+                    padding: '8px 0',
+                    cursor: 'pointer',
+                    fontSize: 14,
                   }}
                 >
-                  <Box
-                    component="button"
-                    type="button"
-                    aria-label="پیگیری بعدی"
-                    onClick={async () => {
-                      const d = await pickJalaliIso(followDate)
-                      if (d && alive()) setFollowDate(d)
-                    }}
-                    sx={{
-                      all: 'unset',
-                      flex: 1,
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: '8px',
-                      padding: '8px 0',
-                      cursor: 'pointer',
-                      fontSize: 14,
-                    }}
-                  >
-                    <CalendarMonthRounded sx={{ color: palette.grey, fontSize: 20 }} />
-                    <span style={{ color: palette.grey }}>پیگیری بعدی:</span>
-                    <span data-testid="follow-up-value">
-                      {followDate ? `${toJalali(followDate)} · ${toFaDigits(followTime)}` : '—'}
-                    </span>
-                  </Box>
-                  {followDate && (
-                    <Tooltip title="ساعت">
-                      <IconButton aria-label="ساعت" onClick={() => void _pickTime()}>
-                        <ScheduleRounded />
-                      </IconButton>
-                    </Tooltip>
-                  )}
+                  <CalendarMonthRounded sx={{ color: palette.grey, fontSize: 20 }} />
+                  <span style={{ color: palette.grey }}>پیگیری بعدی:</span>
+                  <span data-testid="follow-up-value">
+                    {followDate ? `${toJalali(followDate)} · ${toFaDigits(followTime)}` : '—'}
+                  </span>
                 </Box>
                 {followDate && (
                   <Tooltip title="ساعت">
