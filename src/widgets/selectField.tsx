@@ -59,7 +59,9 @@ export function SelectField<V extends string | number>({
   }
   // A long list goes to the sheet: the menu would draw every option at once.
   const menuItems = long
-    ? items.map((it, i) => [it, i] as const).filter(([, i]) => i === index)
+    ? index < 0
+      ? []
+      : [[items[index], index] as const]
     : items.map((it, i) => [it, i] as const)
   return (
     <TextField
