@@ -189,9 +189,8 @@ test('search folds Arabic yeh and kaf and the zero-width non-joiner; a result op
   await expect(page.getByTestId('search-result')).toHaveCount(1)
   await expect(page.getByTestId('search-result')).toContainText('محصولات')
   await page.getByTestId('search-result').click()
-  // A module without its own screen yet opens the placeholder; back leads to the desktop.
+  // The result opens its module inside its scope; back leads to the desktop.
   await expect(page.getByRole('heading', { name: 'مدیریت محصولات' })).toBeVisible()
-  await expect(page.getByText(faText('این بخش به‌زودی به‌صورت کامل اضافه می‌شود.'))).toBeVisible()
   await expect(page.getByTestId('module-glyph')).toBeVisible()
   await page.getByRole('button', { name: 'بازگشت' }).click()
   await expect(page.getByTestId('desk-user')).toBeVisible()
