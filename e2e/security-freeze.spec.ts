@@ -85,6 +85,8 @@ const CASES: Array<{
   grow?: (j: Record<string, unknown>) => void
   /** What shows once the screen has drawn; by default the long text itself. */
   ready?: (page: Page) => Locator
+  /** Opened with another screen's answer, loaded before the timing starts. */
+  prepared?: boolean
   /** A further step on the drawn screen, timed the same way. */
   then?: (page: Page) => Promise<void>
 }> = [
@@ -107,6 +109,7 @@ const CASES: Array<{
     grow: (j) => {
       j.employees = longList(j.employees, 10_000)
     },
+    prepared: true,
     ready: (page) => topScreen(page).getByRole('combobox', { name: 'پرسنل *' }),
     then: async (page) => {
       await topScreen(page).getByRole('combobox', { name: 'پرسنل *' }).click()
@@ -140,6 +143,7 @@ test.describe('answers with megabyte strings and long lists on a phone four time
       const cdp = await page.context().newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       await rewrite(page, c.path, c.grow)
+      if (c.prepared) await hvx(page, 'prepareScreen', { name: c.screen, id: c.id })
       await longest(page)
       await hvx(page, 'openScreen', { name: c.screen, id: c.id })
       const ready =

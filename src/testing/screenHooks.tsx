@@ -63,11 +63,22 @@ const SCREENS: Record<string, (a: Id) => Promise<ReactElement>> = {
   },
 }
 
+let prepared: ReactElement | null = null
+
 window.__hvxTest = {
   ...(window.__hvxTest ?? {}),
+  // Loads what the screen is opened with (another screen's answer in the app), so a timing test
+  // measures the screen alone.
+  prepareScreen: async ({ name, id = 0 }: { name: string; id?: number }) => {
+    const make = SCREENS[name]
+    if (!make) throw new Error(`no screen "${name}"`)
+    prepared = await make({ id })
+  },
   openScreen: async ({ name, id = 0 }: { name: string; id?: number }) => {
     const make = SCREENS[name]
     if (!make) throw new Error(`no screen "${name}"`)
-    void appNavigator.push(await make({ id }))
+    const screen = prepared ?? (await make({ id }))
+    prepared = null
+    void appNavigator.push(screen)
   },
 } as NonNullable<Window['__hvxTest']>
