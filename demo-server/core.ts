@@ -1,5 +1,6 @@
 /** The demo server's router: plain functions from a request to an answer, so that the same routes
  * serve HTTP (main.ts) and the unit tests' fake fetch (msw.ts). */
+import { boundFault } from './routes/routeKit'
 
 export interface DemoUser {
   id: number
@@ -207,6 +208,9 @@ export class DemoRouter {
         user = h.startsWith('Bearer ') ? state.userByToken(h.slice(7)) : undefined
         if (!user) return { status: 401, json: { detail: 'توکن نامعتبر است.' } }
       }
+      // One bound for every write: a number no business reaches never gets stored.
+      const outOfBound = method === 'GET' ? null : boundFault(body)
+      if (outOfBound) return fail(422, outOfBound)
       try {
         return await r.handler({ method, path, query, headers, body, params, user: user!, state })
       } catch (e) {

@@ -19,3 +19,14 @@ export async function openDossier(page: Page, name: string): Promise<void> {
   await row.click()
   await expect(topScreen(page).getByRole('heading', { name: 'پرونده پرسنل' })).toBeVisible()
 }
+
+/** From the portal home to the latest payslip of the signed-in employee. */
+export async function openLatestPayslip(page: Page): Promise<void> {
+  await topScreen(page).getByText(faText('فیش‌های حقوقی'), { exact: true }).click()
+  await topScreen(page)
+    .locator('[data-testid="app-card"], [role="button"]')
+    .filter({ hasText: 'خالص:' })
+    .first()
+    .click()
+  await expect(topScreen(page).getByText('جمع ناخالص').first()).toBeVisible()
+}

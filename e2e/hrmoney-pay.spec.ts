@@ -156,7 +156,8 @@ test('settlement and fund: estimate, draft, finalize; member, loan, cancel, inst
   await list.getByRole('button', { name: 'تسویه جدید' }).click()
   const form = topScreen(page)
   await form.getByLabel('پرسنل *').click()
-  await page.getByRole('option').nth(2).click()
+  // A long list of employees opens in the picking sheet.
+  await page.getByRole('radio').nth(2).click()
   await expect(form.getByText('برآورد سامانه')).toBeVisible()
   await expect(form.getByText('سنوات پایان خدمت')).toBeVisible()
   await form.getByRole('button', { name: faText('ثبت تسویه‌حساب') }).click()

@@ -1,5 +1,6 @@
 import { ADMIN_MOBILE, expect, faText, shot, STAFF_MOBILE, test } from './fixtures'
 import { openModule, topScreen } from './modules'
+import { openLatestPayslip } from './hr-open'
 import { signIn } from './signIn'
 
 test('an employee walks the portal: leave, payslip with its PDF, the files and an HR ticket', async ({
@@ -35,13 +36,7 @@ test('an employee walks the portal: leave, payslip with its PDF, the files and a
   await back()
 
   // The latest payslip and its PDF.
-  await top().getByText(faText('فیش‌های حقوقی'), { exact: true }).click()
-  await top()
-    .locator('[data-testid="app-card"], [role="button"]')
-    .filter({ hasText: 'خالص:' })
-    .first()
-    .click()
-  await expect(top().getByText('جمع ناخالص').first()).toBeVisible()
+  await openLatestPayslip(page)
   await shot(page, 'portal-payslip')
   await top().getByRole('button', { name: 'سند PDF' }).click()
   await expect(top().locator('canvas').first()).toBeVisible({ timeout: 15_000 })

@@ -18,7 +18,7 @@ import {
   type Letter,
   type Stored,
 } from '../seed/archive'
-import { faDigits as fa } from './routeKit'
+import { faDigits as fa, fileFault } from './routeKit'
 
 const NO_RIGHT = 'شما اجازه مدیریت بایگانی را ندارید.'
 const NO_DOC_RIGHT = 'شما اجازه مدیریت رسیدها را ندارید.'
@@ -90,7 +90,8 @@ function decodeFile(v: unknown): { name: string; bytes: Uint8Array } | string {
     const b = Uint8Array.from(atob(typeof o.content_base64 === 'string' ? o.content_base64 : ''), (c) =>
       c.charCodeAt(0),
     )
-    return { name, bytes: b }
+    const fault = fileFault(name, b)
+    return fault ? `«${name}»: ${fault}` : { name, bytes: b }
   } catch {
     return 'محتوای فایل نامعتبر است.'
   }

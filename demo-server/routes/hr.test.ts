@@ -1,23 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
+import { signedIn } from '../testSession'
 
-async function as(mobile: string) {
-  const app = createDemoApp()
-  await app.handle('POST', '/auth/request-otp', new URLSearchParams(), {}, { mobile })
-  const login = await app.handle(
-    'POST',
-    '/auth/verify-otp',
-    new URLSearchParams(),
-    {},
-    { mobile, code: '123456' },
-  )
-  const headers = { authorization: `Bearer ${(login.json as { token: string }).token}` }
-  return {
-    get: (path: string, q = '') => app.handle('GET', path, new URLSearchParams(q), headers, {}),
-    post: (path: string, body: Record<string, unknown> = {}) =>
-      app.handle('POST', path, new URLSearchParams(), headers, body),
-  }
-}
+const as = (mobile: string) => signedIn(createDemoApp(), mobile)
 const ADMIN = '09120000001'
 const STAFF = '09120000002'
 type Page = { items: Array<Record<string, unknown>>; total: number; stats?: { pending: number } }

@@ -17,7 +17,7 @@ import {
   type HrMember,
   type HrAttRow,
 } from '../seed/hr'
-import { faCount, faDigits } from './routeKit'
+import { faCount, faDigits, fileFault, FILE_KIND_REFUSED, managersOnly } from './routeKit'
 
 const NO_RIGHT = 'شما اجازه این کار را در منابع انسانی ندارید.'
 const data = (req: DemoRequest) => req.state.mod<HrData>('hr', seedHr)
@@ -54,24 +54,20 @@ function decodeFile(v: unknown): { name: string; bytes: Uint8Array } | string | 
     )
     if (b.length === 0) return 'فایل خالی است.'
     if (b.length > 10 * 1024 * 1024) return 'حجم فایل بیش از ۱۰ مگابایت است.'
-    // The content must be what the name says: stored files are served to other staff later.
-    const lower = name.toLowerCase()
-    const starts = (sig: number[]) => sig.every((x, i) => b[i] === x)
-    if (/\.(jpe?g)$/.test(lower) && !starts([0xff, 0xd8, 0xff])) return 'محتوای فایل با نوع آن نمی خواند.'
-    if (lower.endsWith('.png') && !starts([0x89, 0x50, 0x4e, 0x47])) return 'محتوای فایل با نوع آن نمی خواند.'
-    if (lower.endsWith('.pdf') && !starts([0x25, 0x50, 0x44, 0x46, 0x2d]))
-      return 'محتوای فایل با نوع آن نمی خواند.'
-    if (!/\.(jpe?g|png|webp|pdf|docx?)$/.test(lower)) return 'نوع فایل مجاز نیست.'
+    const fault = fileFault(name, b)
+    if (fault) return fault
+    if (!/\.(jpe?g|png|webp|pdf|docx?)$/.test(name.toLowerCase())) return FILE_KIND_REFUSED
     return { name: name || 'file', bytes: b }
   } catch {
     return 'فایل خوانا نیست.'
   }
 }
 
-function row(e: HrEmployee) {
+function row(e: HrEmployee, manager: boolean) {
   return {
     id: e.id,
-    code: e.national_code,
+    // A national code is personal: only HR managers see it.
+    code: manager ? e.national_code : '',
     full_name: fullName(e),
     first_name: e.first_name,
     last_name: e.last_name,
@@ -244,7 +240,7 @@ function ledger(e: HrEmployee) {
   return { credit, debit, balance: credit - debit, entries }
 }
 
-function dossier(d: HrData, e: HrEmployee) {
+function dossier(d: HrData, e: HrEmployee, seesPrivate: boolean) {
   const today = tehranToday()
   const manager = d.employees.find((x) => x.id === e.managerId)
   const monthStart = addDays(today, -20)
@@ -268,9 +264,9 @@ function dossier(d: HrData, e: HrEmployee) {
   const months = Math.floor(((Date.parse(today) - Date.parse(e.hire_date)) / (30 * 86400000)) % 12)
   return {
     employee: {
-      ...row(e),
+      ...row(e, seesPrivate),
       confirm_status: e.confirm_status,
-      national_code: e.national_code,
+      national_code: seesPrivate ? e.national_code : '',
       phone: e.phone,
       emergency_phone: e.emergency_phone,
       email: e.email,
@@ -281,16 +277,16 @@ function dossier(d: HrData, e: HrEmployee) {
       employment_type_fa: e.employment_type_fa,
       hire_date: e.hire_date,
       end_date: e.end_date,
-      insurance_number: e.insurance_number,
-      bank_name: e.bank_name,
-      bank_sheba: e.bank_sheba,
+      insurance_number: seesPrivate ? e.insurance_number : '',
+      bank_name: seesPrivate ? e.bank_name : '',
+      bank_sheba: seesPrivate ? e.bank_sheba : '',
     },
     manager: manager ? { id: manager.id, name: fullName(manager) } : {},
     reports: d.employees.filter((x) => x.managerId === e.id).map((x) => ({ id: x.id, name: fullName(x) })),
     attendance: { present, absent, leave },
     leave: { year: jalaliYearOf(today), used, limit: 26, remaining: Math.max(0, 26 - used) },
     last_payroll:
-      e.daily_rate > 0
+      seesPrivate && e.daily_rate > 0
         ? { month: 8, year: jalaliYearOf(today), net: e.daily_rate * 27, status_fa: 'پرداخت شده' }
         : null,
     docs_missing: ps.filter((p) => p.missing.length > 0).map((p) => ({ name: p.name, missing: p.missing })),
@@ -625,35 +621,39 @@ export function registerHr(r: DemoRouter): void {
     const d = data(req)
     const q = searchFold(req.query.get('q') ?? '')
     const status = req.query.get('status') ?? ''
+    const manager = canManage(req)
     const rows = d.employees
       .filter((e) => status === '' || e.status === status)
       .filter(
         (e) =>
           q === '' ||
           searchFold(fullName(e)).includes(q) ||
-          e.national_code.includes(q) ||
+          (manager && e.national_code.includes(q)) ||
           e.phone.includes(q) ||
           String(e.id) === q,
       )
-      .map(row)
+      .map((e) => row(e, manager))
     return paged(rows, req.query, 20)
   })
 
-  r.get('/hr/employees/form-data', (req) => {
-    const d = data(req)
-    return ok({
-      users: d.candidates.map((u) => ({
-        id: u.id,
-        name: fullName(u),
-        national_id: u.national_id,
-        first_name: u.first_name,
-        last_name: u.last_name,
-      })),
-      managers: managers(d),
-      shifts: SHIFTS,
-      genders: GENDERS,
-    })
-  })
+  r.get(
+    '/hr/employees/form-data',
+    managersOnly(NO_RIGHT, (req) => {
+      const d = data(req)
+      return ok({
+        users: d.candidates.map((u) => ({
+          id: u.id,
+          name: fullName(u),
+          national_id: u.national_id,
+          first_name: u.first_name,
+          last_name: u.last_name,
+        })),
+        managers: managers(d),
+        shifts: SHIFTS,
+        genders: GENDERS,
+      })
+    }),
+  )
 
   r.post('/hr/employees/create', (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
@@ -684,26 +684,29 @@ export function registerHr(r: DemoRouter): void {
     return ok({ message: 'پرونده پرسنلی ساخته شد.', id: e.id })
   })
 
-  r.get('/hr/employees/:id/edit-form', (req) => {
-    const d = data(req)
-    const e = employee(req)
-    if (!e) return fail(404, 'پرسنل یافت نشد.')
-    const m = d.employees.find((x) => x.id === e.managerId)
-    const rec: Record<string, unknown> = {
-      birth_date: e.birth_date,
-      gender: e.gender,
-      shift_type: e.shift_type,
-    }
-    for (const k of TEXT_KEYS) rec[k] = e[k]
-    return ok({
-      employee: rec,
-      current_manager: m ? { id: m.id, name: fullName(m) } : {},
-      linked_user: e.userId ? { name: fullName(e), mobile: e.phone } : null,
-      managers: managers(d, e.id),
-      shifts: SHIFTS,
-      genders: GENDERS,
-    })
-  })
+  r.get(
+    '/hr/employees/:id/edit-form',
+    managersOnly(NO_RIGHT, (req) => {
+      const d = data(req)
+      const e = employee(req)
+      if (!e) return fail(404, 'پرسنل یافت نشد.')
+      const m = d.employees.find((x) => x.id === e.managerId)
+      const rec: Record<string, unknown> = {
+        birth_date: e.birth_date,
+        gender: e.gender,
+        shift_type: e.shift_type,
+      }
+      for (const k of TEXT_KEYS) rec[k] = e[k]
+      return ok({
+        employee: rec,
+        current_manager: m ? { id: m.id, name: fullName(m) } : {},
+        linked_user: e.userId ? { name: fullName(e), mobile: e.phone } : null,
+        managers: managers(d, e.id),
+        shifts: SHIFTS,
+        genders: GENDERS,
+      })
+    }),
+  )
 
   r.post('/hr/employees/:id/update', (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
@@ -725,15 +728,18 @@ export function registerHr(r: DemoRouter): void {
   r.get('/hr/employees/:id', (req) => {
     const e = employee(req)
     if (!e) return fail(404, 'پرسنل یافت نشد.')
-    return ok(dossier(data(req), e))
+    return ok(dossier(data(req), e, canManage(req)))
   })
 
-  r.get('/hr/employees/:id/file.pdf', (req) => {
-    const e = employee(req)
-    if (!e) return fail(404, 'پرسنل یافت نشد.')
-    const mode = req.query.get('mode') === 'full' ? 'full' : 'summary'
-    return bytes(dossierPdf(e, mode), 'application/pdf')
-  })
+  r.get(
+    '/hr/employees/:id/file.pdf',
+    managersOnly(NO_RIGHT, (req) => {
+      const e = employee(req)
+      if (!e) return fail(404, 'پرسنل یافت نشد.')
+      const mode = req.query.get('mode') === 'full' ? 'full' : 'summary'
+      return bytes(dossierPdf(e, mode), 'application/pdf')
+    }),
+  )
 
   r.post('/hr/submit-approval', (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
@@ -770,20 +776,23 @@ export function registerHr(r: DemoRouter): void {
     document_type: m.document_type,
   })
 
-  r.get('/hr/employees/:id/family', (req) => {
-    const d = data(req)
-    const e = employee(req)
-    if (!e) return fail(404, 'پرسنل یافت نشد.')
-    const mine = d.members.filter((m) => m.empId === e.id)
-    const max = int(d.general.max_children_allowance)
-    return ok({
-      employee: { id: e.id, name: fullName(e) },
-      verified_children: mine.filter((m) => m.relationship === 'child' && m.is_verified).length,
-      max_children: max,
-      spouse: mine.filter((m) => m.relationship === 'spouse').map(memberOut),
-      children: mine.filter((m) => m.relationship === 'child').map(memberOut),
-    })
-  })
+  r.get(
+    '/hr/employees/:id/family',
+    managersOnly(NO_RIGHT, (req) => {
+      const d = data(req)
+      const e = employee(req)
+      if (!e) return fail(404, 'پرسنل یافت نشد.')
+      const mine = d.members.filter((m) => m.empId === e.id)
+      const max = int(d.general.max_children_allowance)
+      return ok({
+        employee: { id: e.id, name: fullName(e) },
+        verified_children: mine.filter((m) => m.relationship === 'child' && m.is_verified).length,
+        max_children: max,
+        spouse: mine.filter((m) => m.relationship === 'spouse').map(memberOut),
+        children: mine.filter((m) => m.relationship === 'child').map(memberOut),
+      })
+    }),
+  )
 
   r.post('/hr/employees/:id/family', (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
@@ -836,20 +845,26 @@ export function registerHr(r: DemoRouter): void {
     return fail(422, 'عملیات نامعتبر است.')
   })
 
-  r.get('/hr/employees/:id/family/:member/file', (req) => {
-    const e = employee(req)
-    const m = data(req).members.find((x) => String(x.id) === req.params.member && x.empId === e?.id)
-    if (!m?.file) return fail(404, 'مدرک یافت نشد.')
-    return bytes(m.file.bytes, m.file.name.endsWith('.pdf') ? 'application/pdf' : 'image/png')
-  })
+  r.get(
+    '/hr/employees/:id/family/:member/file',
+    managersOnly(NO_RIGHT, (req) => {
+      const e = employee(req)
+      const m = data(req).members.find((x) => String(x.id) === req.params.member && x.empId === e?.id)
+      if (!m?.file) return fail(404, 'مدرک یافت نشد.')
+      return bytes(m.file.bytes, m.file.name.endsWith('.pdf') ? 'application/pdf' : 'image/png')
+    }),
+  )
 
   // Documents
 
-  r.get('/hr/employees/:id/documents', (req) => {
-    const e = employee(req)
-    if (!e) return fail(404, 'پرسنل یافت نشد.')
-    return ok({ employee: { id: e.id, name: fullName(e) }, people: people(data(req), e) })
-  })
+  r.get(
+    '/hr/employees/:id/documents',
+    managersOnly(NO_RIGHT, (req) => {
+      const e = employee(req)
+      if (!e) return fail(404, 'پرسنل یافت نشد.')
+      return ok({ employee: { id: e.id, name: fullName(e) }, people: people(data(req), e) })
+    }),
+  )
 
   r.post('/hr/employees/:id/documents', (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
@@ -889,31 +904,37 @@ export function registerHr(r: DemoRouter): void {
     return fail(422, 'عملیات نامعتبر است.')
   })
 
-  r.get('/hr/employees/:id/documents/:doc/file', (req) => {
-    const e = employee(req)
-    const doc = data(req).docs.find((x) => String(x.id) === req.params.doc && x.empId === e?.id)
-    if (!doc) return fail(404, 'مدرک یافت نشد.')
-    const lower = doc.name.toLowerCase()
-    const type = lower.endsWith('.pdf')
-      ? 'application/pdf'
-      : lower.endsWith('.png')
-        ? 'image/png'
-        : 'application/octet-stream'
-    return bytes(doc.bytes, type)
-  })
+  r.get(
+    '/hr/employees/:id/documents/:doc/file',
+    managersOnly(NO_RIGHT, (req) => {
+      const e = employee(req)
+      const doc = data(req).docs.find((x) => String(x.id) === req.params.doc && x.empId === e?.id)
+      if (!doc) return fail(404, 'مدرک یافت نشد.')
+      const lower = doc.name.toLowerCase()
+      const type = lower.endsWith('.pdf')
+        ? 'application/pdf'
+        : lower.endsWith('.png')
+          ? 'image/png'
+          : 'application/octet-stream'
+      return bytes(doc.bytes, type)
+    }),
+  )
 
-  r.get('/hr/employees/:id/ledger', (req) => {
-    const e = employee(req)
-    if (!e) return fail(404, 'پرسنل یافت نشد.')
-    const l = ledger(e)
-    return ok({
-      employee: { id: e.id, name: fullName(e) },
-      total_credit: l.credit,
-      total_debit: l.debit,
-      final_balance: l.balance,
-      entries: l.entries,
-    })
-  })
+  r.get(
+    '/hr/employees/:id/ledger',
+    managersOnly(NO_RIGHT, (req) => {
+      const e = employee(req)
+      if (!e) return fail(404, 'پرسنل یافت نشد.')
+      const l = ledger(e)
+      return ok({
+        employee: { id: e.id, name: fullName(e) },
+        total_credit: l.credit,
+        total_debit: l.debit,
+        final_balance: l.balance,
+        entries: l.entries,
+      })
+    }),
+  )
 
   // Org chart
 

@@ -1,24 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
+import { signedIn } from '../testSession'
 
 type Json = Record<string, unknown>
 type Rows = Array<Record<string, unknown>>
 
 async function as(mobile: string, app = createDemoApp()) {
-  await app.handle('POST', '/auth/request-otp', new URLSearchParams(), {}, { mobile })
-  const login = await app.handle(
-    'POST',
-    '/auth/verify-otp',
-    new URLSearchParams(),
-    {},
-    { mobile, code: '123456' },
-  )
-  const headers = { authorization: `Bearer ${(login.json as { token: string }).token}` }
-  return {
-    app,
-    get: (path: string, q = '') => app.handle('GET', path, new URLSearchParams(q), headers, {}),
-    post: (path: string, body: Json = {}) => app.handle('POST', path, new URLSearchParams(), headers, body),
-  }
+  return { app, ...(await signedIn(app, mobile)) }
 }
 const ADMIN = '09120000001'
 const STAFF = '09120000002'
@@ -46,9 +34,9 @@ describe('HR money demo routes', () => {
     expect((found.items as Rows).map((r) => r.id)).toEqual([(d.items as Rows)[3].id])
   })
 
-  it('refuses every money write of a staff user with 403, and a staff read still answers', async () => {
+  it('refuses every money read and write of a staff user with 403', async () => {
     const s = await as(STAFF)
-    expect((await s.get('/hr/fund')).status).toBe(200)
+    expect((await s.get('/hr/fund')).status).toBe(403)
     for (const [path, body] of [
       ['/hr/labor-contracts/action', { action: 'delete', id: 1 }],
       ['/hr/payroll/action', { action: 'calculate', year: 1405, month: 1 }],

@@ -1,5 +1,5 @@
 /** The HR money demo: labour contracts, payroll and payslips, salary payment, settlement, the loan fund. */
-import { bytes, fail, fold, ok, type DemoRequest, type DemoRouter } from '../core'
+import { bytes, fail, fold, ok, type DemoHandler, type DemoRequest, type DemoRouter } from '../core'
 import { buildPdf } from '../pdf'
 import { canManage, int, str } from '../seed/read'
 import { seedHr, tehranToday, type HrData, type HrEmployee } from '../seed/hr'
@@ -14,7 +14,7 @@ import {
   type LaborContract,
   type Payslip,
 } from '../seed/hrMoney'
-import { JALALI_MONTHS, faCount, faDigits } from './routeKit'
+import { JALALI_MONTHS, faCount, faDigits, managersOnly } from './routeKit'
 
 const NO_RIGHT = 'شما اجازه این کار را در منابع انسانی ندارید.'
 const hr = (req: DemoRequest) => req.state.mod<HrData>('hr', seedHr)
@@ -589,7 +589,9 @@ function pdfOf(title: string, lines: string[]) {
 }
 
 export function registerHrMoney(r: DemoRouter): void {
-  r.get('/hr/labor-contracts', (req) => {
+  // Pay, contracts, loans and settlements are personal: only HR managers read them.
+  const get = (path: string, h: DemoHandler) => r.get(path, managersOnly(NO_RIGHT, h))
+  get('/hr/labor-contracts', (req) => {
     const d = data(req)
     const today = tehranToday()
     const tab = req.query.get('tab') || 'active'
@@ -619,7 +621,7 @@ export function registerHrMoney(r: DemoRouter): void {
     })
   })
 
-  r.get('/hr/labor-contracts/wage-preview', async (req) => {
+  get('/hr/labor-contracts/wage-preview', async (req) => {
     const grade = int(req.query.get('grade_id'))
     // The first grade answers slowly, so a quick change to another grade overtakes it.
     await sleep(grade === hr(req).grades[0]?.id ? 700 : 60)
@@ -628,7 +630,7 @@ export function registerHrMoney(r: DemoRouter): void {
 
   r.post('/hr/labor-contracts/action', contractAction)
 
-  r.get('/hr/labor-contracts/:id/print.pdf', (req) => {
+  get('/hr/labor-contracts/:id/print.pdf', (req) => {
     const d = data(req)
     const c = d.contracts.find((x) => String(x.id) === req.params.id)
     if (!c) return fail(404, 'قرارداد یافت نشد.')
@@ -643,7 +645,7 @@ export function registerHrMoney(r: DemoRouter): void {
     ])
   })
 
-  r.get('/hr/payroll', (req) => {
+  get('/hr/payroll', (req) => {
     const d = data(req)
     const { jy, jm, now } = period(int(req.query.get('year')), int(req.query.get('month')))
     const items = d.payslips.filter((p) => p.year === jy && p.month === jm).map((p) => slipRow(req, p))
@@ -660,7 +662,7 @@ export function registerHrMoney(r: DemoRouter): void {
 
   r.post('/hr/payroll/action', payrollAction)
 
-  r.get('/hr/payslips/:id', (req) => {
+  get('/hr/payslips/:id', (req) => {
     const p = data(req).payslips.find((x) => String(x.id) === req.params.id)
     return p ? ok({ item: slipRow(req, p) }) : fail(404, 'فیش یافت نشد.')
   })
@@ -676,7 +678,7 @@ export function registerHrMoney(r: DemoRouter): void {
     return ok({ message: `سند حسابداری ${faDigits(p.journal_entry_id)} ثبت شد.` })
   })
 
-  r.get('/hr/payslips/:id/print.pdf', (req) => {
+  get('/hr/payslips/:id/print.pdf', (req) => {
     const p = data(req).payslips.find((x) => String(x.id) === req.params.id)
     if (!p) return fail(404, 'فیش یافت نشد.')
     return pdfOf('Payslip', [
@@ -687,10 +689,10 @@ export function registerHrMoney(r: DemoRouter): void {
     ])
   })
 
-  r.get('/hr/salary-payment', salaryOverview)
+  get('/hr/salary-payment', salaryOverview)
   r.post('/hr/salary-payment', salaryPay)
 
-  r.get('/hr/settlement', (req) => {
+  get('/hr/settlement', (req) => {
     const d = data(req)
     return ok({
       items: d.settlements.map((s) => sheet(req, s)),
@@ -699,7 +701,7 @@ export function registerHrMoney(r: DemoRouter): void {
     })
   })
 
-  r.get('/hr/settlement/preview', async (req) => {
+  get('/hr/settlement/preview', async (req) => {
     const e = empOf(req, int(req.query.get('employee_id')))
     const date = req.query.get('settlement_date') ?? ''
     // Answers take a while, and the first employee's the longest, so order matters.
@@ -712,12 +714,12 @@ export function registerHrMoney(r: DemoRouter): void {
 
   r.post('/hr/settlement/action', settleAction)
 
-  r.get('/hr/settlement/:id', (req) => {
+  get('/hr/settlement/:id', (req) => {
     const s = data(req).settlements.find((x) => String(x.id) === req.params.id)
     return s ? ok({ item: sheet(req, s) }) : fail(404, 'تسویه یافت نشد.')
   })
 
-  r.get('/hr/fund', (req) => {
+  get('/hr/fund', (req) => {
     const d = data(req)
     const { jy, jm } = jalaliNow()
     const active = d.loans.filter((l) => l.status === 'active')
@@ -741,7 +743,7 @@ export function registerHrMoney(r: DemoRouter): void {
 
   r.post('/hr/fund/action', fundAction)
 
-  r.get('/hr/fund/loans/:id', (req) => {
+  get('/hr/fund/loans/:id', (req) => {
     const l = data(req).loans.find((x) => String(x.id) === req.params.id)
     if (!l) return fail(404, 'وام یافت نشد.')
     const each = Math.round(l.amount / l.installments_count)

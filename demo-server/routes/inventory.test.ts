@@ -112,4 +112,28 @@ describe('inventory demo routes', () => {
     expect(dup.status).toBe(422)
     expect((await s.post('/warehouses/4/default')).status).toBe(422)
   })
+
+  it('refuses quantities past what a business stocks, and leaves stock and value as they were', async () => {
+    const s = await as(ADMIN)
+    const product = ((await s.get('/stock')).json.items as { id: number }[])[0].id
+    const before = (await s.get('/summary')).json
+    for (const quantity of [1e21, Number('9007199254740993'), 2e9, '1e21', '۱۰۰۰۰۰۰۰۰۰۰۰۰۰۰۰۰۰۰۰']) {
+      const a = await s.post('/movements', {
+        product_id: product,
+        type: 'in',
+        reference_type: 'manual',
+        quantity,
+      })
+      expect(a.status, String(quantity)).toBe(422)
+      expect(String(a.json.detail), String(quantity)).toContain('تعداد')
+    }
+    expect((await s.get('/summary')).json).toEqual(before)
+    const fine = await s.post('/movements', {
+      product_id: product,
+      type: 'in',
+      reference_type: 'manual',
+      quantity: 5,
+    })
+    expect(fine.status).toBe(200)
+  })
 })

@@ -15,7 +15,7 @@ import {
   type InvWarehouse,
   type InventoryData,
 } from '../seed/inventory'
-import { faDigits as fa } from './routeKit'
+import { faDigits as fa, inBound, QUANTITY_MAX } from './routeKit'
 
 const data = (req: DemoRequest) => req.state.mod<InventoryData>('inventory', () => seedInventory())
 
@@ -224,8 +224,7 @@ export function registerInventory(r: DemoRouter): void {
     const type = str(req.body.type)
     if (!MOVE_TYPES.some((t) => t.code === type)) return fail(422, 'نوع حرکت معتبر نیست.')
     const qty = req.body.quantity
-    if (typeof qty !== 'number' || !Number.isInteger(qty) || qty <= 0)
-      return fail(422, 'تعداد باید عددی بزرگ‌تر از صفر باشد.')
+    if (!inBound(qty, QUANTITY_MAX) || qty <= 0) return fail(422, 'تعداد باید عددی بزرگ‌تر از صفر باشد.')
     const ref = str(req.body.reference_type)
     if (!REFERENCES.some((x) => x.code === ref)) return fail(422, 'مرجع حرکت معتبر نیست.')
     const wh = defaultWh(d)
@@ -331,7 +330,7 @@ export function registerInventory(r: DemoRouter): void {
       if (!line) continue
       const v = o.counted_qty
       if (v === '' || v === null || v === undefined) line.counted_qty = null
-      else if (typeof v === 'number' && Number.isInteger(v) && v >= 0) line.counted_qty = v
+      else if (inBound(v, QUANTITY_MAX) && v >= 0) line.counted_qty = v
       else return fail(422, 'مقدار شمرده‌شده باید عدد صحیح نامنفی باشد.')
     }
     return ok({ message: `${fa(String(counted(c)))} قلم از ${fa(String(c.lines.length))} ذخیره شد.` })
@@ -396,7 +395,7 @@ export function registerInventory(r: DemoRouter): void {
     if (!canManage(req)) return noRight()
     const d = data(req)
     const rows = Array.isArray(req.body.rows) ? req.body.rows : []
-    const nonNeg = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 0
+    const nonNeg = (v: unknown) => inBound(v, QUANTITY_MAX) && v >= 0
     const updates: [InvProduct, number, number, number | null][] = []
     for (const it of rows) {
       if (!it || typeof it !== 'object') continue
@@ -490,8 +489,7 @@ export function registerInventory(r: DemoRouter): void {
       const p = product(d, int(it.product_id))
       const qty = it.quantity
       if (!p) return fail(422, 'کالای حواله پیدا نشد.')
-      if (typeof qty !== 'number' || !Number.isInteger(qty) || qty <= 0)
-        return fail(422, `تعداد «${p.name}» معتبر نیست.`)
+      if (!inBound(qty, QUANTITY_MAX) || qty <= 0) return fail(422, `تعداد «${p.name}» معتبر نیست.`)
       if (seen.has(p.id)) return fail(422, 'هر کالا فقط یک‌بار در حواله می‌آید.')
       seen.add(p.id)
       const have = p.stock[from.id] ?? 0

@@ -1,7 +1,7 @@
 import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { canManage, str } from '../seed/read'
-import { faDigits } from './routeKit'
+import { faDigits, fileFault } from './routeKit'
 
 const DENIED = 'دسترسی مدیریت پیام‌رسان ندارید.'
 const MAX_FILE = 20_971_520
@@ -313,14 +313,16 @@ export function registerMessenger(r: DemoRouter): void {
     if (f && typeof f === 'object') {
       name = str(f.name).replace(/[/\\]/g, '_')
       const b64 = str(f.content_base64)
-      let size = 0
+      let bytes: Uint8Array
       try {
-        size = atob(b64).length
+        bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0))
       } catch {
         return fail(422, 'فایل خوانده نشد.')
       }
-      if (!name || size === 0) return fail(422, 'فایل خالی است.')
-      if (size > MAX_FILE) return fail(413, 'حجم فایل بیش از ۲۰ مگابایت است.')
+      if (!name || bytes.length === 0) return fail(422, 'فایل خالی است.')
+      if (bytes.length > MAX_FILE) return fail(413, 'حجم فایل بیش از ۲۰ مگابایت است.')
+      const fault = fileFault(name, bytes)
+      if (fault) return fail(422, fault)
     }
     if (!text && !name) return fail(422, 'متن یا فایل لازم است.')
     const now = tehranWall()

@@ -21,6 +21,7 @@ import {
   type RcInterview,
   type RcVacancy,
 } from '../seed/recruitment'
+import { fileFault } from './routeKit'
 
 const NO_RIGHT = 'شما اجازه تغییر در استخدام را ندارید.'
 const NOT_FOUND = 'درخواست پیدا نشد.'
@@ -392,6 +393,8 @@ export function registerRecruitment(r: DemoRouter): void {
       resume = decodeBase64(str(f.content_base64))
       if (!resume || resume.length === 0) return fail(400, 'فایل رزومه خوانده نشد.')
       if (resume.length > RESUME_LIMIT) return fail(400, 'فایل رزومه بیش از ۱۰ مگابایت است.')
+      const fault = fileFault(name, resume)
+      if (fault) return fail(400, fault)
       path = `resumes/new/cv.${ext}`
     }
     const id = Math.max(0, ...d.applications.map((a) => a.id)) + 1
@@ -426,6 +429,8 @@ export function registerRecruitment(r: DemoRouter): void {
   })
   r.post('/recruitment/applications/:id/action', act)
   r.get('/recruitment/applications/:id/resume', (req) => {
+    // A résumé is personal: only those who manage recruitment open it.
+    if (!canWrite(req)) return fail(403, NO_RIGHT)
     const a = findApp(req)
     if (!a?.resume) return fail(404, 'رزومه‌ای نیست.')
     return bytes(a.resume, a.resume_path.endsWith('.pdf') ? 'application/pdf' : 'application/octet-stream')

@@ -14,7 +14,7 @@ import {
   type Task,
   type TasksData,
 } from '../seed/tasks'
-import { JALALI_MONTHS, faDigits as fa } from './routeKit'
+import { JALALI_MONTHS, faDigits as fa, fileFault } from './routeKit'
 
 const data = (req: DemoRequest) => req.state.mod<TasksData>('tasks', seedTasks)
 const isAdmin = (req: DemoRequest) => req.user.perms.can_manage === true
@@ -222,6 +222,8 @@ function decodeFiles(v: unknown): Array<{ name: string; bytes: Uint8Array }> | s
       )
       if (b.length === 0) return `فایل «${name}» خالی است.`
       if (b.length > 20 * 1024 * 1024) return `«${name}» بزرگ‌تر از ۲۰ مگابایت است.`
+      const fault = fileFault(name, b)
+      if (fault) return `«${name}»: ${fault}`
       out.push({ name, bytes: b })
     } catch {
       return `محتوای فایل «${name}» خوانا نیست.`

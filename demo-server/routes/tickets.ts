@@ -19,7 +19,7 @@ import {
   type SfRequest,
 } from '../seed/ticketsServiceForms'
 import { buildPdf } from '../pdf'
-import { faDigits as fa } from './routeKit'
+import { faDigits as fa, fileFault } from './routeKit'
 
 const data = (req: DemoRequest) => req.state.mod<TicketsData>('tickets', seedTickets)
 const isManager = (req: DemoRequest) => req.user.perms.can_manage === true
@@ -113,6 +113,8 @@ function decodeFiles(v: unknown): { files: Array<{ name: string; bytes: Uint8Arr
       return { files: [], error: 'فایل نامعتبر است.' }
     }
     if (b.length > MAX_FILE) return { files: [], error: `«${name}» بزرگ‌تر از ۱۰ مگابایت است.` }
+    const fault = fileFault(name, b)
+    if (fault) return { files: [], error: `«${name}»: ${fault}` }
     out.push({ name: name || 'file', bytes: b })
   }
   return { files: out }

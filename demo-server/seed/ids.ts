@@ -1,4 +1,5 @@
 /** Iranian identity numbers as the real server checks them, and a small seeded random source. */
+import { fileFault } from '../routes/routeKit'
 
 /** A national code (کد ملی): ten digits, not all the same, with the mod-11 check digit. */
 export function validNationalCode(s: string): boolean {
@@ -69,8 +70,6 @@ export function daysAgo(days: number, hour = 10, minute = 30): string {
   return new Date(t).toISOString().slice(0, 16).replace('Z', '') + ':00'
 }
 
-const PNG_SIG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
-
 /** A file object of a JSON body: name and Base64 content of a PNG within the size limit. */
 export function checkPngObject(v: unknown, label: string, maxBytes: number): string | null {
   if (!v || typeof v !== 'object') return null
@@ -83,8 +82,7 @@ export function checkPngObject(v: unknown, label: string, maxBytes: number): str
   } catch {
     return `فایل ${label} خوانا نیست.`
   }
-  if (!name.toLowerCase().endsWith('.png') || bytes.length < 8 || PNG_SIG.some((b, i) => bytes[i] !== b))
-    return `${label} باید تصویر PNG باشد.`
+  if (!name.toLowerCase().endsWith('.png') || fileFault(name, bytes)) return `${label} باید تصویر PNG باشد.`
   if (bytes.length > maxBytes) return `حجم ${label} بیش از ۵ مگابایت است.`
   return null
 }

@@ -25,6 +25,7 @@ import WifiOffRounded from '@mui/icons-material/WifiOffRounded'
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded'
 import { bottomBarProps } from '@/nav/barLift'
 import { appNavigator, useRoute, type RouteHandle } from '@/nav/navigator'
+import { clipText } from '@/widgets/longText'
 import { touchTarget } from '@/theme'
 import { statusSoft, statusText } from '@/widgets/tone'
 import '@/widgets/light.css'
@@ -197,10 +198,10 @@ export function SimpleHeader({ title, subtitle, actions = [] }: SimpleHeaderProp
           sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
         >
           <Box component="h1" sx={{ ...oneLine, margin: 0, color: '#fff', fontSize: 14, fontWeight: 500 }}>
-            {title}
+            {clipText(title)}
           </Box>
           {subtitle ? (
-            <Box sx={{ ...oneLine, color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>{subtitle}</Box>
+            <Box sx={{ ...oneLine, color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>{clipText(subtitle)}</Box>
           ) : null}
         </Box>
         {actions.length > 0 && (
@@ -364,7 +365,7 @@ export function StatusChip({ label, color }: { label: string; color: string }) {
   return (
     <span className="hvx-chip" style={{ background: statusSoft(color), color: text }}>
       <span aria-hidden className="hvx-chip-dot" style={{ background: text }} />
-      {label}
+      {clipText(label)}
     </span>
   )
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import { ltrRun } from '@/core/persianFormat'
 import { kitColors } from '@/widgets/common'
+import { longValue } from '@/widgets/longText'
 
 /**
  * One label-value line: the label in a fixed grey column, the value wrapping beside it. An empty
@@ -29,7 +30,7 @@ export function KvRow({
         sx={{ flex: 1, minWidth: 0, color: kitColors.ink, overflowWrap: 'anywhere' }}
         dir={ltr ? 'ltr' : undefined}
       >
-        {empty && emptyText !== undefined ? emptyText : value}
+        {empty && emptyText !== undefined ? emptyText : longValue(value)}
       </Box>
     </Box>
   )

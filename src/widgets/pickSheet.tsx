@@ -8,6 +8,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded'
 import { foldSearch, toLatinDigits } from '@/core/persianFormat'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
+import { clipText } from '@/widgets/longText'
 import { bottomSheetPaper, RadioRow, SheetTitle } from '@/widgets/dialogs'
 import { VirtualRows } from '@/widgets/virtualRows'
 
@@ -96,7 +97,7 @@ function PickSheetRoute<V>({
   const pick = (value: V) => route.pop({ value } satisfies Picked<V>)
   const has = (v: V) => opts.selected !== undefined && Object.is(v, opts.selected)
   const row = ([value, label]: PickEntry<V>) => (
-    <RadioRow label={label} checked={has(value)} onTap={() => pick(value)} />
+    <RadioRow label={clipText(label)} checked={has(value)} onTap={() => pick(value)} />
   )
   return (
     <Drawer

@@ -3,11 +3,15 @@ import Box from '@mui/material/Box'
 import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import { kitColors } from '@/widgets/common'
+import { clipText } from '@/widgets/longText'
+import { pickSheet } from '@/widgets/pickSheet'
 
 /** An option: the value and its text; a plain text is both. */
 export type SelectOption<V> = readonly [value: V, label: string]
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+/** Past this many options the menu gives way to the picking sheet, which draws a screenful at a time. */
+export const MENU_MAX = 50
 
 /** The options as pairs, the current value first when they lack it (shown by `unknownLabel`). */
 export function selectItems<V extends string | number>(
@@ -51,6 +55,17 @@ export function SelectField<V extends string | number>({
   const items = selectItems(options, value, unknownLabel)
   // Positions, not values, go to the menu: numbers and texts alike, duplicates harmless.
   const index = items.findIndex(([v]) => v === value)
+  const long = items.length > MENU_MAX
+  const openSheet = async () => {
+    const picked = await pickSheet(label, items, { selected: index < 0 ? undefined : items[index][0] })
+    if (picked !== undefined) onChange(picked)
+  }
+  // A long list goes to the sheet: the menu would draw every option at once.
+  const menuItems = long
+    ? index < 0
+      ? []
+      : [[items[index], index] as const]
+    : items.map((it, i) => [it, i] as const)
   return (
     <TextField
       select
@@ -69,19 +84,20 @@ export function SelectField<V extends string | number>({
         inputLabel: { shrink: true },
         select: {
           displayEmpty: true,
+          ...(long && { open: false, onOpen: () => void openSheet() }),
           renderValue: (v) =>
             v === '' ? (
               <span style={{ color: kitColors.lightGrey }}>{hint}</span>
             ) : (
-              <span style={oneLine}>{items[Number(v)]?.[1] ?? ''}</span>
+              <span style={oneLine}>{clipText(items[Number(v)]?.[1] ?? '')}</span>
             ),
         },
       }}
     >
-      {items.map(([v, text], i) => (
+      {menuItems.map(([[v, text], i]) => (
         <MenuItem key={`${String(v)}-${i}`} value={String(i)} sx={{ fontFamily: 'inherit' }}>
           <Box component="span" sx={oneLine}>
-            {text}
+            {clipText(text)}
           </Box>
         </MenuItem>
       ))}

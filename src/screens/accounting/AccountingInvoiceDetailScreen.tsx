@@ -48,6 +48,7 @@ import {
 import { invoiceTone, joinParts } from '@/screens/accounting/invKit'
 import { AccInvoiceFormScreen } from '@/screens/accounting/AccInvoiceFormScreen'
 import { AccPaymentFormScreen } from '@/screens/accounting/AccPaymentFormScreen'
+import { clipText, LongText } from '@/widgets/longText'
 
 const CONFIRM_FA: Record<string, string> = {
   draft: 'پیش‌نویس',
@@ -227,7 +228,9 @@ export function AccountingInvoiceDetailScreen({ id: openerId }: { accent: string
     body.push(
       <AppCard accent={tone} padding="12px 14px">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '6px' }}>
-          <Box sx={{ flex: 1, fontWeight: 600, color: kitColors.ink }}>{asStr(inv.business_name) || '—'}</Box>
+          <Box sx={{ flex: 1, fontWeight: 600, color: kitColors.ink }}>
+            {clipText(asStr(inv.business_name)) || '—'}
+          </Box>
           <StatusChip label={statusFa(asStr(inv.status))} color={tone} />
         </Box>
         <Divider sx={{ marginBottom: '6px' }} />
@@ -259,7 +262,7 @@ export function AccountingInvoiceDetailScreen({ id: openerId }: { accent: string
                     overflow: 'hidden',
                   }}
                 >
-                  {asStr(it.description)}
+                  {clipText(asStr(it.description), 300)}
                 </Box>
                 <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '2px' }}>{sub}</Box>
               </Box>
@@ -292,13 +295,9 @@ export function AccountingInvoiceDetailScreen({ id: openerId }: { accent: string
       body.push(<AccSection title="توضیحات" />)
       body.push(
         <AppCard padding="10px 14px">
-          {notes !== '' && (
-            <Box sx={{ fontSize: 13, color: kitColors.ink, whiteSpace: 'pre-line' }}>{notes}</Box>
-          )}
+          {notes !== '' && <LongText text={notes} sx={{ fontSize: 13, color: kitColors.ink }} />}
           {notes !== '' && terms !== '' && <Divider sx={{ margin: '6px 0' }} />}
-          {terms !== '' && (
-            <Box sx={{ fontSize: 13, color: kitColors.muted, whiteSpace: 'pre-line' }}>{terms}</Box>
-          )}
+          {terms !== '' && <LongText text={terms} sx={{ fontSize: 13, color: kitColors.muted }} />}
         </AppCard>,
       )
     }

@@ -9,7 +9,6 @@ import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
 import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
-import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import EventRounded from '@mui/icons-material/EventRounded'
@@ -21,6 +20,7 @@ import { bottomSheetPaper, confirmDialog, showResultSnack } from '@/widgets/dial
 import { SwitchRow, TextFieldRow } from '@/widgets/formKit'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { asInt, asStr, resultMessage, type JsonMap } from '@/screens/accounting/accKit'
+import { SelectField } from '@/widgets/selectField'
 
 export enum FK {
   text,
@@ -186,39 +186,10 @@ export function AccSelect({
   value: string
   onChange: (v: string) => void
 }) {
+  // An option keyed "" (such as "— ندارد —") is a choice like any other; an unknown value shows empty.
   const known = options.some(([k]) => k === value)
   return (
-    <TextField
-      select
-      label={label}
-      value={known ? value : '\u0000'}
-      onChange={(e) => onChange(e.target.value)}
-      fullWidth
-      size="small"
-      margin="dense"
-      slotProps={{
-        select: {
-          // An option keyed "" (such as "— ندارد —") is a choice like any other.
-          displayEmpty: true,
-          renderValue: (v) => {
-            const hit = options.find(([k]) => k === v)
-            return (
-              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                {hit ? hit[1] : ''}
-              </span>
-            )
-          },
-        },
-        inputLabel: { shrink: true },
-      }}
-    >
-      {!known && <MenuItem value={'\u0000'} sx={{ display: 'none' }} />}
-      {options.map(([k, l]) => (
-        <MenuItem key={k} value={k} sx={{ fontFamily: 'inherit', fontSize: 14 }}>
-          {l}
-        </MenuItem>
-      ))}
-    </TextField>
+    <SelectField label={label} value={known ? value : null} options={options} onChange={onChange} hint="" />
   )
 }
 

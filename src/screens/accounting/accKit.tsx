@@ -29,6 +29,7 @@ import {
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
 import { useRefreshOn } from '@/widgets/listKit'
+import { longValue } from '@/widgets/longText'
 
 export type { JsonMap }
 
@@ -279,7 +280,7 @@ export function AccKV({ label, value }: { label: string; value: string }) {
     <Box sx={{ display: 'flex', gap: '8px', padding: '3px 0', fontSize: 13 }}>
       <Box sx={{ width: 120, flexShrink: 0, color: kitColors.muted }}>{label}</Box>
       <Box sx={{ flex: 1, minWidth: 0, color: kitColors.ink, overflowWrap: 'anywhere' }}>
-        {value === '' ? '—' : value}
+        {value === '' ? '—' : longValue(value)}
       </Box>
     </Box>
   )

@@ -36,9 +36,10 @@ import {
 } from '@/screens/archive/archiveWidgets'
 import { ArchiveFormScreen } from '@/screens/archive/ArchiveFormScreen'
 import { readList } from '@/models/readers'
+import { clipText, LongText } from '@/widgets/longText'
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
-const join = (...parts: string[]) => parts.filter((p) => p !== '').join('، ')
+const join = (...parts: string[]) => clipText(parts.filter((p) => p !== '').join('، '))
 const dateOr = (s: string, f: (x: string) => string) => (s === '' ? '' : f(s))
 
 /** "کابینت …، زونکن …، طبقه …، ردیف …" from the parts that are given. */
@@ -221,7 +222,7 @@ export function ArchiveDetailScreen({ id }: { accent: string; id: number }) {
               <AttachFileRounded sx={{ color: palette.grey }} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Box sx={{ ...oneLine, color: ARCHIVE_BLUE, fontSize: 14 }}>
-                  {archiveText(att, 'original_filename')}
+                  {clipText(archiveText(att, 'original_filename'))}
                 </Box>
                 <Box sx={{ fontSize: 12, color: palette.grey }}>
                   {join(
@@ -272,10 +273,10 @@ export function ArchiveDetailScreen({ id }: { accent: string; id: number }) {
               />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Box sx={{ ...oneLine, color: ARCHIVE_BLUE, fontSize: 14 }}>
-                  {archiveText(v, 'original_filename')}
+                  {clipText(archiveText(v, 'original_filename'))}
                 </Box>
                 {archiveText(v, 'change_note') && (
-                  <Box sx={{ fontSize: 12, color: palette.ink }}>{archiveText(v, 'change_note')}</Box>
+                  <LongText text={archiveText(v, 'change_note')} sx={{ fontSize: 12, color: palette.ink }} />
                 )}
                 <Box sx={{ fontSize: 12, color: palette.grey }}>
                   {join(
@@ -305,10 +306,10 @@ export function ArchiveDetailScreen({ id }: { accent: string; id: number }) {
             />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ fontSize: 13, color: palette.ink }}>
-                {`${archiveText(l, 'user_name') || '—'} ${archiveText(l, 'action_fa')}`}
+                {clipText(`${archiveText(l, 'user_name') || '—'} ${archiveText(l, 'action_fa')}`)}
               </Box>
               {archiveText(l, 'description') && (
-                <Box sx={{ fontSize: 12, color: palette.grey }}>{archiveText(l, 'description')}</Box>
+                <LongText text={archiveText(l, 'description')} sx={{ fontSize: 12, color: palette.grey }} />
               )}
               <Box sx={{ fontSize: 12, color: palette.grey }}>
                 {toJalaliDateTime(archiveText(l, 'created_at'))}

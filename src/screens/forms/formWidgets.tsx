@@ -8,6 +8,7 @@ import Tooltip from '@mui/material/Tooltip'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import { _maps, _str, isMap, textForm, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
+import { clipText, longValue } from '@/widgets/longText'
 
 /** A copy of a map with text keys; anything else gives an empty map. */
 export function fmMap(v: unknown): JsonMap {
@@ -56,10 +57,10 @@ function FmKv({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', py: '3px', fontSize: 13, lineHeight: 1.6 }}>
       <Box component="span" sx={{ width: 110, flexShrink: 0, color: '#5B6B82' }}>
-        {label}
+        {clipText(label)}
       </Box>
       <Box component="span" sx={{ flex: 1, minWidth: 0, color: '#1E293B', overflowWrap: 'anywhere' }}>
-        {value === '' ? '—' : value}
+        {value === '' ? '—' : longValue(value)}
       </Box>
     </Box>
   )

@@ -50,6 +50,7 @@ import { HrLedgerScreen } from '@/screens/hr/HrLedgerScreen'
 import { HrLeaveCreateScreen } from '@/screens/hr/HrLeaveCreateScreen'
 import { HrPresenceEventsScreen } from '@/screens/hr/HrPresenceEventsScreen'
 import { HrFileScreen } from '@/screens/hr/HrFileScreen'
+import { clipText, LongList, LongText } from '@/widgets/longText'
 
 /** "month/year · net · status" of the last payslip; "" when there is none (an empty map too). */
 export function lastPayrollText(v: unknown): string {
@@ -65,6 +66,8 @@ export function changeLines(v: unknown): string[] {
     .filter((c): c is unknown[] => Array.isArray(c) && c.length === 3)
     .map((c) => `${hrStr(c[0])}: ${side(c[1])} ← ${side(c[2])}`)
 }
+
+const rawList = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 export function HrEmployeeDetailScreen({ accent, id }: { accent: string; id: number }) {
   const alive = useAlive()
@@ -136,14 +139,15 @@ export function HrEmployeeDetailScreen({ accent, id }: { accent: string; id: num
 
   const _body = () => {
     const tone = hrStatusColor(s('status'))
-    const name = s('full_name')
+    const name = clipText(s('full_name'))
     const manager = hrMap(data.manager)
     const att = hrMap(data.attendance)
     const leave = hrMap(data.leave)
     const dailyRate = hrInt(data.daily_rate)
     const docsMissing = hrList(data.docs_missing)
-    const recent = hrList(data.recent_leaves)
-    const audit = hrList(data.audit)
+    // Long lists are read a row at a time as they are drawn: copying them whole holds the page.
+    const recent = rawList(data.recent_leaves)
+    const audit = rawList(data.audit)
     const fa = (k: string) => toFaDigits(s(k))
     return (
       <>
@@ -153,7 +157,7 @@ export function HrEmployeeDetailScreen({ accent, id }: { accent: string; id: num
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ fontSize: 16, fontWeight: 500, color: '#1E293B' }}>{name || '—'}</Box>
               <Box sx={{ fontSize: 12, color: HR_GREY }}>
-                {[s('position'), s('department')].filter((x) => x !== '').join(' · ')}
+                {clipText([s('position'), s('department')].filter((x) => x !== '').join(' · '))}
               </Box>
             </Box>
             <StatusChip label={s('status_fa')} color={tone} />
@@ -252,37 +256,55 @@ export function HrEmployeeDetailScreen({ accent, id }: { accent: string; id: num
             <Box sx={{ fontSize: 13, color: HR_GREY }}>مرخصی ثبت نشده است</Box>
           </AppCard>
         ) : (
-          recent.map((l, i) => (
-            <AppCard key={i} padding="12px 14px">
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: '#1E293B' }}>
-                  {`${hrStr(l.type)} · ${toJalali(hrStr(l.start))} تا ${toJalali(hrStr(l.end))} · ${toFaDigits(hrInt(l.days))} روز`}
-                </Box>
-                <StatusChip label={hrStr(l.status_fa)} color={HR_GREY} />
-              </Box>
-            </AppCard>
-          ))
+          <LongList
+            items={recent}
+            render={(raw, i) => {
+              const l = hrMap(raw)
+              return (
+                <AppCard key={i} padding="12px 14px">
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                    <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: '#1E293B' }}>
+                      {clipText(
+                        `${hrStr(l.type)} · ${toJalali(hrStr(l.start))} تا ${toJalali(hrStr(l.end))} · ${toFaDigits(hrInt(l.days))} روز`,
+                      )}
+                    </Box>
+                    <StatusChip label={clipText(hrStr(l.status_fa))} color={HR_GREY} />
+                  </Box>
+                </AppCard>
+              )
+            }}
+          />
         )}
         {audit.length > 0 && (
           <>
             {hrSection('رد تغییرات')}
-            {audit.map((a, i) => (
-              <AppCard key={i} padding="12px 14px">
-                <Box sx={{ fontSize: 12, color: HR_GREY }}>
-                  {`${toJalaliDateTime(hrStr(a.date))} · ${hrStr(a.actor) || 'سامانه'}`}
-                </Box>
-                {hrStr(a.note) !== '' && (
-                  <Box sx={{ fontSize: 13, color: '#1E293B', marginTop: '4px' }}>
-                    {toFaDigits(hrStr(a.note))}
-                  </Box>
-                )}
-                {changeLines(a.changes).map((c, j) => (
-                  <Box key={j} sx={{ fontSize: 12, color: HR_GREY, marginTop: '2px' }}>
-                    {c}
-                  </Box>
-                ))}
-              </AppCard>
-            ))}
+            <LongList
+              items={audit}
+              render={(raw, i) => {
+                const a = hrMap(raw)
+                return (
+                  <AppCard key={i} padding="12px 14px">
+                    <Box sx={{ fontSize: 12, color: HR_GREY }}>
+                      {`${toJalaliDateTime(hrStr(a.date))} · ${hrStr(a.actor) || 'سامانه'}`}
+                    </Box>
+                    {hrStr(a.note) !== '' && (
+                      <LongText
+                        text={toFaDigits(hrStr(a.note))}
+                        sx={{ fontSize: 13, color: '#1E293B', marginTop: '4px' }}
+                      />
+                    )}
+                    <LongList
+                      items={changeLines(a.changes)}
+                      render={(c, j) => (
+                        <Box key={j} sx={{ fontSize: 12, color: HR_GREY, marginTop: '2px' }}>
+                          {clipText(c)}
+                        </Box>
+                      )}
+                    />
+                  </AppCard>
+                )
+              }}
+            />
           </>
         )}
       </>

@@ -197,9 +197,27 @@ describe('HrPortalContractsScreen', () => {
 describe('HR tickets', () => {
   beforeEach(() => giveListsAViewport())
 
+  it.each([403, 404, 409, 422, 500, 502])(
+    'shows a failed form-data load (%i) with a retry, not an empty form',
+    async (status) => {
+      let fail = true
+      server.use(
+        http.get('*/halvex/api/hr-portal/tickets/form-data', () =>
+          fail ? HttpResponse.json({ detail: 'فرم در دسترس نیست.' }, { status }) : undefined,
+        ),
+      )
+      const { user } = showScreen(<HrPortalTicketCreateScreen />)
+      expect(await screen.findByTestId('error-list')).toBeInTheDocument()
+      expect(screen.queryByLabelText('موضوع *')).toBeNull()
+      fail = false
+      await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }))
+      expect(await screen.findByLabelText('موضوع *')).toBeInTheDocument()
+    },
+  )
+
   it('sends a new ticket with the default priority and no department, trimmed', async () => {
     const { user, closed } = showScreen(<HrPortalTicketCreateScreen />)
-    await user.type(screen.getByLabelText('موضوع *'), '  گواهی اشتغال  ')
+    await user.type(await screen.findByLabelText('موضوع *'), '  گواهی اشتغال  ')
     await user.type(screen.getByLabelText('متن تیکت *'), ' لطفاً صادر شود ')
     await user.click(screen.getByRole('button', { name: 'ثبت تیکت' }))
     expect(await closed).toBe(true)

@@ -43,6 +43,7 @@ import {
 } from '@/screens/hr_portal/hrPortalWidgets'
 import { toneColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
+import { LongText } from '@/widgets/longText'
 
 export function HrPortalPayslipsScreen(_: { accent?: string }) {
   const alive = useAlive()
@@ -197,9 +198,10 @@ export function HrPortalPayslipScreen({ id, title }: { accent?: string; id: numb
             <StatusChip label={asText(p.status_fa)} color={toneColor(p.status_tone)} />
           </Box>
           {bank !== '' && (
-            <Box sx={{ fontSize: 12, color: PORTAL_GREY, marginTop: '4px' }}>
-              {'واریز به ' + bank + (sheba !== '' ? ' — شبا ' + toFaDigits(sheba) : '')}
-            </Box>
+            <LongText
+              text={'واریز به ' + bank + (sheba !== '' ? ' — شبا ' + toFaDigits(sheba) : '')}
+              sx={{ fontSize: 12, color: PORTAL_GREY, marginTop: '4px' }}
+            />
           )}
           <Divider sx={{ margin: '8px 0' }} />
           <InfoRow label="نام" value={portalText(e.name)} />

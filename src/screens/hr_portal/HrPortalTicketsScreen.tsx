@@ -1,5 +1,5 @@
 /** The employee's HR tickets: the paged list, the new-ticket form, and one ticket with its thread. */
-import { useEffect, useState, type ReactElement } from 'react'
+import { useState, type ReactElement } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
@@ -15,6 +15,8 @@ import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, TextFieldRow, useAlive } from '@/widgets/formKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { SelectField } from '@/widgets/selectField'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { LoadedFormFrame } from '@/widgets/screenParts'
 import {
   hrPortalTicket,
   hrPortalTicketCreate,
@@ -148,21 +150,19 @@ export function HrPortalTicketCreateScreen(_: { accent?: string }) {
   const alive = useAlive()
   const [subject, setSubject] = useState('')
   const [message, setMessage] = useState('')
-  const [departments, setDepartments] = useState<JsonMap[]>([])
-  const [priorities, setPriorities] = useState<JsonMap[]>([])
   const [departmentId, setDepartmentId] = useState(0)
   const [priority, setPriority] = useState('medium')
   const [saving, setSaving] = useState(false)
-
-  useEffect(() => {
-    void (async () => {
-      const res = await hrPortalTicketFormData()
-      if (!alive() || !res.ok) return
-      const d = asMap(res.data)
-      setDepartments(readList(d.departments))
-      setPriorities(readList(d.priorities))
-    })()
-  }, [alive])
+  // A failed load shows its error with a retry, not a form without its choices.
+  const form = useScreenLoader(hrPortalTicketFormData, {
+    read: (data) => {
+      const d = asMap(data)
+      return { departments: readList(d.departments), priorities: readList(d.priorities) }
+    },
+    failText: 'اطلاعات فرم دریافت نشد',
+  })
+  const departments = form.data?.departments ?? []
+  const priorities = form.data?.priorities ?? []
 
   const _save = async () => {
     if (saving) return
@@ -190,32 +190,40 @@ export function HrPortalTicketCreateScreen(_: { accent?: string }) {
   const prioOptions = priorities.map((p) => [asText(p.code), asText(p.name)] as const)
 
   return (
-    <ScreenFrame header={<SimpleHeader title="تیکت جدید" />}>
-      <CardColumn>
-        <AppCard>
-          <TextFieldRow label="موضوع *" value={subject} onChange={(t) => setSubject(t.slice(0, 255))} />
-          <Box sx={{ fontSize: 11, color: PORTAL_GREY, textAlign: 'end' }}>
-            {toFaDigits(`${subject.length}/255`)}
-          </Box>
-          <SelectField
-            unknownLabel={null}
-            label="دپارتمان"
-            value={departmentId}
-            options={deptOptions}
-            onChange={setDepartmentId}
-          />
-          <SelectField
-            unknownLabel={null}
-            label="اولویت"
-            value={priority}
-            options={prioOptions}
-            onChange={setPriority}
-          />
-          <TextFieldRow label="متن تیکت *" value={message} onChange={setMessage} lines={6} />
-        </AppCard>
-        <SubmitButton busy={saving} label="ثبت تیکت" onTap={() => void _save()} />
-      </CardColumn>
-    </ScreenFrame>
+    <LoadedFormFrame
+      title="تیکت جدید"
+      bar={null}
+      loading={form.loading}
+      error={form.error}
+      onRetry={() => void form.load({ spinner: true })}
+    >
+      {() => (
+        <CardColumn>
+          <AppCard>
+            <TextFieldRow label="موضوع *" value={subject} onChange={(t) => setSubject(t.slice(0, 255))} />
+            <Box sx={{ fontSize: 11, color: PORTAL_GREY, textAlign: 'end' }}>
+              {toFaDigits(`${subject.length}/255`)}
+            </Box>
+            <SelectField
+              unknownLabel={null}
+              label="دپارتمان"
+              value={departmentId}
+              options={deptOptions}
+              onChange={setDepartmentId}
+            />
+            <SelectField
+              unknownLabel={null}
+              label="اولویت"
+              value={priority}
+              options={prioOptions}
+              onChange={setPriority}
+            />
+            <TextFieldRow label="متن تیکت *" value={message} onChange={setMessage} lines={6} />
+          </AppCard>
+          <SubmitButton busy={saving} label="ثبت تیکت" onTap={() => void _save()} />
+        </CardColumn>
+      )}
+    </LoadedFormFrame>
   )
 }
 

@@ -14,6 +14,7 @@ import { faMoney } from '@/widgets/dialogs'
 import { RefreshColumn, useRecordLoad } from '@/widgets/formKit'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
 import { openBytesExternally } from '@/widgets/openBytes'
+import { longValue } from '@/widgets/longText'
 
 export const PORTAL_BLUE = '#2563EB'
 export const PORTAL_GREEN = '#047857'
@@ -86,7 +87,7 @@ export function InfoRow({ label, value }: { label: string; value: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', padding: '5px 0', fontSize: 13 }}>
       <Box sx={{ width: 120, flexShrink: 0, color: PORTAL_GREY }}>{label}</Box>
-      <Box sx={{ flex: 1, minWidth: 0, color: PORTAL_INK, overflowWrap: 'anywhere' }}>{value}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, color: PORTAL_INK, overflowWrap: 'anywhere' }}>{longValue(value)}</Box>
     </Box>
   )
 }

@@ -40,6 +40,7 @@ import {
 import { HireForm, InterviewForm, ResultForm } from '@/screens/recruitment/recruitForms'
 import { openBytesExternally } from '@/widgets/openBytes'
 import { toneColor } from '@/widgets/tone'
+import { clipText, LongText } from '@/widgets/longText'
 
 /** The tone of an interview result, "secondary" when the options do not list it. */
 export function resultTone(options: JsonMap, result: unknown): string {
@@ -226,7 +227,7 @@ export function RecruitmentApplicationScreen({
         <AppCard>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '6px' }}>
             <Box sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 600, color: RC_SLATE }}>
-              {rcStr(a.vacancy_title)}
+              {clipText(rcStr(a.vacancy_title))}
             </Box>
             <StatusChip label={portalText(a.stage_name)} color={RC_BLUE} />
           </Box>
@@ -306,7 +307,7 @@ export function RecruitmentApplicationScreen({
                 </Box>
               ))}
               {rcStr(iv.note) !== '' && (
-                <Box sx={{ fontSize: 12, color: RC_GREY, marginTop: '3px' }}>{rcStr(iv.note)}</Box>
+                <LongText text={rcStr(iv.note)} sx={{ fontSize: 12, color: RC_GREY, marginTop: '3px' }} />
               )}
             </Box>
           ))}
@@ -327,7 +328,7 @@ export function RecruitmentApplicationScreen({
                 }}
                 sx={{ padding: '6px 0', cursor: 'pointer' }}
               >
-                <Box sx={{ fontSize: 14, color: RC_SLATE }}>{rcStr(o.title)}</Box>
+                <Box sx={{ fontSize: 14, color: RC_SLATE }}>{clipText(rcStr(o.title))}</Box>
                 <Box sx={{ fontSize: 12, color: RC_GREY }}>
                   {`${faOrDash(o.stage_name)} · ${toJalali(rcStr(o.applied_at))}`}
                 </Box>

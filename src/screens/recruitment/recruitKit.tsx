@@ -5,6 +5,7 @@ import { formatRial, toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { kitColors } from '@/widgets/common'
 import { SelectField } from '@/widgets/selectField'
+import { longValue } from '@/widgets/longText'
 
 export const RC_BLUE = '#2563EB'
 export const RC_GREEN = '#047857'
@@ -84,7 +85,9 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: '8px', padding: '4px 0', fontSize: 13 }}>
       <Box sx={{ width: 120, flexShrink: 0, color: kitColors.muted }}>{label}</Box>
-      <Box sx={{ flex: 1, minWidth: 0, color: kitColors.ink, overflowWrap: 'anywhere' }}>{value}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, color: kitColors.ink, overflowWrap: 'anywhere' }}>
+        {longValue(value)}
+      </Box>
     </Box>
   )
 }

@@ -44,6 +44,7 @@ import { SalesLeadCreateScreen } from '@/screens/sales/SalesLeadCreateScreen'
 import { SalesConvertScreen } from '@/screens/sales/SalesConvertScreen'
 import { showActivitySheet } from '@/screens/sales/activitySheet'
 import { showTaskForm } from '@/screens/sales/taskSheet'
+import { clipText, LongText } from '@/widgets/longText'
 
 const ACTIVITY_ICONS = {
   call: CallRounded,
@@ -244,7 +245,7 @@ export function LeadDetailScreen({ id }: { accent: string; id: number }) {
         <AppCard accent={color}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
             <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: palette.ink }}>
-              {row.name || '—'}
+              {clipText(row.name) || '—'}
             </Box>
             {row.status_fa && <StatusChip label={row.status_fa} color={color} />}
           </Box>
@@ -280,7 +281,7 @@ export function LeadDetailScreen({ id }: { accent: string; id: number }) {
           <AppCard key={`t${i}`} padding="10px 14px">
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={{ fontSize: 14, color: palette.ink }}>{_str(t.title)}</Box>
+                <Box sx={{ fontSize: 14, color: palette.ink }}>{clipText(_str(t.title))}</Box>
                 <Box sx={{ fontSize: 12, color: palette.grey }}>
                   {toJalali(_str(t.due_date))} · {toFaDigits(_str(t.due_time))}
                 </Box>
@@ -317,11 +318,12 @@ export function LeadDetailScreen({ id }: { accent: string; id: number }) {
               <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px' }}>
                 <Icon sx={{ color: palette.blue, fontSize: 20, marginTop: '2px' }} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ fontSize: 14, color: palette.ink, overflowWrap: 'anywhere' }}>
-                    {a.note || activityLabel(a.type)}
-                  </Box>
+                  <LongText
+                    text={a.note || activityLabel(a.type)}
+                    sx={{ fontSize: 14, color: palette.ink }}
+                  />
                   <Box sx={{ fontSize: 12, color: palette.grey }}>
-                    {[a.user, toJalaliDateTime(a.created_at)].filter((s) => s !== '').join(' · ')}
+                    {clipText([a.user, toJalaliDateTime(a.created_at)].filter((s) => s !== '').join(' · '))}
                   </Box>
                 </Box>
               </Box>

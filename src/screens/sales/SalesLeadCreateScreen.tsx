@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
-import MenuItem from '@mui/material/MenuItem'
-import TextField from '@mui/material/TextField'
 import Tooltip from '@mui/material/Tooltip'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
@@ -12,9 +10,12 @@ import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { _int, _str, isMap, type JsonMap } from '@/models/readers'
 import { moneyInitial, parseMoney, toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { AppCard } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, CenterSpinner, SaveBar, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { CardColumn, SaveBar, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { LoadedFormFrame } from '@/widgets/screenParts'
+import { SelectField } from '@/widgets/selectField'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { formatHm, pickTime24 } from '@/widgets/timePicker'
@@ -44,6 +45,13 @@ const idOf = (v: unknown): number | null =>
 const truncMoney = (v: unknown) =>
   moneyInitial(typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0)
 
+const LISTS = ['pipelines', 'stages', 'sources', 'users', 'priorities'] as const
+type Refs = Record<(typeof LISTS)[number], JsonMap[]>
+
+/** The form's choices; an answer that is no map is a failed load. */
+const readRefs = (data: unknown): Refs | undefined =>
+  isMap(data) ? (Object.fromEntries(LISTS.map((k) => [k, _maps(data[k])])) as Refs) : undefined
+
 /** Creates a lead (id 0) or edits the given record; closes with true once saved. */
 export function SalesLeadCreateScreen({ leadId, lead }: { accent: string; leadId: number; lead?: JsonMap }) {
   const route = useRoute()
@@ -66,36 +74,25 @@ export function SalesLeadCreateScreen({ leadId, lead }: { accent: string; leadId
   const [followTime, setFollowTime] = useState(() =>
     editing && _str(rec.follow_up_time) !== '' ? _str(rec.follow_up_time) : '09:00',
   )
-  const [refs, setRefs] = useState<Record<string, JsonMap[]>>({})
-  const [loading, setLoading] = useState(true)
   const [saving, setSaving] = useState(false)
+  // A failed load shows its error with a retry: an empty form would hide that the choices are missing.
+  const form = useScreenLoader(salesFormData, { read: readRefs, failText: 'اطلاعات فرم دریافت نشد.' })
+  const refs: Partial<Refs> = form.data ?? {}
 
   const stagesOf = (pid: number | null, all = refs.stages ?? []) =>
     all.filter((s) => pid !== null && _int(s.pipeline_id) === pid)
 
   useEffect(() => {
-    void (async () => {
-      const res = await salesFormData()
-      if (!alive()) return
-      if (res.ok && isMap(res.data)) {
-        const d = res.data
-        const lists = Object.fromEntries(
-          ['pipelines', 'stages', 'sources', 'users', 'priorities'].map((k) => [k, _maps(d[k])]),
-        )
-        setRefs(lists)
-        // An edited lead keeps its stored pipeline and stage: a default is chosen only for a new one.
-        if (!editing && pipeline === null && lists.pipelines.length > 0) {
-          const def = lists.pipelines.find((p) => isOn(p.is_default)) ?? lists.pipelines[0]
-          const pid = _int(def.id)
-          setPipeline(pid)
-          const first = lists.stages.find((s) => _int(s.pipeline_id) === pid)
-          setStage(first ? _int(first.id) : null)
-        }
-      }
-      setLoading(false)
-    })()
+    const lists = form.data
+    // An edited lead keeps its stored pipeline and stage: a default is chosen only for a new one.
+    if (!lists || editing || pipeline !== null || lists.pipelines.length === 0) return
+    const def = lists.pipelines.find((p) => isOn(p.is_default)) ?? lists.pipelines[0]
+    const pid = _int(def.id)
+    setPipeline(pid)
+    const first = lists.stages.find((s) => _int(s.pipeline_id) === pid)
+    setStage(first ? _int(first.id) : null)
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  }, [form.data])
 
   const _save = async () => {
     const body: JsonMap = {}
@@ -133,24 +130,10 @@ export function SalesLeadCreateScreen({ leadId, lead }: { accent: string; leadId
   )
 
   const select = (label: string, items: JsonMap[], chosen: number | null, onPick: (id: number) => void) => {
-    const has = chosen !== null && items.some((o) => _int(o.id) === chosen)
+    const options = items.map((o) => [_int(o.id), _str(o.name)] as const)
+    const has = chosen !== null && options.some(([id]) => id === chosen)
     return (
-      <TextField
-        select
-        label={label}
-        value={has ? String(chosen) : ''}
-        onChange={(e) => onPick(Number(e.target.value))}
-        fullWidth
-        size="small"
-        margin="dense"
-        slotProps={{ inputLabel: { shrink: has ? undefined : false } }}
-      >
-        {items.map((o) => (
-          <MenuItem key={_int(o.id)} value={String(_int(o.id))} sx={{ fontFamily: 'inherit' }}>
-            {_str(o.name)}
-          </MenuItem>
-        ))}
-      </TextField>
+      <SelectField label={label} value={has ? chosen : null} options={options} onChange={onPick} hint="" />
     )
   }
 
@@ -165,22 +148,23 @@ export function SalesLeadCreateScreen({ leadId, lead }: { accent: string; leadId
   const pair = { display: 'flex', gap: '8px', '& > *': { flex: 1 } } as const
   return (
     <TypedInputGuard>
-      <ScreenFrame
-        header={<SimpleHeader title={editing ? 'ویرایش سرنخ' : 'سرنخ جدید'} />}
-        bottom={
+      <LoadedFormFrame
+        title={editing ? 'ویرایش سرنخ' : 'سرنخ جدید'}
+        bar={
           <SaveBar
             label={editing ? 'ذخیره تغییرات' : 'ثبت سرنخ'}
-            busyLabel={loading ? 'در حال بارگذاری…' : 'در حال ثبت…'}
-            busy={saving || loading}
+            busyLabel="در حال ثبت…"
+            busy={saving}
             onSave={() => void _save()}
             icon={CheckRounded}
             color={palette.blue}
           />
         }
+        loading={form.loading}
+        error={form.error}
+        onRetry={() => void form.load({ spinner: true })}
       >
-        {loading ? (
-          <CenterSpinner />
-        ) : (
+        {() => (
           <CardColumn>
             <AppCard padding="8px 14px">
               <Box sx={pair}>
@@ -265,7 +249,7 @@ export function SalesLeadCreateScreen({ leadId, lead }: { accent: string; leadId
             </AppCard>
           </CardColumn>
         )}
-      </ScreenFrame>
+      </LoadedFormFrame>
     </TypedInputGuard>
   )
 }

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { act, screen, waitFor } from '@testing-library/react'
+import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
 import { fa } from '@/test/persian'
 import {
@@ -52,14 +53,33 @@ describe('sales home', () => {
 })
 
 describe('lead form', () => {
+  it.each([403, 404, 409, 422, 500, 502])(
+    'shows a failed form-data load (%i) with a retry, not an empty form',
+    async (status) => {
+      let fail = true
+      server.use(
+        http.get('*/halvex/api/sales/form-data', () =>
+          fail ? HttpResponse.json({ detail: 'فرم در دسترس نیست.' }, { status }) : undefined,
+        ),
+      )
+      const { user } = showScreen(<SalesLeadCreateScreen accent="#2563EB" leadId={0} />)
+      expect(await screen.findByTestId('error-list')).toBeInTheDocument()
+      expect(screen.queryByRole('combobox', { name: 'مسیر فروش *' })).toBeNull()
+      expect(screen.queryByRole('button', { name: 'ثبت سرنخ' })).toBeNull()
+      fail = false
+      await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }))
+      expect(await screen.findByRole('combobox', { name: 'مسیر فروش *' })).not.toHaveTextContent(/^$/)
+    },
+  )
+
   it('opens a new lead on the default pipeline and sends mobile digits in ASCII', async () => {
     let closed!: Promise<unknown>
     const { user } = showScreen(<div />)
     act(() => {
       closed = appNavigator.push(<SalesLeadCreateScreen accent="#2563EB" leadId={0} />)
     })
-    // While its choices load, the bar says so rather than claiming a save.
-    expect(screen.getByRole('button', { name: 'در حال بارگذاری…' })).toBeDisabled()
+    // While its choices load, no save is offered.
+    expect(screen.queryByRole('button', { name: 'ثبت سرنخ' })).toBeNull()
     await user.type(await screen.findByLabelText('نام *'), 'نگار')
     await user.type(screen.getByLabelText('نام خانوادگی *'), 'امینی')
     await user.type(screen.getByLabelText('موبایل'), '۰۹۱۲۳۴۵۶۷۸۹')

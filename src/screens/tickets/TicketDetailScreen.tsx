@@ -45,6 +45,7 @@ import {
 import { ResellerBoxes } from '@/screens/tickets/ticketResellerBoxes'
 import { toneColor } from '@/widgets/tone'
 import { kvProp } from '@/widgets/kvRow'
+import { clipText, LongList, LongText } from '@/widgets/longText'
 
 const sep = <Box sx={{ borderTop: `1px solid ${kitColors.hairline}`, margin: '10px 0' }} />
 
@@ -223,7 +224,9 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
     const ops = d.can_ai_draft || d.can_assign || d.can_return || h.ai_pending
     return (
       <AppCard accent={toneColor(h.status_tone)}>
-        <Box sx={{ fontSize: 15, fontWeight: 500, color: kitColors.ink }}>{h.subject || '—'}</Box>
+        <Box sx={{ fontSize: 15, fontWeight: 500, color: kitColors.ink }}>
+          {clipText(h.subject, 300) || '—'}
+        </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', marginTop: '8px' }}>
           <StatusChip label={h.priority_fa} color={toneColor(h.priority_tone)} />
           <StatusChip label={h.status_fa} color={toneColor(h.status_tone)} />
@@ -318,7 +321,7 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
         >
           <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px' }}>
             <GlyphIcon icon={icon} size={18} color={ink} />
-            <Box sx={{ color: ink, fontSize: 13, fontWeight: 500 }}>{author}</Box>
+            <Box sx={{ color: ink, fontSize: 13, fontWeight: 500 }}>{clipText(author)}</Box>
             {internal && <StatusChip label="یادداشت داخلی" color="#F59E0B" />}
             {m.is_final && <StatusChip label="پاسخ نهایی" color="#7C3AED" />}
             {m.approval === 'pending' && <StatusChip label="منتظر تایید" color="#F59E0B" />}
@@ -327,19 +330,17 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
           </Box>
           {m.approval === 'rejected' && m.rejection_reason !== '' && (
             <Box sx={{ color: '#B91C1C', fontSize: 12, marginTop: '4px' }}>
-              {'دلیل رد: ' + m.rejection_reason}
+              {'دلیل رد: ' + clipText(m.rejection_reason, 300)}
             </Box>
           )}
-          <Box sx={{ fontSize: 14, color: kitColors.ink, whiteSpace: 'pre-wrap', marginTop: '6px' }}>
-            {m.message}
-          </Box>
+          <LongText text={m.message} sx={{ fontSize: 14, color: kitColors.ink, marginTop: '6px' }} />
           {m.attachments.length > 0 && (
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', marginTop: '6px' }}>
               {m.attachments.map((a) => (
                 <Chip
                   key={a.id}
                   size="small"
-                  label={`${a.name} (${a.size_fa})`}
+                  label={`${clipText(a.name, 60)} (${a.size_fa})`}
                   icon={
                     downloading === a.id ? (
                       <CircularProgress size={14} />
@@ -532,7 +533,9 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
             <Box sx={{ textAlign: 'center', color: kitColors.muted, fontSize: 13 }}>پیامی ثبت نشده است</Box>
           </AppCard>
         ) : (
-          <Box>{detail.messages.map((m) => _message(detail, m))}</Box>
+          <Box>
+            <LongList items={detail.messages} render={(m) => _message(detail, m)} />
+          </Box>
         )}
         {detail.can_reply ? (
           <>

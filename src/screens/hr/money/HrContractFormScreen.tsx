@@ -1,5 +1,5 @@
 /** A new or edited labour contract, with the server's wage preview. */
-import { useEffect, useState } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import CheckRounded from '@mui/icons-material/CheckRounded'
@@ -51,6 +51,8 @@ export function HrContractFormScreen({
   const alive = useAlive()
   const latest = useLatest()
   const edit = contract !== undefined
+  // Read once: the list may be long, and the form draws again on every keystroke.
+  const employees = useMemo(() => readList(lookups.employees), [lookups])
   const [c] = useState<JsonMap>(() => ({ ...(contract ?? {}) }))
   const [employeeId, setEmployeeId] = useState<number | null>(edit ? asInt(c.employee_id) : null)
   const [type, setType] = useState(asText(c.contract_type) || 'fixed_term')
@@ -186,7 +188,7 @@ export function HrContractFormScreen({
             <InfoLine label="پرسنل" value={hrName(c)} />
           ) : (
             employeeDropdown(
-              readList(lookups.employees),
+              employees,
               employeeId,
               (id) => {
                 setEmployeeId(id)

@@ -35,9 +35,12 @@ async function lookups(): Promise<Json> {
 
 async function choose(user: ReturnType<typeof showScreen>['user'], label: string, option: number) {
   await user.click(screen.getByRole('combobox', { name: label }))
-  const list = await screen.findByRole('listbox')
-  await user.click(within(list).getAllByRole('option')[option])
-  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull())
+  // A short list opens the menu, a long one the picking sheet.
+  const open = () => screen.queryByRole('listbox') ?? screen.queryByRole('radiogroup')
+  const list = await waitFor(() => open() ?? Promise.reject(new Error('no list opened')))
+  const rows = within(list).queryAllByRole('option')
+  await user.click((rows.length > 0 ? rows : within(list).getAllByRole('radio'))[option])
+  await waitFor(() => expect(open()).toBeNull())
 }
 
 describe('HrContractFormScreen', () => {

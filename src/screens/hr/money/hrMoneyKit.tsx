@@ -18,6 +18,7 @@ import { openAttachmentBytes } from '@/core/attachOpen'
 import { TextFieldRow, mapRecord, useAlive, useRecordLoad } from '@/widgets/formKit'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
 import { DateFieldRow } from '@/widgets/dateField'
+import { clipText, longValue } from '@/widgets/longText'
 
 export const MONEY_BLUE = '#2563EB'
 export const MONEY_GREEN = '#047857'
@@ -49,9 +50,9 @@ export const asText = (v: unknown): string => (v === null || v === undefined ? '
 /** The display name of an employee or of a record that names one. */
 export function hrName(m: JsonMap): string {
   const name = asText(m.name).trim()
-  if (name !== '') return name
+  if (name !== '') return clipText(name)
   const parts = `${asText(m.first_name)} ${asText(m.last_name)}`.trim()
-  if (parts !== '') return parts
+  if (parts !== '') return clipText(parts)
   const id = asText(m.employee_id) !== '' ? asText(m.employee_id) : asText(m.id)
   return 'پرسنل #' + toFaDigits(id)
 }
@@ -166,7 +167,7 @@ export function CardAction({
 
 export function hrStatusChip(m: JsonMap) {
   const label = asText(m.status_label) !== '' ? asText(m.status_label) : asText(m.status)
-  return <StatusChip label={label} color={hrStatusColor(m.status_color)} />
+  return <StatusChip label={clipText(label)} color={hrStatusColor(m.status_color)} />
 }
 
 /** A label with an amount in rials at the end; an absent amount reads as zero. */
@@ -204,7 +205,7 @@ export function InfoLine({ label, value }: { label: string; value: string }) {
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', padding: '3px 0', fontSize: 13 }}>
       <Box sx={{ width: 120, flexShrink: 0, color: MONEY_GREY }}>{label}</Box>
       <Box sx={{ flex: 1, minWidth: 0, color: MONEY_INK, overflowWrap: 'anywhere' }}>
-        {value === '' ? '—' : value}
+        {value === '' ? '—' : longValue(value)}
       </Box>
     </Box>
   )

@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest'
+import { createDemoApp } from './app'
+import { fileFault } from './routes/routeKit'
+import { signedIn } from './testSession'
+
+type Json = Record<string, unknown>
+const enc = (s: string) => new TextEncoder().encode(s)
+const b64 = (b: Uint8Array) => btoa(String.fromCharCode(...b))
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
+const PDF = enc('%PDF-1.4\n%%EOF\n')
+
+/** Files whose names promise something harmless while the content is a page that runs script. */
+const DISGUISED: Array<[string, Uint8Array]> = [
+  ['page.html', enc('<html><body><script>alert(1)</script></body></html>')],
+  ['logo.svg', enc('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><rect/></svg>')],
+  ['invoice.pdf', enc('<html><script>alert(1)</script></html>')],
+]
+
+describe('file content checks', () => {
+  it.each([
+    ['a.png', PNG, null],
+    ['a.PDF', PDF, null],
+    ['a.jpg', Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]), null],
+    ['a.docx', enc('PK\x03\x04rest'), null],
+    ['plain.svg', enc('<svg xmlns="http://www.w3.org/2000/svg"><rect/></svg>'), null],
+    ['notes.txt', enc('any text'), null],
+    ['a.png', PDF, 'محتوای فایل'],
+    ['a.docx', enc('<html></html>'), 'محتوای فایل'],
+    ['a.webp', enc('RIFF0000WAVE'), 'محتوای فایل'],
+    ['x.HTM', enc('hi'), 'نوع فایل'],
+    ['x.svg', enc('<svg><script>alert(1)</script></svg>'), 'نوع فایل'],
+    ['x.svg', enc('<svg><a href="javascript:alert(1)"/></svg>'), 'نوع فایل'],
+  ])('%s', (name, content, fault) => {
+    const got = fileFault(name, content)
+    if (fault === null) expect(got).toBeNull()
+    else expect(got).toContain(fault)
+  })
+})
+
+describe('upload routes', () => {
+  it('refuse an html page, a scripted svg and html named .pdf, and still take a real file', async () => {
+    const app = createDemoApp()
+    const admin = await signedIn(app, '09120000001')
+    const get = async (path: string) => (await admin.get(path)).json as Json
+    const post = admin.post
+
+    const archive = (await get('/archive/form-data')) as { categories: Json[]; businesses: Json[] }
+    const tasks = (await get('/tasks/form-data')) as { projects: Json[] }
+    const vacancy = ((await get('/recruitment/vacancies')) as { items: Json[] }).items[0]
+    const employee = ((await get('/hr/employees')) as { items: Json[] }).items[0]
+    const ticket = ((await post('/tickets/create', { subject: 'الف', message: 'ب' })).json as { id: number })
+      .id
+    const chats = ((await get('/messenger/list')) as { items: Json[] }).items
+    const chat = chats.find((c) => c.status !== 'closed')!
+    const file = (name: string, content: Uint8Array) => ({ name, content_base64: b64(content) })
+    const routes: Array<[string, (name: string, content: Uint8Array) => Json]> = [
+      [
+        '/archive/upload',
+        (n, c) => ({
+          title: 'سند',
+          category_id: archive.categories[0].id,
+          business_id: archive.businesses[0].id,
+          files: [file(n, c)],
+        }),
+      ],
+      ['/tickets/create', (n, c) => ({ subject: 'الف', message: 'ب', files: [file(n, c)] })],
+      [
+        `/tickets/tickets/${ticket}/respond`,
+        (n, c) => ({ status: 'open', message_type: 'reply', message: 'پاسخ', files: [file(n, c)] }),
+      ],
+      [
+        '/tasks/create',
+        (n, c) => ({
+          title: 'کار',
+          priority: 'medium',
+          project_id: tasks.projects[0].id,
+          files: [file(n, c)],
+        }),
+      ],
+      [
+        '/recruitment/applications/add',
+        (n, c) => ({
+          vacancy_id: vacancy.id,
+          full_name: 'داوطلب',
+          mobile: '09121112233',
+          resume: file(n, c),
+        }),
+      ],
+      [`/messenger/${String(chat.id)}/reply`, (n, c) => ({ text: '', file: file(n, c) })],
+      [
+        `/hr/employees/${String(employee.id)}/documents`,
+        (n, c) => ({ action: 'upload', doc_type: 'national_card', file: file(n, c) }),
+      ],
+    ]
+    for (const [path, body] of routes) {
+      const good = await post(path, body('scan.pdf', PDF))
+      expect(good.status, path).toBe(200)
+      for (const [name, content] of DISGUISED) {
+        const a = await post(path, body(name, content))
+        expect(a.status, `${path} ${name}`).toBeGreaterThanOrEqual(400)
+        expect(a.status, `${path} ${name}`).toBeLessThan(500)
+        expect(String((a.json as Json).detail), `${path} ${name}`).toMatch(/نوع فایل|محتوای فایل/)
+      }
+    }
+  })
+})
