@@ -48,6 +48,7 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   pos: () => import('@/screens/pos/PosScreen').then((m) => m.PosScreen),
   products: () => import('@/screens/products/ProductsScreen').then((m) => m.ProductsScreen),
   procurement: () => import('@/screens/procurement/ProcurementScreen').then((m) => m.ProcurementScreen),
+  blog: () => import('@/screens/blog/BlogScreen').then((m) => m.BlogScreen),
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()

@@ -30,6 +30,7 @@ import { registerProducts } from './products'
 import { registerPos } from './pos'
 import { registerProcurement } from './procurement'
 import { registerVoip } from './voip'
+import { registerBlog } from './blog'
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
@@ -64,4 +65,5 @@ export function registerAll(r: DemoRouter): void {
   registerPos(r)
   registerProcurement(r)
   registerVoip(r)
+  registerBlog(r)
 }
