@@ -136,7 +136,7 @@ function applyBody(req: DemoRequest, d: BlogData, p: Post, b: Record<string, unk
   const slug = str(b.slug)
   if (!title) return 'عنوان پست الزامی است.'
   if (!SLUG.test(slug)) return 'نامک باید فقط حروف انگلیسی کوچک، عدد و خط تیره باشد.'
-  if (d.posts.some((x) => x !== p && x.slug === slug)) return 'این نامک قبلاً استفاده شده است.'
+  if (d.posts.some((x) => x.id !== p.id && x.slug === slug)) return 'این نامک قبلاً استفاده شده است.'
   const status = str(b.status) || 'draft'
   if (!(status in STATUS_FA)) return 'وضعیت نامعتبر است.'
   const publishing = status === 'approved' || status === 'published'
@@ -203,6 +203,45 @@ export function registerBlog(r: DemoRouter): void {
       can_publish: canPublish(req),
       post: p ? { ...p, image: undefined, image_url: mediaUrl(p.image) } : {},
     })
+  })
+
+  r.get('/blog/categories', (req) => {
+    const d = data(req)
+    return ok({
+      categories: d.categories.map((c) => ({
+        ...c,
+        post_count: d.posts.filter((p) => p.category_id === c.id).length,
+      })),
+    })
+  })
+
+  r.post('/blog/categories/save', (req) => {
+    const d = data(req)
+    if (!canPublish(req)) return fail(403, 'مدیریت دسته‌ها با مدیر سایت است.')
+    const b = req.body
+    const name = str(b.name)
+    const slug = str(b.slug)
+    if (!name) return fail(422, 'نام دسته الزامی است.')
+    if (!SLUG.test(slug)) return fail(422, 'نامک باید فقط حروف انگلیسی کوچک، عدد و خط تیره باشد.')
+    const id = int(b.id)
+    const c = id ? d.categories.find((x) => x.id === id) : undefined
+    if (id && !c) return fail(404, 'دسته یافت نشد.')
+    if (d.categories.some((x) => x !== c && x.slug === slug))
+      return fail(422, 'این نامک قبلاً استفاده شده است.')
+    const fields = { name, slug, description: str(b.description), status: int(b.status) === 1 ? 1 : 0 }
+    if (c) Object.assign(c, fields)
+    else d.categories.push({ id: ++d.next, ...fields })
+    return ok({ message: 'دسته ذخیره شد.' })
+  })
+
+  r.post('/blog/categories/:id/delete', (req) => {
+    const d = data(req)
+    if (!canPublish(req)) return fail(403, 'مدیریت دسته‌ها با مدیر سایت است.')
+    const c = d.categories.find((x) => String(x.id) === req.params.id)
+    if (!c) return fail(404, 'دسته یافت نشد.')
+    d.categories = d.categories.filter((x) => x !== c)
+    for (const p of d.posts) if (p.category_id === c.id) p.category_id = 0
+    return ok({ message: 'دسته حذف شد.' })
   })
 
   r.post('/blog/upload-image', (req) => {
@@ -298,44 +337,5 @@ export function registerBlog(r: DemoRouter): void {
       return ok({ message: 'انتشار لغو شد.' })
     }
     return fail(422, 'عملیات نامعتبر است.')
-  })
-
-  r.get('/blog/categories', (req) => {
-    const d = data(req)
-    return ok({
-      categories: d.categories.map((c) => ({
-        ...c,
-        post_count: d.posts.filter((p) => p.category_id === c.id).length,
-      })),
-    })
-  })
-
-  r.post('/blog/categories/save', (req) => {
-    const d = data(req)
-    if (!canPublish(req)) return fail(403, 'مدیریت دسته‌ها با مدیر سایت است.')
-    const b = req.body
-    const name = str(b.name)
-    const slug = str(b.slug)
-    if (!name) return fail(422, 'نام دسته الزامی است.')
-    if (!SLUG.test(slug)) return fail(422, 'نامک باید فقط حروف انگلیسی کوچک، عدد و خط تیره باشد.')
-    const id = int(b.id)
-    const c = id ? d.categories.find((x) => x.id === id) : undefined
-    if (id && !c) return fail(404, 'دسته یافت نشد.')
-    if (d.categories.some((x) => x !== c && x.slug === slug))
-      return fail(422, 'این نامک قبلاً استفاده شده است.')
-    const fields = { name, slug, description: str(b.description), status: int(b.status) === 1 ? 1 : 0 }
-    if (c) Object.assign(c, fields)
-    else d.categories.push({ id: ++d.next, ...fields })
-    return ok({ message: 'دسته ذخیره شد.' })
-  })
-
-  r.post('/blog/categories/:id/delete', (req) => {
-    const d = data(req)
-    if (!canPublish(req)) return fail(403, 'مدیریت دسته‌ها با مدیر سایت است.')
-    const c = d.categories.find((x) => String(x.id) === req.params.id)
-    if (!c) return fail(404, 'دسته یافت نشد.')
-    d.categories = d.categories.filter((x) => x !== c)
-    for (const p of d.posts) if (p.category_id === c.id) p.category_id = 0
-    return ok({ message: 'دسته حذف شد.' })
   })
 }
