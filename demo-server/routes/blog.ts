@@ -3,6 +3,7 @@ import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter } from 
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { cardPng } from '../seed/hrFiles'
 import { int, str } from '../seed/read'
+import { faDigits } from './routeKit'
 
 interface Post {
   id: number
@@ -65,7 +66,7 @@ function seed(): BlogData {
     const day = tehranDaysAgo(70 - i)
     posts.push({
       id: i,
-      title: `راهنمای ${topic} شماره ${i}`,
+      title: `راهنمای ${topic} شماره ${faDigits(i)}`,
       slug: `guide-${i}`,
       excerpt: i % 3 === 0 ? `خلاصه‌ای کوتاه درباره ${topic}.` : '',
       content: `<h2>${topic}</h2><p>این نوشته درباره ${topic} است.</p>`,
