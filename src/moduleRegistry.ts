@@ -49,6 +49,7 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   products: () => import('@/screens/products/ProductsScreen').then((m) => m.ProductsScreen),
   procurement: () => import('@/screens/procurement/ProcurementScreen').then((m) => m.ProcurementScreen),
   blog: () => import('@/screens/blog/BlogScreen').then((m) => m.BlogScreen),
+  pages: () => import('@/screens/pages/PagesScreen').then((m) => m.PagesScreen),
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()

@@ -31,6 +31,7 @@ import { registerPos } from './pos'
 import { registerProcurement } from './procurement'
 import { registerVoip } from './voip'
 import { registerBlog } from './blog'
+import { registerPages } from './pages'
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
@@ -66,4 +67,5 @@ export function registerAll(r: DemoRouter): void {
   registerProcurement(r)
   registerVoip(r)
   registerBlog(r)
+  registerPages(r)
 }

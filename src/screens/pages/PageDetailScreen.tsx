@@ -67,7 +67,12 @@ export function PageDetailScreen({ pageId }: { accent: string; pageId: number })
             onTap={tap(_toggle)}
           />
         ) : (
-          <ActionButton icon={ToggleOffRounded} label="فعال‌کردن" color={palette.green} onTap={tap(_toggle)} />
+          <ActionButton
+            icon={ToggleOffRounded}
+            label="فعال‌کردن"
+            color={palette.green}
+            onTap={tap(_toggle)}
+          />
         )}
         <ActionButton icon={DeleteRounded} label="حذف" color={palette.red} onTap={tap(_delete)} />
       </ActionBar>

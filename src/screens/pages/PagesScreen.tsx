@@ -119,7 +119,12 @@ export function PagesScreen({ title }: EntryProps) {
         <SimpleHeader
           title={modHeader(title)}
           actions={[
-            <HeaderIcon key="r" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={() => void list.refresh()} />,
+            <HeaderIcon
+              key="r"
+              icon={RefreshRounded}
+              tip="بارگذاری دوباره"
+              onTap={() => void list.refresh()}
+            />,
           ]}
         />
       }
