@@ -103,7 +103,7 @@ export function PagesScreen({ title }: EntryProps) {
             <Box sx={{ ...oneLine, fontSize: 14, fontWeight: 500, color: palette.blue }}>
               {row.title || '—'}
             </Box>
-            <Box dir="ltr" sx={{ ...oneLine, fontSize: 12, color: palette.grey, textAlign: 'right' }}>
+            <Box dir="ltr" sx={{ ...oneLine, fontSize: 12, color: palette.grey, textAlign: 'end' }}>
               {row.slug ? '/' + row.slug : '—'}
             </Box>
           </Box>
