@@ -50,6 +50,7 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   procurement: () => import('@/screens/procurement/ProcurementScreen').then((m) => m.ProcurementScreen),
   blog: () => import('@/screens/blog/BlogScreen').then((m) => m.BlogScreen),
   pages: () => import('@/screens/pages/PagesScreen').then((m) => m.PagesScreen),
+  knowledge_base: () => import('@/screens/knowledge_base/KbScreen').then((m) => m.KbScreen),
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()

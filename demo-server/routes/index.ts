@@ -32,6 +32,7 @@ import { registerProcurement } from './procurement'
 import { registerVoip } from './voip'
 import { registerBlog } from './blog'
 import { registerPages } from './pages'
+import { registerKnowledgeBase } from './knowledgeBase'
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
@@ -68,4 +69,5 @@ export function registerAll(r: DemoRouter): void {
   registerVoip(r)
   registerBlog(r)
   registerPages(r)
+  registerKnowledgeBase(r)
 }

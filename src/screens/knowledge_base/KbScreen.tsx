@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -26,7 +26,6 @@ import { kbList, kbSummary } from '@/screens/knowledge_base/api'
 import { KB_BLUE, kbCategoryName, kbTone } from '@/screens/knowledge_base/kbWidgets'
 import { KbArticleScreen } from '@/screens/knowledge_base/KbArticleScreen'
 import { KbFormScreen } from '@/screens/knowledge_base/KbFormScreen'
-import { useEffect } from 'react'
 
 const TABS: ReadonlyArray<readonly [string, string]> = [
   ['', 'همه'],
@@ -35,6 +34,7 @@ const TABS: ReadonlyArray<readonly [string, string]> = [
 ]
 const ALL_CATEGORIES = 'همه دسته‌ها'
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+const small = { display: 'inline-flex', alignItems: 'center', gap: '2px' } as const
 
 /** The knowledge base: counters, pinned articles, search, category and status filters, the articles. */
 export function KbScreen({ title }: EntryProps) {
@@ -103,7 +103,7 @@ export function KbScreen({ title }: EntryProps) {
   const n = (k: string) => toFaDigits(_int(summary.stats[k]))
   const categoryName = category === 0 ? ALL_CATEGORIES : kbCategoryName(summary.categories, category)
   const showPinned =
-    summary.pinned.length > 0 && list.rows.length > 0 && search === '' && status === '' && category === 0
+    summary.pinned.length > 0 && list.items.length > 0 && search === '' && status === '' && category === 0
 
   const top = (
     <>
@@ -172,12 +172,25 @@ export function KbScreen({ title }: EntryProps) {
       <ListCard
         accent={tone}
         onTap={() => void _open(_int(row.id))}
-        title={(row.pinned === true ? '📌 ' : '') + (_str(row.title) || '—')}
+        title={_str(row.title) || '—'}
         titleColor={palette.blue}
         chip={{ label: _str(row.status_fa), color: tone }}
-        second={[_str(row.category), '👁 ' + toFaDigits(_int(row.views))].filter((s) => s !== '').join(' · ')}
-        amount={_str(row.updated_at)}
+        second=""
       >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', fontSize: 12, color: palette.grey }}>
+          {row.pinned === true && <PushPinRounded style={{ fontSize: 15, color: palette.blue }} />}
+          {_str(row.category) !== '' && (
+            <Box component="span" sx={{ ...small, ...oneLine, minWidth: 0 }}>
+              <FolderRounded style={{ fontSize: 15 }} /> {_str(row.category)}
+            </Box>
+          )}
+          <Box component="span" sx={small}>
+            <VisibilityRounded style={{ fontSize: 15 }} /> {toFaDigits(_int(row.views))}
+          </Box>
+          <Box component="span" sx={{ marginInlineStart: 'auto', flexShrink: 0 }}>
+            {_str(row.updated_at)}
+          </Box>
+        </Box>
         {_str(row.author) !== '' && (
           <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '2px' }}>{_str(row.author)}</Box>
         )}
