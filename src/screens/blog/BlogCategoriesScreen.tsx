@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box'
-import Fab from '@mui/material/Fab'
 import AddRounded from '@mui/icons-material/AddRounded'
 import FolderRounded from '@mui/icons-material/FolderRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
+import { AddFab } from '@/widgets/addFab'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import {
@@ -110,21 +110,7 @@ export function BlogCategoriesScreen(_: { accent: string }) {
         })}
       </LoadedCards>
       {loaded && (
-        <Fab
-          aria-label="دسته تازه"
-          disabled={writes.busy}
-          onClick={() => void _edit()}
-          sx={{
-            position: 'absolute',
-            bottom: 'calc(20px + env(safe-area-inset-bottom))',
-            insetInlineEnd: 20,
-            background: palette.blue,
-            color: '#fff',
-            '&:hover': { background: palette.blue },
-          }}
-        >
-          <AddRounded />
-        </Fab>
+        <AddFab label="دسته تازه" icon={<AddRounded />} disabled={writes.busy} onTap={() => void _edit()} />
       )}
     </ScreenFrame>
   )

@@ -1,7 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react'
 import Box from '@mui/material/Box'
-import Fab from '@mui/material/Fab'
-import Tooltip from '@mui/material/Tooltip'
 import ArticleRounded from '@mui/icons-material/ArticleRounded'
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded'
 import FolderRounded from '@mui/icons-material/FolderRounded'
@@ -13,12 +11,14 @@ import { toFaDigits } from '@/core/persianFormat'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
+import { AddFab } from '@/widgets/addFab'
 import { ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/formKit'
 import { ListCard } from '@/widgets/listCard'
-import { ListTop, pullReloads, SearchRow, useRefreshOn, useSummary } from '@/widgets/listKit'
+import { ListTop, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
+import { ListSearch } from '@/widgets/screenParts'
 import { StandInScreen } from '@/widgets/standIn'
 import { TabStrip } from '@/widgets/tabStrip'
 import { blogList, blogSummary } from '@/screens/blog/api'
@@ -37,7 +37,6 @@ import { BlogCategoriesScreen } from '@/screens/blog/BlogCategoriesScreen'
 /** The blog: counters, status tabs, search and the posts page by page. */
 export function BlogScreen({ title }: EntryProps) {
   const { alive, stats, loadSummary } = useSummary(blogSummary, BlogStat.fromJson)
-  const [typed, setTyped] = useState('')
   const [search, setSearch] = useState('')
   const [status, setStatus] = useState('')
   const query = useRef({ search, status })
@@ -94,16 +93,7 @@ export function BlogScreen({ title }: EntryProps) {
         ]
       }
     >
-      <SearchRow
-        hint="عنوان یا متن نوشته…"
-        applied={search}
-        typed={[typed, setTyped]}
-        onSubmit={(t) => setSearch(t.trim())}
-        onClear={() => {
-          setTyped('')
-          setSearch('')
-        }}
-      />
+      <ListSearch hint="عنوان یا متن نوشته…" search={search} onSearch={setSearch} />
       <TabStrip tabs={POST_STATUS_TABS} selected={status} onPick={setStatus} />
     </ListTop>
   )
@@ -160,22 +150,11 @@ export function BlogScreen({ title }: EntryProps) {
         empty={{ icon: ArticleRounded, text: 'نوشته‌ای نیست' }}
         estimateSize={104}
       />
-      <Tooltip title="پست تازه">
-        <Fab
-          aria-label="پست تازه"
-          onClick={() => void _open(<PostFormScreen accent={BLOG_BLUE} />)}
-          sx={{
-            position: 'absolute',
-            bottom: 'calc(20px + env(safe-area-inset-bottom))',
-            insetInlineEnd: 20,
-            background: BLOG_BLUE,
-            color: '#fff',
-            '&:hover': { background: BLOG_BLUE },
-          }}
-        >
-          <EditNoteRounded />
-        </Fab>
-      </Tooltip>
+      <AddFab
+        label="پست تازه"
+        icon={<EditNoteRounded />}
+        onTap={() => void _open(<PostFormScreen accent={BLOG_BLUE} />)}
+      />
     </ScreenFrame>
   )
 }

@@ -1,7 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react'
 import Box from '@mui/material/Box'
-import Fab from '@mui/material/Fab'
-import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import ArticleRounded from '@mui/icons-material/ArticleRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
@@ -10,11 +8,13 @@ import { _int } from '@/models/readers'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
+import { AddFab } from '@/widgets/addFab'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/formKit'
-import { ListTop, SearchRow, useRefreshOn, useSummary } from '@/widgets/listKit'
+import { ListTop, useRefreshOn, useSummary } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
+import { ListSearch } from '@/widgets/screenParts'
 import { TabStrip } from '@/widgets/tabStrip'
 import { statusSoft } from '@/widgets/tone'
 import { pagesList, pagesSummary } from '@/screens/pages/api'
@@ -36,7 +36,6 @@ export function PagesScreen({ title }: EntryProps) {
     total: _int(s.total),
     active: _int(s.active),
   }))
-  const [typed, setTyped] = useState('')
   const [search, setSearch] = useState('')
   const [active, setActive] = useState('')
   const query = useRef({ search, active })
@@ -63,16 +62,7 @@ export function PagesScreen({ title }: EntryProps) {
         ]
       }
     >
-      <SearchRow
-        hint="عنوان یا نشانی صفحه…"
-        applied={search}
-        typed={[typed, setTyped]}
-        onSubmit={(t) => setSearch(t.trim())}
-        onClear={() => {
-          setTyped('')
-          setSearch('')
-        }}
-      />
+      <ListSearch hint="عنوان یا نشانی صفحه…" search={search} onSearch={setSearch} />
       <TabStrip tabs={TABS} selected={active} onPick={setActive} />
     </ListTop>
   )
@@ -137,22 +127,11 @@ export function PagesScreen({ title }: EntryProps) {
         empty={{ icon: ArticleRounded, text: 'صفحه‌ای نیست' }}
         estimateSize={80}
       />
-      <Tooltip title="صفحه تازه">
-        <Fab
-          aria-label="صفحه تازه"
-          onClick={() => void _open(<PageFormScreen accent={palette.blue} />)}
-          sx={{
-            position: 'absolute',
-            bottom: 'calc(20px + env(safe-area-inset-bottom))',
-            insetInlineEnd: 20,
-            background: palette.blue,
-            color: '#fff',
-            '&:hover': { background: palette.blue },
-          }}
-        >
-          <AddRounded />
-        </Fab>
-      </Tooltip>
+      <AddFab
+        label="صفحه تازه"
+        icon={<AddRounded />}
+        onTap={() => void _open(<PageFormScreen accent={palette.blue} />)}
+      />
     </ScreenFrame>
   )
 }
