@@ -19,9 +19,15 @@ import { registerArchive } from './archive'
 import { registerTickets } from './tickets'
 import { registerSales } from './sales'
 import { registerRecruitment } from './recruitment'
+import { registerForms } from './forms'
+import { registerSurveys } from './surveys'
+import { registerInquiry } from './inquiry'
 import { registerMail } from './mail'
 import { registerMessenger } from './messenger'
 import { registerSms } from './sms'
+import { registerExpenses } from './expenses'
+import { registerBudget } from './budget'
+import { registerAssets } from './assets'
 import { registerSystem } from './system'
 import { registerSettings } from './settings'
 import { registerReports } from './reports'
@@ -30,6 +36,10 @@ import { registerProducts } from './products'
 import { registerPos } from './pos'
 import { registerProcurement } from './procurement'
 import { registerVoip } from './voip'
+import { registerApprovals } from './approvals'
+import { registerContract } from './contract'
+import { registerMeeting } from './meeting'
+import { registerMinutes } from './minutes'
 import { registerBlog } from './blog'
 import { registerPages } from './pages'
 import { registerKnowledgeBase } from './knowledgeBase'
@@ -38,6 +48,11 @@ import { registerKnowledgeBase } from './knowledgeBase'
 export function registerAll(r: DemoRouter): void {
   registerAuth(r)
   registerKit(r)
+  // Before the desktop's: the inbox's summary answers its badge too.
+  registerApprovals(r)
+  registerContract(r)
+  registerMeeting(r)
+  registerMinutes(r)
   registerTasks(r)
   registerDesktop(r)
   registerNotifications(r)
@@ -56,9 +71,15 @@ export function registerAll(r: DemoRouter): void {
   registerTickets(r)
   registerSales(r)
   registerRecruitment(r)
+  registerForms(r)
+  registerSurveys(r)
+  registerInquiry(r)
   registerMail(r)
   registerMessenger(r)
   registerSms(r)
+  registerExpenses(r)
+  registerBudget(r)
+  registerAssets(r)
   registerSystem(r)
   registerSettings(r)
   registerReports(r)

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
+  isJalaliLeapYear,
+  jalaliDate,
+  jalaliTodayYear,
   deskFa,
   foldSearch,
   formatRial,
@@ -61,6 +64,11 @@ describe('money', () => {
   })
 
   // "|" marks the caret: old text, the text after the edit, what the field then shows.
+  const edited = (before: string, after: string, negative = false) => {
+    const ev = (t: string) => ({ text: t.replace('|', ''), caret: t.indexOf('|') })
+    const r = ThousandsInputFormatter.formatEditUpdate(ev(before), ev(after), { negative })
+    return r.text.slice(0, r.caret) + '|' + r.text.slice(r.caret)
+  }
   it.each<[string, string, string, string]>([
     ['a digit typed at the end', '۱۲۳|', '۱۲۳۴|', '۱٬۲۳۴|'],
     ['a digit typed in the middle keeps the caret after it', '۱٬۲۳۴|', '۱٬۵|۲۳۴', '۱۵|٬۲۳۴'],
@@ -71,9 +79,18 @@ describe('money', () => {
     ['leading zeros before the caret', '|', '00۵|', '۵|'],
     ['everything removed', '۱|', '|', '|'],
   ])('money field formatter: %s', (_n, before, after, shown) => {
-    const ev = (t: string) => ({ text: t.replace('|', ''), caret: t.indexOf('|') })
-    const r = ThousandsInputFormatter.formatEditUpdate(ev(before), ev(after))
-    expect(r.text.slice(0, r.caret) + '|' + r.text.slice(r.caret)).toBe(shown)
+    expect(edited(before, after)).toBe(shown)
+  })
+
+  it.each<[string, string, string, string]>([
+    ['a minus typed first stays', '|', '-|', '-|'],
+    ['digits after it', '-|', '-500|', '-۵۰۰|'],
+    ['a backspace at the end of a negative prefill', '-۳٬۰۰۰٬۰۰۰|', '-۳٬۰۰۰٬۰۰|', '-۳۰۰٬۰۰۰|'],
+    ['backspace over a separator', '-۱٬|۲۳۴', '-۱|۲۳۴', '-|۲۳۴'],
+    ['the minus deleted makes it positive', '-|۵۰۰', '|۵۰۰', '|۵۰۰'],
+    ['a minus inside the digits is dropped', '۱۲|', '۱-|۲', '۱|۲'],
+  ])('money field that allows negatives: %s', (_n, before, after, shown) => {
+    expect(edited(before, after, true)).toBe(shown)
   })
 })
 
@@ -113,4 +130,29 @@ describe('Jalali dates', () => {
 
 it('folds search text', () => {
   expect(foldSearch('  كتاب\u200cهاي Mail ')).toBe('کتابهای mail')
+})
+
+describe('Jalali years and days', () => {
+  it.each([
+    [1399, true],
+    [1400, false],
+    [1403, true],
+  ])('%i is a leap year: %s', (y, leap) => {
+    expect(isJalaliLeapYear(y)).toBe(leap)
+  })
+
+  it('builds a date only when the day exists', () => {
+    expect(jalaliDate(1399, 12, 30)).toEqual({ jy: 1399, jm: 12, jd: 30 })
+    expect([jalaliDate(1400, 12, 30), jalaliDate(1400, 13, 1), jalaliDate(1400, 7, 31)]).toEqual([
+      null,
+      null,
+      null,
+    ])
+  })
+
+  it('takes this year from the clock it is given', () => {
+    // 20 March 2025 is the last day of 1403; the 21st is Nowruz 1404.
+    expect(jalaliTodayYear(new Date(2025, 2, 20, 12))).toBe(1403)
+    expect(jalaliTodayYear(new Date(2025, 2, 21, 12))).toBe(1404)
+  })
 })

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
+import { TabStrip } from '@/widgets/tabStrip'
 import Chip from '@mui/material/Chip'
 import ContactsRounded from '@mui/icons-material/ContactsRounded'
 import FilterListRounded from '@mui/icons-material/FilterListRounded'
@@ -12,7 +12,7 @@ import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
-import { modHeader, pickStatus, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
+import { modHeader, pickStatus } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/formKit'
 import { ListTop, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
 import { SearchRow } from '@/widgets/listKit'
@@ -131,23 +131,8 @@ export function MessengerScreen({ title }: EntryProps) {
           }
         />
       </ListTop>
-      <Box role="tablist" sx={{ display: 'flex', background: '#fff', marginTop: '6px' }}>
-        {TABS.map(([code, label]) => (
-          <ButtonBase
-            key={code}
-            role="tab"
-            aria-selected={code === status}
-            onClick={() => code !== status && setStatus(code)}
-            sx={{
-              flex: '1 1 0',
-              padding: '11px 2px',
-              fontFamily: 'inherit',
-              ...pkTabDecoration(code === status),
-            }}
-          >
-            <span style={pkTabText(code === status)}>{label}</span>
-          </ButtonBase>
-        ))}
+      <Box sx={{ marginTop: '6px' }}>
+        <TabStrip equal tabs={TABS} selected={status} onPick={setStatus} />
       </Box>
     </>
   )

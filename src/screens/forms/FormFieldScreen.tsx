@@ -1,0 +1,244 @@
+import { useEffect, useState } from 'react'
+import Box from '@mui/material/Box'
+import CheckRounded from '@mui/icons-material/CheckRounded'
+import { useRoute } from '@/nav/navigator'
+import { _str, isMap, type JsonMap } from '@/models/readers'
+import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { messageOr } from '@/widgets/messageOr'
+import { CardColumn, SaveBar, SwitchRow, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { ChoiceChips } from '@/widgets/listKit'
+import { formsEdit, formsField, formsFormData } from '@/screens/forms/api'
+import { fmList, fmMap, fmOn } from '@/screens/forms/formWidgets'
+import { palette } from '@/theme'
+
+/** The types whose options are edited and sent. */
+export const CHOICE_TYPES = ['select', 'radio', 'checkbox', 'image_select']
+
+const HELP_POSITIONS: ReadonlyArray<readonly [string, string]> = [
+  ['below', 'زیر فیلد'],
+  ['tooltip', 'راهنمای شناور'],
+]
+
+/** The editable copy of a field, as texts and flags. */
+export interface FieldDraft {
+  label: string
+  placeholder: string
+  helpText: string
+  defaultValue: string
+  options: string
+  min: string
+  max: string
+  step: string
+  extensions: string
+  maxSize: string
+  type: string
+  typeFa: string
+  width: string
+  helpPosition: string
+  validation: string
+  required: boolean
+  showInTable: boolean
+}
+
+const orDefault = (v: unknown, d: string) => (_str(v) === '' ? d : _str(v))
+
+export function fieldDraft(field: JsonMap): FieldDraft {
+  const s = fmMap(field.settings)
+  return {
+    label: _str(field.label),
+    placeholder: _str(field.placeholder),
+    helpText: _str(field.help_text),
+    defaultValue: _str(field.default_value),
+    options: Array.isArray(field.options) ? field.options.map(_str).join('\n') : '',
+    min: _str(s.min),
+    max: _str(s.max),
+    step: _str(s.step),
+    extensions: _str(s.extensions),
+    maxSize: _str(s.max_size),
+    type: _str(field.type),
+    typeFa: _str(field.type_fa),
+    width: orDefault(field.width, 'full'),
+    helpPosition: orDefault(field.help_position, 'below'),
+    validation: _str(field.validation_type),
+    required: fmOn(field.is_required),
+    showInTable: fmOn(field.show_in_table),
+  }
+}
+
+/** The "update_field" body, keys in the server's order. */
+export function fieldBody(fieldId: number, d: FieldDraft): Record<string, unknown> {
+  return {
+    action: 'update_field',
+    field_id: fieldId,
+    label: d.label.trim(),
+    width: d.width,
+    placeholder: d.placeholder.trim(),
+    help_text: d.helpText.trim(),
+    help_position: d.helpPosition,
+    default_value: d.defaultValue.trim(),
+    validation_type: d.validation,
+    is_required: d.required,
+    show_in_table: d.showInTable,
+    options: CHOICE_TYPES.includes(d.type)
+      ? d.options
+          .split('\n')
+          .map((o) => o.trim())
+          .filter((o) => o !== '')
+      : [],
+    min_value: d.min.trim(),
+    max_value: d.max.trim(),
+    step: d.step.trim(),
+    allowed_extensions: d.extensions.trim(),
+    max_file_size: d.maxSize.trim(),
+  }
+}
+
+const pairs = (list: JsonMap[]) => list.map((c) => [_str(c.code), _str(c.name)] as const)
+
+/** Edits one field of a form; closes with true after a save. */
+export function FormFieldScreen({ formId, fieldId }: { accent: string; formId: number; fieldId: number }) {
+  const route = useRoute()
+  const alive = useAlive()
+  const [busy, setBusy] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [saving, setSaving] = useState(false)
+  const [d, setD] = useState<FieldDraft>(() => fieldDraft({}))
+  const [widths, setWidths] = useState<JsonMap[]>([])
+  const [rules, setRules] = useState<JsonMap[]>([])
+  const set = (patch: Partial<FieldDraft>) => setD((x) => ({ ...x, ...patch }))
+
+  const _load = async () => {
+    setBusy(true)
+    setError(null)
+    const cat = await formsFormData()
+    const res = await formsField(fieldId)
+    if (!alive()) return
+    if (res.ok && isMap(res.data)) {
+      if (cat.ok && isMap(cat.data)) {
+        setWidths(fmList(cat.data.widths))
+        setRules(fmList(cat.data.validation_types))
+      }
+      setD(fieldDraft(fmMap(res.data.field)))
+      setBusy(false)
+    } else {
+      setBusy(false)
+      setError(res.error || 'خطا در خواندن فیلد')
+    }
+  }
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _save = async () => {
+    if (d.label.trim() === '') {
+      showResultSnack(false, '', 'عنوان فیلد الزامی است')
+      return
+    }
+    setSaving(true)
+    const res = await formsEdit(formId, fieldBody(fieldId, d))
+    if (!alive()) return
+    setSaving(false)
+    showResultSnack(res.ok, messageOr(res.data, 'فیلد به‌روزرسانی شد.'), res.error)
+    if (res.ok) route.pop(true)
+  }
+
+  const _choices = (
+    caption: string,
+    list: ReadonlyArray<readonly [string, string]>,
+    value: string,
+    pick: (c: string) => void,
+  ) => (
+    <Box sx={{ margin: '8px 0 4px' }}>
+      <Box sx={{ fontSize: 12, color: palette.grey, marginBottom: '2px' }}>{caption}</Box>
+      <ChoiceChips options={list} selected={(c) => c === value} onPick={pick} />
+    </Box>
+  )
+
+  const loaded = !busy && !error
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title="ویرایش فیلد" subtitle={d.typeFa} />}
+      bottom={
+        loaded ? (
+          <SaveBar
+            label="ذخیره فیلد"
+            busyLabel="در حال ثبت…"
+            busy={saving}
+            onSave={() => void _save()}
+            icon={CheckRounded}
+          />
+        ) : undefined
+      }
+    >
+      {busy ? (
+        <CenterSpinner />
+      ) : error ? (
+        <ErrorList message={error} onRetry={() => void _load()} />
+      ) : (
+        <CardColumn>
+          <AppCard>
+            <TextFieldRow label="عنوان *" value={d.label} onChange={(label) => set({ label })} />
+            {widths.length > 0 && _choices('عرض', pairs(widths), d.width, (width) => set({ width }))}
+            <TextFieldRow
+              label="متن نمونه درون فیلد"
+              value={d.placeholder}
+              onChange={(placeholder) => set({ placeholder })}
+            />
+            <TextFieldRow label="متن راهنما" value={d.helpText} onChange={(helpText) => set({ helpText })} />
+            {_choices('موقعیت راهنما', HELP_POSITIONS, d.helpPosition, (helpPosition) =>
+              set({ helpPosition }),
+            )}
+            <TextFieldRow
+              label="مقدار پیش‌فرض"
+              value={d.defaultValue}
+              onChange={(defaultValue) => set({ defaultValue })}
+            />
+            {_choices('اعتبارسنجی', [['', 'ندارد'], ...pairs(rules)], d.validation, (validation) =>
+              set({ validation }),
+            )}
+            <SwitchRow title="الزامی" checked={d.required} onChange={(required) => set({ required })} />
+            <SwitchRow
+              title="نمایش در جدول پاسخ‌ها"
+              checked={d.showInTable}
+              onChange={(showInTable) => set({ showInTable })}
+            />
+          </AppCard>
+          <AppCard>
+            {CHOICE_TYPES.includes(d.type) && (
+              <>
+                <TextFieldRow
+                  label="گزینه‌ها (یکی در هر خط)"
+                  lines={5}
+                  value={d.options}
+                  onChange={(options) => set({ options })}
+                />
+                <Box sx={{ fontSize: 12, color: palette.grey }}>
+                  برای فیلدهای انتخابی، رادیویی، چک‌باکس و انتخاب تصویری
+                </Box>
+              </>
+            )}
+            <Box sx={{ display: 'flex', gap: '8px' }}>
+              <TextFieldRow label="حداقل" value={d.min} onChange={(min) => set({ min })} />
+              <TextFieldRow label="حداکثر" value={d.max} onChange={(max) => set({ max })} />
+              <TextFieldRow label="گام" value={d.step} onChange={(step) => set({ step })} />
+            </Box>
+            <TextFieldRow
+              label="پسوندهای مجاز فایل"
+              ltr
+              hint="pdf,jpg,png"
+              value={d.extensions}
+              onChange={(extensions) => set({ extensions })}
+            />
+            <TextFieldRow
+              label="حداکثر حجم (مگابایت)"
+              value={d.maxSize}
+              onChange={(maxSize) => set({ maxSize })}
+            />
+          </AppCard>
+        </CardColumn>
+      )}
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,97 @@
+import Box from '@mui/material/Box'
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
+import HistoryRounded from '@mui/icons-material/HistoryRounded'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
+import SearchRounded from '@mui/icons-material/SearchRounded'
+import SettingsRounded from '@mui/icons-material/SettingsRounded'
+import { appNavigator } from '@/nav/navigator'
+import type { EntryProps } from '@/moduleRegistry'
+import { _int, _str, isMap, type JsonMap } from '@/models/readers'
+import { toFaDigits } from '@/core/persianFormat'
+import { palette } from '@/theme'
+import { EmptyList, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { modHeader } from '@/widgets/dialogs'
+import { HeaderIcon, LoadedCards } from '@/widgets/formKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { inquiryHome } from '@/screens/inquiry/api'
+import { inqGroupColor, inqGroupIcon, inqList } from '@/screens/inquiry/inquiryCommon'
+import { IconBox, IconTile } from '@/widgets/iconTile'
+import { InquiryGroupScreen } from '@/screens/inquiry/InquiryGroupScreen'
+import { InquiryLogsScreen } from '@/screens/inquiry/InquiryLogsScreen'
+import { InquirySettingsScreen } from '@/screens/inquiry/InquirySettingsScreen'
+
+export const INQUIRY_ACCENT = palette.blue
+
+/** The inquiry module: the groups of inquiry services. */
+export function InquiryScreen({ title }: EntryProps) {
+  const home = useScreenLoader(inquiryHome, {
+    read: (d) => (isMap(d) ? { groups: inqList(d.groups), total: _int(d.total) } : undefined),
+    failText: 'خطا در دریافت اطلاعات',
+  })
+  const { groups = [], total = 0 } = home.data ?? {}
+
+  const header = (
+    <SimpleHeader
+      title={modHeader(title)}
+      actions={[
+        <HeaderIcon key="refresh" icon={RefreshRounded} tip="تازه‌سازی" onTap={() => void home.load()} />,
+        <HeaderIcon
+          key="settings"
+          icon={SettingsRounded}
+          tip="تنظیمات"
+          onTap={() => void appNavigator.push(<InquirySettingsScreen accent={INQUIRY_ACCENT} />)}
+        />,
+        <HeaderAction
+          key="logs"
+          icon={HistoryRounded}
+          label="لاگ"
+          onTap={() => void appNavigator.push(<InquiryLogsScreen accent={INQUIRY_ACCENT} />)}
+        />,
+      ]}
+    />
+  )
+
+  const _tile = (g: JsonMap, i: number) => {
+    const color = inqGroupColor(_str(g.color))
+    const Icon = inqGroupIcon(_str(g.key))
+    return (
+      <IconTile
+        key={`${_str(g.key)}-${i}`}
+        onTap={() =>
+          void appNavigator.push(
+            <InquiryGroupScreen accent={INQUIRY_ACCENT} groupCode={_str(g.key)} groupTitle={_str(g.title)} />,
+          )
+        }
+        leading={
+          <IconBox size={44} color={color}>
+            <Icon sx={{ fontSize: 22 }} />
+          </IconBox>
+        }
+        title={_str(g.title)}
+        second={_str(g.desc)}
+        secondLines={2}
+        trailing={
+          <>
+            <StatusChip label={`${toFaDigits(_int(g.count))} سرویس`} color={color} />
+            <ChevronLeftRounded sx={{ color: palette.lightGrey }} />
+          </>
+        }
+      />
+    )
+  }
+
+  return (
+    <ScreenFrame header={header} scroll={false}>
+      {!home.loading && !home.error && groups.length === 0 ? (
+        <EmptyList icon={SearchRounded} text="گروهی تعریف نشده" />
+      ) : (
+        <LoadedCards loading={home.loading} error={home.error} load={home.load}>
+          <Box
+            sx={{ fontSize: 13, color: palette.grey }}
+          >{`گروه‌های استعلام · ${toFaDigits(total)} سرویس`}</Box>
+          {groups.map(_tile)}
+        </LoadedCards>
+      )}
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,245 @@
+import { useEffect, useRef, useState } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import AddRounded from '@mui/icons-material/AddRounded'
+import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded'
+import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded'
+import CheckRounded from '@mui/icons-material/CheckRounded'
+import { useRoute } from '@/nav/navigator'
+import { _str, isMap, type JsonMap } from '@/models/readers'
+import { toFaDigits } from '@/core/persianFormat'
+import { palette } from '@/theme'
+import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import {
+  CardColumn,
+  DeleteRowButton,
+  RowIconButton,
+  SaveBar,
+  SectionTitle,
+  SwitchRow,
+  TextFieldRow,
+  useAlive,
+} from '@/widgets/formKit'
+import { ChoiceChips } from '@/widgets/listKit'
+import { messageOr } from '@/widgets/messageOr'
+import { surveyCreate, surveyEdit, surveyEditData, surveyFormData } from '@/screens/surveys/api'
+import { surveyOn } from '@/screens/surveys/surveyWidgets'
+
+/** One question while it is edited; `key` keeps its card when questions move. */
+export interface Question {
+  key: number
+  text: string
+  options: string
+  type: string
+  required: boolean
+}
+
+export const hasOptions = (type: string) => type === 'radio' || type === 'checkbox'
+
+export function surveyBody(title: string, description: string, isActive: boolean, questions: Question[]) {
+  return {
+    title: title.trim(),
+    description: description.trim(),
+    is_active: isActive,
+    questions: questions.map((q) => ({
+      text: q.text.trim(),
+      type: q.type,
+      options: hasOptions(q.type) ? q.options : '',
+      required: q.required,
+    })),
+  }
+}
+
+/** A new survey (no id) or the edit of one; closes with the new id, or 0 after an edit. */
+export function SurveyFormScreen({ surveyId }: { surveyId?: number }) {
+  const route = useRoute()
+  const alive = useAlive()
+  const edit = surveyId !== undefined
+  const keys = useRef(0)
+  const fresh = (patch: Partial<Question> = {}): Question => ({
+    key: ++keys.current,
+    text: '',
+    options: '',
+    type: 'rating',
+    required: true,
+    ...patch,
+  })
+  const [title, setTitle] = useState('')
+  const [description, setDescription] = useState('')
+  const [isActive, setIsActive] = useState(true)
+  const [questions, setQuestions] = useState<Question[]>([])
+  const [types, setTypes] = useState<JsonMap[]>([])
+  const [loading, setLoading] = useState(true)
+  const [saving, setSaving] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+
+  const _load = async () => {
+    setLoading(true)
+    setError(null)
+    const fd = await surveyFormData()
+    if (!alive()) return
+    if (!fd.ok || !isMap(fd.data)) {
+      setLoading(false)
+      setError(fd.error || 'خطا')
+      return
+    }
+    setTypes(
+      Array.isArray(fd.data.question_types)
+        ? fd.data.question_types.filter(isMap).map((t) => ({ ...t }))
+        : [],
+    )
+    if (!edit) {
+      setQuestions([fresh()])
+      setLoading(false)
+      return
+    }
+    const res = await surveyEditData(surveyId)
+    if (!alive()) return
+    if (!res.ok || !isMap(res.data)) {
+      setLoading(false)
+      setError(res.error || 'خطا')
+      return
+    }
+    const s = isMap(res.data.survey) ? res.data.survey : {}
+    setTitle(_str(s.title))
+    setDescription(_str(s.description))
+    setIsActive(surveyOn(s.is_active))
+    const list = Array.isArray(res.data.questions) ? res.data.questions.filter(isMap) : []
+    setQuestions(
+      list.map((q) =>
+        fresh({
+          text: _str(q.text),
+          options: _str(q.options),
+          type: q.type === undefined || q.type === null ? 'text' : _str(q.type),
+          required: surveyOn(q.required),
+        }),
+      ),
+    )
+    setLoading(false)
+  }
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const change = (i: number, patch: Partial<Question>) =>
+    setQuestions((qs) => qs.map((q, k) => (k === i ? { ...q, ...patch } : q)))
+
+  const _move = (i: number, d: -1 | 1) => {
+    const to = i + d
+    if (to < 0 || to >= questions.length) return
+    setQuestions((qs) => {
+      const next = [...qs]
+      ;[next[i], next[to]] = [next[to], next[i]]
+      return next
+    })
+  }
+
+  const _remove = async (i: number) => {
+    const yes = await confirmDialog('حذف سوال', 'این سوال از فرم برداشته شود؟', {
+      confirmText: 'حذف',
+      danger: true,
+    })
+    if (yes && alive()) setQuestions((qs) => qs.filter((_, k) => k !== i))
+  }
+
+  const _save = async () => {
+    if (title.trim() === '') {
+      showResultSnack(false, '', edit ? 'عنوان الزامی است' : 'عنوان نظرسنجی الزامی است')
+      return
+    }
+    // An edit too: a survey saved without questions would lose them all, with their results.
+    if (!questions.some((q) => q.text.trim() !== '')) {
+      showResultSnack(false, '', 'حداقل یک سوال باید اضافه شود')
+      return
+    }
+    setSaving(true)
+    const body = surveyBody(title, description, isActive, questions)
+    const res = edit ? await surveyEdit(surveyId, body) : await surveyCreate(body)
+    if (!alive()) return
+    setSaving(false)
+    showResultSnack(res.ok, messageOr(res.data, 'ذخیره شد'), res.error)
+    if (!res.ok) return
+    const id =
+      isMap(res.data) && typeof res.data.id === 'number' && Number.isInteger(res.data.id) ? res.data.id : 0
+    route.pop(edit ? 0 : id)
+  }
+
+  const typeChips = types.map((t) => [_str(t.code), _str(t.name)] as const)
+  const _question = (q: Question, i: number) => (
+    <AppCard key={q.key}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+        <Box
+          sx={{ flex: 1, fontSize: 14, fontWeight: 500, color: palette.blue }}
+        >{`سوال ${toFaDigits(i + 1)}`}</Box>
+        <RowIconButton tip="بالا" disabled={i === 0} onTap={() => _move(i, -1)}>
+          <ArrowUpwardRounded sx={{ fontSize: 18 }} />
+        </RowIconButton>
+        <RowIconButton tip="پایین" disabled={i === questions.length - 1} onTap={() => _move(i, 1)}>
+          <ArrowDownwardRounded sx={{ fontSize: 18 }} />
+        </RowIconButton>
+        <DeleteRowButton disabled={false} onTap={() => void _remove(i)} />
+      </Box>
+      <TextFieldRow label="متن سوال *" value={q.text} onChange={(text) => change(i, { text })} />
+      {typeChips.length > 0 && (
+        <ChoiceChips
+          options={typeChips}
+          selected={(c) => c === q.type}
+          onPick={(type) => change(i, { type })}
+        />
+      )}
+      {hasOptions(q.type) && (
+        <TextFieldRow
+          label="گزینه‌ها (هر گزینه یک خط)"
+          lines={4}
+          value={q.options}
+          onChange={(options) => change(i, { options })}
+        />
+      )}
+      <SwitchRow title="پاسخ الزامی" checked={q.required} onChange={(required) => change(i, { required })} />
+    </AppCard>
+  )
+
+  const loaded = !loading && !error
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title={edit ? 'ویرایش نظرسنجی' : 'نظرسنجی جدید'} />}
+      bottom={
+        loaded ? (
+          <SaveBar
+            label={edit ? 'ذخیره تغییرات' : 'ایجاد نظرسنجی'}
+            busyLabel="در حال ثبت…"
+            busy={saving}
+            onSave={() => void _save()}
+            icon={CheckRounded}
+          />
+        ) : undefined
+      }
+    >
+      {loading ? (
+        <CenterSpinner />
+      ) : error ? (
+        <ErrorList message={error} onRetry={() => void _load()} />
+      ) : (
+        <CardColumn>
+          <AppCard>
+            <TextFieldRow label="عنوان نظرسنجی *" value={title} onChange={setTitle} />
+            <TextFieldRow label="توضیحات" lines={3} value={description} onChange={setDescription} />
+            <SwitchRow title="فعال" checked={isActive} onChange={setIsActive} />
+          </AppCard>
+          <SectionTitle title={`سوال‌ها (${toFaDigits(questions.length)})`} />
+          {questions.map(_question)}
+          <Button
+            variant="outlined"
+            sx={pkLightButton}
+            startIcon={<AddRounded />}
+            onClick={() => setQuestions((qs) => [...qs, fresh()])}
+          >
+            افزودن سوال
+          </Button>
+        </CardColumn>
+      )}
+    </ScreenFrame>
+  )
+}
