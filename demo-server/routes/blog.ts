@@ -218,7 +218,6 @@ export function registerBlog(r: DemoRouter): void {
 
   r.post('/blog/categories/save', (req) => {
     const d = data(req)
-    if (!canPublish(req)) return fail(403, 'مدیریت دسته‌ها با مدیر سایت است.')
     const b = req.body
     const name = str(b.name)
     const slug = str(b.slug)
@@ -237,7 +236,6 @@ export function registerBlog(r: DemoRouter): void {
 
   r.post('/blog/categories/:id/delete', (req) => {
     const d = data(req)
-    if (!canPublish(req)) return fail(403, 'مدیریت دسته‌ها با مدیر سایت است.')
     const c = d.categories.find((x) => String(x.id) === req.params.id)
     if (!c) return fail(404, 'دسته یافت نشد.')
     d.categories = d.categories.filter((x) => x !== c)

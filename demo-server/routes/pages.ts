@@ -53,8 +53,6 @@ function seed(): PagesData {
 const data = (req: DemoRequest) => req.state.mod<PagesData>('pages', seed)
 const find = (req: DemoRequest) => data(req).pages.find((p) => String(p.id) === req.params.id)
 const now = () => tehranWall().replace('T', ' ')
-const mayWrite = (req: DemoRequest) => req.user.perms.is_admin === true
-const DENIED = 'ویرایش صفحات با مدیر سایت است.'
 
 function applyBody(d: PagesData, p: Page, b: Record<string, unknown>): string | null {
   const title = str(b.title)
@@ -93,7 +91,6 @@ export function registerPages(r: DemoRouter): void {
   })
 
   r.post('/pages/upload-image', (req) => {
-    if (!mayWrite(req)) return fail(403, DENIED)
     const d = data(req)
     const f = (req.body.file ?? {}) as Record<string, unknown>
     let b: Uint8Array
@@ -119,7 +116,6 @@ export function registerPages(r: DemoRouter): void {
   )
 
   r.post('/pages/create', (req) => {
-    if (!mayWrite(req)) return fail(403, DENIED)
     const d = data(req)
     const p: Page = {
       id: ++d.next,
@@ -146,7 +142,6 @@ export function registerPages(r: DemoRouter): void {
   })
 
   r.post('/pages/:id/toggle', (req) => {
-    if (!mayWrite(req)) return fail(403, DENIED)
     const p = find(req)
     if (!p) return fail(404, NOT_FOUND)
     p.is_active = p.is_active === 1 ? 0 : 1
@@ -155,7 +150,6 @@ export function registerPages(r: DemoRouter): void {
   })
 
   r.post('/pages/:id/delete', (req) => {
-    if (!mayWrite(req)) return fail(403, DENIED)
     const d = data(req)
     const p = find(req)
     if (!p) return fail(404, NOT_FOUND)
@@ -164,7 +158,6 @@ export function registerPages(r: DemoRouter): void {
   })
 
   r.post('/pages/:id/edit', (req) => {
-    if (!mayWrite(req)) return fail(403, DENIED)
     const d = data(req)
     const p = find(req)
     if (!p) return fail(404, NOT_FOUND)

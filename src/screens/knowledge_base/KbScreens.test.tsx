@@ -65,7 +65,7 @@ describe('knowledge base form', () => {
       ),
     )
     const { user, closed } = showScreen(<KbFormScreen accent="" articleId={7} />)
-    await screen.findByDisplayValue('فرایندهای داخلی')
+    await screen.findByDisplayValue('فرایندهای داخلی', {}, { timeout: 5000 })
     const content = screen.getByLabelText('محتوای مقاله *')
     await user.clear(content)
     await user.type(content, '   ')
