@@ -124,31 +124,32 @@ export function registerKnowledgeBase(r: DemoRouter): void {
     return paged(rows, req.query)
   })
 
-  r.get('/knowledge-base/form-data', (req) => ok({ categories: data(req).categories, statuses: STATUS }))
-
-  r.post(
-    '/knowledge-base/create',
-    write((req) => {
-      const d = data(req)
-      const b = readBody(d, req.body)
-      if (typeof b === 'string') return fail(422, b)
-      const a: Article = {
-        id: ++d.next,
-        title: '',
-        content: '',
-        category_id: 0,
-        status: 'draft',
-        is_pinned: false,
-        author: req.user.name,
-        views: 0,
-        created_at: now(),
-        updated_at: now(),
-        ...b,
-      }
-      d.articles.push(a)
-      return ok({ message: 'مقاله ثبت شد.', id: a.id })
-    }),
+  // Anyone may write a draft; publishing is for managers.
+  r.get('/knowledge-base/form-data', (req) =>
+    ok({ categories: data(req).categories, statuses: canManage(req) ? STATUS : STATUS.slice(1) }),
   )
+
+  r.post('/knowledge-base/create', (req) => {
+    const d = data(req)
+    const b = readBody(d, req.body)
+    if (typeof b === 'string') return fail(422, b)
+    if (b.status === 'published' && !canManage(req)) return fail(403, DENIED)
+    const a: Article = {
+      id: ++d.next,
+      title: '',
+      content: '',
+      category_id: 0,
+      status: 'draft',
+      is_pinned: false,
+      author: req.user.name,
+      views: 0,
+      created_at: now(),
+      updated_at: now(),
+      ...b,
+    }
+    d.articles.push(a)
+    return ok({ message: 'مقاله ثبت شد.', id: a.id })
+  })
 
   r.get('/knowledge-base/:id/edit', (req) => {
     const a = find(req)
