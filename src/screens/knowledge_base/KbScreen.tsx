@@ -20,12 +20,12 @@ import { ListCard } from '@/widgets/listCard'
 import { ListTop, SearchRow, useRefreshOn } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { pickSheet } from '@/widgets/pickSheet'
-import { StandInScreen } from '@/widgets/standIn'
 import { TabStrip } from '@/widgets/tabStrip'
 import { kbList, kbSummary } from '@/screens/knowledge_base/api'
 import { KB_BLUE, kbCategoryName, kbTone } from '@/screens/knowledge_base/kbWidgets'
 import { KbArticleScreen } from '@/screens/knowledge_base/KbArticleScreen'
 import { KbFormScreen } from '@/screens/knowledge_base/KbFormScreen'
+import { KbCategoriesScreen } from '@/screens/knowledge_base/KbCategoriesScreen'
 
 const TABS: ReadonlyArray<readonly [string, string]> = [
   ['', 'همه'],
@@ -88,7 +88,7 @@ export function KbScreen({ title }: EntryProps) {
     if (typeof v === 'number' && alive()) await _open(v)
   }
   const _categories = async () => {
-    await appNavigator.push(<StandInScreen title="دسته‌بندی‌ها" />)
+    await appNavigator.push(<KbCategoriesScreen accent={KB_BLUE} />)
     if (alive()) await _reload()
   }
   const _pickCategory = async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { screen, waitFor } from '@testing-library/react'
+import { screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
 import { lastTo, recordRequests, showScreen, signInAs, STAFF, type SentRequest } from '@/test/moduleScreens'
@@ -7,6 +7,7 @@ import { fa } from '@/test/persian'
 import { appNavigator } from '@/nav/navigator'
 import { KbArticleScreen } from '@/screens/knowledge_base/KbArticleScreen'
 import { KbFormScreen } from '@/screens/knowledge_base/KbFormScreen'
+import { KbCategoriesScreen } from '@/screens/knowledge_base/KbCategoriesScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -92,5 +93,27 @@ describe('knowledge base form', () => {
     await user.type(screen.getByLabelText('محتوای مقاله *'), 'متن')
     await user.click(screen.getByText(fa('ثبت مقاله')))
     await expect(closed).resolves.toBe(101)
+  })
+})
+
+describe('knowledge base categories', () => {
+  it('a new category starts at order ۰, sends Persian digits in ASCII, and says "انجام شد" without a message', async () => {
+    const { user } = showScreen(<KbCategoriesScreen accent="" />)
+    await screen.findByText('راهنمای کاربران')
+    await user.click(screen.getByRole('button', { name: 'دسته تازه' }))
+    const sheet = await screen.findByRole('dialog', { name: /دسته/ })
+    const order = within(sheet).getByLabelText('ترتیب')
+    expect(order).toHaveProperty('value', '۰')
+    await user.type(within(sheet).getByLabelText(/نام دسته/), 'فروش')
+    await user.clear(order)
+    await user.type(order, '۱۲')
+    await user.click(within(sheet).getByRole('button', { name: 'ذخیره' }))
+    await screen.findByText('انجام شد')
+    expect(lastTo(sent, '/knowledge-base/categories/action')?.body).toEqual({
+      action: 'add',
+      name: 'فروش',
+      icon: '',
+      sort_order: '12',
+    })
   })
 })

@@ -33,3 +33,8 @@ export const kbCreate = (body: Body): Promise<ApiResult> => Api._ticketPost('/kn
 
 export const kbEdit = (id: number, body: Body): Promise<ApiResult> =>
   Api._ticketPost(apiPath`/knowledge-base/${id}/edit`, body)
+
+export const kbCategories = (): Promise<ApiResult> => get('/knowledge-base/categories')
+
+export const kbCategoryAction = (body: Body): Promise<ApiResult> =>
+  Api._ticketPost('/knowledge-base/categories/action', body)
