@@ -32,6 +32,11 @@ test('knowledge base: filters, an article read and published, a new one written'
   await page.getByRole('button', { name: 'بازگشت' }).last().click()
   await expect(rows).toHaveCount(2)
 
+  await s.getByRole('button', { name: faText('دسته‌بندی‌ها') }).click()
+  await expect(topScreen(page).getByText(faText('پرسش‌های پرتکرار'))).toBeVisible()
+  await shot(page, 'kb-categories')
+  await page.getByRole('button', { name: 'بازگشت' }).last().click()
+
   await s.getByRole('button', { name: faText('مقاله جدید') }).click()
   const f = topScreen(page)
   await f.getByLabel(faText('عنوان مقاله *')).fill('بازنشانی گذرواژه')
