@@ -98,7 +98,7 @@ export function KbCategoriesScreen(_: { accent: string }) {
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Box sx={{ fontSize: 14, fontWeight: 500, color: palette.blue }}>{_str(c.name)}</Box>
                 <Box sx={{ fontSize: 12, color: palette.grey }}>
-                  {`ترتیب ${toFaDigits(_int(c.sort_order))} · ${toFaDigits(_int(c.usage_count))} مقاله`}
+                  {`ترتیب ${toFaDigits(_int(c.sort_order))}\u200f · ${toFaDigits(_int(c.usage_count))} مقاله`}
                 </Box>
                 {_str(c.slug) !== '' && (
                   <Box dir="ltr" sx={{ fontSize: 12, color: palette.lightGrey, textAlign: 'end' }}>
