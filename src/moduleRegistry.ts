@@ -58,6 +58,9 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   contract: () => import('@/screens/contract/ContractHomeScreen').then((m) => m.ContractHomeScreen),
   meeting: () => import('@/screens/meeting/MeetingScreen').then((m) => m.MeetingScreen),
   minutes: () => import('@/screens/minutes/MinutesScreen').then((m) => m.MinutesScreen),
+  blog: () => import('@/screens/blog/BlogScreen').then((m) => m.BlogScreen),
+  pages: () => import('@/screens/pages/PagesScreen').then((m) => m.PagesScreen),
+  knowledge_base: () => import('@/screens/knowledge_base/KbScreen').then((m) => m.KbScreen),
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()

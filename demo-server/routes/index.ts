@@ -40,6 +40,9 @@ import { registerApprovals } from './approvals'
 import { registerContract } from './contract'
 import { registerMeeting } from './meeting'
 import { registerMinutes } from './minutes'
+import { registerBlog } from './blog'
+import { registerPages } from './pages'
+import { registerKnowledgeBase } from './knowledgeBase'
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
@@ -85,4 +88,7 @@ export function registerAll(r: DemoRouter): void {
   registerPos(r)
   registerProcurement(r)
   registerVoip(r)
+  registerBlog(r)
+  registerPages(r)
+  registerKnowledgeBase(r)
 }

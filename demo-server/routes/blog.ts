@@ -1,0 +1,340 @@
+/** The blog: posts over five statuses, categories, body images and covers kept as real pictures. */
+import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
+import { tehranDaysAgo, tehranWall } from '../clock'
+import { cardPng } from '../seed/hrFiles'
+import { int, str } from '../seed/read'
+import { faDigits } from './routeKit'
+
+interface Post {
+  id: number
+  title: string
+  slug: string
+  excerpt: string
+  content: string
+  status: string
+  category_id: number
+  author: string
+  views: number
+  image: number
+  created_at: string
+  published_at: string
+  scheduled_at: string
+  seo_title: string
+  seo_description: string
+  seo_keywords: string
+}
+interface Category {
+  id: number
+  name: string
+  slug: string
+  description: string
+  status: number
+}
+interface BlogData {
+  posts: Post[]
+  categories: Category[]
+  media: Map<number, { name: string; bytes: Uint8Array }>
+  next: number
+}
+
+const STATUS_FA: Record<string, string> = {
+  draft: 'پیش‌نویس',
+  review: 'در انتظار بازبینی',
+  approved: 'تأییدشده',
+  published: 'منتشرشده',
+  archived: 'آرشیو',
+}
+const ORDER = ['published', 'draft', 'review', 'approved', 'published', 'archived']
+const TOPICS = ['پیامک', 'حسابداری', 'فروش', 'انبار', 'پشتیبانی', 'منابع انسانی']
+const DENIED = 'انتشار و تأیید نوشته با مدیر سایت است.'
+const NOT_FOUND = 'نوشته یافت نشد.'
+
+function seed(): BlogData {
+  const media = new Map<number, { name: string; bytes: Uint8Array }>()
+  const categories: Category[] = [
+    { id: 1, name: 'آموزش پیامک', slug: 'sms-tutorials', description: 'راهنمای ارسال پیامک', status: 1 },
+    { id: 2, name: 'اخبار', slug: 'news', description: '', status: 1 },
+    { id: 3, name: 'راهنمای حسابداری', slug: 'accounting', description: '', status: 1 },
+    { id: 4, name: 'بایگانی قدیمی', slug: 'old', description: 'دیگر استفاده نمی‌شود', status: 0 },
+  ]
+  const posts: Post[] = []
+  for (let i = 1; i <= 64; i++) {
+    const status = ORDER[i % ORDER.length]
+    const topic = TOPICS[i % TOPICS.length]
+    const cover = i % 7 === 0 ? 0 : 1000 + i
+    if (cover) media.set(cover, { name: `cover-${i}.png`, bytes: cardPng(64, 40, [37, 99, 235]) })
+    const day = tehranDaysAgo(70 - i)
+    posts.push({
+      id: i,
+      title: `راهنمای ${topic} شماره ${faDigits(i)}`,
+      slug: `guide-${i}`,
+      excerpt: i % 3 === 0 ? `خلاصه‌ای کوتاه درباره ${topic}.` : '',
+      content: `<h2>${topic}</h2><p>این نوشته درباره ${topic} است.</p>`,
+      status,
+      category_id: (i % 4) + 1 === 4 ? 0 : (i % 4) + 1,
+      author: i % 2 ? 'مدیر سامانه' : 'سارا کارمند',
+      views: status === 'published' ? i * 37 : 0,
+      image: cover,
+      created_at: `${day} 10:30:00`,
+      published_at: status === 'published' ? `${day} 12:00:00` : '',
+      scheduled_at: status === 'approved' && i % 4 === 0 ? `${tehranDaysAgo(-3)} 09:00:00` : '',
+      seo_title: '',
+      seo_description: '',
+      seo_keywords: '',
+    })
+  }
+  return { posts, categories, media, next: 100 }
+}
+
+const data = (req: DemoRequest) => req.state.mod<BlogData>('blog', seed)
+const canPublish = (req: DemoRequest) => req.user.perms.is_admin === true
+const mediaUrl = (id: number) => (id ? `/halvex/api/blog/media/${id}` : '')
+const catName = (d: BlogData, id: number) => d.categories.find((c) => c.id === id)?.name ?? ''
+const find = (req: DemoRequest) => data(req).posts.find((p) => String(p.id) === req.params.id)
+
+function queueNote(p: Post): string {
+  if (p.status === 'review') return 'در انتظار بازبینی مدیر'
+  if (p.status !== 'approved') return ''
+  return p.scheduled_at ? 'زمان‌بندی‌شده' : 'در صف انتشار خودکار'
+}
+
+function row(d: BlogData, p: Post) {
+  return {
+    id: p.id,
+    title: p.title,
+    category: catName(d, p.category_id),
+    status: p.status,
+    status_fa: STATUS_FA[p.status] ?? p.status,
+    views: p.views,
+    published_at: p.published_at,
+    created_at: p.created_at,
+    queue: queueNote(p),
+    image: mediaUrl(p.image),
+  }
+}
+
+/** The picture inside a body, when it is a valid one; else the refusal's text. */
+function readImage(v: unknown): { name: string; bytes: Uint8Array } | string {
+  const o = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {}
+  const name = str(o.name)
+  if (!/\.(jpe?g|png|gif|webp)$/i.test(name)) return 'فقط تصویر jpg، png، gif یا webp پذیرفته است.'
+  let b: Uint8Array
+  try {
+    b = Uint8Array.from(atob(str(o.content_base64)), (c) => c.charCodeAt(0))
+  } catch {
+    return 'فایل تصویر خراب است.'
+  }
+  if (b.length === 0) return 'فایل تصویر خالی است.'
+  if (b.length > 5_242_880) return 'حجم تصویر بیش از ۵ مگابایت است.'
+  return { name, bytes: b }
+}
+
+const SLUG = /^[a-z0-9]+(-[a-z0-9]+)*$/
+
+/** Applies a save body to a post; a text on refusal. */
+function applyBody(req: DemoRequest, d: BlogData, p: Post, b: Record<string, unknown>): string | null {
+  const title = str(b.title)
+  const slug = str(b.slug)
+  if (!title) return 'عنوان پست الزامی است.'
+  if (!SLUG.test(slug)) return 'نامک باید فقط حروف انگلیسی کوچک، عدد و خط تیره باشد.'
+  if (d.posts.some((x) => x.id !== p.id && x.slug === slug)) return 'این نامک قبلاً استفاده شده است.'
+  const status = str(b.status) || 'draft'
+  if (!(status in STATUS_FA)) return 'وضعیت نامعتبر است.'
+  const publishing = status === 'approved' || status === 'published'
+  if (publishing && status !== p.status && !canPublish(req)) return DENIED
+  const cat = int(b.category_id)
+  if (cat && !d.categories.some((c) => c.id === cat)) return 'دسته‌بندی یافت نشد.'
+  if (b.image !== undefined) {
+    const img = readImage(b.image)
+    if (typeof img === 'string') return img
+    const id = ++d.next
+    d.media.set(id, img)
+    p.image = id
+  } else if (b.remove_image === true) p.image = 0
+  if (publishing && p.image === 0) return 'پست بی‌تصویر تأیید یا منتشر نمی‌شود.'
+  Object.assign(p, {
+    title,
+    slug,
+    status,
+    category_id: cat,
+    excerpt: str(b.excerpt),
+    content: typeof b.content === 'string' ? b.content : '',
+    scheduled_at: status === 'approved' ? str(b.scheduled_at) : '',
+    seo_title: str(b.seo_title),
+    seo_description: str(b.seo_description),
+    seo_keywords: str(b.seo_keywords),
+  })
+  if (status === 'published' && !p.published_at) p.published_at = tehranWall().replace('T', ' ').slice(0, 19)
+  return null
+}
+
+export function registerBlog(r: DemoRouter): void {
+  r.get('/blog/summary', (req) => {
+    const d = data(req)
+    return ok({
+      stats: {
+        total: d.posts.length,
+        published: d.posts.filter((p) => p.status === 'published').length,
+        views: d.posts.reduce((s, p) => s + p.views, 0),
+      },
+    })
+  })
+
+  r.get('/blog/list', (req) => {
+    const d = data(req)
+    const search = fold(req.query.get('search') ?? '')
+    const status = req.query.get('status') ?? ''
+    const rows = d.posts
+      .filter((p) => !status || p.status === status)
+      .filter((p) => !search || fold(p.title).includes(search) || fold(p.content).includes(search))
+      .sort((a, b) => b.id - a.id)
+      .map((p) => row(d, p))
+    return paged(rows, req.query)
+  })
+
+  r.get('/blog/form-data', (req) => {
+    const d = data(req)
+    const id = int(req.query.get('id'))
+    const p = id ? d.posts.find((x) => x.id === id) : undefined
+    if (id && !p) return fail(404, NOT_FOUND)
+    const codes = canPublish(req) ? Object.keys(STATUS_FA) : ['draft', 'review']
+    return ok({
+      categories: d.categories.filter((c) => c.status === 1).map((c) => ({ id: c.id, name: c.name })),
+      statuses: codes.map((code) => ({ code, label: STATUS_FA[code] })),
+      can_publish: canPublish(req),
+      post: p ? { ...p, image: undefined, image_url: mediaUrl(p.image) } : {},
+    })
+  })
+
+  r.get('/blog/categories', (req) => {
+    const d = data(req)
+    return ok({
+      categories: d.categories.map((c) => ({
+        ...c,
+        post_count: d.posts.filter((p) => p.category_id === c.id).length,
+      })),
+    })
+  })
+
+  r.post('/blog/categories/save', (req) => {
+    const d = data(req)
+    const b = req.body
+    const name = str(b.name)
+    const slug = str(b.slug)
+    if (!name) return fail(422, 'نام دسته الزامی است.')
+    if (!SLUG.test(slug)) return fail(422, 'نامک باید فقط حروف انگلیسی کوچک، عدد و خط تیره باشد.')
+    const id = int(b.id)
+    const c = id ? d.categories.find((x) => x.id === id) : undefined
+    if (id && !c) return fail(404, 'دسته یافت نشد.')
+    if (d.categories.some((x) => x !== c && x.slug === slug))
+      return fail(422, 'این نامک قبلاً استفاده شده است.')
+    const fields = { name, slug, description: str(b.description), status: int(b.status) === 1 ? 1 : 0 }
+    if (c) Object.assign(c, fields)
+    else d.categories.push({ id: ++d.next, ...fields })
+    return ok({ message: 'دسته ذخیره شد.' })
+  })
+
+  r.post('/blog/categories/:id/delete', (req) => {
+    const d = data(req)
+    const c = d.categories.find((x) => String(x.id) === req.params.id)
+    if (!c) return fail(404, 'دسته یافت نشد.')
+    d.categories = d.categories.filter((x) => x !== c)
+    for (const p of d.posts) if (p.category_id === c.id) p.category_id = 0
+    return ok({ message: 'دسته حذف شد.' })
+  })
+
+  r.post('/blog/upload-image', (req) => {
+    const d = data(req)
+    const img = readImage(req.body.file)
+    if (typeof img === 'string') return fail(422, img)
+    const id = ++d.next
+    d.media.set(id, img)
+    return ok({ location: mediaUrl(id) })
+  })
+
+  r.get(
+    '/blog/media/:id',
+    (req) => {
+      const m = data(req).media.get(int(req.params.id))
+      if (!m) return fail(404, 'تصویر یافت نشد.')
+      const ext = m.name.split('.').pop()?.toLowerCase() ?? 'png'
+      return bytes(m.bytes, ext === 'jpg' ? 'image/jpeg' : `image/${ext}`)
+    },
+    { auth: false },
+  )
+
+  r.post('/blog/create', (req) => {
+    const d = data(req)
+    const p: Post = {
+      id: ++d.next,
+      title: '',
+      slug: '',
+      excerpt: '',
+      content: '',
+      status: 'draft',
+      category_id: 0,
+      author: req.user.name,
+      views: 0,
+      image: 0,
+      created_at: tehranWall().replace('T', ' ').slice(0, 19),
+      published_at: '',
+      scheduled_at: '',
+      seo_title: '',
+      seo_description: '',
+      seo_keywords: '',
+    }
+    const err = applyBody(req, d, p, req.body)
+    if (err) return fail(422, err)
+    d.posts.push(p)
+    const note = p.status === 'review' ? 'پست پس از بازبینی مدیر سایت منتشر می‌شود.' : ''
+    return ok({ message: 'پست ذخیره شد.', id: p.id, note })
+  })
+
+  r.post('/blog/:id/edit', (req) => {
+    const d = data(req)
+    const p = find(req)
+    if (!p) return fail(404, NOT_FOUND)
+    const copy = { ...p }
+    const err = applyBody(req, d, copy, req.body)
+    if (err) return fail(err === DENIED ? 403 : 422, err)
+    Object.assign(p, copy)
+    return ok({ message: 'پست ذخیره شد.' })
+  })
+
+  r.get('/blog/:id', (req) => {
+    const d = data(req)
+    const p = find(req)
+    if (!p) return fail(404, NOT_FOUND)
+    return ok({
+      post: { ...row(d, p), ...p, image: undefined, image_url: mediaUrl(p.image) },
+      can_publish: canPublish(req),
+    })
+  })
+
+  r.post('/blog/:id/action', (req) => {
+    const d = data(req)
+    const p = find(req)
+    if (!p) return fail(404, NOT_FOUND)
+    const action = str(req.body.action)
+    if (action === 'delete') {
+      d.posts = d.posts.filter((x) => x !== p)
+      d.media.delete(p.image)
+      return ok({ message: 'نوشته حذف شد.' })
+    }
+    if (!canPublish(req)) return fail(403, DENIED)
+    if (action === 'publish') {
+      if (p.status !== 'approved') return fail(422, 'فقط نوشته تأییدشده منتشر می‌شود.')
+      if (!p.image) return fail(422, 'پست بی‌تصویر منتشر نمی‌شود.')
+      p.status = 'published'
+      p.scheduled_at = ''
+      p.published_at = tehranWall().replace('T', ' ').slice(0, 19)
+      return ok({ message: 'نوشته منتشر شد.' })
+    }
+    if (action === 'unpublish') {
+      if (p.status !== 'published') return fail(422, 'این نوشته منتشر نشده است.')
+      p.status = 'draft'
+      return ok({ message: 'انتشار لغو شد.' })
+    }
+    return fail(422, 'عملیات نامعتبر است.')
+  })
+}

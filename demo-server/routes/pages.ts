@@ -1,0 +1,170 @@
+/** The site's static pages: forty of them, one kept only in the older "content" form. */
+import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
+import { tehranDaysAgo, tehranWall } from '../clock'
+import { int, str } from '../seed/read'
+import { faDigits } from './routeKit'
+
+interface Page {
+  id: number
+  title: string
+  slug: string
+  content_html: string
+  content: string
+  seo_title: string
+  seo_description: string
+  seo_keywords: string
+  is_active: number
+  created_at: string
+  updated_at: string
+}
+interface PagesData {
+  pages: Page[]
+  next: number
+  media: Map<number, Uint8Array>
+}
+
+const NAMES = ['درباره ما', 'تماس با ما', 'قوانین و مقررات', 'حریم خصوصی', 'سوالات متداول', 'همکاری با ما']
+const SLUG = /^[A-Za-z0-9_-]+$/
+const NOT_FOUND = 'صفحه یافت نشد.'
+
+function seed(): PagesData {
+  const pages: Page[] = []
+  for (let i = 1; i <= 40; i++) {
+    const name = i <= NAMES.length ? NAMES[i - 1] : `صفحه معرفی خدمت ${faDigits(i)}`
+    const html = `<h2>${name}</h2><p>متن ${name}.</p>`
+    pages.push({
+      id: i,
+      title: name,
+      slug: i === 1 ? 'about-us' : `page-${i}`,
+      // The older pages keep their body only in "content".
+      content_html: i === 3 ? '' : html,
+      content: i === 3 ? '<p>متن قدیمی قوانین.</p>' : '',
+      seo_title: i % 2 ? name : '',
+      seo_description: i % 3 ? '' : `توضیح ${name}`,
+      seo_keywords: '',
+      is_active: i % 5 === 0 ? 0 : 1,
+      created_at: `${tehranDaysAgo(90 - i)} 09:15:00`,
+      updated_at: i % 4 === 0 ? `${tehranDaysAgo(10)} 16:40:00` : '',
+    })
+  }
+  return { pages, next: 100, media: new Map() }
+}
+
+const data = (req: DemoRequest) => req.state.mod<PagesData>('pages', seed)
+const find = (req: DemoRequest) => data(req).pages.find((p) => String(p.id) === req.params.id)
+const now = () => tehranWall().replace('T', ' ')
+
+function applyBody(d: PagesData, p: Page, b: Record<string, unknown>): string | null {
+  const title = str(b.title)
+  const slug = str(b.slug)
+  if (!title) return 'عنوان صفحه الزامی است.'
+  if (!SLUG.test(slug)) return 'آدرس صفحه فقط حروف انگلیسی، رقم، خط تیره و زیرخط می‌پذیرد.'
+  if (d.pages.some((x) => x.id !== p.id && x.slug === slug)) return 'این آدرس قبلاً استفاده شده است.'
+  Object.assign(p, {
+    title,
+    slug,
+    content_html: typeof b.content === 'string' ? b.content : '',
+    content: '',
+    seo_title: str(b.seo_title),
+    seo_description: str(b.seo_description),
+    seo_keywords: str(b.seo_keywords),
+    is_active: b.is_active === true ? 1 : 0,
+  })
+  return null
+}
+
+export function registerPages(r: DemoRouter): void {
+  r.get('/pages/summary', (req) => {
+    const d = data(req)
+    return ok({ stats: { total: d.pages.length, active: d.pages.filter((p) => p.is_active === 1).length } })
+  })
+
+  r.get('/pages/list', (req) => {
+    const search = fold(req.query.get('search') ?? '')
+    const active = req.query.get('active') ?? ''
+    const rows = data(req)
+      .pages.filter((p) => active === '' || String(p.is_active) === active)
+      .filter((p) => !search || fold(p.title).includes(search) || p.slug.includes(search))
+      .sort((a, b) => b.id - a.id)
+      .map((p) => ({ id: p.id, is_active: p.is_active, title: p.title, slug: p.slug }))
+    return paged(rows, req.query)
+  })
+
+  r.post('/pages/upload-image', (req) => {
+    const d = data(req)
+    const f = (req.body.file ?? {}) as Record<string, unknown>
+    let b: Uint8Array
+    try {
+      b = Uint8Array.from(atob(str(f.content_base64)), (c) => c.charCodeAt(0))
+    } catch {
+      b = new Uint8Array()
+    }
+    if (!/\.(jpe?g|png|gif|webp)$/i.test(str(f.name)) || b.length === 0)
+      return fail(422, 'فقط تصویر jpg، png، gif یا webp پذیرفته است.')
+    const id = ++d.next
+    d.media.set(id, b)
+    return ok({ location: `/halvex/api/pages/media/${id}` })
+  })
+
+  r.get(
+    '/pages/media/:id',
+    (req) => {
+      const b = data(req).media.get(int(req.params.id))
+      return b ? bytes(b, 'image/png') : fail(404, 'تصویر یافت نشد.')
+    },
+    { auth: false },
+  )
+
+  r.post('/pages/create', (req) => {
+    const d = data(req)
+    const p: Page = {
+      id: ++d.next,
+      title: '',
+      slug: '',
+      content_html: '',
+      content: '',
+      seo_title: '',
+      seo_description: '',
+      seo_keywords: '',
+      is_active: 1,
+      created_at: now(),
+      updated_at: '',
+    }
+    const err = applyBody(d, p, req.body)
+    if (err) return fail(422, err)
+    d.pages.push(p)
+    return ok({ message: 'صفحه ساخته شد.', id: p.id })
+  })
+
+  r.get('/pages/:id', (req) => {
+    const p = find(req)
+    return p ? ok({ page: { ...p } }) : fail(404, NOT_FOUND)
+  })
+
+  r.post('/pages/:id/toggle', (req) => {
+    const p = find(req)
+    if (!p) return fail(404, NOT_FOUND)
+    p.is_active = p.is_active === 1 ? 0 : 1
+    p.updated_at = now()
+    return ok({ message: p.is_active ? 'صفحه فعال شد.' : 'صفحه غیرفعال شد.' })
+  })
+
+  r.post('/pages/:id/delete', (req) => {
+    const d = data(req)
+    const p = find(req)
+    if (!p) return fail(404, NOT_FOUND)
+    d.pages = d.pages.filter((x) => x !== p)
+    return ok({ message: 'صفحه حذف شد.' })
+  })
+
+  r.post('/pages/:id/edit', (req) => {
+    const d = data(req)
+    const p = find(req)
+    if (!p) return fail(404, NOT_FOUND)
+    const copy = { ...p }
+    const err = applyBody(d, copy, req.body)
+    if (err) return fail(422, err)
+    Object.assign(p, copy, { updated_at: now() })
+    return ok({ message: 'صفحه ذخیره شد.' })
+  })
+}

@@ -1,0 +1,160 @@
+import { useRef, useState, type ReactElement } from 'react'
+import Box from '@mui/material/Box'
+import ArticleRounded from '@mui/icons-material/ArticleRounded'
+import EditNoteRounded from '@mui/icons-material/EditNoteRounded'
+import FolderRounded from '@mui/icons-material/FolderRounded'
+import HideImageOutlined from '@mui/icons-material/HideImageOutlined'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
+import ScheduleSendRounded from '@mui/icons-material/ScheduleSendRounded'
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded'
+import { toFaDigits } from '@/core/persianFormat'
+import type { EntryProps } from '@/nav/entryProps'
+import { appNavigator } from '@/nav/navigator'
+import { palette } from '@/theme'
+import { AddFab } from '@/widgets/addFab'
+import { ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { modHeader } from '@/widgets/dialogs'
+import { HeaderIcon } from '@/widgets/formKit'
+import { ListCard } from '@/widgets/listCard'
+import { ListTop, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
+import { PagedList, usePagedList } from '@/widgets/paged'
+import { ListSearch } from '@/widgets/screenParts'
+import { StandInScreen } from '@/widgets/standIn'
+import { TabStrip } from '@/widgets/tabStrip'
+import { blogList, blogSummary } from '@/screens/blog/api'
+import {
+  BLOG_BLUE,
+  BlogStat,
+  createdText,
+  POST_STATUS_TABS,
+  PostRow,
+  postTone,
+} from '@/screens/blog/blogWidgets'
+import { PostDetailScreen } from '@/screens/blog/PostDetailScreen'
+import { PostFormScreen } from '@/screens/blog/PostFormScreen'
+import { BlogCategoriesScreen } from '@/screens/blog/BlogCategoriesScreen'
+
+/** The blog: counters, status tabs, search and the posts page by page. */
+export function BlogScreen({ title }: EntryProps) {
+  const { alive, stats, loadSummary } = useSummary(blogSummary, BlogStat.fromJson)
+  const [search, setSearch] = useState('')
+  const [status, setStatus] = useState('')
+  const query = useRef({ search, status })
+  query.current = { search, status }
+
+  const list = usePagedList<PostRow>({
+    fetchPage: (page) => blogList(page, query.current.search, query.current.status),
+    parseItem: PostRow.fromJson,
+  })
+  useRefreshOn(list.refresh, [search, status])
+
+  const _reload = async () => {
+    await list.refresh()
+    void loadSummary()
+  }
+  const _open = async (screen: ReactElement) => {
+    await appNavigator.push(screen)
+    if (alive()) await _reload()
+  }
+
+  const header = (
+    <SimpleHeader
+      title={modHeader(title)}
+      actions={[
+        <HeaderIcon
+          key="queue"
+          icon={ScheduleSendRounded}
+          tip="صف انتشار"
+          onTap={() => void _open(<StandInScreen title="صف انتشار" />)}
+        />,
+        <HeaderIcon
+          key="cats"
+          icon={FolderRounded}
+          tip="دسته‌ها"
+          onTap={() => void _open(<BlogCategoriesScreen accent={BLOG_BLUE} />)}
+        />,
+        <HeaderIcon
+          key="refresh"
+          icon={RefreshRounded}
+          tip="بارگذاری دوباره"
+          onTap={() => void list.refresh()}
+        />,
+      ]}
+    />
+  )
+
+  const top = (
+    <ListTop
+      counters={
+        stats && [
+          { label: 'نوشته‌ها', value: toFaDigits(stats.total), color: palette.blue },
+          { label: 'منتشرشده', value: toFaDigits(stats.published), color: palette.green },
+          { label: 'بازدید', value: toFaDigits(stats.views), color: palette.darkBlue },
+        ]
+      }
+    >
+      <ListSearch hint="عنوان یا متن نوشته…" search={search} onSearch={setSearch} />
+      <TabStrip tabs={POST_STATUS_TABS} selected={status} onPick={setStatus} />
+    </ListTop>
+  )
+
+  const small = { display: 'inline-flex', alignItems: 'center', gap: '2px' } as const
+  const _tile = (row: PostRow) => (
+    <ListCard
+      accent={postTone(row.status)}
+      onTap={() => void _open(<PostDetailScreen accent={BLOG_BLUE} postId={row.id} />)}
+      title={row.title || '—'}
+      titleColor={palette.blue}
+      chip={{ label: row.statusFa, color: postTone(row.status) }}
+      second=""
+    >
+      {row.queue !== '' && (
+        <Box sx={{ fontSize: 12, color: palette.teal, marginTop: '2px' }}>{row.queue}</Box>
+      )}
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '10px',
+          fontSize: 12,
+          color: palette.grey,
+          marginTop: '4px',
+        }}
+      >
+        {!row.hasImage && (
+          <Box component="span" sx={{ ...small, color: palette.brown }}>
+            <HideImageOutlined style={{ fontSize: 15, color: palette.amber }} /> بی‌تصویر
+          </Box>
+        )}
+        {row.category !== '' && (
+          <Box component="span" sx={small}>
+            <FolderRounded style={{ fontSize: 15 }} /> {row.category}
+          </Box>
+        )}
+        <Box component="span" sx={small}>
+          <VisibilityRounded style={{ fontSize: 15 }} /> {toFaDigits(row.views)}
+        </Box>
+        <Box component="span" dir="ltr" sx={{ marginInlineStart: 'auto' }}>
+          {createdText(row.createdAt)}
+        </Box>
+      </Box>
+    </ListCard>
+  )
+
+  return (
+    <ScreenFrame header={header} scroll={false}>
+      <PagedList
+        list={pullReloads(list, _reload)}
+        header={top}
+        renderItem={_tile}
+        empty={{ icon: ArticleRounded, text: 'نوشته‌ای نیست' }}
+        estimateSize={104}
+      />
+      <AddFab
+        label="پست تازه"
+        icon={<EditNoteRounded />}
+        onTap={() => void _open(<PostFormScreen accent={BLOG_BLUE} />)}
+      />
+    </ScreenFrame>
+  )
+}

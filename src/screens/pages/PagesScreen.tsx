@@ -1,0 +1,137 @@
+import { useRef, useState, type ReactElement } from 'react'
+import Box from '@mui/material/Box'
+import AddRounded from '@mui/icons-material/AddRounded'
+import ArticleRounded from '@mui/icons-material/ArticleRounded'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
+import { toFaDigits } from '@/core/persianFormat'
+import { _int } from '@/models/readers'
+import type { EntryProps } from '@/nav/entryProps'
+import { appNavigator } from '@/nav/navigator'
+import { palette } from '@/theme'
+import { AddFab } from '@/widgets/addFab'
+import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { modHeader } from '@/widgets/dialogs'
+import { HeaderIcon } from '@/widgets/formKit'
+import { ListTop, useRefreshOn, useSummary } from '@/widgets/listKit'
+import { PagedList, usePagedList } from '@/widgets/paged'
+import { ListSearch } from '@/widgets/screenParts'
+import { TabStrip } from '@/widgets/tabStrip'
+import { statusSoft } from '@/widgets/tone'
+import { pagesList, pagesSummary } from '@/screens/pages/api'
+import { PageRow, pageTone } from '@/screens/pages/pageWidgets'
+import { PageDetailScreen } from '@/screens/pages/PageDetailScreen'
+import { PageFormScreen } from '@/screens/pages/PageFormScreen'
+
+const TABS: ReadonlyArray<readonly [string, string]> = [
+  ['', 'همه'],
+  ['1', 'فعال'],
+  ['0', 'غیرفعال'],
+]
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+
+/** The site's static pages: counters, search, the active filter, and the way to each page. */
+export function PagesScreen({ title }: EntryProps) {
+  const { alive, stats, loadSummary } = useSummary(pagesSummary, (s) => ({
+    total: _int(s.total),
+    active: _int(s.active),
+  }))
+  const [search, setSearch] = useState('')
+  const [active, setActive] = useState('')
+  const query = useRef({ search, active })
+  query.current = { search, active }
+  const list = usePagedList<PageRow>({
+    fetchPage: (page) => pagesList(query.current.active, page, query.current.search),
+    parseItem: PageRow.fromJson,
+  })
+  useRefreshOn(list.refresh, [search, active])
+
+  const _open = async (screen: ReactElement) => {
+    await appNavigator.push(screen)
+    if (!alive()) return
+    void list.refresh()
+    void loadSummary()
+  }
+
+  const top = (
+    <ListTop
+      counters={
+        stats && [
+          { label: 'صفحات', value: toFaDigits(stats.total), color: palette.blue },
+          { label: 'فعال', value: toFaDigits(stats.active), color: palette.green },
+        ]
+      }
+    >
+      <ListSearch hint="عنوان یا نشانی صفحه…" search={search} onSearch={setSearch} />
+      <TabStrip tabs={TABS} selected={active} onPick={setActive} />
+    </ListTop>
+  )
+
+  const _tile = (row: PageRow) => (
+    <Box sx={{ padding: '5px 12px' }}>
+      <AppCard
+        accent={pageTone(row.active)}
+        padding="12px 14px"
+        onTap={() => void _open(<PageDetailScreen accent={palette.blue} pageId={row.id} />)}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+          <Box
+            sx={{
+              width: 44,
+              height: 44,
+              borderRadius: '12px',
+              background: statusSoft(palette.blue),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flexShrink: 0,
+            }}
+          >
+            <ArticleRounded style={{ fontSize: 22, color: palette.blue }} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ ...oneLine, fontSize: 14, fontWeight: 500, color: palette.blue }}>
+              {row.title || '—'}
+            </Box>
+            <Box dir="ltr" sx={{ ...oneLine, fontSize: 12, color: palette.grey, textAlign: 'end' }}>
+              {row.slug ? '/' + row.slug : '—'}
+            </Box>
+          </Box>
+          <StatusChip label={row.active ? 'فعال' : 'غیرفعال'} color={pageTone(row.active)} />
+        </Box>
+      </AppCard>
+    </Box>
+  )
+
+  return (
+    <ScreenFrame
+      header={
+        <SimpleHeader
+          title={modHeader(title)}
+          actions={[
+            <HeaderIcon
+              key="r"
+              icon={RefreshRounded}
+              tip="بارگذاری دوباره"
+              onTap={() => void list.refresh()}
+            />,
+          ]}
+        />
+      }
+      scroll={false}
+    >
+      <PagedList
+        list={list}
+        header={top}
+        renderItem={_tile}
+        empty={{ icon: ArticleRounded, text: 'صفحه‌ای نیست' }}
+        estimateSize={80}
+      />
+      <AddFab
+        label="صفحه تازه"
+        icon={<AddRounded />}
+        onTap={() => void _open(<PageFormScreen accent={palette.blue} />)}
+      />
+    </ScreenFrame>
+  )
+}

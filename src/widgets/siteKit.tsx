@@ -1,0 +1,204 @@
+/** What the website, blog, static pages and site statistics share: transport, readers, pickers, images. */
+import { useEffect, useState } from 'react'
+import Box from '@mui/material/Box'
+import ImageOutlined from '@mui/icons-material/ImageOutlined'
+import { serverOrigin } from '@/config'
+import { Api, type ApiResult, type QueryMap } from '@/core/api'
+import { fileObject, type FileObject } from '@/core/fileBodies'
+import { groupThousands, toFaDigits } from '@/core/persianFormat'
+import { isMap, type JsonMap } from '@/models/readers'
+import { platform } from '@/platform'
+import { mimeFor, plainCopy } from '@/platform/bytes'
+import { showResultSnack } from '@/widgets/dialogs'
+import { pickJalaliIso } from '@/widgets/jalaliPicker'
+import { pickTime24 } from '@/widgets/timePicker'
+
+const SITE_POST_MS = 20_000
+// Files and publish runs take long on the server.
+const SITE_FILE_MS = 120_000
+
+export const siteGet = (path: string | undefined, query?: QueryMap): Promise<ApiResult> =>
+  Api._get(path, { auth: true, query })
+
+export const sitePost = (
+  path: string | undefined,
+  body: Record<string, unknown>,
+  withFile = false,
+): Promise<ApiResult> =>
+  Api._post(path, body, { auth: true, timeout: withFile ? SITE_FILE_MS : SITE_POST_MS })
+
+export const sitePicked = (name: string, bytes: Uint8Array): FileObject => fileObject(name, bytes)
+
+// ---------------------------------------------------------------------------------------------
+// Readers
+
+export function siteStr(v: unknown): string {
+  if (v === null || v === undefined) return ''
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
+  try {
+    return JSON.stringify(v)
+  } catch {
+    return ''
+  }
+}
+
+export function siteInt(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0
+  if (v === null || v === undefined) return 0
+  const s = siteStr(v).trim()
+  return /^[+-]?\d+$/.test(s) ? Number.parseInt(s, 10) : 0
+}
+
+export function siteNum(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
+  if (v === null || v === undefined) return 0
+  const s = siteStr(v).trim()
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(s)) return 0
+  const n = Number(s)
+  return Number.isFinite(n) ? n : 0
+}
+
+export const siteMap = (v: unknown): JsonMap => (isMap(v) ? { ...v } : {})
+
+export const siteList = (v: unknown): JsonMap[] =>
+  Array.isArray(v) ? v.filter(isMap).map((m) => ({ ...m })) : []
+
+/** Persian digits: reals with one decimal, everything else as a grouped whole number. */
+export function siteFa(v: unknown): string {
+  if (typeof v === 'number' && Number.isFinite(v) && !Number.isInteger(v)) {
+    return toFaDigits((Math.round(v * 10) / 10).toString())
+  }
+  return groupThousands(siteInt(v))
+}
+
+/** Reports a write: the server's message (or the fallback) in green, the error in red. */
+export function siteResult(res: ApiResult, okFallback = 'انجام شد.'): boolean {
+  if (res.ok) showResultSnack(true, siteStr(siteMap(res.data).message) || okFallback)
+  else showResultSnack(false, '', res.error)
+  return res.ok
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pickers
+
+export type PickedSiteFile = readonly [name: string, bytes: Uint8Array]
+export const SITE_IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp'] as const
+export const SITE_IMAGE_LIMIT = 5_242_880
+
+interface Shown {
+  isMounted(): boolean
+}
+
+/** One picture file within the limit; a larger one is refused with a message. */
+export async function pickSiteImage(
+  screen: Shown,
+  maxBytes: number = SITE_IMAGE_LIMIT,
+): Promise<PickedSiteFile | undefined> {
+  const picked = await platform.filePicker.pick({ extensions: [...SITE_IMAGE_EXTENSIONS], multiple: false })
+  const f = picked?.[0]
+  if (!f) return undefined
+  if (f.size > maxBytes) {
+    if (screen.isMounted()) {
+      const mb = toFaDigits(Math.floor(maxBytes / 1_048_576))
+      showResultSnack(false, '', `«${f.name}» بزرگ‌تر از ${mb} مگابایت است.`)
+    }
+    return undefined
+  }
+  return [f.name, await f.read()]
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A day and a time of day, as the site endpoints write them ("YYYY-MM-DD HH:MM:00"). */
+export async function pickSiteDateTime(screen: Shown, present: string): Promise<string | undefined> {
+  const day = await pickJalaliIso(present)
+  if (!day || !screen.isMounted()) return undefined
+  const m = /^\d{4}-\d{2}-\d{2}[ T](\d{2}):(\d{2})/.exec(present)
+  const start = m ? { hour: Number(m[1]), minute: Number(m[2]) } : { hour: 10, minute: 0 }
+  const t = await pickTime24(start)
+  if (!t || !screen.isMounted()) return undefined
+  return `${day} ${two(t.hour)}:${two(t.minute)}:00`
+}
+
+// ---------------------------------------------------------------------------------------------
+// Images
+
+/**
+ * The address a site picture loads from, or "" when it may not load: relative paths are resolved
+ * against the server origin, and only https or the origin's own scheme is followed.
+ */
+export function siteAbsUrl(address: string): string {
+  if (address === '') return ''
+  const origin = serverOrigin()
+  try {
+    const base = new URL(origin + '/')
+    const url = new URL(address, base)
+    return url.protocol === 'https:' || url.protocol === base.protocol ? url.href : ''
+  } catch {
+    return ''
+  }
+}
+
+/** A site picture scaled to cover its box; a light placeholder when absent or broken. */
+export function SiteImage({
+  src,
+  width,
+  height = width,
+}: {
+  src: string
+  width: number | string
+  height?: number | string
+}) {
+  const url = siteAbsUrl(src)
+  const [failed, setFailed] = useState('')
+  const side = Math.min(...[width, height].map((n) => (typeof n === 'number' ? n : Infinity)))
+  const icon = Number.isFinite(side) ? side * 0.45 : 48
+  if (url === '' || failed === url) {
+    return (
+      <Box
+        role="img"
+        aria-label="بدون تصویر"
+        sx={{
+          width,
+          height,
+          flexShrink: 0,
+          borderRadius: '8px',
+          background: '#F1F5F9',
+          color: '#94A3B8',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ImageOutlined style={{ fontSize: icon }} />
+      </Box>
+    )
+  }
+  return (
+    <img
+      src={url}
+      alt=""
+      onError={() => setFailed(url)}
+      style={{ width, height, objectFit: 'cover', borderRadius: 8, flexShrink: 0, display: 'block' }}
+    />
+  )
+}
+
+/** A freshly picked picture, shown from its bytes before it is uploaded. */
+export function PickedImage({ file, size }: { file: PickedSiteFile; size: number }) {
+  const [url, setUrl] = useState('')
+  useEffect(() => {
+    const u = URL.createObjectURL(new Blob([plainCopy(file[1])], { type: mimeFor(file[0]) }))
+    setUrl(u)
+    return () => URL.revokeObjectURL(u)
+  }, [file])
+  if (url === '') return <Box sx={{ width: size, height: size, flexShrink: 0 }} />
+  return (
+    <img
+      src={url}
+      alt=""
+      style={{ width: size, height: size, objectFit: 'cover', borderRadius: 8, flexShrink: 0 }}
+    />
+  )
+}
