@@ -54,6 +54,7 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   pos: () => import('@/screens/pos/PosScreen').then((m) => m.PosScreen),
   products: () => import('@/screens/products/ProductsScreen').then((m) => m.ProductsScreen),
   procurement: () => import('@/screens/procurement/ProcurementScreen').then((m) => m.ProcurementScreen),
+  shop: () => import('@/screens/shop/ShopHomeScreen').then((m) => m.ShopHomeScreen),
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()

@@ -36,6 +36,7 @@ import { registerProducts } from './products'
 import { registerPos } from './pos'
 import { registerProcurement } from './procurement'
 import { registerVoip } from './voip'
+import { registerShop } from './shop'
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
@@ -76,4 +77,5 @@ export function registerAll(r: DemoRouter): void {
   registerPos(r)
   registerProcurement(r)
   registerVoip(r)
+  registerShop(r)
 }
