@@ -37,6 +37,7 @@ import { registerPos } from './pos'
 import { registerProcurement } from './procurement'
 import { registerVoip } from './voip'
 import { registerShop } from './shop'
+import { registerShopProducts } from './shopProducts'
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
@@ -78,4 +79,5 @@ export function registerAll(r: DemoRouter): void {
   registerProcurement(r)
   registerVoip(r)
   registerShop(r)
+  registerShopProducts(r)
 }

@@ -3,6 +3,7 @@ import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../cor
 import { tehranDay, tehranWall, wallInstant } from '../clock'
 import { canManage, str } from '../seed/read'
 import { posData } from './pos'
+import { catalogueData } from './shopProducts'
 
 const DENIED = 'این شماره دسترسی مدیریت ندارد.'
 
@@ -112,6 +113,7 @@ const GOODS: ReadonlyArray<readonly [string, string, number]> = [
 const PAYMENTS = ['online', 'cod', 'transfer', 'online']
 
 const HOUR = 3600_000
+const faNum = (n: number) => String(n).replace(/[0-9]/g, (c) => '۰۱۲۳۴۵۶۷۸۹'[Number(c)])
 
 function seedShop(now: number): ShopData {
   const orders: Order[] = []
@@ -152,7 +154,7 @@ function seedShop(now: number): ShopData {
       shipping_postal_code: i % 4 === 0 ? '' : String(1435000000 + i),
       shipping_province: province,
       shipping_city: city,
-      shipping_address: `خیابان ${['آزادی', 'ولیعصر', 'حافظ', 'سعدی'][i % 4]}، پلاک ${i + 3}`,
+      shipping_address: `خیابان ${['آزادی', 'ولیعصر', 'حافظ', 'سعدی'][i % 4]}، پلاک ${faNum(i + 3)}`,
       notes: i % 6 === 1 ? 'لطفاً قبل از ارسال تماس بگیرید.' : '',
       shipping_carrier: status === 'shipped' || status === 'completed' ? 'پست پیشتاز' : '',
       shipping_tracking: status === 'shipped' || status === 'completed' ? String(2100000 + i) : '',
@@ -247,7 +249,7 @@ export function registerShop(r: DemoRouter): void {
     const orders = shopData(req).orders
     return ok({
       stats: {
-        products: 0,
+        products: catalogueData(req).products.filter((p) => p.is_active).length,
         orders: rows.length,
         pending: orders.filter((o) => o.status === 'pending').length,
         customers: new Set(orders.map((o) => o.customer_phone).filter((p) => p !== '')).size,

@@ -39,6 +39,7 @@ import {
 } from '@/screens/shop/shopWidgets'
 import { ShopOrderDetailScreen } from '@/screens/shop/ShopOrderDetailScreen'
 import { ShopOrdersScreen } from '@/screens/shop/ShopOrdersScreen'
+import { ShopProductsScreen } from '@/screens/shop/ShopProductsScreen'
 
 const standIn = (title: string) => () => <StandInScreen title={title} />
 
@@ -50,7 +51,7 @@ const SECTIONS: ReadonlyArray<{ title: string; icon: Glyph; pending?: true; scre
     pending: true,
     screen: () => <ShopOrdersScreen accent={SHOP_BLUE} />,
   },
-  { title: 'محصولات', icon: Inventory2Rounded, screen: standIn('محصولات') },
+  { title: 'محصولات', icon: Inventory2Rounded, screen: () => <ShopProductsScreen accent={SHOP_BLUE} /> },
   { title: 'دسته‌بندی‌ها', icon: CategoryRounded, screen: standIn('دسته‌بندی‌ها') },
   { title: 'مشتریان', icon: GroupsRounded, screen: standIn('مشتریان') },
   { title: 'کوپن‌ها', icon: ConfirmationNumberRounded, screen: standIn('کوپن‌ها') },

@@ -40,3 +40,29 @@ export const shopOrderStatus = (id: number, status: string, carrier: string, tra
 
 export const shopOrderNote = (id: number, note: string): Promise<ApiResult> =>
   _shopPost(apiPath`/orders/${id}/note`, { admin_note: note })
+
+export interface ProductFilters {
+  search: string
+  active: string
+  category: string
+}
+
+export const shopProducts = (f: ProductFilters, page: number): Promise<ApiResult> =>
+  _shopGet(
+    '/products',
+    Api._q(page, [
+      ['search', f.search],
+      ['active', f.active],
+      ['category', f.category],
+    ]),
+  )
+
+export const shopProductForm = (): Promise<ApiResult> => _shopGet('/products/form')
+
+export const shopCreateProduct = (body: Record<string, unknown>): Promise<ApiResult> =>
+  _shopPost('/products', body)
+
+export const shopProductDetail = (id: number): Promise<ApiResult> => _shopGet(apiPath`/products/${id}`)
+
+export const shopProductAction = (id: number, body: Record<string, unknown>): Promise<ApiResult> =>
+  _shopPost(apiPath`/products/${id}/action`, body)

@@ -1,12 +1,20 @@
 /** The online shop's own readers, colours and views. */
+import { useState } from 'react'
 import Box from '@mui/material/Box'
+import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
+import ImageOutlined from '@mui/icons-material/ImageOutlined'
+import { serverOrigin } from '@/config'
+import { fileObject, type FileObject } from '@/core/fileBodies'
+import { platform } from '@/platform'
 import type { ApiResult } from '@/core/api'
 import { formatRial, toFaDigits, toJalaliDateTime, toLatinDigits } from '@/core/persianFormat'
 import { _str } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, GlyphIcon, StatusChip, type Glyph } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
+import { TaskPickField } from '@/widgets/pickFields'
+import { pickSheet } from '@/widgets/pickSheet'
 import { answerMessage } from '@/widgets/writeRunner'
 
 export const SHOP_BLUE = palette.blue
@@ -176,4 +184,100 @@ export function ShopMenuCard({
       </Box>
     </AppCard>
   )
+}
+
+/**
+ * Where a shop image is loaded from: a root-relative path from the service origin, an absolute
+ * address only over https or the origin's own scheme; anything else is no image.
+ */
+export function shopImageUrl(path: string): string | undefined {
+  const p = path.trim()
+  if (p === '') return undefined
+  let origin: URL
+  try {
+    origin = new URL(serverOrigin())
+  } catch {
+    return undefined
+  }
+  if (p.startsWith('/') && !p.startsWith('//')) return origin.origin + p
+  let u: URL
+  try {
+    u = new URL(p)
+  } catch {
+    return undefined
+  }
+  return u.protocol === 'https:' || u.protocol === origin.protocol ? u.href : undefined
+}
+
+/** A square picture cropped to fill; the placeholder when there is none or it fails to load. */
+export function ShopImage({ path, size }: { path: string; size: number | string }) {
+  const url = shopImageUrl(path)
+  const [failed, setFailed] = useState<string | undefined>()
+  const box = {
+    width: size,
+    height: size,
+    borderRadius: '10px',
+    background: palette.page,
+    overflow: 'hidden',
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const
+  if (!url || failed === url)
+    return (
+      <Box sx={box} data-testid="shop-image-placeholder">
+        <ImageOutlined style={{ color: palette.lightGrey, fontSize: '2em' }} />
+      </Box>
+    )
+  return (
+    <Box sx={box}>
+      <img
+        src={url}
+        alt=""
+        onError={() => setFailed(url)}
+        style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+    </Box>
+  )
+}
+
+export const SHOP_IMAGE_LIMIT = 4 * 1024 * 1024
+const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp']
+
+/** Picks shop images; a file over the limit is reported and skipped, the others kept in order. */
+export async function pickShopImages(
+  screen: { isMounted(): boolean },
+  { single = false }: { single?: boolean } = {},
+): Promise<FileObject[]> {
+  const picked = await platform.filePicker.pick({ extensions: IMAGE_EXTENSIONS, multiple: !single })
+  const out: FileObject[] = []
+  for (const f of picked ?? []) {
+    const data = f.size > SHOP_IMAGE_LIMIT ? undefined : await f.read()
+    if (data && data.length <= SHOP_IMAGE_LIMIT) {
+      out.push(fileObject(f.name, data))
+      if (single) break
+    } else if (screen.isMounted()) showResultSnack(false, '', `«${f.name}» بزرگ‌تر از ۴ مگابایت است.`)
+  }
+  return out
+}
+
+/** A field over an option list that opens the picking sheet; a code the list lacks shows "—". */
+export function ShopPickField({
+  label,
+  value,
+  options,
+  onChange,
+}: {
+  label: string
+  value: string
+  options: ReadonlyArray<readonly [string, string]>
+  onChange: (code: string) => void
+}) {
+  const shown = options.find(([c]) => c === value)?.[1] ?? '—'
+  const open = async () => {
+    const code = await pickSheet(label, options, { selected: value, searchOver: 8 })
+    if (code !== undefined) onChange(code)
+  }
+  return <TaskPickField label={label} value={shown} icon={CategoryRounded} onTap={() => void open()} />
 }
