@@ -71,3 +71,32 @@ describe('shop orders', () => {
     expect(d.transitions.map((t) => t.code)).toEqual(['completed'])
   })
 })
+
+describe('shop catalogue', () => {
+  const png = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 1, 2))
+  const info = {
+    name: 'کلاه',
+    price: '1000',
+    stock: '-2',
+    sort_order: '0',
+    track_stock: true,
+    is_active: true,
+  }
+
+  it('refuses a fraction of stock, a picture whose content is not its kind, and staff writes', async () => {
+    const a = await as('09120000001')
+    expect((await a.post('/shop/products', { ...info, stock: '1.5', images: [] })).status).toBe(422)
+    const fake = await a.post('/shop/products', {
+      ...info,
+      images: [{ name: 'a.png', content_base64: btoa('<svg/>') }],
+    })
+    expect(fake.status).toBe(422)
+    const staff = await as('09120000002')
+    expect((await staff.post('/shop/products', { ...info, images: [] })).status).toBe(403)
+    const made = await a.post('/shop/products', { ...info, images: [{ name: 'a.png', content_base64: png }] })
+    const id = (made.json as { id: number }).id
+    const d = await a.get<{ product: { stock: number; image_url: string } }>(`/shop/products/${id}`)
+    expect(d.product.stock).toBe(-2)
+    expect(d.product.image_url).toMatch(/^\/halvex\/api\/shop\/media\//)
+  })
+})
