@@ -66,8 +66,8 @@ test('the desktop is drawn from the server: user, pinned tiles, calendar and tas
     'system',
   ])
   await expect(page.getByTestId('taskbar').getByText('میز اصلی')).toBeVisible()
-  // The demo's approvals summary has three pending: the inbox badge reads ۳.
-  await expect(page.getByTestId('taskbar').getByTestId('badge')).toHaveText('۳')
+  // The demo's inbox holds more than nine pending requests: the badge reads ۹+.
+  await expect(page.getByTestId('taskbar').getByTestId('badge')).toHaveText('۹+')
   await expect(page.getByTestId('desk-calendar')).toBeVisible()
   const dir = await page.evaluate(
     () => getComputedStyle(document.querySelector('[data-testid="desk-scroll"]')!).direction,
@@ -189,9 +189,8 @@ test('search folds Arabic yeh and kaf and the zero-width non-joiner; a result op
   await expect(page.getByTestId('search-result')).toHaveCount(1)
   await expect(page.getByTestId('search-result')).toContainText('محصولات')
   await page.getByTestId('search-result').click()
-  // A module without its own screen yet opens the placeholder; back leads to the desktop.
+  // The result opens its module inside its scope; back leads to the desktop.
   await expect(page.getByRole('heading', { name: 'مدیریت محصولات' })).toBeVisible()
-  await expect(page.getByText(faText('این بخش به‌زودی به‌صورت کامل اضافه می‌شود.'))).toBeVisible()
   await expect(page.getByTestId('module-glyph')).toBeVisible()
   await page.getByRole('button', { name: 'بازگشت' }).click()
   await expect(page.getByTestId('desk-user')).toBeVisible()
@@ -203,24 +202,27 @@ test('modules open from the grid, all apps and the inbox: placeholder, system pa
 }) => {
   void outside
   await signIn(page)
-  await cells(page).filter({ hasText: 'ایمیل' }).click()
-  await expect(page.getByRole('heading', { name: 'مدیریت ایمیل' })).toBeVisible()
+  await page.getByRole('button', { name: faText('همه برنامه‌ها') }).click()
+  await page.locator('[data-testid="all-apps-cell"][data-code="shop"]').click()
+  await expect(page.getByRole('heading', { name: 'مدیریت فروشگاه آنلاین' })).toBeVisible()
+  await page.getByRole('button', { name: 'بازگشت' }).click()
   await page.getByRole('button', { name: 'بازگشت' }).click()
 
+  // A system code opens the server's page, titled as the server names it.
   await cells(page).filter({ hasText: 'سامانه' }).click()
-  await expect(page.getByRole('heading', { name: 'سامانه' })).toBeVisible()
-  await expect(page.getByTestId('sys-title')).toHaveText('مدیریت سرور')
+  await expect(page.getByRole('heading', { name: 'مدیریت سرور' })).toBeVisible()
+  await expect(page.getByTestId('sys-page')).toBeVisible()
   await page.getByRole('button', { name: 'بازگشت' }).click()
 
   await page.getByRole('button', { name: faText('همه برنامه‌ها') }).click()
   await page.locator('[data-testid="all-apps-cell"][data-code="ai"]').click()
   await expect(page.getByRole('heading', { name: 'هوش مصنوعی' })).toBeVisible()
-  await expect(page.getByTestId('sys-title')).toHaveText('هوش مصنوعی')
+  await expect(page.getByTestId('sys-page')).toBeVisible()
   await page.getByRole('button', { name: 'بازگشت' }).click()
   // The module opened above all apps; back returns there.
   await expect(page.getByRole('heading', { name: faText('همه برنامه‌ها') })).toBeVisible()
   await page.getByRole('button', { name: 'بازگشت' }).click()
 
   await page.getByTestId('taskbar').getByRole('button', { name: 'کارتابل' }).click()
-  await expect(page.getByRole('heading', { name: 'مدیریت کارتابل' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: faText('مدیریت کارتابل') })).toBeVisible()
 })

@@ -83,7 +83,7 @@ test('contracts: hub, tabs and counts, search, print, terminate, reactivate, del
   await expect(page.getByText(faText('قرارداد خاتمه یافت.'))).toBeVisible()
   await expect(cards(page)).toHaveCount(0)
   await expect(s.getByText(faText('قراردادی در این بخش نیست.'))).toBeVisible()
-  expect(await tabCount(page, 'فعال')).toBe(active - 1)
+  await expect.poll(() => tabCount(page, 'فعال')).toBe(active - 1)
 
   await tab(page, 'پایان یافته').click()
   await expect(cards(page)).toHaveCount(1)
@@ -92,7 +92,7 @@ test('contracts: hub, tabs and counts, search, print, terminate, reactivate, del
   await confirm(page, 'تأیید', 'دوباره فعال شود؟')
   await expect(page.getByText(faText('قرارداد دوباره فعال شد.'))).toBeVisible()
   await s.getByRole('button', { name: faText('پاک کردن جست‌وجو') }).click()
-  expect(await tabCount(page, 'فعال')).toBe(active)
+  await expect.poll(() => tabCount(page, 'فعال')).toBe(active)
 
   // Drafts: the last one's print is refused (401) and the user stays signed in; one is deleted.
   await tab(page, 'پیش‌نویس').click()

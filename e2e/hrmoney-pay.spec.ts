@@ -105,7 +105,7 @@ test('payroll: month picker, calculate, confirm all, a payslip printed, posted a
   await page.getByRole('button', { name: 'بازگشت' }).last().click()
   await slip.getByRole('button', { name: 'ثبت در حسابداری' }).click()
   await confirm(page, 'تأیید', 'در سند حسابداری ثبت شود؟')
-  await expect(page.getByText(/سند حسابداری \d+ ثبت شد/)).toBeVisible()
+  await expect(page.getByText(/سند حسابداری [۰-۹]+ ثبت شد/)).toBeVisible()
   await expect(slip.getByRole('button', { name: faText('ثبت‌شده در سند') })).toBeDisabled()
   await expect(slip.getByText('سند حسابداری', { exact: true })).toBeVisible()
 })

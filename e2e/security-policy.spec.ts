@@ -27,6 +27,8 @@ async function watchPolicy(page: Page): Promise<string[]> {
 
 test('the content policy holds on every module and in the PDF viewer', async ({ page, outside }) => {
   void outside
+  // Every module is opened in turn: the time grows with the registry.
+  test.setTimeout(30_000 + codes.length * 4_000)
   expect(codes.length).toBeGreaterThan(3)
   const seen = await watchPolicy(page)
   const res = await page.request.get('/')

@@ -1,7 +1,7 @@
 import { toJalaali, jalaaliMonthLength } from 'jalaali-js'
 import { browserToday, expect, faText, shot, test } from './fixtures'
 import { signIn } from './signIn'
-import { JALALI_MONTHS } from '../src/core/persianFormat'
+import { JALALI_MONTHS, toFaDigits } from '../src/core/persianFormat'
 
 test('calendar: opened from the desktop, months across a year end, a personal event, the due list', async ({
   page,
@@ -15,9 +15,9 @@ test('calendar: opened from the desktop, months across a year end, a personal ev
   await page.getByTestId('cal-event').first().click()
   await expect(page.getByRole('heading', { name: 'تقویم' })).toBeVisible()
   const title = page.getByTestId('month-title')
-  await expect(title).toHaveText(`${JALALI_MONTHS[t.jm - 1]} ${t.jy}`)
+  await expect(title).toHaveText(`${JALALI_MONTHS[t.jm - 1]} ${toFaDigits(t.jy)}`)
   // Today is selected and its five events are listed.
-  await expect(page.getByText(`رویدادهای ${t.jd} ${JALALI_MONTHS[t.jm - 1]}`)).toBeVisible()
+  await expect(page.getByText(`رویدادهای ${toFaDigits(t.jd)} ${JALALI_MONTHS[t.jm - 1]}`)).toBeVisible()
   await expect(page.getByText(faText('این تقویم ناقص است: انبار خوانده نشد.'))).toBeVisible()
   await shot(page, 'calendar-month')
 
@@ -27,34 +27,34 @@ test('calendar: opened from the desktop, months across a year end, a personal ev
     await page.getByRole('button', { name: 'ماه بعد' }).click()
     await expect(page.getByTestId('month-grid')).toBeVisible()
   }
-  await expect(title).toHaveText(`${JALALI_MONTHS[0]} ${t.jy + 1}`)
+  await expect(title).toHaveText(`${JALALI_MONTHS[0]} ${toFaDigits(t.jy + 1)}`)
   await page.getByRole('button', { name: 'ماه قبل' }).click()
-  await expect(title).toHaveText(`${JALALI_MONTHS[11]} ${t.jy}`)
+  await expect(title).toHaveText(`${JALALI_MONTHS[11]} ${toFaDigits(t.jy)}`)
   // Another month: no day selected until one is tapped.
   await expect(page.getByText(/^رویدادهای /)).toHaveCount(0)
 
   // A personal event on day 3 of Esfand; its dot and row show after the reload.
-  await page.getByRole('button', { name: '3', exact: true }).click()
+  await page.getByRole('button', { name: '۳', exact: true }).click()
   await page.getByRole('button', { name: 'رویداد', exact: true }).click()
-  await expect(page.getByRole('dialog')).toContainText(`${t.jy}/12/03`)
+  await expect(page.getByRole('dialog')).toContainText(`${toFaDigits(t.jy)}/۱۲/۰۳`)
   await page.getByRole('dialog').getByLabel('عنوان').fill('قرار با وکیل')
   await page.getByRole('dialog').getByLabel(faText('ساعت (اختیاری)')).fill('14:30')
   await page.getByRole('button', { name: 'ثبت' }).click()
   await expect(page.getByRole('status')).toContainText(faText('رویداد ثبت شد'))
-  await page.getByRole('button', { name: '3', exact: true }).click()
+  await page.getByRole('button', { name: '۳', exact: true }).click()
   await expect(page.getByText('قرار با وکیل')).toBeVisible()
   expect(jalaaliMonthLength(t.jy, 12)).toBeGreaterThanOrEqual(29)
 
   // The due list: chips with counts, snooze and undo.
   await page.getByRole('tab', { name: 'فوریت' }).click()
-  await expect(page.getByText(faText('این فهرست ناقص است: 1 منبع جواب نداد (انبار).'))).toBeVisible()
-  await expect(page.getByRole('button', { name: faText('عقب‌افتاده (2)') })).toBeVisible()
+  await expect(page.getByText(faText('این فهرست ناقص است: ۱ منبع جواب نداد (انبار).'))).toBeVisible()
+  await expect(page.getByRole('button', { name: faText('عقب‌افتاده (۲)') })).toBeVisible()
   await shot(page, 'calendar-due')
-  await page.getByRole('button', { name: faText('عقب‌افتاده (2)') }).click()
+  await page.getByRole('button', { name: faText('عقب‌افتاده (۲)') }).click()
   await expect(page.getByText('تسویه فاکتور ۱۲۰۴')).toBeVisible()
-  await expect(page.getByText('5 روز گذشته')).toBeVisible()
+  await expect(page.getByText('۵ روز گذشته')).toBeVisible()
   await page.getByRole('button', { name: 'تعویق' }).first().click()
-  await page.getByRole('button', { name: faText('7 روز دیگر یادم بیاور') }).click()
+  await page.getByRole('button', { name: faText('۷ روز دیگر یادم بیاور') }).click()
   await expect(page.getByText(faText('تعویق ثبت شد'))).toBeVisible()
   await expect(page.getByText('تسویه فاکتور ۱۲۰۴')).toHaveCount(0)
   await page.getByRole('button', { name: 'برگردان' }).click()

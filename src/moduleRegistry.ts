@@ -54,6 +54,10 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   pos: () => import('@/screens/pos/PosScreen').then((m) => m.PosScreen),
   products: () => import('@/screens/products/ProductsScreen').then((m) => m.ProductsScreen),
   procurement: () => import('@/screens/procurement/ProcurementScreen').then((m) => m.ProcurementScreen),
+  approvals: () => import('@/screens/approvals/ApprovalsScreen').then((m) => m.ApprovalsScreen),
+  contract: () => import('@/screens/contract/ContractHomeScreen').then((m) => m.ContractHomeScreen),
+  meeting: () => import('@/screens/meeting/MeetingScreen').then((m) => m.MeetingScreen),
+  minutes: () => import('@/screens/minutes/MinutesScreen').then((m) => m.MinutesScreen),
   shop: () => import('@/screens/shop/ShopHomeScreen').then((m) => m.ShopHomeScreen),
 }
 

@@ -128,6 +128,15 @@ export const brandGradient = `linear-gradient(to bottom right, ${palette.blue}, 
 const btnShape = { borderRadius: 6 }
 
 /** The app theme from one colour. Only the colour scheme follows it; the controls keep the blue. */
+/**
+ * A touch target of at least 44 px around a smaller control, as Android asks, without drawing
+ * anything larger: an invisible layer reaches past the control's edges.
+ */
+export const touchTarget = {
+  position: 'relative',
+  '&::after': { content: '""', position: 'absolute', inset: 'min(0px, calc((100% - 44px) / 2))' },
+} as const
+
 export function buildTheme(colour: string): Theme {
   const blue = palette.blue
   return createTheme({
@@ -164,7 +173,7 @@ export function buildTheme(colour: string): Theme {
           text: { color: palette.darkBlue },
         },
       },
-      MuiIconButton: { styleOverrides: { root: { minWidth: 34, minHeight: 34 } } },
+      MuiIconButton: { styleOverrides: { root: { minWidth: 34, minHeight: 34, ...touchTarget } } },
       MuiFab: {
         styleOverrides: {
           root: ({ theme }) => ({
@@ -225,6 +234,7 @@ export function buildTheme(colour: string): Theme {
               background: selected ? blue : '#FFFFFF',
               color: selected ? '#FFFFFF' : palette.darkBlue,
               fontSize: 12,
+              ...(ownerState.clickable && touchTarget),
               ...(selected && { '&&:hover, &&.Mui-focusVisible': { background: blue } }),
             }
           },

@@ -63,7 +63,14 @@ describe('accounting demo routes', () => {
       line_credit: ['0', cr],
       line_desc: ['', ''],
     })
-    expect((await s.post('/journal-create/action', body('100', '90'))).status).toBe(422)
+    const unbalanced = await s.post('/journal-create/action', body('1000000', '900000'))
+    expect(unbalanced.status).toBe(422)
+    expect((unbalanced.json as Json).detail).toBe('سند تراز نیست؛ تفاوت ۱۰۰٬۰۰۰ ریال.')
+    const empty = await s.post('/journal-create/action', {
+      ...body('0', '0'),
+      line_account: ['', ''],
+    })
+    expect((empty.json as Json).detail).toMatch(/^ردیف‌های سند خالی است؛ .*حساب و مبلغ/)
     const made = await s.post('/journal-create/action', body('100', '100'))
     expect(made.status).toBe(200)
     const staff = await as(STAFF)

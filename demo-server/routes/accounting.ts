@@ -18,6 +18,7 @@ import {
   type Voucher,
 } from '../seed/accounting'
 import { xlsx } from '../seed/accountingXlsx'
+import { faCount } from './routeKit'
 
 const NO_RIGHT = 'شما اجازه مدیریت حسابداری را ندارید.'
 const data = (req: DemoRequest) => req.state.mod<AccData>('accounting', seedAccounting)
@@ -888,13 +889,20 @@ export function registerAccounting(r: DemoRouter): void {
         description: desc[i] ?? '',
       })
     }
-    if (lines.length < 2) return fail(422, 'سند دست‌کم دو ردیف می‌خواهد.')
+    // Empty rows on screen count for nothing; say what a row needs.
+    if (lines.length < 2)
+      return fail(
+        422,
+        lines.length === 0
+          ? 'ردیف‌های سند خالی است؛ دست‌کم دو ردیف با حساب و مبلغ بدهکار یا بستانکار لازم است.'
+          : 'سند فقط یک ردیف پر دارد؛ دست‌کم دو ردیف با حساب و مبلغ لازم است.',
+      )
     const t = lines.reduce((s, l) => ({ debit: s.debit + l.debit, credit: s.credit + l.credit }), {
       debit: 0,
       credit: 0,
     })
     if (t.debit !== t.credit)
-      return fail(422, `سند تراز نیست؛ تفاوت ${fa(Math.abs(t.debit - t.credit))} ریال.`)
+      return fail(422, `سند تراز نیست؛ تفاوت ${faCount(Math.abs(t.debit - t.credit))} ریال.`)
     const v = newVoucher(d, date, str(b.description), 'manual', lines, 'draft')
     return ok({ message: `سند شماره ${fa(v.number)} ثبت شد.`, id: v.id })
   })

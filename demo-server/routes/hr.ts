@@ -17,7 +17,7 @@ import {
   type HrMember,
   type HrAttRow,
 } from '../seed/hr'
-import { faDigits } from './routeKit'
+import { faCount, faDigits } from './routeKit'
 
 const NO_RIGHT = 'شما اجازه این کار را در منابع انسانی ندارید.'
 const data = (req: DemoRequest) => req.state.mod<HrData>('hr', seedHr)
@@ -1054,7 +1054,7 @@ export function registerHr(r: DemoRouter): void {
       n++
     }
     d.attendance.set(date, day)
-    return ok({ message: `حضور و غیاب ${n} نفر ثبت شد.` })
+    return ok({ message: `حضور و غیاب ${faCount(n)} نفر ثبت شد.` })
   })
 
   // Settings

@@ -14,7 +14,7 @@ import {
   type LaborContract,
   type Payslip,
 } from '../seed/hrMoney'
-import { JALALI_MONTHS, faDigits } from './routeKit'
+import { JALALI_MONTHS, faCount, faDigits } from './routeKit'
 
 const NO_RIGHT = 'شما اجازه این کار را در منابع انسانی ندارید.'
 const hr = (req: DemoRequest) => req.state.mod<HrData>('hr', seedHr)
@@ -252,7 +252,7 @@ function payrollAction(req: DemoRequest) {
   if (y < 1300 || m < 1 || m > 12) return fail(422, 'ماه و سال را انتخاب کنید.')
   if (action === 'calculate') {
     if (!hr(req).grades.some((g) => g.year === y))
-      return fail(422, `برای سال ${y} پایه حقوقی تعریف نشده است.`)
+      return fail(422, `برای سال ${faDigits(y)} پایه حقوقی تعریف نشده است.`)
     const withContract = d.contracts.filter((c) => c.status === 'active')
     let n = 0
     for (const c of withContract) {
@@ -278,7 +278,7 @@ function payrollAction(req: DemoRequest) {
         })
       n++
     }
-    return ok({ message: `حقوق ${n} نفر محاسبه شد.` })
+    return ok({ message: `حقوق ${faCount(n)} نفر محاسبه شد.` })
   }
   if (action === 'confirm_all') {
     const drafts = d.payslips.filter((p) => p.year === y && p.month === m && p.status === 'draft')
@@ -286,7 +286,7 @@ function payrollAction(req: DemoRequest) {
       p.status = 'confirmed'
       p.confirm_status = ''
     }
-    return ok({ message: `${drafts.length} فیش تأیید شد.` })
+    return ok({ message: `${faCount(drafts.length)} فیش تأیید شد.` })
   }
   return fail(422, 'عملیات نامعتبر است.')
 }
@@ -673,7 +673,7 @@ export function registerHrMoney(r: DemoRouter): void {
     if (p.journal_entry_id > 0) return fail(422, 'این فیش پیش‌تر در سند ثبت شده است.')
     if (p.paid_amount < 1) return fail(422, 'فیش پرداخت‌نشده در حسابداری ثبت نمی‌شود.')
     p.journal_entry_id = d.nextJournal++
-    return ok({ message: `سند حسابداری ${p.journal_entry_id} ثبت شد.` })
+    return ok({ message: `سند حسابداری ${faDigits(p.journal_entry_id)} ثبت شد.` })
   })
 
   r.get('/hr/payslips/:id/print.pdf', (req) => {

@@ -3,6 +3,7 @@ import { fail, ok, type DemoRequest, type DemoRouter } from '../core'
 import { int, str } from '../seed/read'
 import { seedHr, type HrData, type HrEmployee } from '../seed/hr'
 import { makeSheets, seedHrPerf, type PerfCycle, type PerfData, type PerfReview } from '../seed/hrPerf'
+import { faCount } from './routeKit'
 
 const NO_RIGHT = 'شما اجازه این کار را در ارزیابی عملکرد ندارید.'
 const hr = (req: DemoRequest) => req.state.mod<HrData>('hr', seedHr)
@@ -175,7 +176,8 @@ function saveReview(req: DemoRequest) {
     const key = String(c.id)
     const raw = (scores as Record<string, unknown>)[key]
     const s = raw === undefined || raw === null ? null : int(raw)
-    if (s !== null && (s < 1 || s > scale)) return fail(400, `نمره «${c.title}» باید بین ۱ و ${scale} باشد.`)
+    if (s !== null && (s < 1 || s > scale))
+      return fail(400, `نمره «${c.title}» باید بین ۱ و ${faCount(scale)} باشد.`)
     next[key] = { score: s, note: str((notes as Record<string, unknown>)[key]) }
   }
   if (action === 'submit' && crit.some((c) => next[String(c.id)].score === null))
@@ -215,10 +217,10 @@ function cycleStatus(req: DemoRequest) {
   const action = str(req.body.action)
   if (action === 'open' && c.status === 'draft') {
     c.status = 'open'
-    return ok({ message: `دوره باز شد و ${makeSheets(d, hr(req), c)} برگه ساخته شد.` })
+    return ok({ message: `دوره باز شد و ${faCount(makeSheets(d, hr(req), c))} برگه ساخته شد.` })
   }
   if (action === 'regenerate' && c.status === 'open')
-    return ok({ message: `${makeSheets(d, hr(req), c)} برگه تازه ساخته شد.` })
+    return ok({ message: `${faCount(makeSheets(d, hr(req), c))} برگه تازه ساخته شد.` })
   if (action === 'close' && c.status === 'open') {
     c.status = 'closed'
     return ok({ message: 'دوره بسته شد.' })

@@ -36,6 +36,10 @@ import { registerProducts } from './products'
 import { registerPos } from './pos'
 import { registerProcurement } from './procurement'
 import { registerVoip } from './voip'
+import { registerApprovals } from './approvals'
+import { registerContract } from './contract'
+import { registerMeeting } from './meeting'
+import { registerMinutes } from './minutes'
 import { registerShop } from './shop'
 import { registerShopProducts } from './shopProducts'
 
@@ -43,6 +47,11 @@ import { registerShopProducts } from './shopProducts'
 export function registerAll(r: DemoRouter): void {
   registerAuth(r)
   registerKit(r)
+  // Before the desktop's: the inbox's summary answers its badge too.
+  registerApprovals(r)
+  registerContract(r)
+  registerMeeting(r)
+  registerMinutes(r)
   registerTasks(r)
   registerDesktop(r)
   registerNotifications(r)

@@ -1,6 +1,6 @@
 import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
 import { jalaliWallText, tehranDay, tehranWall, wallInstant } from '../clock'
-import { faDigits } from './routeKit'
+import { faCount, faDigits } from './routeKit'
 
 interface Notif {
   id: number
@@ -151,7 +151,7 @@ export function registerNotifications(r: DemoRouter): void {
   r.post('/notifications/read-all', (req) => {
     const rows = mine(req).filter((n) => n.unread)
     for (const n of rows) n.unread = false
-    return ok({ message: `${rows.length} اعلان خوانده شد.` })
+    return ok({ message: `${faCount(rows.length)} اعلان خوانده شد.` })
   })
   r.post('/notifications/:id/read', (req) => {
     const n = one(req)

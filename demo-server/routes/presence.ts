@@ -5,6 +5,7 @@
  */
 import { fail, ok, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
 import { jalaliWallText, tehranDay, tehranDaysAgo, tehranHm } from '../clock'
+import { faDigits } from './routeKit'
 
 type Verdict = 'ok' | 'flagged' | 'rejected'
 
@@ -638,11 +639,11 @@ export function registerPresence(r: DemoRouter): void {
         seconds: CHECK_SECONDS,
         state: 'open',
       })
-      return ok({ message: `ورود شما ساعت ${time} ثبت شد.` })
+      return ok({ message: `ورود شما ساعت ${faDigits(time)} ثبت شد.` })
     }
     if (kind === 'out') {
       for (const c of s.checks) if (c.empId === emp.id && c.state === 'open') c.state = 'cancelled'
-      return ok({ message: `خروج شما ساعت ${time} ثبت شد.` })
+      return ok({ message: `خروج شما ساعت ${faDigits(time)} ثبت شد.` })
     }
     check!.state = 'answered'
     return ok({ message: 'حضور شما تأیید شد.' })

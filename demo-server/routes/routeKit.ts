@@ -6,6 +6,10 @@ const FA_DIGITS = '۰۱۲۳۴۵۶۷۸۹'
 export const faDigits = (v: string | number): string =>
   String(v).replace(/[0-9]/g, (d) => FA_DIGITS[Number(d)])
 
+/** A whole number as a message writes it: Persian digits grouped by three with "٬". */
+export const faCount = (n: number): string =>
+  faDigits(String(Math.trunc(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '٬'))
+
 /** The Jalali months, Farvardin first: index with month - 1. */
 export const JALALI_MONTHS: readonly string[] = [
   'فروردین',

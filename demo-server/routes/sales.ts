@@ -23,6 +23,7 @@ import {
   type Statement,
 } from '../seed/salesMoney'
 import { toJalaali } from 'jalaali-js'
+import { faCount } from './routeKit'
 
 const data = (req: DemoRequest) => req.state.mod<SalesData>('sales', seedSales)
 const DENIED = 'این شماره دسترسی مدیریت ندارد.'
@@ -485,7 +486,7 @@ export function registerSales(r: DemoRouter): void {
               lead: fullName(d.leads[0]),
               created_at: tehranWall(),
             })
-          return ok({ message: `${active.length} قانون اجرا شد.` })
+          return ok({ message: `${faCount(active.length)} قانون اجرا شد.` })
         }
       }
       return fail(400, 'عملیات ناشناخته است.')
@@ -524,7 +525,7 @@ export function registerSales(r: DemoRouter): void {
           const queued = Math.max(0, targets - c.sent_count)
           c.total_targets = targets
           c.sent_count = targets
-          return ok({ message: `${queued} پیامک به صف ارسال رفت.` })
+          return ok({ message: `${faCount(queued)} پیامک به صف ارسال رفت.` })
         }
         case 'status':
           if (!c) return fail(404, 'کمپین یافت نشد.')

@@ -20,6 +20,18 @@ export function hasSignature(bytes: Uint8Array, kind: FileKind): boolean {
 
 export const isPng = (bytes: Uint8Array): boolean => hasSignature(bytes, 'png')
 
+/** The kind the bytes' signature shows, if any. */
+export function kindOfBytes(bytes: Uint8Array): FileKind | undefined {
+  return (Object.keys(SIGNATURES) as FileKind[]).find((k) => hasSignature(bytes, k))
+}
+
+/** A name without an extension gets the one its content shows; a name with one stays. */
+export function nameByContent(name: string, bytes: Uint8Array): string {
+  if (/\.[A-Za-z0-9]+$/.test(name)) return name
+  const kind = kindOfBytes(bytes)
+  return kind === undefined ? name : `${name}.${kind}`
+}
+
 /** True when the file name ends with "." and one of the extensions, in any case. */
 export function hasExtension(name: string, extensions: readonly string[]): boolean {
   const lower = name.toLowerCase()

@@ -64,6 +64,11 @@ describe('money', () => {
   })
 
   // "|" marks the caret: old text, the text after the edit, what the field then shows.
+  const edited = (before: string, after: string, negative = false) => {
+    const ev = (t: string) => ({ text: t.replace('|', ''), caret: t.indexOf('|') })
+    const r = ThousandsInputFormatter.formatEditUpdate(ev(before), ev(after), { negative })
+    return r.text.slice(0, r.caret) + '|' + r.text.slice(r.caret)
+  }
   it.each<[string, string, string, string]>([
     ['a digit typed at the end', '۱۲۳|', '۱۲۳۴|', '۱٬۲۳۴|'],
     ['a digit typed in the middle keeps the caret after it', '۱٬۲۳۴|', '۱٬۵|۲۳۴', '۱۵|٬۲۳۴'],
@@ -74,9 +79,18 @@ describe('money', () => {
     ['leading zeros before the caret', '|', '00۵|', '۵|'],
     ['everything removed', '۱|', '|', '|'],
   ])('money field formatter: %s', (_n, before, after, shown) => {
-    const ev = (t: string) => ({ text: t.replace('|', ''), caret: t.indexOf('|') })
-    const r = ThousandsInputFormatter.formatEditUpdate(ev(before), ev(after))
-    expect(r.text.slice(0, r.caret) + '|' + r.text.slice(r.caret)).toBe(shown)
+    expect(edited(before, after)).toBe(shown)
+  })
+
+  it.each<[string, string, string, string]>([
+    ['a minus typed first stays', '|', '-|', '-|'],
+    ['digits after it', '-|', '-500|', '-۵۰۰|'],
+    ['a backspace at the end of a negative prefill', '-۳٬۰۰۰٬۰۰۰|', '-۳٬۰۰۰٬۰۰|', '-۳۰۰٬۰۰۰|'],
+    ['backspace over a separator', '-۱٬|۲۳۴', '-۱|۲۳۴', '-|۲۳۴'],
+    ['the minus deleted makes it positive', '-|۵۰۰', '|۵۰۰', '|۵۰۰'],
+    ['a minus inside the digits is dropped', '۱۲|', '۱-|۲', '۱|۲'],
+  ])('money field that allows negatives: %s', (_n, before, after, shown) => {
+    expect(edited(before, after, true)).toBe(shown)
   })
 })
 

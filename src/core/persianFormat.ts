@@ -84,35 +84,53 @@ function digitsBefore(text: string, caret: number): number {
  * can be mended in the middle. Deleting a separator deletes the digit before it, as a user expects.
  */
 export const ThousandsInputFormatter = {
-  formatEditUpdate(oldValue: EditValue, newValue: EditValue): EditValue {
-    let raw = newValue.text
-    let caret = newValue.caret
-    const onlyDigits = (t: string) => toLatinDigits(t).replace(/[^0-9]/g, '')
-    if (
-      raw.length === oldValue.text.length - 1 &&
-      onlyDigits(raw) === onlyDigits(oldValue.text) &&
-      caret > 0
-    ) {
-      // A backspace over "٬": take the digit before it instead.
-      let i = caret - 1
-      while (i >= 0 && !ANY_DIGIT.test(raw[i])) i--
-      if (i >= 0) {
-        raw = raw.slice(0, i) + raw.slice(i + 1)
-        caret = i
+  /**
+   * With `negative`, a leading minus (typed first, or kept while the digits are edited) stays in
+   * front of the grouped digits, so an amount on the other side is never turned round.
+   */
+  formatEditUpdate(oldValue: EditValue, newValue: EditValue, { negative = false } = {}): EditValue {
+    if (negative) {
+      const at = newValue.text.search(/\S/)
+      if (at >= 0 && MINUS.test(newValue.text[at])) {
+        const rest = formatDigits(oldValue.text.replace(LEADING_MINUS, ''), {
+          text: newValue.text.slice(at + 1),
+          caret: Math.max(0, newValue.caret - at - 1),
+        })
+        return { text: '-' + rest.text, caret: rest.caret + 1 }
       }
     }
-    const digits = onlyDigits(raw)
-    if (digits === '') return { text: '', caret: 0 }
-    const zeros = digits.length - digits.replace(/^0+(?=\d)/, '').length
-    const keep = Math.max(0, digitsBefore(raw, caret) - zeros)
-    const text = thousandsInput(raw)
-    if (keep === 0) return { text, caret: 0 }
-    let seen = 0
-    for (let i = 0; i < text.length; i++) {
-      if (ANY_DIGIT.test(text[i]) && ++seen === keep) return { text, caret: i + 1 }
-    }
-    return { text, caret: text.length }
+    return formatDigits(oldValue.text, newValue)
   },
+}
+
+const MINUS = /[-\u2212]/
+const LEADING_MINUS = /^\s*[-\u2212]/
+
+/** The digits of an edit grouped, with the caret after the same digit as before. */
+function formatDigits(oldText: string, newValue: EditValue): EditValue {
+  let raw = newValue.text
+  let caret = newValue.caret
+  const onlyDigits = (t: string) => toLatinDigits(t).replace(/[^0-9]/g, '')
+  if (raw.length === oldText.length - 1 && onlyDigits(raw) === onlyDigits(oldText) && caret > 0) {
+    // A backspace over "٬": take the digit before it instead.
+    let i = caret - 1
+    while (i >= 0 && !ANY_DIGIT.test(raw[i])) i--
+    if (i >= 0) {
+      raw = raw.slice(0, i) + raw.slice(i + 1)
+      caret = i
+    }
+  }
+  const digits = onlyDigits(raw)
+  if (digits === '') return { text: '', caret: 0 }
+  const zeros = digits.length - digits.replace(/^0+(?=\d)/, '').length
+  const keep = Math.max(0, digitsBefore(raw, caret) - zeros)
+  const text = thousandsInput(raw)
+  if (keep === 0) return { text, caret: 0 }
+  let seen = 0
+  for (let i = 0; i < text.length; i++) {
+    if (ANY_DIGIT.test(text[i]) && ++seen === keep) return { text, caret: i + 1 }
+  }
+  return { text, caret: text.length }
 }
 
 export const JALALI_MONTHS = [

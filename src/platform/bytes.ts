@@ -1,3 +1,5 @@
+import mime from 'mime'
+
 /** Base64 and UTF-8 helpers for the bridges, which carry binary data as Base64 text. */
 
 const CHUNK = 0x8000
@@ -39,34 +41,13 @@ export function baseName(path: string): string {
   return i < 0 ? path : path.slice(i + 1)
 }
 
-/** A rough MIME type by extension, for handing files over; octet-stream when unknown. */
-export function mimeFor(name: string): string {
-  const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase()
-  return MIME[ext] ?? 'application/octet-stream'
+/** The MIME type of a file name's extension, from the maintained table; undefined when unknown. */
+export function mimeOfExtension(ext: string): string | undefined {
+  return mime.getType(ext.trim().replace(/^\./, '').toLowerCase()) ?? undefined
 }
 
-export const MIME: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  ppt: 'application/vnd.ms-powerpoint',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  zip: 'application/zip',
-  rar: 'application/vnd.rar',
-  '7z': 'application/x-7z-compressed',
-  txt: 'text/plain',
-  csv: 'text/csv',
-  apk: 'application/vnd.android.package-archive',
-  json: 'application/json',
-  mp3: 'audio/mpeg',
-  mp4: 'video/mp4',
-  wav: 'audio/wav',
-  ogg: 'audio/ogg',
+/** The MIME type for handing a file over; octet-stream when unknown. */
+export function mimeFor(name: string): string {
+  const dot = name.lastIndexOf('.')
+  return (dot < 0 ? undefined : mimeOfExtension(name.slice(dot + 1))) ?? 'application/octet-stream'
 }

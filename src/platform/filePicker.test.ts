@@ -72,9 +72,13 @@ describe('native file picker', () => {
     expect(got?.map((f) => [f.name, f.size])).toEqual([['a.docx', 123]])
   })
 
-  it('offers every file when an extension has no known type, and null for nothing picked', async () => {
+  it('asks for untyped files for an extension without a known type rather than for every file', async () => {
     picked.files = []
-    expect(await nativeFilePicker().pick({ extensions: ['pdf', 'xyz'], multiple: true })).toBeNull()
-    expect(picked.opts).toEqual({ types: undefined, limit: 0, readData: false })
+    expect(await nativeFilePicker().pick({ extensions: ['pdf', 'qqzz'], multiple: true })).toBeNull()
+    expect(picked.opts).toEqual({
+      types: ['application/pdf', 'application/octet-stream'],
+      limit: 0,
+      readData: false,
+    })
   })
 })

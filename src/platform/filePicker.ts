@@ -1,4 +1,4 @@
-import { base64ToBytes, MIME } from '@/platform/bytes'
+import { base64ToBytes, mimeOfExtension } from '@/platform/bytes'
 import { nativeFiles, plainPath } from '@/platform/files'
 import type { FilePicker, PickedFile, PickOptions } from '@/platform/types'
 
@@ -53,9 +53,10 @@ export function nativeFilePicker(): FilePicker {
     pick: async (opts) => {
       const { FilePicker } = await import('@capawesome/capacitor-file-picker')
       const exts = normalised(opts.extensions)
-      const mimes = exts.map((e) => MIME[e])
-      // The picker filters by MIME type; with any extension it cannot name, offer everything.
-      const types = exts.length && mimes.every(Boolean) ? [...new Set(mimes)] : undefined
+      // The picker filters by MIME type only; an extension without a known type is offered as
+      // untyped files, and callers check each picked name's extension afterwards.
+      const mimes = exts.map((e) => mimeOfExtension(e) ?? 'application/octet-stream')
+      const types = exts.length ? [...new Set(mimes)] : undefined
       let result
       try {
         result = await FilePicker.pickFiles({ types, limit: opts.multiple ? 0 : 1, readData: false })

@@ -13,6 +13,9 @@ import {
 import { BusinessesScreen } from '@/screens/businesses/BusinessesScreen'
 import { UsersScreen } from '@/screens/users/UsersScreen'
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen'
+import { ArchiveListScreen } from '@/screens/archive/ArchiveListScreen'
+import { ArchiveLogsScreen } from '@/screens/archive/ArchiveLogsScreen'
+import { AccountingInvoicesScreen } from '@/screens/accounting/AccountingInvoicesScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -65,5 +68,24 @@ describe('list screens', () => {
     await waitFor(() => expect(firstPages(area)).toHaveLength(3))
     expect(firstPages(area)[2].query.get('search')).toBe('علی')
     expect(summaries(area)).toHaveLength(1)
+  })
+})
+
+describe('module lists', () => {
+  const lists: Array<[string, () => ReactElement, string]> = [
+    ['archive files', () => <ArchiveListScreen accent="#2563EB" initialFilters={[]} />, '/archive/files'],
+    ['archive log', () => <ArchiveLogsScreen accent="#2563EB" />, '/archive/logs'],
+    ['invoices', () => <AccountingInvoicesScreen accent="#2563EB" />, '/accounting/invoice-list'],
+  ]
+  it.each(lists)('%s: submitting the same search again reloads page 1', async (_n, ui, path) => {
+    const pages = () => sent.filter((r) => r.path === path && r.query.get('page') === '1')
+    const { user } = showScreen(ui())
+    await waitFor(() => expect(pages()).toHaveLength(1))
+    const box = (await screen.findAllByRole('searchbox'))[0]
+    await user.type(box, 'علی{Enter}')
+    await waitFor(() => expect(pages()).toHaveLength(2))
+    await user.type(box, '{Enter}')
+    await waitFor(() => expect(pages()).toHaveLength(3))
+    expect([...pages()[2].query.values()]).toContain('علی')
   })
 })

@@ -25,6 +25,7 @@ import WifiOffRounded from '@mui/icons-material/WifiOffRounded'
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded'
 import { bottomBarProps } from '@/nav/barLift'
 import { appNavigator, useRoute, type RouteHandle } from '@/nav/navigator'
+import { touchTarget } from '@/theme'
 import { statusSoft, statusText } from '@/widgets/tone'
 import '@/widgets/light.css'
 
@@ -217,6 +218,13 @@ export function SimpleHeader({ title, subtitle, actions = [] }: SimpleHeaderProp
 }
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+// Half a phone's width holds a tile's label on two lines.
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const
 
 /** A small blue button of the header. Without an action it is disabled. */
 export function HeaderAction({ icon, label, onTap }: { icon: Glyph; label: string; onTap?: () => void }) {
@@ -238,6 +246,7 @@ export function HeaderAction({ icon, label, onTap }: { icon: Glyph; label: strin
         fontFamily: 'inherit',
         background: kitColors.blue,
         color: '#fff',
+        ...touchTarget,
         '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '4px' },
         '& .MuiSvgIcon-root': { fontSize: '14px !important' },
         '&:hover': { background: kitColors.blue },
@@ -365,17 +374,29 @@ export function CounterCard({
   value,
   color,
   onTap,
+  dense = false,
 }: {
   label: string
   value: string
   color: string
   onTap?: () => void
+  /** Lower, for a screen whose list must start high on a phone. */
+  dense?: boolean
 }) {
   return (
-    <AppCard padding="12px 14px" onTap={onTap}>
-      <Box sx={{ ...oneLine, color: statusText(color), fontSize: 18, fontWeight: 500, lineHeight: 1.3 }}>
+    <AppCard padding={dense ? '7px 6px' : '12px 6px'} onTap={onTap}>
+      <Box
+        sx={{
+          ...oneLine,
+          color: statusText(color),
+          fontSize: dense ? 16 : 18,
+          fontWeight: 500,
+          lineHeight: 1.3,
+        }}
+      >
         {value}
       </Box>
+      {/* Four counters share a phone's width: narrow side padding leaves a long label room. */}
       <Box sx={{ ...oneLine, color: kitColors.muted, fontSize: 12 }}>{label}</Box>
     </AppCard>
   )
@@ -457,7 +478,7 @@ export function StatTile({
           <GlyphIcon icon={icon} size={20} color={statusText(color)} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-          <Box sx={{ ...oneLine, color: kitColors.muted, fontSize: 12 }}>{label}</Box>
+          <Box sx={{ ...twoLines, color: kitColors.muted, fontSize: 12 }}>{label}</Box>
           <FitText
             text={value}
             size={20}

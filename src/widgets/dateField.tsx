@@ -21,6 +21,8 @@ export interface DateFieldRowProps {
   /** The span of years the picker offers. */
   years?: YearSpan
   color?: string
+  /** Marked as refused by the form's own check. */
+  error?: boolean
   /** The text colour while no date is set. */
   emptyColor?: string
 }
@@ -35,6 +37,7 @@ export function DateFieldRow({
   years,
   color = kitColors.blue,
   emptyColor = kitColors.ink,
+  error = false,
 }: DateFieldRowProps) {
   const open = async () => {
     const picked = await pickJalaliIso(value, years)
@@ -47,7 +50,7 @@ export function DateFieldRow({
         position: 'relative',
         margin: '8px 0 4px',
         padding: '0 12px',
-        border: '1px solid rgba(0,0,0,0.23)',
+        border: `1px solid ${error ? kitColors.red : 'rgba(0,0,0,0.23)'}`,
         borderRadius: '4px',
         minHeight: 40,
         display: 'flex',
@@ -58,7 +61,7 @@ export function DateFieldRow({
         component="legend"
         sx={{
           fontSize: 12,
-          color: kitColors.muted,
+          color: error ? kitColors.red : kitColors.muted,
           padding: '0 4px',
           marginInlineStart: '-4px',
           lineHeight: 0,
@@ -70,6 +73,7 @@ export function DateFieldRow({
         role="button"
         tabIndex={0}
         aria-label={label}
+        aria-invalid={error || undefined}
         onClick={() => void open()}
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') void open()

@@ -393,6 +393,10 @@ export interface TextFieldRowProps {
   onSubmit?: () => void
   /** An amount: grouped while typing by `ThousandsInputFormatter`, number keyboard, left to right. */
   money?: boolean
+  /** A money field that takes an amount below zero: a leading minus is kept. */
+  negative?: boolean
+  /** Marked as refused by the form's own check. */
+  error?: boolean
 }
 
 /**
@@ -400,7 +404,7 @@ export interface TextFieldRowProps {
  * `ThousandsInputFormatter`, and the caret is put back where the formatter says once the new
  * text is drawn. Any text field can take it (`inputRef` and `onChange`).
  */
-export function useMoneyInput(value: string, onChange: (text: string) => void) {
+export function useMoneyInput(value: string, onChange: (text: string) => void, { negative = false } = {}) {
   const inputRef = useRef<HTMLInputElement | null>(null)
   const caret = useRef<number | null>(null)
   useLayoutEffect(() => {
@@ -415,6 +419,7 @@ export function useMoneyInput(value: string, onChange: (text: string) => void) {
       const next = ThousandsInputFormatter.formatEditUpdate(
         { text: value, caret: value.length },
         { text, caret: e.target.selectionStart ?? text.length },
+        { negative },
       )
       caret.current = next.caret
       onChange(next.text)
@@ -425,7 +430,7 @@ export function useMoneyInput(value: string, onChange: (text: string) => void) {
         caret.current = null
       }
     },
-    [value, onChange],
+    [value, onChange, negative],
   )
   return { inputRef, onChange: change }
 }
@@ -442,9 +447,11 @@ export function TextFieldRow({
   disabled,
   onSubmit,
   money = false,
+  negative = false,
+  error = false,
 }: TextFieldRowProps) {
   const multi = lines > 1
-  const moneyInput = useMoneyInput(value, onChange)
+  const moneyInput = useMoneyInput(value, onChange, { negative })
   return (
     <TextField
       label={label}
@@ -452,6 +459,7 @@ export function TextFieldRow({
       inputRef={money ? moneyInput.inputRef : undefined}
       onChange={money ? moneyInput.onChange : (e) => onChange(e.target.value)}
       placeholder={hint}
+      error={error}
       fullWidth
       size="small"
       margin="dense"
@@ -469,7 +477,8 @@ export function TextFieldRow({
       slotProps={{
         htmlInput: {
           dir: ltr || money ? 'ltr' : undefined,
-          inputMode: money ? 'numeric' : inputMode,
+          // A number pad without a minus key would make a negative amount impossible to type.
+          inputMode: money ? (negative ? 'decimal' : 'numeric') : inputMode,
           type: inputMode === 'email' ? 'email' : undefined,
           enterKeyHint: multi ? 'enter' : onSubmit ? 'done' : 'next',
         },

@@ -172,6 +172,7 @@ export function SearchRow({
   onClear,
   trailing,
   typed,
+  clearOnlyApplied = false,
 }: {
   hint: string
   applied: string
@@ -180,6 +181,8 @@ export function SearchRow({
   trailing?: ReactNode
   /** The typed text held by the caller, for a row that is re-created (a list view re-keyed). */
   typed?: [string, (text: string) => void]
+  /** The clear button shows only while a search is applied, not for text merely typed. */
+  clearOnlyApplied?: boolean
 }) {
   const own = useState('')
   const [text, setText] = typed ?? own
@@ -205,7 +208,7 @@ export function SearchRow({
               </InputAdornment>
             ),
             endAdornment:
-              applied || text ? (
+              applied || (text && !clearOnlyApplied) ? (
                 <InputAdornment position="end">
                   <IconButton
                     size="small"

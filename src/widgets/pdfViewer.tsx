@@ -179,6 +179,10 @@ export interface ApprovalDocumentScreenProps {
   handOverName?: string
   /** Whether a failed fetch offers "تلاش دوباره" (true by default). */
   retry?: boolean
+  /** The hand-over button's text, where the caller's screen words it otherwise. */
+  handOverLabel?: string
+  /** Hands the bytes over and reports a failure in the caller's own words, in place of the default. */
+  onHandOver?: (bytes: Uint8Array, alive: () => boolean) => Promise<void>
 }
 
 /** The in-app PDF viewer: fetches the bytes, draws the pages with pinch zoom, can hand them to another app. */
@@ -189,6 +193,8 @@ export function ApprovalDocumentScreen({
   unavailableText = 'این سند در دسترس نیست.',
   handOverName,
   retry = true,
+  handOverLabel = OPEN_OUTSIDE,
+  onHandOver,
 }: ApprovalDocumentScreenProps) {
   const [s, setS] = useState<ViewerState>({ loading: true, error: null, opening: null, bytes: null })
   const [doc, setDoc] = useState<PdfDocument | null>(null)
@@ -263,6 +269,7 @@ export function ApprovalDocumentScreen({
   const _openExternally = async () => {
     const bytes = s.bytes
     if (!bytes) return
+    if (onHandOver) return onHandOver(bytes, () => alive.current)
     const problem = await openAttachmentBytes(handOverName ?? `approval-${id}.pdf`, bytes)
     if (problem !== undefined && alive.current) {
       appMessenger.show({
@@ -297,15 +304,15 @@ export function ApprovalDocumentScreen({
         ) : (
           <EmptyList icon={PictureAsPdfRounded} text={s.error} />
         )}
-        {s.bytes && <OpenOutsideButton onOpen={() => void _openExternally()} />}
+        {s.bytes && <OpenOutsideButton label={handOverLabel} onOpen={() => void _openExternally()} />}
       </Box>
     )
   } else body = null
 
   const actions = s.bytes
     ? [
-        <Tooltip key="open" title={OPEN_OUTSIDE}>
-          <IconButton aria-label={OPEN_OUTSIDE} onClick={() => void _openExternally()}>
+        <Tooltip key="open" title={handOverLabel}>
+          <IconButton aria-label={handOverLabel} onClick={() => void _openExternally()}>
             <OpenInNewRounded />
           </IconButton>
         </Tooltip>,

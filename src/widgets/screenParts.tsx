@@ -71,21 +71,26 @@ export function WideSaveBar({
   )
 }
 
-/** The search row of a list held in one search state: applied trimmed, cleared to nothing. */
+/**
+ * The search row of a list held in one search state: applied trimmed, cleared to nothing. The
+ * same search submitted again changes no state, so it refreshes the list through `onRefresh`.
+ */
 export function ListSearch({
   hint,
   search,
   onSearch,
+  onRefresh,
 }: {
   hint: string
   search: string
   onSearch: (search: string) => void
+  onRefresh?: () => void
 }) {
   return (
     <SearchRow
       hint={hint}
       applied={search}
-      onSubmit={(t) => onSearch(t.trim())}
+      onSubmit={(t) => (t.trim() === search && onRefresh ? onRefresh() : onSearch(t.trim()))}
       onClear={() => onSearch('')}
     />
   )

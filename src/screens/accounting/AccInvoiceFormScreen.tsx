@@ -18,11 +18,12 @@ import {
   toFaDigits,
   toLatinDigits,
 } from '@/core/persianFormat'
+import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { SwitchRow, TextFieldRow } from '@/widgets/formKit'
-import { AccDateField, AccSelect } from '@/screens/accounting/accForm'
+import { AccDateField, AccSelect, withinMoney } from '@/screens/accounting/accForm'
 import {
   AccSection,
   asInt,
@@ -468,7 +469,12 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
               />
             </Box>
             <Box sx={{ flex: 1 }}>
-              <TextFieldRow label="یا مبلغ تخفیف (ریال)" value={amount} onChange={setAmount} money />
+              <TextFieldRow
+                label="یا مبلغ تخفیف (ریال)"
+                value={amount}
+                onChange={(t) => withinMoney(t) && setAmount(t)}
+                money
+              />
             </Box>
           </Box>
           <AppCard padding="10px 14px">
@@ -525,12 +531,14 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
       </>
     )
   return (
-    <ScreenFrame
-      header={<SimpleHeader title={id < 1 ? label + ' جدید' : 'ویرایش ' + label} />}
-      scroll={false}
-    >
-      {content}
-    </ScreenFrame>
+    <TypedInputGuard>
+      <ScreenFrame
+        header={<SimpleHeader title={id < 1 ? label + ' جدید' : 'ویرایش ' + label} />}
+        scroll={false}
+      >
+        {content}
+      </ScreenFrame>
+    </TypedInputGuard>
   )
 }
 
@@ -636,7 +644,7 @@ function RowCard({
             <TextFieldRow
               label={row.sign < 0 ? 'قیمت واحد کاهنده (ریال)' : 'قیمت واحد (ریال)'}
               value={row.price}
-              onChange={(t) => onPatch({ price: t })}
+              onChange={(t) => withinMoney(t) && onPatch({ price: t })}
               money
               disabled={row.locked}
             />
@@ -645,7 +653,7 @@ function RowCard({
             <TextFieldRow
               label="تخفیف (ریال)"
               value={row.discount}
-              onChange={(t) => onPatch({ discount: t })}
+              onChange={(t) => withinMoney(t) && onPatch({ discount: t })}
               money
             />
           </Box>

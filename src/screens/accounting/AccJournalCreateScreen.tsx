@@ -15,6 +15,7 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import { formatRial, toFaDigits } from '@/core/persianFormat'
+import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { bottomSheetPaper, showResultSnack } from '@/widgets/dialogs'
@@ -369,8 +370,10 @@ export function AccJournalCreateScreen(_props: { accent: string }) {
     )
 
   return (
-    <ScreenFrame scroll={false} header={<SimpleHeader title="سند دستی جدید" />}>
-      {body}
-    </ScreenFrame>
+    <TypedInputGuard>
+      <ScreenFrame scroll={false} header={<SimpleHeader title="سند دستی جدید" />}>
+        {body}
+      </ScreenFrame>
+    </TypedInputGuard>
   )
 }

@@ -6,9 +6,9 @@ import CheckRounded from '@mui/icons-material/CheckRounded'
 import ListRounded from '@mui/icons-material/ListRounded'
 import LockRounded from '@mui/icons-material/LockRounded'
 import PrintRounded from '@mui/icons-material/PrintRounded'
-import SendRounded from '@mui/icons-material/SendRounded'
 import UndoRounded from '@mui/icons-material/UndoRounded'
 import { groupThousands, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { SendIcon } from '@/widgets/sendIcon'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
@@ -39,7 +39,7 @@ const PURPLE = '#7C3AED'
 
 type Kind = 'filled' | 'outlined'
 const BUTTONS: ReadonlyArray<readonly [string, string, ReactNode, Kind, string]> = [
-  ['submit', 'ارسال برای تأیید قطعی', <SendRounded key="i" />, 'filled', ACC_BLUE],
+  ['submit', 'ارسال برای تأیید قطعی', <SendIcon key="i" />, 'filled', ACC_BLUE],
   ['post', 'ثبت سند', <CheckRounded key="i" />, 'filled', kitColors.green],
   ['cancel', 'لغو سند', <CancelRounded key="i" />, 'outlined', kitColors.red],
   ['finalize', 'دائم کردن سند', <LockRounded key="i" />, 'outlined', kitColors.ink],

@@ -92,6 +92,7 @@ function OpeningForm({ ctx, data, reload }: { ctx: AccCtx; data: JsonMap; reload
           <TextFieldRow
             label={asStr(a.title) + ' (ریال)'}
             money
+            negative
             value={inputs[i]?.[1] ?? ''}
             onChange={(v) =>
               withinMoney(v) &&

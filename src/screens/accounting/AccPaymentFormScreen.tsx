@@ -6,6 +6,7 @@ import Tooltip from '@mui/material/Tooltip'
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded'
 import SaveRounded from '@mui/icons-material/SaveRounded'
 import { moneyInitial, parseMoney, toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
@@ -360,8 +361,10 @@ export function AccPaymentFormScreen({
       </>
     )
   return (
-    <ScreenFrame header={<SimpleHeader title={'ثبت ' + label} />} scroll={false}>
-      {content}
-    </ScreenFrame>
+    <TypedInputGuard>
+      <ScreenFrame header={<SimpleHeader title={'ثبت ' + label} />} scroll={false}>
+        {content}
+      </ScreenFrame>
+    </TypedInputGuard>
   )
 }

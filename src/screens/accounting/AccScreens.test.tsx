@@ -253,6 +253,23 @@ describe('catalogues, years and opening balances', () => {
     else expect(await menuOf(user, 'سال آزمون')).toEqual(menu)
   })
 
+  it('keeps the sign of a negative amount while it is edited and typed', async () => {
+    const { user } = showScreen(<AccOpeningBalancesScreen accent={ACC_BLUE} />)
+    const credit = await screen.findByDisplayValue('-۳٬۰۰۰٬۰۰۰')
+    await user.click(credit)
+    await user.keyboard('{End}{Backspace}')
+    expect(credit).toHaveValue('-۳۰۰٬۰۰۰')
+    const [first] = screen.getAllByRole('textbox')
+    await user.clear(first)
+    await user.type(first, '-500')
+    expect(first).toHaveValue('-۵۰۰')
+    await user.click(screen.getByRole('button', { name: 'ثبت سند افتتاحیه' }))
+    await user.click(screen.getAllByRole('button', { name: 'ثبت سند افتتاحیه' }).at(-1)!)
+    await waitFor(() => expect(lastTo(sent, '/accounting/opening-balances/action')?.body).toBeDefined())
+    expect(lastTo(sent, '/accounting/opening-balances/action')!.body).toMatchObject({ bal_7: -300000 })
+    expect(Object.values(lastTo(sent, '/accounting/opening-balances/action')!.body as object)).toContain(-500)
+  })
+
   it('sends prefills back as integers, credit ones with their sign, and locks once recorded', async () => {
     const { user } = showScreen(<AccOpeningBalancesScreen accent={ACC_BLUE} />)
     await user.click(await screen.findByRole('button', { name: 'ثبت سند افتتاحیه' }))
@@ -285,6 +302,30 @@ describe('reports and ledgers', () => {
       ]),
     )
     expect(screen.getByRole('button', { name: 'خروجی اکسل' })).toBeInTheDocument()
+  })
+
+  it('shows the spreadsheet export working while it waits, and takes no second tap then', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    let asked = 0
+    server.use(
+      http.get('*/halvex/api/accounting/reports/export', async () => {
+        asked++
+        await held
+        return new HttpResponse(null, { status: 500 })
+      }),
+    )
+    const { user } = showScreen(<AccReportsScreen colour={ACC_BLUE} />)
+    await screen.findByText('مجموع دریافتی')
+    await user.click(screen.getByRole('button', { name: 'نمایش گزارش' }))
+    const button = await screen.findByRole('button', { name: 'خروجی اکسل' })
+    await user.click(button)
+    expect(await within(button).findByRole('progressbar')).toBeInTheDocument()
+    expect(button).toBeDisabled()
+    release()
+    expect(await screen.findByText('فایل اکسل ساخته نشد.')).toBeInTheDocument()
+    expect(button).toBeEnabled()
+    expect(asked).toBe(1)
   })
 
   it('pages the parties: "۱ تا ۲۵ از ۲۶", then the last one alone', async () => {

@@ -9,7 +9,7 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { bottomSheetPaper, RadioRow, SheetTitle } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/formKit'
-import { SearchRow } from '@/widgets/listKit'
+import { ListSearch } from '@/widgets/screenParts'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { AccSelect } from '@/screens/accounting/accForm'
 import { ACC_BLUE, asInt, asStr, rial, useRefreshOnFilters, type JsonMap } from '@/screens/accounting/accKit'
@@ -155,11 +155,11 @@ export function AccountingInvoicesScreen(_props: { accent: string }) {
     >
       <TextTabs label="نوع فاکتور" options={INVOICE_TABS} value={type} onPick={setType} />
       <Box sx={{ padding: '8px 12px 0' }}>
-        <SearchRow
+        <ListSearch
           hint="جست‌وجوی شماره یا طرف‌حساب (همه تاریخ‌ها)"
-          applied={search}
-          onSubmit={(t) => setSearch(t.trim())}
-          onClear={() => setSearch('')}
+          search={search}
+          onSearch={setSearch}
+          onRefresh={() => void refresh()}
         />
         <Box sx={{ display: 'flex', gap: '8px' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { act, render, screen, waitFor, within } from '@testing-library/react'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
 import { lastTo, recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
@@ -332,5 +332,24 @@ describe('report blocks', () => {
     render(<AccSpecTable table={{ cols, rows: [], totals: { amount: 5 } }} emptyText="خالی" />)
     expect(screen.getByText('خالی')).toBeInTheDocument()
     expect(screen.queryByTestId('spec-totals')).toBeNull()
+  })
+
+  it('says that a table wider than the screen scrolls sideways, and not once its end is in view', () => {
+    const widths = { scrollWidth: 900, clientWidth: 390 }
+    const spies = (['scrollWidth', 'clientWidth'] as const).map((k) =>
+      vi.spyOn(HTMLElement.prototype, k, 'get').mockImplementation(() => widths[k]),
+    )
+    try {
+      const cols = [{ key: 'title', label: 'عنوان', kind: 'text' }]
+      render(<AccSpecTable table={{ cols, rows: [{ title: 'الف' }] }} emptyText="خالی" />)
+      const hint = /به پهلو بکشید/
+      expect(screen.getByText(hint)).toBeInTheDocument()
+      const box = screen.getByTestId('spec-table')
+      box.scrollLeft = -510
+      fireEvent.scroll(box)
+      expect(screen.queryByText(hint)).toBeNull()
+    } finally {
+      spies.forEach((s) => s.mockRestore())
+    }
   })
 })

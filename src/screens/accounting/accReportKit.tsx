@@ -4,6 +4,7 @@
  */
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
+import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import Table from '@mui/material/Table'
 import TableBody from '@mui/material/TableBody'
@@ -15,10 +16,11 @@ import GridOnRounded from '@mui/icons-material/GridOnRounded'
 import InboxRounded from '@mui/icons-material/InboxRounded'
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
-import type { ReactNode } from 'react'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { groupThousands, toFaDigits } from '@/core/persianFormat'
 import { AppCard, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
+import { WideScroll } from '@/widgets/wideScroll'
 import { AccDateField, AccSelect } from '@/screens/accounting/accForm'
 import {
   ACC_BLUE,
@@ -203,7 +205,7 @@ export function AccSpecTable({
   } else {
     out.push(
       <AppCard key="table" padding={0}>
-        <Box sx={{ overflowX: 'auto' }} data-testid="spec-table">
+        <WideScroll testId="spec-table">
           <Table size="small">
             <TableHead>
               <TableRow>
@@ -256,7 +258,7 @@ export function AccSpecTable({
               )}
             </TableBody>
           </Table>
-        </Box>
+        </WideScroll>
       </AppCard>,
     )
     out.push(
@@ -301,12 +303,37 @@ export function accExportActions(
         <PictureAsPdfRounded />
       </IconButton>
     </Tooltip>,
-    <Tooltip key="xlsx" title="خروجی اکسل">
-      <IconButton aria-label="خروجی اکسل" onClick={() => void accExportXlsx(ctx, path, query)}>
-        <GridOnRounded />
-      </IconButton>
-    </Tooltip>,
+    <XlsxExportButton key="xlsx" run={() => accExportXlsx(ctx, path, query)} />,
   ]
+}
+
+/** The spreadsheet button: the export may take up to 90 s, so it shows that it works and waits. */
+function XlsxExportButton({ run }: { run: () => Promise<void> }) {
+  const [busy, setBusy] = useState(false)
+  const alive = useRef(true)
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [])
+  const _tap = async () => {
+    setBusy(true)
+    try {
+      await run()
+    } finally {
+      if (alive.current) setBusy(false)
+    }
+  }
+  return (
+    <Tooltip title={busy ? 'در حال ساخت فایل اکسل…' : 'خروجی اکسل'}>
+      <span>
+        <IconButton aria-label="خروجی اکسل" aria-busy={busy} disabled={busy} onClick={() => void _tap()}>
+          {busy ? <CircularProgress size={20} aria-label="در حال ساخت فایل اکسل…" /> : <GridOnRounded />}
+        </IconButton>
+      </span>
+    </Tooltip>
+  )
 }
 
 /** A pending filter map made into the applied query: empty values left out, order kept. */

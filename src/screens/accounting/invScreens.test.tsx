@@ -14,6 +14,7 @@ import {
 import { fa } from '@/test/persian'
 import { ACC_BLUE } from '@/screens/accounting/accKit'
 import { AccountingInvoicesScreen } from '@/screens/accounting/AccountingInvoicesScreen'
+import { AccInvoiceFormScreen } from '@/screens/accounting/AccInvoiceFormScreen'
 import { AccountingInvoiceDetailScreen } from '@/screens/accounting/AccountingInvoiceDetailScreen'
 import { AccPaymentFormScreen } from '@/screens/accounting/AccPaymentFormScreen'
 import { AccChecksScreen } from '@/screens/accounting/AccChecksScreen'
@@ -109,6 +110,18 @@ describe('invoice road', () => {
     expect(r.ok).toBe(false)
     expect(r.error).toBe('شما اجازه مدیریت حسابداری را ندارید.')
     expect((await accTreasuryAction({ action: 'delete', id: 1 })).ok).toBe(false)
+  })
+})
+
+describe('invoice form amounts', () => {
+  it('keeps at most 15 digits in its money fields, so the preview and the body stay exact', async () => {
+    const { user } = showScreen(<AccInvoiceFormScreen accent={ACC_BLUE} id={0} type="sales" />)
+    const [price] = await screen.findAllByRole('textbox', { name: 'قیمت واحد (ریال)' })
+    await user.type(price, '1234567890123456789')
+    expect(price).toHaveValue('۱۲۳٬۴۵۶٬۷۸۹٬۰۱۲٬۳۴۵')
+    const discount = screen.getByRole('textbox', { name: 'یا مبلغ تخفیف (ریال)' })
+    await user.type(discount, '9999999999999999')
+    expect(discount).toHaveValue('۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹')
   })
 })
 

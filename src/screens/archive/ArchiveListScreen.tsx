@@ -271,7 +271,12 @@ export function ArchiveListScreen({ initialFilters }: { accent: string; initialF
         list={list}
         header={
           <Box sx={{ padding: '12px 12px 4px' }}>
-            <ListSearch hint="عنوان، شماره، نام فایل یا کسب‌وکار…" search={search} onSearch={setSearch} />
+            <ListSearch
+              hint="عنوان، شماره، نام فایل یا کسب‌وکار…"
+              search={search}
+              onSearch={setSearch}
+              onRefresh={() => void list.refresh()}
+            />
           </Box>
         }
         renderItem={_tile}

@@ -127,6 +127,7 @@ export function ArchiveLogsScreen(_props: { accent: string }) {
               hint="توضیح، عنوان یا شماره فایل… (همه تاریخ‌ها)"
               search={search}
               onSearch={setSearch}
+              onRefresh={() => void list.refresh()}
             />
           </Box>
         }

@@ -13,7 +13,8 @@ import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/
 import { modHeader } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon, useAlive } from '@/widgets/formKit'
-import { ListTop, SearchRow, pullReloads, useRefreshOn } from '@/widgets/listKit'
+import { ListTop, pullReloads, useRefreshOn } from '@/widgets/listKit'
+import { ListSearch } from '@/widgets/screenParts'
 import { documentList, documentSummary } from '@/screens/archive/api'
 import { _id, _n, docText } from '@/screens/archive/documentReaders'
 import { DocumentCreateScreen } from '@/screens/archive/DocumentCreateScreen'
@@ -135,15 +136,11 @@ export function DocumentsScreen({ title }: EntryProps) {
         list={pullReloads(list, _reload)}
         header={
           <ListTop counters={counters}>
-            <SearchRow
+            <ListSearch
               hint="شماره رسید، کسب‌وکار یا تحویل‌دهنده…"
-              applied={search}
-              onSubmit={(t) => {
-                const s = t.trim()
-                if (s === search) void list.refresh()
-                else setSearch(s)
-              }}
-              onClear={() => setSearch('')}
+              search={search}
+              onSearch={setSearch}
+              onRefresh={() => void list.refresh()}
             />
           </ListTop>
         }

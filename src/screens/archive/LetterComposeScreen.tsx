@@ -7,6 +7,7 @@ import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import { useRoute } from '@/nav/navigator'
+import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { fileObject } from '@/core/fileBodies'
 import { toJalali } from '@/core/persianFormat'
@@ -225,83 +226,85 @@ export function LetterComposeScreen({
   }
 
   return (
-    <ScreenFrame
-      header={<SimpleHeader title={title} />}
-      bottom={
-        <SaveBar
-          label={_edit ? 'ذخیره تغییرات' : 'ثبت نامه'}
-          busyLabel="در حال ثبت…"
-          busy={saving}
-          onSave={() => void _save()}
-          icon={CheckRounded}
-        />
-      }
-    >
-      {loading ? (
-        <CenterSpinner />
-      ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px' }}>
-          <AppCard>
-            <Box sx={{ color: palette.grey, fontSize: 12 }}>{_received ? 'فرستنده *' : 'گیرنده *'}</Box>
-            {adhocAllowed && (
-              <ChoiceChips
-                options={[
-                  [0, 'کسب‌وکار ثبت‌شده'],
-                  [1, 'مخاطب موردی'],
-                ]}
-                selected={(k) => (k === 1) === f.adhoc}
-                onPick={(k) => set({ adhoc: k === 1 })}
+    <TypedInputGuard>
+      <ScreenFrame
+        header={<SimpleHeader title={title} />}
+        bottom={
+          <SaveBar
+            label={_edit ? 'ذخیره تغییرات' : 'ثبت نامه'}
+            busyLabel="در حال ثبت…"
+            busy={saving}
+            onSave={() => void _save()}
+            icon={CheckRounded}
+          />
+        }
+      >
+        {loading ? (
+          <CenterSpinner />
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px' }}>
+            <AppCard>
+              <Box sx={{ color: palette.grey, fontSize: 12 }}>{_received ? 'فرستنده *' : 'گیرنده *'}</Box>
+              {adhocAllowed && (
+                <ChoiceChips
+                  options={[
+                    [0, 'کسب‌وکار ثبت‌شده'],
+                    [1, 'مخاطب موردی'],
+                  ]}
+                  selected={(k) => (k === 1) === f.adhoc}
+                  onPick={(k) => set({ adhoc: k === 1 })}
+                />
+              )}
+              {party()}
+              {_received && (
+                <TextFieldRow
+                  label="شماره نامه فرستنده *"
+                  value={f.indicator}
+                  onChange={(t) => set({ indicator: t })}
+                />
+              )}
+              <TextFieldRow label="موضوع *" value={f.subject} onChange={(t) => set({ subject: t })} />
+              <PickFieldRow
+                label="تاریخ نامه"
+                value={toJalali(f.date)}
+                icon={CalendarMonthRounded}
+                onTap={() => void _pickDate()}
               />
-            )}
-            {party()}
-            {_received && (
-              <TextFieldRow
-                label="شماره نامه فرستنده *"
-                value={f.indicator}
-                onChange={(t) => set({ indicator: t })}
-              />
-            )}
-            <TextFieldRow label="موضوع *" value={f.subject} onChange={(t) => set({ subject: t })} />
-            <PickFieldRow
-              label="تاریخ نامه"
-              value={toJalali(f.date)}
-              icon={CalendarMonthRounded}
-              onTap={() => void _pickDate()}
-            />
-          </AppCard>
-          <AppCard>
-            <TextFieldRow
-              label="متن نامه *"
-              value={f.content}
-              lines={8}
-              onChange={(t) => set({ content: t })}
-            />
-          </AppCard>
-          {!_edit && (
-            <AppCard padding="8px 12px">
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                <AttachFileRounded sx={{ color: palette.grey }} />
-                <Box
-                  sx={{
-                    flex: 1,
-                    minWidth: 0,
-                    fontSize: 13,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    color: file ? palette.ink : palette.grey,
-                  }}
-                >
-                  {file ? file[0] : _received ? 'فایل ضمیمه (الزامی)' : 'فایل ضمیمه (اختیاری)'}
-                </Box>
-                <Button size="small" onClick={() => void _pickFile()} sx={{ fontFamily: 'inherit' }}>
-                  {file ? 'تغییر' : 'انتخاب فایل'}
-                </Button>
-              </Box>
             </AppCard>
-          )}
-        </Box>
-      )}
-    </ScreenFrame>
+            <AppCard>
+              <TextFieldRow
+                label="متن نامه *"
+                value={f.content}
+                lines={8}
+                onChange={(t) => set({ content: t })}
+              />
+            </AppCard>
+            {!_edit && (
+              <AppCard padding="8px 12px">
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                  <AttachFileRounded sx={{ color: palette.grey }} />
+                  <Box
+                    sx={{
+                      flex: 1,
+                      minWidth: 0,
+                      fontSize: 13,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      color: file ? palette.ink : palette.grey,
+                    }}
+                  >
+                    {file ? file[0] : _received ? 'فایل ضمیمه (الزامی)' : 'فایل ضمیمه (اختیاری)'}
+                  </Box>
+                  <Button size="small" onClick={() => void _pickFile()} sx={{ fontFamily: 'inherit' }}>
+                    {file ? 'تغییر' : 'انتخاب فایل'}
+                  </Button>
+                </Box>
+              </AppCard>
+            )}
+          </Box>
+        )}
+      </ScreenFrame>
+    </TypedInputGuard>
   )
 }

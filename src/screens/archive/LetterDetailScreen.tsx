@@ -14,9 +14,9 @@ import CheckRounded from '@mui/icons-material/CheckRounded'
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded'
-import SendRounded from '@mui/icons-material/SendRounded'
 import UndoRounded from '@mui/icons-material/UndoRounded'
 import type { ApiResult } from '@/core/api'
+import { SendIcon } from '@/widgets/sendIcon'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { _int, _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
@@ -264,7 +264,7 @@ export function LetterDetailScreen({ id }: { accent: string; id: number }) {
             variant="contained"
             disableElevation
             disabled={busy}
-            startIcon={busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <SendRounded />}
+            startIcon={busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <SendIcon />}
             onClick={() => void _submitApproval()}
             sx={{
               fontFamily: 'inherit',

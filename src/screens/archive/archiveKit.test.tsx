@@ -12,6 +12,7 @@ import {
 } from '@/test/moduleScreens'
 import { fa } from '@/test/persian'
 import { resetPlatform, setPlatform } from '@/platform'
+import { mimeOfExtension } from '@/platform/bytes'
 import { fakeFilePicker } from '@/platform/fakes'
 import type { PickedFile as PlatformFile } from '@/platform/types'
 import { appNavigator } from '@/nav/navigator'
@@ -24,6 +25,7 @@ import {
   archiveList,
   localName,
   pickArchiveFiles,
+  ARCHIVE_EXTENSIONS,
 } from '@/screens/archive/archiveWidgets'
 import { archiveFormBody, _numText } from '@/screens/archive/ArchiveFormScreen'
 import { archiveOptions } from '@/screens/archive/ArchiveListScreen'
@@ -188,6 +190,10 @@ describe('queries and bodies', () => {
 })
 
 describe('file budget', () => {
+  it('hands the picker a known type for every allowed extension', () => {
+    for (const ext of ARCHIVE_EXTENSIONS) expect(mimeOfExtension(ext), ext).toBeDefined()
+  })
+
   it('counts what the form holds, refuses a file over the budget and takes a later one that fits', async () => {
     await signInAs(ADMIN)
     showScreen(<div />)
@@ -197,6 +203,17 @@ describe('file budget', () => {
     const got = await pickArchiveFiles(() => true, { already: 20_000_000 })
     expect(got.map(([n]) => n)).toEqual(['a.pdf', 'c.pdf'])
     expect(await screen.findByText(fa('«b.pdf» از سقف ۲۰ مگابایت هر ارسال در اپ بیشتر است.'))).toBeTruthy()
+  })
+
+  it('refuses a picked file whose extension is not allowed, whatever its type let through', async () => {
+    await signInAs(ADMIN)
+    showScreen(<div />)
+    setPlatform({
+      filePicker: fakeFilePicker([file('run.exe', 10), file('scan.PDF', 10), file('noext', 10)]),
+    })
+    const got = await pickArchiveFiles(() => true)
+    expect(got.map(([n]) => n)).toEqual(['scan.PDF'])
+    expect(await screen.findByText(fa('«run.exe» از نوع‌های پذیرفته‌ی بایگانی نیست.'))).toBeTruthy()
   })
 })
 

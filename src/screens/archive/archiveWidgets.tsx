@@ -100,6 +100,11 @@ export async function pickArchiveFiles(
   let total = already
   const out: PickedFile[] = []
   for (const f of picked) {
+    // A picker that filters by type alone may still hand over a file of another extension.
+    if (!(ARCHIVE_EXTENSIONS as readonly string[]).includes(extensionOfName(f.name))) {
+      if (alive()) showResultSnack(false, '', `«${f.name}» از نوع‌های پذیرفته‌ی بایگانی نیست.`)
+      continue
+    }
     if (total + f.size > ARCHIVE_BUDGET) {
       if (alive()) showResultSnack(false, '', `«${f.name}» از سقف ۲۰ مگابایت هر ارسال در اپ بیشتر است.`)
       continue
@@ -109,6 +114,11 @@ export async function pickArchiveFiles(
     out.push([f.name, bytes])
   }
   return out
+}
+
+function extensionOfName(name: string): string {
+  const dot = name.lastIndexOf('.')
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
 }
 
 /** The id goes into the local name, so two stored files of the same name never replace each other. */

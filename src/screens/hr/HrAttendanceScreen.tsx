@@ -11,7 +11,7 @@ import ChecklistRounded from '@mui/icons-material/ChecklistRounded'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
 import SaveRounded from '@mui/icons-material/SaveRounded'
-import { toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import {
   AppCard,
@@ -26,6 +26,7 @@ import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { RefreshColumn, useAlive } from '@/widgets/formKit'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { hrAttendance, hrAttendanceSave } from '@/screens/hr/api'
+import { hoursText } from '@/screens/hr/money/HrContractFormScreen'
 import { HR_BLUE, HR_GREEN, HR_RED, HrSaveButton, hrInt, hrList, hrMap, hrStr } from '@/screens/hr/hrWidgets'
 
 /** A row value's text form; null and absent read as empty. */
@@ -40,7 +41,7 @@ export function savedRows(rows: JsonMap[], overtime: Map<number, string>, notes:
       check_in_h: textOf(r.check_in_h),
       check_out_h: textOf(r.check_out_h),
       status: textOf(r.status),
-      overtime_hours: toLatinDigits((overtime.get(id) ?? '').trim()),
+      overtime_hours: hoursText(overtime.get(id) ?? ''),
       notes: (notes.get(id) ?? '').trim(),
     }
   })
@@ -69,11 +70,15 @@ export function HrAttendanceScreen(_props: { accent: string }) {
   // A new generation per load: the editors are uncontrolled and start from the loaded texts.
   const [gen, setGen] = useState(0)
   const dirty = useRef(false)
+  // The day last asked for: a retry after a failed load asks for it again, while the shown date
+  // stays the one whose sheet is held.
+  const asked = useRef('')
 
-  const _load = async (asked: string) => {
+  const _load = async (d: string) => {
+    asked.current = d
     setLoading(true)
     setError(null)
-    const res = await hrAttendance(asked)
+    const res = await hrAttendance(d)
     if (!alive()) return
     if (res.ok && isMap(res.data)) {
       const d = hrMap(res.data)
@@ -106,7 +111,6 @@ export function HrAttendanceScreen(_props: { accent: string }) {
       )
       if (!drop || !alive()) return
     }
-    setDate(d)
     void _load(d)
   }
   const _pickDay = async () => {
@@ -120,6 +124,8 @@ export function HrAttendanceScreen(_props: { accent: string }) {
   }
 
   const _save = async () => {
+    // Never the held rows under a day whose sheet did not load.
+    if (loading || error !== null) return
     setSaving(true)
     const res = await hrAttendanceSave(date, savedRows(rows, overtime.current, notes.current))
     if (!alive()) return
@@ -256,7 +262,7 @@ export function HrAttendanceScreen(_props: { accent: string }) {
         <HrSaveButton
           label="ثبت حضور و غیاب روز"
           saving={saving}
-          disabled={loading || rows.length === 0}
+          disabled={loading || error !== null || rows.length === 0}
           onSave={() => void _save()}
           icon={<SaveRounded />}
           height={50}
@@ -267,7 +273,7 @@ export function HrAttendanceScreen(_props: { accent: string }) {
       {loading ? (
         <CenterSpinner />
       ) : error ? (
-        <ErrorList message={error} onRetry={() => void _load(date)} />
+        <ErrorList message={error} onRetry={() => void _load(asked.current)} />
       ) : rows.length === 0 ? (
         <EmptyList icon={ChecklistRounded} text="پرسنل فعالی نیست" />
       ) : (

@@ -13,8 +13,8 @@ import FingerprintRounded from '@mui/icons-material/FingerprintRounded'
 import ListRounded from '@mui/icons-material/ListRounded'
 import PrintRounded from '@mui/icons-material/PrintRounded'
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded'
-import SendRounded from '@mui/icons-material/SendRounded'
 import { appNavigator } from '@/nav/navigator'
+import { SendIcon } from '@/widgets/sendIcon'
 import { isMap, type JsonMap } from '@/models/readers'
 import { formatRial, toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
 import {
@@ -163,7 +163,7 @@ export function HrEmployeeDetailScreen({ accent, id }: { accent: string; id: num
               <Box sx={{ flex: 1, color: HR_BROWN, fontSize: 13 }}>پرونده هنوز به کارتابل نرفته است</Box>
               <Button
                 size="small"
-                startIcon={<SendRounded />}
+                startIcon={<SendIcon />}
                 disabled={sending}
                 onClick={() => void _submit()}
                 sx={{

@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import ImageRounded from '@mui/icons-material/ImageRounded'
 import { useRoute } from '@/nav/navigator'
+import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import type { FileObject } from '@/core/fileBodies'
@@ -279,19 +280,21 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
     )
 
   return (
-    <ScreenFrame
-      header={<SimpleHeader title={edit ? 'ویرایش پرونده' : 'افزودن پرسنل'} />}
-      bottom={
-        <HrSaveButton
-          label={edit ? 'ذخیره تغییرات' : 'ثبت پرسنل'}
-          saving={saving}
-          disabled={loading}
-          onSave={() => void _save()}
-          icon={<CheckRounded />}
-        />
-      }
-    >
-      {body}
-    </ScreenFrame>
+    <TypedInputGuard>
+      <ScreenFrame
+        header={<SimpleHeader title={edit ? 'ویرایش پرونده' : 'افزودن پرسنل'} />}
+        bottom={
+          <HrSaveButton
+            label={edit ? 'ذخیره تغییرات' : 'ثبت پرسنل'}
+            saving={saving}
+            disabled={loading}
+            onSave={() => void _save()}
+            icon={<CheckRounded />}
+          />
+        }
+      >
+        {body}
+      </ScreenFrame>
+    </TypedInputGuard>
   )
 }

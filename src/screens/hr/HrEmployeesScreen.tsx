@@ -61,7 +61,16 @@ export function employeeLine(r: HrEmployeeRow): string {
     .join(' · ')
 }
 
-export function HrEmployeesScreen({ accent, initialStatus }: { accent: string; initialStatus: string }) {
+export function HrEmployeesScreen({
+  accent,
+  initialStatus,
+  canManage = true,
+}: {
+  accent: string
+  initialStatus: string
+  /** The HR summary's rights flag: without it the list offers no new employee. */
+  canManage?: boolean
+}) {
   const alive = useAlive()
   const [search, setSearch] = useState('')
   const [status, setStatus] = useState(initialStatus)
@@ -125,6 +134,7 @@ export function HrEmployeesScreen({ accent, initialStatus }: { accent: string; i
       <SearchRow
         hint="نام، کد، موبایل یا کد ملی…"
         applied={search}
+        clearOnlyApplied
         onSubmit={(t) => {
           setSearch(t.trim())
           setAsk((n) => n + 1)
@@ -153,22 +163,24 @@ export function HrEmployeesScreen({ accent, initialStatus }: { accent: string; i
         empty={{ icon: GroupsRounded, text: 'کارمندی یافت نشد' }}
         estimateSize={76}
       />
-      <Tooltip title="افزودن پرسنل">
-        <Fab
-          aria-label="افزودن پرسنل"
-          onClick={() => void _add()}
-          sx={{
-            position: 'absolute',
-            bottom: 'calc(20px + env(safe-area-inset-bottom))',
-            insetInlineEnd: 20,
-            background: HR_BLUE,
-            color: '#fff',
-            '&:hover': { background: HR_BLUE },
-          }}
-        >
-          <PersonAddRounded />
-        </Fab>
-      </Tooltip>
+      {canManage && (
+        <Tooltip title="افزودن پرسنل">
+          <Fab
+            aria-label="افزودن پرسنل"
+            onClick={() => void _add()}
+            sx={{
+              position: 'absolute',
+              bottom: 'calc(20px + env(safe-area-inset-bottom))',
+              insetInlineEnd: 20,
+              background: HR_BLUE,
+              color: '#fff',
+              '&:hover': { background: HR_BLUE },
+            }}
+          >
+            <PersonAddRounded />
+          </Fab>
+        </Tooltip>
+      )}
     </ScreenFrame>
   )
 }

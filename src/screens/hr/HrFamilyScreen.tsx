@@ -11,10 +11,10 @@ import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
 import RemoveDoneRounded from '@mui/icons-material/RemoveDoneRounded'
-import SendRounded from '@mui/icons-material/SendRounded'
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded'
 import type { ApiResult } from '@/core/api'
+import { SendIcon } from '@/widgets/sendIcon'
 import type { FileObject } from '@/core/fileBodies'
 import { toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
@@ -242,8 +242,8 @@ export function HrFamilyScreen({ accent, id }: { accent: string; id: number }) {
       <HrFileScreen
         accent={accent}
         title={type !== '' ? type : `مدرک ${hrStr(m.name)}`}
-        // The record carries no file name; the viewer tells a PDF by its content.
-        fileName="doc.png"
+        // The record carries no file name: the viewer names the file by its content.
+        fileName="doc"
         loader={() => hrFamilyFileBytes(id, hrInt(m.id))}
       />,
     )
@@ -304,7 +304,7 @@ export function HrFamilyScreen({ accent, id }: { accent: string; id: number }) {
                 <Button
                   size="small"
                   disabled={busy}
-                  startIcon={<SendRounded sx={{ fontSize: 18 }} />}
+                  startIcon={<SendIcon sx={{ fontSize: 18 }} />}
                   onClick={() => _submit(m)}
                   sx={btnSx}
                 >

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded'
 import { openAttachmentBytes } from '@/core/attachOpen'
+import { nameByContent } from '@/core/fileBodies'
 import { platform, type PdfDocument } from '@/platform'
 import { CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
@@ -43,6 +44,7 @@ const message = (e: unknown) => (e instanceof Error ? e.message : String(e))
 export interface HrFileScreenProps {
   accent: string
   title: string
+  /** Without an extension, the one the content shows is added. */
   fileName: string
   loader: () => Promise<Uint8Array | null | undefined>
 }
@@ -105,7 +107,7 @@ export function HrFileScreen({ title, fileName, loader }: HrFileScreenProps) {
           if (alive.current && current.current === opening) setDocError(`خطا در فایل: ${message(e)}`)
         },
       )
-    } else if (!_isImage(fileName)) {
+    } else if (!_isImage(nameByContent(fileName, got))) {
       setError(UNSUPPORTED)
     }
     setBusy(false)
@@ -122,7 +124,7 @@ export function HrFileScreen({ title, fileName, loader }: HrFileScreenProps) {
 
   const _openExternally = async () => {
     if (!bytes) return
-    const name = _outsideName(fileName)
+    const name = _outsideName(nameByContent(fileName, bytes))
     const problem = await openAttachmentBytes(name, bytes)
     if (problem !== undefined && alive.current)
       showResultSnack(false, '', 'برنامه‌ای برای بازکردن این فایل روی گوشی نیست.')
@@ -138,9 +140,13 @@ export function HrFileScreen({ title, fileName, loader }: HrFileScreenProps) {
     ) : (
       <CenterSpinner />
     )
-  } else if (!error && bytes && _isImage(fileName)) {
+  } else if (!error && bytes && _isImage(nameByContent(fileName, bytes))) {
     body = (
-      <ImageViewer bytes={bytes} name={fileName} onError={() => alive.current && setError(UNSUPPORTED)} />
+      <ImageViewer
+        bytes={bytes}
+        name={nameByContent(fileName, bytes)}
+        onError={() => alive.current && setError(UNSUPPORTED)}
+      />
     )
   } else {
     body = (

@@ -99,7 +99,8 @@ export function HrHomeScreen({ title }: EntryProps) {
     await appNavigator.push(screen)
     if (alive()) await _load()
   }
-  const _open = (status: string) => _push(<HrEmployeesScreen accent={HR_BLUE} initialStatus={status} />)
+  const _open = (status: string) =>
+    _push(<HrEmployeesScreen accent={HR_BLUE} initialStatus={status} canManage={canManage} />)
 
   const _card = (label: string, count: number, icon: Glyph, color: string, status: string) => (
     <StatTile
@@ -138,7 +139,7 @@ export function HrHomeScreen({ title }: EntryProps) {
       </Box>
       {hrSection('پرسنل')}
       {_tile('همه کارکنان', GroupsRounded, 0, () => (
-        <HrEmployeesScreen accent={HR_BLUE} initialStatus="" />
+        <HrEmployeesScreen accent={HR_BLUE} initialStatus="" canManage={canManage} />
       ))}
       {canManage &&
         _tile('افزودن پرسنل', PersonAddRounded, 0, () => <HrEmployeeFormScreen accent={HR_BLUE} id={0} />)}
@@ -161,7 +162,7 @@ export function HrHomeScreen({ title }: EntryProps) {
         PaymentsRounded,
         hrInt(nav.salary_debt) + hrInt(nav.expiring_contracts),
         () => (
-          <HrMoneyHubScreen accent={HR_BLUE} />
+          <HrMoneyHubScreen accent={HR_BLUE} canManage={canManage} />
         ),
       )}
       {_tile('ارزیابی عملکرد', InsightsRounded, 0, () => (

@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField'
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
 import EventRounded from '@mui/icons-material/EventRounded'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
@@ -200,19 +201,21 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
     )
 
   return (
-    <ScreenFrame
-      header={<SimpleHeader title="درخواست مرخصی" />}
-      bottom={
-        <HrSaveButton
-          label="ثبت درخواست"
-          saving={saving}
-          onSave={() => void _save()}
-          icon={<CheckCircleRounded />}
-          height={50}
-        />
-      }
-    >
-      {body}
-    </ScreenFrame>
+    <TypedInputGuard>
+      <ScreenFrame
+        header={<SimpleHeader title="درخواست مرخصی" />}
+        bottom={
+          <HrSaveButton
+            label="ثبت درخواست"
+            saving={saving}
+            onSave={() => void _save()}
+            icon={<CheckCircleRounded />}
+            height={50}
+          />
+        }
+      >
+        {body}
+      </ScreenFrame>
+    </TypedInputGuard>
   )
 }

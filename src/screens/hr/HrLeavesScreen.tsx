@@ -196,11 +196,14 @@ export function HrLeavesScreen({ accent }: { accent: string }) {
       <SearchRow
         hint="نام، کد پرسنلی یا دلیل…"
         applied={search}
+        clearOnlyApplied
         onSubmit={(t) => {
           setSearch(t.trim())
           bump()
         }}
         onClear={() => {
+          // Only an applied search has results to take back.
+          if (search === '') return
           setSearch('')
           bump()
         }}

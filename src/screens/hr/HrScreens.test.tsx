@@ -14,6 +14,7 @@ import {
 } from '@/test/moduleScreens'
 import { HrEmployeesScreen } from '@/screens/hr/HrEmployeesScreen'
 import { Api } from '@/core/api'
+import type { JsonMap } from '@/models/readers'
 import { HrFileScreen, _outsideName } from '@/screens/hr/HrFileScreen'
 import { sweepHandedCopies } from '@/core/attachOpen'
 import { resetPlatform, setPlatform } from '@/platform'
@@ -178,6 +179,34 @@ describe('HrHomeScreen', () => {
     expect(screen.getByText('۵')).toBeInTheDocument()
   })
 
+  it('without the rights flag, the employee list and the payslip offer no writes either', async () => {
+    summary({ can_manage: false })
+    server.use(
+      http.get('*/halvex/api/hr/payroll', () =>
+        HttpResponse.json({ year: 1404, month: 5, items: [{ id: 7, name: 'کارمند نمونه' }] }),
+      ),
+      http.get('*/halvex/api/hr/payslips/7', () =>
+        HttpResponse.json({
+          item: { id: 7, full_name: 'الف', paid_amount: 10, month_name: 'مرداد', year: 1404 },
+        }),
+      ),
+    )
+    const { user } = showScreen(<HrHomeScreen title="منابع انسانی" accent="#2563EB" />)
+    await user.click(await screen.findByText('همه کارکنان'))
+    expect(await screen.findByRole('heading', { name: 'کارکنان' })).toBeInTheDocument()
+    await waitFor(() => expect(lastTo(sent, '/hr/employees', 'GET')).toBeDefined())
+    expect(screen.queryByRole('button', { name: 'افزودن پرسنل' })).toBeNull()
+    await user.click(screen.getByRole('button', { name: 'بازگشت' }))
+    await user.click(await screen.findByText(/^حقوق، قرارداد/))
+    await user.click(await screen.findByText('حقوق و دستمزد'))
+    expect(await screen.findByRole('heading', { name: 'حقوق و دستمزد' })).toBeInTheDocument()
+    expect(screen.queryByText('محاسبه حقوق')).toBeNull()
+    await user.click(await screen.findByText('کارمند نمونه'))
+    expect(await screen.findByText('چاپ فیش')).toBeInTheDocument()
+    expect(screen.queryByText('حذف فیش')).toBeNull()
+    expect(screen.queryByText('ثبت در حسابداری')).toBeNull()
+  })
+
   it('returning from a tile reloads the summary', async () => {
     const { user } = showScreen(<HrHomeScreen title="مدیریت منابع انسانی" accent="#2563EB" />)
     await user.click(await screen.findByText('ارزیابی عملکرد'))
@@ -230,7 +259,7 @@ describe('dossier, chart and attendance readers', () => {
         check_in_h: '7',
         check_out_h: '',
         status: 'odd',
-        overtime_hours: '1٫5',
+        overtime_hours: '1.5',
         notes: 'یادداشت',
       },
     ])
@@ -238,6 +267,29 @@ describe('dossier, chart and attendance readers', () => {
 })
 
 describe('copies handed to other apps', () => {
+  it.each([
+    ['a PDF', '%PDF-1.4', /\/doc\.pdf$/, 'application/pdf'],
+    ['a picture', '\x89PNG\r\n\x1a\n', /\/doc\.png$/, 'image/png'],
+    ['unknown bytes', 'hello', /\/doc$/, 'application/octet-stream'],
+  ])('name a document without a file name by its content: %s', async (_, head, path, mime) => {
+    const opener = recordingOpener()
+    setPlatform({
+      files: memoryFiles(),
+      opener,
+      prefs: memoryPrefs(),
+      pdf: { open: () => Promise.reject(new Error('no renderer')) },
+    })
+    const bytes = Uint8Array.from(head, (c) => c.charCodeAt(0))
+    const { user } = showScreen(
+      <HrFileScreen accent="#2563EB" title="مدرک" fileName="doc" loader={() => Promise.resolve(bytes)} />,
+    )
+    await user.click((await screen.findAllByRole('button', { name: 'بازکردن با برنامه دیگر' }))[0])
+    await waitFor(() => expect(opener.calls.length).toBe(1))
+    expect(opener.calls[0].path).toMatch(path)
+    expect(opener.calls[0].mimeType).toBe(mime)
+    resetPlatform()
+  })
+
   it('are remembered when opened outside and deleted by the next start', async () => {
     const files = memoryFiles()
     const opener = recordingOpener()
@@ -293,6 +345,43 @@ describe('HrEmployeesScreen', () => {
 })
 
 describe('HrAttendanceScreen', () => {
+  it('keeps the day of the held sheet when another day fails, saves nothing then, and retries the asked day', async () => {
+    let failNext = true
+    server.use(
+      http.get('*/halvex/api/hr/attendance', ({ request }) => {
+        const asked = new URL(request.url).searchParams.get('date')
+        if (asked === '2026-03-11' && failNext) {
+          failNext = false
+          return HttpResponse.json({ detail: 'روز نیامد' }, { status: 500 })
+        }
+        return HttpResponse.json({
+          date: asked ?? '2026-03-10',
+          prev_date: '2026-03-09',
+          next_date: '2026-03-11',
+          today: '2026-03-10',
+          statuses: [{ code: 'present', label: 'حاضر' }],
+          rows: [{ employee_id: 1, name: 'الف', status: 'present' }],
+        })
+      }),
+    )
+    const { user } = showScreen(<HrAttendanceScreen accent="#2563EB" />)
+    expect(await screen.findByTestId('attendance-date')).toHaveTextContent('۱۴۰۴/۱۲/۱۹')
+    await user.click(screen.getByRole('button', { name: 'روز بعد' }))
+    expect(await screen.findByText('روز نیامد')).toBeInTheDocument()
+    const save = screen.getByRole('button', { name: fa('ثبت حضور و غیاب روز') })
+    expect(save).toBeDisabled()
+    await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }))
+    expect(await screen.findByTestId('attendance-date')).toHaveTextContent('۱۴۰۴/۱۲/۲۰')
+    expect(save).toBeEnabled()
+    await user.type(screen.getByLabelText(/^اضافه/), '۱٫۵')
+    await user.click(save)
+    await waitFor(() => expect(lastTo(sent, '/hr/attendance')).toBeDefined())
+    const body = lastTo(sent, '/hr/attendance')?.body as { date: string; rows: JsonMap[] }
+    expect(body.date).toBe('2026-03-11')
+    expect(body.rows[0].overtime_hours).toBe('1.5')
+    expect(sent.filter((r) => r.path === '/hr/attendance' && r.method === 'POST')).toHaveLength(1)
+  })
+
   it('asks before another day drops unsaved edits, and stays when told to', async () => {
     const day = (date: string) => ({
       date,
@@ -325,4 +414,35 @@ describe('HrAttendanceScreen', () => {
       /^\d{4}-\d{2}-\d{2}$/,
     )
   })
+})
+
+describe('HR list searches', () => {
+  it.each([
+    ['employees', '/hr/employees'],
+    ['leaves', '/hr/leaves'],
+  ])(
+    '%s: the clear button shows only for an applied search, and clearing reloads once',
+    async (name, path) => {
+      giveListsAViewport()
+      const { HrLeavesScreen } = await import('@/screens/hr/HrLeavesScreen')
+      const { user } = showScreen(
+        name === 'leaves' ? (
+          <HrLeavesScreen accent="#2563EB" />
+        ) : (
+          <HrEmployeesScreen accent="#2563EB" initialStatus="" />
+        ),
+      )
+      const pages = () => sent.filter((r) => r.path === path && (r.query.get('page') ?? '1') === '1')
+      await waitFor(() => expect(pages()).toHaveLength(1))
+      const box = screen.getByRole('searchbox')
+      await user.type(box, 'علی')
+      expect(screen.queryByRole('button', { name: /^پاک کردن جست/ })).toBeNull()
+      await user.type(box, '{Enter}')
+      await waitFor(() => expect(pages()).toHaveLength(2))
+      await user.click(screen.getByRole('button', { name: /^پاک کردن جست/ }))
+      await waitFor(() => expect(pages()).toHaveLength(3))
+      expect(pages()[2].query.get('q') ?? '').toBe('')
+      expect(screen.queryByRole('button', { name: /^پاک کردن جست/ })).toBeNull()
+    },
+  )
 })

@@ -6,8 +6,8 @@ import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import AddRounded from '@mui/icons-material/AddRounded'
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded'
-import SendRounded from '@mui/icons-material/SendRounded'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { SendIcon } from '@/widgets/sendIcon'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
@@ -135,7 +135,7 @@ function SubmitButton({ busy, label, onTap }: { busy: boolean; label: string; on
       variant="contained"
       onClick={busy ? undefined : onTap}
       aria-disabled={busy}
-      startIcon={busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <SendRounded />}
+      startIcon={busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <SendIcon />}
       sx={{ height: 48, background: PORTAL_BLUE, fontFamily: 'inherit', fontSize: 15 }}
     >
       {busy ? 'در حال ثبت…' : label}
@@ -310,7 +310,7 @@ export function HrPortalTicketScreen({ id, canWrite }: { accent?: string; id: nu
                 '&:hover': { background: PORTAL_BLUE },
               }}
             >
-              {sending ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <SendRounded />}
+              {sending ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <SendIcon />}
             </IconButton>
           </Box>
         ) : undefined

@@ -177,6 +177,8 @@ export function PdfBytesScreen({
       loader={loader}
       unavailableText="سند در دسترس نیست."
       handOverName={fileName}
+      handOverLabel="بازکردن با برنامه دیگر"
+      onHandOver={(bytes, alive) => openBytesExternally(bytes, fileName, alive)}
     />
   )
 }

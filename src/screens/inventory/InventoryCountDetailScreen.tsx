@@ -23,7 +23,7 @@ import {
   InvProductSearch,
 } from '@/screens/inventory/inventoryCommon'
 import { countTone } from '@/screens/inventory/InventoryCountsScreen'
-import { confirmDiscard, useLeaveGuard } from '@/screens/inventory/unsavedGuard'
+import { confirmDiscard, useLeaveGuard } from '@/widgets/leaveGuard'
 
 interface Item {
   id: number

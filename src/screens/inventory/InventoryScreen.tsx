@@ -67,7 +67,7 @@ function MenuCard({
         display: 'flex',
         alignItems: 'center',
         gap: '8px',
-        padding: '8px 12px 8px 10px',
+        padding: '7px 12px 7px 10px',
         background: '#fff',
         borderRadius: '10px',
         boxShadow: `inset 0 0 0 1px ${palette.hairline}, 0 1px 2px rgba(16,24,40,0.05)`,
@@ -189,14 +189,15 @@ export function InventoryScreen({ title }: EntryProps) {
           sx={{
             display: 'flex',
             flexDirection: 'column',
-            gap: '8px',
-            padding: '10px 12px 6px',
+            gap: '6px',
+            padding: '8px 12px 4px',
             flexShrink: 0,
           }}
         >
           <CounterRow>
-            <CounterCard label="کالاها" value={toFaDigits(n('products'))} color={palette.blue} />
+            <CounterCard dense label="کالاها" value={toFaDigits(n('products'))} color={palette.blue} />
             <CounterCard
+              dense
               label="کسری موجودی"
               value={toFaDigits(n('low_stock'))}
               color={palette.red}
@@ -205,11 +206,13 @@ export function InventoryScreen({ title }: EntryProps) {
           </CounterRow>
           <CounterRow>
             <CounterCard
+              dense
               label="ارزش موجودی (ریال)"
               value={groupThousands(n('total_value'))}
               color={palette.green}
             />
             <CounterCard
+              dense
               label="انبارها"
               value={toFaDigits(n('warehouses'))}
               color={palette.purple}
@@ -219,7 +222,7 @@ export function InventoryScreen({ title }: EntryProps) {
         </Box>
         <Box
           data-testid="inventory-menu"
-          sx={{ display: 'flex', gap: '8px', overflowX: 'auto', padding: '4px 12px 8px', flexShrink: 0 }}
+          sx={{ display: 'flex', gap: '8px', overflowX: 'auto', padding: '2px 12px 6px', flexShrink: 0 }}
         >
           <MenuCard icon={WarningAmberRounded} label="هشدارها" color={palette.red} onTap={alerts} />
           <MenuCard

@@ -131,7 +131,7 @@ describe('manual movement', () => {
     await user.type(screen.getByLabelText('تعداد'), '5')
     await user.click(screen.getByRole('button', { name: 'ثبت حرکت' }))
     expect(await screen.findByText('این شماره دسترسی مدیریت ندارد.')).toBeInTheDocument()
-    expect(screen.getByLabelText('تعداد')).toHaveValue('5')
+    expect(screen.getByLabelText('تعداد')).toHaveValue('۵')
   })
 })
 

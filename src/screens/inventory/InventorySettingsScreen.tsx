@@ -19,7 +19,7 @@ import {
   lines,
   InvProductSearch,
 } from '@/screens/inventory/inventoryCommon'
-import { confirmDiscard, useLeaveGuard } from '@/screens/inventory/unsavedGuard'
+import { confirmDiscard, useLeaveGuard } from '@/widgets/leaveGuard'
 
 interface Row {
   id: number

@@ -72,11 +72,11 @@ describe('inventory readers', () => {
   })
 
   it.each([
-    ['1,250', '1250'],
-    ['-3', '3'],
-    ['۱۲a', '۱۲'],
-    ['٤.5', '٤5'],
-  ])('invDigitsOnly(%s) keeps %s', (typed, kept) => {
+    ['1,250', '۱۲۵۰'],
+    ['-3', '۳'],
+    ['12۵a', '۱۲۵'],
+    ['٤.5', '۴۵'],
+  ])('invDigitsOnly(%s) keeps %s, in Persian digits', (typed, kept) => {
     expect(invDigitsOnly(typed)).toBe(kept)
   })
 })

@@ -79,9 +79,12 @@ export function invSnack(res: ApiResult, fallback: string): void {
   showResultSnack(res.ok, invMsg(res, fallback), res.error)
 }
 
-/** Keeps only ASCII, Persian and Arabic-Indic digits of what was typed or pasted. */
+/**
+ * Keeps only the digits of what was typed or pasted, shown in Persian as loaded values are; the
+ * readers make them ASCII again for the server.
+ */
 export function invDigitsOnly(text: string): string {
-  return text.replace(/[^0-9۰-۹٠-٩]/g, '')
+  return toFaDigits(toLatinDigits(text).replace(/[^0-9]/g, ''))
 }
 
 /** "id" as text to "name" as text, in order: the options of `pickStatus`. */

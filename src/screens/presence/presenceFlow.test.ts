@@ -77,7 +77,7 @@ describe('the road of a day, checked by the server', () => {
 
     const punchIn = await PresenceFlow.punch('in')
     expect(punchIn.ok).toBe(true)
-    expect(punchIn.text).toMatch(/^ورود شما ساعت \d\d:\d\d ثبت شد\.$/)
+    expect(punchIn.text).toMatch(/^ورود شما ساعت [۰-۹]{2}:[۰-۹]{2} ثبت شد\.$/)
 
     const status1 = (await presenceStatus()).data as {
       step: string

@@ -198,15 +198,16 @@ export function RecruitmentApplicationScreen({
     await _act({ do: 'hire', ...m }, 'پرونده پرسنلی ساخته شد.')
   })
   const _resume = guarded(async () => {
+    // Judged from the server's file name first, so a type that will not open costs no download.
+    const name = resumeFileName(applicationId, rcStr(a.resume_path))
+    if (name === undefined) {
+      showResultSnack(false, '', 'این نوع فایل رزومه باز نمی‌شود.')
+      return
+    }
     const bytes = await recruitResumeBytes(applicationId)
     if (!route.isMounted()) return
     if (!bytes) {
       showResultSnack(false, '', 'فایل رزومه در دسترس نیست.')
-      return
-    }
-    const name = resumeFileName(applicationId, rcStr(a.resume_path))
-    if (name === undefined) {
-      showResultSnack(false, '', 'این نوع فایل رزومه باز نمی‌شود.')
       return
     }
     await openBytesExternally(bytes, name)

@@ -40,10 +40,13 @@ export function RecruitmentVacancyFormScreen({
   const [published, setPublished] = useState(pick('published_at'))
   const [expires, setExpires] = useState(pick('expires_at'))
   const [saving, setSaving] = useState(false)
+  // The field the form's own check refused stays marked until it is edited.
+  const [titleRefused, setTitleRefused] = useState(false)
 
   const _save = async () => {
     if (saving) return
     if (title.trim() === '') {
+      setTitleRefused(true)
       showResultSnack(false, '', 'عنوان آگهی لازم است')
       return
     }
@@ -86,7 +89,15 @@ export function RecruitmentVacancyFormScreen({
     >
       <Box sx={{ padding: '12px' }}>
         <AppCard>
-          <TextFieldRow label="عنوان *" value={title} onChange={setTitle} />
+          <TextFieldRow
+            label="عنوان *"
+            value={title}
+            onChange={(t) => {
+              setTitle(t)
+              setTitleRefused(false)
+            }}
+            error={titleRefused}
+          />
           <TextDrop label="واحد" value={unit} list={options.departments} onChange={setUnit} />
           <TextDrop label="سمت" value={position} list={options.roles} onChange={setPosition} />
           <CodeDrop

@@ -154,7 +154,7 @@ export function HireForm({
       title="تبدیل به کارمند"
       submit="ادامه"
       // The date shown is the date sent: "امروز" means today.
-      onSubmit={() => route.pop({ hire_date: date || localTodayIso(), department: dept, position: pos })}
+      onSubmit={() => route.pop({ hire_date: date, department: dept, position: pos })}
     >
       <DateBox label="تاریخ استخدام" value={date} onChange={setDate} emptyText="امروز" />
       <TextDrop label="واحد" value={dept} list={options.departments} onChange={setDept} />

@@ -30,7 +30,6 @@ import {
   recruitVacancyStatus,
 } from '@/screens/recruitment/api'
 import { RecruitmentStagesScreen } from '@/screens/recruitment/RecruitmentStagesScreen'
-import { localTodayIso } from '@/screens/recruitment/recruitForms'
 import { resetPlatform, setPlatform } from '@/platform'
 import { fakeFile, fakeFilePicker, memoryFiles, memoryPrefs, recordingOpener } from '@/platform/fakes'
 
@@ -206,7 +205,7 @@ describe('RecruitmentApplicationAddScreen', () => {
 describe('RecruitmentApplicationScreen', () => {
   const options = { can_write: true, departments: ['فناوری اطلاعات'], roles: [] }
 
-  it('hires once however often "استخدام" is tapped, sending today when no date was picked', async () => {
+  it('hires once however often "استخدام" is tapped, sending no date when none was picked', async () => {
     let posts = 0
     server.events.on('request:start', ({ request }) => {
       if (request.url.endsWith('/action')) posts++
@@ -224,8 +223,24 @@ describe('RecruitmentApplicationScreen', () => {
     await waitFor(() => expect(screen.getAllByText(fa('استخدام شده')).length).toBe(2))
     expect(posts).toBe(1)
     const body = lastTo(sent, '/recruitment/applications/3/action')!.body as Record<string, unknown>
-    expect(body).toMatchObject({ do: 'hire', hire_date: localTodayIso(), department: 'مالی' })
+    expect(body).toMatchObject({ do: 'hire', hire_date: '', department: 'مالی' })
     expect(screen.queryByText(fa('تبدیل به کارمند'))).toBeNull()
+  })
+
+  it('refuses a résumé of a type that will not open from its file name, before any download', async () => {
+    server.use(
+      http.get('*/halvex/api/recruitment/applications/3', () =>
+        HttpResponse.json({
+          application: { id: 3, candidate_name: 'داوطلب', has_resume: true, resume_path: 'cvs/3/cv.exe' },
+        }),
+      ),
+    )
+    const { user } = showScreen(
+      <RecruitmentApplicationScreen accent="#2563EB" options={options} applicationId={3} />,
+    )
+    await user.click(await screen.findByRole('button', { name: 'رزومه' }))
+    expect(await screen.findByText(fa('این نوع فایل رزومه باز نمی‌شود.'))).toBeInTheDocument()
+    expect(sent.some((r) => r.path.endsWith('/resume'))).toBe(false)
   })
 
   it('asks a reason only for a rejecting stage; a cancelled prompt sends nothing', async () => {

@@ -104,23 +104,19 @@ export function CommissionEarningsScreen({ year, month }: { accent: string; year
       search={search}
       onSearch={setSearch}
       ask={() => setAsked((n) => n + 1)}
-      trailing={
-        <Button
-          variant="outlined"
-          startIcon={<PersonSearchRounded />}
-          disabled={sellers.length === 0}
-          onClick={() => void _pickSeller()}
-          sx={{ ...pkLightButton, flexShrink: 0, maxWidth: 160 }}
-        >
-          <Box
-            component="span"
-            sx={{ maxWidth: 120, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-          >
-            {sellerName}
-          </Box>
-        </Button>
-      }
     >
+      {/* On its own row, so the search box keeps the width its hint needs. */}
+      <Button
+        variant="outlined"
+        startIcon={<PersonSearchRounded />}
+        disabled={sellers.length === 0}
+        onClick={() => void _pickSeller()}
+        sx={{ ...pkLightButton, alignSelf: 'flex-start', maxWidth: '100%' }}
+      >
+        <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {sellerName}
+        </Box>
+      </Button>
       {counts.length > 0 && (
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
           {counts.map((c, i) => (

@@ -58,6 +58,8 @@ describe('lead form', () => {
     act(() => {
       closed = appNavigator.push(<SalesLeadCreateScreen accent="#2563EB" leadId={0} />)
     })
+    // While its choices load, the bar says so rather than claiming a save.
+    expect(screen.getByRole('button', { name: 'در حال بارگذاری…' })).toBeDisabled()
     await user.type(await screen.findByLabelText('نام *'), 'نگار')
     await user.type(screen.getByLabelText('نام خانوادگی *'), 'امینی')
     await user.type(screen.getByLabelText('موبایل'), '۰۹۱۲۳۴۵۶۷۸۹')

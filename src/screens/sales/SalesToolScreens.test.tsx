@@ -7,6 +7,7 @@ import {
   SalesCampaignsScreen,
   SalesKanbanScreen,
   SalesPipelinesScreen,
+  SalesReportScreen,
   SalesScoringScreen,
   SalesTasksScreen,
   scoreOf,
@@ -146,5 +147,25 @@ describe('scoring and campaigns', () => {
       expect(lastTo(sent, '/sales/campaigns/save')?.body).toEqual({ action: 'send', campaign_id: 1 }),
     )
     expect(await screen.findByText(/پیامک به صف ارسال رفت/)).toBeInTheDocument()
+  })
+})
+
+describe('SalesReportScreen', () => {
+  it('a period chip whose code is a number can be tapped and asks for that period', async () => {
+    server.use(
+      http.get('*/halvex/api/sales/report', () =>
+        HttpResponse.json({
+          periods: [
+            { code: 7, label: 'هفت روز' },
+            { code: '30', label: 'سی روز' },
+          ],
+          overall: {},
+        }),
+      ),
+    )
+    const { user } = showScreen(<SalesReportScreen accent="#2563EB" />)
+    await user.click(await screen.findByRole('button', { name: 'هفت روز' }))
+    await waitFor(() => expect(lastTo(sent, '/sales/report', 'GET')?.query.get('period')).toBe('7'))
+    expect(await screen.findByRole('button', { name: 'هفت روز', pressed: true })).toBeInTheDocument()
   })
 })

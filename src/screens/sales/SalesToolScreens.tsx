@@ -520,12 +520,9 @@ export function SalesReportScreen(_: ToolProps) {
         return (
           <>
             <ChoiceChips
-              options={_maps(s.data.periods).map(
-                (p) => [typeof p.code === 'string' ? p.code : `#${_str(p.code)}`, _str(p.label)] as const,
-              )}
+              options={_maps(s.data.periods).map((p) => [_str(p.code), _str(p.label)] as const)}
               selected={(c) => c === period.current}
               onPick={(c) => {
-                if (c.startsWith('#')) return
                 period.current = c
                 void s.load()
               }}

@@ -9,6 +9,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
 import type { EntryProps } from '@/moduleRegistry'
 import { Api } from '@/core/api'
+import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { CalEvent, _int, _map, _maps, _str, isMap } from '@/models/readers'
 import { appMessenger } from '@/nav/messenger'
 import { appNavigator, useRoute } from '@/nav/navigator'
@@ -131,8 +132,8 @@ export function CalendarScreen({ title, accent }: EntryProps) {
       <PersonalDialog date={date} />,
       'modal',
     )
-    if (!got || got.title.trim() === '' || !alive()) return
-    const res = await calendarAddPersonal(date, got.time.trim(), got.title.trim())
+    if (!got || !alive()) return
+    const res = await calendarAddPersonal(date, toLatinDigits(got.time.trim()), got.title.trim())
     if (!alive()) return
     appMessenger.show({
       message: res.ok ? 'رویداد ثبت شد' : res.error || 'ثبت نشد',
@@ -173,7 +174,7 @@ export function CalendarScreen({ title, accent }: EntryProps) {
         sx={{ flex: 1, textAlign: 'center', color: accent, fontSize: 16, fontWeight: 700 }}
         data-testid="month-title"
       >
-        {`${m.name} ${m.jy}`}
+        {`${m.name} ${toFaDigits(m.jy)}`}
       </Box>
       <IconButton aria-label="ماه بعد" onClick={() => _step(1)}>
         <ChevronLeftRounded />
@@ -199,7 +200,7 @@ export function CalendarScreen({ title, accent }: EntryProps) {
           return (
             <ButtonBase
               key={d}
-              aria-label={String(d)}
+              aria-label={toFaDigits(d)}
               aria-pressed={d === selected}
               onClick={() => setSelected(d)}
               sx={{
@@ -212,7 +213,7 @@ export function CalendarScreen({ title, accent }: EntryProps) {
                 border: d === today ? `1.5px solid ${accent}` : '1.5px solid transparent',
               }}
             >
-              <span style={{ fontSize: 13 }}>{d}</span>
+              <span style={{ fontSize: 13 }}>{toFaDigits(d)}</span>
               <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 7 }}>
                 {evs.slice(0, 3).map((e, k) => (
                   <Box
@@ -240,7 +241,7 @@ export function CalendarScreen({ title, accent }: EntryProps) {
       <>
         <Box
           sx={{ fontSize: 14, fontWeight: 700, margin: '4px 2px' }}
-        >{`رویدادهای ${selected} ${m.name}`}</Box>
+        >{`رویدادهای ${toFaDigits(selected)} ${m.name}`}</Box>
         {evs.length === 0 ? (
           <AppCard>
             <Box sx={{ fontSize: 13, color: kitColors.muted }}>برنامه‌ای برای این روز نیست.</Box>
@@ -328,10 +329,16 @@ function PersonalDialog({ date }: { date: string }) {
   const route = useRoute()
   const [title, setTitle] = useState('')
   const [time, setTime] = useState('')
+  const [refused, setRefused] = useState(false)
+  // A blank title is refused here, so the dialog and what was typed stay.
+  const _confirm = () => {
+    if (title.trim() === '') setRefused(true)
+    else route.pop({ title, time })
+  }
   return (
-    <EntryDialog title="رویداد شخصی" confirm="ثبت" onConfirm={() => route.pop({ title, time })}>
+    <EntryDialog title="رویداد شخصی" confirm="ثبت" onConfirm={_confirm}>
       <Box sx={{ color: kitColors.muted, fontSize: 13 }} dir="ltr" style={{ textAlign: 'right' }}>
-        {date}
+        {toFaDigits(date)}
       </Box>
       <TextField
         label="عنوان"
@@ -339,11 +346,13 @@ function PersonalDialog({ date }: { date: string }) {
         size="small"
         margin="dense"
         value={title}
+        error={refused && title.trim() === ''}
+        helperText={refused && title.trim() === '' ? 'عنوان رویداد را بنویسید' : undefined}
         onChange={(e) => setTitle(e.target.value)}
       />
       <TextField
         label="ساعت (اختیاری)"
-        placeholder="14:30"
+        placeholder="۱۴:۳۰"
         fullWidth
         size="small"
         margin="dense"

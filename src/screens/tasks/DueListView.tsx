@@ -8,6 +8,7 @@ import ListItemButton from '@mui/material/ListItemButton'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import SnoozeRounded from '@mui/icons-material/SnoozeRounded'
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
+import { toFaDigits } from '@/core/persianFormat'
 import { _int, _map, _maps, _str, type JsonMap } from '@/models/readers'
 import { appMessenger } from '@/nav/messenger'
 import { appNavigator, useRoute } from '@/nav/navigator'
@@ -47,9 +48,9 @@ export const Commitment = {
 }
 
 export function timingLabel(c: Commitment): string {
-  if (c.days === undefined) return c.due
-  if (c.days < 0) return `${-c.days} روز گذشته`
-  if (c.days > 0) return `${c.days} روز مانده`
+  if (c.days === undefined) return toFaDigits(c.due)
+  if (c.days < 0) return `${toFaDigits(-c.days)} روز گذشته`
+  if (c.days > 0) return `${toFaDigits(c.days)} روز مانده`
   return 'امروز'
 }
 
@@ -130,7 +131,7 @@ export function DueListView({ color }: { color: string }) {
           ['', 'همه'] as const,
           ...st.buckets.map(([code, label]) => {
             const n = st.counts.get(code) ?? 0
-            return [code, n > 0 ? `${label} (${n})` : label] as const
+            return [code, n > 0 ? `${label} (${toFaDigits(n)})` : label] as const
           }),
         ]}
         selected={(k) => k === bucket}
@@ -153,7 +154,7 @@ export function DueListView({ color }: { color: string }) {
           <AppCard padding="10px 14px">
             <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center', fontSize: 12 }}>
               <WarningAmberRounded style={{ color: '#F59E0B' }} />
-              {`این فهرست ناقص است: ${st.failed.length} منبع جواب نداد (${st.failed.join('، ')}).`}
+              {`این فهرست ناقص است: ${toFaDigits(st.failed.length)} منبع جواب نداد (${st.failed.join('، ')}).`}
             </Box>
           </AppCard>
         )}
@@ -210,7 +211,7 @@ function SnoozeDialog({ title }: { title: string }) {
       <List>
         {[7, 30, 90].map((n) => (
           <ListItemButton key={n} onClick={() => route.pop(n)} sx={{ fontSize: 14 }}>
-            {`${n} روز دیگر یادم بیاور`}
+            {`${toFaDigits(n)} روز دیگر یادم بیاور`}
           </ListItemButton>
         ))}
       </List>

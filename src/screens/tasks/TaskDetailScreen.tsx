@@ -16,11 +16,11 @@ import InsertDriveFileRounded from '@mui/icons-material/InsertDriveFileRounded'
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded'
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded'
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded'
-import SendRounded from '@mui/icons-material/SendRounded'
 import StopRounded from '@mui/icons-material/StopRounded'
 import TimerRounded from '@mui/icons-material/TimerRounded'
 import UploadRounded from '@mui/icons-material/UploadRounded'
 import type { ApiResult } from '@/core/api'
+import { SendIcon } from '@/widgets/sendIcon'
 import { openAttachmentBytes } from '@/core/attachOpen'
 import { toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
 import { _str, isMap } from '@/models/readers'
@@ -531,7 +531,7 @@ export function TaskDetailScreen({ id }: { accent: string; id: number }) {
           variant="contained"
           disableElevation
           disabled={busy}
-          startIcon={<SendRounded style={{ transform: 'scaleX(-1)' }} />}
+          startIcon={<SendIcon />}
           sx={{ background: GREEN, fontFamily: 'inherit' }}
           onClick={() => void _send()}
         >

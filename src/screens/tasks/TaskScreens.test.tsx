@@ -190,7 +190,30 @@ describe('calendar', () => {
     await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }))
     await user.click(await screen.findByRole('button', { name: 'رویداد' }))
     // Today is the 31st of another month; month 7 has 30 days.
-    expect(await screen.findByText('1403/07/30')).toBeInTheDocument()
+    expect(await screen.findByText('۱۴۰۳/۰۷/۳۰')).toBeInTheDocument()
+  })
+
+  it('writes its numbers in Persian digits, refuses a blank title in the dialog and sends ASCII', async () => {
+    server.use(http.get(`${API}/calendar/month`, () => HttpResponse.json(month(5))))
+    const { user } = showScreen(<CalendarScreen title="تقویم" accent="#2563EB" />)
+    expect(await screen.findByTestId('month-title')).toHaveTextContent('ماه 5 ۱۴۰۳')
+    expect(screen.getByText('رویدادهای ۳۱ ماه 5')).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: '۱۲' }))
+    await user.click(screen.getByRole('button', { name: 'رویداد' }))
+    const dialog = await screen.findByRole('dialog')
+    await user.type(within(dialog).getByLabelText(/^ساعت/), '۰۹:۳۰')
+    await user.click(within(dialog).getByRole('button', { name: 'ثبت' }))
+    expect(within(dialog).getByText('عنوان رویداد را بنویسید')).toBeInTheDocument()
+    expect(within(dialog).getByLabelText(/^ساعت/)).toHaveValue('۰۹:۳۰')
+    expect(lastTo(sent, '/calendar/personal')).toBeUndefined()
+    await user.type(within(dialog).getByLabelText('عنوان'), 'جلسه')
+    await user.click(within(dialog).getByRole('button', { name: 'ثبت' }))
+    await waitFor(() => expect(lastTo(sent, '/calendar/personal')).toBeDefined())
+    expect(lastTo(sent, '/calendar/personal')?.body).toMatchObject({
+      title: 'جلسه',
+      date: '1403/05/12',
+      time: '09:30',
+    })
   })
 })
 
@@ -206,7 +229,7 @@ describe('due list', () => {
     )
     const { user } = showScreen(<DueListView color="#2563EB" />)
     await user.click(await screen.findByRole('button', { name: 'تلاش دوباره' }))
-    await user.click(await screen.findByRole('button', { name: 'ویژه (4)' }))
+    await user.click(await screen.findByRole('button', { name: 'ویژه (۴)' }))
     await waitFor(() => expect(lastTo(sent, '/calendar/due', 'GET')?.query.get('bucket')).toBe('a&b=c'))
     expect([...(lastTo(sent, '/calendar/due', 'GET')?.query.keys() ?? [])]).toEqual(['bucket'])
   })

@@ -143,8 +143,8 @@ describe('calendar and due list', () => {
   ])('colours the dot of %s as %s', (c, want) => expect(_dotColor(c, '#2563EB')).toBe(want))
 
   it.each([
-    [{ days: -3 }, '3 روز گذشته'],
-    [{ days: 5 }, '5 روز مانده'],
+    [{ days: -3 }, '۳ روز گذشته'],
+    [{ days: 5 }, '۵ روز مانده'],
     [{ days: 0 }, 'امروز'],
     [{ days: '2', due: '۱۴۰۳/۰۱/۰۲' }, '۱۴۰۳/۰۱/۰۲'],
   ])('labels the timing of %o', (j, label) => expect(timingLabel(Commitment.fromJson(j))).toBe(label))

@@ -166,7 +166,9 @@ export function ServiceFormIssueScreen({ accent }: { accent: string }) {
     showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
     if (!res.ok) return
     const created = isMap(res.data) ? _maps(res.data.created) : []
-    route.pop(created.length === 1 ? _int(created[0].id) : true)
+    // A lone request without a usable id opens nothing: there is no detail of id 0.
+    const only = created.length === 1 ? _int(created[0].id) : 0
+    route.pop(only > 0 ? only : true)
   }
 
   const section = (title: string, children: ReactNode) => (

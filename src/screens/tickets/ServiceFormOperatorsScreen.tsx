@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
+import Dialog from '@mui/material/Dialog'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
 import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import AddRounded from '@mui/icons-material/AddRounded'
@@ -8,7 +11,8 @@ import EditRounded from '@mui/icons-material/EditRounded'
 import SaveRounded from '@mui/icons-material/SaveRounded'
 import type { ApiResult } from '@/core/api'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
-import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { appNavigator, useRoute } from '@/nav/navigator'
 import {
   AppCard,
   CenterSpinner,
@@ -19,7 +23,7 @@ import {
   StatusChip,
   kitColors,
 } from '@/widgets/common'
-import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
+import { DialogButtons, confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import {
   DeleteRowButton,
   RefreshColumn,
@@ -27,7 +31,6 @@ import {
   SwitchRow,
   TextFieldRow,
   WorkLine,
-  formSheet,
   ltrRun,
   useAlive,
   useWorking,
@@ -58,9 +61,12 @@ export function startTemplate(op: JsonMap | null, templates: readonly string[]):
   return own !== '' ? own : (templates[0] ?? '')
 }
 
+/** The operator's id, also when sent as text; 0 when there is none to use. */
+export const operatorId = (op: JsonMap | null): number => (op ? Math.max(0, _int(op.id)) : 0)
+
 export function operatorBody(op: JsonMap | null, f: OpForm): Record<string, unknown> {
   return {
-    id: op && typeof op.id === 'number' ? op.id : 0,
+    id: operatorId(op),
     code: toLatinDigits(f.code.trim()),
     name: f.name.trim(),
     carrier: f.carrier.trim(),
@@ -121,10 +127,11 @@ export function ServiceFormOperatorsScreen(_: { accent: string }) {
       template: startTemplate(op, templates),
       active: op ? op.is_active === true : true,
     }
-    const yes = await formSheet(
-      op ? 'ویرایش سرشماره' : 'افزودن سرشماره',
-      <OpSheet working={working} templates={templates} />,
-    )
+    const yes =
+      (await appNavigator.push<boolean>(
+        <OpDialog title={op ? 'ویرایش سرشماره' : 'افزودن سرشماره'} working={working} templates={templates} />,
+        'modal',
+      )) === true
     if (yes && alive()) await _act(() => serviceFormOperatorSave(operatorBody(op, working)))
   }
 
@@ -133,17 +140,19 @@ export function ServiceFormOperatorsScreen(_: { accent: string }) {
       confirmText: 'حذف',
       danger: true,
     })
-    if (yes && alive() && typeof op.id === 'number')
-      await _act(() => serviceFormOperatorDelete(op.id as number))
+    const id = operatorId(op)
+    if (yes && alive() && id > 0) await _act(() => serviceFormOperatorDelete(id))
   }
 
   const _card = (op: JsonMap, i: number) => {
     const active = op.is_active === true
+    // A row without a usable id can be neither edited nor deleted: either would miss it.
+    const usable = operatorId(op) > 0
     return (
       <AppCard
         key={i}
         accent={active ? '#2563EB' : '#5B6B82'}
-        onTap={saving ? undefined : () => void _dialog(op)}
+        onTap={saving || !usable ? undefined : () => void _dialog(op)}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -168,10 +177,14 @@ export function ServiceFormOperatorsScreen(_: { accent: string }) {
               <Box sx={{ fontSize: 12, color: kitColors.muted }}>{_str(op.carrier) || '—'}</Box>
             </Box>
           </Box>
-          <RowIconButton tip="ویرایش" disabled={saving} onTap={() => void _dialog(op)}>
-            <EditRounded />
-          </RowIconButton>
-          <DeleteRowButton disabled={saving} onTap={() => void _delete(op)} />
+          {usable && (
+            <>
+              <RowIconButton tip="ویرایش" disabled={saving} onTap={() => void _dialog(op)}>
+                <EditRounded />
+              </RowIconButton>
+              <DeleteRowButton disabled={saving} onTap={() => void _delete(op)} />
+            </>
+          )}
         </Box>
       </AppCard>
     )
@@ -251,52 +264,63 @@ export function ServiceFormOperatorsScreen(_: { accent: string }) {
   )
 }
 
-function OpSheet({ working, templates }: { working: OpForm; templates: string[] }) {
+function OpDialog({ title, working, templates }: { title: string; working: OpForm; templates: string[] }) {
+  const route = useRoute()
   const [w, set] = useWorking(working)
   const items = withCurrent(templates, w.template)
   return (
-    <>
-      <TextFieldRow
-        label="سرشماره *"
-        hint="مثلاً 50003"
-        value={w.code}
-        onChange={(t) => set({ code: t })}
-        inputMode="numeric"
-        ltr
+    <Dialog open onClose={() => route.pop(false)} fullWidth maxWidth="xs">
+      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16, fontWeight: 500, color: kitColors.blue }}>
+        {title}
+      </DialogTitle>
+      <DialogContent>
+        <TextFieldRow
+          label="سرشماره *"
+          hint="مثلاً 50003"
+          value={w.code}
+          onChange={(t) => set({ code: t })}
+          inputMode="numeric"
+          ltr
+        />
+        <TextFieldRow
+          label="عنوان"
+          hint="خالی بگذارید تا خودکار ساخته شود"
+          value={w.name}
+          onChange={(t) => set({ name: t })}
+        />
+        <TextFieldRow
+          label="اپراتور"
+          hint="مثلاً همراه اول"
+          value={w.carrier}
+          onChange={(t) => set({ carrier: t })}
+        />
+        {templates.length > 0 && (
+          <TextField
+            select
+            label="قالب فرم"
+            value={w.template}
+            onChange={(e) => e.target.value !== '' && set({ template: e.target.value })}
+            fullWidth
+            size="small"
+            margin="dense"
+          >
+            {items.map((k) => (
+              <MenuItem key={k} value={k} sx={{ fontFamily: 'inherit' }}>
+                {toFaDigits(k)}
+              </MenuItem>
+            ))}
+          </TextField>
+        )}
+        <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '4px 0' }}>
+          اگر نام قالب با سرشماره یکی باشد، «فرم رسمی» در نظر گرفته می‌شود.
+        </Box>
+        <SwitchRow title="فعال" checked={w.active} onChange={(on) => set({ active: on })} />
+      </DialogContent>
+      <DialogButtons
+        onCancel={() => route.pop(false)}
+        onConfirm={() => route.pop(true)}
+        confirmText="ذخیره"
       />
-      <TextFieldRow
-        label="عنوان"
-        hint="خالی بگذارید تا خودکار ساخته شود"
-        value={w.name}
-        onChange={(t) => set({ name: t })}
-      />
-      <TextFieldRow
-        label="اپراتور"
-        hint="مثلاً همراه اول"
-        value={w.carrier}
-        onChange={(t) => set({ carrier: t })}
-      />
-      {templates.length > 0 && (
-        <TextField
-          select
-          label="قالب فرم"
-          value={w.template}
-          onChange={(e) => e.target.value !== '' && set({ template: e.target.value })}
-          fullWidth
-          size="small"
-          margin="dense"
-        >
-          {items.map((k) => (
-            <MenuItem key={k} value={k} sx={{ fontFamily: 'inherit' }}>
-              {toFaDigits(k)}
-            </MenuItem>
-          ))}
-        </TextField>
-      )}
-      <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '4px 0' }}>
-        اگر نام قالب با سرشماره یکی باشد، «فرم رسمی» در نظر گرفته می‌شود.
-      </Box>
-      <SwitchRow title="فعال" checked={w.active} onChange={(on) => set({ active: on })} />
-    </>
+    </Dialog>
   )
 }

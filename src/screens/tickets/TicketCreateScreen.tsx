@@ -5,8 +5,8 @@ import FormControlLabel from '@mui/material/FormControlLabel'
 import TextField from '@mui/material/TextField'
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded'
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded'
-import SendRounded from '@mui/icons-material/SendRounded'
 import { useRoute } from '@/nav/navigator'
+import { SendIcon } from '@/widgets/sendIcon'
 import { fileObject } from '@/core/fileBodies'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, CenterSpinner, ScreenFrame, SimpleHeader } from '@/widgets/common'
@@ -100,7 +100,7 @@ export function TicketCreateScreen(_: { accent: string }) {
             busyLabel="در حال ثبت…"
             busy={saving}
             onSave={() => void _save()}
-            icon={SendRounded}
+            icon={SendIcon}
           />
         )
       }

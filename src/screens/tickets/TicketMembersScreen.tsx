@@ -53,8 +53,10 @@ export function TicketMembersScreen({ departmentId }: { accent: string; departme
   const _load = async () => {
     setLoading(tabCount.current === 0)
     setError(null)
-    const res = await ticketMembers(dept.current)
-    if (!alive()) return
+    const asked = dept.current
+    const res = await ticketMembers(asked)
+    // Only the answer for the tab shown applies; a late one for an earlier tab is dropped.
+    if (!alive() || asked !== dept.current) return
     setLoading(false)
     if (res.ok && isMap(res.data)) {
       const t = _maps(res.data.departments)
@@ -84,6 +86,8 @@ export function TicketMembersScreen({ departmentId }: { accent: string; departme
     setDeptShown(d)
     setMembers([])
     setSelected(null)
+    setAvailable([])
+    setUserId(0)
     void _load()
   }
 

@@ -214,6 +214,8 @@ describe('ticket form', () => {
     })
     const { user, closed } = showScreen(<TicketCreateScreen accent="#2563EB" />)
     const send = await screen.findByRole('button', { name: nm('ارسال تیکت') })
+    // The arrow points along the reading direction, to the left.
+    expect(within(send).getByTestId('send-icon')).toHaveStyle({ transform: 'scaleX(-1)' })
     await user.click(screen.getByRole('textbox', { name: nm('موضوع تیکت *') }))
     await user.paste('   ')
     await user.click(send)
@@ -241,6 +243,41 @@ describe('ticket form', () => {
 })
 
 describe('department members', () => {
+  it('applies only the answer for the tab shown, so an addition pairs its department with its own list', async () => {
+    const departments = [1, 2, 3].map((id) => ({ id, name: `دپ ${id}`, is_active: 1 }))
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(`${API}/tickets/department-members`, async ({ request }) => {
+        const id = Number(new URL(request.url).searchParams.get('id'))
+        if (id === 2) await held
+        return HttpResponse.json({
+          departments,
+          available: [{ id: id * 10, name: `مدیر ${id}` }],
+          selected: { id, name: `دپ ${id}` },
+          members: [],
+        })
+      }),
+    )
+    const { user } = showScreen(<TicketMembersScreen accent="#2563EB" departmentId={1} />)
+    expect(await screen.findByText(fa('افزودن عضو به «دپ 1»'))).toBeInTheDocument()
+    await user.click(screen.getByRole('tab', { name: /^دپ 2/ }))
+    await user.click(screen.getByRole('tab', { name: /^دپ 3/ }))
+    expect(await screen.findByText(fa('افزودن عضو به «دپ 3»'))).toBeInTheDocument()
+    release()
+    await waitFor(() => expect(gets('/tickets/department-members')).toHaveLength(3))
+    await user.click(screen.getByRole('textbox', { name: nm('مدیر *') }))
+    expect(screen.queryByRole('radio', { name: 'مدیر 2' })).toBeNull()
+    await user.click(await screen.findByRole('radio', { name: 'مدیر 3' }))
+    expect(screen.getByText(fa('افزودن عضو به «دپ 3»'))).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: nm('افزودن') }))
+    await waitFor(() => expect(lastTo(sent, '/tickets/department-members/save')).toBeDefined())
+    expect(lastTo(sent, '/tickets/department-members/save')?.body).toMatchObject({
+      department_id: 3,
+      user_id: 30,
+    })
+  })
+
   it('opened without a department, adds the member to the one the server chose', async () => {
     const { user } = showScreen(<TicketMembersScreen accent="#2563EB" departmentId={0} />)
     expect(await screen.findByText(fa('افزودن عضو به «پشتیبانی فنی»'))).toBeInTheDocument()
@@ -275,7 +312,11 @@ describe('service forms', () => {
     expect(checks[0].query.get('numbers')).toBe('30001037')
   })
 
-  it('issues one form and closes with its id', async () => {
+  it.each([
+    ['the id of its one created form', null, 'number'],
+    ['true when its one created form has no id', { message: 'صادر شد', created: [{ number: '1' }] }, true],
+  ] as const)('issues one form and closes with %s', async (_, answer, want) => {
+    if (answer) server.use(http.post(`${API}/service-form/issue`, () => HttpResponse.json(answer)))
     const { user, closed } = showScreen(<ServiceFormIssueScreen accent="#2563EB" />)
     const issue = await screen.findByRole('button', { name: nm('صدور فرم') })
     await user.click(issue)
@@ -289,8 +330,32 @@ describe('service forms', () => {
     await user.paste('۵۰۰۰۳۹۹۹۱')
     await user.click(issue)
     const id = await closed
-    expect(typeof id).toBe('number')
+    if (want === 'number') expect(typeof id).toBe('number')
+    else expect(id).toBe(want)
     expect((lastTo(sent, '/service-form/issue')?.body as Record<string, unknown>).numbers).toBe('500039991')
+  })
+
+  it('deletes an operator whose id came as text, and offers nothing for one without an id', async () => {
+    server.use(
+      http.get(`${API}/service-form/operators`, () =>
+        HttpResponse.json({
+          operators: [
+            { id: '5', code: '50005', name: 'متنی', is_active: true },
+            { code: '50006', name: 'بی‌شناسه', is_active: true },
+          ],
+          templates_available: [],
+          provider_name: '',
+        }),
+      ),
+      http.post(`${API}/service-form/operators/:id/delete`, () => HttpResponse.json({ message: 'حذف شد' })),
+    )
+    const { user } = showScreen(<ServiceFormOperatorsScreen accent="#2563EB" />)
+    await screen.findByText((t) => t.includes('متنی'))
+    expect(screen.getAllByRole('button', { name: nm('ویرایش') })).toHaveLength(1)
+    await user.click(screen.getAllByRole('button', { name: nm('حذف') })[0])
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'حذف' }))
+    await waitFor(() => expect(lastTo(sent, '/service-form/operators/5/delete')).toBeDefined())
+    act(() => appMessenger.clearAll())
   })
 
   it('keeps provider text typed but not saved across a reload after an operator write', async () => {

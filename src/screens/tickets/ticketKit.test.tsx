@@ -185,6 +185,9 @@ describe('bodies of the admin forms', () => {
       template_key: 'legacy',
       is_active: true,
     })
+    const blank = { code: '1', name: '', carrier: '', template: '', active: true }
+    expect(operatorBody({ id: '7' }, blank).id).toBe(7)
+    expect(operatorBody({ id: 'x' }, blank).id).toBe(0)
   })
 
   it('writes a duplicate with and without its request number', () => {

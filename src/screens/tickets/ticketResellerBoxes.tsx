@@ -7,9 +7,9 @@ import CheckRounded from '@mui/icons-material/CheckRounded'
 import DesktopWindowsRounded from '@mui/icons-material/DesktopWindowsRounded'
 import LockRounded from '@mui/icons-material/LockRounded'
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded'
-import SendRounded from '@mui/icons-material/SendRounded'
 import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded'
 import { toFaDigits } from '@/core/persianFormat'
+import { SendIcon } from '@/widgets/sendIcon'
 import { _int, _str } from '@/models/readers'
 import { AppCard, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog, pkLightButton } from '@/widgets/dialogs'
@@ -245,7 +245,7 @@ export function ResellerBoxes({
                   <Button
                     variant="contained"
                     disableElevation
-                    startIcon={<SendRounded />}
+                    startIcon={<SendIcon />}
                     disabled={busy}
                     sx={blue}
                     onClick={() => void _rsupAction('rsup_reply')}

@@ -63,6 +63,8 @@ export function HrContractFormScreen({
     asInt(c.salary_grade_id) >= 1 ? asInt(c.salary_grade_id) : null,
   )
   const [start, setStart] = useState(dateOnly(c.start_date))
+  // The field the form's own check refused stays marked until it is changed.
+  const [refused, setRefused] = useState<'employee' | 'start' | null>(null)
   const [end, setEnd] = useState(dateOnly(c.end_date))
   const [hours, setHours] = useState(c.working_hours_daily != null ? asText(c.working_hours_daily) : '8')
   const [workplace, setWorkplace] = useState(asText(c.workplace))
@@ -88,8 +90,15 @@ export function HrContractFormScreen({
   }, [])
 
   const _save = async () => {
-    if (employeeId === null) return showResultSnack(false, '', 'انتخاب پرسنل اجباری است')
-    if (start === '') return showResultSnack(false, '', 'تاریخ شروع اجباری است')
+    if (employeeId === null) {
+      setRefused('employee')
+      return showResultSnack(false, '', 'انتخاب پرسنل اجباری است')
+    }
+    if (start === '') {
+      setRefused('start')
+      return showResultSnack(false, '', 'تاریخ شروع اجباری است')
+    }
+    setRefused(null)
     const body: JsonMap = { action: edit ? 'edit' : 'add' }
     if (edit) body.id = asInt(c.id)
     body.employee_id = employeeId
@@ -176,10 +185,17 @@ export function HrContractFormScreen({
           {edit ? (
             <InfoLine label="پرسنل" value={hrName(c)} />
           ) : (
-            employeeDropdown(asMaps(lookups.employees), employeeId, (id) => {
-              setEmployeeId(id)
-              void _preview(id, gradeId, start)
-            })
+            employeeDropdown(
+              asMaps(lookups.employees),
+              employeeId,
+              (id) => {
+                setEmployeeId(id)
+                if (refused === 'employee') setRefused(null)
+                void _preview(id, gradeId, start)
+              },
+              undefined,
+              refused === 'employee',
+            )
           )}
           <HrDropdown
             label="نوع قرارداد"
@@ -206,8 +222,10 @@ export function HrContractFormScreen({
           <JalaliDateField
             label="تاریخ شروع *"
             value={start}
+            error={refused === 'start'}
             onChange={(d) => {
               setStart(d)
+              if (refused === 'start') setRefused(null)
               void _preview(employeeId, gradeId, d)
             }}
           />

@@ -194,7 +194,10 @@ export function HrContractsScreen(_props: { accent?: string }) {
           ([k, label]) =>
             [
               k,
-              `${label} ${toFaDigits(counts[k] === undefined || counts[k] === null ? 0 : asText(counts[k]))}`,
+              // A count shows only once the answer brought it: never a "۰" that is not yet known.
+              counts[k] === undefined || counts[k] === null
+                ? label
+                : `${label} ${toFaDigits(asText(counts[k]))}`,
             ] as const,
         )}
         selected={tab}

@@ -18,12 +18,12 @@ import { HrContractsScreen } from '@/screens/hr/money/HrContractsScreen'
 import { HrSettlementScreen } from '@/screens/hr/money/HrSettlementScreen'
 import { HrFundScreen } from '@/screens/hr/money/HrFundScreen'
 
-const ENTRIES: ReadonlyArray<readonly [Glyph, string, string, () => ReactNode]> = [
+const ENTRIES: ReadonlyArray<readonly [Glyph, string, string, (canManage: boolean) => ReactNode]> = [
   [
     PaymentsRounded,
     'حقوق و دستمزد',
     'محاسبه، تأیید و فیش ماهانه',
-    () => <HrPayrollScreen accent={MONEY_BLUE} />,
+    (canManage) => <HrPayrollScreen accent={MONEY_BLUE} canManage={canManage} />,
   ],
   [
     AccountBalanceWalletRounded,
@@ -46,12 +46,12 @@ const ENTRIES: ReadonlyArray<readonly [Glyph, string, string, () => ReactNode]> 
   [SavingsRounded, 'صندوق رفاه', 'اعضا، وام و اقساط', () => <HrFundScreen accent={MONEY_BLUE} />],
 ]
 
-export function HrMoneyHubScreen(_props: { accent?: string }) {
+export function HrMoneyHubScreen({ canManage = true }: { accent?: string; canManage?: boolean }) {
   return (
     <ScreenFrame header={<SimpleHeader title="حقوق و امور مالی پرسنل" />}>
       <CardColumn>
         {ENTRIES.map(([icon, title, subtitle, open]) => (
-          <AppCard key={title} padding="14px" onTap={() => void appNavigator.push(open())}>
+          <AppCard key={title} padding="14px" onTap={() => void appNavigator.push(open(canManage))}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
               <Box
                 sx={{

@@ -41,6 +41,18 @@ async function choose(user: ReturnType<typeof showScreen>['user'], label: string
 }
 
 describe('HrContractFormScreen', () => {
+  it('marks the field its own check refuses, until it is filled', async () => {
+    const { user } = showScreen(<HrContractFormScreen lookups={await lookups()} />)
+    const save = screen.getByRole('button', { name: 'ثبت قرارداد' })
+    await user.click(save)
+    const employee = screen.getByRole('combobox', { name: /پرسنل \*/ })
+    expect(employee).toHaveAttribute('aria-invalid', 'true')
+    await choose(user, 'پرسنل *', 0)
+    expect(employee).not.toHaveAttribute('aria-invalid', 'true')
+    await user.click(save)
+    expect(screen.getByRole('button', { name: 'تاریخ شروع *' })).toHaveAttribute('aria-invalid', 'true')
+  })
+
   it('shows only the latest wage preview, and the save question names that wage', async () => {
     const data = await lookups()
     const grades = data.grades as Json[]

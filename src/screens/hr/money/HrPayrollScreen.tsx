@@ -80,7 +80,14 @@ function PeriodDialog({ year, month, centre }: { year: number; month: number; ce
   )
 }
 
-export function HrPayrollScreen({ accent = MONEY_BLUE }: { accent?: string }) {
+export function HrPayrollScreen({
+  accent = MONEY_BLUE,
+  canManage = true,
+}: {
+  accent?: string
+  /** The HR summary's rights flag: without it the month's writes are not offered. */
+  canManage?: boolean
+}) {
   const alive = useAlive()
   const [busy, setBusy] = useState(true)
   const [error, setError] = useState<string | null>(null)
@@ -146,7 +153,7 @@ export function HrPayrollScreen({ accent = MONEY_BLUE }: { accent?: string }) {
   }
 
   const _open = async (id: number) => {
-    await appNavigator.push(<HrPayslipScreen id={id} accent={accent} />)
+    await appNavigator.push(<HrPayslipScreen id={id} accent={accent} canManage={canManage} />)
     if (alive()) await _load()
   }
 
@@ -220,20 +227,22 @@ export function HrPayrollScreen({ accent = MONEY_BLUE }: { accent?: string }) {
       }
       scroll={false}
       bottom={
-        <ActionBar>
-          <ActionButton
-            icon={CalculateRounded}
-            label="محاسبه حقوق"
-            color={MONEY_BLUE}
-            onTap={busy || !known ? undefined : () => void _calculate()}
-          />
-          <ActionButton
-            icon={TaskAltRounded}
-            label="تأیید همه"
-            color={MONEY_GREEN}
-            onTap={busy || !known ? undefined : () => void _confirmAll()}
-          />
-        </ActionBar>
+        canManage && (
+          <ActionBar>
+            <ActionButton
+              icon={CalculateRounded}
+              label="محاسبه حقوق"
+              color={MONEY_BLUE}
+              onTap={busy || !known ? undefined : () => void _calculate()}
+            />
+            <ActionButton
+              icon={TaskAltRounded}
+              label="تأیید همه"
+              color={MONEY_GREEN}
+              onTap={busy || !known ? undefined : () => void _confirmAll()}
+            />
+          </ActionBar>
+        )
       }
     >
       {loadBody(_body, error, busy, () => void _load())}

@@ -57,7 +57,16 @@ export function shownLines(p: JsonMap, table: ReadonlyArray<readonly [string, st
 
 export const payslipPdfName = (id: number) => `payslip-${Math.trunc(id)}.pdf`
 
-export function HrPayslipScreen({ id, accent = MONEY_BLUE }: { id: number; accent?: string }) {
+export function HrPayslipScreen({
+  id,
+  accent = MONEY_BLUE,
+  canManage = true,
+}: {
+  id: number
+  accent?: string
+  /** The HR summary's rights flag: without it only the print is offered. */
+  canManage?: boolean
+}) {
   const route = useRoute()
   const alive = useAlive()
   const { busy, error, data: p, load: _load } = useHrMap(() => hrPaySlip(id), 'فیش یافت نشد', { item: true })
@@ -147,18 +156,22 @@ export function HrPayslipScreen({ id, accent = MONEY_BLUE }: { id: number; accen
         !busy && error === null ? (
           <ActionBar>
             <ActionButton icon={PictureAsPdfRounded} label="چاپ فیش" color={MONEY_BLUE} onTap={_print} />
-            <ActionButton
-              icon={ReceiptLongRounded}
-              label={posted ? 'ثبت‌شده در سند' : 'ثبت در حسابداری'}
-              color={MONEY_GREEN}
-              onTap={canPost ? () => void _journal() : undefined}
-            />
-            <ActionButton
-              icon={DeleteRounded}
-              label="حذف فیش"
-              color={MONEY_RED}
-              onTap={() => void _delete()}
-            />
+            {canManage && (
+              <ActionButton
+                icon={ReceiptLongRounded}
+                label={posted ? 'ثبت‌شده در سند' : 'ثبت در حسابداری'}
+                color={MONEY_GREEN}
+                onTap={canPost ? () => void _journal() : undefined}
+              />
+            )}
+            {canManage && (
+              <ActionButton
+                icon={DeleteRounded}
+                label="حذف فیش"
+                color={MONEY_RED}
+                onTap={() => void _delete()}
+              />
+            )}
           </ActionBar>
         ) : undefined
       }

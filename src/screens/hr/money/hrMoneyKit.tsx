@@ -15,6 +15,7 @@ import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { CenterSpinner, ErrorList, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog, pkTabDecoration, pkTabText, showResultSnack } from '@/widgets/dialogs'
+import { openAttachmentBytes } from '@/core/attachOpen'
 import { TextFieldRow, mapRecord, useAlive, useRecordLoad } from '@/widgets/formKit'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
 import { DateFieldRow } from '@/widgets/dateField'
@@ -221,14 +222,23 @@ export function JalaliDateField({
   value,
   onChange,
   clearable = false,
+  error = false,
 }: {
   label: string
   value: string
   onChange: (iso: string) => void
   clearable?: boolean
+  error?: boolean
 }) {
   return (
-    <DateFieldRow label={label} value={value} onChange={onChange} clearable={clearable} color={MONEY_BLUE} />
+    <DateFieldRow
+      label={label}
+      value={value}
+      onChange={onChange}
+      clearable={clearable}
+      color={MONEY_BLUE}
+      error={error}
+    />
   )
 }
 
@@ -265,18 +275,22 @@ export function HrDropdown<V extends string | number>({
   options,
   onChange,
   hint = '',
+  error = false,
 }: {
   label: string
   value: V | null
   options: ReadonlyArray<readonly [V, string]>
   onChange: (v: V) => void
   hint?: string
+  /** Marked as refused by the form's own check. */
+  error?: boolean
 }) {
   const index = value === null ? -1 : options.findIndex(([v]) => v === value)
   return (
     <TextField
       select
       label={label}
+      error={error}
       value={index < 0 ? '' : String(index)}
       onChange={(e) => {
         const o = options[Number(e.target.value)]
@@ -315,13 +329,21 @@ export function employeeDropdown(
   selected: number | null,
   onChange: (id: number) => void,
   label = 'پرسنل *',
+  error = false,
 ) {
   const options = employees.map((m): readonly [number, string] => {
     const code = asText(m.employee_code)
     return [asInt(m.id), hrName(m) + (code !== '' ? ` (${toFaDigits(code)})` : '')]
   })
   return (
-    <HrDropdown label={label} value={selected} options={options} onChange={onChange} hint="انتخاب پرسنل" />
+    <HrDropdown
+      label={label}
+      value={selected}
+      options={options}
+      onChange={onChange}
+      hint="انتخاب پرسنل"
+      error={error}
+    />
   )
 }
 
@@ -402,6 +424,17 @@ export function HrPdfScreen({
   loader: PdfLoader
 }) {
   const [name] = useState(fileName)
+  // Whatever stops the hand-over, the user reads one plain reason, never the platform's.
+  const handOver = async (bytes: Uint8Array, alive: () => boolean) => {
+    let problem: string | undefined
+    try {
+      problem = await openAttachmentBytes(name, bytes)
+    } catch {
+      problem = 'failed'
+    }
+    if (problem !== undefined && alive())
+      showResultSnack(false, '', 'برنامه‌ای برای بازکردن PDF روی گوشی نیست.')
+  }
   return (
     <ApprovalDocumentScreen
       id={0}
@@ -409,6 +442,8 @@ export function HrPdfScreen({
       loader={loader}
       unavailableText="سند در دسترس نیست."
       handOverName={name}
+      handOverLabel="بازکردن با برنامه دیگر"
+      onHandOver={handOver}
     />
   )
 }

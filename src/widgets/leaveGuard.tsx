@@ -1,4 +1,4 @@
-import { useRef } from 'react'
+import { useRef, type ReactNode } from 'react'
 import { useBackHandler, useRoute } from '@/nav/navigator'
 import { confirmDialog } from '@/widgets/dialogs'
 
@@ -29,4 +29,23 @@ export function useLeaveGuard(dirty: () => boolean): void {
     }
     return true
   })
+}
+
+/**
+ * Wraps a form: once the user has typed into one of its fields, back asks before the input is
+ * thrown away. Typing in a sheet or dialog opened from the form (a search) does not count.
+ */
+export function TypedInputGuard({ children }: { children: ReactNode }) {
+  const typed = useRef(false)
+  useLeaveGuard(() => typed.current)
+  return (
+    <div
+      style={{ display: 'contents' }}
+      onInput={(e) => {
+        if (e.currentTarget.contains(e.target as Node)) typed.current = true
+      }}
+    >
+      {children}
+    </div>
+  )
 }

@@ -1,0 +1,483 @@
+/**
+ * The approvals inbox: requests that other modules submit, their decision trail, approval groups
+ * and the approval chains of each action. Contracts and minutes hand their submissions here
+ * through `submitForApproval`, and hear the decision through the source they registered.
+ */
+import { fail, ok, type DemoRequest, type DemoRouter, type DemoState } from '../core'
+import { tehranDaysAgo, tehranWall } from '../clock'
+import { int, str } from '../seed/read'
+import { faDigits } from './routeKit'
+
+/** The people the demo modules name: the two sign-in users first. */
+export const PEOPLE: ReadonlyArray<{ id: number; name: string; mobile: string; business_id: number }> = [
+  { id: 1, name: 'سارا احمدی', mobile: '09120000001', business_id: 1 },
+  { id: 2, name: 'رضا کریمی', mobile: '09120000002', business_id: 1 },
+  { id: 3, name: 'مریم رستمی', mobile: '09121110003', business_id: 1 },
+  { id: 4, name: 'علی محمدی', mobile: '09121110004', business_id: 2 },
+  { id: 5, name: 'نگار صالحی', mobile: '09121110005', business_id: 2 },
+  { id: 6, name: 'حمید نوروزی', mobile: '09121110006', business_id: 1 },
+  { id: 7, name: 'زهرا موسوی', mobile: '09121110007', business_id: 3 },
+  { id: 8, name: 'کاوه جعفری', mobile: '09121110008', business_id: 3 },
+  { id: 9, name: 'لیلا قاسمی', mobile: '', business_id: 2 },
+  { id: 10, name: 'بهرام شریفی', mobile: '09121110010', business_id: 1 },
+]
+
+export const personName = (id: number) => PEOPLE.find((p) => p.id === id)?.name ?? ''
+
+/** Who may decide and configure: the administrator. */
+export const isSuper = (req: DemoRequest) => req.user.perms.can_manage === true
+export const NO_RIGHT = 'شما اجازه‌ی این کار را ندارید.'
+
+export interface TrailEntry {
+  approver: string
+  decision: string
+  comment: string
+  at: string
+}
+
+export interface ApprovalRequest {
+  id: number
+  title: string
+  type: string
+  requester_id: number
+  status: string
+  is_override: boolean
+  created_at: string
+  fields: Array<[string, unknown]>
+  trail: TrailEntry[]
+  approvers: number[]
+  source?: { kind: string; id: number }
+}
+
+interface Group {
+  id: number
+  name: string
+  members: number[]
+  is_active: boolean
+}
+
+interface Step {
+  id: number
+  kind: 'user' | 'group' | 'role'
+  ref: number | string
+}
+
+interface Flow {
+  code: string
+  label?: string
+  enabled: boolean
+  steps: Step[]
+}
+
+interface ApprovalsData {
+  requests: ApprovalRequest[]
+  groups: Group[]
+  flows: Flow[]
+  next: number
+}
+
+const ROLES: ReadonlyArray<{ code: string; name?: string }> = [
+  { code: 'manager', name: 'مدیر واحد' },
+  { code: 'finance', name: 'مدیر مالی' },
+  { code: 'ceo', name: 'مدیرعامل' },
+  { code: 'legal' },
+]
+
+const KINDS: ReadonlyArray<[string, string, Array<[string, (i: number) => unknown]>]> = [
+  [
+    'هزینه',
+    'تنخواه خرید لوازم اداری',
+    [
+      ['مبلغ', (i) => `${faDigits((i * 1_250_000).toLocaleString('en-US')).replace(/,/g, '٬')} ریال`],
+      ['واحد', () => 'پشتیبانی'],
+    ],
+  ],
+  [
+    'پرسنلی',
+    'ثبت پرونده‌ی پرسنلی',
+    [
+      ['کد پرسنلی', (i) => faDigits(1000 + i)],
+      ['بخش', () => 'فروش'],
+    ],
+  ],
+  [
+    'نامه',
+    'نامه‌ی صادره به تأمین‌کننده',
+    [
+      ['شماره', (i) => faDigits(`${500 + i}/ص`)],
+      ['گیرنده', () => 'شرکت پارس'],
+    ],
+  ],
+  [
+    'تدارکات',
+    'درخواست خرید تجهیزات',
+    [
+      ['تعداد اقلام', (i) => faDigits((i % 5) + 1)],
+      ['فوری', (i) => (i % 2 === 0 ? 'بله' : 'خیر')],
+    ],
+  ],
+  ['مرخصی', 'مرخصی استحقاقی', [['روزها', (i) => faDigits((i % 4) + 1)]]],
+]
+
+function seed(): ApprovalsData {
+  const requests: ApprovalRequest[] = []
+  let id = 100
+  // Waiting for the administrator: other people's submissions.
+  for (let i = 0; i < 44; i++) {
+    const [type, title, fields] = KINDS[i % KINDS.length]
+    const requester = 3 + (i % 8)
+    requests.push({
+      id: ++id,
+      title: i === 7 ? '' : `${title} ${faDigits(i + 1)}`,
+      type: i === 11 ? '' : type,
+      requester_id: requester,
+      status: 'pending',
+      is_override: i % 13 === 5,
+      created_at: `${tehranDaysAgo(i % 20)}T${String(8 + (i % 9)).padStart(2, '0')}:15:00`,
+      fields: [
+        ...fields.map(([k, f]): [string, unknown] => [k, f(i + 1)]),
+        ['توضیح', i % 3 === 0 ? '' : 'فوری'],
+      ],
+      trail:
+        i % 4 === 0
+          ? [
+              {
+                approver: 'مریم رستمی',
+                decision: 'approve',
+                comment: 'بررسی شد.',
+                at: `${tehranDaysAgo(i % 20)}T12:00:00`,
+              },
+            ]
+          : [],
+      approvers: [1],
+    })
+  }
+  // Sent by the administrator, in every state.
+  const states = ['pending', 'approved', 'rejected', 'cancelled']
+  for (let i = 0; i < 42; i++) {
+    const [type, title, fields] = KINDS[(i + 2) % KINDS.length]
+    const status = states[i % 4]
+    requests.push({
+      id: ++id,
+      title: `${title} (ارسالی ${faDigits(i + 1)})`,
+      type,
+      requester_id: 1,
+      status,
+      is_override: false,
+      created_at: `${tehranDaysAgo(i)}T10:30:00`,
+      fields: fields.map(([k, f]): [string, unknown] => [k, f(i + 3)]),
+      trail:
+        status === 'pending' || status === 'cancelled'
+          ? []
+          : [
+              {
+                approver: 'علی محمدی',
+                decision: status === 'approved' ? 'approve' : 'reject',
+                comment: status === 'rejected' ? 'مدارک ناقص است.' : '',
+                at: `${tehranDaysAgo(Math.max(0, i - 1))}T11:00:00`,
+              },
+            ],
+      approvers: [4],
+    })
+  }
+  // A few of the staff member's own.
+  for (let i = 0; i < 6; i++) {
+    requests.push({
+      id: ++id,
+      title: `مرخصی استحقاقی رضا کریمی ${faDigits(i + 1)}`,
+      type: 'مرخصی',
+      requester_id: 2,
+      status: i < 3 ? 'pending' : states[i % 4],
+      is_override: false,
+      created_at: `${tehranDaysAgo(i * 2)}T09:00:00`,
+      fields: [['روزها', faDigits(i + 1)]],
+      trail: [],
+      approvers: [1],
+    })
+  }
+  return {
+    requests,
+    groups: [
+      { id: 1, name: 'مدیران مالی', members: [1, 4, 5], is_active: true },
+      { id: 2, name: 'کمیته‌ی قراردادها', members: [1, 3], is_active: true },
+      { id: 3, name: 'منابع انسانی', members: [], is_active: false },
+    ],
+    flows: [
+      { code: 'contract.doc', label: 'قراردادها', enabled: true, steps: [{ id: 1, kind: 'group', ref: 2 }] },
+      {
+        code: 'minutes.submit',
+        label: 'صورتجلسه‌ها',
+        enabled: true,
+        steps: [{ id: 2, kind: 'user', ref: 1 }],
+      },
+      {
+        code: 'expense',
+        label: 'هزینه‌ها',
+        enabled: true,
+        steps: [
+          { id: 3, kind: 'role', ref: 'manager' },
+          { id: 4, kind: 'group', ref: 1 },
+          { id: 5, kind: 'user', ref: 1 },
+        ],
+      },
+      { code: 'هزینه/سفر داخلی', label: 'هزینه‌ی سفر داخلی', enabled: false, steps: [] },
+      { code: 'hr.employee', enabled: false, steps: [{ id: 6, kind: 'role', ref: 'ceo' }] },
+    ],
+    next: 1000,
+  }
+}
+
+const data = (req: DemoRequest | DemoState) =>
+  ('state' in req ? req.state : req).mod<ApprovalsData>('approvals', seed)
+
+/** What another module hears when one of its submissions is decided. */
+type Decided = (state: DemoState, id: number, decision: 'approve' | 'reject', by: string) => void
+const sources = new Map<string, Decided>()
+
+export function onApprovalDecided(kind: string, handler: Decided): void {
+  sources.set(kind, handler)
+}
+
+/** Puts a record of another module into the inbox of the chain's approver (the administrator). */
+export function submitForApproval(
+  req: DemoRequest,
+  kind: string,
+  id: number,
+  title: string,
+  type: string,
+  fields: Array<[string, unknown]>,
+): void {
+  const d = data(req)
+  d.requests.unshift({
+    id: ++d.next,
+    title,
+    type,
+    requester_id: req.user.id,
+    status: 'pending',
+    is_override: false,
+    created_at: tehranWall(req.state.now()),
+    fields,
+    trail: [],
+    approvers: [1],
+    source: { kind, id },
+  })
+}
+
+/** Takes back a pending submission of a record. */
+export function recallApproval(req: DemoRequest, kind: string, id: number): void {
+  for (const r of data(req).requests)
+    if (r.source?.kind === kind && r.source.id === id && r.status === 'pending') r.status = 'cancelled'
+}
+
+const inInbox = (req: DemoRequest, r: ApprovalRequest) =>
+  r.status === 'pending' && r.approvers.includes(req.user.id) && isSuper(req)
+
+function row(r: ApprovalRequest) {
+  return {
+    id: r.id,
+    title: r.title,
+    type: r.type,
+    requester: personName(r.requester_id),
+    status: r.status,
+    is_override: r.is_override,
+  }
+}
+
+function stepView(d: ApprovalsData, s: Step, i: number) {
+  const approver =
+    s.kind === 'user'
+      ? personName(Number(s.ref))
+      : s.kind === 'group'
+        ? (d.groups.find((g) => g.id === s.ref)?.name ?? '')
+        : (ROLES.find((x) => x.code === s.ref)?.name ?? String(s.ref))
+  const type_label = s.kind === 'user' ? 'کاربر مشخص' : s.kind === 'group' ? 'گروه' : 'نقش'
+  return { id: s.id, order: i + 1, approver, type_label }
+}
+
+const member = (id: number) => {
+  const p = PEOPLE.find((x) => x.id === id)
+  return { id, name: p?.name ?? '', mobile: p?.mobile ?? '' }
+}
+
+export function registerApprovals(r: DemoRouter): void {
+  r.get('/approvals/summary', (req) => {
+    const d = data(req)
+    const pending = d.requests.filter((x) => inInbox(req, x)).length
+    return ok({ stats: { pending }, is_super: isSuper(req) })
+  })
+
+  r.get('/approvals/list', (req) => {
+    const scope = req.query.get('scope') === 'mine' ? 'mine' : 'inbox'
+    const rows = data(req).requests.filter((x) =>
+      scope === 'mine' ? x.requester_id === req.user.id : inInbox(req, x),
+    )
+    return ok({ items: rows.map(row) })
+  })
+
+  // Static paths first: ":id" would take "groups" and "flows" as an id.
+  r.get('/approvals/groups', (req) => {
+    if (!isSuper(req)) return fail(403, NO_RIGHT)
+    return ok({
+      items: data(req).groups.map((g) => ({
+        id: g.id,
+        name: g.name,
+        members: g.members.length,
+        is_active: g.is_active,
+      })),
+    })
+  })
+
+  r.post('/approvals/groups/save', (req) => {
+    if (!isSuper(req)) return fail(403, NO_RIGHT)
+    const d = data(req)
+    const action = str(req.body.action)
+    if (action === 'add') {
+      const name = str(req.body.name)
+      if (!name) return fail(422, 'نام گروه لازم است.')
+      if (d.groups.some((g) => g.name === name)) return fail(422, 'گروهی با این نام هست.')
+      d.groups.push({ id: ++d.next, name, members: [], is_active: true })
+      return ok({ message: 'گروه ساخته شد.' })
+    }
+    const g = d.groups.find((x) => x.id === int(req.body.id))
+    if (!g) return fail(404, 'گروه یافت نشد.')
+    if (action === 'toggle') {
+      g.is_active = !g.is_active
+      return ok({ message: g.is_active ? 'گروه فعال شد.' : 'گروه غیرفعال شد.' })
+    }
+    if (action === 'delete') {
+      d.groups = d.groups.filter((x) => x !== g)
+      for (const f of d.flows) f.steps = f.steps.filter((s) => !(s.kind === 'group' && s.ref === g.id))
+      return ok({ message: 'گروه حذف شد.' })
+    }
+    return fail(422, 'عمل نامعتبر است.')
+  })
+
+  r.get('/approvals/groups/:id', (req) => {
+    if (!isSuper(req)) return fail(403, NO_RIGHT)
+    const g = data(req).groups.find((x) => String(x.id) === req.params.id)
+    if (!g) return fail(404, 'گروه یافت نشد.')
+    return ok({
+      group: { id: g.id, name: g.name },
+      members: g.members.map(member),
+      candidates: PEOPLE.filter((p) => !g.members.includes(p.id)).map((p) => member(p.id)),
+    })
+  })
+
+  r.post('/approvals/groups/:id/members/save', (req) => {
+    if (!isSuper(req)) return fail(403, NO_RIGHT)
+    const g = data(req).groups.find((x) => String(x.id) === req.params.id)
+    if (!g) return fail(404, 'گروه یافت نشد.')
+    const uid = int(req.body.user_id)
+    if (!PEOPLE.some((p) => p.id === uid)) return fail(422, 'کاربر یافت نشد.')
+    if (req.body.action === 'add') {
+      if (g.members.includes(uid)) return fail(422, 'این کاربر عضو گروه است.')
+      g.members.push(uid)
+      return ok({ message: 'عضو افزوده شد.' })
+    }
+    if (req.body.action === 'remove') {
+      g.members = g.members.filter((m) => m !== uid)
+      return ok({ message: 'عضو حذف شد.' })
+    }
+    return fail(422, 'عمل نامعتبر است.')
+  })
+
+  r.get('/approvals/flows', (req) => {
+    if (!isSuper(req)) return fail(403, NO_RIGHT)
+    return ok({
+      items: data(req).flows.map((f) => ({
+        code: f.code,
+        ...(f.label ? { label: f.label } : {}),
+        enabled: f.enabled,
+        steps: f.steps.length,
+      })),
+    })
+  })
+
+  r.get('/approvals/flows/:code', (req) => {
+    if (!isSuper(req)) return fail(403, NO_RIGHT)
+    const d = data(req)
+    const f = d.flows.find((x) => x.code === req.params.code)
+    if (!f) return fail(404, 'کنش یافت نشد.')
+    return ok({
+      enabled: f.enabled,
+      ...(f.label ? { action_label: f.label } : {}),
+      steps: f.steps.map((s, i) => stepView(d, s, i)),
+      users: PEOPLE.map((p) => ({ id: p.id, name: p.name })),
+      groups: d.groups.filter((g) => g.is_active).map((g) => ({ id: g.id, name: g.name })),
+      roles: ROLES.map((x) => ({ ...x })),
+    })
+  })
+
+  r.post('/approvals/flows/:code/save', (req) => {
+    if (!isSuper(req)) return fail(403, NO_RIGHT)
+    const d = data(req)
+    const f = d.flows.find((x) => x.code === req.params.code)
+    if (!f) return fail(404, 'کنش یافت نشد.')
+    const action = str(req.body.action)
+    if (action === 'toggle') {
+      f.enabled = !f.enabled
+      return ok({ message: f.enabled ? 'زنجیره روشن شد.' : 'زنجیره خاموش شد.' })
+    }
+    if (action === 'add') {
+      const type = str(req.body.approver_type)
+      let step: Step | undefined
+      if (type === 'user' && PEOPLE.some((p) => p.id === int(req.body.user_id)))
+        step = { id: ++d.next, kind: 'user', ref: int(req.body.user_id) }
+      if (type === 'group' && d.groups.some((g) => g.id === int(req.body.group_id)))
+        step = { id: ++d.next, kind: 'group', ref: int(req.body.group_id) }
+      if (type === 'role' && ROLES.some((x) => x.code === str(req.body.role)))
+        step = { id: ++d.next, kind: 'role', ref: str(req.body.role) }
+      if (!step) return fail(422, 'تأییدکننده نامعتبر است.')
+      f.steps.push(step)
+      return ok({ message: 'مرحله افزوده شد.' })
+    }
+    const at = f.steps.findIndex((s) => s.id === int(req.body.step_id))
+    if (at < 0) return fail(404, 'مرحله یافت نشد.')
+    if (action === 'remove') {
+      f.steps.splice(at, 1)
+      return ok({ message: 'مرحله حذف شد.' })
+    }
+    if (action === 'move') {
+      const to = req.body.dir === 'up' ? at - 1 : at + 1
+      if (to < 0 || to >= f.steps.length) return fail(422, 'جابه‌جایی ممکن نیست.')
+      const [s] = f.steps.splice(at, 1)
+      f.steps.splice(to, 0, s)
+      // No message: the client shows its own empty success.
+      return ok({})
+    }
+    return fail(422, 'عمل نامعتبر است.')
+  })
+
+  r.get('/approvals/:id', (req) => {
+    const x = data(req).requests.find((q) => String(q.id) === req.params.id)
+    if (!x || (x.requester_id !== req.user.id && !x.approvers.includes(req.user.id)))
+      return fail(404, 'درخواست یافت نشد.')
+    return ok({
+      request: {
+        ...row(x),
+        created_at: x.created_at,
+        view_url: `/approvals/${x.id}/document.pdf`,
+        can_decide: inInbox(req, x),
+        fields: Object.fromEntries(x.fields),
+        trail: x.trail,
+      },
+    })
+  })
+
+  r.post('/approvals/:id/decide', (req) => {
+    const x = data(req).requests.find((q) => String(q.id) === req.params.id)
+    if (!x) return fail(404, 'درخواست یافت نشد.')
+    if (!inInbox(req, x)) return fail(403, NO_RIGHT)
+    const decision = req.body.decision
+    if (decision !== 'approve' && decision !== 'reject') return fail(422, 'تصمیم نامعتبر است.')
+    x.status = decision === 'approve' ? 'approved' : 'rejected'
+    x.trail.push({
+      approver: req.user.name,
+      decision,
+      comment: str(req.body.comment),
+      at: tehranWall(req.state.now()),
+    })
+    if (x.source) sources.get(x.source.kind)?.(req.state, x.source.id, decision, req.user.name)
+    return ok({ message: decision === 'approve' ? 'درخواست تأیید شد.' : 'درخواست رد شد.' })
+  })
+}

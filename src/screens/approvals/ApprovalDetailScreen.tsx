@@ -1,0 +1,178 @@
+import { useState } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Divider from '@mui/material/Divider'
+import CancelRounded from '@mui/icons-material/CancelRounded'
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
+import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { textForm } from '@/models/readers'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import {
+  ActionBar,
+  ActionButton,
+  AppCard,
+  ErrorList,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  kitColors,
+} from '@/widgets/common'
+import { confirmDialog, promptText, showResultSnack } from '@/widgets/dialogs'
+import { CenterSpinner, KvRow, RefreshColumn, SectionTitle, useScreenLoad } from '@/widgets/formKit'
+import { ApprovalDocumentScreen } from '@/widgets/pdfViewer'
+import { approvalDecide, approvalsDetail } from '@/screens/approvals/api'
+import { ApprovalDetail, approvalStatus } from '@/screens/approvals/approvalModels'
+
+const GREEN = kitColors.green
+const RED = kitColors.red
+
+/** One request with its summary and decision trail; closes with true after a decision. */
+export function ApprovalDetailScreen({ id }: { accent: string; id: number }) {
+  const route = useRoute()
+  const [detail, setDetail] = useState<ApprovalDetail | null>(null)
+  const [deciding, setDeciding] = useState(false)
+  const { alive, loading, error, load } = useScreenLoad(
+    () => approvalsDetail(id),
+    (data) => setDetail(ApprovalDetail.fromJson({ ...data })),
+  )
+
+  const _decide = async (decision: 'approve' | 'reject', success: string) => {
+    let comment = ''
+    if (decision === 'reject') {
+      const reason = await promptText('دلیل رد (اختیاری)', { hint: 'توضیح…', confirmText: 'رد درخواست' })
+      if (reason === undefined) return
+      comment = reason
+    } else if (
+      // A decision on another module's record: one tap must not approve it.
+      !(await confirmDialog('تأیید درخواست', 'این درخواست تأیید شود؟', { confirmText: 'تأیید' }))
+    )
+      return
+    if (!alive()) return
+    setDeciding(true)
+    const res = await approvalDecide(id, decision, comment)
+    if (!alive()) return
+    setDeciding(false)
+    showResultSnack(res.ok, success, res.error)
+    if (res.ok) route.pop(true)
+  }
+
+  const d = detail
+  const ready = !loading && !error && d !== null
+  let body
+  if (loading) body = <CenterSpinner />
+  else if (error || !d) body = <ErrorList message={error || 'خطا'} onRetry={() => void load()} />
+  else {
+    const s = approvalStatus(d.status)
+    const fields = d.fields.filter(([, v]) => v !== null && v !== undefined && v !== '')
+    body = (
+      <RefreshColumn onRefresh={load}>
+        <AppCard accent={s.color}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+            <Box sx={{ flex: 1, minWidth: 0, color: kitColors.ink, fontSize: 16, fontWeight: 500 }}>
+              {d.title || '—'}
+            </Box>
+            <StatusChip label={s.label} color={s.color} />
+          </Box>
+          <Divider sx={{ margin: '10px 0' }} />
+          {d.type !== '' && <KvRow label="نوع" value={d.type} />}
+          {d.requester !== '' && <KvRow label="درخواست‌دهنده" value={d.requester} />}
+          <KvRow label="تاریخ" value={toJalaliDateTime(d.createdAt)} />
+        </AppCard>
+        {d.viewUrl !== '' && (
+          <Button
+            fullWidth
+            variant="outlined"
+            startIcon={<DescriptionRounded />}
+            onClick={() =>
+              void appNavigator.push(
+                <ApprovalDocumentScreen id={id} accent={kitColors.blue} title={d.title || 'سند کامل'} />,
+              )
+            }
+            sx={{ color: '#1D4ED8', borderColor: kitColors.blue, fontFamily: 'inherit', background: '#fff' }}
+          >
+            مشاهده‌ی کامل سند
+          </Button>
+        )}
+        {fields.length > 0 && (
+          <>
+            <SectionTitle title="خلاصه‌ی درخواست" />
+            <AppCard>
+              {fields.map(([k, v]) => (
+                <KvRow key={k} label={k} value={textForm(v)} />
+              ))}
+            </AppCard>
+          </>
+        )}
+        {d.trail.length > 0 && (
+          <>
+            <SectionTitle title={`سوابق تصمیم (${toFaDigits(d.trail.length)})`} />
+            {d.trail.map((t, i) => {
+              const yes = t.decision === 'approve'
+              const c = yes ? GREEN : RED
+              const Icon = yes ? CheckCircleRounded : CancelRounded
+              return (
+                <AppCard key={i} padding="12px 14px">
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+                    <Icon style={{ fontSize: 20, color: c }} />
+                    <Box component="span" sx={{ color: c, fontSize: 13, fontWeight: 500 }}>
+                      {yes ? 'تأیید' : 'رد'}
+                    </Box>
+                    {t.approver !== '' && (
+                      <Box
+                        component="span"
+                        sx={{
+                          fontSize: 12,
+                          color: kitColors.ink,
+                          minWidth: 0,
+                          whiteSpace: 'nowrap',
+                          overflow: 'hidden',
+                          textOverflow: 'ellipsis',
+                        }}
+                      >
+                        <span style={{ color: kitColors.muted }}> — </span>
+                        {t.approver}
+                      </Box>
+                    )}
+                  </Box>
+                  {t.comment !== '' && (
+                    <Box sx={{ fontSize: 12, color: kitColors.ink, lineHeight: 1.6, marginTop: '4px' }}>
+                      {t.comment}
+                    </Box>
+                  )}
+                  <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '4px' }}>
+                    {toJalaliDateTime(t.at)}
+                  </Box>
+                </AppCard>
+              )
+            })}
+          </>
+        )}
+      </RefreshColumn>
+    )
+  }
+
+  const bar =
+    ready && d.canDecide ? (
+      <ActionBar>
+        <ActionButton
+          icon={CheckCircleRounded}
+          label="تأیید"
+          color={GREEN}
+          onTap={deciding ? undefined : () => void _decide('approve', 'تأیید ثبت شد')}
+        />
+        <ActionButton
+          icon={CancelRounded}
+          label="رد"
+          color={RED}
+          onTap={deciding ? undefined : () => void _decide('reject', 'درخواست رد شد')}
+        />
+      </ActionBar>
+    ) : undefined
+
+  return (
+    <ScreenFrame header={<SimpleHeader title="بررسی درخواست" />} bottom={bar} scroll={false}>
+      {body}
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,160 @@
+import type { ApiResult } from '@/core/api'
+import { useState } from 'react'
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import Menu from '@mui/material/Menu'
+import MenuItem from '@mui/material/MenuItem'
+import TextField from '@mui/material/TextField'
+import GroupsRounded from '@mui/icons-material/GroupsRounded'
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
+import { toFaDigits } from '@/core/persianFormat'
+import { _int, _maps, _str, type JsonMap } from '@/models/readers'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { AppCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
+import { confirmDialog } from '@/widgets/dialogs'
+import { useWriteRunner } from '@/widgets/writeRunner'
+import {
+  SheetButtons,
+  formSheet,
+  useScreenLoad,
+  useWorking,
+  LoadedCards,
+  addActions,
+} from '@/widgets/formKit'
+import { approvalGroupSave, approvalGroups } from '@/screens/approvals/api'
+import { ApprovalGroupMembersScreen } from '@/screens/approvals/ApprovalGroupMembersScreen'
+
+const BLUE = kitColors.blue
+const GREEN = kitColors.green
+const GREY = kitColors.muted
+
+function NewGroupSheet({ working }: { working: { name: string } }) {
+  const route = useRoute()
+  const [w, set] = useWorking(working)
+  return (
+    <>
+      <TextField
+        label="نام گروه *"
+        value={w.name}
+        onChange={(e) => set({ name: e.target.value })}
+        autoFocus
+        fullWidth
+        size="small"
+        margin="dense"
+      />
+      <Box sx={{ margin: '0 -16px -8px' }}>
+        <SheetButtons
+          cancel="انصراف"
+          confirm="ساخت گروه"
+          onCancel={() => route.pop(false)}
+          onConfirm={() => route.pop(true)}
+        />
+      </Box>
+    </>
+  )
+}
+
+/** The approval groups a chain step can name; created, switched and deleted by a super user. */
+export function ApprovalGroupsScreen(_: { accent: string }) {
+  const [rows, setRows] = useState<JsonMap[]>([])
+  const [menu, setMenu] = useState<{ el: HTMLElement; row: JsonMap } | null>(null)
+  const { alive, loading, error, load } = useScreenLoad(
+    approvalGroups,
+    (data) => setRows(_maps(data.items)),
+    () => rows.length > 0,
+  )
+  const { busy, run } = useWriteRunner({ reload: load })
+  const save = (call: () => Promise<ApiResult>) => run(call)
+
+  const _add = async () => {
+    const working = { name: '' }
+    const ok = await formSheet('گروه تازه', <NewGroupSheet working={working} />, { buttons: false })
+    if (ok && alive()) await save(() => approvalGroupSave({ action: 'add', name: working.name.trim() }))
+  }
+
+  const _open = async (row: JsonMap) => {
+    await appNavigator.push(<ApprovalGroupMembersScreen accent={BLUE} id={_int(row.id)} />)
+    if (alive()) await load()
+  }
+
+  const _toggle = (row: JsonMap) => void save(() => approvalGroupSave({ action: 'toggle', id: _int(row.id) }))
+  const _delete = async (row: JsonMap) => {
+    const yes = await confirmDialog('حذف گروه', `گروه «${_str(row.name)}» و عضویت‌هایش حذف شود؟`, {
+      confirmText: 'حذف',
+      danger: true,
+    })
+    if (yes && alive()) await save(() => approvalGroupSave({ action: 'delete', id: _int(row.id) }))
+  }
+
+  return (
+    <ScreenFrame
+      header={
+        <SimpleHeader
+          title="گروه‌های تأیید"
+          actions={addActions(true, 'گروه تازه', busy ? undefined : () => void _add())}
+        />
+      }
+      scroll={false}
+    >
+      <LoadedCards
+        loading={loading}
+        error={error}
+        load={load}
+        empty={{ when: rows.length === 0, icon: GroupsRounded, text: 'هنوز گروهی ساخته نشده' }}
+      >
+        {rows.map((row, i) => {
+          const active = row.is_active === true
+          return (
+            <AppCard
+              key={`${_int(row.id)}-${i}`}
+              accent={active ? GREEN : GREY}
+              onTap={() => void _open(row)}
+              padding="10px 12px"
+            >
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Box sx={{ color: BLUE, fontSize: 14 }}>{_str(row.name)}</Box>
+                  <Box sx={{ color: GREY, fontSize: 12 }}>{toFaDigits(_str(row.members) || '0')} عضو</Box>
+                </Box>
+                <StatusChip label={active ? 'فعال' : 'غیرفعال'} color={active ? GREEN : GREY} />
+                <IconButton
+                  aria-label="گزینه‌ها"
+                  disabled={busy}
+                  onClick={(e) => {
+                    e.stopPropagation()
+                    setMenu({ el: e.currentTarget, row })
+                  }}
+                >
+                  <MoreVertRounded />
+                </IconButton>
+              </Box>
+            </AppCard>
+          )
+        })}
+      </LoadedCards>
+      <Menu anchorEl={menu?.el} open={menu !== null} onClose={() => setMenu(null)}>
+        {menu && (
+          <MenuItem
+            onClick={() => {
+              setMenu(null)
+              _toggle(menu.row)
+            }}
+          >
+            {menu.row.is_active === true ? 'غیرفعال کن' : 'فعال کن'}
+          </MenuItem>
+        )}
+        {menu && (
+          <MenuItem
+            sx={{ color: kitColors.red }}
+            onClick={() => {
+              setMenu(null)
+              void _delete(menu.row)
+            }}
+          >
+            حذف
+          </MenuItem>
+        )}
+      </Menu>
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,155 @@
+import { useEffect, useRef, useState } from 'react'
+import Box from '@mui/material/Box'
+import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded'
+import GroupsRounded from '@mui/icons-material/GroupsRounded'
+import InboxRounded from '@mui/icons-material/InboxRounded'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
+import { Api } from '@/core/api'
+import { isMap } from '@/models/readers'
+import { appNavigator } from '@/nav/navigator'
+import { toFaDigits } from '@/core/persianFormat'
+import type { EntryProps } from '@/moduleRegistry'
+import { AppCard, CounterCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
+import { modHeader } from '@/widgets/dialogs'
+import { TabStrip } from '@/widgets/tabStrip'
+import { HeaderIcon, LoadedCards, useAlive } from '@/widgets/formKit'
+import { approvalsList } from '@/screens/approvals/api'
+import { ApprovalRow, approvalStatus, pendingOf } from '@/screens/approvals/approvalModels'
+import { ApprovalDetailScreen } from '@/screens/approvals/ApprovalDetailScreen'
+import { ApprovalGroupsScreen } from '@/screens/approvals/ApprovalGroupsScreen'
+import { ApprovalFlowsScreen } from '@/screens/approvals/ApprovalFlowsScreen'
+
+type Scope = 'inbox' | 'mine'
+const SCOPES: ReadonlyArray<readonly [Scope, string]> = [
+  ['inbox', 'کارتابل من'],
+  ['mine', 'درخواست‌های من'],
+]
+const BLUE = kitColors.blue
+
+/** The approvals inbox: what waits for the user's decision, and what the user sent. */
+export function ApprovalsScreen({ title }: Partial<EntryProps> & { title: string }) {
+  const alive = useAlive()
+  const [busy, setBusy] = useState(true)
+  const [error, setError] = useState<string | null>(null)
+  const [scope, setScope] = useState<Scope>('inbox')
+  const [pending, setPending] = useState(0)
+  const [isSuper, setIsSuper] = useState(false)
+  const [rows, setRows] = useState<ApprovalRow[]>([])
+  const scopeRef = useRef(scope)
+  scopeRef.current = scope
+
+  const _load = async () => {
+    setBusy(true)
+    setError(null)
+    const sum = await Api.approvalsSummary()
+    if (!alive()) return
+    if (sum.ok && isMap(sum.data)) {
+      setPending(pendingOf(sum.data))
+      setIsSuper(sum.data.is_super === true)
+    }
+    const res = await approvalsList(scopeRef.current)
+    if (!alive()) return
+    if (res.ok && isMap(res.data)) {
+      setRows((Array.isArray(res.data.items) ? res.data.items : []).filter(isMap).map(ApprovalRow.fromJson))
+      setBusy(false)
+    } else {
+      setBusy(false)
+      setError(res.error || 'خطا')
+    }
+  }
+
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scope])
+
+  const _open = async (id: number) => {
+    const changed = await appNavigator.push<boolean>(<ApprovalDetailScreen accent={BLUE} id={id} />)
+    if (changed === true && alive()) void _load()
+  }
+
+  const actions = [
+    ...(isSuper
+      ? [
+          <HeaderIcon
+            key="groups"
+            icon={GroupsRounded}
+            tip="گروه‌های تأیید"
+            onTap={() => void appNavigator.push(<ApprovalGroupsScreen accent={BLUE} />)}
+          />,
+          <HeaderIcon
+            key="flows"
+            icon={AccountTreeRounded}
+            tip="زنجیره‌های تأیید"
+            onTap={() => void appNavigator.push(<ApprovalFlowsScreen accent={BLUE} />)}
+          />,
+        ]
+      : []),
+    <HeaderIcon key="refresh" icon={RefreshRounded} tip="بازخوانی" onTap={() => void _load()} />,
+  ]
+
+  const _tile = (row: ApprovalRow) => {
+    const s = approvalStatus(row.status)
+    return (
+      <AppCard key={row.id} accent={s.color} onTap={() => void _open(row.id)} padding="12px 14px">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Box sx={{ flex: 1, minWidth: 0, color: BLUE, fontSize: 14, ...oneLine }}>{row.title || '—'}</Box>
+          {scope === 'mine' && <StatusChip label={s.label} color={s.color} />}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '6px', minWidth: 0 }}>
+          {row.type !== '' && (
+            <Box
+              component="span"
+              sx={{
+                color: BLUE,
+                fontSize: 12,
+                fontWeight: 500,
+                background: 'rgba(37,99,235,0.12)',
+                borderRadius: '6px',
+                padding: '1px 8px',
+                flexShrink: 0,
+              }}
+            >
+              {row.type}
+            </Box>
+          )}
+          <Box component="span" sx={{ color: kitColors.muted, fontSize: 12, minWidth: 0, ...oneLine }}>
+            {row.requester}
+          </Box>
+          {row.isOverride && (
+            <Box component="span" sx={{ color: kitColors.red, fontSize: 12, fontWeight: 500 }}>
+              override
+            </Box>
+          )}
+        </Box>
+      </AppCard>
+    )
+  }
+
+  return (
+    <ScreenFrame header={<SimpleHeader title={modHeader(title)} actions={actions} />} scroll={false}>
+      {scope === 'inbox' && (
+        <Box sx={{ padding: '12px 12px 0' }}>
+          <CounterCard label="در انتظار تأیید من" value={toFaDigits(pending)} color="#F59E0B" />
+        </Box>
+      )}
+      <Box sx={{ padding: '12px 12px 0' }}>
+        <TabStrip equal tabs={SCOPES} selected={scope} onPick={setScope} />
+      </Box>
+      <LoadedCards
+        loading={busy}
+        error={error}
+        load={_load}
+        empty={{
+          when: rows.length === 0,
+          icon: InboxRounded,
+          text: scope === 'inbox' ? 'درخواستی در انتظار شما نیست' : 'درخواستی نفرستاده‌اید',
+        }}
+      >
+        {rows.map(_tile)}
+      </LoadedCards>
+    </ScreenFrame>
+  )
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const

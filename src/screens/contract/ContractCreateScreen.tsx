@@ -1,0 +1,182 @@
+import { useEffect, useState } from 'react'
+import Box from '@mui/material/Box'
+import Chip from '@mui/material/Chip'
+import InputAdornment from '@mui/material/InputAdornment'
+import TextField from '@mui/material/TextField'
+import CheckRounded from '@mui/icons-material/CheckRounded'
+import LockRounded from '@mui/icons-material/LockRounded'
+import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { useRoute } from '@/nav/navigator'
+import { AppCard, CenterSpinner, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { DateFieldRow } from '@/widgets/dateField'
+import { showResultSnack } from '@/widgets/dialogs'
+import { SelectField } from '@/widgets/selectField'
+import { doneText } from '@/screens/contract/contractModels'
+import { CardColumn, Caption, SaveBar, useAlive } from '@/widgets/formKit'
+import { contractCreate, contractFormData, contractUpdate } from '@/screens/contract/api'
+
+const pad = (n: number, w: number) => String(n).padStart(w, '0')
+/** A local date as "YYYY-MM-DD". */
+export const _iso = (d: Date) =>
+  `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`
+
+const positiveInt = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null
+
+/** The opening values of the form: an edit's, or today and a year of 365 days. */
+export function contractFormStart(initial: JsonMap, now: Date) {
+  const s = _str(initial.start_date)
+  const e = _str(initial.end_date)
+  return {
+    template: positiveInt(initial.template_id),
+    party: positiveInt(initial.party_second_id),
+    start: s !== '' ? s.slice(0, 10) : _iso(now),
+    end: e !== '' ? e.slice(0, 10) : _iso(new Date(now.getTime() + 31_536_000_000)),
+    groups: Array.isArray(initial.product_groups)
+      ? initial.product_groups.filter((x): x is number => Number.isInteger(x))
+      : [],
+  }
+}
+
+const options = (list: JsonMap[]) => list.map((m) => [_int(m.id), _str(m.name)] as const)
+
+/** Creates a contract (id below 1) or edits a draft; closes with true once the server took it. */
+export function ContractCreateScreen({ id, initial }: { accent: string; id: number; initial?: JsonMap }) {
+  const route = useRoute()
+  const alive = useAlive()
+  const [start0] = useState(() => contractFormStart(initial ?? {}, new Date()))
+  const [template, setTemplate] = useState<number | null>(start0.template)
+  const [party, setParty] = useState<number | null>(start0.party)
+  const [owner, setOwner] = useState('')
+  const [start, setStart] = useState(start0.start)
+  const [end, setEnd] = useState(start0.end)
+  const [chosen, setChosen] = useState<number[]>(start0.groups)
+  const [lists, setLists] = useState<{ templates: JsonMap[]; parties: JsonMap[]; groups: JsonMap[] }>({
+    templates: [],
+    parties: [],
+    groups: [],
+  })
+  const [loading, setLoading] = useState(true)
+  const [saving, setSaving] = useState(false)
+  const editing = id >= 1
+
+  useEffect(() => {
+    void (async () => {
+      const res = await contractFormData()
+      if (!alive()) return
+      if (res.ok && isMap(res.data)) {
+        const templates = _maps(res.data.templates)
+        const parties = _maps(res.data.parties)
+        setLists({ templates, parties, groups: _maps(res.data.product_groups) })
+        setOwner(_str(res.data.owner_name))
+        setTemplate((t) => (templates.some((m) => _int(m.id) === t) ? t : null))
+        setParty((p) => (parties.some((m) => _int(m.id) === p) ? p : null))
+      }
+      setLoading(false)
+    })()
+  }, [alive])
+
+  const _save = async () => {
+    if (template === null) return showResultSnack(false, '', 'قالب قرارداد را انتخاب کنید')
+    if (party === null) return showResultSnack(false, '', 'طرف قرارداد را انتخاب کنید')
+    setSaving(true)
+    const body = {
+      template_id: template,
+      party_second_id: party,
+      start_date: start,
+      end_date: end,
+      product_groups: chosen,
+    }
+    const res = editing ? await contractUpdate(id, body) : await contractCreate(body)
+    if (!alive()) return
+    setSaving(false)
+    showResultSnack(res.ok, doneText(res.data), res.error)
+    if (res.ok) route.pop(true)
+  }
+
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title={editing ? 'ویرایش قرارداد' : 'قرارداد جدید'} />}
+      bottom={
+        loading ? undefined : (
+          <SaveBar
+            label={editing ? 'ذخیره تغییرات' : 'ثبت قرارداد'}
+            busyLabel="در حال ثبت…"
+            busy={saving}
+            onSave={() => void _save()}
+            icon={CheckRounded}
+          />
+        )
+      }
+    >
+      {loading ? (
+        <CenterSpinner />
+      ) : (
+        <CardColumn>
+          <AppCard>
+            <SelectField
+              label="قالب قرارداد *"
+              options={options(lists.templates)}
+              value={template}
+              onChange={setTemplate}
+            />
+            {owner !== '' && (
+              <TextField
+                label="طرف اول"
+                value={owner}
+                fullWidth
+                size="small"
+                margin="dense"
+                slotProps={{
+                  htmlInput: { readOnly: true },
+                  input: {
+                    endAdornment: (
+                      <InputAdornment position="end">
+                        <LockRounded style={{ fontSize: 18, color: kitColors.muted }} />
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+              />
+            )}
+            <SelectField
+              label="طرف دوم *"
+              options={options(lists.parties)}
+              value={party}
+              onChange={setParty}
+            />
+          </AppCard>
+          <AppCard>
+            <Box sx={{ display: 'flex', gap: '10px', '& > *': { flex: '1 1 0', minWidth: 0 } }}>
+              <DateFieldRow label="تاریخ شروع" value={start} onChange={setStart} />
+              <DateFieldRow label="تاریخ پایان" value={end} onChange={setEnd} />
+            </Box>
+          </AppCard>
+          {lists.groups.length > 0 && (
+            <AppCard>
+              <Caption text="گروه‌های کالای قرارداد" />
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+                {lists.groups.map((g) => {
+                  const gid = _int(g.id)
+                  const on = chosen.includes(gid)
+                  return (
+                    <Chip
+                      key={gid}
+                      label={_str(g.name)}
+                      clickable
+                      aria-pressed={on}
+                      color={on ? 'primary' : 'default'}
+                      variant={on ? 'filled' : 'outlined'}
+                      onClick={() => setChosen((c) => (on ? c.filter((x) => x !== gid) : [...c, gid]))}
+                      sx={{ fontFamily: 'inherit' }}
+                    />
+                  )
+                })}
+              </Box>
+            </AppCard>
+          )}
+        </CardColumn>
+      )}
+    </ScreenFrame>
+  )
+}

@@ -1,0 +1,173 @@
+import { useState } from 'react'
+import Box from '@mui/material/Box'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
+import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { AppCard, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
+import { doneText } from '@/screens/contract/contractModels'
+import { useWriteRunner } from '@/widgets/writeRunner'
+import {
+  LoadedCards,
+  RowIconButton,
+  SheetButtons,
+  TextFieldRow,
+  formSheet,
+  useScreenLoad,
+  useWorking,
+  addActions,
+} from '@/widgets/formKit'
+import { contractTemplateSave, contractTemplates } from '@/screens/contract/api'
+import { DEFAULT_ENTITY, TemplateMeta } from '@/screens/contract/templateMeta'
+import { ContractTemplateEditScreen } from '@/screens/contract/ContractTemplateEditScreen'
+
+interface NewTemplate {
+  name: string
+  description: string
+  category: number | null
+  entityType: string
+}
+
+function NewTemplateSheet({
+  working,
+  categories,
+  entityTypes,
+}: {
+  working: NewTemplate
+  categories: JsonMap[]
+  entityTypes: JsonMap[]
+}) {
+  const route = useRoute()
+  const [w, set] = useWorking(working)
+  return (
+    <>
+      <TextFieldRow label="نام قالب *" value={w.name} onChange={(t) => set({ name: t })} autoFocus />
+      <TemplateMeta
+        categories={categories}
+        entityTypes={entityTypes}
+        category={w.category}
+        entityType={w.entityType}
+        onCategory={(id) => set({ category: id })}
+        onEntityType={(code) => set({ entityType: code })}
+      />
+      <TextFieldRow
+        label="توضیحات"
+        value={w.description}
+        onChange={(t) => set({ description: t })}
+        lines={2}
+      />
+      <Box sx={{ margin: '0 -16px -8px' }}>
+        <SheetButtons
+          cancel="انصراف"
+          confirm="ساخت قالب"
+          onCancel={() => route.pop(false)}
+          onConfirm={() => route.pop(true)}
+        />
+      </Box>
+    </>
+  )
+}
+
+/** The clause templates contracts are drawn from: created, opened for editing and deleted. */
+export function ContractTemplatesScreen({ accent }: { accent: string }) {
+  const [rows, setRows] = useState<JsonMap[]>([])
+  const [categories, setCategories] = useState<JsonMap[]>([])
+  const [entityTypes, setEntityTypes] = useState<JsonMap[]>([])
+  const { busy: deleting, run } = useWriteRunner({ reload: () => load() })
+  const [adding, setBusy] = useState(false)
+  const busy = deleting || adding
+  const { alive, loading, error, load } = useScreenLoad(
+    contractTemplates,
+    (data) => {
+      setRows(_maps(data.items))
+      setCategories(_maps(data.categories))
+      setEntityTypes(_maps(data.entity_types))
+    },
+    () => rows.length > 0,
+  )
+
+  const _open = async (id: number) => {
+    await appNavigator.push(<ContractTemplateEditScreen accent={kitColors.blue} id={id} />)
+    if (alive()) await load()
+  }
+
+  const _delete = async (row: JsonMap) => {
+    const yes = await confirmDialog('حذف قالب', `قالب «${_str(row.name)}» و ماده‌هایش حذف شود؟`, {
+      confirmText: 'حذف',
+      danger: true,
+    })
+    if (yes && alive()) await run(() => contractTemplateSave({ action: 'delete', id: row.id }))
+  }
+
+  const _add = async () => {
+    const working: NewTemplate = {
+      name: '',
+      description: '',
+      category: categories.length > 0 ? _int(categories[0].id) : null,
+      entityType: entityTypes.length > 0 ? _str(entityTypes[0].code) : DEFAULT_ENTITY,
+    }
+    const ok = await formSheet(
+      'قالب تازه',
+      <NewTemplateSheet working={working} categories={categories} entityTypes={entityTypes} />,
+      { buttons: false },
+    )
+    if (!ok || !alive()) return
+    setBusy(true)
+    const res = await contractTemplateSave({
+      action: 'add',
+      name: working.name.trim(),
+      category_id: working.category ?? 0,
+      entity_type: working.entityType,
+      description: working.description.trim(),
+    })
+    if (!alive()) return
+    setBusy(false)
+    showResultSnack(res.ok, doneText(res.data), res.error)
+    if (!res.ok) return
+    const newId = isMap(res.data) ? res.data.id : undefined
+    await load()
+    // Only a real id opens: 0 or less names no template.
+    if (typeof newId === 'number' && Number.isInteger(newId) && newId > 0 && alive()) await _open(newId)
+  }
+
+  return (
+    <ScreenFrame
+      header={
+        <SimpleHeader
+          title="قالب‌های قرارداد"
+          // The sheet takes its choices from the list: nothing to offer before it loaded.
+          actions={addActions(
+            true,
+            'قالب تازه',
+            busy || loading || error !== null ? undefined : () => void _add(),
+          )}
+        />
+      }
+      scroll={false}
+    >
+      <LoadedCards
+        loading={loading}
+        error={error}
+        load={load}
+        empty={{ when: rows.length === 0, icon: DescriptionRounded, text: 'هنوز قالبی ساخته نشده' }}
+      >
+        {rows.map((row, i) => (
+          <AppCard key={`${_int(row.id)}-${i}`} onTap={() => void _open(_int(row.id))} padding="10px 12px">
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Box sx={{ color: accent, fontSize: 14 }}>{_str(row.name)}</Box>
+                <Box sx={{ color: kitColors.muted, fontSize: 12 }}>
+                  {[_str(row.category), _str(row.entity_type_fa)].filter((s) => s !== '').join(' · ')}
+                </Box>
+              </Box>
+              <RowIconButton tip="حذف قالب" disabled={busy} onTap={() => void _delete(row)}>
+                <DeleteRounded style={{ color: busy ? kitColors.lightGrey : kitColors.red }} />
+              </RowIconButton>
+            </Box>
+          </AppCard>
+        ))}
+      </LoadedCards>
+    </ScreenFrame>
+  )
+}

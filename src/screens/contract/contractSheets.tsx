@@ -1,0 +1,144 @@
+/** The contract detail's own asks: the guarantee sheet and the wording dialog. */
+import { useState } from 'react'
+import Checkbox from '@mui/material/Checkbox'
+import Dialog from '@mui/material/Dialog'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import FormControlLabel from '@mui/material/FormControlLabel'
+import TextField from '@mui/material/TextField'
+import { parseMoney } from '@/core/persianFormat'
+import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { kitColors } from '@/widgets/common'
+import { DialogButtons } from '@/widgets/dialogs'
+import { OptionSelect, TextFieldRow, formSheet, useWorking } from '@/widgets/formKit'
+import { ChoiceChips } from '@/widgets/listKit'
+
+export interface Wording {
+  text: string
+  products: boolean
+}
+
+function WordingRoute({ title, text, products }: { title: string; text: string; products: boolean }) {
+  const route = useRoute()
+  const [value, setValue] = useState(text)
+  const [flag, setFlag] = useState(products)
+  return (
+    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
+      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 15, color: kitColors.blue }}>{title}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          multiline
+          maxRows={5}
+          minRows={2}
+          value={value}
+          onChange={(e) => setValue(e.target.value)}
+          sx={{ marginTop: '4px' }}
+          slotProps={{ htmlInput: { 'aria-label': title, enterKeyHint: 'enter' } }}
+        />
+        <FormControlLabel
+          control={<Checkbox checked={flag} onChange={(e) => setFlag(e.target.checked)} />}
+          label="جدول تعرفه کالاها هم چاپ شود"
+          sx={{ marginTop: '6px', '& .MuiFormControlLabel-label': { fontSize: 13, fontFamily: 'inherit' } }}
+        />
+      </DialogContent>
+      <DialogButtons
+        onCancel={() => route.pop(undefined)}
+        onConfirm={() => route.pop({ text: value, products: flag })}
+        confirmText="تأیید"
+      />
+    </Dialog>
+  )
+}
+
+/** Asks for a wording and the print flag; undefined when cancelled. The text is as typed. */
+export async function askWording(
+  title: string,
+  text: string,
+  products = false,
+): Promise<Wording | undefined> {
+  const v = await appNavigator.push<Wording>(
+    <WordingRoute title={title} text={text} products={products} />,
+    'modal',
+  )
+  return v && typeof v.text === 'string' ? v : undefined
+}
+
+interface GuaranteeWorking {
+  type: string
+  docType: string
+  bank: string
+  identifier: string
+  amount: string
+  amountText: string
+}
+
+const codes = (list: JsonMap[]) => list.map((m) => [_str(m.code), _str(m.label)] as const)
+
+function GuaranteeSheet({
+  working,
+  types,
+  docTypes,
+  banks,
+}: {
+  working: GuaranteeWorking
+  types: JsonMap[]
+  docTypes: JsonMap[]
+  banks: string[]
+}) {
+  const [w, set] = useWorking(working)
+  return (
+    <>
+      <ChoiceChips options={codes(types)} selected={(k) => k === w.type} onPick={(k) => set({ type: k })} />
+      <ChoiceChips
+        options={codes(docTypes)}
+        selected={(k) => k === w.docType}
+        onPick={(k) => set({ docType: k })}
+      />
+      <TextFieldRow label="شماره سند *" value={w.identifier} onChange={(t) => set({ identifier: t })} />
+      <OptionSelect
+        label="بانک"
+        options={banks}
+        value={w.bank === '' ? null : w.bank}
+        onChange={(b) => set({ bank: b })}
+      />
+      <TextFieldRow label="مبلغ (ریال) *" value={w.amount} onChange={(t) => set({ amount: t })} money />
+      <TextFieldRow label="مبلغ به حروف *" value={w.amountText} onChange={(t) => set({ amountText: t })} />
+    </>
+  )
+}
+
+/**
+ * Asks for a new guarantee with the choices of the form data (`data`, anything but a map gives
+ * none); the body to post, or undefined when the sheet was not confirmed.
+ */
+export async function askGuarantee(data: unknown): Promise<Record<string, unknown> | undefined> {
+  const m = isMap(data) ? data : {}
+  const types = _maps(m.guarantee_types)
+  const docTypes = _maps(m.document_types)
+  const banks = Array.isArray(m.banks) ? m.banks.map(_str) : []
+  const working: GuaranteeWorking = {
+    type: types.length > 0 ? _str(types[0].code) : 'check',
+    docType: docTypes.length > 0 ? _str(docTypes[0].code) : 'paper',
+    bank: '',
+    identifier: '',
+    amount: '',
+    amountText: '',
+  }
+  const ok = await formSheet(
+    'افزودن ضمانت',
+    <GuaranteeSheet working={working} types={types} docTypes={docTypes} banks={banks} />,
+  )
+  if (!ok) return undefined
+  return {
+    action: 'add',
+    guarantee_type: working.type,
+    document_type: working.docType,
+    identifier: working.identifier.trim(),
+    bank: working.bank,
+    amount_numeric: parseMoney(working.amount),
+    amount_text: working.amountText.trim(),
+  }
+}

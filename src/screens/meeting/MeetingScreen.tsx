@@ -1,0 +1,191 @@
+import { useState } from 'react'
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import Tooltip from '@mui/material/Tooltip'
+import AddRounded from '@mui/icons-material/AddRounded'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
+import StopCircleRounded from '@mui/icons-material/StopCircleRounded'
+import VideoCallRounded from '@mui/icons-material/VideoCallRounded'
+import VideocamRounded from '@mui/icons-material/VideocamRounded'
+import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { _str, isMap, type JsonMap } from '@/models/readers'
+import { appNavigator } from '@/nav/navigator'
+import type { EntryProps } from '@/moduleRegistry'
+import { Brand } from '@/theme'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
+import { confirmDialog, modHeader, showResultSnack } from '@/widgets/dialogs'
+import { HeaderIcon, WorkLine, ltrRun, useAlive, writeMessage } from '@/widgets/formKit'
+import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
+import { PagedList, usePagedList } from '@/widgets/paged'
+import { meetingEnd, meetingList } from '@/screens/meeting/api'
+import { meetingTone, openMeetingRoom } from '@/screens/meeting/meetingWidgets'
+import { VideoMeetingDetailScreen } from '@/screens/meeting/VideoMeetingDetailScreen'
+import { VideoMeetingFormScreen } from '@/screens/meeting/VideoMeetingFormScreen'
+
+const BLUE = kitColors.blue
+const FILTERS: ReadonlyArray<readonly [string, string]> = [
+  ['', 'همه'],
+  ['waiting', 'در انتظار'],
+  ['active', 'در حال برگزاری'],
+  ['ended', 'پایان یافته'],
+]
+
+/** Integer ids only; anything else opens nothing. */
+const idOf = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : 0)
+
+/** The video meetings, page by page, with their rooms and a way to end a running one. */
+export function MeetingScreen({ title }: Partial<EntryProps> & { title: string }) {
+  const alive = useAlive()
+  const [status, setStatus] = useState('')
+  const [busy, setBusy] = useState(false)
+  const list = usePagedList<JsonMap>({ fetchPage: (p) => meetingList(p, status), parseItem: (m) => m })
+
+  // Every tap refreshes, the selected chip's too.
+  const [asked, setAsked] = useState(0)
+  useRefreshOn(list.refresh, [asked])
+  const pick = (code: string) => {
+    setStatus(code)
+    setAsked((n) => n + 1)
+  }
+
+  const _open = async (id: number) => {
+    await appNavigator.push(<VideoMeetingDetailScreen accent={BLUE} id={id} />)
+    if (alive()) void list.refresh()
+  }
+
+  const _create = async () => {
+    const id = await appNavigator.push<number>(<VideoMeetingFormScreen accent={BLUE} />)
+    if (typeof id !== 'number' || !alive()) return
+    void list.refresh()
+    if (id > 0) await _open(id)
+  }
+
+  const _end = async (row: JsonMap) => {
+    const yes = await confirmDialog('پایان جلسه', `پایان دادن به جلسه «${_str(row.title)}»؟`, {
+      confirmText: 'پایان جلسه',
+      danger: true,
+    })
+    if (!yes || !alive()) return
+    setBusy(true)
+    const res = await meetingEnd(idOf(row.id))
+    if (!alive()) return
+    setBusy(false)
+    showResultSnack(res.ok, writeMessage(isMap(res.data) ? res.data : {}) || 'جلسه پایان یافت', res.error)
+    if (res.ok) void list.refresh()
+  }
+
+  const _tile = (row: JsonMap) => {
+    const st = _str(row.status)
+    const tone = meetingTone(st)
+    const count =
+      typeof row.active_count === 'number' && Number.isInteger(row.active_count) ? row.active_count : 0
+    const second = [
+      _str(row.host_name),
+      _str(row.scheduled_at) ? ltrRun(toJalaliDateTime(_str(row.scheduled_at))) : '',
+      st === 'active' && count > 0 ? `${toFaDigits(count)} نفر` : '',
+    ]
+      .filter((s) => s !== '')
+      .join(' · ')
+    return (
+      <Box sx={{ padding: '5px 12px' }}>
+        <AppCard accent={tone} onTap={() => void _open(idOf(row.id))} padding="10px 12px">
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+            <Box
+              sx={{
+                width: 44,
+                height: 44,
+                borderRadius: '12px',
+                background: Brand.softOf(BLUE),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                flexShrink: 0,
+              }}
+            >
+              <VideoCallRounded style={{ color: BLUE, fontSize: 22 }} />
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ color: BLUE, fontSize: 14, ...oneLine }}>{_str(row.title) || '—'}</Box>
+              <Box sx={{ color: kitColors.muted, fontSize: 12, ...oneLine }}>{second}</Box>
+              <Box sx={{ color: kitColors.lightGrey, fontSize: 12, textAlign: 'start' }}>
+                کد <bdi dir="ltr">{_str(row.code)}</bdi>
+              </Box>
+            </Box>
+            <Box
+              sx={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: '2px',
+                flexShrink: 0,
+              }}
+            >
+              <StatusChip label={row.status_fa === undefined ? st : _str(row.status_fa)} color={tone} />
+              {st !== 'ended' && (
+                <Box sx={{ display: 'flex' }}>
+                  <Tooltip title="ورود به اتاق">
+                    <IconButton
+                      size="small"
+                      aria-label="ورود به اتاق"
+                      onClick={(e) => {
+                        e.stopPropagation()
+                        void openMeetingRoom(alive, _str(row.room_url))
+                      }}
+                    >
+                      <VideocamRounded style={{ color: BLUE, fontSize: 20 }} />
+                    </IconButton>
+                  </Tooltip>
+                  <Tooltip title="پایان جلسه">
+                    <span>
+                      <IconButton
+                        size="small"
+                        aria-label="پایان جلسه"
+                        disabled={busy}
+                        onClick={(e) => {
+                          e.stopPropagation()
+                          void _end(row)
+                        }}
+                      >
+                        <StopCircleRounded
+                          style={{ color: busy ? kitColors.lightGrey : kitColors.red, fontSize: 20 }}
+                        />
+                      </IconButton>
+                    </span>
+                  </Tooltip>
+                </Box>
+              )}
+            </Box>
+          </Box>
+        </AppCard>
+      </Box>
+    )
+  }
+
+  return (
+    <ScreenFrame
+      header={
+        <SimpleHeader
+          title={modHeader(title)}
+          actions={[
+            <HeaderIcon
+              key="refresh"
+              icon={RefreshRounded}
+              tip="بازخوانی"
+              onTap={() => void list.refresh()}
+            />,
+            <HeaderAction key="new" icon={AddRounded} label="جلسه جدید" onTap={() => void _create()} />,
+          ]}
+        />
+      }
+      scroll={false}
+    >
+      <WorkLine on={busy} />
+      <Box sx={{ height: 46, display: 'flex', alignItems: 'center', padding: '0 12px', flexShrink: 0 }}>
+        <ChoiceChips options={FILTERS} selected={(k) => k === status} onPick={pick} scroll />
+      </Box>
+      <PagedList list={list} renderItem={_tile} empty={{ icon: VideoCallRounded, text: 'جلسه‌ای نیست' }} />
+    </ScreenFrame>
+  )
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const

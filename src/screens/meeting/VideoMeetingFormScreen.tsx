@@ -1,0 +1,191 @@
+import { useEffect, useState } from 'react'
+import Box from '@mui/material/Box'
+import TextField from '@mui/material/TextField'
+import CheckRounded from '@mui/icons-material/CheckRounded'
+import EventRounded from '@mui/icons-material/EventRounded'
+import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { _str, isMap } from '@/models/readers'
+import { useRoute } from '@/nav/navigator'
+import { AppCard } from '@/widgets/common'
+import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
+import { CardColumn, PickFieldRow, SaveBar, useAlive, writeMessage } from '@/widgets/formKit'
+import { LoadedFormFrame } from '@/widgets/screenParts'
+import { pickJalaliIso } from '@/widgets/jalaliPicker'
+import { pickTime24, type TimeOfDay } from '@/widgets/timePicker'
+import { meetingCreate, meetingEdit, meetingEditData, meetingPreview } from '@/screens/meeting/api'
+import { meetingDateTime, meetingIso } from '@/screens/meeting/meetingWidgets'
+
+const WALL = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:T(\d{1,2}):(\d{1,2}))?/
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** The day of a server date-time as "YYYY-MM-DD", its fields as written; '' when it does not parse. */
+export function _dateOf(text: string): string {
+  const r = WALL.exec(text)
+  return r ? `${r[1]}-${two(+r[2])}-${two(+r[3])}` : ''
+}
+
+/** The hour and minute of a server date-time as written; a bare day is midnight. */
+export function _timeOf(text: string): TimeOfDay | null {
+  const r = WALL.exec(text)
+  if (!r) return null
+  return { hour: r[4] ? +r[4] : 0, minute: r[5] ? +r[5] : 0 }
+}
+
+const _value = (date: string, time: TimeOfDay | null) =>
+  date !== '' && time ? meetingDateTime(date, time) : ''
+const _label = (date: string, time: TimeOfDay | null) => {
+  const v = _value(date, time)
+  return v ? toJalaliDateTime(meetingIso(v)) : ''
+}
+
+/** Schedules a video meeting after the server's preview, or changes one; closes with an id or 0. */
+export function VideoMeetingFormScreen({ id }: { accent: string; id?: number }) {
+  const route = useRoute()
+  const alive = useAlive()
+  const editing = id !== undefined
+  const [title, setTitle] = useState('')
+  const [startDate, setStartDate] = useState('')
+  const [startTime, setStartTime] = useState<TimeOfDay | null>(null)
+  const [endDate, setEndDate] = useState('')
+  const [endTime, setEndTime] = useState<TimeOfDay | null>(null)
+  const [loading, setLoading] = useState(editing)
+  const [busy, setBusy] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+
+  const _load = async () => {
+    if (id === undefined) return
+    setLoading(true)
+    setError(null)
+    const res = await meetingEditData(id)
+    if (!alive()) return
+    if (res.ok && isMap(res.data)) {
+      const m = isMap(res.data.meeting) ? res.data.meeting : {}
+      const start = meetingIso(m.scheduled_at)
+      const end = meetingIso(m.ends_at)
+      setTitle(_str(m.title))
+      setStartDate(_dateOf(start))
+      setStartTime(_timeOf(start))
+      setEndDate(_dateOf(end))
+      setEndTime(_timeOf(end))
+      setLoading(false)
+    } else {
+      setLoading(false)
+      setError(res.error || 'خطا')
+    }
+  }
+  useEffect(() => {
+    void _load()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _pick = async (which: 'start' | 'end') => {
+    const day = which === 'start' ? startDate : endDate || startDate
+    const date = await pickJalaliIso(day)
+    if (date === undefined || !alive()) return
+    const at = (which === 'start' ? startTime : (endTime ?? startTime)) ?? { hour: 9, minute: 0 }
+    const time = await pickTime24(at)
+    // A cancelled time drops the picked day too.
+    if (!time || !alive()) return
+    if (which === 'start') {
+      setStartDate(date)
+      setStartTime(time)
+    } else {
+      setEndDate(date)
+      setEndTime(time)
+    }
+  }
+
+  const _body = () => ({
+    title: title.trim(),
+    scheduled_at: _value(startDate, startTime),
+    ends_at: _value(endDate, endTime),
+  })
+
+  const _save = async () => {
+    setBusy(true)
+    if (id !== undefined) {
+      const res = await meetingEdit(id, _body())
+      if (!alive()) return
+      setBusy(false)
+      showResultSnack(res.ok, writeMessage(res.data) || 'ذخیره شد', res.error)
+      if (res.ok) route.pop(0)
+      return
+    }
+    const pre = await meetingPreview(_body())
+    if (!alive()) return
+    if (!pre.ok) {
+      setBusy(false)
+      return showResultSnack(false, '', pre.error)
+    }
+    const duration = isMap(pre.data) ? _str(pre.data.duration) : ''
+    const lines = [
+      `عنوان: ${title.trim()}`,
+      `شروع: ${_label(startDate, startTime) || 'انتخاب کنید'}`,
+      `پایان: ${_label(endDate, endTime) || 'انتخاب کنید'}`,
+      ...(duration !== '' ? [`مدت: ${toFaDigits(duration)}`] : []),
+    ]
+    const yes = await confirmDialog('تأیید ایجاد جلسه', lines.join('\n'), { confirmText: 'ایجاد جلسه' })
+    if (!alive()) return
+    if (!yes) return setBusy(false)
+    const res = await meetingCreate(_body())
+    if (!alive()) return
+    setBusy(false)
+    showResultSnack(res.ok, writeMessage(res.data) || 'جلسه ایجاد شد', res.error)
+    if (res.ok) {
+      const newId = isMap(res.data) ? res.data.id : undefined
+      route.pop(typeof newId === 'number' && Number.isInteger(newId) ? newId : 0)
+    }
+  }
+
+  return (
+    <LoadedFormFrame
+      title={editing ? 'ویرایش جلسه' : 'جلسه جدید'}
+      loading={loading}
+      error={error}
+      onRetry={() => void _load()}
+      bar={
+        <SaveBar
+          label={editing ? 'ذخیره تغییرات' : 'بررسی و ایجاد جلسه'}
+          busyLabel="در حال ثبت…"
+          busy={busy}
+          onSave={() => void _save()}
+          icon={CheckRounded}
+        />
+      }
+    >
+      {() => (
+        <CardColumn>
+          <AppCard>
+            <TextField
+              label="عنوان جلسه *"
+              value={title}
+              onChange={(e) => setTitle(e.target.value.slice(0, 200))}
+              fullWidth
+              size="small"
+              margin="dense"
+              helperText={
+                <Box
+                  component="span"
+                  sx={{ display: 'block', textAlign: 'end' }}
+                >{`${toFaDigits(title.length)}/${toFaDigits(200)}`}</Box>
+              }
+              slotProps={{ htmlInput: { maxLength: 200 } }}
+            />
+            <PickFieldRow
+              label="زمان شروع *"
+              value={_label(startDate, startTime)}
+              icon={EventRounded}
+              onTap={() => void _pick('start')}
+            />
+            <PickFieldRow
+              label="زمان پایان *"
+              value={_label(endDate, endTime)}
+              icon={EventRounded}
+              onTap={() => void _pick('end')}
+            />
+          </AppCard>
+        </CardColumn>
+      )}
+    </LoadedFormFrame>
+  )
+}

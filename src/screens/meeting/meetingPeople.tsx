@@ -1,0 +1,123 @@
+/** The video meeting detail's asks: a system user to add, or an outside guest. */
+import { useState } from 'react'
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import Dialog from '@mui/material/Dialog'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import Drawer from '@mui/material/Drawer'
+import TextField from '@mui/material/TextField'
+import PersonRounded from '@mui/icons-material/PersonRounded'
+import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { _int, _str, type JsonMap } from '@/models/readers'
+import { appNavigator, useRoute } from '@/nav/navigator'
+import { kitColors } from '@/widgets/common'
+import { DialogButtons, bottomSheetPaper, showResultSnack } from '@/widgets/dialogs'
+import { SheetSearchField } from '@/widgets/pickFields'
+
+/** Whether a user matches the query: its name as typed, or its mobile in any digits. */
+export function userMatches(u: JsonMap, query: string): boolean {
+  if (query === '') return true
+  return _str(u.name).includes(query) || toLatinDigits(_str(u.mobile)).includes(toLatinDigits(query))
+}
+
+function PickUserRoute({ users }: { users: JsonMap[] }) {
+  const route = useRoute()
+  const [query, setQuery] = useState('')
+  const shown = users.filter((u) => userMatches(u, query))
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => route.pop(undefined)}
+      slotProps={{ paper: { sx: { ...bottomSheetPaper, maxHeight: 'none' } } }}
+    >
+      <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column' }}>
+        <SheetSearchField autoFocus onQuery={(q) => setQuery(q.trim())} />
+        <Box role="listbox" aria-label="کاربران" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {shown.map((u, i) => (
+            <ButtonBase
+              key={`${_int(u.id)}-${i}`}
+              role="option"
+              aria-selected={false}
+              onClick={() => route.pop(_int(u.id))}
+              sx={{
+                width: '100%',
+                justifyContent: 'flex-start',
+                gap: '12px',
+                padding: '10px 16px',
+                fontFamily: 'inherit',
+              }}
+            >
+              <PersonRounded style={{ color: kitColors.blue }} />
+              <Box sx={{ textAlign: 'start' }}>
+                <Box sx={{ fontSize: 14, color: kitColors.ink }}>{_str(u.name) || '—'}</Box>
+                {_str(u.mobile) !== '' && (
+                  <Box sx={{ fontSize: 12, color: kitColors.muted }} dir="ltr">
+                    {toFaDigits(_str(u.mobile))}
+                  </Box>
+                )}
+              </Box>
+            </ButtonBase>
+          ))}
+          {shown.length === 0 && (
+            <Box sx={{ textAlign: 'center', color: kitColors.muted, padding: '24px', fontSize: 14 }}>
+              کاربری پیدا نشد
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </Drawer>
+  )
+}
+
+/** Picks one of the available users; its id, or undefined when dismissed. */
+export async function pickMeetingUser(users: JsonMap[]): Promise<number | undefined> {
+  const v = await appNavigator.push<number>(<PickUserRoute users={users} />, 'modal')
+  return typeof v === 'number' ? v : undefined
+}
+
+function GuestRoute() {
+  const route = useRoute()
+  const [name, setName] = useState('')
+  const [phone, setPhone] = useState('')
+  const add = () => {
+    if (name.trim() === '') return showResultSnack(false, '', 'وارد کردن نام الزامی است.')
+    route.pop({ guest_name: name.trim(), guest_phone: toLatinDigits(phone.trim()) })
+  }
+  return (
+    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
+      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16, color: kitColors.blue }}>
+        افزودن دستی
+      </DialogTitle>
+      <DialogContent>
+        <TextField
+          label="نام *"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          placeholder="مثال: مهدی رضایی"
+          autoFocus
+          fullWidth
+          size="small"
+          margin="dense"
+        />
+        <TextField
+          label="شماره موبایل"
+          value={phone}
+          onChange={(e) => setPhone(e.target.value)}
+          placeholder="09121234567"
+          fullWidth
+          size="small"
+          margin="dense"
+          slotProps={{ htmlInput: { dir: 'ltr', inputMode: 'tel' } }}
+        />
+      </DialogContent>
+      <DialogButtons onCancel={() => route.pop(undefined)} onConfirm={add} confirmText="افزودن" />
+    </Dialog>
+  )
+}
+
+/** Asks for an outside guest; the two keys to send, or undefined when cancelled. */
+export async function askGuest(): Promise<{ guest_name: string; guest_phone: string } | undefined> {
+  return appNavigator.push<{ guest_name: string; guest_phone: string }>(<GuestRoute />, 'modal')
+}
