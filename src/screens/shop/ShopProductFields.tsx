@@ -132,6 +132,7 @@ export function ShopProductFields({
       />
       <TextFieldRow
         label={unit ? `موجودی (${unit})` : 'موجودی'}
+        ltr
         inputMode="text"
         value={value.stock}
         onChange={(stock) => onChange({ stock })}
@@ -144,6 +145,7 @@ export function ShopProductFields({
       <SwitchRow title="محصول فعال باشد" checked={value.active} onChange={(active) => onChange({ active })} />
       <TextFieldRow
         label="ترتیب نمایش"
+        ltr
         inputMode="numeric"
         value={value.sortOrder}
         onChange={(sortOrder) => onChange({ sortOrder })}

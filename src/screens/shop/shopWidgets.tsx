@@ -279,5 +279,10 @@ export function ShopPickField({
     const code = await pickSheet(label, options, { selected: value, searchOver: 8 })
     if (code !== undefined) onChange(code)
   }
-  return <TaskPickField label={label} value={shown} icon={CategoryRounded} onTap={() => void open()} />
+  return (
+    // The dense margin of the text fields around it, so its label is not cut by the field above.
+    <Box sx={{ margin: '8px 0 4px' }}>
+      <TaskPickField label={label} value={shown} icon={CategoryRounded} onTap={() => void open()} />
+    </Box>
+  )
 }
