@@ -61,6 +61,7 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   blog: () => import('@/screens/blog/BlogScreen').then((m) => m.BlogScreen),
   pages: () => import('@/screens/pages/PagesScreen').then((m) => m.PagesScreen),
   knowledge_base: () => import('@/screens/knowledge_base/KbScreen').then((m) => m.KbScreen),
+  shop: () => import('@/screens/shop/ShopHomeScreen').then((m) => m.ShopHomeScreen),
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()

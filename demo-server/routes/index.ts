@@ -43,6 +43,8 @@ import { registerMinutes } from './minutes'
 import { registerBlog } from './blog'
 import { registerPages } from './pages'
 import { registerKnowledgeBase } from './knowledgeBase'
+import { registerShop } from './shop'
+import { registerShopProducts } from './shopProducts'
 
 /** Every module's routes; a module's issue adds its line. */
 export function registerAll(r: DemoRouter): void {
@@ -91,4 +93,6 @@ export function registerAll(r: DemoRouter): void {
   registerBlog(r)
   registerPages(r)
   registerKnowledgeBase(r)
+  registerShop(r)
+  registerShopProducts(r)
 }

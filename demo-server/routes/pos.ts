@@ -106,7 +106,7 @@ function seedPos(products: ProductsData): () => PosData {
   }
 }
 
-const posData = (req: DemoRequest) => req.state.mod<PosData>('pos', seedPos(productsData(req)))
+export const posData = (req: DemoRequest) => req.state.mod<PosData>('pos', seedPos(productsData(req)))
 
 function row(inv: PosInvoice) {
   return {

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest'
+import { createDemoApp } from '../app'
+
+interface Row {
+  id: number
+  status: string
+  channel: string
+  created_at: string
+}
+type Answer = Record<string, unknown> & { items: Row[]; total: number; detail?: string }
+
+async function as(mobile: string) {
+  const app = createDemoApp()
+  await app.handle('POST', '/auth/request-otp', new URLSearchParams(), {}, { mobile })
+  const r = await app.handle(
+    'POST',
+    '/auth/verify-otp',
+    new URLSearchParams(),
+    {},
+    { mobile, code: '123456' },
+  )
+  const headers = { authorization: 'Bearer ' + (r.json as { token: string }).token }
+  return {
+    get: async <T = Answer>(path: string, q = ''): Promise<T> =>
+      (await app.handle('GET', path, new URLSearchParams(q), headers, {})).json as T,
+    post: (path: string, body: Record<string, unknown> = {}) =>
+      app.handle('POST', path, new URLSearchParams(), headers, body),
+  }
+}
+
+describe('shop orders', () => {
+  it('spans statuses, both channels and periods, with today never empty', async () => {
+    const a = await as('09120000001')
+    const all = await a.get('/shop/orders', 'sentTime=all&page=1')
+    expect(all.total).toBeGreaterThanOrEqual(60)
+    expect(new Set(all.items.map((r) => r.channel))).toEqual(new Set(['online', 'in_person']))
+    const today = await a.get('/shop/orders', 'sentTime=today')
+    const week = await a.get('/shop/orders', 'sentTime=past-week')
+    expect(today.total).toBeGreaterThan(0)
+    expect(today.total).toBeLessThan(week.total)
+    expect(week.total).toBeLessThan(all.total)
+    const inPerson = await a.get('/shop/orders', 'sentTime=all&channel=in_person')
+    expect(inPerson.items.every((r) => r.channel === 'in_person')).toBe(true)
+  })
+
+  it('moves an order only along its transitions, asks a carrier for shipping and refuses staff', async () => {
+    const a = await as('09120000001')
+    const rows = (await a.get('/shop/orders', 'sentTime=all&channel=online&status=processing')).items
+    const id = rows[0].id
+    expect((await a.post(`/shop/orders/${id}/status`, { status: 'completed' })).status).toBe(422)
+    const noCarrier = await a.post(`/shop/orders/${id}/status`, {
+      status: 'shipped',
+      carrier: ' ',
+      tracking: '',
+    })
+    expect(noCarrier.status).toBe(422)
+    const staff = await as('09120000002')
+    const denied = await staff.post(`/shop/orders/${id}/status`, { status: 'shipped', carrier: 'پست' })
+    expect(denied.status).toBe(403)
+    expect((await staff.post(`/shop/orders/${id}/note`, { admin_note: 'x' })).status).toBe(403)
+    const shipped = await a.post(`/shop/orders/${id}/status`, {
+      status: 'shipped',
+      carrier: 'پست',
+      tracking: 'AB-12',
+    })
+    expect(shipped.status).toBe(200)
+    const d = await a.get<{ order: Record<string, unknown>; transitions: { code: string }[] }>(
+      `/shop/orders/${id}`,
+    )
+    expect(d.order).toMatchObject({ status: 'shipped', shipping_carrier: 'پست', shipping_tracking: 'AB-12' })
+    expect(d.transitions.map((t) => t.code)).toEqual(['completed'])
+  })
+})
+
+describe('shop catalogue', () => {
+  const png = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 1, 2))
+  const info = {
+    name: 'کلاه',
+    price: '1000',
+    stock: '-2',
+    sort_order: '0',
+    track_stock: true,
+    is_active: true,
+  }
+
+  it('refuses a fraction of stock, a picture whose content is not its kind, and staff writes', async () => {
+    const a = await as('09120000001')
+    expect((await a.post('/shop/products', { ...info, stock: '1.5', images: [] })).status).toBe(422)
+    const fake = await a.post('/shop/products', {
+      ...info,
+      images: [{ name: 'a.png', content_base64: btoa('<svg/>') }],
+    })
+    expect(fake.status).toBe(422)
+    const staff = await as('09120000002')
+    expect((await staff.post('/shop/products', { ...info, images: [] })).status).toBe(403)
+    const made = await a.post('/shop/products', { ...info, images: [{ name: 'a.png', content_base64: png }] })
+    const id = (made.json as { id: number }).id
+    const d = await a.get<{ product: { stock: number; image_url: string } }>(`/shop/products/${id}`)
+    expect(d.product.stock).toBe(-2)
+    expect(d.product.image_url).toMatch(/^\/halvex\/api\/shop\/media\//)
+  })
+})
