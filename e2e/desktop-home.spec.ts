@@ -203,8 +203,9 @@ test('modules open from the grid, all apps and the inbox: placeholder, system pa
   void outside
   await signIn(page)
   await page.getByRole('button', { name: faText('همه برنامه‌ها') }).click()
-  await page.locator('[data-testid="all-apps-cell"][data-code="shop"]').click()
-  await expect(page.getByRole('heading', { name: 'مدیریت فروشگاه آنلاین' })).toBeVisible()
+  await page.locator('[data-testid="all-apps-cell"][data-code="website"]').click()
+  await expect(page.getByRole('heading', { name: faText('مدیریت وب‌سایت') })).toBeVisible()
+  await expect(page.getByText(faText('این بخش به‌زودی به‌صورت کامل اضافه می‌شود.'))).toBeVisible()
   await page.getByRole('button', { name: 'بازگشت' }).click()
   await page.getByRole('button', { name: 'بازگشت' }).click()
 
