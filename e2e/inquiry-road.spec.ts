@@ -34,7 +34,9 @@ test('inquiry: a query is refused by a rule, then confirmed with its cost and an
   await expect(q.getByText('کد ملی باید دقیقاً ۱۰ رقم باشد')).toHaveCount(0)
   await q.getByRole('button', { name: /تاریخ تولد/ }).click()
   await page.getByRole('combobox', { name: 'سال' }).click()
-  await page.getByRole('option', { name: '۱۳۶۵' }).click()
+  // A long year list opens the searching sheet.
+  await page.getByRole('textbox', { name: 'جست‌وجو' }).fill('۱۳۶۵')
+  await page.getByRole('radio', { name: '۱۳۶۵' }).click()
   await page.getByRole('button', { name: 'تأیید' }).click()
   await expect(q.getByText('۱۳۶۵/۱/۱')).toBeVisible()
 

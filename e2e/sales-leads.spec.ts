@@ -105,7 +105,8 @@ test('sales: counters, tabs, search, paging, a new lead and the whole work on a 
     .click()
   await expect(s().getByText('مشتری', { exact: true })).toBeVisible()
   await menu('صدور فاکتور فروش')
-  await expect(page.getByText(/فاکتور F-\d+ صادر شد/)).toBeVisible()
+  // Result bars queue, 4 s each, behind the earlier ones.
+  await expect(page.getByText(/فاکتور F-\d+ صادر شد/)).toBeVisible({ timeout: 20_000 })
   await expect(s().getByText(faText('فاکتورهای مشتری'))).toBeVisible()
 
   // Edit, then back: the list shows the change.
