@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
+  numberBody,
+  typedDigits,
   isJalaliLeapYear,
   jalaliDate,
   jalaliTodayYear,
@@ -154,5 +156,31 @@ describe('Jalali years and days', () => {
     // 20 March 2025 is the last day of 1403; the 21st is Nowruz 1404.
     expect(jalaliTodayYear(new Date(2025, 2, 20, 12))).toBe(1403)
     expect(jalaliTodayYear(new Date(2025, 2, 21, 12))).toBe(1404)
+  })
+})
+
+describe('number fields', () => {
+  it.each([
+    ['999', {}, '۹۹۹'],
+    ['12۵a', {}, '۱۲۵'],
+    ['-3', {}, '۳'],
+    ['-3', { negative: true }, '-۳'],
+    ['4-2', { negative: true }, '۴۲'],
+    ['1.5', { decimal: true }, '۱٫۵'],
+    ['۱٫۵', { decimal: true }, '۱٫۵'],
+    ['1/5', { decimal: true }, '۱٫۵'],
+    ['1.2.3', { decimal: true }, '۱٫۲۳'],
+    ['1.5', {}, '۱۵'],
+  ])('typedDigits(%s, %o) shows %s', (typed, opts, shown) => {
+    expect(typedDigits(typed, opts)).toBe(shown)
+  })
+
+  it.each([
+    ['۱٫۵', '1.5'],
+    ['-۳', '-3'],
+    ['۱٬۲۵۰', '1250'],
+    [' ۴۲ ', '42'],
+  ])('numberBody(%s) sends %s', (shown, body) => {
+    expect(numberBody(shown)).toBe(body)
   })
 })

@@ -292,3 +292,31 @@ export function faFigure(v: unknown): string {
  * so the bidirectional algorithm never reorders it with the words around it.
  */
 export const ltrRun = (s: string) => `\u2066${s}\u2069`
+
+/**
+ * What a number field shows while the user types or pastes: its digits in Persian, as loaded values
+ * are shown; with `decimal` one "٫" ("." and "/" from a Latin or Persian keyboard read as one), with
+ * `negative` a leading "-". Everything else is dropped.
+ */
+export function typedDigits(text: string, { decimal = false, negative = false } = {}): string {
+  const latin = toLatinDigits(text)
+  const minus = negative && /^\s*[-−]/.test(latin) ? '-' : ''
+  let out = ''
+  let point = false
+  for (const ch of latin) {
+    if (ch >= '0' && ch <= '9') out += ch
+    else if (decimal && !point && (ch === '.' || ch === '٫' || ch === '/')) {
+      point = true
+      out += '.'
+    }
+  }
+  return minus + toFaDigits(out).replace('.', '٫')
+}
+
+/** A number field's text as the server reads it: ASCII digits, "." for "٫", no grouping. */
+export function numberBody(text: string): string {
+  return toLatinDigits(text.trim())
+    .replace(/٫/g, '.')
+    .replace(/[٬,\s]/g, '')
+    .replace(/^−/, '-')
+}
