@@ -4,6 +4,7 @@ import { tehranDay, tehranWall, wallInstant } from '../clock'
 import { canManage, str } from '../seed/read'
 import { posData } from './pos'
 import { catalogueData } from './shopProducts'
+import { registerShopDesk } from './shopDesk'
 
 const DENIED = 'این شماره دسترسی مدیریت ندارد.'
 
@@ -244,6 +245,7 @@ function detail(o: Order) {
 }
 
 export function registerShop(r: DemoRouter): void {
+  registerShopDesk(r)
   r.get('/shop/summary', (req) => {
     const rows = allRows(req)
     const orders = shopData(req).orders

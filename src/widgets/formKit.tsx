@@ -645,11 +645,13 @@ function FormSheetRoute({
   body,
   buttons,
   save,
+  confirmLabel,
 }: {
   title: string
   body: ReactNode
   buttons: boolean
   save?: () => Promise<boolean>
+  confirmLabel: string
 }) {
   const route = useRoute()
   const alive = useAlive()
@@ -682,7 +684,7 @@ function FormSheetRoute({
         {buttons && (
           <SheetButtons
             cancel="انصراف"
-            confirm="ذخیره"
+            confirm={confirmLabel}
             busy={busy}
             onCancel={close}
             onConfirm={() => void confirm()}
@@ -745,10 +747,14 @@ export function SheetButtons({
 export async function formSheet(
   title: string,
   body: ReactNode,
-  { buttons = true, save }: { buttons?: boolean; save?: () => Promise<boolean> } = {},
+  {
+    buttons = true,
+    save,
+    confirm = 'ذخیره',
+  }: { buttons?: boolean; save?: () => Promise<boolean>; confirm?: string } = {},
 ): Promise<boolean> {
   const v = await appNavigator.push<boolean>(
-    <FormSheetRoute title={title} body={body} buttons={buttons} save={save} />,
+    <FormSheetRoute title={title} body={body} buttons={buttons} save={save} confirmLabel={confirm} />,
     'modal',
   )
   return v === true

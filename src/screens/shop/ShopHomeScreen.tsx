@@ -40,6 +40,10 @@ import {
 import { ShopOrderDetailScreen } from '@/screens/shop/ShopOrderDetailScreen'
 import { ShopOrdersScreen } from '@/screens/shop/ShopOrdersScreen'
 import { ShopProductsScreen } from '@/screens/shop/ShopProductsScreen'
+import { ShopCustomersScreen } from '@/screens/shop/ShopCustomersScreen'
+import { ShopFinanceScreen } from '@/screens/shop/ShopFinanceScreen'
+import { ShopReturnsScreen } from '@/screens/shop/ShopReturnsScreen'
+import { ShopReviewsScreen } from '@/screens/shop/ShopReviewsScreen'
 
 const standIn = (title: string) => () => <StandInScreen title={title} />
 
@@ -53,12 +57,20 @@ const SECTIONS: ReadonlyArray<{ title: string; icon: Glyph; pending?: true; scre
   },
   { title: 'محصولات', icon: Inventory2Rounded, screen: () => <ShopProductsScreen accent={SHOP_BLUE} /> },
   { title: 'دسته‌بندی‌ها', icon: CategoryRounded, screen: standIn('دسته‌بندی‌ها') },
-  { title: 'مشتریان', icon: GroupsRounded, screen: standIn('مشتریان') },
+  { title: 'مشتریان', icon: GroupsRounded, screen: () => <ShopCustomersScreen accent={SHOP_BLUE} /> },
   { title: 'کوپن‌ها', icon: ConfirmationNumberRounded, screen: standIn('کوپن‌ها') },
   { title: 'روش‌های ارسال', icon: LocalShippingRounded, screen: standIn('روش‌های ارسال') },
-  { title: 'نظرها', icon: ReviewsRounded, screen: standIn('نظرها') },
-  { title: 'بازگشت کالا', icon: AssignmentReturnRounded, screen: standIn('بازگشت کالا') },
-  { title: 'دفتر مالی', icon: AccountBalanceWalletRounded, screen: standIn('دفتر مالی') },
+  { title: 'نظرها', icon: ReviewsRounded, screen: () => <ShopReviewsScreen accent={SHOP_BLUE} /> },
+  {
+    title: 'بازگشت کالا',
+    icon: AssignmentReturnRounded,
+    screen: () => <ShopReturnsScreen accent={SHOP_BLUE} />,
+  },
+  {
+    title: 'دفتر مالی',
+    icon: AccountBalanceWalletRounded,
+    screen: () => <ShopFinanceScreen accent={SHOP_BLUE} />,
+  },
   { title: 'تنظیمات و قالب', icon: PaletteRounded, screen: standIn('تنظیمات و قالب') },
   { title: 'ویرایش صفحه اصلی', icon: DashboardCustomizeRounded, screen: standIn('ویرایش صفحه اصلی') },
   {

@@ -10,17 +10,17 @@ import { ListSearch } from '@/widgets/screenParts'
 import { TabStrip } from '@/widgets/tabStrip'
 import { PosInvoiceDetailScreen } from '@/screens/pos/PosInvoiceDetailScreen'
 import { shopOrders, type OrderFilters } from '@/screens/shop/api'
-import { inPerson, SHOP_BLUE, ShopOrderCard, ShopOrderRow, shopTone } from '@/screens/shop/shopWidgets'
+import {
+  inPerson,
+  SENT_TIMES,
+  SHOP_BLUE,
+  ShopOrderCard,
+  ShopOrderRow,
+  shopTone,
+} from '@/screens/shop/shopWidgets'
 import { ShopOrderDetailScreen } from '@/screens/shop/ShopOrderDetailScreen'
 
 type Options = ReadonlyArray<readonly [string, string]>
-
-export const SENT_TIMES: Options = [
-  ['today', 'امروز'],
-  ['past-week', 'هفته گذشته'],
-  ['past-month', 'ماه گذشته'],
-  ['all', 'همه'],
-]
 
 const CHANNELS: Options = [
   ['', 'همه کانال‌ها'],

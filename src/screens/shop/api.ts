@@ -1,5 +1,6 @@
 /** Endpoints of the online shop; every one lies under "/shop". */
 import { Api, apiPath, type ApiResult } from '@/core/api'
+import type { FileObject } from '@/core/fileBodies'
 
 /** Shop writes may carry images, so they wait longer than the usual post. */
 const SHOP_POST_TIMEOUT = 60_000
@@ -66,3 +67,91 @@ export const shopProductDetail = (id: number): Promise<ApiResult> => _shopGet(ap
 
 export const shopProductAction = (id: number, body: Record<string, unknown>): Promise<ApiResult> =>
   _shopPost(apiPath`/products/${id}/action`, body)
+
+export const shopReturns = (f: { status: string; sentTime: string; search: string }, page: number) =>
+  _shopGet(
+    '/returns',
+    Api._q(page, [
+      ['status', f.status],
+      ['sentTime', f.sentTime],
+      ['search', f.search],
+    ]),
+  )
+
+export const shopUpdateReturn = (id: number, status: string, note: string): Promise<ApiResult> =>
+  _shopPost(apiPath`/returns/${id}/update`, { status, admin_note: note })
+
+export const shopReviews = (f: { approved: string; sentTime: string; search: string }, page: number) =>
+  _shopGet(
+    '/reviews',
+    Api._q(page, [
+      ['approved', f.approved],
+      ['sentTime', f.sentTime],
+      ['search', f.search],
+    ]),
+  )
+
+export const shopApproveReview = (id: number): Promise<ApiResult> =>
+  _shopPost(apiPath`/reviews/${id}/approve`, {})
+
+export const shopDeleteReview = (id: number): Promise<ApiResult> =>
+  _shopPost(apiPath`/reviews/${id}/delete`, {})
+
+export const shopCustomers = (f: { search: string; active: string }, page: number) =>
+  _shopGet(
+    '/customers',
+    Api._q(page, [
+      ['search', f.search],
+      ['active', f.active],
+    ]),
+  )
+
+export const shopFinance = (f: { direction: string; sentTime: string; search: string }, page: number) =>
+  _shopGet(
+    '/finance',
+    Api._q(page, [
+      ['direction', f.direction],
+      ['sentTime', f.sentTime],
+      ['search', f.search],
+    ]),
+  )
+
+export const shopCategories = ({ edit = 0 }: { edit?: number } = {}): Promise<ApiResult> =>
+  _shopGet('/categories', edit >= 1 ? [['edit', String(edit)]] : undefined)
+
+export const shopCategoryAction = (body: Record<string, unknown>): Promise<ApiResult> =>
+  _shopPost('/categories/action', body)
+
+export const shopCoupons = (): Promise<ApiResult> => _shopGet('/coupons')
+
+export const shopSaveCoupon = (body: Record<string, unknown>): Promise<ApiResult> =>
+  _shopPost('/coupons/save', body)
+
+export const shopDeleteCoupon = (id: number): Promise<ApiResult> =>
+  _shopPost(apiPath`/coupons/${id}/delete`, {})
+
+export const shopShipping = (): Promise<ApiResult> => _shopGet('/shipping')
+
+export const shopSaveShipping = (body: Record<string, unknown>): Promise<ApiResult> =>
+  _shopPost('/shipping/save', body)
+
+export const shopDeleteShipping = (id: number): Promise<ApiResult> =>
+  _shopPost(apiPath`/shipping/${id}/delete`, {})
+
+export const shopSettings = (): Promise<ApiResult> => _shopGet('/settings')
+
+export const shopSaveSettings = (body: Record<string, unknown>): Promise<ApiResult> =>
+  _shopPost('/settings', body)
+
+export const shopApplyTheme = (theme: string): Promise<ApiResult> => _shopPost('/settings/theme', { theme })
+
+export const shopCustomize = (): Promise<ApiResult> => _shopGet('/customize')
+
+export const shopCustomizeSave = (blocks: unknown[], globals: Record<string, unknown>): Promise<ApiResult> =>
+  _shopPost('/customize/save', { blocks, globals })
+
+export const shopCustomizeTheme = (theme: string): Promise<ApiResult> =>
+  _shopPost('/customize/theme', { theme })
+
+export const shopCustomizeUpload = (image: FileObject): Promise<ApiResult> =>
+  _shopPost('/customize/upload', { image })

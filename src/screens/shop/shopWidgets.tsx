@@ -1,5 +1,5 @@
 /** The online shop's own readers, colours and views. */
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
@@ -8,13 +8,16 @@ import { serverOrigin } from '@/config'
 import { fileObject, type FileObject } from '@/core/fileBodies'
 import { platform } from '@/platform'
 import type { ApiResult } from '@/core/api'
-import { formatRial, toFaDigits, toJalaliDateTime, toLatinDigits } from '@/core/persianFormat'
-import { _str } from '@/models/readers'
+import { formatRial, toFaDigits, toJalali, toJalaliDateTime, toLatinDigits } from '@/core/persianFormat'
+import { _str, isMap, type JsonMap } from '@/models/readers'
+import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard, GlyphIcon, StatusChip, type Glyph } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { TaskPickField } from '@/widgets/pickFields'
 import { pickSheet } from '@/widgets/pickSheet'
+import { useRefreshOn } from '@/widgets/listKit'
+import { usePagedList } from '@/widgets/paged'
 import { answerMessage } from '@/widgets/writeRunner'
 
 export const SHOP_BLUE = palette.blue
@@ -285,4 +288,51 @@ export function ShopPickField({
       <TaskPickField label={label} value={shown} icon={CategoryRounded} onTap={() => void open()} />
     </Box>
   )
+}
+
+export type ShopOptions = ReadonlyArray<readonly [string, string]>
+
+/** The period filter of the orders, returns, reviews and finance lists. */
+export const SENT_TIMES: ShopOptions = [
+  ['today', 'امروز'],
+  ['past-week', 'هفته گذشته'],
+  ['past-month', 'ماه گذشته'],
+  ['all', 'همه'],
+]
+
+/** A server time as the lists show it: a date-time in Jalali, or the Jalali day of a bare date. */
+export const shopWhen = (text: string): string =>
+  text.trim().length <= 10 ? toJalali(text.trim()) : toJalaliDateTime(text)
+
+/**
+ * A shop list filtered by the user: page 1 again on every change of the filters, none when the
+ * chosen value is chosen again. `onFirst` reads what the latest first page carries besides rows.
+ */
+export function useShopList<F extends object>(
+  initial: F,
+  fetch: (filters: F, page: number) => Promise<ApiResult>,
+  onFirst?: (data: JsonMap) => void,
+) {
+  const route = useRoute()
+  const [filters, setFilters] = useState<F>(initial)
+  const query = useRef(filters)
+  query.current = filters
+  const firstAsked = useRef(0)
+  const list = usePagedList<JsonMap>({
+    fetchPage: async (page) => {
+      const mine = page === 1 ? ++firstAsked.current : 0
+      const res = await fetch(query.current, page)
+      // An older first page answering late must not put its figures over the latest one's.
+      if (res.ok && mine !== 0 && mine === firstAsked.current && route.isMounted() && onFirst)
+        onFirst(isMap(res.data) ? res.data : {})
+      return res
+    },
+    parseItem: (j) => j,
+  })
+  useRefreshOn(list.refresh, [filters])
+  const pick = (patch: Partial<F>) =>
+    setFilters((f) =>
+      (Object.keys(patch) as Array<keyof F>).every((k) => f[k] === patch[k]) ? f : { ...f, ...patch },
+    )
+  return { list, filters, pick }
 }
