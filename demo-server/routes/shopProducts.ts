@@ -5,11 +5,36 @@ import { canManage, int, str } from '../seed/read'
 const DENIED = 'این شماره دسترسی مدیریت ندارد.'
 const MAX_IMAGE = 4 * 1024 * 1024
 
+export interface VariantAttr {
+  id: number
+  attr_name: string
+  preset_values: Array<string | number>
+  affects_price: boolean
+  affects_stock: boolean
+  sort_order: number
+}
+
 export interface ShopCategory {
   id: number
   name: string
   parent_id: number
   unit: string
+  slug: string
+  sort_order: number
+  is_active: boolean
+  has_variants: boolean
+  attrs: VariantAttr[]
+}
+
+interface Variant {
+  id: number
+  attributes: Record<string, string>
+  price: number
+  stock: number
+  sku: string
+  barcode: string
+  sort_order: number
+  is_active: boolean
 }
 
 interface ShopProduct {
@@ -29,6 +54,7 @@ interface ShopProduct {
   /** Media name of the main image; empty when there is none. */
   image: string
   gallery: Array<{ id: number; media: string }>
+  variants: Variant[]
 }
 
 interface Media {
@@ -42,16 +68,51 @@ interface CatalogueData {
   media: Map<string, Media>
   nextId: number
   nextImage: number
+  nextCategory: number
+  nextAttr: number
+  nextVariant: number
 }
 
+const attr = (id: number, attr_name: string, preset_values: Array<string | number>, price: boolean) => ({
+  id,
+  attr_name,
+  preset_values,
+  affects_price: price,
+  affects_stock: true,
+  sort_order: id,
+})
+
+const cat = (
+  id: number,
+  name: string,
+  parent_id: number,
+  unit: string,
+  slug: string,
+  attrs: VariantAttr[] = [],
+): ShopCategory => ({
+  id,
+  name,
+  parent_id,
+  unit,
+  slug,
+  sort_order: id,
+  is_active: id !== 6,
+  has_variants: attrs.length > 0,
+  attrs,
+})
+
 const CATEGORIES: ShopCategory[] = [
-  { id: 1, name: 'پوشاک', parent_id: 0, unit: 'عدد' },
-  { id: 2, name: 'تی‌شرت', parent_id: 1, unit: 'عدد' },
-  { id: 3, name: 'کفش', parent_id: 1, unit: 'جفت' },
-  { id: 4, name: 'خوراکی', parent_id: 0, unit: '' },
-  { id: 5, name: 'خشکبار و ادویه', parent_id: 4, unit: 'گرم' },
-  { id: 6, name: 'نوشیدنی', parent_id: 4, unit: 'بسته' },
-  { id: 7, name: 'کیف و اکسسوری', parent_id: 0, unit: 'عدد' },
+  cat(1, 'پوشاک', 0, 'عدد', 'clothes'),
+  cat(2, 'تی‌شرت', 1, 'عدد', 't-shirts', [
+    attr(1, 'رنگ', ['قرمز', 'آبی', 'مشکی'], false),
+    attr(2, 'سایز', ['S', 'M', 'L', 'XL'], true),
+  ]),
+  // Sizes stored as numbers: the app offers their decimal texts.
+  cat(3, 'کفش', 1, 'جفت', 'shoes', [attr(3, 'سایز', [40, 41, 42, 43], false)]),
+  cat(4, 'خوراکی', 0, '', 'food'),
+  cat(5, 'خشکبار و ادویه', 4, 'گرم', 'nuts'),
+  cat(6, 'نوشیدنی', 4, 'بسته', 'drinks'),
+  cat(7, 'کیف و اکسسوری', 0, 'عدد', 'bags'),
 ]
 
 const NAMES: Record<number, string[]> = {
@@ -99,6 +160,22 @@ function seedCatalogue(): CatalogueData {
       }
     }
     const price = 250_000 + ((i * 137_000) % 3_000_000)
+    const variants: Variant[] =
+      cat === 2 && i % 2 === 0
+        ? [
+            { attributes: { رنگ: 'آبی', سایز: 'M' }, price: 0, stock: 4 },
+            { attributes: { رنگ: 'مشکی', سایز: 'XL' }, price: price + 50_000, stock: -1 },
+            // A colour no longer offered: it stays until the user picks another.
+            { attributes: { رنگ: 'سبز', سایز: 'L' }, price: 0, stock: 0 },
+          ].map((v, k) => ({
+            id: 5000 + i * 10 + k,
+            ...v,
+            sku: k === 0 ? `TS-${i}-M` : '',
+            barcode: k === 1 ? String(6261000000000 + i) : '',
+            sort_order: k,
+            is_active: k !== 2,
+          }))
+        : []
     products.push({
       id: 300 + i + 1,
       name: `${base} ${i + 1}`,
@@ -116,15 +193,25 @@ function seedCatalogue(): CatalogueData {
       description: '',
       image: main,
       gallery,
+      variants,
     })
   }
-  return { categories: CATEGORIES.map((c) => ({ ...c })), products, media, nextId: 400, nextImage: image }
+  return {
+    categories: CATEGORIES.map((c) => ({ ...c, attrs: c.attrs.map((a) => ({ ...a })) })),
+    products,
+    media,
+    nextId: 400,
+    nextImage: image,
+    nextCategory: 20,
+    nextAttr: 20,
+    nextVariant: 9000,
+  }
 }
 
 export const catalogueData = (req: DemoRequest) =>
   req.state.mod<CatalogueData>('shop-catalogue', seedCatalogue)
 
-const mediaUrl = (name: string) => (name === '' ? '' : `/halvex/api/shop/media/${name}`)
+export const mediaUrl = (name: string) => (name === '' ? '' : `/halvex/api/shop/media/${name}`)
 
 const catName = (d: CatalogueData, id: number) => d.categories.find((c) => c.id === id)?.name ?? ''
 
@@ -136,7 +223,7 @@ const IMAGE_TYPES: ReadonlyArray<readonly [RegExp, string, number[]]> = [
 ]
 
 /** A picked image of a body, checked as the real server checks it; a text on refusal. */
-function readImage(v: unknown): Media | string {
+export function readImage(v: unknown): Media | string {
   const m = (v && typeof v === 'object' ? v : {}) as Record<string, unknown>
   const name = str(m.name)
   const kind = IMAGE_TYPES.find(([re]) => re.test(name))
@@ -151,7 +238,7 @@ function readImage(v: unknown): Media | string {
   return { bytes: data, type: kind[1] }
 }
 
-function store(d: CatalogueData, img: Media): string {
+export function store(d: CatalogueData, img: Media): string {
   const name = `u${d.nextImage++}`
   d.media.set(name, img)
   return name
@@ -196,18 +283,50 @@ function readInfo(d: CatalogueData, b: Record<string, unknown>, self?: ShopProdu
 }
 
 function detail(d: CatalogueData, p: ShopProduct) {
-  const { gallery, image, ...rest } = p
+  const { gallery, image, variants, ...rest } = p
+  const c = d.categories.find((x) => x.id === p.category_id)
+  const has = c?.has_variants === true
   return {
     product: { ...rest, image_url: mediaUrl(image) },
     categories: d.categories.map(({ id, name, unit }) => ({ id, name, unit })),
     gallery: gallery.map((g) => ({ id: g.id, image_url: mediaUrl(g.media) })),
-    variant_attrs: [],
-    variants: [],
-    has_variants: false,
+    variant_attrs: has
+      ? c.attrs.map(({ id, attr_name, preset_values }) => ({ id, attr_name, preset_values }))
+      : [],
+    variants: has ? variants : [],
+    has_variants: has,
+  }
+}
+
+/** A variant of a save body; a text on refusal. */
+function readVariant(c: ShopCategory | undefined, b: Record<string, unknown>) {
+  const stock = str(b.v_stock) || '0'
+  const order = str(b.v_sort_order) || '0'
+  if (!WHOLE.test(stock)) return 'موجودی تنوع باید یک عدد صحیح باشد.'
+  if (!WHOLE.test(order)) return 'ترتیب تنوع باید یک عدد صحیح باشد.'
+  const priceText = str(b.v_price)
+  const price = priceText === '' ? 0 : Number(priceText)
+  if (!Number.isInteger(price) || price < 0) return 'قیمت تنوع نامعتبر است.'
+  const attributes: Record<string, string> = {}
+  for (const a of c?.attrs ?? []) {
+    const v = str(b[`attr_${a.id}`])
+    if (v !== '') attributes[a.attr_name] = v
+  }
+  if (Object.keys(attributes).length === 0 && (c?.attrs.length ?? 0) > 0)
+    return 'دست‌کم یک ویژگی تنوع را پر کنید.'
+  return {
+    attributes,
+    price,
+    stock: Number(stock),
+    sku: str(b.v_sku),
+    barcode: str(b.v_barcode),
+    sort_order: Number(order),
+    is_active: b.v_is_active === true,
   }
 }
 
 export function registerShopProducts(r: DemoRouter): void {
+  registerShopCategories(r)
   r.get(
     '/shop/media/:name',
     (req) => {
@@ -265,6 +384,7 @@ export function registerShopProducts(r: DemoRouter): void {
     d.products.push({
       id,
       ...info,
+      variants: [],
       image: names[0] ?? '',
       gallery: names.slice(1).map((media) => ({ id: d.nextImage++, media })),
     })
@@ -333,9 +453,144 @@ export function registerShopProducts(r: DemoRouter): void {
         else g.media = old
         return ok({ message: 'تصویر اصلی تعیین شد.' })
       }
+      case 'save_variant': {
+        const c = d.categories.find((x) => x.id === p.category_id)
+        if (!c?.has_variants) return fail(422, 'دسته این محصول تنوع ندارد.')
+        const v = readVariant(c, b)
+        if (typeof v === 'string') return fail(422, v)
+        const id = str(b.variant_id)
+        if (id === '0') p.variants.push({ id: d.nextVariant++, ...v })
+        else {
+          const old = p.variants.find((x) => String(x.id) === id)
+          if (!old) return fail(404, 'تنوع یافت نشد.')
+          Object.assign(old, v)
+        }
+        return ok({ message: 'تنوع ذخیره شد.' })
+      }
+      case 'delete_variant': {
+        const at = p.variants.findIndex((x) => String(x.id) === str(b.variant_id))
+        if (at < 0) return fail(404, 'تنوع یافت نشد.')
+        p.variants.splice(at, 1)
+        return ok({ message: 'تنوع حذف شد.' })
+      }
       case 'delete':
         d.products = d.products.filter((x) => x !== p)
         return ok({ message: 'محصول حذف شد.' })
+      default:
+        return fail(422, 'عملیات نامعتبر است.')
+    }
+  })
+}
+
+const catRow = (d: CatalogueData, c: ShopCategory) => ({
+  id: c.id,
+  name: c.name,
+  slug: c.slug,
+  parent_id: c.parent_id,
+  parent_name: c.parent_id > 0 ? catName(d, c.parent_id) : '',
+  unit: c.unit,
+  sort_order: c.sort_order,
+  is_active: c.is_active,
+  has_variants: c.has_variants,
+  product_count: d.products.filter((p) => p.category_id === c.id).length,
+})
+
+/** A whole number sent as a number or its text; undefined when it is not one. */
+const whole = (v: unknown): number | undefined => {
+  const t = typeof v === 'number' ? String(v) : str(v)
+  return WHOLE.test(t) ? Number(t) : undefined
+}
+
+/** The categories with the parents they may take, and one category's variant attributes. */
+export function registerShopCategories(r: DemoRouter): void {
+  r.get('/shop/categories', (req) => {
+    const d = catalogueData(req)
+    const edit = Number(req.query.get('edit') ?? '0')
+    const answer: Record<string, unknown> = {
+      categories: [...d.categories].sort((a, b) => a.sort_order - b.sort_order).map((c) => catRow(d, c)),
+      // Two levels only: a category under another cannot hold categories itself.
+      parents: d.categories.filter((c) => c.parent_id === 0).map(({ id, name }) => ({ id, name })),
+    }
+    if (edit > 0) {
+      const c = d.categories.find((x) => x.id === edit)
+      if (!c) return fail(404, 'دسته‌بندی یافت نشد.')
+      answer.attrs = [...c.attrs].sort((a, b) => a.sort_order - b.sort_order)
+    }
+    return ok(answer)
+  })
+
+  r.post('/shop/categories/action', (req) => {
+    if (!canManage(req)) return fail(403, DENIED)
+    const d = catalogueData(req)
+    const b = req.body
+    const c = d.categories.find((x) => x.id === int(b.cat_id))
+    switch (str(b.action)) {
+      case 'save': {
+        const name = str(b.name)
+        if (!name) return fail(422, 'نام دسته‌بندی الزامی است.')
+        const slug = str(b.slug).toLowerCase()
+        if (slug !== '' && !/^[a-z0-9-]+$/.test(slug))
+          return fail(422, 'نامک فقط حروف لاتین کوچک، رقم و خط تیره است.')
+        const parent = whole(b.parent_id) ?? -1
+        const order = whole(b.sort_order)
+        if (order === undefined) return fail(422, 'ترتیب باید یک عدد صحیح باشد.')
+        if (parent < 0 || (parent > 0 && !d.categories.some((x) => x.id === parent && x.parent_id === 0)))
+          return fail(422, 'دسته والد نامعتبر است.')
+        if (c && parent === c.id) return fail(422, 'دسته نمی‌تواند والد خودش باشد.')
+        if (c && parent > 0 && d.categories.some((x) => x.parent_id === c.id))
+          return fail(422, 'این دسته زیردسته دارد و نمی‌تواند زیر دسته دیگری برود.')
+        const fields = {
+          name,
+          slug: slug || `cat-${c?.id ?? d.nextCategory}`,
+          parent_id: parent,
+          sort_order: order,
+          is_active: b.is_active === true,
+          unit: str(b.unit),
+          has_variants: b.has_variants === true,
+        }
+        if (int(b.cat_id) === 0) d.categories.push({ id: d.nextCategory++, ...fields, attrs: [] })
+        else if (!c) return fail(404, 'دسته‌بندی یافت نشد.')
+        else Object.assign(c, fields)
+        return ok({ message: 'دسته‌بندی ذخیره شد.' })
+      }
+      case 'delete':
+        if (!c) return fail(404, 'دسته‌بندی یافت نشد.')
+        d.categories = d.categories.filter((x) => x !== c)
+        for (const x of d.categories) if (x.parent_id === c.id) x.parent_id = 0
+        for (const p of d.products) if (p.category_id === c.id) p.category_id = 0
+        return ok({ message: 'دسته‌بندی حذف شد.' })
+      case 'save_attr': {
+        if (!c) return fail(404, 'دسته‌بندی یافت نشد.')
+        const attr_name = str(b.attr_name)
+        if (!attr_name) return fail(422, 'نام ویژگی الزامی است.')
+        const order = whole(b.sort_order)
+        if (order === undefined) return fail(422, 'ترتیب باید یک عدد صحیح باشد.')
+        const preset_values = str(b.preset_values)
+          .split(',')
+          .map((v) => v.trim())
+          .filter((v) => v !== '')
+        const fields = {
+          attr_name,
+          preset_values,
+          affects_price: b.affects_price === true,
+          affects_stock: b.affects_stock === true,
+          sort_order: order,
+        }
+        if (int(b.attr_id) === 0) c.attrs.push({ id: d.nextAttr++, ...fields })
+        else {
+          const a = c.attrs.find((x) => x.id === int(b.attr_id))
+          if (!a) return fail(404, 'ویژگی یافت نشد.')
+          Object.assign(a, fields)
+        }
+        return ok({ message: 'ویژگی ذخیره شد.' })
+      }
+      case 'delete_attr': {
+        if (!c) return fail(404, 'دسته‌بندی یافت نشد.')
+        const before = c.attrs.length
+        c.attrs = c.attrs.filter((x) => x.id !== int(b.attr_id))
+        if (c.attrs.length === before) return fail(404, 'ویژگی یافت نشد.')
+        return ok({ message: 'ویژگی حذف شد.' })
+      }
       default:
         return fail(422, 'عملیات نامعتبر است.')
     }

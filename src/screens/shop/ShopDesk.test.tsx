@@ -28,7 +28,7 @@ beforeEach(async () => {
 })
 
 const queries = (path: string) => sent.filter((r) => r.path === path).map((r) => r.query.toString())
-const answer = (path: string, body: unknown) =>
+const answer = (path: string, body: Record<string, unknown>) =>
   server.use(http.get(`*/halvex/api/shop/${path}`, () => HttpResponse.json(body)))
 
 describe('returns', () => {

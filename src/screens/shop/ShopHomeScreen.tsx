@@ -40,6 +40,7 @@ import {
 import { ShopOrderDetailScreen } from '@/screens/shop/ShopOrderDetailScreen'
 import { ShopOrdersScreen } from '@/screens/shop/ShopOrdersScreen'
 import { ShopProductsScreen } from '@/screens/shop/ShopProductsScreen'
+import { ShopCategoriesScreen } from '@/screens/shop/ShopCategoriesScreen'
 import { ShopCustomersScreen } from '@/screens/shop/ShopCustomersScreen'
 import { ShopFinanceScreen } from '@/screens/shop/ShopFinanceScreen'
 import { ShopReturnsScreen } from '@/screens/shop/ShopReturnsScreen'
@@ -56,7 +57,11 @@ const SECTIONS: ReadonlyArray<{ title: string; icon: Glyph; pending?: true; scre
     screen: () => <ShopOrdersScreen accent={SHOP_BLUE} />,
   },
   { title: 'محصولات', icon: Inventory2Rounded, screen: () => <ShopProductsScreen accent={SHOP_BLUE} /> },
-  { title: 'دسته‌بندی‌ها', icon: CategoryRounded, screen: standIn('دسته‌بندی‌ها') },
+  {
+    title: 'دسته‌بندی‌ها',
+    icon: CategoryRounded,
+    screen: () => <ShopCategoriesScreen accent={SHOP_BLUE} />,
+  },
   { title: 'مشتریان', icon: GroupsRounded, screen: () => <ShopCustomersScreen accent={SHOP_BLUE} /> },
   { title: 'کوپن‌ها', icon: ConfirmationNumberRounded, screen: standIn('کوپن‌ها') },
   { title: 'روش‌های ارسال', icon: LocalShippingRounded, screen: standIn('روش‌های ارسال') },

@@ -26,12 +26,15 @@ import {
   type ProductInfo,
 } from '@/screens/shop/ShopProductFields'
 import { pickShopImages, ShopImage, shopInt, shopResult } from '@/screens/shop/shopWidgets'
+import { ShopVariantsTab } from '@/screens/shop/ShopVariantsTab'
 
-type Tab = 'info' | 'images'
-const TABS: ReadonlyArray<readonly [Tab, string]> = [
+type Tab = 'info' | 'variants' | 'images'
+const tabsOf = (variants: boolean): ReadonlyArray<readonly [Tab, string]> => [
   ['info', 'اطلاعات'],
+  ...(variants ? [['variants', 'تنوع‌ها'] as const] : []),
   ['images', 'تصاویر'],
 ]
+const tabOf = (t: string): Tab => (t === 'images' || t === 'variants' ? t : 'info')
 
 const grey = { color: palette.grey, fontSize: 13 } as const
 
@@ -47,7 +50,7 @@ export function ShopProductEditScreen({
   const route = useRoute()
   const loader = useScreenLoader(() => shopProductDetail(productId), { failText: 'خطا در دریافت اطلاعات' })
   const { load } = loader
-  const [tab, setTab] = useState<Tab>(initialTab === 'images' ? 'images' : 'info')
+  const [tab, setTab] = useState<Tab>(tabOf(initialTab))
   const [info, setInfo] = useState<ProductInfo>(freshInfo)
   const [pending, setPending] = useState<FileObject | undefined>()
   const [busy, setBusy] = useState(false)
@@ -60,9 +63,12 @@ export function ShopProductEditScreen({
   const gallery = readList(data, 'gallery')
   const name = _str(product.name)
   const mainImage = _str(product.image_url)
+  // Only the JSON true counts: 1 or "1" would open a tab the server has nothing for.
+  const hasVariants = data?.has_variants === true
 
   useEffect(() => {
     if (data && !edited.current) setInfo(fillInfo(_map(data.product)))
+    if (data && data.has_variants !== true) setTab((t) => (t === 'variants' ? 'info' : t))
   }, [data])
 
   const _act = async (body: JsonMap, reload = true): Promise<boolean> => {
@@ -204,23 +210,34 @@ export function ShopProductEditScreen({
     </>
   )
 
-  const bar = !loaded ? undefined : tab === 'info' ? (
-    <SaveBar
-      label="ذخیره اطلاعات"
-      busyLabel="در حال ذخیره…"
+  const variantsTab = (
+    <ShopVariantsTab
+      attrs={readList(data, 'variant_attrs')}
+      variants={readList(data, 'variants')}
       busy={busy}
-      icon={SaveRounded}
-      onSave={() => void _saveInfo()}
-    />
-  ) : (
-    <SaveBar
-      label="افزودن تصاویر"
-      busyLabel="در حال ارسال…"
-      busy={busy}
-      icon={AddPhotoAlternateRounded}
-      onSave={() => void _addImages()}
+      act={(body) => _act(body)}
+      alive={() => route.isMounted()}
     />
   )
+
+  const bar =
+    !loaded || tab === 'variants' ? undefined : tab === 'info' ? (
+      <SaveBar
+        label="ذخیره اطلاعات"
+        busyLabel="در حال ذخیره…"
+        busy={busy}
+        icon={SaveRounded}
+        onSave={() => void _saveInfo()}
+      />
+    ) : (
+      <SaveBar
+        label="افزودن تصاویر"
+        busyLabel="در حال ارسال…"
+        busy={busy}
+        icon={AddPhotoAlternateRounded}
+        onSave={() => void _addImages()}
+      />
+    )
 
   return (
     <ScreenFrame
@@ -244,10 +261,10 @@ export function ShopProductEditScreen({
       bottom={bar}
       scroll={false}
     >
-      {loaded && <TabStrip tabs={TABS} selected={tab} onPick={setTab} equal />}
+      {loaded && <TabStrip tabs={tabsOf(hasVariants)} selected={tab} onPick={setTab} equal />}
       {busy && <LinearProgress sx={{ height: 3 }} />}
       <LoadedCards loading={loader.loading} error={loader.error} load={load}>
-        {tab === 'images' ? imagesTab : infoTab}
+        {tab === 'images' ? imagesTab : tab === 'variants' && hasVariants ? variantsTab : infoTab}
       </LoadedCards>
     </ScreenFrame>
   )

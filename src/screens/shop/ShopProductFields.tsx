@@ -53,7 +53,7 @@ export function fillInfo(p: JsonMap): ProductInfo {
 }
 
 /** A whole number typed in any digits, sign kept; "" reads as 0; undefined when it is not one. */
-function wholeText(s: string): string | undefined {
+export function wholeText(s: string): string | undefined {
   const t = toLatinDigits(s)
     .trim()
     .replace(/^\u2212/, '-')

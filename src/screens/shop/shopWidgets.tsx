@@ -336,3 +336,7 @@ export function useShopList<F extends object>(
     )
   return { list, filters, pick }
 }
+
+/** The texts of a variant attribute's preset values, numbers in decimal; none when it is not a list. */
+export const presetTexts = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((x) => x !== null && typeof x !== 'object').map((x) => _str(x)) : []
