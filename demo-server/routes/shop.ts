@@ -5,6 +5,7 @@ import { canManage, str } from '../seed/read'
 import { posData } from './pos'
 import { catalogueData } from './shopProducts'
 import { registerShopDesk } from './shopDesk'
+import { registerShopSetup } from './shopSetup'
 
 const DENIED = 'این شماره دسترسی مدیریت ندارد.'
 
@@ -246,6 +247,7 @@ function detail(o: Order) {
 
 export function registerShop(r: DemoRouter): void {
   registerShopDesk(r)
+  registerShopSetup(r)
   r.get('/shop/summary', (req) => {
     const rows = allRows(req)
     const orders = shopData(req).orders

@@ -41,6 +41,8 @@ import { ShopOrderDetailScreen } from '@/screens/shop/ShopOrderDetailScreen'
 import { ShopOrdersScreen } from '@/screens/shop/ShopOrdersScreen'
 import { ShopProductsScreen } from '@/screens/shop/ShopProductsScreen'
 import { ShopCategoriesScreen } from '@/screens/shop/ShopCategoriesScreen'
+import { ShopCouponsScreen } from '@/screens/shop/ShopCouponsScreen'
+import { ShopShippingScreen } from '@/screens/shop/ShopShippingScreen'
 import { ShopCustomersScreen } from '@/screens/shop/ShopCustomersScreen'
 import { ShopFinanceScreen } from '@/screens/shop/ShopFinanceScreen'
 import { ShopReturnsScreen } from '@/screens/shop/ShopReturnsScreen'
@@ -63,8 +65,16 @@ const SECTIONS: ReadonlyArray<{ title: string; icon: Glyph; pending?: true; scre
     screen: () => <ShopCategoriesScreen accent={SHOP_BLUE} />,
   },
   { title: 'مشتریان', icon: GroupsRounded, screen: () => <ShopCustomersScreen accent={SHOP_BLUE} /> },
-  { title: 'کوپن‌ها', icon: ConfirmationNumberRounded, screen: standIn('کوپن‌ها') },
-  { title: 'روش‌های ارسال', icon: LocalShippingRounded, screen: standIn('روش‌های ارسال') },
+  {
+    title: 'کوپن‌ها',
+    icon: ConfirmationNumberRounded,
+    screen: () => <ShopCouponsScreen accent={SHOP_BLUE} />,
+  },
+  {
+    title: 'روش‌های ارسال',
+    icon: LocalShippingRounded,
+    screen: () => <ShopShippingScreen accent={SHOP_BLUE} />,
+  },
   { title: 'نظرها', icon: ReviewsRounded, screen: () => <ShopReviewsScreen accent={SHOP_BLUE} /> },
   {
     title: 'بازگشت کالا',

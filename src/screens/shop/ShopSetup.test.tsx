@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { screen, waitFor, within } from '@testing-library/react'
+import { useDemoServer } from '@/test/server'
+import { lastTo, recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
+import { fa } from '@/test/persian'
+import {
+  couponBody,
+  couponDraft,
+  couponLine,
+  couponValue,
+  ShopCouponsScreen,
+} from '@/screens/shop/ShopCouponsScreen'
+import { shippingBody, shippingDraft, shippingLine } from '@/screens/shop/ShopShippingScreen'
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
+const { server } = useDemoServer()
+let sent: SentRequest[]
+
+beforeEach(async () => {
+  await signInAs()
+  sent = recordRequests(server)
+})
+
+describe('coupons', () => {
+  it.each([
+    [{ type: 'percent', value: 12.5 }, '۱۲.۵۰٪'],
+    [{ type: 'percent', value: 10 }, '۱۰٪'],
+    [{ type: 'odd', value: '7' }, '۷٪'],
+    [{ type: 'fixed', value: 50000.4 }, '۵۰٬۰۰۰ ریال'],
+  ])('%j is worth %s', (c, text) => expect(couponValue(c)).toBe(text))
+
+  it.each([
+    [
+      { type: 'percent', value: 5, used_count: 2, max_uses: 5, expires_at: '' },
+      'تخفیف ۵٪، استفاده ۲ از ۵، بدون انقضا',
+    ],
+    [
+      {
+        type: 'fixed',
+        value: 1000,
+        min_order_amount: 9000,
+        used_count: 3,
+        expires_at: '2026-03-21T10:00:00',
+      },
+      'تخفیف ۱٬۰۰۰ ریال، حداقل سفارش ۹٬۰۰۰ ریال، استفاده ۳، انقضا ۱۴۰۵/۰۱/۰۱',
+    ],
+  ])('describes %j', (c, line) => expect(couponLine(c)).toBe(line))
+
+  it('prefills from a row and sends the typed values in ASCII, a fraction as a real', () => {
+    expect(couponDraft({ type: 'percent', value: 10, max_uses: 0, expires_at: '2026-03-2' })).toMatchObject({
+      percent: '۱۰',
+      max: '',
+      expiry: '',
+    })
+    expect(couponDraft({ type: 'fixed', value: 50000, expires_at: '2026-05-01T23:59:00' })).toMatchObject({
+      amount: '۵۰٬۰۰۰',
+      percent: '',
+      expiry: '2026-05-01',
+    })
+    const d = { ...couponDraft(), code: ' off۱۲ ', percent: '۱۲٫۵', max: '', min: '' }
+    expect(couponBody(d, 0)).toEqual({
+      coupon_id: 0,
+      code: 'off12',
+      type: 'percent',
+      value: 12.5,
+      min_order_amount: 0,
+      max_uses: 0,
+      expires_at: '',
+      is_active: true,
+    })
+  })
+
+  it('refuses an empty value on the phone and keeps the sheet until the server takes the coupon', async () => {
+    const { user } = showScreen(<ShopCouponsScreen accent="#2563EB" />)
+    await user.click(await screen.findByRole('button', { name: 'کوپن جدید' }))
+    const sheet = await screen.findByRole('dialog', { name: 'کوپن جدید' })
+    expect(within(sheet).queryByRole('checkbox', { name: 'فعال' })).toBeNull()
+    await user.type(within(sheet).getByRole('textbox', { name: 'کد کوپن' }), 'YALDA')
+    await user.click(within(sheet).getByRole('button', { name: 'ذخیره کوپن' }))
+    expect(await screen.findByText(fa('کد و مقدار تخفیف الزامی است.'))).toBeInTheDocument()
+    expect(lastTo(sent, '/shop/coupons/save')).toBeUndefined()
+    await user.type(within(sheet).getByRole('textbox', { name: 'درصد تخفیف' }), '۱۵')
+    await user.click(within(sheet).getByRole('button', { name: 'ذخیره کوپن' }))
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'کوپن جدید' })).toBeNull())
+    expect(lastTo(sent, '/shop/coupons/save')?.body).toMatchObject({
+      code: 'YALDA',
+      value: 15,
+      is_active: true,
+    })
+    expect(await screen.findByText('YALDA')).toBeInTheDocument()
+  })
+})
+
+describe('shipping methods', () => {
+  it.each([
+    [{ cost: 0, sort_order: 2 }, 'رایگان، ترتیب ۲'],
+    [{ cost: 0, free_from: 5000 }, 'رایگان، رایگان از ۵٬۰۰۰ ریال، ترتیب ۰'],
+    [{ cost: 450, free_from: 0 }, 'هزینه ۴۵۰ ریال، ترتیب ۰'],
+  ])('describes %j', (m, line) => expect(shippingLine(m)).toBe(line))
+
+  it('sends empty amounts as 0, only the digits of the order, and a new method active', () => {
+    expect(shippingDraft().order).toBe('۰')
+    const d = { ...shippingDraft(), name: ' پیک ', order: 'a۳b' }
+    expect(shippingBody(d, 0)).toEqual({
+      method_id: 0,
+      name: 'پیک',
+      description: '',
+      cost: 0,
+      free_from: 0,
+      is_active: true,
+      sort_order: 3,
+    })
+  })
+})

@@ -1,0 +1,169 @@
+import Box from '@mui/material/Box'
+import AddRounded from '@mui/icons-material/AddRounded'
+import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded'
+import { formatRial, moneyInitial, parseMoney, toFaDigits } from '@/core/persianFormat'
+import { _str, readList, type JsonMap } from '@/models/readers'
+import { palette } from '@/theme'
+import { HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { confirmDialog } from '@/widgets/dialogs'
+import {
+  DeleteRowButton,
+  EditorRow,
+  formSheet,
+  LoadedCards,
+  SwitchRow,
+  TextFieldRow,
+  useWorking,
+  WorkLine,
+} from '@/widgets/formKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
+import { shopDeleteShipping, shopSaveShipping, shopShipping } from '@/screens/shop/api'
+import { shopBool, shopDigits, shopInt } from '@/screens/shop/shopWidgets'
+
+export function shippingLine(m: JsonMap): string {
+  const cost = shopInt(m.cost)
+  const free = shopInt(m.free_from)
+  const parts = [cost < 1 ? 'رایگان' : 'هزینه ' + formatRial(cost)]
+  if (free > 0) parts.push('رایگان از ' + formatRial(free))
+  parts.push('ترتیب ' + toFaDigits(shopInt(m.sort_order)))
+  return parts.join('، ')
+}
+
+export interface ShippingDraft {
+  name: string
+  description: string
+  cost: string
+  free: string
+  order: string
+  active: boolean
+}
+
+export const shippingDraft = (m?: JsonMap): ShippingDraft => ({
+  name: _str(m?.name),
+  description: _str(m?.description),
+  cost: moneyInitial(shopInt(m?.cost)),
+  free: moneyInitial(shopInt(m?.free_from)),
+  order: toFaDigits(shopInt(m?.sort_order)),
+  active: m ? shopBool(m.is_active) : true,
+})
+
+export const shippingBody = (d: ShippingDraft, id: number): JsonMap => ({
+  method_id: id,
+  name: d.name.trim(),
+  description: d.description.trim(),
+  cost: parseMoney(d.cost),
+  free_from: parseMoney(d.free),
+  is_active: d.active,
+  sort_order: Number.parseInt(shopDigits(d.order) || '0', 10),
+})
+
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const
+
+/** The shop's shipping methods, created, edited and deleted in a sheet. */
+export function ShopShippingScreen(_props: { accent: string }) {
+  const loader = useScreenLoader(() => shopShipping(), { failText: 'خطا در دریافت اطلاعات' })
+  const writes = useWriteRunner({ reload: loader.load })
+  const rows = readList(loader.data, 'items')
+
+  const _form = async (m?: JsonMap) => {
+    const draft = shippingDraft(m)
+    const id = shopInt(m?.id)
+    await formSheet(
+      m ? 'ویرایش روش ارسال' : 'روش ارسال جدید',
+      <ShippingSheet draft={draft} editing={m !== undefined} />,
+      {
+        save: () =>
+          writes.run(() => shopSaveShipping(shippingBody(draft, id)), { fallback: 'روش ارسال ذخیره شد.' }),
+      },
+    )
+  }
+
+  const _delete = async (m: JsonMap) => {
+    const yes = await confirmDialog('حذف روش ارسال', `روش «${_str(m.name)}» حذف شود؟`, {
+      confirmText: 'حذف',
+      danger: true,
+    })
+    if (yes && loader.alive())
+      await writes.run(() => shopDeleteShipping(shopInt(m.id)), { fallback: 'روش ارسال حذف شد.' })
+  }
+
+  return (
+    <ScreenFrame
+      header={
+        <SimpleHeader
+          title="روش‌های ارسال"
+          actions={[
+            <HeaderAction
+              key="add"
+              icon={AddRounded}
+              label="روش جدید"
+              onTap={writes.busy ? undefined : () => void _form()}
+            />,
+          ]}
+        />
+      }
+      scroll={false}
+    >
+      <WorkLine on={writes.busy} />
+      <LoadedCards
+        loading={loader.loading}
+        error={loader.error}
+        load={loader.load}
+        empty={{ when: rows.length === 0, icon: LocalShippingRounded, text: 'روش ارسالی تعریف نشده' }}
+      >
+        {rows.map((m, i) => {
+          const active = shopBool(m.is_active)
+          const tone = active ? palette.green : palette.grey
+          const about = _str(m.description)
+          return (
+            <EditorRow
+              key={`${shopInt(m.id)}-${i}`}
+              accent={tone}
+              onTap={() => void _form(m)}
+              title={_str(m.name)}
+              titleSx={{ fontWeight: 500 }}
+              badge={<StatusChip label={active ? 'فعال' : 'غیرفعال'} color={tone} />}
+              second={
+                <>
+                  {about !== '' && <Box sx={{ ...twoLines, color: palette.ink }}>{about}</Box>}
+                  <Box>{shippingLine(m)}</Box>
+                </>
+              }
+              actions={<DeleteRowButton disabled={writes.busy} onTap={() => void _delete(m)} />}
+            />
+          )
+        })}
+      </LoadedCards>
+    </ScreenFrame>
+  )
+}
+
+function ShippingSheet({ draft, editing }: { draft: ShippingDraft; editing: boolean }) {
+  const [v, set] = useWorking(draft)
+  return (
+    <Box>
+      <TextFieldRow label="نام روش ارسال (الزامی)" value={v.name} onChange={(name) => set({ name })} />
+      <TextFieldRow
+        label="توضیح"
+        lines={3}
+        value={v.description}
+        onChange={(description) => set({ description })}
+      />
+      <TextFieldRow label="هزینه ارسال (ریال)" money value={v.cost} onChange={(cost) => set({ cost })} />
+      <TextFieldRow
+        label="ارسال رایگان از مبلغ (ریال، خالی = هرگز)"
+        money
+        value={v.free}
+        onChange={(free) => set({ free })}
+      />
+      <TextFieldRow label="ترتیب" inputMode="numeric" value={v.order} onChange={(order) => set({ order })} />
+      {editing && <SwitchRow title="فعال" checked={v.active} onChange={(active) => set({ active })} />}
+    </Box>
+  )
+}
