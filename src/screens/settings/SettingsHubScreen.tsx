@@ -46,7 +46,13 @@ const MODULE_SCREENS: ReadonlyMap<string, Opener> = new Map<string, Opener>([
       return <HrSettingsScreen accent={BLUE} />
     },
   ],
-  ['shop', () => Promise.resolve(<StandInScreen title="تنظیمات فروشگاه" />)],
+  [
+    'shop',
+    async () => {
+      const { ShopSettingsScreen } = await import('@/screens/shop/ShopSettingsScreen')
+      return <ShopSettingsScreen accent={BLUE} />
+    },
+  ],
   [
     'inventory',
     async () => {

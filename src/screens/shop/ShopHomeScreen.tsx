@@ -43,6 +43,7 @@ import { ShopProductsScreen } from '@/screens/shop/ShopProductsScreen'
 import { ShopCategoriesScreen } from '@/screens/shop/ShopCategoriesScreen'
 import { ShopCouponsScreen } from '@/screens/shop/ShopCouponsScreen'
 import { ShopShippingScreen } from '@/screens/shop/ShopShippingScreen'
+import { ShopSettingsScreen } from '@/screens/shop/ShopSettingsScreen'
 import { ShopCustomersScreen } from '@/screens/shop/ShopCustomersScreen'
 import { ShopFinanceScreen } from '@/screens/shop/ShopFinanceScreen'
 import { ShopReturnsScreen } from '@/screens/shop/ShopReturnsScreen'
@@ -86,7 +87,11 @@ const SECTIONS: ReadonlyArray<{ title: string; icon: Glyph; pending?: true; scre
     icon: AccountBalanceWalletRounded,
     screen: () => <ShopFinanceScreen accent={SHOP_BLUE} />,
   },
-  { title: 'تنظیمات و قالب', icon: PaletteRounded, screen: standIn('تنظیمات و قالب') },
+  {
+    title: 'تنظیمات و قالب',
+    icon: PaletteRounded,
+    screen: () => <ShopSettingsScreen accent={SHOP_BLUE} />,
+  },
   { title: 'ویرایش صفحه اصلی', icon: DashboardCustomizeRounded, screen: standIn('ویرایش صفحه اصلی') },
   {
     title: 'فروش حضوری (صندوق)',

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { screen, waitFor, within } from '@testing-library/react'
 import { useDemoServer } from '@/test/server'
 import { lastTo, recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
@@ -11,6 +11,10 @@ import {
   ShopCouponsScreen,
 } from '@/screens/shop/ShopCouponsScreen'
 import { shippingBody, shippingDraft, shippingLine } from '@/screens/shop/ShopShippingScreen'
+import { fillSettings, settingsBody, ShopSettingsScreen } from '@/screens/shop/ShopSettingsScreen'
+import { shopHex } from '@/screens/shop/shopWidgets'
+import { fakeFile, fakeFilePicker } from '@/platform/fakes'
+import { resetPlatform, setPlatform } from '@/platform'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -20,6 +24,7 @@ beforeEach(async () => {
   await signInAs()
   sent = recordRequests(server)
 })
+afterEach(() => resetPlatform())
 
 describe('coupons', () => {
   it.each([
@@ -110,5 +115,82 @@ describe('shipping methods', () => {
       is_active: true,
       sort_order: 3,
     })
+  })
+})
+
+const RECORD = {
+  ts: {
+    sections: ['hero', 'gone', 'new'],
+    radius: 55,
+    columns: '2',
+    sticky_header: 'TRUE',
+    hero_image: 'h.png',
+    custom_css: '  a { color: red }  ',
+  },
+  current: { shop_name: 'دکان', currency: '', is_active: '0' },
+  sections: [
+    { code: 'hero', label: 'بنر' },
+    { code: 'new', label: 'تازه' },
+    { code: 'sale', label: 'حراج' },
+  ],
+}
+
+describe('shop settings', () => {
+  it.each([
+    ['#abc', 'rgba(170, 187, 204, 1)'],
+    ['abc', 'rgba(170, 187, 204, 1)'],
+    [' #1a2b3c ', 'rgba(26, 43, 60, 1)'],
+    ['#80ff0000', 'rgba(255, 0, 0, 0.502)'],
+    ['#abcd', undefined],
+    ['#12345g', undefined],
+    ['', undefined],
+  ])('the hex %j is %j', (t, c) => expect(shopHex(t)).toBe(c))
+
+  it('fills the form leniently and sends back what it does not show', () => {
+    const f = fillSettings(RECORD)
+    expect(f).toMatchObject({ active: false, sticky: true, radius: 40, fontSize: 13, columns: 3 })
+    expect(f.texts.currency).toBe('ریال')
+    expect(f.sections).toEqual([
+      ['hero', true],
+      ['new', true],
+      ['sale', false],
+    ])
+    const body = settingsBody({ ...f, sections: f.sections.map(([c]) => [c, false] as const) }, RECORD.ts)
+    // The section with no label stays on; every text goes trimmed.
+    expect(body).toMatchObject({
+      sections: ['gone'],
+      custom_css: 'a { color: red }',
+      currency: 'ریال',
+      radius: 40,
+      hero_image_current: 'h.png',
+      logo_clear: false,
+    })
+    expect(body).not.toHaveProperty('logo_file')
+    expect(fillSettings({ current: { is_active: 1 } }).active).toBe(true)
+  })
+
+  it('asks before a template is applied over unsaved edits, and sends a picked then removed logo as cleared', async () => {
+    setPlatform({
+      filePicker: fakeFilePicker([fakeFile('logo.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]))]),
+    })
+    const { user } = showScreen(<ShopSettingsScreen accent="#2563EB" />)
+    const name = await screen.findByRole('textbox', { name: 'نام فروشگاه' })
+    await user.type(name, ' نو')
+    await user.click(screen.getByRole('button', { name: /بوتیک/ }))
+    const ask = await screen.findByRole('dialog', { name: 'قالب «بوتیک»' })
+    expect(within(ask).getByText(/از دست می/)).toBeInTheDocument()
+    await user.click(within(ask).getByRole('button', { name: 'انصراف' }))
+    expect(lastTo(sent, '/shop/settings/theme')).toBeUndefined()
+    expect(name).toHaveValue('فروشگاه هالوکس نو')
+
+    await user.click(screen.getAllByRole('button', { name: 'انتخاب' })[0])
+    expect(await screen.findByText(fa('لوگوی فروشگاه تازه: logo.png'))).toBeInTheDocument()
+    await user.click(screen.getAllByRole('button', { name: 'برداشتن' })[0])
+    await user.click(screen.getByRole('button', { name: 'ذخیره تنظیمات' }))
+    await waitFor(() => expect(lastTo(sent, '/shop/settings')?.body).toBeDefined())
+    const body = lastTo(sent, '/shop/settings')?.body as Record<string, unknown>
+    expect(body).toMatchObject({ shop_name: 'فروشگاه هالوکس نو', logo_clear: true, chrome: 'legacy-dark' })
+    expect(body).not.toHaveProperty('logo_file')
+    expect(body.sections).toEqual(['hero', 'featured', 'new', 'legacy'])
   })
 })

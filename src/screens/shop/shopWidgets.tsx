@@ -4,6 +4,8 @@ import Box from '@mui/material/Box'
 import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ImageOutlined from '@mui/icons-material/ImageOutlined'
+import FormatColorResetRounded from '@mui/icons-material/FormatColorResetRounded'
+import TextField from '@mui/material/TextField'
 import { serverOrigin } from '@/config'
 import { fileObject, type FileObject } from '@/core/fileBodies'
 import { platform } from '@/platform'
@@ -340,3 +342,60 @@ export function useShopList<F extends object>(
 /** The texts of a variant attribute's preset values, numbers in decimal; none when it is not a list. */
 export const presetTexts = (v: unknown): string[] =>
   Array.isArray(v) ? v.filter((x) => x !== null && typeof x !== 'object').map((x) => _str(x)) : []
+
+/** A hex colour ("abc", "#1a2b3c", "#80ff0000") as CSS rgba; undefined when it is none. */
+export function shopHex(text: string): string | undefined {
+  let t = text.trim().replace('#', '')
+  if (t.length === 3) t = [...t].map((c) => c + c).join('')
+  if (t.length === 6) t = 'FF' + t
+  if (!/^[0-9a-fA-F]{8}$/.test(t)) return undefined
+  const n = Number.parseInt(t, 16)
+  const [a, r, g, b] = [n >>> 24, (n >>> 16) & 255, (n >>> 8) & 255, n & 255]
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`
+}
+
+/** A hex colour field with its swatch; only "#" and hex digits go in. */
+export function ShopColorField({
+  label,
+  hint,
+  value,
+  onChange,
+}: {
+  label: string
+  hint?: string
+  value: string
+  onChange: (text: string) => void
+}) {
+  const color = shopHex(value)
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+      <Box
+        data-testid="colour-swatch"
+        data-colour={color ?? ''}
+        sx={{
+          width: 32,
+          height: 32,
+          flexShrink: 0,
+          borderRadius: '8px',
+          border: `1px solid ${palette.lightBorder}`,
+          background: color ?? 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {!color && <FormatColorResetRounded style={{ fontSize: 18, color: palette.lightGrey }} />}
+      </Box>
+      <TextField
+        label={label}
+        placeholder={hint || undefined}
+        value={value}
+        onChange={(e) => onChange(e.target.value.replace(/[^#0-9a-fA-F]/g, ''))}
+        fullWidth
+        size="small"
+        margin="dense"
+        slotProps={{ htmlInput: { dir: 'ltr' } }}
+      />
+    </Box>
+  )
+}
