@@ -24,7 +24,6 @@ import { ScreenFrame, SimpleHeader, StatTile, type Glyph } from '@/widgets/commo
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon, LoadedCards, SectionTitle } from '@/widgets/formKit'
 import { useScreenLoader } from '@/widgets/screenLoader'
-import { StandInScreen } from '@/widgets/standIn'
 import { PosInvoiceDetailScreen } from '@/screens/pos/PosInvoiceDetailScreen'
 import { PosScreen } from '@/screens/pos/PosScreen'
 import { shopSummary } from '@/screens/shop/api'
@@ -44,14 +43,13 @@ import { ShopCategoriesScreen } from '@/screens/shop/ShopCategoriesScreen'
 import { ShopCouponsScreen } from '@/screens/shop/ShopCouponsScreen'
 import { ShopShippingScreen } from '@/screens/shop/ShopShippingScreen'
 import { ShopSettingsScreen } from '@/screens/shop/ShopSettingsScreen'
+import { ShopCustomizeScreen } from '@/screens/shop/ShopCustomizeScreen'
 import { ShopCustomersScreen } from '@/screens/shop/ShopCustomersScreen'
 import { ShopFinanceScreen } from '@/screens/shop/ShopFinanceScreen'
 import { ShopReturnsScreen } from '@/screens/shop/ShopReturnsScreen'
 import { ShopReviewsScreen } from '@/screens/shop/ShopReviewsScreen'
 
-const standIn = (title: string) => () => <StandInScreen title={title} />
-
-/** The shop's sections in menu order; those without a screen yet open a stand-in. */
+/** The shop's sections in menu order. */
 const SECTIONS: ReadonlyArray<{ title: string; icon: Glyph; pending?: true; screen: () => ReactNode }> = [
   {
     title: 'سفارش‌ها',
@@ -92,7 +90,11 @@ const SECTIONS: ReadonlyArray<{ title: string; icon: Glyph; pending?: true; scre
     icon: PaletteRounded,
     screen: () => <ShopSettingsScreen accent={SHOP_BLUE} />,
   },
-  { title: 'ویرایش صفحه اصلی', icon: DashboardCustomizeRounded, screen: standIn('ویرایش صفحه اصلی') },
+  {
+    title: 'ویرایش صفحه اصلی',
+    icon: DashboardCustomizeRounded,
+    screen: () => <ShopCustomizeScreen accent={SHOP_BLUE} />,
+  },
   {
     title: 'فروش حضوری (صندوق)',
     icon: PointOfSaleRounded,

@@ -30,6 +30,7 @@ import { SelectField } from '@/widgets/selectField'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { shopApplyTheme, shopSaveSettings, shopSettings } from '@/screens/shop/api'
 import {
+  choiceMap,
   pickShopImages,
   SHOP_BLUE,
   shopBool,
@@ -37,7 +38,6 @@ import {
   shopHex,
   ShopImage,
   shopInt,
-  type ShopOptions,
 } from '@/screens/shop/shopWidgets'
 
 const TEXT_KEYS = [
@@ -83,12 +83,6 @@ export interface SettingsForm {
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v))
-
-/** Option lists as ordered code-label pairs; a list that is not one gives none. */
-export function choiceMap(v: unknown): ShopOptions {
-  if (!Array.isArray(v)) return []
-  return readList(v).map((o) => [_str(o.code), _str(o.label)] as const)
-}
 
 export function fillSettings(rec: JsonMap): SettingsForm {
   const ts = _map(rec.ts)

@@ -11,7 +11,7 @@ import { fileObject, type FileObject } from '@/core/fileBodies'
 import { platform } from '@/platform'
 import type { ApiResult } from '@/core/api'
 import { formatRial, toFaDigits, toJalali, toJalaliDateTime, toLatinDigits } from '@/core/persianFormat'
-import { _str, isMap, type JsonMap } from '@/models/readers'
+import { _str, isMap, readList, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard, GlyphIcon, StatusChip, type Glyph } from '@/widgets/common'
@@ -398,4 +398,10 @@ export function ShopColorField({
       />
     </Box>
   )
+}
+
+/** A server choice list ({"code", "label"} maps) as ordered pairs; anything else gives none. */
+export function choiceMap(v: unknown): ShopOptions {
+  if (!Array.isArray(v)) return []
+  return readList(v).map((o) => [_str(o.code), _str(o.label)] as const)
 }
