@@ -100,3 +100,67 @@ describe('shop catalogue', () => {
     expect(d.product.image_url).toMatch(/^\/halvex\/api\/shop\/media\//)
   })
 })
+
+describe('shop set-up and desk', () => {
+  it('holds the lists the issue asks for, with finance totals and today never empty', async () => {
+    const a = await as('09120000001')
+    expect((await a.get('/shop/returns', 'sentTime=all')).total).toBe(30)
+    expect((await a.get('/shop/reviews', 'sentTime=all')).total).toBe(30)
+    expect((await a.get('/shop/customers')).total).toBe(40)
+    const fin = await a.get('/shop/finance', 'sentTime=all')
+    expect(fin.total).toBe(60)
+    const t = fin.totals as { total_in: number; total_out: number; balance: number }
+    expect(t.balance).toBe(t.total_in - t.total_out)
+    for (const path of ['/shop/returns', '/shop/reviews', '/shop/finance'])
+      expect((await a.get(path, 'sentTime=today')).total).toBeGreaterThan(0)
+  })
+
+  it.each([
+    [
+      '/shop/customize/save',
+      { blocks: [{ id: 'h', type: 'hero', link: 'javascript:alert(1)' }], globals: {} },
+    ],
+    [
+      '/shop/customize/save',
+      { blocks: [{ id: 's', type: 'slides', items: [{ link: '//evil.example/x' }] }], globals: {} },
+    ],
+    ['/shop/settings', { shop_name: 'x', custom_css: 'a{} </style><script>alert(1)</script>' }],
+    ['/shop/settings', { shop_name: 'x', custom_css: '@import url(https://evil.example/a.css);' }],
+    ['/shop/coupons/save', { code: 'OK1', type: 'percent', value: 0 }],
+    ['/shop/categories/action', { action: 'save', cat_id: 0, name: 'x', parent_id: 2, sort_order: 0 }],
+  ])('refuses %s with %j', async (path, body) => {
+    const a = await as('09120000001')
+    expect((await a.post(path, body)).status).toBe(422)
+  })
+
+  it('takes site-relative and https links, keeps a return status it owns, and refuses staff writes', async () => {
+    const a = await as('09120000001')
+    const links = {
+      blocks: [
+        { id: 'h', type: 'hero', link: '/sale' },
+        { id: 'k', type: 'hero', link: 'https://x.example/a' },
+      ],
+    }
+    expect((await a.post('/shop/customize/save', { ...links, globals: {} })).status).toBe(200)
+    const odd = (
+      await a.get<{ items: Array<{ id: number; status: string }> }>(
+        '/shop/returns',
+        'sentTime=all&status=on_hold',
+      )
+    ).items[0]
+    expect(
+      (await a.post(`/shop/returns/${odd.id}/update`, { status: 'on_hold', admin_note: 'صبر' })).status,
+    ).toBe(200)
+    expect((await a.post(`/shop/returns/${odd.id}/update`, { status: 'lost' })).status).toBe(422)
+    const s = await as('09120000002')
+    for (const path of [
+      '/shop/coupons/save',
+      '/shop/shipping/save',
+      '/shop/settings',
+      '/shop/customize/save',
+      '/shop/reviews/801/approve',
+      '/shop/categories/action',
+    ])
+      expect((await s.post(path, {})).status).toBe(403)
+  })
+})
