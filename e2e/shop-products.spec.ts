@@ -1,6 +1,6 @@
 import { expect, faText, shot, test } from './fixtures'
 import { signIn } from './signIn'
-import { openModule, topScreen } from './modules'
+import { openModule, pickOption, topScreen } from './modules'
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -58,4 +58,69 @@ test('shop products: filtered, created with images, edited, its main image set',
   await s.getByRole('searchbox').press('Enter')
   await expect(rows).toHaveCount(1)
   await expect(rows.first()).toContainText(faText('موجودی -۱'))
+})
+
+test('shop products: variants added and deleted; categories with their attributes', async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await signIn(page)
+  await openModule(page, 'shop')
+  const home = topScreen(page)
+  const back = () => topScreen(page).getByRole('button', { name: 'بازگشت' }).click()
+  await home.getByRole('button', { name: 'محصولات' }).click()
+  const s = topScreen(page)
+  const rows = s.locator('[data-testid="paged-rows"] [role="button"]')
+  await s.getByRole('searchbox').fill('تی‌شرت نخی 1')
+  await s.getByRole('searchbox').press('Enter')
+  await expect(rows).toHaveCount(1)
+  await rows.first().click()
+
+  const e = topScreen(page)
+  await e.getByRole('tab', { name: faText('تنوع‌ها') }).click()
+  await expect(e.getByText('رنگ: سبز، سایز: L')).toBeVisible()
+  await e.getByRole('button', { name: 'افزودن تنوع' }).click()
+  const sheet = page.getByRole('dialog', { name: 'تنوع جدید' })
+  await sheet.getByRole('combobox', { name: 'رنگ' }).click()
+  await page.getByRole('option', { name: 'قرمز' }).click()
+  await sheet.getByRole('combobox', { name: 'سایز' }).click()
+  await page.getByRole('option', { name: 'S', exact: true }).click()
+  await sheet.getByRole('textbox', { name: 'موجودی' }).fill('-2')
+  await sheet.getByRole('textbox', { name: 'کد کالا (SKU)' }).fill('TS-RED-S')
+  await sheet.getByRole('button', { name: 'ذخیره تنوع' }).click()
+  await expect(page.getByText(faText('تنوع ذخیره شد.'))).toBeVisible()
+  const card = e.getByRole('button', { name: /رنگ: قرمز، سایز: S/ })
+  await expect(card).toContainText(faText('موجودی -۲'))
+  await card.getByRole('button', { name: 'حذف', exact: true }).click()
+  await page.getByRole('dialog', { name: 'حذف تنوع' }).getByRole('button', { name: 'حذف' }).click()
+  await expect(page.getByText(faText('تنوع حذف شد.'))).toBeVisible()
+  await expect(card).toHaveCount(0)
+  await back()
+  await back()
+
+  await home.getByRole('button', { name: faText('دسته‌بندی‌ها') }).click()
+  const c = topScreen(page)
+  await expect(c.getByRole('button', { name: /تی‌شرت/ }).first()).toContainText(faText('دارای تنوع'))
+  await c.getByRole('button', { name: 'دسته جدید' }).click()
+  const form = page.getByRole('dialog', { name: faText('دسته‌بندی جدید') })
+  await form.getByRole('textbox', { name: faText('نام دسته‌بندی (الزامی)') }).fill('کلاه و شال')
+  await form.getByRole('textbox', { name: 'دسته والد' }).click()
+  await pickOption(page, 'پوشاک')
+  await form.getByRole('switch', { name: /محصولات این دسته تنوع دارند/ }).check()
+  await form.getByRole('button', { name: 'ذخیره' }).click()
+  const row = c.getByRole('button', { name: /کلاه و شال/ })
+  await expect(row).toContainText(faText('زیر پوشاک، ۰ محصول، واحد عدد، دارای تنوع'))
+  await shot(page, 'shop-categories')
+  await row.getByRole('button', { name: faText('ویژگی‌های تنوع'), exact: true }).click()
+
+  const a = topScreen(page)
+  await expect(a.getByText(faText('ویژگی‌ای تعریف نشده'))).toBeVisible()
+  await a.getByRole('button', { name: 'ویژگی جدید' }).click()
+  const attr = page.getByRole('dialog', { name: 'ویژگی جدید' })
+  await attr.getByRole('textbox', { name: 'نام ویژگی (مثلاً رنگ)' }).fill('جنس')
+  await attr.getByRole('textbox', { name: faText('مقادیر پیش‌فرض') }).fill('نخ، پشم')
+  await attr.getByRole('switch', { name: 'تأثیر روی قیمت' }).uncheck()
+  await attr.getByRole('button', { name: 'ذخیره ویژگی' }).click()
+  await expect(a.getByText(faText('نخ، پشم، تأثیر روی موجودی'))).toBeVisible()
 })

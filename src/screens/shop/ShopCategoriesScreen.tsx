@@ -5,7 +5,6 @@ import TuneRounded from '@mui/icons-material/TuneRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { _str, readList, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
-import { palette } from '@/theme'
 import {
   CenterSpinner,
   EmptyList,
@@ -13,7 +12,6 @@ import {
   HeaderAction,
   ScreenFrame,
   SimpleHeader,
-  StatusChip,
 } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import {
@@ -21,7 +19,6 @@ import {
   DeleteRowButton,
   EditorRow,
   formSheet,
-  LoadedCards,
   RowIconButton,
   SwitchRow,
   TextFieldRow,
@@ -33,6 +30,8 @@ import { useWriteRunner } from '@/widgets/writeRunner'
 import { shopCategories, shopCategoryAction } from '@/screens/shop/api'
 import {
   presetTexts,
+  ShopActiveRow,
+  ShopEditorFrame,
   SHOP_BLUE,
   shopBool,
   shopDigits,
@@ -125,67 +124,44 @@ export function ShopCategoriesScreen(_props: { accent: string }) {
   }
 
   return (
-    <ScreenFrame
-      header={
-        <SimpleHeader
-          title="دسته‌بندی‌ها"
-          actions={[
-            <HeaderAction
-              key="add"
-              icon={AddRounded}
-              label="دسته جدید"
-              onTap={writes.busy ? undefined : () => void _form()}
-            />,
-          ]}
-        />
-      }
-      scroll={false}
+    <ShopEditorFrame
+      title="دسته‌بندی‌ها"
+      addLabel="دسته جدید"
+      busy={writes.busy}
+      onAdd={() => void _form()}
+      loader={loader}
+      empty={{ when: rows.length === 0, icon: CategoryRounded, text: 'دسته‌بندی‌ای نیست' }}
     >
-      <WorkLine on={writes.busy} />
-      <LoadedCards
-        loading={loader.loading}
-        error={loader.error}
-        load={loader.load}
-        empty={{ when: rows.length === 0, icon: CategoryRounded, text: 'دسته‌بندی‌ای نیست' }}
-      >
-        {rows.map((c, i) => {
-          const active = shopBool(c.is_active)
-          const tone = active ? palette.green : palette.grey
-          return (
-            <EditorRow
-              key={`${shopInt(c.id)}-${i}`}
-              accent={tone}
-              onTap={() => void _form(c)}
-              title={_str(c.name)}
-              titleSx={{ fontWeight: 500 }}
-              badge={<StatusChip label={active ? 'فعال' : 'غیرفعال'} color={tone} />}
-              second={categoryLine(c)}
-              actions={
-                <>
-                  {shopBool(c.has_variants) && (
-                    <RowIconButton
-                      tip="ویژگی‌های تنوع"
-                      onTap={() =>
-                        void appNavigator.push(
-                          <ShopAttrsScreen
-                            accent={SHOP_BLUE}
-                            categoryId={shopInt(c.id)}
-                            categoryName={_str(c.name)}
-                          />,
-                        )
-                      }
-                    >
-                      <TuneRounded style={{ color: SHOP_BLUE }} />
-                    </RowIconButton>
-                  )}
-                  <DeleteRowButton disabled={writes.busy} onTap={() => void _delete(c)} />
-                </>
-              }
-            />
-          )
-        })}
-      </LoadedCards>
-    </ScreenFrame>
+      {rows.map((c, i) => (
+        <ShopActiveRow
+          key={`${shopInt(c.id)}-${i}`}
+          active={shopBool(c.is_active)}
+          title={_str(c.name)}
+          second={categoryLine(c)}
+          busy={writes.busy}
+          onTap={() => void _form(c)}
+          onDelete={() => void _delete(c)}
+          actions={
+            shopBool(c.has_variants) && (
+              <RowIconButton
+                tip="ویژگی‌های تنوع"
+                onTap={() =>
+                  void appNavigator.push(
+                    <ShopAttrsScreen
+                      accent={SHOP_BLUE}
+                      categoryId={shopInt(c.id)}
+                      categoryName={_str(c.name)}
+                    />,
+                  )
+                }
+              >
+                <TuneRounded style={{ color: SHOP_BLUE }} />
+              </RowIconButton>
+            )
+          }
+        />
+      ))}
+    </ShopEditorFrame>
   )
 }
 

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box'
 import InputAdornment from '@mui/material/InputAdornment'
 import TextField from '@mui/material/TextField'
-import AddRounded from '@mui/icons-material/AddRounded'
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded'
 import {
   formatRial,
@@ -12,25 +11,21 @@ import {
   toLatinDigits,
 } from '@/core/persianFormat'
 import { _str, readList, type JsonMap } from '@/models/readers'
-import { palette } from '@/theme'
-import { HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { DateBox } from '@/widgets/dateBox'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import {
-  DeleteRowButton,
-  EditorRow,
-  formSheet,
-  LoadedCards,
-  SwitchRow,
-  TextFieldRow,
-  useWorking,
-  WorkLine,
-} from '@/widgets/formKit'
+import { formSheet, SwitchRow, TextFieldRow, useWorking } from '@/widgets/formKit'
 import { SelectField } from '@/widgets/selectField'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { shopCoupons, shopDeleteCoupon, shopSaveCoupon } from '@/screens/shop/api'
-import { shopBool, shopDigits, shopDouble, shopInt } from '@/screens/shop/shopWidgets'
+import {
+  ShopActiveRow,
+  shopBool,
+  shopDigits,
+  shopDouble,
+  ShopEditorFrame,
+  shopInt,
+} from '@/screens/shop/shopWidgets'
 
 const KINDS: ReadonlyArray<readonly [string, string]> = [
   ['percent', 'درصدی'],
@@ -137,47 +132,26 @@ export function ShopCouponsScreen(_props: { accent: string }) {
   }
 
   return (
-    <ScreenFrame
-      header={
-        <SimpleHeader
-          title="کوپن‌ها"
-          actions={[
-            <HeaderAction
-              key="add"
-              icon={AddRounded}
-              label="کوپن جدید"
-              onTap={writes.busy ? undefined : () => void _form()}
-            />,
-          ]}
-        />
-      }
-      scroll={false}
+    <ShopEditorFrame
+      title="کوپن‌ها"
+      addLabel="کوپن جدید"
+      busy={writes.busy}
+      onAdd={() => void _form()}
+      loader={loader}
+      empty={{ when: rows.length === 0, icon: ConfirmationNumberRounded, text: 'کوپنی نیست' }}
     >
-      <WorkLine on={writes.busy} />
-      <LoadedCards
-        loading={loader.loading}
-        error={loader.error}
-        load={loader.load}
-        empty={{ when: rows.length === 0, icon: ConfirmationNumberRounded, text: 'کوپنی نیست' }}
-      >
-        {rows.map((c, i) => {
-          const active = shopBool(c.is_active)
-          const tone = active ? palette.green : palette.grey
-          return (
-            <EditorRow
-              key={`${shopInt(c.id)}-${i}`}
-              accent={tone}
-              onTap={() => void _form(c)}
-              title={<bdi>{toFaDigits(_str(c.code))}</bdi>}
-              titleSx={{ fontWeight: 500 }}
-              badge={<StatusChip label={active ? 'فعال' : 'غیرفعال'} color={tone} />}
-              second={couponLine(c)}
-              actions={<DeleteRowButton disabled={writes.busy} onTap={() => void _delete(c)} />}
-            />
-          )
-        })}
-      </LoadedCards>
-    </ScreenFrame>
+      {rows.map((c, i) => (
+        <ShopActiveRow
+          key={`${shopInt(c.id)}-${i}`}
+          active={shopBool(c.is_active)}
+          title={<bdi>{toFaDigits(_str(c.code))}</bdi>}
+          second={couponLine(c)}
+          busy={writes.busy}
+          onTap={() => void _form(c)}
+          onDelete={() => void _delete(c)}
+        />
+      ))}
+    </ShopEditorFrame>
   )
 }
 

@@ -4,11 +4,16 @@ import { formatRial, toFaDigits } from '@/core/persianFormat'
 import { _str, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
-import { ChoiceChips, ListTop } from '@/widgets/listKit'
 import { PagedList } from '@/widgets/paged'
-import { ListSearch } from '@/widgets/screenParts'
 import { shopCustomers } from '@/screens/shop/api'
-import { shopBool, shopInt, shopWhen, useShopList, type ShopOptions } from '@/screens/shop/shopWidgets'
+import {
+  shopBool,
+  shopInt,
+  ShopListTop,
+  shopWhen,
+  useShopList,
+  type ShopOptions,
+} from '@/screens/shop/shopWidgets'
 
 const STATES: ShopOptions = [
   ['', 'همه'],
@@ -30,20 +35,15 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 export function ShopCustomersScreen(_props: { accent: string }) {
   const { list, filters, pick } = useShopList({ search: '', active: '' }, shopCustomers)
   const top = (
-    <ListTop counters={null}>
-      <ListSearch
-        hint="نام، موبایل یا ایمیل…"
-        search={filters.search}
-        onSearch={(search) => pick({ search })}
-        onRefresh={() => void list.refresh()}
-      />
-      <ChoiceChips
-        scroll
-        options={STATES}
-        selected={(k) => k === filters.active}
-        onPick={(active) => pick({ active })}
-      />
-    </ListTop>
+    <ShopListTop
+      search={{
+        hint: 'نام، موبایل یا ایمیل…',
+        value: filters.search,
+        onSearch: (search) => pick({ search }),
+      }}
+      chips={{ options: STATES, selected: filters.active, onPick: (active) => pick({ active }) }}
+      onRefresh={() => void list.refresh()}
+    />
   )
   return (
     <ScreenFrame header={<SimpleHeader title="مشتریان" />} scroll={false}>

@@ -5,12 +5,16 @@ import { formatRial } from '@/core/persianFormat'
 import { _map, _str, type JsonMap } from '@/models/readers'
 import { Brand, palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
-import { ChoiceChips, ListTop } from '@/widgets/listKit'
 import { PagedList } from '@/widgets/paged'
-import { ListSearch } from '@/widgets/screenParts'
-import { TabStrip } from '@/widgets/tabStrip'
 import { shopFinance } from '@/screens/shop/api'
-import { SENT_TIMES, shopInt, shopWhen, useShopList, type ShopOptions } from '@/screens/shop/shopWidgets'
+import {
+  SENT_TIMES,
+  shopInt,
+  ShopListTop,
+  shopWhen,
+  useShopList,
+  type ShopOptions,
+} from '@/screens/shop/shopWidgets'
 
 const DIRECTIONS: ShopOptions = [
   ['', 'همه'],
@@ -45,24 +49,13 @@ export function ShopFinanceScreen(_props: { accent: string }) {
     (data) => setTotals(_map(data.totals)),
   )
   const top = (
-    <>
-      <ListTop counters={financeTotals(totals)}>{null}</ListTop>
-      <TabStrip tabs={DIRECTIONS} selected={filters.direction} onPick={(direction) => pick({ direction })} />
-      <ListTop counters={null}>
-        <ListSearch
-          hint="طرف حساب یا شرح…"
-          search={filters.search}
-          onSearch={(search) => pick({ search })}
-          onRefresh={() => void list.refresh()}
-        />
-        <ChoiceChips
-          scroll
-          options={SENT_TIMES}
-          selected={(k) => k === filters.sentTime}
-          onPick={(sentTime) => pick({ sentTime })}
-        />
-      </ListTop>
-    </>
+    <ShopListTop
+      counters={financeTotals(totals)}
+      tabs={{ options: DIRECTIONS, selected: filters.direction, onPick: (direction) => pick({ direction }) }}
+      search={{ hint: 'طرف حساب یا شرح…', value: filters.search, onSearch: (search) => pick({ search }) }}
+      chips={{ options: SENT_TIMES, selected: filters.sentTime, onPick: (sentTime) => pick({ sentTime }) }}
+      onRefresh={() => void list.refresh()}
+    />
   )
   return (
     <ScreenFrame header={<SimpleHeader title="دفتر مالی فروشگاه" />} scroll={false}>

@@ -9,14 +9,18 @@ import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { formSheet, KvRow, TextFieldRow, useWorking, WorkLine } from '@/widgets/formKit'
-import { ChoiceChips, ListTop } from '@/widgets/listKit'
 import { PagedList } from '@/widgets/paged'
-import { ListSearch } from '@/widgets/screenParts'
 import { SelectField } from '@/widgets/selectField'
-import { TabStrip } from '@/widgets/tabStrip'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { shopReturns, shopUpdateReturn } from '@/screens/shop/api'
-import { SENT_TIMES, SHOP_BLUE, shopInt, shopWhen, useShopList } from '@/screens/shop/shopWidgets'
+import {
+  SENT_TIMES,
+  SHOP_BLUE,
+  shopInt,
+  ShopListTop,
+  shopWhen,
+  useShopList,
+} from '@/screens/shop/shopWidgets'
 import { ShopOrderDetailScreen } from '@/screens/shop/ShopOrderDetailScreen'
 
 export const RETURN_STATUSES: ReadonlyArray<readonly [string, string, string]> = [
@@ -77,23 +81,16 @@ export function ShopReturnsScreen(_props: { accent: string }) {
   }
 
   const top = (
-    <>
-      <TabStrip tabs={TABS} selected={filters.status} onPick={(status) => pick({ status })} />
-      <ListTop counters={null}>
-        <ListSearch
-          hint="شماره سفارش، نام یا موبایل مشتری…"
-          search={filters.search}
-          onSearch={(search) => pick({ search })}
-          onRefresh={() => void list.refresh()}
-        />
-        <ChoiceChips
-          scroll
-          options={SENT_TIMES}
-          selected={(k) => k === filters.sentTime}
-          onPick={(sentTime) => pick({ sentTime })}
-        />
-      </ListTop>
-    </>
+    <ShopListTop
+      tabs={{ options: TABS, selected: filters.status, onPick: (status) => pick({ status }) }}
+      search={{
+        hint: 'شماره سفارش، نام یا موبایل مشتری…',
+        value: filters.search,
+        onSearch: (search) => pick({ search }),
+      }}
+      chips={{ options: SENT_TIMES, selected: filters.sentTime, onPick: (sentTime) => pick({ sentTime }) }}
+      onRefresh={() => void list.refresh()}
+    />
   )
 
   return (

@@ -10,13 +10,18 @@ import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { WorkLine } from '@/widgets/formKit'
-import { ChoiceChips, ListTop } from '@/widgets/listKit'
 import { PagedList } from '@/widgets/paged'
-import { ListSearch } from '@/widgets/screenParts'
-import { TabStrip } from '@/widgets/tabStrip'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { shopApproveReview, shopDeleteReview, shopReviews } from '@/screens/shop/api'
-import { SENT_TIMES, SHOP_BLUE, shopBool, shopInt, shopWhen, useShopList } from '@/screens/shop/shopWidgets'
+import {
+  SENT_TIMES,
+  SHOP_BLUE,
+  shopBool,
+  shopInt,
+  ShopListTop,
+  shopWhen,
+  useShopList,
+} from '@/screens/shop/shopWidgets'
 
 const TABS: ReadonlyArray<readonly [string, string]> = [
   ['0', 'در انتظار تأیید'],
@@ -46,23 +51,16 @@ export function ShopReviewsScreen(_props: { accent: string }) {
   }
 
   const top = (
-    <>
-      <TabStrip tabs={TABS} selected={filters.approved} onPick={(approved) => pick({ approved })} />
-      <ListTop counters={null}>
-        <ListSearch
-          hint="متن نظر، محصول یا مشتری…"
-          search={filters.search}
-          onSearch={(search) => pick({ search })}
-          onRefresh={() => void list.refresh()}
-        />
-        <ChoiceChips
-          scroll
-          options={SENT_TIMES}
-          selected={(k) => k === filters.sentTime}
-          onPick={(sentTime) => pick({ sentTime })}
-        />
-      </ListTop>
-    </>
+    <ShopListTop
+      tabs={{ options: TABS, selected: filters.approved, onPick: (approved) => pick({ approved }) }}
+      search={{
+        hint: 'متن نظر، محصول یا مشتری…',
+        value: filters.search,
+        onSearch: (search) => pick({ search }),
+      }}
+      chips={{ options: SENT_TIMES, selected: filters.sentTime, onPick: (sentTime) => pick({ sentTime }) }}
+      onRefresh={() => void list.refresh()}
+    />
   )
 
   return (

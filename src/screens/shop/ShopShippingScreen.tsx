@@ -1,25 +1,14 @@
 import Box from '@mui/material/Box'
-import AddRounded from '@mui/icons-material/AddRounded'
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded'
 import { formatRial, moneyInitial, parseMoney, toFaDigits } from '@/core/persianFormat'
 import { _str, readList, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
-import { HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import {
-  DeleteRowButton,
-  EditorRow,
-  formSheet,
-  LoadedCards,
-  SwitchRow,
-  TextFieldRow,
-  useWorking,
-  WorkLine,
-} from '@/widgets/formKit'
+import { formSheet, SwitchRow, TextFieldRow, useWorking } from '@/widgets/formKit'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { shopDeleteShipping, shopSaveShipping, shopShipping } from '@/screens/shop/api'
-import { shopBool, shopDigits, shopInt } from '@/screens/shop/shopWidgets'
+import { ShopActiveRow, shopBool, shopDigits, ShopEditorFrame, shopInt } from '@/screens/shop/shopWidgets'
 
 export function shippingLine(m: JsonMap): string {
   const cost = shopInt(m.cost)
@@ -94,53 +83,34 @@ export function ShopShippingScreen(_props: { accent: string }) {
   }
 
   return (
-    <ScreenFrame
-      header={
-        <SimpleHeader
-          title="روش‌های ارسال"
-          actions={[
-            <HeaderAction
-              key="add"
-              icon={AddRounded}
-              label="روش جدید"
-              onTap={writes.busy ? undefined : () => void _form()}
-            />,
-          ]}
-        />
-      }
-      scroll={false}
+    <ShopEditorFrame
+      title="روش‌های ارسال"
+      addLabel="روش جدید"
+      busy={writes.busy}
+      onAdd={() => void _form()}
+      loader={loader}
+      empty={{ when: rows.length === 0, icon: LocalShippingRounded, text: 'روش ارسالی تعریف نشده' }}
     >
-      <WorkLine on={writes.busy} />
-      <LoadedCards
-        loading={loader.loading}
-        error={loader.error}
-        load={loader.load}
-        empty={{ when: rows.length === 0, icon: LocalShippingRounded, text: 'روش ارسالی تعریف نشده' }}
-      >
-        {rows.map((m, i) => {
-          const active = shopBool(m.is_active)
-          const tone = active ? palette.green : palette.grey
-          const about = _str(m.description)
-          return (
-            <EditorRow
-              key={`${shopInt(m.id)}-${i}`}
-              accent={tone}
-              onTap={() => void _form(m)}
-              title={_str(m.name)}
-              titleSx={{ fontWeight: 500 }}
-              badge={<StatusChip label={active ? 'فعال' : 'غیرفعال'} color={tone} />}
-              second={
-                <>
-                  {about !== '' && <Box sx={{ ...twoLines, color: palette.ink }}>{about}</Box>}
-                  <Box>{shippingLine(m)}</Box>
-                </>
-              }
-              actions={<DeleteRowButton disabled={writes.busy} onTap={() => void _delete(m)} />}
-            />
-          )
-        })}
-      </LoadedCards>
-    </ScreenFrame>
+      {rows.map((m, i) => {
+        const about = _str(m.description)
+        return (
+          <ShopActiveRow
+            key={`${shopInt(m.id)}-${i}`}
+            active={shopBool(m.is_active)}
+            title={_str(m.name)}
+            second={
+              <>
+                {about !== '' && <Box sx={{ ...twoLines, color: palette.ink }}>{about}</Box>}
+                <Box>{shippingLine(m)}</Box>
+              </>
+            }
+            busy={writes.busy}
+            onTap={() => void _form(m)}
+            onDelete={() => void _delete(m)}
+          />
+        )
+      })}
+    </ShopEditorFrame>
   )
 }
 

@@ -1,5 +1,5 @@
 /** The online shop's own readers, colours and views. */
-import { useRef, useState } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
@@ -14,11 +14,23 @@ import { formatRial, toFaDigits, toJalali, toJalaliDateTime, toLatinDigits } fro
 import { _str, isMap, readList, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, GlyphIcon, StatusChip, type Glyph } from '@/widgets/common'
+import AddRounded from '@mui/icons-material/AddRounded'
+import {
+  AppCard,
+  GlyphIcon,
+  HeaderAction,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  type Glyph,
+} from '@/widgets/common'
+import { DeleteRowButton, EditorRow, LoadedCards, WorkLine } from '@/widgets/formKit'
+import { ListSearch } from '@/widgets/screenParts'
+import { TabStrip } from '@/widgets/tabStrip'
 import { showResultSnack } from '@/widgets/dialogs'
 import { TaskPickField } from '@/widgets/pickFields'
 import { pickSheet } from '@/widgets/pickSheet'
-import { useRefreshOn } from '@/widgets/listKit'
+import { ChoiceChips, ListTop, useRefreshOn, type Counter } from '@/widgets/listKit'
 import { usePagedList } from '@/widgets/paged'
 import { answerMessage } from '@/widgets/writeRunner'
 
@@ -404,4 +416,125 @@ export function ShopColorField({
 export function choiceMap(v: unknown): ShopOptions {
   if (!Array.isArray(v)) return []
   return readList(v).map((o) => [_str(o.code), _str(o.label)] as const)
+}
+
+interface Choice {
+  options: ShopOptions
+  selected: string
+  onPick: (code: string) => void
+}
+
+/** Above a shop list: counters, tabs, the search field and a strip of chips, each when given. */
+export function ShopListTop({
+  counters,
+  tabs,
+  search,
+  chips,
+  onRefresh,
+}: {
+  counters?: readonly Counter[]
+  tabs?: Choice
+  search: { hint: string; value: string; onSearch: (text: string) => void }
+  chips: Choice
+  /** The same search submitted again reloads. */
+  onRefresh: () => void
+}) {
+  return (
+    <>
+      {counters && <ListTop counters={counters}>{null}</ListTop>}
+      {tabs && <TabStrip tabs={tabs.options} selected={tabs.selected} onPick={tabs.onPick} />}
+      <ListTop counters={null}>
+        <ListSearch
+          hint={search.hint}
+          search={search.value}
+          onSearch={search.onSearch}
+          onRefresh={onRefresh}
+        />
+        <ChoiceChips
+          scroll
+          options={chips.options}
+          selected={(k) => k === chips.selected}
+          onPick={chips.onPick}
+        />
+      </ListTop>
+    </>
+  )
+}
+
+/** A screen of records edited in sheets: the header's add action, the busy line, the loaded rows. */
+export function ShopEditorFrame({
+  title,
+  addLabel,
+  busy,
+  onAdd,
+  loader,
+  empty,
+  children,
+}: {
+  title: string
+  addLabel: string
+  busy: boolean
+  onAdd: () => void
+  loader: { loading: boolean; error: string | null; load: () => Promise<void> }
+  empty: { when: boolean; icon: Glyph; text: string }
+  children: ReactNode
+}) {
+  return (
+    <ScreenFrame
+      header={
+        <SimpleHeader
+          title={title}
+          actions={[
+            <HeaderAction key="add" icon={AddRounded} label={addLabel} onTap={busy ? undefined : onAdd} />,
+          ]}
+        />
+      }
+      scroll={false}
+    >
+      <WorkLine on={busy} />
+      <LoadedCards loading={loader.loading} error={loader.error} load={loader.load} empty={empty}>
+        {children}
+      </LoadedCards>
+    </ScreenFrame>
+  )
+}
+
+/** A record's row with its active chip and tone; a tap edits it, the bin deletes it. */
+export function ShopActiveRow({
+  active,
+  title,
+  titleColor,
+  second,
+  busy,
+  onTap,
+  onDelete,
+  actions,
+}: {
+  active: boolean
+  title: ReactNode
+  titleColor?: string
+  second: ReactNode
+  busy: boolean
+  onTap: () => void
+  onDelete: () => void
+  /** Buttons before the bin. */
+  actions?: ReactNode
+}) {
+  const tone = active ? palette.green : palette.grey
+  return (
+    <EditorRow
+      accent={tone}
+      onTap={onTap}
+      title={title}
+      titleSx={{ fontWeight: 500, ...(titleColor ? { color: titleColor } : {}) }}
+      badge={<StatusChip label={active ? 'فعال' : 'غیرفعال'} color={tone} />}
+      second={second}
+      actions={
+        <>
+          {actions}
+          <DeleteRowButton disabled={busy} onTap={onDelete} />
+        </>
+      }
+    />
+  )
 }
