@@ -2,6 +2,7 @@
 import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDay, tehranWall, wallInstant } from '../clock'
 import { canManage, str } from '../seed/read'
+import { faDigits } from './routeKit'
 
 const DENIED = 'این شماره دسترسی مدیریت ندارد.'
 const HOUR = 3600_000
@@ -109,7 +110,7 @@ function seedDesk(now: number): DeskData {
       id: 800 + i + 1,
       approved: i % 3 === 2,
       rating: i === 4 ? 7 : i === 5 ? -1 : 1 + (i % 5),
-      product: `${GOODS[i % GOODS.length]} ${i + 1}`,
+      product: `${GOODS[i % GOODS.length]} ${faDigits(i + 1)}`,
       customer: i % 8 === 7 ? '' : PEOPLE[(i + 3) % PEOPLE.length],
       created_at: tehranWall(spread(now, i, 5, 17 * HOUR)),
       comment: COMMENTS[i % COMMENTS.length],
@@ -119,7 +120,8 @@ function seedDesk(now: number): DeskData {
   for (let i = 0; i < 40; i++) {
     const orders = (i * 7) % 13
     customers.push({
-      name: i % 17 === 16 ? '' : `${PEOPLE[i % PEOPLE.length]}${i >= PEOPLE.length ? ` ${i + 1}` : ''}`,
+      name:
+        i % 17 === 16 ? '' : `${PEOPLE[i % PEOPLE.length]}${i >= PEOPLE.length ? ` ${faDigits(i + 1)}` : ''}`,
       active: i % 9 !== 4,
       phone: phoneOf(i),
       email: i % 3 === 0 ? `buyer${i + 1}@example.com` : '',
@@ -135,7 +137,11 @@ function seedDesk(now: number): DeskData {
     ledger.push({
       // One entry carries a direction the ledger does not know: it counts as money out.
       direction: i === 9 ? 'adjust' : money_in ? 'in' : 'out',
-      description: money_in ? `فروش سفارش ${5200 + i + 1}` : i % 11 === 0 ? '' : OUT[i % OUT.length],
+      description: money_in
+        ? `فروش سفارش ${faDigits(5200 + i + 1)}`
+        : i % 11 === 0
+          ? ''
+          : OUT[i % OUT.length],
       party: money_in ? PEOPLE[i % PEOPLE.length] : i % 2 === 0 ? 'شرکت پست' : '',
       entry_date: tehranDay(spread(now, i, 6, 14 * HOUR)),
       amount: money_in ? 900_000 + ((i * 173_000) % 4_000_000) : 150_000 + ((i * 61_000) % 900_000),

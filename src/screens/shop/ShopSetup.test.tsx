@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { screen, waitFor, within } from '@testing-library/react'
+import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useDemoServer } from '@/test/server'
 import { lastTo, recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
 import { fa } from '@/test/persian'
@@ -174,19 +174,20 @@ describe('shop settings', () => {
       filePicker: fakeFilePicker([fakeFile('logo.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]))]),
     })
     const { user } = showScreen(<ShopSettingsScreen accent="#2563EB" />)
-    const name = await screen.findByRole('textbox', { name: 'نام فروشگاه' })
-    await user.type(name, ' نو')
-    await user.click(screen.getByRole('button', { name: /بوتیک/ }))
+    // Queries by text and label: the form is long, and role queries over all of it are slow.
+    const name = await screen.findByLabelText('نام فروشگاه')
+    fireEvent.change(name, { target: { value: 'فروشگاه هالوکس نو' } })
+    await user.click(screen.getByText('بوتیک'))
     const ask = await screen.findByRole('dialog', { name: 'قالب «بوتیک»' })
     expect(within(ask).getByText(/از دست می/)).toBeInTheDocument()
     await user.click(within(ask).getByRole('button', { name: 'انصراف' }))
     expect(lastTo(sent, '/shop/settings/theme')).toBeUndefined()
     expect(name).toHaveValue('فروشگاه هالوکس نو')
 
-    await user.click(screen.getAllByRole('button', { name: 'انتخاب' })[0])
+    await user.click(screen.getAllByText('انتخاب')[0])
     expect(await screen.findByText(fa('لوگوی فروشگاه تازه: logo.png'))).toBeInTheDocument()
-    await user.click(screen.getAllByRole('button', { name: 'برداشتن' })[0])
-    await user.click(screen.getByRole('button', { name: 'ذخیره تنظیمات' }))
+    await user.click(screen.getAllByLabelText('برداشتن', { selector: 'button' })[0])
+    await user.click(screen.getByText('ذخیره تنظیمات'))
     await waitFor(() => expect(lastTo(sent, '/shop/settings')?.body).toBeDefined())
     const body = lastTo(sent, '/shop/settings')?.body as Record<string, unknown>
     expect(body).toMatchObject({ shop_name: 'فروشگاه هالوکس نو', logo_clear: true, chrome: 'legacy-dark' })

@@ -13,10 +13,11 @@ import type { ApiResult } from '@/core/api'
 import { formatRial, toFaDigits, toJalali, toJalaliDateTime, toLatinDigits } from '@/core/persianFormat'
 import { _str, isMap, readList, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
-import { palette } from '@/theme'
+import { Brand, palette } from '@/theme'
 import AddRounded from '@mui/icons-material/AddRounded'
 import {
   AppCard,
+  FitText,
   GlyphIcon,
   HeaderAction,
   ScreenFrame,
@@ -30,7 +31,7 @@ import { TabStrip } from '@/widgets/tabStrip'
 import { showResultSnack } from '@/widgets/dialogs'
 import { TaskPickField } from '@/widgets/pickFields'
 import { pickSheet } from '@/widgets/pickSheet'
-import { ChoiceChips, ListTop, useRefreshOn, type Counter } from '@/widgets/listKit'
+import { ChoiceChips, CounterRow, ListTop, useRefreshOn, type Counter } from '@/widgets/listKit'
 import { usePagedList } from '@/widgets/paged'
 import { answerMessage } from '@/widgets/writeRunner'
 
@@ -441,7 +442,19 @@ export function ShopListTop({
 }) {
   return (
     <>
-      {counters && <ListTop counters={counters}>{null}</ListTop>}
+      {counters && (
+        <ListTop counters={null}>
+          <CounterRow>
+            {counters.map((c) => (
+              <AppCard key={c.label} padding="10px 6px">
+                {/* A sum in rials is long for a third of a phone: it shrinks rather than being cut. */}
+                <FitText text={c.value} size={16} style={{ color: Brand.textOf(c.color), fontWeight: 500 }} />
+                <Box sx={{ ...oneLine, color: palette.grey, fontSize: 12 }}>{c.label}</Box>
+              </AppCard>
+            ))}
+          </CounterRow>
+        </ListTop>
+      )}
       {tabs && <TabStrip tabs={tabs.options} selected={tabs.selected} onPick={tabs.onPick} />}
       <ListTop counters={null}>
         <ListSearch
