@@ -86,7 +86,7 @@ export function PagesTab({ data }: TabProps) {
           <Box key={i} sx={{ padding: '5px 0', borderBottom: `1px solid ${palette.hairline}` }}>
             <Box sx={{ fontSize: 13, color: palette.ink }}>{siteStr(p.label)}</Box>
             {siteStr(p.path) !== siteStr(p.label) && (
-              <Box dir="ltr" sx={{ ...small, textAlign: 'right' }}>
+              <Box dir="ltr" sx={{ ...small, textAlign: 'end' }}>
                 {siteStr(p.path)}
               </Box>
             )}
@@ -165,7 +165,7 @@ function SearchRows({ rows, page }: { rows: readonly JsonMap[]; page: boolean })
           {page ? (
             <Box
               dir="ltr"
-              sx={{ fontSize: 13, color: palette.ink, textAlign: 'right', overflowWrap: 'anywhere' }}
+              sx={{ fontSize: 13, color: palette.ink, textAlign: 'end', overflowWrap: 'anywhere' }}
             >
               {searchPath(siteStr(r.page))}
             </Box>
@@ -283,12 +283,12 @@ export function VisitsTab({ data, labels, onIp }: TabProps) {
               }}
             >
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box dir="ltr" sx={{ fontSize: 13, color: STAT_BLUE, textAlign: 'right' }}>
+                <Box dir="ltr" sx={{ fontSize: 13, color: STAT_BLUE, textAlign: 'end' }}>
                   {siteStr(r.ip)}
                 </Box>
                 <Box sx={small}>{placeOf(r)}</Box>
               </Box>
-              <Box sx={{ textAlign: 'left' }}>
+              <Box sx={{ textAlign: 'end' }}>
                 <Box sx={{ fontSize: 11, color: palette.ink }}>
                   {`نشست ${siteFa(r.sessions)} · بازدید ${siteFa(r.views)} · تبدیل ${siteFa(r.conversions)}`}
                 </Box>

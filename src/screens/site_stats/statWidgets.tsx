@@ -181,7 +181,7 @@ export function StatVisitTile({
           onClick={onIp ? () => onIp(ip) : undefined}
           sx={{
             flex: 1,
-            textAlign: 'right',
+            textAlign: 'end',
             fontSize: 13,
             fontWeight: 500,
             color: onIp ? STAT_BLUE : palette.ink,

@@ -145,7 +145,7 @@ export function WebsiteMenusScreen() {
               </Box>
               <Box
                 dir="ltr"
-                sx={{ fontSize: 12, color: palette.grey, textAlign: 'right', overflowWrap: 'anywhere' }}
+                sx={{ fontSize: 12, color: palette.grey, textAlign: 'end', overflowWrap: 'anywhere' }}
               >
                 {siteStr(l.url)}
               </Box>
