@@ -21,7 +21,7 @@ beforeEach(async () => {
   sent = recordRequests(server)
 })
 
-const answer = (path: string, json: unknown) =>
+const answer = (path: string, json: Record<string, unknown>) =>
   server.use(http.get(`*/halvex/api${path}`, () => HttpResponse.json(json)))
 const posts = (path: string) => sent.filter((r) => r.method === 'POST' && r.path === path)
 
