@@ -96,3 +96,58 @@ export function useScreenLoader<T = JsonMap>(
 
   return { ...state, load, alive }
 }
+
+/** A check for answers that arrive late: false once the screen has left. */
+export function useAlive(): () => boolean {
+  const alive = useRef(true)
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [])
+  return useCallback(() => alive.current, [])
+}
+
+/** A record's map, copied; anything else is an empty record. */
+export const anyRecord = (data: unknown): JsonMap => (isMap(data) ? { ...data } : {})
+
+/** A record's map, copied; anything else is no record, a failure. */
+export const mapRecord = (data: unknown): JsonMap | undefined => (isMap(data) ? { ...data } : undefined)
+
+const NO_RECORD: JsonMap = {}
+
+/**
+ * A screen's one record (a map), loaded on open and again on `load()` (quietly once shown).
+ * `read` takes it out of a successful answer; when it finds none, or the call failed, the error
+ * is the answer's reason or `failText`.
+ */
+export function useRecordLoad(
+  call: () => Promise<ApiResult>,
+  failText: string,
+  read: (data: unknown) => JsonMap | undefined = anyRecord,
+) {
+  const l = useScreenLoader(call, { read, failText })
+  return { loading: l.loading, error: l.error, data: l.data ?? NO_RECORD, load: l.load }
+}
+
+/**
+ * The load of a screen that reads one answer: `read` takes the map of an ok answer, anything
+ * else becomes the error. Runs once on mount; `load` runs it again (retry, pull, after a write),
+ * quietly over the shown cards once the first answer is in.
+ */
+export function useScreenLoad(
+  fetch: () => Promise<ApiResult>,
+  read: (data: JsonMap) => void,
+  // Screens written against the older hook pass when to stay quiet; every later load is now.
+  _quiet?: () => boolean,
+) {
+  const l = useScreenLoader(fetch, {
+    read: (d) => {
+      if (!isMap(d)) return undefined
+      read(d)
+      return true
+    },
+  })
+  return { alive: l.alive, loading: l.loading, error: l.error, load: l.load }
+}

@@ -22,7 +22,7 @@ import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import { SwitchRow, TextFieldRow } from '@/widgets/formKit'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { AccDateField, AccSelect, withinMoney } from '@/screens/accounting/accForm'
 import {
   AccSection,

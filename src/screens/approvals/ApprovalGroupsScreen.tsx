@@ -13,14 +13,10 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import {
-  SheetButtons,
-  formSheet,
-  useScreenLoad,
-  useWorking,
-  LoadedCards,
-  addActions,
-} from '@/widgets/formKit'
+import { SheetButtons, formSheet, useWorking } from '@/widgets/formSheet'
+import { useScreenLoad } from '@/widgets/screenLoader'
+import { LoadedCards } from '@/widgets/screenBody'
+import { addActions } from '@/widgets/headerActions'
 import { approvalGroupSave, approvalGroups } from '@/screens/approvals/api'
 import { ApprovalGroupMembersScreen } from '@/screens/approvals/ApprovalGroupMembersScreen'
 

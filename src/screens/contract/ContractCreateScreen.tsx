@@ -12,7 +12,9 @@ import { DateFieldRow } from '@/widgets/dateField'
 import { showResultSnack } from '@/widgets/dialogs'
 import { SelectField } from '@/widgets/selectField'
 import { doneText } from '@/screens/contract/contractModels'
-import { CardColumn, Caption, SaveBar, useAlive } from '@/widgets/formKit'
+import { CardColumn, Caption } from '@/widgets/screenBody'
+import { SaveBar } from '@/widgets/saveBar'
+import { useAlive } from '@/widgets/screenLoader'
 import { contractCreate, contractFormData, contractUpdate } from '@/screens/contract/api'
 
 const pad = (n: number, w: number) => String(n).padStart(w, '0')

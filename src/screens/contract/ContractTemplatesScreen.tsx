@@ -8,16 +8,12 @@ import { AppCard, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { doneText } from '@/screens/contract/contractModels'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import {
-  LoadedCards,
-  RowIconButton,
-  SheetButtons,
-  TextFieldRow,
-  formSheet,
-  useScreenLoad,
-  useWorking,
-  addActions,
-} from '@/widgets/formKit'
+import { LoadedCards } from '@/widgets/screenBody'
+import { RowIconButton } from '@/widgets/editorRow'
+import { SheetButtons, formSheet, useWorking } from '@/widgets/formSheet'
+import { TextFieldRow } from '@/widgets/fieldRows'
+import { useScreenLoad } from '@/widgets/screenLoader'
+import { addActions } from '@/widgets/headerActions'
 import { contractTemplateSave, contractTemplates } from '@/screens/contract/api'
 import { DEFAULT_ENTITY, TemplateMeta } from '@/screens/contract/templateMeta'
 import { ContractTemplateEditScreen } from '@/screens/contract/ContractTemplateEditScreen'

@@ -23,7 +23,8 @@ import {
   StatusChip,
 } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { RefreshColumn, useAlive } from '@/widgets/formKit'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { hrAttendance, hrAttendanceSave } from '@/screens/hr/api'
 import { hoursText } from '@/screens/hr/money/HrContractFormScreen'

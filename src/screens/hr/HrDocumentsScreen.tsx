@@ -10,7 +10,8 @@ import { isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { RowIconButton, useAlive } from '@/widgets/formKit'
+import { RowIconButton } from '@/widgets/editorRow'
+import { useAlive } from '@/widgets/screenLoader'
 import { hrDocumentFileBytes, hrDocumentSave, hrDocuments } from '@/screens/hr/api'
 import {
   HR_AMBER,

@@ -13,7 +13,7 @@ import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import type { FileObject } from '@/core/fileBodies'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import { useAlive } from '@/widgets/formKit'
+import { useAlive } from '@/widgets/screenLoader'
 import { kvLine } from '@/widgets/kvRow'
 import { hrEmployeeCreate, hrEmployeeEditForm, hrEmployeeFormData, hrEmployeeUpdate } from '@/screens/hr/api'
 import {

@@ -26,7 +26,7 @@ import {
   SheetTitle,
   showResultSnack,
 } from '@/widgets/dialogs'
-import { useAlive } from '@/widgets/formKit'
+import { useAlive } from '@/widgets/screenLoader'
 import Drawer from '@mui/material/Drawer'
 import { kvLine } from '@/widgets/kvRow'
 import { hrFamily, hrFamilyFileBytes, hrFamilySave, hrSubmitApproval } from '@/screens/hr/api'

@@ -20,7 +20,8 @@ import {
   StatusChip,
 } from '@/widgets/common'
 import { faMoney } from '@/widgets/dialogs'
-import { CardColumn, useAlive } from '@/widgets/formKit'
+import { CardColumn } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { hrPortalPayslip, hrPortalPayslipPdf, hrPortalPayslips } from '@/screens/hr_portal/api'
 import {
   asMap,

@@ -12,10 +12,11 @@ import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { CardColumn } from '@/widgets/screenBody'
+import { TextFieldRow } from '@/widgets/fieldRows'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { SelectField } from '@/widgets/selectField'
-import { useScreenLoader } from '@/widgets/screenLoader'
+import { useScreenLoader, useAlive } from '@/widgets/screenLoader'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import {
   hrPortalTicket,

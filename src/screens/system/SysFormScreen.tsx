@@ -17,7 +17,7 @@ import { platform } from '@/platform'
 import { AppCard, kitColors, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { ChoiceChips } from '@/widgets/listKit'
 import { DateFieldRow } from '@/widgets/dateField'
-import { TextFieldRow } from '@/widgets/formKit'
+import { TextFieldRow } from '@/widgets/fieldRows'
 import { WideSaveBar } from '@/widgets/screenParts'
 import { showResultSnack } from '@/widgets/dialogs'
 

@@ -9,7 +9,9 @@ import { useRoute } from '@/nav/navigator'
 import { SelectField } from '@/widgets/selectField'
 import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, SaveBar, useAlive } from '@/widgets/formKit'
+import { CardColumn } from '@/widgets/screenBody'
+import { SaveBar } from '@/widgets/saveBar'
+import { useAlive } from '@/widgets/screenLoader'
 import { hrContractAction, hrContractWagePreview } from '@/screens/hr/money/api'
 import {
   asInt,

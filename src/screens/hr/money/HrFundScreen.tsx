@@ -12,7 +12,9 @@ import { appNavigator } from '@/nav/navigator'
 import { SelectField } from '@/widgets/selectField'
 import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, formSheet, RefreshColumn, useAlive } from '@/widgets/formKit'
+import { CardColumn, RefreshColumn } from '@/widgets/screenBody'
+import { formSheet } from '@/widgets/formSheet'
+import { useAlive } from '@/widgets/screenLoader'
 import { hrFundAction, hrFundLoan, hrFundOverview } from '@/screens/hr/money/api'
 import {
   asInt,

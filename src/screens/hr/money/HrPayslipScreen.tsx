@@ -8,7 +8,8 @@ import { toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { ActionBar, ActionButton, AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { CardColumn, useAlive } from '@/widgets/formKit'
+import { CardColumn } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { hrPayAction, hrPaySlip, hrPaySlipJournal, hrPaySlipPdf } from '@/screens/hr/money/api'
 import {
   asInt,

@@ -17,7 +17,9 @@ import {
   StatusChip,
 } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { formSheet, RefreshColumn, useAlive } from '@/widgets/formKit'
+import { formSheet } from '@/widgets/formSheet'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { hrPaySalary, hrPaySalaryPay } from '@/screens/hr/money/api'
 import {
   asInt,

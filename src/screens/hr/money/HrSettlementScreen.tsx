@@ -22,7 +22,9 @@ import {
 } from '@/widgets/common'
 import { SelectField } from '@/widgets/selectField'
 import { showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, RefreshColumn, SaveBar, useAlive } from '@/widgets/formKit'
+import { CardColumn, RefreshColumn } from '@/widgets/screenBody'
+import { SaveBar } from '@/widgets/saveBar'
+import { useAlive } from '@/widgets/screenLoader'
 import { hrSettleAction, hrSettleDetail, hrSettleList, hrSettlePreview } from '@/screens/hr/money/api'
 import {
   asInt,

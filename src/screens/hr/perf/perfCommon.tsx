@@ -18,9 +18,10 @@ import {
   StatusChip,
   type Glyph,
 } from '@/widgets/common'
-import { RefreshColumn, SheetButtons, useAlive, WorkLine } from '@/widgets/formKit'
+import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
+import { SheetButtons } from '@/widgets/formSheet'
 import { readList } from '@/models/readers'
-import { useScreenLoader } from '@/widgets/screenLoader'
+import { useScreenLoader, useAlive } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { SelectField } from '@/widgets/selectField'
 

@@ -9,7 +9,8 @@ import RemoveCircleRounded from '@mui/icons-material/RemoveCircleRounded'
 import { groupThousands, moneyInitial, parseMoney, toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction } from '@/widgets/common'
-import { RowIconButton, useMoneyInput } from '@/widgets/formKit'
+import { RowIconButton } from '@/widgets/editorRow'
+import { useMoneyInput } from '@/widgets/moneyInput'
 import {
   formSheet,
   latinNum,

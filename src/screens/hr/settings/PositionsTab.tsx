@@ -8,7 +8,7 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import type { JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, StatusChip } from '@/widgets/common'
-import { RowIconButton } from '@/widgets/formKit'
+import { RowIconButton } from '@/widgets/editorRow'
 import {
   formSheet,
   sInt,

@@ -11,7 +11,7 @@ import { toFaDigits, toJalali } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, StatusChip } from '@/widgets/common'
 import { pkLightButton } from '@/widgets/dialogs'
-import { RowIconButton } from '@/widgets/formKit'
+import { RowIconButton } from '@/widgets/editorRow'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { formatHm, pickTime24, type TimeOfDay } from '@/widgets/timePicker'
 import {
