@@ -1,9 +1,6 @@
 import type { ComponentType } from 'react'
 import type { EntryProps } from '@/nav/entryProps'
 
-// Kept for the module screens that still take it from here; new ones use '@/nav/entryProps'.
-export type { EntryProps }
-
 export type EntryLoader = () => Promise<ComponentType<EntryProps>>
 
 /**

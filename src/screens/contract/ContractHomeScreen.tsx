@@ -13,7 +13,7 @@ import TimerOffRounded from '@mui/icons-material/TimerOffRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { isMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
-import type { EntryProps } from '@/moduleRegistry'
+import type { EntryProps } from '@/nav/entryProps'
 import {
   AppCard,
   HeaderAction,
