@@ -30,7 +30,6 @@ export function ApprovalFlowEditScreen({ code }: { accent: string; code: string 
   const { alive, loading, error, load } = useScreenLoad(
     () => approvalFlowDetail(code),
     (d) => setData({ ...d }),
-    () => Object.keys(data).length > 0,
   )
   const { busy, run } = useWriteRunner({ reload: load })
   const save = (call: () => Promise<ApiResult>) => run(call)

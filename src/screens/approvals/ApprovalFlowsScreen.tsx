@@ -13,11 +13,7 @@ import { ApprovalFlowEditScreen } from '@/screens/approvals/ApprovalFlowEditScre
 /** Every action that can pass through an approval chain, with its chain's state. */
 export function ApprovalFlowsScreen(_: { accent: string }) {
   const [rows, setRows] = useState<JsonMap[]>([])
-  const { alive, loading, error, load } = useScreenLoad(
-    approvalFlows,
-    (data) => setRows(_maps(data.items)),
-    () => rows.length > 0,
-  )
+  const { alive, loading, error, load } = useScreenLoad(approvalFlows, (data) => setRows(_maps(data.items)))
 
   const _open = async (row: JsonMap) => {
     await appNavigator.push(<ApprovalFlowEditScreen accent={kitColors.blue} code={_str(row.code)} />)

@@ -34,7 +34,6 @@ export function ApprovalGroupMembersScreen({ id }: { accent: string; id: number 
       setMembers(_maps(data.members))
       setCandidates(_maps(data.candidates))
     },
-    () => members.length > 0,
   )
   const { busy, run } = useWriteRunner({ reload: load })
   const save = (call: () => Promise<ApiResult>) => run(call)

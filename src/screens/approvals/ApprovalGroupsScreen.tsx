@@ -54,11 +54,7 @@ function NewGroupSheet({ working }: { working: { name: string } }) {
 export function ApprovalGroupsScreen(_: { accent: string }) {
   const [rows, setRows] = useState<JsonMap[]>([])
   const [menu, setMenu] = useState<{ el: HTMLElement; row: JsonMap } | null>(null)
-  const { alive, loading, error, load } = useScreenLoad(
-    approvalGroups,
-    (data) => setRows(_maps(data.items)),
-    () => rows.length > 0,
-  )
+  const { alive, loading, error, load } = useScreenLoad(approvalGroups, (data) => setRows(_maps(data.items)))
   const { busy, run } = useWriteRunner({ reload: load })
   const save = (call: () => Promise<ApiResult>) => run(call)
 

@@ -84,7 +84,6 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
       setC(isMap(data.contract) ? { ...data.contract } : {})
       setKinds(_maps(data.derive_kinds))
     },
-    () => detail !== null,
   )
 
   const _act = async (call: () => Promise<ApiResult>, closeOnOk = false) => {

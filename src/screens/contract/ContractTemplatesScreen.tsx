@@ -73,15 +73,11 @@ export function ContractTemplatesScreen({ accent }: { accent: string }) {
   const { busy: deleting, run } = useWriteRunner({ reload: () => load() })
   const [adding, setBusy] = useState(false)
   const busy = deleting || adding
-  const { alive, loading, error, load } = useScreenLoad(
-    contractTemplates,
-    (data) => {
-      setRows(_maps(data.items))
-      setCategories(_maps(data.categories))
-      setEntityTypes(_maps(data.entity_types))
-    },
-    () => rows.length > 0,
-  )
+  const { alive, loading, error, load } = useScreenLoad(contractTemplates, (data) => {
+    setRows(_maps(data.items))
+    setCategories(_maps(data.categories))
+    setEntityTypes(_maps(data.entity_types))
+  })
 
   const _open = async (id: number) => {
     await appNavigator.push(<ContractTemplateEditScreen accent={kitColors.blue} id={id} />)

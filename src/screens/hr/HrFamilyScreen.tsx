@@ -26,7 +26,7 @@ import {
   SheetTitle,
   showResultSnack,
 } from '@/widgets/dialogs'
-import { useAlive } from '@/widgets/screenLoader'
+import { useAlive, useRecordLoad, mapRecord } from '@/widgets/screenLoader'
 import Drawer from '@mui/material/Drawer'
 import { kvLine } from '@/widgets/kvRow'
 import { hrFamily, hrFamilyFileBytes, hrFamilySave, hrSubmitApproval } from '@/screens/hr/api'
@@ -43,7 +43,6 @@ import {
   hrSection,
   hrStr,
   HrRecordPage,
-  useHrRecord,
 } from '@/screens/hr/hrWidgets'
 import { HrFileScreen } from '@/screens/hr/HrFileScreen'
 
@@ -198,7 +197,7 @@ function AddMemberSheet({ send }: { send: (body: Record<string, unknown>) => Pro
 
 export function HrFamilyScreen({ accent, id }: { accent: string; id: number }) {
   const alive = useAlive()
-  const rec = useHrRecord(() => hrFamily(id))
+  const rec = useRecordLoad(() => hrFamily(id), 'خطا', mapRecord)
   const { loading, error, data, load: _load } = rec
   const [busy, setBusy] = useState(false)
 

@@ -3,12 +3,11 @@ import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
-import type { ApiResult } from '@/core/api'
 import { isMap, type JsonMap } from '@/models/readers'
 import type { FileObject } from '@/core/fileBodies'
 import { CenterSpinner, ErrorList, kitColors, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { RefreshColumn } from '@/widgets/screenBody'
-import { mapRecord, useRecordLoad } from '@/widgets/screenLoader'
+import type { RecordLoad } from '@/widgets/screenLoader'
 import { BIRTH_YEARS } from '@/widgets/jalaliPicker'
 import { DateFieldRow } from '@/widgets/dateField'
 import { pickFileObject } from '@/widgets/filePick'
@@ -87,12 +86,7 @@ export function HrAvatar({ name, size = 40 }: { name: string; size?: number }) {
   )
 }
 
-/** One employee's record (documents, family, ledger), loaded on open and again on `load()`. */
-export function useHrRecord(call: () => Promise<ApiResult>) {
-  return useRecordLoad(call, 'خطا', mapRecord)
-}
-
-/** The page of such a record: titled, with the employee's name under it, and pull-to-refresh. */
+/** The page of one employee's record (documents, family, ledger): titled, with the employee's name under it, and pull-to-refresh. */
 export function HrRecordPage({
   title,
   rec,
@@ -100,7 +94,7 @@ export function HrRecordPage({
   children,
 }: {
   title: string
-  rec: ReturnType<typeof useHrRecord>
+  rec: RecordLoad
   content: () => ReactNode
   /** Drawn over the page once it is there (a floating button). */
   children?: ReactNode

@@ -13,7 +13,7 @@ import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusCh
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { CardColumn } from '@/widgets/screenBody'
 import { TextFieldRow } from '@/widgets/fieldRows'
-import { useAlive } from '@/widgets/screenLoader'
+import { useAlive, useRecordLoad } from '@/widgets/screenLoader'
 import { DateFieldRow } from '@/widgets/dateField'
 import { SelectField } from '@/widgets/selectField'
 import { hrPortalLeaveCancel, hrPortalLeaveCreate, hrPortalLeaves } from '@/screens/hr_portal/api'
@@ -31,7 +31,6 @@ import {
   portalDate,
   portalText,
   wholeOrNull,
-  usePortalRecord,
 } from '@/screens/hr_portal/hrPortalWidgets'
 import { toneColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
@@ -43,7 +42,7 @@ const successText = (data: unknown, fallback: string) => {
 
 export function HrPortalLeavesScreen({ canWrite }: { accent?: string; canWrite: boolean }) {
   const alive = useAlive()
-  const { loading, error, data: rec, load: _load } = usePortalRecord(hrPortalLeaves, 'خطا در دریافت مرخصی‌ها')
+  const { loading, error, data: rec, load: _load } = useRecordLoad(hrPortalLeaves, 'خطا در دریافت مرخصی‌ها')
 
   const _cancel = async (id: number) => {
     const yes = await confirmDialog('لغو درخواست', 'این درخواست مرخصی لغو شود؟', {

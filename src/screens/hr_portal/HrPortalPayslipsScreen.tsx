@@ -21,7 +21,7 @@ import {
 } from '@/widgets/common'
 import { faMoney } from '@/widgets/dialogs'
 import { CardColumn } from '@/widgets/screenBody'
-import { useAlive } from '@/widgets/screenLoader'
+import { useAlive, useRecordLoad } from '@/widgets/screenLoader'
 import { hrPortalPayslip, hrPortalPayslipPdf, hrPortalPayslips } from '@/screens/hr_portal/api'
 import {
   asMap,
@@ -40,7 +40,6 @@ import {
   portalRial,
   portalText,
   wholeOrNull,
-  usePortalRecord,
 } from '@/screens/hr_portal/hrPortalWidgets'
 import { toneColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
@@ -146,7 +145,7 @@ export function HrPortalPayslipScreen({ id, title }: { accent?: string; id: numb
     error,
     data: a,
     load: _load,
-  } = usePortalRecord(() => hrPortalPayslip(id), 'فیش یافت نشد')
+  } = useRecordLoad(() => hrPortalPayslip(id), 'فیش یافت نشد')
 
   const _pdf = () =>
     void appNavigator.push(

@@ -14,7 +14,7 @@ import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusCh
 import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, RefreshColumn } from '@/widgets/screenBody'
 import { formSheet } from '@/widgets/formSheet'
-import { useAlive } from '@/widgets/screenLoader'
+import { useAlive, useRecordLoad, mapRecord } from '@/widgets/screenLoader'
 import { hrFundAction, hrFundLoan, hrFundOverview } from '@/screens/hr/money/api'
 import {
   asInt,
@@ -41,7 +41,6 @@ import {
   MoneyTabs,
   runHrAction,
   textField,
-  useHrMap,
   useSheetAction,
   CardAction,
   SheetSubmit,
@@ -151,7 +150,12 @@ function LoanSheet({ data }: { data: JsonMap }) {
 
 export function HrFundScreen(_props: { accent?: string }) {
   const alive = useAlive()
-  const { busy, error, data, load: _load } = useHrMap(hrFundOverview, 'خطا در دریافت صندوق')
+  const {
+    loading: busy,
+    error,
+    data,
+    load: _load,
+  } = useRecordLoad(hrFundOverview, 'خطا در دریافت صندوق', mapRecord)
   const [tab, setTab] = useState(0)
 
   const _addMember = async () => {
@@ -303,7 +307,12 @@ const INSTALMENT: Record<string, [string, string]> = {
 }
 
 export function HrFundLoanScreen({ id }: { id: number; accent?: string }) {
-  const { busy, error, data, load: _load } = useHrMap(() => hrFundLoan(id), 'وام یافت نشد')
+  const {
+    loading: busy,
+    error,
+    data,
+    load: _load,
+  } = useRecordLoad(() => hrFundLoan(id), 'وام یافت نشد', mapRecord)
 
   const _body = () => {
     const loan = asMap(data.loan)

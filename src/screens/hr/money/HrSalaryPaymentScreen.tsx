@@ -19,7 +19,7 @@ import {
 import { showResultSnack } from '@/widgets/dialogs'
 import { formSheet } from '@/widgets/formSheet'
 import { RefreshColumn } from '@/widgets/screenBody'
-import { useAlive } from '@/widgets/screenLoader'
+import { useAlive, useRecordLoad, mapRecord } from '@/widgets/screenLoader'
 import { hrPaySalary, hrPaySalaryPay } from '@/screens/hr/money/api'
 import {
   asInt,
@@ -40,7 +40,6 @@ import {
   MoneyLine,
   MoneyTabs,
   textField,
-  useHrMap,
   useSheetAction,
   CardAction,
   SheetSubmit,
@@ -86,7 +85,12 @@ function PaySheet({ row, unpaid }: { row: JsonMap; unpaid: JsonMap[] }) {
 
 export function HrSalaryPaymentScreen(_props: { accent?: string }) {
   const alive = useAlive()
-  const { busy, error, data, load: _load } = useHrMap(hrPaySalary, 'خطا در دریافت واریز حقوق')
+  const {
+    loading: busy,
+    error,
+    data,
+    load: _load,
+  } = useRecordLoad(hrPaySalary, 'خطا در دریافت واریز حقوق', mapRecord)
   const [tab, setTab] = useState(0)
 
   const _pay = async (row: JsonMap) => {

@@ -24,7 +24,7 @@ import { SelectField } from '@/widgets/selectField'
 import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, RefreshColumn } from '@/widgets/screenBody'
 import { SaveBar } from '@/widgets/saveBar'
-import { useAlive } from '@/widgets/screenLoader'
+import { useAlive, useRecordLoad, mapRecord } from '@/widgets/screenLoader'
 import { hrSettleAction, hrSettleDetail, hrSettleList, hrSettlePreview } from '@/screens/hr/money/api'
 import {
   asInt,
@@ -47,8 +47,8 @@ import {
   runHrAction,
   textField,
   useLatest,
-  useHrMap,
   useSheetAction,
+  itemRecord,
 } from '@/screens/hr/money/hrMoneyKit'
 import { readList } from '@/models/readers'
 
@@ -75,7 +75,12 @@ const title = (text: string, color: string) => (
 
 export function HrSettlementScreen(_props: { accent?: string }) {
   const alive = useAlive()
-  const { busy, error, data, load: _load } = useHrMap(hrSettleList, 'خطا در دریافت تسویه‌حساب‌ها')
+  const {
+    loading: busy,
+    error,
+    data,
+    load: _load,
+  } = useRecordLoad(hrSettleList, 'خطا در دریافت تسویه‌حساب‌ها', mapRecord)
 
   const _create = async () => {
     const saved = await appNavigator.push<boolean>(
@@ -245,11 +250,11 @@ export function HrSettlementDetailScreen({ id }: { id: number; accent?: string }
   const route = useRoute()
   const alive = useAlive()
   const {
-    busy,
+    loading: busy,
     error,
     data: s,
     load: _load,
-  } = useHrMap(() => hrSettleDetail(id), 'تسویه یافت نشد.', { item: true })
+  } = useRecordLoad(() => hrSettleDetail(id), 'تسویه یافت نشد.', itemRecord)
 
   const _finalize = async () => {
     const done = await runHrAction(

@@ -1,6 +1,6 @@
 /**
  * The HR money kit: lenient readers, the status tone, label and money rows, the date, text, money
- * and employee fields, the load-state switch and `useHrMap`, `runHrAction` (the one write path of
+ * and employee fields, the load-state switch, the `item` record reader, `runHrAction` (the one write path of
  * the money screens) with `useSheetAction` for form sheets, and the document viewer `HrPdfScreen`.
  */
 import { useState, type ReactNode } from 'react'
@@ -16,7 +16,7 @@ import { CenterSpinner, ErrorList, StatusChip } from '@/widgets/common'
 import { confirmDialog, pkTabDecoration, pkTabText, showResultSnack } from '@/widgets/dialogs'
 import { openAttachmentBytes } from '@/core/attachOpen'
 import { TextFieldRow } from '@/widgets/fieldRows'
-import { mapRecord, useAlive, useRecordLoad } from '@/widgets/screenLoader'
+import { useAlive } from '@/widgets/screenLoader'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
 import { DateFieldRow } from '@/widgets/dateField'
 import { clipText, longValue } from '@/widgets/longText'
@@ -337,17 +337,9 @@ export function useSheetAction() {
   return { busy, run }
 }
 
-const itemRecord = (data: unknown): JsonMap | undefined =>
+/** The answer's `item` map as a screen's record; an answer without one is no record. */
+export const itemRecord = (data: unknown): JsonMap | undefined =>
   isMap(data) && isMap(data.item) ? { ...data.item } : undefined
-
-/**
- * A screen's map, loaded on open and again on `load()`. With `item`, the answer's `item` map is
- * the screen's, and an answer without one is `failText` too.
- */
-export function useHrMap(fetch: () => Promise<ApiResult>, failText: string, { item = false } = {}) {
-  const { loading, error, data, load } = useRecordLoad(fetch, failText, item ? itemRecord : mapRecord)
-  return { busy: loading, error, data, load }
-}
 
 // ---------------------------------------------------------------------------------------------
 // Document viewer

@@ -1,5 +1,4 @@
 /** The administrators' appraisal criteria: add, switch on or off, build from a job description. */
-import { useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
@@ -17,7 +16,7 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, HeaderAction, StatusChip } from '@/widgets/common'
 import { bottomSheetPaper, SheetTitle, showResultSnack } from '@/widgets/dialogs'
 import { formSheet, useWorking } from '@/widgets/formSheet'
-import { useAlive } from '@/widgets/screenLoader'
+import { useAlive, useScreenLoader } from '@/widgets/screenLoader'
 import Drawer from '@mui/material/Drawer'
 import { hrPerfCriteria, hrPerfCriteriaAction } from '@/screens/hr/perf/api'
 import {
@@ -28,7 +27,6 @@ import {
   PERF_INK,
   PerfListFrame,
   SheetSendButtons,
-  usePerfRows,
   usePerfWrite,
   NumberSelect,
 } from '@/screens/hr/perf/perfCommon'
@@ -138,8 +136,8 @@ function PositionSheet({ positions }: { positions: JsonMap[] }) {
 
 export function HrPerfCriteriaScreen(_props: { accent?: string }) {
   const alive = useAlive()
-  const [positions, setPositions] = useState<JsonMap[]>([])
-  const list = usePerfRows(hrPerfCriteria, (data) => setPositions(readList(data.positions)))
+  const list = useScreenLoader(hrPerfCriteria)
+  const positions = readList(list.data, 'positions')
   const { busy, write } = usePerfWrite(list.load)
 
   const _send = (body: Record<string, unknown>): Promise<boolean> => write(() => hrPerfCriteriaAction(body))
