@@ -10,20 +10,27 @@ import { kitColors } from '@/widgets/common'
 import { bottomSheetPaper, pkLightButton, SheetTitle } from '@/widgets/dialogs'
 import { useAlive } from '@/widgets/screenLoader'
 
+/** A sheet's fields: drawn once, or drawn again whenever the body calls `rebuild` after a change. */
+export type SheetBody = ReactNode | ((rebuild: () => void) => ReactNode)
+
 function FormSheetRoute({
   title,
   body,
   buttons,
+  confirmText,
   save,
 }: {
   title: string
-  body: ReactNode
+  body: SheetBody
   buttons: boolean
+  confirmText: string
   save?: () => Promise<boolean>
 }) {
   const route = useRoute()
   const alive = useAlive()
   const [busy, setBusy] = useState(false)
+  const [, setDrawn] = useState(0)
+  const rebuild = useCallback(() => setDrawn((n) => n + 1), [])
   const busyRef = useRef(false)
   // While the save is on its way the sheet holds: closing it then would lose a refusal's input.
   const close = () => {
@@ -48,11 +55,11 @@ function FormSheetRoute({
     <Drawer anchor="bottom" open onClose={close} slotProps={{ paper: { sx: bottomSheetPaper } }}>
       <Box role="dialog" aria-label={title} aria-busy={busy} sx={{ overflowY: 'auto' }}>
         <SheetTitle title={title} />
-        <Box sx={{ padding: '8px 16px' }}>{body}</Box>
+        <Box sx={{ padding: '8px 16px' }}>{typeof body === 'function' ? body(rebuild) : body}</Box>
         {buttons && (
           <SheetButtons
             cancel="انصراف"
-            confirm="ذخیره"
+            confirm={confirmText}
             busy={busy}
             onCancel={close}
             onConfirm={() => void confirm()}
@@ -103,22 +110,26 @@ export function SheetButtons({
 }
 
 /**
- * Shows a bottom-sheet form; resolves true only when it closed with true ("ذخیره", or the body's
- * own button through `useRoute().pop(true)` when `buttons` is false). The body keeps the
- * working values in an object of the caller's through `useWorking`, so the caller reads them
- * however the sheet was closed.
+ * Shows a bottom-sheet form; resolves true only when it closed with true (`confirm`, "ذخیره" by
+ * default, or the body's own button through `useRoute().pop(true)` when `buttons` is false). The
+ * body keeps the working values in an object of the caller's, through `useWorking` or by setting
+ * them and calling `rebuild`, so the caller reads them however the sheet was closed.
  *
  * A sheet that writes to the server passes `save` (for instance `() => write(...)` of
- * `useEditorWrites`): "ذخیره" runs it and the sheet stays open, with what was typed, until it
+ * `useEditorWrites`): the confirm button runs it and the sheet stays open, with what was typed, until it
  * resolves true; a refused save leaves the user in the sheet to mend the input.
  */
 export async function formSheet(
   title: string,
-  body: ReactNode,
-  { buttons = true, save }: { buttons?: boolean; save?: () => Promise<boolean> } = {},
+  body: SheetBody,
+  {
+    buttons = true,
+    confirm = 'ذخیره',
+    save,
+  }: { buttons?: boolean; confirm?: string; save?: () => Promise<boolean> } = {},
 ): Promise<boolean> {
   const v = await appNavigator.push<boolean>(
-    <FormSheetRoute title={title} body={body} buttons={buttons} save={save} />,
+    <FormSheetRoute title={title} body={body} buttons={buttons} confirmText={confirm} save={save} />,
     'modal',
   )
   return v === true

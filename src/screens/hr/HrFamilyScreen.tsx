@@ -36,15 +36,16 @@ import {
   HR_GREEN,
   HR_GREY,
   HR_RED,
-  HrDateField,
   hrInt,
   hrList,
   hrPickFile,
   hrSection,
   hrStr,
   HrRecordPage,
+  birthDateProps,
 } from '@/screens/hr/hrWidgets'
 import { HrFileScreen } from '@/screens/hr/HrFileScreen'
+import { DateBox } from '@/widgets/dateBox'
 
 const btnSx = {
   fontFamily: 'inherit',
@@ -163,7 +164,12 @@ function AddMemberSheet({ send }: { send: (body: Record<string, unknown>) => Pro
             {text('last_name', 'نام خانوادگی *')}
           </Box>
           {text('national_code', 'کد ملی', { ltr: true, numeric: true })}
-          <HrDateField label="تاریخ تولد" value={v.birth_date} onChange={(x) => set({ birth_date: x })} />
+          <DateBox
+            label="تاریخ تولد"
+            value={v.birth_date}
+            onChange={(x) => set({ birth_date: x })}
+            {...birthDateProps}
+          />
           {segment(v.gender, (x) => set({ gender: x }), [
             ['male', 'مرد / پسر'],
             ['female', 'زن / دختر'],

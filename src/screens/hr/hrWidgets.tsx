@@ -1,4 +1,4 @@
-/** The HR kit: lenient readers, the status tone, the section heading, the file picker, the date field. */
+/** The HR kit: lenient readers, the status tone, the section heading, the file picker, the birth date box. */
 import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
@@ -9,7 +9,6 @@ import { CenterSpinner, ErrorList, kitColors, ScreenFrame, SimpleHeader } from '
 import { RefreshColumn } from '@/widgets/screenBody'
 import type { RecordLoad } from '@/widgets/screenLoader'
 import { BIRTH_YEARS } from '@/widgets/jalaliPicker'
-import { DateFieldRow } from '@/widgets/dateField'
 import { pickFileObject } from '@/widgets/filePick'
 
 /** A copy of a map; anything else is an empty map. */
@@ -140,31 +139,15 @@ export const hrPickFile = (
   { ext = HR_FILE_EXTENSIONS, maxBytes = HR_FILE_LIMIT }: { ext?: readonly string[]; maxBytes?: number } = {},
 ): Promise<FileObject | undefined> => pickFileObject(screen, { ext, maxBytes })
 
-/** A date field of the HR forms: the Jalali date or "انتخاب تاریخ", a clear mark when set. */
-export function HrDateField({
-  label,
-  value,
-  onChange,
-}: {
-  label: string
-  value: string
-  onChange: (iso: string) => void
-}) {
-  // Every use is a birth date: the picker offers the past century.
-  return (
-    <DateFieldRow
-      label={label}
-      value={value}
-      onChange={onChange}
-      emptyText="انتخاب تاریخ"
-      emptyColor={HR_GREY}
-      color={HR_BLUE}
-      years={BIRTH_YEARS}
-      clearable
-      clearLabel="پاک کردن تاریخ"
-    />
-  )
-}
+/** The date box of the HR forms: every one is a birth date, so the picker offers the past century. */
+export const birthDateProps = {
+  emptyText: 'انتخاب تاریخ',
+  emptyColor: HR_GREY,
+  color: HR_BLUE,
+  years: BIRTH_YEARS,
+  clearable: true,
+  clearLabel: 'پاک کردن تاریخ',
+} as const
 
 /** The full-width save button fixed under an HR form; a spinner and "در حال ثبت…" while saving. */
 export function HrSaveButton({

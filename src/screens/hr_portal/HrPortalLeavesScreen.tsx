@@ -14,7 +14,6 @@ import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { CardColumn } from '@/widgets/screenBody'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { useAlive, useRecordLoad } from '@/widgets/screenLoader'
-import { DateFieldRow } from '@/widgets/dateField'
 import { SelectField } from '@/widgets/selectField'
 import { hrPortalLeaveCancel, hrPortalLeaveCreate, hrPortalLeaves } from '@/screens/hr_portal/api'
 import {
@@ -34,6 +33,7 @@ import {
 } from '@/screens/hr_portal/hrPortalWidgets'
 import { toneColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
+import { DateBox } from '@/widgets/dateBox'
 
 const successText = (data: unknown, fallback: string) => {
   const m = asMap(data).message
@@ -215,7 +215,7 @@ export function HrPortalLeaveFormScreen({
           />
           <Box sx={{ display: 'flex', gap: '8px' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <DateFieldRow
+              <DateBox
                 label="از تاریخ *"
                 value={range.start}
                 color={PORTAL_BLUE}
@@ -224,7 +224,7 @@ export function HrPortalLeaveFormScreen({
               />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <DateFieldRow
+              <DateBox
                 label="تا تاریخ *"
                 value={range.end}
                 color={PORTAL_BLUE}

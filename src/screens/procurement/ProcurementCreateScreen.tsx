@@ -12,7 +12,6 @@ import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
-import { DateFieldRow } from '@/widgets/dateField'
 import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn } from '@/widgets/screenBody'
 import { formSheet, useWorking } from '@/widgets/formSheet'
@@ -25,6 +24,7 @@ import { ChoiceChips } from '@/widgets/listKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { procCreate, procEdit, procEditData, procFormData } from '@/screens/procurement/api'
 import { oneLine, qtyText, SheetConfirm } from '@/screens/procurement/procurementWidgets'
+import { DateBox } from '@/widgets/dateBox'
 
 export interface ProcLine {
   itemName: string
@@ -213,7 +213,7 @@ export function ProcurementCreateScreen({ accent, requestId }: { accent: string;
               onPick={setUrgency}
               color={accent}
             />
-            <DateFieldRow
+            <DateBox
               label="تاریخ نیاز (اختیاری)"
               value={requiredDate}
               onChange={setRequiredDate}

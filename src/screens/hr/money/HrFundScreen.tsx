@@ -26,7 +26,6 @@ import {
   hrName,
   hrTodayIso,
   InfoLine,
-  JalaliDateField,
   loadBody,
   MONEY_AMBER,
   MONEY_BLUE,
@@ -46,6 +45,7 @@ import {
   SheetSubmit,
 } from '@/screens/hr/money/hrMoneyKit'
 import { readList } from '@/models/readers'
+import { DateBox } from '@/widgets/dateBox'
 
 const LOAN_STATUS: Record<string, [string, string]> = {
   active: ['فعال', MONEY_GREEN],
@@ -82,7 +82,7 @@ function MemberSheet({ employees }: { employees: JsonMap[] }) {
   return (
     <Box>
       {employeeDropdown(employees, employeeId, setEmployeeId, 'کارمند *')}
-      <JalaliDateField label="تاریخ عضویت" value={date} onChange={setDate} />
+      <DateBox label="تاریخ عضویت" value={date} onChange={setDate} />
       {textField(notes, setNotes, 'توضیحات')}
       <SheetSubmit label="افزودن" busy={busy} onClick={() => void _submit()} />
     </Box>

@@ -28,7 +28,6 @@ import {
   hrName,
   hrTodayIso,
   InfoLine,
-  JalaliDateField,
   loadBody,
   MONEY_AMBER,
   MONEY_BLUE,
@@ -45,6 +44,7 @@ import {
   SheetSubmit,
 } from '@/screens/hr/money/hrMoneyKit'
 import { readList } from '@/models/readers'
+import { DateBox } from '@/widgets/dateBox'
 
 /** The confirmation of a payment: amount, name and date, and how it is spread. */
 export const payQuestion = (amount: number, row: JsonMap, date: string) =>
@@ -75,7 +75,7 @@ function PaySheet({ row, unpaid }: { row: JsonMap; unpaid: JsonMap[] }) {
         <MoneyLine key={i} label={`مانده ${asText(u.label)}`} amount={u.remaining} />
       ))}
       {moneyField(amount, setAmount, 'مبلغ واریز')}
-      <JalaliDateField label="تاریخ واریز" value={date} onChange={setDate} />
+      <DateBox label="تاریخ واریز" value={date} onChange={setDate} />
       {textField(reference, setReference, 'شماره پیگیری')}
       {textField(source, setSource, 'حساب مبدا')}
       <SheetSubmit label="ثبت واریز" busy={busy} icon={<CheckRounded />} onClick={() => void _submit()} />

@@ -33,7 +33,6 @@ import {
   hrName,
   hrTodayIso,
   InfoLine,
-  JalaliDateField,
   loadBody,
   MONEY_AMBER,
   MONEY_BLUE,
@@ -51,6 +50,7 @@ import {
   itemRecord,
 } from '@/screens/hr/money/hrMoneyKit'
 import { readList } from '@/models/readers'
+import { DateBox } from '@/widgets/dateBox'
 
 /** The state of a sheet: final wins over waiting in the inbox, else a draft. */
 export function _settleChip(m: JsonMap): [string, string] {
@@ -205,7 +205,7 @@ export function HrSettlementCreateScreen({ data }: { accent?: string; data: Json
             setEmployeeId(id)
             void _preview(id, date)
           })}
-          <JalaliDateField
+          <DateBox
             label="تاریخ تسویه *"
             value={date}
             onChange={(d) => {

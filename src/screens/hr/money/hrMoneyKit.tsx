@@ -1,5 +1,5 @@
 /**
- * The HR money kit: lenient readers, the status tone, label and money rows, the date, text, money
+ * The HR money kit: lenient readers, the status tone, label and money rows, the text, money
  * and employee fields, the load-state switch, the `item` record reader, `runHrAction` (the one write path of
  * the money screens) with `useSheetAction` for form sheets, and the document viewer `HrPdfScreen`.
  */
@@ -18,7 +18,6 @@ import { openAttachmentBytes } from '@/core/attachOpen'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { useAlive } from '@/widgets/screenLoader'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
-import { DateFieldRow } from '@/widgets/dateField'
 import { clipText, longValue } from '@/widgets/longText'
 
 export const MONEY_BLUE = '#2563EB'
@@ -209,32 +208,6 @@ export function InfoLine({ label, value }: { label: string; value: string }) {
         {value === '' ? '—' : longValue(value)}
       </Box>
     </Box>
-  )
-}
-
-/** An outlined date field: the Jalali date or "—"; a tap opens the picker, the close mark clears. */
-export function JalaliDateField({
-  label,
-  value,
-  onChange,
-  clearable = false,
-  error = false,
-}: {
-  label: string
-  value: string
-  onChange: (iso: string) => void
-  clearable?: boolean
-  error?: boolean
-}) {
-  return (
-    <DateFieldRow
-      label={label}
-      value={value}
-      onChange={onChange}
-      clearable={clearable}
-      color={MONEY_BLUE}
-      error={error}
-    />
   )
 }
 

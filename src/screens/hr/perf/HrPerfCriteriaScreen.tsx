@@ -2,7 +2,6 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
-import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
@@ -31,6 +30,7 @@ import {
   NumberSelect,
 } from '@/screens/hr/perf/perfCommon'
 import { readList } from '@/models/readers'
+import { SelectField } from '@/widgets/selectField'
 
 export interface CriterionDraft {
   title: string
@@ -79,24 +79,15 @@ function CriterionSheet({
         onChange={(e) => set({ description: e.target.value })}
       />
       <NumberSelect label="وزن" value={w.weight} from={1} to={10} onChange={(weight) => set({ weight })} />
-      <TextField
-        select
-        fullWidth
-        size="small"
-        margin="dense"
+      <SelectField
         label="ردیف شغلی"
         value={w.position}
-        onChange={(e) => set({ position: Math.max(0, Number(e.target.value)) })}
-      >
-        <MenuItem value={0} sx={{ fontFamily: 'inherit' }}>
-          عمومی (همه)
-        </MenuItem>
-        {positions.map((p, i) => (
-          <MenuItem key={`${asInt(p.id)}-${i}`} value={asInt(p.id)} sx={{ fontFamily: 'inherit' }}>
-            {asText(p.title)}
-          </MenuItem>
-        ))}
-      </TextField>
+        options={[
+          [0, 'عمومی (همه)'] as const,
+          ...positions.map((p) => [asInt(p.id), asText(p.title)] as const),
+        ]}
+        onChange={(n) => set({ position: Math.max(0, n) })}
+      />
       <SheetSendButtons confirm="افزودن" send={send} />
     </Box>
   )

@@ -12,7 +12,6 @@ import { AppCard, HeaderAction } from '@/widgets/common'
 import { RowIconButton } from '@/widgets/editorRow'
 import { useMoneyInput } from '@/widgets/moneyInput'
 import {
-  formSheet,
   latinNum,
   sInt,
   sList,
@@ -22,6 +21,7 @@ import {
   sStr,
   sendDelete,
 } from '@/screens/hr/settings/settingsCommon'
+import { formSheet } from '@/widgets/formSheet'
 
 export const MONEY_ROWS: Array<[string, string]> = [
   ['housing_allowance', 'حق مسکن (ریال) *'],
@@ -275,7 +275,7 @@ export function GradesTab() {
         )
       },
       // The sheet stays open until the server accepts, so a refusal keeps what was typed.
-      { submit: () => t.send(gradeBody(f, grade, year)) },
+      { save: () => t.send(gradeBody(f, grade, year)) },
     )
   }
 
