@@ -2,6 +2,7 @@
 import { bytes, fail, ok, paged, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { moduleAllowed } from './desktop'
+import { MENU_ACTIONS, seedMenus, type Menu } from './voipSeed'
 
 const NO_VIEW = 'شما به این بخش دسترسی ندارید.'
 const ADMIN_ONLY = 'این بخش فقط برای مدیر تلفن است.'
@@ -433,6 +434,7 @@ export function registerVoip(r: DemoRouter): void {
   registerCampaigns(r, view)
   registerSounds(r, admin)
   registerBlacklist(r, admin)
+  registerMenus(r, admin)
 }
 
 type Guard = (h: (req: DemoRequest) => DemoAnswer) => (req: DemoRequest) => DemoAnswer
@@ -1002,6 +1004,67 @@ function registerBlacklist(r: DemoRouter, admin: Guard): void {
       const b = blockedOf(req)
       if (!b) return fail(404, 'شماره پیدا نشد.')
       s.blacklist = s.blacklist.filter((x) => x !== b)
+      return ok({})
+    }),
+  )
+}
+
+const menusOf = (req: DemoRequest): Menu[] => req.state.mod('voip-menus', seedMenus)
+
+function registerMenus(r: DemoRouter, admin: Guard): void {
+  r.get(
+    '/voip/api/line/:id/ivr-menus',
+    admin((req) => {
+      const l = lineById(req, req.params.id)
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      return ok({ menus: menusOf(req).filter((m) => m.line_id === l.id) })
+    }),
+  )
+  const menuOf = (req: DemoRequest) => menusOf(req).find((m) => String(m.id) === req.params.id)
+  r.post(
+    '/voip/api/ivr-menu/:id/toggle',
+    admin((req) => {
+      const m = menuOf(req)
+      if (!m) return fail(404, 'زیرمنو پیدا نشد.')
+      m.enabled = !m.enabled
+      return ok({ message: m.enabled ? 'زیرمنو روشن شد.' : 'زیرمنو خاموش شد.' })
+    }),
+  )
+  r.put(
+    '/voip/api/ivr-menu/:id',
+    admin((req) => {
+      const m = menuOf(req)
+      if (!m) return fail(404, 'زیرمنو پیدا نشد.')
+      const b = req.body
+      if (typeof b.timeout_seconds !== 'number' || typeof b.max_repeats !== 'number')
+        return fail(422, 'مقدار نامعتبر است.')
+      Object.assign(m, {
+        name: text(b.name),
+        sound_id: idOrNull(b.sound_id),
+        timeout_seconds: b.timeout_seconds,
+        max_repeats: b.max_repeats,
+      })
+      return ok({})
+    }),
+  )
+  r.put(
+    '/voip/api/ivr-menu/:id/action',
+    admin((req) => {
+      const m = menuOf(req)
+      if (!m) return fail(404, 'زیرمنو پیدا نشد.')
+      const b = req.body
+      if (typeof b.digit !== 'string' || !/^\d$/.test(b.digit)) return fail(422, 'کلید نامعتبر است.')
+      if (b.action_type !== null && !MENU_ACTIONS.includes(b.action_type as string))
+        return fail(422, 'کار نامعتبر است.')
+      const key = {
+        digit: b.digit,
+        enabled: b.enabled === true,
+        action_type: b.action_type as string | null,
+        target_id: idOrNull(b.target_id),
+      }
+      const at = m.actions.findIndex((a) => a.digit === key.digit)
+      if (at < 0) m.actions.push(key)
+      else m.actions[at] = key
       return ok({})
     }),
   )
