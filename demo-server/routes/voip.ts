@@ -2,7 +2,16 @@
 import { bytes, fail, ok, paged, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { moduleAllowed } from './desktop'
-import { MENU_ACTIONS, seedMenus, type Menu } from './voipSeed'
+import {
+  MENU_ACTIONS,
+  PRESETS,
+  seedMenus,
+  seedVoiceMessages,
+  silentMp3Base64,
+  VOICES,
+  type Menu,
+  type VoiceMessage,
+} from './voipSeed'
 
 const NO_VIEW = 'شما به این بخش دسترسی ندارید.'
 const ADMIN_ONLY = 'این بخش فقط برای مدیر تلفن است.'
@@ -59,6 +68,7 @@ interface VoipState {
   lines: Line[]
   active: Active[]
   dialed: number
+  speechUsed: number
   exts: LineExt[]
   nextId: number
   sounds: Sound[]
@@ -66,7 +76,7 @@ interface VoipState {
   ivr: Record<string, LineIvr>
   campaigns: Campaign[]
   blacklist: Blocked[]
-  voiceMessages: Array<{ id: number; line_id: number; name: string }>
+  voiceMessages: VoiceMessage[]
 }
 
 interface Blocked {
@@ -223,6 +233,7 @@ function seed(): VoipState {
       },
     ],
     dialed: 0,
+    speechUsed: 12_400,
     exts: EXTENSIONS.map((e) => ({
       id: e.id,
       line_id: LINE_NAMES.indexOf(e.line) + 1,
@@ -267,10 +278,7 @@ function seed(): VoipState {
       created_at: `${tehranDaysAgo(i)} 12:00:00`,
       is_active: i % 6 !== 5,
     })),
-    voiceMessages: [
-      { id: 1, line_id: 1, name: 'یادآوری قسط' },
-      { id: 2, line_id: 1, name: 'تبریک نوروز' },
-    ],
+    voiceMessages: seedVoiceMessages(),
     campaigns: [
       ['یادآوری اقساط دی', 'running', null, 1, '9:0:00'],
       ['جشنواره زمستانه', 'paused', 1, null, '10:00'],
@@ -435,6 +443,7 @@ export function registerVoip(r: DemoRouter): void {
   registerSounds(r, admin)
   registerBlacklist(r, admin)
   registerMenus(r, admin)
+  registerVoiceMessages(r, admin)
 }
 
 type Guard = (h: (req: DemoRequest) => DemoAnswer) => (req: DemoRequest) => DemoAnswer
@@ -1065,6 +1074,113 @@ function registerMenus(r: DemoRouter, admin: Guard): void {
       const at = m.actions.findIndex((a) => a.digit === key.digit)
       if (at < 0) m.actions.push(key)
       else m.actions[at] = key
+      return ok({})
+    }),
+  )
+}
+
+const SPEECH_LIMIT = 20_000
+
+function registerVoiceMessages(r: DemoRouter, admin: Guard): void {
+  const s = (req: DemoRequest) => st(req)
+  r.get(
+    '/voip/page/voice-messages',
+    admin((req) => {
+      const l = lineById(req, req.query.get('line_id'))
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      // The list leaves out voice and style: only the detail has them.
+      const messages = s(req)
+        .voiceMessages.filter((m) => m.line_id === l.id)
+        .map(({ id, name, text, status }) => ({ id, name, text, status }))
+      return ok({ is_admin: true, messages })
+    }),
+  )
+  r.get(
+    '/voip/api/voice/voices',
+    admin(() => ok({ voices: { persian: VOICES } })),
+  )
+  r.get(
+    '/voip/api/voice/presets',
+    admin(() => ok({ presets: PRESETS })),
+  )
+  r.get(
+    '/voip/api/voice/user-info',
+    admin((req) => ok({ character_count: s(req).speechUsed, character_limit: SPEECH_LIMIT })),
+  )
+  const speech = (b: Record<string, unknown>): string | undefined => {
+    if (text(b.text) === '') return 'متن پیام لازم است.'
+    if (!VOICES.some((v) => v.id === b.voice_id)) return 'صدا پیدا نشد.'
+    if (!(typeof b.preset === 'string' && b.preset in PRESETS)) return 'حالت گفتار نامعتبر است.'
+  }
+  r.post(
+    '/voip/api/voice/preview',
+    admin((req) => {
+      const err = speech(req.body)
+      if (err) return fail(422, err)
+      s(req).speechUsed += text(req.body.text).length
+      return ok({ audio_base64: silentMp3Base64() })
+    }),
+  )
+  const fields = (req: DemoRequest): string | Omit<VoiceMessage, 'id' | 'status'> => {
+    const b = req.body
+    const err = speech(b)
+    if (err) return err
+    if (text(b.name) === '') return 'نام پیام لازم است.'
+    const l = lineById(req, b.line_id)
+    if (!l) return 'خط پیدا نشد.'
+    return {
+      line_id: l.id,
+      name: text(b.name),
+      text: text(b.text),
+      voice_id: b.voice_id as string,
+      preset: b.preset as string,
+    }
+  }
+  r.post(
+    '/voip/api/voice/messages',
+    admin((req) => {
+      const m = fields(req)
+      if (typeof m === 'string') return fail(422, m)
+      const state = s(req)
+      state.speechUsed += m.text.length
+      state.voiceMessages.push({ ...m, id: state.nextId++, status: 'generating' })
+      return ok({})
+    }),
+  )
+  const messageOf = (req: DemoRequest) => s(req).voiceMessages.find((m) => String(m.id) === req.params.id)
+  r.get(
+    '/voip/api/voice/messages/:id',
+    admin((req) => {
+      const m = messageOf(req)
+      return m ? ok({ message: m }) : fail(404, 'پیام پیدا نشد.')
+    }),
+  )
+  r.put(
+    '/voip/api/voice/messages/:id',
+    admin((req) => {
+      const old = messageOf(req)
+      if (!old) return fail(404, 'پیام پیدا نشد.')
+      const m = fields(req)
+      if (typeof m === 'string') return fail(422, m)
+      Object.assign(old, m, { status: 'generating' })
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/voice/messages/:id/regenerate',
+    admin((req) => {
+      const m = messageOf(req)
+      if (!m) return fail(404, 'پیام پیدا نشد.')
+      m.status = 'generating'
+      return ok({})
+    }),
+  )
+  r.delete(
+    '/voip/api/voice/messages/:id',
+    admin((req) => {
+      const m = messageOf(req)
+      if (!m) return fail(404, 'پیام پیدا نشد.')
+      s(req).voiceMessages = s(req).voiceMessages.filter((x) => x !== m)
       return ok({})
     }),
   )

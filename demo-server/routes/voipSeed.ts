@@ -76,3 +76,70 @@ export const seedMenus = (): Menu[] => [
 ]
 
 export const MENU_ACTIONS = ['extension', 'group', 'submenu', 'main_menu', 'repeat', 'hangup', 'callback']
+
+export interface VoiceMessage {
+  id: number
+  line_id: number
+  name: string
+  text: string
+  status: string
+  voice_id: string
+  preset: string
+}
+
+export const seedVoiceMessages = (): VoiceMessage[] => [
+  {
+    id: 1,
+    line_id: 1,
+    name: 'یادآوری قسط',
+    text: 'مشتری گرامی، قسط این ماه شما تا پنجم سررسید می‌شود.',
+    status: 'ready',
+    voice_id: 'fa-dilara',
+    preset: 'formal',
+  },
+  {
+    id: 2,
+    line_id: 1,
+    name: 'تبریک نوروز',
+    text: 'نوروزتان پیروز، سال خوبی داشته باشید.',
+    status: 'generating',
+    voice_id: 'fa-farid',
+    preset: 'natural',
+  },
+  {
+    id: 3,
+    line_id: 1,
+    name: 'اطلاع قطعی',
+    text: 'سامانه تا ساعت ده در دسترس نیست.',
+    status: 'failed',
+    voice_id: 'fa-gone',
+    preset: 'natural',
+  },
+]
+
+export const VOICES = [
+  { id: 'fa-dilara', gender: 'female', persian_desc: 'دلارا، گرم و آرام', name: 'Dilara' },
+  { id: 'fa-farid', gender: 'male', persian_desc: 'فرید، رسمی', name: 'Farid' },
+  { id: 'fa-nika', gender: '', persian_desc: '', name: 'Nika' },
+]
+
+export const PRESETS: Record<string, unknown> = {
+  natural: { name: 'طبیعی' },
+  formal: { name: 'رسمی' },
+  cheerful: 'شاد',
+}
+
+/** A few frames of a silent MPEG-1 Layer III stream: a real MP3 that any player opens. */
+export function silentMp3(frames = 20): Uint8Array {
+  // 128 kbit/s at 44.1 kHz: 417 bytes a frame, no padding.
+  const size = 417
+  const out = new Uint8Array(size * frames)
+  for (let f = 0; f < frames; f++) out.set([0xff, 0xfb, 0x90, 0x64], f * size)
+  return out
+}
+
+export function silentMp3Base64(): string {
+  let bin = ''
+  for (const b of silentMp3()) bin += String.fromCharCode(b)
+  return btoa(bin)
+}

@@ -1,10 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { screen, waitFor, within } from '@testing-library/react'
+import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
 import { lastTo, recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
 import { toFaDigits } from '@/core/persianFormat'
 import { fa as faText } from '@/test/persian'
 import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
+import { presetOptions, VoipVoiceMessagesScreen, voipVoices } from '@/screens/voip/VoipVoiceMessagesScreen'
+import { resetPlatform, setPlatform } from '@/platform'
+import { memoryFiles, memoryPrefs, recordingOpener } from '@/platform/fakes'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -27,7 +31,9 @@ describe('voice sub-menus', () => {
     showScreen(<VoipIvrScreen color="#2563EB" lineId="1" />)
     const sales = await rowOf('فروش')
     expect(sales).toHaveTextContent(toFaDigits('صدا: آهنگ انتظار · مهلت 8 ثانیه · 2 کلید فعال'))
-    expect(await rowOf('زیرمنو 2')).toHaveTextContent(toFaDigits('صدا: بدون صدا · مهلت 0 ثانیه · 0 کلید فعال'))
+    expect(await rowOf('زیرمنو 2')).toHaveTextContent(
+      toFaDigits('صدا: بدون صدا · مهلت 0 ثانیه · 0 کلید فعال'),
+    )
     expect(screen.queryByText('منوی اصلی')).toBeNull()
   })
 
@@ -62,7 +68,9 @@ describe('voice sub-menus', () => {
     await user.click(within(await rowOf('فروش')).getByRole('button', { name: 'کلیدها' }))
     await choose(user, 'کلید', '1')
     await user.click(screen.getByRole('button', { name: 'ادامه' }))
-    expect(await screen.findByRole('combobox', { name: 'داخلی' })).toHaveTextContent(toFaDigits('101 · سارا محمدی'))
+    expect(await screen.findByRole('combobox', { name: 'داخلی' })).toHaveTextContent(
+      toFaDigits('101 · سارا محمدی'),
+    )
     await choose(user, 'کار', 'قطع')
     await user.click(screen.getByRole('button', { name: 'ذخیره' }))
     await waitFor(() => expect(lastTo(sent, '/voip/api/ivr-menu/2/action', 'PUT')).toBeDefined())
@@ -83,5 +91,88 @@ describe('voice sub-menus', () => {
       timeout_seconds: 5,
       max_repeats: 3,
     })
+  })
+})
+
+describe('voice messages', () => {
+  it.each([
+    [
+      { presets: { a: { name: 'الف' }, b: 'plain', c: { x: 1 } } },
+      [
+        ['a', 'الف'],
+        ['b', 'b'],
+        ['c', 'c'],
+      ],
+    ],
+    [{}, [['natural', 'طبیعی']]],
+    ['not a map', [['natural', 'طبیعی']]],
+  ])('reads the styles of %j', (data, want) => {
+    expect([...presetOptions(data)]).toEqual(want)
+  })
+
+  it('labels voices by gender and description, the name standing in for an empty one', async () => {
+    expect([...(await voipVoices())]).toEqual([
+      ['fa-dilara', 'زن · دلارا، گرم و آرام'],
+      ['fa-farid', 'مرد · فرید، رسمی'],
+      ['fa-nika', 'زن · Nika'],
+    ])
+  })
+
+  it('keeps the sheet through a preview without audio, then plays one and saves nothing when declined', async () => {
+    const opener = recordingOpener()
+    setPlatform({ files: memoryFiles(), opener, prefs: memoryPrefs() })
+    server.use(http.post('*/halvex/api/voip/api/voice/preview', () => HttpResponse.json({}), { once: true }))
+    const { user } = showScreen(<VoipVoiceMessagesScreen color="#2563EB" lineId="1" />)
+    await user.click(await screen.findByRole('button', { name: 'پیام تازه' }))
+    await user.type(await screen.findByLabelText('نام'), 'خوشامد')
+    await user.type(screen.getByLabelText('متن پیام'), 'سلام')
+    await user.click(screen.getByRole('switch', { name: 'اول پیش‌شنیدن' }))
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    expect(await screen.findByText('پیش‌شنیدن ساخته نشد')).toBeInTheDocument()
+    expect(opener.calls).toHaveLength(0)
+    expect(screen.getByLabelText('نام')).toHaveValue('خوشامد')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await user.click(await screen.findByRole('button', { name: 'انصراف' }))
+    expect(opener.calls[0].path).toMatch(/\/preview\.mp3$/)
+    expect(lastTo(sent, '/voip/api/voice/preview')!.body).toEqual({
+      text: 'سلام',
+      voice_id: 'fa-dilara',
+      preset: 'natural',
+    })
+    expect(lastTo(sent, '/voip/api/voice/messages')).toBeUndefined()
+    expect(screen.getByLabelText('متن پیام')).toHaveValue('سلام')
+    resetPlatform()
+  })
+
+  it('opens no form when the detail read fails, and saves an edit with the voice and the line', async () => {
+    server.use(
+      http.get(
+        '*/halvex/api/voip/api/voice/messages/1',
+        () => HttpResponse.json({ detail: 'خطای داخلی' }, { status: 500 }),
+        {
+          once: true,
+        },
+      ),
+    )
+    const { user } = showScreen(<VoipVoiceMessagesScreen color="#2563EB" lineId="1" />)
+    const edit = async () => within(await rowOf('یادآوری قسط')).getByRole('button', { name: 'ویرایش' })
+    expect(within(await rowOf('تبریک نوروز')).getByText('در حال ساخت')).toBeInTheDocument()
+    await user.click(await edit())
+    expect(await screen.findByText('خطای داخلی')).toBeInTheDocument()
+    expect(screen.queryByLabelText('متن پیام')).toBeNull()
+    await user.click(await edit())
+    expect(await screen.findByRole('combobox', { name: 'حالت گفتار' })).toHaveTextContent('رسمی')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/voice/messages/1', 'PUT')).toBeDefined())
+    expect(lastTo(sent, '/voip/api/voice/messages/1', 'PUT')!.body).toMatchObject({
+      voice_id: 'fa-dilara',
+      voice_name: 'زن · دلارا، گرم و آرام',
+      preset: 'formal',
+      line_id: '1',
+    })
+    // Saved and reloaded: the message is being made again.
+    await waitFor(async () =>
+      expect(within(await rowOf('یادآوری قسط')).getByText('در حال ساخت')).toBeInTheDocument(),
+    )
   })
 })

@@ -5,6 +5,10 @@
 import { useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
 import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
 import MenuItem from '@mui/material/MenuItem'
@@ -485,4 +489,34 @@ export async function voipForm(
     <VoipFormRoute title={title} fields={fields} submit={submit} onSubmit={onSubmit} />,
     'modal',
   )
+}
+
+// ---------------------------------------------------------------------------------------------
+// Read-only dialog
+
+function VoipInfoRoute({ title, rows }: { title: string; rows: ReadonlyArray<readonly [string, unknown]> }) {
+  const route = useRoute()
+  return (
+    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
+      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16, fontWeight: 600 }}>{title}</DialogTitle>
+      <DialogContent>
+        {rows.map(([label, value]) => (
+          <VKv key={label} label={label} value={value} />
+        ))}
+      </DialogContent>
+      <DialogActions sx={{ padding: '8px 16px 16px' }}>
+        <Button onClick={() => route.pop(undefined)} sx={{ fontFamily: 'inherit' }}>
+          بستن
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )
+}
+
+/** A dialog of label and value lines with one close button. */
+export async function voipInfo(
+  title: string,
+  rows: ReadonlyArray<readonly [string, unknown]>,
+): Promise<void> {
+  await appNavigator.push(<VoipInfoRoute title={title} rows={rows} />, 'modal')
 }
