@@ -128,6 +128,7 @@ interface Group {
   name: string
   strategy: string
   members: number[]
+  description?: string
 }
 
 interface LineIvr {
@@ -444,6 +445,7 @@ export function registerVoip(r: DemoRouter): void {
   registerBlacklist(r, admin)
   registerMenus(r, admin)
   registerVoiceMessages(r, admin)
+  registerGroups(r, admin)
 }
 
 type Guard = (h: (req: DemoRequest) => DemoAnswer) => (req: DemoRequest) => DemoAnswer
@@ -1181,6 +1183,112 @@ function registerVoiceMessages(r: DemoRouter, admin: Guard): void {
       const m = messageOf(req)
       if (!m) return fail(404, 'پیام پیدا نشد.')
       s(req).voiceMessages = s(req).voiceMessages.filter((x) => x !== m)
+      return ok({})
+    }),
+  )
+}
+
+// The first line has room for one group more.
+const MAX_GROUPS = [3, 2, 1]
+
+function registerGroups(r: DemoRouter, admin: Guard): void {
+  r.get(
+    '/voip/page/extension-groups',
+    admin((req) => {
+      const l = lineById(req, req.query.get('line_id'))
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const s = st(req)
+      const groups = s.groups.filter((g) => g.line_id === l.id)
+      return ok({
+        is_admin: true,
+        line: { id: l.id, name: l.name },
+        current_groups: groups.length,
+        max_groups: MAX_GROUPS[l.id - 1] ?? 0,
+        groups: groups.map((g) => ({
+          id: g.id,
+          name: g.name,
+          description: g.description ?? '',
+          members_count: g.members.length,
+        })),
+        extensions: s.exts
+          .filter((e) => e.line_id === l.id)
+          .map((e) => ({
+            id: e.id,
+            extension: e.extension,
+            name: e.name,
+            group_id: groups.find((g) => g.members.includes(e.id))?.id ?? null,
+          })),
+      })
+    }),
+  )
+  const groupOf = (req: DemoRequest) => st(req).groups.find((g) => String(g.id) === req.params.id)
+  r.get(
+    '/voip/api/extension-groups/:id',
+    admin((req) => {
+      const g = groupOf(req)
+      return g ? ok({ group: { ...g, description: g.description ?? '' } }) : fail(404, 'گروه پیدا نشد.')
+    }),
+  )
+  const named = (req: DemoRequest): string | { line_id: number; name: string; description: string } => {
+    const l = lineByName(req, req.body.line)
+    if (!l) return 'خط پیدا نشد.'
+    const name = text(req.body.name)
+    if (name === '') return 'نام گروه لازم است.'
+    return { line_id: l.id, name, description: text(req.body.description) }
+  }
+  r.post(
+    '/voip/api/extension-groups',
+    admin((req) => {
+      const g = named(req)
+      if (typeof g === 'string') return fail(422, g)
+      const s = st(req)
+      if (s.groups.filter((x) => x.line_id === g.line_id).length >= (MAX_GROUPS[g.line_id - 1] ?? 0))
+        return fail(422, 'ظرفیت گروه این خط پر است.')
+      s.groups.push({ ...g, id: s.nextId++, strategy: 'ringall', members: [] })
+      return ok({})
+    }),
+  )
+  r.put(
+    '/voip/api/extension-groups/:id',
+    admin((req) => {
+      const old = groupOf(req)
+      if (!old) return fail(404, 'گروه پیدا نشد.')
+      const g = named(req)
+      if (typeof g === 'string') return fail(422, g)
+      Object.assign(old, { name: g.name, description: g.description })
+      return ok({})
+    }),
+  )
+  r.delete(
+    '/voip/api/extension-groups/:id',
+    admin((req) => {
+      const g = groupOf(req)
+      if (!g) return fail(404, 'گروه پیدا نشد.')
+      st(req).groups = st(req).groups.filter((x) => x !== g)
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/extension-groups/:id/add-member',
+    admin((req) => {
+      const g = groupOf(req)
+      if (!g) return fail(404, 'گروه پیدا نشد.')
+      const s = st(req)
+      const e = s.exts.find((x) => x.line_id === g.line_id && x.extension === req.body.extension)
+      if (!e) return fail(422, 'داخلی روی این خط پیدا نشد.')
+      // One group an extension: joining this one leaves the other.
+      for (const x of s.groups) x.members = x.members.filter((m) => m !== e.id)
+      g.members.push(e.id)
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/extensions/:id/remove-from-group',
+    admin((req) => {
+      const s = st(req)
+      const id = Number(req.params.id)
+      if (!s.groups.some((g) => g.members.includes(id))) return fail(422, 'این داخلی در گروهی نیست.')
+      for (const g of s.groups) g.members = g.members.filter((m) => m !== id)
       return ok({})
     }),
   )

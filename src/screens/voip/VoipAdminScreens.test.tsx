@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
+import { appMessenger } from '@/nav/messenger'
 import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
 import { lastTo, recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
 import { toFaDigits } from '@/core/persianFormat'
 import { fa as faText } from '@/test/persian'
 import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
+import { VoipGroupsScreen } from '@/screens/voip/VoipGroupsScreen'
 import { presetOptions, VoipVoiceMessagesScreen, voipVoices } from '@/screens/voip/VoipVoiceMessagesScreen'
 import { resetPlatform, setPlatform } from '@/platform'
 import { memoryFiles, memoryPrefs, recordingOpener } from '@/platform/fakes'
@@ -174,5 +176,58 @@ describe('voice messages', () => {
     await waitFor(async () =>
       expect(within(await rowOf('یادآوری قسط')).getByText('در حال ساخت')).toBeInTheDocument(),
     )
+  })
+})
+
+describe('ring groups', () => {
+  it('offers the extensions of other groups, moves one over, then has none left to offer', async () => {
+    const { user } = showScreen(<VoipGroupsScreen color="#2563EB" lineId="1" />)
+    expect(await screen.findByText(fa('2 از 3'))).toBeInTheDocument()
+    await user.click(within(await rowOf('فروش')).getByRole('button', { name: 'افزودن عضو' }))
+    await user.click(await screen.findByRole('combobox', { name: 'داخلی' }))
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([toFaDigits('103 · مریم احمدی')])
+    await user.click(screen.getByRole('option'))
+    await user.click(screen.getByRole('button', { name: 'افزودن' }))
+    expect(await rowOf('فروش')).toHaveTextContent(toFaDigits('3 عضو'))
+    expect(await rowOf('پشتیبانی')).toHaveTextContent(toFaDigits('0 عضو'))
+    expect(lastTo(sent, '/voip/api/extension-groups/1/add-member')!.body).toEqual({ extension: '103' })
+    act(() => appMessenger.clearAll())
+    await user.click(within(await rowOf('فروش')).getByRole('button', { name: 'افزودن عضو' }))
+    expect(await screen.findByText('داخلی دیگری برای افزودن نیست')).toBeInTheDocument()
+    expect(screen.queryByRole('combobox', { name: 'داخلی' })).toBeNull()
+  })
+
+  it('opens no form when the detail read fails, and asks before a removal with the names', async () => {
+    server.use(
+      http.get('*/halvex/api/voip/api/extension-groups/2', () =>
+        HttpResponse.json({ detail: 'خطای داخلی' }, { status: 500 }),
+      ),
+    )
+    const { user } = showScreen(<VoipGroupsScreen color="#2563EB" lineId="1" />)
+    await user.click(within(await rowOf('پشتیبانی')).getByRole('button', { name: 'ویرایش' }))
+    expect(await screen.findByText('خطای داخلی')).toBeInTheDocument()
+    expect(screen.queryByLabelText('نام گروه')).toBeNull()
+    await user.click(within(await rowOf('پشتیبانی')).getByRole('button', { name: 'حذف' }))
+    expect(
+      await screen.findByText('گروه «پشتیبانی» حذف شود؟ داخلی‌هایش بی‌گروه می‌شوند.'),
+    ).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: 'انصراف' }))
+    await user.click(screen.getAllByRole('button', { name: 'برداشتن از گروه' })[0])
+    expect(await screen.findByText(toFaDigits('داخلی 101 از گروه برداشته شود؟'))).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: 'تأیید' }))
+    expect(await rowOf('فروش')).toHaveTextContent(toFaDigits('1 عضو'))
+    expect(sent.some((r) => r.method === 'DELETE')).toBe(false)
+  })
+
+  it('shows a staff member no write control', async () => {
+    server.use(
+      http.get('*/halvex/api/voip/page/extension-groups', () =>
+        HttpResponse.json({ groups: [{ id: 1, name: 'فروش', members_count: 0 }], extensions: [] }),
+      ),
+    )
+    showScreen(<VoipGroupsScreen color="#2563EB" lineId="1" />)
+    expect(await rowOf('فروش')).toHaveTextContent(toFaDigits('0 عضو'))
+    expect(screen.queryByRole('button', { name: 'گروه تازه' })).toBeNull()
+    expect(screen.queryByRole('button', { name: 'حذف' })).toBeNull()
   })
 })
