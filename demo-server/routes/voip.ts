@@ -10,6 +10,11 @@ import {
   silentMp3Base64,
   VOICES,
   type Menu,
+  seedVerifyCalls,
+  seedSystemSounds,
+  SYSTEM_CATEGORIES,
+  type SystemSound,
+  type VerifyCall,
   type VoiceMessage,
 } from './voipSeed'
 
@@ -446,6 +451,8 @@ export function registerVoip(r: DemoRouter): void {
   registerMenus(r, admin)
   registerVoiceMessages(r, admin)
   registerGroups(r, admin)
+  registerVerification(r, admin)
+  registerSystemSounds(r, admin)
 }
 
 type Guard = (h: (req: DemoRequest) => DemoAnswer) => (req: DemoRequest) => DemoAnswer
@@ -1289,6 +1296,196 @@ function registerGroups(r: DemoRouter, admin: Guard): void {
       const id = Number(req.params.id)
       if (!s.groups.some((g) => g.members.includes(id))) return fail(422, 'این داخلی در گروهی نیست.')
       for (const g of s.groups) g.members = g.members.filter((m) => m !== id)
+      return ok({})
+    }),
+  )
+}
+
+interface Verification {
+  calls: VerifyCall[]
+  global: Record<string, unknown>
+  lines: Record<string, { is_enabled: boolean; greeting_sound_id: number | null; voice_gender: string }>
+}
+
+function registerVerification(r: DemoRouter, admin: Guard): void {
+  const vs = (req: DemoRequest) =>
+    req.state.mod<Verification>('voip-verification', () => ({
+      calls: seedVerifyCalls(),
+      // "digit_pause" arrives as 1 for 1.0: compared as a number.
+      global: { read_mode: 'double', repeat_count: 2, pause_duration: 1, digit_pause: 1, max_wait_time: 30 },
+      lines: { '1': { is_enabled: true, greeting_sound_id: 99, voice_gender: 'woman' } },
+    }))
+  const lineSet = (req: DemoRequest, id: number) =>
+    (vs(req).lines[String(id)] ??= { is_enabled: false, greeting_sound_id: null, voice_gender: 'man' })
+  const soundsOf = (req: DemoRequest, id: number) =>
+    st(req)
+      .sounds.filter((x) => x.line_id === id && x.status === 1)
+      .map((x) => ({ id: x.id, name: x.name }))
+  r.get(
+    '/voip/page/verification',
+    admin((req) => {
+      const l = lineById(req, req.query.get('line_id'))
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const calls = vs(req).calls.filter((c) => c.line_id === l.id)
+      const answered = calls.filter((c) => c.status === 'answered').length
+      const failed = calls.filter((c) => ['failed', 'no_answer', 'busy'].includes(c.status)).length
+      return ok({
+        is_admin: true,
+        line: { id: l.id, name: l.name },
+        stats: {
+          total: calls.length,
+          answered,
+          failed,
+          success_rate: calls.length ? (answered * 100) / calls.length : 0,
+        },
+        calls,
+        sounds: soundsOf(req, l.id),
+      })
+    }),
+  )
+  r.get(
+    '/voip/api/verification-global-settings',
+    admin((req) => ok(vs(req).global)),
+  )
+  r.put(
+    '/voip/api/verification-global-settings',
+    admin((req) => {
+      const b = req.body
+      if (!['single', 'double', 'triple'].includes(b.read_mode as string))
+        return fail(422, 'شیوه خواندن نامعتبر است.')
+      for (const k of ['repeat_count', 'max_wait_time'])
+        if (!(typeof b[k] === 'number' && Number.isInteger(b[k]) && b[k] >= 1))
+          return fail(422, 'مقدار نامعتبر است.')
+      for (const k of ['pause_duration', 'digit_pause'])
+        if (!(typeof b[k] === 'number' && b[k] >= 0 && b[k] <= 5))
+          return fail(422, 'مکث باید بین ۰ تا ۵ ثانیه باشد.')
+      const g = vs(req).global
+      for (const k of ['read_mode', 'repeat_count', 'pause_duration', 'digit_pause', 'max_wait_time'])
+        g[k] = b[k]
+      return ok({})
+    }),
+  )
+  r.get(
+    '/voip/api/lines/:id/verification-settings',
+    admin((req) => {
+      const l = lineById(req, req.params.id)
+      return l ? ok(lineSet(req, l.id)) : fail(404, 'خط پیدا نشد.')
+    }),
+  )
+  r.put(
+    '/voip/api/lines/:id/verification-settings',
+    admin((req) => {
+      const l = lineById(req, req.params.id)
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const b = req.body
+      if (!['man', 'woman'].includes(b.voice_gender as string)) return fail(422, 'صدای گوینده نامعتبر است.')
+      Object.assign(lineSet(req, l.id), {
+        is_enabled: b.is_enabled === true,
+        greeting_sound_id: idOrNull(b.greeting_sound_id),
+        voice_gender: b.voice_gender,
+      })
+      return ok({})
+    }),
+  )
+  r.get(
+    '/voip/api/lines/:id/sounds',
+    admin((req) => {
+      const l = lineById(req, req.params.id)
+      return l ? ok({ sounds: soundsOf(req, l.id) }) : fail(404, 'خط پیدا نشد.')
+    }),
+  )
+  r.post(
+    '/voip/api/verify/call',
+    admin((req) => {
+      const l = lineByName(req, req.body.line)
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const phone = text(req.body.phone)
+      const code = text(req.body.code)
+      if (!/^(\+98|0)9\d{9}$/.test(phone)) return fail(422, 'موبایل گیرنده معتبر نیست.')
+      if (!/^\d{4,8}$/.test(code)) return fail(422, 'کد باید ۴ تا ۸ رقم باشد.')
+      vs(req).calls.unshift({
+        line_id: l.id,
+        phone,
+        status: 'pending',
+        created_at: tehranWall().replace('T', ' '),
+      })
+      return ok({})
+    }),
+  )
+}
+
+function registerSystemSounds(r: DemoRouter, admin: Guard): void {
+  const all = (req: DemoRequest) => req.state.mod<SystemSound[]>('voip-system-sounds', seedSystemSounds)
+  r.get(
+    '/voip/page/system-sounds',
+    admin((req) => {
+      const category = req.query.get('category') ?? 'numbers'
+      const gender = req.query.get('gender') ?? 'man'
+      const mine = all(req).filter((x) => x.gender === gender)
+      const categories: Record<string, { ready: number; total: number }> = {}
+      for (const x of mine) {
+        const c = (categories[x.category] ??= { ready: 0, total: 0 })
+        c.total++
+        if (x.status === 'ready') c.ready++
+      }
+      const sounds = mine.filter((x) => x.category === category)
+      const ready = sounds.filter((x) => x.status === 'ready').length
+      return ok({
+        is_admin: true,
+        category_names: SYSTEM_CATEGORIES,
+        categories,
+        stats: { ready, total: sounds.length, missing: sounds.length - ready },
+        sounds,
+      })
+    }),
+  )
+  r.post(
+    '/voip/api/system-sounds/scan',
+    admin(() => ok({ message: 'پوشه اسکن شد؛ فایل تازه‌ای پیدا نشد.' })),
+  )
+  const voiceOk = (v: unknown) => VOICES.some((x) => x.id === v)
+  r.post(
+    '/voip/api/system-sounds/generate-batch',
+    admin((req) => {
+      const b = req.body
+      if (!voiceOk(b.voice_id)) return fail(422, 'صدا پیدا نشد.')
+      const made = all(req).filter(
+        (x) =>
+          x.gender === b.gender &&
+          x.status !== 'ready' &&
+          (b.category === 'all' || x.category === b.category),
+      )
+      for (const x of made) x.status = 'ready'
+      return ok({ message: `${made.length} صدا ساخته شد.` })
+    }),
+  )
+  const soundOf = (req: DemoRequest, id: unknown) => all(req).find((x) => String(x.id) === String(id))
+  r.post(
+    '/voip/api/system-sounds/:id/generate',
+    admin((req) => {
+      const x = soundOf(req, req.params.id)
+      if (!x) return fail(404, 'صدا پیدا نشد.')
+      if (!voiceOk(req.body.voice_id)) return fail(422, 'صدا پیدا نشد.')
+      x.status = 'ready'
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/system-sounds/upload',
+    admin((req) => {
+      const x = soundOf(req, req.body.sound_id)
+      if (!x) return fail(404, 'صدا پیدا نشد.')
+      if (!['mp3', 'wav', 'ogg'].includes(req.body.ext as string)) return fail(422, 'نوع فایل مجاز نیست.')
+      x.status = 'ready'
+      return ok({})
+    }),
+  )
+  r.delete(
+    '/voip/api/system-sounds/:id',
+    admin((req) => {
+      const x = soundOf(req, req.params.id)
+      if (!x) return fail(404, 'صدا پیدا نشد.')
+      x.status = 'missing'
       return ok({})
     }),
   )

@@ -1,3 +1,4 @@
+import { tehranDaysAgo } from '../clock'
 /** Telephony seeds of the line-level and system screens: menus, voice messages, callbacks and more. */
 
 export interface MenuKey {
@@ -142,4 +143,64 @@ export function silentMp3Base64(): string {
   let bin = ''
   for (const b of silentMp3()) bin += String.fromCharCode(b)
   return btoa(bin)
+}
+
+export interface VerifyCall {
+  line_id: number
+  phone: string
+  status: string
+  created_at: string
+}
+
+export const seedVerifyCalls = (): VerifyCall[] =>
+  ['answered', 'answered', 'no_answer', 'calling', 'answered', 'busy', 'failed', 'hold'].map((status, i) => ({
+    line_id: 1,
+    phone: `0912${String(5550000 + i * 37).padStart(7, '0')}`,
+    status,
+    created_at: `${tehranDaysAgo(i)} 1${i % 10}:05:00`,
+  }))
+
+export interface SystemSound {
+  id: number
+  category: string
+  gender: string
+  display_name: string
+  sound_key: string
+  status: string
+}
+
+// "queue" has no prompts: its chip shows 0/0.
+export const SYSTEM_CATEGORIES: Record<string, string> = {
+  numbers: 'اعداد',
+  greetings: 'خوشامد',
+  queue: 'صف',
+}
+
+export function seedSystemSounds(): SystemSound[] {
+  const out: SystemSound[] = []
+  let id = 1
+  for (const gender of ['man', 'woman']) {
+    for (let n = 0; n <= 9; n++)
+      out.push({
+        id: id++,
+        category: 'numbers',
+        gender,
+        display_name: `عدد ${n}`,
+        sound_key: `digit_${n}`,
+        status: n % 4 === 3 ? 'missing' : 'ready',
+      })
+    for (const [key, name] of [
+      ['welcome', 'خوشامد'],
+      ['goodbye', 'خداحافظی'],
+    ])
+      out.push({
+        id: id++,
+        category: 'greetings',
+        gender,
+        display_name: name,
+        sound_key: key,
+        status: gender === 'man' ? 'ready' : '',
+      })
+  }
+  return out
 }

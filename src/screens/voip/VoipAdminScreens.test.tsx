@@ -8,6 +8,8 @@ import { toFaDigits } from '@/core/persianFormat'
 import { fa as faText } from '@/test/persian'
 import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
 import { VoipGroupsScreen } from '@/screens/voip/VoipGroupsScreen'
+import { VoipSystemSoundsScreen } from '@/screens/voip/VoipSystemSoundsScreen'
+import { VoipVerificationScreen } from '@/screens/voip/VoipVerificationScreen'
 import { presetOptions, VoipVoiceMessagesScreen, voipVoices } from '@/screens/voip/VoipVoiceMessagesScreen'
 import { resetPlatform, setPlatform } from '@/platform'
 import { memoryFiles, memoryPrefs, recordingOpener } from '@/platform/fakes'
@@ -229,5 +231,104 @@ describe('ring groups', () => {
     expect(await rowOf('فروش')).toHaveTextContent(toFaDigits('0 عضو'))
     expect(screen.queryByRole('button', { name: 'گروه تازه' })).toBeNull()
     expect(screen.queryByRole('button', { name: 'حذف' })).toBeNull()
+  })
+})
+
+describe('voice verification', () => {
+  it('places a test call to the number as typed and lists it queued', async () => {
+    const { user } = showScreen(<VoipVerificationScreen color="#2563EB" lineId="1" />)
+    expect((await screen.findByText('نرخ موفقیت')).parentElement).toHaveTextContent('۳۷٪')
+    expect(screen.getByText('hold')).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: 'تماس آزمایشی' }))
+    await user.type(await screen.findByLabelText('موبایل گیرنده'), '۰۹۱۲۷۷۷۶۶۵۵')
+    await user.type(screen.getByLabelText('کد'), '012345')
+    await user.click(screen.getByRole('button', { name: 'تماس بگیر' }))
+    expect(
+      await screen.findByText(toFaDigits('با 09127776655 تماس گرفته و کد خوانده شود؟')),
+    ).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: 'تماس بگیر' }))
+    expect(within(await rowOf('09127776655')).getByText('در انتظار')).toBeInTheDocument()
+    expect(lastTo(sent, '/voip/api/verify/call')!.body).toEqual({
+      line: 'خط اصلی ۰۲۱۹۱۰۰۰۰۰۰',
+      phone: '09127776655',
+      code: '012345',
+    })
+  })
+
+  it('opens no global form when its read fails; an untouched one saves what was read', async () => {
+    server.use(
+      http.get(
+        '*/halvex/api/voip/api/verification-global-settings',
+        () => HttpResponse.json({}, { status: 503 }),
+        {
+          once: true,
+        },
+      ),
+    )
+    const { user } = showScreen(<VoipVerificationScreen color="#2563EB" lineId="1" />)
+    await user.click(await screen.findByRole('button', { name: 'تنظیم سراسری' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/verification-global-settings', 'GET')).toBeDefined())
+    expect(screen.queryByLabelText('تکرار')).toBeNull()
+    await user.click(screen.getByRole('button', { name: 'تنظیم سراسری' }))
+    expect(await screen.findByRole('combobox', { name: 'شیوه خواندن' })).toHaveTextContent('دورقمی')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/verification-global-settings', 'PUT')).toBeDefined())
+    expect(lastTo(sent, '/voip/api/verification-global-settings', 'PUT')!.body).toEqual({
+      read_mode: 'double',
+      repeat_count: 2,
+      pause_duration: 1,
+      digit_pause: 1,
+      max_wait_time: 30,
+    })
+  })
+
+  it('keeps a greeting that names no listed sound when saved untouched', async () => {
+    const { user } = showScreen(<VoipVerificationScreen color="#2563EB" lineId="1" />)
+    await user.click(await screen.findByRole('button', { name: 'تنظیم این خط' }))
+    expect(await screen.findByRole('combobox', { name: 'صدای خوشامد' })).toHaveTextContent('۹۹')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/lines/1/verification-settings', 'PUT')).toBeDefined())
+    expect(lastTo(sent, '/voip/api/lines/1/verification-settings', 'PUT')!.body).toEqual({
+      is_enabled: true,
+      greeting_sound_id: 99,
+      voice_gender: 'woman',
+    })
+  })
+})
+
+describe('system sounds', () => {
+  const lastPage = () => lastTo(sent, '/voip/page/system-sounds', 'GET')!.query
+  it('asks for numbers in the man voice first, then for what the chips and the segments pick', async () => {
+    const { user } = showScreen(<VoipSystemSoundsScreen color="#2563EB" />)
+    expect(await rowOf('عدد 3')).toHaveTextContent('ناموجود')
+    expect(within(await rowOf('عدد 3')).queryByRole('button', { name: 'حذف' })).toBeNull()
+    expect(within(await rowOf('عدد 2')).getByRole('button', { name: 'حذف' })).toBeInTheDocument()
+    expect([lastPage().get('category'), lastPage().get('gender')]).toEqual(['numbers', 'man'])
+    expect(screen.getByRole('button', { name: 'صف ۰/۰' })).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: 'صدای زن' }))
+    await user.click(await screen.findByRole('button', { name: 'خوشامد ۰/۲' }))
+    expect(await rowOf('خداحافظی')).toHaveTextContent('ناموجود')
+    expect([lastPage().get('category'), lastPage().get('gender')]).toEqual(['greetings', 'woman'])
+    await user.click(screen.getByRole('button', { name: 'ساخت گروهی' }))
+    expect(await screen.findByRole('combobox', { name: 'دسته' })).toHaveTextContent('خوشامد')
+    await user.click(screen.getAllByRole('button', { name: 'ساخت' }).at(-1)!)
+    await user.click(await screen.findByRole('button', { name: 'ساخت' }))
+    expect(await rowOf('خداحافظی')).toHaveTextContent('آماده')
+    expect(lastTo(sent, '/voip/api/system-sounds/generate-batch')!.body).toEqual({
+      category: 'greetings',
+      voice_id: 'fa-dilara',
+      gender: 'woman',
+    })
+  })
+
+  it('refuses to make one prompt or a batch without the voice list', async () => {
+    server.use(http.get('*/halvex/api/voip/api/voice/voices', () => HttpResponse.json({}, { status: 500 })))
+    const { user } = showScreen(<VoipSystemSoundsScreen color="#2563EB" />)
+    await user.click(within(await rowOf('عدد 3')).getByRole('button', { name: 'ساخت' }))
+    expect(await screen.findByText('فهرست صداها دریافت نشد')).toBeInTheDocument()
+    act(() => appMessenger.clearAll())
+    await user.click(screen.getByRole('button', { name: 'ساخت گروهی' }))
+    expect(await screen.findByText('فهرست صداها دریافت نشد')).toBeInTheDocument()
+    expect(screen.queryByRole('combobox', { name: 'دسته' })).toBeNull()
   })
 })

@@ -38,6 +38,7 @@ import {
 } from '@/screens/voip/voipKit'
 import { VoipCallsScreen } from '@/screens/voip/VoipCallsScreen'
 import { VoipLinesScreen } from '@/screens/voip/VoipLinesScreen'
+import { VoipSystemSoundsScreen } from '@/screens/voip/VoipSystemSoundsScreen'
 
 type Tile = readonly [title: string, subtitle: string, icon: Glyph, open: () => ReactNode, admin: boolean]
 
@@ -59,7 +60,7 @@ const TILES: readonly Tile[] = [
   ['اتصال API', 'وب‌هوک، آی‌پی مجاز، لاگ و رویدادها', ApiRounded, standIn('اتصال API'), true],
   ['تقویم تعطیلات', '', EventBusyRounded, standIn('تقویم تعطیلات'), true],
   ['مانیتورینگ سرور', '', MonitorHeartRounded, standIn('مانیتورینگ سرور'), true],
-  ['صداهای سیستمی', '', RecordVoiceOverRounded, standIn('صداهای سیستمی'), true],
+  ['صداهای سیستمی', '', RecordVoiceOverRounded, () => <VoipSystemSoundsScreen color={VOIP_BLUE} />, true],
 ]
 
 /** Today's figures, the calls in progress and the telephony sections. */
