@@ -12,6 +12,8 @@ import {
   type Menu,
   seedVerifyCalls,
   seedSystemSounds,
+  seedCallbacks,
+  type Callback,
   SYSTEM_CATEGORIES,
   type SystemSound,
   type VerifyCall,
@@ -453,6 +455,7 @@ export function registerVoip(r: DemoRouter): void {
   registerGroups(r, admin)
   registerVerification(r, admin)
   registerSystemSounds(r, admin)
+  registerCallbacks(r, view)
 }
 
 type Guard = (h: (req: DemoRequest) => DemoAnswer) => (req: DemoRequest) => DemoAnswer
@@ -1487,6 +1490,45 @@ function registerSystemSounds(r: DemoRouter, admin: Guard): void {
       if (!x) return fail(404, 'صدا پیدا نشد.')
       x.status = 'missing'
       return ok({})
+    }),
+  )
+}
+
+const CALLBACK_PAGE = 10
+
+function registerCallbacks(r: DemoRouter, view: Guard): void {
+  const all = (req: DemoRequest) =>
+    req.state.mod<Callback[]>('voip-callbacks', () => seedCallbacks(LINE_NAMES))
+  r.get(
+    '/voip/api/callbacks/stats',
+    view((req) => {
+      const n = (status: string) => all(req).filter((c) => c.status === status).length
+      // Expired: given up after the last attempt, counted apart from the other failures.
+      const expired = all(req).filter((c) => c.status === 'failed' && c.attempts >= 3).length
+      return ok({ stats: { pending: n('pending'), completed: n('done'), failed: n('failed'), expired } })
+    }),
+  )
+  r.get(
+    '/voip/api/callbacks',
+    view((req) => {
+      const status = req.query.get('status') ?? ''
+      const rows = all(req).filter((c) => status === '' || c.status === status)
+      const pages = Math.max(1, Math.ceil(rows.length / CALLBACK_PAGE))
+      const page = Math.max(1, Number.parseInt(req.query.get('page') ?? '1', 10) || 1)
+      return ok({
+        callbacks: rows.slice((page - 1) * CALLBACK_PAGE, page * CALLBACK_PAGE),
+        pagination: { page, pages },
+      })
+    }),
+  )
+  r.post(
+    '/voip/api/callbacks/:id/cancel',
+    view((req) => {
+      const c = all(req).find((x) => String(x.id) === req.params.id)
+      if (!c) return fail(404, 'درخواست پیدا نشد.')
+      if (c.status !== 'pending') return fail(422, 'فقط درخواست در انتظار لغو می‌شود.')
+      c.status = 'cancelled'
+      return ok({ message: 'درخواست لغو شد.' })
     }),
   )
 }

@@ -204,3 +204,22 @@ export function seedSystemSounds(): SystemSound[] {
   }
   return out
 }
+
+export interface Callback {
+  id: number
+  caller_number: string
+  line_name: string
+  attempts: number
+  created_at: string
+  status: string
+}
+
+export const seedCallbacks = (lines: readonly string[]): Callback[] =>
+  Array.from({ length: 27 }, (_, i) => ({
+    id: 700 + i,
+    caller_number: `0919${String(3000000 + i * 7331).padStart(7, '0')}`,
+    line_name: i % 7 === 6 ? '' : lines[i % 2],
+    attempts: i % 4,
+    created_at: `${tehranDaysAgo(Math.floor(i / 5))} 1${i % 10}:20:00`,
+    status: ['pending', 'pending', 'done', 'failed', 'calling', 'done', 'cancelled'][i % 7],
+  }))

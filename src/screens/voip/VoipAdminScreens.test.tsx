@@ -3,11 +3,12 @@ import { act, screen, waitFor, within } from '@testing-library/react'
 import { appMessenger } from '@/nav/messenger'
 import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
-import { lastTo, recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
+import { lastTo, recordRequests, showScreen, signInAs, STAFF, type SentRequest } from '@/test/moduleScreens'
 import { toFaDigits } from '@/core/persianFormat'
 import { fa as faText } from '@/test/persian'
 import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
 import { VoipGroupsScreen } from '@/screens/voip/VoipGroupsScreen'
+import { VoipCallbacksScreen } from '@/screens/voip/VoipCallbacksScreen'
 import { VoipSystemSoundsScreen } from '@/screens/voip/VoipSystemSoundsScreen'
 import { VoipVerificationScreen } from '@/screens/voip/VoipVerificationScreen'
 import { presetOptions, VoipVoiceMessagesScreen, voipVoices } from '@/screens/voip/VoipVoiceMessagesScreen'
@@ -330,5 +331,39 @@ describe('system sounds', () => {
     await user.click(screen.getByRole('button', { name: 'ساخت گروهی' }))
     expect(await screen.findByText('فهرست صداها دریافت نشد')).toBeInTheDocument()
     expect(screen.queryByRole('combobox', { name: 'دسته' })).toBeNull()
+  })
+})
+
+describe('callback requests', () => {
+  it('filters by state from page one, sends no state for all, and cancels a waiting request', async () => {
+    await signInAs(STAFF)
+    const { user } = showScreen(<VoipCallbacksScreen color="#2563EB" />)
+    expect(await screen.findByText(fa('صفحه 1 از 3'))).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: 'صفحه بعد' }))
+    expect(await screen.findByText(fa('صفحه 2 از 3'))).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: 'وضعیت' }))
+    await user.click(await screen.findByRole('menuitem', { name: 'در انتظار' }))
+    const row = await rowOf('09193000000')
+    expect(lastTo(sent, '/voip/api/callbacks', 'GET')!.query.toString()).toBe('page=1&status=pending')
+    expect((await screen.findByText('در انتظار', { selector: 'div' })).parentElement).toHaveTextContent('۸')
+    await user.click(within(row).getByRole('button', { name: 'لغو' }))
+    await user.click(await screen.findByRole('button', { name: 'لغو درخواست' }))
+    await waitFor(() => expect(screen.queryByText(toFaDigits('09193000000'))).toBeNull())
+    await user.click(screen.getByRole('button', { name: 'وضعیت' }))
+    await user.click(await screen.findByRole('menuitem', { name: 'همه' }))
+    expect(within(await rowOf('09193000000')).getByText('لغوشده')).toBeInTheDocument()
+    expect(within(await rowOf('09193000000')).queryByRole('button')).toBeNull()
+    expect(lastTo(sent, '/voip/api/callbacks', 'GET')!.query.toString()).toBe('page=1')
+  })
+
+  it('keeps the last figures when their read fails and labels the expired count as such', async () => {
+    const { user } = showScreen(<VoipCallbacksScreen color="#2563EB" />)
+    expect((await screen.findByText('منقضی‌شده')).parentElement).toHaveTextContent('۱')
+    server.use(
+      http.get('*/halvex/api/voip/api/callbacks/stats', () => HttpResponse.json({}, { status: 500 })),
+    )
+    await user.click(screen.getByRole('button', { name: 'تازه‌سازی' }))
+    await screen.findByText(fa('صفحه 1 از 3'))
+    expect(screen.getByText('منقضی‌شده').parentElement).toHaveTextContent('۱')
   })
 })

@@ -37,6 +37,7 @@ import {
   VOIP_BLUE,
 } from '@/screens/voip/voipKit'
 import { VoipCallsScreen } from '@/screens/voip/VoipCallsScreen'
+import { VoipCallbacksScreen } from '@/screens/voip/VoipCallbacksScreen'
 import { VoipLinesScreen } from '@/screens/voip/VoipLinesScreen'
 import { VoipSystemSoundsScreen } from '@/screens/voip/VoipSystemSoundsScreen'
 
@@ -53,7 +54,7 @@ const TILES: readonly Tile[] = [
     false,
   ],
   ['سوابق تماس', '', HistoryRounded, () => <VoipCallsScreen color={VOIP_BLUE} />, false],
-  ['تماس برگشتی', '', PhoneCallbackRounded, standIn('تماس برگشتی'), false],
+  ['تماس برگشتی', '', PhoneCallbackRounded, () => <VoipCallbacksScreen color={VOIP_BLUE} />, false],
   ['صف تماس زنده', '', QueueRounded, standIn('صف تماس زنده'), true],
   ['تنظیمات تلفن', 'خط پیامک صوتی ورود و خواندن کد', TuneRounded, standIn('تنظیمات تلفن'), true],
   ['پلن‌ها و کانال‌ها', '', ViewWeekRounded, standIn('پلن‌ها و کانال‌ها'), true],
