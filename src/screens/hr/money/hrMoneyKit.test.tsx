@@ -8,7 +8,6 @@ import {
   hrMonth,
   hrName,
   hrStatusColor,
-  JalaliDateField,
   MoneyLine,
   runHrAction,
 } from '@/screens/hr/money/hrMoneyKit'
@@ -18,6 +17,7 @@ import { contractOptions } from '@/screens/hr/money/HrContractsScreen'
 import { _settleChip } from '@/screens/hr/money/HrSettlementScreen'
 import { wholeCount } from '@/screens/hr/money/HrFundScreen'
 import { readList } from '@/models/readers'
+import { DateBox } from '@/widgets/dateBox'
 
 describe('HR money readers', () => {
   it.each([
@@ -94,7 +94,7 @@ describe('HR money views', () => {
       <>
         <MoneyLine label="x" amount={undefined} />
         {employeeDropdown([{ id: 1, name: 'الف' }], 9, () => undefined)}
-        <JalaliDateField label="تاریخ" value="" onChange={() => undefined} clearable />
+        <DateBox label="تاریخ" value="" onChange={() => undefined} clearable />
       </>,
     )
     expect(screen.getByText('۰ ریال')).toBeInTheDocument()

@@ -9,9 +9,9 @@ import RemoveCircleRounded from '@mui/icons-material/RemoveCircleRounded'
 import { groupThousands, moneyInitial, parseMoney, toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction } from '@/widgets/common'
-import { RowIconButton, useMoneyInput } from '@/widgets/formKit'
+import { RowIconButton } from '@/widgets/editorRow'
+import { useMoneyInput } from '@/widgets/moneyInput'
 import {
-  formSheet,
   latinNum,
   sInt,
   sList,
@@ -21,6 +21,7 @@ import {
   sStr,
   sendDelete,
 } from '@/screens/hr/settings/settingsCommon'
+import { formSheet } from '@/widgets/formSheet'
 
 export const MONEY_ROWS: Array<[string, string]> = [
   ['housing_allowance', 'حق مسکن (ریال) *'],
@@ -274,7 +275,7 @@ export function GradesTab() {
         )
       },
       // The sheet stays open until the server accepts, so a refusal keeps what was typed.
-      { submit: () => t.send(gradeBody(f, grade, year)) },
+      { save: () => t.send(gradeBody(f, grade, year)) },
     )
   }
 
