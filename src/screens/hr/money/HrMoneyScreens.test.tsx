@@ -122,7 +122,7 @@ describe('HrPayrollScreen', () => {
 })
 
 describe('HrFundScreen', () => {
-  it('posts no loan while the year is unknown, nor with a fractional instalment count', async () => {
+  it('takes only whole instalment counts, in Persian digits, and posts no loan without one', async () => {
     const { user } = showScreen(<HrFundScreen />)
     await user.click(await screen.findByRole('tab', { name: fa('وام‌ها') }))
     await user.click(screen.getByRole('button', { name: 'وام جدید' }))
@@ -130,8 +130,11 @@ describe('HrFundScreen', () => {
     await choose(user, 'عضو صندوق *', 3)
     await user.type(within(sheet).getByRole('textbox', { name: 'مبلغ وام (ریال)' }), '1000000')
     const count = within(sheet).getByRole('textbox', { name: 'تعداد اقساط' })
+    expect(count).toHaveValue('۱۲')
     await user.clear(count)
-    await user.type(count, '۱٫۵')
+    await user.type(count, '1٫5')
+    expect(count).toHaveValue('۱۵')
+    await user.clear(count)
     await user.click(within(sheet).getByRole('button', { name: 'ثبت وام' }))
     expect(await screen.findByText('اطلاعات وام ناقص است')).toBeInTheDocument()
     expect(screen.queryByRole('dialog', { name: 'ثبت وام صندوق' })).toBeNull()
