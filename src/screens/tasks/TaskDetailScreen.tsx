@@ -666,7 +666,7 @@ function ManualTimeDialog() {
         margin="dense"
         label="مدت (دقیقه)"
         value={minutes}
-        onChange={(e) => setMinutes(typedDigits(e.target.value))}
+        onChange={(e) => setMinutes(typedDigits(e.target.value, { decimal: true }))}
         slotProps={{ htmlInput: { inputMode: 'numeric' } }}
       />
       <TextField

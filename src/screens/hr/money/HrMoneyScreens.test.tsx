@@ -122,7 +122,7 @@ describe('HrPayrollScreen', () => {
 })
 
 describe('HrFundScreen', () => {
-  it('takes only whole instalment counts, in Persian digits, and posts no loan without one', async () => {
+  it('posts no loan while the year is unknown, nor with a fractional instalment count', async () => {
     const { user } = showScreen(<HrFundScreen />)
     await user.click(await screen.findByRole('tab', { name: fa('وام‌ها') }))
     await user.click(screen.getByRole('button', { name: 'وام جدید' }))
@@ -132,9 +132,8 @@ describe('HrFundScreen', () => {
     const count = within(sheet).getByRole('textbox', { name: 'تعداد اقساط' })
     expect(count).toHaveValue('۱۲')
     await user.clear(count)
-    await user.type(count, '1٫5')
-    expect(count).toHaveValue('۱۵')
-    await user.clear(count)
+    await user.type(count, '1.5')
+    expect(count).toHaveValue('۱٫۵')
     await user.click(within(sheet).getByRole('button', { name: 'ثبت وام' }))
     expect(await screen.findByText('اطلاعات وام ناقص است')).toBeInTheDocument()
     expect(screen.queryByRole('dialog', { name: 'ثبت وام صندوق' })).toBeNull()

@@ -157,6 +157,7 @@ describe('HR money number fields', () => {
     ['decimal', '7.5', '۷٫۵', '7.5'],
     ['decimal', '۸/۲۵', '۸٫۲۵', '8.25'],
     ['numeric', '12a', '۱۲', '12'],
+    ['numeric', '1.5', '۱٫۵', '1.5'],
     [undefined, 'x1', 'x1', 'x1'],
   ] as const)('a %s field typed %j shows %j and sends %j', async (mode, typed, shown, body) => {
     render(<Field mode={mode} />)

@@ -237,7 +237,10 @@ export function JalaliDateField({
   )
 }
 
-/** An outlined, dense text field; a numeric one shows its digits in Persian as they are typed. */
+/**
+ * An outlined, dense text field; a numeric one shows its digits in Persian as they are typed and
+ * keeps a point, so that a fraction in a count is refused rather than read as a larger number.
+ */
 export function textField(
   value: string,
   onChange: (text: string) => void,
@@ -248,7 +251,7 @@ export function textField(
     <TextFieldRow
       label={label}
       value={value}
-      onChange={inputMode ? (t) => onChange(typedDigits(t, { decimal: inputMode === 'decimal' })) : onChange}
+      onChange={inputMode ? (t) => onChange(typedDigits(t, { decimal: true })) : onChange}
       lines={maxLines}
       inputMode={inputMode}
       ltr={inputMode !== undefined}
