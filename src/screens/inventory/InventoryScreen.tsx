@@ -196,10 +196,10 @@ export function InventoryScreen({ title }: EntryProps) {
       <>
         {/* One row of counters: the first rows of the list stay in view on a phone. */}
         <Box sx={{ display: 'flex', gap: '6px', padding: '8px 12px 4px', flexShrink: 0 }}>
-          <Box sx={{ flex: '0.8 1 0', minWidth: 0 }}>
+          <Box sx={{ flex: '0.75 1 0', minWidth: 0 }}>
             <CounterCard dense label="کالاها" value={toFaDigits(n('products'))} color={palette.blue} />
           </Box>
-          <Box sx={{ flex: '1.1 1 0', minWidth: 0 }}>
+          <Box sx={{ flex: '1.25 1 0', minWidth: 0 }}>
             <CounterCard
               dense
               label="کسری موجودی"
@@ -208,7 +208,7 @@ export function InventoryScreen({ title }: EntryProps) {
               onTap={alerts}
             />
           </Box>
-          <Box sx={{ flex: '1.9 1 0', minWidth: 0 }}>
+          <Box sx={{ flex: '1.6 1 0', minWidth: 0 }}>
             <CounterCard
               dense
               label="ارزش موجودی (ریال)"
@@ -216,7 +216,7 @@ export function InventoryScreen({ title }: EntryProps) {
               color={palette.green}
             />
           </Box>
-          <Box sx={{ flex: '0.9 1 0', minWidth: 0 }}>
+          <Box sx={{ flex: '0.8 1 0', minWidth: 0 }}>
             <CounterCard
               dense
               label="انبارها"

@@ -11,15 +11,8 @@ import { AppCard, HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/comm
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { LoadedCards, RowIconButton, SwitchRow, TextFieldRow, formSheet, useWorking } from '@/widgets/formKit'
 import { recruitStageSave, recruitStages } from '@/screens/recruitment/api'
-import {
-  CodeDrop,
-  RC_BLUE,
-  asList,
-  asMap,
-  canWriteOf,
-  rcLabels,
-  rcStr,
-} from '@/screens/recruitment/recruitKit'
+import { RC_BLUE, asList, asMap, canWriteOf, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
+import { SelectField } from '@/widgets/selectField'
 
 /** Active when "is_active" is missing or the number 1. */
 export const stageActive = (s: JsonMap): boolean => !('is_active' in s) || s.is_active === 1
@@ -37,7 +30,14 @@ function StageBody({ work, kinds }: { work: StageWork; kinds: Array<readonly [st
     <Box sx={{ padding: '0 16px' }}>
       <TextFieldRow label="نام مرحله *" value={w.name} onChange={(name) => set({ name })} />
       <TextFieldRow label="ترتیب" value={w.order} onChange={(order) => set({ order })} inputMode="numeric" />
-      <CodeDrop label="نوع" value={w.kind} choices={kinds} onChange={(kind) => set({ kind })} />
+      <SelectField
+        label="نوع"
+        value={w.kind}
+        options={kinds}
+        onChange={(kind) => set({ kind })}
+        hint=""
+        unknownLabel={null}
+      />
       <SwitchRow title="فعال" checked={w.active} onChange={(active) => set({ active })} />
     </Box>
   )

@@ -9,7 +9,8 @@ import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { SaveBar, TextFieldRow } from '@/widgets/formKit'
 import { recruitVacancySave } from '@/screens/recruitment/api'
-import { CodeDrop, DateBox, TextDrop, asMap, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
+import { DateBox, dropOptions, asMap, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
+import { SelectField } from '@/widgets/selectField'
 
 /** The integer of a typed headcount (any digits), or 1 when it is not one. */
 export function headcountOf(text: string): number {
@@ -98,23 +99,39 @@ export function RecruitmentVacancyFormScreen({
             }}
             error={titleRefused}
           />
-          <TextDrop label="واحد" value={unit} list={options.departments} onChange={setUnit} />
-          <TextDrop label="سمت" value={position} list={options.roles} onChange={setPosition} />
-          <CodeDrop
+          <SelectField
+            label="واحد"
+            value={unit}
+            onChange={setUnit}
+            options={dropOptions(options.departments, unit)}
+            hint="—"
+          />
+          <SelectField
+            label="سمت"
+            value={position}
+            onChange={setPosition}
+            options={dropOptions(options.roles, position)}
+            hint="—"
+          />
+          <SelectField
             label="نوع همکاری"
             value={type}
-            choices={[...rcLabels(options, 'employment_types')]}
+            options={[...rcLabels(options, 'employment_types')]}
             onChange={setType}
+            hint=""
+            unknownLabel={null}
           />
           <TextFieldRow label="ظرفیت (نفر)" value={headcount} onChange={setHeadcount} inputMode="numeric" />
           <TextFieldRow label="شرح شغل" value={desc} onChange={setDesc} lines={4} />
           <TextFieldRow label="شرایط احراز" value={req} onChange={setReq} lines={4} />
           <TextFieldRow label="توضیح حقوق" value={salary} onChange={setSalary} />
-          <CodeDrop
+          <SelectField
             label="وضعیت"
             value={status}
-            choices={[...rcLabels(options, 'vacancy_statuses')]}
+            options={[...rcLabels(options, 'vacancy_statuses')]}
             onChange={setStatus}
+            hint=""
+            unknownLabel={null}
           />
           <Box sx={{ display: 'flex', gap: '8px' }}>
             <DateBox label="تاریخ انتشار" value={published} onChange={setPublished} clearable />

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box'
 import { formatRial, toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { kitColors } from '@/widgets/common'
-import { SelectField } from '@/widgets/selectField'
 import { longValue } from '@/widgets/longText'
 
 export const RC_BLUE = '#2563EB'
@@ -92,45 +91,9 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
   )
 }
 
-/** A dropdown of texts; the first item is "—" (the empty text). */
-export function TextDrop({
-  label,
-  value,
-  list,
-  onChange,
-}: {
-  label: string
-  value: string
-  list: unknown
-  onChange: (v: string) => void
-}) {
-  const options = dropItems(list, value).map((o) => [o, o === '' ? '—' : o] as const)
-  return <SelectField label={label} value={value} options={options} onChange={onChange} hint="—" />
-}
-
-/** A dropdown over a code-to-label map; a held code missing from it shows no choice but stays held. */
-export function CodeDrop<K extends string | number>({
-  label,
-  value,
-  choices,
-  onChange,
-}: {
-  label: string
-  value: K
-  choices: ReadonlyArray<readonly [K, string]>
-  onChange: (v: K) => void
-}) {
-  return (
-    <SelectField
-      label={label}
-      value={value}
-      options={choices}
-      onChange={onChange}
-      hint=""
-      unknownLabel={null}
-    />
-  )
-}
+/** The options of a text select: "" (shown "—") first, then the list, then the current value. */
+export const dropOptions = (list: unknown, current: string): Array<readonly [string, string]> =>
+  dropItems(list, current).map((o) => [o, o === '' ? '—' : o] as const)
 
 export { DateBox } from '@/widgets/dateBox'
 
