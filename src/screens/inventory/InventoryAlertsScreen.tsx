@@ -14,7 +14,8 @@ import {
   SimpleHeader,
   StatusChip,
 } from '@/widgets/common'
-import { HeaderIcon, RefreshColumn } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { RefreshColumn } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { inventoryAlerts } from '@/screens/inventory/api'
 import { invInt, invStr, lines } from '@/screens/inventory/inventoryCommon'

@@ -24,10 +24,10 @@ import {
   type Glyph,
 } from '@/widgets/common'
 import { modHeader, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
-import type { ApiResult } from '@/core/api'
-import { HeaderIcon } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { inventoryStock, inventorySummary } from '@/screens/inventory/api'
+import type { ApiResult } from '@/core/api'
 import { INV_BLUE, invInt } from '@/screens/inventory/inventoryCommon'
 import { InventoryStockList } from '@/screens/inventory/InventoryStockList'
 import { InventoryMovementsList } from '@/screens/inventory/InventoryMovementsList'

@@ -3,17 +3,16 @@ import Box from '@mui/material/Box'
 import TextField from '@mui/material/TextField'
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, CenterSpinner, EmptyList, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { HeaderIcon } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { inventorySaveSettings, inventorySettings } from '@/screens/inventory/api'
 import {
   InvBottomButton,
-  invDigitsOnly,
   invInt,
   invMsg,
   invStr,
@@ -143,7 +142,7 @@ export function InventorySettingsScreen(_props: { accent: string }) {
 
   const _edit = useCallback((id: number, key: Key, text: string) => {
     dirty.current = true
-    setRows((list) => list.map((r) => (r.id === id ? { ...r, [key]: invDigitsOnly(text) } : r)))
+    setRows((list) => list.map((r) => (r.id === id ? { ...r, [key]: typedDigits(text) } : r)))
   }, [])
 
   const q = norm(query)

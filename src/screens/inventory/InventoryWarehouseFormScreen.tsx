@@ -2,19 +2,18 @@ import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import TextField from '@mui/material/TextField'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { _bool, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard } from '@/widgets/common'
 import { pickStatus, showResultSnack } from '@/widgets/dialogs'
-import { SwitchRow } from '@/widgets/formKit'
+import { SwitchRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { inventorySaveWarehouse, inventoryWarehouseForm } from '@/screens/inventory/api'
 import {
   InvPickerField,
   codeLabelMap,
-  invDigitsOnly,
   invInt,
   invPickOption,
   invMsg,
@@ -120,7 +119,7 @@ export function InventoryWarehouseFormScreen({ warehouseId }: { accent: string; 
     <TextField
       label={label}
       value={d[key]}
-      onChange={(e) => set({ [key]: opts.digits ? invDigitsOnly(e.target.value) : e.target.value })}
+      onChange={(e) => set({ [key]: opts.digits ? typedDigits(e.target.value) : e.target.value })}
       fullWidth
       size="small"
       margin="dense"

@@ -20,7 +20,8 @@ import {
   StatusChip,
 } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import { HeaderIcon, RefreshColumn } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { RefreshColumn } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { inventoryMakeDefault, inventoryWarehouses } from '@/screens/inventory/api'

@@ -6,11 +6,11 @@ import TextField from '@mui/material/TextField'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import { useRoute } from '@/nav/navigator'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, ltrRun } from '@/core/persianFormat'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { LoadedCards, SaveBar, ltrRun } from '@/widgets/formKit'
+import { SaveBar } from '@/widgets/saveBar'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskOption } from '@/widgets/pickFields'
 import { useScreenLoader } from '@/widgets/screenLoader'
@@ -22,6 +22,7 @@ import {
   serviceFormIssue,
 } from '@/screens/tickets/api'
 import { WarnBox } from '@/screens/tickets/ticketWidgets'
+import { LoadedCards } from '@/widgets/screenBody'
 
 export const CHECK_DELAY_MS = 600
 

@@ -10,7 +10,7 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import SaveRounded from '@mui/icons-material/SaveRounded'
 import type { ApiResult } from '@/core/api'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, ltrRun } from '@/core/persianFormat'
 import { _int, _maps, _str, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import {
@@ -24,19 +24,13 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { DialogButtons, confirmDialog } from '@/widgets/dialogs'
-import {
-  DeleteRowButton,
-  RefreshColumn,
-  RowIconButton,
-  SwitchRow,
-  TextFieldRow,
-  WorkLine,
-  ltrRun,
-  useWorking,
-  withCurrent,
-} from '@/widgets/formKit'
+import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
+import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWorking } from '@/widgets/formSheet'
 import { useWriteRunner } from '@/widgets/writeRunner'
+import { withCurrent } from '@/widgets/selectField'
 import {
   serviceFormOperatorDelete,
   serviceFormOperatorSave,

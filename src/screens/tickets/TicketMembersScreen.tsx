@@ -22,7 +22,9 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import { PickFieldRow, RefreshColumn, RowIconButton, WorkLine } from '@/widgets/formKit'
+import { PickFieldRow } from '@/widgets/fieldRows'
+import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
+import { RowIconButton } from '@/widgets/editorRow'
 import { pickTaskOption, taskSection } from '@/widgets/pickFields'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'

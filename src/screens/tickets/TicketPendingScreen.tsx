@@ -19,7 +19,7 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { confirmDialog, pkLightButton } from '@/widgets/dialogs'
-import { RefreshColumn, WorkLine } from '@/widgets/formKit'
+import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { ticketApprove, ticketPending, ticketReject } from '@/screens/tickets/api'

@@ -25,7 +25,8 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
-import { HeaderIcon, RefreshColumn } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { RefreshColumn } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { ticketSummary } from '@/screens/tickets/api'
 import { ACCENT, TicketSummary } from '@/screens/tickets/ticketModels'
