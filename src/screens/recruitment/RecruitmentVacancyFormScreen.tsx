@@ -10,7 +10,7 @@ import { showResultSnack } from '@/widgets/dialogs'
 import { SaveBar } from '@/widgets/saveBar'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { recruitVacancySave } from '@/screens/recruitment/api'
-import { DateBox, dropOptions, asMap, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
+import { DateBox, UnitPositionFields, asMap, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
 import { SelectField } from '@/widgets/selectField'
 
 /** The integer of a typed headcount (any digits), or 1 when it is not one. */
@@ -100,19 +100,12 @@ export function RecruitmentVacancyFormScreen({
             }}
             error={titleRefused}
           />
-          <SelectField
-            label="واحد"
-            value={unit}
-            onChange={setUnit}
-            options={dropOptions(options.departments, unit)}
-            hint="—"
-          />
-          <SelectField
-            label="سمت"
-            value={position}
-            onChange={setPosition}
-            options={dropOptions(options.roles, position)}
-            hint="—"
+          <UnitPositionFields
+            options={options}
+            unit={unit}
+            position={position}
+            onUnit={setUnit}
+            onPosition={setPosition}
           />
           <SelectField
             label="نوع همکاری"

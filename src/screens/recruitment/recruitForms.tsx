@@ -9,7 +9,7 @@ import { useRoute } from '@/nav/navigator'
 import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { SaveBar } from '@/widgets/saveBar'
 import { TextFieldRow } from '@/widgets/fieldRows'
-import { dropOptions, DateBox, asList, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
+import { UnitPositionFields, DateBox, asList, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
 import { SelectField } from '@/widgets/selectField'
 
 function FormPage({
@@ -170,20 +170,7 @@ export function HireForm({
       onSubmit={() => route.pop({ hire_date: date, department: dept, position: pos })}
     >
       <DateBox label="تاریخ استخدام" value={date} onChange={setDate} emptyText="امروز" />
-      <SelectField
-        label="واحد"
-        value={dept}
-        onChange={setDept}
-        options={dropOptions(options.departments, dept)}
-        hint="—"
-      />
-      <SelectField
-        label="سمت"
-        value={pos}
-        onChange={setPos}
-        options={dropOptions(options.roles, pos)}
-        hint="—"
-      />
+      <UnitPositionFields options={options} unit={dept} position={pos} onUnit={setDept} onPosition={setPos} />
     </FormPage>
   )
 }

@@ -5,6 +5,7 @@ import { formatRial, toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { kitColors } from '@/widgets/common'
 import { longValue } from '@/widgets/longText'
+import { SelectField } from '@/widgets/selectField'
 
 export const RC_BLUE = '#2563EB'
 export const RC_GREEN = '#047857'
@@ -94,6 +95,40 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
 /** The options of a text select: "" (shown "—") first, then the list, then the current value. */
 export const dropOptions = (list: unknown, current: string): Array<readonly [string, string]> =>
   dropItems(list, current).map((o) => [o, o === '' ? '—' : o] as const)
+
+/** The unit and position selects, over the options' departments and roles. */
+export function UnitPositionFields({
+  options,
+  unit,
+  position,
+  onUnit,
+  onPosition,
+}: {
+  options: JsonMap
+  unit: string
+  position: string
+  onUnit: (v: string) => void
+  onPosition: (v: string) => void
+}) {
+  return (
+    <>
+      <SelectField
+        label="واحد"
+        value={unit}
+        onChange={onUnit}
+        options={dropOptions(options.departments, unit)}
+        hint="—"
+      />
+      <SelectField
+        label="سمت"
+        value={position}
+        onChange={onPosition}
+        options={dropOptions(options.roles, position)}
+        hint="—"
+      />
+    </>
+  )
+}
 
 export { DateBox } from '@/widgets/dateBox'
 
