@@ -14,17 +14,10 @@ import {
   SimpleHeader,
 } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import {
-  CardColumn,
-  DeleteRowButton,
-  EditorRow,
-  formSheet,
-  RowIconButton,
-  SwitchRow,
-  TextFieldRow,
-  useWorking,
-  WorkLine,
-} from '@/widgets/formKit'
+import { DeleteRowButton, EditorRow, RowIconButton } from '@/widgets/editorRow'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { CardColumn, WorkLine } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { shopCategories, shopCategoryAction } from '@/screens/shop/api'

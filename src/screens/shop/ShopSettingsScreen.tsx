@@ -16,15 +16,10 @@ import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import {
-  CardColumn,
-  RowIconButton,
-  SaveBar,
-  SectionTitle,
-  SwitchRow,
-  TextFieldRow,
-  WorkLine,
-} from '@/widgets/formKit'
+import { RowIconButton } from '@/widgets/editorRow'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { SaveBar } from '@/widgets/saveBar'
+import { CardColumn, SectionTitle, WorkLine } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { SelectField } from '@/widgets/selectField'
 import { useWriteRunner } from '@/widgets/writeRunner'

@@ -25,7 +25,8 @@ import {
   StatusChip,
   type Glyph,
 } from '@/widgets/common'
-import { DeleteRowButton, EditorRow, LoadedCards, WorkLine } from '@/widgets/formKit'
+import { DeleteRowButton, EditorRow } from '@/widgets/editorRow'
+import { LoadedCards, WorkLine } from '@/widgets/screenBody'
 import { ListSearch } from '@/widgets/screenParts'
 import { TabStrip } from '@/widgets/tabStrip'
 import { showResultSnack } from '@/widgets/dialogs'
