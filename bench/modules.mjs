@@ -70,7 +70,7 @@ function series(entries) {
   return Math.max(0, ...depth)
 }
 
-async function signedInPage(browser, url, throttle) {
+export async function signedInPage(browser, url, throttle) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,

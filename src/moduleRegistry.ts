@@ -2,9 +2,6 @@ import type { ComponentType } from 'react'
 import type { EntryProps } from '@/nav/entryProps'
 import { primeRead } from '@/core/api'
 
-// Kept for the module screens that still take it from here; new ones use '@/nav/entryProps'.
-export type { EntryProps }
-
 export type EntryLoader = () => Promise<ComponentType<EntryProps>>
 
 /**
@@ -62,6 +59,8 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   blog: () => import('@/screens/blog/BlogScreen').then((m) => m.BlogScreen),
   pages: () => import('@/screens/pages/PagesScreen').then((m) => m.PagesScreen),
   knowledge_base: () => import('@/screens/knowledge_base/KbScreen').then((m) => m.KbScreen),
+  website: () => import('@/screens/website/WebsiteScreen').then((m) => m.WebsiteScreen),
+  site_stats: () => import('@/screens/site_stats/SiteStatsScreen').then((m) => m.SiteStatsScreen),
   shop: () => import('@/screens/shop/ShopHomeScreen').then((m) => m.ShopHomeScreen),
 }
 
