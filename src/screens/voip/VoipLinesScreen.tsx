@@ -23,7 +23,10 @@ import { VoipCampaignsScreen } from '@/screens/voip/VoipCampaignsScreen'
 import { VoipSoundsScreen } from '@/screens/voip/VoipSoundsScreen'
 import { VoipBlacklistScreen } from '@/screens/voip/VoipBlacklistScreen'
 import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
+import { VoipVerificationScreen } from '@/screens/voip/VoipVerificationScreen'
+import { VoipGroupsScreen } from '@/screens/voip/VoipGroupsScreen'
 import { VoipLineExtensionsScreen } from '@/screens/voip/VoipLineExtensionsScreen'
+import { VoipVoiceMessagesScreen } from '@/screens/voip/VoipVoiceMessagesScreen'
 import { voipPage } from '@/screens/voip/api'
 import {
   VBtn,
@@ -48,6 +51,9 @@ export function VoipLineScreen({ line, isAdmin }: { color: string; line: JsonMap
     کمپین‌ها: () => <VoipCampaignsScreen color={VOIP_BLUE} lineId={lineId} />,
     صداها: () => <VoipSoundsScreen color={VOIP_BLUE} lineId={lineId} />,
     'لیست سیاه': () => <VoipBlacklistScreen color={VOIP_BLUE} lineId={lineId} />,
+    'گروه‌های داخلی': () => <VoipGroupsScreen color={VOIP_BLUE} lineId={lineId} />,
+    'تأیید هویت صوتی': () => <VoipVerificationScreen color={VOIP_BLUE} lineId={lineId} />,
+    'پیام‌های صوتی هوشمند': () => <VoipVoiceMessagesScreen color={VOIP_BLUE} lineId={lineId} />,
   }
   const tiles: ReadonlyArray<readonly [string, string, Glyph, boolean]> = [
     ['داخلی‌ها', count('extensions_count', 'داخلی'), PeopleRounded, false],
