@@ -9,7 +9,7 @@ import { numberBody, typedDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
-import { SwitchRow } from '@/widgets/formKit'
+import { SwitchRow } from '@/widgets/fieldRows'
 import { HtmlEditor, HtmlEditorController } from '@/widgets/htmlEditor'
 import { SelectField } from '@/widgets/selectField'
 import {

@@ -12,15 +12,11 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import {
-  formSheet,
-  HeaderIcon,
-  LoadedCards,
-  RowIconButton,
-  SwitchRow,
-  TextFieldRow,
-  useWorking,
-} from '@/widgets/formKit'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { LoadedCards } from '@/widgets/screenBody'
+import { RowIconButton } from '@/widgets/editorRow'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickSheet } from '@/widgets/pickSheet'
 import { useScreenLoader } from '@/widgets/screenLoader'

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { LoadedCards } from '@/widgets/formKit'
+import { LoadedCards } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { siteFa, SiteKv, siteList, siteMap, SiteSection, siteStr } from '@/widgets/siteKit'
 import { siteStatsIp } from '@/screens/site_stats/api'

@@ -16,7 +16,8 @@ import {
   StatusChip,
 } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import { HeaderIcon, LoadedCards } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { LoadedCards } from '@/widgets/screenBody'
 import { CounterRow } from '@/widgets/listKit'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import {

@@ -5,7 +5,7 @@ import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded'
 import ToggleOffRounded from '@mui/icons-material/ToggleOffRounded'
 import ToggleOnRounded from '@mui/icons-material/ToggleOnRounded'
 import { palette } from '@/theme'
-import { DeleteRowButton, RowIconButton } from '@/widgets/formKit'
+import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
 
 export const FAIL = 'خطا در دریافت اطلاعات'
 
