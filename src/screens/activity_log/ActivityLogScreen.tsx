@@ -128,12 +128,26 @@ async function choose(title: string, options: Opt[], current: string): Promise<s
   return pickSheet(title, [...entries.entries()], { selected: current, none: { label: 'همه', value: '' } })
 }
 
-const choosePeriod = (periods: Opt[], current: string) =>
-  pickSheet(
-    'دوره',
-    periods.map((p) => [p.code, p.name] as const),
-    { selected: current },
-  )
+/** The period filter: its name on the chip, the periods in a sheet. */
+function PeriodChip({
+  periods,
+  period,
+  onPick,
+}: {
+  periods: Opt[]
+  period: string
+  onPick: (code: string) => void
+}) {
+  const choose = async () => {
+    const code = await pickSheet(
+      'دوره',
+      periods.map((p) => [p.code, p.name] as const),
+      { selected: period },
+    )
+    if (code !== undefined) onPick(code)
+  }
+  return <FilterChip label="دوره" name={nameOf(periods, period)} onTap={() => void choose()} />
+}
 
 function Chips({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', gap: '6px', overflowX: 'auto', padding: '2px 0' }}>{children}</Box>
@@ -189,16 +203,14 @@ function LogsTab() {
         <CounterCard label="حذف" value={faFigure(stats.deletes)} color={RED} />
       </CounterRow>
       <Chips>
-        <FilterChip
-          label="دوره"
-          name={nameOf(periods, period)}
-          onTap={() =>
-            void choosePeriod(periods, period).then((code) => {
-              if (code === undefined || !alive()) return
-              setPeriod(code)
-              refresh({ period: code })
-            })
-          }
+        <PeriodChip
+          periods={periods}
+          period={period}
+          onPick={(code) => {
+            if (!alive()) return
+            setPeriod(code)
+            refresh({ period: code })
+          }}
         />
         <FilterChip label="عملیات" name={nameOf(actions, action)} onTap={() => void pickFilter('action')} />
         <FilterChip label="ماژول" name={nameOf(modules, module)} onTap={() => void pickFilter('module')} />
@@ -285,16 +297,14 @@ function LoginsTab() {
         <CounterCard label="کاربر یکتا" value={faFigure(stats.unique_users)} color={PURPLE} />
       </CounterRow>
       <Chips>
-        <FilterChip
-          label="دوره"
-          name={nameOf(periods, period)}
-          onTap={() =>
-            void choosePeriod(periods, period).then((code) => {
-              if (code === undefined || !alive()) return
-              setPeriod(code)
-              refresh({ period: code })
-            })
-          }
+        <PeriodChip
+          periods={periods}
+          period={period}
+          onPick={(code) => {
+            if (!alive()) return
+            setPeriod(code)
+            refresh({ period: code })
+          }}
         />
         <FilterChip
           label="نوع"
