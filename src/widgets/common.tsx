@@ -218,7 +218,8 @@ export function SimpleHeader({ title, subtitle, actions = [] }: SimpleHeaderProp
   )
 }
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+/** A text kept to one line, cut with an ellipsis. */
+export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 // Half a phone's width holds a tile's label on two lines.
 const twoLines = {
   display: '-webkit-box',
