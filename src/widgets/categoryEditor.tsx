@@ -11,7 +11,7 @@ import MenuItem from '@mui/material/MenuItem'
 import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import type { ApiResult } from '@/core/api'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { _int, _str, readList, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import {
@@ -266,7 +266,7 @@ function CategorySheet({
       <TextFieldRow
         label="ترتیب"
         value={w.order}
-        onChange={(order) => set({ order })}
+        onChange={(t) => set({ order: typedDigits(t, { negative: true }) })}
         inputMode="numeric"
         ltr
       />

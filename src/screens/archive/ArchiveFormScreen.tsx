@@ -17,7 +17,7 @@ import FolderRounded from '@mui/icons-material/FolderRounded'
 import { useRoute } from '@/nav/navigator'
 import { isMap, type JsonMap } from '@/models/readers'
 import { fileObject } from '@/core/fileBodies'
-import { toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
+import { numberBody, toFaDigits, toJalali, typedDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader, CenterSpinner } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
@@ -56,7 +56,7 @@ const _nameOf = (list: JsonMap[], id: number) => {
   return m ? archiveText(m, 'name') : ''
 }
 
-const digits = (s: string) => toLatinDigits(s.trim())
+const digits = (s: string) => numberBody(s)
 
 export interface ArchiveFormValues {
   title: string
@@ -139,11 +139,11 @@ export function ArchiveFormScreen({ fileId }: { accent: string; fileId?: number 
         business: archiveInt(f.business_id),
         cabinet: archiveInt(f.cabinet_id),
         binder: archiveInt(f.binder_id),
-        shelf: _numText(f.shelf_number),
-        row: _numText(f.row_number),
+        shelf: typedDigits(_numText(f.shelf_number)),
+        row: typedDigits(_numText(f.row_number)),
         location: archiveText(f, 'physical_location'),
-        letter: _numText(f.related_letter_id),
-        contract: _numText(f.related_contract_id),
+        letter: typedDigits(_numText(f.related_letter_id)),
+        contract: typedDigits(_numText(f.related_contract_id)),
         documentDate: archiveText(f, 'document_date'),
         expiryDate: archiveText(f, 'expiry_date'),
         tags: tags.filter((t, i) => tags.indexOf(t) === i),
@@ -306,9 +306,14 @@ export function ArchiveFormScreen({ fileId }: { accent: string; fileId?: number 
               label="طبقه"
               value={v.shelf}
               inputMode="numeric"
-              onChange={(t) => set({ shelf: t })}
+              onChange={(t) => set({ shelf: typedDigits(t) })}
             />,
-            <TextFieldRow label="ردیف" value={v.row} inputMode="numeric" onChange={(t) => set({ row: t })} />,
+            <TextFieldRow
+              label="ردیف"
+              value={v.row}
+              inputMode="numeric"
+              onChange={(t) => set({ row: typedDigits(t) })}
+            />,
           )}
           <TextFieldRow label="توضیح موقعیت" value={v.location} onChange={(t) => set({ location: t })} />
           {taskSection('تاریخ‌ها و ارتباط‌ها')}
@@ -331,13 +336,13 @@ export function ArchiveFormScreen({ fileId }: { accent: string; fileId?: number 
               label="شناسه نامه مرتبط"
               value={v.letter}
               inputMode="numeric"
-              onChange={(t) => set({ letter: t })}
+              onChange={(t) => set({ letter: typedDigits(t) })}
             />,
             <TextFieldRow
               label="شناسه قرارداد مرتبط"
               value={v.contract}
               inputMode="numeric"
-              onChange={(t) => set({ contract: t })}
+              onChange={(t) => set({ contract: typedDigits(t) })}
             />,
           )}
           {taskSection(_edit ? 'پیوست تازه' : 'فایل‌ها *', {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import ListRounded from '@mui/icons-material/ListRounded'
 import { _bool, _int, _str, type JsonMap } from '@/models/readers'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
@@ -192,7 +192,7 @@ function LookupForm({
         <TextFieldRow
           label="ترتیب نمایش"
           value={w.order}
-          onChange={(order) => set({ order })}
+          onChange={(t) => set({ order: typedDigits(t, { negative: true }) })}
           inputMode="numeric"
         />
       )}

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import { useRoute } from '@/nav/navigator'
 import { _str, type JsonMap } from '@/models/readers'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
@@ -62,7 +62,7 @@ export function settingsBody(d: Draft, edit: boolean): Record<string, unknown> {
     description: d.description.trim(),
     success_message: d.success.trim(),
     status: d.status,
-    max_submissions: toLatinDigits(d.max.trim()),
+    max_submissions: numberBody(d.max),
     ...Object.fromEntries(FORM_FLAGS.map(([k]) => [k, d.flags[k]])),
   }
 }
@@ -127,7 +127,7 @@ export function FormSettingsScreen({ form }: { accent: string; form?: JsonMap })
                 hint="بدون محدودیت"
                 inputMode="numeric"
                 value={d.max}
-                onChange={(max) => set({ max })}
+                onChange={(t) => set({ max: typedDigits(t) })}
               />
               <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '8px' }}>وضعیت</Box>
               <ChoiceChips

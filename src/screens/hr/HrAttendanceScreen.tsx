@@ -10,7 +10,7 @@ import ChecklistRounded from '@mui/icons-material/ChecklistRounded'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
 import SaveRounded from '@mui/icons-material/SaveRounded'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { toFaDigits, toJalali, typedDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import {
   AppCard,
@@ -88,7 +88,9 @@ export function HrAttendanceScreen(_props: { accent: string }) {
       setDate(hrStr(d.date))
       const rs = hrList(d.rows)
       setRows(rs)
-      overtime.current = new Map(rs.map((r) => [hrInt(r.employee_id), toFaDigits(textOf(r.overtime_hours))]))
+      overtime.current = new Map(
+        rs.map((r) => [hrInt(r.employee_id), typedDigits(textOf(r.overtime_hours), { decimal: true })]),
+      )
       notes.current = new Map(rs.map((r) => [hrInt(r.employee_id), textOf(r.notes)]))
       setGen((g) => g + 1)
       dirty.current = false
@@ -179,7 +181,9 @@ export function HrAttendanceScreen(_props: { accent: string }) {
             defaultValue={overtime.current.get(id) ?? ''}
             onChange={(e) => {
               dirty.current = true
-              overtime.current.set(id, e.target.value)
+              const t = typedDigits(e.target.value, { decimal: true })
+              if (t !== e.target.value) e.target.value = t
+              overtime.current.set(id, t)
             }}
             size="small"
             margin="dense"

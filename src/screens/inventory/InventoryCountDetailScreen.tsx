@@ -4,7 +4,7 @@ import Button from '@mui/material/Button'
 import TextField from '@mui/material/TextField'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
-import { groupThousands, toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
+import { groupThousands, toFaDigits, toJalali, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
@@ -15,7 +15,6 @@ import { inventoryCloseCount, inventoryCountDetail, inventorySaveCount } from '@
 import {
   InvBottomButton,
   InvInfoRow,
-  invDigitsOnly,
   invInt,
   invSnack,
   invStr,
@@ -203,7 +202,7 @@ export function InventoryCountDetailScreen({ countId }: { accent: string; countI
   const countedN = items.filter((i) => countedOf(i.text) !== null).length
 
   const _edit = useCallback((id: number, text: string) => {
-    setItems((list) => list.map((i) => (i.id === id ? { ...i, text: invDigitsOnly(text) } : i)))
+    setItems((list) => list.map((i) => (i.id === id ? { ...i, text: typedDigits(text) } : i)))
     setDirty(true)
   }, [])
 

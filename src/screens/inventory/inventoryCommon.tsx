@@ -64,14 +64,6 @@ export function invSnack(res: ApiResult, fallback: string): void {
   showResultSnack(res.ok, invMsg(res, fallback), res.error)
 }
 
-/**
- * Keeps only the digits of what was typed or pasted, shown in Persian as loaded values are; the
- * readers make them ASCII again for the server.
- */
-export function invDigitsOnly(text: string): string {
-  return toFaDigits(toLatinDigits(text).replace(/[^0-9]/g, ''))
-}
-
 /** "id" as text to "name" as text, in order: the options of `pickStatus`. */
 export function idNameMap(list: readonly JsonMap[]): Map<string, string> {
   return new Map(list.map((m) => [invStr(m.id), invStr(m.name)]))

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import CheckRounded from '@mui/icons-material/CheckRounded'
-import { formatRial, groupThousands, toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { formatRial, groupThousands, numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { SelectField } from '@/widgets/selectField'
@@ -30,8 +30,8 @@ import {
 import { readList } from '@/models/readers'
 import { DateBox } from '@/widgets/dateBox'
 
-/** Daily hours as the server reads them: ASCII digits, "٫" as the decimal point. */
-export const hoursText = (s: string) => toLatinDigits(s.trim()).replace(/٫/g, '.')
+/** Daily hours as the server reads them: ASCII digits, "." for "٫". */
+export const hoursText = (s: string) => numberBody(s)
 
 const dateOnly = (v: unknown) => asText(v).split('T')[0]
 const codes = (list: unknown) =>
@@ -70,7 +70,9 @@ export function HrContractFormScreen({
   // The field the form's own check refused stays marked until it is changed.
   const [refused, setRefused] = useState<'employee' | 'start' | null>(null)
   const [end, setEnd] = useState(dateOnly(c.end_date))
-  const [hours, setHours] = useState(c.working_hours_daily != null ? asText(c.working_hours_daily) : '8')
+  const [hours, setHours] = useState(
+    typedDigits(c.working_hours_daily != null ? asText(c.working_hours_daily) : '8', { decimal: true }),
+  )
   const [workplace, setWorkplace] = useState(asText(c.workplace))
   const [notes, setNotes] = useState(asText(c.notes))
   const [preview, setPreview] = useState<JsonMap | null>(null)

@@ -96,7 +96,7 @@ function LoanSheet({ data }: { data: JsonMap }) {
   const [year, setYear] = useState(known)
   const [month, setMonth] = useState(asInt(data.current_month) !== 0 ? asInt(data.current_month) : 1)
   const [amount, setAmount] = useState('')
-  const [countText, setCountText] = useState('12')
+  const [countText, setCountText] = useState('۱۲')
   const [notes, setNotes] = useState('')
   const members = readList(data.members).map((m) => ({
     id: asInt(m.employee_id),

@@ -8,7 +8,7 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import type { ApiResult } from '@/core/api'
-import { JALALI_MONTHS, formatRial, toFaDigits } from '@/core/persianFormat'
+import { formatRial, JALALI_MONTHS, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { SelectField } from '@/widgets/selectField'
@@ -211,7 +211,10 @@ export function InfoLine({ label, value }: { label: string; value: string }) {
   )
 }
 
-/** An outlined, dense text field. */
+/**
+ * An outlined, dense text field; a numeric one shows its digits in Persian as they are typed and
+ * keeps a point, so that a fraction in a count is refused rather than read as a larger number.
+ */
 export function textField(
   value: string,
   onChange: (text: string) => void,
@@ -222,7 +225,7 @@ export function textField(
     <TextFieldRow
       label={label}
       value={value}
-      onChange={onChange}
+      onChange={inputMode ? (t) => onChange(typedDigits(t, { decimal: true })) : onChange}
       lines={maxLines}
       inputMode={inputMode}
       ltr={inputMode !== undefined}
