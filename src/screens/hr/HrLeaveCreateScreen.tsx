@@ -50,6 +50,8 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
   const [loading, setLoading] = useState(true)
   const [loadError, setLoadError] = useState<string | null>(null)
   const [saving, setSaving] = useState(false)
+  // The field the form's own check refused (by its label) stays marked until it is changed.
+  const [refused, setRefused] = useState<string | null>(null)
   const [reason, setReason] = useState('')
   const [from, setFrom] = useState(() => _fmt(new Date()))
   const [to, setTo] = useState(() => _fmt(new Date()))
@@ -86,11 +88,13 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
       setFrom(picked)
       if (to < picked) setTo(picked)
     } else setTo(picked)
+    if (refused === 'تا تاریخ') setRefused(null)
   }
 
   const _save = async () => {
     const problem = leaveProblem(employeeId, leaveTypeId, from, to)
     if (problem) {
+      setRefused(employeeId === null ? 'کارمند *' : leaveTypeId === null ? 'نوع مرخصی *' : 'تا تاریخ')
       showResultSnack(false, '', problem)
       return
     }
@@ -109,11 +113,12 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
     <ButtonBase
       onClick={onTap}
       aria-label={label}
+      aria-invalid={refused === label || undefined}
       sx={{
         flex: 1,
         justifyContent: 'flex-start',
         gap: '8px',
-        border: '1px solid rgba(0,0,0,0.23)',
+        border: `1px solid ${refused === label ? HR_RED : 'rgba(0,0,0,0.23)'}`,
         borderRadius: '4px',
         padding: '6px 10px',
         fontFamily: 'inherit',
@@ -139,8 +144,12 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
     <TextField
       select
       label={label}
+      error={refused === label}
       value={value ?? ''}
-      onChange={(e) => set(Number(e.target.value))}
+      onChange={(e) => {
+        set(Number(e.target.value))
+        if (refused === label) setRefused(null)
+      }}
       size="small"
       margin="dense"
       fullWidth
