@@ -14,18 +14,21 @@ import type { ApiResult } from '@/core/api'
 import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { _int, _str, readList, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
-import { EmptyList, ErrorList, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
-import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import {
+  EmptyList,
+  ErrorList,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  kitColors,
   CenterSpinner,
-  EditorRow,
-  RefreshColumn,
-  SectionTitle,
-  TextFieldRow,
-  addActions,
-  formSheet,
-  useWorking,
-} from '@/widgets/formKit'
+} from '@/widgets/common'
+import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
+import { EditorRow } from '@/widgets/editorRow'
+import { RefreshColumn, SectionTitle } from '@/widgets/screenBody'
+import { TextFieldRow } from '@/widgets/fieldRows'
+import { addActions } from '@/widgets/headerActions'
+import { formSheet, useWorking } from '@/widgets/formSheet'
 import { bottomBarProps } from '@/nav/barLift'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'

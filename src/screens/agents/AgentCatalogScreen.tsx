@@ -12,20 +12,13 @@ import { numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { bottomSheetPaper, confirmDialog, SheetTitle } from '@/widgets/dialogs'
-import {
-  addActions,
-  DeleteRowButton,
-  EditorRow,
-  formSheet,
-  LoadedCards,
-  RowIconButton,
-  SwitchRow,
-  TextFieldRow,
-  useAlive,
-  useEditorWrites,
-  useWorking,
-  WorkLine,
-} from '@/widgets/formKit'
+import { addActions } from '@/widgets/headerActions'
+import { DeleteRowButton, EditorRow, RowIconButton } from '@/widgets/editorRow'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { LoadedCards, WorkLine } from '@/widgets/screenBody'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useAlive } from '@/widgets/screenLoader'
+import { useEditorWrites } from '@/widgets/editorWrites'
 import { VirtualRows } from '@/widgets/virtualRows'
 import {
   agentFormData,

@@ -9,23 +9,16 @@ import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded'
 import type { ApiResult } from '@/core/api'
 import { appNavigator } from '@/nav/navigator'
 import { isMap, type JsonMap } from '@/models/readers'
-import { numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
+import { ltrRun, numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import {
-  DeleteRowButton,
-  formSheet,
-  ltrRun,
-  LoadedCards,
-  PickFieldRow,
-  RowIconButton,
-  SwitchRow,
-  TextFieldRow,
-  useScreenLoad,
-  useWorking,
-  writeMessage,
-} from '@/widgets/formKit'
+import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { LoadedCards } from '@/widgets/screenBody'
+import { PickFieldRow, SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useScreenLoad } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { pickTaskOption, taskSection } from '@/widgets/pickFields'
 import { archiveCabinetGet, archiveCabinetSave, archiveCabinets } from '@/screens/archive/api'
 import { ARCHIVE_BLUE, archiveCount, archiveInt, archiveText } from '@/screens/archive/archiveWidgets'
@@ -59,7 +52,7 @@ export function ArchiveCabinetsScreen(_props: { accent: string }) {
     const res: ApiResult = await archiveCabinetSave(body)
     if (!alive()) return false
     setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
+    showResultSnack(res.ok, answerMessage(res.data), res.error)
     if (res.ok) await _load()
     return res.ok
   }

@@ -19,19 +19,14 @@ import { isMap, type JsonMap } from '@/models/readers'
 import { fileObject } from '@/core/fileBodies'
 import { numberBody, toFaDigits, toJalali, typedDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { AppCard, ScreenFrame, SimpleHeader, CenterSpinner } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
-import {
-  CenterSpinner,
-  formSheet,
-  PickFieldRow,
-  SaveBar,
-  TextFieldRow,
-  useScreenLoad,
-  useWorking,
-  writeMessage,
-} from '@/widgets/formKit'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { PickFieldRow, TextFieldRow } from '@/widgets/fieldRows'
+import { SaveBar } from '@/widgets/saveBar'
+import { useScreenLoad } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ErrorList } from '@/widgets/common'
 import { pickTaskOption, taskSection, type IdOption } from '@/widgets/pickFields'
 import {
@@ -220,7 +215,7 @@ export function ArchiveFormScreen({ fileId }: { accent: string; fileId?: number 
     const res = _edit ? await archiveEdit(fileId, body) : await archiveUpload(body)
     if (!alive()) return
     setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
+    showResultSnack(res.ok, answerMessage(res.data), res.error)
     if (res.ok) route.pop(true)
   }
 

@@ -6,7 +6,10 @@ import { numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { SaveBar, SwitchRow, TextFieldRow, useScreenLoad, writeMessage } from '@/widgets/formKit'
+import { SaveBar } from '@/widgets/saveBar'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useScreenLoad } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { archiveSettings, archiveSettingsSave } from '@/screens/archive/api'
 
@@ -54,7 +57,7 @@ export function ArchiveSettingsScreen(_props: { accent: string }) {
     const res = await archiveSettingsSave(archiveSettingsBody(v))
     if (!alive()) return
     setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
+    showResultSnack(res.ok, answerMessage(res.data), res.error)
   }
 
   const header = <SimpleHeader title="تنظیمات بایگانی" />

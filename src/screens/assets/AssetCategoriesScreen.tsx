@@ -4,20 +4,13 @@ import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { _int, _str, readList, type JsonMap } from '@/models/readers'
 import { ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import {
-  DeleteRowButton,
-  EditorRow,
-  LoadedCards,
-  RowIconButton,
-  SwitchRow,
-  TextFieldRow,
-  addActions,
-  formSheet,
-  useWorking,
-  writeMessage,
-} from '@/widgets/formKit'
+import { DeleteRowButton, EditorRow, RowIconButton } from '@/widgets/editorRow'
+import { LoadedCards } from '@/widgets/screenBody'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { addActions } from '@/widgets/headerActions'
+import { formSheet, useWorking } from '@/widgets/formSheet'
 import { useScreenLoader } from '@/widgets/screenLoader'
-import { useWriteRunner } from '@/widgets/writeRunner'
+import { useWriteRunner, answerMessage } from '@/widgets/writeRunner'
 import {
   assetCategories,
   assetCategoryCreate,
@@ -97,7 +90,7 @@ export function AssetCategoriesScreen(_: { accent: string }) {
       }
       const res = c ? await assetCategoryEdit(_int(c.id), body) : await assetCategoryCreate(body)
       if (!alive()) return false
-      showResultSnack(res.ok, writeMessage(res.data) || 'ذخیره شد', res.error)
+      showResultSnack(res.ok, answerMessage(res.data) || 'ذخیره شد', res.error)
       return res.ok
     }
     const saved = await formSheet(

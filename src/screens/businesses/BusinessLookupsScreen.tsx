@@ -7,19 +7,13 @@ import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
-import {
-  addActions,
-  Caption,
-  DeleteRowButton,
-  EditorRow,
-  formSheet,
-  LoadedCards,
-  SwitchRow,
-  TextFieldRow,
-  useEditorWrites,
-  useScreenLoad,
-  useWorking,
-} from '@/widgets/formKit'
+import { addActions } from '@/widgets/headerActions'
+import { Caption, LoadedCards } from '@/widgets/screenBody'
+import { DeleteRowButton, EditorRow } from '@/widgets/editorRow'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useEditorWrites } from '@/widgets/editorWrites'
+import { useScreenLoad } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import {
   businessLookupAdd,

@@ -9,7 +9,8 @@ import { isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import { HeaderIcon, useAlive } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { useAlive } from '@/widgets/screenLoader'
 import { inventoryCloseCount, inventoryCountDetail, inventorySaveCount } from '@/screens/inventory/api'
 import {
   InvBottomButton,

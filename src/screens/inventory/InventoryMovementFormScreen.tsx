@@ -8,7 +8,7 @@ import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { useAlive } from '@/widgets/formKit'
+import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { inventoryAddMovement, inventoryMovementForm } from '@/screens/inventory/api'
 import {

@@ -7,7 +7,8 @@ import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, CenterSpinner, EmptyList, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { HeaderIcon, useAlive } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { useAlive } from '@/widgets/screenLoader'
 import { inventorySaveSettings, inventorySettings } from '@/screens/inventory/api'
 import {
   InvBottomButton,

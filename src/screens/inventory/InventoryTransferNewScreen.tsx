@@ -14,7 +14,7 @@ import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
 import { confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
-import { useAlive } from '@/widgets/formKit'
+import { useAlive } from '@/widgets/screenLoader'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { inventoryCreateTransfer, inventoryTransferForm } from '@/screens/inventory/api'
 import {

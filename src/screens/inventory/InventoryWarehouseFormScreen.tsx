@@ -7,7 +7,8 @@ import { _bool, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard } from '@/widgets/common'
 import { pickStatus, showResultSnack } from '@/widgets/dialogs'
-import { SwitchRow, useAlive } from '@/widgets/formKit'
+import { SwitchRow } from '@/widgets/fieldRows'
+import { useAlive } from '@/widgets/screenLoader'
 import { inventorySaveWarehouse, inventoryWarehouseForm } from '@/screens/inventory/api'
 import {
   InvPickerField,

@@ -9,7 +9,10 @@ import type { JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { LoadedCards, RowIconButton, SwitchRow, TextFieldRow, formSheet, useWorking } from '@/widgets/formKit'
+import { LoadedCards } from '@/widgets/screenBody'
+import { RowIconButton } from '@/widgets/editorRow'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { formSheet, useWorking } from '@/widgets/formSheet'
 import { recruitStageSave, recruitStages } from '@/screens/recruitment/api'
 import {
   CodeDrop,

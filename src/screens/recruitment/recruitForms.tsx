@@ -7,7 +7,8 @@ import { numberBody, toFaDigits, toLatinDigits, typedDigits } from '@/core/persi
 import type { JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { SaveBar, TextFieldRow } from '@/widgets/formKit'
+import { SaveBar } from '@/widgets/saveBar'
+import { TextFieldRow } from '@/widgets/fieldRows'
 import { CodeDrop, DateBox, TextDrop, asList, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
 
 function FormPage({

@@ -5,7 +5,8 @@ import { numberBody, typedDigits } from '@/core/persianFormat'
 import { type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { formSheet, TextFieldRow, useWorking } from '@/widgets/formKit'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { TextFieldRow } from '@/widgets/fieldRows'
 import { ChoiceChips } from '@/widgets/listKit'
 
 const TYPES: ReadonlyArray<readonly [string, string]> = [

@@ -16,10 +16,10 @@ import { useRoute } from '@/nav/navigator'
 import { platform } from '@/platform'
 import { AppCard, kitColors, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { ChoiceChips } from '@/widgets/listKit'
-import { DateFieldRow } from '@/widgets/dateField'
-import { TextFieldRow } from '@/widgets/formKit'
+import { TextFieldRow } from '@/widgets/fieldRows'
 import { WideSaveBar } from '@/widgets/screenParts'
 import { showResultSnack } from '@/widgets/dialogs'
+import { DateBox } from '@/widgets/dateBox'
 
 export interface SysFormResult {
   values: JsonMap
@@ -196,7 +196,7 @@ export function SysFormScreen({
         const stored = String(values[name] ?? '')
         return (
           <Box key={i} sx={{ margin: '8px 0 4px' }}>
-            <DateFieldRow
+            <DateBox
               label={caption(f)}
               value={stored}
               onChange={(iso) => setValue(name, iso)}

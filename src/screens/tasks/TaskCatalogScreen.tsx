@@ -13,15 +13,11 @@ import { _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { bottomSheetPaper, confirmDialog, SheetTitle, showResultSnack } from '@/widgets/dialogs'
-import {
-  DeleteRowButton,
-  LoadedCards,
-  PickFieldRow,
-  SheetButtons,
-  TextFieldRow,
-  WorkLine,
-  useAlive,
-} from '@/widgets/formKit'
+import { DeleteRowButton } from '@/widgets/editorRow'
+import { LoadedCards, WorkLine } from '@/widgets/screenBody'
+import { PickFieldRow, TextFieldRow } from '@/widgets/fieldRows'
+import { SheetButtons } from '@/widgets/formSheet'
+import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskOption } from '@/widgets/pickFields'
 import { hexColor } from '@/widgets/tone'

@@ -35,7 +35,9 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { confirmDialog, pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
-import { HeaderIcon, RefreshColumn, WorkLine, useAlive } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskFiles, pickTaskOption, taskSection } from '@/widgets/pickFields'
 import * as api from '@/screens/tasks/api'

@@ -17,15 +17,11 @@ import { _map, _str, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, kitColors } from '@/widgets/common'
 import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import {
-  CardColumn,
-  PickFieldRow,
-  RowIconButton,
-  SwitchRow,
-  TextFieldRow,
-  useAlive,
-  SaveBar,
-} from '@/widgets/formKit'
+import { CardColumn } from '@/widgets/screenBody'
+import { PickFieldRow, SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { RowIconButton } from '@/widgets/editorRow'
+import { useAlive } from '@/widgets/screenLoader'
+import { SaveBar } from '@/widgets/saveBar'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { ChoiceChips } from '@/widgets/listKit'

@@ -23,18 +23,12 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import {
-  DeleteRowButton,
-  RefreshColumn,
-  RowIconButton,
-  SheetButtons,
-  TextFieldRow,
-  WorkLine,
-  formSheet,
-  useAlive,
-  useWorking,
-  writeMessage,
-} from '@/widgets/formKit'
+import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
+import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
+import { SheetButtons, formSheet, useWorking } from '@/widgets/formSheet'
+import { TextFieldRow } from '@/widgets/fieldRows'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { hexColor } from '@/widgets/tone'
 import { ticketDepartmentSave, ticketDepartments } from '@/screens/tickets/api'
@@ -112,7 +106,7 @@ export function TicketDepartmentsScreen(_: { accent: string }) {
     const res = await ticketDepartmentSave(body)
     if (!alive()) return
     setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
+    showResultSnack(res.ok, answerMessage(res.data) || 'انجام شد.', res.error)
     if (res.ok) await _load()
   }
 

@@ -9,7 +9,9 @@ import { useRoute } from '@/nav/navigator'
 import { SelectField } from '@/widgets/selectField'
 import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, SaveBar, useAlive } from '@/widgets/formKit'
+import { CardColumn } from '@/widgets/screenBody'
+import { SaveBar } from '@/widgets/saveBar'
+import { useAlive } from '@/widgets/screenLoader'
 import { hrContractAction, hrContractWagePreview } from '@/screens/hr/money/api'
 import {
   asInt,
@@ -17,7 +19,6 @@ import {
   employeeDropdown,
   hrName,
   InfoLine,
-  JalaliDateField,
   MONEY_BLUE,
   MONEY_GREY,
   MONEY_RED,
@@ -27,6 +28,7 @@ import {
   useLatest,
 } from '@/screens/hr/money/hrMoneyKit'
 import { readList } from '@/models/readers'
+import { DateBox } from '@/widgets/dateBox'
 
 /** Daily hours as the server reads them: ASCII digits, "." for "٫". */
 export const hoursText = (s: string) => numberBody(s)
@@ -237,7 +239,7 @@ export function HrContractFormScreen({
             onChange={setEmployment}
           />
           {textField(workplace, setWorkplace, 'محل کار')}
-          <JalaliDateField
+          <DateBox
             label="تاریخ شروع *"
             value={start}
             error={refused === 'start'}
@@ -247,7 +249,7 @@ export function HrContractFormScreen({
               void _preview(employeeId, gradeId, d)
             }}
           />
-          <JalaliDateField label="تاریخ پایان" value={end} onChange={setEnd} clearable />
+          <DateBox label="تاریخ پایان" value={end} onChange={setEnd} clearable />
           {textField(hours, setHours, 'ساعات کاری روزانه', { inputMode: 'decimal' })}
           <SelectField
             unknownLabel={null}

@@ -8,7 +8,6 @@ import {
   hrMonth,
   hrName,
   hrStatusColor,
-  JalaliDateField,
   MoneyLine,
   runHrAction,
   textField,
@@ -19,6 +18,7 @@ import { contractOptions } from '@/screens/hr/money/HrContractsScreen'
 import { _settleChip } from '@/screens/hr/money/HrSettlementScreen'
 import { wholeCount } from '@/screens/hr/money/HrFundScreen'
 import { readList } from '@/models/readers'
+import { DateBox } from '@/widgets/dateBox'
 import { numberBody } from '@/core/persianFormat'
 import { useState } from 'react'
 import userEvent from '@testing-library/user-event'
@@ -98,7 +98,7 @@ describe('HR money views', () => {
       <>
         <MoneyLine label="x" amount={undefined} />
         {employeeDropdown([{ id: 1, name: 'الف' }], 9, () => undefined)}
-        <JalaliDateField label="تاریخ" value="" onChange={() => undefined} clearable />
+        <DateBox label="تاریخ" value="" onChange={() => undefined} clearable />
       </>,
     )
     expect(screen.getByText('۰ ریال')).toBeInTheDocument()

@@ -16,9 +16,9 @@ import {
 } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction } from '@/widgets/common'
-import { RowIconButton, useMoneyInput } from '@/widgets/formKit'
+import { RowIconButton } from '@/widgets/editorRow'
+import { useMoneyInput } from '@/widgets/moneyInput'
 import {
-  formSheet,
   latinNum,
   sInt,
   sList,
@@ -28,6 +28,7 @@ import {
   sStr,
   sendDelete,
 } from '@/screens/hr/settings/settingsCommon'
+import { formSheet } from '@/widgets/formSheet'
 
 export const MONEY_ROWS: Array<[string, string]> = [
   ['housing_allowance', 'حق مسکن (ریال) *'],
@@ -281,7 +282,7 @@ export function GradesTab() {
         )
       },
       // The sheet stays open until the server accepts, so a refusal keeps what was typed.
-      { submit: () => t.send(gradeBody(f, grade, year)) },
+      { save: () => t.send(gradeBody(f, grade, year)) },
     )
   }
 
