@@ -3,7 +3,7 @@ import GroupsRounded from '@mui/icons-material/GroupsRounded'
 import { formatRial, toFaDigits } from '@/core/persianFormat'
 import { _str, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, oneLine, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { PagedList } from '@/widgets/paged'
 import { shopCustomers } from '@/screens/shop/api'
 import {
@@ -28,8 +28,6 @@ export function customerLine(c: JsonMap): string {
     .filter((s) => s !== '')
     .join('، ')
 }
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 /** The shop's registered buyers, read only, by search and account state. */
 export function ShopCustomersScreen(_props: { accent: string }) {

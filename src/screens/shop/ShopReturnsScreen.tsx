@@ -6,7 +6,7 @@ import { toFaDigits } from '@/core/persianFormat'
 import { _str, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, oneLine, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { formSheet, useWorking } from '@/widgets/formSheet'
@@ -49,8 +49,6 @@ interface Draft {
   status: string
   note: string
 }
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 /** Customers' return requests by status, period and search; the staff's decision on each. */
 export function ShopReturnsScreen(_props: { accent: string }) {

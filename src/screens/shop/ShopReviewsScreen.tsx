@@ -7,7 +7,7 @@ import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded'
 import StarRounded from '@mui/icons-material/StarRounded'
 import { _str, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, oneLine, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { WorkLine } from '@/widgets/screenBody'
 import { PagedList } from '@/widgets/paged'
@@ -31,8 +31,6 @@ const TABS: ReadonlyArray<readonly [string, string]> = [
 
 /** How many of the five stars are filled. */
 export const filledStars = (rating: unknown) => Math.min(5, Math.max(0, shopInt(rating)))
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 /** Customers' reviews to approve or delete; opens on today's reviews waiting for approval. */
 export function ShopReviewsScreen(_props: { accent: string }) {

@@ -20,6 +20,7 @@ import {
   FitText,
   GlyphIcon,
   HeaderAction,
+  oneLine,
   ScreenFrame,
   SimpleHeader,
   StatusChip,
@@ -126,8 +127,6 @@ export const ShopOrderRow = {
 }
 
 export const inPerson = (row: ShopOrderRow) => row.channel === 'in_person'
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 /**
  * An order's card. The home colours it by status, the list by the server's tone and marks
