@@ -13,6 +13,8 @@ import {
   seedVerifyCalls,
   seedSystemSounds,
   seedCallbacks,
+  seedQueueCalls,
+  type QueueCall,
   type Callback,
   SYSTEM_CATEGORIES,
   type SystemSound,
@@ -456,6 +458,8 @@ export function registerVoip(r: DemoRouter): void {
   registerVerification(r, admin)
   registerSystemSounds(r, admin)
   registerCallbacks(r, view)
+  registerMonitoring(r, admin)
+  registerQueue(r, admin)
 }
 
 type Guard = (h: (req: DemoRequest) => DemoAnswer) => (req: DemoRequest) => DemoAnswer
@@ -1529,6 +1533,130 @@ function registerCallbacks(r: DemoRouter, view: Guard): void {
       if (c.status !== 'pending') return fail(422, 'فقط درخواست در انتظار لغو می‌شود.')
       c.status = 'cancelled'
       return ok({ message: 'درخواست لغو شد.' })
+    }),
+  )
+}
+
+const MB = 1_048_576
+const CAPACITY_KEYS = ['db_pool_size', 'uvicorn_workers', 'max_concurrent_calls', 'thread_pool_size']
+const OPTIMAL: Record<string, number> = {
+  db_pool_size: 20,
+  uvicorn_workers: 4,
+  max_concurrent_calls: 60,
+  thread_pool_size: 16,
+}
+
+function registerMonitoring(r: DemoRouter, admin: Guard): void {
+  type Cap = { is_auto: boolean; value: number | null; auto_value: number }
+  const caps = (req: DemoRequest) =>
+    req.state.mod<Record<string, Cap>>('voip-capacity', () => ({
+      db_pool_size: { is_auto: true, value: null, auto_value: 20 },
+      uvicorn_workers: { is_auto: false, value: 2, auto_value: 4 },
+      // Manual without a value of its own: the suggestion stands in.
+      max_concurrent_calls: { is_auto: false, value: null, auto_value: 60 },
+      thread_pool_size: { is_auto: true, value: 8, auto_value: 16 },
+    }))
+  r.get(
+    '/voip/page/monitoring',
+    admin(() => ok({ is_admin: true })),
+  )
+  r.get(
+    '/voip/api/monitoring/stats',
+    admin((req) => {
+      const s = st(req)
+      return ok({
+        data: {
+          cpu: { percent: 42.5, count: 8 },
+          memory: { percent: 61, free: 3 * 1024 * MB + 1_572_864 },
+          disk: { percent: 37.2, free: 120 * 1024 * MB },
+          process: { memory_rss: 412 * MB },
+          database: { pool_used: 6, pool_size: caps(req).db_pool_size.auto_value },
+          voip: {
+            active_calls: s.active.length,
+            today_calls: s.lines.reduce((n, l) => n + l.today_calls, 0),
+            active_campaigns: s.campaigns.filter((c) => c.status === 'running').length,
+            asterisk_status: 'Running',
+          },
+          redis: { connected: true },
+        },
+      })
+    }),
+  )
+  r.get(
+    '/voip/api/settings/capacity',
+    admin((req) => ok({ data: { settings: caps(req), optimal: OPTIMAL } })),
+  )
+  r.put(
+    '/voip/api/settings/capacity',
+    admin((req) => {
+      const c = caps(req)
+      const entries = Object.entries(req.body)
+      if (entries.length === 0) return fail(422, 'مقداری فرستاده نشد.')
+      for (const [k, v] of entries) {
+        if (!CAPACITY_KEYS.includes(k)) return fail(422, 'ظرفیت ناشناخته است.')
+        if (!(typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= 500))
+          return fail(422, 'مقدار باید بین ۱ تا ۵۰۰ باشد.')
+        if (c[k].is_auto) return fail(422, 'این ظرفیت خودکار است.')
+      }
+      for (const [k, v] of entries) c[k].value = v as number
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/settings/capacity/auto-mode',
+    admin((req) => {
+      const c = caps(req)[req.body.key as string]
+      if (!c || typeof req.body.is_auto !== 'boolean') return fail(422, 'درخواست نامعتبر است.')
+      c.is_auto = req.body.is_auto
+      return ok({ message: c.is_auto ? 'ظرفیت خودکار شد.' : 'ظرفیت دستی شد.' })
+    }),
+  )
+  r.post(
+    '/voip/api/settings/capacity/detect',
+    admin(() => ok({})),
+  )
+}
+
+function registerQueue(r: DemoRouter, admin: Guard): void {
+  const calls = (req: DemoRequest) => req.state.mod<QueueCall[]>('voip-queue', seedQueueCalls)
+  r.get(
+    '/voip/page/queue',
+    admin(() => ok({ is_admin: true })),
+  )
+  r.get(
+    '/voip/api/queue/calls',
+    admin((req) => {
+      const list = calls(req)
+      const n = (kind: string) => list.filter((c) => c.kind === kind).length
+      const running = st(req).campaigns.filter((c) => c.status === 'running')
+      return ok({
+        data: {
+          summary: {
+            total: list.length,
+            incoming: n('incoming'),
+            outgoing: n('outgoing'),
+            campaign: n('campaign'),
+          },
+          calls: list,
+          campaigns: running.map((c) => ({
+            name: c.name,
+            total: c.numbers.length,
+            completed: c.numbers.filter((x) => x.status !== 'pending').length,
+            calling: n('campaign'),
+            pending: c.numbers.filter((x) => x.status === 'pending').length,
+          })),
+        },
+      })
+    }),
+  )
+  r.post(
+    '/voip/api/queue/hangup/:id',
+    admin((req) => {
+      const list = calls(req)
+      const at = list.findIndex((c) => c.id === req.params.id)
+      if (at < 0) return fail(404, 'این تماس دیگر جاری نیست.')
+      list.splice(at, 1)
+      return ok({})
     }),
   )
 }

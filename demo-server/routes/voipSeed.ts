@@ -223,3 +223,62 @@ export const seedCallbacks = (lines: readonly string[]): Callback[] =>
     created_at: `${tehranDaysAgo(Math.floor(i / 5))} 1${i % 10}:20:00`,
     status: ['pending', 'pending', 'done', 'failed', 'calling', 'done', 'cancelled'][i % 7],
   }))
+
+export interface QueueCall {
+  id: string
+  kind: string
+  caller: string
+  called: string
+  type_label: string
+  extension: string
+  duration: number
+  state: string
+  state_label: string
+}
+
+export const seedQueueCalls = (): QueueCall[] => [
+  {
+    id: '1703.45',
+    kind: 'incoming',
+    caller: '09121112233',
+    called: '02191000000',
+    type_label: 'ورودی',
+    extension: '101',
+    duration: 65,
+    state: 'Up',
+    state_label: 'در مکالمه',
+  },
+  {
+    id: '1703.52',
+    kind: 'incoming',
+    caller: '09351234567',
+    called: '02191000555',
+    type_label: 'ورودی',
+    extension: '',
+    duration: 0,
+    state: 'Ringing',
+    state_label: 'در حال زنگ',
+  },
+  {
+    id: '1703.60',
+    kind: 'outgoing',
+    caller: '102',
+    called: '09127654321',
+    type_label: 'خروجی',
+    extension: '102',
+    duration: 312,
+    state: 'UP',
+    state_label: 'در مکالمه',
+  },
+  {
+    id: '1703.71',
+    kind: 'campaign',
+    caller: '02191000000',
+    called: '09124000131',
+    type_label: '',
+    extension: '',
+    duration: 14,
+    state: 'Up',
+    state_label: 'در مکالمه',
+  },
+]

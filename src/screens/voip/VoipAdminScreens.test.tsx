@@ -8,6 +8,8 @@ import { toFaDigits } from '@/core/persianFormat'
 import { fa as faText } from '@/test/persian'
 import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
 import { VoipGroupsScreen } from '@/screens/voip/VoipGroupsScreen'
+import { vMb, VoipMonitoringScreen } from '@/screens/voip/VoipMonitoringScreen'
+import { VoipQueueScreen } from '@/screens/voip/VoipQueueScreen'
 import { VoipCallbacksScreen } from '@/screens/voip/VoipCallbacksScreen'
 import { VoipSystemSoundsScreen } from '@/screens/voip/VoipSystemSoundsScreen'
 import { VoipVerificationScreen } from '@/screens/voip/VoipVerificationScreen'
@@ -365,5 +367,65 @@ describe('callback requests', () => {
     await user.click(screen.getByRole('button', { name: 'تازه‌سازی' }))
     await screen.findByText(fa('صفحه 1 از 3'))
     expect(screen.getByText('منقضی‌شده').parentElement).toHaveTextContent('۱')
+  })
+})
+
+describe('monitoring', () => {
+  it.each([
+    [1_572_864, '۲ مگابایت'],
+    [524_287, '۰ مگابایت'],
+    [undefined, '۰ مگابایت'],
+  ])('shows %s bytes as %s', (bytes, text) => {
+    expect(vMb(bytes)).toBe(text)
+  })
+
+  it('offers a manual setting without a value its suggestion, and sets it after asking', async () => {
+    const { user } = showScreen(<VoipMonitoringScreen color="#2563EB" />)
+    expect((await screen.findByText('پردازنده')).parentElement).toHaveTextContent('۴۲.۵٪ از ۸ هسته')
+    expect(within(await rowOf('اتصالات دیتابیس')).queryByRole('button', { name: 'مقدار' })).toBeNull()
+    expect(
+      within(await rowOf('اتصالات دیتابیس')).getByRole('button', { name: 'دستی کن' }),
+    ).toBeInTheDocument()
+    const calls = await rowOf('حداکثر تماس همزمان')
+    expect(calls).toHaveTextContent(toFaDigits('مقدار 60 · پیشنهادی 60'))
+    await user.click(within(calls).getByRole('button', { name: 'مقدار' }))
+    const field = await screen.findByLabelText('حداکثر تماس همزمان')
+    expect(field).toHaveValue('۶۰')
+    await user.clear(field)
+    await user.type(field, '45')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await user.click(await screen.findByRole('button', { name: 'تأیید' }))
+    expect(await rowOf('حداکثر تماس همزمان')).toHaveTextContent(toFaDigits('مقدار 45 · پیشنهادی 60'))
+    expect(lastTo(sent, '/voip/api/settings/capacity', 'PUT')!.body).toEqual({ max_concurrent_calls: 45 })
+  })
+
+  it('shows the figures without capacities when only those cannot be read', async () => {
+    server.use(
+      http.get('*/halvex/api/voip/api/settings/capacity', () => HttpResponse.json({}, { status: 500 })),
+    )
+    showScreen(<VoipMonitoringScreen color="#2563EB" />)
+    expect(await rowOf('Thread Pool')).toHaveTextContent(toFaDigits('مقدار 0 · پیشنهادی 0'))
+    expect(screen.getByText('Redis').parentElement).toHaveTextContent('وصل')
+  })
+})
+
+describe('queue', () => {
+  it('shows live calls by their state and hangs one up', async () => {
+    const { user } = showScreen(<VoipQueueScreen color="#2563EB" />)
+    const first = await rowOf('09121112233 ← 02191000000')
+    expect(first).toHaveTextContent(toFaDigits('ورودی · داخلی 101 · 1:05'))
+    expect(await rowOf('02191000000 ← 09124000131')).toHaveTextContent(toFaDigits(' · 0:14'))
+    expect(await rowOf('09351234567 ← 02191000555')).toHaveTextContent('ورودی · —')
+    expect(screen.getByText(fa('یادآوری اقساط دی'))).toBeInTheDocument()
+    await user.click(within(first).getByRole('button', { name: 'قطع' }))
+    await user.click(await screen.findByRole('button', { name: 'قطع تماس' }))
+    await waitFor(() => expect(screen.queryByText(toFaDigits('09121112233 ← 02191000000'))).toBeNull())
+    expect(lastTo(sent, '/voip/api/queue/hangup/1703.45')).toBeDefined()
+  })
+
+  it('answers a staff member with the refusal', async () => {
+    await signInAs(STAFF)
+    showScreen(<VoipQueueScreen color="#2563EB" />)
+    expect(await screen.findByText('این بخش فقط برای مدیر تلفن است.')).toBeInTheDocument()
   })
 })

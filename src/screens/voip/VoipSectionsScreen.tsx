@@ -38,6 +38,8 @@ import {
 } from '@/screens/voip/voipKit'
 import { VoipCallsScreen } from '@/screens/voip/VoipCallsScreen'
 import { VoipCallbacksScreen } from '@/screens/voip/VoipCallbacksScreen'
+import { VoipMonitoringScreen } from '@/screens/voip/VoipMonitoringScreen'
+import { VoipQueueScreen } from '@/screens/voip/VoipQueueScreen'
 import { VoipLinesScreen } from '@/screens/voip/VoipLinesScreen'
 import { VoipSystemSoundsScreen } from '@/screens/voip/VoipSystemSoundsScreen'
 
@@ -55,12 +57,12 @@ const TILES: readonly Tile[] = [
   ],
   ['سوابق تماس', '', HistoryRounded, () => <VoipCallsScreen color={VOIP_BLUE} />, false],
   ['تماس برگشتی', '', PhoneCallbackRounded, () => <VoipCallbacksScreen color={VOIP_BLUE} />, false],
-  ['صف تماس زنده', '', QueueRounded, standIn('صف تماس زنده'), true],
+  ['صف تماس زنده', '', QueueRounded, () => <VoipQueueScreen color={VOIP_BLUE} />, true],
   ['تنظیمات تلفن', 'خط پیامک صوتی ورود و خواندن کد', TuneRounded, standIn('تنظیمات تلفن'), true],
   ['پلن‌ها و کانال‌ها', '', ViewWeekRounded, standIn('پلن‌ها و کانال‌ها'), true],
   ['اتصال API', 'وب‌هوک، آی‌پی مجاز، لاگ و رویدادها', ApiRounded, standIn('اتصال API'), true],
   ['تقویم تعطیلات', '', EventBusyRounded, standIn('تقویم تعطیلات'), true],
-  ['مانیتورینگ سرور', '', MonitorHeartRounded, standIn('مانیتورینگ سرور'), true],
+  ['مانیتورینگ سرور', '', MonitorHeartRounded, () => <VoipMonitoringScreen color={VOIP_BLUE} />, true],
   ['صداهای سیستمی', '', RecordVoiceOverRounded, () => <VoipSystemSoundsScreen color={VOIP_BLUE} />, true],
 ]
 
