@@ -460,6 +460,7 @@ export function registerVoip(r: DemoRouter): void {
   registerCallbacks(r, view)
   registerMonitoring(r, admin)
   registerQueue(r, admin)
+  registerSettings(r, admin)
 }
 
 type Guard = (h: (req: DemoRequest) => DemoAnswer) => (req: DemoRequest) => DemoAnswer
@@ -1656,6 +1657,74 @@ function registerQueue(r: DemoRouter, admin: Guard): void {
       const at = list.findIndex((c) => c.id === req.params.id)
       if (at < 0) return fail(404, 'این تماس دیگر جاری نیست.')
       list.splice(at, 1)
+      return ok({})
+    }),
+  )
+}
+
+function registerSettings(r: DemoRouter, admin: Guard): void {
+  const conf = (req: DemoRequest) =>
+    req.state.mod<{ otp_line_id: string | null; verify_settings: Record<string, unknown> }>(
+      'voip-settings',
+      () => ({
+        otp_line_id: '1',
+        // Sent as 1 (JSON has no 1.0): the client reads it as the "1.0" choice.
+        verify_settings: { read_mode: 'double', repeat_count: 2, digit_pause: 1 },
+      }),
+    )
+  r.get(
+    '/voip/page/settings',
+    admin((req) => {
+      const c = conf(req)
+      return ok({
+        is_admin: true,
+        lines: st(req).lines.map((l) => ({ id: l.id, name: l.name })),
+        otp_line_id: c.otp_line_id ?? '',
+        verify_settings: c.verify_settings,
+      })
+    }),
+  )
+  r.post(
+    '/voip/api/settings/voip-otp',
+    admin((req) => {
+      const b = req.body
+      if (typeof b.login_otp_enabled !== 'boolean') return fail(422, 'درخواست نامعتبر است.')
+      if (b.login_otp_enabled && !lineById(req, b.login_otp_line_id)) return fail(422, 'خط پیدا نشد.')
+      conf(req).otp_line_id = b.login_otp_enabled ? String(b.login_otp_line_id) : null
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/settings/voice-otp-read',
+    admin((req) => {
+      const b = req.body
+      if (!['single', 'double', 'triple'].includes(b.read_mode as string))
+        return fail(422, 'حالت نامعتبر است.')
+      if (![1, 2, 3].includes(b.repeat_count as number)) return fail(422, 'تکرار نامعتبر است.')
+      if (![0.2, 0.3, 0.5, 0.7, 1].includes(b.digit_pause as number)) return fail(422, 'مکث نامعتبر است.')
+      conf(req).verify_settings = {
+        read_mode: b.read_mode,
+        repeat_count: b.repeat_count,
+        digit_pause: b.digit_pause,
+      }
+      return ok({})
+    }),
+  )
+  r.get(
+    '/voip/page/plans',
+    admin((req) => ok({ is_admin: true, lines: st(req).lines })),
+  )
+  r.put(
+    '/voip/api/plans/:id/channels',
+    admin((req) => {
+      const l = lineById(req, req.params.id)
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const b = req.body
+      const n = (k: string) => (typeof b[k] === 'number' && Number.isInteger(b[k]) ? b[k] : -1)
+      const [max, calls, camp] = [n('max_channels'), n('call_channels'), n('campaign_channels')]
+      if (max < 1 || calls < 0 || camp < 0) return fail(422, 'تعداد کانال نامعتبر است.')
+      if (calls + camp > max) return fail(422, 'کانال تماس و کمپین از سقف بیشتر است.')
+      Object.assign(l, { max_channels: max, call_channels: calls, campaign_channels: camp })
       return ok({})
     }),
   )

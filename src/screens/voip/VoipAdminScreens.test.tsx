@@ -8,6 +8,7 @@ import { toFaDigits } from '@/core/persianFormat'
 import { fa as faText } from '@/test/persian'
 import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
 import { VoipGroupsScreen } from '@/screens/voip/VoipGroupsScreen'
+import { VoipPlansScreen, VoipSettingsScreen } from '@/screens/voip/VoipSettingsScreen'
 import { vMb, VoipMonitoringScreen } from '@/screens/voip/VoipMonitoringScreen'
 import { VoipQueueScreen } from '@/screens/voip/VoipQueueScreen'
 import { VoipCallbacksScreen } from '@/screens/voip/VoipCallbacksScreen'
@@ -427,5 +428,51 @@ describe('queue', () => {
     await signInAs(STAFF)
     showScreen(<VoipQueueScreen color="#2563EB" />)
     expect(await screen.findByText('این بخش فقط برای مدیر تلفن است.')).toBeInTheDocument()
+  })
+})
+
+describe('telephony settings and plans', () => {
+  it('reads a pause sent as 1 as the "1.0" choice and sends it back as a number', async () => {
+    const { user } = showScreen(<VoipSettingsScreen color="#2563EB" />)
+    expect((await screen.findByText('خط تماس')).parentElement).toHaveTextContent('خط اصلی')
+    await user.click(screen.getByRole('button', { name: 'تغییر' }))
+    expect(await screen.findByRole('combobox', { name: 'مکث بین رقم‌ها (ثانیه)' })).toHaveTextContent('۱')
+    expect(screen.getByRole('combobox', { name: 'حالت خواندن ارقام' })).toHaveTextContent('دورقمی')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/settings/voice-otp-read')).toBeDefined())
+    expect(lastTo(sent, '/voip/api/settings/voice-otp-read')!.body).toEqual({
+      read_mode: 'double',
+      repeat_count: 2,
+      digit_pause: 1,
+    })
+  })
+
+  it('switches voice sign-in off with a null line', async () => {
+    const { user } = showScreen(<VoipSettingsScreen color="#2563EB" />)
+    await user.click(await screen.findByRole('button', { name: 'تغییر خط' }))
+    await choose(user, 'خط', 'غیرفعال (تماس صوتی نمی‌رود)')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await waitFor(() => expect(screen.getByText('خط تماس').parentElement).toHaveTextContent('غیرفعال'))
+    expect(lastTo(sent, '/voip/api/settings/voip-otp')!.body).toEqual({
+      login_otp_enabled: false,
+      login_otp_line_id: null,
+    })
+  })
+
+  it("saves a line's channels and shows the refusal of too many", async () => {
+    const { user } = showScreen(<VoipPlansScreen color="#2563EB" />)
+    const row = await rowOf('خط فروش ۰۲۱۹۱۰۰۰۵۵۵')
+    expect(row).toHaveTextContent(toFaDigits('سقف 12 · تماس 6 · کمپین 3'))
+    await user.click(within(row).getByRole('button', { name: 'ویرایش کانال‌ها' }))
+    const calls = await screen.findByLabelText('کانال تماس')
+    await user.clear(calls)
+    await user.type(calls, '10')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    expect(await screen.findByText('کانال تماس و کمپین از سقف بیشتر است.')).toBeInTheDocument()
+    expect(lastTo(sent, '/voip/api/plans/2/channels', 'PUT')!.body).toEqual({
+      max_channels: 12,
+      call_channels: 10,
+      campaign_channels: 3,
+    })
   })
 })

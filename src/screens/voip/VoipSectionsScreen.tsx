@@ -40,6 +40,7 @@ import { VoipCallsScreen } from '@/screens/voip/VoipCallsScreen'
 import { VoipCallbacksScreen } from '@/screens/voip/VoipCallbacksScreen'
 import { VoipMonitoringScreen } from '@/screens/voip/VoipMonitoringScreen'
 import { VoipQueueScreen } from '@/screens/voip/VoipQueueScreen'
+import { VoipPlansScreen, VoipSettingsScreen } from '@/screens/voip/VoipSettingsScreen'
 import { VoipLinesScreen } from '@/screens/voip/VoipLinesScreen'
 import { VoipSystemSoundsScreen } from '@/screens/voip/VoipSystemSoundsScreen'
 
@@ -58,8 +59,14 @@ const TILES: readonly Tile[] = [
   ['سوابق تماس', '', HistoryRounded, () => <VoipCallsScreen color={VOIP_BLUE} />, false],
   ['تماس برگشتی', '', PhoneCallbackRounded, () => <VoipCallbacksScreen color={VOIP_BLUE} />, false],
   ['صف تماس زنده', '', QueueRounded, () => <VoipQueueScreen color={VOIP_BLUE} />, true],
-  ['تنظیمات تلفن', 'خط پیامک صوتی ورود و خواندن کد', TuneRounded, standIn('تنظیمات تلفن'), true],
-  ['پلن‌ها و کانال‌ها', '', ViewWeekRounded, standIn('پلن‌ها و کانال‌ها'), true],
+  [
+    'تنظیمات تلفن',
+    'خط پیامک صوتی ورود و خواندن کد',
+    TuneRounded,
+    () => <VoipSettingsScreen color={VOIP_BLUE} />,
+    true,
+  ],
+  ['پلن‌ها و کانال‌ها', '', ViewWeekRounded, () => <VoipPlansScreen color={VOIP_BLUE} />, true],
   ['اتصال API', 'وب‌هوک، آی‌پی مجاز، لاگ و رویدادها', ApiRounded, standIn('اتصال API'), true],
   ['تقویم تعطیلات', '', EventBusyRounded, standIn('تقویم تعطیلات'), true],
   ['مانیتورینگ سرور', '', MonitorHeartRounded, () => <VoipMonitoringScreen color={VOIP_BLUE} />, true],
