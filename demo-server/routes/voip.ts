@@ -14,6 +14,10 @@ import {
   seedSystemSounds,
   seedCallbacks,
   seedQueueCalls,
+  seedHolidays,
+  seedSurveys,
+  type Holiday,
+  type SurveyAnswer,
   type QueueCall,
   type Callback,
   SYSTEM_CATEGORIES,
@@ -461,6 +465,8 @@ export function registerVoip(r: DemoRouter): void {
   registerMonitoring(r, admin)
   registerQueue(r, admin)
   registerSettings(r, admin)
+  registerHolidays(r, admin)
+  registerSurveys(r, view)
 }
 
 type Guard = (h: (req: DemoRequest) => DemoAnswer) => (req: DemoRequest) => DemoAnswer
@@ -1726,6 +1732,89 @@ function registerSettings(r: DemoRouter, admin: Guard): void {
       if (calls + camp > max) return fail(422, 'کانال تماس و کمپین از سقف بیشتر است.')
       Object.assign(l, { max_channels: max, call_channels: calls, campaign_channels: camp })
       return ok({})
+    }),
+  )
+}
+
+function registerHolidays(r: DemoRouter, admin: Guard): void {
+  const all = (req: DemoRequest) => req.state.mod<Holiday[]>('voip-holidays', seedHolidays)
+  r.get(
+    '/voip/page/holidays',
+    admin((req) => ok({ is_admin: true, holidays: all(req) })),
+  )
+  const fields = (b: Record<string, unknown>): string | Omit<Holiday, 'id'> => {
+    const title = text(b.title)
+    if (title === '') return 'عنوان تعطیل لازم است.'
+    const { month, day } = b
+    if (!(typeof month === 'number' && Number.isInteger(month) && month >= 1 && month <= 12))
+      return 'ماه نامعتبر است.'
+    if (!(typeof day === 'number' && Number.isInteger(day) && day >= 1 && day <= (month <= 6 ? 31 : 30)))
+      return 'این روز در این ماه نیست.'
+    return { title, month, day, is_active: b.is_active === true }
+  }
+  const holidayOf = (req: DemoRequest) => all(req).find((h) => String(h.id) === req.params.id)
+  r.post(
+    '/voip/api/holidays',
+    admin((req) => {
+      const h = fields(req.body)
+      if (typeof h === 'string') return fail(422, h)
+      all(req).push({ ...h, id: st(req).nextId++ })
+      return ok({})
+    }),
+  )
+  r.put(
+    '/voip/api/holidays/:id',
+    admin((req) => {
+      const old = holidayOf(req)
+      if (!old) return fail(404, 'تعطیل پیدا نشد.')
+      const h = fields(req.body)
+      if (typeof h === 'string') return fail(422, h)
+      Object.assign(old, h)
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/holidays/:id/toggle',
+    admin((req) => {
+      const h = holidayOf(req)
+      if (!h) return fail(404, 'تعطیل پیدا نشد.')
+      h.is_active = !h.is_active
+      return ok({})
+    }),
+  )
+  r.delete(
+    '/voip/api/holidays/:id',
+    admin((req) => {
+      const h = holidayOf(req)
+      if (!h) return fail(404, 'تعطیل پیدا نشد.')
+      all(req).splice(all(req).indexOf(h), 1)
+      return ok({})
+    }),
+  )
+}
+
+function registerSurveys(r: DemoRouter, view: Guard): void {
+  const all = (req: DemoRequest) => req.state.mod<SurveyAnswer[]>('voip-surveys', seedSurveys)
+  r.get(
+    '/voip/page/surveys',
+    view((req) => {
+      const l = lineById(req, req.query.get('line_id'))
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const days = Number.parseInt(req.query.get('days') ?? '30', 10) || 30
+      const from = tehranDaysAgo(days - 1)
+      const rows = all(req).filter((a) => a.line_id === l.id && a.created_at.slice(0, 10) >= from)
+      const ratings: Record<string, number> = {}
+      for (const a of rows) ratings[String(a.rating)] = (ratings[String(a.rating)] ?? 0) + 1
+      const total = rows.length
+      return ok({
+        is_admin: isAdmin(req),
+        stats: {
+          total,
+          average: total ? (rows.reduce((n, a) => n + a.rating, 0) / total).toFixed(1) : '0',
+          ratings,
+        },
+        surveys: rows.slice(0, 20),
+      })
     }),
   )
 }

@@ -282,3 +282,38 @@ export const seedQueueCalls = (): QueueCall[] => [
     state_label: 'در مکالمه',
   },
 ]
+
+export interface Holiday {
+  id: number
+  title: string
+  month: number
+  day: number
+  is_active: boolean
+}
+
+export const seedHolidays = (): Holiday[] => [
+  { id: 1, title: 'نوروز', month: 1, day: 1, is_active: true },
+  { id: 2, title: 'روز طبیعت', month: 1, day: 13, is_active: true },
+  { id: 3, title: 'تعطیل تابستانی', month: 5, day: 20, is_active: false },
+  { id: 4, title: 'روز ۲۲ بهمن', month: 11, day: 22, is_active: true },
+]
+
+export interface SurveyAnswer {
+  line_id: number
+  caller_number: string
+  phone_number: string
+  extension: string
+  created_at: string
+  rating: number
+}
+
+// Newest first, every few days back over more than a year.
+export const seedSurveys = (): SurveyAnswer[] =>
+  Array.from({ length: 60 }, (_, i) => ({
+    line_id: i % 5 === 4 ? 2 : 1,
+    caller_number: i % 9 === 8 ? '' : `0912${String(6100000 + i * 271).padStart(7, '0')}`,
+    phone_number: `0912${String(6100000 + i * 271).padStart(7, '0')}`,
+    extension: i % 3 === 2 ? '' : ['101', '102', '103'][i % 3],
+    created_at: `${tehranDaysAgo(i * 7)} 1${i % 10}:40:00`,
+    rating: [5, 4, 3, 5, 2, 4, 1, 5][i % 8],
+  }))

@@ -8,6 +8,8 @@ import { toFaDigits } from '@/core/persianFormat'
 import { fa as faText } from '@/test/persian'
 import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
 import { VoipGroupsScreen } from '@/screens/voip/VoipGroupsScreen'
+import { VoipHolidaysScreen } from '@/screens/voip/VoipHolidaysScreen'
+import { VoipSurveysScreen } from '@/screens/voip/VoipSurveysScreen'
 import { VoipPlansScreen, VoipSettingsScreen } from '@/screens/voip/VoipSettingsScreen'
 import { vMb, VoipMonitoringScreen } from '@/screens/voip/VoipMonitoringScreen'
 import { VoipQueueScreen } from '@/screens/voip/VoipQueueScreen'
@@ -474,5 +476,61 @@ describe('telephony settings and plans', () => {
       call_channels: 10,
       campaign_channels: 3,
     })
+  })
+})
+
+describe('holidays', () => {
+  it('edits a switched-off holiday without switching it on', async () => {
+    const { user } = showScreen(<VoipHolidaysScreen color="#2563EB" />)
+    const row = await rowOf('تعطیل تابستانی')
+    expect(row).toHaveTextContent(toFaDigits('20 مرداد'))
+    await user.click(within(row).getByRole('button', { name: 'ویرایش' }))
+    expect(await screen.findByRole('combobox', { name: 'ماه' })).toHaveTextContent('مرداد')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/holidays/3', 'PUT')).toBeDefined())
+    expect(lastTo(sent, '/voip/api/holidays/3', 'PUT')!.body).toEqual({
+      title: 'تعطیل تابستانی',
+      month: 5,
+      day: 20,
+      is_active: false,
+    })
+  })
+
+  it('reads months out of range at the ends and a month sent as "07" as the seventh', async () => {
+    server.use(
+      http.get('*/halvex/api/voip/page/holidays', () =>
+        HttpResponse.json({
+          is_admin: true,
+          holidays: [
+            { id: 1, title: 'الف', month: 0, day: 3 },
+            { id: 2, title: 'ب', month: 13 },
+            { id: 3, title: 'پ', month: '07', day: '09', is_active: true },
+          ],
+        }),
+      ),
+    )
+    const { user } = showScreen(<VoipHolidaysScreen color="#2563EB" />)
+    expect(await rowOf('الف')).toHaveTextContent(toFaDigits('3 فروردین'))
+    expect(await rowOf('ب')).toHaveTextContent(toFaDigits('0 اسفند'))
+    await user.click(within(await rowOf('پ')).getByRole('button', { name: 'ویرایش' }))
+    expect(await screen.findByRole('combobox', { name: 'ماه' })).toHaveTextContent('مهر')
+    expect(screen.getByRole('combobox', { name: 'روز' })).toHaveTextContent('۹')
+  })
+})
+
+describe('call surveys', () => {
+  it('asks for thirty days first, then for the period picked, and falls back to the phone number', async () => {
+    await signInAs(STAFF)
+    const { user } = showScreen(<VoipSurveysScreen color="#2563EB" lineId="1" />)
+    expect((await screen.findByText('تعداد پاسخ')).parentElement).toHaveTextContent('۴')
+    expect(lastTo(sent, '/voip/page/surveys', 'GET')!.query.get('days')).toBe('30')
+    await user.click(screen.getByRole('button', { name: 'بازه' }))
+    await user.click(await screen.findByRole('menuitem', { name: '۳۶۵ روز اخیر' }))
+    expect((await screen.findByText('بازه', { selector: 'div' })).parentElement).toHaveTextContent(
+      '۳۶۵ روز اخیر',
+    )
+    expect(lastTo(sent, '/voip/page/surveys', 'GET')!.query.get('days')).toBe('365')
+    // The ninth answer has no caller number: its phone number stands in.
+    expect(await rowOf('09126102168')).toHaveTextContent('۵ از ۵')
   })
 })

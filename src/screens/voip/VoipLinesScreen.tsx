@@ -24,6 +24,7 @@ import { VoipSoundsScreen } from '@/screens/voip/VoipSoundsScreen'
 import { VoipBlacklistScreen } from '@/screens/voip/VoipBlacklistScreen'
 import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
 import { VoipVerificationScreen } from '@/screens/voip/VoipVerificationScreen'
+import { VoipSurveysScreen } from '@/screens/voip/VoipSurveysScreen'
 import { VoipGroupsScreen } from '@/screens/voip/VoipGroupsScreen'
 import { VoipLineExtensionsScreen } from '@/screens/voip/VoipLineExtensionsScreen'
 import { VoipVoiceMessagesScreen } from '@/screens/voip/VoipVoiceMessagesScreen'
@@ -53,6 +54,7 @@ export function VoipLineScreen({ line, isAdmin }: { color: string; line: JsonMap
     'لیست سیاه': () => <VoipBlacklistScreen color={VOIP_BLUE} lineId={lineId} />,
     'گروه‌های داخلی': () => <VoipGroupsScreen color={VOIP_BLUE} lineId={lineId} />,
     'تأیید هویت صوتی': () => <VoipVerificationScreen color={VOIP_BLUE} lineId={lineId} />,
+    'نظرسنجی تلفنی': () => <VoipSurveysScreen color={VOIP_BLUE} lineId={lineId} />,
     'پیام‌های صوتی هوشمند': () => <VoipVoiceMessagesScreen color={VOIP_BLUE} lineId={lineId} />,
   }
   const tiles: ReadonlyArray<readonly [string, string, Glyph, boolean]> = [

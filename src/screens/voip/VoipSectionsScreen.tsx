@@ -41,6 +41,7 @@ import { VoipCallbacksScreen } from '@/screens/voip/VoipCallbacksScreen'
 import { VoipMonitoringScreen } from '@/screens/voip/VoipMonitoringScreen'
 import { VoipQueueScreen } from '@/screens/voip/VoipQueueScreen'
 import { VoipPlansScreen, VoipSettingsScreen } from '@/screens/voip/VoipSettingsScreen'
+import { VoipHolidaysScreen } from '@/screens/voip/VoipHolidaysScreen'
 import { VoipLinesScreen } from '@/screens/voip/VoipLinesScreen'
 import { VoipSystemSoundsScreen } from '@/screens/voip/VoipSystemSoundsScreen'
 
@@ -68,7 +69,7 @@ const TILES: readonly Tile[] = [
   ],
   ['پلن‌ها و کانال‌ها', '', ViewWeekRounded, () => <VoipPlansScreen color={VOIP_BLUE} />, true],
   ['اتصال API', 'وب‌هوک، آی‌پی مجاز، لاگ و رویدادها', ApiRounded, standIn('اتصال API'), true],
-  ['تقویم تعطیلات', '', EventBusyRounded, standIn('تقویم تعطیلات'), true],
+  ['تقویم تعطیلات', '', EventBusyRounded, () => <VoipHolidaysScreen color={VOIP_BLUE} />, true],
   ['مانیتورینگ سرور', '', MonitorHeartRounded, () => <VoipMonitoringScreen color={VOIP_BLUE} />, true],
   ['صداهای سیستمی', '', RecordVoiceOverRounded, () => <VoipSystemSoundsScreen color={VOIP_BLUE} />, true],
 ]

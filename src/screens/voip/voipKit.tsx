@@ -11,6 +11,7 @@ import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
+import Menu from '@mui/material/Menu'
 import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import Tooltip from '@mui/material/Tooltip'
@@ -565,4 +566,42 @@ export async function clampedPage(
     return ask()
   }
   return res
+}
+
+/** A header icon that opens a menu of choices; nothing marks the current one. */
+export function VMenuButton<K extends string | number>({
+  icon,
+  tooltip,
+  items,
+  onPick,
+}: {
+  icon: Glyph
+  tooltip: string
+  items: ReadonlyArray<readonly [K, string]>
+  onPick: (key: K) => void
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null)
+  return (
+    <>
+      <Tooltip title={tooltip}>
+        <IconButton aria-label={tooltip} onClick={(e) => setAnchor(e.currentTarget)}>
+          <GlyphIcon icon={icon} size={24} />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {items.map(([key, label]) => (
+          <MenuItem
+            key={String(key)}
+            onClick={() => {
+              setAnchor(null)
+              onPick(key)
+            }}
+            sx={{ fontFamily: 'inherit' }}
+          >
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  )
 }
