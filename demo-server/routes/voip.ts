@@ -15,6 +15,8 @@ import {
   seedCallbacks,
   seedQueueCalls,
   seedHolidays,
+  seedApiLogs,
+  seedEvents,
   seedSurveys,
   type Holiday,
   type SurveyAnswer,
@@ -467,6 +469,7 @@ export function registerVoip(r: DemoRouter): void {
   registerSettings(r, admin)
   registerHolidays(r, admin)
   registerSurveys(r, view)
+  registerDeveloperApi(r, admin)
 }
 
 type Guard = (h: (req: DemoRequest) => DemoAnswer) => (req: DemoRequest) => DemoAnswer
@@ -1815,6 +1818,134 @@ function registerSurveys(r: DemoRouter, view: Guard): void {
         },
         surveys: rows.slice(0, 20),
       })
+    }),
+  )
+}
+
+interface DevApi {
+  webhook_url: string
+  ip_whitelist_enabled: boolean
+  allowed_ips: Array<{ ip_address: string; name: string; is_active: boolean }>
+  tests: number
+}
+
+/** An https address on a public host: the server is the one that calls it. */
+function publicHttps(text: string): boolean {
+  let u: URL
+  try {
+    u = new URL(text)
+  } catch {
+    return false
+  }
+  if (u.protocol !== 'https:') return false
+  const h = u.hostname.replace(/^\[|\]$/g, '').toLowerCase()
+  if (h === 'localhost' || h.endsWith('.localhost') || h.endsWith('.local') || h.endsWith('.internal'))
+    return false
+  if (/^(127\.|10\.|0\.|169\.254\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.)/.test(h)) return false
+  if (h.includes(':') && (h === '::1' || h.startsWith('fe80') || h.startsWith('fc') || h.startsWith('fd')))
+    return false
+  return true
+}
+
+const IP = /^(\d{1,3}(\.\d{1,3}){3}(\/\d{1,2})?|[0-9a-f:]+(\/\d{1,3})?)$/i
+
+function registerDeveloperApi(r: DemoRouter, admin: Guard): void {
+  const dev = (req: DemoRequest) =>
+    req.state.mod<DevApi>('voip-dev-api', () => ({
+      webhook_url: '',
+      ip_whitelist_enabled: true,
+      allowed_ips: [
+        { ip_address: '185.12.34.56', name: 'سرور فروشگاه', is_active: true },
+        { ip_address: '2001:db8::10', name: 'سرور پشتیبان', is_active: false },
+        { ip_address: '10.20.0.0/16', name: 'شبکه دفتر', is_active: true },
+      ],
+      tests: 0,
+    }))
+  r.get(
+    '/voip/page/api-docs',
+    admin((req) => {
+      const d = dev(req)
+      return ok({
+        is_admin: true,
+        webhook_url: d.webhook_url,
+        ip_whitelist_enabled: d.ip_whitelist_enabled,
+        allowed_ips: d.allowed_ips,
+      })
+    }),
+  )
+  r.put(
+    '/voip/api/users/me/webhook',
+    admin((req) => {
+      const url = text(req.body.webhook_url)
+      if (!publicHttps(url)) return fail(422, 'نشانی وب‌هوک باید https و روی اینترنت باشد.')
+      dev(req).webhook_url = url
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/users/me/webhook/test',
+    admin((req) => {
+      const d = dev(req)
+      if (req.body.webhook_url !== d.webhook_url || !publicHttps(d.webhook_url))
+        return fail(422, 'فقط نشانی ذخیره‌شده آزموده می‌شود.')
+      // A few tests a session: each one makes the server call out.
+      if (++d.tests > 5) return fail(429, 'آزمون وب‌هوک زیاد شد؛ کمی بعد دوباره بکوشید.')
+      return ok({})
+    }),
+  )
+  r.put(
+    '/voip/api/users/me/ip-whitelist',
+    admin((req) => {
+      if (typeof req.body.enabled !== 'boolean') return fail(422, 'درخواست نامعتبر است.')
+      dev(req).ip_whitelist_enabled = req.body.enabled
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/users/me/allowed-ips',
+    admin((req) => {
+      const ip = text(req.body.ip_address)
+      if (!IP.test(ip)) return fail(422, 'آی‌پی معتبر نیست.')
+      const d = dev(req)
+      if (d.allowed_ips.some((x) => x.ip_address === ip)) return fail(422, 'این آی‌پی در فهرست هست.')
+      d.allowed_ips.push({ ip_address: ip, name: text(req.body.name), is_active: true })
+      return ok({})
+    }),
+  )
+  const ipOf = (req: DemoRequest) => dev(req).allowed_ips.find((x) => x.ip_address === req.params.ip)
+  r.put(
+    '/voip/api/users/me/allowed-ips/:ip/toggle',
+    admin((req) => {
+      const ip = ipOf(req)
+      if (!ip) return fail(404, 'آی‌پی پیدا نشد.')
+      if (typeof req.body.is_active !== 'boolean') return fail(422, 'درخواست نامعتبر است.')
+      ip.is_active = req.body.is_active
+      return ok({})
+    }),
+  )
+  r.delete(
+    '/voip/api/users/me/allowed-ips/:ip',
+    admin((req) => {
+      const ip = ipOf(req)
+      if (!ip) return fail(404, 'آی‌پی پیدا نشد.')
+      const d = dev(req)
+      d.allowed_ips = d.allowed_ips.filter((x) => x !== ip)
+      return ok({})
+    }),
+  )
+  r.get(
+    '/voip/page/api-logs',
+    admin(() => ok({ is_admin: true })),
+  )
+  r.get(
+    '/voip/api/api-logs',
+    admin(() => ok({ logs: seedApiLogs(LINE_NAMES) })),
+  )
+  r.get(
+    '/voip/api/events',
+    admin((req) => {
+      const limit = Number.parseInt(req.query.get('limit') ?? '100', 10) || 100
+      return ok({ items: seedEvents().slice(0, limit) })
     }),
   )
 }

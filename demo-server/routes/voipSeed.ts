@@ -317,3 +317,33 @@ export const seedSurveys = (): SurveyAnswer[] =>
     created_at: `${tehranDaysAgo(i * 7)} 1${i % 10}:40:00`,
     rating: [5, 4, 3, 5, 2, 4, 1, 5][i % 8],
   }))
+
+export const seedApiLogs = (lines: readonly string[]) =>
+  Array.from({ length: 12 }, (_, i) => {
+    const fails = i % 4 === 3
+    return {
+      method: i % 3 === 0 ? 'GET' : 'POST',
+      endpoint: ['/api/v1/calls', '/api/v1/dial', '/api/v1/verify'][i % 3],
+      ip: i % 5 === 4 ? '' : '185.12.34.56',
+      line_name: i % 2 ? lines[0] : '',
+      duration_ms: 40 + i * 17,
+      created_at: `${tehranDaysAgo(Math.floor(i / 4))} 0${i % 10}:15:00`,
+      error_message: fails ? 'کلید API نامعتبر است' : '',
+      response_status: fails ? 401 : 200,
+      success: !fails,
+    }
+  })
+
+export const seedEvents = () =>
+  Array.from({ length: 10 }, (_, i) => {
+    const verify = i % 3 === 0
+    return {
+      event: verify ? 'verify.completed' : 'call.completed',
+      phone: verify ? `0912${String(5550000 + i).padStart(7, '0')}` : '',
+      from_number: verify ? '' : '09121112233',
+      to_number: verify ? '' : '101',
+      status: verify ? 'read' : ['answered', 'no_answer'][i % 2],
+      created_at: `${tehranDaysAgo(Math.floor(i / 3))} 11:0${i}:00`,
+      success: i % 4 !== 2,
+    }
+  })

@@ -8,6 +8,7 @@ import { toFaDigits } from '@/core/persianFormat'
 import { fa as faText } from '@/test/persian'
 import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
 import { VoipGroupsScreen } from '@/screens/voip/VoipGroupsScreen'
+import { isHttpsUrl, VoipApiScreen } from '@/screens/voip/VoipApiScreen'
 import { VoipHolidaysScreen } from '@/screens/voip/VoipHolidaysScreen'
 import { VoipSurveysScreen } from '@/screens/voip/VoipSurveysScreen'
 import { VoipPlansScreen, VoipSettingsScreen } from '@/screens/voip/VoipSettingsScreen'
@@ -532,5 +533,69 @@ describe('call surveys', () => {
     expect(lastTo(sent, '/voip/page/surveys', 'GET')!.query.get('days')).toBe('365')
     // The ninth answer has no caller number: its phone number stands in.
     expect(await rowOf('09126102168')).toHaveTextContent('۵ از ۵')
+  })
+})
+
+describe('developer API', () => {
+  it.each([
+    ['https://hooks.example.com/voip', true],
+    ['http://hooks.example.com/voip', false],
+    ['hooks.example.com', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('takes %s as a webhook: %s', (url, ok) => {
+    expect(isHttpsUrl(url)).toBe(ok)
+  })
+
+  it('keeps a plain-http webhook in the sheet unsent, saves an https one and tests it', async () => {
+    const { user } = showScreen(<VoipApiScreen color="#2563EB" />)
+    expect((await screen.findByText('نشانی')).parentElement).toHaveTextContent('تنظیم نشده')
+    expect(screen.queryByRole('button', { name: 'آزمون' })).toBeNull()
+    await user.click(screen.getByRole('button', { name: 'تغییر' }))
+    const field = await screen.findByLabelText('نشانی (https)')
+    await user.type(field, 'http://hooks.example.com/voip')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    expect(await screen.findByText('نشانی وب‌هوک باید با https:// شروع شود')).toBeInTheDocument()
+    expect(lastTo(sent, '/voip/api/users/me/webhook', 'PUT')).toBeUndefined()
+    await user.clear(field)
+    await user.type(field, ' https://hooks.example.com/voip ')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await user.click(await screen.findByRole('button', { name: 'آزمون' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/users/me/webhook/test')).toBeDefined())
+    expect(lastTo(sent, '/voip/api/users/me/webhook/test')!.body).toEqual({
+      webhook_url: 'https://hooks.example.com/voip',
+    })
+  })
+
+  it('puts an address into the path as one encoded segment and asks before the limit goes', async () => {
+    const { user } = showScreen(<VoipApiScreen color="#2563EB" />)
+    await user.click(within(await rowOf('2001:db8::10')).getByRole('button', { name: 'فعال' }))
+    await waitFor(() =>
+      expect(lastTo(sent, '/voip/api/users/me/allowed-ips/2001%3Adb8%3A%3A10/toggle', 'PUT')).toBeDefined(),
+    )
+    expect(within(await rowOf('2001:db8::10')).getByText('فعال')).toBeInTheDocument()
+    await user.click(within(await rowOf('10.20.0.0/16')).getByRole('button', { name: 'حذف' }))
+    expect(await screen.findByText('آی‌پی 10.20.0.0/16 حذف شود؟')).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: 'حذف' }))
+    await waitFor(() => expect(screen.queryByText(toFaDigits('10.20.0.0/16'))).toBeNull())
+    expect(lastTo(sent, '/voip/api/users/me/allowed-ips/10.20.0.0%2F16', 'DELETE')).toBeDefined()
+    await user.click(screen.getByRole('switch', { name: 'فقط آی‌پی‌های مجاز' }))
+    expect(await screen.findByText('محدودیت آی‌پی برداشته شود؟')).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: 'انصراف' }))
+    expect(lastTo(sent, '/voip/api/users/me/ip-whitelist', 'PUT')).toBeUndefined()
+    expect(screen.getByRole('switch', { name: 'فقط آی‌پی‌های مجاز' })).toBeChecked()
+  })
+
+  it('shows a read code by its phone and a log entry without an address from the separator', async () => {
+    const { user } = showScreen(<VoipApiScreen color="#2563EB" />)
+    await user.click(await screen.findByText('رویدادها (نتیجه تماس و کد)'))
+    expect(await rowOf('کد تأیید · 09125550000')).toHaveTextContent('موفق')
+    expect(await screen.findAllByText(fa('تماس · 09121112233 ← 101'))).not.toHaveLength(0)
+    await user.click(screen.getByRole('button', { name: 'بازگشت' }))
+    await user.click(await screen.findByText('لاگ درخواست‌های API'))
+    const rows = await screen.findAllByText(fa('POST /api/v1/dial'))
+    const texts = rows.map((r) => r.closest('.hvx-card')!.textContent)
+    // The title, its status chip, then a subtitle that opens with the separator.
+    expect(texts.some((t) => t.startsWith(toFaDigits('POST /api/v1/dial200 · 108')))).toBe(true)
   })
 })

@@ -16,7 +16,6 @@ import ViewWeekRounded from '@mui/icons-material/ViewWeekRounded'
 import type { ReactNode } from 'react'
 import { AppCard, type Glyph } from '@/widgets/common'
 import { FigureTile } from '@/widgets/figureTile'
-import { StandInScreen } from '@/widgets/standIn'
 import { voipPage } from '@/screens/voip/api'
 import {
   VBtn,
@@ -42,12 +41,11 @@ import { VoipMonitoringScreen } from '@/screens/voip/VoipMonitoringScreen'
 import { VoipQueueScreen } from '@/screens/voip/VoipQueueScreen'
 import { VoipPlansScreen, VoipSettingsScreen } from '@/screens/voip/VoipSettingsScreen'
 import { VoipHolidaysScreen } from '@/screens/voip/VoipHolidaysScreen'
+import { VoipApiScreen } from '@/screens/voip/VoipApiScreen'
 import { VoipLinesScreen } from '@/screens/voip/VoipLinesScreen'
 import { VoipSystemSoundsScreen } from '@/screens/voip/VoipSystemSoundsScreen'
 
 type Tile = readonly [title: string, subtitle: string, icon: Glyph, open: () => ReactNode, admin: boolean]
-
-const standIn = (title: string) => () => <StandInScreen title={title} />
 
 const TILES: readonly Tile[] = [
   [
@@ -68,7 +66,13 @@ const TILES: readonly Tile[] = [
     true,
   ],
   ['پلن‌ها و کانال‌ها', '', ViewWeekRounded, () => <VoipPlansScreen color={VOIP_BLUE} />, true],
-  ['اتصال API', 'وب‌هوک، آی‌پی مجاز، لاگ و رویدادها', ApiRounded, standIn('اتصال API'), true],
+  [
+    'اتصال API',
+    'وب‌هوک، آی‌پی مجاز، لاگ و رویدادها',
+    ApiRounded,
+    () => <VoipApiScreen color={VOIP_BLUE} />,
+    true,
+  ],
   ['تقویم تعطیلات', '', EventBusyRounded, () => <VoipHolidaysScreen color={VOIP_BLUE} />, true],
   ['مانیتورینگ سرور', '', MonitorHeartRounded, () => <VoipMonitoringScreen color={VOIP_BLUE} />, true],
   ['صداهای سیستمی', '', RecordVoiceOverRounded, () => <VoipSystemSoundsScreen color={VOIP_BLUE} />, true],

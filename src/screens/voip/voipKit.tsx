@@ -27,7 +27,7 @@ import { AppCard, GlyphIcon, kitColors, ScreenFrame, SimpleHeader, type Glyph } 
 import { bottomSheetPaper, confirmDialog, showResultSnack, SheetTitle } from '@/widgets/dialogs'
 import { LoadedCards, SwitchRow } from '@/widgets/formKit'
 import { useScreenLoader } from '@/widgets/screenLoader'
-import { voipSend } from '@/screens/voip/api'
+import { voipSend, type VoipPath } from '@/screens/voip/api'
 
 export const VOIP_BLUE = '#2563EB'
 
@@ -110,7 +110,7 @@ export function voipSnack(res: ApiResult, okText: string): void {
 export async function voipAct(
   alive: () => boolean,
   verb: 'POST' | 'PUT' | 'DELETE',
-  path: string,
+  path: VoipPath,
   {
     body = {},
     confirm,
