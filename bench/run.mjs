@@ -2,7 +2,7 @@
 // served the same way, in Chromium with the CPU slowed 4× and 150 ms round trips; then
 // Lighthouse's mobile scores of the sign-in screen and a 5,000-row list scrolled to its end; then
 // every module opened from the desktop (bench/modules.mjs).
-// BENCH_PARTS picks some of startup,list,lighthouse,modules; BENCH_MODULES some module codes;
+// BENCH_PARTS picks some of startup,list,lighthouse,modules,typing; BENCH_MODULES some module codes;
 // BENCH_APP_DIST serves a build made before instead of building; BENCH_PORT moves the servers.
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -11,6 +11,7 @@ import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { ensureChromium } from '../scripts/chromium.mjs'
 import { benchModules, moduleCodes } from './modules.mjs'
+import { benchTyping } from './typing.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const LIGHTHOUSE_RUNS = 3
@@ -18,7 +19,7 @@ const LIST_ROWS = 5000
 /** px/s */
 const FLING = 8000
 const out = resolve('bench/out')
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'startup,list,lighthouse,modules').split(','))
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'startup,list,lighthouse,modules,typing').split(','))
 const MODULES = process.env.BENCH_MODULES ? process.env.BENCH_MODULES.split(',') : moduleCodes()
 // Three ports from BENCH_PORT (4480): the app, the minimal page, the build with test hooks.
 const PORT = Number(process.env.BENCH_PORT ?? 4480)
@@ -198,17 +199,21 @@ if (PARTS.has('list')) build(['--outDir', `${out}/hooks`], { VITE_TEST_HOOKS: '1
 const app = await serve(appDist, PORT)
 const mini = PARTS.has('startup') ? await serve(`${out}/minimal`, PORT + 1) : null
 const hooks = PARTS.has('list') ? await serve(`${out}/hooks`, PORT + 2, { DEMO_TEST_ROUTES: '1' }) : null
+// The typing part adds 10,000 ledger rows to its server's data.
+const typing = PARTS.has('typing') ? await serve(appDist, PORT + 3, { DEMO_TEST_ROUTES: '1' }) : null
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-quic'] })
 try {
   if (PARTS.has('startup')) await startup()
   if (PARTS.has('list')) await list()
   if (PARTS.has('lighthouse')) lighthouseScores()
   if (PARTS.has('modules')) await benchModules(browser, APP, throttle, MODULES)
+  if (PARTS.has('typing')) await benchTyping(browser, `http://127.0.0.1:${PORT + 3}/`, throttle)
 } finally {
   await browser.close()
   app.kill()
   mini?.kill()
   hooks?.kill()
+  typing?.kill()
 }
 
 async function startup() {

@@ -526,7 +526,43 @@ function settingsDoc(d: AccData) {
   }
 }
 
+/** Test-only: `n` posted rent vouchers of today, for timing a ledger of that many rows. */
+function addLedgerRows(req: DemoRequest): DemoAnswer {
+  if (!req.state.testRoutes) return fail(404, 'یافت نشد.')
+  const d = data(req)
+  const n = Math.min(Math.max(int(req.body.n), 0), 20_000)
+  const id = (code: string) => d.accounts.find((a) => a.code === code)!.id
+  const [rent, cash] = [id('5102'), id('110101')]
+  const today = tehranToday()
+  let number = Math.max(0, ...d.vouchers.map((v) => v.number))
+  for (let i = 0; i < n; i++) {
+    const amount = ((i % 9) + 1) * 150_000
+    d.vouchers.push({
+      id: ++d.nextId,
+      number: ++number,
+      date: today,
+      status: 'posted',
+      voucher_state: 'temporary',
+      confirm_status: 'draft',
+      description: 'اجاره آزمایشی ' + fa(i + 1),
+      reference_type: 'manual',
+      reference_id: 0,
+      creator_name: 'سارا احمدی',
+      created_at: today + 'T09:00:00',
+      posted_at: today + 'T10:15:00',
+      poster_name: 'سارا احمدی',
+      reversed_by_entry_id: 0,
+      lines: [
+        { account_id: rent, sub_id: null, debit: amount, credit: 0, description: '' },
+        { account_id: cash, sub_id: null, debit: 0, credit: amount, description: '' },
+      ],
+    })
+  }
+  return ok({ added: n })
+}
+
 export function registerAccounting(r: DemoRouter): void {
+  r.post('/__acc/ledger-rows', addLedgerRows, { auth: false })
   r.get('/accounting/dashboard', (req) => {
     const d = data(req)
     const today = tehranToday()

@@ -1,6 +1,7 @@
 /** What the website, blog, static pages and site statistics share: transport, readers, pickers, images. */
 import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ImageOutlined from '@mui/icons-material/ImageOutlined'
 import { serverOrigin } from '@/config'
 import { Api, type ApiResult, type QueryMap } from '@/core/api'
@@ -9,8 +10,11 @@ import { groupThousands, toFaDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { platform } from '@/platform'
 import { mimeFor, plainCopy } from '@/platform/bytes'
+import { AppCard, GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
+import { KvRow } from '@/widgets/kvRow'
+import { TabStrip } from '@/widgets/tabStrip'
 import { pickTime24 } from '@/widgets/timePicker'
 
 const SITE_POST_MS = 20_000
@@ -201,4 +205,63 @@ export function PickedImage({ file, size }: { file: PickedSiteFile; size: number
       style={{ width: size, height: size, objectFit: 'cover', borderRadius: 8, flexShrink: 0 }}
     />
   )
+}
+
+// ---------------------------------------------------------------------------------------------
+// Small views
+
+/** A label-value line; an empty value shows "—". */
+export const SiteKv = ({ label, value, ltr = false }: { label: string; value: string; ltr?: boolean }) => (
+  <KvRow label={label} value={value} ltr={ltr} emptyText="—" />
+)
+
+/** A section title, with a grey trailing text when given. */
+export function SiteSection({ title, trailing = '' }: { title: string; trailing?: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', margin: '10px 2px 0' }}>
+      <Box component="h2" sx={{ flex: 1, margin: 0, fontSize: 14, fontWeight: 500, color: kitColors.ink }}>
+        {title}
+      </Box>
+      {trailing !== '' && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{trailing}</Box>}
+    </Box>
+  )
+}
+
+/** A tappable card leading to another screen: icon, title, optional grey subtitle. */
+export function SiteNavTile({
+  icon,
+  title,
+  subtitle = '',
+  onTap,
+}: {
+  icon: Glyph
+  title: string
+  subtitle?: string
+  onTap: () => void
+}) {
+  return (
+    <AppCard onTap={onTap} padding="13px 14px">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <GlyphIcon icon={icon} size={22} color={kitColors.blue} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ fontSize: 14, fontWeight: 500, color: kitColors.ink }}>{title}</Box>
+          {subtitle !== '' && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{subtitle}</Box>}
+        </Box>
+        <ChevronLeftRounded sx={{ color: kitColors.muted }} />
+      </Box>
+    </AppCard>
+  )
+}
+
+/** Tabs over an ordered code-to-label list. */
+export function SiteTabs({
+  tabs,
+  selected,
+  onPick,
+}: {
+  tabs: ReadonlyArray<readonly [string, string]>
+  selected: string
+  onPick: (code: string) => void
+}) {
+  return <TabStrip tabs={tabs} selected={selected} onPick={onPick} />
 }

@@ -1,5 +1,5 @@
 /** Composes or edits an invoice of one of the five types, with its totals previewed live. */
-import { useEffect, useRef, useState } from 'react'
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -22,8 +22,13 @@ import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import { SwitchRow, TextFieldRow } from '@/widgets/formKit'
-import { AccDateField, AccSelect, withinMoney } from '@/screens/accounting/accForm'
+import {
+  AccDateField,
+  AccSelect,
+  AccSwitchRow,
+  AccTextField,
+  withinMoney,
+} from '@/screens/accounting/accForm'
 import {
   AccSection,
   asInt,
@@ -72,6 +77,7 @@ export interface Row {
   discount: string
 }
 
+const clearFactors = (rs: Row[], key: number) => rs.filter((r) => r.factorOf !== key)
 const grouped = (v: unknown) => moneyInitial(Math.abs(asInt(v)))
 const readsOne = (v: unknown) => asInt(v) === 1
 const signOf = (v: unknown): 1 | -1 => {
@@ -151,6 +157,12 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
   const [notes, setNotes] = useState('')
   const [terms, setTerms] = useState('')
   const [rows, setRows] = useState<Row[]>([])
+  // The row callbacks stay the same across renders (so only the typed row draws again): what they
+  // need of the screen's state they read here.
+  const rowsRef = useRef(rows)
+  rowsRef.current = rows
+  const tariff = useRef(0)
+  tariff.current = party.tariff
 
   const newRow = (p: Partial<Row> = {}): Row => ({
     key: ++counter.current,
@@ -237,37 +249,46 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
   const rate = vatRateOf(data.vat_rate)
   const totals = invoiceTotals(rows, rate, percent, amount)
 
-  const patch = (key: number, p: Partial<Row>) =>
-    setRows((rs) => {
-      let next = rs.map((r) => (r.key === key ? { ...r, ...p } : r))
-      // Factor lines follow their parent's quantity.
-      if (p.quantity !== undefined)
-        next = next.map((r) => (r.factorOf === key ? { ...r, quantity: p.quantity! } : r))
-      return next
-    })
-  const clearFactors = (rs: Row[], key: number) => rs.filter((r) => r.factorOf !== key)
+  const patch = useCallback(
+    (key: number, p: Partial<Row>) =>
+      setRows((rs) => {
+        let next = rs.map((r) => (r.key === key ? { ...r, ...p } : r))
+        // Factor lines follow their parent's quantity.
+        if (p.quantity !== undefined)
+          next = next.map((r) => (r.factorOf === key ? { ...r, quantity: p.quantity! } : r))
+        return next
+      }),
+    [],
+  )
 
-  const editDescription = (row: Row, text: string) => {
-    setRows((rs) => {
-      const unlink = row.productId !== '' && !row.locked
-      const next = rs.map((r) =>
-        r.key === row.key
-          ? { ...r, description: text, ...(unlink ? { productId: '', stuffId: '' } : {}) }
-          : r,
-      )
-      return unlink ? clearFactors(next, row.key) : next
-    })
-  }
+  const editDescription = useCallback(
+    (key: number, text: string) =>
+      setRows((rs) => {
+        const row = rs.find((r) => r.key === key)
+        if (!row) return rs
+        const unlink = row.productId !== '' && !row.locked
+        const next = rs.map((r) =>
+          r.key === key ? { ...r, description: text, ...(unlink ? { productId: '', stuffId: '' } : {}) } : r,
+        )
+        return unlink ? clearFactors(next, key) : next
+      }),
+    [],
+  )
 
-  const removeRow = (row: Row) =>
-    setRows((rs) => (rs.length > 1 ? clearFactors(rs, row.key).filter((r) => r.key !== row.key) : rs))
+  const removeRow = useCallback(
+    (key: number) =>
+      setRows((rs) => (rs.length > 1 ? clearFactors(rs, key).filter((r) => r.key !== key) : rs)),
+    [],
+  )
 
-  const pickProduct = async (row: Row) => {
+  const pickProduct = async (key: number) => {
+    const row = rowsRef.current.find((r) => r.key === key)
+    if (!row) return
     const m = await searchSheet({
       title: 'جست‌وجوی کالا/خدمات',
       label: 'نام کالا یا خدمت',
       initial: row.description,
-      search: (t) => accSearchProduct(t, party.tariff),
+      search: (t) => accSearchProduct(t, tariff.current),
       row: (p) => ({
         title: asStr(p.name),
         subtitle: [
@@ -312,6 +333,10 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
       return [...rest.slice(0, i), parent, ...factors, ...rest.slice(i + 1)]
     })
   }
+
+  const pickRef = useRef(pickProduct)
+  pickRef.current = pickProduct
+  const onPick = useCallback((key: number) => void pickRef.current(key), [])
 
   const pickBusiness = async () => {
     const m = await searchSheet({
@@ -370,7 +395,137 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
     if (r.ok) route.pop(asInt(asMap(r.data).id))
   }
 
-  const saleTypes = asList(data.sale_types)
+  const saleTypes = useMemo(() => asList(data.sale_types), [data.sale_types])
+  const saleOptions = useMemo(
+    () => [
+      ['', '— حساب‌های پیش‌فرض —'] as const,
+      ...asList(data.sale_types).map((s) => [asStr(s.id), asStr(s.title)] as const),
+    ],
+    [data.sale_types],
+  )
+  const editReturnOf = useCallback((t: string) => setReturnOf(digitsOnly(t)), [])
+  const editAmount = useCallback((t: string) => {
+    if (withinMoney(t)) setAmount(t)
+  }, [])
+  // What a key typed in a line does not change stays drawn as it is.
+  const pickBusinessRef = useRef(pickBusiness)
+  pickBusinessRef.current = pickBusiness
+  const submitRef = useRef(submit)
+  submitRef.current = submit
+  const topFields = useMemo(
+    () => (
+      <>
+        <AccSection title={'مشخصات ' + label} />
+        <ButtonBase
+          onClick={() => void pickBusinessRef.current()}
+          aria-label={supplier ? 'تأمین‌کننده *' : 'مشتری *'}
+          sx={fieldBox}
+        >
+          <SearchRounded sx={{ fontSize: 20, color: kitColors.muted }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ fontSize: 11, color: kitColors.muted }}>{supplier ? 'تأمین‌کننده *' : 'مشتری *'}</Box>
+            <Box sx={{ fontSize: 14, color: party.name ? kitColors.ink : kitColors.muted }}>
+              {party.name || 'جست‌وجوی نام یا شماره تلفن'}
+            </Box>
+          </Box>
+        </ButtonBase>
+        {isReturn(type) && (
+          <>
+            <AccTextField
+              label="فاکتور مبنا"
+              value={returnOf}
+              onChange={editReturnOf}
+              inputMode="numeric"
+              ltr
+            />
+            <Note text="فاکتوری که این سند برگشت آن است (شناسه فاکتور اصلی)." />
+          </>
+        )}
+        <Box sx={{ display: 'flex', gap: '8px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <AccDateField label="تاریخ صدور *" value={issueDate} onPick={setIssueDate} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0, position: 'relative' }}>
+            <AccDateField label="تاریخ سررسید" value={dueDate} onPick={setDueDate} />
+            {dueDate !== '' && (
+              <IconButton
+                aria-label="پاک کردن تاریخ سررسید"
+                size="small"
+                onClick={() => setDueDate('')}
+                sx={{ position: 'absolute', insetInlineEnd: 4, top: 16 }}
+              >
+                <CloseRounded fontSize="small" />
+              </IconButton>
+            )}
+          </Box>
+        </Box>
+        {saleTypes.length > 0 && (
+          <>
+            <AccSelect label="نوع فروش" options={saleOptions} value={saleTypeId} onChange={setSaleTypeId} />
+            <Note text="سند فاکتور به حساب‌های همین نوع می‌خورد." />
+          </>
+        )}
+      </>
+    ),
+    [
+      label,
+      supplier,
+      party.name,
+      type,
+      returnOf,
+      editReturnOf,
+      issueDate,
+      dueDate,
+      saleTypes.length,
+      saleOptions,
+      saleTypeId,
+    ],
+  )
+  const header = useMemo(
+    () => <SimpleHeader title={id < 1 ? label + ' جدید' : 'ویرایش ' + label} />,
+    [id, label],
+  )
+  const footer = useMemo(
+    () => (
+      <Box
+        sx={{
+          display: 'flex',
+          gap: '8px',
+          padding: '8px 12px',
+          paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
+          background: '#fff',
+          borderTop: `1px solid ${kitColors.hairline}`,
+        }}
+      >
+        <Button
+          fullWidth
+          variant="outlined"
+          sx={pkLightButton}
+          disabled={saving}
+          onClick={() => void submitRef.current('draft')}
+        >
+          ذخیره پیش‌نویس
+        </Button>
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          disabled={saving}
+          onClick={() => void submitRef.current('issued')}
+          sx={{ fontFamily: 'inherit', background: kitColors.blue }}
+        >
+          {saving ? (
+            <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="در حال ذخیره" />
+          ) : type === 'proforma' ? (
+            'صدور پیش‌فاکتور'
+          ) : (
+            'صدور فاکتور'
+          )}
+        </Button>
+      </Box>
+    ),
+    [saving, type],
+  )
   let content
   if (loading) content = <CenterSpinner />
   else if (error) content = <ErrorList message={error} onRetry={() => void load()} />
@@ -378,66 +533,7 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
     content = (
       <>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px' }} data-testid="invoice-form">
-          <AccSection title={'مشخصات ' + label} />
-          <ButtonBase
-            onClick={() => void pickBusiness()}
-            aria-label={supplier ? 'تأمین‌کننده *' : 'مشتری *'}
-            sx={fieldBox}
-          >
-            <SearchRounded sx={{ fontSize: 20, color: kitColors.muted }} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ fontSize: 11, color: kitColors.muted }}>
-                {supplier ? 'تأمین‌کننده *' : 'مشتری *'}
-              </Box>
-              <Box sx={{ fontSize: 14, color: party.name ? kitColors.ink : kitColors.muted }}>
-                {party.name || 'جست‌وجوی نام یا شماره تلفن'}
-              </Box>
-            </Box>
-          </ButtonBase>
-          {isReturn(type) && (
-            <>
-              <TextFieldRow
-                label="فاکتور مبنا"
-                value={returnOf}
-                onChange={(t) => setReturnOf(digitsOnly(t))}
-                inputMode="numeric"
-                ltr
-              />
-              <Note text="فاکتوری که این سند برگشت آن است (شناسه فاکتور اصلی)." />
-            </>
-          )}
-          <Box sx={{ display: 'flex', gap: '8px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <AccDateField label="تاریخ صدور *" value={issueDate} onPick={setIssueDate} />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0, position: 'relative' }}>
-              <AccDateField label="تاریخ سررسید" value={dueDate} onPick={setDueDate} />
-              {dueDate !== '' && (
-                <IconButton
-                  aria-label="پاک کردن تاریخ سررسید"
-                  size="small"
-                  onClick={() => setDueDate('')}
-                  sx={{ position: 'absolute', insetInlineEnd: 4, top: 16 }}
-                >
-                  <CloseRounded fontSize="small" />
-                </IconButton>
-              )}
-            </Box>
-          </Box>
-          {saleTypes.length > 0 && (
-            <>
-              <AccSelect
-                label="نوع فروش"
-                options={[
-                  ['', '— حساب‌های پیش‌فرض —'],
-                  ...saleTypes.map((s) => [asStr(s.id), asStr(s.title)] as const),
-                ]}
-                value={saleTypeId}
-                onChange={setSaleTypeId}
-              />
-              <Note text="سند فاکتور به حساب‌های همین نوع می‌خورد." />
-            </>
-          )}
+          {topFields}
           <AccSection
             title="اقلام فاکتور (مبلغ‌ها به ریال)"
             addLabel="افزودن ردیف"
@@ -450,17 +546,17 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
                 row={r}
                 index={i}
                 many={rows.length > 1}
-                onPatch={(p) => patch(r.key, p)}
-                onDescription={(t) => editDescription(r, t)}
-                onPick={() => void pickProduct(r)}
-                onRemove={() => removeRow(r)}
+                onPatch={patch}
+                onDescription={editDescription}
+                onPick={onPick}
+                onRemove={removeRow}
               />
             ))}
           </Box>
           <AccSection title="جمع و توضیحات" />
           <Box sx={{ display: 'flex', gap: '8px' }}>
             <Box sx={{ flex: 1 }}>
-              <TextFieldRow
+              <AccTextField
                 label="درصد تخفیف"
                 value={percent}
                 onChange={setPercent}
@@ -469,12 +565,7 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
               />
             </Box>
             <Box sx={{ flex: 1 }}>
-              <TextFieldRow
-                label="یا مبلغ تخفیف (ریال)"
-                value={amount}
-                onChange={(t) => withinMoney(t) && setAmount(t)}
-                money
-              />
+              <AccTextField label="یا مبلغ تخفیف (ریال)" value={amount} onChange={editAmount} money />
             </Box>
           </Box>
           <AppCard padding="10px 14px">
@@ -489,53 +580,15 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
               <Sum label="مبلغ قابل پرداخت" value={totals.payable} bold />
             </Box>
           </AppCard>
-          <TextFieldRow label="توضیحات" value={notes} onChange={setNotes} lines={3} />
-          <TextFieldRow label="شرایط و ضوابط" value={terms} onChange={setTerms} lines={3} />
+          <AccTextField label="توضیحات" value={notes} onChange={setNotes} lines={3} />
+          <AccTextField label="شرایط و ضوابط" value={terms} onChange={setTerms} lines={3} />
         </Box>
-        <Box
-          sx={{
-            display: 'flex',
-            gap: '8px',
-            padding: '8px 12px',
-            paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
-            background: '#fff',
-            borderTop: `1px solid ${kitColors.hairline}`,
-          }}
-        >
-          <Button
-            fullWidth
-            variant="outlined"
-            sx={pkLightButton}
-            disabled={saving}
-            onClick={() => void submit('draft')}
-          >
-            ذخیره پیش‌نویس
-          </Button>
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
-            disabled={saving}
-            onClick={() => void submit('issued')}
-            sx={{ fontFamily: 'inherit', background: kitColors.blue }}
-          >
-            {saving ? (
-              <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="در حال ذخیره" />
-            ) : type === 'proforma' ? (
-              'صدور پیش‌فاکتور'
-            ) : (
-              'صدور فاکتور'
-            )}
-          </Button>
-        </Box>
+        {footer}
       </>
     )
   return (
     <TypedInputGuard>
-      <ScreenFrame
-        header={<SimpleHeader title={id < 1 ? label + ' جدید' : 'ویرایش ' + label} />}
-        scroll={false}
-      >
+      <ScreenFrame header={header} scroll={false}>
         {content}
       </ScreenFrame>
     </TypedInputGuard>
@@ -570,7 +623,7 @@ function Sum({ label, value, bold = false }: { label: string; value: number; bol
   )
 }
 
-function RowCard({
+const RowCard = memo(function RowCard({
   row,
   index,
   many,
@@ -582,11 +635,50 @@ function RowCard({
   row: Row
   index: number
   many: boolean
-  onPatch: (p: Partial<Row>) => void
-  onDescription: (t: string) => void
-  onPick: () => void
-  onRemove: () => void
+  onPatch: (key: number, p: Partial<Row>) => void
+  onDescription: (key: number, t: string) => void
+  onPick: (key: number) => void
+  onRemove: (key: number) => void
 }) {
+  const key = row.key
+  // Stable per row, so a key typed in one field draws only that field again.
+  const on = useMemo(
+    () => ({
+      description: (t: string) => onDescription(key, t),
+      quantity: (t: string) => onPatch(key, { quantity: t }),
+      unit: (t: string) => onPatch(key, { unit: t }),
+      price: (t: string) => {
+        if (withinMoney(t)) onPatch(key, { price: t })
+      },
+      discount: (t: string) => {
+        if (withinMoney(t)) onPatch(key, { discount: t })
+      },
+      vat: (v: boolean) => onPatch(key, { hasVat: v }),
+    }),
+    [key, onPatch, onDescription],
+  )
+  const removeButton = useMemo(
+    () =>
+      many && (
+        <Tooltip title="حذف ردیف">
+          <IconButton aria-label="حذف ردیف" size="small" onClick={() => onRemove(key)}>
+            <DeleteOutlineRounded fontSize="small" sx={{ color: kitColors.red }} />
+          </IconButton>
+        </Tooltip>
+      ),
+    [many, key, onRemove],
+  )
+  const pickButton = useMemo(
+    () =>
+      !row.locked && (
+        <Tooltip title="جست‌وجوی کالا">
+          <IconButton aria-label="جست‌وجوی کالا" onClick={() => onPick(key)}>
+            <SearchRounded />
+          </IconButton>
+        </Tooltip>
+      ),
+    [row.locked, key, onPick],
+  )
   const head =
     'ردیف ' +
     toFaDigits(index + 1) +
@@ -599,67 +691,50 @@ function RowCard({
           <Box sx={{ fontSize: 13, color: kitColors.blue }} data-testid="line-total">
             {formatRial(lineTotal(row))}
           </Box>
-          {many && (
-            <Tooltip title="حذف ردیف">
-              <IconButton aria-label="حذف ردیف" size="small" onClick={onRemove}>
-                <DeleteOutlineRounded fontSize="small" sx={{ color: kitColors.red }} />
-              </IconButton>
-            </Tooltip>
-          )}
+          {removeButton}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
           <Box sx={{ flex: 1 }}>
-            <TextFieldRow
+            <AccTextField
               label="شرح کالا/خدمات"
               value={row.description}
-              onChange={onDescription}
+              onChange={on.description}
               disabled={row.locked}
             />
           </Box>
-          {!row.locked && (
-            <Tooltip title="جست‌وجوی کالا">
-              <IconButton aria-label="جست‌وجوی کالا" onClick={onPick}>
-                <SearchRounded />
-              </IconButton>
-            </Tooltip>
-          )}
+          {pickButton}
         </Box>
         <Box sx={{ display: 'flex', gap: '8px' }}>
           <Box sx={{ flex: 1 }}>
-            <TextFieldRow
+            <AccTextField
               label="تعداد"
               value={row.quantity}
-              onChange={(t) => onPatch({ quantity: t })}
+              onChange={on.quantity}
               inputMode="decimal"
               ltr
               disabled={row.locked}
             />
           </Box>
           <Box sx={{ flex: 1 }}>
-            <TextFieldRow label="واحد" value={row.unit} onChange={(t) => onPatch({ unit: t })} />
+            <AccTextField label="واحد" value={row.unit} onChange={on.unit} />
           </Box>
         </Box>
         <Box sx={{ display: 'flex', gap: '8px' }}>
           <Box sx={{ flex: 1 }}>
-            <TextFieldRow
+            <AccTextField
               label={row.sign < 0 ? 'قیمت واحد کاهنده (ریال)' : 'قیمت واحد (ریال)'}
               value={row.price}
-              onChange={(t) => withinMoney(t) && onPatch({ price: t })}
+              onChange={on.price}
               money
               disabled={row.locked}
             />
           </Box>
           <Box sx={{ flex: 1 }}>
-            <TextFieldRow
-              label="تخفیف (ریال)"
-              value={row.discount}
-              onChange={(t) => withinMoney(t) && onPatch({ discount: t })}
-              money
-            />
+            <AccTextField label="تخفیف (ریال)" value={row.discount} onChange={on.discount} money />
           </Box>
         </Box>
-        <SwitchRow title="مالیات" checked={row.hasVat} onChange={(v) => onPatch({ hasVat: v })} />
+        <AccSwitchRow title="مالیات" checked={row.hasVat} onChange={on.vat} />
       </Box>
     </AppCard>
   )
-}
+})

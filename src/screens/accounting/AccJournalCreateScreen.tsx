@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -14,8 +14,7 @@ import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { TextFieldRow } from '@/widgets/formKit'
-import { AccDateField, moneyValue, withinMoney } from '@/screens/accounting/accForm'
+import { AccDateField, AccTextField, moneyValue, withinMoney } from '@/screens/accounting/accForm'
 import {
   ACC_BLUE,
   AccKV,
@@ -43,7 +42,7 @@ interface Row {
 let rowKey = 0
 const emptyRow = (): Row => ({ key: ++rowKey, account: '', sub: '', debit: '', credit: '', desc: '' })
 
-function PickerField({
+const PickerField = memo(function PickerField({
   label,
   current,
   options,
@@ -92,7 +91,68 @@ function PickerField({
       <ArrowDropDownRounded sx={{ color: kitColors.muted }} />
     </ButtonBase>
   )
-}
+})
+
+const VoucherRow = memo(function VoucherRow({
+  row,
+  index,
+  many,
+  accounts,
+  subOptions,
+  onPatch,
+  onRemove,
+}: {
+  row: Row
+  index: number
+  many: boolean
+  accounts: Options
+  subOptions: Options
+  onPatch: (key: number, p: Partial<Row>) => void
+  onRemove: (key: number) => void
+}) {
+  const key = row.key
+  // Stable per line, so a key typed in one field draws only that field again.
+  const on = useMemo(
+    () => ({
+      account: (id: string) => onPatch(key, { account: id }),
+      sub: (id: string) => onPatch(key, { sub: id }),
+      debit: (v: string) => {
+        if (withinMoney(v)) onPatch(key, { debit: v })
+      },
+      credit: (v: string) => {
+        if (withinMoney(v)) onPatch(key, { credit: v })
+      },
+      desc: (v: string) => onPatch(key, { desc: v }),
+    }),
+    [key, onPatch],
+  )
+  const removeButton = useMemo(
+    () =>
+      many && (
+        <Tooltip title="حذف ردیف">
+          <IconButton aria-label="حذف ردیف" size="small" onClick={() => onRemove(key)}>
+            <DeleteRounded sx={{ color: kitColors.red }} fontSize="small" />
+          </IconButton>
+        </Tooltip>
+      ),
+    [many, key, onRemove],
+  )
+  return (
+    <AppCard padding="8px 12px">
+      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 32 }} data-testid="voucher-row">
+        <Box sx={{ flex: 1, fontWeight: 500, color: kitColors.ink }}>{'ردیف ' + toFaDigits(index + 1)}</Box>
+        {removeButton}
+      </Box>
+      <PickerField label="حساب" current={row.account} options={accounts} onPick={on.account} />
+      <PickerField label="تفصیلی / مرکز هزینه" current={row.sub} options={subOptions} onPick={on.sub} />
+      <Box sx={{ display: 'flex', gap: '8px' }}>
+        <AccTextField label="بدهکار (ریال)" money value={row.debit} onChange={on.debit} />
+        <AccTextField label="بستانکار (ریال)" money value={row.credit} onChange={on.credit} />
+      </Box>
+      <AccTextField label="شرح ردیف" value={row.desc} onChange={on.desc} />
+    </AppCard>
+  )
+})
 
 /** The body of a manual voucher: every line as typed, amounts as plain ASCII digits. */
 export function journalBody(date: string, description: string, rows: readonly Row[]) {
@@ -154,8 +214,12 @@ export function AccJournalCreateScreen(_props: { accent: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  const patch = (key: number, p: Partial<Row>) =>
-    setRows((rs) => rs.map((r) => (r.key === key ? { ...r, ...p } : r)))
+  // Stable, so that a key typed in one line draws only that line again.
+  const patch = useCallback(
+    (key: number, p: Partial<Row>) => setRows((rs) => rs.map((r) => (r.key === key ? { ...r, ...p } : r))),
+    [],
+  )
+  const removeRow = useCallback((key: number) => setRows((rs) => rs.filter((x) => x.key !== key)), [])
 
   const _submit = async () => {
     if (savingRef.current) return
@@ -174,7 +238,7 @@ export function AccJournalCreateScreen(_props: { accent: string }) {
   }
 
   const sum = (k: 'debit' | 'credit') => rows.reduce((s, r) => s + moneyValue(r[k]), 0)
-  const subOptions: Options = [['', 'بدون تفصیلی'], ...subs]
+  const subOptions: Options = useMemo(() => [['', 'بدون تفصیلی'], ...subs], [subs])
 
   let body
   if (loading) body = <CenterSpinner />
@@ -187,7 +251,7 @@ export function AccJournalCreateScreen(_props: { accent: string }) {
             <AccSection title="مشخصات سند" />
             <AppCard padding="4px 12px 8px">
               <AccDateField label="تاریخ سند" value={date} onPick={setDate} />
-              <TextFieldRow
+              <AccTextField
                 label="شرح سند"
                 hint="مثلاً: ثبت هزینه اجاره فروردین"
                 value={desc}
@@ -201,51 +265,16 @@ export function AccJournalCreateScreen(_props: { accent: string }) {
             />
             <Box sx={{ fontSize: 12, color: kitColors.muted }}>جمع بدهکار و بستانکار باید برابر باشد</Box>
             {rows.map((r, i) => (
-              <AppCard key={r.key} padding="8px 12px">
-                <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 32 }} data-testid="voucher-row">
-                  <Box sx={{ flex: 1, fontWeight: 500, color: kitColors.ink }}>
-                    {'ردیف ' + toFaDigits(i + 1)}
-                  </Box>
-                  {rows.length > 2 && (
-                    <Tooltip title="حذف ردیف">
-                      <IconButton
-                        aria-label="حذف ردیف"
-                        size="small"
-                        onClick={() => setRows((rs) => rs.filter((x) => x.key !== r.key))}
-                      >
-                        <DeleteRounded sx={{ color: kitColors.red }} fontSize="small" />
-                      </IconButton>
-                    </Tooltip>
-                  )}
-                </Box>
-                <PickerField
-                  label="حساب"
-                  current={r.account}
-                  options={accounts}
-                  onPick={(id) => patch(r.key, { account: id })}
-                />
-                <PickerField
-                  label="تفصیلی / مرکز هزینه"
-                  current={r.sub}
-                  options={subOptions}
-                  onPick={(id) => patch(r.key, { sub: id })}
-                />
-                <Box sx={{ display: 'flex', gap: '8px' }}>
-                  <TextFieldRow
-                    label="بدهکار (ریال)"
-                    money
-                    value={r.debit}
-                    onChange={(v) => withinMoney(v) && patch(r.key, { debit: v })}
-                  />
-                  <TextFieldRow
-                    label="بستانکار (ریال)"
-                    money
-                    value={r.credit}
-                    onChange={(v) => withinMoney(v) && patch(r.key, { credit: v })}
-                  />
-                </Box>
-                <TextFieldRow label="شرح ردیف" value={r.desc} onChange={(v) => patch(r.key, { desc: v })} />
-              </AppCard>
+              <VoucherRow
+                key={r.key}
+                row={r}
+                index={i}
+                many={rows.length > 2}
+                accounts={accounts}
+                subOptions={subOptions}
+                onPatch={patch}
+                onRemove={removeRow}
+              />
             ))}
             <AppCard padding="10px 14px">
               <Box data-testid="voucher-totals">

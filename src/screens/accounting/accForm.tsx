@@ -2,7 +2,7 @@
  * The accounting form sheet: one bottom sheet drawn from field descriptors, checked for its
  * required values, optionally confirmed, posted as one flat body.
  */
-import { useRef, useState } from 'react'
+import { memo, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -17,7 +17,7 @@ import { groupThousands, toJalali, toLatinDigits } from '@/core/persianFormat'
 import { appNavigator, useBackHandler, useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
 import { bottomSheetPaper, confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { SwitchRow, TextFieldRow } from '@/widgets/formKit'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { asInt, asStr, resultMessage, type JsonMap } from '@/screens/accounting/accKit'
 import { SelectField } from '@/widgets/selectField'
@@ -133,7 +133,7 @@ export function localNow(d = new Date()): string {
 }
 
 /** A tappable date field: the Jalali day, or "انتخاب تاریخ" while empty. */
-export function AccDateField({
+export const AccDateField = memo(function AccDateField({
   label,
   value,
   onPick,
@@ -172,10 +172,10 @@ export function AccDateField({
       </Box>
     </ButtonBase>
   )
-}
+})
 
 /** A drop-down over ordered options; a value that is not an option shows nothing chosen. */
-export function AccSelect({
+export const AccSelect = memo(function AccSelect({
   label,
   options,
   value,
@@ -191,7 +191,11 @@ export function AccSelect({
   return (
     <SelectField label={label} value={known ? value : null} options={options} onChange={onChange} hint="" />
   )
-}
+})
+
+/** A text field that draws again only when its own props change (a long form's other fields). */
+export const AccTextField = memo(TextFieldRow)
+export const AccSwitchRow = memo(SwitchRow)
 
 interface SheetProps {
   title: string

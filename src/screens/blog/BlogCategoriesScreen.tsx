@@ -7,15 +7,11 @@ import { palette } from '@/theme'
 import { AddFab } from '@/widgets/addFab'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import {
-  DeleteRowButton,
-  formSheet,
-  HeaderIcon,
-  LoadedCards,
-  SwitchRow,
-  TextFieldRow,
-  useWorking,
-} from '@/widgets/formKit'
+import { DeleteRowButton } from '@/widgets/editorRow'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { LoadedCards } from '@/widgets/screenBody'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { siteInt, siteList, siteResult, siteStr } from '@/widgets/siteKit'

@@ -14,7 +14,9 @@ import {
   SimpleHeader,
   StatusChip,
 } from '@/widgets/common'
-import { HeaderIcon, RefreshColumn, useAlive } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { inventoryAlerts } from '@/screens/inventory/api'
 import { invInt, invStr, lines } from '@/screens/inventory/inventoryCommon'
 import { readList } from '@/models/readers'

@@ -4,17 +4,17 @@ import Button from '@mui/material/Button'
 import TextField from '@mui/material/TextField'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
-import { groupThousands, toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
+import { groupThousands, toFaDigits, toJalali, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import { HeaderIcon, useAlive } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { useAlive } from '@/widgets/screenLoader'
 import { inventoryCloseCount, inventoryCountDetail, inventorySaveCount } from '@/screens/inventory/api'
 import {
   InvBottomButton,
   InvInfoRow,
-  invDigitsOnly,
   invInt,
   invSnack,
   invStr,
@@ -202,7 +202,7 @@ export function InventoryCountDetailScreen({ countId }: { accent: string; countI
   const countedN = items.filter((i) => countedOf(i.text) !== null).length
 
   const _edit = useCallback((id: number, text: string) => {
-    setItems((list) => list.map((i) => (i.id === id ? { ...i, text: invDigitsOnly(text) } : i)))
+    setItems((list) => list.map((i) => (i.id === id ? { ...i, text: typedDigits(text) } : i)))
     setDirty(true)
   }, [])
 

@@ -3,16 +3,16 @@ import Box from '@mui/material/Box'
 import TextField from '@mui/material/TextField'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
 import type { JsonMap } from '@/models/readers'
+import { typedDigits } from '@/core/persianFormat'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { useAlive } from '@/widgets/formKit'
+import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { inventoryAddMovement, inventoryMovementForm } from '@/screens/inventory/api'
 import {
   InvPickerField,
-  invDigitsOnly,
   invInt,
   invPickOption,
   invSnack,
@@ -145,7 +145,7 @@ export function InventoryMovementFormScreen(_props: { accent: string }) {
             <TextField
               label="تعداد"
               value={qty}
-              onChange={(e) => setQty(invDigitsOnly(e.target.value))}
+              onChange={(e) => setQty(typedDigits(e.target.value))}
               fullWidth
               size="small"
               margin="dense"

@@ -24,7 +24,8 @@ import {
   type Glyph,
 } from '@/widgets/common'
 import { modHeader, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
-import { HeaderIcon, useAlive } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { useAlive } from '@/widgets/screenLoader'
 import { CounterRow } from '@/widgets/listKit'
 import { inventorySummary } from '@/screens/inventory/api'
 import { INV_BLUE, invInt } from '@/screens/inventory/inventoryCommon'

@@ -3,15 +3,15 @@ import Box from '@mui/material/Box'
 import TextField from '@mui/material/TextField'
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, CenterSpinner, EmptyList, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { HeaderIcon, useAlive } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { useAlive } from '@/widgets/screenLoader'
 import { inventorySaveSettings, inventorySettings } from '@/screens/inventory/api'
 import {
   InvBottomButton,
-  invDigitsOnly,
   invInt,
   invSnack,
   invStr,
@@ -150,7 +150,7 @@ export function InventorySettingsScreen(_props: { accent: string }) {
 
   const _edit = useCallback((id: number, key: Key, text: string) => {
     dirty.current = true
-    setRows((list) => list.map((r) => (r.id === id ? { ...r, [key]: invDigitsOnly(text) } : r)))
+    setRows((list) => list.map((r) => (r.id === id ? { ...r, [key]: typedDigits(text) } : r)))
   }, [])
 
   const q = norm(query)

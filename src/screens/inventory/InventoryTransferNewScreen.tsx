@@ -8,20 +8,19 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
-import { toJalali } from '@/core/persianFormat'
+import { toJalali, typedDigits } from '@/core/persianFormat'
 import { _bool, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
 import { confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
-import { useAlive } from '@/widgets/formKit'
+import { useAlive } from '@/widgets/screenLoader'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { inventoryCreateTransfer, inventoryTransferForm } from '@/screens/inventory/api'
 import {
   INV_BLUE,
   InvPickerField,
   idNameMap,
-  invDigitsOnly,
   invInt,
   invPickOption,
   invSnack,
@@ -227,7 +226,7 @@ export function InventoryTransferNewScreen(_props: { accent: string }) {
                 <TextField
                   label="تعداد"
                   value={l.qty}
-                  onChange={(e) => _setLine(l.key, { qty: invDigitsOnly(e.target.value) })}
+                  onChange={(e) => _setLine(l.key, { qty: typedDigits(e.target.value) })}
                   size="small"
                   margin="dense"
                   sx={{ flex: 1, minWidth: 0 }}

@@ -2,17 +2,17 @@ import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import TextField from '@mui/material/TextField'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { _bool, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard } from '@/widgets/common'
 import { pickStatus, showResultSnack } from '@/widgets/dialogs'
-import { SwitchRow, useAlive } from '@/widgets/formKit'
+import { SwitchRow } from '@/widgets/fieldRows'
+import { useAlive } from '@/widgets/screenLoader'
 import { inventorySaveWarehouse, inventoryWarehouseForm } from '@/screens/inventory/api'
 import {
   InvPickerField,
   codeLabelMap,
-  invDigitsOnly,
   invInt,
   invPickOption,
   invSnack,
@@ -130,7 +130,7 @@ export function InventoryWarehouseFormScreen({ warehouseId }: { accent: string; 
     <TextField
       label={label}
       value={d[key]}
-      onChange={(e) => set({ [key]: opts.digits ? invDigitsOnly(e.target.value) : e.target.value })}
+      onChange={(e) => set({ [key]: opts.digits ? typedDigits(e.target.value) : e.target.value })}
       fullWidth
       size="small"
       margin="dense"

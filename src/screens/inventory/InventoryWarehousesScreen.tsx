@@ -20,7 +20,9 @@ import {
   StatusChip,
 } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import { HeaderIcon, RefreshColumn, useAlive } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { inventoryMakeDefault, inventoryWarehouses } from '@/screens/inventory/api'
 import {
   INV_BLUE,

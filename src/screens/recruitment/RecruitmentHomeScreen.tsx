@@ -5,7 +5,7 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import LinearScaleRounded from '@mui/icons-material/LinearScaleRounded'
 import PeopleRounded from '@mui/icons-material/PeopleRounded'
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { toFaDigits, toJalali, ltrRun } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator, useRoute } from '@/nav/navigator'
@@ -19,7 +19,8 @@ import {
   StatusChip,
 } from '@/widgets/common'
 import { pickStatus, showResultSnack } from '@/widgets/dialogs'
-import { HeaderIcon, RefreshColumn, ltrRun } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { RefreshColumn } from '@/widgets/screenBody'
 import { ChoiceChips } from '@/widgets/listKit'
 import { recruitOptions, recruitVacancies, recruitVacancyStatus } from '@/screens/recruitment/api'
 import {

@@ -3,11 +3,12 @@ import { useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import TextField from '@mui/material/TextField'
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { numberBody, toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { SaveBar, TextFieldRow } from '@/widgets/formKit'
+import { SaveBar } from '@/widgets/saveBar'
+import { TextFieldRow } from '@/widgets/fieldRows'
 import { CodeDrop, DateBox, TextDrop, asList, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
 
 function FormPage({
@@ -99,13 +100,13 @@ export function ResultForm({ options, interview }: { options: JsonMap; interview
     Object.fromEntries(
       cards.map((c) => [
         rcStr(c.id),
-        c.score === null || c.score === undefined ? '' : toFaDigits(rcStr(c.score)),
+        c.score === null || c.score === undefined ? '' : typedDigits(rcStr(c.score), { decimal: true }),
       ]),
     ),
   )
   const submit = () => {
     const out: Record<string, string> = {}
-    for (const c of cards) out[rcStr(c.id)] = toLatinDigits((scores[rcStr(c.id)] ?? '').trim())
+    for (const c of cards) out[rcStr(c.id)] = numberBody(scores[rcStr(c.id)] ?? '')
     route.pop({ result, note: note.trim(), scores: out })
   }
   return (
@@ -121,7 +122,7 @@ export function ResultForm({ options, interview }: { options: JsonMap; interview
           key={rcStr(c.id)}
           label={`${rcStr(c.criterion)} (وزن ${weightText(c.weight)}) — ۰ تا ۱۰۰`}
           value={scores[rcStr(c.id)] ?? ''}
-          onChange={(t) => setScores((s) => ({ ...s, [rcStr(c.id)]: t }))}
+          onChange={(t) => setScores((s) => ({ ...s, [rcStr(c.id)]: typedDigits(t, { decimal: true }) }))}
           inputMode="decimal"
         />
       ))}

@@ -12,7 +12,8 @@ import { palette } from '@/theme'
 import { AppCard, CounterCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { pickStatus, pkLightButton } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
-import { LoadedCards, SectionTitle, useAlive, useScreenLoad } from '@/widgets/formKit'
+import { LoadedCards, SectionTitle } from '@/widgets/screenBody'
+import { useAlive, useScreenLoad } from '@/widgets/screenLoader'
 import { useRefreshOn } from '@/widgets/listKit'
 import {
   commissionEarnings,

@@ -20,7 +20,10 @@ import { formatRial, groupThousands, toFaDigits, toJalali, toJalaliDateTime } fr
 import { palette } from '@/theme'
 import { ActionBar, ActionButton, AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, pickStatus, promptText, showResultSnack } from '@/widgets/dialogs'
-import { KvRow, LoadedCards, SectionTitle, useLeaveWith, useScreenLoad } from '@/widgets/formKit'
+import { KvRow } from '@/widgets/kvRow'
+import { LoadedCards, SectionTitle } from '@/widgets/screenBody'
+import { useLeaveWith } from '@/widgets/editorWrites'
+import { useScreenLoad } from '@/widgets/screenLoader'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { formatHm, pickTime24 } from '@/widgets/timePicker'
 import {

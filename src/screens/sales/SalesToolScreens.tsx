@@ -31,7 +31,8 @@ import {
 import { palette } from '@/theme'
 import { AppCard, CounterCard, EmptyList, GlyphIcon, StatusChip, type Glyph } from '@/widgets/common'
 import { pickStatus, promptText } from '@/widgets/dialogs'
-import { HeaderIcon, SectionTitle } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { SectionTitle } from '@/widgets/screenBody'
 import { ChoiceChips, CounterRow } from '@/widgets/listKit'
 import {
   salesAutomation,

@@ -13,7 +13,7 @@ import { _str, isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, SimpleHeader, StatusChip } from '@/widgets/common'
 import { faMoney } from '@/widgets/dialogs'
-import { HeaderIcon } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
 import { ChoiceChips, SearchRow } from '@/widgets/listKit'
 import { toneColor } from '@/widgets/tone'
 

@@ -5,7 +5,7 @@ import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded'
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
 import { useRoute } from '@/nav/navigator'
-import { toFaDigits } from '@/core/persianFormat'
+import { toFaDigits, ltrRun } from '@/core/persianFormat'
 import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import {
   ActionBar,
@@ -18,7 +18,10 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { HeaderIcon, RefreshColumn, ltrRun, useAlive, writeMessage } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { serviceFormDelete, serviceFormDetail } from '@/screens/tickets/api'
 import { WarnBox } from '@/screens/tickets/ticketWidgets'
 import { openServiceFormPdf } from '@/screens/tickets/serviceFormKit'
@@ -72,7 +75,7 @@ export function ServiceFormDetailScreen({ id }: { accent: string; id: number }) 
     const res = await serviceFormDelete(id)
     if (!alive()) return
     setDeleting(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
+    showResultSnack(res.ok, answerMessage(res.data) || 'انجام شد.', res.error)
     if (res.ok) route.pop(true)
   }
 

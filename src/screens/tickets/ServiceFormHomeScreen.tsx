@@ -11,11 +11,13 @@ import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
-import { toFaDigits } from '@/core/persianFormat'
+import { toFaDigits, ltrRun } from '@/core/persianFormat'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, modHeader, showResultSnack } from '@/widgets/dialogs'
-import { HeaderIcon, ltrRun, useAlive, writeMessage } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
@@ -97,7 +99,7 @@ export function ServiceFormHomeScreen({ title }: Pick<EntryProps, 'title'> & Par
     if (!yes || !alive()) return
     const res = await serviceFormDelete(id)
     if (!alive()) return
-    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
+    showResultSnack(res.ok, answerMessage(res.data) || 'انجام شد.', res.error)
     if (res.ok) await list.refresh()
   }
 

@@ -6,11 +6,13 @@ import TextField from '@mui/material/TextField'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import { useRoute } from '@/nav/navigator'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, ltrRun } from '@/core/persianFormat'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { SaveBar, ltrRun, useAlive, writeMessage } from '@/widgets/formKit'
+import { SaveBar } from '@/widgets/saveBar'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskOption } from '@/widgets/pickFields'
 import {
@@ -163,7 +165,7 @@ export function ServiceFormIssueScreen({ accent }: { accent: string }) {
     const res = await serviceFormIssue(body)
     if (!alive()) return
     setSubmitting(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
+    showResultSnack(res.ok, answerMessage(res.data) || 'انجام شد.', res.error)
     if (!res.ok) return
     const created = isMap(res.data) ? _maps(res.data.created) : []
     // A lone request without a usable id opens nothing: there is no detail of id 0.

@@ -10,7 +10,7 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import SaveRounded from '@mui/icons-material/SaveRounded'
 import type { ApiResult } from '@/core/api'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, ltrRun } from '@/core/persianFormat'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import {
@@ -24,19 +24,13 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { DialogButtons, confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import {
-  DeleteRowButton,
-  RefreshColumn,
-  RowIconButton,
-  SwitchRow,
-  TextFieldRow,
-  WorkLine,
-  ltrRun,
-  useAlive,
-  useWorking,
-  writeMessage,
-  withCurrent,
-} from '@/widgets/formKit'
+import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
+import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useAlive } from '@/widgets/screenLoader'
+import { useWorking } from '@/widgets/formSheet'
+import { answerMessage } from '@/widgets/writeRunner'
+import { withCurrent } from '@/widgets/selectField'
 import {
   serviceFormOperatorDelete,
   serviceFormOperatorSave,
@@ -112,7 +106,7 @@ export function ServiceFormOperatorsScreen(_: { accent: string }) {
     const res = await call()
     if (!alive()) return
     setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
+    showResultSnack(res.ok, answerMessage(res.data) || 'انجام شد.', res.error)
     if (res.ok) {
       onOk?.()
       await _load()

@@ -11,7 +11,11 @@ import { fileObject } from '@/core/fileBodies'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, CenterSpinner, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { PickFieldRow, SaveBar, SectionTitle, useAlive, writeMessage } from '@/widgets/formKit'
+import { PickFieldRow } from '@/widgets/fieldRows'
+import { SaveBar } from '@/widgets/saveBar'
+import { SectionTitle } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskOption } from '@/widgets/pickFields'
 import { ticketCreate, ticketFormData, type PickedFile } from '@/screens/tickets/api'
@@ -80,7 +84,7 @@ export function TicketCreateScreen(_: { accent: string }) {
     const res = await ticketCreate(body)
     if (!alive()) return
     setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'تیکت ایجاد شد', res.error || 'خطا در ایجاد تیکت')
+    showResultSnack(res.ok, answerMessage(res.data) || 'تیکت ایجاد شد', res.error || 'خطا در ایجاد تیکت')
     if (res.ok) route.pop(true)
   }
 

@@ -9,7 +9,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import GroupsRounded from '@mui/icons-material/GroupsRounded'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import {
   AppCard,
@@ -23,18 +23,12 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import {
-  DeleteRowButton,
-  RefreshColumn,
-  RowIconButton,
-  SheetButtons,
-  TextFieldRow,
-  WorkLine,
-  formSheet,
-  useAlive,
-  useWorking,
-  writeMessage,
-} from '@/widgets/formKit'
+import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
+import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
+import { SheetButtons, formSheet, useWorking } from '@/widgets/formSheet'
+import { TextFieldRow } from '@/widgets/fieldRows'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { hexColor } from '@/widgets/tone'
 import { ticketDepartmentSave, ticketDepartments } from '@/screens/tickets/api'
@@ -70,7 +64,7 @@ export function departmentBody(d: TicketDepartment | null, f: DeptForm): Record<
   if (d) body.id = d.id
   body.name = f.name.trim()
   body.description = f.description.trim()
-  body.sort_order = toLatinDigits(f.order.trim())
+  body.sort_order = numberBody(f.order)
   body.color = f.color
   body.icon = f.icon.trim()
   if (d) body.is_active = f.active
@@ -112,7 +106,7 @@ export function TicketDepartmentsScreen(_: { accent: string }) {
     const res = await ticketDepartmentSave(body)
     if (!alive()) return
     setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
+    showResultSnack(res.ok, answerMessage(res.data) || 'انجام شد.', res.error)
     if (res.ok) await _load()
   }
 
@@ -249,7 +243,12 @@ function DeptSheet({ working, editing, icons }: { working: DeptForm; editing: bo
         onChange={(t) => set({ description: t })}
         lines={2}
       />
-      <TextFieldRow label="ترتیب" value={w.order} onChange={(t) => set({ order: t })} inputMode="numeric" />
+      <TextFieldRow
+        label="ترتیب"
+        value={w.order}
+        onChange={(t) => set({ order: typedDigits(t, { negative: true }) })}
+        inputMode="numeric"
+      />
       <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '8px 0 4px' }}>رنگ</Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
         {swatches.map((c) => (

@@ -22,14 +22,11 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import {
-  PickFieldRow,
-  RefreshColumn,
-  RowIconButton,
-  WorkLine,
-  useAlive,
-  writeMessage,
-} from '@/widgets/formKit'
+import { PickFieldRow } from '@/widgets/fieldRows'
+import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
+import { RowIconButton } from '@/widgets/editorRow'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { pickTaskOption, taskSection } from '@/widgets/pickFields'
 import { ticketMemberSave, ticketMembers } from '@/screens/tickets/api'
 import { TicketMember } from '@/screens/tickets/ticketModels'
@@ -96,7 +93,7 @@ export function TicketMembersScreen({ departmentId }: { accent: string; departme
     const res = await ticketMemberSave(body)
     if (!alive()) return
     setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
+    showResultSnack(res.ok, answerMessage(res.data) || 'انجام شد.', res.error)
     if (!res.ok) return
     if (body.action === 'add-member') {
       setUserId(0)

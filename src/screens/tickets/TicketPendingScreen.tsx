@@ -20,7 +20,9 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import { RefreshColumn, WorkLine, useAlive, writeMessage } from '@/widgets/formKit'
+import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ticketApprove, ticketPending, ticketReject } from '@/screens/tickets/api'
 import { ACCENT, TicketPending } from '@/screens/tickets/ticketModels'
 import { askRejectReason } from '@/screens/tickets/ticketWidgets'
@@ -59,7 +61,7 @@ export function TicketPendingScreen(_: { accent: string }) {
     if (!alive()) return
     setBusy(false)
     // A bare success keeps a short fixed text: an empty green bar reads as a broken screen.
-    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
+    showResultSnack(res.ok, answerMessage(res.data) || 'انجام شد.', res.error)
     if (res.ok) void _load()
   }
 

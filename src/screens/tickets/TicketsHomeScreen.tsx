@@ -26,7 +26,9 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
-import { HeaderIcon, RefreshColumn, useAlive } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { ticketSummary } from '@/screens/tickets/api'
 import { ACCENT, TicketSummary } from '@/screens/tickets/ticketModels'
 import { TicketsListScreen } from '@/screens/tickets/TicketsListScreen'

@@ -12,7 +12,7 @@ import type { ApiResult } from '@/core/api'
 import { toFaDigits } from '@/core/persianFormat'
 import { AppCard, EmptyList, kitColors, StatusChip } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { SwitchRow } from '@/widgets/formKit'
+import { SwitchRow } from '@/widgets/fieldRows'
 import { voipGet, voipPage } from '@/screens/voip/api'
 import {
   VBtn,

@@ -5,7 +5,7 @@ import EditRounded from '@mui/icons-material/EditRounded'
 import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
 import { useEffect, useState } from 'react'
 import type { JsonMap } from '@/models/readers'
-import { useAlive } from '@/widgets/formKit'
+import { useAlive } from '@/widgets/screenLoader'
 import { voipGet } from '@/screens/voip/api'
 import {
   VBtn,

@@ -6,7 +6,7 @@ import TuneRounded from '@mui/icons-material/TuneRounded'
 import type { ReactNode } from 'react'
 import type { JsonMap } from '@/models/readers'
 import { AppCard, kitColors } from '@/widgets/common'
-import { SwitchRow } from '@/widgets/formKit'
+import { SwitchRow } from '@/widgets/fieldRows'
 import { voipPage } from '@/screens/voip/api'
 import { VoipIvrMenus } from '@/screens/voip/VoipIvrMenus'
 import {
