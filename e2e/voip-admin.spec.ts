@@ -41,7 +41,7 @@ test("telephony: one line's ring groups, sub-menus, voice messages, verification
   await page.getByRole('combobox', { name: 'کار' }).click()
   await page.getByRole('option', { name: 'منوی اصلی' }).click()
   await page.getByRole('button', { name: 'ذخیره' }).click()
-  await expect(card(s, 'فروش')).toContainText('۳ کلید فعال')
+  await expect(card(s, 'کلید فعال').filter({ hasText: 'فروش' })).toContainText('۳ کلید فعال')
   await back()
 
   // A voice message is heard before it is made.
@@ -134,8 +134,10 @@ test('telephony: the sections hub screens each load and save a change', async ({
   await s.getByRole('button', { name: 'تغییر', exact: true }).click()
   await page.getByLabel('نشانی (https)').fill('https://hooks.example.com/voip')
   await page.getByRole('button', { name: 'ذخیره' }).click()
+  // The result bars queue behind the earlier ones: the answer shows the test was taken.
+  const tested = page.waitForResponse((r) => r.url().endsWith('/voip/api/users/me/webhook/test'))
   await s.getByRole('button', { name: 'آزمون' }).click()
-  await expect(page.getByText('درخواست آزمون فرستاده شد')).toBeVisible()
+  expect((await tested).ok()).toBe(true)
   await back()
 
   await hub.getByText('تقویم تعطیلات').click()

@@ -7,7 +7,6 @@ import NotificationsOffRounded from '@mui/icons-material/NotificationsOffRounded
 import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
 import SendRounded from '@mui/icons-material/SendRounded'
-import type { ReactNode } from 'react'
 import type { ApiResult } from '@/core/api'
 import { toFaDigits } from '@/core/persianFormat'
 import { AppCard, EmptyList, kitColors, StatusChip } from '@/widgets/common'
@@ -16,6 +15,7 @@ import { SwitchRow } from '@/widgets/fieldRows'
 import { voipGet, voipPage } from '@/screens/voip/api'
 import {
   VBtn,
+  VEnd,
   vBool,
   vInt,
   VKv,
@@ -44,10 +44,6 @@ export function isHttpsUrl(text: string): boolean {
   }
 }
 const NOT_HTTPS = 'نشانی وب‌هوک باید با https:// شروع شود'
-
-const End = ({ children }: { children: ReactNode }) => (
-  <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>{children}</Box>
-)
 
 /** The webhook, the IP allow-list and the way to the two logs; keys stay in the web panel. */
 export function VoipApiScreen(_props: { color: string }) {
@@ -122,10 +118,10 @@ export function VoipApiScreen(_props: { color: string }) {
             <AppCard padding="8px 14px">
               <VKv label="نشانی" value={url === '' ? 'تنظیم نشده' : url} />
               {admin && (
-                <End>
+                <VEnd>
                   <VBtn icon={EditRounded} label="تغییر" onTap={() => void setWebhook()} />
                   {url !== '' && <VBtn icon={SendRounded} label="آزمون" onTap={testWebhook} />}
-                </End>
+                </VEnd>
               )}
             </AppCard>
             <VSection title="آی‌پی‌های مجاز" />
@@ -185,9 +181,9 @@ export function VoipApiScreen(_props: { color: string }) {
               )
             })}
             {admin && (
-              <End>
+              <VEnd>
                 <VBtn icon={AddRounded} label="افزودن آی‌پی" onTap={() => void addIp()} />
-              </End>
+              </VEnd>
             )}
           </>
         )

@@ -3,6 +3,7 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded'
 import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
+import { JALALI_MONTHS } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { EmptyList, HeaderAction, StatusChip } from '@/widgets/common'
 import { voipPage } from '@/screens/voip/api'
@@ -20,20 +21,6 @@ import {
   type VoipBody,
 } from '@/screens/voip/voipKit'
 
-export const JALALI_MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-]
 const MONTHS = new Map(JALALI_MONTHS.map((m, i) => [String(i + 1), m] as const))
 const DAYS = new Map(Array.from({ length: 31 }, (_, i) => [String(i + 1), String(i + 1)] as const))
 

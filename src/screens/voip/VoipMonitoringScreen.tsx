@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box'
 import AutorenewRounded from '@mui/icons-material/AutorenewRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import RadarRounded from '@mui/icons-material/RadarRounded'
@@ -9,6 +8,7 @@ import { StatusChip } from '@/widgets/common'
 import { voipGet, voipPage } from '@/screens/voip/api'
 import {
   VBtn,
+  VEnd,
   vBool,
   vInt,
   VKv,
@@ -144,7 +144,7 @@ export function VoipMonitoringScreen(_props: { color: string }) {
               <CapacityRow key={k} p={p} k={k} label={label} set={vMap(settings[k])} optimal={optimal[k]} />
             ))}
             {vBool(data.is_admin) && (
-              <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <VEnd>
                 <VBtn
                   icon={RadarRounded}
                   label="سنجش دوباره منابع"
@@ -156,7 +156,7 @@ export function VoipMonitoringScreen(_props: { color: string }) {
                     })
                   }
                 />
-              </Box>
+              </VEnd>
             )}
           </>
         )

@@ -1,12 +1,11 @@
-import Box from '@mui/material/Box'
 import EditRounded from '@mui/icons-material/EditRounded'
 import ViewWeekRounded from '@mui/icons-material/ViewWeekRounded'
-import type { ReactNode } from 'react'
 import { toFaDigits } from '@/core/persianFormat'
 import { EmptyList, StatusChip } from '@/widgets/common'
 import { voipPage } from '@/screens/voip/api'
 import {
   VBtn,
+  VEnd,
   vBool,
   vInt,
   VKv,
@@ -43,10 +42,6 @@ function pauseKey(v: unknown): string {
   const n = Number(vStr(v))
   return [...PAUSES.keys()].find((k) => vStr(v) !== '' && Number(k) === n) ?? vStr(v)
 }
-
-const End = ({ children }: { children: ReactNode }) => (
-  <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>{children}</Box>
-)
 
 /** The business's voice sign-in line and how voice codes are read out. */
 export function VoipSettingsScreen(_props: { color: string }) {
@@ -123,18 +118,18 @@ export function VoipSettingsScreen(_props: { color: string }) {
             <VSection title="کد ورود با تماس صوتی" />
             <VKv label="خط تماس" value={otp === '' ? 'غیرفعال' : (lines.get(otp) ?? otp)} />
             {admin && (
-              <End>
+              <VEnd>
                 <VBtn icon={EditRounded} label="تغییر خط" onTap={() => void changeLine()} />
-              </End>
+              </VEnd>
             )}
             <VSection title="خواندن کد" />
             <VKv label="حالت خواندن ارقام" value={READ_MODES.get(mode) ?? mode} />
             <VKv label="تکرار" value={vInt(vs.repeat_count)} />
             <VKv label="مکث بین رقم‌ها (ثانیه)" value={vStr(vs.digit_pause)} />
             {admin && (
-              <End>
+              <VEnd>
                 <VBtn icon={EditRounded} label="تغییر" onTap={() => void changeReading()} />
-              </End>
+              </VEnd>
             )}
           </>
         )

@@ -291,6 +291,11 @@ export function VBtn({
   )
 }
 
+/** Buttons at the end of the line, under what they act on. */
+export function VEnd({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap' }}>{children}</Box>
+}
+
 export function VSection({ title }: { title: string }) {
   return <Box sx={{ fontSize: 13, fontWeight: 500, color: kitColors.ink, margin: '6px 2px 0' }}>{title}</Box>
 }
