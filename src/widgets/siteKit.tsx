@@ -1,8 +1,10 @@
 /** What the website, blog, static pages and site statistics share: transport, readers, pickers, images. */
-import { useEffect, useState } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
+import CheckRounded from '@mui/icons-material/CheckRounded'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ImageOutlined from '@mui/icons-material/ImageOutlined'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { serverOrigin } from '@/config'
 import { Api, type ApiResult, type QueryMap } from '@/core/api'
 import { fileObject, type FileObject } from '@/core/fileBodies'
@@ -10,8 +12,17 @@ import { groupThousands, toFaDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { platform } from '@/platform'
 import { mimeFor, plainCopy } from '@/platform/bytes'
-import { AppCard, GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
+import {
+  ActionBar,
+  ActionButton,
+  AppCard,
+  GlyphIcon,
+  kitColors,
+  SimpleHeader,
+  type Glyph,
+} from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
+import { HeaderIcon } from '@/widgets/headerActions'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { KvRow } from '@/widgets/kvRow'
 import { TabStrip } from '@/widgets/tabStrip'
@@ -264,4 +275,39 @@ export function SiteTabs({
   onPick: (code: string) => void
 }) {
   return <TabStrip tabs={tabs} selected={selected} onPick={onPick} />
+}
+
+/** A site screen's header: its own actions, then the refresh. */
+export function SiteHeader({
+  title,
+  onRefresh,
+  actions = [],
+}: {
+  title: string
+  onRefresh: () => void
+  actions?: ReactNode[]
+}) {
+  return (
+    <SimpleHeader
+      title={title}
+      actions={[
+        ...actions,
+        <HeaderIcon key="refresh" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={onRefresh} />,
+      ]}
+    />
+  )
+}
+
+/** The green save bar of a site form; its button waits while the save runs. */
+export function SiteSaveBar({ label, busy, onSave }: { label: string; busy: boolean; onSave: () => void }) {
+  return (
+    <ActionBar>
+      <ActionButton
+        icon={CheckRounded}
+        label={label}
+        color={kitColors.green}
+        onTap={busy ? undefined : onSave}
+      />
+    </ActionBar>
+  )
 }

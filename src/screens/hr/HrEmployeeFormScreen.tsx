@@ -18,7 +18,6 @@ import { hrEmployeeCreate, hrEmployeeEditForm, hrEmployeeFormData, hrEmployeeUpd
 import {
   HR_GREY,
   HR_RED,
-  HrSaveButton,
   hrInt,
   hrList,
   hrMap,
@@ -29,6 +28,7 @@ import {
 } from '@/screens/hr/hrWidgets'
 import { DateBox } from '@/widgets/dateBox'
 import { SelectField } from '@/widgets/selectField'
+import { SaveBar } from '@/widgets/saveBar'
 
 export const EMPLOYEE_TEXT_KEYS = [
   'first_name',
@@ -285,12 +285,13 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
       <ScreenFrame
         header={<SimpleHeader title={edit ? 'ویرایش پرونده' : 'افزودن پرسنل'} />}
         bottom={
-          <HrSaveButton
+          <SaveBar
             label={edit ? 'ذخیره تغییرات' : 'ثبت پرسنل'}
-            saving={saving}
+            busy={saving}
+            busyLabel="در حال ثبت…"
             disabled={loading}
             onSave={() => void _save()}
-            icon={<CheckRounded />}
+            icon={CheckRounded}
           />
         }
       >

@@ -14,8 +14,9 @@ import { showResultSnack } from '@/widgets/dialogs'
 import { useAlive } from '@/widgets/screenLoader'
 import { isoCalendarDate, pickJalaliIso } from '@/widgets/jalaliPicker'
 import { hrLeaveCreate, hrLeaveFormData } from '@/screens/hr/api'
-import { HR_BLUE, HR_RED, HrSaveButton, hrList, hrStr } from '@/screens/hr/hrWidgets'
+import { HR_BLUE, HR_RED, hrList, hrStr } from '@/screens/hr/hrWidgets'
 import { SelectField } from '@/widgets/selectField'
+import { SaveBar } from '@/widgets/saveBar'
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
@@ -192,12 +193,12 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
       <ScreenFrame
         header={<SimpleHeader title="درخواست مرخصی" />}
         bottom={
-          <HrSaveButton
+          <SaveBar
             label="ثبت درخواست"
-            saving={saving}
+            busy={saving}
+            busyLabel="در حال ثبت…"
             onSave={() => void _save()}
-            icon={<CheckCircleRounded />}
-            height={50}
+            icon={CheckCircleRounded}
           />
         }
       >

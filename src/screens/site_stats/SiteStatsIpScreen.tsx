@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import { palette } from '@/theme'
-import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { LoadedCards } from '@/widgets/screenBody'
+import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { CardColumn } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { siteFa, SiteKv, siteList, siteMap, SiteSection, siteStr } from '@/widgets/siteKit'
 import { siteStatsIp } from '@/screens/site_stats/api'
@@ -25,40 +25,47 @@ export function SiteStatsIpScreen({ ip }: { accent: string; ip: string }) {
   const note = siteStr(d.error)
   const visits = siteList(h.visits)
   return (
-    <ScreenFrame header={<SimpleHeader title={`آی‌پی ${ip}`} />} scroll={false}>
-      <LoadedCards {...loader}>
-        {note !== '' ? (
-          <AppCard accent={palette.amber}>
-            <Box sx={{ fontSize: 13, color: palette.ink }}>{note}</Box>
-          </AppCard>
-        ) : (
-          <>
-            <AppCard>
-              <SiteKv label="آی‌پی" value={siteStr(h.ip)} ltr />
-              <SiteKv label="مکان" value={ipPlace(h)} />
-              <SiteKv label="نشست" value={siteFa(h.sessions)} />
-              <SiteKv label="بازدید صفحه" value={siteFa(h.views)} />
-              <SiteKv label="تبدیل" value={siteFa(h.conversions)} />
-              <SiteKv label="اولین بازدید" value={statWhen(h.first)} ltr />
-              <SiteKv label="آخرین بازدید" value={statWhen(h.last)} ltr />
-              {given(h.lat) && given(h.lon) && (
-                <SiteKv label="موقعیت تقریبی" value={`${siteStr(h.lat)}, ${siteStr(h.lon)}`} ltr />
-              )}
+    // Loaded once; only the error's retry asks again.
+    <ScreenFrame header={<SimpleHeader title={`آی‌پی ${ip}`} />}>
+      {loader.loading ? (
+        <CenterSpinner />
+      ) : loader.error ? (
+        <ErrorList message={loader.error} onRetry={() => void loader.load()} />
+      ) : (
+        <CardColumn>
+          {note !== '' ? (
+            <AppCard accent={palette.amber}>
+              <Box sx={{ fontSize: 13, color: palette.ink }}>{note}</Box>
             </AppCard>
-            <SiteSection title="همه بازدیدهای این آی‌پی" />
-            <AppCard>
-              {visits.length === 0 && <Grey text="هنوز بازدیدی ثبت نشده." />}
-              {visits.map((v, i) => (
-                <StatVisitTile key={i} visit={v} labels={labels} />
-              ))}
-            </AppCard>
-            <Box sx={{ fontSize: 12, color: palette.grey, lineHeight: 1.8 }}>
-              یک آی‌پی می‌تواند مال چند نفر باشد (اینترنت همراه، شبکه یک اداره)؛ و مکان از روی آی‌پی تقریبی
-              است.
-            </Box>
-          </>
-        )}
-      </LoadedCards>
+          ) : (
+            <>
+              <AppCard>
+                <SiteKv label="آی‌پی" value={siteStr(h.ip)} ltr />
+                <SiteKv label="مکان" value={ipPlace(h)} />
+                <SiteKv label="نشست" value={siteFa(h.sessions)} />
+                <SiteKv label="بازدید صفحه" value={siteFa(h.views)} />
+                <SiteKv label="تبدیل" value={siteFa(h.conversions)} />
+                <SiteKv label="اولین بازدید" value={statWhen(h.first)} ltr />
+                <SiteKv label="آخرین بازدید" value={statWhen(h.last)} ltr />
+                {given(h.lat) && given(h.lon) && (
+                  <SiteKv label="موقعیت تقریبی" value={`${siteStr(h.lat)}, ${siteStr(h.lon)}`} ltr />
+                )}
+              </AppCard>
+              <SiteSection title="همه بازدیدهای این آی‌پی" />
+              <AppCard>
+                {visits.length === 0 && <Grey text="هنوز بازدیدی ثبت نشده." />}
+                {visits.map((v, i) => (
+                  <StatVisitTile key={i} visit={v} labels={labels} />
+                ))}
+              </AppCard>
+              <Box sx={{ fontSize: 12, color: palette.grey, lineHeight: 1.8 }}>
+                یک آی‌پی می‌تواند مال چند نفر باشد (اینترنت همراه، شبکه یک اداره)؛ و مکان از روی آی‌پی تقریبی
+                است.
+              </Box>
+            </>
+          )}
+        </CardColumn>
+      )}
     </ScreenFrame>
   )
 }

@@ -1,17 +1,15 @@
 import { useRef, useState, type ComponentType } from 'react'
 import Box from '@mui/material/Box'
-import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { toJalali } from '@/core/persianFormat'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { AppCard, ScreenFrame } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
-import { HeaderIcon } from '@/widgets/headerActions'
 import { LoadedCards } from '@/widgets/screenBody'
 import { ChoiceChips } from '@/widgets/listKit'
 import { useScreenLoader } from '@/widgets/screenLoader'
-import { siteMap, siteStr, SiteTabs } from '@/widgets/siteKit'
+import { siteMap, siteStr, SiteTabs, SiteHeader } from '@/widgets/siteKit'
 import { siteStatsReport } from '@/screens/site_stats/api'
 import { SiteStatsIpScreen } from '@/screens/site_stats/SiteStatsIpScreen'
 import {
@@ -106,14 +104,7 @@ export function SiteStatsScreen({ title }: Partial<EntryProps> & { title: string
 
   return (
     <ScreenFrame
-      header={
-        <SimpleHeader
-          title={modHeader(title)}
-          actions={[
-            <HeaderIcon key="r" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={() => void load()} />,
-          ]}
-        />
-      }
+      header={<SiteHeader title={modHeader(title)} onRefresh={() => void load()} />}
       scroll={false}
     >
       <SiteTabs tabs={STAT_TABS} selected={choice.tab} onPick={(tab) => pick({ ...choice, tab })} />

@@ -14,8 +14,7 @@ import SimCardRounded from '@mui/icons-material/SimCardRounded'
 import TuneRounded from '@mui/icons-material/TuneRounded'
 import ViewWeekRounded from '@mui/icons-material/ViewWeekRounded'
 import type { ReactNode } from 'react'
-import { AppCard, type Glyph } from '@/widgets/common'
-import { FigureTile } from '@/widgets/figureTile'
+import { AppCard, type Glyph, StatTile } from '@/widgets/common'
 import { StandInScreen } from '@/widgets/standIn'
 import { voipPage } from '@/screens/voip/api'
 import {
@@ -77,19 +76,22 @@ export function VoipSectionsScreen(_props: { color: string }) {
         return (
           <>
             <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: '8px' }}>
-              <FigureTile
+              <StatTile
+                narrow
                 label="تماس امروز"
                 value={vFa(vInt(today.total))}
                 icon={CallRounded}
                 color="#2563EB"
               />
-              <FigureTile
+              <StatTile
+                narrow
                 label="پاسخ‌داده"
                 value={vFa(vInt(today.answered))}
                 icon={CallReceivedRounded}
                 color="#047857"
               />
-              <FigureTile
+              <StatTile
+                narrow
                 label="ازدست‌رفته"
                 value={vFa(vInt(today.missed))}
                 icon={CallMissedRounded}

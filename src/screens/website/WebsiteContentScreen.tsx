@@ -1,12 +1,10 @@
 import GridViewRounded from '@mui/icons-material/GridViewRounded'
-import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { appNavigator } from '@/nav/navigator'
-import { ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { HeaderIcon } from '@/widgets/headerActions'
+import { ScreenFrame } from '@/widgets/common'
 import { LoadedCards } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
-import { siteInt, siteList, SiteNavTile, siteStr } from '@/widgets/siteKit'
+import { siteInt, siteList, SiteNavTile, siteStr, SiteHeader } from '@/widgets/siteKit'
 import { websiteContentKinds } from '@/screens/website/api'
 import { FAIL } from '@/screens/website/websiteWidgets'
 import { WebsiteKindScreen } from '@/screens/website/WebsiteKindScreen'
@@ -21,19 +19,7 @@ export function WebsiteContentScreen() {
   }
   return (
     <ScreenFrame
-      header={
-        <SimpleHeader
-          title="محتوای سایت"
-          actions={[
-            <HeaderIcon
-              key="r"
-              icon={RefreshRounded}
-              tip="بارگذاری دوباره"
-              onTap={() => void loader.load()}
-            />,
-          ]}
-        />
-      }
+      header={<SiteHeader title="محتوای سایت" onRefresh={() => void loader.load()} />}
       scroll={false}
     >
       <LoadedCards {...loader}>

@@ -1,15 +1,13 @@
 import { useEffect, useState } from 'react'
-import CheckRounded from '@mui/icons-material/CheckRounded'
 import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { useRoute } from '@/nav/navigator'
-import { palette } from '@/theme'
-import { ActionBar, ActionButton, AppCard } from '@/widgets/common'
+import { AppCard } from '@/widgets/common'
 import { CardColumn } from '@/widgets/screenBody'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { SiteFieldSet, SiteFieldsForm } from '@/widgets/siteFields'
-import { siteInt, siteResult, siteStr } from '@/widgets/siteKit'
+import { siteInt, siteResult, siteStr, SiteSaveBar } from '@/widgets/siteKit'
 import { websiteContentForm, websiteContentSave } from '@/screens/website/api'
 import { FAIL } from '@/screens/website/websiteWidgets'
 
@@ -49,16 +47,7 @@ export function WebsiteItemFormScreen({ kind, itemId }: { kind: string; itemId?:
       loading={loader.loading}
       error={loader.error}
       onRetry={() => void loader.load()}
-      bar={
-        <ActionBar>
-          <ActionButton
-            icon={CheckRounded}
-            label="ذخیره"
-            color={palette.green}
-            onTap={busy ? undefined : () => void _save()}
-          />
-        </ActionBar>
-      }
+      bar={<SiteSaveBar label="ذخیره" busy={busy} onSave={() => void _save()} />}
     >
       {() => (
         <CardColumn>

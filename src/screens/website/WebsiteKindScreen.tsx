@@ -1,18 +1,16 @@
 import Box from '@mui/material/Box'
 import AddRounded from '@mui/icons-material/AddRounded'
 import GridViewRounded from '@mui/icons-material/GridViewRounded'
-import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import type { ApiResult } from '@/core/api'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AddFab } from '@/widgets/addFab'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, ScreenFrame, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import { HeaderIcon } from '@/widgets/headerActions'
 import { LoadedCards } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import { SiteImage, siteInt, siteList, siteStr } from '@/widgets/siteKit'
+import { SiteImage, siteInt, siteList, siteStr, SiteHeader } from '@/widgets/siteKit'
 import {
   websiteContentDelete,
   websiteContentList,
@@ -47,22 +45,7 @@ export function WebsiteKindScreen({ kind, title }: { kind: string; title: string
 
   const loaded = !loader.loading && !loader.error
   return (
-    <ScreenFrame
-      header={
-        <SimpleHeader
-          title={title}
-          actions={[
-            <HeaderIcon
-              key="r"
-              icon={RefreshRounded}
-              tip="بارگذاری دوباره"
-              onTap={() => void loader.load()}
-            />,
-          ]}
-        />
-      }
-      scroll={false}
-    >
+    <ScreenFrame header={<SiteHeader title={title} onRefresh={() => void loader.load()} />} scroll={false}>
       <LoadedCards
         {...loader}
         empty={{ when: items.length === 0, icon: GridViewRounded, text: 'موردی ثبت نشده' }}

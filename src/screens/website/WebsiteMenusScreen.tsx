@@ -2,19 +2,17 @@ import { useState } from 'react'
 import Box from '@mui/material/Box'
 import AddRounded from '@mui/icons-material/AddRounded'
 import MenuRounded from '@mui/icons-material/MenuRounded'
-import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import type { JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AddFab } from '@/widgets/addFab'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, ScreenFrame, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { formSheet, useWorking } from '@/widgets/formSheet'
-import { HeaderIcon } from '@/widgets/headerActions'
 import { LoadedCards } from '@/widgets/screenBody'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import { siteInt, siteList, siteMap, siteResult, siteStr, SiteTabs } from '@/widgets/siteKit'
+import { siteInt, siteList, siteMap, siteResult, siteStr, SiteTabs, SiteHeader } from '@/widgets/siteKit'
 import {
   websiteMenuDelete,
   websiteMenuReorder,
@@ -110,19 +108,7 @@ export function WebsiteMenusScreen() {
   const loaded = !loader.loading && !loader.error
   return (
     <ScreenFrame
-      header={
-        <SimpleHeader
-          title="منوهای سایت"
-          actions={[
-            <HeaderIcon
-              key="r"
-              icon={RefreshRounded}
-              tip="بارگذاری دوباره"
-              onTap={() => void loader.load()}
-            />,
-          ]}
-        />
-      }
+      header={<SiteHeader title="منوهای سایت" onRefresh={() => void loader.load()} />}
       scroll={false}
     >
       {labels.length > 0 && <SiteTabs tabs={labels} selected={selected} onPick={setPicked} />}

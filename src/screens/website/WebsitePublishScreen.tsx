@@ -1,22 +1,12 @@
 import { useState } from 'react'
 import Box from '@mui/material/Box'
 import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded'
-import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import SyncRounded from '@mui/icons-material/SyncRounded'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import {
-  ActionBar,
-  ActionButton,
-  AppCard,
-  CounterCard,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-} from '@/widgets/common'
+import { ActionBar, ActionButton, AppCard, CounterCard, ScreenFrame, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import { HeaderIcon } from '@/widgets/headerActions'
 import { LoadedCards } from '@/widgets/screenBody'
 import { CounterRow } from '@/widgets/listKit'
 import { useScreenLoader } from '@/widgets/screenLoader'
@@ -29,6 +19,7 @@ import {
   siteResult,
   SiteSection,
   siteStr,
+  SiteHeader,
 } from '@/widgets/siteKit'
 import { websitePublishNow, websitePublishStatus } from '@/screens/website/api'
 
@@ -86,19 +77,7 @@ export function WebsitePublishScreen() {
 
   return (
     <ScreenFrame
-      header={
-        <SimpleHeader
-          title="اتصال و انتشار"
-          actions={[
-            <HeaderIcon
-              key="r"
-              icon={RefreshRounded}
-              tip="بارگذاری دوباره"
-              onTap={() => void loader.load()}
-            />,
-          ]}
-        />
-      }
+      header={<SiteHeader title="اتصال و انتشار" onRefresh={() => void loader.load()} />}
       bottom={bar}
       scroll={false}
     >

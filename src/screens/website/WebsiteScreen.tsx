@@ -5,20 +5,18 @@ import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded'
 import GridViewRounded from '@mui/icons-material/GridViewRounded'
 import InsightsRounded from '@mui/icons-material/InsightsRounded'
 import MenuRounded from '@mui/icons-material/MenuRounded'
-import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import TuneRounded from '@mui/icons-material/TuneRounded'
 import WebRounded from '@mui/icons-material/WebRounded'
 import { toJalaliDateTime } from '@/core/persianFormat'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, CounterCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { AppCard, CounterCard, ScreenFrame } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
-import { HeaderIcon } from '@/widgets/headerActions'
 import { LoadedCards } from '@/widgets/screenBody'
 import { CounterRow } from '@/widgets/listKit'
 import { useScreenLoader } from '@/widgets/screenLoader'
-import { siteFa, siteMap, SiteNavTile, SiteSection, siteStr } from '@/widgets/siteKit'
+import { siteFa, siteMap, SiteNavTile, SiteSection, siteStr, SiteHeader } from '@/widgets/siteKit'
 import { BlogScreen } from '@/screens/blog/BlogScreen'
 import { PagesScreen } from '@/screens/pages/PagesScreen'
 import { SiteStatsScreen } from '@/screens/site_stats/SiteStatsScreen'
@@ -49,19 +47,7 @@ export function WebsiteScreen({ title }: EntryProps) {
 
   return (
     <ScreenFrame
-      header={
-        <SimpleHeader
-          title={modHeader(title)}
-          actions={[
-            <HeaderIcon
-              key="r"
-              icon={RefreshRounded}
-              tip="بارگذاری دوباره"
-              onTap={() => void loader.load()}
-            />,
-          ]}
-        />
-      }
+      header={<SiteHeader title={modHeader(title)} onRefresh={() => void loader.load()} />}
       scroll={false}
     >
       <LoadedCards {...loader}>

@@ -1,14 +1,13 @@
 import { useMemo, useState } from 'react'
 import Box from '@mui/material/Box'
-import CheckRounded from '@mui/icons-material/CheckRounded'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { ActionBar, ActionButton, AppCard } from '@/widgets/common'
+import { AppCard } from '@/widgets/common'
 import { CardColumn } from '@/widgets/screenBody'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { SiteFieldSet, SiteFieldsForm } from '@/widgets/siteFields'
-import { siteList, siteResult, SiteSection, siteStr } from '@/widgets/siteKit'
+import { siteList, siteResult, SiteSection, siteStr, SiteSaveBar } from '@/widgets/siteKit'
 import { websiteSettings, websiteSettingsSave } from '@/screens/website/api'
 import { FAIL } from '@/screens/website/websiteWidgets'
 
@@ -42,16 +41,7 @@ export function WebsiteSettingsScreen() {
       loading={loader.loading}
       error={loader.error}
       onRetry={() => void loader.load()}
-      bar={
-        <ActionBar>
-          <ActionButton
-            icon={CheckRounded}
-            label="ذخیره تنظیمات"
-            color={palette.green}
-            onTap={busy ? undefined : () => void _save()}
-          />
-        </ActionBar>
-      }
+      bar={<SiteSaveBar label="ذخیره تنظیمات" busy={busy} onSave={() => void _save()} />}
     >
       {() => (
         <CardColumn>

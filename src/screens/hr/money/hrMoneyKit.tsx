@@ -9,7 +9,7 @@ import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import type { ApiResult } from '@/core/api'
 import { formatRial, JALALI_MONTHS, toFaDigits, typedDigits } from '@/core/persianFormat'
-import { isMap, textForm, type JsonMap } from '@/models/readers'
+import { _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { SelectField } from '@/widgets/selectField'
 import { CenterSpinner, ErrorList, StatusChip } from '@/widgets/common'
@@ -45,7 +45,7 @@ export function asInt(v: unknown): number {
 export const asMap = (v: unknown): JsonMap => (isMap(v) ? { ...v } : {})
 
 /** A value's text; none is the empty text. */
-export const asText = (v: unknown): string => (v === null || v === undefined ? '' : textForm(v))
+export const asText = _str
 
 /** The display name of an employee or of a record that names one. */
 export function hrName(m: JsonMap): string {
