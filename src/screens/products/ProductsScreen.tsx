@@ -70,8 +70,8 @@ export function ProductsScreen({ title }: { title: string; accent?: string }) {
   })
 
   const _loadHead = async () => {
-    const summary = await productSummary()
-    const form = await productFormData()
+    // The counters and the form references are asked at once.
+    const [summary, form] = await Promise.all([productSummary(), productFormData()])
     if (!alive()) return
     if (summary.ok && isMap(summary.data) && isMap(summary.data.stats)) {
       setCounters({ ...summary.data.stats })

@@ -14,15 +14,8 @@ import { RowIconButton } from '@/widgets/editorRow'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { formSheet, useWorking } from '@/widgets/formSheet'
 import { recruitStageSave, recruitStages } from '@/screens/recruitment/api'
-import {
-  CodeDrop,
-  RC_BLUE,
-  asList,
-  asMap,
-  canWriteOf,
-  rcLabels,
-  rcStr,
-} from '@/screens/recruitment/recruitKit'
+import { RC_BLUE, asList, asMap, canWriteOf, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
+import { SelectField } from '@/widgets/selectField'
 
 /** Active when "is_active" is missing or the number 1. */
 export const stageActive = (s: JsonMap): boolean => !('is_active' in s) || s.is_active === 1
@@ -45,7 +38,14 @@ function StageBody({ work, kinds }: { work: StageWork; kinds: Array<readonly [st
         onChange={(t) => set({ order: typedDigits(t, { negative: true }) })}
         inputMode="numeric"
       />
-      <CodeDrop label="نوع" value={w.kind} choices={kinds} onChange={(kind) => set({ kind })} />
+      <SelectField
+        label="نوع"
+        value={w.kind}
+        options={kinds}
+        onChange={(kind) => set({ kind })}
+        hint=""
+        unknownLabel={null}
+      />
       <SwitchRow title="فعال" checked={w.active} onChange={(active) => set({ active })} />
     </Box>
   )

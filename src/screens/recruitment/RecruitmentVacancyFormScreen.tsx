@@ -10,7 +10,8 @@ import { showResultSnack } from '@/widgets/dialogs'
 import { SaveBar } from '@/widgets/saveBar'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { recruitVacancySave } from '@/screens/recruitment/api'
-import { CodeDrop, DateBox, TextDrop, asMap, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
+import { DateBox, UnitPositionFields, asMap, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
+import { SelectField } from '@/widgets/selectField'
 
 /** The integer of a typed headcount (any digits), or 1 when it is not one. */
 export function headcountOf(text: string): number {
@@ -99,13 +100,20 @@ export function RecruitmentVacancyFormScreen({
             }}
             error={titleRefused}
           />
-          <TextDrop label="واحد" value={unit} list={options.departments} onChange={setUnit} />
-          <TextDrop label="سمت" value={position} list={options.roles} onChange={setPosition} />
-          <CodeDrop
+          <UnitPositionFields
+            options={options}
+            unit={unit}
+            position={position}
+            onUnit={setUnit}
+            onPosition={setPosition}
+          />
+          <SelectField
             label="نوع همکاری"
             value={type}
-            choices={[...rcLabels(options, 'employment_types')]}
+            options={[...rcLabels(options, 'employment_types')]}
             onChange={setType}
+            hint=""
+            unknownLabel={null}
           />
           <TextFieldRow
             label="ظرفیت (نفر)"
@@ -116,11 +124,13 @@ export function RecruitmentVacancyFormScreen({
           <TextFieldRow label="شرح شغل" value={desc} onChange={setDesc} lines={4} />
           <TextFieldRow label="شرایط احراز" value={req} onChange={setReq} lines={4} />
           <TextFieldRow label="توضیح حقوق" value={salary} onChange={setSalary} />
-          <CodeDrop
+          <SelectField
             label="وضعیت"
             value={status}
-            choices={[...rcLabels(options, 'vacancy_statuses')]}
+            options={[...rcLabels(options, 'vacancy_statuses')]}
             onChange={setStatus}
+            hint=""
+            unknownLabel={null}
           />
           <Box sx={{ display: 'flex', gap: '8px' }}>
             <DateBox label="تاریخ انتشار" value={published} onChange={setPublished} clearable />

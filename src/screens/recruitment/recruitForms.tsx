@@ -9,7 +9,8 @@ import { useRoute } from '@/nav/navigator'
 import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { SaveBar } from '@/widgets/saveBar'
 import { TextFieldRow } from '@/widgets/fieldRows'
-import { CodeDrop, DateBox, TextDrop, asList, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
+import { UnitPositionFields, DateBox, asList, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
+import { SelectField } from '@/widgets/selectField'
 
 function FormPage({
   title,
@@ -63,11 +64,13 @@ export function InterviewForm({ options, people }: { options: JsonMap; people: J
         })
       }
     >
-      <CodeDrop
+      <SelectField
         label="نوع"
         value={kind}
-        choices={[...rcLabels(options, 'interview_kinds')]}
+        options={[...rcLabels(options, 'interview_kinds')]}
         onChange={setKind}
+        hint=""
+        unknownLabel={null}
       />
       <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-end' }}>
         <DateBox label="تاریخ" value={date} onChange={setDate} />
@@ -82,7 +85,14 @@ export function InterviewForm({ options, people }: { options: JsonMap; people: J
           />
         </Box>
       </Box>
-      <CodeDrop<number> label="مصاحبه‌گر" value={who} choices={whoChoices} onChange={setWho} />
+      <SelectField<number>
+        label="مصاحبه‌گر"
+        value={who}
+        options={whoChoices}
+        onChange={setWho}
+        hint=""
+        unknownLabel={null}
+      />
       <TextFieldRow label="یادداشت" value={note} onChange={setNote} lines={3} />
       <TextFieldRow label="معیارها (هر سطر: معیار|وزن)" value={criteria} onChange={setCriteria} lines={4} />
     </FormPage>
@@ -111,11 +121,13 @@ export function ResultForm({ options, interview }: { options: JsonMap; interview
   }
   return (
     <FormPage title="نتیجه مصاحبه" submit="ثبت نتیجه" onSubmit={submit}>
-      <CodeDrop
+      <SelectField
         label="نتیجه"
         value={result}
-        choices={[...rcLabels(options, 'interview_results')]}
+        options={[...rcLabels(options, 'interview_results')]}
         onChange={setResult}
+        hint=""
+        unknownLabel={null}
       />
       {cards.map((c) => (
         <TextFieldRow
@@ -158,8 +170,7 @@ export function HireForm({
       onSubmit={() => route.pop({ hire_date: date, department: dept, position: pos })}
     >
       <DateBox label="تاریخ استخدام" value={date} onChange={setDate} emptyText="امروز" />
-      <TextDrop label="واحد" value={dept} list={options.departments} onChange={setDept} />
-      <TextDrop label="سمت" value={pos} list={options.roles} onChange={setPos} />
+      <UnitPositionFields options={options} unit={dept} position={pos} onUnit={setDept} onPosition={setPos} />
     </FormPage>
   )
 }

@@ -6,7 +6,7 @@ import GroupsRounded from '@mui/icons-material/GroupsRounded'
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded'
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
 import { appNavigator } from '@/nav/navigator'
-import { _str, isMap, type JsonMap } from '@/models/readers'
+import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, CounterCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
@@ -29,7 +29,6 @@ import {
   PageMonthBar,
   RefreshHeader,
   _i,
-  _maps,
   _pct,
   _stepMonth,
   commissionEarningTile,

@@ -15,7 +15,7 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded'
 import TimelineRounded from '@mui/icons-material/TimelineRounded'
 import type { ApiResult } from '@/core/api'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { _int, _str, type JsonMap } from '@/models/readers'
+import { _maps, _int, _str, type JsonMap } from '@/models/readers'
 import { formatRial, groupThousands, toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { ActionBar, ActionButton, AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
@@ -37,7 +37,6 @@ import {
 import {
   LeadDetail,
   SALES_BLUE,
-  _maps,
   _msg,
   activityLabel,
   isOn,

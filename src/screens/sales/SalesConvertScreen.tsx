@@ -5,7 +5,7 @@ import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import HowToRegRounded from '@mui/icons-material/HowToRegRounded'
 import { useRoute } from '@/nav/navigator'
-import { _int, _str, isMap, type JsonMap } from '@/models/readers'
+import { _maps, _int, _str, isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { RadioRow, showResultSnack } from '@/widgets/dialogs'
@@ -14,7 +14,7 @@ import { TextFieldRow } from '@/widgets/fieldRows'
 import { useScreenLoad } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { salesConvert, salesConvertData } from '@/screens/sales/api'
-import { _maps, _msg, shown } from '@/screens/sales/salesWidgets'
+import { _msg, shown } from '@/screens/sales/salesWidgets'
 
 const FIELDS: ReadonlyArray<readonly [string, string]> = [
   ['business_name', 'نام مشتری *'],

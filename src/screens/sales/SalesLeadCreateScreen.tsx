@@ -7,7 +7,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded'
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded'
 import { useRoute } from '@/nav/navigator'
 import { TypedInputGuard } from '@/widgets/leaveGuard'
-import { _int, _str, isMap, type JsonMap } from '@/models/readers'
+import { _maps, _int, _str, isMap, type JsonMap } from '@/models/readers'
 import { moneyInitial, parseMoney, toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
@@ -22,7 +22,7 @@ import { ChoiceChips } from '@/widgets/listKit'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { formatHm, pickTime24 } from '@/widgets/timePicker'
 import { salesCreate, salesFormData, salesUpdate } from '@/screens/sales/api'
-import { _maps, _msg, isOn } from '@/screens/sales/salesWidgets'
+import { _msg, isOn } from '@/screens/sales/salesWidgets'
 
 const TEXT_KEYS = [
   'first_name',

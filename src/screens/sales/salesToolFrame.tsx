@@ -29,8 +29,10 @@ export function useToolState(fetch: () => Promise<ApiResult>): ToolState {
   const refsRef = useRef<JsonMap>({})
   const l = useScreenLoader(
     async () => {
-      refsRef.current = await _formRefs()
-      return fetches.current()
+      // The form references and the tool's own answer are asked at once.
+      const [refs, res] = await Promise.all([_formRefs(), fetches.current()])
+      refsRef.current = refs
+      return res
     },
     { read: (d) => (isMap(d) ? { data: { ...d }, refs: refsRef.current } : undefined) },
   )

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
@@ -10,7 +9,7 @@ import EditRounded from '@mui/icons-material/EditRounded'
 import GroupsRounded from '@mui/icons-material/GroupsRounded'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
-import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { _maps, _str, type JsonMap } from '@/models/readers'
 import {
   AppCard,
   CenterSpinner,
@@ -22,15 +21,15 @@ import {
   StatusChip,
   kitColors,
 } from '@/widgets/common'
-import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
+import { confirmDialog } from '@/widgets/dialogs'
 import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
 import { SheetButtons, formSheet, useWorking } from '@/widgets/formSheet'
 import { TextFieldRow } from '@/widgets/fieldRows'
-import { useAlive } from '@/widgets/screenLoader'
-import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { hexColor } from '@/widgets/tone'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { ticketDepartmentSave, ticketDepartments } from '@/screens/tickets/api'
 import { ACCENT, TicketDepartment } from '@/screens/tickets/ticketModels'
 import { TicketMembersScreen } from '@/screens/tickets/TicketMembersScreen'
@@ -75,40 +74,14 @@ export function departmentBody(d: TicketDepartment | null, f: DeptForm): Record<
 
 /** Support departments: listed, added, edited and deleted, each leading to its members. */
 export function TicketDepartmentsScreen(_: { accent: string }) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [saving, setSaving] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const [items, setItems] = useState<TicketDepartment[]>([])
-  const [icons, setIcons] = useState<JsonMap[]>([])
-  const count = useRef(0)
+  const loader = useScreenLoader(() => ticketDepartments())
+  const { alive, load: _load } = loader
+  const writes = useWriteRunner({ reload: _load })
+  const saving = writes.busy
+  const items = _maps(loader.data?.items).map((j) => TicketDepartment.fromJson(j))
+  const icons = _maps(loader.data?.icons)
 
-  const _load = async () => {
-    setLoading(count.current === 0)
-    setError(null)
-    const res = await ticketDepartments()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      const list = _maps(res.data.items).map((j) => TicketDepartment.fromJson(j))
-      count.current = list.length
-      setItems(list)
-      setIcons(_maps(res.data.icons))
-    } else setError(res.error || 'خطا')
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
-
-  const _save = async (body: Record<string, unknown>) => {
-    setSaving(true)
-    const res = await ticketDepartmentSave(body)
-    if (!alive()) return
-    setSaving(false)
-    showResultSnack(res.ok, answerMessage(res.data) || 'انجام شد.', res.error)
-    if (res.ok) await _load()
-  }
+  const _save = (body: Record<string, unknown>) => writes.run(() => ticketDepartmentSave(body))
 
   const _form = async (d: TicketDepartment | null) => {
     const working: DeptForm = {
@@ -194,8 +167,8 @@ export function TicketDepartmentsScreen(_: { accent: string }) {
   )
 
   let body
-  if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  if (loader.loading) body = <CenterSpinner />
+  else if (loader.error) body = <ErrorList message={loader.error} onRetry={() => void _load()} />
   else if (items.length === 0)
     body = <EmptyList icon={AccountTreeRounded} text="هنوز هیچ دپارتمانی ایجاد نشده است" />
   else body = <RefreshColumn onRefresh={_load}>{items.map(_card)}</RefreshColumn>
