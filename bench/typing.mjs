@@ -171,8 +171,8 @@ async function longLedger(browser, url, throttle) {
             if (
               table &&
               !el.querySelector('[role="progressbar"]') &&
-              /دفتر کل ۵۱۰۲/.test(el.textContent) &&
-              table.querySelectorAll('tbody tr').length > 10
+              /دفتر کل (۵۱۰۲|5102)/.test(el.textContent) &&
+              table.querySelectorAll('tr, [role="row"]').length > 10
             )
               return void (window.__glShown = t - tap)
             if (t - tap < 60_000) requestAnimationFrame(poll)

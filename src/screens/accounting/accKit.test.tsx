@@ -334,6 +334,31 @@ describe('report blocks', () => {
     expect(screen.queryByTestId('spec-totals')).toBeNull()
   })
 
+  it('draws a long table a screenful at a time, with its totals, count and tappable rows', async () => {
+    const cols = [
+      { key: 'desc', label: 'شرح', kind: 'text' },
+      { key: 'debit', label: 'بدهکار', kind: 'amount' },
+    ]
+    const rows = Array.from({ length: 10_000 }, (_, i) => ({ desc: 'ردیف ' + (i + 1), debit: i * 1000 }))
+    const onRow = vi.fn()
+    render(
+      <div style={{ overflowY: 'auto', height: 800 }}>
+        <AccSpecTable table={{ cols, rows, totals: { debit: 1 } }} onRow={onRow} emptyText="خالی" />
+      </div>,
+    )
+    const drawn = () => screen.getAllByRole('row').filter((r) => /^ردیف /.test(r.textContent ?? ''))
+    expect(drawn().length).toBeGreaterThan(10)
+    expect(drawn().length).toBeLessThan(100)
+    expect(screen.getByTestId('spec-totals')).toBeInTheDocument()
+    expect(screen.getByText('۱۰۰۰۰ ردیف')).toBeInTheDocument()
+    // The longest figure sets its column's width, so columns keep their width while scrolling.
+    expect(screen.getByRole('columnheader', { name: 'بدهکار' }).style.flex).toContain(
+      '۹٬۹۹۹٬۰۰۰'.length + 'ch',
+    )
+    fireEvent.click(screen.getByText('ردیف ۳'))
+    expect(onRow).toHaveBeenCalledWith(rows[2])
+  })
+
   it('says that a table wider than the screen scrolls sideways, and not once its end is in view', () => {
     const widths = { scrollWidth: 900, clientWidth: 390 }
     const spies = (['scrollWidth', 'clientWidth'] as const).map((k) =>
