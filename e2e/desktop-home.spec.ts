@@ -196,7 +196,7 @@ test('search folds Arabic yeh and kaf and the zero-width non-joiner; a result op
   await expect(page.getByTestId('desk-user')).toBeVisible()
 })
 
-test('modules open from the grid, all apps and the inbox: placeholder, system page and dashboard', async ({
+test('modules open from the grid, all apps and the inbox: a module, a system page and the dashboard', async ({
   page,
   outside,
 }) => {
@@ -205,7 +205,7 @@ test('modules open from the grid, all apps and the inbox: placeholder, system pa
   await page.getByRole('button', { name: faText('همه برنامه‌ها') }).click()
   await page.locator('[data-testid="all-apps-cell"][data-code="website"]').click()
   await expect(page.getByRole('heading', { name: faText('مدیریت وب‌سایت') })).toBeVisible()
-  await expect(page.getByText(faText('این بخش به‌زودی به‌صورت کامل اضافه می‌شود.'))).toBeVisible()
+  await expect(page.getByText(faText('اتصال به سایت تنظیم شده است'))).toBeVisible()
   await page.getByRole('button', { name: 'بازگشت' }).click()
   await page.getByRole('button', { name: 'بازگشت' }).click()
 

@@ -91,7 +91,7 @@ test('an employee enrols this phone, the administrator approves it, and every pu
   await expect(admin.getByText('نامعتبر', { exact: true })).toBeVisible()
   await shot(admin, 'presence-request-review')
   const radius = admin.getByLabel(faText('شعاع مجاز (متر)'))
-  await expect(radius).toHaveValue('200')
+  await expect(radius).toHaveValue('۲۰۰')
   await radius.fill('40')
   await admin.getByRole('button', { name: 'تأیید', exact: true }).click()
   await snack(admin, 'شعاع باید بین ۵۰ تا ۲۰۰۰ متر باشد.')

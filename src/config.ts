@@ -27,7 +27,25 @@ export const config = {
   /** https page that opens a map position when the device has no "geo:" handler. */
   // Its origin must answer /maps/search/?api=1&query=<lat>,<lng>, the path the map fallback builds.
   mapPageUrl: setting('VITE_MAP_PAGE_URL', 'https://www.google.com/'),
+  /** Scheme and host of the connected public site, without a trailing "/". */
+  siteOrigin: setting('VITE_SITE_ORIGIN', 'https://www.halvex-demo.ir').replace(/\/+$/, ''),
+  /** Landing pages of campaign links: "path=label" pairs joined by ";", the site root first. */
+  siteLandingPages: landingPages(
+    setting(
+      'VITE_SITE_LANDING_PAGES',
+      '/=صفحه اصلی;/services=خدمات;/pricing=تعرفه‌ها;/blog=وبلاگ;/about-us=درباره ما;/contact=تماس با ما;/demo=درخواست دمو',
+    ),
+  ),
 } as const
+
+function landingPages(text: string): ReadonlyArray<readonly [string, string]> {
+  const pairs = text
+    .split(';')
+    .map((p) => p.split('='))
+    .filter((p) => p.length === 2 && p[0].startsWith('/'))
+    .map(([path, label]) => [path.trim(), label.trim()] as const)
+  return pairs.length ? pairs : [['/', 'صفحه اصلی']]
+}
 
 /** The origin that requests go to: the setting, or the page's own origin. */
 export function serverOrigin(): string {

@@ -1,8 +1,6 @@
 import type { ComponentType } from 'react'
 import type { EntryProps } from '@/nav/entryProps'
-
-// Kept for the module screens that still take it from here; new ones use '@/nav/entryProps'.
-export type { EntryProps }
+import { primeRead } from '@/core/api'
 
 export type EntryLoader = () => Promise<ComponentType<EntryProps>>
 
@@ -61,10 +59,71 @@ export const moduleEntries: Readonly<Record<string, EntryLoader>> = {
   blog: () => import('@/screens/blog/BlogScreen').then((m) => m.BlogScreen),
   pages: () => import('@/screens/pages/PagesScreen').then((m) => m.PagesScreen),
   knowledge_base: () => import('@/screens/knowledge_base/KbScreen').then((m) => m.KbScreen),
+  website: () => import('@/screens/website/WebsiteScreen').then((m) => m.WebsiteScreen),
+  site_stats: () => import('@/screens/site_stats/SiteStatsScreen').then((m) => m.SiteStatsScreen),
   shop: () => import('@/screens/shop/ShopHomeScreen').then((m) => m.ShopHomeScreen),
 }
 
+/**
+ * The GETs each entry screen asks as it opens with no arguments, exactly as it asks them (path
+ * and query in its order). They leave at the tap with the screen's code; a line that no longer
+ * matches costs one unused request and nothing else.
+ */
+export const firstReads: Readonly<Record<string, readonly string[]>> = {
+  businesses: ['/businesses/list?page=1', '/businesses/summary'],
+  users: ['/users/list?page=1&status=active', '/users/summary'],
+  agents: ['/agents/list?page=1', '/agents/summary', '/agents/form-data'],
+  accounting: ['/accounting/dashboard'],
+  inventory: ['/inventory/summary', '/inventory/stock?page=1'],
+  archive: ['/archive/summary'],
+  documents: ['/documents/list?page=1', '/documents/summary'],
+  letters: ['/letters/list?page=1'],
+  hr: ['/hr/summary'],
+  hr_portal: ['/hr-portal/summary'],
+  dashboard: ['/stats'],
+  tasks: ['/tasks/summary'],
+  projects: ['/projects/projects?page=1', '/projects/summary'],
+  reminders: ['/reminders/list?tab=upcoming&page=1', '/reminders/summary'],
+  calendar: ['/calendar/month'],
+  notes: ['/notes/list'],
+  notifications: ['/notifications/list?page=1&period=today', '/notifications/summary'],
+  tickets: ['/tickets/summary'],
+  service_form: ['/service-form/requests?page=1'],
+  sales: ['/sales/list?page=1', '/sales/summary'],
+  commission: ['/commission/summary'],
+  subscriptions: ['/subscriptions/due'],
+  recruitment: ['/recruitment/options', '/recruitment/vacancies'],
+  receivables: ['/receivables/summary', '/receivables/debtors'],
+  forms: ['/forms/list?page=1', '/forms/summary'],
+  surveys: ['/surveys/list?page=1', '/surveys/summary'],
+  inquiry: ['/inquiry/home'],
+  mail: ['/mail/summary'],
+  sms: ['/sms/summary'],
+  messenger: ['/messenger/summary', '/messenger/platforms', '/messenger/list?page=1&period=all&status=open'],
+  expenses: ['/expenses/list?page=1&period=all', '/expenses/summary', '/expenses/form-data'],
+  budget: ['/budget/periods?page=1', '/budget/summary'],
+  assets: ['/assets/list?page=1', '/assets/summary', '/assets/form-data'],
+  voip: ['/voip/my-extensions'],
+  settings: ['/settings/hub'],
+  reports: ['/reports/overview'],
+  activity_log: ['/activity-log/list?page=1&period=today', '/activity-log/summary'],
+  pos: ['/pos/list?page=1'],
+  products: ['/products/list?page=1', '/products/summary', '/products/form-data'],
+  procurement: ['/procurement/requests?page=1&period=all', '/procurement/summary'],
+  approvals: ['/approvals/summary', '/approvals/list?scope=inbox'],
+  contract: ['/contract/summary'],
+  meeting: ['/meeting/list?page=1'],
+  minutes: ['/minutes/summary', '/minutes/list?page=1&period=today'],
+  blog: ['/blog/summary', '/blog/list?page=1'],
+  pages: ['/pages/summary', '/pages/list?page=1'],
+  knowledge_base: ['/knowledge-base/list?page=1', '/knowledge-base/summary'],
+  shop: ['/shop/summary'],
+}
+
 const loaded = new Map<string, ComponentType<EntryProps>>()
+// The load begun at the tap is the one the page then waits for; a failed one is forgotten, so
+// the page's retry asks again.
+const loading = new Map<string, Promise<ComponentType<EntryProps>>>()
 
 /** Loads (once) the entry screen of a module, or undefined when the module has none. */
 export async function loadEntry(code: string): Promise<ComponentType<EntryProps> | undefined> {
@@ -72,7 +131,22 @@ export async function loadEntry(code: string): Promise<ComponentType<EntryProps>
   if (have) return have
   const loader = Object.prototype.hasOwnProperty.call(moduleEntries, code) ? moduleEntries[code] : undefined
   if (!loader) return undefined
-  const screen = await loader()
+  let pending = loading.get(code)
+  if (!pending) {
+    pending = loader().finally(() => loading.delete(code))
+    loading.set(code, pending)
+  }
+  const screen = await pending
   loaded.set(code, screen)
   return screen
+}
+
+/**
+ * Starts what a module's first screen needs at the tap: its code, and its first reads when it
+ * opens with no arguments. A chunk that fails here fails again, with its retry, on the screen.
+ */
+export function startModule(code: string, withArgs: boolean): void {
+  loadEntry(code).catch(() => undefined)
+  if (withArgs || !Object.prototype.hasOwnProperty.call(firstReads, code)) return
+  for (const path of firstReads[code]) primeRead(path)
 }

@@ -1,5 +1,5 @@
 /** The blog: posts over five statuses, categories, body images and covers kept as real pictures. */
-import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
+import { bytes, fail, fold, ok, paged, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { cardPng } from '../seed/hrFiles'
 import { int, str } from '../seed/read'
@@ -35,6 +35,9 @@ interface BlogData {
   categories: Category[]
   media: Map<number, { name: string; bytes: Uint8Array }>
   next: number
+  /** Ids of the approved posts without a time, head first. */
+  queue: number[]
+  rhythm: { enabled: boolean; days: string[]; time: string }
 }
 
 const STATUS_FA: Record<string, string> = {
@@ -77,16 +80,28 @@ function seed(): BlogData {
       image: cover,
       created_at: `${day} 10:30:00`,
       published_at: status === 'published' ? `${day} 12:00:00` : '',
-      scheduled_at: status === 'approved' && i % 4 === 0 ? `${tehranDaysAgo(-3)} 09:00:00` : '',
+      scheduled_at: status === 'approved' && i % 4 === 1 ? `${tehranDaysAgo(-(i % 9) - 2)} 09:00:00` : '',
       seo_title: '',
       seo_description: '',
       seo_keywords: '',
     })
   }
-  return { posts, categories, media, next: 100 }
+  const queue = posts.filter((p) => p.status === 'approved' && !p.scheduled_at).map((p) => p.id)
+  return {
+    posts,
+    categories,
+    media,
+    next: 100,
+    queue,
+    rhythm: { enabled: true, days: ['sat', 'mon', 'wed'], time: '10:00' },
+  }
 }
 
 const data = (req: DemoRequest) => req.state.mod<BlogData>('blog', seed)
+
+/** Published posts, for the website's counters. */
+export const publishedPosts = (req: DemoRequest): number =>
+  data(req).posts.filter((p) => p.status === 'published').length
 const canPublish = (req: DemoRequest) => req.user.perms.is_admin === true
 const mediaUrl = (id: number) => (id ? `/halvex/api/blog/media/${id}` : '')
 const catName = (d: BlogData, id: number) => d.categories.find((c) => c.id === id)?.name ?? ''
@@ -114,7 +129,7 @@ function row(d: BlogData, p: Post) {
 }
 
 /** The picture inside a body, when it is a valid one; else the refusal's text. */
-function readImage(v: unknown): { name: string; bytes: Uint8Array } | string {
+export function readImage(v: unknown, limit = 5_242_880): { name: string; bytes: Uint8Array } | string {
   const o = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {}
   const name = str(o.name)
   if (!/\.(jpe?g|png|gif|webp)$/i.test(name)) return 'فقط تصویر jpg، png، gif یا webp پذیرفته است.'
@@ -125,7 +140,7 @@ function readImage(v: unknown): { name: string; bytes: Uint8Array } | string {
     return 'فایل تصویر خراب است.'
   }
   if (b.length === 0) return 'فایل تصویر خالی است.'
-  if (b.length > 5_242_880) return 'حجم تصویر بیش از ۵ مگابایت است.'
+  if (b.length > limit) return `حجم تصویر بیش از ${faDigits(Math.floor(limit / 1_048_576))} مگابایت است.`
   return { name, bytes: b }
 }
 
@@ -169,6 +184,7 @@ function applyBody(req: DemoRequest, d: BlogData, p: Post, b: Record<string, unk
 }
 
 export function registerBlog(r: DemoRouter): void {
+  registerQueue(r)
   r.get('/blog/summary', (req) => {
     const d = data(req)
     return ok({
@@ -336,5 +352,156 @@ export function registerBlog(r: DemoRouter): void {
       return ok({ message: 'انتشار لغو شد.' })
     }
     return fail(422, 'عملیات نامعتبر است.')
+  })
+}
+
+// ---------------------------------------------------------------------------------------------
+// The publishing queue
+
+const WEEKDAYS = [
+  { code: 'sat', label: 'شنبه', js: 6 },
+  { code: 'sun', label: 'یکشنبه', js: 0 },
+  { code: 'mon', label: 'دوشنبه', js: 1 },
+  { code: 'tue', label: 'سه‌شنبه', js: 2 },
+  { code: 'wed', label: 'چهارشنبه', js: 3 },
+  { code: 'thu', label: 'پنجشنبه', js: 4 },
+  { code: 'fri', label: 'جمعه', js: 5 },
+]
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
+const WALL = /^\d{4}-\d{2}-\d{2} ([01]\d|2[0-3]):[0-5]\d:00$/
+
+/** The queue head first: the kept order, then approved posts without a time that joined since. */
+function queued(d: BlogData): Post[] {
+  const waiting = (p: Post | undefined): p is Post => !!p && p.status === 'approved' && !p.scheduled_at
+  const kept = d.queue.map((id) => d.posts.find((p) => p.id === id)).filter(waiting)
+  const joined = d.posts.filter((p) => waiting(p) && !kept.includes(p))
+  d.queue = [...kept, ...joined].map((p) => p.id)
+  return [...kept, ...joined]
+}
+
+/** The next `n` slots of the rhythm from tomorrow on (Tehran days). */
+function slots(d: BlogData, n: number): string[] {
+  const days = new Set(WEEKDAYS.filter((w) => d.rhythm.days.includes(w.code)).map((w) => w.js))
+  const out: string[] = []
+  for (let k = 1; out.length < n && k < 400 && days.size > 0; k++) {
+    const day = tehranDaysAgo(-k)
+    if (days.has(new Date(`${day}T00:00:00Z`).getUTCDay())) out.push(`${day} ${d.rhythm.time}:00`)
+  }
+  return out
+}
+
+function registerQueue(r: DemoRouter): void {
+  r.get('/blog/queue', (req) => {
+    const d = data(req)
+    const q = queued(d)
+    const planned = d.rhythm.enabled ? slots(d, q.length + 3) : []
+    const perWeek = d.rhythm.days.length
+    const runway = perWeek ? Math.floor(q.length / perWeek) : 0
+    return ok({
+      settings: d.rhythm,
+      weekdays: WEEKDAYS.map(({ code, label }) => ({ code, label })),
+      review: d.posts
+        .filter((p) => p.status === 'review')
+        .map((p) => ({
+          id: p.id,
+          title: p.title,
+          category_name: catName(d, p.category_id),
+          author: p.author,
+          image: mediaUrl(p.image),
+        })),
+      queued: q.map((p, i) => ({ id: p.id, title: p.title, at: planned[i] ?? '' })),
+      scheduled: d.posts
+        .filter((p) => p.status === 'approved' && p.scheduled_at)
+        .sort((a, b) => a.scheduled_at.localeCompare(b.scheduled_at))
+        .map((p) => ({ id: p.id, title: p.title, scheduled_at: p.scheduled_at })),
+      upcoming: planned.slice(q.length),
+      drafts: d.posts.filter((p) => p.status === 'draft').length,
+      runway,
+      low_runway: runway < 2,
+      can_publish: canPublish(req),
+    })
+  })
+
+  const publisher = (h: (req: DemoRequest, d: BlogData, p: Post) => DemoAnswer) => (req: DemoRequest) => {
+    if (!canPublish(req)) return fail(403, DENIED)
+    const d = data(req)
+    const p = d.posts.find((x) => x.id === int(req.body.id))
+    if (!p) return fail(404, NOT_FOUND)
+    return h(req, d, p)
+  }
+
+  r.post(
+    '/blog/queue/decide',
+    publisher((req, d, p) => {
+      if (p.status !== 'review') return fail(422, 'فقط پست در انتظار بازبینی تصمیم می‌خواهد.')
+      const action = str(req.body.action)
+      if (action === 'reject') {
+        p.status = 'draft'
+        return ok({ message: 'پست به پیش‌نویس برگشت.' })
+      }
+      if (action !== 'approve') return fail(422, 'عملیات نامعتبر است.')
+      if (!p.image) return fail(422, 'پست بی‌تصویر تأیید نمی‌شود.')
+      const at = str(req.body.scheduled_at)
+      if (at && !WALL.test(at)) return fail(422, 'زمان انتشار نامعتبر است.')
+      p.status = 'approved'
+      p.scheduled_at = at
+      if (!at)
+        d.queue = [
+          ...queued(d)
+            .filter((x) => x !== p)
+            .map((x) => x.id),
+          p.id,
+        ]
+      return ok({ message: at ? 'پست برای زمان مشخص تأیید شد.' : 'پست تأیید شد و به ته صف رفت.' })
+    }),
+  )
+
+  r.post(
+    '/blog/queue/move',
+    publisher((req, d, p) => {
+      const q = queued(d)
+      const i = q.indexOf(p)
+      const j = str(req.body.dir) === 'up' ? i - 1 : i + 1
+      if (i < 0 || j < 0 || j >= q.length) return fail(422, 'جابه‌جایی در صف ممکن نیست.')
+      ;[q[i], q[j]] = [q[j], q[i]]
+      d.queue = q.map((x) => x.id)
+      return ok({ message: 'جای پست در صف عوض شد.' })
+    }),
+  )
+
+  r.post(
+    '/blog/queue/publish-now',
+    publisher((_req, _d, p) => {
+      if (p.status !== 'approved') return fail(422, 'فقط نوشته تأییدشده منتشر می‌شود.')
+      if (!p.image) return fail(422, 'پست بی‌تصویر منتشر نمی‌شود.')
+      p.status = 'published'
+      p.scheduled_at = ''
+      p.published_at = tehranWall().replace('T', ' ').slice(0, 19)
+      return ok({ message: 'نوشته منتشر شد.' })
+    }),
+  )
+
+  r.post(
+    '/blog/queue/unapprove',
+    publisher((_req, _d, p) => {
+      if (p.status !== 'approved') return fail(422, 'این پست تأیید نشده است.')
+      p.status = 'review'
+      p.scheduled_at = ''
+      return ok({ message: 'تأیید لغو شد و پست به بازبینی برگشت.' })
+    }),
+  )
+
+  r.post('/blog/queue/settings', (req) => {
+    if (!canPublish(req)) return fail(403, DENIED)
+    const d = data(req)
+    const b = req.body
+    const days = Array.isArray(b.days) ? b.days : []
+    if (!days.every((x) => typeof x === 'string' && WEEKDAYS.some((w) => w.code === x)))
+      return fail(422, 'روز نامعتبر است.')
+    const time = str(b.time)
+    if (!TIME.test(time)) return fail(422, 'ساعت انتشار باید به شکل ۱۰:۰۰ باشد.')
+    if (typeof b.enabled !== 'boolean') return fail(422, 'روشن یا خاموش بودن صف نامعتبر است.')
+    d.rhythm = { enabled: b.enabled, days: days as string[], time }
+    return ok({ message: 'ریتم صف ذخیره شد.' })
   })
 }

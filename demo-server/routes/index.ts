@@ -43,6 +43,8 @@ import { registerMinutes } from './minutes'
 import { registerBlog } from './blog'
 import { registerPages } from './pages'
 import { registerKnowledgeBase } from './knowledgeBase'
+import { registerWebsite } from './website'
+import { registerSiteStats } from './siteStats'
 import { registerShop } from './shop'
 import { registerShopProducts } from './shopProducts'
 
@@ -93,6 +95,8 @@ export function registerAll(r: DemoRouter): void {
   registerBlog(r)
   registerPages(r)
   registerKnowledgeBase(r)
+  registerWebsite(r)
+  registerSiteStats(r)
   registerShop(r)
   registerShopProducts(r)
 }

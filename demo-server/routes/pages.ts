@@ -51,6 +51,10 @@ function seed(): PagesData {
 }
 
 const data = (req: DemoRequest) => req.state.mod<PagesData>('pages', seed)
+
+/** Active pages, for the website's counters. */
+export const activePages = (req: DemoRequest): number =>
+  data(req).pages.filter((p) => p.is_active === 1).length
 const find = (req: DemoRequest) => data(req).pages.find((p) => String(p.id) === req.params.id)
 const now = () => tehranWall().replace('T', ' ')
 

@@ -135,6 +135,13 @@ describe('the proof check', () => {
     })
   })
 
+  it('a user without attendance gets the text, not a refusal; the queue stays a right', async () => {
+    const c = client()
+    const status = await c.call(ADMIN, 'GET', '/presence/status')
+    expect([status.status, status.json]).toEqual([404, { detail: T.notEmployee }])
+    expect((await c.call(ADMIN, 'GET', '/presence/admin/pending')).status).toBe(200)
+  })
+
   it('only administrators see and decide requests', async () => {
     const c = await enrolAndApprove()
     expect((await c.call(STAFF, 'GET', '/presence/admin/pending')).status).toBe(403)

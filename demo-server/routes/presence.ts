@@ -698,7 +698,8 @@ export function registerPresence(r: DemoRouter): void {
   r.get('/presence/status', (req) => {
     const s = st(req)
     const emp = employeeOf(s, req)
-    if (!emp) return fail(403, T.notEmployee)
+    // No attendance record is not a refused right: the desktop asks this of everyone at sign-in.
+    if (!emp) return fail(404, T.notEmployee)
     return ok(statusOf(s, emp))
   })
 

@@ -2,6 +2,23 @@
 import { bytes, fail, ok, paged, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { moduleAllowed } from './desktop'
+import {
+  MENU_ACTIONS,
+  PRESETS,
+  seedMenus,
+  seedVoiceMessages,
+  silentMp3Base64,
+  VOICES,
+  type Menu,
+  seedVerifyCalls,
+  seedSystemSounds,
+  seedCallbacks,
+  type Callback,
+  SYSTEM_CATEGORIES,
+  type SystemSound,
+  type VerifyCall,
+  type VoiceMessage,
+} from './voipSeed'
 
 const NO_VIEW = 'شما به این بخش دسترسی ندارید.'
 const ADMIN_ONLY = 'این بخش فقط برای مدیر تلفن است.'
@@ -58,6 +75,7 @@ interface VoipState {
   lines: Line[]
   active: Active[]
   dialed: number
+  speechUsed: number
   exts: LineExt[]
   nextId: number
   sounds: Sound[]
@@ -65,7 +83,7 @@ interface VoipState {
   ivr: Record<string, LineIvr>
   campaigns: Campaign[]
   blacklist: Blocked[]
-  voiceMessages: Array<{ id: number; line_id: number; name: string }>
+  voiceMessages: VoiceMessage[]
 }
 
 interface Blocked {
@@ -117,6 +135,7 @@ interface Group {
   name: string
   strategy: string
   members: number[]
+  description?: string
 }
 
 interface LineIvr {
@@ -222,6 +241,7 @@ function seed(): VoipState {
       },
     ],
     dialed: 0,
+    speechUsed: 12_400,
     exts: EXTENSIONS.map((e) => ({
       id: e.id,
       line_id: LINE_NAMES.indexOf(e.line) + 1,
@@ -266,10 +286,7 @@ function seed(): VoipState {
       created_at: `${tehranDaysAgo(i)} 12:00:00`,
       is_active: i % 6 !== 5,
     })),
-    voiceMessages: [
-      { id: 1, line_id: 1, name: 'یادآوری قسط' },
-      { id: 2, line_id: 1, name: 'تبریک نوروز' },
-    ],
+    voiceMessages: seedVoiceMessages(),
     campaigns: [
       ['یادآوری اقساط دی', 'running', null, 1, '9:0:00'],
       ['جشنواره زمستانه', 'paused', 1, null, '10:00'],
@@ -433,6 +450,12 @@ export function registerVoip(r: DemoRouter): void {
   registerCampaigns(r, view)
   registerSounds(r, admin)
   registerBlacklist(r, admin)
+  registerMenus(r, admin)
+  registerVoiceMessages(r, admin)
+  registerGroups(r, admin)
+  registerVerification(r, admin)
+  registerSystemSounds(r, admin)
+  registerCallbacks(r, view)
 }
 
 type Guard = (h: (req: DemoRequest) => DemoAnswer) => (req: DemoRequest) => DemoAnswer
@@ -1003,6 +1026,509 @@ function registerBlacklist(r: DemoRouter, admin: Guard): void {
       if (!b) return fail(404, 'شماره پیدا نشد.')
       s.blacklist = s.blacklist.filter((x) => x !== b)
       return ok({})
+    }),
+  )
+}
+
+const menusOf = (req: DemoRequest): Menu[] => req.state.mod('voip-menus', seedMenus)
+
+function registerMenus(r: DemoRouter, admin: Guard): void {
+  r.get(
+    '/voip/api/line/:id/ivr-menus',
+    admin((req) => {
+      const l = lineById(req, req.params.id)
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      return ok({ menus: menusOf(req).filter((m) => m.line_id === l.id) })
+    }),
+  )
+  const menuOf = (req: DemoRequest) => menusOf(req).find((m) => String(m.id) === req.params.id)
+  r.post(
+    '/voip/api/ivr-menu/:id/toggle',
+    admin((req) => {
+      const m = menuOf(req)
+      if (!m) return fail(404, 'زیرمنو پیدا نشد.')
+      m.enabled = !m.enabled
+      return ok({ message: m.enabled ? 'زیرمنو روشن شد.' : 'زیرمنو خاموش شد.' })
+    }),
+  )
+  r.put(
+    '/voip/api/ivr-menu/:id',
+    admin((req) => {
+      const m = menuOf(req)
+      if (!m) return fail(404, 'زیرمنو پیدا نشد.')
+      const b = req.body
+      if (typeof b.timeout_seconds !== 'number' || typeof b.max_repeats !== 'number')
+        return fail(422, 'مقدار نامعتبر است.')
+      Object.assign(m, {
+        name: text(b.name),
+        sound_id: idOrNull(b.sound_id),
+        timeout_seconds: b.timeout_seconds,
+        max_repeats: b.max_repeats,
+      })
+      return ok({})
+    }),
+  )
+  r.put(
+    '/voip/api/ivr-menu/:id/action',
+    admin((req) => {
+      const m = menuOf(req)
+      if (!m) return fail(404, 'زیرمنو پیدا نشد.')
+      const b = req.body
+      if (typeof b.digit !== 'string' || !/^\d$/.test(b.digit)) return fail(422, 'کلید نامعتبر است.')
+      if (b.action_type !== null && !MENU_ACTIONS.includes(b.action_type as string))
+        return fail(422, 'کار نامعتبر است.')
+      const key = {
+        digit: b.digit,
+        enabled: b.enabled === true,
+        action_type: b.action_type as string | null,
+        target_id: idOrNull(b.target_id),
+      }
+      const at = m.actions.findIndex((a) => a.digit === key.digit)
+      if (at < 0) m.actions.push(key)
+      else m.actions[at] = key
+      return ok({})
+    }),
+  )
+}
+
+const SPEECH_LIMIT = 20_000
+
+function registerVoiceMessages(r: DemoRouter, admin: Guard): void {
+  const s = (req: DemoRequest) => st(req)
+  r.get(
+    '/voip/page/voice-messages',
+    admin((req) => {
+      const l = lineById(req, req.query.get('line_id'))
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      // The list leaves out voice and style: only the detail has them.
+      const messages = s(req)
+        .voiceMessages.filter((m) => m.line_id === l.id)
+        .map(({ id, name, text, status }) => ({ id, name, text, status }))
+      return ok({ is_admin: true, messages })
+    }),
+  )
+  r.get(
+    '/voip/api/voice/voices',
+    admin(() => ok({ voices: { persian: VOICES } })),
+  )
+  r.get(
+    '/voip/api/voice/presets',
+    admin(() => ok({ presets: PRESETS })),
+  )
+  r.get(
+    '/voip/api/voice/user-info',
+    admin((req) => ok({ character_count: s(req).speechUsed, character_limit: SPEECH_LIMIT })),
+  )
+  const speech = (b: Record<string, unknown>): string | undefined => {
+    if (text(b.text) === '') return 'متن پیام لازم است.'
+    if (!VOICES.some((v) => v.id === b.voice_id)) return 'صدا پیدا نشد.'
+    if (!(typeof b.preset === 'string' && b.preset in PRESETS)) return 'حالت گفتار نامعتبر است.'
+  }
+  r.post(
+    '/voip/api/voice/preview',
+    admin((req) => {
+      const err = speech(req.body)
+      if (err) return fail(422, err)
+      s(req).speechUsed += text(req.body.text).length
+      return ok({ audio_base64: silentMp3Base64() })
+    }),
+  )
+  const fields = (req: DemoRequest): string | Omit<VoiceMessage, 'id' | 'status'> => {
+    const b = req.body
+    const err = speech(b)
+    if (err) return err
+    if (text(b.name) === '') return 'نام پیام لازم است.'
+    const l = lineById(req, b.line_id)
+    if (!l) return 'خط پیدا نشد.'
+    return {
+      line_id: l.id,
+      name: text(b.name),
+      text: text(b.text),
+      voice_id: b.voice_id as string,
+      preset: b.preset as string,
+    }
+  }
+  r.post(
+    '/voip/api/voice/messages',
+    admin((req) => {
+      const m = fields(req)
+      if (typeof m === 'string') return fail(422, m)
+      const state = s(req)
+      state.speechUsed += m.text.length
+      state.voiceMessages.push({ ...m, id: state.nextId++, status: 'generating' })
+      return ok({})
+    }),
+  )
+  const messageOf = (req: DemoRequest) => s(req).voiceMessages.find((m) => String(m.id) === req.params.id)
+  r.get(
+    '/voip/api/voice/messages/:id',
+    admin((req) => {
+      const m = messageOf(req)
+      return m ? ok({ message: m }) : fail(404, 'پیام پیدا نشد.')
+    }),
+  )
+  r.put(
+    '/voip/api/voice/messages/:id',
+    admin((req) => {
+      const old = messageOf(req)
+      if (!old) return fail(404, 'پیام پیدا نشد.')
+      const m = fields(req)
+      if (typeof m === 'string') return fail(422, m)
+      Object.assign(old, m, { status: 'generating' })
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/voice/messages/:id/regenerate',
+    admin((req) => {
+      const m = messageOf(req)
+      if (!m) return fail(404, 'پیام پیدا نشد.')
+      m.status = 'generating'
+      return ok({})
+    }),
+  )
+  r.delete(
+    '/voip/api/voice/messages/:id',
+    admin((req) => {
+      const m = messageOf(req)
+      if (!m) return fail(404, 'پیام پیدا نشد.')
+      s(req).voiceMessages = s(req).voiceMessages.filter((x) => x !== m)
+      return ok({})
+    }),
+  )
+}
+
+// The first line has room for one group more.
+const MAX_GROUPS = [3, 2, 1]
+
+function registerGroups(r: DemoRouter, admin: Guard): void {
+  r.get(
+    '/voip/page/extension-groups',
+    admin((req) => {
+      const l = lineById(req, req.query.get('line_id'))
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const s = st(req)
+      const groups = s.groups.filter((g) => g.line_id === l.id)
+      return ok({
+        is_admin: true,
+        line: { id: l.id, name: l.name },
+        current_groups: groups.length,
+        max_groups: MAX_GROUPS[l.id - 1] ?? 0,
+        groups: groups.map((g) => ({
+          id: g.id,
+          name: g.name,
+          description: g.description ?? '',
+          members_count: g.members.length,
+        })),
+        extensions: s.exts
+          .filter((e) => e.line_id === l.id)
+          .map((e) => ({
+            id: e.id,
+            extension: e.extension,
+            name: e.name,
+            group_id: groups.find((g) => g.members.includes(e.id))?.id ?? null,
+          })),
+      })
+    }),
+  )
+  const groupOf = (req: DemoRequest) => st(req).groups.find((g) => String(g.id) === req.params.id)
+  r.get(
+    '/voip/api/extension-groups/:id',
+    admin((req) => {
+      const g = groupOf(req)
+      return g ? ok({ group: { ...g, description: g.description ?? '' } }) : fail(404, 'گروه پیدا نشد.')
+    }),
+  )
+  const named = (req: DemoRequest): string | { line_id: number; name: string; description: string } => {
+    const l = lineByName(req, req.body.line)
+    if (!l) return 'خط پیدا نشد.'
+    const name = text(req.body.name)
+    if (name === '') return 'نام گروه لازم است.'
+    return { line_id: l.id, name, description: text(req.body.description) }
+  }
+  r.post(
+    '/voip/api/extension-groups',
+    admin((req) => {
+      const g = named(req)
+      if (typeof g === 'string') return fail(422, g)
+      const s = st(req)
+      if (s.groups.filter((x) => x.line_id === g.line_id).length >= (MAX_GROUPS[g.line_id - 1] ?? 0))
+        return fail(422, 'ظرفیت گروه این خط پر است.')
+      s.groups.push({ ...g, id: s.nextId++, strategy: 'ringall', members: [] })
+      return ok({})
+    }),
+  )
+  r.put(
+    '/voip/api/extension-groups/:id',
+    admin((req) => {
+      const old = groupOf(req)
+      if (!old) return fail(404, 'گروه پیدا نشد.')
+      const g = named(req)
+      if (typeof g === 'string') return fail(422, g)
+      Object.assign(old, { name: g.name, description: g.description })
+      return ok({})
+    }),
+  )
+  r.delete(
+    '/voip/api/extension-groups/:id',
+    admin((req) => {
+      const g = groupOf(req)
+      if (!g) return fail(404, 'گروه پیدا نشد.')
+      st(req).groups = st(req).groups.filter((x) => x !== g)
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/extension-groups/:id/add-member',
+    admin((req) => {
+      const g = groupOf(req)
+      if (!g) return fail(404, 'گروه پیدا نشد.')
+      const s = st(req)
+      const e = s.exts.find((x) => x.line_id === g.line_id && x.extension === req.body.extension)
+      if (!e) return fail(422, 'داخلی روی این خط پیدا نشد.')
+      // One group an extension: joining this one leaves the other.
+      for (const x of s.groups) x.members = x.members.filter((m) => m !== e.id)
+      g.members.push(e.id)
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/extensions/:id/remove-from-group',
+    admin((req) => {
+      const s = st(req)
+      const id = Number(req.params.id)
+      if (!s.groups.some((g) => g.members.includes(id))) return fail(422, 'این داخلی در گروهی نیست.')
+      for (const g of s.groups) g.members = g.members.filter((m) => m !== id)
+      return ok({})
+    }),
+  )
+}
+
+interface Verification {
+  calls: VerifyCall[]
+  global: Record<string, unknown>
+  lines: Record<string, { is_enabled: boolean; greeting_sound_id: number | null; voice_gender: string }>
+}
+
+function registerVerification(r: DemoRouter, admin: Guard): void {
+  const vs = (req: DemoRequest) =>
+    req.state.mod<Verification>('voip-verification', () => ({
+      calls: seedVerifyCalls(),
+      // "digit_pause" arrives as 1 for 1.0: compared as a number.
+      global: { read_mode: 'double', repeat_count: 2, pause_duration: 1, digit_pause: 1, max_wait_time: 30 },
+      lines: { '1': { is_enabled: true, greeting_sound_id: 99, voice_gender: 'woman' } },
+    }))
+  const lineSet = (req: DemoRequest, id: number) =>
+    (vs(req).lines[String(id)] ??= { is_enabled: false, greeting_sound_id: null, voice_gender: 'man' })
+  const soundsOf = (req: DemoRequest, id: number) =>
+    st(req)
+      .sounds.filter((x) => x.line_id === id && x.status === 1)
+      .map((x) => ({ id: x.id, name: x.name }))
+  r.get(
+    '/voip/page/verification',
+    admin((req) => {
+      const l = lineById(req, req.query.get('line_id'))
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const calls = vs(req).calls.filter((c) => c.line_id === l.id)
+      const answered = calls.filter((c) => c.status === 'answered').length
+      const failed = calls.filter((c) => ['failed', 'no_answer', 'busy'].includes(c.status)).length
+      return ok({
+        is_admin: true,
+        line: { id: l.id, name: l.name },
+        stats: {
+          total: calls.length,
+          answered,
+          failed,
+          success_rate: calls.length ? (answered * 100) / calls.length : 0,
+        },
+        calls,
+        sounds: soundsOf(req, l.id),
+      })
+    }),
+  )
+  r.get(
+    '/voip/api/verification-global-settings',
+    admin((req) => ok(vs(req).global)),
+  )
+  r.put(
+    '/voip/api/verification-global-settings',
+    admin((req) => {
+      const b = req.body
+      if (!['single', 'double', 'triple'].includes(b.read_mode as string))
+        return fail(422, 'شیوه خواندن نامعتبر است.')
+      for (const k of ['repeat_count', 'max_wait_time'])
+        if (!(typeof b[k] === 'number' && Number.isInteger(b[k]) && b[k] >= 1))
+          return fail(422, 'مقدار نامعتبر است.')
+      for (const k of ['pause_duration', 'digit_pause'])
+        if (!(typeof b[k] === 'number' && b[k] >= 0 && b[k] <= 5))
+          return fail(422, 'مکث باید بین ۰ تا ۵ ثانیه باشد.')
+      const g = vs(req).global
+      for (const k of ['read_mode', 'repeat_count', 'pause_duration', 'digit_pause', 'max_wait_time'])
+        g[k] = b[k]
+      return ok({})
+    }),
+  )
+  r.get(
+    '/voip/api/lines/:id/verification-settings',
+    admin((req) => {
+      const l = lineById(req, req.params.id)
+      return l ? ok(lineSet(req, l.id)) : fail(404, 'خط پیدا نشد.')
+    }),
+  )
+  r.put(
+    '/voip/api/lines/:id/verification-settings',
+    admin((req) => {
+      const l = lineById(req, req.params.id)
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const b = req.body
+      if (!['man', 'woman'].includes(b.voice_gender as string)) return fail(422, 'صدای گوینده نامعتبر است.')
+      Object.assign(lineSet(req, l.id), {
+        is_enabled: b.is_enabled === true,
+        greeting_sound_id: idOrNull(b.greeting_sound_id),
+        voice_gender: b.voice_gender,
+      })
+      return ok({})
+    }),
+  )
+  r.get(
+    '/voip/api/lines/:id/sounds',
+    admin((req) => {
+      const l = lineById(req, req.params.id)
+      return l ? ok({ sounds: soundsOf(req, l.id) }) : fail(404, 'خط پیدا نشد.')
+    }),
+  )
+  r.post(
+    '/voip/api/verify/call',
+    admin((req) => {
+      const l = lineByName(req, req.body.line)
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const phone = text(req.body.phone)
+      const code = text(req.body.code)
+      if (!/^(\+98|0)9\d{9}$/.test(phone)) return fail(422, 'موبایل گیرنده معتبر نیست.')
+      if (!/^\d{4,8}$/.test(code)) return fail(422, 'کد باید ۴ تا ۸ رقم باشد.')
+      vs(req).calls.unshift({
+        line_id: l.id,
+        phone,
+        status: 'pending',
+        created_at: tehranWall().replace('T', ' '),
+      })
+      return ok({})
+    }),
+  )
+}
+
+function registerSystemSounds(r: DemoRouter, admin: Guard): void {
+  const all = (req: DemoRequest) => req.state.mod<SystemSound[]>('voip-system-sounds', seedSystemSounds)
+  r.get(
+    '/voip/page/system-sounds',
+    admin((req) => {
+      const category = req.query.get('category') ?? 'numbers'
+      const gender = req.query.get('gender') ?? 'man'
+      const mine = all(req).filter((x) => x.gender === gender)
+      const categories: Record<string, { ready: number; total: number }> = {}
+      for (const x of mine) {
+        const c = (categories[x.category] ??= { ready: 0, total: 0 })
+        c.total++
+        if (x.status === 'ready') c.ready++
+      }
+      const sounds = mine.filter((x) => x.category === category)
+      const ready = sounds.filter((x) => x.status === 'ready').length
+      return ok({
+        is_admin: true,
+        category_names: SYSTEM_CATEGORIES,
+        categories,
+        stats: { ready, total: sounds.length, missing: sounds.length - ready },
+        sounds,
+      })
+    }),
+  )
+  r.post(
+    '/voip/api/system-sounds/scan',
+    admin(() => ok({ message: 'پوشه اسکن شد؛ فایل تازه‌ای پیدا نشد.' })),
+  )
+  const voiceOk = (v: unknown) => VOICES.some((x) => x.id === v)
+  r.post(
+    '/voip/api/system-sounds/generate-batch',
+    admin((req) => {
+      const b = req.body
+      if (!voiceOk(b.voice_id)) return fail(422, 'صدا پیدا نشد.')
+      const made = all(req).filter(
+        (x) =>
+          x.gender === b.gender &&
+          x.status !== 'ready' &&
+          (b.category === 'all' || x.category === b.category),
+      )
+      for (const x of made) x.status = 'ready'
+      return ok({ message: `${made.length} صدا ساخته شد.` })
+    }),
+  )
+  const soundOf = (req: DemoRequest, id: unknown) => all(req).find((x) => String(x.id) === String(id))
+  r.post(
+    '/voip/api/system-sounds/:id/generate',
+    admin((req) => {
+      const x = soundOf(req, req.params.id)
+      if (!x) return fail(404, 'صدا پیدا نشد.')
+      if (!voiceOk(req.body.voice_id)) return fail(422, 'صدا پیدا نشد.')
+      x.status = 'ready'
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/system-sounds/upload',
+    admin((req) => {
+      const x = soundOf(req, req.body.sound_id)
+      if (!x) return fail(404, 'صدا پیدا نشد.')
+      if (!['mp3', 'wav', 'ogg'].includes(req.body.ext as string)) return fail(422, 'نوع فایل مجاز نیست.')
+      x.status = 'ready'
+      return ok({})
+    }),
+  )
+  r.delete(
+    '/voip/api/system-sounds/:id',
+    admin((req) => {
+      const x = soundOf(req, req.params.id)
+      if (!x) return fail(404, 'صدا پیدا نشد.')
+      x.status = 'missing'
+      return ok({})
+    }),
+  )
+}
+
+const CALLBACK_PAGE = 10
+
+function registerCallbacks(r: DemoRouter, view: Guard): void {
+  const all = (req: DemoRequest) =>
+    req.state.mod<Callback[]>('voip-callbacks', () => seedCallbacks(LINE_NAMES))
+  r.get(
+    '/voip/api/callbacks/stats',
+    view((req) => {
+      const n = (status: string) => all(req).filter((c) => c.status === status).length
+      // Expired: given up after the last attempt, counted apart from the other failures.
+      const expired = all(req).filter((c) => c.status === 'failed' && c.attempts >= 3).length
+      return ok({ stats: { pending: n('pending'), completed: n('done'), failed: n('failed'), expired } })
+    }),
+  )
+  r.get(
+    '/voip/api/callbacks',
+    view((req) => {
+      const status = req.query.get('status') ?? ''
+      const rows = all(req).filter((c) => status === '' || c.status === status)
+      const pages = Math.max(1, Math.ceil(rows.length / CALLBACK_PAGE))
+      const page = Math.max(1, Number.parseInt(req.query.get('page') ?? '1', 10) || 1)
+      return ok({
+        callbacks: rows.slice((page - 1) * CALLBACK_PAGE, page * CALLBACK_PAGE),
+        pagination: { page, pages },
+      })
+    }),
+  )
+  r.post(
+    '/voip/api/callbacks/:id/cancel',
+    view((req) => {
+      const c = all(req).find((x) => String(x.id) === req.params.id)
+      if (!c) return fail(404, 'درخواست پیدا نشد.')
+      if (c.status !== 'pending') return fail(422, 'فقط درخواست در انتظار لغو می‌شود.')
+      c.status = 'cancelled'
+      return ok({ message: 'درخواست لغو شد.' })
     }),
   )
 }

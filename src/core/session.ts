@@ -1,6 +1,7 @@
 /** The one signed-in user: the bearer token and the biometric-login choice. */
 import { platform } from '@/platform'
 import { appMessenger } from '@/nav/messages'
+import { dropPrimedReads } from '@/core/api'
 
 const TOKEN_KEY = 'hvx_token'
 const BIOMETRIC_KEY = 'biometric_enabled'
@@ -18,6 +19,7 @@ export const Session = {
   // Signing in or out starts another screen: no message bar of the old one stays over it.
   async save(token: string): Promise<void> {
     appMessenger.clearAll()
+    dropPrimedReads()
     Session.token = token
     await platform.prefs.setString(TOKEN_KEY, token)
   },
@@ -25,6 +27,7 @@ export const Session = {
   /** Memory first, so that parallel refusals see the session gone at once. */
   async clear(): Promise<void> {
     appMessenger.clearAll()
+    dropPrimedReads()
     Session.token = undefined
     Session.biometric = false
     await platform.prefs.remove(TOKEN_KEY)

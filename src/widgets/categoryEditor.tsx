@@ -11,21 +11,24 @@ import MenuItem from '@mui/material/MenuItem'
 import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import type { ApiResult } from '@/core/api'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { _int, _str, readList, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
-import { EmptyList, ErrorList, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
-import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import {
+  EmptyList,
+  ErrorList,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  kitColors,
   CenterSpinner,
-  EditorRow,
-  RefreshColumn,
-  SectionTitle,
-  TextFieldRow,
-  addActions,
-  formSheet,
-  useWorking,
-} from '@/widgets/formKit'
+} from '@/widgets/common'
+import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
+import { EditorRow } from '@/widgets/editorRow'
+import { RefreshColumn, SectionTitle } from '@/widgets/screenBody'
+import { TextFieldRow } from '@/widgets/fieldRows'
+import { addActions } from '@/widgets/headerActions'
+import { formSheet, useWorking } from '@/widgets/formSheet'
 import { bottomBarProps } from '@/nav/barLift'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
@@ -263,7 +266,7 @@ function CategorySheet({
       <TextFieldRow
         label="ترتیب"
         value={w.order}
-        onChange={(order) => set({ order })}
+        onChange={(t) => set({ order: typedDigits(t, { negative: true }) })}
         inputMode="numeric"
         ltr
       />

@@ -1,60 +1,96 @@
 /** The one date box: a Jalali date in a framed box; a tap opens the picker, the mark clears it. */
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import { toJalali } from '@/core/persianFormat'
 import { kitColors } from '@/widgets/common'
-import { pickJalaliIso } from '@/widgets/jalaliPicker'
+import { pickJalaliIso, type YearSpan } from '@/widgets/jalaliPicker'
 
-/** Holds an ISO date ("" for none); shows it as a Jalali date or `emptyText`. */
+export interface DateBoxProps {
+  label: string
+  /** An ISO date, or '' for none. */
+  value: string
+  onChange: (iso: string) => void
+  /** Shown while no date is set. */
+  emptyText?: string
+  /** A close mark clears a set date. */
+  clearable?: boolean
+  /** The close mark's name; "پاک کردن " + label by default. */
+  clearLabel?: string
+  /** The span of years the picker offers. */
+  years?: YearSpan
+  color?: string
+  /** Marked as refused by the form's own check. */
+  error?: boolean
+  /** The text colour while no date is set. */
+  emptyColor?: string
+}
+
 export function DateBox({
   label,
   value,
   onChange,
   emptyText = '—',
   clearable = false,
-}: {
-  label: string
-  value: string
-  onChange: (iso: string) => void
-  emptyText?: string
-  clearable?: boolean
-}) {
+  clearLabel,
+  years,
+  color = kitColors.blue,
+  emptyColor = kitColors.ink,
+  error = false,
+}: DateBoxProps) {
   const open = async () => {
-    const picked = await pickJalaliIso(value)
+    const picked = await pickJalaliIso(value, years)
     if (picked !== undefined) onChange(picked)
   }
   return (
     <Box
       component="fieldset"
       sx={{
+        position: 'relative',
+        // Two side by side share a row; alone it fills the column.
         flex: 1,
         minWidth: 0,
         margin: '8px 0 4px',
-        padding: '0 0 0 4px',
-        paddingInlineStart: '12px',
-        border: '1px solid rgba(0,0,0,0.23)',
+        padding: '0 12px',
+        border: `1px solid ${error ? kitColors.red : 'rgba(0,0,0,0.23)'}`,
         borderRadius: '4px',
         minHeight: 40,
         display: 'flex',
         alignItems: 'center',
       }}
     >
-      <Box component="legend" sx={{ fontSize: 12, color: kitColors.muted, padding: '0 4px' }}>
+      <Box
+        component="legend"
+        sx={{
+          fontSize: 12,
+          color: error ? kitColors.red : kitColors.muted,
+          padding: '0 4px',
+          marginInlineStart: '-4px',
+          lineHeight: 0,
+        }}
+      >
         {label}
       </Box>
       <Box
         role="button"
-        aria-label={label}
         tabIndex={0}
+        aria-label={label}
+        aria-invalid={error || undefined}
         onClick={() => void open()}
-        sx={{ flex: 1, cursor: 'pointer', fontSize: 14, padding: '6px 0' }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') void open()
+        }}
+        sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: '8px', cursor: 'pointer', minHeight: 38 }}
       >
-        {value === '' ? emptyText : toJalali(value)}
+        <CalendarMonthRounded style={{ fontSize: 18, color }} />
+        <Box sx={{ fontSize: 14, color: value === '' ? emptyColor : kitColors.ink }}>
+          {value === '' ? emptyText : toJalali(value)}
+        </Box>
       </Box>
       {clearable && value !== '' && (
-        <IconButton size="small" aria-label={`پاک کردن ${label}`} onClick={() => onChange('')}>
-          <CloseRounded sx={{ fontSize: 18 }} />
+        <IconButton size="small" aria-label={clearLabel ?? `پاک کردن ${label}`} onClick={() => onChange('')}>
+          <CloseRounded style={{ fontSize: 18, color: kitColors.muted }} />
         </IconButton>
       )}
     </Box>

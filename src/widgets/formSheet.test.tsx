@@ -4,7 +4,9 @@ import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HalvexApp } from '@/app'
 import { appNavigator } from '@/nav/navigator'
-import { CardColumn, formSheet, TextFieldRow, useWorking } from '@/widgets/formKit'
+import { CardColumn } from '@/widgets/screenBody'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { TextFieldRow } from '@/widgets/fieldRows'
 
 afterEach(() => act(() => appNavigator.reset()))
 

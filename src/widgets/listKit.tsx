@@ -15,7 +15,7 @@ import type { PagedListHandle } from '@/widgets/paged'
 import { isMap, type JsonMap } from '@/models/readers'
 import { Brand } from '@/theme'
 import { CounterCard, kitColors } from '@/widgets/common'
-import { useAlive } from '@/widgets/formKit'
+import { useAlive } from '@/widgets/screenLoader'
 
 /** A row of equal counter cards. */
 export function CounterRow({ children }: { children: ReactNode }) {

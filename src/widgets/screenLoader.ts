@@ -30,8 +30,20 @@ export interface ScreenLoader<T> {
   alive: () => boolean
 }
 
-/** A copy of an answer's map; anything else is no record. */
-const copyMap = (data: unknown): JsonMap | undefined => (isMap(data) ? { ...data } : undefined)
+/** A check for answers that arrive late: false once the screen has left. */
+export function useAlive(): () => boolean {
+  const alive = useRef(true)
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [])
+  return useCallback(() => alive.current, [])
+}
+
+/** A record's map, copied; anything else is no record, a failure. */
+export const mapRecord = (data: unknown): JsonMap | undefined => (isMap(data) ? { ...data } : undefined)
 
 interface State<T> {
   loading: boolean
@@ -57,36 +69,30 @@ export function useScreenLoader<T = JsonMap>(
   readRef.current = read
   const failRef = useRef(failText)
   failRef.current = failText
-  const mounted = useRef(true)
+  const alive = useAlive()
   const shown = useRef(false)
   const seq = useRef(0)
 
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
-
-  const alive = useCallback(() => mounted.current, [])
-
-  const load = useCallback(async ({ spinner = false }: { spinner?: boolean } = {}) => {
-    const mine = ++seq.current
-    const quiet = shown.current && !spinner
-    setState((s) => ({ ...s, loading: !quiet, refreshing: quiet, error: quiet ? s.error : null }))
-    const res = await fetchRef.current()
-    // A later load was asked meanwhile, or the screen is gone: this answer is stale.
-    if (!mounted.current || mine !== seq.current) return
-    const reader = readRef.current ?? (copyMap as (d: unknown) => T | undefined)
-    const value = res.ok ? reader(res.data) : undefined
-    if (value !== undefined) {
-      shown.current = true
-      setState({ loading: false, refreshing: false, error: null, data: value })
-    } else {
-      const error = res.error || failRef.current
-      setState((s) => ({ ...s, loading: false, refreshing: false, error }))
-    }
-  }, [])
+  const load = useCallback(
+    async ({ spinner = false }: { spinner?: boolean } = {}) => {
+      const mine = ++seq.current
+      const quiet = shown.current && !spinner
+      setState((s) => ({ ...s, loading: !quiet, refreshing: quiet, error: quiet ? s.error : null }))
+      const res = await fetchRef.current()
+      // A later load was asked meanwhile, or the screen is gone: this answer is stale.
+      if (!alive() || mine !== seq.current) return
+      const reader = readRef.current ?? (mapRecord as (d: unknown) => T | undefined)
+      const value = res.ok ? reader(res.data) : undefined
+      if (value !== undefined) {
+        shown.current = true
+        setState({ loading: false, refreshing: false, error: null, data: value })
+      } else {
+        const error = res.error || failRef.current
+        setState((s) => ({ ...s, loading: false, refreshing: false, error }))
+      }
+    },
+    [alive],
+  )
 
   useEffect(() => {
     if (auto) void load()
@@ -95,4 +101,41 @@ export function useScreenLoader<T = JsonMap>(
   }, [])
 
   return { ...state, load, alive }
+}
+
+/** A record's map, copied; anything else is an empty record. */
+export const anyRecord = (data: unknown): JsonMap => (isMap(data) ? { ...data } : {})
+
+const NO_RECORD: JsonMap = {}
+
+/**
+ * A screen's one record (a map), loaded on open and again on `load()` (quietly once shown).
+ * `read` takes it out of a successful answer; when it finds none, or the call failed, the error
+ * is the answer's reason or `failText`.
+ */
+export function useRecordLoad(
+  call: () => Promise<ApiResult>,
+  failText: string,
+  read: (data: unknown) => JsonMap | undefined = anyRecord,
+) {
+  const l = useScreenLoader(call, { read, failText })
+  return { loading: l.loading, error: l.error, data: l.data ?? NO_RECORD, load: l.load }
+}
+
+export type RecordLoad = ReturnType<typeof useRecordLoad>
+
+/**
+ * The load of a screen that reads one answer: `read` takes the map of an ok answer, anything
+ * else becomes the error. Runs once on mount; `load` runs it again (retry, pull, after a write),
+ * quietly over the shown cards once the first answer is in.
+ */
+export function useScreenLoad(fetch: () => Promise<ApiResult>, read: (data: JsonMap) => void) {
+  const l = useScreenLoader(fetch, {
+    read: (d) => {
+      if (!isMap(d)) return undefined
+      read(d)
+      return true
+    },
+  })
+  return { alive: l.alive, loading: l.loading, error: l.error, load: l.load }
 }

@@ -104,3 +104,10 @@ export function SelectField<V extends string | number>({
     </TextField>
   )
 }
+
+/** The options with the current value first when the list lacks it, so a stored value survives. */
+export function withCurrent(options: readonly string[], current: string | null | undefined): string[] {
+  if (current === null || current === undefined || current === '' || options.includes(current))
+    return [...options]
+  return [current, ...options]
+}

@@ -1,7 +1,10 @@
 /** What the website, blog, static pages and site statistics share: transport, readers, pickers, images. */
-import { useEffect, useState } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
+import CheckRounded from '@mui/icons-material/CheckRounded'
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ImageOutlined from '@mui/icons-material/ImageOutlined'
+import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { serverOrigin } from '@/config'
 import { Api, type ApiResult, type QueryMap } from '@/core/api'
 import { fileObject, type FileObject } from '@/core/fileBodies'
@@ -9,8 +12,20 @@ import { groupThousands, toFaDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { platform } from '@/platform'
 import { mimeFor, plainCopy } from '@/platform/bytes'
+import {
+  ActionBar,
+  ActionButton,
+  AppCard,
+  GlyphIcon,
+  kitColors,
+  SimpleHeader,
+  type Glyph,
+} from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
+import { HeaderIcon } from '@/widgets/headerActions'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
+import { KvRow } from '@/widgets/kvRow'
+import { TabStrip } from '@/widgets/tabStrip'
 import { pickTime24 } from '@/widgets/timePicker'
 
 const SITE_POST_MS = 20_000
@@ -200,5 +215,99 @@ export function PickedImage({ file, size }: { file: PickedSiteFile; size: number
       alt=""
       style={{ width: size, height: size, objectFit: 'cover', borderRadius: 8, flexShrink: 0 }}
     />
+  )
+}
+
+// ---------------------------------------------------------------------------------------------
+// Small views
+
+/** A label-value line; an empty value shows "—". */
+export const SiteKv = ({ label, value, ltr = false }: { label: string; value: string; ltr?: boolean }) => (
+  <KvRow label={label} value={value} ltr={ltr} emptyText="—" />
+)
+
+/** A section title, with a grey trailing text when given. */
+export function SiteSection({ title, trailing = '' }: { title: string; trailing?: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', margin: '10px 2px 0' }}>
+      <Box component="h2" sx={{ flex: 1, margin: 0, fontSize: 14, fontWeight: 500, color: kitColors.ink }}>
+        {title}
+      </Box>
+      {trailing !== '' && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{trailing}</Box>}
+    </Box>
+  )
+}
+
+/** A tappable card leading to another screen: icon, title, optional grey subtitle. */
+export function SiteNavTile({
+  icon,
+  title,
+  subtitle = '',
+  onTap,
+}: {
+  icon: Glyph
+  title: string
+  subtitle?: string
+  onTap: () => void
+}) {
+  return (
+    <AppCard onTap={onTap} padding="13px 14px">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <GlyphIcon icon={icon} size={22} color={kitColors.blue} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ fontSize: 14, fontWeight: 500, color: kitColors.ink }}>{title}</Box>
+          {subtitle !== '' && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{subtitle}</Box>}
+        </Box>
+        <ChevronLeftRounded sx={{ color: kitColors.muted }} />
+      </Box>
+    </AppCard>
+  )
+}
+
+/** Tabs over an ordered code-to-label list. */
+export function SiteTabs({
+  tabs,
+  selected,
+  onPick,
+}: {
+  tabs: ReadonlyArray<readonly [string, string]>
+  selected: string
+  onPick: (code: string) => void
+}) {
+  return <TabStrip tabs={tabs} selected={selected} onPick={onPick} />
+}
+
+/** A site screen's header: its own actions, then the refresh. */
+export function SiteHeader({
+  title,
+  onRefresh,
+  actions = [],
+}: {
+  title: string
+  onRefresh: () => void
+  actions?: ReactNode[]
+}) {
+  return (
+    <SimpleHeader
+      title={title}
+      actions={[
+        ...actions,
+        <HeaderIcon key="refresh" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={onRefresh} />,
+      ]}
+    />
+  )
+}
+
+/** The green save bar of a site form; its button waits while the save runs. */
+export function SiteSaveBar({ label, busy, onSave }: { label: string; busy: boolean; onSave: () => void }) {
+  return (
+    <ActionBar>
+      <ActionButton
+        icon={CheckRounded}
+        label={label}
+        color={kitColors.green}
+        onTap={busy ? undefined : onSave}
+      />
+    </ActionBar>
   )
 }

@@ -2,10 +2,11 @@
  * The writes of a screen: one post at a time, its outcome in the result bar, and a reload of
  * the screen after a success.
  */
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import type { ApiResult } from '@/core/api'
 import { _str, isMap } from '@/models/readers'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
+import { useAlive } from '@/widgets/screenLoader'
 
 /** The success text of a write: the text the module gives, or from the answer. */
 export type WriteText = string | ((res: ApiResult) => string)
@@ -47,42 +48,38 @@ export function useWriteRunner({ reload, fallback = 'انجام شد.' }: WriteR
   const [busy, setBusy] = useState(false)
   const running = useRef(false)
   const taken = useRef(false)
-  const mounted = useRef(true)
+  const alive = useAlive()
   const reloadRef = useRef(reload)
   reloadRef.current = reload
   const fallbackRef = useRef(fallback)
   fallbackRef.current = fallback
 
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
-
-  const run = useCallback(async (send: () => Promise<ApiResult>, opts: RunOptions = {}) => {
-    // A second tap while the first post is out sends nothing.
-    if (running.current) return false
-    running.current = true
-    try {
-      if (opts.confirm !== undefined && !(await confirmDialog('تأیید', opts.confirm))) return false
-      if (!mounted.current) return false
-      setBusy(true)
-      const res = await send()
-      if (!mounted.current) return res.ok
-      const text =
-        textOf(opts.success, res) || answerMessage(res.data) || (opts.fallback ?? fallbackRef.current)
-      showResultSnack(res.ok, text, res.error || opts.failText)
-      if (res.ok) {
-        taken.current = true
-        await reloadRef.current?.()
+  const run = useCallback(
+    async (send: () => Promise<ApiResult>, opts: RunOptions = {}) => {
+      // A second tap while the first post is out sends nothing.
+      if (running.current) return false
+      running.current = true
+      try {
+        if (opts.confirm !== undefined && !(await confirmDialog('تأیید', opts.confirm))) return false
+        if (!alive()) return false
+        setBusy(true)
+        const res = await send()
+        if (!alive()) return res.ok
+        const text =
+          textOf(opts.success, res) || answerMessage(res.data) || (opts.fallback ?? fallbackRef.current)
+        showResultSnack(res.ok, text, res.error || opts.failText)
+        if (res.ok) {
+          taken.current = true
+          await reloadRef.current?.()
+        }
+        if (alive()) setBusy(false)
+        return res.ok
+      } finally {
+        running.current = false
       }
-      if (mounted.current) setBusy(false)
-      return res.ok
-    } finally {
-      running.current = false
-    }
-  }, [])
+    },
+    [alive],
+  )
 
   const changed = useCallback(() => taken.current, [])
   return { busy, run, changed }

@@ -12,7 +12,7 @@ import { SendIcon } from '@/widgets/sendIcon'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { HeaderIcon } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
 import {
   ACC_BLUE,
   AccEmpty,

@@ -11,7 +11,7 @@ import { toFaDigits } from '@/core/persianFormat'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, CounterCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { pickStatus } from '@/widgets/dialogs'
-import { HeaderIcon } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import {
   ACC_BLUE,

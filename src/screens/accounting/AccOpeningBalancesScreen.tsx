@@ -6,7 +6,7 @@ import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded'
 import { groupThousands, toFaDigits } from '@/core/persianFormat'
 import { AppCard, kitColors } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { TextFieldRow } from '@/widgets/formKit'
+import { TextFieldRow } from '@/widgets/fieldRows'
 import { AccDateField, moneyValue, withinMoney } from '@/screens/accounting/accForm'
 import {
   ACC_BLUE,

@@ -10,7 +10,8 @@ import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { SaveBar, SwitchRow, TextFieldRow } from '@/widgets/formKit'
+import { SaveBar } from '@/widgets/saveBar'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { AccDateField, AccSelect } from '@/screens/accounting/accForm'
 import {
   AccKV,

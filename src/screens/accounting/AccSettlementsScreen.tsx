@@ -26,7 +26,8 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { bottomSheetPaper, showResultSnack } from '@/widgets/dialogs'
-import { HeaderIcon, TextFieldRow } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { TextFieldRow } from '@/widgets/fieldRows'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
 import { AccSelect } from '@/screens/accounting/accForm'
 import {

@@ -24,7 +24,7 @@ import {
 import { appNavigator, useBackHandler, useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
 import { bottomSheetPaper, confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { SwitchRow, TextFieldRow } from '@/widgets/formKit'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { asInt, asStr, resultMessage, type JsonMap } from '@/screens/accounting/accKit'
 import { SelectField } from '@/widgets/selectField'

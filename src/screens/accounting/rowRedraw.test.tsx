@@ -8,8 +8,8 @@ import { AccJournalCreateScreen } from '@/screens/accounting/AccJournalCreateScr
 
 // Every draw of a text field, by its label and value.
 const drawn: string[] = []
-vi.mock('@/widgets/formKit', async (importOriginal) => {
-  const kit = await importOriginal<typeof import('@/widgets/formKit')>()
+vi.mock('@/widgets/fieldRows', async (importOriginal) => {
+  const kit = await importOriginal<typeof import('@/widgets/fieldRows')>()
   return {
     ...kit,
     TextFieldRow: (p: Parameters<typeof kit.TextFieldRow>[0]) => {

@@ -19,7 +19,7 @@ import {
   SimpleHeader,
   StatusChip,
 } from '@/widgets/common'
-import { LoadedCards } from '@/widgets/formKit'
+import { LoadedCards } from '@/widgets/screenBody'
 import { CounterRow, pullReloads, SearchRow } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { pickSheet } from '@/widgets/pickSheet'

@@ -8,24 +8,17 @@ import ToggleOffRounded from '@mui/icons-material/ToggleOffRounded'
 import ToggleOnRounded from '@mui/icons-material/ToggleOnRounded'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { bottomSheetPaper, confirmDialog, SheetTitle } from '@/widgets/dialogs'
-import {
-  addActions,
-  DeleteRowButton,
-  EditorRow,
-  formSheet,
-  LoadedCards,
-  RowIconButton,
-  SwitchRow,
-  TextFieldRow,
-  useAlive,
-  useEditorWrites,
-  useWorking,
-  WorkLine,
-} from '@/widgets/formKit'
+import { addActions } from '@/widgets/headerActions'
+import { DeleteRowButton, EditorRow, RowIconButton } from '@/widgets/editorRow'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { LoadedCards, WorkLine } from '@/widgets/screenBody'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useAlive } from '@/widgets/screenLoader'
+import { useEditorWrites } from '@/widgets/editorWrites'
 import { VirtualRows } from '@/widgets/virtualRows'
 import {
   agentFormData,
@@ -189,7 +182,7 @@ export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalo
           action: 'add',
           province_id: w.province,
           city_id: w.city,
-          max_agents: toLatinDigits(w.max.trim()),
+          max_agents: numberBody(w.max),
           allow_request: w.allow,
         }
       : item
@@ -197,9 +190,9 @@ export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalo
             action: 'edit',
             service_id: idOf(item.id),
             title: w.title.trim(),
-            sort_order: toLatinDigits(w.order.trim()),
+            sort_order: numberBody(w.order),
           }
-        : { action: 'add', title: w.title.trim(), sort_order: toLatinDigits(w.order.trim()) }
+        : { action: 'add', title: w.title.trim(), sort_order: numberBody(w.order) }
     if (saved && alive()) await _run(body)
   }
 
@@ -343,7 +336,7 @@ function CatalogForm({
         <TextFieldRow
           label="ترتیب"
           value={w.order}
-          onChange={(order) => set({ order })}
+          onChange={(t) => set({ order: typedDigits(t) })}
           inputMode="numeric"
         />
       </>
@@ -381,7 +374,7 @@ function CatalogForm({
       <TextFieldRow
         label="حداکثر نماینده"
         value={w.max}
-        onChange={(max) => set({ max })}
+        onChange={(t) => set({ max: typedDigits(t) })}
         inputMode="numeric"
       />
       <SwitchRow title="اجازه درخواست" checked={w.allow} onChange={(allow) => set({ allow })} />

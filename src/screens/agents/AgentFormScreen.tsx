@@ -14,20 +14,20 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { toJalali, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { ActionBar, ActionButton, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import {
+  ActionBar,
+  ActionButton,
+  ErrorList,
+  ScreenFrame,
+  SimpleHeader,
+  CenterSpinner,
+} from '@/widgets/common'
 import { bottomSheetPaper, SheetTitle, showResultSnack } from '@/widgets/dialogs'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
-import {
-  Caption,
-  CardColumn,
-  PickFieldRow,
-  CenterSpinner,
-  SectionTitle,
-  TextFieldRow,
-  useAlive,
-  WorkLine,
-  writeMessage,
-} from '@/widgets/formKit'
+import { Caption, CardColumn, SectionTitle, WorkLine } from '@/widgets/screenBody'
+import { PickFieldRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { agentCreate, agentEdit, agentFormData } from '@/screens/agents/api'
 import { _nameOf, AgentFormData, idOf } from '@/screens/agents/agentWidgets'
@@ -204,7 +204,7 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
     const res = editing ? await agentEdit(idOf(a.id), body) : await agentCreate(body)
     if (!alive()) return
     setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
+    showResultSnack(res.ok, answerMessage(res.data), res.error)
     if (res.ok) route.pop(true)
   }
 

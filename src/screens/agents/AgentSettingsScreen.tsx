@@ -3,9 +3,20 @@ import Box from '@mui/material/Box'
 import SaveRounded from '@mui/icons-material/SaveRounded'
 import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
-import { ActionBar, ActionButton, AppCard, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import {
+  ActionBar,
+  ActionButton,
+  AppCard,
+  ErrorList,
+  ScreenFrame,
+  SimpleHeader,
+  CenterSpinner,
+} from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, CenterSpinner, SwitchRow, useAlive, WorkLine, writeMessage } from '@/widgets/formKit'
+import { CardColumn, WorkLine } from '@/widgets/screenBody'
+import { SwitchRow } from '@/widgets/fieldRows'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { VirtualRows } from '@/widgets/virtualRows'
 import { agentSettings, agentSettingsSave } from '@/screens/agents/api'
 import { agentCanManage, flagOn } from '@/screens/agents/agentWidgets'
@@ -48,7 +59,7 @@ export function AgentSettingsScreen(_props: { accent: string }) {
     const res = await agentSettingsSave(Object.fromEntries(values))
     if (!alive()) return
     setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
+    showResultSnack(res.ok, answerMessage(res.data), res.error)
     if (res.ok) await _load()
   }
 

@@ -32,7 +32,9 @@ import {
 } from '@/widgets/common'
 import { modHeader, pkTabDecoration, pkTabText, promptText, showResultSnack } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
-import { HeaderIcon, useAlive, writeMessage } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips, ListTop, SearchRow, useSummary } from '@/widgets/listKit'
 import {
   agentFormData,
@@ -336,7 +338,7 @@ function RequestsPagedList({
     const res = await agentRequestAction(_int(item.id), action, note)
     if (!alive()) return
     setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
+    showResultSnack(res.ok, answerMessage(res.data), res.error)
     if (res.ok) reload()
   }
 

@@ -17,9 +17,12 @@ import {
   SimpleHeader,
   StatusChip,
   kitColors,
+  CenterSpinner,
 } from '@/widgets/common'
 import { confirmDialog, promptText, showResultSnack } from '@/widgets/dialogs'
-import { CenterSpinner, KvRow, RefreshColumn, SectionTitle, useScreenLoad } from '@/widgets/formKit'
+import { KvRow } from '@/widgets/kvRow'
+import { RefreshColumn, SectionTitle } from '@/widgets/screenBody'
+import { useScreenLoad } from '@/widgets/screenLoader'
 import { ApprovalDocumentScreen } from '@/widgets/pdfViewer'
 import { approvalDecide, approvalsDetail } from '@/screens/approvals/api'
 import { ApprovalDetail, approvalStatus } from '@/screens/approvals/approvalModels'

@@ -11,7 +11,10 @@ import { _int, _maps, _str, type JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import { RowIconButton, SwitchRow, useScreenLoad, LoadedCards } from '@/widgets/formKit'
+import { RowIconButton } from '@/widgets/editorRow'
+import { SwitchRow } from '@/widgets/fieldRows'
+import { useScreenLoad } from '@/widgets/screenLoader'
+import { LoadedCards } from '@/widgets/screenBody'
 import { approvalFlowDetail, approvalFlowSave } from '@/screens/approvals/api'
 import { pickKey } from '@/screens/approvals/approvalSettings'
 
@@ -27,7 +30,6 @@ export function ApprovalFlowEditScreen({ code }: { accent: string; code: string 
   const { alive, loading, error, load } = useScreenLoad(
     () => approvalFlowDetail(code),
     (d) => setData({ ...d }),
-    () => Object.keys(data).length > 0,
   )
   const { busy, run } = useWriteRunner({ reload: load })
   const save = (call: () => Promise<ApiResult>) => run(call)

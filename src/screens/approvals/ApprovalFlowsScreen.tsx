@@ -5,18 +5,15 @@ import { toFaDigits } from '@/core/persianFormat'
 import { _maps, _str, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
-import { useScreenLoad, LoadedCards } from '@/widgets/formKit'
+import { useScreenLoad } from '@/widgets/screenLoader'
+import { LoadedCards } from '@/widgets/screenBody'
 import { approvalFlows } from '@/screens/approvals/api'
 import { ApprovalFlowEditScreen } from '@/screens/approvals/ApprovalFlowEditScreen'
 
 /** Every action that can pass through an approval chain, with its chain's state. */
 export function ApprovalFlowsScreen(_: { accent: string }) {
   const [rows, setRows] = useState<JsonMap[]>([])
-  const { alive, loading, error, load } = useScreenLoad(
-    approvalFlows,
-    (data) => setRows(_maps(data.items)),
-    () => rows.length > 0,
-  )
+  const { alive, loading, error, load } = useScreenLoad(approvalFlows, (data) => setRows(_maps(data.items)))
 
   const _open = async (row: JsonMap) => {
     await appNavigator.push(<ApprovalFlowEditScreen accent={kitColors.blue} code={_str(row.code)} />)

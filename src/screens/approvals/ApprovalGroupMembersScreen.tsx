@@ -9,7 +9,9 @@ import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import { RowIconButton, useScreenLoad, LoadedCards } from '@/widgets/formKit'
+import { RowIconButton } from '@/widgets/editorRow'
+import { useScreenLoad } from '@/widgets/screenLoader'
+import { LoadedCards } from '@/widgets/screenBody'
 import { approvalGroupDetail, approvalGroupMemberSave } from '@/screens/approvals/api'
 import { pickKey } from '@/screens/approvals/approvalSettings'
 
@@ -32,7 +34,6 @@ export function ApprovalGroupMembersScreen({ id }: { accent: string; id: number 
       setMembers(_maps(data.members))
       setCandidates(_maps(data.candidates))
     },
-    () => members.length > 0,
   )
   const { busy, run } = useWriteRunner({ reload: load })
   const save = (call: () => Promise<ApiResult>) => run(call)

@@ -13,14 +13,10 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import {
-  SheetButtons,
-  formSheet,
-  useScreenLoad,
-  useWorking,
-  LoadedCards,
-  addActions,
-} from '@/widgets/formKit'
+import { SheetButtons, formSheet, useWorking } from '@/widgets/formSheet'
+import { useScreenLoad } from '@/widgets/screenLoader'
+import { LoadedCards } from '@/widgets/screenBody'
+import { addActions } from '@/widgets/headerActions'
 import { approvalGroupSave, approvalGroups } from '@/screens/approvals/api'
 import { ApprovalGroupMembersScreen } from '@/screens/approvals/ApprovalGroupMembersScreen'
 
@@ -58,11 +54,7 @@ function NewGroupSheet({ working }: { working: { name: string } }) {
 export function ApprovalGroupsScreen(_: { accent: string }) {
   const [rows, setRows] = useState<JsonMap[]>([])
   const [menu, setMenu] = useState<{ el: HTMLElement; row: JsonMap } | null>(null)
-  const { alive, loading, error, load } = useScreenLoad(
-    approvalGroups,
-    (data) => setRows(_maps(data.items)),
-    () => rows.length > 0,
-  )
+  const { alive, loading, error, load } = useScreenLoad(approvalGroups, (data) => setRows(_maps(data.items)))
   const { busy, run } = useWriteRunner({ reload: load })
   const save = (call: () => Promise<ApiResult>) => run(call)
 

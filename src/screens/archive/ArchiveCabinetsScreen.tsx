@@ -9,23 +9,16 @@ import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded'
 import type { ApiResult } from '@/core/api'
 import { appNavigator } from '@/nav/navigator'
 import { isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { ltrRun, numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import {
-  DeleteRowButton,
-  formSheet,
-  ltrRun,
-  LoadedCards,
-  PickFieldRow,
-  RowIconButton,
-  SwitchRow,
-  TextFieldRow,
-  useScreenLoad,
-  useWorking,
-  writeMessage,
-} from '@/widgets/formKit'
+import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { LoadedCards } from '@/widgets/screenBody'
+import { PickFieldRow, SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useScreenLoad } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { pickTaskOption, taskSection } from '@/widgets/pickFields'
 import { archiveCabinetGet, archiveCabinetSave, archiveCabinets } from '@/screens/archive/api'
 import { ARCHIVE_BLUE, archiveCount, archiveInt, archiveText } from '@/screens/archive/archiveWidgets'
@@ -59,7 +52,7 @@ export function ArchiveCabinetsScreen(_props: { accent: string }) {
     const res: ApiResult = await archiveCabinetSave(body)
     if (!alive()) return false
     setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
+    showResultSnack(res.ok, answerMessage(res.data), res.error)
     if (res.ok) await _load()
     return res.ok
   }
@@ -99,7 +92,7 @@ export function ArchiveCabinetsScreen(_props: { accent: string }) {
       name: w.name.trim(),
       code: w.code.trim(),
       location: w.location.trim(),
-      shelves_count: toLatinDigits(w.shelves.trim()),
+      shelves_count: numberBody(w.shelves),
       description: w.description.trim(),
       is_active: w.active,
     })
@@ -117,7 +110,7 @@ export function ArchiveCabinetsScreen(_props: { accent: string }) {
           action: 'create_binder',
           binder_name: w.name.trim(),
           binder_cabinet_id: w.cabinet,
-          binder_shelf: toLatinDigits(w.shelf.trim()),
+          binder_shelf: numberBody(w.shelf),
           binder_code: w.code.trim(),
           binder_description: w.description.trim(),
         }),
@@ -288,7 +281,7 @@ function CabinetForm({
         label="تعداد طبقات"
         value={w.shelves}
         inputMode="numeric"
-        onChange={(shelves) => set({ shelves })}
+        onChange={(t) => set({ shelves: typedDigits(t) })}
       />
       <TextFieldRow
         label="توضیحات"
@@ -322,7 +315,12 @@ function BinderForm({
           })
         }
       />
-      <TextFieldRow label="طبقه" value={w.shelf} inputMode="numeric" onChange={(shelf) => set({ shelf })} />
+      <TextFieldRow
+        label="طبقه"
+        value={w.shelf}
+        inputMode="numeric"
+        onChange={(t) => set({ shelf: typedDigits(t) })}
+      />
       <TextFieldRow label="کد" value={w.code} ltr hint="خالی: خودکار" onChange={(code) => set({ code })} />
       <TextFieldRow
         label="توضیحات"

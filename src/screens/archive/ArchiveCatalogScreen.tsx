@@ -13,17 +13,12 @@ import { isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import {
-  DeleteRowButton,
-  formSheet,
-  LoadedCards,
-  RowIconButton,
-  SwitchRow,
-  TextFieldRow,
-  useScreenLoad,
-  useWorking,
-  writeMessage,
-} from '@/widgets/formKit'
+import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { LoadedCards } from '@/widgets/screenBody'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useScreenLoad } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { archiveCatalogGet, archiveCatalogList, archiveCatalogSave } from '@/screens/archive/api'
 import {
   ARCHIVE_BLUE,
@@ -102,7 +97,7 @@ export function ArchiveCatalogScreen({ kind }: { accent: string; kind: ArchiveCa
     const res = await archiveCatalogSave(kind, body)
     if (!alive()) return false
     setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
+    showResultSnack(res.ok, answerMessage(res.data), res.error)
     if (res.ok) await _load()
     return res.ok
   }

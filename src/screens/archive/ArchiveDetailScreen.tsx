@@ -17,7 +17,10 @@ import { palette } from '@/theme'
 import { KvRow } from '@/widgets/kvRow'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, promptText, showResultSnack } from '@/widgets/dialogs'
-import { LoadedCards, RowIconButton, useScreenLoad, writeMessage } from '@/widgets/formKit'
+import { LoadedCards } from '@/widgets/screenBody'
+import { RowIconButton } from '@/widgets/editorRow'
+import { useScreenLoad } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { taskSection } from '@/widgets/pickFields'
 import {
   archiveAttachmentDelete,
@@ -83,7 +86,7 @@ export function ArchiveDetailScreen({ id }: { accent: string; id: number }) {
     const res = await write()
     if (!alive()) return
     setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
+    showResultSnack(res.ok, answerMessage(res.data), res.error)
     if (res.ok) await _load()
   }
 
@@ -122,7 +125,7 @@ export function ArchiveDetailScreen({ id }: { accent: string; id: number }) {
     const res = await archiveDelete(id)
     if (!alive()) return
     setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
+    showResultSnack(res.ok, answerMessage(res.data), res.error)
     if (res.ok) route.pop(true)
   }
 

@@ -17,21 +17,16 @@ import FolderRounded from '@mui/icons-material/FolderRounded'
 import { useRoute } from '@/nav/navigator'
 import { isMap, type JsonMap } from '@/models/readers'
 import { fileObject } from '@/core/fileBodies'
-import { toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
+import { numberBody, toFaDigits, toJalali, typedDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { AppCard, ScreenFrame, SimpleHeader, CenterSpinner } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
-import {
-  CenterSpinner,
-  formSheet,
-  PickFieldRow,
-  SaveBar,
-  TextFieldRow,
-  useScreenLoad,
-  useWorking,
-  writeMessage,
-} from '@/widgets/formKit'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { PickFieldRow, TextFieldRow } from '@/widgets/fieldRows'
+import { SaveBar } from '@/widgets/saveBar'
+import { useScreenLoad } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ErrorList } from '@/widgets/common'
 import { pickTaskOption, taskSection, type IdOption } from '@/widgets/pickFields'
 import {
@@ -61,7 +56,7 @@ const _nameOf = (list: JsonMap[], id: number) => {
   return m ? archiveText(m, 'name') : ''
 }
 
-const digits = (s: string) => toLatinDigits(s.trim())
+const digits = (s: string) => numberBody(s)
 
 export interface ArchiveFormValues {
   title: string
@@ -144,11 +139,11 @@ export function ArchiveFormScreen({ fileId }: { accent: string; fileId?: number 
         business: archiveInt(f.business_id),
         cabinet: archiveInt(f.cabinet_id),
         binder: archiveInt(f.binder_id),
-        shelf: _numText(f.shelf_number),
-        row: _numText(f.row_number),
+        shelf: typedDigits(_numText(f.shelf_number)),
+        row: typedDigits(_numText(f.row_number)),
         location: archiveText(f, 'physical_location'),
-        letter: _numText(f.related_letter_id),
-        contract: _numText(f.related_contract_id),
+        letter: typedDigits(_numText(f.related_letter_id)),
+        contract: typedDigits(_numText(f.related_contract_id)),
         documentDate: archiveText(f, 'document_date'),
         expiryDate: archiveText(f, 'expiry_date'),
         tags: tags.filter((t, i) => tags.indexOf(t) === i),
@@ -220,7 +215,7 @@ export function ArchiveFormScreen({ fileId }: { accent: string; fileId?: number 
     const res = _edit ? await archiveEdit(fileId, body) : await archiveUpload(body)
     if (!alive()) return
     setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
+    showResultSnack(res.ok, answerMessage(res.data), res.error)
     if (res.ok) route.pop(true)
   }
 
@@ -311,9 +306,14 @@ export function ArchiveFormScreen({ fileId }: { accent: string; fileId?: number 
               label="طبقه"
               value={v.shelf}
               inputMode="numeric"
-              onChange={(t) => set({ shelf: t })}
+              onChange={(t) => set({ shelf: typedDigits(t) })}
             />,
-            <TextFieldRow label="ردیف" value={v.row} inputMode="numeric" onChange={(t) => set({ row: t })} />,
+            <TextFieldRow
+              label="ردیف"
+              value={v.row}
+              inputMode="numeric"
+              onChange={(t) => set({ row: typedDigits(t) })}
+            />,
           )}
           <TextFieldRow label="توضیح موقعیت" value={v.location} onChange={(t) => set({ location: t })} />
           {taskSection('تاریخ‌ها و ارتباط‌ها')}
@@ -336,13 +336,13 @@ export function ArchiveFormScreen({ fileId }: { accent: string; fileId?: number 
               label="شناسه نامه مرتبط"
               value={v.letter}
               inputMode="numeric"
-              onChange={(t) => set({ letter: t })}
+              onChange={(t) => set({ letter: typedDigits(t) })}
             />,
             <TextFieldRow
               label="شناسه قرارداد مرتبط"
               value={v.contract}
               inputMode="numeric"
-              onChange={(t) => set({ contract: t })}
+              onChange={(t) => set({ contract: typedDigits(t) })}
             />,
           )}
           {taskSection(_edit ? 'پیوست تازه' : 'فایل‌ها *', {

@@ -28,7 +28,9 @@ import {
   type Glyph,
 } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
-import { HeaderIcon, RefreshColumn, useAlive } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { archiveSummary } from '@/screens/archive/api'
 import { ARCHIVE_BLUE, archiveInt, archiveText } from '@/screens/archive/archiveWidgets'
 import { ArchiveListScreen } from '@/screens/archive/ArchiveListScreen'

@@ -13,13 +13,15 @@ import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined
 import TuneRounded from '@mui/icons-material/TuneRounded'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits } from '@/core/persianFormat'
+import { toFaDigits, ltrRun } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { LongPressBox } from '@/widgets/longPress'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
-import { formSheet, ltrRun, useAlive, useWorking, writeMessage } from '@/widgets/formKit'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { TaskPickField } from '@/widgets/pickFields'
@@ -140,7 +142,7 @@ export function ArchiveListScreen({ initialFilters }: { accent: string; initialF
     const res = await archiveBulk(ids)
     if (!alive()) return
     setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
+    showResultSnack(res.ok, answerMessage(res.data), res.error)
     if (res.ok) {
       setSelected([])
       void list.refresh()

@@ -2,11 +2,14 @@ import { useState } from 'react'
 import Box from '@mui/material/Box'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { SaveBar, SwitchRow, TextFieldRow, useScreenLoad, writeMessage } from '@/widgets/formKit'
+import { SaveBar } from '@/widgets/saveBar'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useScreenLoad } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { archiveSettings, archiveSettingsSave } from '@/screens/archive/api'
 
@@ -34,8 +37,8 @@ export function readArchiveSettings(s: JsonMap): ArchiveSettingsValues {
 
 export const archiveSettingsBody = (v: ArchiveSettingsValues) => ({
   default_view: v.view,
-  items_per_page: toLatinDigits(v.perPage.trim()),
-  storage_quota_mb: toLatinDigits(v.quota.trim()),
+  items_per_page: numberBody(v.perPage),
+  storage_quota_mb: numberBody(v.quota),
   auto_archive_letters: v.letters ? '1' : '0',
   auto_archive_contracts: v.contracts ? '1' : '0',
 })
@@ -54,7 +57,7 @@ export function ArchiveSettingsScreen(_props: { accent: string }) {
     const res = await archiveSettingsSave(archiveSettingsBody(v))
     if (!alive()) return
     setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
+    showResultSnack(res.ok, answerMessage(res.data), res.error)
   }
 
   const header = <SimpleHeader title="تنظیمات بایگانی" />
@@ -92,13 +95,13 @@ export function ArchiveSettingsScreen(_props: { accent: string }) {
             label="تعداد آیتم در هر صفحه"
             value={v.perPage}
             inputMode="numeric"
-            onChange={(perPage) => set({ perPage })}
+            onChange={(t) => set({ perPage: typedDigits(t) })}
           />
           <TextFieldRow
             label="سقف فضای ذخیره‌سازی (مگابایت)"
             value={v.quota}
             inputMode="numeric"
-            onChange={(quota) => set({ quota })}
+            onChange={(t) => set({ quota: typedDigits(t) })}
           />
           <Box sx={{ fontSize: 12, color: palette.grey }}>۰ یعنی بدون محدودیت</Box>
           <SwitchRow

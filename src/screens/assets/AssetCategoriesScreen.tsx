@@ -1,23 +1,16 @@
 import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { _int, _str, readList, type JsonMap } from '@/models/readers'
 import { ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import {
-  DeleteRowButton,
-  EditorRow,
-  LoadedCards,
-  RowIconButton,
-  SwitchRow,
-  TextFieldRow,
-  addActions,
-  formSheet,
-  useWorking,
-  writeMessage,
-} from '@/widgets/formKit'
+import { DeleteRowButton, EditorRow, RowIconButton } from '@/widgets/editorRow'
+import { LoadedCards } from '@/widgets/screenBody'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { addActions } from '@/widgets/headerActions'
+import { formSheet, useWorking } from '@/widgets/formSheet'
 import { useScreenLoader } from '@/widgets/screenLoader'
-import { useWriteRunner } from '@/widgets/writeRunner'
+import { useWriteRunner, answerMessage } from '@/widgets/writeRunner'
 import {
   assetCategories,
   assetCategoryCreate,
@@ -83,9 +76,9 @@ export function AssetCategoriesScreen(_: { accent: string }) {
   const _form = async (c?: JsonMap) => {
     const working: Working = {
       name: c ? _str(c.name) : '',
-      rate: c ? textOr(c.depreciation_rate, '10') : '10',
-      life: c ? textOr(c.useful_life_years, '5') : '5',
-      order: c ? textOr(c.sort_order, '0') : '0',
+      rate: typedDigits(c ? textOr(c.depreciation_rate, '10') : '10', { decimal: true }),
+      life: typedDigits(c ? textOr(c.useful_life_years, '5') : '5'),
+      order: typedDigits(c ? textOr(c.sort_order, '0') : '0', { negative: true }),
       active: c ? isActive(c) : true,
     }
     // The sheet stays open, with what was typed, until the server took the save.
@@ -97,7 +90,7 @@ export function AssetCategoriesScreen(_: { accent: string }) {
       }
       const res = c ? await assetCategoryEdit(_int(c.id), body) : await assetCategoryCreate(body)
       if (!alive()) return false
-      showResultSnack(res.ok, writeMessage(res.data) || 'ذخیره شد', res.error)
+      showResultSnack(res.ok, answerMessage(res.data) || 'ذخیره شد', res.error)
       return res.ok
     }
     const saved = await formSheet(
@@ -176,21 +169,21 @@ function CategorySheet({ working, editing }: { working: Working; editing: boolea
       <TextFieldRow
         label="نرخ استهلاک (درصد)"
         value={w.rate}
-        onChange={(rate) => set({ rate })}
+        onChange={(t) => set({ rate: typedDigits(t, { decimal: true }) })}
         inputMode="decimal"
         ltr
       />
       <TextFieldRow
         label="عمر مفید (سال)"
         value={w.life}
-        onChange={(life) => set({ life })}
+        onChange={(t) => set({ life: typedDigits(t, { decimal: true }) })}
         inputMode="numeric"
         ltr
       />
       <TextFieldRow
         label="ترتیب نمایش"
         value={w.order}
-        onChange={(order) => set({ order })}
+        onChange={(t) => set({ order: typedDigits(t, { decimal: true, negative: true }) })}
         inputMode="numeric"
         ltr
       />

@@ -1,24 +1,18 @@
 import Box from '@mui/material/Box'
 import AddRounded from '@mui/icons-material/AddRounded'
 import FolderRounded from '@mui/icons-material/FolderRounded'
-import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AddFab } from '@/widgets/addFab'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, ScreenFrame, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import {
-  DeleteRowButton,
-  formSheet,
-  HeaderIcon,
-  LoadedCards,
-  SwitchRow,
-  TextFieldRow,
-  useWorking,
-} from '@/widgets/formKit'
+import { DeleteRowButton } from '@/widgets/editorRow'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { LoadedCards } from '@/widgets/screenBody'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import { siteInt, siteList, siteResult, siteStr } from '@/widgets/siteKit'
+import { siteInt, siteList, siteResult, siteStr, SiteHeader } from '@/widgets/siteKit'
 import type { JsonMap as JsonMapLike } from '@/models/readers'
 import { blogCategories, blogCategoryDelete, blogCategorySave } from '@/screens/blog/api'
 
@@ -71,19 +65,7 @@ export function BlogCategoriesScreen(_: { accent: string }) {
   const loaded = !loader.loading && !loader.error
   return (
     <ScreenFrame
-      header={
-        <SimpleHeader
-          title="دسته‌های وبلاگ"
-          actions={[
-            <HeaderIcon
-              key="r"
-              icon={RefreshRounded}
-              tip="بارگذاری دوباره"
-              onTap={() => void loader.load()}
-            />,
-          ]}
-        />
-      }
+      header={<SiteHeader title="دسته‌های وبلاگ" onRefresh={() => void loader.load()} />}
       scroll={false}
     >
       <LoadedCards {...loader} empty={{ when: cats.length === 0, icon: FolderRounded, text: 'دسته‌ای نیست' }}>

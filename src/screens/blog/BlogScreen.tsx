@@ -14,12 +14,11 @@ import { palette } from '@/theme'
 import { AddFab } from '@/widgets/addFab'
 import { ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
-import { HeaderIcon } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
 import { ListCard } from '@/widgets/listCard'
 import { ListTop, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { ListSearch } from '@/widgets/screenParts'
-import { StandInScreen } from '@/widgets/standIn'
 import { TabStrip } from '@/widgets/tabStrip'
 import { blogList, blogSummary } from '@/screens/blog/api'
 import {
@@ -33,6 +32,7 @@ import {
 import { PostDetailScreen } from '@/screens/blog/PostDetailScreen'
 import { PostFormScreen } from '@/screens/blog/PostFormScreen'
 import { BlogCategoriesScreen } from '@/screens/blog/BlogCategoriesScreen'
+import { BlogQueueScreen } from '@/screens/blog/BlogQueueScreen'
 
 /** The blog: counters, status tabs, search and the posts page by page. */
 export function BlogScreen({ title }: EntryProps) {
@@ -65,7 +65,7 @@ export function BlogScreen({ title }: EntryProps) {
           key="queue"
           icon={ScheduleSendRounded}
           tip="صف انتشار"
-          onTap={() => void _open(<StandInScreen title="صف انتشار" />)}
+          onTap={() => void _open(<BlogQueueScreen accent={BLOG_BLUE} />)}
         />,
         <HeaderIcon
           key="cats"

@@ -57,3 +57,23 @@ export const blogCategorySave = (
 
 export const blogCategoryDelete = (id: number): Promise<ApiResult> =>
   sitePost(apiPath`/blog/categories/${id}/delete`, {})
+
+export const blogQueue = (): Promise<ApiResult> => siteGet('/blog/queue')
+
+export const blogQueueDecide = (
+  id: number,
+  action: 'approve' | 'reject',
+  scheduledAt = '',
+): Promise<ApiResult> => sitePost('/blog/queue/decide', { id, action, scheduled_at: scheduledAt })
+
+export const blogQueueMove = (id: number, dir: 'up' | 'down'): Promise<ApiResult> =>
+  sitePost('/blog/queue/move', { id, dir })
+
+export const blogQueuePublishNow = (id: number): Promise<ApiResult> =>
+  sitePost('/blog/queue/publish-now', { id })
+
+export const blogQueueUnapprove = (id: number): Promise<ApiResult> =>
+  sitePost('/blog/queue/unapprove', { id })
+
+export const blogQueueSettings = (days: string[], enabled: boolean, time: string): Promise<ApiResult> =>
+  sitePost('/blog/queue/settings', { days, time, enabled })

@@ -16,20 +16,14 @@ import { useRoute } from '@/nav/navigator'
 import { _int, _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { AppCard, ErrorList, ScreenFrame, SimpleHeader, CenterSpinner } from '@/widgets/common'
 import { pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { pickTaskOption } from '@/widgets/pickFields'
-import {
-  Caption,
-  CardColumn,
-  PickFieldRow,
-  CenterSpinner,
-  SaveBar,
-  SwitchRow,
-  TextFieldRow,
-  useAlive,
-  writeMessage,
-} from '@/widgets/formKit'
+import { Caption, CardColumn } from '@/widgets/screenBody'
+import { PickFieldRow, SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { SaveBar } from '@/widgets/saveBar'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import type { FileObject } from '@/core/fileBodies'
 import {
@@ -263,7 +257,7 @@ export function BusinessFormScreen({
     if (!alive()) return
     setSaving(false)
     if (res.ok) {
-      showResultSnack(true, writeMessage(res.data))
+      showResultSnack(true, answerMessage(res.data))
       route.pop(true)
       return
     }

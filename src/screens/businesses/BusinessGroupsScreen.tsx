@@ -10,19 +10,13 @@ import { palette } from '@/theme'
 import { ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { VirtualRows } from '@/widgets/virtualRows'
-import {
-  addActions,
-  Caption,
-  EditorRow,
-  formSheet,
-  LoadedCards,
-  RowIconButton,
-  SwitchRow,
-  TextFieldRow,
-  useEditorWrites,
-  useScreenLoad,
-  useWorking,
-} from '@/widgets/formKit'
+import { addActions } from '@/widgets/headerActions'
+import { Caption, LoadedCards } from '@/widgets/screenBody'
+import { EditorRow, RowIconButton } from '@/widgets/editorRow'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useEditorWrites } from '@/widgets/editorWrites'
+import { useScreenLoad } from '@/widgets/screenLoader'
 import {
   businessGroupAdd,
   businessGroupDelete,

@@ -3,23 +3,17 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import ListRounded from '@mui/icons-material/ListRounded'
 import { _bool, _int, _str, type JsonMap } from '@/models/readers'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
-import {
-  addActions,
-  Caption,
-  DeleteRowButton,
-  EditorRow,
-  formSheet,
-  LoadedCards,
-  SwitchRow,
-  TextFieldRow,
-  useEditorWrites,
-  useScreenLoad,
-  useWorking,
-} from '@/widgets/formKit'
+import { addActions } from '@/widgets/headerActions'
+import { Caption, LoadedCards } from '@/widgets/screenBody'
+import { DeleteRowButton, EditorRow } from '@/widgets/editorRow'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useEditorWrites } from '@/widgets/editorWrites'
+import { useScreenLoad } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import {
   businessLookupAdd,
@@ -198,7 +192,7 @@ function LookupForm({
         <TextFieldRow
           label="ترتیب نمایش"
           value={w.order}
-          onChange={(order) => set({ order })}
+          onChange={(t) => set({ order: typedDigits(t, { negative: true }) })}
           inputMode="numeric"
         />
       )}

@@ -3,7 +3,7 @@ import { appMessenger } from '@/nav/messenger'
 import { resetPlatform, setPlatform } from '@/platform'
 import { fakeFilePicker } from '@/platform/fakes'
 import { sameFa } from '@/test/persian'
-import { writeMessage as bizMessage } from '@/widgets/formKit'
+import { answerMessage as bizMessage } from '@/widgets/writeRunner'
 import { BizListRow, MAX_PNG_BYTES, pickBusinessPng } from '@/screens/businesses/businessWidgets'
 import { readList } from '@/models/readers'
 

@@ -2,7 +2,8 @@
 import { platform } from '@/platform'
 import { _int, _maps, _str, type JsonMap } from '@/models/readers'
 import { showResultSnack } from '@/widgets/dialogs'
-import { KvRow, SectionTitle } from '@/widgets/formKit'
+import { KvRow } from '@/widgets/kvRow'
+import { SectionTitle } from '@/widgets/screenBody'
 import { fileObject, hasExtension, isPng, type FileObject } from '@/core/fileBodies'
 
 export const bizSection = (title: string) => <SectionTitle title={title} />

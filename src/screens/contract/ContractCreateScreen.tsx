@@ -8,12 +8,14 @@ import LockRounded from '@mui/icons-material/LockRounded'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, CenterSpinner, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
-import { DateFieldRow } from '@/widgets/dateField'
 import { showResultSnack } from '@/widgets/dialogs'
 import { SelectField } from '@/widgets/selectField'
 import { doneText } from '@/screens/contract/contractModels'
-import { CardColumn, Caption, SaveBar, useAlive } from '@/widgets/formKit'
+import { CardColumn, Caption } from '@/widgets/screenBody'
+import { SaveBar } from '@/widgets/saveBar'
+import { useAlive } from '@/widgets/screenLoader'
 import { contractCreate, contractFormData, contractUpdate } from '@/screens/contract/api'
+import { DateBox } from '@/widgets/dateBox'
 
 const pad = (n: number, w: number) => String(n).padStart(w, '0')
 /** A local date as "YYYY-MM-DD". */
@@ -148,8 +150,8 @@ export function ContractCreateScreen({ id, initial }: { accent: string; id: numb
           </AppCard>
           <AppCard>
             <Box sx={{ display: 'flex', gap: '10px', '& > *': { flex: '1 1 0', minWidth: 0 } }}>
-              <DateFieldRow label="تاریخ شروع" value={start} onChange={setStart} />
-              <DateFieldRow label="تاریخ پایان" value={end} onChange={setEnd} />
+              <DateBox label="تاریخ شروع" value={start} onChange={setStart} />
+              <DateBox label="تاریخ پایان" value={end} onChange={setEnd} />
             </Box>
           </AppCard>
           {lists.groups.length > 0 && (

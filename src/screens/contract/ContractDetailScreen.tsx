@@ -15,7 +15,7 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded'
 import SendRounded from '@mui/icons-material/SendRounded'
 import type { ApiResult } from '@/core/api'
-import { formatRial, toFaDigits, toJalali } from '@/core/persianFormat'
+import { formatRial, toFaDigits, toJalali, ltrRun } from '@/core/persianFormat'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import {
@@ -29,7 +29,10 @@ import {
 } from '@/widgets/common'
 import { confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import { KvRow, ltrRun, RefreshColumn, SectionTitle, useLeaveWith, useScreenLoad } from '@/widgets/formKit'
+import { KvRow } from '@/widgets/kvRow'
+import { RefreshColumn, SectionTitle } from '@/widgets/screenBody'
+import { useLeaveWith } from '@/widgets/editorWrites'
+import { useScreenLoad } from '@/widgets/screenLoader'
 import { ApprovalDocumentScreen } from '@/widgets/pdfViewer'
 import * as api from '@/screens/contract/api'
 import { ContractDetail, contractStatusColor, type ContractSigner } from '@/screens/contract/contractModels'
@@ -81,7 +84,6 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
       setC(isMap(data.contract) ? { ...data.contract } : {})
       setKinds(_maps(data.derive_kinds))
     },
-    () => detail !== null,
   )
 
   const _act = async (call: () => Promise<ApiResult>, closeOnOk = false) => {

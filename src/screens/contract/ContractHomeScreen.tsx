@@ -13,7 +13,7 @@ import TimerOffRounded from '@mui/icons-material/TimerOffRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { isMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
-import type { EntryProps } from '@/moduleRegistry'
+import type { EntryProps } from '@/nav/entryProps'
 import {
   AppCard,
   HeaderAction,
@@ -24,7 +24,9 @@ import {
   type Glyph,
 } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
-import { HeaderIcon, LoadedCards, useScreenLoad } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { LoadedCards } from '@/widgets/screenBody'
+import { useScreenLoad } from '@/widgets/screenLoader'
 import { contractSummary } from '@/screens/contract/api'
 import { ContractStat } from '@/screens/contract/contractModels'
 import { ContractListScreen } from '@/screens/contract/ContractListScreen'

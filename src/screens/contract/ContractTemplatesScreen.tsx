@@ -8,16 +8,12 @@ import { AppCard, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { doneText } from '@/screens/contract/contractModels'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import {
-  LoadedCards,
-  RowIconButton,
-  SheetButtons,
-  TextFieldRow,
-  formSheet,
-  useScreenLoad,
-  useWorking,
-  addActions,
-} from '@/widgets/formKit'
+import { LoadedCards } from '@/widgets/screenBody'
+import { RowIconButton } from '@/widgets/editorRow'
+import { SheetButtons, formSheet, useWorking } from '@/widgets/formSheet'
+import { TextFieldRow } from '@/widgets/fieldRows'
+import { useScreenLoad } from '@/widgets/screenLoader'
+import { addActions } from '@/widgets/headerActions'
 import { contractTemplateSave, contractTemplates } from '@/screens/contract/api'
 import { DEFAULT_ENTITY, TemplateMeta } from '@/screens/contract/templateMeta'
 import { ContractTemplateEditScreen } from '@/screens/contract/ContractTemplateEditScreen'
@@ -77,15 +73,11 @@ export function ContractTemplatesScreen({ accent }: { accent: string }) {
   const { busy: deleting, run } = useWriteRunner({ reload: () => load() })
   const [adding, setBusy] = useState(false)
   const busy = deleting || adding
-  const { alive, loading, error, load } = useScreenLoad(
-    contractTemplates,
-    (data) => {
-      setRows(_maps(data.items))
-      setCategories(_maps(data.categories))
-      setEntityTypes(_maps(data.entity_types))
-    },
-    () => rows.length > 0,
-  )
+  const { alive, loading, error, load } = useScreenLoad(contractTemplates, (data) => {
+    setRows(_maps(data.items))
+    setCategories(_maps(data.categories))
+    setEntityTypes(_maps(data.entity_types))
+  })
 
   const _open = async (id: number) => {
     await appNavigator.push(<ContractTemplateEditScreen accent={kitColors.blue} id={id} />)

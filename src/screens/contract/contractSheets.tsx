@@ -11,7 +11,9 @@ import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
 import { DialogButtons } from '@/widgets/dialogs'
-import { OptionSelect, TextFieldRow, formSheet, useWorking } from '@/widgets/formKit'
+import { SelectField } from '@/widgets/selectField'
+import { TextFieldRow } from '@/widgets/fieldRows'
+import { formSheet, useWorking } from '@/widgets/formSheet'
 import { ChoiceChips } from '@/widgets/listKit'
 
 export interface Wording {
@@ -98,7 +100,7 @@ function GuaranteeSheet({
         onPick={(k) => set({ docType: k })}
       />
       <TextFieldRow label="شماره سند *" value={w.identifier} onChange={(t) => set({ identifier: t })} />
-      <OptionSelect
+      <SelectField
         label="بانک"
         options={banks}
         value={w.bank === '' ? null : w.bank}

@@ -109,3 +109,26 @@ it('a screen whose code fails to download shows the error with a retry that load
   expect(load).toHaveBeenCalledTimes(2)
   load.mockRestore()
 })
+
+it('a module opened from its tile asks its first reads at the tap, and the screen takes them: one request each', async () => {
+  const asked: string[] = []
+  server.events.on('request:start', ({ request }) => {
+    const u = new URL(request.url)
+    asked.push(u.pathname.replace('/halvex/api', '') + u.search)
+  })
+  let arrive: () => void = () => {}
+  const real = moduleEntries.businesses
+  const load = vi
+    .spyOn(moduleEntries, 'businesses')
+    .mockImplementationOnce(() => new Promise((done) => (arrive = () => done(real()))))
+  open('businesses', 'کسب‌وکارها')
+  // The screen's code has not arrived, its answers are already on their way.
+  await vi.waitFor(() =>
+    expect([...asked].sort()).toEqual(['/businesses/list?page=1', '/businesses/summary']),
+  )
+  act(() => arrive())
+  expect((await screen.findAllByRole('heading', { name: /کسب‌وکارها/ })).length).toBeGreaterThan(0)
+  await screen.findAllByTestId('paged-rows')
+  expect([...asked].sort()).toEqual(['/businesses/list?page=1', '/businesses/summary'])
+  load.mockRestore()
+})

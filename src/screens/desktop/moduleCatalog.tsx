@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react'
 import CircularProgress from '@mui/material/CircularProgress'
 import { config } from '@/config'
-import { loadEntry } from '@/moduleRegistry'
+import { loadEntry, startModule } from '@/moduleRegistry'
 import type { EntryArgs, EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { ErrorList, ModuleScope, ScreenFrame, SimpleHeader } from '@/widgets/common'
@@ -101,6 +101,8 @@ function EntryPage({ item, args }: { item: ModuleItem; args?: EntryArgs }) {
  * colour the caller gives). Nothing is awaited: the page's result is not used.
  */
 export function openModule(item: ModuleItem, color: string, args?: EntryArgs): void {
+  // Code and first answers leave now, not after the page has slid in and mounted.
+  if (!isSystemCode(item.code)) startModule(item.code, args !== undefined)
   void appNavigator.push(
     <ModuleScope icon={deskIcon(item.code)} color={color}>
       <EntryPage item={item} args={args} />

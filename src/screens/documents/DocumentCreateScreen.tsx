@@ -14,9 +14,12 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { AppCard, ErrorList, ScreenFrame, SimpleHeader, CenterSpinner } from '@/widgets/common'
 import { bottomSheetPaper, showResultSnack } from '@/widgets/dialogs'
-import { CenterSpinner, SaveBar, TextFieldRow, useScreenLoad, writeMessage } from '@/widgets/formKit'
+import { SaveBar } from '@/widgets/saveBar'
+import { TextFieldRow } from '@/widgets/fieldRows'
+import { useScreenLoad } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import {
   documentBusinesses,
@@ -117,7 +120,7 @@ export function DocumentCreateScreen(_props: { accent: string }) {
     )
     if (!alive()) return
     setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'رسید ثبت شد', res.error)
+    showResultSnack(res.ok, answerMessage(res.data) || 'رسید ثبت شد', res.error)
     if (res.ok) route.pop(true)
   }
 

@@ -13,15 +13,11 @@ import { palette } from '@/theme'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import {
-  formSheet,
-  LoadedCards,
-  RowIconButton,
-  SwitchRow,
-  TextFieldRow,
-  useScreenLoad,
-  useWorking,
-} from '@/widgets/formKit'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { LoadedCards } from '@/widgets/screenBody'
+import { RowIconButton } from '@/widgets/editorRow'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useScreenLoad } from '@/widgets/screenLoader'
 import {
   documentTypeCreate,
   documentTypeDelete,

@@ -9,7 +9,10 @@ import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { ActionBar, ActionButton, AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { KvRow, LoadedCards, useScreenLoad, writeMessage } from '@/widgets/formKit'
+import { KvRow } from '@/widgets/kvRow'
+import { LoadedCards } from '@/widgets/screenBody'
+import { useScreenLoad } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ApprovalDocumentScreen } from '@/widgets/pdfViewer'
 import { documentDelete, documentDetail, documentPdf } from '@/screens/documents/api'
 import { docText } from '@/screens/documents/documentReaders'
@@ -70,7 +73,7 @@ export function ReceiptDetailScreen({ id }: { accent: string; id: number }) {
     const res = await documentDelete(id)
     if (!alive()) return
     setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'رسید حذف شد', res.error)
+    showResultSnack(res.ok, answerMessage(res.data) || 'رسید حذف شد', res.error)
     if (res.ok) route.pop(undefined)
   }
 

@@ -15,7 +15,7 @@ import {
   SimpleHeader,
 } from '@/widgets/common'
 import { confirmDialog, faMoney } from '@/widgets/dialogs'
-import { LoadedCards } from '@/widgets/formKit'
+import { LoadedCards } from '@/widgets/screenBody'
 import { KvRow } from '@/widgets/kvRow'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { RecordHead } from '@/widgets/recordCard'

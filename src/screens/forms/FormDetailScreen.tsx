@@ -18,7 +18,9 @@ import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common
 import { bottomSheetPaper, confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { messageOr } from '@/widgets/messageOr'
 import { useScreenLoader } from '@/widgets/screenLoader'
-import { DeleteRowButton, HeaderIcon, LoadedCards, RowIconButton, WorkLine } from '@/widgets/formKit'
+import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { LoadedCards, WorkLine } from '@/widgets/screenBody'
 import { formsAction, formsDetail, formsEdit, formsFormData } from '@/screens/forms/api'
 import {
   ActionsMenu,

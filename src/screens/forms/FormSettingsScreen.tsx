@@ -3,12 +3,15 @@ import Box from '@mui/material/Box'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import { useRoute } from '@/nav/navigator'
 import { _str, type JsonMap } from '@/models/readers'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { messageOr } from '@/widgets/messageOr'
-import { CardColumn, SaveBar, SwitchRow, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { CardColumn } from '@/widgets/screenBody'
+import { SaveBar } from '@/widgets/saveBar'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { formsCreate, formsEdit } from '@/screens/forms/api'
 import { FORM_FLAGS, fmInt, fmKv, fmMap, fmOn } from '@/screens/forms/formWidgets'
@@ -59,7 +62,7 @@ export function settingsBody(d: Draft, edit: boolean): Record<string, unknown> {
     description: d.description.trim(),
     success_message: d.success.trim(),
     status: d.status,
-    max_submissions: toLatinDigits(d.max.trim()),
+    max_submissions: numberBody(d.max),
     ...Object.fromEntries(FORM_FLAGS.map(([k]) => [k, d.flags[k]])),
   }
 }
@@ -124,7 +127,7 @@ export function FormSettingsScreen({ form }: { accent: string; form?: JsonMap })
                 hint="بدون محدودیت"
                 inputMode="numeric"
                 value={d.max}
-                onChange={(max) => set({ max })}
+                onChange={(t) => set({ max: typedDigits(t) })}
               />
               <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '8px' }}>وضعیت</Box>
               <ChoiceChips

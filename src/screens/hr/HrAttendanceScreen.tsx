@@ -4,14 +4,13 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
-import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import Tooltip from '@mui/material/Tooltip'
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
 import SaveRounded from '@mui/icons-material/SaveRounded'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { toFaDigits, toJalali, typedDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import {
   AppCard,
@@ -23,11 +22,13 @@ import {
   StatusChip,
 } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { RefreshColumn, useAlive } from '@/widgets/formKit'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { hrAttendance, hrAttendanceSave } from '@/screens/hr/api'
 import { hoursText } from '@/screens/hr/money/HrContractFormScreen'
 import { HR_BLUE, HR_GREEN, HR_RED, HrSaveButton, hrInt, hrList, hrMap, hrStr } from '@/screens/hr/hrWidgets'
+import { SelectField } from '@/widgets/selectField'
 
 /** A row value's text form; null and absent read as empty. */
 const textOf = (v: unknown) => hrStr(v)
@@ -86,7 +87,9 @@ export function HrAttendanceScreen(_props: { accent: string }) {
       setDate(hrStr(d.date))
       const rs = hrList(d.rows)
       setRows(rs)
-      overtime.current = new Map(rs.map((r) => [hrInt(r.employee_id), toFaDigits(textOf(r.overtime_hours))]))
+      overtime.current = new Map(
+        rs.map((r) => [hrInt(r.employee_id), typedDigits(textOf(r.overtime_hours), { decimal: true })]),
+      )
       notes.current = new Map(rs.map((r) => [hrInt(r.employee_id), textOf(r.notes)]))
       setGen((g) => g + 1)
       dirty.current = false
@@ -139,24 +142,7 @@ export function HrAttendanceScreen(_props: { accent: string }) {
     value: string,
     items: Array<[string, string]>,
     onChange: (v: string) => void,
-  ) => (
-    <TextField
-      select
-      label={label}
-      value={items.some(([v]) => v === value) ? value : ''}
-      onChange={(e) => onChange(e.target.value)}
-      size="small"
-      margin="dense"
-      fullWidth
-      slotProps={{ inputLabel: { shrink: true } }}
-    >
-      {items.map(([v, text]) => (
-        <MenuItem key={v} value={v} sx={{ fontFamily: 'inherit' }}>
-          {text}
-        </MenuItem>
-      ))}
-    </TextField>
-  )
+  ) => <SelectField label={label} value={value} options={items} onChange={onChange} unknownLabel={null} />
 
   const statuses = hrList(day.statuses)
   const inHours = Array.isArray(day.in_hours) ? (day.in_hours as unknown[]) : []
@@ -194,7 +180,9 @@ export function HrAttendanceScreen(_props: { accent: string }) {
             defaultValue={overtime.current.get(id) ?? ''}
             onChange={(e) => {
               dirty.current = true
-              overtime.current.set(id, e.target.value)
+              const t = typedDigits(e.target.value, { decimal: true })
+              if (t !== e.target.value) e.target.value = t
+              overtime.current.set(id, t)
             }}
             size="small"
             margin="dense"

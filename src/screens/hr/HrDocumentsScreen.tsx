@@ -10,7 +10,8 @@ import { isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { RowIconButton, useAlive } from '@/widgets/formKit'
+import { RowIconButton } from '@/widgets/editorRow'
+import { useAlive, useRecordLoad, mapRecord } from '@/widgets/screenLoader'
 import { hrDocumentFileBytes, hrDocumentSave, hrDocuments } from '@/screens/hr/api'
 import {
   HR_AMBER,
@@ -24,7 +25,6 @@ import {
   hrSection,
   hrStr,
   HrRecordPage,
-  useHrRecord,
 } from '@/screens/hr/hrWidgets'
 import { HrFileScreen } from '@/screens/hr/HrFileScreen'
 
@@ -36,7 +36,7 @@ export function uploadBody(memberId: number, type: string, file: unknown): Recor
 export function HrDocumentsScreen({ accent, id }: { accent: string; id: number }) {
   const route = useRoute()
   const alive = useAlive()
-  const rec = useHrRecord(() => hrDocuments(id))
+  const rec = useRecordLoad(() => hrDocuments(id), 'خطا', mapRecord)
   const { data, load: _load } = rec
   const [busySlot, setBusySlot] = useState('')
 

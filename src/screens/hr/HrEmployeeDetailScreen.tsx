@@ -28,7 +28,8 @@ import {
   type Glyph,
 } from '@/widgets/common'
 import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import { RefreshColumn, useAlive } from '@/widgets/formKit'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { kvLine } from '@/widgets/kvRow'
 import { hrEmployeeDetail, hrEmployeeFilePdf, hrSubmitApproval } from '@/screens/hr/api'
 import {

@@ -2,7 +2,6 @@
 import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import ImageRounded from '@mui/icons-material/ImageRounded'
@@ -13,13 +12,12 @@ import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import type { FileObject } from '@/core/fileBodies'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import { useAlive } from '@/widgets/formKit'
+import { useAlive } from '@/widgets/screenLoader'
 import { kvLine } from '@/widgets/kvRow'
 import { hrEmployeeCreate, hrEmployeeEditForm, hrEmployeeFormData, hrEmployeeUpdate } from '@/screens/hr/api'
 import {
   HR_GREY,
   HR_RED,
-  HrDateField,
   HrSaveButton,
   hrInt,
   hrList,
@@ -27,7 +25,10 @@ import {
   hrPickFile,
   hrSection,
   hrStr,
+  birthDateProps,
 } from '@/screens/hr/hrWidgets'
+import { DateBox } from '@/widgets/dateBox'
+import { SelectField } from '@/widgets/selectField'
 
 export const EMPLOYEE_TEXT_KEYS = [
   'first_name',
@@ -49,8 +50,6 @@ export const PHOTO_LIMIT = 2_097_152
 
 const emptyTexts = (): Record<TextKey, string> =>
   Object.fromEntries(EMPLOYEE_TEXT_KEYS.map((k) => [k, ''])) as Record<TextKey, string>
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
   const edit = id >= 1
@@ -180,26 +179,13 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
     items: Array<readonly [V, string]>,
     onChange: (v: V) => void,
   ) => (
-    <TextField
-      select
+    <SelectField
       label={label}
-      value={items.some(([v]) => v === value) ? value : ''}
-      onChange={(e) => {
-        const hit = items.find(([v]) => String(v) === String(e.target.value))
-        if (hit) onChange(hit[0])
-      }}
-      size="small"
-      margin="dense"
-      fullWidth
-    >
-      {items.map(([v, text]) => (
-        <MenuItem key={String(v)} value={v} sx={{ fontFamily: 'inherit' }}>
-          <Box component="span" sx={oneLine}>
-            {text}
-          </Box>
-        </MenuItem>
-      ))}
-    </TextField>
+      value={value === '' ? null : value}
+      options={items}
+      onChange={onChange}
+      unknownLabel={null}
+    />
   )
 
   const choice = (m: JsonMap) => [hrStr(m.code), hrStr(m.label)] as const
@@ -238,7 +224,7 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
           </Box>
           {edit && _field('national_code', 'کد ملی (شماره پرسنلی)', { ltr: true, inputMode: 'numeric' })}
           {edit && _field('phone', 'موبایل', { ltr: true, inputMode: 'tel' })}
-          <HrDateField label="تاریخ تولد" value={birthDate} onChange={setBirthDate} />
+          <DateBox label="تاریخ تولد" value={birthDate} onChange={setBirthDate} {...birthDateProps} />
           {_drop('جنسیت', gender, genders.map(choice), setGender)}
           {_field('email', 'ایمیل', { ltr: true, inputMode: 'email' })}
           {_field('address', 'نشانی', { lines: 2 })}

@@ -26,7 +26,7 @@ import {
   SheetTitle,
   showResultSnack,
 } from '@/widgets/dialogs'
-import { useAlive } from '@/widgets/formKit'
+import { useAlive, useRecordLoad, mapRecord } from '@/widgets/screenLoader'
 import Drawer from '@mui/material/Drawer'
 import { kvLine } from '@/widgets/kvRow'
 import { hrFamily, hrFamilyFileBytes, hrFamilySave, hrSubmitApproval } from '@/screens/hr/api'
@@ -36,16 +36,16 @@ import {
   HR_GREEN,
   HR_GREY,
   HR_RED,
-  HrDateField,
   hrInt,
   hrList,
   hrPickFile,
   hrSection,
   hrStr,
   HrRecordPage,
-  useHrRecord,
+  birthDateProps,
 } from '@/screens/hr/hrWidgets'
 import { HrFileScreen } from '@/screens/hr/HrFileScreen'
+import { DateBox } from '@/widgets/dateBox'
 
 const btnSx = {
   fontFamily: 'inherit',
@@ -164,7 +164,12 @@ function AddMemberSheet({ send }: { send: (body: Record<string, unknown>) => Pro
             {text('last_name', 'نام خانوادگی *')}
           </Box>
           {text('national_code', 'کد ملی', { ltr: true, numeric: true })}
-          <HrDateField label="تاریخ تولد" value={v.birth_date} onChange={(x) => set({ birth_date: x })} />
+          <DateBox
+            label="تاریخ تولد"
+            value={v.birth_date}
+            onChange={(x) => set({ birth_date: x })}
+            {...birthDateProps}
+          />
           {segment(v.gender, (x) => set({ gender: x }), [
             ['male', 'مرد / پسر'],
             ['female', 'زن / دختر'],
@@ -198,7 +203,7 @@ function AddMemberSheet({ send }: { send: (body: Record<string, unknown>) => Pro
 
 export function HrFamilyScreen({ accent, id }: { accent: string; id: number }) {
   const alive = useAlive()
-  const rec = useHrRecord(() => hrFamily(id))
+  const rec = useRecordLoad(() => hrFamily(id), 'خطا', mapRecord)
   const { loading, error, data, load: _load } = rec
   const [busy, setBusy] = useState(false)
 

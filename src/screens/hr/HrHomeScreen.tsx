@@ -33,7 +33,8 @@ import {
   type Glyph,
 } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
-import { RefreshColumn, useAlive } from '@/widgets/formKit'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { PresenceAdminScreen } from '@/screens/presence/PresenceAdminScreen'
 import { hrSummary } from '@/screens/hr/api'
 import { HR_AMBER, HR_BLUE, HR_GREEN, HR_GREY, HR_RED, hrInt, hrMap, hrSection } from '@/screens/hr/hrWidgets'

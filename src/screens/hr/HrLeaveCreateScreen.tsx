@@ -2,7 +2,6 @@
 import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
 import EventRounded from '@mui/icons-material/EventRounded'
@@ -12,10 +11,11 @@ import { isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { useAlive } from '@/widgets/formKit'
+import { useAlive } from '@/widgets/screenLoader'
 import { isoCalendarDate, pickJalaliIso } from '@/widgets/jalaliPicker'
 import { hrLeaveCreate, hrLeaveFormData } from '@/screens/hr/api'
 import { HR_BLUE, HR_RED, HrSaveButton, hrList, hrStr } from '@/screens/hr/hrWidgets'
+import { SelectField } from '@/widgets/selectField'
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
@@ -127,7 +127,6 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
     </ButtonBase>
   )
 
-  const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
   const select = (
     label: string,
     hint: string,
@@ -136,35 +135,14 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
     text: (m: JsonMap) => string,
     set: (n: number) => void,
   ) => (
-    <TextField
-      select
+    <SelectField
       label={label}
-      value={value ?? ''}
-      onChange={(e) => set(Number(e.target.value))}
-      size="small"
-      margin="dense"
-      fullWidth
-      slotProps={{
-        inputLabel: { shrink: true },
-        select: {
-          displayEmpty: true,
-          renderValue: (v) =>
-            v === '' ? (
-              <span style={{ color: '#94A3B8' }}>{hint}</span>
-            ) : (
-              text(items.find((m) => m.id === v) ?? {})
-            ),
-        },
-      }}
-    >
-      {items.map((m) => (
-        <MenuItem key={hrStr(m.id)} value={m.id as number} sx={{ fontFamily: 'inherit' }}>
-          <Box component="span" sx={oneLine}>
-            {text(m)}
-          </Box>
-        </MenuItem>
-      ))}
-    </TextField>
+      hint={hint}
+      value={value}
+      options={items.map((m) => [m.id as number, text(m)] as const)}
+      onChange={set}
+      unknownLabel={null}
+    />
   )
 
   let body

@@ -5,21 +5,13 @@ import { formatRial, groupThousands, toFaDigits } from '@/core/persianFormat'
 import { AppCard, EmptyList } from '@/widgets/common'
 import { kvLine } from '@/widgets/kvRow'
 import { hrLedger } from '@/screens/hr/api'
-import {
-  HR_BLUE,
-  HR_GREEN,
-  HR_GREY,
-  hrInt,
-  hrList,
-  hrStr,
-  HrRecordPage,
-  useHrRecord,
-} from '@/screens/hr/hrWidgets'
+import { HR_BLUE, HR_GREEN, HR_GREY, hrInt, hrList, hrStr, HrRecordPage } from '@/screens/hr/hrWidgets'
+import { useRecordLoad, mapRecord } from '@/widgets/screenLoader'
 
 const amount = (n: number) => `${groupThousands(n)} ریال`
 
 export function HrLedgerScreen({ id }: { accent: string; id: number }) {
-  const rec = useHrRecord(() => hrLedger(id))
+  const rec = useRecordLoad(() => hrLedger(id), 'خطا', mapRecord)
   const { data } = rec
 
   const balance = hrInt(data.final_balance)

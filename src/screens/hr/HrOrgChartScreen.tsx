@@ -17,7 +17,8 @@ import {
   StatusChip,
 } from '@/widgets/common'
 import { bottomSheetPaper, RadioRow, SheetTitle, showResultSnack } from '@/widgets/dialogs'
-import { RefreshColumn, useAlive } from '@/widgets/formKit'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { hrOrgChart, hrOrgChartSave } from '@/screens/hr/api'
 import { HR_BLUE, HR_GREY, hrInt, hrList, hrMap, hrSection, hrStr } from '@/screens/hr/hrWidgets'
 

@@ -373,7 +373,8 @@ describe('HrAttendanceScreen', () => {
     await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }))
     expect(await screen.findByTestId('attendance-date')).toHaveTextContent('۱۴۰۴/۱۲/۲۰')
     expect(save).toBeEnabled()
-    await user.type(screen.getByLabelText(/^اضافه/), '۱٫۵')
+    await user.type(screen.getByLabelText(/^اضافه/), '1.5')
+    expect(screen.getByLabelText(/^اضافه/)).toHaveValue('۱٫۵')
     await user.click(save)
     await waitFor(() => expect(lastTo(sent, '/hr/attendance')).toBeDefined())
     const body = lastTo(sent, '/hr/attendance')?.body as { date: string; rows: JsonMap[] }

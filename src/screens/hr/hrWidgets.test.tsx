@@ -5,9 +5,10 @@ import { useState } from 'react'
 import { resetPlatform, setPlatform } from '@/platform'
 import { fakeFile, fakeFilePicker } from '@/platform/fakes'
 import { appMessenger, shownBar } from '@/nav/messages'
-import { HrDateField, hrInt, hrList, hrPickFile, hrStatusColor } from '@/screens/hr/hrWidgets'
+import { hrInt, hrList, hrPickFile, hrStatusColor, birthDateProps } from '@/screens/hr/hrWidgets'
 import { hrPostTimeout } from '@/screens/hr/api'
 import { noZwnj } from '@/test/persian'
+import { DateBox } from '@/widgets/dateBox'
 
 afterEach(() => {
   resetPlatform()
@@ -83,13 +84,13 @@ describe('hrPickFile', () => {
   })
 })
 
-describe('HrDateField', () => {
+describe('a birth date box', () => {
   it('shows "انتخاب تاریخ" when empty, and its clear mark gives the owner an empty text', async () => {
     function Owner() {
       const [v, setV] = useState('2024-03-20')
       return (
         <>
-          <HrDateField label="تاریخ تولد" value={v} onChange={setV} />
+          <DateBox label="تاریخ تولد" value={v} onChange={setV} {...birthDateProps} />
           <span data-testid="v">{v}</span>
         </>
       )

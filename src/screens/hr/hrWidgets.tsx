@@ -1,15 +1,14 @@
-/** The HR kit: lenient readers, the status tone, the section heading, the file picker, the date field. */
+/** The HR kit: lenient readers, the status tone, the section heading, the file picker, the birth date box. */
 import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
-import type { ApiResult } from '@/core/api'
 import { isMap, type JsonMap } from '@/models/readers'
 import type { FileObject } from '@/core/fileBodies'
 import { CenterSpinner, ErrorList, kitColors, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { RefreshColumn, mapRecord, useRecordLoad } from '@/widgets/formKit'
+import { RefreshColumn } from '@/widgets/screenBody'
+import type { RecordLoad } from '@/widgets/screenLoader'
 import { BIRTH_YEARS } from '@/widgets/jalaliPicker'
-import { DateFieldRow } from '@/widgets/dateField'
 import { pickFileObject } from '@/widgets/filePick'
 
 /** A copy of a map; anything else is an empty map. */
@@ -86,12 +85,7 @@ export function HrAvatar({ name, size = 40 }: { name: string; size?: number }) {
   )
 }
 
-/** One employee's record (documents, family, ledger), loaded on open and again on `load()`. */
-export function useHrRecord(call: () => Promise<ApiResult>) {
-  return useRecordLoad(call, 'خطا', mapRecord)
-}
-
-/** The page of such a record: titled, with the employee's name under it, and pull-to-refresh. */
+/** The page of one employee's record (documents, family, ledger): titled, with the employee's name under it, and pull-to-refresh. */
 export function HrRecordPage({
   title,
   rec,
@@ -99,7 +93,7 @@ export function HrRecordPage({
   children,
 }: {
   title: string
-  rec: ReturnType<typeof useHrRecord>
+  rec: RecordLoad
   content: () => ReactNode
   /** Drawn over the page once it is there (a floating button). */
   children?: ReactNode
@@ -145,31 +139,15 @@ export const hrPickFile = (
   { ext = HR_FILE_EXTENSIONS, maxBytes = HR_FILE_LIMIT }: { ext?: readonly string[]; maxBytes?: number } = {},
 ): Promise<FileObject | undefined> => pickFileObject(screen, { ext, maxBytes })
 
-/** A date field of the HR forms: the Jalali date or "انتخاب تاریخ", a clear mark when set. */
-export function HrDateField({
-  label,
-  value,
-  onChange,
-}: {
-  label: string
-  value: string
-  onChange: (iso: string) => void
-}) {
-  // Every use is a birth date: the picker offers the past century.
-  return (
-    <DateFieldRow
-      label={label}
-      value={value}
-      onChange={onChange}
-      emptyText="انتخاب تاریخ"
-      emptyColor={HR_GREY}
-      color={HR_BLUE}
-      years={BIRTH_YEARS}
-      clearable
-      clearLabel="پاک کردن تاریخ"
-    />
-  )
-}
+/** The date box of the HR forms: every one is a birth date, so the picker offers the past century. */
+export const birthDateProps = {
+  emptyText: 'انتخاب تاریخ',
+  emptyColor: HR_GREY,
+  color: HR_BLUE,
+  years: BIRTH_YEARS,
+  clearable: true,
+  clearLabel: 'پاک کردن تاریخ',
+} as const
 
 /** The full-width save button fixed under an HR form; a spinner and "در حال ثبت…" while saving. */
 export function HrSaveButton({

@@ -12,13 +12,14 @@ import InsightsRounded from '@mui/icons-material/InsightsRounded'
 import EventNoteRounded from '@mui/icons-material/EventNoteRounded'
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded'
 import PersonOffRounded from '@mui/icons-material/PersonOffRounded'
-import { toFaDigits } from '@/core/persianFormat'
+import { toFaDigits, ltrRun } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/nav/entryProps'
 import { AppCard, EmptyList, ScreenFrame, SimpleHeader, StatTile, StatusChip } from '@/widgets/common'
 import { faMoney } from '@/widgets/dialogs'
-import { HeaderIcon, ltrRun, useAlive } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { useAlive, useRecordLoad } from '@/widgets/screenLoader'
 import { hrPortalSummary } from '@/screens/hr_portal/api'
 import {
   asMap,
@@ -36,7 +37,6 @@ import {
   portalRial,
   portalText,
   wholeOrNull,
-  usePortalRecord,
 } from '@/screens/hr_portal/hrPortalWidgets'
 import { HrPortalLeavesScreen } from '@/screens/hr_portal/HrPortalLeavesScreen'
 import { HrPortalPayslipScreen, HrPortalPayslipsScreen } from '@/screens/hr_portal/HrPortalPayslipsScreen'
@@ -87,7 +87,7 @@ function CompactRow({
 
 export function HrPortalHomeScreen({ title }: EntryProps) {
   const alive = useAlive()
-  const { loading, error, data: s, load: _load } = usePortalRecord(hrPortalSummary, 'خطا در دریافت اطلاعات')
+  const { loading, error, data: s, load: _load } = useRecordLoad(hrPortalSummary, 'خطا در دریافت اطلاعات')
 
   const _go = async (screen: ReactElement) => {
     await appNavigator.push(screen)

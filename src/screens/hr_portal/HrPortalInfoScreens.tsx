@@ -28,10 +28,10 @@ import {
   portalDate,
   portalText,
   wholeOrNull,
-  usePortalRecord,
 } from '@/screens/hr_portal/hrPortalWidgets'
 import { toneColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
+import { useRecordLoad } from '@/widgets/screenLoader'
 
 /** One record loaded once, drawn under a plain header with pull-to-refresh. */
 function ReadPage({
@@ -43,7 +43,7 @@ function ReadPage({
   call: () => Promise<ApiResult>
   content: (rec: JsonMap) => ReactNode
 }) {
-  const { loading, error, data: rec, load: _load } = usePortalRecord(call, 'خطا در دریافت اطلاعات')
+  const { loading, error, data: rec, load: _load } = useRecordLoad(call, 'خطا در دریافت اطلاعات')
 
   return (
     <ScreenFrame scroll={false} header={<SimpleHeader title={title} />}>

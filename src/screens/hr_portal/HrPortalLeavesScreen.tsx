@@ -6,13 +6,14 @@ import CircularProgress from '@mui/material/CircularProgress'
 import AddRounded from '@mui/icons-material/AddRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
-import { toFaDigits } from '@/core/persianFormat'
+import { toFaDigits, ltrRun } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, ltrRun, TextFieldRow, useAlive } from '@/widgets/formKit'
-import { DateFieldRow } from '@/widgets/dateField'
+import { CardColumn } from '@/widgets/screenBody'
+import { TextFieldRow } from '@/widgets/fieldRows'
+import { useAlive, useRecordLoad } from '@/widgets/screenLoader'
 import { SelectField } from '@/widgets/selectField'
 import { hrPortalLeaveCancel, hrPortalLeaveCreate, hrPortalLeaves } from '@/screens/hr_portal/api'
 import {
@@ -29,10 +30,10 @@ import {
   portalDate,
   portalText,
   wholeOrNull,
-  usePortalRecord,
 } from '@/screens/hr_portal/hrPortalWidgets'
 import { toneColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
+import { DateBox } from '@/widgets/dateBox'
 
 const successText = (data: unknown, fallback: string) => {
   const m = asMap(data).message
@@ -41,7 +42,7 @@ const successText = (data: unknown, fallback: string) => {
 
 export function HrPortalLeavesScreen({ canWrite }: { accent?: string; canWrite: boolean }) {
   const alive = useAlive()
-  const { loading, error, data: rec, load: _load } = usePortalRecord(hrPortalLeaves, 'خطا در دریافت مرخصی‌ها')
+  const { loading, error, data: rec, load: _load } = useRecordLoad(hrPortalLeaves, 'خطا در دریافت مرخصی‌ها')
 
   const _cancel = async (id: number) => {
     const yes = await confirmDialog('لغو درخواست', 'این درخواست مرخصی لغو شود؟', {
@@ -214,7 +215,7 @@ export function HrPortalLeaveFormScreen({
           />
           <Box sx={{ display: 'flex', gap: '8px' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <DateFieldRow
+              <DateBox
                 label="از تاریخ *"
                 value={range.start}
                 color={PORTAL_BLUE}
@@ -223,7 +224,7 @@ export function HrPortalLeaveFormScreen({
               />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <DateFieldRow
+              <DateBox
                 label="تا تاریخ *"
                 value={range.end}
                 color={PORTAL_BLUE}

@@ -20,7 +20,8 @@ import {
   StatusChip,
 } from '@/widgets/common'
 import { faMoney } from '@/widgets/dialogs'
-import { CardColumn, useAlive } from '@/widgets/formKit'
+import { CardColumn } from '@/widgets/screenBody'
+import { useAlive, useRecordLoad } from '@/widgets/screenLoader'
 import { hrPortalPayslip, hrPortalPayslipPdf, hrPortalPayslips } from '@/screens/hr_portal/api'
 import {
   asMap,
@@ -39,7 +40,6 @@ import {
   portalRial,
   portalText,
   wholeOrNull,
-  usePortalRecord,
 } from '@/screens/hr_portal/hrPortalWidgets'
 import { toneColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
@@ -145,7 +145,7 @@ export function HrPortalPayslipScreen({ id, title }: { accent?: string; id: numb
     error,
     data: a,
     load: _load,
-  } = usePortalRecord(() => hrPortalPayslip(id), 'فیش یافت نشد')
+  } = useRecordLoad(() => hrPortalPayslip(id), 'فیش یافت نشد')
 
   const _pdf = () =>
     void appNavigator.push(

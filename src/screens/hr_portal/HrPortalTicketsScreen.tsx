@@ -12,10 +12,11 @@ import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, TextFieldRow, useAlive } from '@/widgets/formKit'
+import { CardColumn } from '@/widgets/screenBody'
+import { TextFieldRow } from '@/widgets/fieldRows'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { SelectField } from '@/widgets/selectField'
-import { useScreenLoader } from '@/widgets/screenLoader'
+import { useScreenLoader, useAlive, useRecordLoad } from '@/widgets/screenLoader'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import {
   hrPortalTicket,
@@ -34,7 +35,6 @@ import {
   portalBody,
   portalText,
   wholeOrNull,
-  usePortalRecord,
 } from '@/screens/hr_portal/hrPortalWidgets'
 import { toneColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
@@ -236,7 +236,7 @@ export function HrPortalTicketScreen({ id, canWrite }: { accent?: string; id: nu
     error,
     data: detail,
     load: _load,
-  } = usePortalRecord(() => hrPortalTicket(id), 'تیکت یافت نشد')
+  } = useRecordLoad(() => hrPortalTicket(id), 'تیکت یافت نشد')
 
   const _send = async () => {
     if (sending) return

@@ -1,17 +1,16 @@
 /**
  * The portal kit: lenient readers, display formatters, the tone colours, the card heading and
- * navigation card, the label and value row, a screen's one loaded record, the file hand-over and
+ * navigation card, the label and value row, the loaded body, the file hand-over and
  * the document viewer.
  */
 import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
-import type { ApiResult } from '@/core/api'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { AppCard, CenterSpinner, ErrorList, GlyphIcon, type Glyph } from '@/widgets/common'
 import { faMoney } from '@/widgets/dialogs'
-import { RefreshColumn, useRecordLoad } from '@/widgets/formKit'
+import { RefreshColumn } from '@/widgets/screenBody'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
 import { openBytesExternally } from '@/widgets/openBytes'
 import { longValue } from '@/widgets/longText'
@@ -90,11 +89,6 @@ export function InfoRow({ label, value }: { label: string; value: ReactNode }) {
       <Box sx={{ flex: 1, minWidth: 0, color: PORTAL_INK, overflowWrap: 'anywhere' }}>{longValue(value)}</Box>
     </Box>
   )
-}
-
-/** A screen's record, loaded on open and again on `load()`; a failure without a reason is `failText`. */
-export function usePortalRecord(call: () => Promise<ApiResult>, failText: string) {
-  return useRecordLoad(call, failText)
 }
 
 /** Spinner, error with retry, or the content under pull-to-refresh. */

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
@@ -14,7 +14,9 @@ import {
   SimpleHeader,
   StatusChip,
 } from '@/widgets/common'
-import { HeaderIcon, RefreshColumn, useAlive } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { inventoryAlerts } from '@/screens/inventory/api'
 import { invInt, invStr, lines } from '@/screens/inventory/inventoryCommon'
 import { readList } from '@/models/readers'
@@ -36,25 +38,12 @@ function Num({ caption, value, color }: { caption: string; value: number; color:
 
 /** The products the server finds under their minimum stock. */
 export function InventoryAlertsScreen(_props: { accent: string }) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [items, setItems] = useState<JsonMap[]>([])
-
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await inventoryAlerts()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok) setItems(readList(res.data, 'items'))
-    else setError(res.error || 'خطا در دریافت اطلاعات')
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const loader = useScreenLoader(() => inventoryAlerts(), {
+    read: (d) => readList(d, 'items'),
+    failText: 'خطا در دریافت اطلاعات',
+  })
+  const { loading, error, load: _load } = loader
+  const items = loader.data ?? []
 
   const _tile = (item: JsonMap, i: number) => {
     const chip = shortageLabel(item)

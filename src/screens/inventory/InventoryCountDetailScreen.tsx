@@ -4,19 +4,20 @@ import Button from '@mui/material/Button'
 import TextField from '@mui/material/TextField'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
-import { groupThousands, toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
+import { groupThousands, toFaDigits, toJalali, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import { HeaderIcon, useAlive } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { inventoryCloseCount, inventoryCountDetail, inventorySaveCount } from '@/screens/inventory/api'
 import {
   InvBottomButton,
   InvInfoRow,
-  invDigitsOnly,
   invInt,
-  invSnack,
+  invMsg,
   invStr,
   lines as clamp,
   InvProductSearch,
@@ -120,13 +121,15 @@ const ItemTile = memo(function ItemTile({
 
 /** One count: system against counted quantities, saved as often as wanted, then closed. */
 export function InventoryCountDetailScreen({ countId }: { accent: string; countId: number }) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [busy, setBusy] = useState(false)
+  const loader = useScreenLoader(() => inventoryCountDetail(countId), {
+    failText: 'خطا در دریافت اطلاعات',
+  })
+  const { alive, loading, error, load: _load } = loader
+  const writes = useWriteRunner()
+  const busy = writes.busy
   const [dirty, setDirty] = useState(false)
-  const [error, setError] = useState<string | null>(null)
   const [query, setQuery] = useState('')
-  const [record, setRecord] = useState<JsonMap>({})
+  const record: JsonMap = isMap(loader.data?.row) ? loader.data.row : {}
   const [items, setItems] = useState<Item[]>([])
   const itemsRef = useRef(items)
   itemsRef.current = items
@@ -135,26 +138,12 @@ export function InventoryCountDetailScreen({ countId }: { accent: string; countI
 
   useLeaveGuard(() => dirtyRef.current)
 
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await inventoryCountDetail(countId)
-    if (!alive()) return
-    if (res.ok && isMap(res.data)) {
-      setLoading(false)
-      setDirty(false)
-      setRecord(isMap(res.data.row) ? { ...res.data.row } : {})
-      setItems(readList(res.data, 'items').map(readItem))
-    } else {
-      setLoading(false)
-      setError(res.error || 'خطا در دریافت اطلاعات')
-    }
-  }
-
+  // Each answer replaces what was typed: the counts shown are the server's again.
   useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+    if (!loader.data) return
+    setDirty(false)
+    setItems(readList(loader.data, 'items').map(readItem))
+  }, [loader.data])
 
   const _refresh = async () => {
     // A reload replaces typed counts with the server's: ask before that happens.
@@ -168,14 +157,12 @@ export function InventoryCountDetailScreen({ countId }: { accent: string; countI
       return { item_id: i.id, counted_qty: c === null ? '' : c }
     })
 
-  const _save = async (quiet = false): Promise<boolean> => {
-    setBusy(true)
-    const res = await inventorySaveCount(countId, _payload())
-    if (!alive()) return false
-    setBusy(false)
-    if (!(quiet && res.ok)) invSnack(res, 'شمارش ذخیره شد')
-    if (res.ok) setDirty(false)
-    return res.ok
+  const _save = async (): Promise<boolean> => {
+    const ok = await writes.run(() => inventorySaveCount(countId, _payload()), {
+      success: (res) => invMsg(res, 'شمارش ذخیره شد'),
+    })
+    if (ok && alive()) setDirty(false)
+    return ok
   }
 
   const _close = async () => {
@@ -185,14 +172,19 @@ export function InventoryCountDetailScreen({ countId }: { accent: string; countI
       { confirmText: 'بستن و اعمال تعدیل‌ها' },
     )
     if (!yes || !alive()) return
-    if (dirtyRef.current && !(await _save(true))) return
-    if (!alive()) return
-    setBusy(true)
-    const res = await inventoryCloseCount(countId)
-    if (!alive()) return
-    setBusy(false)
-    invSnack(res, 'شمارش بسته شد')
-    if (res.ok) await _load()
+    const closed = await writes.run(
+      async () => {
+        // Typed counts are saved first, without a bar of their own; a refusal stops the close.
+        if (dirtyRef.current) {
+          const saved = await inventorySaveCount(countId, _payload())
+          if (!saved.ok) return saved
+          if (alive()) setDirty(false)
+        }
+        return inventoryCloseCount(countId)
+      },
+      { success: (res) => invMsg(res, 'شمارش بسته شد') },
+    )
+    if (closed && alive()) await _load()
   }
 
   const open = invStr(record.status) === 'open'
@@ -202,7 +194,7 @@ export function InventoryCountDetailScreen({ countId }: { accent: string; countI
   const countedN = items.filter((i) => countedOf(i.text) !== null).length
 
   const _edit = useCallback((id: number, text: string) => {
-    setItems((list) => list.map((i) => (i.id === id ? { ...i, text: invDigitsOnly(text) } : i)))
+    setItems((list) => list.map((i) => (i.id === id ? { ...i, text: typedDigits(text) } : i)))
     setDirty(true)
   }, [])
 
@@ -274,7 +266,7 @@ export function InventoryCountDetailScreen({ countId }: { accent: string; countI
       }
       bottom={
         !loading && error === null && open ? (
-          <InvBottomButton label="ذخیره شمارش" busy={busy} onTap={() => void _save(false)} />
+          <InvBottomButton label="ذخیره شمارش" busy={busy} onTap={() => void _save()} />
         ) : undefined
       }
     >

@@ -3,19 +3,20 @@ import Box from '@mui/material/Box'
 import TextField from '@mui/material/TextField'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
 import type { JsonMap } from '@/models/readers'
+import { typedDigits } from '@/core/persianFormat'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { useAlive } from '@/widgets/formKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { inventoryAddMovement, inventoryMovementForm } from '@/screens/inventory/api'
 import {
   InvPickerField,
-  invDigitsOnly,
   invInt,
   invPickOption,
-  invSnack,
+  invMsg,
   invStr,
   InvFormFrame,
 } from '@/screens/inventory/inventoryCommon'
@@ -53,13 +54,18 @@ function Chips({
 /** Records one stock movement by hand; closes with true once the server took it. */
 export function InventoryMovementFormScreen(_props: { accent: string }) {
   const route = useRoute()
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [saving, setSaving] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const [products, setProducts] = useState<JsonMap[]>([])
-  const [types, setTypes] = useState<JsonMap[]>([])
-  const [refs, setRefs] = useState<JsonMap[]>([])
+  const loader = useScreenLoader(() => inventoryMovementForm(), {
+    read: (d) => ({
+      products: readList(d, 'active_products'),
+      types: readList(d, 'types'),
+      refs: readList(d, 'references'),
+    }),
+    failText: 'خطا در دریافت اطلاعات',
+  })
+  const { alive, loading, error, load: _load } = loader
+  const writes = useWriteRunner()
+  const saving = writes.busy
+  const { products = [], types = [], refs = [] } = loader.data ?? {}
   const [productId, setProductId] = useState(0)
   const [productName, setProductName] = useState('')
   const [type, setType] = useState('in')
@@ -67,29 +73,13 @@ export function InventoryMovementFormScreen(_props: { accent: string }) {
   const [qty, setQty] = useState('')
   const [description, setDescription] = useState('')
 
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await inventoryMovementForm()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok) {
-      const t = readList(res.data, 'types')
-      const r = readList(res.data, 'references')
-      setProducts(readList(res.data, 'active_products'))
-      setTypes(t)
-      setRefs(r)
-      setType((c) => keepOrFirst(t, c))
-      setRef((c) => keepOrFirst(r, c))
-    } else {
-      setError(res.error || 'خطا در دریافت اطلاعات')
-    }
-  }
-
+  // A choice the new answer still offers stays; else its first entry is taken.
   useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+    const d = loader.data
+    if (!d) return
+    setType((c) => keepOrFirst(d.types, c))
+    setRef((c) => keepOrFirst(d.refs, c))
+  }, [loader.data])
 
   const _pickProduct = async () => {
     const id = await invPickOption('انتخاب کالا', products, productId)
@@ -109,18 +99,18 @@ export function InventoryMovementFormScreen(_props: { accent: string }) {
       showResultSnack(false, '', 'تعداد باید بزرگ‌تر از صفر باشد')
       return
     }
-    setSaving(true)
-    const res = await inventoryAddMovement({
-      product_id: productId,
-      type,
-      quantity,
-      reference_type: ref,
-      description: description.trim(),
-    })
-    if (!alive()) return
-    setSaving(false)
-    invSnack(res, 'حرکت ثبت شد')
-    if (res.ok) route.pop(true)
+    const ok = await writes.run(
+      () =>
+        inventoryAddMovement({
+          product_id: productId,
+          type,
+          quantity,
+          reference_type: ref,
+          description: description.trim(),
+        }),
+      { success: (res) => invMsg(res, 'حرکت ثبت شد') },
+    )
+    if (ok && alive()) route.pop(true)
   }
 
   return (
@@ -145,7 +135,7 @@ export function InventoryMovementFormScreen(_props: { accent: string }) {
             <TextField
               label="تعداد"
               value={qty}
-              onChange={(e) => setQty(invDigitsOnly(e.target.value))}
+              onChange={(e) => setQty(typedDigits(e.target.value))}
               fullWidth
               size="small"
               margin="dense"

@@ -9,7 +9,7 @@ import type { JsonMap } from '@/models/readers'
 import { Brand, palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
 import { pickStatus, showResultSnack } from '@/widgets/dialogs'
-import { useAlive } from '@/widgets/formKit'
+import { useAlive } from '@/widgets/screenLoader'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { inventoryMovementForm, inventoryMovements } from '@/screens/inventory/api'
 import {

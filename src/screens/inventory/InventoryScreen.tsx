@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import AddRounded from '@mui/icons-material/AddRounded'
@@ -24,9 +24,10 @@ import {
   type Glyph,
 } from '@/widgets/common'
 import { modHeader, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
-import { HeaderIcon, useAlive } from '@/widgets/formKit'
-import { CounterRow } from '@/widgets/listKit'
-import { inventorySummary } from '@/screens/inventory/api'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { inventoryStock, inventorySummary } from '@/screens/inventory/api'
+import type { ApiResult } from '@/core/api'
 import { INV_BLUE, invInt } from '@/screens/inventory/inventoryCommon'
 import { InventoryStockList } from '@/screens/inventory/InventoryStockList'
 import { InventoryMovementsList } from '@/screens/inventory/InventoryMovementsList'
@@ -38,16 +39,20 @@ import { InventoryTransfersScreen } from '@/screens/inventory/InventoryTransfers
 import { InventoryCountsScreen } from '@/screens/inventory/InventoryCountsScreen'
 import { readList } from '@/models/readers'
 
-interface HomeState {
-  busy: boolean
-  error: string | null
-  tab: 0 | 1
+interface Home {
   counter: number
   stats: JsonMap
   groups: JsonMap[]
   multi: boolean
   manage: boolean
 }
+
+/** The stock list's first page, unfiltered, as the home asks it beside the summary. */
+export const firstStockPage = () =>
+  inventoryStock(1, [
+    ['search', ''],
+    ['group', ''],
+  ])
 
 function MenuCard({
   icon,
@@ -68,7 +73,7 @@ function MenuCard({
         display: 'flex',
         alignItems: 'center',
         gap: '8px',
-        padding: '7px 12px 7px 10px',
+        padding: '4px 10px 4px 6px',
         background: '#fff',
         borderRadius: '10px',
         boxShadow: `inset 0 0 0 1px ${palette.hairline}, 0 1px 2px rgba(16,24,40,0.05)`,
@@ -79,16 +84,16 @@ function MenuCard({
     >
       <Box
         sx={{
-          width: 30,
-          height: 30,
-          borderRadius: '8px',
+          width: 26,
+          height: 26,
+          borderRadius: '7px',
           background: Brand.softOf(color),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <GlyphIcon icon={icon} size={18} color={Brand.textOf(color)} />
+        <GlyphIcon icon={icon} size={16} color={Brand.textOf(color)} />
       </Box>
       {label}
     </ButtonBase>
@@ -97,54 +102,57 @@ function MenuCard({
 
 /** The inventory home: the stock summary, the menu of the module and the two tabs of lists. */
 export function InventoryScreen({ title }: EntryProps) {
-  const alive = useAlive()
-  const [s, setS] = useState<HomeState>({
-    busy: true,
-    error: null,
-    tab: 0,
-    counter: 0,
-    stats: {},
-    groups: [],
-    multi: false,
-    manage: false,
-  })
-
-  const _load = async () => {
-    setS((o) => ({ ...o, busy: true, error: null }))
-    const res = await inventorySummary()
-    if (!alive()) return
-    if (res.ok && isMap(res.data)) {
-      const d = res.data
-      setS((o) => ({
-        ...o,
-        busy: false,
-        stats: isMap(d.stats) ? { ...d.stats } : {},
-        groups: readList(d, 'groups'),
-        multi: _bool(d.multi_warehouse),
-        manage: _bool(d.can_manage),
-        counter: o.counter + 1,
-      }))
-    } else {
-      setS((o) => ({ ...o, busy: false, error: res.error || 'خطا در دریافت اطلاعات' }))
-    }
+  const [tab, setTab] = useState<0 | 1>(0)
+  const tabRef = useRef(tab)
+  tabRef.current = tab
+  const loads = useRef(0)
+  // The stock list's first page comes with the summary; the list takes it once, then asks itself.
+  const firstStock = useRef<ApiResult | undefined>(undefined)
+  const loader = useScreenLoader<Home>(
+    async () => {
+      const stockShown = tabRef.current === 0
+      const [summary, stock] = await Promise.all([
+        inventorySummary(),
+        stockShown ? firstStockPage() : Promise.resolve(undefined),
+      ])
+      if (summary.ok) firstStock.current = stock
+      return summary
+    },
+    {
+      read: (d) =>
+        isMap(d)
+          ? {
+              stats: isMap(d.stats) ? { ...d.stats } : {},
+              groups: readList(d, 'groups'),
+              multi: _bool(d.multi_warehouse),
+              manage: _bool(d.can_manage),
+              counter: ++loads.current,
+            }
+          : undefined,
+      failText: 'خطا در دریافت اطلاعات',
+    },
+  )
+  const { alive, load: _load } = loader
+  // A reload spins, as the lists below start again with it.
+  const reload = () => _load({ spinner: true })
+  const s = loader.data ?? { counter: 0, stats: {}, groups: [], multi: false, manage: false }
+  const takeFirstStock = () => {
+    const page = firstStock.current
+    firstStock.current = undefined
+    return page
   }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
 
   // Whatever the opened screen did, the summary and the visible list catch up when it closes.
   const _open = async (screen: ReactNode) => {
     await appNavigator.push(screen)
-    if (alive()) await _load()
+    if (alive()) await reload()
   }
 
   const header = (
     <SimpleHeader
       title={modHeader(title)}
       actions={[
-        <HeaderIcon key="refresh" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={() => void _load()} />,
+        <HeaderIcon key="refresh" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={() => void reload()} />,
         ...(s.manage
           ? [
               <HeaderAction
@@ -160,25 +168,25 @@ export function InventoryScreen({ title }: EntryProps) {
   )
 
   let body: ReactNode
-  if (s.busy) body = <CenterSpinner />
-  else if (s.error !== null) body = <ErrorList message={s.error} onRetry={() => void _load()} />
+  if (loader.loading) body = <CenterSpinner />
+  else if (loader.error !== null) body = <ErrorList message={loader.error} onRetry={() => void reload()} />
   else {
     const n = (k: string) => invInt(s.stats[k])
     const alerts = () => void _open(<InventoryAlertsScreen accent={INV_BLUE} />)
     const warehouses = () => void _open(<InventoryWarehousesScreen accent={INV_BLUE} />)
-    const tab = (i: 0 | 1, label: string) => (
+    const tabButton = (i: 0 | 1, label: string) => (
       <ButtonBase
         role="tab"
-        aria-selected={s.tab === i}
+        aria-selected={tab === i}
         onClick={() => {
-          if (s.tab !== i) setS((o) => ({ ...o, tab: i }))
+          if (tab !== i) setTab(i)
         }}
         sx={{
           flex: 1,
           height: 42,
           fontFamily: 'inherit',
-          ...pkTabText(s.tab === i),
-          ...pkTabDecoration(s.tab === i),
+          ...pkTabText(tab === i),
+          ...pkTabDecoration(tab === i),
         }}
       >
         {label}
@@ -186,17 +194,12 @@ export function InventoryScreen({ title }: EntryProps) {
     )
     body = (
       <>
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '6px',
-            padding: '8px 12px 4px',
-            flexShrink: 0,
-          }}
-        >
-          <CounterRow>
+        {/* One row of counters: the first rows of the list stay in view on a phone. */}
+        <Box sx={{ display: 'flex', gap: '6px', padding: '8px 12px 4px', flexShrink: 0 }}>
+          <Box sx={{ flex: '0.75 1 0', minWidth: 0 }}>
             <CounterCard dense label="کالاها" value={toFaDigits(n('products'))} color={palette.blue} />
+          </Box>
+          <Box sx={{ flex: '1.25 1 0', minWidth: 0 }}>
             <CounterCard
               dense
               label="کسری موجودی"
@@ -204,14 +207,16 @@ export function InventoryScreen({ title }: EntryProps) {
               color={palette.red}
               onTap={alerts}
             />
-          </CounterRow>
-          <CounterRow>
+          </Box>
+          <Box sx={{ flex: '1.6 1 0', minWidth: 0 }}>
             <CounterCard
               dense
               label="ارزش موجودی (ریال)"
               value={groupThousands(n('total_value'))}
               color={palette.green}
             />
+          </Box>
+          <Box sx={{ flex: '0.8 1 0', minWidth: 0 }}>
             <CounterCard
               dense
               label="انبارها"
@@ -219,7 +224,7 @@ export function InventoryScreen({ title }: EntryProps) {
               color={palette.purple}
               onTap={warehouses}
             />
-          </CounterRow>
+          </Box>
         </Box>
         <Box
           data-testid="inventory-menu"
@@ -249,12 +254,17 @@ export function InventoryScreen({ title }: EntryProps) {
           />
         </Box>
         <Box role="tablist" sx={{ display: 'flex', background: '#fff', flexShrink: 0 }}>
-          {tab(0, 'موجودی کالا')}
-          {tab(1, 'حرکات انبار')}
+          {tabButton(0, 'موجودی کالا')}
+          {tabButton(1, 'حرکات انبار')}
         </Box>
         {/* A new key after every summary load: the list starts again with its filters cleared. */}
-        {s.tab === 0 ? (
-          <InventoryStockList key={`stock${s.counter}`} accent={INV_BLUE} groups={s.groups} />
+        {tab === 0 ? (
+          <InventoryStockList
+            key={`stock${s.counter}`}
+            accent={INV_BLUE}
+            groups={s.groups}
+            firstPage={takeFirstStock}
+          />
         ) : (
           <InventoryMovementsList key={`moves${s.counter}`} productId={0} initialPeriod="today" />
         )}

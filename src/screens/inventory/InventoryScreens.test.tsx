@@ -69,6 +69,25 @@ describe('inventory home', () => {
     expect(screen.queryByRole('button', { name: 'فیلتر' })).toBeNull()
   })
 
+  it('asks the summary and the first stock page at once, and the list takes that page', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(api('/summary'), async () => {
+        await held
+        return HttpResponse.json({ stats: { products: 3 } })
+      }),
+    )
+    showScreen(<InventoryScreen title="انبار" accent={BLUE} />)
+    // The stock is asked while the summary is still out.
+    const firstPages = () => gets('/stock').filter((r) => r.query.get('page') === '1')
+    await waitFor(() => expect(firstPages()).toHaveLength(1))
+    release()
+    expect(await screen.findByText(fa('خودکار آبی'))).toBeInTheDocument()
+    expect(firstPages()).toHaveLength(1)
+    expect(gets('/summary')).toHaveLength(1)
+  })
+
   it('shows the summary failure with a retry and no tabs', async () => {
     server.use(
       http.get(api('/summary'), () => HttpResponse.json({ detail: 'انبار در دسترس نیست' }, { status: 500 })),

@@ -3,17 +3,18 @@ import Box from '@mui/material/Box'
 import TextField from '@mui/material/TextField'
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, CenterSpinner, EmptyList, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { HeaderIcon, useAlive } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { inventorySaveSettings, inventorySettings } from '@/screens/inventory/api'
 import {
   InvBottomButton,
-  invDigitsOnly,
   invInt,
-  invSnack,
+  invMsg,
   invStr,
   lines,
   InvProductSearch,
@@ -101,10 +102,13 @@ const RowCard = memo(function RowCard({
 
 /** Every product's minimum stock, reorder point and optional maximum, edited and saved at once. */
 export function InventorySettingsScreen(_props: { accent: string }) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [busy, setBusy] = useState(false)
-  const [error, setError] = useState<string | null>(null)
+  const loader = useScreenLoader(() => inventorySettings(), {
+    read: (d) => readList(d, 'items').map(readRow),
+    failText: 'خطا در دریافت اطلاعات',
+  })
+  const { alive, loading, error, load: _load } = loader
+  const writes = useWriteRunner()
+  const busy = writes.busy
   const [query, setQuery] = useState('')
   const [rows, setRows] = useState<Row[]>([])
   const rowsRef = useRef(rows)
@@ -113,22 +117,12 @@ export function InventorySettingsScreen(_props: { accent: string }) {
 
   useLeaveGuard(() => dirty.current)
 
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await inventorySettings()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok) {
-      dirty.current = false
-      setRows(readList(res.data, 'items').map(readRow))
-    } else setError(res.error || 'خطا در دریافت اطلاعات')
-  }
-
+  // Each answer replaces what was typed.
   useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+    if (!loader.data) return
+    dirty.current = false
+    setRows(loader.data)
+  }, [loader.data])
 
   const _refresh = async () => {
     if (dirty.current && !(await confirmDiscard())) return
@@ -137,20 +131,18 @@ export function InventorySettingsScreen(_props: { accent: string }) {
 
   const _save = async () => {
     if (busy) return
-    setBusy(true)
     // Taken now: what is typed while the save runs belongs to the next one.
     const body = settingsPayload(rowsRef.current)
     const sent = rowsRef.current
-    const res = await inventorySaveSettings(body)
-    if (!alive()) return
-    setBusy(false)
-    invSnack(res, 'تنظیمات ذخیره شد')
-    if (res.ok && rowsRef.current === sent) dirty.current = false
+    const ok = await writes.run(() => inventorySaveSettings(body), {
+      success: (res) => invMsg(res, 'تنظیمات ذخیره شد'),
+    })
+    if (ok && rowsRef.current === sent) dirty.current = false
   }
 
   const _edit = useCallback((id: number, key: Key, text: string) => {
     dirty.current = true
-    setRows((list) => list.map((r) => (r.id === id ? { ...r, [key]: invDigitsOnly(text) } : r)))
+    setRows((list) => list.map((r) => (r.id === id ? { ...r, [key]: typedDigits(text) } : r)))
   }, [])
 
   const q = norm(query)

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded'
 import { groupThousands, toFaDigits } from '@/core/persianFormat'
+import type { ApiResult } from '@/core/api'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { Brand, palette } from '@/theme'
@@ -20,17 +21,34 @@ import {
 } from '@/screens/inventory/inventoryCommon'
 import { InventoryProductMovementsScreen } from '@/screens/inventory/InventoryProductMovementsScreen'
 
-/** The stock of every product, searched and filtered by group, page by page. */
-export function InventoryStockList({ accent, groups }: { accent: string; groups: readonly JsonMap[] }) {
+/**
+ * The stock of every product, searched and filtered by group, page by page. `firstPage` may hand
+ * over an unfiltered page 1 already asked (once; undefined asks the server).
+ */
+export function InventoryStockList({
+  accent,
+  groups,
+  firstPage,
+}: {
+  accent: string
+  groups: readonly JsonMap[]
+  firstPage?: () => ApiResult | undefined
+}) {
   const [text, setText] = useState('')
   const [group, setGroup] = useState('')
   const applied = useRef({ search: '', group: '' })
   const list = usePagedList<JsonMap>({
-    fetchPage: (page) =>
-      inventoryStock(page, [
+    fetchPage: async (page) => {
+      const given =
+        page === 1 && applied.current.search === '' && applied.current.group === ''
+          ? firstPage?.()
+          : undefined
+      if (given) return given
+      return inventoryStock(page, [
         ['search', applied.current.search],
         ['group', applied.current.group],
-      ]),
+      ])
+    },
     parseItem: (j) => j,
   })
 

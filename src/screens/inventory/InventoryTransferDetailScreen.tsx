@@ -1,11 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { groupThousands, toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
-import { HeaderIcon, RefreshColumn, useAlive } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { inventoryTransferDetail } from '@/screens/inventory/api'
 import { InvInfoRow, dotJoin, invInt, invStr, lines } from '@/screens/inventory/inventoryCommon'
 import { transferTone } from '@/screens/inventory/InventoryTransfersScreen'
@@ -16,28 +18,12 @@ export const TRANSFER_NOTE =
 
 /** One transfer with its lines. */
 export function InventoryTransferDetailScreen({ transferId }: { accent: string; transferId: number }) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [record, setRecord] = useState<JsonMap>({})
-  const [items, setItems] = useState<JsonMap[]>([])
-
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await inventoryTransferDetail(transferId)
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      setRecord(isMap(res.data.row) ? { ...res.data.row } : {})
-      setItems(readList(res.data, 'items'))
-    } else setError(res.error || 'خطا در دریافت اطلاعات')
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const loader = useScreenLoader(() => inventoryTransferDetail(transferId), {
+    failText: 'خطا در دریافت اطلاعات',
+  })
+  const { loading, error, load: _load } = loader
+  const record: JsonMap = isMap(loader.data?.row) ? loader.data.row : {}
+  const items = readList(loader.data, 'items')
 
   const tone = transferTone(invStr(record.status))
   // The number the list shows; the id only when the server sends no number.

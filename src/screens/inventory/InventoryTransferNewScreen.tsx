@@ -8,23 +8,23 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
-import { toJalali } from '@/core/persianFormat'
-import { _bool, isMap, type JsonMap } from '@/models/readers'
+import { toJalali, typedDigits } from '@/core/persianFormat'
+import { _bool, isMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
 import { confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
-import { useAlive } from '@/widgets/formKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { inventoryCreateTransfer, inventoryTransferForm } from '@/screens/inventory/api'
 import {
   INV_BLUE,
   InvPickerField,
   idNameMap,
-  invDigitsOnly,
   invInt,
   invPickOption,
-  invSnack,
+  invMsg,
   invStr,
   InvFormFrame,
 } from '@/screens/inventory/inventoryCommon'
@@ -62,12 +62,14 @@ export function validateTransfer(from: number, to: number, lines: readonly Trans
 /** Records and executes a transfer in one step, after its checks and a confirmation. */
 export function InventoryTransferNewScreen(_props: { accent: string }) {
   const route = useRoute()
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [saving, setSaving] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const [warehouses, setWarehouses] = useState<JsonMap[]>([])
-  const [products, setProducts] = useState<JsonMap[]>([])
+  const loader = useScreenLoader(() => inventoryTransferForm(), {
+    read: (d) => ({ warehouses: readList(d, 'warehouses'), products: readList(d, 'products') }),
+    failText: 'خطا در دریافت اطلاعات',
+  })
+  const { alive, loading, error, load: _load } = loader
+  const writes = useWriteRunner()
+  const saving = writes.busy
+  const { warehouses = [], products = [] } = loader.data ?? {}
   const [from, setFrom] = useState(0)
   const [to, setTo] = useState(0)
   const [date, setDate] = useState('')
@@ -75,25 +77,11 @@ export function InventoryTransferNewScreen(_props: { accent: string }) {
   const nextKey = useRef(2)
   const [lines, setLines] = useState<TransferLine[]>([{ key: 1, productId: 0, productName: '', qty: '' }])
 
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await inventoryTransferForm()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok) {
-      const wh = readList(res.data, 'warehouses')
-      setWarehouses(wh)
-      setProducts(readList(res.data, 'products'))
-      const dflt = wh.find((w) => _bool(w.is_default))
-      if (dflt) setFrom((f) => (f === 0 ? invInt(dflt.id) : f))
-    } else setError(res.error || 'خطا در دریافت اطلاعات')
-  }
-
+  // The default warehouse is the source until one is chosen.
   useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+    const dflt = loader.data?.warehouses.find((w) => _bool(w.is_default))
+    if (dflt) setFrom((f) => (f === 0 ? invInt(dflt.id) : f))
+  }, [loader.data])
 
   const _whName = (id: number) => invStr((warehouses.find((w) => invInt(w.id) === id) ?? {}).name)
 
@@ -136,19 +124,22 @@ export function InventoryTransferNewScreen(_props: { accent: string }) {
       },
     )
     if (!yes || !alive()) return
-    setSaving(true)
-    const res = await inventoryCreateTransfer({
-      from_warehouse_id: from,
-      to_warehouse_id: to,
-      transfer_date: date,
-      note: note.trim(),
-      items: countingLines(lines),
-    })
-    if (!alive()) return
-    setSaving(false)
-    invSnack(res, 'انتقال انجام شد')
-    if (!res.ok) return
-    const id = isMap(res.data) ? invInt(res.data.id) : 0
+    let id = 0
+    const ok = await writes.run(
+      async () => {
+        const res = await inventoryCreateTransfer({
+          from_warehouse_id: from,
+          to_warehouse_id: to,
+          transfer_date: date,
+          note: note.trim(),
+          items: countingLines(lines),
+        })
+        id = res.ok && isMap(res.data) ? invInt(res.data.id) : 0
+        return res
+      },
+      { success: (res) => invMsg(res, 'انتقال انجام شد') },
+    )
+    if (!ok || !alive()) return
     if (id < 1) route.pop(true)
     else void route.replace(<InventoryTransferDetailScreen accent={INV_BLUE} transferId={id} />)
   }
@@ -227,7 +218,7 @@ export function InventoryTransferNewScreen(_props: { accent: string }) {
                 <TextField
                   label="تعداد"
                   value={l.qty}
-                  onChange={(e) => _setLine(l.key, { qty: invDigitsOnly(e.target.value) })}
+                  onChange={(e) => _setLine(l.key, { qty: typedDigits(e.target.value) })}
                   size="small"
                   margin="dense"
                   sx={{ flex: 1, minWidth: 0 }}

@@ -8,7 +8,7 @@ import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { pickStatus } from '@/widgets/dialogs'
-import { useAlive } from '@/widgets/formKit'
+import { useAlive } from '@/widgets/screenLoader'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { inventoryTransfers } from '@/screens/inventory/api'
 import {

@@ -2,20 +2,21 @@ import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import TextField from '@mui/material/TextField'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { _bool, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard } from '@/widgets/common'
 import { pickStatus, showResultSnack } from '@/widgets/dialogs'
-import { SwitchRow, useAlive } from '@/widgets/formKit'
+import { SwitchRow } from '@/widgets/fieldRows'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { inventorySaveWarehouse, inventoryWarehouseForm } from '@/screens/inventory/api'
 import {
   InvPickerField,
   codeLabelMap,
-  invDigitsOnly,
   invInt,
   invPickOption,
-  invSnack,
+  invMsg,
   invStr,
   InvFormFrame,
 } from '@/screens/inventory/inventoryCommon'
@@ -58,12 +59,14 @@ export function warehouseBody(id: number, d: WarehouseDraft): JsonMap {
 /** Creates (id 0) or edits one warehouse; closes with true after a save. */
 export function InventoryWarehouseFormScreen({ warehouseId }: { accent: string; warehouseId: number }) {
   const route = useRoute()
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [saving, setSaving] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const [keepers, setKeepers] = useState<JsonMap[]>([])
-  const [kinds, setKinds] = useState<Map<string, string>>(new Map())
+  const loader = useScreenLoader(() => inventoryWarehouseForm(warehouseId), {
+    failText: 'خطا در دریافت اطلاعات',
+  })
+  const { alive, loading, error, load: _load } = loader
+  const writes = useWriteRunner()
+  const saving = writes.busy
+  const keepers = readList(loader.data, 'keepers')
+  const kinds = codeLabelMap(readList(loader.data, 'kinds'))
   const [d, setD] = useState<WarehouseDraft>({
     code: '',
     name: '',
@@ -77,35 +80,23 @@ export function InventoryWarehouseFormScreen({ warehouseId }: { accent: string; 
   })
   const set = (patch: Partial<WarehouseDraft>) => setD((o) => ({ ...o, ...patch }))
 
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await inventoryWarehouseForm(warehouseId)
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      const row = isMap(res.data.row) ? res.data.row : {}
-      const k = codeLabelMap(readList(res.data, 'kinds'))
-      setKeepers(readList(res.data, 'keepers'))
-      setKinds(k)
-      setD({
-        code: invStr(row.code),
-        name: invStr(row.name),
-        address: invStr(row.address),
-        phone: invStr(row.phone),
-        order: toFaDigits(invInt(row.sort_order)),
-        note: invStr(row.note),
-        kind: startKind(invStr(row.kind), k),
-        keeper: invInt(row.keeper_contact_id),
-        active: warehouseId !== 0 ? _bool(row.is_active) : true,
-      })
-    } else setError(res.error || 'خطا در دریافت اطلاعات')
-  }
-
+  // Each answer fills the form afresh.
   useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+    const data = loader.data
+    if (!data) return
+    const row = isMap(data.row) ? data.row : {}
+    setD({
+      code: invStr(row.code),
+      name: invStr(row.name),
+      address: invStr(row.address),
+      phone: invStr(row.phone),
+      order: toFaDigits(invInt(row.sort_order)),
+      note: invStr(row.note),
+      kind: startKind(invStr(row.kind), codeLabelMap(readList(data, 'kinds'))),
+      keeper: invInt(row.keeper_contact_id),
+      active: warehouseId !== 0 ? _bool(row.is_active) : true,
+    })
+  }, [loader.data, warehouseId])
 
   const keeperName = d.keeper === 0 ? '' : invStr((keepers.find((x) => invInt(x.id) === d.keeper) ?? {}).name)
 
@@ -114,12 +105,10 @@ export function InventoryWarehouseFormScreen({ warehouseId }: { accent: string; 
       showResultSnack(false, '', 'کد و نام الزامی است')
       return
     }
-    setSaving(true)
-    const res = await inventorySaveWarehouse(warehouseBody(warehouseId, d))
-    if (!alive()) return
-    setSaving(false)
-    invSnack(res, 'انبار ذخیره شد')
-    if (res.ok) route.pop(true)
+    const ok = await writes.run(() => inventorySaveWarehouse(warehouseBody(warehouseId, d)), {
+      success: (res) => invMsg(res, 'انبار ذخیره شد'),
+    })
+    if (ok && alive()) route.pop(true)
   }
 
   const field = (
@@ -130,7 +119,7 @@ export function InventoryWarehouseFormScreen({ warehouseId }: { accent: string; 
     <TextField
       label={label}
       value={d[key]}
-      onChange={(e) => set({ [key]: opts.digits ? invDigitsOnly(e.target.value) : e.target.value })}
+      onChange={(e) => set({ [key]: opts.digits ? typedDigits(e.target.value) : e.target.value })}
       fullWidth
       size="small"
       margin="dense"

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import AddRounded from '@mui/icons-material/AddRounded'
@@ -20,14 +20,17 @@ import {
   StatusChip,
 } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import { HeaderIcon, RefreshColumn, useAlive } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { inventoryMakeDefault, inventoryWarehouses } from '@/screens/inventory/api'
 import {
   INV_BLUE,
   codeLabelMap,
   dotJoin,
   invInt,
-  invSnack,
+  invMsg,
   invStr,
   oneLine,
 } from '@/screens/inventory/inventoryCommon'
@@ -36,28 +39,14 @@ import { readList } from '@/models/readers'
 
 /** The warehouses with their stock, the way into their form and the make-default action. */
 export function InventoryWarehousesScreen(_props: { accent: string }) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [items, setItems] = useState<JsonMap[]>([])
-  const [kinds, setKinds] = useState<Map<string, string>>(new Map())
-
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await inventoryWarehouses()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok) {
-      setItems(readList(res.data, 'items'))
-      setKinds(codeLabelMap(readList(res.data, 'kinds')))
-    } else setError(res.error || 'خطا در دریافت اطلاعات')
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const loader = useScreenLoader(() => inventoryWarehouses(), {
+    read: (d) => ({ items: readList(d, 'items'), kinds: codeLabelMap(readList(d, 'kinds')) }),
+    failText: 'خطا در دریافت اطلاعات',
+  })
+  const { alive, loading, error, load: _load } = loader
+  const writes = useWriteRunner({ reload: _load })
+  const items = loader.data?.items ?? []
+  const kinds = loader.data?.kinds ?? new Map<string, string>()
 
   const _edit = async (id: number) => {
     const saved = await appNavigator.push<boolean>(
@@ -75,10 +64,9 @@ export function InventoryWarehousesScreen(_props: { accent: string }) {
       },
     )
     if (!yes || !alive()) return
-    const res = await inventoryMakeDefault(invInt(w.id))
-    if (!alive()) return
-    invSnack(res, 'انبار پیش‌فرض تغییر کرد')
-    if (res.ok) await _load()
+    await writes.run(() => inventoryMakeDefault(invInt(w.id)), {
+      success: (res) => invMsg(res, 'انبار پیش‌فرض تغییر کرد'),
+    })
   }
 
   const _tile = (w: JsonMap) => {

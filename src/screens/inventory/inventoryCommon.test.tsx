@@ -12,7 +12,6 @@ import {
   InvPeriodChips,
   InvPickerField,
   InvSearchBar,
-  invDigitsOnly,
   invInt,
   invMsg,
   invPickOption,
@@ -69,15 +68,6 @@ describe('inventory readers', () => {
     [[{ message: 'x' }], 'fallback'],
   ])('invMsg of %j', (data, want) => {
     expect(invMsg({ ok: false, data }, 'fallback')).toBe(want)
-  })
-
-  it.each([
-    ['1,250', '۱۲۵۰'],
-    ['-3', '۳'],
-    ['12۵a', '۱۲۵'],
-    ['٤.5', '۴۵'],
-  ])('invDigitsOnly(%s) keeps %s, in Persian digits', (typed, kept) => {
-    expect(invDigitsOnly(typed)).toBe(kept)
   })
 })
 

@@ -18,7 +18,7 @@ import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { HeaderIcon } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickSheet } from '@/widgets/pickSheet'
 import { LoadedFormFrame } from '@/widgets/screenParts'
@@ -62,14 +62,6 @@ export function invMsg(res: ApiResult, fallback: string): string {
 /** Reports a write: the server's message (or the fallback) on success, its error on failure. */
 export function invSnack(res: ApiResult, fallback: string): void {
   showResultSnack(res.ok, invMsg(res, fallback), res.error)
-}
-
-/**
- * Keeps only the digits of what was typed or pasted, shown in Persian as loaded values are; the
- * readers make them ASCII again for the server.
- */
-export function invDigitsOnly(text: string): string {
-  return toFaDigits(toLatinDigits(text).replace(/[^0-9]/g, ''))
 }
 
 /** "id" as text to "name" as text, in order: the options of `pickStatus`. */

@@ -9,15 +9,11 @@ import { _int, _str, readList, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import {
-  DeleteRowButton,
-  formSheet,
-  HeaderIcon,
-  LoadedCards,
-  RowIconButton,
-  TextFieldRow,
-  useWorking,
-} from '@/widgets/formKit'
+import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { LoadedCards } from '@/widgets/screenBody'
+import { TextFieldRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { kbCategories, kbCategoryAction } from '@/screens/knowledge_base/api'

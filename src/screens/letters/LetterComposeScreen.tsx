@@ -13,10 +13,13 @@ import { fileObject } from '@/core/fileBodies'
 import { toJalali } from '@/core/persianFormat'
 import { platform } from '@/platform'
 import { palette } from '@/theme'
-import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { AppCard, ScreenFrame, SimpleHeader, CenterSpinner } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
-import { CenterSpinner, PickFieldRow, SaveBar, TextFieldRow, useAlive, writeMessage } from '@/widgets/formKit'
+import { PickFieldRow, TextFieldRow } from '@/widgets/fieldRows'
+import { SaveBar } from '@/widgets/saveBar'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { letterBusinesses, letterCompose, letterReceive, letterUpdate } from '@/screens/letters/api'
 
@@ -157,7 +160,7 @@ export function LetterComposeScreen({
         : await letterCompose(body)
     if (!alive()) return
     setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
+    showResultSnack(res.ok, answerMessage(res.data), res.error)
     if (res.ok) route.pop(true)
   }
 

@@ -30,14 +30,11 @@ import {
   type Glyph,
 } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import {
-  formSheet,
-  LoadedCards,
-  TextFieldRow,
-  useScreenLoad,
-  useWorking,
-  writeMessage,
-} from '@/widgets/formKit'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { LoadedCards } from '@/widgets/screenBody'
+import { TextFieldRow } from '@/widgets/fieldRows'
+import { useScreenLoad } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { ApprovalDocumentScreen } from '@/widgets/pdfViewer'
 import {
@@ -88,7 +85,7 @@ export function LetterDetailScreen({ id }: { accent: string; id: number }) {
     const res = await call()
     if (!alive()) return
     setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
+    showResultSnack(res.ok, answerMessage(res.data), res.error)
     if (!res.ok) return
     if (close) route.pop(true)
     else await _load()

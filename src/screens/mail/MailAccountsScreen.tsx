@@ -5,7 +5,10 @@ import { toJalaliDateTime } from '@/core/persianFormat'
 import { _maps, _str, type JsonMap } from '@/models/readers'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { DeleteRowButton, LoadedCards, WorkLine, useScreenLoad, writeMessage } from '@/widgets/formKit'
+import { DeleteRowButton } from '@/widgets/editorRow'
+import { LoadedCards, WorkLine } from '@/widgets/screenBody'
+import { useScreenLoad } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { mailAccountDelete, mailAccounts } from '@/screens/mail/api'
 import { wholeId } from '@/screens/mail/mailModels'
 
@@ -34,7 +37,7 @@ export function MailAccountsScreen(_props: { accent: string }) {
     const res = await mailAccountDelete(id)
     if (!alive()) return
     setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
+    showResultSnack(res.ok, answerMessage(res.data), res.error)
     if (res.ok) await load()
   }
 

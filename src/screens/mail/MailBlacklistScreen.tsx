@@ -3,20 +3,15 @@ import Box from '@mui/material/Box'
 import BlockRounded from '@mui/icons-material/BlockRounded'
 import ToggleOffRounded from '@mui/icons-material/ToggleOffRounded'
 import ToggleOnRounded from '@mui/icons-material/ToggleOnRounded'
-import { toFaDigits } from '@/core/persianFormat'
+import { toFaDigits, ltrRun } from '@/core/persianFormat'
 import { _int, _str, type JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import {
-  DeleteRowButton,
-  RowIconButton,
-  TextFieldRow,
-  WorkLine,
-  formSheet,
-  ltrRun,
-  useAlive,
-  useWorking,
-} from '@/widgets/formKit'
+import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
+import { TextFieldRow } from '@/widgets/fieldRows'
+import { WorkLine } from '@/widgets/screenBody'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { PagedList, usePagedList } from '@/widgets/paged'

@@ -8,7 +8,9 @@ import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { FormButton } from '@/widgets/formButton'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, Caption, WorkLine, useAlive, writeMessage } from '@/widgets/formKit'
+import { CardColumn, Caption, WorkLine } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { SelectField } from '@/widgets/selectField'
 import { TicketDetailScreen } from '@/screens/tickets/TicketDetailScreen'
@@ -91,7 +93,7 @@ export function MailConvertScreen({
     })
     if (!alive()) return
     setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data), res.error)
+    showResultSnack(res.ok, answerMessage(res.data), res.error)
     if (!res.ok) return
     const ticket = isMap(res.data) ? _int(res.data.ticket_id) : 0
     if (ticket < 1) route.pop(true)

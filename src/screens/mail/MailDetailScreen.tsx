@@ -37,7 +37,9 @@ import {
   type Glyph,
 } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, HeaderIcon, useAlive } from '@/widgets/formKit'
+import { CardColumn } from '@/widgets/screenBody'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { useAlive } from '@/widgets/screenLoader'
 import { MAIL_ACCENT, MailMessage, summaryAccounts, type MailAttachment } from '@/screens/mail/mailModels'
 import { mailAction, mailAttachmentBytes, mailDetail, mailSummary } from '@/screens/mail/api'
 import { MailComposeScreen } from '@/screens/mail/MailComposeScreen'

@@ -25,7 +25,9 @@ import {
   type Glyph,
 } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
-import { HeaderIcon, LoadedCards, SectionTitle, useScreenLoad } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { LoadedCards, SectionTitle } from '@/widgets/screenBody'
+import { useScreenLoad } from '@/widgets/screenLoader'
 import { CounterRow } from '@/widgets/listKit'
 import { MAIL_ACCENT, MailAccountStat, MailCounts } from '@/screens/mail/mailModels'
 import { mailSummary } from '@/screens/mail/api'

@@ -18,7 +18,10 @@ import { appNavigator } from '@/nav/navigator'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { AppCard, GlyphIcon, ScreenFrame, SimpleHeader, kitColors, type Glyph } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { HeaderIcon, WorkLine, useAlive, writeMessage } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { WorkLine } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { PagedList, usePagedList } from '@/widgets/paged'
@@ -118,7 +121,7 @@ export function MailListScreen({
     const res = await mailBulk(code, selection, box)
     if (!alive()) return
     setBusy(false)
-    const text = isMap(res.data) && res.data.message !== undefined ? writeMessage(res.data) : label
+    const text = isMap(res.data) && res.data.message !== undefined ? answerMessage(res.data) : label
     showResultSnack(res.ok, text, res.error)
     if (res.ok) await _reload()
   }

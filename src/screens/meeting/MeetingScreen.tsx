@@ -7,14 +7,17 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import StopCircleRounded from '@mui/icons-material/StopCircleRounded'
 import VideoCallRounded from '@mui/icons-material/VideoCallRounded'
 import VideocamRounded from '@mui/icons-material/VideocamRounded'
-import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { toFaDigits, toJalaliDateTime, ltrRun } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
-import type { EntryProps } from '@/moduleRegistry'
+import type { EntryProps } from '@/nav/entryProps'
 import { Brand } from '@/theme'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog, modHeader, showResultSnack } from '@/widgets/dialogs'
-import { HeaderIcon, WorkLine, ltrRun, useAlive, writeMessage } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { WorkLine } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { meetingEnd, meetingList } from '@/screens/meeting/api'
@@ -70,7 +73,7 @@ export function MeetingScreen({ title }: Partial<EntryProps> & { title: string }
     const res = await meetingEnd(idOf(row.id))
     if (!alive()) return
     setBusy(false)
-    showResultSnack(res.ok, writeMessage(isMap(res.data) ? res.data : {}) || 'جلسه پایان یافت', res.error)
+    showResultSnack(res.ok, answerMessage(isMap(res.data) ? res.data : {}) || 'جلسه پایان یافت', res.error)
     if (res.ok) void list.refresh()
   }
 

@@ -17,9 +17,20 @@ import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { platform } from '@/platform'
-import { AppCard, ErrorList, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
+import {
+  AppCard,
+  ErrorList,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  kitColors,
+  CenterSpinner,
+} from '@/widgets/common'
 import { confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
-import { CenterSpinner, HeaderIcon, RefreshColumn, WorkLine, useAlive, writeMessage } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ShortKvRow } from '@/widgets/shortKvRow'
 import { meetingAction, meetingDetail } from '@/screens/meeting/api'
 import { meetingIso, meetingTone, openMeetingRoom } from '@/screens/meeting/meetingWidgets'
@@ -93,7 +104,7 @@ export function VideoMeetingDetailScreen({ id }: { accent: string; id: number })
     const res = await meetingAction(id, action, extra)
     if (!alive()) return
     setBusy(false)
-    showResultSnack(res.ok, writeMessage(isMap(res.data) ? res.data : {}) || 'انجام شد', res.error)
+    showResultSnack(res.ok, answerMessage(isMap(res.data) ? res.data : {}) || 'انجام شد', res.error)
     if (!res.ok) return
     if (action === 'save_summary') typed.current = false
     await _load()

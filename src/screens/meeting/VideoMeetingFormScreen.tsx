@@ -8,7 +8,11 @@ import { _str, isMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, PickFieldRow, SaveBar, useAlive, writeMessage } from '@/widgets/formKit'
+import { CardColumn } from '@/widgets/screenBody'
+import { PickFieldRow } from '@/widgets/fieldRows'
+import { SaveBar } from '@/widgets/saveBar'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { pickTime24, type TimeOfDay } from '@/widgets/timePicker'
@@ -107,7 +111,7 @@ export function VideoMeetingFormScreen({ id }: { accent: string; id?: number }) 
       const res = await meetingEdit(id, _body())
       if (!alive()) return
       setBusy(false)
-      showResultSnack(res.ok, writeMessage(res.data) || 'ذخیره شد', res.error)
+      showResultSnack(res.ok, answerMessage(res.data) || 'ذخیره شد', res.error)
       if (res.ok) route.pop(0)
       return
     }
@@ -130,7 +134,7 @@ export function VideoMeetingFormScreen({ id }: { accent: string; id?: number }) 
     const res = await meetingCreate(_body())
     if (!alive()) return
     setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'جلسه ایجاد شد', res.error)
+    showResultSnack(res.ok, answerMessage(res.data) || 'جلسه ایجاد شد', res.error)
     if (res.ok) {
       const newId = isMap(res.data) ? res.data.id : undefined
       route.pop(typeof newId === 'number' && Number.isInteger(newId) ? newId : 0)

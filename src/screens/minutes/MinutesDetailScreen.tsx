@@ -23,9 +23,12 @@ import {
   SimpleHeader,
   StatusChip,
   kitColors,
+  CenterSpinner,
 } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { CenterSpinner, RefreshColumn, SectionTitle, useLeaveWith, useScreenLoad } from '@/widgets/formKit'
+import { RefreshColumn, SectionTitle } from '@/widgets/screenBody'
+import { useLeaveWith } from '@/widgets/editorWrites'
+import { useScreenLoad } from '@/widgets/screenLoader'
 import { ApprovalDocumentScreen } from '@/widgets/pdfViewer'
 import { ShortKvRow } from '@/widgets/shortKvRow'
 import * as api from '@/screens/minutes/api'

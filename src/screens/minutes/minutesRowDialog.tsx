@@ -10,7 +10,7 @@ import { _int, _str, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
 import { DialogButtons } from '@/widgets/dialogs'
-import { PickFieldRow, TextFieldRow } from '@/widgets/formKit'
+import { PickFieldRow, TextFieldRow } from '@/widgets/fieldRows'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { pickTaskOption } from '@/widgets/pickFields'
 

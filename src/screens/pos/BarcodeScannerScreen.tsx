@@ -14,7 +14,7 @@ import SettingsRounded from '@mui/icons-material/SettingsRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { useRoute } from '@/nav/navigator'
 import { platform, ScannerErrors } from '@/platform'
-import { useAlive } from '@/widgets/formKit'
+import { useAlive } from '@/widgets/screenLoader'
 
 /** Finds the product of a code and adds it to the cart; the added product's name, or nothing. */
 export type BarcodeLookup = (code: string) => Promise<string | null | undefined>

@@ -88,7 +88,7 @@ describe('what the administrator reads', () => {
     ])
       expect(screen.getByText(fa(t))).toBeInTheDocument()
     expect(screen.getByText('35.700000, 51.400000')).toHaveAttribute('dir', 'ltr')
-    expect(radiusField()).toHaveValue('150')
+    expect(radiusField()).toHaveValue('۱۵۰')
   })
 
   it('a sparse request falls back to its defaults', () => {
@@ -98,7 +98,7 @@ describe('what the administrator reads', () => {
       expect(screen.getByText(fa(t))).toBeInTheDocument()
     expect(screen.queryByText('یادداشت کارمند')).toBeNull()
     expect(screen.queryByText('هشدار')).toBeNull()
-    expect(radiusField()).toHaveValue('200')
+    expect(radiusField()).toHaveValue('۲۰۰')
   })
 
   it.each([
@@ -186,7 +186,7 @@ describe('approving', () => {
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'تأیید' }))
     await waitFor(() => expect(appMessenger.current?.message).toBe('قبلاً بررسی شده'))
     expect(appMessenger.current?.background).toBe('#DC2626')
-    expect(radiusField()).toHaveValue('333')
+    expect(radiusField()).toHaveValue('۳۳۳')
     expect(screen.getByRole('button', { name: 'تأیید' })).toBeEnabled()
   })
 

@@ -21,7 +21,7 @@ import { appMessenger } from '@/nav/messenger'
 import { _int, _str, type JsonMap } from '@/models/readers'
 import { platform } from '@/platform'
 import { config } from '@/config'
-import { toLatinDigits } from '@/core/persianFormat'
+import { toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { ScreenFrame, SimpleHeader, AppCard } from '@/widgets/common'
 import { confirmDialog, DialogButtons } from '@/widgets/dialogs'
 import { presenceDecide } from '@/screens/presence/api'
@@ -85,7 +85,7 @@ export function approveText(r: JsonMap, radius: number): string {
 export function PresenceRequestScreen({ request, accent }: { request: JsonMap; accent: string }) {
   const route = useRoute()
   const proposed = _int(request.radius_m)
-  const [radius, setRadius] = useState(() => String(proposed >= 1 ? proposed : 200))
+  const [radius, setRadius] = useState(() => typedDigits(String(proposed >= 1 ? proposed : 200)))
   const [busy, setBusy] = useState(false)
   const lat = coordText(request.lat)
   const lng = coordText(request.lng)
@@ -191,7 +191,8 @@ export function PresenceRequestScreen({ request, accent }: { request: JsonMap; a
           <TextField
             label="شعاع مجاز (متر)"
             value={radius}
-            onChange={(e) => setRadius(e.target.value)}
+            // The point stays, so that a fraction is refused rather than read as a larger number.
+            onChange={(e) => setRadius(typedDigits(e.target.value, { decimal: true }))}
             fullWidth
             size="small"
             margin="normal"

@@ -7,27 +7,31 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import ListAltRounded from '@mui/icons-material/ListAltRounded'
-import { formatRial, moneyInitial, parseMoney, toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import {
+  formatRial,
+  moneyInitial,
+  parseMoney,
+  toFaDigits,
+  toLatinDigits,
+  typedDigits,
+} from '@/core/persianFormat'
 import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
-import { DateFieldRow } from '@/widgets/dateField'
 import { showResultSnack } from '@/widgets/dialogs'
-import {
-  CardColumn,
-  formSheet,
-  OptionSelect,
-  SaveBar,
-  TextFieldRow,
-  useAlive,
-  useWorking,
-  writeMessage,
-} from '@/widgets/formKit'
+import { CardColumn } from '@/widgets/screenBody'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { SelectField } from '@/widgets/selectField'
+import { SaveBar } from '@/widgets/saveBar'
+import { TextFieldRow } from '@/widgets/fieldRows'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { procCreate, procEdit, procEditData, procFormData } from '@/screens/procurement/api'
 import { oneLine, qtyText, SheetConfirm } from '@/screens/procurement/procurementWidgets'
+import { DateBox } from '@/widgets/dateBox'
 
 export interface ProcLine {
   itemName: string
@@ -181,7 +185,7 @@ export function ProcurementCreateScreen({ accent, requestId }: { accent: string;
     const res = editing ? await procEdit(requestId, body) : await procCreate(body)
     if (!alive()) return
     setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'درخواست ثبت شد', res.error || 'خطا در ثبت درخواست')
+    showResultSnack(res.ok, answerMessage(res.data) || 'درخواست ثبت شد', res.error || 'خطا در ثبت درخواست')
     if (res.ok) route.pop(true)
   }
 
@@ -216,7 +220,7 @@ export function ProcurementCreateScreen({ accent, requestId }: { accent: string;
               onPick={setUrgency}
               color={accent}
             />
-            <DateFieldRow
+            <DateBox
               label="تاریخ نیاز (اختیاری)"
               value={requiredDate}
               onChange={setRequiredDate}
@@ -337,12 +341,12 @@ function LineSheet({
           <TextFieldRow
             label="تعداد"
             value={v.quantity}
-            onChange={(quantity) => set({ quantity })}
+            onChange={(t) => set({ quantity: typedDigits(t, { decimal: true }) })}
             inputMode="decimal"
           />
         </Box>
         <Box sx={{ flex: 1 }}>
-          <OptionSelect label="واحد" options={units} value={v.unit} onChange={(unit) => set({ unit })} />
+          <SelectField label="واحد" options={units} value={v.unit} onChange={(unit) => set({ unit })} />
         </Box>
       </Box>
       <TextFieldRow label="قیمت واحد (ریال)" value={v.price} onChange={(price) => set({ price })} money />

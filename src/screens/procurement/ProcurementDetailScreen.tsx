@@ -20,7 +20,9 @@ import {
   StatusChip,
 } from '@/widgets/common'
 import { confirmDialog, faMoney, pickStatus } from '@/widgets/dialogs'
-import { formSheet, LoadedCards, SectionTitle, TextFieldRow, useWorking } from '@/widgets/formKit'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { LoadedCards, SectionTitle } from '@/widgets/screenBody'
+import { TextFieldRow } from '@/widgets/fieldRows'
 import { KvRow } from '@/widgets/kvRow'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'

@@ -8,16 +8,12 @@ import { _str, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import {
-  DeleteRowButton,
-  formSheet,
-  LoadedCards,
-  RowIconButton,
-  TextFieldRow,
-  useScreenLoad,
-  useWorking,
-  writeMessage,
-} from '@/widgets/formKit'
+import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { LoadedCards } from '@/widgets/screenBody'
+import { TextFieldRow } from '@/widgets/fieldRows'
+import { useScreenLoad } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ListTop } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { TabStrip } from '@/widgets/tabStrip'
@@ -75,7 +71,7 @@ export function ProductCategoriesScreen(_: { accent: string }) {
         const name = working.name.trim()
         const res = el ? await productCategoryEdit(kind, id, name) : await productCategoryCreate(kind, name)
         if (!alive()) return false
-        showResultSnack(res.ok, writeMessage(res.data) || 'ذخیره شد', res.error)
+        showResultSnack(res.ok, answerMessage(res.data) || 'ذخیره شد', res.error)
         if (res.ok) void load()
         return res.ok
       },
@@ -90,7 +86,7 @@ export function ProductCategoriesScreen(_: { accent: string }) {
     if (!yes || !alive()) return
     const res = await productCategoryDelete(tab, idOf(el.id))
     if (!alive()) return
-    showResultSnack(res.ok, writeMessage(res.data) || 'حذف شد', res.error)
+    showResultSnack(res.ok, answerMessage(res.data) || 'حذف شد', res.error)
     if (res.ok) void load()
   }
 

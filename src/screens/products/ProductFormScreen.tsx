@@ -11,16 +11,12 @@ import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
 import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import {
-  CardColumn,
-  formSheet,
-  SaveBar,
-  SwitchRow,
-  TextFieldRow,
-  useAlive,
-  useWorking,
-  writeMessage,
-} from '@/widgets/formKit'
+import { CardColumn } from '@/widgets/screenBody'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { SaveBar } from '@/widgets/saveBar'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { SelectField } from '@/widgets/selectField'
@@ -221,7 +217,7 @@ export function ProductFormScreen({ productId }: { accent: string; productId?: n
     const res = edit ? await productEdit(productId, body) : await productCreate(body)
     if (!alive()) return
     setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'ذخیره شد', res.error)
+    showResultSnack(res.ok, answerMessage(res.data) || 'ذخیره شد', res.error)
     if (!res.ok) return
     const id = isMap(res.data) ? res.data.id : undefined
     route.pop(!edit && typeof id === 'number' && Number.isInteger(id) ? id : 0)

@@ -13,7 +13,9 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { CounterCard, HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { modHeader, pkLightButton } from '@/widgets/dialogs'
-import { formSheet, HeaderIcon, useAlive, useWorking } from '@/widgets/formKit'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { useAlive } from '@/widgets/screenLoader'
 import { CounterRow, ListTop, pullReloads, SearchRow, useRefreshOn } from '@/widgets/listKit'
 import { ListCard } from '@/widgets/listCard'
 import { PagedList, usePagedList } from '@/widgets/paged'
@@ -68,8 +70,8 @@ export function ProductsScreen({ title }: { title: string; accent?: string }) {
   })
 
   const _loadHead = async () => {
-    const summary = await productSummary()
-    const form = await productFormData()
+    // The counters and the form references are asked at once.
+    const [summary, form] = await Promise.all([productSummary(), productFormData()])
     if (!alive()) return
     if (summary.ok && isMap(summary.data) && isMap(summary.data.stats)) {
       setCounters({ ...summary.data.stats })

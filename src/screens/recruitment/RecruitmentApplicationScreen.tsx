@@ -7,7 +7,14 @@ import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import TextField from '@mui/material/TextField'
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
-import { moneyInitial, parseMoney, toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
+import {
+  moneyInitial,
+  parseMoney,
+  toFaDigits,
+  toJalali,
+  toJalaliDateTime,
+  ltrRun,
+} from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
@@ -19,7 +26,9 @@ import {
   promptText,
   showResultSnack,
 } from '@/widgets/dialogs'
-import { HeaderIcon, RefreshColumn, ltrRun, useMoneyInput } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { useMoneyInput } from '@/widgets/moneyInput'
 import { recruitApplication, recruitApplicationAction, recruitResumeBytes } from '@/screens/recruitment/api'
 import {
   CardTitle,

@@ -1,5 +1,5 @@
 /** Applications by vacancy and stage, and the intake form of a candidate entered by hand. */
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
@@ -10,7 +10,7 @@ import LinearScaleRounded from '@mui/icons-material/LinearScaleRounded'
 import PeopleRounded from '@mui/icons-material/PeopleRounded'
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
 import WorkRounded from '@mui/icons-material/WorkRounded'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, ltrRun } from '@/core/persianFormat'
 import type { FileObject } from '@/core/fileBodies'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
@@ -25,11 +25,14 @@ import {
   StatusChip,
 } from '@/widgets/common'
 import { pickStatus, pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import { RefreshColumn, SaveBar, TextFieldRow, ltrRun } from '@/widgets/formKit'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { SaveBar } from '@/widgets/saveBar'
+import { TextFieldRow } from '@/widgets/fieldRows'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { pickFileObject } from '@/widgets/filePick'
 import { recruitApplicationAdd, recruitApplications } from '@/screens/recruitment/api'
 import {
-  CodeDrop,
   RC_AMBER,
   RC_BLUE,
   RC_GREY,
@@ -46,6 +49,7 @@ import {
   rcStr,
 } from '@/screens/recruitment/recruitKit'
 import { RecruitmentApplicationScreen } from '@/screens/recruitment/RecruitmentApplicationScreen'
+import { SelectField } from '@/widgets/selectField'
 
 const idOf = (v: unknown) => Number.parseInt(rcStr(v), 10) || 0
 
@@ -72,28 +76,21 @@ export function RecruitmentApplicationsScreen({
   vacancyId: number
 }) {
   const route = useRoute()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
   const [vacancy, setVacancy] = useState(vacancyId)
   const [stage, setStage] = useState(0)
-  const [data, setData] = useState<JsonMap>({})
-  const seq = useRef(0)
-
-  const _load = async (v = vacancy, s = stage) => {
-    // A filter picked during a load supersedes it.
-    const mine = ++seq.current
-    setLoading(true)
-    setError(null)
-    const res = await recruitApplications(s, v)
-    if (!route.isMounted() || mine !== seq.current) return
-    setLoading(false)
-    if (res.ok) setData(asMap(res.data))
-    else setError(res.error || 'خطا در دریافت درخواست‌ها')
+  const asked = useRef({ vacancy, stage })
+  // A filter picked during a load supersedes it: the loader applies only the latest answer.
+  const loader = useScreenLoader(() => recruitApplications(asked.current.stage, asked.current.vacancy), {
+    read: (d) => asMap(d),
+    failText: 'خطا در دریافت درخواست‌ها',
+  })
+  const { loading, error, load: _load } = loader
+  const data = loader.data ?? {}
+  // Another filter is another list: the spinner shows until it comes.
+  const _filter = (v: number, s: number) => {
+    asked.current = { vacancy: v, stage: s }
+    return _load({ spinner: true })
   }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
 
   const _go = async (screen: ReactNode) => {
     await appNavigator.push(screen)
@@ -107,7 +104,7 @@ export function RecruitmentApplicationsScreen({
     const k = await pickStatus('آگهی', choices, { current: String(vacancy) })
     if (k === undefined || !route.isMounted()) return
     setVacancy(idOf(k))
-    await _load(idOf(k), stage)
+    await _filter(idOf(k), stage)
   }
   const _pickStage = async () => {
     const choices: Array<[string, string]> = [['0', 'همه مراحل']]
@@ -115,7 +112,7 @@ export function RecruitmentApplicationsScreen({
     const k = await pickStatus('مرحله', choices, { current: String(stage) })
     if (k === undefined || !route.isMounted()) return
     setStage(idOf(k))
-    await _load(vacancy, idOf(k))
+    await _filter(vacancy, idOf(k))
   }
 
   const items = asList(data.items)
@@ -238,7 +235,8 @@ export function RecruitmentApplicationAddScreen({
   const [cover, setCover] = useState('')
   const [source, setSource] = useState('manual')
   const [resume, setResume] = useState<FileObject | null>(null)
-  const [saving, setSaving] = useState(false)
+  const writes = useWriteRunner()
+  const saving = writes.busy
 
   const _pickResume = async () => {
     // Size is checked before the bytes are read.
@@ -252,8 +250,8 @@ export function RecruitmentApplicationAddScreen({
       showResultSnack(false, '', 'آگهی را انتخاب کنید')
       return
     }
-    setSaving(true)
-    const res = await recruitApplicationAdd({
+    let id: unknown
+    const body = {
       vacancy_id: vacancy,
       full_name: name.trim(),
       mobile: toLatinDigits(mobile.trim()),
@@ -262,16 +260,16 @@ export function RecruitmentApplicationAddScreen({
       cover_letter: cover.trim(),
       source,
       resume: resume === null ? null : { name: resume.name, content_base64: resume.content_base64 },
-    })
-    if (!route.isMounted()) return
-    setSaving(false)
-    if (!res.ok) {
-      showResultSnack(false, '', res.error || 'خطا در ثبت داوطلب')
-      return
     }
-    const d = asMap(res.data)
-    showResultSnack(true, rcStr(d.message) || 'داوطلب ثبت شد.')
-    const id = d.id
+    const ok = await writes.run(
+      async () => {
+        const res = await recruitApplicationAdd(body)
+        id = asMap(res.data).id
+        return res
+      },
+      { success: (res) => rcStr(asMap(res.data).message) || 'داوطلب ثبت شد.', failText: 'خطا در ثبت داوطلب' },
+    )
+    if (!ok || !route.isMounted()) return
     if (typeof id === 'number' && Number.isSafeInteger(id) && id > 0)
       void route.replace(
         <RecruitmentApplicationScreen accent={RC_BLUE} options={options} applicationId={id} />,
@@ -295,21 +293,25 @@ export function RecruitmentApplicationAddScreen({
     >
       <Box sx={{ padding: '12px' }}>
         <AppCard>
-          <CodeDrop<number>
+          <SelectField<number>
             label="آگهی *"
             value={vacancy ?? -1}
-            choices={vacancyChoices}
+            options={vacancyChoices}
             onChange={(v) => setVacancy(v)}
+            hint=""
+            unknownLabel={null}
           />
           <TextFieldRow label="نام و نام خانوادگی" value={name} onChange={setName} />
           <TextFieldRow label="موبایل *" value={mobile} onChange={setMobile} inputMode="tel" ltr />
           <TextFieldRow label="ایمیل" value={email} onChange={setEmail} inputMode="email" ltr />
           <TextFieldRow label="عنوان (مثلا برنامه‌نویس ارشد)" value={headline} onChange={setHeadline} />
-          <CodeDrop
+          <SelectField
             label="منبع"
             value={source}
-            choices={[...rcLabels(options, 'sources')]}
+            options={[...rcLabels(options, 'sources')]}
             onChange={setSource}
+            hint=""
+            unknownLabel={null}
           />
           <TextFieldRow label="نامه همراه" value={cover} onChange={setCover} lines={4} />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '8px' }}>

@@ -1,11 +1,11 @@
 /** The recruitment entry: vacancies by status with counts, stale applications, the way to the rest. */
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import AddRounded from '@mui/icons-material/AddRounded'
 import LinearScaleRounded from '@mui/icons-material/LinearScaleRounded'
 import PeopleRounded from '@mui/icons-material/PeopleRounded'
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { toFaDigits, toJalali, ltrRun } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator, useRoute } from '@/nav/navigator'
@@ -18,9 +18,12 @@ import {
   SimpleHeader,
   StatusChip,
 } from '@/widgets/common'
-import { pickStatus, showResultSnack } from '@/widgets/dialogs'
-import { HeaderIcon, RefreshColumn, ltrRun } from '@/widgets/formKit'
+import { pickStatus } from '@/widgets/dialogs'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { RefreshColumn } from '@/widgets/screenBody'
 import { ChoiceChips } from '@/widgets/listKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { recruitOptions, recruitVacancies, recruitVacancyStatus } from '@/screens/recruitment/api'
 import {
   CardTitle,
@@ -78,32 +81,29 @@ export function vacancyLine3(row: JsonMap): string {
 
 export function RecruitmentHomeScreen({ title }: EntryProps) {
   const route = useRoute()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
   const [status, setStatus] = useState('')
-  const [options, setOptions] = useState<JsonMap>({})
-  const [data, setData] = useState<JsonMap>({})
-  const seq = useRef(0)
   const statusRef = useRef(status)
   statusRef.current = status
-
-  const _load = async () => {
-    // Only the answer to the latest load applies.
-    const mine = ++seq.current
-    setLoading(true)
-    setError(null)
-    const opt = await recruitOptions()
-    const list = await recruitVacancies(statusRef.current)
-    if (!route.isMounted() || mine !== seq.current) return
-    setLoading(false)
-    if (opt.ok) setOptions(asMap(opt.data))
-    if (list.ok) setData(asMap(list.data))
-    else setError(list.error || 'خطا در دریافت آگهی‌ها')
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  // A failed options answer keeps the options last read.
+  const lastOptions = useRef<JsonMap>({})
+  const loader = useScreenLoader(
+    async () => {
+      const [opt, list] = await Promise.all([recruitOptions(), recruitVacancies(statusRef.current)])
+      if (!list.ok) return list
+      return { ok: true, data: { list: asMap(list.data), options: opt.ok ? asMap(opt.data) : null } }
+    },
+    {
+      read: (d) => {
+        const m = asMap(d)
+        if (m.options !== null) lastOptions.current = asMap(m.options)
+        return { data: asMap(m.list), options: lastOptions.current }
+      },
+      failText: 'خطا در دریافت آگهی‌ها',
+    },
+  )
+  const { loading, error, load: _load } = loader
+  const { data = {}, options = {} } = loader.data ?? {}
+  const writes = useWriteRunner({ reload: _load })
 
   const canWrite = canWriteOf(options)
   const _go = async (screen: ReactNode) => {
@@ -125,10 +125,9 @@ export function RecruitmentHomeScreen({ title }: EntryProps) {
         current: rcStr(row.status),
       })
       if (code === undefined || !route.isMounted()) return
-      const res = await recruitVacancyStatus(rcId(row.id), code)
-      if (!route.isMounted()) return
-      showResultSnack(res.ok, rcStr(asMap(res.data).message) || 'وضعیت آگهی عوض شد.', res.error)
-      if (res.ok) await _load()
+      await writes.run(() => recruitVacancyStatus(rcId(row.id), code), {
+        success: (res) => rcStr(asMap(res.data).message) || 'وضعیت آگهی عوض شد.',
+      })
     }
   }
 

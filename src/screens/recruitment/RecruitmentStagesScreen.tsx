@@ -4,22 +4,18 @@ import Box from '@mui/material/Box'
 import AddRounded from '@mui/icons-material/AddRounded'
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded'
 import LinearScaleRounded from '@mui/icons-material/LinearScaleRounded'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { LoadedCards, RowIconButton, SwitchRow, TextFieldRow, formSheet, useWorking } from '@/widgets/formKit'
+import { LoadedCards } from '@/widgets/screenBody'
+import { RowIconButton } from '@/widgets/editorRow'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { formSheet, useWorking } from '@/widgets/formSheet'
 import { recruitStageSave, recruitStages } from '@/screens/recruitment/api'
-import {
-  CodeDrop,
-  RC_BLUE,
-  asList,
-  asMap,
-  canWriteOf,
-  rcLabels,
-  rcStr,
-} from '@/screens/recruitment/recruitKit'
+import { RC_BLUE, asList, asMap, canWriteOf, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
+import { SelectField } from '@/widgets/selectField'
 
 /** Active when "is_active" is missing or the number 1. */
 export const stageActive = (s: JsonMap): boolean => !('is_active' in s) || s.is_active === 1
@@ -36,8 +32,20 @@ function StageBody({ work, kinds }: { work: StageWork; kinds: Array<readonly [st
   return (
     <Box sx={{ padding: '0 16px' }}>
       <TextFieldRow label="نام مرحله *" value={w.name} onChange={(name) => set({ name })} />
-      <TextFieldRow label="ترتیب" value={w.order} onChange={(order) => set({ order })} inputMode="numeric" />
-      <CodeDrop label="نوع" value={w.kind} choices={kinds} onChange={(kind) => set({ kind })} />
+      <TextFieldRow
+        label="ترتیب"
+        value={w.order}
+        onChange={(t) => set({ order: typedDigits(t, { negative: true }) })}
+        inputMode="numeric"
+      />
+      <SelectField
+        label="نوع"
+        value={w.kind}
+        options={kinds}
+        onChange={(kind) => set({ kind })}
+        hint=""
+        unknownLabel={null}
+      />
       <SwitchRow title="فعال" checked={w.active} onChange={(active) => set({ active })} />
     </Box>
   )
@@ -76,14 +84,14 @@ export function RecruitmentStagesScreen({ options }: { accent: string; options: 
     const st = s ?? {}
     const work: StageWork = {
       name: rcStr(st.name),
-      order: rcStr(st.sort_order) || String(stages.length + 1),
+      order: typedDigits(rcStr(st.sort_order) || String(stages.length + 1), { negative: true }),
       kind: rcStr(st.kind) || 'open',
       active: s === null ? true : stageActive(s),
     }
     const body = () => ({
       stage_id: Number.parseInt(rcStr(st.id), 10) || 0,
       name: work.name.trim(),
-      sort_order: Number.parseInt(toLatinDigits(work.order.trim()), 10) || 0,
+      sort_order: Number.parseInt(numberBody(work.order), 10) || 0,
       kind: work.kind,
       is_active: work.active,
     })

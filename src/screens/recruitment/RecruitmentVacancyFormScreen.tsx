@@ -2,14 +2,16 @@
 import { useState } from 'react'
 import Box from '@mui/material/Box'
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
-import { toLatinDigits } from '@/core/persianFormat'
+import { toLatinDigits, typedDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { SaveBar, TextFieldRow } from '@/widgets/formKit'
+import { SaveBar } from '@/widgets/saveBar'
+import { TextFieldRow } from '@/widgets/fieldRows'
 import { recruitVacancySave } from '@/screens/recruitment/api'
-import { CodeDrop, DateBox, TextDrop, asMap, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
+import { DateBox, UnitPositionFields, asMap, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
+import { SelectField } from '@/widgets/selectField'
 
 /** The integer of a typed headcount (any digits), or 1 when it is not one. */
 export function headcountOf(text: string): number {
@@ -32,7 +34,7 @@ export function RecruitmentVacancyFormScreen({
   const [unit, setUnit] = useState(pick('department'))
   const [position, setPosition] = useState(pick('position'))
   const [type, setType] = useState(pick('employment_type', 'full_time'))
-  const [headcount, setHeadcount] = useState(pick('headcount', '1'))
+  const [headcount, setHeadcount] = useState(typedDigits(pick('headcount', '1')))
   const [desc, setDesc] = useState(pick('description'))
   const [req, setReq] = useState(pick('requirements'))
   const [salary, setSalary] = useState(pick('salary_note'))
@@ -98,23 +100,37 @@ export function RecruitmentVacancyFormScreen({
             }}
             error={titleRefused}
           />
-          <TextDrop label="واحد" value={unit} list={options.departments} onChange={setUnit} />
-          <TextDrop label="سمت" value={position} list={options.roles} onChange={setPosition} />
-          <CodeDrop
+          <UnitPositionFields
+            options={options}
+            unit={unit}
+            position={position}
+            onUnit={setUnit}
+            onPosition={setPosition}
+          />
+          <SelectField
             label="نوع همکاری"
             value={type}
-            choices={[...rcLabels(options, 'employment_types')]}
+            options={[...rcLabels(options, 'employment_types')]}
             onChange={setType}
+            hint=""
+            unknownLabel={null}
           />
-          <TextFieldRow label="ظرفیت (نفر)" value={headcount} onChange={setHeadcount} inputMode="numeric" />
+          <TextFieldRow
+            label="ظرفیت (نفر)"
+            value={headcount}
+            onChange={(t) => setHeadcount(typedDigits(t))}
+            inputMode="numeric"
+          />
           <TextFieldRow label="شرح شغل" value={desc} onChange={setDesc} lines={4} />
           <TextFieldRow label="شرایط احراز" value={req} onChange={setReq} lines={4} />
           <TextFieldRow label="توضیح حقوق" value={salary} onChange={setSalary} />
-          <CodeDrop
+          <SelectField
             label="وضعیت"
             value={status}
-            choices={[...rcLabels(options, 'vacancy_statuses')]}
+            options={[...rcLabels(options, 'vacancy_statuses')]}
             onChange={setStatus}
+            hint=""
+            unknownLabel={null}
           />
           <Box sx={{ display: 'flex', gap: '8px' }}>
             <DateBox label="تاریخ انتشار" value={published} onChange={setPublished} clearable />

@@ -3,12 +3,14 @@ import { useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import TextField from '@mui/material/TextField'
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { numberBody, toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { SaveBar, TextFieldRow } from '@/widgets/formKit'
-import { CodeDrop, DateBox, TextDrop, asList, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
+import { SaveBar } from '@/widgets/saveBar'
+import { TextFieldRow } from '@/widgets/fieldRows'
+import { UnitPositionFields, DateBox, asList, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
+import { SelectField } from '@/widgets/selectField'
 
 function FormPage({
   title,
@@ -62,11 +64,13 @@ export function InterviewForm({ options, people }: { options: JsonMap; people: J
         })
       }
     >
-      <CodeDrop
+      <SelectField
         label="نوع"
         value={kind}
-        choices={[...rcLabels(options, 'interview_kinds')]}
+        options={[...rcLabels(options, 'interview_kinds')]}
         onChange={setKind}
+        hint=""
+        unknownLabel={null}
       />
       <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-end' }}>
         <DateBox label="تاریخ" value={date} onChange={setDate} />
@@ -81,7 +85,14 @@ export function InterviewForm({ options, people }: { options: JsonMap; people: J
           />
         </Box>
       </Box>
-      <CodeDrop<number> label="مصاحبه‌گر" value={who} choices={whoChoices} onChange={setWho} />
+      <SelectField<number>
+        label="مصاحبه‌گر"
+        value={who}
+        options={whoChoices}
+        onChange={setWho}
+        hint=""
+        unknownLabel={null}
+      />
       <TextFieldRow label="یادداشت" value={note} onChange={setNote} lines={3} />
       <TextFieldRow label="معیارها (هر سطر: معیار|وزن)" value={criteria} onChange={setCriteria} lines={4} />
     </FormPage>
@@ -99,29 +110,31 @@ export function ResultForm({ options, interview }: { options: JsonMap; interview
     Object.fromEntries(
       cards.map((c) => [
         rcStr(c.id),
-        c.score === null || c.score === undefined ? '' : toFaDigits(rcStr(c.score)),
+        c.score === null || c.score === undefined ? '' : typedDigits(rcStr(c.score), { decimal: true }),
       ]),
     ),
   )
   const submit = () => {
     const out: Record<string, string> = {}
-    for (const c of cards) out[rcStr(c.id)] = toLatinDigits((scores[rcStr(c.id)] ?? '').trim())
+    for (const c of cards) out[rcStr(c.id)] = numberBody(scores[rcStr(c.id)] ?? '')
     route.pop({ result, note: note.trim(), scores: out })
   }
   return (
     <FormPage title="نتیجه مصاحبه" submit="ثبت نتیجه" onSubmit={submit}>
-      <CodeDrop
+      <SelectField
         label="نتیجه"
         value={result}
-        choices={[...rcLabels(options, 'interview_results')]}
+        options={[...rcLabels(options, 'interview_results')]}
         onChange={setResult}
+        hint=""
+        unknownLabel={null}
       />
       {cards.map((c) => (
         <TextFieldRow
           key={rcStr(c.id)}
           label={`${rcStr(c.criterion)} (وزن ${weightText(c.weight)}) — ۰ تا ۱۰۰`}
           value={scores[rcStr(c.id)] ?? ''}
-          onChange={(t) => setScores((s) => ({ ...s, [rcStr(c.id)]: t }))}
+          onChange={(t) => setScores((s) => ({ ...s, [rcStr(c.id)]: typedDigits(t, { decimal: true }) }))}
           inputMode="decimal"
         />
       ))}
@@ -157,8 +170,7 @@ export function HireForm({
       onSubmit={() => route.pop({ hire_date: date, department: dept, position: pos })}
     >
       <DateBox label="تاریخ استخدام" value={date} onChange={setDate} emptyText="امروز" />
-      <TextDrop label="واحد" value={dept} list={options.departments} onChange={setDept} />
-      <TextDrop label="سمت" value={pos} list={options.roles} onChange={setPos} />
+      <UnitPositionFields options={options} unit={dept} position={pos} onUnit={setDept} onPosition={setPos} />
     </FormPage>
   )
 }

@@ -4,8 +4,8 @@ import Box from '@mui/material/Box'
 import { formatRial, toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { kitColors } from '@/widgets/common'
-import { SelectField } from '@/widgets/selectField'
 import { longValue } from '@/widgets/longText'
+import { SelectField } from '@/widgets/selectField'
 
 export const RC_BLUE = '#2563EB'
 export const RC_GREEN = '#047857'
@@ -92,43 +92,41 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
   )
 }
 
-/** A dropdown of texts; the first item is "—" (the empty text). */
-export function TextDrop({
-  label,
-  value,
-  list,
-  onChange,
-}: {
-  label: string
-  value: string
-  list: unknown
-  onChange: (v: string) => void
-}) {
-  const options = dropItems(list, value).map((o) => [o, o === '' ? '—' : o] as const)
-  return <SelectField label={label} value={value} options={options} onChange={onChange} hint="—" />
-}
+/** The options of a text select: "" (shown "—") first, then the list, then the current value. */
+export const dropOptions = (list: unknown, current: string): Array<readonly [string, string]> =>
+  dropItems(list, current).map((o) => [o, o === '' ? '—' : o] as const)
 
-/** A dropdown over a code-to-label map; a held code missing from it shows no choice but stays held. */
-export function CodeDrop<K extends string | number>({
-  label,
-  value,
-  choices,
-  onChange,
+/** The unit and position selects, over the options' departments and roles. */
+export function UnitPositionFields({
+  options,
+  unit,
+  position,
+  onUnit,
+  onPosition,
 }: {
-  label: string
-  value: K
-  choices: ReadonlyArray<readonly [K, string]>
-  onChange: (v: K) => void
+  options: JsonMap
+  unit: string
+  position: string
+  onUnit: (v: string) => void
+  onPosition: (v: string) => void
 }) {
   return (
-    <SelectField
-      label={label}
-      value={value}
-      options={choices}
-      onChange={onChange}
-      hint=""
-      unknownLabel={null}
-    />
+    <>
+      <SelectField
+        label="واحد"
+        value={unit}
+        onChange={onUnit}
+        options={dropOptions(options.departments, unit)}
+        hint="—"
+      />
+      <SelectField
+        label="سمت"
+        value={position}
+        onChange={onPosition}
+        options={dropOptions(options.roles, position)}
+        hint="—"
+      />
+    </>
   )
 }
 

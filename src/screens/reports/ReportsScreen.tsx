@@ -50,7 +50,7 @@ import {
   SimpleHeader,
   type Glyph,
 } from '@/widgets/common'
-import { RefreshColumn } from '@/widgets/formKit'
+import { RefreshColumn } from '@/widgets/screenBody'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { TabStrip } from '@/widgets/tabStrip'

@@ -6,13 +6,14 @@ import GroupsRounded from '@mui/icons-material/GroupsRounded'
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded'
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
 import { appNavigator } from '@/nav/navigator'
-import { _str, isMap, type JsonMap } from '@/models/readers'
+import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, CounterCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { pickStatus, pkLightButton } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
-import { LoadedCards, SectionTitle, useAlive, useScreenLoad } from '@/widgets/formKit'
+import { LoadedCards, SectionTitle } from '@/widgets/screenBody'
+import { useAlive, useScreenLoad } from '@/widgets/screenLoader'
 import { useRefreshOn } from '@/widgets/listKit'
 import {
   commissionEarnings,
@@ -28,7 +29,6 @@ import {
   PageMonthBar,
   RefreshHeader,
   _i,
-  _maps,
   _pct,
   _stepMonth,
   commissionEarningTile,

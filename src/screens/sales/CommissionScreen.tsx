@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
@@ -8,12 +8,13 @@ import PercentRounded from '@mui/icons-material/PercentRounded'
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
-import { _int, _str, isMap, type JsonMap } from '@/models/readers'
+import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader, type Glyph, GlyphIcon } from '@/widgets/common'
-import { LoadedCards, useAlive } from '@/widgets/formKit'
+import { LoadedCards } from '@/widgets/screenBody'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { commissionSummary } from '@/screens/sales/api'
-import { MonthBar, _maps, _stepMonth, periodLabel, rial } from '@/screens/sales/commissionKit'
+import { MonthBar, _stepMonth, periodLabel, rial } from '@/screens/sales/commissionKit'
 import {
   CommissionEarningsScreen,
   CommissionPlansScreen,
@@ -55,32 +56,20 @@ const readSummary = (d: JsonMap): Summary => ({
 export function CommissionScreen({ title, accent }: EntryProps) {
   const [period, setPeriod] = useState<[number, number]>([0, 0])
   const asked = useRef<[number, number]>([0, 0])
-  const [sum, setSum] = useState<Summary | null>(null)
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  // Loads overlap when the user steps quickly: only the latest request's answer is shown.
-  const seq = useRef(0)
-  const load = async () => {
-    const my = ++seq.current
-    setLoading(true)
-    setError(null)
-    const res = await commissionSummary(asked.current[0], asked.current[1])
-    if (!alive() || my !== seq.current) return
-    setLoading(false)
-    if (!res.ok) {
-      setError(res.error || 'خطا در دریافت اطلاعات')
-      return
-    }
-    const s = readSummary(isMap(res.data) ? res.data : {})
-    setSum(s)
-    asked.current = [s.year, s.month]
-    setPeriod([s.year, s.month])
-  }
-  useEffect(() => {
-    void load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  // Loads overlap when the user steps quickly: the loader shows only the latest answer.
+  const loader = useScreenLoader(() => commissionSummary(asked.current[0], asked.current[1]), {
+    read: (d) => {
+      const s = readSummary(isMap(d) ? d : {})
+      // The period shown is the one the server answered for.
+      asked.current = [s.year, s.month]
+      setPeriod([s.year, s.month])
+      return s
+    },
+    failText: 'خطا در دریافت اطلاعات',
+  })
+  const { loading, error } = loader
+  const load = () => loader.load({ spinner: true })
+  const sum = loader.data ?? null
 
   const known = period[0] >= 1
   const _step = (step: number) => {

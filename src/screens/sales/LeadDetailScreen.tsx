@@ -15,12 +15,15 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded'
 import TimelineRounded from '@mui/icons-material/TimelineRounded'
 import type { ApiResult } from '@/core/api'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { _int, _str, type JsonMap } from '@/models/readers'
+import { _maps, _int, _str, type JsonMap } from '@/models/readers'
 import { formatRial, groupThousands, toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { ActionBar, ActionButton, AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, pickStatus, promptText, showResultSnack } from '@/widgets/dialogs'
-import { KvRow, LoadedCards, SectionTitle, useLeaveWith, useScreenLoad } from '@/widgets/formKit'
+import { KvRow } from '@/widgets/kvRow'
+import { LoadedCards, SectionTitle } from '@/widgets/screenBody'
+import { useLeaveWith } from '@/widgets/editorWrites'
+import { useScreenLoad } from '@/widgets/screenLoader'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { formatHm, pickTime24 } from '@/widgets/timePicker'
 import {
@@ -34,7 +37,6 @@ import {
 import {
   LeadDetail,
   SALES_BLUE,
-  _maps,
   _msg,
   activityLabel,
   isOn,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Chip from '@mui/material/Chip'
@@ -7,14 +7,16 @@ import TextField from '@mui/material/TextField'
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { useRoute } from '@/nav/navigator'
-import { _int, _str, isMap, type JsonMap } from '@/models/readers'
+import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { faMoney, showResultSnack } from '@/widgets/dialogs'
-import { LoadedCards, SheetButtons, formSheet, useAlive, useWorking } from '@/widgets/formKit'
+import { faMoney } from '@/widgets/dialogs'
+import { LoadedCards } from '@/widgets/screenBody'
+import { SheetButtons, formSheet, useWorking } from '@/widgets/formSheet'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { receivablesDebtors, receivablesLogAction, receivablesSummary } from '@/screens/sales/api'
-import { _maps } from '@/screens/sales/commissionKit'
 import { shown } from '@/screens/sales/salesWidgets'
 
 export interface Debtor {
@@ -64,51 +66,38 @@ interface Loaded {
 
 /** Who owes what and how old it is, by bucket, with the collection step taken. */
 export function ReceivablesScreen({ title }: EntryProps) {
-  const alive = useAlive()
   const [bucket, setBucket] = useState('')
   const asked = useRef('')
-  const [got, setGot] = useState<Loaded>({ debtors: [], buckets: [], kinds: [], aging: {} })
-  // Loads may overlap when chips are tapped quickly: only the latest one is applied.
-  const seq = useRef(0)
+  // Both answers are asked at once; only the latest load applies when chips are tapped quickly.
+  const loader = useScreenLoader<Loaded>(
+    async () => {
+      const [sum, res] = await Promise.all([receivablesSummary(), receivablesDebtors(asked.current)])
+      return { ...res, data: res.ok ? { debtors: isMap(res.data) ? res.data : {}, sum } : res.data }
+    },
+    {
+      read: (d) => {
+        if (!isMap(d)) return undefined
+        const deb = isMap(d.debtors) ? d.debtors : {}
+        const sum = d.sum as { ok: boolean; data?: unknown }
+        return {
+          debtors: _maps(deb.items).map((j) => Debtor.fromJson(j)),
+          buckets: pairs(deb.buckets),
+          kinds: pairs(deb.kinds),
+          aging: sum.ok && isMap(sum.data) && isMap(sum.data.aging) ? sum.data.aging : {},
+        }
+      },
+      failText: 'خطا در دریافت اطلاعات',
+    },
+  )
+  const { alive, load } = loader
+  const got = loader.data ?? { debtors: [], buckets: [], kinds: [], aging: {} }
+  const writes = useWriteRunner()
 
-  const fetch = async () => {
-    const sum = await receivablesSummary()
-    const res = await receivablesDebtors(asked.current)
-    return { ...res, data: res.ok ? { debtors: isMap(res.data) ? res.data : {}, sum } : res.data }
-  }
-  const read = (d: JsonMap) => {
-    const deb = isMap(d.debtors) ? d.debtors : {}
-    const sum = d.sum as { ok: boolean; data?: unknown }
-    setGot({
-      debtors: _maps(deb.items).map((j) => Debtor.fromJson(j)),
-      buckets: pairs(deb.buckets),
-      kinds: pairs(deb.kinds),
-      aging: sum.ok && isMap(sum.data) && isMap(sum.data.aging) ? sum.data.aging : {},
-    })
-  }
-  const [loadState, setLoadState] = useState<{ loading: boolean; error: string | null }>({
-    loading: true,
-    error: null,
-  })
-  const load = async () => {
-    const my = ++seq.current
-    setLoadState({ loading: true, error: null })
-    const res = await fetch()
-    if (!alive() || my !== seq.current) return
-    if (res.ok && isMap(res.data)) {
-      read(res.data)
-      setLoadState({ loading: false, error: null })
-    } else setLoadState({ loading: false, error: res.error || 'خطا در دریافت اطلاعات' })
-  }
-  useEffect(() => {
-    void load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
-
+  // Another bucket is another list: the spinner shows until it comes.
   const _pick = (code: string) => {
     asked.current = code
     setBucket(code)
-    void load()
+    void load({ spinner: true })
   }
 
   const _logAction = async (d: Debtor) => {
@@ -122,8 +111,10 @@ export function ReceivablesScreen({ title }: EntryProps) {
       { buttons: false },
     )
     if (!okd || !alive()) return
-    const res = await receivablesLogAction(d.business_id, w.kind, w.note.trim())
-    if (alive()) showResultSnack(res.ok, 'اقدام ثبت شد', res.error || 'ثبت نشد')
+    await writes.run(() => receivablesLogAction(d.business_id, w.kind, w.note.trim()), {
+      success: 'اقدام ثبت شد',
+      failText: 'ثبت نشد',
+    })
   }
 
   const total = got.aging.total
@@ -156,7 +147,7 @@ export function ReceivablesScreen({ title }: EntryProps) {
   return (
     <ScreenFrame header={<SimpleHeader title={title} />} scroll={false}>
       {chipRow}
-      <LoadedCards loading={loadState.loading} error={loadState.error} load={load}>
+      <LoadedCards loading={loader.loading} error={loader.error} load={load}>
         {total !== null && total !== undefined && (
           <AppCard padding="12px 14px">
             <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 14 }}>

@@ -16,7 +16,7 @@ import { AppCard, FitText, HeaderAction, ScreenFrame, SimpleHeader, StatusChip }
 import { statusText } from '@/widgets/tone'
 import { modHeader, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
-import { HeaderIcon } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
 import { CounterRow, ListTop, SearchRow, useRefreshOn, useSummary } from '@/widgets/listKit'
 import { salesList, salesSummary } from '@/screens/sales/api'
 import { LeadRow, SALES_BLUE, leadStatusColor } from '@/screens/sales/salesWidgets'

@@ -19,7 +19,7 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded'
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded'
 import ViewKanbanRounded from '@mui/icons-material/ViewKanbanRounded'
 import { appNavigator } from '@/nav/navigator'
-import { _int, _str, isMap, type JsonMap } from '@/models/readers'
+import { _maps, _int, _str, isMap, type JsonMap } from '@/models/readers'
 import {
   formatRial,
   groupThousands,
@@ -31,7 +31,8 @@ import {
 import { palette } from '@/theme'
 import { AppCard, CounterCard, EmptyList, GlyphIcon, StatusChip, type Glyph } from '@/widgets/common'
 import { pickStatus, promptText } from '@/widgets/dialogs'
-import { HeaderIcon, SectionTitle } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { SectionTitle } from '@/widgets/screenBody'
 import { ChoiceChips, CounterRow } from '@/widgets/listKit'
 import {
   salesAutomation,
@@ -48,7 +49,7 @@ import {
   salesTaskSave,
   salesTasks,
 } from '@/screens/sales/api'
-import { SALES_BLUE, _hex, _label, _maps, _row, _sheet, isOn, shown } from '@/screens/sales/salesWidgets'
+import { SALES_BLUE, _hex, _label, _row, _sheet, isOn, shown } from '@/screens/sales/salesWidgets'
 import { ToolPage, useToolState } from '@/screens/sales/salesToolFrame'
 import { LeadDetailScreen } from '@/screens/sales/LeadDetailScreen'
 import { showTaskForm } from '@/screens/sales/taskSheet'

@@ -4,13 +4,14 @@ import AutorenewRounded from '@mui/icons-material/AutorenewRounded'
 import ListRounded from '@mui/icons-material/ListRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
-import { _int, _str, isMap, type JsonMap } from '@/models/readers'
+import { _maps, _int, _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { faMoney } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
-import { LoadedCards, SectionTitle, useAlive, useScreenLoad } from '@/widgets/formKit'
+import { LoadedCards, SectionTitle } from '@/widgets/screenBody'
+import { useAlive, useScreenLoad } from '@/widgets/screenLoader'
 import { useRefreshOn } from '@/widgets/listKit'
 import { subscriptionDetail, subscriptionsDue, subscriptionsList } from '@/screens/sales/api'
 import {
@@ -18,7 +19,6 @@ import {
   Kv,
   RefreshHeader,
   _i,
-  _maps,
   _num,
   commissionTone as _tone,
 } from '@/screens/sales/commissionKit'

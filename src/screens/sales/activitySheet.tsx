@@ -1,11 +1,12 @@
 /** The "ثبت فعالیت" sheet of the lead detail. */
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import { toLatinDigits } from '@/core/persianFormat'
+import { numberBody, typedDigits } from '@/core/persianFormat'
 import { type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { formSheet, TextFieldRow, useWorking } from '@/widgets/formKit'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { TextFieldRow } from '@/widgets/fieldRows'
 import { ChoiceChips } from '@/widgets/listKit'
 
 const TYPES: ReadonlyArray<readonly [string, string]> = [
@@ -27,7 +28,7 @@ export async function showActivitySheet(): Promise<JsonMap | undefined> {
   const w: ActivityWorking = { type: 'note', title: '', description: '', duration: '' }
   const ok = await formSheet('ثبت فعالیت', <ActivitySheet working={w} />, { buttons: false })
   if (!ok) return undefined
-  const minutes = Number.parseInt(toLatinDigits(w.duration.trim()), 10)
+  const minutes = Number.parseInt(numberBody(w.duration), 10)
   return {
     type: w.type,
     title: w.title.trim(),
@@ -53,7 +54,7 @@ function ActivitySheet({ working }: { working: ActivityWorking }) {
         <TextFieldRow
           label="مدت تماس (دقیقه)"
           value={w.duration}
-          onChange={(duration) => set({ duration })}
+          onChange={(t) => set({ duration: typedDigits(t) })}
           inputMode="numeric"
         />
       )}

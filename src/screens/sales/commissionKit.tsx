@@ -9,11 +9,11 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { toFaDigits } from '@/core/persianFormat'
-import { _str, isMap, type JsonMap } from '@/models/readers'
+import { _str, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, SimpleHeader, StatusChip } from '@/widgets/common'
 import { faMoney } from '@/widgets/dialogs'
-import { HeaderIcon } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
 import { ChoiceChips, SearchRow } from '@/widgets/listKit'
 import { toneColor } from '@/widgets/tone'
 
@@ -22,11 +22,6 @@ export function _i(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0
   const s = v === null || v === undefined ? '' : typeof v === 'string' ? v.trim() : ''
   return /^[+-]?\d+$/.test(s) ? Number.parseInt(s, 10) : 0
-}
-
-/** The object elements of a list, in order; anything else is dropped. */
-export function _maps(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(isMap).map((m) => ({ ...m })) : []
 }
 
 const numOf = (v: unknown): number => {

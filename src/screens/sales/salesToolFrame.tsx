@@ -4,7 +4,7 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import type { ApiResult } from '@/core/api'
 import { isMap, type JsonMap } from '@/models/readers'
 import { HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { LoadedCards } from '@/widgets/formKit'
+import { LoadedCards } from '@/widgets/screenBody'
 import { _formRefs, _msg } from '@/screens/sales/salesWidgets'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
@@ -29,8 +29,10 @@ export function useToolState(fetch: () => Promise<ApiResult>): ToolState {
   const refsRef = useRef<JsonMap>({})
   const l = useScreenLoader(
     async () => {
-      refsRef.current = await _formRefs()
-      return fetches.current()
+      // The form references and the tool's own answer are asked at once.
+      const [refs, res] = await Promise.all([_formRefs(), fetches.current()])
+      refsRef.current = refs
+      return res
     },
     { read: (d) => (isMap(d) ? { data: { ...d }, refs: refsRef.current } : undefined) },
   )

@@ -9,10 +9,11 @@ import TextField from '@mui/material/TextField'
 import { Session } from '@/core/session'
 import type { ApiResult } from '@/core/api'
 import { toJalali, toLatinDigits } from '@/core/persianFormat'
-import { _int, _str, isMap, type JsonMap } from '@/models/readers'
+import { _maps, _int, _str, isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
-import { formSheet, useMoneyInput, useWorking } from '@/widgets/formKit'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { useMoneyInput } from '@/widgets/moneyInput'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { salesFormData } from '@/screens/sales/api'
 
@@ -118,11 +119,6 @@ export const isOn = (v: unknown): boolean => v === 1 || v === true
 
 // ---------------------------------------------------------------------------------------------
 // Readers
-
-/** The map elements of a list, each copied; anything else gives none. */
-export function _maps(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(isMap).map((m) => ({ ...m })) : []
-}
 
 /** A hex colour text as an opaque CSS colour; unreadable text gives grey. */
 export function _hex(text: string): string {

@@ -1,5 +1,6 @@
+import { _maps } from '@/models/readers'
 /** The sales task sheet, opened from a lead or from the sales tasks. */
-import { _maps, _formRefs, _msg, _sheet, type SheetField } from '@/screens/sales/salesWidgets'
+import { _formRefs, _msg, _sheet, type SheetField } from '@/screens/sales/salesWidgets'
 import { salesTaskSave } from '@/screens/sales/api'
 import { showResultSnack } from '@/widgets/dialogs'
 

@@ -6,10 +6,13 @@ import LockRounded from '@mui/icons-material/LockRounded'
 import SaveRounded from '@mui/icons-material/SaveRounded'
 import { isMap, readList, _str, type JsonMap } from '@/models/readers'
 import { AppCard, kitColors, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { LoadedCards, SaveBar, SwitchRow } from '@/widgets/formKit'
+import { LoadedCards } from '@/widgets/screenBody'
+import { SaveBar } from '@/widgets/saveBar'
+import { SwitchRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { settingsGroup, settingsGroupSave } from '@/screens/settings/api'
+import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 
 interface Group {
   title: string
@@ -30,10 +33,15 @@ const readGroup = (data: unknown): Group | undefined =>
 
 const typeOf = (f: JsonMap) => (f.type === undefined || f.type === null ? 'text' : _str(f.type))
 
+/** A number setting's text as shown: Persian digits, a point and a leading minus kept. */
+const shownNumber = (text: string) => typedDigits(text, { decimal: true, negative: true })
+
 /** The editor's text boxes by key, as the server sent the values. */
 function textsOf(g: Group): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const f of g.fields) out[_str(f.key)] = _str(f.value)
+  // Only the digits and the point change, so an untouched value goes back as it came.
+  for (const f of g.fields)
+    out[_str(f.key)] = typeOf(f) === 'number' ? toFaDigits(_str(f.value)).replace('.', '٫') : _str(f.value)
   return out
 }
 
@@ -67,7 +75,14 @@ export function SettingsGroupScreen({ color, groupKey }: { color: string; groupK
       if (f.locked === true) continue
       const key = _str(f.key)
       const v = texts[key] ?? ''
-      values[key] = typeOf(f) === 'checkbox' ? (v === '1' ? '1' : '0') : v
+      values[key] =
+        typeOf(f) === 'checkbox'
+          ? v === '1'
+            ? '1'
+            : '0'
+          : typeOf(f) === 'number'
+            ? toLatinDigits(v).replace('٫', '.')
+            : v
     }
     void writes.run(() => settingsGroupSave(groupKey, values), { success: 'تنظیمات با موفقیت ذخیره شد' })
   }
@@ -97,7 +112,10 @@ export function SettingsGroupScreen({ color, groupKey }: { color: string; groupK
         key={i}
         label={label}
         value={value}
-        onChange={(e) => setTexts((t) => ({ ...t, [key]: e.target.value }))}
+        onChange={(e) => {
+          const v = type === 'number' ? shownNumber(e.target.value) : e.target.value
+          setTexts((t) => ({ ...t, [key]: v }))
+        }}
         fullWidth
         size="small"
         margin="dense"

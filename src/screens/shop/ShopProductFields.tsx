@@ -1,7 +1,7 @@
 /** A product's information fields, shared by the new-product form and the editor. */
 import { moneyInitial, parseMoney, toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { _str, type JsonMap } from '@/models/readers'
-import { SwitchRow, TextFieldRow } from '@/widgets/formKit'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { shopBool, shopInt, ShopPickField } from '@/screens/shop/shopWidgets'
 
 export interface ProductInfo {

@@ -7,7 +7,8 @@ import { _str, isMap, type JsonMap } from '@/models/readers'
 import { FormButton } from '@/widgets/formButton'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, Caption, WorkLine, useAlive } from '@/widgets/formKit'
+import { CardColumn, Caption, WorkLine } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import {
   smsSendBusiness,

@@ -17,15 +17,11 @@ import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import {
-  Caption,
-  DeleteRowButton,
-  TextFieldRow,
-  WorkLine,
-  formSheet,
-  useAlive,
-  useWorking,
-} from '@/widgets/formKit'
+import { Caption, WorkLine } from '@/widgets/screenBody'
+import { DeleteRowButton } from '@/widgets/editorRow'
+import { TextFieldRow } from '@/widgets/fieldRows'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { SelectField } from '@/widgets/selectField'

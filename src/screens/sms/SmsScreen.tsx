@@ -30,7 +30,8 @@ import {
   type Glyph,
 } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
-import { HeaderIcon, LoadedCards } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { LoadedCards } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { smsSummary } from '@/screens/sms/api'
 import { SMS_ACCENT, smsInt, smsList } from '@/screens/sms/smsKit'

@@ -14,7 +14,9 @@ import {
 } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { FormButton } from '@/widgets/formButton'
-import { CardColumn, TextFieldRow, WorkLine, useAlive } from '@/widgets/formKit'
+import { CardColumn, WorkLine } from '@/widgets/screenBody'
+import { TextFieldRow } from '@/widgets/fieldRows'
+import { useAlive } from '@/widgets/screenLoader'
 import { smsSend, smsSendForm } from '@/screens/sms/api'
 import {
   SmsMessageField,

@@ -9,15 +9,10 @@ import { toFaDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import {
-  DeleteRowButton,
-  LoadedCards,
-  RowIconButton,
-  TextFieldRow,
-  WorkLine,
-  formSheet,
-  useWorking,
-} from '@/widgets/formKit'
+import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
+import { LoadedCards, WorkLine } from '@/widgets/screenBody'
+import { TextFieldRow } from '@/widgets/fieldRows'
+import { formSheet, useWorking } from '@/widgets/formSheet'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { smsTemplateSave, smsTemplates } from '@/screens/sms/api'

@@ -11,16 +11,11 @@ import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import {
-  CardColumn,
-  DeleteRowButton,
-  RowIconButton,
-  SaveBar,
-  SectionTitle,
-  SwitchRow,
-  TextFieldRow,
-  useAlive,
-} from '@/widgets/formKit'
+import { CardColumn, SectionTitle } from '@/widgets/screenBody'
+import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
+import { SaveBar } from '@/widgets/saveBar'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { messageOr } from '@/widgets/messageOr'
 import { surveyCreate, surveyEdit, surveyEditData, surveyFormData } from '@/screens/surveys/api'

@@ -10,16 +10,16 @@ import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import InsertDriveFileRounded from '@mui/icons-material/InsertDriveFileRounded'
 import { base64OfBytes } from '@/core/fileBodies'
-import { groupThousands, toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { groupThousands, numberBody, toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { _maps, _str, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { platform } from '@/platform'
 import { AppCard, kitColors, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { ChoiceChips } from '@/widgets/listKit'
-import { DateFieldRow } from '@/widgets/dateField'
-import { TextFieldRow } from '@/widgets/formKit'
+import { TextFieldRow } from '@/widgets/fieldRows'
 import { WideSaveBar } from '@/widgets/screenParts'
 import { showResultSnack } from '@/widgets/dialogs'
+import { DateBox } from '@/widgets/dateBox'
 
 export interface SysFormResult {
   values: JsonMap
@@ -70,7 +70,12 @@ export function SysFormScreen({
     for (const f of fields) {
       const kind = kindOf(f)
       if (BOXED_CONTROLLED.has(kind)) continue
-      out[nameOf(f)] = kind === 'money' ? moneyStart(f.value) : _str(f.value)
+      out[nameOf(f)] =
+        kind === 'money'
+          ? moneyStart(f.value)
+          : kind === 'number'
+            ? typedDigits(_str(f.value), { decimal: true, negative: true })
+            : _str(f.value)
     }
     return out
   })
@@ -122,7 +127,7 @@ export function SysFormScreen({
       let v: string | boolean
       if (name in texts) {
         const t = texts[name]
-        v = kind === 'money' ? moneyValue(t) : kind === 'number' ? toLatinDigits(t.trim()) : t.trim()
+        v = kind === 'money' ? moneyValue(t) : kind === 'number' ? numberBody(t) : t.trim()
       } else v = values[name] ?? ''
       if (required && (v === '' || v === false || (kind === 'money' && v === '0')))
         return say(`«${_str(f.label)}» لازم است.`)
@@ -191,7 +196,7 @@ export function SysFormScreen({
         const stored = String(values[name] ?? '')
         return (
           <Box key={i} sx={{ margin: '8px 0 4px' }}>
-            <DateFieldRow
+            <DateBox
               label={caption(f)}
               value={stored}
               onChange={(iso) => setValue(name, iso)}
@@ -254,7 +259,9 @@ export function SysFormScreen({
             <TextFieldRow
               label={caption(f)}
               value={texts[name] ?? ''}
-              onChange={(v) => setText(name, v)}
+              onChange={(v) =>
+                setText(name, kind === 'number' ? typedDigits(v, { decimal: true, negative: true }) : v)
+              }
               ltr={kind === 'number' || kind === 'money' || f.ltr === true}
               money={kind === 'money'}
               inputMode={kind === 'number' ? 'numeric' : undefined}

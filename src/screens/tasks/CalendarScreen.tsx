@@ -22,7 +22,8 @@ import {
   SimpleHeader,
   kitColors,
 } from '@/widgets/common'
-import { RefreshColumn, useAlive } from '@/widgets/formKit'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { calendarAddPersonal } from '@/screens/tasks/api'
 import { EntryDialog } from '@/screens/tasks/taskWidgets'
 import { DueListView } from '@/screens/tasks/DueListView'

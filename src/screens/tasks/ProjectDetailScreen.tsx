@@ -35,7 +35,8 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { bottomSheetPaper, confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
-import { RefreshColumn, WorkLine, useAlive } from '@/widgets/formKit'
+import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import * as api from '@/screens/tasks/api'
 import {

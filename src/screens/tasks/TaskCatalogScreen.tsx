@@ -8,20 +8,16 @@ import CheckRounded from '@mui/icons-material/CheckRounded'
 import InboxRounded from '@mui/icons-material/InboxRounded'
 import PersonRounded from '@mui/icons-material/PersonRounded'
 import type { ApiResult } from '@/core/api'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { bottomSheetPaper, confirmDialog, SheetTitle, showResultSnack } from '@/widgets/dialogs'
-import {
-  DeleteRowButton,
-  LoadedCards,
-  PickFieldRow,
-  SheetButtons,
-  TextFieldRow,
-  WorkLine,
-  useAlive,
-} from '@/widgets/formKit'
+import { DeleteRowButton } from '@/widgets/editorRow'
+import { LoadedCards, WorkLine } from '@/widgets/screenBody'
+import { PickFieldRow, TextFieldRow } from '@/widgets/fieldRows'
+import { SheetButtons } from '@/widgets/formSheet'
+import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskOption } from '@/widgets/pickFields'
 import { hexColor } from '@/widgets/tone'
@@ -174,7 +170,7 @@ export function TaskCatalogScreen({ kind }: { accent: string; kind: TaskCatalog 
       if (e) b[c.idKey] = e.id
       if (kind === 'templates') {
         b.title = v.name.trim()
-        b.sort_order = toLatinDigits(v.order.trim())
+        b.sort_order = numberBody(v.order)
       } else {
         b.name = v.name.trim()
         b.color = v.color
@@ -355,7 +351,7 @@ function CatalogSheet({
             <TextFieldRow
               label="ترتیب نمایش"
               value={v.order}
-              onChange={(t) => set({ order: t })}
+              onChange={(t) => set({ order: typedDigits(t, { negative: true }) })}
               inputMode="numeric"
             />
           )}

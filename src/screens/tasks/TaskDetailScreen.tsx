@@ -22,7 +22,7 @@ import UploadRounded from '@mui/icons-material/UploadRounded'
 import type { ApiResult } from '@/core/api'
 import { SendIcon } from '@/widgets/sendIcon'
 import { openAttachmentBytes } from '@/core/attachOpen'
-import { toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
+import { numberBody, toFaDigits, toJalali, toJalaliDateTime, typedDigits } from '@/core/persianFormat'
 import { _str, isMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import {
@@ -35,7 +35,9 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { confirmDialog, pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
-import { HeaderIcon, RefreshColumn, WorkLine, useAlive } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskFiles, pickTaskOption, taskSection } from '@/widgets/pickFields'
 import * as api from '@/screens/tasks/api'
@@ -195,7 +197,7 @@ export function TaskDetailScreen({ id }: { accent: string; id: number }) {
       'modal',
     )
     if (!got || !alive()) return
-    const t = got.minutes.trim().replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x6f0))
+    const t = numberBody(got.minutes)
     const m = /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0
     await _run(() => api.taskTimeAdd(id, m, got.description.trim()))
   }
@@ -666,7 +668,7 @@ function ManualTimeDialog() {
         margin="dense"
         label="مدت (دقیقه)"
         value={minutes}
-        onChange={(e) => setMinutes(e.target.value)}
+        onChange={(e) => setMinutes(typedDigits(e.target.value, { decimal: true }))}
         slotProps={{ htmlInput: { inputMode: 'numeric' } }}
       />
       <TextField

@@ -12,20 +12,16 @@ import PersonRounded from '@mui/icons-material/PersonRounded'
 import UploadRounded from '@mui/icons-material/UploadRounded'
 import { fileObject } from '@/core/fileBodies'
 import { TypedInputGuard } from '@/widgets/leaveGuard'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { numberBody, toFaDigits, toJalali, typedDigits } from '@/core/persianFormat'
 import { _map, _str, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, kitColors } from '@/widgets/common'
 import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import {
-  CardColumn,
-  PickFieldRow,
-  RowIconButton,
-  SwitchRow,
-  TextFieldRow,
-  useAlive,
-  SaveBar,
-} from '@/widgets/formKit'
+import { CardColumn } from '@/widgets/screenBody'
+import { PickFieldRow, SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { RowIconButton } from '@/widgets/editorRow'
+import { useAlive } from '@/widgets/screenLoader'
+import { SaveBar } from '@/widgets/saveBar'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { ChoiceChips } from '@/widgets/listKit'
@@ -36,12 +32,9 @@ import { readList } from '@/models/readers'
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v)
 
-/** Hours as typed, with "٫" and "/" as the point and Persian digits made Latin. */
+/** Hours as shown, with "٫" or "/" as the point, in ASCII for the server. */
 export function _hoursValue(text: string): string {
-  return text
-    .trim()
-    .replace(/[٫/]/g, '.')
-    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x6f0))
+  return numberBody(text.replace(/\//g, '٫'))
 }
 
 interface Lists {
@@ -120,7 +113,11 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
             setStart(text('start_date'))
             setDue(text('due_date'))
             const est = t.estimated_hours
-            setHours(typeof est === 'number' || typeof est === 'string' ? toFaDigits(String(est)) : '')
+            setHours(
+              typeof est === 'number' || typeof est === 'string'
+                ? typedDigits(String(est), { decimal: true })
+                : '',
+            )
             setProgress(isInt(t.progress) ? t.progress : 0)
             setAssignee(isInt(t.assigned_to) ? t.assigned_to : 0)
             setProject(isInt(t.project_id) ? t.project_id : 0)
@@ -295,7 +292,12 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
           {_edit && _date('تاریخ شروع', start, setStart)}
           {_date(_edit ? 'مهلت انجام' : 'تاریخ سررسید', due, setDue)}
           {_edit && (
-            <TextFieldRow label="ساعت تخمینی" value={hours} onChange={setHours} inputMode="decimal" />
+            <TextFieldRow
+              label="ساعت تخمینی"
+              value={hours}
+              onChange={(t) => setHours(typedDigits(t, { decimal: true }))}
+              inputMode="decimal"
+            />
           )}
           {_edit && (
             <>

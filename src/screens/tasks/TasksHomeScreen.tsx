@@ -28,7 +28,9 @@ import {
   type Glyph,
 } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
-import { HeaderIcon, RefreshColumn, useAlive } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { taskSummary } from '@/screens/tasks/api'
 import { ACCENT, TaskStat } from '@/screens/tasks/taskWidgets'
 import { TasksListScreen } from '@/screens/tasks/TasksListScreen'

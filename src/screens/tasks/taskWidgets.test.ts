@@ -63,7 +63,7 @@ describe('task records', () => {
   it.each([
     ['۲٫۵', '2.5'],
     ['1/5', '1.5'],
-    ['٣', '٣'],
+    ['٣', '3'],
     ['  ', ''],
   ])('sends hours typed as %s as %s', (typed, sent) => expect(_hoursValue(typed)).toBe(sent))
 })

@@ -1,24 +1,17 @@
-import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded'
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
 import { useRoute } from '@/nav/navigator'
-import { toFaDigits } from '@/core/persianFormat'
-import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
-import {
-  ActionBar,
-  ActionButton,
-  AppCard,
-  CenterSpinner,
-  ErrorList,
-  ScreenFrame,
-  SimpleHeader,
-  kitColors,
-} from '@/widgets/common'
-import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { HeaderIcon, RefreshColumn, ltrRun, useAlive, writeMessage } from '@/widgets/formKit'
+import { toFaDigits, ltrRun } from '@/core/persianFormat'
+import { _maps, _str } from '@/models/readers'
+import { ActionBar, ActionButton, AppCard, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { confirmDialog } from '@/widgets/dialogs'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { LoadedCards } from '@/widgets/screenBody'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { serviceFormDelete, serviceFormDetail } from '@/screens/tickets/api'
 import { WarnBox } from '@/screens/tickets/ticketWidgets'
 import { openServiceFormPdf } from '@/screens/tickets/serviceFormKit'
@@ -38,28 +31,12 @@ function prop(label: string, value: string, ltr = false) {
 /** One issued service form: what was printed, its gaps, its PDF and its deletion. */
 export function ServiceFormDetailScreen({ id }: { accent: string; id: number }) {
   const route = useRoute()
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [rec, setRec] = useState<JsonMap>({})
-  const [deleting, setDeleting] = useState(false)
-
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await serviceFormDetail(id)
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) setRec({ ...res.data })
-    else setError(res.error || 'خطا')
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const loader = useScreenLoader(() => serviceFormDetail(id))
+  const writes = useWriteRunner()
+  const rec = loader.data ?? {}
 
   const reqNo = _str(rec.request_number)
-  const shown = !loading && !error
+  const shown = !loader.loading && !loader.error
 
   const _delete = async () => {
     const name = toFaDigits(reqNo !== '' ? reqNo : id)
@@ -67,56 +44,46 @@ export function ServiceFormDetailScreen({ id }: { accent: string; id: number }) 
       confirmText: 'حذف',
       danger: true,
     })
-    if (!yes || !alive()) return
-    setDeleting(true)
-    const res = await serviceFormDelete(id)
-    if (!alive()) return
-    setDeleting(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
-    if (res.ok) route.pop(true)
+    if (!yes || !loader.alive()) return
+    if (await writes.run(() => serviceFormDelete(id))) route.pop(true)
   }
 
-  let body
-  if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
-  else {
-    const missing = Array.isArray(rec.missing) ? rec.missing.map(_str) : []
-    body = (
-      <RefreshColumn onRefresh={_load}>
-        {rec.has_official_template !== true && (
-          <WarnBox icon={WarningAmberRounded}>
-            {'برای سرشماره ' +
-              toFaDigits(_str(rec.operator_code)) +
-              ' هنوز فرم رسمی اختصاصی ثبت نشده؛ این خروجی با چیدمان فرم ۵۰۰۰۳ صادر شده است.'}
-          </WarnBox>
-        )}
-        {rec.owner_stamp_missing === true && (
-          <WarnBox icon={VerifiedRounded}>
-            کادر «مهر و امضا شرکت» این فرم با مهر کسب‌وکار خودتان (اولین کسب‌وکار ثبت‌شده) پر می‌شود، ولی هنوز
-            نمونه مهر آن آپلود نشده و کادر خالی چاپ می‌شود.
-          </WarnBox>
-        )}
-        {missing.length > 0 && (
-          <WarnBox icon={WarningAmberRounded}>
-            {'این فیلدها هنگام صدور خالی بودند و روی فرم جای خالی مانده‌اند: ' + missing.join('، ')}
-          </WarnBox>
-        )}
-        <AppCard>
-          <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500, marginBottom: '6px' }}>
-            اطلاعات ثبت‌شده روی فرم
-          </Box>
-          {prop('شماره درخواست', reqNo)}
-          {prop('سرشماره پیامکی', _str(rec.number), true)}
-          {prop('اپراتور', _str(rec.operator_name))}
-          {prop('نام کسب‌وکار', _str(rec.company_title))}
-          {_maps(rec.fields).map((fl, i) => (
-            <Box key={i}>{prop(_str(fl.label), _str(fl.value), LTR_KEYS.has(_str(fl.key)))}</Box>
-          ))}
-          {prop('تاریخ صدور', _str(rec.created_at_fa), true)}
-        </AppCard>
-      </RefreshColumn>
-    )
-  }
+  const missing = Array.isArray(rec.missing) ? rec.missing.map(_str) : []
+  const body = (
+    <LoadedCards {...loader}>
+      {rec.has_official_template !== true && (
+        <WarnBox icon={WarningAmberRounded}>
+          {'برای سرشماره ' +
+            toFaDigits(_str(rec.operator_code)) +
+            ' هنوز فرم رسمی اختصاصی ثبت نشده؛ این خروجی با چیدمان فرم ۵۰۰۰۳ صادر شده است.'}
+        </WarnBox>
+      )}
+      {rec.owner_stamp_missing === true && (
+        <WarnBox icon={VerifiedRounded}>
+          کادر «مهر و امضا شرکت» این فرم با مهر کسب‌وکار خودتان (اولین کسب‌وکار ثبت‌شده) پر می‌شود، ولی هنوز
+          نمونه مهر آن آپلود نشده و کادر خالی چاپ می‌شود.
+        </WarnBox>
+      )}
+      {missing.length > 0 && (
+        <WarnBox icon={WarningAmberRounded}>
+          {'این فیلدها هنگام صدور خالی بودند و روی فرم جای خالی مانده‌اند: ' + missing.join('، ')}
+        </WarnBox>
+      )}
+      <AppCard>
+        <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500, marginBottom: '6px' }}>
+          اطلاعات ثبت‌شده روی فرم
+        </Box>
+        {prop('شماره درخواست', reqNo)}
+        {prop('سرشماره پیامکی', _str(rec.number), true)}
+        {prop('اپراتور', _str(rec.operator_name))}
+        {prop('نام کسب‌وکار', _str(rec.company_title))}
+        {_maps(rec.fields).map((fl, i) => (
+          <Box key={i}>{prop(_str(fl.label), _str(fl.value), LTR_KEYS.has(_str(fl.key)))}</Box>
+        ))}
+        {prop('تاریخ صدور', _str(rec.created_at_fa), true)}
+      </AppCard>
+    </LoadedCards>
+  )
 
   return (
     <ScreenFrame
@@ -151,7 +118,7 @@ export function ServiceFormDetailScreen({ id }: { accent: string; id: number }) 
               icon={DeleteRounded}
               label="حذف"
               color="#DC2626"
-              onTap={deleting ? undefined : () => void _delete()}
+              onTap={writes.busy ? undefined : () => void _delete()}
             />
           </ActionBar>
         ) : undefined

@@ -11,11 +11,13 @@ import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
-import { toFaDigits } from '@/core/persianFormat'
+import { toFaDigits, ltrRun } from '@/core/persianFormat'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
-import { confirmDialog, modHeader, showResultSnack } from '@/widgets/dialogs'
-import { HeaderIcon, ltrRun, useAlive, writeMessage } from '@/widgets/formKit'
+import { confirmDialog, modHeader } from '@/widgets/dialogs'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { useAlive } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
@@ -39,6 +41,7 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 /** The issued service forms, paged, with period and operator filters; the way to issue more. */
 export function ServiceFormHomeScreen({ title }: Pick<EntryProps, 'title'> & Partial<EntryProps>) {
   const alive = useAlive()
+  const writes = useWriteRunner({ reload: () => list.refresh() })
   const [f, setF] = useState<ReadonlyMap<string, string>>(new Map())
   const [search, setSearch] = useState('')
   const [total, setTotal] = useState(-1)
@@ -95,10 +98,7 @@ export function ServiceFormHomeScreen({ title }: Pick<EntryProps, 'title'> & Par
       danger: true,
     })
     if (!yes || !alive()) return
-    const res = await serviceFormDelete(id)
-    if (!alive()) return
-    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
-    if (res.ok) await list.refresh()
+    await writes.run(() => serviceFormDelete(id))
   }
 
   const _open = async (row: JsonMap) => {

@@ -6,13 +6,15 @@ import TextField from '@mui/material/TextField'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import { useRoute } from '@/nav/navigator'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, ltrRun } from '@/core/persianFormat'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
-import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { AppCard, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { SaveBar, ltrRun, useAlive, writeMessage } from '@/widgets/formKit'
+import { SaveBar } from '@/widgets/saveBar'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskOption } from '@/widgets/pickFields'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import {
   serviceFormBusinessData,
   serviceFormCheckNumbers,
@@ -20,6 +22,7 @@ import {
   serviceFormIssue,
 } from '@/screens/tickets/api'
 import { WarnBox } from '@/screens/tickets/ticketWidgets'
+import { LoadedCards } from '@/widgets/screenBody'
 
 export const CHECK_DELAY_MS = 600
 
@@ -37,13 +40,15 @@ export function dupeText(d: JsonMap): string {
  */
 export function ServiceFormIssueScreen({ accent }: { accent: string }) {
   const route = useRoute()
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [operators, setOperators] = useState<JsonMap[]>([])
-  const [businesses, setBusinesses] = useState<JsonMap[]>([])
-  const [fields, setFields] = useState<JsonMap[]>([])
-  const [maxNumbers, setMaxNumbers] = useState(200)
+  const loader = useScreenLoader(() => serviceFormFormData())
+  const { alive } = loader
+  const writes = useWriteRunner()
+  const data = loader.data ?? {}
+  const operators = _maps(data.operators)
+  const businesses = _maps(data.businesses)
+  const fields = _maps(data.fields)
+  const maxNumbers =
+    typeof data.max_numbers === 'number' && Number.isInteger(data.max_numbers) ? data.max_numbers : 200
   const [op, setOp] = useState('')
   const [biz, setBiz] = useState(0)
   const [bizBusy, setBizBusy] = useState(false)
@@ -51,7 +56,6 @@ export function ServiceFormIssueScreen({ accent }: { accent: string }) {
   const [dupes, setDupes] = useState<JsonMap[]>([])
   const [numbers, setNumbers] = useState('')
   const [values, setValues] = useState<Record<string, string>>({})
-  const [submitting, setSubmitting] = useState(false)
   const numbersRef = useRef('')
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null)
   useEffect(
@@ -61,31 +65,14 @@ export function ServiceFormIssueScreen({ accent }: { accent: string }) {
     [],
   )
 
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await serviceFormFormData()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      const fl = _maps(res.data.fields)
-      setOperators(_maps(res.data.operators))
-      setBusinesses(_maps(res.data.businesses))
-      setFields(fl)
-      const m = res.data.max_numbers
-      setMaxNumbers(typeof m === 'number' && Number.isInteger(m) ? m : 200)
-      // A field keeps what was typed across reloads; a new key starts empty.
-      setValues((v) => {
-        const next = { ...v }
-        for (const f of fl) if (!(_str(f.key) in next)) next[_str(f.key)] = ''
-        return next
-      })
-    } else setError(res.error || 'خطا')
-  }
+  // A field keeps what was typed across reloads; a new key starts empty.
   useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+    setValues((v) => {
+      const next = { ...v }
+      for (const f of _maps(loader.data?.fields)) if (!(_str(f.key) in next)) next[_str(f.key)] = ''
+      return next
+    })
+  }, [loader.data])
 
   const _checkNumbers = async (): Promise<boolean> => {
     const t = numbersRef.current.trim()
@@ -142,30 +129,26 @@ export function ServiceFormIssueScreen({ accent }: { accent: string }) {
   }
 
   const _submit = async () => {
-    if (submitting) return
+    if (writes.busy) return
     if (op === '') return showResultSnack(false, '', 'سرشماره را انتخاب کنید')
     if (biz < 1) return showResultSnack(false, '', 'کسب‌وکار را انتخاب کنید')
     if (numbers.trim() === '') return showResultSnack(false, '', 'حداقل یک شماره وارد کنید')
-    setSubmitting(true)
-    const free = await _checkNumbers()
-    if (!alive()) return
-    if (!free) {
-      setSubmitting(false)
-      showResultSnack(false, '', 'بعضی شماره‌ها قبلاً ثبت شده‌اند؛ اول آن‌ها را از فهرست بردارید.')
-      return
-    }
     const body: Record<string, unknown> = {
       business_id: biz,
       operator_code: op,
       numbers: toLatinDigits(numbers),
     }
     for (const f of fields) body[_str(f.key)] = (values[_str(f.key)] ?? '').trim()
-    const res = await serviceFormIssue(body)
-    if (!alive()) return
-    setSubmitting(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
-    if (!res.ok) return
-    const created = isMap(res.data) ? _maps(res.data.created) : []
+    let created: JsonMap[] = []
+    const ok = await writes.run(async () => {
+      // Numbers are checked once more right before the issue: the list may have changed meanwhile.
+      if (!(await _checkNumbers()))
+        return { ok: false, error: 'بعضی شماره‌ها قبلاً ثبت شده‌اند؛ اول آن‌ها را از فهرست بردارید.' }
+      const res = await serviceFormIssue(body)
+      created = res.ok && isMap(res.data) ? _maps(res.data.created) : []
+      return res
+    })
+    if (!ok || !alive()) return
     // A lone request without a usable id opens nothing: there is no detail of id 0.
     const only = created.length === 1 ? _int(created[0].id) : 0
     route.pop(only > 0 ? only : true)
@@ -178,13 +161,11 @@ export function ServiceFormIssueScreen({ accent }: { accent: string }) {
     </AppCard>
   )
 
-  let body: ReactNode
-  if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
-  else {
-    const bizName = _str(businesses.find((b) => _int(b.id) === biz)?.name)
-    body = (
-      <Box sx={{ padding: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+  const shown = !loader.loading && !loader.error
+  const bizName = _str(businesses.find((b) => _int(b.id) === biz)?.name)
+  const body = (
+    <LoadedCards {...loader}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
         {section(
           '۱. انتخاب سرشماره',
           operators.length === 0 ? (
@@ -304,19 +285,19 @@ export function ServiceFormIssueScreen({ accent }: { accent: string }) {
           </>,
         )}
       </Box>
-    )
-  }
+    </LoadedCards>
+  )
 
   return (
     <ScreenFrame
       header={<SimpleHeader title="صدور فرم خدماتی" />}
-      scroll={!loading && !error}
+      scroll={false}
       bottom={
-        !loading && !error ? (
+        shown ? (
           <SaveBar
             label="صدور فرم"
             busyLabel="در حال صدور…"
-            busy={submitting}
+            busy={writes.busy}
             onSave={() => void _submit()}
             icon={CheckRounded}
             color={accent}

@@ -10,8 +10,8 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import SaveRounded from '@mui/icons-material/SaveRounded'
 import type { ApiResult } from '@/core/api'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
-import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { toFaDigits, toLatinDigits, ltrRun } from '@/core/persianFormat'
+import { _int, _maps, _str, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import {
   AppCard,
@@ -23,20 +23,14 @@ import {
   StatusChip,
   kitColors,
 } from '@/widgets/common'
-import { DialogButtons, confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import {
-  DeleteRowButton,
-  RefreshColumn,
-  RowIconButton,
-  SwitchRow,
-  TextFieldRow,
-  WorkLine,
-  ltrRun,
-  useAlive,
-  useWorking,
-  writeMessage,
-  withCurrent,
-} from '@/widgets/formKit'
+import { DialogButtons, confirmDialog } from '@/widgets/dialogs'
+import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
+import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWorking } from '@/widgets/formSheet'
+import { useWriteRunner } from '@/widgets/writeRunner'
+import { withCurrent } from '@/widgets/selectField'
 import {
   serviceFormOperatorDelete,
   serviceFormOperatorSave,
@@ -77,47 +71,27 @@ export function operatorBody(op: JsonMap | null, f: OpForm): Record<string, unkn
 
 /** The sender-number prefixes of the service forms and the provider's name. */
 export function ServiceFormOperatorsScreen(_: { accent: string }) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [saving, setSaving] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const [ops, setOps] = useState<JsonMap[]>([])
-  const [templates, setTemplates] = useState<string[]>([])
+  const loader = useScreenLoader(() => serviceFormOperators())
+  const { alive, load: _load } = loader
+  const writes = useWriteRunner({ reload: _load })
+  const saving = writes.busy
+  const ops = _maps(loader.data?.operators)
+  const rawTemplates = loader.data?.templates_available
+  const templates = Array.isArray(rawTemplates) ? rawTemplates.map(_str) : []
   const [provider, setProvider] = useState('')
-  const count = useRef(0)
   // Text typed into the provider field and not saved yet is never overwritten by a reload.
   const providerTyped = useRef(false)
-
-  const _load = async () => {
-    setLoading(count.current === 0)
-    setError(null)
-    const res = await serviceFormOperators()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      const list = _maps(res.data.operators)
-      count.current = list.length
-      setOps(list)
-      setTemplates(Array.isArray(res.data.templates_available) ? res.data.templates_available.map(_str) : [])
-      if (!providerTyped.current) setProvider(_str(res.data.provider_name))
-    } else setError(res.error || 'خطا')
-  }
   useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+    if (loader.data && !providerTyped.current) setProvider(_str(loader.data.provider_name))
+  }, [loader.data])
 
-  const _act = async (call: () => Promise<ApiResult>, onOk?: () => void) => {
-    setSaving(true)
-    const res = await call()
-    if (!alive()) return
-    setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
-    if (res.ok) {
-      onOk?.()
-      await _load()
-    }
-  }
+  const _act = (call: () => Promise<ApiResult>, onOk?: () => void) =>
+    writes.run(async () => {
+      const res = await call()
+      // Before the reload, so that it may show what was saved.
+      if (res.ok) onOk?.()
+      return res
+    })
 
   const _dialog = async (op: JsonMap | null) => {
     const working: OpForm = {
@@ -191,8 +165,8 @@ export function ServiceFormOperatorsScreen(_: { accent: string }) {
   }
 
   let body
-  if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  if (loader.loading) body = <CenterSpinner />
+  else if (loader.error) body = <ErrorList message={loader.error} onRetry={() => void _load()} />
   else
     body = (
       <RefreshColumn onRefresh={_load}>
@@ -250,7 +224,7 @@ export function ServiceFormOperatorsScreen(_: { accent: string }) {
                 key="add"
                 icon={AddRounded}
                 label="افزودن سرشماره"
-                onTap={loading || saving ? undefined : () => void _dialog(null)}
+                onTap={loader.loading || saving ? undefined : () => void _dialog(null)}
               />,
             ]}
           />

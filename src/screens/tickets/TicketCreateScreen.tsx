@@ -8,12 +8,16 @@ import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded'
 import { useRoute } from '@/nav/navigator'
 import { SendIcon } from '@/widgets/sendIcon'
 import { fileObject } from '@/core/fileBodies'
-import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { _int, _maps, _str, type JsonMap } from '@/models/readers'
 import { AppCard, CenterSpinner, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { PickFieldRow, SaveBar, SectionTitle, useAlive, writeMessage } from '@/widgets/formKit'
+import { PickFieldRow } from '@/widgets/fieldRows'
+import { SaveBar } from '@/widgets/saveBar'
+import { SectionTitle } from '@/widgets/screenBody'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskOption } from '@/widgets/pickFields'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { ticketCreate, ticketFormData, type PickedFile } from '@/screens/tickets/api'
 import { INTERNAL_FLAG } from '@/screens/tickets/ticketModels'
 import { TicketFilesField, pickTicketFiles } from '@/screens/tickets/ticketWidgets'
@@ -26,34 +30,26 @@ const nameOf = (list: JsonMap[], id: number) => {
 /** The form that raises a new ticket; closes with true once the server took it. */
 export function TicketCreateScreen(_: { accent: string }) {
   const route = useRoute()
-  const alive = useAlive()
+  const loader = useScreenLoader(() => ticketFormData())
+  const { alive, loading } = loader
+  const writes = useWriteRunner()
+  const saving = writes.busy
   const [subject, setSubject] = useState('')
   const [message, setMessage] = useState('')
   const [dept, setDept] = useState(0)
   const [assignee, setAssignee] = useState(0)
   const [internal, setInternal] = useState(false)
-  const [internalOk, setInternalOk] = useState(false)
   const [priority, setPriority] = useState('medium')
-  const [departments, setDepartments] = useState<JsonMap[]>([])
-  const [admins, setAdmins] = useState<JsonMap[]>([])
-  const [priorities, setPriorities] = useState<JsonMap[]>([])
+  const departments = _maps(loader.data?.departments)
+  const admins = _maps(loader.data?.admins)
+  const priorities = _maps(loader.data?.priorities)
+  const internalOk = loader.data?.[INTERNAL_FLAG] === true
   const [files, setFiles] = useState<PickedFile[]>([])
-  const [loading, setLoading] = useState(true)
-  const [saving, setSaving] = useState(false)
 
+  // The form stays usable without its lists: a failed load is only told.
   useEffect(() => {
-    void (async () => {
-      const res = await ticketFormData()
-      if (!alive()) return
-      if (res.ok && isMap(res.data)) {
-        setDepartments(_maps(res.data.departments))
-        setAdmins(_maps(res.data.admins))
-        setPriorities(_maps(res.data.priorities))
-        setInternalOk(res.data[INTERNAL_FLAG] === true)
-      } else showResultSnack(false, '', res.error || 'خطا')
-      setLoading(false)
-    })()
-  }, [alive])
+    if (loader.error) showResultSnack(false, '', loader.error)
+  }, [loader.error])
 
   const _save = async () => {
     if (saving) return
@@ -67,7 +63,6 @@ export function TicketCreateScreen(_: { accent: string }) {
       showResultSnack(false, '', errors.join('، '))
       return
     }
-    setSaving(true)
     const body = {
       subject: s,
       message: t,
@@ -77,11 +72,11 @@ export function TicketCreateScreen(_: { accent: string }) {
       is_internal: internalOk && internal,
       files: files.map(([n, b]) => fileObject(n, b)),
     }
-    const res = await ticketCreate(body)
-    if (!alive()) return
-    setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'تیکت ایجاد شد', res.error || 'خطا در ایجاد تیکت')
-    if (res.ok) route.pop(true)
+    const ok = await writes.run(() => ticketCreate(body), {
+      fallback: 'تیکت ایجاد شد',
+      failText: 'خطا در ایجاد تیکت',
+    })
+    if (ok && alive()) route.pop(true)
   }
 
   const adminOptions = admins.map((a) => {

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
@@ -9,8 +8,8 @@ import CheckRounded from '@mui/icons-material/CheckRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import GroupsRounded from '@mui/icons-material/GroupsRounded'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
-import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
+import { _maps, _str, type JsonMap } from '@/models/readers'
 import {
   AppCard,
   CenterSpinner,
@@ -22,21 +21,15 @@ import {
   StatusChip,
   kitColors,
 } from '@/widgets/common'
-import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import {
-  DeleteRowButton,
-  RefreshColumn,
-  RowIconButton,
-  SheetButtons,
-  TextFieldRow,
-  WorkLine,
-  formSheet,
-  useAlive,
-  useWorking,
-  writeMessage,
-} from '@/widgets/formKit'
+import { confirmDialog } from '@/widgets/dialogs'
+import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
+import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
+import { SheetButtons, formSheet, useWorking } from '@/widgets/formSheet'
+import { TextFieldRow } from '@/widgets/fieldRows'
 import { ChoiceChips } from '@/widgets/listKit'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { hexColor } from '@/widgets/tone'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { ticketDepartmentSave, ticketDepartments } from '@/screens/tickets/api'
 import { ACCENT, TicketDepartment } from '@/screens/tickets/ticketModels'
 import { TicketMembersScreen } from '@/screens/tickets/TicketMembersScreen'
@@ -70,7 +63,7 @@ export function departmentBody(d: TicketDepartment | null, f: DeptForm): Record<
   if (d) body.id = d.id
   body.name = f.name.trim()
   body.description = f.description.trim()
-  body.sort_order = toLatinDigits(f.order.trim())
+  body.sort_order = numberBody(f.order)
   body.color = f.color
   body.icon = f.icon.trim()
   if (d) body.is_active = f.active
@@ -81,40 +74,14 @@ export function departmentBody(d: TicketDepartment | null, f: DeptForm): Record<
 
 /** Support departments: listed, added, edited and deleted, each leading to its members. */
 export function TicketDepartmentsScreen(_: { accent: string }) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [saving, setSaving] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const [items, setItems] = useState<TicketDepartment[]>([])
-  const [icons, setIcons] = useState<JsonMap[]>([])
-  const count = useRef(0)
+  const loader = useScreenLoader(() => ticketDepartments())
+  const { alive, load: _load } = loader
+  const writes = useWriteRunner({ reload: _load })
+  const saving = writes.busy
+  const items = _maps(loader.data?.items).map((j) => TicketDepartment.fromJson(j))
+  const icons = _maps(loader.data?.icons)
 
-  const _load = async () => {
-    setLoading(count.current === 0)
-    setError(null)
-    const res = await ticketDepartments()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      const list = _maps(res.data.items).map((j) => TicketDepartment.fromJson(j))
-      count.current = list.length
-      setItems(list)
-      setIcons(_maps(res.data.icons))
-    } else setError(res.error || 'خطا')
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
-
-  const _save = async (body: Record<string, unknown>) => {
-    setSaving(true)
-    const res = await ticketDepartmentSave(body)
-    if (!alive()) return
-    setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
-    if (res.ok) await _load()
-  }
+  const _save = (body: Record<string, unknown>) => writes.run(() => ticketDepartmentSave(body))
 
   const _form = async (d: TicketDepartment | null) => {
     const working: DeptForm = {
@@ -200,8 +167,8 @@ export function TicketDepartmentsScreen(_: { accent: string }) {
   )
 
   let body
-  if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  if (loader.loading) body = <CenterSpinner />
+  else if (loader.error) body = <ErrorList message={loader.error} onRetry={() => void _load()} />
   else if (items.length === 0)
     body = <EmptyList icon={AccountTreeRounded} text="هنوز هیچ دپارتمانی ایجاد نشده است" />
   else body = <RefreshColumn onRefresh={_load}>{items.map(_card)}</RefreshColumn>
@@ -249,7 +216,12 @@ function DeptSheet({ working, editing, icons }: { working: DeptForm; editing: bo
         onChange={(t) => set({ description: t })}
         lines={2}
       />
-      <TextFieldRow label="ترتیب" value={w.order} onChange={(t) => set({ order: t })} inputMode="numeric" />
+      <TextFieldRow
+        label="ترتیب"
+        value={w.order}
+        onChange={(t) => set({ order: typedDigits(t, { negative: true }) })}
+        inputMode="numeric"
+      />
       <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '8px 0 4px' }}>رنگ</Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
         {swatches.map((c) => (

@@ -19,7 +19,7 @@ import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded'
 import UndoRounded from '@mui/icons-material/UndoRounded'
 import type { ApiResult } from '@/core/api'
 import { useRoute } from '@/nav/navigator'
-import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { toFaDigits, toJalaliDateTime, ltrRun } from '@/core/persianFormat'
 import { _int, _str, isMap } from '@/models/readers'
 import {
   AppCard,
@@ -32,7 +32,9 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { confirmDialog, pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
-import { RefreshColumn, WorkLine, ltrRun, useAlive, writeMessage } from '@/widgets/formKit'
+import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
+import { answerMessage } from '@/widgets/writeRunner'
 import { pickTaskOption, taskSection } from '@/widgets/pickFields'
 import * as api from '@/screens/tickets/api'
 import { TicketDetail, type TicketAttachment, type TicketMessage } from '@/screens/tickets/ticketModels'
@@ -101,7 +103,7 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
     const res = await call()
     if (!alive()) return false
     setBusy(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
+    showResultSnack(res.ok, answerMessage(res.data) || 'انجام شد.', res.error)
     if (res.ok) {
       if (popOnOk) route.pop(true)
       else await _load(true)

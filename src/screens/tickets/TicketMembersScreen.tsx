@@ -21,88 +21,60 @@ import {
   StatusChip,
   kitColors,
 } from '@/widgets/common'
-import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import {
-  PickFieldRow,
-  RefreshColumn,
-  RowIconButton,
-  WorkLine,
-  useAlive,
-  writeMessage,
-} from '@/widgets/formKit'
+import { confirmDialog } from '@/widgets/dialogs'
+import { PickFieldRow } from '@/widgets/fieldRows'
+import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
+import { RowIconButton } from '@/widgets/editorRow'
 import { pickTaskOption, taskSection } from '@/widgets/pickFields'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { ticketMemberSave, ticketMembers } from '@/screens/tickets/api'
 import { TicketMember } from '@/screens/tickets/ticketModels'
 
 /** Who belongs to each support department and who heads it; one department at a time. */
 export function TicketMembersScreen({ departmentId }: { accent: string; departmentId: number }) {
-  const alive = useAlive()
   const dept = useRef(departmentId)
-  const [, setDeptShown] = useState(departmentId)
-  const [loading, setLoading] = useState(true)
-  const [saving, setSaving] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const [tabs, setTabs] = useState<JsonMap[]>([])
-  const [available, setAvailable] = useState<JsonMap[]>([])
-  const [members, setMembers] = useState<TicketMember[]>([])
-  const [selected, setSelected] = useState<JsonMap | null>(null)
+  // Only the answer for the tab shown applies (the loader drops a late one for an earlier tab);
+  // it is marked with its department so a switched tab shows nothing of the last one.
+  const loader = useScreenLoader<JsonMap>(() => ticketMembers(dept.current), {
+    read: (d) => {
+      if (!isMap(d)) return undefined
+      // Opened without a department, the server's choice becomes ours: an addition then goes there.
+      if (dept.current === 0 && isMap(d.selected)) dept.current = _int(d.selected.id)
+      return { ...d, asked: dept.current }
+    },
+  })
+  const { alive, load } = loader
+  const writes = useWriteRunner({ reload: load })
+  const saving = writes.busy
+  const data: JsonMap = loader.data ?? {}
+  const mine = data.asked === dept.current
+  const tabs = _maps(data.departments)
+  const available = mine ? _maps(data.available) : []
+  const selected = mine && isMap(data.selected) ? data.selected : null
+  const members = mine ? _maps(data.members).map((j) => TicketMember.fromJson(j)) : []
   const [userId, setUserId] = useState(0)
   const [head, setHead] = useState(false)
-  const tabCount = useRef(0)
 
-  const _load = async () => {
-    setLoading(tabCount.current === 0)
-    setError(null)
-    const asked = dept.current
-    const res = await ticketMembers(asked)
-    // Only the answer for the tab shown applies; a late one for an earlier tab is dropped.
-    if (!alive() || asked !== dept.current) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      const t = _maps(res.data.departments)
-      const av = _maps(res.data.available)
-      const sel = isMap(res.data.selected) ? { ...res.data.selected } : null
-      tabCount.current = t.length
-      setTabs(t)
-      setAvailable(av)
-      setSelected(sel)
-      setMembers(_maps(res.data.members).map((j) => TicketMember.fromJson(j)))
-      setUserId((u) => (av.some((a) => _int(a.id) === u) ? u : 0))
-      // Opened without a department, the server's choice becomes ours: an addition then goes there.
-      if (dept.current === 0 && sel) {
-        dept.current = _int(sel.id)
-        setDeptShown(dept.current)
-      }
-    } else setError(res.error || 'خطا')
-  }
+  // A chosen manager who is no longer available is unchosen.
   useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+    const av = _maps(loader.data?.available)
+    setUserId((u) => (av.some((a) => _int(a.id) === u) ? u : 0))
+  }, [loader.data])
 
   const _tab = (d: number) => {
     if (d === dept.current) return
     dept.current = d
-    setDeptShown(d)
-    setMembers([])
-    setSelected(null)
-    setAvailable([])
     setUserId(0)
-    void _load()
+    void load()
   }
 
   const _save = async (body: Record<string, unknown>) => {
-    setSaving(true)
-    const res = await ticketMemberSave(body)
-    if (!alive()) return
-    setSaving(false)
-    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
-    if (!res.ok) return
-    if (body.action === 'add-member') {
+    const ok = await writes.run(() => ticketMemberSave(body))
+    if (ok && alive() && body.action === 'add-member') {
       setUserId(0)
       setHead(false)
     }
-    await _load()
   }
 
   const options = available.map((a) => {
@@ -169,8 +141,8 @@ export function TicketMembersScreen({ departmentId }: { accent: string; departme
   )
 
   let body
-  if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  if (loader.loading) body = <CenterSpinner />
+  else if (loader.error) body = <ErrorList message={loader.error} onRetry={() => void load()} />
   else if (tabs.length === 0)
     body = <EmptyList icon={AccountTreeRounded} text="دپارتمانی یافت نشد؛ اول یک دپارتمان بسازید." />
   else if (!selected)
@@ -178,7 +150,7 @@ export function TicketMembersScreen({ departmentId }: { accent: string; departme
   else {
     const desc = _str(selected.description)
     body = (
-      <RefreshColumn onRefresh={_load}>
+      <RefreshColumn onRefresh={load}>
         {taskSection('افزودن عضو به «' + _str(selected.name) + '»')}
         <AppCard>
           {desc !== '' && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{desc}</Box>}

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CheckRounded from '@mui/icons-material/CheckRounded'
@@ -8,7 +7,7 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded'
 import type { ApiResult } from '@/core/api'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
-import { _maps, isMap } from '@/models/readers'
+import { _maps } from '@/models/readers'
 import {
   AppCard,
   CenterSpinner,
@@ -19,8 +18,10 @@ import {
   StatusChip,
   kitColors,
 } from '@/widgets/common'
-import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import { RefreshColumn, WorkLine, useAlive, writeMessage } from '@/widgets/formKit'
+import { confirmDialog, pkLightButton } from '@/widgets/dialogs'
+import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { ticketApprove, ticketPending, ticketReject } from '@/screens/tickets/api'
 import { ACCENT, TicketPending } from '@/screens/tickets/ticketModels'
 import { askRejectReason } from '@/screens/tickets/ticketWidgets'
@@ -29,39 +30,14 @@ import { kvProp } from '@/widgets/kvRow'
 
 /** Final replies waiting for the user's approval, approved, rejected or opened in their ticket. */
 export function TicketPendingScreen(_: { accent: string }) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [busy, setBusy] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const [rows, setRows] = useState<TicketPending[]>([])
-  const shown = useRef(0)
+  const loader = useScreenLoader(() => ticketPending())
+  const { alive, load: _load } = loader
+  // A bare success keeps a short fixed text: an empty green bar reads as a broken screen.
+  const writes = useWriteRunner({ reload: _load })
+  const busy = writes.busy
+  const rows = _maps(loader.data?.items).map((j) => TicketPending.fromJson(j))
 
-  const _load = async () => {
-    setLoading(shown.current === 0)
-    setError(null)
-    const res = await ticketPending()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      const r = _maps(res.data.items).map((j) => TicketPending.fromJson(j))
-      shown.current = r.length
-      setRows(r)
-    } else setError(res.error || 'خطا')
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
-
-  const _run = async (call: () => Promise<ApiResult>) => {
-    setBusy(true)
-    const res = await call()
-    if (!alive()) return
-    setBusy(false)
-    // A bare success keeps a short fixed text: an empty green bar reads as a broken screen.
-    showResultSnack(res.ok, writeMessage(res.data) || 'انجام شد.', res.error)
-    if (res.ok) void _load()
-  }
+  const _run = (call: () => Promise<ApiResult>) => writes.run(call)
 
   const _approve = async (r: TicketPending) => {
     const yes = await confirmDialog('تایید پاسخ', 'آیا از تایید این پاسخ مطمئن هستید؟', {
@@ -145,8 +121,8 @@ export function TicketPendingScreen(_: { accent: string }) {
   )
 
   let body
-  if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  if (loader.loading) body = <CenterSpinner />
+  else if (loader.error) body = <ErrorList message={loader.error} onRetry={() => void _load()} />
   else if (rows.length === 0)
     body = (
       <EmptyList

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded'
 import AddRounded from '@mui/icons-material/AddRounded'
@@ -26,7 +25,9 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
-import { HeaderIcon, RefreshColumn, useAlive } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { ticketSummary } from '@/screens/tickets/api'
 import { ACCENT, TicketSummary } from '@/screens/tickets/ticketModels'
 import { TicketsListScreen } from '@/screens/tickets/TicketsListScreen'
@@ -38,27 +39,12 @@ import { menuRow } from '@/widgets/menuRow'
 
 /** The tickets module: counts by state, the way into the lists and the department tools. */
 export function TicketsHomeScreen({ title }: EntryProps) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [summary, setSummary] = useState<TicketSummary | null>(null)
-  const held = useRef<TicketSummary | null>(null)
-
-  const _load = async () => {
-    setLoading(held.current === null)
-    setError(null)
-    const res = await ticketSummary()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      held.current = TicketSummary.fromJson({ ...res.data })
-      setSummary(held.current)
-    } else setError(res.error || 'خطا')
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  // A failed reload keeps the counts shown.
+  const loader = useScreenLoader(() => ticketSummary(), {
+    read: (d) => (isMap(d) ? TicketSummary.fromJson({ ...d }) : undefined),
+  })
+  const { alive, loading, error, load: _load } = loader
+  const summary = loader.data ?? null
 
   const _list = async (scope: string, filters: ReadonlyArray<[string, string]> = []) => {
     await appNavigator.push(<TicketsListScreen accent={ACCENT} scope={scope} filters={new Map(filters)} />)

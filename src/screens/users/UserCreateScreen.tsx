@@ -7,20 +7,14 @@ import { useRoute } from '@/nav/navigator'
 import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { Brand, palette } from '@/theme'
-import { AppCard, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { AppCard, ErrorList, ScreenFrame, SimpleHeader, CenterSpinner } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { pickTaskOption } from '@/widgets/pickFields'
-import {
-  Caption,
-  CardColumn,
-  PickFieldRow,
-  CenterSpinner,
-  OptionSelect,
-  SaveBar,
-  SwitchRow,
-  TextFieldRow,
-  useAlive,
-} from '@/widgets/formKit'
+import { Caption, CardColumn } from '@/widgets/screenBody'
+import { PickFieldRow, SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { SelectField } from '@/widgets/selectField'
+import { SaveBar } from '@/widgets/saveBar'
+import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { userCreate, userEdit, userEditData, userFormData } from '@/screens/users/api'
 import { flagOn } from '@/screens/users/userWidgets'
@@ -209,14 +203,14 @@ export function UserCreateScreen({ accent, id }: { accent: string; id?: number }
             {`واحد و سمت از قرارداد کار فعال شماره ${toFaDigits(_str(contractOrg.contract_number))} می‌آید و اینجا تغییر نمی‌کند.`}
           </Box>
         )}
-        <OptionSelect
+        <SelectField
           label="واحد سازمانی *"
           options={departments}
           value={department}
           onChange={setDepartment}
           disabled={contractFixed}
         />
-        <OptionSelect
+        <SelectField
           label="سمت سازمانی *"
           options={orgRoles}
           value={orgRole}

@@ -4,7 +4,8 @@ import AdminPanelSettingsRounded from '@mui/icons-material/AdminPanelSettingsRou
 import { _maps, _str, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
-import { LoadedCards, useScreenLoad } from '@/widgets/formKit'
+import { LoadedCards } from '@/widgets/screenBody'
+import { useScreenLoad } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { userRoles } from '@/screens/users/api'
 

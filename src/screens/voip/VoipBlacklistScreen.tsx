@@ -1,10 +1,7 @@
-import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import BlockRounded from '@mui/icons-material/BlockRounded'
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
@@ -16,7 +13,9 @@ import { EmptyList, HeaderAction, StatusChip } from '@/widgets/common'
 import { promptText } from '@/widgets/dialogs'
 import { voipPage } from '@/screens/voip/api'
 import {
+  clampedPage,
   VBtn,
+  VPager,
   vBool,
   vInt,
   VKv,
@@ -43,22 +42,17 @@ const REASONS = new Map(
 export function VoipBlacklistScreen({ lineId }: { color: string; lineId: string }) {
   const at = useRef({ page: 1, search: '' })
   const base = `line-blacklist/${encodeURIComponent(lineId)}`
-  const load = async () => {
-    const ask = () =>
-      voipPage('blacklist', [
-        ['line_id', lineId],
-        ['page', String(at.current.page)],
-        ['search', at.current.search],
-      ])
-    const res = await ask()
-    // After a removal the last page may be gone: show the new last page, not an empty one.
-    const pages = res.ok ? vInt(vMap(vMap(res.data).pagination).pages) : 0
-    if (pages >= 1 && at.current.page > pages) {
-      at.current.page = pages
-      return ask()
-    }
-    return res
-  }
+  const load = () =>
+    clampedPage(
+      at.current,
+      () =>
+        voipPage('blacklist', [
+          ['line_id', lineId],
+          ['page', String(at.current.page)],
+          ['search', at.current.search],
+        ]),
+      (d) => vInt(vMap(vMap(d).pagination).pages),
+    )
 
   const edit = async ({ reload, alive }: VoipBody, e?: JsonMap) => {
     const form = await voipForm(e ? 'ویرایش شماره' : 'افزودن به لیست سیاه', [
@@ -173,17 +167,7 @@ export function VoipBlacklistScreen({ lineId }: { color: string; lineId: string 
                 />
               )
             })}
-            {pages > 1 && (
-              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px' }}>
-                <IconButton aria-label="صفحه قبل" disabled={page < 2} onClick={() => step(-1)}>
-                  <ChevronRightRounded />
-                </IconButton>
-                <Box sx={{ fontSize: 13 }}>{toFaDigits(`صفحه ${page} از ${pages}`)}</Box>
-                <IconButton aria-label="صفحه بعد" disabled={page >= pages} onClick={() => step(1)}>
-                  <ChevronLeftRounded />
-                </IconButton>
-              </Box>
-            )}
+            <VPager page={page} pages={pages} step={step} />
           </>
         )
       }}

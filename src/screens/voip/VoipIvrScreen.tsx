@@ -6,8 +6,9 @@ import TuneRounded from '@mui/icons-material/TuneRounded'
 import type { ReactNode } from 'react'
 import type { JsonMap } from '@/models/readers'
 import { AppCard, kitColors } from '@/widgets/common'
-import { SwitchRow } from '@/widgets/formKit'
+import { SwitchRow } from '@/widgets/fieldRows'
 import { voipPage } from '@/screens/voip/api'
+import { VoipIvrMenus } from '@/screens/voip/VoipIvrMenus'
 import {
   VBtn,
   vBool,
@@ -199,7 +200,7 @@ function MainKey({ k, L, action }: { k: Ivr; L: string; action: JsonMap }) {
   return <VRow title={`کلید ${vStr(action.digit)}`} subtitle={subtitle} onTap={k.admin ? edit : undefined} />
 }
 
-function IvrBody({ p, lineId, submenus }: { p: VoipBody; lineId: string; submenus?: ReactNode }) {
+function IvrBody({ p, lineId }: { p: VoipBody; lineId: string }) {
   const { data, reload, alive } = p
   const admin = vBool(data.is_admin)
   const ivr = vMap(data.ivr)
@@ -466,7 +467,7 @@ function IvrBody({ p, lineId, submenus }: { p: VoipBody; lineId: string; submenu
       {vList(data, 'actions').map((a) => (
         <MainKey key={vStr(a.digit)} k={k} L={L} action={a} />
       ))}
-      {submenus}
+      <VoipIvrMenus lineId={lineId} page={data} admin={admin} />
     </>
   )
 }

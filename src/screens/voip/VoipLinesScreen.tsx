@@ -17,13 +17,16 @@ import { toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { EmptyList, kitColors, ScreenFrame, SimpleHeader, StatusChip, type Glyph } from '@/widgets/common'
-import { CardColumn } from '@/widgets/formKit'
+import { CardColumn } from '@/widgets/screenBody'
 import { StandInScreen } from '@/widgets/standIn'
 import { VoipCampaignsScreen } from '@/screens/voip/VoipCampaignsScreen'
 import { VoipSoundsScreen } from '@/screens/voip/VoipSoundsScreen'
 import { VoipBlacklistScreen } from '@/screens/voip/VoipBlacklistScreen'
 import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
+import { VoipVerificationScreen } from '@/screens/voip/VoipVerificationScreen'
+import { VoipGroupsScreen } from '@/screens/voip/VoipGroupsScreen'
 import { VoipLineExtensionsScreen } from '@/screens/voip/VoipLineExtensionsScreen'
+import { VoipVoiceMessagesScreen } from '@/screens/voip/VoipVoiceMessagesScreen'
 import { voipPage } from '@/screens/voip/api'
 import {
   VBtn,
@@ -48,6 +51,9 @@ export function VoipLineScreen({ line, isAdmin }: { color: string; line: JsonMap
     کمپین‌ها: () => <VoipCampaignsScreen color={VOIP_BLUE} lineId={lineId} />,
     صداها: () => <VoipSoundsScreen color={VOIP_BLUE} lineId={lineId} />,
     'لیست سیاه': () => <VoipBlacklistScreen color={VOIP_BLUE} lineId={lineId} />,
+    'گروه‌های داخلی': () => <VoipGroupsScreen color={VOIP_BLUE} lineId={lineId} />,
+    'تأیید هویت صوتی': () => <VoipVerificationScreen color={VOIP_BLUE} lineId={lineId} />,
+    'پیام‌های صوتی هوشمند': () => <VoipVoiceMessagesScreen color={VOIP_BLUE} lineId={lineId} />,
   }
   const tiles: ReadonlyArray<readonly [string, string, Glyph, boolean]> = [
     ['داخلی‌ها', count('extensions_count', 'داخلی'), PeopleRounded, false],

@@ -37,7 +37,9 @@ import {
   VOIP_BLUE,
 } from '@/screens/voip/voipKit'
 import { VoipCallsScreen } from '@/screens/voip/VoipCallsScreen'
+import { VoipCallbacksScreen } from '@/screens/voip/VoipCallbacksScreen'
 import { VoipLinesScreen } from '@/screens/voip/VoipLinesScreen'
+import { VoipSystemSoundsScreen } from '@/screens/voip/VoipSystemSoundsScreen'
 
 type Tile = readonly [title: string, subtitle: string, icon: Glyph, open: () => ReactNode, admin: boolean]
 
@@ -52,14 +54,14 @@ const TILES: readonly Tile[] = [
     false,
   ],
   ['سوابق تماس', '', HistoryRounded, () => <VoipCallsScreen color={VOIP_BLUE} />, false],
-  ['تماس برگشتی', '', PhoneCallbackRounded, standIn('تماس برگشتی'), false],
+  ['تماس برگشتی', '', PhoneCallbackRounded, () => <VoipCallbacksScreen color={VOIP_BLUE} />, false],
   ['صف تماس زنده', '', QueueRounded, standIn('صف تماس زنده'), true],
   ['تنظیمات تلفن', 'خط پیامک صوتی ورود و خواندن کد', TuneRounded, standIn('تنظیمات تلفن'), true],
   ['پلن‌ها و کانال‌ها', '', ViewWeekRounded, standIn('پلن‌ها و کانال‌ها'), true],
   ['اتصال API', 'وب‌هوک، آی‌پی مجاز، لاگ و رویدادها', ApiRounded, standIn('اتصال API'), true],
   ['تقویم تعطیلات', '', EventBusyRounded, standIn('تقویم تعطیلات'), true],
   ['مانیتورینگ سرور', '', MonitorHeartRounded, standIn('مانیتورینگ سرور'), true],
-  ['صداهای سیستمی', '', RecordVoiceOverRounded, standIn('صداهای سیستمی'), true],
+  ['صداهای سیستمی', '', RecordVoiceOverRounded, () => <VoipSystemSoundsScreen color={VOIP_BLUE} />, true],
 ]
 
 /** Today's figures, the calls in progress and the telephony sections. */

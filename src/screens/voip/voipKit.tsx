@@ -5,12 +5,17 @@
 import { useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
 import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
 import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import Tooltip from '@mui/material/Tooltip'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import type { ApiResult } from '@/core/api'
 import { toFaDigits, toJalaliDateTime, toLatinDigits } from '@/core/persianFormat'
@@ -19,7 +24,8 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { bottomBarProps } from '@/nav/barLift'
 import { AppCard, GlyphIcon, kitColors, ScreenFrame, SimpleHeader, type Glyph } from '@/widgets/common'
 import { bottomSheetPaper, confirmDialog, showResultSnack, SheetTitle } from '@/widgets/dialogs'
-import { LoadedCards, SwitchRow } from '@/widgets/formKit'
+import { LoadedCards } from '@/widgets/screenBody'
+import { SwitchRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { voipSend } from '@/screens/voip/api'
 
@@ -485,4 +491,79 @@ export async function voipForm(
     <VoipFormRoute title={title} fields={fields} submit={submit} onSubmit={onSubmit} />,
     'modal',
   )
+}
+
+// ---------------------------------------------------------------------------------------------
+// Read-only dialog
+
+function VoipInfoRoute({ title, rows }: { title: string; rows: ReadonlyArray<readonly [string, unknown]> }) {
+  const route = useRoute()
+  return (
+    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
+      <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16, fontWeight: 600 }}>{title}</DialogTitle>
+      <DialogContent>
+        {rows.map(([label, value]) => (
+          <VKv key={label} label={label} value={value} />
+        ))}
+      </DialogContent>
+      <DialogActions sx={{ padding: '8px 16px 16px' }}>
+        <Button onClick={() => route.pop(undefined)} sx={{ fontFamily: 'inherit' }}>
+          بستن
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )
+}
+
+/** A dialog of label and value lines with one close button. */
+export async function voipInfo(
+  title: string,
+  rows: ReadonlyArray<readonly [string, unknown]>,
+): Promise<void> {
+  await appNavigator.push(<VoipInfoRoute title={title} rows={rows} />, 'modal')
+}
+
+// ---------------------------------------------------------------------------------------------
+// Server pages
+
+/** The previous and next page buttons around "page N of M"; nothing for a single page. */
+export function VPager({
+  page,
+  pages,
+  step,
+}: {
+  page: number
+  pages: number
+  step: (delta: number) => void
+}) {
+  if (pages <= 1) return null
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px' }}>
+      <IconButton aria-label="صفحه قبل" disabled={page < 2} onClick={() => step(-1)}>
+        <ChevronRightRounded />
+      </IconButton>
+      <Box sx={{ fontSize: 13 }}>{toFaDigits(`صفحه ${page} از ${pages}`)}</Box>
+      <IconButton aria-label="صفحه بعد" disabled={page >= pages} onClick={() => step(1)}>
+        <ChevronLeftRounded />
+      </IconButton>
+    </Box>
+  )
+}
+
+/**
+ * Reads a page; when the list has shrunk below it (the last entry of the last page removed),
+ * reads the new last page instead, so earlier entries are not hidden behind an empty one.
+ */
+export async function clampedPage(
+  at: { page: number },
+  ask: () => Promise<ApiResult>,
+  pagesOf: (data: unknown) => number,
+): Promise<ApiResult> {
+  const res = await ask()
+  const pages = res.ok ? pagesOf(res.data) : 0
+  if (pages >= 1 && at.page > pages) {
+    at.page = pages
+    return ask()
+  }
+  return res
 }

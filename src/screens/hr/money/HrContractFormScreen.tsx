@@ -3,13 +3,15 @@ import { useEffect, useMemo, useState } from 'react'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import CheckRounded from '@mui/icons-material/CheckRounded'
-import { formatRial, groupThousands, toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { formatRial, groupThousands, numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { SelectField } from '@/widgets/selectField'
 import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, SaveBar, useAlive } from '@/widgets/formKit'
+import { CardColumn } from '@/widgets/screenBody'
+import { SaveBar } from '@/widgets/saveBar'
+import { useAlive } from '@/widgets/screenLoader'
 import { hrContractAction, hrContractWagePreview } from '@/screens/hr/money/api'
 import {
   asInt,
@@ -17,7 +19,6 @@ import {
   employeeDropdown,
   hrName,
   InfoLine,
-  JalaliDateField,
   MONEY_BLUE,
   MONEY_GREY,
   MONEY_RED,
@@ -27,9 +28,10 @@ import {
   useLatest,
 } from '@/screens/hr/money/hrMoneyKit'
 import { readList } from '@/models/readers'
+import { DateBox } from '@/widgets/dateBox'
 
-/** Daily hours as the server reads them: ASCII digits, "٫" as the decimal point. */
-export const hoursText = (s: string) => toLatinDigits(s.trim()).replace(/٫/g, '.')
+/** Daily hours as the server reads them: ASCII digits, "." for "٫". */
+export const hoursText = (s: string) => numberBody(s)
 
 const dateOnly = (v: unknown) => asText(v).split('T')[0]
 const codes = (list: unknown) =>
@@ -68,7 +70,9 @@ export function HrContractFormScreen({
   // The field the form's own check refused stays marked until it is changed.
   const [refused, setRefused] = useState<'employee' | 'start' | null>(null)
   const [end, setEnd] = useState(dateOnly(c.end_date))
-  const [hours, setHours] = useState(c.working_hours_daily != null ? asText(c.working_hours_daily) : '8')
+  const [hours, setHours] = useState(
+    typedDigits(c.working_hours_daily != null ? asText(c.working_hours_daily) : '8', { decimal: true }),
+  )
   const [workplace, setWorkplace] = useState(asText(c.workplace))
   const [notes, setNotes] = useState(asText(c.notes))
   const [preview, setPreview] = useState<JsonMap | null>(null)
@@ -235,7 +239,7 @@ export function HrContractFormScreen({
             onChange={setEmployment}
           />
           {textField(workplace, setWorkplace, 'محل کار')}
-          <JalaliDateField
+          <DateBox
             label="تاریخ شروع *"
             value={start}
             error={refused === 'start'}
@@ -245,7 +249,7 @@ export function HrContractFormScreen({
               void _preview(employeeId, gradeId, d)
             }}
           />
-          <JalaliDateField label="تاریخ پایان" value={end} onChange={setEnd} clearable />
+          <DateBox label="تاریخ پایان" value={end} onChange={setEnd} clearable />
           {textField(hours, setHours, 'ساعات کاری روزانه', { inputMode: 'decimal' })}
           <SelectField
             unknownLabel={null}

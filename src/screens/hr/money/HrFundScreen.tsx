@@ -12,7 +12,9 @@ import { appNavigator } from '@/nav/navigator'
 import { SelectField } from '@/widgets/selectField'
 import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, formSheet, RefreshColumn, useAlive } from '@/widgets/formKit'
+import { CardColumn, RefreshColumn } from '@/widgets/screenBody'
+import { formSheet } from '@/widgets/formSheet'
+import { useAlive, useRecordLoad, mapRecord } from '@/widgets/screenLoader'
 import { hrFundAction, hrFundLoan, hrFundOverview } from '@/screens/hr/money/api'
 import {
   asInt,
@@ -24,7 +26,6 @@ import {
   hrName,
   hrTodayIso,
   InfoLine,
-  JalaliDateField,
   loadBody,
   MONEY_AMBER,
   MONEY_BLUE,
@@ -39,12 +40,12 @@ import {
   MoneyTabs,
   runHrAction,
   textField,
-  useHrMap,
   useSheetAction,
   CardAction,
   SheetSubmit,
 } from '@/screens/hr/money/hrMoneyKit'
 import { readList } from '@/models/readers'
+import { DateBox } from '@/widgets/dateBox'
 
 const LOAN_STATUS: Record<string, [string, string]> = {
   active: ['فعال', MONEY_GREEN],
@@ -81,7 +82,7 @@ function MemberSheet({ employees }: { employees: JsonMap[] }) {
   return (
     <Box>
       {employeeDropdown(employees, employeeId, setEmployeeId, 'کارمند *')}
-      <JalaliDateField label="تاریخ عضویت" value={date} onChange={setDate} />
+      <DateBox label="تاریخ عضویت" value={date} onChange={setDate} />
       {textField(notes, setNotes, 'توضیحات')}
       <SheetSubmit label="افزودن" busy={busy} onClick={() => void _submit()} />
     </Box>
@@ -95,7 +96,7 @@ function LoanSheet({ data }: { data: JsonMap }) {
   const [year, setYear] = useState(known)
   const [month, setMonth] = useState(asInt(data.current_month) !== 0 ? asInt(data.current_month) : 1)
   const [amount, setAmount] = useState('')
-  const [countText, setCountText] = useState('12')
+  const [countText, setCountText] = useState('۱۲')
   const [notes, setNotes] = useState('')
   const members = readList(data.members).map((m) => ({
     id: asInt(m.employee_id),
@@ -149,7 +150,12 @@ function LoanSheet({ data }: { data: JsonMap }) {
 
 export function HrFundScreen(_props: { accent?: string }) {
   const alive = useAlive()
-  const { busy, error, data, load: _load } = useHrMap(hrFundOverview, 'خطا در دریافت صندوق')
+  const {
+    loading: busy,
+    error,
+    data,
+    load: _load,
+  } = useRecordLoad(hrFundOverview, 'خطا در دریافت صندوق', mapRecord)
   const [tab, setTab] = useState(0)
 
   const _addMember = async () => {
@@ -301,7 +307,12 @@ const INSTALMENT: Record<string, [string, string]> = {
 }
 
 export function HrFundLoanScreen({ id }: { id: number; accent?: string }) {
-  const { busy, error, data, load: _load } = useHrMap(() => hrFundLoan(id), 'وام یافت نشد')
+  const {
+    loading: busy,
+    error,
+    data,
+    load: _load,
+  } = useRecordLoad(() => hrFundLoan(id), 'وام یافت نشد', mapRecord)
 
   const _body = () => {
     const loan = asMap(data.loan)

@@ -26,7 +26,9 @@ import {
 } from '@/widgets/common'
 import { SelectField } from '@/widgets/selectField'
 import { pkLightButton } from '@/widgets/dialogs'
-import { HeaderIcon, RefreshColumn, useAlive } from '@/widgets/formKit'
+import { HeaderIcon } from '@/widgets/headerActions'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { hrPayAction, hrPayList } from '@/screens/hr/money/api'
 import {
   asInt,

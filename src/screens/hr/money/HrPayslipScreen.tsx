@@ -8,7 +8,8 @@ import { toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { ActionBar, ActionButton, AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { CardColumn, useAlive } from '@/widgets/formKit'
+import { CardColumn } from '@/widgets/screenBody'
+import { useAlive, useRecordLoad } from '@/widgets/screenLoader'
 import { hrPayAction, hrPaySlip, hrPaySlipJournal, hrPaySlipPdf } from '@/screens/hr/money/api'
 import {
   asInt,
@@ -23,7 +24,7 @@ import {
   MONEY_RED,
   MoneyLine,
   runHrAction,
-  useHrMap,
+  itemRecord,
 } from '@/screens/hr/money/hrMoneyKit'
 
 export const ADDITIONS: ReadonlyArray<readonly [string, string]> = [
@@ -69,7 +70,12 @@ export function HrPayslipScreen({
 }) {
   const route = useRoute()
   const alive = useAlive()
-  const { busy, error, data: p, load: _load } = useHrMap(() => hrPaySlip(id), 'فیش یافت نشد', { item: true })
+  const {
+    loading: busy,
+    error,
+    data: p,
+    load: _load,
+  } = useRecordLoad(() => hrPaySlip(id), 'فیش یافت نشد', itemRecord)
 
   const _print = () =>
     void appNavigator.push(

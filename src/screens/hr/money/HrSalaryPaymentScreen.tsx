@@ -17,7 +17,9 @@ import {
   StatusChip,
 } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { formSheet, RefreshColumn, useAlive } from '@/widgets/formKit'
+import { formSheet } from '@/widgets/formSheet'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { useAlive, useRecordLoad, mapRecord } from '@/widgets/screenLoader'
 import { hrPaySalary, hrPaySalaryPay } from '@/screens/hr/money/api'
 import {
   asInt,
@@ -26,7 +28,6 @@ import {
   hrName,
   hrTodayIso,
   InfoLine,
-  JalaliDateField,
   loadBody,
   MONEY_AMBER,
   MONEY_BLUE,
@@ -38,12 +39,12 @@ import {
   MoneyLine,
   MoneyTabs,
   textField,
-  useHrMap,
   useSheetAction,
   CardAction,
   SheetSubmit,
 } from '@/screens/hr/money/hrMoneyKit'
 import { readList } from '@/models/readers'
+import { DateBox } from '@/widgets/dateBox'
 
 /** The confirmation of a payment: amount, name and date, and how it is spread. */
 export const payQuestion = (amount: number, row: JsonMap, date: string) =>
@@ -74,7 +75,7 @@ function PaySheet({ row, unpaid }: { row: JsonMap; unpaid: JsonMap[] }) {
         <MoneyLine key={i} label={`مانده ${asText(u.label)}`} amount={u.remaining} />
       ))}
       {moneyField(amount, setAmount, 'مبلغ واریز')}
-      <JalaliDateField label="تاریخ واریز" value={date} onChange={setDate} />
+      <DateBox label="تاریخ واریز" value={date} onChange={setDate} />
       {textField(reference, setReference, 'شماره پیگیری')}
       {textField(source, setSource, 'حساب مبدا')}
       <SheetSubmit label="ثبت واریز" busy={busy} icon={<CheckRounded />} onClick={() => void _submit()} />
@@ -84,7 +85,12 @@ function PaySheet({ row, unpaid }: { row: JsonMap; unpaid: JsonMap[] }) {
 
 export function HrSalaryPaymentScreen(_props: { accent?: string }) {
   const alive = useAlive()
-  const { busy, error, data, load: _load } = useHrMap(hrPaySalary, 'خطا در دریافت واریز حقوق')
+  const {
+    loading: busy,
+    error,
+    data,
+    load: _load,
+  } = useRecordLoad(hrPaySalary, 'خطا در دریافت واریز حقوق', mapRecord)
   const [tab, setTab] = useState(0)
 
   const _pay = async (row: JsonMap) => {

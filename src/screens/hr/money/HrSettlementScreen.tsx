@@ -22,7 +22,9 @@ import {
 } from '@/widgets/common'
 import { SelectField } from '@/widgets/selectField'
 import { showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, RefreshColumn, SaveBar, useAlive } from '@/widgets/formKit'
+import { CardColumn, RefreshColumn } from '@/widgets/screenBody'
+import { SaveBar } from '@/widgets/saveBar'
+import { useAlive, useRecordLoad, mapRecord } from '@/widgets/screenLoader'
 import { hrSettleAction, hrSettleDetail, hrSettleList, hrSettlePreview } from '@/screens/hr/money/api'
 import {
   asInt,
@@ -31,7 +33,6 @@ import {
   hrName,
   hrTodayIso,
   InfoLine,
-  JalaliDateField,
   loadBody,
   MONEY_AMBER,
   MONEY_BLUE,
@@ -45,10 +46,11 @@ import {
   runHrAction,
   textField,
   useLatest,
-  useHrMap,
   useSheetAction,
+  itemRecord,
 } from '@/screens/hr/money/hrMoneyKit'
 import { readList } from '@/models/readers'
+import { DateBox } from '@/widgets/dateBox'
 
 /** The state of a sheet: final wins over waiting in the inbox, else a draft. */
 export function _settleChip(m: JsonMap): [string, string] {
@@ -73,7 +75,12 @@ const title = (text: string, color: string) => (
 
 export function HrSettlementScreen(_props: { accent?: string }) {
   const alive = useAlive()
-  const { busy, error, data, load: _load } = useHrMap(hrSettleList, 'خطا در دریافت تسویه‌حساب‌ها')
+  const {
+    loading: busy,
+    error,
+    data,
+    load: _load,
+  } = useRecordLoad(hrSettleList, 'خطا در دریافت تسویه‌حساب‌ها', mapRecord)
 
   const _create = async () => {
     const saved = await appNavigator.push<boolean>(
@@ -198,7 +205,7 @@ export function HrSettlementCreateScreen({ data }: { accent?: string; data: Json
             setEmployeeId(id)
             void _preview(id, date)
           })}
-          <JalaliDateField
+          <DateBox
             label="تاریخ تسویه *"
             value={date}
             onChange={(d) => {
@@ -243,11 +250,11 @@ export function HrSettlementDetailScreen({ id }: { id: number; accent?: string }
   const route = useRoute()
   const alive = useAlive()
   const {
-    busy,
+    loading: busy,
     error,
     data: s,
     load: _load,
-  } = useHrMap(() => hrSettleDetail(id), 'تسویه یافت نشد.', { item: true })
+  } = useRecordLoad(() => hrSettleDetail(id), 'تسویه یافت نشد.', itemRecord)
 
   const _finalize = async () => {
     const done = await runHrAction(

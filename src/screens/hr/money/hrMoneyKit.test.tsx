@@ -8,9 +8,9 @@ import {
   hrMonth,
   hrName,
   hrStatusColor,
-  JalaliDateField,
   MoneyLine,
   runHrAction,
+  textField,
 } from '@/screens/hr/money/hrMoneyKit'
 import { hoursText } from '@/screens/hr/money/HrContractFormScreen'
 import { shownLines, ADDITIONS, DEDUCTIONS } from '@/screens/hr/money/HrPayslipScreen'
@@ -18,6 +18,10 @@ import { contractOptions } from '@/screens/hr/money/HrContractsScreen'
 import { _settleChip } from '@/screens/hr/money/HrSettlementScreen'
 import { wholeCount } from '@/screens/hr/money/HrFundScreen'
 import { readList } from '@/models/readers'
+import { DateBox } from '@/widgets/dateBox'
+import { numberBody } from '@/core/persianFormat'
+import { useState } from 'react'
+import userEvent from '@testing-library/user-event'
 
 describe('HR money readers', () => {
   it.each([
@@ -94,7 +98,7 @@ describe('HR money views', () => {
       <>
         <MoneyLine label="x" amount={undefined} />
         {employeeDropdown([{ id: 1, name: 'الف' }], 9, () => undefined)}
-        <JalaliDateField label="تاریخ" value="" onChange={() => undefined} clearable />
+        <DateBox label="تاریخ" value="" onChange={() => undefined} clearable />
       </>,
     )
     expect(screen.getByText('۰ ریال')).toBeInTheDocument()
@@ -135,5 +139,30 @@ describe('runHrAction', () => {
     await user.click(await screen.findByRole('button', { name: 'انصراف' }))
     expect(await done).toBe(false)
     expect(sent).toBe(0)
+  })
+})
+
+describe('HR money number fields', () => {
+  function Field({ mode }: { mode?: 'numeric' | 'decimal' }) {
+    const [v, setV] = useState('')
+    return (
+      <>
+        {textField(v, setV, 'مقدار', { inputMode: mode })}
+        <output>{numberBody(v)}</output>
+      </>
+    )
+  }
+
+  it.each([
+    ['decimal', '7.5', '۷٫۵', '7.5'],
+    ['decimal', '۸/۲۵', '۸٫۲۵', '8.25'],
+    ['numeric', '12a', '۱۲', '12'],
+    ['numeric', '1.5', '۱٫۵', '1.5'],
+    [undefined, 'x1', 'x1', 'x1'],
+  ] as const)('a %s field typed %j shows %j and sends %j', async (mode, typed, shown, body) => {
+    render(<Field mode={mode} />)
+    await userEvent.type(screen.getByRole('textbox', { name: 'مقدار' }), typed)
+    expect(screen.getByRole('textbox', { name: 'مقدار' })).toHaveValue(shown)
+    expect(screen.getByRole('status')).toHaveTextContent(body)
   })
 })

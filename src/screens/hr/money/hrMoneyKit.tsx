@@ -1,6 +1,6 @@
 /**
- * The HR money kit: lenient readers, the status tone, label and money rows, the date, text, money
- * and employee fields, the load-state switch and `useHrMap`, `runHrAction` (the one write path of
+ * The HR money kit: lenient readers, the status tone, label and money rows, the text, money
+ * and employee fields, the load-state switch, the `item` record reader, `runHrAction` (the one write path of
  * the money screens) with `useSheetAction` for form sheets, and the document viewer `HrPdfScreen`.
  */
 import { useState, type ReactNode } from 'react'
@@ -8,16 +8,16 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import type { ApiResult } from '@/core/api'
-import { JALALI_MONTHS, formatRial, toFaDigits } from '@/core/persianFormat'
+import { formatRial, JALALI_MONTHS, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { SelectField } from '@/widgets/selectField'
 import { CenterSpinner, ErrorList, StatusChip } from '@/widgets/common'
 import { confirmDialog, pkTabDecoration, pkTabText, showResultSnack } from '@/widgets/dialogs'
 import { openAttachmentBytes } from '@/core/attachOpen'
-import { TextFieldRow, mapRecord, useAlive, useRecordLoad } from '@/widgets/formKit'
+import { TextFieldRow } from '@/widgets/fieldRows'
+import { useAlive } from '@/widgets/screenLoader'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
-import { DateFieldRow } from '@/widgets/dateField'
 import { clipText, longValue } from '@/widgets/longText'
 
 export const MONEY_BLUE = '#2563EB'
@@ -211,33 +211,10 @@ export function InfoLine({ label, value }: { label: string; value: string }) {
   )
 }
 
-/** An outlined date field: the Jalali date or "—"; a tap opens the picker, the close mark clears. */
-export function JalaliDateField({
-  label,
-  value,
-  onChange,
-  clearable = false,
-  error = false,
-}: {
-  label: string
-  value: string
-  onChange: (iso: string) => void
-  clearable?: boolean
-  error?: boolean
-}) {
-  return (
-    <DateFieldRow
-      label={label}
-      value={value}
-      onChange={onChange}
-      clearable={clearable}
-      color={MONEY_BLUE}
-      error={error}
-    />
-  )
-}
-
-/** An outlined, dense text field. */
+/**
+ * An outlined, dense text field; a numeric one shows its digits in Persian as they are typed and
+ * keeps a point, so that a fraction in a count is refused rather than read as a larger number.
+ */
 export function textField(
   value: string,
   onChange: (text: string) => void,
@@ -248,7 +225,7 @@ export function textField(
     <TextFieldRow
       label={label}
       value={value}
-      onChange={onChange}
+      onChange={inputMode ? (t) => onChange(typedDigits(t, { decimal: true })) : onChange}
       lines={maxLines}
       inputMode={inputMode}
       ltr={inputMode !== undefined}
@@ -336,17 +313,9 @@ export function useSheetAction() {
   return { busy, run }
 }
 
-const itemRecord = (data: unknown): JsonMap | undefined =>
+/** The answer's `item` map as a screen's record; an answer without one is no record. */
+export const itemRecord = (data: unknown): JsonMap | undefined =>
   isMap(data) && isMap(data.item) ? { ...data.item } : undefined
-
-/**
- * A screen's map, loaded on open and again on `load()`. With `item`, the answer's `item` map is
- * the screen's, and an answer without one is `failText` too.
- */
-export function useHrMap(fetch: () => Promise<ApiResult>, failText: string, { item = false } = {}) {
-  const { loading, error, data, load } = useRecordLoad(fetch, failText, item ? itemRecord : mapRecord)
-  return { busy: loading, error, data, load }
-}
 
 // ---------------------------------------------------------------------------------------------
 // Document viewer

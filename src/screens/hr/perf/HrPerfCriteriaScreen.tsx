@@ -1,9 +1,7 @@
 /** The administrators' appraisal criteria: add, switch on or off, build from a job description. */
-import { useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
-import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
@@ -16,7 +14,8 @@ import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, HeaderAction, StatusChip } from '@/widgets/common'
 import { bottomSheetPaper, SheetTitle, showResultSnack } from '@/widgets/dialogs'
-import { formSheet, useAlive, useWorking } from '@/widgets/formKit'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { useAlive, useScreenLoader } from '@/widgets/screenLoader'
 import Drawer from '@mui/material/Drawer'
 import { hrPerfCriteria, hrPerfCriteriaAction } from '@/screens/hr/perf/api'
 import {
@@ -27,11 +26,11 @@ import {
   PERF_INK,
   PerfListFrame,
   SheetSendButtons,
-  usePerfRows,
   usePerfWrite,
   NumberSelect,
 } from '@/screens/hr/perf/perfCommon'
 import { readList } from '@/models/readers'
+import { SelectField } from '@/widgets/selectField'
 
 export interface CriterionDraft {
   title: string
@@ -80,24 +79,15 @@ function CriterionSheet({
         onChange={(e) => set({ description: e.target.value })}
       />
       <NumberSelect label="وزن" value={w.weight} from={1} to={10} onChange={(weight) => set({ weight })} />
-      <TextField
-        select
-        fullWidth
-        size="small"
-        margin="dense"
+      <SelectField
         label="ردیف شغلی"
         value={w.position}
-        onChange={(e) => set({ position: Math.max(0, Number(e.target.value)) })}
-      >
-        <MenuItem value={0} sx={{ fontFamily: 'inherit' }}>
-          عمومی (همه)
-        </MenuItem>
-        {positions.map((p, i) => (
-          <MenuItem key={`${asInt(p.id)}-${i}`} value={asInt(p.id)} sx={{ fontFamily: 'inherit' }}>
-            {asText(p.title)}
-          </MenuItem>
-        ))}
-      </TextField>
+        options={[
+          [0, 'عمومی (همه)'] as const,
+          ...positions.map((p) => [asInt(p.id), asText(p.title)] as const),
+        ]}
+        onChange={(n) => set({ position: Math.max(0, n) })}
+      />
       <SheetSendButtons confirm="افزودن" send={send} />
     </Box>
   )
@@ -137,8 +127,8 @@ function PositionSheet({ positions }: { positions: JsonMap[] }) {
 
 export function HrPerfCriteriaScreen(_props: { accent?: string }) {
   const alive = useAlive()
-  const [positions, setPositions] = useState<JsonMap[]>([])
-  const list = usePerfRows(hrPerfCriteria, (data) => setPositions(readList(data.positions)))
+  const list = useScreenLoader(hrPerfCriteria)
+  const positions = readList(list.data, 'positions')
   const { busy, write } = usePerfWrite(list.load)
 
   const _send = (body: Record<string, unknown>): Promise<boolean> => write(() => hrPerfCriteriaAction(body))

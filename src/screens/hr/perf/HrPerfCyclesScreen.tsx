@@ -1,5 +1,4 @@
 /** The administrators' appraisal cycles: create, open, regenerate sheets, close. */
-import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
@@ -13,7 +12,8 @@ import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { AppCard, HeaderAction } from '@/widgets/common'
 import { confirmDialog, pkLightButton } from '@/widgets/dialogs'
-import { formSheet, useAlive, useWorking } from '@/widgets/formKit'
+import { formSheet, useWorking } from '@/widgets/formSheet'
+import { useAlive, useScreenLoader } from '@/widgets/screenLoader'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { hrPerfCycleAdd, hrPerfCycles, hrPerfCycleStatus } from '@/screens/hr/perf/api'
 import {
@@ -26,7 +26,6 @@ import {
   PerfListFrame,
   SheetSendButtons,
   statusChip,
-  usePerfRows,
   usePerfWrite,
   NumberSelect,
 } from '@/screens/hr/perf/perfCommon'
@@ -111,8 +110,8 @@ function CycleSheet({ working, send }: { working: CycleDraft; send: () => Promis
 
 export function HrPerfCyclesScreen(_props: { accent?: string }) {
   const alive = useAlive()
-  const [statuses, setStatuses] = useState<JsonMap>({})
-  const list = usePerfRows(hrPerfCycles, (data) => setStatuses(asMap(data.cycle_statuses)))
+  const list = useScreenLoader(hrPerfCycles)
+  const statuses = asMap(list.data?.cycle_statuses)
   const { busy, write } = usePerfWrite(list.load)
 
   const _status = async (row: JsonMap, action: string) => {

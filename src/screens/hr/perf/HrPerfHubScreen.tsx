@@ -18,7 +18,8 @@ import {
   SimpleHeader,
   type Glyph,
 } from '@/widgets/common'
-import { RefreshColumn, SectionTitle, useAlive } from '@/widgets/formKit'
+import { RefreshColumn, SectionTitle } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { hrPerfDashboard } from '@/screens/hr/perf/api'
 import {
   asInt,

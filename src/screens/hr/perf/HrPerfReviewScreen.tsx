@@ -19,7 +19,8 @@ import {
   SimpleHeader,
 } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { CardColumn, useAlive } from '@/widgets/formKit'
+import { CardColumn } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { hrPerfReview, hrPerfReviewSave } from '@/screens/hr/perf/api'
 import {
   asInt,

@@ -5,7 +5,8 @@ import AssignmentRounded from '@mui/icons-material/AssignmentRounded'
 import { isMap, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { AppCard, CenterSpinner, EmptyList, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { RefreshColumn, useAlive } from '@/widgets/formKit'
+import { RefreshColumn } from '@/widgets/screenBody'
+import { useAlive } from '@/widgets/screenLoader'
 import { hrPerfReviews } from '@/screens/hr/perf/api'
 import {
   asInt,

@@ -1,8 +1,8 @@
 /**
  * The performance kit: lenient readers, chips of the server's statuses and bands, the cycle strip,
- * and the administrators' list screens (criteria, cycles): their loading, writes and frame.
+ * and the administrators' list screens (criteria, cycles): their writes and frame.
  */
-import { useRef, useState, type ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import type { ApiResult } from '@/core/api'
@@ -18,9 +18,10 @@ import {
   StatusChip,
   type Glyph,
 } from '@/widgets/common'
-import { RefreshColumn, SheetButtons, useAlive, WorkLine } from '@/widgets/formKit'
+import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
+import { SheetButtons } from '@/widgets/formSheet'
 import { readList } from '@/models/readers'
-import { useScreenLoader } from '@/widgets/screenLoader'
+import { useAlive, type ScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { SelectField } from '@/widgets/selectField'
 
@@ -138,33 +139,6 @@ export function CyclePicker({
   )
 }
 
-/** A list's rows from the server; `more` takes the rest of the answer. */
-export interface PerfRows {
-  loading: boolean
-  error: string | null
-  rows: JsonMap[]
-  load: () => Promise<void>
-}
-
-const NO_ROWS: JsonMap[] = []
-
-/**
- * Loads `{rows, …}` once on open and again on `load()`; once an answer was shown, a reload keeps
- * the rows on screen instead of a spinner.
- */
-export function usePerfRows(fetch: () => Promise<ApiResult>, more: (data: JsonMap) => void): PerfRows {
-  const moreRef = useRef(more)
-  moreRef.current = more
-  const l = useScreenLoader(fetch, {
-    read: (d) => {
-      if (!isMap(d)) return undefined
-      moreRef.current(d)
-      return readList(d.rows)
-    },
-  })
-  return { loading: l.loading, error: l.error, rows: l.data ?? NO_ROWS, load: l.load }
-}
-
 /** One write at a time: the work line while it runs, its result as a message bar, then a reload. */
 export function usePerfWrite(reload: () => Promise<void>) {
   const writes = useWriteRunner({ reload })
@@ -228,16 +202,18 @@ export function PerfListFrame({
   title: string
   actions: ReactNode[]
   busy: boolean
-  list: PerfRows
+  /** The screen's load of `{rows, …}`. */
+  list: ScreenLoader<JsonMap>
   emptyIcon: Glyph
   emptyText: string
   card: (row: JsonMap, i: number) => ReactNode
 }) {
+  const rows = readList(list.data, 'rows')
   const body = () => {
     if (list.loading) return <CenterSpinner />
     if (list.error) return <ErrorList message={list.error} onRetry={() => void list.load()} />
-    if (list.rows.length === 0) return <EmptyList icon={emptyIcon} text={emptyText} />
-    return <RefreshColumn onRefresh={list.load}>{list.rows.map(card)}</RefreshColumn>
+    if (rows.length === 0) return <EmptyList icon={emptyIcon} text={emptyText} />
+    return <RefreshColumn onRefresh={list.load}>{rows.map(card)}</RefreshColumn>
   }
   return (
     <ScreenFrame header={<SimpleHeader title={title} actions={actions} />} scroll={false}>

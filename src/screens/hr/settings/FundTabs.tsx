@@ -2,14 +2,15 @@
 import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import { moneyInitial, parseMoney, toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { KartablPendingBanner } from '@/widgets/common'
-import { SwitchRow, useMoneyInput } from '@/widgets/formKit'
+import { SwitchRow } from '@/widgets/fieldRows'
+import { useMoneyInput } from '@/widgets/moneyInput'
 import { ChoiceChips } from '@/widgets/listKit'
 import { sInt, sMap, useSettingsTab, sStr } from '@/screens/hr/settings/settingsCommon'
+import { SelectField } from '@/widgets/selectField'
 
 const text = sStr
 const saveSx = { fontFamily: 'inherit', background: '#2563EB' } as const
@@ -85,20 +86,12 @@ export function EidehTab() {
           onPick={setMethod}
         />
       )}
-      <TextField
-        select
+      <SelectField
         label="حداقل ماه کارکرد برای عیدی"
         value={minMonths}
-        onChange={(e) => setMinMonths(Number(e.target.value) || 1)}
-        size="small"
-        fullWidth
-      >
-        {Array.from({ length: 12 }, (_, i) => (
-          <MenuItem key={i + 1} value={i + 1} sx={{ fontFamily: 'inherit' }}>
-            {toFaDigits(i + 1)}
-          </MenuItem>
-        ))}
-      </TextField>
+        options={Array.from({ length: 12 }, (_, i) => [i + 1, toFaDigits(i + 1)] as const)}
+        onChange={setMinMonths}
+      />
       <Button
         variant="contained"
         disableElevation

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
 import FormControlLabel from '@mui/material/FormControlLabel'
 import TextField from '@mui/material/TextField'
-import { toFaDigits } from '@/core/persianFormat'
+import { toFaDigits, typedDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { KartablPendingBanner } from '@/widgets/common'
 import { latinNum, sMap, useSettingsTab, sStr } from '@/screens/hr/settings/settingsCommon'
@@ -51,7 +51,7 @@ export function GeneralTab() {
         label="حداکثر تعداد فرزند موثر در حقوق"
         helperText="فرزندان تایید شده تا این تعداد در محاسبه حق اولاد تاثیر می‌گذارند"
         value={maxChildren}
-        onChange={(e) => setMaxChildren(e.target.value)}
+        onChange={(e) => setMaxChildren(typedDigits(e.target.value))}
         size="small"
         fullWidth
         slotProps={{ htmlInput: { inputMode: 'numeric' } }}

@@ -6,12 +6,19 @@ import TextField from '@mui/material/TextField'
 import AddRounded from '@mui/icons-material/AddRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import RemoveCircleRounded from '@mui/icons-material/RemoveCircleRounded'
-import { groupThousands, moneyInitial, parseMoney, toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import {
+  groupThousands,
+  moneyInitial,
+  parseMoney,
+  toFaDigits,
+  toLatinDigits,
+  typedDigits,
+} from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction } from '@/widgets/common'
-import { RowIconButton, useMoneyInput } from '@/widgets/formKit'
+import { RowIconButton } from '@/widgets/editorRow'
+import { useMoneyInput } from '@/widgets/moneyInput'
 import {
-  formSheet,
   latinNum,
   sInt,
   sList,
@@ -21,6 +28,7 @@ import {
   sStr,
   sendDelete,
 } from '@/screens/hr/settings/settingsCommon'
+import { formSheet } from '@/widgets/formSheet'
 
 export const MONEY_ROWS: Array<[string, string]> = [
   ['housing_allowance', 'حق مسکن (ریال) *'],
@@ -49,12 +57,12 @@ function amountOf(v: unknown): number {
 export function rateText(v: unknown): string {
   if (v === null || v === undefined) return ''
   const n = typeof v === 'number' ? v : sStr(v).trim() === '' ? NaN : Number(latinNum(sStr(v)))
-  return Number.isFinite(n) ? toFaDigits(String(n)) : ''
+  return Number.isFinite(n) ? toFaDigits(String(n)).replace('.', '٫') : ''
 }
 
 /** A bracket rate (a fraction) as a percentage, rounded to 6 significant digits so 0.07 reads 7. */
 export function percentText(fraction: number): string {
-  return toFaDigits(String(Number((fraction * 100).toPrecision(6))))
+  return toFaDigits(String(Number((fraction * 100).toPrecision(6)))).replace('.', '٫')
 }
 
 export interface BracketRows {
@@ -214,7 +222,7 @@ export function GradesTab() {
                   label={label}
                   placeholder={hint}
                   value={f.rates[k]}
-                  onChange={(e) => set(() => (f.rates[k] = e.target.value))}
+                  onChange={(e) => set(() => (f.rates[k] = typedDigits(e.target.value, { decimal: true })))}
                   size="small"
                   margin="dense"
                   fullWidth
@@ -243,7 +251,7 @@ export function GradesTab() {
                 <TextField
                   label="نرخ٪"
                   value={b.rate}
-                  onChange={(e) => set(() => (b.rate = e.target.value))}
+                  onChange={(e) => set(() => (b.rate = typedDigits(e.target.value, { decimal: true })))}
                   size="small"
                   margin="dense"
                   sx={{ width: '40%' }}
@@ -264,7 +272,7 @@ export function GradesTab() {
             <TextField
               label="نرخ مازاد بر آخرین سقف (درصد)"
               value={f.excess}
-              onChange={(e) => set(() => (f.excess = e.target.value))}
+              onChange={(e) => set(() => (f.excess = typedDigits(e.target.value, { decimal: true })))}
               size="small"
               margin="dense"
               fullWidth
@@ -274,7 +282,7 @@ export function GradesTab() {
         )
       },
       // The sheet stays open until the server accepts, so a refusal keeps what was typed.
-      { submit: () => t.send(gradeBody(f, grade, year)) },
+      { save: () => t.send(gradeBody(f, grade, year)) },
     )
   }
 

@@ -2,21 +2,15 @@
 import Box from '@mui/material/Box'
 import Checkbox from '@mui/material/Checkbox'
 import FormControlLabel from '@mui/material/FormControlLabel'
-import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import AddRounded from '@mui/icons-material/AddRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import type { JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, StatusChip } from '@/widgets/common'
-import { RowIconButton } from '@/widgets/formKit'
-import {
-  formSheet,
-  sInt,
-  sList,
-  useSettingsTab,
-  sStr,
-  sendDelete,
-} from '@/screens/hr/settings/settingsCommon'
+import { RowIconButton } from '@/widgets/editorRow'
+import { sInt, sList, useSettingsTab, sStr, sendDelete } from '@/screens/hr/settings/settingsCommon'
+import { SelectField } from '@/widgets/selectField'
+import { formSheet } from '@/widgets/formSheet'
 
 const text = sStr
 
@@ -58,7 +52,6 @@ export function PositionsTab() {
       unit: stored !== '' ? stored : null,
       active: pos ? sInt(pos.is_active) === 1 : true,
     }
-    const shown = f.unit !== null && !units.includes(f.unit) ? [f.unit, ...units] : units
     const ok = await formSheet(pos ? 'ویرایش ردیف شغلی' : 'ردیف شغلی تازه', (rebuild) => (
       <>
         <TextField
@@ -69,21 +62,12 @@ export function PositionsTab() {
           margin="dense"
           fullWidth
         />
-        <TextField
-          select
+        <SelectField
           label="واحد سازمانی *"
-          value={f.unit ?? ''}
-          onChange={(e) => ((f.unit = e.target.value), rebuild())}
-          size="small"
-          margin="dense"
-          fullWidth
-        >
-          {shown.map((u) => (
-            <MenuItem key={u} value={u} sx={{ fontFamily: 'inherit' }}>
-              {u}
-            </MenuItem>
-          ))}
-        </TextField>
+          value={f.unit}
+          options={units}
+          onChange={(u) => ((f.unit = u), rebuild())}
+        />
         <TextField
           label="مسئولیت‌ها (هر خط یک مورد) *"
           helperText="در قرارداد کار چاپ می‌شود و معیار ارزیابی از آن ساخته می‌شود"

@@ -11,11 +11,10 @@ import { toFaDigits, toJalali } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, StatusChip } from '@/widgets/common'
 import { pkLightButton } from '@/widgets/dialogs'
-import { RowIconButton } from '@/widgets/formKit'
+import { RowIconButton } from '@/widgets/editorRow'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { formatHm, pickTime24, type TimeOfDay } from '@/widgets/timePicker'
 import {
-  formSheet,
   numText,
   sInt,
   sList,
@@ -24,6 +23,7 @@ import {
   sStr,
   sendDelete,
 } from '@/screens/hr/settings/settingsCommon'
+import { formSheet } from '@/widgets/formSheet'
 
 const text = sStr
 
@@ -193,7 +193,7 @@ export function HolidaysTab() {
           />
         </>
       ),
-      { saveText: 'ثبت' },
+      { confirm: 'ثبت' },
     )
     if (ok)
       await t.send({ action: 'add_holiday', title: f.title.trim(), date: f.date, is_recurring: f.recurring })

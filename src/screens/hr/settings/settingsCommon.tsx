@@ -1,16 +1,13 @@
-/** The HR settings tabs' shared base: load and send through one endpoint, readers, the form sheet, year chips. */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+/** The HR settings tabs' shared base: load and send through one endpoint, readers, year chips. */
+import { useRef, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
-import Drawer from '@mui/material/Drawer'
-import LinearProgress from '@mui/material/LinearProgress'
-import type { ApiResult } from '@/core/api'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
-import { appNavigator, useRoute } from '@/nav/navigator'
 import { CenterSpinner, ErrorList } from '@/widgets/common'
-import { bottomSheetPaper, confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import { RefreshColumn, useAlive } from '@/widgets/formKit'
+import { confirmDialog } from '@/widgets/dialogs'
+import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { hrSettings, hrSettingsAction } from '@/screens/hr/api'
 
@@ -67,61 +64,39 @@ export async function sendDelete(t: SettingsTab, title: string, message: string,
 
 /** The base of every settings tab: its slice of "/hr/settings", the two years, busy and errors. */
 export function useSettingsTab(tab: string, onData?: (data: JsonMap) => void): SettingsTab {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [busy, setBusy] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<JsonMap>({})
-  const years = useRef({ year: 0, holidayYear: 0, hasData: false })
-  const [, setYears] = useState(years.current)
+  const years = useRef({ year: 0, holidayYear: 0 })
   const onDataRef = useRef(onData)
   onDataRef.current = onData
-
-  const load = useCallback(async () => {
-    setLoading(!years.current.hasData)
-    setError(null)
-    const res: ApiResult = await hrSettings(years.current.holidayYear, tab, years.current.year)
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      const d = sMap(res.data)
-      years.current = { year: sInt(d.sel_year), holidayYear: sInt(d.year_filter), hasData: true }
-      setYears(years.current)
-      setData(d)
-      onDataRef.current?.(d)
-    } else setError(res.error || 'خطا')
-  }, [alive, tab])
-
-  useEffect(() => {
-    void load()
-  }, [load])
-
-  const send = async (body: JsonMap): Promise<boolean> => {
-    setBusy(true)
-    const res = await hrSettingsAction(body)
-    if (!alive()) return false
-    setBusy(false)
-    showResultSnack(res.ok, isMap(res.data) ? _str(res.data.message) : '', res.error || 'خطا')
-    if (res.ok) await load()
-    return res.ok
-  }
+  const loader = useScreenLoader(() => hrSettings(years.current.holidayYear, tab, years.current.year), {
+    read: (d) => {
+      if (!isMap(d)) return undefined
+      const m = sMap(d)
+      years.current = { year: sInt(m.sel_year), holidayYear: sInt(m.year_filter) }
+      onDataRef.current?.(m)
+      return m
+    },
+  })
+  const { load } = loader
+  const writes = useWriteRunner({ reload: load, fallback: '' })
+  const send = (body: JsonMap): Promise<boolean> =>
+    writes.run(() => hrSettingsAction(body), { failText: 'خطا' })
 
   const frame = (body: ReactNode) => {
-    if (loading) return <CenterSpinner />
-    if (error) return <ErrorList message={error} onRetry={() => void load()} />
+    if (loader.loading) return <CenterSpinner />
+    if (loader.error) return <ErrorList message={loader.error} onRetry={() => void load()} />
     return (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {busy && <LinearProgress sx={{ height: 2 }} aria-label="در حال ارسال" />}
+        <WorkLine on={writes.busy} />
         <RefreshColumn onRefresh={load}>{body}</RefreshColumn>
       </Box>
     )
   }
 
   return {
-    loading,
-    busy,
-    error,
-    data,
+    loading: loader.loading,
+    busy: writes.busy,
+    error: loader.error,
+    data: loader.data ?? NO_DATA,
     year: years.current.year,
     holidayYear: years.current.holidayYear,
     setYear: (y) => {
@@ -136,83 +111,7 @@ export function useSettingsTab(tab: string, onData?: (data: JsonMap) => void): S
   }
 }
 
-function FormSheetRoute({
-  title,
-  rows,
-  saveText,
-  submit,
-}: {
-  title: string
-  rows: (rebuild: () => void) => ReactNode
-  saveText: string
-  submit?: () => Promise<boolean>
-}) {
-  const route = useRoute()
-  const [, setN] = useState(0)
-  const [posting, setPosting] = useState(false)
-  const rebuild = () => setN((n) => n + 1)
-  const save = async () => {
-    if (!submit) {
-      route.pop(true)
-      return
-    }
-    setPosting(true)
-    const ok = await submit()
-    if (!route.isMounted()) return
-    setPosting(false)
-    if (ok) route.pop(true)
-  }
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => !posting && route.pop(false)}
-      slotProps={{ paper: { sx: { ...bottomSheetPaper, maxHeight: '90vh' } } }}
-    >
-      <Box role="dialog" aria-label={title} sx={{ overflowY: 'auto', padding: '14px 16px 16px' }}>
-        <Box sx={{ color: '#2563EB', fontSize: 16, fontWeight: 500, marginBottom: '6px' }}>{title}</Box>
-        {rows(rebuild)}
-        <Box sx={{ display: 'flex', gap: '8px', marginTop: '14px' }}>
-          <Button
-            fullWidth
-            variant="outlined"
-            sx={pkLightButton}
-            disabled={posting}
-            onClick={() => route.pop(false)}
-          >
-            انصراف
-          </Button>
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
-            disabled={posting}
-            onClick={() => void save()}
-            sx={{ fontFamily: 'inherit', background: '#2563EB' }}
-          >
-            {saveText}
-          </Button>
-        </Box>
-      </Box>
-    </Drawer>
-  )
-}
-
-/**
- * The settings form sheet; true only when closed by its save button. With `submit` the save
- * button posts first and the sheet stays open, values kept, until the post succeeds.
- */
-export async function formSheet(
-  title: string,
-  rows: (rebuild: () => void) => ReactNode,
-  { saveText = 'ذخیره', submit }: { saveText?: string; submit?: () => Promise<boolean> } = {},
-): Promise<boolean> {
-  const v = await appNavigator.push<boolean>(
-    <FormSheetRoute title={title} rows={rows} saveText={saveText} submit={submit} />,
-    'modal',
-  )
-  return v === true
-}
+const NO_DATA: JsonMap = {}
 
 /** Years around the current one, plus the selected one, ascending. */
 export function yearChoices(current: number, selected: number): number[] {

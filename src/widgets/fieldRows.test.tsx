@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
-import { TextFieldRow } from '@/widgets/formKit'
+import { TextFieldRow } from '@/widgets/fieldRows'
 
 function Amount() {
   const [v, setV] = useState('')

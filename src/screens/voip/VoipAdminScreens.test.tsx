@@ -1,0 +1,369 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { act, screen, waitFor, within } from '@testing-library/react'
+import { appMessenger } from '@/nav/messenger'
+import { http, HttpResponse } from 'msw'
+import { useDemoServer } from '@/test/server'
+import { lastTo, recordRequests, showScreen, signInAs, STAFF, type SentRequest } from '@/test/moduleScreens'
+import { toFaDigits } from '@/core/persianFormat'
+import { fa as faText } from '@/test/persian'
+import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
+import { VoipGroupsScreen } from '@/screens/voip/VoipGroupsScreen'
+import { VoipCallbacksScreen } from '@/screens/voip/VoipCallbacksScreen'
+import { VoipSystemSoundsScreen } from '@/screens/voip/VoipSystemSoundsScreen'
+import { VoipVerificationScreen } from '@/screens/voip/VoipVerificationScreen'
+import { presetOptions, VoipVoiceMessagesScreen, voipVoices } from '@/screens/voip/VoipVoiceMessagesScreen'
+import { resetPlatform, setPlatform } from '@/platform'
+import { memoryFiles, memoryPrefs, recordingOpener } from '@/platform/fakes'
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
+const { server } = useDemoServer()
+let sent: SentRequest[]
+
+beforeEach(async () => {
+  await signInAs()
+  sent = recordRequests(server)
+})
+
+const fa = (t: string) => faText(toFaDigits(t))
+const rowOf = async (text: string) => (await screen.findByText(fa(text))).closest('.hvx-card') as HTMLElement
+const choose = async (user: ReturnType<typeof showScreen>['user'], label: string, option: string) => {
+  await user.click(screen.getByRole('combobox', { name: label }))
+  await user.click(await screen.findByRole('option', { name: fa(option) }))
+}
+
+describe('voice sub-menus', () => {
+  it('lists the sub-menus only, a nameless one by its slot', async () => {
+    showScreen(<VoipIvrScreen color="#2563EB" lineId="1" />)
+    const sales = await rowOf('فروش')
+    expect(sales).toHaveTextContent(toFaDigits('صدا: آهنگ انتظار · مهلت 8 ثانیه · 2 کلید فعال'))
+    expect(await rowOf('زیرمنو 2')).toHaveTextContent(
+      toFaDigits('صدا: بدون صدا · مهلت 0 ثانیه · 0 کلید فعال'),
+    )
+    expect(screen.queryByText('منوی اصلی')).toBeNull()
+  })
+
+  it('opens a new key off, on "داخلی" with every target empty; a menu target left empty goes as null', async () => {
+    const { user } = showScreen(<VoipIvrScreen color="#2563EB" lineId="1" />)
+    await user.click(within(await rowOf('فروش')).getByRole('button', { name: 'کلیدها' }))
+    await choose(user, 'کلید', '5')
+    await user.click(screen.getByRole('button', { name: 'ادامه' }))
+    expect(await screen.findByRole('switch', { name: 'روشن' })).not.toBeChecked()
+    expect(screen.getByRole('combobox', { name: 'کار' })).toHaveTextContent('داخلی')
+    for (const l of ['داخلی', 'گروه', 'زیرمنو'])
+      expect(screen.getByRole('combobox', { name: l })).toHaveTextContent('—')
+    // The menu's own name is not offered; the root is.
+    await user.click(screen.getByRole('combobox', { name: 'زیرمنو' }))
+    expect(screen.getByRole('option', { name: 'منوی اصلی' })).toBeInTheDocument()
+    expect(screen.queryByRole('option', { name: 'فروش' })).toBeNull()
+    await user.click(screen.getByRole('option', { name: '—' }))
+    await choose(user, 'کار', 'زیرمنو')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/ivr-menu/2/action', 'PUT')).toBeDefined())
+    expect(lastTo(sent, '/voip/api/ivr-menu/2/action', 'PUT')!.body).toEqual({
+      digit: '5',
+      enabled: false,
+      action_type: 'submenu',
+      target_id: null,
+    })
+    expect(await screen.findByText('کلید ذخیره شد')).toBeInTheDocument()
+  })
+
+  it('sends hang-up with no target whatever the selects show, and saves the menu with a null sound', async () => {
+    const { user } = showScreen(<VoipIvrScreen color="#2563EB" lineId="1" />)
+    await user.click(within(await rowOf('فروش')).getByRole('button', { name: 'کلیدها' }))
+    await choose(user, 'کلید', '1')
+    await user.click(screen.getByRole('button', { name: 'ادامه' }))
+    expect(await screen.findByRole('combobox', { name: 'داخلی' })).toHaveTextContent(
+      toFaDigits('101 · سارا محمدی'),
+    )
+    await choose(user, 'کار', 'قطع')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/ivr-menu/2/action', 'PUT')).toBeDefined())
+    expect(lastTo(sent, '/voip/api/ivr-menu/2/action', 'PUT')!.body).toMatchObject({
+      digit: '1',
+      enabled: true,
+      action_type: 'hangup',
+      target_id: null,
+    })
+    await user.click(within(await rowOf('زیرمنو 2')).getByRole('button', { name: 'ویرایش' }))
+    expect(await screen.findByLabelText('مهلت انتخاب (ثانیه)')).toHaveValue('۵')
+    await user.type(screen.getByLabelText('نام'), 'پشتیبانی')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    expect(await rowOf('پشتیبانی')).toHaveTextContent(toFaDigits('مهلت 5 ثانیه'))
+    expect(lastTo(sent, '/voip/api/ivr-menu/3', 'PUT')!.body).toEqual({
+      name: 'پشتیبانی',
+      sound_id: null,
+      timeout_seconds: 5,
+      max_repeats: 3,
+    })
+  })
+})
+
+describe('voice messages', () => {
+  it.each([
+    [
+      { presets: { a: { name: 'الف' }, b: 'plain', c: { x: 1 } } },
+      [
+        ['a', 'الف'],
+        ['b', 'b'],
+        ['c', 'c'],
+      ],
+    ],
+    [{}, [['natural', 'طبیعی']]],
+    ['not a map', [['natural', 'طبیعی']]],
+  ])('reads the styles of %j', (data, want) => {
+    expect([...presetOptions(data)]).toEqual(want)
+  })
+
+  it('labels voices by gender and description, the name standing in for an empty one', async () => {
+    expect([...(await voipVoices())]).toEqual([
+      ['fa-dilara', 'زن · دلارا، گرم و آرام'],
+      ['fa-farid', 'مرد · فرید، رسمی'],
+      ['fa-nika', 'زن · Nika'],
+    ])
+  })
+
+  it('keeps the sheet through a preview without audio, then plays one and saves nothing when declined', async () => {
+    const opener = recordingOpener()
+    setPlatform({ files: memoryFiles(), opener, prefs: memoryPrefs() })
+    server.use(http.post('*/halvex/api/voip/api/voice/preview', () => HttpResponse.json({}), { once: true }))
+    const { user } = showScreen(<VoipVoiceMessagesScreen color="#2563EB" lineId="1" />)
+    await user.click(await screen.findByRole('button', { name: 'پیام تازه' }))
+    await user.type(await screen.findByLabelText('نام'), 'خوشامد')
+    await user.type(screen.getByLabelText('متن پیام'), 'سلام')
+    await user.click(screen.getByRole('switch', { name: 'اول پیش‌شنیدن' }))
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    expect(await screen.findByText('پیش‌شنیدن ساخته نشد')).toBeInTheDocument()
+    expect(opener.calls).toHaveLength(0)
+    expect(screen.getByLabelText('نام')).toHaveValue('خوشامد')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await user.click(await screen.findByRole('button', { name: 'انصراف' }))
+    expect(opener.calls[0].path).toMatch(/\/preview\.mp3$/)
+    expect(lastTo(sent, '/voip/api/voice/preview')!.body).toEqual({
+      text: 'سلام',
+      voice_id: 'fa-dilara',
+      preset: 'natural',
+    })
+    expect(lastTo(sent, '/voip/api/voice/messages')).toBeUndefined()
+    expect(screen.getByLabelText('متن پیام')).toHaveValue('سلام')
+    resetPlatform()
+  })
+
+  it('opens no form when the detail read fails, and saves an edit with the voice and the line', async () => {
+    server.use(
+      http.get(
+        '*/halvex/api/voip/api/voice/messages/1',
+        () => HttpResponse.json({ detail: 'خطای داخلی' }, { status: 500 }),
+        {
+          once: true,
+        },
+      ),
+    )
+    const { user } = showScreen(<VoipVoiceMessagesScreen color="#2563EB" lineId="1" />)
+    const edit = async () => within(await rowOf('یادآوری قسط')).getByRole('button', { name: 'ویرایش' })
+    expect(within(await rowOf('تبریک نوروز')).getByText('در حال ساخت')).toBeInTheDocument()
+    await user.click(await edit())
+    expect(await screen.findByText('خطای داخلی')).toBeInTheDocument()
+    expect(screen.queryByLabelText('متن پیام')).toBeNull()
+    await user.click(await edit())
+    expect(await screen.findByRole('combobox', { name: 'حالت گفتار' })).toHaveTextContent('رسمی')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/voice/messages/1', 'PUT')).toBeDefined())
+    expect(lastTo(sent, '/voip/api/voice/messages/1', 'PUT')!.body).toMatchObject({
+      voice_id: 'fa-dilara',
+      voice_name: 'زن · دلارا، گرم و آرام',
+      preset: 'formal',
+      line_id: '1',
+    })
+    // Saved and reloaded: the message is being made again.
+    await waitFor(async () =>
+      expect(within(await rowOf('یادآوری قسط')).getByText('در حال ساخت')).toBeInTheDocument(),
+    )
+  })
+})
+
+describe('ring groups', () => {
+  it('offers the extensions of other groups, moves one over, then has none left to offer', async () => {
+    const { user } = showScreen(<VoipGroupsScreen color="#2563EB" lineId="1" />)
+    expect(await screen.findByText(fa('2 از 3'))).toBeInTheDocument()
+    await user.click(within(await rowOf('فروش')).getByRole('button', { name: 'افزودن عضو' }))
+    await user.click(await screen.findByRole('combobox', { name: 'داخلی' }))
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([toFaDigits('103 · مریم احمدی')])
+    await user.click(screen.getByRole('option'))
+    await user.click(screen.getByRole('button', { name: 'افزودن' }))
+    expect(await rowOf('فروش')).toHaveTextContent(toFaDigits('3 عضو'))
+    expect(await rowOf('پشتیبانی')).toHaveTextContent(toFaDigits('0 عضو'))
+    expect(lastTo(sent, '/voip/api/extension-groups/1/add-member')!.body).toEqual({ extension: '103' })
+    act(() => appMessenger.clearAll())
+    await user.click(within(await rowOf('فروش')).getByRole('button', { name: 'افزودن عضو' }))
+    expect(await screen.findByText('داخلی دیگری برای افزودن نیست')).toBeInTheDocument()
+    expect(screen.queryByRole('combobox', { name: 'داخلی' })).toBeNull()
+  })
+
+  it('opens no form when the detail read fails, and asks before a removal with the names', async () => {
+    server.use(
+      http.get('*/halvex/api/voip/api/extension-groups/2', () =>
+        HttpResponse.json({ detail: 'خطای داخلی' }, { status: 500 }),
+      ),
+    )
+    const { user } = showScreen(<VoipGroupsScreen color="#2563EB" lineId="1" />)
+    await user.click(within(await rowOf('پشتیبانی')).getByRole('button', { name: 'ویرایش' }))
+    expect(await screen.findByText('خطای داخلی')).toBeInTheDocument()
+    expect(screen.queryByLabelText('نام گروه')).toBeNull()
+    await user.click(within(await rowOf('پشتیبانی')).getByRole('button', { name: 'حذف' }))
+    expect(
+      await screen.findByText('گروه «پشتیبانی» حذف شود؟ داخلی‌هایش بی‌گروه می‌شوند.'),
+    ).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: 'انصراف' }))
+    await user.click(screen.getAllByRole('button', { name: 'برداشتن از گروه' })[0])
+    expect(await screen.findByText(toFaDigits('داخلی 101 از گروه برداشته شود؟'))).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: 'تأیید' }))
+    expect(await rowOf('فروش')).toHaveTextContent(toFaDigits('1 عضو'))
+    expect(sent.some((r) => r.method === 'DELETE')).toBe(false)
+  })
+
+  it('shows a staff member no write control', async () => {
+    server.use(
+      http.get('*/halvex/api/voip/page/extension-groups', () =>
+        HttpResponse.json({ groups: [{ id: 1, name: 'فروش', members_count: 0 }], extensions: [] }),
+      ),
+    )
+    showScreen(<VoipGroupsScreen color="#2563EB" lineId="1" />)
+    expect(await rowOf('فروش')).toHaveTextContent(toFaDigits('0 عضو'))
+    expect(screen.queryByRole('button', { name: 'گروه تازه' })).toBeNull()
+    expect(screen.queryByRole('button', { name: 'حذف' })).toBeNull()
+  })
+})
+
+describe('voice verification', () => {
+  it('places a test call to the number as typed and lists it queued', async () => {
+    const { user } = showScreen(<VoipVerificationScreen color="#2563EB" lineId="1" />)
+    expect((await screen.findByText('نرخ موفقیت')).parentElement).toHaveTextContent('۳۷٪')
+    expect(screen.getByText('hold')).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: 'تماس آزمایشی' }))
+    await user.type(await screen.findByLabelText('موبایل گیرنده'), '۰۹۱۲۷۷۷۶۶۵۵')
+    await user.type(screen.getByLabelText('کد'), '012345')
+    await user.click(screen.getByRole('button', { name: 'تماس بگیر' }))
+    expect(
+      await screen.findByText(toFaDigits('با 09127776655 تماس گرفته و کد خوانده شود؟')),
+    ).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: 'تماس بگیر' }))
+    expect(within(await rowOf('09127776655')).getByText('در انتظار')).toBeInTheDocument()
+    expect(lastTo(sent, '/voip/api/verify/call')!.body).toEqual({
+      line: 'خط اصلی ۰۲۱۹۱۰۰۰۰۰۰',
+      phone: '09127776655',
+      code: '012345',
+    })
+  })
+
+  it('opens no global form when its read fails; an untouched one saves what was read', async () => {
+    server.use(
+      http.get(
+        '*/halvex/api/voip/api/verification-global-settings',
+        () => HttpResponse.json({}, { status: 503 }),
+        {
+          once: true,
+        },
+      ),
+    )
+    const { user } = showScreen(<VoipVerificationScreen color="#2563EB" lineId="1" />)
+    await user.click(await screen.findByRole('button', { name: 'تنظیم سراسری' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/verification-global-settings', 'GET')).toBeDefined())
+    expect(screen.queryByLabelText('تکرار')).toBeNull()
+    await user.click(screen.getByRole('button', { name: 'تنظیم سراسری' }))
+    expect(await screen.findByRole('combobox', { name: 'شیوه خواندن' })).toHaveTextContent('دورقمی')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/verification-global-settings', 'PUT')).toBeDefined())
+    expect(lastTo(sent, '/voip/api/verification-global-settings', 'PUT')!.body).toEqual({
+      read_mode: 'double',
+      repeat_count: 2,
+      pause_duration: 1,
+      digit_pause: 1,
+      max_wait_time: 30,
+    })
+  })
+
+  it('keeps a greeting that names no listed sound when saved untouched', async () => {
+    const { user } = showScreen(<VoipVerificationScreen color="#2563EB" lineId="1" />)
+    await user.click(await screen.findByRole('button', { name: 'تنظیم این خط' }))
+    expect(await screen.findByRole('combobox', { name: 'صدای خوشامد' })).toHaveTextContent('۹۹')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/lines/1/verification-settings', 'PUT')).toBeDefined())
+    expect(lastTo(sent, '/voip/api/lines/1/verification-settings', 'PUT')!.body).toEqual({
+      is_enabled: true,
+      greeting_sound_id: 99,
+      voice_gender: 'woman',
+    })
+  })
+})
+
+describe('system sounds', () => {
+  const lastPage = () => lastTo(sent, '/voip/page/system-sounds', 'GET')!.query
+  it('asks for numbers in the man voice first, then for what the chips and the segments pick', async () => {
+    const { user } = showScreen(<VoipSystemSoundsScreen color="#2563EB" />)
+    expect(await rowOf('عدد 3')).toHaveTextContent('ناموجود')
+    expect(within(await rowOf('عدد 3')).queryByRole('button', { name: 'حذف' })).toBeNull()
+    expect(within(await rowOf('عدد 2')).getByRole('button', { name: 'حذف' })).toBeInTheDocument()
+    expect([lastPage().get('category'), lastPage().get('gender')]).toEqual(['numbers', 'man'])
+    expect(screen.getByRole('button', { name: 'صف ۰/۰' })).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: 'صدای زن' }))
+    await user.click(await screen.findByRole('button', { name: 'خوشامد ۰/۲' }))
+    expect(await rowOf('خداحافظی')).toHaveTextContent('ناموجود')
+    expect([lastPage().get('category'), lastPage().get('gender')]).toEqual(['greetings', 'woman'])
+    await user.click(screen.getByRole('button', { name: 'ساخت گروهی' }))
+    expect(await screen.findByRole('combobox', { name: 'دسته' })).toHaveTextContent('خوشامد')
+    await user.click(screen.getAllByRole('button', { name: 'ساخت' }).at(-1)!)
+    await user.click(await screen.findByRole('button', { name: 'ساخت' }))
+    expect(await rowOf('خداحافظی')).toHaveTextContent('آماده')
+    expect(lastTo(sent, '/voip/api/system-sounds/generate-batch')!.body).toEqual({
+      category: 'greetings',
+      voice_id: 'fa-dilara',
+      gender: 'woman',
+    })
+  })
+
+  it('refuses to make one prompt or a batch without the voice list', async () => {
+    server.use(http.get('*/halvex/api/voip/api/voice/voices', () => HttpResponse.json({}, { status: 500 })))
+    const { user } = showScreen(<VoipSystemSoundsScreen color="#2563EB" />)
+    await user.click(within(await rowOf('عدد 3')).getByRole('button', { name: 'ساخت' }))
+    expect(await screen.findByText('فهرست صداها دریافت نشد')).toBeInTheDocument()
+    act(() => appMessenger.clearAll())
+    await user.click(screen.getByRole('button', { name: 'ساخت گروهی' }))
+    expect(await screen.findByText('فهرست صداها دریافت نشد')).toBeInTheDocument()
+    expect(screen.queryByRole('combobox', { name: 'دسته' })).toBeNull()
+  })
+})
+
+describe('callback requests', () => {
+  it('filters by state from page one, sends no state for all, and cancels a waiting request', async () => {
+    await signInAs(STAFF)
+    const { user } = showScreen(<VoipCallbacksScreen color="#2563EB" />)
+    expect(await screen.findByText(fa('صفحه 1 از 3'))).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: 'صفحه بعد' }))
+    expect(await screen.findByText(fa('صفحه 2 از 3'))).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: 'وضعیت' }))
+    await user.click(await screen.findByRole('menuitem', { name: 'در انتظار' }))
+    const row = await rowOf('09193000000')
+    expect(lastTo(sent, '/voip/api/callbacks', 'GET')!.query.toString()).toBe('page=1&status=pending')
+    expect((await screen.findByText('در انتظار', { selector: 'div' })).parentElement).toHaveTextContent('۸')
+    await user.click(within(row).getByRole('button', { name: 'لغو' }))
+    await user.click(await screen.findByRole('button', { name: 'لغو درخواست' }))
+    await waitFor(() => expect(screen.queryByText(toFaDigits('09193000000'))).toBeNull())
+    await user.click(screen.getByRole('button', { name: 'وضعیت' }))
+    await user.click(await screen.findByRole('menuitem', { name: 'همه' }))
+    expect(within(await rowOf('09193000000')).getByText('لغوشده')).toBeInTheDocument()
+    expect(within(await rowOf('09193000000')).queryByRole('button')).toBeNull()
+    expect(lastTo(sent, '/voip/api/callbacks', 'GET')!.query.toString()).toBe('page=1')
+  })
+
+  it('keeps the last figures when their read fails and labels the expired count as such', async () => {
+    const { user } = showScreen(<VoipCallbacksScreen color="#2563EB" />)
+    expect((await screen.findByText('منقضی‌شده')).parentElement).toHaveTextContent('۱')
+    server.use(
+      http.get('*/halvex/api/voip/api/callbacks/stats', () => HttpResponse.json({}, { status: 500 })),
+    )
+    await user.click(screen.getByRole('button', { name: 'تازه‌سازی' }))
+    await screen.findByText(fa('صفحه 1 از 3'))
+    expect(screen.getByText('منقضی‌شده').parentElement).toHaveTextContent('۱')
+  })
+})

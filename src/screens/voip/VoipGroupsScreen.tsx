@@ -1,0 +1,174 @@
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import Tooltip from '@mui/material/Tooltip'
+import AddRounded from '@mui/icons-material/AddRounded'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import EditRounded from '@mui/icons-material/EditRounded'
+import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
+import PersonRemoveRounded from '@mui/icons-material/PersonRemoveRounded'
+import SubdirectoryArrowLeftRounded from '@mui/icons-material/SubdirectoryArrowLeftRounded'
+import WorkspacesRounded from '@mui/icons-material/WorkspacesRounded'
+import { toFaDigits } from '@/core/persianFormat'
+import type { JsonMap } from '@/models/readers'
+import { EmptyList, HeaderAction } from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { voipGet, voipPage } from '@/screens/voip/api'
+import {
+  VBtn,
+  vBool,
+  vInt,
+  VKv,
+  vList,
+  vMap,
+  voipAct,
+  voipForm,
+  VoipPage,
+  voipSnack,
+  VRow,
+  vStr,
+  type VoipBody,
+} from '@/screens/voip/voipKit'
+
+const RED = '#DC2626'
+const GREY = '#5B6B82'
+
+async function editGroup({ data, reload, alive }: VoipBody, g?: JsonMap): Promise<void> {
+  let start: JsonMap = g ? { ...g } : {}
+  if (g) {
+    const res = await voipGet(`extension-groups/${vInt(g.id)}`)
+    if (!alive()) return
+    // A form on the list's values could save stale ones back.
+    if (!res.ok) return voipSnack(res, '')
+    start = { ...start, ...vMap(vMap(res.data).group) }
+  }
+  const form = await voipForm(g ? 'ویرایش گروه' : 'گروه تازه', [
+    { key: 'name', label: 'نام گروه', kind: 'text', value: start.name },
+    { key: 'description', label: 'توضیح', kind: 'text', value: start.description },
+  ])
+  if (!form || !alive()) return
+  const body = { line: vStr(vMap(data.line).name), name: form.name, description: form.description }
+  const ok = g
+    ? await voipAct(alive, 'PUT', `extension-groups/${vInt(g.id)}`, { body, okMsg: 'گروه ذخیره شد' })
+    : await voipAct(alive, 'POST', 'extension-groups', { body, okMsg: 'گروه ساخته شد' })
+  if (ok) await reload()
+}
+
+async function addMember({ data, reload, alive }: VoipBody, g: JsonMap): Promise<void> {
+  const others = vList(data, 'extensions').filter((e) => vInt(e.group_id) !== vInt(g.id))
+  if (others.length === 0) return showResultSnack(false, '', 'داخلی دیگری برای افزودن نیست')
+  const options = new Map(others.map((e) => [vStr(e.extension), `${vStr(e.extension)} · ${vStr(e.name)}`]))
+  const form = await voipForm(
+    `افزودن عضو به «${toFaDigits(vStr(g.name))}»`,
+    [{ key: 'extension', label: 'داخلی', kind: 'select', options }],
+    'افزودن',
+  )
+  if (!form || !alive()) return
+  const ok = await voipAct(alive, 'POST', `extension-groups/${vInt(g.id)}/add-member`, {
+    body: { extension: vStr(form.extension) },
+    okMsg: 'داخلی به گروه افزوده شد',
+  })
+  if (ok) await reload()
+}
+
+/** A line's ring groups and their members; an administrator shapes them. */
+export function VoipGroupsScreen({ lineId }: { color: string; lineId: string }) {
+  return (
+    <VoipPage
+      title="گروه‌های داخلی"
+      loader={() => voipPage('extension-groups', [['line_id', lineId]])}
+      actions={(p) =>
+        vBool(p.data.is_admin)
+          ? [<HeaderAction key="add" icon={AddRounded} label="گروه تازه" onTap={() => void editGroup(p)} />]
+          : []
+      }
+      body={(p) => {
+        const { data, reload, alive } = p
+        const admin = vBool(data.is_admin)
+        const groups = vList(data, 'groups')
+        const exts = vList(data, 'extensions')
+        const then = (ok: boolean) => {
+          if (ok) void reload()
+        }
+        return (
+          <>
+            <VKv label="ظرفیت گروه" value={`${vInt(data.current_groups)} از ${vInt(data.max_groups)}`} />
+            {groups.length === 0 && <EmptyList icon={WorkspacesRounded} text="گروهی ساخته نشده" />}
+            {groups.map((g) => {
+              const id = vInt(g.id)
+              const desc = vStr(g.description)
+              const members = exts.filter((e) => vInt(e.group_id) === id)
+              return (
+                <Box key={id} sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
+                  <VRow
+                    title={vStr(g.name)}
+                    subtitle={[...(desc !== '' ? [desc] : []), `${vInt(g.members_count)} عضو`].join(' · ')}
+                    actions={
+                      admin
+                        ? [
+                            <VBtn
+                              key="m"
+                              icon={PersonAddRounded}
+                              label="افزودن عضو"
+                              onTap={() => void addMember(p, g)}
+                            />,
+                            <VBtn
+                              key="e"
+                              icon={EditRounded}
+                              label="ویرایش"
+                              onTap={() => void editGroup(p, g)}
+                            />,
+                            <VBtn
+                              key="d"
+                              icon={DeleteRounded}
+                              label="حذف"
+                              color={RED}
+                              onTap={() =>
+                                void voipAct(alive, 'DELETE', `extension-groups/${id}`, {
+                                  confirm: `گروه «${toFaDigits(vStr(g.name))}» حذف شود؟ داخلی‌هایش بی‌گروه می‌شوند.`,
+                                  confirmText: 'حذف',
+                                }).then(then)
+                              }
+                            />,
+                          ]
+                        : []
+                    }
+                  />
+                  {members.map((e) => (
+                    <Box
+                      key={vInt(e.id)}
+                      sx={{
+                        display: 'flex',
+                        alignItems: 'center',
+                        gap: '6px',
+                        paddingInlineStart: '20px',
+                        fontSize: 13,
+                      }}
+                    >
+                      <SubdirectoryArrowLeftRounded style={{ color: GREY, fontSize: 16 }} />
+                      <Box sx={{ flex: 1 }}>{toFaDigits(`${vStr(e.extension)} · ${vStr(e.name)}`)}</Box>
+                      {admin && (
+                        <Tooltip title="برداشتن از گروه">
+                          <IconButton
+                            size="small"
+                            aria-label="برداشتن از گروه"
+                            onClick={() =>
+                              void voipAct(alive, 'POST', `extensions/${vInt(e.id)}/remove-from-group`, {
+                                confirm: `داخلی ${toFaDigits(vStr(e.extension))} از گروه برداشته شود؟`,
+                              }).then(then)
+                            }
+                          >
+                            <PersonRemoveRounded style={{ color: RED, fontSize: 18 }} />
+                          </IconButton>
+                        </Tooltip>
+                      )}
+                    </Box>
+                  ))}
+                </Box>
+              )
+            })}
+          </>
+        )
+      }}
+    />
+  )
+}

@@ -1,0 +1,237 @@
+import IconButton from '@mui/material/IconButton'
+import ToggleButton from '@mui/material/ToggleButton'
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup'
+import Tooltip from '@mui/material/Tooltip'
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import SearchRounded from '@mui/icons-material/SearchRounded'
+import UploadRounded from '@mui/icons-material/UploadRounded'
+import { useRef } from 'react'
+import { toFaDigits } from '@/core/persianFormat'
+import { StatusChip } from '@/widgets/common'
+import { showResultSnack } from '@/widgets/dialogs'
+import { ChoiceChips } from '@/widgets/listKit'
+import { voipPage, voipUpload } from '@/screens/voip/api'
+import { pickVoipSound } from '@/screens/voip/VoipSoundsScreen'
+import { voipVoices } from '@/screens/voip/VoipVoiceMessagesScreen'
+import {
+  VBtn,
+  vBool,
+  vInt,
+  VKv,
+  vList,
+  vMap,
+  voipAct,
+  voipForm,
+  VoipPage,
+  voipSnack,
+  VRow,
+  vStr,
+  type VoipBody,
+} from '@/screens/voip/voipKit'
+
+const NO_VOICES = 'فهرست صداها دریافت نشد'
+
+/** One speech voice, or nothing when the list is empty or the form is closed. */
+async function pickVoice(alive: () => boolean): Promise<string | undefined> {
+  const voices = await voipVoices()
+  if (!alive()) return undefined
+  if (voices.size === 0) {
+    showResultSnack(false, '', NO_VOICES)
+    return undefined
+  }
+  const form = await voipForm(
+    'صدای گوینده',
+    [{ key: 'voice_id', label: 'صدا', kind: 'select', options: voices }],
+    'ساخت',
+  )
+  return form ? vStr(form.voice_id) : undefined
+}
+
+/** The system's built-in prompts by category and voice; an administrator makes, replaces and deletes them. */
+export function VoipSystemSoundsScreen(_props: { color: string }) {
+  const at = useRef({ category: 'numbers', gender: 'man' })
+
+  const batch = async ({ data, reload, alive }: VoipBody) => {
+    const voices = await voipVoices()
+    if (!alive()) return
+    // The same refusal as for one prompt: a batch with no voice would spend credit for nothing.
+    if (voices.size === 0) return showResultSnack(false, '', NO_VOICES)
+    const names = vMap(data.category_names)
+    const categories = new Map([
+      ['all', 'همه دسته‌ها'],
+      ...Object.entries(names).map(([k, v]) => [k, vStr(v)] as const),
+    ])
+    const form = await voipForm(
+      'ساخت گروهی صداها',
+      [
+        {
+          key: 'category',
+          label: 'دسته',
+          kind: 'select',
+          value: categories.has(at.current.category) ? at.current.category : 'all',
+          options: categories,
+        },
+        { key: 'voice_id', label: 'صدا', kind: 'select', options: voices },
+      ],
+      'ساخت',
+    )
+    if (!form || !alive()) return
+    const ok = await voipAct(alive, 'POST', 'system-sounds/generate-batch', {
+      body: { ...form, gender: at.current.gender },
+      confirm: 'همه صداهای ناموجود این دسته با هوش مصنوعی ساخته شود؟ اعتبار سرویس گفتار مصرف می‌شود.',
+      confirmText: 'ساخت',
+      okMsg: 'ساخت گروهی انجام شد',
+    })
+    if (ok) await reload()
+  }
+
+  return (
+    <VoipPage
+      title="صداهای سیستمی"
+      loader={() =>
+        voipPage('system-sounds', [
+          ['category', at.current.category],
+          ['gender', at.current.gender],
+        ])
+      }
+      actions={(p) =>
+        !vBool(p.data.is_admin)
+          ? []
+          : [
+              <Tooltip key="scan" title="اسکن پوشه">
+                <IconButton
+                  aria-label="اسکن پوشه"
+                  onClick={() =>
+                    void voipAct(p.alive, 'POST', 'system-sounds/scan', { okMsg: 'پوشه اسکن شد' }).then(
+                      (ok) => {
+                        if (ok) void p.reload()
+                      },
+                    )
+                  }
+                >
+                  <SearchRounded />
+                </IconButton>
+              </Tooltip>,
+              <Tooltip key="batch" title="ساخت گروهی">
+                <IconButton aria-label="ساخت گروهی" onClick={() => void batch(p)}>
+                  <AutoAwesomeRounded />
+                </IconButton>
+              </Tooltip>,
+            ]
+      }
+      body={({ data, reload, alive }) => {
+        const admin = vBool(data.is_admin)
+        const names = vMap(data.category_names)
+        const counts = vMap(data.categories)
+        const stats = vMap(data.stats)
+        const then = (ok: boolean) => {
+          if (ok) void reload()
+        }
+        const replace = async (id: number) => {
+          const picked = await pickVoipSound(alive)
+          if (!picked || !alive()) return
+          const res = await voipUpload('system-sounds/upload', { sound_id: id }, picked.bytes, picked.ext)
+          if (!alive()) return
+          voipSnack(res, 'صدا جایگزین شد')
+          if (res.ok) await reload()
+        }
+        const makeOne = async (id: number) => {
+          const voice = await pickVoice(alive)
+          if (voice === undefined || !alive()) return
+          then(
+            await voipAct(alive, 'POST', `system-sounds/${id}/generate`, {
+              body: { voice_id: voice },
+              okMsg: 'صدا ساخته شد',
+            }),
+          )
+        }
+        return (
+          <>
+            <ChoiceChips
+              scroll
+              options={Object.entries(names).map(([k, v]) => {
+                const c = vMap(counts[k])
+                return [k, toFaDigits(`${vStr(v)} ${vInt(c.ready)}/${vInt(c.total)}`)] as const
+              })}
+              selected={(k) => k === at.current.category}
+              onPick={(k) => {
+                at.current.category = k
+                void reload()
+              }}
+            />
+            <ToggleButtonGroup
+              exclusive
+              fullWidth
+              size="small"
+              color="primary"
+              value={at.current.gender}
+              onChange={(_e, g: string | null) => {
+                if (g === null) return
+                at.current.gender = g
+                void reload()
+              }}
+            >
+              <ToggleButton value="man" sx={{ fontFamily: 'inherit' }}>
+                صدای مرد
+              </ToggleButton>
+              <ToggleButton value="woman" sx={{ fontFamily: 'inherit' }}>
+                صدای زن
+              </ToggleButton>
+            </ToggleButtonGroup>
+            <VKv label="آماده" value={`${vInt(stats.ready)} از ${vInt(stats.total)}`} />
+            <VKv label="ناموجود" value={vInt(stats.missing)} />
+            {vList(data, 'sounds').map((s) => {
+              const id = vInt(s.id)
+              const ready = s.status === 'ready'
+              const name = vStr(s.display_name)
+              return (
+                <VRow
+                  key={id}
+                  title={name}
+                  subtitle={vStr(s.sound_key)}
+                  chips={[
+                    <StatusChip
+                      key="s"
+                      label={ready ? 'آماده' : 'ناموجود'}
+                      color={ready ? '#047857' : '#5B6B82'}
+                    />,
+                  ]}
+                  actions={
+                    !admin
+                      ? []
+                      : [
+                          <VBtn key="u" icon={UploadRounded} label="آپلود" onTap={() => void replace(id)} />,
+                          <VBtn
+                            key="g"
+                            icon={AutoAwesomeRounded}
+                            label="ساخت"
+                            onTap={() => void makeOne(id)}
+                          />,
+                          ...(ready
+                            ? [
+                                <VBtn
+                                  key="d"
+                                  icon={DeleteRounded}
+                                  label="حذف"
+                                  color="#DC2626"
+                                  onTap={() =>
+                                    void voipAct(alive, 'DELETE', `system-sounds/${id}`, {
+                                      confirm: `فایل «${toFaDigits(name)}» حذف شود؟ تماس‌هایی که این صدا را می‌خوانند بی‌صدا می‌مانند.`,
+                                      confirmText: 'حذف',
+                                    }).then(then)
+                                  }
+                                />,
+                              ]
+                            : []),
+                        ]
+                  }
+                />
+              )
+            })}
+          </>
+        )
+      }}
+    />
+  )
+}

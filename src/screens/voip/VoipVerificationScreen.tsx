@@ -1,0 +1,182 @@
+import Box from '@mui/material/Box'
+import PhoneForwardedRounded from '@mui/icons-material/PhoneForwardedRounded'
+import PublicRounded from '@mui/icons-material/PublicRounded'
+import TuneRounded from '@mui/icons-material/TuneRounded'
+import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded'
+import { toFaDigits } from '@/core/persianFormat'
+import { EmptyList, HeaderAction, StatusChip } from '@/widgets/common'
+import { voipGet, voipPage } from '@/screens/voip/api'
+import {
+  VBtn,
+  vBool,
+  vIdOrNull,
+  vInt,
+  VKv,
+  vList,
+  vMap,
+  voipAct,
+  voipForm,
+  VoipPage,
+  voipSnack,
+  vOptions,
+  vOr,
+  VRow,
+  VSection,
+  vStr,
+  vWhen,
+  type VoipBody,
+} from '@/screens/voip/voipKit'
+
+const RED = '#DC2626'
+const STATES: Record<string, readonly [string, string]> = {
+  pending: ['در انتظار', '#5B6B82'],
+  calling: ['در حال تماس', '#F59E0B'],
+  answered: ['پاسخ داد', '#047857'],
+  no_answer: ['بی‌پاسخ', RED],
+  failed: ['ناموفق', RED],
+  busy: ['مشغول', RED],
+}
+const READ_MODES = new Map([
+  ['single', 'تک‌رقمی'],
+  ['double', 'دورقمی'],
+  ['triple', 'سه‌رقمی'],
+])
+const GENDERS = new Map([
+  ['man', 'مرد'],
+  ['woman', 'زن'],
+])
+
+async function testCall({ data, reload, alive }: VoipBody): Promise<void> {
+  const form = await voipForm(
+    'تماس آزمایشی تأیید',
+    [
+      { key: 'phone', label: 'موبایل گیرنده', kind: 'phone', hint: '09121234567' },
+      { key: 'code', label: 'کد', kind: 'phone', hint: '123456' },
+    ],
+    'تماس بگیر',
+  )
+  if (!form || !alive()) return
+  const phone = vStr(form.phone)
+  const ok = await voipAct(alive, 'POST', 'verify/call', {
+    body: { line: vStr(vMap(data.line).name), phone, code: vStr(form.code) },
+    confirm: `با ${toFaDigits(phone)} تماس گرفته و کد خوانده شود؟`,
+    confirmText: 'تماس بگیر',
+    okMsg: 'تماس در صف رفت',
+  })
+  if (ok) await reload()
+}
+
+async function globalSettings(alive: () => boolean): Promise<void> {
+  const res = await voipGet('verification-global-settings')
+  if (!alive()) return
+  // Defaults saved over settings that could not be read would overwrite them.
+  if (!res.ok) return voipSnack(res, '')
+  const g = vMap(res.data)
+  const form = await voipForm('تنظیم سراسری خواندن کد', [
+    {
+      key: 'read_mode',
+      label: 'شیوه خواندن',
+      kind: 'select',
+      value: vOr(g.read_mode, 'single'),
+      options: READ_MODES,
+    },
+    { key: 'repeat_count', label: 'تکرار', kind: 'number', value: vOr(g.repeat_count, 2) },
+    {
+      key: 'pause_duration',
+      label: 'مکث بین تکرارها (ثانیه)',
+      kind: 'decimal',
+      value: vOr(g.pause_duration, 1),
+    },
+    { key: 'digit_pause', label: 'مکث بین رقم‌ها (ثانیه)', kind: 'decimal', value: vOr(g.digit_pause, 0.3) },
+    {
+      key: 'max_wait_time',
+      label: 'حداکثر انتظار پاسخ (ثانیه)',
+      kind: 'number',
+      value: vOr(g.max_wait_time, 30),
+    },
+  ])
+  if (!form || !alive()) return
+  await voipAct(alive, 'PUT', 'verification-global-settings', { body: form, okMsg: 'تنظیم سراسری ذخیره شد' })
+}
+
+async function lineSettings({ data, alive }: VoipBody, lineId: string): Promise<void> {
+  const L = `lines/${encodeURIComponent(lineId)}`
+  const res = await voipGet(`${L}/verification-settings`)
+  if (!alive()) return
+  if (!res.ok) return voipSnack(res, '')
+  const sounds = await voipGet(`${L}/sounds`)
+  if (!alive()) return
+  const list = sounds.ok ? vList(sounds.data, 'sounds') : vList(data, 'sounds')
+  const v = vMap(res.data)
+  const form = await voipForm('تنظیم تأیید هویت این خط', [
+    { key: 'is_enabled', label: 'روشن', kind: 'toggle', value: v.is_enabled },
+    {
+      key: 'greeting_sound_id',
+      label: 'صدای خوشامد',
+      kind: 'select',
+      value: vStr(vIdOrNull(v.greeting_sound_id) ?? ''),
+      options: vOptions(list, 'بدون خوشامد'),
+    },
+    { key: 'voice_gender', label: 'صدای گوینده کد', kind: 'select', value: v.voice_gender, options: GENDERS },
+  ])
+  if (!form || !alive()) return
+  await voipAct(alive, 'PUT', `${L}/verification-settings`, {
+    body: { ...form, greeting_sound_id: vIdOrNull(form.greeting_sound_id) },
+    okMsg: 'تنظیم خط ذخیره شد',
+  })
+}
+
+/** A line's voice verification calls; an administrator sets them up and places a test call. */
+export function VoipVerificationScreen({ lineId }: { color: string; lineId: string }) {
+  return (
+    <VoipPage
+      title="تأیید هویت صوتی"
+      loader={() => voipPage('verification', [['line_id', lineId]])}
+      actions={(p) =>
+        vBool(p.data.is_admin)
+          ? [
+              <HeaderAction
+                key="test"
+                icon={PhoneForwardedRounded}
+                label="تماس آزمایشی"
+                onTap={() => void testCall(p)}
+              />,
+            ]
+          : []
+      }
+      body={(p) => {
+        const { data } = p
+        const stats = vMap(data.stats)
+        const calls = vList(data, 'calls')
+        return (
+          <>
+            <VKv label="کل تماس‌ها" value={vInt(stats.total)} />
+            <VKv label="پاسخ داد" value={vInt(stats.answered)} />
+            <VKv label="ناموفق" value={vInt(stats.failed)} />
+            <VKv label="نرخ موفقیت" value={`${vInt(stats.success_rate)}٪`} />
+            {vBool(data.is_admin) && (
+              <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                <VBtn icon={TuneRounded} label="تنظیم این خط" onTap={() => void lineSettings(p, lineId)} />
+                <VBtn icon={PublicRounded} label="تنظیم سراسری" onTap={() => void globalSettings(p.alive)} />
+              </Box>
+            )}
+            <VSection title="سابقه تماس‌ها" />
+            {calls.length === 0 && <EmptyList icon={VerifiedUserRounded} text="تماسی ثبت نشده" />}
+            {calls.map((c, i) => {
+              const status = vStr(c.status)
+              const [label, color] = STATES[status] ?? [status, '#5B6B82']
+              return (
+                <VRow
+                  key={i}
+                  title={vStr(c.phone)}
+                  subtitle={vWhen(c.created_at)}
+                  chips={[<StatusChip key="s" label={label} color={color} />]}
+                />
+              )
+            })}
+          </>
+        )
+      }}
+    />
+  )
+}

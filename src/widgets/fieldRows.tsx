@@ -1,0 +1,133 @@
+/** The rows of a form: a text (or money) field, a pick field and a titled switch. */
+import Box from '@mui/material/Box'
+import Switch from '@mui/material/Switch'
+import TextField from '@mui/material/TextField'
+import { kitColors } from '@/widgets/common'
+import { useMoneyInput } from '@/widgets/moneyInput'
+import { TaskPickField, type TaskPickFieldProps } from '@/widgets/pickFields'
+
+export interface TextFieldRowProps {
+  label: string
+  value: string
+  onChange: (text: string) => void
+  hint?: string
+  /** Written left to right (numbers, addresses, e-mail). */
+  ltr?: boolean
+  lines?: number
+  inputMode?: 'text' | 'numeric' | 'tel' | 'email' | 'url' | 'decimal'
+  autoFocus?: boolean
+  disabled?: boolean
+  onSubmit?: () => void
+  /** An amount: grouped while typing by `ThousandsInputFormatter`, number keyboard, left to right. */
+  money?: boolean
+  /** A money field that takes an amount below zero: a leading minus is kept. */
+  negative?: boolean
+  /** Marked as refused by the form's own check. */
+  error?: boolean
+}
+
+export function TextFieldRow({
+  label,
+  value,
+  onChange,
+  hint,
+  ltr,
+  lines = 1,
+  inputMode,
+  autoFocus,
+  disabled,
+  onSubmit,
+  money = false,
+  negative = false,
+  error = false,
+}: TextFieldRowProps) {
+  const multi = lines > 1
+  const moneyInput = useMoneyInput(value, onChange, { negative })
+  return (
+    <TextField
+      label={label}
+      value={value}
+      inputRef={money ? moneyInput.inputRef : undefined}
+      onChange={money ? moneyInput.onChange : (e) => onChange(e.target.value)}
+      placeholder={hint}
+      error={error}
+      fullWidth
+      size="small"
+      margin="dense"
+      multiline={multi}
+      rows={multi ? lines : undefined}
+      autoFocus={autoFocus}
+      disabled={disabled}
+      onKeyDown={
+        onSubmit && !multi
+          ? (e) => {
+              if (e.key === 'Enter') onSubmit()
+            }
+          : undefined
+      }
+      slotProps={{
+        htmlInput: {
+          dir: ltr || money ? 'ltr' : undefined,
+          // A number pad without a minus key would make a negative amount impossible to type.
+          inputMode: money ? (negative ? 'decimal' : 'numeric') : inputMode,
+          type: inputMode === 'email' ? 'email' : undefined,
+          enterKeyHint: multi ? 'enter' : onSubmit ? 'done' : 'next',
+        },
+      }}
+    />
+  )
+}
+
+/** The tappable pick field, spaced like the text fields around it. */
+export function PickFieldRow(props: TaskPickFieldProps) {
+  return (
+    <Box sx={{ margin: '8px 0 4px' }}>
+      <TaskPickField {...props} />
+    </Box>
+  )
+}
+
+/** A titled switch with an optional grey line of help. */
+export function SwitchRow({
+  title,
+  subtitle,
+  checked,
+  onChange,
+  disabled,
+  color = kitColors.blue,
+}: {
+  title: string
+  subtitle?: string
+  checked: boolean
+  onChange: (on: boolean) => void
+  disabled?: boolean
+  color?: string
+}) {
+  return (
+    <Box
+      component="label"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        padding: '6px 0',
+        cursor: disabled ? 'default' : 'pointer',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontSize: 14, color: kitColors.ink }}>{title}</Box>
+        {subtitle ? <Box sx={{ fontSize: 12, color: kitColors.muted }}>{subtitle}</Box> : null}
+      </Box>
+      <Switch
+        checked={checked}
+        disabled={disabled}
+        onChange={(e) => onChange(e.target.checked)}
+        slotProps={{ input: { 'aria-label': title } }}
+        sx={{
+          '& .Mui-checked': { color: `${color} !important` },
+          '& .Mui-checked + .MuiSwitch-track': { background: `${color} !important` },
+        }}
+      />
+    </Box>
+  )
+}

@@ -1,0 +1,149 @@
+/** Bottom-sheet forms: the sheet, its two buttons and the working values it writes through. */
+import { useCallback, useRef, useState, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import CircularProgress from '@mui/material/CircularProgress'
+import Drawer from '@mui/material/Drawer'
+import { bottomBarProps } from '@/nav/barLift'
+import { appNavigator, useBackHandler, useRoute } from '@/nav/navigator'
+import { kitColors } from '@/widgets/common'
+import { bottomSheetPaper, pkLightButton, SheetTitle } from '@/widgets/dialogs'
+import { useAlive } from '@/widgets/screenLoader'
+
+/** A sheet's fields: drawn once, or drawn again whenever the body calls `rebuild` after a change. */
+export type SheetBody = ReactNode | ((rebuild: () => void) => ReactNode)
+
+function FormSheetRoute({
+  title,
+  body,
+  buttons,
+  confirmText,
+  save,
+}: {
+  title: string
+  body: SheetBody
+  buttons: boolean
+  confirmText: string
+  save?: () => Promise<boolean>
+}) {
+  const route = useRoute()
+  const alive = useAlive()
+  const [busy, setBusy] = useState(false)
+  const [, setDrawn] = useState(0)
+  const rebuild = useCallback(() => setDrawn((n) => n + 1), [])
+  const busyRef = useRef(false)
+  // While the save is on its way the sheet holds: closing it then would lose a refusal's input.
+  const close = () => {
+    if (!busyRef.current) route.pop(false)
+  }
+  useBackHandler(() => {
+    close()
+    return true
+  })
+  const confirm = async () => {
+    if (!save) return route.pop(true)
+    if (busyRef.current) return
+    busyRef.current = true
+    setBusy(true)
+    const ok = await save()
+    busyRef.current = false
+    if (!alive()) return
+    setBusy(false)
+    if (ok) route.pop(true)
+  }
+  return (
+    <Drawer anchor="bottom" open onClose={close} slotProps={{ paper: { sx: bottomSheetPaper } }}>
+      <Box role="dialog" aria-label={title} aria-busy={busy} sx={{ overflowY: 'auto' }}>
+        <SheetTitle title={title} />
+        <Box sx={{ padding: '8px 16px' }}>{typeof body === 'function' ? body(rebuild) : body}</Box>
+        {buttons && (
+          <SheetButtons
+            cancel="انصراف"
+            confirm={confirmText}
+            busy={busy}
+            onCancel={close}
+            onConfirm={() => void confirm()}
+          />
+        )}
+      </Box>
+    </Drawer>
+  )
+}
+
+/** The two buttons at the foot of a sheet: light outlined and filled. */
+export function SheetButtons({
+  cancel,
+  confirm,
+  onCancel,
+  onConfirm,
+  busy = false,
+}: {
+  cancel: string
+  confirm: string
+  onCancel: () => void
+  onConfirm: () => void
+  /** A save is on its way: both buttons wait, the confirm one with a spinner. */
+  busy?: boolean
+}) {
+  return (
+    <Box {...bottomBarProps} sx={{ display: 'flex', gap: '8px', padding: '8px 16px 16px' }}>
+      <Button fullWidth variant="outlined" sx={pkLightButton} disabled={busy} onClick={onCancel}>
+        {cancel}
+      </Button>
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        disabled={busy}
+        startIcon={busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : undefined}
+        sx={{
+          fontFamily: 'inherit',
+          background: kitColors.blue,
+          '&.Mui-disabled': { background: kitColors.blue, color: '#fff', opacity: 0.7 },
+        }}
+        onClick={onConfirm}
+      >
+        {confirm}
+      </Button>
+    </Box>
+  )
+}
+
+/**
+ * Shows a bottom-sheet form; resolves true only when it closed with true (`confirm`, "ذخیره" by
+ * default, or the body's own button through `useRoute().pop(true)` when `buttons` is false). The
+ * body keeps the working values in an object of the caller's, through `useWorking` or by setting
+ * them and calling `rebuild`, so the caller reads them however the sheet was closed.
+ *
+ * A sheet that writes to the server passes `save` (for instance `() => write(...)` of
+ * `useEditorWrites`): the confirm button runs it and the sheet stays open, with what was typed, until it
+ * resolves true; a refused save leaves the user in the sheet to mend the input.
+ */
+export async function formSheet(
+  title: string,
+  body: SheetBody,
+  {
+    buttons = true,
+    confirm = 'ذخیره',
+    save,
+  }: { buttons?: boolean; confirm?: string; save?: () => Promise<boolean> } = {},
+): Promise<boolean> {
+  const v = await appNavigator.push<boolean>(
+    <FormSheetRoute title={title} body={body} buttons={buttons} confirmText={confirm} save={save} />,
+    'modal',
+  )
+  return v === true
+}
+
+/** State of a sheet form that writes through to the caller's working object. */
+export function useWorking<T extends object>(working: T): [T, (patch: Partial<T>) => void] {
+  const [state, setState] = useState<T>(() => ({ ...working }))
+  const set = useCallback(
+    (patch: Partial<T>) => {
+      Object.assign(working, patch)
+      setState((s) => ({ ...s, ...patch }))
+    },
+    [working],
+  )
+  return [state, set]
+}

@@ -1,0 +1,51 @@
+/** The icon actions of a screen's header. */
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import Tooltip from '@mui/material/Tooltip'
+import AddRounded from '@mui/icons-material/AddRounded'
+import EditRounded from '@mui/icons-material/EditRounded'
+import { GlyphIcon, HeaderAction, kitColors, type Glyph } from '@/widgets/common'
+
+/** The add action of an editor screen's header for managers; `onTap` undefined while busy. */
+export const addActions = (shown: boolean, label: string, onTap: (() => void) | undefined) =>
+  shown ? [<HeaderAction key="add" icon={AddRounded} label={label} onTap={onTap} />] : []
+
+/** The "ویرایش" action of a record screen's header, or none. */
+export const editActions = (shown: boolean, onTap: () => void) =>
+  shown ? [<HeaderAction key="edit" icon={EditRounded} label="ویرایش" onTap={onTap} />] : []
+
+/** A header icon button with a tooltip (and its accessible name). */
+export function HeaderIcon({
+  icon,
+  tip,
+  onTap,
+  badge,
+}: {
+  icon: Glyph
+  tip: string
+  onTap: () => void
+  badge?: boolean
+}) {
+  return (
+    <Tooltip title={tip}>
+      <IconButton aria-label={tip} onClick={onTap} sx={{ position: 'relative' }}>
+        <GlyphIcon icon={icon} size={20} />
+        {badge ? (
+          <Box
+            component="span"
+            data-testid="filter-badge"
+            sx={{
+              position: 'absolute',
+              top: 6,
+              insetInlineEnd: 6,
+              width: 7,
+              height: 7,
+              borderRadius: '50%',
+              background: kitColors.red,
+            }}
+          />
+        ) : null}
+      </IconButton>
+    </Tooltip>
+  )
+}

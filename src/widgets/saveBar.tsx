@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import CircularProgress from '@mui/material/CircularProgress'
+import { bottomBarProps } from '@/nav/barLift'
+import { GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
+
+/** The full-width save button under a form; a spinner and the busy label while saving. */
+export function SaveBar({
+  label,
+  busyLabel,
+  busy,
+  onSave,
+  icon,
+  color = kitColors.blue,
+}: {
+  label: string
+  busyLabel: string
+  busy: boolean
+  onSave: () => void
+  icon: Glyph
+  color?: string
+}) {
+  return (
+    <Box
+      {...bottomBarProps}
+      sx={{
+        padding: '8px 12px',
+        paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
+        background: '#fff',
+        borderTop: `1px solid ${kitColors.hairline}`,
+        flexShrink: 0,
+      }}
+    >
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        disabled={busy}
+        onClick={onSave}
+        startIcon={
+          busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <GlyphIcon icon={icon} size={18} />
+        }
+        sx={{
+          height: 44,
+          fontFamily: 'inherit',
+          fontSize: 14,
+          background: color,
+          '&:hover': { background: color },
+          '&.Mui-disabled': { background: color, color: '#fff', opacity: 0.7 },
+        }}
+      >
+        {busy ? busyLabel : label}
+      </Button>
+    </Box>
+  )
+}
