@@ -166,24 +166,26 @@ export default defineConfig({
             // groups below never pull it into a later chunk the first screen would then wait for.
             { name: 'start', tags: ['$initial'], priority: 3 },
             // An icon is a few hundred bytes: as chunks of their own a module fetched dozens,
-            // six at a time. Grouped by the modules that use them, groups under 4 KB merged
-            // (more pulls module icons into what the sign-in screen fetches).
+            // six at a time. Grouped by the modules that use them, groups under 24 KB merged, so
+            // that a module opens with a handful of files; the shell fetched at the sign-in
+            // screen then carries some icons of modules as well.
             {
               name: 'icons',
               test: /[\\/]@mui[\\/]icons-material[\\/]/,
               priority: 2,
               entriesAware: true,
-              entriesAwareMergeThreshold: 4 * 1024,
+              entriesAwareMergeThreshold: 24 * 1024,
             },
-            // Small shared parts likewise; the PDF viewer stays apart, fetched when a PDF opens.
+            // Shared parts likewise, groups under 64 KB merged; the PDF viewer's drawing stays
+            // apart, fetched when a PDF opens.
             {
               name: 'shared',
-              test: (id) => !/pdfjs|pdfViewer|pdfRenderer/.test(id),
-              maxModuleSize: 8 * 1024,
+              test: (id) => !/pdfjs|pdfViewerBody|pdfRenderer/.test(id),
+              maxModuleSize: 64 * 1024,
               minShareCount: 2,
               priority: 1,
               entriesAware: true,
-              entriesAwareMergeThreshold: 4 * 1024,
+              entriesAwareMergeThreshold: 64 * 1024,
             },
           ],
         },

@@ -108,7 +108,7 @@ test('assets: counters, tabs, category, search, paging; registered, edited, tran
   await shot(page, 'assets-categories')
   await page.getByRole('button', { name: 'دسته جدید' }).click()
   await page.getByLabel(faText('نام دسته‌بندی *')).fill('ابزار کارگاهی')
-  await page.getByLabel(faText('نرخ استهلاک (درصد)')).fill('12..5')
+  await page.getByLabel(faText('نرخ استهلاک (درصد)')).fill('.')
   await page.getByRole('button', { name: 'ذخیره' }).click()
   // Bars queue behind the ones of the writes before.
   await expect(page.getByRole('status')).toContainText(faText('نرخ استهلاک را به عدد وارد کنید'), {

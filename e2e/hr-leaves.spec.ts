@@ -97,7 +97,7 @@ test('attendance across days, saved; a supervisor changed in the org chart', asy
   await page.getByRole('button', { name: faText('ثبت حضور و غیاب روز') }).click()
   await expect(page.getByText('حضور و غیاب ۴۸ نفر ثبت شد.')).toBeVisible()
   await expect(s.getByTestId('attendance-row').first()).toContainText('۹ ساعت')
-  await expect(row.getByLabel(faText('اضافه‌کار دستی (ساعت)'))).toHaveValue('۱.۵')
+  await expect(row.getByLabel(faText('اضافه‌کار دستی (ساعت)'))).toHaveValue('۱٫۵')
   await page.getByRole('button', { name: 'بازگشت' }).last().click()
 
   await topScreen(page).getByText('چارت سازمانی').click()

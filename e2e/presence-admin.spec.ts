@@ -29,7 +29,7 @@ test('the administration shows the demo requests and day; a request is rejected 
   await expect(page.getByText(faText('تعویض گوشی (گوشی قبلی باطل می‌شود)'))).toBeVisible()
   await expect(page.getByText(faText('تأییدنشده (بوت‌لودر باز)'))).toBeVisible()
   await expect(page.getByText(faText('زنجیره گواهی به ریشه معتبر نمی‌رسد.'))).toBeVisible()
-  await expect(page.getByLabel(faText('شعاع مجاز (متر)'))).toHaveValue('150')
+  await expect(page.getByLabel(faText('شعاع مجاز (متر)'))).toHaveValue('۱۵۰')
   await shot(page, 'presence-request-phone-change')
   await page.getByRole('button', { name: 'رد', exact: true }).click()
   const dialog = page.getByRole('dialog')

@@ -118,6 +118,8 @@ export const firstReads: Readonly<Record<string, readonly string[]>> = {
   pages: ['/pages/summary', '/pages/list?page=1'],
   knowledge_base: ['/knowledge-base/list?page=1', '/knowledge-base/summary'],
   shop: ['/shop/summary'],
+  website: ['/website/dashboard'],
+  site_stats: ['/site-stats/report?tab&days=7'],
 }
 
 const loaded = new Map<string, ComponentType<EntryProps>>()

@@ -218,7 +218,8 @@ export function SimpleHeader({ title, subtitle, actions = [] }: SimpleHeaderProp
   )
 }
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+/** A text kept to one line, cut with an ellipsis. */
+export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 // Half a phone's width holds a tile's label on two lines.
 const twoLines = {
   display: '-webkit-box',
@@ -451,6 +452,7 @@ export function StatTile({
   color,
   onTap,
   dense = false,
+  narrow = false,
 }: {
   label: string
   value: string
@@ -459,7 +461,10 @@ export function StatTile({
   onTap?: () => void
   /** Tighter, for a two-column grid of long amounts. */
   dense?: boolean
+  /** For a grid of narrow tiles: the label beside the icon, free to wrap, the value under both. */
+  narrow?: boolean
 }) {
+  if (narrow) return <NarrowStatTile label={label} value={value} icon={icon} color={color} onTap={onTap} />
   const side = dense ? 42 : 46
   return (
     <AppCard padding={dense ? 14 : 16} onTap={onTap}>
@@ -486,6 +491,48 @@ export function StatTile({
             style={{ color: kitColors.ink, fontWeight: 500, lineHeight: 1.3 }}
           />
         </Box>
+      </Box>
+    </AppCard>
+  )
+}
+
+// A long label wraps to a second line here instead of being cut at a third or half of the width.
+function NarrowStatTile({
+  label,
+  value,
+  icon,
+  color,
+  onTap,
+}: {
+  label: string
+  value: string
+  icon: Glyph
+  color: string
+  onTap?: () => void
+}) {
+  return (
+    <AppCard padding="12px" onTap={onTap}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box
+          sx={{
+            width: 32,
+            height: 32,
+            borderRadius: '8px',
+            background: statusSoft(color),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <GlyphIcon icon={icon} size={18} color={statusText(color)} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, color: kitColors.muted, fontSize: 12, lineHeight: 1.4 }}>
+          {label}
+        </Box>
+      </Box>
+      <Box sx={{ marginTop: '8px' }}>
+        <FitText text={value} size={20} style={{ color: kitColors.ink, fontWeight: 500, lineHeight: 1.3 }} />
       </Box>
     </AppCard>
   )

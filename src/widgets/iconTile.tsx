@@ -2,9 +2,7 @@
 import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import { Brand, palette } from '@/theme'
-import { AppCard } from '@/widgets/common'
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+import { AppCard, oneLine } from '@/widgets/common'
 
 /** The rounded square holding a row's icon, tinted with the colour's soft tone. */
 export function IconBox({ size, color, children }: { size: number; color: string; children: ReactNode }) {

@@ -14,23 +14,35 @@ export function KvRow({
   ltr = false,
   emptyText,
   hideEmpty = false,
+  short = false,
 }: {
   label: string
   value: ReactNode
   ltr?: boolean
   emptyText?: string
   hideEmpty?: boolean
+  /** A narrow card's line: a 92 px label column, closer lines, "—" for an empty value. */
+  short?: boolean
 }) {
   const empty = value === '' || value === null || value === undefined
+  const none = emptyText ?? (short ? '—' : undefined)
   if (empty && hideEmpty) return null
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', padding: '5px 0', fontSize: 13 }}>
-      <Box sx={{ width: 110, flexShrink: 0, color: kitColors.muted }}>{label}</Box>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: '8px',
+        padding: short ? '4px 0' : '5px 0',
+        fontSize: 13,
+      }}
+    >
+      <Box sx={{ width: short ? 92 : 110, flexShrink: 0, color: kitColors.muted }}>{label}</Box>
       <Box
         sx={{ flex: 1, minWidth: 0, color: kitColors.ink, overflowWrap: 'anywhere' }}
         dir={ltr ? 'ltr' : undefined}
       >
-        {empty && emptyText !== undefined ? emptyText : longValue(value)}
+        {empty && none !== undefined ? none : longValue(value)}
       </Box>
     </Box>
   )

@@ -2,14 +2,12 @@
 import { useCallback, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import { CounterCard, GlyphIcon, type Glyph } from '@/widgets/common'
+import { CounterCard, GlyphIcon, type Glyph, oneLine } from '@/widgets/common'
 import { pkLightButton } from '@/widgets/dialogs'
 import type { ApiResult } from '@/core/api'
 import type { JsonMap } from '@/models/readers'
 import { CounterRow, useRefreshOn, type Counter } from '@/widgets/listKit'
 import { usePagedList } from '@/widgets/paged'
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 /** Several rows of equal counter cards, one under the other. */
 export function CounterRows({ rows }: { rows: ReadonlyArray<readonly Counter[]> }) {

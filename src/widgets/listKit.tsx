@@ -115,10 +115,11 @@ export function ListTop({
 }
 
 /**
- * The summary of a list screen: its counters (read by `read` from "stats") and the manage right.
- * A failed answer leaves both as they were.
+ * The summary of a list screen: its counters (read by `read` from "stats", the whole answer beside
+ * them for a screen whose filters come with it) and the manage right. A failed answer leaves both
+ * as they were.
  */
-export function useSummary<T>(fetch: () => Promise<ApiResult>, read: (stats: JsonMap) => T) {
+export function useSummary<T>(fetch: () => Promise<ApiResult>, read: (stats: JsonMap, answer: JsonMap) => T) {
   const alive = useAlive()
   const [stats, setStats] = useState<T | null>(null)
   const [canManage, setCanManage] = useState(false)
@@ -129,7 +130,7 @@ export function useSummary<T>(fetch: () => Promise<ApiResult>, read: (stats: Jso
   const loadSummary = useCallback(async () => {
     const res = await fetches.current()
     if (!alive() || !res.ok || !isMap(res.data)) return
-    setStats(reads.current(isMap(res.data.stats) ? res.data.stats : {}))
+    setStats(reads.current(isMap(res.data.stats) ? res.data.stats : {}, res.data))
     setCanManage(res.data.can_manage === true)
   }, [alive])
   useEffect(() => {

@@ -1,6 +1,7 @@
 import {
   isValidElement,
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -166,8 +167,17 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
       const { itemsKey = 'items', parseItem } = optsRef.current
       const rows = _parse(res.data, itemsKey, parseItem)
       const items = [...st.current.items, ...rows]
-      set({ loadingMore: false, page: next, items, hasMore: _moreAfter(res.data, rows.length, items.length) })
-      setTaken((n) => n + 1)
+      // The screen draws the longer list in slices between frames: a page arriving mid-fling
+      // does not stop the scroll.
+      startTransition(() => {
+        set({
+          loadingMore: false,
+          page: next,
+          items,
+          hasMore: _moreAfter(res.data, rows.length, items.length),
+        })
+        setTaken((n) => n + 1)
+      })
     } else {
       set({ loadingMore: false })
       appMessenger.show({ message: res.error ? res.error : 'صفحه بعد نیامد', background: kitColors.red })
@@ -336,6 +346,9 @@ export function PagedList<T>({
     scrollMargin: headerH,
     // React batches the scroll's render with the frame instead of drawing inside each event.
     useFlushSync: false,
+    // Rows move by their transform, set directly; React draws only when rows come into or leave
+    // view, not on every scroll event.
+    directDomUpdates: true,
   })
 
   let body: ReactNode
@@ -361,6 +374,7 @@ export function PagedList<T>({
     body = (
       <div
         data-testid="paged-rows"
+        ref={virtualizer.containerRef}
         // Inline: the height changes with every measured row, and a class per height would pile up.
         style={{ position: 'relative', width: '100%', flexShrink: 0, height: virtualizer.getTotalSize() }}
       >
@@ -375,6 +389,8 @@ export function PagedList<T>({
               left: 0,
               width: '100%',
               transform: `translateY(${r.start - headerH}px)`,
+              // A row drawn or measured lays out on its own, not the rows around it.
+              contain: 'layout style',
             }}
           >
             {r.index < list.items.length ? (

@@ -21,14 +21,17 @@ export interface TaskPickFieldProps {
   icon: Glyph
   onTap: () => void
   onClear?: () => void
+  /** Marked as refused by the form's own check. */
+  error?: boolean
 }
 
 /** A field that shows the current choice and opens a picker when touched. */
-export function TaskPickField({ label, value, icon, onTap, onClear }: TaskPickFieldProps) {
+export function TaskPickField({ label, value, icon, onTap, onClear, error = false }: TaskPickFieldProps) {
   const empty = value === ''
   return (
     <TextField
       label={label}
+      error={error}
       size="small"
       fullWidth
       value={value}

@@ -9,6 +9,7 @@ export function SaveBar({
   label,
   busyLabel,
   busy,
+  disabled = false,
   onSave,
   icon,
   color = kitColors.blue,
@@ -16,6 +17,8 @@ export function SaveBar({
   label: string
   busyLabel: string
   busy: boolean
+  /** Not ready to save (still loading, nothing to save). */
+  disabled?: boolean
   onSave: () => void
   icon: Glyph
   color?: string
@@ -35,7 +38,7 @@ export function SaveBar({
         fullWidth
         variant="contained"
         disableElevation
-        disabled={busy}
+        disabled={busy || disabled}
         onClick={onSave}
         startIcon={
           busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <GlyphIcon icon={icon} size={18} />

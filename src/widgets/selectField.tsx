@@ -2,14 +2,13 @@
 import Box from '@mui/material/Box'
 import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
-import { kitColors } from '@/widgets/common'
+import { kitColors, oneLine } from '@/widgets/common'
 import { clipText } from '@/widgets/longText'
 import { pickSheet } from '@/widgets/pickSheet'
 
 /** An option: the value and its text; a plain text is both. */
 export type SelectOption<V> = readonly [value: V, label: string]
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 /** Past this many options the menu gives way to the picking sheet, which draws a screenful at a time. */
 export const MENU_MAX = 50
 

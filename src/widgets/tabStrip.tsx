@@ -1,8 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase'
 import Box from '@mui/material/Box'
 import { pkTabDecoration, pkTabText } from '@/widgets/dialogs'
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+import { oneLine } from '@/widgets/common'
 
 /**
  * A row of tabs; tapping the selected tab does nothing. By default the tabs take their natural

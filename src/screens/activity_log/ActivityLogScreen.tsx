@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import FilterListRounded from '@mui/icons-material/FilterListRounded'
@@ -7,7 +7,7 @@ import LoginRounded from '@mui/icons-material/LoginRounded'
 import PersonOffRounded from '@mui/icons-material/PersonOffRounded'
 import PersonRounded from '@mui/icons-material/PersonRounded'
 import { faFigure, toJalaliDateTime } from '@/core/persianFormat'
-import { isMap, readList, _map, _str, type JsonMap } from '@/models/readers'
+import { isMap, readList, _str, type JsonMap } from '@/models/readers'
 import type { EntryProps } from '@/nav/entryProps'
 import { Brand } from '@/theme'
 import {
@@ -20,7 +20,7 @@ import {
   StatusChip,
 } from '@/widgets/common'
 import { LoadedCards } from '@/widgets/screenBody'
-import { CounterRow, pullReloads, SearchRow } from '@/widgets/listKit'
+import { CounterRow, pullReloads, SearchRow, useSummary } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { pickSheet } from '@/widgets/pickSheet'
 import { useScreenLoader } from '@/widgets/screenLoader'
@@ -61,6 +61,18 @@ export function optList(v: unknown): Opt[] {
     name: _str(m.name),
   }))
 }
+
+const NO_MAP: JsonMap = {}
+const NO_OPTS: Opt[] = []
+
+/** A summary's counters and the filters' options that come with them. */
+const readSummary = (stats: JsonMap, answer: JsonMap) => ({
+  stats,
+  periods: optList(answer.periods),
+  actions: optList(answer.actions),
+  modules: optList(answer.modules),
+  users: optList(answer.users),
+})
 
 const nameOf = (options: Opt[], code: string) => options.find((o) => o.code === code)?.name ?? ''
 
@@ -116,12 +128,26 @@ async function choose(title: string, options: Opt[], current: string): Promise<s
   return pickSheet(title, [...entries.entries()], { selected: current, none: { label: 'همه', value: '' } })
 }
 
-const choosePeriod = (periods: Opt[], current: string) =>
-  pickSheet(
-    'دوره',
-    periods.map((p) => [p.code, p.name] as const),
-    { selected: current },
-  )
+/** The period filter: its name on the chip, the periods in a sheet. */
+function PeriodChip({
+  periods,
+  period,
+  onPick,
+}: {
+  periods: Opt[]
+  period: string
+  onPick: (code: string) => void
+}) {
+  const choose = async () => {
+    const code = await pickSheet(
+      'دوره',
+      periods.map((p) => [p.code, p.name] as const),
+      { selected: period },
+    )
+    if (code !== undefined) onPick(code)
+  }
+  return <FilterChip label="دوره" name={nameOf(periods, period)} onTap={() => void choose()} />
+}
 
 function Chips({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', gap: '6px', overflowX: 'auto', padding: '2px 0' }}>{children}</Box>
@@ -133,7 +159,7 @@ function LogsTab() {
   const [module, setModule] = useState('')
   const [user, setUser] = useState('')
   const [search, setSearch] = useState('')
-  const [summary, setSummary] = useState<JsonMap>({})
+  const { stats: summary, loadSummary, alive } = useSummary(activityLogSummary, readSummary)
   const filters = useRef({ period, action, module, user, search })
   filters.current = { period, action, module, user, search }
   const list = usePagedList<JsonMap>({
@@ -143,27 +169,15 @@ function LogsTab() {
     },
     parseItem: (row) => row,
   })
-  const alive = useRef(true)
-  const loadSummary = async () => {
-    const res = await activityLogSummary()
-    if (alive.current && res.ok && isMap(res.data)) setSummary({ ...res.data })
-  }
-  useEffect(() => {
-    alive.current = true
-    void loadSummary()
-    return () => {
-      alive.current = false
-    }
-  }, [])
   const refresh = (next: Partial<typeof filters.current>) => {
     filters.current = { ...filters.current, ...next }
     void list.refresh()
   }
-  const stats = _map(summary.stats)
-  const periods = optList(summary.periods)
-  const actions = optList(summary.actions)
-  const modules = optList(summary.modules)
-  const users = optList(summary.users)
+  const stats = summary?.stats ?? NO_MAP
+  const periods = summary?.periods ?? NO_OPTS
+  const actions = summary?.actions ?? NO_OPTS
+  const modules = summary?.modules ?? NO_OPTS
+  const users = summary?.users ?? NO_OPTS
 
   const pickFilter = async (kind: 'action' | 'module' | 'user') => {
     const [title, opts, cur] =
@@ -173,7 +187,7 @@ function LogsTab() {
           ? ['ماژول', modules, module]
           : ['کاربر', users, user]
     const code = await choose(title, opts, cur)
-    if (code === undefined || !alive.current) return
+    if (code === undefined || !alive()) return
     if (kind === 'action') setAction(code)
     else if (kind === 'module') setModule(code)
     else setUser(code)
@@ -189,16 +203,14 @@ function LogsTab() {
         <CounterCard label="حذف" value={faFigure(stats.deletes)} color={RED} />
       </CounterRow>
       <Chips>
-        <FilterChip
-          label="دوره"
-          name={nameOf(periods, period)}
-          onTap={() =>
-            void choosePeriod(periods, period).then((code) => {
-              if (code === undefined || !alive.current) return
-              setPeriod(code)
-              refresh({ period: code })
-            })
-          }
+        <PeriodChip
+          periods={periods}
+          period={period}
+          onPick={(code) => {
+            if (!alive()) return
+            setPeriod(code)
+            refresh({ period: code })
+          }}
         />
         <FilterChip label="عملیات" name={nameOf(actions, action)} onTap={() => void pickFilter('action')} />
         <FilterChip label="ماژول" name={nameOf(modules, module)} onTap={() => void pickFilter('module')} />
@@ -259,7 +271,7 @@ function LoginsTab() {
   const [period, setPeriod] = useState('today')
   const [action, setAction] = useState('')
   const [user, setUser] = useState('')
-  const [summary, setSummary] = useState<JsonMap>({})
+  const { stats: summary, loadSummary, alive } = useSummary(activityLoginsSummary, readSummary)
   const filters = useRef({ period, action, user })
   filters.current = { period, action, user }
   const list = usePagedList<JsonMap>({
@@ -269,25 +281,13 @@ function LoginsTab() {
     },
     parseItem: (row) => row,
   })
-  const alive = useRef(true)
-  const loadSummary = async () => {
-    const res = await activityLoginsSummary()
-    if (alive.current && res.ok && isMap(res.data)) setSummary({ ...res.data })
-  }
-  useEffect(() => {
-    alive.current = true
-    void loadSummary()
-    return () => {
-      alive.current = false
-    }
-  }, [])
   const refresh = (next: Partial<typeof filters.current>) => {
     filters.current = { ...filters.current, ...next }
     void list.refresh()
   }
-  const stats = _map(summary.stats)
-  const periods = optList(summary.periods)
-  const users = optList(summary.users)
+  const stats = summary?.stats ?? NO_MAP
+  const periods = summary?.periods ?? NO_OPTS
+  const users = summary?.users ?? NO_OPTS
 
   const header = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', padding: '10px 12px 4px' }}>
@@ -297,23 +297,21 @@ function LoginsTab() {
         <CounterCard label="کاربر یکتا" value={faFigure(stats.unique_users)} color={PURPLE} />
       </CounterRow>
       <Chips>
-        <FilterChip
-          label="دوره"
-          name={nameOf(periods, period)}
-          onTap={() =>
-            void choosePeriod(periods, period).then((code) => {
-              if (code === undefined || !alive.current) return
-              setPeriod(code)
-              refresh({ period: code })
-            })
-          }
+        <PeriodChip
+          periods={periods}
+          period={period}
+          onPick={(code) => {
+            if (!alive()) return
+            setPeriod(code)
+            refresh({ period: code })
+          }}
         />
         <FilterChip
           label="نوع"
           name={nameOf(KINDS, action)}
           onTap={() =>
             void choose('نوع', KINDS, action).then((code) => {
-              if (code === undefined || !alive.current) return
+              if (code === undefined || !alive()) return
               setAction(code)
               refresh({ action: code })
             })
@@ -324,7 +322,7 @@ function LoginsTab() {
           name={nameOf(users, user)}
           onTap={() =>
             void choose('کاربر', users, user).then((code) => {
-              if (code === undefined || !alive.current) return
+              if (code === undefined || !alive()) return
               setUser(code)
               refresh({ user: code })
             })

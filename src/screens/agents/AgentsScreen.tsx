@@ -29,6 +29,7 @@ import {
   SimpleHeader,
   StatusChip,
   type Glyph,
+  oneLine,
 } from '@/widgets/common'
 import { modHeader, pkTabDecoration, pkTabText, promptText, showResultSnack } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
@@ -55,7 +56,6 @@ import { AgentDetailScreen } from '@/screens/agents/AgentDetailScreen'
 import { AgentFormScreen } from '@/screens/agents/AgentFormScreen'
 import { AgentSettingsScreen } from '@/screens/agents/AgentSettingsScreen'
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 const join = (sep: string, ...parts: string[]) => parts.filter((p) => p !== '').join(sep)
 
 /** The agents module: counters, the agents and requests tabs, search and status filters. */

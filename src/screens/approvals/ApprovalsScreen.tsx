@@ -9,7 +9,15 @@ import { isMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits } from '@/core/persianFormat'
 import type { EntryProps } from '@/nav/entryProps'
-import { AppCard, CounterCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
+import {
+  AppCard,
+  CounterCard,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  kitColors,
+  oneLine,
+} from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
 import { TabStrip } from '@/widgets/tabStrip'
 import { HeaderIcon } from '@/widgets/headerActions'
@@ -153,5 +161,3 @@ export function ApprovalsScreen({ title }: Partial<EntryProps> & { title: string
     </ScreenFrame>
   )
 }
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const

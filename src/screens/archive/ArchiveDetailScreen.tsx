@@ -15,7 +15,7 @@ import { toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
 import type { ApiResult } from '@/core/api'
 import { palette } from '@/theme'
 import { KvRow } from '@/widgets/kvRow'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
 import { confirmDialog, promptText, showResultSnack } from '@/widgets/dialogs'
 import { LoadedCards } from '@/widgets/screenBody'
 import { RowIconButton } from '@/widgets/editorRow'
@@ -41,7 +41,6 @@ import { ArchiveFormScreen } from '@/screens/archive/ArchiveFormScreen'
 import { readList } from '@/models/readers'
 import { clipText, LongText } from '@/widgets/longText'
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 const join = (...parts: string[]) => clipText(parts.filter((p) => p !== '').join('، '))
 const dateOr = (s: string, f: (x: string) => string) => (s === '' ? '' : f(s))
 

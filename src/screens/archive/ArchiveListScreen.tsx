@@ -16,7 +16,7 @@ import { isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, ltrRun } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { LongPressBox } from '@/widgets/longPress'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
 import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { formSheet, useWorking } from '@/widgets/formSheet'
@@ -71,8 +71,6 @@ function withFilter(filters: FilterPairs, key: string, value: string): Array<[st
   else out.push([key, value])
   return out
 }
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 /** The paged list of archive files: search, six filters and a period, and the manager's bulk delete. */
 export function ArchiveListScreen({ initialFilters }: { accent: string; initialFilters: FilterPairs }) {

@@ -89,6 +89,8 @@ export function AssetFormScreen({ id }: { id?: number; accent: string }) {
   const _edit = id !== undefined
   const route = useRoute()
   const [f, setF] = useState<AssetFields>(EMPTY)
+  // The field the form's own check refused stays marked until it is edited.
+  const [refused, setRefused] = useState<'code' | 'name' | null>(null)
   const [categories, setCategories] = useState<JsonMap[]>([])
   const [users, setUsers] = useState<JsonMap[]>([])
   const [statuses, setStatuses] = useState<JsonMap[]>([])
@@ -111,8 +113,11 @@ export function AssetFormScreen({ id }: { id?: number; accent: string }) {
   const set = (patch: Partial<AssetFields>) => setF((old) => ({ ...old, ...patch }))
 
   const _save = async () => {
-    if (f.code.trim() === '') return showResultSnack(false, '', 'کد دارایی الزامی است')
-    if (f.name.trim() === '') return showResultSnack(false, '', 'نام دارایی الزامی است')
+    const missing = f.code.trim() === '' ? 'code' : f.name.trim() === '' ? 'name' : null
+    if (missing) {
+      setRefused(missing)
+      return showResultSnack(false, '', missing === 'code' ? 'کد دارایی الزامی است' : 'نام دارایی الزامی است')
+    }
     const body = assetBody(f)
     // A new asset's id when the answer gives it as an integer; 0 otherwise and after an edit.
     let saved = 0
@@ -145,8 +150,25 @@ export function AssetFormScreen({ id }: { id?: number; accent: string }) {
       {() => (
         <CardColumn>
           <AppCard>
-            <TextFieldRow label="کد دارایی *" value={f.code} onChange={(code) => set({ code })} ltr />
-            <TextFieldRow label="نام دارایی *" value={f.name} onChange={(name) => set({ name })} />
+            <TextFieldRow
+              label="کد دارایی *"
+              value={f.code}
+              onChange={(code) => {
+                set({ code })
+                if (refused === 'code') setRefused(null)
+              }}
+              error={refused === 'code'}
+              ltr
+            />
+            <TextFieldRow
+              label="نام دارایی *"
+              value={f.name}
+              onChange={(name) => {
+                set({ name })
+                if (refused === 'name') setRefused(null)
+              }}
+              error={refused === 'name'}
+            />
             <SelectField
               label="دسته‌بندی"
               value={f.category}

@@ -94,6 +94,8 @@ export function BudgetFormScreen({ accent, id }: { accent: string; id: number })
   const _editing = id > 0
   const route = useRoute()
   const [title, setTitle] = useState('')
+  // Marked once the form's own check refused an empty title, until the title is edited.
+  const [titleRefused, setTitleRefused] = useState(false)
   const [notes, setNotes] = useState('')
   const [f, setF] = useState<PeriodFields>(START)
   const [choices, setChoices] = useState<Choices>({ types: [], quarters: [], months: [], years: [] })
@@ -111,7 +113,10 @@ export function BudgetFormScreen({ accent, id }: { accent: string; id: number })
   const set = (patch: Partial<PeriodFields>) => setF((old) => ({ ...old, ...patch }))
 
   const _save = async () => {
-    if (title.trim() === '') return showResultSnack(false, '', 'عنوان دوره الزامی است')
+    if (title.trim() === '') {
+      setTitleRefused(true)
+      return showResultSnack(false, '', 'عنوان دوره الزامی است')
+    }
     const body = periodBody(title, notes, f)
     // The saved period's id; a new one's answer without it leaves 0.
     let saved = id
@@ -144,7 +149,15 @@ export function BudgetFormScreen({ accent, id }: { accent: string; id: number })
       {() => (
         <CardColumn>
           <AppCard>
-            <TextFieldRow label="عنوان دوره *" value={title} onChange={setTitle} />
+            <TextFieldRow
+              label="عنوان دوره *"
+              value={title}
+              onChange={(t) => {
+                setTitle(t)
+                setTitleRefused(false)
+              }}
+              error={titleRefused}
+            />
             <Caption text="نوع دوره" />
             <ChoiceChips
               color={accent}

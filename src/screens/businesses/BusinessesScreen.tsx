@@ -13,7 +13,7 @@ import type { EntryProps } from '@/nav/entryProps'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
 import { modHeader, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { formSheet, SheetButtons, useWorking } from '@/widgets/formSheet'
@@ -202,8 +202,6 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
     </ScreenFrame>
   )
 }
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 /** The filter sheet: three pick rows over working copies of the applied filters. */
 function FilterSheet({ options, working }: { options: JsonMap; working: Filters }) {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box'
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
 import { toFaDigits, toJalali, ltrRun } from '@/core/persianFormat'
 import { appNavigator } from '@/nav/navigator'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
+import { AppCard, ScreenFrame, SimpleHeader, StatusChip, kitColors, oneLine } from '@/widgets/common'
 import { TabStrip } from '@/widgets/tabStrip'
 import { useLeaveWith } from '@/widgets/editorWrites'
 import { useRefreshOn } from '@/widgets/listKit'
@@ -77,5 +77,3 @@ export function ContractListScreen({ status }: { accent: string; status: string 
     </ScreenFrame>
   )
 }
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const

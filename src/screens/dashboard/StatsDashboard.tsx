@@ -7,6 +7,7 @@ import { Brand } from '@/theme'
 import { moduleIcon, type Glyph } from '@/widgets/moduleIcons'
 import { VirtualRows } from '@/widgets/virtualRows'
 import type { DashStats, StatCard } from '@/screens/dashboard/stats'
+import { oneLine } from '@/widgets/common'
 
 const cardStyle = {
   background: '#fff',
@@ -15,8 +16,6 @@ const cardStyle = {
   boxShadow: '0 1px 2px rgba(16,24,40,0.051), 0 2px 8px rgba(16,24,40,0.059)',
   boxSizing: 'border-box',
 } as const
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 function SectionTitle({ icon: Icon, text, accent }: { icon: Glyph; text: string; accent: string }) {
   return (

@@ -9,7 +9,7 @@ import { appNavigator } from '@/nav/navigator'
 import { isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { Brand, palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon } from '@/widgets/headerActions'
@@ -23,7 +23,6 @@ import { DocumentTypesScreen } from '@/screens/documents/DocumentTypesScreen'
 import { ReceiptDetailScreen } from '@/screens/documents/ReceiptDetailScreen'
 
 const BLUE = palette.blue
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 /** The second line of a receipt row: business · person (role) · contract. */
 export function receiptLine(row: JsonMap): string {

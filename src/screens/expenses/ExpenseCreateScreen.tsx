@@ -27,6 +27,8 @@ export function _dateStr(d: Date): string {
 export function ExpenseCreateScreen() {
   const route = useRoute()
   const [title, setTitle] = useState('')
+  // The field the form's own check refused stays marked until it is edited.
+  const [refused, setRefused] = useState<'title' | 'amount' | null>(null)
   const [amount, setAmount] = useState('')
   const [description, setDescription] = useState('')
   const [date, setDate] = useState(() => _dateStr(new Date()))
@@ -40,9 +42,15 @@ export function ExpenseCreateScreen() {
 
   const _save = async () => {
     const t = title.trim()
-    if (t === '') return showResultSnack(false, '', 'عنوان هزینه لازم است')
+    if (t === '') {
+      setRefused('title')
+      return showResultSnack(false, '', 'عنوان هزینه لازم است')
+    }
     const rials = parseMoney(amount)
-    if (!(rials > 0)) return showResultSnack(false, '', 'مبلغ معتبر وارد کنید')
+    if (!(rials > 0)) {
+      setRefused('amount')
+      return showResultSnack(false, '', 'مبلغ معتبر وارد کنید')
+    }
     const ok = await writes.run(() => expenseCreate(rials, category ?? 0, description.trim(), date, t), {
       failText: 'خطا در ثبت هزینه',
     })
@@ -68,8 +76,25 @@ export function ExpenseCreateScreen() {
       {() => (
         <CardColumn>
           <AppCard>
-            <TextFieldRow label="عنوان *" value={title} onChange={setTitle} />
-            <TextFieldRow label="مبلغ (ریال) *" value={amount} onChange={setAmount} money />
+            <TextFieldRow
+              label="عنوان *"
+              value={title}
+              onChange={(t) => {
+                setTitle(t)
+                if (refused === 'title') setRefused(null)
+              }}
+              error={refused === 'title'}
+            />
+            <TextFieldRow
+              label="مبلغ (ریال) *"
+              value={amount}
+              onChange={(t) => {
+                setAmount(t)
+                if (refused === 'amount') setRefused(null)
+              }}
+              money
+              error={refused === 'amount'}
+            />
             {categories.length > 0 && (
               <SelectField
                 label="دسته‌بندی"

@@ -14,7 +14,7 @@ import { appNavigator, useBackHandler, useRoute } from '@/nav/navigator'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
 import { bottomSheetPaper, confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { messageOr } from '@/widgets/messageOr'
 import { useScreenLoader } from '@/widgets/screenLoader'
@@ -37,8 +37,6 @@ import { FormFieldScreen } from '@/screens/forms/FormFieldScreen'
 import { FormPreviewScreen } from '@/screens/forms/FormPreviewScreen'
 import { FormSettingsScreen } from '@/screens/forms/FormSettingsScreen'
 import { FormSubmissionsScreen } from '@/screens/forms/FormSubmissionsScreen'
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 /** The form builder: the form's settings in brief and its fields, added, moved, edited and deleted. */
 export function FormDetailScreen({ accent, formId }: { accent: string; formId: number }) {

@@ -27,8 +27,9 @@ import { useAlive } from '@/widgets/screenLoader'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { hrAttendance, hrAttendanceSave } from '@/screens/hr/api'
 import { hoursText } from '@/screens/hr/money/HrContractFormScreen'
-import { HR_BLUE, HR_GREEN, HR_RED, HrSaveButton, hrInt, hrList, hrMap, hrStr } from '@/screens/hr/hrWidgets'
+import { HR_BLUE, HR_GREEN, HR_RED, hrInt, hrList, hrMap, hrStr } from '@/screens/hr/hrWidgets'
 import { SelectField } from '@/widgets/selectField'
+import { SaveBar } from '@/widgets/saveBar'
 
 /** A row value's text form; null and absent read as empty. */
 const textOf = (v: unknown) => hrStr(v)
@@ -247,13 +248,13 @@ export function HrAttendanceScreen(_props: { accent: string }) {
       header={<SimpleHeader title="حضور و غیاب روزانه" />}
       scroll={false}
       bottom={
-        <HrSaveButton
+        <SaveBar
           label="ثبت حضور و غیاب روز"
-          saving={saving}
+          busy={saving}
+          busyLabel="در حال ثبت…"
           disabled={loading || error !== null || rows.length === 0}
           onSave={() => void _save()}
-          icon={<SaveRounded />}
-          height={50}
+          icon={SaveRounded}
         />
       }
     >

@@ -18,7 +18,6 @@ import { hrEmployeeCreate, hrEmployeeEditForm, hrEmployeeFormData, hrEmployeeUpd
 import {
   HR_GREY,
   HR_RED,
-  HrSaveButton,
   hrInt,
   hrList,
   hrMap,
@@ -29,6 +28,7 @@ import {
 } from '@/screens/hr/hrWidgets'
 import { DateBox } from '@/widgets/dateBox'
 import { SelectField } from '@/widgets/selectField'
+import { SaveBar } from '@/widgets/saveBar'
 
 export const EMPLOYEE_TEXT_KEYS = [
   'first_name',
@@ -106,10 +106,18 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  const setText = (k: TextKey, v: string) => setTexts((t) => ({ ...t, [k]: v }))
+  // The fields the form's own check refused stay marked until they are edited.
+  const [refused, setRefused] = useState<ReadonlySet<string>>(new Set())
+  const unmark = (...keys: string[]) =>
+    setRefused((r) => (keys.some((k) => r.has(k)) ? new Set([...r].filter((k) => !keys.includes(k))) : r))
+  const setText = (k: TextKey, v: string) => {
+    setTexts((t) => ({ ...t, [k]: v }))
+    unmark(k)
+  }
 
   const _pickUser = (chosen: number) => {
     setUserId(chosen)
+    unmark('user', 'first_name', 'last_name')
     const u = users.find((x) => hrInt(x.id) === chosen) ?? {}
     setTexts((t) => ({ ...t, first_name: hrStr(u.first_name), last_name: hrStr(u.last_name) }))
   }
@@ -121,10 +129,13 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
 
   const _save = async () => {
     if (!edit && userId === null) {
+      setRefused(new Set(['user']))
       showResultSnack(false, '', 'انتخاب کاربر اجباری است')
       return
     }
-    if (texts.first_name.trim() === '' || texts.last_name.trim() === '') {
+    const noName = (['first_name', 'last_name'] as const).filter((k) => texts[k].trim() === '')
+    if (noName.length > 0) {
+      setRefused(new Set(noName))
       showResultSnack(false, '', 'نام و نام خانوادگی الزامی است')
       return
     }
@@ -158,6 +169,7 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
       label={label}
       value={texts[k]}
       onChange={(e) => setText(k, e.target.value)}
+      error={refused.has(k)}
       size="small"
       margin="dense"
       fullWidth
@@ -178,9 +190,11 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
     value: V | '',
     items: Array<readonly [V, string]>,
     onChange: (v: V) => void,
+    error = false,
   ) => (
     <SelectField
       label={label}
+      error={error}
       value={value === '' ? null : value}
       options={items}
       onChange={onChange}
@@ -207,6 +221,7 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
                   (u) => [hrInt(u.id), `${hrStr(u.name)} · ${toFaDigits(hrStr(u.national_id))}`] as const,
                 ),
                 _pickUser,
+                refused.has('user'),
               )
             ) : (
               <Box sx={{ color: HR_RED, fontSize: 13, margin: '4px 0' }}>
@@ -270,12 +285,13 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
       <ScreenFrame
         header={<SimpleHeader title={edit ? 'ویرایش پرونده' : 'افزودن پرسنل'} />}
         bottom={
-          <HrSaveButton
+          <SaveBar
             label={edit ? 'ذخیره تغییرات' : 'ثبت پرسنل'}
-            saving={saving}
+            busy={saving}
+            busyLabel="در حال ثبت…"
             disabled={loading}
             onSave={() => void _save()}
-            icon={<CheckRounded />}
+            icon={CheckRounded}
           />
         }
       >

@@ -8,7 +8,7 @@ import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
 import { appNavigator } from '@/nav/navigator'
 import { _int, _str, type JsonMap } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips, SearchRow, useRefreshOn } from '@/widgets/listKit'
@@ -50,8 +50,6 @@ const STATUS_CHIPS: Array<[string, string]> = [
   ['resigned', 'استعفا'],
   ['fired', 'اخراج'],
 ]
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 /** The second line of a row: position, department and code, the empty ones left out. */
 export function employeeLine(r: HrEmployeeRow): string {

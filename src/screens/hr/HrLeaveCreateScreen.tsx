@@ -14,8 +14,9 @@ import { showResultSnack } from '@/widgets/dialogs'
 import { useAlive } from '@/widgets/screenLoader'
 import { isoCalendarDate, pickJalaliIso } from '@/widgets/jalaliPicker'
 import { hrLeaveCreate, hrLeaveFormData } from '@/screens/hr/api'
-import { HR_BLUE, HR_RED, HrSaveButton, hrList, hrStr } from '@/screens/hr/hrWidgets'
+import { HR_BLUE, HR_RED, hrList, hrStr } from '@/screens/hr/hrWidgets'
 import { SelectField } from '@/widgets/selectField'
+import { SaveBar } from '@/widgets/saveBar'
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
@@ -50,6 +51,8 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
   const [loading, setLoading] = useState(true)
   const [loadError, setLoadError] = useState<string | null>(null)
   const [saving, setSaving] = useState(false)
+  // The field the form's own check refused (by its label) stays marked until it is changed.
+  const [refused, setRefused] = useState<string | null>(null)
   const [reason, setReason] = useState('')
   const [from, setFrom] = useState(() => _fmt(new Date()))
   const [to, setTo] = useState(() => _fmt(new Date()))
@@ -86,11 +89,13 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
       setFrom(picked)
       if (to < picked) setTo(picked)
     } else setTo(picked)
+    if (refused === 'تا تاریخ') setRefused(null)
   }
 
   const _save = async () => {
     const problem = leaveProblem(employeeId, leaveTypeId, from, to)
     if (problem) {
+      setRefused(employeeId === null ? 'کارمند *' : leaveTypeId === null ? 'نوع مرخصی *' : 'تا تاریخ')
       showResultSnack(false, '', problem)
       return
     }
@@ -109,11 +114,12 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
     <ButtonBase
       onClick={onTap}
       aria-label={label}
+      aria-invalid={refused === label || undefined}
       sx={{
         flex: 1,
         justifyContent: 'flex-start',
         gap: '8px',
-        border: '1px solid rgba(0,0,0,0.23)',
+        border: `1px solid ${refused === label ? HR_RED : 'rgba(0,0,0,0.23)'}`,
         borderRadius: '4px',
         padding: '6px 10px',
         fontFamily: 'inherit',
@@ -137,10 +143,14 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
   ) => (
     <SelectField
       label={label}
+      error={refused === label}
       hint={hint}
       value={value}
       options={items.map((m) => [m.id as number, text(m)] as const)}
-      onChange={set}
+      onChange={(n) => {
+        set(n)
+        if (refused === label) setRefused(null)
+      }}
       unknownLabel={null}
     />
   )
@@ -183,12 +193,12 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
       <ScreenFrame
         header={<SimpleHeader title="درخواست مرخصی" />}
         bottom={
-          <HrSaveButton
+          <SaveBar
             label="ثبت درخواست"
-            saving={saving}
+            busy={saving}
+            busyLabel="در حال ثبت…"
             onSave={() => void _save()}
-            icon={<CheckCircleRounded />}
-            height={50}
+            icon={CheckCircleRounded}
           />
         }
       >

@@ -107,6 +107,25 @@ describe('HrEmployeeFormScreen', () => {
     expect(body).not.toHaveProperty('phone')
   })
 
+  it('marks what its own check refuses until it is edited', async () => {
+    const { user } = showScreen(<HrEmployeeFormScreen accent="#2563EB" id={0} />)
+    const who = await screen.findByRole('combobox', { name: /کاربر \*/ })
+    await user.click(screen.getByRole('button', { name: 'ثبت پرسنل' }))
+    expect(await screen.findByText('انتخاب کاربر اجباری است')).toBeInTheDocument()
+    expect(who.parentElement).toHaveClass('Mui-error')
+    await user.click(who)
+    await user.click(screen.getByRole('option', { name: /ترانه میرزایی/ }))
+    expect(who.parentElement).not.toHaveClass('Mui-error')
+    await user.clear(screen.getByLabelText('نام خانوادگی *'))
+    await user.click(screen.getByRole('button', { name: 'ثبت پرسنل' }))
+    expect(await screen.findByText('نام و نام خانوادگی الزامی است')).toBeInTheDocument()
+    expect(screen.getByLabelText('نام خانوادگی *')).toHaveAttribute('aria-invalid', 'true')
+    expect(screen.getByLabelText('نام *')).toHaveAttribute('aria-invalid', 'false')
+    await user.type(screen.getByLabelText('نام خانوادگی *'), 'م')
+    expect(screen.getByLabelText('نام خانوادگی *')).toHaveAttribute('aria-invalid', 'false')
+    expect(lastTo(sent, '/hr/employees/create')).toBeUndefined()
+  })
+
   it('an edit form without gender or shift starts at "male" and "none" and sends both keys', async () => {
     server.use(
       http.get('*/halvex/api/hr/employees/7/edit-form', () =>
@@ -153,6 +172,8 @@ describe('HrLeaveCreateScreen', () => {
     expect(await screen.findByRole('combobox', { name: /کارمند \*/ })).toHaveTextContent('مریم حسینی')
     await user.click(screen.getByRole('button', { name: 'ثبت درخواست' }))
     expect(await screen.findByText('نوع مرخصی را انتخاب کنید')).toBeInTheDocument()
+    expect(screen.getByRole('combobox', { name: /نوع مرخصی \*/ }).parentElement).toHaveClass('Mui-error')
+    expect(screen.getByRole('combobox', { name: /کارمند \*/ }).parentElement).not.toHaveClass('Mui-error')
     expect(lastTo(sent, '/hr/leaves/create')).toBeUndefined()
   })
 

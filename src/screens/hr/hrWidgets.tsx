@@ -1,11 +1,9 @@
 /** The HR kit: lenient readers, the status tone, the section heading, the file picker, the birth date box. */
 import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
-import CircularProgress from '@mui/material/CircularProgress'
 import { isMap, type JsonMap } from '@/models/readers'
 import type { FileObject } from '@/core/fileBodies'
-import { CenterSpinner, ErrorList, kitColors, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { RefreshColumn } from '@/widgets/screenBody'
 import type { RecordLoad } from '@/widgets/screenLoader'
 import { BIRTH_YEARS } from '@/widgets/jalaliPicker'
@@ -148,52 +146,3 @@ export const birthDateProps = {
   clearable: true,
   clearLabel: 'پاک کردن تاریخ',
 } as const
-
-/** The full-width save button fixed under an HR form; a spinner and "در حال ثبت…" while saving. */
-export function HrSaveButton({
-  label,
-  saving,
-  disabled = false,
-  onSave,
-  icon,
-  height = 44,
-}: {
-  label: string
-  saving: boolean
-  disabled?: boolean
-  onSave: () => void
-  icon: ReactNode
-  height?: number
-}) {
-  return (
-    <Box
-      sx={{
-        padding: '8px 12px',
-        paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
-        background: '#fff',
-        borderTop: `1px solid ${kitColors.hairline}`,
-        flexShrink: 0,
-      }}
-    >
-      <Button
-        fullWidth
-        variant="contained"
-        disableElevation
-        disabled={saving || disabled}
-        onClick={onSave}
-        startIcon={saving ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : icon}
-        sx={{
-          height,
-          fontFamily: 'inherit',
-          fontSize: 14,
-          background: HR_BLUE,
-          '&:hover': { background: HR_BLUE },
-          '&.Mui-disabled': { background: HR_BLUE, color: '#fff', opacity: 0.6 },
-          '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
-        }}
-      >
-        {saving ? 'در حال ثبت…' : label}
-      </Button>
-    </Box>
-  )
-}

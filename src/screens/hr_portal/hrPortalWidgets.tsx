@@ -7,7 +7,7 @@ import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
-import { isMap, textForm, type JsonMap } from '@/models/readers'
+import { _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, CenterSpinner, ErrorList, GlyphIcon, type Glyph } from '@/widgets/common'
 import { faMoney } from '@/widgets/dialogs'
 import { RefreshColumn } from '@/widgets/screenBody'
@@ -24,7 +24,7 @@ export const PORTAL_GREY = '#5B6B82'
 export const PORTAL_INK = '#1E293B'
 
 /** A value's text form; none is the empty text. */
-export const asText = (v: unknown): string => (v === null || v === undefined ? '' : textForm(v))
+export const asText = _str
 
 /** The value as display text in Persian digits, "—" when empty. */
 export function portalText(v: unknown): string {

@@ -7,7 +7,15 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { _int, _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, EmptyList, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import {
+  AppCard,
+  EmptyList,
+  HeaderAction,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  oneLine,
+} from '@/widgets/common'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { RefreshColumn } from '@/widgets/screenBody'
 import { useAlive } from '@/widgets/screenLoader'
@@ -17,8 +25,6 @@ import { PagedList, usePagedList } from '@/widgets/paged'
 import { inquiryLogStats, inquiryLogs } from '@/screens/inquiry/api'
 import { inqList } from '@/screens/inquiry/inquiryCommon'
 import { ListSearch } from '@/widgets/screenParts'
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 const PERIODS: ReadonlyArray<readonly [string, string]> = [
   ['today', 'امروز'],

@@ -11,7 +11,15 @@ import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { _int, _str, isMap, readList } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { ActionBar, ActionButton, AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import {
+  ActionBar,
+  ActionButton,
+  AppCard,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  oneLine,
+} from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { LoadedCards } from '@/widgets/screenBody'
 import { useLeaveWith } from '@/widgets/editorWrites'
@@ -21,8 +29,6 @@ import { answerMessage } from '@/widgets/writeRunner'
 import { kbAction, kbDelete, kbDetail } from '@/screens/knowledge_base/api'
 import { KB_BLUE, kbTone } from '@/screens/knowledge_base/kbWidgets'
 import { KbFormScreen } from '@/screens/knowledge_base/KbFormScreen'
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 /** One article with its related ones; managers edit, publish and delete. Closes with whether it changed. */
 export function KbArticleScreen({ articleId }: { accent: string; articleId: number }) {

@@ -13,7 +13,7 @@ import { _int, _str, isMap, readList, type JsonMap } from '@/models/readers'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, oneLine } from '@/widgets/common'
 import { modHeader, pkLightButton } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
@@ -34,7 +34,6 @@ const TABS: ReadonlyArray<readonly [string, string]> = [
   ['draft', 'پیش‌نویس'],
 ]
 const ALL_CATEGORIES = 'همه دسته‌ها'
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 const small = { display: 'inline-flex', alignItems: 'center', gap: '2px' } as const
 
 /** The knowledge base: counters, pinned articles, search, category and status filters, the articles. */

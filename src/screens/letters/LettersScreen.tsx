@@ -8,7 +8,7 @@ import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
 import { modHeader, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon } from '@/widgets/headerActions'
@@ -20,7 +20,6 @@ import { LetterComposeScreen } from '@/screens/letters/LetterComposeScreen'
 import { LetterDetailScreen } from '@/screens/letters/LetterDetailScreen'
 
 const BLUE = palette.blue
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 export function letterLine(row: LetterRow): string {
   let s = `شماره ${toFaDigits(row.indicator)}`

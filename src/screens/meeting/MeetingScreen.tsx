@@ -12,7 +12,15 @@ import { _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/nav/entryProps'
 import { Brand } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
+import {
+  AppCard,
+  HeaderAction,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  kitColors,
+  oneLine,
+} from '@/widgets/common'
 import { confirmDialog, modHeader, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { WorkLine } from '@/widgets/screenBody'
@@ -190,5 +198,3 @@ export function MeetingScreen({ title }: Partial<EntryProps> & { title: string }
     </ScreenFrame>
   )
 }
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const

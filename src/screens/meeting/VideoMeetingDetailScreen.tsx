@@ -31,11 +31,11 @@ import { HeaderIcon } from '@/widgets/headerActions'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
 import { useAlive } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
-import { ShortKvRow } from '@/widgets/shortKvRow'
 import { meetingAction, meetingDetail } from '@/screens/meeting/api'
 import { meetingIso, meetingTone, openMeetingRoom } from '@/screens/meeting/meetingWidgets'
 import { askGuest, pickMeetingUser } from '@/screens/meeting/meetingPeople'
 import { VideoMeetingFormScreen } from '@/screens/meeting/VideoMeetingFormScreen'
+import { KvRow } from '@/widgets/kvRow'
 
 const BLUE = kitColors.blue
 const _list = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isMap).map((m) => ({ ...m })) : [])
@@ -251,13 +251,13 @@ export function VideoMeetingDetailScreen({ id }: { accent: string; id: number })
             </Box>
           )}
           <Divider sx={{ margin: '10px 0' }} />
-          <ShortKvRow label="میزبان" value={_str(m.host_name) || '—'} />
-          <ShortKvRow label="کد جلسه" value={_str(m.code)} ltr />
+          <KvRow short label="میزبان" value={_str(m.host_name)} />
+          <KvRow short label="کد جلسه" value={_str(m.code)} ltr />
           {_str(m.scheduled_at) !== '' && (
-            <ShortKvRow label="شروع" value={toJalaliDateTime(meetingIso(m.scheduled_at))} ltr />
+            <KvRow short label="شروع" value={toJalaliDateTime(meetingIso(m.scheduled_at))} ltr />
           )}
           {_str(m.ends_at) !== '' && (
-            <ShortKvRow label="پایان" value={toJalaliDateTime(meetingIso(m.ends_at))} ltr />
+            <KvRow short label="پایان" value={toJalaliDateTime(meetingIso(m.ends_at))} ltr />
           )}
         </AppCard>
         {d.canEnter && (

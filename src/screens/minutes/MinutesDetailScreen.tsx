@@ -30,10 +30,10 @@ import { RefreshColumn, SectionTitle } from '@/widgets/screenBody'
 import { useLeaveWith } from '@/widgets/editorWrites'
 import { useScreenLoad } from '@/widgets/screenLoader'
 import { ApprovalDocumentScreen } from '@/widgets/pdfViewer'
-import { ShortKvRow } from '@/widgets/shortKvRow'
 import * as api from '@/screens/minutes/api'
 import { minutesTone } from '@/screens/minutes/minutesWidgets'
 import { MinutesFormScreen } from '@/screens/minutes/MinutesFormScreen'
+import { KvRow } from '@/widgets/kvRow'
 
 const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isMap).map((m) => ({ ...m })) : [])
 const attendanceTone = (a: string) =>
@@ -184,20 +184,21 @@ export function MinutesDetailScreen({ id }: { id: number }) {
             <StatusChip label={_str(m.status_fa)} color={tone} />
           </Box>
           <Divider sx={{ margin: '10px 0' }} />
-          <ShortKvRow label="شماره جلسه" value={toFaDigits(_str(m.number))} ltr />
-          <ShortKvRow label="نوع" value={_str(m.scope_fa)} />
-          <ShortKvRow label="تاریخ" value={_str(m.date) ? toJalali(_str(m.date)) : ''} />
-          {ts !== '' && <ShortKvRow label="ساعت" value={toFaDigits(te ? `${ts} – ${te}` : ts)} ltr />}
-          <ShortKvRow label="برگزاری" value={_str(m.meeting_type)} />
-          <ShortKvRow label="مکان" value={_str(m.location)} />
-          <ShortKvRow label="سازمان" value={_str(m.business)} />
-          <ShortKvRow label="ایجادکننده" value={_str(m.creator)} />
-          <ShortKvRow
+          <KvRow short label="شماره جلسه" value={toFaDigits(_str(m.number))} ltr />
+          <KvRow short label="نوع" value={_str(m.scope_fa)} />
+          <KvRow short label="تاریخ" value={_str(m.date) ? toJalali(_str(m.date)) : ''} />
+          {ts !== '' && <KvRow short label="ساعت" value={toFaDigits(te ? `${ts} – ${te}` : ts)} ltr />}
+          <KvRow short label="برگزاری" value={_str(m.meeting_type)} />
+          <KvRow short label="مکان" value={_str(m.location)} />
+          <KvRow short label="سازمان" value={_str(m.business)} />
+          <KvRow short label="ایجادکننده" value={_str(m.creator)} />
+          <KvRow
+            short
             label="ثبت"
             value={_str(m.created_at) ? toJalaliDateTime(_str(m.created_at)) : ''}
             ltr
           />
-          {_str(m.description) !== '' && <ShortKvRow label="توضیحات" value={_str(m.description)} />}
+          {_str(m.description) !== '' && <KvRow short label="توضیحات" value={_str(m.description)} />}
           {status === 'pending_signatures' && (
             <Box sx={{ marginTop: '8px' }}>
               <StatusChip label="در انتظار تأیید در کارتابل" color="#F59E0B" />
@@ -277,7 +278,8 @@ export function MinutesDetailScreen({ id }: { id: number }) {
             {title('امضاها', signatures.length)}
             <AppCard padding="8px 14px">
               {signatures.map((s, i) => (
-                <ShortKvRow
+                <KvRow
+                  short
                   key={i}
                   label={textForm(s.name ?? '')}
                   value={toJalaliDateTime(textForm(s.signed_at ?? ''))}

@@ -9,7 +9,7 @@ import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AddFab } from '@/widgets/addFab'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { ListTop, useRefreshOn, useSummary } from '@/widgets/listKit'
@@ -27,8 +27,6 @@ const TABS: ReadonlyArray<readonly [string, string]> = [
   ['1', 'فعال'],
   ['0', 'غیرفعال'],
 ]
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 /** The site's static pages: counters, search, the active filter, and the way to each page. */
 export function PagesScreen({ title }: EntryProps) {

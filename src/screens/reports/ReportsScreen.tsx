@@ -49,12 +49,12 @@ import {
   ScreenFrame,
   SimpleHeader,
   type Glyph,
+  StatTile,
 } from '@/widgets/common'
 import { RefreshColumn } from '@/widgets/screenBody'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { TabStrip } from '@/widgets/tabStrip'
-import { FigureTile } from '@/widgets/figureTile'
 import { reportsFinancial, reportsHr, reportsOverview, reportsSales } from '@/screens/reports/api'
 
 type Tab = 'overview' | 'financial' | 'sales' | 'hr'
@@ -89,7 +89,7 @@ function Grid({ tiles }: { tiles: readonly Tile[] }) {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
       {tiles.map(([l, v, icon, color]) => (
-        <FigureTile key={l} label={l} value={v} icon={icon} color={color} />
+        <StatTile narrow key={l} label={l} value={v} icon={icon} color={color} />
       ))}
     </Box>
   )

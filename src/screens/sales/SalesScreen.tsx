@@ -12,7 +12,15 @@ import type { EntryProps } from '@/nav/entryProps'
 import { _int } from '@/models/readers'
 import { formatRial, toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, FitText, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import {
+  AppCard,
+  FitText,
+  HeaderAction,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  oneLine,
+} from '@/widgets/common'
 import { statusText } from '@/widgets/tone'
 import { modHeader, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
@@ -48,8 +56,6 @@ const TOOLS: ReadonlyArray<readonly [string, string, (accent: string) => ReactNo
   ['automation', 'اتوماسیون', (a) => <SalesAutomationScreen accent={a} />],
   ['campaigns', 'کمپین‌ها', (a) => <SalesCampaignsScreen accent={a} />],
 ]
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 /** The sales module: pipeline counters, the lead list by status and search, and the tools. */
 export function SalesScreen({ title }: EntryProps) {

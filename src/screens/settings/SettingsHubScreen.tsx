@@ -54,7 +54,13 @@ const MODULE_SCREENS: ReadonlyMap<string, Opener> = new Map<string, Opener>([
       return <InventorySettingsScreen accent={BLUE} />
     },
   ],
-  ['voip', () => Promise.resolve(<StandInScreen title="تنظیمات تلفن" />)],
+  [
+    'voip',
+    async () => {
+      const { VoipSettingsScreen } = await import('@/screens/voip/VoipSettingsScreen')
+      return <VoipSettingsScreen color={BLUE} />
+    },
+  ],
   [
     'agents',
     async () => {

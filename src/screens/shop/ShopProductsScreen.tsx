@@ -6,7 +6,7 @@ import { formatRial, toFaDigits } from '@/core/persianFormat'
 import { _str, readList, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
 import { ChoiceChips, ListTop, useRefreshOn } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { ListSearch } from '@/widgets/screenParts'
@@ -29,7 +29,6 @@ const twoLines = {
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
 } as const
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 /** The detail line of a product row and whether it warns of stock running out. */
 export function productLine(p: JsonMap): { text: string; warn: boolean } {

@@ -11,7 +11,7 @@ import type { ApiResult } from '@/core/api'
 import { formatRial, toFaDigits, toJalaliDateTime, toLatinDigits } from '@/core/persianFormat'
 import { _str } from '@/models/readers'
 import { palette } from '@/theme'
-import { AppCard, GlyphIcon, StatusChip, type Glyph } from '@/widgets/common'
+import { AppCard, GlyphIcon, StatusChip, type Glyph, oneLine } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { TaskPickField } from '@/widgets/pickFields'
 import { pickSheet } from '@/widgets/pickSheet'
@@ -107,8 +107,6 @@ export const ShopOrderRow = {
 }
 
 export const inPerson = (row: ShopOrderRow) => row.channel === 'in_person'
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 /**
  * An order's card. The home colours it by status, the list by the server's tone and marks

@@ -5,11 +5,10 @@ import Tooltip from '@mui/material/Tooltip'
 import { groupThousands, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
-import { AppCard, StatusChip } from '@/widgets/common'
+import { AppCard, StatusChip, oneLine } from '@/widgets/common'
 import { siteFa, siteInt, siteMap, siteStr } from '@/widgets/siteKit'
 
 export const STAT_BLUE = palette.blue
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 /** Whole minutes and two-digit seconds: 3725 gives ۶۲:۰۵. */
 export function statSecs(v: unknown): string {

@@ -42,6 +42,8 @@ export function ProjectCreateScreen({ accent, id }: { accent: string; id: number
   const route = useRoute()
   const alive = useAlive()
   const [name, setName] = useState('')
+  // Marked once the form's own check refused an empty name, until the name is edited.
+  const [nameRefused, setNameRefused] = useState(false)
   const [description, setDescription] = useState('')
   // A lead the user list does not hold is kept as it is, so saving never drops it.
   const [lead, setLead] = useState<number | null>(null)
@@ -76,6 +78,7 @@ export function ProjectCreateScreen({ accent, id }: { accent: string; id: number
 
   const _save = async () => {
     if (name.trim() === '') {
+      setNameRefused(true)
       showResultSnack(false, '', 'نام پروژه الزامی است')
       return
     }
@@ -105,7 +108,15 @@ export function ProjectCreateScreen({ accent, id }: { accent: string; id: number
   const form = (
     <CardColumn>
       <AppCard>
-        <TextFieldRow label="نام پروژه *" value={name} onChange={(t) => setName(t.slice(0, 255))} />
+        <TextFieldRow
+          label="نام پروژه *"
+          value={name}
+          onChange={(t) => {
+            setName(t.slice(0, 255))
+            setNameRefused(false)
+          }}
+          error={nameRefused}
+        />
         {users.length > 0 && (
           <TextField
             select

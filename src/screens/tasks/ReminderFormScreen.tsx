@@ -47,6 +47,8 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
   const [description, setDescription] = useState('')
   const [entityId, setEntityId] = useState('')
   const [date, setDate] = useState('')
+  // The field the form's own check refused stays marked until it is changed.
+  const [refused, setRefused] = useState<'title' | 'date' | null>(null)
   const [time, setTime] = useState('')
   const [repeat, setRepeat] = useState('none')
   const [entityType, setEntityType] = useState('')
@@ -109,10 +111,12 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
 
   const _save = async () => {
     if (title.trim() === '') {
+      setRefused('title')
       showResultSnack(false, '', 'عنوان یادآوری الزامی است.')
       return
     }
     if (date === '') {
+      setRefused('date')
       showResultSnack(false, '', 'تاریخ یادآوری الزامی است.')
       return
     }
@@ -145,15 +149,26 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
       {group(
         'یادآوری',
         <>
-          <TextFieldRow label="عنوان یادآوری *" value={title} onChange={setTitle} />
+          <TextFieldRow
+            label="عنوان یادآوری *"
+            value={title}
+            onChange={(t) => {
+              setTitle(t)
+              if (refused === 'title') setRefused(null)
+            }}
+            error={refused === 'title'}
+          />
           <TextFieldRow label="توضیحات" value={description} onChange={setDescription} lines={3} />
           <PickFieldRow
             label="تاریخ یادآوری *"
             value={date === '' ? '' : toJalali(date)}
             icon={EventRounded}
+            error={refused === 'date'}
             onTap={async () => {
               const v = await pickJalaliIso(date)
-              if (v !== undefined && alive()) setDate(v)
+              if (v === undefined || !alive()) return
+              setDate(v)
+              if (refused === 'date') setRefused(null)
             }}
           />
           <PickFieldRow

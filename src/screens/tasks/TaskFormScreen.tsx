@@ -64,6 +64,8 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
   const [title, setTitle] = useState('')
   const [description, setDescription] = useState('')
   const [hours, setHours] = useState('')
+  // The field the form's own check refused stays marked until it is changed.
+  const [refused, setRefused] = useState<'title' | 'project' | null>(null)
   const [priority, setPriority] = useState('medium')
   const [status, setStatus] = useState('pending')
   const [progress, setProgress] = useState(0)
@@ -148,9 +150,11 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
     chosen: number,
     set: (n: number) => void,
     noneLabel: string,
+    error = false,
   ) => (
     <PickFieldRow
       label={label}
+      error={error}
       value={chosen !== 0 ? _name(choices, chosen) : ''}
       icon={icon}
       onTap={async () => {
@@ -227,10 +231,12 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
 
   const _save = async () => {
     if (title.trim() === '') {
+      setRefused('title')
       showResultSnack(false, '', 'عنوان وظیفه الزامی است.')
       return
     }
     if (!_edit && lists.projects.length > 0 && project === 0) {
+      setRefused('project')
       showResultSnack(false, '', 'پروژه را انتخاب کنید.')
       return
     }
@@ -277,7 +283,11 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
           <TextFieldRow
             label="عنوان وظیفه *"
             value={title}
-            onChange={(t) => setTitle(t.slice(0, 500))}
+            onChange={(t) => {
+              setTitle(t.slice(0, 500))
+              if (refused === 'title') setRefused(null)
+            }}
+            error={refused === 'title'}
             hint="مثلاً: پیگیری فاکتور مشتری"
           />
           <TextFieldRow label="توضیحات" value={description} onChange={setDescription} lines={4} />
@@ -330,8 +340,12 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
             FolderRounded,
             lists.projects,
             project,
-            setProject,
+            (n) => {
+              setProject(n)
+              if (refused === 'project') setRefused(null)
+            },
             _edit ? '— بدون پروژه —' : '',
+            refused === 'project',
           )}
           {_pick(
             _edit ? 'کسب‌وکار' : 'کسب‌وکار مرتبط',

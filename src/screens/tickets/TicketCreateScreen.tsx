@@ -35,6 +35,8 @@ export function TicketCreateScreen(_: { accent: string }) {
   const writes = useWriteRunner()
   const saving = writes.busy
   const [subject, setSubject] = useState('')
+  // The fields the form's own check refused stay marked until they are edited.
+  const [refused, setRefused] = useState({ subject: false, message: false })
   const [message, setMessage] = useState('')
   const [dept, setDept] = useState(0)
   const [assignee, setAssignee] = useState(0)
@@ -60,6 +62,7 @@ export function TicketCreateScreen(_: { accent: string }) {
     else if (s.length > 255) errors.push('موضوع تیکت نباید بیشتر از ۲۵۵ کاراکتر باشد')
     if (t === '') errors.push('متن تیکت الزامی است')
     if (errors.length > 0) {
+      setRefused({ subject: s === '' || s.length > 255, message: t === '' })
       showResultSnack(false, '', errors.join('، '))
       return
     }
@@ -110,7 +113,11 @@ export function TicketCreateScreen(_: { accent: string }) {
               label="موضوع تیکت *"
               placeholder="موضوع کوتاه و مشخص تیکت را بنویسید..."
               value={subject}
-              onChange={(e) => setSubject(e.target.value)}
+              onChange={(e) => {
+                setSubject(e.target.value)
+                setRefused((r) => (r.subject ? { ...r, subject: false } : r))
+              }}
+              error={refused.subject}
               fullWidth
               size="small"
               margin="dense"
@@ -169,7 +176,11 @@ export function TicketCreateScreen(_: { accent: string }) {
               label="متن تیکت *"
               placeholder="توضیحات کامل درخواست یا مشکل خود را بنویسید..."
               value={message}
-              onChange={(e) => setMessage(e.target.value)}
+              onChange={(e) => {
+                setMessage(e.target.value)
+                setRefused((r) => (r.message ? { ...r, message: false } : r))
+              }}
+              error={refused.message}
               multiline
               minRows={6}
               maxRows={12}

@@ -8,7 +8,7 @@ import type { EntryProps } from '@/nav/entryProps'
 import { _int, _str } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon } from '@/widgets/headerActions'
@@ -24,8 +24,6 @@ const STATUSES: [string, string][] = [
   ['inactive', 'غیرفعال'],
   ['', 'همه'],
 ]
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 /** The users module: counters, status chips, search and the paged list. */
 export function UsersScreen({ title, accent }: EntryProps) {

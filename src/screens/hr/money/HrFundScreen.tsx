@@ -70,8 +70,12 @@ function MemberSheet({ employees }: { employees: JsonMap[] }) {
   const [employeeId, setEmployeeId] = useState<number | null>(null)
   const [date, setDate] = useState(hrTodayIso)
   const [notes, setNotes] = useState('')
+  const [refused, setRefused] = useState(false)
   const _submit = async () => {
-    if (employeeId === null) return showResultSnack(false, '', 'انتخاب کارمند الزامی است')
+    if (employeeId === null) {
+      setRefused(true)
+      return showResultSnack(false, '', 'انتخاب کارمند الزامی است')
+    }
     await run(
       () =>
         hrFundAction({ action: 'add_member', employee_id: employeeId, join_date: date, notes: notes.trim() }),
@@ -81,7 +85,16 @@ function MemberSheet({ employees }: { employees: JsonMap[] }) {
   }
   return (
     <Box>
-      {employeeDropdown(employees, employeeId, setEmployeeId, 'کارمند *')}
+      {employeeDropdown(
+        employees,
+        employeeId,
+        (id) => {
+          setEmployeeId(id)
+          setRefused(false)
+        },
+        'کارمند *',
+        refused,
+      )}
       <DateBox label="تاریخ عضویت" value={date} onChange={setDate} />
       {textField(notes, setNotes, 'توضیحات')}
       <SheetSubmit label="افزودن" busy={busy} onClick={() => void _submit()} />
@@ -98,6 +111,10 @@ function LoanSheet({ data }: { data: JsonMap }) {
   const [amount, setAmount] = useState('')
   const [countText, setCountText] = useState('۱۲')
   const [notes, setNotes] = useState('')
+  // The fields the check below refused stay marked until they are edited.
+  const [refused, setRefused] = useState<ReadonlySet<'who' | 'amount' | 'count'>>(new Set())
+  const unmark = (k: 'who' | 'amount' | 'count') =>
+    setRefused((r) => (r.has(k) ? new Set([...r].filter((x) => x !== k)) : r))
   const members = readList(data.members).map((m) => ({
     id: asInt(m.employee_id),
     name: `${hrName(m)} · موجودی ${formatRial(asInt(m.fund_balance))}`,
@@ -109,8 +126,11 @@ function LoanSheet({ data }: { data: JsonMap }) {
     const n = parseMoney(amount)
     const c = wholeCount(countText)
     // Without a known year there is no start to post.
-    if (employeeId === null || n < 1 || c < 1 || year < 1)
+    if (employeeId === null || n < 1 || c < 1 || year < 1) {
+      const marks = [employeeId === null && 'who', n < 1 && 'amount', c < 1 && 'count'] as const
+      setRefused(new Set(marks.filter((k) => k !== false)))
       return showResultSnack(false, '', 'اطلاعات وام ناقص است')
+    }
     await run(
       () =>
         hrFundAction({
@@ -129,9 +149,34 @@ function LoanSheet({ data }: { data: JsonMap }) {
   }
   return (
     <Box>
-      {employeeDropdown(members, employeeId, setEmployeeId, 'عضو صندوق *')}
-      {moneyField(amount, setAmount, 'مبلغ وام')}
-      {textField(countText, setCountText, 'تعداد اقساط', { inputMode: 'numeric' })}
+      {employeeDropdown(
+        members,
+        employeeId,
+        (id) => {
+          setEmployeeId(id)
+          unmark('who')
+        },
+        'عضو صندوق *',
+        refused.has('who'),
+      )}
+      {moneyField(
+        amount,
+        (t) => {
+          setAmount(t)
+          unmark('amount')
+        },
+        'مبلغ وام',
+        refused.has('amount'),
+      )}
+      {textField(
+        countText,
+        (t) => {
+          setCountText(t)
+          unmark('count')
+        },
+        'تعداد اقساط',
+        { inputMode: 'numeric', error: refused.has('count') },
+      )}
       <Box sx={{ display: 'flex', gap: '8px' }}>
         <SelectField
           unknownLabel={null}

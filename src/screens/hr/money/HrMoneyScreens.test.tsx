@@ -136,6 +136,11 @@ describe('HrFundScreen', () => {
     expect(count).toHaveValue('۱٫۵')
     await user.click(within(sheet).getByRole('button', { name: 'ثبت وام' }))
     expect(await screen.findByText('اطلاعات وام ناقص است')).toBeInTheDocument()
+    expect(count).toHaveAttribute('aria-invalid', 'true')
+    expect(within(sheet).getByRole('textbox', { name: 'مبلغ وام (ریال)' })).toHaveAttribute(
+      'aria-invalid',
+      'false',
+    )
     expect(screen.queryByRole('dialog', { name: 'ثبت وام صندوق' })).toBeNull()
     expect(lastTo(sent, '/hr/fund/action')).toBeUndefined()
   })

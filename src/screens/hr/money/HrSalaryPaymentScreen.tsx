@@ -56,10 +56,14 @@ function PaySheet({ row, unpaid }: { row: JsonMap; unpaid: JsonMap[] }) {
   const [reference, setReference] = useState('')
   const [source, setSource] = useState('')
   const [date, setDate] = useState(hrTodayIso)
+  const [refused, setRefused] = useState(false)
 
   const _submit = async () => {
     const n = parseMoney(amount)
-    if (!(n > 0)) return showResultSnack(false, '', 'مبلغ را وارد کنید')
+    if (!(n > 0)) {
+      setRefused(true)
+      return showResultSnack(false, '', 'مبلغ را وارد کنید')
+    }
     await run(
       () => hrPaySalaryPay(asInt(row.id), n, date, reference.trim(), source.trim()),
       payQuestion(n, row, date),
@@ -74,7 +78,15 @@ function PaySheet({ row, unpaid }: { row: JsonMap; unpaid: JsonMap[] }) {
       {unpaid.map((u, i) => (
         <MoneyLine key={i} label={`مانده ${asText(u.label)}`} amount={u.remaining} />
       ))}
-      {moneyField(amount, setAmount, 'مبلغ واریز')}
+      {moneyField(
+        amount,
+        (t) => {
+          setAmount(t)
+          setRefused(false)
+        },
+        'مبلغ واریز',
+        refused,
+      )}
       <DateBox label="تاریخ واریز" value={date} onChange={setDate} />
       {textField(reference, setReference, 'شماره پیگیری')}
       {textField(source, setSource, 'حساب مبدا')}

@@ -145,6 +145,7 @@ export function HrSettlementCreateScreen({ data }: { accent?: string; data: Json
   const { busy: saving, run } = useSheetAction()
   const latest = useLatest()
   const [employeeId, setEmployeeId] = useState<number | null>(null)
+  const [refused, setRefused] = useState(false)
   const [date, setDate] = useState(hrTodayIso)
   const [reason, setReason] = useState('contract_end')
   const [additions, setAdditions] = useState('')
@@ -164,7 +165,10 @@ export function HrSettlementCreateScreen({ data }: { accent?: string; data: Json
   }
 
   const _save = async () => {
-    if (employeeId === null) return showResultSnack(false, '', 'پرسنل و تاریخ تسویه الزامی است')
+    if (employeeId === null) {
+      setRefused(true)
+      return showResultSnack(false, '', 'پرسنل و تاریخ تسویه الزامی است')
+    }
     await run(
       () =>
         hrSettleAction({
@@ -201,10 +205,17 @@ export function HrSettlementCreateScreen({ data }: { accent?: string; data: Json
     >
       <CardColumn>
         <AppCard>
-          {employeeDropdown(readList(data.employees), employeeId, (id) => {
-            setEmployeeId(id)
-            void _preview(id, date)
-          })}
+          {employeeDropdown(
+            readList(data.employees),
+            employeeId,
+            (id) => {
+              setEmployeeId(id)
+              setRefused(false)
+              void _preview(id, date)
+            },
+            undefined,
+            refused,
+          )}
           <DateBox
             label="تاریخ تسویه *"
             value={date}

@@ -9,7 +9,7 @@ import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import type { ApiResult } from '@/core/api'
 import { formatRial, JALALI_MONTHS, toFaDigits, typedDigits } from '@/core/persianFormat'
-import { isMap, textForm, type JsonMap } from '@/models/readers'
+import { _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { SelectField } from '@/widgets/selectField'
 import { CenterSpinner, ErrorList, StatusChip } from '@/widgets/common'
@@ -45,7 +45,7 @@ export function asInt(v: unknown): number {
 export const asMap = (v: unknown): JsonMap => (isMap(v) ? { ...v } : {})
 
 /** A value's text; none is the empty text. */
-export const asText = (v: unknown): string => (v === null || v === undefined ? '' : textForm(v))
+export const asText = _str
 
 /** The display name of an employee or of a record that names one. */
 export function hrName(m: JsonMap): string {
@@ -219,7 +219,11 @@ export function textField(
   value: string,
   onChange: (text: string) => void,
   label: string,
-  { inputMode, maxLines = 1 }: { inputMode?: 'numeric' | 'decimal'; maxLines?: number } = {},
+  {
+    inputMode,
+    maxLines = 1,
+    error = false,
+  }: { inputMode?: 'numeric' | 'decimal'; maxLines?: number; error?: boolean } = {},
 ) {
   return (
     <TextFieldRow
@@ -227,6 +231,7 @@ export function textField(
       value={value}
       onChange={inputMode ? (t) => onChange(typedDigits(t, { decimal: true })) : onChange}
       lines={maxLines}
+      error={error}
       inputMode={inputMode}
       ltr={inputMode !== undefined}
     />
@@ -234,8 +239,8 @@ export function textField(
 }
 
 /** A money field: the label with " (ریال)", digits regrouped by "٬" on every edit. */
-export function moneyField(value: string, onChange: (text: string) => void, label: string) {
-  return <TextFieldRow label={`${label} (ریال)`} value={value} onChange={onChange} money />
+export function moneyField(value: string, onChange: (text: string) => void, label: string, error = false) {
+  return <TextFieldRow label={`${label} (ریال)`} value={value} onChange={onChange} money error={error} />
 }
 
 /** The employee picker over integer ids: the name, and the personnel code in brackets. */

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import type { ApiResult } from '@/core/api'
 import { toFaDigits } from '@/core/persianFormat'
-import { isMap, textForm, type JsonMap } from '@/models/readers'
+import { _str, isMap, textForm, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import {
   CenterSpinner,
@@ -42,7 +42,7 @@ export const perfTone = (tone: unknown): string =>
   (typeof tone === 'string' && Object.hasOwn(TONES, tone) ? TONES[tone] : undefined) ?? PERF_GREY
 
 /** A value's text; none is the empty text. */
-export const asText = (v: unknown): string => (v === null || v === undefined ? '' : textForm(v))
+export const asText = _str
 
 /** A whole number: integers as they are, integer text parsed, reals cut toward zero, else 0. */
 export function asInt(v: unknown): number {

@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { ReactElement } from 'react'
+import { configure, screen } from '@testing-library/react'
+import { useDemoServer } from '@/test/server'
+import { showScreen, signInAs } from '@/test/moduleScreens'
+import { fa } from '@/test/persian'
+import { appMessenger } from '@/nav/messages'
+import { TaskFormScreen } from '@/screens/tasks/TaskFormScreen'
+import { ProjectCreateScreen } from '@/screens/tasks/ProjectCreateScreen'
+import { ReminderFormScreen } from '@/screens/tasks/ReminderFormScreen'
+import { TicketCreateScreen } from '@/screens/tickets/TicketCreateScreen'
+import { ExpenseCreateScreen } from '@/screens/expenses/ExpenseCreateScreen'
+import { BudgetFormScreen } from '@/screens/budget/BudgetFormScreen'
+import { AssetFormScreen } from '@/screens/assets/AssetFormScreen'
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
+useDemoServer()
+configure({ asyncUtilTimeout: 5000 })
+
+beforeEach(() => signInAs())
+
+// [form, screen, save button, the refused field, the fields left unmarked]
+const forms: Array<[string, () => ReactElement, string, string, string[]]> = [
+  ['task', () => <TaskFormScreen accent="#2563EB" />, 'ایجاد وظیفه', 'عنوان وظیفه *', []],
+  ['project', () => <ProjectCreateScreen accent="#2563EB" id={0} />, 'ثبت پروژه', 'نام پروژه *', []],
+  ['reminder', () => <ReminderFormScreen accent="#2563EB" />, 'ثبت یادآوری', 'عنوان یادآوری *', []],
+  ['ticket', () => <TicketCreateScreen accent="#2563EB" />, 'ارسال تیکت', 'موضوع تیکت *', []],
+  ['expense', () => <ExpenseCreateScreen />, 'ثبت هزینه', 'عنوان *', ['مبلغ (ریال) *']],
+  ['budget', () => <BudgetFormScreen accent="#2563EB" id={0} />, 'ثبت دوره', 'عنوان دوره *', []],
+  ['asset', () => <AssetFormScreen accent="#2563EB" />, 'ثبت دارایی', 'کد دارایی *', ['نام دارایی *']],
+]
+
+describe('a field the form refuses', () => {
+  it.each(forms)(
+    '%s: is marked with the bar, and unmarked once edited',
+    async (_, ui, save, label, others) => {
+      const { user } = showScreen(ui())
+      const field = await screen.findByLabelText(label)
+      expect(field).toHaveAttribute('aria-invalid', 'false')
+      await user.click(screen.getByRole('button', { name: fa(save) }))
+      expect(appMessenger.current?.message).toBeTruthy()
+      expect(field).toHaveAttribute('aria-invalid', 'true')
+      for (const o of others) expect(screen.getByLabelText(o)).toHaveAttribute('aria-invalid', 'false')
+      await user.type(field, 'الف')
+      expect(field).toHaveAttribute('aria-invalid', 'false')
+    },
+  )
+})
