@@ -171,8 +171,8 @@ async function longLedger(browser, url, throttle) {
             if (
               table &&
               !el.querySelector('[role="progressbar"]') &&
-              /دفتر کل ۵۱۰۲/.test(el.textContent) &&
-              table.querySelectorAll('tbody tr').length > 10
+              /دفتر کل (۵۱۰۲|5102)/.test(el.textContent) &&
+              table.querySelectorAll('tr, [role="row"]').length > 10
             )
               return void (window.__glShown = t - tap)
             if (t - tap < 60_000) requestAnimationFrame(poll)
@@ -228,7 +228,6 @@ export async function benchTyping(browser, url, throttle) {
   ]) {
     try {
       const lengths = await run(browser, url, throttle)
-      if (process.env.BENCH_VERBOSE) console.log(name, lengths.map(Math.round).join(' '))
       rows.push({
         name,
         keys: 30,
@@ -252,7 +251,6 @@ export async function benchTyping(browser, url, throttle) {
   console.log('(an interaction shorter than 16 ms is not reported by the browser: read as 16 ms)')
 
   try {
-    if (process.env.BENCH_NO_LEDGER) throw new Error('skipped')
     const gl = await longLedger(browser, url, throttle)
     const longest = Math.round(Math.max(...gl.frames))
     const over = gl.frames.filter((f) => f > FRAME_BUDGET).length

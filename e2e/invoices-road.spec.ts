@@ -45,7 +45,7 @@ test('invoices: list filters, a new invoice with party, product and factor lines
   await products.getByText('چاپگر لیزری').click()
   await expect(form.getByTestId('invoice-row')).toHaveCount(2)
   await form.getByRole('textbox', { name: 'تعداد' }).first().fill('2')
-  await expect(form.getByRole('textbox', { name: 'تعداد' }).nth(1)).toHaveValue('2')
+  await expect(form.getByRole('textbox', { name: 'تعداد' }).nth(1)).toHaveValue('۲')
   const payable = await form.getByTestId('sum-مبلغ قابل پرداخت').textContent()
   await shot(page, 'invoices-form')
 

@@ -13,6 +13,14 @@ import {
   seedVerifyCalls,
   seedSystemSounds,
   seedCallbacks,
+  seedQueueCalls,
+  seedHolidays,
+  seedApiLogs,
+  seedEvents,
+  seedSurveys,
+  type Holiday,
+  type SurveyAnswer,
+  type QueueCall,
   type Callback,
   SYSTEM_CATEGORIES,
   type SystemSound,
@@ -456,6 +464,12 @@ export function registerVoip(r: DemoRouter): void {
   registerVerification(r, admin)
   registerSystemSounds(r, admin)
   registerCallbacks(r, view)
+  registerMonitoring(r, admin)
+  registerQueue(r, admin)
+  registerSettings(r, admin)
+  registerHolidays(r, admin)
+  registerSurveys(r, view)
+  registerDeveloperApi(r, admin)
 }
 
 type Guard = (h: (req: DemoRequest) => DemoAnswer) => (req: DemoRequest) => DemoAnswer
@@ -1529,6 +1543,409 @@ function registerCallbacks(r: DemoRouter, view: Guard): void {
       if (c.status !== 'pending') return fail(422, 'فقط درخواست در انتظار لغو می‌شود.')
       c.status = 'cancelled'
       return ok({ message: 'درخواست لغو شد.' })
+    }),
+  )
+}
+
+const MB = 1_048_576
+const CAPACITY_KEYS = ['db_pool_size', 'uvicorn_workers', 'max_concurrent_calls', 'thread_pool_size']
+const OPTIMAL: Record<string, number> = {
+  db_pool_size: 20,
+  uvicorn_workers: 4,
+  max_concurrent_calls: 60,
+  thread_pool_size: 16,
+}
+
+function registerMonitoring(r: DemoRouter, admin: Guard): void {
+  type Cap = { is_auto: boolean; value: number | null; auto_value: number }
+  const caps = (req: DemoRequest) =>
+    req.state.mod<Record<string, Cap>>('voip-capacity', () => ({
+      db_pool_size: { is_auto: true, value: null, auto_value: 20 },
+      uvicorn_workers: { is_auto: false, value: 2, auto_value: 4 },
+      // Manual without a value of its own: the suggestion stands in.
+      max_concurrent_calls: { is_auto: false, value: null, auto_value: 60 },
+      thread_pool_size: { is_auto: true, value: 8, auto_value: 16 },
+    }))
+  r.get(
+    '/voip/page/monitoring',
+    admin(() => ok({ is_admin: true })),
+  )
+  r.get(
+    '/voip/api/monitoring/stats',
+    admin((req) => {
+      const s = st(req)
+      return ok({
+        data: {
+          cpu: { percent: 42.5, count: 8 },
+          memory: { percent: 61, free: 3 * 1024 * MB + 1_572_864 },
+          disk: { percent: 37.2, free: 120 * 1024 * MB },
+          process: { memory_rss: 412 * MB },
+          database: { pool_used: 6, pool_size: caps(req).db_pool_size.auto_value },
+          voip: {
+            active_calls: s.active.length,
+            today_calls: s.lines.reduce((n, l) => n + l.today_calls, 0),
+            active_campaigns: s.campaigns.filter((c) => c.status === 'running').length,
+            asterisk_status: 'Running',
+          },
+          redis: { connected: true },
+        },
+      })
+    }),
+  )
+  r.get(
+    '/voip/api/settings/capacity',
+    admin((req) => ok({ data: { settings: caps(req), optimal: OPTIMAL } })),
+  )
+  r.put(
+    '/voip/api/settings/capacity',
+    admin((req) => {
+      const c = caps(req)
+      const entries = Object.entries(req.body)
+      if (entries.length === 0) return fail(422, 'مقداری فرستاده نشد.')
+      for (const [k, v] of entries) {
+        if (!CAPACITY_KEYS.includes(k)) return fail(422, 'ظرفیت ناشناخته است.')
+        if (!(typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= 500))
+          return fail(422, 'مقدار باید بین ۱ تا ۵۰۰ باشد.')
+        if (c[k].is_auto) return fail(422, 'این ظرفیت خودکار است.')
+      }
+      for (const [k, v] of entries) c[k].value = v as number
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/settings/capacity/auto-mode',
+    admin((req) => {
+      const c = caps(req)[req.body.key as string]
+      if (!c || typeof req.body.is_auto !== 'boolean') return fail(422, 'درخواست نامعتبر است.')
+      c.is_auto = req.body.is_auto
+      return ok({ message: c.is_auto ? 'ظرفیت خودکار شد.' : 'ظرفیت دستی شد.' })
+    }),
+  )
+  r.post(
+    '/voip/api/settings/capacity/detect',
+    admin(() => ok({})),
+  )
+}
+
+function registerQueue(r: DemoRouter, admin: Guard): void {
+  const calls = (req: DemoRequest) => req.state.mod<QueueCall[]>('voip-queue', seedQueueCalls)
+  r.get(
+    '/voip/page/queue',
+    admin(() => ok({ is_admin: true })),
+  )
+  r.get(
+    '/voip/api/queue/calls',
+    admin((req) => {
+      const list = calls(req)
+      const n = (kind: string) => list.filter((c) => c.kind === kind).length
+      const running = st(req).campaigns.filter((c) => c.status === 'running')
+      return ok({
+        data: {
+          summary: {
+            total: list.length,
+            incoming: n('incoming'),
+            outgoing: n('outgoing'),
+            campaign: n('campaign'),
+          },
+          calls: list,
+          campaigns: running.map((c) => ({
+            name: c.name,
+            total: c.numbers.length,
+            completed: c.numbers.filter((x) => x.status !== 'pending').length,
+            calling: n('campaign'),
+            pending: c.numbers.filter((x) => x.status === 'pending').length,
+          })),
+        },
+      })
+    }),
+  )
+  r.post(
+    '/voip/api/queue/hangup/:id',
+    admin((req) => {
+      const list = calls(req)
+      const at = list.findIndex((c) => c.id === req.params.id)
+      if (at < 0) return fail(404, 'این تماس دیگر جاری نیست.')
+      list.splice(at, 1)
+      return ok({})
+    }),
+  )
+}
+
+function registerSettings(r: DemoRouter, admin: Guard): void {
+  const conf = (req: DemoRequest) =>
+    req.state.mod<{ otp_line_id: string | null; verify_settings: Record<string, unknown> }>(
+      'voip-settings',
+      () => ({
+        otp_line_id: '1',
+        // Sent as 1 (JSON has no 1.0): the client reads it as the "1.0" choice.
+        verify_settings: { read_mode: 'double', repeat_count: 2, digit_pause: 1 },
+      }),
+    )
+  r.get(
+    '/voip/page/settings',
+    admin((req) => {
+      const c = conf(req)
+      return ok({
+        is_admin: true,
+        lines: st(req).lines.map((l) => ({ id: l.id, name: l.name })),
+        otp_line_id: c.otp_line_id ?? '',
+        verify_settings: c.verify_settings,
+      })
+    }),
+  )
+  r.post(
+    '/voip/api/settings/voip-otp',
+    admin((req) => {
+      const b = req.body
+      if (typeof b.login_otp_enabled !== 'boolean') return fail(422, 'درخواست نامعتبر است.')
+      if (b.login_otp_enabled && !lineById(req, b.login_otp_line_id)) return fail(422, 'خط پیدا نشد.')
+      conf(req).otp_line_id = b.login_otp_enabled ? String(b.login_otp_line_id) : null
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/settings/voice-otp-read',
+    admin((req) => {
+      const b = req.body
+      if (!['single', 'double', 'triple'].includes(b.read_mode as string))
+        return fail(422, 'حالت نامعتبر است.')
+      if (![1, 2, 3].includes(b.repeat_count as number)) return fail(422, 'تکرار نامعتبر است.')
+      if (![0.2, 0.3, 0.5, 0.7, 1].includes(b.digit_pause as number)) return fail(422, 'مکث نامعتبر است.')
+      conf(req).verify_settings = {
+        read_mode: b.read_mode,
+        repeat_count: b.repeat_count,
+        digit_pause: b.digit_pause,
+      }
+      return ok({})
+    }),
+  )
+  r.get(
+    '/voip/page/plans',
+    admin((req) => ok({ is_admin: true, lines: st(req).lines })),
+  )
+  r.put(
+    '/voip/api/plans/:id/channels',
+    admin((req) => {
+      const l = lineById(req, req.params.id)
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const b = req.body
+      const n = (k: string) => (typeof b[k] === 'number' && Number.isInteger(b[k]) ? b[k] : -1)
+      const [max, calls, camp] = [n('max_channels'), n('call_channels'), n('campaign_channels')]
+      if (max < 1 || calls < 0 || camp < 0) return fail(422, 'تعداد کانال نامعتبر است.')
+      if (calls + camp > max) return fail(422, 'کانال تماس و کمپین از سقف بیشتر است.')
+      Object.assign(l, { max_channels: max, call_channels: calls, campaign_channels: camp })
+      return ok({})
+    }),
+  )
+}
+
+function registerHolidays(r: DemoRouter, admin: Guard): void {
+  const all = (req: DemoRequest) => req.state.mod<Holiday[]>('voip-holidays', seedHolidays)
+  r.get(
+    '/voip/page/holidays',
+    admin((req) => ok({ is_admin: true, holidays: all(req) })),
+  )
+  const fields = (b: Record<string, unknown>): string | Omit<Holiday, 'id'> => {
+    const title = text(b.title)
+    if (title === '') return 'عنوان تعطیل لازم است.'
+    const { month, day } = b
+    if (!(typeof month === 'number' && Number.isInteger(month) && month >= 1 && month <= 12))
+      return 'ماه نامعتبر است.'
+    if (!(typeof day === 'number' && Number.isInteger(day) && day >= 1 && day <= (month <= 6 ? 31 : 30)))
+      return 'این روز در این ماه نیست.'
+    return { title, month, day, is_active: b.is_active === true }
+  }
+  const holidayOf = (req: DemoRequest) => all(req).find((h) => String(h.id) === req.params.id)
+  r.post(
+    '/voip/api/holidays',
+    admin((req) => {
+      const h = fields(req.body)
+      if (typeof h === 'string') return fail(422, h)
+      all(req).push({ ...h, id: st(req).nextId++ })
+      return ok({})
+    }),
+  )
+  r.put(
+    '/voip/api/holidays/:id',
+    admin((req) => {
+      const old = holidayOf(req)
+      if (!old) return fail(404, 'تعطیل پیدا نشد.')
+      const h = fields(req.body)
+      if (typeof h === 'string') return fail(422, h)
+      Object.assign(old, h)
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/holidays/:id/toggle',
+    admin((req) => {
+      const h = holidayOf(req)
+      if (!h) return fail(404, 'تعطیل پیدا نشد.')
+      h.is_active = !h.is_active
+      return ok({})
+    }),
+  )
+  r.delete(
+    '/voip/api/holidays/:id',
+    admin((req) => {
+      const h = holidayOf(req)
+      if (!h) return fail(404, 'تعطیل پیدا نشد.')
+      all(req).splice(all(req).indexOf(h), 1)
+      return ok({})
+    }),
+  )
+}
+
+function registerSurveys(r: DemoRouter, view: Guard): void {
+  const all = (req: DemoRequest) => req.state.mod<SurveyAnswer[]>('voip-surveys', seedSurveys)
+  r.get(
+    '/voip/page/surveys',
+    view((req) => {
+      const l = lineById(req, req.query.get('line_id'))
+      if (!l) return fail(404, 'خط پیدا نشد.')
+      const days = Number.parseInt(req.query.get('days') ?? '30', 10) || 30
+      const from = tehranDaysAgo(days - 1)
+      const rows = all(req).filter((a) => a.line_id === l.id && a.created_at.slice(0, 10) >= from)
+      const ratings: Record<string, number> = {}
+      for (const a of rows) ratings[String(a.rating)] = (ratings[String(a.rating)] ?? 0) + 1
+      const total = rows.length
+      return ok({
+        is_admin: isAdmin(req),
+        stats: {
+          total,
+          average: total ? (rows.reduce((n, a) => n + a.rating, 0) / total).toFixed(1) : '0',
+          ratings,
+        },
+        surveys: rows.slice(0, 20),
+      })
+    }),
+  )
+}
+
+interface DevApi {
+  webhook_url: string
+  ip_whitelist_enabled: boolean
+  allowed_ips: Array<{ ip_address: string; name: string; is_active: boolean }>
+  tests: number
+}
+
+/** An https address on a public host: the server is the one that calls it. */
+function publicHttps(text: string): boolean {
+  let u: URL
+  try {
+    u = new URL(text)
+  } catch {
+    return false
+  }
+  if (u.protocol !== 'https:') return false
+  const h = u.hostname.replace(/^\[|\]$/g, '').toLowerCase()
+  if (h === 'localhost' || h.endsWith('.localhost') || h.endsWith('.local') || h.endsWith('.internal'))
+    return false
+  if (/^(127\.|10\.|0\.|169\.254\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.)/.test(h)) return false
+  if (h.includes(':') && (h === '::1' || h.startsWith('fe80') || h.startsWith('fc') || h.startsWith('fd')))
+    return false
+  return true
+}
+
+const IP = /^(\d{1,3}(\.\d{1,3}){3}(\/\d{1,2})?|[0-9a-f:]+(\/\d{1,3})?)$/i
+
+function registerDeveloperApi(r: DemoRouter, admin: Guard): void {
+  const dev = (req: DemoRequest) =>
+    req.state.mod<DevApi>('voip-dev-api', () => ({
+      webhook_url: '',
+      ip_whitelist_enabled: true,
+      allowed_ips: [
+        { ip_address: '185.12.34.56', name: 'سرور فروشگاه', is_active: true },
+        { ip_address: '2001:db8::10', name: 'سرور پشتیبان', is_active: false },
+        { ip_address: '10.20.0.0/16', name: 'شبکه دفتر', is_active: true },
+      ],
+      tests: 0,
+    }))
+  r.get(
+    '/voip/page/api-docs',
+    admin((req) => {
+      const d = dev(req)
+      return ok({
+        is_admin: true,
+        webhook_url: d.webhook_url,
+        ip_whitelist_enabled: d.ip_whitelist_enabled,
+        allowed_ips: d.allowed_ips,
+      })
+    }),
+  )
+  r.put(
+    '/voip/api/users/me/webhook',
+    admin((req) => {
+      const url = text(req.body.webhook_url)
+      if (!publicHttps(url)) return fail(422, 'نشانی وب‌هوک باید https و روی اینترنت باشد.')
+      dev(req).webhook_url = url
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/users/me/webhook/test',
+    admin((req) => {
+      const d = dev(req)
+      if (req.body.webhook_url !== d.webhook_url || !publicHttps(d.webhook_url))
+        return fail(422, 'فقط نشانی ذخیره‌شده آزموده می‌شود.')
+      // A few tests a session: each one makes the server call out.
+      if (++d.tests > 5) return fail(429, 'آزمون وب‌هوک زیاد شد؛ کمی بعد دوباره بکوشید.')
+      return ok({})
+    }),
+  )
+  r.put(
+    '/voip/api/users/me/ip-whitelist',
+    admin((req) => {
+      if (typeof req.body.enabled !== 'boolean') return fail(422, 'درخواست نامعتبر است.')
+      dev(req).ip_whitelist_enabled = req.body.enabled
+      return ok({})
+    }),
+  )
+  r.post(
+    '/voip/api/users/me/allowed-ips',
+    admin((req) => {
+      const ip = text(req.body.ip_address)
+      if (!IP.test(ip)) return fail(422, 'آی‌پی معتبر نیست.')
+      const d = dev(req)
+      if (d.allowed_ips.some((x) => x.ip_address === ip)) return fail(422, 'این آی‌پی در فهرست هست.')
+      d.allowed_ips.push({ ip_address: ip, name: text(req.body.name), is_active: true })
+      return ok({})
+    }),
+  )
+  const ipOf = (req: DemoRequest) => dev(req).allowed_ips.find((x) => x.ip_address === req.params.ip)
+  r.put(
+    '/voip/api/users/me/allowed-ips/:ip/toggle',
+    admin((req) => {
+      const ip = ipOf(req)
+      if (!ip) return fail(404, 'آی‌پی پیدا نشد.')
+      if (typeof req.body.is_active !== 'boolean') return fail(422, 'درخواست نامعتبر است.')
+      ip.is_active = req.body.is_active
+      return ok({})
+    }),
+  )
+  r.delete(
+    '/voip/api/users/me/allowed-ips/:ip',
+    admin((req) => {
+      const ip = ipOf(req)
+      if (!ip) return fail(404, 'آی‌پی پیدا نشد.')
+      const d = dev(req)
+      d.allowed_ips = d.allowed_ips.filter((x) => x !== ip)
+      return ok({})
+    }),
+  )
+  r.get(
+    '/voip/page/api-logs',
+    admin(() => ok({ is_admin: true })),
+  )
+  r.get(
+    '/voip/api/api-logs',
+    admin(() => ok({ logs: seedApiLogs(LINE_NAMES) })),
+  )
+  r.get(
+    '/voip/api/events',
+    admin((req) => {
+      const limit = Number.parseInt(req.query.get('limit') ?? '100', 10) || 100
+      return ok({ items: seedEvents().slice(0, limit) })
     }),
   )
 }

@@ -223,3 +223,127 @@ export const seedCallbacks = (lines: readonly string[]): Callback[] =>
     created_at: `${tehranDaysAgo(Math.floor(i / 5))} 1${i % 10}:20:00`,
     status: ['pending', 'pending', 'done', 'failed', 'calling', 'done', 'cancelled'][i % 7],
   }))
+
+export interface QueueCall {
+  id: string
+  kind: string
+  caller: string
+  called: string
+  type_label: string
+  extension: string
+  duration: number
+  state: string
+  state_label: string
+}
+
+export const seedQueueCalls = (): QueueCall[] => [
+  {
+    id: '1703.45',
+    kind: 'incoming',
+    caller: '09121112233',
+    called: '02191000000',
+    type_label: 'ورودی',
+    extension: '101',
+    duration: 65,
+    state: 'Up',
+    state_label: 'در مکالمه',
+  },
+  {
+    id: '1703.52',
+    kind: 'incoming',
+    caller: '09351234567',
+    called: '02191000555',
+    type_label: 'ورودی',
+    extension: '',
+    duration: 0,
+    state: 'Ringing',
+    state_label: 'در حال زنگ',
+  },
+  {
+    id: '1703.60',
+    kind: 'outgoing',
+    caller: '102',
+    called: '09127654321',
+    type_label: 'خروجی',
+    extension: '102',
+    duration: 312,
+    state: 'UP',
+    state_label: 'در مکالمه',
+  },
+  {
+    id: '1703.71',
+    kind: 'campaign',
+    caller: '02191000000',
+    called: '09124000131',
+    type_label: '',
+    extension: '',
+    duration: 14,
+    state: 'Up',
+    state_label: 'در مکالمه',
+  },
+]
+
+export interface Holiday {
+  id: number
+  title: string
+  month: number
+  day: number
+  is_active: boolean
+}
+
+export const seedHolidays = (): Holiday[] => [
+  { id: 1, title: 'نوروز', month: 1, day: 1, is_active: true },
+  { id: 2, title: 'روز طبیعت', month: 1, day: 13, is_active: true },
+  { id: 3, title: 'تعطیل تابستانی', month: 5, day: 20, is_active: false },
+  { id: 4, title: 'روز ۲۲ بهمن', month: 11, day: 22, is_active: true },
+]
+
+export interface SurveyAnswer {
+  line_id: number
+  caller_number: string
+  phone_number: string
+  extension: string
+  created_at: string
+  rating: number
+}
+
+// Newest first, every few days back over more than a year.
+export const seedSurveys = (): SurveyAnswer[] =>
+  Array.from({ length: 60 }, (_, i) => ({
+    line_id: i % 5 === 4 ? 2 : 1,
+    caller_number: i % 9 === 8 ? '' : `0912${String(6100000 + i * 271).padStart(7, '0')}`,
+    phone_number: `0912${String(6100000 + i * 271).padStart(7, '0')}`,
+    extension: i % 3 === 2 ? '' : ['101', '102', '103'][i % 3],
+    created_at: `${tehranDaysAgo(i * 7)} 1${i % 10}:40:00`,
+    rating: [5, 4, 3, 5, 2, 4, 1, 5][i % 8],
+  }))
+
+export const seedApiLogs = (lines: readonly string[]) =>
+  Array.from({ length: 12 }, (_, i) => {
+    const fails = i % 4 === 3
+    return {
+      method: i % 3 === 0 ? 'GET' : 'POST',
+      endpoint: ['/api/v1/calls', '/api/v1/dial', '/api/v1/verify'][i % 3],
+      ip: i % 5 === 4 ? '' : '185.12.34.56',
+      line_name: i % 2 ? lines[0] : '',
+      duration_ms: 40 + i * 17,
+      created_at: `${tehranDaysAgo(Math.floor(i / 4))} 0${i % 10}:15:00`,
+      error_message: fails ? 'کلید API نامعتبر است' : '',
+      response_status: fails ? 401 : 200,
+      success: !fails,
+    }
+  })
+
+export const seedEvents = () =>
+  Array.from({ length: 10 }, (_, i) => {
+    const verify = i % 3 === 0
+    return {
+      event: verify ? 'verify.completed' : 'call.completed',
+      phone: verify ? `0912${String(5550000 + i).padStart(7, '0')}` : '',
+      from_number: verify ? '' : '09121112233',
+      to_number: verify ? '' : '101',
+      status: verify ? 'read' : ['answered', 'no_answer'][i % 2],
+      created_at: `${tehranDaysAgo(Math.floor(i / 3))} 11:0${i}:00`,
+      success: i % 4 !== 2,
+    }
+  })

@@ -3,7 +3,6 @@ import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
-import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
@@ -18,7 +17,8 @@ import InventoryRounded from '@mui/icons-material/InventoryRounded'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, StatTile, StatusChip, kitColors } from '@/widgets/common'
-import { bottomSheetPaper, RadioRow, SheetTitle, showResultSnack } from '@/widgets/dialogs'
+import { showResultSnack } from '@/widgets/dialogs'
+import { pickSheet } from '@/widgets/pickSheet'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { AccSelect, FK, accForm, localNow, type AccField } from '@/screens/accounting/accForm'
 import {
@@ -75,25 +75,6 @@ export function pruneSelection(sel: ReadonlyMap<number, string>, data: JsonMap):
   return new Map([...sel].filter(([id]) => listed.has(id) && batch.has(id)))
 }
 
-function ActionSheet({ title, actions }: { title: string; actions: JsonMap[] }) {
-  const route = useRoute()
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => route.pop(undefined)}
-      slotProps={{ paper: { sx: bottomSheetPaper } }}
-    >
-      <Box role="dialog" aria-label={title} sx={{ paddingBottom: '8px' }}>
-        <SheetTitle title={title} />
-        {actions.map((a, i) => (
-          <RadioRow key={i} label={asStr(a.label)} checked={false} onTap={() => route.pop(a)} />
-        ))}
-      </Box>
-    </Drawer>
-  )
-}
-
 export function AccChecksScreen(_props: { accent: string }) {
   const route = useRoute()
   const [f, setF] = useState<ChequeFilters>({ type: '', status: '', from: '', to: '', page: 1 })
@@ -124,11 +105,13 @@ export function AccChecksScreen(_props: { accent: string }) {
       return
     }
     const n = toFaDigits(s.size)
-    const entry = await appNavigator.push<JsonMap>(
-      <ActionSheet title={'عملیات روی ' + n + ' چک'} actions={asList(data.batch_actions)} />,
-      'modal',
+    const actions = asList(data.batch_actions)
+    const at = await pickSheet(
+      'عملیات روی ' + n + ' چک',
+      actions.map((a, i) => [i, asStr(a.label)] as const),
     )
-    if (!entry || typeof entry !== 'object' || !route.isMounted()) return
+    const entry = at === undefined ? undefined : actions[at]
+    if (!entry || !route.isMounted()) return
     const label = asStr(entry.label)
     const needs = asStr(entry.needs)
     const fields: AccField[] = []

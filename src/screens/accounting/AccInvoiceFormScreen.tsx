@@ -16,7 +16,8 @@ import {
   moneyInitial,
   parseMoney,
   toFaDigits,
-  toLatinDigits,
+  numberBody,
+  typedDigits,
 } from '@/core/persianFormat'
 import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { useRoute } from '@/nav/navigator'
@@ -35,7 +36,6 @@ import {
   asList,
   asMap,
   asStr,
-  digitsOnly,
   rial,
   resultMessage,
   type JsonMap,
@@ -110,7 +110,7 @@ export function invoiceBody(
   b.issue_date = f.issueDate
   b.due_date = f.dueDate
   b.sale_type_id = f.saleTypeId
-  if (isReturn(f.type)) b.return_of_invoice_id = toLatinDigits(f.returnOf.trim())
+  if (isReturn(f.type)) b.return_of_invoice_id = numberBody(f.returnOf)
   b.discount_percent = decimalText(f.percent)
   b.discount_amount = parseMoney(f.amount)
   b.notes = f.notes.trim()
@@ -203,7 +203,7 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
       setSaleTypeId(def ? asStr(def.id) : '')
     } else setSaleTypeId(asInt(inv.sale_type_id) >= 1 ? asStr(inv.sale_type_id) : '')
     setReturnOf(asInt(inv.return_of_invoice_id) >= 1 ? asStr(inv.return_of_invoice_id) : '')
-    setPercent(fresh ? '0' : toFaDigits(numText(inv.discount_percent)))
+    setPercent(toFaDigits(fresh ? '0' : numText(inv.discount_percent)))
     setAmount(grouped(inv.discount_amount))
     setNotes(asStr(inv.notes))
     setTerms(fresh ? asStr(d.default_terms) : asStr(inv.terms))
@@ -403,7 +403,8 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
     ],
     [data.sale_types],
   )
-  const editReturnOf = useCallback((t: string) => setReturnOf(digitsOnly(t)), [])
+  const editReturnOf = useCallback((t: string) => setReturnOf(typedDigits(t)), [])
+  const editPercent = useCallback((t: string) => setPercent(typedDigits(t, { decimal: true })), [])
   const editAmount = useCallback((t: string) => {
     if (withinMoney(t)) setAmount(t)
   }, [])
@@ -559,7 +560,7 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
               <AccTextField
                 label="درصد تخفیف"
                 value={percent}
-                onChange={setPercent}
+                onChange={editPercent}
                 inputMode="decimal"
                 ltr
               />
@@ -645,7 +646,7 @@ const RowCard = memo(function RowCard({
   const on = useMemo(
     () => ({
       description: (t: string) => onDescription(key, t),
-      quantity: (t: string) => onPatch(key, { quantity: t }),
+      quantity: (t: string) => onPatch(key, { quantity: typedDigits(t, { decimal: true }) }),
       unit: (t: string) => onPatch(key, { unit: t }),
       price: (t: string) => {
         if (withinMoney(t)) onPatch(key, { price: t })

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded'
 import SaveRounded from '@mui/icons-material/SaveRounded'
-import { moneyInitial, parseMoney, toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { moneyInitial, numberBody, parseMoney, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
@@ -98,8 +98,8 @@ export function paymentBody(
   b.item_pos_device_id = items.map((i) => only('pos', i, i.posDeviceId))
   b.item_bank_account_id = items.map((i) => only('transfer', i, i.bankAccountId))
   b.item_reference_number = items.map((i) => only(['pos', 'transfer'], i, i.referenceNumber.trim()))
-  b.item_check_number = items.map((i) => only('cheque', i, toLatinDigits(i.checkNumber.trim())))
-  b.item_sayad_id = items.map((i) => only('cheque', i, toLatinDigits(i.sayadId.trim())))
+  b.item_check_number = items.map((i) => only('cheque', i, numberBody(i.checkNumber)))
+  b.item_sayad_id = items.map((i) => only('cheque', i, numberBody(i.sayadId)))
   b.item_check_bank_name = items.map((i) => only('cheque', i, i.checkBankName.trim()))
   b.item_check_due_date = items.map((i) => only('cheque', i, i.checkDueDate))
   b.item_check_is_guarantee = items.map((i) => (i.type === 'cheque' && i.isGuarantee ? '1' : '0'))
@@ -299,14 +299,14 @@ export function AccPaymentFormScreen({
                       <TextFieldRow
                         label="شماره چک"
                         value={it.checkNumber}
-                        onChange={(t) => patch(it.key, { checkNumber: t })}
+                        onChange={(t) => patch(it.key, { checkNumber: typedDigits(t) })}
                         inputMode="numeric"
                         ltr
                       />
                       <TextFieldRow
                         label="شناسه صیاد"
                         value={it.sayadId}
-                        onChange={(t) => patch(it.key, { sayadId: t })}
+                        onChange={(t) => patch(it.key, { sayadId: typedDigits(t) })}
                         inputMode="numeric"
                         ltr
                       />

@@ -1,13 +1,12 @@
 /** The business's invoices, a page at a time, by type, period, status and search. */
 import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import Drawer from '@mui/material/Drawer'
 import AddRounded from '@mui/icons-material/AddRounded'
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
-import { bottomSheetPaper, RadioRow, SheetTitle } from '@/widgets/dialogs'
+import { pickSheet } from '@/widgets/pickSheet'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { ListSearch } from '@/widgets/screenParts'
 import { PagedList, usePagedList } from '@/widgets/paged'
@@ -49,28 +48,6 @@ export function invoiceQuery(page: number, type: string, status: string, period:
   q.push(['sentTime', period])
   if (search !== '') q.push(['search', search])
   return q
-}
-
-function TypeSheet() {
-  const route = useRoute()
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => route.pop(undefined)}
-      slotProps={{ paper: { sx: bottomSheetPaper } }}
-    >
-      <Box role="dialog" aria-label="فاکتور جدید" sx={{ paddingBottom: '8px' }}>
-        <SheetTitle title="فاکتور جدید" />
-        {INVOICE_TABS.slice(1).map(([code, label]) => (
-          <Box key={code} sx={{ display: 'flex', alignItems: 'center' }}>
-            <AddRounded sx={{ color: ACC_BLUE, marginInlineStart: '16px' }} />
-            <RadioRow label={label} checked={false} onTap={() => route.pop(code)} />
-          </Box>
-        ))}
-      </Box>
-    </Drawer>
-  )
 }
 
 function InvoiceTile({ row, onTap }: { row: JsonMap; onTap: () => void }) {
@@ -134,8 +111,8 @@ export function AccountingInvoicesScreen(_props: { accent: string }) {
     if (route.isMounted()) void refresh()
   }
   const create = async () => {
-    const code = await appNavigator.push<string>(<TypeSheet />, 'modal')
-    if (typeof code !== 'string' || !route.isMounted()) return
+    const code = await pickSheet('فاکتور جدید', INVOICE_TABS.slice(1))
+    if (code === undefined || !route.isMounted()) return
     const id = await appNavigator.push<number>(<AccInvoiceFormScreen accent={ACC_BLUE} id={0} type={code} />)
     if (!route.isMounted()) return
     if (typeof id === 'number' && id > 0)

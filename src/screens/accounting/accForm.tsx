@@ -13,7 +13,14 @@ import TextField from '@mui/material/TextField'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import EventRounded from '@mui/icons-material/EventRounded'
 import type { ApiResult } from '@/core/api'
-import { groupThousands, toJalali, toLatinDigits } from '@/core/persianFormat'
+import {
+  groupThousands,
+  numberBody,
+  toFaDigits,
+  toJalali,
+  toLatinDigits,
+  typedDigits,
+} from '@/core/persianFormat'
 import { appNavigator, useBackHandler, useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
 import { bottomSheetPaper, confirmDialog, showResultSnack } from '@/widgets/dialogs'
@@ -68,6 +75,8 @@ function initialText(f: AccField): string {
     const n = asInt(f.value)
     return n < 1 ? '' : groupThousands(n)
   }
+  // A stored number keeps any other sign it holds (a dash in an account number) until edited.
+  if (f.kind === FK.number) return toFaDigits(textOf(f.value))
   return textOf(f.value)
 }
 
@@ -103,7 +112,7 @@ function fieldValue(f: AccField, texts: Record<string, string>, values: Record<s
     case FK.money:
       return moneyValue(texts[f.key] ?? '')
     case FK.number:
-      return toLatinDigits((texts[f.key] ?? '').trim())
+      return numberBody(texts[f.key] ?? '')
     case FK.check:
       return values[f.key] === true ? '1' : ''
     default: {
@@ -279,7 +288,9 @@ function AccFormSheet({ title, action, submit, confirm, fields, extra, write }: 
                     value={texts[f.key] ?? ''}
                     inputMode={f.kind === FK.number ? 'numeric' : undefined}
                     ltr={f.kind === FK.number}
-                    onChange={(v) => setText(f.key, v)}
+                    onChange={(v) =>
+                      setText(f.key, f.kind === FK.number ? typedDigits(v, { decimal: true }) : v)
+                    }
                   />
                 )
               case FK.multiline:

@@ -184,7 +184,9 @@ describe('form sheet', () => {
     await user.click(within(sheet).getByRole('button', { name: 'ثبت' }))
     expect(await screen.findByText(fa('«کد حساب» الزامی است'))).toBeInTheDocument()
     expect(screen.queryByText(fa('«عنوان» الزامی است'))).toBeNull()
-    await user.type(within(sheet).getByLabelText('کد حساب'), '۱۲')
+    // A number field shows what is typed in Persian digits, drops what is not a number, sends ASCII.
+    await user.type(within(sheet).getByLabelText('کد حساب'), '1a۲.5')
+    expect(within(sheet).getByLabelText('کد حساب')).toHaveValue('۱۲٫۵')
     await user.type(within(sheet).getByLabelText('عنوان'), 'صندوق')
     await user.clear(within(sheet).getByLabelText('مبلغ (ریال)'))
     await user.type(within(sheet).getByLabelText('مبلغ (ریال)'), '۱۲۳۴')
@@ -197,7 +199,7 @@ describe('form sheet', () => {
     await screen.findByText('ثبت شود؟')
     await user.click(screen.getAllByRole('button', { name: 'ثبت' }).at(-1)!)
     await waitFor(() => expect(posts).toHaveLength(1))
-    expect(posts[0]).toEqual({ action: 'add', code: '12', title: 'صندوق', amount: 1234, sel: 'gone' })
+    expect(posts[0]).toEqual({ action: 'add', code: '12.5', title: 'صندوق', amount: 1234, sel: 'gone' })
     expect(await screen.findByText('کد تکراری است')).toBeInTheDocument()
     expect(screen.getByRole('dialog', { name: 'حساب تازه' })).toBeInTheDocument()
     act(() => appNavigator.pop(false))
@@ -332,6 +334,31 @@ describe('report blocks', () => {
     render(<AccSpecTable table={{ cols, rows: [], totals: { amount: 5 } }} emptyText="خالی" />)
     expect(screen.getByText('خالی')).toBeInTheDocument()
     expect(screen.queryByTestId('spec-totals')).toBeNull()
+  })
+
+  it('draws a long table a screenful at a time, with its totals, count and tappable rows', async () => {
+    const cols = [
+      { key: 'desc', label: 'شرح', kind: 'text' },
+      { key: 'debit', label: 'بدهکار', kind: 'amount' },
+    ]
+    const rows = Array.from({ length: 10_000 }, (_, i) => ({ desc: 'ردیف ' + (i + 1), debit: i * 1000 }))
+    const onRow = vi.fn()
+    render(
+      <div style={{ overflowY: 'auto', height: 800 }}>
+        <AccSpecTable table={{ cols, rows, totals: { debit: 1 } }} onRow={onRow} emptyText="خالی" />
+      </div>,
+    )
+    const drawn = () => screen.getAllByRole('row').filter((r) => /^ردیف /.test(r.textContent ?? ''))
+    expect(drawn().length).toBeGreaterThan(10)
+    expect(drawn().length).toBeLessThan(100)
+    expect(screen.getByTestId('spec-totals')).toBeInTheDocument()
+    expect(screen.getByText('۱۰۰۰۰ ردیف')).toBeInTheDocument()
+    // The longest figure sets its column's width, so columns keep their width while scrolling.
+    expect(screen.getByRole('columnheader', { name: 'بدهکار' }).style.flex).toContain(
+      '۹٬۹۹۹٬۰۰۰'.length + 'ch',
+    )
+    fireEvent.click(screen.getByText('ردیف ۳'))
+    expect(onRow).toHaveBeenCalledWith(rows[2])
   })
 
   it('says that a table wider than the screen scrolls sideways, and not once its end is in view', () => {

@@ -35,6 +35,7 @@ import {
   type JsonMap,
 } from '@/screens/accounting/accKit'
 import { handOver, openPdf } from '@/screens/accounting/accPdf'
+import { LONG_TABLE, LongSpecTable } from '@/screens/accounting/specRows'
 import { accPdf } from '@/screens/accounting/api'
 
 // ---------------------------------------------------------------------------------------------
@@ -200,8 +201,28 @@ export function AccSpecTable({
         ))}
       </AppCard>,
     )
+  const totalText = (c: JsonMap, j: number) =>
+    Object.prototype.hasOwnProperty.call(totals, asStr(c.key))
+      ? accCell(c, totals[asStr(c.key)])
+      : j === 0
+        ? asStr(table.totals_label)
+        : ''
   if (rows.length === 0) {
     out.push(<AccEmpty key="empty" icon={InboxRounded} text={emptyText} />)
+  } else if (rows.length > LONG_TABLE) {
+    out.push(
+      <AppCard key="table" padding={0}>
+        <WideScroll testId="spec-table">
+          <LongSpecTable
+            cols={cols}
+            rows={rows}
+            cell={accCell}
+            onRow={onRow}
+            totals={hasTotals ? totalText : undefined}
+          />
+        </WideScroll>
+      </AppCard>,
+    )
   } else {
     out.push(
       <AppCard key="table" padding={0}>
@@ -237,23 +258,15 @@ export function AccSpecTable({
               ))}
               {hasTotals && (
                 <TableRow sx={{ background: '#F1F5F9' }} data-testid="spec-totals">
-                  {cols.map((c, j) => {
-                    const key = asStr(c.key)
-                    const text = Object.prototype.hasOwnProperty.call(totals, key)
-                      ? accCell(c, totals[key])
-                      : j === 0
-                        ? asStr(table.totals_label)
-                        : ''
-                    return (
-                      <TableCell
-                        key={j}
-                        align={align(c) === 'left' ? undefined : 'center'}
-                        sx={{ ...cellSx, fontWeight: 600 }}
-                      >
-                        {text}
-                      </TableCell>
-                    )
-                  })}
+                  {cols.map((c, j) => (
+                    <TableCell
+                      key={j}
+                      align={align(c) === 'left' ? undefined : 'center'}
+                      sx={{ ...cellSx, fontWeight: 600 }}
+                    >
+                      {totalText(c, j)}
+                    </TableCell>
+                  ))}
                 </TableRow>
               )}
             </TableBody>
@@ -261,12 +274,13 @@ export function AccSpecTable({
         </WideScroll>
       </AppCard>,
     )
+  }
+  if (rows.length > 0)
     out.push(
       <Box key="count" sx={{ fontSize: 12, color: kitColors.muted }}>
         {toFaDigits(rows.length) + ' ردیف'}
       </Box>,
     )
-  }
   return <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>{out}</Box>
 }
 

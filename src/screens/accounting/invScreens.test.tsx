@@ -69,7 +69,7 @@ describe('invoice road', () => {
 
     const qty = screen.getAllByRole('textbox', { name: 'تعداد' })
     await user.clear(qty[0])
-    await user.type(qty[0], '۱٫۵')
+    await user.type(qty[0], '1.5')
     expect((screen.getAllByRole('textbox', { name: 'تعداد' })[2] as HTMLInputElement).value).toBe('۱٫۵')
     const payable = screen.getByTestId('sum-مبلغ قابل پرداخت').textContent
     // The party's tariff level 2 prices the cable at 1,080,000: 1.5 × (1,080,000 + 50,000 − 100,000)

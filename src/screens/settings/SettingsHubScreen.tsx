@@ -16,7 +16,6 @@ import { useScreenLoader } from '@/widgets/screenLoader'
 import { settingsHub } from '@/screens/settings/api'
 import { SettingsGroupScreen } from '@/screens/settings/SettingsGroupScreen'
 import { SmsEventsScreen } from '@/screens/settings/SmsEventsScreen'
-import { StandInScreen } from '@/widgets/standIn'
 
 const BLUE = '#2563EB'
 const GREY = '#5B6B82'
@@ -60,7 +59,13 @@ const MODULE_SCREENS: ReadonlyMap<string, Opener> = new Map<string, Opener>([
       return <InventorySettingsScreen accent={BLUE} />
     },
   ],
-  ['voip', () => Promise.resolve(<StandInScreen title="تنظیمات تلفن" />)],
+  [
+    'voip',
+    async () => {
+      const { VoipSettingsScreen } = await import('@/screens/voip/VoipSettingsScreen')
+      return <VoipSettingsScreen color={BLUE} />
+    },
+  ],
   [
     'agents',
     async () => {

@@ -8,6 +8,12 @@ import { toFaDigits } from '@/core/persianFormat'
 import { fa as faText } from '@/test/persian'
 import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
 import { VoipGroupsScreen } from '@/screens/voip/VoipGroupsScreen'
+import { isHttpsUrl, VoipApiScreen } from '@/screens/voip/VoipApiScreen'
+import { VoipHolidaysScreen } from '@/screens/voip/VoipHolidaysScreen'
+import { VoipSurveysScreen } from '@/screens/voip/VoipSurveysScreen'
+import { VoipPlansScreen, VoipSettingsScreen } from '@/screens/voip/VoipSettingsScreen'
+import { vMb, VoipMonitoringScreen } from '@/screens/voip/VoipMonitoringScreen'
+import { VoipQueueScreen } from '@/screens/voip/VoipQueueScreen'
 import { VoipCallbacksScreen } from '@/screens/voip/VoipCallbacksScreen'
 import { VoipSystemSoundsScreen } from '@/screens/voip/VoipSystemSoundsScreen'
 import { VoipVerificationScreen } from '@/screens/voip/VoipVerificationScreen'
@@ -365,5 +371,231 @@ describe('callback requests', () => {
     await user.click(screen.getByRole('button', { name: 'تازه‌سازی' }))
     await screen.findByText(fa('صفحه 1 از 3'))
     expect(screen.getByText('منقضی‌شده').parentElement).toHaveTextContent('۱')
+  })
+})
+
+describe('monitoring', () => {
+  it.each([
+    [1_572_864, '۲ مگابایت'],
+    [524_287, '۰ مگابایت'],
+    [undefined, '۰ مگابایت'],
+  ])('shows %s bytes as %s', (bytes, text) => {
+    expect(vMb(bytes)).toBe(text)
+  })
+
+  it('offers a manual setting without a value its suggestion, and sets it after asking', async () => {
+    const { user } = showScreen(<VoipMonitoringScreen color="#2563EB" />)
+    expect((await screen.findByText('پردازنده')).parentElement).toHaveTextContent('۴۲.۵٪ از ۸ هسته')
+    expect(within(await rowOf('اتصالات دیتابیس')).queryByRole('button', { name: 'مقدار' })).toBeNull()
+    expect(
+      within(await rowOf('اتصالات دیتابیس')).getByRole('button', { name: 'دستی کن' }),
+    ).toBeInTheDocument()
+    const calls = await rowOf('حداکثر تماس همزمان')
+    expect(calls).toHaveTextContent(toFaDigits('مقدار 60 · پیشنهادی 60'))
+    await user.click(within(calls).getByRole('button', { name: 'مقدار' }))
+    const field = await screen.findByLabelText('حداکثر تماس همزمان')
+    expect(field).toHaveValue('۶۰')
+    await user.clear(field)
+    await user.type(field, '45')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await user.click(await screen.findByRole('button', { name: 'تأیید' }))
+    expect(await rowOf('حداکثر تماس همزمان')).toHaveTextContent(toFaDigits('مقدار 45 · پیشنهادی 60'))
+    expect(lastTo(sent, '/voip/api/settings/capacity', 'PUT')!.body).toEqual({ max_concurrent_calls: 45 })
+  })
+
+  it('shows the figures without capacities when only those cannot be read', async () => {
+    server.use(
+      http.get('*/halvex/api/voip/api/settings/capacity', () => HttpResponse.json({}, { status: 500 })),
+    )
+    showScreen(<VoipMonitoringScreen color="#2563EB" />)
+    expect(await rowOf('Thread Pool')).toHaveTextContent(toFaDigits('مقدار 0 · پیشنهادی 0'))
+    expect(screen.getByText('Redis').parentElement).toHaveTextContent('وصل')
+  })
+})
+
+describe('queue', () => {
+  it('shows live calls by their state and hangs one up', async () => {
+    const { user } = showScreen(<VoipQueueScreen color="#2563EB" />)
+    const first = await rowOf('09121112233 ← 02191000000')
+    expect(first).toHaveTextContent(toFaDigits('ورودی · داخلی 101 · 1:05'))
+    expect(await rowOf('02191000000 ← 09124000131')).toHaveTextContent(toFaDigits(' · 0:14'))
+    expect(await rowOf('09351234567 ← 02191000555')).toHaveTextContent('ورودی · —')
+    expect(screen.getByText(fa('یادآوری اقساط دی'))).toBeInTheDocument()
+    await user.click(within(first).getByRole('button', { name: 'قطع' }))
+    await user.click(await screen.findByRole('button', { name: 'قطع تماس' }))
+    await waitFor(() => expect(screen.queryByText(toFaDigits('09121112233 ← 02191000000'))).toBeNull())
+    expect(lastTo(sent, '/voip/api/queue/hangup/1703.45')).toBeDefined()
+  })
+
+  it('answers a staff member with the refusal', async () => {
+    await signInAs(STAFF)
+    showScreen(<VoipQueueScreen color="#2563EB" />)
+    expect(await screen.findByText('این بخش فقط برای مدیر تلفن است.')).toBeInTheDocument()
+  })
+})
+
+describe('telephony settings and plans', () => {
+  it('reads a pause sent as 1 as the "1.0" choice and sends it back as a number', async () => {
+    const { user } = showScreen(<VoipSettingsScreen color="#2563EB" />)
+    expect((await screen.findByText('خط تماس')).parentElement).toHaveTextContent('خط اصلی')
+    await user.click(screen.getByRole('button', { name: 'تغییر' }))
+    expect(await screen.findByRole('combobox', { name: 'مکث بین رقم‌ها (ثانیه)' })).toHaveTextContent('۱')
+    expect(screen.getByRole('combobox', { name: 'حالت خواندن ارقام' })).toHaveTextContent('دورقمی')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/settings/voice-otp-read')).toBeDefined())
+    expect(lastTo(sent, '/voip/api/settings/voice-otp-read')!.body).toEqual({
+      read_mode: 'double',
+      repeat_count: 2,
+      digit_pause: 1,
+    })
+  })
+
+  it('switches voice sign-in off with a null line', async () => {
+    const { user } = showScreen(<VoipSettingsScreen color="#2563EB" />)
+    await user.click(await screen.findByRole('button', { name: 'تغییر خط' }))
+    await choose(user, 'خط', 'غیرفعال (تماس صوتی نمی‌رود)')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await waitFor(() => expect(screen.getByText('خط تماس').parentElement).toHaveTextContent('غیرفعال'))
+    expect(lastTo(sent, '/voip/api/settings/voip-otp')!.body).toEqual({
+      login_otp_enabled: false,
+      login_otp_line_id: null,
+    })
+  })
+
+  it("saves a line's channels and shows the refusal of too many", async () => {
+    const { user } = showScreen(<VoipPlansScreen color="#2563EB" />)
+    const row = await rowOf('خط فروش ۰۲۱۹۱۰۰۰۵۵۵')
+    expect(row).toHaveTextContent(toFaDigits('سقف 12 · تماس 6 · کمپین 3'))
+    await user.click(within(row).getByRole('button', { name: 'ویرایش کانال‌ها' }))
+    const calls = await screen.findByLabelText('کانال تماس')
+    await user.clear(calls)
+    await user.type(calls, '10')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    expect(await screen.findByText('کانال تماس و کمپین از سقف بیشتر است.')).toBeInTheDocument()
+    expect(lastTo(sent, '/voip/api/plans/2/channels', 'PUT')!.body).toEqual({
+      max_channels: 12,
+      call_channels: 10,
+      campaign_channels: 3,
+    })
+  })
+})
+
+describe('holidays', () => {
+  it('edits a switched-off holiday without switching it on', async () => {
+    const { user } = showScreen(<VoipHolidaysScreen color="#2563EB" />)
+    const row = await rowOf('تعطیل تابستانی')
+    expect(row).toHaveTextContent(toFaDigits('20 مرداد'))
+    await user.click(within(row).getByRole('button', { name: 'ویرایش' }))
+    expect(await screen.findByRole('combobox', { name: 'ماه' })).toHaveTextContent('مرداد')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/holidays/3', 'PUT')).toBeDefined())
+    expect(lastTo(sent, '/voip/api/holidays/3', 'PUT')!.body).toEqual({
+      title: 'تعطیل تابستانی',
+      month: 5,
+      day: 20,
+      is_active: false,
+    })
+  })
+
+  it('reads months out of range at the ends and a month sent as "07" as the seventh', async () => {
+    server.use(
+      http.get('*/halvex/api/voip/page/holidays', () =>
+        HttpResponse.json({
+          is_admin: true,
+          holidays: [
+            { id: 1, title: 'الف', month: 0, day: 3 },
+            { id: 2, title: 'ب', month: 13 },
+            { id: 3, title: 'پ', month: '07', day: '09', is_active: true },
+          ],
+        }),
+      ),
+    )
+    const { user } = showScreen(<VoipHolidaysScreen color="#2563EB" />)
+    expect(await rowOf('الف')).toHaveTextContent(toFaDigits('3 فروردین'))
+    expect(await rowOf('ب')).toHaveTextContent(toFaDigits('0 اسفند'))
+    await user.click(within(await rowOf('پ')).getByRole('button', { name: 'ویرایش' }))
+    expect(await screen.findByRole('combobox', { name: 'ماه' })).toHaveTextContent('مهر')
+    expect(screen.getByRole('combobox', { name: 'روز' })).toHaveTextContent('۹')
+  })
+})
+
+describe('call surveys', () => {
+  it('asks for thirty days first, then for the period picked, and falls back to the phone number', async () => {
+    await signInAs(STAFF)
+    const { user } = showScreen(<VoipSurveysScreen color="#2563EB" lineId="1" />)
+    expect((await screen.findByText('تعداد پاسخ')).parentElement).toHaveTextContent('۴')
+    expect(lastTo(sent, '/voip/page/surveys', 'GET')!.query.get('days')).toBe('30')
+    await user.click(screen.getByRole('button', { name: 'بازه' }))
+    await user.click(await screen.findByRole('menuitem', { name: '۳۶۵ روز اخیر' }))
+    expect((await screen.findByText('بازه', { selector: 'div' })).parentElement).toHaveTextContent(
+      '۳۶۵ روز اخیر',
+    )
+    expect(lastTo(sent, '/voip/page/surveys', 'GET')!.query.get('days')).toBe('365')
+    // The ninth answer has no caller number: its phone number stands in.
+    expect(await rowOf('09126102168')).toHaveTextContent('۵ از ۵')
+  })
+})
+
+describe('developer API', () => {
+  it.each([
+    ['https://hooks.example.com/voip', true],
+    ['http://hooks.example.com/voip', false],
+    ['hooks.example.com', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('takes %s as a webhook: %s', (url, ok) => {
+    expect(isHttpsUrl(url)).toBe(ok)
+  })
+
+  it('keeps a plain-http webhook in the sheet unsent, saves an https one and tests it', async () => {
+    const { user } = showScreen(<VoipApiScreen color="#2563EB" />)
+    expect((await screen.findByText('نشانی')).parentElement).toHaveTextContent('تنظیم نشده')
+    expect(screen.queryByRole('button', { name: 'آزمون' })).toBeNull()
+    await user.click(screen.getByRole('button', { name: 'تغییر' }))
+    const field = await screen.findByLabelText('نشانی (https)')
+    await user.type(field, 'http://hooks.example.com/voip')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    expect(await screen.findByText('نشانی وب‌هوک باید با https:// شروع شود')).toBeInTheDocument()
+    expect(lastTo(sent, '/voip/api/users/me/webhook', 'PUT')).toBeUndefined()
+    await user.clear(field)
+    await user.type(field, ' https://hooks.example.com/voip ')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await user.click(await screen.findByRole('button', { name: 'آزمون' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/users/me/webhook/test')).toBeDefined())
+    expect(lastTo(sent, '/voip/api/users/me/webhook/test')!.body).toEqual({
+      webhook_url: 'https://hooks.example.com/voip',
+    })
+  })
+
+  it('puts an address into the path as one encoded segment and asks before the limit goes', async () => {
+    const { user } = showScreen(<VoipApiScreen color="#2563EB" />)
+    await user.click(within(await rowOf('2001:db8::10')).getByRole('button', { name: 'فعال' }))
+    await waitFor(() =>
+      expect(lastTo(sent, '/voip/api/users/me/allowed-ips/2001%3Adb8%3A%3A10/toggle', 'PUT')).toBeDefined(),
+    )
+    expect(within(await rowOf('2001:db8::10')).getByText('فعال')).toBeInTheDocument()
+    await user.click(within(await rowOf('10.20.0.0/16')).getByRole('button', { name: 'حذف' }))
+    expect(await screen.findByText('آی‌پی 10.20.0.0/16 حذف شود؟')).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: 'حذف' }))
+    await waitFor(() => expect(screen.queryByText(toFaDigits('10.20.0.0/16'))).toBeNull())
+    expect(lastTo(sent, '/voip/api/users/me/allowed-ips/10.20.0.0%2F16', 'DELETE')).toBeDefined()
+    await user.click(screen.getByRole('switch', { name: 'فقط آی‌پی‌های مجاز' }))
+    expect(await screen.findByText('محدودیت آی‌پی برداشته شود؟')).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: 'انصراف' }))
+    expect(lastTo(sent, '/voip/api/users/me/ip-whitelist', 'PUT')).toBeUndefined()
+    expect(screen.getByRole('switch', { name: 'فقط آی‌پی‌های مجاز' })).toBeChecked()
+  })
+
+  it('shows a read code by its phone and a log entry without an address from the separator', async () => {
+    const { user } = showScreen(<VoipApiScreen color="#2563EB" />)
+    await user.click(await screen.findByText('رویدادها (نتیجه تماس و کد)'))
+    expect(await rowOf('کد تأیید · 09125550000')).toHaveTextContent('موفق')
+    expect(await screen.findAllByText(fa('تماس · 09121112233 ← 101'))).not.toHaveLength(0)
+    await user.click(screen.getByRole('button', { name: 'بازگشت' }))
+    await user.click(await screen.findByText('لاگ درخواست‌های API'))
+    const rows = await screen.findAllByText(fa('POST /api/v1/dial'))
+    const texts = rows.map((r) => r.closest('.hvx-card')!.textContent)
+    // The title, its status chip, then a subtitle that opens with the separator.
+    expect(texts.some((t) => t.startsWith(toFaDigits('POST /api/v1/dial200 · 108')))).toBe(true)
   })
 })

@@ -1,11 +1,7 @@
-import IconButton from '@mui/material/IconButton'
-import Menu from '@mui/material/Menu'
-import MenuItem from '@mui/material/MenuItem'
-import Tooltip from '@mui/material/Tooltip'
 import CancelRounded from '@mui/icons-material/CancelRounded'
 import FilterListRounded from '@mui/icons-material/FilterListRounded'
 import PhoneCallbackRounded from '@mui/icons-material/PhoneCallbackRounded'
-import { useRef, useState } from 'react'
+import { useRef } from 'react'
 import { toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { EmptyList, StatusChip } from '@/widgets/common'
@@ -15,6 +11,7 @@ import {
   VBtn,
   vInt,
   VKv,
+  VMenuButton,
   vList,
   vMap,
   voipAct,
@@ -33,33 +30,6 @@ const STATES: ReadonlyArray<readonly [string, string, string]> = [
   ['failed', 'ناموفق', RED],
   ['cancelled', 'لغوشده', '#5B6B82'],
 ]
-
-function StatusMenu({ onPick }: { onPick: (code: string) => void }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null)
-  const pick = (code: string) => {
-    setAnchor(null)
-    onPick(code)
-  }
-  return (
-    <>
-      <Tooltip title="وضعیت">
-        <IconButton aria-label="وضعیت" onClick={(e) => setAnchor(e.currentTarget)}>
-          <FilterListRounded />
-        </IconButton>
-      </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={() => pick('')} sx={{ fontFamily: 'inherit' }}>
-          همه
-        </MenuItem>
-        {STATES.map(([code, label]) => (
-          <MenuItem key={code} onClick={() => pick(code)} sx={{ fontFamily: 'inherit' }}>
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  )
-}
 
 /** Callers who asked to be called back, a server page at a time; a waiting request can be cancelled. */
 export function VoipCallbacksScreen(_props: { color: string }) {
@@ -84,8 +54,11 @@ export function VoipCallbacksScreen(_props: { color: string }) {
       title="تماس برگشتی"
       loader={load}
       actions={(p) => [
-        <StatusMenu
+        <VMenuButton
           key="status"
+          icon={FilterListRounded}
+          tooltip="وضعیت"
+          items={[['', 'همه'], ...STATES.map(([code, label]) => [code, label] as const)]}
           onPick={(code) => {
             at.current = { status: code, page: 1 }
             void p.reload()

@@ -11,6 +11,7 @@ import { voipPage } from '@/screens/voip/api'
 import { VoipIvrMenus } from '@/screens/voip/VoipIvrMenus'
 import {
   VBtn,
+  VEnd,
   vBool,
   vFa,
   vIdOrNull,
@@ -59,10 +60,6 @@ function Card({ children }: { children: ReactNode }) {
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>{children}</Box>
     </AppCard>
   )
-}
-
-function Buttons({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>{children}</Box>
 }
 
 /** A sound setting: its current sound and, for an administrator, a picker. */
@@ -223,9 +220,9 @@ function IvrBody({ p, lineId }: { p: VoipBody; lineId: string }) {
   )
   const btn = (icon: typeof TuneRounded, label: string, open: () => void) =>
     admin && (
-      <Buttons>
+      <VEnd>
         <VBtn icon={icon} label={label} onTap={open} />
-      </Buttons>
+      </VEnd>
     )
   const enabledTo = (path: string) => (v: boolean) => k.post(`${L}/${path}`, { enabled: v })
   const callback = (v: Record<string, unknown>) => k.post(`${L}/callback-settings`, v)

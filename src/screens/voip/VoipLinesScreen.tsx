@@ -18,12 +18,12 @@ import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { EmptyList, kitColors, ScreenFrame, SimpleHeader, StatusChip, type Glyph } from '@/widgets/common'
 import { CardColumn } from '@/widgets/screenBody'
-import { StandInScreen } from '@/widgets/standIn'
 import { VoipCampaignsScreen } from '@/screens/voip/VoipCampaignsScreen'
 import { VoipSoundsScreen } from '@/screens/voip/VoipSoundsScreen'
 import { VoipBlacklistScreen } from '@/screens/voip/VoipBlacklistScreen'
 import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
 import { VoipVerificationScreen } from '@/screens/voip/VoipVerificationScreen'
+import { VoipSurveysScreen } from '@/screens/voip/VoipSurveysScreen'
 import { VoipGroupsScreen } from '@/screens/voip/VoipGroupsScreen'
 import { VoipLineExtensionsScreen } from '@/screens/voip/VoipLineExtensionsScreen'
 import { VoipVoiceMessagesScreen } from '@/screens/voip/VoipVoiceMessagesScreen'
@@ -45,40 +45,78 @@ import {
 export function VoipLineScreen({ line, isAdmin }: { color: string; line: JsonMap; isAdmin: boolean }) {
   const count = (key: string, word: string) => `${vInt(line[key])} ${word}`
   const lineId = vStr(line.id)
-  const built: Record<string, () => ReactNode> = {
-    داخلی‌ها: () => <VoipLineExtensionsScreen color={VOIP_BLUE} lineId={lineId} />,
-    'منوی صوتی (IVR)': () => <VoipIvrScreen color={VOIP_BLUE} lineId={lineId} />,
-    کمپین‌ها: () => <VoipCampaignsScreen color={VOIP_BLUE} lineId={lineId} />,
-    صداها: () => <VoipSoundsScreen color={VOIP_BLUE} lineId={lineId} />,
-    'لیست سیاه': () => <VoipBlacklistScreen color={VOIP_BLUE} lineId={lineId} />,
-    'گروه‌های داخلی': () => <VoipGroupsScreen color={VOIP_BLUE} lineId={lineId} />,
-    'تأیید هویت صوتی': () => <VoipVerificationScreen color={VOIP_BLUE} lineId={lineId} />,
-    'پیام‌های صوتی هوشمند': () => <VoipVoiceMessagesScreen color={VOIP_BLUE} lineId={lineId} />,
-  }
-  const tiles: ReadonlyArray<readonly [string, string, Glyph, boolean]> = [
-    ['داخلی‌ها', count('extensions_count', 'داخلی'), PeopleRounded, false],
-    ['کمپین‌ها', count('campaigns_count', 'کمپین'), CampaignRounded, false],
-    ['نظرسنجی تلفنی', count('surveys_count', 'پاسخ'), StarRounded, false],
-    ['منوی صوتی (IVR)', vBool(line.ivr_enabled) ? 'روشن' : 'خاموش', AccountTreeRounded, true],
-    ['گروه‌های داخلی', count('groups_count', 'گروه'), WorkspacesRounded, true],
-    ['صداها', count('sounds_count', 'صدا'), LibraryMusicRounded, true],
-    ['پیام‌های صوتی هوشمند', '', RecordVoiceOverRounded, true],
-    ['لیست سیاه', count('blacklist_count', 'شماره'), BlockRounded, true],
-    ['تأیید هویت صوتی', '', VerifiedUserRounded, true],
+  const tiles: ReadonlyArray<readonly [string, string, Glyph, boolean, () => ReactNode]> = [
+    [
+      'داخلی‌ها',
+      count('extensions_count', 'داخلی'),
+      PeopleRounded,
+      false,
+      () => <VoipLineExtensionsScreen color={VOIP_BLUE} lineId={lineId} />,
+    ],
+    [
+      'کمپین‌ها',
+      count('campaigns_count', 'کمپین'),
+      CampaignRounded,
+      false,
+      () => <VoipCampaignsScreen color={VOIP_BLUE} lineId={lineId} />,
+    ],
+    [
+      'نظرسنجی تلفنی',
+      count('surveys_count', 'پاسخ'),
+      StarRounded,
+      false,
+      () => <VoipSurveysScreen color={VOIP_BLUE} lineId={lineId} />,
+    ],
+    [
+      'منوی صوتی (IVR)',
+      vBool(line.ivr_enabled) ? 'روشن' : 'خاموش',
+      AccountTreeRounded,
+      true,
+      () => <VoipIvrScreen color={VOIP_BLUE} lineId={lineId} />,
+    ],
+    [
+      'گروه‌های داخلی',
+      count('groups_count', 'گروه'),
+      WorkspacesRounded,
+      true,
+      () => <VoipGroupsScreen color={VOIP_BLUE} lineId={lineId} />,
+    ],
+    [
+      'صداها',
+      count('sounds_count', 'صدا'),
+      LibraryMusicRounded,
+      true,
+      () => <VoipSoundsScreen color={VOIP_BLUE} lineId={lineId} />,
+    ],
+    [
+      'پیام‌های صوتی هوشمند',
+      '',
+      RecordVoiceOverRounded,
+      true,
+      () => <VoipVoiceMessagesScreen color={VOIP_BLUE} lineId={lineId} />,
+    ],
+    [
+      'لیست سیاه',
+      count('blacklist_count', 'شماره'),
+      BlockRounded,
+      true,
+      () => <VoipBlacklistScreen color={VOIP_BLUE} lineId={lineId} />,
+    ],
+    [
+      'تأیید هویت صوتی',
+      '',
+      VerifiedUserRounded,
+      true,
+      () => <VoipVerificationScreen color={VOIP_BLUE} lineId={lineId} />,
+    ],
   ]
   return (
     <ScreenFrame header={<SimpleHeader title={toFaDigits(vStr(line.name))} />}>
       <CardColumn>
         {tiles
           .filter((t) => isAdmin || !t[3])
-          .map(([title, sub, icon]) => (
-            <VNavTile
-              key={title}
-              icon={icon}
-              title={title}
-              subtitle={sub}
-              open={built[title] ?? ((): ReactNode => <StandInScreen title={title} />)}
-            />
+          .map(([title, sub, icon, , open]) => (
+            <VNavTile key={title} icon={icon} title={title} subtitle={sub} open={open} />
           ))}
       </CardColumn>
     </ScreenFrame>

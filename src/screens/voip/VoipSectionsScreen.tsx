@@ -15,7 +15,6 @@ import TuneRounded from '@mui/icons-material/TuneRounded'
 import ViewWeekRounded from '@mui/icons-material/ViewWeekRounded'
 import type { ReactNode } from 'react'
 import { AppCard, type Glyph, StatTile } from '@/widgets/common'
-import { StandInScreen } from '@/widgets/standIn'
 import { voipPage } from '@/screens/voip/api'
 import {
   VBtn,
@@ -37,12 +36,15 @@ import {
 } from '@/screens/voip/voipKit'
 import { VoipCallsScreen } from '@/screens/voip/VoipCallsScreen'
 import { VoipCallbacksScreen } from '@/screens/voip/VoipCallbacksScreen'
+import { VoipMonitoringScreen } from '@/screens/voip/VoipMonitoringScreen'
+import { VoipQueueScreen } from '@/screens/voip/VoipQueueScreen'
+import { VoipPlansScreen, VoipSettingsScreen } from '@/screens/voip/VoipSettingsScreen'
+import { VoipHolidaysScreen } from '@/screens/voip/VoipHolidaysScreen'
+import { VoipApiScreen } from '@/screens/voip/VoipApiScreen'
 import { VoipLinesScreen } from '@/screens/voip/VoipLinesScreen'
 import { VoipSystemSoundsScreen } from '@/screens/voip/VoipSystemSoundsScreen'
 
 type Tile = readonly [title: string, subtitle: string, icon: Glyph, open: () => ReactNode, admin: boolean]
-
-const standIn = (title: string) => () => <StandInScreen title={title} />
 
 const TILES: readonly Tile[] = [
   [
@@ -54,12 +56,24 @@ const TILES: readonly Tile[] = [
   ],
   ['سوابق تماس', '', HistoryRounded, () => <VoipCallsScreen color={VOIP_BLUE} />, false],
   ['تماس برگشتی', '', PhoneCallbackRounded, () => <VoipCallbacksScreen color={VOIP_BLUE} />, false],
-  ['صف تماس زنده', '', QueueRounded, standIn('صف تماس زنده'), true],
-  ['تنظیمات تلفن', 'خط پیامک صوتی ورود و خواندن کد', TuneRounded, standIn('تنظیمات تلفن'), true],
-  ['پلن‌ها و کانال‌ها', '', ViewWeekRounded, standIn('پلن‌ها و کانال‌ها'), true],
-  ['اتصال API', 'وب‌هوک، آی‌پی مجاز، لاگ و رویدادها', ApiRounded, standIn('اتصال API'), true],
-  ['تقویم تعطیلات', '', EventBusyRounded, standIn('تقویم تعطیلات'), true],
-  ['مانیتورینگ سرور', '', MonitorHeartRounded, standIn('مانیتورینگ سرور'), true],
+  ['صف تماس زنده', '', QueueRounded, () => <VoipQueueScreen color={VOIP_BLUE} />, true],
+  [
+    'تنظیمات تلفن',
+    'خط پیامک صوتی ورود و خواندن کد',
+    TuneRounded,
+    () => <VoipSettingsScreen color={VOIP_BLUE} />,
+    true,
+  ],
+  ['پلن‌ها و کانال‌ها', '', ViewWeekRounded, () => <VoipPlansScreen color={VOIP_BLUE} />, true],
+  [
+    'اتصال API',
+    'وب‌هوک، آی‌پی مجاز، لاگ و رویدادها',
+    ApiRounded,
+    () => <VoipApiScreen color={VOIP_BLUE} />,
+    true,
+  ],
+  ['تقویم تعطیلات', '', EventBusyRounded, () => <VoipHolidaysScreen color={VOIP_BLUE} />, true],
+  ['مانیتورینگ سرور', '', MonitorHeartRounded, () => <VoipMonitoringScreen color={VOIP_BLUE} />, true],
   ['صداهای سیستمی', '', RecordVoiceOverRounded, () => <VoipSystemSoundsScreen color={VOIP_BLUE} />, true],
 ]
 

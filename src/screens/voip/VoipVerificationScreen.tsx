@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box'
 import PhoneForwardedRounded from '@mui/icons-material/PhoneForwardedRounded'
 import PublicRounded from '@mui/icons-material/PublicRounded'
 import TuneRounded from '@mui/icons-material/TuneRounded'
@@ -8,6 +7,7 @@ import { EmptyList, HeaderAction, StatusChip } from '@/widgets/common'
 import { voipGet, voipPage } from '@/screens/voip/api'
 import {
   VBtn,
+  VEnd,
   vBool,
   vIdOrNull,
   vInt,
@@ -155,10 +155,10 @@ export function VoipVerificationScreen({ lineId }: { color: string; lineId: stri
             <VKv label="ناموفق" value={vInt(stats.failed)} />
             <VKv label="نرخ موفقیت" value={`${vInt(stats.success_rate)}٪`} />
             {vBool(data.is_admin) && (
-              <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <VEnd>
                 <VBtn icon={TuneRounded} label="تنظیم این خط" onTap={() => void lineSettings(p, lineId)} />
                 <VBtn icon={PublicRounded} label="تنظیم سراسری" onTap={() => void globalSettings(p.alive)} />
-              </Box>
+              </VEnd>
             )}
             <VSection title="سابقه تماس‌ها" />
             {calls.length === 0 && <EmptyList icon={VerifiedUserRounded} text="تماسی ثبت نشده" />}

@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
-import DataUsageRounded from '@mui/icons-material/DataUsageRounded'
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import RecordVoiceOverRounded from '@mui/icons-material/RecordVoiceOverRounded'
@@ -159,7 +159,7 @@ export function VoipVoiceMessagesScreen({ lineId }: { color: string; lineId: str
           ? [
               <Tooltip key="credit" title="اعتبار سرویس">
                 <IconButton aria-label="اعتبار سرویس" onClick={() => void credit(p.alive)}>
-                  <DataUsageRounded />
+                  <AccountBalanceWalletRounded />
                 </IconButton>
               </Tooltip>,
               <HeaderAction

@@ -4,15 +4,27 @@ import { base64OfBytes } from '@/core/fileBodies'
 
 const SEND_TIMEOUT = 60_000
 
-/** "/voip/api/" + a resource path of encoded segments; a path that would leave it is refused. */
-function resource(path: string): string | undefined {
+/**
+ * "/voip/api/" + a resource path of encoded segments; a path that would leave it is refused.
+ * A list is taken segment by segment, so a value holding "/" stays one segment.
+ */
+function resource(path: VoipPath): string | undefined {
+  if (typeof path !== 'string')
+    return path.length === 0 || path.some((p) => p === '' || p === '.' || p === '..')
+      ? undefined
+      : `/voip/api/${path.map((p) => encodeURIComponent(p)).join('/')}`
   const rest = subPath(path)
   return rest === undefined || rest === '' ? undefined : `/voip/api/${rest}`
 }
 
 /** A write to the resource interface with its verb and a JSON body. */
-export const voipSend = (verb: 'POST' | 'PUT' | 'DELETE', path: string, body: Record<string, unknown> = {}) =>
-  Api._send(verb, resource(path), body, SEND_TIMEOUT)
+export type VoipPath = string | readonly string[]
+
+export const voipSend = (
+  verb: 'POST' | 'PUT' | 'DELETE',
+  path: VoipPath,
+  body: Record<string, unknown> = {},
+) => Api._send(verb, resource(path), body, SEND_TIMEOUT)
 
 export const voipGet = (path: string, query?: QueryMap): Promise<ApiResult> =>
   Api._get(resource(path), { auth: true, query })

@@ -11,6 +11,7 @@ import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
+import Menu from '@mui/material/Menu'
 import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import Tooltip from '@mui/material/Tooltip'
@@ -27,7 +28,7 @@ import { bottomSheetPaper, confirmDialog, showResultSnack, SheetTitle } from '@/
 import { LoadedCards } from '@/widgets/screenBody'
 import { SwitchRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
-import { voipSend } from '@/screens/voip/api'
+import { voipSend, type VoipPath } from '@/screens/voip/api'
 
 export const VOIP_BLUE = '#2563EB'
 
@@ -110,7 +111,7 @@ export function voipSnack(res: ApiResult, okText: string): void {
 export async function voipAct(
   alive: () => boolean,
   verb: 'POST' | 'PUT' | 'DELETE',
-  path: string,
+  path: VoipPath,
   {
     body = {},
     confirm,
@@ -288,6 +289,11 @@ export function VBtn({
       {label}
     </Button>
   )
+}
+
+/** Buttons at the end of the line, under what they act on. */
+export function VEnd({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap' }}>{children}</Box>
 }
 
 export function VSection({ title }: { title: string }) {
@@ -566,4 +572,42 @@ export async function clampedPage(
     return ask()
   }
   return res
+}
+
+/** A header icon that opens a menu of choices; nothing marks the current one. */
+export function VMenuButton<K extends string | number>({
+  icon,
+  tooltip,
+  items,
+  onPick,
+}: {
+  icon: Glyph
+  tooltip: string
+  items: ReadonlyArray<readonly [K, string]>
+  onPick: (key: K) => void
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null)
+  return (
+    <>
+      <Tooltip title={tooltip}>
+        <IconButton aria-label={tooltip} onClick={(e) => setAnchor(e.currentTarget)}>
+          <GlyphIcon icon={icon} size={24} />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {items.map(([key, label]) => (
+          <MenuItem
+            key={String(key)}
+            onClick={() => {
+              setAnchor(null)
+              onPick(key)
+            }}
+            sx={{ fontFamily: 'inherit' }}
+          >
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  )
 }

@@ -25,7 +25,6 @@ import {
   PERF_GREY,
   PERF_INK,
   PerfListFrame,
-  SheetSendButtons,
   usePerfWrite,
   NumberSelect,
 } from '@/screens/hr/perf/perfCommon'
@@ -47,15 +46,7 @@ export const criterionBody = (w: CriterionDraft) => ({
   job_position_id: w.position >= 1 ? w.position : '',
 })
 
-function CriterionSheet({
-  working,
-  positions,
-  send,
-}: {
-  working: CriterionDraft
-  positions: JsonMap[]
-  send: () => Promise<boolean>
-}) {
+function CriterionSheet({ working, positions }: { working: CriterionDraft; positions: JsonMap[] }) {
   const [w, set] = useWorking(working)
   return (
     <Box>
@@ -88,7 +79,6 @@ function CriterionSheet({
         ]}
         onChange={(n) => set({ position: Math.max(0, n) })}
       />
-      <SheetSendButtons confirm="افزودن" send={send} />
     </Box>
   )
 }
@@ -149,11 +139,10 @@ export function HrPerfCriteriaScreen(_props: { accent?: string }) {
 
   const _add = async () => {
     const w: CriterionDraft = { title: '', description: '', weight: 1, position: 0 }
-    await formSheet(
-      'معیار تازه',
-      <CriterionSheet working={w} positions={positions} send={() => _send(criterionBody(w))} />,
-      { buttons: false },
-    )
+    await formSheet('معیار تازه', <CriterionSheet working={w} positions={positions} />, {
+      confirm: 'افزودن',
+      save: () => _send(criterionBody(w)),
+    })
   }
 
   const card = (r: JsonMap, i: number) => {

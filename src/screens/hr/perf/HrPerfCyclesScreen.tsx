@@ -24,7 +24,6 @@ import {
   PERF_GREY,
   PERF_INK,
   PerfListFrame,
-  SheetSendButtons,
   statusChip,
   usePerfWrite,
   NumberSelect,
@@ -61,7 +60,7 @@ export const cycleBody = (w: CycleDraft) => ({
   self_review: w.self ? 1 : 0,
 })
 
-function CycleSheet({ working, send }: { working: CycleDraft; send: () => Promise<boolean> }) {
+function CycleSheet({ working }: { working: CycleDraft }) {
   const [w, set] = useWorking(working)
   const dateButton = (label: string, value: string, from: string, put: (iso: string) => void) => (
     <Button
@@ -103,7 +102,6 @@ function CycleSheet({ working, send }: { working: CycleDraft; send: () => Promis
         control={<Checkbox checked={w.self} onChange={(e) => set({ self: e.target.checked })} />}
         label="خودارزیابی هم داشته باشد"
       />
-      <SheetSendButtons confirm="ساخت دوره" send={send} />
     </Box>
   )
 }
@@ -124,7 +122,7 @@ export function HrPerfCyclesScreen(_props: { accent?: string }) {
   const _add = async () => {
     const w: CycleDraft = { title: '', start: '', end: '', scale: 5, self: false }
     const send = () => write(() => hrPerfCycleAdd(cycleBody(w)))
-    await formSheet('دوره تازه', <CycleSheet working={w} send={send} />, { buttons: false })
+    await formSheet('دوره تازه', <CycleSheet working={w} />, { confirm: 'ساخت دوره', save: send })
   }
 
   const card = (r: JsonMap, i: number) => {

@@ -2,13 +2,12 @@
  * The performance kit: lenient readers, chips of the server's statuses and bands, the cycle strip,
  * and the administrators' list screens (criteria, cycles): their writes and frame.
  */
-import { useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import type { ApiResult } from '@/core/api'
 import { toFaDigits } from '@/core/persianFormat'
 import { _str, isMap, textForm, type JsonMap } from '@/models/readers'
-import { useRoute } from '@/nav/navigator'
 import {
   CenterSpinner,
   EmptyList,
@@ -19,9 +18,8 @@ import {
   type Glyph,
 } from '@/widgets/common'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
-import { SheetButtons } from '@/widgets/formSheet'
 import { readList } from '@/models/readers'
-import { useAlive, type ScreenLoader } from '@/widgets/screenLoader'
+import type { ScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { SelectField } from '@/widgets/selectField'
 
@@ -163,30 +161,6 @@ export function NumberSelect({
 }) {
   const options = Array.from({ length: to - from + 1 }, (_, i) => [i + from, toFaDigits(i + from)] as const)
   return <SelectField label={label} value={value} options={options} onChange={onChange} />
-}
-
-/** A form sheet's buttons: the sheet stays open, with what was typed, until the server accepts. */
-export function SheetSendButtons({ confirm, send }: { confirm: string; send: () => Promise<boolean> }) {
-  const route = useRoute()
-  const alive = useAlive()
-  const [busy, setBusy] = useState(false)
-  return (
-    <Box sx={{ margin: '0 -16px -8px' }}>
-      <SheetButtons
-        cancel="انصراف"
-        confirm={confirm}
-        busy={busy}
-        onCancel={() => route.pop(false)}
-        onConfirm={async () => {
-          setBusy(true)
-          const ok = await send()
-          if (!alive()) return
-          setBusy(false)
-          if (ok) route.pop(true)
-        }}
-      />
-    </Box>
-  )
 }
 
 /** The administrators' list screen: header with its actions, work line, and the rows as cards. */

@@ -1,0 +1,202 @@
+/**
+ * A long report table (a ledger of thousands of lines): only the rows in and near the view of
+ * the screen's scroller are drawn, each placed at its own offset, so it opens at once and
+ * scrolls without stalls. Its columns take their widths from their longest texts, since the
+ * rows not drawn cannot give them.
+ */
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
+import Box from '@mui/material/Box'
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual'
+import { kitColors } from '@/widgets/common'
+import { asStr, type JsonMap } from '@/screens/accounting/accKit'
+
+/** Past this many rows a report table is drawn a screenful at a time (as the picking sheet is). */
+export const LONG_TABLE = 100
+/** px: one row's height, the same for all. */
+export const ROW_HEIGHT = 33
+/** Until the scroller is laid out, a phone screen is assumed, so the first rows show at once. */
+const UNLAID = { width: 360, height: 800 }
+
+export type CellText = (col: JsonMap, value: unknown) => string
+
+/**
+ * The nearest ancestor that scrolls up and down. The table's own sideways scroller also computes
+ * as scrolling on both axes, but nothing in it overflows downwards: it is passed over.
+ */
+function scrollParent(el: HTMLElement | null): HTMLElement | null {
+  let first: HTMLElement | null = null
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const o = getComputedStyle(p).overflowY
+    if (o !== 'auto' && o !== 'scroll') continue
+    if (p.scrollHeight > p.clientHeight) return p
+    first ??= p
+  }
+  return first
+}
+
+/** Each column's width in characters: its longest text, a figure's from the largest sizes. */
+export function columnChars(rows: readonly JsonMap[], cols: readonly JsonMap[], cell: CellText): number[] {
+  return cols.map((c) => {
+    const key = asStr(c.key)
+    const kind = asStr(c.kind)
+    let most = asStr(c.label).length
+    if (kind === 'amount' || kind === 'int') {
+      let hi = 0
+      let lo = 0
+      for (const r of rows) {
+        const n = Number(r[key])
+        if (n > hi) hi = n
+        if (n < lo) lo = n
+      }
+      most = Math.max(most, cell(c, hi).length, cell(c, lo).length)
+    } else if (kind === 'date') most = Math.max(most, cell(c, '2000-01-01').length)
+    else for (const r of rows) most = Math.max(most, cell(c, r[key]).length)
+    return most
+  })
+}
+
+// One style sheet for the whole table: a row drawn while scrolling is a plain element.
+const tableSx = {
+  '& .acc-row': { display: 'flex', height: ROW_HEIGHT },
+  '& .acc-row > div': {
+    boxSizing: 'border-box',
+    padding: '6px 10px',
+    fontSize: 12,
+    lineHeight: '20px',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    borderBottom: '1px solid rgba(224, 224, 224, 1)',
+    color: kitColors.ink,
+  },
+  '& .acc-row > .acc-mid': { textAlign: 'center' },
+  '& .acc-tap': { cursor: 'pointer' },
+  '& .acc-tap:hover': { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  '& .acc-head > div': { fontWeight: 600, color: kitColors.muted },
+  '& .acc-sum': { background: '#F1F5F9' },
+  '& .acc-sum > div': { fontWeight: 600 },
+} as const
+
+type Widths = readonly CSSProperties[]
+
+const Cells = ({ texts, cols, widths }: { texts: string[]; cols: readonly JsonMap[]; widths: Widths }) =>
+  texts.map((t, j) => (
+    <div
+      key={j}
+      role="cell"
+      className={asStr(cols[j].kind) === 'text' ? undefined : 'acc-mid'}
+      style={widths[j]}
+    >
+      {t}
+    </div>
+  ))
+
+const LongRow = memo(function LongRow({
+  row,
+  cols,
+  widths,
+  cell,
+  onRow,
+  top,
+}: {
+  row: JsonMap
+  cols: readonly JsonMap[]
+  widths: Widths
+  cell: CellText
+  onRow?: (row: JsonMap) => void
+  top: number
+}) {
+  return (
+    <div
+      role="row"
+      className={onRow ? 'acc-row acc-tap' : 'acc-row'}
+      onClick={onRow ? () => onRow(row) : undefined}
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${top}px)` }}
+    >
+      <Cells texts={cols.map((c) => cell(c, row[asStr(c.key)]))} cols={cols} widths={widths} />
+    </div>
+  )
+})
+
+export function LongSpecTable({
+  cols,
+  rows,
+  cell,
+  onRow,
+  totals,
+}: {
+  cols: readonly JsonMap[]
+  rows: readonly JsonMap[]
+  cell: CellText
+  onRow?: (row: JsonMap) => void
+  /** The totals row's text of each column, when the table has one. */
+  totals?: (col: JsonMap, index: number) => string
+}) {
+  const chars = useMemo(() => columnChars(rows, cols, cell), [rows, cols, cell])
+  // Every row's cells share the widths; a table narrower than the screen spreads them out.
+  const widths = useMemo(() => chars.map((n) => ({ flex: `${n} 0 calc(${n}ch + 20px)` })), [chars])
+  const box = useRef<HTMLDivElement>(null)
+  const [scroller, setScroller] = useState<HTMLElement | null>(null)
+  const [offset, setOffset] = useState(0)
+  useLayoutEffect(() => setScroller(scrollParent(box.current)), [])
+  // Content above the rows moves them: their offset in the scroller is read when the scroller's
+  // content changes size, not on every scrolled frame.
+  useLayoutEffect(() => {
+    const el = box.current
+    const content = scroller?.firstElementChild
+    if (!el || !scroller) return
+    const read = () =>
+      setOffset(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop)
+    read()
+    if (!content || typeof ResizeObserver === 'undefined') return
+    const ro = new ResizeObserver(read)
+    ro.observe(content)
+    return () => ro.disconnect()
+  }, [scroller, rows, cols])
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const v = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 10,
+    scrollMargin: offset,
+    initialRect: UNLAID,
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : UNLAID)),
+  })
+  const width = `calc(${chars.reduce((a, b) => a + b, 0)}ch + ${cols.length * 20}px)`
+  return (
+    <Box role="table" sx={tableSx} style={{ width, minWidth: '100%' }}>
+      <div role="row" className="acc-row acc-head">
+        {cols.map((c, j) => (
+          <div
+            key={j}
+            role="columnheader"
+            className={asStr(c.kind) === 'text' ? undefined : 'acc-mid'}
+            style={widths[j]}
+          >
+            {asStr(c.label)}
+          </div>
+        ))}
+      </div>
+      <div ref={box} role="rowgroup" style={{ position: 'relative', height: v.getTotalSize() }}>
+        {v.getVirtualItems().map((it) => (
+          <LongRow
+            key={it.index}
+            row={rows[it.index]}
+            cols={cols}
+            widths={widths}
+            cell={cell}
+            onRow={onRow}
+            top={it.start - offset}
+          />
+        ))}
+      </div>
+      {totals && (
+        <div role="row" data-testid="spec-totals" className="acc-row acc-sum">
+          <Cells texts={cols.map((c, j) => totals(c, j))} cols={cols} widths={widths} />
+        </div>
+      )}
+    </Box>
+  )
+}

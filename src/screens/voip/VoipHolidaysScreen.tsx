@@ -1,0 +1,124 @@
+import AddRounded from '@mui/icons-material/AddRounded'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import EditRounded from '@mui/icons-material/EditRounded'
+import EventBusyRounded from '@mui/icons-material/EventBusyRounded'
+import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
+import { JALALI_MONTHS } from '@/core/persianFormat'
+import type { JsonMap } from '@/models/readers'
+import { EmptyList, HeaderAction, StatusChip } from '@/widgets/common'
+import { voipPage } from '@/screens/voip/api'
+import {
+  VBtn,
+  vBool,
+  vFa,
+  vInt,
+  vList,
+  voipAct,
+  voipForm,
+  VoipPage,
+  VRow,
+  vStr,
+  type VoipBody,
+} from '@/screens/voip/voipKit'
+
+const MONTHS = new Map(JALALI_MONTHS.map((m, i) => [String(i + 1), m] as const))
+const DAYS = new Map(Array.from({ length: 31 }, (_, i) => [String(i + 1), String(i + 1)] as const))
+
+/** The option key of a stored number: "07" is month 7; missing is 1; anything else is kept as it is. */
+function keyOf(v: unknown, options: Map<string, string>): string {
+  if (v === undefined || v === null || vStr(v) === '') return '1'
+  const k = String(vInt(v))
+  return options.has(k) ? k : vStr(v)
+}
+
+const monthName = (m: unknown) => JALALI_MONTHS[Math.min(11, Math.max(0, vInt(m) - 1))]
+
+async function editHoliday({ reload, alive }: VoipBody, h?: JsonMap): Promise<void> {
+  const form = await voipForm(h ? 'ویرایش تعطیل' : 'تعطیل تازه', [
+    { key: 'title', label: 'عنوان', kind: 'text', value: h?.title },
+    { key: 'month', label: 'ماه', kind: 'select', value: keyOf(h?.month, MONTHS), options: MONTHS },
+    { key: 'day', label: 'روز', kind: 'select', value: keyOf(h?.day, DAYS), options: DAYS },
+  ])
+  if (!form || !alive()) return
+  const body = {
+    title: form.title,
+    month: vInt(form.month),
+    day: vInt(form.day),
+    // An edit keeps the holiday as it was: switched off stays off.
+    is_active: h ? vBool(h.is_active) : true,
+  }
+  const ok = h
+    ? await voipAct(alive, 'PUT', `holidays/${vInt(h.id)}`, { body, okMsg: 'ذخیره شد' })
+    : await voipAct(alive, 'POST', 'holidays', { body, okMsg: 'تعطیل افزوده شد' })
+  if (ok) await reload()
+}
+
+/** The holiday calendar of every line, by Jalali month and day. */
+export function VoipHolidaysScreen(_props: { color: string }) {
+  return (
+    <VoipPage
+      title="تقویم تعطیلات"
+      loader={() => voipPage('holidays')}
+      actions={(p) =>
+        vBool(p.data.is_admin)
+          ? [
+              <HeaderAction
+                key="add"
+                icon={AddRounded}
+                label="تعطیل تازه"
+                onTap={() => void editHoliday(p)}
+              />,
+            ]
+          : []
+      }
+      body={(p) => {
+        const { data, reload, alive } = p
+        const admin = vBool(data.is_admin)
+        const list = vList(data, 'holidays')
+        if (list.length === 0) return <EmptyList icon={EventBusyRounded} text="تعطیلی ثبت نشده" />
+        const then = (ok: boolean) => {
+          if (ok) void reload()
+        }
+        return list.map((h) => {
+          const id = vInt(h.id)
+          const on = vBool(h.is_active)
+          return (
+            <VRow
+              key={id}
+              title={vStr(h.title)}
+              subtitle={`${vInt(h.day)} ${monthName(h.month)}`}
+              chips={[
+                <StatusChip key="s" label={on ? 'فعال' : 'غیرفعال'} color={on ? '#047857' : '#5B6B82'} />,
+              ]}
+              actions={
+                admin
+                  ? [
+                      <VBtn key="e" icon={EditRounded} label="ویرایش" onTap={() => void editHoliday(p, h)} />,
+                      <VBtn
+                        key="t"
+                        icon={PowerSettingsNewRounded}
+                        label={on ? 'غیرفعال' : 'فعال'}
+                        onTap={() => void voipAct(alive, 'POST', `holidays/${id}/toggle`).then(then)}
+                      />,
+                      <VBtn
+                        key="d"
+                        icon={DeleteRounded}
+                        label="حذف"
+                        color="#DC2626"
+                        onTap={() =>
+                          void voipAct(alive, 'DELETE', `holidays/${id}`, {
+                            confirm: `تعطیل «${vFa(h.title)}» حذف شود؟`,
+                            confirmText: 'حذف',
+                          }).then(then)
+                        }
+                      />,
+                    ]
+                  : []
+              }
+            />
+          )
+        })
+      }}
+    />
+  )
+}

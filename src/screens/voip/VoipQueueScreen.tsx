@@ -1,0 +1,103 @@
+import CallEndRounded from '@mui/icons-material/CallEndRounded'
+import PhoneDisabledRounded from '@mui/icons-material/PhoneDisabledRounded'
+import type { ApiResult } from '@/core/api'
+import { EmptyList, StatusChip } from '@/widgets/common'
+import { voipGet, voipPage } from '@/screens/voip/api'
+import {
+  VBtn,
+  vBool,
+  vDuration,
+  vInt,
+  VKv,
+  vList,
+  vMap,
+  voipAct,
+  VoipPage,
+  VRow,
+  VSection,
+  vStr,
+} from '@/screens/voip/voipKit'
+
+async function load(): Promise<ApiResult> {
+  const gate = await voipPage('queue')
+  if (!gate.ok) return gate
+  const calls = await voipGet('queue/calls')
+  if (!calls.ok) return calls
+  return { ok: true, data: { ...vMap(vMap(calls.data).data), is_admin: vBool(vMap(gate.data).is_admin) } }
+}
+
+/** The calls in progress and the running campaigns; an administrator hangs a call up. */
+export function VoipQueueScreen(_props: { color: string }) {
+  return (
+    <VoipPage
+      title="صف تماس زنده"
+      loader={load}
+      body={({ data, reload, alive }) => {
+        const admin = vBool(data.is_admin)
+        const sum = vMap(data.summary)
+        const calls = vList(data, 'calls')
+        const campaigns = vList(data, 'campaigns')
+        return (
+          <>
+            <VKv label="کل تماس جاری" value={vInt(sum.total)} />
+            <VKv label="ورودی" value={vInt(sum.incoming)} />
+            <VKv label="خروجی" value={vInt(sum.outgoing)} />
+            <VKv label="کمپین" value={vInt(sum.campaign)} />
+            <VSection title="تماس‌ها" />
+            {calls.length === 0 && <EmptyList icon={PhoneDisabledRounded} text="تماس جاری نیست" />}
+            {calls.map((c, i) => {
+              const ext = vStr(c.extension)
+              return (
+                <VRow
+                  key={`${vStr(c.id)}-${i}`}
+                  title={`${vStr(c.caller)} ← ${vStr(c.called)}`}
+                  subtitle={[
+                    vStr(c.type_label),
+                    ...(ext !== '' ? [`داخلی ${ext}`] : []),
+                    vDuration(c.duration),
+                  ].join(' · ')}
+                  chips={[
+                    <StatusChip
+                      key="s"
+                      label={vStr(c.state_label)}
+                      color={c.state === 'Up' ? '#047857' : '#F59E0B'}
+                    />,
+                  ]}
+                  actions={
+                    admin
+                      ? [
+                          <VBtn
+                            key="end"
+                            icon={CallEndRounded}
+                            label="قطع"
+                            color="#DC2626"
+                            onTap={() =>
+                              void voipAct(alive, 'POST', `queue/hangup/${encodeURIComponent(vStr(c.id))}`, {
+                                confirm: 'این تماس قطع شود؟',
+                                confirmText: 'قطع تماس',
+                                okMsg: 'تماس قطع شد',
+                              }).then((ok) => {
+                                if (ok) void reload()
+                              })
+                            }
+                          />,
+                        ]
+                      : []
+                  }
+                />
+              )
+            })}
+            {campaigns.length > 0 && <VSection title="کمپین‌های فعال" />}
+            {campaigns.map((c, i) => (
+              <VRow
+                key={i}
+                title={vStr(c.name)}
+                subtitle={`انجام ${vInt(c.completed)} از ${vInt(c.total)} · در تماس ${vInt(c.calling)} · مانده ${vInt(c.pending)}`}
+              />
+            ))}
+          </>
+        )
+      }}
+    />
+  )
+}
