@@ -168,7 +168,8 @@ export default defineConfig({
             // An icon is a few hundred bytes: as chunks of their own a module fetched dozens,
             // six at a time. Grouped by the modules that use them, groups under 24 KB merged, so
             // that a module opens with a handful of files; the shell fetched at the sign-in
-            // screen then carries some icons of modules as well.
+            // screen then carries some icons of modules as well. Icons import nothing of ours, so
+            // a merged group ties no other code to the screen that loads it.
             {
               name: 'icons',
               test: /[\\/]@mui[\\/]icons-material[\\/]/,
@@ -176,17 +177,9 @@ export default defineConfig({
               entriesAware: true,
               entriesAwareMergeThreshold: 24 * 1024,
             },
-            // Shared parts likewise, groups under 64 KB merged; the PDF viewer's drawing stays
-            // apart, fetched when a PDF opens.
-            {
-              name: 'shared',
-              test: (id) => !/pdfjs|pdfViewerBody|pdfRenderer/.test(id),
-              maxModuleSize: 64 * 1024,
-              minShareCount: 2,
-              priority: 1,
-              entriesAware: true,
-              entriesAwareMergeThreshold: 64 * 1024,
-            },
+            // Other shared parts stay with the automatic split: merged groups of them tied the
+            // platform plugins that the sign-in screen loads to module code, and tripled the first
+            // screen's JavaScript.
           ],
         },
       },
