@@ -1,9 +1,7 @@
 /** The card of a paged list's row: a title with its status chip, a grey line with an amount at its end, and more below. */
 import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import { AppCard, kitColors, StatusChip } from '@/widgets/common'
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+import { AppCard, kitColors, StatusChip, oneLine } from '@/widgets/common'
 
 export function ListCard({
   accent,

@@ -10,7 +10,7 @@ import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { _bool, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
 import { pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { formSheet, SheetButtons, useWorking } from '@/widgets/formSheet'
 import { useAlive } from '@/widgets/screenLoader'
@@ -28,7 +28,6 @@ import {
   invInt,
   invSnack,
   invStr,
-  oneLine,
 } from '@/screens/inventory/inventoryCommon'
 import { InventoryCountDetailScreen } from '@/screens/inventory/InventoryCountDetailScreen'
 import { readList } from '@/models/readers'

@@ -7,7 +7,7 @@ import TuneRounded from '@mui/icons-material/TuneRounded'
 import { groupThousands, toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { Brand, palette } from '@/theme'
-import { AppCard } from '@/widgets/common'
+import { AppCard, oneLine } from '@/widgets/common'
 import { pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { useAlive } from '@/widgets/screenLoader'
 import { PagedList, usePagedList } from '@/widgets/paged'
@@ -22,7 +22,6 @@ import {
   invStr,
   invTone,
   lines,
-  oneLine,
 } from '@/screens/inventory/inventoryCommon'
 import { readList } from '@/models/readers'
 

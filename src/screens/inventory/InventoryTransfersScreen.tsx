@@ -6,7 +6,7 @@ import { groupThousands, toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
 import { pickStatus } from '@/widgets/dialogs'
 import { useAlive } from '@/widgets/screenLoader'
 import { PagedList, usePagedList } from '@/widgets/paged'
@@ -20,7 +20,6 @@ import {
   codeLabelMap,
   invInt,
   invStr,
-  oneLine,
 } from '@/screens/inventory/inventoryCommon'
 import { InventoryTransferDetailScreen } from '@/screens/inventory/InventoryTransferDetailScreen'
 import { InventoryTransferNewScreen } from '@/screens/inventory/InventoryTransferNewScreen'

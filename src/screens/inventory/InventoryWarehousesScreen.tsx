@@ -18,6 +18,7 @@ import {
   ScreenFrame,
   SimpleHeader,
   StatusChip,
+  oneLine,
 } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
@@ -25,15 +26,7 @@ import { RefreshColumn } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { inventoryMakeDefault, inventoryWarehouses } from '@/screens/inventory/api'
-import {
-  INV_BLUE,
-  codeLabelMap,
-  dotJoin,
-  invInt,
-  invMsg,
-  invStr,
-  oneLine,
-} from '@/screens/inventory/inventoryCommon'
+import { INV_BLUE, codeLabelMap, dotJoin, invInt, invMsg, invStr } from '@/screens/inventory/inventoryCommon'
 import { InventoryWarehouseFormScreen } from '@/screens/inventory/InventoryWarehouseFormScreen'
 import { readList } from '@/models/readers'
 

@@ -340,8 +340,6 @@ export function invPickOption(
 /** Parts joined by " · ", empty ones left out. */
 export const dotJoin = (...parts: string[]): string => parts.filter((p) => p !== '').join(' · ')
 
-export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
-
 export const lines = (n: number) =>
   ({
     display: '-webkit-box',

@@ -16,7 +16,15 @@ import RestoreFromTrashRounded from '@mui/icons-material/RestoreFromTrashRounded
 import SelectAllRounded from '@mui/icons-material/SelectAllRounded'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
-import { AppCard, GlyphIcon, ScreenFrame, SimpleHeader, kitColors, type Glyph } from '@/widgets/common'
+import {
+  AppCard,
+  GlyphIcon,
+  ScreenFrame,
+  SimpleHeader,
+  kitColors,
+  type Glyph,
+  oneLine,
+} from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { WorkLine } from '@/widgets/screenBody'
@@ -280,5 +288,3 @@ function MailRowFrame({ onLong, children }: { onLong: () => void; children: Reac
     </Box>
   )
 }
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const

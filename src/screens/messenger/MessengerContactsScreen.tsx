@@ -3,7 +3,7 @@ import Box from '@mui/material/Box'
 import ContactsRounded from '@mui/icons-material/ContactsRounded'
 import PersonRounded from '@mui/icons-material/PersonRounded'
 import { _str, type JsonMap } from '@/models/readers'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
+import { AppCard, ScreenFrame, SimpleHeader, StatusChip, kitColors, oneLine } from '@/widgets/common'
 import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
@@ -97,5 +97,3 @@ export function MessengerContactsScreen(_props: { accent: string }) {
     </ScreenFrame>
   )
 }
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const

@@ -11,7 +11,15 @@ import SettingsRounded from '@mui/icons-material/SettingsRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
+import {
+  AppCard,
+  HeaderAction,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  kitColors,
+  oneLine,
+} from '@/widgets/common'
 import { modHeader, pickStatus } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { ListTop, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
@@ -204,5 +212,3 @@ export function MessengerScreen({ title }: EntryProps) {
     </ScreenFrame>
   )
 }
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const

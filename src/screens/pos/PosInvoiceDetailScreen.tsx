@@ -2,12 +2,12 @@ import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import { formatRial, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
 import { LoadedCards, SectionTitle } from '@/widgets/screenBody'
 import { KvRow } from '@/widgets/kvRow'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { posDetail } from '@/screens/pos/api'
-import { _qty, oneLine, PosInvoiceDetail, posStatusColor, SumRow } from '@/screens/pos/posWidgets'
+import { _qty, PosInvoiceDetail, posStatusColor, SumRow } from '@/screens/pos/posWidgets'
 
 /** One in-person invoice as the server recorded it. */
 export function PosInvoiceDetailScreen({ invoiceId }: { accent: string; invoiceId: number }) {

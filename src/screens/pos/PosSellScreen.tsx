@@ -19,12 +19,12 @@ import { formatRial, parseMoney, toFaDigits, toLatinDigits } from '@/core/persia
 import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { AppCard, ScreenFrame, SimpleHeader, oneLine } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { useAlive } from '@/widgets/screenLoader'
 import { posCreateInvoice, posProducts, type PosLineBody } from '@/screens/pos/api'
-import { oneLine, SumRow } from '@/screens/pos/posWidgets'
+import { SumRow } from '@/screens/pos/posWidgets'
 import { BarcodeScannerScreen } from '@/screens/pos/BarcodeScannerScreen'
 
 const PAYMENTS: ReadonlyArray<readonly [string, string]> = [

@@ -119,5 +119,3 @@ export function SumRow({
     </Box>
   )
 }
-
-export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const

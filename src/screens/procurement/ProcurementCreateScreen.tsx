@@ -18,7 +18,7 @@ import {
 import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard } from '@/widgets/common'
+import { AppCard, oneLine } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn } from '@/widgets/screenBody'
 import { formSheet, useWorking } from '@/widgets/formSheet'
@@ -30,7 +30,7 @@ import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { procCreate, procEdit, procEditData, procFormData } from '@/screens/procurement/api'
-import { oneLine, qtyText, SheetConfirm } from '@/screens/procurement/procurementWidgets'
+import { qtyText, SheetConfirm } from '@/screens/procurement/procurementWidgets'
 import { DateBox } from '@/widgets/dateBox'
 
 export interface ProcLine {

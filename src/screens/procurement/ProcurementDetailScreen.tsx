@@ -18,6 +18,7 @@ import {
   ScreenFrame,
   SimpleHeader,
   StatusChip,
+  oneLine,
 } from '@/widgets/common'
 import { confirmDialog, faMoney, pickStatus } from '@/widgets/dialogs'
 import { formSheet, useWorking } from '@/widgets/formSheet'
@@ -28,7 +29,6 @@ import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { procCreateOrder, procDetail, procOrderStatus, procSubmitApproval } from '@/screens/procurement/api'
 import {
-  oneLine,
   procStatusColor,
   qtyText,
   urgencyColor,

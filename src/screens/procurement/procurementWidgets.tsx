@@ -34,8 +34,6 @@ export function qtyText(q: number): string {
   return toFaDigits(String(q))
 }
 
-export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
-
 /** The filled button at the foot of a sheet that confirms it. */
 export function SheetConfirm({
   accent,

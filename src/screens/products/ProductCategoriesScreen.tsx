@@ -6,7 +6,7 @@ import EditRounded from '@mui/icons-material/EditRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { _str, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, oneLine } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
 import { formSheet, useWorking } from '@/widgets/formSheet'
@@ -24,7 +24,7 @@ import {
   productCategoryEdit,
   type CategoryKind,
 } from '@/screens/products/api'
-import { _list, idOf, oneLine } from '@/screens/products/productWidgets'
+import { _list, idOf } from '@/screens/products/productWidgets'
 
 const TABS: ReadonlyArray<readonly [string, string]> = [
   ['groups', 'گروه‌ها'],

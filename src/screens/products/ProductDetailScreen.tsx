@@ -10,14 +10,22 @@ import { formatRial, toFaDigits } from '@/core/persianFormat'
 import { _str, isMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { ActionBar, ActionButton, AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import {
+  ActionBar,
+  ActionButton,
+  AppCard,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  oneLine,
+} from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { LoadedCards, SectionTitle } from '@/widgets/screenBody'
 import { KvRow } from '@/widgets/kvRow'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
 import { productDelete, productDetail, productToggle } from '@/screens/products/api'
-import { _list, _on, activeColor, intOf, oneLine, PRODUCTS_BLUE } from '@/screens/products/productWidgets'
+import { _list, _on, activeColor, intOf, PRODUCTS_BLUE } from '@/screens/products/productWidgets'
 import { ProductFormScreen } from '@/screens/products/ProductFormScreen'
 
 /** One catalogue item with its prices; managers edit, switch and delete it here. */

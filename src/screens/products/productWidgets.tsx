@@ -28,5 +28,3 @@ export const activeColor = (on: boolean) => (on ? palette.green : palette.grey)
 export function idOptions(list: readonly JsonMap[]): Array<readonly [number, string]> {
   return list.filter((m) => idOf(m.id) > 0).map((m) => [idOf(m.id), _str(m.name)] as const)
 }
-
-export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const

@@ -17,13 +17,13 @@ import { toJalaliDateTime } from '@/core/persianFormat'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { appMessenger } from '@/nav/messenger'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors, oneLine } from '@/widgets/common'
 import { confirmDialog, modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { LoadedCards } from '@/widgets/screenBody'
 import { useAlive } from '@/widgets/screenLoader'
 import { noteAdd, noteDelete, noteDetail, noteList } from '@/screens/tasks/api'
-import { EntryDialog, oneLine } from '@/screens/tasks/taskWidgets'
+import { EntryDialog } from '@/screens/tasks/taskWidgets'
 
 export interface NoteRow {
   id: number

@@ -33,6 +33,7 @@ import {
   SimpleHeader,
   StatusChip,
   kitColors,
+  oneLine,
 } from '@/widgets/common'
 import { bottomSheetPaper, confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
@@ -45,7 +46,6 @@ import {
   CenterNote,
   _i,
   messageOf,
-  oneLine,
   projectColor,
   projectStatusColor,
 } from '@/screens/tasks/taskWidgets'

@@ -7,7 +7,15 @@ import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits } from '@/core/persianFormat'
 import { _map, _str, isMap, type JsonMap } from '@/models/readers'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
+import {
+  AppCard,
+  HeaderAction,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  kitColors,
+  oneLine,
+} from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
@@ -15,7 +23,7 @@ import { ChoiceChips, ListTop, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { projectList, projectSummary } from '@/screens/tasks/api'
-import { ACCENT, Bar, _i, oneLine, projectColor, projectStatusColor } from '@/screens/tasks/taskWidgets'
+import { ACCENT, Bar, _i, projectColor, projectStatusColor } from '@/screens/tasks/taskWidgets'
 import { ProjectDetailScreen } from '@/screens/tasks/ProjectDetailScreen'
 import { ProjectCreateScreen } from '@/screens/tasks/ProjectCreateScreen'
 

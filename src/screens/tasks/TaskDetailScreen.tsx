@@ -33,6 +33,7 @@ import {
   SimpleHeader,
   StatusChip,
   kitColors,
+  oneLine,
 } from '@/widgets/common'
 import { confirmDialog, pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
@@ -49,7 +50,6 @@ import {
   hoursText,
   messageOf,
   Muted,
-  oneLine,
   priorityColor,
   type TaskAttachment,
   TaskDetail,

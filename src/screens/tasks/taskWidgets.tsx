@@ -10,7 +10,7 @@ import { useEffect, useState, type ReactNode } from 'react'
 import type { ApiResult } from '@/core/api'
 import { _bool, _int, _map, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
-import { kitColors } from '@/widgets/common'
+import { kitColors, oneLine } from '@/widgets/common'
 import { pkLightButton, pkTabDecoration, pkTabText, showResultSnack } from '@/widgets/dialogs'
 
 export const ACCENT = '#2563EB'
@@ -305,8 +305,6 @@ export function projectStatusColor(status: string): string {
 
 // ---------------------------------------------------------------------------------------------
 // Small shared views
-
-export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 export function Muted({ children, sx }: { children: ReactNode; sx?: object }) {
   return <Box sx={{ fontSize: 12, color: kitColors.muted, ...sx }}>{children}</Box>

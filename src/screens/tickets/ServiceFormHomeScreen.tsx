@@ -13,7 +13,7 @@ import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits, ltrRun } from '@/core/persianFormat'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors, oneLine } from '@/widgets/common'
 import { confirmDialog, modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
@@ -35,8 +35,6 @@ import { openServiceFormPdf } from '@/screens/tickets/serviceFormKit'
 import { ServiceFormDetailScreen } from '@/screens/tickets/ServiceFormDetailScreen'
 import { ServiceFormIssueScreen } from '@/screens/tickets/ServiceFormIssueScreen'
 import { ServiceFormOperatorsScreen } from '@/screens/tickets/ServiceFormOperatorsScreen'
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const
 
 /** The issued service forms, paged, with period and operator filters; the way to issue more. */
 export function ServiceFormHomeScreen({ title }: Pick<EntryProps, 'title'> & Partial<EntryProps>) {

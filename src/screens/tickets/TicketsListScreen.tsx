@@ -5,7 +5,15 @@ import FilterListRounded from '@mui/icons-material/FilterListRounded'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits, ltrRun } from '@/core/persianFormat'
 import { _int, isMap, type JsonMap } from '@/models/readers'
-import { AppCard, CounterCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
+import {
+  AppCard,
+  CounterCard,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  kitColors,
+  oneLine,
+} from '@/widgets/common'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
@@ -23,8 +31,6 @@ import {
 } from '@/screens/tickets/ticketWidgets'
 import { TicketDetailScreen } from '@/screens/tickets/TicketDetailScreen'
 import { toneColor } from '@/widgets/tone'
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const
 
 /** The paged tickets of one scope ("all" or "mine"), with the period filter sheet and search. */
 export function TicketsListScreen({
