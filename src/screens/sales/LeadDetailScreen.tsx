@@ -34,19 +34,13 @@ import {
   salesInvoice,
   salesSetStage,
 } from '@/screens/sales/api'
-import {
-  LeadDetail,
-  SALES_BLUE,
-  _msg,
-  activityLabel,
-  isOn,
-  leadStatusColor,
-} from '@/screens/sales/salesWidgets'
+import { LeadDetail, SALES_BLUE, activityLabel, isOn, leadStatusColor } from '@/screens/sales/salesWidgets'
 import { SalesLeadCreateScreen } from '@/screens/sales/SalesLeadCreateScreen'
 import { SalesConvertScreen } from '@/screens/sales/SalesConvertScreen'
 import { showActivitySheet } from '@/screens/sales/activitySheet'
 import { showTaskForm } from '@/screens/sales/taskSheet'
 import { clipText, LongText } from '@/widgets/longText'
+import { answerMessage } from '@/widgets/writeRunner'
 
 const ACTIVITY_ICONS = {
   call: CallRounded,
@@ -93,7 +87,7 @@ export function LeadDetailScreen({ id }: { accent: string; id: number }) {
     busyRef.current = false
     if (!alive()) return
     setBusy(false)
-    showResultSnack(res.ok, _msg(res) || 'انجام شد.', res.error)
+    showResultSnack(res.ok, answerMessage(res.data) || 'انجام شد.', res.error)
     if (!res.ok) return
     changed.current = true
     if (closeAfter) route.pop(true)

@@ -14,7 +14,8 @@ import { TextFieldRow } from '@/widgets/fieldRows'
 import { useScreenLoad } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { salesConvert, salesConvertData } from '@/screens/sales/api'
-import { _msg, shown } from '@/screens/sales/salesWidgets'
+import { shown } from '@/screens/sales/salesWidgets'
+import { answerMessage } from '@/widgets/writeRunner'
 
 const FIELDS: ReadonlyArray<readonly [string, string]> = [
   ['business_name', 'نام مشتری *'],
@@ -77,7 +78,7 @@ export function SalesConvertScreen({ leadId }: { accent: string; leadId: number 
     const res = await salesConvert(leadId, body)
     if (!alive()) return
     setSaving(false)
-    showResultSnack(res.ok, _msg(res) || 'انجام شد.', res.error)
+    showResultSnack(res.ok, answerMessage(res.data) || 'انجام شد.', res.error)
     if (res.ok) route.pop(true)
   }
 

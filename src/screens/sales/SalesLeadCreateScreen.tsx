@@ -22,7 +22,8 @@ import { ChoiceChips } from '@/widgets/listKit'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { formatHm, pickTime24 } from '@/widgets/timePicker'
 import { salesCreate, salesFormData, salesUpdate } from '@/screens/sales/api'
-import { _msg, isOn } from '@/screens/sales/salesWidgets'
+import { isOn } from '@/screens/sales/salesWidgets'
+import { answerMessage } from '@/widgets/writeRunner'
 
 const TEXT_KEYS = [
   'first_name',
@@ -118,7 +119,7 @@ export function SalesLeadCreateScreen({ leadId, lead }: { accent: string; leadId
     const res = editing ? await salesUpdate(leadId, body) : await salesCreate(body)
     if (!alive()) return
     setSaving(false)
-    showResultSnack(res.ok, _msg(res) || 'ذخیره شد.', res.error)
+    showResultSnack(res.ok, answerMessage(res.data) || 'ذخیره شد.', res.error)
     if (res.ok) route.pop(true)
   }
 

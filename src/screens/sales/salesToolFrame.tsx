@@ -5,7 +5,7 @@ import type { ApiResult } from '@/core/api'
 import { isMap, type JsonMap } from '@/models/readers'
 import { HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { LoadedCards } from '@/widgets/screenBody'
-import { _formRefs, _msg } from '@/screens/sales/salesWidgets'
+import { _formRefs } from '@/screens/sales/salesWidgets'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 

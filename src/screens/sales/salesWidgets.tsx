@@ -7,7 +7,6 @@ import Box from '@mui/material/Box'
 import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import { Session } from '@/core/session'
-import type { ApiResult } from '@/core/api'
 import { toJalali, toLatinDigits } from '@/core/persianFormat'
 import { _maps, _int, _str, isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
@@ -129,7 +128,6 @@ export function _hex(text: string): string {
 }
 
 /** The success text of a write: its "message", or empty. */
-export const _msg = (res: ApiResult): string => (isMap(res.data) ? _str(res.data.message) : '')
 
 /** The "name" of the entry of refs[key] whose "code" is the code (as text), else the code. */
 export function _label(refs: JsonMap, key: string, code: string): string {

@@ -1,8 +1,9 @@
 import { _maps } from '@/models/readers'
 /** The sales task sheet, opened from a lead or from the sales tasks. */
-import { _formRefs, _msg, _sheet, type SheetField } from '@/screens/sales/salesWidgets'
+import { _formRefs, _sheet, type SheetField } from '@/screens/sales/salesWidgets'
 import { salesTaskSave } from '@/screens/sales/api'
 import { showResultSnack } from '@/widgets/dialogs'
+import { answerMessage } from '@/widgets/writeRunner'
 
 /** True only when the server took the task. */
 export async function showTaskForm({
@@ -25,6 +26,6 @@ export async function showTaskForm({
   const got = await _sheet('وظیفه تازه', fields)
   if (!got || !alive()) return false
   const res = await salesTaskSave({ action: 'add', lead_id: leadId, due_time: '09:00', ...got })
-  if (alive()) showResultSnack(res.ok, _msg(res) || 'انجام شد.', res.error)
+  if (alive()) showResultSnack(res.ok, answerMessage(res.data) || 'انجام شد.', res.error)
   return res.ok
 }
