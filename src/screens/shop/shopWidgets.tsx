@@ -34,7 +34,7 @@ import { showResultSnack } from '@/widgets/dialogs'
 import { TaskPickField } from '@/widgets/pickFields'
 import { pickSheet } from '@/widgets/pickSheet'
 import { ChoiceChips, CounterRow, ListTop, useRefreshOn, type Counter } from '@/widgets/listKit'
-import { usePagedList } from '@/widgets/paged'
+import { PagedList, usePagedList, type PagedListHandle } from '@/widgets/paged'
 import { answerMessage } from '@/widgets/writeRunner'
 
 export const SHOP_BLUE = palette.blue
@@ -471,6 +471,61 @@ export function ShopListTop({
         />
       </ListTop>
     </>
+  )
+}
+
+/**
+ * A filtered shop list screen: the list top (whose search is the filters' own) over the paged
+ * cards, with the busy line of the screen's writes when it has any.
+ */
+export function ShopListScreen({
+  title,
+  shop,
+  searchHint,
+  counters,
+  tabs,
+  chips,
+  busy = false,
+  renderCard,
+  empty,
+  estimateSize,
+}: {
+  title: string
+  shop: {
+    list: PagedListHandle<JsonMap>
+    filters: { search: string }
+    pick: (patch: { search: string }) => void
+  }
+  searchHint: string
+  counters?: readonly Counter[]
+  tabs?: Choice
+  chips: Choice
+  busy?: boolean
+  renderCard: (row: JsonMap) => ReactNode
+  empty: { icon: Glyph; text: string }
+  estimateSize: number
+}) {
+  const { list, filters, pick } = shop
+  const top = (
+    <ShopListTop
+      counters={counters}
+      tabs={tabs}
+      search={{ hint: searchHint, value: filters.search, onSearch: (search) => pick({ search }) }}
+      chips={chips}
+      onRefresh={() => void list.refresh()}
+    />
+  )
+  return (
+    <ScreenFrame header={<SimpleHeader title={title} />} scroll={false}>
+      <WorkLine on={busy} />
+      <PagedList
+        list={list}
+        header={top}
+        renderItem={(row) => <Box sx={{ padding: '5px 12px' }}>{renderCard(row)}</Box>}
+        empty={empty}
+        estimateSize={estimateSize}
+      />
+    </ScreenFrame>
   )
 }
 
