@@ -6,7 +6,6 @@ import Slider from '@mui/material/Slider'
 import AddRounded from '@mui/icons-material/AddRounded'
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded'
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded'
-import CloseRounded from '@mui/icons-material/CloseRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { _str, isMap, readList, type JsonMap } from '@/models/readers'
@@ -19,7 +18,13 @@ import { formSheet } from '@/widgets/formSheet'
 import { SectionTitle } from '@/widgets/screenBody'
 import { GrowingTextField } from '@/widgets/growingTextField'
 import { SelectField } from '@/widgets/selectField'
-import { shopBool, ShopColorField, ShopImage, shopInt, type ShopOptions } from '@/screens/shop/shopWidgets'
+import {
+  shopBool,
+  ShopColorField,
+  ShopImagePickRow,
+  shopInt,
+  type ShopOptions,
+} from '@/screens/shop/shopWidgets'
 
 /** The options of a select descriptor: [value, label] lists, a one-element list its own label. */
 export function selectOptions(opts: unknown): ShopOptions {
@@ -154,35 +159,19 @@ function FieldControl({
           redraw()
         }
       }
+      const clear = () => {
+        values[k] = ''
+        delete values[k + '__url']
+        redraw()
+      }
       return (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <ShopImage path={_str(values[k + '__url'])} size={52} />
-          <Box
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: 13,
-              color: palette.ink,
-              overflow: 'hidden',
-              maxHeight: '2.9em',
-            }}
-          >
-            {text === '' ? `${label} (خالی)` : label}
-          </Box>
-          <Button onClick={() => void pick()}>انتخاب</Button>
-          {text !== '' && (
-            <RowIconButton
-              tip="برداشتن"
-              onTap={() => {
-                values[k] = ''
-                delete values[k + '__url']
-                redraw()
-              }}
-            >
-              <CloseRounded style={{ color: palette.red }} />
-            </RowIconButton>
-          )}
-        </Box>
+        <ShopImagePickRow
+          path={_str(values[k + '__url'])}
+          size={52}
+          text={text === '' ? `${label} (خالی)` : label}
+          onPick={() => void pick()}
+          onClear={text !== '' ? clear : undefined}
+        />
       )
     }
     case 'textarea':

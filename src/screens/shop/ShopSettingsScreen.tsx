@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import Checkbox from '@mui/material/Checkbox'
 import Slider from '@mui/material/Slider'
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded'
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded'
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
-import CloseRounded from '@mui/icons-material/CloseRounded'
 import SaveRounded from '@mui/icons-material/SaveRounded'
 import type { FileObject } from '@/core/fileBodies'
 import { toFaDigits } from '@/core/persianFormat'
@@ -31,7 +29,7 @@ import {
   shopBool,
   ShopColorField,
   shopHex,
-  ShopImage,
+  ShopImagePickRow,
   shopInt,
 } from '@/screens/shop/shopWidgets'
 
@@ -476,26 +474,13 @@ function ImageRow({
     if (img && route.isMounted()) onPick(img)
   }
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', padding: '4px 0' }}>
-      <ShopImage path={shown} size={56} />
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: 13,
-          color: palette.ink,
-          overflow: 'hidden',
-          maxHeight: '2.9em',
-        }}
-      >
-        {text}
-      </Box>
-      <Button onClick={() => void pick()}>انتخاب</Button>
-      {(file || shown !== '') && (
-        <RowIconButton tip="برداشتن" onTap={onClear}>
-          <CloseRounded style={{ color: palette.red }} />
-        </RowIconButton>
-      )}
-    </Box>
+    <ShopImagePickRow
+      path={shown}
+      size={56}
+      text={text}
+      padding="4px 0"
+      onPick={() => void pick()}
+      onClear={file || shown !== '' ? onClear : undefined}
+    />
   )
 }

@@ -5,6 +5,8 @@ import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ImageOutlined from '@mui/icons-material/ImageOutlined'
 import FormatColorResetRounded from '@mui/icons-material/FormatColorResetRounded'
+import CloseRounded from '@mui/icons-material/CloseRounded'
+import Button from '@mui/material/Button'
 import TextField from '@mui/material/TextField'
 import { serverOrigin } from '@/config'
 import { fileObject, type FileObject } from '@/core/fileBodies'
@@ -26,7 +28,7 @@ import {
   StatusChip,
   type Glyph,
 } from '@/widgets/common'
-import { DeleteRowButton, EditorRow } from '@/widgets/editorRow'
+import { DeleteRowButton, EditorRow, RowIconButton } from '@/widgets/editorRow'
 import { LoadedCards, WorkLine } from '@/widgets/screenBody'
 import { ListSearch } from '@/widgets/screenParts'
 import { TabStrip } from '@/widgets/tabStrip'
@@ -256,6 +258,48 @@ export function ShopImage({ path, size }: { path: string; size: number | string 
         onError={() => setFailed(url)}
         style={{ width: '100%', height: '100%', objectFit: 'cover' }}
       />
+    </Box>
+  )
+}
+
+/** An image's row: the picture, its line, the pick button and, when it can be removed, the remove one. */
+export function ShopImagePickRow({
+  path,
+  size,
+  text,
+  padding,
+  onPick,
+  onClear,
+}: {
+  path: string
+  size: number
+  text: string
+  padding?: string
+  onPick: () => void
+  /** None: nothing to remove. */
+  onClear?: () => void
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', ...(padding ? { padding } : {}) }}>
+      <ShopImage path={path} size={size} />
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 13,
+          color: palette.ink,
+          overflow: 'hidden',
+          maxHeight: '2.9em',
+        }}
+      >
+        {text}
+      </Box>
+      <Button onClick={onPick}>انتخاب</Button>
+      {onClear && (
+        <RowIconButton tip="برداشتن" onTap={onClear}>
+          <CloseRounded style={{ color: palette.red }} />
+        </RowIconButton>
+      )}
     </Box>
   )
 }
