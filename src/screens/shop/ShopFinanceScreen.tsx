@@ -4,7 +4,7 @@ import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalle
 import { formatRial } from '@/core/persianFormat'
 import { _map, _str, type JsonMap } from '@/models/readers'
 import { Brand, palette } from '@/theme'
-import { AppCard, StatusChip } from '@/widgets/common'
+import { AppCard, StatusChip, twoLines } from '@/widgets/common'
 import { shopFinance } from '@/screens/shop/api'
 import {
   SENT_TIMES,
@@ -31,13 +31,6 @@ export function financeTotals(totals: unknown) {
     { label: 'مانده', value: formatRial(balance), color: balance < 0 ? palette.red : palette.blue },
   ]
 }
-
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const
 
 /** The shop's money in and out, by direction, period and search, under the totals of the filters. */
 export function ShopFinanceScreen(_props: { accent: string }) {
