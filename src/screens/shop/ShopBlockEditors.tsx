@@ -4,8 +4,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Slider from '@mui/material/Slider'
 import AddRounded from '@mui/icons-material/AddRounded'
-import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded'
-import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { _str, isMap, readList, type JsonMap } from '@/models/readers'
@@ -22,6 +20,8 @@ import {
   shopBool,
   ShopColorField,
   ShopImagePickRow,
+  shopMoveAt,
+  ShopMoveButtons,
   shopInt,
   type ShopOptions,
 } from '@/screens/shop/shopWidgets'
@@ -198,8 +198,7 @@ function Repeater({
   const items = values[k] as JsonMap[]
   const itemFields = readList(f.item)
   const move = (i: number, to: number) => {
-    const [it] = items.splice(i, 1)
-    items.splice(to, 0, it)
+    shopMoveAt(items, i, to)
     redraw()
   }
   const add = () => {
@@ -226,12 +225,7 @@ function Repeater({
           >
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               <Box sx={{ flex: 1, fontSize: 12, color: palette.grey }}>{'مورد ' + toFaDigits(i + 1)}</Box>
-              <RowIconButton tip="بالا" disabled={i === 0} onTap={() => move(i, i - 1)}>
-                <ArrowUpwardRounded style={{ fontSize: 18 }} />
-              </RowIconButton>
-              <RowIconButton tip="پایین" disabled={i === items.length - 1} onTap={() => move(i, i + 1)}>
-                <ArrowDownwardRounded style={{ fontSize: 18 }} />
-              </RowIconButton>
+              <ShopMoveButtons index={i} count={items.length} iconSize={18} onMove={move} />
               <RowIconButton
                 tip="حذف"
                 onTap={() => {

@@ -6,6 +6,8 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ImageOutlined from '@mui/icons-material/ImageOutlined'
 import FormatColorResetRounded from '@mui/icons-material/FormatColorResetRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
+import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded'
+import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded'
 import Button from '@mui/material/Button'
 import TextField from '@mui/material/TextField'
 import { serverOrigin } from '@/config'
@@ -259,6 +261,37 @@ export function ShopImage({ path, size }: { path: string; size: number | string 
         style={{ width: '100%', height: '100%', objectFit: 'cover' }}
       />
     </Box>
+  )
+}
+
+/** Moves the row at `from` to `to` inside `rows` itself; gives `rows`. */
+export function shopMoveAt<T>(rows: T[], from: number, to: number): T[] {
+  const [row] = rows.splice(from, 1)
+  rows.splice(to, 0, row)
+  return rows
+}
+
+/** The up and down buttons of row `index` of `count`; the first cannot go up, the last down. */
+export function ShopMoveButtons({
+  index,
+  count,
+  iconSize,
+  onMove,
+}: {
+  index: number
+  count: number
+  iconSize: number
+  onMove: (from: number, to: number) => void
+}) {
+  return (
+    <>
+      <RowIconButton tip="بالا" disabled={index === 0} onTap={() => onMove(index, index - 1)}>
+        <ArrowUpwardRounded style={{ fontSize: iconSize }} />
+      </RowIconButton>
+      <RowIconButton tip="پایین" disabled={index === count - 1} onTap={() => onMove(index, index + 1)}>
+        <ArrowDownwardRounded style={{ fontSize: iconSize }} />
+      </RowIconButton>
+    </>
   )
 }
 
