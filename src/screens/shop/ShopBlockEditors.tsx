@@ -115,17 +115,15 @@ function BlockSheet({
   )
 }
 
-function FieldControl({
-  f,
-  values,
-  redraw,
-  host,
-}: {
+/** A field of a block: its description, the values it edits in place, the redraw after an edit. */
+interface FieldProps {
   f: JsonMap
   values: JsonMap
   redraw: () => void
   host: BlockEditorHost
-}) {
+}
+
+function FieldControl({ f, values, redraw, host }: FieldProps) {
   const route = useRoute()
   const k = _str(f.k)
   const label = _str(f.label) || k
@@ -183,17 +181,7 @@ function FieldControl({
   }
 }
 
-function Repeater({
-  f,
-  values,
-  redraw,
-  host,
-}: {
-  f: JsonMap
-  values: JsonMap
-  redraw: () => void
-  host: BlockEditorHost
-}) {
+function Repeater({ f, values, redraw, host }: FieldProps) {
   const k = _str(f.k)
   const items = values[k] as JsonMap[]
   const itemFields = readList(f.item)
