@@ -220,8 +220,8 @@ export function SimpleHeader({ title, subtitle, actions = [] }: SimpleHeaderProp
 
 /** A text kept to one line, cut with an ellipsis. */
 export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
-// Half a phone's width holds a tile's label on two lines.
-const twoLines = {
+/** A text kept to two lines, cut after the second (half a phone's width holds a tile's label so). */
+export const twoLines = {
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',

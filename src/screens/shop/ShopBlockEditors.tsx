@@ -4,9 +4,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Slider from '@mui/material/Slider'
 import AddRounded from '@mui/icons-material/AddRounded'
-import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded'
-import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded'
-import CloseRounded from '@mui/icons-material/CloseRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { _str, isMap, readList, type JsonMap } from '@/models/readers'
@@ -19,7 +16,15 @@ import { formSheet } from '@/widgets/formSheet'
 import { SectionTitle } from '@/widgets/screenBody'
 import { GrowingTextField } from '@/widgets/growingTextField'
 import { SelectField } from '@/widgets/selectField'
-import { shopBool, ShopColorField, ShopImage, shopInt, type ShopOptions } from '@/screens/shop/shopWidgets'
+import {
+  shopBool,
+  ShopColorField,
+  ShopImagePickRow,
+  shopMoveAt,
+  ShopMoveButtons,
+  shopInt,
+  type ShopOptions,
+} from '@/screens/shop/shopWidgets'
 
 /** The options of a select descriptor: [value, label] lists, a one-element list its own label. */
 export function selectOptions(opts: unknown): ShopOptions {
@@ -110,17 +115,15 @@ function BlockSheet({
   )
 }
 
-function FieldControl({
-  f,
-  values,
-  redraw,
-  host,
-}: {
+/** A field of a block: its description, the values it edits in place, the redraw after an edit. */
+interface FieldProps {
   f: JsonMap
   values: JsonMap
   redraw: () => void
   host: BlockEditorHost
-}) {
+}
+
+function FieldControl({ f, values, redraw, host }: FieldProps) {
   const route = useRoute()
   const k = _str(f.k)
   const label = _str(f.label) || k
@@ -154,35 +157,19 @@ function FieldControl({
           redraw()
         }
       }
+      const clear = () => {
+        values[k] = ''
+        delete values[k + '__url']
+        redraw()
+      }
       return (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <ShopImage path={_str(values[k + '__url'])} size={52} />
-          <Box
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: 13,
-              color: palette.ink,
-              overflow: 'hidden',
-              maxHeight: '2.9em',
-            }}
-          >
-            {text === '' ? `${label} (خالی)` : label}
-          </Box>
-          <Button onClick={() => void pick()}>انتخاب</Button>
-          {text !== '' && (
-            <RowIconButton
-              tip="برداشتن"
-              onTap={() => {
-                values[k] = ''
-                delete values[k + '__url']
-                redraw()
-              }}
-            >
-              <CloseRounded style={{ color: palette.red }} />
-            </RowIconButton>
-          )}
-        </Box>
+        <ShopImagePickRow
+          path={_str(values[k + '__url'])}
+          size={52}
+          text={text === '' ? `${label} (خالی)` : label}
+          onPick={() => void pick()}
+          onClear={text !== '' ? clear : undefined}
+        />
       )
     }
     case 'textarea':
@@ -194,23 +181,12 @@ function FieldControl({
   }
 }
 
-function Repeater({
-  f,
-  values,
-  redraw,
-  host,
-}: {
-  f: JsonMap
-  values: JsonMap
-  redraw: () => void
-  host: BlockEditorHost
-}) {
+function Repeater({ f, values, redraw, host }: FieldProps) {
   const k = _str(f.k)
   const items = values[k] as JsonMap[]
   const itemFields = readList(f.item)
   const move = (i: number, to: number) => {
-    const [it] = items.splice(i, 1)
-    items.splice(to, 0, it)
+    shopMoveAt(items, i, to)
     redraw()
   }
   const add = () => {
@@ -237,12 +213,7 @@ function Repeater({
           >
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               <Box sx={{ flex: 1, fontSize: 12, color: palette.grey }}>{'مورد ' + toFaDigits(i + 1)}</Box>
-              <RowIconButton tip="بالا" disabled={i === 0} onTap={() => move(i, i - 1)}>
-                <ArrowUpwardRounded style={{ fontSize: 18 }} />
-              </RowIconButton>
-              <RowIconButton tip="پایین" disabled={i === items.length - 1} onTap={() => move(i, i + 1)}>
-                <ArrowDownwardRounded style={{ fontSize: 18 }} />
-              </RowIconButton>
+              <ShopMoveButtons index={i} count={items.length} iconSize={18} onMove={move} />
               <RowIconButton
                 tip="حذف"
                 onTap={() => {

@@ -3,13 +3,12 @@ import GroupsRounded from '@mui/icons-material/GroupsRounded'
 import { formatRial, toFaDigits } from '@/core/persianFormat'
 import { _str, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
-import { AppCard, oneLine, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
-import { PagedList } from '@/widgets/paged'
+import { AppCard, oneLine, StatusChip } from '@/widgets/common'
 import { shopCustomers } from '@/screens/shop/api'
 import {
   shopBool,
   shopInt,
-  ShopListTop,
+  ShopListScreen,
   shopWhen,
   useShopList,
   type ShopOptions,
@@ -31,60 +30,46 @@ export function customerLine(c: JsonMap): string {
 
 /** The shop's registered buyers, read only, by search and account state. */
 export function ShopCustomersScreen(_props: { accent: string }) {
-  const { list, filters, pick } = useShopList({ search: '', active: '' }, shopCustomers)
-  const top = (
-    <ShopListTop
-      search={{
-        hint: 'نام، موبایل یا ایمیل…',
-        value: filters.search,
-        onSearch: (search) => pick({ search }),
-      }}
-      chips={{ options: STATES, selected: filters.active, onPick: (active) => pick({ active }) }}
-      onRefresh={() => void list.refresh()}
-    />
-  )
+  const shop = useShopList({ search: '', active: '' }, shopCustomers)
+  const { filters, pick } = shop
   return (
-    <ScreenFrame header={<SimpleHeader title="مشتریان" />} scroll={false}>
-      <PagedList
-        list={list}
-        header={top}
-        renderItem={(c) => {
-          const active = shopBool(c.active)
-          const tone = active ? palette.green : palette.grey
-          return (
-            <Box sx={{ padding: '5px 12px' }}>
-              <AppCard accent={tone} padding="12px 14px">
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-                  <Box
-                    sx={{
-                      ...oneLine,
-                      flex: 1,
-                      minWidth: 0,
-                      fontSize: 14,
-                      fontWeight: 500,
-                      color: palette.ink,
-                    }}
-                  >
-                    {_str(c.name) || '—'}
-                  </Box>
-                  <StatusChip label={active ? 'فعال' : 'غیرفعال'} color={tone} />
-                </Box>
-                <Box
-                  sx={{ ...oneLine, fontSize: 12, color: palette.grey, marginTop: '4px', minHeight: '1.4em' }}
-                >
-                  {customerLine(c)}
-                </Box>
-                <Box sx={{ display: 'flex', fontSize: 13, marginTop: '4px' }}>
-                  <Box sx={{ flex: 1, color: palette.grey }}>{toFaDigits(shopInt(c.orders)) + ' سفارش'}</Box>
-                  <Box sx={{ color: palette.darkBlue }}>{formatRial(shopInt(c.spent))}</Box>
-                </Box>
-              </AppCard>
+    <ShopListScreen
+      title="مشتریان"
+      shop={shop}
+      searchHint="نام، موبایل یا ایمیل…"
+      chips={{ options: STATES, selected: filters.active, onPick: (active) => pick({ active }) }}
+      renderCard={(c) => {
+        const active = shopBool(c.active)
+        const tone = active ? palette.green : palette.grey
+        return (
+          <AppCard accent={tone} padding="12px 14px">
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+              <Box
+                sx={{
+                  ...oneLine,
+                  flex: 1,
+                  minWidth: 0,
+                  fontSize: 14,
+                  fontWeight: 500,
+                  color: palette.ink,
+                }}
+              >
+                {_str(c.name) || '—'}
+              </Box>
+              <StatusChip label={active ? 'فعال' : 'غیرفعال'} color={tone} />
             </Box>
-          )
-        }}
-        empty={{ icon: GroupsRounded, text: 'مشتری‌ای نیست' }}
-        estimateSize={100}
-      />
-    </ScreenFrame>
+            <Box sx={{ ...oneLine, fontSize: 12, color: palette.grey, marginTop: '4px', minHeight: '1.4em' }}>
+              {customerLine(c)}
+            </Box>
+            <Box sx={{ display: 'flex', fontSize: 13, marginTop: '4px' }}>
+              <Box sx={{ flex: 1, color: palette.grey }}>{toFaDigits(shopInt(c.orders)) + ' سفارش'}</Box>
+              <Box sx={{ color: palette.darkBlue }}>{formatRial(shopInt(c.spent))}</Box>
+            </Box>
+          </AppCard>
+        )
+      }}
+      empty={{ icon: GroupsRounded, text: 'مشتری‌ای نیست' }}
+      estimateSize={100}
+    />
   )
 }

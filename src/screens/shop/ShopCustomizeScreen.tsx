@@ -3,8 +3,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Switch from '@mui/material/Switch'
 import AddRounded from '@mui/icons-material/AddRounded'
-import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded'
-import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import PaletteRounded from '@mui/icons-material/PaletteRounded'
 import SaveRounded from '@mui/icons-material/SaveRounded'
@@ -29,7 +27,14 @@ import {
   startValue,
   type BlockEditorHost,
 } from '@/screens/shop/ShopBlockEditors'
-import { choiceMap, pickShopImages, SHOP_BLUE, shopResult } from '@/screens/shop/shopWidgets'
+import {
+  choiceMap,
+  pickShopImages,
+  SHOP_BLUE,
+  shopMoveAt,
+  ShopMoveButtons,
+  shopResult,
+} from '@/screens/shop/shopWidgets'
 
 /** A block counts as on unless it says exactly false. */
 export const blockOn = (b: JsonMap) => b.on !== false
@@ -184,10 +189,7 @@ export function ShopCustomizeScreen(_props: { accent: string }) {
   }
 
   const _move = (from: number, to: number) => {
-    const list = [...blocks]
-    const [b] = list.splice(from, 1)
-    list.splice(to, 0, b)
-    edit(list)
+    edit(shopMoveAt([...blocks], from, to))
   }
 
   const _save = () => {
@@ -270,12 +272,7 @@ export function ShopCustomizeScreen(_props: { accent: string }) {
                       </Box>
                     )}
                   </Box>
-                  <RowIconButton tip="بالا" disabled={i === 0} onTap={() => _move(i, i - 1)}>
-                    <ArrowUpwardRounded style={{ fontSize: 20 }} />
-                  </RowIconButton>
-                  <RowIconButton tip="پایین" disabled={i === blocks.length - 1} onTap={() => _move(i, i + 1)}>
-                    <ArrowDownwardRounded style={{ fontSize: 20 }} />
-                  </RowIconButton>
+                  <ShopMoveButtons index={i} count={blocks.length} iconSize={20} onMove={_move} />
                   <RowIconButton tip="حذف" onTap={() => void _deleteBlock(i)}>
                     <DeleteRounded style={{ fontSize: 20, color: palette.red }} />
                   </RowIconButton>

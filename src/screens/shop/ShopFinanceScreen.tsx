@@ -4,13 +4,12 @@ import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalle
 import { formatRial } from '@/core/persianFormat'
 import { _map, _str, type JsonMap } from '@/models/readers'
 import { Brand, palette } from '@/theme'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
-import { PagedList } from '@/widgets/paged'
+import { AppCard, StatusChip, twoLines } from '@/widgets/common'
 import { shopFinance } from '@/screens/shop/api'
 import {
   SENT_TIMES,
   shopInt,
-  ShopListTop,
+  ShopListScreen,
   shopWhen,
   useShopList,
   type ShopOptions,
@@ -33,63 +32,44 @@ export function financeTotals(totals: unknown) {
   ]
 }
 
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const
-
 /** The shop's money in and out, by direction, period and search, under the totals of the filters. */
 export function ShopFinanceScreen(_props: { accent: string }) {
   const [totals, setTotals] = useState<JsonMap>({})
-  const { list, filters, pick } = useShopList(
-    { direction: '', sentTime: 'today', search: '' },
-    shopFinance,
-    (data) => setTotals(_map(data.totals)),
+  const shop = useShopList({ direction: '', sentTime: 'today', search: '' }, shopFinance, (data) =>
+    setTotals(_map(data.totals)),
   )
-  const top = (
-    <ShopListTop
+  const { filters, pick } = shop
+  return (
+    <ShopListScreen
+      title="دفتر مالی فروشگاه"
+      shop={shop}
+      searchHint="طرف حساب یا شرح…"
       counters={financeTotals(totals)}
       tabs={{ options: DIRECTIONS, selected: filters.direction, onPick: (direction) => pick({ direction }) }}
-      search={{ hint: 'طرف حساب یا شرح…', value: filters.search, onSearch: (search) => pick({ search }) }}
       chips={{ options: SENT_TIMES, selected: filters.sentTime, onPick: (sentTime) => pick({ sentTime }) }}
-      onRefresh={() => void list.refresh()}
-    />
-  )
-  return (
-    <ScreenFrame header={<SimpleHeader title="دفتر مالی فروشگاه" />} scroll={false}>
-      <PagedList
-        list={list}
-        header={top}
-        renderItem={(e) => {
-          const inbound = _str(e.direction) === 'in'
-          const tone = inbound ? palette.green : palette.red
-          const line = [_str(e.party), shopWhen(_str(e.entry_date))].filter((s) => s !== '').join('، ')
-          return (
-            <Box sx={{ padding: '5px 12px' }}>
-              <AppCard accent={tone} padding="12px 14px">
-                <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start' }}>
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Box sx={{ ...twoLines, fontSize: 14, color: palette.ink }}>
-                      {_str(e.description) || '—'}
-                    </Box>
-                    <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '4px' }}>{line}</Box>
-                  </Box>
-                  <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
-                    <StatusChip label={inbound ? 'ورود' : 'خروج'} color={tone} />
-                    <Box sx={{ fontSize: 13, color: Brand.textOf(tone), whiteSpace: 'nowrap' }}>
-                      {formatRial(shopInt(e.amount))}
-                    </Box>
-                  </Box>
+      renderCard={(e) => {
+        const inbound = _str(e.direction) === 'in'
+        const tone = inbound ? palette.green : palette.red
+        const line = [_str(e.party), shopWhen(_str(e.entry_date))].filter((s) => s !== '').join('، ')
+        return (
+          <AppCard accent={tone} padding="12px 14px">
+            <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start' }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Box sx={{ ...twoLines, fontSize: 14, color: palette.ink }}>{_str(e.description) || '—'}</Box>
+                <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '4px' }}>{line}</Box>
+              </Box>
+              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
+                <StatusChip label={inbound ? 'ورود' : 'خروج'} color={tone} />
+                <Box sx={{ fontSize: 13, color: Brand.textOf(tone), whiteSpace: 'nowrap' }}>
+                  {formatRial(shopInt(e.amount))}
                 </Box>
-              </AppCard>
+              </Box>
             </Box>
-          )
-        }}
-        empty={{ icon: AccountBalanceWalletRounded, text: 'ردیفی در این دوره نیست' }}
-        estimateSize={90}
-      />
-    </ScreenFrame>
+          </AppCard>
+        )
+      }}
+      empty={{ icon: AccountBalanceWalletRounded, text: 'ردیفی در این دوره نیست' }}
+      estimateSize={90}
+    />
   )
 }

@@ -6,7 +6,15 @@ import { formatRial, toFaDigits } from '@/core/persianFormat'
 import { _str, readList, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
+import {
+  AppCard,
+  HeaderAction,
+  oneLine,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  twoLines,
+} from '@/widgets/common'
 import { ChoiceChips, ListTop, useRefreshOn } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { ListSearch } from '@/widgets/screenParts'
@@ -22,13 +30,6 @@ const ACTIVITY: Options = [
   ['1', 'فعال'],
   ['0', 'غیرفعال'],
 ]
-
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const
 
 /** The detail line of a product row and whether it warns of stock running out. */
 export function productLine(p: JsonMap): { text: string; warn: boolean } {

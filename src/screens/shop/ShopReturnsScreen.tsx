@@ -6,13 +6,11 @@ import { toFaDigits } from '@/core/persianFormat'
 import { _str, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, oneLine, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, oneLine, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { formSheet, useWorking } from '@/widgets/formSheet'
 import { KvRow } from '@/widgets/kvRow'
-import { WorkLine } from '@/widgets/screenBody'
-import { PagedList } from '@/widgets/paged'
 import { SelectField } from '@/widgets/selectField'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { shopReturns, shopUpdateReturn } from '@/screens/shop/api'
@@ -20,7 +18,7 @@ import {
   SENT_TIMES,
   SHOP_BLUE,
   shopInt,
-  ShopListTop,
+  ShopListScreen,
   shopWhen,
   useShopList,
 } from '@/screens/shop/shopWidgets'
@@ -52,7 +50,8 @@ interface Draft {
 
 /** Customers' return requests by status, period and search; the staff's decision on each. */
 export function ShopReturnsScreen(_props: { accent: string }) {
-  const { list, filters, pick } = useShopList({ status: '', sentTime: 'today', search: '' }, shopReturns)
+  const shop = useShopList({ status: '', sentTime: 'today', search: '' }, shopReturns)
+  const { list, filters, pick } = shop
   const writes = useWriteRunner({ reload: list.refresh, fallback: 'وضعیت درخواست بروز شد.' })
 
   const _update = async (r: JsonMap) => {
@@ -81,43 +80,27 @@ export function ShopReturnsScreen(_props: { accent: string }) {
     )
   }
 
-  const top = (
-    <ShopListTop
-      tabs={{ options: TABS, selected: filters.status, onPick: (status) => pick({ status }) }}
-      search={{
-        hint: 'شماره سفارش، نام یا موبایل مشتری…',
-        value: filters.search,
-        onSearch: (search) => pick({ search }),
-      }}
-      chips={{ options: SENT_TIMES, selected: filters.sentTime, onPick: (sentTime) => pick({ sentTime }) }}
-      onRefresh={() => void list.refresh()}
-    />
-  )
-
   return (
-    <ScreenFrame header={<SimpleHeader title="بازگشت کالا" />} scroll={false}>
-      <WorkLine on={writes.busy} />
-      <PagedList
-        list={list}
-        header={top}
-        renderItem={(r) => (
-          <Box sx={{ padding: '5px 12px' }}>
-            <ReturnCard
-              r={r}
-              busy={writes.busy}
-              onUpdate={() => void _update(r)}
-              onOrder={() =>
-                void appNavigator.push(
-                  <ShopOrderDetailScreen accent={SHOP_BLUE} orderId={shopInt(r.order_id)} />,
-                )
-              }
-            />
-          </Box>
-        )}
-        empty={{ icon: AssignmentReturnRounded, text: 'درخواست بازگشتی نیست' }}
-        estimateSize={150}
-      />
-    </ScreenFrame>
+    <ShopListScreen
+      title="بازگشت کالا"
+      shop={shop}
+      searchHint="شماره سفارش، نام یا موبایل مشتری…"
+      tabs={{ options: TABS, selected: filters.status, onPick: (status) => pick({ status }) }}
+      chips={{ options: SENT_TIMES, selected: filters.sentTime, onPick: (sentTime) => pick({ sentTime }) }}
+      busy={writes.busy}
+      renderCard={(r) => (
+        <ReturnCard
+          r={r}
+          busy={writes.busy}
+          onUpdate={() => void _update(r)}
+          onOrder={() =>
+            void appNavigator.push(<ShopOrderDetailScreen accent={SHOP_BLUE} orderId={shopInt(r.order_id)} />)
+          }
+        />
+      )}
+      empty={{ icon: AssignmentReturnRounded, text: 'درخواست بازگشتی نیست' }}
+      estimateSize={150}
+    />
   )
 }
 

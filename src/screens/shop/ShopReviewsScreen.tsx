@@ -7,10 +7,8 @@ import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded'
 import StarRounded from '@mui/icons-material/StarRounded'
 import { _str, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
-import { AppCard, oneLine, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, oneLine, StatusChip } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import { WorkLine } from '@/widgets/screenBody'
-import { PagedList } from '@/widgets/paged'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { shopApproveReview, shopDeleteReview, shopReviews } from '@/screens/shop/api'
 import {
@@ -18,7 +16,7 @@ import {
   SHOP_BLUE,
   shopBool,
   shopInt,
-  ShopListTop,
+  ShopListScreen,
   shopWhen,
   useShopList,
 } from '@/screens/shop/shopWidgets'
@@ -34,7 +32,8 @@ export const filledStars = (rating: unknown) => Math.min(5, Math.max(0, shopInt(
 
 /** Customers' reviews to approve or delete; opens on today's reviews waiting for approval. */
 export function ShopReviewsScreen(_props: { accent: string }) {
-  const { list, filters, pick } = useShopList({ approved: '0', sentTime: 'today', search: '' }, shopReviews)
+  const shop = useShopList({ approved: '0', sentTime: 'today', search: '' }, shopReviews)
+  const { list, filters, pick } = shop
   const writes = useWriteRunner({ reload: list.refresh })
 
   const _approve = (r: JsonMap) =>
@@ -48,39 +47,20 @@ export function ShopReviewsScreen(_props: { accent: string }) {
     if (yes) await writes.run(() => shopDeleteReview(shopInt(r.id)), { fallback: 'نظر حذف شد.' })
   }
 
-  const top = (
-    <ShopListTop
-      tabs={{ options: TABS, selected: filters.approved, onPick: (approved) => pick({ approved }) }}
-      search={{
-        hint: 'متن نظر، محصول یا مشتری…',
-        value: filters.search,
-        onSearch: (search) => pick({ search }),
-      }}
-      chips={{ options: SENT_TIMES, selected: filters.sentTime, onPick: (sentTime) => pick({ sentTime }) }}
-      onRefresh={() => void list.refresh()}
-    />
-  )
-
   return (
-    <ScreenFrame header={<SimpleHeader title="نظرها" />} scroll={false}>
-      <WorkLine on={writes.busy} />
-      <PagedList
-        list={list}
-        header={top}
-        renderItem={(r) => (
-          <Box sx={{ padding: '5px 12px' }}>
-            <ReviewCard
-              r={r}
-              busy={writes.busy}
-              onApprove={() => _approve(r)}
-              onDelete={() => void _delete(r)}
-            />
-          </Box>
-        )}
-        empty={{ icon: ReviewsRounded, text: 'نظری نیست' }}
-        estimateSize={140}
-      />
-    </ScreenFrame>
+    <ShopListScreen
+      title="نظرها"
+      shop={shop}
+      searchHint="متن نظر، محصول یا مشتری…"
+      tabs={{ options: TABS, selected: filters.approved, onPick: (approved) => pick({ approved }) }}
+      chips={{ options: SENT_TIMES, selected: filters.sentTime, onPick: (sentTime) => pick({ sentTime }) }}
+      busy={writes.busy}
+      renderCard={(r) => (
+        <ReviewCard r={r} busy={writes.busy} onApprove={() => _approve(r)} onDelete={() => void _delete(r)} />
+      )}
+      empty={{ icon: ReviewsRounded, text: 'نظری نیست' }}
+      estimateSize={140}
+    />
   )
 }
 

@@ -1,13 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import Checkbox from '@mui/material/Checkbox'
 import Slider from '@mui/material/Slider'
-import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded'
-import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded'
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
-import CloseRounded from '@mui/icons-material/CloseRounded'
 import SaveRounded from '@mui/icons-material/SaveRounded'
 import type { FileObject } from '@/core/fileBodies'
 import { toFaDigits } from '@/core/persianFormat'
@@ -16,7 +12,6 @@ import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
-import { RowIconButton } from '@/widgets/editorRow'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { SaveBar } from '@/widgets/saveBar'
 import { CardColumn, SectionTitle, WorkLine } from '@/widgets/screenBody'
@@ -31,7 +26,9 @@ import {
   shopBool,
   ShopColorField,
   shopHex,
-  ShopImage,
+  ShopImagePickRow,
+  shopMoveAt,
+  ShopMoveButtons,
   shopInt,
 } from '@/screens/shop/shopWidgets'
 
@@ -179,10 +176,7 @@ export function ShopSettingsScreen(_props: { accent: string }) {
 
   const move = (i: number, to: number) => {
     if (!form) return
-    const rows = [...form.sections]
-    const [row] = rows.splice(i, 1)
-    rows.splice(to, 0, row)
-    patch({ sections: rows })
+    patch({ sections: shopMoveAt([...form.sections], i, to) })
   }
 
   const optField = (key: string, label: string) => {
@@ -314,12 +308,7 @@ export function ShopSettingsScreen(_props: { accent: string }) {
                 slotProps={{ input: { 'aria-label': label } }}
               />
               <Box sx={{ flex: 1, fontSize: 13, color: on ? palette.ink : palette.grey }}>{label}</Box>
-              <RowIconButton tip="بالا" disabled={i === 0} onTap={() => move(i, i - 1)}>
-                <ArrowUpwardRounded style={{ fontSize: 20 }} />
-              </RowIconButton>
-              <RowIconButton tip="پایین" disabled={i === f.sections.length - 1} onTap={() => move(i, i + 1)}>
-                <ArrowDownwardRounded style={{ fontSize: 20 }} />
-              </RowIconButton>
+              <ShopMoveButtons index={i} count={f.sections.length} iconSize={20} onMove={move} />
             </Box>
           )
         })}
@@ -476,26 +465,13 @@ function ImageRow({
     if (img && route.isMounted()) onPick(img)
   }
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', padding: '4px 0' }}>
-      <ShopImage path={shown} size={56} />
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: 13,
-          color: palette.ink,
-          overflow: 'hidden',
-          maxHeight: '2.9em',
-        }}
-      >
-        {text}
-      </Box>
-      <Button onClick={() => void pick()}>انتخاب</Button>
-      {(file || shown !== '') && (
-        <RowIconButton tip="برداشتن" onTap={onClear}>
-          <CloseRounded style={{ color: palette.red }} />
-        </RowIconButton>
-      )}
-    </Box>
+    <ShopImagePickRow
+      path={shown}
+      size={56}
+      text={text}
+      padding="4px 0"
+      onPick={() => void pick()}
+      onClear={file || shown !== '' ? onClear : undefined}
+    />
   )
 }

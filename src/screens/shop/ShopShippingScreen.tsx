@@ -3,6 +3,7 @@ import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded'
 import { formatRial, moneyInitial, parseMoney, toFaDigits } from '@/core/persianFormat'
 import { _str, readList, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
+import { twoLines } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { formSheet, useWorking } from '@/widgets/formSheet'
@@ -47,13 +48,6 @@ export const shippingBody = (d: ShippingDraft, id: number): JsonMap => ({
   is_active: d.active,
   sort_order: Number.parseInt(shopDigits(d.order) || '0', 10),
 })
-
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const
 
 /** The shop's shipping methods, created, edited and deleted in a sheet. */
 export function ShopShippingScreen(_props: { accent: string }) {

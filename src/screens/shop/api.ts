@@ -14,6 +14,18 @@ const _shopGet = (path: string | undefined, query?: ReadonlyArray<readonly [stri
 const _shopPost = (path: string | undefined, body: Record<string, unknown>) =>
   Api._post(path === undefined ? undefined : '/shop' + path, body, { auth: true, timeout: SHOP_POST_TIMEOUT })
 
+/** A list page: the filters go in the order named, an empty one left out. */
+const _shopPage =
+  <K extends string>(path: string, keys: readonly K[]) =>
+  (f: Readonly<Record<K, string>>, page: number): Promise<ApiResult> =>
+    _shopGet(
+      path,
+      Api._q(
+        page,
+        keys.map((k) => [k, f[k]] as const),
+      ),
+    )
+
 export const shopSummary = (): Promise<ApiResult> => _shopGet('/summary')
 
 export interface OrderFilters {
@@ -23,16 +35,7 @@ export interface OrderFilters {
   search: string
 }
 
-export const shopOrders = (f: OrderFilters, page: number): Promise<ApiResult> =>
-  _shopGet(
-    '/orders',
-    Api._q(page, [
-      ['status', f.status],
-      ['channel', f.channel],
-      ['sentTime', f.sentTime],
-      ['search', f.search],
-    ]),
-  )
+export const shopOrders = _shopPage('/orders', ['status', 'channel', 'sentTime', 'search'])
 
 export const shopOrderDetail = (id: number): Promise<ApiResult> => _shopGet(apiPath`/orders/${id}`)
 
@@ -48,15 +51,7 @@ export interface ProductFilters {
   category: string
 }
 
-export const shopProducts = (f: ProductFilters, page: number): Promise<ApiResult> =>
-  _shopGet(
-    '/products',
-    Api._q(page, [
-      ['search', f.search],
-      ['active', f.active],
-      ['category', f.category],
-    ]),
-  )
+export const shopProducts = _shopPage('/products', ['search', 'active', 'category'])
 
 export const shopProductForm = (): Promise<ApiResult> => _shopGet('/products/form')
 
@@ -68,28 +63,12 @@ export const shopProductDetail = (id: number): Promise<ApiResult> => _shopGet(ap
 export const shopProductAction = (id: number, body: Record<string, unknown>): Promise<ApiResult> =>
   _shopPost(apiPath`/products/${id}/action`, body)
 
-export const shopReturns = (f: { status: string; sentTime: string; search: string }, page: number) =>
-  _shopGet(
-    '/returns',
-    Api._q(page, [
-      ['status', f.status],
-      ['sentTime', f.sentTime],
-      ['search', f.search],
-    ]),
-  )
+export const shopReturns = _shopPage('/returns', ['status', 'sentTime', 'search'])
 
 export const shopUpdateReturn = (id: number, status: string, note: string): Promise<ApiResult> =>
   _shopPost(apiPath`/returns/${id}/update`, { status, admin_note: note })
 
-export const shopReviews = (f: { approved: string; sentTime: string; search: string }, page: number) =>
-  _shopGet(
-    '/reviews',
-    Api._q(page, [
-      ['approved', f.approved],
-      ['sentTime', f.sentTime],
-      ['search', f.search],
-    ]),
-  )
+export const shopReviews = _shopPage('/reviews', ['approved', 'sentTime', 'search'])
 
 export const shopApproveReview = (id: number): Promise<ApiResult> =>
   _shopPost(apiPath`/reviews/${id}/approve`, {})
@@ -97,24 +76,9 @@ export const shopApproveReview = (id: number): Promise<ApiResult> =>
 export const shopDeleteReview = (id: number): Promise<ApiResult> =>
   _shopPost(apiPath`/reviews/${id}/delete`, {})
 
-export const shopCustomers = (f: { search: string; active: string }, page: number) =>
-  _shopGet(
-    '/customers',
-    Api._q(page, [
-      ['search', f.search],
-      ['active', f.active],
-    ]),
-  )
+export const shopCustomers = _shopPage('/customers', ['search', 'active'])
 
-export const shopFinance = (f: { direction: string; sentTime: string; search: string }, page: number) =>
-  _shopGet(
-    '/finance',
-    Api._q(page, [
-      ['direction', f.direction],
-      ['sentTime', f.sentTime],
-      ['search', f.search],
-    ]),
-  )
+export const shopFinance = _shopPage('/finance', ['direction', 'sentTime', 'search'])
 
 export const shopCategories = ({ edit = 0 }: { edit?: number } = {}): Promise<ApiResult> =>
   _shopGet('/categories', edit >= 1 ? [['edit', String(edit)]] : undefined)

@@ -5,6 +5,10 @@ import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ImageOutlined from '@mui/icons-material/ImageOutlined'
 import FormatColorResetRounded from '@mui/icons-material/FormatColorResetRounded'
+import CloseRounded from '@mui/icons-material/CloseRounded'
+import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded'
+import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded'
+import Button from '@mui/material/Button'
 import TextField from '@mui/material/TextField'
 import { serverOrigin } from '@/config'
 import { fileObject, type FileObject } from '@/core/fileBodies'
@@ -26,7 +30,7 @@ import {
   StatusChip,
   type Glyph,
 } from '@/widgets/common'
-import { DeleteRowButton, EditorRow } from '@/widgets/editorRow'
+import { DeleteRowButton, EditorRow, RowIconButton } from '@/widgets/editorRow'
 import { LoadedCards, WorkLine } from '@/widgets/screenBody'
 import { ListSearch } from '@/widgets/screenParts'
 import { TabStrip } from '@/widgets/tabStrip'
@@ -34,7 +38,7 @@ import { showResultSnack } from '@/widgets/dialogs'
 import { TaskPickField } from '@/widgets/pickFields'
 import { pickSheet } from '@/widgets/pickSheet'
 import { ChoiceChips, CounterRow, ListTop, useRefreshOn, type Counter } from '@/widgets/listKit'
-import { usePagedList } from '@/widgets/paged'
+import { PagedList, usePagedList, type PagedListHandle } from '@/widgets/paged'
 import { answerMessage } from '@/widgets/writeRunner'
 
 export const SHOP_BLUE = palette.blue
@@ -260,6 +264,79 @@ export function ShopImage({ path, size }: { path: string; size: number | string 
   )
 }
 
+/** Moves the row at `from` to `to` inside `rows` itself; gives `rows`. */
+export function shopMoveAt<T>(rows: T[], from: number, to: number): T[] {
+  const [row] = rows.splice(from, 1)
+  rows.splice(to, 0, row)
+  return rows
+}
+
+/** The up and down buttons of row `index` of `count`; the first cannot go up, the last down. */
+export function ShopMoveButtons({
+  index,
+  count,
+  iconSize,
+  onMove,
+}: {
+  index: number
+  count: number
+  iconSize: number
+  onMove: (from: number, to: number) => void
+}) {
+  return (
+    <>
+      <RowIconButton tip="بالا" disabled={index === 0} onTap={() => onMove(index, index - 1)}>
+        <ArrowUpwardRounded style={{ fontSize: iconSize }} />
+      </RowIconButton>
+      <RowIconButton tip="پایین" disabled={index === count - 1} onTap={() => onMove(index, index + 1)}>
+        <ArrowDownwardRounded style={{ fontSize: iconSize }} />
+      </RowIconButton>
+    </>
+  )
+}
+
+/** An image's row: the picture, its line, the pick button and, when it can be removed, the remove one. */
+export function ShopImagePickRow({
+  path,
+  size,
+  text,
+  padding,
+  onPick,
+  onClear,
+}: {
+  path: string
+  size: number
+  text: string
+  padding?: string
+  onPick: () => void
+  /** None: nothing to remove. */
+  onClear?: () => void
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', ...(padding ? { padding } : {}) }}>
+      <ShopImage path={path} size={size} />
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 13,
+          color: palette.ink,
+          overflow: 'hidden',
+          maxHeight: '2.9em',
+        }}
+      >
+        {text}
+      </Box>
+      <Button onClick={onPick}>انتخاب</Button>
+      {onClear && (
+        <RowIconButton tip="برداشتن" onTap={onClear}>
+          <CloseRounded style={{ color: palette.red }} />
+        </RowIconButton>
+      )}
+    </Box>
+  )
+}
+
 export const SHOP_IMAGE_LIMIT = 4 * 1024 * 1024
 const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp']
 
@@ -471,6 +548,61 @@ export function ShopListTop({
         />
       </ListTop>
     </>
+  )
+}
+
+/**
+ * A filtered shop list screen: the list top (whose search is the filters' own) over the paged
+ * cards, with the busy line of the screen's writes when it has any.
+ */
+export function ShopListScreen({
+  title,
+  shop,
+  searchHint,
+  counters,
+  tabs,
+  chips,
+  busy = false,
+  renderCard,
+  empty,
+  estimateSize,
+}: {
+  title: string
+  shop: {
+    list: PagedListHandle<JsonMap>
+    filters: { search: string }
+    pick: (patch: { search: string }) => void
+  }
+  searchHint: string
+  counters?: readonly Counter[]
+  tabs?: Choice
+  chips: Choice
+  busy?: boolean
+  renderCard: (row: JsonMap) => ReactNode
+  empty: { icon: Glyph; text: string }
+  estimateSize: number
+}) {
+  const { list, filters, pick } = shop
+  const top = (
+    <ShopListTop
+      counters={counters}
+      tabs={tabs}
+      search={{ hint: searchHint, value: filters.search, onSearch: (search) => pick({ search }) }}
+      chips={chips}
+      onRefresh={() => void list.refresh()}
+    />
+  )
+  return (
+    <ScreenFrame header={<SimpleHeader title={title} />} scroll={false}>
+      <WorkLine on={busy} />
+      <PagedList
+        list={list}
+        header={top}
+        renderItem={(row) => <Box sx={{ padding: '5px 12px' }}>{renderCard(row)}</Box>}
+        empty={empty}
+        estimateSize={estimateSize}
+      />
+    </ScreenFrame>
   )
 }
 
