@@ -77,29 +77,25 @@ export function VoipBlacklistScreen({ lineId }: { color: string; lineId: string 
     <VoipPage
       title="لیست سیاه"
       loader={load}
-      actions={(p) =>
-        vBool(p.data.is_admin)
-          ? [
-              <Tooltip key="search" title="جست‌وجو">
-                <IconButton
-                  aria-label="جست‌وجو"
-                  onClick={() =>
-                    void promptText('جست‌وجو در شماره یا دلیل', { maxLines: 1, confirmText: 'جست‌وجو' }).then(
-                      (t) => {
-                        if (t === undefined || !p.alive()) return
-                        at.current = { page: 1, search: t.trim() }
-                        void p.reload()
-                      },
-                    )
-                  }
-                >
-                  <SearchRounded />
-                </IconButton>
-              </Tooltip>,
-              <HeaderAction key="add" icon={AddRounded} label="افزودن" onTap={() => void edit(p)} />,
-            ]
-          : []
-      }
+      adminActions={(p) => [
+        <Tooltip key="search" title="جست‌وجو">
+          <IconButton
+            aria-label="جست‌وجو"
+            onClick={() =>
+              void promptText('جست‌وجو در شماره یا دلیل', { maxLines: 1, confirmText: 'جست‌وجو' }).then(
+                (t) => {
+                  if (t === undefined || !p.alive()) return
+                  at.current = { page: 1, search: t.trim() }
+                  void p.reload()
+                },
+              )
+            }
+          >
+            <SearchRounded />
+          </IconButton>
+        </Tooltip>,
+        <HeaderAction key="add" icon={AddRounded} label="افزودن" onTap={() => void edit(p)} />,
+      ]}
       body={(p) => {
         const { data, reload, alive } = p
         const admin = vBool(data.is_admin)

@@ -76,11 +76,9 @@ export function VoipGroupsScreen({ lineId }: { color: string; lineId: string }) 
     <VoipPage
       title="گروه‌های داخلی"
       loader={() => voipPage('extension-groups', [['line_id', lineId]])}
-      actions={(p) =>
-        vBool(p.data.is_admin)
-          ? [<HeaderAction key="add" icon={AddRounded} label="گروه تازه" onTap={() => void editGroup(p)} />]
-          : []
-      }
+      adminActions={(p) => [
+        <HeaderAction key="add" icon={AddRounded} label="گروه تازه" onTap={() => void editGroup(p)} />,
+      ]}
       body={(p) => {
         const { data, reload, alive } = p
         const admin = vBool(data.is_admin)

@@ -59,18 +59,9 @@ export function VoipHolidaysScreen(_props: { color: string }) {
     <VoipPage
       title="تقویم تعطیلات"
       loader={() => voipPage('holidays')}
-      actions={(p) =>
-        vBool(p.data.is_admin)
-          ? [
-              <HeaderAction
-                key="add"
-                icon={AddRounded}
-                label="تعطیل تازه"
-                onTap={() => void editHoliday(p)}
-              />,
-            ]
-          : []
-      }
+      adminActions={(p) => [
+        <HeaderAction key="add" icon={AddRounded} label="تعطیل تازه" onTap={() => void editHoliday(p)} />,
+      ]}
       body={(p) => {
         const { data, reload, alive } = p
         const admin = vBool(data.is_admin)

@@ -68,18 +68,9 @@ export function VoipLineExtensionsScreen({ lineId }: { color: string; lineId: st
     <VoipPage
       title="داخلی‌ها"
       loader={() => voipPage('extensions', [['line_id', lineId]])}
-      actions={(p) =>
-        vBool(p.data.is_admin)
-          ? [
-              <HeaderAction
-                key="add"
-                icon={AddRounded}
-                label="داخلی تازه"
-                onTap={() => void editExtension(p)}
-              />,
-            ]
-          : []
-      }
+      adminActions={(p) => [
+        <HeaderAction key="add" icon={AddRounded} label="داخلی تازه" onTap={() => void editExtension(p)} />,
+      ]}
       body={(p) => {
         const { data, reload, alive } = p
         const admin = vBool(data.is_admin)

@@ -81,11 +81,9 @@ export function VoipSoundsScreen({ lineId }: { color: string; lineId: string }) 
     <VoipPage
       title="صداهای خط"
       loader={() => voipPage('sounds', [['line_id', lineId]])}
-      actions={(p) =>
-        vBool(p.data.is_admin)
-          ? [<HeaderAction key="up" icon={UploadRounded} label="آپلود صدا" onTap={() => void upload(p)} />]
-          : []
-      }
+      adminActions={(p) => [
+        <HeaderAction key="up" icon={UploadRounded} label="آپلود صدا" onTap={() => void upload(p)} />,
+      ]}
       body={({ data, reload, alive }) => {
         const admin = vBool(data.is_admin)
         const sounds = vList(data, 'sounds')

@@ -95,31 +95,25 @@ export function VoipSystemSoundsScreen(_props: { color: string }) {
           ['gender', at.current.gender],
         ])
       }
-      actions={(p) =>
-        !vBool(p.data.is_admin)
-          ? []
-          : [
-              <Tooltip key="scan" title="اسکن پوشه">
-                <IconButton
-                  aria-label="اسکن پوشه"
-                  onClick={() =>
-                    void voipAct(p.alive, 'POST', 'system-sounds/scan', { okMsg: 'پوشه اسکن شد' }).then(
-                      (ok) => {
-                        if (ok) void p.reload()
-                      },
-                    )
-                  }
-                >
-                  <SearchRounded />
-                </IconButton>
-              </Tooltip>,
-              <Tooltip key="batch" title="ساخت گروهی">
-                <IconButton aria-label="ساخت گروهی" onClick={() => void batch(p)}>
-                  <AutoAwesomeRounded />
-                </IconButton>
-              </Tooltip>,
-            ]
-      }
+      adminActions={(p) => [
+        <Tooltip key="scan" title="اسکن پوشه">
+          <IconButton
+            aria-label="اسکن پوشه"
+            onClick={() =>
+              void voipAct(p.alive, 'POST', 'system-sounds/scan', { okMsg: 'پوشه اسکن شد' }).then((ok) => {
+                if (ok) void p.reload()
+              })
+            }
+          >
+            <SearchRounded />
+          </IconButton>
+        </Tooltip>,
+        <Tooltip key="batch" title="ساخت گروهی">
+          <IconButton aria-label="ساخت گروهی" onClick={() => void batch(p)}>
+            <AutoAwesomeRounded />
+          </IconButton>
+        </Tooltip>,
+      ]}
       body={({ data, reload, alive }) => {
         const admin = vBool(data.is_admin)
         const names = vMap(data.category_names)

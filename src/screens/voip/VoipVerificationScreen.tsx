@@ -132,18 +132,14 @@ export function VoipVerificationScreen({ lineId }: { color: string; lineId: stri
     <VoipPage
       title="تأیید هویت صوتی"
       loader={() => voipPage('verification', [['line_id', lineId]])}
-      actions={(p) =>
-        vBool(p.data.is_admin)
-          ? [
-              <HeaderAction
-                key="test"
-                icon={PhoneForwardedRounded}
-                label="تماس آزمایشی"
-                onTap={() => void testCall(p)}
-              />,
-            ]
-          : []
-      }
+      adminActions={(p) => [
+        <HeaderAction
+          key="test"
+          icon={PhoneForwardedRounded}
+          label="تماس آزمایشی"
+          onTap={() => void testCall(p)}
+        />,
+      ]}
       body={(p) => {
         const { data } = p
         const stats = vMap(data.stats)

@@ -154,23 +154,19 @@ export function VoipVoiceMessagesScreen({ lineId }: { color: string; lineId: str
     <VoipPage
       title="پیام‌های صوتی هوشمند"
       loader={() => voipPage('voice-messages', [['line_id', lineId]])}
-      actions={(p) =>
-        vBool(p.data.is_admin)
-          ? [
-              <Tooltip key="credit" title="اعتبار سرویس">
-                <IconButton aria-label="اعتبار سرویس" onClick={() => void credit(p.alive)}>
-                  <AccountBalanceWalletRounded />
-                </IconButton>
-              </Tooltip>,
-              <HeaderAction
-                key="add"
-                icon={AddRounded}
-                label="پیام تازه"
-                onTap={() => void editMessage(p, lineId)}
-              />,
-            ]
-          : []
-      }
+      adminActions={(p) => [
+        <Tooltip key="credit" title="اعتبار سرویس">
+          <IconButton aria-label="اعتبار سرویس" onClick={() => void credit(p.alive)}>
+            <AccountBalanceWalletRounded />
+          </IconButton>
+        </Tooltip>,
+        <HeaderAction
+          key="add"
+          icon={AddRounded}
+          label="پیام تازه"
+          onTap={() => void editMessage(p, lineId)}
+        />,
+      ]}
       body={(p) => {
         const { data, reload, alive } = p
         const admin = vBool(data.is_admin)

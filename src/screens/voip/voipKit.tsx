@@ -140,18 +140,21 @@ export interface VoipBody {
 
 /**
  * A telephony screen whose content is one load: spinner on every load, the error with a retry,
- * pull-to-refresh and the refresh icon; `body` draws the loaded map.
+ * pull-to-refresh and the refresh icon; `body` draws the loaded map. `adminActions` show only
+ * when the page says its reader is an administrator.
  */
 export function VoipPage({
   title,
   loader,
   body,
   actions,
+  adminActions,
 }: {
   title: string
   loader: () => Promise<ApiResult>
   body: (p: VoipBody) => ReactNode
   actions?: (p: VoipBody) => ReactNode[]
+  adminActions?: (p: VoipBody) => ReactNode[]
 }) {
   const page = useScreenLoader(loader, { failText: 'خطا در دریافت اطلاعات', read: (d) => vMap(d) })
   const reload = () => page.load({ spinner: true })
@@ -165,6 +168,7 @@ export function VoipPage({
           title={title}
           actions={[
             ...(shown && actions ? actions(props) : []),
+            ...(shown && adminActions && vBool(props.data.is_admin) ? adminActions(props) : []),
             <Tooltip key="refresh" title="تازه‌سازی">
               <IconButton aria-label="تازه‌سازی" onClick={() => void reload()}>
                 <RefreshRounded />
