@@ -2,7 +2,6 @@ import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import BlockRounded from '@mui/icons-material/BlockRounded'
-import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
@@ -14,7 +13,9 @@ import { promptText } from '@/widgets/dialogs'
 import { voipPage } from '@/screens/voip/api'
 import {
   clampedPage,
+  VActBtn,
   VBtn,
+  VDeleteBtn,
   VPager,
   vBool,
   vInt,
@@ -107,9 +108,6 @@ export function VoipBlacklistScreen({ lineId }: { color: string; lineId: string 
           at.current.page = page + d
           void reload()
         }
-        const then = (ok: boolean) => {
-          if (ok) void reload()
-        }
         return (
           <>
             <VKv label="شماره‌های ثبت‌شده" value={vInt(stats.total)} />
@@ -139,23 +137,21 @@ export function VoipBlacklistScreen({ lineId }: { color: string; lineId: string 
                     admin
                       ? [
                           <VBtn key="e" icon={EditRounded} label="ویرایش" onTap={() => void edit(p, e)} />,
-                          <VBtn
+                          <VActBtn
                             key="t"
                             icon={PowerSettingsNewRounded}
                             label={on ? 'غیرفعال' : 'فعال'}
-                            onTap={() => void voipAct(alive, 'POST', `${base}/${id}/toggle`).then(then)}
+                            alive={alive}
+                            reload={reload}
+                            verb="POST"
+                            path={`${base}/${id}/toggle`}
                           />,
-                          <VBtn
+                          <VDeleteBtn
                             key="d"
-                            icon={DeleteRounded}
-                            label="حذف"
-                            color={RED}
-                            onTap={() =>
-                              void voipAct(alive, 'DELETE', `${base}/${id}`, {
-                                confirm: `شماره ${toFaDigits(number)} از لیست سیاه برداشته شود؟`,
-                                confirmText: 'حذف',
-                              }).then(then)
-                            }
+                            alive={alive}
+                            reload={reload}
+                            path={`${base}/${id}`}
+                            confirm={`شماره ${toFaDigits(number)} از لیست سیاه برداشته شود؟`}
                           />,
                         ]
                       : []

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
-import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
 import PersonRemoveRounded from '@mui/icons-material/PersonRemoveRounded'
@@ -15,6 +14,7 @@ import { showResultSnack } from '@/widgets/dialogs'
 import { voipGet, voipPage } from '@/screens/voip/api'
 import {
   VBtn,
+  VDeleteBtn,
   vBool,
   vInt,
   VKv,
@@ -115,17 +115,12 @@ export function VoipGroupsScreen({ lineId }: { color: string; lineId: string }) 
                               label="ویرایش"
                               onTap={() => void editGroup(p, g)}
                             />,
-                            <VBtn
+                            <VDeleteBtn
                               key="d"
-                              icon={DeleteRounded}
-                              label="حذف"
-                              color={RED}
-                              onTap={() =>
-                                void voipAct(alive, 'DELETE', `extension-groups/${id}`, {
-                                  confirm: `گروه «${toFaDigits(vStr(g.name))}» حذف شود؟ داخلی‌هایش بی‌گروه می‌شوند.`,
-                                  confirmText: 'حذف',
-                                }).then(then)
-                              }
+                              alive={alive}
+                              reload={reload}
+                              path={`extension-groups/${id}`}
+                              confirm={`گروه «${toFaDigits(vStr(g.name))}» حذف شود؟ داخلی‌هایش بی‌گروه می‌شوند.`}
                             />,
                           ]
                         : []

@@ -1,5 +1,4 @@
 import AddRounded from '@mui/icons-material/AddRounded'
-import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded'
 import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
@@ -8,7 +7,9 @@ import type { JsonMap } from '@/models/readers'
 import { EmptyList, HeaderAction, StatusChip } from '@/widgets/common'
 import { voipPage } from '@/screens/voip/api'
 import {
+  VActBtn,
   VBtn,
+  VDeleteBtn,
   vBool,
   vFa,
   vInt,
@@ -67,9 +68,6 @@ export function VoipHolidaysScreen(_props: { color: string }) {
         const admin = vBool(data.is_admin)
         const list = vList(data, 'holidays')
         if (list.length === 0) return <EmptyList icon={EventBusyRounded} text="تعطیلی ثبت نشده" />
-        const then = (ok: boolean) => {
-          if (ok) void reload()
-        }
         return list.map((h) => {
           const id = vInt(h.id)
           const on = vBool(h.is_active)
@@ -85,23 +83,21 @@ export function VoipHolidaysScreen(_props: { color: string }) {
                 admin
                   ? [
                       <VBtn key="e" icon={EditRounded} label="ویرایش" onTap={() => void editHoliday(p, h)} />,
-                      <VBtn
+                      <VActBtn
                         key="t"
                         icon={PowerSettingsNewRounded}
                         label={on ? 'غیرفعال' : 'فعال'}
-                        onTap={() => void voipAct(alive, 'POST', `holidays/${id}/toggle`).then(then)}
+                        alive={alive}
+                        reload={reload}
+                        verb="POST"
+                        path={`holidays/${id}/toggle`}
                       />,
-                      <VBtn
+                      <VDeleteBtn
                         key="d"
-                        icon={DeleteRounded}
-                        label="حذف"
-                        color="#DC2626"
-                        onTap={() =>
-                          void voipAct(alive, 'DELETE', `holidays/${id}`, {
-                            confirm: `تعطیل «${vFa(h.title)}» حذف شود؟`,
-                            confirmText: 'حذف',
-                          }).then(then)
-                        }
+                        alive={alive}
+                        reload={reload}
+                        path={`holidays/${id}`}
+                        confirm={`تعطیل «${vFa(h.title)}» حذف شود؟`}
                       />,
                     ]
                   : []

@@ -1,5 +1,4 @@
 import AddRounded from '@mui/icons-material/AddRounded'
-import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import PeopleRounded from '@mui/icons-material/PeopleRounded'
 import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
@@ -8,7 +7,9 @@ import type { JsonMap } from '@/models/readers'
 import { EmptyList, HeaderAction, StatusChip } from '@/widgets/common'
 import { voipGet, voipPage } from '@/screens/voip/api'
 import {
+  VActBtn,
   VBtn,
+  VDeleteBtn,
   vBool,
   vIdOrNull,
   vInt,
@@ -23,8 +24,6 @@ import {
   vStr,
   type VoipBody,
 } from '@/screens/voip/voipKit'
-
-const RED = '#DC2626'
 
 /** Creates (no extension) or edits one; the owner is known only from the detail read. */
 async function editExtension({ data, reload, alive }: VoipBody, ext?: JsonMap): Promise<void> {
@@ -75,9 +74,6 @@ export function VoipLineExtensionsScreen({ lineId }: { color: string; lineId: st
         const { data, reload, alive } = p
         const admin = vBool(data.is_admin)
         const exts = vList(data, 'extensions')
-        const then = (ok: boolean) => {
-          if (ok) void reload()
-        }
         return (
           <>
             <VKv
@@ -112,24 +108,22 @@ export function VoipLineExtensionsScreen({ lineId }: { color: string; lineId: st
                             label="ویرایش"
                             onTap={() => void editExtension(p, e)}
                           />,
-                          <VBtn
+                          <VActBtn
                             key="t"
                             icon={PowerSettingsNewRounded}
                             label={on ? 'خاموش' : 'روشن'}
-                            onTap={() => void voipAct(alive, 'POST', `extensions/${id}/toggle`).then(then)}
+                            alive={alive}
+                            reload={reload}
+                            verb="POST"
+                            path={`extensions/${id}/toggle`}
                           />,
-                          <VBtn
+                          <VDeleteBtn
                             key="d"
-                            icon={DeleteRounded}
-                            label="حذف"
-                            color={RED}
-                            onTap={() =>
-                              void voipAct(alive, 'DELETE', `extensions/${id}`, {
-                                confirm: `داخلی ${toFaDigits(number)} حذف شود؟`,
-                                confirmText: 'حذف',
-                                okMsg: 'داخلی حذف شد',
-                              }).then(then)
-                            }
+                            alive={alive}
+                            reload={reload}
+                            path={`extensions/${id}`}
+                            confirm={`داخلی ${toFaDigits(number)} حذف شود؟`}
+                            okMsg={'داخلی حذف شد'}
                           />,
                         ]
                       : []

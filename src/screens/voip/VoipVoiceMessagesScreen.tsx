@@ -2,7 +2,6 @@ import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded'
-import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import RecordVoiceOverRounded from '@mui/icons-material/RecordVoiceOverRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
@@ -14,7 +13,9 @@ import { EmptyList, HeaderAction, StatusChip } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { voipGet, voipPage, voipSend } from '@/screens/voip/api'
 import {
+  VActBtn,
   VBtn,
+  VDeleteBtn,
   vBool,
   vInt,
   vList,
@@ -171,9 +172,6 @@ export function VoipVoiceMessagesScreen({ lineId }: { color: string; lineId: str
         const { data, reload, alive } = p
         const admin = vBool(data.is_admin)
         const messages = vList(data, 'messages')
-        const then = (ok: boolean) => {
-          if (ok) void reload()
-        }
         return (
           <>
             {messages.length === 0 && <EmptyList icon={RecordVoiceOverRounded} text="پیام صوتی ساخته نشده" />}
@@ -196,27 +194,22 @@ export function VoipVoiceMessagesScreen({ lineId }: { color: string; lineId: str
                             label="ویرایش"
                             onTap={() => void editMessage(p, lineId, m)}
                           />,
-                          <VBtn
+                          <VActBtn
                             key="r"
                             icon={RefreshRounded}
                             label="ساخت دوباره"
-                            onTap={() =>
-                              void voipAct(alive, 'POST', `voice/messages/${id}/regenerate`, {
-                                okMsg: 'دوباره ساخته شد',
-                              }).then(then)
-                            }
+                            alive={alive}
+                            reload={reload}
+                            verb="POST"
+                            path={`voice/messages/${id}/regenerate`}
+                            okMsg="دوباره ساخته شد"
                           />,
-                          <VBtn
+                          <VDeleteBtn
                             key="d"
-                            icon={DeleteRounded}
-                            label="حذف"
-                            color={RED}
-                            onTap={() =>
-                              void voipAct(alive, 'DELETE', `voice/messages/${id}`, {
-                                confirm: `پیام «${toFaDigits(vStr(m.name))}» حذف شود؟`,
-                                confirmText: 'حذف',
-                              }).then(then)
-                            }
+                            alive={alive}
+                            reload={reload}
+                            path={`voice/messages/${id}`}
+                            confirm={`پیام «${toFaDigits(vStr(m.name))}» حذف شود؟`}
                           />,
                         ]
                       : []

@@ -17,6 +17,7 @@ import TextField from '@mui/material/TextField'
 import Tooltip from '@mui/material/Tooltip'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import type { ApiResult } from '@/core/api'
 import { toFaDigits, toJalaliDateTime, toLatinDigits } from '@/core/persianFormat'
@@ -31,6 +32,7 @@ import { useScreenLoader } from '@/widgets/screenLoader'
 import { voipSend, type VoipPath } from '@/screens/voip/api'
 
 export const VOIP_BLUE = '#2563EB'
+export const VOIP_RED = '#DC2626'
 
 // ---------------------------------------------------------------------------------------------
 // Readers
@@ -292,6 +294,76 @@ export function VBtn({
     >
       {label}
     </Button>
+  )
+}
+
+/**
+ * A row button that sends one request (asking first when `confirm` is given) and reloads the
+ * page when it was taken.
+ */
+export function VActBtn({
+  icon,
+  label,
+  color,
+  alive,
+  reload,
+  verb,
+  path,
+  ...opts
+}: {
+  icon: Glyph
+  label: string
+  color?: string
+  alive: () => boolean
+  reload: () => Promise<void>
+  verb: 'POST' | 'PUT' | 'DELETE'
+  path: VoipPath
+  body?: Record<string, unknown>
+  confirm?: string
+  confirmText?: string
+  okMsg?: string
+}) {
+  return (
+    <VBtn
+      icon={icon}
+      label={label}
+      color={color}
+      onTap={() =>
+        void voipAct(alive, verb, path, opts).then((ok) => {
+          if (ok) void reload()
+        })
+      }
+    />
+  )
+}
+
+/** The red delete button of a row: asks `confirm`, deletes the path, reloads. */
+export function VDeleteBtn({
+  alive,
+  reload,
+  path,
+  confirm,
+  okMsg,
+}: {
+  alive: () => boolean
+  reload: () => Promise<void>
+  path: VoipPath
+  confirm: string
+  okMsg?: string
+}) {
+  return (
+    <VActBtn
+      icon={DeleteRounded}
+      label="حذف"
+      color={VOIP_RED}
+      alive={alive}
+      reload={reload}
+      verb="DELETE"
+      path={path}
+      confirm={confirm}
+      confirmText="حذف"
+      okMsg={okMsg}
+    />
   )
 }
 
