@@ -14,6 +14,7 @@ import { SwitchRow } from '@/widgets/fieldRows'
 import { voipGet, voipPage } from '@/screens/voip/api'
 import {
   VActBtn,
+  VActiveChip,
   VBtn,
   VDeleteBtn,
   VEnd,
@@ -147,9 +148,7 @@ export function VoipApiScreen(_props: { color: string }) {
                   key={address}
                   title={address}
                   subtitle={vStr(ip.name)}
-                  chips={[
-                    <StatusChip key="s" label={on ? 'فعال' : 'غیرفعال'} color={on ? GREEN : '#5B6B82'} />,
-                  ]}
+                  chips={[<VActiveChip key="s" on={on} />]}
                   actions={
                     admin
                       ? [

@@ -8,12 +8,13 @@ import SearchRounded from '@mui/icons-material/SearchRounded'
 import { useRef } from 'react'
 import { toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
-import { EmptyList, HeaderAction, StatusChip } from '@/widgets/common'
+import { EmptyList, HeaderAction } from '@/widgets/common'
 import { promptText } from '@/widgets/dialogs'
 import { voipPage } from '@/screens/voip/api'
 import {
   clampedPage,
   VActBtn,
+  VActiveChip,
   VBtn,
   VDeleteBtn,
   VPager,
@@ -130,9 +131,7 @@ export function VoipBlacklistScreen({ lineId }: { color: string; lineId: string 
                   key={id}
                   title={number}
                   subtitle={sub}
-                  chips={[
-                    <StatusChip key="s" label={on ? 'فعال' : 'غیرفعال'} color={on ? RED : '#5B6B82'} />,
-                  ]}
+                  chips={[<VActiveChip key="s" on={on} color={RED} />]}
                   actions={
                     admin
                       ? [

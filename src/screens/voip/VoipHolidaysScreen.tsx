@@ -4,10 +4,11 @@ import EventBusyRounded from '@mui/icons-material/EventBusyRounded'
 import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
 import { JALALI_MONTHS } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
-import { EmptyList, HeaderAction, StatusChip } from '@/widgets/common'
+import { EmptyList, HeaderAction } from '@/widgets/common'
 import { voipPage } from '@/screens/voip/api'
 import {
   VActBtn,
+  VActiveChip,
   VBtn,
   VDeleteBtn,
   vBool,
@@ -76,9 +77,7 @@ export function VoipHolidaysScreen(_props: { color: string }) {
               key={id}
               title={vStr(h.title)}
               subtitle={`${vInt(h.day)} ${monthName(h.month)}`}
-              chips={[
-                <StatusChip key="s" label={on ? 'فعال' : 'غیرفعال'} color={on ? '#047857' : '#5B6B82'} />,
-              ]}
+              chips={[<VActiveChip key="s" on={on} />]}
               actions={
                 admin
                   ? [

@@ -4,10 +4,11 @@ import PeopleRounded from '@mui/icons-material/PeopleRounded'
 import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
-import { EmptyList, HeaderAction, StatusChip } from '@/widgets/common'
+import { EmptyList, HeaderAction } from '@/widgets/common'
 import { voipGet, voipPage } from '@/screens/voip/api'
 import {
   VActBtn,
+  VActiveChip,
   VBtn,
   VDeleteBtn,
   vBool,
@@ -96,9 +97,7 @@ export function VoipLineExtensionsScreen({ lineId }: { color: string; lineId: st
                   key={id}
                   title={`${number} · ${vStr(e.name)}`}
                   subtitle={sub}
-                  chips={[
-                    <StatusChip key="s" label={on ? 'فعال' : 'غیرفعال'} color={on ? '#047857' : '#5B6B82'} />,
-                  ]}
+                  chips={[<VActiveChip key="s" on={on} />]}
                   actions={
                     admin
                       ? [

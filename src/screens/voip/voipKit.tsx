@@ -24,7 +24,15 @@ import { toFaDigits, toJalaliDateTime, toLatinDigits } from '@/core/persianForma
 import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { bottomBarProps } from '@/nav/barLift'
-import { AppCard, GlyphIcon, kitColors, ScreenFrame, SimpleHeader, type Glyph } from '@/widgets/common'
+import {
+  AppCard,
+  GlyphIcon,
+  kitColors,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  type Glyph,
+} from '@/widgets/common'
 import { bottomSheetPaper, confirmDialog, showResultSnack, SheetTitle } from '@/widgets/dialogs'
 import { LoadedCards } from '@/widgets/screenBody'
 import { SwitchRow } from '@/widgets/fieldRows'
@@ -365,6 +373,11 @@ export function VDeleteBtn({
       okMsg={okMsg}
     />
   )
+}
+
+/** "Active" in the given colour (green by default), or a grey "inactive". */
+export function VActiveChip({ on, color = '#047857' }: { on: boolean; color?: string }) {
+  return <StatusChip label={on ? 'فعال' : 'غیرفعال'} color={on ? color : '#5B6B82'} />
 }
 
 /** Buttons at the end of the line, under what they act on. */
