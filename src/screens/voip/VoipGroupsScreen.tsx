@@ -11,7 +11,7 @@ import { toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { EmptyList, HeaderAction } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { voipGet, voipPage } from '@/screens/voip/api'
+import { voipPage } from '@/screens/voip/api'
 import {
   VBtn,
   VDeleteBtn,
@@ -23,10 +23,11 @@ import {
   voipAct,
   voipForm,
   VoipPage,
-  voipSnack,
   VRow,
   vStr,
   type VoipBody,
+  voipRead,
+  voipSave,
 } from '@/screens/voip/voipKit'
 
 const RED = '#DC2626'
@@ -35,11 +36,9 @@ const GREY = '#5B6B82'
 async function editGroup({ data, reload, alive }: VoipBody, g?: JsonMap): Promise<void> {
   let start: JsonMap = g ? { ...g } : {}
   if (g) {
-    const res = await voipGet(`extension-groups/${vInt(g.id)}`)
-    if (!alive()) return
-    // A form on the list's values could save stale ones back.
-    if (!res.ok) return voipSnack(res, '')
-    start = { ...start, ...vMap(vMap(res.data).group) }
+    const fresh = await voipRead(alive, `extension-groups/${vInt(g.id)}`)
+    if (!fresh) return
+    start = { ...start, ...vMap(fresh.group) }
   }
   const form = await voipForm(g ? 'ویرایش گروه' : 'گروه تازه', [
     { key: 'name', label: 'نام گروه', kind: 'text', value: start.name },
@@ -47,9 +46,10 @@ async function editGroup({ data, reload, alive }: VoipBody, g?: JsonMap): Promis
   ])
   if (!form || !alive()) return
   const body = { line: vStr(vMap(data.line).name), name: form.name, description: form.description }
-  const ok = g
-    ? await voipAct(alive, 'PUT', `extension-groups/${vInt(g.id)}`, { body, okMsg: 'گروه ذخیره شد' })
-    : await voipAct(alive, 'POST', 'extension-groups', { body, okMsg: 'گروه ساخته شد' })
+  const ok = await voipSave(alive, 'extension-groups', g && vInt(g.id), body, [
+    'گروه ذخیره شد',
+    'گروه ساخته شد',
+  ])
   if (ok) await reload()
 }
 

@@ -15,12 +15,12 @@ import {
   vFa,
   vInt,
   vList,
-  voipAct,
   voipForm,
   VoipPage,
   VRow,
   vStr,
   type VoipBody,
+  voipSave,
 } from '@/screens/voip/voipKit'
 
 const MONTHS = new Map(JALALI_MONTHS.map((m, i) => [String(i + 1), m] as const))
@@ -49,9 +49,7 @@ async function editHoliday({ reload, alive }: VoipBody, h?: JsonMap): Promise<vo
     // An edit keeps the holiday as it was: switched off stays off.
     is_active: h ? vBool(h.is_active) : true,
   }
-  const ok = h
-    ? await voipAct(alive, 'PUT', `holidays/${vInt(h.id)}`, { body, okMsg: 'ذخیره شد' })
-    : await voipAct(alive, 'POST', 'holidays', { body, okMsg: 'تعطیل افزوده شد' })
+  const ok = await voipSave(alive, 'holidays', h && vInt(h.id), body, ['ذخیره شد', 'تعطیل افزوده شد'])
   if (ok) await reload()
 }
 

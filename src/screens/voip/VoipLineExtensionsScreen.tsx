@@ -5,7 +5,7 @@ import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded
 import { toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { EmptyList, HeaderAction } from '@/widgets/common'
-import { voipGet, voipPage } from '@/screens/voip/api'
+import { voipPage } from '@/screens/voip/api'
 import {
   VActBtn,
   VActiveChip,
@@ -17,13 +17,13 @@ import {
   VKv,
   vList,
   vMap,
-  voipAct,
   voipForm,
   VoipPage,
-  voipSnack,
   VRow,
   vStr,
   type VoipBody,
+  voipRead,
+  voipSave,
 } from '@/screens/voip/voipKit'
 
 /** Creates (no extension) or edits one; the owner is known only from the detail read. */
@@ -31,11 +31,10 @@ async function editExtension({ data, reload, alive }: VoipBody, ext?: JsonMap): 
   let start: JsonMap = ext ? { ...ext } : {}
   const id = ext ? vInt(ext.id) : 0
   if (ext) {
-    const res = await voipGet(`extensions/${id}`)
-    if (!alive()) return
     // The list has no owner: a form on its values would unassign him on save.
-    if (!res.ok) return voipSnack(res, '')
-    start = { ...start, ...vMap(vMap(res.data).extension) }
+    const fresh = await voipRead(alive, `extensions/${id}`)
+    if (!fresh) return
+    start = { ...start, ...vMap(fresh.extension) }
   }
   const staff = new Map<string, string>([['', 'بدون کارمند']])
   for (const u of vList(data, 'staff_users'))
@@ -56,9 +55,7 @@ async function editExtension({ data, reload, alive }: VoipBody, ext?: JsonMap): 
     record_calls: form.record_calls === true,
     user_id: vIdOrNull(form.user_id),
   }
-  const done = ext
-    ? await voipAct(alive, 'PUT', `extensions/${id}`, { body, okMsg: 'داخلی ذخیره شد' })
-    : await voipAct(alive, 'POST', 'extensions', { body, okMsg: 'داخلی ساخته شد' })
+  const done = await voipSave(alive, 'extensions', ext && id, body, ['داخلی ذخیره شد', 'داخلی ساخته شد'])
   if (done) await reload()
 }
 

@@ -20,15 +20,15 @@ import {
   vInt,
   vList,
   vMap,
-  voipAct,
   voipForm,
   voipInfo,
   VoipPage,
-  voipSnack,
   vOr,
   VRow,
   vStr,
   type VoipBody,
+  voipRead,
+  voipSave,
 } from '@/screens/voip/voipKit'
 
 const RED = '#DC2626'
@@ -75,11 +75,9 @@ function previewBytes(data: unknown): Uint8Array | undefined {
 async function editMessage({ reload, alive }: VoipBody, lineId: string, row?: JsonMap): Promise<void> {
   let values: JsonMap = row ? { ...row } : {}
   if (row) {
-    const res = await voipGet(`voice/messages/${vInt(row.id)}`)
-    if (!alive()) return
-    // The list's values may be stale: a form on them would save them back.
-    if (!res.ok) return voipSnack(res, '')
-    values = { ...values, ...vMap(vMap(res.data).message) }
+    const fresh = await voipRead(alive, `voice/messages/${vInt(row.id)}`)
+    if (!fresh) return
+    values = { ...values, ...vMap(fresh.message) }
   }
   const voices = await voipVoices()
   const presets = await voipGet('voice/presets')
@@ -126,9 +124,10 @@ async function editMessage({ reload, alive }: VoipBody, lineId: string, row?: Js
         voice_name: voices.get(vStr(form.voice_id)) ?? '',
         line_id: lineId,
       }
-      saved = row
-        ? await voipAct(alive, 'PUT', `voice/messages/${vInt(row.id)}`, { body, okMsg: 'پیام صوتی ذخیره شد' })
-        : await voipAct(alive, 'POST', 'voice/messages', { body, okMsg: 'پیام صوتی ساخته شد' })
+      saved = await voipSave(alive, 'voice/messages', row && vInt(row.id), body, [
+        'پیام صوتی ذخیره شد',
+        'پیام صوتی ساخته شد',
+      ])
       return saved || !alive()
     },
   )
@@ -136,10 +135,8 @@ async function editMessage({ reload, alive }: VoipBody, lineId: string, row?: Js
 }
 
 async function credit(alive: () => boolean): Promise<void> {
-  const res = await voipGet('voice/user-info')
-  if (!alive()) return
-  if (!res.ok) return voipSnack(res, '')
-  const d = vMap(res.data)
+  const d = await voipRead(alive, 'voice/user-info')
+  if (!d) return
   const used = vInt(d.character_count)
   const limit = vInt(d.character_limit)
   await voipInfo('اعتبار سرویس گفتار', [

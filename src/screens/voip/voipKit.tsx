@@ -37,7 +37,7 @@ import { bottomSheetPaper, confirmDialog, showResultSnack, SheetTitle } from '@/
 import { LoadedCards } from '@/widgets/screenBody'
 import { SwitchRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
-import { voipSend, type VoipPath } from '@/screens/voip/api'
+import { voipGet, voipSend, type VoipPath } from '@/screens/voip/api'
 
 export const VOIP_BLUE = '#2563EB'
 export const VOIP_RED = '#DC2626'
@@ -137,6 +137,33 @@ export async function voipAct(
   if (!alive()) return false
   voipSnack(res, okMsg)
   return res.ok
+}
+
+/**
+ * The read a form is built on; undefined when it failed (the failure shown) or the screen is gone.
+ * A form on defaults or stale values would save them over what the server holds.
+ */
+export async function voipRead(alive: () => boolean, path: string): Promise<JsonMap | undefined> {
+  const res = await voipGet(path)
+  if (!alive()) return undefined
+  if (!res.ok) {
+    voipSnack(res, '')
+    return undefined
+  }
+  return vMap(res.data)
+}
+
+/** Saves an edit (PUT to `base/id`) or a new record (POST to `base`); true when it was taken. */
+export function voipSave(
+  alive: () => boolean,
+  base: string,
+  id: number | undefined,
+  body: Record<string, unknown>,
+  [savedMsg, madeMsg]: readonly [string, string],
+): Promise<boolean> {
+  return id !== undefined
+    ? voipAct(alive, 'PUT', `${base}/${id}`, { body, okMsg: savedMsg })
+    : voipAct(alive, 'POST', base, { body, okMsg: madeMsg })
 }
 
 // ---------------------------------------------------------------------------------------------
