@@ -117,7 +117,10 @@ test('attendance across days, saved; a supervisor changed in the org chart', asy
   await shot(page, 'hr-org-chart')
 })
 
-test('a staff user is refused the writes, and the home hides adding employees', async ({ page, outside }) => {
+test('a staff user is offered no decision on leaves, and the home hides adding employees', async ({
+  page,
+  outside,
+}) => {
   void outside
   await signIn(page, STAFF_MOBILE)
   await openHr(page)
@@ -125,11 +128,7 @@ test('a staff user is refused the writes, and the home hides adding employees', 
   await expect(topScreen(page).getByText(faText('افزودن پرسنل'))).toHaveCount(0)
   await topScreen(page).getByText(faText('درخواست‌های مرخصی')).click()
   await topScreen(page).getByRole('button', { name: 'همه', exact: true }).last().click()
-  const first = cards(page)
-    .filter({ has: page.getByRole('button', { name: 'تأیید', exact: true }) })
-    .first()
-  await first.getByRole('button', { name: 'تأیید', exact: true }).click()
-  await page.getByRole('dialog').getByRole('button', { name: 'تأیید', exact: true }).click()
-  await expect(page.getByText('شما اجازه این کار را در منابع انسانی ندارید.')).toBeVisible()
-  await expect(first.getByRole('button', { name: 'تأیید', exact: true })).toBeEnabled()
+  await expect(cards(page).filter({ hasText: 'در انتظار' }).first()).toBeVisible()
+  await expect(topScreen(page).getByRole('button', { name: 'تأیید', exact: true })).toHaveCount(0)
+  await expect(topScreen(page).getByRole('button', { name: 'رد', exact: true })).toHaveCount(0)
 })

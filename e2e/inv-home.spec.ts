@@ -88,7 +88,7 @@ test('inventory home: counters, menu, stock with search, group and paging, journ
   await expect(rows.getByText('ورود آزمایشی')).toBeVisible()
 })
 
-test('inventory: a staff user sees no movement action and a refused write shows the 403 text', async ({
+test('inventory: a staff user sees no movement action and no save of the thresholds', async ({
   page,
   outside,
 }) => {
@@ -104,6 +104,5 @@ test('inventory: a staff user sees no movement action and a refused write shows 
     .click()
   const t = topScreen(page)
   await expect(t.getByTestId('threshold-row').first()).toBeVisible()
-  await page.getByRole('button', { name: faText('ذخیره تنظیمات') }).click()
-  await expect(page.getByText(faText('این شماره دسترسی مدیریت ندارد.'))).toBeVisible()
+  await expect(page.getByRole('button', { name: faText('ذخیره تنظیمات') })).toHaveCount(0)
 })

@@ -42,9 +42,10 @@ test('reminders: tabs, done, delete, create and edit with date and time', async 
   await f.getByLabel(faText('تاریخ یادآوری *')).click()
   await page.getByRole('dialog').getByRole('button', { name: 'تأیید' }).click()
   await f.getByLabel('ساعت').click()
-  await page.getByRole('dialog').getByLabel('ساعت').fill('14:30')
+  // Today's last minute in Tehran, so the reminder stays upcoming whenever the suite runs.
+  await page.getByRole('dialog').getByLabel('ساعت').fill('23:59')
   await page.getByRole('dialog').getByRole('button', { name: 'تأیید' }).click()
-  await expect(f.getByLabel('ساعت')).toHaveValue('۱۴:۳۰')
+  await expect(f.getByLabel('ساعت')).toHaveValue('۲۳:۵۹')
   await f.getByRole('button', { name: 'هفتگی' }).click()
   await f.getByLabel(faText('نوع موجودیت')).click()
   await pickOption(page, 'مشتری')
@@ -57,7 +58,7 @@ test('reminders: tabs, done, delete, create and edit with date and time', async 
   await s.getByRole('searchbox').press('Enter')
   const row = s.locator('[data-testid="paged-rows"] [data-index="0"]')
   await expect(row).toContainText('تماس با حسابدار')
-  await expect(row).toContainText('۱۴:۳۰')
+  await expect(row).toContainText('۲۳:۵۹')
 
   // Edit keeps the link and the time.
   await row.getByRole('button', { name: 'کارها' }).click()

@@ -8,7 +8,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { serverOrigin } from '@/config'
 import { Api, type ApiResult, type QueryMap } from '@/core/api'
 import { fileObject, type FileObject } from '@/core/fileBodies'
-import { groupThousands, toFaDigits } from '@/core/persianFormat'
+import { faFigure, groupThousands, toFaDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { platform } from '@/platform'
 import { mimeFor, plainCopy } from '@/platform/bytes'
@@ -82,7 +82,7 @@ export const siteList = (v: unknown): JsonMap[] =>
 /** Persian digits: reals with one decimal, everything else as a grouped whole number. */
 export function siteFa(v: unknown): string {
   if (typeof v === 'number' && Number.isFinite(v) && !Number.isInteger(v)) {
-    return toFaDigits((Math.round(v * 10) / 10).toString())
+    return faFigure(Math.round(v * 10) / 10)
   }
   return groupThousands(siteInt(v))
 }

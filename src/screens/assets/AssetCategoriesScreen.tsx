@@ -39,28 +39,38 @@ export function _rate(v: unknown): string {
   return toFaDigits((Number.isFinite(n) ? n : 0).toFixed(2))
 }
 
+type NumberField = 'rate' | 'life' | 'order'
+
 interface Working {
   name: string
   rate: string
   life: string
   order: string
   active: boolean
+  /** The field the check below refused, marked on the sheet until it is edited. */
+  refused?: NumberField | null
 }
 
-/** The dialog body, or the message that refuses it. */
-export function categoryBody(w: Working): Record<string, unknown> | string {
+/** The dialog body, or the field that refuses it with its message. */
+export function categoryBody(
+  w: Working,
+): { ok: true; body: Record<string, unknown> } | { ok: false; field: NumberField; message: string } {
   const rate = readNumber(w.rate, 10, false)
-  if (rate === undefined) return 'نرخ استهلاک را به عدد وارد کنید'
+  if (rate === undefined) return { ok: false, field: 'rate', message: 'نرخ استهلاک را به عدد وارد کنید' }
   const life = readNumber(w.life, 5, true)
-  if (life === undefined) return 'عمر مفید را به عدد صحیح وارد کنید'
+  if (life === undefined) return { ok: false, field: 'life', message: 'عمر مفید را به عدد صحیح وارد کنید' }
   const order = readNumber(w.order, 0, true)
-  if (order === undefined) return 'ترتیب نمایش را به عدد صحیح وارد کنید'
+  if (order === undefined)
+    return { ok: false, field: 'order', message: 'ترتیب نمایش را به عدد صحیح وارد کنید' }
   return {
-    name: w.name.trim(),
-    depreciation_rate: rate,
-    useful_life_years: life,
-    sort_order: order,
-    is_active: w.active,
+    ok: true,
+    body: {
+      name: w.name.trim(),
+      depreciation_rate: rate,
+      useful_life_years: life,
+      sort_order: order,
+      is_active: w.active,
+    },
   }
 }
 
@@ -81,13 +91,17 @@ export function AssetCategoriesScreen(_: { accent: string }) {
       order: typedDigits(c ? textOr(c.sort_order, '0') : '0', { negative: true }),
       active: c ? isActive(c) : true,
     }
+    let redraw = () => {}
     // The sheet stays open, with what was typed, until the server took the save.
     const save = async () => {
-      const body = categoryBody(working)
-      if (typeof body === 'string') {
-        showResultSnack(false, '', body)
+      const checked = categoryBody(working)
+      if (!checked.ok) {
+        working.refused = checked.field
+        redraw()
+        showResultSnack(false, '', checked.message)
         return false
       }
+      const { body } = checked
       const res = c ? await assetCategoryEdit(_int(c.id), body) : await assetCategoryCreate(body)
       if (!alive()) return false
       showResultSnack(res.ok, answerMessage(res.data) || 'ذخیره شد', res.error)
@@ -95,7 +109,22 @@ export function AssetCategoriesScreen(_: { accent: string }) {
     }
     const saved = await formSheet(
       c ? 'ویرایش دسته‌بندی' : 'دسته‌بندی جدید',
-      <CategorySheet working={working} editing={c !== undefined} />,
+      (rebuild) => {
+        redraw = rebuild
+        const unmark = (f: NumberField) => {
+          if (working.refused !== f) return
+          working.refused = null
+          rebuild()
+        }
+        return (
+          <CategorySheet
+            working={working}
+            editing={c !== undefined}
+            refused={working.refused ?? null}
+            unmark={unmark}
+          />
+        )
+      },
       { save },
     )
     if (saved && alive()) await load()
@@ -161,7 +190,17 @@ export function AssetCategoriesScreen(_: { accent: string }) {
   )
 }
 
-function CategorySheet({ working, editing }: { working: Working; editing: boolean }) {
+function CategorySheet({
+  working,
+  editing,
+  refused,
+  unmark,
+}: {
+  working: Working
+  editing: boolean
+  refused: NumberField | null
+  unmark: (f: NumberField) => void
+}) {
   const [w, set] = useWorking(working)
   return (
     <>
@@ -169,21 +208,33 @@ function CategorySheet({ working, editing }: { working: Working; editing: boolea
       <TextFieldRow
         label="نرخ استهلاک (درصد)"
         value={w.rate}
-        onChange={(t) => set({ rate: typedDigits(t, { decimal: true }) })}
+        onChange={(t) => {
+          set({ rate: typedDigits(t, { decimal: true }) })
+          unmark('rate')
+        }}
+        error={refused === 'rate'}
         inputMode="decimal"
         ltr
       />
       <TextFieldRow
         label="عمر مفید (سال)"
         value={w.life}
-        onChange={(t) => set({ life: typedDigits(t, { decimal: true }) })}
+        onChange={(t) => {
+          set({ life: typedDigits(t, { decimal: true }) })
+          unmark('life')
+        }}
+        error={refused === 'life'}
         inputMode="numeric"
         ltr
       />
       <TextFieldRow
         label="ترتیب نمایش"
         value={w.order}
-        onChange={(t) => set({ order: typedDigits(t, { decimal: true, negative: true }) })}
+        onChange={(t) => {
+          set({ order: typedDigits(t, { decimal: true, negative: true }) })
+          unmark('order')
+        }}
+        error={refused === 'order'}
         inputMode="numeric"
         ltr
       />

@@ -65,15 +65,18 @@ describe('a category body', () => {
     ['Persian digits with the Persian decimal point', { rate: '۱۲٫۵' }, { depreciation_rate: 12.5 }],
     ['an ASCII point', { rate: '۱۲.۵', life: ' ۸ ' }, { depreciation_rate: 12.5, useful_life_years: 8 }],
   ])('reads %s', (_, patch, want) => {
-    expect(categoryBody({ ...base, ...patch })).toMatchObject({ name: 'ابزار', is_active: true, ...want })
+    expect(categoryBody({ ...base, ...patch })).toMatchObject({
+      ok: true,
+      body: { name: 'ابزار', is_active: true, ...want },
+    })
   })
 
   it.each([
-    ['a rate that is not a number', { rate: 'ده' }, 'نرخ استهلاک را به عدد وارد کنید'],
-    ['a life with a fraction', { life: '2.5' }, 'عمر مفید را به عدد صحیح وارد کنید'],
-    ['an order with letters', { order: '3a' }, 'ترتیب نمایش را به عدد صحیح وارد کنید'],
-  ])('refuses %s instead of sending the default', (_, patch, message) => {
-    expect(categoryBody({ ...base, ...patch })).toBe(message)
+    ['a rate that is not a number', { rate: 'ده' }, 'rate', 'نرخ استهلاک را به عدد وارد کنید'],
+    ['a life with a fraction', { life: '2.5' }, 'life', 'عمر مفید را به عدد صحیح وارد کنید'],
+    ['an order with letters', { order: '3a' }, 'order', 'ترتیب نمایش را به عدد صحیح وارد کنید'],
+  ])('refuses %s instead of sending the default', (_, patch, field, message) => {
+    expect(categoryBody({ ...base, ...patch })).toEqual({ ok: false, field, message })
   })
 
   it.each([
@@ -152,7 +155,7 @@ describe('the asset detail', () => {
 })
 
 describe('asset categories', () => {
-  it('keeps the sheet open on a refused number and posts a double-tapped save once', async () => {
+  it('keeps the sheet open on a refused number, marks it, and posts a double-tapped save once', async () => {
     let posts = 0
     server.use(
       http.post('*/halvex/api/assets/categories/create', async () => {
@@ -168,10 +171,16 @@ describe('asset categories', () => {
     await user.clear(rate)
     await user.type(rate, 'ده.')
     expect(rate).toHaveValue('٫')
+    expect(rate).toHaveAttribute('aria-invalid', 'false')
     await user.click(screen.getByRole('button', { name: 'ذخیره' }))
     expect(await screen.findByText(fa('نرخ استهلاک را به عدد وارد کنید'))).toBeTruthy()
     expect(screen.getByLabelText('نام دسته‌بندی *')).toHaveValue('ابزار')
+    // The refused field is marked on the sheet, the others not, until it is edited.
+    expect(rate).toHaveAttribute('aria-invalid', 'true')
+    for (const other of ['عمر مفید (سال)', 'ترتیب نمایش'])
+      expect(screen.getByLabelText(other)).toHaveAttribute('aria-invalid', 'false')
     await user.clear(rate)
+    expect(rate).toHaveAttribute('aria-invalid', 'false')
     await user.type(rate, '۷٫۵')
     await user.dblClick(screen.getByRole('button', { name: 'ذخیره' }))
     await waitFor(() => expect(screen.queryByLabelText('نام دسته‌بندی *')).toBeNull())

@@ -59,7 +59,7 @@ export function hourItems(values: unknown[], current: string): Array<[string, st
   return items
 }
 
-export function HrAttendanceScreen(_props: { accent: string }) {
+export function HrAttendanceScreen({ canManage = true }: { accent: string; canManage?: boolean }) {
   const alive = useAlive()
   const [loading, setLoading] = useState(true)
   const [saving, setSaving] = useState(false)
@@ -248,14 +248,16 @@ export function HrAttendanceScreen(_props: { accent: string }) {
       header={<SimpleHeader title="حضور و غیاب روزانه" />}
       scroll={false}
       bottom={
-        <SaveBar
-          label="ثبت حضور و غیاب روز"
-          busy={saving}
-          busyLabel="در حال ثبت…"
-          disabled={loading || error !== null || rows.length === 0}
-          onSave={() => void _save()}
-          icon={SaveRounded}
-        />
+        canManage ? (
+          <SaveBar
+            label="ثبت حضور و غیاب روز"
+            busy={saving}
+            busyLabel="در حال ثبت…"
+            disabled={loading || error !== null || rows.length === 0}
+            onSave={() => void _save()}
+            icon={SaveRounded}
+          />
+        ) : undefined
       }
     >
       {bar}

@@ -149,10 +149,10 @@ export function HrHomeScreen({ title }: EntryProps) {
       ))}
       {hrSection('حضور و مرخصی')}
       {_tile('درخواست‌های مرخصی', EventAvailableRounded, hrInt(nav.pending_leaves), () => (
-        <HrLeavesScreen accent={HR_BLUE} />
+        <HrLeavesScreen accent={HR_BLUE} canManage={canManage} />
       ))}
       {_tile('حضور و غیاب روزانه', FactCheckRounded, 0, () => (
-        <HrAttendanceScreen accent={HR_BLUE} />
+        <HrAttendanceScreen accent={HR_BLUE} canManage={canManage} />
       ))}
       {_tile('حضور هوشمند', FingerprintRounded, 0, () => (
         <PresenceAdminScreen accent={HR_BLUE} />

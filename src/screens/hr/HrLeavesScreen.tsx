@@ -65,7 +65,7 @@ const PERIODS: Array<[string, string]> = [
   ['all', 'همه'],
 ]
 
-export function HrLeavesScreen({ accent }: { accent: string }) {
+export function HrLeavesScreen({ accent, canManage = true }: { accent: string; canManage?: boolean }) {
   const alive = useAlive()
   const [statusFilter, setStatusFilter] = useState('')
   const [period, setPeriod] = useState('today')
@@ -142,7 +142,7 @@ export function HrLeavesScreen({ accent }: { accent: string }) {
           {r.approver !== '' && (
             <Box sx={{ fontSize: 12, color: HR_GREY, marginTop: '3px' }}>{`تأییدکننده: ${r.approver}`}</Box>
           )}
-          {r.status === 'pending' && (
+          {canManage && r.status === 'pending' && (
             <>
               <Divider sx={{ margin: '10px 0' }} />
               <Box sx={{ display: 'flex', gap: '8px' }}>

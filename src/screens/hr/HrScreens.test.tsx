@@ -228,6 +228,29 @@ describe('HrHomeScreen', () => {
     expect(screen.queryByText('ثبت در حسابداری')).toBeNull()
   })
 
+  it('without the rights flag, leaves offer no decision and attendance no save', async () => {
+    giveListsAViewport()
+    summary({ can_manage: false })
+    server.use(
+      http.get('*/halvex/api/hr/leaves', () =>
+        HttpResponse.json({
+          items: [{ id: 4, name: 'کارمند نمونه', status: 'pending', status_fa: 'در انتظار' }],
+          stats: { pending: 1 },
+        }),
+      ),
+    )
+    const { user } = showScreen(<HrHomeScreen title="منابع انسانی" accent="#2563EB" />)
+    await user.click(await screen.findByText('درخواست‌های مرخصی'))
+    expect(await screen.findByText('کارمند نمونه')).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: 'تأیید' })).toBeNull()
+    expect(screen.queryByRole('button', { name: 'رد' })).toBeNull()
+    await user.click(screen.getByRole('button', { name: 'بازگشت' }))
+    await user.click(await screen.findByText('حضور و غیاب روزانه'))
+    await waitFor(() => expect(lastTo(sent, '/hr/attendance', 'GET')).toBeDefined())
+    expect(await screen.findAllByRole('combobox')).not.toHaveLength(0)
+    expect(screen.queryByRole('button', { name: fa('ثبت حضور و غیاب روز') })).toBeNull()
+  })
+
   it('returning from a tile reloads the summary', async () => {
     const { user } = showScreen(<HrHomeScreen title="مدیریت منابع انسانی" accent="#2563EB" />)
     await user.click(await screen.findByText('ارزیابی عملکرد'))

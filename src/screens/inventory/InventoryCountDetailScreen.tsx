@@ -120,7 +120,14 @@ const ItemTile = memo(function ItemTile({
 })
 
 /** One count: system against counted quantities, saved as often as wanted, then closed. */
-export function InventoryCountDetailScreen({ countId }: { accent: string; countId: number }) {
+export function InventoryCountDetailScreen({
+  countId,
+  manage = true,
+}: {
+  accent: string
+  countId: number
+  manage?: boolean
+}) {
   const loader = useScreenLoader(() => inventoryCountDetail(countId), {
     failText: 'خطا در دریافت اطلاعات',
   })
@@ -187,7 +194,8 @@ export function InventoryCountDetailScreen({ countId }: { accent: string; countI
     if (closed && alive()) await _load()
   }
 
-  const open = invStr(record.status) === 'open'
+  // Only one who may write counts an open sheet; anyone else reads it.
+  const open = manage && invStr(record.status) === 'open'
   const tone = countTone(invStr(record.status))
   const q = norm(query)
   const shown = q === '' ? items : items.filter((i) => norm(i.name).includes(q))

@@ -139,7 +139,7 @@ function StartSheet({ working, warehouses }: { working: StartWork; warehouses: r
 }
 
 /** The stock counts: filtered list, the start of a new count and the way into each count. */
-export function InventoryCountsScreen(_props: { accent: string }) {
+export function InventoryCountsScreen({ manage = true }: { accent: string; manage?: boolean }) {
   const alive = useAlive()
   const [text, setText] = useState('')
   const [filters, setFilters] = useState<FilterWork>({ status: '', warehouse: '' })
@@ -173,7 +173,7 @@ export function InventoryCountsScreen(_props: { accent: string }) {
   })
 
   const _open = async (id: number) => {
-    await appNavigator.push(<InventoryCountDetailScreen accent={INV_BLUE} countId={id} />)
+    await appNavigator.push(<InventoryCountDetailScreen accent={INV_BLUE} countId={id} manage={manage} />)
     if (alive()) void list.refresh()
   }
 
@@ -281,14 +281,18 @@ export function InventoryCountsScreen(_props: { accent: string }) {
       header={
         <SimpleHeader
           title="انبارگردانی"
-          actions={[
-            <HeaderAction
-              key="start"
-              icon={AddRounded}
-              label="شروع شمارش"
-              onTap={starting ? undefined : () => void _start()}
-            />,
-          ]}
+          actions={
+            manage
+              ? [
+                  <HeaderAction
+                    key="start"
+                    icon={AddRounded}
+                    label="شروع شمارش"
+                    onTap={starting ? undefined : () => void _start()}
+                  />,
+                ]
+              : []
+          }
         />
       }
       scroll={false}

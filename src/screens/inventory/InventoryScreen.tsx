@@ -173,7 +173,7 @@ export function InventoryScreen({ title }: EntryProps) {
   else {
     const n = (k: string) => invInt(s.stats[k])
     const alerts = () => void _open(<InventoryAlertsScreen accent={INV_BLUE} />)
-    const warehouses = () => void _open(<InventoryWarehousesScreen accent={INV_BLUE} />)
+    const warehouses = () => void _open(<InventoryWarehousesScreen accent={INV_BLUE} manage={s.manage} />)
     const tabButton = (i: 0 | 1, label: string) => (
       <ButtonBase
         role="tab"
@@ -235,7 +235,7 @@ export function InventoryScreen({ title }: EntryProps) {
             icon={TuneRounded}
             label="حداقل موجودی"
             color={palette.blue}
-            onTap={() => void _open(<InventorySettingsScreen accent={INV_BLUE} />)}
+            onTap={() => void _open(<InventorySettingsScreen accent={INV_BLUE} manage={s.manage} />)}
           />
           <MenuCard icon={WarehouseRounded} label="انبارها" color={palette.purple} onTap={warehouses} />
           {s.multi && (
@@ -243,14 +243,14 @@ export function InventoryScreen({ title }: EntryProps) {
               icon={SwapHorizRounded}
               label="انتقال بین انبار"
               color={palette.teal}
-              onTap={() => void _open(<InventoryTransfersScreen accent={INV_BLUE} />)}
+              onTap={() => void _open(<InventoryTransfersScreen accent={INV_BLUE} manage={s.manage} />)}
             />
           )}
           <MenuCard
             icon={ChecklistRounded}
             label="انبارگردانی"
             color={palette.green}
-            onTap={() => void _open(<InventoryCountsScreen accent={INV_BLUE} />)}
+            onTap={() => void _open(<InventoryCountsScreen accent={INV_BLUE} manage={s.manage} />)}
           />
         </Box>
         <Box role="tablist" sx={{ display: 'flex', background: '#fff', flexShrink: 0 }}>

@@ -69,6 +69,39 @@ describe('inventory home', () => {
     expect(screen.queryByRole('button', { name: 'فیلتر' })).toBeNull()
   })
 
+  // [menu entry, its screen's title, the writes it offers a manager]
+  const writing: Array<[string, string, string[]]> = [
+    ['انبارها', 'انبارها', ['انبار تازه', 'پیش‌فرض کن']],
+    ['حداقل موجودی', 'حداقل موجودی کالاها', ['ذخیره تنظیمات']],
+    ['انتقال بین انبار', 'انتقال بین انبار', ['حواله تازه']],
+    ['انبارگردانی', 'انبارگردانی', ['شروع شمارش']],
+  ]
+  it.each(writing)("a staff member's %s offers none of its writes", async (entry, title, writes) => {
+    await signInAs(STAFF)
+    const { user } = showScreen(<InventoryScreen title="انبار" accent={BLUE} />)
+    const menu = await screen.findByTestId('inventory-menu')
+    await user.click(within(menu).getByRole('button', { name: fa(entry) }))
+    await screen.findByRole('heading', { name: fa(title) })
+    const spinning = () =>
+      screen.queryAllByRole('progressbar').filter((e) => !e.hasAttribute('aria-valuenow'))
+    await waitFor(() => expect(spinning()).toHaveLength(0))
+    await waitFor(() => expect(screen.queryByText('تلاش دوباره')).toBeNull())
+    for (const w of writes) expect(screen.queryByRole('button', { name: fa(w) })).toBeNull()
+  })
+
+  it("a staff member's open count reads without fields to type or a save", async () => {
+    await signInAs(STAFF)
+    const { user } = showScreen(<InventoryScreen title="انبار" accent={BLUE} />)
+    await user.click(
+      within(await screen.findByTestId('inventory-menu')).getByRole('button', { name: fa('انبارگردانی') }),
+    )
+    await user.click((await screen.findAllByText(fa('در حال شمارش')))[0])
+    expect(await screen.findAllByTestId('count-line')).not.toHaveLength(0)
+    expect(screen.getByLabelText('شمرده‌شده خودکار آبی')).toBeDisabled()
+    for (const w of ['ذخیره شمارش', 'بستن و اعمال تعدیل‌ها'])
+      expect(screen.queryByRole('button', { name: fa(w) })).toBeNull()
+  })
+
   it('asks the summary and the first stock page at once, and the list takes that page', async () => {
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))

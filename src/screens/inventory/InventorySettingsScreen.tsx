@@ -101,7 +101,7 @@ const RowCard = memo(function RowCard({
 })
 
 /** Every product's minimum stock, reorder point and optional maximum, edited and saved at once. */
-export function InventorySettingsScreen(_props: { accent: string }) {
+export function InventorySettingsScreen({ manage = true }: { accent: string; manage?: boolean }) {
   const loader = useScreenLoader(() => inventorySettings(), {
     read: (d) => readList(d, 'items').map(readRow),
     failText: 'خطا در دریافت اطلاعات',
@@ -181,7 +181,7 @@ export function InventorySettingsScreen(_props: { accent: string }) {
       }
       scroll={false}
       bottom={
-        !loading && error === null && rows.length > 0 ? (
+        manage && !loading && error === null && rows.length > 0 ? (
           <InvBottomButton label="ذخیره تنظیمات" busy={busy} onTap={() => void _save()} />
         ) : undefined
       }

@@ -32,7 +32,7 @@ export function transferTone(status: string): string {
 }
 
 /** Transfers between warehouses by period, status and text. */
-export function InventoryTransfersScreen(_props: { accent: string }) {
+export function InventoryTransfersScreen({ manage = true }: { accent: string; manage?: boolean }) {
   const alive = useAlive()
   const [text, setText] = useState('')
   const [status, setStatus] = useState('')
@@ -110,7 +110,9 @@ export function InventoryTransfersScreen(_props: { accent: string }) {
         <SimpleHeader
           title="انتقال بین انبار"
           actions={[
-            <HeaderAction key="new" icon={AddRounded} label="حواله تازه" onTap={() => void _new()} />,
+            ...(manage
+              ? [<HeaderAction key="new" icon={AddRounded} label="حواله تازه" onTap={() => void _new()} />]
+              : []),
           ]}
         />
       }

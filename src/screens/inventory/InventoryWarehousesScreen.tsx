@@ -38,7 +38,7 @@ import { InventoryWarehouseFormScreen } from '@/screens/inventory/InventoryWareh
 import { readList } from '@/models/readers'
 
 /** The warehouses with their stock, the way into their form and the make-default action. */
-export function InventoryWarehousesScreen(_props: { accent: string }) {
+export function InventoryWarehousesScreen({ manage = true }: { accent: string; manage?: boolean }) {
   const loader = useScreenLoader(() => inventoryWarehouses(), {
     read: (d) => ({ items: readList(d, 'items'), kinds: codeLabelMap(readList(d, 'kinds')) }),
     failText: 'خطا در دریافت اطلاعات',
@@ -79,7 +79,7 @@ export function InventoryWarehousesScreen(_props: { accent: string }) {
       <AppCard
         key={invStr(w.id)}
         accent={isDefault ? palette.blue : undefined}
-        onTap={() => void _edit(invInt(w.id))}
+        onTap={manage ? () => void _edit(invInt(w.id)) : undefined}
         padding="12px 14px"
       >
         <Box data-testid="warehouse-card">
@@ -101,7 +101,7 @@ export function InventoryWarehousesScreen(_props: { accent: string }) {
             <Box sx={{ flex: 1, fontSize: 13, color: palette.ink }}>
               موجودی {groupThousands(invInt(w.total_qty))} · {toFaDigits(invInt(w.product_count))} کالا
             </Box>
-            {active && !isDefault && (
+            {manage && active && !isDefault && (
               <Button
                 size="small"
                 startIcon={<StarOutlineRounded />}
@@ -133,7 +133,9 @@ export function InventoryWarehousesScreen(_props: { accent: string }) {
           title="انبارها"
           actions={[
             <HeaderIcon key="r" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={() => void _load()} />,
-            <HeaderAction key="new" icon={AddRounded} label="انبار تازه" onTap={() => void _edit(0)} />,
+            ...(manage
+              ? [<HeaderAction key="new" icon={AddRounded} label="انبار تازه" onTap={() => void _edit(0)} />]
+              : []),
           ]}
         />
       }

@@ -3,7 +3,7 @@ import { Fragment } from 'react'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import { config } from '@/config'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { faFigure, toFaDigits, toJalali } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { StatusChip } from '@/widgets/common'
@@ -316,7 +316,7 @@ export function vitalValue(code: string, m: JsonMap): string {
   const x = siteNum(m.p75)
   const unit = VITALS.find(([c]) => c === code)?.[2] ?? ''
   const v = code === 'lcp' ? (x / 1000).toFixed(1) : String(x)
-  return toFaDigits(v) + ' ' + unit
+  return faFigure(v) + ' ' + unit
 }
 
 export function BehaviorTab({ data, labels }: TabProps) {

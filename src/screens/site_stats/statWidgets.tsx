@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Tooltip from '@mui/material/Tooltip'
-import { groupThousands, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { faFigure, groupThousands, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, StatusChip, oneLine } from '@/widgets/common'
@@ -28,7 +28,7 @@ export function rateOf(part: unknown, base: unknown, { whole = false } = {}): st
   const b = siteInt(base)
   if (b === 0) return '—'
   const r = (siteInt(part) * 100) / b
-  return toFaDigits(whole ? String(Math.sign(r) * Math.round(Math.abs(r))) : r.toFixed(1))
+  return faFigure(whole ? Math.sign(r) * Math.round(Math.abs(r)) : r.toFixed(1))
 }
 
 /** The label of a code in a group of the report's labels, else the code. */
