@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box'
 import AddRounded from '@mui/icons-material/AddRounded'
-import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded'
 import NotificationsOffRounded from '@mui/icons-material/NotificationsOffRounded'
@@ -14,7 +13,10 @@ import { showResultSnack } from '@/widgets/dialogs'
 import { SwitchRow } from '@/widgets/fieldRows'
 import { voipGet, voipPage } from '@/screens/voip/api'
 import {
+  VActBtn,
+  VActiveChip,
   VBtn,
+  VDeleteBtn,
   VEnd,
   vBool,
   vInt,
@@ -146,33 +148,26 @@ export function VoipApiScreen(_props: { color: string }) {
                   key={address}
                   title={address}
                   subtitle={vStr(ip.name)}
-                  chips={[
-                    <StatusChip key="s" label={on ? 'فعال' : 'غیرفعال'} color={on ? GREEN : '#5B6B82'} />,
-                  ]}
+                  chips={[<VActiveChip key="s" on={on} />]}
                   actions={
                     admin
                       ? [
-                          <VBtn
+                          <VActBtn
                             key="t"
                             icon={PowerSettingsNewRounded}
                             label={on ? 'غیرفعال' : 'فعال'}
-                            onTap={() =>
-                              void voipAct(alive, 'PUT', ['users', 'me', 'allowed-ips', address, 'toggle'], {
-                                body: { is_active: !on },
-                              }).then(then)
-                            }
+                            alive={alive}
+                            reload={reload}
+                            verb="PUT"
+                            path={['users', 'me', 'allowed-ips', address, 'toggle']}
+                            body={{ is_active: !on }}
                           />,
-                          <VBtn
+                          <VDeleteBtn
                             key="d"
-                            icon={DeleteRounded}
-                            label="حذف"
-                            color={RED}
-                            onTap={() =>
-                              void voipAct(alive, 'DELETE', ['users', 'me', 'allowed-ips', address], {
-                                confirm: `آی‌پی ${address} حذف شود؟`,
-                                confirmText: 'حذف',
-                              }).then(then)
-                            }
+                            alive={alive}
+                            reload={reload}
+                            path={['users', 'me', 'allowed-ips', address]}
+                            confirm={`آی‌پی ${address} حذف شود؟`}
                           />,
                         ]
                       : []

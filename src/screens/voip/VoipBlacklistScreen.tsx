@@ -2,19 +2,21 @@ import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import BlockRounded from '@mui/icons-material/BlockRounded'
-import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import { useRef } from 'react'
 import { toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
-import { EmptyList, HeaderAction, StatusChip } from '@/widgets/common'
+import { EmptyList, HeaderAction } from '@/widgets/common'
 import { promptText } from '@/widgets/dialogs'
 import { voipPage } from '@/screens/voip/api'
 import {
   clampedPage,
+  VActBtn,
+  VActiveChip,
   VBtn,
+  VDeleteBtn,
   VPager,
   vBool,
   vInt,
@@ -77,29 +79,25 @@ export function VoipBlacklistScreen({ lineId }: { color: string; lineId: string 
     <VoipPage
       title="لیست سیاه"
       loader={load}
-      actions={(p) =>
-        vBool(p.data.is_admin)
-          ? [
-              <Tooltip key="search" title="جست‌وجو">
-                <IconButton
-                  aria-label="جست‌وجو"
-                  onClick={() =>
-                    void promptText('جست‌وجو در شماره یا دلیل', { maxLines: 1, confirmText: 'جست‌وجو' }).then(
-                      (t) => {
-                        if (t === undefined || !p.alive()) return
-                        at.current = { page: 1, search: t.trim() }
-                        void p.reload()
-                      },
-                    )
-                  }
-                >
-                  <SearchRounded />
-                </IconButton>
-              </Tooltip>,
-              <HeaderAction key="add" icon={AddRounded} label="افزودن" onTap={() => void edit(p)} />,
-            ]
-          : []
-      }
+      adminActions={(p) => [
+        <Tooltip key="search" title="جست‌وجو">
+          <IconButton
+            aria-label="جست‌وجو"
+            onClick={() =>
+              void promptText('جست‌وجو در شماره یا دلیل', { maxLines: 1, confirmText: 'جست‌وجو' }).then(
+                (t) => {
+                  if (t === undefined || !p.alive()) return
+                  at.current = { page: 1, search: t.trim() }
+                  void p.reload()
+                },
+              )
+            }
+          >
+            <SearchRounded />
+          </IconButton>
+        </Tooltip>,
+        <HeaderAction key="add" icon={AddRounded} label="افزودن" onTap={() => void edit(p)} />,
+      ]}
       body={(p) => {
         const { data, reload, alive } = p
         const admin = vBool(data.is_admin)
@@ -110,9 +108,6 @@ export function VoipBlacklistScreen({ lineId }: { color: string; lineId: string 
         const step = (d: number) => {
           at.current.page = page + d
           void reload()
-        }
-        const then = (ok: boolean) => {
-          if (ok) void reload()
         }
         return (
           <>
@@ -136,30 +131,26 @@ export function VoipBlacklistScreen({ lineId }: { color: string; lineId: string 
                   key={id}
                   title={number}
                   subtitle={sub}
-                  chips={[
-                    <StatusChip key="s" label={on ? 'فعال' : 'غیرفعال'} color={on ? RED : '#5B6B82'} />,
-                  ]}
+                  chips={[<VActiveChip key="s" on={on} color={RED} />]}
                   actions={
                     admin
                       ? [
                           <VBtn key="e" icon={EditRounded} label="ویرایش" onTap={() => void edit(p, e)} />,
-                          <VBtn
+                          <VActBtn
                             key="t"
                             icon={PowerSettingsNewRounded}
                             label={on ? 'غیرفعال' : 'فعال'}
-                            onTap={() => void voipAct(alive, 'POST', `${base}/${id}/toggle`).then(then)}
+                            alive={alive}
+                            reload={reload}
+                            verb="POST"
+                            path={`${base}/${id}/toggle`}
                           />,
-                          <VBtn
+                          <VDeleteBtn
                             key="d"
-                            icon={DeleteRounded}
-                            label="حذف"
-                            color={RED}
-                            onTap={() =>
-                              void voipAct(alive, 'DELETE', `${base}/${id}`, {
-                                confirm: `شماره ${toFaDigits(number)} از لیست سیاه برداشته شود؟`,
-                                confirmText: 'حذف',
-                              }).then(then)
-                            }
+                            alive={alive}
+                            reload={reload}
+                            path={`${base}/${id}`}
+                            confirm={`شماره ${toFaDigits(number)} از لیست سیاه برداشته شود؟`}
                           />,
                         ]
                       : []

@@ -1,6 +1,5 @@
 import AddRounded from '@mui/icons-material/AddRounded'
 import CampaignRounded from '@mui/icons-material/CampaignRounded'
-import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import DownloadRounded from '@mui/icons-material/DownloadRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import PauseRounded from '@mui/icons-material/PauseRounded'
@@ -14,7 +13,9 @@ import { showResultSnack } from '@/widgets/dialogs'
 import { voipCampaignExport, voipCampaignReport, voipPage, voipUpload } from '@/screens/voip/api'
 import {
   toLatinDigitsLines,
+  VActBtn,
   VBtn,
+  VDeleteBtn,
   vHm,
   vInt,
   VKv,
@@ -37,7 +38,6 @@ import {
 
 const GREEN = '#047857'
 const AMBER = '#F59E0B'
-const RED = '#DC2626'
 const GREY = '#5B6B82'
 
 const STATES: Record<string, readonly [string, string]> = {
@@ -156,34 +156,29 @@ function CampaignRow({ p, c }: { p: VoipBody; c: JsonMap }) {
       : []),
     ...(status === 'running'
       ? [
-          <VBtn
+          <VActBtn
             key="pause"
             icon={PauseRounded}
             label="توقف"
             color={AMBER}
-            onTap={() =>
-              void voipAct(alive, 'POST', `campaigns/${id}/pause`, {
-                confirm: 'کمپین متوقف شود؟',
-                okMsg: 'کمپین متوقف شد',
-              }).then(then)
-            }
+            alive={alive}
+            reload={reload}
+            verb="POST"
+            path={`campaigns/${id}/pause`}
+            confirm="کمپین متوقف شود؟"
+            okMsg="کمپین متوقف شد"
           />,
         ]
       : []),
     ...(status === 'draft'
       ? [<VBtn key="edit" icon={EditRounded} label="ویرایش" onTap={() => void editCampaign(p, c)} />]
       : []),
-    <VBtn
+    <VDeleteBtn
       key="del"
-      icon={DeleteRounded}
-      label="حذف"
-      color={RED}
-      onTap={() =>
-        void voipAct(alive, 'DELETE', `campaigns/${id}`, {
-          confirm: `کمپین «${toFaDigits(name)}» و شماره‌هایش حذف شود؟`,
-          confirmText: 'حذف',
-        }).then(then)
-      }
+      alive={alive}
+      reload={reload}
+      path={`campaigns/${id}`}
+      confirm={`کمپین «${toFaDigits(name)}» و شماره‌هایش حذف شود؟`}
     />,
   ]
   return (

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
-import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
 import PersonRemoveRounded from '@mui/icons-material/PersonRemoveRounded'
@@ -12,9 +11,10 @@ import { toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { EmptyList, HeaderAction } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { voipGet, voipPage } from '@/screens/voip/api'
+import { voipPage } from '@/screens/voip/api'
 import {
   VBtn,
+  VDeleteBtn,
   vBool,
   vInt,
   VKv,
@@ -23,10 +23,11 @@ import {
   voipAct,
   voipForm,
   VoipPage,
-  voipSnack,
   VRow,
   vStr,
   type VoipBody,
+  voipRead,
+  voipSave,
 } from '@/screens/voip/voipKit'
 
 const RED = '#DC2626'
@@ -35,11 +36,9 @@ const GREY = '#5B6B82'
 async function editGroup({ data, reload, alive }: VoipBody, g?: JsonMap): Promise<void> {
   let start: JsonMap = g ? { ...g } : {}
   if (g) {
-    const res = await voipGet(`extension-groups/${vInt(g.id)}`)
-    if (!alive()) return
-    // A form on the list's values could save stale ones back.
-    if (!res.ok) return voipSnack(res, '')
-    start = { ...start, ...vMap(vMap(res.data).group) }
+    const fresh = await voipRead(alive, `extension-groups/${vInt(g.id)}`)
+    if (!fresh) return
+    start = { ...start, ...vMap(fresh.group) }
   }
   const form = await voipForm(g ? 'ویرایش گروه' : 'گروه تازه', [
     { key: 'name', label: 'نام گروه', kind: 'text', value: start.name },
@@ -47,9 +46,10 @@ async function editGroup({ data, reload, alive }: VoipBody, g?: JsonMap): Promis
   ])
   if (!form || !alive()) return
   const body = { line: vStr(vMap(data.line).name), name: form.name, description: form.description }
-  const ok = g
-    ? await voipAct(alive, 'PUT', `extension-groups/${vInt(g.id)}`, { body, okMsg: 'گروه ذخیره شد' })
-    : await voipAct(alive, 'POST', 'extension-groups', { body, okMsg: 'گروه ساخته شد' })
+  const ok = await voipSave(alive, 'extension-groups', g && vInt(g.id), body, [
+    'گروه ذخیره شد',
+    'گروه ساخته شد',
+  ])
   if (ok) await reload()
 }
 
@@ -76,11 +76,9 @@ export function VoipGroupsScreen({ lineId }: { color: string; lineId: string }) 
     <VoipPage
       title="گروه‌های داخلی"
       loader={() => voipPage('extension-groups', [['line_id', lineId]])}
-      actions={(p) =>
-        vBool(p.data.is_admin)
-          ? [<HeaderAction key="add" icon={AddRounded} label="گروه تازه" onTap={() => void editGroup(p)} />]
-          : []
-      }
+      adminActions={(p) => [
+        <HeaderAction key="add" icon={AddRounded} label="گروه تازه" onTap={() => void editGroup(p)} />,
+      ]}
       body={(p) => {
         const { data, reload, alive } = p
         const admin = vBool(data.is_admin)
@@ -117,17 +115,12 @@ export function VoipGroupsScreen({ lineId }: { color: string; lineId: string }) 
                               label="ویرایش"
                               onTap={() => void editGroup(p, g)}
                             />,
-                            <VBtn
+                            <VDeleteBtn
                               key="d"
-                              icon={DeleteRounded}
-                              label="حذف"
-                              color={RED}
-                              onTap={() =>
-                                void voipAct(alive, 'DELETE', `extension-groups/${id}`, {
-                                  confirm: `گروه «${toFaDigits(vStr(g.name))}» حذف شود؟ داخلی‌هایش بی‌گروه می‌شوند.`,
-                                  confirmText: 'حذف',
-                                }).then(then)
-                              }
+                              alive={alive}
+                              reload={reload}
+                              path={`extension-groups/${id}`}
+                              confirm={`گروه «${toFaDigits(vStr(g.name))}» حذف شود؟ داخلی‌هایش بی‌گروه می‌شوند.`}
                             />,
                           ]
                         : []

@@ -1,24 +1,26 @@
 import AddRounded from '@mui/icons-material/AddRounded'
-import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded'
 import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
 import { JALALI_MONTHS } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
-import { EmptyList, HeaderAction, StatusChip } from '@/widgets/common'
+import { EmptyList, HeaderAction } from '@/widgets/common'
 import { voipPage } from '@/screens/voip/api'
 import {
+  VActBtn,
+  VActiveChip,
   VBtn,
+  VDeleteBtn,
   vBool,
   vFa,
   vInt,
   vList,
-  voipAct,
   voipForm,
   VoipPage,
   VRow,
   vStr,
   type VoipBody,
+  voipSave,
 } from '@/screens/voip/voipKit'
 
 const MONTHS = new Map(JALALI_MONTHS.map((m, i) => [String(i + 1), m] as const))
@@ -47,9 +49,7 @@ async function editHoliday({ reload, alive }: VoipBody, h?: JsonMap): Promise<vo
     // An edit keeps the holiday as it was: switched off stays off.
     is_active: h ? vBool(h.is_active) : true,
   }
-  const ok = h
-    ? await voipAct(alive, 'PUT', `holidays/${vInt(h.id)}`, { body, okMsg: 'ذخیره شد' })
-    : await voipAct(alive, 'POST', 'holidays', { body, okMsg: 'تعطیل افزوده شد' })
+  const ok = await voipSave(alive, 'holidays', h && vInt(h.id), body, ['ذخیره شد', 'تعطیل افزوده شد'])
   if (ok) await reload()
 }
 
@@ -59,26 +59,14 @@ export function VoipHolidaysScreen(_props: { color: string }) {
     <VoipPage
       title="تقویم تعطیلات"
       loader={() => voipPage('holidays')}
-      actions={(p) =>
-        vBool(p.data.is_admin)
-          ? [
-              <HeaderAction
-                key="add"
-                icon={AddRounded}
-                label="تعطیل تازه"
-                onTap={() => void editHoliday(p)}
-              />,
-            ]
-          : []
-      }
+      adminActions={(p) => [
+        <HeaderAction key="add" icon={AddRounded} label="تعطیل تازه" onTap={() => void editHoliday(p)} />,
+      ]}
       body={(p) => {
         const { data, reload, alive } = p
         const admin = vBool(data.is_admin)
         const list = vList(data, 'holidays')
         if (list.length === 0) return <EmptyList icon={EventBusyRounded} text="تعطیلی ثبت نشده" />
-        const then = (ok: boolean) => {
-          if (ok) void reload()
-        }
         return list.map((h) => {
           const id = vInt(h.id)
           const on = vBool(h.is_active)
@@ -87,30 +75,26 @@ export function VoipHolidaysScreen(_props: { color: string }) {
               key={id}
               title={vStr(h.title)}
               subtitle={`${vInt(h.day)} ${monthName(h.month)}`}
-              chips={[
-                <StatusChip key="s" label={on ? 'فعال' : 'غیرفعال'} color={on ? '#047857' : '#5B6B82'} />,
-              ]}
+              chips={[<VActiveChip key="s" on={on} />]}
               actions={
                 admin
                   ? [
                       <VBtn key="e" icon={EditRounded} label="ویرایش" onTap={() => void editHoliday(p, h)} />,
-                      <VBtn
+                      <VActBtn
                         key="t"
                         icon={PowerSettingsNewRounded}
                         label={on ? 'غیرفعال' : 'فعال'}
-                        onTap={() => void voipAct(alive, 'POST', `holidays/${id}/toggle`).then(then)}
+                        alive={alive}
+                        reload={reload}
+                        verb="POST"
+                        path={`holidays/${id}/toggle`}
                       />,
-                      <VBtn
+                      <VDeleteBtn
                         key="d"
-                        icon={DeleteRounded}
-                        label="حذف"
-                        color="#DC2626"
-                        onTap={() =>
-                          void voipAct(alive, 'DELETE', `holidays/${id}`, {
-                            confirm: `تعطیل «${vFa(h.title)}» حذف شود؟`,
-                            confirmText: 'حذف',
-                          }).then(then)
-                        }
+                        alive={alive}
+                        reload={reload}
+                        path={`holidays/${id}`}
+                        confirm={`تعطیل «${vFa(h.title)}» حذف شود؟`}
                       />,
                     ]
                   : []

@@ -8,6 +8,7 @@ import type { JsonMap } from '@/models/readers'
 import { useAlive } from '@/widgets/screenLoader'
 import { voipGet } from '@/screens/voip/api'
 import {
+  VActBtn,
   VBtn,
   vBool,
   vFa,
@@ -168,11 +169,14 @@ export function VoipIvrMenus({ lineId, page, admin }: { lineId: string; page: Js
               actions={
                 admin
                   ? [
-                      <VBtn
+                      <VActBtn
                         key="t"
                         icon={PowerSettingsNewRounded}
                         label="روشن/خاموش"
-                        onTap={() => void voipAct(alive, 'POST', `${M(m)}/toggle`).then(then)}
+                        alive={alive}
+                        reload={load}
+                        verb="POST"
+                        path={`${M(m)}/toggle`}
                       />,
                       <VBtn key="e" icon={EditRounded} label="ویرایش" onTap={() => void edit(m)} />,
                       <VBtn key="k" icon={DialpadRounded} label="کلیدها" onTap={() => void keys(m)} />,

@@ -1,41 +1,40 @@
 import AddRounded from '@mui/icons-material/AddRounded'
-import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import PeopleRounded from '@mui/icons-material/PeopleRounded'
 import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
-import { EmptyList, HeaderAction, StatusChip } from '@/widgets/common'
-import { voipGet, voipPage } from '@/screens/voip/api'
+import { EmptyList, HeaderAction } from '@/widgets/common'
+import { voipPage } from '@/screens/voip/api'
 import {
+  VActBtn,
+  VActiveChip,
   VBtn,
+  VDeleteBtn,
   vBool,
   vIdOrNull,
   vInt,
   VKv,
   vList,
   vMap,
-  voipAct,
   voipForm,
   VoipPage,
-  voipSnack,
   VRow,
   vStr,
   type VoipBody,
+  voipRead,
+  voipSave,
 } from '@/screens/voip/voipKit'
-
-const RED = '#DC2626'
 
 /** Creates (no extension) or edits one; the owner is known only from the detail read. */
 async function editExtension({ data, reload, alive }: VoipBody, ext?: JsonMap): Promise<void> {
   let start: JsonMap = ext ? { ...ext } : {}
   const id = ext ? vInt(ext.id) : 0
   if (ext) {
-    const res = await voipGet(`extensions/${id}`)
-    if (!alive()) return
     // The list has no owner: a form on its values would unassign him on save.
-    if (!res.ok) return voipSnack(res, '')
-    start = { ...start, ...vMap(vMap(res.data).extension) }
+    const fresh = await voipRead(alive, `extensions/${id}`)
+    if (!fresh) return
+    start = { ...start, ...vMap(fresh.extension) }
   }
   const staff = new Map<string, string>([['', 'بدون کارمند']])
   for (const u of vList(data, 'staff_users'))
@@ -56,9 +55,7 @@ async function editExtension({ data, reload, alive }: VoipBody, ext?: JsonMap): 
     record_calls: form.record_calls === true,
     user_id: vIdOrNull(form.user_id),
   }
-  const done = ext
-    ? await voipAct(alive, 'PUT', `extensions/${id}`, { body, okMsg: 'داخلی ذخیره شد' })
-    : await voipAct(alive, 'POST', 'extensions', { body, okMsg: 'داخلی ساخته شد' })
+  const done = await voipSave(alive, 'extensions', ext && id, body, ['داخلی ذخیره شد', 'داخلی ساخته شد'])
   if (done) await reload()
 }
 
@@ -68,25 +65,13 @@ export function VoipLineExtensionsScreen({ lineId }: { color: string; lineId: st
     <VoipPage
       title="داخلی‌ها"
       loader={() => voipPage('extensions', [['line_id', lineId]])}
-      actions={(p) =>
-        vBool(p.data.is_admin)
-          ? [
-              <HeaderAction
-                key="add"
-                icon={AddRounded}
-                label="داخلی تازه"
-                onTap={() => void editExtension(p)}
-              />,
-            ]
-          : []
-      }
+      adminActions={(p) => [
+        <HeaderAction key="add" icon={AddRounded} label="داخلی تازه" onTap={() => void editExtension(p)} />,
+      ]}
       body={(p) => {
         const { data, reload, alive } = p
         const admin = vBool(data.is_admin)
         const exts = vList(data, 'extensions')
-        const then = (ok: boolean) => {
-          if (ok) void reload()
-        }
         return (
           <>
             <VKv
@@ -109,9 +94,7 @@ export function VoipLineExtensionsScreen({ lineId }: { color: string; lineId: st
                   key={id}
                   title={`${number} · ${vStr(e.name)}`}
                   subtitle={sub}
-                  chips={[
-                    <StatusChip key="s" label={on ? 'فعال' : 'غیرفعال'} color={on ? '#047857' : '#5B6B82'} />,
-                  ]}
+                  chips={[<VActiveChip key="s" on={on} />]}
                   actions={
                     admin
                       ? [
@@ -121,24 +104,22 @@ export function VoipLineExtensionsScreen({ lineId }: { color: string; lineId: st
                             label="ویرایش"
                             onTap={() => void editExtension(p, e)}
                           />,
-                          <VBtn
+                          <VActBtn
                             key="t"
                             icon={PowerSettingsNewRounded}
                             label={on ? 'خاموش' : 'روشن'}
-                            onTap={() => void voipAct(alive, 'POST', `extensions/${id}/toggle`).then(then)}
+                            alive={alive}
+                            reload={reload}
+                            verb="POST"
+                            path={`extensions/${id}/toggle`}
                           />,
-                          <VBtn
+                          <VDeleteBtn
                             key="d"
-                            icon={DeleteRounded}
-                            label="حذف"
-                            color={RED}
-                            onTap={() =>
-                              void voipAct(alive, 'DELETE', `extensions/${id}`, {
-                                confirm: `داخلی ${toFaDigits(number)} حذف شود؟`,
-                                confirmText: 'حذف',
-                                okMsg: 'داخلی حذف شد',
-                              }).then(then)
-                            }
+                            alive={alive}
+                            reload={reload}
+                            path={`extensions/${id}`}
+                            confirm={`داخلی ${toFaDigits(number)} حذف شود؟`}
+                            okMsg={'داخلی حذف شد'}
                           />,
                         ]
                       : []

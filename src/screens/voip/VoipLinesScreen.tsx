@@ -16,7 +16,7 @@ import type { ReactNode } from 'react'
 import { toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
-import { EmptyList, kitColors, ScreenFrame, SimpleHeader, StatusChip, type Glyph } from '@/widgets/common'
+import { EmptyList, kitColors, ScreenFrame, SimpleHeader, type Glyph } from '@/widgets/common'
 import { CardColumn } from '@/widgets/screenBody'
 import { VoipCampaignsScreen } from '@/screens/voip/VoipCampaignsScreen'
 import { VoipSoundsScreen } from '@/screens/voip/VoipSoundsScreen'
@@ -29,6 +29,7 @@ import { VoipLineExtensionsScreen } from '@/screens/voip/VoipLineExtensionsScree
 import { VoipVoiceMessagesScreen } from '@/screens/voip/VoipVoiceMessagesScreen'
 import { voipPage } from '@/screens/voip/api'
 import {
+  VActiveChip,
   VBtn,
   vBool,
   vInt,
@@ -155,9 +156,7 @@ export function VoipLinesScreen(_props: { color: string }) {
                   key={id}
                   title={name}
                   subtitle={sub}
-                  chips={[
-                    <StatusChip key="s" label={on ? 'فعال' : 'غیرفعال'} color={on ? '#047857' : '#5B6B82'} />,
-                  ]}
+                  chips={[<VActiveChip key="s" on={on} />]}
                   onTap={() =>
                     void appNavigator.push(<VoipLineScreen color={VOIP_BLUE} line={l} isAdmin={admin} />)
                   }

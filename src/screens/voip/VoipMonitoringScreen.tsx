@@ -7,6 +7,7 @@ import type { JsonMap } from '@/models/readers'
 import { StatusChip } from '@/widgets/common'
 import { voipGet, voipPage } from '@/screens/voip/api'
 import {
+  VActBtn,
   VBtn,
   VEnd,
   vBool,
@@ -88,15 +89,15 @@ function CapacityRow({
       actions={
         vBool(p.data.is_admin)
           ? [
-              <VBtn
+              <VActBtn
                 key="a"
                 icon={AutorenewRounded}
                 label={auto ? 'دستی کن' : 'خودکار کن'}
-                onTap={() =>
-                  void voipAct(alive, 'POST', 'settings/capacity/auto-mode', {
-                    body: { key: k, is_auto: !auto },
-                  }).then(then)
-                }
+                alive={alive}
+                reload={reload}
+                verb="POST"
+                path={'settings/capacity/auto-mode'}
+                body={{ key: k, is_auto: !auto }}
               />,
               ...(auto
                 ? []

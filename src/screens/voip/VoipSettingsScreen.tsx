@@ -1,9 +1,10 @@
 import EditRounded from '@mui/icons-material/EditRounded'
 import ViewWeekRounded from '@mui/icons-material/ViewWeekRounded'
 import { toFaDigits } from '@/core/persianFormat'
-import { EmptyList, StatusChip } from '@/widgets/common'
+import { EmptyList } from '@/widgets/common'
 import { voipPage } from '@/screens/voip/api'
 import {
+  VActiveChip,
   VBtn,
   VEnd,
   vBool,
@@ -168,9 +169,7 @@ export function VoipPlansScreen(_props: { color: string }) {
               key={vInt(l.id)}
               title={vStr(l.name)}
               subtitle={`سقف ${vInt(l.max_channels)} · تماس ${vInt(l.call_channels)} · کمپین ${vInt(l.campaign_channels)}`}
-              chips={[
-                <StatusChip key="s" label={on ? 'فعال' : 'غیرفعال'} color={on ? '#047857' : '#5B6B82'} />,
-              ]}
+              chips={[<VActiveChip key="s" on={on} />]}
               actions={
                 admin
                   ? [<VBtn key="e" icon={EditRounded} label="ویرایش کانال‌ها" onTap={() => void edit()} />]

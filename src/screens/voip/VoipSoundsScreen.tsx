@@ -1,6 +1,5 @@
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
-import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import LibraryMusicRounded from '@mui/icons-material/LibraryMusicRounded'
 import UploadRounded from '@mui/icons-material/UploadRounded'
 import { toFaDigits } from '@/core/persianFormat'
@@ -9,7 +8,9 @@ import { EmptyList, HeaderAction, StatusChip } from '@/widgets/common'
 import { promptText, showResultSnack } from '@/widgets/dialogs'
 import { voipPage, voipUpload } from '@/screens/voip/api'
 import {
+  VActBtn,
   VBtn,
+  VDeleteBtn,
   vBool,
   vInt,
   VKv,
@@ -81,11 +82,9 @@ export function VoipSoundsScreen({ lineId }: { color: string; lineId: string }) 
     <VoipPage
       title="صداهای خط"
       loader={() => voipPage('sounds', [['line_id', lineId]])}
-      actions={(p) =>
-        vBool(p.data.is_admin)
-          ? [<HeaderAction key="up" icon={UploadRounded} label="آپلود صدا" onTap={() => void upload(p)} />]
-          : []
-      }
+      adminActions={(p) => [
+        <HeaderAction key="up" icon={UploadRounded} label="آپلود صدا" onTap={() => void upload(p)} />,
+      ]}
       body={({ data, reload, alive }) => {
         const admin = vBool(data.is_admin)
         const sounds = vList(data, 'sounds')
@@ -131,16 +130,16 @@ export function VoipSoundsScreen({ lineId }: { color: string; lineId: string }) 
                       ? [
                           ...(pending
                             ? [
-                                <VBtn
+                                <VActBtn
                                   key="ok"
                                   icon={CheckRounded}
                                   label="تأیید"
                                   color={GREEN}
-                                  onTap={() =>
-                                    void voipAct(alive, 'POST', `sounds/${id}/approve`, {
-                                      okMsg: 'صدا تأیید شد',
-                                    }).then(then)
-                                  }
+                                  alive={alive}
+                                  reload={reload}
+                                  verb="POST"
+                                  path={`sounds/${id}/approve`}
+                                  okMsg="صدا تأیید شد"
                                 />,
                                 <VBtn
                                   key="no"
@@ -151,17 +150,12 @@ export function VoipSoundsScreen({ lineId }: { color: string; lineId: string }) 
                                 />,
                               ]
                             : []),
-                          <VBtn
+                          <VDeleteBtn
                             key="del"
-                            icon={DeleteRounded}
-                            label="حذف"
-                            color={RED}
-                            onTap={() =>
-                              void voipAct(alive, 'DELETE', `sounds/${id}`, {
-                                confirm: `صدای «${toFaDigits(vStr(s.name))}» حذف شود؟`,
-                                confirmText: 'حذف',
-                              }).then(then)
-                            }
+                            alive={alive}
+                            reload={reload}
+                            path={`sounds/${id}`}
+                            confirm={`صدای «${toFaDigits(vStr(s.name))}» حذف شود؟`}
                           />,
                         ]
                       : []

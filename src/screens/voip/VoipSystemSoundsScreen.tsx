@@ -3,7 +3,6 @@ import ToggleButton from '@mui/material/ToggleButton'
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup'
 import Tooltip from '@mui/material/Tooltip'
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded'
-import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import UploadRounded from '@mui/icons-material/UploadRounded'
 import { useRef } from 'react'
@@ -16,6 +15,7 @@ import { pickVoipSound } from '@/screens/voip/VoipSoundsScreen'
 import { voipVoices } from '@/screens/voip/VoipVoiceMessagesScreen'
 import {
   VBtn,
+  VDeleteBtn,
   vBool,
   vInt,
   VKv,
@@ -95,31 +95,25 @@ export function VoipSystemSoundsScreen(_props: { color: string }) {
           ['gender', at.current.gender],
         ])
       }
-      actions={(p) =>
-        !vBool(p.data.is_admin)
-          ? []
-          : [
-              <Tooltip key="scan" title="اسکن پوشه">
-                <IconButton
-                  aria-label="اسکن پوشه"
-                  onClick={() =>
-                    void voipAct(p.alive, 'POST', 'system-sounds/scan', { okMsg: 'پوشه اسکن شد' }).then(
-                      (ok) => {
-                        if (ok) void p.reload()
-                      },
-                    )
-                  }
-                >
-                  <SearchRounded />
-                </IconButton>
-              </Tooltip>,
-              <Tooltip key="batch" title="ساخت گروهی">
-                <IconButton aria-label="ساخت گروهی" onClick={() => void batch(p)}>
-                  <AutoAwesomeRounded />
-                </IconButton>
-              </Tooltip>,
-            ]
-      }
+      adminActions={(p) => [
+        <Tooltip key="scan" title="اسکن پوشه">
+          <IconButton
+            aria-label="اسکن پوشه"
+            onClick={() =>
+              void voipAct(p.alive, 'POST', 'system-sounds/scan', { okMsg: 'پوشه اسکن شد' }).then((ok) => {
+                if (ok) void p.reload()
+              })
+            }
+          >
+            <SearchRounded />
+          </IconButton>
+        </Tooltip>,
+        <Tooltip key="batch" title="ساخت گروهی">
+          <IconButton aria-label="ساخت گروهی" onClick={() => void batch(p)}>
+            <AutoAwesomeRounded />
+          </IconButton>
+        </Tooltip>,
+      ]}
       body={({ data, reload, alive }) => {
         const admin = vBool(data.is_admin)
         const names = vMap(data.category_names)
@@ -210,17 +204,12 @@ export function VoipSystemSoundsScreen(_props: { color: string }) {
                           />,
                           ...(ready
                             ? [
-                                <VBtn
+                                <VDeleteBtn
                                   key="d"
-                                  icon={DeleteRounded}
-                                  label="حذف"
-                                  color="#DC2626"
-                                  onTap={() =>
-                                    void voipAct(alive, 'DELETE', `system-sounds/${id}`, {
-                                      confirm: `فایل «${toFaDigits(name)}» حذف شود؟ تماس‌هایی که این صدا را می‌خوانند بی‌صدا می‌مانند.`,
-                                      confirmText: 'حذف',
-                                    }).then(then)
-                                  }
+                                  alive={alive}
+                                  reload={reload}
+                                  path={`system-sounds/${id}`}
+                                  confirm={`فایل «${toFaDigits(name)}» حذف شود؟ تماس‌هایی که این صدا را می‌خوانند بی‌صدا می‌مانند.`}
                                 />,
                               ]
                             : []),

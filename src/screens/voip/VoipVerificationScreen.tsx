@@ -17,7 +17,6 @@ import {
   voipAct,
   voipForm,
   VoipPage,
-  voipSnack,
   vOptions,
   vOr,
   VRow,
@@ -25,6 +24,7 @@ import {
   vStr,
   vWhen,
   type VoipBody,
+  voipRead,
 } from '@/screens/voip/voipKit'
 
 const RED = '#DC2626'
@@ -67,11 +67,8 @@ async function testCall({ data, reload, alive }: VoipBody): Promise<void> {
 }
 
 async function globalSettings(alive: () => boolean): Promise<void> {
-  const res = await voipGet('verification-global-settings')
-  if (!alive()) return
-  // Defaults saved over settings that could not be read would overwrite them.
-  if (!res.ok) return voipSnack(res, '')
-  const g = vMap(res.data)
+  const g = await voipRead(alive, 'verification-global-settings')
+  if (!g) return
   const form = await voipForm('تنظیم سراسری خواندن کد', [
     {
       key: 'read_mode',
@@ -101,13 +98,11 @@ async function globalSettings(alive: () => boolean): Promise<void> {
 
 async function lineSettings({ data, alive }: VoipBody, lineId: string): Promise<void> {
   const L = `lines/${encodeURIComponent(lineId)}`
-  const res = await voipGet(`${L}/verification-settings`)
-  if (!alive()) return
-  if (!res.ok) return voipSnack(res, '')
+  const v = await voipRead(alive, `${L}/verification-settings`)
+  if (!v) return
   const sounds = await voipGet(`${L}/sounds`)
   if (!alive()) return
   const list = sounds.ok ? vList(sounds.data, 'sounds') : vList(data, 'sounds')
-  const v = vMap(res.data)
   const form = await voipForm('تنظیم تأیید هویت این خط', [
     { key: 'is_enabled', label: 'روشن', kind: 'toggle', value: v.is_enabled },
     {
@@ -132,18 +127,14 @@ export function VoipVerificationScreen({ lineId }: { color: string; lineId: stri
     <VoipPage
       title="تأیید هویت صوتی"
       loader={() => voipPage('verification', [['line_id', lineId]])}
-      actions={(p) =>
-        vBool(p.data.is_admin)
-          ? [
-              <HeaderAction
-                key="test"
-                icon={PhoneForwardedRounded}
-                label="تماس آزمایشی"
-                onTap={() => void testCall(p)}
-              />,
-            ]
-          : []
-      }
+      adminActions={(p) => [
+        <HeaderAction
+          key="test"
+          icon={PhoneForwardedRounded}
+          label="تماس آزمایشی"
+          onTap={() => void testCall(p)}
+        />,
+      ]}
       body={(p) => {
         const { data } = p
         const stats = vMap(data.stats)

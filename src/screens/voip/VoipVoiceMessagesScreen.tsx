@@ -2,7 +2,6 @@ import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded'
-import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import RecordVoiceOverRounded from '@mui/icons-material/RecordVoiceOverRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
@@ -14,20 +13,22 @@ import { EmptyList, HeaderAction, StatusChip } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { voipGet, voipPage, voipSend } from '@/screens/voip/api'
 import {
+  VActBtn,
   VBtn,
+  VDeleteBtn,
   vBool,
   vInt,
   vList,
   vMap,
-  voipAct,
   voipForm,
   voipInfo,
   VoipPage,
-  voipSnack,
   vOr,
   VRow,
   vStr,
   type VoipBody,
+  voipRead,
+  voipSave,
 } from '@/screens/voip/voipKit'
 
 const RED = '#DC2626'
@@ -74,11 +75,9 @@ function previewBytes(data: unknown): Uint8Array | undefined {
 async function editMessage({ reload, alive }: VoipBody, lineId: string, row?: JsonMap): Promise<void> {
   let values: JsonMap = row ? { ...row } : {}
   if (row) {
-    const res = await voipGet(`voice/messages/${vInt(row.id)}`)
-    if (!alive()) return
-    // The list's values may be stale: a form on them would save them back.
-    if (!res.ok) return voipSnack(res, '')
-    values = { ...values, ...vMap(vMap(res.data).message) }
+    const fresh = await voipRead(alive, `voice/messages/${vInt(row.id)}`)
+    if (!fresh) return
+    values = { ...values, ...vMap(fresh.message) }
   }
   const voices = await voipVoices()
   const presets = await voipGet('voice/presets')
@@ -125,9 +124,10 @@ async function editMessage({ reload, alive }: VoipBody, lineId: string, row?: Js
         voice_name: voices.get(vStr(form.voice_id)) ?? '',
         line_id: lineId,
       }
-      saved = row
-        ? await voipAct(alive, 'PUT', `voice/messages/${vInt(row.id)}`, { body, okMsg: 'پیام صوتی ذخیره شد' })
-        : await voipAct(alive, 'POST', 'voice/messages', { body, okMsg: 'پیام صوتی ساخته شد' })
+      saved = await voipSave(alive, 'voice/messages', row && vInt(row.id), body, [
+        'پیام صوتی ذخیره شد',
+        'پیام صوتی ساخته شد',
+      ])
       return saved || !alive()
     },
   )
@@ -135,10 +135,8 @@ async function editMessage({ reload, alive }: VoipBody, lineId: string, row?: Js
 }
 
 async function credit(alive: () => boolean): Promise<void> {
-  const res = await voipGet('voice/user-info')
-  if (!alive()) return
-  if (!res.ok) return voipSnack(res, '')
-  const d = vMap(res.data)
+  const d = await voipRead(alive, 'voice/user-info')
+  if (!d) return
   const used = vInt(d.character_count)
   const limit = vInt(d.character_limit)
   await voipInfo('اعتبار سرویس گفتار', [
@@ -154,30 +152,23 @@ export function VoipVoiceMessagesScreen({ lineId }: { color: string; lineId: str
     <VoipPage
       title="پیام‌های صوتی هوشمند"
       loader={() => voipPage('voice-messages', [['line_id', lineId]])}
-      actions={(p) =>
-        vBool(p.data.is_admin)
-          ? [
-              <Tooltip key="credit" title="اعتبار سرویس">
-                <IconButton aria-label="اعتبار سرویس" onClick={() => void credit(p.alive)}>
-                  <AccountBalanceWalletRounded />
-                </IconButton>
-              </Tooltip>,
-              <HeaderAction
-                key="add"
-                icon={AddRounded}
-                label="پیام تازه"
-                onTap={() => void editMessage(p, lineId)}
-              />,
-            ]
-          : []
-      }
+      adminActions={(p) => [
+        <Tooltip key="credit" title="اعتبار سرویس">
+          <IconButton aria-label="اعتبار سرویس" onClick={() => void credit(p.alive)}>
+            <AccountBalanceWalletRounded />
+          </IconButton>
+        </Tooltip>,
+        <HeaderAction
+          key="add"
+          icon={AddRounded}
+          label="پیام تازه"
+          onTap={() => void editMessage(p, lineId)}
+        />,
+      ]}
       body={(p) => {
         const { data, reload, alive } = p
         const admin = vBool(data.is_admin)
         const messages = vList(data, 'messages')
-        const then = (ok: boolean) => {
-          if (ok) void reload()
-        }
         return (
           <>
             {messages.length === 0 && <EmptyList icon={RecordVoiceOverRounded} text="پیام صوتی ساخته نشده" />}
@@ -200,27 +191,22 @@ export function VoipVoiceMessagesScreen({ lineId }: { color: string; lineId: str
                             label="ویرایش"
                             onTap={() => void editMessage(p, lineId, m)}
                           />,
-                          <VBtn
+                          <VActBtn
                             key="r"
                             icon={RefreshRounded}
                             label="ساخت دوباره"
-                            onTap={() =>
-                              void voipAct(alive, 'POST', `voice/messages/${id}/regenerate`, {
-                                okMsg: 'دوباره ساخته شد',
-                              }).then(then)
-                            }
+                            alive={alive}
+                            reload={reload}
+                            verb="POST"
+                            path={`voice/messages/${id}/regenerate`}
+                            okMsg="دوباره ساخته شد"
                           />,
-                          <VBtn
+                          <VDeleteBtn
                             key="d"
-                            icon={DeleteRounded}
-                            label="حذف"
-                            color={RED}
-                            onTap={() =>
-                              void voipAct(alive, 'DELETE', `voice/messages/${id}`, {
-                                confirm: `پیام «${toFaDigits(vStr(m.name))}» حذف شود؟`,
-                                confirmText: 'حذف',
-                              }).then(then)
-                            }
+                            alive={alive}
+                            reload={reload}
+                            path={`voice/messages/${id}`}
+                            confirm={`پیام «${toFaDigits(vStr(m.name))}» حذف شود؟`}
                           />,
                         ]
                       : []

@@ -17,20 +17,30 @@ import TextField from '@mui/material/TextField'
 import Tooltip from '@mui/material/Tooltip'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
+import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import type { ApiResult } from '@/core/api'
 import { toFaDigits, toJalaliDateTime, toLatinDigits } from '@/core/persianFormat'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { bottomBarProps } from '@/nav/barLift'
-import { AppCard, GlyphIcon, kitColors, ScreenFrame, SimpleHeader, type Glyph } from '@/widgets/common'
+import {
+  AppCard,
+  GlyphIcon,
+  kitColors,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  type Glyph,
+} from '@/widgets/common'
 import { bottomSheetPaper, confirmDialog, showResultSnack, SheetTitle } from '@/widgets/dialogs'
 import { LoadedCards } from '@/widgets/screenBody'
 import { SwitchRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
-import { voipSend, type VoipPath } from '@/screens/voip/api'
+import { voipGet, voipSend, type VoipPath } from '@/screens/voip/api'
 
 export const VOIP_BLUE = '#2563EB'
+export const VOIP_RED = '#DC2626'
 
 // ---------------------------------------------------------------------------------------------
 // Readers
@@ -129,6 +139,33 @@ export async function voipAct(
   return res.ok
 }
 
+/**
+ * The read a form is built on; undefined when it failed (the failure shown) or the screen is gone.
+ * A form on defaults or stale values would save them over what the server holds.
+ */
+export async function voipRead(alive: () => boolean, path: string): Promise<JsonMap | undefined> {
+  const res = await voipGet(path)
+  if (!alive()) return undefined
+  if (!res.ok) {
+    voipSnack(res, '')
+    return undefined
+  }
+  return vMap(res.data)
+}
+
+/** Saves an edit (PUT to `base/id`) or a new record (POST to `base`); true when it was taken. */
+export function voipSave(
+  alive: () => boolean,
+  base: string,
+  id: number | undefined,
+  body: Record<string, unknown>,
+  [savedMsg, madeMsg]: readonly [string, string],
+): Promise<boolean> {
+  return id !== undefined
+    ? voipAct(alive, 'PUT', `${base}/${id}`, { body, okMsg: savedMsg })
+    : voipAct(alive, 'POST', base, { body, okMsg: madeMsg })
+}
+
 // ---------------------------------------------------------------------------------------------
 // Page frame and rows
 
@@ -140,18 +177,21 @@ export interface VoipBody {
 
 /**
  * A telephony screen whose content is one load: spinner on every load, the error with a retry,
- * pull-to-refresh and the refresh icon; `body` draws the loaded map.
+ * pull-to-refresh and the refresh icon; `body` draws the loaded map. `adminActions` show only
+ * when the page says its reader is an administrator.
  */
 export function VoipPage({
   title,
   loader,
   body,
   actions,
+  adminActions,
 }: {
   title: string
   loader: () => Promise<ApiResult>
   body: (p: VoipBody) => ReactNode
   actions?: (p: VoipBody) => ReactNode[]
+  adminActions?: (p: VoipBody) => ReactNode[]
 }) {
   const page = useScreenLoader(loader, { failText: 'خطا در دریافت اطلاعات', read: (d) => vMap(d) })
   const reload = () => page.load({ spinner: true })
@@ -165,6 +205,7 @@ export function VoipPage({
           title={title}
           actions={[
             ...(shown && actions ? actions(props) : []),
+            ...(shown && adminActions && vBool(props.data.is_admin) ? adminActions(props) : []),
             <Tooltip key="refresh" title="تازه‌سازی">
               <IconButton aria-label="تازه‌سازی" onClick={() => void reload()}>
                 <RefreshRounded />
@@ -289,6 +330,81 @@ export function VBtn({
       {label}
     </Button>
   )
+}
+
+/**
+ * A row button that sends one request (asking first when `confirm` is given) and reloads the
+ * page when it was taken.
+ */
+export function VActBtn({
+  icon,
+  label,
+  color,
+  alive,
+  reload,
+  verb,
+  path,
+  ...opts
+}: {
+  icon: Glyph
+  label: string
+  color?: string
+  alive: () => boolean
+  reload: () => Promise<void>
+  verb: 'POST' | 'PUT' | 'DELETE'
+  path: VoipPath
+  body?: Record<string, unknown>
+  confirm?: string
+  confirmText?: string
+  okMsg?: string
+}) {
+  return (
+    <VBtn
+      icon={icon}
+      label={label}
+      color={color}
+      onTap={() =>
+        void voipAct(alive, verb, path, opts).then((ok) => {
+          if (ok) void reload()
+        })
+      }
+    />
+  )
+}
+
+/** The red delete button of a row: asks `confirm`, deletes the path, reloads. */
+export function VDeleteBtn({
+  alive,
+  reload,
+  path,
+  confirm,
+  okMsg,
+}: {
+  alive: () => boolean
+  reload: () => Promise<void>
+  path: VoipPath
+  confirm: string
+  okMsg?: string
+}) {
+  return (
+    <VActBtn
+      icon={DeleteRounded}
+      label="حذف"
+      color={VOIP_RED}
+      alive={alive}
+      reload={reload}
+      verb="DELETE"
+      path={path}
+      confirm={confirm}
+      confirmText="حذف"
+      okMsg={okMsg}
+    />
+  )
+}
+
+/** "Active" in the given colour (green by default), or a grey "inactive". */
+export function VActiveChip({ on, color = '#047857' }: { on: boolean; color?: string }) {
+  return <StatusChip label={on ? 'فعال' : 'غیرفعال'} color={on ? color : '#5B6B82'} />
 }
 
 /** Buttons at the end of the line, under what they act on. */
