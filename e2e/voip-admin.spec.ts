@@ -157,7 +157,7 @@ test('telephony: the sections hub screens each load and save a change', async ({
   await hub.getByText(faText('صداهای سیستمی')).click()
   s = topScreen(page)
   await card(s, 'عدد ۳').getByRole('button', { name: 'ساخت' }).click()
-  await page.getByRole('button', { name: 'ساخت' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: 'ساخت' }).click()
   await expect(card(s, 'عدد ۳')).toContainText('آماده')
   await shot(page, 'voip-system-sounds')
 })
