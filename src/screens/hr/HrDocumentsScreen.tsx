@@ -33,7 +33,16 @@ export function uploadBody(memberId: number, type: string, file: unknown): Recor
   return { action: 'upload', doc_type: type, family_member_id: memberId < 1 ? '' : String(memberId), file }
 }
 
-export function HrDocumentsScreen({ accent, id }: { accent: string; id: number }) {
+export function HrDocumentsScreen({
+  accent,
+  id,
+  canManage = true,
+}: {
+  accent: string
+  id: number
+  /** Without the right to manage, documents can only be viewed. */
+  canManage?: boolean
+}) {
   const route = useRoute()
   const alive = useAlive()
   const rec = useRecordLoad(() => hrDocuments(id), 'خطا', mapRecord)
@@ -115,17 +124,19 @@ export function HrDocumentsScreen({ accent, id }: { accent: string; id: number }
                         <VisibilityRounded style={{ color: HR_BLUE }} />
                       </RowIconButton>
                     )}
-                    {filled && (
+                    {filled && canManage && (
                       <RowIconButton tip="حذف" onTap={() => void _delete(slot)}>
                         <DeleteRounded style={{ color: HR_RED }} />
                       </RowIconButton>
                     )}
-                    <RowIconButton
-                      tip={filled ? 'جایگزینی' : 'بارگذاری'}
-                      onTap={() => void _upload(memberId, slot)}
-                    >
-                      <FileUploadRounded style={{ color: HR_BLUE }} />
-                    </RowIconButton>
+                    {canManage && (
+                      <RowIconButton
+                        tip={filled ? 'جایگزینی' : 'بارگذاری'}
+                        onTap={() => void _upload(memberId, slot)}
+                      >
+                        <FileUploadRounded style={{ color: HR_BLUE }} />
+                      </RowIconButton>
+                    )}
                   </>
                 )}
               </Box>

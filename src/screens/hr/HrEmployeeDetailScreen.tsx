@@ -70,7 +70,16 @@ export function changeLines(v: unknown): string[] {
 
 const rawList = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
-export function HrEmployeeDetailScreen({ accent, id }: { accent: string; id: number }) {
+export function HrEmployeeDetailScreen({
+  accent,
+  id,
+  canManage = true,
+}: {
+  accent: string
+  id: number
+  /** Without the right to manage, the record is read only: no edit, no sending for approval. */
+  canManage?: boolean
+}) {
   const alive = useAlive()
   const [loading, setLoading] = useState(true)
   const [error, setError] = useState<string | null>(null)
@@ -163,7 +172,7 @@ export function HrEmployeeDetailScreen({ accent, id }: { accent: string; id: num
             </Box>
             <StatusChip label={s('status_fa')} color={tone} />
           </Box>
-          {s('confirm_status') === 'draft' && (
+          {canManage && s('confirm_status') === 'draft' && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '10px' }}>
               <Box sx={{ flex: 1, color: HR_BROWN, fontSize: 13 }}>پرونده هنوز به کارتابل نرفته است</Box>
               <Button
@@ -235,8 +244,16 @@ export function HrEmployeeDetailScreen({ accent, id }: { accent: string; id: num
         )}
         {hrSection('پرونده')}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-          {_btn('خانواده', FamilyRestroomRounded, () => void _go(<HrFamilyScreen accent={accent} id={id} />))}
-          {_btn('مدارک هویتی', BadgeRounded, () => void _go(<HrDocumentsScreen accent={accent} id={id} />))}
+          {_btn(
+            'خانواده',
+            FamilyRestroomRounded,
+            () => void _go(<HrFamilyScreen accent={accent} id={id} canManage={canManage} />),
+          )}
+          {_btn(
+            'مدارک هویتی',
+            BadgeRounded,
+            () => void _go(<HrDocumentsScreen accent={accent} id={id} canManage={canManage} />),
+          )}
           {_btn('گردش حساب', ReceiptRounded, () => void _go(<HrLedgerScreen accent={accent} id={id} />))}
           {_btn('چاپ خلاصه پرونده', PrintRounded, () => _print('summary'))}
           {_btn('پرونده کامل', ListRounded, () => _print('full'))}
@@ -319,7 +336,7 @@ export function HrEmployeeDetailScreen({ accent, id }: { accent: string; id: num
         <SimpleHeader
           title="پرونده پرسنل"
           actions={
-            loaded
+            loaded && canManage
               ? [
                   <Tooltip key="edit" title="ویرایش">
                     <IconButton

@@ -87,7 +87,7 @@ export function HrEmployeesScreen({
     if (saved === true && alive()) await refresh()
   }
   const _openRow = async (id: number) => {
-    await appNavigator.push(<HrEmployeeDetailScreen accent={HR_BLUE} id={id} />)
+    await appNavigator.push(<HrEmployeeDetailScreen accent={HR_BLUE} id={id} canManage={canManage} />)
     if (alive()) await refresh()
   }
 

@@ -201,7 +201,16 @@ function AddMemberSheet({ send }: { send: (body: Record<string, unknown>) => Pro
   )
 }
 
-export function HrFamilyScreen({ accent, id }: { accent: string; id: number }) {
+export function HrFamilyScreen({
+  accent,
+  id,
+  canManage = true,
+}: {
+  accent: string
+  id: number
+  /** Without the right to manage, members and their documents can only be viewed. */
+  canManage?: boolean
+}) {
   const alive = useAlive()
   const rec = useRecordLoad(() => hrFamily(id), 'خطا', mapRecord)
   const { loading, error, data, load: _load } = rec
@@ -279,21 +288,23 @@ export function HrFamilyScreen({ accent, id }: { accent: string; id: number }) {
             {kvLine('تاریخ تولد', toJalali(hrStr(m.birth_date)))}
             {hrStr(m.notes) !== '' && kvLine('یادداشت', hrStr(m.notes))}
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '2px', marginTop: '4px' }}>
-              <Button
-                size="small"
-                disabled={busy}
-                startIcon={
-                  verified ? (
-                    <RemoveDoneRounded sx={{ fontSize: 18 }} />
-                  ) : (
-                    <VerifiedRounded sx={{ fontSize: 18 }} />
-                  )
-                }
-                onClick={() => void _toggle(m)}
-                sx={btnSx}
-              >
-                {verified ? 'لغو تأیید' : 'تأیید'}
-              </Button>
+              {canManage && (
+                <Button
+                  size="small"
+                  disabled={busy}
+                  startIcon={
+                    verified ? (
+                      <RemoveDoneRounded sx={{ fontSize: 18 }} />
+                    ) : (
+                      <VerifiedRounded sx={{ fontSize: 18 }} />
+                    )
+                  }
+                  onClick={() => void _toggle(m)}
+                  sx={btnSx}
+                >
+                  {verified ? 'لغو تأیید' : 'تأیید'}
+                </Button>
+              )}
               {m.has_file === true && (
                 <Button
                   size="small"
@@ -304,7 +315,7 @@ export function HrFamilyScreen({ accent, id }: { accent: string; id: number }) {
                   مشاهده مدرک
                 </Button>
               )}
-              {hrStr(m.confirm_status) === 'draft' && !verified && (
+              {canManage && hrStr(m.confirm_status) === 'draft' && !verified && (
                 <Button
                   size="small"
                   disabled={busy}
@@ -315,15 +326,17 @@ export function HrFamilyScreen({ accent, id }: { accent: string; id: number }) {
                   ارسال به کارتابل
                 </Button>
               )}
-              <Button
-                size="small"
-                disabled={busy}
-                startIcon={<DeleteRounded sx={{ fontSize: 18, color: busy ? undefined : HR_RED }} />}
-                onClick={() => void _delete(m)}
-                sx={{ ...btnSx, color: HR_RED }}
-              >
-                حذف
-              </Button>
+              {canManage && (
+                <Button
+                  size="small"
+                  disabled={busy}
+                  startIcon={<DeleteRounded sx={{ fontSize: 18, color: busy ? undefined : HR_RED }} />}
+                  onClick={() => void _delete(m)}
+                  sx={{ ...btnSx, color: HR_RED }}
+                >
+                  حذف
+                </Button>
+              )}
             </Box>
           </AppCard>
         )
@@ -350,7 +363,7 @@ export function HrFamilyScreen({ accent, id }: { accent: string; id: number }) {
         </>
       )}
     >
-      {loaded && (
+      {loaded && canManage && (
         <FloatingButton
           label="افزودن عضو"
           icon={PersonAddRounded}

@@ -22,7 +22,7 @@ import { memoryFiles, memoryPrefs, recordingOpener } from '@/platform/fakes'
 import { HrEmployeeFormScreen } from '@/screens/hr/HrEmployeeFormScreen'
 import { HrLeaveCreateScreen, leaveTypeLabel } from '@/screens/hr/HrLeaveCreateScreen'
 import { HrHomeScreen } from '@/screens/hr/HrHomeScreen'
-import { changeLines, lastPayrollText } from '@/screens/hr/HrEmployeeDetailScreen'
+import { HrEmployeeDetailScreen, changeLines, lastPayrollText } from '@/screens/hr/HrEmployeeDetailScreen'
 import { HrAttendanceScreen, hourItems, savedRows } from '@/screens/hr/HrAttendanceScreen'
 import { supervisorOptions } from '@/screens/hr/HrOrgChartScreen'
 
@@ -488,6 +488,39 @@ describe('HR list searches', () => {
       await waitFor(() => expect(pages()).toHaveLength(3))
       expect(pages()[2].query.get('q') ?? '').toBe('')
       expect(screen.queryByRole('button', { name: /^پاک کردن جست/ })).toBeNull()
+    },
+  )
+})
+
+describe('an employee record without the right to manage', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'with the right %s the record offers edit, approval and family writes %i times',
+    async (canManage, n) => {
+      server.use(
+        http.get('*/halvex/api/hr/employees/7', () =>
+          HttpResponse.json({
+            employee: { id: 7, full_name: 'کارمند نمونه', confirm_status: 'draft', status: 'active' },
+          }),
+        ),
+        http.get('*/halvex/api/hr/employees/7/family', () =>
+          HttpResponse.json({
+            spouse: [{ id: 3, name: 'همسر نمونه', relation: 'spouse', confirm_status: 'draft' }],
+            children: [],
+            max_children: 3,
+          }),
+        ),
+      )
+      const { user } = showScreen(<HrEmployeeDetailScreen accent="#2563EB" id={7} canManage={canManage} />)
+      expect(await screen.findAllByText('کارمند نمونه')).not.toHaveLength(0)
+      expect(screen.queryAllByRole('button', { name: 'ویرایش' })).toHaveLength(n)
+      expect(screen.queryAllByRole('button', { name: fa('ارسال برای تأیید') })).toHaveLength(n)
+      await user.click(screen.getByText('خانواده'))
+      expect(await screen.findAllByText(/همسر نمونه/)).not.toHaveLength(0)
+      expect(screen.queryAllByRole('button', { name: 'حذف' })).toHaveLength(n)
+      expect(screen.queryAllByRole('button', { name: fa('ارسال به کارتابل') })).toHaveLength(n)
     },
   )
 })
