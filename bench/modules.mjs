@@ -153,17 +153,22 @@ async function heapKB(page, cdp) {
   return { used: usedSize / 1024, objects: objects / 1024 }
 }
 
-/** The top screen's tallest scroller, flung to its end; every frame's length read in the page. */
-async function fling(page) {
+/**
+ * The top screen's tallest scroller (or the one `selector` names), flung to its end within `limit`
+ * ms; every frame's length read in the page.
+ */
+export async function fling(page, selector = null, limit = FLING_LIMIT) {
   return page.evaluate(
-    ([fling, limit]) =>
+    ([fling, limit, selector]) =>
       new Promise((done) => {
         const routes = document.querySelectorAll('.hvx-route[data-route-kind="page"]')
         const top = routes[routes.length - 1]
-        const scrollers = [...top.querySelectorAll('*')].filter((el) => {
-          const s = getComputedStyle(el).overflowY
-          return (s === 'auto' || s === 'scroll') && el.scrollHeight > el.clientHeight + 40
-        })
+        const scrollers = selector
+          ? [top.querySelector(selector)].filter(Boolean)
+          : [...top.querySelectorAll('*')].filter((el) => {
+              const s = getComputedStyle(el).overflowY
+              return (s === 'auto' || s === 'scroll') && el.scrollHeight > el.clientHeight + 40
+            })
         const el = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0]
         if (!el) return done(null)
         const lengths = []
@@ -185,7 +190,7 @@ async function fling(page) {
           requestAnimationFrame(frame)
         })
       }),
-    [FLING, FLING_LIMIT],
+    [FLING, limit, selector],
   )
 }
 

@@ -3,7 +3,7 @@
 // from the browser's Event Timing entries), then a 10,000-row general ledger (tap → first screen,
 // and every frame while it is flung to its end). The road to each screen runs at full speed; what
 // is measured runs under the slowdown. Needs a demo server with DEMO_TEST_ROUTES=1.
-import { signedInPage } from './modules.mjs'
+import { fling, signedInPage } from './modules.mjs'
 
 const LINES = 20
 const LEDGER_ROWS = 10_000
@@ -186,31 +186,7 @@ async function longLedger(browser, url, throttle) {
     await page.waitForFunction(() => window.__glShown !== undefined, null, { timeout: 60_000 })
     const first = await page.evaluate(() => window.__glShown)
     await page.waitForLoadState('networkidle')
-    const frames = await page.evaluate(
-      ([fling, limit]) =>
-        new Promise((done) => {
-          const routes = document.querySelectorAll('.hvx-route[data-route-kind="page"]')
-          const el = routes[routes.length - 1].querySelector('[data-testid="acc-body"]')
-          const lengths = []
-          const started = performance.now()
-          let before = started
-          let still = 0
-          const frame = (t) => {
-            lengths.push(t - before)
-            before = t
-            const bottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2
-            still = bottom ? still + lengths.at(-1) : 0
-            if (still > 500 || t - started > limit) return done(lengths)
-            if (!bottom) el.scrollTop += Math.round((fling * Math.min(lengths.at(-1), 100)) / 1000)
-            requestAnimationFrame(frame)
-          }
-          requestAnimationFrame((t) => {
-            before = t
-            requestAnimationFrame(frame)
-          })
-        }),
-      [FLING, FLING_LIMIT],
-    )
+    const frames = await fling(page, '[data-testid="acc-body"]', FLING_LIMIT)
     return { first: Math.round(first), frames }
   } finally {
     await context.close()
