@@ -1,5 +1,5 @@
 /** Composes or edits an invoice of one of the five types, with its totals previewed live. */
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { memo, useCallback, useMemo, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -21,6 +21,7 @@ import {
 } from '@/core/persianFormat'
 import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { useRoute } from '@/nav/navigator'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import {
@@ -132,6 +133,8 @@ export function invoiceBody(
   return b
 }
 
+const NO_DATA: JsonMap = {}
+
 export interface AccInvoiceFormScreenProps {
   accent: string
   id: number
@@ -140,12 +143,8 @@ export interface AccInvoiceFormScreenProps {
 
 export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScreenProps) {
   const route = useRoute()
-  const alive = useRef(true)
   const counter = useRef(0)
-  const [loading, setLoading] = useState(true)
   const [saving, setSaving] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<JsonMap>({})
   const [type, setType] = useState(openerType)
   const [party, setParty] = useState({ id: 0, name: '', tariff: 0 })
   const [issueDate, setIssueDate] = useState('')
@@ -180,20 +179,10 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
     ...p,
   })
 
-  const load = async () => {
-    setLoading(true)
-    setError(null)
-    const r = await accInvoiceForm(id, openerType)
-    if (!alive.current || !route.isMounted()) return
-    if (!r.ok) {
-      setLoading(false)
-      setError(r.error || 'خطا')
-      return
-    }
-    const d = asMap(r.data)
+  /** Fills the form from the loaded document; a failed load leaves it untouched. */
+  const fill = (d: JsonMap) => {
     const inv = asMap(d.invoice)
     const fresh = Object.keys(inv).length === 0
-    setData(d)
     if (asStr(d.type) !== '') setType(asStr(d.type))
     setParty({ id: asInt(inv.business_id), name: asStr(asMap(d.business).business_name), tariff: 0 })
     setIssueDate((fresh ? asStr(d.today) : asStr(inv.issue_date)).slice(0, 10))
@@ -232,17 +221,11 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
     })
     if (made.length === 0) made.push(newRow())
     setRows(made)
-    setLoading(false)
+    return d
   }
-
-  useEffect(() => {
-    alive.current = true
-    void load()
-    return () => {
-      alive.current = false
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const form = useScreenLoader(() => accInvoiceForm(id, openerType), { read: (d) => fill(asMap(d)) })
+  const { alive, loading, error, load } = form
+  const data = form.data ?? NO_DATA
 
   const label = docLabel(type)
   const supplier = supplierSide(type)
@@ -300,7 +283,7 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
           .join(' · '),
       }),
     })
-    if (!m || !alive.current) return
+    if (!m || !alive()) return
     const service = asStr(m.type) === 'service'
     setRows((rs) => {
       const at = rs.findIndex((r) => r.key === row.key)
@@ -354,7 +337,7 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
           .join(' | '),
       }),
     })
-    if (!m || !alive.current) return
+    if (!m || !alive()) return
     setParty({ id: asInt(m.id), name: asStr(m.name), tariff: asInt(m.tariff_level_id) })
   }
 
@@ -389,7 +372,7 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
       status,
     )
     const r = await accInvoiceCreate(body)
-    if (!alive.current || !route.isMounted()) return
+    if (!alive()) return
     setSaving(false)
     showResultSnack(r.ok, resultMessage(r), r.error)
     if (r.ok) route.pop(asInt(asMap(r.data).id))

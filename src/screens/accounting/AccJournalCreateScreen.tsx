@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { memo, useCallback, useMemo, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -12,6 +12,7 @@ import { formatRial, toFaDigits } from '@/core/persianFormat'
 import { pickSheet } from '@/widgets/pickSheet'
 import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { useRoute } from '@/nav/navigator'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { AccDateField, AccTextField, moneyValue, withinMoney } from '@/screens/accounting/accForm'
@@ -24,6 +25,7 @@ import {
   asMap,
   asStr,
   resultMessage,
+  type JsonMap,
 } from '@/screens/accounting/accKit'
 import { accJournalCreate, accJournalCreateAction } from '@/screens/accounting/api'
 import { AccJournalViewScreen } from '@/screens/accounting/AccJournalViewScreen'
@@ -171,9 +173,7 @@ export function journalBody(date: string, description: string, rows: readonly Ro
 /** The manual voucher entry: date, description and lines, sent whole; the server judges the balance. */
 export function AccJournalCreateScreen(_props: { accent: string }) {
   const route = useRoute()
-  const [loading, setLoading] = useState(true)
   const [saving, setSaving] = useState(false)
-  const [error, setError] = useState<string | null>(null)
   const [accounts, setAccounts] = useState<Options>([])
   const [subs, setSubs] = useState<Options>([])
   const [date, setDate] = useState('')
@@ -181,17 +181,7 @@ export function AccJournalCreateScreen(_props: { accent: string }) {
   const [rows, setRows] = useState<Row[]>(() => [emptyRow(), emptyRow()])
   const savingRef = useRef(false)
 
-  const load = async () => {
-    setLoading(true)
-    setError(null)
-    const r = await accJournalCreate()
-    if (!route.isMounted()) return
-    setLoading(false)
-    if (!r.ok) {
-      setError(r.error || 'خطا')
-      return
-    }
-    const d = asMap(r.data)
+  const fill = (d: JsonMap) => {
     setAccounts(
       asList(d.accounts).map(
         (a) => [asStr(a.id), toFaDigits(asStr(a.code)) + ' - ' + asStr(a.title)] as const,
@@ -207,12 +197,9 @@ export function AccJournalCreateScreen(_props: { accent: string }) {
       ),
     )
     setDate(asStr(d.today))
+    return d
   }
-
-  useEffect(() => {
-    void load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const { loading, error, load } = useScreenLoader(accJournalCreate, { read: (d) => fill(asMap(d)) })
 
   // Stable, so that a key typed in one line draws only that line again.
   const patch = useCallback(
