@@ -20,8 +20,10 @@ import {
   typedDigits,
 } from '@/core/persianFormat'
 import { TypedInputGuard } from '@/widgets/leaveGuard'
+import type { ApiResult } from '@/core/api'
 import { useRoute } from '@/nav/navigator'
 import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import {
@@ -31,16 +33,7 @@ import {
   AccTextField,
   withinMoney,
 } from '@/screens/accounting/accForm'
-import {
-  AccSection,
-  asInt,
-  asList,
-  asMap,
-  asStr,
-  rial,
-  resultMessage,
-  type JsonMap,
-} from '@/screens/accounting/accKit'
+import { AccSection, asInt, asList, asMap, asStr, rial, type JsonMap } from '@/screens/accounting/accKit'
 import {
   accInvoiceCreate,
   accInvoiceForm,
@@ -144,7 +137,9 @@ export interface AccInvoiceFormScreenProps {
 export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScreenProps) {
   const route = useRoute()
   const counter = useRef(0)
-  const [saving, setSaving] = useState(false)
+  const writes = useWriteRunner({ fallback: '' })
+  const saving = writes.busy
+  const answer = useRef<ApiResult | null>(null)
   const [type, setType] = useState(openerType)
   const [party, setParty] = useState({ id: 0, name: '', tariff: 0 })
   const [issueDate, setIssueDate] = useState('')
@@ -353,7 +348,6 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
       }))
     )
       return
-    setSaving(true)
     const body = invoiceBody(
       {
         id,
@@ -371,11 +365,8 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
       rows,
       status,
     )
-    const r = await accInvoiceCreate(body)
-    if (!alive()) return
-    setSaving(false)
-    showResultSnack(r.ok, resultMessage(r), r.error)
-    if (r.ok) route.pop(asInt(asMap(r.data).id))
+    const sent = await writes.run(async () => (answer.current = await accInvoiceCreate(body)))
+    if (sent && alive()) route.pop(asInt(asMap(answer.current?.data).id))
   }
 
   const saleTypes = useMemo(() => asList(data.sale_types), [data.sale_types])
