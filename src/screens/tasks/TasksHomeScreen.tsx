@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import AddRounded from '@mui/icons-material/AddRounded'
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded'
@@ -30,7 +29,7 @@ import {
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { RefreshColumn } from '@/widgets/screenBody'
-import { useAlive } from '@/widgets/screenLoader'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { taskSummary } from '@/screens/tasks/api'
 import { ACCENT, TaskStat } from '@/screens/tasks/taskWidgets'
 import { TasksListScreen } from '@/screens/tasks/TasksListScreen'
@@ -39,26 +38,12 @@ import { TaskCatalogScreen, type TaskCatalog } from '@/screens/tasks/TaskCatalog
 
 /** The tasks module: four counters, the overdue warning and the way into the list and catalogs. */
 export function TasksHomeScreen({ title }: EntryProps) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [stats, setStats] = useState<TaskStat | null>(null)
-  const seq = useRef(0)
-
-  const _load = async () => {
-    const my = ++seq.current
-    setLoading(true)
-    setError(null)
-    const res = await taskSummary()
-    if (!alive() || my !== seq.current) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) setStats(TaskStat.fromJson(_map(res.data.stats)))
-    else setError(res.error || 'خطا')
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const summary = useScreenLoader(taskSummary, {
+    read: (d) => (isMap(d) ? TaskStat.fromJson(_map(d.stats)) : undefined),
+  })
+  const { alive, loading, error } = summary
+  const stats = summary.data ?? null
+  const _load = () => summary.load()
 
   const _open = async (tab: string) => {
     await appNavigator.push(<TasksListScreen accent={ACCENT} tab={tab} />)
