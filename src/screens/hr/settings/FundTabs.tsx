@@ -9,13 +9,13 @@ import { KartablPendingBanner } from '@/widgets/common'
 import { SwitchRow } from '@/widgets/fieldRows'
 import { useMoneyInput } from '@/widgets/moneyInput'
 import { ChoiceChips } from '@/widgets/listKit'
-import { sInt, sMap, useSettingsTab, sStr } from '@/screens/hr/settings/settingsCommon'
+import { sInt, sMap, useSettingsTab, sStr, type TabProps } from '@/screens/hr/settings/settingsCommon'
 import { SelectField } from '@/widgets/selectField'
 
 const text = sStr
 const saveSx = { fontFamily: 'inherit', background: '#2563EB' } as const
 
-export function FundTab() {
+export function FundTab({ manage }: TabProps) {
   const [fee, setFee] = useState('')
   const t = useSettingsTab('fund', (d: JsonMap) =>
     setFee(moneyInitial(sInt(sMap(d.fund_settings).monthly_fee))),
@@ -33,17 +33,19 @@ export function FundTab() {
         onChange={money.onChange}
         size="small"
         fullWidth
-        slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
+        slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr', readOnly: !manage } }}
       />
-      <Button
-        variant="contained"
-        disableElevation
-        disabled={t.busy}
-        sx={saveSx}
-        onClick={() => void t.send({ action: 'save_fund', monthly_fee: parseMoney(fee) })}
-      >
-        ذخیره تنظیمات صندوق
-      </Button>
+      {manage && (
+        <Button
+          variant="contained"
+          disableElevation
+          disabled={t.busy}
+          sx={saveSx}
+          onClick={() => void t.send({ action: 'save_fund', monthly_fee: parseMoney(fee) })}
+        >
+          ذخیره تنظیمات صندوق
+        </Button>
+      )}
     </>,
   )
 }
@@ -57,7 +59,7 @@ export function readEideh(general: JsonMap) {
   }
 }
 
-export function EidehTab() {
+export function EidehTab({ manage }: TabProps) {
   const [enabled, setEnabled] = useState(false)
   const [method, setMethod] = useState('monthly')
   const [minMonths, setMinMonths] = useState(1)
@@ -70,7 +72,7 @@ export function EidehTab() {
   const locked = t.data.eideh_has_payrolls === true
   return t.frame(
     <>
-      <SwitchRow title="پرداخت عیدی در فیش حقوق" checked={enabled} onChange={setEnabled} />
+      <SwitchRow title="پرداخت عیدی در فیش حقوق" checked={enabled} onChange={setEnabled} disabled={!manage} />
       <Box sx={{ fontSize: 12, color: '#5B6B82' }}>روش پرداخت</Box>
       {locked ? (
         <KartablPendingBanner
@@ -84,6 +86,7 @@ export function EidehTab() {
           ]}
           selected={(c) => c === method}
           onPick={setMethod}
+          disabled={!manage}
         />
       )}
       <SelectField
@@ -91,23 +94,26 @@ export function EidehTab() {
         value={minMonths}
         options={Array.from({ length: 12 }, (_, i) => [i + 1, toFaDigits(i + 1)] as const)}
         onChange={setMinMonths}
+        disabled={!manage}
       />
-      <Button
-        variant="contained"
-        disableElevation
-        disabled={t.busy}
-        sx={saveSx}
-        onClick={() =>
-          void t.send({
-            action: 'save_eideh',
-            eideh_enabled: enabled,
-            eideh_payment_type: method,
-            eideh_min_months: minMonths,
-          })
-        }
-      >
-        ذخیره تنظیمات عیدی
-      </Button>
+      {manage && (
+        <Button
+          variant="contained"
+          disableElevation
+          disabled={t.busy}
+          sx={saveSx}
+          onClick={() =>
+            void t.send({
+              action: 'save_eideh',
+              eideh_enabled: enabled,
+              eideh_payment_type: method,
+              eideh_min_months: minMonths,
+            })
+          }
+        >
+          ذخیره تنظیمات عیدی
+        </Button>
+      )}
     </>,
   )
 }

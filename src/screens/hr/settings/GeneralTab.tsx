@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField'
 import { toFaDigits, typedDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { KartablPendingBanner } from '@/widgets/common'
-import { latinNum, sMap, useSettingsTab, sStr } from '@/screens/hr/settings/settingsCommon'
+import { latinNum, sMap, useSettingsTab, sStr, type TabProps } from '@/screens/hr/settings/settingsCommon'
 
 const text = sStr
 
@@ -18,7 +18,7 @@ export function accWarningText(v: unknown): string {
   return 'حسابداری آماده صدور سند نیست:\n' + v.map((x) => `• ${text(x)}`).join('\n')
 }
 
-export function GeneralTab() {
+export function GeneralTab({ manage }: TabProps) {
   const [maxChildren, setMaxChildren] = useState('')
   const [address, setAddress] = useState('')
   const [phone, setPhone] = useState('')
@@ -54,7 +54,7 @@ export function GeneralTab() {
         onChange={(e) => setMaxChildren(typedDigits(e.target.value))}
         size="small"
         fullWidth
-        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        slotProps={{ htmlInput: { inputMode: 'numeric', readOnly: !manage } }}
       />
       <TextField
         label="نشانی شرکت"
@@ -64,6 +64,7 @@ export function GeneralTab() {
         fullWidth
         multiline
         maxRows={2}
+        slotProps={{ htmlInput: { readOnly: !manage } }}
       />
       <TextField
         label="تلفن شرکت"
@@ -71,10 +72,16 @@ export function GeneralTab() {
         onChange={(e) => setPhone(e.target.value)}
         size="small"
         fullWidth
-        slotProps={{ htmlInput: { inputMode: 'tel', dir: 'ltr' } }}
+        slotProps={{ htmlInput: { inputMode: 'tel', dir: 'ltr', readOnly: !manage } }}
       />
       <FormControlLabel
-        control={<Checkbox checked={autoJournal} onChange={(e) => setAutoJournal(e.target.checked)} />}
+        control={
+          <Checkbox
+            checked={autoJournal}
+            disabled={!manage}
+            onChange={(e) => setAutoJournal(e.target.checked)}
+          />
+        }
         label="ثبت خودکار سند حسابداری هنگام پرداخت حقوق"
         sx={{ '& .MuiFormControlLabel-label': { fontFamily: 'inherit', fontSize: 14 } }}
       />
@@ -83,15 +90,17 @@ export function GeneralTab() {
           <KartablPendingBanner text={warning} />
         </Box>
       )}
-      <Button
-        variant="contained"
-        disableElevation
-        disabled={t.busy}
-        onClick={save}
-        sx={{ fontFamily: 'inherit', background: '#2563EB' }}
-      >
-        ذخیره تنظیمات عمومی
-      </Button>
+      {manage && (
+        <Button
+          variant="contained"
+          disableElevation
+          disabled={t.busy}
+          onClick={save}
+          sx={{ fontFamily: 'inherit', background: '#2563EB' }}
+        >
+          ذخیره تنظیمات عمومی
+        </Button>
+      )}
     </>,
   )
 }
