@@ -290,7 +290,7 @@ describe('dossier, chart and attendance readers', () => {
       ['', '—'],
       ['7', '۷'],
       ['8', '۸'],
-      ['7.5', '۷.۵'],
+      ['7.5', '۷٫۵'],
     ])
     const rows = savedRows(
       [{ employee_id: '4', check_in_h: 7, check_out_h: null, status: 'odd' }],

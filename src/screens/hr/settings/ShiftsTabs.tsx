@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField'
 import AddRounded from '@mui/icons-material/AddRounded'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { faFigure, toFaDigits, toJalali } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, StatusChip } from '@/widgets/common'
 import { pkLightButton } from '@/widgets/dialogs'
@@ -115,7 +115,7 @@ export function ShiftsTab({ manage }: TabProps) {
       {shifts.length === 0 && <Box sx={{ fontSize: 13, color: '#5B6B82' }}>شیفتی تعریف نشده است.</Box>}
       {shifts.map((s) => {
         const isDefault = sInt(s.is_default) === 1
-        const hours = toFaDigits(numText(s.work_hours))
+        const hours = numText(s.work_hours) === '' ? '' : faFigure(numText(s.work_hours))
         return (
           <AppCard
             key={text(s.id)}
