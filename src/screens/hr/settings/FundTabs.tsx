@@ -1,7 +1,6 @@
 /** The welfare fund's monthly fee and how the year-end bonus is paid through payroll. */
 import { useState } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import TextField from '@mui/material/TextField'
 import { moneyInitial, parseMoney, toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
@@ -9,11 +8,17 @@ import { KartablPendingBanner } from '@/widgets/common'
 import { SwitchRow } from '@/widgets/fieldRows'
 import { useMoneyInput } from '@/widgets/moneyInput'
 import { ChoiceChips } from '@/widgets/listKit'
-import { sInt, sMap, useSettingsTab, sStr, type TabProps } from '@/screens/hr/settings/settingsCommon'
+import {
+  sInt,
+  sMap,
+  useSettingsTab,
+  sStr,
+  TabSave,
+  type TabProps,
+} from '@/screens/hr/settings/settingsCommon'
 import { SelectField } from '@/widgets/selectField'
 
 const text = sStr
-const saveSx = { fontFamily: 'inherit', background: '#2563EB' } as const
 
 export function FundTab({ manage }: TabProps) {
   const [fee, setFee] = useState('')
@@ -35,17 +40,12 @@ export function FundTab({ manage }: TabProps) {
         fullWidth
         slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr', readOnly: !manage } }}
       />
-      {manage && (
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={t.busy}
-          sx={saveSx}
-          onClick={() => void t.send({ action: 'save_fund', monthly_fee: parseMoney(fee) })}
-        >
-          ذخیره تنظیمات صندوق
-        </Button>
-      )}
+      <TabSave
+        t={t}
+        manage={manage}
+        label="ذخیره تنظیمات صندوق"
+        body={() => ({ action: 'save_fund', monthly_fee: parseMoney(fee) })}
+      />
     </>,
   )
 }
@@ -96,24 +96,17 @@ export function EidehTab({ manage }: TabProps) {
         onChange={setMinMonths}
         disabled={!manage}
       />
-      {manage && (
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={t.busy}
-          sx={saveSx}
-          onClick={() =>
-            void t.send({
-              action: 'save_eideh',
-              eideh_enabled: enabled,
-              eideh_payment_type: method,
-              eideh_min_months: minMonths,
-            })
-          }
-        >
-          ذخیره تنظیمات عیدی
-        </Button>
-      )}
+      <TabSave
+        t={t}
+        manage={manage}
+        label="ذخیره تنظیمات عیدی"
+        body={() => ({
+          action: 'save_eideh',
+          eideh_enabled: enabled,
+          eideh_payment_type: method,
+          eideh_min_months: minMonths,
+        })}
+      />
     </>,
   )
 }

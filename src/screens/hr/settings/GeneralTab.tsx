@@ -1,14 +1,20 @@
 /** General HR settings: children counted in pay, company address and phone, automatic journal. */
 import { useState } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
 import FormControlLabel from '@mui/material/FormControlLabel'
 import TextField from '@mui/material/TextField'
 import { toFaDigits, typedDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { KartablPendingBanner } from '@/widgets/common'
-import { latinNum, sMap, useSettingsTab, sStr, type TabProps } from '@/screens/hr/settings/settingsCommon'
+import {
+  latinNum,
+  sMap,
+  useSettingsTab,
+  sStr,
+  TabSave,
+  type TabProps,
+} from '@/screens/hr/settings/settingsCommon'
 
 const text = sStr
 
@@ -37,14 +43,13 @@ export function GeneralTab({ manage }: TabProps) {
     setAutoJournal(text(g.payroll_auto_journal) === '1')
   })
   const warning = accWarningText(t.data.acc_warnings)
-  const save = () =>
-    void t.send({
-      action: 'save_general',
-      max_children_allowance: latinNum(maxChildren),
-      company_address: address.trim(),
-      company_phone: latinNum(phone),
-      payroll_auto_journal: autoJournal,
-    })
+  const body = () => ({
+    action: 'save_general',
+    max_children_allowance: latinNum(maxChildren),
+    company_address: address.trim(),
+    company_phone: latinNum(phone),
+    payroll_auto_journal: autoJournal,
+  })
   return t.frame(
     <>
       <TextField
@@ -90,17 +95,7 @@ export function GeneralTab({ manage }: TabProps) {
           <KartablPendingBanner text={warning} />
         </Box>
       )}
-      {manage && (
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={t.busy}
-          onClick={save}
-          sx={{ fontFamily: 'inherit', background: '#2563EB' }}
-        >
-          ذخیره تنظیمات عمومی
-        </Button>
-      )}
+      <TabSave t={t} manage={manage} label="ذخیره تنظیمات عمومی" body={body} />
     </>,
   )
 }

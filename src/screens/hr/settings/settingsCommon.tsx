@@ -1,6 +1,7 @@
 /** The HR settings tabs' shared base: load and send through one endpoint, readers, year chips. */
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { CenterSpinner, ErrorList } from '@/widgets/common'
@@ -133,6 +134,32 @@ export function useSettingsTab(tab: string, onData?: (data: JsonMap) => void): S
 }
 
 const NO_DATA: JsonMap = {}
+
+/** A tab's save button, offered only to one who may manage; the body is taken at the tap. */
+export function TabSave({
+  t,
+  manage,
+  label,
+  body,
+}: {
+  t: SettingsTab
+  manage: boolean
+  label: string
+  body: () => JsonMap
+}) {
+  if (!manage) return null
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      disabled={t.busy}
+      sx={{ fontFamily: 'inherit', background: '#2563EB' }}
+      onClick={() => void t.send(body())}
+    >
+      {label}
+    </Button>
+  )
+}
 
 /** Years around the current one, plus the selected one, ascending. */
 export function yearChoices(current: number, selected: number): number[] {
