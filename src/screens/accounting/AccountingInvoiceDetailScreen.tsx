@@ -12,6 +12,7 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded'
 import PrintRounded from '@mui/icons-material/PrintRounded'
 import type { ApiResult } from '@/core/api'
 import { formatRial, toFaDigits, toJalali } from '@/core/persianFormat'
+import { bottomBarProps } from '@/nav/barLift'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import {
   AppCard,
@@ -334,6 +335,7 @@ export function AccountingInvoiceDetailScreen({ id: openerId }: { accent: string
       {content}
       {loaded && canPay(inv) && (
         <Box
+          {...bottomBarProps}
           sx={{
             padding: '8px 12px',
             paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
