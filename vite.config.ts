@@ -177,41 +177,70 @@ function reached(graph: Graph, roots: string[], lazyParts = false): Set<string> 
 
 /**
  * Modules' code in a few files, fetched with the module at the tap: as the automatic split left
- * it, a module fetched some thirty files of a few KB, six at a time. Two groups, made once the
- * graph is known, before the chunks are:
+ * it, a module fetched some thirty files of a few KB, six at a time. Groups made once the graph
+ * is known, before the chunks are:
  * - "kit": the shared parts (widgets, MUI pieces, icons) only modules use;
  * - "kit-shell": those that modules share with the screens the shell opens on a tap (search,
- *   settings, profile), so that neither side fetches the other's code.
- * Nothing the first screen or the road through signing in loads goes into either, statically or
- * by its own dynamic imports (the platform plugins, the PDF viewer's drawing code): merged with
- * module code, those were fetched at the sign-in screen and tripled its JavaScript. A module's
- * own screens stay in its own chunks, so that one module does not fetch another's.
+ *   settings, profile), so that neither side fetches the other's code;
+ * - "mod-<folder>": a module's own files that its first screen imports and another screen as
+ *   well (its settings screens, its widgets, its reads), one chunk and not one each; what only
+ *   its first screen imports is in that screen's chunk already.
+ * Nothing the first screen or the road through signing in loads goes into any, statically or by
+ * its own dynamic imports (the platform plugins, the PDF viewer's drawing code): merged with
+ * module code, those were fetched at the sign-in screen and tripled its JavaScript.
  */
 function moduleKit() {
   let start = new Set<string>()
   let shellScreens = new Set<string>()
   let modules = new Set<string>()
+  let entries = new Set<string>()
+  let firstScreens = new Set<string>()
+  // How many screens loaded on demand import each file of a screens folder.
+  let sharedBy = new Map<string, number>()
   const plugin: Plugin = {
     name: 'hvx-module-kit',
     apply: 'build',
     buildEnd() {
+      // Read once: each look-up crosses into the bundler.
+      const infos = new Map<string, ModuleInfo | null>()
+      const graph: Graph = {
+        getModuleInfo: (id) => {
+          if (!infos.has(id)) infos.set(id, this.getModuleInfo(id))
+          return infos.get(id)!
+        },
+      }
       const roots = { start: [] as string[], shell: [] as string[], modules: [] as string[] }
+      const registry: string[] = []
       for (const id of this.getModuleIds()) {
-        const info = this.getModuleInfo(id)
+        const info = graph.getModuleInfo(id)
         if (!info) continue
         const folder = screenFolder.exec(id)?.[1]
         if (info.isEntry || signInRoad.test(id)) roots.start.push(id)
         else if (info.dynamicImporters.length === 0 || !anyScreen.test(id)) continue
-        else if (folder && !shellFolders.has(folder)) roots.modules.push(id)
-        else roots.shell.push(id)
+        else if (folder && !shellFolders.has(folder)) {
+          roots.modules.push(id)
+          if (info.dynamicImporters.some((d) => /[\\/]src[\\/]moduleRegistry\.ts$/.test(d))) registry.push(id)
+        } else roots.shell.push(id)
       }
-      start = reached(this, roots.start, true)
-      shellScreens = reached(this, roots.shell)
-      modules = reached(this, roots.modules)
+      entries = new Set(registry)
+      firstScreens = reached(graph, registry)
+      sharedBy = new Map()
+      for (const root of [...roots.modules, ...roots.shell])
+        for (const id of reached(graph, [root]))
+          if (screenFolder.test(id)) sharedBy.set(id, (sharedBy.get(id) ?? 0) + 1)
+      start = reached(graph, roots.start, true)
+      shellScreens = reached(graph, roots.shell)
+      modules = reached(graph, roots.modules)
     },
   }
   const shared = (id: string) => modules.has(id) && !start.has(id) && !screenFolder.test(id)
+  const ownFolder = (id: string) => {
+    const folder = screenFolder.exec(id)?.[1]
+    if (!folder || shellFolders.has(folder) || start.has(id) || entries.has(id)) return null
+    return firstScreens.has(id) && (sharedBy.get(id) ?? 0) > 1 ? `mod-${folder}` : null
+  }
   const groups = [
+    { name: ownFolder, debugName: 'module folders', priority: 3, includeDependenciesRecursively: false },
     {
       name: 'kit',
       test: (id: string) => shared(id) && !shellScreens.has(id),

@@ -2,7 +2,8 @@
 // served the same way, in Chromium with the CPU slowed 4× and 150 ms round trips; then
 // Lighthouse's mobile scores of the sign-in screen and a 5,000-row list scrolled to its end; then
 // every module opened from the desktop (bench/modules.mjs).
-// BENCH_PARTS picks some of startup,list,lighthouse,modules,typing; BENCH_MODULES some module codes;
+// BENCH_PARTS picks some of startup,list,lighthouse,modules,typing; BENCH_MODULES some module codes
+// (BENCH_OPENS: how many fresh opens of each, 3);
 // BENCH_APP_DIST serves a build made before instead of building; BENCH_PORT moves the servers.
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
