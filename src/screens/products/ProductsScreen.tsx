@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import AddRounded from '@mui/icons-material/AddRounded'
 import CategoryRounded from '@mui/icons-material/CategoryRounded'
@@ -11,8 +10,9 @@ import { formatRial, toFaDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
+import { ClearApplyButtons } from '@/widgets/clearApply'
 import { CounterCard, HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { modHeader, pkLightButton } from '@/widgets/dialogs'
+import { modHeader } from '@/widgets/dialogs'
 import { formSheet, useWorking } from '@/widgets/formSheet'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
@@ -274,28 +274,14 @@ function FilterSheet({ pending, formData }: { pending: Filters; formData: JsonMa
         ]}
         onChange={(x) => set({ moadian: x === 'all' ? '' : x })}
       />
-      <Box sx={{ display: 'flex', gap: '8px', padding: '12px 0 8px' }}>
-        <Button
-          fullWidth
-          variant="outlined"
-          sx={pkLightButton}
-          onClick={() => {
-            set({ group: 0, tariff: 0, moadian: '' })
-            route.pop(true)
-          }}
-        >
-          پاک کردن
-        </Button>
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          sx={{ fontFamily: 'inherit' }}
-          onClick={() => route.pop(true)}
-        >
-          اعمال
-        </Button>
-      </Box>
+      <ClearApplyButtons
+        sx={{ padding: '12px 0 8px' }}
+        onClear={() => {
+          set({ group: 0, tariff: 0, moadian: '' })
+          route.pop(true)
+        }}
+        onApply={() => route.pop(true)}
+      />
     </Box>
   )
 }
