@@ -14,12 +14,11 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, ltrRun } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { ClearApplyButtons } from '@/widgets/clearApply'
 import { LongPressBox } from '@/widgets/longPress'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
-import { formSheet, useWorking } from '@/widgets/formSheet'
+import { formSheet, useWorking, SheetButtons } from '@/widgets/formSheet'
 import { useAlive } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
@@ -317,10 +316,16 @@ function FilterSheetBody({
         selected={(c) => c === w.period}
         onPick={(c) => set({ period: c })}
       />
-      <ClearApplyButtons
-        onClear={() => set({ filters: w.filters.map(([k]) => [k, ''] as [string, string]), period: 'all' })}
-        onApply={() => route.pop(true)}
-      />
+      <Box sx={{ margin: '8px -16px -8px' }}>
+        <SheetButtons
+          cancel="پاک کردن"
+          confirm="اعمال"
+          onCancel={() =>
+            set({ filters: w.filters.map(([k]) => [k, ''] as [string, string]), period: 'all' })
+          }
+          onConfirm={() => route.pop(true)}
+        />
+      </Box>
     </Box>
   )
 }

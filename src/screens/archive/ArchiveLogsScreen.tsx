@@ -9,10 +9,9 @@ import TuneRounded from '@mui/icons-material/TuneRounded'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
-import { ClearApplyButtons } from '@/widgets/clearApply'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { PagedList, usePagedList } from '@/widgets/paged'
-import { formSheet, useWorking } from '@/widgets/formSheet'
+import { formSheet, useWorking, SheetButtons } from '@/widgets/formSheet'
 import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
@@ -179,11 +178,14 @@ function LogFilterSheet({
           })
         }
       />
-      <ClearApplyButtons
-        sx={{ marginTop: '8px' }}
-        onClear={() => set({ period: 'today', action: '', user: 0 })}
-        onApply={() => route.pop(true)}
-      />
+      <Box sx={{ margin: '8px -16px -8px' }}>
+        <SheetButtons
+          cancel="پاک کردن"
+          confirm="اعمال"
+          onCancel={() => set({ period: 'today', action: '', user: 0 })}
+          onConfirm={() => route.pop(true)}
+        />
+      </Box>
     </Box>
   )
 }

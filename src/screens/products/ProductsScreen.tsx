@@ -10,10 +10,9 @@ import { formatRial, toFaDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { ClearApplyButtons } from '@/widgets/clearApply'
 import { CounterCard, HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
-import { formSheet, useWorking } from '@/widgets/formSheet'
+import { formSheet, useWorking, SheetButtons } from '@/widgets/formSheet'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
 import { CounterRow, ListTop, pullReloads, SearchRow, useRefreshOn } from '@/widgets/listKit'
@@ -274,14 +273,17 @@ function FilterSheet({ pending, formData }: { pending: Filters; formData: JsonMa
         ]}
         onChange={(x) => set({ moadian: x === 'all' ? '' : x })}
       />
-      <ClearApplyButtons
-        sx={{ padding: '12px 0 8px' }}
-        onClear={() => {
-          set({ group: 0, tariff: 0, moadian: '' })
-          route.pop(true)
-        }}
-        onApply={() => route.pop(true)}
-      />
+      <Box sx={{ margin: '8px -16px -8px' }}>
+        <SheetButtons
+          cancel="پاک کردن"
+          confirm="اعمال"
+          onCancel={() => {
+            set({ group: 0, tariff: 0, moadian: '' })
+            route.pop(true)
+          }}
+          onConfirm={() => route.pop(true)}
+        />
+      </Box>
     </Box>
   )
 }

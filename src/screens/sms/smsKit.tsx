@@ -9,11 +9,10 @@ import { useRoute } from '@/nav/navigator'
 import { NO_ACCESS, type ApiResult } from '@/core/api'
 import { toFaDigits, toJalali, toLatinDigits, ltrRun } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
-import { ClearApplyButtons } from '@/widgets/clearApply'
 import { StatusChip, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { Caption } from '@/widgets/screenBody'
-import { formSheet } from '@/widgets/formSheet'
+import { formSheet, SheetButtons } from '@/widgets/formSheet'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { ChoiceChips } from '@/widgets/listKit'
 import { SelectField } from '@/widgets/selectField'
@@ -195,14 +194,17 @@ function FilterSheetBody({
           />
         </Box>
       ))}
-      <ClearApplyButtons
-        sx={{ marginTop: '12px', paddingBottom: '8px' }}
-        onClear={() => {
-          working.clear()
-          redraw((n) => n + 1)
-        }}
-        onApply={() => route.pop(true)}
-      />
+      <Box sx={{ margin: '8px -16px -8px' }}>
+        <SheetButtons
+          cancel="پاک کردن"
+          confirm="اعمال"
+          onCancel={() => {
+            working.clear()
+            redraw((n) => n + 1)
+          }}
+          onConfirm={() => route.pop(true)}
+        />
+      </Box>
     </>
   )
 }
