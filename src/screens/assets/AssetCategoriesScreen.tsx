@@ -36,7 +36,7 @@ export function readNumber(text: string, dflt: number, whole: boolean): number |
 /** The rate rounded to two decimals, in Persian digits with "٫". */
 export function _rate(v: unknown): string {
   const n = Number.parseFloat(textOr(v, '0'))
-  return faFigure((Number.isFinite(n) ? n : 0).toFixed(2))
+  return faFigure(Number.isFinite(n) ? n : 0, { decimals: 2 })
 }
 
 type NumberField = 'rate' | 'life' | 'order'

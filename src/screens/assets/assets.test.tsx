@@ -92,11 +92,11 @@ describe('a category body', () => {
 
   it('shows a rate rounded to two decimals after "٫"', () => {
     expect([_rate(10), _rate('33.333'), _rate('12.755'), _rate(undefined), _rate('x')]).toEqual([
-      '۱۰',
+      '۱۰٫۰۰',
       '۳۳٫۳۳',
       '۱۲٫۷۶',
-      '۰',
-      '۰',
+      '۰٫۰۰',
+      '۰٫۰۰',
     ])
   })
 })

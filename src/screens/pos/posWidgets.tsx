@@ -90,7 +90,7 @@ export function posStatusColor(status: string): string {
 
 /** A line quantity: whole as an integer, else rounded to two decimals; Persian digits, "٫". */
 export function _qty(q: number): string {
-  return faFigure(Number.isInteger(q) ? q : q.toFixed(2))
+  return Number.isInteger(q) ? faFigure(q) : faFigure(q, { decimals: 2 })
 }
 
 /** One label–amount row of a totals card. */

@@ -33,7 +33,7 @@ const numOf = (v: unknown): number => {
 /** A number in Persian digits: whole values plain, others rounded to two decimals after "٫". */
 export const _num = (v: unknown): string => {
   const n = numOf(v)
-  return faFigure(Number.isInteger(n) ? n : n.toFixed(2))
+  return Number.isInteger(n) ? faFigure(n) : faFigure(n, { decimals: 2 })
 }
 
 /** A percentage: whole values plain, others rounded to two decimals, then "٪". */

@@ -41,7 +41,7 @@ const kindOf = (c: JsonMap | undefined) => (_str(c?.type) === 'fixed' ? 'fixed' 
 export function couponValue(c: JsonMap): string {
   const v = shopDouble(c.value)
   if (kindOf(c) === 'fixed') return formatRial(Math.round(v))
-  return faFigure(Number.isInteger(v) ? v : v.toFixed(2)) + '٪'
+  return (Number.isInteger(v) ? faFigure(v) : faFigure(v, { decimals: 2 })) + '٪'
 }
 
 export function couponLine(c: JsonMap): string {

@@ -27,7 +27,7 @@ const sum = (list: JsonMap[]) => list.reduce((n, e) => n + _int(e.count), 0)
 
 /** The average line's number: rounded to one decimal when the server sent a number. */
 export function averageText(v: unknown): string {
-  return typeof v === 'number' ? faFigure(v.toFixed(1)) : toFaDigits(_str(v))
+  return typeof v === 'number' ? faFigure(v, { decimals: 1 }) : toFaDigits(_str(v))
 }
 
 /** The aggregated answers of one question, by its type. */

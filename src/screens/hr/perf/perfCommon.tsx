@@ -68,7 +68,7 @@ export function statusChip(table: unknown, code: string) {
 export function scoreText(score: unknown): string {
   let n = typeof score === 'number' ? score : Number(asText(score).trim())
   if (!Number.isFinite(n)) n = 0
-  return faFigure(n === Math.round(n) ? Math.round(n) : n.toFixed(1))
+  return n === Math.round(n) ? faFigure(Math.round(n)) : faFigure(n, { decimals: 1 })
 }
 
 export function scoreChip(score: unknown, band: unknown, { withLabel = true }: { withLabel?: boolean } = {}) {
