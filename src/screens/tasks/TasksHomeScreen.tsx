@@ -1,3 +1,4 @@
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import AddRounded from '@mui/icons-material/AddRounded'
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded'
@@ -14,7 +15,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits } from '@/core/persianFormat'
-import { isMap, _map } from '@/models/readers'
+import { _map } from '@/models/readers'
 import {
   AppCard,
   CenterSpinner,
@@ -29,7 +30,7 @@ import {
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { RefreshColumn } from '@/widgets/screenBody'
-import { useScreenLoader } from '@/widgets/screenLoader'
+import { useScreenLoad } from '@/widgets/screenLoader'
 import { taskSummary } from '@/screens/tasks/api'
 import { ACCENT, TaskStat } from '@/screens/tasks/taskWidgets'
 import { TasksListScreen } from '@/screens/tasks/TasksListScreen'
@@ -38,12 +39,13 @@ import { TaskCatalogScreen, type TaskCatalog } from '@/screens/tasks/TaskCatalog
 
 /** The tasks module: four counters, the overdue warning and the way into the list and catalogs. */
 export function TasksHomeScreen({ title }: EntryProps) {
-  const summary = useScreenLoader(taskSummary, {
-    read: (d) => (isMap(d) ? TaskStat.fromJson(_map(d.stats)) : undefined),
-  })
-  const { alive, loading, error } = summary
-  const stats = summary.data ?? null
-  const _load = () => summary.load()
+  const [stats, setStats] = useState<TaskStat | null>(null)
+  const {
+    alive,
+    loading,
+    error,
+    load: _load,
+  } = useScreenLoad(taskSummary, (d) => setStats(TaskStat.fromJson(_map(d.stats))))
 
   const _open = async (tab: string) => {
     await appNavigator.push(<TasksListScreen accent={ACCENT} tab={tab} />)
