@@ -11,7 +11,7 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded'
 import PrintRounded from '@mui/icons-material/PrintRounded'
 import type { ApiResult } from '@/core/api'
-import { formatRial, toFaDigits, toJalali } from '@/core/persianFormat'
+import { faFigure, formatRial, toFaDigits, toJalali } from '@/core/persianFormat'
 import { bottomBarProps } from '@/nav/barLift'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import {
@@ -60,10 +60,10 @@ const CONFIRM_FA: Record<string, string> = {
 
 /** A quantity as shown: 2.0 as ۲, 1.5 as ۱.۵, anything else as its text. */
 export function qtyText(v: unknown): string {
-  if (typeof v === 'number') return toFaDigits(String(v))
+  if (typeof v === 'number') return faFigure(v)
   const s = asStr(v).trim()
   const n = Number(s)
-  return toFaDigits(s !== '' && Number.isFinite(n) ? String(n) : s)
+  return s !== '' && Number.isFinite(n) ? faFigure(n) : toFaDigits(s)
 }
 
 /** The menu entries an invoice offers, by its type, status and confirmation. */

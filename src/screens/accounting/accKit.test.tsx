@@ -20,6 +20,7 @@ import {
   rial,
 } from '@/screens/accounting/accKit'
 import { AccPdfScreen, handOver, handOverName } from '@/screens/accounting/accPdf'
+import { qtyText } from '@/screens/accounting/AccountingInvoiceDetailScreen'
 import { sweepHandedCopies } from '@/core/attachOpen'
 import { resetPlatform, setPlatform } from '@/platform'
 import { memoryFiles, recordingOpener } from '@/platform/fakes'
@@ -54,6 +55,15 @@ describe('readers', () => {
     expect(jdate('')).toBe('—')
     expect(jdate(null)).toBe('—')
     expect(jdate('2026-12-22')).toBe('۱۴۰۵/۱۰/۰۱')
+  })
+
+  it('writes a line quantity with the Persian decimal sign', () => {
+    expect([qtyText(1.5), qtyText('2.50'), qtyText(3), qtyText('کارتن')]).toEqual([
+      '۱٫۵',
+      '۲٫۵',
+      '۳',
+      'کارتن',
+    ])
   })
 })
 
