@@ -75,7 +75,8 @@ const tableSx = {
   // Figures and dates fit the widths worked out for them; only free text may need cutting.
   '& .acc-row > .acc-clip': { overflow: 'hidden', textOverflow: 'ellipsis' },
   '& .acc-tap': { cursor: 'pointer' },
-  '& .acc-tap:hover': { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  // A phone keeps the last touched row "hovered"; only a pointer that hovers shows it.
+  '@media (hover: hover)': { '& .acc-tap:hover': { backgroundColor: 'rgba(0, 0, 0, 0.04)' } },
   '& .acc-head > div': { fontWeight: 600, color: kitColors.muted },
   '& .acc-sum': { background: '#F1F5F9' },
   '& .acc-sum > div': { fontWeight: 600 },
