@@ -105,4 +105,14 @@ test('inventory: a staff user sees no movement action and no save of the thresho
   const t = topScreen(page)
   await expect(t.getByTestId('threshold-row').first()).toBeVisible()
   await expect(page.getByRole('button', { name: faText('ذخیره تنظیمات') })).toHaveCount(0)
+
+  // The settings hub opens the same thresholds without the home's summary.
+  // Back through the home and the apps sheet to the desktop.
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'بازگشت' }).last().click()
+  await openModule(page, 'settings')
+  await topScreen(page).getByText('انبار', { exact: true }).click()
+  const h = topScreen(page)
+  await expect(h.getByTestId('threshold-row').first()).toBeVisible()
+  await expect(h.getByRole('textbox').nth(1)).toHaveAttribute('readonly', '')
+  await expect(page.getByRole('button', { name: faText('ذخیره تنظیمات') })).toHaveCount(0)
 })

@@ -71,7 +71,7 @@ test('commission: months across the year start, line items, a statement, plans, 
   await s()
     .getByRole('button', { name: faText('طرح‌های پورسانت') })
     .click()
-  await expect(s().getByText('۱۲.۵۰٪')).toBeVisible()
+  await expect(s().getByText('۱۲٫۵۰٪')).toBeVisible()
   await expect(s().getByText(faText('نرخ اختصاصی کالاها'))).toBeVisible()
   await s().getByRole('button', { name: 'بازگشت' }).click()
   await s()

@@ -26,7 +26,7 @@ test('shop set-up: coupons and shipping methods created and deleted, settings sa
   await sheet.getByRole('textbox', { name: 'درصد تخفیف' }).fill('۱۲٫۵')
   await sheet.getByRole('button', { name: 'ذخیره کوپن' }).click()
   const row = c.getByRole('button', { name: /YALDA/ })
-  await expect(row).toContainText(faText('تخفیف ۱۲.۵۰٪، استفاده ۰، بدون انقضا'))
+  await expect(row).toContainText(faText('تخفیف ۱۲٫۵۰٪، استفاده ۰، بدون انقضا'))
   await row.getByRole('button', { name: 'حذف', exact: true }).click()
   await page.getByRole('dialog', { name: 'حذف کوپن' }).getByRole('button', { name: 'حذف' }).click()
   await expect(page.getByText(faText('کوپن حذف شد.'))).toBeVisible()

@@ -37,7 +37,7 @@ test('surveys: one is created with questions, edited, switched off and deleted',
   // The new survey opens in its detail.
   const d = topScreen(page)
   await expect(d.getByRole('heading', { name: 'رضایت از کارگاه آموزشی' })).toBeVisible()
-  await expect(d.getByText(faText('میانگین امتیاز: ۰.۰ از ۵'))).toBeVisible()
+  await expect(d.getByText(faText('میانگین امتیاز: ۰٫۰ از ۵'))).toBeVisible()
   await expect(d.getByText('بله', { exact: true })).toBeVisible()
 
   await d.getByRole('button', { name: 'ویرایش' }).click()

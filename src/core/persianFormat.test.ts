@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  faFigure,
   numberBody,
   typedDigits,
   isJalaliLeapYear,
@@ -182,5 +183,27 @@ describe('number fields', () => {
     [' ۴۲ ', '42'],
   ])('numberBody(%s) sends %s', (shown, body) => {
     expect(numberBody(shown)).toBe(body)
+  })
+})
+
+describe('figures', () => {
+  it.each([
+    [1500, undefined, '۱٬۵۰۰'],
+    ['1500.00', undefined, '۱٬۵۰۰'],
+    [12.5, undefined, '۱۲٫۵'],
+    ['61.50', undefined, '۶۱٫۵'],
+    [-3, undefined, '-۳'],
+    [null, undefined, '۰'],
+    ['abc', undefined, '۰'],
+    [{}, undefined, '۰'],
+    // A fixed number of places keeps its zeros and rounds the rest.
+    [12.5, 2, '۱۲٫۵۰'],
+    ['33.333', 2, '۳۳٫۳۳'],
+    [1234.567, 1, '۱٬۲۳۴٫۶'],
+    [0, 1, '۰٫۰'],
+    [-0.001, 2, '۰٫۰۰'],
+    [null, 2, '۰٫۰۰'],
+  ])('%j with %s places → %s', (v, decimals, out) => {
+    expect(faFigure(v, { decimals })).toBe(out)
   })
 })

@@ -275,15 +275,17 @@ export function isJalaliLeapYear(jy: number): boolean {
 /**
  * A figure as the reports send it: a whole number or a decimal (a number or its text) grouped
  * in Persian digits, its fraction after "٫" without trailing zeros; anything else is "۰".
+ * With `decimals`, the figure is rounded to that many places and keeps them all ("۱٫۵۰").
  */
-export function faFigure(v: unknown): string {
-  const text =
+export function faFigure(v: unknown, { decimals }: { decimals?: number } = {}): string {
+  let text =
     typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
+  if (decimals !== undefined && /^-?\d+(?:\.\d+)?$/.test(text)) text = Number(text).toFixed(decimals)
   const m = /^(-?)(\d+)(?:\.(\d+))?$/.exec(text)
-  if (!m) return toFaDigits('0')
+  if (!m) return toFaDigits(decimals ? '0.' + '0'.repeat(decimals) : '0').replace('.', '٫')
   const whole = m[2].replace(/^0+(?=\d)/, '').replace(/\B(?=(\d{3})+$)/g, THOUSANDS_SEP)
-  const frac = (m[3] ?? '').replace(/0+$/, '')
-  const sign = m[1] === '-' && (/[1-9]/.test(m[2]) || frac !== '') ? '-' : ''
+  const frac = decimals === undefined ? (m[3] ?? '').replace(/0+$/, '') : (m[3] ?? '')
+  const sign = m[1] === '-' && /[1-9]/.test(m[2] + frac) ? '-' : ''
   return toFaDigits(sign + whole + (frac ? '٫' + frac : ''))
 }
 

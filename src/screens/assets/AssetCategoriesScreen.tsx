@@ -1,6 +1,6 @@
 import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
-import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
+import { faFigure, toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { _int, _str, readList, type JsonMap } from '@/models/readers'
 import { ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
@@ -33,10 +33,10 @@ export function readNumber(text: string, dflt: number, whole: boolean): number |
   return Number(t)
 }
 
-/** The rate written with two decimals, its point an ASCII full stop, in Persian digits. */
+/** The rate rounded to two decimals, in Persian digits with "٫". */
 export function _rate(v: unknown): string {
   const n = Number.parseFloat(textOr(v, '0'))
-  return toFaDigits((Number.isFinite(n) ? n : 0).toFixed(2))
+  return faFigure(Number.isFinite(n) ? n : 0, { decimals: 2 })
 }
 
 type NumberField = 'rate' | 'life' | 'order'

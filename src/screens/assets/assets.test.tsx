@@ -90,12 +90,13 @@ describe('a category body', () => {
     expect(isActive({ is_active: v })).toBe(want)
   })
 
-  it('shows a rate with two decimals and an ASCII point', () => {
-    expect([_rate(10), _rate('33.333'), _rate(undefined), _rate('x')]).toEqual([
-      '۱۰.۰۰',
-      '۳۳.۳۳',
-      '۰.۰۰',
-      '۰.۰۰',
+  it('shows a rate rounded to two decimals after "٫"', () => {
+    expect([_rate(10), _rate('33.333'), _rate('12.755'), _rate(undefined), _rate('x')]).toEqual([
+      '۱۰٫۰۰',
+      '۳۳٫۳۳',
+      '۱۲٫۷۶',
+      '۰٫۰۰',
+      '۰٫۰۰',
     ])
   })
 })

@@ -50,12 +50,14 @@ export function savedRows(rows: JsonMap[], overtime: Map<number, string>, notes:
 }
 
 /** The items of an hour picker: "—", the offered values, then the value on record when not offered. */
+const hourLabel = (h: string) => toFaDigits(h).replace('.', '٫')
+
 export function hourItems(values: unknown[], current: string): Array<[string, string]> {
   const items: Array<[string, string]> = [
     ['', '—'],
-    ...values.map((v) => [hrStr(v), toFaDigits(hrStr(v))] as [string, string]),
+    ...values.map((v) => [hrStr(v), hourLabel(hrStr(v))] as [string, string]),
   ]
-  if (current !== '' && !values.some((v) => hrStr(v) === current)) items.push([current, toFaDigits(current)])
+  if (current !== '' && !values.some((v) => hrStr(v) === current)) items.push([current, hourLabel(current)])
   return items
 }
 

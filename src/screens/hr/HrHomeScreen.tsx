@@ -145,7 +145,7 @@ export function HrHomeScreen({ title }: EntryProps) {
       {canManage &&
         _tile('افزودن پرسنل', PersonAddRounded, 0, () => <HrEmployeeFormScreen accent={HR_BLUE} id={0} />)}
       {_tile('چارت سازمانی', AccountTreeRounded, 0, () => (
-        <HrOrgChartScreen accent={HR_BLUE} />
+        <HrOrgChartScreen accent={HR_BLUE} canManage={canManage} />
       ))}
       {hrSection('حضور و مرخصی')}
       {_tile('درخواست‌های مرخصی', EventAvailableRounded, hrInt(nav.pending_leaves), () => (
@@ -170,7 +170,7 @@ export function HrHomeScreen({ title }: EntryProps) {
         <HrPerfHubScreen accent={PERF_BLUE} />
       ))}
       {_tile('تنظیمات منابع انسانی', SettingsRounded, 0, () => (
-        <HrSettingsScreen accent={HR_BLUE} />
+        <HrSettingsScreen accent={HR_BLUE} canManage={canManage} />
       ))}
     </RefreshColumn>
   )

@@ -1,4 +1,7 @@
-/** The reporting tree as the server builds it; a card's tap changes that employee's supervisor. */
+/**
+ * The reporting tree as the server builds it; for one who may manage HR, a card's tap changes that
+ * employee's supervisor.
+ */
 import { useEffect, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Drawer from '@mui/material/Drawer'
@@ -66,7 +69,13 @@ function SupervisorSheet({
   )
 }
 
-export function HrOrgChartScreen(_props: { accent: string }) {
+export function HrOrgChartScreen({
+  canManage = false,
+}: {
+  accent: string
+  /** Without the right to manage, the chart is only shown. */
+  canManage?: boolean
+}) {
   const alive = useAlive()
   const [busy, setBusy] = useState(true)
   const [error, setError] = useState<string | null>(null)
@@ -106,7 +115,7 @@ export function HrOrgChartScreen(_props: { accent: string }) {
       const sub = [hrStr(n.position), hrStr(n.department)].filter((x) => x !== '').join(' · ')
       return [
         <Box key={`${depth}-${hrStr(n.id)}`} sx={{ marginInlineStart: `${depth * 16}px` }} data-depth={depth}>
-          <AppCard padding="10px 12px" onTap={() => void _change(n)}>
+          <AppCard padding="10px 12px" onTap={canManage ? () => void _change(n) : undefined}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
               {depth === 0 ? (
                 <AccountTreeRounded style={{ color: HR_BLUE, fontSize: 20 }} />
@@ -137,7 +146,9 @@ export function HrOrgChartScreen(_props: { accent: string }) {
         <ErrorList message={error} onRetry={() => void _load()} />
       ) : (
         <RefreshColumn onRefresh={_load}>
-          <Box sx={{ fontSize: 12, color: HR_GREY }}>برای تغییر مدیر مستقیم هر نفر، روی کارتش بزنید.</Box>
+          {canManage && (
+            <Box sx={{ fontSize: 12, color: HR_GREY }}>برای تغییر مدیر مستقیم هر نفر، روی کارتش بزنید.</Box>
+          )}
           {roots.length === 0 && <EmptyList icon={AccountTreeRounded} text="پرسنل فعالی نیست" />}
           {_nodes(roots, 0)}
           {orphans.length > 0 && (

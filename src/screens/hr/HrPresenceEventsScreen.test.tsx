@@ -107,7 +107,7 @@ describe('an event card', () => {
     open()
     await screen.findAllByTestId('event-card')
     expect(cardText(/^تأیید تصادفی · ۱۰:۳۰$/)).toBe(
-      noZwnj('تأیید تصادفی · ۱۰:۳۰پذیرفته با هشدارمحلدفترگوشی—فاصله۴۸ متردقت۱۲۰.۵ متردلیلدقت کم، دیر'),
+      noZwnj('تأیید تصادفی · ۱۰:۳۰پذیرفته با هشدارمحلدفترگوشی—فاصله۴۸ متردقت۱۲۰٫۵ متردلیلدقت کم، دیر'),
     )
     expect(cardText(/^lunch · /)).toBe('lunch · ۱۲:۰۰پذیرفتهمحلدفترگوشیA54')
     expect(cardText(/^ورود · /)).toBe('ورود · ۰۸:۰۰oddمحل—گوشی—')

@@ -11,7 +11,7 @@ import EventRounded from '@mui/icons-material/EventRounded'
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded'
 import { useRoute } from '@/nav/navigator'
 import { _str, isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { faFigure, toFaDigits, toJalali } from '@/core/persianFormat'
 import { AppCard, EmptyList, ErrorList, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { hrList, hrMap } from '@/screens/hr/hrWidgets'
@@ -146,8 +146,8 @@ function EventCard({ event, accent }: { event: JsonMap; accent: string }) {
         </Box>
         {kvLine('محل', _str(event.place_title))}
         {kvLine('گوشی', _str(event.device_model))}
-        {present(event.distance_m) && kvLine('فاصله', `${toFaDigits(_str(event.distance_m))} متر`)}
-        {present(event.accuracy_m) && kvLine('دقت', `${toFaDigits(_str(event.accuracy_m))} متر`)}
+        {present(event.distance_m) && kvLine('فاصله', `${faFigure(event.distance_m)} متر`)}
+        {present(event.accuracy_m) && kvLine('دقت', `${faFigure(event.accuracy_m)} متر`)}
         {reasons.length > 0 && kvLine('دلیل', reasons.map((x) => _str(x)).join('، '))}
       </AppCard>
     </Box>

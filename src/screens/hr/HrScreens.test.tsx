@@ -24,7 +24,7 @@ import { HrLeaveCreateScreen, leaveTypeLabel } from '@/screens/hr/HrLeaveCreateS
 import { HrHomeScreen } from '@/screens/hr/HrHomeScreen'
 import { HrEmployeeDetailScreen, changeLines, lastPayrollText } from '@/screens/hr/HrEmployeeDetailScreen'
 import { HrAttendanceScreen, hourItems, savedRows } from '@/screens/hr/HrAttendanceScreen'
-import { supervisorOptions } from '@/screens/hr/HrOrgChartScreen'
+import { HrOrgChartScreen, supervisorOptions } from '@/screens/hr/HrOrgChartScreen'
 
 // The demo data is seeded on the first call of each test.
 configure({ asyncUtilTimeout: 5000 })
@@ -290,7 +290,7 @@ describe('dossier, chart and attendance readers', () => {
       ['', '—'],
       ['7', '۷'],
       ['8', '۸'],
-      ['7.5', '۷.۵'],
+      ['7.5', '۷٫۵'],
     ])
     const rows = savedRows(
       [{ employee_id: '4', check_in_h: 7, check_out_h: null, status: 'odd' }],
@@ -523,4 +523,23 @@ describe('an employee record without the right to manage', () => {
       expect(screen.queryAllByRole('button', { name: fa('ارسال به کارتابل') })).toHaveLength(n)
     },
   )
+})
+
+describe('HrOrgChartScreen', () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with the right %s the cards open the supervisor choice: %s', async (canManage, tappable) => {
+    const node = { id: 2, name: 'کارمند نمونه', manager_id: 0, children: [] }
+    server.use(
+      http.get('*/halvex/api/hr/org-chart', () =>
+        HttpResponse.json({ roots: [node], employees: [{ id: 2, name: 'کارمند نمونه' }] }),
+      ),
+    )
+    const { user } = showScreen(<HrOrgChartScreen accent="#2563EB" canManage={canManage} />)
+    const name = await screen.findByText('کارمند نمونه')
+    expect(screen.queryAllByText(/روی کارتش بزنید/)).toHaveLength(tappable ? 1 : 0)
+    await user.click(name)
+    expect(screen.queryAllByRole('radiogroup')).toHaveLength(tappable ? 1 : 0)
+  })
 })

@@ -12,7 +12,7 @@ import InsightsRounded from '@mui/icons-material/InsightsRounded'
 import EventNoteRounded from '@mui/icons-material/EventNoteRounded'
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded'
 import PersonOffRounded from '@mui/icons-material/PersonOffRounded'
-import { toFaDigits, ltrRun } from '@/core/persianFormat'
+import { faFigure, ltrRun, toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/nav/entryProps'
@@ -119,7 +119,7 @@ export function HrPortalHomeScreen({ title }: EntryProps) {
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
           <StatTile
             label="روز مرخصی مانده"
-            value={toFaDigits(String(remaining))}
+            value={faFigure(remaining)}
             icon={EventAvailableRounded}
             color={PORTAL_BLUE}
             onTap={openLeaves}

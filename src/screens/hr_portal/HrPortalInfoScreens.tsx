@@ -9,7 +9,7 @@ import FamilyRestroomRounded from '@mui/icons-material/FamilyRestroomRounded'
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded'
 import InsightsRounded from '@mui/icons-material/InsightsRounded'
 import type { ApiResult } from '@/core/api'
-import { toFaDigits } from '@/core/persianFormat'
+import { faFigure, toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { AppCard, EmptyList, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { faMoney } from '@/widgets/dialogs'
@@ -82,7 +82,7 @@ export function ContractCard({ c }: { c: JsonMap }) {
         <InfoRow label="مدت" value={toFaDigits(asText(c.duration_months)) + ' ماه'} />
       )}
       {present(c.working_hours_daily) && (
-        <InfoRow label="ساعت کار روزانه" value={toFaDigits(asText(c.working_hours_daily))} />
+        <InfoRow label="ساعت کار روزانه" value={faFigure(c.working_hours_daily)} />
       )}
       <InfoRow label="حقوق پایه" value={faMoney(c.base_salary) + ' ریال'} />
       {active && remaining !== null && (
@@ -209,9 +209,7 @@ export function HrPortalAppraisalsScreen({ accent = PORTAL_BLUE }: { accent?: st
                         sx={{ display: 'flex', gap: '8px', fontSize: 13, fontWeight: 500, color: PORTAL_INK }}
                       >
                         <Box sx={{ flex: 1, minWidth: 0 }}>{asText(h.cycle_title)}</Box>
-                        <Box>
-                          {typeof h.total_score === 'number' ? toFaDigits(String(h.total_score)) + '٪' : '—'}
-                        </Box>
+                        <Box>{typeof h.total_score === 'number' ? faFigure(h.total_score) + '٪' : '—'}</Box>
                       </Box>
                       {grey(h.kind === 'self' ? 'خودارزیابی' : 'ارزیابی مدیر')}
                       {asText(h.comment) !== '' && (

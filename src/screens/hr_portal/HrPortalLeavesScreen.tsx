@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress'
 import AddRounded from '@mui/icons-material/AddRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
-import { toFaDigits, ltrRun } from '@/core/persianFormat'
+import { faFigure, ltrRun } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
@@ -204,7 +204,7 @@ export function HrPortalLeaveFormScreen({
       <CardColumn>
         <AppCard>
           <Box sx={{ fontSize: 13, color: PORTAL_GREY, marginBottom: '6px' }}>
-            {'مانده مرخصی امسال: ' + toFaDigits(String(remaining)) + ' روز'}
+            {'مانده مرخصی امسال: ' + faFigure(remaining) + ' روز'}
           </Box>
           <SelectField
             unknownLabel={null}

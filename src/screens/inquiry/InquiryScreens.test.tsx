@@ -136,7 +136,7 @@ describe('inquiry kit', () => {
 
   it.each([
     [{ success: true, code: 1 }, '—'],
-    [12.5, '۱۲.۵'],
+    [12.5, '۱۲٫۵'],
     ['کد 42', 'کد ۴۲'],
   ])('draws %j as %s', (data, text) => {
     render(<InqResultView data={data} />)

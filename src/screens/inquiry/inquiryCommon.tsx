@@ -8,7 +8,7 @@ import PlaceRounded from '@mui/icons-material/PlaceRounded'
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded'
 import type { SvgIconComponent } from '@mui/icons-material'
 import { _maps, _str, isMap } from '@/models/readers'
-import { formatRial, toFaDigits } from '@/core/persianFormat'
+import { faFigure, formatRial, toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 
 export interface InqRule {
@@ -220,7 +220,9 @@ function Value({ value, k }: { value: unknown; k: string }) {
   if (value === true) return <Txt text="بله" color={palette.green} bold />
   if (value === false) return <Txt text="خیر" color={palette.red} bold />
   if (value === null || value === undefined || value === '') return <Txt text="—" color={grey} bold={false} />
-  return <Txt text={toFaDigits(_str(value))} color={dark} bold />
+  const text =
+    typeof value === 'number' && !Number.isInteger(value) ? faFigure(value) : toFaDigits(_str(value))
+  return <Txt text={text} color={dark} bold />
 }
 
 function Node({ value }: { value: unknown }) {

@@ -9,6 +9,7 @@ import {
   recordRequests,
   showScreen,
   signInAs,
+  ADMIN,
   STAFF,
   type SentRequest,
 } from '@/test/moduleScreens'
@@ -21,6 +22,7 @@ import { InventoryTransferDetailScreen } from '@/screens/inventory/InventoryTran
 import { InventoryAlertsScreen } from '@/screens/inventory/InventoryAlertsScreen'
 import { InventorySettingsScreen } from '@/screens/inventory/InventorySettingsScreen'
 import { InventoryWarehouseFormScreen } from '@/screens/inventory/InventoryWarehouseFormScreen'
+import { SettingsHubScreen } from '@/screens/settings/SettingsHubScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -326,7 +328,7 @@ describe('transfer detail, alerts, thresholds, warehouse form', () => {
         }),
       ),
     )
-    const { user } = showScreen(<InventorySettingsScreen accent={BLUE} />)
+    const { user } = showScreen(<InventorySettingsScreen accent={BLUE} manage />)
     await user.type(await screen.findByLabelText('جست‌وجوی نام کالا'), 'چکش')
     await user.clear(screen.getByLabelText('حداکثر چکش'))
     await user.clear(screen.getByLabelText('حداقل چکش'))
@@ -362,5 +364,28 @@ describe('transfer detail, alerts, thresholds, warehouse form', () => {
       is_active: true,
       sort_order: 5,
     })
+  })
+})
+
+describe('thresholds opened from the settings hub', () => {
+  it.each([
+    [STAFF, false],
+    [ADMIN, true],
+  ])("follow the inventory summary's right: %s may save %s", async (mobile, may) => {
+    await signInAs(mobile)
+    server.use(
+      http.get(api('/settings'), () =>
+        HttpResponse.json({ items: [{ id: 47, name: 'چکش', min_stock: 5, reorder_point: 9 }] }),
+      ),
+    )
+    const { user } = showScreen(<SettingsHubScreen title="تنظیمات" accent={BLUE} />)
+    await user.click(await screen.findByText('انبار'))
+    expect(await screen.findByRole('heading', { name: 'حداقل موجودی کالاها' })).toBeInTheDocument()
+    const field = await screen.findByLabelText('حداقل چکش')
+    await waitFor(() => expect(gets('/summary')).toHaveLength(1))
+    if (may) expect(await screen.findByRole('button', { name: 'ذخیره تنظیمات' })).toBeInTheDocument()
+    else expect(screen.queryByRole('button', { name: 'ذخیره تنظیمات' })).toBeNull()
+    if (may) expect(field).not.toHaveAttribute('readonly')
+    else expect(field).toHaveAttribute('readonly')
   })
 })

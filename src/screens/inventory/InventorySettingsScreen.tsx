@@ -4,13 +4,13 @@ import TextField from '@mui/material/TextField'
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
-import type { JsonMap } from '@/models/readers'
+import { _bool, isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, CenterSpinner, EmptyList, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import { inventorySaveSettings, inventorySettings } from '@/screens/inventory/api'
+import { inventorySaveSettings, inventorySettings, inventorySummary } from '@/screens/inventory/api'
 import {
   InvBottomButton,
   invInt,
@@ -58,13 +58,30 @@ const norm = (s: string) => toLatinDigits(s).toLowerCase()
 
 type Key = 'min' | 'reorder' | 'max'
 
+/**
+ * The right to save thresholds: as the inventory home read it from its summary, or, when the opener
+ * has none (the settings hub), from the summary read here. Nothing is writable until it says so.
+ */
+function useInventoryManage(given: boolean | undefined, alive: () => boolean): boolean {
+  const [read, setRead] = useState(false)
+  useEffect(() => {
+    if (given !== undefined) return
+    void inventorySummary().then((res) => {
+      if (alive() && res.ok && isMap(res.data)) setRead(_bool(res.data.can_manage))
+    })
+  }, [given, alive])
+  return given ?? read
+}
+
 /** One product's card; drawn again only when its own row changes, so typing stays quick. */
 const RowCard = memo(function RowCard({
   row: r,
   onEdit,
+  readOnly,
 }: {
   row: Row
   onEdit: (id: number, key: Key, text: string) => void
+  readOnly: boolean
 }) {
   const field = (key: Key, label: string, hint?: string) => (
     <TextField
@@ -78,6 +95,7 @@ const RowCard = memo(function RowCard({
         inputLabel: { shrink: true },
         htmlInput: {
           inputMode: 'numeric',
+          readOnly,
           style: { textAlign: 'center', color: palette.ink, fontSize: 14 },
           'aria-label': `${label} ${r.name}`,
         },
@@ -101,12 +119,19 @@ const RowCard = memo(function RowCard({
 })
 
 /** Every product's minimum stock, reorder point and optional maximum, edited and saved at once. */
-export function InventorySettingsScreen({ manage = true }: { accent: string; manage?: boolean }) {
+export function InventorySettingsScreen({
+  manage: given,
+}: {
+  accent: string
+  /** The summary's right, when the opener has read it. */
+  manage?: boolean
+}) {
   const loader = useScreenLoader(() => inventorySettings(), {
     read: (d) => readList(d, 'items').map(readRow),
     failText: 'خطا در دریافت اطلاعات',
   })
   const { alive, loading, error, load: _load } = loader
+  const manage = useInventoryManage(given, alive)
   const writes = useWriteRunner()
   const busy = writes.busy
   const [query, setQuery] = useState('')
@@ -162,7 +187,7 @@ export function InventorySettingsScreen({ manage = true }: { accent: string; man
         ) : (
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '4px 0 12px' }}>
             {shown.map((r) => (
-              <RowCard key={r.id} row={r} onEdit={_edit} />
+              <RowCard key={r.id} row={r} onEdit={_edit} readOnly={!manage} />
             ))}
           </Box>
         )}

@@ -152,7 +152,8 @@ describe('barcode scanner', () => {
 describe('invoice detail', () => {
   it.each([
     [3, '۳'],
-    [2.5, '۲.۵۰'],
+    [2.5, '۲٫۵۰'],
+    [1234.567, '۱٬۲۳۴٫۵۷'],
   ])('writes the quantity %s as %s', (q, text) => {
     expect(_qty(q)).toBe(text)
   })

@@ -1,6 +1,6 @@
 /** Readers and shared views of the point of sale. */
 import Box from '@mui/material/Box'
-import { formatRial, toFaDigits } from '@/core/persianFormat'
+import { faFigure, formatRial } from '@/core/persianFormat'
 import { _int, _map, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 
@@ -88,9 +88,9 @@ export function posStatusColor(status: string): string {
   return palette.amber
 }
 
-/** A line quantity: whole as an integer, else with two decimals; Persian digits, ASCII point. */
+/** A line quantity: whole as an integer, else rounded to two decimals; Persian digits, "٫". */
 export function _qty(q: number): string {
-  return toFaDigits(Number.isInteger(q) ? String(q) : q.toFixed(2))
+  return Number.isInteger(q) ? faFigure(q) : faFigure(q, { decimals: 2 })
 }
 
 /** One label–amount row of a totals card. */

@@ -19,6 +19,7 @@ import {
 } from '@/screens/procurement/ProcurementCreateScreen'
 import { ProcurementDetailScreen } from '@/screens/procurement/ProcurementDetailScreen'
 import { ProcurementScreen } from '@/screens/procurement/ProcurementScreen'
+import { qtyText } from '@/screens/procurement/procurementWidgets'
 import { isMap } from '@/models/readers'
 import { procCreateOrder, procDetail, procList, procSubmitApproval } from '@/screens/procurement/api'
 
@@ -41,6 +42,11 @@ describe('request lines', () => {
     ['-2', 1],
   ])('reads the quantity %j as %s', (text, q) => {
     expect(parseQuantity(text)).toBe(q)
+  })
+
+  it('writes a quantity with "٫" and reads it back as typed', () => {
+    expect([qtyText(3), qtyText(2.5)]).toEqual(['۳', '۲٫۵'])
+    expect(parseQuantity(qtyText(2.5))).toBe(2.5)
   })
 
   it('floors a line total and reads stored lines by their own keys', () => {

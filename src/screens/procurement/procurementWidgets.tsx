@@ -1,7 +1,7 @@
 /** Readers and tones of procurement, shared by its list, form and detail. */
 import type { ReactNode } from 'react'
 import Button from '@mui/material/Button'
-import { toFaDigits } from '@/core/persianFormat'
+import { typedDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 
 export const PROC_BLUE = palette.blue
@@ -29,9 +29,9 @@ export function urgencyColor(code: string): string {
   return palette.grey
 }
 
-/** A quantity in Persian digits: a whole one without a fraction, else as a decimal with ".". */
+/** A quantity in Persian digits: a whole one without a fraction, else as a decimal with "٫". */
 export function qtyText(q: number): string {
-  return toFaDigits(String(q))
+  return typedDigits(String(q), { decimal: true })
 }
 
 /** The filled button at the foot of a sheet that confirms it. */

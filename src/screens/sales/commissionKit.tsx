@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
-import { toFaDigits } from '@/core/persianFormat'
+import { faFigure, toFaDigits } from '@/core/persianFormat'
 import { _str, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, SimpleHeader, StatusChip } from '@/widgets/common'
@@ -30,13 +30,13 @@ const numOf = (v: unknown): number => {
   return typeof v === 'string' && v.trim() !== '' && Number.isFinite(n) ? n : 0
 }
 
-/** A number in Persian digits: whole values plain, others with two decimals. */
+/** A number in Persian digits: whole values plain, others rounded to two decimals after "٫". */
 export const _num = (v: unknown): string => {
   const n = numOf(v)
-  return toFaDigits(Number.isInteger(n) ? String(n) : n.toFixed(2))
+  return Number.isInteger(n) ? faFigure(n) : faFigure(n, { decimals: 2 })
 }
 
-/** A percentage: whole values plain, others with two decimals, then "٪". */
+/** A percentage: whole values plain, others rounded to two decimals, then "٪". */
 export const _pct = (v: unknown): string => `${_num(v)}٪`
 
 /** Tones of the commission and subscription pages; unknown words are teal. */

@@ -69,7 +69,7 @@ describe('readers', () => {
 
   it('reads commission numbers, percentages and steps months across the year', () => {
     expect([_i(12.9), _i('12'), _i('12.5'), _i(true), _i(undefined), _i(-3.7)]).toEqual([12, 12, 0, 0, 0, -3])
-    expect([_pct(12), _pct(12.5), _pct(undefined)]).toEqual(['۱۲٪', '۱۲.۵۰٪', '۰٪'])
+    expect([_pct(12), _pct(12.5), _pct(undefined)]).toEqual(['۱۲٪', '۱۲٫۵۰٪', '۰٪'])
     expect(_stepMonth(1404, 1, -1)).toEqual([1403, 12])
     expect(_stepMonth(1403, 12, 1)).toEqual([1404, 1])
     expect(_stepMonth(1404, 6, 1)).toEqual([1404, 7])

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
-import { faFigure } from '@/core/persianFormat'
 import { useDemoServer } from '@/test/server'
 import { lastTo, recordRequests, showScreen, signInAs, STAFF, type SentRequest } from '@/test/moduleScreens'
 import { settingsGroupSave, smsEventToggle } from '@/screens/settings/api'
@@ -126,21 +125,7 @@ describe('event SMS texts', () => {
   })
 })
 
-describe('report figures', () => {
-  it.each([
-    [1500, '۱٬۵۰۰'],
-    ['1500', '۱٬۵۰۰'],
-    ['1500.00', '۱٬۵۰۰'],
-    [12.5, '۱۲٫۵'],
-    ['61.50', '۶۱٫۵'],
-    [-3, '-۳'],
-    [null, '۰'],
-    ['abc', '۰'],
-    [{}, '۰'],
-  ])('%j → %s', (v, out) => {
-    expect(faFigure(v)).toBe(out)
-  })
-
+describe('report requests', () => {
   it('asks the sales report with only the ends that are set', async () => {
     await reportsSales('', '')
     await reportsSales('2026-03-21', '')

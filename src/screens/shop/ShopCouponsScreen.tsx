@@ -3,12 +3,14 @@ import InputAdornment from '@mui/material/InputAdornment'
 import TextField from '@mui/material/TextField'
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded'
 import {
+  faFigure,
   formatRial,
   moneyInitial,
   parseMoney,
   toFaDigits,
   toJalali,
   toLatinDigits,
+  typedDigits,
 } from '@/core/persianFormat'
 import { _str, readList, type JsonMap } from '@/models/readers'
 import { DateBox } from '@/widgets/dateBox'
@@ -35,11 +37,11 @@ const KINDS: ReadonlyArray<readonly [string, string]> = [
 
 const kindOf = (c: JsonMap | undefined) => (_str(c?.type) === 'fixed' ? 'fixed' : 'percent')
 
-/** The discount of a coupon: an amount in rials, or a percentage with two decimals when it has a fraction. */
+/** The discount of a coupon: an amount in rials, or a percentage rounded to two decimals. */
 export function couponValue(c: JsonMap): string {
   const v = shopDouble(c.value)
   if (kindOf(c) === 'fixed') return formatRial(Math.round(v))
-  return toFaDigits(Number.isInteger(v) ? String(v) : v.toFixed(2)) + '٪'
+  return (Number.isInteger(v) ? faFigure(v) : faFigure(v, { decimals: 2 })) + '٪'
 }
 
 export function couponLine(c: JsonMap): string {
@@ -72,7 +74,7 @@ export function couponDraft(c?: JsonMap): CouponDraft {
   return {
     kind,
     code: _str(c?.code),
-    percent: c && kind === 'percent' ? toFaDigits(String(v)) : '',
+    percent: c && kind === 'percent' ? typedDigits(String(v), { decimal: true }) : '',
     amount: kind === 'fixed' ? moneyInitial(Math.round(v)) : '',
     min: moneyInitial(shopInt(c?.min_order_amount)),
     max: max < 1 ? '' : toFaDigits(max),

@@ -9,7 +9,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded'
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded'
 import SaveRounded from '@mui/icons-material/SaveRounded'
-import { formatRial, toFaDigits, toJalaliDateTime, toLatinDigits } from '@/core/persianFormat'
+import { faFigure, formatRial, toFaDigits, toJalaliDateTime, toLatinDigits } from '@/core/persianFormat'
 import { _map, _str, readList, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
@@ -38,8 +38,7 @@ export const paymentLabel = (code: string) => (Object.hasOwn(PAYMENTS, code) ? P
 /** A quantity in Persian digits: whole as is, else at most two decimals without trailing zeros. */
 export function _qty(v: unknown): string {
   const q = shopDouble(v)
-  if (Number.isInteger(q)) return toFaDigits(q)
-  return toFaDigits(String(Number(q.toFixed(2))))
+  return faFigure(Number.isInteger(q) ? q : q.toFixed(2))
 }
 
 export const addressLine = (o: JsonMap) =>

@@ -74,8 +74,8 @@ describe('shop readers', () => {
 
   it.each([
     [2, '۲'],
-    [1.5, '۱.۵'],
-    [1.25, '۱.۲۵'],
+    [1.5, '۱٫۵'],
+    [1.25, '۱٫۲۵'],
     [2.001, '۲'],
     [undefined, '۰'],
   ])('a quantity of %j shows %s', (q, want) => expect(_qty(q)).toBe(want))

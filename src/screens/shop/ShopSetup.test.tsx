@@ -28,7 +28,8 @@ afterEach(() => resetPlatform())
 
 describe('coupons', () => {
   it.each([
-    [{ type: 'percent', value: 12.5 }, '۱۲.۵۰٪'],
+    [{ type: 'percent', value: 12.5 }, '۱۲٫۵۰٪'],
+    [{ type: 'percent', value: 33.333 }, '۳۳٫۳۳٪'],
     [{ type: 'percent', value: 10 }, '۱۰٪'],
     [{ type: 'odd', value: '7' }, '۷٪'],
     [{ type: 'fixed', value: 50000.4 }, '۵۰٬۰۰۰ ریال'],

@@ -8,7 +8,7 @@ import PauseRounded from '@mui/icons-material/PauseRounded'
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { faFigure, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, pkLightButton } from '@/widgets/dialogs'
@@ -25,9 +25,9 @@ import { SurveyResponsesScreen } from '@/screens/surveys/SurveyResponsesScreen'
 
 const sum = (list: JsonMap[]) => list.reduce((n, e) => n + _int(e.count), 0)
 
-/** The average line's number: one decimal when the server sent a number. */
+/** The average line's number: rounded to one decimal when the server sent a number. */
 export function averageText(v: unknown): string {
-  return toFaDigits(typeof v === 'number' ? v.toFixed(1) : _str(v))
+  return typeof v === 'number' ? faFigure(v, { decimals: 1 }) : toFaDigits(_str(v))
 }
 
 /** The aggregated answers of one question, by its type. */

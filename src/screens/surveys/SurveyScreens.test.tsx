@@ -46,8 +46,8 @@ describe('survey readers', () => {
     expect(sharePercent(count, total)).toBe(want)
   })
 
-  it('writes the average with one decimal when it is a number', () => {
-    expect([averageText(4), averageText(3.25), averageText('n/a')]).toEqual(['۴.۰', '۳.۳', 'n/a'])
+  it('writes the average rounded to one decimal when it is a number', () => {
+    expect([averageText(4), averageText(3.25), averageText('n/a')]).toEqual(['۴٫۰', '۳٫۳', 'n/a'])
   })
 })
 
@@ -84,7 +84,7 @@ describe('question results', () => {
       </>,
     )
     expect(screen.getByText(fa('۱. امتیاز *'))).toBeInTheDocument()
-    expect(screen.getByText('میانگین امتیاز: ۴.۰ از ۵')).toBeInTheDocument()
+    expect(screen.getByText('میانگین امتیاز: ۴٫۰ از ۵')).toBeInTheDocument()
     const stars = screen.getAllByText(/ستاره$/).map((e) => e.textContent)
     expect(stars).toEqual(['۵ ستاره', '۴ ستاره', '۳ ستاره', '۲ ستاره', '۱ ستاره'])
     expect(screen.getByText('۲ (۱۰۰٪)')).toBeInTheDocument()

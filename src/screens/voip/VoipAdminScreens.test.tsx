@@ -385,7 +385,7 @@ describe('monitoring', () => {
 
   it('offers a manual setting without a value its suggestion, and sets it after asking', async () => {
     const { user } = showScreen(<VoipMonitoringScreen color="#2563EB" />)
-    expect((await screen.findByText('پردازنده')).parentElement).toHaveTextContent('۴۲.۵٪ از ۸ هسته')
+    expect((await screen.findByText('پردازنده')).parentElement).toHaveTextContent('۴۲٫۵٪ از ۸ هسته')
     expect(within(await rowOf('اتصالات دیتابیس')).queryByRole('button', { name: 'مقدار' })).toBeNull()
     expect(
       within(await rowOf('اتصالات دیتابیس')).getByRole('button', { name: 'دستی کن' }),

@@ -2,7 +2,7 @@ import AutorenewRounded from '@mui/icons-material/AutorenewRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import RadarRounded from '@mui/icons-material/RadarRounded'
 import type { ApiResult } from '@/core/api'
-import { toFaDigits } from '@/core/persianFormat'
+import { faFigure, toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { StatusChip } from '@/widgets/common'
 import { voipGet, voipPage } from '@/screens/voip/api'
@@ -129,7 +129,10 @@ export function VoipMonitoringScreen(_props: { color: string }) {
         return (
           <>
             <VSection title="منابع" />
-            <VKv label="پردازنده" value={`${vStr(cpu.percent)}٪ از ${vInt(cpu.count)} هسته`} />
+            <VKv
+              label="پردازنده"
+              value={`${faFigure(cpu.percent)}٪ از ${toFaDigits(vInt(cpu.count))} هسته`}
+            />
             <VKv label="حافظه" value={`${vStr(mem.percent)}٪ · آزاد ${vMb(mem.free)}`} />
             <VKv label="دیسک" value={`${vStr(disk.percent)}٪ · آزاد ${vMb(disk.free)}`} />
             <VKv label="حافظه سرویس" value={vMb(vMap(s.process).memory_rss)} />

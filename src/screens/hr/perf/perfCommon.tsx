@@ -6,7 +6,7 @@ import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import type { ApiResult } from '@/core/api'
-import { toFaDigits } from '@/core/persianFormat'
+import { faFigure, toFaDigits } from '@/core/persianFormat'
 import { _str, isMap, textForm, type JsonMap } from '@/models/readers'
 import {
   CenterSpinner,
@@ -64,11 +64,11 @@ export function statusChip(table: unknown, code: string) {
   return <StatusChip label={label} color={perfTone(entry.color)} />
 }
 
-/** The score as shown: whole when it is whole, else one decimal; Persian digits. */
+/** The score as shown: whole when it is whole, else rounded to one decimal after "٫"; Persian digits. */
 export function scoreText(score: unknown): string {
   let n = typeof score === 'number' ? score : Number(asText(score).trim())
   if (!Number.isFinite(n)) n = 0
-  return toFaDigits(n === Math.round(n) ? String(Math.round(n)) : n.toFixed(1))
+  return n === Math.round(n) ? faFigure(Math.round(n)) : faFigure(n, { decimals: 1 })
 }
 
 export function scoreChip(score: unknown, band: unknown, { withLabel = true }: { withLabel?: boolean } = {}) {

@@ -1,7 +1,6 @@
 /** The welfare fund's monthly fee and how the year-end bonus is paid through payroll. */
 import { useState } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import TextField from '@mui/material/TextField'
 import { moneyInitial, parseMoney, toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
@@ -9,13 +8,19 @@ import { KartablPendingBanner } from '@/widgets/common'
 import { SwitchRow } from '@/widgets/fieldRows'
 import { useMoneyInput } from '@/widgets/moneyInput'
 import { ChoiceChips } from '@/widgets/listKit'
-import { sInt, sMap, useSettingsTab, sStr } from '@/screens/hr/settings/settingsCommon'
+import {
+  sInt,
+  sMap,
+  useSettingsTab,
+  sStr,
+  TabSave,
+  type TabProps,
+} from '@/screens/hr/settings/settingsCommon'
 import { SelectField } from '@/widgets/selectField'
 
 const text = sStr
-const saveSx = { fontFamily: 'inherit', background: '#2563EB' } as const
 
-export function FundTab() {
+export function FundTab({ manage }: TabProps) {
   const [fee, setFee] = useState('')
   const t = useSettingsTab('fund', (d: JsonMap) =>
     setFee(moneyInitial(sInt(sMap(d.fund_settings).monthly_fee))),
@@ -33,17 +38,14 @@ export function FundTab() {
         onChange={money.onChange}
         size="small"
         fullWidth
-        slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
+        slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr', readOnly: !manage } }}
       />
-      <Button
-        variant="contained"
-        disableElevation
-        disabled={t.busy}
-        sx={saveSx}
-        onClick={() => void t.send({ action: 'save_fund', monthly_fee: parseMoney(fee) })}
-      >
-        ذخیره تنظیمات صندوق
-      </Button>
+      <TabSave
+        t={t}
+        manage={manage}
+        label="ذخیره تنظیمات صندوق"
+        body={() => ({ action: 'save_fund', monthly_fee: parseMoney(fee) })}
+      />
     </>,
   )
 }
@@ -57,7 +59,7 @@ export function readEideh(general: JsonMap) {
   }
 }
 
-export function EidehTab() {
+export function EidehTab({ manage }: TabProps) {
   const [enabled, setEnabled] = useState(false)
   const [method, setMethod] = useState('monthly')
   const [minMonths, setMinMonths] = useState(1)
@@ -70,7 +72,7 @@ export function EidehTab() {
   const locked = t.data.eideh_has_payrolls === true
   return t.frame(
     <>
-      <SwitchRow title="پرداخت عیدی در فیش حقوق" checked={enabled} onChange={setEnabled} />
+      <SwitchRow title="پرداخت عیدی در فیش حقوق" checked={enabled} onChange={setEnabled} disabled={!manage} />
       <Box sx={{ fontSize: 12, color: '#5B6B82' }}>روش پرداخت</Box>
       {locked ? (
         <KartablPendingBanner
@@ -84,6 +86,7 @@ export function EidehTab() {
           ]}
           selected={(c) => c === method}
           onPick={setMethod}
+          disabled={!manage}
         />
       )}
       <SelectField
@@ -91,23 +94,19 @@ export function EidehTab() {
         value={minMonths}
         options={Array.from({ length: 12 }, (_, i) => [i + 1, toFaDigits(i + 1)] as const)}
         onChange={setMinMonths}
+        disabled={!manage}
       />
-      <Button
-        variant="contained"
-        disableElevation
-        disabled={t.busy}
-        sx={saveSx}
-        onClick={() =>
-          void t.send({
-            action: 'save_eideh',
-            eideh_enabled: enabled,
-            eideh_payment_type: method,
-            eideh_min_months: minMonths,
-          })
-        }
-      >
-        ذخیره تنظیمات عیدی
-      </Button>
+      <TabSave
+        t={t}
+        manage={manage}
+        label="ذخیره تنظیمات عیدی"
+        body={() => ({
+          action: 'save_eideh',
+          eideh_enabled: enabled,
+          eideh_payment_type: method,
+          eideh_min_months: minMonths,
+        })}
+      />
     </>,
   )
 }

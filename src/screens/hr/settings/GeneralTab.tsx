@@ -1,14 +1,20 @@
 /** General HR settings: children counted in pay, company address and phone, automatic journal. */
 import { useState } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
 import FormControlLabel from '@mui/material/FormControlLabel'
 import TextField from '@mui/material/TextField'
 import { toFaDigits, typedDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { KartablPendingBanner } from '@/widgets/common'
-import { latinNum, sMap, useSettingsTab, sStr } from '@/screens/hr/settings/settingsCommon'
+import {
+  latinNum,
+  sMap,
+  useSettingsTab,
+  sStr,
+  TabSave,
+  type TabProps,
+} from '@/screens/hr/settings/settingsCommon'
 
 const text = sStr
 
@@ -18,7 +24,7 @@ export function accWarningText(v: unknown): string {
   return 'حسابداری آماده صدور سند نیست:\n' + v.map((x) => `• ${text(x)}`).join('\n')
 }
 
-export function GeneralTab() {
+export function GeneralTab({ manage }: TabProps) {
   const [maxChildren, setMaxChildren] = useState('')
   const [address, setAddress] = useState('')
   const [phone, setPhone] = useState('')
@@ -37,14 +43,13 @@ export function GeneralTab() {
     setAutoJournal(text(g.payroll_auto_journal) === '1')
   })
   const warning = accWarningText(t.data.acc_warnings)
-  const save = () =>
-    void t.send({
-      action: 'save_general',
-      max_children_allowance: latinNum(maxChildren),
-      company_address: address.trim(),
-      company_phone: latinNum(phone),
-      payroll_auto_journal: autoJournal,
-    })
+  const body = () => ({
+    action: 'save_general',
+    max_children_allowance: latinNum(maxChildren),
+    company_address: address.trim(),
+    company_phone: latinNum(phone),
+    payroll_auto_journal: autoJournal,
+  })
   return t.frame(
     <>
       <TextField
@@ -54,7 +59,7 @@ export function GeneralTab() {
         onChange={(e) => setMaxChildren(typedDigits(e.target.value))}
         size="small"
         fullWidth
-        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        slotProps={{ htmlInput: { inputMode: 'numeric', readOnly: !manage } }}
       />
       <TextField
         label="نشانی شرکت"
@@ -64,6 +69,7 @@ export function GeneralTab() {
         fullWidth
         multiline
         maxRows={2}
+        slotProps={{ htmlInput: { readOnly: !manage } }}
       />
       <TextField
         label="تلفن شرکت"
@@ -71,10 +77,16 @@ export function GeneralTab() {
         onChange={(e) => setPhone(e.target.value)}
         size="small"
         fullWidth
-        slotProps={{ htmlInput: { inputMode: 'tel', dir: 'ltr' } }}
+        slotProps={{ htmlInput: { inputMode: 'tel', dir: 'ltr', readOnly: !manage } }}
       />
       <FormControlLabel
-        control={<Checkbox checked={autoJournal} onChange={(e) => setAutoJournal(e.target.checked)} />}
+        control={
+          <Checkbox
+            checked={autoJournal}
+            disabled={!manage}
+            onChange={(e) => setAutoJournal(e.target.checked)}
+          />
+        }
         label="ثبت خودکار سند حسابداری هنگام پرداخت حقوق"
         sx={{ '& .MuiFormControlLabel-label': { fontFamily: 'inherit', fontSize: 14 } }}
       />
@@ -83,15 +95,7 @@ export function GeneralTab() {
           <KartablPendingBanner text={warning} />
         </Box>
       )}
-      <Button
-        variant="contained"
-        disableElevation
-        disabled={t.busy}
-        onClick={save}
-        sx={{ fontFamily: 'inherit', background: '#2563EB' }}
-      >
-        ذخیره تنظیمات عمومی
-      </Button>
+      <TabSave t={t} manage={manage} label="ذخیره تنظیمات عمومی" body={body} />
     </>,
   )
 }

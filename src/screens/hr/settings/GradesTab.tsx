@@ -27,6 +27,7 @@ import {
   YearChips,
   sStr,
   sendDelete,
+  type TabProps,
 } from '@/screens/hr/settings/settingsCommon'
 import { formSheet } from '@/widgets/formSheet'
 
@@ -154,7 +155,7 @@ function MoneyField({
   )
 }
 
-export function GradesTab() {
+export function GradesTab({ manage }: TabProps) {
   const t = useSettingsTab('salary')
   const grades = sList(t.data.grades)
 
@@ -299,17 +300,23 @@ export function GradesTab() {
             }}
           />
         </Box>
-        <HeaderAction
-          icon={AddRounded}
-          label="پایه تازه"
-          onTap={t.busy ? undefined : () => void _form(null)}
-        />
+        {manage && (
+          <HeaderAction
+            icon={AddRounded}
+            label="پایه تازه"
+            onTap={t.busy ? undefined : () => void _form(null)}
+          />
+        )}
       </Box>
       {grades.length === 0 && (
         <Box sx={{ fontSize: 13, color: '#5B6B82' }}>برای این سال پایه حقوقی ثبت نشده است.</Box>
       )}
       {grades.map((g) => (
-        <AppCard key={String(g.id)} padding="12px 14px" onTap={t.busy ? undefined : () => void _form(g)}>
+        <AppCard
+          key={String(g.id)}
+          padding="12px 14px"
+          onTap={!manage || t.busy ? undefined : () => void _form(g)}
+        >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{sStr(g.grade_name)}</Box>
@@ -320,9 +327,11 @@ export function GradesTab() {
                 {`مسکن ${groupThousands(amountOf(g.housing_allowance))} ریال · بن ${groupThousands(amountOf(g.food_allowance))} ریال`}
               </Box>
             </Box>
-            <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(g)}>
-              <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
-            </RowIconButton>
+            {manage && (
+              <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(g)}>
+                <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
+              </RowIconButton>
+            )}
           </Box>
         </AppCard>
       ))}

@@ -1,16 +1,20 @@
-/** The HR settings in seven tabs; only the tab in view exists, so a tab left behind loads afresh. */
+/**
+ * The HR settings in seven tabs; only the tab in view exists, so a tab left behind loads afresh.
+ * Without the right to manage, every tab is only shown.
+ */
 import { useRef, useState, type ComponentType } from 'react'
 import Box from '@mui/material/Box'
 import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
 import { ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { GeneralTab } from '@/screens/hr/settings/GeneralTab'
+import { useHrManage, type TabProps } from '@/screens/hr/settings/settingsCommon'
 import { GradesTab } from '@/screens/hr/settings/GradesTab'
 import { PositionsTab } from '@/screens/hr/settings/PositionsTab'
 import { HolidaysTab, ShiftsTab } from '@/screens/hr/settings/ShiftsTabs'
 import { EidehTab, FundTab } from '@/screens/hr/settings/FundTabs'
 
-const TABS: Array<[string, ComponentType]> = [
+const TABS: Array<[string, ComponentType<TabProps>]> = [
   ['عمومی', GeneralTab],
   ['حقوق و دستمزد', GradesTab],
   ['ردیف‌های شغلی', PositionsTab],
@@ -21,7 +25,14 @@ const TABS: Array<[string, ComponentType]> = [
 ]
 const SWIPE_PX = 60
 
-export function HrSettingsScreen(_props: { accent: string }) {
+export function HrSettingsScreen({
+  canManage,
+}: {
+  accent: string
+  /** The HR summary's right, when the opener has read it. */
+  canManage?: boolean
+}) {
+  const manage = useHrManage(canManage)
   const [index, setIndex] = useState(0)
   const touch = useRef<{ x: number; y: number } | null>(null)
   const Page = TABS[index][1]
@@ -64,7 +75,7 @@ export function HrSettingsScreen(_props: { accent: string }) {
           go(index + (dx > 0 ? 1 : -1))
         }}
       >
-        <Page key={index} />
+        <Page key={index} manage={manage} />
       </Box>
     </ScreenFrame>
   )

@@ -8,7 +8,14 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import type { JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, StatusChip } from '@/widgets/common'
 import { RowIconButton } from '@/widgets/editorRow'
-import { sInt, sList, useSettingsTab, sStr, sendDelete } from '@/screens/hr/settings/settingsCommon'
+import {
+  sInt,
+  sList,
+  useSettingsTab,
+  sStr,
+  sendDelete,
+  type TabProps,
+} from '@/screens/hr/settings/settingsCommon'
 import { SelectField } from '@/widgets/selectField'
 import { formSheet } from '@/widgets/formSheet'
 
@@ -32,7 +39,7 @@ export function positionBody(f: PositionForm, pos: JsonMap | null): JsonMap {
   return body
 }
 
-export function PositionsTab() {
+export function PositionsTab({ manage }: TabProps) {
   const t = useSettingsTab('positions')
   const positions = sList(t.data.positions)
 
@@ -93,27 +100,35 @@ export function PositionsTab() {
 
   return t.frame(
     <>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <HeaderAction
-          icon={AddRounded}
-          label="ردیف تازه"
-          onTap={t.busy ? undefined : () => void _form(null)}
-        />
-      </Box>
+      {manage && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <HeaderAction
+            icon={AddRounded}
+            label="ردیف تازه"
+            onTap={t.busy ? undefined : () => void _form(null)}
+          />
+        </Box>
+      )}
       {positions.length === 0 && <Box sx={{ fontSize: 13, color: '#5B6B82' }}>ردیف شغلی تعریف نشده است.</Box>}
       {positions.map((p) => {
         const active = sInt(p.is_active) === 1
         return (
-          <AppCard key={text(p.id)} padding="12px 14px" onTap={t.busy ? undefined : () => void _form(p)}>
+          <AppCard
+            key={text(p.id)}
+            padding="12px 14px"
+            onTap={!manage || t.busy ? undefined : () => void _form(p)}
+          >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{text(p.title)}</Box>
                 <Box sx={{ fontSize: 12, color: '#5B6B82' }}>{text(p.department) || 'بدون واحد'}</Box>
               </Box>
               <StatusChip label={active ? 'فعال' : 'غیرفعال'} color={active ? '#047857' : '#5B6B82'} />
-              <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(p)}>
-                <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
-              </RowIconButton>
+              {manage && (
+                <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(p)}>
+                  <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
+                </RowIconButton>
+              )}
             </Box>
           </AppCard>
         )

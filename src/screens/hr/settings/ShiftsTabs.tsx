@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField'
 import AddRounded from '@mui/icons-material/AddRounded'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { faFigure, toFaDigits, toJalali } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { AppCard, HeaderAction, StatusChip } from '@/widgets/common'
 import { pkLightButton } from '@/widgets/dialogs'
@@ -22,6 +22,7 @@ import {
   YearChips,
   sStr,
   sendDelete,
+  type TabProps,
 } from '@/screens/hr/settings/settingsCommon'
 import { formSheet } from '@/widgets/formSheet'
 
@@ -36,7 +37,7 @@ export function _parse(t: string): TimeOfDay {
   return { hour: h, minute: m }
 }
 
-export function ShiftsTab() {
+export function ShiftsTab({ manage }: TabProps) {
   const t = useSettingsTab('shifts')
   const shifts = sList(t.data.shifts)
 
@@ -102,19 +103,25 @@ export function ShiftsTab() {
 
   return t.frame(
     <>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <HeaderAction
-          icon={AddRounded}
-          label="شیفت تازه"
-          onTap={t.busy ? undefined : () => void _form(null)}
-        />
-      </Box>
+      {manage && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <HeaderAction
+            icon={AddRounded}
+            label="شیفت تازه"
+            onTap={t.busy ? undefined : () => void _form(null)}
+          />
+        </Box>
+      )}
       {shifts.length === 0 && <Box sx={{ fontSize: 13, color: '#5B6B82' }}>شیفتی تعریف نشده است.</Box>}
       {shifts.map((s) => {
         const isDefault = sInt(s.is_default) === 1
-        const hours = toFaDigits(numText(s.work_hours))
+        const hours = numText(s.work_hours) === '' ? '' : faFigure(numText(s.work_hours))
         return (
-          <AppCard key={text(s.id)} padding="12px 14px" onTap={t.busy ? undefined : () => void _form(s)}>
+          <AppCard
+            key={text(s.id)}
+            padding="12px 14px"
+            onTap={!manage || t.busy ? undefined : () => void _form(s)}
+          >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{text(s.title)}</Box>
@@ -125,9 +132,11 @@ export function ShiftsTab() {
               {isDefault ? (
                 <StatusChip label="پیش‌فرض" color="#2563EB" />
               ) : (
-                <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(s)}>
-                  <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
-                </RowIconButton>
+                manage && (
+                  <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(s)}>
+                    <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
+                  </RowIconButton>
+                )
               )}
             </Box>
           </AppCard>
@@ -137,7 +146,7 @@ export function ShiftsTab() {
   )
 }
 
-export function HolidaysTab() {
+export function HolidaysTab({ manage }: TabProps) {
   const t = useSettingsTab('holidays')
   const holidays = sList(t.data.holidays)
 
@@ -212,7 +221,13 @@ export function HolidaysTab() {
             }}
           />
         </Box>
-        <HeaderAction icon={AddRounded} label="تعطیلی تازه" onTap={t.busy ? undefined : () => void _add()} />
+        {manage && (
+          <HeaderAction
+            icon={AddRounded}
+            label="تعطیلی تازه"
+            onTap={t.busy ? undefined : () => void _add()}
+          />
+        )}
       </Box>
       {holidays.length === 0 && <Box sx={{ fontSize: 13, color: '#5B6B82' }}>تعطیلی ثبت نشده است.</Box>}
       {holidays.map((h) => (
@@ -224,9 +239,11 @@ export function HolidaysTab() {
                 {toJalali(text(h.date)) + (sInt(h.is_recurring) === 1 ? ' · هر سال' : '')}
               </Box>
             </Box>
-            <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(h)}>
-              <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
-            </RowIconButton>
+            {manage && (
+              <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(h)}>
+                <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
+              </RowIconButton>
+            )}
           </Box>
         </AppCard>
       ))}

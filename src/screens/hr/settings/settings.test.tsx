@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { configure, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
-import { ADMIN, recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
+import { ADMIN, recordRequests, showScreen, signInAs, STAFF, type SentRequest } from '@/test/moduleScreens'
 import { Api } from '@/core/api'
 import { latinNum, yearChoices } from '@/screens/hr/settings/settingsCommon'
 import { gradeBody, readBrackets } from '@/screens/hr/settings/GradesTab'
@@ -127,5 +127,37 @@ describe('HrSettingsScreen', () => {
         is_active: true,
       }),
     )
+  })
+})
+
+describe('HrSettingsScreen opened without a right from its opener (the settings hub)', () => {
+  const writes = () => [
+    ...screen.queryAllByRole('button', { name: /^ذخیره/ }),
+    ...screen.queryAllByRole('button', { name: /تازه$/ }),
+    ...screen.queryAllByRole('button', { name: 'حذف' }),
+  ]
+
+  it('shows a staff member every tab without a write, its values read only', async () => {
+    await signInAs(STAFF)
+    const { user } = showScreen(<HrSettingsScreen accent="#2563EB" />)
+    const phone = await screen.findByLabelText('تلفن شرکت')
+    await waitFor(() => expect(sent.some((r) => r.path === '/hr/summary')).toBe(true))
+    expect(phone).toHaveAttribute('readonly')
+    expect(screen.getByRole('checkbox')).toBeDisabled()
+    for (const tab of ['حقوق و دستمزد', 'ردیف‌های شغلی', 'شیفت‌ها', 'تعطیلات', 'صندوق رفاه', 'عیدی']) {
+      await user.click(screen.getByRole('tab', { name: tab }))
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull())
+      expect(writes()).toEqual([])
+      // A row offers nothing to tap either.
+      expect(screen.getByRole('tabpanel').querySelector('.hvx-tap')).toBeNull()
+    }
+  })
+
+  it('gives the administrator the writes once the HR summary grants them', async () => {
+    const { user } = showScreen(<HrSettingsScreen accent="#2563EB" />)
+    expect(await screen.findByRole('button', { name: 'ذخیره تنظیمات عمومی' })).toBeInTheDocument()
+    await user.click(screen.getByRole('tab', { name: 'ردیف‌های شغلی' }))
+    expect(await screen.findByRole('button', { name: /ردیف تازه/ })).toBeInTheDocument()
+    expect(screen.getAllByRole('button', { name: 'حذف' }).length).toBeGreaterThan(0)
   })
 })

@@ -1,15 +1,16 @@
 /** The HR settings tabs' shared base: load and send through one endpoint, readers, year chips. */
-import { useRef, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { CenterSpinner, ErrorList } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
-import { useScreenLoader } from '@/widgets/screenLoader'
+import { useAlive, useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
-import { hrSettings, hrSettingsAction } from '@/screens/hr/api'
+import { hrSettings, hrSettingsAction, hrSummary } from '@/screens/hr/api'
 
 export function sMap(v: unknown): JsonMap {
   return isMap(v) ? { ...v } : {}
@@ -40,6 +41,27 @@ export function latinNum(text: string): string {
 export function numText(v: unknown): string {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(latinNum(v)) : NaN
   return Number.isFinite(n) ? String(n) : ''
+}
+
+/** What every tab is given: whether the one viewing may change the settings. */
+export interface TabProps {
+  manage: boolean
+}
+
+/**
+ * The right to change HR settings: as the opener read it from the HR summary, or, when the opener
+ * has none (the settings hub), from the summary read here. Nothing is writable until it says so.
+ */
+export function useHrManage(given: boolean | undefined): boolean {
+  const alive = useAlive()
+  const [read, setRead] = useState(false)
+  useEffect(() => {
+    if (given !== undefined) return
+    void hrSummary().then((res) => {
+      if (alive() && res.ok && isMap(res.data)) setRead(res.data.can_manage === true)
+    })
+  }, [given, alive])
+  return given ?? read
 }
 
 export interface SettingsTab {
@@ -112,6 +134,32 @@ export function useSettingsTab(tab: string, onData?: (data: JsonMap) => void): S
 }
 
 const NO_DATA: JsonMap = {}
+
+/** A tab's save button, offered only to one who may manage; the body is taken at the tap. */
+export function TabSave({
+  t,
+  manage,
+  label,
+  body,
+}: {
+  t: SettingsTab
+  manage: boolean
+  label: string
+  body: () => JsonMap
+}) {
+  if (!manage) return null
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      disabled={t.busy}
+      sx={{ fontFamily: 'inherit', background: '#2563EB' }}
+      onClick={() => void t.send(body())}
+    >
+      {label}
+    </Button>
+  )
+}
 
 /** Years around the current one, plus the selected one, ascending. */
 export function yearChoices(current: number, selected: number): number[] {
