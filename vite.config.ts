@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite'
+import type { ModuleInfo } from 'rolldown'
 import react from '@vitejs/plugin-react'
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
@@ -142,11 +143,127 @@ function firstPaint(): Plugin {
   }
 }
 
+const screenFolder = /[\\/]src[\\/]screens[\\/]([^\\/]+)[\\/]/
+// Folders under screens/ that are the shell's own; any other one is a module's.
+const shellFolders = new Set(['desktop', 'profile'])
+// The sign-in screen and the shell: with the entry, what is loaded before any module opens.
+const signInRoad = /[\\/]src[\\/]screens[\\/](?:MainShell|LoginScreen)\.tsx$/
+// MUI's theme helpers for density and contrast import every component's class names; the
+// shell imports the styles folder but never calls them, so the build drops them from its code.
+const unusedByShell = /[\\/]@mui[\\/]material[\\/]styles[\\/]enhance[A-Za-z]+\.mjs$/
+
+const anyScreen = /[\\/]src[\\/]screens[\\/]/
+
+type Graph = { getModuleInfo(id: string): ModuleInfo | null }
+
+/**
+ * Everything the roots import, and what that imports, statically; with `lazyParts`, also what
+ * they load dynamically that is not a screen (the platform plugins, the PDF viewer's drawing).
+ */
+function reached(graph: Graph, roots: string[], lazyParts = false): Set<string> {
+  const seen = new Set<string>()
+  const todo = [...roots]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    const info = graph.getModuleInfo(id)
+    if (!info || unusedByShell.test(id)) continue
+    todo.push(...info.importedIds)
+    if (lazyParts) todo.push(...info.dynamicallyImportedIds.filter((d) => !anyScreen.test(d)))
+  }
+  return seen
+}
+
+/**
+ * Modules' code in a few files, fetched with the module at the tap: as the automatic split left
+ * it, a module fetched some thirty files of a few KB, six at a time. Groups made once the graph
+ * is known, before the chunks are:
+ * - "kit": the shared parts (widgets, MUI pieces, icons) only modules use;
+ * - "kit-shell": those that modules share with the screens the shell opens on a tap (search,
+ *   settings, profile), so that neither side fetches the other's code;
+ * - "mod-<folder>": a module's own files that its first screen imports and another screen as
+ *   well (its settings screens, its widgets, its reads), one chunk and not one each; what only
+ *   its first screen imports is in that screen's chunk already.
+ * Nothing the first screen or the road through signing in loads goes into any, statically or by
+ * its own dynamic imports (the platform plugins, the PDF viewer's drawing code): merged with
+ * module code, those were fetched at the sign-in screen and tripled its JavaScript.
+ */
+function moduleKit() {
+  let start = new Set<string>()
+  let shellScreens = new Set<string>()
+  let modules = new Set<string>()
+  let entries = new Set<string>()
+  let firstScreens = new Set<string>()
+  // How many screens loaded on demand import each file of a screens folder.
+  let sharedBy = new Map<string, number>()
+  const plugin: Plugin = {
+    name: 'hvx-module-kit',
+    apply: 'build',
+    buildEnd() {
+      // Read once: each look-up crosses into the bundler.
+      const infos = new Map<string, ModuleInfo | null>()
+      const graph: Graph = {
+        getModuleInfo: (id) => {
+          if (!infos.has(id)) infos.set(id, this.getModuleInfo(id))
+          return infos.get(id)!
+        },
+      }
+      const roots = { start: [] as string[], shell: [] as string[], modules: [] as string[] }
+      const registry: string[] = []
+      for (const id of this.getModuleIds()) {
+        const info = graph.getModuleInfo(id)
+        if (!info) continue
+        const folder = screenFolder.exec(id)?.[1]
+        if (info.isEntry || signInRoad.test(id)) roots.start.push(id)
+        else if (info.dynamicImporters.length === 0 || !anyScreen.test(id)) continue
+        else if (folder && !shellFolders.has(folder)) {
+          roots.modules.push(id)
+          if (info.dynamicImporters.some((d) => /[\\/]src[\\/]moduleRegistry\.ts$/.test(d))) registry.push(id)
+        } else roots.shell.push(id)
+      }
+      entries = new Set(registry)
+      firstScreens = reached(graph, registry)
+      sharedBy = new Map()
+      for (const root of [...roots.modules, ...roots.shell])
+        for (const id of reached(graph, [root]))
+          if (screenFolder.test(id)) sharedBy.set(id, (sharedBy.get(id) ?? 0) + 1)
+      start = reached(graph, roots.start, true)
+      shellScreens = reached(graph, roots.shell)
+      modules = reached(graph, roots.modules)
+    },
+  }
+  const shared = (id: string) => modules.has(id) && !start.has(id) && !screenFolder.test(id)
+  const ownFolder = (id: string) => {
+    const folder = screenFolder.exec(id)?.[1]
+    if (!folder || shellFolders.has(folder) || start.has(id) || entries.has(id)) return null
+    return firstScreens.has(id) && (sharedBy.get(id) ?? 0) > 1 ? `mod-${folder}` : null
+  }
+  const groups = [
+    { name: ownFolder, debugName: 'module folders', priority: 3, includeDependenciesRecursively: false },
+    {
+      name: 'kit',
+      test: (id: string) => shared(id) && !shellScreens.has(id),
+      priority: 3,
+      includeDependenciesRecursively: false,
+    },
+    {
+      name: 'kit-shell',
+      test: (id: string) => shared(id) && shellScreens.has(id),
+      priority: 3,
+      includeDependenciesRecursively: false,
+    },
+  ]
+  return { plugin, groups }
+}
+
+const kit = moduleKit()
+
 // The demo server answers /halvex/api on its own port during `vite` dev runs.
 const demoOrigin = process.env.DEMO_ORIGIN ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
-  plugins: [react(), pdfjsAssets(), contentPolicy(), firstPaint(), precompress()],
+  plugins: [react(), kit.plugin, pdfjsAssets(), contentPolicy(), firstPaint(), precompress()],
   // One alias for the app's own files, so a moved file changes only its own imports.
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   base: './',
@@ -164,7 +281,7 @@ export default defineConfig({
           groups: [
             // What the first screen loads stays where the automatic split puts it, so that the
             // groups below never pull it into a later chunk the first screen would then wait for.
-            { name: 'start', tags: ['$initial'], priority: 3 },
+            { name: 'start', tags: ['$initial'], priority: 4 },
             // An icon is a few hundred bytes: as chunks of their own a module fetched dozens,
             // six at a time. Grouped by the modules that use them, groups under 24 KB merged, so
             // that a module opens with a handful of files; the shell fetched at the sign-in
@@ -177,9 +294,7 @@ export default defineConfig({
               entriesAware: true,
               entriesAwareMergeThreshold: 24 * 1024,
             },
-            // Other shared parts stay with the automatic split: merged groups of them tied the
-            // platform plugins that the sign-in screen loads to module code, and tripled the first
-            // screen's JavaScript.
+            ...kit.groups,
           ],
         },
       },

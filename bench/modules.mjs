@@ -2,8 +2,13 @@
 // (tap → first content, requests in series, what was fetched), its main list flung to the end,
 // and the heap over rounds of opening and closing it.
 import { readFileSync } from 'node:fs'
+import { loadavg } from 'node:os'
 
 const ROUNDS = 5
+/** Fresh pages each module is opened in; its figures are their median. */
+const OPENS = Number(process.env.BENCH_OPENS ?? 3)
+/** ms: two round trips of 150 ms and 250 ms for the code and the first render. */
+const OPEN_GOAL = 550
 /** ms; a module slower than this to show content is reported as such and left. */
 const OPEN_LIMIT = 20_000
 const FLING_LIMIT = 15_000
@@ -194,64 +199,96 @@ export async function fling(page, selector = null, limit = FLING_LIMIT) {
   )
 }
 
-/** One module, in a page of its own, so that none of its code is loaded before the tap. */
+/** The module opened once from the desktop: tap → first content, and what was fetched. */
+async function openOnce(page, code) {
+  await page.evaluate(() => performance.clearResourceTimings())
+  const desk = await openFromDesk(page, code)
+  const open = await page.evaluate(() => ({ tap: window.__tapAt, content: window.__content }))
+  await page.waitForLoadState('networkidle')
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
+      bytes: e.transferSize,
+    })),
+  )
+  const after = entries.filter((e) => e.start >= open.tap - 1)
+  const before = after.filter((e) => e.end <= open.content)
+  const api = (e) => e.name.includes('/halvex/api')
+  const files = after.filter((e) => !api(e))
+  const firstApi = before.filter(api).sort((a, b) => a.start - b.start)[0]
+  const row = {
+    code,
+    content: Math.round(open.content - open.tap),
+    firstRequest: firstApi ? Math.round(firstApi.start - open.tap) : NaN,
+    series: series(before),
+    apiSeries: series(before.filter(api)),
+    files: files.length,
+    kb: files.reduce((n, e) => n + e.bytes, 0) / 1024,
+    requests: after.filter(api).length,
+  }
+  return { row, desk }
+}
+
+export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+/**
+ * One module: opened in OPENS fresh pages (the median of each figure, and all the first-content
+ * times), then in the last one its list flung and the heap read over rounds.
+ */
 async function benchModule(browser, url, code, throttle) {
-  const { context, page, cdp } = await signedInPage(browser, url, throttle)
-  try {
-    await page.evaluate(() => performance.clearResourceTimings())
-    const desk = await openFromDesk(page, code)
-    const open = await page.evaluate(() => ({ tap: window.__tapAt, content: window.__content }))
-    await page.waitForLoadState('networkidle')
-    const entries = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => ({
-        name: e.name,
-        start: e.startTime,
-        end: e.responseEnd,
-        bytes: e.transferSize,
-      })),
-    )
-    const after = entries.filter((e) => e.start >= open.tap - 1)
-    const before = after.filter((e) => e.end <= open.content)
-    const api = (e) => e.name.includes('/halvex/api')
-    const files = after.filter((e) => !api(e))
-    const firstApi = before.filter(api).sort((a, b) => a.start - b.start)[0]
-    const row = {
-      code,
-      content: Math.round(open.content - open.tap),
-      firstRequest: firstApi ? Math.round(firstApi.start - open.tap) : NaN,
-      series: series(before),
-      apiSeries: series(before.filter(api)),
-      files: files.length,
-      kb: files.reduce((n, e) => n + e.bytes, 0) / 1024,
-      requests: after.filter(api).length,
+  const runs = []
+  for (let i = 0; i < OPENS; i++) {
+    const { context, page, cdp } = await signedInPage(browser, url, throttle)
+    try {
+      const { row, desk } = await openOnce(page, code)
+      runs.push(row)
+      if (i < OPENS - 1) continue
+      const summary = { ...row }
+      for (const k of ['content', 'firstRequest', 'series', 'apiSeries', 'files', 'kb', 'requests'])
+        summary[k] = median(runs.map((r) => r[k]))
+      summary.contents = runs.map((r) => r.content)
+      const fl = await fling(page)
+      summary.fling = fl
+        ? { longest: Math.round(Math.max(...fl)), over50: fl.filter((f) => f > 50).length }
+        : null
+      await closeToDesk(page, desk)
+      summary.heap1 = await heapKB(page, cdp)
+      for (let r = 1; r < ROUNDS; r++) {
+        await closeToDesk(page, await openFromDesk(page, code))
+      }
+      summary.heap5 = await heapKB(page, cdp)
+      return summary
+    } catch (e) {
+      return { code, error: String(e.message ?? e).split('\n')[0] }
+    } finally {
+      await context.close()
     }
-    const fl = await fling(page)
-    row.fling = fl ? { longest: Math.round(Math.max(...fl)), over50: fl.filter((f) => f > 50).length } : null
-    await closeToDesk(page, desk)
-    row.heap1 = await heapKB(page, cdp)
-    for (let i = 1; i < ROUNDS; i++) {
-      await closeToDesk(page, await openFromDesk(page, code))
-    }
-    row.heap5 = await heapKB(page, cdp)
-    return row
-  } catch (e) {
-    return { code, error: String(e.message ?? e).split('\n')[0] }
-  } finally {
-    await context.close()
   }
 }
+
+/** The machine's load average over 1, 5 and 15 minutes. */
+export const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' / ')
 
 const pad = (v, n) => String(v).padStart(n)
 
 export async function benchModules(browser, url, throttle, codes = moduleCodes()) {
   const rows = []
+  const loadBefore = load()
   for (const code of codes) rows.push(await benchModule(browser, url, code, throttle))
-  console.log(`\nModules opened from the desktop (CPU ×4, 150 ms round trip; goal: first content ≤ 550 ms)\n`)
   console.log(
-    '| module         | first content | 1st request | in series (all/API) | files |     KB | API asks |',
+    `\nModules opened from the desktop, median of ${OPENS} opens (CPU ×4, 150 ms round trip; ` +
+      `load average ${loadBefore} before, ${load()} after)\n`,
   )
   console.log(
-    '|----------------|---------------|-------------|---------------------|-------|--------|----------|',
+    '| module         | first content | goal   | each open          | 1st request | in series (all/API) | files |     KB | API asks |',
+  )
+  console.log(
+    '|----------------|---------------|--------|--------------------|-------------|---------------------|-------|--------|----------|',
   )
   for (const r of rows) {
     if (r.error) {
@@ -259,10 +296,12 @@ export async function benchModules(browser, url, throttle, codes = moduleCodes()
       continue
     }
     console.log(
-      `| ${r.code.padEnd(14)} | ${pad(`${r.content} ms`, 13)} | ${pad(Number.isNaN(r.firstRequest) ? '—' : `${r.firstRequest} ms`, 11)} | ${pad(`${r.series} / ${r.apiSeries}`, 19)} | ${pad(r.files, 5)} | ${pad(r.kb.toFixed(1), 6)} | ${pad(r.requests, 8)} |`,
+      `| ${r.code.padEnd(14)} | ${pad(`${r.content} ms`, 13)} | ${r.content <= OPEN_GOAL ? 'met   ' : 'missed'} | ${r.contents.join(' / ').padEnd(18)} | ${pad(Number.isNaN(r.firstRequest) ? '—' : `${r.firstRequest} ms`, 11)} | ${pad(`${r.series} / ${r.apiSeries}`, 19)} | ${pad(r.files, 5)} | ${pad(r.kb.toFixed(1), 6)} | ${pad(r.requests, 8)} |`,
     )
   }
   const ok = rows.filter((r) => !r.error)
+  const met = ok.filter((r) => r.content <= OPEN_GOAL).length
+  console.log(`\n${met} of ${ok.length} modules within ${OPEN_GOAL} ms.`)
   console.log(
     '\n"first content": the first of two frames in a row where the module\'s screen has its header, no\n' +
       'spinner and no API request in flight. "in series": the longest chain of requests (code and API)\n' +

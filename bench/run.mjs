@@ -2,7 +2,8 @@
 // served the same way, in Chromium with the CPU slowed 4× and 150 ms round trips; then
 // Lighthouse's mobile scores of the sign-in screen and a 5,000-row list scrolled to its end; then
 // every module opened from the desktop (bench/modules.mjs).
-// BENCH_PARTS picks some of startup,list,lighthouse,modules,typing; BENCH_MODULES some module codes;
+// BENCH_PARTS picks some of startup,list,lighthouse,modules,typing; BENCH_MODULES some module codes
+// (BENCH_OPENS: how many fresh opens of each, 3);
 // BENCH_APP_DIST serves a build made before instead of building; BENCH_PORT moves the servers.
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -10,7 +11,7 @@ import { gzipSync } from 'node:zlib'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { ensureChromium } from '../scripts/chromium.mjs'
-import { benchModules, moduleCodes } from './modules.mjs'
+import { benchModules, load, median, moduleCodes } from './modules.mjs'
 import { benchTyping } from './typing.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -190,8 +191,6 @@ async function scrollList(browser, url) {
   }
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
 if (!process.env.BENCH_APP_DIST) build(['--outDir', appDist])
 if (PARTS.has('startup')) build(['bench/minimal', '--outDir', `${out}/minimal`, '--emptyOutDir'])
 // The list lives on a test page, present only in a build with the test hooks.
@@ -218,6 +217,7 @@ try {
 
 async function startup() {
   const rows = { app: [], minimal: [], desk: [] }
+  const loadBefore = load()
   for (let i = 0; i < RUNS; i++) {
     rows.app.push(await measure(browser, APP, 'input'))
     rows.minimal.push(await measure(browser, `http://127.0.0.1:${PORT + 1}/`, 'h1'))
@@ -227,7 +227,10 @@ async function startup() {
   const m = { paint: median(rows.minimal.map((r) => r.paint)), gzip: median(rows.minimal.map((r) => r.gzip)) }
   const line = (name, av, mv, unit, budget) =>
     `| ${name.padEnd(34)} | ${`${av}${unit}`.padStart(10)} | ${`${mv}${unit}`.padStart(10)} | ${(av / mv).toFixed(2).padStart(5)} | ${budget.padEnd(10)} |`
-  console.log(`\nStart-up, median of ${RUNS} runs (CPU ×4, 150 ms round trip)\n`)
+  console.log(
+    `\nStart-up, median of ${RUNS} runs (CPU ×4, 150 ms round trip; ` +
+      `load average ${loadBefore} before, ${load()} after)\n`,
+  )
   console.log('| figure                             |        app |    minimal | ratio | budget     |')
   console.log('|------------------------------------|------------|------------|-------|------------|')
   console.log(

@@ -52,7 +52,7 @@ test("an employee's events of today, each with its verdict", async ({ page, outs
   await expect(cards).toHaveCount(3)
   await expect(cards.nth(0)).toContainText(faText('ورود · ۰۸:۳۱'))
   await expect(cards.nth(0)).toContainText('رد')
-  await expect(cards.nth(0)).toContainText(faText('۱۲۴۰ متر'))
+  await expect(cards.nth(0)).toContainText(faText('۱٬۲۴۰ متر'))
   await expect(cards.nth(1)).toContainText(faText('پذیرفته با هشدار'))
   await expect(cards.nth(1)).toContainText(faText('موقعیت ساختگی گزارش شد'))
   await shot(page, 'presence-events')

@@ -78,6 +78,28 @@ describe('page, rows and confirm-and-post', () => {
     expect(screen.getByText('—')).toBeInTheDocument()
   })
 
+  it('puts the spinner in place of the body on every reload, and shows the newest answer', async () => {
+    const waiting: Array<(r: { ok: boolean; data: unknown }) => void> = []
+    showScreen(
+      <AccPage
+        title="آزمون"
+        accent="#2563EB"
+        loader={() => new Promise((ok) => waiting.push(ok))}
+        body={(_c, d) => [<AccKV key="k" label="نام" value={typeof d.name === 'string' ? d.name : ''} />]}
+      />,
+    )
+    await act(async () => waiting[0]({ ok: true, data: { name: 'یکم' } }))
+    expect(screen.getByText('یکم')).toBeInTheDocument()
+    const refresh = screen.getByRole('button', { name: 'بارگذاری دوباره' })
+    await act(async () => refresh.click())
+    expect(screen.queryByText('یکم')).toBeNull()
+    expect(screen.getByRole('progressbar')).toBeInTheDocument()
+    await act(async () => refresh.click())
+    await act(async () => waiting[2]({ ok: true, data: { name: 'سوم' } }))
+    await act(async () => waiting[1]({ ok: true, data: { name: 'دوم' } }))
+    expect(screen.getByText('سوم')).toBeInTheDocument()
+  })
+
   it("lists a tile's menu in insertion order, and shows no menu without actions", async () => {
     const { user } = showScreen(
       <div>
