@@ -1,7 +1,21 @@
 /** The card of a paged list's row: a title with its status chip, a grey line with an amount at its end, and more below. */
-import type { ReactNode } from 'react'
-import Box from '@mui/material/Box'
+import type { CSSProperties, ReactNode } from 'react'
 import { AppCard, kitColors, StatusChip, oneLine } from '@/widgets/common'
+
+// Plain elements with shared style objects: a row comes into view mid-fling, and styled boxes
+// would work their styles out again for every row drawn.
+const outer: CSSProperties = { padding: '5px 12px' }
+const titleRow: CSSProperties = { display: 'flex', alignItems: 'center', gap: '6px' }
+const titleText: CSSProperties = { ...oneLine, flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500 }
+const greyRow: CSSProperties = {
+  display: 'flex',
+  gap: '8px',
+  fontSize: 12,
+  color: kitColors.muted,
+  marginTop: '4px',
+}
+const greyText: CSSProperties = { ...oneLine, flex: 1, minWidth: 0 }
+const amountText: CSSProperties = { flexShrink: 0, color: kitColors.ink }
 
 export function ListCard({
   accent,
@@ -28,20 +42,18 @@ export function ListCard({
   children?: ReactNode
 }) {
   return (
-    <Box sx={{ padding: '5px 12px' }}>
+    <div style={outer}>
       <AppCard accent={accent} onTap={onTap} padding="12px 14px">
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-          <Box sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: titleColor }}>
-            {title}
-          </Box>
+        <div style={titleRow}>
+          <div style={{ ...titleText, color: titleColor }}>{title}</div>
           {chip && chip.label !== '' && <StatusChip label={chip.label} color={chip.color} />}
-        </Box>
-        <Box sx={{ display: 'flex', gap: '8px', fontSize: 12, color: kitColors.muted, marginTop: '4px' }}>
-          <Box sx={{ ...oneLine, flex: 1, minWidth: 0 }}>{second}</Box>
-          {amount !== undefined && <Box sx={{ flexShrink: 0, color: kitColors.ink }}>{amount}</Box>}
-        </Box>
+        </div>
+        <div style={greyRow}>
+          <div style={greyText}>{second}</div>
+          {amount !== undefined && <div style={amountText}>{amount}</div>}
+        </div>
         {children}
       </AppCard>
-    </Box>
+    </div>
   )
 }

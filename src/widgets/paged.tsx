@@ -289,6 +289,12 @@ const PagedRow = memo(function PagedRow<T>({ item, index, renderItem }: RowProps
   return renderItem(item, index)
 }) as <T>(props: RowProps<T>) => ReactNode
 
+/** The footer row, drawn again on its own when a next page starts or stops loading. */
+function LiveFooter<T>({ list }: { list: PagedListHandle<T> }) {
+  const loadingMore = useSyncExternalStore(list.watchLoadingMore, list.isLoadingMore)
+  return pagedFooter({ loadingMore, hasMore: list.hasMore, items: list.items })
+}
+
 function isEmptySpec(v: unknown): v is { icon: Glyph; text: string } {
   return v !== null && typeof v === 'object' && !isValidElement(v) && 'text' in v
 }
@@ -305,7 +311,6 @@ export function PagedList<T>({
   estimateSize = 72,
   bottomRoom = 0,
 }: PagedListProps<T>) {
-  const loadingMore = useSyncExternalStore(list.watchLoadingMore, list.isLoadingMore)
   const headerRef = useRef<HTMLDivElement>(null)
   const [headerH, setHeaderH] = useState(0)
   const hasHeader = header !== undefined
@@ -376,7 +381,14 @@ export function PagedList<T>({
         data-testid="paged-rows"
         ref={virtualizer.containerRef}
         // Inline: the height changes with every measured row, and a class per height would pile up.
-        style={{ position: 'relative', width: '100%', flexShrink: 0, height: virtualizer.getTotalSize() }}
+        // Sized from outside, so a row drawn or measured lays out inside it, not the whole screen.
+        style={{
+          position: 'relative',
+          width: '100%',
+          flexShrink: 0,
+          height: virtualizer.getTotalSize(),
+          contain: 'size layout style',
+        }}
       >
         {rows.map((r) => (
           <div
@@ -396,7 +408,7 @@ export function PagedList<T>({
             {r.index < list.items.length ? (
               <PagedRow item={list.items[r.index]} index={r.index} renderItem={renderItem} />
             ) : (
-              pagedFooter({ loadingMore, hasMore: list.hasMore, items: list.items })
+              <LiveFooter list={list} />
             )}
           </div>
         ))}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual'
 
 /** Until the scroller is laid out, a phone screen is assumed, so the first rows show at once. */
@@ -25,7 +25,7 @@ export interface VirtualRowsProps {
  * screen's own scroller (the nearest scrolling ancestor), so a list of any length opens at once.
  */
 export function VirtualRows({ count, render, estimateSize = 56 }: VirtualRowsProps) {
-  const box = useRef<HTMLDivElement>(null)
+  const box = useRef<HTMLDivElement | null>(null)
   const [scroller, setScroller] = useState<HTMLElement | null>(null)
   const [offset, setOffset] = useState(0)
 
@@ -34,7 +34,8 @@ export function VirtualRows({ count, render, estimateSize = 56 }: VirtualRowsPro
   }, [])
 
   // Content above the rows (a header card, a message) moves them: their offset is read after
-  // every render, and only a real change renders again.
+  // every render (a scroll renders only when rows come into or leave view), and only a real
+  // change renders again.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- on purpose after every render
   useLayoutEffect(() => {
     const el = box.current
@@ -49,6 +50,10 @@ export function VirtualRows({ count, render, estimateSize = 56 }: VirtualRowsPro
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
     overscan: 8,
+    // Rows move by their transform, set directly; React draws when rows come into or leave view,
+    // batched with the frame rather than inside each scroll event.
+    directDomUpdates: true,
+    useFlushSync: false,
     scrollMargin: offset,
     initialRect: UNLAID,
     observeElementRect: (instance, cb) =>
@@ -57,9 +62,18 @@ export function VirtualRows({ count, render, estimateSize = 56 }: VirtualRowsPro
     measureElement: (el, entry, instance) => measureElement(el, entry, instance) || estimateSize,
   })
 
+  const { containerRef } = virtualizer
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      box.current = el
+      containerRef(el)
+    },
+    [containerRef],
+  )
+
   return (
     <div
-      ref={box}
+      ref={attach}
       data-testid="virtual-rows"
       // Inline: the height changes with every measured row. A flex column must not shrink it,
       // since its rows are placed absolutely and give it no content height of its own.

@@ -58,20 +58,25 @@ export function columnChars(rows: readonly JsonMap[], cols: readonly JsonMap[], 
 // One style sheet for the whole table: a row drawn while scrolling is a plain element.
 const tableSx = {
   '& .acc-row': { display: 'flex', height: ROW_HEIGHT },
+  // Rows and their group are sized from outside: a row coming into view lays out and paints on
+  // its own, not the table and the scroller around it.
+  '& .acc-rows': { position: 'relative', contain: 'strict' },
+  '& .acc-rows > .acc-row': { position: 'absolute', left: 0, right: 0, contain: 'layout size style' },
   '& .acc-row > div': {
     boxSizing: 'border-box',
     padding: '6px 10px',
     fontSize: 12,
     lineHeight: '20px',
     whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
     borderBottom: '1px solid rgba(224, 224, 224, 1)',
     color: kitColors.ink,
   },
   '& .acc-row > .acc-mid': { textAlign: 'center' },
+  // Figures and dates fit the widths worked out for them; only free text may need cutting.
+  '& .acc-row > .acc-clip': { overflow: 'hidden', textOverflow: 'ellipsis' },
   '& .acc-tap': { cursor: 'pointer' },
-  '& .acc-tap:hover': { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  // A phone keeps the last touched row "hovered"; only a pointer that hovers shows it.
+  '@media (hover: hover)': { '& .acc-tap:hover': { backgroundColor: 'rgba(0, 0, 0, 0.04)' } },
   '& .acc-head > div': { fontWeight: 600, color: kitColors.muted },
   '& .acc-sum': { background: '#F1F5F9' },
   '& .acc-sum > div': { fontWeight: 600 },
@@ -84,14 +89,28 @@ const Cells = ({ texts, cols, widths }: { texts: string[]; cols: readonly JsonMa
     <div
       key={j}
       role="cell"
-      className={asStr(cols[j].kind) === 'text' ? undefined : 'acc-mid'}
+      className={asStr(cols[j].kind) === 'text' ? 'acc-clip' : 'acc-mid'}
       style={widths[j]}
     >
       {t}
     </div>
   ))
 
+/**
+ * The rows to draw, `first`…`last` widened to `slots` rows, each row at position `index % slots`.
+ * Scrolling then hands the place of a row that leaves the view to the row that comes in: its
+ * elements stay and only their texts change, instead of rows leaving the page and new ones built.
+ */
+export function slotRows(first: number, last: number, count: number, slots: number): number[] {
+  const n = Math.min(count, Math.max(slots, last - first + 1))
+  const start = Math.max(0, Math.min(first, count - n))
+  const out = new Array<number>(n)
+  for (let i = start; i < start + n; i++) out[i % n] = i
+  return out
+}
+
 const LongRow = memo(function LongRow({
+  index,
   row,
   cols,
   widths,
@@ -105,36 +124,39 @@ const LongRow = memo(function LongRow({
   cell: CellText
   onRow?: (row: JsonMap) => void
   top: number
+  index: number
 }) {
   return (
     <div
       role="row"
+      // Rows are drawn in slot order, not in reading order (the header is row 1).
+      aria-rowindex={index + 2}
       className={onRow ? 'acc-row acc-tap' : 'acc-row'}
       onClick={onRow ? () => onRow(row) : undefined}
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${top}px)` }}
+      style={{ top }}
     >
       <Cells texts={cols.map((c) => cell(c, row[asStr(c.key)]))} cols={cols} widths={widths} />
     </div>
   )
 })
 
-export function LongSpecTable({
-  cols,
+/**
+ * The rows of a long table. Scrolling draws this part again, not the table around it: only the
+ * rows whose place changed hands draw anew.
+ */
+function LongRows({
   rows,
+  cols,
+  widths,
   cell,
   onRow,
-  totals,
 }: {
-  cols: readonly JsonMap[]
   rows: readonly JsonMap[]
+  cols: readonly JsonMap[]
+  widths: Widths
   cell: CellText
   onRow?: (row: JsonMap) => void
-  /** The totals row's text of each column, when the table has one. */
-  totals?: (col: JsonMap, index: number) => string
 }) {
-  const chars = useMemo(() => columnChars(rows, cols, cell), [rows, cols, cell])
-  // Every row's cells share the widths; a table narrower than the screen spreads them out.
-  const widths = useMemo(() => chars.map((n) => ({ flex: `${n} 0 calc(${n}ch + 20px)` })), [chars])
   const box = useRef<HTMLDivElement>(null)
   const [scroller, setScroller] = useState<HTMLElement | null>(null)
   const [offset, setOffset] = useState(0)
@@ -159,15 +181,63 @@ export function LongSpecTable({
     getScrollElement: () => scroller,
     estimateSize: () => ROW_HEIGHT,
     overscan: 10,
+    // The rows follow the scroll in the next frame's render, not inside each scroll event.
+    useFlushSync: false,
     scrollMargin: offset,
     initialRect: UNLAID,
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : UNLAID)),
   })
+  const drawn = v.getVirtualItems()
+  const first = drawn[0]?.index ?? 0
+  const last = drawn.at(-1)?.index ?? -1
+  // The most rows the view has needed: the number of places, kept while scrolling.
+  const slots = useRef(0)
+  slots.current = Math.max(slots.current, last - first + 1)
+  return (
+    <div ref={box} role="rowgroup" className="acc-rows" style={{ height: v.getTotalSize() }}>
+      {slotRows(first, last, rows.length, slots.current).map((i, slot) => (
+        <LongRow
+          key={slot}
+          index={i}
+          row={rows[i]}
+          cols={cols}
+          widths={widths}
+          cell={cell}
+          onRow={onRow}
+          top={i * ROW_HEIGHT}
+        />
+      ))}
+    </div>
+  )
+}
+
+export function LongSpecTable({
+  cols,
+  rows,
+  cell,
+  onRow,
+  totals,
+}: {
+  cols: readonly JsonMap[]
+  rows: readonly JsonMap[]
+  cell: CellText
+  onRow?: (row: JsonMap) => void
+  /** The totals row's text of each column, when the table has one. */
+  totals?: (col: JsonMap, index: number) => string
+}) {
+  const chars = useMemo(() => columnChars(rows, cols, cell), [rows, cols, cell])
+  // Every row's cells share the widths; a table narrower than the screen spreads them out.
+  const widths = useMemo(() => chars.map((n) => ({ flex: `${n} 0 calc(${n}ch + 20px)` })), [chars])
   const width = `calc(${chars.reduce((a, b) => a + b, 0)}ch + ${cols.length * 20}px)`
   return (
-    <Box role="table" sx={tableSx} style={{ width, minWidth: '100%' }}>
-      <div role="row" className="acc-row acc-head">
+    <Box
+      role="table"
+      aria-rowcount={rows.length + (totals ? 2 : 1)}
+      sx={tableSx}
+      style={{ width, minWidth: '100%' }}
+    >
+      <div role="row" aria-rowindex={1} className="acc-row acc-head">
         {cols.map((c, j) => (
           <div
             key={j}
@@ -179,21 +249,9 @@ export function LongSpecTable({
           </div>
         ))}
       </div>
-      <div ref={box} role="rowgroup" style={{ position: 'relative', height: v.getTotalSize() }}>
-        {v.getVirtualItems().map((it) => (
-          <LongRow
-            key={it.index}
-            row={rows[it.index]}
-            cols={cols}
-            widths={widths}
-            cell={cell}
-            onRow={onRow}
-            top={it.start - offset}
-          />
-        ))}
-      </div>
+      <LongRows rows={rows} cols={cols} widths={widths} cell={cell} onRow={onRow} />
       {totals && (
-        <div role="row" data-testid="spec-totals" className="acc-row acc-sum">
+        <div role="row" aria-rowindex={rows.length + 2} data-testid="spec-totals" className="acc-row acc-sum">
           <Cells texts={cols.map((c, j) => totals(c, j))} cols={cols} widths={widths} />
         </div>
       )}
