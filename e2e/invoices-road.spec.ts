@@ -49,12 +49,27 @@ test('invoices: list filters, a new invoice with party, product and factor lines
   const payable = await form.getByTestId('sum-مبلغ قابل پرداخت').textContent()
   await shot(page, 'invoices-form')
 
+  // A slow detail: its receive button appears while the issue's message already shows.
+  await page.route('**/invoice-view?*', async (route) => {
+    await new Promise((r) => setTimeout(r, 800))
+    await route.fallback()
+  })
   await form.getByRole('button', { name: 'صدور فاکتور' }).click()
   await page.getByRole('button', { name: 'صدور', exact: true }).click()
   const detail = topScreen(page)
   await expect(detail.getByRole('heading', { name: /فاکتور فروش/ })).toBeVisible()
   await expect(detail.getByTestId('invoice-detail-totals')).toContainText(payable!)
   await expect(detail.getByTestId('invoice-line')).toHaveCount(2)
+  // The issue's message stands above the receive button, which appears once the detail loads.
+  const bar = page.getByRole('status').filter({ hasText: /\S/ })
+  const receive = detail.getByRole('button', { name: /ثبت دریافت/ })
+  await expect
+    .poll(async () => {
+      const b = await bar.boundingBox()
+      const r = await receive.boundingBox()
+      return b && r ? Math.round(r.y - (b.y + b.height)) : -1
+    })
+    .toBeGreaterThanOrEqual(0)
   await shot(page, 'invoices-detail')
 
   await detail.getByRole('button', { name: 'چاپ / PDF' }).click()

@@ -41,8 +41,20 @@ export function useBarLift(barId: number | undefined): number {
     // A sheet slides in after its route is pushed: measure once more when it has settled.
     const t = setTimeout(measure, 320)
     window.addEventListener('resize', measure)
+    // A bottom bar can appear while the message shows (a screen's actions once its load lands):
+    // measure again after the frame that changed the top route.
+    let frame = 0
+    const changed = () => {
+      if (!frame) frame = requestAnimationFrame(() => ((frame = 0), measure()))
+    }
+    const layers = document.querySelectorAll('.hvx-route')
+    const observer = new MutationObserver(changed)
+    const layer = layers[layers.length - 1]
+    if (layer) observer.observe(layer, { childList: true, subtree: true })
     return () => {
       clearTimeout(t)
+      cancelAnimationFrame(frame)
+      observer.disconnect()
       window.removeEventListener('resize', measure)
     }
   }, [barId, depth])

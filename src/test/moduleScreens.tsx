@@ -49,9 +49,12 @@ export interface SentRequest {
   body: unknown
 }
 
-/** Records every request to the API from now on (bodies decoded as JSON). */
-export function recordRequests(server: ReturnType<typeof setupServer>): SentRequest[] {
-  const sent: SentRequest[] = []
+/** Records every request to the API from now on (bodies decoded as JSON), into `sent` when given. */
+export function recordRequests(
+  server: ReturnType<typeof setupServer>,
+  sent: SentRequest[] = [],
+): SentRequest[] {
+  sent.length = 0
   server.events.removeAllListeners('request:start')
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)

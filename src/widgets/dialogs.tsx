@@ -235,7 +235,18 @@ export function SheetTitle({ title }: { title: string }) {
 }
 
 /** One radio row of a pick sheet. */
-export function RadioRow({ label, checked, onTap }: { label: string; checked: boolean; onTap: () => void }) {
+export function RadioRow({
+  label,
+  detail,
+  checked,
+  onTap,
+}: {
+  label: string
+  /** A second, smaller line under the label. */
+  detail?: string
+  checked: boolean
+  onTap: () => void
+}) {
   return (
     <ButtonBase
       role="radio"
@@ -257,7 +268,16 @@ export function RadioRow({ label, checked, onTap }: { label: string; checked: bo
       ) : (
         <RadioButtonUncheckedRounded style={{ fontSize: 22, color: '#CBD5E1' }} />
       )}
-      <span>{label}</span>
+      {detail ? (
+        <Box component="span" sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+          <span>{label}</span>
+          <Box component="span" sx={{ fontSize: 12, color: kitColors.muted, marginTop: '2px' }}>
+            {detail}
+          </Box>
+        </Box>
+      ) : (
+        <span>{label}</span>
+      )}
     </ButtonBase>
   )
 }

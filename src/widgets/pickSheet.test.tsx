@@ -1,9 +1,16 @@
-import { act, render, screen, within } from '@testing-library/react'
+import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it } from 'vitest'
 import { HalvexApp } from '@/app'
 import { appNavigator } from '@/nav/navigator'
-import { filterEntries, pickSheet, type PickEntry } from '@/widgets/pickSheet'
+import {
+  filterEntries,
+  pickSheet,
+  type PickEntry,
+  type PickSearch,
+  type PickSheetOptions,
+  type SearchSheetOptions,
+} from '@/widgets/pickSheet'
 
 afterEach(() => act(() => appNavigator.reset()))
 
@@ -31,7 +38,7 @@ describe('filterEntries', () => {
 })
 
 describe('pickSheet', () => {
-  async function open(opts: Parameters<typeof pickSheet<number>>[2]) {
+  async function open(opts: PickSheetOptions<number>) {
     render(<HalvexApp />)
     act(() => void appNavigator.push(<div />))
     let picked!: Promise<number | undefined>
@@ -93,5 +100,131 @@ describe('pickSheet', () => {
         .getAllByRole('radio')
         .map((r) => r.textContent),
     ).toEqual(['کالای 1999'])
+  })
+})
+
+describe('pickSheet over a server search', () => {
+  type Ask = { query: string; answer: (r: Awaited<ReturnType<PickSearch<number>>>) => void }
+
+  /** A search whose every request waits until the test answers it. */
+  function held() {
+    const asks: Ask[] = []
+    const search: PickSearch<number> = (query) =>
+      new Promise((answer) => {
+        asks.push({ query, answer })
+      })
+    return { asks, search }
+  }
+
+  async function open(search: PickSearch<number>, opts: SearchSheetOptions<number> = {}) {
+    const user = userEvent.setup()
+    render(<HalvexApp />)
+    act(() => void appNavigator.push(<div />))
+    let picked!: Promise<number | undefined>
+    act(() => {
+      picked = pickSheet('طرف‌حساب', search, opts)
+    })
+    const sheet = await screen.findByRole('dialog', { name: 'طرف‌حساب' })
+    const box = within(sheet).getByRole('textbox', { name: opts.label ?? 'جست‌وجو' })
+    return { user, picked, sheet, box }
+  }
+
+  const names = (sheet: HTMLElement) =>
+    within(sheet)
+      .queryAllByRole('radio')
+      .map((r) => r.querySelector('span')?.firstChild?.textContent ?? r.textContent)
+
+  it('asks once after a burst of typing, shows the detail line and resolves with the tapped value', async () => {
+    const { asks, search } = held()
+    const { user, picked, sheet, box } = await open(search, { selected: 2 })
+    expect(within(sheet).getByText('دست‌کم دو نویسه بنویسید')).toBeInTheDocument()
+    await user.type(box, 'نگین')
+    await waitFor(() => expect(asks).toHaveLength(1))
+    expect(asks[0].query).toBe('نگین')
+    act(() =>
+      asks[0].answer([
+        [1, 'فروشگاه نگین', '۰۹۱۲۱۱۱۲۲۳۳'],
+        [2, 'نگین شرق'],
+      ]),
+    )
+    expect(await within(sheet).findByText('۰۹۱۲۱۱۱۲۲۳۳')).toBeInTheDocument()
+    expect(within(sheet).getByRole('radio', { name: 'نگین شرق' })).toHaveAttribute('aria-checked', 'true')
+    await user.click(within(sheet).getByText('فروشگاه نگین'))
+    expect(await picked).toBe(1)
+  })
+
+  it('applies only the latest request’s answer when an earlier one comes late', async () => {
+    const { asks, search } = held()
+    const { user, sheet, box } = await open(search)
+    await user.type(box, 'عل')
+    await waitFor(() => expect(asks).toHaveLength(1))
+    await user.type(box, 'ی')
+    await waitFor(() => expect(asks).toHaveLength(2))
+    act(() => asks[1].answer([[1, 'علی کریمی']]))
+    await within(sheet).findByText('علی کریمی')
+    act(() => asks[0].answer([[9, 'علم کهنه']]))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(names(sheet)).toEqual(['علی کریمی'])
+  })
+
+  it('shows a failed search’s message and keeps the typed text; an empty answer says so', async () => {
+    const { asks, search } = held()
+    const { user, sheet, box } = await open(search)
+    await user.type(box, 'رستا')
+    await waitFor(() => expect(asks).toHaveLength(1))
+    act(() => asks[0].answer({ error: 'ارتباط با سرور برقرار نشد' }))
+    expect(await within(sheet).findByText('ارتباط با سرور برقرار نشد')).toBeInTheDocument()
+    expect(box).toHaveValue('رستا')
+    await user.type(box, '{Enter}')
+    await waitFor(() => expect(asks).toHaveLength(2))
+    act(() => asks[1].answer([]))
+    expect(await within(sheet).findByText('موردی یافت نشد')).toBeInTheDocument()
+  })
+
+  it('narrows the earlier answer at once past Arabic letters, and sends the text as typed', async () => {
+    const { asks, search } = held()
+    const { user, sheet, box } = await open(search)
+    await user.type(box, 'عل')
+    await waitFor(() => expect(asks).toHaveLength(1))
+    act(() =>
+      asks[0].answer([
+        [1, 'علی کریمی', '۰۹۱۲۱۱۱۰۰۰۰'],
+        [2, 'علم و صنعت', '۰۹۳۵۲۲۲۰۰۰۰'],
+        [3, 'علیرضا کاظمی'],
+      ]),
+    )
+    await within(sheet).findByText('علم و صنعت')
+    await user.type(box, 'ي ك')
+    expect(names(sheet)).toEqual(['علی کریمی'])
+    await waitFor(() => expect(asks.at(-1)?.query).toBe('علي ك'))
+  })
+
+  it('narrows by the detail line in any digits’ script', async () => {
+    const { asks, search } = held()
+    const { user, sheet, box } = await open(search)
+    await user.type(box, '09')
+    await waitFor(() => expect(asks).toHaveLength(1))
+    act(() =>
+      asks[0].answer([
+        [1, 'علی کریمی', '۰۹۱۲۱۱۱۰۰۰۰'],
+        [2, 'علم و صنعت', '۰۹۳۵۲۲۲۰۰۰۰'],
+      ]),
+    )
+    await within(sheet).findByText('علی کریمی')
+    await user.type(box, '۳۵')
+    expect(names(sheet)).toEqual(['علم و صنعت'])
+  })
+
+  it('with keepOnShort a shortened text keeps the answer until the search key empties it', async () => {
+    const { asks, search } = held()
+    const { user, sheet, box } = await open(search, { keepOnShort: true, delay: 0, shortText: 'دو حرف' })
+    await user.type(box, 'مه')
+    act(() => asks.at(-1)?.answer([[2, 'مهرگان']]))
+    await within(sheet).findByText('مهرگان')
+    await user.type(box, '{Backspace}')
+    expect(names(sheet)).toEqual(['مهرگان'])
+    await user.type(box, '{Enter}')
+    expect(await within(sheet).findByText('دو حرف')).toBeInTheDocument()
+    expect(names(sheet)).toEqual([])
   })
 })

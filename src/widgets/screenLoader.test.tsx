@@ -73,6 +73,26 @@ describe('useScreenLoader', () => {
     expect(screen.getByText('n=5')).toBeInTheDocument()
   })
 
+  it.each([
+    ['keeps the shown value; its retry stays quiet', {}, { n: 1 }, 'error:سرور در دسترس نیست refreshing'],
+    [
+      'with dropOnError drops it, and its retry loads with a spinner',
+      { dropOnError: true },
+      undefined,
+      'spinner',
+    ],
+  ])('a failed reload %s', async (_n, opts, kept, retry) => {
+    const a = answers()
+    render(<Probe fetch={a.fetch} />)
+    await a.answer(0, ok({ n: 1 }))
+    act(() => void probe.last!.load(opts))
+    await a.answer(1, fail('سرور در دسترس نیست'))
+    expect(screen.getByText('error:سرور در دسترس نیست')).toBeInTheDocument()
+    expect(probe.last!.data).toEqual(kept)
+    act(() => void probe.last!.load())
+    expect(screen.getByText(retry)).toBeInTheDocument()
+  })
+
   it('sets nothing once the screen is gone', async () => {
     const a = answers()
     const { unmount } = render(<Probe fetch={a.fetch} />)

@@ -15,6 +15,16 @@ export interface ScreenLoaderOptions<T> {
   auto?: boolean
 }
 
+export interface LoadOptions {
+  /** A spinner in place of what is shown, as on the first load. */
+  spinner?: boolean
+  /**
+   * A failure drops what is shown and leaves the error state: for a reload after a write, where
+   * the old record no longer tells the truth.
+   */
+  dropOnError?: boolean
+}
+
 export interface ScreenLoader<T> {
   /** Spinner: true until the first answer, and during a load asked with `{ spinner: true }`. */
   loading: boolean
@@ -25,7 +35,7 @@ export interface ScreenLoader<T> {
   /** The last value read; undefined before the first success. */
   data: T | undefined
   /** Loads again; quiet once something was shown. Resolves when the answer is applied (pull to refresh awaits it). */
-  load: (opts?: { spinner?: boolean }) => Promise<void>
+  load: (opts?: LoadOptions) => Promise<void>
   /** False once the screen has left. */
   alive: () => boolean
 }
@@ -74,7 +84,7 @@ export function useScreenLoader<T = JsonMap>(
   const seq = useRef(0)
 
   const load = useCallback(
-    async ({ spinner = false }: { spinner?: boolean } = {}) => {
+    async ({ spinner = false, dropOnError = false }: LoadOptions = {}) => {
       const mine = ++seq.current
       const quiet = shown.current && !spinner
       setState((s) => ({ ...s, loading: !quiet, refreshing: quiet, error: quiet ? s.error : null }))
@@ -88,7 +98,11 @@ export function useScreenLoader<T = JsonMap>(
         setState({ loading: false, refreshing: false, error: null, data: value })
       } else {
         const error = res.error || failRef.current
-        setState((s) => ({ ...s, loading: false, refreshing: false, error }))
+        if (dropOnError) {
+          // Retry then loads with a spinner again, as after a failed first load.
+          shown.current = false
+          setState({ loading: false, refreshing: false, error, data: undefined })
+        } else setState((s) => ({ ...s, loading: false, refreshing: false, error }))
       }
     },
     [alive],

@@ -2,11 +2,8 @@
 import { type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import Drawer from '@mui/material/Drawer'
 import { toFaDigits } from '@/core/persianFormat'
-import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/common'
-import { bottomSheetPaper, SheetTitle } from '@/widgets/dialogs'
 import { FK, accForm, type AccField } from '@/screens/accounting/accForm'
 import {
   ACC_BLUE,
@@ -25,7 +22,7 @@ import {
   type JsonMap,
 } from '@/screens/accounting/accKit'
 import { accCheckAction, accCheckView } from '@/screens/accounting/invApi'
-import { AccBusinessPicker } from '@/screens/accounting/PartyPicker'
+import { partySheet } from '@/screens/accounting/PartyPicker'
 
 const TEAL = '#0E7490'
 
@@ -51,25 +48,6 @@ export function _tone(statuses: unknown, status: string): string {
 }
 
 export const _typeFa = (v: unknown) => (asStr(v) === 'received' ? 'دریافتی' : 'صادره')
-
-function PartySheet() {
-  const route = useRoute()
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => route.pop(undefined)}
-      slotProps={{ paper: { sx: { ...bottomSheetPaper, height: '70vh' } } }}
-    >
-      <Box role="dialog" aria-label="انتخاب طرف‌حساب" sx={{ overflowY: 'auto' }}>
-        <SheetTitle title="انتخاب طرف‌حساب" />
-        <Box sx={{ padding: '8px 16px' }}>
-          <AccBusinessPicker initialText="" readOnly={false} onPicked={(m) => route.pop(m)} />
-        </Box>
-      </Box>
-    </Drawer>
-  )
-}
 
 const CONFIRMS: Record<string, string> = {
   collect: 'چک وصول شد؟',
@@ -124,8 +102,8 @@ export async function runCheckAction(
       )
     }
     case 'spend': {
-      const p = await appNavigator.push<JsonMap>(<PartySheet />, 'modal')
-      if (!p || typeof p !== 'object' || !ctx.isMounted()) return false
+      const p = await partySheet()
+      if (!p || !ctx.isMounted()) return false
       return form([{ key: 'spend_description', label: 'توضیحات', kind: FK.text }], {
         title: label + ' به ' + asStr(p.name),
         submit: 'خرج چک',

@@ -1,5 +1,5 @@
 /** Composes or edits an invoice of one of the five types, with its totals previewed live. */
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { memo, useCallback, useMemo, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -20,7 +20,10 @@ import {
   typedDigits,
 } from '@/core/persianFormat'
 import { TypedInputGuard } from '@/widgets/leaveGuard'
+import type { ApiResult } from '@/core/api'
 import { useRoute } from '@/nav/navigator'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import {
@@ -30,16 +33,7 @@ import {
   AccTextField,
   withinMoney,
 } from '@/screens/accounting/accForm'
-import {
-  AccSection,
-  asInt,
-  asList,
-  asMap,
-  asStr,
-  rial,
-  resultMessage,
-  type JsonMap,
-} from '@/screens/accounting/accKit'
+import { AccSection, asInt, asList, asMap, asStr, rial, type JsonMap } from '@/screens/accounting/accKit'
 import {
   accInvoiceCreate,
   accInvoiceForm,
@@ -132,6 +126,8 @@ export function invoiceBody(
   return b
 }
 
+const NO_DATA: JsonMap = {}
+
 export interface AccInvoiceFormScreenProps {
   accent: string
   id: number
@@ -140,12 +136,10 @@ export interface AccInvoiceFormScreenProps {
 
 export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScreenProps) {
   const route = useRoute()
-  const alive = useRef(true)
   const counter = useRef(0)
-  const [loading, setLoading] = useState(true)
-  const [saving, setSaving] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<JsonMap>({})
+  const writes = useWriteRunner({ fallback: '' })
+  const saving = writes.busy
+  const answer = useRef<ApiResult | null>(null)
   const [type, setType] = useState(openerType)
   const [party, setParty] = useState({ id: 0, name: '', tariff: 0 })
   const [issueDate, setIssueDate] = useState('')
@@ -180,20 +174,10 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
     ...p,
   })
 
-  const load = async () => {
-    setLoading(true)
-    setError(null)
-    const r = await accInvoiceForm(id, openerType)
-    if (!alive.current || !route.isMounted()) return
-    if (!r.ok) {
-      setLoading(false)
-      setError(r.error || 'خطا')
-      return
-    }
-    const d = asMap(r.data)
+  /** Fills the form from the loaded document; a failed load leaves it untouched. */
+  const fill = (d: JsonMap) => {
     const inv = asMap(d.invoice)
     const fresh = Object.keys(inv).length === 0
-    setData(d)
     if (asStr(d.type) !== '') setType(asStr(d.type))
     setParty({ id: asInt(inv.business_id), name: asStr(asMap(d.business).business_name), tariff: 0 })
     setIssueDate((fresh ? asStr(d.today) : asStr(inv.issue_date)).slice(0, 10))
@@ -232,17 +216,11 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
     })
     if (made.length === 0) made.push(newRow())
     setRows(made)
-    setLoading(false)
+    return d
   }
-
-  useEffect(() => {
-    alive.current = true
-    void load()
-    return () => {
-      alive.current = false
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const form = useScreenLoader(() => accInvoiceForm(id, openerType), { read: (d) => fill(asMap(d)) })
+  const { alive, loading, error, load } = form
+  const data = form.data ?? NO_DATA
 
   const label = docLabel(type)
   const supplier = supplierSide(type)
@@ -300,7 +278,7 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
           .join(' · '),
       }),
     })
-    if (!m || !alive.current) return
+    if (!m || !alive()) return
     const service = asStr(m.type) === 'service'
     setRows((rs) => {
       const at = rs.findIndex((r) => r.key === row.key)
@@ -354,7 +332,7 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
           .join(' | '),
       }),
     })
-    if (!m || !alive.current) return
+    if (!m || !alive()) return
     setParty({ id: asInt(m.id), name: asStr(m.name), tariff: asInt(m.tariff_level_id) })
   }
 
@@ -370,7 +348,6 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
       }))
     )
       return
-    setSaving(true)
     const body = invoiceBody(
       {
         id,
@@ -388,11 +365,8 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
       rows,
       status,
     )
-    const r = await accInvoiceCreate(body)
-    if (!alive.current || !route.isMounted()) return
-    setSaving(false)
-    showResultSnack(r.ok, resultMessage(r), r.error)
-    if (r.ok) route.pop(asInt(asMap(r.data).id))
+    const sent = await writes.run(async () => (answer.current = await accInvoiceCreate(body)))
+    if (sent && alive()) route.pop(asInt(asMap(answer.current?.data).id))
   }
 
   const saleTypes = useMemo(() => asList(data.sale_types), [data.sale_types])

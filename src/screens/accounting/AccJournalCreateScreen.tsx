@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { memo, useCallback, useMemo, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -11,9 +11,11 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import { formatRial, toFaDigits } from '@/core/persianFormat'
 import { pickSheet } from '@/widgets/pickSheet'
 import { TypedInputGuard } from '@/widgets/leaveGuard'
+import type { ApiResult } from '@/core/api'
 import { useRoute } from '@/nav/navigator'
+import { useWriteRunner } from '@/widgets/writeRunner'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
-import { showResultSnack } from '@/widgets/dialogs'
 import { AccDateField, AccTextField, moneyValue, withinMoney } from '@/screens/accounting/accForm'
 import {
   ACC_BLUE,
@@ -23,7 +25,7 @@ import {
   asList,
   asMap,
   asStr,
-  resultMessage,
+  type JsonMap,
 } from '@/screens/accounting/accKit'
 import { accJournalCreate, accJournalCreateAction } from '@/screens/accounting/api'
 import { AccJournalViewScreen } from '@/screens/accounting/AccJournalViewScreen'
@@ -171,27 +173,16 @@ export function journalBody(date: string, description: string, rows: readonly Ro
 /** The manual voucher entry: date, description and lines, sent whole; the server judges the balance. */
 export function AccJournalCreateScreen(_props: { accent: string }) {
   const route = useRoute()
-  const [loading, setLoading] = useState(true)
-  const [saving, setSaving] = useState(false)
-  const [error, setError] = useState<string | null>(null)
+  const writes = useWriteRunner({ fallback: '' })
+  const saving = writes.busy
+  const answer = useRef<ApiResult | null>(null)
   const [accounts, setAccounts] = useState<Options>([])
   const [subs, setSubs] = useState<Options>([])
   const [date, setDate] = useState('')
   const [desc, setDesc] = useState('')
   const [rows, setRows] = useState<Row[]>(() => [emptyRow(), emptyRow()])
-  const savingRef = useRef(false)
 
-  const load = async () => {
-    setLoading(true)
-    setError(null)
-    const r = await accJournalCreate()
-    if (!route.isMounted()) return
-    setLoading(false)
-    if (!r.ok) {
-      setError(r.error || 'خطا')
-      return
-    }
-    const d = asMap(r.data)
+  const fill = (d: JsonMap) => {
     setAccounts(
       asList(d.accounts).map(
         (a) => [asStr(a.id), toFaDigits(asStr(a.code)) + ' - ' + asStr(a.title)] as const,
@@ -207,12 +198,9 @@ export function AccJournalCreateScreen(_props: { accent: string }) {
       ),
     )
     setDate(asStr(d.today))
+    return d
   }
-
-  useEffect(() => {
-    void load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const { loading, error, load } = useScreenLoader(accJournalCreate, { read: (d) => fill(asMap(d)) })
 
   // Stable, so that a key typed in one line draws only that line again.
   const patch = useCallback(
@@ -222,16 +210,11 @@ export function AccJournalCreateScreen(_props: { accent: string }) {
   const removeRow = useCallback((key: number) => setRows((rs) => rs.filter((x) => x.key !== key)), [])
 
   const _submit = async () => {
-    if (savingRef.current) return
-    savingRef.current = true
-    setSaving(true)
-    const r = await accJournalCreateAction(journalBody(date, desc, rows))
-    savingRef.current = false
-    if (!route.isMounted()) return
-    setSaving(false)
-    showResultSnack(r.ok, resultMessage(r), r.error)
-    if (!r.ok) return
-    const id = asInt(asMap(r.data).id)
+    const sent = await writes.run(
+      async () => (answer.current = await accJournalCreateAction(journalBody(date, desc, rows))),
+    )
+    if (!sent || !route.isMounted()) return
+    const id = asInt(asMap(answer.current?.data).id)
     // Any success ends the entry: a form left filled would invite a second, duplicate voucher.
     if (id > 0) void route.replace(<AccJournalViewScreen accent={ACC_BLUE} id={id} />)
     else route.pop(true)

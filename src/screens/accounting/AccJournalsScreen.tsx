@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
@@ -13,6 +13,7 @@ import { AppCard, CounterCard, ScreenFrame, SimpleHeader, StatusChip, kitColors 
 import { pickStatus } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { PagedList, usePagedList } from '@/widgets/paged'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import {
   ACC_BLUE,
   AccEmpty,
@@ -118,13 +119,14 @@ function VoucherCard({ row, onTap }: { row: JsonMap; onTap: () => void }) {
   )
 }
 
+const NO_SUMMARY: JsonMap = {}
+
 /** The business's vouchers, 25 a page, under the fiscal-year summary, with period and status filters. */
 export function AccJournalsScreen(_props: { accent: string }) {
   const route = useRoute()
   const [window, setWindow] = useState('today')
   const [quarter, setQuarter] = useState('')
   const [status, setStatus] = useState('')
-  const [summary, setSummary] = useState<JsonMap>({})
   const filters = useRef({ window, quarter, status })
   filters.current = { window, quarter, status }
 
@@ -138,21 +140,15 @@ export function AccJournalsScreen(_props: { accent: string }) {
   })
   const { refresh } = list
 
-  const loadSummary = useCallback(async () => {
-    const r = await accJournals()
-    if (route.isMounted() && r.ok) setSummary(asMap(r.data))
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
-
-  useEffect(() => {
-    void loadSummary()
-  }, [loadSummary])
+  // A failed summary is quiet: the last one stays.
+  const summaryLoad = useScreenLoader(accJournals, { read: asMap })
+  const summary = summaryLoad.data ?? NO_SUMMARY
 
   useRefreshOnFilters(refresh, [window, quarter, status])
 
   const reloadAll = async () => {
     await refresh()
-    await loadSummary()
+    await summaryLoad.load()
   }
 
   const _open = async (screen: ReactNode) => {

@@ -1,12 +1,13 @@
-import { useRef, useState, type ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded'
 import { groupThousands, toFaDigits } from '@/core/persianFormat'
 import { AppCard, kitColors } from '@/widgets/common'
-import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
+import { confirmDialog } from '@/widgets/dialogs'
 import { TextFieldRow } from '@/widgets/fieldRows'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { AccDateField, moneyValue, withinMoney } from '@/screens/accounting/accForm'
 import {
   ACC_BLUE,
@@ -18,7 +19,6 @@ import {
   asList,
   asMap,
   asStr,
-  resultMessage,
   type AccCtx,
   type JsonMap,
 } from '@/screens/accounting/accKit'
@@ -45,32 +45,25 @@ export function openingBody(date: string, inputs: ReadonlyArray<readonly [string
   return body
 }
 
-function OpeningForm({ ctx, data, reload }: { ctx: AccCtx; data: JsonMap; reload: () => Promise<void> }) {
+function OpeningForm({ data, reload }: { data: JsonMap; reload: () => Promise<void> }) {
   const accounts = asList(data.accounts)
   const prefill = asMap(data.prefill)
   const existing = data.existing === true
   const [date, setDate] = useState('')
-  const [saving, setSaving] = useState(false)
-  const savingRef = useRef(false)
+  const writes = useWriteRunner({ reload, fallback: '' })
+  const saving = writes.busy
   const [inputs, setInputs] = useState<Array<[string, string]>>(() =>
     accounts.map((a) => [asStr(a.id), prefillText(prefill[asStr(a.id)])]),
   )
 
   const _save = async () => {
-    if (savingRef.current) return
+    if (saving) return
     const body = openingBody(date, inputs)
     const yes = await confirmDialog('ثبت سند افتتاحیه', 'سند افتتاحیه با مانده‌های واردشده ثبت شود؟', {
       confirmText: 'ثبت سند افتتاحیه',
     })
     if (!yes) return
-    savingRef.current = true
-    setSaving(true)
-    const r = await accOpeningBalancesAction(body)
-    savingRef.current = false
-    if (!ctx.isMounted()) return
-    setSaving(false)
-    showResultSnack(r.ok, resultMessage(r), r.error)
-    if (r.ok) await reload()
+    await writes.run(() => accOpeningBalancesAction(body))
   }
 
   return (
@@ -136,8 +129,8 @@ const keyOf = (d: object) => {
 }
 
 export function AccOpeningBalancesScreen(_props: { accent: string }) {
-  const body = (ctx: AccCtx, data: JsonMap, reload: () => Promise<void>): ReactNode[] => [
-    <OpeningForm key={keyOf(data)} ctx={ctx} data={data} reload={reload} />,
+  const body = (_ctx: AccCtx, data: JsonMap, reload: () => Promise<void>): ReactNode[] => [
+    <OpeningForm key={keyOf(data)} data={data} reload={reload} />,
   ]
   return <AccPage title="مانده اولیه" accent={ACC_BLUE} loader={accOpeningBalances} body={body} />
 }

@@ -1,5 +1,5 @@
 /** Records one receipt or payment, item by item, for a party picked by type-ahead. */
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
@@ -8,6 +8,8 @@ import SaveRounded from '@mui/icons-material/SaveRounded'
 import { moneyInitial, numberBody, parseMoney, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { useRoute } from '@/nav/navigator'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { SaveBar } from '@/widgets/saveBar'
@@ -21,7 +23,6 @@ import {
   asMap,
   asStr,
   rial,
-  resultMessage,
   type JsonMap,
 } from '@/screens/accounting/accKit'
 import { accPaymentCreate, accPaymentForm } from '@/screens/accounting/invApi'
@@ -114,17 +115,16 @@ export interface AccPaymentFormScreenProps {
   businessId: number
 }
 
+const NO_DATA: JsonMap = {}
+
 export function AccPaymentFormScreen({
   direction,
   invoiceId,
   businessId: openerParty,
 }: AccPaymentFormScreenProps) {
   const route = useRoute()
-  const alive = useRef(true)
-  const [loading, setLoading] = useState(true)
-  const [saving, setSaving] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<JsonMap>({})
+  // A taken payment closes the form with true, so its opener reloads.
+  const writes = useWriteRunner({ reload: () => route.pop(true), fallback: '' })
   const [businessId, setBusinessId] = useState(0)
   const [businessName, setBusinessName] = useState('')
   const [date, setDate] = useState('')
@@ -132,32 +132,20 @@ export function AccPaymentFormScreen({
   const [description, setDescription] = useState('')
   const [items, setItems] = useState<Item[]>([])
 
-  const load = async () => {
-    setLoading(true)
-    setError(null)
-    const r = await accPaymentForm(openerParty, invoiceId, direction)
-    if (!alive.current || !route.isMounted()) return
-    setLoading(false)
-    if (!r.ok) {
-      setError(r.error || 'خطا')
-      return
-    }
-    const d = asMap(r.data)
+  const fill = (d: JsonMap) => {
     const inv = asMap(d.invoice)
-    setData(d)
     setBusinessId(asInt(d.business_id))
     setBusinessName(asStr(asMap(d.business).business_name))
     setDate(asStr(d.today))
     setItems([newItem(Object.keys(inv).length > 0 ? asInt(inv.total_amount) - asInt(inv.paid_amount) : 0)])
+    return d
   }
-  useEffect(() => {
-    alive.current = true
-    void load()
-    return () => {
-      alive.current = false
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const form = useScreenLoader(() => accPaymentForm(openerParty, invoiceId, direction), {
+    read: (d) => fill(asMap(d)),
+  })
+  const { loading, error, load } = form
+  const data = form.data ?? NO_DATA
+  const saving = writes.busy
 
   const type = asStr(data.type) || direction
   const label = type === 'receive' ? 'دریافت' : 'پرداخت'
@@ -185,14 +173,9 @@ export function AccPaymentFormScreen({
       showResultSnack(false, '', 'لطفاً کسب‌وکار و مبلغ را وارد کنید')
       return
     }
-    setSaving(true)
-    const r = await accPaymentCreate(
-      paymentBody({ type, businessId, data, date, reference, description }, items),
+    await writes.run(() =>
+      accPaymentCreate(paymentBody({ type, businessId, data, date, reference, description }, items)),
     )
-    if (!alive.current || !route.isMounted()) return
-    setSaving(false)
-    showResultSnack(r.ok, resultMessage(r), r.error)
-    if (r.ok) route.pop(true)
   }
 
   let content

@@ -1,5 +1,5 @@
 /** Which of a party's receipts sit on which of its invoices; automatic and manual allocation. */
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
@@ -25,8 +25,10 @@ import {
   StatusChip,
   kitColors,
 } from '@/widgets/common'
-import { bottomSheetPaper, showResultSnack } from '@/widgets/dialogs'
+import { bottomSheetPaper } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
 import { AccSelect } from '@/screens/accounting/accForm'
@@ -40,7 +42,6 @@ import {
   asStr,
   jdate,
   rial,
-  resultMessage,
   type JsonMap,
 } from '@/screens/accounting/accKit'
 import { accSettlements, accSettlementsAction } from '@/screens/accounting/invApi'
@@ -108,17 +109,12 @@ function ManualAllocSheet({
   })
   const [rows, setRows] = useState<Alloc[]>(() => [fresh()])
   const [description, setDescription] = useState('')
-  const [saving, setSaving] = useState(false)
+  // A taken allocation closes the sheet with true: the screen loads again.
+  const writes = useWriteRunner({ reload: () => route.pop(true), fallback: '' })
+  const saving = writes.busy
   const patch = (k: number, p: Partial<Alloc>) =>
     setRows((rs) => rs.map((r) => (r.key === k ? { ...r, ...p } : r)))
-  const submit = async () => {
-    setSaving(true)
-    const r = await accSettlementsAction(manualBody(businessId, rows, description))
-    if (!route.isMounted()) return
-    setSaving(false)
-    showResultSnack(r.ok, resultMessage(r), r.error)
-    if (r.ok) route.pop(true)
-  }
+  const submit = () => writes.run(() => accSettlementsAction(manualBody(businessId, rows, description)))
   return (
     <Drawer
       anchor="bottom"
@@ -202,6 +198,8 @@ function ManualAllocSheet({
   )
 }
 
+const NO_DATA: JsonMap = {}
+
 export function AccSettlementsScreen({
   accent,
   businessId: initial,
@@ -212,36 +210,19 @@ export function AccSettlementsScreen({
   const route = useRoute()
   const [partyId, setPartyId] = useState(initial)
   const partyRef = useRef(initial)
-  const counter = useRef(0)
-  const [loading, setLoading] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<JsonMap>({})
   const scroller = useRef<HTMLDivElement>(null)
-  const alive = useRef(true)
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
-
-  // Each load belongs to the party it was made for; an answer for an earlier pick is dropped.
-  const load = async () => {
-    const my = ++counter.current
-    const forParty = partyRef.current
-    setLoading(true)
-    setError(null)
-    const r = await accSettlements(forParty)
-    if (!alive.current || !route.isMounted() || my !== counter.current || forParty !== partyRef.current)
-      return
-    setLoading(false)
-    if (r.ok) setData(asMap(r.data))
-    else setError(r.error || 'خطا')
-  }
+  // Only the latest load applies, and a pick starts one, so an answer is read for the party chosen now.
+  const loader = useScreenLoader(() => accSettlements(partyRef.current), {
+    read: (d) => ({ party: partyRef.current, map: asMap(d) }),
+    auto: initial > 0,
+  })
+  const { loading, error } = loader
+  // Every load shows the spinner in place of the content.
+  const load = () => loader.load({ spinner: true })
+  const data = loader.data?.party === partyId ? loader.data.map : NO_DATA
   const pick = (m: JsonMap) => {
     partyRef.current = asInt(m.id)
     setPartyId(partyRef.current)
-    setData({})
     void load()
   }
 

@@ -1,5 +1,5 @@
 /** One invoice as the server reports it, with print, e-mail, convert, cancel, edit and receive. */
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Divider from '@mui/material/Divider'
@@ -11,7 +11,8 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded'
 import PrintRounded from '@mui/icons-material/PrintRounded'
 import type { ApiResult } from '@/core/api'
-import { formatRial, toFaDigits, toJalali } from '@/core/persianFormat'
+import { faFigure, formatRial, toFaDigits, toJalali } from '@/core/persianFormat'
+import { bottomBarProps } from '@/nav/barLift'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import {
   AppCard,
@@ -24,6 +25,7 @@ import {
 } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import {
   AccKV,
   AccSection,
@@ -58,10 +60,10 @@ const CONFIRM_FA: Record<string, string> = {
 
 /** A quantity as shown: 2.0 as ۲, 1.5 as ۱.۵, anything else as its text. */
 export function qtyText(v: unknown): string {
-  if (typeof v === 'number') return toFaDigits(String(v))
+  if (typeof v === 'number') return faFigure(v)
   const s = asStr(v).trim()
   const n = Number(s)
-  return toFaDigits(s !== '' && Number.isFinite(n) ? String(n) : s)
+  return s !== '' && Number.isFinite(n) ? faFigure(n) : toFaDigits(s)
 }
 
 /** The menu entries an invoice offers, by its type, status and confirmation. */
@@ -99,39 +101,26 @@ function Line({
   )
 }
 
+const NO_DATA: JsonMap = {}
+
 export function AccountingInvoiceDetailScreen({ id: openerId }: { accent: string; id: number }) {
   const route = useRoute()
-  const alive = useRef(true)
   const [id, setId] = useState(openerId)
   const idRef = useRef(openerId)
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<JsonMap>({})
   const [menu, setMenu] = useState<HTMLElement | null>(null)
   const scroller = useRef<HTMLDivElement>(null)
-  const shown = () => alive.current && route.isMounted()
-
-  const load = async () => {
-    setLoading(true)
-    setError(null)
-    const r = await accInvoiceView(idRef.current)
-    if (!shown()) return
-    setLoading(false)
-    if (r.ok && isMapValue(r.data)) setData(asMap(r.data))
-    else setError(r.error || 'خطا')
-  }
+  const loader = useScreenLoader(() => accInvoiceView(idRef.current), {
+    read: (d) => (isMapValue(d) ? asMap(d) : undefined),
+  })
+  const { loading, error, alive } = loader
+  const data = loader.data ?? NO_DATA
+  const shown = () => alive() && route.isMounted()
+  // Every load, after an action too, shows the spinner and hides the invoice's actions.
+  const load = () => loader.load({ spinner: true })
   const moveTo = (n: number) => {
     idRef.current = n
     setId(n)
   }
-  useEffect(() => {
-    alive.current = true
-    void load()
-    return () => {
-      alive.current = false
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
 
   const inv = asMap(data.invoice)
   const loaded = !loading && !error
@@ -346,6 +335,7 @@ export function AccountingInvoiceDetailScreen({ id: openerId }: { accent: string
       {content}
       {loaded && canPay(inv) && (
         <Box
+          {...bottomBarProps}
           sx={{
             padding: '8px 12px',
             paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',

@@ -1,22 +1,18 @@
 /**
- * The type-ahead party field of the accounting screens, and the search sheet the invoice form
- * opens for parties and products. Both show only the answer to their latest request.
+ * The type-ahead party field of the accounting screens, and the search sheets the invoice form
+ * opens for parties and products and the cheque view for the party a cheque is spent to.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import Drawer from '@mui/material/Drawer'
-import IconButton from '@mui/material/IconButton'
 import InputAdornment from '@mui/material/InputAdornment'
-import LinearProgress from '@mui/material/LinearProgress'
 import TextField from '@mui/material/TextField'
-import CloseRounded from '@mui/icons-material/CloseRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import type { ApiResult } from '@/core/api'
 import { toFaDigits } from '@/core/persianFormat'
-import { appNavigator, useRoute } from '@/nav/navigator'
+import { useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
-import { bottomSheetPaper } from '@/widgets/dialogs'
+import { itemsSearch, pickSheet } from '@/widgets/pickSheet'
 import { asList, asStr, type JsonMap } from '@/screens/accounting/accKit'
 import { accSearchBusiness } from '@/screens/accounting/invApi'
 
@@ -109,86 +105,35 @@ interface SheetProps {
   row: (m: JsonMap) => { title: string; subtitle: string }
 }
 
-function SearchSheetRoute({ title, label, initial, search, row }: SheetProps) {
-  const route = useRoute()
-  const alive = useRef(true)
-  const [text, setText] = useState(initial)
-  const s = useLatestSearch(search, () => alive.current && route.isMounted())
-  const timer = useDebounced()
-  useEffect(() => {
-    alive.current = true
-    if (initial.trim().length >= MIN_CHARS) void s.run(initial)
-    return () => {
-      alive.current = false
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
-  const close = (v?: JsonMap) => {
-    timer.cancel()
-    route.pop(v)
-  }
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => close()}
-      slotProps={{ paper: { sx: { ...bottomSheetPaper, height: '70vh' } } }}
-    >
-      <Box role="dialog" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px 12px 0 4px' }}>
-          <Box sx={{ flex: 1, color: kitColors.blue, fontSize: 16, fontWeight: 500, padding: '6px 12px' }}>
-            {title}
-          </Box>
-          <IconButton aria-label="بستن" onClick={() => close()}>
-            <CloseRounded />
-          </IconButton>
-        </Box>
-        <Box sx={{ padding: '0 16px 8px' }}>
-          <TextField
-            autoFocus
-            fullWidth
-            size="small"
-            label={label}
-            value={text}
-            onChange={(e) => {
-              setText(e.target.value)
-              const v = e.target.value
-              timer.start(() => void s.run(v), DEBOUNCE_MS)
-            }}
-            slotProps={{
-              htmlInput: { enterKeyHint: 'search', 'aria-label': label },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded style={{ fontSize: 20, color: kitColors.muted }} />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Box>
-        <Box sx={{ height: 3 }}>{s.busy && <LinearProgress sx={{ height: 3 }} />}</Box>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {s.results.length === 0 ? (
-            <Box sx={{ textAlign: 'center', color: kitColors.muted, fontSize: 14, padding: '28px 12px' }}>
-              {text.trim().length >= MIN_CHARS ? 'موردی یافت نشد' : 'دست‌کم دو نویسه بنویسید'}
-            </Box>
-          ) : (
-            s.results.map((m, i) => {
-              const r = row(m)
-              return <ResultRow key={i} title={r.title} subtitle={r.subtitle} onTap={() => close(m)} />
-            })
-          )}
-        </Box>
-      </Box>
-    </Drawer>
+/** Opens the search sheet; the tapped result, or undefined. */
+export function searchSheet({
+  title,
+  label,
+  initial,
+  search,
+  row,
+}: SheetProps): Promise<JsonMap | undefined> {
+  return pickSheet(
+    title,
+    itemsSearch(search, (m) => {
+      const r = row(m)
+      return [m, r.title, r.subtitle === '' ? undefined : r.subtitle]
+    }),
+    { label, placeholder: label, initial },
   )
 }
 
-/** Opens the search sheet; the tapped result, or undefined. */
-export async function searchSheet(props: SheetProps): Promise<JsonMap | undefined> {
-  const v = await appNavigator.push<JsonMap>(<SearchSheetRoute {...props} />, 'modal')
-  return v !== null && typeof v === 'object' ? v : undefined
+/** The party a cheque is spent to, searched by name or phone. */
+export function partySheet(): Promise<JsonMap | undefined> {
+  return pickSheet(
+    'انتخاب طرف‌حساب',
+    itemsSearch(accSearchBusiness, (m) => [
+      m,
+      asStr(m.name),
+      asStr(m.mobile) === '' ? undefined : toFaDigits(asStr(m.mobile)),
+    ]),
+    { label: 'کسب‌وکار', placeholder: 'جستجوی نام یا شماره تلفن...' },
+  )
 }
 
 export interface AccBusinessPickerProps {

@@ -20,6 +20,7 @@ import {
   rial,
 } from '@/screens/accounting/accKit'
 import { AccPdfScreen, handOver, handOverName } from '@/screens/accounting/accPdf'
+import { qtyText } from '@/screens/accounting/AccountingInvoiceDetailScreen'
 import { sweepHandedCopies } from '@/core/attachOpen'
 import { resetPlatform, setPlatform } from '@/platform'
 import { memoryFiles, recordingOpener } from '@/platform/fakes'
@@ -55,6 +56,15 @@ describe('readers', () => {
     expect(jdate(null)).toBe('—')
     expect(jdate('2026-12-22')).toBe('۱۴۰۵/۱۰/۰۱')
   })
+
+  it('writes a line quantity with the Persian decimal sign', () => {
+    expect([qtyText(1.5), qtyText('2.50'), qtyText(3), qtyText('کارتن')]).toEqual([
+      '۱٫۵',
+      '۲٫۵',
+      '۳',
+      'کارتن',
+    ])
+  })
 })
 
 describe('page, rows and confirm-and-post', () => {
@@ -76,6 +86,28 @@ describe('page, rows and confirm-and-post', () => {
     expect(await screen.findByRole('button', { name: 'ویژه' })).toBeInTheDocument()
     // An empty value is drawn as a dash.
     expect(screen.getByText('—')).toBeInTheDocument()
+  })
+
+  it('puts the spinner in place of the body on every reload, and shows the newest answer', async () => {
+    const waiting: Array<(r: { ok: boolean; data: unknown }) => void> = []
+    showScreen(
+      <AccPage
+        title="آزمون"
+        accent="#2563EB"
+        loader={() => new Promise((ok) => waiting.push(ok))}
+        body={(_c, d) => [<AccKV key="k" label="نام" value={typeof d.name === 'string' ? d.name : ''} />]}
+      />,
+    )
+    await act(async () => waiting[0]({ ok: true, data: { name: 'یکم' } }))
+    expect(screen.getByText('یکم')).toBeInTheDocument()
+    const refresh = screen.getByRole('button', { name: 'بارگذاری دوباره' })
+    await act(async () => refresh.click())
+    expect(screen.queryByText('یکم')).toBeNull()
+    expect(screen.getByRole('progressbar')).toBeInTheDocument()
+    await act(async () => refresh.click())
+    await act(async () => waiting[2]({ ok: true, data: { name: 'سوم' } }))
+    await act(async () => waiting[1]({ ok: true, data: { name: 'دوم' } }))
+    expect(screen.getByText('سوم')).toBeInTheDocument()
   })
 
   it("lists a tile's menu in insertion order, and shows no menu without actions", async () => {

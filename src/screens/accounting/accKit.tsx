@@ -2,7 +2,7 @@
  * The accounting kit: lenient readers, the page that loads one server document, the rows and
  * sections every accounting list is made of, and the confirm-and-post step.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
@@ -30,6 +30,7 @@ import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
 import { useRefreshOn } from '@/widgets/listKit'
 import { longValue } from '@/widgets/longText'
+import { useScreenLoader } from '@/widgets/screenLoader'
 
 export type { JsonMap }
 
@@ -89,6 +90,8 @@ export interface AccCtx {
 
 export type AccBuilder = (ctx: AccCtx, data: JsonMap, reload: () => Promise<void>) => ReactNode[]
 
+const NO_DATA: JsonMap = {}
+
 export interface AccPageProps {
   title: string
   accent: string
@@ -104,33 +107,16 @@ export interface AccPageProps {
  */
 export function AccPage({ title, loader, body, actions }: AccPageProps) {
   const route = useRoute()
-  const [busy, setBusy] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<JsonMap>({})
-  const loaderRef = useRef(loader)
-  loaderRef.current = loader
-  const alive = useRef(true)
+  // Every reload shows the spinner again, not only the first one.
+  const page = useScreenLoader(loader, { read: asMap })
+  const { alive, load } = page
+  const reload = useCallback(() => load({ spinner: true }), [load])
+  const busy = page.loading
+  const error = page.error
+  const data = page.data ?? NO_DATA
   const scroller = useRef<HTMLDivElement>(null)
 
-  const reload = useCallback(async () => {
-    setBusy(true)
-    setError(null)
-    const r = await loaderRef.current()
-    if (!alive.current) return
-    setBusy(false)
-    if (r.ok) setData(asMap(r.data))
-    else setError(r.error || 'خطا')
-  }, [])
-
-  useEffect(() => {
-    alive.current = true
-    void reload()
-    return () => {
-      alive.current = false
-    }
-  }, [reload])
-
-  const ctx: AccCtx = { isMounted: () => alive.current && route.isMounted() }
+  const ctx: AccCtx = { isMounted: () => alive() && route.isMounted() }
   const own = !busy && !error && actions ? actions(ctx, data, reload) : []
   const head = [
     ...own,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react'
+import { useCallback, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import CategoryRounded from '@mui/icons-material/CategoryRounded'
@@ -30,7 +30,7 @@ import {
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { RefreshColumn } from '@/widgets/screenBody'
-import { useAlive } from '@/widgets/screenLoader'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { archiveSummary } from '@/screens/archive/api'
 import { ARCHIVE_BLUE, archiveInt, archiveText } from '@/screens/archive/archiveWidgets'
 import { ArchiveListScreen } from '@/screens/archive/ArchiveListScreen'
@@ -40,34 +40,25 @@ import { ArchiveCatalog, ArchiveCatalogScreen } from '@/screens/archive/ArchiveC
 import { ArchiveLogsScreen } from '@/screens/archive/ArchiveLogsScreen'
 import { ArchiveSettingsScreen } from '@/screens/archive/ArchiveSettingsScreen'
 
+const NO_STATS: JsonMap = {}
+
 /** The archive's entry: three figures and the menu of its screens. */
 export function ArchiveHomeScreen({ title }: EntryProps) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [stats, setStats] = useState<JsonMap>({})
-  const [isAdmin, setAdmin] = useState(false)
-  const [canManage, setManage] = useState(false)
-
-  const _load = useCallback(async () => {
-    setLoading(true)
-    setError(null)
-    const res = await archiveSummary()
-    if (!alive()) return
-    if (res.ok && isMap(res.data)) {
-      setStats(isMap(res.data.stats) ? res.data.stats : {})
-      setAdmin(res.data.is_admin === true)
-      setManage(res.data.can_manage === true)
-      setLoading(false)
-    } else {
-      setLoading(false)
-      setError(res.error || 'خطا')
-    }
-  }, [alive])
-
-  useEffect(() => {
-    void _load()
-  }, [_load])
+  const summary = useScreenLoader(archiveSummary, {
+    read: (d) =>
+      isMap(d)
+        ? {
+            stats: isMap(d.stats) ? d.stats : NO_STATS,
+            isAdmin: d.is_admin === true,
+            canManage: d.can_manage === true,
+          }
+        : undefined,
+  })
+  const { alive, loading, error } = summary
+  const { stats, isAdmin, canManage } = summary.data ?? { stats: NO_STATS, isAdmin: false, canManage: false }
+  // Every load, the one after a visit too, shows the spinner in place of the home.
+  const { load } = summary
+  const _load = useCallback(() => load({ spinner: true }), [load])
 
   // Whatever the opened screen returns, the figures and rights are read again.
   const _go = async (screen: ReactNode) => {

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react'
 import Badge from '@mui/material/Badge'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlankRounded'
@@ -17,9 +16,9 @@ import { toFaDigits, ltrRun } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { LongPressBox } from '@/widgets/longPress'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
-import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
-import { formSheet, useWorking } from '@/widgets/formSheet'
+import { formSheet, useWorking, SheetButtons } from '@/widgets/formSheet'
 import { useAlive } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
@@ -317,24 +316,15 @@ function FilterSheetBody({
         selected={(c) => c === w.period}
         onPick={(c) => set({ period: c })}
       />
-      <Box sx={{ display: 'flex', gap: '8px' }}>
-        <Button
-          fullWidth
-          variant="outlined"
-          sx={pkLightButton}
-          onClick={() => set({ filters: w.filters.map(([k]) => [k, ''] as [string, string]), period: 'all' })}
-        >
-          پاک کردن
-        </Button>
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          sx={{ fontFamily: 'inherit' }}
-          onClick={() => route.pop(true)}
-        >
-          اعمال
-        </Button>
+      <Box sx={{ margin: '8px -16px -8px' }}>
+        <SheetButtons
+          cancel="پاک کردن"
+          confirm="اعمال"
+          onCancel={() =>
+            set({ filters: w.filters.map(([k]) => [k, ''] as [string, string]), period: 'all' })
+          }
+          onConfirm={() => route.pop(true)}
+        />
       </Box>
     </Box>
   )

@@ -1,7 +1,6 @@
 import { useState } from 'react'
 import Badge from '@mui/material/Badge'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import HistoryRounded from '@mui/icons-material/HistoryRounded'
@@ -11,9 +10,8 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
-import { pkLightButton } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
-import { formSheet, useWorking } from '@/widgets/formSheet'
+import { formSheet, useWorking, SheetButtons } from '@/widgets/formSheet'
 import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
@@ -180,24 +178,13 @@ function LogFilterSheet({
           })
         }
       />
-      <Box sx={{ display: 'flex', gap: '8px', marginTop: '8px' }}>
-        <Button
-          fullWidth
-          variant="outlined"
-          sx={pkLightButton}
-          onClick={() => set({ period: 'today', action: '', user: 0 })}
-        >
-          پاک کردن
-        </Button>
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          onClick={() => route.pop(true)}
-          sx={{ fontFamily: 'inherit' }}
-        >
-          اعمال
-        </Button>
+      <Box sx={{ margin: '8px -16px -8px' }}>
+        <SheetButtons
+          cancel="پاک کردن"
+          confirm="اعمال"
+          onCancel={() => set({ period: 'today', action: '', user: 0 })}
+          onConfirm={() => route.pop(true)}
+        />
       </Box>
     </Box>
   )

@@ -188,10 +188,10 @@ const BizTile = memo(function BizTile({ row, onOpen }: { row: BizListRow; onOpen
           </div>
           <div className="hvx-fill">
             <div className="hvx-row-line">
-              <div className="biz-name">{row.name || '—'}</div>
+              <div className="hvx-one-line biz-name">{row.name || '—'}</div>
               {row.type_fa && <StatusChip label={row.type_fa} color={palette.grey} />}
             </div>
-            <div className="biz-meta">
+            <div className="hvx-one-line biz-meta">
               {joinNonEmpty(' · ', toFaDigits(row.national_id), place, row.created_at)}
             </div>
             {row.groups.length > 0 && (

@@ -1,25 +1,24 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import Drawer from '@mui/material/Drawer'
 import InputAdornment from '@mui/material/InputAdornment'
-import LinearProgress from '@mui/material/LinearProgress'
 import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlankRounded'
 import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
-import { appNavigator, useRoute } from '@/nav/navigator'
+import { useRoute } from '@/nav/navigator'
 import { isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, ErrorList, ScreenFrame, SimpleHeader, CenterSpinner } from '@/widgets/common'
-import { bottomSheetPaper, showResultSnack } from '@/widgets/dialogs'
+import { showResultSnack } from '@/widgets/dialogs'
 import { SaveBar } from '@/widgets/saveBar'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { useScreenLoad } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
+import { itemsSearch, pickSheet } from '@/widgets/pickSheet'
 import { ChoiceChips } from '@/widgets/listKit'
 import {
   documentBusinesses,
@@ -74,7 +73,7 @@ export function DocumentCreateScreen(_props: { accent: string }) {
   })
 
   const _pickBusiness = async () => {
-    const b = await appNavigator.push<JsonMap>(<BusinessSearch />, 'modal')
+    const b = await pickReceiptBusiness()
     if (!isMap(b) || !alive()) return
     const id = _id(b)
     chosenBiz.current = id
@@ -273,102 +272,22 @@ export function DocumentCreateScreen(_props: { accent: string }) {
   )
 }
 
-/** Searches the server's businesses as one types; only the latest request's answer is shown. */
-export function BusinessSearch() {
-  const route = useRoute()
-  const [text, setText] = useState('')
-  const [busy, setBusy] = useState(false)
-  const [items, setItems] = useState<JsonMap[]>([])
-  const [hint, setHint] = useState(HINT)
-  const asked = useRef(0)
-  const open = useRef(true)
-  useEffect(
-    () => () => {
-      open.current = false
+/** Searches the server's businesses at each keystroke; only the latest request's answer is shown. */
+export function pickReceiptBusiness(): Promise<JsonMap | undefined> {
+  return pickSheet(
+    'انتخاب کسب‌وکار',
+    itemsSearch(documentBusinesses, (b) => [
+      b,
+      docText(b, 'name'),
+      docText(b, 'phone') ? toFaDigits(docText(b, 'phone')) : undefined,
+    ]),
+    {
+      label: 'جست‌وجوی کسب‌وکار',
+      placeholder: 'جست‌وجوی کسب‌وکار…',
+      shortText: HINT,
+      emptyText: 'کسب‌وکاری پیدا نشد',
+      keepOnShort: true,
+      delay: 0,
     },
-    [],
-  )
-
-  const _search = async (raw: string) => {
-    const q = raw.trim()
-    const my = ++asked.current
-    if (q.length < 2) {
-      setBusy(false)
-      setItems([])
-      setHint(HINT)
-      return
-    }
-    setBusy(true)
-    const res = await documentBusinesses(q)
-    if (!open.current || my !== asked.current) return
-    setBusy(false)
-    setItems(res.ok && isMap(res.data) ? readList(res.data.items) : [])
-    setHint(res.ok ? 'کسب‌وکاری پیدا نشد' : res.error || 'خطا')
-  }
-
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => route.pop(undefined)}
-      slotProps={{ paper: { sx: { ...bottomSheetPaper, maxHeight: 'none' } } }}
-    >
-      <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ padding: '12px' }}>
-          <TextField
-            autoFocus
-            fullWidth
-            size="small"
-            value={text}
-            placeholder="جست‌وجوی کسب‌وکار…"
-            onChange={(e) => {
-              setText(e.target.value)
-              if (e.target.value.trim().length >= 2) void _search(e.target.value)
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void _search(text)
-            }}
-            slotProps={{
-              htmlInput: { enterKeyHint: 'search', 'aria-label': 'جست‌وجوی کسب‌وکار' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Box>
-        {busy && <LinearProgress sx={{ height: 2 }} />}
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {items.length === 0 ? (
-            <Box sx={{ textAlign: 'center', color: palette.grey, padding: '32px 16px', fontSize: 13 }}>
-              {hint}
-            </Box>
-          ) : (
-            items.map((b, i) => (
-              <ButtonBase
-                key={`${_id(b)}-${i}`}
-                onClick={() => route.pop(b)}
-                sx={{
-                  width: '100%',
-                  display: 'block',
-                  textAlign: 'start',
-                  padding: '10px 16px',
-                  fontFamily: 'inherit',
-                  borderBottom: `1px solid ${palette.hairline}`,
-                }}
-              >
-                <Box sx={{ fontSize: 14, color: palette.ink }}>{docText(b, 'name')}</Box>
-                {docText(b, 'phone') && (
-                  <Box sx={{ fontSize: 12, color: palette.grey }}>{toFaDigits(docText(b, 'phone'))}</Box>
-                )}
-              </ButtonBase>
-            ))
-          )}
-        </Box>
-      </Box>
-    </Drawer>
   )
 }

@@ -1,15 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { screen } from '@testing-library/react'
 import { delay, http, HttpResponse } from 'msw'
-import { useDemoServer } from '@/test/server'
-import {
-  lastTo,
-  recordRequests,
-  showScreen,
-  signInAs,
-  giveListsAViewport,
-  type SentRequest,
-} from '@/test/moduleScreens'
+import { useSignedInSuite } from '@/test/server'
+import { lastTo, showScreen } from '@/test/moduleScreens'
 import { fa } from '@/test/persian'
 import { _n } from '@/screens/documents/documentReaders'
 import { receiptLine } from '@/screens/documents/DocumentsScreen'
@@ -18,14 +11,7 @@ import { DocumentTypesScreen, typeActive } from '@/screens/documents/DocumentTyp
 import { receiptRows } from '@/screens/documents/ReceiptDetailScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
-const { server } = useDemoServer()
-let sent: SentRequest[]
-
-beforeEach(async () => {
-  giveListsAViewport()
-  await signInAs()
-  sent = recordRequests(server)
-})
+const { server, sent } = useSignedInSuite({ viewport: true })
 
 describe('receipt readers', () => {
   it.each([

@@ -1,17 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
-import { useDemoServer } from '@/test/server'
+import { useSignedInSuite } from '@/test/server'
 import { fa } from '@/test/persian'
-import {
-  giveListsAViewport,
-  lastTo,
-  recordRequests,
-  showScreen,
-  signInAs,
-  STAFF,
-  type SentRequest,
-} from '@/test/moduleScreens'
+import { lastTo, showScreen, signInAs, STAFF } from '@/test/moduleScreens'
 import { expenseQuery } from '@/screens/expenses/api'
 import { ExpensesScreen } from '@/screens/expenses/ExpensesScreen'
 import { ExpenseCreateScreen, _dateStr } from '@/screens/expenses/ExpenseCreateScreen'
@@ -20,14 +12,7 @@ import { ExpenseCategoriesScreen } from '@/screens/expenses/ExpenseCategoriesScr
 import { readManagedCategory, readOrder } from '@/widgets/categoryEditor'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
-const { server } = useDemoServer()
-let sent: SentRequest[]
-
-beforeEach(async () => {
-  await signInAs()
-  sent = recordRequests(server)
-  giveListsAViewport()
-})
+const { server, sent } = useSignedInSuite({ viewport: true })
 
 describe('the list query', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import MenuItem from '@mui/material/MenuItem'
@@ -18,7 +18,7 @@ import { showResultSnack } from '@/widgets/dialogs'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { PickFieldRow, TextFieldRow } from '@/widgets/fieldRows'
 import { SaveBar } from '@/widgets/saveBar'
-import { useAlive } from '@/widgets/screenLoader'
+import { useAlive, useScreenLoader } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { letterBusinesses, letterCompose, letterReceive, letterUpdate } from '@/screens/letters/api'
@@ -107,31 +107,24 @@ export function LetterComposeScreen({
   })
   const set = (p: Partial<LetterFields>) => setF((o) => ({ ...o, ...p }))
   const [businesses, setBusinesses] = useState<JsonMap[]>([])
-  const [loading, setLoading] = useState(true)
-  const [loadError, setLoadError] = useState<string | null>(null)
   const [adhocAllowed, setAdhocAllowed] = useState(false)
   const [file, setFile] = useState<readonly [string, Uint8Array] | null>(null)
   const [saving, setSaving] = useState(false)
 
-  const _loadBusinesses = async () => {
-    setLoading(true)
-    setLoadError(null)
-    const res = await letterBusinesses()
-    if (!alive()) return
-    if (res.ok && isMap(res.data)) {
-      const items = Array.isArray(res.data.items) ? res.data.items.filter(isMap).map((m) => ({ ...m })) : []
-      const allowed = res.data.party_enabled === true
+  const list = useScreenLoader(letterBusinesses, {
+    read: (d) => {
+      if (!isMap(d)) return undefined
+      const items = Array.isArray(d.items) ? d.items.filter(isMap).map((m) => ({ ...m })) : []
+      const allowed = d.party_enabled === true
       setBusinesses(items)
       setAdhocAllowed(allowed)
       if (allowed && items.length === 0) set({ adhoc: true })
       // A stored business missing from the list is kept, so saving never drops the letter's party.
-    } else setLoadError(res.error || 'خطا')
-    setLoading(false)
-  }
-  useEffect(() => {
-    void _loadBusinesses()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+      return true
+    },
+  })
+  const { loading, error: loadError } = list
+  const _loadBusinesses = () => list.load()
 
   const _pickDate = async () => {
     const got = await pickJalaliIso(f.date)

@@ -1,15 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
-import { useDemoServer } from '@/test/server'
-import {
-  lastTo,
-  recordRequests,
-  showScreen,
-  signInAs,
-  giveListsAViewport,
-  type SentRequest,
-} from '@/test/moduleScreens'
+import { useSignedInSuite } from '@/test/server'
+import { lastTo, showScreen } from '@/test/moduleScreens'
 import { fa } from '@/test/persian'
 import { palette } from '@/theme'
 import { _letterTimeout } from '@/screens/letters/api'
@@ -19,14 +12,7 @@ import { initialBusinessId, letterBody, LetterComposeScreen } from '@/screens/le
 import { LetterDetailScreen } from '@/screens/letters/LetterDetailScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
-const { server } = useDemoServer()
-let sent: SentRequest[]
-
-beforeEach(async () => {
-  giveListsAViewport()
-  await signInAs()
-  sent = recordRequests(server)
-})
+const { server, sent } = useSignedInSuite({ viewport: true })
 
 describe('letters', () => {
   it.each([

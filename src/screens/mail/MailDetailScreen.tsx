@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import Divider from '@mui/material/Divider'
@@ -39,7 +39,7 @@ import {
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { CardColumn } from '@/widgets/screenBody'
 import { HeaderIcon } from '@/widgets/headerActions'
-import { useAlive } from '@/widgets/screenLoader'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { MAIL_ACCENT, MailMessage, summaryAccounts, type MailAttachment } from '@/screens/mail/mailModels'
 import { mailAction, mailAttachmentBytes, mailDetail, mailSummary } from '@/screens/mail/api'
 import { MailComposeScreen } from '@/screens/mail/MailComposeScreen'
@@ -78,33 +78,22 @@ export function replyTo(m: MailMessage, box: string): string {
   return m.from || m.party
 }
 
+const NO_DETAIL: JsonMap = {}
+
 /** One mail with its header rows, attachments and body, and the actions that suit it. */
 export function MailDetailScreen({ id, box }: { accent: string; id: number; box: string }) {
   const route = useRoute()
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
+  const mail = useScreenLoader(() => mailDetail(id, box), {
+    read: (d) => (isMap(d) ? { detail: d, message: MailMessage.fromJson(d) } : undefined),
+  })
+  const { alive, loading, error } = mail
+  const detail: JsonMap = mail.data?.detail ?? NO_DETAIL
+  const message = mail.data?.message ?? null
+  // Every load, the one after an action too, shows the spinner in place of the mail.
+  const _load = () => mail.load({ spinner: true })
   const [busy, setBusy] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const [message, setMessage] = useState<MailMessage | null>(null)
-  const [detail, setDetail] = useState<JsonMap>({})
   const [downloading, setDownloading] = useState(0)
   const inbox = box === 'in'
-
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await mailDetail(id, box)
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      setDetail(res.data)
-      setMessage(MailMessage.fromJson(res.data))
-    } else setError(res.error || 'خطا')
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
 
   const ticketId = _int(detail.ticket_id)
   const match = isMap(detail.match) ? detail.match : {}

@@ -5,7 +5,6 @@ import { barHeight } from '@/screens/mail/MailHomeScreen'
 import { bulkActions } from '@/screens/mail/MailListScreen'
 import { forwardBody, replyTo } from '@/screens/mail/MailDetailScreen'
 import { replySubject, startingFrom } from '@/screens/mail/MailComposeScreen'
-import { messengerListQuery } from '@/screens/messenger/api'
 
 describe('mail requests', () => {
   it('sends four list keys, then search before account', () => {
@@ -37,13 +36,6 @@ describe('mail requests', () => {
       'body',
     ])
     expect(mailSendBody('b', [], 9, 'f', 's', 't')).toMatchObject({ forward_id: 9, forward_attachments: [] })
-  })
-
-  it('reads the list with the messenger keys only when set', () => {
-    expect(messengerListQuery(1, '', '', '')).toEqual([
-      ['page', '1'],
-      ['period', 'all'],
-    ])
   })
 })
 

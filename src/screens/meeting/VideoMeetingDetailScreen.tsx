@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Divider from '@mui/material/Divider'
@@ -29,7 +29,7 @@ import {
 import { confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
-import { useAlive } from '@/widgets/screenLoader'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
 import { meetingAction, meetingDetail } from '@/screens/meeting/api'
 import { meetingIso, meetingTone, openMeetingRoom } from '@/screens/meeting/meetingWidgets'
@@ -68,36 +68,26 @@ function readDetail(d: JsonMap): Detail {
   }
 }
 
+const NO_DETAIL: Detail = readDetail({})
+
 /** One video meeting: its facts, room and link, participants and, once ended, its summary. */
 export function VideoMeetingDetailScreen({ id }: { accent: string; id: number }) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
   const [busy, setBusy] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const [d, setD] = useState<Detail>(() => readDetail({}))
   const [summary, setSummary] = useState('')
   // A typed summary survives the reloads that participant actions cause.
   const typed = useRef(false)
-
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await meetingDetail(id)
-    if (!alive()) return
-    if (res.ok && isMap(res.data)) {
-      const next = readDetail(res.data)
-      setD(next)
+  const meeting = useScreenLoader(() => meetingDetail(id), {
+    read: (data) => {
+      if (!isMap(data)) return undefined
+      const next = readDetail(data)
       if (!typed.current) setSummary(_str(next.meeting.summary))
-      setLoading(false)
-    } else {
-      setLoading(false)
-      setError(res.error || 'خطا')
-    }
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+      return next
+    },
+  })
+  const { alive, loading, error } = meeting
+  const d = meeting.data ?? NO_DETAIL
+  // Every load, the one after an action too, shows the spinner in place of the meeting.
+  const _load = () => meeting.load({ spinner: true })
 
   const _act = async (action: string, extra: Record<string, unknown>) => {
     setBusy(true)

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import TextField from '@mui/material/TextField'
 import CheckRounded from '@mui/icons-material/CheckRounded'
@@ -11,7 +11,7 @@ import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { CardColumn } from '@/widgets/screenBody'
 import { PickFieldRow } from '@/widgets/fieldRows'
 import { SaveBar } from '@/widgets/saveBar'
-import { useAlive } from '@/widgets/screenLoader'
+import { useAlive, useScreenLoader } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
@@ -52,18 +52,13 @@ export function VideoMeetingFormScreen({ id }: { accent: string; id?: number }) 
   const [startTime, setStartTime] = useState<TimeOfDay | null>(null)
   const [endDate, setEndDate] = useState('')
   const [endTime, setEndTime] = useState<TimeOfDay | null>(null)
-  const [loading, setLoading] = useState(editing)
   const [busy, setBusy] = useState(false)
-  const [error, setError] = useState<string | null>(null)
 
-  const _load = async () => {
-    if (id === undefined) return
-    setLoading(true)
-    setError(null)
-    const res = await meetingEditData(id)
-    if (!alive()) return
-    if (res.ok && isMap(res.data)) {
-      const m = isMap(res.data.meeting) ? res.data.meeting : {}
+  // Only an edit loads: a new meeting starts from an empty form.
+  const record = useScreenLoader(() => meetingEditData(id ?? 0), {
+    read: (d) => {
+      if (!isMap(d)) return undefined
+      const m = isMap(d.meeting) ? d.meeting : {}
       const start = meetingIso(m.scheduled_at)
       const end = meetingIso(m.ends_at)
       setTitle(_str(m.title))
@@ -71,16 +66,12 @@ export function VideoMeetingFormScreen({ id }: { accent: string; id?: number }) 
       setStartTime(_timeOf(start))
       setEndDate(_dateOf(end))
       setEndTime(_timeOf(end))
-      setLoading(false)
-    } else {
-      setLoading(false)
-      setError(res.error || 'خطا')
-    }
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+      return true
+    },
+    auto: id !== undefined,
+  })
+  const { loading, error } = record
+  const _load = () => (id === undefined ? Promise.resolve() : record.load())
 
   const _pick = async (which: 'start' | 'end') => {
     const day = which === 'start' ? startDate : endDate || startDate

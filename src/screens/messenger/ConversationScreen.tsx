@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Chip from '@mui/material/Chip'
@@ -20,7 +20,7 @@ import { CenterSpinner, EmptyList, ErrorList, ScreenFrame, SimpleHeader, kitColo
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { RefreshColumn } from '@/widgets/screenBody'
-import { useAlive } from '@/widgets/screenLoader'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { messageOr } from '@/screens/messenger/messengerModels'
 import { messengerDetail, messengerReply, messengerSetStatus, type ReplyFile } from '@/screens/messenger/api'
 
@@ -52,6 +52,9 @@ export const REPLY_EXTENSIONS = [
   'mp4',
 ]
 
+const NO_MAP: JsonMap = {}
+const NO_CHAT = { conversation: NO_MAP, messages: [] as JsonMap[], mayManage: false }
+
 /** One conversation as chat bubbles, with the reply box and close or reopen for managers. */
 export function ConversationScreen({
   id,
@@ -63,34 +66,25 @@ export function ConversationScreen({
   name: string
   platformLabel: string
 }) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [conversation, setConversation] = useState<JsonMap>({})
-  const [messages, setMessages] = useState<JsonMap[]>([])
-  const [mayManage, setMayManage] = useState(false)
+  const chat = useScreenLoader(() => messengerDetail(id), {
+    read: (d) =>
+      isMap(d)
+        ? {
+            conversation: isMap(d.conversation) ? { ...d.conversation } : NO_MAP,
+            messages: _maps(d.messages),
+            mayManage: d.can_manage === true,
+          }
+        : undefined,
+  })
+  const { alive, loading, error } = chat
+  const { conversation, messages, mayManage } = chat.data ?? NO_CHAT
+  // Every load, the one after a send too, shows the spinner in place of the conversation.
+  const _load = () => chat.load({ spinner: true })
   const [sending, setSending] = useState(false)
   const sendingRef = useRef(false)
   const [file, setFile] = useState<ReplyFile | null>(null)
   const [text, setText] = useState('')
   const open = _str(conversation.status) !== 'closed'
-
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await messengerDetail(id)
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      setConversation(isMap(res.data.conversation) ? { ...res.data.conversation } : {})
-      setMessages(_maps(res.data.messages))
-      setMayManage(res.data.can_manage === true)
-    } else setError(res.error || 'خطا')
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
 
   const _pickFile = async () => {
     const picked = await device.filePicker.pick({ extensions: REPLY_EXTENSIONS, multiple: false })

@@ -5,7 +5,7 @@ import { setPlatform, resetPlatform } from '@/platform'
 import { useDemoServer } from '@/test/server'
 import { lastTo, recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
 import { fa } from '@/test/persian'
-import { messengerSetWebhook } from '@/screens/messenger/api'
+import { messengerListQuery, messengerSetWebhook } from '@/screens/messenger/api'
 import { channelLabel } from '@/screens/messenger/MessengerSendScreen'
 import { contactLine } from '@/screens/messenger/MessengerContactsScreen'
 import { ConversationScreen, REPLY_FILE_LIMIT } from '@/screens/messenger/ConversationScreen'
@@ -83,5 +83,14 @@ describe('messenger', () => {
     await user.click(screen.getByRole('button', { name: 'ارسال' }))
     expect(await screen.findByText('قطع است')).toBeInTheDocument()
     expect(field).toHaveValue('سلام')
+  })
+})
+
+describe('messenger requests', () => {
+  it('reads the list with the messenger keys only when set', () => {
+    expect(messengerListQuery(1, '', '', '')).toEqual([
+      ['page', '1'],
+      ['period', 'all'],
+    ])
   })
 })

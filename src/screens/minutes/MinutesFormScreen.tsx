@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import AddRounded from '@mui/icons-material/AddRounded'
@@ -17,7 +17,8 @@ import { CardColumn } from '@/widgets/screenBody'
 import { PickFieldRow, TextFieldRow } from '@/widgets/fieldRows'
 import { RowIconButton } from '@/widgets/editorRow'
 import { SaveBar } from '@/widgets/saveBar'
-import { useAlive } from '@/widgets/screenLoader'
+import { useAlive, useScreenLoad } from '@/widgets/screenLoader'
+import { formAndRecord, readFormAndRecord } from '@/widgets/formLoad'
 import { ChoiceChips } from '@/widgets/listKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
@@ -77,60 +78,38 @@ export function MinutesFormScreen({ id }: { id?: number }) {
     roles: [],
     attendance: [],
   })
-  const [loading, setLoading] = useState(true)
+  const { loading, error, load } = useScreenLoad(
+    () => formAndRecord(minutesFormData, id === undefined ? undefined : () => minutesEditData(id)),
+    (answer) => {
+      const { form: fd, record: data } = readFormAndRecord(answer)
+      setC({
+        users: _maps(fd.users),
+        businesses: _maps(fd.businesses),
+        scopes: _maps(fd.scopes),
+        types: texts(fd.meeting_types),
+        roles: texts(fd.attendee_roles),
+        attendance: texts(fd.attendance_statuses),
+      })
+      if (data === null) {
+        setDate(today())
+        return
+      }
+      const m = isMap(data.meeting) ? data.meeting : {}
+      setTitle(_str(m.title))
+      setLocation(_str(m.location))
+      setDescription(_str(m.description))
+      // The day only: a date-time would go back as the meeting's date.
+      setDate(_str(m.date).slice(0, 10))
+      setStart(_str(m.time_start))
+      setEnd(_str(m.time_end))
+      if (_str(m.meeting_type) !== '') setMeetingType(_str(m.meeting_type))
+      if (_str(m.scope) !== '') setScope(_str(m.scope))
+      setAttendees((a) => [...a, ..._maps(data.attendees)])
+      setAgendas((a) => [...a, ..._maps(data.agendas)])
+      setResolutions((a) => [...a, ..._maps(data.resolutions)])
+    },
+  )
   const [saving, setSaving] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const fd = await minutesFormData()
-    if (!alive()) return
-    if (!fd.ok || !isMap(fd.data)) {
-      setLoading(false)
-      setError(fd.error || 'خطا')
-      return
-    }
-    setC({
-      users: _maps(fd.data.users),
-      businesses: _maps(fd.data.businesses),
-      scopes: _maps(fd.data.scopes),
-      types: texts(fd.data.meeting_types),
-      roles: texts(fd.data.attendee_roles),
-      attendance: texts(fd.data.attendance_statuses),
-    })
-    if (id === undefined) {
-      setDate(today())
-      setLoading(false)
-      return
-    }
-    const ed = await minutesEditData(id)
-    if (!alive()) return
-    if (!ed.ok || !isMap(ed.data)) {
-      setLoading(false)
-      setError(ed.error || 'خطا')
-      return
-    }
-    const data = ed.data
-    const m = isMap(data.meeting) ? data.meeting : {}
-    setTitle(_str(m.title))
-    setLocation(_str(m.location))
-    setDescription(_str(m.description))
-    // The day only: a date-time would go back as the meeting's date.
-    setDate(_str(m.date).slice(0, 10))
-    setStart(_str(m.time_start))
-    setEnd(_str(m.time_end))
-    if (_str(m.meeting_type) !== '') setMeetingType(_str(m.meeting_type))
-    if (_str(m.scope) !== '') setScope(_str(m.scope))
-    setAttendees((a) => [...a, ..._maps(data.attendees)])
-    setAgendas((a) => [...a, ..._maps(data.agendas)])
-    setResolutions((a) => [...a, ..._maps(data.resolutions)])
-    setLoading(false)
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
 
   const _addAttendee = async () => {
     const taken = new Set(attendees.map((a) => _int(a.user_id)))
@@ -281,7 +260,7 @@ export function MinutesFormScreen({ id }: { id?: number }) {
       title={editing ? 'ویرایش جلسه' : 'ثبت جلسه جدید'}
       loading={loading}
       error={error}
-      onRetry={() => void _load()}
+      onRetry={() => void load()}
       bar={
         <SaveBar
           label={editing ? 'ذخیره تغییرات' : 'ثبت جلسه'}

@@ -1,9 +1,8 @@
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react'
 import IconButton from '@mui/material/IconButton'
 import InputBase from '@mui/material/InputBase'
 import Menu from '@mui/material/Menu'
 import MenuItem from '@mui/material/MenuItem'
-import Tooltip from '@mui/material/Tooltip'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded'
 import SettingsRounded from '@mui/icons-material/SettingsRounded'
@@ -26,6 +25,7 @@ import {
   StatusChip,
   CenterSpinner,
 } from '@/widgets/common'
+import { HeaderIcon } from '@/widgets/headerActions'
 import {
   confirmDialog,
   faMoney,
@@ -194,14 +194,9 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
     <SimpleHeader
       title={title}
       actions={[
-        <HeaderIcon key="r" tip="تازه‌سازی" onTap={() => void reload()} icon={<RefreshRounded />} />,
-        <HeaderIcon key="a" tip="خواندن همه" onTap={() => void readAll()} icon={<DoneAllRounded />} />,
-        <HeaderIcon
-          key="s"
-          tip="تنظیمات اعلان"
-          onTap={() => void openSettings()}
-          icon={<SettingsRounded />}
-        />,
+        <HeaderIcon key="r" tip="تازه‌سازی" onTap={() => void reload()} icon={RefreshRounded} />,
+        <HeaderIcon key="a" tip="خواندن همه" onTap={() => void readAll()} icon={DoneAllRounded} />,
+        <HeaderIcon key="s" tip="تنظیمات اعلان" onTap={() => void openSettings()} icon={SettingsRounded} />,
       ]}
     />
   )
@@ -316,16 +311,6 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
 
 function chipLabel(name: string, value: string): string {
   return value === '' ? name : `${name}: ${value}`
-}
-
-function HeaderIcon({ tip, onTap, icon }: { tip: string; onTap: () => void; icon: ReactNode }) {
-  return (
-    <Tooltip title={tip}>
-      <IconButton aria-label={tip} onClick={onTap}>
-        {icon}
-      </IconButton>
-    </Tooltip>
-  )
 }
 
 const FILTER_CHIP: CSSProperties = {

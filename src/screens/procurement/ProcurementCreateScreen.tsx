@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Divider from '@mui/material/Divider'
@@ -25,7 +25,7 @@ import { formSheet, useWorking } from '@/widgets/formSheet'
 import { SelectField } from '@/widgets/selectField'
 import { SaveBar } from '@/widgets/saveBar'
 import { TextFieldRow } from '@/widgets/fieldRows'
-import { useAlive } from '@/widgets/screenLoader'
+import { useAlive, useScreenLoader } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
@@ -102,21 +102,9 @@ export function ProcurementCreateScreen({ accent, requestId }: { accent: string;
   const [lines, setLines] = useState<ProcLine[]>([])
   const [units, setUnits] = useState<string[]>(DEFAULT_UNITS)
   const [urgencies, setUrgencies] = useState<ReadonlyArray<readonly [string, string]>>(DEFAULT_URGENCIES)
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
   const [saving, setSaving] = useState(false)
 
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = editing ? await procEditData(requestId) : await procFormData()
-    if (!alive()) return
-    if (!res.ok || !isMap(res.data)) {
-      setLoading(false)
-      setError(res.error || 'خطا')
-      return
-    }
-    const d = res.data
+  const fill = (d: JsonMap) => {
     const u = Array.isArray(d.units) ? d.units.map(_str) : []
     if (u.length > 0) setUnits(u)
     const g = _maps(d.urgencies).map((m) => [_str(m.code), _str(m.name)] as const)
@@ -130,12 +118,13 @@ export function ProcurementCreateScreen({ accent, requestId }: { accent: string;
       setRequiredDate(date.length >= 10 ? date.slice(0, 10) : '')
       setLines(_maps(d.items).map(readStoredLine))
     }
-    setLoading(false)
+    return true
   }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const record = useScreenLoader(() => (editing ? procEditData(requestId) : procFormData()), {
+    read: (d) => (isMap(d) ? fill(d) : undefined),
+  })
+  const { loading, error } = record
+  const _load = () => record.load()
 
   const _lineSheet = async (at?: number) => {
     const old = at === undefined ? undefined : lines[at]

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
@@ -15,7 +15,7 @@ import { CardColumn } from '@/widgets/screenBody'
 import { formSheet, useWorking } from '@/widgets/formSheet'
 import { SaveBar } from '@/widgets/saveBar'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
-import { useAlive } from '@/widgets/screenLoader'
+import { useAlive, useScreenLoader } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
@@ -168,31 +168,21 @@ export function ProductFormScreen({ productId }: { accent: string; productId?: n
   const edit = productId !== undefined
   const [lists, setLists] = useState<Lists>(EMPTY_LISTS)
   const [f, setF] = useState<ProductFormState>(initialForm)
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
   const [saving, setSaving] = useState(false)
   const set = (patch: Partial<ProductFormState>) => setF((s) => ({ ...s, ...patch }))
 
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = edit ? await productEditData(productId) : await productFormData()
-    if (!alive()) return
-    // An edit answer without the item would save blanks over it: that is a failed load.
-    if (!res.ok || !isMap(res.data) || (edit && !isMap(res.data.product))) {
-      setLoading(false)
-      setError(res.error || 'خطا')
-      return
-    }
-    const read = readFormData(res.data, edit)
-    setLists(read.lists)
-    setF(read.form)
-    setLoading(false)
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const record = useScreenLoader(() => (edit ? productEditData(productId) : productFormData()), {
+    read: (d) => {
+      // An edit answer without the item would save blanks over it: that is a failed load.
+      if (!isMap(d) || (edit && !isMap(d.product))) return undefined
+      const read = readFormData(d, edit)
+      setLists(read.lists)
+      setF(read.form)
+      return true
+    },
+  })
+  const { loading, error } = record
+  const _load = () => record.load()
 
   const factor = isFactorType(f.type)
   const auto = factor && f.factorMode === 'per_unit'

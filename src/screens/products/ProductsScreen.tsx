@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import AddRounded from '@mui/icons-material/AddRounded'
 import CategoryRounded from '@mui/icons-material/CategoryRounded'
@@ -12,8 +11,8 @@ import { _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { CounterCard, HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { modHeader, pkLightButton } from '@/widgets/dialogs'
-import { formSheet, useWorking } from '@/widgets/formSheet'
+import { modHeader } from '@/widgets/dialogs'
+import { formSheet, useWorking, SheetButtons } from '@/widgets/formSheet'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
 import { CounterRow, ListTop, pullReloads, SearchRow, useRefreshOn } from '@/widgets/listKit'
@@ -274,27 +273,16 @@ function FilterSheet({ pending, formData }: { pending: Filters; formData: JsonMa
         ]}
         onChange={(x) => set({ moadian: x === 'all' ? '' : x })}
       />
-      <Box sx={{ display: 'flex', gap: '8px', padding: '12px 0 8px' }}>
-        <Button
-          fullWidth
-          variant="outlined"
-          sx={pkLightButton}
-          onClick={() => {
+      <Box sx={{ margin: '8px -16px -8px' }}>
+        <SheetButtons
+          cancel="پاک کردن"
+          confirm="اعمال"
+          onCancel={() => {
             set({ group: 0, tariff: 0, moadian: '' })
             route.pop(true)
           }}
-        >
-          پاک کردن
-        </Button>
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          sx={{ fontFamily: 'inherit' }}
-          onClick={() => route.pop(true)}
-        >
-          اعمال
-        </Button>
+          onConfirm={() => route.pop(true)}
+        />
       </Box>
     </Box>
   )

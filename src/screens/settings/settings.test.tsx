@@ -7,8 +7,6 @@ import { settingsGroupSave, smsEventToggle } from '@/screens/settings/api'
 import { SettingsGroupScreen } from '@/screens/settings/SettingsGroupScreen'
 import { SmsEventsScreen } from '@/screens/settings/SmsEventsScreen'
 import { targetScreen } from '@/screens/settings/SettingsHubScreen'
-import { optList } from '@/screens/activity_log/ActivityLogScreen'
-import { reportsSales } from '@/screens/reports/api'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -122,23 +120,5 @@ describe('event SMS texts', () => {
     await user.click(sw)
     await screen.findByText('۵')
     expect(sw).toBeChecked()
-  })
-})
-
-describe('report requests', () => {
-  it('asks the sales report with only the ends that are set', async () => {
-    await reportsSales('', '')
-    await reportsSales('2026-03-21', '')
-    expect(sent.map((r) => [...r.query.entries()])).toEqual([[], [['date_from', '2026-03-21']]])
-  })
-})
-
-describe('activity log options', () => {
-  it('take "code", else the numeric "id" as text', () => {
-    expect(optList([{ code: 'a', name: 'الف' }, { id: 7, name: 'ب' }, { name: 'ج' }, 'x'])).toEqual([
-      { code: 'a', name: 'الف' },
-      { code: '7', name: 'ب' },
-      { code: '', name: 'ج' },
-    ])
   })
 })

@@ -1,16 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
-import { useDemoServer } from '@/test/server'
-import {
-  giveListsAViewport,
-  lastTo,
-  recordRequests,
-  showScreen,
-  signInAs,
-  STAFF,
-  type SentRequest,
-} from '@/test/moduleScreens'
+import { useSignedInSuite } from '@/test/server'
+import { lastTo, showScreen, signInAs, STAFF } from '@/test/moduleScreens'
 import { fa } from '@/test/persian'
 import { asksRefundNote, ShopReturnsScreen } from '@/screens/shop/ShopReturnsScreen'
 import { filledStars, ShopReviewsScreen } from '@/screens/shop/ShopReviewsScreen'
@@ -18,14 +10,7 @@ import { customerLine } from '@/screens/shop/ShopCustomersScreen'
 import { financeTotals, ShopFinanceScreen } from '@/screens/shop/ShopFinanceScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
-const { server } = useDemoServer()
-let sent: SentRequest[]
-
-beforeEach(async () => {
-  giveListsAViewport()
-  await signInAs()
-  sent = recordRequests(server)
-})
+const { server, sent } = useSignedInSuite({ viewport: true })
 
 const queries = (path: string) => sent.filter((r) => r.path === path).map((r) => r.query.toString())
 const answer = (path: string, body: Record<string, unknown>) =>

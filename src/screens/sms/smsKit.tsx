@@ -1,7 +1,6 @@
 /** The SMS module's kit: readers of its answers, the result bar, and the views its screens share. */
 import { useState } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import Chip from '@mui/material/Chip'
 import TextField from '@mui/material/TextField'
@@ -11,9 +10,9 @@ import { NO_ACCESS, type ApiResult } from '@/core/api'
 import { toFaDigits, toJalali, toLatinDigits, ltrRun } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { StatusChip, kitColors } from '@/widgets/common'
-import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import { showResultSnack } from '@/widgets/dialogs'
 import { Caption } from '@/widgets/screenBody'
-import { formSheet } from '@/widgets/formSheet'
+import { formSheet, SheetButtons } from '@/widgets/formSheet'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { ChoiceChips } from '@/widgets/listKit'
 import { SelectField } from '@/widgets/selectField'
@@ -195,27 +194,16 @@ function FilterSheetBody({
           />
         </Box>
       ))}
-      <Box sx={{ display: 'flex', gap: '8px', marginTop: '12px', paddingBottom: '8px' }}>
-        <Button
-          fullWidth
-          variant="outlined"
-          sx={pkLightButton}
-          onClick={() => {
+      <Box sx={{ margin: '8px -16px -8px' }}>
+        <SheetButtons
+          cancel="پاک کردن"
+          confirm="اعمال"
+          onCancel={() => {
             working.clear()
             redraw((n) => n + 1)
           }}
-        >
-          پاک کردن
-        </Button>
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          sx={{ fontFamily: 'inherit' }}
-          onClick={() => route.pop(true)}
-        >
-          اعمال
-        </Button>
+          onConfirm={() => route.pop(true)}
+        />
       </Box>
     </>
   )

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import AddRounded from '@mui/icons-material/AddRounded'
@@ -15,7 +15,8 @@ import { CardColumn, SectionTitle } from '@/widgets/screenBody'
 import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
 import { SaveBar } from '@/widgets/saveBar'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
-import { useAlive } from '@/widgets/screenLoader'
+import { useAlive, useScreenLoad } from '@/widgets/screenLoader'
+import { formAndRecord, readFormAndRecord } from '@/widgets/formLoad'
 import { ChoiceChips } from '@/widgets/listKit'
 import { messageOr } from '@/widgets/messageOr'
 import { surveyCreate, surveyEdit, surveyEditData, surveyFormData } from '@/screens/surveys/api'
@@ -65,58 +66,33 @@ export function SurveyFormScreen({ surveyId }: { surveyId?: number }) {
   const [isActive, setIsActive] = useState(true)
   const [questions, setQuestions] = useState<Question[]>([])
   const [types, setTypes] = useState<JsonMap[]>([])
-  const [loading, setLoading] = useState(true)
+  const { loading, error, load } = useScreenLoad(
+    () => formAndRecord(surveyFormData, edit ? () => surveyEditData(surveyId) : undefined),
+    (answer) => {
+      const { form: fd, record: data } = readFormAndRecord(answer)
+      setTypes(Array.isArray(fd.question_types) ? fd.question_types.filter(isMap).map((t) => ({ ...t })) : [])
+      if (data === null) {
+        setQuestions([fresh()])
+        return
+      }
+      const s = isMap(data.survey) ? data.survey : {}
+      setTitle(_str(s.title))
+      setDescription(_str(s.description))
+      setIsActive(surveyOn(s.is_active))
+      const list = Array.isArray(data.questions) ? data.questions.filter(isMap) : []
+      setQuestions(
+        list.map((q) =>
+          fresh({
+            text: _str(q.text),
+            options: _str(q.options),
+            type: q.type === undefined || q.type === null ? 'text' : _str(q.type),
+            required: surveyOn(q.required),
+          }),
+        ),
+      )
+    },
+  )
   const [saving, setSaving] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const fd = await surveyFormData()
-    if (!alive()) return
-    if (!fd.ok || !isMap(fd.data)) {
-      setLoading(false)
-      setError(fd.error || 'خطا')
-      return
-    }
-    setTypes(
-      Array.isArray(fd.data.question_types)
-        ? fd.data.question_types.filter(isMap).map((t) => ({ ...t }))
-        : [],
-    )
-    if (!edit) {
-      setQuestions([fresh()])
-      setLoading(false)
-      return
-    }
-    const res = await surveyEditData(surveyId)
-    if (!alive()) return
-    if (!res.ok || !isMap(res.data)) {
-      setLoading(false)
-      setError(res.error || 'خطا')
-      return
-    }
-    const s = isMap(res.data.survey) ? res.data.survey : {}
-    setTitle(_str(s.title))
-    setDescription(_str(s.description))
-    setIsActive(surveyOn(s.is_active))
-    const list = Array.isArray(res.data.questions) ? res.data.questions.filter(isMap) : []
-    setQuestions(
-      list.map((q) =>
-        fresh({
-          text: _str(q.text),
-          options: _str(q.options),
-          type: q.type === undefined || q.type === null ? 'text' : _str(q.type),
-          required: surveyOn(q.required),
-        }),
-      ),
-    )
-    setLoading(false)
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
 
   const change = (i: number, patch: Partial<Question>) =>
     setQuestions((qs) => qs.map((q, k) => (k === i ? { ...q, ...patch } : q)))
@@ -215,7 +191,7 @@ export function SurveyFormScreen({ surveyId }: { surveyId?: number }) {
       {loading ? (
         <CenterSpinner />
       ) : error ? (
-        <ErrorList message={error} onRetry={() => void _load()} />
+        <ErrorList message={error} onRetry={() => void load()} />
       ) : (
         <CardColumn>
           <AppCard>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
@@ -23,7 +23,7 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { RefreshColumn } from '@/widgets/screenBody'
-import { useAlive } from '@/widgets/screenLoader'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { calendarAddPersonal } from '@/screens/tasks/api'
 import { EntryDialog } from '@/screens/tasks/taskWidgets'
 import { DueListView } from '@/screens/tasks/DueListView'
@@ -80,36 +80,30 @@ const isToday = (m: MonthView) => m.today.jy === m.jy && m.today.jm === m.jm
 
 /** The calendar module: the server's Jalali month with its events, and the due list tab. */
 export function CalendarScreen({ title, accent }: EntryProps) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [month, setMonth] = useState<MonthView | null>(null)
   const [selected, setSelected] = useState(0)
   const [tab, setTab] = useState(0)
-  // Only the answer of the latest load is shown, whatever order the answers come in.
-  const seq = useRef(0)
   const shown = useRef<{ jy: number; jm: number }>({ jy: 0, jm: 0 })
+  const asked = useRef({ jy: 0, jm: 0 })
+  const calendar = useScreenLoader(() => Api.calendarMonth(asked.current.jy, asked.current.jm), {
+    read: (d) => {
+      if (!isMap(d)) return undefined
+      const m = readMonth(d)
+      shown.current = { jy: m.jy, jm: m.jm }
+      setSelected(isToday(m) ? m.today.jd : 0)
+      return m
+    },
+    failText: 'خطا در دریافت تقویم',
+  })
+  const { alive, loading, error } = calendar
+  const month = calendar.data ?? null
 
-  const _load = async ({ jy = 0, jm = 0 }: { jy?: number; jm?: number } = {}) => {
-    const my = ++seq.current
+  // Every load, a step or a reload too, shows the spinner in place of the month.
+  const _load = ({ jy = 0, jm = 0 }: { jy?: number; jm?: number } = {}) => {
     // Steps count from the month asked for last, not from the one still on screen.
     if (jy > 0 && jm > 0) shown.current = { jy, jm }
-    setLoading(true)
-    setError(null)
-    const res = await Api.calendarMonth(jy, jm)
-    if (!alive() || my !== seq.current) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      const m = readMonth(res.data)
-      shown.current = { jy: m.jy, jm: m.jm }
-      setMonth(m)
-      setSelected(isToday(m) ? m.today.jd : 0)
-    } else setError(res.error || 'خطا در دریافت تقویم')
+    asked.current = { jy, jm }
+    return calendar.load({ spinner: true })
   }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
 
   const _step = (delta: number) => {
     let { jy, jm } = shown.current

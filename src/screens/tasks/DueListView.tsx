@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Dialog from '@mui/material/Dialog'
@@ -15,7 +15,7 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, CenterSpinner, ErrorList, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { RefreshColumn } from '@/widgets/screenBody'
-import { useAlive } from '@/widgets/screenLoader'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { calendarDue, calendarSnooze, calendarUnsnooze } from '@/screens/tasks/api'
 
@@ -62,44 +62,41 @@ interface DueState {
   counts: Map<string, number>
 }
 
+const NO_DUE: DueState = { items: [], failed: [], buckets: [], counts: new Map() }
+
 /** The due list of the calendar: the server's commitments by bucket, with snooze and undo. */
 export function DueListView({ color }: { color: string }) {
-  const alive = useAlive()
   const [bucket, setBucket] = useState('')
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [st, setSt] = useState<DueState>({ items: [], failed: [], buckets: [], counts: new Map() })
-  const seq = useRef(0)
   const selected = useRef(bucket)
   selected.current = bucket
-
-  const _bucketColor = (code: string) =>
-    code === 'overdue' ? '#DC2626' : code === 'today' ? '#F59E0B' : color
-
-  const _load = async (code: string = selected.current) => {
-    const my = ++seq.current
-    setLoading(true)
-    setError(null)
-    const res = await calendarDue(code)
-    if (!alive() || my !== seq.current) return
-    setLoading(false)
-    if (res.ok) {
-      const j = _map(res.data)
+  // The bucket the next load asks for: the chosen one, unless a chip tap names another.
+  const asked = useRef('')
+  const due = useScreenLoader(() => calendarDue(asked.current), {
+    read: (data) => {
+      const j = _map(data)
       const stats = _map(j.stats)
-      setSt({
+      return {
         items: _maps(j.items).map((m) => Commitment.fromJson(m)),
         failed: Array.isArray(j.failed) ? j.failed.map(_str) : [],
         buckets: _maps(j.buckets).map((b) => [_str(b.code), _str(b.label)] as const),
         counts: new Map(
           Object.entries(stats).map(([k, v]) => [k, typeof v === 'number' && Number.isInteger(v) ? v : 0]),
         ),
-      })
-    } else setError(res.error || 'خطا در دریافت اطلاعات')
+      }
+    },
+    failText: 'خطا در دریافت اطلاعات',
+  })
+  const { alive, loading, error } = due
+  const st: DueState = due.data ?? NO_DUE
+
+  const _bucketColor = (code: string) =>
+    code === 'overdue' ? '#DC2626' : code === 'today' ? '#F59E0B' : color
+
+  // Every load, a reload too, shows the spinner in place of the list.
+  const _load = (code: string = selected.current) => {
+    asked.current = code
+    return due.load({ spinner: true })
   }
-  useEffect(() => {
-    void _load('')
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
 
   const _unsnooze = async (c: Commitment) => {
     const res = await calendarUnsnooze(c.kind, c.ref_id)

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
@@ -21,7 +21,7 @@ import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors, oneLine } 
 import { confirmDialog, modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { LoadedCards } from '@/widgets/screenBody'
-import { useAlive } from '@/widgets/screenLoader'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { noteAdd, noteDelete, noteDetail, noteList } from '@/screens/tasks/api'
 import { EntryDialog } from '@/screens/tasks/taskWidgets'
 
@@ -46,26 +46,17 @@ export const NoteRow = {
 
 const say = (message: string) => appMessenger.show({ message })
 
+const NO_NOTES: NoteRow[] = []
+
 /** Personal notes: the list, a new-note dialog, reading one and deleting it (asked first). */
 export function NotesScreen({ title }: EntryProps) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [notes, setNotes] = useState<NoteRow[]>([])
-
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await noteList()
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) setNotes(_maps(res.data.items).map((m) => NoteRow.fromJson(m)))
-    else setError(res.error || 'خطا')
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const list = useScreenLoader(noteList, {
+    read: (d) => (isMap(d) ? _maps(d.items).map((m) => NoteRow.fromJson(m)) : undefined),
+  })
+  const { alive, loading, error } = list
+  const notes = list.data ?? NO_NOTES
+  // Every load, a reload too, shows the spinner in place of the list.
+  const _load = () => list.load({ spinner: true })
 
   const _add = async () => {
     const got = await appNavigator.push<{ title: string; content: string; important: boolean }>(

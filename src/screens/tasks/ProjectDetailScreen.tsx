@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -20,7 +20,7 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded'
 import UndoRounded from '@mui/icons-material/UndoRounded'
 import type { ApiResult } from '@/core/api'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
-import { _map, _str, isMap, type JsonMap } from '@/models/readers'
+import { _map, _str, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import {
   ActionBar,
@@ -37,7 +37,7 @@ import {
 } from '@/widgets/common'
 import { bottomSheetPaper, confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
-import { useAlive } from '@/widgets/screenLoader'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import * as api from '@/screens/tasks/api'
 import {
@@ -59,27 +59,16 @@ function _taskColor(status: string): string {
   return '#5B6B82'
 }
 
+const NO_DATA: JsonMap = {}
+
 /** One project: head card, description, members, milestones and tasks; managers act on it. */
 export function ProjectDetailScreen({ accent, id }: { accent: string; id: number }) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
+  const project = useScreenLoader(() => api.projectDetail(id))
+  const { alive, loading, error } = project
+  const data = project.data ?? NO_DATA
+  // Every load, the one after a write too, shows the spinner in place of the project.
+  const _load = () => project.load({ spinner: true })
   const [busy, setBusy] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<JsonMap>({})
-
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await api.projectDetail(id)
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) setData({ ...res.data })
-    else setError(res.error || 'خطا')
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
 
   const _p = _map(data.project)
   const _canManage = data.can_manage === true

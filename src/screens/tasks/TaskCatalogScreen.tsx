@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Drawer from '@mui/material/Drawer'
@@ -17,7 +17,7 @@ import { DeleteRowButton } from '@/widgets/editorRow'
 import { LoadedCards, WorkLine } from '@/widgets/screenBody'
 import { PickFieldRow, TextFieldRow } from '@/widgets/fieldRows'
 import { SheetButtons } from '@/widgets/formSheet'
-import { useAlive } from '@/widgets/screenLoader'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskOption } from '@/widgets/pickFields'
 import { hexColor } from '@/widgets/tone'
@@ -85,50 +85,29 @@ interface Values {
   customer: number
 }
 
+const NO_LIST: JsonMap[] = []
+const NO_CATALOG = { manage: false, items: NO_LIST, statuses: NO_LIST, users: NO_LIST, businesses: NO_LIST }
+
 /** One screen for the three small catalogs of tasks: projects, labels and checklist templates. */
 export function TaskCatalogScreen({ kind }: { accent: string; kind: TaskCatalog }) {
   const c = CATALOGS[kind]
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
   const [busy, setBusy] = useState(false)
-  const [manage, setManage] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<{
-    items: JsonMap[]
-    statuses: JsonMap[]
-    users: JsonMap[]
-    businesses: JsonMap[]
-  }>({
-    items: [],
-    statuses: [],
-    users: [],
-    businesses: [],
+  const catalog = useScreenLoader(() => c.load(), {
+    read: (d) =>
+      isMap(d)
+        ? {
+            manage: d.can_manage === true,
+            items: readList(d.items),
+            statuses: readList(d.statuses),
+            users: readList(d.users),
+            businesses: readList(d.businesses),
+          }
+        : undefined,
   })
-  const shown = useRef(false)
-
-  const _load = async () => {
-    if (!shown.current) setLoading(true)
-    setError(null)
-    const res = await c.load()
-    if (!alive()) return
-    setLoading(false)
-    if (!res.ok || !isMap(res.data)) {
-      setError(res.error || 'خطا')
-      return
-    }
-    shown.current = true
-    setManage(res.data.can_manage === true)
-    setData({
-      items: readList(res.data.items),
-      statuses: readList(res.data.statuses),
-      users: readList(res.data.users),
-      businesses: readList(res.data.businesses),
-    })
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const { alive, loading, error } = catalog
+  const data = catalog.data ?? NO_CATALOG
+  const manage = data.manage
+  const _load = () => catalog.load()
 
   /** Posts one body; true on success (the list then reloads). */
   const _save = async (body: Record<string, unknown>) => {

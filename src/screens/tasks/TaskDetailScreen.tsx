@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
@@ -38,7 +38,7 @@ import {
 import { confirmDialog, pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
-import { useAlive } from '@/widgets/screenLoader'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskFiles, pickTaskOption, taskSection } from '@/widgets/pickFields'
 import * as api from '@/screens/tasks/api'
@@ -64,36 +64,23 @@ const RED = '#DC2626'
 /** The task file: profile, quick changes, checklist, files, time, conversation and history. */
 export function TaskDetailScreen({ id }: { accent: string; id: number }) {
   const route = useRoute()
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
   const [busy, setBusy] = useState(false)
   const [opening, setOpening] = useState(0)
-  const [error, setError] = useState<string | null>(null)
-  const [detail, setDetail] = useState<TaskDetail | null>(null)
   const [dragged, setDragged] = useState<number | null>(null)
   const [comment, setComment] = useState('')
   const [newItem, setNewItem] = useState('')
+  const task = useScreenLoader(() => api.taskDetail(id), {
+    read: (d) => {
+      if (!isMap(d)) return undefined
+      setDragged(null)
+      return TaskDetail.fromJson(d)
+    },
+  })
+  const { alive, loading, error } = task
+  const detail = task.data ?? null
   const held = useRef<TaskDetail | null>(null)
   held.current = detail
-
-  const _load = async () => {
-    if (!held.current) setLoading(true)
-    setError(null)
-    const res = await api.taskDetail(id)
-    if (!alive()) return
-    if (res.ok && isMap(res.data)) {
-      setDetail(TaskDetail.fromJson(res.data))
-      setDragged(null)
-      setLoading(false)
-    } else {
-      setLoading(false)
-      setError(res.error || 'خطا')
-    }
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const _load = () => task.load()
 
   /** Runs one write; true when it succeeded. */
   const _run = async (action: () => Promise<ApiResult>, { ok = '' }: { ok?: string } = {}) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import AddRounded from '@mui/icons-material/AddRounded'
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded'
@@ -15,7 +15,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits } from '@/core/persianFormat'
-import { isMap, _map } from '@/models/readers'
+import { _map } from '@/models/readers'
 import {
   AppCard,
   CenterSpinner,
@@ -30,7 +30,7 @@ import {
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { RefreshColumn } from '@/widgets/screenBody'
-import { useAlive } from '@/widgets/screenLoader'
+import { useScreenLoad } from '@/widgets/screenLoader'
 import { taskSummary } from '@/screens/tasks/api'
 import { ACCENT, TaskStat } from '@/screens/tasks/taskWidgets'
 import { TasksListScreen } from '@/screens/tasks/TasksListScreen'
@@ -39,26 +39,13 @@ import { TaskCatalogScreen, type TaskCatalog } from '@/screens/tasks/TaskCatalog
 
 /** The tasks module: four counters, the overdue warning and the way into the list and catalogs. */
 export function TasksHomeScreen({ title }: EntryProps) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
   const [stats, setStats] = useState<TaskStat | null>(null)
-  const seq = useRef(0)
-
-  const _load = async () => {
-    const my = ++seq.current
-    setLoading(true)
-    setError(null)
-    const res = await taskSummary()
-    if (!alive() || my !== seq.current) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) setStats(TaskStat.fromJson(_map(res.data.stats)))
-    else setError(res.error || 'خطا')
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const {
+    alive,
+    loading,
+    error,
+    load: _load,
+  } = useScreenLoad(taskSummary, (d) => setStats(TaskStat.fromJson(_map(d.stats))))
 
   const _open = async (tab: string) => {
     await appNavigator.push(<TasksListScreen accent={ACCENT} tab={tab} />)

@@ -6,10 +6,11 @@ import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
-import { useEffect, useState, type ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import type { ApiResult } from '@/core/api'
 import { _bool, _int, _map, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { kitColors, oneLine } from '@/widgets/common'
 import { pkLightButton, pkTabDecoration, pkTabText, showResultSnack } from '@/widgets/dialogs'
 
@@ -423,43 +424,31 @@ export function EntryDialog({
  * error; runs once on mount, and `load` runs it again (retry).
  */
 export function useFormLoad(
-  alive: () => boolean,
+  // Unused: the loader itself drops an answer that comes after the screen has gone.
+  _alive: () => boolean,
   lists: () => Promise<ApiResult>,
   readLists: (data: JsonMap) => void,
   record?: { fetch: () => Promise<ApiResult>; read: (data: JsonMap) => void },
 ) {
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await lists()
-    if (!alive()) return
-    if (!res.ok || !isMap(res.data)) {
-      setLoading(false)
-      setError(res.error || 'خطا')
-      return
-    }
-    readLists(res.data)
-    if (!record) {
-      setLoading(false)
-      return
-    }
-    const e = await record.fetch()
-    if (!alive()) return
-    if (!e.ok || !isMap(e.data)) {
-      setLoading(false)
-      setError(e.error || 'خطا')
-      return
-    }
-    record.read(e.data)
-    setLoading(false)
-  }
-  useEffect(() => {
-    void load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
-  return { loading, error, load }
+  const form = useScreenLoader(
+    async (): Promise<ApiResult> => {
+      const res = await lists()
+      if (!res.ok || !isMap(res.data)) return { ok: false, error: res.error }
+      if (!record) return { ok: true, data: { lists: res.data } }
+      const e = await record.fetch()
+      if (!e.ok || !isMap(e.data)) return { ok: false, error: e.error }
+      return { ok: true, data: { lists: res.data, record: e.data } }
+    },
+    {
+      read: (d) => {
+        if (!isMap(d)) return undefined
+        readLists(d.lists as JsonMap)
+        if (record && isMap(d.record)) record.read(d.record)
+        return true
+      },
+    },
+  )
+  return { loading: form.loading, error: form.error, load: form.load }
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Chip from '@mui/material/Chip'
@@ -33,8 +33,8 @@ import {
 } from '@/widgets/common'
 import { confirmDialog, pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
-import { useAlive } from '@/widgets/screenLoader'
-import { answerMessage } from '@/widgets/writeRunner'
+import { useScreenLoader } from '@/widgets/screenLoader'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { pickTaskOption, taskSection } from '@/widgets/pickFields'
 import * as api from '@/screens/tickets/api'
 import { TicketDetail, type TicketAttachment, type TicketMessage } from '@/screens/tickets/ticketModels'
@@ -60,13 +60,20 @@ const filledButton = (color: string) => ({
 /** One ticket: its facts, reseller boxes, the conversation and the reply composer or closed card. */
 export function TicketDetailScreen({ id }: { accent: string; id: number }) {
   const route = useRoute()
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [busy, setBusy] = useState(false)
-  const [error, setError] = useState<string | null>(null)
-  const [detail, setDetail] = useState<TicketDetail | null>(null)
+  const loader = useScreenLoader(() => api.ticketDetail(id), {
+    read: (d) => (isMap(d) ? TicketDetail.fromJson(d) : undefined),
+  })
+  const { alive } = loader
+  const detail = loader.data ?? null
+  // Set as the post leaves, so a tap refused while another write runs cannot change it.
+  const leave = useRef(false)
+  // After a write a failed reload drops the shown ticket: it no longer tells the truth.
+  const writes = useWriteRunner({
+    reload: () => (leave.current ? route.pop(true) : loader.load({ dropOnError: true })),
+  })
+  const [looking, setLooking] = useState(false)
+  const busy = writes.busy || looking
   const [downloading, setDownloading] = useState(0)
-  const held = useRef<TicketDetail | null>(null)
   // Composer
   const [status, setStatus] = useState('')
   const [type, setType] = useState('')
@@ -75,41 +82,12 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
   const [files, setFiles] = useState<api.PickedFile[]>([])
   const [text, setText] = useState('')
 
-  /** With `afterWrite`, a failed reload drops the shown ticket: it no longer shows the truth. */
-  const _load = async (afterWrite = false) => {
-    setLoading(held.current === null)
-    setError(null)
-    const res = await api.ticketDetail(id)
-    if (!alive()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      held.current = TicketDetail.fromJson(res.data)
-      setDetail(held.current)
-    } else {
-      setError(res.error || 'خطا')
-      if (afterWrite) {
-        held.current = null
-        setDetail(null)
-      }
-    }
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
-
-  const _run = async (call: () => Promise<ApiResult>, popOnOk = false): Promise<boolean> => {
-    setBusy(true)
-    const res = await call()
-    if (!alive()) return false
-    setBusy(false)
-    showResultSnack(res.ok, answerMessage(res.data) || 'انجام شد.', res.error)
-    if (res.ok) {
-      if (popOnOk) route.pop(true)
-      else await _load(true)
-    }
-    return res.ok
-  }
+  /** Posts, shows the outcome, then reloads the ticket, or with `popOnOk` closes with true. */
+  const _run = (call: () => Promise<ApiResult>, popOnOk = false): Promise<boolean> =>
+    writes.run(() => {
+      leave.current = popOnOk
+      return call()
+    })
 
   const _open = async (a: TicketAttachment) => {
     setDownloading(a.id)
@@ -139,10 +117,10 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
     }))
     const dep = await pickTaskOption('ارجاع تیکت: دپارتمان', deps, { current: d.ticket.department_id })
     if (!dep || !alive()) return
-    setBusy(true)
+    setLooking(true)
     const res = await api.ticketDepartmentAdmins(dep)
     if (!alive()) return
-    setBusy(false)
+    setLooking(false)
     if (!res.ok || !isMap(res.data)) {
       showResultSnack(false, '', res.error || 'خطا')
       return
@@ -522,11 +500,11 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
   )
 
   let body: ReactNode
-  if (loading) body = <CenterSpinner />
-  else if (!detail) body = <ErrorList message={error || 'خطا'} onRetry={() => void _load()} />
+  if (loader.loading) body = <CenterSpinner />
+  else if (!detail) body = <ErrorList message={loader.error || 'خطا'} onRetry={() => void loader.load()} />
   else
     body = (
-      <RefreshColumn onRefresh={() => _load()}>
+      <RefreshColumn onRefresh={() => loader.load()}>
         {_profile(detail)}
         <ResellerBoxes detail={detail} busy={busy} run={(body) => _run(() => api.ticketReseller(id, body))} />
         {taskSection('گفتگو', { count: detail.messages.length })}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import BusinessRounded from '@mui/icons-material/BusinessRounded'
@@ -14,7 +14,7 @@ import { Caption, CardColumn } from '@/widgets/screenBody'
 import { PickFieldRow, SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { SelectField } from '@/widgets/selectField'
 import { SaveBar } from '@/widgets/saveBar'
-import { useAlive } from '@/widgets/screenLoader'
+import { useAlive, useScreenLoader } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { userCreate, userEdit, userEditData, userFormData } from '@/screens/users/api'
 import { flagOn } from '@/screens/users/userWidgets'
@@ -57,21 +57,9 @@ export function UserCreateScreen({ accent, id }: { accent: string; id?: number }
   const [orgRoles, setOrgRoles] = useState<string[]>([])
   const [departments, setDepartments] = useState<string[]>([])
   const [contractOrg, setContractOrg] = useState<JsonMap>({})
-  const [loading, setLoading] = useState(true)
   const [saving, setSaving] = useState(false)
-  const [loadError, setLoadError] = useState<string | null>(null)
 
-  const _loadForm = async () => {
-    setLoading(true)
-    setLoadError(null)
-    const res = _isEdit ? await userEditData(id) : await userFormData()
-    if (!alive()) return
-    if (!res.ok || !isMap(res.data)) {
-      setLoading(false)
-      setLoadError(res.error || 'خطا در بارگیری فرم')
-      return
-    }
-    const d = res.data
+  const fill = (d: JsonMap) => {
     const roleList = _maps(d.roles)
     const grant = d.can_grant_admin === true
     const contract = isMap(d.contract_org) ? { ...d.contract_org } : {}
@@ -110,13 +98,14 @@ export function UserCreateScreen({ accent, id }: { accent: string; id?: number }
     setStoredRole(stored)
     setOrgRole(pos)
     setDepartment(dep)
-    setLoading(false)
+    return true
   }
-
-  useEffect(() => {
-    void _loadForm()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const record = useScreenLoader(() => (_isEdit ? userEditData(id) : userFormData()), {
+    read: (d) => (isMap(d) ? fill(d) : undefined),
+    failText: 'خطا در بارگیری فرم',
+  })
+  const { loading, error: loadError } = record
+  const _loadForm = () => record.load()
 
   const _setRole = (code: string) => {
     setRole(code)

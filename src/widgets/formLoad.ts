@@ -1,0 +1,30 @@
+import type { ApiResult } from '@/core/api'
+import { isMap, type JsonMap } from '@/models/readers'
+
+/** The two answers an editor opens with: its choices, and the record when it edits one. */
+export interface FormAndRecord {
+  form: JsonMap
+  record: JsonMap | null
+}
+
+/**
+ * Asks for an editor's choices, then (when `record` is given) for the record it edits, one after
+ * the other; the first call that fails, or answers with no map, is the answer.
+ */
+export async function formAndRecord(
+  form: () => Promise<ApiResult>,
+  record?: () => Promise<ApiResult>,
+): Promise<ApiResult> {
+  const f = await form()
+  if (!f.ok || !isMap(f.data)) return { ok: false, error: f.error || 'خطا' }
+  if (!record) return { ok: true, data: { form: f.data, record: null } satisfies FormAndRecord }
+  const r = await record()
+  if (!r.ok || !isMap(r.data)) return { ok: false, error: r.error || 'خطا' }
+  return { ok: true, data: { form: f.data, record: r.data } satisfies FormAndRecord }
+}
+
+/** The two answers back out of a successful `formAndRecord`. */
+export const readFormAndRecord = (data: JsonMap): FormAndRecord => ({
+  form: isMap(data.form) ? data.form : {},
+  record: isMap(data.record) ? data.record : null,
+})
