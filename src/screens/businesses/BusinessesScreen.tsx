@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type ReactNode } from 'react'
+import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import AddBusinessRounded from '@mui/icons-material/AddBusinessRounded'
 import BusinessRounded from '@mui/icons-material/BusinessRounded'
@@ -13,8 +13,7 @@ import { _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
-import '@/widgets/rows.css'
-import '@/screens/businesses/businessRows.css'
+import { rowFill, rowLine, rowOneLine, rowPad } from '@/widgets/rowStyles'
 import { modHeader, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { formSheet, SheetButtons, useWorking } from '@/widgets/formSheet'
@@ -175,27 +174,41 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
   )
 }
 
+const BIZ_LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 10 }
+const AVATAR: CSSProperties = {
+  width: 38,
+  height: 38,
+  borderRadius: '50%',
+  flexShrink: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+  userSelect: 'none',
+  background: '#E8F0FE',
+  color: palette.blue,
+}
+const NAME: CSSProperties = { ...rowOneLine, fontSize: 14, fontWeight: 500, color: palette.ink, minWidth: 0 }
+const META: CSSProperties = { ...rowOneLine, fontSize: 12, color: palette.grey, marginTop: 2 }
+const GROUPS: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 6 }
+
 const BizTile = memo(function BizTile({ row, onOpen }: { row: BizListRow; onOpen: (id: number) => void }) {
   // A row without a readable id leads nowhere: opening record 0 would only fail.
   const open = row.id > 0 ? () => onOpen(row.id) : undefined
   const place = joinNonEmpty('، ', row.province, row.city)
   return (
-    <div className="hvx-row">
+    <div style={rowPad}>
       <AppCard accent={palette.grey} onTap={open} padding="12px 14px">
-        <div className="biz-row">
-          <div className="biz-avatar">
-            {row.type === 'individual' ? <PersonRounded /> : <BusinessRounded />}
-          </div>
-          <div className="hvx-fill">
-            <div className="hvx-row-line">
-              <div className="hvx-one-line biz-name">{row.name || '—'}</div>
+        <div style={BIZ_LINE}>
+          <div style={AVATAR}>{row.type === 'individual' ? <PersonRounded /> : <BusinessRounded />}</div>
+          <div style={rowFill}>
+            <div style={rowLine}>
+              <div style={NAME}>{row.name || '—'}</div>
               {row.type_fa && <StatusChip label={row.type_fa} color={palette.grey} />}
             </div>
-            <div className="hvx-one-line biz-meta">
-              {joinNonEmpty(' · ', toFaDigits(row.national_id), place, row.created_at)}
-            </div>
+            <div style={META}>{joinNonEmpty(' · ', toFaDigits(row.national_id), place, row.created_at)}</div>
             {row.groups.length > 0 && (
-              <div className="biz-groups">
+              <div style={GROUPS}>
                 {row.groups.map((g, i) => (
                   <StatusChip key={i} label={g} color={palette.blue} />
                 ))}

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react'
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { Tap } from '@/widgets/tap'
 import AddRounded from '@mui/icons-material/AddRounded'
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded'
@@ -53,6 +53,37 @@ export const firstStockPage = () =>
     ['group', ''],
   ])
 
+// Plain elements with shared style objects: the home adds no styles at its first draw.
+const COUNTERS: CSSProperties = { display: 'flex', gap: 6, padding: '8px 12px 4px', flexShrink: 0 }
+const MENU: CSSProperties = {
+  display: 'flex',
+  gap: 8,
+  overflowX: 'auto',
+  padding: '2px 12px 6px',
+  flexShrink: 0,
+}
+// Right to left by hand: the wider side of the padding is on the left, after the label.
+const MENU_CARD: CSSProperties = {
+  flexShrink: 0,
+  gap: 8,
+  padding: '4px 6px 4px 10px',
+  background: '#fff',
+  borderRadius: 10,
+  boxShadow: `inset 0 0 0 1px ${palette.hairline}, 0 1px 2px rgba(16,24,40,0.05)`,
+  fontSize: 13,
+  color: palette.ink,
+}
+const MENU_ICON: CSSProperties = {
+  width: 26,
+  height: 26,
+  borderRadius: 7,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+}
+const TABS: CSSProperties = { display: 'flex', background: '#fff', flexShrink: 0 }
+const TAB: CSSProperties = { flex: 1, height: 42 }
+
 function MenuCard({
   icon,
   label,
@@ -65,8 +96,8 @@ function MenuCard({
   onTap: () => void
 }) {
   return (
-    <Tap className="inv-menu-card" onClick={onTap}>
-      <span className="inv-menu-icon" style={{ background: Brand.softOf(color) }}>
+    <Tap style={MENU_CARD} onClick={onTap}>
+      <span style={{ ...MENU_ICON, background: Brand.softOf(color) }}>
         <GlyphIcon icon={icon} size={16} color={Brand.textOf(color)} />
       </span>
       {label}
@@ -155,8 +186,7 @@ export function InventoryScreen({ title }: EntryProps) {
         onClick={() => {
           if (tab !== i) setTab(i)
         }}
-        className="inv-tab"
-        style={{ ...pkTabText(tab === i), ...pkTabDecoration(tab === i) }}
+        style={{ ...TAB, ...pkTabText(tab === i), ...pkTabDecoration(tab === i) }}
       >
         {label}
       </Tap>
@@ -164,11 +194,11 @@ export function InventoryScreen({ title }: EntryProps) {
     body = (
       <>
         {/* One row of counters: the first rows of the list stay in view on a phone. */}
-        <div className="inv-counters">
-          <div style={{ flex: '0.75 1 0' }}>
+        <div style={COUNTERS}>
+          <div style={{ flex: '0.75 1 0', minWidth: 0 }}>
             <CounterCard dense label="کالاها" value={toFaDigits(n('products'))} color={palette.blue} />
           </div>
-          <div style={{ flex: '1.25 1 0' }}>
+          <div style={{ flex: '1.25 1 0', minWidth: 0 }}>
             <CounterCard
               dense
               label="کسری موجودی"
@@ -177,7 +207,7 @@ export function InventoryScreen({ title }: EntryProps) {
               onTap={alerts}
             />
           </div>
-          <div style={{ flex: '1.6 1 0' }}>
+          <div style={{ flex: '1.6 1 0', minWidth: 0 }}>
             <CounterCard
               dense
               label="ارزش موجودی (ریال)"
@@ -185,7 +215,7 @@ export function InventoryScreen({ title }: EntryProps) {
               color={palette.green}
             />
           </div>
-          <div style={{ flex: '0.8 1 0' }}>
+          <div style={{ flex: '0.8 1 0', minWidth: 0 }}>
             <CounterCard
               dense
               label="انبارها"
@@ -195,7 +225,7 @@ export function InventoryScreen({ title }: EntryProps) {
             />
           </div>
         </div>
-        <div data-testid="inventory-menu" className="inv-menu">
+        <div data-testid="inventory-menu" style={MENU}>
           <MenuCard icon={WarningAmberRounded} label="هشدارها" color={palette.red} onTap={alerts} />
           <MenuCard
             icon={TuneRounded}
@@ -219,7 +249,7 @@ export function InventoryScreen({ title }: EntryProps) {
             onTap={() => void _open(<InventoryCountsScreen accent={INV_BLUE} manage={s.manage} />)}
           />
         </div>
-        <div role="tablist" className="inv-tabs">
+        <div role="tablist" style={TABS}>
           {tabButton(0, 'موجودی کالا')}
           {tabButton(1, 'حرکات انبار')}
         </div>

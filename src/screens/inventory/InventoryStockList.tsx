@@ -1,17 +1,25 @@
-import { memo, useRef, useState } from 'react'
+import { memo, useRef, useState, type CSSProperties } from 'react'
 import Box from '@mui/material/Box'
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded'
 import { groupThousands, toFaDigits } from '@/core/persianFormat'
 import type { ApiResult } from '@/core/api'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
-import { Brand } from '@/theme'
+import { Brand, palette } from '@/theme'
+import { rowFill, rowTwoLines } from '@/widgets/rowStyles'
 import { AppCard, StatusChip } from '@/widgets/common'
 import { pickStatus } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { inventoryStock } from '@/screens/inventory/api'
 import { InvRow, InvSearchBar, dotJoin, invInt, invStr, invTone } from '@/screens/inventory/inventoryCommon'
 import { InventoryProductMovementsScreen } from '@/screens/inventory/InventoryProductMovementsScreen'
+
+// Shared style objects on plain elements: a screenful of rows adds no styles at its first draw.
+const STOCK_LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 10 }
+const NAME: CSSProperties = { ...rowTwoLines, color: palette.blue, fontSize: 14, fontWeight: 500 }
+const META: CSSProperties = { color: palette.grey, fontSize: 12, marginTop: 2 }
+const SIDE: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }
+const QTY: CSSProperties = { fontSize: 18, fontWeight: 500 }
 
 const StockRow = memo(function StockRow({ row, accent }: { row: JsonMap; accent: string }) {
   const tone = invTone(row.tone)
@@ -24,10 +32,10 @@ const StockRow = memo(function StockRow({ row, accent }: { row: JsonMap; accent:
   return (
     <InvRow>
       <AppCard accent={tone} onTap={open} padding="12px 14px">
-        <div className="inv-stock">
-          <div className="inv-stock-main">
-            <div className="inv-stock-name">{name === '' ? '—' : toFaDigits(name)}</div>
-            <div className="inv-stock-meta">
+        <div style={STOCK_LINE}>
+          <div style={rowFill}>
+            <div style={NAME}>{name === '' ? '—' : toFaDigits(name)}</div>
+            <div style={META}>
               {dotJoin(
                 invStr(row.group),
                 'حداقل ' + toFaDigits(invInt(row.min)),
@@ -35,10 +43,8 @@ const StockRow = memo(function StockRow({ row, accent }: { row: JsonMap; accent:
               )}
             </div>
           </div>
-          <div className="inv-stock-side">
-            <div className="inv-stock-qty" style={{ color: Brand.textOf(tone) }}>
-              {groupThousands(invInt(row.stock))}
-            </div>
+          <div style={SIDE}>
+            <div style={{ ...QTY, color: Brand.textOf(tone) }}>{groupThousands(invInt(row.stock))}</div>
             {status !== '' && <StatusChip label={status} color={tone} />}
           </div>
         </div>

@@ -23,7 +23,7 @@ import { ChoiceChips } from '@/widgets/listKit'
 import { pickSheet } from '@/widgets/pickSheet'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { toneColor } from '@/widgets/tone'
-import '@/screens/inventory/inventoryRows.css'
+import { rowPad } from '@/widgets/rowStyles'
 
 /** Every opener inside the module passes this accent. */
 export const INV_BLUE = palette.blue
@@ -351,7 +351,7 @@ export const lines = (n: number) =>
 
 /** A card row inside a list, spaced like the other module lists. */
 export function InvRow({ children }: { children: ReactNode }) {
-  return <div className="inv-row">{children}</div>
+  return <div style={rowPad}>{children}</div>
 }
 
 /** The grey note line used under filters and at the end of forms. */

@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type ReactNode } from 'react'
+import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Menu from '@mui/material/Menu'
 import MenuItem from '@mui/material/MenuItem'
@@ -22,8 +22,7 @@ import {
 } from '@/widgets/common'
 import { statusText } from '@/widgets/tone'
 import { Tap } from '@/widgets/tap'
-import '@/widgets/rows.css'
-import '@/screens/sales/salesHome.css'
+import { rowFill, rowLine, rowMeta, rowOneLine, rowPad, rowTitle } from '@/widgets/rowStyles'
 import { modHeader, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon } from '@/widgets/headerActions'
@@ -129,7 +128,7 @@ export function SalesScreen({ title }: EntryProps) {
         }}
         onClear={() => setSearch('')}
       />
-      <div role="tablist" className="sales-tabs">
+      <div role="tablist" style={TABS_ROW}>
         {TABS.map(([code, label]) => (
           <Tap
             key={code}
@@ -138,8 +137,7 @@ export function SalesScreen({ title }: EntryProps) {
             onClick={() => {
               if (status !== code) setStatus(code)
             }}
-            className="sales-tab"
-            style={pkTabDecoration(status === code)}
+            style={{ ...TAB, ...pkTabDecoration(status === code) }}
           >
             <span style={pkTabText(status === code)}>{label}</span>
           </Tap>
@@ -174,23 +172,24 @@ export function SalesScreen({ title }: EntryProps) {
   )
 }
 
+const TABS_ROW: CSSProperties = { display: 'flex', background: '#fff', borderRadius: 8, overflow: 'hidden' }
+const TAB: CSSProperties = { flex: 1, padding: '11px 0' }
+const ONE_LINE_FILL: CSSProperties = { ...rowOneLine, ...rowFill }
+const VALUE: CSSProperties = { flexShrink: 0, color: palette.green }
+
 const LeadTile = memo(function LeadTile({ row, onOpen }: { row: LeadRow; onOpen: (id: number) => void }) {
   const color = leadStatusColor(row.status)
   const second = [row.company, toFaDigits(row.mobile), row.stage].filter((s) => s !== '').join(' · ')
   return (
-    <div className="hvx-row">
+    <div style={rowPad}>
       <AppCard accent={color} onTap={() => onOpen(row.id)} padding="12px 14px">
-        <div className="hvx-row-line">
-          <div className="hvx-row-title">{row.name || '—'}</div>
+        <div style={rowLine}>
+          <div style={rowTitle}>{row.name || '—'}</div>
           {row.status_fa && <StatusChip label={row.status_fa} color={color} />}
         </div>
-        <div className="hvx-row-meta">
-          <div className="hvx-one-line hvx-fill">{second}</div>
-          {row.value > 0 && (
-            <div className="hvx-keep" style={{ color: palette.green }}>
-              {formatRial(row.value)}
-            </div>
-          )}
+        <div style={rowMeta}>
+          <div style={ONE_LINE_FILL}>{second}</div>
+          {row.value > 0 && <div style={VALUE}>{formatRial(row.value)}</div>}
         </div>
       </AppCard>
     </div>
