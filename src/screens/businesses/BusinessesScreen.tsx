@@ -1,5 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react'
-import Avatar from '@mui/material/Avatar'
+import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import AddBusinessRounded from '@mui/icons-material/AddBusinessRounded'
 import BusinessRounded from '@mui/icons-material/BusinessRounded'
@@ -13,7 +12,8 @@ import type { EntryProps } from '@/nav/entryProps'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { rowFill, rowLine, rowOneLine, rowPad } from '@/widgets/rowStyles'
 import { modHeader, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { formSheet, SheetButtons, useWorking } from '@/widgets/formSheet'
@@ -153,42 +153,13 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
     </ListTop>
   )
 
-  const _tile = (row: BizListRow) => {
-    // A row without a readable id leads nowhere: opening record 0 would only fail.
-    const open =
-      row.id > 0 ? () => void _open(<BusinessDetailScreen accent={accent} id={row.id} />) : undefined
-    const place = joinNonEmpty('، ', row.province, row.city)
-    return (
-      <Box sx={{ padding: '5px 12px' }}>
-        <AppCard accent={palette.grey} onTap={open} padding="12px 14px">
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-            <Avatar sx={{ width: 38, height: 38, background: '#E8F0FE', color: palette.blue }}>
-              {row.type === 'individual' ? <PersonRounded /> : <BusinessRounded />}
-            </Avatar>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-                <Box sx={{ ...oneLine, fontSize: 14, fontWeight: 500, color: palette.ink, minWidth: 0 }}>
-                  {row.name || '—'}
-                </Box>
-                {row.type_fa && <StatusChip label={row.type_fa} color={palette.grey} />}
-              </Box>
-              <Box sx={{ ...oneLine, fontSize: 12, color: palette.grey, marginTop: '2px' }}>
-                {joinNonEmpty(' · ', toFaDigits(row.national_id), place, row.created_at)}
-              </Box>
-              {row.groups.length > 0 && (
-                <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', marginTop: '6px' }}>
-                  {row.groups.map((g, i) => (
-                    <StatusChip key={i} label={g} color={palette.blue} />
-                  ))}
-                </Box>
-              )}
-            </Box>
-            {open && <ChevronLeftRounded sx={{ color: palette.lightGrey }} />}
-          </Box>
-        </AppCard>
-      </Box>
-    )
-  }
+  // One open for every row, so a row drawn again with the same record is skipped.
+  const openLatest = useRef(_open)
+  openLatest.current = _open
+  const [openRecord] = useState(() => (id: number) => {
+    void openLatest.current(<BusinessDetailScreen accent={accent} id={id} />)
+  })
+  const _tile = (row: BizListRow) => <BizTile row={row} onOpen={openRecord} />
 
   return (
     <ScreenFrame header={header} scroll={false}>
@@ -202,6 +173,54 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
     </ScreenFrame>
   )
 }
+
+const BIZ_LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 10 }
+const AVATAR: CSSProperties = {
+  width: 38,
+  height: 38,
+  borderRadius: '50%',
+  flexShrink: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+  userSelect: 'none',
+  background: '#E8F0FE',
+  color: palette.blue,
+}
+const NAME: CSSProperties = { ...rowOneLine, fontSize: 14, fontWeight: 500, color: palette.ink, minWidth: 0 }
+const META: CSSProperties = { ...rowOneLine, fontSize: 12, color: palette.grey, marginTop: 2 }
+const GROUPS: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 6 }
+
+const BizTile = memo(function BizTile({ row, onOpen }: { row: BizListRow; onOpen: (id: number) => void }) {
+  // A row without a readable id leads nowhere: opening record 0 would only fail.
+  const open = row.id > 0 ? () => onOpen(row.id) : undefined
+  const place = joinNonEmpty('، ', row.province, row.city)
+  return (
+    <div style={rowPad}>
+      <AppCard accent={palette.grey} onTap={open} padding="12px 14px">
+        <div style={BIZ_LINE}>
+          <div style={AVATAR}>{row.type === 'individual' ? <PersonRounded /> : <BusinessRounded />}</div>
+          <div style={rowFill}>
+            <div style={rowLine}>
+              <div style={NAME}>{row.name || '—'}</div>
+              {row.type_fa && <StatusChip label={row.type_fa} color={palette.grey} />}
+            </div>
+            <div style={META}>{joinNonEmpty(' · ', toFaDigits(row.national_id), place, row.created_at)}</div>
+            {row.groups.length > 0 && (
+              <div style={GROUPS}>
+                {row.groups.map((g, i) => (
+                  <StatusChip key={i} label={g} color={palette.blue} />
+                ))}
+              </div>
+            )}
+          </div>
+          {open && <ChevronLeftRounded style={{ color: palette.lightGrey }} />}
+        </div>
+      </AppCard>
+    </div>
+  )
+})
 
 /** The filter sheet: three pick rows over working copies of the applied filters. */
 function FilterSheet({ options, working }: { options: JsonMap; working: Filters }) {

@@ -1,6 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react'
-import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import { Tap } from '@/widgets/tap'
 import AddRounded from '@mui/icons-material/AddRounded'
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
@@ -54,6 +53,37 @@ export const firstStockPage = () =>
     ['group', ''],
   ])
 
+// Plain elements with shared style objects: the home adds no styles at its first draw.
+const COUNTERS: CSSProperties = { display: 'flex', gap: 6, padding: '8px 12px 4px', flexShrink: 0 }
+const MENU: CSSProperties = {
+  display: 'flex',
+  gap: 8,
+  overflowX: 'auto',
+  padding: '2px 12px 6px',
+  flexShrink: 0,
+}
+// Right to left by hand: the wider side of the padding is on the left, after the label.
+const MENU_CARD: CSSProperties = {
+  flexShrink: 0,
+  gap: 8,
+  padding: '4px 6px 4px 10px',
+  background: '#fff',
+  borderRadius: 10,
+  boxShadow: `inset 0 0 0 1px ${palette.hairline}, 0 1px 2px rgba(16,24,40,0.05)`,
+  fontSize: 13,
+  color: palette.ink,
+}
+const MENU_ICON: CSSProperties = {
+  width: 26,
+  height: 26,
+  borderRadius: 7,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+}
+const TABS: CSSProperties = { display: 'flex', background: '#fff', flexShrink: 0 }
+const TAB: CSSProperties = { flex: 1, height: 42 }
+
 function MenuCard({
   icon,
   label,
@@ -66,37 +96,12 @@ function MenuCard({
   onTap: () => void
 }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        padding: '4px 10px 4px 6px',
-        background: '#fff',
-        borderRadius: '10px',
-        boxShadow: `inset 0 0 0 1px ${palette.hairline}, 0 1px 2px rgba(16,24,40,0.05)`,
-        fontFamily: 'inherit',
-        fontSize: 13,
-        color: palette.ink,
-      }}
-    >
-      <Box
-        sx={{
-          width: 26,
-          height: 26,
-          borderRadius: '7px',
-          background: Brand.softOf(color),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <Tap style={MENU_CARD} onClick={onTap}>
+      <span style={{ ...MENU_ICON, background: Brand.softOf(color) }}>
         <GlyphIcon icon={icon} size={16} color={Brand.textOf(color)} />
-      </Box>
+      </span>
       {label}
-    </ButtonBase>
+    </Tap>
   )
 }
 
@@ -175,31 +180,25 @@ export function InventoryScreen({ title }: EntryProps) {
     const alerts = () => void _open(<InventoryAlertsScreen accent={INV_BLUE} />)
     const warehouses = () => void _open(<InventoryWarehousesScreen accent={INV_BLUE} manage={s.manage} />)
     const tabButton = (i: 0 | 1, label: string) => (
-      <ButtonBase
+      <Tap
         role="tab"
         aria-selected={tab === i}
         onClick={() => {
           if (tab !== i) setTab(i)
         }}
-        sx={{
-          flex: 1,
-          height: 42,
-          fontFamily: 'inherit',
-          ...pkTabText(tab === i),
-          ...pkTabDecoration(tab === i),
-        }}
+        style={{ ...TAB, ...pkTabText(tab === i), ...pkTabDecoration(tab === i) }}
       >
         {label}
-      </ButtonBase>
+      </Tap>
     )
     body = (
       <>
         {/* One row of counters: the first rows of the list stay in view on a phone. */}
-        <Box sx={{ display: 'flex', gap: '6px', padding: '8px 12px 4px', flexShrink: 0 }}>
-          <Box sx={{ flex: '0.75 1 0', minWidth: 0 }}>
+        <div style={COUNTERS}>
+          <div style={{ flex: '0.75 1 0', minWidth: 0 }}>
             <CounterCard dense label="کالاها" value={toFaDigits(n('products'))} color={palette.blue} />
-          </Box>
-          <Box sx={{ flex: '1.25 1 0', minWidth: 0 }}>
+          </div>
+          <div style={{ flex: '1.25 1 0', minWidth: 0 }}>
             <CounterCard
               dense
               label="کسری موجودی"
@@ -207,16 +206,16 @@ export function InventoryScreen({ title }: EntryProps) {
               color={palette.red}
               onTap={alerts}
             />
-          </Box>
-          <Box sx={{ flex: '1.6 1 0', minWidth: 0 }}>
+          </div>
+          <div style={{ flex: '1.6 1 0', minWidth: 0 }}>
             <CounterCard
               dense
               label="ارزش موجودی (ریال)"
               value={groupThousands(n('total_value'))}
               color={palette.green}
             />
-          </Box>
-          <Box sx={{ flex: '0.8 1 0', minWidth: 0 }}>
+          </div>
+          <div style={{ flex: '0.8 1 0', minWidth: 0 }}>
             <CounterCard
               dense
               label="انبارها"
@@ -224,12 +223,9 @@ export function InventoryScreen({ title }: EntryProps) {
               color={palette.purple}
               onTap={warehouses}
             />
-          </Box>
-        </Box>
-        <Box
-          data-testid="inventory-menu"
-          sx={{ display: 'flex', gap: '8px', overflowX: 'auto', padding: '2px 12px 6px', flexShrink: 0 }}
-        >
+          </div>
+        </div>
+        <div data-testid="inventory-menu" style={MENU}>
           <MenuCard icon={WarningAmberRounded} label="هشدارها" color={palette.red} onTap={alerts} />
           <MenuCard
             icon={TuneRounded}
@@ -252,11 +248,11 @@ export function InventoryScreen({ title }: EntryProps) {
             color={palette.green}
             onTap={() => void _open(<InventoryCountsScreen accent={INV_BLUE} manage={s.manage} />)}
           />
-        </Box>
-        <Box role="tablist" sx={{ display: 'flex', background: '#fff', flexShrink: 0 }}>
+        </div>
+        <div role="tablist" style={TABS}>
           {tabButton(0, 'موجودی کالا')}
           {tabButton(1, 'حرکات انبار')}
-        </Box>
+        </div>
         {/* A new key after every summary load: the list starts again with its filters cleared. */}
         {tab === 0 ? (
           <InventoryStockList

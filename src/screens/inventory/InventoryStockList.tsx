@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { memo, useRef, useState, type CSSProperties } from 'react'
 import Box from '@mui/material/Box'
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded'
 import { groupThousands, toFaDigits } from '@/core/persianFormat'
@@ -6,20 +6,52 @@ import type { ApiResult } from '@/core/api'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { Brand, palette } from '@/theme'
+import { rowFill, rowTwoLines } from '@/widgets/rowStyles'
 import { AppCard, StatusChip } from '@/widgets/common'
 import { pickStatus } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { inventoryStock } from '@/screens/inventory/api'
-import {
-  InvRow,
-  InvSearchBar,
-  dotJoin,
-  invInt,
-  invStr,
-  invTone,
-  lines,
-} from '@/screens/inventory/inventoryCommon'
+import { InvRow, InvSearchBar, dotJoin, invInt, invStr, invTone } from '@/screens/inventory/inventoryCommon'
 import { InventoryProductMovementsScreen } from '@/screens/inventory/InventoryProductMovementsScreen'
+
+// Shared style objects on plain elements: a screenful of rows adds no styles at its first draw.
+const STOCK_LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 10 }
+const NAME: CSSProperties = { ...rowTwoLines, color: palette.blue, fontSize: 14, fontWeight: 500 }
+const META: CSSProperties = { color: palette.grey, fontSize: 12, marginTop: 2 }
+const SIDE: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }
+const QTY: CSSProperties = { fontSize: 18, fontWeight: 500 }
+
+const StockRow = memo(function StockRow({ row, accent }: { row: JsonMap; accent: string }) {
+  const tone = invTone(row.tone)
+  const name = invStr(row.name)
+  const open = () =>
+    void appNavigator.push(
+      <InventoryProductMovementsScreen accent={accent} productId={invInt(row.id)} productName={name} />,
+    )
+  const status = invStr(row.status_fa)
+  return (
+    <InvRow>
+      <AppCard accent={tone} onTap={open} padding="12px 14px">
+        <div style={STOCK_LINE}>
+          <div style={rowFill}>
+            <div style={NAME}>{name === '' ? '—' : toFaDigits(name)}</div>
+            <div style={META}>
+              {dotJoin(
+                invStr(row.group),
+                'حداقل ' + toFaDigits(invInt(row.min)),
+                'نقطه سفارش ' + toFaDigits(invInt(row.reorder)),
+              )}
+            </div>
+          </div>
+          <div style={SIDE}>
+            <div style={{ ...QTY, color: Brand.textOf(tone) }}>{groupThousands(invInt(row.stock))}</div>
+            {status !== '' && <StatusChip label={status} color={tone} />}
+          </div>
+        </div>
+      </AppCard>
+    </InvRow>
+  )
+})
 
 /**
  * The stock of every product, searched and filtered by group, page by page. `firstPage` may hand
@@ -67,40 +99,7 @@ export function InventoryStockList({
     void list.refresh()
   }
 
-  const _tile = (row: JsonMap) => {
-    const tone = invTone(row.tone)
-    const name = invStr(row.name)
-    const open = () =>
-      void appNavigator.push(
-        <InventoryProductMovementsScreen accent={accent} productId={invInt(row.id)} productName={name} />,
-      )
-    return (
-      <InvRow>
-        <AppCard accent={tone} onTap={open} padding="12px 14px">
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ ...lines(2), color: palette.blue, fontSize: 14, fontWeight: 500 }}>
-                {name === '' ? '—' : toFaDigits(name)}
-              </Box>
-              <Box sx={{ color: palette.grey, fontSize: 12, marginTop: '2px' }}>
-                {dotJoin(
-                  invStr(row.group),
-                  'حداقل ' + toFaDigits(invInt(row.min)),
-                  'نقطه سفارش ' + toFaDigits(invInt(row.reorder)),
-                )}
-              </Box>
-            </Box>
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
-              <Box sx={{ color: Brand.textOf(tone), fontSize: 18, fontWeight: 500 }}>
-                {groupThousands(invInt(row.stock))}
-              </Box>
-              {invStr(row.status_fa) !== '' && <StatusChip label={invStr(row.status_fa)} color={tone} />}
-            </Box>
-          </Box>
-        </AppCard>
-      </InvRow>
-    )
-  }
+  const _tile = (row: JsonMap) => <StockRow row={row} accent={accent} />
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

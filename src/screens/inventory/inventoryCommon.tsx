@@ -23,6 +23,7 @@ import { ChoiceChips } from '@/widgets/listKit'
 import { pickSheet } from '@/widgets/pickSheet'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { toneColor } from '@/widgets/tone'
+import { rowPad } from '@/widgets/rowStyles'
 
 /** Every opener inside the module passes this accent. */
 export const INV_BLUE = palette.blue
@@ -350,7 +351,7 @@ export const lines = (n: number) =>
 
 /** A card row inside a list, spaced like the other module lists. */
 export function InvRow({ children }: { children: ReactNode }) {
-  return <Box sx={{ padding: '5px 12px' }}>{children}</Box>
+  return <div style={rowPad}>{children}</div>
 }
 
 /** The grey note line used under filters and at the end of forms. */

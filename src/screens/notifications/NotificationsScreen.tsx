@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
-import ButtonBase from '@mui/material/ButtonBase'
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react'
 import IconButton from '@mui/material/IconButton'
 import InputBase from '@mui/material/InputBase'
 import Menu from '@mui/material/Menu'
@@ -46,6 +45,7 @@ import {
   notifSummary,
   notifUnread,
 } from '@/screens/notifications/api'
+import { Tap } from '@/widgets/tap'
 
 /** A choice list ("code"/"name") as an ordered map; a repeated code keeps its place, takes the later name. */
 export function _opts(v: unknown): Map<string, string> {
@@ -179,14 +179,15 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
   }
 
   const readLabel = filters.read === '0' ? 'خوانده‌نشده' : filters.read === '1' ? 'خوانده‌شده' : ''
+  // Row actions that stay the same from draw to draw, so a memoised row is not drawn again.
+  const latest = useRef({ markRead, remove })
+  latest.current = { markRead, remove }
+  const [acts] = useState(() => ({
+    onRead: (id: number) => void latest.current.markRead(id),
+    onDelete: (id: number) => void latest.current.remove(id),
+  }))
   const tile = (row: JsonMap, time: string) => (
-    <NotifTile
-      row={row}
-      time={time}
-      accent={accent}
-      onRead={(id) => void markRead(id)}
-      onDelete={(id) => void remove(id)}
-    />
+    <NotifTile row={row} time={time} accent={accent} onRead={acts.onRead} onDelete={acts.onDelete} />
   )
 
   const header = (
@@ -216,16 +217,15 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
       </div>
       <div role="tablist" style={{ display: 'flex', padding: '0 12px', flexShrink: 0 }}>
         {[false, true].map((u) => (
-          <ButtonBase
+          <Tap
             key={String(u)}
             role="tab"
             aria-selected={unreadTab === u}
             onClick={() => switchTab(u)}
-            sx={{ flex: 1, padding: '10px 0', fontFamily: 'inherit' }}
-            style={pkTabDecoration(unreadTab === u)}
+            style={{ flex: 1, padding: '10px 0', ...pkTabDecoration(unreadTab === u) }}
           >
             <span style={pkTabText(unreadTab === u)}>{u ? 'خوانده‌نشده' : 'همه اعلان‌ها'}</span>
-          </ButtonBase>
+          </Tap>
         ))}
       </div>
       {!unreadTab && (
@@ -313,30 +313,27 @@ function chipLabel(name: string, value: string): string {
   return value === '' ? name : `${name}: ${value}`
 }
 
+const FILTER_CHIP: CSSProperties = {
+  flexShrink: 0,
+  gap: 4,
+  padding: '5px 12px',
+  borderRadius: 999,
+  background: '#fff',
+  border: '1px solid #E2E8F0',
+  fontSize: 13,
+  color: '#1E293B',
+}
+
 function FilterChip({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      data-testid="filter-chip"
-      sx={{
-        flexShrink: 0,
-        gap: '4px',
-        padding: '5px 12px',
-        borderRadius: 999,
-        background: '#fff',
-        border: '1px solid #E2E8F0',
-        fontFamily: 'inherit',
-        fontSize: 13,
-        color: '#1E293B',
-      }}
-    >
+    <Tap onClick={onTap} data-testid="filter-chip" style={FILTER_CHIP}>
       <FilterListRounded style={{ fontSize: 16, color: '#5B6B82' }} />
       {label}
-    </ButtonBase>
+    </Tap>
   )
 }
 
-function NotifTile(props: {
+const NotifTile = memo(function NotifTile(props: {
   row: JsonMap
   time: string
   accent: string
@@ -345,6 +342,8 @@ function NotifTile(props: {
 }) {
   const { row, time, accent, onRead, onDelete } = props
   const [menu, setMenu] = useState<HTMLElement | null>(null)
+  // The menu is built the first time it opens: a closed menu on every row costs the first draw.
+  const [menuBuilt, setMenuBuilt] = useState(false)
   const id = rowId(row)
   const unread = row.unread === true
   const type = _str(row.type_fa)
@@ -378,32 +377,37 @@ function NotifTile(props: {
         <IconButton
           aria-label="گزینه‌ها"
           disabled={id <= 0}
-          onClick={(e) => setMenu(e.currentTarget)}
+          onClick={(e) => {
+            setMenuBuilt(true)
+            setMenu(e.currentTarget)
+          }}
           sx={{ alignSelf: 'flex-start', color: '#5B6B82' }}
         >
           <MoreVertRounded />
         </IconButton>
-        <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-          {unread && (
+        {menuBuilt && (
+          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+            {unread && (
+              <MenuItem
+                onClick={() => {
+                  setMenu(null)
+                  onRead(id)
+                }}
+              >
+                خواندم
+              </MenuItem>
+            )}
             <MenuItem
               onClick={() => {
                 setMenu(null)
-                onRead(id)
+                onDelete(id)
               }}
             >
-              خواندم
+              حذف
             </MenuItem>
-          )}
-          <MenuItem
-            onClick={() => {
-              setMenu(null)
-              onDelete(id)
-            }}
-          >
-            حذف
-          </MenuItem>
-        </Menu>
+          </Menu>
+        )}
       </div>
     </AppCard>
   )
-}
+})

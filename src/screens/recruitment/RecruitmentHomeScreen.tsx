@@ -1,5 +1,5 @@
 /** The recruitment entry: vacancies by status with counts, stale applications, the way to the rest. */
-import { useRef, useState, type ReactNode } from 'react'
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import AddRounded from '@mui/icons-material/AddRounded'
 import LinearScaleRounded from '@mui/icons-material/LinearScaleRounded'
@@ -78,6 +78,12 @@ export function vacancyLine3(row: JsonMap): string {
     s += ' · انقضا ' + toJalali(rcStr(row.expires_at))
   return s
 }
+
+// Plain elements with shared style objects: every vacancy is drawn at once, with no per-row styles.
+const VACANCY_LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8 }
+const VACANCY_TITLE: CSSProperties = { flex: 1, minWidth: 0, fontSize: 15, fontWeight: 600, color: RC_SLATE }
+const VACANCY_LINE2: CSSProperties = { fontSize: 12, color: RC_GREY, marginTop: 4 }
+const VACANCY_LINE3: CSSProperties = { fontSize: 12, color: RC_SLATE, marginTop: 4 }
 
 export function RecruitmentHomeScreen({ title }: EntryProps) {
   const route = useRoute()
@@ -170,14 +176,12 @@ export function RecruitmentHomeScreen({ title }: EntryProps) {
         )}
         {items.map((row) => (
           <AppCard key={rcStr(row.id)} onTap={() => void _vacancyMenu(row)} padding="12px 14px">
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              <Box sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 600, color: RC_SLATE }}>
-                {rcStr(row.title)}
-              </Box>
+            <div style={VACANCY_LINE}>
+              <div style={VACANCY_TITLE}>{rcStr(row.title)}</div>
               <StatusChip label={rcStr(row.status_fa)} color={statusColor(rcStr(row.status))} />
-            </Box>
-            <Box sx={{ fontSize: 12, color: RC_GREY, marginTop: '4px' }}>{vacancyLine2(row)}</Box>
-            <Box sx={{ fontSize: 12, color: RC_SLATE, marginTop: '4px' }}>{vacancyLine3(row)}</Box>
+            </div>
+            <div style={VACANCY_LINE2}>{vacancyLine2(row)}</div>
+            <div style={VACANCY_LINE3}>{vacancyLine3(row)}</div>
           </AppCard>
         ))}
       </RefreshColumn>

@@ -1,6 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react'
+import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
 import Menu from '@mui/material/Menu'
 import MenuItem from '@mui/material/MenuItem'
 import AddRounded from '@mui/icons-material/AddRounded'
@@ -22,6 +21,8 @@ import {
   oneLine,
 } from '@/widgets/common'
 import { statusText } from '@/widgets/tone'
+import { Tap } from '@/widgets/tap'
+import { rowFill, rowLine, rowMeta, rowOneLine, rowPad, rowTitle } from '@/widgets/rowStyles'
 import { modHeader, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon } from '@/widgets/headerActions'
@@ -127,47 +128,29 @@ export function SalesScreen({ title }: EntryProps) {
         }}
         onClear={() => setSearch('')}
       />
-      <Box
-        role="tablist"
-        sx={{ display: 'flex', background: '#fff', borderRadius: '8px', overflow: 'hidden' }}
-      >
+      <div role="tablist" style={TABS_ROW}>
         {TABS.map(([code, label]) => (
-          <ButtonBase
+          <Tap
             key={code}
             role="tab"
             aria-selected={status === code}
             onClick={() => {
               if (status !== code) setStatus(code)
             }}
-            sx={{ flex: 1, padding: '11px 0', fontFamily: 'inherit', ...pkTabDecoration(status === code) }}
+            style={{ ...TAB, ...pkTabDecoration(status === code) }}
           >
             <span style={pkTabText(status === code)}>{label}</span>
-          </ButtonBase>
+          </Tap>
         ))}
-      </Box>
+      </div>
     </ListTop>
   )
 
-  const _tile = (row: LeadRow) => {
-    const color = leadStatusColor(row.status)
-    const second = [row.company, toFaDigits(row.mobile), row.stage].filter((s) => s !== '').join(' · ')
-    return (
-      <Box sx={{ padding: '5px 12px' }}>
-        <AppCard accent={color} onTap={() => void _open(row.id)} padding="12px 14px">
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-            <Box sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: palette.ink }}>
-              {row.name || '—'}
-            </Box>
-            {row.status_fa && <StatusChip label={row.status_fa} color={color} />}
-          </Box>
-          <Box sx={{ display: 'flex', gap: '8px', fontSize: 12, color: palette.grey, marginTop: '4px' }}>
-            <Box sx={{ ...oneLine, flex: 1, minWidth: 0 }}>{second}</Box>
-            {row.value > 0 && <Box sx={{ flexShrink: 0, color: palette.green }}>{formatRial(row.value)}</Box>}
-          </Box>
-        </AppCard>
-      </Box>
-    )
-  }
+  // One open for every row, so a row drawn again with the same lead is skipped.
+  const openLatest = useRef(_open)
+  openLatest.current = _open
+  const [openRow] = useState(() => (id: number) => void openLatest.current(id))
+  const _tile = (row: LeadRow) => <LeadTile row={row} onOpen={openRow} />
 
   return (
     <ScreenFrame header={header} scroll={false}>
@@ -188,6 +171,30 @@ export function SalesScreen({ title }: EntryProps) {
     </ScreenFrame>
   )
 }
+
+const TABS_ROW: CSSProperties = { display: 'flex', background: '#fff', borderRadius: 8, overflow: 'hidden' }
+const TAB: CSSProperties = { flex: 1, padding: '11px 0' }
+const ONE_LINE_FILL: CSSProperties = { ...rowOneLine, ...rowFill }
+const VALUE: CSSProperties = { flexShrink: 0, color: palette.green }
+
+const LeadTile = memo(function LeadTile({ row, onOpen }: { row: LeadRow; onOpen: (id: number) => void }) {
+  const color = leadStatusColor(row.status)
+  const second = [row.company, toFaDigits(row.mobile), row.stage].filter((s) => s !== '').join(' · ')
+  return (
+    <div style={rowPad}>
+      <AppCard accent={color} onTap={() => onOpen(row.id)} padding="12px 14px">
+        <div style={rowLine}>
+          <div style={rowTitle}>{row.name || '—'}</div>
+          {row.status_fa && <StatusChip label={row.status_fa} color={color} />}
+        </div>
+        <div style={rowMeta}>
+          <div style={ONE_LINE_FILL}>{second}</div>
+          {row.value > 0 && <div style={VALUE}>{formatRial(row.value)}</div>}
+        </div>
+      </AppCard>
+    </div>
+  )
+})
 
 /** A counter whose value shrinks to fit: a pipeline's value in rials is long on a phone. */
 function Counter({ label, value, color }: { label: string; value: string; color: string }) {
