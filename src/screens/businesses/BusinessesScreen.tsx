@@ -185,6 +185,7 @@ const AVATAR: CSSProperties = {
   justifyContent: 'center',
   overflow: 'hidden',
   userSelect: 'none',
+  WebkitUserSelect: 'none',
   background: '#E8F0FE',
   color: palette.blue,
 }

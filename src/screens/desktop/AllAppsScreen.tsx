@@ -49,6 +49,7 @@ function AppCell({ module, home }: { module: DeskModule; home: DeskHome }) {
         borderRadius: '12px',
         fontFamily: 'inherit',
         userSelect: 'none',
+        WebkitUserSelect: 'none',
         WebkitTouchCallout: 'none',
         minWidth: 0,
       }}

@@ -150,7 +150,9 @@ export function FormSettingsScreen({ form }: { accent: string; form?: JsonMap })
         </AppCard>
         {edit && slug !== '' && (
           <AppCard>
-            <Box sx={{ userSelect: 'none' }}>{fmKv('نشانی عمومی', `/admin/forms/public?slug=${slug}`)}</Box>
+            <Box sx={{ userSelect: 'none', WebkitUserSelect: 'none' }}>
+              {fmKv('نشانی عمومی', `/admin/forms/public?slug=${slug}`)}
+            </Box>
           </AppCard>
         )}
       </CardColumn>

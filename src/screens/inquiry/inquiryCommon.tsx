@@ -208,7 +208,10 @@ const dark = palette.ink
 
 function Txt({ text, color, bold }: { text: string; color: string; bold: boolean }) {
   return (
-    <Box component="span" sx={{ fontSize: 13, color, fontWeight: bold ? 500 : 400, userSelect: 'text' }}>
+    <Box
+      component="span"
+      sx={{ fontSize: 13, color, fontWeight: bold ? 500 : 400, userSelect: 'text', WebkitUserSelect: 'text' }}
+    >
       {text}
     </Box>
   )

@@ -344,6 +344,7 @@ export function LetterDetailScreen({ id }: { accent: string; id: number }) {
                   lineHeight: 1.9,
                   whiteSpace: 'pre-wrap',
                   userSelect: 'text',
+                  WebkitUserSelect: 'text',
                   color: palette.ink,
                 }}
               >

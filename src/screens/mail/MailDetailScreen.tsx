@@ -438,6 +438,7 @@ function MailBody({
             color: kitColors.ink,
             whiteSpace: 'pre-wrap',
             userSelect: 'text',
+            WebkitUserSelect: 'text',
           }}
         >
           {message.body !== '' ? message.body : '(بدون متن)'}

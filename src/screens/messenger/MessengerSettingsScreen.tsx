@@ -72,7 +72,10 @@ export function MessengerSettingsScreen(_props: { accent: string }) {
         {token && c.webhook_secret_set === true && (
           <Box sx={{ marginTop: '6px' }}>
             <Box sx={{ fontSize: 12, color: kitColors.muted }}>آدرس Webhook</Box>
-            <Box dir="ltr" sx={{ fontSize: 12, userSelect: 'text', overflowWrap: 'anywhere' }}>
+            <Box
+              dir="ltr"
+              sx={{ fontSize: 12, userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere' }}
+            >
               {_str(c.webhook_url)}
             </Box>
           </Box>

@@ -92,6 +92,7 @@ export function UtmBuilder({ siteUrl }: { siteUrl: string }) {
         data-testid="campaign-link"
         sx={{
           userSelect: 'text',
+          WebkitUserSelect: 'text',
           fontSize: 13,
           color: palette.ink,
           overflowWrap: 'anywhere',

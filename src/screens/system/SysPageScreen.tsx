@@ -383,6 +383,7 @@ function SysSection({
               flex: 1,
               minWidth: 0,
               userSelect: 'text',
+              WebkitUserSelect: 'text',
               overflowWrap: 'anywhere',
               color: 'tone' in f ? sysTone(f.tone, host.color) : INK,
               textAlign: f.ltr === true ? 'right' : undefined,
@@ -485,7 +486,16 @@ function SysRow({
         {open && <ChevronLeftRounded style={{ color: GREY, fontSize: 20 }} />}
       </Box>
       {bodyText !== '' && (
-        <Box sx={{ fontSize: 13, color: INK, marginTop: '6px', userSelect: 'text', whiteSpace: 'pre-line' }}>
+        <Box
+          sx={{
+            fontSize: 13,
+            color: INK,
+            marginTop: '6px',
+            userSelect: 'text',
+            WebkitUserSelect: 'text',
+            whiteSpace: 'pre-line',
+          }}
+        >
           {bodyText}
         </Box>
       )}
