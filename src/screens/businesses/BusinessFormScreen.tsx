@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Chip from '@mui/material/Chip'
@@ -22,7 +22,7 @@ import { pickTaskOption } from '@/widgets/pickFields'
 import { Caption, CardColumn } from '@/widgets/screenBody'
 import { PickFieldRow, SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { SaveBar } from '@/widgets/saveBar'
-import { useAlive } from '@/widgets/screenLoader'
+import { useAlive, useScreenLoad } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import type { FileObject } from '@/core/fileBodies'
@@ -89,6 +89,9 @@ function _nameOf(list: JsonMap[], id: number): string {
 }
 
 /** Creates a business (step 2, after the number check) or edits one. */
+// Where the load hands the stored province's cities to the form.
+const CITIES = '__cities'
+
 export function BusinessFormScreen({
   accent,
   id,
@@ -101,9 +104,7 @@ export function BusinessFormScreen({
   const route = useRoute()
   const alive = useAlive()
   const editing = id !== undefined
-  const [loading, setLoading] = useState(true)
   const [saving, setSaving] = useState(false)
-  const [loadError, setLoadError] = useState<string | null>(null)
   const [saveErrors, setSaveErrors] = useState<string[]>([])
   const [options, setOptions] = useState<JsonMap>({})
   const [cities, setCities] = useState<JsonMap[]>([])
@@ -132,49 +133,49 @@ export function BusinessFormScreen({
     if (!keep) setIds((s) => ({ ...s, city: 0 }))
   }
 
-  const _load = async () => {
-    setLoading(true)
-    setLoadError(null)
-    const res = editing ? await businessEditData(id) : await businessFormData()
-    if (!alive()) return
-    if (!res.ok || !isMap(res.data)) {
-      setLoading(false)
-      setLoadError(res.error || 'خطا')
-      return
-    }
-    const data = res.data
-    if (!editing) {
-      setOptions({ ...data })
-    } else {
+  // The record, and for a record with a province its cities, in one load: the form shows with both.
+  const {
+    loading,
+    error: loadError,
+    load: _load,
+  } = useScreenLoad(
+    async () => {
+      const res = editing ? await businessEditData(id) : await businessFormData()
+      if (!editing || !res.ok || !isMap(res.data)) return res
+      const province = _int(isMap(res.data.values) ? res.data.values.province_id : 0)
+      if (province <= 0) return res
+      wantedProvince.current = province
+      const c = await businessCities(province)
+      return {
+        ok: true,
+        data: { ...res.data, [CITIES]: c.ok && isMap(c.data) ? readList(c.data.items) : [] },
+      }
+    },
+    (data) => {
+      if (!editing) {
+        setOptions({ ...data })
+        return
+      }
       setOptions(isMap(data.options) ? { ...data.options } : {})
       const v = isMap(data.values) ? data.values : {}
       setEntityType(_str(v.entity_type))
       setPrefix(_str(v.prefix))
       setCompanyType(_str(v.business_type))
       setNid(_str(v.national_id))
-      const next = {
+      setIds({
         activity: _int(v.activity_field_id),
         tariff: _int(v.tariff_level_id),
         province: _int(v.province_id),
         city: _int(v.city_id),
-      }
-      setIds(next)
+      })
       // Read leniently: a stored 1 must not come back as false on save.
       setShowLogo(v.show_logo === true || v.show_logo === 1 || v.show_logo === '1')
       setTexts(Object.fromEntries(TEXT_KEYS.map((k) => [k, _str(v[k])])) as Texts)
       setGroupIds(Array.isArray(data.group_ids) ? data.group_ids.map(_int) : [])
       setStored(Object.fromEntries(IMAGES.map(([k]) => [k, data[`has_${k}`] === true])))
-      if (next.province > 0) await _loadCities(next.province, true)
-      if (!alive()) return
-    }
-    setLoading(false)
-  }
-
-  useEffect(() => {
-    void _load()
-    // Loads once on open; the retry runs it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+      if (Array.isArray(data[CITIES])) setCities(readList(data[CITIES]))
+    },
+  )
 
   const prefixes = readList(options.prefixes)
   const _prefixes = (type: string) =>
