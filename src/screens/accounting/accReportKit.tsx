@@ -16,7 +16,8 @@ import GridOnRounded from '@mui/icons-material/GridOnRounded'
 import InboxRounded from '@mui/icons-material/InboxRounded'
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
+import { useAlive } from '@/widgets/screenLoader'
 import { groupThousands, toFaDigits } from '@/core/persianFormat'
 import { AppCard, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
@@ -324,19 +325,13 @@ export function accExportActions(
 /** The spreadsheet button: the export may take up to 90 s, so it shows that it works and waits. */
 function XlsxExportButton({ run }: { run: () => Promise<void> }) {
   const [busy, setBusy] = useState(false)
-  const alive = useRef(true)
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
+  const alive = useAlive()
   const _tap = async () => {
     setBusy(true)
     try {
       await run()
     } finally {
-      if (alive.current) setBusy(false)
+      if (alive()) setBusy(false)
     }
   }
   return (
