@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import TextField from '@mui/material/TextField'
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded'
@@ -9,7 +9,7 @@ import { FormButton } from '@/widgets/formButton'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, Caption, WorkLine } from '@/widgets/screenBody'
-import { useAlive } from '@/widgets/screenLoader'
+import { useAlive, useScreenLoad } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { SelectField } from '@/widgets/selectField'
@@ -38,9 +38,7 @@ export function MailConvertScreen({
 }) {
   const route = useRoute()
   const alive = useAlive()
-  const [loading, setLoading] = useState(true)
   const [busy, setBusy] = useState(false)
-  const [error, setError] = useState<string | null>(null)
   const [departments, setDepartments] = useState<JsonMap[]>([])
   const [priorities, setPriorities] = useState<JsonMap[]>([])
   const [dept, setDept] = useState(0)
@@ -56,27 +54,26 @@ export function MailConvertScreen({
       .then(() => onTicketClosed?.())
   }
 
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await mailConvertForm(emailId)
-    if (!alive()) return
-    if (res.ok && isMap(res.data)) {
-      const ticket = _int(res.data.ticket_id)
-      if (ticket > 0) return _toTicket(ticket)
-      setLoading(false)
-      setDepartments(_maps(res.data.departments))
-      setPriorities(_maps(res.data.priorities))
-      setSubject(isMap(res.data.email) ? _str(res.data.email.subject) : '')
-    } else {
-      setLoading(false)
-      setError(res.error || 'خطا')
-    }
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  // A mail already made a ticket opens that ticket in this screen's place, the spinner kept meanwhile.
+  const [moving, setMoving] = useState(false)
+  const {
+    loading,
+    error,
+    load: _load,
+  } = useScreenLoad(
+    () => mailConvertForm(emailId),
+    (data) => {
+      const ticket = _int(data.ticket_id)
+      if (ticket > 0) {
+        setMoving(true)
+        _toTicket(ticket)
+        return
+      }
+      setDepartments(_maps(data.departments))
+      setPriorities(_maps(data.priorities))
+      setSubject(isMap(data.email) ? _str(data.email.subject) : '')
+    },
+  )
 
   const _submit = async () => {
     if (dept === 0 || assignee === 0 || subject.trim() === '') {
@@ -101,7 +98,7 @@ export function MailConvertScreen({
   }
 
   let body
-  if (loading) body = <CenterSpinner />
+  if (loading || moving) body = <CenterSpinner />
   else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
   else
     body = (

@@ -7,6 +7,7 @@ import { recordRequests, showScreen, signInAs, type SentRequest } from '@/test/m
 import { fa } from '@/test/persian'
 import { MailDetailScreen } from '@/screens/mail/MailDetailScreen'
 import { MailAccountsScreen } from '@/screens/mail/MailAccountsScreen'
+import { MailConvertScreen } from '@/screens/mail/MailConvertScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -69,6 +70,13 @@ describe('mail detail', () => {
     await waitFor(() => expect(loads()).toBe(before + 1))
     expect(await screen.findByText(fa('این ایمیل به تیکت تبدیل شده است'))).toBeInTheDocument()
     expect(screen.queryByRole('button', { name: 'تبدیل به تیکت' })).toBeNull()
+  })
+
+  it('opens the ticket in place of the form for a mail that is already one', async () => {
+    server.use(http.get(`${API}/mail/convert/5`, () => HttpResponse.json({ ticket_id: 1, departments: [] })))
+    showScreen(<MailConvertScreen accent="#2563EB" emailId={5} />)
+    await waitFor(() => expect(sent.some((r) => r.path === '/tickets/tickets/1')).toBe(true))
+    expect(screen.queryByRole('button', { name: 'ساخت تیکت' })).toBeNull()
   })
 })
 
