@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { kitColors, oneLine } from '@/widgets/common'
 
 // A list row drawn with plain elements and these shared style objects: a screenful of rows adds
 // no styles to the page at its first draw, and no stylesheet is fetched with a module's code.
@@ -6,30 +7,19 @@ import type { CSSProperties } from 'react'
 
 export const rowPad: CSSProperties = { padding: '5px 12px' }
 export const rowLine: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6 }
-export const rowOneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-}
 export const rowTitle: CSSProperties = {
-  ...rowOneLine,
+  ...oneLine,
   flex: 1,
   minWidth: 0,
   fontSize: 14,
   fontWeight: 500,
-  color: '#1E293B',
+  color: kitColors.ink,
 }
 export const rowMeta: CSSProperties = {
   display: 'flex',
   gap: 8,
   fontSize: 12,
-  color: '#5B6B82',
+  color: kitColors.muted,
   marginTop: 4,
 }
 export const rowFill: CSSProperties = { flex: 1, minWidth: 0 }
-export const rowTwoLines: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-}

@@ -12,8 +12,8 @@ import type { EntryProps } from '@/nav/entryProps'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
-import { rowFill, rowLine, rowOneLine, rowPad } from '@/widgets/rowStyles'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
+import { rowFill, rowLine, rowPad } from '@/widgets/rowStyles'
 import { modHeader, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { formSheet, SheetButtons, useWorking } from '@/widgets/formSheet'
@@ -189,8 +189,8 @@ const AVATAR: CSSProperties = {
   background: '#E8F0FE',
   color: palette.blue,
 }
-const NAME: CSSProperties = { ...rowOneLine, fontSize: 14, fontWeight: 500, color: palette.ink, minWidth: 0 }
-const META: CSSProperties = { ...rowOneLine, fontSize: 12, color: palette.grey, marginTop: 2 }
+const NAME: CSSProperties = { ...oneLine, fontSize: 14, fontWeight: 500, color: palette.ink, minWidth: 0 }
+const META: CSSProperties = { ...oneLine, fontSize: 12, color: palette.grey, marginTop: 2 }
 const GROUPS: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 6 }
 
 const BizTile = memo(function BizTile({ row, onOpen }: { row: BizListRow; onOpen: (id: number) => void }) {

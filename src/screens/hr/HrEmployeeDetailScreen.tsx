@@ -1,5 +1,5 @@
 /** The employee's dossier: what the server assembles about one employee, and the hub of its screens. */
-import { useEffect, useState, type ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Divider from '@mui/material/Divider'
@@ -15,7 +15,7 @@ import PrintRounded from '@mui/icons-material/PrintRounded'
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded'
 import { appNavigator } from '@/nav/navigator'
 import { SendIcon } from '@/widgets/sendIcon'
-import { isMap, type JsonMap } from '@/models/readers'
+import { isMap } from '@/models/readers'
 import { formatRial, toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
 import {
   AppCard,
@@ -29,7 +29,7 @@ import {
 } from '@/widgets/common'
 import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { RefreshColumn } from '@/widgets/screenBody'
-import { useAlive } from '@/widgets/screenLoader'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { kvLine } from '@/widgets/kvRow'
 import { hrEmployeeDetail, hrEmployeeFilePdf, hrSubmitApproval } from '@/screens/hr/api'
 import {
@@ -80,29 +80,17 @@ export function HrEmployeeDetailScreen({
   /** Without the right to manage, the record is read only: no edit, no sending for approval. */
   canManage?: boolean
 }) {
-  const alive = useAlive()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [data, setData] = useState<JsonMap>({})
   const [sending, setSending] = useState(false)
-
-  const _load = async () => {
-    setLoading(true)
-    setError(null)
-    const res = await hrEmployeeDetail(id)
-    if (!alive()) return
-    if (res.ok && isMap(res.data)) {
-      setData(hrMap(res.data))
-      setLoading(false)
-    } else {
-      setLoading(false)
-      setError(res.error || 'خطا')
-    }
-  }
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  // Every load, a reload after a change included, shows the spinner in place of the record.
+  const {
+    loading,
+    error,
+    data: record,
+    load,
+    alive,
+  } = useScreenLoader(() => hrEmployeeDetail(id), { read: (d) => (isMap(d) ? hrMap(d) : undefined) })
+  const data = record ?? {}
+  const _load = () => load({ spinner: true })
 
   const emp = hrMap(data.employee)
   const s = (k: string) => hrStr(emp[k])

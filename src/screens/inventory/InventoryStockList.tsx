@@ -6,8 +6,8 @@ import type { ApiResult } from '@/core/api'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { Brand, palette } from '@/theme'
-import { rowFill, rowTwoLines } from '@/widgets/rowStyles'
-import { AppCard, StatusChip } from '@/widgets/common'
+import { rowFill } from '@/widgets/rowStyles'
+import { AppCard, StatusChip, twoLines } from '@/widgets/common'
 import { pickStatus } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { inventoryStock } from '@/screens/inventory/api'
@@ -16,7 +16,7 @@ import { InventoryProductMovementsScreen } from '@/screens/inventory/InventoryPr
 
 // Shared style objects on plain elements: a screenful of rows adds no styles at its first draw.
 const STOCK_LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 10 }
-const NAME: CSSProperties = { ...rowTwoLines, color: palette.blue, fontSize: 14, fontWeight: 500 }
+const NAME: CSSProperties = { ...twoLines, color: palette.blue, fontSize: 14, fontWeight: 500 }
 const META: CSSProperties = { color: palette.grey, fontSize: 12, marginTop: 2 }
 const SIDE: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }
 const QTY: CSSProperties = { fontSize: 18, fontWeight: 500 }
