@@ -103,6 +103,9 @@ const pageRoutes = (page) => page.locator('.hvx-route[data-route-kind="page"]').
 /** Opens the module and answers the number of page routes to come back to. */
 async function openFromDesk(page, code) {
   const desk = await pageRoutes(page)
+  // The wait below sets up Playwright's own script in the page the first time; done here, its
+  // compiling is not counted in the module's open.
+  await page.waitForFunction(() => true)
   await page.getByRole('button', { name: /همه ?برنامه\u200c?ها/ }).click()
   const cell = page.locator(`[data-testid="all-apps-cell"][data-code="${code}"]`)
   await cell.waitFor({ timeout: 10_000 })

@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress'
 import {
+  Fragment,
   createContext,
   isValidElement,
   cloneElement,
@@ -17,7 +18,6 @@ import {
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
-import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import type { SxProps, Theme } from '@mui/material/styles'
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
@@ -26,8 +26,8 @@ import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded'
 import { bottomBarProps } from '@/nav/barLift'
 import { appNavigator, useRoute, type RouteHandle } from '@/nav/navigator'
 import { clipText } from '@/widgets/longText'
-import { touchTarget } from '@/theme'
 import { statusSoft, statusText } from '@/widgets/tone'
+import { Tap } from '@/widgets/tap'
 import '@/widgets/light.css'
 
 export const kitColors = {
@@ -115,22 +115,7 @@ function useCanGoBack(): boolean {
 
 /** The dark band behind every module header; its child sits below the status bar. */
 export function GradientHeader({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      component="header"
-      sx={{
-        width: '100%',
-        flexShrink: 0,
-        background: 'linear-gradient(to left, #1E3A8A, #0F172A)',
-        boxShadow: '0 2px 10px rgba(15, 23, 42, 0.18)',
-        paddingTop: 'env(safe-area-inset-top)',
-        position: 'relative',
-        zIndex: 1,
-      }}
-    >
-      {children}
-    </Box>
-  )
+  return <header className="hvx-header-band">{children}</header>
 }
 
 export interface SimpleHeaderProps {
@@ -145,75 +130,40 @@ export function SimpleHeader({ title, subtitle, actions = [] }: SimpleHeaderProp
   const scope = useModuleScope()
   return (
     <GradientHeader>
-      <Box
-        sx={{
-          height: 46,
-          display: 'flex',
-          alignItems: 'center',
-          paddingInlineStart: canBack ? '2px' : '10px',
-          paddingInlineEnd: '6px',
-          color: 'rgba(255,255,255,0.8)',
-          '& .MuiSvgIcon-root': { fontSize: 20 },
-          '& .hvx-header-actions .MuiIconButton-root': {
-            color: 'rgba(255,255,255,0.8)',
-            minWidth: 34,
-            minHeight: 34,
-            padding: 0,
-          },
-          '& .hvx-header-actions .MuiButton-text': { color: '#fff' },
-        }}
+      <div
+        className="hvx-header-row"
+        // The back chevron brings its own room; a logical side, so not mirrored by hand.
+        style={{ paddingInlineStart: canBack ? 2 : 10 }}
         data-testid="simple-header"
       >
         {canBack && (
           <Tooltip title="بازگشت">
-            <IconButton
+            <Tap
+              className="hvx-header-icon hvx-header-back"
               aria-label="بازگشت"
               onClick={() => appNavigator.back()}
-              sx={{ color: '#fff', padding: '4px' }}
             >
-              <ChevronRightRounded sx={{ fontSize: '26px !important' }} />
-            </IconButton>
+              <ChevronRightRounded />
+            </Tap>
           </Tooltip>
         )}
         {scope && (
-          <Box
-            data-testid="module-glyph"
-            sx={{
-              width: 30,
-              height: 30,
-              borderRadius: '50%',
-              background: '#fff',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flexShrink: 0,
-              marginInlineEnd: '8px',
-              '& .MuiSvgIcon-root': { fontSize: '16px !important' },
-            }}
-          >
+          <div data-testid="module-glyph" className="hvx-header-glyph">
             <GlyphIcon icon={scope.icon} size={16} color={kitColors.blue} />
-          </Box>
+          </div>
         )}
-        <Box
-          sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
-        >
-          <Box component="h1" sx={{ ...oneLine, margin: 0, color: '#fff', fontSize: 14, fontWeight: 500 }}>
-            {clipText(title)}
-          </Box>
-          {subtitle ? (
-            <Box sx={{ ...oneLine, color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>{clipText(subtitle)}</Box>
-          ) : null}
-        </Box>
+        <div className="hvx-header-titles">
+          <h1 className="hvx-header-title">{clipText(title)}</h1>
+          {subtitle ? <div className="hvx-header-sub">{clipText(subtitle)}</div> : null}
+        </div>
         {actions.length > 0 && (
-          <Box className="hvx-header-actions" sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+          <div className="hvx-header-actions">
             {actions.map((a, i) => (
-              <Box key={i} sx={{ display: 'contents' }}>
-                {a}
-              </Box>
+              <Fragment key={i}>{a}</Fragment>
             ))}
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
     </GradientHeader>
   )
 }
@@ -231,31 +181,10 @@ export const twoLines = {
 /** A small blue button of the header. Without an action it is disabled. */
 export function HeaderAction({ icon, label, onTap }: { icon: Glyph; label: string; onTap?: () => void }) {
   return (
-    <Button
-      variant="contained"
-      disableElevation
-      disabled={!onTap}
-      onClick={onTap}
-      startIcon={<GlyphIcon icon={icon} size={14} color={onTap ? '#fff' : undefined} />}
-      sx={{
-        height: 30,
-        minWidth: 0,
-        borderRadius: '6px',
-        paddingInline: '10px',
-        marginInlineStart: '4px',
-        marginInlineEnd: '2px',
-        fontSize: 12,
-        fontFamily: 'inherit',
-        background: kitColors.blue,
-        color: '#fff',
-        ...touchTarget,
-        '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '4px' },
-        '& .MuiSvgIcon-root': { fontSize: '14px !important' },
-        '&:hover': { background: kitColors.blue },
-      }}
-    >
+    <Tap className="hvx-header-action" disabled={!onTap} onClick={onTap}>
+      <GlyphIcon icon={icon} size={14} color={onTap ? '#fff' : undefined} />
       {label}
-    </Button>
+    </Tap>
   )
 }
 
@@ -275,28 +204,15 @@ export function ScreenFrame({
   scroll?: boolean
 }) {
   return (
-    <Box
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F3F5F9' }}
-    >
+    <div className="hvx-frame">
       {header}
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          overflowY: scroll ? 'auto' : 'hidden',
-          overscrollBehaviorY: 'contain',
-        }}
-      >
-        {children}
-      </Box>
+      <div className={scroll ? 'hvx-frame-body hvx-frame-scroll' : 'hvx-frame-body'}>{children}</div>
       {bottom ? (
-        <Box {...bottomBarProps} sx={{ display: 'contents' }}>
+        <div {...bottomBarProps} style={{ display: 'contents' }}>
           {bottom}
-        </Box>
+        </div>
       ) : null}
-    </Box>
+    </div>
   )
 }
 
@@ -311,10 +227,13 @@ export interface AppCardProps {
   accent?: string
   /** Styles over the card's own (a margin, a tinted background). */
   style?: CSSProperties
+  /** Classes beside the card's own, for a kind of card styled once in the kit's sheet. */
+  className?: string
 }
 
 /** The white card that frames rows and panels. */
-export function AppCard({ children, padding = 15, onTap, accent, style }: AppCardProps) {
+export function AppCard({ children, padding = 15, onTap, accent, style, className }: AppCardProps) {
+  const cls = className ? `hvx-card ${className}` : 'hvx-card'
   const inner = (
     <>
       <div className="hvx-card-body" style={{ padding }}>
@@ -332,13 +251,13 @@ export function AppCard({ children, padding = 15, onTap, accent, style }: AppCar
   )
   if (!onTap)
     return (
-      <div className="hvx-card" style={style}>
+      <div className={cls} style={style}>
         {inner}
       </div>
     )
   return (
     <div
-      className="hvx-card hvx-tap"
+      className={`${cls} hvx-tap`}
       style={style}
       role="button"
       tabIndex={0}
@@ -385,21 +304,17 @@ export function CounterCard({
   /** Lower, for a screen whose list must start high on a phone. */
   dense?: boolean
 }) {
+  // Four counters share a phone's width: narrow side padding leaves a long label room.
   return (
-    <AppCard padding={dense ? '7px 6px' : '12px 6px'} onTap={onTap}>
-      <Box
-        sx={{
-          ...oneLine,
-          color: statusText(color),
-          fontSize: dense ? 16 : 18,
-          fontWeight: 500,
-          lineHeight: 1.3,
-        }}
-      >
+    <AppCard
+      padding={dense ? '7px 6px' : '12px 6px'}
+      onTap={onTap}
+      className={dense ? 'hvx-counter hvx-counter-dense' : 'hvx-counter'}
+    >
+      <div className="hvx-counter-value" style={{ color: statusText(color) }}>
         {value}
-      </Box>
-      {/* Four counters share a phone's width: narrow side padding leaves a long label room. */}
-      <Box sx={{ ...oneLine, color: kitColors.muted, fontSize: 12 }}>{label}</Box>
+      </div>
+      <div className="hvx-counter-label">{label}</div>
     </AppCard>
   )
 }

@@ -1,10 +1,9 @@
 /** The icon actions of a screen's header. */
-import Box from '@mui/material/Box'
-import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
-import { GlyphIcon, HeaderAction, kitColors, type Glyph } from '@/widgets/common'
+import { GlyphIcon, HeaderAction, type Glyph } from '@/widgets/common'
+import { Tap } from '@/widgets/tap'
 
 /** The add action of an editor screen's header for managers; `onTap` undefined while busy. */
 export const addActions = (shown: boolean, label: string, onTap: (() => void) | undefined) =>
@@ -28,24 +27,10 @@ export function HeaderIcon({
 }) {
   return (
     <Tooltip title={tip}>
-      <IconButton aria-label={tip} onClick={onTap} sx={{ position: 'relative' }}>
+      <Tap className="hvx-header-icon" aria-label={tip} onClick={onTap}>
         <GlyphIcon icon={icon} size={20} />
-        {badge ? (
-          <Box
-            component="span"
-            data-testid="filter-badge"
-            sx={{
-              position: 'absolute',
-              top: 6,
-              insetInlineEnd: 6,
-              width: 7,
-              height: 7,
-              borderRadius: '50%',
-              background: kitColors.red,
-            }}
-          />
-        ) : null}
-      </IconButton>
+        {badge ? <span data-testid="filter-badge" className="hvx-header-badge" /> : null}
+      </Tap>
     </Tooltip>
   )
 }

@@ -13,7 +13,7 @@ import {
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import InboxRounded from '@mui/icons-material/InboxRounded'
-import { useVirtualizer } from '@tanstack/react-virtual'
+import { measureElement as measureRow, useVirtualizer } from '@tanstack/react-virtual'
 import { appMessenger } from '@/nav/messenger'
 import { EmptyList, ErrorList, kitColors, type Glyph } from '@/widgets/common'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
@@ -299,6 +299,11 @@ function isEmptySpec(v: unknown): v is { icon: Glyph; text: string } {
   return v !== null && typeof v === 'object' && !isValidElement(v) && 'text' in v
 }
 
+const firstRect = () =>
+  typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight }
+
 /**
  * The host view of a paged list: spinner, error list with retry, empty list, or the rows (drawn
  * through a virtualiser) under pull-to-refresh with the footer as the last entry.
@@ -347,7 +352,16 @@ export function PagedList<T>({
     count: showRows ? list.items.length + 1 : 0,
     getScrollElement: () => list.scroll.current,
     estimateSize: () => estimateSize,
+    // A row that mounts keeps its known or estimated height; its real one comes from the resize
+    // observer after the frame's own layout, so drawing a screenful forces no layout of its own.
+    measureElement: (el, entry, v) =>
+      entry
+        ? measureRow(el, entry, v)
+        : (v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el))) ?? estimateSize),
     overscan: 4,
+    // Until the scroller is laid out, the window's size: the first draw already holds a
+    // screenful of rows, not only the overscan ones with a second draw for the rest.
+    initialRect: firstRect(),
     scrollMargin: headerH,
     // React batches the scroll's render with the frame instead of drawing inside each event.
     useFlushSync: false,
