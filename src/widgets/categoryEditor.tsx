@@ -2,14 +2,10 @@
  * A module's categories with their order, usage and active state, for managers to add, edit,
  * switch on or off and delete through a bottom sheet and a row menu; optionally split into kinds.
  */
-import { useRef, useState } from 'react'
+import { useRef } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import IconButton from '@mui/material/IconButton'
-import Menu from '@mui/material/Menu'
-import MenuItem from '@mui/material/MenuItem'
 import CategoryRounded from '@mui/icons-material/CategoryRounded'
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import type { ApiResult } from '@/core/api'
 import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { _int, _str, readList, type JsonMap } from '@/models/readers'
@@ -33,6 +29,7 @@ import { bottomBarProps } from '@/nav/barLift'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
+import { RowMenu } from '@/widgets/rowMenu'
 
 export interface ManagedCategory {
   id: number
@@ -162,11 +159,11 @@ export function CategoryEditorScreen(p: CategoryEditorProps) {
         canManage ? (
           <RowMenu
             disabled={busy}
-            name={c.name}
+            name={`گزینه‌های ${c.name}`}
             entries={[
               ['ویرایش', () => void _edit(c)],
               [c.active ? 'غیرفعال کن' : 'فعال کن', () => void _run(() => p.toggle(c))],
-              ...(p.canDelete(c) ? [['حذف', () => void _delete(c)] as const] : []),
+              ...(p.canDelete(c) ? [['حذف', () => void _delete(c), true] as const] : []),
             ]}
           />
         ) : undefined
@@ -204,47 +201,6 @@ export function CategoryEditorScreen(p: CategoryEditorProps) {
     >
       {body}
     </ScreenFrame>
-  )
-}
-
-/** A row's menu button; its entries run after the menu has closed. */
-export function RowMenu({
-  entries,
-  disabled,
-  name,
-}: {
-  entries: ReadonlyArray<readonly [string, () => void]>
-  disabled: boolean
-  name: string
-}) {
-  const [at, setAt] = useState<HTMLElement | null>(null)
-  return (
-    <>
-      <IconButton
-        aria-label={`گزینه‌های ${name}`}
-        disabled={disabled}
-        onClick={(e) => {
-          e.stopPropagation()
-          setAt(e.currentTarget)
-        }}
-      >
-        <MoreVertRounded />
-      </IconButton>
-      <Menu anchorEl={at} open={at !== null} onClose={() => setAt(null)}>
-        {entries.map(([label, run]) => (
-          <MenuItem
-            key={label}
-            sx={{ fontFamily: 'inherit', fontSize: 14, color: label === 'حذف' ? kitColors.red : undefined }}
-            onClick={() => {
-              setAt(null)
-              run()
-            }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
   )
 }
 

@@ -12,7 +12,6 @@ import DateRangeRounded from '@mui/icons-material/DateRangeRounded'
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded'
 import EventRounded from '@mui/icons-material/EventRounded'
 import InboxRounded from '@mui/icons-material/InboxRounded'
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import PercentRounded from '@mui/icons-material/PercentRounded'
 import PlaylistPlayRounded from '@mui/icons-material/PlaylistPlayRounded'
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
@@ -20,6 +19,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
 import type { ApiResult } from '@/core/api'
 import { toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
 import { AppCard, StatTile, StatusChip, kitColors } from '@/widgets/common'
+import { RowMenu } from '@/widgets/rowMenu'
 import { SwitchRow } from '@/widgets/fieldRows'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { ChoiceChips } from '@/widgets/listKit'
@@ -82,31 +82,6 @@ export function rowEntries(row: JsonMap, enabled: boolean): string[] {
   if (enabled && asStr(row.status) === 'cancelled' && ['sent', 'success'].includes(st))
     out.push('ارسال صورتحساب ابطالی')
   return out
-}
-
-function RowMenu({ entries, onPick }: { entries: string[]; onPick: (e: string) => void }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null)
-  return (
-    <>
-      <IconButton aria-label="گزینه‌ها" size="small" onClick={(e) => setAnchor(e.currentTarget)}>
-        <MoreVertRounded fontSize="small" />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {entries.map((e) => (
-          <MenuItem
-            key={e}
-            sx={{ fontFamily: 'inherit', fontSize: 14 }}
-            onClick={() => {
-              setAnchor(null)
-              onPick(e)
-            }}
-          >
-            {e}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  )
 }
 
 export function AccMoadianScreen({ accent }: { accent: string }) {
@@ -370,7 +345,11 @@ export function AccMoadianScreen({ accent }: { accent: string }) {
               </Box>
             </Box>
             <Box sx={{ fontWeight: 700, fontSize: 13, whiteSpace: 'nowrap' }}>{rial(row.total_amount)}</Box>
-            <RowMenu entries={rowEntries(row, enabled)} onPick={pick} />
+            <RowMenu
+              name="گزینه‌ها"
+              small
+              entries={rowEntries(row, enabled).map((e) => [e, () => pick(e)] as const)}
+            />
           </Box>
         </AppCard>,
       )

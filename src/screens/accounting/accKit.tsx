@@ -2,15 +2,12 @@
  * The accounting kit: lenient readers, the page that loads one server document, the rows and
  * sections every accounting list is made of, and the confirm-and-post step.
  */
-import { useCallback, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useRef, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
-import Menu from '@mui/material/Menu'
-import MenuItem from '@mui/material/MenuItem'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import type { ApiResult } from '@/core/api'
 import { formatRial, toJalali } from '@/core/persianFormat'
@@ -31,6 +28,7 @@ import { PullToRefresh } from '@/widgets/pullToRefresh'
 import { useRefreshOn } from '@/widgets/listKit'
 import { longValue } from '@/widgets/longText'
 import { useScreenLoader } from '@/widgets/screenLoader'
+import { RowMenu } from '@/widgets/rowMenu'
 
 export type { JsonMap }
 
@@ -172,39 +170,6 @@ export interface AccTileProps {
   actions?: ReadonlyArray<readonly [string, () => void]>
 }
 
-function TileMenu({ actions }: { actions: ReadonlyArray<readonly [string, () => void]> }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null)
-  return (
-    <>
-      <IconButton
-        aria-label="گزینه‌ها"
-        size="small"
-        onClick={(e) => {
-          e.stopPropagation()
-          setAnchor(e.currentTarget)
-        }}
-      >
-        <MoreVertRounded fontSize="small" />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {actions.map(([label, run]) => (
-          <MenuItem
-            key={label}
-            sx={{ fontFamily: 'inherit', fontSize: 14 }}
-            onClick={(e) => {
-              e.stopPropagation()
-              setAnchor(null)
-              run()
-            }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  )
-}
-
 export function AccTile({ title, subtitle = '', trailing = '', badge, onTap, actions = [] }: AccTileProps) {
   return (
     <AppCard padding="10px 12px" onTap={onTap}>
@@ -223,7 +188,7 @@ export function AccTile({ title, subtitle = '', trailing = '', badge, onTap, act
             {trailing}
           </Box>
         )}
-        {actions.length > 0 ? <TileMenu actions={actions} /> : <Box sx={{ width: 4 }} />}
+        {actions.length > 0 ? <RowMenu name="گزینه‌ها" small entries={actions} /> : <Box sx={{ width: 4 }} />}
       </Box>
     </AppCard>
   )

@@ -1,14 +1,10 @@
 /** The forms kit: lenient readers, headings and label/value lines, statuses and their tones. */
-import { useState, type ReactNode } from 'react'
+import { type ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import IconButton from '@mui/material/IconButton'
-import Menu from '@mui/material/Menu'
-import MenuItem from '@mui/material/MenuItem'
-import Tooltip from '@mui/material/Tooltip'
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import { _maps, _str, isMap, textForm, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { clipText, longValue } from '@/widgets/longText'
+import { RowMenu } from '@/widgets/rowMenu'
 
 /** A copy of a map with text keys; anything else gives an empty map. */
 export function fmMap(v: unknown): JsonMap {
@@ -147,35 +143,12 @@ export function ActionsMenu({
   /** White dots for a header. */
   light?: boolean
 }) {
-  const [at, setAt] = useState<HTMLElement | null>(null)
   return (
-    <>
-      <Tooltip title="کارها">
-        <IconButton
-          aria-label="کارها"
-          onClick={(e) => {
-            e.stopPropagation()
-            setAt(e.currentTarget)
-          }}
-          sx={light ? { color: '#fff' } : undefined}
-        >
-          <MoreVertRounded />
-        </IconButton>
-      </Tooltip>
-      <Menu anchorEl={at} open={at !== null} onClose={() => setAt(null)} onClick={(e) => e.stopPropagation()}>
-        {entries.map(([code, label, danger]) => (
-          <MenuItem
-            key={code}
-            onClick={() => {
-              setAt(null)
-              onPick(code)
-            }}
-            sx={{ fontFamily: 'inherit', fontSize: 14, color: danger ? palette.red : undefined }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
+    <RowMenu
+      name="کارها"
+      tip="کارها"
+      light={light}
+      entries={entries.map(([code, label, danger]) => [label, () => onPick(code), danger] as const)}
+    />
   )
 }

@@ -4,8 +4,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
-import Menu from '@mui/material/Menu'
-import MenuItem from '@mui/material/MenuItem'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded'
@@ -13,7 +11,6 @@ import CalculateRounded from '@mui/icons-material/CalculateRounded'
 import CampaignRounded from '@mui/icons-material/CampaignRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded'
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded'
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded'
@@ -30,6 +27,7 @@ import {
 } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, CounterCard, EmptyList, GlyphIcon, StatusChip, type Glyph } from '@/widgets/common'
+import { RowMenu } from '@/widgets/rowMenu'
 import { pickStatus, promptText } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { SectionTitle } from '@/widgets/screenBody'
@@ -54,40 +52,12 @@ import { ToolPage, useToolState } from '@/screens/sales/salesToolFrame'
 import { LeadDetailScreen } from '@/screens/sales/LeadDetailScreen'
 import { showTaskForm } from '@/screens/sales/taskSheet'
 
+/** The entries of a row's menu, in the kit menu's form. */
+const menuEntries = (entries: ReadonlyArray<{ label: string; run: () => void; danger?: boolean }>) =>
+  entries.map((e) => [e.label, e.run, e.danger] as const)
+
 interface ToolProps {
   accent: string
-}
-
-/** A row's menu button and its entries; a tap on an entry runs its action. */
-function RowMenu({
-  disabled,
-  entries,
-}: {
-  disabled: boolean
-  entries: ReadonlyArray<{ label: string; run: () => void; danger?: boolean }>
-}) {
-  const [at, setAt] = useState<HTMLElement | null>(null)
-  return (
-    <>
-      <IconButton aria-label="گزینه‌ها" disabled={disabled} onClick={(e) => setAt(e.currentTarget)}>
-        <MoreVertRounded />
-      </IconButton>
-      <Menu anchorEl={at} open={at !== null} onClose={() => setAt(null)}>
-        {entries.map((e) => (
-          <MenuItem
-            key={e.label}
-            onClick={() => {
-              setAt(null)
-              e.run()
-            }}
-            sx={{ fontFamily: 'inherit', color: e.danger ? palette.red : undefined }}
-          >
-            {e.label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  )
 }
 
 const Dot = ({ color }: { color: string }) => (
@@ -411,8 +381,9 @@ export function SalesTasksScreen(_: ToolProps) {
                   key: _str(t.id),
                   trailing: (
                     <RowMenu
+                      name="گزینه‌ها"
                       disabled={s.saving}
-                      entries={[
+                      entries={menuEntries([
                         { label: 'انجام شد', run: () => void _complete(t) },
                         {
                           label: 'لغو',
@@ -423,7 +394,7 @@ export function SalesTasksScreen(_: ToolProps) {
                               'وظیفه لغو شود؟',
                             ),
                         },
-                      ]}
+                      ])}
                     />
                   ),
                 },
@@ -592,8 +563,9 @@ const ruleMenu = (
   post: (b: JsonMap) => ReturnType<typeof salesScoringSave>,
 ) => (
   <RowMenu
+    name="گزینه‌ها"
     disabled={s.saving}
-    entries={[
+    entries={menuEntries([
       {
         label: rule.is_active === true ? 'غیرفعال کن' : 'فعال کن',
         run: () => void s.save(() => post({ action: 'toggle', rule_id: rule.id })),
@@ -603,7 +575,7 @@ const ruleMenu = (
         danger: true,
         run: () => void s.save(() => post({ action: 'delete', rule_id: rule.id }), 'قانون حذف شود؟'),
       },
-    ]}
+    ])}
   />
 )
 
@@ -795,8 +767,9 @@ export function SalesCampaignsScreen(_: ToolProps) {
               key: _str(c.id),
               trailing: (
                 <RowMenu
+                  name="گزینه‌ها"
                   disabled={s.saving}
-                  entries={[
+                  entries={menuEntries([
                     ...(c.type === 'sms'
                       ? [
                           {
@@ -819,7 +792,7 @@ export function SalesCampaignsScreen(_: ToolProps) {
                           'کمپین حذف شود؟',
                         ),
                     },
-                  ]}
+                  ])}
                 />
               ),
             },

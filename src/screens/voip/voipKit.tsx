@@ -11,7 +11,6 @@ import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
-import Menu from '@mui/material/Menu'
 import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import Tooltip from '@mui/material/Tooltip'
@@ -38,6 +37,7 @@ import { LoadedCards } from '@/widgets/screenBody'
 import { SwitchRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { voipGet, voipSend, type VoipPath } from '@/screens/voip/api'
+import { RowMenu } from '@/widgets/rowMenu'
 
 export const VOIP_BLUE = '#2563EB'
 export const VOIP_RED = '#DC2626'
@@ -702,28 +702,12 @@ export function VMenuButton<K extends string | number>({
   items: ReadonlyArray<readonly [K, string]>
   onPick: (key: K) => void
 }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null)
   return (
-    <>
-      <Tooltip title={tooltip}>
-        <IconButton aria-label={tooltip} onClick={(e) => setAnchor(e.currentTarget)}>
-          <GlyphIcon icon={icon} size={24} />
-        </IconButton>
-      </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {items.map(([key, label]) => (
-          <MenuItem
-            key={String(key)}
-            onClick={() => {
-              setAnchor(null)
-              onPick(key)
-            }}
-            sx={{ fontFamily: 'inherit' }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
+    <RowMenu
+      name={tooltip}
+      tip={tooltip}
+      icon={icon}
+      entries={items.map(([key, label]) => [label, () => onPick(key)] as const)}
+    />
   )
 }
