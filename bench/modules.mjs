@@ -135,8 +135,9 @@ async function closeToDesk(page, desk) {
 
 /**
  * The heap after garbage collection: V8's used size, and from a snapshot the part that is the
- * page's own objects, with compiled code (bytecode, machine code, feedback) left out: V8 keeps
- * compiling what runs again and again, which is not the page holding on to anything.
+ * page's own objects, with compiled code (bytecode, machine code, feedback) and object shapes
+ * (V8's hidden classes) left out: V8 keeps compiling what runs again and again, and adds shapes
+ * as that code meets its objects, which is not the page holding on to anything.
  */
 async function heapKB(page, cdp) {
   // The bench's own timing entries are not the app's.
@@ -156,7 +157,8 @@ async function heapKB(page, cdp) {
   let objects = 0
   for (let i = 0; i < nodes.length; i += fields.length) {
     const t = types[nodes[i + type]]
-    if (t !== 'code' && t !== 'native' && t !== 'synthetic') objects += nodes[i + size]
+    if (t !== 'code' && t !== 'object shape' && t !== 'native' && t !== 'synthetic')
+      objects += nodes[i + size]
   }
   return { used: usedSize / 1024, objects: objects / 1024 }
 }
@@ -338,7 +340,8 @@ export async function benchModules(browser, url, throttle, codes = moduleCodes()
   }
   console.log(
     '\n"heap": V8\'s used heap; "objects": the same heap from a snapshot without compiled code\n' +
-      '(bytecode, machine code and feedback, which V8 adds as the same code runs again).',
+      '(bytecode, machine code and feedback) and object shapes (hidden classes), which V8 adds as the\n' +
+      'same code runs again.',
   )
   return rows
 }
