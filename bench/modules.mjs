@@ -168,6 +168,9 @@ async function heapKB(page, cdp) {
  * ms; every frame's length read in the page.
  */
 export async function fling(page, selector = null, limit = FLING_LIMIT) {
+  // A finger flings: no pointer rests over the rows. The mouse of the last click would, and the
+  // rows moving under it would dispatch hover events every frame that no phone has.
+  await page.mouse.move(0, 0)
   return page.evaluate(
     ([fling, limit, selector]) =>
       new Promise((done) => {

@@ -130,7 +130,7 @@ test('accounting: a report with its period and exports, the ledgers and a settin
   const gl = topScreen(page)
   await expect(gl.getByText(faText('گردش همه حساب‌ها')).first()).toBeVisible()
   await gl.getByTestId('spec-table').getByRole('row').filter({ hasText: 'هزینه اجاره' }).click()
-  await expect(gl.getByText(/^دفتر کل ۵۱۰۲|^دفتر کل 5102/)).toBeVisible()
+  await expect(gl.getByText(/^دفتر کل ۵۱۰۲/)).toBeVisible()
   await gl.getByTestId('spec-table').getByRole('row').nth(1).click()
   await expect(page.locator('canvas[data-page="1"]')).toBeVisible()
   await back(page)

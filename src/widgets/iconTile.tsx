@@ -1,27 +1,30 @@
 /** A list row led by an icon (in a tinted box, or bare): title over a grey line, then its trailing parts. */
-import type { ReactNode } from 'react'
-import Box from '@mui/material/Box'
+import type { CSSProperties, ReactNode } from 'react'
 import { Brand, palette } from '@/theme'
-import { AppCard, oneLine } from '@/widgets/common'
+import { AppCard, oneLine, twoLines } from '@/widgets/common'
+import { rowFill } from '@/widgets/rowStyles'
+
+// Plain elements with shared style objects: a list draws these rows while flinging, and styling
+// each one per draw held the frames back.
+const BOX: CSSProperties = {
+  borderRadius: 12,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+}
+const LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 10 }
+const TITLE: CSSProperties = { ...oneLine, fontWeight: 500 }
+const SECOND: CSSProperties = { fontSize: 12, color: palette.grey, marginTop: 2 }
+const ONE_LINE: CSSProperties = { ...SECOND, ...oneLine }
+const TWO_LINES: CSSProperties = { ...SECOND, ...twoLines }
 
 /** The rounded square holding a row's icon, tinted with the colour's soft tone. */
 export function IconBox({ size, color, children }: { size: number; color: string; children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        width: size,
-        height: size,
-        borderRadius: '12px',
-        background: Brand.softOf(color),
-        color,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
-    >
+    <div style={{ ...BOX, width: size, height: size, background: Brand.softOf(color), color }}>
       {children}
-    </Box>
+    </div>
   )
 }
 
@@ -47,22 +50,16 @@ export function IconTile({
   accent?: string
   onTap?: () => void
 }) {
-  const clamp =
-    secondLines === 1
-      ? oneLine
-      : { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
   return (
     <AppCard accent={accent} onTap={onTap} padding="10px 12px">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+      <div style={LINE}>
         {leading}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...oneLine, fontSize: titleSize, fontWeight: 500, color: titleColor }}>{title}</Box>
-          {second ? (
-            <Box sx={{ ...clamp, fontSize: 12, color: palette.grey, marginTop: '2px' }}>{second}</Box>
-          ) : null}
-        </Box>
+        <div style={rowFill}>
+          <div style={{ ...TITLE, fontSize: titleSize, color: titleColor }}>{title}</div>
+          {second ? <div style={secondLines === 1 ? ONE_LINE : TWO_LINES}>{second}</div> : null}
+        </div>
         {trailing}
-      </Box>
+      </div>
     </AppCard>
   )
 }

@@ -281,13 +281,34 @@ interface RowProps<T> {
   item: T
   index: number
   renderItem: (item: T, index: number) => ReactNode
+  /** Changes when the screen draws its rows anew (see `useRowEpoch`). */
+  epoch: number
 }
 
-// A row is drawn again only when its item changes: a scroll frame then draws just the rows that
-// come into view, not every row on screen.
-const PagedRow = memo(function PagedRow<T>({ item, index, renderItem }: RowProps<T>) {
-  return renderItem(item, index)
-}) as <T>(props: RowProps<T>) => ReactNode
+// A row is drawn again only when its item changes or the screen draws its rows anew: a scroll
+// frame then draws just the rows that come into view, not every row on screen.
+const PagedRow = memo(
+  function PagedRow<T>({ item, index, renderItem }: RowProps<T>) {
+    return renderItem(item, index)
+  },
+  (a, b) => a.item === b.item && a.index === b.index && a.epoch === b.epoch,
+) as <T>(props: RowProps<T>) => ReactNode
+
+/**
+ * Counts the screen's new row drawings. A new `renderItem` with the same items is the screen's
+ * own change (a selection, a flag), which every row may show. A new one that comes with a longer
+ * or reloaded list is the list's change: only the rows whose item is new need drawing, so a page
+ * arriving mid-fling does not draw every row on screen again.
+ */
+function useRowEpoch<T>(items: readonly T[], renderItem: RowProps<T>['renderItem']): number {
+  const [seen, setSeen] = useState({ items, renderItem, epoch: 0 })
+  if (seen.items !== items || seen.renderItem !== renderItem) {
+    const epoch = seen.items === items ? seen.epoch + 1 : seen.epoch
+    setSeen({ items, renderItem, epoch })
+    return epoch
+  }
+  return seen.epoch
+}
 
 /** The footer row, drawn again on its own when a next page starts or stops loading. */
 function LiveFooter<T>({ list }: { list: PagedListHandle<T> }) {
@@ -370,6 +391,7 @@ export function PagedList<T>({
     directDomUpdates: true,
   })
 
+  const epoch = useRowEpoch(list.items, renderItem)
   let body: ReactNode
   if (showRows) {
     body = null
@@ -420,7 +442,7 @@ export function PagedList<T>({
             }}
           >
             {r.index < list.items.length ? (
-              <PagedRow item={list.items[r.index]} index={r.index} renderItem={renderItem} />
+              <PagedRow item={list.items[r.index]} index={r.index} renderItem={renderItem} epoch={epoch} />
             ) : (
               <LiveFooter list={list} />
             )}

@@ -51,7 +51,8 @@ export function AccGeneralLedgerScreen(_props: { colour: string }) {
 
   const body = (_ctx: AccCtx, data: JsonMap): ReactNode[] => {
     const table = asMap(data.table)
-    const title = asStr(table.title) || 'دفتر کل'
+    // The server writes the account's code in the title with ASCII digits.
+    const title = toFaDigits(asStr(table.title)) || 'دفتر کل'
     return [
       <AppCard padding="6px 12px 12px">
         <AccSelect
