@@ -72,11 +72,14 @@ function Host({
   fetchPage,
   itemsKey,
   copied,
+  mark = '',
 }: {
   fetchPage: (page: number) => Promise<PageResult>
   itemsKey?: string
   /** Hands the list a copy of the handle, as screens do that change its refresh. */
   copied?: boolean
+  /** The screen's own state that every row shows. */
+  mark?: string
 }) {
   const list = usePagedList<Row>({
     fetchPage,
@@ -92,7 +95,7 @@ function Host({
         list={copied ? { ...list, refresh: list.refresh } : list}
         renderItem={(r) => {
           drawn.set(r.id, (drawn.get(r.id) ?? 0) + 1)
-          return <div>{r.title}</div>
+          return <div>{r.title + mark}</div>
         }}
         estimateSize={100}
         empty={{ icon: <span />, text: 'هیچ ردیفی نیست' }}
@@ -201,6 +204,26 @@ describe('PagedList', () => {
     expect(kept.map((i) => drawn.get(i + 1) ?? 0)).toEqual(kept.map(() => 0))
     await act(async () => s.calls[1].answer({ ok: true, data: { items: rows(21, 5), has_more: false } }))
     expect(screen.queryByLabelText('صفحه بعد')).toBeNull()
+  })
+
+  it("draws the rows in view again for the screen's own change, not for a page arriving", async () => {
+    const s = scripted()
+    const { rerender } = render(<Host fetchPage={s.fetchPage} />)
+    act(() => s.calls[0].answer({ ok: true, data: { items: rows(1, 20), has_more: true } }))
+    await screen.findByText('ردیف 1')
+    scrollToEnd()
+    await waitFor(() => expect(s.calls).toHaveLength(2))
+    drawn.clear()
+    await act(async () => s.calls[1].answer({ ok: true, data: { items: rows(21, 20), has_more: false } }))
+    await screen.findByText('ردیف 21')
+    const el = screen.getByTestId('paged-scroll')
+    const kept = [...el.querySelectorAll('[data-index]')]
+      .map((e) => Number(e.getAttribute('data-index')) + 1)
+      .filter((id) => id <= 20)
+    expect(kept.length).toBeGreaterThan(0)
+    expect(kept.map((id) => drawn.get(id) ?? 0)).toEqual(kept.map(() => 0))
+    rerender(<Host fetchPage={s.fetchPage} mark=" ✓" />)
+    expect(screen.getByText(`ردیف ${kept[0]} ✓`)).toBeInTheDocument()
   })
 
   it('a failed next page shows the red bar, keeps the page, and asks the same page again', async () => {
