@@ -84,17 +84,93 @@ const tableSx = {
 
 type Widths = readonly CSSProperties[]
 
-const Cells = ({ texts, cols, widths }: { texts: string[]; cols: readonly JsonMap[]; widths: Widths }) =>
-  texts.map((t, j) => (
-    <div
-      key={j}
-      role="cell"
-      className={asStr(cols[j].kind) === 'text' ? 'acc-clip' : 'acc-mid'}
-      style={widths[j]}
-    >
-      {t}
-    </div>
-  ))
+/** Which columns lie in or near the sideways view; null while that is not known (all are). */
+type Shown = readonly boolean[] | null
+
+const Cells = ({
+  texts,
+  cols,
+  widths,
+  shown = null,
+}: {
+  texts: string[]
+  cols: readonly JsonMap[]
+  widths: Widths
+  shown?: Shown
+}) =>
+  texts.map((t, j) => {
+    // A column past the sideways view keeps its cell and width but draws no text: the browser
+    // lays out and paints only the columns on screen while the rows are flung. Its text stays
+    // the cell's name for a screen reader.
+    const off = shown !== null && shown[j] === false
+    return (
+      <div
+        key={j}
+        role="cell"
+        aria-label={off ? t : undefined}
+        className={asStr(cols[j].kind) === 'text' ? 'acc-clip' : 'acc-mid'}
+        style={widths[j]}
+      >
+        {off ? null : t}
+      </div>
+    )
+  })
+
+/** px: a column this close to the sideways view already draws its text. */
+const SIDE_MARGIN = 160
+
+/** The nearest ancestor that scrolls sideways. */
+function sidewaysParent(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const o = getComputedStyle(p).overflowX
+    if (o === 'auto' || o === 'scroll') return p
+  }
+  return null
+}
+
+/**
+ * The columns of the table's header row that lie in or near its sideways scroller's view, read
+ * again when that scroller moves or changes size (once a frame).
+ */
+function useShownColumns(box: { current: HTMLElement | null }, cols: readonly JsonMap[]): Shown {
+  const [shown, setShown] = useState<Shown>(null)
+  useLayoutEffect(() => {
+    const side = sidewaysParent(box.current)
+    const head = box.current?.parentElement?.firstElementChild
+    if (!side || !head) return
+    let frame = 0
+    const read = () => {
+      frame = 0
+      const view = side.getBoundingClientRect()
+      // Not laid out (or a test page without layout): every column draws.
+      const next =
+        view.width === 0
+          ? null
+          : [...head.children].map((c) => {
+              const r = c.getBoundingClientRect()
+              return r.right >= view.left - SIDE_MARGIN && r.left <= view.right + SIDE_MARGIN
+            })
+      setShown((prev) =>
+        prev === next || (prev && next && prev.length === next.length && prev.every((v, i) => v === next[i]))
+          ? prev
+          : next,
+      )
+    }
+    read()
+    const soon = () => {
+      if (!frame) frame = requestAnimationFrame(read)
+    }
+    side.addEventListener('scroll', soon, { passive: true })
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(soon)
+    ro?.observe(side)
+    return () => {
+      side.removeEventListener('scroll', soon)
+      ro?.disconnect()
+      if (frame) cancelAnimationFrame(frame)
+    }
+  }, [box, cols])
+  return shown
+}
 
 /**
  * The rows to draw, `first`…`last` widened to `slots` rows, each row at position `index % slots`.
@@ -117,6 +193,7 @@ const LongRow = memo(function LongRow({
   cell,
   onRow,
   top,
+  shown,
 }: {
   row: JsonMap
   cols: readonly JsonMap[]
@@ -125,6 +202,7 @@ const LongRow = memo(function LongRow({
   onRow?: (row: JsonMap) => void
   top: number
   index: number
+  shown: Shown
 }) {
   return (
     <div
@@ -135,7 +213,7 @@ const LongRow = memo(function LongRow({
       onClick={onRow ? () => onRow(row) : undefined}
       style={{ top }}
     >
-      <Cells texts={cols.map((c) => cell(c, row[asStr(c.key)]))} cols={cols} widths={widths} />
+      <Cells texts={cols.map((c) => cell(c, row[asStr(c.key)]))} cols={cols} widths={widths} shown={shown} />
     </div>
   )
 })
@@ -158,6 +236,7 @@ function LongRows({
   onRow?: (row: JsonMap) => void
 }) {
   const box = useRef<HTMLDivElement>(null)
+  const shown = useShownColumns(box, cols)
   const [scroller, setScroller] = useState<HTMLElement | null>(null)
   const [offset, setOffset] = useState(0)
   useLayoutEffect(() => setScroller(scrollParent(box.current)), [])
@@ -206,6 +285,7 @@ function LongRows({
           cell={cell}
           onRow={onRow}
           top={i * ROW_HEIGHT}
+          shown={shown}
         />
       ))}
     </div>

@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { act, render, screen, waitFor, within } from '@testing-library/react'
+import { LongSpecTable } from '@/screens/accounting/specRows'
+
+const cols = [
+  { key: 'date', label: 'تاریخ', kind: 'text' },
+  { key: 'desc', label: 'شرح', kind: 'text' },
+  { key: 'debit', label: 'بدهکار', kind: 'text' },
+]
+const rows = Array.from({ length: 5 }, (_, i) => ({ date: `روز ${i}`, desc: `شرح ${i}`, debit: `مبلغ ${i}` }))
+
+// jsdom lays nothing out: the sideways view and the header's cells are placed by hand, right to
+// left, 400 px each; the view shows the first cell only (and the second within the margin).
+function place(viewLeft: number) {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const rect = (left: number, width: number) =>
+      ({ left, right: left + width, width, top: 0, bottom: 33, height: 33 }) as DOMRect
+    if (this.dataset.testid === 'side') return rect(viewLeft, 390)
+    if (this.getAttribute('role') === 'columnheader') {
+      const j = [...this.parentElement!.children].indexOf(this)
+      return rect(800 - 400 * j, 400)
+    }
+    return rect(0, 0)
+  })
+}
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('a long table wider than the screen', () => {
+  const draw = () =>
+    render(
+      <div data-testid="side" style={{ overflowX: 'auto' }}>
+        <LongSpecTable cols={cols} rows={rows} cell={(_c, v) => String(v)} />
+      </div>,
+    )
+
+  it('draws the text of the columns in or near view; a column past it keeps its cell and name', () => {
+    place(810)
+    draw()
+    const first = screen.getAllByRole('row')[1]
+    expect(within(first).getByText('روز 0')).toBeInTheDocument()
+    const off = within(first).getAllByRole('cell')[2]
+    expect(off).toHaveTextContent(/^$/)
+    expect(off).toHaveAccessibleName('مبلغ 0')
+  })
+
+  it('draws a column once the table is moved sideways to it, and every column without a layout', async () => {
+    place(810)
+    const { unmount } = draw()
+    place(10)
+    act(() => void screen.getByTestId('side').dispatchEvent(new Event('scroll')))
+    // The view is read again in the next frame.
+    await waitFor(() => expect(within(screen.getAllByRole('row')[1]).getByText('مبلغ 0')).toBeInTheDocument())
+    unmount()
+    vi.restoreAllMocks()
+    draw()
+    expect(within(screen.getAllByRole('row')[1]).getByText('مبلغ 0')).toBeInTheDocument()
+  })
+})
