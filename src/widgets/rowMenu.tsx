@@ -1,10 +1,10 @@
 import { useState } from 'react'
-import IconButton from '@mui/material/IconButton'
 import Menu from '@mui/material/Menu'
 import MenuItem from '@mui/material/MenuItem'
 import Tooltip from '@mui/material/Tooltip'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import { GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
+import { Tap } from '@/widgets/tap'
 
 /** A menu entry: its label, what it runs, and whether it is drawn as a dangerous one. */
 export type RowMenuEntry = readonly [label: string, run: () => void, danger?: boolean]
@@ -38,24 +38,21 @@ export function RowMenu({
 }) {
   const [at, setAt] = useState<HTMLElement | null>(null)
   const [opened, setOpened] = useState(false)
+  // A plain round button styled once in the kit's sheet: a list draws one per row while flinging.
+  const cls = `hvx-row-menu${small ? ' hvx-row-menu-small' : ''}${light ? ' hvx-row-menu-light' : ''}`
   const button = (
-    <IconButton
+    <Tap
+      className={cls}
       aria-label={name}
-      size={small ? 'small' : undefined}
       disabled={disabled}
       onClick={(e) => {
         e.stopPropagation()
         setOpened(true)
         setAt(e.currentTarget)
       }}
-      sx={light ? { color: '#fff' } : undefined}
     >
-      {icon ? (
-        <GlyphIcon icon={icon} size={24} />
-      ) : (
-        <MoreVertRounded fontSize={small ? 'small' : undefined} />
-      )}
-    </IconButton>
+      {icon ? <GlyphIcon icon={icon} size={24} /> : <MoreVertRounded style={{ fontSize: small ? 20 : 24 }} />}
+    </Tap>
   )
   return (
     <>

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box'
 import AddRounded from '@mui/icons-material/AddRounded'
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
 import InboxRounded from '@mui/icons-material/InboxRounded'
@@ -15,6 +14,7 @@ import { HeaderIcon } from '@/widgets/headerActions'
 import { ListTop, pullReloads, useSummary } from '@/widgets/listKit'
 import { FilterChips, useListQuery } from '@/widgets/listQuery'
 import { PagedList, usePagedList } from '@/widgets/paged'
+import { rowPad } from '@/widgets/rowStyles'
 import { formsAction, formsList, formsSummary } from '@/screens/forms/api'
 import {
   ActionsMenu,
@@ -148,7 +148,7 @@ export function FormsScreen({ title }: EntryProps) {
       )
     const count = `${toFaDigits(row.submissionCount)} پاسخ`
     return (
-      <Box sx={{ padding: '5px 12px' }}>
+      <div style={rowPad}>
         <IconTile
           accent={tone}
           onTap={() => void _open(row.id)}
@@ -167,7 +167,7 @@ export function FormsScreen({ title }: EntryProps) {
             </>
           }
         />
-      </Box>
+      </div>
     )
   }
 
