@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { Brand, palette } from '@/theme'
 import { AppCard, oneLine, twoLines } from '@/widgets/common'
-import { rowFill } from '@/widgets/rowStyles'
+import { rowFill, rowLead, rowSecond } from '@/widgets/rowStyles'
 
 // Plain elements with shared style objects: a list draws these rows while flinging, and styling
 // each one per draw held the frames back.
@@ -13,11 +13,9 @@ const BOX: CSSProperties = {
   justifyContent: 'center',
   flexShrink: 0,
 }
-const LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 10 }
 const TITLE: CSSProperties = { ...oneLine, fontWeight: 500 }
-const SECOND: CSSProperties = { fontSize: 12, color: palette.grey, marginTop: 2 }
-const ONE_LINE: CSSProperties = { ...SECOND, ...oneLine }
-const TWO_LINES: CSSProperties = { ...SECOND, ...twoLines }
+const ONE_LINE: CSSProperties = { ...rowSecond, ...oneLine }
+const TWO_LINES: CSSProperties = { ...rowSecond, ...twoLines }
 
 /** The rounded square holding a row's icon, tinted with the colour's soft tone. */
 export function IconBox({ size, color, children }: { size: number; color: string; children: ReactNode }) {
@@ -52,7 +50,7 @@ export function IconTile({
 }) {
   return (
     <AppCard accent={accent} onTap={onTap} padding="10px 12px">
-      <div style={LINE}>
+      <div style={rowLead}>
         {leading}
         <div style={rowFill}>
           <div style={{ ...TITLE, fontSize: titleSize, color: titleColor }}>{title}</div>

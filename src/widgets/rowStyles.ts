@@ -23,3 +23,9 @@ export const rowMeta: CSSProperties = {
   marginTop: 4,
 }
 export const rowFill: CSSProperties = { flex: 1, minWidth: 0 }
+/** A row's icon or avatar, then its texts, then its trailing parts. */
+export const rowLead: CSSProperties = { display: 'flex', alignItems: 'center', gap: 10 }
+/** The grey line under a row's title. */
+export const rowSecond: CSSProperties = { fontSize: 12, color: kitColors.muted, marginTop: 2 }
+/** A text that takes the room left on its line and is cut to it. */
+export const rowClip: CSSProperties = { ...oneLine, ...rowFill }

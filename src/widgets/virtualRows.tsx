@@ -4,9 +4,11 @@ import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/re
 /** Until the scroller is laid out, a phone screen is assumed, so the first rows show at once. */
 const UNLAID = { width: 360, height: 800 }
 
-function scrollParent(el: HTMLElement | null): HTMLElement | null {
+/** The nearest ancestor that scrolls up and down (or sideways, for `x`). */
+export function scrollParent(el: HTMLElement | null, axis: 'x' | 'y' = 'y'): HTMLElement | null {
   for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
-    const o = getComputedStyle(p).overflowY
+    const style = getComputedStyle(p)
+    const o = axis === 'x' ? style.overflowX : style.overflowY
     if (o === 'auto' || o === 'scroll') return p
   }
   return null

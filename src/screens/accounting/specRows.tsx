@@ -8,6 +8,7 @@ import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } 
 import Box from '@mui/material/Box'
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual'
 import { kitColors } from '@/widgets/common'
+import { scrollParent as nearestScroller } from '@/widgets/virtualRows'
 import { asStr, type JsonMap } from '@/screens/accounting/accKit'
 
 /** Past this many rows a report table is drawn a screenful at a time (as the picking sheet is). */
@@ -119,15 +120,6 @@ const Cells = ({
 /** px: a column this close to the sideways view already draws its text. */
 const SIDE_MARGIN = 160
 
-/** The nearest ancestor that scrolls sideways. */
-function sidewaysParent(el: HTMLElement | null): HTMLElement | null {
-  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
-    const o = getComputedStyle(p).overflowX
-    if (o === 'auto' || o === 'scroll') return p
-  }
-  return null
-}
-
 /**
  * The columns of the table's header row that lie in or near its sideways scroller's view, read
  * again when that scroller moves or changes size (once a frame).
@@ -135,7 +127,7 @@ function sidewaysParent(el: HTMLElement | null): HTMLElement | null {
 function useShownColumns(box: { current: HTMLElement | null }, cols: readonly JsonMap[]): Shown {
   const [shown, setShown] = useState<Shown>(null)
   useLayoutEffect(() => {
-    const side = sidewaysParent(box.current)
+    const side = nearestScroller(box.current, 'x')
     const head = box.current?.parentElement?.firstElementChild
     if (!side || !head) return
     let frame = 0

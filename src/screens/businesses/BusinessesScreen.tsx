@@ -13,7 +13,7 @@ import { _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
-import { rowFill, rowLine, rowPad } from '@/widgets/rowStyles'
+import { rowFill, rowLead, rowLine, rowPad, rowSecond } from '@/widgets/rowStyles'
 import { modHeader, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { formSheet, SheetButtons, useWorking } from '@/widgets/formSheet'
@@ -174,7 +174,6 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
   )
 }
 
-const BIZ_LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 10 }
 const AVATAR: CSSProperties = {
   width: 38,
   height: 38,
@@ -190,7 +189,7 @@ const AVATAR: CSSProperties = {
   color: palette.blue,
 }
 const NAME: CSSProperties = { ...oneLine, fontSize: 14, fontWeight: 500, color: palette.ink, minWidth: 0 }
-const META: CSSProperties = { ...oneLine, fontSize: 12, color: palette.grey, marginTop: 2 }
+const META: CSSProperties = { ...rowSecond, ...oneLine }
 const GROUPS: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 6 }
 
 const BizTile = memo(function BizTile({ row, onOpen }: { row: BizListRow; onOpen: (id: number) => void }) {
@@ -200,7 +199,7 @@ const BizTile = memo(function BizTile({ row, onOpen }: { row: BizListRow; onOpen
   return (
     <div style={rowPad}>
       <AppCard accent={palette.grey} onTap={open} padding="12px 14px">
-        <div style={BIZ_LINE}>
+        <div style={rowLead}>
           <div style={AVATAR}>{row.type === 'individual' ? <PersonRounded /> : <BusinessRounded />}</div>
           <div style={rowFill}>
             <div style={rowLine}>

@@ -6,7 +6,7 @@ import type { ApiResult } from '@/core/api'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { Brand, palette } from '@/theme'
-import { rowFill } from '@/widgets/rowStyles'
+import { rowFill, rowLead, rowSecond } from '@/widgets/rowStyles'
 import { AppCard, StatusChip, twoLines } from '@/widgets/common'
 import { pickStatus } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
@@ -15,9 +15,7 @@ import { InvRow, InvSearchBar, dotJoin, invInt, invStr, invTone } from '@/screen
 import { InventoryProductMovementsScreen } from '@/screens/inventory/InventoryProductMovementsScreen'
 
 // Shared style objects on plain elements: a screenful of rows adds no styles at its first draw.
-const STOCK_LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 10 }
 const NAME: CSSProperties = { ...twoLines, color: palette.blue, fontSize: 14, fontWeight: 500 }
-const META: CSSProperties = { color: palette.grey, fontSize: 12, marginTop: 2 }
 const SIDE: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }
 const QTY: CSSProperties = { fontSize: 18, fontWeight: 500 }
 
@@ -32,10 +30,10 @@ const StockRow = memo(function StockRow({ row, accent }: { row: JsonMap; accent:
   return (
     <InvRow>
       <AppCard accent={tone} onTap={open} padding="12px 14px">
-        <div style={STOCK_LINE}>
+        <div style={rowLead}>
           <div style={rowFill}>
             <div style={NAME}>{name === '' ? '—' : toFaDigits(name)}</div>
-            <div style={META}>
+            <div style={rowSecond}>
               {dotJoin(
                 invStr(row.group),
                 'حداقل ' + toFaDigits(invInt(row.min)),

@@ -22,7 +22,7 @@ import {
 } from '@/widgets/common'
 import { statusText } from '@/widgets/tone'
 import { Tap } from '@/widgets/tap'
-import { rowFill, rowLine, rowMeta, rowPad, rowTitle } from '@/widgets/rowStyles'
+import { rowClip, rowLine, rowMeta, rowPad, rowTitle } from '@/widgets/rowStyles'
 import { modHeader, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon } from '@/widgets/headerActions'
@@ -174,7 +174,6 @@ export function SalesScreen({ title }: EntryProps) {
 
 const TABS_ROW: CSSProperties = { display: 'flex', background: '#fff', borderRadius: 8, overflow: 'hidden' }
 const TAB: CSSProperties = { flex: 1, padding: '11px 0' }
-const ONE_LINE_FILL: CSSProperties = { ...oneLine, ...rowFill }
 const VALUE: CSSProperties = { flexShrink: 0, color: palette.green }
 
 const LeadTile = memo(function LeadTile({ row, onOpen }: { row: LeadRow; onOpen: (id: number) => void }) {
@@ -188,7 +187,7 @@ const LeadTile = memo(function LeadTile({ row, onOpen }: { row: LeadRow; onOpen:
           {row.status_fa && <StatusChip label={row.status_fa} color={color} />}
         </div>
         <div style={rowMeta}>
-          <div style={ONE_LINE_FILL}>{second}</div>
+          <div style={rowClip}>{second}</div>
           {row.value > 0 && <div style={VALUE}>{formatRial(row.value)}</div>}
         </div>
       </AppCard>
