@@ -229,14 +229,19 @@ export interface AppCardProps {
   style?: CSSProperties
   /** Classes beside the card's own, for a kind of card styled once in the kit's sheet. */
   className?: string
+  /** A class of the kit's sheet that pads the body in place of `padding` (rows drawn by the hundred). */
+  bodyClass?: string
 }
 
 /** The white card that frames rows and panels. */
-export function AppCard({ children, padding = 15, onTap, accent, style, className }: AppCardProps) {
+export function AppCard({ children, padding, onTap, accent, style, className, bodyClass }: AppCardProps) {
   const cls = className ? `hvx-card ${className}` : 'hvx-card'
   const inner = (
     <>
-      <div className="hvx-card-body" style={{ padding }}>
+      <div
+        className={bodyClass ? `hvx-card-body ${bodyClass}` : 'hvx-card-body'}
+        style={bodyClass && padding === undefined ? undefined : { padding: padding ?? 15 }}
+      >
         {children}
       </div>
       {accent && (

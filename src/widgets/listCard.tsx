@@ -1,9 +1,7 @@
 /** The card of a paged list's row: a title with its status chip, a grey line with an amount at its end, and more below. */
-import type { CSSProperties, ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { AppCard, kitColors, StatusChip } from '@/widgets/common'
 import { rowClip, rowLine, rowMeta, rowPad, rowTitle } from '@/widgets/rowStyles'
-
-const amountText: CSSProperties = { flexShrink: 0, color: kitColors.ink }
 
 export function ListCard({
   accent,
@@ -30,15 +28,17 @@ export function ListCard({
   children?: ReactNode
 }) {
   return (
-    <div style={rowPad}>
-      <AppCard accent={accent} onTap={onTap} padding="12px 14px">
-        <div style={rowLine}>
-          <div style={{ ...rowTitle, color: titleColor }}>{title}</div>
+    <div className={rowPad}>
+      <AppCard accent={accent} onTap={onTap} bodyClass="hvx-pad-list">
+        <div className={rowLine}>
+          <div className={rowTitle} style={titleColor === kitColors.ink ? undefined : { color: titleColor }}>
+            {title}
+          </div>
           {chip && chip.label !== '' && <StatusChip label={chip.label} color={chip.color} />}
         </div>
-        <div style={rowMeta}>
-          <div style={rowClip}>{second}</div>
-          {amount !== undefined && <div style={amountText}>{amount}</div>}
+        <div className={rowMeta}>
+          <div className={rowClip}>{second}</div>
+          {amount !== undefined && <div className="hvx-row-amount">{amount}</div>}
         </div>
         {children}
       </AppCard>

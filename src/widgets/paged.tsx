@@ -431,15 +431,10 @@ export function PagedList<T>({
             key={r.key}
             data-index={r.index}
             ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${r.start - headerH}px)`,
-              // A row drawn or measured lays out on its own, not the rows around it.
-              contain: 'layout style',
-            }}
+            // Placed by its transform alone; the rest is the sheet's, so a row mounts with one
+            // style property set. A row drawn or measured lays out on its own.
+            className="hvx-vrow"
+            style={{ transform: `translateY(${r.start - headerH}px)` }}
           >
             {r.index < list.items.length ? (
               <PagedRow item={list.items[r.index]} index={r.index} renderItem={renderItem} epoch={epoch} />

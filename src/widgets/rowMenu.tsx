@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useState, type ReactNode } from 'react'
 import Menu from '@mui/material/Menu'
 import MenuItem from '@mui/material/MenuItem'
 import Tooltip from '@mui/material/Tooltip'
@@ -38,25 +38,24 @@ export function RowMenu({
 }) {
   const [at, setAt] = useState<HTMLElement | null>(null)
   const [opened, setOpened] = useState(false)
-  // A plain round button styled once in the kit's sheet: a list draws one per row while flinging.
-  const cls = `hvx-row-menu${small ? ' hvx-row-menu-small' : ''}${light ? ' hvx-row-menu-light' : ''}`
   const button = (
-    <Tap
-      className={cls}
-      aria-label={name}
+    <RowButton
+      name={name}
+      tip={tip}
       disabled={disabled}
-      onClick={(e) => {
-        e.stopPropagation()
+      small={small}
+      light={light}
+      onTap={(el) => {
         setOpened(true)
-        setAt(e.currentTarget)
+        setAt(el)
       }}
     >
       {icon ? <GlyphIcon icon={icon} size={24} /> : <MoreVertRounded style={{ fontSize: small ? 20 : 24 }} />}
-    </Tap>
+    </RowButton>
   )
   return (
     <>
-      {tip ? <Tooltip title={tip}>{button}</Tooltip> : button}
+      {button}
       {opened && (
         <Menu
           anchorEl={at}
@@ -81,4 +80,47 @@ export function RowMenu({
       )}
     </>
   )
+}
+
+/**
+ * A round icon button of a row: a plain element styled once in the kit's sheet, since a list draws
+ * one per row while flinging. Its tap stays inside: the row under it does not open too.
+ */
+export function RowButton({
+  name,
+  tip,
+  onTap,
+  disabled = false,
+  small = false,
+  light = false,
+  children,
+}: {
+  /** The button's accessible name. */
+  name: string
+  /** A tooltip over the button, when it has one. */
+  tip?: string
+  onTap: (el: HTMLButtonElement) => void
+  disabled?: boolean
+  small?: boolean
+  /** White, for a header. */
+  light?: boolean
+  children: ReactNode
+}) {
+  const cls = `hvx-row-menu${small ? ' hvx-row-menu-small' : ''}${light ? ' hvx-row-menu-light' : ''}`
+  const button = (
+    <Tap
+      className={cls}
+      aria-label={name}
+      disabled={disabled}
+      onClick={(e) => {
+        e.stopPropagation()
+        onTap(e.currentTarget)
+      }}
+    >
+      {children}
+    </Tap>
+  )
+  // A disabled button gets no pointer events; the tooltip listens on a wrapper.
+  if (!tip) return button
+  return <Tooltip title={tip}>{disabled ? <span>{button}</span> : button}</Tooltip>
 }

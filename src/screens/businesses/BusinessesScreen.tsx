@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import { memo, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import AddBusinessRounded from '@mui/icons-material/AddBusinessRounded'
 import BusinessRounded from '@mui/icons-material/BusinessRounded'
@@ -12,8 +12,8 @@ import type { EntryProps } from '@/nav/entryProps'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
-import { rowFill, rowLead, rowLine, rowPad, rowSecond } from '@/widgets/rowStyles'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { rowFill, rowLead, rowLine, rowOneLine, rowPad, rowSecond } from '@/widgets/rowStyles'
 import { modHeader, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { formSheet, SheetButtons, useWorking } from '@/widgets/formSheet'
@@ -174,41 +174,27 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
   )
 }
 
-const AVATAR: CSSProperties = {
-  width: 38,
-  height: 38,
-  borderRadius: '50%',
-  flexShrink: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  overflow: 'hidden',
-  userSelect: 'none',
-  WebkitUserSelect: 'none',
-  background: '#E8F0FE',
-  color: palette.blue,
-}
-const NAME: CSSProperties = { ...oneLine, fontSize: 14, fontWeight: 500, color: palette.ink, minWidth: 0 }
-const META: CSSProperties = { ...rowSecond, ...oneLine }
-const GROUPS: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 6 }
+// Classes of the kit's sheet: rows alike share their computed style.
+const NAME = `${rowOneLine} hvx-tile-title`
+const META = `${rowSecond} ${rowOneLine}`
 
 const BizTile = memo(function BizTile({ row, onOpen }: { row: BizListRow; onOpen: (id: number) => void }) {
   // A row without a readable id leads nowhere: opening record 0 would only fail.
   const open = row.id > 0 ? () => onOpen(row.id) : undefined
   const place = joinNonEmpty('، ', row.province, row.city)
   return (
-    <div style={rowPad}>
-      <AppCard accent={palette.grey} onTap={open} padding="12px 14px">
-        <div style={rowLead}>
-          <div style={AVATAR}>{row.type === 'individual' ? <PersonRounded /> : <BusinessRounded />}</div>
-          <div style={rowFill}>
-            <div style={rowLine}>
-              <div style={NAME}>{row.name || '—'}</div>
+    <div className={rowPad}>
+      <AppCard accent={palette.grey} onTap={open} bodyClass="hvx-pad-list">
+        <div className={rowLead}>
+          <div className="hvx-row-avatar">{row.type === 'individual' ? <PersonRounded /> : <BusinessRounded />}</div>
+          <div className={rowFill}>
+            <div className={rowLine}>
+              <div className={NAME}>{row.name || '—'}</div>
               {row.type_fa && <StatusChip label={row.type_fa} color={palette.grey} />}
             </div>
-            <div style={META}>{joinNonEmpty(' · ', toFaDigits(row.national_id), place, row.created_at)}</div>
+            <div className={META}>{joinNonEmpty(' · ', toFaDigits(row.national_id), place, row.created_at)}</div>
             {row.groups.length > 0 && (
-              <div style={GROUPS}>
+              <div className="hvx-row-chips">
                 {row.groups.map((g, i) => (
                   <StatusChip key={i} label={g} color={palette.blue} />
                 ))}

@@ -148,7 +148,7 @@ export function FormsScreen({ title }: EntryProps) {
       )
     const count = `${toFaDigits(row.submissionCount)} پاسخ`
     return (
-      <div style={rowPad}>
+      <div className={rowPad}>
         <IconTile
           accent={tone}
           onTap={() => void _open(row.id)}

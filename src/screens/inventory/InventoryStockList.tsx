@@ -29,11 +29,11 @@ const StockRow = memo(function StockRow({ row, accent }: { row: JsonMap; accent:
   const status = invStr(row.status_fa)
   return (
     <InvRow>
-      <AppCard accent={tone} onTap={open} padding="12px 14px">
-        <div style={rowLead}>
-          <div style={rowFill}>
+      <AppCard accent={tone} onTap={open} bodyClass="hvx-pad-list">
+        <div className={rowLead}>
+          <div className={rowFill}>
             <div style={NAME}>{name === '' ? '—' : toFaDigits(name)}</div>
-            <div style={rowSecond}>
+            <div className={rowSecond}>
               {dotJoin(
                 invStr(row.group),
                 'حداقل ' + toFaDigits(invInt(row.min)),

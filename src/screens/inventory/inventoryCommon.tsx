@@ -351,7 +351,7 @@ export const lines = (n: number) =>
 
 /** A card row inside a list, spaced like the other module lists. */
 export function InvRow({ children }: { children: ReactNode }) {
-  return <div style={rowPad}>{children}</div>
+  return <div className={rowPad}>{children}</div>
 }
 
 /** The grey note line used under filters and at the end of forms. */

@@ -1,7 +1,5 @@
-import { useState } from 'react'
+import { useState, type CSSProperties } from 'react'
 import Box from '@mui/material/Box'
-import IconButton from '@mui/material/IconButton'
-import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import StopCircleRounded from '@mui/icons-material/StopCircleRounded'
@@ -11,16 +9,10 @@ import { toFaDigits, toJalaliDateTime, ltrRun } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/nav/entryProps'
-import { Brand } from '@/theme'
-import {
-  AppCard,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-  oneLine,
-} from '@/widgets/common'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
+import { IconBox } from '@/widgets/iconTile'
+import { RowButton } from '@/widgets/rowMenu'
+import { rowFill, rowLead, rowOneLine, rowPad, rowSecond } from '@/widgets/rowStyles'
 import { confirmDialog, modHeader, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { WorkLine } from '@/widgets/screenBody'
@@ -34,6 +26,21 @@ import { VideoMeetingDetailScreen } from '@/screens/meeting/VideoMeetingDetailSc
 import { VideoMeetingFormScreen } from '@/screens/meeting/VideoMeetingFormScreen'
 
 const BLUE = kitColors.blue
+// Shared style objects on the kit's row classes: a list draws these rows while flinging.
+const ICON: CSSProperties = { color: BLUE, fontSize: 22 }
+const TITLE: CSSProperties = { color: BLUE, fontSize: 14, marginTop: 0 }
+const CODE: CSSProperties = { color: kitColors.lightGrey, marginTop: 0, textAlign: 'start' }
+const SIDE: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 2,
+  flexShrink: 0,
+}
+const BUTTONS: CSSProperties = { display: 'flex' }
+const ROOM_ICON: CSSProperties = { color: BLUE, fontSize: 20 }
+const END_ICON: CSSProperties = { color: kitColors.red, fontSize: 20 }
+const END_ICON_OFF: CSSProperties = { color: kitColors.lightGrey, fontSize: 20 }
 const FILTERS: ReadonlyArray<readonly [string, string]> = [
   ['', 'همه'],
   ['waiting', 'در انتظار'],
@@ -98,77 +105,48 @@ export function MeetingScreen({ title }: Partial<EntryProps> & { title: string }
       .filter((s) => s !== '')
       .join(' · ')
     return (
-      <Box sx={{ padding: '5px 12px' }}>
-        <AppCard accent={tone} onTap={() => void _open(idOf(row.id))} padding="10px 12px">
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-            <Box
-              sx={{
-                width: 44,
-                height: 44,
-                borderRadius: '12px',
-                background: Brand.softOf(BLUE),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                flexShrink: 0,
-              }}
-            >
-              <VideoCallRounded style={{ color: BLUE, fontSize: 22 }} />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ color: BLUE, fontSize: 14, ...oneLine }}>{_str(row.title) || '—'}</Box>
-              <Box sx={{ color: kitColors.muted, fontSize: 12, ...oneLine }}>{second}</Box>
-              <Box sx={{ color: kitColors.lightGrey, fontSize: 12, textAlign: 'start' }}>
+      <div className={rowPad}>
+        <AppCard accent={tone} onTap={() => void _open(idOf(row.id))} bodyClass="hvx-pad-tile">
+          <div className={rowLead}>
+            <IconBox size={44} color={BLUE}>
+              <VideoCallRounded style={ICON} />
+            </IconBox>
+            <div className={rowFill}>
+              <div className={rowOneLine} style={TITLE}>
+                {_str(row.title) || '—'}
+              </div>
+              <div className={`${rowSecond} ${rowOneLine}`}>{second}</div>
+              <div className={rowSecond} style={CODE}>
                 کد <bdi dir="ltr">{_str(row.code)}</bdi>
-              </Box>
-            </Box>
-            <Box
-              sx={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: '2px',
-                flexShrink: 0,
-              }}
-            >
+              </div>
+            </div>
+            <div style={SIDE}>
               <StatusChip label={row.status_fa === undefined ? st : _str(row.status_fa)} color={tone} />
               {st !== 'ended' && (
-                <Box sx={{ display: 'flex' }}>
-                  <Tooltip title="ورود به اتاق">
-                    <IconButton
-                      size="small"
-                      aria-label="ورود به اتاق"
-                      onClick={(e) => {
-                        e.stopPropagation()
-                        void openMeetingRoom(alive, _str(row.room_url))
-                      }}
-                    >
-                      <VideocamRounded style={{ color: BLUE, fontSize: 20 }} />
-                    </IconButton>
-                  </Tooltip>
-                  <Tooltip title="پایان جلسه">
-                    <span>
-                      <IconButton
-                        size="small"
-                        aria-label="پایان جلسه"
-                        disabled={busy}
-                        onClick={(e) => {
-                          e.stopPropagation()
-                          void _end(row)
-                        }}
-                      >
-                        <StopCircleRounded
-                          style={{ color: busy ? kitColors.lightGrey : kitColors.red, fontSize: 20 }}
-                        />
-                      </IconButton>
-                    </span>
-                  </Tooltip>
-                </Box>
+                <div style={BUTTONS}>
+                  <RowButton
+                    small
+                    name="ورود به اتاق"
+                    tip="ورود به اتاق"
+                    onTap={() => void openMeetingRoom(alive, _str(row.room_url))}
+                  >
+                    <VideocamRounded style={ROOM_ICON} />
+                  </RowButton>
+                  <RowButton
+                    small
+                    name="پایان جلسه"
+                    tip="پایان جلسه"
+                    disabled={busy}
+                    onTap={() => void _end(row)}
+                  >
+                    <StopCircleRounded style={busy ? END_ICON_OFF : END_ICON} />
+                  </RowButton>
+                </div>
               )}
-            </Box>
-          </Box>
+            </div>
+          </div>
         </AppCard>
-      </Box>
+      </div>
     )
   }
 

@@ -180,14 +180,14 @@ const LeadTile = memo(function LeadTile({ row, onOpen }: { row: LeadRow; onOpen:
   const color = leadStatusColor(row.status)
   const second = [row.company, toFaDigits(row.mobile), row.stage].filter((s) => s !== '').join(' · ')
   return (
-    <div style={rowPad}>
-      <AppCard accent={color} onTap={() => onOpen(row.id)} padding="12px 14px">
-        <div style={rowLine}>
-          <div style={rowTitle}>{row.name || '—'}</div>
+    <div className={rowPad}>
+      <AppCard accent={color} onTap={() => onOpen(row.id)} bodyClass="hvx-pad-list">
+        <div className={rowLine}>
+          <div className={rowTitle}>{row.name || '—'}</div>
           {row.status_fa && <StatusChip label={row.status_fa} color={color} />}
         </div>
-        <div style={rowMeta}>
-          <div style={rowClip}>{second}</div>
+        <div className={rowMeta}>
+          <div className={rowClip}>{second}</div>
           {row.value > 0 && <div style={VALUE}>{formatRial(row.value)}</div>}
         </div>
       </AppCard>
@@ -198,7 +198,7 @@ const LeadTile = memo(function LeadTile({ row, onOpen }: { row: LeadRow; onOpen:
 /** A counter whose value shrinks to fit: a pipeline's value in rials is long on a phone. */
 function Counter({ label, value, color }: { label: string; value: string; color: string }) {
   return (
-    <AppCard padding="12px 14px">
+    <AppCard bodyClass="hvx-pad-list">
       <FitText
         text={value}
         size={18}
