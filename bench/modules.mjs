@@ -15,6 +15,13 @@ const FLING_LIMIT = 15_000
 /** px/s, Android's fastest fling, as the paged list's figure. */
 const FLING = 8000
 
+/**
+ * A frame over the 50 ms budget. Frame lengths come from animation-frame times, which the browser
+ * coarsens to 0.1 ms: a frame of three display intervals reads 50.0 or 50.1 ms, the next step is
+ * 66.7. Read to the whole millisecond, as every figure is printed, such a frame is 50 ms.
+ */
+export const overBudget = (ms, budget = 50) => Math.round(ms) > budget
+
 /** The module codes that have an entry screen, in the registry's order. */
 export function moduleCodes() {
   const src = readFileSync('src/moduleRegistry.ts', 'utf8')
@@ -259,7 +266,7 @@ async function benchModule(browser, url, code, throttle) {
       summary.contents = runs.map((r) => r.content)
       const fl = await fling(page)
       summary.fling = fl
-        ? { longest: Math.round(Math.max(...fl)), over50: fl.filter((f) => f > 50).length }
+        ? { longest: Math.round(Math.max(...fl)), over50: fl.filter((f) => overBudget(f)).length }
         : null
       await closeToDesk(page, desk)
       summary.heap1 = await heapKB(page, cdp)

@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { ensureChromium } from '../scripts/chromium.mjs'
-import { benchModules, load, median, moduleCodes } from './modules.mjs'
+import { benchModules, load, median, moduleCodes, overBudget } from './modules.mjs'
 import { benchTyping } from './typing.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -186,7 +186,7 @@ async function scrollList(browser, url) {
   await context.close()
   return {
     longest: Math.round(Math.max(...frames)),
-    over50: frames.filter((f) => f > 50).length,
+    over50: frames.filter((f) => overBudget(f)).length,
     frames: frames.length,
   }
 }

@@ -3,7 +3,7 @@
 // from the browser's Event Timing entries), then a 10,000-row general ledger (tap → first screen,
 // and every frame while it is flung to its end). The road to each screen runs at full speed; what
 // is measured runs under the slowdown. Needs a demo server with DEMO_TEST_ROUTES=1.
-import { fling, signedInPage } from './modules.mjs'
+import { fling, overBudget, signedInPage } from './modules.mjs'
 
 const LINES = 20
 const LEDGER_ROWS = 10_000
@@ -229,7 +229,7 @@ export async function benchTyping(browser, url, throttle) {
   try {
     const gl = await longLedger(browser, url, throttle)
     const longest = Math.round(Math.max(...gl.frames))
-    const over = gl.frames.filter((f) => f > FRAME_BUDGET).length
+    const over = gl.frames.filter((f) => overBudget(f, FRAME_BUDGET)).length
     console.log(`\nGeneral ledger of ${LEDGER_ROWS.toLocaleString('en')} rows (CPU ×4, 150 ms round trip)`)
     console.log(`tap → first screen ${gl.first} ms (goal: ≤ 1000 ms); flung to its end at ${FLING} px/s:`)
     console.log(

@@ -65,6 +65,7 @@ const tableSx = {
   '& .acc-rows > .acc-row': { position: 'absolute', left: 0, right: 0, contain: 'layout size style' },
   '& .acc-row > div': {
     boxSizing: 'border-box',
+    minWidth: 0,
     padding: '6px 10px',
     fontSize: 12,
     lineHeight: '20px',
