@@ -1,27 +1,24 @@
-import { useEffect, useRef, useState } from 'react'
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react'
 import Box from '@mui/material/Box'
-import IconButton from '@mui/material/IconButton'
-import Menu from '@mui/material/Menu'
-import MenuItem from '@mui/material/MenuItem'
-import Tooltip from '@mui/material/Tooltip'
 import AddAlarmRounded from '@mui/icons-material/AddAlarmRounded'
 import AlarmRounded from '@mui/icons-material/AlarmRounded'
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded'
 import EventRounded from '@mui/icons-material/EventRounded'
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors, oneLine } from '@/widgets/common'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, modHeader, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
 import { ListTop, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { PagedList, usePagedList } from '@/widgets/paged'
+import { RowButton, RowMenu, type RowMenuEntry } from '@/widgets/rowMenu'
+import { rowFill, rowLine, rowOneLine, rowPad, rowSecond, rowTwoLines } from '@/widgets/rowStyles'
 import { reminderDelete, reminderDone, reminderList, reminderSummary } from '@/screens/tasks/api'
 import { ACCENT, TabStrip, messageOf, rowId } from '@/screens/tasks/taskWidgets'
 import { ReminderFormScreen } from '@/screens/tasks/ReminderFormScreen'
@@ -133,7 +130,14 @@ export function RemindersScreen({ title, accent }: EntryProps) {
   )
 }
 
-function ReminderRow({
+// The kit's row classes and shared style objects: a list draws these rows while flinging.
+const TITLE_DONE: CSSProperties = { color: kitColors.muted, textDecoration: 'line-through' }
+const WHEN: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, marginTop: 4, fontSize: 12 }
+const WHEN_ICON: CSSProperties = { fontSize: 13 }
+const DONE_ICON: CSSProperties = { color: '#047857' }
+const ROW_GAP: CSSProperties = { gap: 4 }
+
+const ReminderRow = memo(function ReminderRow({
   row,
   onDone,
   onEdit,
@@ -144,7 +148,6 @@ function ReminderRow({
   onEdit: (id: number) => Promise<void>
   onDelete: (id: number, title: string) => Promise<void>
 }) {
-  const [menu, setMenu] = useState<HTMLElement | null>(null)
   const done = row.done === true
   const overdue = row.overdue === true
   const today = row.today === true
@@ -158,86 +161,34 @@ function ReminderRow({
     .join(' · ')
   const when = t('date') + (t('time') !== '' ? ' - ' + t('time') : '')
   const TimeIcon = overdue ? EventBusyRounded : EventRounded
+  const entries: RowMenuEntry[] = [
+    ...(done ? [] : [['ویرایش', () => void onEdit(id)] as const]),
+    ['حذف', () => void onDelete(id, t('title')), true],
+  ]
   return (
-    <Box sx={{ padding: '4px 12px' }}>
+    <div className={rowPad}>
       <AppCard accent={strip} padding="12px 10px 12px 14px">
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box
-              sx={{
-                ...oneLine,
-                fontSize: 14,
-                fontWeight: 500,
-                color: done ? kitColors.muted : '#1E293B',
-                textDecoration: done ? 'line-through' : undefined,
-              }}
-            >
+        <div className={rowLine} style={ROW_GAP}>
+          <div className={rowFill}>
+            <div className={`${rowOneLine} hvx-tile-title`} style={done ? TITLE_DONE : undefined}>
               {t('title')}
-            </Box>
-            {t('description') && (
-              <Box
-                sx={{
-                  fontSize: 12,
-                  color: kitColors.muted,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {t('description')}
-              </Box>
-            )}
-            <Box
-              sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: timeColor, marginTop: '4px' }}
-            >
-              <TimeIcon style={{ fontSize: 13 }} />
-              <Box component="span" dir="ltr" sx={{ fontSize: 12 }}>
-                {when}
-              </Box>
-            </Box>
-            {done && t('done_at') && (
-              <Box sx={{ fontSize: 12, color: kitColors.muted }}>{'انجام: ' + t('done_at')}</Box>
-            )}
-            {meta && <Box sx={{ ...oneLine, fontSize: 12, color: kitColors.muted }}>{meta}</Box>}
-          </Box>
+            </div>
+            {t('description') && <div className={`${rowSecond} ${rowTwoLines}`}>{t('description')}</div>}
+            <div style={{ ...WHEN, color: timeColor }}>
+              <TimeIcon style={WHEN_ICON} />
+              <span dir="ltr">{when}</span>
+            </div>
+            {done && t('done_at') && <div className={rowSecond}>{'انجام: ' + t('done_at')}</div>}
+            {meta && <div className={`${rowSecond} ${rowOneLine}`}>{meta}</div>}
+          </div>
           {id > 0 && !done && (
-            <Tooltip title="انجام شد">
-              <IconButton aria-label="انجام شد" onClick={() => void onDone(id)}>
-                <CheckCircleRounded style={{ color: '#047857' }} />
-              </IconButton>
-            </Tooltip>
+            <RowButton name="انجام شد" tip="انجام شد" onTap={() => void onDone(id)}>
+              <CheckCircleRounded style={DONE_ICON} />
+            </RowButton>
           )}
-          {id > 0 && (
-            <Tooltip title="کارها">
-              <IconButton aria-label="کارها" onClick={(e) => setMenu(e.currentTarget)}>
-                <MoreVertRounded />
-              </IconButton>
-            </Tooltip>
-          )}
-          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-            {!done && (
-              <MenuItem
-                onClick={() => {
-                  setMenu(null)
-                  void onEdit(id)
-                }}
-              >
-                ویرایش
-              </MenuItem>
-            )}
-            <MenuItem
-              sx={{ color: '#DC2626' }}
-              onClick={() => {
-                setMenu(null)
-                void onDelete(id, t('title'))
-              }}
-            >
-              حذف
-            </MenuItem>
-          </Menu>
-        </Box>
+          {id > 0 && <RowMenu name="کارها" tip="کارها" entries={entries} />}
+        </div>
       </AppCard>
-    </Box>
+    </div>
   )
-}
+})
