@@ -19,6 +19,12 @@ test('businesses: list, search, filters, paging, create through the number check
   await expect(s.getByText('۶۴', { exact: true })).toBeVisible()
   await expect(s.getByText('۴۳', { exact: true })).toBeVisible()
   await shot(page, 'businesses-list')
+  // The filter button beside the search field is dark on the light screen; the header's are white.
+  const color = (b: ReturnType<typeof s.getByRole>) => b.evaluate((el) => getComputedStyle(el).color)
+  expect(await color(s.getByRole('button', { name: 'فیلتر' }))).toBe('rgba(0, 0, 0, 0.54)')
+  expect(await color(s.getByTestId('simple-header').getByRole('button', { name: 'بازگشت' }))).toBe(
+    'rgb(255, 255, 255)',
+  )
 
   // Paging: scrolling to the end brings the later pages until the end of the list.
   const scroll = s.getByTestId('paged-scroll')
