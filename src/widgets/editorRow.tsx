@@ -1,12 +1,11 @@
 /** The rows of catalogue editors and the icon buttons inside tappable cards. */
 import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import IconButton from '@mui/material/IconButton'
-import Tooltip from '@mui/material/Tooltip'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import type { Theme } from '@mui/material/styles'
 import type { SystemStyleObject } from '@mui/system'
 import { AppCard, kitColors } from '@/widgets/common'
+import { RowButton } from '@/widgets/rowMenu'
 
 /** An icon button inside a tappable card: the tap stays with the button, not the card. */
 export function RowIconButton({
@@ -21,20 +20,9 @@ export function RowIconButton({
   children: ReactNode
 }) {
   return (
-    <Tooltip title={tip}>
-      <span>
-        <IconButton
-          aria-label={tip}
-          disabled={disabled}
-          onClick={(e) => {
-            e.stopPropagation()
-            onTap()
-          }}
-        >
-          {children}
-        </IconButton>
-      </span>
-    </Tooltip>
+    <RowButton name={tip} tip={tip} disabled={disabled} onTap={() => onTap()}>
+      {children}
+    </RowButton>
   )
 }
 

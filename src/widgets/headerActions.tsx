@@ -1,5 +1,5 @@
 /** The icon actions of a screen's header. */
-import Tooltip from '@mui/material/Tooltip'
+import { useTip } from '@/widgets/tip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import { GlyphIcon, HeaderAction, type Glyph } from '@/widgets/common'
@@ -25,12 +25,14 @@ export function HeaderIcon({
   onTap: () => void
   badge?: boolean
 }) {
+  const { tipProps, tip: tipNode } = useTip(tip)
   return (
-    <Tooltip title={tip}>
-      <Tap className="hvx-header-icon" aria-label={tip} onClick={onTap}>
+    <>
+      <Tap {...tipProps} className="hvx-header-icon" aria-label={tip} onClick={onTap}>
         <GlyphIcon icon={icon} size={20} />
         {badge ? <span data-testid="filter-badge" className="hvx-header-badge" /> : null}
       </Tap>
-    </Tooltip>
+      {tipNode}
+    </>
   )
 }

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react'
 import Menu from '@mui/material/Menu'
 import MenuItem from '@mui/material/MenuItem'
-import Tooltip from '@mui/material/Tooltip'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import { GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
 import { Tap } from '@/widgets/tap'
+import { useTip } from '@/widgets/tip'
 
 /** A menu entry: its label, what it runs, and whether it is drawn as a dangerous one. */
 export type RowMenuEntry = readonly [label: string, run: () => void, danger?: boolean]
@@ -107,20 +107,22 @@ export function RowButton({
   children: ReactNode
 }) {
   const cls = `hvx-row-menu${small ? ' hvx-row-menu-small' : ''}${light ? ' hvx-row-menu-light' : ''}`
-  const button = (
-    <Tap
-      className={cls}
-      aria-label={name}
-      disabled={disabled}
-      onClick={(e) => {
-        e.stopPropagation()
-        onTap(e.currentTarget)
-      }}
-    >
-      {children}
-    </Tap>
+  const { tipProps, tip: tipNode } = useTip(tip)
+  return (
+    <>
+      <Tap
+        {...tipProps}
+        className={cls}
+        aria-label={name}
+        disabled={disabled}
+        onClick={(e) => {
+          e.stopPropagation()
+          onTap(e.currentTarget)
+        }}
+      >
+        {children}
+      </Tap>
+      {tipNode}
+    </>
   )
-  // A disabled button gets no pointer events; the tooltip listens on a wrapper.
-  if (!tip) return button
-  return <Tooltip title={tip}>{disabled ? <span>{button}</span> : button}</Tooltip>
 }

@@ -62,7 +62,13 @@ const tableSx = {
   // Rows and their group are sized from outside: a row coming into view lays out and paints on
   // its own, not the table and the scroller around it.
   '& .acc-rows': { position: 'relative', contain: 'strict' },
-  '& .acc-rows > .acc-row': { position: 'absolute', left: 0, right: 0, contain: 'layout size style' },
+  '& .acc-rows > .acc-row': {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    contain: 'layout size style',
+  },
   '& .acc-row > div': {
     boxSizing: 'border-box',
     minWidth: 0,
@@ -204,7 +210,8 @@ const LongRow = memo(function LongRow({
       aria-rowindex={index + 2}
       className={onRow ? 'acc-row acc-tap' : 'acc-row'}
       onClick={onRow ? () => onRow(row) : undefined}
-      style={{ top }}
+      // Moved by its transform: a row whose place changes hands is not laid out again for it.
+      style={{ transform: `translateY(${top}px)` }}
     >
       <Cells texts={cols.map((c) => cell(c, row[asStr(c.key)]))} cols={cols} widths={widths} shown={shown} />
     </div>

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react'
 import AddRounded from '@mui/icons-material/AddRounded'
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
 import InboxRounded from '@mui/icons-material/InboxRounded'
@@ -33,6 +34,9 @@ import { IconBox, IconTile } from '@/widgets/iconTile'
 import { ListSearch } from '@/widgets/screenParts'
 
 /** The form builder module: counters, status chips, search and the paged list of forms. */
+/** Shared: a list draws one per row while flinging. */
+const TILE_ICON: CSSProperties = { fontSize: 22 }
+
 export function FormsScreen({ title }: EntryProps) {
   const q = useListQuery({ search: '', status: '' }, (): Promise<void> => list.refresh())
   const list = usePagedList<FormRow>({
@@ -154,7 +158,7 @@ export function FormsScreen({ title }: EntryProps) {
           onTap={() => void _open(row.id)}
           leading={
             <IconBox size={44} color={FORMS_ACCENT}>
-              <DescriptionRounded sx={{ fontSize: 22 }} />
+              <DescriptionRounded style={TILE_ICON} />
             </IconBox>
           }
           title={row.title || '—'}

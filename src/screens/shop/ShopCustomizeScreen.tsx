@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useLayoutEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Switch from '@mui/material/Switch'
@@ -102,7 +102,8 @@ export function ShopCustomizeScreen(_props: { accent: string }) {
   const options = _map(rec?.options)
   const busy = writes.busy || uploading
 
-  useEffect(() => {
+  // Before the paint: the loaded page never flashes "no blocks" for a frame.
+  useLayoutEffect(() => {
     if (!rec) return
     setBlocks(readList(rec, 'blocks'))
     setGlobals(_map(rec.globals))
