@@ -1,5 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react'
-import Box from '@mui/material/Box'
+import { useRef, useState, type CSSProperties, type ReactElement } from 'react'
 import ArticleRounded from '@mui/icons-material/ArticleRounded'
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded'
 import FolderRounded from '@mui/icons-material/FolderRounded'
@@ -35,6 +34,22 @@ import { BlogCategoriesScreen } from '@/screens/blog/BlogCategoriesScreen'
 import { BlogQueueScreen } from '@/screens/blog/BlogQueueScreen'
 
 /** The blog: counters, status tabs, search and the posts page by page. */
+// Shared style objects on plain elements: a list draws these rows while flinging.
+const QUEUE: CSSProperties = { fontSize: 12, color: palette.teal, marginTop: 2 }
+const FACTS: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 10,
+  fontSize: 12,
+  color: palette.grey,
+  marginTop: 4,
+}
+const FACT: CSSProperties = { display: 'inline-flex', alignItems: 'center', gap: 2 }
+const NO_IMAGE: CSSProperties = { ...FACT, color: palette.brown }
+const FACT_ICON: CSSProperties = { fontSize: 15 }
+const NO_IMAGE_ICON: CSSProperties = { fontSize: 15, color: palette.amber }
+const DATE: CSSProperties = { marginInlineStart: 'auto' }
+
 export function BlogScreen({ title }: EntryProps) {
   const { alive, stats, loadSummary } = useSummary(blogSummary, BlogStat.fromJson)
   const [search, setSearch] = useState('')
@@ -98,7 +113,6 @@ export function BlogScreen({ title }: EntryProps) {
     </ListTop>
   )
 
-  const small = { display: 'inline-flex', alignItems: 'center', gap: '2px' } as const
   const _tile = (row: PostRow) => (
     <ListCard
       accent={postTone(row.status)}
@@ -108,36 +122,25 @@ export function BlogScreen({ title }: EntryProps) {
       chip={{ label: row.statusFa, color: postTone(row.status) }}
       second=""
     >
-      {row.queue !== '' && (
-        <Box sx={{ fontSize: 12, color: palette.teal, marginTop: '2px' }}>{row.queue}</Box>
-      )}
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '10px',
-          fontSize: 12,
-          color: palette.grey,
-          marginTop: '4px',
-        }}
-      >
+      {row.queue !== '' && <div style={QUEUE}>{row.queue}</div>}
+      <div style={FACTS}>
         {!row.hasImage && (
-          <Box component="span" sx={{ ...small, color: palette.brown }}>
-            <HideImageOutlined style={{ fontSize: 15, color: palette.amber }} /> بی‌تصویر
-          </Box>
+          <span style={NO_IMAGE}>
+            <HideImageOutlined style={NO_IMAGE_ICON} /> بی‌تصویر
+          </span>
         )}
         {row.category !== '' && (
-          <Box component="span" sx={small}>
-            <FolderRounded style={{ fontSize: 15 }} /> {row.category}
-          </Box>
+          <span style={FACT}>
+            <FolderRounded style={FACT_ICON} /> {row.category}
+          </span>
         )}
-        <Box component="span" sx={small}>
-          <VisibilityRounded style={{ fontSize: 15 }} /> {toFaDigits(row.views)}
-        </Box>
-        <Box component="span" dir="ltr" sx={{ marginInlineStart: 'auto' }}>
+        <span style={FACT}>
+          <VisibilityRounded style={FACT_ICON} /> {toFaDigits(row.views)}
+        </span>
+        <span dir="ltr" style={DATE}>
           {createdText(row.createdAt)}
-        </Box>
-      </Box>
+        </span>
+      </div>
     </ListCard>
   )
 

@@ -1,15 +1,12 @@
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react'
 import IconButton from '@mui/material/IconButton'
 import InputBase from '@mui/material/InputBase'
-import Menu from '@mui/material/Menu'
-import MenuItem from '@mui/material/MenuItem'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded'
 import SettingsRounded from '@mui/icons-material/SettingsRounded'
 import FilterListRounded from '@mui/icons-material/FilterListRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded'
 import MarkEmailReadRounded from '@mui/icons-material/MarkEmailReadRounded'
 import { isMap, _int, _maps, _str, type JsonMap } from '@/models/readers'
@@ -35,6 +32,8 @@ import {
   showResultSnack,
 } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
+import { RowMenu, type RowMenuEntry } from '@/widgets/rowMenu'
+import { rowPad } from '@/widgets/rowStyles'
 import { pullReloads } from '@/widgets/listKit'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
 import {
@@ -287,7 +286,7 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
             list={pullReloads(list, reload)}
             estimateSize={96}
             empty={{ icon: NotificationsNoneRounded, text: 'اعلانی نیست' }}
-            renderItem={(row) => <div style={{ padding: '5px 12px' }}>{tile(row, _str(row.created_at))}</div>}
+            renderItem={(row) => <div className={rowPad}>{tile(row, _str(row.created_at))}</div>}
           />
         ) : unreadLoading ? (
           <CenterSpinner />
@@ -333,6 +332,23 @@ function FilterChip({ label, onTap }: { label: string; onTap: () => void }) {
   )
 }
 
+// Shared style objects: a list draws these rows while flinging.
+const ROW: CSSProperties = { display: 'flex', gap: 4 }
+const FILL: CSSProperties = { flex: 1, minWidth: 0 }
+const TOP: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 8 }
+const TITLE: CSSProperties = {
+  fontSize: 14,
+  color: '#1E293B',
+  fontWeight: 400,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+}
+const TITLE_UNREAD: CSSProperties = { ...TITLE, fontWeight: 500 }
+const MESSAGE: CSSProperties = { fontSize: 13, color: '#475569', marginTop: 6 }
+const TIME: CSSProperties = { fontSize: 12, color: '#5B6B82', marginTop: 6, textAlign: 'right' }
+
 const NotifTile = memo(function NotifTile(props: {
   row: JsonMap
   time: string
@@ -341,72 +357,29 @@ const NotifTile = memo(function NotifTile(props: {
   onDelete: (id: number) => void
 }) {
   const { row, time, accent, onRead, onDelete } = props
-  const [menu, setMenu] = useState<HTMLElement | null>(null)
-  // The menu is built the first time it opens: a closed menu on every row costs the first draw.
-  const [menuBuilt, setMenuBuilt] = useState(false)
   const id = rowId(row)
   const unread = row.unread === true
   const type = _str(row.type_fa)
   const message = _str(row.message)
+  const entries: RowMenuEntry[] = [
+    ...(unread ? [['خواندم', () => onRead(id)] as const] : []),
+    ['حذف', () => onDelete(id)],
+  ]
   return (
     <AppCard accent={unread ? accent : '#CBD5E1'} padding="12px 8px 12px 14px">
-      <div data-testid="notif-row" data-unread={unread || undefined} style={{ display: 'flex', gap: 4 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+      <div data-testid="notif-row" data-unread={unread || undefined} style={ROW}>
+        <div style={FILL}>
+          <div style={TOP}>
             {type !== '' && <StatusChip label={type} color={unread ? accent : '#5B6B82'} />}
-            <div
-              style={{
-                fontSize: 14,
-                color: '#1E293B',
-                fontWeight: unread ? 500 : 400,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {_str(row.title)}
-            </div>
+            <div style={unread ? TITLE_UNREAD : TITLE}>{_str(row.title)}</div>
           </div>
-          {message !== '' && <div style={{ fontSize: 13, color: '#475569', marginTop: 6 }}>{message}</div>}
-          <div dir="ltr" style={{ fontSize: 12, color: '#5B6B82', marginTop: 6, textAlign: 'right' }}>
+          {message !== '' && <div style={MESSAGE}>{message}</div>}
+          <div dir="ltr" style={TIME}>
             {time}
           </div>
         </div>
         {/* A row whose id cannot be read offers no action: it would act on another record. */}
-        <IconButton
-          aria-label="گزینه‌ها"
-          disabled={id <= 0}
-          onClick={(e) => {
-            setMenuBuilt(true)
-            setMenu(e.currentTarget)
-          }}
-          sx={{ alignSelf: 'flex-start', color: '#5B6B82' }}
-        >
-          <MoreVertRounded />
-        </IconButton>
-        {menuBuilt && (
-          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-            {unread && (
-              <MenuItem
-                onClick={() => {
-                  setMenu(null)
-                  onRead(id)
-                }}
-              >
-                خواندم
-              </MenuItem>
-            )}
-            <MenuItem
-              onClick={() => {
-                setMenu(null)
-                onDelete(id)
-              }}
-            >
-              حذف
-            </MenuItem>
-          </Menu>
-        )}
+        <RowMenu name="گزینه‌ها" disabled={id <= 0} entries={entries} />
       </div>
     </AppCard>
   )
