@@ -19,3 +19,7 @@ export const rowClip = 'hvx-row-clip'
 export const rowOneLine = 'hvx-one-line'
 /** Two lines, cut after the second. */
 export const rowTwoLines = 'hvx-two-lines'
+/** A line of small facts, each an icon and its text; `rowFactEnd` goes to the line's far end. */
+export const rowFacts = 'hvx-row-facts'
+export const rowFact = 'hvx-row-fact'
+export const rowFactEnd = 'hvx-row-fact-end'

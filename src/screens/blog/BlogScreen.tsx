@@ -15,6 +15,7 @@ import { ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { ListCard } from '@/widgets/listCard'
+import { rowFact, rowFactEnd, rowFacts } from '@/widgets/rowStyles'
 import { ListTop, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { ListSearch } from '@/widgets/screenParts'
@@ -36,19 +37,9 @@ import { BlogQueueScreen } from '@/screens/blog/BlogQueueScreen'
 /** The blog: counters, status tabs, search and the posts page by page. */
 // Shared style objects on plain elements: a list draws these rows while flinging.
 const QUEUE: CSSProperties = { fontSize: 12, color: palette.teal, marginTop: 2 }
-const FACTS: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 10,
-  fontSize: 12,
-  color: palette.grey,
-  marginTop: 4,
-}
-const FACT: CSSProperties = { display: 'inline-flex', alignItems: 'center', gap: 2 }
-const NO_IMAGE: CSSProperties = { ...FACT, color: palette.brown }
+const NO_IMAGE: CSSProperties = { color: palette.brown }
 const FACT_ICON: CSSProperties = { fontSize: 15 }
 const NO_IMAGE_ICON: CSSProperties = { fontSize: 15, color: palette.amber }
-const DATE: CSSProperties = { marginInlineStart: 'auto' }
 
 export function BlogScreen({ title }: EntryProps) {
   const { alive, stats, loadSummary } = useSummary(blogSummary, BlogStat.fromJson)
@@ -123,21 +114,21 @@ export function BlogScreen({ title }: EntryProps) {
       second=""
     >
       {row.queue !== '' && <div style={QUEUE}>{row.queue}</div>}
-      <div style={FACTS}>
+      <div className={rowFacts}>
         {!row.hasImage && (
-          <span style={NO_IMAGE}>
+          <span className={rowFact} style={NO_IMAGE}>
             <HideImageOutlined style={NO_IMAGE_ICON} /> بی‌تصویر
           </span>
         )}
         {row.category !== '' && (
-          <span style={FACT}>
+          <span className={rowFact}>
             <FolderRounded style={FACT_ICON} /> {row.category}
           </span>
         )}
-        <span style={FACT}>
+        <span className={rowFact}>
           <VisibilityRounded style={FACT_ICON} /> {toFaDigits(row.views)}
         </span>
-        <span dir="ltr" style={DATE}>
+        <span dir="ltr" className={rowFactEnd}>
           {createdText(row.createdAt)}
         </span>
       </div>

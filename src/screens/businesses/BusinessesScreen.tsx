@@ -186,13 +186,17 @@ const BizTile = memo(function BizTile({ row, onOpen }: { row: BizListRow; onOpen
     <div className={rowPad}>
       <AppCard accent={palette.grey} onTap={open} bodyClass="hvx-pad-list">
         <div className={rowLead}>
-          <div className="hvx-row-avatar">{row.type === 'individual' ? <PersonRounded /> : <BusinessRounded />}</div>
+          <div className="hvx-row-avatar">
+            {row.type === 'individual' ? <PersonRounded /> : <BusinessRounded />}
+          </div>
           <div className={rowFill}>
             <div className={rowLine}>
               <div className={NAME}>{row.name || '—'}</div>
               {row.type_fa && <StatusChip label={row.type_fa} color={palette.grey} />}
             </div>
-            <div className={META}>{joinNonEmpty(' · ', toFaDigits(row.national_id), place, row.created_at)}</div>
+            <div className={META}>
+              {joinNonEmpty(' · ', toFaDigits(row.national_id), place, row.created_at)}
+            </div>
             {row.groups.length > 0 && (
               <div className="hvx-row-chips">
                 {row.groups.map((g, i) => (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState, type CSSProperties } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -18,6 +18,7 @@ import { modHeader, pkLightButton } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
 import { ListCard } from '@/widgets/listCard'
+import { rowFact, rowFactEnd, rowFacts, rowOneLine, rowSecond } from '@/widgets/rowStyles'
 import { ListTop, SearchRow, useRefreshOn } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { pickSheet } from '@/widgets/pickSheet'
@@ -34,9 +35,14 @@ const TABS: ReadonlyArray<readonly [string, string]> = [
   ['draft', 'پیش‌نویس'],
 ]
 const ALL_CATEGORIES = 'همه دسته‌ها'
-const small = { display: 'inline-flex', alignItems: 'center', gap: '2px' } as const
 
 /** The knowledge base: counters, pinned articles, search, category and status filters, the articles. */
+// Shared style objects on the kit's row classes: a list draws these rows while flinging.
+const FLUSH: CSSProperties = { marginTop: 0 }
+const SHRINK: CSSProperties = { minWidth: 0 }
+const FACT_ICON: CSSProperties = { fontSize: 15 }
+const PIN_ICON: CSSProperties = { fontSize: 15, color: palette.blue }
+
 export function KbScreen({ title }: EntryProps) {
   const alive = useAlive()
   const [typed, setTyped] = useState('')
@@ -177,23 +183,19 @@ export function KbScreen({ title }: EntryProps) {
         chip={{ label: _str(row.status_fa), color: tone }}
         second=""
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', fontSize: 12, color: palette.grey }}>
-          {row.pinned === true && <PushPinRounded style={{ fontSize: 15, color: palette.blue }} />}
+        <div className={rowFacts} style={FLUSH}>
+          {row.pinned === true && <PushPinRounded style={PIN_ICON} />}
           {_str(row.category) !== '' && (
-            <Box component="span" sx={{ ...small, ...oneLine, minWidth: 0 }}>
-              <FolderRounded style={{ fontSize: 15 }} /> {_str(row.category)}
-            </Box>
+            <span className={`${rowFact} ${rowOneLine}`} style={SHRINK}>
+              <FolderRounded style={FACT_ICON} /> {_str(row.category)}
+            </span>
           )}
-          <Box component="span" sx={small}>
-            <VisibilityRounded style={{ fontSize: 15 }} /> {toFaDigits(_int(row.views))}
-          </Box>
-          <Box component="span" sx={{ marginInlineStart: 'auto', flexShrink: 0 }}>
-            {_str(row.updated_at)}
-          </Box>
-        </Box>
-        {_str(row.author) !== '' && (
-          <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '2px' }}>{_str(row.author)}</Box>
-        )}
+          <span className={rowFact}>
+            <VisibilityRounded style={FACT_ICON} /> {toFaDigits(_int(row.views))}
+          </span>
+          <span className={rowFactEnd}>{_str(row.updated_at)}</span>
+        </div>
+        {_str(row.author) !== '' && <div className={rowSecond}>{_str(row.author)}</div>}
       </ListCard>
     )
   }

@@ -1,5 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react'
-import Box from '@mui/material/Box'
+import { useRef, useState, type CSSProperties, type ReactElement } from 'react'
 import AddRounded from '@mui/icons-material/AddRounded'
 import ArticleRounded from '@mui/icons-material/ArticleRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
@@ -9,14 +8,15 @@ import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AddFab } from '@/widgets/addFab'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
+import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { ListTop, useRefreshOn, useSummary } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
+import { IconBox } from '@/widgets/iconTile'
+import { rowFill, rowLead, rowOneLine, rowPad, rowSecond } from '@/widgets/rowStyles'
 import { ListSearch } from '@/widgets/screenParts'
 import { TabStrip } from '@/widgets/tabStrip'
-import { statusSoft } from '@/widgets/tone'
 import { pagesList, pagesSummary } from '@/screens/pages/api'
 import { PageRow, pageTone } from '@/screens/pages/pageWidgets'
 import { PageDetailScreen } from '@/screens/pages/PageDetailScreen'
@@ -29,6 +29,11 @@ const TABS: ReadonlyArray<readonly [string, string]> = [
 ]
 
 /** The site's static pages: counters, search, the active filter, and the way to each page. */
+// Shared style objects on the kit's row classes: a list draws these rows while flinging.
+const ICON: CSSProperties = { fontSize: 22, color: palette.blue }
+const TITLE: CSSProperties = { color: palette.blue }
+const SLUG: CSSProperties = { textAlign: 'end' }
+
 export function PagesScreen({ title }: EntryProps) {
   const { alive, stats, loadSummary } = useSummary(pagesSummary, (s) => ({
     total: _int(s.total),
@@ -66,39 +71,28 @@ export function PagesScreen({ title }: EntryProps) {
   )
 
   const _tile = (row: PageRow) => (
-    <Box sx={{ padding: '5px 12px' }}>
+    <div className={rowPad}>
       <AppCard
         accent={pageTone(row.active)}
-        padding="12px 14px"
+        bodyClass="hvx-pad-list"
         onTap={() => void _open(<PageDetailScreen accent={palette.blue} pageId={row.id} />)}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <Box
-            sx={{
-              width: 44,
-              height: 44,
-              borderRadius: '12px',
-              background: statusSoft(palette.blue),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flexShrink: 0,
-            }}
-          >
-            <ArticleRounded style={{ fontSize: 22, color: palette.blue }} />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ ...oneLine, fontSize: 14, fontWeight: 500, color: palette.blue }}>
+        <div className={rowLead}>
+          <IconBox size={44} color={palette.blue}>
+            <ArticleRounded style={ICON} />
+          </IconBox>
+          <div className={rowFill}>
+            <div className={`${rowOneLine} hvx-tile-title`} style={TITLE}>
               {row.title || '—'}
-            </Box>
-            <Box dir="ltr" sx={{ ...oneLine, fontSize: 12, color: palette.grey, textAlign: 'end' }}>
+            </div>
+            <div dir="ltr" className={`${rowSecond} ${rowOneLine}`} style={SLUG}>
               {row.slug ? '/' + row.slug : '—'}
-            </Box>
-          </Box>
+            </div>
+          </div>
           <StatusChip label={row.active ? 'فعال' : 'غیرفعال'} color={pageTone(row.active)} />
-        </Box>
+        </div>
       </AppCard>
-    </Box>
+    </div>
   )
 
   return (
