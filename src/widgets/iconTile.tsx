@@ -2,7 +2,15 @@
 import type { ReactNode } from 'react'
 import { Brand, palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
-import { rowFill, rowLead, rowOneLine, rowSecond, rowTwoLines } from '@/widgets/rowStyles'
+import {
+  rowFill,
+  rowLead,
+  rowName,
+  rowOneLine,
+  rowSecond,
+  rowTilePad,
+  rowTwoLines,
+} from '@/widgets/rowStyles'
 
 // Plain elements with the kit's row classes: a list draws these rows while flinging, and styling
 // each one per draw held the frames back.
@@ -44,12 +52,12 @@ export function IconTile({
   onTap?: () => void
 }) {
   return (
-    <AppCard accent={accent} onTap={onTap} bodyClass="hvx-pad-tile">
+    <AppCard accent={accent} onTap={onTap} bodyClass={rowTilePad}>
       <div className={rowLead}>
         {leading}
         <div className={rowFill}>
           <div
-            className={`${rowOneLine} hvx-tile-title`}
+            className={rowName}
             style={
               titleSize === 14 && titleColor === palette.ink
                 ? undefined

@@ -1,7 +1,7 @@
 /** The card of a paged list's row: a title with its status chip, a grey line with an amount at its end, and more below. */
 import type { ReactNode } from 'react'
 import { AppCard, kitColors, StatusChip } from '@/widgets/common'
-import { rowClip, rowLine, rowMeta, rowPad, rowTitle } from '@/widgets/rowStyles'
+import { rowAmount, rowCardPad, rowClip, rowLine, rowMeta, rowPad, rowTitle } from '@/widgets/rowStyles'
 
 export function ListCard({
   accent,
@@ -29,7 +29,7 @@ export function ListCard({
 }) {
   return (
     <div className={rowPad}>
-      <AppCard accent={accent} onTap={onTap} bodyClass="hvx-pad-list">
+      <AppCard accent={accent} onTap={onTap} bodyClass={rowCardPad}>
         <div className={rowLine}>
           <div className={rowTitle} style={titleColor === kitColors.ink ? undefined : { color: titleColor }}>
             {title}
@@ -38,7 +38,7 @@ export function ListCard({
         </div>
         <div className={rowMeta}>
           <div className={rowClip}>{second}</div>
-          {amount !== undefined && <div className="hvx-row-amount">{amount}</div>}
+          {amount !== undefined && <div className={rowAmount}>{amount}</div>}
         </div>
         {children}
       </AppCard>

@@ -38,24 +38,25 @@ export function RowMenu({
 }) {
   const [at, setAt] = useState<HTMLElement | null>(null)
   const [opened, setOpened] = useState(false)
-  const button = (
-    <RowButton
-      name={name}
-      tip={tip}
-      disabled={disabled}
-      small={small}
-      light={light}
-      onTap={(el) => {
-        setOpened(true)
-        setAt(el)
-      }}
-    >
-      {icon ? <GlyphIcon icon={icon} size={24} /> : <MoreVertRounded style={{ fontSize: small ? 20 : 24 }} />}
-    </RowButton>
-  )
   return (
     <>
-      {button}
+      <RowButton
+        name={name}
+        tip={tip}
+        disabled={disabled}
+        small={small}
+        light={light}
+        onTap={(el) => {
+          setOpened(true)
+          setAt(el)
+        }}
+      >
+        {icon ? (
+          <GlyphIcon icon={icon} size={24} />
+        ) : (
+          <MoreVertRounded style={{ fontSize: small ? 20 : 24 }} />
+        )}
+      </RowButton>
       {opened && (
         <Menu
           anchorEl={at}

@@ -23,3 +23,13 @@ export const rowTwoLines = 'hvx-two-lines'
 export const rowFacts = 'hvx-row-facts'
 export const rowFact = 'hvx-row-fact'
 export const rowFactEnd = 'hvx-row-fact-end'
+/** A row's name beside its icon: one line, cut to its room. */
+export const rowName = 'hvx-one-line hvx-tile-title'
+/** `AppCard`'s `bodyClass` for a list row's card, and for an icon row's narrower one. */
+export const rowCardPad = 'hvx-pad-list'
+export const rowTilePad = 'hvx-pad-tile'
+/** A row's round avatar, and the wrapping line of chips under its texts. */
+export const rowAvatar = 'hvx-row-avatar'
+export const rowChips = 'hvx-row-chips'
+/** An amount at the end of the grey line. */
+export const rowAmount = 'hvx-row-amount'

@@ -13,7 +13,18 @@ import { _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
-import { rowFill, rowLead, rowLine, rowOneLine, rowPad, rowSecond } from '@/widgets/rowStyles'
+import {
+  rowAvatar,
+  rowCardPad,
+  rowChips,
+  rowFill,
+  rowLead,
+  rowLine,
+  rowName,
+  rowOneLine,
+  rowPad,
+  rowSecond,
+} from '@/widgets/rowStyles'
 import { modHeader, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { formSheet, SheetButtons, useWorking } from '@/widgets/formSheet'
@@ -175,7 +186,6 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
 }
 
 // Classes of the kit's sheet: rows alike share their computed style.
-const NAME = `${rowOneLine} hvx-tile-title`
 const META = `${rowSecond} ${rowOneLine}`
 
 const BizTile = memo(function BizTile({ row, onOpen }: { row: BizListRow; onOpen: (id: number) => void }) {
@@ -184,21 +194,21 @@ const BizTile = memo(function BizTile({ row, onOpen }: { row: BizListRow; onOpen
   const place = joinNonEmpty('، ', row.province, row.city)
   return (
     <div className={rowPad}>
-      <AppCard accent={palette.grey} onTap={open} bodyClass="hvx-pad-list">
+      <AppCard accent={palette.grey} onTap={open} bodyClass={rowCardPad}>
         <div className={rowLead}>
-          <div className="hvx-row-avatar">
+          <div className={rowAvatar}>
             {row.type === 'individual' ? <PersonRounded /> : <BusinessRounded />}
           </div>
           <div className={rowFill}>
             <div className={rowLine}>
-              <div className={NAME}>{row.name || '—'}</div>
+              <div className={rowName}>{row.name || '—'}</div>
               {row.type_fa && <StatusChip label={row.type_fa} color={palette.grey} />}
             </div>
             <div className={META}>
               {joinNonEmpty(' · ', toFaDigits(row.national_id), place, row.created_at)}
             </div>
             {row.groups.length > 0 && (
-              <div className="hvx-row-chips">
+              <div className={rowChips}>
                 {row.groups.map((g, i) => (
                   <StatusChip key={i} label={g} color={palette.blue} />
                 ))}

@@ -6,7 +6,7 @@ import type { ApiResult } from '@/core/api'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { Brand, palette } from '@/theme'
-import { rowFill, rowLead, rowSecond } from '@/widgets/rowStyles'
+import { rowCardPad, rowFill, rowLead, rowSecond } from '@/widgets/rowStyles'
 import { AppCard, StatusChip, twoLines } from '@/widgets/common'
 import { pickStatus } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
@@ -29,7 +29,7 @@ const StockRow = memo(function StockRow({ row, accent }: { row: JsonMap; accent:
   const status = invStr(row.status_fa)
   return (
     <InvRow>
-      <AppCard accent={tone} onTap={open} bodyClass="hvx-pad-list">
+      <AppCard accent={tone} onTap={open} bodyClass={rowCardPad}>
         <div className={rowLead}>
           <div className={rowFill}>
             <div style={NAME}>{name === '' ? '—' : toFaDigits(name)}</div>

@@ -12,7 +12,7 @@ import type { EntryProps } from '@/nav/entryProps'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { IconBox } from '@/widgets/iconTile'
 import { RowButton } from '@/widgets/rowMenu'
-import { rowFill, rowLead, rowOneLine, rowPad, rowSecond } from '@/widgets/rowStyles'
+import { rowFill, rowLead, rowOneLine, rowPad, rowSecond, rowTilePad } from '@/widgets/rowStyles'
 import { confirmDialog, modHeader, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { WorkLine } from '@/widgets/screenBody'
@@ -28,7 +28,7 @@ import { VideoMeetingFormScreen } from '@/screens/meeting/VideoMeetingFormScreen
 const BLUE = kitColors.blue
 // Shared style objects on the kit's row classes: a list draws these rows while flinging.
 const ICON: CSSProperties = { color: BLUE, fontSize: 22 }
-const TITLE: CSSProperties = { color: BLUE, fontSize: 14, marginTop: 0 }
+const TITLE: CSSProperties = { color: BLUE, fontSize: 14 }
 const CODE: CSSProperties = { color: kitColors.lightGrey, marginTop: 0, textAlign: 'start' }
 const SIDE: CSSProperties = {
   display: 'flex',
@@ -106,7 +106,7 @@ export function MeetingScreen({ title }: Partial<EntryProps> & { title: string }
       .join(' · ')
     return (
       <div className={rowPad}>
-        <AppCard accent={tone} onTap={() => void _open(idOf(row.id))} bodyClass="hvx-pad-tile">
+        <AppCard accent={tone} onTap={() => void _open(idOf(row.id))} bodyClass={rowTilePad}>
           <div className={rowLead}>
             <IconBox size={44} color={BLUE}>
               <VideoCallRounded style={ICON} />

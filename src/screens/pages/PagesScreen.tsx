@@ -14,7 +14,7 @@ import { HeaderIcon } from '@/widgets/headerActions'
 import { ListTop, useRefreshOn, useSummary } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { IconBox } from '@/widgets/iconTile'
-import { rowFill, rowLead, rowOneLine, rowPad, rowSecond } from '@/widgets/rowStyles'
+import { rowCardPad, rowFill, rowLead, rowName, rowOneLine, rowPad, rowSecond } from '@/widgets/rowStyles'
 import { ListSearch } from '@/widgets/screenParts'
 import { TabStrip } from '@/widgets/tabStrip'
 import { pagesList, pagesSummary } from '@/screens/pages/api'
@@ -74,7 +74,7 @@ export function PagesScreen({ title }: EntryProps) {
     <div className={rowPad}>
       <AppCard
         accent={pageTone(row.active)}
-        bodyClass="hvx-pad-list"
+        bodyClass={rowCardPad}
         onTap={() => void _open(<PageDetailScreen accent={palette.blue} pageId={row.id} />)}
       >
         <div className={rowLead}>
@@ -82,7 +82,7 @@ export function PagesScreen({ title }: EntryProps) {
             <ArticleRounded style={ICON} />
           </IconBox>
           <div className={rowFill}>
-            <div className={`${rowOneLine} hvx-tile-title`} style={TITLE}>
+            <div className={rowName} style={TITLE}>
               {row.title || '—'}
             </div>
             <div dir="ltr" className={`${rowSecond} ${rowOneLine}`} style={SLUG}>

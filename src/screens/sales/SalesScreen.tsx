@@ -22,7 +22,7 @@ import {
 } from '@/widgets/common'
 import { statusText } from '@/widgets/tone'
 import { Tap } from '@/widgets/tap'
-import { rowClip, rowLine, rowMeta, rowPad, rowTitle } from '@/widgets/rowStyles'
+import { rowCardPad, rowClip, rowLine, rowMeta, rowPad, rowTitle } from '@/widgets/rowStyles'
 import { modHeader, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon } from '@/widgets/headerActions'
@@ -181,7 +181,7 @@ const LeadTile = memo(function LeadTile({ row, onOpen }: { row: LeadRow; onOpen:
   const second = [row.company, toFaDigits(row.mobile), row.stage].filter((s) => s !== '').join(' · ')
   return (
     <div className={rowPad}>
-      <AppCard accent={color} onTap={() => onOpen(row.id)} bodyClass="hvx-pad-list">
+      <AppCard accent={color} onTap={() => onOpen(row.id)} bodyClass={rowCardPad}>
         <div className={rowLine}>
           <div className={rowTitle}>{row.name || '—'}</div>
           {row.status_fa && <StatusChip label={row.status_fa} color={color} />}
@@ -198,7 +198,7 @@ const LeadTile = memo(function LeadTile({ row, onOpen }: { row: LeadRow; onOpen:
 /** A counter whose value shrinks to fit: a pipeline's value in rials is long on a phone. */
 function Counter({ label, value, color }: { label: string; value: string; color: string }) {
   return (
-    <AppCard bodyClass="hvx-pad-list">
+    <AppCard bodyClass={rowCardPad}>
       <FitText
         text={value}
         size={18}

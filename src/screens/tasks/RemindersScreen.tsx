@@ -18,7 +18,7 @@ import { ListTop, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { RowButton, RowMenu, type RowMenuEntry } from '@/widgets/rowMenu'
-import { rowFill, rowLine, rowOneLine, rowPad, rowSecond, rowTwoLines } from '@/widgets/rowStyles'
+import { rowFill, rowLine, rowName, rowOneLine, rowPad, rowSecond, rowTwoLines } from '@/widgets/rowStyles'
 import { reminderDelete, reminderDone, reminderList, reminderSummary } from '@/screens/tasks/api'
 import { ACCENT, TabStrip, messageOf, rowId } from '@/screens/tasks/taskWidgets'
 import { ReminderFormScreen } from '@/screens/tasks/ReminderFormScreen'
@@ -170,7 +170,7 @@ const ReminderRow = memo(function ReminderRow({
       <AppCard accent={strip} padding="12px 10px 12px 14px">
         <div className={rowLine} style={ROW_GAP}>
           <div className={rowFill}>
-            <div className={`${rowOneLine} hvx-tile-title`} style={done ? TITLE_DONE : undefined}>
+            <div className={rowName} style={done ? TITLE_DONE : undefined}>
               {t('title')}
             </div>
             {t('description') && <div className={`${rowSecond} ${rowTwoLines}`}>{t('description')}</div>}
