@@ -213,13 +213,25 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
     }
   }, [refresh])
 
-  // A page that leaves the list too short to scroll gets no scroll event; ask for the next at once.
+  // A page that leaves the list too short to scroll gets no scroll event; ask for the next then.
+  // Read once the new rows are laid out by the next frame: reading at once would lay them out
+  // here, in the middle of a fling.
   useEffect(() => {
     if (taken === 0) return
-    const el = scroll.current
-    const s = st.current
-    if (!el || el.clientHeight === 0 || s.loading || s.loadingMore || !s.hasMore || s.error) return
-    if (nearEnd(el)) void loadMore()
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const check = () => {
+      const el = scroll.current
+      const s = st.current
+      if (!alive.current || !el || s.loading || s.loadingMore || !s.hasMore || s.error) return
+      if (el.clientHeight > 0 && nearEnd(el)) void loadMore()
+    }
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(check, 0)
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
   }, [taken, scroll, loadMore])
 
   return {
@@ -386,9 +398,11 @@ export function PagedList<T>({
     scrollMargin: headerH,
     // React batches the scroll's render with the frame instead of drawing inside each event.
     useFlushSync: false,
-    // Rows move by their transform, set directly; React draws only when rows come into or leave
-    // view, not on every scroll event.
+    // Rows are placed by their top, set directly; React draws only when rows come into or leave
+    // view, not on every scroll event. Not by a 3D transform: that gives each row its own
+    // compositing layer, and the rows after it more, each built again as rows come and go.
     directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   })
 
   const epoch = useRowEpoch(list.items, renderItem)
@@ -431,10 +445,10 @@ export function PagedList<T>({
             key={r.key}
             data-index={r.index}
             ref={virtualizer.measureElement}
-            // Placed by its transform alone; the rest is the sheet's, so a row mounts with one
-            // style property set. A row drawn or measured lays out on its own.
+            // Placed by its top alone; the rest is the sheet's, so a row mounts with one style
+            // property set. A row drawn or measured lays out on its own.
             className="hvx-vrow"
-            style={{ transform: `translateY(${r.start - headerH}px)` }}
+            style={{ top: r.start - headerH }}
           >
             {r.index < list.items.length ? (
               <PagedRow item={list.items[r.index]} index={r.index} renderItem={renderItem} epoch={epoch} />
@@ -449,27 +463,15 @@ export function PagedList<T>({
 
   return (
     <PullToRefresh onRefresh={onPull} scroller={() => list.scroll.current} enabled={showRows}>
-      <Box
-        ref={list.scroll}
-        data-testid="paged-scroll"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-          display: 'flex',
-          flexDirection: 'column',
-          WebkitOverflowScrolling: 'touch',
-        }}
-      >
+      <div ref={list.scroll} data-testid="paged-scroll" className="hvx-paged-scroll">
         {header !== undefined && (
-          <Box ref={headerRef} sx={{ flexShrink: 0 }}>
+          <div ref={headerRef} className="hvx-paged-head">
             {header}
-          </Box>
+          </div>
         )}
         {body}
         {showRows && bottomRoom > 0 && <div style={{ height: bottomRoom, flexShrink: 0 }} />}
-      </Box>
+      </div>
     </PullToRefresh>
   )
 }

@@ -66,8 +66,9 @@ export function PullToRefresh({
 
   const shown = busy ? 48 : pull
   return (
-    <Box
-      sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    // Drawn again with the list whenever rows come into view: a plain element on the sheet's class.
+    <div
+      className="hvx-pull"
       onTouchStart={onStart}
       onTouchMove={onMove}
       onTouchEnd={onEnd}
@@ -110,6 +111,6 @@ export function PullToRefresh({
         </Box>
       )}
       {children}
-    </Box>
+    </div>
   )
 }

@@ -52,9 +52,11 @@ export function VirtualRows({ count, render, estimateSize = 56 }: VirtualRowsPro
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
     overscan: 8,
-    // Rows move by their transform, set directly; React draws when rows come into or leave view,
-    // batched with the frame rather than inside each scroll event.
+    // Rows are placed by their top, set directly; React draws when rows come into or leave view,
+    // batched with the frame rather than inside each scroll event. Not by a 3D transform: each
+    // row would get a compositing layer of its own.
     directDomUpdates: true,
+    directDomUpdatesMode: 'position',
     useFlushSync: false,
     scrollMargin: offset,
     initialRect: UNLAID,
@@ -88,10 +90,9 @@ export function VirtualRows({ count, render, estimateSize = 56 }: VirtualRowsPro
           ref={virtualizer.measureElement}
           style={{
             position: 'absolute',
-            top: 0,
+            top: r.start - offset,
             left: 0,
             width: '100%',
-            transform: `translateY(${r.start - offset}px)`,
           }}
         >
           {render(r.index)}
