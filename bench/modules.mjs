@@ -248,26 +248,43 @@ async function openOnce(page, code) {
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
+/** A fling's figures: its longest frame and its frames over the budget. */
+const flingFigures = (fl) =>
+  fl ? { longest: Math.round(Math.max(...fl)), over50: fl.filter((f) => overBudget(f)).length } : null
+
+/**
+ * The flings of one module, one in each fresh page: the median fling (by frames over the budget,
+ * then by its longest frame) stands for them, as the median open does, since a loaded machine
+ * stretches a single frame now and then; every fling's figures are printed beside it.
+ */
+export function medianFling(flings) {
+  const got = flings.filter(Boolean)
+  if (got.length === 0) return null
+  const mid = [...got].sort((a, b) => a.over50 - b.over50 || a.longest - b.longest)[
+    Math.floor(got.length / 2)
+  ]
+  return { ...mid, each: got }
+}
+
 /**
  * One module: opened in OPENS fresh pages (the median of each figure, and all the first-content
- * times), then in the last one its list flung and the heap read over rounds.
+ * times), its list flung in each, then in the last one the heap read over rounds.
  */
 async function benchModule(browser, url, code, throttle) {
   const runs = []
+  const flings = []
   for (let i = 0; i < OPENS; i++) {
     const { context, page, cdp } = await signedInPage(browser, url, throttle)
     try {
       const { row, desk } = await openOnce(page, code)
       runs.push(row)
+      flings.push(flingFigures(await fling(page)))
       if (i < OPENS - 1) continue
       const summary = { ...row }
       for (const k of ['content', 'firstRequest', 'series', 'apiSeries', 'files', 'kb', 'requests'])
         summary[k] = median(runs.map((r) => r[k]))
       summary.contents = runs.map((r) => r.content)
-      const fl = await fling(page)
-      summary.fling = fl
-        ? { longest: Math.round(Math.max(...fl)), over50: fl.filter((f) => overBudget(f)).length }
-        : null
+      summary.fling = medianFling(flings)
       await closeToDesk(page, desk)
       summary.heap1 = await heapKB(page, cdp)
       for (let r = 1; r < ROUNDS; r++) {
@@ -324,15 +341,29 @@ export async function benchModules(browser, url, throttle, codes = moduleCodes()
       'but API answers fetched from the tap until the network is idle.',
   )
 
-  console.log(`\nEach module's main list flung top to end at ${FLING} px/s (goal: no frame over 50 ms)\n`)
-  console.log('| module         | longest frame | frames > 50 ms |')
-  console.log('|----------------|---------------|----------------|')
+  console.log(
+    `\nEach module's main list flung top to end at ${FLING} px/s, once in each fresh open; the median ` +
+      `fling (goal: no frame over 50 ms)\n`,
+  )
+  console.log(
+    '| module         | longest frame | frames > 50 ms | goal   | each fling: longest (frames > 50) |',
+  )
+  console.log(
+    '|----------------|---------------|----------------|--------|-----------------------------------|',
+  )
   for (const r of ok) {
     const f = r.fling
+    const each = f ? f.each.map((e) => `${e.longest} (${e.over50})`).join(' / ') : ''
     console.log(
-      `| ${r.code.padEnd(14)} | ${pad(f ? `${f.longest} ms` : 'no list', 13)} | ${pad(f ? f.over50 : '—', 14)} |`,
+      `| ${r.code.padEnd(14)} | ${pad(f ? `${f.longest} ms` : 'no list', 13)} | ${pad(f ? f.over50 : '—', 14)} | ${f ? (f.over50 === 0 ? 'met   ' : 'missed') : '      '} | ${each.padEnd(33)} |`,
     )
   }
+  const flung = ok.filter((r) => r.fling)
+  const clean = flung.filter((r) => r.fling.over50 === 0).length
+  const every = flung.filter((r) => r.fling.each.every((e) => e.over50 === 0)).length
+  console.log(
+    `\n${clean} of ${flung.length} lists with no frame over 50 ms in the median fling; ${every} in every fling.`,
+  )
 
   console.log(`\nHeap after opening and closing each module, after round 1 and round ${ROUNDS}`)
   console.log('(garbage collected first; goal: objects within 10 KB a round)\n')
