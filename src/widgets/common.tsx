@@ -26,6 +26,7 @@ import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded'
 import { bottomBarProps } from '@/nav/barLift'
 import { appNavigator, useRoute, type RouteHandle } from '@/nav/navigator'
 import { clipText } from '@/widgets/longText'
+import { plainGlyph } from '@/widgets/plainGlyph'
 import { statusSoft, statusText } from '@/widgets/tone'
 import { Tap } from '@/widgets/tap'
 import '@/widgets/light.css'
@@ -63,8 +64,9 @@ export function GlyphIcon({
       style: { fontSize: size, color, flexShrink: 0, ...style },
     })
   }
+  const drawn = { fontSize: size, color, flexShrink: 0, ...style }
   const Icon = icon
-  return <Icon style={{ fontSize: size, color, flexShrink: 0, ...style }} />
+  return plainGlyph(icon, drawn) ?? <Icon style={drawn} />
 }
 
 // ---------------------------------------------------------------------------------------------

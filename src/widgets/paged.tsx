@@ -218,11 +218,14 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
   // here, in the middle of a fling.
   useEffect(() => {
     if (taken === 0) return
+    const drawn = st.current.items
     let timer: ReturnType<typeof setTimeout> | undefined
     const check = () => {
       const el = scroll.current
       const s = st.current
-      if (!alive.current || !el || s.loading || s.loadingMore || !s.hasMore || s.error) return
+      // Rows taken in since are not drawn yet; their own check follows their drawing.
+      if (!alive.current || !el || s.items !== drawn) return
+      if (s.loading || s.loadingMore || !s.hasMore || s.error) return
       if (el.clientHeight > 0 && nearEnd(el)) void loadMore()
     }
     const frame = requestAnimationFrame(() => {
@@ -351,6 +354,7 @@ export function PagedList<T>({
 }: PagedListProps<T>) {
   const headerRef = useRef<HTMLDivElement>(null)
   const [headerH, setHeaderH] = useState(0)
+  const [startRect] = useState(firstRect)
   const hasHeader = header !== undefined
   // A pull keeps the rows on screen under its own indicator; other refreshes show the spinner.
   const [pulling, setPulling] = useState(false)
@@ -393,8 +397,9 @@ export function PagedList<T>({
         : (v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el))) ?? estimateSize),
     overscan: 4,
     // Until the scroller is laid out, the window's size: the first draw already holds a
-    // screenful of rows, not only the overscan ones with a second draw for the rest.
-    initialRect: firstRect(),
+    // screenful of rows, not only the overscan ones with a second draw for the rest. Read once:
+    // reading the window's size can lay the page out, and the list draws on every new row.
+    initialRect: startRect,
     scrollMargin: headerH,
     // React batches the scroll's render with the frame instead of drawing inside each event.
     useFlushSync: false,

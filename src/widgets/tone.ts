@@ -1,13 +1,25 @@
 /** Text and soft background shades of a status colour, for the kit's chips, counters and buttons. */
 import { argbToCss, Brand, palette, type Tone } from '@/theme'
 
-export function statusText(color: Tone): string {
-  return Brand.textOf(color)
+// Every chip of a list asks again as rows come into view: the few colours in use are kept. A
+// list of colours from the server cannot grow the store past a bound.
+const KEPT = 256
+function kept(of: (t: Tone) => string): (t: Tone) => string {
+  const seen = new Map<Tone, string>()
+  return (t) => {
+    let v = seen.get(t)
+    if (v === undefined) {
+      if (seen.size >= KEPT) seen.clear()
+      v = of(t)
+      seen.set(t, v)
+    }
+    return v
+  }
 }
 
-export function statusSoft(color: Tone): string {
-  return Brand.softOf(color)
-}
+export const statusText: (color: Tone) => string = kept((t) => Brand.textOf(t))
+
+export const statusSoft: (color: Tone) => string = kept((t) => Brand.softOf(t))
 
 /** Tone words of the server as colours: one table for every module's chips and badges. */
 const TONES: ReadonlyMap<string, string> = new Map([

@@ -12,7 +12,7 @@ import type { EntryProps } from '@/nav/entryProps'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, GlyphIcon, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import {
   rowAvatar,
   rowCardPad,
@@ -197,7 +197,7 @@ const BizTile = memo(function BizTile({ row, onOpen }: { row: BizListRow; onOpen
       <AppCard accent={palette.grey} onTap={open} bodyClass={rowCardPad}>
         <div className={rowLead}>
           <div className={rowAvatar}>
-            {row.type === 'individual' ? <PersonRounded /> : <BusinessRounded />}
+            <GlyphIcon icon={row.type === 'individual' ? PersonRounded : BusinessRounded} size={24} />
           </div>
           <div className={rowFill}>
             <div className={rowLine}>
@@ -215,7 +215,7 @@ const BizTile = memo(function BizTile({ row, onOpen }: { row: BizListRow; onOpen
               </div>
             )}
           </div>
-          {open && <ChevronLeftRounded style={{ color: palette.lightGrey }} />}
+          {open && <GlyphIcon icon={ChevronLeftRounded} size={24} color={palette.lightGrey} />}
         </div>
       </AppCard>
     </div>

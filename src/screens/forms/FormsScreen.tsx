@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react'
 import AddRounded from '@mui/icons-material/AddRounded'
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
 import InboxRounded from '@mui/icons-material/InboxRounded'
@@ -8,7 +7,7 @@ import type { EntryProps } from '@/nav/entryProps'
 import type { JsonMap } from '@/models/readers'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { GlyphIcon, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, modHeader, showResultSnack } from '@/widgets/dialogs'
 import { messageOr } from '@/widgets/messageOr'
 import { HeaderIcon } from '@/widgets/headerActions'
@@ -35,7 +34,6 @@ import { ListSearch } from '@/widgets/screenParts'
 
 /** The form builder module: counters, status chips, search and the paged list of forms. */
 /** Shared: a list draws one per row while flinging. */
-const TILE_ICON: CSSProperties = { fontSize: 22 }
 
 export function FormsScreen({ title }: EntryProps) {
   const q = useListQuery({ search: '', status: '' }, (): Promise<void> => list.refresh())
@@ -158,7 +156,7 @@ export function FormsScreen({ title }: EntryProps) {
           onTap={() => void _open(row.id)}
           leading={
             <IconBox size={44} color={FORMS_ACCENT}>
-              <DescriptionRounded style={TILE_ICON} />
+              <GlyphIcon icon={DescriptionRounded} size={22} />
             </IconBox>
           }
           title={row.title || '—'}

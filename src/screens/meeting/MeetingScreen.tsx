@@ -9,7 +9,15 @@ import { toFaDigits, toJalaliDateTime, ltrRun } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/nav/entryProps'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
+import {
+  AppCard,
+  GlyphIcon,
+  HeaderAction,
+  ScreenFrame,
+  SimpleHeader,
+  StatusChip,
+  kitColors,
+} from '@/widgets/common'
 import { IconBox } from '@/widgets/iconTile'
 import { RowButton } from '@/widgets/rowMenu'
 import { rowFill, rowLead, rowOneLine, rowPad, rowSecond, rowTilePad } from '@/widgets/rowStyles'
@@ -27,7 +35,6 @@ import { VideoMeetingFormScreen } from '@/screens/meeting/VideoMeetingFormScreen
 
 const BLUE = kitColors.blue
 // Shared style objects on the kit's row classes: a list draws these rows while flinging.
-const ICON: CSSProperties = { color: BLUE, fontSize: 22 }
 const TITLE: CSSProperties = { color: BLUE, fontSize: 14 }
 const CODE: CSSProperties = { color: kitColors.lightGrey, marginTop: 0, textAlign: 'start' }
 const SIDE: CSSProperties = {
@@ -38,9 +45,6 @@ const SIDE: CSSProperties = {
   flexShrink: 0,
 }
 const BUTTONS: CSSProperties = { display: 'flex' }
-const ROOM_ICON: CSSProperties = { color: BLUE, fontSize: 20 }
-const END_ICON: CSSProperties = { color: kitColors.red, fontSize: 20 }
-const END_ICON_OFF: CSSProperties = { color: kitColors.lightGrey, fontSize: 20 }
 const FILTERS: ReadonlyArray<readonly [string, string]> = [
   ['', 'همه'],
   ['waiting', 'در انتظار'],
@@ -109,7 +113,7 @@ export function MeetingScreen({ title }: Partial<EntryProps> & { title: string }
         <AppCard accent={tone} onTap={() => void _open(idOf(row.id))} bodyClass={rowTilePad}>
           <div className={rowLead}>
             <IconBox size={44} color={BLUE}>
-              <VideoCallRounded style={ICON} />
+              <GlyphIcon icon={VideoCallRounded} size={22} color={BLUE} />
             </IconBox>
             <div className={rowFill}>
               <div className={rowOneLine} style={TITLE}>
@@ -130,7 +134,7 @@ export function MeetingScreen({ title }: Partial<EntryProps> & { title: string }
                     tip="ورود به اتاق"
                     onTap={() => void openMeetingRoom(alive, _str(row.room_url))}
                   >
-                    <VideocamRounded style={ROOM_ICON} />
+                    <GlyphIcon icon={VideocamRounded} size={20} color={BLUE} />
                   </RowButton>
                   <RowButton
                     small
@@ -139,7 +143,11 @@ export function MeetingScreen({ title }: Partial<EntryProps> & { title: string }
                     disabled={busy}
                     onTap={() => void _end(row)}
                   >
-                    <StopCircleRounded style={busy ? END_ICON_OFF : END_ICON} />
+                    <GlyphIcon
+                      icon={StopCircleRounded}
+                      size={20}
+                      color={busy ? kitColors.lightGrey : kitColors.red}
+                    />
                   </RowButton>
                 </div>
               )}
