@@ -1,5 +1,6 @@
 /** Demo data of the archive, the document receipts and the letters. */
 import { tehranWall } from '../clock'
+import { faDigits } from '../routes/routeKit'
 
 export const BUSINESSES = [
   { id: 1, name: 'بازرگانی آریا', phone: '02188776655' },
@@ -420,7 +421,7 @@ export function seedLetters(): LettersData {
     letters.push({
       id: i,
       indicator: status === 'received' ? `IN-${200 + i}` : `1405/${100 + i}`,
-      subject: `${subjects[i % subjects.length]} ${i}`,
+      subject: `${subjects[i % subjects.length]} ${faDigits(i)}`,
       content: `با سلام و احترام،\nبه استحضار می‌رساند ${subjects[i % subjects.length]} به پیوست تقدیم می‌گردد.\nبا تشکر`,
       status,
       business_id: adhoc ? 0 : (i % BUSINESSES.length) + 1,

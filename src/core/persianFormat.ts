@@ -237,21 +237,38 @@ function jalaliOf(p: Parsed): string | null {
   }
 }
 
+/**
+ * A text's reading kept for the next time it is asked: a list's rows read their dates again each
+ * time they come into view. A bound keeps a long session's store small.
+ */
+function keptByText(read: (text: string) => string): (text: string) => string {
+  const seen = new Map<string, string>()
+  return (text) => {
+    let v = seen.get(text)
+    if (v === undefined) {
+      if (seen.size >= 1024) seen.clear()
+      v = read(text)
+      seen.set(text, v)
+    }
+    return v
+  }
+}
+
 /** A Gregorian ISO date as a Jalali date in Persian digits (۱۴۰۳/۰۱/۰۱), or "—". */
-export function toJalali(iso: string): string {
+export const toJalali: (iso: string) => string = keptByText((iso) => {
   if (!iso) return NO_DATE
   const p = parseIso(iso)
   const j = p && jalaliOf(p)
   return j ? toFaDigits(j) : NO_DATE
-}
+})
 
 /** Jalali date and 24-hour time (۱۴۰۳/۰۱/۰۱-۰۹:۰۵), or "—". */
-export function toJalaliDateTime(iso: string): string {
+export const toJalaliDateTime: (iso: string) => string = keptByText((iso) => {
   if (!iso) return NO_DATE
   const p = parseIso(iso)
   const j = p && jalaliOf(p)
   return j ? toFaDigits(`${j}-${two(p.hh)}:${two(p.mm)}`) : NO_DATE
-}
+})
 
 /** This year of the Jalali calendar, on the device's clock. */
 export function jalaliTodayYear(now: Date = new Date()): number {

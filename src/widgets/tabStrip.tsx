@@ -1,11 +1,9 @@
-import ButtonBase from '@mui/material/ButtonBase'
-import Box from '@mui/material/Box'
-import { pkTabDecoration, pkTabText } from '@/widgets/dialogs'
-import { oneLine } from '@/widgets/common'
+import { Tap } from '@/widgets/tap'
 
 /**
  * A row of tabs; tapping the selected tab does nothing. By default the tabs take their natural
  * width and the row scrolls sideways; `equal` shares the width out, cutting a long label.
+ * Plain elements on the sheet's classes: a list's top draws its tabs again with every page.
  */
 export function TabStrip<K extends string>({
   tabs,
@@ -19,30 +17,20 @@ export function TabStrip<K extends string>({
   equal?: boolean
 }) {
   return (
-    <Box
-      role="tablist"
-      sx={{ display: 'flex', overflowX: equal ? undefined : 'auto', background: '#fff', flexShrink: 0 }}
-    >
+    <div role="tablist" className={equal ? 'hvx-tabs hvx-tabs-equal' : 'hvx-tabs'}>
       {tabs.map(([key, label]) => (
-        <ButtonBase
+        <Tap
           key={key}
           role="tab"
           aria-selected={key === selected}
+          className="hvx-tab"
           onClick={() => {
             if (key !== selected) onPick(key)
           }}
-          sx={{
-            flex: equal ? '1 1 0' : '1 0 auto',
-            minWidth: equal ? 0 : undefined,
-            padding: equal ? '11px 2px' : '11px 14px',
-            fontFamily: 'inherit',
-            whiteSpace: 'nowrap',
-            ...pkTabDecoration(key === selected),
-          }}
         >
-          <span style={{ ...pkTabText(key === selected), ...(equal ? oneLine : {}) }}>{label}</span>
-        </ButtonBase>
+          <span className="hvx-tab-text">{label}</span>
+        </Tap>
       ))}
-    </Box>
+    </div>
   )
 }

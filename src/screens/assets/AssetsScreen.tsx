@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
 import AddRounded from '@mui/icons-material/AddRounded'
 import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import ComputerRounded from '@mui/icons-material/ComputerRounded'
@@ -11,7 +10,8 @@ import { _int, _maps, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { modHeader, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
+import { modHeader } from '@/widgets/dialogs'
+import { TabStrip } from '@/widgets/tabStrip'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
 import { CounterRows, useFilteredList } from '@/widgets/listHead'
@@ -108,22 +108,7 @@ export function AssetsScreen({ title }: EntryProps) {
           ]}
         />
       )}
-      <Box role="tablist" sx={{ display: 'flex', overflowX: 'auto', '& > *': { flexShrink: 0 } }}>
-        {ASSET_TABS.map(([code, label]) => (
-          <ButtonBase
-            key={code}
-            role="tab"
-            aria-selected={code === status}
-            onClick={() => {
-              if (code !== status) apply({ status: code })
-            }}
-            style={{ ...pkTabDecoration(code === status), ...pkTabText(code === status) }}
-            sx={{ padding: '8px 14px', fontFamily: 'inherit' }}
-          >
-            {label}
-          </ButtonBase>
-        ))}
-      </Box>
+      <TabStrip tabs={ASSET_TABS} selected={status} onPick={(code) => apply({ status: code })} />
       <SearchRow
         hint="نام، کد یا سریال…"
         applied={search}

@@ -1,6 +1,4 @@
-import { useState } from 'react'
-import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
+import { useState, type CSSProperties } from 'react'
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded'
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded'
 import MoveToInboxRounded from '@mui/icons-material/MoveToInboxRounded'
@@ -8,8 +6,10 @@ import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
-import { modHeader, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { rowCardPad, rowClip, rowLine, rowOneLine, rowPad, rowSecond } from '@/widgets/rowStyles'
+import { modHeader } from '@/widgets/dialogs'
+import { TabStrip } from '@/widgets/tabStrip'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
@@ -20,6 +20,10 @@ import { LetterComposeScreen } from '@/screens/letters/LetterComposeScreen'
 import { LetterDetailScreen } from '@/screens/letters/LetterDetailScreen'
 
 const BLUE = palette.blue
+// Shared styles on the kit's row classes: a list draws these rows while flinging.
+const SUBJECT: CSSProperties = { color: BLUE, fontSize: 14 }
+const LINE = `${rowSecond} ${rowOneLine}`
+const LINE_GAP: CSSProperties = { marginTop: 4 }
 
 export function letterLine(row: LetterRow): string {
   let s = `شماره ${toFaDigits(row.indicator)}`
@@ -63,43 +67,29 @@ export function LettersScreen({ title }: EntryProps) {
   const _tile = (row: LetterRow) => {
     const color = letterKindColor(row.status)
     return (
-      <Box sx={{ padding: '5px 12px' }}>
+      <div className={rowPad}>
         <AppCard
           accent={color}
-          padding="12px 14px"
+          bodyClass={rowCardPad}
           onTap={() => void _open(<LetterDetailScreen accent={BLUE} id={row.id} />)}
         >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-            <Box sx={{ ...oneLine, flex: 1, minWidth: 0, color: BLUE, fontSize: 14 }}>
+          <div className={rowLine}>
+            <div className={rowClip} style={SUBJECT}>
               {row.subject || '—'}
-            </Box>
+            </div>
             <StatusChip label={row.status_fa} color={color} />
-          </Box>
-          <Box sx={{ ...oneLine, color: palette.grey, fontSize: 12, marginTop: '4px' }}>
+          </div>
+          <div className={LINE} style={LINE_GAP}>
             {letterLine(row)}
-          </Box>
+          </div>
         </AppCard>
-      </Box>
+      </div>
     )
   }
 
   return (
     <ScreenFrame header={header} scroll={false}>
-      <Box role="tablist" sx={{ display: 'flex', background: '#fff', flexShrink: 0 }}>
-        {LETTER_TABS.map(([code, label]) => (
-          <ButtonBase
-            key={code}
-            role="tab"
-            aria-selected={kind === code}
-            onClick={() => {
-              if (kind !== code) setKind(code)
-            }}
-            sx={{ flex: 1, padding: '11px 0', fontFamily: 'inherit', ...pkTabDecoration(kind === code) }}
-          >
-            <span style={pkTabText(kind === code)}>{label}</span>
-          </ButtonBase>
-        ))}
-      </Box>
+      <TabStrip tabs={LETTER_TABS} selected={kind} onPick={setKind} equal />
       <PagedList
         list={list}
         renderItem={_tile}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState, type CSSProperties } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import AddRounded from '@mui/icons-material/AddRounded'
@@ -221,28 +221,37 @@ export function ProductsScreen({ title }: { title: string; accent?: string }) {
   )
 }
 
+// The price lines of a row: plain elements on shared styles, drawn as rows come into view.
+const PRICE_LINE: CSSProperties = { fontSize: 12, color: palette.darkBlue, marginTop: 4 }
+const PRICE_MANUAL: CSSProperties = { ...PRICE_LINE, color: palette.grey }
+const PRICE_TARIFFS: CSSProperties = {
+  ...PRICE_LINE,
+  display: 'flex',
+  flexWrap: 'wrap',
+  columnGap: 12,
+  rowGap: 2,
+}
+
 function PricePart({ row }: { row: JsonMap }) {
-  const line = { fontSize: 12, color: palette.darkBlue, marginTop: '4px' }
   if (_on(row.is_factor)) {
-    if (_str(row.factor_mode) !== 'per_unit')
-      return <Box sx={{ ...line, color: palette.grey }}>مبلغ دستی در فاکتور</Box>
+    if (_str(row.factor_mode) !== 'per_unit') return <div style={PRICE_MANUAL}>مبلغ دستی در فاکتور</div>
     const links = (Array.isArray(row.links) ? row.links : []).map(_str).filter((s) => s !== '')
     return (
-      <Box sx={line}>
+      <div style={PRICE_LINE}>
         {formatRial(intOf(row.factor_rate)) +
           ' به‌ازای هر واحد' +
           (links.length ? ' · ' + links.join('، ') : '')}
-      </Box>
+      </div>
     )
   }
   const prices = _list(row.prices)
   if (prices.length === 0) return null
   return (
-    <Box sx={{ ...line, display: 'flex', flexWrap: 'wrap', columnGap: '12px', rowGap: '2px' }}>
+    <div style={PRICE_TARIFFS}>
       {prices.map((p, i) => (
         <span key={i}>{`${_str(p.tariff)}: ${formatRial(intOf(p.price))}`}</span>
       ))}
-    </Box>
+    </div>
   )
 }
 
