@@ -2,7 +2,7 @@
  * Parts of list screens: the counters head, the search row, choice and filter chips, and the
  * hooks that load a list's summary and refresh it when its query changes.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Chip from '@mui/material/Chip'
 import IconButton from '@mui/material/IconButton'
@@ -19,7 +19,7 @@ import { useAlive } from '@/widgets/screenLoader'
 
 /** A row of equal counter cards. */
 export function CounterRow({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: '8px', '& > *': { flex: '1 1 0', minWidth: 0 } }}>{children}</Box>
+  return <div className="hvx-counter-row">{children}</div>
 }
 
 /** Wrapped choice chips; the selected one is tinted in the colour. */
@@ -187,46 +187,73 @@ export function SearchRow({
 }) {
   const own = useState('')
   const [text, setText] = typed ?? own
+  // The field draws again only when its own texts change, not with each page of the list under
+  // it: the latest handlers are read when they are used.
+  const latest = useRef({ onSubmit, onClear, setText })
+  useLayoutEffect(() => {
+    latest.current = { onSubmit, onClear, setText }
+  })
+  const [act] = useState(() => ({
+    type: (t: string) => latest.current.setText(t),
+    submit: (t: string) => latest.current.onSubmit(t),
+    clear: () => {
+      latest.current.setText('')
+      latest.current.onClear()
+    },
+  }))
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-      <TextField
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-        placeholder={hint}
-        size="small"
-        fullWidth
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onSubmit(text)
-        }}
-        sx={{ background: '#fff', borderRadius: '8px' }}
-        slotProps={{
-          // Not type="search": its own clear mark would empty the box but leave the old results.
-          htmlInput: { enterKeyHint: 'search', inputMode: 'search', role: 'searchbox', 'aria-label': hint },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded style={{ fontSize: 20, color: kitColors.muted }} />
-              </InputAdornment>
-            ),
-            endAdornment:
-              applied || (text && !clearOnlyApplied) ? (
-                <InputAdornment position="end">
-                  <IconButton
-                    size="small"
-                    aria-label="پاک کردن جست‌وجو"
-                    onClick={() => {
-                      setText('')
-                      onClear()
-                    }}
-                  >
-                    <CloseRounded style={{ fontSize: 18 }} />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-          },
-        }}
+    <div className="hvx-search-row">
+      <SearchField
+        hint={hint}
+        text={text}
+        clearable={Boolean(applied || (text && !clearOnlyApplied))}
+        act={act}
       />
       {trailing}
-    </Box>
+    </div>
   )
 }
+
+const SearchField = memo(function SearchField({
+  hint,
+  text,
+  clearable,
+  act,
+}: {
+  hint: string
+  text: string
+  clearable: boolean
+  act: { type: (t: string) => void; submit: (t: string) => void; clear: () => void }
+}) {
+  return (
+    <TextField
+      value={text}
+      onChange={(e) => act.type(e.target.value)}
+      placeholder={hint}
+      size="small"
+      fullWidth
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') act.submit(text)
+      }}
+      sx={{ background: '#fff', borderRadius: '8px' }}
+      slotProps={{
+        // Not type="search": its own clear mark would empty the box but leave the old results.
+        htmlInput: { enterKeyHint: 'search', inputMode: 'search', role: 'searchbox', 'aria-label': hint },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchRounded style={{ fontSize: 20, color: kitColors.muted }} />
+            </InputAdornment>
+          ),
+          endAdornment: clearable ? (
+            <InputAdornment position="end">
+              <IconButton size="small" aria-label="پاک کردن جست‌وجو" onClick={act.clear}>
+                <CloseRounded style={{ fontSize: 18 }} />
+              </IconButton>
+            </InputAdornment>
+          ) : undefined,
+        },
+      }}
+    />
+  )
+})
