@@ -101,7 +101,7 @@ export function ListTop({
   children: ReactNode
 }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px 12px 4px' }}>
+    <div className="hvx-list-top">
       {counters && (
         <CounterRow>
           {counters.map((c) => (
@@ -110,7 +110,7 @@ export function ListTop({
         </CounterRow>
       )}
       {children}
-    </Box>
+    </div>
   )
 }
 
@@ -174,6 +174,7 @@ export function SearchRow({
   trailing,
   typed,
   clearOnlyApplied = false,
+  clearAlways = false,
 }: {
   hint: string
   applied: string
@@ -184,6 +185,8 @@ export function SearchRow({
   typed?: [string, (text: string) => void]
   /** The clear button shows only while a search is applied, not for text merely typed. */
   clearOnlyApplied?: boolean
+  /** The clear button shows at all times, the box empty or not. */
+  clearAlways?: boolean
 }) {
   const own = useState('')
   const [text, setText] = typed ?? own
@@ -206,7 +209,7 @@ export function SearchRow({
       <SearchField
         hint={hint}
         text={text}
-        clearable={Boolean(applied || (text && !clearOnlyApplied))}
+        clearable={clearAlways || Boolean(applied || (text && !clearOnlyApplied))}
         act={act}
       />
       {trailing}

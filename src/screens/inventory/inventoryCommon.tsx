@@ -6,10 +6,8 @@ import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
-import IconButton from '@mui/material/IconButton'
 import InputAdornment from '@mui/material/InputAdornment'
 import TextField from '@mui/material/TextField'
-import CloseRounded from '@mui/icons-material/CloseRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import TuneRounded from '@mui/icons-material/TuneRounded'
 import type { ApiResult } from '@/core/api'
@@ -19,7 +17,7 @@ import { palette } from '@/theme'
 import { GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
-import { ChoiceChips } from '@/widgets/listKit'
+import { ChoiceChips, SearchRow } from '@/widgets/listKit'
 import { pickSheet } from '@/widgets/pickSheet'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { toneColor } from '@/widgets/tone'
@@ -95,52 +93,17 @@ export function InvSearchBar({
   filterActive?: boolean
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-      <TextField
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        placeholder={hint}
-        size="small"
-        fullWidth
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onSearch(value.trim())
-        }}
-        sx={{
-          background: '#fff',
-          borderRadius: '8px',
-          // The bar has its own clear button; the browser's would make two.
-          '& .MuiInputBase-input::-webkit-search-cancel-button': {
-            WebkitAppearance: 'none',
-            display: 'none',
-          },
-        }}
-        slotProps={{
-          htmlInput: { enterKeyHint: 'search', type: 'search', 'aria-label': hint },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded style={{ fontSize: 20, color: kitColors.muted }} />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  size="small"
-                  aria-label="پاک کردن جست‌وجو"
-                  onClick={() => {
-                    onChange('')
-                    onSearch('')
-                  }}
-                >
-                  <CloseRounded style={{ fontSize: 18 }} />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-      {onFilter && <HeaderIcon icon={TuneRounded} tip="فیلتر" onTap={onFilter} badge={filterActive} />}
-    </Box>
+    <SearchRow
+      hint={hint}
+      applied={value}
+      typed={[value, onChange]}
+      onSubmit={(t) => onSearch(t.trim())}
+      onClear={() => onSearch('')}
+      clearAlways
+      trailing={
+        onFilter && <HeaderIcon icon={TuneRounded} tip="فیلتر" onTap={onFilter} badge={filterActive} />
+      }
+    />
   )
 }
 
