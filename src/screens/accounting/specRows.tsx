@@ -58,7 +58,13 @@ export function columnChars(rows: readonly JsonMap[], cols: readonly JsonMap[], 
 
 // One style sheet for the whole table: a row drawn while scrolling is a plain element.
 const tableSx = {
-  '& .acc-row': { display: 'flex', height: ROW_HEIGHT },
+  // One line under each row, drawn by the row: not one for each of its cells.
+  '& .acc-row': {
+    display: 'flex',
+    boxSizing: 'border-box',
+    height: ROW_HEIGHT,
+    borderBottom: '1px solid rgba(224, 224, 224, 1)',
+  },
   // Rows and their group are sized from outside: a row coming into view lays out and paints on
   // its own, not the table and the scroller around it.
   '& .acc-rows': { position: 'relative', contain: 'strict' },
@@ -76,7 +82,6 @@ const tableSx = {
     fontSize: 12,
     lineHeight: '20px',
     whiteSpace: 'nowrap',
-    borderBottom: '1px solid rgba(224, 224, 224, 1)',
     color: kitColors.ink,
   },
   '& .acc-row > .acc-mid': { textAlign: 'center' },
