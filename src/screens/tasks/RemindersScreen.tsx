@@ -20,7 +20,8 @@ import { PagedList, usePagedList } from '@/widgets/paged'
 import { RowButton, RowMenu, type RowMenuEntry } from '@/widgets/rowMenu'
 import { rowFill, rowLine, rowName, rowOneLine, rowPad, rowSecond, rowTwoLines } from '@/widgets/rowStyles'
 import { reminderDelete, reminderDone, reminderList, reminderSummary } from '@/screens/tasks/api'
-import { ACCENT, TabStrip, messageOf, rowId } from '@/screens/tasks/taskWidgets'
+import { ACCENT, messageOf, rowId } from '@/screens/tasks/taskWidgets'
+import { TabStrip } from '@/widgets/tabStrip'
 import { ReminderFormScreen } from '@/screens/tasks/ReminderFormScreen'
 
 const TABS = [
@@ -112,7 +113,7 @@ export function RemindersScreen({ title, accent }: EntryProps) {
         <ListSearch hint="جست‌وجو در عنوان و توضیح…" search={search} onSearch={setSearch} />
       </ListTop>
       <Box sx={{ marginTop: '6px' }}>
-        <TabStrip tabs={TABS} selected={tab} onPick={setTab} />
+        <TabStrip tabs={TABS} selected={tab} onPick={setTab} equal />
       </Box>
     </>
   )

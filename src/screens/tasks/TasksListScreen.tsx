@@ -14,7 +14,8 @@ import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { taskFormData, taskList } from '@/screens/tasks/api'
-import { ACCENT, TabStrip, TaskRow } from '@/screens/tasks/taskWidgets'
+import { ACCENT, TaskRow } from '@/screens/tasks/taskWidgets'
+import { TabStrip } from '@/widgets/tabStrip'
 import { TaskDetailScreen } from '@/screens/tasks/TaskDetailScreen'
 import { toneColor } from '@/widgets/tone'
 
@@ -177,6 +178,7 @@ export function TasksListScreen({ tab: startTab }: { accent: string; tab: string
         })}
         selected={tab}
         onPick={setTab}
+        equal
       />
       <Box sx={{ padding: '10px 12px 4px' }}>
         <ListSearch hint="عنوان، شماره یا توضیحات…" search={search} onSearch={setSearch} />

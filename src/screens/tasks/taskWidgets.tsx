@@ -1,7 +1,6 @@
 /** Records, readers and colour rules shared by the tasks, projects and calendar screens. */
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import ButtonBase from '@mui/material/ButtonBase'
 import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
@@ -11,8 +10,8 @@ import type { ApiResult } from '@/core/api'
 import { _bool, _int, _map, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { useScreenLoader } from '@/widgets/screenLoader'
-import { kitColors, oneLine } from '@/widgets/common'
-import { pkLightButton, pkTabDecoration, pkTabText, showResultSnack } from '@/widgets/dialogs'
+import { kitColors } from '@/widgets/common'
+import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
 
 export const ACCENT = '#2563EB'
 
@@ -337,41 +336,6 @@ export const messageOf = (data: unknown): string => (isMap(data) ? _str(data.mes
 /** A positive whole id, or 0. Raw rows only lead into paths through this. */
 export function rowId(v: unknown): number {
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0
-}
-
-/** A white band of equal tabs; a tap on the selected one does nothing. */
-export function TabStrip({
-  tabs,
-  selected,
-  onPick,
-}: {
-  tabs: ReadonlyArray<readonly [string, string]>
-  selected: string
-  onPick: (code: string) => void
-}) {
-  return (
-    <Box role="tablist" sx={{ display: 'flex', background: '#fff' }}>
-      {tabs.map(([code, label]) => (
-        <ButtonBase
-          key={code}
-          role="tab"
-          aria-selected={code === selected}
-          onClick={() => {
-            if (code !== selected) onPick(code)
-          }}
-          sx={{
-            flex: '1 1 0',
-            minWidth: 0,
-            padding: '11px 2px',
-            fontFamily: 'inherit',
-            ...pkTabDecoration(code === selected),
-          }}
-        >
-          <span style={{ ...pkTabText(code === selected), ...oneLine }}>{label}</span>
-        </ButtonBase>
-      ))}
-    </Box>
-  )
 }
 
 /**
