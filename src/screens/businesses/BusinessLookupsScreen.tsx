@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react'
-import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
 import ListRounded from '@mui/icons-material/ListRounded'
 import { _bool, _int, _str, type JsonMap } from '@/models/readers'
 import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
-import { confirmDialog, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
+import { confirmDialog } from '@/widgets/dialogs'
+import { TabStrip } from '@/widgets/tabStrip'
 import { addActions } from '@/widgets/headerActions'
 import { Caption, LoadedCards } from '@/widgets/screenBody'
 import { DeleteRowButton, EditorRow } from '@/widgets/editorRow'
@@ -148,26 +147,13 @@ export function BusinessLookupsScreen(_props: { accent: string }) {
         />
       }
     >
-      <Box role="tablist" sx={{ display: 'flex', overflowX: 'auto', background: '#fff', flexShrink: 0 }}>
-        {KINDS.map((k, i) => (
-          <ButtonBase
-            key={k.key}
-            role="tab"
-            aria-selected={i === selected}
-            onClick={() => setSelected(i)}
-            sx={{
-              padding: '12px 14px',
-              whiteSpace: 'nowrap',
-              fontFamily: 'inherit',
-              ...pkTabDecoration(i === selected),
-            }}
-          >
-            <span
-              style={pkTabText(i === selected)}
-            >{`${k.title} (${toFaDigits((lists.get(k.key) ?? []).length)})`}</span>
-          </ButtonBase>
-        ))}
-      </Box>
+      <TabStrip
+        tabs={KINDS.map(
+          (k, i) => [String(i), `${k.title} (${toFaDigits((lists.get(k.key) ?? []).length)})`] as const,
+        )}
+        selected={String(selected)}
+        onPick={(i) => setSelected(Number(i))}
+      />
       {body}
     </ScreenFrame>
   )
