@@ -1,6 +1,7 @@
 /** Digits, money and Jalali dates: what the server speaks turned into what the user reads. */
 import { isLeapJalaaliYear, isValidJalaaliDate, toJalaali, j2d } from 'jalaali-js'
 import { textForm } from '@/models/readers'
+import { kept } from '@/core/kept'
 
 const FA = '۰۱۲۳۴۵۶۷۸۹'
 
@@ -237,38 +238,24 @@ function jalaliOf(p: Parsed): string | null {
   }
 }
 
-/**
- * A text's reading kept for the next time it is asked: a list's rows read their dates again each
- * time they come into view. A bound keeps a long session's store small.
- */
-function keptByText(read: (text: string) => string): (text: string) => string {
-  const seen = new Map<string, string>()
-  return (text) => {
-    let v = seen.get(text)
-    if (v === undefined) {
-      if (seen.size >= 1024) seen.clear()
-      v = read(text)
-      seen.set(text, v)
-    }
-    return v
-  }
-}
+// Rows read their dates again each time they come into view.
+const DATES_KEPT = 1024
 
 /** A Gregorian ISO date as a Jalali date in Persian digits (۱۴۰۳/۰۱/۰۱), or "—". */
-export const toJalali: (iso: string) => string = keptByText((iso) => {
+export const toJalali: (iso: string) => string = kept((iso: string) => {
   if (!iso) return NO_DATE
   const p = parseIso(iso)
   const j = p && jalaliOf(p)
   return j ? toFaDigits(j) : NO_DATE
-})
+}, DATES_KEPT)
 
 /** Jalali date and 24-hour time (۱۴۰۳/۰۱/۰۱-۰۹:۰۵), or "—". */
-export const toJalaliDateTime: (iso: string) => string = keptByText((iso) => {
+export const toJalaliDateTime: (iso: string) => string = kept((iso: string) => {
   if (!iso) return NO_DATE
   const p = parseIso(iso)
   const j = p && jalaliOf(p)
   return j ? toFaDigits(`${j}-${two(p.hh)}:${two(p.mm)}`) : NO_DATE
-})
+}, DATES_KEPT)
 
 /** This year of the Jalali calendar, on the device's clock. */
 export function jalaliTodayYear(now: Date = new Date()): number {

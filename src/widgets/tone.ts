@@ -1,25 +1,13 @@
 /** Text and soft background shades of a status colour, for the kit's chips, counters and buttons. */
+import { kept } from '@/core/kept'
 import { argbToCss, Brand, palette, type Tone } from '@/theme'
 
-// Every chip of a list asks again as rows come into view: the few colours in use are kept. A
-// list of colours from the server cannot grow the store past a bound.
-const KEPT = 256
-function kept(of: (t: Tone) => string): (t: Tone) => string {
-  const seen = new Map<Tone, string>()
-  return (t) => {
-    let v = seen.get(t)
-    if (v === undefined) {
-      if (seen.size >= KEPT) seen.clear()
-      v = of(t)
-      seen.set(t, v)
-    }
-    return v
-  }
-}
+// Every chip of a list asks again as rows come into view.
+const SHADES_KEPT = 256
 
-export const statusText: (color: Tone) => string = kept((t) => Brand.textOf(t))
+export const statusText: (color: Tone) => string = kept((t: Tone) => Brand.textOf(t), SHADES_KEPT)
 
-export const statusSoft: (color: Tone) => string = kept((t) => Brand.softOf(t))
+export const statusSoft: (color: Tone) => string = kept((t: Tone) => Brand.softOf(t), SHADES_KEPT)
 
 /** Tone words of the server as colours: one table for every module's chips and badges. */
 const TONES: ReadonlyMap<string, string> = new Map([

@@ -11,7 +11,7 @@ import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AddFab } from '@/widgets/addFab'
-import { ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { GlyphIcon, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { ListCard } from '@/widgets/listCard'
@@ -38,8 +38,6 @@ import { BlogQueueScreen } from '@/screens/blog/BlogQueueScreen'
 // Shared style objects on plain elements: a list draws these rows while flinging.
 const QUEUE: CSSProperties = { fontSize: 12, color: palette.teal, marginTop: 2 }
 const NO_IMAGE: CSSProperties = { color: palette.brown }
-const FACT_ICON: CSSProperties = { fontSize: 15 }
-const NO_IMAGE_ICON: CSSProperties = { fontSize: 15, color: palette.amber }
 
 export function BlogScreen({ title }: EntryProps) {
   const { alive, stats, loadSummary } = useSummary(blogSummary, BlogStat.fromJson)
@@ -117,16 +115,16 @@ export function BlogScreen({ title }: EntryProps) {
       <div className={rowFacts}>
         {!row.hasImage && (
           <span className={rowFact} style={NO_IMAGE}>
-            <HideImageOutlined style={NO_IMAGE_ICON} /> بی‌تصویر
+            <GlyphIcon icon={HideImageOutlined} size={15} color={palette.amber} /> بی‌تصویر
           </span>
         )}
         {row.category !== '' && (
           <span className={rowFact}>
-            <FolderRounded style={FACT_ICON} /> {row.category}
+            <GlyphIcon icon={FolderRounded} size={15} /> {row.category}
           </span>
         )}
         <span className={rowFact}>
-          <VisibilityRounded style={FACT_ICON} /> {toFaDigits(row.views)}
+          <GlyphIcon icon={VisibilityRounded} size={15} /> {toFaDigits(row.views)}
         </span>
         <span dir="ltr" className={rowFactEnd}>
           {createdText(row.createdAt)}

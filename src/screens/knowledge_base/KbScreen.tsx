@@ -13,7 +13,7 @@ import { _int, _str, isMap, readList, type JsonMap } from '@/models/readers'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, oneLine } from '@/widgets/common'
+import { AppCard, GlyphIcon, HeaderAction, ScreenFrame, SimpleHeader, oneLine } from '@/widgets/common'
 import { modHeader, pkLightButton } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
@@ -40,8 +40,6 @@ const ALL_CATEGORIES = 'همه دسته‌ها'
 // Shared style objects on the kit's row classes: a list draws these rows while flinging.
 const FLUSH: CSSProperties = { marginTop: 0 }
 const SHRINK: CSSProperties = { minWidth: 0 }
-const FACT_ICON: CSSProperties = { fontSize: 15 }
-const PIN_ICON: CSSProperties = { fontSize: 15, color: palette.blue }
 
 export function KbScreen({ title }: EntryProps) {
   const alive = useAlive()
@@ -184,14 +182,14 @@ export function KbScreen({ title }: EntryProps) {
         second=""
       >
         <div className={rowFacts} style={FLUSH}>
-          {row.pinned === true && <PushPinRounded style={PIN_ICON} />}
+          {row.pinned === true && <GlyphIcon icon={PushPinRounded} size={15} color={palette.blue} />}
           {_str(row.category) !== '' && (
             <span className={`${rowFact} ${rowOneLine}`} style={SHRINK}>
-              <FolderRounded style={FACT_ICON} /> {_str(row.category)}
+              <GlyphIcon icon={FolderRounded} size={15} /> {_str(row.category)}
             </span>
           )}
           <span className={rowFact}>
-            <VisibilityRounded style={FACT_ICON} /> {toFaDigits(_int(row.views))}
+            <GlyphIcon icon={VisibilityRounded} size={15} /> {toFaDigits(_int(row.views))}
           </span>
           <span className={rowFactEnd}>{_str(row.updated_at)}</span>
         </div>

@@ -33,7 +33,7 @@ import {
 } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { RowMenu, type RowMenuEntry } from '@/widgets/rowMenu'
-import { rowPad } from '@/widgets/rowStyles'
+import { rowPad, rowTwoLines } from '@/widgets/rowStyles'
 import { pullReloads } from '@/widgets/listKit'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
 import {
@@ -336,15 +336,7 @@ function FilterChip({ label, onTap }: { label: string; onTap: () => void }) {
 const ROW: CSSProperties = { display: 'flex', gap: 4 }
 const FILL: CSSProperties = { flex: 1, minWidth: 0 }
 const TOP: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 8 }
-const TITLE: CSSProperties = {
-  fontSize: 14,
-  color: '#1E293B',
-  fontWeight: 400,
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-}
+const TITLE: CSSProperties = { fontSize: 14, color: '#1E293B', fontWeight: 400 }
 const TITLE_UNREAD: CSSProperties = { ...TITLE, fontWeight: 500 }
 const MESSAGE: CSSProperties = { fontSize: 13, color: '#475569', marginTop: 6 }
 const TIME: CSSProperties = { fontSize: 12, color: '#5B6B82', marginTop: 6, textAlign: 'right' }
@@ -371,7 +363,9 @@ const NotifTile = memo(function NotifTile(props: {
         <div style={FILL}>
           <div style={TOP}>
             {type !== '' && <StatusChip label={type} color={unread ? accent : '#5B6B82'} />}
-            <div style={unread ? TITLE_UNREAD : TITLE}>{_str(row.title)}</div>
+            <div className={rowTwoLines} style={unread ? TITLE_UNREAD : TITLE}>
+              {_str(row.title)}
+            </div>
           </div>
           {message !== '' && <div style={MESSAGE}>{message}</div>}
           <div dir="ltr" style={TIME}>

@@ -8,7 +8,7 @@ import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AddFab } from '@/widgets/addFab'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, GlyphIcon, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { ListTop, useRefreshOn, useSummary } from '@/widgets/listKit'
@@ -30,7 +30,6 @@ const TABS: ReadonlyArray<readonly [string, string]> = [
 
 /** The site's static pages: counters, search, the active filter, and the way to each page. */
 // Shared style objects on the kit's row classes: a list draws these rows while flinging.
-const ICON: CSSProperties = { fontSize: 22, color: palette.blue }
 const TITLE: CSSProperties = { color: palette.blue }
 const SLUG: CSSProperties = { textAlign: 'end' }
 
@@ -79,7 +78,7 @@ export function PagesScreen({ title }: EntryProps) {
       >
         <div className={rowLead}>
           <IconBox size={44} color={palette.blue}>
-            <ArticleRounded style={ICON} />
+            <GlyphIcon icon={ArticleRounded} size={22} color={palette.blue} />
           </IconBox>
           <div className={rowFill}>
             <div className={rowName} style={TITLE}>
