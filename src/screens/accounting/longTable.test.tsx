@@ -57,3 +57,46 @@ describe('a long table wider than the screen', () => {
     expect(within(screen.getAllByRole('row')[1]).getByText('مبلغ 0')).toBeInTheDocument()
   })
 })
+
+describe('a long table flung in its scroller', () => {
+  const many = Array.from({ length: 5000 }, (_, i) => ({
+    date: `روز ${i}`,
+    desc: `شرح ${i}`,
+    debit: `مبلغ ${i}`,
+  }))
+
+  it('draws only the rows near the view, hands their elements to the rows scrolled to, and taps the row shown', () => {
+    const onRow = vi.fn()
+    render(
+      <div data-testid="body" style={{ overflowY: 'auto' }}>
+        <LongSpecTable cols={cols} rows={many} cell={(_c, v) => String(v)} onRow={onRow} />
+      </div>,
+    )
+    const body = screen.getByTestId('body')
+    // jsdom lays nothing out: the view is ten rows tall.
+    Object.defineProperty(body, 'clientHeight', { configurable: true, value: 330 })
+    act(() => void body.dispatchEvent(new Event('scroll')))
+    const drawn = () => screen.getAllByRole('row').slice(1)
+    const before = drawn()
+    expect(before.length).toBeLessThan(60)
+    expect(screen.getByText('روز 0')).toBeInTheDocument()
+
+    Object.defineProperty(body, 'scrollTop', { configurable: true, value: 4000 * 33 })
+    act(() => void body.dispatchEvent(new Event('scroll')))
+    expect(screen.queryByText('روز 0')).toBeNull()
+    const row = screen.getByText('شرح 4005').closest('[role="row"]')!
+    expect(row).toHaveAttribute('aria-rowindex', '4007')
+    expect(within(row as HTMLElement).getByText('مبلغ 4005')).toBeInTheDocument()
+    // The same elements, their texts changed.
+    expect(drawn()).toHaveLength(before.length)
+    expect(before).toContain(row)
+
+    act(
+      () =>
+        void within(row as HTMLElement)
+          .getByText('مبلغ 4005')
+          .click(),
+    )
+    expect(onRow).toHaveBeenCalledWith(many[4005])
+  })
+})

@@ -4,9 +4,8 @@
  * scrolls without stalls. Its columns take their widths from their longest texts, since the
  * rows not drawn cannot give them.
  */
-import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import Box from '@mui/material/Box'
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual'
 import { kitColors } from '@/widgets/common'
 import { scrollParent as nearestScroller } from '@/widgets/virtualRows'
 import { asStr, type JsonMap } from '@/screens/accounting/accKit'
@@ -100,34 +99,18 @@ type Widths = readonly CSSProperties[]
 /** Which columns lie in or near the sideways view; null while that is not known (all are). */
 type Shown = readonly boolean[] | null
 
-const Cells = ({
-  texts,
-  cols,
-  widths,
-  shown = null,
-}: {
-  texts: string[]
-  cols: readonly JsonMap[]
-  widths: Widths
-  shown?: Shown
-}) =>
-  texts.map((t, j) => {
-    // A column past the sideways view keeps its cell and width but draws no text: the browser
-    // lays out and paints only the columns on screen while the rows are flung. Its text stays
-    // the cell's name for a screen reader.
-    const off = shown !== null && shown[j] === false
-    return (
-      <div
-        key={j}
-        role="cell"
-        aria-label={off ? t : undefined}
-        className={asStr(cols[j].kind) === 'text' ? 'acc-clip' : 'acc-mid'}
-        style={widths[j]}
-      >
-        {off ? null : t}
-      </div>
-    )
-  })
+/** The cells of the totals row. */
+const Cells = ({ texts, cols, widths }: { texts: string[]; cols: readonly JsonMap[]; widths: Widths }) =>
+  texts.map((t, j) => (
+    <div
+      key={j}
+      role="cell"
+      className={asStr(cols[j].kind) === 'text' ? 'acc-clip' : 'acc-mid'}
+      style={widths[j]}
+    >
+      {t}
+    </div>
+  ))
 
 /** px: a column this close to the sideways view already draws its text. */
 const SIDE_MARGIN = 160
@@ -189,43 +172,123 @@ export function slotRows(first: number, last: number, count: number, slots: numb
   return out
 }
 
-const LongRow = memo(function LongRow({
-  index,
-  row,
-  cols,
-  widths,
-  cell,
-  onRow,
-  top,
-  shown,
-}: {
-  row: JsonMap
-  cols: readonly JsonMap[]
-  widths: Widths
-  cell: CellText
-  onRow?: (row: JsonMap) => void
-  top: number
-  index: number
-  shown: Shown
-}) {
-  return (
-    <div
-      role="row"
-      // Rows are drawn in slot order, not in reading order (the header is row 1).
-      aria-rowindex={index + 2}
-      className={onRow ? 'acc-row acc-tap' : 'acc-row'}
-      onClick={onRow ? () => onRow(row) : undefined}
-      // Moved by its transform: a row whose place changes hands is not laid out again for it.
-      style={{ transform: `translateY(${top}px)` }}
-    >
-      <Cells texts={cols.map((c) => cell(c, row[asStr(c.key)]))} cols={cols} widths={widths} shown={shown} />
-    </div>
-  )
-})
+/** Rows kept drawn above and below the view. */
+const OVERSCAN = 8
+
+/** A cell's text changed in its own text node: no node is made or dropped for it. */
+function setText(el: HTMLElement, text: string) {
+  const node = el.firstChild
+  if (node) {
+    if (node.nodeValue !== text) node.nodeValue = text
+  } else if (text !== '') el.textContent = text
+}
 
 /**
- * The rows of a long table. Scrolling draws this part again, not the table around it: only the
- * rows whose place changed hands draw anew.
+ * Puts the texts of the rows in and near the scroller's view into a fixed set of row elements.
+ * Scrolling hands the place of a row that leaves the view to the row that comes in: only its
+ * texts and offset change, set straight on its elements inside the scroll event, so the rows are
+ * in place in the frame that shows them and no render runs while the table is flung.
+ */
+function paintRows(
+  group: HTMLElement,
+  scroller: HTMLElement | null,
+  rows: readonly JsonMap[],
+  cols: readonly JsonMap[],
+  widths: Widths,
+  cell: CellText,
+  tap: boolean,
+  shown: { current: Shown },
+) {
+  const keys = cols.map((c) => asStr(c.key))
+  // One row built once, copied for each place.
+  const model = document.createElement('div')
+  model.setAttribute('role', 'row')
+  model.className = tap ? 'acc-row acc-tap' : 'acc-row'
+  cols.forEach((c, j) => {
+    const d = document.createElement('div')
+    d.setAttribute('role', 'cell')
+    d.className = asStr(c.kind) === 'text' ? 'acc-clip' : 'acc-mid'
+    Object.assign(d.style, widths[j])
+    model.appendChild(d)
+  })
+  const places: HTMLElement[] = []
+  // The row each place shows, -1 for none yet.
+  let showing: number[] = []
+  let offset = 0
+
+  const fill = (el: HTMLElement, i: number) => {
+    const row = rows[i]
+    const off = shown.current
+    el.dataset.row = String(i)
+    // Placed in slot order, not in reading order (the header is row 1).
+    el.setAttribute('aria-rowindex', String(i + 2))
+    el.style.transform = `translateY(${i * ROW_HEIGHT}px)`
+    const cells = el.children
+    for (let j = 0; j < keys.length; j++) {
+      const t = cell(cols[j], row[keys[j]])
+      const d = cells[j] as HTMLElement
+      // A column past the sideways view keeps its cell and width but draws no text: the browser
+      // lays out and paints only the columns on screen. Its text stays the cell's name.
+      const hide = off !== null && off[j] === false
+      setText(d, hide ? '' : t)
+      if (hide) d.setAttribute('aria-label', t)
+      else if (d.hasAttribute('aria-label')) d.removeAttribute('aria-label')
+    }
+  }
+
+  const paint = (again = false) => {
+    const view = scroller && scroller.clientHeight > 0 ? scroller.clientHeight : UNLAID.height
+    const top = scroller ? scroller.scrollTop - offset : 0
+    const first = Math.floor(top / ROW_HEIGHT) - OVERSCAN
+    const last = Math.ceil((top + view) / ROW_HEIGHT) + OVERSCAN
+    const order = slotRows(Math.max(0, first), Math.min(rows.length - 1, last), rows.length, places.length)
+    if (order.length !== places.length) {
+      // More places than before (a taller view): every row takes its place again.
+      while (places.length < order.length)
+        places.push(group.appendChild(model.cloneNode(true) as HTMLElement))
+      showing = []
+    }
+    for (let s = 0; s < order.length; s++) {
+      if (again || showing[s] !== order[s]) {
+        fill(places[s], order[s])
+        showing[s] = order[s]
+      }
+    }
+  }
+
+  const measure = () => {
+    if (scroller)
+      offset = group.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+  }
+  measure()
+  paint()
+  if (!scroller) return { paint, stop: () => places.forEach((p) => p.remove()) }
+  const onScroll = () => paint()
+  scroller.addEventListener('scroll', onScroll, { passive: true })
+  // Content above the rows moves them, and a taller view needs more: read again on a change of
+  // size, not on every scrolled frame.
+  const ro =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver(() => {
+          measure()
+          paint()
+        })
+  ro?.observe(scroller)
+  if (scroller.firstElementChild) ro?.observe(scroller.firstElementChild)
+  return {
+    paint,
+    stop: () => {
+      scroller.removeEventListener('scroll', onScroll)
+      ro?.disconnect()
+      places.forEach((p) => p.remove())
+    },
+  }
+}
+
+/**
+ * The rows of a long table: React draws only their group; the rows in view are put in it by
+ * `paintRows`. A tap on a row is heard once, on the group.
  */
 function LongRows({
   rows,
@@ -242,58 +305,44 @@ function LongRows({
 }) {
   const box = useRef<HTMLDivElement>(null)
   const shown = useShownColumns(box, cols)
-  const [scroller, setScroller] = useState<HTMLElement | null>(null)
-  const [offset, setOffset] = useState(0)
-  useLayoutEffect(() => setScroller(scrollParent(box.current)), [])
-  // Content above the rows moves them: their offset in the scroller is read when the scroller's
-  // content changes size, not on every scrolled frame.
+  const shownNow = useRef(shown)
+  const painter = useRef<{ paint: (again?: boolean) => void } | null>(null)
+  const tap = onRow !== undefined
   useLayoutEffect(() => {
-    const el = box.current
-    const content = scroller?.firstElementChild
-    if (!el || !scroller) return
-    const read = () =>
-      setOffset(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop)
-    read()
-    if (!content || typeof ResizeObserver === 'undefined') return
-    const ro = new ResizeObserver(read)
-    ro.observe(content)
-    return () => ro.disconnect()
-  }, [scroller, rows, cols])
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const v = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 10,
-    // The rows follow the scroll in the next frame's render, not inside each scroll event.
-    useFlushSync: false,
-    scrollMargin: offset,
-    initialRect: UNLAID,
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : UNLAID)),
+    const group = box.current
+    if (!group) return
+    const p = paintRows(group, scrollParent(group), rows, cols, widths, cell, tap, shownNow)
+    painter.current = p
+    return () => {
+      painter.current = null
+      p.stop()
+    }
+  }, [rows, cols, widths, cell, tap])
+  useLayoutEffect(() => {
+    if (shownNow.current === shown) return
+    shownNow.current = shown
+    painter.current?.paint(true)
+  }, [shown])
+  const onTap = useRef(onRow)
+  useLayoutEffect(() => {
+    onTap.current = onRow
   })
-  const drawn = v.getVirtualItems()
-  const first = drawn[0]?.index ?? 0
-  const last = drawn.at(-1)?.index ?? -1
-  // The most rows the view has needed: the number of places, kept while scrolling.
-  const slots = useRef(0)
-  slots.current = Math.max(slots.current, last - first + 1)
   return (
-    <div ref={box} role="rowgroup" className="acc-rows" style={{ height: v.getTotalSize() }}>
-      {slotRows(first, last, rows.length, slots.current).map((i, slot) => (
-        <LongRow
-          key={slot}
-          index={i}
-          row={rows[i]}
-          cols={cols}
-          widths={widths}
-          cell={cell}
-          onRow={onRow}
-          top={i * ROW_HEIGHT}
-          shown={shown}
-        />
-      ))}
-    </div>
+    <div
+      ref={box}
+      role="rowgroup"
+      className="acc-rows"
+      style={{ height: rows.length * ROW_HEIGHT }}
+      onClick={
+        tap
+          ? (e) => {
+              const at = (e.target as HTMLElement).closest<HTMLElement>('[data-row]')
+              const row = at && rows[Number(at.dataset.row)]
+              if (row) onTap.current?.(row)
+            }
+          : undefined
+      }
+    />
   )
 }
 
