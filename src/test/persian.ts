@@ -6,10 +6,12 @@ export function noZwnj(s: string): string {
 /** A Testing Library text matcher that ignores U+200C on both sides and surrounding blanks. */
 export function fa(text: string): (content: string, el: Element | null) => boolean {
   const want = noZwnj(text).trim()
-  return (_content, el) => {
+  return (content, el) => {
     if (!el) return false
     const own = noZwnj(el.textContent ?? '').trim()
     if (own !== want) return false
+    // A role query passes the element's name: a button whose text sits in a span is the match.
+    if (noZwnj(content).trim() === want) return true
     // Match the innermost element only, as getByText does.
     return ![...el.children].some((c) => noZwnj(c.textContent ?? '').trim() === want)
   }

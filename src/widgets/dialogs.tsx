@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -37,14 +37,6 @@ export const pkLightButton = {
   fontFamily: 'inherit',
   '&:hover': { background: '#F1F5F9', border: '1px solid #E2E8F0' },
 } as const
-
-export function pkTabText(selected: boolean): CSSProperties {
-  return { fontSize: 13, color: selected ? kitColors.blue : kitColors.muted }
-}
-
-export function pkTabDecoration(selected: boolean): CSSProperties {
-  return { borderBottom: selected ? `2px solid ${kitColors.blue}` : `1px solid ${kitColors.border}` }
-}
 
 /** A module home screen's title: "مدیریت" in front unless it is there already. */
 export function modHeader(title: string): string {

@@ -25,7 +25,8 @@ import {
 } from '@/screens/accounting/accKit'
 import { openPdf } from '@/screens/accounting/accPdf'
 import { accPaymentList } from '@/screens/accounting/invApi'
-import { AMBER, PURPLE, TextTabs } from '@/screens/accounting/invKit'
+import { AMBER, PURPLE } from '@/screens/accounting/invKit'
+import { TabStrip } from '@/widgets/tabStrip'
 import { AccPaymentFormScreen } from '@/screens/accounting/AccPaymentFormScreen'
 
 export const PAGE = 25
@@ -189,8 +190,8 @@ export function AccPaymentsScreen(_props: { accent: string }) {
         />
       }
     >
-      <TextTabs label="جهت" options={DIRECTIONS} value={direction} onPick={setDirection} equal />
-      <TextTabs label="دوره" options={PERIODS} value={period} onPick={setPeriod} equal />
+      <TabStrip label="جهت" tabs={DIRECTIONS} selected={direction} onPick={setDirection} equal />
+      <TabStrip label="دوره" tabs={PERIODS} selected={period} onPick={setPeriod} equal />
       <Box sx={{ padding: '8px 12px 0' }}>
         <TextField
           fullWidth

@@ -13,7 +13,8 @@ import { PagedList, usePagedList } from '@/widgets/paged'
 import { AccSelect } from '@/screens/accounting/accForm'
 import { ACC_BLUE, asInt, asStr, rial, useRefreshOnFilters, type JsonMap } from '@/screens/accounting/accKit'
 import { accInvoiceList } from '@/screens/accounting/invApi'
-import { AMBER, TextTabs, invoiceTone } from '@/screens/accounting/invKit'
+import { AMBER, invoiceTone } from '@/screens/accounting/invKit'
+import { TabStrip } from '@/widgets/tabStrip'
 import { AccInvoiceFormScreen } from '@/screens/accounting/AccInvoiceFormScreen'
 import { AccountingInvoiceDetailScreen } from '@/screens/accounting/AccountingInvoiceDetailScreen'
 
@@ -130,7 +131,7 @@ export function AccountingInvoicesScreen(_props: { accent: string }) {
         />
       }
     >
-      <TextTabs label="نوع فاکتور" options={INVOICE_TABS} value={type} onPick={setType} />
+      <TabStrip label="نوع فاکتور" tabs={INVOICE_TABS} selected={type} onPick={setType} />
       <Box sx={{ padding: '8px 12px 0' }}>
         <ListSearch
           hint="جست‌وجوی شماره یا طرف‌حساب (همه تاریخ‌ها)"

@@ -1,8 +1,5 @@
-/** Views shared by the invoice, payment and cheque screens: text tabs, status tones. */
-import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
+/** Views shared by the invoice, payment and cheque screens: status tones. */
 import { kitColors } from '@/widgets/common'
-import { pkTabDecoration, pkTabText } from '@/widgets/dialogs'
 
 export const AMBER = '#F59E0B'
 export const PURPLE = '#7C3AED'
@@ -22,52 +19,6 @@ export function invoiceTone(status: string): string {
     default:
       return GREY
   }
-}
-
-/** A white strip of text tabs; `equal` spreads them evenly, otherwise it scrolls sideways. */
-export function TextTabs({
-  options,
-  value,
-  onPick,
-  equal = false,
-  label,
-}: {
-  options: ReadonlyArray<readonly [string, string]>
-  value: string
-  onPick: (code: string) => void
-  equal?: boolean
-  label: string
-}) {
-  return (
-    <Box
-      role="tablist"
-      aria-label={label}
-      sx={{ display: 'flex', background: '#fff', overflowX: equal ? undefined : 'auto', flexShrink: 0 }}
-    >
-      {options.map(([code, text]) => {
-        const on = code === value
-        return (
-          <ButtonBase
-            key={code}
-            role="tab"
-            aria-selected={on}
-            onClick={() => {
-              if (!on) onPick(code)
-            }}
-            sx={{
-              flex: equal ? '1 1 0' : '0 0 auto',
-              padding: '10px 14px',
-              fontFamily: 'inherit',
-              whiteSpace: 'nowrap',
-              ...pkTabDecoration(on),
-            }}
-          >
-            <span style={pkTabText(on)}>{text}</span>
-          </ButtonBase>
-        )
-      })}
-    </Box>
-  )
 }
 
 export const joinParts = (parts: readonly string[], sep = ' · ') => parts.filter((s) => s !== '').join(sep)

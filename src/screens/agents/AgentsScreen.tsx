@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import ButtonBase from '@mui/material/ButtonBase'
 import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
 import Menu from '@mui/material/Menu'
@@ -31,7 +30,8 @@ import {
   type Glyph,
   oneLine,
 } from '@/widgets/common'
-import { modHeader, pkTabDecoration, pkTabText, promptText, showResultSnack } from '@/widgets/dialogs'
+import { modHeader, promptText, showResultSnack } from '@/widgets/dialogs'
+import { TabStrip } from '@/widgets/tabStrip'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
@@ -55,6 +55,11 @@ import { AgentCatalogScreen } from '@/screens/agents/AgentCatalogScreen'
 import { AgentDetailScreen } from '@/screens/agents/AgentDetailScreen'
 import { AgentFormScreen } from '@/screens/agents/AgentFormScreen'
 import { AgentSettingsScreen } from '@/screens/agents/AgentSettingsScreen'
+
+const AGENT_TABS = [
+  [0, 'نمایندگان'],
+  [1, 'درخواست‌ها'],
+] as const
 
 const join = (sep: string, ...parts: string[]) => parts.filter((p) => p !== '').join(sep)
 
@@ -130,17 +135,6 @@ export function AgentsScreen({ title, accent }: EntryProps) {
       />
     )
 
-  const _tabBtn = (i: number, label: string) => (
-    <ButtonBase
-      role="tab"
-      aria-selected={tab === i}
-      onClick={() => _selectTab(i)}
-      sx={{ flex: 1, padding: '11px 0', fontFamily: 'inherit', ...pkTabDecoration(tab === i) }}
-    >
-      <span style={pkTabText(tab === i)}>{label}</span>
-    </ButtonBase>
-  )
-
   const top = (
     <ListTop
       counters={
@@ -151,13 +145,7 @@ export function AgentsScreen({ title, accent }: EntryProps) {
         ]
       }
     >
-      <Box
-        role="tablist"
-        sx={{ display: 'flex', background: '#fff', borderRadius: '8px', overflow: 'hidden' }}
-      >
-        {_tabBtn(0, 'نمایندگان')}
-        {_tabBtn(1, 'درخواست‌ها')}
-      </Box>
+      <TabStrip tabs={AGENT_TABS} selected={tab} onPick={_selectTab} equal />
       <SearchRow
         hint={tab === 0 ? 'نام، شرکت، کد یا تلفن' : 'نام، تلفن یا شرکت'}
         applied={search}

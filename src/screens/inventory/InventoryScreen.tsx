@@ -22,7 +22,8 @@ import {
   SimpleHeader,
   type Glyph,
 } from '@/widgets/common'
-import { modHeader, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
+import { modHeader } from '@/widgets/dialogs'
+import { TabStrip } from '@/widgets/tabStrip'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { inventoryStock, inventorySummary } from '@/screens/inventory/api'
@@ -37,6 +38,11 @@ import { InventoryWarehousesScreen } from '@/screens/inventory/InventoryWarehous
 import { InventoryTransfersScreen } from '@/screens/inventory/InventoryTransfersScreen'
 import { InventoryCountsScreen } from '@/screens/inventory/InventoryCountsScreen'
 import { readList } from '@/models/readers'
+
+const STOCK_TABS = [
+  [0, 'موجودی کالا'],
+  [1, 'حرکات انبار'],
+] as const
 
 interface Home {
   counter: number
@@ -81,8 +87,6 @@ const MENU_ICON: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
 }
-const TABS: CSSProperties = { display: 'flex', background: '#fff', flexShrink: 0 }
-const TAB: CSSProperties = { flex: 1, height: 42 }
 
 function MenuCard({
   icon,
@@ -179,18 +183,6 @@ export function InventoryScreen({ title }: EntryProps) {
     const n = (k: string) => invInt(s.stats[k])
     const alerts = () => void _open(<InventoryAlertsScreen accent={INV_BLUE} />)
     const warehouses = () => void _open(<InventoryWarehousesScreen accent={INV_BLUE} manage={s.manage} />)
-    const tabButton = (i: 0 | 1, label: string) => (
-      <Tap
-        role="tab"
-        aria-selected={tab === i}
-        onClick={() => {
-          if (tab !== i) setTab(i)
-        }}
-        style={{ ...TAB, ...pkTabText(tab === i), ...pkTabDecoration(tab === i) }}
-      >
-        {label}
-      </Tap>
-    )
     body = (
       <>
         {/* One row of counters: the first rows of the list stay in view on a phone. */}
@@ -249,10 +241,7 @@ export function InventoryScreen({ title }: EntryProps) {
             onTap={() => void _open(<InventoryCountsScreen accent={INV_BLUE} manage={s.manage} />)}
           />
         </div>
-        <div role="tablist" style={TABS}>
-          {tabButton(0, 'موجودی کالا')}
-          {tabButton(1, 'حرکات انبار')}
-        </div>
+        <TabStrip tabs={STOCK_TABS} selected={tab} onPick={setTab} equal />
         {/* A new key after every summary load: the list starts again with its filters cleared. */}
         {tab === 0 ? (
           <InventoryStockList

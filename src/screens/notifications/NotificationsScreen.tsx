@@ -23,14 +23,8 @@ import {
   CenterSpinner,
 } from '@/widgets/common'
 import { HeaderIcon } from '@/widgets/headerActions'
-import {
-  confirmDialog,
-  faMoney,
-  pickStatus,
-  pkTabDecoration,
-  pkTabText,
-  showResultSnack,
-} from '@/widgets/dialogs'
+import { confirmDialog, faMoney, pickStatus, showResultSnack } from '@/widgets/dialogs'
+import { TabStrip } from '@/widgets/tabStrip'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { RowMenu, type RowMenuEntry } from '@/widgets/rowMenu'
 import { rowPad, rowTwoLines } from '@/widgets/rowStyles'
@@ -45,6 +39,11 @@ import {
   notifUnread,
 } from '@/screens/notifications/api'
 import { Tap } from '@/widgets/tap'
+
+const NOTE_TABS = [
+  ['all', 'همه اعلان‌ها'],
+  ['unread', 'خوانده‌نشده'],
+] as const
 
 /** A choice list ("code"/"name") as an ordered map; a repeated code keeps its place, takes the later name. */
 export function _opts(v: unknown): Map<string, string> {
@@ -214,18 +213,13 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
         <CounterCard label="خوانده‌نشده" value={faMoney(stats.unread)} color="#DC2626" />
         <CounterCard label="امروز" value={faMoney(stats.today)} color="#0E7490" />
       </div>
-      <div role="tablist" style={{ display: 'flex', padding: '0 12px', flexShrink: 0 }}>
-        {[false, true].map((u) => (
-          <Tap
-            key={String(u)}
-            role="tab"
-            aria-selected={unreadTab === u}
-            onClick={() => switchTab(u)}
-            style={{ flex: 1, padding: '10px 0', ...pkTabDecoration(unreadTab === u) }}
-          >
-            <span style={pkTabText(unreadTab === u)}>{u ? 'خوانده‌نشده' : 'همه اعلان‌ها'}</span>
-          </Tap>
-        ))}
+      <div style={{ padding: '0 12px', flexShrink: 0 }}>
+        <TabStrip
+          tabs={NOTE_TABS}
+          selected={unreadTab ? 'unread' : 'all'}
+          onPick={(k) => switchTab(k === 'unread')}
+          equal
+        />
       </div>
       {!unreadTab && (
         <div style={{ flexShrink: 0, padding: '8px 12px 4px' }}>

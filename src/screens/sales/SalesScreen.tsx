@@ -21,9 +21,9 @@ import {
   oneLine,
 } from '@/widgets/common'
 import { statusText } from '@/widgets/tone'
-import { Tap } from '@/widgets/tap'
 import { rowCardPad, rowClip, rowLine, rowMeta, rowPad, rowTitle } from '@/widgets/rowStyles'
-import { modHeader, pkTabDecoration, pkTabText } from '@/widgets/dialogs'
+import { modHeader } from '@/widgets/dialogs'
+import { TabStrip } from '@/widgets/tabStrip'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { CounterRow, ListTop, SearchRow, useRefreshOn, useSummary } from '@/widgets/listKit'
@@ -128,21 +128,7 @@ export function SalesScreen({ title }: EntryProps) {
         }}
         onClear={() => setSearch('')}
       />
-      <div role="tablist" style={TABS_ROW}>
-        {TABS.map(([code, label]) => (
-          <Tap
-            key={code}
-            role="tab"
-            aria-selected={status === code}
-            onClick={() => {
-              if (status !== code) setStatus(code)
-            }}
-            style={{ ...TAB, ...pkTabDecoration(status === code) }}
-          >
-            <span style={pkTabText(status === code)}>{label}</span>
-          </Tap>
-        ))}
-      </div>
+      <TabStrip tabs={TABS} selected={status} onPick={setStatus} equal />
     </ListTop>
   )
 
@@ -172,8 +158,6 @@ export function SalesScreen({ title }: EntryProps) {
   )
 }
 
-const TABS_ROW: CSSProperties = { display: 'flex', background: '#fff', borderRadius: 8, overflow: 'hidden' }
-const TAB: CSSProperties = { flex: 1, padding: '11px 0' }
 const VALUE: CSSProperties = { flexShrink: 0, color: palette.green }
 
 const LeadTile = memo(function LeadTile({ row, onOpen }: { row: LeadRow; onOpen: (id: number) => void }) {

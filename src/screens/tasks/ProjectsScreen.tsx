@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
-import Box from '@mui/material/Box'
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react'
 import AddRounded from '@mui/icons-material/AddRounded'
 import FolderRounded from '@mui/icons-material/FolderRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
@@ -7,15 +6,8 @@ import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits } from '@/core/persianFormat'
 import { _map, _str, isMap, type JsonMap } from '@/models/readers'
-import {
-  AppCard,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-  oneLine,
-} from '@/widgets/common'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
+import { rowCardPad, rowLine, rowMeta, rowPad, rowTitle } from '@/widgets/rowStyles'
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
@@ -33,6 +25,46 @@ const STATUS_CHIPS = [
   ['completed', 'تکمیل'],
   ['archived', 'بایگانی'],
 ] as const
+
+const DOT: CSSProperties = { width: 10, height: 10, borderRadius: '50%', flexShrink: 0 }
+const TITLE: CSSProperties = { color: '#2563EB' }
+const PROGRESS: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }
+const COUNT: CSSProperties = { fontSize: 12, color: kitColors.muted }
+const OVERDUE: CSSProperties = { fontSize: 12, color: '#DC2626' }
+
+const ProjectTile = memo(function ProjectTile({
+  row,
+  onOpen,
+}: {
+  row: JsonMap
+  onOpen: (id: number) => void
+}) {
+  const color = projectColor(row.color)
+  const sColor = projectStatusColor(_str(row.status))
+  const total = _i(row.task_count)
+  const done = _i(row.done_count)
+  const overdue = _i(row.overdue)
+  const id = _i(row.id)
+  return (
+    <div className={rowPad}>
+      <AppCard accent={sColor} onTap={id > 0 ? () => onOpen(id) : undefined} bodyClass={rowCardPad}>
+        <div className={rowLine}>
+          <div style={{ ...DOT, background: color }} />
+          <div className={rowTitle} style={TITLE}>
+            {_str(row.name) || '—'}
+          </div>
+          {_str(row.status_fa) && <StatusChip label={_str(row.status_fa)} color={sColor} />}
+        </div>
+        {_str(row.manager) && <div className={rowMeta}>{'مدیر: ' + _str(row.manager)}</div>}
+        <div style={PROGRESS}>
+          <Bar value={total < 1 ? 0 : done / total} color={color} height={5} />
+          <div style={COUNT}>{toFaDigits(`${done}/${total}`)}</div>
+          {overdue > 0 && <div style={OVERDUE}>{toFaDigits(overdue) + ' عقب‌افتاده'}</div>}
+        </div>
+      </AppCard>
+    </div>
+  )
+})
 
 /** The projects module: counters, status chips, search and the paged list of projects. */
 export function ProjectsScreen({ title }: EntryProps) {
@@ -73,39 +105,11 @@ export function ProjectsScreen({ title }: EntryProps) {
     if (saved === true && alive()) await _reload()
   }
 
-  const _tile = (row: JsonMap) => {
-    const color = projectColor(row.color)
-    const sColor = projectStatusColor(_str(row.status))
-    const total = _i(row.task_count)
-    const done = _i(row.done_count)
-    const overdue = _i(row.overdue)
-    const id = _i(row.id)
-    return (
-      <Box sx={{ padding: '5px 12px' }}>
-        <AppCard accent={sColor} onTap={id > 0 ? () => void _open(id) : undefined} padding="12px 14px">
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Box sx={{ width: 10, height: 10, borderRadius: '50%', background: color, flexShrink: 0 }} />
-            <Box sx={{ ...oneLine, flex: 1, minWidth: 0, color: '#2563EB', fontSize: 14, fontWeight: 500 }}>
-              {_str(row.name) || '—'}
-            </Box>
-            {_str(row.status_fa) && <StatusChip label={_str(row.status_fa)} color={sColor} />}
-          </Box>
-          {_str(row.manager) && (
-            <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '4px' }}>
-              {'مدیر: ' + _str(row.manager)}
-            </Box>
-          )}
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '8px' }}>
-            <Bar value={total < 1 ? 0 : done / total} color={color} height={5} />
-            <Box sx={{ fontSize: 12, color: kitColors.muted }}>{toFaDigits(`${done}/${total}`)}</Box>
-            {overdue > 0 && (
-              <Box sx={{ fontSize: 12, color: '#DC2626' }}>{toFaDigits(overdue) + ' عقب‌افتاده'}</Box>
-            )}
-          </Box>
-        </AppCard>
-      </Box>
-    )
-  }
+  // One open for every row, so a row drawn again with the same project is skipped.
+  const openLatest = useRef(_open)
+  openLatest.current = _open
+  const [openRow] = useState(() => (id: number) => void openLatest.current(id))
+  const _tile = (row: JsonMap) => <ProjectTile row={row} onOpen={openRow} />
 
   const header = (
     <SimpleHeader

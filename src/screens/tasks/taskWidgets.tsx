@@ -5,7 +5,7 @@ import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
-import { useState, type ReactNode } from 'react'
+import { useState, type CSSProperties, type ReactNode } from 'react'
 import type { ApiResult } from '@/core/api'
 import { _bool, _int, _map, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
@@ -320,15 +320,15 @@ export function CenterNote({ text }: { text: string }) {
 export function Bar({ value, color, height = 6 }: { value: number; color: string; height?: number }) {
   const pct = Math.max(0, Math.min(1, Number.isFinite(value) ? value : 0)) * 100
   return (
-    <Box
-      role="progressbar"
-      aria-valuenow={Math.round(pct)}
-      sx={{ height, borderRadius: '6px', background: '#E2E8F0', overflow: 'hidden', flex: 1 }}
-    >
-      <Box sx={{ width: `${pct}%`, height: '100%', background: color, borderRadius: '6px' }} />
-    </Box>
+    <div role="progressbar" aria-valuenow={Math.round(pct)} style={{ ...BAR, height }}>
+      <div style={{ ...BAR_FILL, width: `${pct}%`, background: color }} />
+    </div>
   )
 }
+
+// Plain elements: a list draws a bar in each of its rows.
+const BAR: CSSProperties = { borderRadius: 6, background: '#E2E8F0', overflow: 'hidden', flex: 1 }
+const BAR_FILL: CSSProperties = { height: '100%', borderRadius: 6 }
 
 /** The text under "message" of a write's answer. */
 export const messageOf = (data: unknown): string => (isMap(data) ? _str(data.message) : '')

@@ -30,6 +30,7 @@ import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { ticketMemberSave, ticketMembers } from '@/screens/tickets/api'
 import { TicketMember } from '@/screens/tickets/ticketModels'
+import { TabStrip } from '@/widgets/tabStrip'
 
 /** Who belongs to each support department and who heads it; one department at a time. */
 export function TicketMembersScreen({ departmentId }: { accent: string; departmentId: number }) {
@@ -223,33 +224,20 @@ export function TicketMembersScreen({ departmentId }: { accent: string; departme
       scroll={false}
     >
       {tabs.length > 0 && (
-        <Box sx={{ display: 'flex', overflowX: 'auto', background: '#fff', flexShrink: 0 }} role="tablist">
-          {tabs.map((t) => {
-            const id = _int(t.id)
-            const on = id === dept.current
-            return (
-              <Box
-                key={id}
-                role="tab"
-                aria-selected={on}
-                onClick={() => _tab(id)}
-                sx={{
-                  padding: '10px 14px',
-                  whiteSpace: 'nowrap',
-                  cursor: 'pointer',
-                  fontSize: 13,
-                  color: on ? '#2563EB' : '#5B6B82',
-                  borderBottom: on ? '2px solid #2563EB' : '1px solid #E2E8F0',
-                }}
-              >
-                {_str(t.name) +
+        <TabStrip
+          tabs={tabs.map(
+            (t) =>
+              [
+                _int(t.id),
+                _str(t.name) +
                   (t.is_active === 1 ? '' : ' (غیرفعال)') +
                   ' ' +
-                  toFaDigits(_int(t.member_count))}
-              </Box>
-            )
-          })}
-        </Box>
+                  toFaDigits(_int(t.member_count)),
+              ] as const,
+          )}
+          selected={dept.current}
+          onPick={_tab}
+        />
       )}
       {body}
     </ScreenFrame>

@@ -24,10 +24,10 @@ import {
   MONEY_BLUE,
   MONEY_GREY,
   MoneyLine,
-  MoneyTabs,
   runHrAction,
   useLatest,
 } from '@/screens/hr/money/hrMoneyKit'
+import { TabStrip } from '@/widgets/tabStrip'
 import { HrContractFormScreen } from '@/screens/hr/money/HrContractFormScreen'
 import { readList } from '@/models/readers'
 
@@ -189,8 +189,7 @@ export function HrContractsScreen(_props: { accent?: string }) {
       }
       scroll={false}
     >
-      <MoneyTabs
-        scroll
+      <TabStrip
         tabs={CONTRACT_TABS.map(
           ([k, label]) =>
             [
@@ -202,7 +201,7 @@ export function HrContractsScreen(_props: { accent?: string }) {
             ] as const,
         )}
         selected={tab}
-        onSelect={(k) => {
+        onPick={(k) => {
           setTab(k)
           void _load(k, search)
         }}

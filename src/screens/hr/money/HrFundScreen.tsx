@@ -37,13 +37,13 @@ import {
   MONEY_TEAL,
   moneyField,
   MoneyLine,
-  MoneyTabs,
   runHrAction,
   textField,
   useSheetAction,
   CardAction,
   SheetSubmit,
 } from '@/screens/hr/money/hrMoneyKit'
+import { TabStrip } from '@/widgets/tabStrip'
 import { readList } from '@/models/readers'
 import { DateBox } from '@/widgets/dateBox'
 
@@ -333,13 +333,14 @@ export function HrFundScreen(_props: { accent?: string }) {
       }
       scroll={false}
     >
-      <MoneyTabs
+      <TabStrip
+        equal
         tabs={[
           [0, 'اعضا'],
           [1, 'وام‌ها'],
         ]}
         selected={tab}
-        onSelect={setTab}
+        onPick={setTab}
       />
       {loadBody(_body, error, busy, () => void _load())}
     </ScreenFrame>

@@ -37,12 +37,12 @@ import {
   MONEY_RED,
   moneyField,
   MoneyLine,
-  MoneyTabs,
   textField,
   useSheetAction,
   CardAction,
   SheetSubmit,
 } from '@/screens/hr/money/hrMoneyKit'
+import { TabStrip } from '@/widgets/tabStrip'
 import { readList } from '@/models/readers'
 import { DateBox } from '@/widgets/dateBox'
 
@@ -206,13 +206,14 @@ export function HrSalaryPaymentScreen(_props: { accent?: string }) {
 
   return (
     <ScreenFrame header={<SimpleHeader title="واریز حقوق" />} scroll={false}>
-      <MoneyTabs
+      <TabStrip
+        equal
         tabs={[
           [0, 'مانده پرسنل'],
           [1, 'واریزهای اخیر'],
         ]}
         selected={tab}
-        onSelect={setTab}
+        onPick={setTab}
       />
       {loadBody(tab === 0 ? _employees : _recent, error, busy, () => void _load())}
     </ScreenFrame>

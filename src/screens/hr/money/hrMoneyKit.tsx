@@ -6,14 +6,13 @@
 import { useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import ButtonBase from '@mui/material/ButtonBase'
 import type { ApiResult } from '@/core/api'
 import { formatRial, JALALI_MONTHS, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { SelectField } from '@/widgets/selectField'
 import { CenterSpinner, ErrorList, StatusChip } from '@/widgets/common'
-import { confirmDialog, pkTabDecoration, pkTabText, showResultSnack } from '@/widgets/dialogs'
+import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { openAttachmentBytes } from '@/core/attachOpen'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { useAlive } from '@/widgets/screenLoader'
@@ -358,52 +357,6 @@ export function HrPdfScreen({
       handOverLabel="بازکردن با برنامه دیگر"
       onHandOver={handOver}
     />
-  )
-}
-
-/** A row of tabs in the shared tab style; `scroll` lets a long strip move sideways. */
-export function MoneyTabs<K extends string | number>({
-  tabs,
-  selected,
-  onSelect,
-  scroll = false,
-}: {
-  tabs: ReadonlyArray<readonly [K, string]>
-  selected: K
-  onSelect: (k: K) => void
-  scroll?: boolean
-}) {
-  return (
-    <Box
-      role="tablist"
-      sx={{
-        display: 'flex',
-        background: '#fff',
-        flexShrink: 0,
-        overflowX: scroll ? 'auto' : 'hidden',
-        scrollbarWidth: 'none',
-      }}
-    >
-      {tabs.map(([k, label]) => (
-        <ButtonBase
-          key={String(k)}
-          role="tab"
-          aria-selected={k === selected}
-          onClick={() => onSelect(k)}
-          sx={{
-            flex: scroll ? '0 0 auto' : '1 1 0',
-            padding: '11px 14px',
-            fontFamily: 'inherit',
-            whiteSpace: 'nowrap',
-            ...pkTabText(k === selected),
-            ...pkTabDecoration(k === selected),
-          }}
-        >
-          {label}
-        </ButtonBase>
-      ))}
-      {scroll && <Box aria-hidden sx={{ flex: '1 0 0', ...pkTabDecoration(false) }} />}
-    </Box>
   )
 }
 

@@ -4,7 +4,6 @@
  */
 import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
 import type { ApiResult } from '@/core/api'
 import { faFigure, toFaDigits } from '@/core/persianFormat'
 import { _str, isMap, textForm, type JsonMap } from '@/models/readers'
@@ -22,6 +21,7 @@ import { readList } from '@/models/readers'
 import type { ScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { SelectField } from '@/widgets/selectField'
+import { TabStrip } from '@/widgets/tabStrip'
 
 export const PERF_BLUE = '#2563EB'
 export const PERF_GREY = '#5B6B82'
@@ -106,34 +106,12 @@ export function CyclePicker({
 }) {
   if (cycles.length === 0) return null
   return (
-    <Box
-      role="tablist"
-      sx={{ display: 'flex', overflowX: 'auto', background: '#fff', flexShrink: 0, scrollbarWidth: 'none' }}
-    >
-      {cycles.map((c, i) => {
-        const id = asInt(c.id)
-        const on = id === selectedId
-        return (
-          <ButtonBase
-            key={`${id}-${i}`}
-            role="tab"
-            aria-selected={on}
-            onClick={() => onPick(id)}
-            sx={{
-              flexShrink: 0,
-              padding: '10px 14px',
-              fontFamily: 'inherit',
-              fontSize: 13,
-              whiteSpace: 'nowrap',
-              color: on ? PERF_BLUE : PERF_GREY,
-              borderBottom: on ? `2px solid ${PERF_BLUE}` : '1px solid #E2E8F0',
-            }}
-          >
-            {asText(c.title)}
-          </ButtonBase>
-        )
-      })}
-    </Box>
+    <TabStrip
+      tabs={cycles.map((c) => [asInt(c.id), asText(c.title)] as const)}
+      selected={selectedId}
+      onPick={onPick}
+      again
+    />
   )
 }
 
