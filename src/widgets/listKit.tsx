@@ -2,9 +2,16 @@
  * Parts of list screens: the counters head, the search row, choice and filter chips, and the
  * hooks that load a list's summary and refresh it when its query changes.
  */
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
-import Box from '@mui/material/Box'
-import Chip from '@mui/material/Chip'
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react'
 import IconButton from '@mui/material/IconButton'
 import InputAdornment from '@mui/material/InputAdornment'
 import TextField from '@mui/material/TextField'
@@ -16,6 +23,7 @@ import { isMap, type JsonMap } from '@/models/readers'
 import { Brand } from '@/theme'
 import { CounterCard, kitColors } from '@/widgets/common'
 import { useAlive } from '@/widgets/screenLoader'
+import { Tap } from '@/widgets/tap'
 
 /** A row of equal counter cards. */
 export function CounterRow({ children }: { children: ReactNode }) {
@@ -42,43 +50,36 @@ export function ChoiceChips<K extends string | number>({
   /** "tab" for a strip that picks what the screen shows. */
   role?: 'tab'
 }) {
+  // Plain elements on the sheet's classes: a list's top draws its chips again with every page.
+  // The colours are the chip's own; the sheet's shades of hover and focus read them as `--chip`.
+  const onTone = { '--chip': color, background: color, borderColor: color, color: '#fff' } as CSSProperties
+  const offTone = {
+    '--chip': color,
+    background: '#fff',
+    borderColor: color,
+    color: Brand.textOf(color),
+  } as CSSProperties
   return (
-    <Box
+    <div
       role={role ? 'tablist' : undefined}
-      sx={{
-        display: 'flex',
-        flexWrap: scroll ? 'nowrap' : 'wrap',
-        overflowX: scroll ? 'auto' : undefined,
-        gap: '6px',
-        margin: '4px 0',
-        '& > *': { flexShrink: 0 },
-      }}
+      className={scroll ? 'hvx-choices hvx-choices-line' : 'hvx-choices'}
     >
       {options.map(([key, label]) => {
         const on = selected(key)
         return (
-          <Chip
+          <Tap
             key={String(key)}
-            label={label}
-            clickable
+            className="hvx-choice"
             disabled={disabled}
             {...(role ? { role, 'aria-selected': on } : { 'aria-pressed': on })}
             onClick={() => onPick(key)}
-            variant="outlined"
-            sx={{
-              fontFamily: 'inherit',
-              fontSize: 12,
-              color: on ? '#fff' : Brand.textOf(color),
-              background: on ? color : '#fff',
-              borderColor: color,
-              '&&:hover, &&.Mui-focusVisible': {
-                background: on ? color : `color-mix(in srgb, ${color} 8%, white)`,
-              },
-            }}
-          />
+            style={on ? onTone : offTone}
+          >
+            <span className="hvx-choice-text">{label}</span>
+          </Tap>
         )
       })}
-    </Box>
+    </div>
   )
 }
 

@@ -148,8 +148,8 @@ describe('HrSettingsScreen opened without a right from its opener (the settings 
       await user.click(screen.getByRole('tab', { name: tab }))
       await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull())
       expect(writes()).toEqual([])
-      // A row offers nothing to tap either.
-      expect(screen.getByRole('tabpanel').querySelector('.hvx-tap')).toBeNull()
+      // A row offers nothing to tap either (a chip that picks what is shown still can be).
+      expect(screen.getByRole('tabpanel').querySelector('.hvx-tap:not(.hvx-choice)')).toBeNull()
     }
   })
 
