@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react'
+import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import { TabStrip } from '@/widgets/tabStrip'
 import Chip from '@mui/material/Chip'
@@ -17,15 +17,25 @@ import {
   ScreenFrame,
   SimpleHeader,
   StatusChip,
+  GlyphIcon,
   kitColors,
-  oneLine,
 } from '@/widgets/common'
+import { IconBox } from '@/widgets/iconTile'
+import {
+  rowFill,
+  rowLead,
+  rowLine,
+  rowOneLine,
+  rowPad,
+  rowSecond,
+  rowTilePad,
+  rowTitle,
+} from '@/widgets/rowStyles'
 import { modHeader, pickStatus } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { ListTop, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
 import { SearchRow } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
-import { statusSoft } from '@/widgets/tone'
 import {
   ConversationRow,
   MESSENGER_ACCENT,
@@ -145,60 +155,21 @@ export function MessengerScreen({ title }: EntryProps) {
     </>
   )
 
-  const _tile = (row: ConversationRow) => {
-    const open = row.status === 'open'
-    const accent = open ? '#2563EB' : '#5B6B82'
-    return (
-      <Box sx={{ padding: '4px 12px' }} data-testid="conversation-row">
-        <AppCard
-          accent={accent}
-          padding="10px 12px"
-          onTap={() =>
-            void _go(
-              <ConversationScreen
-                accent={MESSENGER_ACCENT}
-                id={row.id}
-                name={row.name}
-                platformLabel={row.platformFa}
-              />,
-            )
-          }
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-            <Box
-              sx={{
-                width: 44,
-                height: 44,
-                borderRadius: '12px',
-                background: statusSoft(accent),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                flexShrink: 0,
-              }}
-            >
-              <PersonRounded style={{ color: accent }} />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ display: 'flex', gap: '6px', alignItems: 'center' }}>
-                <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, ...oneLine }}>
-                  {row.name || '—'}
-                </Box>
-                <Box sx={{ fontSize: 11, color: kitColors.muted, flexShrink: 0 }}>
-                  {toJalaliDateTime(row.lastMessageAt)}
-                </Box>
-              </Box>
-              <Box sx={{ fontSize: 12, color: kitColors.muted, ...oneLine }}>{row.lastMessage || '—'}</Box>
-            </Box>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', alignItems: 'flex-end' }}>
-              <StatusChip label={row.platformFa} color="#2563EB" />
-              {!open && <StatusChip label="بسته" color="#5B6B82" />}
-            </Box>
-          </Box>
-        </AppCard>
-      </Box>
-    )
-  }
+  // One open for every row, so a row drawn again with the same conversation is skipped.
+  const openLatest = useRef(_go)
+  openLatest.current = _go
+  const [openRow] = useState(
+    () => (row: ConversationRow) =>
+      void openLatest.current(
+        <ConversationScreen
+          accent={MESSENGER_ACCENT}
+          id={row.id}
+          name={row.name}
+          platformLabel={row.platformFa}
+        />,
+      ),
+  )
+  const _tile = (row: ConversationRow) => <ConversationTile row={row} onOpen={openRow} />
 
   return (
     <ScreenFrame header={header} scroll={false}>
@@ -212,3 +183,39 @@ export function MessengerScreen({ title }: EntryProps) {
     </ScreenFrame>
   )
 }
+
+const WHEN: CSSProperties = { fontSize: 11, color: kitColors.muted, flexShrink: 0 }
+const CHIPS: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4, alignItems: 'flex-end' }
+
+const ConversationTile = memo(function ConversationTile({
+  row,
+  onOpen,
+}: {
+  row: ConversationRow
+  onOpen: (row: ConversationRow) => void
+}) {
+  const open = row.status === 'open'
+  const accent = open ? '#2563EB' : '#5B6B82'
+  return (
+    <div className={rowPad} data-testid="conversation-row">
+      <AppCard accent={accent} onTap={() => onOpen(row)} bodyClass={rowTilePad}>
+        <div className={rowLead}>
+          <IconBox size={44} color={accent}>
+            <GlyphIcon icon={PersonRounded} size={24} color={accent} />
+          </IconBox>
+          <div className={rowFill}>
+            <div className={rowLine}>
+              <div className={rowTitle}>{row.name || '—'}</div>
+              <div style={WHEN}>{toJalaliDateTime(row.lastMessageAt)}</div>
+            </div>
+            <div className={`${rowSecond} ${rowOneLine}`}>{row.lastMessage || '—'}</div>
+          </div>
+          <div style={CHIPS}>
+            <StatusChip label={row.platformFa} color="#2563EB" />
+            {!open && <StatusChip label="بسته" color="#5B6B82" />}
+          </div>
+        </div>
+      </AppCard>
+    </div>
+  )
+})
