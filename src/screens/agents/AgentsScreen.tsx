@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react'
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Divider from '@mui/material/Divider'
@@ -30,6 +30,7 @@ import {
   type Glyph,
   oneLine,
 } from '@/widgets/common'
+import { rowCardPad, rowFill, rowLine, rowOneLine, rowPad, rowSecond } from '@/widgets/rowStyles'
 import { modHeader, promptText, showResultSnack } from '@/widgets/dialogs'
 import { TabStrip } from '@/widgets/tabStrip'
 import { PagedList, usePagedList } from '@/widgets/paged'
@@ -231,29 +232,11 @@ function AgentsPagedList({
     fetchPage: (page) => agentList(page, search, status),
     parseItem: (j) => AgentRow.fromJson(j),
   })
-  const _tile = (row: AgentRow) => {
-    const color = agentStatusColor(row.status)
-    return (
-      <Box sx={{ padding: '5px 12px' }}>
-        <AppCard accent={color} onTap={() => onOpen(row.id)} padding="12px 14px">
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-                <Box sx={{ ...oneLine, fontSize: 14, fontWeight: 500, color: palette.ink, minWidth: 0 }}>
-                  {row.full_name || '—'}
-                </Box>
-                <StatusChip label={row.status_fa} color={color} />
-              </Box>
-              <Box sx={{ ...oneLine, fontSize: 12, color: palette.grey, marginTop: '2px' }}>
-                {join(' · ', toFaDigits(row.code), row.company, toFaDigits(row.phone))}
-              </Box>
-            </Box>
-            <ChevronLeftRounded sx={{ color: palette.lightGrey }} />
-          </Box>
-        </AppCard>
-      </Box>
-    )
-  }
+  // One open for every row, so a row drawn again with the same agent is skipped.
+  const openLatest = useRef(onOpen)
+  openLatest.current = onOpen
+  const [openRow] = useState(() => (id: number) => openLatest.current(id))
+  const _tile = (row: AgentRow) => <AgentTile row={row} onOpen={openRow} />
   return (
     <PagedList
       list={list}
@@ -264,6 +247,32 @@ function AgentsPagedList({
     />
   )
 }
+
+const AgentTile = memo(function AgentTile({ row, onOpen }: { row: AgentRow; onOpen: (id: number) => void }) {
+  const color = agentStatusColor(row.status)
+  return (
+    <div className={rowPad}>
+      <AppCard accent={color} onTap={() => onOpen(row.id)} bodyClass={rowCardPad}>
+        <div className={rowLine}>
+          <div className={rowFill}>
+            <div className={rowLine}>
+              <div className={rowOneLine} style={NAME}>
+                {row.full_name || '—'}
+              </div>
+              <StatusChip label={row.status_fa} color={color} />
+            </div>
+            <div className={`${rowSecond} ${rowOneLine}`}>
+              {join(' · ', toFaDigits(row.code), row.company, toFaDigits(row.phone))}
+            </div>
+          </div>
+          <GlyphIcon icon={ChevronLeftRounded} size={24} color={palette.lightGrey} />
+        </div>
+      </AppCard>
+    </div>
+  )
+})
+
+const NAME: CSSProperties = { fontSize: 14, fontWeight: 500, color: palette.ink, minWidth: 0 }
 
 const DECISIONS: {
   label: string
