@@ -20,10 +20,10 @@ import SearchRounded from '@mui/icons-material/SearchRounded'
 import type { ApiResult } from '@/core/api'
 import type { PagedListHandle } from '@/widgets/paged'
 import { isMap, type JsonMap } from '@/models/readers'
-import { Brand } from '@/theme'
 import { CounterCard, kitColors } from '@/widgets/common'
 import { useAlive } from '@/widgets/screenLoader'
 import { Tap } from '@/widgets/tap'
+import { statusText } from '@/widgets/tone'
 
 /** A row of equal counter cards. */
 export function CounterRow({ children }: { children: ReactNode }) {
@@ -57,7 +57,7 @@ export function ChoiceChips<K extends string | number>({
     '--chip': color,
     background: '#fff',
     borderColor: color,
-    color: Brand.textOf(color),
+    color: statusText(color),
   } as CSSProperties
   return (
     <div

@@ -1,8 +1,9 @@
 import { Tap } from '@/widgets/tap'
 
 /**
- * A row of tabs; tapping the selected tab does nothing, unless `again` (it loads that tab anew). By default the tabs take their natural
- * width and the row scrolls sideways; `equal` shares the width out, cutting a long label.
+ * A row of tabs; tapping the selected tab does nothing, unless `again` (it loads that tab anew).
+ * By default the tabs take their natural width and the row scrolls sideways; `equal` shares the
+ * width out, cutting a long label.
  * Plain elements on the sheet's classes: a list's top draws its tabs again with every page.
  */
 export function TabStrip<K extends string | number>({

@@ -212,7 +212,7 @@ function paintRows(
     model.appendChild(d)
   })
   const places: HTMLElement[] = []
-  // The row each place shows, -1 for none yet.
+  // The row each place shows; none yet for a new place.
   let showing: number[] = []
   let offset = 0
 

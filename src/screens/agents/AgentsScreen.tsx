@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import { memo, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Divider from '@mui/material/Divider'
@@ -56,6 +56,7 @@ import { AgentCatalogScreen } from '@/screens/agents/AgentCatalogScreen'
 import { AgentDetailScreen } from '@/screens/agents/AgentDetailScreen'
 import { AgentFormScreen } from '@/screens/agents/AgentFormScreen'
 import { AgentSettingsScreen } from '@/screens/agents/AgentSettingsScreen'
+import { useSteady } from '@/widgets/steady'
 
 const AGENT_TABS = [
   [0, 'نمایندگان'],
@@ -232,10 +233,7 @@ function AgentsPagedList({
     fetchPage: (page) => agentList(page, search, status),
     parseItem: (j) => AgentRow.fromJson(j),
   })
-  // One open for every row, so a row drawn again with the same agent is skipped.
-  const openLatest = useRef(onOpen)
-  openLatest.current = onOpen
-  const [openRow] = useState(() => (id: number) => openLatest.current(id))
+  const openRow = useSteady(onOpen)
   const _tile = (row: AgentRow) => <AgentTile row={row} onOpen={openRow} />
   return (
     <PagedList

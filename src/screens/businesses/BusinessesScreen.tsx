@@ -36,6 +36,7 @@ import { BusinessCreateScreen } from '@/screens/businesses/BusinessCreateScreen'
 import { BusinessDetailScreen } from '@/screens/businesses/BusinessDetailScreen'
 import { BusinessGroupsScreen } from '@/screens/businesses/BusinessGroupsScreen'
 import { BusinessLookupsScreen } from '@/screens/businesses/BusinessLookupsScreen'
+import { useSteady } from '@/widgets/steady'
 
 interface Filters {
   type: string
@@ -164,12 +165,7 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
     </ListTop>
   )
 
-  // One open for every row, so a row drawn again with the same record is skipped.
-  const openLatest = useRef(_open)
-  openLatest.current = _open
-  const [openRecord] = useState(() => (id: number) => {
-    void openLatest.current(<BusinessDetailScreen accent={accent} id={id} />)
-  })
+  const openRecord = useSteady((id: number) => void _open(<BusinessDetailScreen accent={accent} id={id} />))
   const _tile = (row: BizListRow) => <BizTile row={row} onOpen={openRecord} />
 
   return (

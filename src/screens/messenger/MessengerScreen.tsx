@@ -47,6 +47,7 @@ import { ConversationScreen } from '@/screens/messenger/ConversationScreen'
 import { MessengerSendScreen } from '@/screens/messenger/MessengerSendScreen'
 import { MessengerContactsScreen } from '@/screens/messenger/MessengerContactsScreen'
 import { MessengerSettingsScreen } from '@/screens/messenger/MessengerSettingsScreen'
+import { useSteady } from '@/widgets/steady'
 
 const TABS: ReadonlyArray<readonly [string, string]> = [
   ['open', 'باز'],
@@ -155,12 +156,9 @@ export function MessengerScreen({ title }: EntryProps) {
     </>
   )
 
-  // One open for every row, so a row drawn again with the same conversation is skipped.
-  const openLatest = useRef(_go)
-  openLatest.current = _go
-  const [openRow] = useState(
-    () => (row: ConversationRow) =>
-      void openLatest.current(
+  const openRow = useSteady(
+    (row: ConversationRow) =>
+      void _go(
         <ConversationScreen
           accent={MESSENGER_ACCENT}
           id={row.id}

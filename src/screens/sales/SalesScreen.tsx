@@ -40,6 +40,7 @@ import {
   SalesScoringScreen,
   SalesTasksScreen,
 } from '@/screens/sales/SalesToolScreens'
+import { useSteady } from '@/widgets/steady'
 
 const TABS: ReadonlyArray<readonly [string, string]> = [
   ['', 'همه'],
@@ -132,10 +133,7 @@ export function SalesScreen({ title }: EntryProps) {
     </ListTop>
   )
 
-  // One open for every row, so a row drawn again with the same lead is skipped.
-  const openLatest = useRef(_open)
-  openLatest.current = _open
-  const [openRow] = useState(() => (id: number) => void openLatest.current(id))
+  const openRow = useSteady((id: number) => void _open(id))
   const _tile = (row: LeadRow) => <LeadTile row={row} onOpen={openRow} />
 
   return (

@@ -18,6 +18,7 @@ import { projectList, projectSummary } from '@/screens/tasks/api'
 import { ACCENT, Bar, _i, projectColor, projectStatusColor } from '@/screens/tasks/taskWidgets'
 import { ProjectDetailScreen } from '@/screens/tasks/ProjectDetailScreen'
 import { ProjectCreateScreen } from '@/screens/tasks/ProjectCreateScreen'
+import { useSteady } from '@/widgets/steady'
 
 const STATUS_CHIPS = [
   ['', 'همه'],
@@ -105,10 +106,7 @@ export function ProjectsScreen({ title }: EntryProps) {
     if (saved === true && alive()) await _reload()
   }
 
-  // One open for every row, so a row drawn again with the same project is skipped.
-  const openLatest = useRef(_open)
-  openLatest.current = _open
-  const [openRow] = useState(() => (id: number) => void openLatest.current(id))
+  const openRow = useSteady((id: number) => void _open(id))
   const _tile = (row: JsonMap) => <ProjectTile row={row} onOpen={openRow} />
 
   const header = (
