@@ -18,6 +18,7 @@ import { appMessenger } from '@/nav/messenger'
 import { EmptyList, ErrorList, kitColors, type Glyph } from '@/widgets/common'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
 import { Ring } from '@/widgets/ring'
+import { useRowGuess } from '@/widgets/virtualRows'
 
 /** The part of an `ApiResult` the list reads. */
 export interface PageResult {
@@ -383,18 +384,22 @@ export function PagedList<T>({
     // The wrapper stays while there is a header, whatever it holds; its observer sees the changes.
   }, [hasHeader])
 
+  const itemCount = list.items.length
+  const row = useRowGuess(estimateSize)
   // The virtualiser's functions change with every scroll; this component is not memoised anyway.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count: showRows ? list.items.length + 1 : 0,
+    count: showRows ? itemCount + 1 : 0,
     getScrollElement: () => list.scroll.current,
-    estimateSize: () => estimateSize,
+    // The footer is not a row: its height teaches nothing.
+    estimateSize: (i) => (i < itemCount ? row.guess() : estimateSize),
     // A row that mounts keeps its known or estimated height; its real one comes from the resize
     // observer after the frame's own layout, so drawing a screenful forces no layout of its own.
-    measureElement: (el, entry, v) =>
-      entry
-        ? measureRow(el, entry, v)
-        : (v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el))) ?? estimateSize),
+    measureElement: (el, entry, v) => {
+      if (!entry) return v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el))) ?? estimateSize
+      const h = measureRow(el, entry, v)
+      return v.indexFromElement(el) < itemCount ? row.learn(h) : h
+    },
     overscan: 4,
     // Until the scroller is laid out, the window's size: the first draw already holds a
     // screenful of rows, not only the overscan ones with a second draw for the rest. Read once:

@@ -14,6 +14,21 @@ export function scrollParent(el: HTMLElement | null, axis: 'x' | 'y' = 'y'): HTM
   return null
 }
 
+/**
+ * A list's rows are mostly alike: a row not yet drawn is taken to be as tall as the last one
+ * measured, so a row coming into view mid-fling measures what it was given and moves nothing.
+ */
+export function useRowGuess(estimate: number) {
+  const last = useRef(0)
+  return {
+    guess: () => last.current || estimate,
+    learn: (h: number) => {
+      if (h > 0) last.current = h
+      return h
+    },
+  }
+}
+
 export interface VirtualRowsProps {
   count: number
   /** Draws row `index`; rows are measured once drawn. */
@@ -46,11 +61,12 @@ export function VirtualRows({ count, render, estimateSize = 56 }: VirtualRowsPro
     if (Math.abs(top - offset) > 0.5) setOffset(top)
   })
 
+  const row = useRowGuess(estimateSize)
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
-    estimateSize: () => estimateSize,
+    estimateSize: row.guess,
     overscan: 8,
     // Rows are placed by their top, set directly; React draws when rows come into or leave view,
     // batched with the frame rather than inside each scroll event. Not by a 3D transform: each
@@ -63,7 +79,7 @@ export function VirtualRows({ count, render, estimateSize = 56 }: VirtualRowsPro
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : UNLAID)),
     // A row measured before layout has no height yet: it keeps its estimate.
-    measureElement: (el, entry, instance) => measureElement(el, entry, instance) || estimateSize,
+    measureElement: (el, entry, instance) => row.learn(measureElement(el, entry, instance)) || estimateSize,
   })
 
   const { containerRef } = virtualizer
