@@ -96,9 +96,9 @@ export async function signedInPage(browser, url, throttle) {
   // Signing in is not what is measured: it runs at full speed, the module under the slowdown.
   await page.goto(url)
   await page.getByLabel('شماره موبایل').fill('09120000001')
-  await page.getByRole('button', { name: 'دریافت کد تأیید پیامکی' }).click()
+  await page.getByRole('button', { name: 'دریافت کد تأیید پیامکی' }).tap()
   await page.getByLabel('کد تأیید').fill(process.env.DEMO_OTP ?? '123456')
-  await page.getByRole('button', { name: 'ورود', exact: true }).click()
+  await page.getByRole('button', { name: 'ورود', exact: true }).tap()
   await page.getByTestId('desk-user').waitFor({ timeout: 60_000 })
   await page.waitForLoadState('networkidle')
   await throttle(cdp)
@@ -113,10 +113,10 @@ async function openFromDesk(page, code) {
   // The wait below sets up Playwright's own script in the page the first time; done here, its
   // compiling is not counted in the module's open.
   await page.waitForFunction(() => true)
-  await page.getByRole('button', { name: /همه ?برنامه\u200c?ها/ }).click()
+  await page.getByRole('button', { name: /همه ?برنامه\u200c?ها/ }).tap()
   const cell = page.locator(`[data-testid="all-apps-cell"][data-code="${code}"]`)
   await cell.waitFor({ timeout: 10_000 })
-  await cell.click()
+  await cell.tap()
   await page.waitForFunction(() => window.__content !== undefined, null, { timeout: OPEN_LIMIT })
   return desk
 }
@@ -129,7 +129,7 @@ async function closeToDesk(page, desk) {
     .first()
   for (let i = 0; i < 6 && (await pageRoutes(page)) > desk; i++) {
     const n = await pageRoutes(page)
-    if (await back.isVisible()) await back.click()
+    if (await back.isVisible()) await back.tap()
     else await page.goBack()
     await page.waitForFunction(
       (before) => document.querySelectorAll('.hvx-route[data-route-kind="page"]').length < before,
@@ -175,9 +175,9 @@ async function heapKB(page, cdp) {
  * ms; every frame's length read in the page.
  */
 export async function fling(page, selector = null, limit = FLING_LIMIT) {
-  // A finger flings: no pointer rests over the rows. The mouse of the last click would, and the
-  // rows moving under it would dispatch hover events every frame that no phone has.
-  await page.mouse.move(0, 0)
+  // A finger flings: no pointer rests over the rows. Every touch before is a tap, so the page never
+  // learns a mouse position; one would have the browser hit-test for hover every frame of the
+  // scroll, which no phone does.
   return page.evaluate(
     ([fling, limit, selector]) =>
       new Promise((done) => {

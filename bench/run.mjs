@@ -104,9 +104,9 @@ async function signInToDesktop(browser, url) {
   })
   await page.goto(url)
   await page.getByLabel('شماره موبایل').fill('09120000001')
-  await page.getByRole('button', { name: 'دریافت کد تأیید پیامکی' }).click()
+  await page.getByRole('button', { name: 'دریافت کد تأیید پیامکی' }).tap()
   await page.getByLabel('کد تأیید').fill(process.env.DEMO_OTP ?? '123456')
-  await page.getByRole('button', { name: 'ورود', exact: true }).click()
+  await page.getByRole('button', { name: 'ورود', exact: true }).tap()
   await page.waitForFunction(() => window.__deskDrawn !== undefined, null, { timeout: 60_000 })
   const ms = await page.evaluate(() => {
     const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('/auth/verify-otp'))

@@ -37,8 +37,8 @@ async function openAccounting(browser, url) {
   const { context, page, cdp } = await signedInPage(browser, url, async () => {})
   await page.addInitScript(eventProbe)
   await page.evaluate(eventProbe)
-  await page.getByRole('button', { name: fa('همه برنامه‌ها') }).click()
-  await page.locator('[data-testid="all-apps-cell"][data-code="accounting"]').click()
+  await page.getByRole('button', { name: fa('همه برنامه‌ها') }).tap()
+  await page.locator('[data-testid="all-apps-cell"][data-code="accounting"]').tap()
   await top(page).getByRole('heading', { name: 'مدیریت حسابداری' }).waitFor({ timeout: 60_000 })
   return { context, page, cdp }
 }
@@ -47,7 +47,7 @@ async function openTile(page, label) {
   await top(page)
     .getByRole('button', { name: fa(label) })
     .last()
-    .click()
+    .tap()
 }
 
 /** Waits until the page has drawn what the last key did. */
@@ -57,7 +57,7 @@ const painted = (page) =>
 /** Types the keys one at a time, each after the one before was drawn; the interactions' lengths. */
 async function typeKeys(page, field, keys) {
   await field.scrollIntoViewIfNeeded()
-  await field.click()
+  await field.tap()
   await painted(page)
   // The tap's own entries arrive after its paint: they are not a key's.
   await page.waitForTimeout(300)
@@ -83,14 +83,14 @@ async function invoiceForm(browser, url, throttle) {
     await openTile(page, 'فاکتورها')
     await top(page)
       .getByRole('button', { name: fa('فاکتور جدید') })
-      .click()
+      .tap()
     await page
       .getByRole('radio', { name: fa('فاکتور فروش') })
       .last()
-      .click()
+      .tap()
     const form = top(page)
     await form.getByTestId('invoice-row').first().waitFor()
-    for (let i = 1; i < LINES; i++) await form.getByRole('button', { name: fa('افزودن ردیف') }).click()
+    for (let i = 1; i < LINES; i++) await form.getByRole('button', { name: fa('افزودن ردیف') }).tap()
     await form
       .getByTestId('invoice-row')
       .nth(LINES - 1)
@@ -112,10 +112,10 @@ async function voucherEntry(browser, url, throttle) {
     await openTile(page, 'اسناد حسابداری')
     await top(page)
       .getByRole('button', { name: fa('سند دستی جدید') })
-      .click()
+      .tap()
     const entry = top(page)
     await entry.getByTestId('voucher-row').nth(1).waitFor()
-    for (let i = 2; i < LINES; i++) await entry.getByRole('button', { name: fa('افزودن ردیف') }).click()
+    for (let i = 2; i < LINES; i++) await entry.getByRole('button', { name: fa('افزودن ردیف') }).tap()
     await entry
       .getByTestId('voucher-row')
       .nth(LINES - 1)
@@ -182,7 +182,7 @@ async function longLedger(browser, url, throttle) {
         { capture: true, once: true },
       )
     })
-    await rent.click()
+    await rent.tap()
     await page.waitForFunction(() => window.__glShown !== undefined, null, { timeout: 60_000 })
     const first = await page.evaluate(() => window.__glShown)
     await page.waitForLoadState('networkidle')
