@@ -321,6 +321,56 @@ describe('PagedList', () => {
     expect(before.loadingMore).toBe(true)
   })
 
+  it('takes a row not yet drawn to be as tall as the last one measured', async () => {
+    // Rows measure 80 px, the screen's estimate is 100: once rows are measured, the rows below
+    // them are placed as 80 px rows too, so the list's height is right before they are drawn.
+    const observed = new Set<Element>()
+    let report: ResizeObserverCallback = () => {}
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          report = cb
+        }
+        observe(el: Element) {
+          observed.add(el)
+        }
+        unobserve(el: Element) {
+          observed.delete(el)
+        }
+        disconnect() {}
+      },
+    )
+    try {
+      const s = scripted()
+      render(<Host fetchPage={s.fetchPage} />)
+      act(() => s.calls[0].answer({ ok: true, data: { items: rows(1, 30), has_more: false } }))
+      await screen.findByText('ردیف 1')
+      const drawnRows = () => [...observed].filter((el) => el instanceof HTMLElement && el.dataset.index)
+      expect(drawnRows().length).toBeGreaterThan(0)
+      expect(drawnRows().length).toBeLessThan(30)
+      act(() =>
+        report(
+          drawnRows().map(
+            (target) =>
+              ({
+                target,
+                borderBoxSize: [{ blockSize: 80, inlineSize: 360 }],
+              }) as unknown as ResizeObserverEntry,
+          ),
+          {} as ResizeObserver,
+        ),
+      )
+      // At the next draw (a scroll), 30 rows of 80 px and the footer at its estimate.
+      const el = screen.getByTestId('paged-scroll')
+      el.scrollTop = 200
+      fireEvent.scroll(el)
+      await waitFor(() => expect(drawnHeight(el)).toBe(30 * 80 + 100))
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('pull-to-refresh at the top reloads page 1 and keeps its indicator until the answer', async () => {
     const s = scripted()
     render(<Host fetchPage={s.fetchPage} />)

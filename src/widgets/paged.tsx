@@ -393,12 +393,14 @@ export function PagedList<T>({
     getScrollElement: () => list.scroll.current,
     // The footer is not a row: its height teaches nothing.
     estimateSize: (i) => (i < itemCount ? row.guess() : estimateSize),
-    // A row that mounts keeps its known or estimated height; its real one comes from the resize
+    getItemKey: row.itemKey,
+    // A row that mounts keeps its known or guessed height; its real one comes from the resize
     // observer after the frame's own layout, so drawing a screenful forces no layout of its own.
     measureElement: (el, entry, v) => {
-      if (!entry) return v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el))) ?? estimateSize
+      const i = v.indexFromElement(el)
+      if (!entry) return v.itemSizeCache.get(v.options.getItemKey(i)) ?? v.options.estimateSize(i)
       const h = measureRow(el, entry, v)
-      return v.indexFromElement(el) < itemCount ? row.learn(h) : h
+      return i < itemCount ? row.learn(h) : h
     },
     overscan: 4,
     // Until the scroller is laid out, the window's size: the first draw already holds a

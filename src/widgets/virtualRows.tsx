@@ -14,18 +14,30 @@ export function scrollParent(el: HTMLElement | null, axis: 'x' | 'y' = 'y'): HTM
   return null
 }
 
+const byIndex = (i: number) => i
+
 /**
- * A list's rows are mostly alike: a row not yet drawn is taken to be as tall as the last one
- * measured, so a row coming into view mid-fling measures what it was given and moves nothing.
+ * A list's rows are mostly alike: a row not yet drawn is taken to be as tall as the height most
+ * rows measured so far, so a row coming into view mid-fling measures what it was given and moves
+ * nothing. `itemKey` is the virtualiser's key, the row's index: a new one when the guess changes
+ * has the virtualiser place every row not yet drawn anew at its next draw, where a measurement
+ * alone only shifts the rows after it.
  */
 export function useRowGuess(estimate: number) {
-  const last = useRef(0)
+  const [seen] = useState(() => ({ counts: new Map<number, number>(), best: 0, itemKey: byIndex }))
   return {
-    guess: () => last.current || estimate,
+    guess: () => seen.best || estimate,
     learn: (h: number) => {
-      if (h > 0) last.current = h
+      if (h <= 0) return h
+      const n = (seen.counts.get(h) ?? 0) + 1
+      seen.counts.set(h, n)
+      if (h !== seen.best && n > (seen.counts.get(seen.best) ?? 0)) {
+        seen.best = h
+        seen.itemKey = (i: number) => i
+      }
       return h
     },
+    itemKey: seen.itemKey,
   }
 }
 
@@ -67,6 +79,7 @@ export function VirtualRows({ count, render, estimateSize = 56 }: VirtualRowsPro
     count,
     getScrollElement: () => scroller,
     estimateSize: row.guess,
+    getItemKey: row.itemKey,
     overscan: 8,
     // Rows are placed by their top, set directly; React draws when rows come into or leave view,
     // batched with the frame rather than inside each scroll event. Not by a 3D transform: each
@@ -79,7 +92,7 @@ export function VirtualRows({ count, render, estimateSize = 56 }: VirtualRowsPro
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : UNLAID)),
     // A row measured before layout has no height yet: it keeps its estimate.
-    measureElement: (el, entry, instance) => row.learn(measureElement(el, entry, instance)) || estimateSize,
+    measureElement: (el, entry, instance) => row.learn(measureElement(el, entry, instance)) || row.guess(),
   })
 
   const { containerRef } = virtualizer
