@@ -51,11 +51,7 @@ export function RowMenu({
           setAt(el)
         }}
       >
-        {icon ? (
-          <GlyphIcon icon={icon} size={24} />
-        ) : (
-          <MoreVertRounded style={{ fontSize: small ? 20 : 24 }} />
-        )}
+        <GlyphIcon icon={icon ?? MoreVertRounded} size={icon || !small ? 24 : 20} />
       </RowButton>
       {opened && (
         <Menu

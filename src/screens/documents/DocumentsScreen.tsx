@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react'
-import Box from '@mui/material/Box'
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react'
 import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import NoteAddRounded from '@mui/icons-material/NoteAddRounded'
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
@@ -8,8 +7,11 @@ import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
-import { Brand, palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
+import { palette } from '@/theme'
+import { GlyphIcon, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { IconBox, IconTile } from '@/widgets/iconTile'
+import { rowPad } from '@/widgets/rowStyles'
+import { useSteady } from '@/widgets/steady'
 import { modHeader } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon } from '@/widgets/headerActions'
@@ -89,46 +91,10 @@ export function DocumentsScreen({ title }: EntryProps) {
           { label: 'اقلام', value: toFaDigits(_n(stats.items)), color: palette.darkBlue },
         ]
 
-  const _tile = (row: JsonMap) => (
-    <Box sx={{ padding: '5px 12px' }}>
-      <AppCard
-        accent={BLUE}
-        padding="12px 14px"
-        onTap={() => void _open(<ReceiptDetailScreen accent={BLUE} id={_id(row)} />, () => true)}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <Box
-            sx={{
-              width: 44,
-              height: 44,
-              borderRadius: '10px',
-              background: Brand.softOf(BLUE),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flexShrink: 0,
-            }}
-          >
-            <ReceiptLongRounded sx={{ color: BLUE }} />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ ...oneLine, color: BLUE, fontSize: 14 }}>
-              {toFaDigits(docText(row, 'receipt_number'))}
-            </Box>
-            <Box sx={{ ...oneLine, color: palette.grey, fontSize: 12, marginTop: '2px' }}>
-              {receiptLine(row)}
-            </Box>
-          </Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
-            <StatusChip label={`${toFaDigits(docText(row, 'item_count'))} قلم`} color={BLUE} />
-            <Box sx={{ fontSize: 11, color: palette.grey }}>
-              {toJalaliDateTime(docText(row, 'created_at'))}
-            </Box>
-          </Box>
-        </Box>
-      </AppCard>
-    </Box>
+  const openReceipt = useSteady(
+    (id: number) => void _open(<ReceiptDetailScreen accent={BLUE} id={id} />, () => true),
   )
+  const _tile = (row: JsonMap) => <ReceiptRow row={row} onOpen={openReceipt} />
 
   return (
     <ScreenFrame header={header} scroll={false}>
@@ -151,3 +117,29 @@ export function DocumentsScreen({ title }: EntryProps) {
     </ScreenFrame>
   )
 }
+
+// Plain elements on the kit's tile, drawn once per receipt: the list draws rows while flinging.
+const ReceiptRow = memo(function ReceiptRow({ row, onOpen }: { row: JsonMap; onOpen: (id: number) => void }) {
+  return (
+    <div className={rowPad}>
+      <IconTile
+        accent={BLUE}
+        onTap={() => onOpen(_id(row))}
+        leading={
+          <IconBox size={44} color={BLUE}>
+            <GlyphIcon icon={ReceiptLongRounded} size={24} />
+          </IconBox>
+        }
+        title={toFaDigits(docText(row, 'receipt_number'))}
+        titleColor={BLUE}
+        second={receiptLine(row)}
+        trailing={
+          <div className="hvx-row-end">
+            <StatusChip label={`${toFaDigits(docText(row, 'item_count'))} قلم`} color={BLUE} />
+            <div className="hvx-row-end-note">{toJalaliDateTime(docText(row, 'created_at'))}</div>
+          </div>
+        }
+      />
+    </div>
+  )
+})

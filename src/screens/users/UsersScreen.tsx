@@ -1,5 +1,4 @@
-import { useRef, useState } from 'react'
-import Box from '@mui/material/Box'
+import { memo, useRef, useState } from 'react'
 import AdminPanelSettingsRounded from '@mui/icons-material/AdminPanelSettingsRounded'
 import GroupRounded from '@mui/icons-material/GroupRounded'
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
@@ -8,7 +7,18 @@ import type { EntryProps } from '@/nav/entryProps'
 import { _int, _str } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import {
+  rowCardPad,
+  rowFill,
+  rowLead,
+  rowLine,
+  rowName,
+  rowOneLine,
+  rowPad,
+  rowSecond,
+} from '@/widgets/rowStyles'
+import { useSteady } from '@/widgets/steady'
 import { modHeader } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon } from '@/widgets/headerActions'
@@ -118,36 +128,8 @@ export function UsersScreen({ title, accent }: EntryProps) {
     </ListTop>
   )
 
-  const _tile = (row: UserRow) => {
-    const active = row.is_active === 1
-    return (
-      <Box sx={{ padding: '5px 12px' }}>
-        <AppCard
-          accent={active ? palette.green : palette.grey}
-          onTap={() => void _open(row)}
-          padding="12px 14px"
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', opacity: active ? 1 : 0.55 }}>
-            <InitialAvatar name={row.name} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-                <Box sx={{ ...oneLine, fontSize: 14, fontWeight: 500, color: palette.blue, minWidth: 0 }}>
-                  {row.name || '—'}
-                </Box>
-                <StatusChip
-                  label={row.role_fa}
-                  color={row.role === 'super_admin' ? palette.darkBlue : palette.grey}
-                />
-              </Box>
-              <Box sx={{ ...oneLine, fontSize: 12, color: palette.grey, marginTop: '2px' }}>
-                {[toFaDigits(row.mobile), row.org_role, row.business].filter((p) => p !== '').join(' · ')}
-              </Box>
-            </Box>
-          </Box>
-        </AppCard>
-      </Box>
-    )
-  }
+  const openUser = useSteady((row: UserRow) => void _open(row))
+  const _tile = (row: UserRow) => <UserTile row={row} onOpen={openUser} />
 
   return (
     <ScreenFrame header={header} scroll={false}>
@@ -161,3 +143,39 @@ export function UsersScreen({ title, accent }: EntryProps) {
     </ScreenFrame>
   )
 }
+
+const META = `${rowSecond} ${rowOneLine}`
+const DIMMED = { opacity: 0.55 }
+const TITLE = { color: palette.blue }
+
+// Plain elements on the kit's row classes, drawn once per user: the list draws rows while flinging.
+const UserTile = memo(function UserTile({ row, onOpen }: { row: UserRow; onOpen: (row: UserRow) => void }) {
+  const active = row.is_active === 1
+  return (
+    <div className={rowPad}>
+      <AppCard
+        accent={active ? palette.green : palette.grey}
+        onTap={() => onOpen(row)}
+        bodyClass={rowCardPad}
+      >
+        <div className={rowLead} style={active ? undefined : DIMMED}>
+          <InitialAvatar name={row.name} />
+          <div className={rowFill}>
+            <div className={rowLine}>
+              <div className={rowName} style={TITLE}>
+                {row.name || '—'}
+              </div>
+              <StatusChip
+                label={row.role_fa}
+                color={row.role === 'super_admin' ? palette.darkBlue : palette.grey}
+              />
+            </div>
+            <div className={META}>
+              {[toFaDigits(row.mobile), row.org_role, row.business].filter((p) => p !== '').join(' · ')}
+            </div>
+          </div>
+        </div>
+      </AppCard>
+    </div>
+  )
+})

@@ -1,7 +1,5 @@
 /** The kit of the users module: the list row reader and the initial avatar. */
-import Avatar from '@mui/material/Avatar'
 import { _int, _str, type JsonMap } from '@/models/readers'
-import { palette } from '@/theme'
 
 /** One row of the user list. */
 export interface UserRow {
@@ -38,13 +36,17 @@ export function initialOf(name: string): string {
   return '؟'
 }
 
+// Plain: the users list draws one per row while flinging.
+const AT_38 = { fontSize: 16, lineHeight: 1 }
+
 export function InitialAvatar({ name, size = 38 }: { name: string; size?: number }) {
   return (
-    <Avatar
-      sx={{ width: size, height: size, background: '#E8F0FE', color: palette.blue, fontSize: size * 0.42 }}
+    <div
+      className="hvx-row-avatar"
+      style={size === 38 ? AT_38 : { width: size, height: size, fontSize: size * 0.42, lineHeight: 1 }}
     >
       {initialOf(name)}
-    </Avatar>
+    </div>
   )
 }
 
