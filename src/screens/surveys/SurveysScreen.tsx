@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box'
 import AddRounded from '@mui/icons-material/AddRounded'
 import PollRounded from '@mui/icons-material/PollRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
@@ -6,7 +5,8 @@ import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/nav/entryProps'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { GlyphIcon, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { rowPad } from '@/widgets/rowStyles'
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { ListTop, pullReloads, useSummary } from '@/widgets/listKit'
@@ -90,13 +90,13 @@ export function SurveysScreen({ title }: EntryProps) {
   const _tile = (row: SurveyRow) => {
     const counts = `${toFaDigits(row.questionCount)} سوال · ${toFaDigits(row.responseCount)} پاسخ`
     return (
-      <Box sx={{ padding: '5px 12px' }}>
+      <div className={rowPad}>
         <IconTile
           accent={activeTone(row.active)}
           onTap={() => void _open(row.id)}
           leading={
             <IconBox size={44} color={palette.blue}>
-              <PollRounded sx={{ fontSize: 22 }} />
+              <GlyphIcon icon={PollRounded} size={22} />
             </IconBox>
           }
           title={row.title || '—'}
@@ -104,7 +104,7 @@ export function SurveysScreen({ title }: EntryProps) {
           second={row.createdAt ? `${counts} · ${toJalali(row.createdAt)}` : counts}
           trailing={<StatusChip label={activeLabel(row.active)} color={activeTone(row.active)} />}
         />
-      </Box>
+      </div>
     )
   }
 

@@ -10,7 +10,7 @@ import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { AppCard, GlyphIcon, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, modHeader, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
@@ -134,8 +134,6 @@ export function RemindersScreen({ title, accent }: EntryProps) {
 // The kit's row classes and shared style objects: a list draws these rows while flinging.
 const TITLE_DONE: CSSProperties = { color: kitColors.muted, textDecoration: 'line-through' }
 const WHEN: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, marginTop: 4, fontSize: 12 }
-const WHEN_ICON: CSSProperties = { fontSize: 13 }
-const DONE_ICON: CSSProperties = { color: '#047857' }
 const ROW_GAP: CSSProperties = { gap: 4 }
 
 const ReminderRow = memo(function ReminderRow({
@@ -176,7 +174,7 @@ const ReminderRow = memo(function ReminderRow({
             </div>
             {t('description') && <div className={`${rowSecond} ${rowTwoLines}`}>{t('description')}</div>}
             <div style={{ ...WHEN, color: timeColor }}>
-              <TimeIcon style={WHEN_ICON} />
+              <GlyphIcon icon={TimeIcon} size={13} />
               <span dir="ltr">{when}</span>
             </div>
             {done && t('done_at') && <div className={rowSecond}>{'انجام: ' + t('done_at')}</div>}
@@ -184,7 +182,7 @@ const ReminderRow = memo(function ReminderRow({
           </div>
           {id > 0 && !done && (
             <RowButton name="انجام شد" tip="انجام شد" onTap={() => void onDone(id)}>
-              <CheckCircleRounded style={DONE_ICON} />
+              <GlyphIcon icon={CheckCircleRounded} size={24} color="#047857" />
             </RowButton>
           )}
           {id > 0 && <RowMenu name="کارها" tip="کارها" entries={entries} />}

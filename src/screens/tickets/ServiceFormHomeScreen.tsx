@@ -1,19 +1,17 @@
-import { useRef, useState } from 'react'
+import { memo, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
-import IconButton from '@mui/material/IconButton'
-import Menu from '@mui/material/Menu'
-import MenuItem from '@mui/material/MenuItem'
-import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import AssignmentRounded from '@mui/icons-material/AssignmentRounded'
 import FilterListRounded from '@mui/icons-material/FilterListRounded'
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded'
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits, ltrRun } from '@/core/persianFormat'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors, oneLine } from '@/widgets/common'
+import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { RowMenu } from '@/widgets/rowMenu'
+import { rowCardPad, rowFill, rowLine, rowName, rowOneLine, rowPad, rowSecond } from '@/widgets/rowStyles'
+import { useSteady } from '@/widgets/steady'
 import { confirmDialog, modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
@@ -147,14 +145,15 @@ export function ServiceFormHomeScreen({ title }: Pick<EntryProps, 'title'> & Par
     </Box>
   )
 
+  const openRow = useSteady((row: JsonMap) => void _open(row))
+  const deleteRow = useSteady((row: JsonMap) => void _delete(row))
+
   return (
     <ScreenFrame header={header} scroll={false}>
       <PagedList
         list={list}
         header={top}
-        renderItem={(row) => (
-          <FormTile row={row} onOpen={() => void _open(row)} onDelete={() => void _delete(row)} />
-        )}
+        renderItem={(row) => <FormTile row={row} onOpen={openRow} onDelete={deleteRow} />}
         empty={{ icon: AssignmentRounded, text: 'فرمی صادر نشده است' }}
         estimateSize={96}
       />
@@ -162,8 +161,16 @@ export function ServiceFormHomeScreen({ title }: Pick<EntryProps, 'title'> & Par
   )
 }
 
-function FormTile({ row, onOpen, onDelete }: { row: JsonMap; onOpen: () => void; onDelete: () => void }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null)
+// Plain elements on the kit's row classes, drawn once per form: the list draws rows while flinging.
+const FormTile = memo(function FormTile({
+  row,
+  onOpen,
+  onDelete,
+}: {
+  row: JsonMap
+  onOpen: (row: JsonMap) => void
+  onDelete: (row: JsonMap) => void
+}) {
   const no = _str(row.request_number)
   const op = _str(row.operator)
   const number = _str(row.number)
@@ -176,58 +183,36 @@ function FormTile({ row, onOpen, onDelete }: { row: JsonMap; onOpen: () => void;
     .filter((t) => t !== '')
     .join('، ')
   return (
-    <Box sx={{ padding: '5px 12px' }}>
-      <AppCard accent="#2563EB" onTap={onOpen} padding="12px 14px">
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ ...oneLine, color: '#2563EB', fontSize: 14, fontWeight: 500 }}>
+    <div className={rowPad}>
+      <AppCard accent="#2563EB" onTap={() => onOpen(row)} bodyClass={rowCardPad}>
+        <div className={rowLine} style={TOP}>
+          <div className={rowFill}>
+            <div className={rowName} style={TITLE}>
               {_str(row.business) || '—'}
-            </Box>
-            <Box sx={{ ...oneLine, fontSize: 12, color: kitColors.muted, marginTop: '2px' }}>{line2}</Box>
-            {line3 !== '' && (
-              <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '2px' }}>{line3}</Box>
-            )}
-          </Box>
-          <Tooltip title="عملیات">
-            <IconButton
-              aria-label="عملیات"
-              size="small"
-              onClick={(e) => {
-                e.stopPropagation()
-                setAnchor(e.currentTarget)
-              }}
-            >
-              <MoreVertRounded />
-            </IconButton>
-          </Tooltip>
-          <Menu
-            anchorEl={anchor}
-            open={anchor !== null}
-            onClose={() => setAnchor(null)}
-            // The menu is portalled, but its clicks still bubble to the card through React.
-            onClick={(e) => e.stopPropagation()}
-          >
-            <MenuItem
-              sx={{ fontFamily: 'inherit' }}
-              onClick={() => {
-                setAnchor(null)
-                if (typeof row.id === 'number' && Number.isSafeInteger(row.id)) openServiceFormPdf(row.id, no)
-              }}
-            >
-              دانلود فرم (PDF)
-            </MenuItem>
-            <MenuItem
-              sx={{ fontFamily: 'inherit', color: '#DC2626' }}
-              onClick={() => {
-                setAnchor(null)
-                onDelete()
-              }}
-            >
-              حذف
-            </MenuItem>
-          </Menu>
-        </Box>
+            </div>
+            <div className={META}>{line2}</div>
+            {line3 !== '' && <div className={rowSecond}>{line3}</div>}
+          </div>
+          <RowMenu
+            name="عملیات"
+            tip="عملیات"
+            entries={[
+              [
+                'دانلود فرم (PDF)',
+                () => {
+                  if (typeof row.id === 'number' && Number.isSafeInteger(row.id))
+                    openServiceFormPdf(row.id, no)
+                },
+              ],
+              ['حذف', () => onDelete(row), true],
+            ]}
+          />
+        </div>
       </AppCard>
-    </Box>
+    </div>
   )
-}
+})
+
+const META = `${rowSecond} ${rowOneLine}`
+const TOP = { alignItems: 'flex-start' }
+const TITLE = { color: '#2563EB' }
