@@ -321,7 +321,7 @@ describe('PagedList', () => {
     expect(before.loadingMore).toBe(true)
   })
 
-  it('takes a row not yet drawn to be as tall as the last one measured', async () => {
+  it('takes a row not yet drawn to be as tall as most rows measured', async () => {
     // Rows measure 80 px, the screen's estimate is 100: once rows are measured, the rows below
     // them are placed as 80 px rows too, so the list's height is right before they are drawn.
     const observed = new Set<Element>()

@@ -16,7 +16,6 @@ import { InventoryProductMovementsScreen } from '@/screens/inventory/InventoryPr
 
 // Shared style objects on plain elements: a screenful of rows adds no styles at its first draw.
 const NAME: CSSProperties = { ...twoLines, color: palette.blue, fontSize: 14, fontWeight: 500 }
-const SIDE: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }
 const QTY: CSSProperties = { fontSize: 18, fontWeight: 500 }
 
 const StockRow = memo(function StockRow({ row, accent }: { row: JsonMap; accent: string }) {
@@ -41,7 +40,7 @@ const StockRow = memo(function StockRow({ row, accent }: { row: JsonMap; accent:
               )}
             </div>
           </div>
-          <div style={SIDE}>
+          <div className="hvx-row-end">
             <div style={{ ...QTY, color: Brand.textOf(tone) }}>{groupThousands(invInt(row.stock))}</div>
             {status !== '' && <StatusChip label={status} color={tone} />}
           </div>

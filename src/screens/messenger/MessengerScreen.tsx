@@ -183,7 +183,6 @@ export function MessengerScreen({ title }: EntryProps) {
 }
 
 const WHEN: CSSProperties = { fontSize: 11, color: kitColors.muted, flexShrink: 0 }
-const CHIPS: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4, alignItems: 'flex-end' }
 
 const ConversationTile = memo(function ConversationTile({
   row,
@@ -208,7 +207,7 @@ const ConversationTile = memo(function ConversationTile({
             </div>
             <div className={`${rowSecond} ${rowOneLine}`}>{row.lastMessage || '—'}</div>
           </div>
-          <div style={CHIPS}>
+          <div className="hvx-row-end">
             <StatusChip label={row.platformFa} color="#2563EB" />
             {!open && <StatusChip label="بسته" color="#5B6B82" />}
           </div>
