@@ -264,9 +264,6 @@ function RouteLayer({
         inset: 0,
         zIndex: index + 1,
         visibility: visible ? 'visible' : 'hidden',
-        // A covered page keeps its state but costs no style or layout work while the page above
-        // it scrolls and grows.
-        contentVisibility: visible ? 'visible' : 'hidden',
         overflow: 'hidden',
       }}
     >
