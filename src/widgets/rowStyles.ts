@@ -33,3 +33,6 @@ export const rowAvatar = 'hvx-row-avatar'
 export const rowChips = 'hvx-row-chips'
 /** An amount at the end of the grey line. */
 export const rowAmount = 'hvx-row-amount'
+/** A row's trailing column (chips, an amount, a small grey note) at its far end, and that note. */
+export const rowEnd = 'hvx-row-end'
+export const rowEndNote = 'hvx-row-end-note'

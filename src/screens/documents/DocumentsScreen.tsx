@@ -10,7 +10,7 @@ import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { GlyphIcon, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { IconBox, IconTile } from '@/widgets/iconTile'
-import { rowPad } from '@/widgets/rowStyles'
+import { rowEnd, rowEndNote, rowPad } from '@/widgets/rowStyles'
 import { useSteady } from '@/widgets/steady'
 import { modHeader } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
@@ -134,9 +134,9 @@ const ReceiptRow = memo(function ReceiptRow({ row, onOpen }: { row: JsonMap; onO
         titleColor={BLUE}
         second={receiptLine(row)}
         trailing={
-          <div className="hvx-row-end">
+          <div className={rowEnd}>
             <StatusChip label={`${toFaDigits(docText(row, 'item_count'))} قلم`} color={BLUE} />
-            <div className="hvx-row-end-note">{toJalaliDateTime(docText(row, 'created_at'))}</div>
+            <div className={rowEndNote}>{toJalaliDateTime(docText(row, 'created_at'))}</div>
           </div>
         }
       />

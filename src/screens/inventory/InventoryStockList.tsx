@@ -6,7 +6,7 @@ import type { ApiResult } from '@/core/api'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { Brand, palette } from '@/theme'
-import { rowCardPad, rowFill, rowLead, rowSecond } from '@/widgets/rowStyles'
+import { rowCardPad, rowEnd, rowFill, rowLead, rowSecond } from '@/widgets/rowStyles'
 import { AppCard, StatusChip, twoLines } from '@/widgets/common'
 import { pickStatus } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
@@ -40,7 +40,7 @@ const StockRow = memo(function StockRow({ row, accent }: { row: JsonMap; accent:
               )}
             </div>
           </div>
-          <div className="hvx-row-end">
+          <div className={rowEnd}>
             <div style={{ ...QTY, color: Brand.textOf(tone) }}>{groupThousands(invInt(row.stock))}</div>
             {status !== '' && <StatusChip label={status} color={tone} />}
           </div>

@@ -22,6 +22,7 @@ import {
 } from '@/widgets/common'
 import { IconBox } from '@/widgets/iconTile'
 import {
+  rowEnd,
   rowFill,
   rowLead,
   rowLine,
@@ -207,7 +208,7 @@ const ConversationTile = memo(function ConversationTile({
             </div>
             <div className={`${rowSecond} ${rowOneLine}`}>{row.lastMessage || '—'}</div>
           </div>
-          <div className="hvx-row-end">
+          <div className={rowEnd}>
             <StatusChip label={row.platformFa} color="#2563EB" />
             {!open && <StatusChip label="بسته" color="#5B6B82" />}
           </div>

@@ -1,5 +1,6 @@
 /** The kit of the users module: the list row reader and the initial avatar. */
 import { _int, _str, type JsonMap } from '@/models/readers'
+import { rowAvatar } from '@/widgets/rowStyles'
 
 /** One row of the user list. */
 export interface UserRow {
@@ -42,7 +43,7 @@ const AT_38 = { fontSize: 16, lineHeight: 1 }
 export function InitialAvatar({ name, size = 38 }: { name: string; size?: number }) {
   return (
     <div
-      className="hvx-row-avatar"
+      className={rowAvatar}
       style={size === 38 ? AT_38 : { width: size, height: size, fontSize: size * 0.42, lineHeight: 1 }}
     >
       {initialOf(name)}
