@@ -168,17 +168,20 @@ test('forms: submissions are filtered, one is reviewed, archived and printed', a
   await expect(rows(s)).toHaveCount(before - 1)
 })
 
-test('forms: the staff member sees no management actions', async ({ page, outside }) => {
+test('forms: the staff member is refused by the server in the list and sees no builder controls', async ({
+  page,
+  outside,
+}) => {
   void outside
   await signIn(page, STAFF_MOBILE)
   await openModule(page, 'forms')
   const s = topScreen(page)
   await expect(rows(s).first()).toBeVisible()
-  await expect(s.getByRole('button', { name: 'فرم جدید' })).toHaveCount(0)
+  await expect(s.getByRole('button', { name: 'فرم جدید' })).toBeVisible()
   await rows(s).first().getByRole('button', { name: 'کارها' }).click()
   await expect(page.getByRole('menuitem', { name: faText('پیش‌نمایش') })).toBeVisible()
-  await expect(page.getByRole('menuitem', { name: 'کپی فرم' })).toHaveCount(0)
-  await page.keyboard.press('Escape')
+  await page.getByRole('menuitem', { name: 'کپی فرم' }).click()
+  await expect(page.getByText(faText('شما اجازه مدیریت فرم‌ها را ندارید.'))).toBeVisible()
   await rows(s).nth(1).click()
   const b = topScreen(page)
   await expect(b.getByText(faText('ویژگی‌ها'))).toBeVisible()

@@ -163,7 +163,6 @@ export function registerForms(r: DemoRouter): void {
         submissions: d.submissions.length,
         views: d.forms.reduce((n, f) => n + f.views_count, 0),
       },
-      can_manage: canManage(req),
     })
   })
 

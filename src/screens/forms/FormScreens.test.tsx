@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
-import { fa } from '@/test/persian'
+import { fa, noZwnj } from '@/test/persian'
 import {
   giveListsAViewport,
   lastTo,
@@ -65,10 +65,22 @@ describe('forms list', () => {
   beforeEach(() => server.use(shortList()))
 
   it('hides the counters when the summary has no "stats"', async () => {
-    server.use(http.get('*/halvex/api/forms/summary', () => HttpResponse.json({ can_manage: true })))
+    server.use(http.get('*/halvex/api/forms/summary', () => HttpResponse.json({})))
     showScreen(<FormsScreen title="فرم‌ساز" accent={ACCENT} />)
     expect(await screen.findByText('درخواست پشتیبانی ۶')).toBeInTheDocument()
     expect(screen.queryByText(fa('فرم‌ها'))).not.toBeInTheDocument()
+  })
+
+  it('offers the new form and all five row entries when the summary carries only "stats"', async () => {
+    server.use(http.get('*/halvex/api/forms/summary', () => HttpResponse.json({ stats: { forms: 2 } })))
+    const { user } = showScreen(<FormsScreen title="فرم‌ساز" accent={ACCENT} />)
+    const row = (await screen.findByText('درخواست پشتیبانی ۶')).closest('[role="button"]') as HTMLElement
+    expect(screen.getByRole('button', { name: 'فرم جدید' })).toBeInTheDocument()
+    await user.click(within(row).getByRole('button', { name: 'کارها' }))
+    const entries = await screen.findAllByRole('menuitem')
+    expect(entries.map((e) => noZwnj(e.textContent ?? ''))).toEqual(
+      ['پیش‌نمایش', 'پاسخ‌ها', 'کپی فرم', 'غیرفعال کردن', 'حذف'].map(noZwnj),
+    )
   })
 
   it('keeps the status filter when the search is cleared', async () => {

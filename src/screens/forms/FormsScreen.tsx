@@ -44,7 +44,6 @@ export function FormsScreen({ title }: EntryProps) {
   const {
     alive,
     stats,
-    canManage,
     loadSummary: _loadStats,
   } = useSummary(formsSummary, (s: JsonMap) => (Object.keys(s).length > 0 ? fmMap(s) : null))
 
@@ -104,9 +103,8 @@ export function FormsScreen({ title }: EntryProps) {
           }
         />,
         <HeaderIcon key="refresh" icon={RefreshRounded} tip="تازه‌سازی" onTap={() => void _reload()} />,
-        ...(canManage
-          ? [<HeaderAction key="new" icon={AddRounded} label="فرم جدید" onTap={() => void _create()} />]
-          : []),
+        // Offered to everyone: the summary carries no right, and the server refuses what a user may not do.
+        <HeaderAction key="new" icon={AddRounded} label="فرم جدید" onTap={() => void _create()} />,
       ]}
     />
   )
@@ -140,14 +138,10 @@ export function FormsScreen({ title }: EntryProps) {
     const entries: Array<readonly [string, string, boolean?]> = [
       ['preview', 'پیش‌نمایش'],
       ['submissions', 'پاسخ‌ها'],
+      ['duplicate', 'کپی فرم'],
+      ['toggle_status', row.status === 'active' ? 'غیرفعال کردن' : 'فعال کردن'],
+      ['delete', 'حذف', true],
     ]
-    // Copies, switches and deletes are the manager's; the server refuses them to anyone else.
-    if (canManage)
-      entries.push(
-        ['duplicate', 'کپی فرم'],
-        ['toggle_status', row.status === 'active' ? 'غیرفعال کردن' : 'فعال کردن'],
-        ['delete', 'حذف', true],
-      )
     const count = `${toFaDigits(row.submissionCount)} پاسخ`
     return (
       <div className={rowPad}>
