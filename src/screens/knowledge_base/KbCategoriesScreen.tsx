@@ -47,6 +47,7 @@ export function KbCategoriesScreen(_: { accent: string }) {
       order: toFaDigits(_int(c?.sort_order)),
     }
     await formSheet(c ? 'ویرایش دسته‌بندی' : 'دسته‌بندی تازه', <CategorySheet draft={draft} />, {
+      confirm: c ? 'ذخیره' : 'افزودن',
       // The sheet keeps what was typed until the server takes it.
       save: () => writes.run(() => kbCategoryAction(kbCategoryBody(draft, c))),
     })

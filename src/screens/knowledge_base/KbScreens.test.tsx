@@ -107,7 +107,7 @@ describe('knowledge base categories', () => {
     await user.type(within(sheet).getByLabelText(/نام دسته/), 'فروش')
     await user.clear(order)
     await user.type(order, '۱۲')
-    await user.click(within(sheet).getByRole('button', { name: 'ذخیره' }))
+    await user.click(within(sheet).getByRole('button', { name: 'افزودن' }))
     await screen.findByText('انجام شد')
     expect(lastTo(sent, '/knowledge-base/categories/action')?.body).toEqual({
       action: 'add',

@@ -70,6 +70,7 @@ export function MailBlacklistScreen(_props: { accent: string }) {
   const _add = async () => {
     const form: AddForm = { type: 'email', pattern: '', reason: '' }
     await formSheet('افزودن به لیست سیاه', <AddFields form={form} />, {
+      confirm: 'افزودن',
       save: () =>
         _save({ action: 'add', type: form.type, pattern: form.pattern.trim(), reason: form.reason.trim() }),
     })

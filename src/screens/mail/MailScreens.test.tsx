@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { act, screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { appNavigator } from '@/nav/navigator'
 import { useDemoServer } from '@/test/server'
@@ -8,6 +8,7 @@ import { fa } from '@/test/persian'
 import { MailDetailScreen } from '@/screens/mail/MailDetailScreen'
 import { MailAccountsScreen } from '@/screens/mail/MailAccountsScreen'
 import { MailConvertScreen } from '@/screens/mail/MailConvertScreen'
+import { MailBlacklistScreen } from '@/screens/mail/MailBlacklistScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -102,6 +103,22 @@ describe('mailboxes', () => {
     await user.click(lastDeleteButton())
     expect(await screen.findByText('شناسه صندوق نامعتبر است.')).toBeInTheDocument()
     expect(sent.some((r) => r.path === '/mail/accounts/delete')).toBe(false)
+  })
+})
+
+describe('blacklist', () => {
+  it("adds an address with the sheet's «افزودن»", async () => {
+    const { user } = showScreen(<MailBlacklistScreen accent="#2563EB" />)
+    await user.click(await screen.findByRole('button', { name: 'افزودن' }))
+    const sheet = await screen.findByRole('dialog', { name: 'افزودن به لیست سیاه' })
+    await user.type(within(sheet).getByLabelText(/آدرس ایمیل/), 'spam@x.ir')
+    await user.click(within(sheet).getByRole('button', { name: 'افزودن' }))
+    await waitFor(() =>
+      expect(sent.find((r) => r.path === '/mail/blacklist/save')?.body).toMatchObject({
+        action: 'add',
+        pattern: 'spam@x.ir',
+      }),
+    )
   })
 })
 
