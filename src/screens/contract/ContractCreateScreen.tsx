@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Chip from '@mui/material/Chip'
 import InputAdornment from '@mui/material/InputAdornment'
@@ -7,13 +7,14 @@ import CheckRounded from '@mui/icons-material/CheckRounded'
 import LockRounded from '@mui/icons-material/LockRounded'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
-import { AppCard, CenterSpinner, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { AppCard, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { SelectField } from '@/widgets/selectField'
 import { doneText } from '@/screens/contract/contractModels'
 import { CardColumn, Caption } from '@/widgets/screenBody'
 import { SaveBar } from '@/widgets/saveBar'
-import { useAlive } from '@/widgets/screenLoader'
+import { useAlive, useScreenLoader } from '@/widgets/screenLoader'
+import { LoadedFormFrame } from '@/widgets/screenParts'
 import { contractCreate, contractFormData, contractUpdate } from '@/screens/contract/api'
 import { DateBox } from '@/widgets/dateBox'
 
@@ -49,34 +50,26 @@ export function ContractCreateScreen({ id, initial }: { accent: string; id: numb
   const [start0] = useState(() => contractFormStart(initial ?? {}, new Date()))
   const [template, setTemplate] = useState<number | null>(start0.template)
   const [party, setParty] = useState<number | null>(start0.party)
-  const [owner, setOwner] = useState('')
   const [start, setStart] = useState(start0.start)
   const [end, setEnd] = useState(start0.end)
   const [chosen, setChosen] = useState<number[]>(start0.groups)
-  const [lists, setLists] = useState<{ templates: JsonMap[]; parties: JsonMap[]; groups: JsonMap[] }>({
-    templates: [],
-    parties: [],
-    groups: [],
-  })
-  const [loading, setLoading] = useState(true)
   const [saving, setSaving] = useState(false)
   const editing = id >= 1
-
-  useEffect(() => {
-    void (async () => {
-      const res = await contractFormData()
-      if (!alive()) return
-      if (res.ok && isMap(res.data)) {
-        const templates = _maps(res.data.templates)
-        const parties = _maps(res.data.parties)
-        setLists({ templates, parties, groups: _maps(res.data.product_groups) })
-        setOwner(_str(res.data.owner_name))
-        setTemplate((t) => (templates.some((m) => _int(m.id) === t) ? t : null))
-        setParty((p) => (parties.some((m) => _int(m.id) === p) ? p : null))
-      }
-      setLoading(false)
-    })()
-  }, [alive])
+  // A failed load shows its error with a retry: an empty form would hide that the choices are missing.
+  const form = useScreenLoader(contractFormData, {
+    read: (d) => {
+      if (!isMap(d)) return undefined
+      const templates = _maps(d.templates)
+      const parties = _maps(d.parties)
+      // Ids the lists do not hold are cleared.
+      setTemplate((t) => (templates.some((m) => _int(m.id) === t) ? t : null))
+      setParty((p) => (parties.some((m) => _int(m.id) === p) ? p : null))
+      return { templates, parties, groups: _maps(d.product_groups), owner: _str(d.owner_name) }
+    },
+    failText: 'اطلاعات فرم دریافت نشد.',
+  })
+  const lists = form.data ?? { templates: [], parties: [], groups: [], owner: '' }
+  const owner = lists.owner
 
   const _save = async () => {
     if (template === null) return showResultSnack(false, '', 'قالب قرارداد را انتخاب کنید')
@@ -97,23 +90,22 @@ export function ContractCreateScreen({ id, initial }: { accent: string; id: numb
   }
 
   return (
-    <ScreenFrame
-      header={<SimpleHeader title={editing ? 'ویرایش قرارداد' : 'قرارداد جدید'} />}
-      bottom={
-        loading ? undefined : (
-          <SaveBar
-            label={editing ? 'ذخیره تغییرات' : 'ثبت قرارداد'}
-            busyLabel="در حال ثبت…"
-            busy={saving}
-            onSave={() => void _save()}
-            icon={CheckRounded}
-          />
-        )
+    <LoadedFormFrame
+      title={editing ? 'ویرایش قرارداد' : 'قرارداد جدید'}
+      bar={
+        <SaveBar
+          label={editing ? 'ذخیره تغییرات' : 'ثبت قرارداد'}
+          busyLabel="در حال ثبت…"
+          busy={saving}
+          onSave={() => void _save()}
+          icon={CheckRounded}
+        />
       }
+      loading={form.loading}
+      error={form.error}
+      onRetry={() => void form.load({ spinner: true })}
     >
-      {loading ? (
-        <CenterSpinner />
-      ) : (
+      {() => (
         <CardColumn>
           <AppCard>
             <SelectField
@@ -179,6 +171,6 @@ export function ContractCreateScreen({ id, initial }: { accent: string; id: numb
           )}
         </CardColumn>
       )}
-    </ScreenFrame>
+    </LoadedFormFrame>
   )
 }

@@ -13,7 +13,7 @@ import {
 } from '@/test/moduleScreens'
 import { contractListQuery } from '@/screens/contract/api'
 import { ContractRow, contractStatusColor, contractTitle } from '@/screens/contract/contractModels'
-import { contractFormStart } from '@/screens/contract/ContractCreateScreen'
+import { ContractCreateScreen, contractFormStart } from '@/screens/contract/ContractCreateScreen'
 import { ContractDetailScreen, contractMenu } from '@/screens/contract/ContractDetailScreen'
 import { ContractListScreen } from '@/screens/contract/ContractListScreen'
 import { ContractTemplateEditScreen } from '@/screens/contract/ContractTemplateEditScreen'
@@ -77,6 +77,23 @@ describe('the contract form', () => {
       new Date(),
     )
     expect(s).toEqual({ template: null, party: null, start: '2026-01-05', end: '2027-01-04', groups: [2, 5] })
+  })
+
+  it.each([422, 500])('a form load answered %i shows its error and retry, and no fields', async (status) => {
+    let fail = true
+    server.use(
+      http.get(`${API}/contract/form-data`, () =>
+        fail ? HttpResponse.json({ detail: 'فرم در دسترس نیست' }, { status }) : undefined,
+      ),
+    )
+    const { user } = showScreen(<ContractCreateScreen accent="#2563EB" id={0} />)
+    expect(await screen.findByText('فرم در دسترس نیست')).toBeInTheDocument()
+    expect(screen.queryByText('قالب قرارداد *')).toBeNull()
+    expect(screen.queryByRole('button', { name: 'ثبت قرارداد' })).toBeNull()
+    fail = false
+    await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }))
+    expect(await screen.findByRole('button', { name: 'ثبت قرارداد' })).toBeInTheDocument()
+    expect(screen.getAllByText('قالب قرارداد *').length).toBeGreaterThan(0)
   })
 })
 
