@@ -210,7 +210,8 @@ export function SearchRow({
       <SearchField
         hint={hint}
         text={text}
-        clearable={clearAlways || Boolean(applied || (text && !clearOnlyApplied))}
+        // Blanks are no search: a box of spaces, submitted or not, offers nothing to clear.
+        clearable={clearAlways || Boolean(applied.trim() || (text.trim() && !clearOnlyApplied))}
         act={act}
       />
       {trailing}

@@ -80,16 +80,20 @@ export function ListSearch({
   search,
   onSearch,
   onRefresh,
+  clearOnlyApplied,
 }: {
   hint: string
   search: string
   onSearch: (search: string) => void
   onRefresh?: () => void
+  /** The clear button follows the applied search, not the typed text. */
+  clearOnlyApplied?: boolean
 }) {
   return (
     <SearchRow
       hint={hint}
       applied={search}
+      clearOnlyApplied={clearOnlyApplied}
       onSubmit={(t) => (t.trim() === search && onRefresh ? onRefresh() : onSearch(t.trim()))}
       onClear={() => onSearch('')}
     />

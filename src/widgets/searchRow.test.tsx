@@ -52,4 +52,13 @@ describe('SearchRow', () => {
     expect(box).toHaveValue('')
     expect(onClear).toHaveBeenCalledTimes(1)
   })
+
+  it('offers no clear for blanks, typed or submitted', async () => {
+    const user = userEvent.setup()
+    render(<Harness onClear={vi.fn()} onSubmit={vi.fn()} />)
+    await user.type(screen.getByRole('searchbox', { name: 'جست‌وجو' }), '   ')
+    expect(screen.queryByRole('button', { name: 'پاک کردن جست‌وجو' })).toBeNull()
+    await user.keyboard('{Enter}')
+    expect(screen.queryByRole('button', { name: 'پاک کردن جست‌وجو' })).toBeNull()
+  })
 })

@@ -97,7 +97,7 @@ export function BlogScreen({ title }: EntryProps) {
         ]
       }
     >
-      <ListSearch hint="عنوان یا متن نوشته…" search={search} onSearch={setSearch} />
+      <ListSearch hint="عنوان یا متن نوشته…" search={search} onSearch={setSearch} clearOnlyApplied />
       <TabStrip tabs={POST_STATUS_TABS} selected={status} onPick={setStatus} />
     </ListTop>
   )

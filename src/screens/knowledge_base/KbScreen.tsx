@@ -122,6 +122,7 @@ export function KbScreen({ title }: EntryProps) {
         <SearchRow
           hint="عنوان یا متن مقاله…"
           applied={search}
+          clearOnlyApplied
           typed={[typed, setTyped]}
           onSubmit={(t) => setSearch(t.trim())}
           onClear={() => {

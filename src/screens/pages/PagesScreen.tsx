@@ -64,7 +64,7 @@ export function PagesScreen({ title }: EntryProps) {
         ]
       }
     >
-      <ListSearch hint="عنوان یا نشانی صفحه…" search={search} onSearch={setSearch} />
+      <ListSearch hint="عنوان یا نشانی صفحه…" search={search} onSearch={setSearch} clearOnlyApplied />
       <TabStrip tabs={TABS} selected={active} onPick={setActive} />
     </ListTop>
   )
