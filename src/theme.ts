@@ -68,19 +68,76 @@ const SOFT: ReadonlyArray<readonly [number[], number]> = [
   [[0xff475569, 0xff94a3b8], 0xffeef2f7],
 ]
 
-/** Status colour to its text and tinted background shades; exact matches only, alpha included. */
+function channel(c: number): number {
+  const s = c / 255
+  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+}
+
+/** Relative luminance of an opaque 0xRRGGBB. */
+function luminance(rgb: number): number {
+  return (
+    0.2126 * channel((rgb >> 16) & 255) + 0.7152 * channel((rgb >> 8) & 255) + 0.0722 * channel(rgb & 255)
+  )
+}
+
+/** A colour with alpha as it shows over white, as opaque 0xRRGGBB. */
+function overWhite(argb: number): number {
+  const a = (argb >>> 24) / 255
+  const mix = (shift: number) => Math.round(255 + (((argb >> shift) & 255) - 255) * a)
+  return (mix(16) << 16) | (mix(8) << 8) | mix(0)
+}
+
+/** A colour as hex, rgb() or rgba(); black when unreadable. */
+function cssArgb(c: Tone): number {
+  const m = typeof c === 'string' ? /^rgba?\((\d+), ?(\d+), ?(\d+)(?:, ?([\d.]+))?\)$/.exec(c) : null
+  if (!m) return argbOf(c) ?? 0xff000000
+  const [r, g, b] = [m[1], m[2], m[3]].map(Number)
+  return ((Math.round(Number(m[4] ?? 1) * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0
+}
+
+/** Contrast ratio (1 to 21) of two colours; one with alpha is taken as it shows over white. */
+export function contrastRatio(a: Tone, b: Tone): number {
+  const x = luminance(overWhite(cssArgb(a)))
+  const y = luminance(overWhite(cssArgb(b)))
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05)
+}
+
+function softArgb(v: number): number {
+  const hit = SOFT.find(([cs]) => cs.includes(v))
+  return hit ? hit[1] : ((0x1f << 24) | (v & 0xffffff)) >>> 0
+}
+
+// Small text needs 4.5:1 against what it stands on.
+const READABLE = 4.5
+
+/** The same hue darkened until it reads on `ground`: each channel scaled toward black. */
+function darkenedFor(v: number, ground: number): number {
+  const g = luminance(overWhite(ground))
+  for (let k = 1; k > 0; k -= 0.02) {
+    const to = (shift: number) => Math.round(((v >> shift) & 255) * k)
+    const rgb = (to(16) << 16) | (to(8) << 8) | to(0)
+    if ((g + 0.05) / (luminance(rgb) + 0.05) >= READABLE) return (0xff000000 | rgb) >>> 0
+  }
+  return 0xff000000
+}
+
+/**
+ * Status colour to its text and tinted background shades; exact matches only, alpha included.
+ * Text of an opaque colour always reads on its tint (and so on white): a colour from the server
+ * that is too light is darkened in its own hue.
+ */
 export const Brand = {
   textOf(tone: Tone): string {
     const v = argbOf(tone)
     if (v === undefined) return typeof tone === 'string' ? tone : argbToCss(tone)
     const hit = TEXT.find(([c]) => c === v)
-    return argbToCss(hit ? hit[1] : v)
+    if (hit) return argbToCss(hit[1])
+    return argbToCss(v >>> 24 === 0xff ? darkenedFor(v, softArgb(v)) : v)
   },
   softOf(tone: Tone): string {
     const v = argbOf(tone)
     if (v === undefined) return typeof tone === 'string' ? tone : argbToCss(tone)
-    const hit = SOFT.find(([cs]) => cs.includes(v))
-    return argbToCss(hit ? hit[1] : ((0x1f << 24) | (v & 0xffffff)) >>> 0)
+    return argbToCss(softArgb(v))
   },
 }
 

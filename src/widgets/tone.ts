@@ -9,6 +9,11 @@ export const statusText: (color: Tone) => string = kept((t: Tone) => Brand.textO
 
 export const statusSoft: (color: Tone) => string = kept((t: Tone) => Brand.softOf(t), SHADES_KEPT)
 
+/** A tag's colours: the status colour's text shade on its soft tint, readable at any size. */
+export function tinted(color: string): { color: string; background: string } {
+  return { color: statusText(color), background: statusSoft(color) }
+}
+
 /** Tone words of the server as colours: one table for every module's chips and badges. */
 const TONES: ReadonlyMap<string, string> = new Map([
   ['success', palette.green],

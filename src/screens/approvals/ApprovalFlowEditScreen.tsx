@@ -17,6 +17,7 @@ import { useScreenLoad } from '@/widgets/screenLoader'
 import { LoadedCards } from '@/widgets/screenBody'
 import { approvalFlowDetail, approvalFlowSave } from '@/screens/approvals/api'
 import { pickKey } from '@/screens/approvals/approvalSettings'
+import { tinted } from '@/widgets/tone'
 
 const TYPES: ReadonlyArray<readonly [string, string]> = [
   ['user', 'کاربر مشخص'],
@@ -139,8 +140,7 @@ export function ApprovalFlowEditScreen({ code }: { accent: string; code: string 
                     width: 28,
                     height: 28,
                     borderRadius: '50%',
-                    background: 'rgba(37,99,235,0.12)',
-                    color: kitColors.blue,
+                    ...tinted(kitColors.blue),
                     fontSize: 12,
                     display: 'flex',
                     alignItems: 'center',

@@ -28,6 +28,7 @@ import { ApprovalRow, approvalStatus, pendingOf } from '@/screens/approvals/appr
 import { ApprovalDetailScreen } from '@/screens/approvals/ApprovalDetailScreen'
 import { ApprovalGroupsScreen } from '@/screens/approvals/ApprovalGroupsScreen'
 import { ApprovalFlowsScreen } from '@/screens/approvals/ApprovalFlowsScreen'
+import { tinted } from '@/widgets/tone'
 
 type Scope = 'inbox' | 'mine'
 const SCOPES: ReadonlyArray<readonly [Scope, string]> = [
@@ -111,10 +112,9 @@ export function ApprovalsScreen({ title }: Partial<EntryProps> & { title: string
             <Box
               component="span"
               sx={{
-                color: BLUE,
+                ...tinted(BLUE),
                 fontSize: 12,
                 fontWeight: 500,
-                background: 'rgba(37,99,235,0.12)',
                 borderRadius: '6px',
                 padding: '1px 8px',
                 flexShrink: 0,

@@ -8,6 +8,7 @@ import { NavigatorHost, appNavigator } from '@/nav/navigator'
 import { MessengerHost, appMessenger } from '@/nav/messenger'
 import { DashStats, StatCard, statColor, tabOptions } from '@/screens/dashboard/stats'
 import { StatsScreen } from '@/screens/dashboard/StatsScreen'
+import { contrastRatio } from '@/theme'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server, app } = useDemoServer()
@@ -100,6 +101,15 @@ describe('the screen', () => {
     show()
     expect(await screen.findByRole('heading', { name: 'عملکرد' })).toBeInTheDocument()
     expect(screen.getByText('-۱۲۰')).toBeInTheDocument()
+  })
+
+  it("the demo's attention chips read on their tint", async () => {
+    show()
+    const chips = await screen.findAllByTestId('stat-alert')
+    expect(chips).toHaveLength(3)
+    for (const chip of chips) {
+      expect(contrastRatio(chip.style.color, chip.style.background)).toBeGreaterThanOrEqual(4.5)
+    }
   })
 
   it('a failed first load shows the transport text and retries', async () => {

@@ -8,6 +8,7 @@ import { RefreshColumn } from '@/widgets/screenBody'
 import type { RecordLoad } from '@/widgets/screenLoader'
 import { BIRTH_YEARS } from '@/widgets/jalaliPicker'
 import { pickFileObject } from '@/widgets/filePick'
+import { tinted } from '@/widgets/tone'
 
 /** A copy of a map; anything else is an empty map. */
 export function hrMap(v: unknown): JsonMap {
@@ -69,8 +70,7 @@ export function HrAvatar({ name, size = 40 }: { name: string; size?: number }) {
         height: size,
         borderRadius: '50%',
         flexShrink: 0,
-        background: 'rgba(37, 99, 235, 0.12)',
-        color: HR_BLUE,
+        ...tinted(HR_BLUE),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

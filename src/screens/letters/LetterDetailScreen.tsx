@@ -48,6 +48,7 @@ import {
 } from '@/screens/letters/api'
 import { LetterDetail, letterKindColor, letterWorkflow } from '@/screens/letters/letterModels'
 import { LetterComposeScreen } from '@/screens/letters/LetterComposeScreen'
+import { tinted } from '@/widgets/tone'
 
 const BLUE = palette.blue
 const listOf = (a: JsonMap, key: string): JsonMap[] =>
@@ -329,8 +330,7 @@ export function LetterDetailScreen({ id }: { accent: string; id: number }) {
                     borderRadius: '8px',
                     fontSize: 12,
                     fontWeight: 500,
-                    color: wf.color,
-                    background: `color-mix(in srgb, ${wf.color} 12%, transparent)`,
+                    ...tinted(wf.color),
                   }}
                 >
                   {wf.label}

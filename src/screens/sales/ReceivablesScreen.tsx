@@ -18,6 +18,7 @@ import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { receivablesDebtors, receivablesLogAction, receivablesSummary } from '@/screens/sales/api'
 import { shown } from '@/screens/sales/salesWidgets'
+import { statusText, tinted } from '@/widgets/tone'
 
 export interface Debtor {
   business_id: number
@@ -135,7 +136,7 @@ export function ReceivablesScreen({ title }: EntryProps) {
               fontFamily: 'inherit',
               flexShrink: 0,
               borderColor: color,
-              color,
+              color: statusText(color),
               background: on ? `color-mix(in srgb, ${color} 18%, white)` : '#fff',
             }}
           />
@@ -172,8 +173,7 @@ export function ReceivablesScreen({ title }: EntryProps) {
                       borderRadius: '999px',
                       padding: '2px 10px',
                       fontSize: 12,
-                      color,
-                      background: `color-mix(in srgb, ${color} 12%, white)`,
+                      ...tinted(color),
                     }}
                   >
                     {d.worst_fa}

@@ -38,6 +38,7 @@ import {
   sysTone,
   type SysHost,
 } from '@/screens/system/sysKit'
+import { statusText, tinted } from '@/widgets/tone'
 
 export interface SysPageScreenProps {
   module: string
@@ -231,8 +232,7 @@ export function SysPageScreen({ module, path, title, accent }: SysPageScreenProp
             <Box
               role="alert"
               sx={{
-                color: '#DC2626',
-                background: 'rgba(220,38,38,0.08)',
+                ...tinted('#DC2626'),
                 borderRadius: '10px',
                 padding: '10px 12px',
                 fontSize: 13,
@@ -296,7 +296,11 @@ export function SysPageScreen({ module, path, title, accent }: SysPageScreenProp
                   onTap={'path' in s ? () => void openSysPage(host, _str(s.path), _str(s.label)) : undefined}
                 >
                   <Box
-                    sx={{ fontSize: 18, fontWeight: 700, color: 'tone' in s ? sysTone(s.tone, color) : INK }}
+                    sx={{
+                      fontSize: 18,
+                      fontWeight: 700,
+                      color: 'tone' in s ? statusText(sysTone(s.tone, color)) : INK,
+                    }}
                   >
                     {_str(s.value)}
                   </Box>
@@ -385,7 +389,7 @@ function SysSection({
               userSelect: 'text',
               WebkitUserSelect: 'text',
               overflowWrap: 'anywhere',
-              color: 'tone' in f ? sysTone(f.tone, host.color) : INK,
+              color: 'tone' in f ? statusText(sysTone(f.tone, host.color)) : INK,
               textAlign: f.ltr === true ? 'right' : undefined,
             }}
           >

@@ -18,6 +18,7 @@ import { pickSheet } from '@/widgets/pickSheet'
 import { kitColors } from '@/widgets/common'
 import { answerMap, sysAction, sysFile } from '@/screens/system/api'
 import { SysFormScreen, type SysFormResult } from '@/screens/system/SysFormScreen'
+import { statusText } from '@/widgets/tone'
 
 export const SYS_BLUE = '#2563EB'
 const GREY = '#5B6B82'
@@ -188,7 +189,9 @@ export async function runSysAction(host: SysHost, action: JsonMap): Promise<void
         note={noteSpec ? _str(noteSpec.label) : undefined}
         typed={typed}
         toneColor={
-          action.tone === undefined || action.tone === null ? GREY : sysTone(action.tone, host.color)
+          action.tone === undefined || action.tone === null
+            ? GREY
+            : statusText(sysTone(action.tone, host.color))
         }
       />,
       'modal',
@@ -268,7 +271,7 @@ export function SysActionButtons({
               borderRadius: '8px',
               ...(danger || plain
                 ? { color: c, borderColor: danger ? c : `${c}80` }
-                : { background: c, color: '#fff', '&:hover': { background: c } }),
+                : { background: statusText(c), color: '#fff', '&:hover': { background: statusText(c) } }),
             }}
           >
             {_str(a.label)}

@@ -18,6 +18,7 @@ import { RefreshColumn } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { calendarDue, calendarSnooze, calendarUnsnooze } from '@/screens/tasks/api'
+import { tinted } from '@/widgets/tone'
 
 export interface Commitment {
   kind: string
@@ -169,8 +170,7 @@ export function DueListView({ color }: { color: string }) {
                 <Box
                   sx={{
                     fontSize: 12,
-                    color: c1,
-                    background: `color-mix(in srgb, ${c1} 12%, transparent)`,
+                    ...tinted(c1),
                     borderRadius: '20px',
                     padding: '2px 10px',
                   }}

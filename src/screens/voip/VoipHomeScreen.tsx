@@ -31,6 +31,7 @@ import { VoipCallsScreen } from '@/screens/voip/VoipCallsScreen'
 import { VoipExtensionsScreen } from '@/screens/voip/VoipExtensionsScreen'
 import { VoipSectionsScreen } from '@/screens/voip/VoipSectionsScreen'
 import { VOIP_BLUE } from '@/screens/voip/voipKit'
+import { tinted } from '@/widgets/tone'
 
 const KEYS: ReadonlyArray<ReadonlyArray<readonly [string, string]>> = [
   [
@@ -215,8 +216,7 @@ export function VoipHomeScreen(_props: EntryProps) {
         sx={{
           padding: '12px 16px',
           borderRadius: '10px',
-          color: RED,
-          background: 'rgba(220,38,38,0.08)',
+          ...tinted(RED),
           fontSize: 14,
         }}
       >
