@@ -1,6 +1,8 @@
 // Inside the modules: each module opened from the desktop's "all apps" sheet in a fresh page
 // (tap → first content, requests in series, what was fetched), its main list flung to the end,
-// and the heap over rounds of opening and closing it.
+// and the heap over rounds of opening and closing it. Before each open the minimal React page is
+// loaded under the same slowdown: an open is held against its first paint, since the machine's
+// speed moves from hour to hour.
 import { readFileSync } from 'node:fs'
 import { loadavg } from 'node:os'
 
@@ -9,6 +11,8 @@ const ROUNDS = 5
 const OPENS = Number(process.env.BENCH_OPENS ?? 3)
 /** ms: two round trips of 150 ms and 250 ms for the code and the first render. */
 const OPEN_GOAL = 550
+/** A module's open against the minimal page's first paint measured beside it. */
+const RATIO_GOAL = 0.9
 /** ms; a module slower than this to show content is reported as such and left. */
 const OPEN_LIMIT = 20_000
 const FLING_LIMIT = 15_000
@@ -270,10 +274,12 @@ export function medianFling(flings) {
  * One module: opened in OPENS fresh pages (the median of each figure, and all the first-content
  * times), its list flung in each, then in the last one the heap read over rounds.
  */
-async function benchModule(browser, url, code, throttle) {
+async function benchModule(browser, url, code, throttle, minimalPaint) {
   const runs = []
   const flings = []
+  const minimal = []
   for (let i = 0; i < OPENS; i++) {
+    minimal.push(Math.round(await minimalPaint()))
     const { context, page, cdp } = await signedInPage(browser, url, throttle)
     try {
       const { row, desk } = await openOnce(page, code)
@@ -284,6 +290,9 @@ async function benchModule(browser, url, code, throttle) {
       for (const k of ['content', 'firstRequest', 'series', 'apiSeries', 'files', 'kb', 'requests'])
         summary[k] = median(runs.map((r) => r[k]))
       summary.contents = runs.map((r) => r.content)
+      summary.minimals = minimal
+      summary.minimal = median(minimal)
+      summary.ratio = summary.content / summary.minimal
       summary.fling = medianFling(flings)
       await closeToDesk(page, desk)
       summary.heap1 = await heapKB(page, cdp)
@@ -308,19 +317,26 @@ export const load = () =>
 
 const pad = (v, n) => String(v).padStart(n)
 
-export async function benchModules(browser, url, throttle, codes = moduleCodes()) {
+export async function benchModules(browser, url, throttle, codes, minimalPaint) {
   const rows = []
   const loadBefore = load()
-  for (const code of codes) rows.push(await benchModule(browser, url, code, throttle))
+  for (const code of codes) rows.push(await benchModule(browser, url, code, throttle, minimalPaint))
+  const ok = rows.filter((r) => !r.error)
+  const minimals = ok.flatMap((r) => r.minimals)
   console.log(
     `\nModules opened from the desktop, median of ${OPENS} opens (CPU ×4, 150 ms round trip; ` +
-      `load average ${loadBefore} before, ${load()} after)\n`,
+      `load average ${loadBefore} before, ${load()} after)`,
+  )
+  if (minimals.length)
+    console.log(
+      `The minimal React page's first paint, loaded before each open under the same slowdown: median ` +
+        `${median(minimals)} ms (${Math.min(...minimals)}–${Math.max(...minimals)} ms in ${minimals.length} loads).\n`,
+    )
+  console.log(
+    '| module         | first content | each open          | minimal page | each minimal       | ratio | goal   | 1st request | in series (all/API) | files |     KB | API asks |',
   )
   console.log(
-    '| module         | first content | goal   | each open          | 1st request | in series (all/API) | files |     KB | API asks |',
-  )
-  console.log(
-    '|----------------|---------------|--------|--------------------|-------------|---------------------|-------|--------|----------|',
+    '|----------------|---------------|--------------------|--------------|--------------------|-------|--------|-------------|---------------------|-------|--------|----------|',
   )
   for (const r of rows) {
     if (r.error) {
@@ -328,17 +344,21 @@ export async function benchModules(browser, url, throttle, codes = moduleCodes()
       continue
     }
     console.log(
-      `| ${r.code.padEnd(14)} | ${pad(`${r.content} ms`, 13)} | ${r.content <= OPEN_GOAL ? 'met   ' : 'missed'} | ${r.contents.join(' / ').padEnd(18)} | ${pad(Number.isNaN(r.firstRequest) ? '—' : `${r.firstRequest} ms`, 11)} | ${pad(`${r.series} / ${r.apiSeries}`, 19)} | ${pad(r.files, 5)} | ${pad(r.kb.toFixed(1), 6)} | ${pad(r.requests, 8)} |`,
+      `| ${r.code.padEnd(14)} | ${pad(`${r.content} ms`, 13)} | ${r.contents.join(' / ').padEnd(18)} | ${pad(`${r.minimal} ms`, 12)} | ${r.minimals.join(' / ').padEnd(18)} | ${pad(r.ratio.toFixed(2), 5)} | ${r.ratio <= RATIO_GOAL ? 'met   ' : 'missed'} | ${pad(Number.isNaN(r.firstRequest) ? '—' : `${r.firstRequest} ms`, 11)} | ${pad(`${r.series} / ${r.apiSeries}`, 19)} | ${pad(r.files, 5)} | ${pad(r.kb.toFixed(1), 6)} | ${pad(r.requests, 8)} |`,
     )
   }
-  const ok = rows.filter((r) => !r.error)
-  const met = ok.filter((r) => r.content <= OPEN_GOAL).length
-  console.log(`\n${met} of ${ok.length} modules within ${OPEN_GOAL} ms.`)
+  const met = ok.filter((r) => r.ratio <= RATIO_GOAL).length
+  const fast = ok.filter((r) => r.content <= OPEN_GOAL).length
+  console.log(
+    `\n${met} of ${ok.length} modules within ${RATIO_GOAL}× the minimal page's first paint; ${fast} within ${OPEN_GOAL} ms.`,
+  )
   console.log(
     '\n"first content": the first of two frames in a row where the module\'s screen has its header, no\n' +
-      'spinner and no API request in flight. "in series": the longest chain of requests (code and API)\n' +
-      'each leaving after the one before was answered, tap to first content. Files and KB: everything\n' +
-      'but API answers fetched from the tap until the network is idle.',
+      'spinner and no API request in flight. "minimal page": the median first paint of the minimal React\n' +
+      'page loaded before each of the module\'s opens; "ratio": first content over it (goal: at most\n' +
+      `${RATIO_GOAL}). "in series": the longest chain of requests (code and API) each leaving after the one\n` +
+      'before was answered, tap to first content. Files and KB: everything but API answers fetched from\n' +
+      'the tap until the network is idle.',
   )
 
   console.log(

@@ -1,7 +1,8 @@
 // `npm run bench`: the start-up figures of the app beside a minimal React page, both built and
 // served the same way, in Chromium with the CPU slowed 4× and 150 ms round trips; then
 // Lighthouse's mobile scores of the sign-in screen and a 5,000-row list scrolled to its end; then
-// every module opened from the desktop (bench/modules.mjs).
+// every module opened from the desktop (bench/modules.mjs), each held against the minimal page's
+// first paint measured beside it.
 // BENCH_PARTS picks some of startup,list,lighthouse,modules,typing; BENCH_MODULES some module codes
 // (BENCH_OPENS: how many fresh opens of each, 3);
 // BENCH_APP_DIST serves a build made before instead of building; BENCH_PORT moves the servers.
@@ -192,11 +193,14 @@ async function scrollList(browser, url) {
 }
 
 if (!process.env.BENCH_APP_DIST) build(['--outDir', appDist])
-if (PARTS.has('startup')) build(['bench/minimal', '--outDir', `${out}/minimal`, '--emptyOutDir'])
+// The modules' opens are read as a ratio to the minimal page's first paint.
+const MINIMAL = PARTS.has('startup') || PARTS.has('modules')
+if (MINIMAL) build(['bench/minimal', '--outDir', `${out}/minimal`, '--emptyOutDir'])
 // The list lives on a test page, present only in a build with the test hooks.
 if (PARTS.has('list')) build(['--outDir', `${out}/hooks`], { VITE_TEST_HOOKS: '1' })
 const app = await serve(appDist, PORT)
-const mini = PARTS.has('startup') ? await serve(`${out}/minimal`, PORT + 1) : null
+const mini = MINIMAL ? await serve(`${out}/minimal`, PORT + 1) : null
+const minimalPaint = async () => (await measure(browser, `http://127.0.0.1:${PORT + 1}/`, 'h1')).paint
 const hooks = PARTS.has('list') ? await serve(`${out}/hooks`, PORT + 2, { DEMO_TEST_ROUTES: '1' }) : null
 // The typing part adds 10,000 ledger rows to its server's data.
 const typing = PARTS.has('typing') ? await serve(appDist, PORT + 3, { DEMO_TEST_ROUTES: '1' }) : null
@@ -205,7 +209,7 @@ try {
   if (PARTS.has('startup')) await startup()
   if (PARTS.has('list')) await list()
   if (PARTS.has('lighthouse')) lighthouseScores()
-  if (PARTS.has('modules')) await benchModules(browser, APP, throttle, MODULES)
+  if (PARTS.has('modules')) await benchModules(browser, APP, throttle, MODULES, minimalPaint)
   if (PARTS.has('typing')) await benchTyping(browser, `http://127.0.0.1:${PORT + 3}/`, throttle)
 } finally {
   await browser.close()
@@ -249,7 +253,12 @@ async function startup() {
   console.log(
     `| ${'sign-in answer → desktop drawn'.padEnd(34)} | ${`${desk} ms`.padStart(10)} | ${'—'.padStart(10)} | ${'—'.padStart(5)} | ≤ 900 ms   |`,
   )
-  console.log("\nThe desktop budget is its four requests' round trips (4 × 150 ms) plus 300 ms.")
+  const each = (xs) => xs.map((x) => Math.round(x)).join(' / ')
+  console.log(
+    `\nEach run: first paint app ${each(rows.app.map((r) => r.paint))} ms, minimal ` +
+      `${each(rows.minimal.map((r) => r.paint))} ms; desktop drawn ${each(rows.desk)} ms.`,
+  )
+  console.log("The desktop budget is its four requests' round trips (4 × 150 ms) plus 300 ms.")
 }
 
 async function list() {

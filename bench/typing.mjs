@@ -3,7 +3,7 @@
 // from the browser's Event Timing entries), then a 10,000-row general ledger (tap → first screen,
 // and every frame while it is flung to its end). The road to each screen runs at full speed; what
 // is measured runs under the slowdown. Needs a demo server with DEMO_TEST_ROUTES=1.
-import { fling, overBudget, signedInPage } from './modules.mjs'
+import { fling, load, overBudget, signedInPage } from './modules.mjs'
 
 const LINES = 20
 const LEDGER_ROWS = 10_000
@@ -197,6 +197,7 @@ const pad = (v, n) => String(v).padStart(n)
 
 export async function benchTyping(browser, url, throttle) {
   const rows = []
+  const loadBefore = load()
   for (const [name, run] of [
     ['invoice form, 20 lines', invoiceForm],
     ['voucher entry, 20 lines', voucherEntry],
@@ -214,7 +215,10 @@ export async function benchTyping(browser, url, throttle) {
       rows.push({ name, error: String(e.message ?? e).split('\n')[0] })
     }
   }
-  console.log(`\nTyping 30 keys, one after the other is drawn (CPU ×4; goal: no key over ${KEY_BUDGET} ms)\n`)
+  console.log(
+    `\nTyping 30 keys, one after the other is drawn (CPU ×4; goal: no key over ${KEY_BUDGET} ms; ` +
+      `load average ${loadBefore} before, ${load()} after)\n`,
+  )
   console.log('| screen                      | keys | longest interaction | keys > 100 ms |')
   console.log('|-----------------------------|------|---------------------|---------------|')
   for (const r of rows) {
@@ -227,10 +231,14 @@ export async function benchTyping(browser, url, throttle) {
   console.log('(an interaction shorter than 16 ms is not reported by the browser: read as 16 ms)')
 
   try {
+    const glLoad = load()
     const gl = await longLedger(browser, url, throttle)
     const longest = Math.round(Math.max(...gl.frames))
     const over = gl.frames.filter((f) => overBudget(f, FRAME_BUDGET)).length
-    console.log(`\nGeneral ledger of ${LEDGER_ROWS.toLocaleString('en')} rows (CPU ×4, 150 ms round trip)`)
+    console.log(
+      `\nGeneral ledger of ${LEDGER_ROWS.toLocaleString('en')} rows (CPU ×4, 150 ms round trip; ` +
+        `load average ${glLoad} before, ${load()} after)`,
+    )
     console.log(`tap → first screen ${gl.first} ms (goal: ≤ 1000 ms); flung to its end at ${FLING} px/s:`)
     console.log(
       `longest frame ${longest} ms, ${over} of ${gl.frames.length} frames over ${FRAME_BUDGET} ms (goal: none).`,
