@@ -24,6 +24,8 @@ export interface TextFieldRowProps {
   negative?: boolean
   /** Marked as refused by the form's own check. */
   error?: boolean
+  /** The most characters the field takes, typed or pasted. */
+  maxLength?: number
 }
 
 export function TextFieldRow({
@@ -40,6 +42,7 @@ export function TextFieldRow({
   money = false,
   negative = false,
   error = false,
+  maxLength,
 }: TextFieldRowProps) {
   const multi = lines > 1
   const moneyInput = useMoneyInput(value, onChange, { negative })
@@ -48,7 +51,7 @@ export function TextFieldRow({
       label={label}
       value={value}
       inputRef={money ? moneyInput.inputRef : undefined}
-      onChange={money ? moneyInput.onChange : (e) => onChange(e.target.value)}
+      onChange={money ? moneyInput.onChange : (e) => onChange(e.target.value.slice(0, maxLength))}
       placeholder={hint}
       error={error}
       fullWidth
@@ -72,6 +75,7 @@ export function TextFieldRow({
           inputMode: money ? (negative ? 'decimal' : 'numeric') : inputMode,
           type: inputMode === 'email' ? 'email' : undefined,
           enterKeyHint: multi ? 'enter' : onSubmit ? 'done' : 'next',
+          maxLength,
         },
       }}
     />

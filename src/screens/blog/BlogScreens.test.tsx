@@ -135,6 +135,18 @@ describe('post form', () => {
     await expect(closed).resolves.toBe(true)
     expect(lastTo(sent, '/blog/create')?.body).not.toHaveProperty('remove_image')
   })
+
+  it('the search title takes at most 200 characters and the search description 300, pasted or typed', async () => {
+    const { user } = showScreen(<PostFormScreen accent="" />)
+    const seoTitle = await screen.findByLabelText<HTMLInputElement>('عنوان سئو')
+    const seoText = screen.getByLabelText<HTMLTextAreaElement>('توضیحات سئو')
+    await user.click(seoTitle)
+    await user.paste('ع'.repeat(250))
+    await user.type(seoTitle, 'ب')
+    await user.click(seoText)
+    await user.paste('ت'.repeat(350))
+    expect([seoTitle.value, seoText.value]).toEqual(['ع'.repeat(200), 'ت'.repeat(300)])
+  })
 })
 
 describe('blog categories', () => {

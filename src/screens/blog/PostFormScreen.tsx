@@ -277,11 +277,11 @@ export function PostFormScreen({ postId }: { accent: string; postId?: number }) 
           {section(
             'تنظیمات سئو',
             <>
-              <TextFieldRow label="عنوان سئو" {...text('seo_title')} />
+              <TextFieldRow label="عنوان سئو" maxLength={200} {...text('seo_title')} />
               <Caption text="خالی بگذارید تا از عنوان پست استفاده شود" />
               <TextFieldRow label="کلمات کلیدی" {...text('seo_keywords')} />
               <Caption text="با ویرگول جدا کنید" />
-              <TextFieldRow label="توضیحات سئو" lines={3} {...text('seo_description')} />
+              <TextFieldRow label="توضیحات سئو" lines={3} maxLength={300} {...text('seo_description')} />
             </>,
           )}
         </Box>
