@@ -41,12 +41,11 @@ export const CONTRACT_TABS = [
 type Tab = (typeof CONTRACT_TABS)[number][0]
 
 /** The options of a row's action sheet; they follow the row's own status, never the tab. */
-export function contractOptions(c: JsonMap): Array<[string, string]> {
+export function contractOptions(c: JsonMap, canManage = true): Array<[string, string]> {
   const st = asText(c.status)
-  const out: Array<[string, string]> = [
-    ['print', 'چاپ قرارداد'],
-    ['edit', 'ویرایش'],
-  ]
+  const out: Array<[string, string]> = [['print', 'چاپ قرارداد']]
+  if (!canManage) return out
+  out.push(['edit', 'ویرایش'])
   if (st === 'active') out.push(['terminate', 'خاتمه قرارداد'])
   if (st === 'expired' || st === 'terminated') out.push(['reactivate', 'فعال‌سازی مجدد'])
   out.push(['delete', 'حذف'])
@@ -56,7 +55,13 @@ export function contractOptions(c: JsonMap): Array<[string, string]> {
 /** The hand-over name of a contract's print, built from its integer id. */
 export const contractPdfName = (c: JsonMap) => `labor-contract-${asInt(c.id)}.pdf`
 
-export function HrContractsScreen(_props: { accent?: string }) {
+export function HrContractsScreen({
+  canManage = true,
+}: {
+  accent?: string
+  /** The HR summary's rights flag: without it a contract can only be printed. */
+  canManage?: boolean
+}) {
   const alive = useAlive()
   const latest = useLatest()
   const [tab, setTab] = useState<Tab>('active')
@@ -125,6 +130,8 @@ export function HrContractsScreen(_props: { accent?: string }) {
   }
 
   const _actions = async (c: JsonMap) => {
+    // The print alone needs no sheet to choose it from.
+    if (!canManage) return _print(c)
     const key = await pickStatus(hrName(c), contractOptions(c))
     if (!alive()) return
     if (key === 'print') _print(c)
@@ -177,14 +184,18 @@ export function HrContractsScreen(_props: { accent?: string }) {
       header={
         <SimpleHeader
           title="قرارداد کار"
-          actions={[
-            <HeaderAction
-              key="add"
-              icon={AddRounded}
-              label="قرارداد جدید"
-              onTap={busy ? undefined : () => void _openForm()}
-            />,
-          ]}
+          actions={
+            canManage
+              ? [
+                  <HeaderAction
+                    key="add"
+                    icon={AddRounded}
+                    label="قرارداد جدید"
+                    onTap={busy ? undefined : () => void _openForm()}
+                  />,
+                ]
+              : []
+          }
         />
       }
       scroll={false}

@@ -193,7 +193,13 @@ function LoanSheet({ data }: { data: JsonMap }) {
   )
 }
 
-export function HrFundScreen(_props: { accent?: string }) {
+export function HrFundScreen({
+  canManage = true,
+}: {
+  accent?: string
+  /** The HR summary's rights flag: without it the fund is only read. */
+  canManage?: boolean
+}) {
   const alive = useAlive()
   const {
     loading: busy,
@@ -271,11 +277,13 @@ export function HrFundScreen(_props: { accent?: string }) {
                       {grey(`عضویت از ${toJalali(asText(m.join_date))}`)}
                       <MoneyLine label="موجودی" amount={m.fund_balance} bold />
                     </Box>
-                    <Tooltip title="خروج از صندوق">
-                      <IconButton aria-label="خروج از صندوق" onClick={() => void _removeMember(m)}>
-                        <PersonRemoveRounded style={{ color: MONEY_RED }} />
-                      </IconButton>
-                    </Tooltip>
+                    {canManage && (
+                      <Tooltip title="خروج از صندوق">
+                        <IconButton aria-label="خروج از صندوق" onClick={() => void _removeMember(m)}>
+                          <PersonRemoveRounded style={{ color: MONEY_RED }} />
+                        </IconButton>
+                      </Tooltip>
+                    )}
                   </Box>
                 </AppCard>
               )))}
@@ -302,7 +310,7 @@ export function HrFundScreen(_props: { accent?: string }) {
                     label="اقساط"
                     value={`${count(l.paid_count)} از ${count(l.installments_count)}`}
                   />
-                  {asText(l.status) === 'active' && (
+                  {canManage && asText(l.status) === 'active' && (
                     <CardAction
                       icon={<BlockRounded />}
                       label="لغو وام"
@@ -321,14 +329,18 @@ export function HrFundScreen(_props: { accent?: string }) {
       header={
         <SimpleHeader
           title="صندوق رفاه"
-          actions={[
-            <HeaderAction
-              key="add"
-              icon={AddRounded}
-              label={tab === 0 ? 'عضو جدید' : 'وام جدید'}
-              onTap={busy ? undefined : () => void (tab === 0 ? _addMember() : _addLoan())}
-            />,
-          ]}
+          actions={
+            canManage
+              ? [
+                  <HeaderAction
+                    key="add"
+                    icon={AddRounded}
+                    label={tab === 0 ? 'عضو جدید' : 'وام جدید'}
+                    onTap={busy ? undefined : () => void (tab === 0 ? _addMember() : _addLoan())}
+                  />,
+                ]
+              : []
+          }
         />
       }
       scroll={false}

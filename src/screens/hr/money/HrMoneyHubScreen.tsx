@@ -29,21 +29,26 @@ const ENTRIES: ReadonlyArray<readonly [Glyph, string, string, (canManage: boolea
     AccountBalanceWalletRounded,
     'واریز حقوق',
     'پرداخت مانده حقوق پرسنل',
-    () => <HrSalaryPaymentScreen accent={MONEY_BLUE} />,
+    (canManage) => <HrSalaryPaymentScreen accent={MONEY_BLUE} canManage={canManage} />,
   ],
   [
     DescriptionRounded,
     'قرارداد کار',
     'ثبت، ویرایش، وضعیت و چاپ',
-    () => <HrContractsScreen accent={MONEY_BLUE} />,
+    (canManage) => <HrContractsScreen accent={MONEY_BLUE} canManage={canManage} />,
   ],
   [
     HowToRegRounded,
     'تسویه‌حساب',
     'سنوات، مرخصی، عیدی و پایان همکاری',
-    () => <HrSettlementScreen accent={MONEY_BLUE} />,
+    (canManage) => <HrSettlementScreen accent={MONEY_BLUE} canManage={canManage} />,
   ],
-  [SavingsRounded, 'صندوق رفاه', 'اعضا، وام و اقساط', () => <HrFundScreen accent={MONEY_BLUE} />],
+  [
+    SavingsRounded,
+    'صندوق رفاه',
+    'اعضا، وام و اقساط',
+    (canManage) => <HrFundScreen accent={MONEY_BLUE} canManage={canManage} />,
+  ],
 ]
 
 export function HrMoneyHubScreen({ canManage = true }: { accent?: string; canManage?: boolean }) {

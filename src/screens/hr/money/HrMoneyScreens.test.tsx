@@ -3,7 +3,7 @@ import { configure, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
 import { fa } from '@/test/persian'
-import { lastTo, recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
+import { lastTo, recordRequests, showScreen, signInAs, STAFF, type SentRequest } from '@/test/moduleScreens'
 import { formatRial } from '@/core/persianFormat'
 import { isMap } from '@/models/readers'
 import { hrContractList, hrSettleList, hrSettlePreview } from '@/screens/hr/money/api'
@@ -12,6 +12,7 @@ import { HrContractFormScreen } from '@/screens/hr/money/HrContractFormScreen'
 import { HrPayrollScreen } from '@/screens/hr/money/HrPayrollScreen'
 import { HrFundScreen } from '@/screens/hr/money/HrFundScreen'
 import { HrSettlementCreateScreen } from '@/screens/hr/money/HrSettlementScreen'
+import { HrHomeScreen } from '@/screens/hr/HrHomeScreen'
 
 configure({ asyncUtilTimeout: 5000 })
 
@@ -184,5 +185,71 @@ describe('HrSettlementCreateScreen', () => {
     await new Promise((r) => setTimeout(r, 900))
     expect(screen.queryByText(formatRial(Number(slow.daily_rate)))).toBeNull()
     expect(screen.getByText(formatRial(Number(want.daily_rate)))).toBeInTheDocument()
+  })
+})
+
+describe('without the HR rights flag', () => {
+  const openMoney = async (card: string) => {
+    const { user } = showScreen(<HrHomeScreen title="منابع انسانی" accent="#2563EB" />)
+    await user.click(await screen.findByText(/^حقوق، قرارداد/))
+    await user.click(await screen.findByText(fa(card)))
+    expect(await screen.findByRole('heading', { name: fa(card) })).toBeInTheDocument()
+    return user
+  }
+
+  it.each([
+    ['قرارداد کار', '/hr/labor-contracts', 'قرارداد جدید'],
+    ['تسویه‌حساب', '/hr/settlement', 'تسویه جدید'],
+    ['صندوق رفاه', '/hr/fund', 'عضو جدید'],
+  ])('the staff member is offered no write on «%s»', async (card, path, add) => {
+    await signInAs(STAFF)
+    await openMoney(card)
+    await waitFor(() => expect(lastTo(sent, path, 'GET')).toBeDefined())
+    expect(screen.queryByRole('button', { name: add })).toBeNull()
+  })
+
+  // A reader whose summary carries no rights flag sees the rows but none of their writes.
+  describe('with rows to read', () => {
+    beforeEach(() => {
+      server.use(
+        http.get(`${API}/hr/summary`, () => HttpResponse.json({ stats: { total: 9 }, can_manage: false })),
+      )
+    })
+
+    it('salary payment offers no payment, even on a row that owes', async () => {
+      const user = await openMoney('واریز حقوق')
+      const owing = await screen.findAllByText('مانده')
+      await user.click(owing[owing.length - 1])
+      expect(screen.queryByText('ثبت واریز')).toBeNull()
+      expect(screen.queryByRole('dialog')).toBeNull()
+    })
+
+    it('a contract row prints, with no edit or status to choose', async () => {
+      const user = await openMoney('قرارداد کار')
+      await user.click((await screen.findAllByText('مزد پایه ماهانه'))[0])
+      await waitFor(() => expect(sent.some((r) => r.path.endsWith('/print.pdf'))).toBe(true))
+      expect(screen.queryByText('ویرایش')).toBeNull()
+      expect(screen.queryByText('خاتمه قرارداد')).toBeNull()
+    })
+
+    it('a draft settlement can be read, not finalised or deleted', async () => {
+      const user = await openMoney('تسویه‌حساب')
+      // The second row of the demo is a draft.
+      await user.click((await screen.findAllByText('خالص قابل پرداخت'))[1])
+      expect(await screen.findByRole('heading', { name: fa('برگ تسویه‌حساب') })).toBeInTheDocument()
+      expect(await screen.findByText('جمع مطالبات')).toBeInTheDocument()
+      expect(screen.queryByText(fa('نهایی‌کردن'))).toBeNull()
+      expect(screen.queryByText('حذف')).toBeNull()
+    })
+
+    it('the fund offers no removal of a member nor the cancel of a loan', async () => {
+      const user = await openMoney('صندوق رفاه')
+      expect((await screen.findAllByText('موجودی')).length).toBeGreaterThan(0)
+      expect(screen.queryByRole('button', { name: 'خروج از صندوق' })).toBeNull()
+      await user.click(screen.getByRole('tab', { name: fa('وام‌ها') }))
+      expect((await screen.findAllByText('قسط ماهانه')).length).toBeGreaterThan(0)
+      expect(screen.queryByText('لغو وام')).toBeNull()
+      expect(screen.queryByRole('button', { name: 'وام جدید' })).toBeNull()
+    })
   })
 })

@@ -183,7 +183,9 @@ export function HrPayrollScreen({
         />
         {items.length === 0 && (
           <Box sx={{ textAlign: 'center', color: MONEY_GREY, fontSize: 13, padding: '24px 8px' }}>
-            برای این ماه فیشی ثبت نشده؛ «محاسبه حقوق» را بزنید.
+            {canManage
+              ? 'برای این ماه فیشی ثبت نشده؛ «محاسبه حقوق» را بزنید.'
+              : 'برای این ماه فیشی ثبت نشده است.'}
           </Box>
         )}
         {items.map((p, i) => {

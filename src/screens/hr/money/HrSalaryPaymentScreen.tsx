@@ -95,7 +95,13 @@ function PaySheet({ row, unpaid }: { row: JsonMap; unpaid: JsonMap[] }) {
   )
 }
 
-export function HrSalaryPaymentScreen(_props: { accent?: string }) {
+export function HrSalaryPaymentScreen({
+  canManage = true,
+}: {
+  accent?: string
+  /** The HR summary's rights flag: without it no payment is offered. */
+  canManage?: boolean
+}) {
   const alive = useAlive()
   const {
     loading: busy,
@@ -142,11 +148,12 @@ export function HrSalaryPaymentScreen(_props: { accent?: string }) {
         )}
         {rows.map((r, i) => {
           const owed = asInt(r.outstanding)
+          const payable = canManage && owed >= 1
           return (
             <AppCard
               key={`${asText(r.id)}-${i}`}
               padding="12px 14px"
-              onTap={owed >= 1 ? () => void _pay(r) : undefined}
+              onTap={payable ? () => void _pay(r) : undefined}
             >
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                 <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>
@@ -165,7 +172,7 @@ export function HrSalaryPaymentScreen(_props: { accent?: string }) {
                 bold
                 color={owed >= 1 ? MONEY_DARK_RED : undefined}
               />
-              {owed >= 1 && (
+              {payable && (
                 <CardAction
                   icon={<PaymentsRounded />}
                   label="ثبت واریز"

@@ -73,7 +73,13 @@ const title = (text: string, color: string) => (
   <Box sx={{ fontSize: 14, fontWeight: 500, color, marginBottom: '4px' }}>{text}</Box>
 )
 
-export function HrSettlementScreen(_props: { accent?: string }) {
+export function HrSettlementScreen({
+  canManage = true,
+}: {
+  accent?: string
+  /** The HR summary's rights flag: without it settlements are only read. */
+  canManage?: boolean
+}) {
   const alive = useAlive()
   const {
     loading: busy,
@@ -90,7 +96,7 @@ export function HrSettlementScreen(_props: { accent?: string }) {
   }
 
   const _open = async (id: number) => {
-    await appNavigator.push(<HrSettlementDetailScreen id={id} accent={MONEY_BLUE} />)
+    await appNavigator.push(<HrSettlementDetailScreen id={id} accent={MONEY_BLUE} canManage={canManage} />)
     if (alive()) await _load()
   }
 
@@ -123,14 +129,18 @@ export function HrSettlementScreen(_props: { accent?: string }) {
       header={
         <SimpleHeader
           title="تسویه‌حساب"
-          actions={[
-            <HeaderAction
-              key="add"
-              icon={AddRounded}
-              label="تسویه جدید"
-              onTap={busy ? undefined : () => void _create()}
-            />,
-          ]}
+          actions={
+            canManage
+              ? [
+                  <HeaderAction
+                    key="add"
+                    icon={AddRounded}
+                    label="تسویه جدید"
+                    onTap={busy ? undefined : () => void _create()}
+                  />,
+                ]
+              : []
+          }
         />
       }
       scroll={false}
@@ -257,7 +267,14 @@ export function HrSettlementCreateScreen({ data }: { accent?: string; data: Json
   )
 }
 
-export function HrSettlementDetailScreen({ id }: { id: number; accent?: string }) {
+export function HrSettlementDetailScreen({
+  id,
+  canManage = true,
+}: {
+  id: number
+  accent?: string
+  canManage?: boolean
+}) {
   const route = useRoute()
   const alive = useAlive()
   const {
@@ -332,7 +349,7 @@ export function HrSettlementDetailScreen({ id }: { id: number; accent?: string }
     </CardColumn>
   )
 
-  const actionable = Object.keys(s).length > 0 && asText(s.status) !== 'finalized'
+  const actionable = canManage && Object.keys(s).length > 0 && asText(s.status) !== 'finalized'
   return (
     <ScreenFrame
       header={<SimpleHeader title="برگ تسویه‌حساب" />}
