@@ -74,23 +74,20 @@ describe('useScreenLoader', () => {
   })
 
   it.each([
-    ['keeps the shown value; its retry stays quiet', {}, { n: 1 }, 'error:سرور در دسترس نیست refreshing'],
-    [
-      'with dropOnError drops it, and its retry loads with a spinner',
-      { dropOnError: true },
-      undefined,
-      'spinner',
-    ],
-  ])('a failed reload %s', async (_n, opts, kept, retry) => {
+    ['a quiet reload', {}],
+    ['a reload with a spinner (another tab, another range)', { spinner: true }],
+  ])('%s that fails after a success leaves no value; its retry is quiet', async (_n, opts) => {
     const a = answers()
     render(<Probe fetch={a.fetch} />)
     await a.answer(0, ok({ n: 1 }))
     act(() => void probe.last!.load(opts))
     await a.answer(1, fail('سرور در دسترس نیست'))
     expect(screen.getByText('error:سرور در دسترس نیست')).toBeInTheDocument()
-    expect(probe.last!.data).toEqual(kept)
+    expect(probe.last!.data).toBeUndefined()
     act(() => void probe.last!.load())
-    expect(screen.getByText(retry)).toBeInTheDocument()
+    expect(screen.getByText('error:سرور در دسترس نیست refreshing')).toBeInTheDocument()
+    await a.answer(2, ok({ n: 3 }))
+    expect(screen.getByText('n=3')).toBeInTheDocument()
   })
 
   it('sets nothing once the screen is gone', async () => {

@@ -1,6 +1,7 @@
 /**
  * The load of a screen that shows one answer: a spinner on the first load only, later loads
  * quiet over what is shown, only the latest answer applied, nothing set once the screen is gone.
+ * A failed load leaves no value: what was shown before is not the answer to this ask.
  */
 import { useCallback, useEffect, useRef, useState } from 'react'
 import type { ApiResult } from '@/core/api'
@@ -18,11 +19,6 @@ export interface ScreenLoaderOptions<T> {
 export interface LoadOptions {
   /** A spinner in place of what is shown, as on the first load. */
   spinner?: boolean
-  /**
-   * A failure drops what is shown and leaves the error state: for a reload after a write, where
-   * the old record no longer tells the truth.
-   */
-  dropOnError?: boolean
 }
 
 export interface ScreenLoader<T> {
@@ -32,7 +28,7 @@ export interface ScreenLoader<T> {
   refreshing: boolean
   /** The last failure's text, null after a success. */
   error: string | null
-  /** The last value read; undefined before the first success. */
+  /** The value of the last load; undefined before the first success and after a failure. */
   data: T | undefined
   /** Loads again; quiet once something was shown. Resolves when the answer is applied (pull to refresh awaits it). */
   load: (opts?: LoadOptions) => Promise<void>
@@ -84,7 +80,7 @@ export function useScreenLoader<T = JsonMap>(
   const seq = useRef(0)
 
   const load = useCallback(
-    async ({ spinner = false, dropOnError = false }: LoadOptions = {}) => {
+    async ({ spinner = false }: LoadOptions = {}) => {
       const mine = ++seq.current
       const quiet = shown.current && !spinner
       setState((s) => ({ ...s, loading: !quiet, refreshing: quiet, error: quiet ? s.error : null }))
@@ -97,12 +93,7 @@ export function useScreenLoader<T = JsonMap>(
         shown.current = true
         setState({ loading: false, refreshing: false, error: null, data: value })
       } else {
-        const error = res.error || failRef.current
-        if (dropOnError) {
-          // Retry then loads with a spinner again, as after a failed first load.
-          shown.current = false
-          setState({ loading: false, refreshing: false, error, data: undefined })
-        } else setState((s) => ({ ...s, loading: false, refreshing: false, error }))
+        setState({ loading: false, refreshing: false, error: res.error || failRef.current, data: undefined })
       }
     },
     [alive],

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded'
 import GroupsRounded from '@mui/icons-material/GroupsRounded'
@@ -22,7 +22,7 @@ import { modHeader } from '@/widgets/dialogs'
 import { TabStrip } from '@/widgets/tabStrip'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { LoadedCards } from '@/widgets/screenBody'
-import { useAlive } from '@/widgets/screenLoader'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { approvalsList } from '@/screens/approvals/api'
 import { ApprovalRow, approvalStatus, pendingOf } from '@/screens/approvals/approvalModels'
 import { ApprovalDetailScreen } from '@/screens/approvals/ApprovalDetailScreen'
@@ -37,42 +37,39 @@ const SCOPES: ReadonlyArray<readonly [Scope, string]> = [
 ]
 const BLUE = kitColors.blue
 
+const NO_ROWS: ApprovalRow[] = []
+
 /** The approvals inbox: what waits for the user's decision, and what the user sent. */
 export function ApprovalsScreen({ title }: Partial<EntryProps> & { title: string }) {
-  const alive = useAlive()
-  const [busy, setBusy] = useState(true)
-  const [error, setError] = useState<string | null>(null)
   const [scope, setScope] = useState<Scope>('inbox')
   const [pending, setPending] = useState(0)
   const [isSuper, setIsSuper] = useState(false)
-  const [rows, setRows] = useState<ApprovalRow[]>([])
   const scopeRef = useRef(scope)
-  scopeRef.current = scope
-
-  const _load = async () => {
-    setBusy(true)
-    setError(null)
-    const sum = await Api.approvalsSummary()
-    if (!alive()) return
-    if (sum.ok && isMap(sum.data)) {
-      setPending(pendingOf(sum.data))
-      setIsSuper(sum.data.is_super === true)
-    }
-    const res = await approvalsList(scopeRef.current)
-    if (!alive()) return
-    if (res.ok && isMap(res.data)) {
-      setRows((Array.isArray(res.data.items) ? res.data.items : []).filter(isMap).map(ApprovalRow.fromJson))
-      setBusy(false)
-    } else {
-      setBusy(false)
-      setError(res.error || 'خطا')
-    }
-  }
-
-  useEffect(() => {
+  // The summary first, then the list of the tab asked; only the latest ask's answer is shown.
+  const loader = useScreenLoader(
+    async () => {
+      const sum = await Api.approvalsSummary()
+      if (sum.ok && isMap(sum.data)) {
+        setPending(pendingOf(sum.data))
+        setIsSuper(sum.data.is_super === true)
+      }
+      return approvalsList(scopeRef.current)
+    },
+    {
+      read: (d) =>
+        isMap(d)
+          ? (Array.isArray(d.items) ? d.items : []).filter(isMap).map(ApprovalRow.fromJson)
+          : undefined,
+    },
+  )
+  const { alive } = loader
+  const rows = loader.data ?? NO_ROWS
+  const _load = () => loader.load({ spinner: true })
+  const pickScope = (next: Scope) => {
+    scopeRef.current = next
+    setScope(next)
     void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [scope])
+  }
 
   const _open = async (id: number) => {
     const changed = await appNavigator.push<boolean>(<ApprovalDetailScreen accent={BLUE} id={id} />)
@@ -144,11 +141,11 @@ export function ApprovalsScreen({ title }: Partial<EntryProps> & { title: string
         </Box>
       )}
       <Box sx={{ padding: '12px 12px 0' }}>
-        <TabStrip equal tabs={SCOPES} selected={scope} onPick={setScope} />
+        <TabStrip equal tabs={SCOPES} selected={scope} onPick={pickScope} />
       </Box>
       <LoadedCards
-        loading={busy}
-        error={error}
+        loading={loader.loading}
+        error={loader.error}
         load={_load}
         empty={{
           when: rows.length === 0,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useRef } from 'react'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import TabRounded from '@mui/icons-material/TabRounded'
@@ -8,6 +8,7 @@ import { useRoute } from '@/nav/navigator'
 import { ErrorList, ScreenFrame, SimpleHeader, CenterSpinner } from '@/widgets/common'
 import { pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { dashboardSettings, dashboardSettingsSave, stats as fetchStats } from '@/screens/dashboard/api'
 import { DashStats, tabOptions } from '@/screens/dashboard/stats'
 import { StatsDashboard } from '@/screens/dashboard/StatsDashboard'
@@ -15,25 +16,12 @@ import { StatsDashboard } from '@/screens/dashboard/StatsDashboard'
 /** The statistics dashboard: the organisation at a glance, as the server computes it. */
 export function StatsScreen({ title, accent }: EntryProps) {
   const route = useRoute()
-  const [stats, setStats] = useState<DashStats | null>(null)
-  const [error, setError] = useState<string | null>(null)
-  const [loading, setLoading] = useState(true)
+  const loader = useScreenLoader(fetchStats, {
+    read: (d) => (isMap(d) ? DashStats.fromJson(d) : undefined),
+    failText: 'آماری در دسترس نیست',
+  })
+  const { loading, error, data: stats, load } = loader
   const scrollRef = useRef<HTMLDivElement>(null)
-
-  const load = useCallback(async () => {
-    const res = await fetchStats()
-    if (!route.isMounted()) return
-    setLoading(false)
-    if (res.ok && isMap(res.data)) {
-      setStats(DashStats.fromJson(res.data))
-      setError(null)
-    } else setError(res.error || 'آماری در دسترس نیست')
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
-
-  useEffect(() => {
-    void load()
-  }, [load])
 
   const tabsPrefs = async () => {
     const res = await dashboardSettings()
@@ -62,7 +50,7 @@ export function StatsScreen({ title, accent }: EntryProps) {
     body = <ErrorList message={error ?? ''} onRetry={() => void load()} />
   } else {
     body = (
-      <PullToRefresh onRefresh={load} scroller={() => scrollRef.current}>
+      <PullToRefresh onRefresh={() => load()} scroller={() => scrollRef.current}>
         <div ref={scrollRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <StatsDashboard stats={stats} accent={accent} />
         </div>

@@ -83,7 +83,8 @@ export function HrAttendanceScreen({ canManage = true }: { accent: string; canMa
     setLoading(true)
     setError(null)
     const res = await hrAttendance(d)
-    if (!alive()) return
+    // Another day was asked meanwhile: this answer is not the one shown.
+    if (!alive() || asked.current !== d) return
     if (res.ok && isMap(res.data)) {
       const d = hrMap(res.data)
       setDay(d)

@@ -2,7 +2,7 @@
  * One employee's attendance events of one day as the server judged them: each punch and answered
  * check with its verdict, the place and phone, the distance, the accuracy and the reasons.
  */
-import { useEffect, useState, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
@@ -53,11 +53,14 @@ export function HrPresenceEventsScreen({
   const [day, setDay] = useState('')
   const [events, setEvents] = useState<JsonMap[]>([])
 
+  const asked = useRef('')
   const _load = async (forDay: string) => {
+    asked.current = forDay
     setLoading(true)
     setError(null)
     const r = await presenceEvents(employeeId, forDay)
-    if (!route.isMounted()) return
+    // Another day was asked meanwhile: this answer is not the one shown.
+    if (!route.isMounted() || asked.current !== forDay) return
     if (r.ok && isMap(r.data)) {
       setEvents(hrList(hrMap(r.data).events))
       setLoading(false)

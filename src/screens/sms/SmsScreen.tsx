@@ -48,7 +48,7 @@ import { menuRow } from '@/widgets/menuRow'
 
 /** The SMS module's home: sending figures, the menu to every screen and the latest sends. */
 export function SmsScreen({ title }: EntryProps) {
-  // A reload keeps the page on screen; only a first load that fails shows the error.
+  // A reload stays quiet over the page; a failed one shows its error, never the old figures.
   const { alive, loading, error, data: summary, load: _load } = useScreenLoader(smsSummary)
 
   const _push = async (screen: ReactNode) => {
@@ -115,7 +115,7 @@ export function SmsScreen({ title }: EntryProps) {
 
   return (
     <ScreenFrame header={header} scroll={false}>
-      <LoadedCards loading={loading} error={summary ? null : error} load={_load}>
+      <LoadedCards loading={loading} error={error} load={_load}>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
           {tiles.map(([label, value, icon, color, tap]) => (
             <StatTile key={label} label={label} value={value} icon={icon} color={color} onTap={tap} />

@@ -67,9 +67,8 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
   const detail = loader.data ?? null
   // Set as the post leaves, so a tap refused while another write runs cannot change it.
   const leave = useRef(false)
-  // After a write a failed reload drops the shown ticket: it no longer tells the truth.
   const writes = useWriteRunner({
-    reload: () => (leave.current ? route.pop(true) : loader.load({ dropOnError: true })),
+    reload: () => (leave.current ? route.pop(true) : loader.load()),
   })
   const [looking, setLooking] = useState(false)
   const busy = writes.busy || looking
