@@ -44,6 +44,13 @@ describe('TaskPickField', () => {
     expect(onTap).toHaveBeenCalledTimes(1)
   })
 
+  it('opens its picker once for a tap on the floating label', async () => {
+    const onTap = vi.fn()
+    render(<TaskPickField label="پروژه" value="سامانه" icon={WidgetsRounded} onTap={onTap} />)
+    await userEvent.click(screen.getByText('پروژه', { selector: 'label' }))
+    expect(onTap).toHaveBeenCalledTimes(1)
+  })
+
   it('taskSection adds the count in Persian digits', () => {
     render(
       <>

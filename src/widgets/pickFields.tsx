@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import type { MouseEvent, ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import InputAdornment from '@mui/material/InputAdornment'
@@ -25,6 +25,18 @@ export interface TaskPickFieldProps {
   error?: boolean
 }
 
+/**
+ * The click handler of a read-only field that opens a picker. A tap on the floating label reaches
+ * the field twice, once itself and once as the click the label passes on to its input, so the
+ * label's own click is let through to the input and answered there.
+ */
+export function tapOnce(onTap: () => void): (e: MouseEvent<HTMLElement>) => void {
+  return (e) => {
+    if (e.target instanceof Element && e.target.closest('label')) return
+    onTap()
+  }
+}
+
 /** A field that shows the current choice and opens a picker when touched. */
 export function TaskPickField({ label, value, icon, onTap, onClear, error = false }: TaskPickFieldProps) {
   const empty = value === ''
@@ -36,7 +48,7 @@ export function TaskPickField({ label, value, icon, onTap, onClear, error = fals
       fullWidth
       value={value}
       placeholder="انتخاب کنید"
-      onClick={onTap}
+      onClick={tapOnce(onTap)}
       // Written prefixed: a nested "::placeholder" makes the right-to-left style plugin throw.
       sx={{ '& .MuiInputBase-input::-webkit-input-placeholder': { color: kitColors.muted, opacity: 1 } }}
       slotProps={{

@@ -18,6 +18,7 @@ import { SaveBar } from '@/widgets/saveBar'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { useScreenLoad } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
+import { tapOnce } from '@/widgets/pickFields'
 import { itemsSearch, pickSheet } from '@/widgets/pickSheet'
 import { ChoiceChips } from '@/widgets/listKit'
 import {
@@ -180,7 +181,7 @@ export function DocumentCreateScreen(_props: { accent: string }) {
             size="small"
             value={biz ? docText(biz, 'name') : ''}
             placeholder="جست‌وجو و انتخاب"
-            onClick={() => void _pickBusiness()}
+            onClick={tapOnce(() => void _pickBusiness())}
             slotProps={{
               inputLabel: { shrink: true },
               htmlInput: { readOnly: true, style: { cursor: 'pointer' } },

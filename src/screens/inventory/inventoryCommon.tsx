@@ -18,6 +18,7 @@ import { GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { ChoiceChips, SearchRow } from '@/widgets/listKit'
+import { tapOnce } from '@/widgets/pickFields'
 import { pickSheet } from '@/widgets/pickSheet'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { toneColor } from '@/widgets/tone'
@@ -148,7 +149,7 @@ export function InvPickerField({
       margin="dense"
       value={toFaDigits(value)}
       placeholder="انتخاب کنید"
-      onClick={onTap}
+      onClick={tapOnce(onTap)}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') onTap()
       }}
