@@ -148,7 +148,7 @@ describe('test-only routes', () => {
     expect((await off.post('/__kit/fail', { pdf: 100 })).status).toBe(404)
     expect((await off.get('/__kit/rows')).status).toBe(404)
     const token = await off.signIn()
-    expect((await off.get('/approvals/5/document.pdf', token)).status).toBe(200)
+    expect((await off.get('/approvals/101/document.pdf', token)).status).toBe(200)
 
     const on = demo({ testRoutes: true })
     expect((await on.post('/__kit/fail', { pdf: 1 })).status).toBe(200)
@@ -160,7 +160,8 @@ describe('bounded state and quiet failures', () => {
   it('keeps a bounded PDF cache however many ids are asked', async () => {
     const d = demo()
     const token = await d.signIn()
-    for (let id = 1; id <= PDF_CACHE_MAX * 3; id++) await d.get(`/approvals/${id}/document.pdf`, token)
+    for (let id = 101; id <= 100 + PDF_CACHE_MAX * 3; id++)
+      await d.get(`/approvals/${id}/document.pdf`, token)
     expect(pdfCacheSize()).toBeLessThanOrEqual(PDF_CACHE_MAX)
   })
 

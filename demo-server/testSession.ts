@@ -20,5 +20,7 @@ export async function signedIn(app: ReturnType<typeof createDemoApp>, mobile: st
     },
     post: (path: string, body: Record<string, unknown> = {}): Promise<DemoAnswer> =>
       app.handle('POST', path, new URLSearchParams(), headers, body),
+    put: (path: string, body: Record<string, unknown> = {}): Promise<DemoAnswer> =>
+      app.handle('PUT', path, new URLSearchParams(), headers, body),
   }
 }

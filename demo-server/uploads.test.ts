@@ -104,3 +104,55 @@ describe('upload routes', () => {
     }
   })
 })
+
+describe('image uploads', () => {
+  const file = (name: string, content: Uint8Array) => ({ name, content_base64: b64(content) })
+  const routes: Array<[string, (f: Json) => Json]> = [
+    ['/blog/upload-image', (f) => ({ file: f })],
+    ['/pages/upload-image', (f) => ({ file: f })],
+    ['/website/upload', (f) => ({ file: f })],
+    ['/shop/customize/upload', (f) => ({ image: f })],
+  ]
+
+  it.each([
+    ['page.png', enc('<html><body><script>alert(1)</script></body></html>')],
+    ['photo.jpg', enc('alert(document.cookie)')],
+    ['anim.gif', enc('<!doctype html><script>alert(1)</script>')],
+    ['photo.webp', PNG],
+  ])('refuse %s whose content is not what its name says, and take a real picture', async (name, content) => {
+    const admin = await signedIn(createDemoApp(), '09120000001')
+    for (const [path, body] of routes) {
+      const a = await admin.post(path, body(file(name, content)))
+      expect(a.status, path).toBe(422)
+      expect(String((a.json as Json).detail), path).toContain('محتوای فایل')
+      expect((await admin.post(path, body(file('a.png', PNG)))).status, path).toBe(200)
+    }
+  })
+
+  it('keep a static page image within the blog’s 5 MB', async () => {
+    const admin = await signedIn(createDemoApp(), '09120000001')
+    const big = new Uint8Array(6 * 1_048_576)
+    big.set(PNG)
+    for (const path of ['/blog/upload-image', '/pages/upload-image']) {
+      const a = await admin.post(path, {
+        file: { name: 'big.png', content_base64: Buffer.from(big).toString('base64') },
+      })
+      expect(a.status, path).toBe(422)
+      expect(String((a.json as Json).detail)).toContain('۵ مگابایت')
+    }
+  })
+
+  it('refuse a page sent as a telephony sound', async () => {
+    const admin = await signedIn(createDemoApp(), '09120000001')
+    const sound = (data: Uint8Array) => ({
+      line: 'خط اصلی ۰۲۱۹۱۰۰۰۰۰۰',
+      name: 'صدا',
+      ext: 'mp3',
+      data: b64(data),
+    })
+    const a = await admin.post('/voip/api/sounds', sound(enc('<html><script>alert(1)</script></html>')))
+    expect(a.status).toBe(422)
+    expect(String((a.json as Json).detail)).toContain('محتوای فایل')
+    expect((await admin.post('/voip/api/sounds', sound(enc('ID3 and the rest')))).status).toBe(200)
+  })
+})

@@ -6,7 +6,7 @@ type Kit = { openKitPage(name: string, opts?: Record<string, unknown>): Promise<
 
 async function openPdf(page: Page) {
   await signIn(page)
-  await page.evaluate(() => (window.__hvxTest as unknown as Kit).openKitPage('pdf', { id: 17 }))
+  await page.evaluate(() => (window.__hvxTest as unknown as Kit).openKitPage('pdf', { id: 101 }))
 }
 
 /** The share of non-white pixels of a page's canvas. */

@@ -98,4 +98,25 @@ describe('approvals, contracts, meetings and minutes demo routes', () => {
     })
     expect(bad.status).toBe(422)
   })
+
+  it('answers the document of a request only to whoever may see the request', async () => {
+    const { admin, staff } = await demo()
+    const ids = async (user: typeof staff, scope: string) =>
+      json(await user.get('/approvals/list', `scope=${scope}`)).items.map((x) => x.id as number)
+    const staffs = await ids(staff, 'mine')
+    const mine = staffs[0]
+    const theirs = (await ids(admin, 'inbox')).find((id) => !staffs.includes(id))
+    for (const [user, id, status] of [
+      [staff, mine, 200],
+      [staff, theirs, 404],
+      [staff, 999999, 404],
+      [admin, 999999, 404],
+      [admin, mine, 200],
+    ] as const) {
+      expect((await user.get(`/approvals/${String(id)}`)).status, `${String(id)}`).toBe(status)
+      const pdf = await user.get(`/approvals/${String(id)}/document.pdf`)
+      expect(pdf.status, `${String(id)}.pdf`).toBe(status)
+      if (status === 200) expect(new TextDecoder().decode(pdf.bytes!.slice(0, 5))).toBe('%PDF-')
+    }
+  })
 })

@@ -3,9 +3,11 @@
  * and the approval chains of each action. Contracts and minutes hand their submissions here
  * through `submitForApproval`, and hear the decision through the source they registered.
  */
-import { fail, ok, type DemoRequest, type DemoRouter, type DemoState } from '../core'
+import { bytes, fail, ok, type DemoRequest, type DemoRouter, type DemoState } from '../core'
 import { tehranDaysAgo, tehranWall } from '../clock'
+import { cachedApprovalPdf } from '../pdf'
 import { int, str } from '../seed/read'
+import { pdfFailureAsked } from './kit'
 import { faDigits } from './routeKit'
 
 /** The people the demo modules name: the two sign-in users first. */
@@ -269,6 +271,11 @@ export function recallApproval(req: DemoRequest, kind: string, id: number): void
     if (r.source?.kind === kind && r.source.id === id && r.status === 'pending') r.status = 'cancelled'
 }
 
+/** The request of the path when the user sent it or is one of its approvers. */
+const visible = (req: DemoRequest): ApprovalRequest | undefined => {
+  const x = data(req).requests.find((q) => String(q.id) === req.params.id)
+  return x && (x.requester_id === req.user.id || x.approvers.includes(req.user.id)) ? x : undefined
+}
 const inInbox = (req: DemoRequest, r: ApprovalRequest) =>
   r.status === 'pending' && r.approvers.includes(req.user.id) && isSuper(req)
 
@@ -449,9 +456,8 @@ export function registerApprovals(r: DemoRouter): void {
   })
 
   r.get('/approvals/:id', (req) => {
-    const x = data(req).requests.find((q) => String(q.id) === req.params.id)
-    if (!x || (x.requester_id !== req.user.id && !x.approvers.includes(req.user.id)))
-      return fail(404, 'درخواست یافت نشد.')
+    const x = visible(req)
+    if (!x) return fail(404, 'درخواست یافت نشد.')
     return ok({
       request: {
         ...row(x),
@@ -462,6 +468,14 @@ export function registerApprovals(r: DemoRouter): void {
         trail: x.trail,
       },
     })
+  })
+
+  // The full document follows the request's own rule.
+  r.get('/approvals/:id/document.pdf', (req) => {
+    const x = visible(req)
+    if (!x) return fail(404, 'سند یافت نشد.')
+    if (pdfFailureAsked(req)) return fail(500, 'سند آماده نشد.')
+    return bytes(cachedApprovalPdf(x.id), 'application/pdf')
   })
 
   r.post('/approvals/:id/decide', (req) => {

@@ -3,7 +3,7 @@ import { bytes, fail, fold, ok, paged, type DemoAnswer, type DemoRequest, type D
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { cardPng } from '../seed/hrFiles'
 import { int, str } from '../seed/read'
-import { faDigits } from './routeKit'
+import { faDigits, imageType, readImage } from './routeKit'
 
 interface Post {
   id: number
@@ -50,6 +50,7 @@ const STATUS_FA: Record<string, string> = {
 const ORDER = ['published', 'draft', 'review', 'approved', 'published', 'archived']
 const TOPICS = ['پیامک', 'حسابداری', 'فروش', 'انبار', 'پشتیبانی', 'منابع انسانی']
 const DENIED = 'انتشار و تأیید نوشته با مدیر سایت است.'
+const CATEGORY_DENIED = 'دسته‌های وبلاگ را مدیر سایت تعیین می‌کند.'
 const NOT_FOUND = 'نوشته یافت نشد.'
 
 function seed(): BlogData {
@@ -126,22 +127,6 @@ function row(d: BlogData, p: Post) {
     queue: queueNote(p),
     image: mediaUrl(p.image),
   }
-}
-
-/** The picture inside a body, when it is a valid one; else the refusal's text. */
-export function readImage(v: unknown, limit = 5_242_880): { name: string; bytes: Uint8Array } | string {
-  const o = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {}
-  const name = str(o.name)
-  if (!/\.(jpe?g|png|gif|webp)$/i.test(name)) return 'فقط تصویر jpg، png، gif یا webp پذیرفته است.'
-  let b: Uint8Array
-  try {
-    b = Uint8Array.from(atob(str(o.content_base64)), (c) => c.charCodeAt(0))
-  } catch {
-    return 'فایل تصویر خراب است.'
-  }
-  if (b.length === 0) return 'فایل تصویر خالی است.'
-  if (b.length > limit) return `حجم تصویر بیش از ${faDigits(Math.floor(limit / 1_048_576))} مگابایت است.`
-  return { name, bytes: b }
 }
 
 const SLUG = /^[a-z0-9]+(-[a-z0-9]+)*$/
@@ -229,10 +214,12 @@ export function registerBlog(r: DemoRouter): void {
         ...c,
         post_count: d.posts.filter((p) => p.category_id === c.id).length,
       })),
+      can_publish: canPublish(req),
     })
   })
 
   r.post('/blog/categories/save', (req) => {
+    if (!canPublish(req)) return fail(403, CATEGORY_DENIED)
     const d = data(req)
     const b = req.body
     const name = str(b.name)
@@ -251,6 +238,7 @@ export function registerBlog(r: DemoRouter): void {
   })
 
   r.post('/blog/categories/:id/delete', (req) => {
+    if (!canPublish(req)) return fail(403, CATEGORY_DENIED)
     const d = data(req)
     const c = d.categories.find((x) => String(x.id) === req.params.id)
     if (!c) return fail(404, 'دسته یافت نشد.')
@@ -272,9 +260,7 @@ export function registerBlog(r: DemoRouter): void {
     '/blog/media/:id',
     (req) => {
       const m = data(req).media.get(int(req.params.id))
-      if (!m) return fail(404, 'تصویر یافت نشد.')
-      const ext = m.name.split('.').pop()?.toLowerCase() ?? 'png'
-      return bytes(m.bytes, ext === 'jpg' ? 'image/jpeg' : `image/${ext}`)
+      return m ? bytes(m.bytes, imageType(m.name)) : fail(404, 'تصویر یافت نشد.')
     },
     { auth: false },
   )
@@ -333,6 +319,8 @@ export function registerBlog(r: DemoRouter): void {
     if (!p) return fail(404, NOT_FOUND)
     const action = str(req.body.action)
     if (action === 'delete') {
+      // Deleting takes a published post off the site, as unpublishing does.
+      if (p.status === 'published' && !canPublish(req)) return fail(403, DENIED)
       d.posts = d.posts.filter((x) => x !== p)
       d.media.delete(p.image)
       return ok({ message: 'نوشته حذف شد.' })

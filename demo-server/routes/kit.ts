@@ -1,10 +1,9 @@
-import { bytes, fail, ok, type DemoHandler, type DemoRouter, type DemoRequest } from '../core'
-import { cachedApprovalPdf } from '../pdf'
+import { fail, ok, type DemoHandler, type DemoRouter, type DemoRequest } from '../core'
 import { faDigits as fa } from './routeKit'
 
 /**
- * Routes of the shared view kit: the approvals' printable document, and test-only lists under
- * "/__kit/" that the browser tests of the kit's pages read (a demo-only area, no real server has it).
+ * Test-only routes of the shared view kit under "/__kit/", which the browser tests of the kit's
+ * pages read (a demo-only area, no real server has it), and the failures they ask for.
  */
 
 interface KitState {
@@ -30,17 +29,15 @@ function intParam(v: string | null, dflt: number, min: number, max: number): num
   return Number.isFinite(n) ? Math.min(max, Math.max(min, n)) : dflt
 }
 
-export function registerKit(r: DemoRouter): void {
-  r.get('/approvals/:id/document.pdf', (req) => {
-    if (!/^[1-9]\d{0,8}$/.test(req.params.id)) return fail(404, 'سند یافت نشد.')
-    const s = kit(req)
-    if (s.failPdf > 0) {
-      s.failPdf--
-      return fail(500, 'سند آماده نشد.')
-    }
-    return bytes(cachedApprovalPdf(Number(req.params.id)), 'application/pdf')
-  })
+/** Whether a test asked the next document to fail; each ask is used once. */
+export function pdfFailureAsked(req: DemoRequest): boolean {
+  const s = kit(req)
+  if (s.failPdf <= 0) return false
+  s.failPdf--
+  return true
+}
 
+export function registerKit(r: DemoRouter): void {
   // Test-only: rows "ردیف ۱" … in pages of `size` (20), `n` rows in all (95), answering after `delay` ms.
   r.get(
     '/__kit/rows',

@@ -161,28 +161,32 @@ export function registerKnowledgeBase(r: DemoRouter): void {
         slug: `cat-${c.id}`,
         icon: 'fa-book',
       })),
+      can_manage: canManage(req),
     })
   })
 
-  r.post('/knowledge-base/categories/action', (req) => {
-    const d = data(req)
-    const b = req.body
-    const action = str(b.action)
-    const c = d.categories.find((x) => x.id === int(b.id))
-    if (action === 'delete') {
-      if (!c) return fail(404, 'دسته‌بندی یافت نشد.')
-      d.categories = d.categories.filter((x) => x !== c)
-      for (const a of d.articles) if (a.category_id === c.id) a.category_id = 0
-      return ok({ message: 'دسته‌بندی حذف شد.' })
-    }
-    const name = str(b.name)
-    if (!name) return fail(422, 'نام دسته‌بندی الزامی است.')
-    if (!/^\d*$/.test(str(b.sort_order))) return fail(422, 'ترتیب باید عدد باشد.')
-    if (action === 'add') d.categories.push({ id: ++d.next, name })
-    else if (action === 'edit' && c) c.name = name
-    else return fail(422, 'عملیات نامعتبر است.')
-    return ok({})
-  })
+  r.post(
+    '/knowledge-base/categories/action',
+    write((req) => {
+      const d = data(req)
+      const b = req.body
+      const action = str(b.action)
+      const c = d.categories.find((x) => x.id === int(b.id))
+      if (action === 'delete') {
+        if (!c) return fail(404, 'دسته‌بندی یافت نشد.')
+        d.categories = d.categories.filter((x) => x !== c)
+        for (const a of d.articles) if (a.category_id === c.id) a.category_id = 0
+        return ok({ message: 'دسته‌بندی حذف شد.' })
+      }
+      const name = str(b.name)
+      if (!name) return fail(422, 'نام دسته‌بندی الزامی است.')
+      if (!/^\d*$/.test(str(b.sort_order))) return fail(422, 'ترتیب باید عدد باشد.')
+      if (action === 'add') d.categories.push({ id: ++d.next, name })
+      else if (action === 'edit' && c) c.name = name
+      else return fail(422, 'عملیات نامعتبر است.')
+      return ok({})
+    }),
+  )
 
   r.get('/knowledge-base/:id/edit', (req) => {
     const a = find(req)

@@ -2,7 +2,7 @@
 import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { int, str } from '../seed/read'
-import { faDigits } from './routeKit'
+import { faDigits, imageType, readImage } from './routeKit'
 
 interface Page {
   id: number
@@ -20,7 +20,7 @@ interface Page {
 interface PagesData {
   pages: Page[]
   next: number
-  media: Map<number, Uint8Array>
+  media: Map<number, { name: string; bytes: Uint8Array }>
 }
 
 const NAMES = ['درباره ما', 'تماس با ما', 'قوانین و مقررات', 'حریم خصوصی', 'سوالات متداول', 'همکاری با ما']
@@ -96,25 +96,18 @@ export function registerPages(r: DemoRouter): void {
 
   r.post('/pages/upload-image', (req) => {
     const d = data(req)
-    const f = (req.body.file ?? {}) as Record<string, unknown>
-    let b: Uint8Array
-    try {
-      b = Uint8Array.from(atob(str(f.content_base64)), (c) => c.charCodeAt(0))
-    } catch {
-      b = new Uint8Array()
-    }
-    if (!/\.(jpe?g|png|gif|webp)$/i.test(str(f.name)) || b.length === 0)
-      return fail(422, 'فقط تصویر jpg، png، gif یا webp پذیرفته است.')
+    const img = readImage(req.body.file)
+    if (typeof img === 'string') return fail(422, img)
     const id = ++d.next
-    d.media.set(id, b)
+    d.media.set(id, img)
     return ok({ location: `/halvex/api/pages/media/${id}` })
   })
 
   r.get(
     '/pages/media/:id',
     (req) => {
-      const b = data(req).media.get(int(req.params.id))
-      return b ? bytes(b, 'image/png') : fail(404, 'تصویر یافت نشد.')
+      const m = data(req).media.get(int(req.params.id))
+      return m ? bytes(m.bytes, imageType(m.name)) : fail(404, 'تصویر یافت نشد.')
     },
     { auth: false },
   )

@@ -1,6 +1,7 @@
 /** Small pieces the demo routes share: Persian digits, the Jalali month names, rights and input bounds. */
+import { BlockList, isIP } from 'node:net'
 import { fail, type DemoHandler } from '../core'
-import { canManage } from '../seed/read'
+import { canManage, str } from '../seed/read'
 
 const FA_DIGITS = '۰۱۲۳۴۵۶۷۸۹'
 
@@ -84,6 +85,83 @@ export function fileFault(name: string, content: Uint8Array): string | null {
   if (ext === 'svg') return ACTIVE_SVG.test(new TextDecoder().decode(content)) ? FILE_KIND_REFUSED : null
   const holds = CONTENT[ext]
   return holds && !holds(content) ? FILE_MISMATCH : null
+}
+
+const IMAGE_EXT = /\.(jpe?g|png|gif|webp)$/i
+
+/**
+ * The picture of a body's file object ({name, content_base64}) when it is one, checked by its
+ * content as every stored file is; else the refusal's text. Images are served without sign-in.
+ */
+export function readImage(v: unknown, limit = 5_242_880): { name: string; bytes: Uint8Array } | string {
+  const o = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {}
+  const name = str(o.name)
+  if (!IMAGE_EXT.test(name)) return 'فقط تصویر jpg، png، gif یا webp پذیرفته است.'
+  const text = typeof o.content_base64 === 'string' ? o.content_base64 : ''
+  let b: Uint8Array
+  try {
+    b = Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
+  } catch {
+    return 'فایل تصویر خراب است.'
+  }
+  if (b.length === 0) return 'فایل تصویر خالی است.'
+  if (b.length > limit) return `حجم تصویر بیش از ${faDigits(Math.floor(limit / 1_048_576))} مگابایت است.`
+  return fileFault(name, b) ?? { name, bytes: b }
+}
+
+/** Where an image's stored name says what it is, the type it is served with. */
+export const imageType = (name: string): string => {
+  const ext = name.split('.').pop()?.toLowerCase() ?? ''
+  return ext === 'jpg' || ext === 'jpeg'
+    ? 'image/jpeg'
+    : ext === 'gif' || ext === 'webp'
+      ? `image/${ext}`
+      : 'image/png'
+}
+
+// A web address, or a path of the site that no browser reads as another host ("//x", "/\\x").
+// Blanks, control characters and backslashes nowhere, so no scheme hides behind them.
+const SITE_LINK = /^(https?:\/\/[^/\\\s\p{Cc}]|\/(?![/\\]))[^\\\s\p{Cc}]*$/iu
+
+/** Whether a link the public site shows is safe to show: http(s) or a path of the site. */
+export const siteLink = (url: string): boolean => SITE_LINK.test(url)
+export const LINK_REFUSED = 'نشانی باید با http:// یا https:// یا / شروع شود.'
+
+// Addresses of the server's own networks. An IPv4-mapped IPv6 address is checked by its IPv4 rules.
+const INTERNAL = new BlockList()
+for (const [net, bits] of [
+  ['0.0.0.0', 8], // this network, 0.0.0.0 itself too
+  ['10.0.0.0', 8],
+  ['100.64.0.0', 10], // shared address space
+  ['127.0.0.0', 8],
+  ['169.254.0.0', 16],
+  ['172.16.0.0', 12],
+  ['192.168.0.0', 16],
+] as const)
+  INTERNAL.addSubnet(net, bits, 'ipv4')
+for (const [net, bits] of [
+  ['::', 96], // unspecified, loopback, and IPv4 in the old compatible form ([::127.0.0.1])
+  ['fe80::', 10],
+  ['fc00::', 7],
+] as const)
+  INTERNAL.addSubnet(net, bits, 'ipv6')
+
+/**
+ * Whether a host the server would call (a URL's hostname, as URL parsing leaves it) is outside the
+ * server's own networks: every IP notation is read as an address; a name is taken as it is, since
+ * the demo server looks nothing up.
+ */
+export function publicHost(hostname: string): boolean {
+  const h = hostname
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '')
+    .replace(/\.$/, '')
+  const kind = isIP(h)
+  if (kind === 4) return !INTERNAL.check(h, 'ipv4')
+  if (kind === 6) return !INTERNAL.check(h, 'ipv6')
+  // URL parsing writes every IPv4 form as dotted decimal; anything still numeric is no name.
+  if (h === '' || /^[\d.]+$|^0x/.test(h)) return false
+  return h !== 'localhost' && !/\.(localhost|local|internal)$/.test(h)
 }
 
 /** Far beyond any amount in rials a real business writes at once, and still exact in a double. */

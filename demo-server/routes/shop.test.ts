@@ -73,7 +73,7 @@ describe('shop orders', () => {
 })
 
 describe('shop catalogue', () => {
-  const png = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 1, 2))
+  const png = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2))
   const info = {
     name: 'کلاه',
     price: '1000',

@@ -1,6 +1,7 @@
 /** The online shop's catalogue: categories, products with their images, and the image files. */
 import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
 import { canManage, int, str } from '../seed/read'
+import { imageType, readImage as readUpload } from './routeKit'
 
 const DENIED = 'این شماره دسترسی مدیریت ندارد.'
 const MAX_IMAGE = 4 * 1024 * 1024
@@ -215,27 +216,10 @@ export const mediaUrl = (name: string) => (name === '' ? '' : `/halvex/api/shop/
 
 const catName = (d: CatalogueData, id: number) => d.categories.find((c) => c.id === id)?.name ?? ''
 
-const IMAGE_TYPES: ReadonlyArray<readonly [RegExp, string, number[]]> = [
-  [/\.png$/i, 'image/png', [0x89, 0x50, 0x4e, 0x47]],
-  [/\.jpe?g$/i, 'image/jpeg', [0xff, 0xd8, 0xff]],
-  [/\.gif$/i, 'image/gif', [0x47, 0x49, 0x46]],
-  [/\.webp$/i, 'image/webp', [0x52, 0x49, 0x46, 0x46]],
-]
-
-/** A picked image of a body, checked as the real server checks it; a text on refusal. */
+/** A picked image of a body, checked as every upload is; a text on refusal. */
 export function readImage(v: unknown): Media | string {
-  const m = (v && typeof v === 'object' ? v : {}) as Record<string, unknown>
-  const name = str(m.name)
-  const kind = IMAGE_TYPES.find(([re]) => re.test(name))
-  if (!kind) return `«${name}» تصویر مجاز نیست.`
-  const text = typeof m.content_base64 === 'string' ? m.content_base64 : ''
-  if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) return `«${name}» خوانده نشد.`
-  const bin = atob(text)
-  const data = new Uint8Array(bin.length)
-  for (let i = 0; i < bin.length; i++) data[i] = bin.charCodeAt(i)
-  if (data.length === 0 || data.length > MAX_IMAGE) return `«${name}» باید حداکثر ۴ مگابایت باشد.`
-  if (!kind[2].every((b, i) => data[i] === b)) return `محتوای «${name}» با نوع آن نمی‌خواند.`
-  return { bytes: data, type: kind[1] }
+  const img = readUpload(v, MAX_IMAGE)
+  return typeof img === 'string' ? img : { bytes: img.bytes, type: imageType(img.name) }
 }
 
 export function store(d: CatalogueData, img: Media): string {

@@ -3,6 +3,7 @@ import { fail, ok, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDay } from '../clock'
 import { canManage, int, str } from '../seed/read'
 import { catalogueData, mediaUrl, readImage, store } from './shopProducts'
+import { siteLink } from './routeKit'
 
 const DENIED = 'این شماره دسترسی مدیریت ندارد.'
 const DAY = 24 * 3600_000
@@ -262,7 +263,6 @@ const setupData = (req: DemoRequest) => {
   return req.state.mod<SetupData>('shop-setup', () => seedSetup(req.state.now()))
 }
 
-const LINK_OK = /^(https?:\/\/[^\s]+|\/[^/\s][^\s]*|\/)$/i
 /** What the storefront will run if it lands in a page: script, handlers, expressions, imports. */
 const ACTIVE_CSS =
   /<\/?\s*(script|style)|javascript:|expression\s*\(|@import|behavior\s*:|-moz-binding|url\s*\(\s*['"]?\s*(javascript|data):/i
@@ -315,19 +315,20 @@ const TEXT_KEYS = [
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v))
 
-/** Why a block list may not be stored: a link field that is neither http(s) nor site-relative. */
+/** Why a block list may not be stored: a link field that is neither http(s) nor a path of the site. */
 function linkFault(blocks: Json[]): string | null {
+  // As sent: a blank before a scheme is one of the ways to hide it.
+  const bad = (v: unknown) => typeof v === 'string' && v !== '' && !siteLink(v)
   for (const b of blocks) {
     const type = BLOCK_TYPES[str(b.type)] as { fields: Json[] } | undefined
     for (const f of type?.fields ?? []) {
       const k = str(f.k)
-      if (f.t === 'link' && str(b[k]) !== '' && !LINK_OK.test(str(b[k])))
-        return `پیوند «${str(b[k])}» مجاز نیست.`
+      if (f.t === 'link' && bad(b[k])) return `پیوند «${str(b[k])}» مجاز نیست.`
       if (f.t !== 'repeater' || !Array.isArray(b[k])) continue
       for (const item of b[k] as Json[])
         for (const g of (f.item as Json[] | undefined) ?? []) {
-          const v = str(item[str(g.k)])
-          if (g.t === 'link' && v !== '' && !LINK_OK.test(v)) return `پیوند «${v}» مجاز نیست.`
+          const v = (item as Json | null)?.[str(g.k)]
+          if (g.t === 'link' && bad(v)) return `پیوند «${str(v)}» مجاز نیست.`
         }
     }
   }

@@ -2,6 +2,7 @@
 import { bytes, fail, ok, paged, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { moduleAllowed } from './desktop'
+import { fileFault, publicHost } from './routeKit'
 import {
   MENU_ACTIONS,
   PRESETS,
@@ -899,13 +900,16 @@ function registerSounds(r: DemoRouter, admin: Guard): void {
       const name = text(b.name)
       if (name === '') return fail(422, 'نام صدا لازم است.')
       if (!['mp3', 'wav', 'ogg'].includes(String(b.ext))) return fail(422, 'نوع فایل مجاز نیست.')
-      let size = 0
+      let sound = new Uint8Array()
       try {
-        size = atob(typeof b.data === 'string' ? b.data : '').length
+        sound = Uint8Array.from(atob(typeof b.data === 'string' ? b.data : ''), (c) => c.charCodeAt(0))
       } catch {
-        size = 0
+        // An unreadable file reads as an empty one.
       }
+      const size = sound.length
       if (size === 0) return fail(422, 'فایل صدا خالی است.')
+      const fault = fileFault(`sound.${String(b.ext)}`, sound)
+      if (fault) return fail(422, fault)
       const s = st(req)
       s.sounds.push({
         id: s.nextId++,
@@ -1837,14 +1841,7 @@ function publicHttps(text: string): boolean {
   } catch {
     return false
   }
-  if (u.protocol !== 'https:') return false
-  const h = u.hostname.replace(/^\[|\]$/g, '').toLowerCase()
-  if (h === 'localhost' || h.endsWith('.localhost') || h.endsWith('.local') || h.endsWith('.internal'))
-    return false
-  if (/^(127\.|10\.|0\.|169\.254\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.)/.test(h)) return false
-  if (h.includes(':') && (h === '::1' || h.startsWith('fe80') || h.startsWith('fc') || h.startsWith('fd')))
-    return false
-  return true
+  return u.protocol === 'https:' && publicHost(u.hostname)
 }
 
 const IP = /^(\d{1,3}(\.\d{1,3}){3}(\/\d{1,2})?|[0-9a-f:]+(\/\d{1,3})?)$/i

@@ -1,11 +1,11 @@
 /** The public website: counters, publish runs, described content kinds, menus, settings, uploads. */
-import { bytes, fail, ok, type DemoRequest, type DemoRouter } from '../core'
+import { bytes, fail, ok, type DemoHandler, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { cardPng } from '../seed/hrFiles'
-import { int, str } from '../seed/read'
+import { canManage, int, str } from '../seed/read'
 import { activePages } from './pages'
-import { publishedPosts, readImage } from './blog'
-import { faDigits } from './routeKit'
+import { publishedPosts } from './blog'
+import { faDigits, imageType, LINK_REFUSED, managersOnly, readImage, siteLink } from './routeKit'
 
 type Values = Record<string, string>
 interface Item {
@@ -251,8 +251,12 @@ const mediaUrl = (path: string) => (path ? `/halvex/api${path}` : '')
 const now = () => tehranWall().replace('T', ' ').slice(0, 19)
 const findKind = (req: DemoRequest) => data(req).kinds.find((k) => k.kind === req.params.kind)
 const sorted = (k: Kind) => [...k.items].sort((a, b) => a.sort_order - b.sort_order || a.id - b.id)
-// Links typed on a phone end up on the public site: only web addresses or paths of the site.
-const SAFE_LINK = /^(https?:\/\/[^\s/]+|\/(?!\/))\S*$|^\/$/i
+// Content fields whose value the public site shows as a link.
+const LINK_KEY = /(^|_)(link|url)$/
+const canPublish = (req: DemoRequest) => req.user.perms.is_admin === true
+const MANAGE_DENIED = 'ویرایش سایت با مدیر سایت است.'
+const PUBLISH_DENIED = 'انتشار روی سایت با مدیر سایت است.'
+const manager = (h: DemoHandler) => managersOnly(MANAGE_DENIED, h)
 
 function urlsOf(fields: Array<Record<string, unknown>>, values: Values): Values {
   const out: Values = {}
@@ -296,10 +300,12 @@ export function registerWebsite(r: DemoRouter): void {
         counts: { posts: publishedPosts(req), services: d.kinds[0].items.length, pages: activePages(req) },
       },
       logs: d.logs,
+      can_publish: canPublish(req),
     })
   })
 
   r.post('/website/publish', (req) => {
+    if (!canPublish(req)) return fail(403, PUBLISH_DENIED)
     const d = data(req)
     const full = req.body.full === true
     const active = d.kinds.reduce((s, k) => s + k.items.filter((i) => i.is_active === 1).length, 0)
@@ -310,23 +316,24 @@ export function registerWebsite(r: DemoRouter): void {
     return ok({ message: full ? 'انتشار کامل انجام شد.' : 'تغییرات روی سایت منتشر شد.' })
   })
 
-  r.post('/website/upload', (req) => {
-    const d = data(req)
-    const img = readImage(req.body.file, 4_194_304)
-    if (typeof img === 'string') return fail(422, img)
-    const id = ++d.next
-    d.media.set(id, img)
-    const path = `/website/media/${id}`
-    return ok({ path, url: mediaUrl(path) })
-  })
+  r.post(
+    '/website/upload',
+    manager((req) => {
+      const d = data(req)
+      const img = readImage(req.body.file, 4_194_304)
+      if (typeof img === 'string') return fail(422, img)
+      const id = ++d.next
+      d.media.set(id, img)
+      const path = `/website/media/${id}`
+      return ok({ path, url: mediaUrl(path) })
+    }),
+  )
 
   r.get(
     '/website/media/:id',
     (req) => {
       const m = data(req).media.get(int(req.params.id))
-      if (!m) return fail(404, 'تصویر یافت نشد.')
-      const ext = m.name.split('.').pop()?.toLowerCase() ?? 'png'
-      return bytes(m.bytes, ext === 'jpg' ? 'image/jpeg' : `image/${ext}`)
+      return m ? bytes(m.bytes, imageType(m.name)) : fail(404, 'تصویر یافت نشد.')
     },
     { auth: false },
   )
@@ -354,6 +361,7 @@ export function registerWebsite(r: DemoRouter): void {
         image_url: k.imageKey ? mediaUrl(it.values[k.imageKey] ?? '') : '',
         is_active: it.is_active,
       })),
+      can_manage: canManage(req),
     })
   })
 
@@ -372,143 +380,180 @@ export function registerWebsite(r: DemoRouter): void {
       // A new item starts shown on the site, at the end.
       is_active: it ? it.is_active : 1,
       sort_order: it ? it.sort_order : k.items.length + 1,
+      can_manage: canManage(req),
     })
   })
 
-  r.post('/website/content/:kind/save', (req) => {
-    const d = data(req)
-    const k = findKind(req)
-    if (!k) return fail(404, 'این نوع محتوا یافت نشد.')
-    const b = req.body
-    const raw = b.values !== null && typeof b.values === 'object' ? (b.values as Record<string, unknown>) : {}
-    const values: Values = {}
-    for (const fd of k.fields) {
-      const key = str(fd.key)
-      const v = raw[key]
-      if (v !== undefined && typeof v !== 'string') return fail(422, 'مقدار فیلدها باید متن باشد.')
-      values[key] = v ?? ''
-      if (fd.required === true && !values[key].trim()) return fail(422, `«${str(fd.label)}» الزامی است.`)
-      if (fd.type === 'number' && values[key] !== '' && !/^-?\d+(\.\d+)?$/.test(values[key]))
-        return fail(422, `«${str(fd.label)}» باید عدد باشد.`)
-    }
-    const itemId = int(b.item_id)
-    const it = itemId ? k.items.find((x) => x.id === itemId) : undefined
-    if (itemId && !it) return fail(404, 'مورد یافت نشد.')
-    const fields = { values, is_active: int(b.is_active) === 1 ? 1 : 0, sort_order: int(b.sort_order) }
-    if (it) Object.assign(it, fields)
-    else k.items.push({ id: ++d.next, ...fields })
-    return ok({ message: `${k.singular} ذخیره شد.` })
-  })
+  r.post(
+    '/website/content/:kind/save',
+    manager((req) => {
+      const d = data(req)
+      const k = findKind(req)
+      if (!k) return fail(404, 'این نوع محتوا یافت نشد.')
+      const b = req.body
+      const raw =
+        b.values !== null && typeof b.values === 'object' ? (b.values as Record<string, unknown>) : {}
+      const values: Values = {}
+      for (const fd of k.fields) {
+        const key = str(fd.key)
+        const v = raw[key]
+        if (v !== undefined && typeof v !== 'string') return fail(422, 'مقدار فیلدها باید متن باشد.')
+        values[key] = v ?? ''
+        if (fd.required === true && !values[key].trim()) return fail(422, `«${str(fd.label)}» الزامی است.`)
+        if (fd.type === 'number' && values[key] !== '' && !/^-?\d+(\.\d+)?$/.test(values[key]))
+          return fail(422, `«${str(fd.label)}» باید عدد باشد.`)
+        if (LINK_KEY.test(key) && values[key] !== '' && !siteLink(values[key]))
+          return fail(422, `«${str(fd.label)}»: ${LINK_REFUSED}`)
+      }
+      const itemId = int(b.item_id)
+      const it = itemId ? k.items.find((x) => x.id === itemId) : undefined
+      if (itemId && !it) return fail(404, 'مورد یافت نشد.')
+      const fields = { values, is_active: int(b.is_active) === 1 ? 1 : 0, sort_order: int(b.sort_order) }
+      if (it) Object.assign(it, fields)
+      else k.items.push({ id: ++d.next, ...fields })
+      return ok({ message: `${k.singular} ذخیره شد.` })
+    }),
+  )
 
-  r.post('/website/content/:kind/:id/move', (req) => {
-    const k = findKind(req)
-    const order = k ? sorted(k) : []
-    const i = order.findIndex((x) => String(x.id) === req.params.id)
-    if (!k || i < 0) return fail(404, 'مورد یافت نشد.')
-    const j = str(req.body.dir) === 'up' ? i - 1 : i + 1
-    if (j < 0 || j >= order.length) return fail(422, 'جابه‌جایی ممکن نیست.')
-    ;[order[i], order[j]] = [order[j], order[i]]
-    renumber(k, order)
-    return ok({ message: 'ترتیب عوض شد.' })
-  })
+  r.post(
+    '/website/content/:kind/:id/move',
+    manager((req) => {
+      const k = findKind(req)
+      const order = k ? sorted(k) : []
+      const i = order.findIndex((x) => String(x.id) === req.params.id)
+      if (!k || i < 0) return fail(404, 'مورد یافت نشد.')
+      const j = str(req.body.dir) === 'up' ? i - 1 : i + 1
+      if (j < 0 || j >= order.length) return fail(422, 'جابه‌جایی ممکن نیست.')
+      ;[order[i], order[j]] = [order[j], order[i]]
+      renumber(k, order)
+      return ok({ message: 'ترتیب عوض شد.' })
+    }),
+  )
 
-  r.post('/website/content/:kind/:id/toggle', (req) => {
-    const it = findKind(req)?.items.find((x) => String(x.id) === req.params.id)
-    if (!it) return fail(404, 'مورد یافت نشد.')
-    it.is_active = it.is_active === 1 ? 0 : 1
-    return ok({ message: it.is_active ? 'فعال شد.' : 'غیرفعال شد.' })
-  })
+  r.post(
+    '/website/content/:kind/:id/toggle',
+    manager((req) => {
+      const it = findKind(req)?.items.find((x) => String(x.id) === req.params.id)
+      if (!it) return fail(404, 'مورد یافت نشد.')
+      it.is_active = it.is_active === 1 ? 0 : 1
+      return ok({ message: it.is_active ? 'فعال شد.' : 'غیرفعال شد.' })
+    }),
+  )
 
-  r.post('/website/content/:kind/:id/delete', (req) => {
-    const k = findKind(req)
-    const it = k?.items.find((x) => String(x.id) === req.params.id)
-    if (!k || !it) return fail(404, 'مورد یافت نشد.')
-    renumber(
-      k,
-      sorted(k).filter((x) => x !== it),
-    )
-    return ok({ message: `${k.singular} حذف شد.` })
-  })
+  r.post(
+    '/website/content/:kind/:id/delete',
+    manager((req) => {
+      const k = findKind(req)
+      const it = k?.items.find((x) => String(x.id) === req.params.id)
+      if (!k || !it) return fail(404, 'مورد یافت نشد.')
+      renumber(
+        k,
+        sorted(k).filter((x) => x !== it),
+      )
+      return ok({ message: `${k.singular} حذف شد.` })
+    }),
+  )
 
   r.get('/website/menus', (req) => {
     const d = data(req)
     const menus: Record<string, unknown[]> = {}
     for (const t of MENU_TYPES) menus[t.code] = d.links.filter((l) => l.menu_type === t.code)
-    return ok({ types: MENU_TYPES, menus })
+    return ok({ types: MENU_TYPES, menus, can_manage: canManage(req) })
   })
 
-  r.post('/website/menus/save', (req) => {
-    const d = data(req)
-    const b = req.body
-    const title = str(b.title)
-    const url = str(b.url)
-    const menu = str(b.menu_type)
-    if (!title) return fail(422, 'عنوان پیوند الزامی است.')
-    if (!SAFE_LINK.test(url)) return fail(422, 'نشانی باید با http:// یا https:// یا / شروع شود.')
-    if (!MENU_TYPES.some((t) => t.code === menu)) return fail(422, 'منو نامعتبر است.')
-    const id = int(b.id)
-    const l = id ? d.links.find((x) => x.id === id) : undefined
-    if (id && !l) return fail(404, 'پیوند یافت نشد.')
-    const fields = {
-      title,
-      url,
-      menu_type: menu,
-      target: str(b.target) === '_blank' ? '_blank' : '_self',
-      is_highlighted: int(b.is_highlighted) === 1 ? 1 : 0,
-    }
-    if (l) Object.assign(l, fields)
-    else d.links.push({ id: ++d.next, is_active: 1, ...fields })
-    return ok({ message: 'پیوند ذخیره شد.' })
-  })
+  r.post(
+    '/website/menus/save',
+    manager((req) => {
+      const d = data(req)
+      const b = req.body
+      const title = str(b.title)
+      // As typed: a blank before a scheme is one of the ways to hide it.
+      const url = typeof b.url === 'string' ? b.url : ''
+      const menu = str(b.menu_type)
+      if (!title) return fail(422, 'عنوان پیوند الزامی است.')
+      if (!siteLink(url)) return fail(422, LINK_REFUSED)
+      if (!MENU_TYPES.some((t) => t.code === menu)) return fail(422, 'منو نامعتبر است.')
+      const id = int(b.id)
+      const l = id ? d.links.find((x) => x.id === id) : undefined
+      if (id && !l) return fail(404, 'پیوند یافت نشد.')
+      const fields = {
+        title,
+        url,
+        menu_type: menu,
+        target: str(b.target) === '_blank' ? '_blank' : '_self',
+        is_highlighted: int(b.is_highlighted) === 1 ? 1 : 0,
+      }
+      if (l) Object.assign(l, fields)
+      else d.links.push({ id: ++d.next, is_active: 1, ...fields })
+      return ok({ message: 'پیوند ذخیره شد.' })
+    }),
+  )
 
-  r.post('/website/menus/reorder', (req) => {
-    const d = data(req)
-    const menu = str(req.body.menu_type)
-    const order = Array.isArray(req.body.order) ? req.body.order.map(int) : []
-    const mine = d.links.filter((l) => l.menu_type === menu)
-    if (order.length !== mine.length || !mine.every((l) => order.includes(l.id)))
-      return fail(422, 'فهرست ترتیب با پیوندهای منو نمی‌خواند.')
-    const rest = d.links.filter((l) => l.menu_type !== menu)
-    d.links = [...rest, ...order.map((id) => mine.find((l) => l.id === id)!)]
-    return ok({ message: 'ترتیب منو ذخیره شد.' })
-  })
+  r.post(
+    '/website/menus/reorder',
+    manager((req) => {
+      const d = data(req)
+      const menu = str(req.body.menu_type)
+      const order = Array.isArray(req.body.order) ? req.body.order.map(int) : []
+      const mine = d.links.filter((l) => l.menu_type === menu)
+      if (order.length !== mine.length || !mine.every((l) => order.includes(l.id)))
+        return fail(422, 'فهرست ترتیب با پیوندهای منو نمی‌خواند.')
+      const rest = d.links.filter((l) => l.menu_type !== menu)
+      d.links = [...rest, ...order.map((id) => mine.find((l) => l.id === id)!)]
+      return ok({ message: 'ترتیب منو ذخیره شد.' })
+    }),
+  )
 
-  r.post('/website/menus/:id/toggle', (req) => {
-    const l = data(req).links.find((x) => String(x.id) === req.params.id)
-    if (!l) return fail(404, 'پیوند یافت نشد.')
-    l.is_active = l.is_active === 1 ? 0 : 1
-    return ok({ message: l.is_active ? 'پیوند فعال شد.' : 'پیوند غیرفعال شد.' })
-  })
+  r.post(
+    '/website/menus/:id/toggle',
+    manager((req) => {
+      const l = data(req).links.find((x) => String(x.id) === req.params.id)
+      if (!l) return fail(404, 'پیوند یافت نشد.')
+      l.is_active = l.is_active === 1 ? 0 : 1
+      return ok({ message: l.is_active ? 'پیوند فعال شد.' : 'پیوند غیرفعال شد.' })
+    }),
+  )
 
-  r.post('/website/menus/:id/delete', (req) => {
-    const d = data(req)
-    const l = d.links.find((x) => String(x.id) === req.params.id)
-    if (!l) return fail(404, 'پیوند یافت نشد.')
-    d.links = d.links.filter((x) => x !== l)
-    return ok({ message: 'پیوند حذف شد.' })
-  })
+  r.post(
+    '/website/menus/:id/delete',
+    manager((req) => {
+      const d = data(req)
+      const l = d.links.find((x) => String(x.id) === req.params.id)
+      if (!l) return fail(404, 'پیوند یافت نشد.')
+      d.links = d.links.filter((x) => x !== l)
+      return ok({ message: 'پیوند حذف شد.' })
+    }),
+  )
 
   r.get('/website/settings', (req) => {
     const d = data(req)
     const all = SETTINGS_GROUPS.flatMap((g) => g.fields)
-    return ok({ groups: SETTINGS_GROUPS, values: d.settings, urls: urlsOf(all, d.settings) })
+    return ok({
+      groups: SETTINGS_GROUPS,
+      values: d.settings,
+      urls: urlsOf(all, d.settings),
+      can_manage: canManage(req),
+    })
   })
 
-  r.post('/website/settings', (req) => {
-    const d = data(req)
-    const v = req.body.values
-    if (v === null || typeof v !== 'object' || Array.isArray(v)) return fail(422, 'مقادیر نامعتبر است.')
-    const values = v as Record<string, unknown>
-    const known = new Set(SETTINGS_GROUPS.flatMap((g) => g.fields.map((x) => str(x.key))))
-    for (const [k, x] of Object.entries(values)) {
-      if (!known.has(k)) continue
-      if (typeof x !== 'string') return fail(422, 'مقدار تنظیمات باید متن باشد.')
-    }
-    if (typeof values.site_name === 'string' && !values.site_name.trim())
-      return fail(422, '«نام سایت» الزامی است.')
-    if (typeof values.per_row === 'string' && values.per_row !== '' && !/^\d+$/.test(values.per_row))
-      return fail(422, '«کارت در هر ردیف» باید عدد باشد.')
-    for (const k of known) if (typeof values[k] === 'string') d.settings[k] = values[k]
-    return ok({ message: 'تنظیمات سایت ذخیره شد.' })
-  })
+  r.post(
+    '/website/settings',
+    manager((req) => {
+      const d = data(req)
+      const v = req.body.values
+      if (v === null || typeof v !== 'object' || Array.isArray(v)) return fail(422, 'مقادیر نامعتبر است.')
+      const values = v as Record<string, unknown>
+      const known = new Set(SETTINGS_GROUPS.flatMap((g) => g.fields.map((x) => str(x.key))))
+      for (const [k, x] of Object.entries(values)) {
+        if (!known.has(k)) continue
+        if (typeof x !== 'string') return fail(422, 'مقدار تنظیمات باید متن باشد.')
+      }
+      if (typeof values.site_name === 'string' && !values.site_name.trim())
+        return fail(422, '«نام سایت» الزامی است.')
+      if (typeof values.per_row === 'string' && values.per_row !== '' && !/^\d+$/.test(values.per_row))
+        return fail(422, '«کارت در هر ردیف» باید عدد باشد.')
+      for (const k of known) if (typeof values[k] === 'string') d.settings[k] = values[k]
+      return ok({ message: 'تنظیمات سایت ذخیره شد.' })
+    }),
+  )
 }

@@ -238,7 +238,7 @@ async function openKitPage(name: string, opts: Record<string, unknown> = {}): Pr
   else if (name === 'editor') el = <KitEditorPage html={typeof opts.html === 'string' ? opts.html : ''} />
   else if (name === 'pdf') {
     const { ApprovalDocumentScreen } = await import('@/widgets/pdfViewer')
-    el = <ApprovalDocumentScreen id={num('id') ?? 17} accent="#2563EB" title="سند درخواست" />
+    el = <ApprovalDocumentScreen id={num('id') ?? 101} accent="#2563EB" title="سند درخواست" />
   } else throw new Error(`no kit page ${name}`)
   void appNavigator.push(el)
 }

@@ -120,7 +120,9 @@ describe('the customiser', () => {
 
   it('edits a repeater on a copy: moved items keep their text, an image uploads, a dismissed sheet changes nothing', async () => {
     setPlatform({
-      filePicker: fakeFilePicker([fakeFile('a.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]))]),
+      filePicker: fakeFilePicker([
+        fakeFile('a.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1])),
+      ]),
     })
     const { user } = showScreen(<ShopCustomizeScreen accent="#2563EB" />)
     await user.click(await screen.findByText('پیشنهادهای هفته'))
