@@ -1,5 +1,4 @@
 /** Small pieces the demo routes share: Persian digits, the Jalali month names, rights and input bounds. */
-import { BlockList, isIP } from 'node:net'
 import { fail, type DemoHandler } from '../core'
 import { canManage, str } from '../seed/read'
 
@@ -127,24 +126,62 @@ const SITE_LINK = /^(https?:\/\/[^/\\\s\p{Cc}]|\/(?![/\\]))[^\\\s\p{Cc}]*$/iu
 export const siteLink = (url: string): boolean => SITE_LINK.test(url)
 export const LINK_REFUSED = 'نشانی باید با http:// یا https:// یا / شروع شود.'
 
-// Addresses of the server's own networks. An IPv4-mapped IPv6 address is checked by its IPv4 rules.
-const INTERNAL = new BlockList()
-for (const [net, bits] of [
-  ['0.0.0.0', 8], // this network, 0.0.0.0 itself too
-  ['10.0.0.0', 8],
-  ['100.64.0.0', 10], // shared address space
-  ['127.0.0.0', 8],
-  ['169.254.0.0', 16],
-  ['172.16.0.0', 12],
-  ['192.168.0.0', 16],
-] as const)
-  INTERNAL.addSubnet(net, bits, 'ipv4')
-for (const [net, bits] of [
+/** The 16 bytes of an IPv6 address (an IPv4 one as IPv4-mapped), or null when the text is neither. */
+function addressBytes(h: string): number[] | null {
+  const v4 = (t: string) => {
+    const p = t.split('.')
+    if (p.length !== 4 || !p.every((x) => /^(0|[1-9]\d{0,2})$/.test(x) && Number(x) < 256)) return null
+    return p.map(Number)
+  }
+  const four = v4(h)
+  if (four) return [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xff, 0xff, ...four]
+  if (!h.includes(':') || !/^[0-9a-f:.]+$/.test(h)) return null
+  const halves = h.split('::')
+  if (halves.length > 2) return null
+  const groups = (t: string) => (t === '' ? [] : t.split(':'))
+  const head = groups(halves[0])
+  const tail = groups(halves[1] ?? '')
+  // A dotted IPv4 may end the address ("::ffff:127.0.0.1").
+  const last = (halves.length === 2 ? tail : head).at(-1) ?? ''
+  const end = last.includes('.') ? v4(last) : null
+  if (last.includes('.')) {
+    if (!end) return null
+    ;(halves.length === 2 ? tail : head).splice(
+      -1,
+      1,
+      ((end[0] << 8) | end[1]).toString(16),
+      ((end[2] << 8) | end[3]).toString(16),
+    )
+  }
+  const missing = 8 - head.length - tail.length
+  if (halves.length === 1 ? missing !== 0 : missing < 1) return null
+  const all = [...head, ...Array<string>(halves.length === 2 ? missing : 0).fill('0'), ...tail]
+  if (!all.every((g) => /^[0-9a-f]{1,4}$/.test(g))) return null
+  return all.flatMap((g) => [parseInt(g, 16) >> 8, parseInt(g, 16) & 255])
+}
+
+/** Whether the first `bits` bits of two addresses agree. */
+const inNet = (a: readonly number[], net: readonly number[], bits: number) =>
+  Array.from({ length: 16 }).every((_, i) => {
+    const take = Math.max(0, Math.min(8, bits - i * 8))
+    const mask = (0xff00 >> take) & 0xff
+    return (a[i] & mask) === (net[i] & mask)
+  })
+
+// The server's own networks, as IPv6 prefixes; IPv4 ones sit in the IPv4-mapped range (96 + n bits).
+const INTERNAL: ReadonlyArray<readonly [string, number]> = [
+  ['::ffff:0.0.0.0', 104], // this network, 0.0.0.0 itself too
+  ['::ffff:10.0.0.0', 104],
+  ['::ffff:100.64.0.0', 106], // shared address space
+  ['::ffff:127.0.0.0', 104],
+  ['::ffff:169.254.0.0', 112],
+  ['::ffff:172.16.0.0', 108],
+  ['::ffff:192.168.0.0', 112],
   ['::', 96], // unspecified, loopback, and IPv4 in the old compatible form ([::127.0.0.1])
   ['fe80::', 10],
   ['fc00::', 7],
-] as const)
-  INTERNAL.addSubnet(net, bits, 'ipv6')
+]
+const INTERNAL_NETS = INTERNAL.map(([net, bits]) => [addressBytes(net)!, bits] as const)
 
 /**
  * Whether a host the server would call (a URL's hostname, as URL parsing leaves it) is outside the
@@ -156,11 +193,10 @@ export function publicHost(hostname: string): boolean {
     .toLowerCase()
     .replace(/^\[|\]$/g, '')
     .replace(/\.$/, '')
-  const kind = isIP(h)
-  if (kind === 4) return !INTERNAL.check(h, 'ipv4')
-  if (kind === 6) return !INTERNAL.check(h, 'ipv6')
-  // URL parsing writes every IPv4 form as dotted decimal; anything still numeric is no name.
-  if (h === '' || /^[\d.]+$|^0x/.test(h)) return false
+  const a = addressBytes(h)
+  if (a) return !INTERNAL_NETS.some(([net, bits]) => inNet(a, net, bits))
+  // URL parsing writes every IPv4 form as dotted decimal; anything still numeric or with a colon is no name.
+  if (h === '' || /^[\d.]+$|^0x|:/.test(h)) return false
   return h !== 'localhost' && !/\.(localhost|local|internal)$/.test(h)
 }
 
