@@ -1,13 +1,25 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { ReactElement } from 'react'
+import { useState } from 'react'
 import { act, configure, screen, waitFor, within } from '@testing-library/react'
 import { useDemoServer } from '@/test/server'
 import { showScreen, signInAs } from '@/test/moduleScreens'
 import { appNavigator } from '@/nav/navigator'
+import { formSheet } from '@/widgets/formSheet'
+import { TextFieldRow } from '@/widgets/fieldRows'
 import { HrLeaveCreateScreen } from '@/screens/hr/HrLeaveCreateScreen'
 import { SalesLeadCreateScreen } from '@/screens/sales/SalesLeadCreateScreen'
 import { TaskFormScreen } from '@/screens/tasks/TaskFormScreen'
 import { AccJournalCreateScreen } from '@/screens/accounting/AccJournalCreateScreen'
+import { MailComposeScreen } from '@/screens/mail/MailComposeScreen'
+import { SmsSendScreen } from '@/screens/sms/SmsSendScreen'
+import { ProductFormScreen } from '@/screens/products/ProductFormScreen'
+import { ExpenseCreateScreen } from '@/screens/expenses/ExpenseCreateScreen'
+import { SurveyFormScreen } from '@/screens/surveys/SurveyFormScreen'
+import { KbFormScreen } from '@/screens/knowledge_base/KbFormScreen'
+import { ShopProductEditScreen } from '@/screens/shop/ShopProductEditScreen'
+import { SysFormScreen } from '@/screens/system/SysFormScreen'
+import { UserCreateScreen } from '@/screens/users/UserCreateScreen'
+import { voipForm } from '@/screens/voip/voipKit'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 useDemoServer()
@@ -15,22 +27,51 @@ configure({ asyncUtilTimeout: 5000 })
 
 beforeEach(() => signInAs())
 
-const forms: Array<[string, () => ReactElement]> = [
-  ['leave', () => <HrLeaveCreateScreen accent="#2563EB" employeeId={0} />],
-  ['lead', () => <SalesLeadCreateScreen accent="#2563EB" leadId={0} />],
-  ['task', () => <TaskFormScreen accent="#2563EB" />],
-  ['voucher', () => <AccJournalCreateScreen accent="#2563EB" />],
+function NameField() {
+  const [name, setName] = useState('')
+  return <TextFieldRow label="نام" value={name} onChange={setName} />
+}
+
+const page = (ui: () => React.ReactElement) => () => appNavigator.push(ui())
+const accent = '#2563EB'
+
+const forms: Array<[string, () => Promise<unknown>]> = [
+  ['leave', page(() => <HrLeaveCreateScreen accent={accent} employeeId={0} />)],
+  ['lead', page(() => <SalesLeadCreateScreen accent={accent} leadId={0} />)],
+  ['task', page(() => <TaskFormScreen accent={accent} />)],
+  ['voucher', page(() => <AccJournalCreateScreen accent={accent} />)],
+  ['mail', page(() => <MailComposeScreen accent={accent} accounts={[]} />)],
+  ['sms', page(() => <SmsSendScreen />)],
+  ['product', page(() => <ProductFormScreen accent={accent} />)],
+  ['expense', page(() => <ExpenseCreateScreen />)],
+  ['survey', page(() => <SurveyFormScreen />)],
+  ['article', page(() => <KbFormScreen accent={accent} />)],
+  ['shop product', page(() => <ShopProductEditScreen accent={accent} productId={301} />)],
+  ['user', page(() => <UserCreateScreen accent={accent} />)],
+  [
+    'system form',
+    page(() => (
+      <SysFormScreen
+        title="درخواست"
+        submitLabel="ارسال"
+        color={accent}
+        fields={[{ name: 'subject', label: 'موضوع', type: 'text' }]}
+      />
+    )),
+  ],
+  ['sheet', () => formSheet('گروه جدید', <NameField />)],
+  ['telephony sheet', () => voipForm('شماره', [{ key: 'number', label: 'شماره', kind: 'phone' }])],
 ]
 
 describe('back on a form', () => {
   it.each(forms)(
     '%s: leaves an untouched form at once, and asks before typed input is thrown away',
-    async (_, ui) => {
+    async (_, push) => {
       const { user } = showScreen(<div />)
       const open = () => {
         let closed!: Promise<unknown>
         act(() => {
-          closed = appNavigator.push(ui())
+          closed = push()
         })
         return closed
       }
@@ -39,21 +80,25 @@ describe('back on a form', () => {
       const untouched = open()
       await field()
       act(() => appNavigator.back())
-      expect(await untouched).toBeUndefined()
+      await untouched
       expect(screen.queryByRole('dialog')).toBeNull()
 
       const typed = open()
       const box = await field()
       await user.type(box, '۱۲')
       act(() => appNavigator.back())
-      await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'انصراف' }))
-      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+      const ask = await screen.findByRole('dialog', { name: 'تغییرات ذخیره نشده' })
+      await user.click(within(ask).getByRole('button', { name: 'انصراف' }))
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'تغییرات ذخیره نشده' })).toBeNull())
       expect(box).toBeInTheDocument()
       act(() => appNavigator.back())
       await user.click(
-        within(await screen.findByRole('dialog')).getByRole('button', { name: 'کنار گذاشتن تغییرات' }),
+        within(await screen.findByRole('dialog', { name: 'تغییرات ذخیره نشده' })).getByRole('button', {
+          name: 'کنار گذاشتن تغییرات',
+        }),
       )
-      expect(await typed).toBeUndefined()
+      await typed
+      await waitFor(() => expect(box).not.toBeInTheDocument())
     },
   )
 })

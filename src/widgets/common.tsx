@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
   type ComponentType,
   type CSSProperties,
+  type FormEvent,
   type ReactElement,
   type ReactNode,
 } from 'react'
@@ -199,14 +200,17 @@ export function ScreenFrame({
   children,
   bottom,
   scroll = true,
+  onInput,
 }: {
   header: ReactNode
   children?: ReactNode
   bottom?: ReactNode
   scroll?: boolean
+  /** Hears typing in the screen's fields (`useTypedInputGuard`). */
+  onInput?: (e: FormEvent<HTMLElement>) => void
 }) {
   return (
-    <div className="hvx-frame">
+    <div className="hvx-frame" onInput={onInput}>
       {header}
       <div className={scroll ? 'hvx-frame-body hvx-frame-scroll' : 'hvx-frame-body'}>{children}</div>
       {bottom ? (

@@ -8,6 +8,7 @@ import { bottomBarProps } from '@/nav/barLift'
 import { appNavigator, useBackHandler, useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
 import { bottomSheetPaper, pkLightButton, SheetTitle } from '@/widgets/dialogs'
+import { useLeaveGuard, useTypedInput } from '@/widgets/leaveGuard'
 import { useAlive } from '@/widgets/screenLoader'
 
 /** A sheet's fields: drawn once, or drawn again whenever the body calls `rebuild` after a change. */
@@ -40,6 +41,9 @@ function FormSheetRoute({
     close()
     return true
   })
+  // Back or a tap beside the sheet asks before typed input is thrown away; "انصراف" does not.
+  const input = useTypedInput()
+  const leave = useLeaveGuard(() => !busyRef.current && input.typed(), close)
   const confirm = async () => {
     if (!save) return route.pop(true)
     if (busyRef.current) return
@@ -52,8 +56,14 @@ function FormSheetRoute({
     if (ok) route.pop(true)
   }
   return (
-    <Drawer anchor="bottom" open onClose={close} slotProps={{ paper: { sx: bottomSheetPaper } }}>
-      <Box role="dialog" aria-label={title} aria-busy={busy} sx={{ overflowY: 'auto' }}>
+    <Drawer anchor="bottom" open onClose={leave} slotProps={{ paper: { sx: bottomSheetPaper } }}>
+      <Box
+        role="dialog"
+        aria-label={title}
+        aria-busy={busy}
+        sx={{ overflowY: 'auto' }}
+        onInput={input.onInput}
+      >
         <SheetTitle title={title} />
         <Box sx={{ padding: '8px 16px' }}>{typeof body === 'function' ? body(rebuild) : body}</Box>
         {buttons && (

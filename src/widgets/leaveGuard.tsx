@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react'
+import { useEffect, useRef, type FormEvent, type ReactNode } from 'react'
 import { useBackHandler, useRoute } from '@/nav/navigator'
 import { confirmDialog } from '@/widgets/dialogs'
 
@@ -14,37 +14,68 @@ export function confirmDiscard(): Promise<boolean> {
   )
 }
 
-/** Leaving the screen while `dirty()` holds asks first; one question at a time. */
-export function useLeaveGuard(dirty: () => boolean): void {
+/**
+ * Leaving the screen while `dirty()` holds asks first; one question at a time. `leave` closes it
+ * (a pop by default). Returns the same leave for a control of the screen's own (a sheet's backdrop).
+ */
+export function useLeaveGuard(dirty: () => boolean, leave?: () => void): () => void {
   const route = useRoute()
   const asking = useRef(false)
-  useBackHandler(() => {
+  const go = () => (leave ? leave() : route.pop(undefined))
+  const guard = () => {
     if (!dirty()) return false
     if (!asking.current) {
       asking.current = true
       void confirmDiscard().then((yes) => {
         asking.current = false
-        if (yes) route.pop(undefined)
+        if (yes) go()
       })
     }
     return true
-  })
+  }
+  useBackHandler(guard)
+  return () => {
+    if (!guard()) go()
+  }
 }
 
 /**
- * Wraps a form: once the user has typed into one of its fields, back asks before the input is
- * thrown away. Typing in a sheet or dialog opened from the form (a search) does not count.
+ * Whether the user has typed into the fields inside the element that takes `onInput`. Typing in a
+ * sheet or dialog opened from there (a search) does not count. A form that stays open after a save
+ * calls `reset` once the save is taken.
  */
-export function TypedInputGuard({ children }: { children: ReactNode }) {
+export function useTypedInput() {
   const typed = useRef(false)
-  useLeaveGuard(() => typed.current)
+  return {
+    typed: () => typed.current,
+    reset: () => {
+      typed.current = false
+    },
+    onInput: (e: FormEvent<HTMLElement>) => {
+      if (e.currentTarget.contains(e.target as Node)) typed.current = true
+    },
+  }
+}
+
+/**
+ * The guard of a form: once the user has typed into one of the fields inside the element that
+ * takes the returned handler as `onInput` (a `ScreenFrame`), back asks before the input is thrown
+ * away. `saved` changes with each save the form stays open after; typing starts anew then.
+ */
+export function useTypedInputGuard(saved?: unknown): (e: FormEvent<HTMLElement>) => void {
+  const input = useTypedInput()
+  useLeaveGuard(input.typed)
+  const { reset } = input
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new save starts anew
+  useEffect(reset, [saved])
+  return input.onInput
+}
+
+/** Wraps a form in `useTypedInputGuard`. */
+export function TypedInputGuard({ children }: { children: ReactNode }) {
+  const onInput = useTypedInputGuard()
   return (
-    <div
-      style={{ display: 'contents' }}
-      onInput={(e) => {
-        if (e.currentTarget.contains(e.target as Node)) typed.current = true
-      }}
-    >
+    <div style={{ display: 'contents' }} onInput={onInput}>
       {children}
     </div>
   )

@@ -6,11 +6,13 @@ import type { ReactNode } from 'react'
 import Button from '@mui/material/Button'
 import { bottomBarProps } from '@/nav/barLift'
 import { CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { useTypedInputGuard } from '@/widgets/leaveGuard'
 import { SearchRow } from '@/widgets/listKit'
 
 /**
  * A form that loads before it can be edited: a spinner while it loads, the error with a retry
- * when that failed, else the form; its save bar (`bar`) shows only over a loaded form.
+ * when that failed, else the form; its save bar (`bar`) shows only over a loaded form. Back asks
+ * before typed input is thrown away.
  */
 export function LoadedFormFrame({
   title,
@@ -18,6 +20,7 @@ export function LoadedFormFrame({
   loading,
   error,
   onRetry,
+  saved,
   children,
 }: {
   title: string
@@ -25,12 +28,15 @@ export function LoadedFormFrame({
   loading: boolean
   error: string | null
   onRetry: () => void
+  /** Changes with each save that leaves the form open. */
+  saved?: unknown
   /** Drawn only once loaded. */
   children: () => ReactNode
 }) {
   const loaded = !loading && !error
+  const onInput = useTypedInputGuard(saved)
   return (
-    <ScreenFrame header={<SimpleHeader title={title} />} bottom={loaded ? bar : undefined}>
+    <ScreenFrame header={<SimpleHeader title={title} />} bottom={loaded ? bar : undefined} onInput={onInput}>
       {loading ? <CenterSpinner /> : error ? <ErrorList message={error} onRetry={onRetry} /> : children()}
     </ScreenFrame>
   )

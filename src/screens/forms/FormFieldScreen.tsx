@@ -9,6 +9,7 @@ import { messageOr } from '@/widgets/messageOr'
 import { CardColumn } from '@/widgets/screenBody'
 import { SaveBar } from '@/widgets/saveBar'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useTypedInputGuard } from '@/widgets/leaveGuard'
 import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { formsEdit, formsField, formsFormData } from '@/screens/forms/api'
@@ -102,6 +103,7 @@ const pairs = (list: JsonMap[]) => list.map((c) => [_str(c.code), _str(c.name)] 
 /** Edits one field of a form; closes with true after a save. */
 export function FormFieldScreen({ formId, fieldId }: { accent: string; formId: number; fieldId: number }) {
   const route = useRoute()
+  const typedInput = useTypedInputGuard()
   const alive = useAlive()
   const [busy, setBusy] = useState(true)
   const [error, setError] = useState<string | null>(null)
@@ -162,6 +164,7 @@ export function FormFieldScreen({ formId, fieldId }: { accent: string; formId: n
   const loaded = !busy && !error
   return (
     <ScreenFrame
+      onInput={typedInput}
       header={<SimpleHeader title="ویرایش فیلد" subtitle={d.typeFa} />}
       bottom={
         loaded ? (

@@ -11,6 +11,7 @@ import { messageOr } from '@/widgets/messageOr'
 import { CardColumn } from '@/widgets/screenBody'
 import { SaveBar } from '@/widgets/saveBar'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useTypedInputGuard } from '@/widgets/leaveGuard'
 import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { formsCreate, formsEdit } from '@/screens/forms/api'
@@ -70,6 +71,7 @@ export function settingsBody(d: Draft, edit: boolean): Record<string, unknown> {
 /** A new form (no record) or the settings of one; closes with the new id, or 0 after an edit. */
 export function FormSettingsScreen({ form }: { accent: string; form?: JsonMap }) {
   const route = useRoute()
+  const typedInput = useTypedInputGuard()
   const alive = useAlive()
   const edit = form !== undefined
   const [d, setD] = useState(() => settingsDraft(form))
@@ -94,6 +96,7 @@ export function FormSettingsScreen({ form }: { accent: string; form?: JsonMap })
   const shownFlags = FORM_FLAGS.filter(([k]) => edit || CREATE_FLAGS.includes(k))
   return (
     <ScreenFrame
+      onInput={typedInput}
       header={<SimpleHeader title={edit ? 'تنظیمات فرم' : 'فرم جدید'} />}
       bottom={
         <SaveBar

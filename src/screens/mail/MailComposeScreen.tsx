@@ -9,6 +9,7 @@ import { AppCard, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { CardColumn, Caption } from '@/widgets/screenBody'
 import { SaveBar } from '@/widgets/saveBar'
 import { TextFieldRow } from '@/widgets/fieldRows'
+import { useTypedInputGuard } from '@/widgets/leaveGuard'
 import { useAlive } from '@/widgets/screenLoader'
 import { SelectField } from '@/widgets/selectField'
 import { isMap } from '@/models/readers'
@@ -46,6 +47,7 @@ export function MailComposeScreen({
   forwarded?: readonly MailAttachment[]
 }) {
   const route = useRoute()
+  const typedInput = useTypedInputGuard()
   const alive = useAlive()
   const [from, setFrom] = useState(() => startingFrom(accounts, accountHint))
   const [to, setTo] = useState(recipient ?? '')
@@ -81,6 +83,7 @@ export function MailComposeScreen({
 
   return (
     <ScreenFrame
+      onInput={typedInput}
       header={<SimpleHeader title="نوشتن ایمیل" />}
       bottom={
         <SaveBar

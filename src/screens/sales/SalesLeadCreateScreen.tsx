@@ -6,7 +6,6 @@ import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded'
 import { useRoute } from '@/nav/navigator'
-import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { _maps, _int, _str, isMap, type JsonMap } from '@/models/readers'
 import { moneyInitial, parseMoney, toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
@@ -150,109 +149,107 @@ export function SalesLeadCreateScreen({ leadId, lead }: { accent: string; leadId
 
   const pair = { display: 'flex', gap: '8px', '& > *': { flex: 1 } } as const
   return (
-    <TypedInputGuard>
-      <LoadedFormFrame
-        title={editing ? 'ویرایش سرنخ' : 'سرنخ جدید'}
-        bar={
-          <SaveBar
-            label={editing ? 'ذخیره تغییرات' : 'ثبت سرنخ'}
-            busyLabel="در حال ثبت…"
-            busy={saving}
-            onSave={() => void _save()}
-            icon={CheckRounded}
-            color={palette.blue}
-          />
-        }
-        loading={form.loading}
-        error={form.error}
-        onRetry={() => void form.load({ spinner: true })}
-      >
-        {() => (
-          <CardColumn>
-            <AppCard padding="8px 14px">
-              <Box sx={pair}>
-                {text('first_name', 'نام *')}
-                {text('last_name', 'نام خانوادگی *')}
-              </Box>
-              {text('mobile', 'موبایل', { inputMode: 'tel', ltr: true })}
-              {text('phone', 'تلفن', { inputMode: 'tel', ltr: true })}
-              {text('email', 'ایمیل', { inputMode: 'email', ltr: true })}
-              {text('company', 'شرکت')}
-              {text('job_title', 'سمت')}
-              <Box sx={pair}>
-                {text('province', 'استان')}
-                {text('city', 'شهر')}
-              </Box>
-              {text('address', 'نشانی', { lines: 2 })}
-            </AppCard>
-            <AppCard padding="8px 14px">
-              {select('مسیر فروش *', refs.pipelines ?? [], pipeline, (id) => {
-                setPipeline(id)
-                const first = stagesOf(id)[0]
-                setStage(first ? _int(first.id) : null)
-              })}
-              {select('مرحله *', stagesOf(pipeline), stage, setStage)}
-              {select('منبع', refs.sources ?? [], source, setSource)}
-              {select('مسئول', refs.users ?? [], assigned, setAssigned)}
-              {(refs.priorities ?? []).length > 0 && (
-                <ChoiceChips
-                  options={(refs.priorities ?? []).map((p) => [_str(p.code), _str(p.name)] as const)}
-                  selected={(c) => c === priority}
-                  onPick={setPriority}
-                />
-              )}
-              {text('product_interest', 'محصول مورد علاقه')}
-              <TextFieldRow label="بودجه تخمینی (ریال)" value={budget} onChange={setBudget} money />
-              <TextFieldRow label="ارزش تخمینی (ریال)" value={value} onChange={setValue} money />
+    <LoadedFormFrame
+      title={editing ? 'ویرایش سرنخ' : 'سرنخ جدید'}
+      bar={
+        <SaveBar
+          label={editing ? 'ذخیره تغییرات' : 'ثبت سرنخ'}
+          busyLabel="در حال ثبت…"
+          busy={saving}
+          onSave={() => void _save()}
+          icon={CheckRounded}
+          color={palette.blue}
+        />
+      }
+      loading={form.loading}
+      error={form.error}
+      onRetry={() => void form.load({ spinner: true })}
+    >
+      {() => (
+        <CardColumn>
+          <AppCard padding="8px 14px">
+            <Box sx={pair}>
+              {text('first_name', 'نام *')}
+              {text('last_name', 'نام خانوادگی *')}
+            </Box>
+            {text('mobile', 'موبایل', { inputMode: 'tel', ltr: true })}
+            {text('phone', 'تلفن', { inputMode: 'tel', ltr: true })}
+            {text('email', 'ایمیل', { inputMode: 'email', ltr: true })}
+            {text('company', 'شرکت')}
+            {text('job_title', 'سمت')}
+            <Box sx={pair}>
+              {text('province', 'استان')}
+              {text('city', 'شهر')}
+            </Box>
+            {text('address', 'نشانی', { lines: 2 })}
+          </AppCard>
+          <AppCard padding="8px 14px">
+            {select('مسیر فروش *', refs.pipelines ?? [], pipeline, (id) => {
+              setPipeline(id)
+              const first = stagesOf(id)[0]
+              setStage(first ? _int(first.id) : null)
+            })}
+            {select('مرحله *', stagesOf(pipeline), stage, setStage)}
+            {select('منبع', refs.sources ?? [], source, setSource)}
+            {select('مسئول', refs.users ?? [], assigned, setAssigned)}
+            {(refs.priorities ?? []).length > 0 && (
+              <ChoiceChips
+                options={(refs.priorities ?? []).map((p) => [_str(p.code), _str(p.name)] as const)}
+                selected={(c) => c === priority}
+                onPick={setPriority}
+              />
+            )}
+            {text('product_interest', 'محصول مورد علاقه')}
+            <TextFieldRow label="بودجه تخمینی (ریال)" value={budget} onChange={setBudget} money />
+            <TextFieldRow label="ارزش تخمینی (ریال)" value={value} onChange={setValue} money />
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: '8px',
+                margin: '8px 0 4px',
+                border: `1px solid ${palette.border}`,
+                borderRadius: '6px',
+                padding: '2px 4px 2px 10px',
+              }}
+            >
               <Box
+                component="button"
+                type="button"
+                aria-label="پیگیری بعدی"
+                onClick={async () => {
+                  const d = await pickJalaliIso(followDate)
+                  if (d && alive()) setFollowDate(d)
+                }}
                 sx={{
+                  all: 'unset',
+                  flex: 1,
                   display: 'flex',
                   alignItems: 'center',
                   gap: '8px',
-                  margin: '8px 0 4px',
-                  border: `1px solid ${palette.border}`,
-                  borderRadius: '6px',
-                  padding: '2px 4px 2px 10px',
+                  padding: '8px 0',
+                  cursor: 'pointer',
+                  fontSize: 14,
                 }}
               >
-                <Box
-                  component="button"
-                  type="button"
-                  aria-label="پیگیری بعدی"
-                  onClick={async () => {
-                    const d = await pickJalaliIso(followDate)
-                    if (d && alive()) setFollowDate(d)
-                  }}
-                  sx={{
-                    all: 'unset',
-                    flex: 1,
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: '8px',
-                    padding: '8px 0',
-                    cursor: 'pointer',
-                    fontSize: 14,
-                  }}
-                >
-                  <CalendarMonthRounded sx={{ color: palette.grey, fontSize: 20 }} />
-                  <span style={{ color: palette.grey }}>پیگیری بعدی:</span>
-                  <span data-testid="follow-up-value">
-                    {followDate ? `${toJalali(followDate)} · ${toFaDigits(followTime)}` : '—'}
-                  </span>
-                </Box>
-                {followDate && (
-                  <Tooltip title="ساعت">
-                    <IconButton aria-label="ساعت" onClick={() => void _pickTime()}>
-                      <ScheduleRounded />
-                    </IconButton>
-                  </Tooltip>
-                )}
+                <CalendarMonthRounded sx={{ color: palette.grey, fontSize: 20 }} />
+                <span style={{ color: palette.grey }}>پیگیری بعدی:</span>
+                <span data-testid="follow-up-value">
+                  {followDate ? `${toJalali(followDate)} · ${toFaDigits(followTime)}` : '—'}
+                </span>
               </Box>
-              {text('notes', 'یادداشت', { lines: 3 })}
-            </AppCard>
-          </CardColumn>
-        )}
-      </LoadedFormFrame>
-    </TypedInputGuard>
+              {followDate && (
+                <Tooltip title="ساعت">
+                  <IconButton aria-label="ساعت" onClick={() => void _pickTime()}>
+                    <ScheduleRounded />
+                  </IconButton>
+                </Tooltip>
+              )}
+            </Box>
+            {text('notes', 'یادداشت', { lines: 3 })}
+          </AppCard>
+        </CardColumn>
+      )}
+    </LoadedFormFrame>
   )
 }

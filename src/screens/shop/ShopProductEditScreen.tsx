@@ -19,6 +19,7 @@ import { RowIconButton } from '@/widgets/editorRow'
 import { SaveBar } from '@/widgets/saveBar'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { TabStrip } from '@/widgets/tabStrip'
+import { useLeaveGuard } from '@/widgets/leaveGuard'
 import { shopProductAction, shopProductDetail } from '@/screens/shop/api'
 import {
   fillInfo,
@@ -59,6 +60,7 @@ export function ShopProductEditScreen({
   const [busy, setBusy] = useState(false)
   // What the user typed survives the reload after another action, until it is saved.
   const edited = useRef(false)
+  useLeaveGuard(() => edited.current)
 
   const data = loader.data
   const product = _map(data?.product)

@@ -18,6 +18,7 @@ import { CardColumn, SectionTitle, WorkLine } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { SelectField } from '@/widgets/selectField'
 import { useWriteRunner } from '@/widgets/writeRunner'
+import { useLeaveGuard } from '@/widgets/leaveGuard'
 import { shopApplyTheme, shopSaveSettings, shopSettings } from '@/screens/shop/api'
 import {
   choiceMap,
@@ -137,6 +138,7 @@ export function ShopSettingsScreen(_props: { accent: string }) {
   const writes = useWriteRunner({ reload: () => loader.load() })
   const [form, setForm] = useState<SettingsForm | undefined>()
   const changed = useRef(false)
+  useLeaveGuard(() => changed.current)
   const rec = loader.data
 
   useEffect(() => {

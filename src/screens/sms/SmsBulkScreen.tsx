@@ -10,6 +10,7 @@ import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, Caption, WorkLine } from '@/widgets/screenBody'
 import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
+import { useLeaveGuard } from '@/widgets/leaveGuard'
 import {
   smsSendBusiness,
   smsSendBusinessForm,
@@ -69,6 +70,7 @@ const counts = (v: unknown): JsonMap => (isMap(v) ? { ...v } : {})
 export function SmsBulkScreen({ business }: { business: boolean }) {
   const alive = useAlive()
   const [message, setMessage] = useState('')
+  useLeaveGuard(() => message.trim() !== '')
   const [loading, setLoading] = useState(true)
   const [sending, setSending] = useState(false)
   const [error, setError] = useState<string | null>(null)

@@ -17,6 +17,7 @@ import { FormButton } from '@/widgets/formButton'
 import { CardColumn, WorkLine } from '@/widgets/screenBody'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { useAlive } from '@/widgets/screenLoader'
+import { useLeaveGuard } from '@/widgets/leaveGuard'
 import { smsSend, smsSendForm } from '@/screens/sms/api'
 import {
   SmsMessageField,
@@ -40,6 +41,7 @@ export function SmsSendScreen() {
   const [mine, setMine] = useState<JsonMap[]>([])
   const [senderId, setSenderId] = useState(0)
   const [requestKey, setRequestKey] = useState('')
+  useLeaveGuard(() => mobile.trim() !== '' || message.trim() !== '')
 
   const _load = async () => {
     const res = await smsSendForm()

@@ -15,6 +15,7 @@ import { CardColumn, SectionTitle } from '@/widgets/screenBody'
 import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
 import { SaveBar } from '@/widgets/saveBar'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useTypedInputGuard } from '@/widgets/leaveGuard'
 import { useAlive, useScreenLoad } from '@/widgets/screenLoader'
 import { formAndRecord, readFormAndRecord } from '@/widgets/formLoad'
 import { ChoiceChips } from '@/widgets/listKit'
@@ -50,6 +51,7 @@ export function surveyBody(title: string, description: string, isActive: boolean
 /** A new survey (no id) or the edit of one; closes with the new id, or 0 after an edit. */
 export function SurveyFormScreen({ surveyId }: { surveyId?: number }) {
   const route = useRoute()
+  const typedInput = useTypedInputGuard()
   const alive = useAlive()
   const edit = surveyId !== undefined
   const keys = useRef(0)
@@ -175,6 +177,7 @@ export function SurveyFormScreen({ surveyId }: { surveyId?: number }) {
   const loaded = !loading && !error
   return (
     <ScreenFrame
+      onInput={typedInput}
       header={<SimpleHeader title={edit ? 'ویرایش نظرسنجی' : 'نظرسنجی جدید'} />}
       bottom={
         loaded ? (

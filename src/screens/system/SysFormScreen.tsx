@@ -17,6 +17,7 @@ import { platform } from '@/platform'
 import { AppCard, kitColors, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { ChoiceChips } from '@/widgets/listKit'
 import { TextFieldRow } from '@/widgets/fieldRows'
+import { useTypedInputGuard } from '@/widgets/leaveGuard'
 import { WideSaveBar } from '@/widgets/screenParts'
 import { showResultSnack } from '@/widgets/dialogs'
 import { DateBox } from '@/widgets/dateBox'
@@ -63,6 +64,7 @@ export function SysFormScreen({
   color: string
 }) {
   const route = useRoute()
+  const typedInput = useTypedInputGuard()
   const nameOf = (f: JsonMap) => _str(f.name)
   const kindOf = (f: JsonMap) => (f.kind === undefined || f.kind === null ? 'text' : _str(f.kind))
   const [texts, setTexts] = useState<Record<string, string>>(() => {
@@ -278,6 +280,7 @@ export function SysFormScreen({
 
   return (
     <ScreenFrame
+      onInput={typedInput}
       header={<SimpleHeader title={title} />}
       bottom={<WideSaveBar label={submitLabel} saving={false} disabled={false} onSave={submit} />}
     >

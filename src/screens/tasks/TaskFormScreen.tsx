@@ -11,7 +11,6 @@ import FolderRounded from '@mui/icons-material/FolderRounded'
 import PersonRounded from '@mui/icons-material/PersonRounded'
 import UploadRounded from '@mui/icons-material/UploadRounded'
 import { fileObject } from '@/core/fileBodies'
-import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { numberBody, toFaDigits, toJalali, typedDigits } from '@/core/persianFormat'
 import { _map, _str, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
@@ -403,24 +402,22 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
   )
 
   return (
-    <TypedInputGuard>
-      <LoadedFormFrame
-        title={_edit ? 'ویرایش وظیفه' : 'ایجاد وظیفه جدید'}
-        bar={
-          <SaveBar
-            label={_edit ? 'ذخیره تغییرات' : 'ایجاد وظیفه'}
-            busyLabel="در حال ثبت…"
-            busy={saving}
-            onSave={() => void _save()}
-            icon={CheckCircleRounded}
-          />
-        }
-        loading={loading}
-        error={error}
-        onRetry={() => void _load()}
-      >
-        {() => form}
-      </LoadedFormFrame>
-    </TypedInputGuard>
+    <LoadedFormFrame
+      title={_edit ? 'ویرایش وظیفه' : 'ایجاد وظیفه جدید'}
+      bar={
+        <SaveBar
+          label={_edit ? 'ذخیره تغییرات' : 'ایجاد وظیفه'}
+          busyLabel="در حال ثبت…"
+          busy={saving}
+          onSave={() => void _save()}
+          icon={CheckCircleRounded}
+        />
+      }
+      loading={loading}
+      error={error}
+      onRetry={() => void _load()}
+    >
+      {() => form}
+    </LoadedFormFrame>
   )
 }

@@ -12,6 +12,7 @@ import { showResultSnack } from '@/widgets/dialogs'
 import { pickTaskOption } from '@/widgets/pickFields'
 import { Caption, CardColumn } from '@/widgets/screenBody'
 import { PickFieldRow, SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useTypedInputGuard } from '@/widgets/leaveGuard'
 import { SelectField } from '@/widgets/selectField'
 import { SaveBar } from '@/widgets/saveBar'
 import { useAlive, useScreenLoader } from '@/widgets/screenLoader'
@@ -38,6 +39,7 @@ export function _visibleRoles(roles: JsonMap[], canGrantAdmin: boolean, storedRo
 /** Creates a platform user (no id) or edits one. */
 export function UserCreateScreen({ accent, id }: { accent: string; id?: number }) {
   const route = useRoute()
+  const typedInput = useTypedInputGuard()
   const alive = useAlive()
   const _isEdit = id !== undefined
   const [name, setName] = useState('')
@@ -221,6 +223,7 @@ export function UserCreateScreen({ accent, id }: { accent: string; id?: number }
 
   return (
     <ScreenFrame
+      onInput={typedInput}
       header={<SimpleHeader title={_isEdit ? 'ویرایش کاربر' : 'کاربر جدید'} />}
       bottom={
         !loading && !loadError ? (

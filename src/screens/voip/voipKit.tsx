@@ -38,6 +38,7 @@ import { SwitchRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { voipGet, voipSend, type VoipPath } from '@/screens/voip/api'
 import { RowMenu } from '@/widgets/rowMenu'
+import { useLeaveGuard, useTypedInput } from '@/widgets/leaveGuard'
 
 export const VOIP_BLUE = '#2563EB'
 export const VOIP_RED = '#DC2626'
@@ -518,15 +519,20 @@ function VoipFormRoute({
     if (taken) route.pop(values)
   }
   const set = (k: string, v: string | boolean) => setState((s) => ({ ...s, [k]: v }))
+  const input = useTypedInput()
+  const leave = useLeaveGuard(input.typed)
   return (
     <Drawer
       anchor="bottom"
       open
-      onClose={() => route.pop(undefined)}
+      onClose={leave}
       slotProps={{ paper: { sx: { ...bottomSheetPaper, maxHeight: '100vh' } } }}
     >
       <SheetTitle title={title} />
-      <Box sx={{ padding: '8px 16px', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{ padding: '8px 16px', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+        onInput={input.onInput}
+      >
         {fields.map((f) => {
           if (f.kind === 'toggle')
             return (

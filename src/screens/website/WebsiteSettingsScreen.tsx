@@ -20,6 +20,7 @@ export function WebsiteSettingsScreen() {
   const route = useRoute()
   const loader = useScreenLoader(websiteSettings, { failText: FAIL })
   const [busy, setBusy] = useState(false)
+  const [saves, setSaves] = useState(0)
   const data = loader.data
   const groups = useMemo(() => siteList(data?.groups), [data])
   const sets = useMemo(
@@ -32,7 +33,7 @@ export function WebsiteSettingsScreen() {
     const res = await websiteSettingsSave(mergedSettings(sets))
     if (!route.isMounted()) return
     setBusy(false)
-    siteResult(res)
+    if (siteResult(res)) setSaves((n) => n + 1)
   }
 
   return (
@@ -41,6 +42,7 @@ export function WebsiteSettingsScreen() {
       loading={loader.loading}
       error={loader.error}
       onRetry={() => void loader.load()}
+      saved={saves}
       bar={<SiteSaveBar label="ذخیره تنظیمات" busy={busy} onSave={() => void _save()} />}
     >
       {() => (
