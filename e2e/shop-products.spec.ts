@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test'
 import { expect, faText, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, pickOption, topScreen } from './modules'
@@ -6,6 +7,31 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 )
+
+/** Each gallery tile is 0.78 as wide as tall, and its picture the largest square above its buttons. */
+async function expectSquareTiles(gallery: Locator) {
+  const tiles = await gallery.locator('.hvx-card').evaluateAll((cards) =>
+    cards.map((card) => {
+      const c = card.getBoundingClientRect()
+      const body = getComputedStyle(card.firstElementChild!)
+      const padX = parseFloat(body.paddingLeft) + parseFloat(body.paddingRight)
+      const padY = parseFloat(body.paddingTop) + parseFloat(body.paddingBottom)
+      const pic = (
+        card.querySelector('[data-testid="shop-image-placeholder"]') ??
+        card.querySelector('img')!.parentElement!
+      ).getBoundingClientRect()
+      const buttons = card.querySelector('button')!.parentElement!.getBoundingClientRect()
+      const room = Math.min(c.width - padX, c.height - padY - buttons.height)
+      return { room, w: pic.width, h: pic.height, ratio: c.width / c.height }
+    }),
+  )
+  expect(tiles.length).toBeGreaterThan(0)
+  for (const t of tiles) {
+    expect(t.ratio).toBeCloseTo(0.78, 2)
+    expect(Math.abs(t.w - t.h)).toBeLessThan(1)
+    expect(Math.abs(t.w - t.room)).toBeLessThan(1)
+  }
+}
 
 test('shop products: filtered, created with images, edited, its main image set', async ({
   page,
@@ -48,10 +74,19 @@ test('shop products: filtered, created with images, edited, its main image set',
   await e.getByRole('button', { name: 'ذخیره اطلاعات' }).click()
   await expect(page.getByText(faText('اطلاعات محصول ذخیره شد.'))).toBeVisible()
 
+  // The gallery's one picture fails to load: its placeholder fills the tile as the picture would.
+  await page.route('**/shop/media/**', (r) => r.abort())
   await e.getByRole('tab', { name: 'تصاویر' }).click()
   await expect(e.getByText(faText('گالری (۱)'))).toBeVisible()
+  const gallery = e.getByTestId('gallery')
+  await expect(gallery.getByTestId('shop-image-placeholder')).toBeVisible()
+  await expectSquareTiles(gallery)
+  await shot(page, 'shop-product-gallery')
+  await page.unroute('**/shop/media/**')
   await e.getByRole('button', { name: 'تصویر اصلی شود' }).click()
   await expect(page.getByText(faText('تصویر اصلی تعیین شد.'))).toBeVisible()
+  await expect(gallery.locator('img')).toBeVisible()
+  await expectSquareTiles(gallery)
   await e.getByRole('button', { name: 'بازگشت' }).click()
 
   await s.getByRole('searchbox').fill('کلاه حصیری')

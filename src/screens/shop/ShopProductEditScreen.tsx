@@ -193,19 +193,35 @@ export function ShopProductEditScreen({
           {gallery.map((g) => {
             const id = shopInt(g.id)
             return (
-              <AppCard key={id} padding={6}>
-                <ShopImage path={_str(g.image_url)} size="100%" />
-                <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
-                  <RowIconButton
-                    tip="تصویر اصلی شود"
-                    disabled={busy}
-                    onTap={() => void _act({ action: 'set_main_image', image_id: String(id) })}
+              // The cell is 0.78 as wide as it is tall; the picture, or its placeholder, is the
+              // largest square that fits above the buttons.
+              <AppCard key={id} padding={6} style={{ aspectRatio: '0.78', display: 'grid' }}>
+                <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+                  <Box
+                    data-testid="gallery-picture-room"
+                    sx={{
+                      flex: 1,
+                      minHeight: 0,
+                      containerType: 'size',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
                   >
-                    <StarOutlineRounded style={{ color: palette.amber, fontSize: 20 }} />
-                  </RowIconButton>
-                  <RowIconButton tip="حذف" disabled={busy} onTap={() => void _deleteImage(id)}>
-                    <DeleteRounded style={{ color: palette.red, fontSize: 20 }} />
-                  </RowIconButton>
+                    <ShopImage path={_str(g.image_url)} size="min(100cqw, 100cqh)" />
+                  </Box>
+                  <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
+                    <RowIconButton
+                      tip="تصویر اصلی شود"
+                      disabled={busy}
+                      onTap={() => void _act({ action: 'set_main_image', image_id: String(id) })}
+                    >
+                      <StarOutlineRounded style={{ color: palette.amber, fontSize: 20 }} />
+                    </RowIconButton>
+                    <RowIconButton tip="حذف" disabled={busy} onTap={() => void _deleteImage(id)}>
+                      <DeleteRounded style={{ color: palette.red, fontSize: 20 }} />
+                    </RowIconButton>
+                  </Box>
                 </Box>
               </AppCard>
             )
