@@ -4,7 +4,7 @@ import Box from '@mui/material/Box'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import type { Theme } from '@mui/material/styles'
 import type { SystemStyleObject } from '@mui/system'
-import { AppCard, kitColors } from '@/widgets/common'
+import { AppCard, GlyphIcon, kitColors } from '@/widgets/common'
 import { RowButton } from '@/widgets/rowMenu'
 
 /** An icon button inside a tappable card: the tap stays with the button, not the card. */
@@ -30,7 +30,7 @@ export function RowIconButton({
 export function DeleteRowButton({ disabled, onTap }: { disabled: boolean; onTap: () => void }) {
   return (
     <RowIconButton tip="حذف" disabled={disabled} onTap={onTap}>
-      <DeleteRounded style={{ color: disabled ? kitColors.lightGrey : kitColors.red }} />
+      <GlyphIcon icon={DeleteRounded} size={24} color={disabled ? kitColors.lightGrey : kitColors.red} />
     </RowIconButton>
   )
 }

@@ -47,13 +47,15 @@ export interface VirtualRowsProps {
   render: (index: number) => ReactNode
   /** Estimated row height in px. */
   estimateSize?: number
+  /** Room in px under every row but the last: a card column's gap, which placed rows do not get. */
+  gap?: number
 }
 
 /**
  * A whole list that the server sends in one answer, drawn a screenful at a time inside the
  * screen's own scroller (the nearest scrolling ancestor), so a list of any length opens at once.
  */
-export function VirtualRows({ count, render, estimateSize = 56 }: VirtualRowsProps) {
+export function VirtualRows({ count, render, estimateSize = 56, gap = 0 }: VirtualRowsProps) {
   const box = useRef<HTMLDivElement | null>(null)
   const [scroller, setScroller] = useState<HTMLElement | null>(null)
   const [offset, setOffset] = useState(0)
@@ -122,6 +124,7 @@ export function VirtualRows({ count, render, estimateSize = 56 }: VirtualRowsPro
             top: r.start - offset,
             left: 0,
             width: '100%',
+            paddingBottom: gap > 0 && r.index < count - 1 ? gap : undefined,
           }}
         >
           {render(r.index)}

@@ -14,7 +14,9 @@ import { appNavigator, useBackHandler, useRoute } from '@/nav/navigator'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
+import { AppCard, GlyphIcon, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { rowFill, rowLine, rowOneLine } from '@/widgets/rowStyles'
+import { VirtualRows } from '@/widgets/virtualRows'
 import { bottomSheetPaper, confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { messageOr } from '@/widgets/messageOr'
 import { useScreenLoader } from '@/widgets/screenLoader'
@@ -215,37 +217,37 @@ export function FormDetailScreen({ accent, formId }: { accent: string; formId: n
     </AppCard>
   )
 
+  // Plain elements on the kit's row classes: a form can hold thousands of fields, drawn a
+  // screenful at a time.
   const _tile = (f: JsonMap, i: number) => {
     const label = _str(f.label) + (fmOn(f.is_required) ? ' *' : '')
     const type = f.type_fa !== undefined && f.type_fa !== null ? _str(f.type_fa) : _str(f.type)
     return (
-      <AppCard
-        key={`${fmInt(f.id)}-${i}`}
-        padding="8px 10px"
-        onTap={canManage ? () => void _openField(fmInt(f.id)) : undefined}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <DragIndicatorRounded sx={{ fontSize: 20, color: palette.blue }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ ...oneLine, fontSize: 13, fontWeight: 500, color: palette.ink }}>{label}</Box>
-            <Box sx={{ fontSize: 12, color: palette.grey }}>{type}</Box>
-          </Box>
+      <AppCard padding="8px 10px" onTap={canManage ? () => void _openField(fmInt(f.id)) : undefined}>
+        <div className={rowLine} style={FIELD_LINE}>
+          <GlyphIcon icon={DragIndicatorRounded} size={20} color={palette.blue} />
+          <div className={rowFill}>
+            <div className={rowOneLine} style={FIELD_LABEL}>
+              {label}
+            </div>
+            <div style={FIELD_TYPE}>{type}</div>
+          </div>
           {canManage && (
             <>
               <RowIconButton tip="بالا" disabled={i === 0 || working} onTap={() => _move(i, -1)}>
-                <ArrowUpwardRounded sx={{ fontSize: 18 }} />
+                <GlyphIcon icon={ArrowUpwardRounded} size={18} />
               </RowIconButton>
               <RowIconButton
                 tip="پایین"
                 disabled={i === fields.length - 1 || working}
                 onTap={() => _move(i, 1)}
               >
-                <ArrowDownwardRounded sx={{ fontSize: 18 }} />
+                <GlyphIcon icon={ArrowDownwardRounded} size={18} />
               </RowIconButton>
               <DeleteRowButton disabled={working} onTap={() => void _deleteField(f)} />
             </>
           )}
-        </Box>
+        </div>
       </AppCard>
     )
   }
@@ -273,7 +275,7 @@ export function FormDetailScreen({ accent, formId }: { accent: string; formId: n
             <Box sx={{ fontSize: 13, color: palette.grey }}>هنوز فیلدی اضافه نشده است.</Box>
           </AppCard>
         ) : (
-          fields.map(_tile)
+          <VirtualRows count={fields.length} estimateSize={74} gap={12} render={(i) => _tile(fields[i], i)} />
         )}
       </LoadedCards>
     </ScreenFrame>
@@ -327,3 +329,7 @@ function FieldTypeSheet({ types }: { types: JsonMap[] }) {
     </Drawer>
   )
 }
+
+const FIELD_LINE = { gap: 8 }
+const FIELD_LABEL = { fontSize: 13, fontWeight: 500, color: palette.ink }
+const FIELD_TYPE = { fontSize: 12, color: palette.grey }

@@ -10,6 +10,7 @@ import { LoadedCards } from '@/widgets/screenBody'
 import { SaveBar } from '@/widgets/saveBar'
 import { SwitchRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
+import { VirtualRows } from '@/widgets/virtualRows'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { settingsGroup, settingsGroupSave } from '@/screens/settings/api'
 import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
@@ -160,7 +161,8 @@ export function SettingsGroupScreen({ color, groupKey }: { color: string; groupK
         {g && g.description !== '' && <Box sx={{ color: '#5B6B82', fontSize: 13 }}>{g.description}</Box>}
         <AppCard>
           {g && g.fields.length > 0 ? (
-            g.fields.map(editor)
+            // A group can hold thousands of keys: drawn a screenful at a time.
+            <VirtualRows count={g.fields.length} estimateSize={56} render={(i) => editor(g.fields[i], i)} />
           ) : (
             <Box sx={{ color: '#5B6B82', fontSize: 13 }}>کلیدی در این گروه نیست</Box>
           )}

@@ -6,9 +6,6 @@ import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import TextField from '@mui/material/TextField'
-import CircularProgress from '@mui/material/CircularProgress'
-import IconButton from '@mui/material/IconButton'
-import Tooltip from '@mui/material/Tooltip'
 import CallRounded from '@mui/icons-material/CallRounded'
 import DialpadRounded from '@mui/icons-material/DialpadRounded'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
@@ -16,7 +13,11 @@ import { isMap, readList } from '@/models/readers'
 import { appMessenger } from '@/nav/messenger'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { Brand } from '@/theme'
-import { AppCard, kitColors, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, GlyphIcon, kitColors, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { Ring } from '@/widgets/ring'
+import { RowButton } from '@/widgets/rowMenu'
+import { rowFill, rowLead, rowOneLine, rowSecond } from '@/widgets/rowStyles'
+import { VirtualRows } from '@/widgets/virtualRows'
 import { pkLightButton } from '@/widgets/dialogs'
 import { LoadedCards } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
@@ -96,60 +97,68 @@ export function VoipExtensionsScreen(_props: { color: string }) {
         load={() => loader.load({ spinner: true })}
         empty={{ when: list.length === 0, icon: DialpadRounded, text: 'داخلی‌ای تعریف نشده' }}
       >
-        {list.map((e) => {
-          const sub = [toFaDigits(e.mobile), e.line].filter((s) => s !== '').join(' · ')
-          return (
-            <AppCard key={e.id} accent={GREY} padding="10px 14px">
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                <Box
-                  sx={{
-                    minWidth: 44,
-                    height: 40,
-                    padding: '0 6px',
-                    borderRadius: '10px',
-                    background: Brand.softOf('#2563EB'),
-                    color: '#1D4ED8',
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    fontWeight: 500,
-                    boxSizing: 'border-box',
-                  }}
-                >
-                  {toFaDigits(e.extension)}
-                </Box>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box
-                    sx={{
-                      fontSize: 14,
-                      color: kitColors.ink,
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      whiteSpace: 'nowrap',
-                    }}
-                  >
-                    {e.name !== '' ? e.name : `داخلی ${toFaDigits(e.extension)}`}
-                  </Box>
-                  {sub !== '' && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{sub}</Box>}
-                </Box>
-                {e.enabled === 1 ? (
-                  dialingId === e.id ? (
-                    <CircularProgress size={22} />
-                  ) : (
-                    <Tooltip title="تماس">
-                      <IconButton aria-label="تماس" onClick={() => void dial(e)} sx={{ color: '#047857' }}>
-                        <CallRounded />
-                      </IconButton>
-                    </Tooltip>
-                  )
-                ) : (
-                  <StatusChip label="غیرفعال" color={GREY} />
-                )}
-              </Box>
-            </AppCard>
-          )
-        })}
+        <VirtualRows
+          count={list.length}
+          estimateSize={84}
+          gap={12}
+          render={(i) => (
+            <ExtensionRow e={list[i]} dialing={dialingId === list[i].id} onDial={(e) => void dial(e)} />
+          )}
+        />
       </LoadedCards>
     </ScreenFrame>
   )
 }
+
+// Plain elements on the kit's row classes: a directory can hold thousands of extensions, drawn a
+// screenful at a time.
+function ExtensionRow({
+  e,
+  dialing,
+  onDial,
+}: {
+  e: VoipExtension
+  dialing: boolean
+  onDial: (e: VoipExtension) => void
+}) {
+  const sub = [toFaDigits(e.mobile), e.line].filter((s) => s !== '').join(' · ')
+  return (
+    <AppCard accent={GREY} padding="10px 14px">
+      <div className={rowLead} style={LEAD}>
+        <div style={BADGE}>{toFaDigits(e.extension)}</div>
+        <div className={rowFill}>
+          <div className={rowOneLine} style={NAME}>
+            {e.name !== '' ? e.name : `داخلی ${toFaDigits(e.extension)}`}
+          </div>
+          {sub !== '' && <div className={rowSecond}>{sub}</div>}
+        </div>
+        {e.enabled !== 1 ? (
+          <StatusChip label="غیرفعال" color={GREY} />
+        ) : dialing ? (
+          <Ring size={22} color={kitColors.blue} />
+        ) : (
+          <RowButton name="تماس" tip="تماس" onTap={() => onDial(e)}>
+            <GlyphIcon icon={CallRounded} size={24} color="#047857" />
+          </RowButton>
+        )}
+      </div>
+    </AppCard>
+  )
+}
+
+const LEAD = { gap: 12 }
+const BADGE = {
+  minWidth: 44,
+  height: 40,
+  padding: '0 6px',
+  borderRadius: 10,
+  background: Brand.softOf('#2563EB'),
+  color: '#1D4ED8',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontWeight: 500,
+  boxSizing: 'border-box',
+  flexShrink: 0,
+} as const
+const NAME = { fontSize: 14, color: kitColors.ink }

@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { ReactElement } from 'react'
+import { configure, screen } from '@testing-library/react'
+import { http, HttpResponse } from 'msw'
+import { useDemoServer } from '@/test/server'
+import { showScreen, signInAs } from '@/test/moduleScreens'
+import { FormDetailScreen } from '@/screens/forms/FormDetailScreen'
+import { SettingsGroupScreen } from '@/screens/settings/SettingsGroupScreen'
+import { VoipExtensionsScreen } from '@/screens/voip/VoipExtensionsScreen'
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
+const { server } = useDemoServer()
+configure({ asyncUtilTimeout: 5000 })
+
+beforeEach(() => signInAs())
+
+const N = 10_000
+/** `N` entries, the i-th made by `one` (from 1). */
+const many = (one: (i: number) => Record<string, unknown>) => Array.from({ length: N }, (_, i) => one(i + 1))
+const row = (i: number) => `ردیف ${i}`
+
+const cases: Array<[string, () => ReactElement, string, () => Record<string, unknown>]> = [
+  [
+    'the form builder',
+    () => <FormDetailScreen accent="#2563EB" formId={7} />,
+    '/forms/7',
+    () => ({
+      form: { id: 7, title: 'فرم', status: 'active' },
+      fields: many((i) => ({ id: i, label: row(i), type: 'text' })),
+      can_manage: true,
+    }),
+  ],
+  [
+    'a settings group',
+    () => <SettingsGroupScreen color="#2563EB" groupKey="big" />,
+    '/settings/group/big',
+    () => ({
+      title: 'بزرگ',
+      can_manage: true,
+      fields: many((i) => ({ key: `k${i}`, label: row(i), value: '' })),
+    }),
+  ],
+  [
+    'the extension directory',
+    () => <VoipExtensionsScreen color="#2563EB" />,
+    '/voip/extensions',
+    () => ({ items: many((i) => ({ id: i, extension: String(1000 + i), name: row(i), enabled: 1 })) }),
+  ],
+]
+
+describe('an answer of 10,000 entries', () => {
+  it.each(cases)('%s draws a window of its rows, not all of them', async (_n, ui, path, answer) => {
+    server.use(http.get(`*/halvex/api${path}`, () => HttpResponse.json(answer())))
+    showScreen(ui())
+    expect((await screen.findAllByText(row(1))).length).toBeGreaterThan(0)
+    const drawn = screen.getByTestId('virtual-rows').children.length
+    expect(drawn).toBeGreaterThan(3)
+    expect(drawn).toBeLessThan(60)
+    expect(screen.queryAllByText(row(N))).toEqual([])
+  })
+})
