@@ -52,9 +52,9 @@ test('archive: figures, list with filters, search, paging and a bulk delete, a f
 
   // A file's detail: open the stored file, a new version, an attachment deleted.
   await hvx(page, 'setPlatformFakes', { files: true, opener: { open: 'done' } })
-  await list.getByText('قرارداد پشتیبانی 6', { exact: true }).click()
+  await list.getByText('قرارداد پشتیبانی ۶', { exact: true }).click()
   const d = topScreen(page)
-  await expect(d.getByRole('heading', { name: 'قرارداد پشتیبانی 6' })).toBeVisible()
+  await expect(d.getByRole('heading', { name: 'قرارداد پشتیبانی ۶' })).toBeVisible()
   await d.getByRole('button', { name: faText('دانلود و نمایش فایل') }).click()
   await expect
     .poll(() =>

@@ -107,7 +107,7 @@ test('shop products: variants added and deleted; categories with their attribute
   await home.getByRole('button', { name: 'محصولات' }).click()
   const s = topScreen(page)
   const rows = s.locator('[data-testid="paged-rows"] [role="button"]')
-  await s.getByRole('searchbox').fill('تی‌شرت نخی 1')
+  await s.getByRole('searchbox').fill('تی‌شرت نخی ۱')
   await s.getByRole('searchbox').press('Enter')
   await expect(rows).toHaveCount(1)
   await rows.first().click()

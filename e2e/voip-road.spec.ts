@@ -19,7 +19,7 @@ test('telephony: a call from an own extension, the directory, the call log, the 
   await s.getByRole('button', { name: 'پاک کردن رقم' }).click()
   await expect(s.getByText('شماره را وارد کنید')).toBeVisible()
   await s.getByText(faText('تماس از داخلی شما')).click()
-  await page.getByRole('radio', { name: faText('داخلی 201') }).click()
+  await page.getByRole('radio', { name: faText('داخلی ۲۰۱') }).click()
   for (const k of ['0', '9', '1', '2', '1', '2', '3', '4', '5', '6', '7', '8'])
     await s.getByRole('button', { name: k, exact: true }).click()
   await expect(s.getByTestId('dial-number')).toHaveText('۰۹۱۲۱۲۳۴۵۶۷۸')

@@ -585,7 +585,7 @@ export function registerAccounting(r: DemoRouter): void {
       upcoming_checks: [
         {
           id: 11,
-          check_number: '123456',
+          check_number: '۱۲۳۴۵۶',
           business_name: 'شرکت آفتاب پارس',
           due_date: addDays(today, 2),
           _days_left: 2,
@@ -593,7 +593,7 @@ export function registerAccounting(r: DemoRouter): void {
         },
         {
           id: 12,
-          check_number: '778899',
+          check_number: '۷۷۸۸۹۹',
           business_name: 'فروشگاه نگین',
           due_date: addDays(today, 5),
           _days_left: 5,

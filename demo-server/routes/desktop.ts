@@ -291,7 +291,7 @@ const STATS = {
       icon: 'store',
       color: '#047857',
     },
-    { label: 'تیکت باز', value: 17, sub: '۵ مورد فوری', icon: 'ticket', color: '#F59E0B', alert: true },
+    { label: 'تیکت باز', value: '۱۷', sub: '۵ مورد فوری', icon: 'ticket', color: '#F59E0B', alert: true },
     { label: 'وظایف امروز', value: '۹', sub: '۴ انجام‌شده', icon: 'task', color: '#7C3AED' },
     { label: 'پیامک ارسالی', value: '۳٬۴۱۰', sub: 'اعتبار: ۲۱٬۰۰۰', icon: 'sms', color: '#0E7490' },
     {

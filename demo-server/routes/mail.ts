@@ -1,5 +1,5 @@
 import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
-import { tehranDay, tehranDaysAgo, tehranWall } from '../clock'
+import { jalaliWallText, tehranDay, tehranDaysAgo, tehranWall } from '../clock'
 import { buildPdf } from '../pdf'
 import { canManage, int, str } from '../seed/read'
 import { STAFF_PEOPLE, seedTickets, type TicketsData } from '../seed/tickets'
@@ -48,6 +48,7 @@ interface BlackEntry {
   active: boolean
   reason: string
   count: number
+  /** Tehran's wall clock, "YYYY-MM-DD HH:mm"; sent as the Jalali text. */
   at: string
 }
 
@@ -155,7 +156,7 @@ function seedMail(): MailData {
       active: i % 5 !== 0,
       reason: i % 2 ? 'تبلیغات ناخواسته' : '',
       count: (i * 7) % 40,
-      at: tehranDaysAgo(i).replace(/-/g, '/') + ' 10:' + String(i % 60).padStart(2, '0'),
+      at: `${tehranDaysAgo(i)} 10:${String(i % 60).padStart(2, '0')}`,
     })
   }
   return {
@@ -257,7 +258,8 @@ export function registerMail(r: DemoRouter): void {
       const day = k === 0 ? today : tehranDaysAgo(k)
       const on = d.mails.filter((m) => m.date.startsWith(day))
       chart.push({
-        label: fa(day.slice(5).replace('-', '/')),
+        // Month and day of the Jalali date, as the chart's axis shows them.
+        label: jalaliWallText(day).slice(5),
         received: on.filter((m) => m.box === 'in').length,
         sent: on.filter((m) => m.box === 'out').length,
       })
@@ -533,7 +535,10 @@ export function registerMail(r: DemoRouter): void {
     const rows = data(req).blacklist.filter(
       (b) => (!type || b.type === type) && (!search || fold(b.pattern + ' ' + b.reason).includes(search)),
     )
-    return paged(rows, req.query)
+    return paged(
+      rows.map((b) => ({ ...b, at: jalaliWallText(b.at) })),
+      req.query,
+    )
   })
 
   r.post('/mail/blacklist/save', (req) => {
@@ -556,7 +561,7 @@ export function registerMail(r: DemoRouter): void {
         active: true,
         reason: str(b.reason),
         count: 0,
-        at: tehranWall().slice(0, 16).replace('T', ' ').replace(/-/g, '/'),
+        at: tehranWall().slice(0, 16),
       })
       return ok({ message: 'به لیست سیاه افزوده شد' })
     }

@@ -1,5 +1,5 @@
 import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
-import { tehranDaysAgo, tehranWall } from '../clock'
+import { jalaliWallText, tehranDaysAgo, tehranWall } from '../clock'
 import { canManage, str } from '../seed/read'
 import { faDigits, fileFault } from './routeKit'
 
@@ -219,7 +219,7 @@ export function registerMessenger(r: DemoRouter): void {
         username: c.username,
         chat_id: c.chat_id,
         platform: c.platform,
-        updated_at: c.updated_at.replace('T', ' ').slice(0, 16),
+        updated_at: jalaliWallText(c.updated_at.slice(0, 16)),
       }))
     return paged(rows, q, 15)
   })

@@ -1,7 +1,7 @@
 /** The online shop's catalogue: categories, products with their images, and the image files. */
 import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
 import { canManage, int, str } from '../seed/read'
-import { imageType, readImage as readUpload } from './routeKit'
+import { faDigits, imageType, readImage as readUpload } from './routeKit'
 
 const DENIED = 'این شماره دسترسی مدیریت ندارد.'
 const MAX_IMAGE = 4 * 1024 * 1024
@@ -179,7 +179,7 @@ function seedCatalogue(): CatalogueData {
         : []
     products.push({
       id: 300 + i + 1,
-      name: `${base} ${i + 1}`,
+      name: `${base} ${faDigits(i + 1)}`,
       category_id: i % 13 === 12 ? 0 : cat,
       barcode: i % 4 === 0 ? '' : String(6260000000000 + i * 31),
       slug: `product-${i + 1}`,

@@ -4,7 +4,7 @@
  */
 import { bytes, fail, fold, ok, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
 import { buildPdf } from '../pdf'
-import { tehranDaysAgo } from '../clock'
+import { jalaliWallText, tehranDaysAgo } from '../clock'
 import { moduleAllowed } from './desktop'
 import { faDigits } from './routeKit'
 import { str } from '../seed/read'
@@ -188,7 +188,7 @@ function overview(st: SysState) {
           { label: 'نشانی', value: '185.12.40.7', ltr: true },
           { label: 'سیستم‌عامل', value: 'Debian 12' },
           { label: 'بار پردازنده', value: '۳۷٪', tone: 'ok' },
-          { label: 'آخرین پشتیبان', value: `${faDigits(tehranDaysAgo(1).replace(/-/g, '/'))}` },
+          { label: 'آخرین پشتیبان', value: jalaliWallText(`${tehranDaysAgo(1)} 02:00`) },
         ],
       },
       {
@@ -287,7 +287,7 @@ function eventsPage() {
         title: 'آخرین رخدادها',
         items: Array.from({ length: 8 }, (_, i) => ({
           title: i % 2 ? 'ورود مدیر' : 'پشتیبان‌گیری خودکار',
-          meta: faDigits(`${tehranDaysAgo(i).replace(/-/g, '/')} ۰۲:۰۰`),
+          meta: jalaliWallText(`${tehranDaysAgo(i)} 02:00`),
           badge: { text: i % 3 ? 'موفق' : 'اطلاع', tone: i % 3 ? 'ok' : 'info' },
         })),
       },

@@ -1,4 +1,5 @@
 import { tehranDaysAgo } from '../clock'
+import { faDigits } from './routeKit'
 /** Telephony seeds of the line-level and system screens: menus, voice messages, callbacks and more. */
 
 export interface MenuKey {
@@ -185,7 +186,7 @@ export function seedSystemSounds(): SystemSound[] {
         id: id++,
         category: 'numbers',
         gender,
-        display_name: `عدد ${n}`,
+        display_name: `عدد ${faDigits(n)}`,
         sound_key: `digit_${n}`,
         status: n % 4 === 3 ? 'missing' : 'ready',
       })

@@ -191,7 +191,7 @@ export function seedArchive(): ArchiveData {
     const created = ago(i * 17)
     const f: ArchiveFile = {
       id: i,
-      title: `${titles[i % titles.length]} ${i}`,
+      title: `${titles[i % titles.length]} ${faDigits(i)}`,
       archive_number: `AR-1405-${String(i).padStart(4, '0')}`,
       description: i % 3 === 0 ? 'نسخه اسکن‌شده از اصل مدرک' : '',
       category_id: cat,

@@ -240,11 +240,11 @@ describe('archive screens', () => {
     const card = (title: string) =>
       screen.getByText(title).closest('[data-testid="archive-row"]')!.firstElementChild!
     // A press held past the long press enters selection; taps then toggle.
-    const held = card('فاکتور خرید تجهیزات 1')
+    const held = card('فاکتور خرید تجهیزات ۱')
     await user.pointer({ keys: '[MouseLeft>]', target: held })
     expect(await screen.findByText(fa('۱ انتخاب‌شده'), {}, { timeout: 2000 })).toBeTruthy()
     await user.pointer({ keys: '[/MouseLeft]', target: held })
-    await user.click(card('نامه به اداره مالیات 3'))
+    await user.click(card('نامه به اداره مالیات ۳'))
     expect(screen.getByText(fa('۲ انتخاب‌شده'))).toBeTruthy()
     await user.type(screen.getByRole('searchbox'), 'AR-1405-0001{Enter}')
     await waitFor(() => expect(screen.getAllByTestId('archive-row')).toHaveLength(1))

@@ -63,7 +63,7 @@ export function forwardBody(m: MailMessage): string {
     '--- پیام ارجاع شده ---',
     'از : ' + (m.from || m.party),
     'به : ' + m.to,
-    'تاریخ : ' + m.date,
+    'تاریخ : ' + toJalaliDateTime(m.date),
     'موضوع : ' + m.subject,
     '',
     m.body,

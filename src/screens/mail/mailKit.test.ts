@@ -77,7 +77,7 @@ describe('reply and forward', () => {
     to: 'c@x.ir',
     subject: 'S',
     body: 'B',
-    date: 'D',
+    date: '2026-12-28 09:05:00',
   })
 
   it('answers a sent mail to its recipient, a received one to its sender', () => {
@@ -100,9 +100,9 @@ describe('reply and forward', () => {
     expect(startingFrom(accounts, 'z@x.ir')).toBe('a@x.ir')
   })
 
-  it('quotes the forwarded mail line by line', () => {
+  it('quotes the forwarded mail line by line, its date in Jalali', () => {
     expect(forwardBody(sent)).toBe(
-      '\n--- پیام ارجاع شده ---\nاز : info@me.ir\nبه : c@x.ir\nتاریخ : D\nموضوع : S\n\nB\n',
+      '\n--- پیام ارجاع شده ---\nاز : info@me.ir\nبه : c@x.ir\nتاریخ : ۱۴۰۵/۱۰/۰۷-۰۹:۰۵\nموضوع : S\n\nB\n',
     )
   })
 })

@@ -130,7 +130,9 @@ export function VoipHomeScreen(_props: EntryProps) {
   const pickExtension = async () => {
     const id = await pickSheet(
       'انتخاب داخلی شما',
-      extensions.map((e) => [e.id, `داخلی ${e.extension}${e.line ? ` — ${e.line}` : ''}`] as const),
+      extensions.map(
+        (e) => [e.id, `داخلی ${toFaDigits(e.extension)}${e.line ? ` — ${e.line}` : ''}`] as const,
+      ),
       { selected: current?.id },
     )
     if (id !== undefined) setCurrentId(id)

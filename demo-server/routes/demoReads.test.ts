@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import { createDemoApp } from '../app'
+import { tehranDay } from '../clock'
+import { signedIn } from '../testSession'
+import { toJalali } from '@/core/persianFormat'
+
+type Json = Record<string, unknown>
+type Rows = Json[]
+
+async function admin() {
+  const s = await signedIn(createDemoApp(), '09120000001')
+  return async (path: string, q = '') => {
+    const a = await s.get(path, q)
+    expect(a.status).toBe(200)
+    return a.json as Json
+  }
+}
+
+const rows = (v: unknown) => v as Rows
+const section = (j: Json, title: string) => rows(j.sections).find((s) => s.title === title) as Json
+const field = (s: Json, label: string) => String(rows(s.fields).find((f) => f.label === label)?.value)
+
+// A Jalali date in Persian digits: a year of the 1400s, never the Gregorian 2000s.
+const JALALI_DAY = /^۱۴[۰-۹]{2}\/[۰-۱][۰-۹]\/[۰-۳][۰-۹]/
+const PERSIAN_ONLY = /^[^0-9]*$/
+
+describe('the demo reads as the real server writes', () => {
+  it.each<[string, string, string, (j: Json) => string[], RegExp]>([
+    ['mail blacklist rows', '/mail/blacklist', '', (j) => rows(j.items).map((r) => String(r.at)), JALALI_DAY],
+    [
+      'messenger contacts',
+      '/messenger/contacts',
+      '',
+      (j) => rows(j.items).map((r) => String(r.updated_at)),
+      JALALI_DAY,
+    ],
+    ['the last backup', '/sys/system', '', (j) => [field(section(j, 'سرور'), 'آخرین پشتیبان')], JALALI_DAY],
+    ['the open tickets figure', '/stats', '', (j) => rows(j.cards).map((c) => String(c.value)), PERSIAN_ONLY],
+    [
+      'the upcoming cheque numbers',
+      '/accounting/dashboard',
+      '',
+      (j) => rows(j.upcoming_checks).map((c) => String(c.check_number)),
+      /^[۰-۹]+$/,
+    ],
+    ['archive titles', '/archive/files', '', (j) => rows(j.items).map((r) => String(r.title)), PERSIAN_ONLY],
+    [
+      'shop product names',
+      '/shop/products',
+      '',
+      (j) => rows(j.items).map((r) => String(r.name)),
+      PERSIAN_ONLY,
+    ],
+  ])('%s', async (_n, path, q, pick, want) => {
+    const get = await admin()
+    const values = pick(await get(path, q))
+    expect(values.length).toBeGreaterThan(0)
+    for (const v of values) expect(v).toMatch(want)
+  })
+
+  it("labels the mail chart's days by their Jalali month and day, today last", async () => {
+    const get = await admin()
+    const chart = rows((await get('/mail/summary')).chart)
+    expect(chart).toHaveLength(7)
+    expect(chart[6].label).toBe(toJalali(tehranDay()).slice(5))
+  })
+})
