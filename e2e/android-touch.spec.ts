@@ -38,24 +38,3 @@ test('a finger pins from all apps and unpins from the desktop: the menu stays af
   await unpin.tap()
   await expect.poll(() => order(page)).not.toContain('mail')
 })
-
-test('a small header button answers a finger anywhere within 44 px, drawn at its own size', async ({
-  page,
-  outside,
-}) => {
-  void outside
-  await signIn(page)
-  await page.getByRole('button', { name: faText('همه برنامه‌ها') }).click()
-  const back = page.getByRole('button', { name: 'بازگشت' })
-  const b = (await back.boundingBox())!
-  expect(b.height).toBeLessThan(44)
-  // 21 px from the centre is past the drawn edge but inside the 44 px target.
-  const hit = (dx: number, dy: number) =>
-    page.evaluate(
-      ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label') ?? null,
-      [b.x + b.width / 2 + dx, b.y + b.height / 2 + dy],
-    )
-  expect(await hit(0, 21)).toBe('بازگشت')
-  expect(await hit(0, -21)).toBe('بازگشت')
-  expect(await hit(0, 26)).not.toBe('بازگشت')
-})

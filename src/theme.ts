@@ -186,13 +186,14 @@ const btnShape = { borderRadius: 6 }
 
 /** The app theme from one colour. Only the colour scheme follows it; the controls keep the blue. */
 /**
- * A touch target of at least 44 px around a smaller control, as Android asks, without drawing
- * anything larger: an invisible layer reaches past the control's edges.
+ * A touch target of `px` around a smaller control, as Android asks, without drawing anything
+ * larger: an invisible layer reaches past the control's edges and takes the taps there.
  */
-export const touchTarget = {
-  position: 'relative',
-  '&::after': { content: '""', position: 'absolute', inset: 'min(0px, calc((100% - 44px) / 2))' },
-} as const
+const touchTarget = (px: number) =>
+  ({
+    position: 'relative',
+    '&::after': { content: '""', position: 'absolute', inset: `min(0px, calc((100% - ${px}px) / 2))` },
+  }) as const
 
 export function buildTheme(colour: string): Theme {
   const blue = palette.blue
@@ -224,13 +225,13 @@ export function buildTheme(colour: string): Theme {
       },
       MuiButton: {
         styleOverrides: {
-          root: { ...btnShape, minHeight: 34, padding: '6px 12px', fontSize: 14 },
+          root: { ...btnShape, minHeight: 34, padding: '6px 12px', fontSize: 14, ...touchTarget(48) },
           contained: { background: blue, color: '#FFFFFF', '&:hover': { background: palette.darkBlue } },
           outlined: { color: palette.darkBlue, borderColor: blue },
           text: { color: palette.darkBlue },
         },
       },
-      MuiIconButton: { styleOverrides: { root: { minWidth: 34, minHeight: 34, ...touchTarget } } },
+      MuiIconButton: { styleOverrides: { root: { minWidth: 34, minHeight: 34, ...touchTarget(48) } } },
       MuiFab: {
         styleOverrides: {
           root: ({ theme }) => ({
@@ -291,7 +292,8 @@ export function buildTheme(colour: string): Theme {
               background: selected ? blue : '#FFFFFF',
               color: selected ? '#FFFFFF' : palette.darkBlue,
               fontSize: 12,
-              ...(ownerState.clickable && touchTarget),
+              // A line of chips has no room for 48 px each.
+              ...(ownerState.clickable && { minWidth: 44, ...touchTarget(44) }),
               ...(selected && { '&&:hover, &&.Mui-focusVisible': { background: blue } }),
             }
           },
@@ -326,9 +328,15 @@ export function buildTheme(colour: string): Theme {
       },
       MuiCircularProgress: { styleOverrides: { root: { color: blue } } },
       MuiCheckbox: {
-        styleOverrides: { root: { color: palette.border, '&.Mui-checked': { color: blue } } },
+        styleOverrides: {
+          root: { color: palette.border, '&.Mui-checked': { color: blue }, ...touchTarget(48) },
+        },
       },
-      MuiRadio: { styleOverrides: { root: { color: palette.border, '&.Mui-checked': { color: blue } } } },
+      MuiRadio: {
+        styleOverrides: {
+          root: { color: palette.border, '&.Mui-checked': { color: blue }, ...touchTarget(48) },
+        },
+      },
       MuiSwitch: {
         styleOverrides: {
           switchBase: {
@@ -343,6 +351,7 @@ export function buildTheme(colour: string): Theme {
         styleOverrides: {
           root: {
             ...btnShape,
+            ...touchTarget(48),
             fontSize: 12,
             color: palette.darkBlue,
             background: '#FFFFFF',

@@ -150,7 +150,7 @@ function PeriodChip({
 }
 
 function Chips({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: '6px', overflowX: 'auto', padding: '2px 0' }}>{children}</Box>
+  return <Box sx={{ display: 'flex', gap: '6px', overflowX: 'auto', padding: '5px 0' }}>{children}</Box>
 }
 
 function LogsTab() {

@@ -129,6 +129,7 @@ export function BudgetScreen({ title }: EntryProps) {
         }}
       >
         <ChoiceChips
+          scroll
           options={BUDGET_STATUS_CHIPS}
           selected={(k) => k === status}
           onPick={(k) => apply({ status: k })}

@@ -205,12 +205,12 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
         <HeaderButton onTap={goToday}>
           <span style={{ fontSize: 13, color: '#fff' }}>امروز</span>
         </HeaderButton>
-        <div style={{ width: 6 }} />
+        <div style={{ width: 10 }} />
         {/* The glyphs follow the reading direction: back points right, forward left. */}
         <HeaderButton onTap={() => go(-1)} tip="ماه قبل">
           <ChevronRightRounded style={{ fontSize: 20, color: '#fff', display: 'block' }} />
         </HeaderButton>
-        <div style={{ width: 6 }} />
+        <div style={{ width: 10 }} />
         <HeaderButton onTap={() => go(1)} tip="ماه بعد">
           <ChevronLeftRounded style={{ fontSize: 20, color: '#fff', display: 'block' }} />
         </HeaderButton>
@@ -236,7 +236,7 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
           </div>
         ))}
         {Array.from({ length: blanks }, (_, i) => (
-          <div key={`b${i}`} data-testid="cal-blank" style={{ height: 40 }} />
+          <div key={`b${i}`} data-testid="cal-blank" style={{ height: 44 }} />
         ))}
         {Array.from({ length: len }, (_, i) => {
           const day = { y: refMonth.y, m: refMonth.m, d: i + 1 }
@@ -269,7 +269,13 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
               key={i}
               onClick={onOpen}
               data-testid="cal-event"
-              style={{ display: 'flex', width: '100%', justifyContent: 'flex-start', padding: '4px 0' }}
+              style={{
+                display: 'flex',
+                width: '100%',
+                minHeight: 44,
+                justifyContent: 'flex-start',
+                padding: '4px 0',
+              }}
             >
               <span
                 style={{
@@ -315,7 +321,6 @@ function HeaderButton({ children, onTap, tip }: { children: ReactNode; onTap: ()
         background: 'rgba(255,255,255,0.14)',
         borderRadius: 9,
         padding: '6px 9px',
-        overflow: 'hidden',
       }}
     >
       {children}
@@ -342,7 +347,8 @@ function DayCell(props: {
       data-today={isToday || undefined}
       data-picked={(!isToday && picked) || undefined}
       style={{
-        height: 40,
+        height: 44,
+        paddingTop: 2,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

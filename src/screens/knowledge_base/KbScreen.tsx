@@ -156,7 +156,14 @@ export function KbScreen({ title }: EntryProps) {
               <ButtonBase
                 key={i}
                 onClick={() => void _open(_int(p.id))}
-                sx={{ display: 'flex', width: '100%', gap: '6px', padding: '6px 0', fontFamily: 'inherit' }}
+                sx={{
+                  display: 'flex',
+                  width: '100%',
+                  minHeight: 48,
+                  gap: '6px',
+                  padding: '6px 0',
+                  fontFamily: 'inherit',
+                }}
               >
                 <Box sx={{ ...oneLine, flex: 1, textAlign: 'start', color: palette.blue, fontSize: 13 }}>
                   {_str(p.title)}

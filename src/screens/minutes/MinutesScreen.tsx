@@ -97,7 +97,7 @@ export function MinutesScreen({ title }: Partial<EntryProps> & { title: string }
       <ListSearch hint="عنوان یا شماره جلسه (همه تاریخ‌ها)…" search={search} onSearch={setSearch} />
       <Box
         sx={{
-          height: 40,
+          height: 44,
           display: 'flex',
           alignItems: 'center',
           gap: '12px',

@@ -222,8 +222,9 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
         />
       </div>
       {!unreadTab && (
-        <div style={{ flexShrink: 0, padding: '8px 12px 4px' }}>
-          <div style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 8 }}>
+        <div style={{ flexShrink: 0, padding: '2px 12px 4px' }}>
+          {/* Room inside the scroller for the chips' touch targets. */}
+          <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '6px 0 8px' }}>
             <FilterChip
               label={chipLabel('دوره', periods.get(filters.period) ?? '')}
               onTap={() => void pickPeriod()}

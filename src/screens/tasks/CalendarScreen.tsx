@@ -146,6 +146,7 @@ export function CalendarScreen({ title, accent }: EntryProps) {
         onClick={() => setTab(i)}
         sx={{
           flex: 1,
+          minHeight: 48,
           padding: '8px 0',
           borderRadius: '8px',
           fontFamily: 'inherit',
