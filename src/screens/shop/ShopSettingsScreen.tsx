@@ -65,9 +65,9 @@ export interface SettingsForm {
   radius: number
   fontSize: number
   columns: number
-  /** The sections shown, in order, each with whether it is on. */
+  /** The home sections in order, each with whether it is on. */
   sections: Array<readonly [string, boolean]>
-  /** Codes on in the storefront that have no label here: never shown, always sent back. */
+  /** Codes on in the storefront that have no label here: never shown, sent back in their place. */
   unlisted: string[]
   logo?: FileObject
   hero?: FileObject
@@ -82,7 +82,6 @@ export function fillSettings(rec: JsonMap): SettingsForm {
   const current = _map(rec.current)
   const labels = new Map(readList(rec, 'sections').map((s) => [_str(s.code), _str(s.label)]))
   const enabled = Array.isArray(ts.sections) ? (ts.sections as unknown[]).map((c) => _str(c)) : []
-  const shown = enabled.filter((c) => labels.has(c))
   const texts: Record<string, string> = {}
   for (const k of TEXT_KEYS) texts[k] = _str(FROM_CURRENT.has(k) ? current[k] : ts[k])
   if (texts.currency === '') texts.currency = 'ریال'
@@ -97,14 +96,18 @@ export function fillSettings(rec: JsonMap): SettingsForm {
     fontSize: clamp(shopInt(ts.font_size), 13, 18),
     columns: clamp(shopInt(ts.columns), 3, 6),
     sections: [
-      ...shown.map((c) => [c, true] as const),
-      ...[...labels.keys()].filter((c) => !shown.includes(c)).map((c) => [c, false] as const),
+      ...enabled.map((c) => [c, true] as const),
+      ...[...labels.keys()].filter((c) => !enabled.includes(c)).map((c) => [c, false] as const),
     ],
     unlisted: enabled.filter((c) => !labels.has(c)),
     logoCleared: false,
     heroCleared: false,
   }
 }
+
+/** The places in `sections` of the rows the screen shows. */
+const shownAt = (f: SettingsForm): number[] =>
+  f.sections.flatMap(([c], at) => (f.unlisted.includes(c) ? [] : [at]))
 
 export function settingsBody(f: SettingsForm, ts: JsonMap): JsonMap {
   const body: JsonMap = {}
@@ -115,8 +118,8 @@ export function settingsBody(f: SettingsForm, ts: JsonMap): JsonMap {
   body.radius = Math.round(f.radius)
   body.font_size = Math.round(f.fontSize)
   body.columns = Math.round(f.columns)
-  // The storefront's own sections the app has no label for stay as they were: on.
-  body.sections = [...f.sections.filter(([, on]) => on).map(([c]) => c), ...f.unlisted]
+  // The storefront's own sections the app has no label for stay as they were: on, in their place.
+  body.sections = f.sections.filter(([, on]) => on).map(([c]) => c)
   body.hero_image_current = _str(ts.hero_image)
   body.hero_image_clear = f.heroCleared
   body.logo_clear = f.logoCleared
@@ -176,9 +179,11 @@ export function ShopSettingsScreen(_props: { accent: string }) {
       await writes.run(() => shopApplyTheme(code), { fallback: 'قالب فروشگاه عوض شد.' })
   }
 
+  // Rows are moved among the shown ones; a hidden code keeps its place between them.
   const move = (i: number, to: number) => {
     if (!form) return
-    patch({ sections: shopMoveAt([...form.sections], i, to) })
+    const at = shownAt(form)
+    patch({ sections: shopMoveAt([...form.sections], at[i], at[to]) })
   }
 
   const optField = (key: string, label: string) => {
@@ -296,7 +301,8 @@ export function ShopSettingsScreen(_props: { accent: string }) {
         <Box sx={{ fontSize: 12, color: palette.grey }}>
           روشن یا خاموش کنید و ترتیب را با پیکان‌ها عوض کنید.
         </Box>
-        {f.sections.map(([code, on], i) => {
+        {shownAt(f).map((at, i, shown) => {
+          const [code, on] = f.sections[at]
           const label = labels.get(code) || code
           return (
             <Box key={code} sx={{ display: 'flex', alignItems: 'center' }}>
@@ -304,13 +310,13 @@ export function ShopSettingsScreen(_props: { accent: string }) {
                 checked={on}
                 onChange={(e) => {
                   const rows = [...f.sections]
-                  rows[i] = [code, e.target.checked]
+                  rows[at] = [code, e.target.checked]
                   patch({ sections: rows })
                 }}
                 slotProps={{ input: { 'aria-label': label } }}
               />
               <Box sx={{ flex: 1, fontSize: 13, color: on ? palette.ink : palette.grey }}>{label}</Box>
-              <ShopMoveButtons index={i} count={f.sections.length} iconSize={20} onMove={move} />
+              <ShopMoveButtons index={i} count={shown.length} iconSize={20} onMove={move} />
             </Box>
           )
         })}

@@ -153,10 +153,12 @@ describe('shop settings', () => {
     expect(f.texts.currency).toBe('ریال')
     expect(f.sections).toEqual([
       ['hero', true],
+      ['gone', true],
       ['new', true],
       ['sale', false],
     ])
-    const body = settingsBody({ ...f, sections: f.sections.map(([c]) => [c, false] as const) }, RECORD.ts)
+    const shownOff = f.sections.map(([c]) => [c, f.unlisted.includes(c)] as const)
+    const body = settingsBody({ ...f, sections: shownOff }, RECORD.ts)
     // The section with no label stays on; every text goes trimmed.
     expect(body).toMatchObject({
       sections: ['gone'],
@@ -193,6 +195,21 @@ describe('shop settings', () => {
     const body = lastTo(sent, '/shop/settings')?.body as Record<string, unknown>
     expect(body).toMatchObject({ shop_name: 'فروشگاه هالوکس نو', logo_clear: true, chrome: 'legacy-dark' })
     expect(body).not.toHaveProperty('logo_file')
-    expect(body.sections).toEqual(['hero', 'featured', 'new', 'legacy'])
+    expect(body.sections).toEqual(['hero', 'legacy', 'featured', 'new'])
+  })
+
+  it('sends the stored sections in their order, a hidden one in its place, also after a move', async () => {
+    const { user } = showScreen(<ShopSettingsScreen accent="#2563EB" />)
+    await screen.findByLabelText('نام فروشگاه')
+    const saved = async () => {
+      const before = sent.length
+      await user.click(screen.getByText('ذخیره تنظیمات'))
+      await waitFor(() => expect(sent.slice(before).some((r) => r.path === '/shop/settings')).toBe(true))
+      return (lastTo(sent, '/shop/settings')?.body as Record<string, unknown>).sections
+    }
+    expect(await saved()).toEqual(['hero', 'legacy', 'featured', 'new'])
+    // The third row shown is "new": up once puts it before "featured", after the hidden "legacy".
+    await user.click(screen.getAllByLabelText('بالا', { selector: 'button' })[2])
+    expect(await saved()).toEqual(['hero', 'legacy', 'new', 'featured'])
   })
 })
