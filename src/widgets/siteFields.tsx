@@ -11,6 +11,7 @@ import { useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
 import { SwitchRow } from '@/widgets/fieldRows'
 import { HtmlEditor, HtmlEditorController } from '@/widgets/htmlEditor'
+import { HtmlPreview } from '@/widgets/htmlPreview'
 import { SelectField } from '@/widgets/selectField'
 import {
   pickSiteImage,
@@ -99,8 +100,11 @@ export class SiteFieldSet {
 /** A stored toggle of "1" or "true" is on. */
 export const toggleOn = (v: string): boolean => v === '1' || v === 'true'
 
-/** The view of one set; it edits the set in place, the owner collects it when saving. */
-export function SiteFieldsForm({ set }: { set: SiteFieldSet }) {
+/**
+ * The view of one set; it edits the set in place, the owner collects it when saving. Read only, it
+ * shows the values with no control that changes them or uploads.
+ */
+export function SiteFieldsForm({ set, readOnly = false }: { set: SiteFieldSet; readOnly?: boolean }) {
   const route = useRoute()
   const [, redraw] = useReducer((n: number) => n + 1, 0)
   const [uploading, setUploading] = useState('')
@@ -148,6 +152,7 @@ export function SiteFieldsForm({ set }: { set: SiteFieldSet }) {
             <SwitchRow
               title={f.label}
               checked={toggleOn(set.values[k] ?? '')}
+              disabled={readOnly}
               onChange={(on) => {
                 set.values[k] = on ? '1' : '0'
                 redraw()
@@ -160,6 +165,7 @@ export function SiteFieldsForm({ set }: { set: SiteFieldSet }) {
               label={caption}
               value={f.options.some(([v]) => v === set.values[k]) ? set.values[k] : ''}
               options={f.options}
+              disabled={readOnly}
               onChange={(v) => {
                 set.values[k] = v
                 redraw()
@@ -173,16 +179,18 @@ export function SiteFieldsForm({ set }: { set: SiteFieldSet }) {
               <Box sx={{ fontSize: 13, color: kitColors.ink, margin: '4px 0' }}>{caption}</Box>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', flexWrap: 'wrap' }}>
                 <SiteImage src={set.urls[k] ?? ''} width={72} />
-                <Button
-                  variant="outlined"
-                  startIcon={<UploadRounded />}
-                  disabled={uploading !== ''}
-                  sx={{ fontFamily: 'inherit' }}
-                  onClick={() => void _fieldUpload(k)}
-                >
-                  {uploading === k ? 'در حال بارگذاری…' : has ? 'عوض‌کردن' : 'انتخاب تصویر'}
-                </Button>
-                {has && (
+                {!readOnly && (
+                  <Button
+                    variant="outlined"
+                    startIcon={<UploadRounded />}
+                    disabled={uploading !== ''}
+                    sx={{ fontFamily: 'inherit' }}
+                    onClick={() => void _fieldUpload(k)}
+                  >
+                    {uploading === k ? 'در حال بارگذاری…' : has ? 'عوض‌کردن' : 'انتخاب تصویر'}
+                  </Button>
+                )}
+                {has && !readOnly && (
                   <Button
                     sx={{ fontFamily: 'inherit', color: kitColors.red }}
                     onClick={() => {
@@ -195,6 +203,13 @@ export function SiteFieldsForm({ set }: { set: SiteFieldSet }) {
                   </Button>
                 )}
               </Box>
+            </Box>
+          )
+        } else if (f.type === 'richtext' && set.rich[k] && readOnly) {
+          control = (
+            <Box>
+              <Box sx={{ fontSize: 13, color: kitColors.ink, margin: '4px 0' }}>{caption}</Box>
+              <HtmlPreview title="" html={set.rich[k].html} />
             </Box>
           )
         } else if (f.type === 'richtext' && set.rich[k]) {
@@ -231,6 +246,7 @@ export function SiteFieldsForm({ set }: { set: SiteFieldSet }) {
               slotProps={{
                 htmlInput: {
                   dir: f.ltr || TEXT_KINDS_LTR.has(f.type) ? 'ltr' : undefined,
+                  readOnly,
                   inputMode: number ? 'decimal' : undefined,
                 },
               }}

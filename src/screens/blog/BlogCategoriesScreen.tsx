@@ -30,6 +30,8 @@ export function BlogCategoriesScreen(_: { accent: string }) {
   const loader = useScreenLoader(blogCategories, { failText: 'خطا در دریافت اطلاعات' })
   const writes = useWriteRunner({ reload: loader.load })
   const cats = siteList(loader.data?.categories)
+  // The categories are the site manager's; others only see them.
+  const manage = loader.data?.can_publish !== false
 
   const _edit = async (c?: JsonMapLike) => {
     const draft: Draft = {
@@ -73,7 +75,11 @@ export function BlogCategoriesScreen(_: { accent: string }) {
           const on = isActive(c)
           const tone = on ? palette.green : palette.grey
           return (
-            <AppCard key={`${siteStr(c.id)}-${i}`} accent={tone} onTap={() => void _edit(c)}>
+            <AppCard
+              key={`${siteStr(c.id)}-${i}`}
+              accent={tone}
+              onTap={manage ? () => void _edit(c) : undefined}
+            >
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Box sx={{ fontSize: 14, fontWeight: 500, color: palette.blue }}>{siteStr(c.name)}</Box>
@@ -85,13 +91,13 @@ export function BlogCategoriesScreen(_: { accent: string }) {
                   </Box>
                 </Box>
                 <StatusChip label={on ? 'فعال' : 'غیرفعال'} color={tone} />
-                <DeleteRowButton disabled={writes.busy} onTap={() => void _delete(c)} />
+                {manage && <DeleteRowButton disabled={writes.busy} onTap={() => void _delete(c)} />}
               </Box>
             </AppCard>
           )
         })}
       </LoadedCards>
-      {loaded && (
+      {loaded && manage && (
         <AddFab label="دسته تازه" icon={<AddRounded />} disabled={writes.busy} onTap={() => void _edit()} />
       )}
     </ScreenFrame>

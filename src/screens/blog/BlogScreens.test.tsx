@@ -75,19 +75,19 @@ describe('post form values', () => {
 describe('post detail', () => {
   // Demo posts: 3 approved, 4 published, 2 in review.
   it.each([
-    ['the administrator, an approved post', '', 3, ['انتشار فوری']],
-    ['the administrator, a published post', '', 4, ['لغو انتشار']],
-    ['the administrator, a post in review', '', 2, []],
+    ['the administrator, an approved post', '', 3, ['انتشار فوری', 'حذف']],
+    ['the administrator, a published post', '', 4, ['لغو انتشار', 'حذف']],
+    ['the administrator, a post in review', '', 2, ['حذف']],
     ['a staff member, a published post', STAFF, 4, []],
+    ['a staff member, a post in review', STAFF, 2, ['حذف']],
   ] as Array<[string, string, number, string[]]>)(
     '%s: offers the publishing actions it may',
     async (_n, who, id, extra) => {
       if (who) await signInAs(who)
       showScreen(<PostDetailScreen accent="" postId={id} />)
       await screen.findByText(fa('ویرایش'))
-      for (const label of ['انتشار فوری', 'لغو انتشار'])
+      for (const label of ['انتشار فوری', 'لغو انتشار', 'حذف'])
         expect(screen.queryByText(fa(label)) !== null).toBe(extra.includes(label))
-      expect(screen.getByText(fa('حذف'))).toBeTruthy()
     },
   )
 
@@ -150,6 +150,15 @@ describe('post form', () => {
 })
 
 describe('blog categories', () => {
+  it('a staff member sees them with no way to add, edit or delete', async () => {
+    await signInAs(STAFF)
+    const { user } = showScreen(<BlogCategoriesScreen accent="" />)
+    await user.click(await screen.findByText(fa('آموزش پیامک')))
+    expect(screen.queryByRole('button', { name: 'دسته تازه' })).toBeNull()
+    expect(screen.queryAllByRole('button', { name: 'حذف' })).toHaveLength(0)
+    expect(screen.queryByRole('dialog')).toBeNull()
+  })
+
   it('a refused save keeps the sheet and its input; a new category goes with id 0 and active', async () => {
     const { user } = showScreen(<BlogCategoriesScreen accent="" />)
     await screen.findByText(fa('آموزش پیامک'))

@@ -72,14 +72,17 @@ export function PostDetailScreen({ postId }: { accent: string; postId: number })
             onTap={tap(() => _confirmAct('unpublish', 'لغو انتشار', 'پست از سایت برداشته و پیش‌نویس شود؟'))}
           />
         )}
-        <ActionButton
-          icon={DeleteRounded}
-          label="حذف"
-          color={palette.red}
-          onTap={tap(() =>
-            _confirmAct('delete', 'حذف نوشته', 'این نوشته و تصویرش برای همیشه حذف شود؟', true),
-          )}
-        />
+        {/* Deleting a published post takes it off the site, which needs the publish right. */}
+        {(canPublish || status !== 'published') && (
+          <ActionButton
+            icon={DeleteRounded}
+            label="حذف"
+            color={palette.red}
+            onTap={tap(() =>
+              _confirmAct('delete', 'حذف نوشته', 'این نوشته و تصویرش برای همیشه حذف شود؟', true),
+            )}
+          />
+        )}
       </ActionBar>
     ) : undefined
 

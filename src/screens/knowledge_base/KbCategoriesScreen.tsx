@@ -39,6 +39,8 @@ export function KbCategoriesScreen(_: { accent: string }) {
   const loader = useScreenLoader(kbCategories)
   const writes = useWriteRunner({ reload: loader.load, fallback: 'انجام شد' })
   const items = readList(loader.data, 'items')
+  // Only an explicit false withholds the writes, as on an article.
+  const manage = loader.data?.can_manage !== false
 
   const _form = async (c?: JsonMap) => {
     const draft: Draft = {
@@ -67,12 +69,16 @@ export function KbCategoriesScreen(_: { accent: string }) {
         <SimpleHeader
           title="دسته‌بندی‌ها"
           actions={[
-            <HeaderAction
-              key="add"
-              icon={CreateNewFolderRounded}
-              label="دسته تازه"
-              onTap={() => void _form()}
-            />,
+            ...(manage
+              ? [
+                  <HeaderAction
+                    key="add"
+                    icon={CreateNewFolderRounded}
+                    label="دسته تازه"
+                    onTap={() => void _form()}
+                  />,
+                ]
+              : []),
             <HeaderIcon
               key="r"
               icon={RefreshRounded}
@@ -103,10 +109,14 @@ export function KbCategoriesScreen(_: { accent: string }) {
                   </Box>
                 )}
               </Box>
-              <RowIconButton tip="ویرایش" disabled={writes.busy} onTap={() => void _form(c)}>
-                <EditRounded style={{ color: palette.grey }} />
-              </RowIconButton>
-              <DeleteRowButton disabled={writes.busy} onTap={() => void _delete(c)} />
+              {manage && (
+                <>
+                  <RowIconButton tip="ویرایش" disabled={writes.busy} onTap={() => void _form(c)}>
+                    <EditRounded style={{ color: palette.grey }} />
+                  </RowIconButton>
+                  <DeleteRowButton disabled={writes.busy} onTap={() => void _delete(c)} />
+                </>
+              )}
             </Box>
           </AppCard>
         ))}

@@ -97,6 +97,14 @@ describe('knowledge base form', () => {
 })
 
 describe('knowledge base categories', () => {
+  it('a staff member sees them with no way to add, edit or delete', async () => {
+    await signInAs(STAFF)
+    showScreen(<KbCategoriesScreen accent="" />)
+    await screen.findByText('راهنمای کاربران')
+    for (const name of ['دسته تازه', 'ویرایش', 'حذف'])
+      expect(screen.queryAllByRole('button', { name })).toHaveLength(0)
+  })
+
   it('a new category starts at order ۰, sends Persian digits in ASCII, and says "انجام شد" without a message', async () => {
     const { user } = showScreen(<KbCategoriesScreen accent="" />)
     await screen.findByText('راهنمای کاربران')

@@ -9,7 +9,7 @@ import { useScreenLoader } from '@/widgets/screenLoader'
 import { SiteFieldSet, SiteFieldsForm } from '@/widgets/siteFields'
 import { siteInt, siteResult, siteStr, SiteSaveBar } from '@/widgets/siteKit'
 import { websiteContentForm, websiteContentSave } from '@/screens/website/api'
-import { FAIL } from '@/screens/website/websiteWidgets'
+import { FAIL, siteAllows } from '@/screens/website/websiteWidgets'
 
 /** A display order as typed: Persian or ASCII digits; anything else is 0. */
 export const typedOrder = (text: string): number => siteInt(toLatinDigits(text.trim()))
@@ -31,6 +31,7 @@ export function WebsiteItemFormScreen({ kind, itemId }: { kind: string; itemId?:
   }, [data])
 
   const singular = siteStr(data?.singular)
+  const manage = siteAllows(data, 'can_manage')
   const _save = async () => {
     if (!set) return
     setBusy(true)
@@ -47,11 +48,11 @@ export function WebsiteItemFormScreen({ kind, itemId }: { kind: string; itemId?:
       loading={loader.loading}
       error={loader.error}
       onRetry={() => void loader.load()}
-      bar={<SiteSaveBar label="ذخیره" busy={busy} onSave={() => void _save()} />}
+      bar={manage ? <SiteSaveBar label="ذخیره" busy={busy} onSave={() => void _save()} /> : undefined}
     >
       {() => (
         <CardColumn>
-          <AppCard>{set && <SiteFieldsForm set={set} />}</AppCard>
+          <AppCard>{set && <SiteFieldsForm set={set} readOnly={!manage} />}</AppCard>
           <AppCard>
             <SwitchRow title="فعال (روی سایت نمایش داده شود)" checked={active} onChange={setActive} />
             <TextFieldRow

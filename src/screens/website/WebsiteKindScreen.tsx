@@ -17,7 +17,7 @@ import {
   websiteContentMove,
   websiteContentToggle,
 } from '@/screens/website/api'
-import { FAIL, OrderedRowButtons } from '@/screens/website/websiteWidgets'
+import { FAIL, OrderedRowButtons, siteAllows } from '@/screens/website/websiteWidgets'
 import { WebsiteItemFormScreen } from '@/screens/website/WebsiteItemFormScreen'
 
 /** The items of one content kind: ordered, switched on and off, deleted, added and edited. */
@@ -26,6 +26,8 @@ export function WebsiteKindScreen({ kind, title }: { kind: string; title: string
   const writes = useWriteRunner({ reload: loader.load })
   const items = siteList(loader.data?.items)
   const singular = siteStr(loader.data?.singular)
+  // Without the right the items are only listed.
+  const manage = siteAllows(loader.data, 'can_manage')
 
   // The server's message (or its refusal) in the result bar; the list reloads after a success.
   const act = (send: () => Promise<ApiResult>) => writes.run(send)
@@ -59,7 +61,7 @@ export function WebsiteKindScreen({ kind, title }: { kind: string; title: string
             <AppCard
               key={`${id}-${i}`}
               accent={on ? palette.green : palette.grey}
-              onTap={() => void _form(id)}
+              onTap={manage ? () => void _form(id) : undefined}
             >
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
                 {image !== '' && <SiteImage src={image} width={40} />}
@@ -71,21 +73,23 @@ export function WebsiteKindScreen({ kind, title }: { kind: string; title: string
                 </Box>
                 <StatusChip label={on ? 'فعال' : 'غیرفعال'} color={on ? palette.green : palette.grey} />
               </Box>
-              <OrderedRowButtons
-                i={i}
-                n={items.length}
-                active={on}
-                busy={writes.busy}
-                onMove={(dir) => void act(() => websiteContentMove(kind, id, dir))}
-                onToggle={() => void act(() => websiteContentToggle(kind, id))}
-                onDelete={() => void _delete(id, siteStr(it.title))}
-              />
+              {manage && (
+                <OrderedRowButtons
+                  i={i}
+                  n={items.length}
+                  active={on}
+                  busy={writes.busy}
+                  onMove={(dir) => void act(() => websiteContentMove(kind, id, dir))}
+                  onToggle={() => void act(() => websiteContentToggle(kind, id))}
+                  onDelete={() => void _delete(id, siteStr(it.title))}
+                />
+              )}
             </AppCard>
           )
         })}
         <Box sx={{ height: 64 }} />
       </LoadedCards>
-      {loaded && <AddFab label="مورد تازه" icon={<AddRounded />} onTap={() => void _form()} />}
+      {loaded && manage && <AddFab label="مورد تازه" icon={<AddRounded />} onTap={() => void _form()} />}
     </ScreenFrame>
   )
 }

@@ -20,11 +20,13 @@ import {
   websiteMenuSave,
   websiteMenuToggle,
 } from '@/screens/website/api'
-import { FAIL, OrderedRowButtons } from '@/screens/website/websiteWidgets'
+import { FAIL, OrderedRowButtons, siteAllows } from '@/screens/website/websiteWidgets'
 
 export interface MenusState {
   labels: Array<readonly [string, string]>
   links: Record<string, JsonMap[]>
+  /** Whether the user may change the menus. */
+  manage: boolean
 }
 
 /** The menus and their links as the answer gives them; a non-list menu is empty. */
@@ -33,7 +35,7 @@ export function readMenus(data: unknown): MenusState {
   const labels = siteList(d.types).map((t) => [siteStr(t.code), siteStr(t.label)] as const)
   const links: Record<string, JsonMap[]> = {}
   for (const [code, v] of Object.entries(siteMap(d.menus))) links[code] = siteList(v)
-  return { labels, links }
+  return { labels, links, manage: siteAllows(d, 'can_manage') }
 }
 
 /** The ids of a menu with the link at `i` moved by `step`; undefined when it cannot move. */
@@ -106,6 +108,7 @@ export function WebsiteMenusScreen() {
   }
 
   const loaded = !loader.loading && !loader.error
+  const manage = loader.data?.manage === true
   return (
     <ScreenFrame
       header={<SiteHeader title="منوهای سایت" onRefresh={() => void loader.load()} />}
@@ -123,7 +126,7 @@ export function WebsiteMenusScreen() {
             <AppCard
               key={`${siteStr(l.id)}-${i}`}
               accent={on ? palette.green : palette.grey}
-              onTap={() => void _edit(l)}
+              onTap={manage ? () => void _edit(l) : undefined}
             >
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
                 <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: palette.blue }}>
@@ -138,21 +141,23 @@ export function WebsiteMenusScreen() {
               >
                 {siteStr(l.url)}
               </Box>
-              <OrderedRowButtons
-                i={i}
-                n={links.length}
-                active={on}
-                busy={writes.busy}
-                onMove={(dir) => _move(i, dir === 'up' ? -1 : 1)}
-                onToggle={() => void writes.run(() => websiteMenuToggle(siteInt(l.id)))}
-                onDelete={() => void _delete(l)}
-              />
+              {manage && (
+                <OrderedRowButtons
+                  i={i}
+                  n={links.length}
+                  active={on}
+                  busy={writes.busy}
+                  onMove={(dir) => _move(i, dir === 'up' ? -1 : 1)}
+                  onToggle={() => void writes.run(() => websiteMenuToggle(siteInt(l.id)))}
+                  onDelete={() => void _delete(l)}
+                />
+              )}
             </AppCard>
           )
         })}
         <Box sx={{ height: 64 }} />
       </LoadedCards>
-      {loaded && (
+      {loaded && manage && (
         <AddFab label="پیوند تازه" icon={<AddRounded />} disabled={writes.busy} onTap={() => void _edit()} />
       )}
     </ScreenFrame>

@@ -22,6 +22,7 @@ import {
   SiteHeader,
 } from '@/widgets/siteKit'
 import { websitePublishNow, websitePublishStatus } from '@/screens/website/api'
+import { siteAllows } from '@/screens/website/websiteWidgets'
 
 const ASK = {
   now: ['انتشار فوری', 'تغییرات محتوا همین حالا روی سایت منتشر شود؟', 'انتشار'],
@@ -44,6 +45,7 @@ export function WebsitePublishScreen() {
   const up = health.ok === true
   const siteUrl = siteStr(d.site_url)
   const logs = siteList(d.logs)
+  const mayPublish = siteAllows(d, 'can_publish')
 
   const _publish = async (full: boolean) => {
     const [title, message, button] = full ? ASK.full : ASK.now
@@ -58,7 +60,7 @@ export function WebsitePublishScreen() {
 
   const shown = !loader.loading && !loader.error
   const bar =
-    shown && configured ? (
+    shown && configured && mayPublish ? (
       <ActionBar>
         <ActionButton
           icon={CloudUploadRounded}

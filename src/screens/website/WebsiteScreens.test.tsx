@@ -178,3 +178,35 @@ describe('settings', () => {
     expect(screen.getByLabelText<HTMLInputElement>('عنوان بخش خدمات').value).toBe('خدمات ما')
   })
 })
+
+describe('as the staff member', () => {
+  beforeEach(() => signInAs('09120000002'))
+
+  it('shows the history but offers no publishing', async () => {
+    showScreen(<WebsitePublishScreen />)
+    await screen.findByText(fa('۲ نوبت'))
+    expect(screen.queryByText(fa('انتشار فوری'))).toBeNull()
+    expect(screen.queryByText(fa('انتشار کامل'))).toBeNull()
+  })
+
+  it.each([
+    ['content', () => <WebsiteKindScreen kind="hero" title="اسلایدها" />, 'اسلاید ۱', 'مورد تازه'],
+    ['menus', () => <WebsiteMenusScreen />, 'خانه', 'پیوند تازه'],
+  ])('lists the %s with no way to add, move, switch, delete or open one', async (_, make, row, add) => {
+    const { user } = showScreen(make())
+    await user.click(await screen.findByText(row))
+    expect(screen.queryByRole('button', { name: add })).toBeNull()
+    for (const name of ['بالا', 'پایین', 'حذف', fa('غیرفعال‌کردن')])
+      expect(screen.queryAllByRole('button', { name })).toHaveLength(0)
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(screen.getByText(row)).toBeVisible()
+  })
+
+  it('shows the settings read only, with no save and no upload', async () => {
+    showScreen(<WebsiteSettingsScreen />)
+    expect(await screen.findByLabelText<HTMLInputElement>('عنوان بخش خدمات')).toHaveAttribute('readonly')
+    expect(screen.queryByText('ذخیره تنظیمات')).toBeNull()
+    expect(screen.queryByText(fa('عوض‌کردن'))).toBeNull()
+    expect(screen.queryByText('برداشتن')).toBeNull()
+  })
+})

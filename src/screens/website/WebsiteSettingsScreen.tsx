@@ -9,7 +9,7 @@ import { useScreenLoader } from '@/widgets/screenLoader'
 import { SiteFieldSet, SiteFieldsForm } from '@/widgets/siteFields'
 import { siteList, siteResult, SiteSection, siteStr, SiteSaveBar } from '@/widgets/siteKit'
 import { websiteSettings, websiteSettingsSave } from '@/screens/website/api'
-import { FAIL } from '@/screens/website/websiteWidgets'
+import { FAIL, siteAllows } from '@/screens/website/websiteWidgets'
 
 /** Every group's values in one map; a key in two groups takes the later group's value. */
 export const mergedSettings = (sets: readonly SiteFieldSet[]): Record<string, string> =>
@@ -28,6 +28,8 @@ export function WebsiteSettingsScreen() {
     [groups, data],
   )
 
+  const manage = siteAllows(data, 'can_manage')
+
   const _save = async () => {
     setBusy(true)
     const res = await websiteSettingsSave(mergedSettings(sets))
@@ -43,7 +45,7 @@ export function WebsiteSettingsScreen() {
       error={loader.error}
       onRetry={() => void loader.load()}
       saved={saves}
-      bar={<SiteSaveBar label="ذخیره تنظیمات" busy={busy} onSave={() => void _save()} />}
+      bar={manage ? <SiteSaveBar label="ذخیره تنظیمات" busy={busy} onSave={() => void _save()} /> : undefined}
     >
       {() => (
         <CardColumn>
@@ -54,7 +56,7 @@ export function WebsiteSettingsScreen() {
                 <Box sx={{ fontSize: 12, color: palette.grey, padding: '0 2px' }}>{siteStr(g.help)}</Box>
               )}
               <AppCard>
-                <SiteFieldsForm set={sets[i]} />
+                <SiteFieldsForm set={sets[i]} readOnly={!manage} />
               </AppCard>
             </Box>
           ))}
