@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
-import { tehranDay } from '../clock'
+import { tehranDay, tehranParts } from '../clock'
 import { signedIn } from '../testSession'
+import { toJalaali } from 'jalaali-js'
 import { toJalali } from '@/core/persianFormat'
 
 type Json = Record<string, unknown>
 type Rows = Json[]
 
-async function admin() {
-  const s = await signedIn(createDemoApp(), '09120000001')
+async function admin(mobile = '09120000001') {
+  const s = await signedIn(createDemoApp(), mobile)
   return async (path: string, q = '') => {
     const a = await s.get(path, q)
     expect(a.status).toBe(200)
@@ -63,5 +64,33 @@ describe('the demo reads as the real server writes', () => {
     const chart = rows((await get('/mail/summary')).chart)
     expect(chart).toHaveLength(7)
     expect(chart[6].label).toBe(toJalali(tehranDay()).slice(5))
+  })
+})
+
+describe("the staff member's first look", () => {
+  const staff = () => admin('09120000002')
+
+  it('their desktop pins the staff portal', async () => {
+    const get = await staff()
+    const desk = rows((await get('/desktop')).desks)[0]
+    expect(rows(desk.items).map((i) => i.code)).toContain('hr_portal')
+  })
+
+  it('their payslip names their own post', async () => {
+    const get = await staff()
+    const slip = rows((await get('/hr-portal/payslips')).items)[0]
+    const one = await get(`/hr-portal/payslips/${String(slip.id)}`)
+    expect(one.employee).toMatchObject({ name: 'رضا کریمی', position: 'کارشناس پشتیبانی' })
+  })
+
+  it.each([
+    ['09120000002', []],
+    ['09120000001', ['انبار']],
+  ])('the calendar of %s names as failed %j', async (mobile, failed) => {
+    const get = await admin(mobile)
+    const t = tehranParts()
+    const { jy, jm } = toJalaali(t.y, t.m, t.d)
+    expect((await get('/calendar/month', `jy=${jy}&jm=${jm}`)).failed).toEqual(failed)
+    expect((await get('/calendar/due')).failed).toEqual(failed)
   })
 })

@@ -122,6 +122,8 @@ const DEFAULT_PINS = [
   'hr',
   'system',
 ]
+// A staff member's own leaves, payslips and tickets live in the staff portal.
+const STAFF_PINS = DEFAULT_PINS.flatMap((c) => (c === 'hr' ? ['hr_portal', 'hr'] : [c]))
 const MY_MAX = 16
 
 interface DeskState {
@@ -144,7 +146,7 @@ function pins(req: DemoRequest): string[] {
   let my = st.my.get(req.user.id)
   if (!my) {
     const codes = new Set(allowed(req).map((m) => m[0]))
-    my = DEFAULT_PINS.filter((c) => codes.has(c))
+    my = (req.user.role === 'admin' ? DEFAULT_PINS : STAFF_PINS).filter((c) => codes.has(c))
     st.my.set(req.user.id, my)
   }
   return my

@@ -1,7 +1,7 @@
 import { jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js'
 import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
 import { jalaliWallText, tehranDay, tehranDaysAgo, tehranHm, tehranParts, tehranWall } from '../clock'
-import { int, str } from '../seed/read'
+import { canManage, int, str } from '../seed/read'
 import {
   BUSINESSES,
   PEOPLE,
@@ -1168,10 +1168,14 @@ function calendarMonth(req: DemoRequest) {
     days_in_month: len,
     first_day_offset: offset,
     today: { jy: today.jy, jm: today.jm, jd: today.jd },
-    failed: ['انبار'],
+    failed: warehouseFailed(req),
     days: [...days].sort((a, b) => a[0] - b[0]).map(([day, events]) => ({ day, date: iso(day), events })),
   })
 }
+
+// The administrator's calendar also reads the warehouse's deliveries, which the demo leaves
+// unanswered to show a partial calendar; a staff member's reads no warehouse, so nothing failed.
+const warehouseFailed = (req: DemoRequest) => (canManage(req) ? ['انبار'] : [])
 
 const BUCKETS = [
   { code: 'overdue', label: 'عقب‌افتاده' },
@@ -1211,7 +1215,7 @@ function registerCalendarRoutes(r: DemoRouter): void {
       BUCKETS.map((b) => [b.code, all.filter((x) => x.bucket === b.code).length]),
     )
     const items = all.filter((x) => !bucket || x.bucket === bucket).sort((a, b) => a.days - b.days)
-    return ok({ items, failed: ['انبار'], buckets: BUCKETS, stats })
+    return ok({ items, failed: warehouseFailed(req), buckets: BUCKETS, stats })
   })
   const item = (req: DemoRequest) =>
     data(req).due.find((x) => x.kind === str(req.body.kind) && x.ref_id === req.body.ref_id)

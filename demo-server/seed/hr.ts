@@ -295,7 +295,9 @@ export function seedHr(): HrData {
     const gender = known ? known[2] : rnd() < 0.55 ? 'male' : 'female'
     const first = known ? known[0] : pick(rnd, gender === 'male' ? FIRST_M : FIRST_F)
     const last = known ? known[1] : pick(rnd, LAST)
-    const dept = i === 0 ? 'مدیریت' : DEPARTMENTS[1 + (i % 5)]
+    // The first is the staff member's own file: a support expert, as their user account says.
+    const dept = i === 0 ? 'فنی' : DEPARTMENTS[1 + (i % 5)]
+    const position = pick(rnd, POSITIONS[dept])
     const status = statusOf(i)
     const nc = nationalCodeFrom('0' + String(10000000 + i * 7919).slice(0, 8))
     employees.push({
@@ -305,7 +307,7 @@ export function seedHr(): HrData {
       last_name: last,
       status,
       department: dept,
-      position: pick(rnd, POSITIONS[dept]),
+      position: i === 0 ? 'کارشناس پشتیبانی' : position,
       national_code: nc,
       phone: '0912' + digits(rnd, 7),
       email: i % 3 === 0 ? `user${id}@example.ir` : '',
