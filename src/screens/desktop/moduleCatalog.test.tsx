@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, configure, render, screen } from '@testing-library/react'
+import { act, configure, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
@@ -94,6 +94,25 @@ it('each open stacks a new page', async () => {
   open('zzz', 'الف')
   expect(appNavigator.depth).toBe(2)
   expect(await screen.findAllByText('مدیریت «الف»')).toHaveLength(2)
+})
+
+it('while a slow chunk downloads, the page has its title and back at once, the spinner below them', async () => {
+  let arrive: () => void = () => {}
+  const real = moduleEntries.tickets
+  const load = vi
+    .spyOn(moduleEntries, 'tickets')
+    .mockImplementationOnce(() => new Promise((done) => (arrive = () => done(real()))))
+  open('zzz', 'الف')
+  open('tickets', 'تیکت‌ها')
+  const top = () => within(document.querySelectorAll('.hvx-route')[appNavigator.depth - 1] as HTMLElement)
+  expect(top().getByRole('heading', { name: 'تیکت‌ها' })).toBeInTheDocument()
+  expect(top().getByLabelText('در حال بارگذاری')).toBeInTheDocument()
+  expect(top().getByRole('button', { name: 'بازگشت' })).toBeInTheDocument()
+  act(() => arrive())
+  expect(await top().findByText(fa('لیست تیکت‌ها'))).toBeInTheDocument()
+  await userEvent.click(top().getByRole('button', { name: 'بازگشت' }))
+  await vi.waitFor(() => expect(appNavigator.depth).toBe(1))
+  load.mockRestore()
 })
 
 it('a screen whose code fails to download shows the error with a retry that loads it', async () => {

@@ -1,10 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react'
-import CircularProgress from '@mui/material/CircularProgress'
 import { config } from '@/config'
 import { loadEntry, startModule } from '@/moduleRegistry'
 import type { EntryArgs, EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
-import { ErrorList, ModuleScope, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { CenterSpinner, ErrorList, ModuleScope, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import type { ModuleItem } from '@/models/desktop'
 import { deskIcon, moduleIcon, type Glyph } from '@/widgets/moduleIcons'
 
@@ -75,9 +74,10 @@ function EntryPage({ item, args }: { item: ModuleItem; args?: EntryArgs }) {
 
   if (system && Sys) return <Sys module={item.code} path="" title={item.name} accent={CATALOG_ACCENT} />
   if (!system && Screen) return <Screen title={item.name} accent={CATALOG_ACCENT} args={args} />
-  if (failed)
-    return (
-      <ScreenFrame header={<SimpleHeader title={item.name} />} scroll={false}>
+  // While the code downloads, and when it did not, the page already has its header and back.
+  return (
+    <ScreenFrame header={<SimpleHeader title={item.name} />} scroll={false}>
+      {failed ? (
         <ErrorList
           message={LOAD_FAILED}
           onRetry={() => {
@@ -85,14 +85,10 @@ function EntryPage({ item, args }: { item: ModuleItem; args?: EntryArgs }) {
             setAttempt((a) => a + 1)
           }}
         />
-      </ScreenFrame>
-    )
-  return (
-    <div
-      style={{ position: 'absolute', inset: 0, background: '#F3F5F9', display: 'grid', placeItems: 'center' }}
-    >
-      <CircularProgress size={28} sx={{ color: CATALOG_ACCENT }} />
-    </div>
+      ) : (
+        <CenterSpinner color={CATALOG_ACCENT} />
+      )}
+    </ScreenFrame>
   )
 }
 
