@@ -375,20 +375,28 @@ describe('report blocks', () => {
     ]
     const rows = Array.from({ length: 10_000 }, (_, i) => ({ desc: 'ردیف ' + (i + 1), debit: i * 1000 }))
     const onRow = vi.fn()
-    render(
+    const table = { cols, rows, totals: { debit: 1 } }
+    const page = () => (
       <div style={{ overflowY: 'auto', height: 800 }}>
-        <AccSpecTable table={{ cols, rows, totals: { debit: 1 } }} onRow={onRow} emptyText="خالی" />
-      </div>,
+        <AccSpecTable table={table} onRow={onRow} emptyText="خالی" />
+      </div>
     )
+    const { rerender } = render(page())
     const drawn = () => screen.getAllByRole('row').filter((r) => /^ردیف /.test(r.textContent ?? ''))
     expect(drawn().length).toBeGreaterThan(10)
     expect(drawn().length).toBeLessThan(100)
     expect(screen.getByTestId('spec-totals')).toBeInTheDocument()
     expect(screen.getByText('۱۰۰۰۰ ردیف')).toBeInTheDocument()
-    // The longest figure sets its column's width, so columns keep their width while scrolling.
+    // The longest figure and the longest text set their columns' widths, so columns keep their
+    // width while scrolling.
     expect(screen.getByRole('columnheader', { name: 'بدهکار' }).style.flex).toContain(
       '۹٬۹۹۹٬۰۰۰'.length + 'ch',
     )
+    expect(screen.getByRole('columnheader', { name: 'شرح' }).style.flex).toContain('ردیف ۱۰۰۰۰'.length + 'ch')
+    // The screen drawn again with the same answer keeps the drawn rows.
+    const third = screen.getByText('ردیف ۳')
+    rerender(page())
+    expect(screen.getByText('ردیف ۳')).toBe(third)
     fireEvent.click(screen.getByText('ردیف ۳'))
     expect(onRow).toHaveBeenCalledWith(rows[2])
   })

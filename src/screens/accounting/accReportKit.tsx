@@ -16,7 +16,7 @@ import GridOnRounded from '@mui/icons-material/GridOnRounded'
 import InboxRounded from '@mui/icons-material/InboxRounded'
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
-import { useState, type ReactNode } from 'react'
+import { useMemo, useState, type ReactNode } from 'react'
 import { useAlive } from '@/widgets/screenLoader'
 import { groupThousands, toFaDigits } from '@/core/persianFormat'
 import { AppCard, kitColors } from '@/widgets/common'
@@ -178,8 +178,9 @@ export function AccSpecTable({
   onRow?: (row: JsonMap) => void
   emptyText: string
 }) {
-  const cols = asList(table.cols)
-  const rows = asList(table.rows)
+  // Read once per answer: a long table's widths and drawn rows are worked out again for new rows.
+  const cols = useMemo(() => asList(table.cols), [table.cols])
+  const rows = useMemo(() => asList(table.rows), [table.rows])
   const totals = asMap(table.totals)
   const meta = Array.isArray(table.meta) ? table.meta : []
   const subtitle = asStr(table.subtitle)

@@ -34,7 +34,10 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
   return first
 }
 
-/** Each column's width in characters: its longest text, a figure's from the largest sizes. */
+/**
+ * Each column's width in characters: its longest text, a figure's from the largest sizes. A text
+ * cell keeps its text's length (only its digits change script), so only the longest is formatted.
+ */
 export function columnChars(rows: readonly JsonMap[], cols: readonly JsonMap[], cell: CellText): number[] {
   return cols.map((c) => {
     const key = asStr(c.key)
@@ -50,7 +53,15 @@ export function columnChars(rows: readonly JsonMap[], cols: readonly JsonMap[], 
       }
       most = Math.max(most, cell(c, hi).length, cell(c, lo).length)
     } else if (kind === 'date') most = Math.max(most, cell(c, '2000-01-01').length)
-    else for (const r of rows) most = Math.max(most, cell(c, r[key]).length)
+    else {
+      let longest: unknown = ''
+      let length = 0
+      for (const r of rows) {
+        const n = asStr(r[key]).length
+        if (n > length) [longest, length] = [r[key], n]
+      }
+      most = Math.max(most, cell(c, longest).length)
+    }
     return most
   })
 }
