@@ -170,7 +170,7 @@ describe('number fields', () => {
     ['1.5', { decimal: true }, '۱٫۵'],
     ['۱٫۵', { decimal: true }, '۱٫۵'],
     ['1/5', { decimal: true }, '۱٫۵'],
-    ['1.2.3', { decimal: true }, '۱٫۲۳'],
+    ['۱۲٫۵٫۳', { decimal: true }, '۱۲٫۵٫۳'],
     ['1.5', {}, '۱۵'],
   ])('typedDigits(%s, %o) shows %s', (typed, opts, shown) => {
     expect(typedDigits(typed, opts)).toBe(shown)

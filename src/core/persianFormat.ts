@@ -301,22 +301,19 @@ export const ltrRun = (s: string) => `\u2066${s}\u2069`
 
 /**
  * What a number field shows while the user types or pastes: its digits in Persian, as loaded values
- * are shown; with `decimal` one "٫" ("." and "/" from a Latin or Persian keyboard read as one), with
- * `negative` a leading "-". Everything else is dropped.
+ * are shown; with `decimal` each "." and "/" from a Latin or Persian keyboard as "٫", with
+ * `negative` a leading "-". Everything else is dropped. A second decimal sign stays, so the form's
+ * check refuses the number instead of it turning silently into another.
  */
 export function typedDigits(text: string, { decimal = false, negative = false } = {}): string {
   const latin = toLatinDigits(text)
   const minus = negative && /^\s*[-−]/.test(latin) ? '-' : ''
   let out = ''
-  let point = false
   for (const ch of latin) {
     if (ch >= '0' && ch <= '9') out += ch
-    else if (decimal && !point && (ch === '.' || ch === '٫' || ch === '/')) {
-      point = true
-      out += '.'
-    }
+    else if (decimal && (ch === '.' || ch === '٫' || ch === '/')) out += '.'
   }
-  return minus + toFaDigits(out).replace('.', '٫')
+  return minus + toFaDigits(out).replace(/\./g, '٫')
 }
 
 /** A number field's text as the server reads it: ASCII digits, "." for "٫", no grouping. */

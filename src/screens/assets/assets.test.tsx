@@ -191,4 +191,21 @@ describe('asset categories', () => {
       is_active: true,
     })
   })
+  it.each(['typed', 'pasted'])(
+    'refuses a rate with two decimal signs, %s, and posts nothing',
+    async (how) => {
+      const { user } = showScreen(<AssetCategoriesScreen accent="#2563EB" />)
+      await user.click(await screen.findByRole('button', { name: 'دسته جدید' }))
+      await user.type(await screen.findByLabelText('نام دسته‌بندی *'), 'ابزار')
+      const rate = screen.getByLabelText('نرخ استهلاک (درصد)')
+      await user.clear(rate)
+      if (how === 'typed') await user.type(rate, '۱۲٫۵٫۳')
+      else await user.paste('۱۲٫۵٫۳')
+      expect(rate).toHaveValue('۱۲٫۵٫۳')
+      await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+      expect(await screen.findByText(fa('نرخ استهلاک را به عدد وارد کنید'))).toBeTruthy()
+      expect(screen.getByRole('dialog', { name: 'دسته‌بندی جدید' })).toContainElement(rate)
+      expect(lastTo(sent, '/assets/categories/create')).toBeUndefined()
+    },
+  )
 })
