@@ -27,7 +27,9 @@ test('settings hub: a group saved with its locks kept, event SMS texts, module c
     (r) => r.method() === 'POST' && r.url().endsWith('/settings/group/security'),
   )
   await s.getByRole('button', { name: 'ذخیره تنظیمات' }).click()
-  expect((await posted).postDataJSON()).toEqual({ values: { session_hours: '8', ip_notes: '{"allow": []}' } })
+  expect((await posted).postDataJSON()).toEqual({
+    values: { session_hours: '8', ip_notes: 'ورود فقط از شبکه‌ی دفتر مرکزی' },
+  })
   await expect(page.getByText('تنظیمات با موفقیت ذخیره شد')).toBeVisible()
   await shot(page, 'settings-group')
   await page.getByRole('button', { name: 'بازگشت' }).click()

@@ -59,6 +59,18 @@ describe('the demo reads as the real server writes', () => {
     for (const v of values) expect(v).toMatch(want)
   })
 
+  it.each(['general', 'security', 'notify'])(
+    'every field of the %s settings has a Persian label, and a locked one its reason',
+    async (group) => {
+      const get = await admin()
+      for (const f of rows((await get(`/settings/group/${group}`)).fields)) {
+        expect(String(f.label), String(f.key)).toMatch(/^[\u0600-\u06ff\u200c ()]+$/)
+        if (f.locked === true)
+          expect(typeof f.lock_reason === 'string' ? f.lock_reason : '', String(f.key)).not.toBe('')
+      }
+    },
+  )
+
   it("labels the mail chart's days by their Jalali month and day, today last", async () => {
     const get = await admin()
     const chart = rows((await get('/mail/summary')).chart)

@@ -95,18 +95,19 @@ export function SettingsGroupScreen({ color, groupKey }: { color: string; groupK
     const locked = f.locked === true
     const readOnly = locked || !g?.canManage
     const value = texts[key] ?? ''
+    const reason = _str(f.lock_reason)
     if (type === 'checkbox')
       return (
         <SwitchRow
           key={i}
           title={label}
+          subtitle={reason || undefined}
           checked={value === '1'}
           disabled={readOnly}
           color={color}
           onChange={(on) => setTexts((t) => ({ ...t, [key]: on ? '1' : '0' }))}
         />
       )
-    const reason = _str(f.lock_reason)
     const multi = MULTI.has(type)
     return (
       <TextField

@@ -36,7 +36,7 @@ describe('hub targets', () => {
 })
 
 describe('a settings group', () => {
-  it('saves every unlocked value as typed, a switch as "1" or "0"', async () => {
+  it('saves every unlocked value as typed, a switch as "1" or "0"; a locked one says why', async () => {
     server.use(
       http.get(`${API}/settings/group/g`, () =>
         HttpResponse.json({
@@ -47,6 +47,14 @@ describe('a settings group', () => {
             { key: 'on', type: 'checkbox', label: 'روشن', value: 1 },
             { key: 'off', type: 'checkbox', label: 'خاموش', value: 'true' },
             { key: 'lock', label: 'قفل', value: 'x', locked: true },
+            {
+              key: 'held',
+              type: 'checkbox',
+              label: 'ثابت',
+              value: 1,
+              locked: true,
+              lock_reason: 'به حکم سیاست',
+            },
             { key: 'bare', value: 5 },
           ],
         }),
@@ -57,6 +65,8 @@ describe('a settings group', () => {
     const name = await screen.findByLabelText('نام')
     await user.type(name, ' ب ')
     expect(screen.getByLabelText('bare')).toHaveValue('5')
+    // A locked switch says why, as a locked text field does.
+    expect(screen.getByText('به حکم سیاست')).toBeInTheDocument()
     await user.click(screen.getByRole('button', { name: 'ذخیره تنظیمات' }))
     await waitFor(() =>
       expect(lastTo(sent, '/settings/group/g')?.body).toEqual({
