@@ -12,6 +12,14 @@ import { TicketCreateScreen } from '@/screens/tickets/TicketCreateScreen'
 import { ExpenseCreateScreen } from '@/screens/expenses/ExpenseCreateScreen'
 import { BudgetFormScreen } from '@/screens/budget/BudgetFormScreen'
 import { AssetFormScreen } from '@/screens/assets/AssetFormScreen'
+import { ProductFormScreen } from '@/screens/products/ProductFormScreen'
+import { ShopProductFormScreen } from '@/screens/shop/ShopProductFormScreen'
+import { KbFormScreen } from '@/screens/knowledge_base/KbFormScreen'
+import { SurveyFormScreen } from '@/screens/surveys/SurveyFormScreen'
+import { FormSettingsScreen } from '@/screens/forms/FormSettingsScreen'
+import { ProcurementCreateScreen } from '@/screens/procurement/ProcurementCreateScreen'
+import { SmsSendScreen } from '@/screens/sms/SmsSendScreen'
+import { MailComposeScreen } from '@/screens/mail/MailComposeScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 useDemoServer()
@@ -28,6 +36,37 @@ const forms: Array<[string, () => ReactElement, string, string, string[]]> = [
   ['expense', () => <ExpenseCreateScreen />, 'ثبت هزینه', 'عنوان *', ['مبلغ (ریال) *']],
   ['budget', () => <BudgetFormScreen accent="#2563EB" id={0} />, 'ثبت دوره', 'عنوان دوره *', []],
   ['asset', () => <AssetFormScreen accent="#2563EB" />, 'ثبت دارایی', 'کد دارایی *', ['نام دارایی *']],
+  ['product', () => <ProductFormScreen accent="#2563EB" />, 'ایجاد', 'نام *', []],
+  [
+    'shop product',
+    () => <ShopProductFormScreen accent="#2563EB" />,
+    'ذخیره محصول',
+    'نام محصول (الزامی)',
+    ['قیمت (ریال)'],
+  ],
+  ['article', () => <KbFormScreen accent="#2563EB" />, 'ثبت مقاله', 'عنوان مقاله *', ['محتوای مقاله *']],
+  ['survey', () => <SurveyFormScreen />, 'ایجاد نظرسنجی', 'عنوان نظرسنجی *', []],
+  ['form', () => <FormSettingsScreen accent="#2563EB" />, 'ایجاد فرم', 'عنوان *', []],
+  [
+    'purchase request',
+    () => <ProcurementCreateScreen accent="#2563EB" requestId={0} />,
+    'ثبت درخواست',
+    'عنوان درخواست *',
+    [],
+  ],
+  ['sms', () => <SmsSendScreen />, 'ارسال پیامک', 'شماره موبایل *', ['متن پیام *']],
+  [
+    'mail',
+    () => (
+      <MailComposeScreen
+        accent="#2563EB"
+        accounts={[{ email: 'info@example.com', total: 0, unread: 0, isPrimary: 1 }]}
+      />
+    ),
+    'ارسال',
+    'گیرنده',
+    ['موضوع'],
+  ],
 ]
 
 describe('a field the form refuses', () => {

@@ -7,18 +7,22 @@ export function GrowingTextField({
   onChange,
   minRows = 4,
   maxRows = 8,
+  error = false,
 }: {
   label: string
   value: string
   onChange: (text: string) => void
   minRows?: number
   maxRows?: number
+  /** Marked as refused by the form's own check. */
+  error?: boolean
 }) {
   return (
     <TextField
       label={label}
       value={value}
       onChange={(e) => onChange(e.target.value)}
+      error={error}
       fullWidth
       size="small"
       margin="dense"

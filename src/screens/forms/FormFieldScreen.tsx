@@ -12,6 +12,7 @@ import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { useTypedInputGuard } from '@/widgets/leaveGuard'
 import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
+import { useRefusedField } from '@/widgets/refusedField'
 import { formsEdit, formsField, formsFormData } from '@/screens/forms/api'
 import { fmList, fmMap, fmOn } from '@/screens/forms/formWidgets'
 import { palette } from '@/theme'
@@ -112,6 +113,7 @@ export function FormFieldScreen({ formId, fieldId }: { accent: string; formId: n
   const [widths, setWidths] = useState<JsonMap[]>([])
   const [rules, setRules] = useState<JsonMap[]>([])
   const set = (patch: Partial<FieldDraft>) => setD((x) => ({ ...x, ...patch }))
+  const marks = useRefusedField<'label'>()
 
   const _load = async () => {
     setBusy(true)
@@ -137,10 +139,7 @@ export function FormFieldScreen({ formId, fieldId }: { accent: string; formId: n
   }, [])
 
   const _save = async () => {
-    if (d.label.trim() === '') {
-      showResultSnack(false, '', 'عنوان فیلد الزامی است')
-      return
-    }
+    if (d.label.trim() === '') return marks.refuse('label', 'عنوان فیلد الزامی است')
     setSaving(true)
     const res = await formsEdit(formId, fieldBody(fieldId, d))
     if (!alive()) return
@@ -185,7 +184,11 @@ export function FormFieldScreen({ formId, fieldId }: { accent: string; formId: n
       ) : (
         <CardColumn>
           <AppCard>
-            <TextFieldRow label="عنوان *" value={d.label} onChange={(label) => set({ label })} />
+            <TextFieldRow
+              label="عنوان *"
+              value={d.label}
+              {...marks.field('label', (label: string) => set({ label }))}
+            />
             {widths.length > 0 && _choices('عرض', pairs(widths), d.width, (width) => set({ width }))}
             <TextFieldRow
               label="متن نمونه درون فیلد"

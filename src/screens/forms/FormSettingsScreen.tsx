@@ -14,6 +14,7 @@ import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { useTypedInputGuard } from '@/widgets/leaveGuard'
 import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
+import { useRefusedField } from '@/widgets/refusedField'
 import { formsCreate, formsEdit } from '@/screens/forms/api'
 import { FORM_FLAGS, fmInt, fmKv, fmMap, fmOn } from '@/screens/forms/formWidgets'
 
@@ -77,13 +78,11 @@ export function FormSettingsScreen({ form }: { accent: string; form?: JsonMap })
   const [d, setD] = useState(() => settingsDraft(form))
   const [busy, setBusy] = useState(false)
   const set = (patch: Partial<Draft>) => setD((x) => ({ ...x, ...patch }))
+  const marks = useRefusedField<'title'>()
   const slug = form ? _str(form.slug) : ''
 
   const _save = async () => {
-    if (d.title.trim() === '') {
-      showResultSnack(false, '', 'عنوان فرم الزامی است')
-      return
-    }
+    if (d.title.trim() === '') return marks.refuse('title', 'عنوان فرم الزامی است')
     setBusy(true)
     const body = settingsBody(d, edit)
     const res = edit ? await formsEdit(fmInt(form.id), body) : await formsCreate(body)
@@ -110,7 +109,11 @@ export function FormSettingsScreen({ form }: { accent: string; form?: JsonMap })
     >
       <CardColumn>
         <AppCard>
-          <TextFieldRow label="عنوان *" value={d.title} onChange={(title) => set({ title })} />
+          <TextFieldRow
+            label="عنوان *"
+            value={d.title}
+            {...marks.field('title', (title: string) => set({ title }))}
+          />
           <TextFieldRow
             label="توضیحات"
             lines={3}

@@ -14,6 +14,7 @@ import { ChoiceChips } from '@/widgets/listKit'
 import { pickSheet } from '@/widgets/pickSheet'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { useScreenLoader } from '@/widgets/screenLoader'
+import { useRefusedField } from '@/widgets/refusedField'
 import { kbCreate, kbEdit, kbEditData, kbFormData } from '@/screens/knowledge_base/api'
 import { kbCategoryName } from '@/screens/knowledge_base/kbWidgets'
 import type { ApiResult } from '@/core/api'
@@ -34,6 +35,7 @@ export function KbFormScreen({ articleId }: { accent: string; articleId?: number
   const loader = useScreenLoader(() => loadForm(articleId))
   const [title, setTitle] = useState('')
   const [content, setContent] = useState('')
+  const marks = useRefusedField<'title' | 'content'>()
   const [categoryId, setCategoryId] = useState(0)
   const [status, setStatus] = useState('draft')
   const [pinned, setPinned] = useState(false)
@@ -53,8 +55,8 @@ export function KbFormScreen({ articleId }: { accent: string; articleId?: number
 
   const _save = async () => {
     if (saving) return
-    if (title.trim() === '') return showResultSnack(false, '', 'عنوان مقاله الزامی است')
-    if (content.trim() === '') return showResultSnack(false, '', 'محتوای مقاله الزامی است')
+    if (title.trim() === '') return marks.refuse('title', 'عنوان مقاله الزامی است')
+    if (content.trim() === '') return marks.refuse('content', 'محتوای مقاله الزامی است')
     const body = {
       title: title.trim(),
       content: content.trim(),
@@ -104,7 +106,7 @@ export function KbFormScreen({ articleId }: { accent: string; articleId?: number
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px' }}>
           <AppCard>
             {group('مقاله')}
-            <TextFieldRow label="عنوان مقاله *" value={title} onChange={setTitle} />
+            <TextFieldRow label="عنوان مقاله *" value={title} {...marks.field('title', setTitle)} />
             <PickFieldRow
               label="دسته‌بندی"
               value={categoryId ? kbCategoryName(categories, categoryId) : ''}
@@ -112,7 +114,12 @@ export function KbFormScreen({ articleId }: { accent: string; articleId?: number
               onTap={() => void _pickCategory()}
               onClear={() => setCategoryId(0)}
             />
-            <TextFieldRow label="محتوای مقاله *" lines={8} value={content} onChange={setContent} />
+            <TextFieldRow
+              label="محتوای مقاله *"
+              lines={8}
+              value={content}
+              {...marks.field('content', setContent)}
+            />
             <Caption text="متن ساده بدون HTML؛ خط تازه همان‌طور نمایش داده می‌شود." />
           </AppCard>
           <AppCard>

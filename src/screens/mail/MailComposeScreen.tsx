@@ -12,6 +12,7 @@ import { TextFieldRow } from '@/widgets/fieldRows'
 import { useTypedInputGuard } from '@/widgets/leaveGuard'
 import { useAlive } from '@/widgets/screenLoader'
 import { SelectField } from '@/widgets/selectField'
+import { useRefusedField } from '@/widgets/refusedField'
 import { isMap } from '@/models/readers'
 import type { MailAccountStat, MailAttachment } from '@/screens/mail/mailModels'
 import { mailSend } from '@/screens/mail/api'
@@ -57,15 +58,14 @@ export function MailComposeScreen({
   const [text, setText] = useState(body ?? '')
   const [kept, setKept] = useState<number[]>(() => forwarded.map((a) => a.id))
   const [sending, setSending] = useState(false)
+  const marks = useRefusedField<'from' | 'to' | 'subject' | 'text'>()
 
   const _send = async () => {
     const t = to.trim()
     const s = subj.trim()
     const b = text.trim()
-    if (!from || t === '' || s === '' || b === '') {
-      appMessenger.show({ message: 'همه‌ی فیلدها را پر کنید.' })
-      return
-    }
+    const empty = !from ? 'from' : t === '' ? 'to' : s === '' ? 'subject' : b === '' ? 'text' : null
+    if (empty || !from) return marks.refuse(empty ?? 'from', 'همه‌ی فیلدها را پر کنید.')
     setSending(true)
     const res = await mailSend(b, kept, forwardId, from, s, t)
     if (!alive()) return
@@ -127,11 +127,11 @@ export function MailComposeScreen({
             label="از اکانت"
             options={accounts.map((a) => a.email)}
             value={from}
-            onChange={setFrom}
+            {...marks.field('from', setFrom)}
           />
-          <TextFieldRow label="گیرنده" value={to} onChange={setTo} ltr inputMode="email" />
-          <TextFieldRow label="موضوع" value={subj} onChange={setSubj} />
-          <GrowingTextField label="متن پیام" value={text} onChange={setText} />
+          <TextFieldRow label="گیرنده" value={to} {...marks.field('to', setTo)} ltr inputMode="email" />
+          <TextFieldRow label="موضوع" value={subj} {...marks.field('subject', setSubj)} />
+          <GrowingTextField label="متن پیام" value={text} {...marks.field('text', setText)} />
         </AppCard>
       </CardColumn>
     </ScreenFrame>

@@ -32,6 +32,7 @@ import { LoadedFormFrame } from '@/widgets/screenParts'
 import { procCreate, procEdit, procEditData, procFormData } from '@/screens/procurement/api'
 import { qtyText, SheetConfirm } from '@/screens/procurement/procurementWidgets'
 import { DateBox } from '@/widgets/dateBox'
+import { useRefusedField } from '@/widgets/refusedField'
 
 export interface ProcLine {
   itemName: string
@@ -96,6 +97,7 @@ export function ProcurementCreateScreen({ accent, requestId }: { accent: string;
   const alive = useAlive()
   const editing = requestId > 0
   const [title, setTitle] = useState('')
+  const marks = useRefusedField<'title'>()
   const [notes, setNotes] = useState('')
   const [urgency, setUrgency] = useState('normal')
   const [requiredDate, setRequiredDate] = useState('')
@@ -152,7 +154,7 @@ export function ProcurementCreateScreen({ accent, requestId }: { accent: string;
   }
 
   const _save = async () => {
-    if (!title.trim()) return showResultSnack(false, '', 'عنوان درخواست الزامی است')
+    if (!title.trim()) return marks.refuse('title', 'عنوان درخواست الزامی است')
     if (lines.length === 0) return showResultSnack(false, '', 'حداقل یک قلم کالا/خدمات باید وارد شود')
     // A stored line whose quantity could not be read would go back as 0.
     const zero = lines.find((l) => !(l.quantity > 0))
@@ -201,7 +203,7 @@ export function ProcurementCreateScreen({ accent, requestId }: { accent: string;
       {() => (
         <CardColumn>
           <AppCard>
-            <TextFieldRow label="عنوان درخواست *" value={title} onChange={setTitle} />
+            <TextFieldRow label="عنوان درخواست *" value={title} {...marks.field('title', setTitle)} />
             <Box sx={{ fontSize: 13, color: palette.ink, marginTop: '8px' }}>فوریت</Box>
             <ChoiceChips
               options={urgencies}

@@ -15,6 +15,7 @@ import { CardColumn } from '@/widgets/screenBody'
 import { formSheet, useWorking } from '@/widgets/formSheet'
 import { SaveBar } from '@/widgets/saveBar'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useRefusedField } from '@/widgets/refusedField'
 import { useAlive, useScreenLoader } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
@@ -170,6 +171,7 @@ export function ProductFormScreen({ productId }: { accent: string; productId?: n
   const [f, setF] = useState<ProductFormState>(initialForm)
   const [saving, setSaving] = useState(false)
   const set = (patch: Partial<ProductFormState>) => setF((s) => ({ ...s, ...patch }))
+  const marks = useRefusedField<'name' | 'group'>()
 
   const record = useScreenLoader(() => (edit ? productEditData(productId) : productFormData()), {
     read: (d) => {
@@ -200,8 +202,8 @@ export function ProductFormScreen({ productId }: { accent: string; productId?: n
   }
 
   const _save = async () => {
-    if (!f.name.trim()) return showResultSnack(false, '', 'نام کالا/خدمت الزامی است.')
-    if (f.groupId === 0) return showResultSnack(false, '', 'گروه الزامی است.')
+    if (!f.name.trim()) return marks.refuse('name', 'نام کالا/خدمت الزامی است.')
+    if (f.groupId === 0) return marks.refuse('group', 'گروه الزامی است.')
     const body = productBody(f, lists, edit)
     setSaving(true)
     const res = edit ? await productEdit(productId, body) : await productCreate(body)
@@ -239,13 +241,13 @@ export function ProductFormScreen({ productId }: { accent: string; productId?: n
             <TextFieldRow
               label="نام *"
               value={f.name}
-              onChange={(name) => set({ name: name.slice(0, 255) })}
+              {...marks.field('name', (name: string) => set({ name: name.slice(0, 255) }))}
             />
             <SelectField
               label="گروه *"
               value={f.groupId}
               options={[[0, 'انتخاب کنید'], ...idOptions(lists.groups)]}
-              onChange={(groupId) => set({ groupId })}
+              {...marks.field('group', (groupId: number) => set({ groupId }))}
             />
             <ChoiceChips
               options={lists.types.map((t) => [_str(t.code), _str(t.name)] as const)}

@@ -12,7 +12,7 @@ import { _map, _str, readList, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
+import { confirmDialog } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { LoadedCards, SectionTitle } from '@/widgets/screenBody'
 import { RowIconButton } from '@/widgets/editorRow'
@@ -20,6 +20,7 @@ import { SaveBar } from '@/widgets/saveBar'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { TabStrip } from '@/widgets/tabStrip'
 import { useLeaveGuard } from '@/widgets/leaveGuard'
+import { useRefusedField } from '@/widgets/refusedField'
 import { shopProductAction, shopProductDetail } from '@/screens/shop/api'
 import {
   fillInfo,
@@ -56,6 +57,7 @@ export function ShopProductEditScreen({
   const { load } = loader
   const [tab, setTab] = useState<Tab>(tabOf(initialTab))
   const [info, setInfo] = useState<ProductInfo>(freshInfo)
+  const marks = useRefusedField<keyof ProductInfo>()
   const [pending, setPending] = useState<FileObject | undefined>()
   const [busy, setBusy] = useState(false)
   // What the user typed survives the reload after another action, until it is saved.
@@ -88,7 +90,7 @@ export function ShopProductEditScreen({
 
   const _saveInfo = async () => {
     const why = validateInfo(info)
-    if (why) return showResultSnack(false, '', why)
+    if (why) return marks.refuse(...why)
     const body: JsonMap = { action: 'save_info', ...infoBody(info) }
     if (pending) body.image = pending
     const wasEdited = edited.current
@@ -144,9 +146,11 @@ export function ShopProductEditScreen({
           value={info}
           onChange={(p) => {
             edited.current = true
+            marks.edited(...(Object.keys(p) as Array<keyof ProductInfo>))
             setInfo((f) => ({ ...f, ...p }))
           }}
           categories={categories}
+          refused={marks.refused}
         />
       </AppCard>
       <AppCard>

@@ -61,13 +61,13 @@ export function wholeText(s: string): string | undefined {
   return /^-?\d+$/.test(t) ? String(Number.parseInt(t, 10)) : undefined
 }
 
-/** Why the fields may not be sent, or undefined. */
-export function validateInfo(f: ProductInfo): string | undefined {
-  if (f.name.trim() === '') return 'نام محصول الزامی است.'
-  if (!(parseMoney(f.price) > 0)) return 'قیمت باید بزرگ‌تر از صفر باشد.'
+/** The field that may not be sent and why, or undefined. */
+export function validateInfo(f: ProductInfo): readonly [keyof ProductInfo, string] | undefined {
+  if (f.name.trim() === '') return ['name', 'نام محصول الزامی است.']
+  if (!(parseMoney(f.price) > 0)) return ['price', 'قیمت باید بزرگ‌تر از صفر باشد.']
   // A fraction or a stray sign would otherwise be run together into another number.
-  if (wholeText(f.stock) === undefined) return 'موجودی باید یک عدد صحیح باشد.'
-  if (wholeText(f.sortOrder) === undefined) return 'ترتیب نمایش باید یک عدد صحیح باشد.'
+  if (wholeText(f.stock) === undefined) return ['stock', 'موجودی باید یک عدد صحیح باشد.']
+  if (wholeText(f.sortOrder) === undefined) return ['sortOrder', 'ترتیب نمایش باید یک عدد صحیح باشد.']
   return undefined
 }
 
@@ -94,10 +94,13 @@ export function ShopProductFields({
   value,
   onChange,
   categories,
+  refused = null,
 }: {
   value: ProductInfo
   onChange: (patch: Partial<ProductInfo>) => void
   categories: readonly JsonMap[]
+  /** The field the form's own check refused. */
+  refused?: keyof ProductInfo | null
 }) {
   const options: Array<readonly [string, string]> = [
     ['', 'بدون دسته'],
@@ -108,7 +111,12 @@ export function ShopProductFields({
   )
   return (
     <>
-      <TextFieldRow label="نام محصول (الزامی)" value={value.name} onChange={(name) => onChange({ name })} />
+      <TextFieldRow
+        label="نام محصول (الزامی)"
+        value={value.name}
+        onChange={(name) => onChange({ name })}
+        error={refused === 'name'}
+      />
       <ShopPickField
         label="دسته‌بندی"
         value={value.category}
@@ -123,7 +131,13 @@ export function ShopProductFields({
         value={value.slug}
         onChange={(slug) => onChange({ slug })}
       />
-      <TextFieldRow label="قیمت (ریال)" money value={value.price} onChange={(price) => onChange({ price })} />
+      <TextFieldRow
+        label="قیمت (ریال)"
+        money
+        value={value.price}
+        onChange={(price) => onChange({ price })}
+        error={refused === 'price'}
+      />
       <TextFieldRow
         label="قیمت با تخفیف (ریال، اختیاری)"
         money
@@ -136,6 +150,7 @@ export function ShopProductFields({
         inputMode="text"
         value={value.stock}
         onChange={(stock) => onChange({ stock })}
+        error={refused === 'stock'}
       />
       <SwitchRow
         title="مدیریت موجودی انبار"
@@ -149,6 +164,7 @@ export function ShopProductFields({
         inputMode="numeric"
         value={value.sortOrder}
         onChange={(sortOrder) => onChange({ sortOrder })}
+        error={refused === 'sortOrder'}
       />
       <TextFieldRow
         label="توضیح کوتاه"

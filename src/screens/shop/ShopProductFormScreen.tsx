@@ -11,12 +11,13 @@ import { _str, readList } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
-import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import { pkLightButton } from '@/widgets/dialogs'
 import { CardColumn, SectionTitle } from '@/widgets/screenBody'
 import { RowIconButton } from '@/widgets/editorRow'
 import { SaveBar } from '@/widgets/saveBar'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { useScreenLoader } from '@/widgets/screenLoader'
+import { useRefusedField } from '@/widgets/refusedField'
 import { shopCreateProduct, shopProductForm } from '@/screens/shop/api'
 import {
   freshInfo,
@@ -33,6 +34,7 @@ export function ShopProductFormScreen(_props: { accent: string }) {
   const route = useRoute()
   const loader = useScreenLoader(() => shopProductForm(), { failText: 'خطا در دریافت اطلاعات' })
   const [info, setInfo] = useState<ProductInfo>(freshInfo)
+  const marks = useRefusedField<keyof ProductInfo>()
   const [images, setImages] = useState<FileObject[]>([])
   const [saving, setSaving] = useState(false)
   const categories = readList(loader.data, 'categories')
@@ -44,7 +46,7 @@ export function ShopProductFormScreen(_props: { accent: string }) {
 
   const _save = async () => {
     const why = validateInfo(info)
-    if (why) return showResultSnack(false, '', why)
+    if (why) return marks.refuse(...why)
     setSaving(true)
     const res = await shopCreateProduct({ ...infoBody(info), images })
     if (!route.isMounted()) return
@@ -78,8 +80,12 @@ export function ShopProductFormScreen(_props: { accent: string }) {
           <AppCard>
             <ShopProductFields
               value={info}
-              onChange={(p) => setInfo((f) => ({ ...f, ...p }))}
+              onChange={(p) => {
+                marks.edited(...(Object.keys(p) as Array<keyof ProductInfo>))
+                setInfo((f) => ({ ...f, ...p }))
+              }}
               categories={categories}
+              refused={marks.refused}
             />
           </AppCard>
           <AppCard>

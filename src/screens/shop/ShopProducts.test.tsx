@@ -38,11 +38,11 @@ const info = (p: Partial<ProductInfo>): ProductInfo => ({
 
 describe('product fields', () => {
   it.each([
-    ['a name of blanks', { name: '  ', price: '' }, 'نام محصول الزامی است.'],
-    ['a zero price', { price: '۰' }, 'قیمت باید بزرگ‌تر از صفر باشد.'],
-    ['a fraction of stock', { stock: '۱.۵' }, 'موجودی باید یک عدد صحیح باشد.'],
-    ['letters in the sort order', { sortOrder: '3a' }, 'ترتیب نمایش باید یک عدد صحیح باشد.'],
-  ])('refuses %s', (_n, p, why) => expect(validateInfo(info(p))).toBe(why))
+    ['a name of blanks', { name: '  ', price: '' }, ['name', 'نام محصول الزامی است.']],
+    ['a zero price', { price: '۰' }, ['price', 'قیمت باید بزرگ‌تر از صفر باشد.']],
+    ['a fraction of stock', { stock: '۱.۵' }, ['stock', 'موجودی باید یک عدد صحیح باشد.']],
+    ['letters in the sort order', { sortOrder: '3a' }, ['sortOrder', 'ترتیب نمایش باید یک عدد صحیح باشد.']],
+  ])('refuses %s', (_n, p, why) => expect(validateInfo(info(p))).toEqual(why))
 
   it('sends prices in ASCII, an empty sale price, and stock with its sign', () => {
     const f = info({ salePrice: '۰', stock: '-۳', sortOrder: '' })

@@ -11,6 +11,7 @@ import { CardColumn, Caption, WorkLine } from '@/widgets/screenBody'
 import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { useLeaveGuard } from '@/widgets/leaveGuard'
+import { useRefusedField } from '@/widgets/refusedField'
 import {
   smsSendBusiness,
   smsSendBusinessForm,
@@ -70,6 +71,7 @@ const counts = (v: unknown): JsonMap => (isMap(v) ? { ...v } : {})
 export function SmsBulkScreen({ business }: { business: boolean }) {
   const alive = useAlive()
   const [message, setMessage] = useState('')
+  const marks = useRefusedField<'message'>()
   useLeaveGuard(() => message.trim() !== '')
   const [loading, setLoading] = useState(true)
   const [sending, setSending] = useState(false)
@@ -101,7 +103,7 @@ export function SmsBulkScreen({ business }: { business: boolean }) {
 
   const _submit = async () => {
     const text = message.trim()
-    if (text === '') return showResultSnack(false, '', 'متن پیام الزامی است')
+    if (text === '') return marks.refuse('message', 'متن پیام الزامی است')
     if (!business && chosen.length === 0)
       return showResultSnack(false, '', 'لطفاً حداقل یک دفترچه تلفن انتخاب کنید')
     setSending(true)
@@ -236,7 +238,7 @@ export function SmsBulkScreen({ business }: { business: boolean }) {
           <SmsSenderField senders={senders} selectedId={senderId} onChanged={setSenderId} />
           <SmsMessageField
             value={message}
-            onChange={setMessage}
+            {...marks.field('message', setMessage)}
             templates={smsList(form.templates)}
             hint="ارسال تبلیغی فقط ساعت ۷ تا ۲۲؛ «لغو11» خودکار به پایان افزوده می‌شود"
           />

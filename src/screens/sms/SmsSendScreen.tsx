@@ -12,12 +12,12 @@ import {
   StatusChip,
   kitColors,
 } from '@/widgets/common'
-import { showResultSnack } from '@/widgets/dialogs'
 import { FormButton } from '@/widgets/formButton'
 import { CardColumn, WorkLine } from '@/widgets/screenBody'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { useAlive } from '@/widgets/screenLoader'
 import { useLeaveGuard } from '@/widgets/leaveGuard'
+import { useRefusedField } from '@/widgets/refusedField'
 import { smsSend, smsSendForm } from '@/screens/sms/api'
 import {
   SmsMessageField,
@@ -33,6 +33,7 @@ export function SmsSendScreen() {
   const alive = useAlive()
   const [mobile, setMobile] = useState('')
   const [message, setMessage] = useState('')
+  const marks = useRefusedField<'mobile' | 'message'>()
   const [loading, setLoading] = useState(true)
   const [sending, setSending] = useState(false)
   const [error, setError] = useState<string | null>(null)
@@ -66,10 +67,8 @@ export function SmsSendScreen() {
   const _send = async () => {
     const m = toLatinDigits(mobile.trim())
     const text = message.trim()
-    if (m === '' || text === '') {
-      showResultSnack(false, '', 'شماره موبایل و متن پیام الزامی است')
-      return
-    }
+    if (m === '' || text === '')
+      return marks.refuse(m === '' ? 'mobile' : 'message', 'شماره موبایل و متن پیام الزامی است')
     setSending(true)
     const res = await smsSend({ mobile: m, message: text, sender_id: senderId, request_key: requestKey })
     if (!alive()) return
@@ -93,14 +92,14 @@ export function SmsSendScreen() {
             label="شماره موبایل *"
             hint="09121234567"
             value={mobile}
-            onChange={setMobile}
+            {...marks.field('mobile', setMobile)}
             ltr
             inputMode="tel"
           />
           <SmsSenderField senders={senders} selectedId={senderId} onChanged={setSenderId} />
           <SmsMessageField
             value={message}
-            onChange={setMessage}
+            {...marks.field('message', setMessage)}
             templates={templates}
             hint="«لغو11» را درگاه خودش به ته پیام می‌افزاید"
           />

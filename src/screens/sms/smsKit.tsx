@@ -264,11 +264,14 @@ export function SmsMessageField({
   onChange,
   templates,
   hint,
+  error = false,
 }: {
   value: string
   onChange: (text: string) => void
   templates: readonly JsonMap[]
   hint: string
+  /** Marked as refused by the form's own check. */
+  error?: boolean
 }) {
   return (
     <Box>
@@ -292,6 +295,7 @@ export function SmsMessageField({
         value={value}
         onChange={(e) => onChange(e.target.value)}
         helperText={hint || undefined}
+        error={error}
         fullWidth
         size="small"
         margin="dense"

@@ -20,6 +20,7 @@ import { useAlive, useScreenLoad } from '@/widgets/screenLoader'
 import { formAndRecord, readFormAndRecord } from '@/widgets/formLoad'
 import { ChoiceChips } from '@/widgets/listKit'
 import { messageOr } from '@/widgets/messageOr'
+import { useRefusedField } from '@/widgets/refusedField'
 import { surveyCreate, surveyEdit, surveyEditData, surveyFormData } from '@/screens/surveys/api'
 import { surveyOn } from '@/screens/surveys/surveyWidgets'
 
@@ -64,6 +65,7 @@ export function SurveyFormScreen({ surveyId }: { surveyId?: number }) {
     ...patch,
   })
   const [title, setTitle] = useState('')
+  const marks = useRefusedField<'title'>()
   const [description, setDescription] = useState('')
   const [isActive, setIsActive] = useState(true)
   const [questions, setQuestions] = useState<Question[]>([])
@@ -118,10 +120,8 @@ export function SurveyFormScreen({ surveyId }: { surveyId?: number }) {
   }
 
   const _save = async () => {
-    if (title.trim() === '') {
-      showResultSnack(false, '', edit ? 'عنوان الزامی است' : 'عنوان نظرسنجی الزامی است')
-      return
-    }
+    if (title.trim() === '')
+      return marks.refuse('title', edit ? 'عنوان الزامی است' : 'عنوان نظرسنجی الزامی است')
     // An edit too: a survey saved without questions would lose them all, with their results.
     if (!questions.some((q) => q.text.trim() !== '')) {
       showResultSnack(false, '', 'حداقل یک سوال باید اضافه شود')
@@ -198,7 +198,7 @@ export function SurveyFormScreen({ surveyId }: { surveyId?: number }) {
       ) : (
         <CardColumn>
           <AppCard>
-            <TextFieldRow label="عنوان نظرسنجی *" value={title} onChange={setTitle} />
+            <TextFieldRow label="عنوان نظرسنجی *" value={title} {...marks.field('title', setTitle)} />
             <TextFieldRow label="توضیحات" lines={3} value={description} onChange={setDescription} />
             <SwitchRow title="فعال" checked={isActive} onChange={setIsActive} />
           </AppCard>
