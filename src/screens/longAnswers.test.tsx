@@ -2,11 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { ReactElement } from 'react'
 import { configure, screen } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
+import { toFaDigits } from '@/core/persianFormat'
 import { useDemoServer } from '@/test/server'
 import { showScreen, signInAs } from '@/test/moduleScreens'
 import { FormDetailScreen } from '@/screens/forms/FormDetailScreen'
 import { SettingsGroupScreen } from '@/screens/settings/SettingsGroupScreen'
 import { VoipExtensionsScreen } from '@/screens/voip/VoipExtensionsScreen'
+import { VoipLineExtensionsScreen } from '@/screens/voip/VoipLineExtensionsScreen'
+import { VoipLinesScreen } from '@/screens/voip/VoipLinesScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -17,7 +20,7 @@ beforeEach(() => signInAs())
 const N = 10_000
 /** `N` entries, the i-th made by `one` (from 1). */
 const many = (one: (i: number) => Record<string, unknown>) => Array.from({ length: N }, (_, i) => one(i + 1))
-const row = (i: number) => `ردیف ${i}`
+const row = (i: number) => `ردیف ${toFaDigits(i)}`
 
 const cases: Array<[string, () => ReactElement, string, () => Record<string, unknown>]> = [
   [
@@ -46,16 +49,31 @@ const cases: Array<[string, () => ReactElement, string, () => Record<string, unk
     '/voip/extensions',
     () => ({ items: many((i) => ({ id: i, extension: String(1000 + i), name: row(i), enabled: 1 })) }),
   ],
+  [
+    'the telephone lines',
+    () => <VoipLinesScreen color="#2563EB" />,
+    '/voip/page/lines',
+    () => ({ is_admin: true, lines: many((i) => ({ id: i, name: row(i), enabled: 1 })) }),
+  ],
+  [
+    "a line's extensions",
+    () => <VoipLineExtensionsScreen color="#2563EB" lineId="1" />,
+    '/voip/page/extensions',
+    () => ({
+      is_admin: true,
+      extensions: many((i) => ({ id: i, extension: String(1000 + i), name: row(i) })),
+    }),
+  ],
 ]
 
 describe('an answer of 10,000 entries', () => {
-  it.each(cases)('%s draws a window of its rows, not all of them', async (_n, ui, path, answer) => {
+  it.each(cases)('%s: a window of the rows is drawn, not all of them', async (_n, ui, path, answer) => {
     server.use(http.get(`*/halvex/api${path}`, () => HttpResponse.json(answer())))
     showScreen(ui())
-    expect((await screen.findAllByText(row(1))).length).toBeGreaterThan(0)
+    expect((await screen.findAllByText(row(1), { exact: false })).length).toBeGreaterThan(0)
     const drawn = screen.getByTestId('virtual-rows').children.length
     expect(drawn).toBeGreaterThan(3)
     expect(drawn).toBeLessThan(60)
-    expect(screen.queryAllByText(row(N))).toEqual([])
+    expect(screen.queryAllByText(row(N), { exact: false })).toEqual([])
   })
 })

@@ -32,6 +32,7 @@ import {
   vWhen,
   VOIP_BLUE,
 } from '@/screens/voip/voipKit'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const GREEN = '#047857'
 const RED = '#DC2626'
@@ -201,31 +202,39 @@ export function VoipApiLogsScreen(_props: { color: string }) {
       body={({ data }) => {
         const logs = vList(data, 'logs')
         if (logs.length === 0) return <EmptyList icon={ReceiptLongRounded} text="درخواستی ثبت نشده" />
-        return logs.map((l, i) => {
-          const line = vStr(l.line_name)
-          const err = vStr(l.error_message)
-          const ok = vBool(l.success)
-          return (
-            <VRow
-              key={i}
-              title={`${vStr(l.method)} ${vStr(l.endpoint)}`}
-              subtitle={[
-                vStr(l.ip),
-                ...(line !== '' ? [`خط ${line}`] : []),
-                `${vInt(l.duration_ms)} میلی‌ثانیه`,
-                vWhen(l.created_at),
-                ...(err !== '' ? [err] : []),
-              ].join(' · ')}
-              chips={[
-                <StatusChip
-                  key="s"
-                  label={toFaDigits(String(vInt(l.response_status)))}
-                  color={ok ? GREEN : RED}
-                />,
-              ]}
-            />
-          )
-        })
+        return (
+          <VirtualRows
+            count={logs.length}
+            estimateSize={90}
+            gap={12}
+            render={(i) => {
+              const l = logs[i]
+              const line = vStr(l.line_name)
+              const err = vStr(l.error_message)
+              const ok = vBool(l.success)
+              return (
+                <VRow
+                  key={i}
+                  title={`${vStr(l.method)} ${vStr(l.endpoint)}`}
+                  subtitle={[
+                    vStr(l.ip),
+                    ...(line !== '' ? [`خط ${line}`] : []),
+                    `${vInt(l.duration_ms)} میلی‌ثانیه`,
+                    vWhen(l.created_at),
+                    ...(err !== '' ? [err] : []),
+                  ].join(' · ')}
+                  chips={[
+                    <StatusChip
+                      key="s"
+                      label={toFaDigits(String(vInt(l.response_status)))}
+                      color={ok ? GREEN : RED}
+                    />,
+                  ]}
+                />
+              )
+            }}
+          />
+        )
       }}
     />
   )

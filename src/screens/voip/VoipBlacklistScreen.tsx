@@ -31,6 +31,7 @@ import {
   vWhen,
   type VoipBody,
 } from '@/screens/voip/voipKit'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const RED = '#DC2626'
 const REASONS = new Map(
@@ -116,48 +117,54 @@ export function VoipBlacklistScreen({ lineId }: { color: string; lineId: string 
             <VKv label="تماس مسدودشده" value={vInt(stats.total_blocked)} />
             {search !== '' && <VKv label="جست‌وجو" value={search} />}
             {entries.length === 0 && <EmptyList icon={BlockRounded} text="شماره‌ای در لیست سیاه نیست" />}
-            {entries.map((e) => {
-              const id = vInt(e.id)
-              const on = vBool(e.is_active)
-              const number = vStr(e.phone_number)
-              const reason = vStr(e.reason)
-              const sub = [
-                ...(reason !== '' ? [reason] : []),
-                `${vInt(e.call_count)} تماس مسدود`,
-                vWhen(e.created_at),
-              ].join(' · ')
-              return (
-                <VRow
-                  key={id}
-                  title={number}
-                  subtitle={sub}
-                  chips={[<VActiveChip key="s" on={on} color={RED} />]}
-                  actions={
-                    admin
-                      ? [
-                          <VBtn key="e" icon={EditRounded} label="ویرایش" onTap={() => void edit(p, e)} />,
-                          <VActBtn
-                            key="t"
-                            icon={PowerSettingsNewRounded}
-                            label={on ? 'غیرفعال' : 'فعال'}
-                            alive={alive}
-                            reload={reload}
-                            verb="POST"
-                            path={`${base}/${id}/toggle`}
-                          />,
-                          <VDeleteBtn
-                            key="d"
-                            alive={alive}
-                            reload={reload}
-                            path={`${base}/${id}`}
-                            confirm={`شماره ${toFaDigits(number)} از لیست سیاه برداشته شود؟`}
-                          />,
-                        ]
-                      : []
-                  }
-                />
-              )
-            })}
+            <VirtualRows
+              count={entries.length}
+              estimateSize={110}
+              gap={12}
+              render={(i) => {
+                const e = entries[i]
+                const id = vInt(e.id)
+                const on = vBool(e.is_active)
+                const number = vStr(e.phone_number)
+                const reason = vStr(e.reason)
+                const sub = [
+                  ...(reason !== '' ? [reason] : []),
+                  `${vInt(e.call_count)} تماس مسدود`,
+                  vWhen(e.created_at),
+                ].join(' · ')
+                return (
+                  <VRow
+                    key={id}
+                    title={number}
+                    subtitle={sub}
+                    chips={[<VActiveChip key="s" on={on} color={RED} />]}
+                    actions={
+                      admin
+                        ? [
+                            <VBtn key="e" icon={EditRounded} label="ویرایش" onTap={() => void edit(p, e)} />,
+                            <VActBtn
+                              key="t"
+                              icon={PowerSettingsNewRounded}
+                              label={on ? 'غیرفعال' : 'فعال'}
+                              alive={alive}
+                              reload={reload}
+                              verb="POST"
+                              path={`${base}/${id}/toggle`}
+                            />,
+                            <VDeleteBtn
+                              key="d"
+                              alive={alive}
+                              reload={reload}
+                              path={`${base}/${id}`}
+                              confirm={`شماره ${toFaDigits(number)} از لیست سیاه برداشته شود؟`}
+                            />,
+                          ]
+                        : []
+                    }
+                  />
+                )
+              }}
+            />
             <VPager page={page} pages={pages} step={step} />
           </>
         )

@@ -21,6 +21,7 @@ import {
   vStr,
   vWhen,
 } from '@/screens/voip/voipKit'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const RED = '#DC2626'
 const STATES: ReadonlyArray<readonly [string, string, string]> = [
@@ -77,42 +78,48 @@ export function VoipCallbacksScreen(_props: { color: string }) {
             {/* The server counts expired requests here, not cancelled ones. */}
             <VKv label="منقضی‌شده" value={vInt(f.expired)} />
             {rows.length === 0 && <EmptyList icon={PhoneCallbackRounded} text="درخواستی نیست" />}
-            {rows.map((c) => {
-              const id = vInt(c.id)
-              const status = vStr(c.status)
-              const [, label, color] = STATES.find((s) => s[0] === status) ?? [status, status, '#5B6B82']
-              const number = vStr(c.caller_number)
-              return (
-                <VRow
-                  key={id}
-                  title={number}
-                  subtitle={[vStr(c.line_name), `${vInt(c.attempts)} تلاش`, vWhen(c.created_at)]
-                    .filter((t) => t !== '')
-                    .join(' · ')}
-                  chips={[<StatusChip key="s" label={label} color={color} />]}
-                  actions={
-                    status === 'pending'
-                      ? [
-                          <VBtn
-                            key="c"
-                            icon={CancelRounded}
-                            label="لغو"
-                            color={RED}
-                            onTap={() =>
-                              void voipAct(alive, 'POST', `callbacks/${id}/cancel`, {
-                                confirm: `درخواست تماس ${toFaDigits(number)} لغو شود؟`,
-                                confirmText: 'لغو درخواست',
-                              }).then((ok) => {
-                                if (ok) void reload()
-                              })
-                            }
-                          />,
-                        ]
-                      : []
-                  }
-                />
-              )
-            })}
+            <VirtualRows
+              count={rows.length}
+              estimateSize={110}
+              gap={12}
+              render={(i) => {
+                const c = rows[i]
+                const id = vInt(c.id)
+                const status = vStr(c.status)
+                const [, label, color] = STATES.find((s) => s[0] === status) ?? [status, status, '#5B6B82']
+                const number = vStr(c.caller_number)
+                return (
+                  <VRow
+                    key={id}
+                    title={number}
+                    subtitle={[vStr(c.line_name), `${vInt(c.attempts)} تلاش`, vWhen(c.created_at)]
+                      .filter((t) => t !== '')
+                      .join(' · ')}
+                    chips={[<StatusChip key="s" label={label} color={color} />]}
+                    actions={
+                      status === 'pending'
+                        ? [
+                            <VBtn
+                              key="c"
+                              icon={CancelRounded}
+                              label="لغو"
+                              color={RED}
+                              onTap={() =>
+                                void voipAct(alive, 'POST', `callbacks/${id}/cancel`, {
+                                  confirm: `درخواست تماس ${toFaDigits(number)} لغو شود؟`,
+                                  confirmText: 'لغو درخواست',
+                                }).then((ok) => {
+                                  if (ok) void reload()
+                                })
+                              }
+                            />,
+                          ]
+                        : []
+                    }
+                  />
+                )
+              }}
+            />
             <VPager
               page={at.current.page}
               pages={pages}

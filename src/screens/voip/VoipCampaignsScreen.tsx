@@ -35,6 +35,7 @@ import {
   type VField,
   type VoipBody,
 } from '@/screens/voip/voipKit'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const GREEN = '#047857'
 const AMBER = '#F59E0B'
@@ -211,9 +212,15 @@ export function VoipCampaignsScreen({ lineId }: { color: string; lineId: string 
             />
             <VKv label="حداکثر تماس همزمان این خط" value={vInt(p.data.campaign_channels)} />
             {list.length === 0 && <EmptyList icon={CampaignRounded} text="کمپینی ساخته نشده" />}
-            {list.map((c) => (
-              <CampaignRow key={vInt(c.id)} p={p} c={c} />
-            ))}
+            <VirtualRows
+              count={list.length}
+              estimateSize={110}
+              gap={12}
+              render={(i) => {
+                const c = list[i]
+                return <CampaignRow key={vInt(c.id)} p={p} c={c} />
+              }}
+            />
           </>
         )
       }}

@@ -29,6 +29,7 @@ import {
   voipRead,
   voipSave,
 } from '@/screens/voip/voipKit'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const RED = '#DC2626'
 const GREY = '#5B6B82'
@@ -91,74 +92,80 @@ export function VoipGroupsScreen({ lineId }: { color: string; lineId: string }) 
           <>
             <VKv label="ظرفیت گروه" value={`${vInt(data.current_groups)} از ${vInt(data.max_groups)}`} />
             {groups.length === 0 && <EmptyList icon={WorkspacesRounded} text="گروهی ساخته نشده" />}
-            {groups.map((g) => {
-              const id = vInt(g.id)
-              const desc = vStr(g.description)
-              const members = exts.filter((e) => vInt(e.group_id) === id)
-              return (
-                <Box key={id} sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
-                  <VRow
-                    title={vStr(g.name)}
-                    subtitle={[...(desc !== '' ? [desc] : []), `${vInt(g.members_count)} عضو`].join(' · ')}
-                    actions={
-                      admin
-                        ? [
-                            <VBtn
-                              key="m"
-                              icon={PersonAddRounded}
-                              label="افزودن عضو"
-                              onTap={() => void addMember(p, g)}
-                            />,
-                            <VBtn
-                              key="e"
-                              icon={EditRounded}
-                              label="ویرایش"
-                              onTap={() => void editGroup(p, g)}
-                            />,
-                            <VDeleteBtn
-                              key="d"
-                              alive={alive}
-                              reload={reload}
-                              path={`extension-groups/${id}`}
-                              confirm={`گروه «${toFaDigits(vStr(g.name))}» حذف شود؟ داخلی‌هایش بی‌گروه می‌شوند.`}
-                            />,
-                          ]
-                        : []
-                    }
-                  />
-                  {members.map((e) => (
-                    <Box
-                      key={vInt(e.id)}
-                      sx={{
-                        display: 'flex',
-                        alignItems: 'center',
-                        gap: '6px',
-                        paddingInlineStart: '20px',
-                        fontSize: 13,
-                      }}
-                    >
-                      <SubdirectoryArrowLeftRounded style={{ color: GREY, fontSize: 16 }} />
-                      <Box sx={{ flex: 1 }}>{toFaDigits(`${vStr(e.extension)} · ${vStr(e.name)}`)}</Box>
-                      {admin && (
-                        <Tooltip title="برداشتن از گروه">
-                          <IconButton
-                            size="small"
-                            aria-label="برداشتن از گروه"
-                            onClick={() =>
-                              void voipAct(alive, 'POST', `extensions/${vInt(e.id)}/remove-from-group`, {
-                                confirm: `داخلی ${toFaDigits(vStr(e.extension))} از گروه برداشته شود؟`,
-                              }).then(then)
-                            }
-                          >
-                            <PersonRemoveRounded style={{ color: RED, fontSize: 18 }} />
-                          </IconButton>
-                        </Tooltip>
-                      )}
-                    </Box>
-                  ))}
-                </Box>
-              )
-            })}
+            <VirtualRows
+              count={groups.length}
+              estimateSize={170}
+              gap={12}
+              render={(i) => {
+                const g = groups[i]
+                const id = vInt(g.id)
+                const desc = vStr(g.description)
+                const members = exts.filter((e) => vInt(e.group_id) === id)
+                return (
+                  <Box key={id} sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
+                    <VRow
+                      title={vStr(g.name)}
+                      subtitle={[...(desc !== '' ? [desc] : []), `${vInt(g.members_count)} عضو`].join(' · ')}
+                      actions={
+                        admin
+                          ? [
+                              <VBtn
+                                key="m"
+                                icon={PersonAddRounded}
+                                label="افزودن عضو"
+                                onTap={() => void addMember(p, g)}
+                              />,
+                              <VBtn
+                                key="e"
+                                icon={EditRounded}
+                                label="ویرایش"
+                                onTap={() => void editGroup(p, g)}
+                              />,
+                              <VDeleteBtn
+                                key="d"
+                                alive={alive}
+                                reload={reload}
+                                path={`extension-groups/${id}`}
+                                confirm={`گروه «${toFaDigits(vStr(g.name))}» حذف شود؟ داخلی‌هایش بی‌گروه می‌شوند.`}
+                              />,
+                            ]
+                          : []
+                      }
+                    />
+                    {members.map((e) => (
+                      <Box
+                        key={vInt(e.id)}
+                        sx={{
+                          display: 'flex',
+                          alignItems: 'center',
+                          gap: '6px',
+                          paddingInlineStart: '20px',
+                          fontSize: 13,
+                        }}
+                      >
+                        <SubdirectoryArrowLeftRounded style={{ color: GREY, fontSize: 16 }} />
+                        <Box sx={{ flex: 1 }}>{toFaDigits(`${vStr(e.extension)} · ${vStr(e.name)}`)}</Box>
+                        {admin && (
+                          <Tooltip title="برداشتن از گروه">
+                            <IconButton
+                              size="small"
+                              aria-label="برداشتن از گروه"
+                              onClick={() =>
+                                void voipAct(alive, 'POST', `extensions/${vInt(e.id)}/remove-from-group`, {
+                                  confirm: `داخلی ${toFaDigits(vStr(e.extension))} از گروه برداشته شود؟`,
+                                }).then(then)
+                              }
+                            >
+                              <PersonRemoveRounded style={{ color: RED, fontSize: 18 }} />
+                            </IconButton>
+                          </Tooltip>
+                        )}
+                      </Box>
+                    ))}
+                  </Box>
+                )
+              }}
+            />
           </>
         )
       }}

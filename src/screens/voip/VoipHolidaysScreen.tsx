@@ -22,6 +22,7 @@ import {
   type VoipBody,
   voipSave,
 } from '@/screens/voip/voipKit'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const MONTHS = new Map(JALALI_MONTHS.map((m, i) => [String(i + 1), m] as const))
 const DAYS = new Map(Array.from({ length: 31 }, (_, i) => [String(i + 1), String(i + 1)] as const))
@@ -67,41 +68,54 @@ export function VoipHolidaysScreen(_props: { color: string }) {
         const admin = vBool(data.is_admin)
         const list = vList(data, 'holidays')
         if (list.length === 0) return <EmptyList icon={EventBusyRounded} text="تعطیلی ثبت نشده" />
-        return list.map((h) => {
-          const id = vInt(h.id)
-          const on = vBool(h.is_active)
-          return (
-            <VRow
-              key={id}
-              title={vStr(h.title)}
-              subtitle={`${vInt(h.day)} ${monthName(h.month)}`}
-              chips={[<VActiveChip key="s" on={on} />]}
-              actions={
-                admin
-                  ? [
-                      <VBtn key="e" icon={EditRounded} label="ویرایش" onTap={() => void editHoliday(p, h)} />,
-                      <VActBtn
-                        key="t"
-                        icon={PowerSettingsNewRounded}
-                        label={on ? 'غیرفعال' : 'فعال'}
-                        alive={alive}
-                        reload={reload}
-                        verb="POST"
-                        path={`holidays/${id}/toggle`}
-                      />,
-                      <VDeleteBtn
-                        key="d"
-                        alive={alive}
-                        reload={reload}
-                        path={`holidays/${id}`}
-                        confirm={`تعطیل «${vFa(h.title)}» حذف شود؟`}
-                      />,
-                    ]
-                  : []
-              }
-            />
-          )
-        })
+        return (
+          <VirtualRows
+            count={list.length}
+            estimateSize={110}
+            gap={12}
+            render={(i) => {
+              const h = list[i]
+              const id = vInt(h.id)
+              const on = vBool(h.is_active)
+              return (
+                <VRow
+                  key={id}
+                  title={vStr(h.title)}
+                  subtitle={`${vInt(h.day)} ${monthName(h.month)}`}
+                  chips={[<VActiveChip key="s" on={on} />]}
+                  actions={
+                    admin
+                      ? [
+                          <VBtn
+                            key="e"
+                            icon={EditRounded}
+                            label="ویرایش"
+                            onTap={() => void editHoliday(p, h)}
+                          />,
+                          <VActBtn
+                            key="t"
+                            icon={PowerSettingsNewRounded}
+                            label={on ? 'غیرفعال' : 'فعال'}
+                            alive={alive}
+                            reload={reload}
+                            verb="POST"
+                            path={`holidays/${id}/toggle`}
+                          />,
+                          <VDeleteBtn
+                            key="d"
+                            alive={alive}
+                            reload={reload}
+                            path={`holidays/${id}`}
+                            confirm={`تعطیل «${vFa(h.title)}» حذف شود؟`}
+                          />,
+                        ]
+                      : []
+                  }
+                />
+              )
+            }}
+          />
+        )
       }}
     />
   )

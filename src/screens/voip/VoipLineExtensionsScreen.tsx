@@ -25,6 +25,7 @@ import {
   voipRead,
   voipSave,
 } from '@/screens/voip/voipKit'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 /** Creates (no extension) or edits one; the owner is known only from the detail read. */
 async function editExtension({ data, reload, alive }: VoipBody, ext?: JsonMap): Promise<void> {
@@ -79,54 +80,60 @@ export function VoipLineExtensionsScreen({ lineId }: { color: string; lineId: st
               value={`${vInt(data.current_extensions)} از ${vInt(data.max_extensions)}`}
             />
             {exts.length === 0 && <EmptyList icon={PeopleRounded} text="داخلی ثبت نشده" />}
-            {exts.map((e) => {
-              const id = vInt(e.id)
-              const on = vBool(e.enabled)
-              const number = vStr(e.extension)
-              const sub = [
-                vStr(e.mobile_number),
-                ...(vStr(e.user_name) !== '' ? [`کارمند: ${vStr(e.user_name)}`] : []),
-                ...(vStr(e.group_name) !== '' ? [`گروه: ${vStr(e.group_name)}`] : []),
-                ...(vBool(e.record_calls) ? ['ضبط مکالمه'] : []),
-              ].join(' · ')
-              return (
-                <VRow
-                  key={id}
-                  title={`${number} · ${vStr(e.name)}`}
-                  subtitle={sub}
-                  chips={[<VActiveChip key="s" on={on} />]}
-                  actions={
-                    admin
-                      ? [
-                          <VBtn
-                            key="e"
-                            icon={EditRounded}
-                            label="ویرایش"
-                            onTap={() => void editExtension(p, e)}
-                          />,
-                          <VActBtn
-                            key="t"
-                            icon={PowerSettingsNewRounded}
-                            label={on ? 'خاموش' : 'روشن'}
-                            alive={alive}
-                            reload={reload}
-                            verb="POST"
-                            path={`extensions/${id}/toggle`}
-                          />,
-                          <VDeleteBtn
-                            key="d"
-                            alive={alive}
-                            reload={reload}
-                            path={`extensions/${id}`}
-                            confirm={`داخلی ${toFaDigits(number)} حذف شود؟`}
-                            okMsg={'داخلی حذف شد'}
-                          />,
-                        ]
-                      : []
-                  }
-                />
-              )
-            })}
+            <VirtualRows
+              count={exts.length}
+              estimateSize={120}
+              gap={12}
+              render={(i) => {
+                const e = exts[i]
+                const id = vInt(e.id)
+                const on = vBool(e.enabled)
+                const number = vStr(e.extension)
+                const sub = [
+                  vStr(e.mobile_number),
+                  ...(vStr(e.user_name) !== '' ? [`کارمند: ${vStr(e.user_name)}`] : []),
+                  ...(vStr(e.group_name) !== '' ? [`گروه: ${vStr(e.group_name)}`] : []),
+                  ...(vBool(e.record_calls) ? ['ضبط مکالمه'] : []),
+                ].join(' · ')
+                return (
+                  <VRow
+                    key={id}
+                    title={`${number} · ${vStr(e.name)}`}
+                    subtitle={sub}
+                    chips={[<VActiveChip key="s" on={on} />]}
+                    actions={
+                      admin
+                        ? [
+                            <VBtn
+                              key="e"
+                              icon={EditRounded}
+                              label="ویرایش"
+                              onTap={() => void editExtension(p, e)}
+                            />,
+                            <VActBtn
+                              key="t"
+                              icon={PowerSettingsNewRounded}
+                              label={on ? 'خاموش' : 'روشن'}
+                              alive={alive}
+                              reload={reload}
+                              verb="POST"
+                              path={`extensions/${id}/toggle`}
+                            />,
+                            <VDeleteBtn
+                              key="d"
+                              alive={alive}
+                              reload={reload}
+                              path={`extensions/${id}`}
+                              confirm={`داخلی ${toFaDigits(number)} حذف شود؟`}
+                              okMsg={'داخلی حذف شد'}
+                            />,
+                          ]
+                        : []
+                    }
+                  />
+                )
+              }}
+            />
           </>
         )
       }}

@@ -41,6 +41,7 @@ import {
   vStr,
   VOIP_BLUE,
 } from '@/screens/voip/voipKit'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 /** One line's sections; the figures are those the list had when the line was opened. */
 export function VoipLineScreen({ line, isAdmin }: { color: string; line: JsonMap; isAdmin: boolean }) {
@@ -139,58 +140,64 @@ export function VoipLinesScreen(_props: { color: string }) {
             <Box sx={{ color: kitColors.muted, fontSize: 12 }}>
               افزودن و ویرایش خط با رمز SIP فقط در پنل وب است.
             </Box>
-            {lines.map((l) => {
-              const id = vInt(l.id)
-              const on = vBool(l.enabled)
-              const name = vStr(l.name)
-              const status = vStr(l.register_status)
-              const sub = [
-                vStr(l.line_type) === 'tollfree' ? 'خط رایگان' : 'خط معمولی',
-                `کانال ${vInt(l.call_channels)}/${vInt(l.campaign_channels)}/${vInt(l.max_channels)}`,
-                `داخلی ${vInt(l.extensions_count)}`,
-                `تماس امروز ${vInt(l.today_calls)}`,
-                ...(status !== '' ? [`ثبت: ${status}`] : []),
-              ].join(' · ')
-              return (
-                <VRow
-                  key={id}
-                  title={name}
-                  subtitle={sub}
-                  chips={[<VActiveChip key="s" on={on} />]}
-                  onTap={() =>
-                    void appNavigator.push(<VoipLineScreen color={VOIP_BLUE} line={l} isAdmin={admin} />)
-                  }
-                  actions={
-                    admin
-                      ? [
-                          <VBtn
-                            key="test"
-                            icon={NetworkCheckRounded}
-                            label="آزمون"
-                            onTap={() =>
-                              void voipAct(alive, 'POST', `lines/${id}/test`, { okMsg: 'خط پاسخ داد' })
-                            }
-                          />,
-                          <VBtn
-                            key="toggle"
-                            icon={on ? ToggleOnRounded : ToggleOffRounded}
-                            label={on ? 'خاموش' : 'روشن'}
-                            onTap={() =>
-                              void voipAct(alive, 'POST', `lines/${id}/toggle`, {
-                                confirm: on
-                                  ? `خط «${toFaDigits(name)}» خاموش شود؟ تماس‌های تازه روی آن نمی‌آید.`
-                                  : 'خط روشن شود؟',
-                              }).then((ok) => {
-                                if (ok) void reload()
-                              })
-                            }
-                          />,
-                        ]
-                      : []
-                  }
-                />
-              )
-            })}
+            <VirtualRows
+              count={lines.length}
+              estimateSize={120}
+              gap={12}
+              render={(i) => {
+                const l = lines[i]
+                const id = vInt(l.id)
+                const on = vBool(l.enabled)
+                const name = vStr(l.name)
+                const status = vStr(l.register_status)
+                const sub = [
+                  vStr(l.line_type) === 'tollfree' ? 'خط رایگان' : 'خط معمولی',
+                  `کانال ${vInt(l.call_channels)}/${vInt(l.campaign_channels)}/${vInt(l.max_channels)}`,
+                  `داخلی ${vInt(l.extensions_count)}`,
+                  `تماس امروز ${vInt(l.today_calls)}`,
+                  ...(status !== '' ? [`ثبت: ${status}`] : []),
+                ].join(' · ')
+                return (
+                  <VRow
+                    key={id}
+                    title={name}
+                    subtitle={sub}
+                    chips={[<VActiveChip key="s" on={on} />]}
+                    onTap={() =>
+                      void appNavigator.push(<VoipLineScreen color={VOIP_BLUE} line={l} isAdmin={admin} />)
+                    }
+                    actions={
+                      admin
+                        ? [
+                            <VBtn
+                              key="test"
+                              icon={NetworkCheckRounded}
+                              label="آزمون"
+                              onTap={() =>
+                                void voipAct(alive, 'POST', `lines/${id}/test`, { okMsg: 'خط پاسخ داد' })
+                              }
+                            />,
+                            <VBtn
+                              key="toggle"
+                              icon={on ? ToggleOnRounded : ToggleOffRounded}
+                              label={on ? 'خاموش' : 'روشن'}
+                              onTap={() =>
+                                void voipAct(alive, 'POST', `lines/${id}/toggle`, {
+                                  confirm: on
+                                    ? `خط «${toFaDigits(name)}» خاموش شود؟ تماس‌های تازه روی آن نمی‌آید.`
+                                    : 'خط روشن شود؟',
+                                }).then((ok) => {
+                                  if (ok) void reload()
+                                })
+                              }
+                            />,
+                          ]
+                        : []
+                    }
+                  />
+                )
+              }}
+            />
           </>
         )
       }}

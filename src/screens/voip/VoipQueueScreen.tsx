@@ -17,6 +17,7 @@ import {
   VSection,
   vStr,
 } from '@/screens/voip/voipKit'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 async function load(): Promise<ApiResult> {
   const gate = await voipPage('queue')
@@ -45,56 +46,75 @@ export function VoipQueueScreen(_props: { color: string }) {
             <VKv label="کمپین" value={vInt(sum.campaign)} />
             <VSection title="تماس‌ها" />
             {calls.length === 0 && <EmptyList icon={PhoneDisabledRounded} text="تماس جاری نیست" />}
-            {calls.map((c, i) => {
-              const ext = vStr(c.extension)
-              return (
-                <VRow
-                  key={`${vStr(c.id)}-${i}`}
-                  title={`${vStr(c.caller)} ← ${vStr(c.called)}`}
-                  subtitle={[
-                    vStr(c.type_label),
-                    ...(ext !== '' ? [`داخلی ${ext}`] : []),
-                    vDuration(c.duration),
-                  ].join(' · ')}
-                  chips={[
-                    <StatusChip
-                      key="s"
-                      label={vStr(c.state_label)}
-                      color={c.state === 'Up' ? '#047857' : '#F59E0B'}
-                    />,
-                  ]}
-                  actions={
-                    admin
-                      ? [
-                          <VBtn
-                            key="end"
-                            icon={CallEndRounded}
-                            label="قطع"
-                            color="#DC2626"
-                            onTap={() =>
-                              void voipAct(alive, 'POST', `queue/hangup/${encodeURIComponent(vStr(c.id))}`, {
-                                confirm: 'این تماس قطع شود؟',
-                                confirmText: 'قطع تماس',
-                                okMsg: 'تماس قطع شد',
-                              }).then((ok) => {
-                                if (ok) void reload()
-                              })
-                            }
-                          />,
-                        ]
-                      : []
-                  }
-                />
-              )
-            })}
+            <VirtualRows
+              count={calls.length}
+              estimateSize={90}
+              gap={12}
+              render={(i) => {
+                const c = calls[i]
+                const ext = vStr(c.extension)
+                return (
+                  <VRow
+                    key={`${vStr(c.id)}-${i}`}
+                    title={`${vStr(c.caller)} ← ${vStr(c.called)}`}
+                    subtitle={[
+                      vStr(c.type_label),
+                      ...(ext !== '' ? [`داخلی ${ext}`] : []),
+                      vDuration(c.duration),
+                    ].join(' · ')}
+                    chips={[
+                      <StatusChip
+                        key="s"
+                        label={vStr(c.state_label)}
+                        color={c.state === 'Up' ? '#047857' : '#F59E0B'}
+                      />,
+                    ]}
+                    actions={
+                      admin
+                        ? [
+                            <VBtn
+                              key="end"
+                              icon={CallEndRounded}
+                              label="قطع"
+                              color="#DC2626"
+                              onTap={() =>
+                                void voipAct(
+                                  alive,
+                                  'POST',
+                                  `queue/hangup/${encodeURIComponent(vStr(c.id))}`,
+                                  {
+                                    confirm: 'این تماس قطع شود؟',
+                                    confirmText: 'قطع تماس',
+                                    okMsg: 'تماس قطع شد',
+                                  },
+                                ).then((ok) => {
+                                  if (ok) void reload()
+                                })
+                              }
+                            />,
+                          ]
+                        : []
+                    }
+                  />
+                )
+              }}
+            />
             {campaigns.length > 0 && <VSection title="کمپین‌های فعال" />}
-            {campaigns.map((c, i) => (
-              <VRow
-                key={i}
-                title={vStr(c.name)}
-                subtitle={`انجام ${vInt(c.completed)} از ${vInt(c.total)} · در تماس ${vInt(c.calling)} · مانده ${vInt(c.pending)}`}
-              />
-            ))}
+            <VirtualRows
+              count={campaigns.length}
+              estimateSize={90}
+              gap={12}
+              render={(i) => {
+                const c = campaigns[i]
+                return (
+                  <VRow
+                    key={i}
+                    title={vStr(c.name)}
+                    subtitle={`انجام ${vInt(c.completed)} از ${vInt(c.total)} · در تماس ${vInt(c.calling)} · مانده ${vInt(c.pending)}`}
+                  />
+                )
+              }}
+            />
           </>
         )
       }}

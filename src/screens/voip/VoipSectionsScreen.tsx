@@ -43,6 +43,7 @@ import { VoipHolidaysScreen } from '@/screens/voip/VoipHolidaysScreen'
 import { VoipApiScreen } from '@/screens/voip/VoipApiScreen'
 import { VoipLinesScreen } from '@/screens/voip/VoipLinesScreen'
 import { VoipSystemSoundsScreen } from '@/screens/voip/VoipSystemSoundsScreen'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 type Tile = readonly [title: string, subtitle: string, icon: Glyph, open: () => ReactNode, admin: boolean]
 
@@ -118,32 +119,40 @@ export function VoipSectionsScreen(_props: { color: string }) {
               <VKv label="مدت کل مکالمه امروز" value={vDuration(today.total_duration)} />
             </AppCard>
             {active.length > 0 && <VSection title="تماس‌های فعال" />}
-            {active.map((c, i) => (
-              <VRow
-                key={i}
-                title={`${vStr(c.from_number)} ← ${vStr(c.to_number)}`}
-                subtitle={[vStr(c.line_name), vStr(c.state), vWhen(c.created_at)]
-                  .filter((s) => s !== '')
-                  .join(' · ')}
-                actions={[
-                  <VBtn
-                    key="end"
-                    icon={CallEndRounded}
-                    label="قطع"
-                    color="#DC2626"
-                    onTap={() =>
-                      void voipAct(alive, 'POST', `call/${vStr(c.id)}/hangup`, {
-                        confirm: 'این تماس قطع شود؟',
-                        confirmText: 'قطع تماس',
-                        okMsg: 'تماس قطع شد',
-                      }).then((ok) => {
-                        if (ok) void reload()
-                      })
-                    }
-                  />,
-                ]}
-              />
-            ))}
+            <VirtualRows
+              count={active.length}
+              estimateSize={90}
+              gap={12}
+              render={(i) => {
+                const c = active[i]
+                return (
+                  <VRow
+                    key={i}
+                    title={`${vStr(c.from_number)} ← ${vStr(c.to_number)}`}
+                    subtitle={[vStr(c.line_name), vStr(c.state), vWhen(c.created_at)]
+                      .filter((s) => s !== '')
+                      .join(' · ')}
+                    actions={[
+                      <VBtn
+                        key="end"
+                        icon={CallEndRounded}
+                        label="قطع"
+                        color="#DC2626"
+                        onTap={() =>
+                          void voipAct(alive, 'POST', `call/${vStr(c.id)}/hangup`, {
+                            confirm: 'این تماس قطع شود؟',
+                            confirmText: 'قطع تماس',
+                            okMsg: 'تماس قطع شد',
+                          }).then((ok) => {
+                            if (ok) void reload()
+                          })
+                        }
+                      />,
+                    ]}
+                  />
+                )
+              }}
+            />
             <VSection title="بخش‌ها" />
             {TILES.filter((t) => admin || !t[4]).map(([title, sub, icon, open]) => (
               <VNavTile key={title} icon={icon} title={title} subtitle={sub} open={open} />

@@ -19,6 +19,7 @@ import {
   VSection,
   vStr,
 } from '@/screens/voip/voipKit'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 export const READ_MODES = new Map([
   ['single', 'تک‌رقمی'],
@@ -149,35 +150,55 @@ export function VoipPlansScreen(_props: { color: string }) {
         const admin = vBool(data.is_admin)
         const lines = vList(data, 'lines')
         if (lines.length === 0) return <EmptyList icon={ViewWeekRounded} text="خطی ثبت نشده" />
-        return lines.map((l) => {
-          const on = vBool(l.enabled)
-          const edit = async () => {
-            const form = await voipForm(`کانال‌های ${toFaDigits(vStr(l.name))}`, [
-              { key: 'max_channels', label: 'سقف کانال', kind: 'number', value: l.max_channels },
-              { key: 'call_channels', label: 'کانال تماس', kind: 'number', value: l.call_channels },
-              { key: 'campaign_channels', label: 'کانال کمپین', kind: 'number', value: l.campaign_channels },
-            ])
-            if (!form || !alive()) return
-            const ok = await voipAct(alive, 'PUT', `plans/${vInt(l.id)}/channels`, {
-              body: form,
-              okMsg: 'کانال‌ها ذخیره شد',
-            })
-            if (ok) await reload()
-          }
-          return (
-            <VRow
-              key={vInt(l.id)}
-              title={vStr(l.name)}
-              subtitle={`سقف ${vInt(l.max_channels)} · تماس ${vInt(l.call_channels)} · کمپین ${vInt(l.campaign_channels)}`}
-              chips={[<VActiveChip key="s" on={on} />]}
-              actions={
-                admin
-                  ? [<VBtn key="e" icon={EditRounded} label="ویرایش کانال‌ها" onTap={() => void edit()} />]
-                  : []
+        return (
+          <VirtualRows
+            count={lines.length}
+            estimateSize={110}
+            gap={12}
+            render={(i) => {
+              const l = lines[i]
+              const on = vBool(l.enabled)
+              const edit = async () => {
+                const form = await voipForm(`کانال‌های ${toFaDigits(vStr(l.name))}`, [
+                  { key: 'max_channels', label: 'سقف کانال', kind: 'number', value: l.max_channels },
+                  { key: 'call_channels', label: 'کانال تماس', kind: 'number', value: l.call_channels },
+                  {
+                    key: 'campaign_channels',
+                    label: 'کانال کمپین',
+                    kind: 'number',
+                    value: l.campaign_channels,
+                  },
+                ])
+                if (!form || !alive()) return
+                const ok = await voipAct(alive, 'PUT', `plans/${vInt(l.id)}/channels`, {
+                  body: form,
+                  okMsg: 'کانال‌ها ذخیره شد',
+                })
+                if (ok) await reload()
               }
-            />
-          )
-        })
+              return (
+                <VRow
+                  key={vInt(l.id)}
+                  title={vStr(l.name)}
+                  subtitle={`سقف ${vInt(l.max_channels)} · تماس ${vInt(l.call_channels)} · کمپین ${vInt(l.campaign_channels)}`}
+                  chips={[<VActiveChip key="s" on={on} />]}
+                  actions={
+                    admin
+                      ? [
+                          <VBtn
+                            key="e"
+                            icon={EditRounded}
+                            label="ویرایش کانال‌ها"
+                            onTap={() => void edit()}
+                          />,
+                        ]
+                      : []
+                  }
+                />
+              )
+            }}
+          />
+        )
       }}
     />
   )

@@ -25,6 +25,7 @@ import {
   vWhen,
   type VoipBody,
 } from '@/screens/voip/voipKit'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const GREEN = '#047857'
 const RED = '#DC2626'
@@ -108,61 +109,67 @@ export function VoipSoundsScreen({ lineId }: { color: string; lineId: string }) 
               value={`${vStr(data.used_mb)} از ${vInt(data.max_sounds_mb)} مگابایت`}
             />
             {sounds.length === 0 && <EmptyList icon={LibraryMusicRounded} text="صدایی ثبت نشده" />}
-            {sounds.map((s) => {
-              const id = vInt(s.id)
-              const status = vInt(s.status)
-              const [label, color] = STATES[status] ?? ['—', '#5B6B82']
-              const reason = vStr(s.reject_reason)
-              const sub = [
-                vStr(s.type) === 'ai' ? 'ساخته هوش مصنوعی' : 'آپلودی',
-                ...(reason !== '' ? [`دلیل رد: ${reason}`] : []),
-                vWhen(s.created_at),
-              ].join(' · ')
-              const pending = admin && status === 0
-              return (
-                <VRow
-                  key={id}
-                  title={vStr(s.name)}
-                  subtitle={sub}
-                  chips={[<StatusChip key="s" label={label} color={color} />]}
-                  actions={
-                    admin
-                      ? [
-                          ...(pending
-                            ? [
-                                <VActBtn
-                                  key="ok"
-                                  icon={CheckRounded}
-                                  label="تأیید"
-                                  color={GREEN}
-                                  alive={alive}
-                                  reload={reload}
-                                  verb="POST"
-                                  path={`sounds/${id}/approve`}
-                                  okMsg="صدا تأیید شد"
-                                />,
-                                <VBtn
-                                  key="no"
-                                  icon={CloseRounded}
-                                  label="رد"
-                                  color={RED}
-                                  onTap={() => void reject(id)}
-                                />,
-                              ]
-                            : []),
-                          <VDeleteBtn
-                            key="del"
-                            alive={alive}
-                            reload={reload}
-                            path={`sounds/${id}`}
-                            confirm={`صدای «${toFaDigits(vStr(s.name))}» حذف شود؟`}
-                          />,
-                        ]
-                      : []
-                  }
-                />
-              )
-            })}
+            <VirtualRows
+              count={sounds.length}
+              estimateSize={110}
+              gap={12}
+              render={(i) => {
+                const s = sounds[i]
+                const id = vInt(s.id)
+                const status = vInt(s.status)
+                const [label, color] = STATES[status] ?? ['—', '#5B6B82']
+                const reason = vStr(s.reject_reason)
+                const sub = [
+                  vStr(s.type) === 'ai' ? 'ساخته هوش مصنوعی' : 'آپلودی',
+                  ...(reason !== '' ? [`دلیل رد: ${reason}`] : []),
+                  vWhen(s.created_at),
+                ].join(' · ')
+                const pending = admin && status === 0
+                return (
+                  <VRow
+                    key={id}
+                    title={vStr(s.name)}
+                    subtitle={sub}
+                    chips={[<StatusChip key="s" label={label} color={color} />]}
+                    actions={
+                      admin
+                        ? [
+                            ...(pending
+                              ? [
+                                  <VActBtn
+                                    key="ok"
+                                    icon={CheckRounded}
+                                    label="تأیید"
+                                    color={GREEN}
+                                    alive={alive}
+                                    reload={reload}
+                                    verb="POST"
+                                    path={`sounds/${id}/approve`}
+                                    okMsg="صدا تأیید شد"
+                                  />,
+                                  <VBtn
+                                    key="no"
+                                    icon={CloseRounded}
+                                    label="رد"
+                                    color={RED}
+                                    onTap={() => void reject(id)}
+                                  />,
+                                ]
+                              : []),
+                            <VDeleteBtn
+                              key="del"
+                              alive={alive}
+                              reload={reload}
+                              path={`sounds/${id}`}
+                              confirm={`صدای «${toFaDigits(vStr(s.name))}» حذف شود؟`}
+                            />,
+                          ]
+                        : []
+                    }
+                  />
+                )
+              }}
+            />
           </>
         )
       }}

@@ -16,6 +16,7 @@ import {
   vStr,
   vWhen,
 } from '@/screens/voip/voipKit'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const PERIODS = [7, 30, 90, 365]
 
@@ -58,25 +59,31 @@ export function VoipSurveysScreen({ lineId }: { color: string; lineId: string })
             ))}
             <VSection title="پاسخ‌های اخیر" />
             {answers.length === 0 && <EmptyList icon={StarRounded} text="پاسخی در این بازه نیست" />}
-            {answers.map((a, i) => {
-              const caller = vStr(a.caller_number)
-              const ext = vStr(a.extension)
-              const rating = vInt(a.rating)
-              return (
-                <VRow
-                  key={i}
-                  title={caller !== '' ? caller : vStr(a.phone_number)}
-                  subtitle={[...(ext !== '' ? [`داخلی ${ext}`] : []), vWhen(a.created_at)].join(' · ')}
-                  chips={[
-                    <StatusChip
-                      key="s"
-                      label={`${toFaDigits(String(rating))} از ۵`}
-                      color={rating < 4 ? '#F59E0B' : '#047857'}
-                    />,
-                  ]}
-                />
-              )
-            })}
+            <VirtualRows
+              count={answers.length}
+              estimateSize={90}
+              gap={12}
+              render={(i) => {
+                const a = answers[i]
+                const caller = vStr(a.caller_number)
+                const ext = vStr(a.extension)
+                const rating = vInt(a.rating)
+                return (
+                  <VRow
+                    key={i}
+                    title={caller !== '' ? caller : vStr(a.phone_number)}
+                    subtitle={[...(ext !== '' ? [`داخلی ${ext}`] : []), vWhen(a.created_at)].join(' · ')}
+                    chips={[
+                      <StatusChip
+                        key="s"
+                        label={`${toFaDigits(String(rating))} از ۵`}
+                        color={rating < 4 ? '#F59E0B' : '#047857'}
+                      />,
+                    ]}
+                  />
+                )
+              }}
+            />
           </>
         )
       }}

@@ -26,6 +26,7 @@ import {
   type VoipBody,
   voipRead,
 } from '@/screens/voip/voipKit'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const RED = '#DC2626'
 const STATES: Record<string, readonly [string, string]> = {
@@ -153,18 +154,24 @@ export function VoipVerificationScreen({ lineId }: { color: string; lineId: stri
             )}
             <VSection title="سابقه تماس‌ها" />
             {calls.length === 0 && <EmptyList icon={VerifiedUserRounded} text="تماسی ثبت نشده" />}
-            {calls.map((c, i) => {
-              const status = vStr(c.status)
-              const [label, color] = STATES[status] ?? [status, '#5B6B82']
-              return (
-                <VRow
-                  key={i}
-                  title={vStr(c.phone)}
-                  subtitle={vWhen(c.created_at)}
-                  chips={[<StatusChip key="s" label={label} color={color} />]}
-                />
-              )
-            })}
+            <VirtualRows
+              count={calls.length}
+              estimateSize={90}
+              gap={12}
+              render={(i) => {
+                const c = calls[i]
+                const status = vStr(c.status)
+                const [label, color] = STATES[status] ?? [status, '#5B6B82']
+                return (
+                  <VRow
+                    key={i}
+                    title={vStr(c.phone)}
+                    subtitle={vWhen(c.created_at)}
+                    chips={[<StatusChip key="s" label={label} color={color} />]}
+                  />
+                )
+              }}
+            />
           </>
         )
       }}

@@ -30,6 +30,7 @@ import {
   voipRead,
   voipSave,
 } from '@/screens/voip/voipKit'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const RED = '#DC2626'
 const STATES: Record<string, readonly [string, string]> = {
@@ -172,48 +173,54 @@ export function VoipVoiceMessagesScreen({ lineId }: { color: string; lineId: str
         return (
           <>
             {messages.length === 0 && <EmptyList icon={RecordVoiceOverRounded} text="پیام صوتی ساخته نشده" />}
-            {messages.map((m) => {
-              const id = vInt(m.id)
-              const status = vStr(m.status)
-              const [label, color] = STATES[status] ?? [status, '#5B6B82']
-              return (
-                <VRow
-                  key={id}
-                  title={vStr(m.name)}
-                  subtitle={vStr(m.text)}
-                  chips={[<StatusChip key="s" label={label} color={color} />]}
-                  actions={
-                    admin
-                      ? [
-                          <VBtn
-                            key="e"
-                            icon={EditRounded}
-                            label="ویرایش"
-                            onTap={() => void editMessage(p, lineId, m)}
-                          />,
-                          <VActBtn
-                            key="r"
-                            icon={RefreshRounded}
-                            label="ساخت دوباره"
-                            alive={alive}
-                            reload={reload}
-                            verb="POST"
-                            path={`voice/messages/${id}/regenerate`}
-                            okMsg="دوباره ساخته شد"
-                          />,
-                          <VDeleteBtn
-                            key="d"
-                            alive={alive}
-                            reload={reload}
-                            path={`voice/messages/${id}`}
-                            confirm={`پیام «${toFaDigits(vStr(m.name))}» حذف شود؟`}
-                          />,
-                        ]
-                      : []
-                  }
-                />
-              )
-            })}
+            <VirtualRows
+              count={messages.length}
+              estimateSize={110}
+              gap={12}
+              render={(i) => {
+                const m = messages[i]
+                const id = vInt(m.id)
+                const status = vStr(m.status)
+                const [label, color] = STATES[status] ?? [status, '#5B6B82']
+                return (
+                  <VRow
+                    key={id}
+                    title={vStr(m.name)}
+                    subtitle={vStr(m.text)}
+                    chips={[<StatusChip key="s" label={label} color={color} />]}
+                    actions={
+                      admin
+                        ? [
+                            <VBtn
+                              key="e"
+                              icon={EditRounded}
+                              label="ویرایش"
+                              onTap={() => void editMessage(p, lineId, m)}
+                            />,
+                            <VActBtn
+                              key="r"
+                              icon={RefreshRounded}
+                              label="ساخت دوباره"
+                              alive={alive}
+                              reload={reload}
+                              verb="POST"
+                              path={`voice/messages/${id}/regenerate`}
+                              okMsg="دوباره ساخته شد"
+                            />,
+                            <VDeleteBtn
+                              key="d"
+                              alive={alive}
+                              reload={reload}
+                              path={`voice/messages/${id}`}
+                              confirm={`پیام «${toFaDigits(vStr(m.name))}» حذف شود؟`}
+                            />,
+                          ]
+                        : []
+                    }
+                  />
+                )
+              }}
+            />
           </>
         )
       }}

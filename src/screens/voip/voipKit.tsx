@@ -2,7 +2,7 @@
  * The telephony kit: lenient readers, the action runner, the page frame, the row pieces and the
  * typed form sheet that every telephony administration screen is built from.
  */
-import { useState, type ReactNode } from 'react'
+import { useState, type CSSProperties, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Dialog from '@mui/material/Dialog'
@@ -38,6 +38,7 @@ import { SwitchRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { voipGet, voipSend, type VoipPath } from '@/screens/voip/api'
 import { RowMenu } from '@/widgets/rowMenu'
+import { rowLine, rowSecond, rowTwoLines } from '@/widgets/rowStyles'
 import { useLeaveGuard, useTypedInput } from '@/widgets/leaveGuard'
 
 export const VOIP_BLUE = '#2563EB'
@@ -237,38 +238,35 @@ export function VRow({
   actions?: ReactNode[]
   onTap?: () => void
 }) {
+  // Plain elements on the kit's row classes: a page can hold thousands of rows.
   return (
     <AppCard onTap={onTap} padding="12px 14px">
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            color: kitColors.blue,
-            fontSize: 14,
-            fontWeight: 500,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+      <div className={rowLine} style={VROW_LINE}>
+        <div className={rowTwoLines} style={VROW_TITLE}>
           {toFaDigits(title)}
-        </Box>
+        </div>
         {chips}
-      </Box>
-      {subtitle !== '' && (
-        <Box sx={{ color: kitColors.muted, fontSize: 12, marginTop: '2px' }}>{toFaDigits(subtitle)}</Box>
-      )}
-      {actions.length > 0 && (
-        <Box
-          sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: '4px', marginTop: '6px' }}
-        >
-          {actions}
-        </Box>
-      )}
+      </div>
+      {subtitle !== '' && <div className={rowSecond}>{toFaDigits(subtitle)}</div>}
+      {actions.length > 0 && <div style={VROW_ACTIONS}>{actions}</div>}
     </AppCard>
   )
+}
+
+const VROW_LINE: CSSProperties = { alignItems: 'flex-start', gap: 8 }
+const VROW_TITLE: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  color: kitColors.blue,
+  fontSize: 14,
+  fontWeight: 500,
+}
+const VROW_ACTIONS: CSSProperties = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  justifyContent: 'flex-end',
+  gap: 4,
+  marginTop: 6,
 }
 
 /** A menu tile that opens another screen; nothing comes back. */
