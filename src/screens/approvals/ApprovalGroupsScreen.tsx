@@ -9,11 +9,11 @@ import GroupsRounded from '@mui/icons-material/GroupsRounded'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { _int, _maps, _str, type JsonMap } from '@/models/readers'
-import { appNavigator, useRoute } from '@/nav/navigator'
+import { appNavigator } from '@/nav/navigator'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import { SheetButtons, formSheet, useWorking } from '@/widgets/formSheet'
+import { formSheet, useWorking } from '@/widgets/formSheet'
 import { useScreenLoad } from '@/widgets/screenLoader'
 import { LoadedCards } from '@/widgets/screenBody'
 import { addActions } from '@/widgets/headerActions'
@@ -25,28 +25,17 @@ const GREEN = kitColors.green
 const GREY = kitColors.muted
 
 function NewGroupSheet({ working }: { working: { name: string } }) {
-  const route = useRoute()
   const [w, set] = useWorking(working)
   return (
-    <>
-      <TextField
-        label="نام گروه *"
-        value={w.name}
-        onChange={(e) => set({ name: e.target.value })}
-        autoFocus
-        fullWidth
-        size="small"
-        margin="dense"
-      />
-      <Box sx={{ margin: '0 -16px -8px' }}>
-        <SheetButtons
-          cancel="انصراف"
-          confirm="ساخت گروه"
-          onCancel={() => route.pop(false)}
-          onConfirm={() => route.pop(true)}
-        />
-      </Box>
-    </>
+    <TextField
+      label="نام گروه *"
+      value={w.name}
+      onChange={(e) => set({ name: e.target.value })}
+      autoFocus
+      fullWidth
+      size="small"
+      margin="dense"
+    />
   )
 }
 
@@ -60,8 +49,11 @@ export function ApprovalGroupsScreen(_: { accent: string }) {
 
   const _add = async () => {
     const working = { name: '' }
-    const ok = await formSheet('گروه تازه', <NewGroupSheet working={working} />, { buttons: false })
-    if (ok && alive()) await save(() => approvalGroupSave({ action: 'add', name: working.name.trim() }))
+    // The sheet keeps the name until the server takes the group.
+    await formSheet('گروه تازه', <NewGroupSheet working={working} />, {
+      confirm: 'ساخت گروه',
+      save: () => save(() => approvalGroupSave({ action: 'add', name: working.name.trim() })),
+    })
   }
 
   const _open = async (row: JsonMap) => {

@@ -160,4 +160,25 @@ describe('approval settings', () => {
     expect(await screen.findByText('انجام شد.')).toBeInTheDocument()
     expect(lastTo(sent, '/approvals/groups/save')?.body).toEqual({ action: 'toggle', id: 1 })
   })
+  it('keeps the new group sheet open with its name after a refusal, and closes it once taken', async () => {
+    server.use(
+      http.post(
+        `${API}/approvals/groups/save`,
+        () => HttpResponse.json({ detail: 'نام تکراری است' }, { status: 422 }),
+        {
+          once: true,
+        },
+      ),
+    )
+    const { user } = showScreen(<ApprovalGroupsScreen accent="#2563EB" />)
+    await user.click(await screen.findByRole('button', { name: 'گروه تازه' }))
+    const sheet = await screen.findByRole('dialog', { name: 'گروه تازه' })
+    await user.type(within(sheet).getByLabelText('نام گروه *'), 'خرید')
+    await user.click(within(sheet).getByRole('button', { name: 'ساخت گروه' }))
+    expect(await screen.findByText('نام تکراری است')).toBeInTheDocument()
+    expect(within(sheet).getByLabelText('نام گروه *')).toHaveValue('خرید')
+    await user.click(within(sheet).getByRole('button', { name: 'ساخت گروه' }))
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'گروه تازه' })).toBeNull())
+    expect(lastTo(sent, '/approvals/groups/save')?.body).toEqual({ action: 'add', name: 'خرید' })
+  })
 })
