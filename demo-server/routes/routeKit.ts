@@ -1,5 +1,5 @@
 /** Small pieces the demo routes share: Persian digits, the Jalali month names, rights and input bounds. */
-import { fail, type DemoHandler } from '../core'
+import { fail, type DemoHandler, type DemoRouter } from '../core'
 import { canManage, str } from '../seed/read'
 
 const FA_DIGITS = '۰۱۲۳۴۵۶۷۸۹'
@@ -258,4 +258,51 @@ export function boundFault(body: unknown, key = '', depth = 0): string | null {
   if (Number.isFinite(n) && Math.abs(n) <= AMOUNT_MAX) return null
   const label = measure ? FIELD_FA[measure[2]] : 'عدد'
   return `«${label}» بیش از اندازهٔ مجاز است.`
+}
+
+/** The longest name or title a write keeps, a mail subject, and any other text. */
+export const NAME_MAX = 200
+export const SUBJECT_MAX = 1000
+export const LONG_TEXT_MAX = 100_000
+
+const NAME_KEY = /^(.*_)?(name|title)$/
+// Base64 file contents, bounded by each route's file size instead.
+const FILE_KEY = /^(content_base64|data)$/
+
+/**
+ * The refusal of a write whose body carries a text longer than its kind keeps (names and titles,
+ * a subject, anything else), with the field's name; null when every text is within bounds.
+ */
+export function textFault(body: unknown, key = '', depth = 0): string | null {
+  if (depth > 8) return null
+  if (body !== null && typeof body === 'object') {
+    for (const [k, v] of Array.isArray(body) ? body.map((x) => [key, x] as const) : Object.entries(body)) {
+      const f = textFault(v, k, depth + 1)
+      if (f) return f
+    }
+    return null
+  }
+  if (typeof body !== 'string' || FILE_KEY.test(key)) return null
+  const named = NAME_KEY.exec(key)
+  const [max, label] = named
+    ? [NAME_MAX, named[2] === 'name' ? 'نام' : 'عنوان']
+    : key === 'subject'
+      ? [SUBJECT_MAX, 'موضوع']
+      : [LONG_TEXT_MAX, 'متن']
+  return body.length > max ? `«${label}» حداکثر ${faCount(max)} نویسه است.` : null
+}
+
+/** The same router, with every write's texts bounded before its handler runs. */
+export function boundedWrites(r: DemoRouter): DemoRouter {
+  const wrap =
+    (h: DemoHandler): DemoHandler =>
+    (req) => {
+      const why = textFault(req.body)
+      return why ? fail(422, why) : h(req)
+    }
+  const view = Object.create(r) as DemoRouter
+  view.post = (path, h, opts) => r.post(path, wrap(h), opts)
+  view.put = (path, h, opts) => r.put(path, wrap(h), opts)
+  view.delete = (path, h, opts) => r.delete(path, wrap(h), opts)
+  return view
 }

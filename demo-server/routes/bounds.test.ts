@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { createDemoApp } from '../app'
+import { signedIn } from '../testSession'
+
+type Json = Record<string, unknown>
+const detail = (a: { json?: unknown }) => String((a.json as Json | undefined)?.detail)
+const long = (n: number) => 'ب'.repeat(n)
+const FIVE_MB = 5 * 1_048_576
+
+// A write that is taken with ordinary texts, and the same write with one text far too long.
+const mail = (subject: string) => ({ from: 'info@halvex-demo.ir', to: 'a@b.example', subject, body: 'سلام' })
+const kb = (title: string, content = 'متن') => ({ title, content, status: 'draft' })
+
+describe('bounded texts of the later modules', () => {
+  it.each([
+    ['a form title of 5 MB', '/forms/create', (t: string) => ({ title: t }), 'عنوان', FIVE_MB],
+    ['a knowledge base title of 5 MB', '/knowledge-base/create', kb, 'عنوان', FIVE_MB],
+    [
+      'a knowledge base article of 5 MB',
+      '/knowledge-base/create',
+      (t: string) => kb('عنوان', t),
+      'متن',
+      FIVE_MB,
+    ],
+    ['a mail subject of 100,000 characters', '/mail/send', mail, 'موضوع', 100_000],
+    ['a mail subject one past its bound', '/mail/send', mail, 'موضوع', 1001],
+    [
+      'a menu title one past its bound',
+      '/website/menus/save',
+      (t: string) => ({ id: 1, menu_type: 'header', title: t, url: '/' }),
+      'عنوان',
+      201,
+    ],
+  ])('refuses %s, and takes it at an ordinary length', async (_, path, body, label, n) => {
+    const admin = await signedIn(createDemoApp(), '09120000001')
+    const r = await admin.post(path, body(long(n)))
+    expect(r.status).toBe(422)
+    expect(detail(r)).toContain(`«${label}» حداکثر`)
+    expect((await admin.post(path, body(long(n === 1001 ? 1000 : 200)))).status).toBe(200)
+  })
+
+  it('refuses the staff member a 5 MB title before anything is stored', async () => {
+    const app = createDemoApp()
+    const staff = await signedIn(app, '09120000002')
+    const r = await staff.post('/knowledge-base/create', kb(long(FIVE_MB)))
+    expect(r.status).toBe(422)
+    expect(detail(r)).toContain('«عنوان» حداکثر ۲۰۰ نویسه است.')
+    expect((await staff.post('/knowledge-base/create', kb('عنوانی کوتاه'))).status).toBe(200)
+  })
+})
