@@ -57,13 +57,21 @@ const f = (key: string, type: string, label: string, more: Record<string, unknow
   ...more,
 })
 
+const SERVICE_ICONS = [
+  { value: 'fa-solid fa-comment-sms', label: 'پیامک' },
+  { value: 'fa-solid fa-calculator', label: 'ماشین‌حساب' },
+  { value: 'fa-solid fa-cart-shopping', label: 'سبد خرید' },
+  { value: 'fa-solid fa-headset', label: 'پشتیبانی' },
+  { value: 'fa-solid fa-code', label: 'کد' },
+  { value: 'fa-solid fa-star', label: 'ستاره' },
+]
 const SERVICE_FIELDS = [
   f('title', 'text', 'عنوان', { required: true }),
   f('summary', 'textarea', 'خلاصه', { rows: 3, help: 'در کارت خدمت نمایش داده می‌شود' }),
   f('body', 'richtext', 'متن کامل'),
   f('image', 'image', 'تصویر'),
-  f('icon', 'icon', 'آیکن', { default: 'fa-solid fa-star' }),
-  f('price', 'number', 'قیمت از (تومان)'),
+  f('icon', 'icon', 'آیکن', { default: 'fa-solid fa-star', options: SERVICE_ICONS }),
+  f('price', 'number', 'قیمت از (ریال)'),
   f('featured', 'toggle', 'نمایش در صفحه اصلی'),
 ]
 const SLIDE_FIELDS = [
@@ -107,8 +115,8 @@ function seed(): SiteData {
           summary: `معرفی کوتاه ${t}`,
           body: `<p>${t} برای کسب‌وکار شما.</p>`,
           image: i === 0 ? '/website/media/1' : '',
-          icon: 'fa-solid fa-star',
-          price: String((i + 1) * 150000),
+          icon: SERVICE_ICONS[i].value,
+          price: String((i + 1) * 1_500_000),
           featured: i % 2 ? '0' : '1',
         },
         is_active: i === 3 ? 0 : 1,

@@ -4,12 +4,20 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import TextField from '@mui/material/TextField'
 import UploadRounded from '@mui/icons-material/UploadRounded'
+import CalculateRounded from '@mui/icons-material/CalculateRounded'
+import CodeRounded from '@mui/icons-material/CodeRounded'
+import HeadsetMicRounded from '@mui/icons-material/HeadsetMicRounded'
+import InterestsRounded from '@mui/icons-material/InterestsRounded'
+import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded'
+import SmsRounded from '@mui/icons-material/SmsRounded'
+import StarRounded from '@mui/icons-material/StarRounded'
 import type { ApiResult } from '@/core/api'
 import { numberBody, typedDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
-import { kitColors } from '@/widgets/common'
-import { SwitchRow } from '@/widgets/fieldRows'
+import { kitColors, type Glyph } from '@/widgets/common'
+import { PickFieldRow, SwitchRow } from '@/widgets/fieldRows'
+import { pickSheet } from '@/widgets/pickSheet'
 import { HtmlEditor, HtmlEditorController } from '@/widgets/htmlEditor'
 import { HtmlPreview } from '@/widgets/htmlPreview'
 import { SelectField } from '@/widgets/selectField'
@@ -32,6 +40,18 @@ export const websiteUpload = (name: string, bytes: Uint8Array): Promise<ApiResul
   sitePost('/website/upload', { file: sitePicked(name, bytes) }, true)
 
 const TEXT_KINDS_LTR = new Set(['icon', 'color', 'number'])
+
+// The site draws its icons from a web icon font, named by class; the app shows them as its own
+// glyphs, and any other class as a plain shape.
+const SITE_ICONS: ReadonlyMap<string, Glyph> = new Map([
+  ['fa-solid fa-star', StarRounded],
+  ['fa-solid fa-comment-sms', SmsRounded],
+  ['fa-solid fa-calculator', CalculateRounded],
+  ['fa-solid fa-cart-shopping', ShoppingCartRounded],
+  ['fa-solid fa-headset', HeadsetMicRounded],
+  ['fa-solid fa-code', CodeRounded],
+])
+const siteIcon = (name: string): Glyph => SITE_ICONS.get(name.trim()) ?? InterestsRounded
 const OWN_VALUE_KINDS = new Set(['toggle', 'select', 'image', 'file'])
 
 export interface SiteField {
@@ -170,6 +190,22 @@ export function SiteFieldsForm({ set, readOnly = false }: { set: SiteFieldSet; r
                 set.values[k] = v
                 redraw()
               }}
+            />
+          )
+        } else if (f.type === 'icon' && f.options.length > 0) {
+          const text = set.texts[k] ?? ''
+          const pick = async () => {
+            const v = await pickSheet(caption, f.options, { selected: text })
+            if (v === undefined) return
+            set.texts[k] = v
+            redraw()
+          }
+          control = (
+            <PickFieldRow
+              label={caption}
+              value={f.options.find(([v]) => v === text)?.[1] ?? text}
+              icon={siteIcon(text)}
+              onTap={readOnly ? () => undefined : () => void pick()}
             />
           )
         } else if (f.type === 'image' || f.type === 'file') {

@@ -114,6 +114,23 @@ describe('content', () => {
       sort_order: 12,
     })
   })
+
+  it("a service's icon is shown by its name and picked from the site's icons; its price is in rials", async () => {
+    const { user } = showScreen(<WebsiteItemFormScreen kind="service" itemId={1} />)
+    const icon = await screen.findByLabelText('آیکن')
+    expect(icon).toHaveValue('پیامک')
+    expect(screen.queryByDisplayValue(/fa-solid/)).toBeNull()
+    expect(screen.getByLabelText('قیمت از (ریال)')).toBeInTheDocument()
+    await user.click(icon)
+    await user.click(await screen.findByRole('radio', { name: 'پشتیبانی' }))
+    expect(icon).toHaveValue('پشتیبانی')
+    await user.click(screen.getByText('ذخیره'))
+    await waitFor(() =>
+      expect(lastTo(sent, '/website/content/service/save')?.body).toMatchObject({
+        values: { icon: 'fa-solid fa-headset', price: '1500000' },
+      }),
+    )
+  })
 })
 
 describe('menus', () => {
