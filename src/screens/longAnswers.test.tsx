@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { toFaDigits } from '@/core/persianFormat'
 import { useDemoServer } from '@/test/server'
 import { showScreen, signInAs } from '@/test/moduleScreens'
+import { ApprovalsScreen } from '@/screens/approvals/ApprovalsScreen'
 import { FormDetailScreen } from '@/screens/forms/FormDetailScreen'
 import { SettingsGroupScreen } from '@/screens/settings/SettingsGroupScreen'
 import { VoipExtensionsScreen } from '@/screens/voip/VoipExtensionsScreen'
@@ -48,6 +49,12 @@ const cases: Array<[string, () => ReactElement, string, () => Record<string, unk
     () => <VoipExtensionsScreen color="#2563EB" />,
     '/voip/extensions',
     () => ({ items: many((i) => ({ id: i, extension: String(1000 + i), name: row(i), enabled: 1 })) }),
+  ],
+  [
+    'the approvals inbox',
+    () => <ApprovalsScreen title="کارتابل" />,
+    '/approvals/list',
+    () => ({ items: many((i) => ({ id: i, title: row(i), status: 'pending' })) }),
   ],
   [
     'the telephone lines',

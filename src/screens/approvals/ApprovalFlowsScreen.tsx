@@ -9,6 +9,7 @@ import { useScreenLoad } from '@/widgets/screenLoader'
 import { LoadedCards } from '@/widgets/screenBody'
 import { approvalFlows } from '@/screens/approvals/api'
 import { ApprovalFlowEditScreen } from '@/screens/approvals/ApprovalFlowEditScreen'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 /** Every action that can pass through an approval chain, with its chain's state. */
 export function ApprovalFlowsScreen(_: { accent: string }) {
@@ -28,29 +29,35 @@ export function ApprovalFlowsScreen(_: { accent: string }) {
         load={load}
         empty={{ when: rows.length === 0, icon: AccountTreeRounded, text: 'کنشی برای پیکربندی ثبت نشده' }}
       >
-        {rows.map((row, i) => {
-          const on = row.enabled === true
-          return (
-            <AppCard
-              key={`${_str(row.code)}-${i}`}
-              accent={on ? kitColors.green : kitColors.muted}
-              onTap={() => void _open(row)}
-              padding="12px 14px"
-            >
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ color: kitColors.blue, fontSize: 14 }}>
-                    {row.label === undefined ? _str(row.code) : _str(row.label)}
+        <VirtualRows
+          count={rows.length}
+          estimateSize={90}
+          gap={12}
+          render={(i) => {
+            const row = rows[i]
+            const on = row.enabled === true
+            return (
+              <AppCard
+                key={`${_str(row.code)}-${i}`}
+                accent={on ? kitColors.green : kitColors.muted}
+                onTap={() => void _open(row)}
+                padding="12px 14px"
+              >
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Box sx={{ color: kitColors.blue, fontSize: 14 }}>
+                      {row.label === undefined ? _str(row.code) : _str(row.label)}
+                    </Box>
+                    <Box sx={{ color: kitColors.muted, fontSize: 12 }}>
+                      {toFaDigits(_str(row.steps) || '0')} مرحله
+                    </Box>
                   </Box>
-                  <Box sx={{ color: kitColors.muted, fontSize: 12 }}>
-                    {toFaDigits(_str(row.steps) || '0')} مرحله
-                  </Box>
+                  <StatusChip label={on ? 'روشن' : 'خاموش'} color={on ? kitColors.green : kitColors.muted} />
                 </Box>
-                <StatusChip label={on ? 'روشن' : 'خاموش'} color={on ? kitColors.green : kitColors.muted} />
-              </Box>
-            </AppCard>
-          )
-        })}
+              </AppCard>
+            )
+          }}
+        />
       </LoadedCards>
     </ScreenFrame>
   )

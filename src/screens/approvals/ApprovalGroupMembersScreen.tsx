@@ -14,6 +14,7 @@ import { useScreenLoad } from '@/widgets/screenLoader'
 import { LoadedCards } from '@/widgets/screenBody'
 import { approvalGroupDetail, approvalGroupMemberSave } from '@/screens/approvals/api'
 import { pickKey } from '@/screens/approvals/approvalSettings'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 /** A user's label: the name ("—" without one), then the mobile in Persian digits. */
 export function memberLabel(m: JsonMap): string {
@@ -79,16 +80,26 @@ export function ApprovalGroupMembersScreen({ id }: { accent: string; id: number 
         load={load}
         empty={{ when: members.length === 0, icon: PersonOffRounded, text: 'این گروه عضوی ندارد' }}
       >
-        {members.map((m, i) => (
-          <AppCard key={`${_int(m.id)}-${i}`} padding="8px 12px">
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              <Box sx={{ flex: 1, minWidth: 0, color: kitColors.blue, fontSize: 14 }}>{memberLabel(m)}</Box>
-              <RowIconButton tip="حذف از گروه" disabled={busy} onTap={() => void _remove(m)}>
-                <PersonRemoveRounded style={{ color: busy ? kitColors.lightGrey : kitColors.red }} />
-              </RowIconButton>
-            </Box>
-          </AppCard>
-        ))}
+        <VirtualRows
+          count={members.length}
+          estimateSize={64}
+          gap={12}
+          render={(i) => {
+            const m = members[i]
+            return (
+              <AppCard key={`${_int(m.id)}-${i}`} padding="8px 12px">
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                  <Box sx={{ flex: 1, minWidth: 0, color: kitColors.blue, fontSize: 14 }}>
+                    {memberLabel(m)}
+                  </Box>
+                  <RowIconButton tip="حذف از گروه" disabled={busy} onTap={() => void _remove(m)}>
+                    <PersonRemoveRounded style={{ color: busy ? kitColors.lightGrey : kitColors.red }} />
+                  </RowIconButton>
+                </Box>
+              </AppCard>
+            )
+          }}
+        />
       </LoadedCards>
     </ScreenFrame>
   )

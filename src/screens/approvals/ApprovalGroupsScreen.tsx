@@ -19,6 +19,7 @@ import { LoadedCards } from '@/widgets/screenBody'
 import { addActions } from '@/widgets/headerActions'
 import { approvalGroupSave, approvalGroups } from '@/screens/approvals/api'
 import { ApprovalGroupMembersScreen } from '@/screens/approvals/ApprovalGroupMembersScreen'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const BLUE = kitColors.blue
 const GREEN = kitColors.green
@@ -86,35 +87,41 @@ export function ApprovalGroupsScreen(_: { accent: string }) {
         load={load}
         empty={{ when: rows.length === 0, icon: GroupsRounded, text: 'هنوز گروهی ساخته نشده' }}
       >
-        {rows.map((row, i) => {
-          const active = row.is_active === true
-          return (
-            <AppCard
-              key={`${_int(row.id)}-${i}`}
-              accent={active ? GREEN : GREY}
-              onTap={() => void _open(row)}
-              padding="10px 12px"
-            >
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ color: BLUE, fontSize: 14 }}>{_str(row.name)}</Box>
-                  <Box sx={{ color: GREY, fontSize: 12 }}>{toFaDigits(_str(row.members) || '0')} عضو</Box>
+        <VirtualRows
+          count={rows.length}
+          estimateSize={90}
+          gap={12}
+          render={(i) => {
+            const row = rows[i]
+            const active = row.is_active === true
+            return (
+              <AppCard
+                key={`${_int(row.id)}-${i}`}
+                accent={active ? GREEN : GREY}
+                onTap={() => void _open(row)}
+                padding="10px 12px"
+              >
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Box sx={{ color: BLUE, fontSize: 14 }}>{_str(row.name)}</Box>
+                    <Box sx={{ color: GREY, fontSize: 12 }}>{toFaDigits(_str(row.members) || '0')} عضو</Box>
+                  </Box>
+                  <StatusChip label={active ? 'فعال' : 'غیرفعال'} color={active ? GREEN : GREY} />
+                  <IconButton
+                    aria-label="گزینه‌ها"
+                    disabled={busy}
+                    onClick={(e) => {
+                      e.stopPropagation()
+                      setMenu({ el: e.currentTarget, row })
+                    }}
+                  >
+                    <MoreVertRounded />
+                  </IconButton>
                 </Box>
-                <StatusChip label={active ? 'فعال' : 'غیرفعال'} color={active ? GREEN : GREY} />
-                <IconButton
-                  aria-label="گزینه‌ها"
-                  disabled={busy}
-                  onClick={(e) => {
-                    e.stopPropagation()
-                    setMenu({ el: e.currentTarget, row })
-                  }}
-                >
-                  <MoreVertRounded />
-                </IconButton>
-              </Box>
-            </AppCard>
-          )
-        })}
+              </AppCard>
+            )
+          }}
+        />
       </LoadedCards>
       <Menu anchorEl={menu?.el} open={menu !== null} onClose={() => setMenu(null)}>
         {menu && (

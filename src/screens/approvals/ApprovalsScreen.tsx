@@ -29,6 +29,7 @@ import { ApprovalDetailScreen } from '@/screens/approvals/ApprovalDetailScreen'
 import { ApprovalGroupsScreen } from '@/screens/approvals/ApprovalGroupsScreen'
 import { ApprovalFlowsScreen } from '@/screens/approvals/ApprovalFlowsScreen'
 import { tinted } from '@/widgets/tone'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 type Scope = 'inbox' | 'mine'
 const SCOPES: ReadonlyArray<readonly [Scope, string]> = [
@@ -153,7 +154,7 @@ export function ApprovalsScreen({ title }: Partial<EntryProps> & { title: string
           text: scope === 'inbox' ? 'درخواستی در انتظار شما نیست' : 'درخواستی نفرستاده‌اید',
         }}
       >
-        {rows.map(_tile)}
+        <VirtualRows count={rows.length} estimateSize={110} gap={12} render={(i) => _tile(rows[i])} />
       </LoadedCards>
     </ScreenFrame>
   )

@@ -17,6 +17,7 @@ import { addActions } from '@/widgets/headerActions'
 import { contractTemplateSave, contractTemplates } from '@/screens/contract/api'
 import { DEFAULT_ENTITY, TemplateMeta } from '@/screens/contract/templateMeta'
 import { ContractTemplateEditScreen } from '@/screens/contract/ContractTemplateEditScreen'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 interface NewTemplate {
   name: string
@@ -144,21 +145,33 @@ export function ContractTemplatesScreen({ accent }: { accent: string }) {
         load={load}
         empty={{ when: rows.length === 0, icon: DescriptionRounded, text: 'هنوز قالبی ساخته نشده' }}
       >
-        {rows.map((row, i) => (
-          <AppCard key={`${_int(row.id)}-${i}`} onTap={() => void _open(_int(row.id))} padding="10px 12px">
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={{ color: accent, fontSize: 14 }}>{_str(row.name)}</Box>
-                <Box sx={{ color: kitColors.muted, fontSize: 12 }}>
-                  {[_str(row.category), _str(row.entity_type_fa)].filter((s) => s !== '').join(' · ')}
+        <VirtualRows
+          count={rows.length}
+          estimateSize={70}
+          gap={12}
+          render={(i) => {
+            const row = rows[i]
+            return (
+              <AppCard
+                key={`${_int(row.id)}-${i}`}
+                onTap={() => void _open(_int(row.id))}
+                padding="10px 12px"
+              >
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Box sx={{ color: accent, fontSize: 14 }}>{_str(row.name)}</Box>
+                    <Box sx={{ color: kitColors.muted, fontSize: 12 }}>
+                      {[_str(row.category), _str(row.entity_type_fa)].filter((s) => s !== '').join(' · ')}
+                    </Box>
+                  </Box>
+                  <RowIconButton tip="حذف قالب" disabled={busy} onTap={() => void _delete(row)}>
+                    <DeleteRounded style={{ color: busy ? kitColors.lightGrey : kitColors.red }} />
+                  </RowIconButton>
                 </Box>
-              </Box>
-              <RowIconButton tip="حذف قالب" disabled={busy} onTap={() => void _delete(row)}>
-                <DeleteRounded style={{ color: busy ? kitColors.lightGrey : kitColors.red }} />
-              </RowIconButton>
-            </Box>
-          </AppCard>
-        ))}
+              </AppCard>
+            )
+          }}
+        />
       </LoadedCards>
     </ScreenFrame>
   )

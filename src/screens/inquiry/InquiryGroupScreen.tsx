@@ -14,6 +14,7 @@ import { inquiryGroup } from '@/screens/inquiry/api'
 import { inqGroupColor, inqList } from '@/screens/inquiry/inquiryCommon'
 import { IconBox, IconTile } from '@/widgets/iconTile'
 import { InquiryQueryScreen } from '@/screens/inquiry/InquiryQueryScreen'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 /** Free only when the service's cost says "paid": false. */
 export const isFree = (service: JsonMap) => isMap(service.cost) && service.cost.paid === false
@@ -98,7 +99,12 @@ export function InquiryGroupScreen({
               نقش شما فقط اجازه دیدن دارد؛ اجرای استعلام دسترسی مدیریت این بخش را می‌خواهد.
             </Box>
           )}
-          {services.map(_tile)}
+          <VirtualRows
+            count={services.length}
+            estimateSize={80}
+            gap={12}
+            render={(i) => _tile(services[i], i)}
+          />
         </LoadedCards>
       )}
     </ScreenFrame>

@@ -20,6 +20,7 @@ import { IconBox, IconTile } from '@/widgets/iconTile'
 import { InquiryGroupScreen } from '@/screens/inquiry/InquiryGroupScreen'
 import { InquiryLogsScreen } from '@/screens/inquiry/InquiryLogsScreen'
 import { InquirySettingsScreen } from '@/screens/inquiry/InquirySettingsScreen'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 export const INQUIRY_ACCENT = palette.blue
 
@@ -90,7 +91,7 @@ export function InquiryScreen({ title }: EntryProps) {
           <Box
             sx={{ fontSize: 13, color: palette.grey }}
           >{`گروه‌های استعلام · ${toFaDigits(total)} سرویس`}</Box>
-          {groups.map(_tile)}
+          <VirtualRows count={groups.length} estimateSize={80} gap={12} render={(i) => _tile(groups[i], i)} />
         </LoadedCards>
       )}
     </ScreenFrame>

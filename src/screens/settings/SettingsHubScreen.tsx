@@ -16,6 +16,7 @@ import { useScreenLoader } from '@/widgets/screenLoader'
 import { settingsHub } from '@/screens/settings/api'
 import { SettingsGroupScreen } from '@/screens/settings/SettingsGroupScreen'
 import { SmsEventsScreen } from '@/screens/settings/SmsEventsScreen'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const BLUE = '#2563EB'
 const GREY = '#5B6B82'
@@ -179,14 +180,22 @@ export function SettingsHubScreen({ title }: EntryProps) {
         load={loader.load}
         empty={{ when: sections.length === 0, icon: TuneRounded, text: 'بخشی برای شما نیست' }}
       >
-        {sections.map((s, i) => (
-          <Box key={i} sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-            <SectionTitle title={_str(s.title)} color={kitColors.ink} />
-            {readList(s, 'cards').map((c, j) => (
-              <HubCard key={j} card={c} onOpen={() => void open(c)} />
-            ))}
-          </Box>
-        ))}
+        <VirtualRows
+          count={sections.length}
+          estimateSize={160}
+          gap={12}
+          render={(i) => {
+            const s = sections[i]
+            return (
+              <Box key={i} sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+                <SectionTitle title={_str(s.title)} color={kitColors.ink} />
+                {readList(s, 'cards').map((c, j) => (
+                  <HubCard key={j} card={c} onOpen={() => void open(c)} />
+                ))}
+              </Box>
+            )
+          }}
+        />
       </LoadedCards>
     </ScreenFrame>
   )

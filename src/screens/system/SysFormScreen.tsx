@@ -21,6 +21,7 @@ import { useTypedInputGuard } from '@/widgets/leaveGuard'
 import { WideSaveBar } from '@/widgets/screenParts'
 import { showResultSnack } from '@/widgets/dialogs'
 import { DateBox } from '@/widgets/dateBox'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 export interface SysFormResult {
   values: JsonMap
@@ -285,7 +286,9 @@ export function SysFormScreen({
       bottom={<WideSaveBar label={submitLabel} saving={false} disabled={false} onSave={submit} />}
     >
       <Box sx={{ padding: '12px' }}>
-        <AppCard>{fields.map(editor)}</AppCard>
+        <AppCard>
+          <VirtualRows count={fields.length} estimateSize={56} render={(i) => editor(fields[i], i)} />
+        </AppCard>
       </Box>
     </ScreenFrame>
   )

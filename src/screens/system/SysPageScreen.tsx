@@ -39,6 +39,7 @@ import {
   type SysHost,
 } from '@/screens/system/sysKit'
 import { statusText, tinted } from '@/widgets/tone'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 export interface SysPageScreenProps {
   module: string
@@ -402,11 +403,18 @@ function SysSection({
           {section.empty === undefined || section.empty === null ? 'موردی نیست.' : _str(section.empty)}
         </Box>
       )}
-      {rows.map((r, i) => (
-        <Box key={i} sx={{ borderTop: i > 0 ? `1px solid ${kitColors.hairline}` : undefined }}>
-          <SysRow row={r} busy={busy} host={host} onRun={onRun} />
-        </Box>
-      ))}
+      <VirtualRows
+        count={rows.length}
+        estimateSize={60}
+        render={(i) => {
+          const r = rows[i]
+          return (
+            <Box key={i} sx={{ borderTop: i > 0 ? `1px solid ${kitColors.hairline}` : undefined }}>
+              <SysRow row={r} busy={busy} host={host} onRun={onRun} />
+            </Box>
+          )
+        }}
+      />
     </AppCard>
   )
 }
