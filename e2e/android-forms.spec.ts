@@ -1,4 +1,4 @@
-import { expect, faText, shot, test } from './fixtures'
+import { expect, faText, messageBar, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, topScreen } from './modules'
 
@@ -10,7 +10,7 @@ test('message bars of the sign-in never reach the desktop; the sign-out dialog a
   await signIn(page)
   await expect(page.getByTestId('desk-user')).toBeVisible()
   // The code's bar was still up when the desktop came: it went with the sign-in.
-  await expect(page.getByRole('status')).toHaveCount(0)
+  await expect(messageBar(page)).toHaveCount(0)
   await page.getByRole('button', { name: 'خروج', exact: true }).first().click()
   await expect(page.getByText('از حساب خارج می\u200cشوید؟')).toBeVisible()
   // Past the dialog's fade-in.
@@ -18,7 +18,7 @@ test('message bars of the sign-in never reach the desktop; the sign-out dialog a
   await shot(page, 'android-sign-out-dialog')
   await page.getByRole('button', { name: 'خروج', exact: true }).last().click()
   await expect(page.getByLabel('شماره موبایل')).toBeVisible()
-  await expect(page.getByRole('status')).toHaveCount(0)
+  await expect(messageBar(page)).toHaveCount(0)
 })
 
 test('a refused business edit brings its error into view; refused sheets keep their input', async ({

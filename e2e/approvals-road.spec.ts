@@ -1,4 +1,4 @@
-import { expect, faText, shot, STAFF_MOBILE, test } from './fixtures'
+import { expect, faText, messageBar, shot, STAFF_MOBILE, test } from './fixtures'
 import { signIn } from './signIn'
 import { topScreen } from './modules'
 
@@ -38,7 +38,7 @@ test('approvals: both tabs, a document, an approval after confirmation, a reject
   await expect(d.getByRole('button', { name: 'تأیید', exact: true })).toBeEnabled()
   await d.getByRole('button', { name: 'تأیید', exact: true }).click()
   await page.getByRole('dialog').getByRole('button', { name: 'تأیید', exact: true }).click()
-  await expect(page.getByRole('status')).toContainText(faText('تأیید ثبت شد'))
+  await expect(messageBar(page)).toContainText(faText('تأیید ثبت شد'))
   await expect(inbox.getByText('۴۷', { exact: true })).toBeVisible()
 
   // A rejection with a reason.
@@ -46,7 +46,7 @@ test('approvals: both tabs, a document, an approval after confirmation, a reject
   await topScreen(page).getByRole('button', { name: 'رد', exact: true }).click()
   await page.getByRole('textbox', { name: faText('دلیل رد (اختیاری)') }).fill('مدارک کامل نیست')
   await page.getByRole('button', { name: faText('رد درخواست') }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('درخواست رد شد'))
+  await expect(messageBar(page).last()).toContainText(faText('درخواست رد شد'))
   await expect(inbox.getByText('۴۶', { exact: true })).toBeVisible()
 
   // Groups and chains: the super user's.
@@ -56,7 +56,7 @@ test('approvals: both tabs, a document, an approval after confirmation, a reject
   await groups.getByRole('button', { name: faText('گروه تازه') }).click()
   await page.getByLabel(faText('نام گروه *')).fill('کمیته‌ی خرید')
   await page.getByRole('button', { name: faText('ساخت گروه') }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('گروه ساخته شد.'))
+  await expect(messageBar(page).last()).toContainText(faText('گروه ساخته شد.'))
   await groups.getByText(faText('کمیته‌ی خرید')).click()
   const members = topScreen(page)
   await expect(members.getByText(faText('این گروه عضوی ندارد'))).toBeVisible()

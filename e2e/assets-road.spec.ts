@@ -1,4 +1,4 @@
-import { expect, faText, shot, STAFF_MOBILE, test } from './fixtures'
+import { expect, faText, messageBar, shot, STAFF_MOBILE, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, pickOption, topScreen } from './modules'
 
@@ -45,7 +45,7 @@ test('assets: counters, tabs, category, search, paging; registered, edited, tran
   await s.getByRole('button', { name: faText('دارایی جدید') }).click()
   const f = topScreen(page)
   await f.getByRole('button', { name: faText('ثبت دارایی') }).click()
-  await expect(page.getByRole('status')).toContainText(faText('کد دارایی الزامی است'))
+  await expect(messageBar(page)).toContainText(faText('کد دارایی الزامی است'))
   await f.getByLabel(faText('کد دارایی *')).fill('AST-9001')
   await f.getByLabel(faText('نام دارایی *')).fill('چاپگر لیزری')
   await f.getByLabel(faText('دسته‌بندی')).click()
@@ -74,7 +74,7 @@ test('assets: counters, tabs, category, search, paging; registered, edited, tran
   // A transfer: refused with neither holder nor place, then recorded.
   await page.getByRole('button', { name: 'انتقال' }).click()
   await page.getByRole('button', { name: 'ثبت انتقال' }).click()
-  await expect(page.getByRole('status')).toContainText(faText('لطفاً حداقل کاربر یا محل مقصد را وارد کنید'), {
+  await expect(messageBar(page)).toContainText(faText('لطفاً حداقل کاربر یا محل مقصد را وارد کنید'), {
     timeout: 20_000,
   })
   await page.getByRole('button', { name: 'انتقال' }).click()
@@ -111,7 +111,7 @@ test('assets: counters, tabs, category, search, paging; registered, edited, tran
   await page.getByLabel(faText('نرخ استهلاک (درصد)')).fill('.')
   await page.getByRole('button', { name: 'ذخیره' }).click()
   // Bars queue behind the ones of the writes before.
-  await expect(page.getByRole('status')).toContainText(faText('نرخ استهلاک را به عدد وارد کنید'), {
+  await expect(messageBar(page)).toContainText(faText('نرخ استهلاک را به عدد وارد کنید'), {
     timeout: 20_000,
   })
   await page.getByLabel(faText('نرخ استهلاک (درصد)')).fill('۱۲٫۷۵')

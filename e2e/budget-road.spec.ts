@@ -1,5 +1,5 @@
 import { toJalaali } from 'jalaali-js'
-import { browserToday, expect, faText, shot, STAFF_MOBILE, test } from './fixtures'
+import { browserToday, expect, faText, messageBar, shot, STAFF_MOBILE, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, pickOption, topScreen } from './modules'
 import type { Page } from '@playwright/test'
@@ -61,7 +61,7 @@ test('budget: counters, filters, periods created and edited, lines with progress
   await expect(f.getByRole('heading', { name: 'دوره بودجه جدید' })).toBeVisible()
   await expect(f.getByLabel('سال')).toContainText(fa(today.jy))
   await f.getByRole('button', { name: 'ثبت دوره' }).click()
-  await expect(page.getByRole('status')).toContainText(faText('عنوان دوره الزامی است'))
+  await expect(messageBar(page)).toContainText(faText('عنوان دوره الزامی است'))
   await f.getByLabel('عنوان دوره *').fill('بودجه آزمایشی')
   await shot(page, 'budget-form')
   await f.getByRole('button', { name: 'ثبت دوره' }).click()
@@ -118,7 +118,7 @@ test('budget: counters, filters, periods created and edited, lines with progress
   await expect(c.getByLabel('سال')).toHaveCount(0)
   await c.getByRole('button', { name: 'ثبت دوره' }).click()
   // Bars queue behind the ones of the writes before.
-  await expect(page.getByRole('status')).toContainText(faText('تاریخ شروع را انتخاب کنید.'), {
+  await expect(messageBar(page)).toContainText(faText('تاریخ شروع را انتخاب کنید.'), {
     timeout: 20_000,
   })
   await c.getByRole('button', { name: 'تاریخ شروع' }).click()

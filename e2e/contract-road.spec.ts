@@ -1,4 +1,4 @@
-import { expect, faText, shot, test } from './fixtures'
+import { expect, faText, messageBar, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, pickOption, topScreen } from './modules'
 
@@ -31,7 +31,7 @@ test('contracts: tiles, filtered list, created, edited, sent, recalled, signed, 
   const form = topScreen(page)
   await expect(form.getByLabel('طرف اول')).toHaveValue(faText('هالوکس'))
   await form.getByRole('button', { name: faText('ثبت قرارداد') }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('قالب قرارداد را انتخاب کنید'))
+  await expect(messageBar(page).last()).toContainText(faText('قالب قرارداد را انتخاب کنید'))
   await form.getByRole('combobox', { name: faText('قالب قرارداد *') }).click()
   await page.getByRole('option', { name: faText('قرارداد فروش کالا') }).click()
   await form.getByRole('combobox', { name: faText('طرف دوم *') }).click()
@@ -39,7 +39,7 @@ test('contracts: tiles, filtered list, created, edited, sent, recalled, signed, 
   await form.getByRole('button', { name: faText('لوازم اداری') }).click()
   await shot(page, 'contract-form')
   await form.getByRole('button', { name: faText('ثبت قرارداد') }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('قرارداد ثبت شد.'))
+  await expect(messageBar(page).last()).toContainText(faText('قرارداد ثبت شد.'))
   await expect(home.getByText('۴۸', { exact: true })).toBeVisible()
 
   // The new draft: edited, sent for approval, recalled.
@@ -56,18 +56,18 @@ test('contracts: tiles, filtered list, created, edited, sent, recalled, signed, 
   await edit.getByRole('combobox', { name: faText('طرف دوم *') }).click()
   await page.getByRole('option', { name: faText('حمل‌ونقل سپهر') }).click()
   await edit.getByRole('button', { name: faText('ذخیره تغییرات') }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('قرارداد ذخیره شد.'))
+  await expect(messageBar(page).last()).toContainText(faText('قرارداد ذخیره شد.'))
   await expect(d.getByText(faText('حمل‌ونقل سپهر')).first()).toBeVisible()
   await shot(page, 'contract-detail')
 
   await d.getByRole('button', { name: faText('ارسال برای تأیید') }).click()
   await page.getByRole('dialog').getByRole('button', { name: 'تأیید', exact: true }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('قرارداد به کارتابل تأیید رفت.'))
+  await expect(messageBar(page).last()).toContainText(faText('قرارداد به کارتابل تأیید رفت.'))
   await expect(d.getByText(faText('در انتظار تأیید')).first()).toBeVisible()
   await d.getByRole('button', { name: faText('گزینه‌ها') }).click()
   await page.getByRole('menuitem', { name: faText('فراخوانی از کارتابل') }).click()
   await page.getByRole('dialog').getByRole('button', { name: 'تأیید', exact: true }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('قرارداد از کارتابل پس گرفته شد.'))
+  await expect(messageBar(page).last()).toContainText(faText('قرارداد از کارتابل پس گرفته شد.'))
   await expect(d.getByRole('button', { name: faText('ارسال برای تأیید') })).toBeVisible()
   // Back: the list it came from reloads (the contract changed).
   await page.getByRole('button', { name: 'بازگشت' }).click()
@@ -79,11 +79,11 @@ test('contracts: tiles, filtered list, created, edited, sent, recalled, signed, 
   const c = topScreen(page)
   await c.getByText(faText('ثبت امضا')).first().click()
   await page.getByRole('dialog').getByRole('button', { name: 'تأیید', exact: true }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('امضا ثبت شد.'))
+  await expect(messageBar(page).last()).toContainText(faText('امضا ثبت شد.'))
   await expect(c.getByText(faText('۱ از ۲ امضا'))).toBeVisible()
   await c.getByRole('button', { name: faText('تمدید یا الحاقیه') }).click()
   await pickOption(page, 'تمدید با همان شرایط')
-  await expect(page.getByRole('status').last()).toContainText(faText('سند تازه ساخته شد.'))
+  await expect(messageBar(page).last()).toContainText(faText('سند تازه ساخته شد.'))
   await expect(c.getByText(faText('الحاقیه‌ها و تمدیدها'))).toBeVisible()
   await c.getByRole('button', { name: 'سند PDF' }).click()
   await expect(topScreen(page).locator('canvas').first()).toBeVisible()
@@ -103,7 +103,7 @@ test('contracts: a template created, given a clause and saved', async ({ page, o
   await list.getByRole('button', { name: faText('قالب تازه') }).click()
   await page.getByLabel(faText('نام قالب *')).fill('قرارداد اجاره')
   await page.getByRole('button', { name: faText('ساخت قالب') }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('قالب ساخته شد.'))
+  await expect(messageBar(page).last()).toContainText(faText('قالب ساخته شد.'))
   // The new template opens in the editor.
   const ed = topScreen(page)
   await expect(ed.getByText(faText('هنوز ماده‌ای ندارد'))).toBeVisible()
@@ -116,6 +116,6 @@ test('contracts: a template created, given a clause and saved', async ({ page, o
   await page.getByRole('button', { name: 'بازگشت' }).click()
   await page.getByRole('dialog').getByRole('button', { name: 'انصراف' }).click()
   await ed.getByRole('button', { name: faText('ذخیره قالب') }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('قالب ذخیره شد.'))
+  await expect(messageBar(page).last()).toContainText(faText('قالب ذخیره شد.'))
   await expect(list.getByText(faText('قرارداد اجاره'))).toBeVisible()
 })

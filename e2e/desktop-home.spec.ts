@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, faText, shot, test } from './fixtures'
+import { expect, faText, messageBar, shot, test } from './fixtures'
 import { signIn } from './signIn'
 
 const grid = (page: Page) => page.getByTestId('sortable-grid')
@@ -76,7 +76,7 @@ test('the desktop is drawn from the server: user, pinned tiles, calendar and tas
   const blur = await page.getByTestId('taskbar').evaluate((el) => getComputedStyle(el).backdropFilter)
   expect(blur).toContain('blur(24px)')
   // The sign-in's own message bar goes first.
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 })
+  await expect(messageBar(page)).toHaveCount(0, { timeout: 8000 })
   await shot(page, 'desktop')
 })
 

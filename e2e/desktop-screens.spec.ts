@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { toGregorian, toJalaali } from 'jalaali-js'
-import { browserToday, expect, faText, shot, test } from './fixtures'
+import { browserToday, expect, faText, messageBar, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { JALALI_MONTHS, toFaDigits } from '../src/core/persianFormat'
 
@@ -76,7 +76,7 @@ test('the dashboard shows alerts, cards and the month, and sets the web default 
   await expect(page.getByTestId('stat-alert')).toHaveCount(3)
   await expect(page.getByRole('heading', { name: 'عملکرد آذر ۱۴۰۵' })).toBeVisible()
   await expect(page.getByTestId('monthly-row').first()).toContainText('۶۴')
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 })
+  await expect(messageBar(page)).toHaveCount(0, { timeout: 8000 })
   await shot(page, 'dashboard')
   await page.getByRole('button', { name: faText('زبانه‌های داشبورد وب') }).click()
   await page.getByRole('radio', { name: 'فروش' }).click()
@@ -98,7 +98,7 @@ test('notifications: pages on scroll, filters, search, read, delete, read all an
   await expect(rows.first()).toBeVisible()
   await expect(page.getByText(faText('کل اعلان‌ها')).locator('..')).toContainText('۶۴')
   await expect(page.getByTestId('filter-chip').first()).toHaveText(faText('دوره: امروز'))
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 })
+  await expect(messageBar(page)).toHaveCount(0, { timeout: 8000 })
   await shot(page, 'notifications')
 
   // 46 rows of today come in pages of 20: scrolling to the end brings the rest.

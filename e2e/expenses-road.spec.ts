@@ -1,4 +1,4 @@
-import { expect, faText, shot, STAFF_MOBILE, test } from './fixtures'
+import { expect, faText, messageBar, shot, STAFF_MOBILE, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, pickOption, topScreen } from './modules'
 
@@ -52,10 +52,10 @@ test('expenses: counters, filters, search, paging, a claim created, sent for app
   const f = topScreen(page)
   await expect(f.getByRole('heading', { name: faText('هزینه‌ی جدید') })).toBeVisible()
   await f.getByRole('button', { name: faText('ثبت هزینه') }).click()
-  await expect(page.getByRole('status')).toContainText(faText('عنوان هزینه لازم است'))
+  await expect(messageBar(page)).toContainText(faText('عنوان هزینه لازم است'))
   await f.getByLabel('عنوان *').fill('خرید تونر چاپگر')
   await f.getByRole('button', { name: faText('ثبت هزینه') }).click()
-  await expect(page.getByRole('status')).toContainText(faText('مبلغ معتبر وارد کنید'), { timeout: 20_000 })
+  await expect(messageBar(page)).toContainText(faText('مبلغ معتبر وارد کنید'), { timeout: 20_000 })
   await f.getByLabel('مبلغ (ریال) *').fill('۲۵۰۰۰۰۰')
   await expect(f.getByLabel('مبلغ (ریال) *')).toHaveValue('۲٬۵۰۰٬۰۰۰')
   await f.getByLabel(faText('دسته‌بندی')).click()

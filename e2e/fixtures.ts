@@ -165,3 +165,12 @@ export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true })
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
+
+/**
+ * The message bar on show, by its role: a status, or an alert when it tells of a failure (a
+ * screen's own alerts are not bars).
+ */
+export const messageBar = (page: Page) =>
+  page
+    .getByRole('status')
+    .or(page.getByRole('alert').and(page.locator('.MuiSnackbarContent-root, .hvx-bar-body')))

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, faText, shot, test } from './fixtures'
+import { expect, faText, messageBar, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, pickOption, topScreen } from './modules'
 
@@ -61,7 +61,7 @@ test('invoices: list filters, a new invoice with party, product and factor lines
   await expect(detail.getByTestId('invoice-detail-totals')).toContainText(payable!)
   await expect(detail.getByTestId('invoice-line')).toHaveCount(2)
   // The issue's message stands above the receive button, which appears once the detail loads.
-  const bar = page.getByRole('status').filter({ hasText: /\S/ })
+  const bar = messageBar(page).filter({ hasText: /\S/ })
   const receive = detail.getByRole('button', { name: /ثبت دریافت/ })
   await expect
     .poll(async () => {

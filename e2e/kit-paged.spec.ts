@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, faText, shot, test } from './fixtures'
+import { expect, faText, messageBar, shot, test } from './fixtures'
 
 type Kit = {
   openKitPage(name: string, opts?: Record<string, unknown>): Promise<void>
@@ -76,7 +76,7 @@ test('a next page that fails shows a red bar and is asked again on the next scro
   await openList(page)
   await expect(rowTitle(page, 'ردیف ۱')).toBeVisible()
   await scrollToEnd(page)
-  const bar = page.getByRole('status')
+  const bar = messageBar(page)
   await expect(bar).toBeVisible()
   expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(220, 38, 38)')
   await shot(page, 'kit-list-next-failed')

@@ -4,7 +4,8 @@ import { signIn } from './signIn'
 import { openModule, topScreen } from './modules'
 import { openHr } from './hr-open'
 
-const bar = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ })
+/** A refusal's bar: an alert, so a screen reader speaks it at once. */
+const bar = (page: Page) => page.getByRole('alert').filter({ hasText: /\S/ })
 
 /** The result bar's lower edge stands above the top of the control. */
 async function expectAbove(page: Page, control: Locator) {
@@ -35,6 +36,31 @@ test('a refusal in a sheet stands above its buttons and leaves with the sheet', 
   await shot(page, 'kit-sheet-refusal')
   await page.getByRole('button', { name: 'انصراف' }).click()
   await expect(bar(page)).toHaveCount(0)
+})
+
+test('a bar still showing when a sheet opens stands above the whole sheet', async ({ page, outside }) => {
+  void outside
+  await signIn(page)
+  await openModule(page, 'procurement')
+  await topScreen(page).getByRole('button', { name: 'درخواست جدید' }).click()
+  const f = topScreen(page)
+  await f.getByLabel('عنوان درخواست *').fill('میز کنفرانس')
+  await page.getByRole('button', { name: 'ثبت درخواست' }).click()
+  const refusal = bar(page)
+  await expect(refusal).toContainText(faText('حداقل یک قلم'))
+  // The sheet's own button at its foot, and its first field, stay clear of the bar.
+  await f.getByRole('button', { name: 'افزودن' }).click()
+  const sheet = page.getByRole('dialog', { name: 'افزودن قلم' })
+  const add = sheet.getByRole('button', { name: 'افزودن' })
+  await expect(add).toBeVisible()
+  await expect
+    .poll(async () => {
+      const b = await refusal.boundingBox()
+      const s = await sheet.boundingBox()
+      return b && s ? Math.round(s.y - (b.y + b.height)) : -1
+    })
+    .toBeGreaterThanOrEqual(0)
+  await shot(page, 'kit-sheet-bar-above')
 })
 
 test('a refusal on a form stands above its save button; the end of a list stays clear of the floating button', async ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, faText, shot, test } from './fixtures'
+import { expect, faText, messageBar, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { hvx, openModule, topScreen } from './modules'
 
@@ -26,7 +26,7 @@ test('video meetings: rooms, participants approved, added and removed, the link 
     .nth(2)
     .getByRole('button', { name: faText('ورود به اتاق') })
     .click()
-  await expect(page.getByRole('status').last()).toContainText(faText('مرورگر باز نشد'))
+  await expect(messageBar(page).last()).toContainText(faText('مرورگر باز نشد'))
   expect((await log(page)).urls).toEqual([])
 
   // The filter: ended meetings have no room buttons.
@@ -41,24 +41,24 @@ test('video meetings: rooms, participants approved, added and removed, the link 
   await expect(d.getByText(faText('۱ در انتظار تأیید'))).toBeVisible()
   await shot(page, 'meeting-detail')
   await d.getByRole('button', { name: 'تأیید', exact: true }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('انجام شد'))
+  await expect(messageBar(page).last()).toContainText(faText('انجام شد'))
   await expect(d.getByText(faText('۱ در انتظار تأیید'))).toHaveCount(0)
 
   await d.getByRole('button', { name: 'افزودن', exact: true }).click()
   await page.getByRole('radio', { name: faText('از کاربران سیستم') }).click()
   await page.getByRole('textbox', { name: faText('جست‌وجو') }).fill('۰۹۱۲۱۱۱۰۰۰۸')
   await page.getByRole('option', { name: faText('کاوه جعفری') }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('کاربر به جلسه افزوده شد.'))
+  await expect(messageBar(page).last()).toContainText(faText('کاربر به جلسه افزوده شد.'))
   await expect(d.getByText(faText('کاوه جعفری'))).toBeVisible()
 
   await d.getByRole('button', { name: 'افزودن', exact: true }).click()
   await page.getByRole('radio', { name: faText('افزودن دستی (مهمان)') }).click()
   await page.getByRole('dialog').getByRole('button', { name: 'افزودن', exact: true }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('وارد کردن نام الزامی است.'))
+  await expect(messageBar(page).last()).toContainText(faText('وارد کردن نام الزامی است.'))
   await page.getByLabel('نام *').fill('پرویز صادقی')
   await page.getByLabel('شماره موبایل').fill('۰۹۳۵۱۱۱۲۲۳۳')
   await page.getByRole('dialog').getByRole('button', { name: 'افزودن', exact: true }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('مهمان افزوده شد.'))
+  await expect(messageBar(page).last()).toContainText(faText('مهمان افزوده شد.'))
   const guest = d
     .locator('div')
     .filter({ hasText: /^پرویز صادقی/ })
@@ -68,12 +68,12 @@ test('video meetings: rooms, participants approved, added and removed, the link 
   const removeButtons = d.getByRole('button', { name: 'حذف', exact: true })
   await removeButtons.last().click()
   await page.getByRole('dialog').getByRole('button', { name: 'حذف', exact: true }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('شرکت‌کننده حذف شد.'))
+  await expect(messageBar(page).last()).toContainText(faText('شرکت‌کننده حذف شد.'))
   await expect(d.getByText('پرویز صادقی')).toHaveCount(0)
 
   // The link copied; the room opened in the browser.
   await d.getByRole('button', { name: 'کپی' }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('لینک دعوت کپی شد'))
+  await expect(messageBar(page).last()).toContainText(faText('لینک دعوت کپی شد'))
   await d.getByRole('button', { name: faText('ورود به اتاق') }).click()
   await expect.poll(async () => (await log(page)).urls).toEqual(['https://meet.halvex.example/room/HX-4001'])
   expect((await log(page)).clipboard).toBe('https://meet.halvex.example/join/HX-4001')
@@ -102,7 +102,7 @@ test('video meetings: created through the preview, then edited', async ({ page, 
   const ask = page.getByRole('dialog')
   await expect(ask).toContainText(faText('مدت: ۱ ساعت و ۳۰ دقیقه'))
   await ask.getByRole('button', { name: faText('ایجاد جلسه') }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('جلسه ایجاد شد.'))
+  await expect(messageBar(page).last()).toContainText(faText('جلسه ایجاد شد.'))
 
   // The new meeting opens in its detail; edited there.
   const d = topScreen(page)
@@ -112,6 +112,6 @@ test('video meetings: created through the preview, then edited', async ({ page, 
   await expect(e.getByLabel(faText('عنوان جلسه *'))).toHaveValue('بازبینی بودجه')
   await e.getByLabel(faText('عنوان جلسه *')).fill('بازبینی بودجه‌ی فصل')
   await e.getByRole('button', { name: faText('ذخیره تغییرات') }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('جلسه ذخیره شد.'))
+  await expect(messageBar(page).last()).toContainText(faText('جلسه ذخیره شد.'))
   await expect(d.getByRole('heading', { name: faText('بازبینی بودجه‌ی فصل') })).toBeVisible()
 })

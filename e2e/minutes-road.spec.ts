@@ -1,4 +1,4 @@
-import { expect, faText, shot, test } from './fixtures'
+import { expect, faText, messageBar, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, topScreen } from './modules'
 
@@ -84,7 +84,7 @@ test('minutes: created with attendees, agenda, resolutions and times; submitted,
   await expect(f.getByText(faText('۱. شمارش ماهانه'))).toBeVisible()
   await shot(page, 'minutes-form')
   await f.getByRole('button', { name: faText('ثبت جلسه') }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('جلسه با موفقیت ثبت شد'))
+  await expect(messageBar(page).last()).toContainText(faText('جلسه با موفقیت ثبت شد'))
 
   // The new minutes open in the detail: sent to the inbox.
   const d = topScreen(page)
@@ -93,9 +93,7 @@ test('minutes: created with attendees, agenda, resolutions and times; submitted,
   await shot(page, 'minutes-detail')
   await d.getByRole('button', { name: faText('ارسال برای تأیید') }).click()
   await page.getByRole('dialog').getByRole('button', { name: 'ارسال', exact: true }).click()
-  await expect(page.getByRole('status').last()).toContainText(
-    faText('صورتجلسه برای تأیید به کارتابل ارسال شد'),
-  )
+  await expect(messageBar(page).last()).toContainText(faText('صورتجلسه برای تأیید به کارتابل ارسال شد'))
   await expect(d.getByText(faText('در انتظار تأیید در کارتابل'))).toBeVisible()
   await d.getByRole('button', { name: 'چاپ' }).click()
   await expect(topScreen(page).locator('canvas').first()).toBeVisible()
@@ -108,7 +106,7 @@ test('minutes: created with attendees, agenda, resolutions and times; submitted,
   await inbox.getByText(faText('هماهنگی انبار')).click()
   await topScreen(page).getByRole('button', { name: 'تأیید', exact: true }).click()
   await ok(page).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('تأیید ثبت شد'))
+  await expect(messageBar(page).last()).toContainText(faText('تأیید ثبت شد'))
   await page.getByRole('button', { name: 'بازگشت' }).click()
 
   // Signed now: archived from its detail.
@@ -121,6 +119,6 @@ test('minutes: created with attendees, agenda, resolutions and times; submitted,
   await expect(d2.getByText(faText('امضاها (۱)'))).toBeVisible()
   await d2.getByRole('button', { name: 'بایگانی', exact: true }).click()
   await page.getByRole('dialog').getByRole('button', { name: 'بایگانی', exact: true }).click()
-  await expect(page.getByRole('status').last()).toContainText(faText('صورتجلسه بایگانی شد.'))
+  await expect(messageBar(page).last()).toContainText(faText('صورتجلسه بایگانی شد.'))
   await expect(d2.getByText(faText('بایگانی')).first()).toBeVisible()
 })

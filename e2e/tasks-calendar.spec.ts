@@ -1,5 +1,5 @@
 import { toJalaali, jalaaliMonthLength } from 'jalaali-js'
-import { browserToday, expect, faText, shot, test } from './fixtures'
+import { browserToday, expect, faText, messageBar, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { JALALI_MONTHS, toFaDigits } from '../src/core/persianFormat'
 
@@ -40,7 +40,7 @@ test('calendar: opened from the desktop, months across a year end, a personal ev
   await page.getByRole('dialog').getByLabel('عنوان').fill('قرار با وکیل')
   await page.getByRole('dialog').getByLabel(faText('ساعت (اختیاری)')).fill('14:30')
   await page.getByRole('button', { name: 'ثبت' }).click()
-  await expect(page.getByRole('status')).toContainText(faText('رویداد ثبت شد'))
+  await expect(messageBar(page)).toContainText(faText('رویداد ثبت شد'))
   await page.getByRole('button', { name: '۳', exact: true }).click()
   await expect(page.getByText('قرار با وکیل')).toBeVisible()
   expect(jalaaliMonthLength(t.jy, 12)).toBeGreaterThanOrEqual(29)
@@ -58,6 +58,6 @@ test('calendar: opened from the desktop, months across a year end, a personal ev
   await expect(page.getByText(faText('تعویق ثبت شد'))).toBeVisible()
   await expect(page.getByText('تسویه فاکتور ۱۲۰۴')).toHaveCount(0)
   await page.getByRole('button', { name: 'برگردان' }).click()
-  await expect(page.getByRole('status')).toContainText(faText('به فهرست برگشت'))
+  await expect(messageBar(page)).toContainText(faText('به فهرست برگشت'))
   await expect(page.getByText('تسویه فاکتور ۱۲۰۴')).toBeVisible()
 })

@@ -1,4 +1,4 @@
-import { expect, faText, shot, test } from './fixtures'
+import { expect, faText, messageBar, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, topScreen } from './modules'
 
@@ -20,12 +20,12 @@ test('notes: add, read, delete after asking', async ({ page, outside }) => {
   await dialog.getByRole('checkbox', { name: 'مهم' }).check()
   await shot(page, 'notes-form')
   await dialog.getByRole('button', { name: 'ذخیره' }).click()
-  await expect(page.getByRole('status')).toContainText(faText('ذخیره شد.'))
+  await expect(messageBar(page)).toContainText(faText('ذخیره شد.'))
   await s.getByText('پیگیری بیمه').click()
   await expect(page.getByRole('dialog')).toContainText('تمدید بیمه خودروی شرکت تا آخر ماه')
   await shot(page, 'notes-detail')
   await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click()
   await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click()
-  await expect(page.getByRole('status')).toContainText(faText('حذف شد.'))
+  await expect(messageBar(page)).toContainText(faText('حذف شد.'))
   await expect(s.getByText('پیگیری بیمه')).toHaveCount(0)
 })

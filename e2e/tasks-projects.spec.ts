@@ -1,4 +1,4 @@
-import { expect, faText, shot, test } from './fixtures'
+import { expect, faText, messageBar, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, pickOption, topScreen } from './modules'
 
@@ -28,7 +28,7 @@ test('projects: counters, status chips, paging, create, edit keeping the lead, m
   await page.getByRole('button', { name: faText('پروژه جدید') }).click()
   const f = topScreen(page)
   await page.getByRole('button', { name: faText('ثبت پروژه') }).click()
-  await expect(page.getByRole('status')).toContainText(faText('نام پروژه الزامی است'))
+  await expect(messageBar(page)).toContainText(faText('نام پروژه الزامی است'))
   await f.getByLabel(faText('نام پروژه *')).fill('پروژه آزمایشی')
   await f.getByRole('button', { name: '#10b981' }).click()
   await shot(page, 'projects-form')
@@ -68,7 +68,7 @@ test('projects: counters, status chips, paging, create, edit keeping the lead, m
   // A milestone with no title is refused; one with a title is added and ticked off.
   await d.getByRole('button', { name: faText('مایلستون') }).click()
   await page.getByRole('button', { name: faText('ثبت مایلستون') }).click()
-  await expect(page.getByRole('status')).toContainText(faText('عنوان مایلستون الزامی است'))
+  await expect(messageBar(page)).toContainText(faText('عنوان مایلستون الزامی است'))
   await d.getByRole('button', { name: faText('مایلستون') }).click()
   await page.getByLabel('عنوان *').fill('تحویل نهایی')
   await page.getByRole('button', { name: faText('ثبت مایلستون') }).click()

@@ -1,4 +1,4 @@
-import { expect, faText, shot, test } from './fixtures'
+import { expect, faText, messageBar, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, pickOption, topScreen } from './modules'
 
@@ -17,7 +17,7 @@ test('reminders: tabs, done, delete, create and edit with date and time', async 
   const first = s.locator('[data-testid="paged-rows"] [data-index="0"]')
   const title = (await first.locator('div').first().innerText()).split('\n')[0]
   await first.getByRole('button', { name: 'انجام شد' }).click()
-  await expect(page.getByRole('status')).toContainText(faText('یادآوری تکمیل شد.'))
+  await expect(messageBar(page)).toContainText(faText('یادآوری تکمیل شد.'))
   await s.getByRole('tab', { name: faText('انجام‌شده') }).click()
   await s.getByRole('searchbox').fill(title)
   await s.getByRole('searchbox').press('Enter')
@@ -30,7 +30,7 @@ test('reminders: tabs, done, delete, create and edit with date and time', async 
     .click()
   await page.getByRole('menuitem', { name: 'حذف' }).click()
   await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click()
-  await expect(page.getByRole('status')).toContainText(faText('یادآوری حذف شد.'))
+  await expect(messageBar(page)).toContainText(faText('یادآوری حذف شد.'))
   await page.getByRole('button', { name: faText('پاک کردن جست‌وجو') }).click()
 
   // Create with a date and a time.
@@ -38,7 +38,7 @@ test('reminders: tabs, done, delete, create and edit with date and time', async 
   const f = topScreen(page)
   await f.getByLabel(faText('عنوان یادآوری *')).fill('تماس با حسابدار')
   await page.getByRole('button', { name: faText('ثبت یادآوری') }).click()
-  await expect(page.getByRole('status')).toContainText(faText('تاریخ یادآوری الزامی است.'))
+  await expect(messageBar(page)).toContainText(faText('تاریخ یادآوری الزامی است.'))
   await f.getByLabel(faText('تاریخ یادآوری *')).click()
   await page.getByRole('dialog').getByRole('button', { name: 'تأیید' }).click()
   await f.getByLabel('ساعت').click()
@@ -52,7 +52,7 @@ test('reminders: tabs, done, delete, create and edit with date and time', async 
   await f.getByLabel(faText('شناسه موجودیت')).fill('۴۲')
   await shot(page, 'reminders-form')
   await page.getByRole('button', { name: faText('ثبت یادآوری') }).click()
-  await expect(page.getByRole('status')).toContainText(faText('یادآوری با موفقیت ثبت شد.'))
+  await expect(messageBar(page)).toContainText(faText('یادآوری با موفقیت ثبت شد.'))
   await s.getByRole('tab', { name: faText('پیش رو') }).click()
   await s.getByRole('searchbox').fill('حسابدار')
   await s.getByRole('searchbox').press('Enter')
@@ -67,6 +67,6 @@ test('reminders: tabs, done, delete, create and edit with date and time', async 
   await expect(e.getByLabel(faText('شناسه موجودیت'))).toHaveValue('42')
   await e.getByLabel(faText('عنوان یادآوری *')).fill('تماس با حسابدار شرکت')
   await page.getByRole('button', { name: faText('ذخیره تغییرات') }).click()
-  await expect(page.getByRole('status')).toContainText(faText('یادآوری با موفقیت ویرایش شد.'))
+  await expect(messageBar(page)).toContainText(faText('یادآوری با موفقیت ویرایش شد.'))
   await expect(s.locator('[data-testid="paged-rows"]')).toContainText('تماس با حسابدار شرکت')
 })

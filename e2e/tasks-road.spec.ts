@@ -1,4 +1,4 @@
-import { expect, faText, shot, STAFF_MOBILE, test } from './fixtures'
+import { expect, faText, messageBar, shot, STAFF_MOBILE, test } from './fixtures'
 import { signIn } from './signIn'
 import { hvx, openModule, pickOption, topScreen } from './modules'
 
@@ -57,7 +57,7 @@ test('tasks: detail with quick changes, checklist, files, timer and comments', a
 
   // Status through its chip; the server's label comes back.
   await d.getByRole('button', { name: faText('در حال بررسی') }).click()
-  await expect(page.getByRole('status')).toContainText(faText('وضعیت تغییر کرد.'))
+  await expect(messageBar(page)).toContainText(faText('وضعیت تغییر کرد.'))
   await expect(d.getByText(faText('در حال بررسی')).first()).toBeVisible()
 
   // Assignee through the pick sheet.
@@ -84,10 +84,10 @@ test('tasks: detail with quick changes, checklist, files, timer and comments', a
     )
     .toEqual([expect.objectContaining({ path: expect.stringContaining('گزارش-کار.pdf') })])
   await d.getByRole('button', { name: faText('نسخه-قدیمی.pdf') }).click()
-  await expect(page.getByRole('status')).toContainText(faText('دانلود پیوست ناموفق بود'))
+  await expect(messageBar(page)).toContainText(faText('دانلود پیوست ناموفق بود'))
   await hvx(page, 'setPlatformFakes', { filePicker: [{ name: 'رسید.png', base64: PNG_1PX }] })
   await d.getByRole('button', { name: 'آپلود' }).click()
-  await expect(page.getByRole('status')).toContainText(faText('۱ فایل ضمیمه شد.'))
+  await expect(messageBar(page)).toContainText(faText('۱ فایل ضمیمه شد.'))
   await expect(d.getByRole('button', { name: faText('رسید.png') })).toBeVisible()
 
   // The running timer stops with a note, and starts again.
@@ -114,10 +114,10 @@ test('tasks: create with a template and a file, edit, delete', async ({ page, ou
   await expect(f.getByRole('heading', { name: faText('ایجاد وظیفه جدید') })).toBeVisible()
   // The server's refusal and the client's: no title, then no project.
   await page.getByRole('button', { name: faText('ایجاد وظیفه') }).click()
-  await expect(page.getByRole('status')).toContainText(faText('عنوان وظیفه الزامی است.'))
+  await expect(messageBar(page)).toContainText(faText('عنوان وظیفه الزامی است.'))
   await f.getByLabel(faText('عنوان وظیفه *')).fill('  سفارش کاغذ  ')
   await page.getByRole('button', { name: faText('ایجاد وظیفه') }).click()
-  await expect(page.getByRole('status')).toContainText(faText('پروژه را انتخاب کنید.'))
+  await expect(messageBar(page)).toContainText(faText('پروژه را انتخاب کنید.'))
   await f.getByLabel(faText('مسئول انجام')).click()
   await pickOption(page, 'سارا احمدی (خودم)')
   await f.getByLabel(faText('پروژه *')).click()
@@ -128,7 +128,7 @@ test('tasks: create with a template and a file, edit, delete', async ({ page, ou
   await expect(f.getByText('نمونه.png')).toBeVisible()
   await shot(page, 'tasks-form')
   await page.getByRole('button', { name: faText('ایجاد وظیفه') }).click()
-  await expect(page.getByRole('status')).toContainText(faText('وظیفه با موفقیت ایجاد شد.'))
+  await expect(messageBar(page)).toContainText(faText('وظیفه با موفقیت ایجاد شد.'))
 
   // The new task is on top of the open list; its file came with it and the template's items.
   await topScreen(page).getByText('وظایف', { exact: true }).click()
@@ -145,13 +145,13 @@ test('tasks: create with a template and a file, edit, delete', async ({ page, ou
   await e.getByLabel(faText('عنوان وظیفه *')).fill('سفارش کاغذ و جوهر')
   await e.getByLabel(faText('ساعت تخمینی')).fill('۲٫۵')
   await page.getByRole('button', { name: faText('ذخیره تغییرات') }).click()
-  await expect(page.getByRole('status')).toContainText(faText('وظیفه با موفقیت ویرایش شد.'))
+  await expect(messageBar(page)).toContainText(faText('وظیفه با موفقیت ویرایش شد.'))
   await expect(d.getByText(faText('سفارش کاغذ و جوهر')).first()).toBeVisible()
   await expect(d.getByText(faText('تخمین ۲٫۵'))).toBeVisible()
 
   await d.getByRole('button', { name: 'حذف', exact: true }).first().click()
   await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click()
-  await expect(page.getByRole('status')).toContainText(faText('وظیفه حذف شد.'))
+  await expect(messageBar(page)).toContainText(faText('وظیفه حذف شد.'))
   await expect(topScreen(page).getByRole('heading', { name: 'وظایف' })).toBeVisible()
 })
 
@@ -164,7 +164,7 @@ test('tasks: catalogs are managed by the administrator only', async ({ page, out
   await page.getByRole('button', { name: 'افزودن' }).click()
   // A refused save keeps the sheet and what was typed: an empty name.
   await page.getByRole('button', { name: 'ذخیره' }).click()
-  await expect(page.getByRole('status')).toContainText(faText('نام الزامی است.'))
+  await expect(messageBar(page)).toContainText(faText('نام الزامی است.'))
   await page.getByRole('dialog').getByLabel('نام *').fill('پیگیری')
   await page.getByRole('button', { name: '#0e7490' }).click()
   await page.getByRole('button', { name: 'ذخیره' }).click()

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore, type ComponentType } from 'react'
 import { NavigatorHost } from '@/nav/navigator'
-import { appMessenger, shownBar, type ShownBar } from '@/nav/messages'
+import { appMessenger, barRole, shownBar, type ShownBar } from '@/nav/messages'
 
 let kitHost: ComponentType | undefined
 const kitListeners = new Set<() => void>()
@@ -22,7 +22,7 @@ function PlainMessageBar({ bar }: { bar: ShownBar }) {
   return (
     <div className={floating ? 'hvx-bar hvx-bar-floating' : 'hvx-bar'}>
       <div
-        role="status"
+        role={barRole(bar)}
         className="hvx-bar-body"
         style={
           bar.content

@@ -1,6 +1,7 @@
 /**
  * Where the message bar stands: above the bottom action bar of the top route (a screen's save
- * bar, a sheet's buttons), so a refusal never covers the control the user needs next.
+ * bar) and above a bottom sheet as a whole, so a message never covers the control the user needs
+ * next, whatever the sheet holds at its foot (buttons, a row of options, its only field).
  */
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react'
 import { appNavigator } from '@/nav/navigator'
@@ -8,7 +9,10 @@ import { appNavigator } from '@/nav/navigator'
 /** Marks an element as a bottom action bar; the bar stands above it. */
 export const bottomBarProps = { 'data-bottom-bar': '' } as const
 
-const SELECTOR = '[data-bottom-bar]'
+// A bottom sheet's paper, however the sheet was built.
+const SELECTOR = '[data-bottom-bar], .MuiDrawer-anchorBottom .MuiDrawer-paper'
+/** Room kept above the bar when a sheet rises nearly to the top: the bar stays on the screen. */
+const TOP_ROOM = 72
 
 function boxesOf(el: Element): DOMRect[] {
   const r = el.getBoundingClientRect()
@@ -26,7 +30,7 @@ export function bottomBarLift(doc: Document = document): number {
   let highest = h
   for (const el of top.querySelectorAll(SELECTOR))
     for (const r of boxesOf(el)) if (r.bottom > h / 2 && r.top < highest) highest = r.top
-  return Math.max(0, Math.round(h - highest))
+  return Math.max(0, Math.min(Math.round(h - highest), h - TOP_ROOM))
 }
 
 /** The lift for the shown bar, measured again whenever the bar or the stack of routes changes. */

@@ -21,6 +21,17 @@ export interface ShownBar extends MessageBar {
   id: number
 }
 
+/** The red of refusals and failures, in whichever case a screen wrote it. */
+const FAILURE_RED = '#dc2626'
+
+/**
+ * How a screen reader hears the bar: a failure (a bar in the red of refusals) interrupts as an
+ * alert, anything else is a polite status.
+ */
+export function barRole(bar: MessageBar): 'alert' | 'status' {
+  return bar.background?.toLowerCase() === FAILURE_RED ? 'alert' : 'status'
+}
+
 type Listener = () => void
 let current: ShownBar | null = null
 const queue: ShownBar[] = []

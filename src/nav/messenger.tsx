@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react'
 import Snackbar from '@mui/material/Snackbar'
 import SnackbarContent from '@mui/material/SnackbarContent'
 import Button from '@mui/material/Button'
-import { appMessenger, shownBar } from '@/nav/messages'
+import { appMessenger, barRole, shownBar } from '@/nav/messages'
 import { useBarLift } from '@/nav/barLift'
 
 // The queue lives apart from this host, so the first screen shows bars without the widget kit.
@@ -30,7 +30,7 @@ export function MessengerHost() {
       }
     >
       <SnackbarContent
-        role="status"
+        role={bar ? barRole(bar) : 'status'}
         message={bar?.content ?? bar?.message}
         sx={{
           width: floating ? undefined : '100%',

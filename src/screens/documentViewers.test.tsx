@@ -37,7 +37,7 @@ describe('HR and portal document viewers', () => {
       )
       const buttons = await screen.findAllByRole('button', { name: 'بازکردن با برنامه دیگر' })
       await user.click(buttons[buttons.length - 1])
-      await screen.findByRole('status')
+      await screen.findByRole('alert')
       expect(sameFa(appMessenger.current?.message ?? '', want)).toBe(true)
       expect(appMessenger.current?.message).not.toContain('Activity')
     },
