@@ -106,7 +106,6 @@ describe('forms, surveys and inquiry demo data', () => {
 
 describe('rights', () => {
   it.each([
-    ['/forms/summary', 'can_manage'],
     ['/forms/3', 'can_manage'],
     ['/surveys/summary', 'can_manage'],
     ['/surveys/1', 'can_manage'],
@@ -115,6 +114,10 @@ describe('rights', () => {
     const admin = (await (await as(ADMIN)).get(path)).json
     const staff = (await (await as(STAFF)).get(path)).json
     expect([admin[flag], staff[flag]]).toEqual([true, false])
+  })
+
+  it('sends the forms summary without a right: the list offers its writes and the server refuses them', async () => {
+    expect((await (await as(STAFF)).get('/forms/summary')).json).not.toHaveProperty('can_manage')
   })
 
   it.each([
