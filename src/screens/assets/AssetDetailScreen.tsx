@@ -6,12 +6,12 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded'
 import type { ApiResult } from '@/core/api'
 import { formatRial, toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
 import { _int, _map, _str, readList, type JsonMap } from '@/models/readers'
-import { appNavigator, useRoute } from '@/nav/navigator'
+import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { ActionBar, ActionButton, AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { LoadedCards } from '@/widgets/screenBody'
-import { SheetButtons, formSheet, useWorking } from '@/widgets/formSheet'
+import { formSheet, useWorking } from '@/widgets/formSheet'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { RecordHead } from '@/widgets/recordCard'
@@ -69,15 +69,20 @@ export function AssetDetailScreen({ id }: { id: number; accent: string }) {
 
   const _transfer = async () => {
     const working = { user: 0, place: '', notes: '' }
-    const sent = await formSheet('انتقال دارایی', <TransferSheet working={working} users={users} />, {
-      buttons: false,
+    // The sheet keeps what was typed until the server takes the transfer.
+    const send = async () => {
+      const place = working.place.trim()
+      const notes = working.notes.trim()
+      if (working.user === 0 && place === '') {
+        showResultSnack(false, '', 'لطفاً حداقل کاربر یا محل مقصد را وارد کنید')
+        return false
+      }
+      return _write(() => assetTransfer(id, working.user, place, notes), 'دارایی منتقل شد')
+    }
+    await formSheet('انتقال دارایی', <TransferSheet working={working} users={users} />, {
+      confirm: 'ثبت انتقال',
+      save: send,
     })
-    const place = working.place.trim()
-    const notes = working.notes.trim()
-    if (!sent || !alive()) return
-    if (working.user === 0 && place === '')
-      return showResultSnack(false, '', 'لطفاً حداقل کاربر یا محل مقصد را وارد کنید')
-    await _write(() => assetTransfer(id, working.user, place, notes), 'دارایی منتقل شد')
   }
 
   const rows: Array<[string, string]> = [
@@ -179,7 +184,6 @@ function TransferSheet({
   working: { user: number; place: string; notes: string }
   users: JsonMap[]
 }) {
-  const route = useRoute()
   const [w, set] = useWorking(working)
   return (
     <>
@@ -191,14 +195,6 @@ function TransferSheet({
       />
       <TextFieldRow label="محل جدید" value={w.place} onChange={(place) => set({ place })} />
       <TextFieldRow label="توضیحات" value={w.notes} onChange={(notes) => set({ notes })} lines={2} />
-      <Box sx={{ margin: '8px -16px -8px' }}>
-        <SheetButtons
-          cancel="انصراف"
-          confirm="ثبت انتقال"
-          onCancel={() => route.pop(false)}
-          onConfirm={() => route.pop(true)}
-        />
-      </Box>
     </>
   )
 }

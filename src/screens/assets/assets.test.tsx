@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { screen, waitFor } from '@testing-library/react'
+import { screen, waitFor, within } from '@testing-library/react'
 import { delay, http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
 import { fa } from '@/test/persian'
@@ -152,6 +152,28 @@ describe('the asset detail', () => {
     await user.click(screen.getByRole('button', { name: 'تغییر وضعیت' }))
     await user.click(await screen.findByRole('radio', { name: 'در تعمیر' }))
     await waitFor(() => expect(lastTo(sent, '/assets/1/status')?.body).toEqual({ status: 'in_repair' }))
+  })
+
+  it("keeps the transfer sheet and its input through the server's refusal", async () => {
+    server.use(
+      http.post(
+        '*/halvex/api/assets/1/transfer',
+        () => HttpResponse.json({ detail: 'محل نامعتبر است' }, { status: 422 }),
+        {
+          once: true,
+        },
+      ),
+    )
+    const { user } = showScreen(<AssetDetailScreen id={1} accent="#2563EB" />)
+    await user.click(await screen.findByRole('button', { name: 'انتقال' }))
+    const sheet = await screen.findByRole('dialog', { name: 'انتقال دارایی' })
+    await user.type(within(sheet).getByLabelText('محل جدید'), 'انبار')
+    await user.click(within(sheet).getByRole('button', { name: 'ثبت انتقال' }))
+    expect(await screen.findByText('محل نامعتبر است')).toBeInTheDocument()
+    expect(within(sheet).getByLabelText('محل جدید')).toHaveValue('انبار')
+    await user.click(within(sheet).getByRole('button', { name: 'ثبت انتقال' }))
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'انتقال دارایی' })).toBeNull())
+    expect(lastTo(sent, '/assets/1/transfer')?.body).toMatchObject({ to_location: 'انبار' })
   })
 })
 

@@ -64,21 +64,21 @@ export function ProcurementDetailScreen({ accent, requestId }: { accent: string;
 
   const _order = async () => {
     const working = { name: '', contact: '', notes: '' }
-    const ok = await formSheet(
+    // Asked and posted from inside the sheet, which keeps what was typed until the server takes it.
+    const place = async () => {
+      const [name, contact, notes] = [working.name.trim(), working.contact.trim(), working.notes.trim()]
+      const yes = await confirmDialog(
+        'ثبت سفارش خرید',
+        `سفارش خرید برای «${t(req, 'title')}» ثبت و درخواست «سفارش داده شده» شود؟`,
+        { confirmText: 'ثبت سفارش' },
+      )
+      return yes && route.isMounted() && (await _run(() => procCreateOrder(requestId, name, contact, notes)))
+    }
+    await formSheet(
       'ایجاد سفارش خرید',
-      <OrderSheet working={working} amount={req.amount} accent={accent} />,
-      {
-        buttons: false,
-      },
+      <OrderSheet working={working} amount={req.amount} accent={accent} save={place} />,
+      { buttons: false },
     )
-    if (!ok || !route.isMounted()) return
-    const [name, contact, notes] = [working.name.trim(), working.contact.trim(), working.notes.trim()]
-    const yes = await confirmDialog(
-      'ثبت سفارش خرید',
-      `سفارش خرید برای «${t(req, 'title')}» ثبت و درخواست «سفارش داده شده» شود؟`,
-      { confirmText: 'ثبت سفارش' },
-    )
-    if (yes && route.isMounted()) await _run(() => procCreateOrder(requestId, name, contact, notes))
   }
 
   const _orderStatus = async () => {
@@ -244,12 +244,13 @@ function OrderSheet({
   working,
   amount,
   accent,
+  save,
 }: {
   working: { name: string; contact: string; notes: string }
   amount: unknown
   accent: string
+  save: () => Promise<boolean>
 }) {
-  const route = useRoute()
   const [v, set] = useWorking(working)
   return (
     <Box>
@@ -259,7 +260,7 @@ function OrderSheet({
       <TextFieldRow label="نام تأمین‌کننده" value={v.name} onChange={(name) => set({ name })} />
       <TextFieldRow label="تماس تأمین‌کننده" value={v.contact} onChange={(contact) => set({ contact })} />
       <TextFieldRow label="توضیحات سفارش" value={v.notes} onChange={(notes) => set({ notes })} lines={2} />
-      <SheetConfirm accent={accent} onTap={() => route.pop(true)}>
+      <SheetConfirm accent={accent} save={save}>
         ثبت سفارش
       </SheetConfirm>
     </Box>

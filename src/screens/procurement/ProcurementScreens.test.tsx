@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { screen, waitFor } from '@testing-library/react'
+import { screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
+import { fa } from '@/test/persian'
 import {
   giveListsAViewport,
   lastTo,
@@ -142,6 +143,38 @@ describe('request screens', () => {
     await user.click(await screen.findByRole('button', { name: 'انصراف' }))
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
     expect(lastTo(sent, '/procurement/requests/4/order-status')).toBeUndefined()
+  })
+})
+
+describe('the order sheet', () => {
+  it('stays open with what was typed when the order is refused, and closes once it is taken', async () => {
+    server.use(
+      http.get('*/halvex/api/procurement/requests/4', () =>
+        HttpResponse.json({ request: { title: 'میز', amount: 1000, can_order: true }, items: [] }),
+      ),
+      http.post(
+        '*/halvex/api/procurement/requests/4/order',
+        () => HttpResponse.json({ detail: 'تأمین‌کننده معتبر نیست' }, { status: 422 }),
+        { once: true },
+      ),
+      http.post('*/halvex/api/procurement/requests/4/order', () => HttpResponse.json({ message: 'ثبت شد' })),
+    )
+    const { user } = showScreen(<ProcurementDetailScreen accent="#2563EB" requestId={4} />)
+    await user.click(await screen.findByRole('button', { name: 'ایجاد سفارش' }))
+    const sheet = await screen.findByRole('dialog', { name: 'ایجاد سفارش خرید' })
+    const supplier = within(sheet).getByLabelText(/نام تأمین/)
+    await user.type(supplier, 'پارس')
+    const place = async () => {
+      await user.click(within(sheet).getByRole('button', { name: 'ثبت سفارش' }))
+      const ask = await screen.findByRole('dialog', { name: 'ثبت سفارش خرید' })
+      await user.click(within(ask).getByRole('button', { name: 'ثبت سفارش' }))
+    }
+    await place()
+    expect(await screen.findByText(fa('تأمین‌کننده معتبر نیست'))).toBeInTheDocument()
+    expect(supplier).toHaveValue('پارس')
+    await place()
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'ایجاد سفارش خرید' })).toBeNull())
+    expect(lastTo(sent, '/procurement/requests/4/order')?.body).toMatchObject({ supplier_name: 'پارس' })
   })
 })
 

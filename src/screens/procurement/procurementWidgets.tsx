@@ -1,7 +1,8 @@
 /** Readers and tones of procurement, shared by its list, form and detail. */
-import type { ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import Button from '@mui/material/Button'
 import { typedDigits } from '@/core/persianFormat'
+import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 
 export const PROC_BLUE = palette.blue
@@ -38,18 +39,32 @@ export function qtyText(q: number): string {
 export function SheetConfirm({
   accent,
   onTap,
+  save,
   children,
 }: {
   accent: string
-  onTap: () => void
+  onTap?: () => void
+  /** Posts from inside the sheet: it closes with true only once this resolves true. */
+  save?: () => Promise<boolean>
   children: ReactNode
 }) {
+  const route = useRoute()
+  const [busy, setBusy] = useState(false)
+  const confirm = async () => {
+    if (!save) return onTap?.()
+    setBusy(true)
+    const ok = await save()
+    if (!route.isMounted()) return
+    setBusy(false)
+    if (ok) route.pop(true)
+  }
   return (
     <Button
       fullWidth
       variant="contained"
       disableElevation
-      onClick={onTap}
+      disabled={busy}
+      onClick={() => void confirm()}
       sx={{
         height: 44,
         marginTop: '12px',
@@ -57,6 +72,7 @@ export function SheetConfirm({
         fontFamily: 'inherit',
         background: accent,
         '&:hover': { background: accent },
+        '&.Mui-disabled': { background: accent, color: '#fff', opacity: 0.7 },
       }}
     >
       {children}
