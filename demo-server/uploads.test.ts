@@ -142,6 +142,17 @@ describe('image uploads', () => {
     }
   })
 
+  it('refuse a page sent as an attachment of a new system service', async () => {
+    const admin = await signedIn(createDemoApp(), '09120000001')
+    const service = (f: Json) => ({ action: 'add', values: { name: 'سرویس', level: 'info' }, files: [f] })
+    for (const [name, content] of DISGUISED) {
+      const a = await admin.post('/sys/system/services', service(file(name, content)))
+      expect(a.status, name).toBe(422)
+      expect(String((a.json as Json).detail), name).toMatch(/نوع فایل|محتوای فایل/)
+    }
+    expect((await admin.post('/sys/system/services', service(file('scan.pdf', PDF)))).status).toBe(200)
+  })
+
   it('refuse a page sent as a telephony sound', async () => {
     const admin = await signedIn(createDemoApp(), '09120000001')
     const sound = (data: Uint8Array) => ({

@@ -86,6 +86,24 @@ export function fileFault(name: string, content: Uint8Array): string | null {
   return holds && !holds(content) ? FILE_MISMATCH : null
 }
 
+/** Why one of a body's file objects ({name, content_base64}) is refused, or null when all pass. */
+export function filesFault(list: unknown): string | null {
+  for (const v of Array.isArray(list) ? list : []) {
+    const o = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {}
+    let b: Uint8Array
+    try {
+      b = Uint8Array.from(atob(typeof o.content_base64 === 'string' ? o.content_base64 : ''), (c) =>
+        c.charCodeAt(0),
+      )
+    } catch {
+      return 'فایل خوانده نشد.'
+    }
+    const fault = fileFault(str(o.name), b)
+    if (fault) return fault
+  }
+  return null
+}
+
 const IMAGE_EXT = /\.(jpe?g|png|gif|webp)$/i
 
 /**

@@ -6,7 +6,7 @@ import { bytes, fail, fold, ok, type DemoAnswer, type DemoRequest, type DemoRout
 import { buildPdf } from '../pdf'
 import { jalaliWallText, tehranDaysAgo } from '../clock'
 import { moduleAllowed } from './desktop'
-import { faDigits } from './routeKit'
+import { faDigits, filesFault } from './routeKit'
 import { str } from '../seed/read'
 
 const NO_VIEW = 'شما به این بخش دسترسی ندارید.'
@@ -381,6 +381,8 @@ function act(req: DemoRequest, code: string, parts: string[]): DemoAnswer {
     if (!name) return fail(422, 'نام سرویس لازم است.')
     if (name.length > 200) return fail(422, 'نام سرویس بیش از حد بلند است.')
     const files = Array.isArray(req.body.files) ? req.body.files.length : 0
+    const badFile = filesFault(req.body.files)
+    if (badFile) return fail(422, badFile)
     const level = LEVELS.some(([c]) => c === v.level) ? String(v.level) : 'info'
     if (action === 'add') {
       const s: Service = { id: st.nextId++, name, host: str(v.host), running: true, level, note: '' }
