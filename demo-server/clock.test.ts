@@ -36,12 +36,13 @@ describe("Tehran's wall clock", () => {
   })
 
   it.each([
-    ['2026-12-22T00:58:05', '۱۴۰۵/۱۰/۰۱ ۰۰:۵۸'],
-    ['2026-12-21 08:05', '۱۴۰۵/۰۹/۳۰ ۰۸:۰۵'],
-    ['2024-03-20', '۱۴۰۳/۰۱/۰۱'],
-    ['not a time', 'not a time'],
-  ])('a Persian server writes %s for people as %s', (wall, want) => {
+    ['2026-12-22T00:58:05', '۱۴۰۵/۱۰/۰۱ ۰۰:۵۸', '1405/10/01 00:58'],
+    ['2026-12-21 08:05', '۱۴۰۵/۰۹/۳۰ ۰۸:۰۵', '1405/09/30 08:05'],
+    ['2024-03-20', '۱۴۰۳/۰۱/۰۱', '1403/01/01'],
+    ['not a time', 'not a time', 'not a time'],
+  ])('a Persian server writes %s for people as %s, and an English document as %s', (wall, want, latin) => {
     expect(jalaliWallText(wall)).toBe(want)
+    expect(jalaliWallText(wall, 'latin')).toBe(latin)
   })
 
   it('a record created after midnight in Tehran carries the new day', async () => {

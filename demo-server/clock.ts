@@ -67,12 +67,16 @@ export function wallInstant(wall: string): number {
 const FA = '۰۱۲۳۴۵۶۷۸۹'
 const fa = (s: string) => s.replace(/[0-9]/g, (c) => FA[Number(c)])
 
-/** A wall-clock text as a Persian server writes it for people: "۱۴۰۵/۰۹/۳۰ ۰۸:۰۵". */
-export function jalaliWallText(wall: string): string {
+/**
+ * A wall-clock text as a Persian server writes it for people: "۱۴۰۵/۰۹/۳۰ ۰۸:۰۵"; in Latin digits
+ * ("1405/09/30 08:05") for the demo's English documents. Text that is no date stays as it is.
+ */
+export function jalaliWallText(wall: string, digits: 'persian' | 'latin' = 'persian'): string {
   const r = WALL_RE.exec(wall.trim())
   if (!r) return wall
   const [, y, m, d, hh, mm] = r
   const j = toJalaali(+y, +m, +d)
   const day = `${j.jy}/${pad(j.jm)}/${pad(j.jd)}`
-  return fa(hh === undefined ? day : `${day} ${hh}:${mm}`)
+  const text = hh === undefined ? day : `${day} ${hh}:${mm}`
+  return digits === 'latin' ? text : fa(text)
 }

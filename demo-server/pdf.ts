@@ -36,6 +36,9 @@ function pageContent(spec: PdfPageSpec, pageNo: number, pages: number): string {
   return out.join('\n')
 }
 
+/** An amount in rials as the demo's English documents write it: "125,000,000 IRR". */
+export const pdfRials = (n: number): string => `${Math.trunc(n).toLocaleString('en-US')} IRR`
+
 /** The bytes of a PDF with the given pages. */
 export function buildPdf(pages: PdfPageSpec[], title = 'Document'): Uint8Array {
   const objects: string[] = []
@@ -72,49 +75,53 @@ export function buildPdf(pages: PdfPageSpec[], title = 'Document'): Uint8Array {
   return bytes
 }
 
-/** The printable form of an approval request, two pages. */
-export function approvalPdf(id: number): Uint8Array {
+/** An approval request as its English document shows it: Latin text, the request's own figures. */
+export interface ApprovalDoc {
+  id: number
+  type: string
+  submitted: string
+  status: string
+  fields: ReadonlyArray<readonly [string, string]>
+  decisions: readonly string[]
+}
+
+/** The printable form of an approval request, two pages: the request, then its decisions. */
+export function approvalPdf(doc: ApprovalDoc): Uint8Array {
   return buildPdf(
     [
       {
         lines: [
-          { text: `Approval request No. ${id}`, size: 18, bold: true },
-          { text: 'Subject: purchase of office equipment' },
-          { text: 'Requested by: S. Ahmadi, finance department' },
-          { text: 'Amount: 125,000,000 IRR' },
-          { text: 'Status: waiting for approval', bold: true },
+          { text: `Approval request No. ${doc.id}`, size: 18, bold: true },
+          { text: `Type: ${doc.type}` },
+          { text: `Submitted: ${doc.submitted}` },
+          { text: `Status: ${doc.status}`, bold: true },
           { text: '' },
-          { text: 'Items', size: 14, bold: true },
-          { text: '1. Laptop computers (3)' },
-          { text: '2. Laser printer (1)' },
-          { text: '3. Network switch, 24 ports (1)' },
+          ...doc.fields.map(([label, value]) => ({ text: `${label}: ${value}` })),
         ],
       },
       {
         lines: [
-          { text: 'Approvals', size: 16, bold: true },
-          { text: 'Department head: approved' },
-          { text: 'Finance manager: waiting' },
-          { text: 'Managing director: waiting' },
+          { text: 'Decisions', size: 16, bold: true },
+          ...(doc.decisions.length > 0 ? doc.decisions : ['None yet']).map((text) => ({ text })),
           { text: '' },
-          { text: `Reference: APR-${id}` },
+          { text: `Reference: APR-${doc.id}` },
         ],
       },
     ],
-    `Approval ${id}`,
+    `Approval ${doc.id}`,
   )
 }
 
-/** How many approval documents stay built; the least recently asked goes first. */
+/** How many documents stay built; the least recently asked goes first. */
 export const PDF_CACHE_MAX = 64
-const pdfCache = new Map<number, Uint8Array>()
+const pdfCache = new Map<string, Uint8Array>()
 
-/** The approval document of an id, from a bounded cache. */
-export function cachedApprovalPdf(id: number): Uint8Array {
-  let pdf = pdfCache.get(id)
-  if (pdf) pdfCache.delete(id)
-  else pdf = approvalPdf(id)
-  pdfCache.set(id, pdf)
+/** The document of a key, from a bounded cache; a key names the record's state it was built from. */
+export function cachedPdf(key: string, build: () => Uint8Array): Uint8Array {
+  let pdf = pdfCache.get(key)
+  if (pdf) pdfCache.delete(key)
+  else pdf = build()
+  pdfCache.set(key, pdf)
   if (pdfCache.size > PDF_CACHE_MAX) pdfCache.delete(pdfCache.keys().next().value!)
   return pdf
 }

@@ -1,5 +1,6 @@
 import { bytes, fail, fold, ok, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
-import { buildPdf } from '../pdf'
+import { buildPdf, pdfRials } from '../pdf'
+import { jalaliWallText } from '../clock'
 import { canManage, int, str } from '../seed/read'
 import {
   DEFAULT_ROLES,
@@ -1002,13 +1003,13 @@ export function registerAccounting(r: DemoRouter): void {
     if (!v) return fail(404, 'سند یافت نشد.')
     const t = totals(v)
     return pdfOf(`Voucher ${v.number}`, [
-      `Date: ${v.date}`,
+      `Date: ${jalaliWallText(v.date, 'latin')}`,
       `Status: ${v.status}`,
       ...v.lines.map((l, i) => {
         const a = d.accounts.find((x) => x.id === l.account_id)
-        return `${i + 1}. ${a?.code ?? ''}   debit ${l.debit}   credit ${l.credit}`
+        return `${i + 1}. ${a?.code ?? ''}   debit ${pdfRials(l.debit)}   credit ${pdfRials(l.credit)}`
       }),
-      `Total debit ${t.debit}   total credit ${t.credit}`,
+      `Total debit ${pdfRials(t.debit)}   total credit ${pdfRials(t.credit)}`,
     ])
   })
 

@@ -1,7 +1,7 @@
 /** Invoices, receipts and payments, cheques and the treasury of the accounting module. */
-import { tehranDay, tehranWall } from '../clock'
+import { jalaliWallText, tehranDay, tehranWall } from '../clock'
 import { bytes, fail, fold, ok, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
-import { buildPdf } from '../pdf'
+import { buildPdf, pdfRials } from '../pdf'
 import { int, str } from '../seed/read'
 import {
   addDays,
@@ -379,18 +379,24 @@ function registerInvoices(r: DemoRouter) {
     if (!v) return fail(404, 'فاکتور یافت نشد.')
     return pdfOf(`Invoice ${v.invoice_number}`, [
       `Type: ${v.type}`,
-      `Date: ${v.issue_date}`,
-      ...v.items.map((l) => `${l.quantity} x ${l.unit_price} - ${l.discount_amount}`),
-      `Subtotal: ${v.subtotal}`,
-      `VAT: ${v.vat_amount}`,
-      `Total: ${v.total_amount}`,
+      `Date: ${jalaliWallText(v.issue_date, 'latin')}`,
+      ...v.items.map(
+        (l) => `${l.quantity} x ${pdfRials(l.unit_price)}, discount ${pdfRials(l.discount_amount)}`,
+      ),
+      `Subtotal: ${pdfRials(v.subtotal)}`,
+      `VAT: ${pdfRials(v.vat_amount)}`,
+      `Total: ${pdfRials(v.total_amount)}`,
     ])
   })
 
   r.get('/accounting/print/payment', (req) => {
     const p = docs(req).payments.find((x) => x.id === int(req.query.get('id')))
     if (!p) return fail(404, 'سند یافت نشد.')
-    return pdfOf(`Receipt ${p.number}`, [`Direction: ${p.type}`, `Date: ${p.date}`, `Amount: ${p.amount}`])
+    return pdfOf(`Receipt ${p.number}`, [
+      `Direction: ${p.type}`,
+      `Date: ${jalaliWallText(p.date, 'latin')}`,
+      `Amount: ${pdfRials(p.amount)}`,
+    ])
   })
 }
 

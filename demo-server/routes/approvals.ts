@@ -4,8 +4,8 @@
  * through `submitForApproval`, and hear the decision through the source they registered.
  */
 import { bytes, fail, ok, type DemoRequest, type DemoRouter, type DemoState } from '../core'
-import { tehranDaysAgo, tehranWall } from '../clock'
-import { cachedApprovalPdf } from '../pdf'
+import { jalaliWallText, tehranDaysAgo, tehranWall } from '../clock'
+import { approvalPdf, cachedPdf, type ApprovalDoc } from '../pdf'
 import { int, str } from '../seed/read'
 import { pdfFailureAsked } from './kit'
 import { faDigits } from './routeKit'
@@ -306,6 +306,66 @@ const member = (id: number) => {
   return { id, name: p?.name ?? '', mobile: p?.mobile ?? '' }
 }
 
+// The demo's documents are English: the request's words in English, its figures in Latin digits.
+const TYPE_EN = new Map([
+  ['هزینه', 'Expense'],
+  ['پرسنلی', 'Personnel'],
+  ['نامه', 'Letter'],
+  ['تدارکات', 'Procurement'],
+  ['مرخصی', 'Leave'],
+])
+const WORDS_EN = new Map([
+  ['مبلغ', 'Amount'],
+  ['واحد', 'Unit'],
+  ['کد پرسنلی', 'Personnel code'],
+  ['بخش', 'Department'],
+  ['شماره', 'Number'],
+  ['گیرنده', 'Recipient'],
+  ['تعداد اقلام', 'Items'],
+  ['فوری', 'Urgent'],
+  ['روزها', 'Days'],
+  ['توضیح', 'Note'],
+  ['پشتیبانی', 'Support'],
+  ['فروش', 'Sales'],
+  ['شرکت پارس', 'Pars Co.'],
+  ['بله', 'Yes'],
+  ['خیر', 'No'],
+  ['ریال', 'IRR'],
+  ['ص', 'S'],
+])
+const STATUS_EN: Record<string, string> = {
+  pending: 'waiting for approval',
+  approved: 'approved',
+  rejected: 'rejected',
+  cancelled: 'cancelled',
+}
+
+/** A value of the request in Latin letters and digits; words the demo cannot say in English are marked. */
+function inEnglish(v: unknown): string {
+  const text = (typeof v === 'string' || typeof v === 'number' ? String(v) : '').trim()
+  if (text === '') return '-'
+  const whole = WORDS_EN.get(text)
+  if (whole) return whole
+  const out = text
+    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/٬/g, ',')
+    .replace(/[\u0600-\u06ff\u200c]+/g, (w) => WORDS_EN.get(w) ?? w)
+  return /[^\x20-\x7e]/.test(out) ? '(in Persian)' : out
+}
+
+function documentOf(x: ApprovalRequest): ApprovalDoc {
+  return {
+    id: x.id,
+    type: TYPE_EN.get(x.type) ?? 'Other',
+    submitted: jalaliWallText(x.created_at, 'latin'),
+    status: STATUS_EN[x.status] ?? x.status,
+    fields: x.fields.map(([k, v]) => [inEnglish(k), inEnglish(v)] as const),
+    decisions: x.trail.map(
+      (t) => `${t.decision === 'approve' ? 'Approved' : 'Rejected'} on ${jalaliWallText(t.at, 'latin')}`,
+    ),
+  }
+}
+
 export function registerApprovals(r: DemoRouter): void {
   r.get('/approvals/summary', (req) => {
     const d = data(req)
@@ -475,7 +535,11 @@ export function registerApprovals(r: DemoRouter): void {
     const x = visible(req)
     if (!x) return fail(404, 'سند یافت نشد.')
     if (pdfFailureAsked(req)) return fail(500, 'سند آماده نشد.')
-    return bytes(cachedApprovalPdf(x.id), 'application/pdf')
+    const key = `${x.id}:${x.status}:${x.trail.length}`
+    return bytes(
+      cachedPdf(key, () => approvalPdf(documentOf(x))),
+      'application/pdf',
+    )
   })
 
   r.post('/approvals/:id/decide', (req) => {

@@ -331,7 +331,9 @@ function contractPdf(d: ContractData, c: Contract): Uint8Array {
       {
         lines: [
           { text: `Contract No. ${c.number}`, size: 18, bold: true },
-          { text: `Start: ${c.start_date}   End: ${c.end_date}` },
+          {
+            text: `Start: ${jalaliWallText(c.start_date, 'latin')}   End: ${jalaliWallText(c.end_date, 'latin')}`,
+          },
           { text: `State: ${c.state}` },
           { text: '' },
           ...(t?.clauses ?? []).map((_, i) => ({ text: `Article ${i + 1}` })),

@@ -106,3 +106,43 @@ describe("the staff member's first look", () => {
     expect((await get('/calendar/due')).failed).toEqual(failed)
   })
 })
+
+describe("the demo's documents carry the record's own figures", () => {
+  const text = (bytes: Uint8Array) => new TextDecoder('latin1').decode(bytes)
+
+  it("an approval's document says its request's amount, and when it was sent, in Jalali", async () => {
+    const s = await signedIn(createDemoApp(), '09120000001')
+    const request = (await s.get('/approvals/101')).json as Json
+    const fields = (request.request as Json).fields as Json
+    expect(fields['مبلغ']).toBe('۱٬۲۵۰٬۰۰۰ ریال')
+    const pdf = text((await s.get('/approvals/101/document.pdf')).bytes!)
+    expect(pdf).toContain('(Amount: 1,250,000 IRR)')
+    expect(pdf).not.toContain('125,000,000')
+    expect(pdf).toMatch(/\(Submitted: 14\d\d\/\d\d\/\d\d \d\d:\d\d\)/)
+  })
+
+  // The first record of each kind that the demo serves, its ids counted from `from`.
+  it.each<[string, string, number, (id: number) => string]>([
+    ['an invoice', '09120000001', 1, (id: number) => `/accounting/print/invoice?id=${id}`],
+    ['a receipt', '09120000001', 1, (id: number) => `/accounting/print/payment?id=${id}`],
+    ['a voucher', '09120000001', 1, (id: number) => `/accounting/print/journal?id=${id}`],
+    ['a payslip', '09120000001', 9001, (id: number) => `/hr/payslips/${id}/print.pdf`],
+    ['a labour contract', '09120000001', 1, (id: number) => `/hr/labor-contracts/${id}/print.pdf`],
+    ['an employee dossier', '09120000001', 1, (id: number) => `/hr/employees/${id}/file.pdf?mode=full`],
+    ['minutes', '09120000001', 1, (id: number) => `/minutes/${id}/document.pdf`],
+    ['a contract', '09120000001', 1, (id: number) => `/contract/contracts/${id}/document.pdf`],
+    ["the staff member's own payslip", '09120000002', 9001, (id: number) => `/hr-portal/payslips/${id}/pdf`],
+  ])('%s has Jalali dates and grouped rials', async (_n, mobile, from, path) => {
+    const s = await signedIn(createDemoApp(), mobile)
+    let pdf = ''
+    for (let id = from; id < from + 5000 && pdf === ''; id++) {
+      const [p, q = ''] = path(id).split('?')
+      const a = await s.get(p, q)
+      if (a.status === 200 && a.bytes) pdf = text(a.bytes)
+    }
+    expect(pdf).toMatch(/^%PDF/)
+    expect(pdf).toMatch(/\b14\d\d\/\d\d\b/)
+    expect(pdf).not.toMatch(/\b20\d\d-\d\d-\d\d/)
+    expect(pdf).not.toMatch(/\d{4,} IRR/)
+  })
+})

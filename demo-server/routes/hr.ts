@@ -1,6 +1,7 @@
 /** The HR demo: employees, family, documents, ledger, org chart, leaves, attendance and settings. */
 import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
-import { buildPdf } from '../pdf'
+import { buildPdf, pdfRials } from '../pdf'
+import { jalaliWallText } from '../clock'
 import { canManage, int, str } from '../seed/read'
 import { validNationalCode } from '../seed/ids'
 import {
@@ -325,9 +326,9 @@ function days(start: string, end: string): number {
 function dossierPdf(e: HrEmployee, mode: string): Uint8Array {
   const head = [
     { text: `Employee file #${e.id} (${mode})`, size: 18, bold: true },
-    { text: `Personnel code: ${e.national_code}` },
+    { text: `Personnel code: ${1000 + e.id}` },
     { text: `Mobile: ${e.phone}` },
-    { text: `Hired: ${e.hire_date}` },
+    { text: `Hired: ${jalaliWallText(e.hire_date, 'latin')}` },
   ]
   if (mode !== 'full') return buildPdf([{ lines: head }], `employee-${e.id}-summary`)
   return buildPdf(
@@ -340,7 +341,10 @@ function dossierPdf(e: HrEmployee, mode: string): Uint8Array {
         ],
       },
       {
-        lines: [{ text: 'Salary ledger', size: 16, bold: true }, { text: `Daily rate: ${e.daily_rate} IRR` }],
+        lines: [
+          { text: 'Salary ledger', size: 16, bold: true },
+          { text: `Daily rate: ${pdfRials(e.daily_rate)}` },
+        ],
       },
     ],
     `employee-${e.id}-full`,

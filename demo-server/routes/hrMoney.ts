@@ -1,6 +1,7 @@
 /** The HR money demo: labour contracts, payroll and payslips, salary payment, settlement, the loan fund. */
 import { bytes, fail, fold, ok, type DemoHandler, type DemoRequest, type DemoRouter } from '../core'
-import { buildPdf } from '../pdf'
+import { buildPdf, pdfRials } from '../pdf'
+import { jalaliWallText } from '../clock'
 import { canManage, int, str } from '../seed/read'
 import { seedHr, tehranToday, type HrData, type HrEmployee } from '../seed/hr'
 import {
@@ -640,8 +641,8 @@ export function registerHrMoney(r: DemoRouter): void {
     return pdfOf('Labour contract', [
       `Contract ${c.contract_number}`,
       `Employee ${c.employee_id}`,
-      `From ${c.start_date} to ${c.end_date || 'open'}`,
-      `Base monthly wage ${c.base_salary} IRR`,
+      `From ${jalaliWallText(c.start_date, 'latin')} to ${c.end_date ? jalaliWallText(c.end_date, 'latin') : 'open'}`,
+      `Base monthly wage ${pdfRials(c.base_salary)}`,
     ])
   })
 
@@ -683,9 +684,10 @@ export function registerHrMoney(r: DemoRouter): void {
     if (!p) return fail(404, 'فیش یافت نشد.')
     return pdfOf('Payslip', [
       `Payslip ${p.id}`,
-      `Period ${p.year}/${p.month}`,
-      `Gross ${grossOf(p)} IRR`,
-      `Net ${netOf(p)} IRR`,
+      `Personnel code ${1000 + p.employee_id}`,
+      `Period ${p.year}/${String(p.month).padStart(2, '0')}`,
+      `Gross ${pdfRials(grossOf(p))}`,
+      `Net ${pdfRials(netOf(p))}`,
     ])
   })
 

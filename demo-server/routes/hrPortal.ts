@@ -2,7 +2,7 @@
 import { bytes, fail, ok, paged, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
 import { toGregorian } from 'jalaali-js'
 import { tehranWall } from '../clock'
-import { buildPdf } from '../pdf'
+import { buildPdf, pdfRials } from '../pdf'
 import { int, str } from '../seed/read'
 import { addDays, seedHr, tehranToday, type HrData, type HrEmployee } from '../seed/hr'
 import {
@@ -392,9 +392,9 @@ export function registerHrPortal(r: DemoRouter): void {
               { text: 'Payslip', size: 18, bold: true },
               { text: `Payslip ${p.id}` },
               { text: `Employee ${code(me)}` },
-              { text: `Period ${p.year}/${p.month}` },
-              { text: `Gross ${grossOf(p)} IRR` },
-              { text: `Net ${netOf(p)} IRR` },
+              { text: `Period ${p.year}/${String(p.month).padStart(2, '0')}` },
+              { text: `Gross ${pdfRials(grossOf(p))}` },
+              { text: `Net ${pdfRials(netOf(p))}` },
             ],
           },
         ],

@@ -228,7 +228,9 @@ function minutesPdf(m: Minutes): Uint8Array {
       {
         lines: [
           { text: `Minutes No. ${m.number}`, size: 18, bold: true },
-          { text: `Date: ${m.date}  ${m.time_start}${m.time_end ? ' - ' + m.time_end : ''}` },
+          {
+            text: `Date: ${jalaliWallText(m.date, 'latin')}  ${m.time_start}${m.time_end ? ' - ' + m.time_end : ''}`,
+          },
           { text: `Attendees: ${m.attendees.length}` },
           { text: `Agenda items: ${m.agendas.length}` },
           { text: `Resolutions: ${m.resolutions.length}` },
