@@ -15,6 +15,7 @@ import { useWriteRunner } from '@/widgets/writeRunner'
 import { siteInt, siteList, siteResult, siteStr, SiteHeader } from '@/widgets/siteKit'
 import type { JsonMap as JsonMapLike } from '@/models/readers'
 import { blogCategories, blogCategoryDelete, blogCategorySave } from '@/screens/blog/api'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 interface Draft {
   name: string
@@ -71,31 +72,37 @@ export function BlogCategoriesScreen(_: { accent: string }) {
       scroll={false}
     >
       <LoadedCards {...loader} empty={{ when: cats.length === 0, icon: FolderRounded, text: 'دسته‌ای نیست' }}>
-        {cats.map((c, i) => {
-          const on = isActive(c)
-          const tone = on ? palette.green : palette.grey
-          return (
-            <AppCard
-              key={`${siteStr(c.id)}-${i}`}
-              accent={tone}
-              onTap={manage ? () => void _edit(c) : undefined}
-            >
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ fontSize: 14, fontWeight: 500, color: palette.blue }}>{siteStr(c.name)}</Box>
-                  <Box dir="ltr" sx={{ fontSize: 12, color: palette.grey, textAlign: 'end' }}>
-                    {siteStr(c.slug)}
+        <VirtualRows
+          count={cats.length}
+          estimateSize={80}
+          gap={12}
+          render={(i) => {
+            const c = cats[i]
+            const on = isActive(c)
+            const tone = on ? palette.green : palette.grey
+            return (
+              <AppCard
+                key={`${siteStr(c.id)}-${i}`}
+                accent={tone}
+                onTap={manage ? () => void _edit(c) : undefined}
+              >
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Box sx={{ fontSize: 14, fontWeight: 500, color: palette.blue }}>{siteStr(c.name)}</Box>
+                    <Box dir="ltr" sx={{ fontSize: 12, color: palette.grey, textAlign: 'end' }}>
+                      {siteStr(c.slug)}
+                    </Box>
+                    <Box sx={{ fontSize: 12, color: palette.slate }}>
+                      {toFaDigits(siteInt(c.post_count)) + ' پست'}
+                    </Box>
                   </Box>
-                  <Box sx={{ fontSize: 12, color: palette.slate }}>
-                    {toFaDigits(siteInt(c.post_count)) + ' پست'}
-                  </Box>
+                  <StatusChip label={on ? 'فعال' : 'غیرفعال'} color={tone} />
+                  {manage && <DeleteRowButton disabled={writes.busy} onTap={() => void _delete(c)} />}
                 </Box>
-                <StatusChip label={on ? 'فعال' : 'غیرفعال'} color={tone} />
-                {manage && <DeleteRowButton disabled={writes.busy} onTap={() => void _delete(c)} />}
-              </Box>
-            </AppCard>
-          )
-        })}
+              </AppCard>
+            )
+          }}
+        />
       </LoadedCards>
       {loaded && manage && (
         <AddFab label="دسته تازه" icon={<AddRounded />} disabled={writes.busy} onTap={() => void _edit()} />

@@ -32,6 +32,7 @@ import {
 } from '@/screens/blog/api'
 import { BLOG_BLUE } from '@/screens/blog/blogWidgets'
 import { PostDetailScreen } from '@/screens/blog/PostDetailScreen'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(siteStr) : [])
 
@@ -212,47 +213,59 @@ export function BlogQueueScreen(_: { accent: string }) {
 
         <SiteSection title={count('در انتظار بازبینی', review.length)} />
         {review.length === 0 && grey('پستی در انتظار بازبینی نیست.')}
-        {review.map((p, i) => {
-          const hasImage = siteStr(p.image) !== ''
-          const sub = [siteStr(p.category_name), siteStr(p.author)].filter((x) => x !== '').join(' · ')
-          const buttons = can
-            ? [
-                ...(hasImage ? [textButton('تأیید', () => void _approve(p))] : []),
-                textButton('رد', () => void _reject(p), true),
-              ]
-            : []
-          return card(p, i, buttons, sub, hasImage ? '' : 'بی‌تصویر — اول تصویر شاخص بگذارید')
-        })}
+        <VirtualRows
+          count={review.length}
+          estimateSize={90}
+          gap={12}
+          render={(i) => {
+            const p = review[i]
+            const hasImage = siteStr(p.image) !== ''
+            const sub = [siteStr(p.category_name), siteStr(p.author)].filter((x) => x !== '').join(' · ')
+            const buttons = can
+              ? [
+                  ...(hasImage ? [textButton('تأیید', () => void _approve(p))] : []),
+                  textButton('رد', () => void _reject(p), true),
+                ]
+              : []
+            return card(p, i, buttons, sub, hasImage ? '' : 'بی‌تصویر — اول تصویر شاخص بگذارید')
+          }}
+        />
 
         <SiteSection title={count('صف خودکار', queued.length)} />
         {queued.length === 0 && grey('صف خالی است.')}
-        {queued.map((p, i) => {
-          const at = siteStr(p.at)
-          const sub = `نوبت ${toFaDigits(i + 1)}` + (at ? ` — ${toJalaliDateTime(at)}` : '')
-          const buttons = can
-            ? [
-                <RowIconButton
-                  key="up"
-                  tip="بالا"
-                  disabled={busy || i === 0}
-                  onTap={() => void run(() => blogQueueMove(siteInt(p.id), 'up'))}
-                >
-                  <ArrowUpwardRounded fontSize="small" />
-                </RowIconButton>,
-                <RowIconButton
-                  key="down"
-                  tip="پایین"
-                  disabled={busy || i === queued.length - 1}
-                  onTap={() => void run(() => blogQueueMove(siteInt(p.id), 'down'))}
-                >
-                  <ArrowDownwardRounded fontSize="small" />
-                </RowIconButton>,
-                textButton('انتشار فوری', () => void _publishNow(p)),
-                textButton('لغو تأیید', () => void _unapprove(p), true),
-              ]
-            : []
-          return card(p, i, buttons, sub)
-        })}
+        <VirtualRows
+          count={queued.length}
+          estimateSize={90}
+          gap={12}
+          render={(i) => {
+            const p = queued[i]
+            const at = siteStr(p.at)
+            const sub = `نوبت ${toFaDigits(i + 1)}` + (at ? ` — ${toJalaliDateTime(at)}` : '')
+            const buttons = can
+              ? [
+                  <RowIconButton
+                    key="up"
+                    tip="بالا"
+                    disabled={busy || i === 0}
+                    onTap={() => void run(() => blogQueueMove(siteInt(p.id), 'up'))}
+                  >
+                    <ArrowUpwardRounded fontSize="small" />
+                  </RowIconButton>,
+                  <RowIconButton
+                    key="down"
+                    tip="پایین"
+                    disabled={busy || i === queued.length - 1}
+                    onTap={() => void run(() => blogQueueMove(siteInt(p.id), 'down'))}
+                  >
+                    <ArrowDownwardRounded fontSize="small" />
+                  </RowIconButton>,
+                  textButton('انتشار فوری', () => void _publishNow(p)),
+                  textButton('لغو تأیید', () => void _unapprove(p), true),
+                ]
+              : []
+            return card(p, i, buttons, sub)
+          }}
+        />
 
         <SiteSection title={count('زمان‌دار', scheduled.length)} />
         {scheduled.length === 0 && grey('پست زمان‌داری نیست.')}

@@ -17,6 +17,7 @@ import { TextFieldRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { kbCategories, kbCategoryAction } from '@/screens/knowledge_base/api'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 interface Draft {
   name: string
@@ -94,32 +95,40 @@ export function KbCategoriesScreen(_: { accent: string }) {
         {...loader}
         empty={{ when: items.length === 0, icon: FolderOffRounded, text: 'دسته‌بندی‌ای ثبت نشده' }}
       >
-        {items.map((c, i) => (
-          <AppCard key={`${_str(c.id)}-${i}`}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              <FolderRounded style={{ fontSize: 20, color: palette.blue }} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={{ fontSize: 14, fontWeight: 500, color: palette.blue }}>{_str(c.name)}</Box>
-                <Box sx={{ fontSize: 12, color: palette.grey }}>
-                  {`ترتیب ${toFaDigits(_int(c.sort_order))}\u200f · ${toFaDigits(_int(c.usage_count))} مقاله`}
-                </Box>
-                {_str(c.slug) !== '' && (
-                  <Box dir="ltr" sx={{ fontSize: 12, color: palette.lightGrey, textAlign: 'end' }}>
-                    {_str(c.slug)}
+        <VirtualRows
+          count={items.length}
+          estimateSize={70}
+          gap={12}
+          render={(i) => {
+            const c = items[i]
+            return (
+              <AppCard key={`${_str(c.id)}-${i}`}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                  <FolderRounded style={{ fontSize: 20, color: palette.blue }} />
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Box sx={{ fontSize: 14, fontWeight: 500, color: palette.blue }}>{_str(c.name)}</Box>
+                    <Box sx={{ fontSize: 12, color: palette.grey }}>
+                      {`ترتیب ${toFaDigits(_int(c.sort_order))}\u200f · ${toFaDigits(_int(c.usage_count))} مقاله`}
+                    </Box>
+                    {_str(c.slug) !== '' && (
+                      <Box dir="ltr" sx={{ fontSize: 12, color: palette.lightGrey, textAlign: 'end' }}>
+                        {_str(c.slug)}
+                      </Box>
+                    )}
                   </Box>
-                )}
-              </Box>
-              {manage && (
-                <>
-                  <RowIconButton tip="ویرایش" disabled={writes.busy} onTap={() => void _form(c)}>
-                    <EditRounded style={{ color: palette.grey }} />
-                  </RowIconButton>
-                  <DeleteRowButton disabled={writes.busy} onTap={() => void _delete(c)} />
-                </>
-              )}
-            </Box>
-          </AppCard>
-        ))}
+                  {manage && (
+                    <>
+                      <RowIconButton tip="ویرایش" disabled={writes.busy} onTap={() => void _form(c)}>
+                        <EditRounded style={{ color: palette.grey }} />
+                      </RowIconButton>
+                      <DeleteRowButton disabled={writes.busy} onTap={() => void _delete(c)} />
+                    </>
+                  )}
+                </Box>
+              </AppCard>
+            )
+          }}
+        />
       </LoadedCards>
     </ScreenFrame>
   )

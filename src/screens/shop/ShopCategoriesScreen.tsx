@@ -32,6 +32,7 @@ import {
   ShopPickField,
   type ShopOptions,
 } from '@/screens/shop/shopWidgets'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 /** The digits of an order field as a number; 0 when there are none. */
 export const orderOf = (text: string) => Number.parseInt(shopDigits(text) || '0', 10)
@@ -125,35 +126,43 @@ export function ShopCategoriesScreen(_props: { accent: string }) {
       loader={loader}
       empty={{ when: rows.length === 0, icon: CategoryRounded, text: 'دسته‌بندی‌ای نیست' }}
     >
-      {rows.map((c, i) => (
-        <ShopActiveRow
-          key={`${shopInt(c.id)}-${i}`}
-          active={shopBool(c.is_active)}
-          title={_str(c.name)}
-          second={categoryLine(c)}
-          busy={writes.busy}
-          onTap={() => void _form(c)}
-          onDelete={() => void _delete(c)}
-          actions={
-            shopBool(c.has_variants) && (
-              <RowIconButton
-                tip="ویژگی‌های تنوع"
-                onTap={() =>
-                  void appNavigator.push(
-                    <ShopAttrsScreen
-                      accent={SHOP_BLUE}
-                      categoryId={shopInt(c.id)}
-                      categoryName={_str(c.name)}
-                    />,
-                  )
-                }
-              >
-                <TuneRounded style={{ color: SHOP_BLUE }} />
-              </RowIconButton>
-            )
-          }
-        />
-      ))}
+      <VirtualRows
+        count={rows.length}
+        estimateSize={80}
+        gap={12}
+        render={(i) => {
+          const c = rows[i]
+          return (
+            <ShopActiveRow
+              key={`${shopInt(c.id)}-${i}`}
+              active={shopBool(c.is_active)}
+              title={_str(c.name)}
+              second={categoryLine(c)}
+              busy={writes.busy}
+              onTap={() => void _form(c)}
+              onDelete={() => void _delete(c)}
+              actions={
+                shopBool(c.has_variants) && (
+                  <RowIconButton
+                    tip="ویژگی‌های تنوع"
+                    onTap={() =>
+                      void appNavigator.push(
+                        <ShopAttrsScreen
+                          accent={SHOP_BLUE}
+                          categoryId={shopInt(c.id)}
+                          categoryName={_str(c.name)}
+                        />,
+                      )
+                    }
+                  >
+                    <TuneRounded style={{ color: SHOP_BLUE }} />
+                  </RowIconButton>
+                )
+              }
+            />
+          )
+        }}
+      />
     </ShopEditorFrame>
   )
 }

@@ -29,6 +29,7 @@ import {
   ShopEditorFrame,
   shopInt,
 } from '@/screens/shop/shopWidgets'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const KINDS: ReadonlyArray<readonly [string, string]> = [
   ['percent', 'درصدی'],
@@ -143,17 +144,25 @@ export function ShopCouponsScreen(_props: { accent: string }) {
       loader={loader}
       empty={{ when: rows.length === 0, icon: ConfirmationNumberRounded, text: 'کوپنی نیست' }}
     >
-      {rows.map((c, i) => (
-        <ShopActiveRow
-          key={`${shopInt(c.id)}-${i}`}
-          active={shopBool(c.is_active)}
-          title={<bdi>{toFaDigits(_str(c.code))}</bdi>}
-          second={couponLine(c)}
-          busy={writes.busy}
-          onTap={() => void _form(c)}
-          onDelete={() => void _delete(c)}
-        />
-      ))}
+      <VirtualRows
+        count={rows.length}
+        estimateSize={80}
+        gap={12}
+        render={(i) => {
+          const c = rows[i]
+          return (
+            <ShopActiveRow
+              key={`${shopInt(c.id)}-${i}`}
+              active={shopBool(c.is_active)}
+              title={<bdi>{toFaDigits(_str(c.code))}</bdi>}
+              second={couponLine(c)}
+              busy={writes.busy}
+              onTap={() => void _form(c)}
+              onDelete={() => void _delete(c)}
+            />
+          )
+        }}
+      />
     </ShopEditorFrame>
   )
 }

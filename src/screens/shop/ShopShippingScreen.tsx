@@ -11,6 +11,7 @@ import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { shopDeleteShipping, shopSaveShipping, shopShipping } from '@/screens/shop/api'
 import { ShopActiveRow, shopBool, shopDigits, ShopEditorFrame, shopInt } from '@/screens/shop/shopWidgets'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 export function shippingLine(m: JsonMap): string {
   const cost = shopInt(m.cost)
@@ -86,25 +87,31 @@ export function ShopShippingScreen(_props: { accent: string }) {
       loader={loader}
       empty={{ when: rows.length === 0, icon: LocalShippingRounded, text: 'روش ارسالی تعریف نشده' }}
     >
-      {rows.map((m, i) => {
-        const about = _str(m.description)
-        return (
-          <ShopActiveRow
-            key={`${shopInt(m.id)}-${i}`}
-            active={shopBool(m.is_active)}
-            title={_str(m.name)}
-            second={
-              <>
-                {about !== '' && <Box sx={{ ...twoLines, color: palette.ink }}>{about}</Box>}
-                <Box>{shippingLine(m)}</Box>
-              </>
-            }
-            busy={writes.busy}
-            onTap={() => void _form(m)}
-            onDelete={() => void _delete(m)}
-          />
-        )
-      })}
+      <VirtualRows
+        count={rows.length}
+        estimateSize={80}
+        gap={12}
+        render={(i) => {
+          const m = rows[i]
+          const about = _str(m.description)
+          return (
+            <ShopActiveRow
+              key={`${shopInt(m.id)}-${i}`}
+              active={shopBool(m.is_active)}
+              title={_str(m.name)}
+              second={
+                <>
+                  {about !== '' && <Box sx={{ ...twoLines, color: palette.ink }}>{about}</Box>}
+                  <Box>{shippingLine(m)}</Box>
+                </>
+              }
+              busy={writes.busy}
+              onTap={() => void _form(m)}
+              onDelete={() => void _delete(m)}
+            />
+          )
+        }}
+      />
     </ShopEditorFrame>
   )
 }

@@ -6,6 +6,7 @@ import { useScreenLoader } from '@/widgets/screenLoader'
 import { siteFa, SiteKv, siteList, siteMap, SiteSection, siteStr } from '@/widgets/siteKit'
 import { siteStatsIp } from '@/screens/site_stats/api'
 import { Grey, StatVisitTile, statWhen } from '@/screens/site_stats/statWidgets'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const given = (v: unknown) => v !== undefined && v !== null
 
@@ -54,9 +55,14 @@ export function SiteStatsIpScreen({ ip }: { accent: string; ip: string }) {
               <SiteSection title="همه بازدیدهای این آی‌پی" />
               <AppCard>
                 {visits.length === 0 && <Grey text="هنوز بازدیدی ثبت نشده." />}
-                {visits.map((v, i) => (
-                  <StatVisitTile key={i} visit={v} labels={labels} />
-                ))}
+                <VirtualRows
+                  count={visits.length}
+                  estimateSize={60}
+                  render={(i) => {
+                    const v = visits[i]
+                    return <StatVisitTile key={i} visit={v} labels={labels} />
+                  }}
+                />
               </AppCard>
               <Box sx={{ fontSize: 12, color: palette.grey, lineHeight: 1.8 }}>
                 یک آی‌پی می‌تواند مال چند نفر باشد (اینترنت همراه، شبکه یک اداره)؛ و مکان از روی آی‌پی تقریبی

@@ -1,5 +1,5 @@
 /** The building blocks every statistics tab draws with, and the row of one visit. */
-import type { ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Tooltip from '@mui/material/Tooltip'
 import { faFigure, groupThousands, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
@@ -7,6 +7,8 @@ import type { JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, StatusChip, oneLine } from '@/widgets/common'
 import { siteFa, siteInt, siteMap, siteStr } from '@/widgets/siteKit'
+import { rowClip } from '@/widgets/rowStyles'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 export const STAT_BLUE = palette.blue
 
@@ -78,29 +80,41 @@ export function Rank({
   label?: (row: JsonMap) => string
 }) {
   if (rows.length === 0) return <Grey text="داده‌ای نیست." />
-  const m = Math.max(1, ...rows.map((r) => siteInt(r.n)))
+  const m = rows.reduce((top, r) => Math.max(top, siteInt(r.n)), 1)
+  // Plain elements, a screenful at a time: a report can rank thousands of pages or sources.
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      {rows.map((r, i) => {
+    <VirtualRows
+      count={rows.length}
+      estimateSize={39}
+      gap={8}
+      render={(i) => {
+        const r = rows[i]
         const share = Math.min(1, Math.max(0.005, siteInt(r.n) / m))
         return (
-          <Box key={i} data-testid="rank-row">
-            <Box sx={{ display: 'flex', gap: '8px', fontSize: 13 }}>
-              <Box sx={{ flex: 1, minWidth: 0, color: palette.ink, ...oneLine }}>{label(r)}</Box>
-              <Box sx={{ color: palette.ink }}>{siteFa(r.n)}</Box>
-            </Box>
-            <Box sx={{ height: 6, borderRadius: '3px', background: palette.hairline, marginTop: '3px' }}>
-              <Box
+          <div data-testid="rank-row">
+            <div style={RANK_LINE}>
+              <div className={rowClip} style={RANK_INK}>
+                {label(r)}
+              </div>
+              <div style={RANK_INK}>{siteFa(r.n)}</div>
+            </div>
+            <div style={RANK_TRACK}>
+              <div
                 data-testid="rank-bar"
-                sx={{ height: 6, borderRadius: '3px', background: color, width: `${share * 100}%` }}
+                style={{ ...RANK_BAR, background: color, width: `${share * 100}%` }}
               />
-            </Box>
-          </Box>
+            </div>
+          </div>
         )
-      })}
-    </Box>
+      }}
+    />
   )
 }
+
+const RANK_LINE: CSSProperties = { display: 'flex', gap: 8, fontSize: 13 }
+const RANK_INK: CSSProperties = { color: palette.ink }
+const RANK_TRACK: CSSProperties = { height: 6, borderRadius: 3, background: palette.hairline, marginTop: 3 }
+const RANK_BAR: CSSProperties = { height: 6, borderRadius: 3 }
 
 /** A column chart: the highest column 114 high, an empty one 4. */
 export function Bars({

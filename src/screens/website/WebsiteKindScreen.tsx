@@ -19,6 +19,7 @@ import {
 } from '@/screens/website/api'
 import { FAIL, OrderedRowButtons, siteAllows } from '@/screens/website/websiteWidgets'
 import { WebsiteItemFormScreen } from '@/screens/website/WebsiteItemFormScreen'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 /** The items of one content kind: ordered, switched on and off, deleted, added and edited. */
 export function WebsiteKindScreen({ kind, title }: { kind: string; title: string }) {
@@ -52,41 +53,47 @@ export function WebsiteKindScreen({ kind, title }: { kind: string; title: string
         {...loader}
         empty={{ when: items.length === 0, icon: GridViewRounded, text: 'موردی ثبت نشده' }}
       >
-        {items.map((it, i) => {
-          const id = siteInt(it.id)
-          const on = siteInt(it.is_active) === 1
-          const image = siteStr(it.image_url)
-          const subtitle = siteStr(it.subtitle)
-          return (
-            <AppCard
-              key={`${id}-${i}`}
-              accent={on ? palette.green : palette.grey}
-              onTap={manage ? () => void _form(id) : undefined}
-            >
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-                {image !== '' && <SiteImage src={image} width={40} />}
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ fontSize: 14, fontWeight: 500, color: palette.blue }}>
-                    {siteStr(it.title) || '—'}
+        <VirtualRows
+          count={items.length}
+          estimateSize={90}
+          gap={12}
+          render={(i) => {
+            const it = items[i]
+            const id = siteInt(it.id)
+            const on = siteInt(it.is_active) === 1
+            const image = siteStr(it.image_url)
+            const subtitle = siteStr(it.subtitle)
+            return (
+              <AppCard
+                key={`${id}-${i}`}
+                accent={on ? palette.green : palette.grey}
+                onTap={manage ? () => void _form(id) : undefined}
+              >
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+                  {image !== '' && <SiteImage src={image} width={40} />}
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Box sx={{ fontSize: 14, fontWeight: 500, color: palette.blue }}>
+                      {siteStr(it.title) || '—'}
+                    </Box>
+                    {subtitle !== '' && <Box sx={{ fontSize: 12, color: palette.grey }}>{subtitle}</Box>}
                   </Box>
-                  {subtitle !== '' && <Box sx={{ fontSize: 12, color: palette.grey }}>{subtitle}</Box>}
+                  <StatusChip label={on ? 'فعال' : 'غیرفعال'} color={on ? palette.green : palette.grey} />
                 </Box>
-                <StatusChip label={on ? 'فعال' : 'غیرفعال'} color={on ? palette.green : palette.grey} />
-              </Box>
-              {manage && (
-                <OrderedRowButtons
-                  i={i}
-                  n={items.length}
-                  active={on}
-                  busy={writes.busy}
-                  onMove={(dir) => void act(() => websiteContentMove(kind, id, dir))}
-                  onToggle={() => void act(() => websiteContentToggle(kind, id))}
-                  onDelete={() => void _delete(id, siteStr(it.title))}
-                />
-              )}
-            </AppCard>
-          )
-        })}
+                {manage && (
+                  <OrderedRowButtons
+                    i={i}
+                    n={items.length}
+                    active={on}
+                    busy={writes.busy}
+                    onMove={(dir) => void act(() => websiteContentMove(kind, id, dir))}
+                    onToggle={() => void act(() => websiteContentToggle(kind, id))}
+                    onDelete={() => void _delete(id, siteStr(it.title))}
+                  />
+                )}
+              </AppCard>
+            )
+          }}
+        />
         <Box sx={{ height: 64 }} />
       </LoadedCards>
       {loaded && manage && <AddFab label="مورد تازه" icon={<AddRounded />} onTap={() => void _form()} />}

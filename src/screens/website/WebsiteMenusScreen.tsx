@@ -21,6 +21,7 @@ import {
   websiteMenuToggle,
 } from '@/screens/website/api'
 import { FAIL, OrderedRowButtons, siteAllows } from '@/screens/website/websiteWidgets'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 export interface MenusState {
   labels: Array<readonly [string, string]>
@@ -120,41 +121,47 @@ export function WebsiteMenusScreen() {
         load={() => loader.load()}
         empty={{ when: links.length === 0, icon: MenuRounded, text: 'پیوندی در این منو نیست' }}
       >
-        {links.map((l, i) => {
-          const on = siteInt(l.is_active) === 1
-          return (
-            <AppCard
-              key={`${siteStr(l.id)}-${i}`}
-              accent={on ? palette.green : palette.grey}
-              onTap={manage ? () => void _edit(l) : undefined}
-            >
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-                <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: palette.blue }}>
-                  {siteStr(l.title)}
-                </Box>
-                {siteInt(l.is_highlighted) === 1 && <StatusChip label="برجسته" color={palette.purple} />}
-                <StatusChip label={on ? 'فعال' : 'غیرفعال'} color={on ? palette.green : palette.grey} />
-              </Box>
-              <Box
-                dir="ltr"
-                sx={{ fontSize: 12, color: palette.grey, textAlign: 'end', overflowWrap: 'anywhere' }}
+        <VirtualRows
+          count={links.length}
+          estimateSize={90}
+          gap={12}
+          render={(i) => {
+            const l = links[i]
+            const on = siteInt(l.is_active) === 1
+            return (
+              <AppCard
+                key={`${siteStr(l.id)}-${i}`}
+                accent={on ? palette.green : palette.grey}
+                onTap={manage ? () => void _edit(l) : undefined}
               >
-                {siteStr(l.url)}
-              </Box>
-              {manage && (
-                <OrderedRowButtons
-                  i={i}
-                  n={links.length}
-                  active={on}
-                  busy={writes.busy}
-                  onMove={(dir) => _move(i, dir === 'up' ? -1 : 1)}
-                  onToggle={() => void writes.run(() => websiteMenuToggle(siteInt(l.id)))}
-                  onDelete={() => void _delete(l)}
-                />
-              )}
-            </AppCard>
-          )
-        })}
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+                  <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: palette.blue }}>
+                    {siteStr(l.title)}
+                  </Box>
+                  {siteInt(l.is_highlighted) === 1 && <StatusChip label="برجسته" color={palette.purple} />}
+                  <StatusChip label={on ? 'فعال' : 'غیرفعال'} color={on ? palette.green : palette.grey} />
+                </Box>
+                <Box
+                  dir="ltr"
+                  sx={{ fontSize: 12, color: palette.grey, textAlign: 'end', overflowWrap: 'anywhere' }}
+                >
+                  {siteStr(l.url)}
+                </Box>
+                {manage && (
+                  <OrderedRowButtons
+                    i={i}
+                    n={links.length}
+                    active={on}
+                    busy={writes.busy}
+                    onMove={(dir) => _move(i, dir === 'up' ? -1 : 1)}
+                    onToggle={() => void writes.run(() => websiteMenuToggle(siteInt(l.id)))}
+                    onDelete={() => void _delete(l)}
+                  />
+                )}
+              </AppCard>
+            )
+          }}
+        />
         <Box sx={{ height: 64 }} />
       </LoadedCards>
       {loaded && manage && (

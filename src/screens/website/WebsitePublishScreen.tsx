@@ -23,6 +23,7 @@ import {
 } from '@/widgets/siteKit'
 import { websitePublishNow, websitePublishStatus } from '@/screens/website/api'
 import { siteAllows } from '@/screens/website/websiteWidgets'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const ASK = {
   now: ['انتشار فوری', 'تغییرات محتوا همین حالا روی سایت منتشر شود؟', 'انتشار'],
@@ -129,25 +130,36 @@ export function WebsitePublishScreen() {
         {logs.length === 0 && (
           <Box sx={{ fontSize: 13, color: palette.grey, padding: '0 4px' }}>هنوز انتشاری ثبت نشده.</Box>
         )}
-        {logs.map((run, i) => {
-          const good = siteStr(run.status) === 'ok'
-          const note = siteStr(run.summary) || siteStr(run.error)
-          return (
-            <AppCard key={i} accent={good ? palette.green : palette.red}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', flexWrap: 'wrap' }}>
-                <Box dir="ltr" sx={{ flex: 1, fontSize: 13, color: palette.ink, textAlign: 'end' }}>
-                  {toJalaliDateTime(siteStr(run.started_at))}
+        <VirtualRows
+          count={logs.length}
+          estimateSize={90}
+          gap={12}
+          render={(i) => {
+            const run = logs[i]
+            const good = siteStr(run.status) === 'ok'
+            const note = siteStr(run.summary) || siteStr(run.error)
+            return (
+              <AppCard key={i} accent={good ? palette.green : palette.red}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', flexWrap: 'wrap' }}>
+                  <Box dir="ltr" sx={{ flex: 1, fontSize: 13, color: palette.ink, textAlign: 'end' }}>
+                    {toJalaliDateTime(siteStr(run.started_at))}
+                  </Box>
+                  <StatusChip
+                    label={siteStr(run.trigger) === 'manual' ? 'دستی' : 'خودکار'}
+                    color={palette.grey}
+                  />
+                  <StatusChip
+                    label={good ? 'انجام شد' : 'ناموفق'}
+                    color={good ? palette.green : palette.red}
+                  />
                 </Box>
-                <StatusChip
-                  label={siteStr(run.trigger) === 'manual' ? 'دستی' : 'خودکار'}
-                  color={palette.grey}
-                />
-                <StatusChip label={good ? 'انجام شد' : 'ناموفق'} color={good ? palette.green : palette.red} />
-              </Box>
-              {note !== '' && <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '4px' }}>{note}</Box>}
-            </AppCard>
-          )
-        })}
+                {note !== '' && (
+                  <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '4px' }}>{note}</Box>
+                )}
+              </AppCard>
+            )
+          }}
+        />
       </LoadedCards>
     </ScreenFrame>
   )
