@@ -300,6 +300,8 @@ export function buildTheme(colour: string): Theme {
           label: { padding: '0 4px' },
         },
       },
+      // A tooltip a finger held open goes when the finger lifts, as the kit's own tip does.
+      MuiTooltip: { defaultProps: { leaveTouchDelay: 0 } },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 12, backgroundImage: 'none' } } },
       MuiDialogTitle: { styleOverrides: { root: { color: blue, fontSize: 16 } } },
       MuiDialogContent: {

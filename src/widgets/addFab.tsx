@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import Fab from '@mui/material/Fab'
-import Tooltip from '@mui/material/Tooltip'
+import { Tip } from '@/widgets/tip'
 import { kitColors } from '@/widgets/common'
 
 /** The round add button at the bottom corner of a list screen, clear of the system inset. */
@@ -18,7 +18,7 @@ export function AddFab({
   color?: string
 }) {
   return (
-    <Tooltip title={label}>
+    <Tip title={label}>
       <Fab
         aria-label={label}
         disabled={disabled}
@@ -34,6 +34,6 @@ export function AddFab({
       >
         {icon}
       </Fab>
-    </Tooltip>
+    </Tip>
   )
 }

@@ -19,7 +19,7 @@ import {
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
-import Tooltip from '@mui/material/Tooltip'
+import { Tip } from '@/widgets/tip'
 import type { SxProps, Theme } from '@mui/material/styles'
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded'
@@ -140,7 +140,7 @@ export function SimpleHeader({ title, subtitle, actions = [] }: SimpleHeaderProp
         data-testid="simple-header"
       >
         {canBack && (
-          <Tooltip title="بازگشت">
+          <Tip title="بازگشت">
             <Tap
               className="hvx-header-icon hvx-header-back"
               aria-label="بازگشت"
@@ -148,7 +148,7 @@ export function SimpleHeader({ title, subtitle, actions = [] }: SimpleHeaderProp
             >
               <ChevronRightRounded />
             </Tap>
-          </Tooltip>
+          </Tip>
         )}
         {scope && (
           <div data-testid="module-glyph" className="hvx-header-glyph">

@@ -1,6 +1,6 @@
 /** The round button floating over a screen's lower corner, and the room a list keeps under it. */
 import Fab from '@mui/material/Fab'
-import Tooltip from '@mui/material/Tooltip'
+import { Tip } from '@/widgets/tip'
 import { GlyphIcon, type Glyph } from '@/widgets/common'
 
 /** Room below a list's last row, so the button never lies over it or over "پایان فهرست". */
@@ -20,7 +20,7 @@ export function FloatingButton({
   disabled?: boolean
 }) {
   return (
-    <Tooltip title={label}>
+    <Tip title={label}>
       <span
         style={{
           position: 'absolute',
@@ -37,6 +37,6 @@ export function FloatingButton({
           <GlyphIcon icon={icon} size={24} />
         </Fab>
       </span>
-    </Tooltip>
+    </Tip>
   )
 }

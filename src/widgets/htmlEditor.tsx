@@ -12,7 +12,7 @@ import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
 import TextField from '@mui/material/TextField'
-import Tooltip from '@mui/material/Tooltip'
+import { Tip } from '@/widgets/tip'
 import NotesRounded from '@mui/icons-material/NotesRounded'
 import TitleRounded from '@mui/icons-material/TitleRounded'
 import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded'
@@ -230,7 +230,7 @@ export function HtmlEditor({ controller, uploadImage }: HtmlEditorProps) {
     const Icon = meta.icon
     const text = isText(b.type)
     const iconBtn = (label: string, icon: ReactNode, onClick: () => void, disabled = false) => (
-      <Tooltip title={label}>
+      <Tip title={label}>
         <span>
           <IconButton
             size="small"
@@ -242,7 +242,7 @@ export function HtmlEditor({ controller, uploadImage }: HtmlEditorProps) {
             {icon}
           </IconButton>
         </span>
-      </Tooltip>
+      </Tip>
     )
     return (
       <AppCard key={b.key} padding="8px 10px 10px">

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
-import Tooltip from '@mui/material/Tooltip'
+import { Tip } from '@/widgets/tip'
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded'
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded'
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch'
@@ -289,11 +289,11 @@ export function ApprovalDocumentBody({
 
   const actions = s.bytes
     ? [
-        <Tooltip key="open" title={handOverLabel}>
+        <Tip key="open" title={handOverLabel}>
           <IconButton aria-label={handOverLabel} onClick={() => void _openExternally()}>
             <OpenInNewRounded />
           </IconButton>
-        </Tooltip>,
+        </Tip>,
       ]
     : []
 

@@ -50,16 +50,43 @@ describe('RowButton', () => {
   it.each([
     ['a quick tap shows nothing', 200, false],
     ['a held finger shows the tip', 700, true],
-  ])('%s', (_, held, shown) => {
+  ])('%s, and nothing is left once the finger lifts', (_, held, shown) => {
     vi.useFakeTimers()
     const { button } = row()
     fireEvent.pointerDown(button, { pointerType: 'touch' })
     wait(held)
-    fireEvent.pointerUp(button, { pointerType: 'touch' })
-    wait(50)
     expect(tip() !== null).toBe(shown)
-    // A shown tip stays a moment after the finger lifts, then goes.
-    waitGone(1500)
+    fireEvent.pointerUp(button, { pointerType: 'touch' })
+    waitGone(0)
     expect(tip()).toBeNull()
+  })
+
+  it('a finger that slides off the button and lifts elsewhere closes the tip too', () => {
+    vi.useFakeTimers()
+    const { button } = row()
+    fireEvent.pointerDown(button, { pointerType: 'touch' })
+    wait(700)
+    expect(tip()).not.toBeNull()
+    fireEvent.pointerUp(document.body, { pointerType: 'touch' })
+    waitGone(0)
+    expect(tip()).toBeNull()
+  })
+
+  it('a focus handed back after a tap shows no tip; a focus from the keyboard does', () => {
+    vi.useFakeTimers()
+    const { button } = row()
+    const visible = vi.spyOn(button, 'matches').mockReturnValue(true)
+    // A file picker or a sheet closes and gives the focus back to the button last tapped.
+    fireEvent.pointerDown(document.body, { pointerType: 'touch' })
+    fireEvent.pointerUp(document.body, { pointerType: 'touch' })
+    fireEvent.focus(button)
+    wait(50)
+    expect(tip()).toBeNull()
+    fireEvent.blur(button)
+    fireEvent.keyDown(document.body, { key: 'Tab' })
+    fireEvent.focus(button)
+    wait(50)
+    expect(tip()).toHaveTextContent('پایان جلسه')
+    visible.mockRestore()
   })
 })
