@@ -8,6 +8,10 @@ import { FormSettingsScreen } from '@/screens/forms/FormSettingsScreen'
 import { SettingsGroupScreen } from '@/screens/settings/SettingsGroupScreen'
 import { TaskFormScreen } from '@/screens/tasks/TaskFormScreen'
 import { RecruitmentVacancyFormScreen } from '@/screens/recruitment/RecruitmentVacancyFormScreen'
+import { FormFieldScreen } from '@/screens/forms/FormFieldScreen'
+import { ProductFormScreen } from '@/screens/products/ProductFormScreen'
+import { UserCreateScreen } from '@/screens/users/UserCreateScreen'
+import { ShopProductFormScreen } from '@/screens/shop/ShopProductFormScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -59,6 +63,18 @@ const rows: Row[] = [
     'max_submissions',
     '12',
   ],
+  [
+    'form field bounds',
+    () => <FormFieldScreen accent="#2563EB" formId={1} fieldId={105} />,
+    'حداقل',
+    '۱۸',
+    '-2.5',
+    '-۲٫۵',
+    'ذخیره فیلد',
+    '/forms/1',
+    'min_value',
+    '-2.5',
+  ],
 ]
 
 describe('number fields', () => {
@@ -89,6 +105,16 @@ describe('number fields', () => {
       '12',
       '۱۲',
     ],
+    [
+      'product tax id',
+      () => <ProductFormScreen accent="#2563EB" />,
+      'شناسه کالا/خدمت (سامانه مودیان)',
+      '2710a',
+      '۲۷۱۰',
+    ],
+    ['national id', () => <UserCreateScreen accent="#2563EB" />, 'کد ملی *', '0012', '۰۰۱۲'],
+    // A fraction shows, so the check refuses it rather than reading another number.
+    ['shop sort order', () => <ShopProductFormScreen accent="#2563EB" />, 'ترتیب نمایش', '-2.5', '-۲٫۵'],
   ] as const)('%s: typed digits show in Persian', async (_, ui, label, typed, shown) => {
     const { user } = showScreen(ui())
     await user.clear(await screen.findByLabelText(label))

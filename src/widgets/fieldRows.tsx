@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box'
 import Switch from '@mui/material/Switch'
 import TextField from '@mui/material/TextField'
+import { typedDigits } from '@/core/persianFormat'
 import { kitColors } from '@/widgets/common'
 import { useMoneyInput } from '@/widgets/moneyInput'
 import { TaskPickField, type TaskPickFieldProps } from '@/widgets/pickFields'
@@ -20,13 +21,20 @@ export interface TextFieldRowProps {
   onSubmit?: () => void
   /** An amount: grouped while typing by `ThousandsInputFormatter`, number keyboard, left to right. */
   money?: boolean
-  /** A money field that takes an amount below zero: a leading minus is kept. */
+  /** A money or number field that takes a value below zero: a leading minus is kept. */
   negative?: boolean
+  /**
+   * A number (or a code of digits): typed digits show in Persian and the number keyboard opens;
+   * `decimal` keeps a "٫". The text handed on is what shows; the form sends it in ASCII.
+   */
+  number?: 'whole' | 'decimal'
   /** Marked as refused by the form's own check. */
   error?: boolean
   /** The most characters the field takes, typed or pasted. */
   maxLength?: number
 }
+
+const NUMBER_KEYS = { whole: 'numeric', decimal: 'decimal' } as const
 
 export function TextFieldRow({
   label,
@@ -41,6 +49,7 @@ export function TextFieldRow({
   onSubmit,
   money = false,
   negative = false,
+  number,
   error = false,
   maxLength,
 }: TextFieldRowProps) {
@@ -51,7 +60,14 @@ export function TextFieldRow({
       label={label}
       value={value}
       inputRef={money ? moneyInput.inputRef : undefined}
-      onChange={money ? moneyInput.onChange : (e) => onChange(e.target.value.slice(0, maxLength))}
+      onChange={
+        money
+          ? moneyInput.onChange
+          : (e) => {
+              const text = e.target.value.slice(0, maxLength)
+              onChange(number ? typedDigits(text, { decimal: number === 'decimal', negative }) : text)
+            }
+      }
       placeholder={hint}
       error={error}
       fullWidth
@@ -72,7 +88,12 @@ export function TextFieldRow({
         htmlInput: {
           dir: ltr || money ? 'ltr' : undefined,
           // A number pad without a minus key would make a negative amount impossible to type.
-          inputMode: money ? (negative ? 'decimal' : 'numeric') : inputMode,
+          inputMode:
+            money || (number && !inputMode)
+              ? negative
+                ? 'decimal'
+                : NUMBER_KEYS[number ?? 'whole']
+              : inputMode,
           type: inputMode === 'email' ? 'email' : undefined,
           enterKeyHint: multi ? 'enter' : onSubmit ? 'done' : 'next',
           maxLength,

@@ -229,7 +229,7 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
         <TextFieldRow label="تلفن *" value={_phone} onChange={setPhone} inputMode="tel" ltr />
         <TextFieldRow label="موبایل" value={_mobile} onChange={setMobile} inputMode="tel" ltr />
         <TextFieldRow label="ایمیل" value={_email} onChange={setEmail} inputMode="email" ltr />
-        <TextFieldRow label="کد پستی" value={_postal} onChange={setPostal} inputMode="numeric" ltr />
+        <TextFieldRow label="کد پستی" value={_postal} onChange={setPostal} number="whole" ltr />
       </Box>
       <Box sx={{ background: '#fff', borderRadius: '10px', padding: '4px 14px 12px' }}>
         <SectionTitle title="محل و خدمات" color={palette.blue} />

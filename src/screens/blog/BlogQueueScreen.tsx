@@ -322,7 +322,7 @@ function RhythmSheet({ draft, weekdays }: { draft: Rhythm; weekdays: readonly Js
         ltr
         inputMode="numeric"
         value={v.time}
-        onChange={(time) => set({ time })}
+        onChange={(time) => set({ time: toFaDigits(time) })}
       />
     </Box>
   )

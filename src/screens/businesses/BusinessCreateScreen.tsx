@@ -75,7 +75,7 @@ export function BusinessCreateScreen({ accent }: { accent: string }) {
             value={number}
             onChange={setNumber}
             ltr
-            inputMode="numeric"
+            number="whole"
             autoFocus
             onSubmit={() => void _check()}
           />

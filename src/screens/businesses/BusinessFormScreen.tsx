@@ -272,7 +272,7 @@ export function BusinessFormScreen({
   const _tf = (
     k: TextKey,
     label: string,
-    extra: { hint?: string; lines?: number; inputMode?: 'tel' | 'email' | 'numeric' | 'url' } = {},
+    extra: { hint?: string; lines?: number; inputMode?: 'tel' | 'email' | 'url'; number?: 'whole' } = {},
   ) => <TextFieldRow label={label} value={texts[k]} onChange={setText(k)} ltr={LTR_KEYS.has(k)} {...extra} />
 
   const _image = (key: string, label: string) => {
@@ -393,11 +393,11 @@ export function BusinessFormScreen({
       </AppCard>
       {bizSection('شناسه‌ها')}
       <AppCard>
-        {_tf('registration_number', individual ? 'شماره شناسنامه' : 'شماره ثبت', { inputMode: 'numeric' })}
+        {_tf('registration_number', individual ? 'شماره شناسنامه' : 'شماره ثبت', { number: 'whole' })}
         {individual ? (
           <Caption text="کد اقتصادی شخص حقیقی همان کد ملی اوست." />
         ) : (
-          _tf('economic_code', 'کد اقتصادی (۱۰ تا ۱۲ رقم)', { inputMode: 'numeric' })
+          _tf('economic_code', 'کد اقتصادی (۱۰ تا ۱۲ رقم)', { number: 'whole' })
         )}
       </AppCard>
       {bizSection('ارتباط')}
@@ -423,7 +423,7 @@ export function BusinessFormScreen({
           onTap={_pickCity}
         />
         {_tf('address', 'آدرس *', { lines: 3 })}
-        {_tf('postal_code', 'کد پستی (۱۰ رقم)', { inputMode: 'numeric' })}
+        {_tf('postal_code', 'کد پستی (۱۰ رقم)', { number: 'whole' })}
         <PickFieldRow
           label="سطح تعرفه *"
           value={_nameOf(readList(options.tariff_levels), ids.tariff)}

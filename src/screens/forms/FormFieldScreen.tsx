@@ -3,6 +3,7 @@ import Box from '@mui/material/Box'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import { useRoute } from '@/nav/navigator'
 import { _str, isMap, type JsonMap } from '@/models/readers'
+import { numberBody, typedDigits } from '@/core/persianFormat'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { messageOr } from '@/widgets/messageOr'
@@ -48,6 +49,9 @@ export interface FieldDraft {
 
 const orDefault = (v: unknown, d: string) => (_str(v) === '' ? d : _str(v))
 
+/** A stored number as the field shows it: Persian digits, "٫" for the point. */
+const shownNumber = (v: unknown): string => typedDigits(_str(v), { decimal: true, negative: true })
+
 export function fieldDraft(field: JsonMap): FieldDraft {
   const s = fmMap(field.settings)
   return {
@@ -56,11 +60,11 @@ export function fieldDraft(field: JsonMap): FieldDraft {
     helpText: _str(field.help_text),
     defaultValue: _str(field.default_value),
     options: Array.isArray(field.options) ? field.options.map(_str).join('\n') : '',
-    min: _str(s.min),
-    max: _str(s.max),
-    step: _str(s.step),
+    min: shownNumber(s.min),
+    max: shownNumber(s.max),
+    step: shownNumber(s.step),
     extensions: _str(s.extensions),
-    maxSize: _str(s.max_size),
+    maxSize: shownNumber(s.max_size),
     type: _str(field.type),
     typeFa: _str(field.type_fa),
     width: orDefault(field.width, 'full'),
@@ -91,11 +95,11 @@ export function fieldBody(fieldId: number, d: FieldDraft): Record<string, unknow
           .map((o) => o.trim())
           .filter((o) => o !== '')
       : [],
-    min_value: d.min.trim(),
-    max_value: d.max.trim(),
-    step: d.step.trim(),
+    min_value: numberBody(d.min),
+    max_value: numberBody(d.max),
+    step: numberBody(d.step),
     allowed_extensions: d.extensions.trim(),
-    max_file_size: d.maxSize.trim(),
+    max_file_size: numberBody(d.maxSize),
   }
 }
 
@@ -229,9 +233,21 @@ export function FormFieldScreen({ formId, fieldId }: { accent: string; formId: n
               </>
             )}
             <Box sx={{ display: 'flex', gap: '8px' }}>
-              <TextFieldRow label="حداقل" value={d.min} onChange={(min) => set({ min })} />
-              <TextFieldRow label="حداکثر" value={d.max} onChange={(max) => set({ max })} />
-              <TextFieldRow label="گام" value={d.step} onChange={(step) => set({ step })} />
+              <TextFieldRow
+                label="حداقل"
+                number="decimal"
+                negative
+                value={d.min}
+                onChange={(min) => set({ min })}
+              />
+              <TextFieldRow
+                label="حداکثر"
+                number="decimal"
+                negative
+                value={d.max}
+                onChange={(max) => set({ max })}
+              />
+              <TextFieldRow label="گام" number="decimal" value={d.step} onChange={(step) => set({ step })} />
             </Box>
             <TextFieldRow
               label="پسوندهای مجاز فایل"
@@ -242,6 +258,7 @@ export function FormFieldScreen({ formId, fieldId }: { accent: string; formId: n
             />
             <TextFieldRow
               label="حداکثر حجم (مگابایت)"
+              number="decimal"
               value={d.maxSize}
               onChange={(maxSize) => set({ maxSize })}
             />

@@ -8,7 +8,7 @@ import ImageRounded from '@mui/icons-material/ImageRounded'
 import { useRoute } from '@/nav/navigator'
 import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import type { FileObject } from '@/core/fileBodies'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
@@ -168,7 +168,9 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
       key={k}
       label={label}
       value={texts[k]}
-      onChange={(e) => setText(k, e.target.value)}
+      onChange={(e) =>
+        setText(k, opts.inputMode === 'numeric' ? typedDigits(e.target.value) : e.target.value)
+      }
       error={refused.has(k)}
       size="small"
       margin="dense"

@@ -146,7 +146,13 @@ function CategorySheet({ draft }: { draft: Draft }) {
         onChange={(name) => set({ name })}
       />
       <TextFieldRow label="آیکون" hint="fa-book" ltr value={v.icon} onChange={(icon) => set({ icon })} />
-      <TextFieldRow label="ترتیب" inputMode="numeric" value={v.order} onChange={(order) => set({ order })} />
+      <TextFieldRow
+        label="ترتیب"
+        number="whole"
+        negative
+        value={v.order}
+        onChange={(order) => set({ order })}
+      />
     </Box>
   )
 }

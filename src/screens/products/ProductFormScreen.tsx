@@ -5,7 +5,7 @@ import Checkbox from '@mui/material/Checkbox'
 import TextField from '@mui/material/TextField'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import LinkRounded from '@mui/icons-material/LinkRounded'
-import { moneyInitial, parseMoney, toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { moneyInitial, parseMoney, toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
@@ -95,7 +95,7 @@ export function readFormData(data: JsonMap, edit: boolean): { lists: Lists; form
   const p = isMap(data.product) ? data.product : null
   if (edit && p) {
     f.name = _str(p.name)
-    f.stuffId = _str(p.moadian_stuff_id)
+    f.stuffId = toFaDigits(_str(p.moadian_stuff_id))
     f.description = _str(p.description)
     f.groupId = intOf(p.product_group_id)
     f.type = p.type === undefined || p.type === null ? 'goods' : _str(p.type)
@@ -261,7 +261,7 @@ export function ProductFormScreen({ productId }: { accent: string; productId?: n
               helperText="برای ارسال فاکتور به سامانه مودیان الزامی است."
               placeholder="۱۳ رقم"
               value={f.stuffId}
-              onChange={(e) => set({ stuffId: e.target.value.slice(0, 13) })}
+              onChange={(e) => set({ stuffId: typedDigits(e.target.value).slice(0, 13) })}
               fullWidth
               size="small"
               margin="dense"

@@ -42,7 +42,7 @@ export function InterviewForm({ options, people }: { options: JsonMap; people: J
   const [kind, setKind] = useState('onsite')
   const [date, setDate] = useState('')
   const [who, setWho] = useState(0)
-  const [time, setTime] = useState('09:00')
+  const [time, setTime] = useState(() => toFaDigits('09:00'))
   const [note, setNote] = useState('')
   const [criteria, setCriteria] = useState('')
   const whoChoices: Array<readonly [number, string]> = [
@@ -78,7 +78,7 @@ export function InterviewForm({ options, people }: { options: JsonMap; people: J
           <TextField
             label="ساعت"
             value={time}
-            onChange={(e) => setTime(e.target.value)}
+            onChange={(e) => setTime(toFaDigits(e.target.value))}
             size="small"
             margin="dense"
             slotProps={{ htmlInput: { dir: 'ltr', inputMode: 'numeric' } }}

@@ -203,7 +203,7 @@ describe('variants', () => {
     await user.click(within(sheet).getByRole('button', { name: 'ذخیره تنوع' }))
     await waitFor(() => expect(lastTo(sent, '/shop/products/301/action')).toBeDefined())
     await waitFor(() => expect(within(sheet).getByRole('button', { name: 'ذخیره تنوع' })).toBeEnabled())
-    expect(stock).toHaveValue('-1')
+    expect(stock).toHaveValue('-۱')
     await user.click(within(sheet).getByRole('combobox', { name: 'سایز' }))
     await user.click(await screen.findByRole('option', { name: 'XL' }))
     await user.click(within(sheet).getByRole('button', { name: 'ذخیره تنوع' }))

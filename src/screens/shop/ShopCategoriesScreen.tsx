@@ -191,7 +191,7 @@ function CategorySheet({ draft, parents }: { draft: CategoryDraft; parents: Shop
         value={v.unit}
         onChange={(unit) => set({ unit })}
       />
-      <TextFieldRow label="ترتیب" inputMode="numeric" value={v.order} onChange={(order) => set({ order })} />
+      <TextFieldRow label="ترتیب" number="whole" value={v.order} onChange={(order) => set({ order })} />
       <SwitchRow title="فعال" checked={v.active} onChange={(active) => set({ active })} />
       <SwitchRow
         title="محصولات این دسته تنوع دارند (رنگ، سایز، حافظه و…)"
@@ -334,7 +334,7 @@ function AttrSheet({ draft }: { draft: AttrDraft }) {
         value={v.presets}
         onChange={(presets) => set({ presets })}
       />
-      <TextFieldRow label="ترتیب" inputMode="numeric" value={v.order} onChange={(order) => set({ order })} />
+      <TextFieldRow label="ترتیب" number="whole" value={v.order} onChange={(order) => set({ order })} />
       <SwitchRow title="تأثیر روی قیمت" checked={v.price} onChange={(price) => set({ price })} />
       <SwitchRow title="تأثیر روی موجودی" checked={v.stock} onChange={(stock) => set({ stock })} />
     </Box>

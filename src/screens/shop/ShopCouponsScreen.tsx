@@ -184,7 +184,7 @@ function CouponSheet({ draft, editing }: { draft: CouponDraft; editing: boolean 
         <TextField
           label="درصد تخفیف"
           value={v.percent}
-          onChange={(e) => set({ percent: e.target.value })}
+          onChange={(e) => set({ percent: typedDigits(e.target.value, { decimal: true }) })}
           fullWidth
           size="small"
           margin="dense"
@@ -198,7 +198,7 @@ function CouponSheet({ draft, editing }: { draft: CouponDraft; editing: boolean 
       <TextFieldRow
         label="حداکثر دفعات استفاده (خالی = نامحدود)"
         ltr
-        inputMode="numeric"
+        number="whole"
         value={v.max}
         onChange={(max) => set({ max })}
       />

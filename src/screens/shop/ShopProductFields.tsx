@@ -147,7 +147,10 @@ export function ShopProductFields({
       <TextFieldRow
         label={unit ? `موجودی (${unit})` : 'موجودی'}
         ltr
+        // The text keyboard has the minus a correction may need; a fraction shows, to be refused.
         inputMode="text"
+        number="decimal"
+        negative
         value={value.stock}
         onChange={(stock) => onChange({ stock })}
         error={refused === 'stock'}
@@ -161,7 +164,8 @@ export function ShopProductFields({
       <TextFieldRow
         label="ترتیب نمایش"
         ltr
-        inputMode="numeric"
+        number="decimal"
+        negative
         value={value.sortOrder}
         onChange={(sortOrder) => onChange({ sortOrder })}
         error={refused === 'sortOrder'}

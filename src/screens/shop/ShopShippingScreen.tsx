@@ -134,7 +134,7 @@ function ShippingSheet({ draft, editing }: { draft: ShippingDraft; editing: bool
         value={v.free}
         onChange={(free) => set({ free })}
       />
-      <TextFieldRow label="ترتیب" inputMode="numeric" value={v.order} onChange={(order) => set({ order })} />
+      <TextFieldRow label="ترتیب" number="whole" value={v.order} onChange={(order) => set({ order })} />
       {editing && <SwitchRow title="فعال" checked={v.active} onChange={(active) => set({ active })} />}
     </Box>
   )

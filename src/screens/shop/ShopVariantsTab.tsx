@@ -184,6 +184,8 @@ function VariantSheet({ draft, attrs }: { draft: VariantDraft; attrs: readonly J
         label="موجودی"
         ltr
         inputMode="text"
+        number="decimal"
+        negative
         value={v.stock}
         onChange={(stock) => set({ stock })}
       />
@@ -192,7 +194,8 @@ function VariantSheet({ draft, attrs }: { draft: VariantDraft; attrs: readonly J
       <TextFieldRow
         label="ترتیب"
         ltr
-        inputMode="numeric"
+        number="decimal"
+        negative
         value={v.order}
         onChange={(order) => set({ order })}
       />

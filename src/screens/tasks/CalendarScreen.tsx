@@ -353,7 +353,7 @@ function PersonalDialog({ date }: { date: string }) {
         size="small"
         margin="dense"
         value={time}
-        onChange={(e) => setTime(e.target.value)}
+        onChange={(e) => setTime(toFaDigits(e.target.value))}
         slotProps={{ htmlInput: { dir: 'ltr' } }}
       />
     </EntryDialog>

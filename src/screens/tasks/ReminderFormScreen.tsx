@@ -203,7 +203,7 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
             onClear={() => setEntityType('')}
           />
           {entityType !== '' && (
-            <TextFieldRow label="شناسه موجودیت" value={entityId} onChange={setEntityId} inputMode="numeric" />
+            <TextFieldRow label="شناسه موجودیت" value={entityId} onChange={setEntityId} number="whole" />
           )}
         </>,
       )}

@@ -253,7 +253,7 @@ function OpDialog({ title, working, templates }: { title: string; working: OpFor
           hint="مثلاً 50003"
           value={w.code}
           onChange={(t) => set({ code: t })}
-          inputMode="numeric"
+          number="whole"
           ltr
         />
         <TextFieldRow
