@@ -58,11 +58,14 @@ export function SysFormScreen({
   submitLabel,
   fields,
   color,
+  onSubmit,
 }: {
   title: string
   submitLabel: string
   fields: JsonMap[]
   color: string
+  /** Sends the result from the open form: it closes only once this resolves true. */
+  onSubmit?: (result: SysFormResult) => Promise<boolean>
 }) {
   const route = useRoute()
   const typedInput = useTypedInputGuard()
@@ -116,7 +119,9 @@ export function SysFormScreen({
     if (route.isMounted() && add.length) setFiles((old) => [...old, ...add])
   }
 
-  const submit = () => {
+  const [sending, setSending] = useState(false)
+  const submit = async () => {
+    if (sending) return
     const out: JsonMap = {}
     for (const f of fields) {
       const name = nameOf(f)
@@ -138,7 +143,12 @@ export function SysFormScreen({
     }
     const result: SysFormResult = { values: out }
     if (files.length) result.files = files.map(([n, b]) => ({ name: n, content_base64: base64OfBytes(b) }))
-    route.pop(result)
+    if (!onSubmit) return route.pop(result)
+    setSending(true)
+    const taken = await onSubmit(result)
+    if (!route.isMounted()) return
+    setSending(false)
+    if (taken) route.pop(result)
   }
 
   const caption = (f: JsonMap) => _str(f.label) + (f.required === true ? ' *' : '')
@@ -283,7 +293,9 @@ export function SysFormScreen({
     <ScreenFrame
       onInput={typedInput}
       header={<SimpleHeader title={title} />}
-      bottom={<WideSaveBar label={submitLabel} saving={false} disabled={false} onSave={submit} />}
+      bottom={
+        <WideSaveBar label={submitLabel} saving={sending} disabled={sending} onSave={() => void submit()} />
+      }
     >
       <Box sx={{ padding: '12px' }}>
         <AppCard>

@@ -154,80 +154,97 @@ export async function runSysAction(host: SysHost, action: JsonMap): Promise<void
   const download = _str(action.download)
   if (download !== '') return downloadSys(host, download)
 
-  let form: SysFormResult | undefined
+  // Asks what the action needs after its form, then posts; the server's answer, or none when the
+  // user stopped or the server refused.
+  const post = async (form?: SysFormResult): Promise<JsonMap | undefined> => {
+    let choice: string | undefined
+    const choices = _maps(action.choices)
+    if (Array.isArray(action.choices) && action.choices.length > 0) {
+      const picked = await pickSheet(
+        label,
+        choices.map((c, i) => [i, _str(c.label)] as const),
+      )
+      if (picked === undefined) return
+      choice = _str(choices[picked]?.value)
+    }
+
+    const confirm = _str(action.confirm)
+    const typed = _str(action.typed)
+    let note = ''
+    let typedText = ''
+    if (isMap(action.note) || typed !== '') {
+      if (!host.isShown()) return
+      const noteSpec = isMap(action.note) ? action.note : undefined
+      const reply = await appNavigator.push<NoteAnswer>(
+        <NoteDialogRoute
+          title={label}
+          confirm={confirm}
+          note={noteSpec ? _str(noteSpec.label) : undefined}
+          typed={typed}
+          toneColor={
+            action.tone === undefined || action.tone === null
+              ? GREY
+              : statusText(sysTone(action.tone, host.color))
+          }
+        />,
+        'modal',
+      )
+      if (!reply) return
+      note = noteSpec ? reply.note : ''
+      typedText = typed !== '' ? reply.typed : ''
+      if (noteSpec && noteSpec.required === true && note === '') {
+        sysSnack(`${_str(noteSpec.label)} لازم است.`, false)
+        return
+      }
+    } else if (confirm !== '') {
+      if (!host.isShown()) return
+      const yes = await confirmDialog(label, confirm, {
+        confirmText: label,
+        danger: action.tone === 'danger',
+      })
+      if (!yes) return
+    }
+
+    const body: JsonMap = { action: action.id === undefined ? null : action.id }
+    if (isMap(action.args)) body.args = action.args
+    if (form) {
+      body.values = form.values
+      if (form.files) body.files = form.files
+    }
+    if (choice) body.choice = choice
+    if (note) body.note = note
+    if (typedText) body.typed = typedText
+
+    host.setBusy(true)
+    const res = await sysAction(host.module, host.path, body)
+    if (!host.isShown()) return
+    host.setBusy(false)
+    if (!res.ok) {
+      sysSnack(res.error || 'خطا', false)
+      return
+    }
+    return answerMap(res)
+  }
+
+  let answer: JsonMap | undefined
   const fields = _maps(action.fields)
   if (Array.isArray(action.fields) && action.fields.length > 0) {
     const submit = action.submit === undefined || action.submit === null ? label : _str(action.submit)
-    form = await appNavigator.push<SysFormResult>(
-      <SysFormScreen title={label} submitLabel={submit} fields={fields} color={host.color} />,
-    )
-    if (!form || !host.isShown()) return
-  }
-
-  let choice: string | undefined
-  const choices = _maps(action.choices)
-  if (Array.isArray(action.choices) && action.choices.length > 0) {
-    const picked = await pickSheet(
-      label,
-      choices.map((c, i) => [i, _str(c.label)] as const),
-    )
-    if (picked === undefined) return
-    choice = _str(choices[picked]?.value)
-  }
-
-  const confirm = _str(action.confirm)
-  const typed = _str(action.typed)
-  let note = ''
-  let typedText = ''
-  if (isMap(action.note) || typed !== '') {
-    if (!host.isShown()) return
-    const noteSpec = isMap(action.note) ? action.note : undefined
-    const answer = await appNavigator.push<NoteAnswer>(
-      <NoteDialogRoute
+    // The form stays open with what was typed until the server takes the action.
+    const form = await appNavigator.push<SysFormResult>(
+      <SysFormScreen
         title={label}
-        confirm={confirm}
-        note={noteSpec ? _str(noteSpec.label) : undefined}
-        typed={typed}
-        toneColor={
-          action.tone === undefined || action.tone === null
-            ? GREY
-            : statusText(sysTone(action.tone, host.color))
-        }
+        submitLabel={submit}
+        fields={fields}
+        color={host.color}
+        onSubmit={async (f) => (answer = await post(f)) !== undefined}
       />,
-      'modal',
     )
+    if (!form || !answer || !host.isShown()) return
+  } else {
+    answer = await post()
     if (!answer) return
-    note = noteSpec ? answer.note : ''
-    typedText = typed !== '' ? answer.typed : ''
-    if (noteSpec && noteSpec.required === true && note === '') {
-      sysSnack(`${_str(noteSpec.label)} لازم است.`, false)
-      return
-    }
-  } else if (confirm !== '') {
-    if (!host.isShown()) return
-    const yes = await confirmDialog(label, confirm, { confirmText: label, danger: action.tone === 'danger' })
-    if (!yes) return
   }
-
-  const body: JsonMap = { action: action.id === undefined ? null : action.id }
-  if (isMap(action.args)) body.args = action.args
-  if (form) {
-    body.values = form.values
-    if (form.files) body.files = form.files
-  }
-  if (choice) body.choice = choice
-  if (note) body.note = note
-  if (typedText) body.typed = typedText
-
-  host.setBusy(true)
-  const res = await sysAction(host.module, host.path, body)
-  if (!host.isShown()) return
-  host.setBusy(false)
-  if (!res.ok) {
-    sysSnack(res.error || 'خطا', false)
-    return
-  }
-  const answer = answerMap(res)
   sysSnack(answer.message === undefined || answer.message === null ? 'انجام شد.' : _str(answer.message), true)
   const goto = _str(answer.goto)
   if (goto === '^') {

@@ -199,6 +199,30 @@ describe('the page', () => {
 })
 
 describe('the form', () => {
+  it('stays open with what was typed when the server refuses the action, and closes once it is taken', async () => {
+    server.use(
+      http.post(
+        `${API}/sys/system/`,
+        () => HttpResponse.json({ detail: 'نام تکراری است' }, { status: 422 }),
+        {
+          once: true,
+        },
+      ),
+    )
+    const { user } = showScreen(
+      <SysPageScreen module="system" path="" title="مدیریت سرور" accent="#2563EB" />,
+    )
+    await user.click(await screen.findByRole('button', { name: 'سرویس تازه' }))
+    const name = await screen.findByLabelText('نام سرویس *')
+    await user.type(name, 'صف')
+    await user.click(screen.getByRole('button', { name: 'ایجاد سرویس' }))
+    expect(await screen.findByText('نام تکراری است')).toBeInTheDocument()
+    expect(screen.getByLabelText('نام سرویس *')).toHaveValue('صف')
+    await user.click(screen.getByRole('button', { name: 'ایجاد سرویس' }))
+    await waitFor(() => expect(screen.queryByLabelText('نام سرویس *')).toBeNull())
+    expect(lastTo(sent, '/sys/system/')?.body).toMatchObject({ action: 'add', values: { name: 'صف' } })
+  })
+
   const open = (fields: Array<Record<string, unknown>>) => {
     let result: Promise<unknown> = Promise.resolve()
     const shown = showScreen(<div />)
