@@ -156,7 +156,7 @@ function desktop(req: DemoRequest) {
   const mods = allowed(req)
   const codes = new Set(mods.map((m) => m[0]))
   return {
-    user: { name: req.user.name, role: req.user.role === 'admin' ? 'مدیر سامانه' : 'کارشناس فروش' },
+    user: { name: req.user.name, role: req.user.role === 'admin' ? 'مدیر سامانه' : 'کارشناس پشتیبانی' },
     desks: [
       {
         id: 'main',

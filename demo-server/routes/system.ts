@@ -188,7 +188,7 @@ function overview(st: SysState) {
           { label: 'نشانی', value: '185.12.40.7', ltr: true },
           { label: 'سیستم‌عامل', value: 'Debian 12' },
           { label: 'بار پردازنده', value: '۳۷٪', tone: 'ok' },
-          { label: 'آخرین پشتیبان', value: jalaliWallText(`${tehranDaysAgo(1)} 02:00`) },
+          { label: 'آخرین پشتیبان', value: jalaliWallText(`${tehranDaysAgo(1)} 02:00`), ltr: true },
         ],
       },
       {
