@@ -6,6 +6,10 @@ import { toFaDigits } from '@/core/persianFormat'
 import { useDemoServer } from '@/test/server'
 import { showScreen, signInAs } from '@/test/moduleScreens'
 import { ApprovalsScreen } from '@/screens/approvals/ApprovalsScreen'
+import { BlogCategoriesScreen } from '@/screens/blog/BlogCategoriesScreen'
+import { KbCategoriesScreen } from '@/screens/knowledge_base/KbCategoriesScreen'
+import { ShopCouponsScreen } from '@/screens/shop/ShopCouponsScreen'
+import { SmsEventsScreen } from '@/screens/settings/SmsEventsScreen'
 import { FormDetailScreen } from '@/screens/forms/FormDetailScreen'
 import { SettingsGroupScreen } from '@/screens/settings/SettingsGroupScreen'
 import { VoipExtensionsScreen } from '@/screens/voip/VoipExtensionsScreen'
@@ -55,6 +59,30 @@ const cases: Array<[string, () => ReactElement, string, () => Record<string, unk
     () => <ApprovalsScreen title="کارتابل" />,
     '/approvals/list',
     () => ({ items: many((i) => ({ id: i, title: row(i), status: 'pending' })) }),
+  ],
+  [
+    'the event SMS texts',
+    () => <SmsEventsScreen color="#2563EB" />,
+    '/settings/sms-events',
+    () => ({ modules: [{ label: 'تیکت', events: many((i) => ({ id: i, name: row(i), text: '' })) }] }),
+  ],
+  [
+    'the blog categories',
+    () => <BlogCategoriesScreen accent="#2563EB" />,
+    '/blog/categories',
+    () => ({ categories: many((i) => ({ id: i, name: row(i) })) }),
+  ],
+  [
+    'the knowledge base categories',
+    () => <KbCategoriesScreen accent="#2563EB" />,
+    '/knowledge-base/categories',
+    () => ({ items: many((i) => ({ id: i, name: row(i) })) }),
+  ],
+  [
+    'the shop coupons',
+    () => <ShopCouponsScreen accent="#2563EB" />,
+    '/shop/coupons',
+    () => ({ items: many((i) => ({ id: i, code: row(i) })) }),
   ],
   [
     'the telephone lines',

@@ -32,6 +32,7 @@ import {
   activityLogSummary,
   activityLogUsers,
 } from '@/screens/activity_log/api'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 type Tab = 'all' | 'logins' | 'users'
 const TABS: ReadonlyArray<readonly [Tab, string]> = [
@@ -394,40 +395,46 @@ function UsersTab() {
       load={loader.load}
       empty={{ when: rows.length === 0, icon: PersonOffRounded, text: 'کاربر فعالی نیست' }}
     >
-      {rows.map((u, i) => {
-        const name = _str(u.name)
-        const last = _str(u.last_activity)
-        return (
-          <AppCard key={i} padding="10px 14px">
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-              <Box
-                sx={{
-                  width: 40,
-                  height: 40,
-                  borderRadius: '10px',
-                  background: Brand.softOf(BLUE),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  flexShrink: 0,
-                }}
-              >
-                <GlyphIcon icon={PersonRounded} size={20} color={BLUE} />
-              </Box>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={{ color: BLUE, fontSize: 14, fontWeight: 500 }}>{name === '' ? '—' : name}</Box>
-                <Box sx={{ color: GREY, fontSize: 12 }}>
-                  {last === '' ? 'بی فعالیت' : `آخرین فعالیت ${toJalaliDateTime(last)}`}
+      <VirtualRows
+        count={rows.length}
+        estimateSize={70}
+        gap={12}
+        render={(i) => {
+          const u = rows[i]
+          const name = _str(u.name)
+          const last = _str(u.last_activity)
+          return (
+            <AppCard key={i} padding="10px 14px">
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+                <Box
+                  sx={{
+                    width: 40,
+                    height: 40,
+                    borderRadius: '10px',
+                    background: Brand.softOf(BLUE),
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    flexShrink: 0,
+                  }}
+                >
+                  <GlyphIcon icon={PersonRounded} size={20} color={BLUE} />
+                </Box>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Box sx={{ color: BLUE, fontSize: 14, fontWeight: 500 }}>{name === '' ? '—' : name}</Box>
+                  <Box sx={{ color: GREY, fontSize: 12 }}>
+                    {last === '' ? 'بی فعالیت' : `آخرین فعالیت ${toJalaliDateTime(last)}`}
+                  </Box>
+                </Box>
+                <Box sx={{ textAlign: 'end' }}>
+                  <Box sx={{ color: kitColors.ink, fontSize: 16, fontWeight: 500 }}>{faFigure(u.total)}</Box>
+                  <Box sx={{ color: GREY, fontSize: 12 }}>{`امروز ${faFigure(u.today)}`}</Box>
                 </Box>
               </Box>
-              <Box sx={{ textAlign: 'end' }}>
-                <Box sx={{ color: kitColors.ink, fontSize: 16, fontWeight: 500 }}>{faFigure(u.total)}</Box>
-                <Box sx={{ color: GREY, fontSize: 12 }}>{`امروز ${faFigure(u.today)}`}</Box>
-              </Box>
-            </Box>
-          </AppCard>
-        )
-      })}
+            </AppCard>
+          )
+        }}
+      />
     </LoadedCards>
   )
 }

@@ -12,6 +12,7 @@ import { Brand, palette } from '@/theme'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { CardColumn } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
+import { VirtualRows } from '@/widgets/virtualRows'
 import { formsPreview } from '@/screens/forms/api'
 import { fmList, fmMap, fmOn } from '@/screens/forms/formWidgets'
 
@@ -138,7 +139,13 @@ export function FormPreviewScreen({ formId }: { accent: string; formId: number }
               {fields.length === 0 ? (
                 <Box sx={{ fontSize: 13, color: palette.grey }}>هنوز فیلدی اضافه نشده است.</Box>
               ) : (
-                shown.map((f, i) => <PreviewField key={i} f={f} />)
+                // Nothing takes input, so fields out of view can go: a form can hold thousands.
+                <VirtualRows
+                  count={shown.length}
+                  estimateSize={70}
+                  gap={14}
+                  render={(i) => <PreviewField f={shown[i]} />}
+                />
               )}
               <Button variant="contained" disableElevation disabled fullWidth sx={{ fontFamily: 'inherit' }}>
                 ارسال

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useMemo, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Chip from '@mui/material/Chip'
@@ -17,6 +17,7 @@ import { LoadedCards, SectionTitle } from '@/widgets/screenBody'
 import { SaveBar } from '@/widgets/saveBar'
 import { CounterRow } from '@/widgets/listKit'
 import { useScreenLoader } from '@/widgets/screenLoader'
+import { VirtualRows } from '@/widgets/virtualRows'
 import { smsEvents, smsEventSave, smsEventSaveAll, smsEventToggle } from '@/screens/settings/api'
 
 const GREEN = '#047857'
@@ -81,6 +82,15 @@ export function SmsEventsScreen({ color }: { color: string }) {
   })
   const d = loader.data
   const canManage = d?.canManage === true
+  // Each module's title, then its events, as one list drawn a screenful at a time.
+  const entries = useMemo(
+    () =>
+      (d?.modules ?? []).flatMap((m): Array<string | JsonMap> => [
+        _str(m.label),
+        ...readList(m, 'events').filter((e) => eventId(e.id) !== undefined),
+      ]),
+    [d],
+  )
 
   const toggle = async (id: number) => {
     if (toggling.has(id)) return
@@ -216,14 +226,26 @@ export function SmsEventsScreen({ color }: { color: string }) {
             <CounterCard label="همه رویدادها" value={toFaDigits(d?.totalCount ?? 0)} color={BLUE} />
             <CounterCard label="فعال" value={toFaDigits(totalActive)} color={GREEN} />
           </CounterRow>
-          {d?.modules.map((m, i) => (
-            <Box key={i} sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-              <SectionTitle title={_str(m.label)} />
-              {readList(m, 'events').map(card)}
-            </Box>
-          ))}
+          <VirtualRows
+            count={entries.length}
+            estimateSize={180}
+            gap={8}
+            render={(i) => {
+              const x = entries[i]
+              return typeof x === 'string' ? (
+                <div style={i > 0 ? MODULE_AFTER : undefined}>
+                  <SectionTitle title={x} />
+                </div>
+              ) : (
+                card(x, i)
+              )
+            }}
+          />
         </LoadedCards>
       )}
     </ScreenFrame>
   )
 }
+
+/** The room between one module's last event and the next module's title, as between cards. */
+const MODULE_AFTER = { paddingTop: 4 }
