@@ -51,6 +51,8 @@ describe('money', () => {
 
   it('formats rials, parses amounts back and starts empty for zero', () => {
     expect(formatRial(1500)).toBe('۱٬۵۰۰ ریال')
+    // A negative amount keeps its sign in front of the digits inside right-to-left text.
+    expect(formatRial(-1500)).toBe('\u2066-۱٬۵۰۰\u2069 ریال')
     expect(parseMoney('۱٬۲۰۰ ریال')).toBe(1200)
     expect([parseMoney(''), parseMoney('-500')]).toEqual([0, 500])
     expect([moneyInitial(0), moneyInitial(-3), moneyInitial(2500)]).toEqual(['', '', '۲٬۵۰۰'])
@@ -119,7 +121,8 @@ describe('Jalali dates', () => {
     ['basic form with fraction', '20240320T090500.123Z', '۱۴۰۳/۰۱/۰۱-۰۹:۰۵'],
     ['garbage', '2024-03-20Txx', '—'],
   ])('toJalaliDateTime: %s', (_n, iso, want) => {
-    expect(toJalaliDateTime(iso)).toBe(want)
+    // A date-time is one isolated left-to-right run; "—" is not.
+    expect(toJalaliDateTime(iso)).toBe(want === '—' ? want : `\u2066${want}\u2069`)
   })
 
   it('names weekdays from Saturday, joined by the non-joiner', () => {

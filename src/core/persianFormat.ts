@@ -5,6 +5,12 @@ import { kept } from '@/core/kept'
 
 const FA = '۰۱۲۳۴۵۶۷۸۹'
 
+/**
+ * A left-to-right run (a number, an address, a code) isolated for joining into a Persian text,
+ * so the bidirectional algorithm never reorders it with the words around it.
+ */
+export const ltrRun = (s: string) => `\u2066${s}\u2069`
+
 /** The value's text form with ASCII digits made Persian. */
 export function toFaDigits(v: unknown): string {
   return textForm(v).replace(/[0-9]/g, (d) => FA[d.charCodeAt(0) - 48])
@@ -40,8 +46,13 @@ export function groupThousands(n: number | bigint): string {
   return (neg ? '-' : '') + toFaDigits(groupDigits(digits))
 }
 
+/**
+ * An amount and «ریال» read right to left: the amount on the right. A negative amount is an
+ * isolated run, so its sign stays in front of the digits.
+ */
 export function formatRial(n: number | bigint): string {
-  return groupThousands(n) + MONEY_SUFFIX
+  const amount = groupThousands(n)
+  return (amount.startsWith('-') ? ltrRun(amount) : amount) + MONEY_SUFFIX
 }
 
 /** Every non-digit goes, the sign too: the result is never negative. */
@@ -249,13 +260,22 @@ export const toJalali: (iso: string) => string = kept((iso: string) => {
   return j ? toFaDigits(j) : NO_DATE
 }, DATES_KEPT)
 
-/** Jalali date and 24-hour time (۱۴۰۳/۰۱/۰۱-۰۹:۰۵), or "—". */
-export const toJalaliDateTime: (iso: string) => string = kept((iso: string) => {
+/** Jalali date and 24-hour time (۱۴۰۳/۰۱/۰۱-۰۹:۰۵) as plain text, for text that leaves the app; or "—". */
+export const jalaliDateTimeText: (iso: string) => string = kept((iso: string) => {
   if (!iso) return NO_DATE
   const p = parseIso(iso)
   const j = p && jalaliOf(p)
   return j ? toFaDigits(`${j}-${two(p.hh)}:${two(p.mm)}`) : NO_DATE
 }, DATES_KEPT)
+
+/**
+ * A date-time as shown: one isolated left-to-right run, or "—". Isolated because after Persian
+ * words the bidirectional algorithm would put the time before the date.
+ */
+export const toJalaliDateTime = (iso: string): string => {
+  const text = jalaliDateTimeText(iso)
+  return text === NO_DATE ? text : ltrRun(text)
+}
 
 /** This year of the Jalali calendar, on the device's clock. */
 export function jalaliTodayYear(now: Date = new Date()): number {
@@ -292,12 +312,6 @@ export function faFigure(v: unknown, { decimals }: { decimals?: number } = {}): 
   const sign = m[1] === '-' && /[1-9]/.test(m[2] + frac) ? '-' : ''
   return toFaDigits(sign + whole + (frac ? '٫' + frac : ''))
 }
-
-/**
- * A left-to-right run (a number, an address, a code) isolated for joining into a Persian text,
- * so the bidirectional algorithm never reorders it with the words around it.
- */
-export const ltrRun = (s: string) => `\u2066${s}\u2069`
 
 /**
  * What a number field shows while the user types or pastes: its digits in Persian, as loaded values

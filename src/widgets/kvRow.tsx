@@ -1,8 +1,24 @@
 import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
+import type { Theme } from '@mui/material/styles'
+import type { SystemStyleObject } from '@mui/system'
 import { ltrRun } from '@/core/persianFormat'
 import { kitColors } from '@/widgets/common'
 import { longValue } from '@/widgets/longText'
+
+/**
+ * A block that reads left to right (an address, a code, a time, an IP) and whose every line ends
+ * at the right edge of its row, beside or under its right-to-left label. The direction is the
+ * element's own `dir` and the alignment the logical `end`: the RTL style step flips `left`,
+ * `right` and `direction` written in styles.
+ */
+export function LtrBlock({ children, sx }: { children: ReactNode; sx?: SystemStyleObject<Theme> }) {
+  return (
+    <Box dir="ltr" sx={{ textAlign: 'end', ...sx }}>
+      {children}
+    </Box>
+  )
+}
 
 /**
  * One label-value line: the label in a fixed grey column, the value wrapping beside it. An empty
@@ -38,15 +54,16 @@ export function KvRow({
       }}
     >
       <Box sx={{ width: short ? 92 : 110, flexShrink: 0, color: kitColors.muted }}>{label}</Box>
-      <Box
-        sx={{ flex: 1, minWidth: 0, color: kitColors.ink, overflowWrap: 'anywhere' }}
-        dir={ltr ? 'ltr' : undefined}
-      >
-        {empty && none !== undefined ? none : longValue(value)}
-      </Box>
+      {ltr && !empty ? (
+        <LtrBlock sx={valueSx}>{longValue(value)}</LtrBlock>
+      ) : (
+        <Box sx={valueSx}>{empty && none !== undefined ? none : longValue(value)}</Box>
+      )}
     </Box>
   )
 }
+
+const valueSx = { flex: 1, minWidth: 0, color: kitColors.ink, overflowWrap: 'anywhere' } as const
 
 /** A label-value line of a record card, "—" for an empty value. */
 export const kvLine = (label: string, value: string) => <KvRow label={label} value={value} emptyText="—" />

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ltrRun } from '@/core/persianFormat'
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
@@ -51,7 +52,7 @@ describe('readers', () => {
     expect(asList([1, { a: 1 }])).toEqual([{}, { a: 1 }])
     expect(asMap([1])).toEqual({})
     expect(rial('2500')).toBe('۲٬۵۰۰ ریال')
-    expect(rial(-15000)).toBe('-۱۵٬۰۰۰ ریال')
+    expect(rial(-15000)).toBe(`${ltrRun('-۱۵٬۰۰۰')} ریال`)
     expect(jdate('')).toBe('—')
     expect(jdate(null)).toBe('—')
     expect(jdate('2026-12-22')).toBe('۱۴۰۵/۱۰/۰۱')

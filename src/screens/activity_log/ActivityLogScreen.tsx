@@ -10,6 +10,7 @@ import { faFigure, toJalaliDateTime } from '@/core/persianFormat'
 import { isMap, readList, _str, type JsonMap } from '@/models/readers'
 import type { EntryProps } from '@/nav/entryProps'
 import { Brand } from '@/theme'
+import { LtrBlock } from '@/widgets/kvRow'
 import {
   AppCard,
   CounterCard,
@@ -338,7 +339,6 @@ function LoginsTab() {
     const tone = signIn ? GREEN : AMBER
     const ip = _str(e.ip)
     const agent = _str(e.agent)
-    const ltrLine = { direction: 'ltr', textAlign: 'right', fontSize: 12 } as const
     return (
       <Box sx={{ padding: '5px 12px' }}>
         <AppCard accent={tone} padding="10px 14px">
@@ -348,12 +348,14 @@ function LoginsTab() {
             </Box>
             <StatusChip label={signIn ? 'ورود' : 'خروج'} color={tone} />
           </Box>
-          <Box sx={{ ...ltrLine, color: GREY }}>{`${_str(e.mobile)}  ·  ${when(_str(e.created_at))}`}</Box>
-          {ip !== '' && <Box sx={{ ...ltrLine, color: '#475569' }}>{`IP ${ip}`}</Box>}
+          <LtrBlock
+            sx={{ fontSize: 12, color: GREY }}
+          >{`${_str(e.mobile)}  ·  ${when(_str(e.created_at))}`}</LtrBlock>
+          {ip !== '' && <LtrBlock sx={{ fontSize: 12, color: '#475569' }}>{`IP ${ip}`}</LtrBlock>}
           {agent !== '' && (
-            <Box
+            <LtrBlock
               sx={{
-                ...ltrLine,
+                fontSize: 12,
                 color: '#94A3B8',
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
@@ -362,7 +364,7 @@ function LoginsTab() {
               }}
             >
               {agent}
-            </Box>
+            </LtrBlock>
           )}
         </AppCard>
       </Box>

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { ltrRun } from '@/core/persianFormat'
 import { screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
@@ -32,7 +33,7 @@ describe('post rows', () => {
 
   it.each([
     ['1403/05/01', '1403/05/01'],
-    ['2024-07-22 10:30:00', '۱۴۰۳/۰۵/۰۱-۱۰:۳۰'],
+    ['2024-07-22 10:30:00', ltrRun('۱۴۰۳/۰۵/۰۱-۱۰:۳۰')],
     ['', '—'],
   ])('a creation date %s is shown as %s', (v, want) => {
     expect(createdText(v)).toBe(want)

@@ -6,7 +6,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import AddRounded from '@mui/icons-material/AddRounded'
 import type { EntryProps } from '@/nav/entryProps'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { toFaDigits, toJalali, ltrRun } from '@/core/persianFormat'
 import { _int, _maps, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
@@ -148,7 +148,7 @@ export function ExpensesScreen({ title }: EntryProps) {
   const _tile = (row: ExpenseRow) => {
     const tone = expenseTone(row.status)
     const details = [
-      row.number && `شماره ${toFaDigits(row.number)}`,
+      row.number && `شماره ${ltrRun(toFaDigits(row.number))}`,
       row.category,
       row.date && toJalali(row.date),
     ]

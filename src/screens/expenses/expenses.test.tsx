@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { ltrRun } from '@/core/persianFormat'
 import { screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { useSignedInSuite } from '@/test/server'
@@ -49,6 +50,7 @@ describe('the expense list', () => {
               title: 'بلیت',
               status: 'pending',
               number: 'EXP-9',
+              date: '2026-03-22',
               amount: 20,
               in_cartable: true,
               step: 'مدیر مالی',
@@ -64,7 +66,8 @@ describe('the expense list', () => {
     expect(within(first).getByText(fa('۱٬۵۰۰ ریال'))).toBeTruthy()
     expect(within(first).queryByText(/در کارتابل/)).toBeNull()
     expect(screen.getByText(fa('در کارتابل مدیر مالی'))).toBeTruthy()
-    expect(screen.getByText(fa('شماره EXP-۹'))).toBeTruthy()
+    // Without a category the Latin number stays apart from the date: number, then date.
+    expect(screen.getByText(`شماره ${ltrRun('EXP-۹')} · ۱۴۰۵/۰۱/۰۲`)).toBeTruthy()
     const list = lastTo(sent, '/expenses/list', 'GET')!
     expect([...list.query.entries()]).toEqual([
       ['page', '1'],

@@ -24,6 +24,7 @@ import {
   lines,
 } from '@/screens/inventory/inventoryCommon'
 import { readList } from '@/models/readers'
+import { LtrBlock } from '@/widgets/kvRow'
 
 /** The sign and arrow of a movement type: "in" comes down into stock, "out" goes up out of it. */
 export function movementSign(type: string): { sign: string; icon: typeof TuneRounded } {
@@ -132,12 +133,9 @@ export function InventoryMovementsList({
                   {toFaDigits(description)}
                 </Box>
               )}
-              <Box
-                dir="ltr"
-                sx={{ color: palette.lightGrey, fontSize: 11, marginTop: '2px', textAlign: 'right' }}
-              >
+              <LtrBlock sx={{ color: palette.lightGrey, fontSize: 11, marginTop: '2px' }}>
                 {toFaDigits(invStr(row.created_at))}
-              </Box>
+              </LtrBlock>
             </Box>
             <Box
               dir="ltr"

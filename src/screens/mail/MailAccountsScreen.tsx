@@ -11,6 +11,7 @@ import { useScreenLoad } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
 import { mailAccountDelete, mailAccounts } from '@/screens/mail/api'
 import { wholeId } from '@/screens/mail/mailModels'
+import { LtrBlock } from '@/widgets/kvRow'
 
 const isPrimary = (a: JsonMap) => a.is_primary === true || _str(a.is_primary) === '1'
 
@@ -69,12 +70,9 @@ export function MailAccountsScreen(_props: { accent: string }) {
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
               <AlternateEmailRounded style={{ color: kitColors.muted }} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box
-                  dir="ltr"
-                  sx={{ color: kitColors.blue, fontSize: 14, textAlign: 'right', overflowWrap: 'anywhere' }}
-                >
+                <LtrBlock sx={{ color: kitColors.blue, fontSize: 14, overflowWrap: 'anywhere' }}>
                   {_str(a.email)}
-                </Box>
+                </LtrBlock>
                 <Box sx={{ fontSize: 12, color: kitColors.muted }}>
                   {'ساخت ' + toJalaliDateTime(_str(a.created_at))}
                 </Box>

@@ -17,6 +17,7 @@ import { ListSearch } from '@/widgets/screenParts'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { mailBlacklist, mailBlacklistSave } from '@/screens/mail/api'
+import { LtrBlock } from '@/widgets/kvRow'
 
 interface AddForm {
   type: string
@@ -90,19 +91,17 @@ export function MailBlacklistScreen(_props: { accent: string }) {
       <Box sx={{ padding: '4px 12px' }}>
         <AppCard accent={active ? '#DC2626' : '#5B6B82'} padding="10px 12px">
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-            <Box
-              dir="ltr"
+            <LtrBlock
               sx={{
                 flex: 1,
                 minWidth: 0,
-                textAlign: 'right',
                 color: kitColors.blue,
                 fontSize: 14,
                 overflowWrap: 'anywhere',
               }}
             >
               {_str(row.pattern)}
-            </Box>
+            </LtrBlock>
             <StatusChip label={_str(row.type) === 'domain' ? 'دامنه' : 'ایمیل'} color="#7C3AED" />
             <StatusChip label={active ? 'فعال' : 'غیرفعال'} color={active ? '#DC2626' : '#5B6B82'} />
           </Box>

@@ -22,7 +22,7 @@ import TableChartRounded from '@mui/icons-material/TableChartRounded'
 import { appMessenger } from '@/nav/messenger'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { openAttachmentBytes } from '@/core/attachOpen'
-import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { jalaliDateTimeText, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { _int, _str, isMap, type JsonMap } from '@/models/readers'
 import {
   ActionBar,
@@ -36,6 +36,7 @@ import {
   kitColors,
   type Glyph,
 } from '@/widgets/common'
+import { LtrBlock } from '@/widgets/kvRow'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { CardColumn } from '@/widgets/screenBody'
 import { HeaderIcon } from '@/widgets/headerActions'
@@ -63,7 +64,7 @@ export function forwardBody(m: MailMessage): string {
     '--- پیام ارجاع شده ---',
     'از : ' + (m.from || m.party),
     'به : ' + m.to,
-    'تاریخ : ' + toJalaliDateTime(m.date),
+    'تاریخ : ' + jalaliDateTimeText(m.date),
     'موضوع : ' + m.subject,
     '',
     m.body,
@@ -317,12 +318,9 @@ function Kv({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: '8px', padding: '4px 0', fontSize: 13 }}>
       <Box sx={{ width: 62, flexShrink: 0, color: kitColors.muted }}>{label}</Box>
-      <Box
-        dir="ltr"
-        sx={{ flex: 1, minWidth: 0, textAlign: 'right', color: kitColors.ink, overflowWrap: 'anywhere' }}
-      >
+      <LtrBlock sx={{ flex: 1, minWidth: 0, color: kitColors.ink, overflowWrap: 'anywhere' }}>
         {value}
-      </Box>
+      </LtrBlock>
     </Box>
   )
 }

@@ -24,6 +24,7 @@ import {
   kitColors,
   type Glyph,
 } from '@/widgets/common'
+import { LtrBlock } from '@/widgets/kvRow'
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { LoadedCards, SectionTitle } from '@/widgets/screenBody'
@@ -204,19 +205,17 @@ function AccountTile({ account }: { account: MailAccountStat }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <AlternateEmailRounded style={{ color: kitColors.muted }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
-            dir="ltr"
+          <LtrBlock
             sx={{
               fontSize: 14,
               color: kitColors.ink,
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
-              textAlign: 'right',
             }}
           >
             {account.email}
-          </Box>
+          </LtrBlock>
           <Box sx={{ fontSize: 12, color: kitColors.muted }}>
             {toFaDigits(account.total) + ' پیام · ' + toFaDigits(account.unread) + ' خوانده‌نشده'}
           </Box>
@@ -291,12 +290,10 @@ function Dashboard({ summary }: { summary: JsonMap }) {
           </Box>
           {senders.map((s, i) => (
             <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '4px 0' }}>
-              <Box
-                dir="ltr"
+              <LtrBlock
                 sx={{
                   flex: 1,
                   minWidth: 0,
-                  textAlign: 'right',
                   fontSize: 13,
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
@@ -304,7 +301,7 @@ function Dashboard({ summary }: { summary: JsonMap }) {
                 }}
               >
                 {_str(s.sender)}
-              </Box>
+              </LtrBlock>
               <StatusChip label={toFaDigits(_int(s.count))} color="#2563EB" />
             </Box>
           ))}

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { ltrRun } from '@/core/persianFormat'
 import { act, configure, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
@@ -128,7 +129,7 @@ describe('rows', () => {
     show()
     expect(await screen.findByText('2026-12-21 10:30:00')).toBeInTheDocument()
     await userEvent.click(screen.getByRole('tab', { name: nm('خوانده‌نشده') }))
-    expect(await screen.findByText('۱۴۰۵/۰۹/۳۰-۱۰:۳۰')).toBeInTheDocument()
+    expect(await screen.findByText(ltrRun('۱۴۰۵/۰۹/۳۰-۱۰:۳۰'))).toBeInTheDocument()
     // No filters on the unread tab.
     expect(screen.queryAllByTestId('filter-chip')).toHaveLength(0)
   })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ltrRun } from '@/core/persianFormat'
 import { act, screen, waitFor } from '@testing-library/react'
 import { delay, http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
@@ -56,7 +57,7 @@ describe('selling screen', () => {
     await user.type(screen.getByRole('textbox', { name: 'موبایل مشتری (اختیاری)' }), '۰۹۱۲۱۲۳۴۵۶۷')
     await user.type(screen.getByRole('textbox', { name: 'تخفیف (ریال)' }), '۹۹۹۹۹۹۹')
     // The preview and the body both carry the discount the subtotal allows.
-    expect(screen.getByText(fa('-۴۸۵٬۰۰۰ ریال'))).toBeInTheDocument()
+    expect(screen.getByText(`${ltrRun('-۴۸۵٬۰۰۰')} ریال`)).toBeInTheDocument()
     await user.click(screen.getByRole('button', { name: /ثبت فاکتور/ }))
     await waitFor(() => expect(lastTo(sent, '/pos/invoices')?.body).toBeDefined())
     expect(lastTo(sent, '/pos/invoices')!.body).toEqual({
@@ -174,6 +175,10 @@ describe('invoice detail', () => {
     )
     showScreen(<PosInvoiceDetailScreen accent="#2563EB" invoiceId={7} />)
     expect(await screen.findByText('جمع اقلام')).toBeInTheDocument()
+    // Totals read as the item rows do: the amount on the right, «ریال» on its left.
+    const amounts = screen.getAllByText('۱۰۰ ریال')
+    expect(amounts.length).toBeGreaterThan(1)
+    for (const a of amounts) expect(a.closest('[dir="ltr"]')).toBeNull()
     expect(screen.queryByText('تخفیف')).toBeNull()
     expect(screen.queryByText('مالیات')).toBeNull()
     // The line without a name, and the head without a date.

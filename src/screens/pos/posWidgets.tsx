@@ -112,10 +112,7 @@ export function SumRow({
       <Box sx={{ flex: 1, color: bold ? palette.ink : palette.grey, fontWeight: bold ? 500 : 400 }}>
         {label}
       </Box>
-      {/* Left to right, so a negative amount keeps its sign in front. */}
-      <Box dir="ltr" sx={{ color, fontWeight: bold ? 600 : 400 }}>
-        {formatRial(amount)}
-      </Box>
+      <Box sx={{ color, fontWeight: bold ? 600 : 400 }}>{formatRial(amount)}</Box>
     </Box>
   )
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { ltrRun } from '@/core/persianFormat'
 import { screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { useSignedInSuite } from '@/test/server'
@@ -99,7 +100,11 @@ describe('customers and finance', () => {
 
   it.each([
     [{}, ['۰ ریال', '۰ ریال', '۰ ریال'], '#2563EB'],
-    [{ total_in: 10, total_out: 30, balance: -20 }, ['۱۰ ریال', '۳۰ ریال', '-۲۰ ریال'], '#DC2626'],
+    [
+      { total_in: 10, total_out: 30, balance: -20 },
+      ['۱۰ ریال', '۳۰ ریال', `${ltrRun('-۲۰')} ریال`],
+      '#DC2626',
+    ],
   ])('totals %j', (t, values, balanceColor) => {
     const cards = financeTotals(t)
     expect(cards.map((c) => c.value)).toEqual(values)
@@ -113,7 +118,7 @@ describe('customers and finance', () => {
       totals: { total_in: 0, total_out: 5, balance: -5 },
     })
     const { user } = showScreen(<ShopFinanceScreen accent="#2563EB" />)
-    expect(await screen.findByText('-۵ ریال')).toBeInTheDocument()
+    expect(await screen.findByText(`${ltrRun('-۵')} ریال`)).toBeInTheDocument()
     expect(screen.getAllByText('خروج').length).toBeGreaterThan(1)
     expect(screen.getByText('۱۴۰۵/۰۱/۰۱')).toBeInTheDocument()
     expect(queries('/shop/finance')).toEqual(['page=1&sentTime=today'])

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { ltrRun } from '@/core/persianFormat'
 import { render, screen, waitFor } from '@testing-library/react'
 import { delay, http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
@@ -33,7 +34,7 @@ describe('figures', () => {
     [statSecs(59), '۰:۵۹'],
     [statSecs(60), '۱:۰۰'],
     [statSecs('abc'), '۰:۰۰'],
-    [statWhen('2024-03-20 14:05:00'), '۱۴۰۳/۰۱/۰۱-۱۴:۰۵'],
+    [statWhen('2024-03-20 14:05:00'), ltrRun('۱۴۰۳/۰۱/۰۱-۱۴:۰۵')],
     [statWhen(''), '—'],
     [rateOf(3, 8), '۳۷٫۵'],
     // A rate of nothing is no figure: not ۵۰۰.۰ nor ۳۰۰٪.

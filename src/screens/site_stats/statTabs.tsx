@@ -23,6 +23,7 @@ import {
   STAT_BLUE,
 } from '@/screens/site_stats/statWidgets'
 import { UtmBuilder } from '@/screens/site_stats/UtmBuilder'
+import { LtrBlock } from '@/widgets/kvRow'
 
 export interface TabProps {
   report: JsonMap
@@ -85,11 +86,7 @@ export function PagesTab({ data }: TabProps) {
         {pages.map((p, i) => (
           <Box key={i} sx={{ padding: '5px 0', borderBottom: `1px solid ${palette.hairline}` }}>
             <Box sx={{ fontSize: 13, color: palette.ink }}>{siteStr(p.label)}</Box>
-            {siteStr(p.path) !== siteStr(p.label) && (
-              <Box dir="ltr" sx={{ ...small, textAlign: 'end' }}>
-                {siteStr(p.path)}
-              </Box>
-            )}
+            {siteStr(p.path) !== siteStr(p.label) && <LtrBlock sx={small}>{siteStr(p.path)}</LtrBlock>}
             <Box sx={{ ...small, fontSize: 11 }}>
               {`بازدید ${siteFa(p.views)} · بازدیدکننده ${siteFa(p.visitors)} · ماندن ${statSecs(p.dur)} · اسکرول ${siteFa(p.depth)}٪`}
             </Box>
@@ -163,12 +160,9 @@ function SearchRows({ rows, page }: { rows: readonly JsonMap[]; page: boolean })
       {rows.map((r, i) => (
         <Box key={i} sx={{ padding: '5px 0', borderBottom: `1px solid ${palette.hairline}` }}>
           {page ? (
-            <Box
-              dir="ltr"
-              sx={{ fontSize: 13, color: palette.ink, textAlign: 'end', overflowWrap: 'anywhere' }}
-            >
+            <LtrBlock sx={{ fontSize: 13, color: palette.ink, overflowWrap: 'anywhere' }}>
               {searchPath(siteStr(r.page))}
-            </Box>
+            </LtrBlock>
           ) : (
             <Box sx={{ fontSize: 13, color: palette.ink }}>{siteStr(r.query)}</Box>
           )}
@@ -283,9 +277,7 @@ export function VisitsTab({ data, labels, onIp }: TabProps) {
               }}
             >
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box dir="ltr" sx={{ fontSize: 13, color: STAT_BLUE, textAlign: 'end' }}>
-                  {siteStr(r.ip)}
-                </Box>
+                <LtrBlock sx={{ fontSize: 13, color: STAT_BLUE }}>{siteStr(r.ip)}</LtrBlock>
                 <Box sx={small}>{placeOf(r)}</Box>
               </Box>
               <Box sx={{ textAlign: 'end' }}>

@@ -11,6 +11,7 @@ import { useWriteRunner } from '@/widgets/writeRunner'
 import { smsInbox, smsInboxRead, smsInboxReadAll } from '@/screens/sms/api'
 import { smsInt, smsWhen } from '@/screens/sms/smsKit'
 import { useSmsList } from '@/screens/sms/smsList'
+import { LtrBlock } from '@/widgets/kvRow'
 
 /** The received messages with their read marks. */
 export function SmsInboxScreen(_props: { accent: string }) {
@@ -40,9 +41,9 @@ export function SmsInboxScreen(_props: { accent: string }) {
       <Box sx={{ padding: '4px 12px' }}>
         <AppCard accent={unread ? '#2563EB' : undefined} padding="10px 12px">
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-            <Box dir="ltr" sx={{ flex: 1, textAlign: 'right', fontSize: 14, fontWeight: unread ? 600 : 400 }}>
+            <LtrBlock sx={{ flex: 1, fontSize: 14, fontWeight: unread ? 600 : 400 }}>
               {_str(r.sender)}
-            </Box>
+            </LtrBlock>
             {unread && <StatusChip label="جدید" color="#2563EB" />}
           </Box>
           {who !== '' && <Box sx={{ fontSize: 12, color: '#047857' }}>{who}</Box>}

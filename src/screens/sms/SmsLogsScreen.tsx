@@ -6,6 +6,7 @@ import { AppCard, CounterCard, ScreenFrame, SimpleHeader, kitColors } from '@/wi
 import { smsLogs } from '@/screens/sms/api'
 import { smsBadge, smsInt, smsOptions, smsWhen } from '@/screens/sms/smsKit'
 import { totalNote, useSmsList } from '@/screens/sms/smsList'
+import { LtrBlock } from '@/widgets/kvRow'
 
 /** A delivery figure's label: the option's, else the code itself, else "نامشخص". */
 export function deliveryLabel(code: string, deliveries: ReadonlyArray<readonly [string, string]>): string {
@@ -45,9 +46,7 @@ export function SmsLogsScreen(_props: { accent: string }) {
       <Box sx={{ padding: '4px 12px' }}>
         <AppCard padding="10px 12px">
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-            <Box dir="ltr" sx={{ flex: 1, textAlign: 'right', fontSize: 14 }}>
-              {_str(r.mobile)}
-            </Box>
+            <LtrBlock sx={{ flex: 1, fontSize: 14 }}>{_str(r.mobile)}</LtrBlock>
             {smsBadge(r.status)}
             {smsBadge(r.delivery)}
           </Box>

@@ -33,6 +33,7 @@ import {
   smsPhonebookSave,
 } from '@/screens/sms/api'
 import { smsHex, smsInt, smsList, smsShow } from '@/screens/sms/smsKit'
+import { LtrBlock } from '@/widgets/kvRow'
 
 export const IMPORT_LIMIT = 2_097_152
 const DEFAULT_COLOR = '#28a745'
@@ -304,9 +305,7 @@ export function SmsPhonebookScreen(_props: { accent: string }) {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ fontSize: 14, color: active ? '#2563EB' : '#5B6B82' }}>{_str(r.name)}</Box>
-              <Box dir="ltr" sx={{ fontSize: 13, textAlign: 'right' }}>
-                {_str(r.mobile_fa)}
-              </Box>
+              <LtrBlock sx={{ fontSize: 13 }}>{_str(r.mobile_fa)}</LtrBlock>
               {line !== '' && (
                 <Box
                   sx={{

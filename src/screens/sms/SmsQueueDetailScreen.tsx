@@ -7,7 +7,7 @@ import { AppCard, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { smsQueueDetail, type Filters } from '@/screens/sms/api'
 import { smsBadge, smsInt, smsOptions, smsWhen } from '@/screens/sms/smsKit'
 import { useSmsList } from '@/screens/sms/smsList'
-import { kvProp } from '@/widgets/kvRow'
+import { kvProp, LtrBlock } from '@/widgets/kvRow'
 
 /** The recipients of one queue, under the queue's own card. */
 export function SmsQueueDetailScreen({ id }: { accent: string; id: number }) {
@@ -42,9 +42,7 @@ export function SmsQueueDetailScreen({ id }: { accent: string; id: number }) {
     <Box sx={{ padding: '4px 12px' }}>
       <AppCard padding="10px 12px">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-          <Box dir="ltr" sx={{ flex: 1, textAlign: 'right', fontSize: 14 }}>
-            {_str(r.mobile)}
-          </Box>
+          <LtrBlock sx={{ flex: 1, fontSize: 14 }}>{_str(r.mobile)}</LtrBlock>
           {_str(r.sent_at) !== '' && (
             <Box sx={{ fontSize: 12, color: kitColors.muted }}>{smsWhen(r.sent_at)}</Box>
           )}

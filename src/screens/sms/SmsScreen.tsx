@@ -45,6 +45,7 @@ import { SmsPhonebookScreen } from '@/screens/sms/SmsPhonebookScreen'
 import { SmsSendersScreen } from '@/screens/sms/SmsSendersScreen'
 import { SmsTestReceiveScreen } from '@/screens/sms/SmsTestReceiveScreen'
 import { menuRow } from '@/widgets/menuRow'
+import { LtrBlock } from '@/widgets/kvRow'
 
 /** The SMS module's home: sending figures, the menu to every screen and the latest sends. */
 export function SmsScreen({ title }: EntryProps) {
@@ -134,9 +135,7 @@ export function SmsScreen({ title }: EntryProps) {
             return (
               <AppCard key={i} accent={failed ? '#DC2626' : '#047857'} padding="10px 12px">
                 <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                  <Box dir="ltr" sx={{ flex: 1, textAlign: 'right', fontSize: 14 }}>
-                    {toFaDigits(_str(r.mobile))}
-                  </Box>
+                  <LtrBlock sx={{ flex: 1, fontSize: 14 }}>{toFaDigits(_str(r.mobile))}</LtrBlock>
                   <StatusChip
                     label={failed ? 'ناموفق' : 'ارسال شده'}
                     color={failed ? '#DC2626' : '#047857'}

@@ -27,6 +27,7 @@ import {
   smsList,
   smsShow,
 } from '@/screens/sms/smsKit'
+import { LtrBlock } from '@/widgets/kvRow'
 
 /** One SMS to one number from one of the server's lines, with the user's latest sends. */
 export function SmsSendScreen() {
@@ -119,9 +120,7 @@ export function SmsSendScreen() {
                 <AppCard key={i} padding="10px 12px">
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                     <Box sx={{ flex: 1 }}>
-                      <Box dir="ltr" sx={{ textAlign: 'right', fontSize: 14 }}>
-                        {toFaDigits(_str(l.mobile))}
-                      </Box>
+                      <LtrBlock sx={{ fontSize: 14 }}>{toFaDigits(_str(l.mobile))}</LtrBlock>
                       <Box sx={{ fontSize: 12, color: kitColors.muted }}>
                         {toJalaliDateTime(_str(l.sent_at))}
                       </Box>

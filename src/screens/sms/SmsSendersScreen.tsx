@@ -8,6 +8,7 @@ import { LoadedCards } from '@/widgets/screenBody'
 import { useScreenLoad } from '@/widgets/screenLoader'
 import { smsSenders } from '@/screens/sms/api'
 import { smsList } from '@/screens/sms/smsKit'
+import { LtrBlock } from '@/widgets/kvRow'
 
 /** The sender lines, read only; they are managed in the system administration. */
 export function SmsSendersScreen(_props: { accent: string }) {
@@ -29,9 +30,7 @@ export function SmsSendersScreen(_props: { accent: string }) {
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               <Box sx={{ flex: 1 }}>
                 <Box sx={{ color: '#2563EB', fontSize: 14 }}>{_str(l.name)}</Box>
-                <Box dir="ltr" sx={{ textAlign: 'right', fontSize: 13 }}>
-                  {toFaDigits(_str(l.number))}
-                </Box>
+                <LtrBlock sx={{ fontSize: 13 }}>{toFaDigits(_str(l.number))}</LtrBlock>
                 {_str(l.notes) !== '' && (
                   <Box sx={{ fontSize: 12, color: kitColors.muted }}>{_str(l.notes)}</Box>
                 )}

@@ -16,6 +16,7 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import { isMap, _maps, _str, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
+import { LtrBlock } from '@/widgets/kvRow'
 import {
   AppCard,
   CenterSpinner,
@@ -356,6 +357,16 @@ export function SysPageScreen({ module, path, title, accent }: SysPageScreenProp
   )
 }
 
+const fieldValue = (f: JsonMap, hostColor: string) =>
+  ({
+    flex: 1,
+    minWidth: 0,
+    userSelect: 'text',
+    WebkitUserSelect: 'text',
+    overflowWrap: 'anywhere',
+    color: 'tone' in f ? statusText(sysTone(f.tone, hostColor)) : INK,
+  }) as const
+
 function SysSection({
   section,
   extra,
@@ -382,20 +393,11 @@ function SysSection({
       {fields.map((f, i) => (
         <Box key={i} sx={{ display: 'flex', gap: '8px', padding: '5px 0', fontSize: 13 }}>
           <Box sx={{ width: 110, flexShrink: 0, color: GREY }}>{_str(f.label)}</Box>
-          <Box
-            dir={f.ltr === true ? 'ltr' : undefined}
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              userSelect: 'text',
-              WebkitUserSelect: 'text',
-              overflowWrap: 'anywhere',
-              color: 'tone' in f ? statusText(sysTone(f.tone, host.color)) : INK,
-              textAlign: f.ltr === true ? 'right' : undefined,
-            }}
-          >
-            {_str(f.value)}
-          </Box>
+          {f.ltr === true ? (
+            <LtrBlock sx={fieldValue(f, host.color)}>{_str(f.value)}</LtrBlock>
+          ) : (
+            <Box sx={fieldValue(f, host.color)}>{_str(f.value)}</Box>
+          )}
         </Box>
       ))}
       {hasItems && rows.length === 0 && (

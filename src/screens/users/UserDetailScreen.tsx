@@ -22,7 +22,7 @@ import { toFaDigits, toJalali, toLatinDigits, ltrRun } from '@/core/persianForma
 import { palette } from '@/theme'
 import { ActionBar, ActionButton, AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import { KvRow } from '@/widgets/kvRow'
+import { KvRow, LtrBlock } from '@/widgets/kvRow'
 import { LoadedCards } from '@/widgets/screenBody'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { useAlive, useScreenLoad } from '@/widgets/screenLoader'
@@ -168,17 +168,15 @@ export function UserDetailScreen({ accent, id }: { accent: string; id: number })
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
-            dir="ltr"
+          <LtrBlock
             sx={{
-              textAlign: 'right',
               fontSize: 14,
               color: on ? palette.ink : palette.grey,
               fontFamily: 'monospace',
             }}
           >
             {_str(rule.ip_pattern)}
-          </Box>
+          </LtrBlock>
           {label && <Box sx={{ fontSize: 12, color: palette.grey }}>{label}</Box>}
         </Box>
         <StatusChip label={on ? 'فعال' : 'غیرفعال'} color={on ? palette.green : palette.grey} />

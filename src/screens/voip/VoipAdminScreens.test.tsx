@@ -4,7 +4,7 @@ import { appMessenger } from '@/nav/messenger'
 import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
 import { lastTo, recordRequests, showScreen, signInAs, STAFF, type SentRequest } from '@/test/moduleScreens'
-import { toFaDigits } from '@/core/persianFormat'
+import { ltrRun, toFaDigits } from '@/core/persianFormat'
 import { fa as faText } from '@/test/persian'
 import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
 import { VoipGroupsScreen } from '@/screens/voip/VoipGroupsScreen'
@@ -569,15 +569,18 @@ describe('developer API', () => {
 
   it('puts an address into the path as one encoded segment and asks before the limit goes', async () => {
     const { user } = showScreen(<VoipApiScreen color="#2563EB" />)
-    await user.click(within(await rowOf('2001:db8::10')).getByRole('button', { name: 'فعال' }))
+    // Addresses and the base path read left to right inside the Persian texts around them.
+    expect(await screen.findByText(ltrRun(toFaDigits('2001:db8::10')))).toBeInTheDocument()
+    expect(screen.getByText(/نشانی پایه: \u2066\/admin\/voip\/api\u2069$/)).toBeInTheDocument()
+    await user.click(within(await rowOf(ltrRun('2001:db8::10'))).getByRole('button', { name: 'فعال' }))
     await waitFor(() =>
       expect(lastTo(sent, '/voip/api/users/me/allowed-ips/2001%3Adb8%3A%3A10/toggle', 'PUT')).toBeDefined(),
     )
-    expect(within(await rowOf('2001:db8::10')).getByText('فعال')).toBeInTheDocument()
-    await user.click(within(await rowOf('10.20.0.0/16')).getByRole('button', { name: 'حذف' }))
-    expect(await screen.findByText('آی‌پی 10.20.0.0/16 حذف شود؟')).toBeInTheDocument()
+    expect(within(await rowOf(ltrRun('2001:db8::10'))).getByText('فعال')).toBeInTheDocument()
+    await user.click(within(await rowOf(ltrRun('10.20.0.0/16'))).getByRole('button', { name: 'حذف' }))
+    expect(await screen.findByText(`آی‌پی ${ltrRun('10.20.0.0/16')} حذف شود؟`)).toBeInTheDocument()
     await user.click(screen.getByRole('button', { name: 'حذف' }))
-    await waitFor(() => expect(screen.queryByText(toFaDigits('10.20.0.0/16'))).toBeNull())
+    await waitFor(() => expect(screen.queryByText(ltrRun(toFaDigits('10.20.0.0/16')))).toBeNull())
     expect(lastTo(sent, '/voip/api/users/me/allowed-ips/10.20.0.0%2F16', 'DELETE')).toBeDefined()
     await user.click(screen.getByRole('switch', { name: 'فقط آی‌پی‌های مجاز' }))
     expect(await screen.findByText('محدودیت آی‌پی برداشته شود؟')).toBeInTheDocument()

@@ -7,7 +7,7 @@ import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
 import SendRounded from '@mui/icons-material/SendRounded'
 import type { ApiResult } from '@/core/api'
-import { toFaDigits } from '@/core/persianFormat'
+import { ltrRun, toFaDigits } from '@/core/persianFormat'
 import { AppCard, EmptyList, kitColors, StatusChip } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { SwitchRow } from '@/widgets/fieldRows'
@@ -105,7 +105,7 @@ export function VoipApiScreen(_props: { color: string }) {
         return (
           <>
             <Box sx={{ color: kitColors.muted, fontSize: 12 }}>
-              کلید API را فقط در پنل وب بسازید و ببینید. نشانی پایه: /admin/voip/api
+              {`کلید API را فقط در پنل وب بسازید و ببینید. نشانی پایه: ${ltrRun('/admin/voip/api')}`}
             </Box>
             <VNavTile
               icon={ReceiptLongRounded}
@@ -119,7 +119,7 @@ export function VoipApiScreen(_props: { color: string }) {
             />
             <VSection title="وب‌هوک" />
             <AppCard padding="8px 14px">
-              <VKv label="نشانی" value={url === '' ? 'تنظیم نشده' : url} />
+              <VKv label="نشانی" value={url === '' ? 'تنظیم نشده' : ltrRun(url)} />
               {admin && (
                 <VEnd>
                   <VBtn icon={EditRounded} label="تغییر" onTap={() => void setWebhook()} />
@@ -147,7 +147,7 @@ export function VoipApiScreen(_props: { color: string }) {
               return (
                 <VRow
                   key={address}
-                  title={address}
+                  title={ltrRun(address)}
                   subtitle={vStr(ip.name)}
                   chips={[<VActiveChip key="s" on={on} />]}
                   actions={
@@ -168,7 +168,7 @@ export function VoipApiScreen(_props: { color: string }) {
                             alive={alive}
                             reload={reload}
                             path={['users', 'me', 'allowed-ips', address]}
-                            confirm={`آی‌پی ${address} حذف شود؟`}
+                            confirm={`آی‌پی ${ltrRun(address)} حذف شود؟`}
                           />,
                         ]
                       : []
@@ -217,7 +217,7 @@ export function VoipApiLogsScreen(_props: { color: string }) {
                   key={i}
                   title={`${vStr(l.method)} ${vStr(l.endpoint)}`}
                   subtitle={[
-                    vStr(l.ip),
+                    vStr(l.ip) === '' ? '' : ltrRun(vStr(l.ip)),
                     ...(line !== '' ? [`خط ${line}`] : []),
                     `${vInt(l.duration_ms)} میلی‌ثانیه`,
                     vWhen(l.created_at),

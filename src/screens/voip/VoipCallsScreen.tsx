@@ -11,6 +11,7 @@ import { TabStrip } from '@/widgets/tabStrip'
 import { voipCalls } from '@/screens/voip/api'
 import { isIncoming, VoipCall } from '@/screens/voip/voipModels'
 import { vDuration } from '@/screens/voip/voipKit'
+import { LtrBlock } from '@/widgets/kvRow'
 
 type Dir = '' | 'incoming' | 'outgoing'
 const TABS: ReadonlyArray<readonly [Dir, string]> = [
@@ -49,9 +50,9 @@ function CallRow({ c }: { c: VoipCall }) {
             <GlyphIcon icon={incoming ? CallReceivedRounded : CallMadeRounded} size={20} color={tone} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box dir="ltr" sx={{ textAlign: 'right', fontSize: 14, color: kitColors.ink, fontWeight: 500 }}>
+            <LtrBlock sx={{ fontSize: 14, color: kitColors.ink, fontWeight: 500 }}>
               {party === '' ? '—' : toFaDigits(party)}
-            </Box>
+            </LtrBlock>
             <Box sx={{ fontSize: 12, color: kitColors.muted }}>{sub}</Box>
           </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
