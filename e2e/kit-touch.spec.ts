@@ -32,10 +32,17 @@ async function expectReach(targets: Locator, least: number): Promise<void> {
   const n = await targets.count()
   for (let i = 0; i < n; i++) {
     const t = targets.nth(i)
-    const span = await hitSpan(t)
-    if (!span) continue
     const name = (await t.getAttribute('aria-label')) ?? (await t.textContent())
-    expect({ name, w: span.w >= least, h: span.h >= least }).toEqual({ name, w: true, h: true })
+    // Polled: a page still sliding in is measured again once it stands.
+    await expect
+      .poll(
+        async () => {
+          const span = await hitSpan(t)
+          return span === null || (span.w >= least && span.h >= least)
+        },
+        { message: `«${name}» takes a finger over ${least} px each way` },
+      )
+      .toBe(true)
   }
 }
 
@@ -125,6 +132,9 @@ test('the staff member: the desktop calendar and a module header keep the same r
   void outside
   await signIn(page, STAFF_MOBILE)
   await expectReach(page.getByTestId('desk-calendar').getByTestId('cal-day'), 44)
+  // The desktop's round buttons side by side.
+  for (const name of ['حضور و غیاب', 'تنظیمات'])
+    await expectReach(page.getByRole('button', { name, exact: true }), 48)
   await openModule(page, 'notifications')
   await expectReach(headerIcons(page), 48)
   // Just past the back button's drawn circle, a tap still goes back.

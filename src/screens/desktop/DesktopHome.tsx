@@ -544,7 +544,8 @@ const TopRow = memo(function TopRow(props: {
 }) {
   const { data, presenceOn, badgeText, badgeColor, onPresence, onSettings, onLogout } = props
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    // The round buttons 48 px apart, each with its own room to tap.
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
       <div style={{ flex: 1, minWidth: 0, color: '#fff' }}>
         <div
           data-testid="desk-user"

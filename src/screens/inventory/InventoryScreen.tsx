@@ -65,7 +65,8 @@ const MENU: CSSProperties = {
   display: 'flex',
   gap: 8,
   overflowX: 'auto',
-  padding: '2px 12px 6px',
+  // Room inside the scroller for the cards' touch targets.
+  padding: '7px 12px',
   flexShrink: 0,
 }
 // Right to left by hand: the wider side of the padding is on the left, after the label.
