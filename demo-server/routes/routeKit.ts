@@ -160,16 +160,11 @@ function addressBytes(h: string): number[] | null {
   const head = groups(halves[0])
   const tail = groups(halves[1] ?? '')
   // A dotted IPv4 may end the address ("::ffff:127.0.0.1").
-  const last = (halves.length === 2 ? tail : head).at(-1) ?? ''
-  const end = last.includes('.') ? v4(last) : null
-  if (last.includes('.')) {
+  const ends = halves.length === 2 ? tail : head
+  if (ends.at(-1)?.includes('.')) {
+    const end = v4(ends.at(-1)!)
     if (!end) return null
-    ;(halves.length === 2 ? tail : head).splice(
-      -1,
-      1,
-      ((end[0] << 8) | end[1]).toString(16),
-      ((end[2] << 8) | end[3]).toString(16),
-    )
+    ends.splice(-1, 1, ((end[0] << 8) | end[1]).toString(16), ((end[2] << 8) | end[3]).toString(16))
   }
   const missing = 8 - head.length - tail.length
   if (halves.length === 1 ? missing !== 0 : missing < 1) return null
