@@ -1,8 +1,8 @@
 /** The site's static pages: forty of them, one kept only in the older "content" form. */
-import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
+import { bytes, fail, fold, ok, paged, type DemoHandler, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDaysAgo, tehranWall } from '../clock'
-import { int, str } from '../seed/read'
-import { faDigits, imageType, readImage } from './routeKit'
+import { canManage, int, str } from '../seed/read'
+import { faDigits, imageType, managersOnly, readImage } from './routeKit'
 
 interface Page {
   id: number
@@ -77,10 +77,16 @@ function applyBody(d: PagesData, p: Page, b: Record<string, unknown>): string | 
   return null
 }
 
+// The pages are the public site's: writing them is the site manager's, as the website's content is.
+const manager = (h: DemoHandler) => managersOnly('ویرایش صفحه‌های سایت با مدیر سایت است.', h)
+
 export function registerPages(r: DemoRouter): void {
   r.get('/pages/summary', (req) => {
     const d = data(req)
-    return ok({ stats: { total: d.pages.length, active: d.pages.filter((p) => p.is_active === 1).length } })
+    return ok({
+      stats: { total: d.pages.length, active: d.pages.filter((p) => p.is_active === 1).length },
+      can_manage: canManage(req),
+    })
   })
 
   r.get('/pages/list', (req) => {
@@ -94,14 +100,17 @@ export function registerPages(r: DemoRouter): void {
     return paged(rows, req.query)
   })
 
-  r.post('/pages/upload-image', (req) => {
-    const d = data(req)
-    const img = readImage(req.body.file)
-    if (typeof img === 'string') return fail(422, img)
-    const id = ++d.next
-    d.media.set(id, img)
-    return ok({ location: `/halvex/api/pages/media/${id}` })
-  })
+  r.post(
+    '/pages/upload-image',
+    manager((req) => {
+      const d = data(req)
+      const img = readImage(req.body.file)
+      if (typeof img === 'string') return fail(422, img)
+      const id = ++d.next
+      d.media.set(id, img)
+      return ok({ location: `/halvex/api/pages/media/${id}` })
+    }),
+  )
 
   r.get(
     '/pages/media/:id',
@@ -112,56 +121,68 @@ export function registerPages(r: DemoRouter): void {
     { auth: false },
   )
 
-  r.post('/pages/create', (req) => {
-    const d = data(req)
-    const p: Page = {
-      id: ++d.next,
-      title: '',
-      slug: '',
-      content_html: '',
-      content: '',
-      seo_title: '',
-      seo_description: '',
-      seo_keywords: '',
-      is_active: 1,
-      created_at: now(),
-      updated_at: '',
-    }
-    const err = applyBody(d, p, req.body)
-    if (err) return fail(422, err)
-    d.pages.push(p)
-    return ok({ message: 'صفحه ساخته شد.', id: p.id })
-  })
+  r.post(
+    '/pages/create',
+    manager((req) => {
+      const d = data(req)
+      const p: Page = {
+        id: ++d.next,
+        title: '',
+        slug: '',
+        content_html: '',
+        content: '',
+        seo_title: '',
+        seo_description: '',
+        seo_keywords: '',
+        is_active: 1,
+        created_at: now(),
+        updated_at: '',
+      }
+      const err = applyBody(d, p, req.body)
+      if (err) return fail(422, err)
+      d.pages.push(p)
+      return ok({ message: 'صفحه ساخته شد.', id: p.id })
+    }),
+  )
 
   r.get('/pages/:id', (req) => {
     const p = find(req)
-    return p ? ok({ page: { ...p } }) : fail(404, NOT_FOUND)
+    return p ? ok({ page: { ...p }, can_manage: canManage(req) }) : fail(404, NOT_FOUND)
   })
 
-  r.post('/pages/:id/toggle', (req) => {
-    const p = find(req)
-    if (!p) return fail(404, NOT_FOUND)
-    p.is_active = p.is_active === 1 ? 0 : 1
-    p.updated_at = now()
-    return ok({ message: p.is_active ? 'صفحه فعال شد.' : 'صفحه غیرفعال شد.' })
-  })
+  r.post(
+    '/pages/:id/toggle',
+    manager((req) => {
+      const p = find(req)
+      if (!p) return fail(404, NOT_FOUND)
+      p.is_active = p.is_active === 1 ? 0 : 1
+      p.updated_at = now()
+      return ok({ message: p.is_active ? 'صفحه فعال شد.' : 'صفحه غیرفعال شد.' })
+    }),
+  )
 
-  r.post('/pages/:id/delete', (req) => {
-    const d = data(req)
-    const p = find(req)
-    if (!p) return fail(404, NOT_FOUND)
-    d.pages = d.pages.filter((x) => x !== p)
-    return ok({ message: 'صفحه حذف شد.' })
-  })
+  r.post(
+    '/pages/:id/delete',
+    manager((req) => {
+      const d = data(req)
+      const p = find(req)
+      if (!p) return fail(404, NOT_FOUND)
+      d.pages = d.pages.filter((x) => x !== p)
+      return ok({ message: 'صفحه حذف شد.' })
+    }),
+  )
 
-  r.post('/pages/:id/edit', (req) => {
-    const d = data(req)
-    const p = find(req)
-    if (!p) return fail(404, NOT_FOUND)
-    const copy = { ...p }
-    const err = applyBody(d, copy, req.body)
-    if (err) return fail(422, err)
-    Object.assign(p, copy, { updated_at: now() })
-    return ok({ message: 'صفحه ذخیره شد.' })
-  })
+  r.post(
+    '/pages/:id/edit',
+    manager((req) => {
+      const d = data(req)
+      const p = find(req)
+      if (!p) return fail(404, NOT_FOUND)
+      const copy = { ...p }
+      const err = applyBody(d, copy, req.body)
+      if (err) return fail(422, err)
+      Object.assign(p, copy, { updated_at: now() })
+      return ok({ message: 'صفحه ذخیره شد.' })
+    }),
+  )
 }

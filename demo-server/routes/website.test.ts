@@ -75,6 +75,25 @@ describe('website rights', () => {
   })
 })
 
+describe('static page rights', () => {
+  it.each([
+    ['/pages/create', { title: 'صفحه', slug: 'page-x', content: '<p>x</p>', is_active: true }],
+    ['/pages/3/edit', { title: 'صفحه', slug: 'page-x', content: '<p>x</p>', is_active: true }],
+    ['/pages/3/toggle', {}],
+    ['/pages/3/delete', {}],
+    ['/pages/upload-image', { file: { name: 'a.png', content_base64: 'iVBORw0KGgo=' } }],
+  ])('refuses the staff member %s as the website content does', async (path, body) => {
+    const { admin, staff } = await demo()
+    const pages = async () => JSON.stringify(json(await admin.get('/pages/list', 'page=1')).items)
+    const before = await pages()
+    const r = await staff.post(path, body)
+    expect(r.status).toBe(403)
+    expect(String(json(r).detail)).toMatch(/مدیر سایت/)
+    expect(await pages()).toBe(before)
+    expect((await admin.post(path, body)).status).toBe(200)
+  })
+})
+
 describe('links the public site shows', () => {
   const routes: Array<[string, (link: string) => Json]> = [
     ['/website/menus/save', menuLink],

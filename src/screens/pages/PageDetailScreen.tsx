@@ -27,6 +27,8 @@ export function PageDetailScreen({ pageId }: { accent: string; pageId: number })
   const page = siteMap(data?.page)
   const t = (k: string) => siteStr(page[k])
   const active = siteInt(page.is_active) === 1
+  // Only an explicit false withholds the writes.
+  const manage = data?.can_manage !== false
 
   const _toggle = async () => {
     setBusy(true)
@@ -56,7 +58,7 @@ export function PageDetailScreen({ pageId }: { accent: string; pageId: number })
 
   const tap = (f: () => Promise<void>) => (busy ? undefined : () => void f())
   const bar =
-    !loading && !error ? (
+    !loading && !error && manage ? (
       <ActionBar>
         <ActionButton icon={EditRounded} label="ویرایش" color={palette.blue} onTap={tap(_edit)} />
         {active ? (

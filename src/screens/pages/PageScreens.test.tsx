@@ -6,6 +6,7 @@ import { fa } from '@/test/persian'
 import { PageRow } from '@/screens/pages/pageWidgets'
 import { PageDetailScreen } from '@/screens/pages/PageDetailScreen'
 import { PageFormScreen } from '@/screens/pages/PageFormScreen'
+import { PagesScreen } from '@/screens/pages/PagesScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -65,5 +66,18 @@ describe('page detail and form', () => {
       seo_keywords: '',
       is_active: true,
     })
+  })
+})
+
+describe('as the staff member', () => {
+  it('lists the pages and shows one with no way to add, edit, switch or delete', async () => {
+    await signInAs('09120000002')
+    showScreen(<PagesScreen title="فهرست" accent="" />)
+    // The counters come with the summary that carries the right.
+    await screen.findByText('صفحات')
+    expect(screen.queryByRole('button', { name: 'صفحه تازه' })).toBeNull()
+    showScreen(<PageDetailScreen accent="" pageId={3} />)
+    await screen.findByText('متن قدیمی قوانین.')
+    for (const label of ['ویرایش', 'غیرفعال‌کردن', 'حذف']) expect(screen.queryByText(fa(label))).toBeNull()
   })
 })

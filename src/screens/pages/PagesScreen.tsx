@@ -34,7 +34,7 @@ const TITLE: CSSProperties = { color: palette.blue }
 const SLUG: CSSProperties = { textAlign: 'end' }
 
 export function PagesScreen({ title }: EntryProps) {
-  const { alive, stats, loadSummary } = useSummary(pagesSummary, (s) => ({
+  const { alive, stats, canManage, loadSummary } = useSummary(pagesSummary, (s) => ({
     total: _int(s.total),
     active: _int(s.active),
   }))
@@ -118,11 +118,13 @@ export function PagesScreen({ title }: EntryProps) {
         empty={{ icon: ArticleRounded, text: 'صفحه‌ای نیست' }}
         estimateSize={80}
       />
-      <AddFab
-        label="صفحه تازه"
-        icon={<AddRounded />}
-        onTap={() => void _open(<PageFormScreen accent={palette.blue} />)}
-      />
+      {canManage && (
+        <AddFab
+          label="صفحه تازه"
+          icon={<AddRounded />}
+          onTap={() => void _open(<PageFormScreen accent={palette.blue} />)}
+        />
+      )}
     </ScreenFrame>
   )
 }
