@@ -8,6 +8,7 @@ import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { PagedList, usePagedList } from '@/widgets/paged'
+import { ltrRun } from '@/core/persianFormat'
 import { statusSoft } from '@/widgets/tone'
 import { usePlatformLabels } from '@/screens/messenger/messengerModels'
 import { messengerContacts } from '@/screens/messenger/api'
@@ -76,7 +77,9 @@ export function MessengerContactsScreen(_props: { accent: string }) {
               {contactLine(c)}
             </Box>
             {_str(c.updated_at) !== '' && (
-              <Box sx={{ color: kitColors.muted, fontSize: 11 }}>{'آخرین تغییر ' + _str(c.updated_at)}</Box>
+              <Box sx={{ color: kitColors.muted, fontSize: 11 }}>
+                {'آخرین تغییر ' + ltrRun(_str(c.updated_at))}
+              </Box>
             )}
           </Box>
           <StatusChip label={_str(c.platform)} color="#2563EB" />

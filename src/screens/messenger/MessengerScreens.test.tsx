@@ -3,11 +3,18 @@ import { screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { setPlatform, resetPlatform } from '@/platform'
 import { useDemoServer } from '@/test/server'
-import { lastTo, recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
+import {
+  giveListsAViewport,
+  lastTo,
+  recordRequests,
+  showScreen,
+  signInAs,
+  type SentRequest,
+} from '@/test/moduleScreens'
 import { fa } from '@/test/persian'
 import { messengerListQuery, messengerSetWebhook } from '@/screens/messenger/api'
 import { channelLabel } from '@/screens/messenger/MessengerSendScreen'
-import { contactLine } from '@/screens/messenger/MessengerContactsScreen'
+import { contactLine, MessengerContactsScreen } from '@/screens/messenger/MessengerContactsScreen'
 import { ConversationScreen, REPLY_FILE_LIMIT } from '@/screens/messenger/ConversationScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
@@ -83,6 +90,17 @@ describe('messenger', () => {
     await user.click(screen.getByRole('button', { name: 'ارسال' }))
     expect(await screen.findByText('قطع است')).toBeInTheDocument()
     expect(field).toHaveValue('سلام')
+  })
+})
+
+describe('messenger contacts', () => {
+  it("reads a contact's last change, a Jalali date-time, left to right inside its Persian line", async () => {
+    giveListsAViewport()
+    showScreen(<MessengerContactsScreen accent="#2563EB" />)
+    const line = (await screen.findAllByText(/^آخرین تغییر/))[0]
+    expect(line.textContent).toMatch(
+      /^آخرین تغییر \u2066۱۴[۰-۹]{2}\/[۰-۹]{2}\/[۰-۹]{2} [۰-۹]{2}:[۰-۹]{2}\u2069$/,
+    )
   })
 })
 
