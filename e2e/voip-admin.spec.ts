@@ -13,7 +13,7 @@ test("telephony: one line's ring groups, sub-menus, voice messages, verification
     .getByRole('button', { name: faText('بخش‌های تلفن') })
     .click()
   await topScreen(page).getByText('خطوط SIP').click()
-  await topScreen(page).locator('.hvx-card').filter({ hasText: 'خط اصلی' }).click()
+  await topScreen(page).locator('.hvx-card').filter({ hasText: 'خط اصلی' }).getByText('خط اصلی').click()
   const hub = topScreen(page)
   const back = () => page.getByRole('button', { name: 'بازگشت' }).click()
   const card = (s: ReturnType<typeof topScreen>, text: string) =>

@@ -88,7 +88,7 @@ test('telephony: a call from an own extension, the directory, the call log, the 
   await expect(
     s.locator('.hvx-card').filter({ hasText: 'خط فروش' }).getByRole('button', { name: 'روشن' }),
   ).toBeVisible()
-  await s.locator('.hvx-card').filter({ hasText: 'خط اصلی' }).click()
+  await s.locator('.hvx-card').filter({ hasText: 'خط اصلی' }).getByText('خط اصلی').click()
   await expect(topScreen(page).getByText(faText('تأیید هویت صوتی'))).toBeVisible()
   await shot(page, 'voip-line')
 })
