@@ -20,6 +20,7 @@ import { FormSettingsScreen } from '@/screens/forms/FormSettingsScreen'
 import { ProcurementCreateScreen } from '@/screens/procurement/ProcurementCreateScreen'
 import { SmsSendScreen } from '@/screens/sms/SmsSendScreen'
 import { MailComposeScreen } from '@/screens/mail/MailComposeScreen'
+import { ArchiveFormScreen } from '@/screens/archive/ArchiveFormScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 useDemoServer()
@@ -54,6 +55,7 @@ const forms: Array<[string, () => ReactElement, string, string, string[]]> = [
     'عنوان درخواست *',
     [],
   ],
+  ['archive file', () => <ArchiveFormScreen accent="#2563EB" />, 'آپلود', 'عنوان *', ['توضیحات']],
   ['sms', () => <SmsSendScreen />, 'ارسال پیامک', 'شماره موبایل *', ['متن پیام *']],
   [
     'mail',

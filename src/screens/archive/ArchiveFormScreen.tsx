@@ -29,6 +29,7 @@ import { useScreenLoad } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
 import { ErrorList } from '@/widgets/common'
 import { pickTaskOption, taskSection, type IdOption } from '@/widgets/pickFields'
+import { useRefusedField } from '@/widgets/refusedField'
 import {
   archiveBinders,
   archiveEdit,
@@ -123,6 +124,7 @@ export function ArchiveFormScreen({ fileId }: { accent: string; fileId?: number 
   const [files, setFiles] = useState<PickedFile[]>([])
   const [saving, setSaving] = useState(false)
   const set = (patch: Partial<ArchiveFormValues>) => setV((o) => ({ ...o, ...patch }))
+  const marks = useRefusedField<'title' | 'category' | 'business'>()
 
   const { alive, loading, error, load } = useScreenLoad(
     () => (_edit ? archiveEditData(fileId) : archiveFormData()),
@@ -202,10 +204,9 @@ export function ArchiveFormScreen({ fileId }: { accent: string; fileId?: number 
   }
 
   const _save = async () => {
-    if (v.title.trim() === '' || v.category <= 0 || v.business <= 0) {
-      showResultSnack(false, '', 'عنوان، دسته‌بندی و کسب‌وکار الزامی است.')
-      return
-    }
+    const missing =
+      v.title.trim() === '' ? 'title' : v.category <= 0 ? 'category' : v.business <= 0 ? 'business' : null
+    if (missing) return marks.refuse(missing, 'عنوان، دسته‌بندی و کسب‌وکار الزامی است.')
     if (!_edit && files.length === 0) {
       showResultSnack(false, '', 'حداقل یک فایل انتخاب کنید.')
       return
@@ -254,21 +255,33 @@ export function ArchiveFormScreen({ fileId }: { accent: string; fileId?: number 
     >
       <Box sx={{ padding: '12px' }}>
         <AppCard>
-          <TextFieldRow label="عنوان *" value={v.title} onChange={(t) => set({ title: t })} />
+          <TextFieldRow
+            label="عنوان *"
+            value={v.title}
+            {...marks.field('title', (t: string) => set({ title: t }))}
+          />
           <PickFieldRow
             label="دسته‌بندی *"
             value={_nameOf(_list('categories'), v.category)}
             icon={CategoryRounded}
+            error={marks.refused === 'category'}
             onTap={() =>
-              void _pick('دسته‌بندی', _list('categories'), v.category, (id) => set({ category: id }))
+              void _pick('دسته‌بندی', _list('categories'), v.category, (id) => {
+                marks.edited('category')
+                set({ category: id })
+              })
             }
           />
           <PickFieldRow
             label="کسب‌وکار *"
             value={_nameOf(_list('businesses'), v.business)}
             icon={BusinessRounded}
+            error={marks.refused === 'business'}
             onTap={() =>
-              void _pick('کسب‌وکار', _list('businesses'), v.business, (id) => set({ business: id }))
+              void _pick('کسب‌وکار', _list('businesses'), v.business, (id) => {
+                marks.edited('business')
+                set({ business: id })
+              })
             }
           />
           <TextFieldRow

@@ -12,8 +12,9 @@ import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { _int, _str, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
-import { DialogButtons, bottomSheetPaper, showResultSnack } from '@/widgets/dialogs'
+import { DialogButtons, bottomSheetPaper } from '@/widgets/dialogs'
 import { SheetSearchField } from '@/widgets/pickSheet'
+import { useRefusedField } from '@/widgets/refusedField'
 
 /** Whether a user matches the query: its name as typed, or its mobile in any digits. */
 export function userMatches(u: JsonMap, query: string): boolean {
@@ -81,8 +82,9 @@ function GuestRoute() {
   const route = useRoute()
   const [name, setName] = useState('')
   const [phone, setPhone] = useState('')
+  const marks = useRefusedField<'name'>()
   const add = () => {
-    if (name.trim() === '') return showResultSnack(false, '', 'وارد کردن نام الزامی است.')
+    if (name.trim() === '') return marks.refuse('name', 'وارد کردن نام الزامی است.')
     route.pop({ guest_name: name.trim(), guest_phone: toLatinDigits(phone.trim()) })
   }
   return (
@@ -94,7 +96,11 @@ function GuestRoute() {
         <TextField
           label="نام *"
           value={name}
-          onChange={(e) => setName(e.target.value)}
+          error={marks.refused === 'name'}
+          onChange={(e) => {
+            marks.edited('name')
+            setName(e.target.value)
+          }}
           placeholder="مثال: مهدی رضایی"
           autoFocus
           fullWidth
