@@ -26,6 +26,7 @@ import { useScreenLoad } from '@/widgets/screenLoader'
 import { ApprovalDocumentScreen } from '@/widgets/pdfViewer'
 import { approvalDecide, approvalsDetail } from '@/screens/approvals/api'
 import { ApprovalDetail, approvalStatus } from '@/screens/approvals/approvalModels'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const GREEN = kitColors.green
 const RED = kitColors.red
@@ -110,45 +111,51 @@ export function ApprovalDetailScreen({ id }: { accent: string; id: number }) {
         {d.trail.length > 0 && (
           <>
             <SectionTitle title={`سوابق تصمیم (${toFaDigits(d.trail.length)})`} />
-            {d.trail.map((t, i) => {
-              const yes = t.decision === 'approve'
-              const c = yes ? GREEN : RED
-              const Icon = yes ? CheckCircleRounded : CancelRounded
-              return (
-                <AppCard key={i} padding="12px 14px">
-                  <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-                    <Icon style={{ fontSize: 20, color: c }} />
-                    <Box component="span" sx={{ color: c, fontSize: 13, fontWeight: 500 }}>
-                      {yes ? 'تأیید' : 'رد'}
+            <VirtualRows
+              count={d.trail.length}
+              estimateSize={80}
+              gap={12}
+              render={(i) => {
+                const t = d.trail[i]
+                const yes = t.decision === 'approve'
+                const c = yes ? GREEN : RED
+                const Icon = yes ? CheckCircleRounded : CancelRounded
+                return (
+                  <AppCard key={i} padding="12px 14px">
+                    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+                      <Icon style={{ fontSize: 20, color: c }} />
+                      <Box component="span" sx={{ color: c, fontSize: 13, fontWeight: 500 }}>
+                        {yes ? 'تأیید' : 'رد'}
+                      </Box>
+                      {t.approver !== '' && (
+                        <Box
+                          component="span"
+                          sx={{
+                            fontSize: 12,
+                            color: kitColors.ink,
+                            minWidth: 0,
+                            whiteSpace: 'nowrap',
+                            overflow: 'hidden',
+                            textOverflow: 'ellipsis',
+                          }}
+                        >
+                          <span style={{ color: kitColors.muted }}> — </span>
+                          {t.approver}
+                        </Box>
+                      )}
                     </Box>
-                    {t.approver !== '' && (
-                      <Box
-                        component="span"
-                        sx={{
-                          fontSize: 12,
-                          color: kitColors.ink,
-                          minWidth: 0,
-                          whiteSpace: 'nowrap',
-                          overflow: 'hidden',
-                          textOverflow: 'ellipsis',
-                        }}
-                      >
-                        <span style={{ color: kitColors.muted }}> — </span>
-                        {t.approver}
+                    {t.comment !== '' && (
+                      <Box sx={{ fontSize: 12, color: kitColors.ink, lineHeight: 1.6, marginTop: '4px' }}>
+                        {t.comment}
                       </Box>
                     )}
-                  </Box>
-                  {t.comment !== '' && (
-                    <Box sx={{ fontSize: 12, color: kitColors.ink, lineHeight: 1.6, marginTop: '4px' }}>
-                      {t.comment}
+                    <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '4px' }}>
+                      {toJalaliDateTime(t.at)}
                     </Box>
-                  )}
-                  <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '4px' }}>
-                    {toJalaliDateTime(t.at)}
-                  </Box>
-                </AppCard>
-              )
-            })}
+                  </AppCard>
+                )
+              }}
+            />
           </>
         )}
       </RefreshColumn>

@@ -38,6 +38,7 @@ import * as api from '@/screens/contract/api'
 import { ContractDetail, contractStatusColor, type ContractSigner } from '@/screens/contract/contractModels'
 import { askGuarantee, askWording } from '@/screens/contract/contractSheets'
 import { ContractCreateScreen } from '@/screens/contract/ContractCreateScreen'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const BLUE = kitColors.blue
 
@@ -300,63 +301,77 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
             <SectionTitle
               title={`امضاکنندگان (${toFaDigits(r.signedCount)} از ${toFaDigits(r.signerCount)} امضا)`}
             />
-            {detail.signers.map((s) => {
-              const signed = s.signedAt !== ''
-              return (
-                <AppCard
-                  key={s.id}
-                  accent={signed ? kitColors.green : kitColors.muted}
-                  onTap={canSign && !busy ? () => void _sign(s) : undefined}
-                  padding="10px 14px"
-                >
-                  <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Box sx={{ fontSize: 14, color: kitColors.ink }}>
-                        {s.role ? `${s.name} · ${s.role}` : s.name}
+            <VirtualRows
+              count={detail.signers.length}
+              estimateSize={80}
+              gap={12}
+              render={(i) => {
+                const s = detail.signers[i]
+                const signed = s.signedAt !== ''
+                return (
+                  <AppCard
+                    key={s.id}
+                    accent={signed ? kitColors.green : kitColors.muted}
+                    onTap={canSign && !busy ? () => void _sign(s) : undefined}
+                    padding="10px 14px"
+                  >
+                    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <Box sx={{ fontSize: 14, color: kitColors.ink }}>
+                          {s.role ? `${s.name} · ${s.role}` : s.name}
+                        </Box>
+                        <Box sx={{ fontSize: 12, color: kitColors.muted }}>{s.partyLabel}</Box>
                       </Box>
-                      <Box sx={{ fontSize: 12, color: kitColors.muted }}>{s.partyLabel}</Box>
+                      <StatusChip
+                        label={signed ? toJalali(s.signedAt) : canSign ? 'ثبت امضا' : 'امضا نشده'}
+                        color={signed ? kitColors.green : kitColors.muted}
+                      />
                     </Box>
-                    <StatusChip
-                      label={signed ? toJalali(s.signedAt) : canSign ? 'ثبت امضا' : 'امضا نشده'}
-                      color={signed ? kitColors.green : kitColors.muted}
-                    />
-                  </Box>
-                </AppCard>
-              )
-            })}
+                  </AppCard>
+                )
+              }}
+            />
           </>
         )}
         {detail.guarantees.length > 0 && (
           <>
             <SectionTitle title="تضامین" />
-            {detail.guarantees.map((g) => (
-              <AppCard key={g.id} padding="10px 14px">
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Box sx={{ fontSize: 14, color: kitColors.ink }}>
-                      {g.identifier ? `${g.typeLabel} · ${toFaDigits(g.identifier)}` : g.typeLabel}
+            <VirtualRows
+              count={detail.guarantees.length}
+              estimateSize={70}
+              gap={12}
+              render={(i) => {
+                const g = detail.guarantees[i]
+                return (
+                  <AppCard key={g.id} padding="10px 14px">
+                    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <Box sx={{ fontSize: 14, color: kitColors.ink }}>
+                          {g.identifier ? `${g.typeLabel} · ${toFaDigits(g.identifier)}` : g.typeLabel}
+                        </Box>
+                        {g.bank !== '' && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{g.bank}</Box>}
+                      </Box>
+                      <Box sx={{ color: '#1D4ED8', fontSize: 13, whiteSpace: 'nowrap' }}>
+                        {formatRial(g.amount)}
+                      </Box>
+                      {unlocked && (
+                        <Tooltip title="حذف ضمانت">
+                          <span>
+                            <IconButton
+                              aria-label="حذف ضمانت"
+                              disabled={busy}
+                              onClick={() => void _deleteGuarantee(g)}
+                            >
+                              <DeleteRounded style={{ color: busy ? kitColors.lightGrey : kitColors.red }} />
+                            </IconButton>
+                          </span>
+                        </Tooltip>
+                      )}
                     </Box>
-                    {g.bank !== '' && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{g.bank}</Box>}
-                  </Box>
-                  <Box sx={{ color: '#1D4ED8', fontSize: 13, whiteSpace: 'nowrap' }}>
-                    {formatRial(g.amount)}
-                  </Box>
-                  {unlocked && (
-                    <Tooltip title="حذف ضمانت">
-                      <span>
-                        <IconButton
-                          aria-label="حذف ضمانت"
-                          disabled={busy}
-                          onClick={() => void _deleteGuarantee(g)}
-                        >
-                          <DeleteRounded style={{ color: busy ? kitColors.lightGrey : kitColors.red }} />
-                        </IconButton>
-                      </span>
-                    </Tooltip>
-                  )}
-                </Box>
-              </AppCard>
-            ))}
+                  </AppCard>
+                )
+              }}
+            />
           </>
         )}
         {children.length > 0 && (

@@ -15,6 +15,7 @@ import { messageOr } from '@/widgets/messageOr'
 import { CardColumn, LoadedCards } from '@/widgets/screenBody'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useLeaveWith } from '@/widgets/editorWrites'
+import { VirtualRows } from '@/widgets/virtualRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import {
@@ -162,7 +163,11 @@ export function FormSubmissionScreen({ submissionId }: { accent: string; submiss
           {rows.length === 0 ? (
             <Box sx={{ fontSize: 13, color: palette.grey }}>فیلدی برای این فرم تعریف نشده</Box>
           ) : (
-            rows.map((r, i) => <Box key={i}>{fmKv(_str(r.label), answerText(r))}</Box>)
+            <VirtualRows
+              count={rows.length}
+              estimateSize={30}
+              render={(i) => fmKv(_str(rows[i].label), answerText(rows[i]))}
+            />
           )}
         </AppCard>
       </LoadedCards>

@@ -34,6 +34,7 @@ import * as api from '@/screens/minutes/api'
 import { minutesTone } from '@/screens/minutes/minutesWidgets'
 import { MinutesFormScreen } from '@/screens/minutes/MinutesFormScreen'
 import { KvRow } from '@/widgets/kvRow'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isMap).map((m) => ({ ...m })) : [])
 const attendanceTone = (a: string) =>
@@ -212,67 +213,89 @@ export function MinutesDetailScreen({ id }: { id: number }) {
         </AppCard>
         {title('اعضای جلسه', attendees.length)}
         {attendees.length === 0 && empty('عضوی ثبت نشده.')}
-        {attendees.map((a, i) => {
-          const att = _str(a.attendance)
-          const sub = [_str(a.role), _str(a.position), _str(a.business)].filter((s) => s !== '').join(' · ')
-          return (
-            <AppCard key={i} accent={attendanceTone(att)} padding="10px 14px">
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                <PersonRounded style={{ color: kitColors.muted, fontSize: 20 }} />
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ fontSize: 14 }}>{_str(a.name) || '—'}</Box>
-                  {sub !== '' && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{sub}</Box>}
+        <VirtualRows
+          count={attendees.length}
+          estimateSize={70}
+          gap={12}
+          render={(i) => {
+            const a = attendees[i]
+            const att = _str(a.attendance)
+            const sub = [_str(a.role), _str(a.position), _str(a.business)].filter((s) => s !== '').join(' · ')
+            return (
+              <AppCard key={i} accent={attendanceTone(att)} padding="10px 14px">
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                  <PersonRounded style={{ color: kitColors.muted, fontSize: 20 }} />
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Box sx={{ fontSize: 14 }}>{_str(a.name) || '—'}</Box>
+                    {sub !== '' && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{sub}</Box>}
+                  </Box>
+                  {att !== '' && <StatusChip label={att} color={attendanceTone(att)} />}
                 </Box>
-                {att !== '' && <StatusChip label={att} color={attendanceTone(att)} />}
-              </Box>
-            </AppCard>
-          )
-        })}
+              </AppCard>
+            )
+          }}
+        />
         {title('دستورات جلسه', agendas.length)}
         {agendas.length === 0 && empty('دستور جلسه‌ای ثبت نشده.')}
-        {agendas.map((a, i) => (
-          <AppCard key={i} padding="10px 14px">
-            <Box sx={{ fontSize: 14 }}>
-              <span style={{ color: kitColors.blue }}>{`${toFaDigits(i + 1)}.`}</span> {_str(a.title)}
-            </Box>
-            {_str(a.description) !== '' && (
-              <Box sx={{ fontSize: 12, color: kitColors.muted }}>{_str(a.description)}</Box>
-            )}
-          </AppCard>
-        ))}
+        <VirtualRows
+          count={agendas.length}
+          estimateSize={60}
+          gap={12}
+          render={(i) => {
+            const a = agendas[i]
+            return (
+              <AppCard key={i} padding="10px 14px">
+                <Box sx={{ fontSize: 14 }}>
+                  <span style={{ color: kitColors.blue }}>{`${toFaDigits(i + 1)}.`}</span> {_str(a.title)}
+                </Box>
+                {_str(a.description) !== '' && (
+                  <Box sx={{ fontSize: 12, color: kitColors.muted }}>{_str(a.description)}</Box>
+                )}
+              </AppCard>
+            )
+          }}
+        />
         {title('مصوبات', resolutions.length)}
         {resolutions.length === 0 && empty('مصوبه‌ای ثبت نشده.')}
-        {resolutions.map((r, i) => (
-          <AppCard key={i} padding="10px 14px">
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              <Box sx={{ flex: 1, fontSize: 14 }}>{`${toFaDigits(i + 1)}. ${_str(r.title)}`}</Box>
-              {_str(r.status_fa) !== '' && (
-                <StatusChip
-                  label={_str(r.status_fa)}
-                  color={r.status === 'completed' ? kitColors.green : kitColors.muted}
-                />
-              )}
-            </Box>
-            {_str(r.description) !== '' && (
-              <Box sx={{ fontSize: 12, marginTop: '2px' }}>{_str(r.description)}</Box>
-            )}
-            <Box
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: '4px',
-                color: kitColors.muted,
-                fontSize: 12,
-                marginTop: '4px',
-              }}
-            >
-              <PersonRounded style={{ fontSize: 14 }} />
-              <span>{_str(r.responsible) || '—'}</span>
-              <ScheduleRounded style={{ fontSize: 14, marginInlineStart: 10 }} />
-              <span>{_str(r.deadline) ? toJalali(_str(r.deadline)) : '—'}</span>
-            </Box>
-          </AppCard>
-        ))}
+        <VirtualRows
+          count={resolutions.length}
+          estimateSize={60}
+          gap={12}
+          render={(i) => {
+            const r = resolutions[i]
+            return (
+              <AppCard key={i} padding="10px 14px">
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                  <Box sx={{ flex: 1, fontSize: 14 }}>{`${toFaDigits(i + 1)}. ${_str(r.title)}`}</Box>
+                  {_str(r.status_fa) !== '' && (
+                    <StatusChip
+                      label={_str(r.status_fa)}
+                      color={r.status === 'completed' ? kitColors.green : kitColors.muted}
+                    />
+                  )}
+                </Box>
+                {_str(r.description) !== '' && (
+                  <Box sx={{ fontSize: 12, marginTop: '2px' }}>{_str(r.description)}</Box>
+                )}
+                <Box
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: '4px',
+                    color: kitColors.muted,
+                    fontSize: 12,
+                    marginTop: '4px',
+                  }}
+                >
+                  <PersonRounded style={{ fontSize: 14 }} />
+                  <span>{_str(r.responsible) || '—'}</span>
+                  <ScheduleRounded style={{ fontSize: 14, marginInlineStart: 10 }} />
+                  <span>{_str(r.deadline) ? toJalali(_str(r.deadline)) : '—'}</span>
+                </Box>
+              </AppCard>
+            )
+          }}
+        />
         {signatures.length > 0 && (
           <>
             {title('امضاها', signatures.length)}

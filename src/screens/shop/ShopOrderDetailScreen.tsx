@@ -22,6 +22,7 @@ import { KvRow } from '@/widgets/kvRow'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { shopOrderDetail, shopOrderNote, shopOrderStatus } from '@/screens/shop/api'
 import { orderStatusColor, shopDouble, shopInt, shopResult } from '@/screens/shop/shopWidgets'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const PAYMENTS: Readonly<Record<string, string>> = {
   online: 'پرداخت آنلاین',
@@ -280,35 +281,43 @@ export function ShopOrderDetailScreen({ orderId }: { accent: string; orderId: nu
           </Box>
         </AppCard>
         <SectionTitle title={`اقلام سفارش (${toFaDigits(items.length)} قلم)`} />
-        {items.map((it, i) => (
-          <AppCard key={i} padding="10px 14px">
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box
-                  sx={{
-                    fontSize: 14,
-                    color: palette.ink,
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {_str(it.product_name) || '—'}
+        <VirtualRows
+          count={items.length}
+          estimateSize={80}
+          gap={12}
+          render={(i) => {
+            const it = items[i]
+            return (
+              <AppCard key={i} padding="10px 14px">
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Box
+                      sx={{
+                        fontSize: 14,
+                        color: palette.ink,
+                        display: '-webkit-box',
+                        WebkitLineClamp: 2,
+                        WebkitBoxOrient: 'vertical',
+                        overflow: 'hidden',
+                      }}
+                    >
+                      {_str(it.product_name) || '—'}
+                    </Box>
+                    {_str(it.variant_label) !== '' && (
+                      <Box sx={{ fontSize: 12, color: palette.grey }}>{_str(it.variant_label)}</Box>
+                    )}
+                    <Box sx={{ fontSize: 12, color: palette.grey }}>
+                      {`${_qty(it.quantity)} × ${formatRial(shopInt(it.unit_price))}`}
+                    </Box>
+                  </Box>
+                  <Box sx={{ fontSize: 14, color: palette.ink, flexShrink: 0 }}>
+                    {formatRial(shopInt(it.subtotal))}
+                  </Box>
                 </Box>
-                {_str(it.variant_label) !== '' && (
-                  <Box sx={{ fontSize: 12, color: palette.grey }}>{_str(it.variant_label)}</Box>
-                )}
-                <Box sx={{ fontSize: 12, color: palette.grey }}>
-                  {`${_qty(it.quantity)} × ${formatRial(shopInt(it.unit_price))}`}
-                </Box>
-              </Box>
-              <Box sx={{ fontSize: 14, color: palette.ink, flexShrink: 0 }}>
-                {formatRial(shopInt(it.subtotal))}
-              </Box>
-            </Box>
-          </AppCard>
-        ))}
+              </AppCard>
+            )
+          }}
+        />
         <AppCard>
           <SumRow label="جمع اقلام" amount={formatRial(shopInt(order.subtotal))} />
           {discount > 0 && <SumRow label="تخفیف" amount={`− ${formatRial(discount)}`} />}

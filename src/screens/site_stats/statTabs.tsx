@@ -24,6 +24,7 @@ import {
 } from '@/screens/site_stats/statWidgets'
 import { UtmBuilder } from '@/screens/site_stats/UtmBuilder'
 import { LtrBlock } from '@/widgets/kvRow'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 export interface TabProps {
   report: JsonMap
@@ -83,15 +84,22 @@ export function PagesTab({ data }: TabProps) {
     <>
       <StatCard title="پربازدیدترین صفحه‌ها" hint={siteFa(pages.length) + ' صفحه'}>
         {pages.length === 0 && <Grey text="هنوز بازدیدی ثبت نشده." />}
-        {pages.map((p, i) => (
-          <Box key={i} sx={{ padding: '5px 0', borderBottom: `1px solid ${palette.hairline}` }}>
-            <Box sx={{ fontSize: 13, color: palette.ink }}>{siteStr(p.label)}</Box>
-            {siteStr(p.path) !== siteStr(p.label) && <LtrBlock sx={small}>{siteStr(p.path)}</LtrBlock>}
-            <Box sx={{ ...small, fontSize: 11 }}>
-              {`بازدید ${siteFa(p.views)} · بازدیدکننده ${siteFa(p.visitors)} · ماندن ${statSecs(p.dur)} · اسکرول ${siteFa(p.depth)}٪`}
-            </Box>
-          </Box>
-        ))}
+        <VirtualRows
+          count={pages.length}
+          estimateSize={60}
+          render={(i) => {
+            const p = pages[i]
+            return (
+              <Box key={i} sx={{ padding: '5px 0', borderBottom: `1px solid ${palette.hairline}` }}>
+                <Box sx={{ fontSize: 13, color: palette.ink }}>{siteStr(p.label)}</Box>
+                {siteStr(p.path) !== siteStr(p.label) && <LtrBlock sx={small}>{siteStr(p.path)}</LtrBlock>}
+                <Box sx={{ ...small, fontSize: 11 }}>
+                  {`بازدید ${siteFa(p.views)} · بازدیدکننده ${siteFa(p.visitors)} · ماندن ${statSecs(p.dur)} · اسکرول ${siteFa(p.depth)}٪`}
+                </Box>
+              </Box>
+            )
+          }}
+        />
       </StatCard>
       <StatCard title="صفحه ورود" hint="اولین صفحه هر نشست">
         <Rank rows={siteList(data.entries)} color="#2FB18F" label={byLabel} />
@@ -124,21 +132,26 @@ export function SourcesTab({ report, data, labels }: TabProps) {
       </StatCard>
       <StatCard title="کمپین‌ها" hint="کدام تبلیغ چند بازدید و تماس آورده">
         {campaigns.length === 0 && <Grey text="در این بازه کمپینی ثبت نشده." />}
-        {campaigns.map((c, i) => {
-          const medium = siteStr(c.medium)
-          const rate = rateOf(c.conversions, c.sessions)
-          return (
-            <Box key={i} sx={{ padding: '5px 0', borderBottom: `1px solid ${palette.hairline}` }}>
-              <Box sx={{ fontSize: 13, color: palette.ink }}>{siteStr(c.campaign) || '—'}</Box>
-              <Box sx={{ ...small, fontSize: 11 }}>
-                {siteStr(c.source) +
-                  (medium !== '' ? ' / ' + medium : '') +
-                  ` · نشست ${siteFa(c.sessions)} · تبدیل ${siteFa(c.conversions)} · نرخ ${rate}` +
-                  (rate === '—' ? '' : '٪')}
+        <VirtualRows
+          count={campaigns.length}
+          estimateSize={60}
+          render={(i) => {
+            const c = campaigns[i]
+            const medium = siteStr(c.medium)
+            const rate = rateOf(c.conversions, c.sessions)
+            return (
+              <Box key={i} sx={{ padding: '5px 0', borderBottom: `1px solid ${palette.hairline}` }}>
+                <Box sx={{ fontSize: 13, color: palette.ink }}>{siteStr(c.campaign) || '—'}</Box>
+                <Box sx={{ ...small, fontSize: 11 }}>
+                  {siteStr(c.source) +
+                    (medium !== '' ? ' / ' + medium : '') +
+                    ` · نشست ${siteFa(c.sessions)} · تبدیل ${siteFa(c.conversions)} · نرخ ${rate}` +
+                    (rate === '—' ? '' : '٪')}
+                </Box>
               </Box>
-            </Box>
-          )
-        })}
+            )
+          }}
+        />
       </StatCard>
       <UtmBuilder siteUrl={siteStr(report.site_url)} />
     </>
@@ -157,20 +170,27 @@ function SearchRows({ rows, page }: { rows: readonly JsonMap[]; page: boolean })
     return <Grey text="در این بازه موردی از گوگل ثبت نشده؛ گوگل دو تا سه روز تأخیر دارد." />
   return (
     <>
-      {rows.map((r, i) => (
-        <Box key={i} sx={{ padding: '5px 0', borderBottom: `1px solid ${palette.hairline}` }}>
-          {page ? (
-            <LtrBlock sx={{ fontSize: 13, color: palette.ink, overflowWrap: 'anywhere' }}>
-              {searchPath(siteStr(r.page))}
-            </LtrBlock>
-          ) : (
-            <Box sx={{ fontSize: 13, color: palette.ink }}>{siteStr(r.query)}</Box>
-          )}
-          <Box sx={{ ...small, fontSize: 11 }}>
-            {`نمایش ${siteFa(r.impressions)} · کلیک ${siteFa(r.clicks)} · نرخ ${siteFa(r.ctr)}٪ · رتبه ${siteFa(r.position)}`}
-          </Box>
-        </Box>
-      ))}
+      <VirtualRows
+        count={rows.length}
+        estimateSize={60}
+        render={(i) => {
+          const r = rows[i]
+          return (
+            <Box key={i} sx={{ padding: '5px 0', borderBottom: `1px solid ${palette.hairline}` }}>
+              {page ? (
+                <LtrBlock sx={{ fontSize: 13, color: palette.ink, overflowWrap: 'anywhere' }}>
+                  {searchPath(siteStr(r.page))}
+                </LtrBlock>
+              ) : (
+                <Box sx={{ fontSize: 13, color: palette.ink }}>{siteStr(r.query)}</Box>
+              )}
+              <Box sx={{ ...small, fontSize: 11 }}>
+                {`نمایش ${siteFa(r.impressions)} · کلیک ${siteFa(r.clicks)} · نرخ ${siteFa(r.ctr)}٪ · رتبه ${siteFa(r.position)}`}
+              </Box>
+            </Box>
+          )
+        }}
+      />
     </>
   )
 }
@@ -257,39 +277,51 @@ export function VisitsTab({ data, labels, onIp }: TabProps) {
     <>
       <StatCard title="آخرین بازدیدها" hint="روی آی‌پی بزنید">
         {recent.length === 0 && <Grey text="هنوز بازدیدی ثبت نشده." />}
-        {recent.map((v, i) => (
-          <StatVisitTile key={i} visit={v} labels={labels} onIp={onIp} />
-        ))}
+        <VirtualRows
+          count={recent.length}
+          estimateSize={60}
+          render={(i) => {
+            const v = recent[i]
+            return <StatVisitTile key={i} visit={v} labels={labels} onIp={onIp} />
+          }}
+        />
       </StatCard>
       {top.length > 0 && (
         <StatCard title="پرتکرارترین آی‌پی‌ها" hint={siteFa(top.length) + ' آی‌پی'}>
-          {top.map((r, i) => (
-            <Box
-              key={i}
-              role="button"
-              onClick={() => onIp(siteStr(r.ip))}
-              sx={{
-                display: 'flex',
-                gap: '8px',
-                padding: '6px 0',
-                cursor: 'pointer',
-                borderBottom: `1px solid ${palette.hairline}`,
-              }}
-            >
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <LtrBlock sx={{ fontSize: 13, color: STAT_BLUE }}>{siteStr(r.ip)}</LtrBlock>
-                <Box sx={small}>{placeOf(r)}</Box>
-              </Box>
-              <Box sx={{ textAlign: 'end' }}>
-                <Box sx={{ fontSize: 11, color: palette.ink }}>
-                  {`نشست ${siteFa(r.sessions)} · بازدید ${siteFa(r.views)} · تبدیل ${siteFa(r.conversions)}`}
+          <VirtualRows
+            count={top.length}
+            estimateSize={60}
+            render={(i) => {
+              const r = top[i]
+              return (
+                <Box
+                  key={i}
+                  role="button"
+                  onClick={() => onIp(siteStr(r.ip))}
+                  sx={{
+                    display: 'flex',
+                    gap: '8px',
+                    padding: '6px 0',
+                    cursor: 'pointer',
+                    borderBottom: `1px solid ${palette.hairline}`,
+                  }}
+                >
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <LtrBlock sx={{ fontSize: 13, color: STAT_BLUE }}>{siteStr(r.ip)}</LtrBlock>
+                    <Box sx={small}>{placeOf(r)}</Box>
+                  </Box>
+                  <Box sx={{ textAlign: 'end' }}>
+                    <Box sx={{ fontSize: 11, color: palette.ink }}>
+                      {`نشست ${siteFa(r.sessions)} · بازدید ${siteFa(r.views)} · تبدیل ${siteFa(r.conversions)}`}
+                    </Box>
+                    <Box dir="ltr" sx={small}>
+                      {statWhen(r.last)}
+                    </Box>
+                  </Box>
                 </Box>
-                <Box dir="ltr" sx={small}>
-                  {statWhen(r.last)}
-                </Box>
-              </Box>
-            </Box>
-          ))}
+              )
+            }}
+          />
         </StatCard>
       )}
     </>
@@ -335,22 +367,27 @@ export function BehaviorTab({ data, labels }: TabProps) {
       </StatCard>
       <StatCard title="فرم‌ها" hint="شروع‌کرده ← فرستاده">
         {forms.length === 0 && <Grey text="هنوز کسی فرمی را شروع نکرده." />}
-        {forms.map((f, i) => {
-          const rate = rateOf(f.submitted, f.started, { whole: true })
-          return (
-            <Box
-              key={i}
-              sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '5px 0', fontSize: 13 }}
-            >
-              <Box sx={{ flex: 1, minWidth: 0, color: palette.ink }}>{siteStr(f.form)}</Box>
-              <Box sx={small}>{`شروع ${siteFa(f.started)} ← فرستاده ${siteFa(f.submitted)}`}</Box>
-              <StatusChip
-                label={rate === '—' ? rate : rate + '٪'}
-                color={siteInt(f.submitted) < 1 ? palette.amber : palette.green}
-              />
-            </Box>
-          )
-        })}
+        <VirtualRows
+          count={forms.length}
+          estimateSize={60}
+          render={(i) => {
+            const f = forms[i]
+            const rate = rateOf(f.submitted, f.started, { whole: true })
+            return (
+              <Box
+                key={i}
+                sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '5px 0', fontSize: 13 }}
+              >
+                <Box sx={{ flex: 1, minWidth: 0, color: palette.ink }}>{siteStr(f.form)}</Box>
+                <Box sx={small}>{`شروع ${siteFa(f.started)} ← فرستاده ${siteFa(f.submitted)}`}</Box>
+                <StatusChip
+                  label={rate === '—' ? rate : rate + '٪'}
+                  color={siteInt(f.submitted) < 1 ? palette.amber : palette.green}
+                />
+              </Box>
+            )
+          }}
+        />
       </StatCard>
       <StatCard title="سرعت واقعی سایت" hint="صدک ۷۵">
         {VITALS.map(([code, label]) => {
