@@ -86,19 +86,22 @@ export function fileFault(name: string, content: Uint8Array): string | null {
   return holds && !holds(content) ? FILE_MISMATCH : null
 }
 
-/** Why one of a body's file objects ({name, content_base64}) is refused, or null when all pass. */
+/** A body's file object ({name, content_base64}) as its name and bytes; null when not Base64. */
+function fileOf(v: unknown): { name: string; bytes: Uint8Array } | null {
+  const o = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {}
+  try {
+    const text = typeof o.content_base64 === 'string' ? o.content_base64 : ''
+    return { name: str(o.name), bytes: Uint8Array.from(atob(text), (c) => c.charCodeAt(0)) }
+  } catch {
+    return null
+  }
+}
+
+/** Why one of a body's file objects is refused, or null when all pass. */
 export function filesFault(list: unknown): string | null {
   for (const v of Array.isArray(list) ? list : []) {
-    const o = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {}
-    let b: Uint8Array
-    try {
-      b = Uint8Array.from(atob(typeof o.content_base64 === 'string' ? o.content_base64 : ''), (c) =>
-        c.charCodeAt(0),
-      )
-    } catch {
-      return 'فایل خوانده نشد.'
-    }
-    const fault = fileFault(str(o.name), b)
+    const f = fileOf(v)
+    const fault = f ? fileFault(f.name, f.bytes) : 'فایل خوانده نشد.'
     if (fault) return fault
   }
   return null
@@ -107,23 +110,17 @@ export function filesFault(list: unknown): string | null {
 const IMAGE_EXT = /\.(jpe?g|png|gif|webp)$/i
 
 /**
- * The picture of a body's file object ({name, content_base64}) when it is one, checked by its
- * content as every stored file is; else the refusal's text. Images are served without sign-in.
+ * The picture of a body's file object when it is one, checked by its content as every stored file
+ * is; else the refusal's text. Images are served without sign-in.
  */
 export function readImage(v: unknown, limit = 5_242_880): { name: string; bytes: Uint8Array } | string {
-  const o = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {}
-  const name = str(o.name)
-  if (!IMAGE_EXT.test(name)) return 'فقط تصویر jpg، png، gif یا webp پذیرفته است.'
-  const text = typeof o.content_base64 === 'string' ? o.content_base64 : ''
-  let b: Uint8Array
-  try {
-    b = Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
-  } catch {
-    return 'فایل تصویر خراب است.'
-  }
-  if (b.length === 0) return 'فایل تصویر خالی است.'
-  if (b.length > limit) return `حجم تصویر بیش از ${faDigits(Math.floor(limit / 1_048_576))} مگابایت است.`
-  return fileFault(name, b) ?? { name, bytes: b }
+  const f = fileOf(v)
+  if (!f) return 'فایل تصویر خراب است.'
+  if (!IMAGE_EXT.test(f.name)) return 'فقط تصویر jpg، png، gif یا webp پذیرفته است.'
+  if (f.bytes.length === 0) return 'فایل تصویر خالی است.'
+  if (f.bytes.length > limit)
+    return `حجم تصویر بیش از ${faDigits(Math.floor(limit / 1_048_576))} مگابایت است.`
+  return fileFault(f.name, f.bytes) ?? f
 }
 
 /** Where an image's stored name says what it is, the type it is served with. */
