@@ -17,6 +17,7 @@ import {
   toFaDigits,
   toJalali,
   toJalaliDateTime,
+  toFaNumberText,
   toLatinDigits,
   weekdayFa,
 } from '@/core/persianFormat'
@@ -97,6 +98,16 @@ describe('money', () => {
   ])('money field that allows negatives: %s', (_n, before, after, shown) => {
     expect(edited(before, after, true)).toBe(shown)
   })
+})
+
+it.each([
+  ['a decimal', '4.3', '۴٫۳'],
+  ['decimals inside words', '4.4 از 50 مگابایت', '۴٫۴ از ۵۰ مگابایت'],
+  ['a number', 12.5, '۱۲٫۵'],
+  ['an address keeps its dots', '10.20.0.1', '۱۰.۲۰.۰.۱'],
+  ['a whole number and a time', '12 · 10:30', '۱۲ · ۱۰:۳۰'],
+])('toFaNumberText: %s', (_n, v, want) => {
+  expect(toFaNumberText(v)).toBe(want)
 })
 
 describe('Jalali dates', () => {

@@ -16,6 +16,15 @@ export function toFaDigits(v: unknown): string {
   return textForm(v).replace(/[0-9]/g, (d) => FA[d.charCodeAt(0) - 48])
 }
 
+/**
+ * A text shown in Persian digits whose decimals are written with "٫" ("4.3" → "۴٫۳"): "." beside
+ * Persian digits reads like "۰". Only a lone decimal point between digits counts, so an address
+ * or a version with several dots ("10.20.0.1") keeps them.
+ */
+export function toFaNumberText(v: unknown): string {
+  return toFaDigits(textForm(v).replace(/(?<![\d.])(\d+)\.(\d+)(?![\d.])/g, '$1٫$2'))
+}
+
 /** Persian and Arabic-Indic digits made ASCII; "٫" and "٬" stay. */
 export function toLatinDigits(s: string): string {
   return s.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => {

@@ -18,6 +18,7 @@ import {
   toFaDigits,
   numberBody,
   typedDigits,
+  toFaNumberText,
 } from '@/core/persianFormat'
 import { TypedInputGuard } from '@/widgets/leaveGuard'
 import type { ApiResult } from '@/core/api'
@@ -548,7 +549,7 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
               <Sum label="جمع اقلام" value={totals.subtotal} />
               <Sum label="تخفیف" value={totals.discount} />
               <Sum
-                label={'مالیات بر ارزش افزوده (' + toFaDigits(numText(data.vat_rate)) + '٪)'}
+                label={'مالیات بر ارزش افزوده (' + toFaNumberText(numText(data.vat_rate)) + '٪)'}
                 value={totals.vat}
               />
               <Divider sx={{ margin: '6px 0' }} />

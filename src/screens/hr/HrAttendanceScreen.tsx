@@ -10,7 +10,7 @@ import ChecklistRounded from '@mui/icons-material/ChecklistRounded'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
 import SaveRounded from '@mui/icons-material/SaveRounded'
-import { toFaDigits, toJalali, typedDigits } from '@/core/persianFormat'
+import { toFaDigits, toJalali, typedDigits, toFaNumberText } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import {
   AppCard,
@@ -162,7 +162,7 @@ export function HrAttendanceScreen({ canManage = true }: { accent: string; canMa
           <Box sx={{ flex: 1, minWidth: 0, color: HR_BLUE, fontSize: 14, fontWeight: 500 }}>
             {hrStr(r.name)}
           </Box>
-          {saved && <StatusChip label={`${toFaDigits(hrStr(r.work_hours))} ساعت`} color={HR_GREEN} />}
+          {saved && <StatusChip label={`${toFaNumberText(hrStr(r.work_hours))} ساعت`} color={HR_GREEN} />}
         </Box>
         <Box sx={{ display: 'flex', gap: '8px' }}>
           {select('ورود', textOf(r.check_in_h), hourItems(inHours, textOf(r.check_in_h)), (v) =>

@@ -24,6 +24,7 @@ import {
   toJalali,
   toJalaliDateTime,
   toLatinDigits,
+  toFaNumberText,
 } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, CounterCard, EmptyList, GlyphIcon, StatusChip, type Glyph } from '@/widgets/common'
@@ -526,7 +527,7 @@ export function SalesReportScreen(_: ToolProps) {
                 <Kv
                   key={i}
                   label={shown(t.name)}
-                  value={`${toFaDigits(shown(t.won))} از ${toFaDigits(shown(t.total_leads))} · ${toFaDigits(shown(t.rate))}٪`}
+                  value={`${toFaDigits(shown(t.won))} از ${toFaDigits(shown(t.total_leads))} · ${toFaNumberText(shown(t.rate))}٪`}
                 />
               ))}
             </TitledCard>

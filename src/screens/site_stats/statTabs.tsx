@@ -339,8 +339,7 @@ export function vitalValue(code: string, m: JsonMap): string {
   if (siteInt(m.n) < 1) return '—'
   const x = siteNum(m.p75)
   const unit = VITALS.find(([c]) => c === code)?.[2] ?? ''
-  const v = code === 'lcp' ? (x / 1000).toFixed(1) : String(x)
-  return faFigure(v) + ' ' + unit
+  return (code === 'lcp' ? faFigure(x / 1000, { decimals: 1 }) : faFigure(x)) + ' ' + unit
 }
 
 export function BehaviorTab({ data, labels }: TabProps) {

@@ -30,7 +30,7 @@ export function rateOf(part: unknown, base: unknown, { whole = false } = {}): st
   const b = siteInt(base)
   if (b === 0) return '—'
   const r = (siteInt(part) * 100) / b
-  return faFigure(whole ? Math.sign(r) * Math.round(Math.abs(r)) : r.toFixed(1))
+  return whole ? faFigure(Math.sign(r) * Math.round(Math.abs(r))) : faFigure(r, { decimals: 1 })
 }
 
 /** The label of a code in a group of the report's labels, else the code. */

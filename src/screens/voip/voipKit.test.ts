@@ -9,6 +9,7 @@ import {
   vBool,
   vHm,
   vDuration,
+  vFa,
   vInt,
   vOptions,
   type VField,
@@ -49,6 +50,12 @@ describe('readers', () => {
     [0, '—'],
     [-5, '—'],
   ])('vDuration(%j) = %s', (v, t) => expect(vDuration(v)).toBe(t))
+
+  it.each([
+    [4.3, '۴٫۳'],
+    ['4.4 از 50 مگابایت', '۴٫۴ از ۵۰ مگابایت'],
+    ['2001:db8::10', '۲۰۰۱:db۸::۱۰'],
+  ])('vFa(%j) = %s: decimals with "٫"', (v, t) => expect(vFa(v)).toBe(t))
 
   it('options keep their order; a repeated id relabels its entry', () => {
     expect([

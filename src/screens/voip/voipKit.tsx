@@ -19,7 +19,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import type { ApiResult } from '@/core/api'
-import { toFaDigits, toJalaliDateTime, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toJalaliDateTime, toLatinDigits, toFaNumberText } from '@/core/persianFormat'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { bottomBarProps } from '@/nav/barLift'
@@ -48,7 +48,7 @@ export const VOIP_RED = '#DC2626'
 // Readers
 
 export const vStr = (v: unknown): string => (v === null || v === undefined ? '' : textForm(v))
-export const vFa = (v: unknown): string => toFaDigits(vStr(v))
+export const vFa = (v: unknown): string => toFaNumberText(vStr(v))
 
 /** An integer: numbers truncated, true as 1, text (any digits, trimmed) parsed; else 0. */
 export function vInt(v: unknown): number {
@@ -243,11 +243,11 @@ export function VRow({
     <AppCard onTap={onTap} padding="12px 14px">
       <div className={rowLine} style={VROW_LINE}>
         <div className={rowTwoLines} style={VROW_TITLE}>
-          {toFaDigits(title)}
+          {toFaNumberText(title)}
         </div>
         {chips}
       </div>
-      {subtitle !== '' && <div className={rowSecond}>{toFaDigits(subtitle)}</div>}
+      {subtitle !== '' && <div className={rowSecond}>{toFaNumberText(subtitle)}</div>}
       {actions.length > 0 && <div style={VROW_ACTIONS}>{actions}</div>}
     </AppCard>
   )
@@ -287,7 +287,9 @@ export function VNavTile({
         <GlyphIcon icon={icon} size={22} color={kitColors.blue} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ color: kitColors.blue, fontSize: 14, fontWeight: 500 }}>{title}</Box>
-          {subtitle !== '' && <Box sx={{ color: kitColors.muted, fontSize: 12 }}>{toFaDigits(subtitle)}</Box>}
+          {subtitle !== '' && (
+            <Box sx={{ color: kitColors.muted, fontSize: 12 }}>{toFaNumberText(subtitle)}</Box>
+          )}
         </Box>
         <ChevronLeftRounded style={{ color: kitColors.muted }} />
       </Box>
