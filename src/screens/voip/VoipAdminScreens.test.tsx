@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import type { ReactElement } from 'react'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import { appMessenger } from '@/nav/messenger'
 import { http, HttpResponse } from 'msw'
@@ -477,6 +478,39 @@ describe('telephony settings and plans', () => {
       call_channels: 10,
       campaign_channels: 3,
     })
+  })
+})
+
+describe('telephony form sheets', () => {
+  it.each<[string, () => ReactElement, string, string, string]>([
+    ['a new holiday', () => <VoipHolidaysScreen color="#2563EB" />, 'تعطیل تازه', 'عنوان', 'holidays'],
+    [
+      'a new ring group',
+      () => <VoipGroupsScreen color="#2563EB" lineId="1" />,
+      'گروه تازه',
+      'نام گروه',
+      'extension-groups',
+    ],
+    [
+      'an allowed address',
+      () => <VoipApiScreen color="#2563EB" />,
+      'افزودن آی‌پی',
+      'نام',
+      'users/me/allowed-ips',
+    ],
+  ])('%s: a refused save keeps the sheet and what was typed', async (_n, ui, open, field, path) => {
+    server.use(
+      http.post(`*/halvex/api/voip/api/${path}`, () =>
+        HttpResponse.json({ detail: 'پذیرفته نشد' }, { status: 422 }),
+      ),
+    )
+    const { user } = showScreen(ui())
+    await user.click(await screen.findByRole('button', { name: faText(open) }))
+    const box = await screen.findByRole('textbox', { name: field })
+    await user.type(box, 'آزمون')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    expect(await screen.findByText('پذیرفته نشد')).toBeInTheDocument()
+    expect(screen.getByRole('textbox', { name: field })).toHaveValue('آزمون')
   })
 })
 

@@ -90,17 +90,20 @@ export function VoipApiScreen(_props: { color: string }) {
           })
         }
         const addIp = async () => {
-          const form = await voipForm('آی‌پی مجاز تازه', [
-            { key: 'ip_address', label: 'آی‌پی', kind: 'text', hint: '1.2.3.4' },
-            { key: 'name', label: 'نام', kind: 'text' },
-          ])
-          if (!form || !alive()) return
-          then(
-            await voipAct(alive, 'POST', 'users/me/allowed-ips', {
-              body: { ip_address: form.ip_address, name: form.name },
-              okMsg: 'آی‌پی افزوده شد',
-            }),
+          const form = await voipForm(
+            'آی‌پی مجاز تازه',
+            [
+              { key: 'ip_address', label: 'آی‌پی', kind: 'text', hint: '1.2.3.4' },
+              { key: 'name', label: 'نام', kind: 'text' },
+            ],
+            'ذخیره',
+            (v) =>
+              voipAct(alive, 'POST', 'users/me/allowed-ips', {
+                body: { ip_address: v.ip_address, name: v.name },
+                okMsg: 'آی‌پی افزوده شد',
+              }),
           )
+          then(form !== undefined && alive())
         }
         return (
           <>

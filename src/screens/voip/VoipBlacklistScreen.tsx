@@ -58,22 +58,27 @@ export function VoipBlacklistScreen({ lineId }: { color: string; lineId: string 
     )
 
   const edit = async ({ reload, alive }: VoipBody, e?: JsonMap) => {
-    const form = await voipForm(e ? 'ویرایش شماره' : 'افزودن به لیست سیاه', [
-      { key: 'phone_number', label: 'شماره', kind: 'phone', value: e?.phone_number },
-      { key: 'reason', label: 'دلیل', kind: 'select', value: e ? vStr(e.reason) : '', options: REASONS },
-    ])
-    if (!form || !alive()) return
-    const body = {
-      phone_number: vStr(form.phone_number),
-      reason: vStr(form.reason) === '' ? null : form.reason,
-      block_type: 'reject',
-      // An edit keeps the entry as it was: switched off stays off.
-      is_active: e ? vBool(e.is_active) : true,
-    }
-    const ok = e
-      ? await voipAct(alive, 'PUT', `${base}/${vInt(e.id)}`, { body, okMsg: 'ذخیره شد' })
-      : await voipAct(alive, 'POST', base, { body, okMsg: 'شماره مسدود شد' })
-    if (ok) await reload()
+    const form = await voipForm(
+      e ? 'ویرایش شماره' : 'افزودن به لیست سیاه',
+      [
+        { key: 'phone_number', label: 'شماره', kind: 'phone', value: e?.phone_number },
+        { key: 'reason', label: 'دلیل', kind: 'select', value: e ? vStr(e.reason) : '', options: REASONS },
+      ],
+      'ذخیره',
+      (v) => {
+        const body = {
+          phone_number: vStr(v.phone_number),
+          reason: vStr(v.reason) === '' ? null : v.reason,
+          block_type: 'reject',
+          // An edit keeps the entry as it was: switched off stays off.
+          is_active: e ? vBool(e.is_active) : true,
+        }
+        return e
+          ? voipAct(alive, 'PUT', `${base}/${vInt(e.id)}`, { body, okMsg: 'ذخیره شد' })
+          : voipAct(alive, 'POST', base, { body, okMsg: 'شماره مسدود شد' })
+      },
+    )
+    if (form && alive()) await reload()
   }
 
   return (

@@ -41,17 +41,19 @@ async function editGroup({ data, reload, alive }: VoipBody, g?: JsonMap): Promis
     if (!fresh) return
     start = { ...start, ...vMap(fresh.group) }
   }
-  const form = await voipForm(g ? 'ویرایش گروه' : 'گروه تازه', [
-    { key: 'name', label: 'نام گروه', kind: 'text', value: start.name },
-    { key: 'description', label: 'توضیح', kind: 'text', value: start.description },
-  ])
-  if (!form || !alive()) return
-  const body = { line: vStr(vMap(data.line).name), name: form.name, description: form.description }
-  const ok = await voipSave(alive, 'extension-groups', g && vInt(g.id), body, [
-    'گروه ذخیره شد',
-    'گروه ساخته شد',
-  ])
-  if (ok) await reload()
+  const form = await voipForm(
+    g ? 'ویرایش گروه' : 'گروه تازه',
+    [
+      { key: 'name', label: 'نام گروه', kind: 'text', value: start.name },
+      { key: 'description', label: 'توضیح', kind: 'text', value: start.description },
+    ],
+    'ذخیره',
+    (v) => {
+      const body = { line: vStr(vMap(data.line).name), name: v.name, description: v.description }
+      return voipSave(alive, 'extension-groups', g && vInt(g.id), body, ['گروه ذخیره شد', 'گروه ساخته شد'])
+    },
+  )
+  if (form && alive()) await reload()
 }
 
 async function addMember({ data, reload, alive }: VoipBody, g: JsonMap): Promise<void> {
@@ -62,13 +64,13 @@ async function addMember({ data, reload, alive }: VoipBody, g: JsonMap): Promise
     `افزودن عضو به «${toFaDigits(vStr(g.name))}»`,
     [{ key: 'extension', label: 'داخلی', kind: 'select', options }],
     'افزودن',
+    (v) =>
+      voipAct(alive, 'POST', `extension-groups/${vInt(g.id)}/add-member`, {
+        body: { extension: vStr(v.extension) },
+        okMsg: 'داخلی به گروه افزوده شد',
+      }),
   )
-  if (!form || !alive()) return
-  const ok = await voipAct(alive, 'POST', `extension-groups/${vInt(g.id)}/add-member`, {
-    body: { extension: vStr(form.extension) },
-    okMsg: 'داخلی به گروه افزوده شد',
-  })
-  if (ok) await reload()
+  if (form && alive()) await reload()
 }
 
 /** A line's ring groups and their members; an administrator shapes them. */

@@ -37,21 +37,26 @@ function keyOf(v: unknown, options: Map<string, string>): string {
 const monthName = (m: unknown) => JALALI_MONTHS[Math.min(11, Math.max(0, vInt(m) - 1))]
 
 async function editHoliday({ reload, alive }: VoipBody, h?: JsonMap): Promise<void> {
-  const form = await voipForm(h ? 'ویرایش تعطیل' : 'تعطیل تازه', [
-    { key: 'title', label: 'عنوان', kind: 'text', value: h?.title },
-    { key: 'month', label: 'ماه', kind: 'select', value: keyOf(h?.month, MONTHS), options: MONTHS },
-    { key: 'day', label: 'روز', kind: 'select', value: keyOf(h?.day, DAYS), options: DAYS },
-  ])
-  if (!form || !alive()) return
-  const body = {
-    title: form.title,
-    month: vInt(form.month),
-    day: vInt(form.day),
-    // An edit keeps the holiday as it was: switched off stays off.
-    is_active: h ? vBool(h.is_active) : true,
-  }
-  const ok = await voipSave(alive, 'holidays', h && vInt(h.id), body, ['ذخیره شد', 'تعطیل افزوده شد'])
-  if (ok) await reload()
+  const form = await voipForm(
+    h ? 'ویرایش تعطیل' : 'تعطیل تازه',
+    [
+      { key: 'title', label: 'عنوان', kind: 'text', value: h?.title },
+      { key: 'month', label: 'ماه', kind: 'select', value: keyOf(h?.month, MONTHS), options: MONTHS },
+      { key: 'day', label: 'روز', kind: 'select', value: keyOf(h?.day, DAYS), options: DAYS },
+    ],
+    'ذخیره',
+    (form) => {
+      const body = {
+        title: form.title,
+        month: vInt(form.month),
+        day: vInt(form.day),
+        // An edit keeps the holiday as it was: switched off stays off.
+        is_active: h ? vBool(h.is_active) : true,
+      }
+      return voipSave(alive, 'holidays', h && vInt(h.id), body, ['ذخیره شد', 'تعطیل افزوده شد'])
+    },
+  )
+  if (form && alive()) await reload()
 }
 
 /** The holiday calendar of every line, by Jalali month and day. */

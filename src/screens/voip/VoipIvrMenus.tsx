@@ -70,30 +70,33 @@ export function VoipIvrMenus({ lineId, page, admin }: { lineId: string; page: Js
   const M = (m: JsonMap) => `ivr-menu/${vInt(m.id)}`
 
   const edit = async (m: JsonMap) => {
-    const form = await voipForm('ویرایش زیرمنو', [
-      { key: 'name', label: 'نام', kind: 'text', value: m.name },
-      {
-        key: 'sound_id',
-        label: 'صدا',
-        kind: 'select',
-        value: vStr(vIdOrNull(m.sound_id) ?? ''),
-        options: sounds,
-      },
-      {
-        key: 'timeout_seconds',
-        label: 'مهلت انتخاب (ثانیه)',
-        kind: 'number',
-        value: vOr(m.timeout_seconds, 5),
-      },
-      { key: 'max_repeats', label: 'حداکثر تکرار', kind: 'number', value: vOr(m.max_repeats, 3) },
-    ])
-    if (!form || !alive()) return
-    then(
-      await voipAct(alive, 'PUT', M(m), {
-        body: { ...form, sound_id: vIdOrNull(form.sound_id) },
-        okMsg: 'زیرمنو ذخیره شد',
-      }),
+    const form = await voipForm(
+      'ویرایش زیرمنو',
+      [
+        { key: 'name', label: 'نام', kind: 'text', value: m.name },
+        {
+          key: 'sound_id',
+          label: 'صدا',
+          kind: 'select',
+          value: vStr(vIdOrNull(m.sound_id) ?? ''),
+          options: sounds,
+        },
+        {
+          key: 'timeout_seconds',
+          label: 'مهلت انتخاب (ثانیه)',
+          kind: 'number',
+          value: vOr(m.timeout_seconds, 5),
+        },
+        { key: 'max_repeats', label: 'حداکثر تکرار', kind: 'number', value: vOr(m.max_repeats, 3) },
+      ],
+      'ذخیره',
+      (v) =>
+        voipAct(alive, 'PUT', M(m), {
+          body: { ...v, sound_id: vIdOrNull(v.sound_id) },
+          okMsg: 'زیرمنو ذخیره شد',
+        }),
     )
+    then(form !== undefined && alive())
   }
 
   const keys = async (m: JsonMap) => {
@@ -110,34 +113,38 @@ export function VoipIvrMenus({ lineId, page, admin }: { lineId: string; page: Js
     const key = vList(m, 'actions').find((a) => vStr(a.digit) === digit) ?? {}
     const type = vStr(key.action_type)
     const target = (t: string) => (type === t ? vStr(key.target_id) : '')
-    const form = await voipForm(`کلید ${vFa(digit)}`, [
-      { key: 'enabled', label: 'روشن', kind: 'toggle', value: key.enabled },
-      {
-        key: 'action_type',
-        label: 'کار',
-        kind: 'select',
-        // A code this app does not know starts on the first action.
-        value: KEY_ACTIONS.has(type) ? type : 'extension',
-        options: KEY_ACTIONS,
-      },
-      { key: 'ext', label: 'داخلی', kind: 'select', value: target('extension'), options: withNone(exts) },
-      { key: 'group', label: 'گروه', kind: 'select', value: target('group'), options: withNone(groups) },
-      { key: 'menu', label: 'زیرمنو', kind: 'select', value: target('submenu'), options: withNone(menus) },
-    ])
-    if (!form || !alive()) return
-    const chosen = vStr(form.action_type)
-    const from = ({ extension: 'ext', group: 'group', submenu: 'menu' } as Record<string, string>)[chosen]
-    then(
-      await voipAct(alive, 'PUT', `${M(m)}/action`, {
-        body: {
-          digit,
-          enabled: form.enabled === true,
-          action_type: chosen === '' ? null : chosen,
-          target_id: from ? vIdOrNull(form[from]) : null,
+    const form = await voipForm(
+      `کلید ${vFa(digit)}`,
+      [
+        { key: 'enabled', label: 'روشن', kind: 'toggle', value: key.enabled },
+        {
+          key: 'action_type',
+          label: 'کار',
+          kind: 'select',
+          // A code this app does not know starts on the first action.
+          value: KEY_ACTIONS.has(type) ? type : 'extension',
+          options: KEY_ACTIONS,
         },
-        okMsg: 'کلید ذخیره شد',
-      }),
+        { key: 'ext', label: 'داخلی', kind: 'select', value: target('extension'), options: withNone(exts) },
+        { key: 'group', label: 'گروه', kind: 'select', value: target('group'), options: withNone(groups) },
+        { key: 'menu', label: 'زیرمنو', kind: 'select', value: target('submenu'), options: withNone(menus) },
+      ],
+      'ذخیره',
+      (v) => {
+        const chosen = vStr(v.action_type)
+        const from = ({ extension: 'ext', group: 'group', submenu: 'menu' } as Record<string, string>)[chosen]
+        return voipAct(alive, 'PUT', `${M(m)}/action`, {
+          body: {
+            digit,
+            enabled: v.enabled === true,
+            action_type: chosen === '' ? null : chosen,
+            target_id: from ? vIdOrNull(v[from]) : null,
+          },
+          okMsg: 'کلید ذخیره شد',
+        })
+      },
     )
+    then(form !== undefined && alive())
   }
 
   const subs = state.menus.filter((m) => !vBool(m.is_root))

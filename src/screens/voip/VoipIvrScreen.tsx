@@ -51,7 +51,8 @@ interface Ivr {
   p: VoipBody
   admin: boolean
   sounds: Map<string, string>
-  post: (path: string, body: Record<string, unknown>, okMsg?: string) => void
+  /** Posts and reloads after success; true once the server took it. */
+  post: (path: string, body: Record<string, unknown>, okMsg?: string) => Promise<boolean>
 }
 
 function Card({ children }: { children: ReactNode }) {
@@ -72,14 +73,15 @@ function SoundRow({
   k: Ivr
   label: string
   value: unknown
-  onPick: (id: number | null) => void
+  onPick: (id: number | null) => Promise<boolean>
 }) {
-  const pick = async () => {
-    const form = await voipForm(label, [
-      { key: 'sound_id', label: 'صدا', kind: 'select', value: soundKey(value), options: k.sounds },
-    ])
-    if (form && k.p.alive()) onPick(vIdOrNull(form.sound_id))
-  }
+  const pick = () =>
+    voipForm(
+      label,
+      [{ key: 'sound_id', label: 'صدا', kind: 'select', value: soundKey(value), options: k.sounds }],
+      'ذخیره',
+      (v) => onPick(vIdOrNull(v.sound_id)),
+    )
   return (
     <VRow
       title={label}
@@ -90,15 +92,13 @@ function SoundRow({
   )
 }
 
-/** Opens a form and sends its values through `post` when the user submits. */
+/** Opens a form that sends its values through `send`; it stays open until the server takes them. */
 async function formThen(
-  k: Ivr,
   title: string,
   fields: VField[],
-  send: (v: Record<string, unknown>) => void,
+  send: (v: Record<string, unknown>) => Promise<boolean>,
 ): Promise<void> {
-  const form = await voipForm(title, fields)
-  if (form && k.p.alive()) send(form)
+  await voipForm(title, fields, 'ذخیره', send)
 }
 
 function weekEditor(k: Ivr, L: string, hours: JsonMap): void {
@@ -123,7 +123,7 @@ function weekEditor(k: Ivr, L: string, hours: JsonMap): void {
       },
     ] satisfies VField[]
   })
-  void formThen(k, 'ساعت کاری هفته', fields, (v) =>
+  void formThen('ساعت کاری هفته', fields, (v) =>
     k.post(
       `${L}/working-hours`,
       {
@@ -154,7 +154,6 @@ function MainKey({ k, L, action }: { k: Ivr; L: string; action: JsonMap }) {
     : 'خاموش'
   const edit = () =>
     void formThen(
-      k,
       `کلید ${vFa(action.digit)}`,
       [
         { key: 'enabled', label: 'روشن', kind: 'toggle', value: on },
@@ -182,7 +181,7 @@ function MainKey({ k, L, action }: { k: Ivr; L: string; action: JsonMap }) {
       ],
       (v) => {
         const live = v.enabled === true
-        k.post(
+        return k.post(
           `${L}/action`,
           {
             digit: vInt(action.digit),
@@ -206,8 +205,9 @@ function IvrBody({ p, lineId }: { p: VoipBody; lineId: string }) {
   const L = `line-ivr/${encodeURIComponent(lineId)}`
   const HOL = `line-holidays/${encodeURIComponent(lineId)}`
   const send = (path: string, body: Record<string, unknown>, okMsg?: string) =>
-    void voipAct(alive, 'POST', path, { body, okMsg }).then((ok) => {
+    voipAct(alive, 'POST', path, { body, okMsg }).then((ok) => {
       if (ok) void reload()
+      return ok
     })
   const k: Ivr = {
     p,
@@ -215,8 +215,15 @@ function IvrBody({ p, lineId }: { p: VoipBody; lineId: string }) {
     sounds: vOptions(vList(data, 'sounds'), 'بدون صدا'),
     post: (path, body, okMsg = 'ذخیره شد') => send(path, body, okMsg),
   }
-  const sw = (title: string, on: unknown, change: (on: boolean) => void) => (
-    <SwitchRow title={title} checked={vBool(on)} disabled={!admin} onChange={(v) => admin && change(v)} />
+  const sw = (title: string, on: unknown, change: (on: boolean) => Promise<boolean>) => (
+    <SwitchRow
+      title={title}
+      checked={vBool(on)}
+      disabled={!admin}
+      onChange={(v) => {
+        if (admin) void change(v)
+      }}
+    />
   )
   const btn = (icon: typeof TuneRounded, label: string, open: () => void) =>
     admin && (
@@ -287,7 +294,6 @@ function IvrBody({ p, lineId }: { p: VoipBody; lineId: string }) {
           'تنظیم تعطیلات',
           () =>
             void formThen(
-              k,
               'تنظیم روز تعطیل',
               [
                 { key: 'holidays_enabled', label: 'روشن', kind: 'toggle', value: hol.holidays_enabled },
@@ -326,7 +332,6 @@ function IvrBody({ p, lineId }: { p: VoipBody; lineId: string }) {
           'تنظیم صف',
           () =>
             void formThen(
-              k,
               'تنظیم صف',
               [
                 {
@@ -375,7 +380,6 @@ function IvrBody({ p, lineId }: { p: VoipBody; lineId: string }) {
           'تنظیم تماس برگشتی',
           () =>
             void formThen(
-              k,
               'تنظیم تماس برگشتی',
               [
                 { key: 'callback_enabled', label: 'روشن', kind: 'toggle', value: ivr.callback_enabled },
@@ -411,7 +415,6 @@ function IvrBody({ p, lineId }: { p: VoipBody; lineId: string }) {
           'تنظیم سوابق',
           () =>
             void formThen(
-              k,
               'تنظیم سوابق تماس‌گیرنده',
               [
                 {

@@ -40,24 +40,29 @@ async function editExtension({ data, reload, alive }: VoipBody, ext?: JsonMap): 
   const staff = new Map<string, string>([['', 'بدون کارمند']])
   for (const u of vList(data, 'staff_users'))
     staff.set(vStr(u.id), `${vStr(u.name)} ${vStr(u.mobile)}`.trim())
-  const form = await voipForm(ext ? 'ویرایش داخلی' : 'داخلی تازه', [
-    { key: 'extension', label: 'شماره داخلی', kind: 'phone', value: start.extension },
-    { key: 'mobile_number', label: 'موبایل داخلی', kind: 'phone', value: start.mobile_number },
-    { key: 'name', label: 'نام', kind: 'text', value: start.name },
-    { key: 'user_id', label: 'کارمند صاحب داخلی', kind: 'select', value: start.user_id, options: staff },
-    { key: 'record_calls', label: 'ضبط مکالمه', kind: 'toggle', value: start.record_calls },
-  ])
-  if (!form || !alive()) return
-  const body = {
-    line: vStr(vMap(data.line).name),
-    extension: vStr(form.extension),
-    mobile_number: vStr(form.mobile_number),
-    name: form.name,
-    record_calls: form.record_calls === true,
-    user_id: vIdOrNull(form.user_id),
-  }
-  const done = await voipSave(alive, 'extensions', ext && id, body, ['داخلی ذخیره شد', 'داخلی ساخته شد'])
-  if (done) await reload()
+  const form = await voipForm(
+    ext ? 'ویرایش داخلی' : 'داخلی تازه',
+    [
+      { key: 'extension', label: 'شماره داخلی', kind: 'phone', value: start.extension },
+      { key: 'mobile_number', label: 'موبایل داخلی', kind: 'phone', value: start.mobile_number },
+      { key: 'name', label: 'نام', kind: 'text', value: start.name },
+      { key: 'user_id', label: 'کارمند صاحب داخلی', kind: 'select', value: start.user_id, options: staff },
+      { key: 'record_calls', label: 'ضبط مکالمه', kind: 'toggle', value: start.record_calls },
+    ],
+    'ذخیره',
+    (v) => {
+      const body = {
+        line: vStr(vMap(data.line).name),
+        extension: vStr(v.extension),
+        mobile_number: vStr(v.mobile_number),
+        name: v.name,
+        record_calls: v.record_calls === true,
+        user_id: vIdOrNull(v.user_id),
+      }
+      return voipSave(alive, 'extensions', ext && id, body, ['داخلی ذخیره شد', 'داخلی ساخته شد'])
+    },
+  )
+  if (form && alive()) await reload()
 }
 
 /** A line's extensions within its capacity; an administrator adds, edits, switches and deletes. */

@@ -71,15 +71,14 @@ function CapacityRow({
     if (ok) void reload()
   }
   const editValue = async () => {
-    const form = await voipForm(label, [{ key: k, label, kind: 'number', value: vInt(now) }])
-    if (!form || !alive()) return
-    then(
-      await voipAct(alive, 'PUT', 'settings/capacity', {
-        body: form,
+    const form = await voipForm(label, [{ key: k, label, kind: 'number', value: vInt(now) }], 'ذخیره', (v) =>
+      voipAct(alive, 'PUT', 'settings/capacity', {
+        body: v,
         confirm: `ظرفیت «${label}» عوض شود؟ برای اثر کامل ممکن است سرویس تلفن ری‌استارت لازم داشته باشد.`,
         okMsg: 'ذخیره شد',
       }),
     )
+    then(form !== undefined && alive())
   }
   return (
     <VRow

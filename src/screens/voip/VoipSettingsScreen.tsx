@@ -61,59 +61,66 @@ export function VoipSettingsScreen(_props: { color: string }) {
           if (ok) void reload()
         }
         const changeLine = async () => {
-          const form = await voipForm('خط تماس صوتی کد ورود', [
-            {
-              key: 'line',
-              label: 'خط',
-              kind: 'select',
-              value: otp,
-              options: new Map([['', 'غیرفعال (تماس صوتی نمی‌رود)'], ...lines]),
+          const form = await voipForm(
+            'خط تماس صوتی کد ورود',
+            [
+              {
+                key: 'line',
+                label: 'خط',
+                kind: 'select',
+                value: otp,
+                options: new Map([['', 'غیرفعال (تماس صوتی نمی‌رود)'], ...lines]),
+              },
+            ],
+            'ذخیره',
+            (v) => {
+              const line = vStr(v.line)
+              return voipAct(alive, 'POST', 'settings/voip-otp', {
+                body: { login_otp_enabled: line !== '', login_otp_line_id: line !== '' ? line : null },
+                okMsg: 'ذخیره شد',
+              })
             },
-          ])
-          if (!form || !alive()) return
-          const line = vStr(form.line)
-          then(
-            await voipAct(alive, 'POST', 'settings/voip-otp', {
-              body: { login_otp_enabled: line !== '', login_otp_line_id: line !== '' ? line : null },
-              okMsg: 'ذخیره شد',
-            }),
           )
+          then(form !== undefined && alive())
         }
         const changeReading = async () => {
-          const form = await voipForm('خواندن کد', [
-            {
-              key: 'read_mode',
-              label: 'حالت خواندن ارقام',
-              kind: 'select',
-              value: mode,
-              options: READ_MODES,
-            },
-            {
-              key: 'repeat_count',
-              label: 'تکرار',
-              kind: 'select',
-              value: vStr(vs.repeat_count),
-              options: REPEATS,
-            },
-            {
-              key: 'digit_pause',
-              label: 'مکث بین رقم‌ها (ثانیه)',
-              kind: 'select',
-              value: pauseKey(vs.digit_pause),
-              options: PAUSES,
-            },
-          ])
-          if (!form || !alive()) return
-          then(
-            await voipAct(alive, 'POST', 'settings/voice-otp-read', {
-              body: {
-                read_mode: form.read_mode,
-                repeat_count: vInt(form.repeat_count),
-                digit_pause: Number(form.digit_pause) || 0,
+          const form = await voipForm(
+            'خواندن کد',
+            [
+              {
+                key: 'read_mode',
+                label: 'حالت خواندن ارقام',
+                kind: 'select',
+                value: mode,
+                options: READ_MODES,
               },
-              okMsg: 'ذخیره شد',
-            }),
+              {
+                key: 'repeat_count',
+                label: 'تکرار',
+                kind: 'select',
+                value: vStr(vs.repeat_count),
+                options: REPEATS,
+              },
+              {
+                key: 'digit_pause',
+                label: 'مکث بین رقم‌ها (ثانیه)',
+                kind: 'select',
+                value: pauseKey(vs.digit_pause),
+                options: PAUSES,
+              },
+            ],
+            'ذخیره',
+            (v) =>
+              voipAct(alive, 'POST', 'settings/voice-otp-read', {
+                body: {
+                  read_mode: v.read_mode,
+                  repeat_count: vInt(v.repeat_count),
+                  digit_pause: Number(v.digit_pause) || 0,
+                },
+                okMsg: 'ذخیره شد',
+              }),
           )
+          then(form !== undefined && alive())
         }
         return (
           <>
@@ -159,22 +166,26 @@ export function VoipPlansScreen(_props: { color: string }) {
               const l = lines[i]
               const on = vBool(l.enabled)
               const edit = async () => {
-                const form = await voipForm(`کانال‌های ${toFaDigits(vStr(l.name))}`, [
-                  { key: 'max_channels', label: 'سقف کانال', kind: 'number', value: l.max_channels },
-                  { key: 'call_channels', label: 'کانال تماس', kind: 'number', value: l.call_channels },
-                  {
-                    key: 'campaign_channels',
-                    label: 'کانال کمپین',
-                    kind: 'number',
-                    value: l.campaign_channels,
-                  },
-                ])
-                if (!form || !alive()) return
-                const ok = await voipAct(alive, 'PUT', `plans/${vInt(l.id)}/channels`, {
-                  body: form,
-                  okMsg: 'کانال‌ها ذخیره شد',
-                })
-                if (ok) await reload()
+                const form = await voipForm(
+                  `کانال‌های ${toFaDigits(vStr(l.name))}`,
+                  [
+                    { key: 'max_channels', label: 'سقف کانال', kind: 'number', value: l.max_channels },
+                    { key: 'call_channels', label: 'کانال تماس', kind: 'number', value: l.call_channels },
+                    {
+                      key: 'campaign_channels',
+                      label: 'کانال کمپین',
+                      kind: 'number',
+                      value: l.campaign_channels,
+                    },
+                  ],
+                  'ذخیره',
+                  (v) =>
+                    voipAct(alive, 'PUT', `plans/${vInt(l.id)}/channels`, {
+                      body: v,
+                      okMsg: 'کانال‌ها ذخیره شد',
+                    }),
+                )
+                if (form && alive()) await reload()
               }
               return (
                 <VRow

@@ -65,16 +65,31 @@ export async function pickVoipSound(
 }
 
 async function upload({ data, reload, alive }: VoipBody): Promise<void> {
-  const form = await voipForm('آپلود صدا', [{ key: 'name', label: 'نام صدا', kind: 'text' }], 'انتخاب فایل')
-  if (!form || !alive()) return
-  const name = vStr(form.name)
-  if (name === '') return showResultSnack(false, '', 'نام صدا لازم است')
-  const picked = await pickVoipSound(alive)
-  if (!picked || !alive()) return
-  const res = await voipUpload('sounds', { line: vStr(vMap(data.line).name), name }, picked.bytes, picked.ext)
-  if (!alive()) return
-  voipSnack(res, 'صدا آپلود شد و در انتظار تأیید است')
-  if (res.ok) await reload()
+  // The name stays in the sheet until the file is picked and the server takes the upload.
+  const form = await voipForm(
+    'آپلود صدا',
+    [{ key: 'name', label: 'نام صدا', kind: 'text' }],
+    'انتخاب فایل',
+    async (v) => {
+      const name = vStr(v.name)
+      if (name === '') {
+        showResultSnack(false, '', 'نام صدا لازم است')
+        return false
+      }
+      const picked = await pickVoipSound(alive)
+      if (!picked || !alive()) return false
+      const res = await voipUpload(
+        'sounds',
+        { line: vStr(vMap(data.line).name), name },
+        picked.bytes,
+        picked.ext,
+      )
+      if (!alive()) return false
+      voipSnack(res, 'صدا آپلود شد و در انتظار تأیید است')
+      return res.ok
+    },
+  )
+  if (form && alive()) await reload()
 }
 
 /** A line's sound library; an administrator uploads, approves, rejects and deletes. */

@@ -32,20 +32,24 @@ import {
 
 const NO_VOICES = 'فهرست صداها دریافت نشد'
 
-/** One speech voice, or nothing when the list is empty or the form is closed. */
-async function pickVoice(alive: () => boolean): Promise<string | undefined> {
+/** Asks for one speech voice and makes the prompt with it from the sheet; true once it is made. */
+async function makeWithVoice(
+  alive: () => boolean,
+  make: (voice: string) => Promise<boolean>,
+): Promise<boolean> {
   const voices = await voipVoices()
-  if (!alive()) return undefined
+  if (!alive()) return false
   if (voices.size === 0) {
     showResultSnack(false, '', NO_VOICES)
-    return undefined
+    return false
   }
   const form = await voipForm(
     'صدای گوینده',
     [{ key: 'voice_id', label: 'صدا', kind: 'select', options: voices }],
     'ساخت',
+    (v) => make(vStr(v.voice_id)),
   )
-  return form ? vStr(form.voice_id) : undefined
+  return form !== undefined
 }
 
 /** The system's built-in prompts by category and voice; an administrator makes, replaces and deletes them. */
@@ -75,15 +79,15 @@ export function VoipSystemSoundsScreen(_props: { color: string }) {
         { key: 'voice_id', label: 'صدا', kind: 'select', options: voices },
       ],
       'ساخت',
+      (v) =>
+        voipAct(alive, 'POST', 'system-sounds/generate-batch', {
+          body: { ...v, gender: at.current.gender },
+          confirm: 'همه صداهای ناموجود این دسته با هوش مصنوعی ساخته شود؟ اعتبار سرویس گفتار مصرف می‌شود.',
+          confirmText: 'ساخت',
+          okMsg: 'ساخت گروهی انجام شد',
+        }),
     )
-    if (!form || !alive()) return
-    const ok = await voipAct(alive, 'POST', 'system-sounds/generate-batch', {
-      body: { ...form, gender: at.current.gender },
-      confirm: 'همه صداهای ناموجود این دسته با هوش مصنوعی ساخته شود؟ اعتبار سرویس گفتار مصرف می‌شود.',
-      confirmText: 'ساخت',
-      okMsg: 'ساخت گروهی انجام شد',
-    })
-    if (ok) await reload()
+    if (form && alive()) await reload()
   }
 
   return (
@@ -131,14 +135,13 @@ export function VoipSystemSoundsScreen(_props: { color: string }) {
           if (res.ok) await reload()
         }
         const makeOne = async (id: number) => {
-          const voice = await pickVoice(alive)
-          if (voice === undefined || !alive()) return
-          then(
-            await voipAct(alive, 'POST', `system-sounds/${id}/generate`, {
+          const made = await makeWithVoice(alive, (voice) =>
+            voipAct(alive, 'POST', `system-sounds/${id}/generate`, {
               body: { voice_id: voice },
               okMsg: 'صدا ساخته شد',
             }),
           )
+          then(made && alive())
         }
         return (
           <>

@@ -55,46 +55,55 @@ async function testCall({ data, reload, alive }: VoipBody): Promise<void> {
       { key: 'code', label: 'کد', kind: 'phone', hint: '123456' },
     ],
     'تماس بگیر',
+    (v) => {
+      const phone = vStr(v.phone)
+      return voipAct(alive, 'POST', 'verify/call', {
+        body: { line: vStr(vMap(data.line).name), phone, code: vStr(v.code) },
+        confirm: `با ${toFaDigits(phone)} تماس گرفته و کد خوانده شود؟`,
+        confirmText: 'تماس بگیر',
+        okMsg: 'تماس در صف رفت',
+      })
+    },
   )
-  if (!form || !alive()) return
-  const phone = vStr(form.phone)
-  const ok = await voipAct(alive, 'POST', 'verify/call', {
-    body: { line: vStr(vMap(data.line).name), phone, code: vStr(form.code) },
-    confirm: `با ${toFaDigits(phone)} تماس گرفته و کد خوانده شود؟`,
-    confirmText: 'تماس بگیر',
-    okMsg: 'تماس در صف رفت',
-  })
-  if (ok) await reload()
+  if (form && alive()) await reload()
 }
 
 async function globalSettings(alive: () => boolean): Promise<void> {
   const g = await voipRead(alive, 'verification-global-settings')
   if (!g) return
-  const form = await voipForm('تنظیم سراسری خواندن کد', [
-    {
-      key: 'read_mode',
-      label: 'شیوه خواندن',
-      kind: 'select',
-      value: vOr(g.read_mode, 'single'),
-      options: READ_MODES,
-    },
-    { key: 'repeat_count', label: 'تکرار', kind: 'number', value: vOr(g.repeat_count, 2) },
-    {
-      key: 'pause_duration',
-      label: 'مکث بین تکرارها (ثانیه)',
-      kind: 'decimal',
-      value: vOr(g.pause_duration, 1),
-    },
-    { key: 'digit_pause', label: 'مکث بین رقم‌ها (ثانیه)', kind: 'decimal', value: vOr(g.digit_pause, 0.3) },
-    {
-      key: 'max_wait_time',
-      label: 'حداکثر انتظار پاسخ (ثانیه)',
-      kind: 'number',
-      value: vOr(g.max_wait_time, 30),
-    },
-  ])
-  if (!form || !alive()) return
-  await voipAct(alive, 'PUT', 'verification-global-settings', { body: form, okMsg: 'تنظیم سراسری ذخیره شد' })
+  await voipForm(
+    'تنظیم سراسری خواندن کد',
+    [
+      {
+        key: 'read_mode',
+        label: 'شیوه خواندن',
+        kind: 'select',
+        value: vOr(g.read_mode, 'single'),
+        options: READ_MODES,
+      },
+      { key: 'repeat_count', label: 'تکرار', kind: 'number', value: vOr(g.repeat_count, 2) },
+      {
+        key: 'pause_duration',
+        label: 'مکث بین تکرارها (ثانیه)',
+        kind: 'decimal',
+        value: vOr(g.pause_duration, 1),
+      },
+      {
+        key: 'digit_pause',
+        label: 'مکث بین رقم‌ها (ثانیه)',
+        kind: 'decimal',
+        value: vOr(g.digit_pause, 0.3),
+      },
+      {
+        key: 'max_wait_time',
+        label: 'حداکثر انتظار پاسخ (ثانیه)',
+        kind: 'number',
+        value: vOr(g.max_wait_time, 30),
+      },
+    ],
+    'ذخیره',
+    (v) => voipAct(alive, 'PUT', 'verification-global-settings', { body: v, okMsg: 'تنظیم سراسری ذخیره شد' }),
+  )
 }
 
 async function lineSettings({ data, alive }: VoipBody, lineId: string): Promise<void> {
@@ -104,22 +113,32 @@ async function lineSettings({ data, alive }: VoipBody, lineId: string): Promise<
   const sounds = await voipGet(`${L}/sounds`)
   if (!alive()) return
   const list = sounds.ok ? vList(sounds.data, 'sounds') : vList(data, 'sounds')
-  const form = await voipForm('تنظیم تأیید هویت این خط', [
-    { key: 'is_enabled', label: 'روشن', kind: 'toggle', value: v.is_enabled },
-    {
-      key: 'greeting_sound_id',
-      label: 'صدای خوشامد',
-      kind: 'select',
-      value: vStr(vIdOrNull(v.greeting_sound_id) ?? ''),
-      options: vOptions(list, 'بدون خوشامد'),
-    },
-    { key: 'voice_gender', label: 'صدای گوینده کد', kind: 'select', value: v.voice_gender, options: GENDERS },
-  ])
-  if (!form || !alive()) return
-  await voipAct(alive, 'PUT', `${L}/verification-settings`, {
-    body: { ...form, greeting_sound_id: vIdOrNull(form.greeting_sound_id) },
-    okMsg: 'تنظیم خط ذخیره شد',
-  })
+  await voipForm(
+    'تنظیم تأیید هویت این خط',
+    [
+      { key: 'is_enabled', label: 'روشن', kind: 'toggle', value: v.is_enabled },
+      {
+        key: 'greeting_sound_id',
+        label: 'صدای خوشامد',
+        kind: 'select',
+        value: vStr(vIdOrNull(v.greeting_sound_id) ?? ''),
+        options: vOptions(list, 'بدون خوشامد'),
+      },
+      {
+        key: 'voice_gender',
+        label: 'صدای گوینده کد',
+        kind: 'select',
+        value: v.voice_gender,
+        options: GENDERS,
+      },
+    ],
+    'ذخیره',
+    (form) =>
+      voipAct(alive, 'PUT', `${L}/verification-settings`, {
+        body: { ...form, greeting_sound_id: vIdOrNull(form.greeting_sound_id) },
+        okMsg: 'تنظیم خط ذخیره شد',
+      }),
+  )
 }
 
 /** A line's voice verification calls; an administrator sets them up and places a test call. */
