@@ -12,7 +12,7 @@ import { LoadedCards } from '@/widgets/screenBody'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import { siteInt, siteList, siteResult, siteStr, SiteHeader } from '@/widgets/siteKit'
+import { siteAllows, siteInt, siteList, siteResult, siteStr, SiteHeader } from '@/widgets/siteKit'
 import type { JsonMap as JsonMapLike } from '@/models/readers'
 import { blogCategories, blogCategoryDelete, blogCategorySave } from '@/screens/blog/api'
 import { VirtualRows } from '@/widgets/virtualRows'
@@ -32,7 +32,7 @@ export function BlogCategoriesScreen(_: { accent: string }) {
   const writes = useWriteRunner({ reload: loader.load })
   const cats = siteList(loader.data?.categories)
   // The categories are the site manager's; others only see them.
-  const manage = loader.data?.can_publish !== false
+  const manage = siteAllows(loader.data, 'can_publish')
 
   const _edit = async (c?: JsonMapLike) => {
     const draft: Draft = {

@@ -14,7 +14,7 @@ import { LoadedCards } from '@/widgets/screenBody'
 import { HtmlPreview } from '@/widgets/htmlPreview'
 import { KvRow } from '@/widgets/kvRow'
 import { useScreenLoader } from '@/widgets/screenLoader'
-import { siteInt, siteMap, siteResult, siteStr } from '@/widgets/siteKit'
+import { siteAllows, siteInt, siteMap, siteResult, siteStr } from '@/widgets/siteKit'
 import { pagesDelete, pagesDetail, pagesToggle } from '@/screens/pages/api'
 import { pageBody, pageTone } from '@/screens/pages/pageWidgets'
 import { PageFormScreen } from '@/screens/pages/PageFormScreen'
@@ -27,8 +27,7 @@ export function PageDetailScreen({ pageId }: { accent: string; pageId: number })
   const page = siteMap(data?.page)
   const t = (k: string) => siteStr(page[k])
   const active = siteInt(page.is_active) === 1
-  // Only an explicit false withholds the writes.
-  const manage = data?.can_manage !== false
+  const manage = siteAllows(data, 'can_manage')
 
   const _toggle = async () => {
     setBusy(true)

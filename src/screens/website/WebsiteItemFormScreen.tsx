@@ -7,9 +7,9 @@ import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { SiteFieldSet, SiteFieldsForm } from '@/widgets/siteFields'
-import { siteInt, siteResult, siteStr, SiteSaveBar } from '@/widgets/siteKit'
+import { siteAllows, siteInt, siteResult, siteStr, SiteSaveBar } from '@/widgets/siteKit'
 import { websiteContentForm, websiteContentSave } from '@/screens/website/api'
-import { FAIL, siteAllows } from '@/screens/website/websiteWidgets'
+import { FAIL } from '@/screens/website/websiteWidgets'
 
 /** A display order as typed: Persian or ASCII digits; anything else is 0. */
 export const typedOrder = (text: string): number => siteInt(toLatinDigits(text.trim()))

@@ -10,14 +10,14 @@ import { confirmDialog } from '@/widgets/dialogs'
 import { LoadedCards } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import { SiteImage, siteInt, siteList, siteStr, SiteHeader } from '@/widgets/siteKit'
+import { siteAllows, SiteImage, siteInt, siteList, siteStr, SiteHeader } from '@/widgets/siteKit'
 import {
   websiteContentDelete,
   websiteContentList,
   websiteContentMove,
   websiteContentToggle,
 } from '@/screens/website/api'
-import { FAIL, OrderedRowButtons, siteAllows } from '@/screens/website/websiteWidgets'
+import { FAIL, OrderedRowButtons } from '@/screens/website/websiteWidgets'
 import { WebsiteItemFormScreen } from '@/screens/website/WebsiteItemFormScreen'
 import { VirtualRows } from '@/widgets/virtualRows'
 

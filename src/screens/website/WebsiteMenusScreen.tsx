@@ -12,7 +12,16 @@ import { LoadedCards } from '@/widgets/screenBody'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import { siteInt, siteList, siteMap, siteResult, siteStr, SiteTabs, SiteHeader } from '@/widgets/siteKit'
+import {
+  siteAllows,
+  siteInt,
+  siteList,
+  siteMap,
+  siteResult,
+  siteStr,
+  SiteTabs,
+  SiteHeader,
+} from '@/widgets/siteKit'
 import {
   websiteMenuDelete,
   websiteMenuReorder,
@@ -20,7 +29,7 @@ import {
   websiteMenuSave,
   websiteMenuToggle,
 } from '@/screens/website/api'
-import { FAIL, OrderedRowButtons, siteAllows } from '@/screens/website/websiteWidgets'
+import { FAIL, OrderedRowButtons } from '@/screens/website/websiteWidgets'
 import { VirtualRows } from '@/widgets/virtualRows'
 
 export interface MenusState {

@@ -11,6 +11,7 @@ import { LoadedCards } from '@/widgets/screenBody'
 import { CounterRow } from '@/widgets/listKit'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import {
+  siteAllows,
   siteFa,
   siteInt,
   SiteKv,
@@ -22,7 +23,6 @@ import {
   SiteHeader,
 } from '@/widgets/siteKit'
 import { websitePublishNow, websitePublishStatus } from '@/screens/website/api'
-import { siteAllows } from '@/screens/website/websiteWidgets'
 import { VirtualRows } from '@/widgets/virtualRows'
 
 const ASK = {

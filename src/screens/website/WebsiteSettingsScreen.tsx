@@ -7,9 +7,9 @@ import { CardColumn } from '@/widgets/screenBody'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { SiteFieldSet, SiteFieldsForm } from '@/widgets/siteFields'
-import { siteList, siteResult, SiteSection, siteStr, SiteSaveBar } from '@/widgets/siteKit'
+import { siteAllows, siteList, siteResult, SiteSection, siteStr, SiteSaveBar } from '@/widgets/siteKit'
 import { websiteSettings, websiteSettingsSave } from '@/screens/website/api'
-import { FAIL, siteAllows } from '@/screens/website/websiteWidgets'
+import { FAIL } from '@/screens/website/websiteWidgets'
 
 /** Every group's values in one map; a key in two groups takes the later group's value. */
 export const mergedSettings = (sets: readonly SiteFieldSet[]): Record<string, string> =>

@@ -1,4 +1,4 @@
-/** What the website's screens share: the rights of an answer, the row buttons of an ordered, switchable list. */
+/** What the website's list screens share: the row buttons of an ordered, switchable list. */
 import Box from '@mui/material/Box'
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded'
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded'
@@ -6,13 +6,8 @@ import ToggleOffRounded from '@mui/icons-material/ToggleOffRounded'
 import ToggleOnRounded from '@mui/icons-material/ToggleOnRounded'
 import { palette } from '@/theme'
 import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
-import { siteMap } from '@/widgets/siteKit'
 
 export const FAIL = 'خطا در دریافت اطلاعات'
-
-/** Whether an answer lets the user make the writes of its screen; only an explicit false withholds them. */
-export const siteAllows = (data: unknown, right: 'can_manage' | 'can_publish'): boolean =>
-  siteMap(data)[right] !== false
 
 /** Up, down, on/off and delete of row `i` of `n`; all wait while an action runs. */
 export function OrderedRowButtons({
