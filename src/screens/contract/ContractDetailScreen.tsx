@@ -377,17 +377,27 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
         {children.length > 0 && (
           <>
             <SectionTitle title="الحاقیه‌ها و تمدیدها" />
-            {children.map((ch) => (
-              <AppCard
-                key={_int(ch.id)}
-                padding="12px 14px"
-                onTap={() => void appNavigator.push(<ContractDetailScreen accent={BLUE} id={_int(ch.id)} />)}
-              >
-                <Box
-                  sx={{ color: BLUE, fontSize: 14 }}
-                >{`${_str(ch.doc_kind_fa)} #${ltrRun(toFaDigits(_str(ch.number)))}`}</Box>
-              </AppCard>
-            ))}
+            <VirtualRows
+              count={children.length}
+              estimateSize={70}
+              gap={12}
+              render={(i) => {
+                const ch = children[i]
+                return (
+                  <AppCard
+                    key={_int(ch.id)}
+                    padding="12px 14px"
+                    onTap={() =>
+                      void appNavigator.push(<ContractDetailScreen accent={BLUE} id={_int(ch.id)} />)
+                    }
+                  >
+                    <Box
+                      sx={{ color: BLUE, fontSize: 14 }}
+                    >{`${_str(ch.doc_kind_fa)} #${ltrRun(toFaDigits(_str(ch.number)))}`}</Box>
+                  </AppCard>
+                )
+              }}
+            />
           </>
         )}
         {detail.notes !== '' && (

@@ -28,6 +28,7 @@ import { useAlive } from '@/widgets/screenLoader'
 import { SelectField } from '@/widgets/selectField'
 import { inquiryQuery } from '@/screens/inquiry/api'
 import { InqResultView, inqCostMessage, inqList, inqValidators } from '@/screens/inquiry/inquiryCommon'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 /** How a field of a service is drawn and read. */
 type Kind = 'select' | 'date' | 'text'
@@ -415,7 +416,7 @@ export function InquiryQueryScreen({
       <CardColumn>
         <AppCard>
           {desc !== '' && <Box sx={{ fontSize: 13, color: palette.grey, marginBottom: '12px' }}>{desc}</Box>}
-          {fields.map(_field)}
+          <VirtualRows count={fields.length} estimateSize={72} render={(i) => _field(fields[i], i)} />
         </AppCard>
         {result && <ResultCard result={result} />}
       </CardColumn>

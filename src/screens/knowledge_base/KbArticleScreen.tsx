@@ -29,6 +29,7 @@ import { answerMessage } from '@/widgets/writeRunner'
 import { kbAction, kbDelete, kbDetail } from '@/screens/knowledge_base/api'
 import { KB_BLUE, kbTone } from '@/screens/knowledge_base/kbWidgets'
 import { KbFormScreen } from '@/screens/knowledge_base/KbFormScreen'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 /** One article with its related ones; managers edit, publish and delete. Closes with whether it changed. */
 export function KbArticleScreen({ articleId }: { accent: string; articleId: number }) {
@@ -137,19 +138,29 @@ export function KbArticleScreen({ articleId }: { accent: string; articleId: numb
             {`مقالات مرتبط (${toFaDigits(related.length)})`}
           </Box>
         )}
-        {related.map((r, i) => (
-          <AppCard
-            key={i}
-            padding="10px 14px"
-            onTap={() => void appNavigator.push(<KbArticleScreen accent={KB_BLUE} articleId={_int(r.id)} />)}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-              <Box sx={{ ...oneLine, flex: 1, color: palette.blue, fontSize: 13 }}>{_str(r.title)}</Box>
-              <Box sx={{ color: palette.grey, fontSize: 12 }}>{toFaDigits(_int(r.views))}</Box>
-              <VisibilityRounded style={{ fontSize: 13, color: palette.grey }} />
-            </Box>
-          </AppCard>
-        ))}
+        <VirtualRows
+          count={related.length}
+          estimateSize={50}
+          gap={12}
+          render={(i) => {
+            const r = related[i]
+            return (
+              <AppCard
+                key={i}
+                padding="10px 14px"
+                onTap={() =>
+                  void appNavigator.push(<KbArticleScreen accent={KB_BLUE} articleId={_int(r.id)} />)
+                }
+              >
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+                  <Box sx={{ ...oneLine, flex: 1, color: palette.blue, fontSize: 13 }}>{_str(r.title)}</Box>
+                  <Box sx={{ color: palette.grey, fontSize: 12 }}>{toFaDigits(_int(r.views))}</Box>
+                  <VisibilityRounded style={{ fontSize: 13, color: palette.grey }} />
+                </Box>
+              </AppCard>
+            )
+          }}
+        />
       </LoadedCards>
     </ScreenFrame>
   )
