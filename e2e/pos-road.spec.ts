@@ -69,7 +69,7 @@ test('point of sale: invoice list with tabs, search and paging; a sale by search
   await sell.getByLabel('نام مشتری (اختیاری)').fill('پرویز شریفی')
   await sell.getByRole('button', { name: 'کارتخوان' }).click()
   await sell.getByLabel('تخفیف (ریال)').fill('10000')
-  await expect(sell.getByText('-۱۰٬۰۰۰ ریال')).toBeVisible()
+  await expect(sell.getByText('\u2066-۱۰٬۰۰۰\u2069 ریال')).toBeVisible()
   await shot(page, 'pos-sell')
   await sell.getByRole('button', { name: faText('ثبت فاکتور') }).click()
   await expect(page.getByText(faText('فاکتور ۱۴۰۵۶۵ ثبت شد'))).toBeVisible()
