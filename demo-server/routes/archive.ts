@@ -18,7 +18,7 @@ import {
   type Letter,
   type Stored,
 } from '../seed/archive'
-import { faDigits as fa, fileFault } from './routeKit'
+import { faDigits as fa, fileFault, readFile } from './routeKit'
 
 const NO_RIGHT = 'شما اجازه مدیریت بایگانی را ندارید.'
 const NO_DOC_RIGHT = 'شما اجازه مدیریت رسیدها را ندارید.'
@@ -83,18 +83,12 @@ function storedBytes(d: ArchiveData, s: Stored): Uint8Array {
 
 function decodeFile(v: unknown): { name: string; bytes: Uint8Array } | string {
   if (typeof v !== 'object' || v === null) return 'فایل نامعتبر است.'
-  const o = v as Record<string, unknown>
-  const name = str(o.name).replace(/^.*[\\/]/, '')
+  const f = readFile(v)
+  const name = f?.name.replace(/^.*[\\/]/, '') ?? ''
+  if (!f) return 'محتوای فایل نامعتبر است.'
   if (!name) return 'نام فایل خالی است.'
-  try {
-    const b = Uint8Array.from(atob(typeof o.content_base64 === 'string' ? o.content_base64 : ''), (c) =>
-      c.charCodeAt(0),
-    )
-    const fault = fileFault(name, b)
-    return fault ? `«${name}»: ${fault}` : { name, bytes: b }
-  } catch {
-    return 'محتوای فایل نامعتبر است.'
-  }
+  const fault = fileFault(name, f.bytes)
+  return fault ? `«${name}»: ${fault}` : { name, bytes: f.bytes }
 }
 
 function keep(d: ArchiveData, req: DemoRequest, f: { name: string; bytes: Uint8Array }): Stored {

@@ -18,7 +18,7 @@ import {
   type HrMember,
   type HrAttRow,
 } from '../seed/hr'
-import { faCount, faDigits, fileFault, FILE_KIND_REFUSED, managersOnly } from './routeKit'
+import { faCount, faDigits, fileFault, FILE_KIND_REFUSED, managersOnly, readFile } from './routeKit'
 
 const NO_RIGHT = 'شما اجازه این کار را در منابع انسانی ندارید.'
 const data = (req: DemoRequest) => req.state.mod<HrData>('hr', seedHr)
@@ -47,21 +47,15 @@ function employee(req: DemoRequest): HrEmployee | undefined {
 
 function decodeFile(v: unknown): { name: string; bytes: Uint8Array } | string | null {
   if (!v || typeof v !== 'object') return null
-  const o = v as Record<string, unknown>
-  const name = typeof o.name === 'string' ? o.name : ''
-  try {
-    const b = Uint8Array.from(atob(typeof o.content_base64 === 'string' ? o.content_base64 : ''), (c) =>
-      c.charCodeAt(0),
-    )
-    if (b.length === 0) return 'فایل خالی است.'
-    if (b.length > 10 * 1024 * 1024) return 'حجم فایل بیش از ۱۰ مگابایت است.'
-    const fault = fileFault(name, b)
-    if (fault) return fault
-    if (!/\.(jpe?g|png|webp|pdf|docx?)$/.test(name.toLowerCase())) return FILE_KIND_REFUSED
-    return { name: name || 'file', bytes: b }
-  } catch {
-    return 'فایل خوانا نیست.'
-  }
+  const f = readFile(v)
+  if (!f) return 'فایل خوانا نیست.'
+  const { name, bytes: b } = f
+  if (b.length === 0) return 'فایل خالی است.'
+  if (b.length > 10 * 1024 * 1024) return 'حجم فایل بیش از ۱۰ مگابایت است.'
+  const fault = fileFault(name, b)
+  if (fault) return fault
+  if (!/\.(jpe?g|png|webp|pdf|docx?)$/.test(name.toLowerCase())) return FILE_KIND_REFUSED
+  return { name: name || 'file', bytes: b }
 }
 
 function row(e: HrEmployee, manager: boolean) {

@@ -1,7 +1,7 @@
 import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
 import { jalaliWallText, tehranDaysAgo, tehranWall } from '../clock'
 import { canManage, str } from '../seed/read'
-import { faDigits, fileFault } from './routeKit'
+import { faDigits, fileFault, readFile } from './routeKit'
 
 const DENIED = 'دسترسی مدیریت پیام‌رسان ندارید.'
 const MAX_FILE = 20_971_520
@@ -311,14 +311,10 @@ export function registerMessenger(r: DemoRouter): void {
     const f = req.body.file as Record<string, unknown> | undefined
     let name = ''
     if (f && typeof f === 'object') {
-      name = str(f.name).replace(/[/\\]/g, '_')
-      const b64 = str(f.content_base64)
-      let bytes: Uint8Array
-      try {
-        bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0))
-      } catch {
-        return fail(422, 'فایل خوانده نشد.')
-      }
+      const read = readFile(f)
+      if (!read) return fail(422, 'فایل خوانده نشد.')
+      name = read.name.replace(/[/\\]/g, '_')
+      const bytes = read.bytes
       if (!name || bytes.length === 0) return fail(422, 'فایل خالی است.')
       if (bytes.length > MAX_FILE) return fail(413, 'حجم فایل بیش از ۲۰ مگابایت است.')
       const fault = fileFault(name, bytes)

@@ -87,7 +87,7 @@ export function fileFault(name: string, content: Uint8Array): string | null {
 }
 
 /** A body's file object ({name, content_base64}) as its name and bytes; null when not Base64. */
-function fileOf(v: unknown): { name: string; bytes: Uint8Array } | null {
+export function readFile(v: unknown): { name: string; bytes: Uint8Array } | null {
   const o = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {}
   try {
     const text = typeof o.content_base64 === 'string' ? o.content_base64 : ''
@@ -100,7 +100,7 @@ function fileOf(v: unknown): { name: string; bytes: Uint8Array } | null {
 /** Why one of a body's file objects is refused, or null when all pass. */
 export function filesFault(list: unknown): string | null {
   for (const v of Array.isArray(list) ? list : []) {
-    const f = fileOf(v)
+    const f = readFile(v)
     const fault = f ? fileFault(f.name, f.bytes) : 'فایل خوانده نشد.'
     if (fault) return fault
   }
@@ -114,7 +114,7 @@ const IMAGE_EXT = /\.(jpe?g|png|gif|webp)$/i
  * is; else the refusal's text. Images are served without sign-in.
  */
 export function readImage(v: unknown, limit = 5_242_880): { name: string; bytes: Uint8Array } | string {
-  const f = fileOf(v)
+  const f = readFile(v)
   if (!f) return 'فایل تصویر خراب است.'
   if (!IMAGE_EXT.test(f.name)) return 'فقط تصویر jpg، png، gif یا webp پذیرفته است.'
   if (f.bytes.length === 0) return 'فایل تصویر خالی است.'

@@ -14,7 +14,7 @@ import {
   type Task,
   type TasksData,
 } from '../seed/tasks'
-import { JALALI_MONTHS, faDigits as fa, fileFault } from './routeKit'
+import { JALALI_MONTHS, faDigits as fa, fileFault, readFile } from './routeKit'
 
 const data = (req: DemoRequest) => req.state.mod<TasksData>('tasks', seedTasks)
 const isAdmin = (req: DemoRequest) => req.user.perms.can_manage === true
@@ -213,21 +213,15 @@ function decodeFiles(v: unknown): Array<{ name: string; bytes: Uint8Array }> | s
   const out = []
   for (const f of v) {
     if (typeof f !== 'object' || f === null) return 'فایل‌ها نامعتبرند.'
-    const m = f as Record<string, unknown>
-    const name = str(m.name)
+    const name = str((f as Record<string, unknown>).name)
     if (!name) return 'نام فایل خالی است.'
-    try {
-      const b = Uint8Array.from(atob(typeof m.content_base64 === 'string' ? m.content_base64 : ''), (c) =>
-        c.charCodeAt(0),
-      )
-      if (b.length === 0) return `فایل «${name}» خالی است.`
-      if (b.length > 20 * 1024 * 1024) return `«${name}» بزرگ‌تر از ۲۰ مگابایت است.`
-      const fault = fileFault(name, b)
-      if (fault) return `«${name}»: ${fault}`
-      out.push({ name, bytes: b })
-    } catch {
-      return `محتوای فایل «${name}» خوانا نیست.`
-    }
+    const b = readFile(f)?.bytes
+    if (!b) return `محتوای فایل «${name}» خوانا نیست.`
+    if (b.length === 0) return `فایل «${name}» خالی است.`
+    if (b.length > 20 * 1024 * 1024) return `«${name}» بزرگ‌تر از ۲۰ مگابایت است.`
+    const fault = fileFault(name, b)
+    if (fault) return `«${name}»: ${fault}`
+    out.push({ name, bytes: b })
   }
   return out
 }

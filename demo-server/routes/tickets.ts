@@ -19,7 +19,7 @@ import {
   type SfRequest,
 } from '../seed/ticketsServiceForms'
 import { buildPdf } from '../pdf'
-import { faDigits as fa, fileFault } from './routeKit'
+import { faDigits as fa, fileFault, readFile } from './routeKit'
 
 const data = (req: DemoRequest) => req.state.mod<TicketsData>('tickets', seedTickets)
 const isManager = (req: DemoRequest) => req.user.perms.can_manage === true
@@ -104,14 +104,10 @@ function decodeFiles(v: unknown): { files: Array<{ name: string; bytes: Uint8Arr
   if (!Array.isArray(v)) return { files: out }
   for (const f of v) {
     if (typeof f !== 'object' || f === null) return { files: [], error: 'فایل نامعتبر است.' }
-    const name = str((f as Record<string, unknown>).name).replace(/[/\\]/g, '_')
-    const b64 = str((f as Record<string, unknown>).content_base64)
-    let b: Uint8Array
-    try {
-      b = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
-    } catch {
-      return { files: [], error: 'فایل نامعتبر است.' }
-    }
+    const read = readFile(f)
+    if (!read) return { files: [], error: 'فایل نامعتبر است.' }
+    const name = read.name.replace(/[/\\]/g, '_')
+    const b = read.bytes
     if (b.length > MAX_FILE) return { files: [], error: `«${name}» بزرگ‌تر از ۱۰ مگابایت است.` }
     const fault = fileFault(name, b)
     if (fault) return { files: [], error: `«${name}»: ${fault}` }

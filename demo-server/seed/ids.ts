@@ -1,5 +1,5 @@
 /** Iranian identity numbers as the real server checks them, and a small seeded random source. */
-import { fileFault } from '../routes/routeKit'
+import { fileFault, readFile } from '../routes/routeKit'
 
 /** A national code (کد ملی): ten digits, not all the same, with the mod-11 check digit. */
 export function validNationalCode(s: string): boolean {
@@ -73,15 +73,9 @@ export function daysAgo(days: number, hour = 10, minute = 30): string {
 /** A file object of a JSON body: name and Base64 content of a PNG within the size limit. */
 export function checkPngObject(v: unknown, label: string, maxBytes: number): string | null {
   if (!v || typeof v !== 'object') return null
-  const o = v as Record<string, unknown>
-  const name = typeof o.name === 'string' ? o.name : ''
-  const b64 = typeof o.content_base64 === 'string' ? o.content_base64 : ''
-  let bytes: Uint8Array
-  try {
-    bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
-  } catch {
-    return `فایل ${label} خوانا نیست.`
-  }
+  const f = readFile(v)
+  if (!f) return `فایل ${label} خوانا نیست.`
+  const { name, bytes } = f
   if (!name.toLowerCase().endsWith('.png') || fileFault(name, bytes)) return `${label} باید تصویر PNG باشد.`
   if (bytes.length > maxBytes) return `حجم ${label} بیش از ۵ مگابایت است.`
   return null
