@@ -41,7 +41,7 @@ test('website: counters, publishing; a content item with an image and rich text 
   const form = topScreen(page)
   await expect(form.getByRole('heading', { name: faText('خدمت تازه') })).toBeVisible()
   await form.getByLabel('عنوان *').fill('مشاوره راه‌اندازی')
-  await form.getByLabel('قیمت از (تومان)').fill('۲۵۰۰۰۰')
+  await form.getByLabel('قیمت از (ریال)').fill('۲۵۰۰۰۰۰')
   await hvx(page, 'setPlatformFakes', { filePicker: [{ name: 'service.png', base64: PNG }] })
   await form.getByRole('button', { name: 'انتخاب تصویر' }).click()
   await expect(form.getByRole('button', { name: faText('برداشتن') })).toBeVisible()
