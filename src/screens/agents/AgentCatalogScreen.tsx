@@ -249,12 +249,7 @@ export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalo
         text: regions ? 'منطقه‌ای ثبت نشده' : 'خدمتی ثبت نشده',
       }}
     >
-      {/* The column's gap, inside each row: the rows are placed one by one. */}
-      <VirtualRows
-        count={items.length}
-        estimateSize={96}
-        render={(i) => <Box sx={{ pb: i < items.length - 1 ? '12px' : 0 }}>{_tile(items[i])}</Box>}
-      />
+      <VirtualRows count={items.length} estimateSize={96} gap={12} render={(i) => _tile(items[i])} />
     </LoadedCards>
   )
 

@@ -135,12 +135,7 @@ export function BusinessGroupsScreen(_props: { accent: string }) {
       load={_load}
       empty={{ when: items.length === 0, icon: GroupsRounded, text: 'گروهی ثبت نشده است' }}
     >
-      {/* The column's gap, inside each row: the rows are placed one by one. */}
-      <VirtualRows
-        count={items.length}
-        estimateSize={88}
-        render={(i) => <Box sx={{ pb: i < items.length - 1 ? '12px' : 0 }}>{_tile(items[i])}</Box>}
-      />
+      <VirtualRows count={items.length} estimateSize={88} gap={12} render={(i) => _tile(items[i])} />
     </LoadedCards>
   )
   return (

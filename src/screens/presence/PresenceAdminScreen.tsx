@@ -99,11 +99,8 @@ export function PresenceAdminScreen({ accent }: { accent: string }) {
               <VirtualRows
                 count={places.length}
                 estimateSize={80}
-                render={(i) => (
-                  <Box sx={{ pb: i < places.length - 1 ? 1 : 0 }}>
-                    <ReqCard request={places[i]} onReview={() => void _review(places[i])} />
-                  </Box>
-                )}
+                gap={8}
+                render={(i) => <ReqCard request={places[i]} onReview={() => void _review(places[i])} />}
               />
             </>
           )}
@@ -114,11 +111,8 @@ export function PresenceAdminScreen({ accent }: { accent: string }) {
             <VirtualRows
               count={rows.length}
               estimateSize={84}
-              render={(i) => (
-                <Box sx={{ pb: i < rows.length - 1 ? 1 : 0 }}>
-                  <DayRow row={rows[i]} />
-                </Box>
-              )}
+              gap={8}
+              render={(i) => <DayRow row={rows[i]} />}
             />
           )}
         </Box>
