@@ -3,14 +3,14 @@ import Box from '@mui/material/Box'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
-import { appNavigator, useRoute } from '@/nav/navigator'
+import { appNavigator } from '@/nav/navigator'
 import { AppCard, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { doneText } from '@/screens/contract/contractModels'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { LoadedCards } from '@/widgets/screenBody'
 import { RowIconButton } from '@/widgets/editorRow'
-import { SheetButtons, formSheet, useWorking } from '@/widgets/formSheet'
+import { formSheet, useWorking } from '@/widgets/formSheet'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { useScreenLoad } from '@/widgets/screenLoader'
 import { addActions } from '@/widgets/headerActions'
@@ -35,7 +35,6 @@ function NewTemplateSheet({
   categories: JsonMap[]
   entityTypes: JsonMap[]
 }) {
-  const route = useRoute()
   const [w, set] = useWorking(working)
   return (
     <>
@@ -54,14 +53,6 @@ function NewTemplateSheet({
         onChange={(t) => set({ description: t })}
         lines={2}
       />
-      <Box sx={{ margin: '0 -16px -8px' }}>
-        <SheetButtons
-          cancel="انصراف"
-          confirm="ساخت قالب"
-          onCancel={() => route.pop(false)}
-          onConfirm={() => route.pop(true)}
-        />
-      </Box>
     </>
   )
 }
@@ -100,25 +91,29 @@ export function ContractTemplatesScreen({ accent }: { accent: string }) {
       category: categories.length > 0 ? _int(categories[0].id) : null,
       entityType: entityTypes.length > 0 ? _str(entityTypes[0].code) : DEFAULT_ENTITY,
     }
+    let newId: unknown
+    // The sheet keeps what was typed until the server takes the template.
+    const save = async () => {
+      setBusy(true)
+      const res = await contractTemplateSave({
+        action: 'add',
+        name: working.name.trim(),
+        category_id: working.category ?? 0,
+        entity_type: working.entityType,
+        description: working.description.trim(),
+      })
+      if (!alive()) return false
+      setBusy(false)
+      showResultSnack(res.ok, doneText(res.data), res.error)
+      if (res.ok) newId = isMap(res.data) ? res.data.id : undefined
+      return res.ok
+    }
     const ok = await formSheet(
       'قالب تازه',
       <NewTemplateSheet working={working} categories={categories} entityTypes={entityTypes} />,
-      { buttons: false },
+      { confirm: 'ساخت قالب', save },
     )
     if (!ok || !alive()) return
-    setBusy(true)
-    const res = await contractTemplateSave({
-      action: 'add',
-      name: working.name.trim(),
-      category_id: working.category ?? 0,
-      entity_type: working.entityType,
-      description: working.description.trim(),
-    })
-    if (!alive()) return
-    setBusy(false)
-    showResultSnack(res.ok, doneText(res.data), res.error)
-    if (!res.ok) return
-    const newId = isMap(res.data) ? res.data.id : undefined
     await load()
     // Only a real id opens: 0 or less names no template.
     if (typeof newId === 'number' && Number.isInteger(newId) && newId > 0 && alive()) await _open(newId)

@@ -195,6 +195,21 @@ describe('contract templates', () => {
     })
   })
 
+  it('keeps the new template sheet with its name when the server refuses it', async () => {
+    server.use(
+      http.post(`${API}/contract/templates/save`, () =>
+        HttpResponse.json({ detail: 'نام تکراری است' }, { status: 422 }),
+      ),
+    )
+    const { user } = showScreen(<ContractTemplatesScreen accent="#2563EB" />)
+    await user.click(await screen.findByRole('button', { name: 'قالب تازه' }))
+    const sheet = within(await screen.findByRole('dialog', { name: 'قالب تازه' }))
+    await user.type(sheet.getByLabelText('نام قالب *'), 'اجاره')
+    await user.click(sheet.getByRole('button', { name: 'ساخت قالب' }))
+    expect(await screen.findByText('نام تکراری است')).toBeInTheDocument()
+    expect(sheet.getByLabelText('نام قالب *')).toHaveValue('اجاره')
+  })
+
   it('opens a created template only for an id above 0', async () => {
     server.use(
       http.post(`${API}/contract/templates/save`, () => HttpResponse.json({ message: 'ساخته شد', id: 0 })),

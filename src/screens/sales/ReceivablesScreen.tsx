@@ -6,14 +6,13 @@ import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded'
 import type { EntryProps } from '@/nav/entryProps'
-import { useRoute } from '@/nav/navigator'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { faMoney } from '@/widgets/dialogs'
 import { LoadedCards } from '@/widgets/screenBody'
-import { SheetButtons, formSheet, useWorking } from '@/widgets/formSheet'
+import { formSheet, useWorking } from '@/widgets/formSheet'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { receivablesDebtors, receivablesLogAction, receivablesSummary } from '@/screens/sales/api'
@@ -90,7 +89,7 @@ export function ReceivablesScreen({ title }: EntryProps) {
       failText: 'خطا در دریافت اطلاعات',
     },
   )
-  const { alive, load } = loader
+  const { load } = loader
   const got = loader.data ?? { debtors: [], buckets: [], kinds: [], aging: {} }
   const writes = useWriteRunner()
 
@@ -106,15 +105,14 @@ export function ReceivablesScreen({ title }: EntryProps) {
     let kind = d.suggest !== '' ? d.suggest : 'note'
     if (!codes.includes(kind)) kind = codes[0] ?? 'note'
     const w = { kind, note: '' }
-    const okd = await formSheet(
-      'ثبت اقدام انجام‌شده',
-      <ActionSheet debtor={d} kinds={got.kinds} working={w} />,
-      { buttons: false },
-    )
-    if (!okd || !alive()) return
-    await writes.run(() => receivablesLogAction(d.business_id, w.kind, w.note.trim()), {
-      success: 'اقدام ثبت شد',
-      failText: 'ثبت نشد',
+    // The sheet keeps the note until the server takes the action.
+    await formSheet('ثبت اقدام انجام‌شده', <ActionSheet debtor={d} kinds={got.kinds} working={w} />, {
+      confirm: 'ثبت',
+      save: () =>
+        writes.run(() => receivablesLogAction(d.business_id, w.kind, w.note.trim()), {
+          success: 'اقدام ثبت شد',
+          failText: 'ثبت نشد',
+        }),
     })
   }
 
@@ -217,7 +215,6 @@ function ActionSheet({
   kinds: Pairs
   working: { kind: string; note: string }
 }) {
-  const route = useRoute()
   const [w, set] = useWorking(working)
   return (
     <>
@@ -250,14 +247,6 @@ function ActionSheet({
         size="small"
         margin="dense"
       />
-      <Box sx={{ margin: '8px -16px -8px' }}>
-        <SheetButtons
-          cancel="انصراف"
-          confirm="ثبت"
-          onCancel={() => route.pop(false)}
-          onConfirm={() => route.pop(true)}
-        />
-      </Box>
     </>
   )
 }

@@ -150,12 +150,14 @@ describe('receivables', () => {
     expect(await screen.findByText('اقدام ثبت شد')).toBeInTheDocument()
   })
 
-  it("shows a staff user's refusal", async () => {
+  it("shows a staff user's refusal and keeps the sheet with the note", async () => {
     await signInAs(STAFF)
     const { user } = showScreen(<ReceivablesScreen title="مطالبات" accent="#2563EB" />)
     await user.click((await screen.findAllByRole('button', { name: 'ثبت اقدام' }))[0])
+    await user.type(await screen.findByLabelText('شرح (اختیاری)'), 'تماس گرفته شد')
     await user.click(await screen.findByRole('button', { name: 'ثبت' }))
     expect(await screen.findByText('این شماره دسترسی مدیریت ندارد.')).toBeInTheDocument()
+    expect(screen.getByLabelText('شرح (اختیاری)')).toHaveValue('تماس گرفته شد')
   })
 })
 
