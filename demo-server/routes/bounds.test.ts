@@ -42,9 +42,11 @@ describe('bounded texts of the later modules', () => {
   it('refuses the staff member a 5 MB title before anything is stored', async () => {
     const app = createDemoApp()
     const staff = await signedIn(app, '09120000002')
-    const r = await staff.post('/knowledge-base/create', kb(long(FIVE_MB)))
-    expect(r.status).toBe(422)
-    expect(detail(r)).toContain('«عنوان» حداکثر ۲۰۰ نویسه است.')
+    for (const path of ['/knowledge-base/create', '/minutes/create']) {
+      const r = await staff.post(path, kb(long(FIVE_MB)))
+      expect(r.status, path).toBe(422)
+      expect(detail(r), path).toContain('«عنوان» حداکثر ۲۰۰ نویسه است.')
+    }
     expect((await staff.post('/knowledge-base/create', kb('عنوانی کوتاه'))).status).toBe(200)
   })
 })

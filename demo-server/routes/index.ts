@@ -59,7 +59,7 @@ export function registerAll(r: DemoRouter): void {
   registerApprovals(bounded)
   registerContract(bounded)
   registerMeeting(bounded)
-  registerMinutes(r)
+  registerMinutes(bounded)
   registerTasks(r)
   registerDesktop(r)
   registerNotifications(r)
