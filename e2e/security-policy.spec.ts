@@ -61,7 +61,7 @@ test('the content policy holds on every module and in the PDF viewer', async ({ 
   await expect(page.getByTestId('main-shell')).toBeVisible()
   await page.evaluate(() =>
     (window.__hvxTest as unknown as { openKitPage(n: string, o: unknown): void }).openKitPage('pdf', {
-      id: 17,
+      id: 101,
     }),
   )
   await expect(page.locator('canvas[data-page="1"]')).toBeVisible()
