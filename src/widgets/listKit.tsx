@@ -250,13 +250,15 @@ const SearchField = memo(function SearchField({
               <SearchRounded style={{ fontSize: 20, color: kitColors.muted }} />
             </InputAdornment>
           ),
-          endAdornment: clearable ? (
-            <InputAdornment position="end">
+          // Drawn from the start and only shown with text: the first key adds no styles to the
+          // page, which would have it work out the styles of every element again.
+          endAdornment: (
+            <InputAdornment position="end" style={clearable ? undefined : { display: 'none' }}>
               <IconButton size="small" aria-label="پاک کردن جست‌وجو" onClick={act.clear}>
                 <CloseRounded style={{ fontSize: 18 }} />
               </IconButton>
             </InputAdornment>
-          ) : undefined,
+          ),
         },
       }}
     />

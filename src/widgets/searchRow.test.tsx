@@ -53,6 +53,19 @@ describe('SearchRow', () => {
     expect(onClear).toHaveBeenCalledTimes(1)
   })
 
+  it('keeps the field styled as it was at the first key, which shows the clear button', async () => {
+    const user = userEvent.setup()
+    render(<Harness onClear={vi.fn()} onSubmit={vi.fn()} />)
+    const box = screen.getByRole('searchbox', { name: 'جست‌وجو' })
+    // A new class is a style worked out and added to the page while the key is handled.
+    const classes = () => [box, box.parentElement!].map((el) => el.className)
+    await user.click(box)
+    const before = classes()
+    await user.keyboard('ر')
+    expect(screen.getByRole('button', { name: 'پاک کردن جست‌وجو' })).toBeVisible()
+    expect(classes()).toEqual(before)
+  })
+
   it('offers no clear for blanks, typed or submitted', async () => {
     const user = userEvent.setup()
     render(<Harness onClear={vi.fn()} onSubmit={vi.fn()} />)
