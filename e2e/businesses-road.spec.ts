@@ -68,8 +68,8 @@ test('businesses: list, search, filters, paging, create through the number check
 
   // Saving an empty form shows the server's lines at the top.
   await page.getByRole('button', { name: faText('ثبت کسب‌وکار') }).click()
-  await expect(page.getByRole('alert')).toContainText(faText('نوع شخصیت را انتخاب کنید.'))
-  await expect(page.getByRole('alert')).toContainText(faText('آدرس الزامی است.'))
+  await expect(s.getByRole('alert')).toContainText(faText('نوع شخصیت را انتخاب کنید.'))
+  await expect(s.getByRole('alert')).toContainText(faText('آدرس الزامی است.'))
 
   await page.getByRole('button', { name: 'حقیقی' }).click()
   await s.getByLabel('پیشوند *').click()
