@@ -31,6 +31,11 @@ test("telephony: one line's extensions, voice menu, sounds and campaigns", async
   await shot(page, 'voip-extensions')
   await add('۱۰۵')
   await expect(page.getByText('ظرفیت داخلی این خط پر است.')).toBeVisible()
+  await expect(page.getByLabel('شماره داخلی')).toHaveValue('۱۰۵')
+  // Leaving the refused sheet asks before the typed extension is thrown away.
+  await page.keyboard.press('Escape')
+  await page.getByRole('button', { name: 'کنار گذاشتن تغییرات' }).click()
+  await expect(page.getByLabel('شماره داخلی')).toHaveCount(0)
   await back()
 
   // The voice menu: the week's hours and a key of the main menu.
