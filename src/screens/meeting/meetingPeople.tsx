@@ -15,6 +15,7 @@ import { kitColors } from '@/widgets/common'
 import { DialogButtons, bottomSheetPaper } from '@/widgets/dialogs'
 import { SheetSearchField } from '@/widgets/pickSheet'
 import { useRefusedField } from '@/widgets/refusedField'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 /** Whether a user matches the query: its name as typed, or its mobile in any digits. */
 export function userMatches(u: JsonMap, query: string): boolean {
@@ -36,31 +37,38 @@ function PickUserRoute({ users }: { users: JsonMap[] }) {
       <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column' }}>
         <SheetSearchField autoFocus onQuery={(q) => setQuery(q.trim())} />
         <Box role="listbox" aria-label="کاربران" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {shown.map((u, i) => (
-            <ButtonBase
-              key={`${_int(u.id)}-${i}`}
-              role="option"
-              aria-selected={false}
-              onClick={() => route.pop(_int(u.id))}
-              sx={{
-                width: '100%',
-                justifyContent: 'flex-start',
-                gap: '12px',
-                padding: '10px 16px',
-                fontFamily: 'inherit',
-              }}
-            >
-              <PersonRounded style={{ color: kitColors.blue }} />
-              <Box sx={{ textAlign: 'start' }}>
-                <Box sx={{ fontSize: 14, color: kitColors.ink }}>{_str(u.name) || '—'}</Box>
-                {_str(u.mobile) !== '' && (
-                  <Box sx={{ fontSize: 12, color: kitColors.muted }} dir="ltr">
-                    {toFaDigits(_str(u.mobile))}
+          <VirtualRows
+            count={shown.length}
+            estimateSize={60}
+            render={(i) => {
+              const u = shown[i]
+              return (
+                <ButtonBase
+                  key={`${_int(u.id)}-${i}`}
+                  role="option"
+                  aria-selected={false}
+                  onClick={() => route.pop(_int(u.id))}
+                  sx={{
+                    width: '100%',
+                    justifyContent: 'flex-start',
+                    gap: '12px',
+                    padding: '10px 16px',
+                    fontFamily: 'inherit',
+                  }}
+                >
+                  <PersonRounded style={{ color: kitColors.blue }} />
+                  <Box sx={{ textAlign: 'start' }}>
+                    <Box sx={{ fontSize: 14, color: kitColors.ink }}>{_str(u.name) || '—'}</Box>
+                    {_str(u.mobile) !== '' && (
+                      <Box sx={{ fontSize: 12, color: kitColors.muted }} dir="ltr">
+                        {toFaDigits(_str(u.mobile))}
+                      </Box>
+                    )}
                   </Box>
-                )}
-              </Box>
-            </ButtonBase>
-          ))}
+                </ButtonBase>
+              )
+            }}
+          />
           {shown.length === 0 && (
             <Box sx={{ textAlign: 'center', color: kitColors.muted, padding: '24px', fontSize: 14 }}>
               کاربری پیدا نشد

@@ -22,6 +22,7 @@ import { surveyDelete, surveyDetail, surveyToggle } from '@/screens/surveys/api'
 import { ResultBar, activeLabel, activeTone, surveyOn } from '@/screens/surveys/surveyWidgets'
 import { SurveyFormScreen } from '@/screens/surveys/SurveyFormScreen'
 import { SurveyResponsesScreen } from '@/screens/surveys/SurveyResponsesScreen'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const sum = (list: JsonMap[]) => list.reduce((n, e) => n + _int(e.count), 0)
 
@@ -216,7 +217,12 @@ export function SurveyDetailScreen({ surveyId }: { surveyId: number }) {
             <Box sx={{ fontSize: 13, color: palette.grey }}>سوالی ثبت نشده</Box>
           </AppCard>
         ) : (
-          questions.map((q, i) => <QuestionResults key={i} q={q} index={i} />)
+          <VirtualRows
+            count={questions.length}
+            estimateSize={160}
+            gap={12}
+            render={(i) => <QuestionResults q={questions[i]} index={i} />}
+          />
         )}
       </LoadedCards>
     </ScreenFrame>

@@ -19,6 +19,7 @@ import { PagedList, usePagedList } from '@/widgets/paged'
 import { surveyResponse, surveyResponses } from '@/screens/surveys/api'
 import { IconTile } from '@/widgets/iconTile'
 import { ListSearch } from '@/widgets/screenParts'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const nonEmpty = (...parts: string[]) => parts.filter((p) => p !== '').join(' · ')
 
@@ -153,19 +154,29 @@ export function SurveyResponseScreen({ responseId }: { responseId: number }) {
               <Box sx={{ fontSize: 13, color: palette.grey }}>پاسخی ثبت نشده</Box>
             </AppCard>
           ) : (
-            answers.map((a, i) => (
-              <AppCard key={i}>
-                <Box sx={{ fontSize: 14, color: palette.ink }}>{_str(a.question)}</Box>
-                <Box sx={{ fontSize: 12, color: palette.grey, marginBottom: '6px' }}>{_str(a.type_fa)}</Box>
-                {_str(a.type) === 'rating' ? (
-                  <RatingStars
-                    rating={typeof a.rating === 'number' && Number.isInteger(a.rating) ? a.rating : 0}
-                  />
-                ) : (
-                  <Box sx={{ fontSize: 13, color: palette.ink }}>{_str(a.text) || '—'}</Box>
-                )}
-              </AppCard>
-            ))
+            <VirtualRows
+              count={answers.length}
+              estimateSize={90}
+              gap={12}
+              render={(i) => {
+                const a = answers[i]
+                return (
+                  <AppCard key={i}>
+                    <Box sx={{ fontSize: 14, color: palette.ink }}>{_str(a.question)}</Box>
+                    <Box sx={{ fontSize: 12, color: palette.grey, marginBottom: '6px' }}>
+                      {_str(a.type_fa)}
+                    </Box>
+                    {_str(a.type) === 'rating' ? (
+                      <RatingStars
+                        rating={typeof a.rating === 'number' && Number.isInteger(a.rating) ? a.rating : 0}
+                      />
+                    ) : (
+                      <Box sx={{ fontSize: 13, color: palette.ink }}>{_str(a.text) || '—'}</Box>
+                    )}
+                  </AppCard>
+                )
+              }}
+            />
           )}
         </CardColumn>
       )}
