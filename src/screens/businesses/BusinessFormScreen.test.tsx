@@ -124,7 +124,9 @@ describe('saving a new business', () => {
     )
     const { user } = showScreen(<BusinessFormScreen accent="#2563EB" nationalId="0012345679" />)
     await user.click(await screen.findByRole('button', { name: fa('ثبت کسب‌وکار') }))
-    const box = await screen.findByRole('alert')
+    // The form's own box of lines; the message bar beside the screen is an alert as well.
+    const alerts = await screen.findAllByRole('alert')
+    const box = alerts.find((el) => el.closest('.hvx-route'))!
     expect(within(box).getAllByText(/^• /)).toHaveLength(2)
     expect(appMessenger.current?.message).toBe('نام الزامی است.')
   })
