@@ -33,7 +33,8 @@ test('blog queue: approve for a time, reject, move and the rhythm, for a publish
   await page.getByRole('radio', { name: faText('تأیید برای زمان مشخص') }).click()
   await page.getByRole('dialog').getByRole('button', { name: 'تأیید' }).click()
   await page.getByRole('dialog').getByRole('button', { name: 'تأیید' }).click()
-  await expect(page.getByRole('dialog')).toContainText(faText('۱۰:۰۰ منتشر شود؟'))
+  // The date-time is one isolated left-to-right run.
+  await expect(page.getByRole('dialog')).toContainText(faText('۱۰:۰۰\u2069 منتشر شود؟'))
   await page.getByRole('dialog').getByRole('button', { name: 'تأیید' }).click()
   await expect(page.getByText('پست برای زمان مشخص تأیید شد.')).toBeVisible()
   await expect(q.getByText(faText('در انتظار بازبینی (۱۰)'))).toBeVisible()

@@ -68,7 +68,8 @@ test('projects: counters, status chips, paging, create, edit keeping the lead, m
   // A milestone with no title is refused; one with a title is added and ticked off.
   await d.getByRole('button', { name: faText('مایلستون') }).click()
   await page.getByRole('button', { name: faText('ثبت مایلستون') }).click()
-  await expect(messageBar(page)).toContainText(faText('عنوان مایلستون الزامی است'))
+  // Bars queue at 4 s each: the members' bars show first.
+  await expect(messageBar(page)).toContainText(faText('عنوان مایلستون الزامی است'), { timeout: 30_000 })
   await d.getByRole('button', { name: faText('مایلستون') }).click()
   await page.getByLabel('عنوان *').fill('تحویل نهایی')
   await page.getByRole('button', { name: faText('ثبت مایلستون') }).click()
