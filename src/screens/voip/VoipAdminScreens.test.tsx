@@ -531,6 +531,18 @@ describe('holidays', () => {
     })
   })
 
+  it('gives a row the buttons edit, switch and delete in that order', async () => {
+    const { user } = showScreen(<VoipHolidaysScreen color="#2563EB" />)
+    const row = await rowOf('تعطیل تابستانی')
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['ویرایش', 'فعال', 'حذف'])
+    await user.click(within(row).getByRole('button', { name: 'فعال' }))
+    await waitFor(() => expect(lastTo(sent, '/voip/api/holidays/3/toggle', 'POST')).toBeDefined())
+  })
+
   it('reads months out of range at the ends and a month sent as "07" as the seventh', async () => {
     server.use(
       http.get('*/halvex/api/voip/page/holidays', () =>

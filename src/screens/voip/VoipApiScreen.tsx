@@ -3,7 +3,6 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded'
 import NotificationsOffRounded from '@mui/icons-material/NotificationsOffRounded'
-import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
 import SendRounded from '@mui/icons-material/SendRounded'
 import type { ApiResult } from '@/core/api'
@@ -13,10 +12,8 @@ import { showResultSnack } from '@/widgets/dialogs'
 import { SwitchRow } from '@/widgets/fieldRows'
 import { voipGet, voipPage } from '@/screens/voip/api'
 import {
-  VActBtn,
   VActiveChip,
   VBtn,
-  VDeleteBtn,
   VEnd,
   vBool,
   vInt,
@@ -27,6 +24,7 @@ import {
   voipForm,
   VoipPage,
   VRow,
+  vRowActions,
   VSection,
   vStr,
   vWhen,
@@ -155,25 +153,20 @@ export function VoipApiScreen(_props: { color: string }) {
                   chips={[<VActiveChip key="s" on={on} />]}
                   actions={
                     admin
-                      ? [
-                          <VActBtn
-                            key="t"
-                            icon={PowerSettingsNewRounded}
-                            label={on ? 'غیرفعال' : 'فعال'}
-                            alive={alive}
-                            reload={reload}
-                            verb="PUT"
-                            path={['users', 'me', 'allowed-ips', address, 'toggle']}
-                            body={{ is_active: !on }}
-                          />,
-                          <VDeleteBtn
-                            key="d"
-                            alive={alive}
-                            reload={reload}
-                            path={['users', 'me', 'allowed-ips', address]}
-                            confirm={`آی‌پی ${ltrRun(address)} حذف شود؟`}
-                          />,
-                        ]
+                      ? vRowActions({
+                          alive,
+                          reload,
+                          toggle: {
+                            label: on ? 'غیرفعال' : 'فعال',
+                            verb: 'PUT',
+                            path: ['users', 'me', 'allowed-ips', address, 'toggle'],
+                            body: { is_active: !on },
+                          },
+                          del: {
+                            path: ['users', 'me', 'allowed-ips', address],
+                            confirm: `آی‌پی ${ltrRun(address)} حذف شود؟`,
+                          },
+                        })
                       : []
                   }
                 />

@@ -2,8 +2,6 @@ import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import BlockRounded from '@mui/icons-material/BlockRounded'
-import EditRounded from '@mui/icons-material/EditRounded'
-import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import { useRef } from 'react'
 import { toFaDigits } from '@/core/persianFormat'
@@ -13,10 +11,7 @@ import { promptText } from '@/widgets/dialogs'
 import { voipPage } from '@/screens/voip/api'
 import {
   clampedPage,
-  VActBtn,
   VActiveChip,
-  VBtn,
-  VDeleteBtn,
   VPager,
   vBool,
   vInt,
@@ -27,6 +22,7 @@ import {
   voipForm,
   VoipPage,
   VRow,
+  vRowActions,
   vStr,
   vWhen,
   type VoipBody,
@@ -145,25 +141,16 @@ export function VoipBlacklistScreen({ lineId }: { color: string; lineId: string 
                     chips={[<VActiveChip key="s" on={on} color={RED} />]}
                     actions={
                       admin
-                        ? [
-                            <VBtn key="e" icon={EditRounded} label="ویرایش" onTap={() => void edit(p, e)} />,
-                            <VActBtn
-                              key="t"
-                              icon={PowerSettingsNewRounded}
-                              label={on ? 'غیرفعال' : 'فعال'}
-                              alive={alive}
-                              reload={reload}
-                              verb="POST"
-                              path={`${base}/${id}/toggle`}
-                            />,
-                            <VDeleteBtn
-                              key="d"
-                              alive={alive}
-                              reload={reload}
-                              path={`${base}/${id}`}
-                              confirm={`شماره ${toFaDigits(number)} از لیست سیاه برداشته شود؟`}
-                            />,
-                          ]
+                        ? vRowActions({
+                            alive,
+                            reload,
+                            edit: () => void edit(p, e),
+                            toggle: { label: on ? 'غیرفعال' : 'فعال', path: `${base}/${id}/toggle` },
+                            del: {
+                              path: `${base}/${id}`,
+                              confirm: `شماره ${toFaDigits(number)} از لیست سیاه برداشته شود؟`,
+                            },
+                          })
                         : []
                     }
                   />

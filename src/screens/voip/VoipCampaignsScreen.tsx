@@ -1,7 +1,6 @@
 import AddRounded from '@mui/icons-material/AddRounded'
 import CampaignRounded from '@mui/icons-material/CampaignRounded'
 import DownloadRounded from '@mui/icons-material/DownloadRounded'
-import EditRounded from '@mui/icons-material/EditRounded'
 import PauseRounded from '@mui/icons-material/PauseRounded'
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded'
 import { openAttachmentBytes } from '@/core/attachOpen'
@@ -15,7 +14,6 @@ import {
   toLatinDigitsLines,
   VActBtn,
   VBtn,
-  VDeleteBtn,
   vHm,
   vInt,
   VKv,
@@ -27,6 +25,7 @@ import {
   voipSnack,
   vOptions,
   VRow,
+  vRowActions,
   VSection,
   vStr,
   vOr,
@@ -171,16 +170,12 @@ function CampaignRow({ p, c }: { p: VoipBody; c: JsonMap }) {
           />,
         ]
       : []),
-    ...(status === 'draft'
-      ? [<VBtn key="edit" icon={EditRounded} label="ویرایش" onTap={() => void editCampaign(p, c)} />]
-      : []),
-    <VDeleteBtn
-      key="del"
-      alive={alive}
-      reload={reload}
-      path={`campaigns/${id}`}
-      confirm={`کمپین «${toFaDigits(name)}» و شماره‌هایش حذف شود؟`}
-    />,
+    ...vRowActions({
+      alive,
+      reload,
+      edit: status === 'draft' ? () => void editCampaign(p, c) : undefined,
+      del: { path: `campaigns/${id}`, confirm: `کمپین «${toFaDigits(name)}» و شماره‌هایش حذف شود؟` },
+    }),
   ]
   return (
     <VRow

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
-import EditRounded from '@mui/icons-material/EditRounded'
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
 import PersonRemoveRounded from '@mui/icons-material/PersonRemoveRounded'
 import SubdirectoryArrowLeftRounded from '@mui/icons-material/SubdirectoryArrowLeftRounded'
@@ -14,7 +13,6 @@ import { showResultSnack } from '@/widgets/dialogs'
 import { voipPage } from '@/screens/voip/api'
 import {
   VBtn,
-  VDeleteBtn,
   vBool,
   vInt,
   VKv,
@@ -24,6 +22,7 @@ import {
   voipForm,
   VoipPage,
   VRow,
+  vRowActions,
   vStr,
   type VoipBody,
   voipRead,
@@ -117,19 +116,15 @@ export function VoipGroupsScreen({ lineId }: { color: string; lineId: string }) 
                                 label="افزودن عضو"
                                 onTap={() => void addMember(p, g)}
                               />,
-                              <VBtn
-                                key="e"
-                                icon={EditRounded}
-                                label="ویرایش"
-                                onTap={() => void editGroup(p, g)}
-                              />,
-                              <VDeleteBtn
-                                key="d"
-                                alive={alive}
-                                reload={reload}
-                                path={`extension-groups/${id}`}
-                                confirm={`گروه «${toFaDigits(vStr(g.name))}» حذف شود؟ داخلی‌هایش بی‌گروه می‌شوند.`}
-                              />,
+                              ...vRowActions({
+                                alive,
+                                reload,
+                                edit: () => void editGroup(p, g),
+                                del: {
+                                  path: `extension-groups/${id}`,
+                                  confirm: `گروه «${toFaDigits(vStr(g.name))}» حذف شود؟ داخلی‌هایش بی‌گروه می‌شوند.`,
+                                },
+                              }),
                             ]
                           : []
                       }

@@ -1,16 +1,11 @@
 import AddRounded from '@mui/icons-material/AddRounded'
-import EditRounded from '@mui/icons-material/EditRounded'
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded'
-import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
 import { JALALI_MONTHS } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { EmptyList, HeaderAction } from '@/widgets/common'
 import { voipPage } from '@/screens/voip/api'
 import {
-  VActBtn,
   VActiveChip,
-  VBtn,
-  VDeleteBtn,
   vBool,
   vFa,
   vInt,
@@ -18,6 +13,7 @@ import {
   voipForm,
   VoipPage,
   VRow,
+  vRowActions,
   vStr,
   type VoipBody,
   voipSave,
@@ -90,30 +86,13 @@ export function VoipHolidaysScreen(_props: { color: string }) {
                   chips={[<VActiveChip key="s" on={on} />]}
                   actions={
                     admin
-                      ? [
-                          <VBtn
-                            key="e"
-                            icon={EditRounded}
-                            label="ویرایش"
-                            onTap={() => void editHoliday(p, h)}
-                          />,
-                          <VActBtn
-                            key="t"
-                            icon={PowerSettingsNewRounded}
-                            label={on ? 'غیرفعال' : 'فعال'}
-                            alive={alive}
-                            reload={reload}
-                            verb="POST"
-                            path={`holidays/${id}/toggle`}
-                          />,
-                          <VDeleteBtn
-                            key="d"
-                            alive={alive}
-                            reload={reload}
-                            path={`holidays/${id}`}
-                            confirm={`تعطیل «${vFa(h.title)}» حذف شود؟`}
-                          />,
-                        ]
+                      ? vRowActions({
+                          alive,
+                          reload,
+                          edit: () => void editHoliday(p, h),
+                          toggle: { label: on ? 'غیرفعال' : 'فعال', path: `holidays/${id}/toggle` },
+                          del: { path: `holidays/${id}`, confirm: `تعطیل «${vFa(h.title)}» حذف شود؟` },
+                        })
                       : []
                   }
                 />

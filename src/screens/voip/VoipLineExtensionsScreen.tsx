@@ -1,16 +1,11 @@
 import AddRounded from '@mui/icons-material/AddRounded'
-import EditRounded from '@mui/icons-material/EditRounded'
 import PeopleRounded from '@mui/icons-material/PeopleRounded'
-import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { EmptyList, HeaderAction } from '@/widgets/common'
 import { voipPage } from '@/screens/voip/api'
 import {
-  VActBtn,
   VActiveChip,
-  VBtn,
-  VDeleteBtn,
   vBool,
   vIdOrNull,
   vInt,
@@ -20,6 +15,7 @@ import {
   voipForm,
   VoipPage,
   VRow,
+  vRowActions,
   vStr,
   type VoipBody,
   voipRead,
@@ -108,31 +104,17 @@ export function VoipLineExtensionsScreen({ lineId }: { color: string; lineId: st
                     chips={[<VActiveChip key="s" on={on} />]}
                     actions={
                       admin
-                        ? [
-                            <VBtn
-                              key="e"
-                              icon={EditRounded}
-                              label="ویرایش"
-                              onTap={() => void editExtension(p, e)}
-                            />,
-                            <VActBtn
-                              key="t"
-                              icon={PowerSettingsNewRounded}
-                              label={on ? 'خاموش' : 'روشن'}
-                              alive={alive}
-                              reload={reload}
-                              verb="POST"
-                              path={`extensions/${id}/toggle`}
-                            />,
-                            <VDeleteBtn
-                              key="d"
-                              alive={alive}
-                              reload={reload}
-                              path={`extensions/${id}`}
-                              confirm={`داخلی ${toFaDigits(number)} حذف شود؟`}
-                              okMsg={'داخلی حذف شد'}
-                            />,
-                          ]
+                        ? vRowActions({
+                            alive,
+                            reload,
+                            edit: () => void editExtension(p, e),
+                            toggle: { label: on ? 'خاموش' : 'روشن', path: `extensions/${id}/toggle` },
+                            del: {
+                              path: `extensions/${id}`,
+                              confirm: `داخلی ${toFaDigits(number)} حذف شود؟`,
+                              okMsg: 'داخلی حذف شد',
+                            },
+                          })
                         : []
                     }
                   />

@@ -38,6 +38,7 @@ import {
   voipAct,
   VoipPage,
   VRow,
+  vRowActions,
   vStr,
   VOIP_BLUE,
 } from '@/screens/voip/voipKit'
@@ -177,20 +178,18 @@ export function VoipLinesScreen(_props: { color: string }) {
                                 void voipAct(alive, 'POST', `lines/${id}/test`, { okMsg: 'خط پاسخ داد' })
                               }
                             />,
-                            <VBtn
-                              key="toggle"
-                              icon={on ? ToggleOnRounded : ToggleOffRounded}
-                              label={on ? 'خاموش' : 'روشن'}
-                              onTap={() =>
-                                void voipAct(alive, 'POST', `lines/${id}/toggle`, {
-                                  confirm: on
-                                    ? `خط «${toFaDigits(name)}» خاموش شود؟ تماس‌های تازه روی آن نمی‌آید.`
-                                    : 'خط روشن شود؟',
-                                }).then((ok) => {
-                                  if (ok) void reload()
-                                })
-                              }
-                            />,
+                            ...vRowActions({
+                              alive,
+                              reload,
+                              toggle: {
+                                icon: on ? ToggleOnRounded : ToggleOffRounded,
+                                label: on ? 'خاموش' : 'روشن',
+                                path: `lines/${id}/toggle`,
+                                confirm: on
+                                  ? `خط «${toFaDigits(name)}» خاموش شود؟ تماس‌های تازه روی آن نمی‌آید.`
+                                  : 'خط روشن شود؟',
+                              },
+                            }),
                           ]
                         : []
                     }

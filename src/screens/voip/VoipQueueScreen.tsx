@@ -1,17 +1,15 @@
-import CallEndRounded from '@mui/icons-material/CallEndRounded'
 import PhoneDisabledRounded from '@mui/icons-material/PhoneDisabledRounded'
 import type { ApiResult } from '@/core/api'
 import { EmptyList, StatusChip } from '@/widgets/common'
 import { voipGet, voipPage } from '@/screens/voip/api'
 import {
-  VBtn,
   vBool,
   vDuration,
+  VHangupBtn,
   vInt,
   VKv,
   vList,
   vMap,
-  voipAct,
   VoipPage,
   VRow,
   VSection,
@@ -72,25 +70,11 @@ export function VoipQueueScreen(_props: { color: string }) {
                     actions={
                       admin
                         ? [
-                            <VBtn
+                            <VHangupBtn
                               key="end"
-                              icon={CallEndRounded}
-                              label="قطع"
-                              color="#DC2626"
-                              onTap={() =>
-                                void voipAct(
-                                  alive,
-                                  'POST',
-                                  `queue/hangup/${encodeURIComponent(vStr(c.id))}`,
-                                  {
-                                    confirm: 'این تماس قطع شود؟',
-                                    confirmText: 'قطع تماس',
-                                    okMsg: 'تماس قطع شد',
-                                  },
-                                ).then((ok) => {
-                                  if (ok) void reload()
-                                })
-                              }
+                              alive={alive}
+                              reload={reload}
+                              path={`queue/hangup/${encodeURIComponent(vStr(c.id))}`}
                             />,
                           ]
                         : []

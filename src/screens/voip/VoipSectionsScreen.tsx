@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box'
 import ApiRounded from '@mui/icons-material/ApiRounded'
-import CallEndRounded from '@mui/icons-material/CallEndRounded'
 import CallMissedRounded from '@mui/icons-material/CallMissedRounded'
 import CallReceivedRounded from '@mui/icons-material/CallReceivedRounded'
 import CallRounded from '@mui/icons-material/CallRounded'
@@ -17,16 +16,15 @@ import type { ReactNode } from 'react'
 import { AppCard, type Glyph, StatTile } from '@/widgets/common'
 import { voipPage } from '@/screens/voip/api'
 import {
-  VBtn,
   vBool,
   vDuration,
   vFa,
+  VHangupBtn,
   vInt,
   VKv,
   vList,
   vMap,
   VNavTile,
-  voipAct,
   VoipPage,
   VRow,
   VSection,
@@ -133,20 +131,11 @@ export function VoipSectionsScreen(_props: { color: string }) {
                       .filter((s) => s !== '')
                       .join(' · ')}
                     actions={[
-                      <VBtn
+                      <VHangupBtn
                         key="end"
-                        icon={CallEndRounded}
-                        label="قطع"
-                        color="#DC2626"
-                        onTap={() =>
-                          void voipAct(alive, 'POST', `call/${vStr(c.id)}/hangup`, {
-                            confirm: 'این تماس قطع شود؟',
-                            confirmText: 'قطع تماس',
-                            okMsg: 'تماس قطع شد',
-                          }).then((ok) => {
-                            if (ok) void reload()
-                          })
-                        }
+                        alive={alive}
+                        reload={reload}
+                        path={`call/${vStr(c.id)}/hangup`}
                       />,
                     ]}
                   />

@@ -16,6 +16,7 @@ import {
   voipForm,
   VoipPage,
   VRow,
+  vRowActions,
   VSection,
   vStr,
 } from '@/screens/voip/voipKit'
@@ -195,14 +196,7 @@ export function VoipPlansScreen(_props: { color: string }) {
                   chips={[<VActiveChip key="s" on={on} />]}
                   actions={
                     admin
-                      ? [
-                          <VBtn
-                            key="e"
-                            icon={EditRounded}
-                            label="ویرایش کانال‌ها"
-                            onTap={() => void edit()}
-                          />,
-                        ]
+                      ? vRowActions({ alive, reload, edit: () => void edit(), editLabel: 'ویرایش کانال‌ها' })
                       : []
                   }
                 />

@@ -10,7 +10,6 @@ import { voipPage, voipUpload } from '@/screens/voip/api'
 import {
   VActBtn,
   VBtn,
-  VDeleteBtn,
   vBool,
   vInt,
   VKv,
@@ -21,6 +20,7 @@ import {
   VoipPage,
   voipSnack,
   VRow,
+  vRowActions,
   vStr,
   vWhen,
   type VoipBody,
@@ -148,8 +148,10 @@ export function VoipSoundsScreen({ lineId }: { color: string; lineId: string }) 
                     chips={[<StatusChip key="s" label={label} color={color} />]}
                     actions={
                       admin
-                        ? [
-                            ...(pending
+                        ? vRowActions({
+                            alive,
+                            reload,
+                            more: pending
                               ? [
                                   <VActBtn
                                     key="ok"
@@ -170,15 +172,12 @@ export function VoipSoundsScreen({ lineId }: { color: string; lineId: string }) 
                                     onTap={() => void reject(id)}
                                   />,
                                 ]
-                              : []),
-                            <VDeleteBtn
-                              key="del"
-                              alive={alive}
-                              reload={reload}
-                              path={`sounds/${id}`}
-                              confirm={`صدای «${toFaDigits(vStr(s.name))}» حذف شود؟`}
-                            />,
-                          ]
+                              : [],
+                            del: {
+                              path: `sounds/${id}`,
+                              confirm: `صدای «${toFaDigits(vStr(s.name))}» حذف شود؟`,
+                            },
+                          })
                         : []
                     }
                   />

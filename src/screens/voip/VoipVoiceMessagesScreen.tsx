@@ -2,7 +2,6 @@ import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded'
-import EditRounded from '@mui/icons-material/EditRounded'
 import RecordVoiceOverRounded from '@mui/icons-material/RecordVoiceOverRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { openAttachmentBytes } from '@/core/attachOpen'
@@ -14,8 +13,6 @@ import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { voipGet, voipPage, voipSend } from '@/screens/voip/api'
 import {
   VActBtn,
-  VBtn,
-  VDeleteBtn,
   vBool,
   vInt,
   vList,
@@ -25,6 +22,7 @@ import {
   VoipPage,
   vOr,
   VRow,
+  vRowActions,
   vStr,
   type VoipBody,
   voipRead,
@@ -190,31 +188,27 @@ export function VoipVoiceMessagesScreen({ lineId }: { color: string; lineId: str
                     chips={[<StatusChip key="s" label={label} color={color} />]}
                     actions={
                       admin
-                        ? [
-                            <VBtn
-                              key="e"
-                              icon={EditRounded}
-                              label="ویرایش"
-                              onTap={() => void editMessage(p, lineId, m)}
-                            />,
-                            <VActBtn
-                              key="r"
-                              icon={RefreshRounded}
-                              label="ساخت دوباره"
-                              alive={alive}
-                              reload={reload}
-                              verb="POST"
-                              path={`voice/messages/${id}/regenerate`}
-                              okMsg="دوباره ساخته شد"
-                            />,
-                            <VDeleteBtn
-                              key="d"
-                              alive={alive}
-                              reload={reload}
-                              path={`voice/messages/${id}`}
-                              confirm={`پیام «${toFaDigits(vStr(m.name))}» حذف شود؟`}
-                            />,
-                          ]
+                        ? vRowActions({
+                            alive,
+                            reload,
+                            edit: () => void editMessage(p, lineId, m),
+                            more: [
+                              <VActBtn
+                                key="r"
+                                icon={RefreshRounded}
+                                label="ساخت دوباره"
+                                alive={alive}
+                                reload={reload}
+                                verb="POST"
+                                path={`voice/messages/${id}/regenerate`}
+                                okMsg="دوباره ساخته شد"
+                              />,
+                            ],
+                            del: {
+                              path: `voice/messages/${id}`,
+                              confirm: `پیام «${toFaDigits(vStr(m.name))}» حذف شود؟`,
+                            },
+                          })
                         : []
                     }
                   />

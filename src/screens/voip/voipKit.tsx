@@ -16,7 +16,10 @@ import TextField from '@mui/material/TextField'
 import Tooltip from '@mui/material/Tooltip'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
+import CallEndRounded from '@mui/icons-material/CallEndRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
+import EditRounded from '@mui/icons-material/EditRounded'
+import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import type { ApiResult } from '@/core/api'
 import { toFaDigits, toJalaliDateTime, toLatinDigits, toFaNumberText } from '@/core/persianFormat'
@@ -399,6 +402,93 @@ export function VDeleteBtn({
       confirm={confirm}
       confirmText="حذف"
       okMsg={okMsg}
+    />
+  )
+}
+
+/**
+ * A row's usual buttons, in this order: edit, on/off, `more`, delete; each left out when not given.
+ * The caller decides who sees them.
+ */
+export function vRowActions({
+  alive,
+  reload,
+  edit,
+  editLabel = 'ویرایش',
+  toggle,
+  more = [],
+  del,
+}: {
+  alive: () => boolean
+  reload: () => Promise<void>
+  edit?: () => void
+  editLabel?: string
+  toggle?: {
+    label: string
+    path: VoipPath
+    verb?: 'POST' | 'PUT'
+    body?: Record<string, unknown>
+    icon?: Glyph
+    confirm?: string
+  }
+  more?: ReactNode[]
+  del?: { path: VoipPath; confirm: string; okMsg?: string }
+}): ReactNode[] {
+  return [
+    ...(edit ? [<VBtn key="e" icon={EditRounded} label={editLabel} onTap={edit} />] : []),
+    ...(toggle
+      ? [
+          <VActBtn
+            key="t"
+            icon={toggle.icon ?? PowerSettingsNewRounded}
+            label={toggle.label}
+            alive={alive}
+            reload={reload}
+            verb={toggle.verb ?? 'POST'}
+            path={toggle.path}
+            body={toggle.body}
+            confirm={toggle.confirm}
+          />,
+        ]
+      : []),
+    ...more,
+    ...(del
+      ? [
+          <VDeleteBtn
+            key="d"
+            alive={alive}
+            reload={reload}
+            path={del.path}
+            confirm={del.confirm}
+            okMsg={del.okMsg}
+          />,
+        ]
+      : []),
+  ]
+}
+
+/** Hangs up one live call after asking, then reloads. */
+export function VHangupBtn({
+  alive,
+  reload,
+  path,
+}: {
+  alive: () => boolean
+  reload: () => Promise<void>
+  path: VoipPath
+}) {
+  return (
+    <VActBtn
+      icon={CallEndRounded}
+      label="قطع"
+      color={VOIP_RED}
+      alive={alive}
+      reload={reload}
+      verb="POST"
+      path={path}
+      confirm="این تماس قطع شود؟"
+      confirmText="قطع تماس"
+      okMsg="تماس قطع شد"
     />
   )
 }
