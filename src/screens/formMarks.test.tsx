@@ -21,6 +21,8 @@ import { ProcurementCreateScreen } from '@/screens/procurement/ProcurementCreate
 import { SmsSendScreen } from '@/screens/sms/SmsSendScreen'
 import { MailComposeScreen } from '@/screens/mail/MailComposeScreen'
 import { ArchiveFormScreen } from '@/screens/archive/ArchiveFormScreen'
+import { HrPortalLeaveFormScreen } from '@/screens/hr_portal/HrPortalLeavesScreen'
+import { SysFormScreen } from '@/screens/system/SysFormScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 useDemoServer()
@@ -28,8 +30,17 @@ configure({ asyncUtilTimeout: 5000 })
 
 beforeEach(() => signInAs())
 
-// [form, screen, save button, the refused field, the fields left unmarked]
-const forms: Array<[string, () => ReactElement, string, string, string[]]> = [
+type User = ReturnType<typeof showScreen>['user']
+const typeInto = (user: User, field: HTMLElement) => user.type(field, 'الف')
+const pickFirst = async (user: User, field: HTMLElement) => {
+  await user.click(field)
+  await user.click(screen.getAllByRole('option')[0])
+}
+
+// [form, screen, save button, the refused field, the fields left unmarked, the edit that mends it]
+const forms: Array<
+  [string, () => ReactElement, string, string, string[], ((user: User, field: HTMLElement) => Promise<void>)?]
+> = [
   ['task', () => <TaskFormScreen accent="#2563EB" />, 'ایجاد وظیفه', 'عنوان وظیفه *', []],
   ['project', () => <ProjectCreateScreen accent="#2563EB" id={0} />, 'ثبت پروژه', 'نام پروژه *', []],
   ['reminder', () => <ReminderFormScreen accent="#2563EB" />, 'ثبت یادآوری', 'عنوان یادآوری *', []],
@@ -69,21 +80,46 @@ const forms: Array<[string, () => ReactElement, string, string, string[]]> = [
     'گیرنده',
     ['موضوع'],
   ],
+  [
+    'leave request',
+    () => <HrPortalLeaveFormScreen leaveTypes={[{ id: 1, name: 'استحقاقی' }]} remaining={3} />,
+    'ثبت درخواست',
+    'نوع مرخصی *',
+    [],
+    pickFirst,
+  ],
+  [
+    'system page form',
+    () => (
+      <SysFormScreen
+        title="فرم"
+        submitLabel="ثبت"
+        color="#2563EB"
+        fields={[
+          { name: 'note', label: 'یادداشت' },
+          { name: 'title', label: 'عنوان', required: true },
+        ]}
+      />
+    ),
+    'ثبت',
+    'عنوان *',
+    ['یادداشت'],
+  ],
 ]
 
 describe('a field the form refuses', () => {
   it.each(forms)(
     '%s: is marked with the bar, and unmarked once edited',
-    async (_, ui, save, label, others) => {
+    async (_, ui, save, label, others, mend = typeInto) => {
       const { user } = showScreen(ui())
       const field = await screen.findByLabelText(label)
-      expect(field).toHaveAttribute('aria-invalid', 'false')
+      expect(field).not.toHaveAttribute('aria-invalid', 'true')
       await user.click(screen.getByRole('button', { name: fa(save) }))
       expect(appMessenger.current?.message).toBeTruthy()
       expect(field).toHaveAttribute('aria-invalid', 'true')
-      for (const o of others) expect(screen.getByLabelText(o)).toHaveAttribute('aria-invalid', 'false')
-      await user.type(field, 'الف')
-      expect(field).toHaveAttribute('aria-invalid', 'false')
+      for (const o of others) expect(screen.getByLabelText(o)).not.toHaveAttribute('aria-invalid', 'true')
+      await mend(user, field)
+      expect(field).not.toHaveAttribute('aria-invalid', 'true')
     },
   )
 })

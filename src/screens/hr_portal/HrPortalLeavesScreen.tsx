@@ -11,6 +11,7 @@ import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
+import { useRefusedField } from '@/widgets/refusedField'
 import { CardColumn } from '@/widgets/screenBody'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { useAlive, useRecordLoad } from '@/widgets/screenLoader'
@@ -159,12 +160,13 @@ export function HrPortalLeaveFormScreen({
   const [typeId, setTypeId] = useState<number | null>(null)
   const [range, setRange] = useState({ start: '', end: '' })
   const [saving, setSaving] = useState(false)
+  const marks = useRefusedField<'type' | 'start' | 'end'>()
 
   const _save = async () => {
     if (saving) return
     if (typeId === null || range.start === '' || range.end === '') {
-      showResultSnack(false, '', 'لطفاً تمام فیلدهای الزامی را پر کنید')
-      return
+      const missing = typeId === null ? 'type' : range.start === '' ? 'start' : 'end'
+      return marks.refuse(missing, 'لطفاً تمام فیلدهای الزامی را پر کنید')
     }
     setSaving(true)
     const res = await hrPortalLeaveCreate(typeId, range.start, range.end, reason.trim())
@@ -211,7 +213,7 @@ export function HrPortalLeaveFormScreen({
             label="نوع مرخصی *"
             value={typeId}
             options={options}
-            onChange={setTypeId}
+            {...marks.field('type', setTypeId)}
           />
           <Box sx={{ display: 'flex', gap: '8px' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -220,7 +222,11 @@ export function HrPortalLeaveFormScreen({
                 value={range.start}
                 color={PORTAL_BLUE}
                 emptyText="انتخاب تاریخ"
-                onChange={(iso) => setRange((r) => pickedRange(r.start, r.end, 'start', iso))}
+                error={marks.refused === 'start'}
+                onChange={(iso) => {
+                  marks.edited('start', 'end')
+                  setRange((r) => pickedRange(r.start, r.end, 'start', iso))
+                }}
               />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -229,7 +235,9 @@ export function HrPortalLeaveFormScreen({
                 value={range.end}
                 color={PORTAL_BLUE}
                 emptyText="انتخاب تاریخ"
-                onChange={(iso) => setRange((r) => pickedRange(r.start, r.end, 'end', iso))}
+                {...marks.field('end', (iso: string) =>
+                  setRange((r) => pickedRange(r.start, r.end, 'end', iso)),
+                )}
               />
             </Box>
           </Box>

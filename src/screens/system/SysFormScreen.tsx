@@ -21,6 +21,7 @@ import { useTypedInputGuard } from '@/widgets/leaveGuard'
 import { WideSaveBar } from '@/widgets/screenParts'
 import { showResultSnack } from '@/widgets/dialogs'
 import { DateBox } from '@/widgets/dateBox'
+import { useRefusedField } from '@/widgets/refusedField'
 import { VirtualRows } from '@/widgets/virtualRows'
 
 export interface SysFormResult {
@@ -95,9 +96,16 @@ export function SysFormScreen({
     return out
   })
   const [files, setFiles] = useState<Array<readonly [string, Uint8Array]>>([])
+  const marks = useRefusedField<string>()
 
-  const setText = (name: string, v: string) => setTexts((t) => ({ ...t, [name]: v }))
-  const setValue = (name: string, v: string | boolean) => setValues((t) => ({ ...t, [name]: v }))
+  const setText = (name: string, v: string) => {
+    marks.edited(name)
+    setTexts((t) => ({ ...t, [name]: v }))
+  }
+  const setValue = (name: string, v: string | boolean) => {
+    marks.edited(name)
+    setValues((t) => ({ ...t, [name]: v }))
+  }
 
   const pickFiles = async () => {
     const picked = await platform.filePicker.pick({ extensions: SYS_FILE_EXTENSIONS, multiple: true })
@@ -138,7 +146,7 @@ export function SysFormScreen({
         v = kind === 'money' ? moneyValue(t) : kind === 'number' ? numberBody(t) : t.trim()
       } else v = values[name] ?? ''
       if (required && (v === '' || v === false || (kind === 'money' && v === '0')))
-        return say(`«${_str(f.label)}» لازم است.`)
+        return marks.refuse(name, `«${_str(f.label)}» لازم است.`)
       out[name] = v
     }
     const result: SysFormResult = { values: out }
@@ -182,6 +190,7 @@ export function SysFormScreen({
             size="small"
             margin="dense"
             label={caption(f)}
+            error={marks.refused === name}
             helperText={hintOf(f) || undefined}
             value={options.some(([v]) => v === values[name]) ? values[name] : ''}
             onChange={(e) => setValue(name, e.target.value)}
@@ -211,6 +220,7 @@ export function SysFormScreen({
           <Box key={i} sx={{ margin: '8px 0 4px' }}>
             <DateBox
               label={caption(f)}
+              error={marks.refused === name}
               value={stored}
               onChange={(iso) => setValue(name, iso)}
               emptyText="انتخاب تاریخ"
@@ -271,6 +281,7 @@ export function SysFormScreen({
           <Box key={i}>
             <TextFieldRow
               label={caption(f)}
+              error={marks.refused === name}
               value={texts[name] ?? ''}
               onChange={(v) =>
                 setText(name, kind === 'number' ? typedDigits(v, { decimal: true, negative: true }) : v)
