@@ -23,6 +23,7 @@ import { MailComposeScreen } from '@/screens/mail/MailComposeScreen'
 import { ArchiveFormScreen } from '@/screens/archive/ArchiveFormScreen'
 import { HrPortalLeaveFormScreen } from '@/screens/hr_portal/HrPortalLeavesScreen'
 import { SysFormScreen } from '@/screens/system/SysFormScreen'
+import { ServiceFormIssueScreen } from '@/screens/tickets/ServiceFormIssueScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 useDemoServer()
@@ -36,10 +37,11 @@ const pickFirst = async (user: User, field: HTMLElement) => {
   await user.click(field)
   await user.click(screen.getAllByRole('option')[0])
 }
+type Step = (user: User, field: HTMLElement) => Promise<void>
 
 // [form, screen, save button, the refused field, the fields left unmarked, the edit that mends it]
 const forms: Array<
-  [string, () => ReactElement, string, string, string[], ((user: User, field: HTMLElement) => Promise<void>)?]
+  [string, () => ReactElement, string, string, string[], Step?, ((user: User) => Promise<void>)?]
 > = [
   ['task', () => <TaskFormScreen accent="#2563EB" />, 'ایجاد وظیفه', 'عنوان وظیفه *', []],
   ['project', () => <ProjectCreateScreen accent="#2563EB" id={0} />, 'ثبت پروژه', 'نام پروژه *', []],
@@ -105,14 +107,29 @@ const forms: Array<
     'عنوان *',
     ['یادداشت'],
   ],
+  [
+    'service form issue',
+    () => <ServiceFormIssueScreen accent="#2563EB" />,
+    'صدور فرم',
+    'کسب‌وکار *',
+    [],
+    async (user, field) => {
+      await user.click(field)
+      await user.click(await screen.findByRole('radio', { name: (n) => n.includes('پارس') }))
+    },
+    async (user) => {
+      await user.click(await screen.findByRole('button', { name: (n) => n.includes('۵۰۰۰۳') }))
+    },
+  ],
 ]
 
 describe('a field the form refuses', () => {
   it.each(forms)(
     '%s: is marked with the bar, and unmarked once edited',
-    async (_, ui, save, label, others, mend = typeInto) => {
+    async (_, ui, save, label, others, mend = typeInto, before) => {
       const { user } = showScreen(ui())
       const field = await screen.findByLabelText(label)
+      await before?.(user)
       expect(field).not.toHaveAttribute('aria-invalid', 'true')
       await user.click(screen.getByRole('button', { name: fa(save) }))
       expect(appMessenger.current?.message).toBeTruthy()

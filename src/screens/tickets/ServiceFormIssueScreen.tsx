@@ -11,6 +11,7 @@ import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { SaveBar } from '@/widgets/saveBar'
+import { useRefusedField } from '@/widgets/refusedField'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskOption } from '@/widgets/pickFields'
 import { useScreenLoader } from '@/widgets/screenLoader'
@@ -43,6 +44,7 @@ export function ServiceFormIssueScreen({ accent }: { accent: string }) {
   const loader = useScreenLoader(() => serviceFormFormData())
   const { alive } = loader
   const writes = useWriteRunner()
+  const marks = useRefusedField<'business' | 'numbers'>()
   const data = loader.data ?? {}
   const operators = _maps(data.operators)
   const businesses = _maps(data.businesses)
@@ -95,6 +97,7 @@ export function ServiceFormIssueScreen({ accent }: { accent: string }) {
   dupesRef.current = dupes
 
   const _numbersChanged = (t: string) => {
+    marks.edited('numbers')
     numbersRef.current = t
     setNumbers(t)
     if (timer.current) clearTimeout(timer.current)
@@ -112,6 +115,7 @@ export function ServiceFormIssueScreen({ accent }: { accent: string }) {
       { current: biz },
     )
     if (v === undefined || !alive() || v === 0 || v === biz) return
+    marks.edited('business')
     setBiz(v)
     setBizBusy(true)
     const res = await serviceFormBusinessData(v)
@@ -131,8 +135,8 @@ export function ServiceFormIssueScreen({ accent }: { accent: string }) {
   const _submit = async () => {
     if (writes.busy) return
     if (op === '') return showResultSnack(false, '', 'سرشماره را انتخاب کنید')
-    if (biz < 1) return showResultSnack(false, '', 'کسب‌وکار را انتخاب کنید')
-    if (numbers.trim() === '') return showResultSnack(false, '', 'حداقل یک شماره وارد کنید')
+    if (biz < 1) return marks.refuse('business', 'کسب‌وکار را انتخاب کنید')
+    if (numbers.trim() === '') return marks.refuse('numbers', 'حداقل یک شماره وارد کنید')
     const body: Record<string, unknown> = {
       business_id: biz,
       operator_code: op,
@@ -201,10 +205,11 @@ export function ServiceFormIssueScreen({ accent }: { accent: string }) {
               <ButtonBase
                 onClick={() => void _pickBusiness()}
                 aria-label="کسب‌وکار *"
+                aria-invalid={marks.refused === 'business' || undefined}
                 sx={{
                   width: '100%',
                   justifyContent: 'space-between',
-                  border: `1px solid ${kitColors.border}`,
+                  border: `1px solid ${marks.refused === 'business' ? kitColors.red : kitColors.border}`,
                   borderRadius: '8px',
                   padding: '10px 12px',
                   fontFamily: 'inherit',
@@ -237,6 +242,7 @@ export function ServiceFormIssueScreen({ accent }: { accent: string }) {
               label="شماره‌ها *"
               placeholder="هر شماره در یک خط یا با کاما و فاصله جدا"
               value={numbers}
+              error={marks.refused === 'numbers'}
               onChange={(e) => _numbersChanged(e.target.value)}
               multiline
               maxRows={5}
