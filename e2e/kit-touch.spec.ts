@@ -123,6 +123,25 @@ test('header, chips and calendar take a finger past their drawn edges, each its 
   await openModule(page, 'calendar')
   await expectReach(topScreen(page).getByRole('button', { name: faText('ماه بعد') }), 48)
   await expectReach(topScreen(page).getByRole('button', { name: faText('ماه قبل') }), 48)
+  await backHome(page)
+
+  // A form's select fields: a tap just below one's drawn edge opens its menu.
+  await openModule(page, 'sales')
+  await topScreen(page)
+    .getByRole('button', { name: faText('سرنخ جدید') })
+    .tap()
+  const selects = topScreen(page).getByRole('combobox')
+  await expectReach(selects, 48)
+  await tapOutside(page, selects.nth(2), 'below', 4)
+  await expect(page.getByRole('listbox')).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(page.getByRole('listbox')).toBeHidden()
+  await backHome(page, 3)
+
+  // The commission's month arrows, in a bar between the header and the page.
+  await openModule(page, 'commission')
+  await expectReach(topScreen(page).getByRole('button', { name: 'ماه بعد' }), 48)
+  await expectReach(topScreen(page).getByRole('button', { name: 'ماه قبل' }), 48)
 })
 
 test('the staff member: the desktop calendar and a module header keep the same room', async ({

@@ -260,6 +260,9 @@ export function buildTheme(colour: string): Theme {
           input: { padding: '8px 12px' },
         },
       },
+      // The field is drawn under 48 px tall: its room reaches past the field's edges (the
+      // layer's box is the input's, which is positioned, so the select's own clip leaves it).
+      MuiSelect: { styleOverrides: { select: { '&::before': touchTarget(48)['&::after'] } } },
       MuiInputLabel: { styleOverrides: { root: { color: palette.label, fontSize: 13 } } },
       MuiFormHelperText: {
         styleOverrides: {

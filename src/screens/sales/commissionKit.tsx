@@ -75,7 +75,8 @@ export function MonthBar({
         justifyContent: 'space-between',
         background: '#fff',
         borderBottom: `1px solid ${palette.hairline}`,
-        padding: '2px 8px',
+        // The arrows' 48 px room stays inside the bar: the page's neighbours would cover it.
+        padding: '4px 8px',
         flexShrink: 0,
       }}
     >
