@@ -24,6 +24,7 @@ import { ArchiveFormScreen } from '@/screens/archive/ArchiveFormScreen'
 import { HrPortalLeaveFormScreen } from '@/screens/hr_portal/HrPortalLeavesScreen'
 import { SysFormScreen } from '@/screens/system/SysFormScreen'
 import { ServiceFormIssueScreen } from '@/screens/tickets/ServiceFormIssueScreen'
+import { AccPaymentFormScreen } from '@/screens/accounting/AccPaymentFormScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 useDemoServer()
@@ -106,6 +107,13 @@ const forms: Array<
     'ثبت',
     'عنوان *',
     ['یادداشت'],
+  ],
+  [
+    'payment',
+    () => <AccPaymentFormScreen accent="#2563EB" direction="pay" invoiceId={0} businessId={0} />,
+    'ثبت پرداخت',
+    'کسب‌وکار',
+    ['مبلغ (ریال)'],
   ],
   [
     'service form issue',

@@ -11,9 +11,9 @@ import { useRoute } from '@/nav/navigator'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
-import { showResultSnack } from '@/widgets/dialogs'
 import { SaveBar } from '@/widgets/saveBar'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { useRefusedField } from '@/widgets/refusedField'
 import { AccDateField, AccSelect } from '@/screens/accounting/accForm'
 import {
   AccKV,
@@ -131,6 +131,7 @@ export function AccPaymentFormScreen({
   const [reference, setReference] = useState('')
   const [description, setDescription] = useState('')
   const [items, setItems] = useState<Item[]>([])
+  const marks = useRefusedField<'business' | 'amount'>()
 
   const fill = (d: JsonMap) => {
     const inv = asMap(d.invoice)
@@ -169,10 +170,8 @@ export function AccPaymentFormScreen({
   )
 
   const submit = async () => {
-    if (businessId === 0 || total <= 0) {
-      showResultSnack(false, '', 'لطفاً کسب‌وکار و مبلغ را وارد کنید')
-      return
-    }
+    if (businessId === 0 || total <= 0)
+      return marks.refuse(businessId === 0 ? 'business' : 'amount', 'لطفاً کسب‌وکار و مبلغ را وارد کنید')
     await writes.run(() =>
       accPaymentCreate(paymentBody({ type, businessId, data, date, reference, description }, items)),
     )
@@ -189,12 +188,17 @@ export function AccPaymentFormScreen({
           <AccBusinessPicker
             initialText={businessName}
             readOnly={Object.keys(asMap(data.business)).length > 0}
+            error={marks.refused === 'business'}
             onPicked={(m) => {
+              marks.edited('business')
               setBusinessId(asInt(m.id))
               setBusinessName(asStr(m.name))
             }}
             // A changed name no longer names the picked party; it must be picked again.
-            onEdited={() => setBusinessId(0)}
+            onEdited={() => {
+              marks.edited('business')
+              setBusinessId(0)
+            }}
           />
           {Object.keys(inv).length > 0 && (
             <Box
@@ -255,7 +259,7 @@ export function AccPaymentFormScreen({
                     label="مبلغ (ریال)"
                     hint="ریال"
                     value={it.amount}
-                    onChange={(t) => patch(it.key, { amount: t })}
+                    {...marks.field('amount', (t: string) => patch(it.key, { amount: t }))}
                     money
                   />
                   {it.type === 'cash' && (

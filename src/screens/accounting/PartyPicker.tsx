@@ -143,6 +143,8 @@ export interface AccBusinessPickerProps {
   /** The user typed after a pick: the placing screen drops the party it holds. */
   onEdited?: () => void
   label?: string
+  /** Marked as refused by the form's own check. */
+  error?: boolean
 }
 
 /** The party field: type two characters, pick a party from the list under it. */
@@ -152,6 +154,7 @@ export function AccBusinessPicker({
   onPicked,
   onEdited,
   label = 'کسب‌وکار',
+  error = false,
 }: AccBusinessPickerProps): ReactNode {
   const route = useRoute()
   const alive = useRef(true)
@@ -178,6 +181,7 @@ export function AccBusinessPicker({
         margin="dense"
         label={label}
         placeholder="جستجوی نام یا شماره تلفن..."
+        error={error}
         value={text}
         inputRef={input}
         onChange={(e) => {
