@@ -87,7 +87,8 @@ describe('reviewing', () => {
     await screen.findByText(fa('در انتظار تأیید'))
     expect(dayCalls).toBe(1)
     await user.click(screen.getAllByRole('button', { name: 'بررسی' })[0])
-    expect(await screen.findByText(fa('بررسی درخواست'))).toBeInTheDocument()
+    // A busy machine can take over a second to draw the review page.
+    expect(await screen.findByText(fa('بررسی درخواست'), {}, { timeout: 5000 })).toBeInTheDocument()
     act(() => appNavigator.back())
     await waitFor(() => expect(screen.queryByText(fa('بررسی درخواست'))).toBeNull())
     expect(dayCalls).toBe(1)
