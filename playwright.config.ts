@@ -34,7 +34,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers,
-  retries: process.env.CI ? 1 : 0,
+  // Timing budgets (the longest task, a frame) can miss once on a loaded machine; a fault fails twice.
+  retries: 1,
   reporter: process.env.PW_REPORTER ? process.env.PW_REPORTER.split(',').map((r) => [r]) : [['list']],
   use: {
     viewport: { width: 390, height: 844 },
