@@ -103,7 +103,8 @@ const data = (req: DemoRequest) => req.state.mod<BlogData>('blog', seed)
 /** Published posts, for the website's counters. */
 export const publishedPosts = (req: DemoRequest): number =>
   data(req).posts.filter((p) => p.status === 'published').length
-const canPublish = (req: DemoRequest) => req.user.perms.is_admin === true
+// Who may put a text on the public site (the website's publishing too).
+export const canPublish = (req: DemoRequest) => req.user.perms.is_admin === true
 const mediaUrl = (id: number) => (id ? `/halvex/api/blog/media/${id}` : '')
 const catName = (d: BlogData, id: number) => d.categories.find((c) => c.id === id)?.name ?? ''
 const find = (req: DemoRequest) => data(req).posts.find((p) => String(p.id) === req.params.id)

@@ -2,7 +2,7 @@
 import { bytes, fail, ok, paged, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { moduleAllowed } from './desktop'
-import { fileFault, publicHost } from './routeKit'
+import { fileFault, publicHost, readFile } from './routeKit'
 import {
   MENU_ACTIONS,
   PRESETS,
@@ -900,12 +900,8 @@ function registerSounds(r: DemoRouter, admin: Guard): void {
       const name = text(b.name)
       if (name === '') return fail(422, 'نام صدا لازم است.')
       if (!['mp3', 'wav', 'ogg'].includes(String(b.ext))) return fail(422, 'نوع فایل مجاز نیست.')
-      let sound = new Uint8Array()
-      try {
-        sound = Uint8Array.from(atob(typeof b.data === 'string' ? b.data : ''), (c) => c.charCodeAt(0))
-      } catch {
-        // An unreadable file reads as an empty one.
-      }
+      // An unreadable file reads as an empty one.
+      const sound = readFile({ content_base64: b.data })?.bytes ?? new Uint8Array()
       const size = sound.length
       if (size === 0) return fail(422, 'فایل صدا خالی است.')
       const fault = fileFault(`sound.${String(b.ext)}`, sound)

@@ -4,7 +4,7 @@ import { tehranDaysAgo, tehranWall } from '../clock'
 import { cardPng } from '../seed/hrFiles'
 import { canManage, int, str } from '../seed/read'
 import { activePages } from './pages'
-import { publishedPosts } from './blog'
+import { canPublish, publishedPosts } from './blog'
 import { faDigits, imageType, LINK_REFUSED, managersOnly, readImage, siteLink } from './routeKit'
 
 type Values = Record<string, string>
@@ -261,7 +261,6 @@ const findKind = (req: DemoRequest) => data(req).kinds.find((k) => k.kind === re
 const sorted = (k: Kind) => [...k.items].sort((a, b) => a.sort_order - b.sort_order || a.id - b.id)
 // Content fields whose value the public site shows as a link.
 const LINK_KEY = /(^|_)(link|url)$/
-const canPublish = (req: DemoRequest) => req.user.perms.is_admin === true
 const MANAGE_DENIED = 'ویرایش سایت با مدیر سایت است.'
 const PUBLISH_DENIED = 'انتشار روی سایت با مدیر سایت است.'
 const manager = (h: DemoHandler) => managersOnly(MANAGE_DENIED, h)

@@ -78,7 +78,7 @@ export const siteMap = (v: unknown): JsonMap => (isMap(v) ? { ...v } : {})
 
 /** Whether an answer lets the user make its screen's writes; only an explicit false withholds them. */
 export const siteAllows = (data: unknown, right: 'can_manage' | 'can_publish'): boolean =>
-  siteMap(data)[right] !== false
+  !(isMap(data) && data[right] === false)
 
 export const siteList = (v: unknown): JsonMap[] =>
   Array.isArray(v) ? v.filter(isMap).map((m) => ({ ...m })) : []

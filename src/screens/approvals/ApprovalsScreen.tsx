@@ -5,7 +5,7 @@ import GroupsRounded from '@mui/icons-material/GroupsRounded'
 import InboxRounded from '@mui/icons-material/InboxRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { Api } from '@/core/api'
-import { isMap } from '@/models/readers'
+import { isMap, readList } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits } from '@/core/persianFormat'
 import type { EntryProps } from '@/nav/entryProps'
@@ -57,10 +57,7 @@ export function ApprovalsScreen({ title }: Partial<EntryProps> & { title: string
       return approvalsList(scopeRef.current)
     },
     {
-      read: (d) =>
-        isMap(d)
-          ? (Array.isArray(d.items) ? d.items : []).filter(isMap).map(ApprovalRow.fromJson)
-          : undefined,
+      read: (d) => (isMap(d) ? readList(d, 'items').map(ApprovalRow.fromJson) : undefined),
     },
   )
   const { alive } = loader

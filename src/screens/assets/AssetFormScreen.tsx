@@ -7,7 +7,6 @@ import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
 import { DateBox } from '@/widgets/dateBox'
-import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn } from '@/widgets/screenBody'
 import { SaveBar } from '@/widgets/saveBar'
 import { TextFieldRow } from '@/widgets/fieldRows'
@@ -15,6 +14,7 @@ import { useScreenLoad } from '@/widgets/screenLoader'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { SelectField } from '@/widgets/selectField'
 import { useWriteRunner } from '@/widgets/writeRunner'
+import { useRefusedField } from '@/widgets/refusedField'
 import { assetCreate, assetEdit, assetEditData, assetFormData } from '@/screens/assets/api'
 import { idOptions } from '@/screens/assets/assetsKit'
 
@@ -89,8 +89,7 @@ export function AssetFormScreen({ id }: { id?: number; accent: string }) {
   const _edit = id !== undefined
   const route = useRoute()
   const [f, setF] = useState<AssetFields>(EMPTY)
-  // The field the form's own check refused stays marked until it is edited.
-  const [refused, setRefused] = useState<'code' | 'name' | null>(null)
+  const { refused, refuse, edited } = useRefusedField<'code' | 'name'>()
   const [categories, setCategories] = useState<JsonMap[]>([])
   const [users, setUsers] = useState<JsonMap[]>([])
   const [statuses, setStatuses] = useState<JsonMap[]>([])
@@ -114,10 +113,7 @@ export function AssetFormScreen({ id }: { id?: number; accent: string }) {
 
   const _save = async () => {
     const missing = f.code.trim() === '' ? 'code' : f.name.trim() === '' ? 'name' : null
-    if (missing) {
-      setRefused(missing)
-      return showResultSnack(false, '', missing === 'code' ? 'کد دارایی الزامی است' : 'نام دارایی الزامی است')
-    }
+    if (missing) return refuse(missing, missing === 'code' ? 'کد دارایی الزامی است' : 'نام دارایی الزامی است')
     const body = assetBody(f)
     // A new asset's id when the answer gives it as an integer; 0 otherwise and after an edit.
     let saved = 0
@@ -155,7 +151,7 @@ export function AssetFormScreen({ id }: { id?: number; accent: string }) {
               value={f.code}
               onChange={(code) => {
                 set({ code })
-                if (refused === 'code') setRefused(null)
+                edited('code')
               }}
               error={refused === 'code'}
               ltr
@@ -165,7 +161,7 @@ export function AssetFormScreen({ id }: { id?: number; accent: string }) {
               value={f.name}
               onChange={(name) => {
                 set({ name })
-                if (refused === 'name') setRefused(null)
+                edited('name')
               }}
               error={refused === 'name'}
             />

@@ -4,6 +4,7 @@ import InsightsRounded from '@mui/icons-material/InsightsRounded'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import { deskFa } from '@/core/persianFormat'
 import { Brand } from '@/theme'
+import { tinted } from '@/widgets/tone'
 import { moduleIcon, type Glyph } from '@/widgets/moduleIcons'
 import { VirtualRows } from '@/widgets/virtualRows'
 import type { DashStats, StatCard } from '@/screens/dashboard/stats'
@@ -102,9 +103,8 @@ export function StatsDashboard({ stats, accent }: { stats: DashStats; accent: st
                 gap: 7,
                 padding: '8px 14px',
                 borderRadius: 20,
-                background: Brand.softOf(a.color),
+                ...tinted(a.color),
                 border: `1px solid color-mix(in srgb, ${a.color} 30%, transparent)`,
-                color: Brand.textOf(a.color),
                 fontSize: 13,
                 fontWeight: 500,
                 whiteSpace: 'nowrap',

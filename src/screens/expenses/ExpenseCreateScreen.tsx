@@ -5,7 +5,6 @@ import { _maps } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard } from '@/widgets/common'
 import { DateBox } from '@/widgets/dateBox'
-import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn } from '@/widgets/screenBody'
 import { SaveBar } from '@/widgets/saveBar'
 import { TextFieldRow } from '@/widgets/fieldRows'
@@ -13,6 +12,7 @@ import { useScreenLoad } from '@/widgets/screenLoader'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { SelectField } from '@/widgets/selectField'
 import { useWriteRunner } from '@/widgets/writeRunner'
+import { useRefusedField } from '@/widgets/refusedField'
 import { expenseCreate, expenseFormData } from '@/screens/expenses/api'
 import { readCategoryOption, type ExpenseCategoryOption } from '@/screens/expenses/expensesKit'
 
@@ -27,8 +27,7 @@ export function _dateStr(d: Date): string {
 export function ExpenseCreateScreen() {
   const route = useRoute()
   const [title, setTitle] = useState('')
-  // The field the form's own check refused stays marked until it is edited.
-  const [refused, setRefused] = useState<'title' | 'amount' | null>(null)
+  const { refused, refuse, edited } = useRefusedField<'title' | 'amount'>()
   const [amount, setAmount] = useState('')
   const [description, setDescription] = useState('')
   const [date, setDate] = useState(() => _dateStr(new Date()))
@@ -43,13 +42,11 @@ export function ExpenseCreateScreen() {
   const _save = async () => {
     const t = title.trim()
     if (t === '') {
-      setRefused('title')
-      return showResultSnack(false, '', 'عنوان هزینه لازم است')
+      return refuse('title', 'عنوان هزینه لازم است')
     }
     const rials = parseMoney(amount)
     if (!(rials > 0)) {
-      setRefused('amount')
-      return showResultSnack(false, '', 'مبلغ معتبر وارد کنید')
+      return refuse('amount', 'مبلغ معتبر وارد کنید')
     }
     const ok = await writes.run(() => expenseCreate(rials, category ?? 0, description.trim(), date, t), {
       failText: 'خطا در ثبت هزینه',
@@ -81,7 +78,7 @@ export function ExpenseCreateScreen() {
               value={title}
               onChange={(t) => {
                 setTitle(t)
-                if (refused === 'title') setRefused(null)
+                edited('title')
               }}
               error={refused === 'title'}
             />
@@ -90,7 +87,7 @@ export function ExpenseCreateScreen() {
               value={amount}
               onChange={(t) => {
                 setAmount(t)
-                if (refused === 'amount') setRefused(null)
+                edited('amount')
               }}
               money
               error={refused === 'amount'}

@@ -17,6 +17,7 @@ import { hrLeaveCreate, hrLeaveFormData } from '@/screens/hr/api'
 import { HR_BLUE, HR_RED, hrList, hrStr } from '@/screens/hr/hrWidgets'
 import { SelectField } from '@/widgets/selectField'
 import { SaveBar } from '@/widgets/saveBar'
+import { useRefusedField } from '@/widgets/refusedField'
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
@@ -51,8 +52,8 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
   const [loading, setLoading] = useState(true)
   const [loadError, setLoadError] = useState<string | null>(null)
   const [saving, setSaving] = useState(false)
-  // The field the form's own check refused (by its label) stays marked until it is changed.
-  const [refused, setRefused] = useState<string | null>(null)
+  // Fields are marked by their label.
+  const { refused, refuse, edited } = useRefusedField<string>()
   const [reason, setReason] = useState('')
   const [from, setFrom] = useState(() => _fmt(new Date()))
   const [to, setTo] = useState(() => _fmt(new Date()))
@@ -89,15 +90,16 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
       setFrom(picked)
       if (to < picked) setTo(picked)
     } else setTo(picked)
-    if (refused === 'تا تاریخ') setRefused(null)
+    edited('تا تاریخ')
   }
 
   const _save = async () => {
     const problem = leaveProblem(employeeId, leaveTypeId, from, to)
     if (problem) {
-      setRefused(employeeId === null ? 'کارمند *' : leaveTypeId === null ? 'نوع مرخصی *' : 'تا تاریخ')
-      showResultSnack(false, '', problem)
-      return
+      return refuse(
+        employeeId === null ? 'کارمند *' : leaveTypeId === null ? 'نوع مرخصی *' : 'تا تاریخ',
+        problem,
+      )
     }
     setSaving(true)
     const res = await hrLeaveCreate(employeeId!, leaveTypeId!, from, to, reason.trim())
@@ -149,7 +151,7 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
       options={items.map((m) => [m.id as number, text(m)] as const)}
       onChange={(n) => {
         set(n)
-        if (refused === label) setRefused(null)
+        edited(label)
       }}
       unknownLabel={null}
     />

@@ -28,7 +28,6 @@ import { useAlive } from '@/widgets/screenLoader'
 import { SelectField } from '@/widgets/selectField'
 import { inquiryQuery } from '@/screens/inquiry/api'
 import { InqResultView, inqCostMessage, inqList, inqValidators } from '@/screens/inquiry/inquiryCommon'
-import { VirtualRows } from '@/widgets/virtualRows'
 
 /** How a field of a service is drawn and read. */
 type Kind = 'select' | 'date' | 'text'
@@ -416,7 +415,8 @@ export function InquiryQueryScreen({
       <CardColumn>
         <AppCard>
           {desc !== '' && <Box sx={{ fontSize: 13, color: palette.grey, marginBottom: '12px' }}>{desc}</Box>}
-          <VirtualRows count={fields.length} estimateSize={72} render={(i) => _field(fields[i], i)} />
+          {/* Every field stays drawn: a field scrolled away would lose its focus and typing. */}
+          {fields.map(_field)}
         </AppCard>
         {result && <ResultCard result={result} />}
       </CardColumn>

@@ -22,7 +22,6 @@ import { WideSaveBar } from '@/widgets/screenParts'
 import { showResultSnack } from '@/widgets/dialogs'
 import { DateBox } from '@/widgets/dateBox'
 import { useRefusedField } from '@/widgets/refusedField'
-import { VirtualRows } from '@/widgets/virtualRows'
 
 export interface SysFormResult {
   values: JsonMap
@@ -309,9 +308,8 @@ export function SysFormScreen({
       }
     >
       <Box sx={{ padding: '12px' }}>
-        <AppCard>
-          <VirtualRows count={fields.length} estimateSize={56} render={(i) => editor(fields[i], i)} />
-        </AppCard>
+        {/* Every field stays drawn: a field scrolled away would lose its focus, typing and mark. */}
+        <AppCard>{fields.map(editor)}</AppCard>
       </Box>
     </ScreenFrame>
   )

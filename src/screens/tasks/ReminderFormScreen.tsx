@@ -9,7 +9,6 @@ import { toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
 import { _map, _str, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, kitColors } from '@/widgets/common'
-import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn } from '@/widgets/screenBody'
 import { PickFieldRow, SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { SaveBar } from '@/widgets/saveBar'
@@ -18,6 +17,7 @@ import { LoadedFormFrame } from '@/widgets/screenParts'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskOption } from '@/widgets/pickFields'
+import { useRefusedField } from '@/widgets/refusedField'
 import { reminderAdd, reminderEdit, reminderEditData, reminderFormData } from '@/screens/tasks/api'
 import { EntryDialog, useFormLoad, useSaveAndClose } from '@/screens/tasks/taskWidgets'
 import { readList } from '@/models/readers'
@@ -47,8 +47,7 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
   const [description, setDescription] = useState('')
   const [entityId, setEntityId] = useState('')
   const [date, setDate] = useState('')
-  // The field the form's own check refused stays marked until it is changed.
-  const [refused, setRefused] = useState<'title' | 'date' | null>(null)
+  const { refused, refuse, edited } = useRefusedField<'title' | 'date'>()
   const [time, setTime] = useState('')
   const [repeat, setRepeat] = useState('none')
   const [entityType, setEntityType] = useState('')
@@ -111,14 +110,10 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
 
   const _save = async () => {
     if (title.trim() === '') {
-      setRefused('title')
-      showResultSnack(false, '', 'عنوان یادآوری الزامی است.')
-      return
+      return refuse('title', 'عنوان یادآوری الزامی است.')
     }
     if (date === '') {
-      setRefused('date')
-      showResultSnack(false, '', 'تاریخ یادآوری الزامی است.')
-      return
+      return refuse('date', 'تاریخ یادآوری الزامی است.')
     }
     const body = {
       title: title.trim(),
@@ -154,7 +149,7 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
             value={title}
             onChange={(t) => {
               setTitle(t)
-              if (refused === 'title') setRefused(null)
+              edited('title')
             }}
             error={refused === 'title'}
           />
@@ -168,7 +163,7 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
               const v = await pickJalaliIso(date)
               if (v === undefined || !alive()) return
               setDate(v)
-              if (refused === 'date') setRefused(null)
+              edited('date')
             }}
           />
           <PickFieldRow

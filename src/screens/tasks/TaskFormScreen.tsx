@@ -25,6 +25,7 @@ import { LoadedFormFrame } from '@/widgets/screenParts'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskFiles, pickTaskOption, TASK_FILE_LIMIT, type PickedTaskFile } from '@/widgets/pickFields'
+import { useRefusedField } from '@/widgets/refusedField'
 import { taskCreate, taskEdit, taskEditData, taskFormData } from '@/screens/tasks/api'
 import { useFormLoad, useSaveAndClose } from '@/screens/tasks/taskWidgets'
 import { readList } from '@/models/readers'
@@ -63,8 +64,7 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
   const [title, setTitle] = useState('')
   const [description, setDescription] = useState('')
   const [hours, setHours] = useState('')
-  // The field the form's own check refused stays marked until it is changed.
-  const [refused, setRefused] = useState<'title' | 'project' | null>(null)
+  const { refused, refuse, edited } = useRefusedField<'title' | 'project'>()
   const [priority, setPriority] = useState('medium')
   const [status, setStatus] = useState('pending')
   const [progress, setProgress] = useState(0)
@@ -230,14 +230,10 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
 
   const _save = async () => {
     if (title.trim() === '') {
-      setRefused('title')
-      showResultSnack(false, '', 'عنوان وظیفه الزامی است.')
-      return
+      return refuse('title', 'عنوان وظیفه الزامی است.')
     }
     if (!_edit && lists.projects.length > 0 && project === 0) {
-      setRefused('project')
-      showResultSnack(false, '', 'پروژه را انتخاب کنید.')
-      return
+      return refuse('project', 'پروژه را انتخاب کنید.')
     }
     const body: Record<string, unknown> = {
       title: title.trim(),
@@ -284,7 +280,7 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
             value={title}
             onChange={(t) => {
               setTitle(t.slice(0, 500))
-              if (refused === 'title') setRefused(null)
+              edited('title')
             }}
             error={refused === 'title'}
             hint="مثلاً: پیگیری فاکتور مشتری"
@@ -341,7 +337,7 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
             project,
             (n) => {
               setProject(n)
-              if (refused === 'project') setRefused(null)
+              edited('project')
             },
             _edit ? '— بدون پروژه —' : '',
             refused === 'project',

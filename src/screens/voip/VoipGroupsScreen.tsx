@@ -85,7 +85,14 @@ export function VoipGroupsScreen({ lineId }: { color: string; lineId: string }) 
         const { data, reload, alive } = p
         const admin = vBool(data.is_admin)
         const groups = vList(data, 'groups')
-        const exts = vList(data, 'extensions')
+        // Each group's members, grouped once rather than searched again for every row drawn.
+        const members = new Map<number, JsonMap[]>()
+        for (const e of vList(data, 'extensions')) {
+          const g = vInt(e.group_id)
+          const list = members.get(g)
+          if (list) list.push(e)
+          else members.set(g, [e])
+        }
         const then = (ok: boolean) => {
           if (ok) void reload()
         }
@@ -101,7 +108,7 @@ export function VoipGroupsScreen({ lineId }: { color: string; lineId: string }) 
                 const g = groups[i]
                 const id = vInt(g.id)
                 const desc = vStr(g.description)
-                const members = exts.filter((e) => vInt(e.group_id) === id)
+                const inGroup = members.get(id) ?? []
                 return (
                   <Box key={id} sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
                     <VRow
@@ -129,7 +136,7 @@ export function VoipGroupsScreen({ lineId }: { color: string; lineId: string }) 
                           : []
                       }
                     />
-                    {members.map((e) => (
+                    {inGroup.map((e) => (
                       <Box
                         key={vInt(e.id)}
                         sx={{

@@ -8,7 +8,6 @@ import { isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { SelectField } from '@/widgets/selectField'
 import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn } from '@/widgets/screenBody'
 import { SaveBar } from '@/widgets/saveBar'
 import { useAlive } from '@/widgets/screenLoader'
@@ -29,6 +28,7 @@ import {
 } from '@/screens/hr/money/hrMoneyKit'
 import { readList } from '@/models/readers'
 import { DateBox } from '@/widgets/dateBox'
+import { useRefusedField } from '@/widgets/refusedField'
 
 /** Daily hours as the server reads them: ASCII digits, "." for "٫". */
 export const hoursText = (s: string) => numberBody(s)
@@ -67,8 +67,7 @@ export function HrContractFormScreen({
     asInt(c.salary_grade_id) >= 1 ? asInt(c.salary_grade_id) : null,
   )
   const [start, setStart] = useState(dateOnly(c.start_date))
-  // The field the form's own check refused stays marked until it is changed.
-  const [refused, setRefused] = useState<'employee' | 'start' | null>(null)
+  const { refused, refuse, edited } = useRefusedField<'employee' | 'start'>()
   const [end, setEnd] = useState(dateOnly(c.end_date))
   const [hours, setHours] = useState(
     typedDigits(c.working_hours_daily != null ? asText(c.working_hours_daily) : '8', { decimal: true }),
@@ -97,14 +96,12 @@ export function HrContractFormScreen({
 
   const _save = async () => {
     if (employeeId === null) {
-      setRefused('employee')
-      return showResultSnack(false, '', 'انتخاب پرسنل اجباری است')
+      return refuse('employee', 'انتخاب پرسنل اجباری است')
     }
     if (start === '') {
-      setRefused('start')
-      return showResultSnack(false, '', 'تاریخ شروع اجباری است')
+      return refuse('start', 'تاریخ شروع اجباری است')
     }
-    setRefused(null)
+    edited('employee', 'start')
     const body: JsonMap = { action: edit ? 'edit' : 'add' }
     if (edit) body.id = asInt(c.id)
     body.employee_id = employeeId
@@ -196,7 +193,7 @@ export function HrContractFormScreen({
               employeeId,
               (id) => {
                 setEmployeeId(id)
-                if (refused === 'employee') setRefused(null)
+                edited('employee')
                 void _preview(id, gradeId, start)
               },
               undefined,
@@ -245,7 +242,7 @@ export function HrContractFormScreen({
             error={refused === 'start'}
             onChange={(d) => {
               setStart(d)
-              if (refused === 'start') setRefused(null)
+              edited('start')
               void _preview(employeeId, gradeId, d)
             }}
           />

@@ -41,10 +41,9 @@ export const CONTRACT_TABS = [
 type Tab = (typeof CONTRACT_TABS)[number][0]
 
 /** The options of a row's action sheet; they follow the row's own status, never the tab. */
-export function contractOptions(c: JsonMap, canManage = true): Array<[string, string]> {
+export function contractOptions(c: JsonMap): Array<[string, string]> {
   const st = asText(c.status)
   const out: Array<[string, string]> = [['print', 'چاپ قرارداد']]
-  if (!canManage) return out
   out.push(['edit', 'ویرایش'])
   if (st === 'active') out.push(['terminate', 'خاتمه قرارداد'])
   if (st === 'expired' || st === 'terminated') out.push(['reactivate', 'فعال‌سازی مجدد'])
