@@ -25,6 +25,8 @@ import { HrPortalLeaveFormScreen } from '@/screens/hr_portal/HrPortalLeavesScree
 import { SysFormScreen } from '@/screens/system/SysFormScreen'
 import { ServiceFormIssueScreen } from '@/screens/tickets/ServiceFormIssueScreen'
 import { AccPaymentFormScreen } from '@/screens/accounting/AccPaymentFormScreen'
+import { ShopCouponsScreen } from '@/screens/shop/ShopCouponsScreen'
+import { ShopCategoriesScreen } from '@/screens/shop/ShopCategoriesScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 useDemoServer()
@@ -144,6 +146,36 @@ describe('a field the form refuses', () => {
       expect(field).toHaveAttribute('aria-invalid', 'true')
       for (const o of others) expect(screen.getByLabelText(o)).not.toHaveAttribute('aria-invalid', 'true')
       await mend(user, field)
+      expect(field).not.toHaveAttribute('aria-invalid', 'true')
+    },
+  )
+})
+
+// [sheet, screen, the button that opens it, save button, the refused field, the fields left unmarked]
+const sheets: Array<[string, () => ReactElement, string, string, string, string[]]> = [
+  ['coupon', () => <ShopCouponsScreen accent="#2563EB" />, 'کوپن جدید', 'ذخیره کوپن', 'کد کوپن', []],
+  [
+    'shop category',
+    () => <ShopCategoriesScreen accent="#2563EB" />,
+    'دسته جدید',
+    'ذخیره',
+    'نام دسته‌بندی (الزامی)',
+    ['واحد شمارش'],
+  ],
+]
+
+describe('a field a sheet refuses', () => {
+  it.each(sheets)(
+    '%s: is marked with the bar, the sheet stays open, and the mark goes once edited',
+    async (_, ui, open, save, label, others) => {
+      const { user } = showScreen(ui())
+      await user.click(await screen.findByRole('button', { name: open }))
+      const field = await screen.findByLabelText(label)
+      await user.click(screen.getByRole('button', { name: save }))
+      expect(appMessenger.current?.message).toBeTruthy()
+      expect(field).toHaveAttribute('aria-invalid', 'true')
+      for (const o of others) expect(screen.getByLabelText(o)).not.toHaveAttribute('aria-invalid', 'true')
+      await typeInto(user, field)
       expect(field).not.toHaveAttribute('aria-invalid', 'true')
     },
   )

@@ -1,5 +1,5 @@
 /** Bottom-sheet forms: the sheet, its two buttons and the working values it writes through. */
-import { useCallback, useRef, useState, type ReactNode } from 'react'
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
@@ -9,10 +9,33 @@ import { appNavigator, useBackHandler, useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
 import { bottomSheetPaper, pkLightButton, SheetTitle } from '@/widgets/dialogs'
 import { useLeaveGuard, useTypedInput } from '@/widgets/leaveGuard'
+import { useRefusedField } from '@/widgets/refusedField'
 import { useAlive } from '@/widgets/screenLoader'
 
 /** A sheet's fields: drawn once, or drawn again whenever the body calls `rebuild` after a change. */
 export type SheetBody = ReactNode | ((rebuild: () => void) => ReactNode)
+
+/** Marks a sheet's field as refused by the save's own check and says why. */
+export type SheetRefuse = (key: string, text: string) => void
+
+type SheetMarks = ReturnType<typeof useRefusedField<string>>
+
+const SheetMarksContext = createContext<SheetMarks | null>(null)
+
+const noMarks: SheetMarks = {
+  refused: null,
+  edited: () => undefined,
+  refuse: () => undefined,
+  field: (_key, onChange) => ({ error: false, onChange }),
+}
+
+/**
+ * The open sheet's refused-field marks, for its body: `field(key, onChange)` gives a field its
+ * mark and clears it on edit. The save's check marks a field through the `refuse` it is handed.
+ */
+export function useSheetMarks(): SheetMarks {
+  return useContext(SheetMarksContext) ?? noMarks
+}
 
 function FormSheetRoute({
   title,
@@ -25,9 +48,10 @@ function FormSheetRoute({
   body: SheetBody
   buttons: boolean
   confirmText: string
-  save?: () => Promise<boolean>
+  save?: (refuse: SheetRefuse) => Promise<boolean>
 }) {
   const route = useRoute()
+  const marks = useRefusedField<string>()
   const alive = useAlive()
   const [busy, setBusy] = useState(false)
   const [, setDrawn] = useState(0)
@@ -49,7 +73,7 @@ function FormSheetRoute({
     if (busyRef.current) return
     busyRef.current = true
     setBusy(true)
-    const ok = await save()
+    const ok = await save(marks.refuse)
     busyRef.current = false
     if (!alive()) return
     setBusy(false)
@@ -65,7 +89,9 @@ function FormSheetRoute({
         onInput={input.onInput}
       >
         <SheetTitle title={title} />
-        <Box sx={{ padding: '8px 16px' }}>{typeof body === 'function' ? body(rebuild) : body}</Box>
+        <SheetMarksContext.Provider value={marks}>
+          <Box sx={{ padding: '8px 16px' }}>{typeof body === 'function' ? body(rebuild) : body}</Box>
+        </SheetMarksContext.Provider>
         {buttons && (
           <SheetButtons
             cancel="انصراف"
@@ -127,7 +153,8 @@ export function SheetButtons({
  *
  * A sheet that writes to the server passes `save` (for instance `() => write(...)` of
  * `useEditorWrites`): the confirm button runs it and the sheet stays open, with what was typed, until it
- * resolves true; a refused save leaves the user in the sheet to mend the input.
+ * resolves true; a refused save leaves the user in the sheet to mend the input. Its own check marks
+ * the field it refuses through the `refuse` it is handed (the body reads the mark by `useSheetMarks`).
  */
 export async function formSheet(
   title: string,
@@ -136,7 +163,7 @@ export async function formSheet(
     buttons = true,
     confirm = 'ذخیره',
     save,
-  }: { buttons?: boolean; confirm?: string; save?: () => Promise<boolean> } = {},
+  }: { buttons?: boolean; confirm?: string; save?: (refuse: SheetRefuse) => Promise<boolean> } = {},
 ): Promise<boolean> {
   const v = await appNavigator.push<boolean>(
     <FormSheetRoute title={title} body={body} buttons={buttons} confirmText={confirm} save={save} />,

@@ -134,12 +134,16 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
         kind === 'extend'
           ? 'مفاد الحاقیه (خالی بگذارید تا متن استاندارد تمدید درج شود)'
           : 'مفاد الحاقیه — چه چیزی تغییر می‌کند؟'
-      const w = await askWording(title, '')
+      const w = await askWording(
+        title,
+        '',
+        false,
+        kind === 'amend' ? 'متن مفاد الحاقیه لازم است.' : undefined,
+      )
       if (!w || !alive()) return
       text = w.text.trim()
       products = w.products
     }
-    if (kind === 'amend' && text === '') return showResultSnack(false, '', 'متن مفاد الحاقیه لازم است.')
     await _act(() => api.contractDerive(id, kind, text, products))
   }
 

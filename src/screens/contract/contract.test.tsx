@@ -119,6 +119,11 @@ describe('the contract detail', () => {
     await user.type(d.getByRole('textbox'), '   ')
     await user.click(d.getByRole('button', { name: 'تأیید' }))
     expect(await screen.findByText('متن مفاد الحاقیه لازم است.')).toBeInTheDocument()
+    // The dialog stays with its field marked, and cancelling it posts nothing.
+    expect(d.getByRole('textbox')).toHaveAttribute('aria-invalid', 'true')
+    await user.type(d.getByRole('textbox'), 'x')
+    expect(d.getByRole('textbox')).not.toHaveAttribute('aria-invalid', 'true')
+    await user.click(d.getByRole('button', { name: 'انصراف' }))
     expect(lastTo(sent, '/contract/3/derive')).toBeUndefined()
     await user.click(screen.getByRole('button', { name: 'تمدید یا الحاقیه' }))
     await user.click(await screen.findByRole('radio', { name: 'تمدید با همان شرایط' }))

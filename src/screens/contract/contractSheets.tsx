@@ -11,6 +11,7 @@ import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
 import { DialogButtons } from '@/widgets/dialogs'
+import { useRefusedField } from '@/widgets/refusedField'
 import { SelectField } from '@/widgets/selectField'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { formSheet, useWorking } from '@/widgets/formSheet'
@@ -21,10 +22,25 @@ export interface Wording {
   products: boolean
 }
 
-function WordingRoute({ title, text, products }: { title: string; text: string; products: boolean }) {
+function WordingRoute({
+  title,
+  text,
+  products,
+  required,
+}: {
+  title: string
+  text: string
+  products: boolean
+  required?: string
+}) {
   const route = useRoute()
   const [value, setValue] = useState(text)
   const [flag, setFlag] = useState(products)
+  const marks = useRefusedField<'text'>()
+  const confirm = () => {
+    if (required !== undefined && value.trim() === '') marks.refuse('text', required)
+    else route.pop({ text: value, products: flag })
+  }
   return (
     <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
       <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 15, color: kitColors.blue }}>{title}</DialogTitle>
@@ -36,7 +52,11 @@ function WordingRoute({ title, text, products }: { title: string; text: string; 
           maxRows={5}
           minRows={2}
           value={value}
-          onChange={(e) => setValue(e.target.value)}
+          error={marks.refused === 'text'}
+          onChange={(e) => {
+            marks.edited('text')
+            setValue(e.target.value)
+          }}
           sx={{ marginTop: '4px' }}
           slotProps={{ htmlInput: { 'aria-label': title, enterKeyHint: 'enter' } }}
         />
@@ -46,23 +66,23 @@ function WordingRoute({ title, text, products }: { title: string; text: string; 
           sx={{ marginTop: '6px', '& .MuiFormControlLabel-label': { fontSize: 13, fontFamily: 'inherit' } }}
         />
       </DialogContent>
-      <DialogButtons
-        onCancel={() => route.pop(undefined)}
-        onConfirm={() => route.pop({ text: value, products: flag })}
-        confirmText="تأیید"
-      />
+      <DialogButtons onCancel={() => route.pop(undefined)} onConfirm={confirm} confirmText="تأیید" />
     </Dialog>
   )
 }
 
-/** Asks for a wording and the print flag; undefined when cancelled. The text is as typed. */
+/**
+ * Asks for a wording and the print flag; undefined when cancelled. The text is as typed. With
+ * `required`, a blank text is refused in the dialog with that reason, the field marked.
+ */
 export async function askWording(
   title: string,
   text: string,
   products = false,
+  required?: string,
 ): Promise<Wording | undefined> {
   const v = await appNavigator.push<Wording>(
-    <WordingRoute title={title} text={text} products={products} />,
+    <WordingRoute title={title} text={text} products={products} required={required} />,
     'modal',
   )
   return v && typeof v.text === 'string' ? v : undefined

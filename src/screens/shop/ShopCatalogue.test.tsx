@@ -175,11 +175,11 @@ describe('variants', () => {
   })
 
   it.each([
-    ['۱.۵', '', 'موجودی باید یک عدد صحیح باشد.'],
-    ['3', '۲٫۵', 'ترتیب باید یک عدد صحیح باشد.'],
+    ['۱.۵', '', { field: 'stock', text: 'موجودی باید یک عدد صحیح باشد.' }],
+    ['3', '۲٫۵', { field: 'order', text: 'ترتیب باید یک عدد صحیح باشد.' }],
     ['-۳', '', undefined],
-  ])('stock %s and order %s: %s', (stock, order, why) =>
-    expect(variantFault({ ...variantDraft(undefined, []), stock, order })).toBe(why),
+  ])('stock %s and order %s: %o', (stock, order, why) =>
+    expect(variantFault({ ...variantDraft(undefined, []), stock, order })).toEqual(why),
   )
 
   it('adds a variant from the tab, keeps a refused sheet open, and shows the tab only for variant products', async () => {

@@ -13,10 +13,10 @@ import {
   ScreenFrame,
   SimpleHeader,
 } from '@/widgets/common'
-import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
+import { confirmDialog } from '@/widgets/dialogs'
 import { DeleteRowButton, EditorRow, RowIconButton } from '@/widgets/editorRow'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
-import { formSheet, useWorking } from '@/widgets/formSheet'
+import { formSheet, useSheetMarks, useWorking } from '@/widgets/formSheet'
 import { CardColumn, WorkLine } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
@@ -103,7 +103,15 @@ export function ShopCategoriesScreen(_props: { accent: string }) {
     await formSheet(
       c ? 'ویرایش دسته‌بندی' : 'دسته‌بندی جدید',
       <CategorySheet draft={draft} parents={parentOptions(parents, id)} />,
-      { save: () => writes.run(() => shopCategoryAction(categoryBody(draft, id))) },
+      {
+        save: async (refuse) => {
+          if (draft.name.trim() === '') {
+            refuse('name', 'نام دسته‌بندی الزامی است.')
+            return false
+          }
+          return writes.run(() => shopCategoryAction(categoryBody(draft, id)))
+        },
+      },
     )
   }
 
@@ -169,9 +177,14 @@ export function ShopCategoriesScreen(_props: { accent: string }) {
 
 function CategorySheet({ draft, parents }: { draft: CategoryDraft; parents: ShopOptions }) {
   const [v, set] = useWorking(draft)
+  const marks = useSheetMarks()
   return (
     <Box>
-      <TextFieldRow label="نام دسته‌بندی (الزامی)" value={v.name} onChange={(name) => set({ name })} />
+      <TextFieldRow
+        label="نام دسته‌بندی (الزامی)"
+        value={v.name}
+        {...marks.field('name', (name: string) => set({ name }))}
+      />
       <TextFieldRow
         label="نامک (اسلاگ)"
         hint="خالی = از روی نام"
@@ -256,9 +269,9 @@ export function ShopAttrsScreen({
     }
     await formSheet(a ? 'ویرایش ویژگی' : 'ویژگی جدید', <AttrSheet draft={draft} />, {
       confirm: 'ذخیره ویژگی',
-      save: async () => {
+      save: async (refuse) => {
         if (draft.name.trim() === '') {
-          showResultSnack(false, '', 'نام ویژگی الزامی است.')
+          refuse('name', 'نام ویژگی الزامی است.')
           return false
         }
         return writes.run(() => shopCategoryAction(attrBody(draft, categoryId, shopInt(a?.id))))
@@ -324,9 +337,14 @@ export function ShopAttrsScreen({
 
 function AttrSheet({ draft }: { draft: AttrDraft }) {
   const [v, set] = useWorking(draft)
+  const marks = useSheetMarks()
   return (
     <Box>
-      <TextFieldRow label="نام ویژگی (مثلاً رنگ)" value={v.name} onChange={(name) => set({ name })} />
+      <TextFieldRow
+        label="نام ویژگی (مثلاً رنگ)"
+        value={v.name}
+        {...marks.field('name', (name: string) => set({ name }))}
+      />
       <TextFieldRow
         label="مقادیر پیش‌فرض"
         hint="با ویرگول جدا کنید: قرمز, آبی, سبز"

@@ -14,9 +14,9 @@ import {
 } from '@/core/persianFormat'
 import { _str, readList, type JsonMap } from '@/models/readers'
 import { DateBox } from '@/widgets/dateBox'
-import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
+import { confirmDialog } from '@/widgets/dialogs'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
-import { formSheet, useWorking } from '@/widgets/formSheet'
+import { formSheet, useSheetMarks, useWorking } from '@/widgets/formSheet'
 import { SelectField } from '@/widgets/selectField'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
@@ -115,9 +115,9 @@ export function ShopCouponsScreen(_props: { accent: string }) {
       <CouponSheet draft={draft} editing={c !== undefined} />,
       {
         confirm: 'ذخیره کوپن',
-        save: async () => {
+        save: async (refuse) => {
           if (draft.code.trim() === '' || !(draftValue(draft) > 0)) {
-            showResultSnack(false, '', 'کد و مقدار تخفیف الزامی است.')
+            refuse(draft.code.trim() === '' ? 'code' : 'value', 'کد و مقدار تخفیف الزامی است.')
             return false
           }
           return writes.run(() => shopSaveCoupon(couponBody(draft, id)), { fallback: 'کوپن ذخیره شد.' })
@@ -169,22 +169,40 @@ export function ShopCouponsScreen(_props: { accent: string }) {
 
 function CouponSheet({ draft, editing }: { draft: CouponDraft; editing: boolean }) {
   const [v, set] = useWorking(draft)
+  const marks = useSheetMarks()
   return (
     <Box>
-      <TextFieldRow label="کد کوپن" ltr value={v.code} onChange={(code) => set({ code })} />
-      <SelectField label="نوع تخفیف" value={v.kind} options={KINDS} onChange={(kind) => set({ kind })} />
+      <TextFieldRow
+        label="کد کوپن"
+        ltr
+        value={v.code}
+        {...marks.field('code', (code: string) => set({ code }))}
+      />
+      <SelectField
+        label="نوع تخفیف"
+        value={v.kind}
+        options={KINDS}
+        onChange={(kind) => {
+          marks.edited('value')
+          set({ kind })
+        }}
+      />
       {v.kind === 'fixed' ? (
         <TextFieldRow
           label="مبلغ تخفیف (ریال)"
           money
           value={v.amount}
-          onChange={(amount) => set({ amount })}
+          {...marks.field('value', (amount: string) => set({ amount }))}
         />
       ) : (
         <TextField
           label="درصد تخفیف"
           value={v.percent}
-          onChange={(e) => set({ percent: typedDigits(e.target.value, { decimal: true }) })}
+          error={marks.refused === 'value'}
+          onChange={(e) => {
+            marks.edited('value')
+            set({ percent: typedDigits(e.target.value, { decimal: true }) })
+          }}
           fullWidth
           size="small"
           margin="dense"

@@ -7,10 +7,10 @@ import { formatRial, moneyInitial, parseMoney, toFaDigits, toLatinDigits } from 
 import { _map, _str, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { EmptyList, StatusChip } from '@/widgets/common'
-import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
+import { confirmDialog } from '@/widgets/dialogs'
 import { DeleteRowButton, EditorRow } from '@/widgets/editorRow'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
-import { formSheet, useWorking } from '@/widgets/formSheet'
+import { formSheet, useSheetMarks, useWorking } from '@/widgets/formSheet'
 import { SelectField } from '@/widgets/selectField'
 import { wholeText } from '@/screens/shop/ShopProductFields'
 import { presetTexts, SHOP_BLUE, shopBool, shopInt } from '@/screens/shop/shopWidgets'
@@ -42,9 +42,9 @@ export function variantDraft(v: JsonMap | undefined, attrs: readonly JsonMap[]):
 }
 
 /** Why the sheet may not be sent: stock and order are whole numbers, the sign kept. */
-export function variantFault(d: VariantDraft): string | undefined {
-  if (wholeText(d.stock) === undefined) return 'موجودی باید یک عدد صحیح باشد.'
-  if (wholeText(d.order) === undefined) return 'ترتیب باید یک عدد صحیح باشد.'
+export function variantFault(d: VariantDraft): { field: 'stock' | 'order'; text: string } | undefined {
+  if (wholeText(d.stock) === undefined) return { field: 'stock', text: 'موجودی باید یک عدد صحیح باشد.' }
+  if (wholeText(d.order) === undefined) return { field: 'order', text: 'ترتیب باید یک عدد صحیح باشد.' }
   return undefined
 }
 
@@ -98,10 +98,10 @@ export function ShopVariantsTab({
     await formSheet(v ? 'ویرایش تنوع' : 'تنوع جدید', <VariantSheet draft={draft} attrs={attrs} />, {
       confirm: 'ذخیره تنوع',
       // The sheet keeps what was typed until the server takes it.
-      save: async () => {
+      save: async (refuse) => {
         const why = variantFault(draft)
         if (why) {
-          showResultSnack(false, '', why)
+          refuse(why.field, why.text)
           return false
         }
         return act(variantBody(draft, v, attrs))
@@ -152,6 +152,7 @@ export function ShopVariantsTab({
 
 function VariantSheet({ draft, attrs }: { draft: VariantDraft; attrs: readonly JsonMap[] }) {
   const [v, set] = useWorking(draft)
+  const marks = useSheetMarks()
   const setValue = (id: string, text: string) => set({ values: { ...v.values, [id]: text } })
   return (
     <Box>
@@ -187,7 +188,7 @@ function VariantSheet({ draft, attrs }: { draft: VariantDraft; attrs: readonly J
         number="decimal"
         negative
         value={v.stock}
-        onChange={(stock) => set({ stock })}
+        {...marks.field('stock', (stock: string) => set({ stock }))}
       />
       <TextFieldRow label="کد کالا (SKU)" ltr value={v.sku} onChange={(sku) => set({ sku })} />
       <TextFieldRow label="بارکد" ltr value={v.barcode} onChange={(barcode) => set({ barcode })} />
@@ -197,7 +198,7 @@ function VariantSheet({ draft, attrs }: { draft: VariantDraft; attrs: readonly J
         number="decimal"
         negative
         value={v.order}
-        onChange={(order) => set({ order })}
+        {...marks.field('order', (order: string) => set({ order }))}
       />
       <SwitchRow title="فعال" checked={v.active} onChange={(active) => set({ active })} />
     </Box>
