@@ -27,7 +27,7 @@ import {
   StatusChip,
   kitColors,
 } from '@/widgets/common'
-import { confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
+import { confirmDialog, pickStatus } from '@/widgets/dialogs'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { KvRow } from '@/widgets/kvRow'
 import { RefreshColumn, SectionTitle } from '@/widgets/screenBody'
