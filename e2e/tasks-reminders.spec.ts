@@ -64,7 +64,7 @@ test('reminders: tabs, done, delete, create and edit with date and time', async 
   await row.getByRole('button', { name: 'کارها' }).click()
   await page.getByRole('menuitem', { name: 'ویرایش' }).click()
   const e = topScreen(page)
-  await expect(e.getByLabel(faText('شناسه موجودیت'))).toHaveValue('42')
+  await expect(e.getByLabel(faText('شناسه موجودیت'))).toHaveValue('۴۲')
   await e.getByLabel(faText('عنوان یادآوری *')).fill('تماس با حسابدار شرکت')
   await page.getByRole('button', { name: faText('ذخیره تغییرات') }).click()
   await expect(messageBar(page)).toContainText(faText('یادآوری با موفقیت ویرایش شد.'))

@@ -339,6 +339,14 @@ export function typedDigits(text: string, { decimal = false, negative = false } 
   return minus + toFaDigits(out).replace(/\./g, '٫')
 }
 
+/**
+ * What a phone field shows as typed or loaded: its digits in Persian. Nothing is dropped, since
+ * a "+", a dash or a space may belong to the number as the user writes it.
+ */
+export function typedPhone(text: string): string {
+  return toFaDigits(toLatinDigits(text))
+}
+
 /** A number field's text as the server reads it: ASCII digits, "." for "٫", no grouping. */
 export function numberBody(text: string): string {
   return toLatinDigits(text.trim())

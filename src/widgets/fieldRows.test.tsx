@@ -33,3 +33,16 @@ describe('money field', () => {
     expect(box.value).toBe('۹٬۲۲۳٬۳۷۲٬۰۳۶٬۸۵۴٬۷۷۵٬۸۰۷')
   })
 })
+
+describe('number field', () => {
+  it.each([
+    ['whole', '0012', '۰۰۱۲'],
+    // A value its check would refuse shows whole, so nothing is lost by showing it.
+    ['whole', '12.5', '۱۲٫۵'],
+    ['decimal', '-3.25', '-۳٫۲۵'],
+    ['phone', '+98 21-8800', '+۹۸ ۲۱-۸۸۰۰'],
+  ] as const)('a loaded %s value %s shows as %s', (number, loaded, shown) => {
+    render(<TextFieldRow label="عدد" value={loaded} onChange={() => {}} number={number} />)
+    expect(screen.getByLabelText('عدد')).toHaveValue(shown)
+  })
+})

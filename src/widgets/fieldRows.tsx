@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box'
 import Switch from '@mui/material/Switch'
 import TextField from '@mui/material/TextField'
-import { typedDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, typedDigits, typedPhone } from '@/core/persianFormat'
 import { kitColors } from '@/widgets/common'
 import { useMoneyInput } from '@/widgets/moneyInput'
 import { TaskPickField, type TaskPickFieldProps } from '@/widgets/pickFields'
@@ -24,17 +24,29 @@ export interface TextFieldRowProps {
   /** A money or number field that takes a value below zero: a leading minus is kept. */
   negative?: boolean
   /**
-   * A number (or a code of digits): typed digits show in Persian and the number keyboard opens;
-   * `decimal` keeps a "٫". The text handed on is what shows; the form sends it in ASCII.
+   * A number (or a code of digits): typed and loaded digits show in Persian and the number keyboard
+   * opens; `decimal` keeps a "٫"; `phone` keeps every other character and opens the phone keyboard.
+   * The text handed on is what shows; the form sends it in ASCII.
    */
-  number?: 'whole' | 'decimal'
+  number?: 'whole' | 'decimal' | 'phone'
   /** Marked as refused by the form's own check. */
   error?: boolean
   /** The most characters the field takes, typed or pasted. */
   maxLength?: number
 }
 
-const NUMBER_KEYS = { whole: 'numeric', decimal: 'decimal' } as const
+const NUMBER_KEYS = { whole: 'numeric', decimal: 'decimal', phone: 'tel' } as const
+
+/** A value as a number field shows it; a loaded value loses no character by being shown. */
+function shownNumber(text: string, number: 'whole' | 'decimal' | 'phone'): string {
+  return number === 'phone' ? typedPhone(text) : toFaDigits(toLatinDigits(text)).replace(/\./g, '٫')
+}
+
+function typedNumber(text: string, number: 'whole' | 'decimal' | 'phone', negative: boolean): string {
+  return number === 'phone'
+    ? typedPhone(text)
+    : typedDigits(text, { decimal: number === 'decimal', negative })
+}
 
 export function TextFieldRow({
   label,
@@ -58,14 +70,14 @@ export function TextFieldRow({
   return (
     <TextField
       label={label}
-      value={value}
+      value={number ? shownNumber(value, number) : value}
       inputRef={money ? moneyInput.inputRef : undefined}
       onChange={
         money
           ? moneyInput.onChange
           : (e) => {
               const text = e.target.value.slice(0, maxLength)
-              onChange(number ? typedDigits(text, { decimal: number === 'decimal', negative }) : text)
+              onChange(number ? typedNumber(text, number, negative) : text)
             }
       }
       placeholder={hint}

@@ -109,7 +109,7 @@ describe('forms never write back what they could not read', () => {
   it('reads an entity id sent as text and sends it back', async () => {
     // Reminder 1 is linked to business 1; the server sends its id as the text "1".
     const { user } = showScreen(<ReminderFormScreen accent="#2563EB" id={1} />)
-    expect(await screen.findByLabelText('شناسه موجودیت')).toHaveValue('1')
+    expect(await screen.findByLabelText('شناسه موجودیت')).toHaveValue('۱')
     await user.click(screen.getByRole('button', { name: 'ذخیره تغییرات' }))
     await waitFor(() =>
       expect(lastTo(sent, '/reminders/1/edit')?.body).toMatchObject({
