@@ -19,6 +19,7 @@ import {
   jalaliTodayYear,
   toFaDigits,
   toLatinDigits,
+  typedDigits,
 } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
@@ -345,9 +346,10 @@ export function InquiryQueryScreen({
           size="small"
           id={`inq-${i}`}
           value={values[name] ?? ''}
-          onChange={(e) =>
-            setValue(name, rule?.maxLength ? e.target.value.slice(0, rule.maxLength) : e.target.value)
-          }
+          onChange={(e) => {
+            const text = rule?.digits ? typedDigits(e.target.value) : e.target.value
+            setValue(name, rule?.maxLength ? text.slice(0, rule.maxLength) : text)
+          }}
           placeholder={toFaDigits(_str(f.placeholder))}
           error={error !== undefined}
           helperText={error}

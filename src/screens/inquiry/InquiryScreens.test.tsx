@@ -234,7 +234,7 @@ describe('query form', () => {
     )
     await user.type(screen.getByRole('textbox', { name: /کد ملی/ }), '۱۲۳۴۵۶۷۸۹۱')
     await user.type(screen.getByRole('textbox', { name: /موبایل/ }), '091200000021')
-    expect(screen.getByRole('textbox', { name: /موبایل/ })).toHaveValue('09120000002')
+    expect(screen.getByRole('textbox', { name: /موبایل/ })).toHaveValue('۰۹۱۲۰۰۰۰۰۰۲')
     await user.click(screen.getByRole('button', { name: 'استعلام' }))
     expect(await screen.findByText(/۲٬۵۰۰ ریال/)).toBeInTheDocument()
     await user.click(screen.getByRole('button', { name: 'انصراف' }))

@@ -15,12 +15,15 @@ export interface InqRule {
   maxLength: number | null
   pattern: RegExp
   message: string
+  /** A code of digits only: typed digits show in Persian. */
+  digits: boolean
 }
 
-const rule = (pattern: RegExp, maxLength: number | null, message: string): InqRule => ({
+const rule = (pattern: RegExp, maxLength: number | null, message: string, digits = false): InqRule => ({
   pattern,
   maxLength,
   message,
+  digits,
 })
 
 /** The outside provider's name in the cost texts; a build setting. */
@@ -29,12 +32,12 @@ export const INQUIRY_PROVIDER: string =
 
 /** The rules of typed inputs, by the service field's "name". */
 export const inqValidators: ReadonlyMap<string, InqRule> = new Map([
-  ['nationalCode', rule(/^\d{10}$/, 10, 'کد ملی باید دقیقاً ۱۰ رقم باشد')],
-  ['mobile', rule(/^09[0-9]{9}$/, 11, 'شماره موبایل باید با ۰۹ شروع و ۱۱ رقم باشد')],
-  ['cardNumber', rule(/^\d{16}$/, 16, 'شماره کارت باید دقیقاً ۱۶ رقم باشد')],
+  ['nationalCode', rule(/^\d{10}$/, 10, 'کد ملی باید دقیقاً ۱۰ رقم باشد', true)],
+  ['mobile', rule(/^09[0-9]{9}$/, 11, 'شماره موبایل باید با ۰۹ شروع و ۱۱ رقم باشد', true)],
+  ['cardNumber', rule(/^\d{16}$/, 16, 'شماره کارت باید دقیقاً ۱۶ رقم باشد', true)],
   ['iban', rule(/^IR\d{24}$/i, 26, 'شبا باید IR + ۲۴ رقم باشد (مثال: IR0601200000...)')],
-  ['nationalID', rule(/^\d{11}$/, 11, 'شناسه ملی شرکت باید دقیقاً ۱۱ رقم باشد')],
-  ['postalCode', rule(/^\d{10}$/, 10, 'کد پستی باید دقیقاً ۱۰ رقم باشد')],
+  ['nationalID', rule(/^\d{11}$/, 11, 'شناسه ملی شرکت باید دقیقاً ۱۱ رقم باشد', true)],
+  ['postalCode', rule(/^\d{10}$/, 10, 'کد پستی باید دقیقاً ۱۰ رقم باشد', true)],
   ['birthDate', rule(/^\d{4}\/\d{1,2}\/\d{1,2}$/, null, 'تاریخ تولد را به شکل ۱۳۷۱/۱/۱ وارد کنید')],
   ['date', rule(/^\d{4}\/\d{1,2}\/\d{1,2}$/, null, 'تاریخ را به شکل ۱۴۰۴/۱/۱ وارد کنید')],
   ['email', rule(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, null, 'آدرس ایمیل معتبر نیست')],
