@@ -12,11 +12,11 @@ import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded'
 import SmsRounded from '@mui/icons-material/SmsRounded'
 import StarRounded from '@mui/icons-material/StarRounded'
 import type { ApiResult } from '@/core/api'
-import { numberBody, typedDigits } from '@/core/persianFormat'
+import { numberBody, thousandsInput, typedDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { kitColors, type Glyph } from '@/widgets/common'
-import { PickFieldRow, SwitchRow } from '@/widgets/fieldRows'
+import { PickFieldRow, SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { pickSheet } from '@/widgets/pickSheet'
 import { HtmlEditor, HtmlEditorController } from '@/widgets/htmlEditor'
 import { HtmlPreview } from '@/widgets/htmlPreview'
@@ -116,6 +116,13 @@ export class SiteFieldSet {
     return out
   }
 }
+
+/**
+ * A number field whose label gives its amount in rials is a money field, grouped as typed; one
+ * holding anything but a whole amount stays a plain number field, so showing it changes nothing.
+ */
+const isMoney = (f: SiteField, stored: string): boolean =>
+  f.type === 'number' && f.label.includes('ریال') && /^\d*$/.test(numberBody(stored))
 
 /** A stored toggle of "1" or "true" is on. */
 export const toggleOn = (v: string): boolean => v === '1' || v === 'true'
@@ -260,6 +267,20 @@ export function SiteFieldsForm({ set, readOnly = false }: { set: SiteFieldSet; r
                 }}
               />
             </Box>
+          )
+        } else if (isMoney(f, set.values[k] ?? '')) {
+          control = (
+            <TextFieldRow
+              label={caption}
+              value={thousandsInput(set.texts[k] ?? '')}
+              onChange={(t) => {
+                set.texts[k] = t
+                redraw()
+              }}
+              hint={f.default || undefined}
+              disabled={readOnly}
+              money
+            />
           )
         } else {
           const number = f.type === 'number'
