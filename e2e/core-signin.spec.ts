@@ -24,7 +24,7 @@ test('first start: splash, sign-in with its errors, the code step, then the main
 
   // Letters are dropped as typed; ten digits are not a number.
   await mobile.fill('0912abc000000')
-  await expect(mobile).toHaveValue('0912000000')
+  await expect(mobile).toHaveValue('۰۹۱۲۰۰۰۰۰۰')
   await page.getByRole('button', { name: 'دریافت کد تأیید پیامکی' }).click()
   await expect(page.getByText('شماره موبایل معتبر نیست.')).toBeVisible()
 

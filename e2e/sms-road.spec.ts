@@ -142,7 +142,7 @@ test('sms: phonebook add, edit, import and sample; senders and test receive', as
   await box.press('Enter')
   await pb.getByTestId('contact-row').first().click()
   sheet = page.getByRole('dialog', { name: 'ویرایش مخاطب' })
-  await expect(sheet.getByLabel('شماره موبایل *')).toHaveValue('09351112233')
+  await expect(sheet.getByLabel('شماره موبایل *')).toHaveValue('۰۹۳۵۱۱۱۲۲۳۳')
   await sheet.getByLabel('یادداشت').fill('مشتری نمایشگاه')
   await sheet.getByRole('button', { name: 'ذخیره' }).click()
   await expect(pb.getByText(faText('مشتری نمایشگاه'))).toBeVisible()

@@ -56,7 +56,7 @@ describe('number step', () => {
   it('drops what is not a digit and stops at eleven', async () => {
     const user = start()
     await user.type(mobileField(), '09a12-0000000199')
-    expect(mobileField()).toHaveValue('09120000000')
+    expect(mobileField()).toHaveValue('۰۹۱۲۰۰۰۰۰۰۰')
   })
 
   it('shows the fallback when the server fails without a text', async () => {

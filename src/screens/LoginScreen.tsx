@@ -4,7 +4,7 @@ import { config } from '@/config'
 import { Api } from '@/core/api'
 import { Session } from '@/core/session'
 import { isMap, textForm } from '@/models/readers'
-import { JALALI_MONTHS, toFaDigits, toLatinDigits, weekdayFa } from '@/core/persianFormat'
+import { JALALI_MONTHS, toFaDigits, toLatinDigits, typedDigits, weekdayFa } from '@/core/persianFormat'
 import { useRoute } from '@/nav/navigator'
 import { appMessenger } from '@/nav/messages'
 import { BrandMarkCircle } from '@/widgets/BrandMarkCircle'
@@ -15,9 +15,9 @@ import { mainShellPatiently, preloadMainShell } from '@/screens/authRoads'
 const MOBILE = /^09[0-9]{9}$/
 const shadow = '0 2px 8px rgba(0,0,0,0.35)'
 
-/** Only ASCII and Persian digits, at most `max` of them. */
+/** Only the digits, shown in Persian, at most `max` of them. */
 function digitsOnly(text: string, max: number): string {
-  return text.replace(/[^0-9\u06F0-\u06F9]/g, '').slice(0, max)
+  return typedDigits(text).slice(0, max)
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

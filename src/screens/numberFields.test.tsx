@@ -1,8 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { ReactElement } from 'react'
-import { configure, screen, waitFor } from '@testing-library/react'
+import { configure, screen, waitFor, within } from '@testing-library/react'
 import { useDemoServer } from '@/test/server'
-import { recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
+import {
+  giveListsAViewport,
+  recordRequests,
+  showScreen,
+  signInAs,
+  type SentRequest,
+} from '@/test/moduleScreens'
 import { ArchiveSettingsScreen } from '@/screens/archive/ArchiveSettingsScreen'
 import { FormSettingsScreen } from '@/screens/forms/FormSettingsScreen'
 import { SettingsGroupScreen } from '@/screens/settings/SettingsGroupScreen'
@@ -12,6 +18,13 @@ import { FormFieldScreen } from '@/screens/forms/FormFieldScreen'
 import { ProductFormScreen } from '@/screens/products/ProductFormScreen'
 import { UserCreateScreen } from '@/screens/users/UserCreateScreen'
 import { ShopProductFormScreen } from '@/screens/shop/ShopProductFormScreen'
+import { InquiryQueryScreen } from '@/screens/inquiry/InquiryQueryScreen'
+import { WebsiteItemFormScreen } from '@/screens/website/WebsiteItemFormScreen'
+import { SmsPhonebookScreen } from '@/screens/sms/SmsPhonebookScreen'
+import { AgentCatalogScreen } from '@/screens/agents/AgentCatalogScreen'
+import { AgentCatalog } from '@/screens/agents/agentWidgets'
+import { ProcurementCreateScreen } from '@/screens/procurement/ProcurementCreateScreen'
+import { AccPaymentFormScreen } from '@/screens/accounting/AccPaymentFormScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -23,8 +36,28 @@ beforeEach(async () => {
   sent = recordRequests(server)
 })
 
-// [form, screen, field, loaded as shown, typed, shown, save button, path, body key, body value]
-type Row = [string, () => ReactElement, string, string, string, string, string, string, string, unknown]
+type User = ReturnType<typeof showScreen>['user']
+type Step = (user: User) => Promise<void>
+const tap =
+  (name: string | RegExp): Step =>
+  async (user) =>
+    user.click(await screen.findByText(name))
+
+// [form, screen, field, loaded as shown, typed, shown, save button, path, body key, body value,
+//  the steps that open the field's sheet and confirm the save]
+type Row = [
+  string,
+  () => ReactElement,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  unknown,
+  { open?: Step; confirm?: Step }?,
+]
 
 const rows: Row[] = [
   [
@@ -75,19 +108,93 @@ const rows: Row[] = [
     'min_value',
     '-2.5',
   ],
+  [
+    'inquiry national code',
+    () => (
+      <InquiryQueryScreen
+        accent="#0E7490"
+        groupCode="identity"
+        service={{
+          key: 'sabt',
+          title: 'ثبت',
+          cost: { paid: false },
+          fields: [{ name: 'nationalCode', label: 'کد ملی' }],
+        }}
+        mayQuery
+      />
+    ),
+    'کد ملی *',
+    '',
+    '0012345679',
+    '۰۰۱۲۳۴۵۶۷۹',
+    'استعلام',
+    '/inquiry/groups/identity/query',
+    'params',
+    { nationalCode: '0012345679' },
+    {
+      confirm: async (user) =>
+        user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'استعلام' })),
+    },
+  ],
+  [
+    'service price',
+    () => <WebsiteItemFormScreen kind="service" itemId={1} />,
+    'قیمت از (ریال)',
+    '۱٬۵۰۰٬۰۰۰',
+    '2500000',
+    '۲٬۵۰۰٬۰۰۰',
+    'ذخیره',
+    '/website/content/service/save',
+    'values',
+    expect.objectContaining({ price: '2500000' }),
+  ],
+  [
+    'phonebook mobile',
+    () => <SmsPhonebookScreen accent="#2563EB" />,
+    'شماره موبایل *',
+    '۰۹۱۲۳۰۰۳۷۳۷',
+    '09121112233',
+    '۰۹۱۲۱۱۱۲۲۳۳',
+    'ذخیره',
+    '/sms/phonebook/save',
+    'mobile',
+    '09121112233',
+    {
+      open: async (user) => {
+        giveListsAViewport()
+        const first = (await screen.findAllByTestId('contact-row'))[0]
+        await user.click(within(first).getAllByText(/\S/)[0])
+      },
+    },
+  ],
+  [
+    'agent region maximum',
+    () => <AgentCatalogScreen accent="#2563EB" kind={AgentCatalog.regions} />,
+    'حداکثر نماینده',
+    '۳',
+    '12',
+    '۱۲',
+    'ذخیره',
+    '/agents/regions/action',
+    'max_agents',
+    '12',
+    { open: tap('اصفهان، اصفهان') },
+  ],
 ]
 
 describe('number fields', () => {
   it.each(rows)(
     '%s: loaded and typed digits show in Persian, the body goes in ASCII',
-    async (_, ui, label, loaded, typed, shown, save, path, key, body) => {
+    async (_, ui, label, loaded, typed, shown, save, path, key, body, steps) => {
       const { user } = showScreen(ui())
+      await steps?.open?.(user)
       const field = await screen.findByLabelText(label)
       await waitFor(() => expect(field).toHaveValue(loaded))
       await user.clear(field)
       await user.type(field, typed)
       expect(field).toHaveValue(shown)
       await user.click(screen.getByRole('button', { name: save }))
+      await steps?.confirm?.(user)
       await waitFor(() =>
         expect(sent.find((r) => r.path.startsWith(path) && r.method === 'POST')).toBeDefined(),
       )
@@ -115,10 +222,35 @@ describe('number fields', () => {
     ['national id', () => <UserCreateScreen accent="#2563EB" />, 'کد ملی *', '0012', '۰۰۱۲'],
     // A fraction shows, so the check refuses it rather than reading another number.
     ['shop sort order', () => <ShopProductFormScreen accent="#2563EB" />, 'ترتیب نمایش', '-2.5', '-۲٫۵'],
-  ] as const)('%s: typed digits show in Persian', async (_, ui, label, typed, shown) => {
-    const { user } = showScreen(ui())
-    await user.clear(await screen.findByLabelText(label))
-    await user.type(screen.getByLabelText(label), typed)
-    expect(screen.getByLabelText(label)).toHaveValue(shown)
-  })
+    // A phone keeps what else the user writes into it.
+    ['user mobile', () => <UserCreateScreen accent="#2563EB" />, 'موبایل *', '+98 912-3', '+۹۸ ۹۱۲-۳'],
+    [
+      'procurement quantity',
+      () => <ProcurementCreateScreen accent="#2563EB" requestId={0} />,
+      'تعداد',
+      '2/5',
+      '۲٫۵',
+      tap('افزودن'),
+    ],
+    [
+      'cheque number',
+      () => <AccPaymentFormScreen accent="#2563EB" direction="pay" invoiceId={0} businessId={0} />,
+      'شماره چک',
+      '00123',
+      '۰۰۱۲۳',
+      async (user: User) => {
+        await user.click(await screen.findByRole('combobox', { name: 'نوع' }))
+        await user.click(await screen.findByRole('option', { name: 'چک' }))
+      },
+    ],
+  ] as [string, () => ReactElement, string, string, string, Step?][])(
+    '%s: typed digits show in Persian',
+    async (_, ui, label, typed, shown, open) => {
+      const { user } = showScreen(ui())
+      await open?.(user)
+      await user.clear(await screen.findByLabelText(label))
+      await user.type(screen.getByLabelText(label), typed)
+      expect(screen.getByLabelText(label)).toHaveValue(shown)
+    },
+  )
 })

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded'
 import SaveRounded from '@mui/icons-material/SaveRounded'
-import { moneyInitial, numberBody, parseMoney, toFaDigits, typedDigits } from '@/core/persianFormat'
+import { moneyInitial, numberBody, parseMoney, toFaDigits } from '@/core/persianFormat'
 import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { useRoute } from '@/nav/navigator'
 import { useScreenLoader } from '@/widgets/screenLoader'
@@ -286,15 +286,15 @@ export function AccPaymentFormScreen({
                       <TextFieldRow
                         label="شماره چک"
                         value={it.checkNumber}
-                        onChange={(t) => patch(it.key, { checkNumber: typedDigits(t) })}
-                        inputMode="numeric"
+                        onChange={(checkNumber) => patch(it.key, { checkNumber })}
+                        number="whole"
                         ltr
                       />
                       <TextFieldRow
                         label="شناسه صیاد"
                         value={it.sayadId}
-                        onChange={(t) => patch(it.key, { sayadId: typedDigits(t) })}
-                        inputMode="numeric"
+                        onChange={(sayadId) => patch(it.key, { sayadId })}
+                        number="whole"
                         ltr
                       />
                       <TextFieldRow

@@ -6,7 +6,7 @@ import CallMadeRounded from '@mui/icons-material/CallMadeRounded'
 import CallReceivedRounded from '@mui/icons-material/CallReceivedRounded'
 import TableChartRounded from '@mui/icons-material/TableChartRounded'
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded'
-import { formatRial, toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { formatRial, toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { AppCard, kitColors } from '@/widgets/common'
 import { StatTile } from '@/widgets/common'
 import { AccSelect } from '@/screens/accounting/accForm'
@@ -199,7 +199,11 @@ export function AccReportsScreen(_props: { colour: string }) {
             key={'year:' + f.get('year')}
             label="سال شمسی"
             defaultValue={toFaDigits(f.get('year'))}
-            onChange={(e) => f.pending.set('year', toLatinDigits(e.target.value.trim()))}
+            onChange={(e) => {
+              const t = typedDigits(e.target.value)
+              if (t !== e.target.value) e.target.value = t
+              f.pending.set('year', toLatinDigits(t))
+            }}
             fullWidth
             size="small"
             margin="dense"

@@ -8,7 +8,7 @@ import ToggleOffRounded from '@mui/icons-material/ToggleOffRounded'
 import ToggleOnRounded from '@mui/icons-material/ToggleOnRounded'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
-import { numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
+import { numberBody, toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { bottomSheetPaper, confirmDialog, SheetTitle } from '@/widgets/dialogs'
@@ -328,12 +328,7 @@ function CatalogForm({
           hint="مثلاً: نصب و راه‌اندازی"
           autoFocus={adding}
         />
-        <TextFieldRow
-          label="ترتیب"
-          value={w.order}
-          onChange={(t) => set({ order: typedDigits(t) })}
-          inputMode="numeric"
-        />
+        <TextFieldRow label="ترتیب" value={w.order} onChange={(order) => set({ order })} number="whole" />
       </>
     )
   const provinces = places?.provinces ?? []
@@ -366,12 +361,7 @@ function CatalogForm({
             : undefined
         }
       />
-      <TextFieldRow
-        label="حداکثر نماینده"
-        value={w.max}
-        onChange={(t) => set({ max: typedDigits(t) })}
-        inputMode="numeric"
-      />
+      <TextFieldRow label="حداکثر نماینده" value={w.max} onChange={(max) => set({ max })} number="whole" />
       <SwitchRow title="اجازه درخواست" checked={w.allow} onChange={(allow) => set({ allow })} />
     </>
   )

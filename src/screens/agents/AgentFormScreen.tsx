@@ -226,8 +226,8 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
             />
           </>
         )}
-        <TextFieldRow label="تلفن *" value={_phone} onChange={setPhone} inputMode="tel" ltr />
-        <TextFieldRow label="موبایل" value={_mobile} onChange={setMobile} inputMode="tel" ltr />
+        <TextFieldRow label="تلفن *" value={_phone} onChange={setPhone} number="phone" ltr />
+        <TextFieldRow label="موبایل" value={_mobile} onChange={setMobile} number="phone" ltr />
         <TextFieldRow label="ایمیل" value={_email} onChange={setEmail} inputMode="email" ltr />
         <TextFieldRow label="کد پستی" value={_postal} onChange={setPostal} number="whole" ltr />
       </Box>

@@ -272,7 +272,7 @@ export function BusinessFormScreen({
   const _tf = (
     k: TextKey,
     label: string,
-    extra: { hint?: string; lines?: number; inputMode?: 'tel' | 'email' | 'url'; number?: 'whole' } = {},
+    extra: { hint?: string; lines?: number; inputMode?: 'email' | 'url'; number?: 'whole' | 'phone' } = {},
   ) => <TextFieldRow label={label} value={texts[k]} onChange={setText(k)} ltr={LTR_KEYS.has(k)} {...extra} />
 
   const _image = (key: string, label: string) => {
@@ -402,9 +402,9 @@ export function BusinessFormScreen({
       </AppCard>
       {bizSection('ارتباط')}
       <AppCard>
-        {_tf('phone', 'تلفن همراه', { hint: '09121234567', inputMode: 'tel' })}
-        {_tf('landline_phone', 'تلفن ثابت', { inputMode: 'tel' })}
-        {_tf('fax', 'شماره نمابر', { inputMode: 'tel' })}
+        {_tf('phone', 'تلفن همراه', { hint: '09121234567', number: 'phone' })}
+        {_tf('landline_phone', 'تلفن ثابت', { number: 'phone' })}
+        {_tf('fax', 'شماره نمابر', { number: 'phone' })}
         {_tf('email', 'ایمیل', { inputMode: 'email' })}
         {_tf('website', 'آدرس سایت', { hint: 'example.ir', inputMode: 'url' })}
       </AppCard>

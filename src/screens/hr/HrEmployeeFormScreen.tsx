@@ -8,7 +8,7 @@ import ImageRounded from '@mui/icons-material/ImageRounded'
 import { useRoute } from '@/nav/navigator'
 import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, typedDigits, typedPhone } from '@/core/persianFormat'
 import type { FileObject } from '@/core/fileBodies'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
@@ -167,9 +167,17 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
     <TextField
       key={k}
       label={label}
-      value={texts[k]}
+      // A number or phone shows its digits in Persian, as loaded and as typed.
+      value={opts.inputMode === 'numeric' || opts.inputMode === 'tel' ? typedPhone(texts[k]) : texts[k]}
       onChange={(e) =>
-        setText(k, opts.inputMode === 'numeric' ? typedDigits(e.target.value) : e.target.value)
+        setText(
+          k,
+          opts.inputMode === 'numeric'
+            ? typedDigits(e.target.value)
+            : opts.inputMode === 'tel'
+              ? typedPhone(e.target.value)
+              : e.target.value,
+        )
       }
       error={refused.has(k)}
       size="small"

@@ -15,7 +15,7 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded'
 import type { ApiResult } from '@/core/api'
 import { SendIcon } from '@/widgets/sendIcon'
 import type { FileObject } from '@/core/fileBodies'
-import { toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toJalali, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/common'
@@ -107,7 +107,7 @@ function AddMemberSheet({ send }: { send: (body: Record<string, unknown>) => Pro
     <TextField
       label={label}
       value={v[k]}
-      onChange={(e) => set({ [k]: e.target.value })}
+      onChange={(e) => set({ [k]: extra.numeric ? typedDigits(e.target.value) : e.target.value })}
       size="small"
       margin="dense"
       fullWidth

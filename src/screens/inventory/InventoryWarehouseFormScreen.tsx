@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import TextField from '@mui/material/TextField'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
-import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, typedDigits, typedPhone } from '@/core/persianFormat'
 import { _bool, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard } from '@/widgets/common'
@@ -89,7 +89,7 @@ export function InventoryWarehouseFormScreen({ warehouseId }: { accent: string; 
       code: invStr(row.code),
       name: invStr(row.name),
       address: invStr(row.address),
-      phone: invStr(row.phone),
+      phone: typedPhone(invStr(row.phone)),
       order: toFaDigits(invInt(row.sort_order)),
       note: invStr(row.note),
       kind: startKind(invStr(row.kind), codeLabelMap(readList(data, 'kinds'))),
@@ -119,7 +119,15 @@ export function InventoryWarehouseFormScreen({ warehouseId }: { accent: string; 
     <TextField
       label={label}
       value={d[key]}
-      onChange={(e) => set({ [key]: opts.digits ? typedDigits(e.target.value) : e.target.value })}
+      onChange={(e) =>
+        set({
+          [key]: opts.digits
+            ? typedDigits(e.target.value)
+            : opts.mode === 'tel'
+              ? typedPhone(e.target.value)
+              : e.target.value,
+        })
+      }
       fullWidth
       size="small"
       margin="dense"

@@ -10,7 +10,7 @@ import { useRoute } from '@/nav/navigator'
 import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { fileObject } from '@/core/fileBodies'
-import { toJalali } from '@/core/persianFormat'
+import { toJalali, toLatinDigits } from '@/core/persianFormat'
 import { platform } from '@/platform'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader, CenterSpinner } from '@/widgets/common'
@@ -65,7 +65,7 @@ export function letterBody(f: LetterFields, received: boolean, file: readonly [s
   if (f.adhoc) {
     body.party_name = f.partyName.trim()
     body.party_address = f.partyAddress.trim()
-    body.party_phone = f.partyPhone.trim()
+    body.party_phone = toLatinDigits(f.partyPhone.trim())
   } else body[received ? 'sender_business_id' : 'recipient_business_id'] = f.business ?? 0
   if (received) body.indicator = f.indicator.trim()
   if (file) body.file = fileObject(file[0], file[1])
@@ -174,7 +174,7 @@ export function LetterComposeScreen({
           <TextFieldRow
             label="تلفن"
             value={f.partyPhone}
-            inputMode="tel"
+            number="phone"
             ltr
             onChange={(t) => set({ partyPhone: t })}
           />

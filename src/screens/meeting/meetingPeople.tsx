@@ -8,7 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle'
 import Drawer from '@mui/material/Drawer'
 import TextField from '@mui/material/TextField'
 import PersonRounded from '@mui/icons-material/PersonRounded'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, typedPhone } from '@/core/persianFormat'
 import { _int, _str, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
@@ -118,7 +118,7 @@ function GuestRoute() {
         <TextField
           label="شماره موبایل"
           value={phone}
-          onChange={(e) => setPhone(e.target.value)}
+          onChange={(e) => setPhone(typedPhone(e.target.value))}
           placeholder="09121234567"
           fullWidth
           size="small"

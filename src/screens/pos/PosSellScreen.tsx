@@ -303,7 +303,7 @@ export function PosSellScreen({ accent }: { accent: string }) {
             label="موبایل مشتری (اختیاری)"
             value={mobile}
             onChange={setMobile}
-            inputMode="tel"
+            number="phone"
             ltr
           />
         </AppCard>

@@ -7,14 +7,7 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import ListAltRounded from '@mui/icons-material/ListAltRounded'
-import {
-  formatRial,
-  moneyInitial,
-  parseMoney,
-  toFaDigits,
-  toLatinDigits,
-  typedDigits,
-} from '@/core/persianFormat'
+import { formatRial, moneyInitial, parseMoney, toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
@@ -332,8 +325,8 @@ function LineSheet({
           <TextFieldRow
             label="تعداد"
             value={v.quantity}
-            onChange={(t) => set({ quantity: typedDigits(t, { decimal: true }) })}
-            inputMode="decimal"
+            onChange={(quantity) => set({ quantity })}
+            number="decimal"
           />
         </Box>
         <Box sx={{ flex: 1 }}>

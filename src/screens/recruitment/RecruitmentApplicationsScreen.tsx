@@ -302,7 +302,7 @@ export function RecruitmentApplicationAddScreen({
             unknownLabel={null}
           />
           <TextFieldRow label="نام و نام خانوادگی" value={name} onChange={setName} />
-          <TextFieldRow label="موبایل *" value={mobile} onChange={setMobile} inputMode="tel" ltr />
+          <TextFieldRow label="موبایل *" value={mobile} onChange={setMobile} number="phone" ltr />
           <TextFieldRow label="ایمیل" value={email} onChange={setEmail} inputMode="email" ltr />
           <TextFieldRow label="عنوان (مثلا برنامه‌نویس ارشد)" value={headline} onChange={setHeadline} />
           <SelectField

@@ -172,8 +172,8 @@ export function SalesLeadCreateScreen({ leadId, lead }: { accent: string; leadId
               {text('first_name', 'نام *')}
               {text('last_name', 'نام خانوادگی *')}
             </Box>
-            {text('mobile', 'موبایل', { inputMode: 'tel', ltr: true })}
-            {text('phone', 'تلفن', { inputMode: 'tel', ltr: true })}
+            {text('mobile', 'موبایل', { number: 'phone', ltr: true })}
+            {text('phone', 'تلفن', { number: 'phone', ltr: true })}
             {text('email', 'ایمیل', { inputMode: 'email', ltr: true })}
             {text('company', 'شرکت')}
             {text('job_title', 'سمت')}

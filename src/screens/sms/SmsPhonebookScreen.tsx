@@ -102,7 +102,7 @@ function ContactFields({
         value={v.mobile}
         onChange={(t) => set({ mobile: t })}
         ltr
-        inputMode="tel"
+        number="phone"
       />
       <GroupField groups={groups} value={v.group} onChange={(g) => set({ group: g })} />
       <TextFieldRow label="یادداشت" value={v.notes} onChange={(t) => set({ notes: t })} lines={2} />
@@ -305,7 +305,7 @@ export function SmsPhonebookScreen(_props: { accent: string }) {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ fontSize: 14, color: active ? '#2563EB' : '#5B6B82' }}>{_str(r.name)}</Box>
-              <LtrBlock sx={{ fontSize: 13 }}>{_str(r.mobile_fa)}</LtrBlock>
+              <LtrBlock sx={{ fontSize: 13 }}>{toFaDigits(_str(r.mobile_fa))}</LtrBlock>
               {line !== '' && (
                 <Box
                   sx={{

@@ -51,7 +51,7 @@ describe('the single send and its request key', () => {
     await user.click(screen.getByRole('button', { name: 'ارسال پیامک' }))
     await waitFor(() => expect(appMessenger.current?.message).toBe('شماره موبایل معتبر نیست.'))
     await waitFor(() => expect(sent.filter((r) => r.path === '/sms/send-form')).toHaveLength(2))
-    expect(mobile).toHaveValue('123')
+    expect(mobile).toHaveValue('۱۲۳')
     await user.click(screen.getByRole('button', { name: 'ارسال پیامک' }))
     await waitFor(() => expect(keysSent()).toHaveLength(2))
     expect(keysSent()[1]).not.toBe(keysSent()[0])

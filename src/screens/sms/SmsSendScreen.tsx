@@ -95,7 +95,7 @@ export function SmsSendScreen() {
             value={mobile}
             {...marks.field('mobile', setMobile)}
             ltr
-            inputMode="tel"
+            number="phone"
           />
           <SmsSenderField senders={senders} selectedId={senderId} onChanged={setSenderId} />
           <SmsMessageField

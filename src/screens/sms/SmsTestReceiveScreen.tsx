@@ -58,7 +58,7 @@ export function SmsTestReceiveScreen(_props: { accent: string }) {
             value={sender}
             onChange={setSender}
             ltr
-            inputMode="tel"
+            number="phone"
           />
           <SelectField
             label="خط گیرنده *"

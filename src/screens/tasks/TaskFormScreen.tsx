@@ -296,14 +296,7 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
           {!_edit && _pick('مسئول انجام', PersonRounded, userChoices, assignee, setAssignee, 'بدون مسئول')}
           {_edit && _date('تاریخ شروع', start, setStart)}
           {_date(_edit ? 'مهلت انجام' : 'تاریخ سررسید', due, setDue)}
-          {_edit && (
-            <TextFieldRow
-              label="ساعت تخمینی"
-              value={hours}
-              onChange={(t) => setHours(typedDigits(t, { decimal: true }))}
-              inputMode="decimal"
-            />
-          )}
+          {_edit && <TextFieldRow label="ساعت تخمینی" value={hours} onChange={setHours} number="decimal" />}
           {_edit && (
             <>
               {caption('پیشرفت ' + toFaDigits(progress) + '٪')}

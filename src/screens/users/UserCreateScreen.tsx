@@ -157,7 +157,7 @@ export function UserCreateScreen({ accent, id }: { accent: string; id?: number }
     <CardColumn>
       <AppCard>
         <TextFieldRow label="نام و نام خانوادگی *" value={name} onChange={setName} />
-        <TextFieldRow label="موبایل *" value={mobile} onChange={setMobile} inputMode="tel" ltr />
+        <TextFieldRow label="موبایل *" value={mobile} onChange={setMobile} number="phone" ltr />
         <TextFieldRow label="کد ملی *" value={nationalId} onChange={setNationalId} number="whole" ltr />
         <TextFieldRow label="ایمیل *" value={email} onChange={setEmail} inputMode="email" ltr />
       </AppCard>

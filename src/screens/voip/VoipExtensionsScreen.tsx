@@ -8,7 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle'
 import TextField from '@mui/material/TextField'
 import CallRounded from '@mui/icons-material/CallRounded'
 import DialpadRounded from '@mui/icons-material/DialpadRounded'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, typedPhone } from '@/core/persianFormat'
 import { isMap, readList } from '@/models/readers'
 import { appMessenger } from '@/nav/messenger'
 import { appNavigator, useRoute } from '@/nav/navigator'
@@ -44,7 +44,7 @@ function DialDialogRoute({ extension }: { extension: string }) {
           size="small"
           label="شماره مقصد"
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => setText(typedPhone(e.target.value))}
           slotProps={{ htmlInput: { dir: 'ltr', inputMode: 'tel', enterKeyHint: 'go' } }}
         />
       </DialogContent>

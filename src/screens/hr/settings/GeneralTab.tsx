@@ -4,7 +4,7 @@ import Box from '@mui/material/Box'
 import Checkbox from '@mui/material/Checkbox'
 import FormControlLabel from '@mui/material/FormControlLabel'
 import TextField from '@mui/material/TextField'
-import { toFaDigits, typedDigits } from '@/core/persianFormat'
+import { toFaDigits, typedDigits, typedPhone } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { KartablPendingBanner } from '@/widgets/common'
 import {
@@ -74,7 +74,7 @@ export function GeneralTab({ manage }: TabProps) {
       <TextField
         label="تلفن شرکت"
         value={phone}
-        onChange={(e) => setPhone(e.target.value)}
+        onChange={(e) => setPhone(typedPhone(e.target.value))}
         size="small"
         fullWidth
         slotProps={{ htmlInput: { inputMode: 'tel', dir: 'ltr', readOnly: !manage } }}
