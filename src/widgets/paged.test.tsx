@@ -73,8 +73,10 @@ function Host({
   itemsKey,
   copied,
   mark = '',
+  initialPage,
 }: {
   fetchPage: (page: number) => Promise<PageResult>
+  initialPage?: PageResult
   itemsKey?: string
   /** Hands the list a copy of the handle, as screens do that change its refresh. */
   copied?: boolean
@@ -85,6 +87,7 @@ function Host({
     fetchPage,
     itemsKey,
     parseItem: (m) => ({ id: Number(m.id), title: String(m.title) }),
+    initialPage,
   })
   useEffect(() => {
     current = list
@@ -260,6 +263,34 @@ describe('PagedList', () => {
     expect(await screen.findByText('ردیف 100')).toBeInTheDocument()
     expect(current!.page).toBe(1)
     expect(current!.items.map((r) => r.id)).toEqual([100, 101, 102])
+  })
+
+  it('draws a page 1 in hand at its first draw without asking it; a refresh and the next page ask', async () => {
+    const s = scripted()
+    render(
+      <Host
+        fetchPage={s.fetchPage}
+        initialPage={{ ok: true, data: { items: rows(1, 20), has_more: true } }}
+      />,
+    )
+    // Synchronously, with no spinner frame between.
+    expect(screen.getByText('ردیف 1')).toBeInTheDocument()
+    expect(current!.loading).toBe(false)
+    scrollToEnd()
+    await waitFor(() => expect(s.calls.map((c) => c.page)).toEqual([2]))
+    act(() => s.calls[0].answer({ ok: true, data: { items: rows(21, 20), has_more: false } }))
+    await waitFor(() => expect(current!.items).toHaveLength(40))
+    act(() => void current!.refresh())
+    expect(s.calls.map((c) => c.page)).toEqual([2, 1])
+  })
+
+  it('shows a failed page 1 in hand as the error list, and its retry asks', async () => {
+    const s = scripted()
+    render(<Host fetchPage={s.fetchPage} initialPage={{ ok: false, error: 'خطای سرور (500)' }} />)
+    expect(screen.getByText('خطای سرور (500)')).toBeInTheDocument()
+    fireEvent.click(screen.getByRole('button', { name: fa('تلاش دوباره') }))
+    act(() => s.calls[0].answer({ ok: true, data: { items: rows(7, 2) } }))
+    expect(await screen.findByText('ردیف 7')).toBeInTheDocument()
   })
 
   it('drops a next page asked before a refresh, and an older refresh answered last', async () => {

@@ -64,6 +64,11 @@ export interface UsePagedListOptions<T> {
   fetchPage: (page: number) => Promise<PageResult>
   parseItem: (row: JsonMap) => T
   itemsKey?: string
+  /**
+   * Page 1 already in hand as the list mounts (asked with the screen's own first reads): taken
+   * in by the first draw, which then already holds the rows, instead of being asked again.
+   */
+  initialPage?: PageResult
 }
 
 function asMap(data: unknown): JsonMap {
@@ -102,6 +107,14 @@ const initial = <T,>(): PagedListState<T> => ({
   page: 1,
 })
 
+/** The state after page 1's answer, as a refresh takes it in. */
+function firstPageState<T>(res: PageResult, opts: UsePagedListOptions<T>): Partial<PagedListState<T>> {
+  if (!res.ok) return { loading: false, error: res.error ? res.error : 'خطا در دریافت اطلاعات' }
+  const { itemsKey = 'items', parseItem } = opts
+  const rows = _parse(res.data, itemsKey, parseItem)
+  return { loading: false, page: 1, items: rows, hasMore: _moreAfter(res.data, rows.length, rows.length) }
+}
+
 /**
  * The paged-list behaviour of a list screen: loads page 1 when the screen opens, the next page
  * when the list is scrolled near its end, and page 1 again on `refresh`. Answers of an older
@@ -110,10 +123,17 @@ const initial = <T,>(): PagedListState<T> => ({
 export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T> {
   const optsRef = useRef(opts)
   optsRef.current = opts
-  const st = useRef<PagedListState<T>>(initial<T>())
+  const [first] = useState(() => {
+    const given = opts.initialPage
+    return {
+      given: given !== undefined,
+      state: { ...initial<T>(), ...(given ? firstPageState(given, opts) : {}) },
+    }
+  })
+  const st = useRef<PagedListState<T>>(first.state)
   const [snap, setSnap] = useState<PagedListState<T>>(st.current)
   // Counts successful pages, so the fill check runs after each one (and never after a failure).
-  const [taken, setTaken] = useState(0)
+  const [taken, setTaken] = useState(first.given && first.state.error === null ? 1 : 0)
   const alive = useRef(false)
   const gen = useRef(0)
 
@@ -144,14 +164,8 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
     set({ loading: true, error: null, loadingMore: false })
     const res = await optsRef.current.fetchPage(1)
     if (!alive.current || my !== gen.current) return
-    if (res.ok) {
-      const { itemsKey = 'items', parseItem } = optsRef.current
-      const rows = _parse(res.data, itemsKey, parseItem)
-      set({ loading: false, page: 1, items: rows, hasMore: _moreAfter(res.data, rows.length, rows.length) })
-      setTaken((n) => n + 1)
-    } else {
-      set({ loading: false, error: res.error ? res.error : 'خطا در دریافت اطلاعات' })
-    }
+    set(firstPageState(res, optsRef.current))
+    if (res.ok) setTaken((n) => n + 1)
   }, [set])
 
   const loadMore = useCallback(async () => {
@@ -207,12 +221,12 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
 
   useEffect(() => {
     alive.current = true
-    void refresh()
+    if (!first.given) void refresh()
     // The container's own ref detaches the scroll listener when it goes.
     return () => {
       alive.current = false
     }
-  }, [refresh])
+  }, [refresh, first])
 
   // A page that leaves the list too short to scroll gets no scroll event; ask for the next then.
   // Read once the new rows are laid out by the next frame: reading at once would lay them out

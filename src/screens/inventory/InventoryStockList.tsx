@@ -66,19 +66,16 @@ export function InventoryStockList({
   const [text, setText] = useState('')
   const [group, setGroup] = useState('')
   const applied = useRef({ search: '', group: '' })
+  // Taken once, as the list mounts: its first draw already holds the rows.
+  const [initialPage] = useState(() => firstPage?.())
   const list = usePagedList<JsonMap>({
-    fetchPage: async (page) => {
-      const given =
-        page === 1 && applied.current.search === '' && applied.current.group === ''
-          ? firstPage?.()
-          : undefined
-      if (given) return given
-      return inventoryStock(page, [
+    fetchPage: (page) =>
+      inventoryStock(page, [
         ['search', applied.current.search],
         ['group', applied.current.group],
-      ])
-    },
+      ]),
     parseItem: (j) => j,
+    initialPage,
   })
 
   const _search = (t: string) => {
@@ -114,7 +111,7 @@ export function InventoryStockList({
         list={list}
         renderItem={_tile}
         empty={{ icon: Inventory2Rounded, text: 'کالایی پیدا نشد' }}
-        estimateSize={82}
+        estimateSize={88}
       />
     </Box>
   )
