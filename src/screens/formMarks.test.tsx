@@ -27,6 +27,16 @@ import { ServiceFormIssueScreen } from '@/screens/tickets/ServiceFormIssueScreen
 import { AccPaymentFormScreen } from '@/screens/accounting/AccPaymentFormScreen'
 import { ShopCouponsScreen } from '@/screens/shop/ShopCouponsScreen'
 import { ShopCategoriesScreen } from '@/screens/shop/ShopCategoriesScreen'
+import { ContractCreateScreen } from '@/screens/contract/ContractCreateScreen'
+import { MinutesFormScreen } from '@/screens/minutes/MinutesFormScreen'
+import { InventoryWarehouseFormScreen } from '@/screens/inventory/InventoryWarehouseFormScreen'
+import { InventoryMovementFormScreen } from '@/screens/inventory/InventoryMovementFormScreen'
+import { InventoryTransferNewScreen } from '@/screens/inventory/InventoryTransferNewScreen'
+import { RecruitmentApplicationAddScreen } from '@/screens/recruitment/RecruitmentApplicationsScreen'
+import { AccInvoiceFormScreen } from '@/screens/accounting/AccInvoiceFormScreen'
+import { AssetDetailScreen } from '@/screens/assets/AssetDetailScreen'
+import { ProjectDetailScreen } from '@/screens/tasks/ProjectDetailScreen'
+import { VoipSoundsScreen } from '@/screens/voip/VoipSoundsScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 useDemoServer()
@@ -39,6 +49,11 @@ const typeInto = (user: User, field: HTMLElement) => user.type(field, 'الف')
 const pickFirst = async (user: User, field: HTMLElement) => {
   await user.click(field)
   await user.click(screen.getAllByRole('option')[0])
+}
+/** Opens a pick sheet from the field and takes its first row. */
+const pickRow = async (user: User, field: HTMLElement) => {
+  await user.click(field)
+  await user.click((await screen.findAllByRole('radio'))[0])
 }
 type Step = (user: User, field: HTMLElement) => Promise<void>
 
@@ -131,6 +146,65 @@ const forms: Array<
       await user.click(await screen.findByRole('button', { name: (n) => n.includes('۵۰۰۰۳') }))
     },
   ],
+  [
+    'contract',
+    () => <ContractCreateScreen accent="#2563EB" id={0} />,
+    'ثبت قرارداد',
+    'قالب قرارداد *',
+    ['طرف دوم *'],
+    pickFirst,
+  ],
+  ['minutes', () => <MinutesFormScreen />, 'ثبت جلسه', 'عنوان جلسه *', ['تاریخ جلسه *']],
+  [
+    'warehouse',
+    () => <InventoryWarehouseFormScreen accent="#2563EB" warehouseId={0} />,
+    'ذخیره انبار',
+    'کد *',
+    ['نام *'],
+  ],
+  [
+    'stock movement',
+    () => <InventoryMovementFormScreen accent="#2563EB" />,
+    'ثبت حرکت',
+    'کالا',
+    ['تعداد'],
+    pickRow,
+  ],
+  [
+    'stock transfer',
+    () => <InventoryTransferNewScreen accent="#2563EB" />,
+    'اجرای انتقال',
+    'به انبار',
+    ['از انبار'],
+    pickRow,
+  ],
+  [
+    'applicant',
+    () => (
+      <RecruitmentApplicationAddScreen
+        accent="#2563EB"
+        options={{}}
+        vacancies={[{ id: 1, title: 'برنامه‌نویس' }]}
+        vacancyId={0}
+      />
+    ),
+    'ثبت داوطلب',
+    'آگهی *',
+    ['موبایل *'],
+    pickFirst,
+  ],
+  [
+    'invoice',
+    () => <AccInvoiceFormScreen accent="#2563EB" id={0} type="sales" />,
+    'ذخیره پیش‌نویس',
+    'مشتری *',
+    [],
+    async (user, field) => {
+      await user.click(field)
+      await user.type(await screen.findByRole('textbox', { name: 'نام یا شماره تلفن' }), 'نگین')
+      await user.click(await screen.findByText('فروشگاه نگین'))
+    },
+  ],
 ]
 
 describe('a field the form refuses', () => {
@@ -161,6 +235,30 @@ const sheets: Array<[string, () => ReactElement, string, string, string, string[
     'ذخیره',
     'نام دسته‌بندی (الزامی)',
     ['واحد شمارش'],
+  ],
+  [
+    'asset transfer',
+    () => <AssetDetailScreen id={1} accent="#2563EB" />,
+    'انتقال',
+    'ثبت انتقال',
+    'محل جدید',
+    ['توضیحات'],
+  ],
+  [
+    'milestone',
+    () => <ProjectDetailScreen id={1} accent="#2563EB" />,
+    'مایلستون',
+    'ثبت مایلستون',
+    'عنوان *',
+    ['توضیحات'],
+  ],
+  [
+    'voip sound',
+    () => <VoipSoundsScreen color="#2563EB" lineId="1" />,
+    'آپلود صدا',
+    'انتخاب فایل',
+    'نام صدا',
+    [],
   ],
 ]
 

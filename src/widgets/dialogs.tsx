@@ -154,15 +154,24 @@ function PromptTextRoute({
   confirmText,
   hint,
   maxLines,
+  required,
 }: {
   title: string
   confirmText: string
   hint: string
   maxLines: number
+  required?: string
 }) {
   const route = useRoute()
   const [text, setText] = useState('')
+  const [refused, setRefused] = useState(false)
   const multi = maxLines > 1
+  const confirm = () => {
+    if (required !== undefined && text.trim() === '') {
+      setRefused(true)
+      showResultSnack(false, '', required)
+    } else route.pop(text.trim())
+  }
   return (
     <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
       <DialogTitle sx={titleSx}>{title}</DialogTitle>
@@ -172,7 +181,11 @@ function PromptTextRoute({
           fullWidth
           size="small"
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          error={refused}
+          onChange={(e) => {
+            setRefused(false)
+            setText(e.target.value)
+          }}
           placeholder={hint}
           multiline={multi}
           rows={multi ? maxLines : undefined}
@@ -180,26 +193,32 @@ function PromptTextRoute({
           slotProps={{ htmlInput: { enterKeyHint: multi ? 'enter' : 'done', 'aria-label': title } }}
         />
       </DialogContent>
-      <DialogButtons
-        onCancel={() => route.pop(undefined)}
-        onConfirm={() => route.pop(text.trim())}
-        confirmText={confirmText}
-      />
+      <DialogButtons onCancel={() => route.pop(undefined)} onConfirm={confirm} confirmText={confirmText} />
     </Dialog>
   )
 }
 
-/** Asks for one text; the trimmed text ("" allowed), or undefined when cancelled. */
+/**
+ * Asks for one text; the trimmed text ("" allowed), or undefined when cancelled. With `required`,
+ * a blank text is refused in the dialog, the field marked and `required` said as the reason.
+ */
 export async function promptText(
   title: string,
   {
     confirmText = 'ثبت',
     hint = '',
     maxLines = 4,
-  }: { confirmText?: string; hint?: string; maxLines?: number } = {},
+    required,
+  }: { confirmText?: string; hint?: string; maxLines?: number; required?: string } = {},
 ): Promise<string | undefined> {
   const v = await appNavigator.push<string>(
-    <PromptTextRoute title={title} confirmText={confirmText} hint={hint} maxLines={maxLines} />,
+    <PromptTextRoute
+      title={title}
+      confirmText={confirmText}
+      hint={hint}
+      maxLines={maxLines}
+      required={required}
+    />,
     'modal',
   )
   return typeof v === 'string' ? v : undefined

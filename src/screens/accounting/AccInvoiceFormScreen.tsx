@@ -26,7 +26,8 @@ import { useRoute } from '@/nav/navigator'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
-import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import { confirmDialog, pkLightButton } from '@/widgets/dialogs'
+import { useRefusedField } from '@/widgets/refusedField'
 import {
   AccDateField,
   AccSelect,
@@ -143,6 +144,7 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
   const answer = useRef<ApiResult | null>(null)
   const [type, setType] = useState(openerType)
   const [party, setParty] = useState({ id: 0, name: '', tariff: 0 })
+  const marks = useRefusedField<'party'>()
   const [issueDate, setIssueDate] = useState('')
   const [dueDate, setDueDate] = useState('')
   const [saleTypeId, setSaleTypeId] = useState('')
@@ -334,12 +336,13 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
       }),
     })
     if (!m || !alive()) return
+    marks.edited('party')
     setParty({ id: asInt(m.id), name: asStr(m.name), tariff: asInt(m.tariff_level_id) })
   }
 
   const submit = async (status: 'draft' | 'issued') => {
     if (party.id < 1) {
-      showResultSnack(false, '', supplier ? 'تأمین‌کننده را انتخاب کنید' : 'مشتری را انتخاب کنید')
+      marks.refuse('party', supplier ? 'تأمین‌کننده را انتخاب کنید' : 'مشتری را انتخاب کنید')
       return
     }
     if (
@@ -388,6 +391,7 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
   pickBusinessRef.current = pickBusiness
   const submitRef = useRef(submit)
   submitRef.current = submit
+  const partyRefused = marks.refused === 'party'
   const topFields = useMemo(
     () => (
       <>
@@ -395,11 +399,14 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
         <ButtonBase
           onClick={() => void pickBusinessRef.current()}
           aria-label={supplier ? 'تأمین‌کننده *' : 'مشتری *'}
-          sx={fieldBox}
+          aria-invalid={partyRefused || undefined}
+          sx={partyRefused ? { ...fieldBox, borderColor: kitColors.red } : fieldBox}
         >
           <SearchRounded sx={{ fontSize: 20, color: kitColors.muted }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ fontSize: 11, color: kitColors.muted }}>{supplier ? 'تأمین‌کننده *' : 'مشتری *'}</Box>
+            <Box sx={{ fontSize: 11, color: partyRefused ? kitColors.red : kitColors.muted }}>
+              {supplier ? 'تأمین‌کننده *' : 'مشتری *'}
+            </Box>
             <Box sx={{ fontSize: 14, color: party.name ? kitColors.ink : kitColors.muted }}>
               {party.name || 'جست‌وجوی نام یا شماره تلفن'}
             </Box>
@@ -447,6 +454,7 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
       label,
       supplier,
       party.name,
+      partyRefused,
       type,
       returnOf,
       editReturnOf,

@@ -28,6 +28,7 @@ import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { asInt, asStr, resultMessage, type JsonMap } from '@/screens/accounting/accKit'
 import { SelectField } from '@/widgets/selectField'
+import { useRefusedField } from '@/widgets/refusedField'
 
 export enum FK {
   text,
@@ -147,15 +148,19 @@ export const AccDateField = memo(function AccDateField({
   value,
   onPick,
   emptyText = 'انتخاب تاریخ',
+  error = false,
 }: {
   label: string
   value: string
   onPick: (iso: string) => void
   emptyText?: string
+  /** Marked as refused by the form's own check. */
+  error?: boolean
 }) {
   return (
     <ButtonBase
       aria-label={label}
+      aria-invalid={error || undefined}
       onClick={async () => {
         const seed = value !== '' ? value : localNow()
         const picked = await pickJalaliIso(seed)
@@ -165,7 +170,7 @@ export const AccDateField = memo(function AccDateField({
         width: '100%',
         justifyContent: 'flex-start',
         gap: '8px',
-        border: `1px solid ${kitColors.border}`,
+        border: `1px solid ${error ? kitColors.red : kitColors.border}`,
         borderRadius: '6px',
         padding: '8px 12px',
         margin: '8px 0 4px',
@@ -176,7 +181,7 @@ export const AccDateField = memo(function AccDateField({
     >
       <EventRounded sx={{ fontSize: 20, color: kitColors.muted }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 11, color: kitColors.muted }}>{label}</Box>
+        <Box sx={{ fontSize: 11, color: error ? kitColors.red : kitColors.muted }}>{label}</Box>
         <Box sx={{ fontSize: 14, color: kitColors.ink }}>{value === '' ? emptyText : toJalali(value)}</Box>
       </Box>
     </ButtonBase>
@@ -189,16 +194,25 @@ export const AccSelect = memo(function AccSelect({
   options,
   value,
   onChange,
+  error,
 }: {
   label: string
   options: ReadonlyArray<readonly [string, string]>
   value: string
   onChange: (v: string) => void
+  error?: boolean
 }) {
   // An option keyed "" (such as "— ندارد —") is a choice like any other; an unknown value shows empty.
   const known = options.some(([k]) => k === value)
   return (
-    <SelectField label={label} value={known ? value : null} options={options} onChange={onChange} hint="" />
+    <SelectField
+      label={label}
+      value={known ? value : null}
+      options={options}
+      onChange={onChange}
+      hint=""
+      error={error}
+    />
   )
 })
 
@@ -230,6 +244,7 @@ function AccFormSheet({ title, action, submit, confirm, fields, extra, write }: 
   })
   const [busy, setBusy] = useState(false)
   const busyRef = useRef(false)
+  const marks = useRefusedField<string>()
   // A running write keeps the sheet open, so its answer is always shown and the caller reloads.
   useBackHandler(() => busyRef.current)
   const close = () => {
@@ -240,7 +255,7 @@ function AccFormSheet({ title, action, submit, confirm, fields, extra, write }: 
     if (busyRef.current) return
     const missing = missingRequired(fields, buildBody(action, fields, extra, texts, values))
     if (missing) {
-      showResultSnack(false, '', `«${missing.label}» الزامی است`)
+      marks.refuse(missing.key, `«${missing.label}» الزامی است`)
       return
     }
     if (
@@ -258,8 +273,14 @@ function AccFormSheet({ title, action, submit, confirm, fields, extra, write }: 
     if (r.ok) route.pop(true)
   }
 
-  const setText = (k: string, v: string) => setTexts((o) => ({ ...o, [k]: v }))
-  const setValue = (k: string, v: unknown) => setValues((o) => ({ ...o, [k]: v }))
+  const setText = (k: string, v: string) => {
+    marks.edited(k)
+    setTexts((o) => ({ ...o, [k]: v }))
+  }
+  const setValue = (k: string, v: unknown) => {
+    marks.edited(k)
+    setValues((o) => ({ ...o, [k]: v }))
+  }
 
   return (
     <Drawer
@@ -284,6 +305,7 @@ function AccFormSheet({ title, action, submit, confirm, fields, extra, write }: 
                 return (
                   <TextFieldRow
                     key={f.key}
+                    error={marks.refused === f.key}
                     label={f.label}
                     value={texts[f.key] ?? ''}
                     inputMode={f.kind === FK.number ? 'numeric' : undefined}
@@ -297,6 +319,7 @@ function AccFormSheet({ title, action, submit, confirm, fields, extra, write }: 
                 return (
                   <TextField
                     key={f.key}
+                    error={marks.refused === f.key}
                     label={f.label}
                     value={texts[f.key] ?? ''}
                     onChange={(e) => setText(f.key, e.target.value)}
@@ -312,6 +335,7 @@ function AccFormSheet({ title, action, submit, confirm, fields, extra, write }: 
                 return (
                   <TextFieldRow
                     key={f.key}
+                    error={marks.refused === f.key}
                     label={f.label + ' (ریال)'}
                     hint="ریال"
                     money
@@ -323,6 +347,7 @@ function AccFormSheet({ title, action, submit, confirm, fields, extra, write }: 
                 return (
                   <AccDateField
                     key={f.key}
+                    error={marks.refused === f.key}
                     label={f.label}
                     value={textOf(values[f.key])}
                     onPick={(iso) => setValue(f.key, iso)}
@@ -332,6 +357,7 @@ function AccFormSheet({ title, action, submit, confirm, fields, extra, write }: 
                 return (
                   <AccSelect
                     key={f.key}
+                    error={marks.refused === f.key}
                     label={f.label}
                     options={f.options ?? []}
                     value={textOf(values[f.key])}

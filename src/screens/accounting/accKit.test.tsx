@@ -217,9 +217,14 @@ describe('form sheet', () => {
     await user.click(within(sheet).getByRole('button', { name: 'ثبت' }))
     expect(await screen.findByText(fa('«کد حساب» الزامی است'))).toBeInTheDocument()
     expect(screen.queryByText(fa('«عنوان» الزامی است'))).toBeNull()
+    // Only the missing field is marked, until it is edited.
+    const code = within(sheet).getByLabelText('کد حساب')
+    expect(code).toHaveAttribute('aria-invalid', 'true')
+    expect(within(sheet).getByLabelText('عنوان')).toHaveAttribute('aria-invalid', 'false')
     // A number field shows what is typed in Persian digits, drops what is not a number, sends ASCII.
-    await user.type(within(sheet).getByLabelText('کد حساب'), '1a۲.5')
-    expect(within(sheet).getByLabelText('کد حساب')).toHaveValue('۱۲٫۵')
+    await user.type(code, '1a۲.5')
+    expect(code).toHaveAttribute('aria-invalid', 'false')
+    expect(code).toHaveValue('۱۲٫۵')
     await user.type(within(sheet).getByLabelText('عنوان'), 'صندوق')
     await user.clear(within(sheet).getByLabelText('مبلغ (ریال)'))
     await user.type(within(sheet).getByLabelText('مبلغ (ریال)'), '۱۲۳۴')

@@ -23,6 +23,7 @@ import {
   CenterSpinner,
 } from '@/widgets/common'
 import { bottomSheetPaper, SheetTitle, showResultSnack } from '@/widgets/dialogs'
+import { useRefusedField } from '@/widgets/refusedField'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { Caption, CardColumn, SectionTitle, WorkLine } from '@/widgets/screenBody'
 import { PickFieldRow, TextFieldRow } from '@/widgets/fieldRows'
@@ -153,17 +154,19 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
   }, [])
 
   const cities = options.cities.get(String(_province)) ?? []
+  const marks = useRefusedField<'province'>()
 
   const _pickProvince = async () => {
     const v = await _pickFrom('استان', options.provinces)
     if (v === undefined || !alive() || v === _province) return
+    marks.edited('province')
     setProvince(v)
     setCity(0)
   }
 
   const _pickCity = async () => {
     if (_province === 0) {
-      showResultSnack(false, '', 'ابتدا استان را انتخاب کنید')
+      marks.refuse('province', 'ابتدا استان را انتخاب کنید')
       return
     }
     const v = await _pickFrom('شهر', cities)
@@ -238,6 +241,7 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
           label="استان *"
           value={_nameOf(options.provinces, _province)}
           icon={MapRounded}
+          error={marks.refused === 'province'}
           onTap={() => void _pickProvince()}
         />
         <PickFieldRow

@@ -5,6 +5,7 @@ import { useDemoServer } from '@/test/server'
 import { lastTo, recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
 import { palette } from '@/theme'
 import { appNavigator } from '@/nav/navigator'
+import { appMessenger } from '@/nav/messages'
 import { agentRequestAction } from '@/screens/agents/api'
 import { AgentCatalog, AgentStat, agentStatusColor } from '@/screens/agents/agentWidgets'
 import { AgentCatalogScreen } from '@/screens/agents/AgentCatalogScreen'
@@ -95,6 +96,17 @@ describe('agent form', () => {
     await user.click(screen.getByRole('textbox', { name: 'استان *' }))
     await user.click(screen.getByRole('option', { name: 'فارس' }))
     expect(city).toHaveValue('')
+  })
+
+  it('marks the province when a city is asked for first, until a province is picked', async () => {
+    const { user } = showScreen(<AgentFormScreen accent="#2563EB" />)
+    const province = await screen.findByRole('textbox', { name: 'استان *' })
+    await user.click(screen.getByRole('textbox', { name: 'شهر *' }))
+    expect(appMessenger.current?.message).toBe('ابتدا استان را انتخاب کنید')
+    expect(province).toHaveAttribute('aria-invalid', 'true')
+    await user.click(province)
+    await user.click(screen.getByRole('option', { name: 'فارس' }))
+    expect(province).toHaveAttribute('aria-invalid', 'false')
   })
 })
 

@@ -9,9 +9,9 @@ import { _int, _map, _str, readList, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { ActionBar, ActionButton, AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
+import { confirmDialog, pickStatus } from '@/widgets/dialogs'
 import { LoadedCards } from '@/widgets/screenBody'
-import { formSheet, useWorking } from '@/widgets/formSheet'
+import { formSheet, useSheetMarks, useWorking, type SheetRefuse } from '@/widgets/formSheet'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { RecordHead } from '@/widgets/recordCard'
@@ -70,11 +70,11 @@ export function AssetDetailScreen({ id }: { id: number; accent: string }) {
   const _transfer = async () => {
     const working = { user: 0, place: '', notes: '' }
     // The sheet keeps what was typed until the server takes the transfer.
-    const send = async () => {
+    const send = async (refuse: SheetRefuse) => {
       const place = working.place.trim()
       const notes = working.notes.trim()
       if (working.user === 0 && place === '') {
-        showResultSnack(false, '', 'لطفاً حداقل کاربر یا محل مقصد را وارد کنید')
+        refuse('to', 'لطفاً حداقل کاربر یا محل مقصد را وارد کنید')
         return false
       }
       return _write(() => assetTransfer(id, working.user, place, notes), 'دارایی منتقل شد')
@@ -185,15 +185,21 @@ function TransferSheet({
   users: JsonMap[]
 }) {
   const [w, set] = useWorking(working)
+  // Either field mends the refusal, so both are marked and an edit of either clears them.
+  const marks = useSheetMarks()
   return (
     <>
       <SelectField
         label="تحویل‌گیرنده جدید"
         value={w.user}
         options={[[0, 'بدون تغییر کاربر'], ...idOptions(users)]}
-        onChange={(user) => set({ user })}
+        {...marks.field('to', (user: number) => set({ user }))}
       />
-      <TextFieldRow label="محل جدید" value={w.place} onChange={(place) => set({ place })} />
+      <TextFieldRow
+        label="محل جدید"
+        value={w.place}
+        {...marks.field('to', (place: string) => set({ place }))}
+      />
       <TextFieldRow label="توضیحات" value={w.notes} onChange={(notes) => set({ notes })} lines={2} />
     </>
   )

@@ -18,6 +18,7 @@ import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, ErrorList, ScreenFrame, SimpleHeader, CenterSpinner } from '@/widgets/common'
 import { pickStatus, showResultSnack } from '@/widgets/dialogs'
+import { useRefusedField } from '@/widgets/refusedField'
 import { pickTaskOption } from '@/widgets/pickFields'
 import { Caption, CardColumn } from '@/widgets/screenBody'
 import { PickFieldRow, SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
@@ -113,6 +114,7 @@ export function BusinessFormScreen({
   const [companyType, setCompanyType] = useState('')
   const [nid, setNid] = useState(nationalId)
   const [ids, setIds] = useState({ activity: 0, tariff: 0, province: 0, city: 0 })
+  const marks = useRefusedField<'province'>()
   const [showLogo, setShowLogo] = useState(false)
   const [groupIds, setGroupIds] = useState<number[]>([])
   const [newImages, setNewImages] = useState<Record<string, FileObject>>({})
@@ -202,6 +204,7 @@ export function BusinessFormScreen({
   const _pickProvince = async () => {
     const v = await pickTaskOption('استان', readList(options.provinces), { current: ids.province })
     if (v === undefined || !alive() || v === ids.province) return
+    marks.edited('province')
     setIds((s) => ({ ...s, province: v, city: 0 }))
     setCities([])
     void _loadCities(v)
@@ -209,7 +212,7 @@ export function BusinessFormScreen({
 
   const _pickCity = () => {
     if (ids.province === 0) {
-      showResultSnack(false, '', 'ابتدا استان را انتخاب کنید')
+      marks.refuse('province', 'ابتدا استان را انتخاب کنید')
       return
     }
     void _pickId('شهر', cities, 'city')
@@ -414,6 +417,7 @@ export function BusinessFormScreen({
           label="استان *"
           value={_nameOf(readList(options.provinces), ids.province)}
           icon={MapRounded}
+          error={marks.refused === 'province'}
           onTap={() => void _pickProvince()}
         />
         <PickFieldRow

@@ -9,6 +9,7 @@ import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
+import { useRefusedField } from '@/widgets/refusedField'
 import { SelectField } from '@/widgets/selectField'
 import { doneText } from '@/screens/contract/contractModels'
 import { CardColumn, Caption } from '@/widgets/screenBody'
@@ -54,6 +55,7 @@ export function ContractCreateScreen({ id, initial }: { accent: string; id: numb
   const [end, setEnd] = useState(start0.end)
   const [chosen, setChosen] = useState<number[]>(start0.groups)
   const [saving, setSaving] = useState(false)
+  const marks = useRefusedField<'template' | 'party'>()
   const editing = id >= 1
   // A failed load shows its error with a retry: an empty form would hide that the choices are missing.
   const form = useScreenLoader(contractFormData, {
@@ -72,8 +74,8 @@ export function ContractCreateScreen({ id, initial }: { accent: string; id: numb
   const owner = lists.owner
 
   const _save = async () => {
-    if (template === null) return showResultSnack(false, '', 'قالب قرارداد را انتخاب کنید')
-    if (party === null) return showResultSnack(false, '', 'طرف قرارداد را انتخاب کنید')
+    if (template === null) return marks.refuse('template', 'قالب قرارداد را انتخاب کنید')
+    if (party === null) return marks.refuse('party', 'طرف قرارداد را انتخاب کنید')
     setSaving(true)
     const body = {
       template_id: template,
@@ -112,7 +114,7 @@ export function ContractCreateScreen({ id, initial }: { accent: string; id: numb
               label="قالب قرارداد *"
               options={options(lists.templates)}
               value={template}
-              onChange={setTemplate}
+              {...marks.field('template', setTemplate)}
             />
             {owner !== '' && (
               <TextField
@@ -137,7 +139,7 @@ export function ContractCreateScreen({ id, initial }: { accent: string; id: numb
               label="طرف دوم *"
               options={options(lists.parties)}
               value={party}
-              onChange={setParty}
+              {...marks.field('party', setParty)}
             />
           </AppCard>
           <AppCard>

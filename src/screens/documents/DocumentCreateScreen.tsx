@@ -14,6 +14,7 @@ import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, ErrorList, ScreenFrame, SimpleHeader, CenterSpinner } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
+import { useRefusedField } from '@/widgets/refusedField'
 import { SaveBar } from '@/widgets/saveBar'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { useScreenLoad } from '@/widgets/screenLoader'
@@ -66,6 +67,7 @@ export function DocumentCreateScreen(_props: { accent: string }) {
   const [saving, setSaving] = useState(false)
   // The business whose people and contracts may still be taken in.
   const chosenBiz = useRef(0)
+  const marks = useRefusedField<'business'>()
 
   const { alive, loading, error, load } = useScreenLoad(documentFormData, (d) => {
     setTypes(readList(d.document_types))
@@ -78,6 +80,7 @@ export function DocumentCreateScreen(_props: { accent: string }) {
     if (!isMap(b) || !alive()) return
     const id = _id(b)
     chosenBiz.current = id
+    marks.edited('business')
     setBiz(b)
     setPerson(0)
     setContract(0)
@@ -103,7 +106,7 @@ export function DocumentCreateScreen(_props: { accent: string }) {
 
   const _save = async () => {
     if (!biz) {
-      showResultSnack(false, '', 'کسب‌وکار را انتخاب کنید')
+      marks.refuse('business', 'کسب‌وکار را انتخاب کنید')
       return
     }
     if (selected.length === 0) {
@@ -177,6 +180,7 @@ export function DocumentCreateScreen(_props: { accent: string }) {
         <AppCard>
           <TextField
             label="کسب‌وکار *"
+            error={marks.refused === 'business'}
             fullWidth
             size="small"
             value={biz ? docText(biz, 'name') : ''}

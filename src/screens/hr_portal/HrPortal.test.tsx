@@ -215,11 +215,22 @@ describe('HR tickets', () => {
     },
   )
 
-  it('sends a new ticket with the default priority and no department, trimmed', async () => {
+  it('marks the empty field it refuses, then sends the ticket with the default priority, trimmed', async () => {
     const { user, closed } = showScreen(<HrPortalTicketCreateScreen />)
-    await user.type(await screen.findByLabelText('موضوع *'), '  گواهی اشتغال  ')
-    await user.type(screen.getByLabelText('متن تیکت *'), ' لطفاً صادر شود ')
-    await user.click(screen.getByRole('button', { name: 'ثبت تیکت' }))
+    const subject = await screen.findByLabelText('موضوع *')
+    const text = screen.getByLabelText('متن تیکت *')
+    const save = screen.getByRole('button', { name: 'ثبت تیکت' })
+    await user.click(save)
+    expect(subject).toHaveAttribute('aria-invalid', 'true')
+    expect(text).toHaveAttribute('aria-invalid', 'false')
+    await user.type(subject, '  گواهی اشتغال  ')
+    expect(subject).toHaveAttribute('aria-invalid', 'false')
+    await user.click(save)
+    expect(text).toHaveAttribute('aria-invalid', 'true')
+    await user.type(text, ' لطفاً صادر شود ')
+    expect(text).toHaveAttribute('aria-invalid', 'false')
+    expect(lastTo(sent, '/hr-portal/tickets/create')).toBeUndefined()
+    await user.click(save)
     expect(await closed).toBe(true)
     await waitFor(() => expect(lastTo(sent, '/hr-portal/tickets/create')?.body).toBeTruthy())
     expect(lastTo(sent, '/hr-portal/tickets/create')?.body).toEqual({

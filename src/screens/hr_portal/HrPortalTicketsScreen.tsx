@@ -12,6 +12,7 @@ import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
+import { useRefusedField } from '@/widgets/refusedField'
 import { CardColumn } from '@/widgets/screenBody'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { PagedList, usePagedList } from '@/widgets/paged'
@@ -153,6 +154,7 @@ export function HrPortalTicketCreateScreen(_: { accent?: string }) {
   const [departmentId, setDepartmentId] = useState(0)
   const [priority, setPriority] = useState('medium')
   const [saving, setSaving] = useState(false)
+  const marks = useRefusedField<'subject' | 'message'>()
   // A failed load shows its error with a retry, not a form without its choices.
   const form = useScreenLoader(hrPortalTicketFormData, {
     read: (data) => {
@@ -167,7 +169,7 @@ export function HrPortalTicketCreateScreen(_: { accent?: string }) {
   const _save = async () => {
     if (saving) return
     if (subject.trim() === '' || message.trim() === '') {
-      showResultSnack(false, '', 'موضوع و متن تیکت الزامی است')
+      marks.refuse(subject.trim() === '' ? 'subject' : 'message', 'موضوع و متن تیکت الزامی است')
       return
     }
     setSaving(true)
@@ -200,7 +202,11 @@ export function HrPortalTicketCreateScreen(_: { accent?: string }) {
       {() => (
         <CardColumn>
           <AppCard>
-            <TextFieldRow label="موضوع *" value={subject} onChange={(t) => setSubject(t.slice(0, 255))} />
+            <TextFieldRow
+              label="موضوع *"
+              value={subject}
+              {...marks.field('subject', (t: string) => setSubject(t.slice(0, 255)))}
+            />
             <Box sx={{ fontSize: 11, color: PORTAL_GREY, textAlign: 'end' }}>
               {toFaDigits(`${subject.length}/255`)}
             </Box>
@@ -218,7 +224,12 @@ export function HrPortalTicketCreateScreen(_: { accent?: string }) {
               options={prioOptions}
               onChange={setPriority}
             />
-            <TextFieldRow label="متن تیکت *" value={message} onChange={setMessage} lines={6} />
+            <TextFieldRow
+              label="متن تیکت *"
+              value={message}
+              {...marks.field('message', setMessage)}
+              lines={6}
+            />
           </AppCard>
           <SubmitButton busy={saving} label="ثبت تیکت" onTap={() => void _save()} />
         </CardColumn>
@@ -231,6 +242,7 @@ export function HrPortalTicketScreen({ id, canWrite }: { accent?: string; id: nu
   const alive = useAlive()
   const [reply, setReply] = useState('')
   const [sending, setSending] = useState(false)
+  const marks = useRefusedField<'reply'>()
   const {
     loading,
     error,
@@ -242,7 +254,7 @@ export function HrPortalTicketScreen({ id, canWrite }: { accent?: string; id: nu
     if (sending) return
     const text = reply.trim()
     if (text === '') {
-      showResultSnack(false, '', 'متن پیام الزامی است')
+      marks.refuse('reply', 'متن پیام الزامی است')
       return
     }
     setSending(true)
@@ -312,7 +324,13 @@ export function HrPortalTicketScreen({ id, canWrite }: { accent?: string; id: nu
             }}
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <TextFieldRow label="" hint="پاسخ شما…" value={reply} onChange={setReply} lines={4} />
+              <TextFieldRow
+                label=""
+                hint="پاسخ شما…"
+                value={reply}
+                {...marks.field('reply', setReply)}
+                lines={4}
+              />
             </Box>
             <IconButton
               aria-label="ارسال پاسخ"

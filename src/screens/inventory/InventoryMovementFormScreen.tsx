@@ -7,7 +7,7 @@ import { typedDigits } from '@/core/persianFormat'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
-import { showResultSnack } from '@/widgets/dialogs'
+import { useRefusedField } from '@/widgets/refusedField'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
@@ -72,6 +72,7 @@ export function InventoryMovementFormScreen(_props: { accent: string }) {
   const [ref, setRef] = useState('manual')
   const [qty, setQty] = useState('')
   const [description, setDescription] = useState('')
+  const marks = useRefusedField<'product' | 'qty'>()
 
   // A choice the new answer still offers stays; else its first entry is taken.
   useEffect(() => {
@@ -85,6 +86,7 @@ export function InventoryMovementFormScreen(_props: { accent: string }) {
     const id = await invPickOption('انتخاب کالا', products, productId)
     if (id === undefined || id === 0 || !alive()) return
     const p = products.find((x) => invInt(x.id) === id) ?? {}
+    marks.edited('product')
     setProductId(id)
     setProductName(invStr(p.name))
   }
@@ -92,11 +94,11 @@ export function InventoryMovementFormScreen(_props: { accent: string }) {
   const _submit = async () => {
     const quantity = invInt(qty)
     if (productId <= 0) {
-      showResultSnack(false, '', 'انتخاب محصول الزامی است')
+      marks.refuse('product', 'انتخاب محصول الزامی است')
       return
     }
     if (quantity <= 0) {
-      showResultSnack(false, '', 'تعداد باید بزرگ‌تر از صفر باشد')
+      marks.refuse('qty', 'تعداد باید بزرگ‌تر از صفر باشد')
       return
     }
     const ok = await writes.run(
@@ -129,13 +131,18 @@ export function InventoryMovementFormScreen(_props: { accent: string }) {
               label="کالا"
               value={productName}
               icon={ArrowDropDownRounded}
+              error={marks.refused === 'product'}
               onTap={() => void _pickProduct()}
             />
             <Chips caption="نوع حرکت" list={types} chosen={type} onPick={setType} />
             <TextField
               label="تعداد"
               value={qty}
-              onChange={(e) => setQty(typedDigits(e.target.value))}
+              error={marks.refused === 'qty'}
+              onChange={(e) => {
+                marks.edited('qty')
+                setQty(typedDigits(e.target.value))
+              }}
               fullWidth
               size="small"
               margin="dense"

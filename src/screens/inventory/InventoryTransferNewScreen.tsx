@@ -16,6 +16,7 @@ import { AppCard } from '@/widgets/common'
 import { confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
+import { useRefusedField } from '@/widgets/refusedField'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { inventoryCreateTransfer, inventoryTransferForm } from '@/screens/inventory/api'
 import {
@@ -48,14 +49,18 @@ export function countingLines(lines: readonly TransferLine[]): { product_id: num
     .map((l) => ({ product_id: l.productId, quantity: invInt(l.qty) }))
 }
 
-/** The first reason the form cannot be sent, or null. */
-export function validateTransfer(from: number, to: number, lines: readonly TransferLine[]): string | null {
-  if (from === 0 || to === 0) return 'انبار مبدأ و مقصد را انتخاب کنید'
-  if (from === to) return 'انبار مبدأ و مقصد نمی‌توانند یکی باشند'
+/** The first reason the form cannot be sent and the warehouse field it names, or null. */
+export function validateTransfer(
+  from: number,
+  to: number,
+  lines: readonly TransferLine[],
+): readonly [why: string, field: 'from' | 'to' | null] | null {
+  if (from === 0 || to === 0) return ['انبار مبدأ و مقصد را انتخاب کنید', from === 0 ? 'from' : 'to']
+  if (from === to) return ['انبار مبدأ و مقصد نمی‌توانند یکی باشند', 'to']
   const items = countingLines(lines)
-  if (items.length === 0) return 'حداقل یک قلم با تعداد بیشتر از صفر لازم است'
+  if (items.length === 0) return ['حداقل یک قلم با تعداد بیشتر از صفر لازم است', null]
   const ids = new Set(items.map((i) => i.product_id))
-  if (ids.size !== items.length) return 'هر کالا فقط یک‌بار در حواله می‌آید'
+  if (ids.size !== items.length) return ['هر کالا فقط یک‌بار در حواله می‌آید', null]
   return null
 }
 
@@ -74,6 +79,7 @@ export function InventoryTransferNewScreen(_props: { accent: string }) {
   const [to, setTo] = useState(0)
   const [date, setDate] = useState('')
   const [note, setNote] = useState('')
+  const marks = useRefusedField<'from' | 'to'>()
   const nextKey = useRef(2)
   const [lines, setLines] = useState<TransferLine[]>([{ key: 1, productId: 0, productName: '', qty: '' }])
 
@@ -91,6 +97,7 @@ export function InventoryTransferNewScreen(_props: { accent: string }) {
       current: current >= 1 ? String(current) : undefined,
     })
     if (v === undefined || !alive()) return
+    marks.edited(source ? 'from' : 'to')
     if (source) setFrom(invInt(v))
     else setTo(invInt(v))
   }
@@ -111,9 +118,11 @@ export function InventoryTransferNewScreen(_props: { accent: string }) {
   }
 
   const _submit = async () => {
-    const why = validateTransfer(from, to, lines)
-    if (why !== null) {
-      showResultSnack(false, '', why)
+    const refusal = validateTransfer(from, to, lines)
+    if (refusal !== null) {
+      const [why, field] = refusal
+      if (field === null) showResultSnack(false, '', why)
+      else marks.refuse(field, why)
       return
     }
     const yes = await confirmDialog(
@@ -160,12 +169,14 @@ export function InventoryTransferNewScreen(_props: { accent: string }) {
               label="از انبار"
               value={_whName(from)}
               icon={ArrowDropDownRounded}
+              error={marks.refused === 'from'}
               onTap={() => void _pickWarehouse(true)}
             />
             <InvPickerField
               label="به انبار"
               value={_whName(to)}
               icon={ArrowDropDownRounded}
+              error={marks.refused === 'to'}
               onTap={() => void _pickWarehouse(false)}
             />
             <InvPickerField

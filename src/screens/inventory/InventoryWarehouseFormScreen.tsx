@@ -6,7 +6,8 @@ import { toFaDigits, toLatinDigits, typedDigits, typedPhone } from '@/core/persi
 import { _bool, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard } from '@/widgets/common'
-import { pickStatus, showResultSnack } from '@/widgets/dialogs'
+import { pickStatus } from '@/widgets/dialogs'
+import { useRefusedField } from '@/widgets/refusedField'
 import { SwitchRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
@@ -78,6 +79,7 @@ export function InventoryWarehouseFormScreen({ warehouseId }: { accent: string; 
     keeper: 0,
     active: true,
   })
+  const marks = useRefusedField<'code' | 'name'>()
   const set = (patch: Partial<WarehouseDraft>) => setD((o) => ({ ...o, ...patch }))
 
   // Each answer fills the form afresh.
@@ -102,7 +104,7 @@ export function InventoryWarehouseFormScreen({ warehouseId }: { accent: string; 
 
   const _save = async () => {
     if (d.code.trim() === '' || d.name.trim() === '') {
-      showResultSnack(false, '', 'کد و نام الزامی است')
+      marks.refuse(d.code.trim() === '' ? 'code' : 'name', 'کد و نام الزامی است')
       return
     }
     const ok = await writes.run(() => inventorySaveWarehouse(warehouseBody(warehouseId, d)), {
@@ -119,7 +121,9 @@ export function InventoryWarehouseFormScreen({ warehouseId }: { accent: string; 
     <TextField
       label={label}
       value={d[key]}
-      onChange={(e) =>
+      error={marks.refused === key}
+      onChange={(e) => {
+        if (key === 'code' || key === 'name') marks.edited(key)
         set({
           [key]: opts.digits
             ? typedDigits(e.target.value)
@@ -127,7 +131,7 @@ export function InventoryWarehouseFormScreen({ warehouseId }: { accent: string; 
               ? typedPhone(e.target.value)
               : e.target.value,
         })
-      }
+      }}
       fullWidth
       size="small"
       margin="dense"

@@ -135,15 +135,19 @@ export function InvPickerField({
   value,
   onTap,
   icon,
+  error = false,
 }: {
   label: string
   value: string
   onTap: () => void
   icon: Glyph
+  /** Marked as refused by the form's own check. */
+  error?: boolean
 }) {
   return (
     <TextField
       label={label}
+      error={error}
       size="small"
       fullWidth
       margin="dense"

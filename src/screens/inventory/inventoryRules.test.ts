@@ -42,15 +42,34 @@ describe('count sheet rules', () => {
 })
 
 describe('new transfer checks', () => {
-  it.each<[string, number, number, TransferLine[], string | null]>([
-    ['no warehouses', 0, 0, [line(1, '2')], 'انبار مبدأ و مقصد را انتخاب کنید'],
-    ['one warehouse', 1, 0, [line(1, '2')], 'انبار مبدأ و مقصد را انتخاب کنید'],
-    ['same warehouse before the lines', 2, 2, [line(0, '')], 'انبار مبدأ و مقصد نمی‌توانند یکی باشند'],
-    ['a product without quantity', 1, 2, [line(1, '')], 'حداقل یک قلم با تعداد بیشتر از صفر لازم است'],
-    ['the same product twice', 1, 2, [line(1, '2'), line(1, '۳', 9)], 'هر کالا فقط یک‌بار در حواله می‌آید'],
+  // [case, from, to, lines, the reason and the warehouse field it marks]
+  it.each<[string, number, number, TransferLine[], [string, string | null] | null]>([
+    ['no warehouses', 0, 0, [line(1, '2')], ['انبار مبدأ و مقصد را انتخاب کنید', 'from']],
+    ['no destination', 1, 0, [line(1, '2')], ['انبار مبدأ و مقصد را انتخاب کنید', 'to']],
+    [
+      'same warehouse before the lines',
+      2,
+      2,
+      [line(0, '')],
+      ['انبار مبدأ و مقصد نمی‌توانند یکی باشند', 'to'],
+    ],
+    [
+      'a product without quantity',
+      1,
+      2,
+      [line(1, '')],
+      ['حداقل یک قلم با تعداد بیشتر از صفر لازم است', null],
+    ],
+    [
+      'the same product twice',
+      1,
+      2,
+      [line(1, '2'), line(1, '۳', 9)],
+      ['هر کالا فقط یک‌بار در حواله می‌آید', null],
+    ],
     ['a repeat with quantity 0', 1, 2, [line(1, '2'), line(1, '0', 9)], null],
   ])('%s', (_name, from, to, lines, want) => {
-    expect(validateTransfer(from, to, lines)).toBe(want)
+    expect(validateTransfer(from, to, lines)).toEqual(want)
   })
 
   it('sends only the lines that count, Persian digits as integers', () => {

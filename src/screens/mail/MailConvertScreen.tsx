@@ -8,6 +8,7 @@ import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { FormButton } from '@/widgets/formButton'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
+import { useRefusedField } from '@/widgets/refusedField'
 import { CardColumn, Caption, WorkLine } from '@/widgets/screenBody'
 import { useAlive, useScreenLoad } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
@@ -44,6 +45,7 @@ export function MailConvertScreen({
   const [dept, setDept] = useState(0)
   const [assignee, setAssignee] = useState(0)
   const [priority, setPriority] = useState('medium')
+  const marks = useRefusedField<'subject' | 'dept' | 'assignee'>()
   const [subject, setSubject] = useState('')
 
   const admins = _maps(departments.find((d) => _int(d.id) === dept)?.admins)
@@ -77,7 +79,11 @@ export function MailConvertScreen({
 
   const _submit = async () => {
     if (dept === 0 || assignee === 0 || subject.trim() === '') {
-      showResultSnack(false, '', 'لطفاً همه فیلدها را پر کنید')
+      // The first empty field down the form is marked.
+      marks.refuse(
+        subject.trim() === '' ? 'subject' : dept === 0 ? 'dept' : 'assignee',
+        'لطفاً همه فیلدها را پر کنید',
+      )
       return
     }
     setBusy(true)
@@ -107,7 +113,11 @@ export function MailConvertScreen({
           <TextField
             label="موضوع تیکت *"
             value={subject}
-            onChange={(e) => setSubject(e.target.value)}
+            error={marks.refused === 'subject'}
+            onChange={(e) => {
+              marks.edited('subject')
+              setSubject(e.target.value)
+            }}
             helperText="پیشوند «[ایمیل]» خودکار افزوده می‌شود"
             fullWidth
             size="small"
@@ -117,17 +127,17 @@ export function MailConvertScreen({
             label="دپارتمان *"
             options={departments.map((d) => [_int(d.id), _str(d.name)] as const)}
             value={dept === 0 ? null : dept}
-            onChange={(id) => {
+            {...marks.field('dept', (id: number) => {
               setDept(id)
               setAssignee(0)
-            }}
+            })}
           />
           <SelectField
             key={dept}
             label="ارجاع به *"
             options={admins.map((a) => [_int(a.id), adminLabel(a)] as const)}
             value={assignee === 0 ? null : assignee}
-            onChange={setAssignee}
+            {...marks.field('assignee', setAssignee)}
           />
           {dept > 0 && admins.length === 0 && (
             <Box sx={{ color: kitColors.red, fontSize: 12 }}>این دپارتمان کارشناسی ندارد.</Box>

@@ -13,6 +13,7 @@ import { _int, _maps, _str, isMap, textForm, type JsonMap } from '@/models/reade
 import { useRoute } from '@/nav/navigator'
 import { AppCard, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
+import { useRefusedField } from '@/widgets/refusedField'
 import { CardColumn } from '@/widgets/screenBody'
 import { PickFieldRow, TextFieldRow } from '@/widgets/fieldRows'
 import { RowIconButton } from '@/widgets/editorRow'
@@ -110,6 +111,7 @@ export function MinutesFormScreen({ id }: { id?: number }) {
     },
   )
   const [saving, setSaving] = useState(false)
+  const marks = useRefusedField<'title' | 'date'>()
 
   const _addAttendee = async () => {
     const taken = new Set(attendees.map((a) => _int(a.user_id)))
@@ -168,8 +170,8 @@ export function MinutesFormScreen({ id }: { id?: number }) {
   }
 
   const _save = async () => {
-    if (title.trim() === '') return showResultSnack(false, '', 'عنوان جلسه الزامی است')
-    if (date === '') return showResultSnack(false, '', 'تاریخ جلسه الزامی است')
+    if (title.trim() === '') return marks.refuse('title', 'عنوان جلسه الزامی است')
+    if (date === '') return marks.refuse('date', 'تاریخ جلسه الزامی است')
     const body = {
       title: title.trim(),
       meeting_date: date,
@@ -275,7 +277,7 @@ export function MinutesFormScreen({ id }: { id?: number }) {
         <CardColumn>
           <AppCard>
             <Box sx={{ fontSize: 14, fontWeight: 500, marginBottom: '4px' }}>مشخصات جلسه</Box>
-            <TextFieldRow label="عنوان جلسه *" value={title} onChange={setTitle} />
+            <TextFieldRow label="عنوان جلسه *" value={title} {...marks.field('title', setTitle)} />
             <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '6px' }}>نوع</Box>
             <ChoiceChips
               options={c.scopes.map((s) => [_str(s.code), _str(s.name)] as const)}
@@ -292,7 +294,14 @@ export function MinutesFormScreen({ id }: { id?: number }) {
               label="تاریخ جلسه *"
               value={date ? toJalali(date) : ''}
               icon={EventRounded}
-              onTap={() => void pickJalaliIso(date).then((v) => v !== undefined && alive() && setDate(v))}
+              error={marks.refused === 'date'}
+              onTap={() =>
+                void pickJalaliIso(date).then((v) => {
+                  if (v === undefined || !alive()) return
+                  marks.edited('date')
+                  setDate(v)
+                })
+              }
             />
             <Box sx={{ display: 'flex', gap: '10px', '& > *': { flex: '1 1 0', minWidth: 0 } }}>
               <PickFieldRow

@@ -24,7 +24,8 @@ import {
   SimpleHeader,
   StatusChip,
 } from '@/widgets/common'
-import { pickStatus, pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import { pickStatus, pkLightButton } from '@/widgets/dialogs'
+import { useRefusedField } from '@/widgets/refusedField'
 import { RefreshColumn } from '@/widgets/screenBody'
 import { SaveBar } from '@/widgets/saveBar'
 import { TextFieldRow } from '@/widgets/fieldRows'
@@ -237,6 +238,7 @@ export function RecruitmentApplicationAddScreen({
   const [resume, setResume] = useState<FileObject | null>(null)
   const writes = useWriteRunner()
   const saving = writes.busy
+  const marks = useRefusedField<'vacancy'>()
 
   const _pickResume = async () => {
     // Size is checked before the bytes are read.
@@ -247,7 +249,7 @@ export function RecruitmentApplicationAddScreen({
   const _save = async () => {
     if (saving) return
     if (vacancy === null) {
-      showResultSnack(false, '', 'آگهی را انتخاب کنید')
+      marks.refuse('vacancy', 'آگهی را انتخاب کنید')
       return
     }
     let id: unknown
@@ -297,7 +299,7 @@ export function RecruitmentApplicationAddScreen({
             label="آگهی *"
             value={vacancy ?? -1}
             options={vacancyChoices}
-            onChange={(v) => setVacancy(v)}
+            {...marks.field('vacancy', (v: number) => setVacancy(v))}
             hint=""
             unknownLabel={null}
           />

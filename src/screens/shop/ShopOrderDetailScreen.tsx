@@ -14,8 +14,8 @@ import { _map, _str, readList, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
-import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
-import { formSheet, useWorking } from '@/widgets/formSheet'
+import { confirmDialog } from '@/widgets/dialogs'
+import { formSheet, useSheetMarks, useWorking } from '@/widgets/formSheet'
 import { LoadedCards, SectionTitle } from '@/widgets/screenBody'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { KvRow } from '@/widgets/kvRow'
@@ -109,8 +109,9 @@ async function askShipping(): Promise<[string, string] | undefined> {
 function ShippingBody({ working }: { working: { carrier: string; tracking: string } }) {
   const route = useRoute()
   const [v, set] = useWorking(working)
+  const marks = useSheetMarks()
   const submit = () => {
-    if (v.carrier.trim() === '') showResultSnack(false, '', 'نام شرکت حمل‌ونقل را وارد کنید.')
+    if (v.carrier.trim() === '') marks.refuse('carrier', 'نام شرکت حمل‌ونقل را وارد کنید.')
     else route.pop(true)
   }
   return (
@@ -118,7 +119,7 @@ function ShippingBody({ working }: { working: { carrier: string; tracking: strin
       <TextFieldRow
         label="شرکت حمل‌ونقل (الزامی)"
         value={v.carrier}
-        onChange={(carrier) => set({ carrier })}
+        {...marks.field('carrier', (carrier: string) => set({ carrier }))}
       />
       <TextFieldRow label="شماره رهگیری" ltr value={v.tracking} onChange={(tracking) => set({ tracking })} />
       <Button fullWidth variant="contained" disableElevation sx={{ marginTop: '10px' }} onClick={submit}>

@@ -188,11 +188,14 @@ describe('order detail', () => {
       }),
     )
     const sheet = await screen.findByRole('dialog', { name: 'ثبت ارسال و تکمیل' })
-    await user.type(within(sheet).getByRole('textbox', { name: 'شرکت حمل‌ونقل (الزامی)' }), '   ')
+    const carrier = within(sheet).getByRole('textbox', { name: 'شرکت حمل‌ونقل (الزامی)' })
+    await user.type(carrier, '   ')
     await user.click(within(sheet).getByRole('button', { name: 'ثبت ارسال' }))
     expect(await screen.findByText(fa('نام شرکت حمل‌ونقل را وارد کنید.'))).toBeInTheDocument()
     expect(lastTo(sent, `/shop/orders/${id}/status`)).toBeUndefined()
-    await user.type(within(sheet).getByRole('textbox', { name: 'شرکت حمل‌ونقل (الزامی)' }), 'تیپاکس')
+    expect(carrier).toHaveAttribute('aria-invalid', 'true')
+    await user.type(carrier, 'تیپاکس')
+    expect(carrier).toHaveAttribute('aria-invalid', 'false')
     await user.type(within(sheet).getByRole('textbox', { name: 'شماره رهگیری' }), ' ۱۲۳۴ ')
     await user.click(within(sheet).getByRole('button', { name: 'ثبت ارسال' }))
     await waitFor(() =>

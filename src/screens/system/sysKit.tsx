@@ -86,19 +86,29 @@ function NoteDialogRoute({
   title,
   confirm,
   note,
+  noteRequired,
   typed,
   toneColor,
 }: {
   title: string
   confirm: string
   note?: string
+  noteRequired: boolean
   typed: string
   toneColor: string
 }) {
   const route = useRoute()
   const [noteText, setNote] = useState('')
   const [typedText, setTyped] = useState('')
+  // A required note left empty is refused here, so the dialog stays open with the note marked.
+  const [noteRefused, setNoteRefused] = useState(false)
   const close = (v?: NoteAnswer) => route.pop(v)
+  const done = () => {
+    if (note !== undefined && noteRequired && noteText.trim() === '') {
+      setNoteRefused(true)
+      sysSnack(`${note} لازم است.`, false)
+    } else close({ note: noteText.trim(), typed: typedText.trim() })
+  }
   return (
     <Dialog open onClose={() => close()} fullWidth maxWidth="xs">
       <DialogTitle sx={{ fontSize: 16, fontWeight: 500 }}>{title}</DialogTitle>
@@ -110,7 +120,11 @@ function NoteDialogRoute({
             multiline
             rows={2}
             value={noteText}
-            onChange={(e) => setNote(e.target.value)}
+            error={noteRefused}
+            onChange={(e) => {
+              setNoteRefused(false)
+              setNote(e.target.value)
+            }}
             sx={{ marginTop: '6px' }}
           />
         )}
@@ -133,7 +147,7 @@ function NoteDialogRoute({
         <Button
           variant="contained"
           disableElevation
-          onClick={() => close({ note: noteText.trim(), typed: typedText.trim() })}
+          onClick={done}
           sx={{ fontFamily: 'inherit', background: toneColor, '&:hover': { background: toneColor } }}
         >
           {title}
@@ -180,6 +194,7 @@ export async function runSysAction(host: SysHost, action: JsonMap): Promise<void
           title={label}
           confirm={confirm}
           note={noteSpec ? _str(noteSpec.label) : undefined}
+          noteRequired={noteSpec?.required === true}
           typed={typed}
           toneColor={
             action.tone === undefined || action.tone === null
@@ -192,10 +207,6 @@ export async function runSysAction(host: SysHost, action: JsonMap): Promise<void
       if (!reply) return
       note = noteSpec ? reply.note : ''
       typedText = typed !== '' ? reply.typed : ''
-      if (noteSpec && noteSpec.required === true && note === '') {
-        sysSnack(`${_str(noteSpec.label)} لازم است.`, false)
-        return
-      }
     } else if (confirm !== '') {
       if (!host.isShown()) return
       const yes = await confirmDialog(label, confirm, {

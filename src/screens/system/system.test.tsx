@@ -137,7 +137,7 @@ describe('running an action', () => {
     )
   })
 
-  it('stops at a required note left empty, and sends only what was given', async () => {
+  it('stops at a required note left empty, marked in the open dialog, and sends only what was given', async () => {
     server.use(http.post(`${API}/sys/system/p`, () => HttpResponse.json({ message: 'ثبت شد' })))
     const { user } = page({
       actions: [
@@ -146,9 +146,15 @@ describe('running an action', () => {
       ],
     })
     await user.click(await screen.findByRole('button', { name: 'یادداشت' }))
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'یادداشت' }))
+    const dialog = await screen.findByRole('dialog')
+    await user.click(within(dialog).getByRole('button', { name: 'یادداشت' }))
     await screen.findByText('علت لازم است.')
     expect(lastTo(sent, '/sys/system/p')).toBeUndefined()
+    const why = within(dialog).getByLabelText('علت')
+    expect(why).toHaveAttribute('aria-invalid', 'true')
+    await user.type(why, 'الف')
+    expect(why).not.toHaveAttribute('aria-invalid', 'true')
+    await user.click(within(dialog).getByRole('button', { name: 'انصراف' }))
 
     await user.click(screen.getByRole('button', { name: 'انتخاب' }))
     await user.click(await screen.findByRole('radio', { name: 'خالی' }))

@@ -36,6 +36,7 @@ import {
   oneLine,
 } from '@/widgets/common'
 import { bottomSheetPaper, confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
+import { useRefusedField } from '@/widgets/refusedField'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
@@ -124,13 +125,12 @@ export function ProjectDetailScreen({ accent, id }: { accent: string; id: number
       'modal',
     )
     if (!got || !alive()) return
-    const title = got.title.trim()
-    if (title === '') {
-      showResultSnack(false, '', 'عنوان مایلستون الزامی است')
-      return
-    }
     await _run(() =>
-      api.projectMilestoneAdd(id, { title, description: got.description.trim(), due_date: got.due }),
+      api.projectMilestoneAdd(id, {
+        title: got.title.trim(),
+        description: got.description.trim(),
+        due_date: got.due,
+      }),
     )
   }
 
@@ -412,6 +412,12 @@ function MilestoneSheet({ accent }: { accent: string }) {
   const [title, setTitle] = useState('')
   const [description, setDescription] = useState('')
   const [due, setDue] = useState('')
+  // The title is checked here, so a refusal keeps the sheet open with what was typed.
+  const marks = useRefusedField<'title'>()
+  const add = () => {
+    if (title.trim() === '') marks.refuse('title', 'عنوان مایلستون الزامی است')
+    else route.pop({ title, description, due })
+  }
   return (
     <Drawer
       anchor="bottom"
@@ -427,7 +433,11 @@ function MilestoneSheet({ accent }: { accent: string }) {
           size="small"
           margin="dense"
           value={title}
-          onChange={(e) => setTitle(e.target.value)}
+          error={marks.refused === 'title'}
+          onChange={(e) => {
+            marks.edited('title')
+            setTitle(e.target.value)
+          }}
         />
         <TextField
           label="توضیحات"
@@ -472,7 +482,7 @@ function MilestoneSheet({ accent }: { accent: string }) {
           variant="contained"
           disableElevation
           sx={{ marginTop: '8px', fontFamily: 'inherit', background: accent }}
-          onClick={() => route.pop({ title, description, due })}
+          onClick={add}
         >
           ثبت مایلستون
         </Button>

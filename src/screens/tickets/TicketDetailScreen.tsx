@@ -32,6 +32,7 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { confirmDialog, pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
+import { useRefusedField } from '@/widgets/refusedField'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
@@ -77,6 +78,7 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
   const [status, setStatus] = useState('')
   const [type, setType] = useState('')
   const [textError, setTextError] = useState(false)
+  const marks = useRefusedField<'status' | 'type'>()
   const [gen, setGen] = useState(0)
   const [files, setFiles] = useState<api.PickedFile[]>([])
   const [text, setText] = useState('')
@@ -177,7 +179,7 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
   const _submitReply = async (d: TicketDetail) => {
     const t = text.trim()
     if (status === '' || type === '') {
-      showResultSnack(false, '', 'وضعیت و نوع پاسخ را انتخاب کنید')
+      marks.refuse(status === '' ? 'status' : 'type', 'وضعیت و نوع پاسخ را انتخاب کنید')
       return
     }
     if (status === d.ticket.status && t === '') {
@@ -378,12 +380,14 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
     value: string,
     on: (v: string) => void,
     key: string,
+    error: boolean,
   ) => (
     <TextField
       key={key}
       select
       label={label}
       value={value}
+      error={error}
       onChange={(e) => on(e.target.value)}
       fullWidth
       size="small"
@@ -419,12 +423,24 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
           d.status_options,
           status,
           (v) => {
+            marks.edited('status')
             setStatus(v)
             setTextError(false)
           },
           'status' + gen,
+          marks.refused === 'status',
         )}
-        {select('نوع پاسخ *', d.message_types, type, setType, 'type' + gen)}
+        {select(
+          'نوع پاسخ *',
+          d.message_types,
+          type,
+          (v) => {
+            marks.edited('type')
+            setType(v)
+          },
+          'type' + gen,
+          marks.refused === 'type',
+        )}
         {hint !== '' && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{hint}</Box>}
         {type === 'final' && (
           <Box

@@ -78,6 +78,9 @@ describe('ticket detail', () => {
     await user.click(send)
     expect(sameFa(snack(), 'وضعیت و نوع پاسخ را انتخاب کنید')).toBe(true)
     act(() => appMessenger.clearAll())
+    const marked = (field: string) =>
+      screen.getByRole('combobox', { name: field }).getAttribute('aria-invalid') === 'true'
+    expect([marked('وضعیت *'), marked('نوع پاسخ *')]).toEqual([true, false])
 
     const pick = async (field: string, option: string) => {
       await user.click(screen.getByRole('combobox', { name: field }))
@@ -85,7 +88,12 @@ describe('ticket detail', () => {
     }
     // Ticket 2 waits; the same status with no text asks for text.
     await pick('وضعیت *', 'در انتظار')
+    expect(marked('وضعیت *')).toBe(false)
+    await user.click(send)
+    expect(marked('نوع پاسخ *')).toBe(true)
+    act(() => appMessenger.clearAll())
     await pick('نوع پاسخ *', 'پاسخ به مشتری')
+    expect(marked('نوع پاسخ *')).toBe(false)
     await user.click(send)
     expect(screen.getByText(fa('متن پاسخ را بنویسید یا وضعیت را تغییر دهید.'))).toBeInTheDocument()
     expect(lastTo(sent, '/tickets/tickets/2/respond')).toBeUndefined()
@@ -117,14 +125,22 @@ describe('ticket detail', () => {
     expect(sameFa(snack(), 'پاسخ تایید و برای کاربر ارسال شد.')).toBe(true)
   })
 
-  it('asks for a reason before a rejection is sent', async () => {
+  it('asks for a reason before a rejection is sent, marking the blank reason in the dialog', async () => {
     const { user } = showScreen(<TicketDetailScreen accent="#2563EB" id={3} />)
     await user.click(await screen.findByRole('button', { name: 'رد' }))
     const dialog = await screen.findByRole('dialog')
-    await user.type(within(dialog).getByRole('textbox'), '   ')
+    const reason = within(dialog).getByRole('textbox')
+    await user.type(reason, '   ')
     await user.click(within(dialog).getByRole('button', { name: 'ثبت رد' }))
     await waitFor(() => expect(sameFa(snack(), 'لطفاً دلیل رد را وارد کنید')).toBe(true))
     expect(sent.some((r) => r.path.endsWith('/reject'))).toBe(false)
+    expect(reason).toHaveAttribute('aria-invalid', 'true')
+    await user.type(reason, 'ناقص')
+    expect(reason).not.toHaveAttribute('aria-invalid', 'true')
+    await user.click(within(dialog).getByRole('button', { name: 'ثبت رد' }))
+    await waitFor(() =>
+      expect(sent.find((r) => r.path.endsWith('/reject'))?.body).toMatchObject({ reason: 'ناقص' }),
+    )
   })
 
   it('replaces the ticket with the error and a retry when the reload after an action fails', async () => {

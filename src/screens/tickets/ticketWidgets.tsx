@@ -305,19 +305,20 @@ function FilterSheetBody({
 }
 
 /**
- * Asks why an expert's answer is rejected. A blank reason is refused with a word; resolves the
- * trimmed reason, or nothing when the user backed out, left it blank or the screen has gone.
+ * Asks why an expert's answer is rejected. A blank reason is refused in the dialog; resolves the
+ * trimmed reason, or nothing when the user backed out or the screen has gone.
  */
 export async function askRejectReason(
   hint: string,
   confirmText: string,
   alive: () => boolean,
 ): Promise<string | undefined> {
-  const reason = await promptText('رد پاسخ', { hint, maxLines: 3, confirmText })
+  const reason = await promptText('رد پاسخ', {
+    hint,
+    maxLines: 3,
+    confirmText,
+    required: 'لطفاً دلیل رد را وارد کنید',
+  })
   if (reason === undefined || !alive()) return undefined
-  if (reason.trim() === '') {
-    showResultSnack(false, '', 'لطفاً دلیل رد را وارد کنید')
-    return undefined
-  }
-  return reason.trim()
+  return reason
 }

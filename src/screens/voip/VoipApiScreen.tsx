@@ -65,10 +65,10 @@ export function VoipApiScreen(_props: { color: string }) {
             'نشانی وب‌هوک',
             [{ key: 'webhook_url', label: 'نشانی (https)', kind: 'text', value: url }],
             'ذخیره',
-            async (v) => {
+            async (v, refuse) => {
               const typed = vStr(v.webhook_url)
               if (!isHttpsUrl(typed)) {
-                showResultSnack(false, '', NOT_HTTPS)
+                refuse('webhook_url', NOT_HTTPS)
                 return false
               }
               saved = await voipAct(alive, 'PUT', 'users/me/webhook', {

@@ -101,7 +101,7 @@ async function editCampaign({ data, reload, alive }: VoipBody, c?: JsonMap): Pro
       : [{ key: 'numbers', label: 'شماره‌ها (هر خط یک شماره)', kind: 'multiline' } satisfies VField]),
   ]
   let saved = false
-  await voipForm(c ? 'ویرایش کمپین' : 'کمپین تازه', fields, 'ذخیره', async (v) => {
+  await voipForm(c ? 'ویرایش کمپین' : 'کمپین تازه', fields, 'ذخیره', async (v, refuse) => {
     const { numbers, ...values } = v
     if (c) {
       saved = await voipAct(alive, 'PUT', `campaigns/${vInt(c.id)}`, {
@@ -112,7 +112,7 @@ async function editCampaign({ data, reload, alive }: VoipBody, c?: JsonMap): Pro
     }
     const list = toLatinDigitsLines(vStr(numbers))
     if (list === '') {
-      showResultSnack(false, '', 'فهرست شماره‌ها خالی است')
+      refuse('numbers', 'فهرست شماره‌ها خالی است')
       return false
     }
     const res = await voipUpload(

@@ -70,10 +70,10 @@ async function upload({ data, reload, alive }: VoipBody): Promise<void> {
     'آپلود صدا',
     [{ key: 'name', label: 'نام صدا', kind: 'text' }],
     'انتخاب فایل',
-    async (v) => {
+    async (v, refuse) => {
       const name = vStr(v.name)
       if (name === '') {
-        showResultSnack(false, '', 'نام صدا لازم است')
+        refuse('name', 'نام صدا لازم است')
         return false
       }
       const picked = await pickVoipSound(alive)

@@ -36,6 +36,7 @@ import {
   type Glyph,
 } from '@/widgets/common'
 import { bottomSheetPaper, confirmDialog, showResultSnack, SheetTitle } from '@/widgets/dialogs'
+import { useRefusedField } from '@/widgets/refusedField'
 import { LoadedCards } from '@/widgets/screenBody'
 import { SwitchRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
@@ -583,8 +584,11 @@ export function formValues(fields: VField[], state: Record<string, string | bool
   return out
 }
 
-/** Sends the values from inside the sheet; true closes it, false keeps what was typed. */
-export type VSubmit = (values: VForm) => Promise<boolean>
+/**
+ * Sends the values from inside the sheet; true closes it, false keeps what was typed. Its own
+ * check marks the field it refuses through `refuse`, which also says why.
+ */
+export type VSubmit = (values: VForm, refuse: (key: string, text: string) => void) => Promise<boolean>
 
 function VoipFormRoute({
   title,
@@ -600,15 +604,19 @@ function VoipFormRoute({
   const route = useRoute()
   const [state, setState] = useState(() => startValues(fields))
   const [busy, setBusy] = useState(false)
+  const marks = useRefusedField<string>()
   const done = async () => {
     const values = formValues(fields, state)
     if (!onSubmit) return route.pop(values)
     setBusy(true)
-    const taken = await onSubmit(values)
+    const taken = await onSubmit(values, marks.refuse)
     setBusy(false)
     if (taken) route.pop(values)
   }
-  const set = (k: string, v: string | boolean) => setState((s) => ({ ...s, [k]: v }))
+  const set = (k: string, v: string | boolean) => {
+    marks.edited(k)
+    setState((s) => ({ ...s, [k]: v }))
+  }
   const input = useTypedInput()
   const leave = useLeaveGuard(input.typed)
   return (
@@ -643,6 +651,7 @@ function VoipFormRoute({
                 margin="dense"
                 label={f.label}
                 value={state[f.key]}
+                error={marks.refused === f.key}
                 onChange={(e) => set(f.key, e.target.value)}
                 // The empty key is an option of its own ("none"): show its label too.
                 slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
@@ -664,6 +673,7 @@ function VoipFormRoute({
               label={f.label}
               placeholder={f.hint}
               value={state[f.key]}
+              error={marks.refused === f.key}
               multiline={f.kind === 'multiline'}
               rows={f.kind === 'multiline' ? 6 : undefined}
               onChange={(e) => {
