@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useEffect } from 'react'
-import { Api } from '@/core/api'
+import { Api, primeRead } from '@/core/api'
+import { signInAs } from '@/test/moduleScreens'
 import { appMessenger } from '@/nav/messenger'
 import { useDemoServer } from '@/test/server'
 import { fa } from '@/test/persian'
@@ -166,6 +167,28 @@ describe('PagedList', () => {
     el.scrollTop = el.scrollHeight - el.clientHeight
     fireEvent.scroll(el)
     expect(await screen.findByText(fa('پایان فهرست'))).toBeInTheDocument()
+  })
+
+  it('draws a page 1 started at the tap and already answered at its first draw, without a spinner', async () => {
+    await signInAs()
+    const ask = (page: number) =>
+      Api._get('/__kit/rows', {
+        auth: true,
+        query: [
+          ['page', String(page)],
+          ['n', '45'],
+        ],
+      })
+    primeRead('/__kit/rows?page=1&n=45')
+    // Until its answer has been read.
+    await new Promise((r) => setTimeout(r, 300))
+    const fetchPage = vi.fn(ask)
+    render(<Host fetchPage={fetchPage} />)
+    expect(screen.queryByRole('progressbar')).toBeNull()
+    expect(screen.getByText(fa('ردیف ۱'))).toBeInTheDocument()
+    scrollToEnd()
+    await waitFor(() => expect(current!.page).toBe(2))
+    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2])
   })
 
   it('sends one next-page request however many scroll events arrive while it loads', async () => {

@@ -14,6 +14,7 @@ import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import InboxRounded from '@mui/icons-material/InboxRounded'
 import { measureElement as measureRow, useVirtualizer } from '@tanstack/react-virtual'
+import { withSettledRead } from '@/core/api'
 import { appMessenger } from '@/nav/messenger'
 import { EmptyList, ErrorList, kitColors, type Glyph } from '@/widgets/common'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
@@ -123,17 +124,26 @@ function firstPageState<T>(res: PageResult, opts: UsePagedListOptions<T>): Parti
 export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T> {
   const optsRef = useRef(opts)
   optsRef.current = opts
+  // Page 1 is asked as the list is first drawn. An answer already in hand (given, or a read primed
+  // at the module's tap that has come) is drawn by that first draw: no spinner frame, no second draw.
   const [first] = useState(() => {
-    const given = opts.initialPage
-    return {
-      given: given !== undefined,
-      state: { ...initial<T>(), ...(given ? firstPageState(given, opts) : {}) },
+    let started: Promise<PageResult> | undefined
+    let shown = opts.initialPage
+    if (!shown) {
+      try {
+        const asked = withSettledRead(() => opts.fetchPage(1))
+        started = asked.started
+        shown = asked.settled
+      } catch {
+        started = undefined
+      }
     }
+    return { started, shown, state: { ...initial<T>(), ...(shown ? firstPageState(shown, opts) : {}) } }
   })
   const st = useRef<PagedListState<T>>(first.state)
   const [snap, setSnap] = useState<PagedListState<T>>(st.current)
   // Counts successful pages, so the fill check runs after each one (and never after a failure).
-  const [taken, setTaken] = useState(first.given && first.state.error === null ? 1 : 0)
+  const [taken, setTaken] = useState(first.shown?.ok === true ? 1 : 0)
   const alive = useRef(false)
   const gen = useRef(0)
 
@@ -158,15 +168,20 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
     [footer],
   )
 
-  const refresh = useCallback(async () => {
-    const my = ++gen.current
-    // A next page still on its way belongs to the old rows; it is abandoned.
-    set({ loading: true, error: null, loadingMore: false })
-    const res = await optsRef.current.fetchPage(1)
-    if (!alive.current || my !== gen.current) return
-    set(firstPageState(res, optsRef.current))
-    if (res.ok) setTaken((n) => n + 1)
-  }, [set])
+  /** Page 1 again; or the first one, already asked (`started`) and perhaps drawn (`shown`). */
+  const load = useCallback(
+    async (started?: Promise<PageResult>, shown?: PageResult) => {
+      const my = ++gen.current
+      // A next page still on its way belongs to the old rows; it is abandoned.
+      if (!shown) set({ loading: true, error: null, loadingMore: false })
+      const res = await (started ?? optsRef.current.fetchPage(1))
+      if (!alive.current || my !== gen.current || res === shown) return
+      set(firstPageState(res, optsRef.current))
+      if (res.ok) setTaken((n) => n + 1)
+    },
+    [set],
+  )
+  const refresh = useCallback(() => load(), [load])
 
   const loadMore = useCallback(async () => {
     const s = st.current
@@ -221,12 +236,12 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
 
   useEffect(() => {
     alive.current = true
-    if (!first.given) void refresh()
+    if (!first.shown || first.started) void load(first.started, first.shown)
     // The container's own ref detaches the scroll listener when it goes.
     return () => {
       alive.current = false
     }
-  }, [refresh, first])
+  }, [load, first])
 
   // A page that leaves the list too short to scroll gets no scroll event; ask for the next then.
   // Read once the new rows are laid out by the next frame: reading at once would lay them out
