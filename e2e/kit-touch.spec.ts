@@ -48,7 +48,12 @@ async function expectReach(targets: Locator, least: number): Promise<void> {
 
 /** A real tap `gap` px outside the drawn edge of `drawn` (above it, or beside it on the left). */
 async function tapOutside(page: Page, drawn: Locator, side: 'above' | 'below' | 'left', gap: number) {
-  const b = (await drawn.boundingBox())!
+  // A module's header is drawn again once its code has come: read the box of the one that stays.
+  let b: { x: number; y: number; width: number; height: number } | null = null
+  await expect
+    .poll(async () => (b = await drawn.boundingBox()) !== null, { message: 'the control is drawn' })
+    .toBe(true)
+  b = b!
   const x = side === 'left' ? b.x - gap : b.x + b.width / 2
   const y = side === 'above' ? b.y - gap : side === 'below' ? b.y + b.height + gap : b.y + b.height / 2
   await page.touchscreen.tap(x, y)

@@ -66,6 +66,9 @@ test('system page: tabs, tiles, search, filters, paging, timed reload and every 
   await page.getByRole('menuitem', { name: 'ثبت یادداشت' }).click()
   await page.getByRole('dialog').getByRole('button', { name: 'ثبت یادداشت' }).click()
   await expect(page.getByText(faText('یادداشت لازم است.'))).toBeVisible()
+  // Refused in the open dialog, the field marked; cancelling sends nothing.
+  await expect(page.getByRole('dialog').getByRole('textbox')).toHaveAttribute('aria-invalid', 'true')
+  await page.getByRole('dialog').getByRole('button', { name: 'انصراف' }).click()
   await menuOf('سرویس پیامک ۴')
   await page.getByRole('menuitem', { name: faText('راه‌اندازی دوباره') }).click()
   await page.getByRole('dialog').getByRole('textbox').fill('RESTART')

@@ -65,12 +65,13 @@ test('projects: counters, status chips, paging, create, edit keeping the lead, m
   await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click()
   await expect(d.getByText(faText('اعضا (۲)'))).toBeVisible()
 
-  // A milestone with no title is refused; one with a title is added and ticked off.
+  // A milestone with no title is refused in its open sheet, the field marked; with a title it is
+  // added and ticked off.
   await d.getByRole('button', { name: faText('مایلستون') }).click()
   await page.getByRole('button', { name: faText('ثبت مایلستون') }).click()
   // Bars queue at 4 s each: the members' bars show first.
   await expect(messageBar(page)).toContainText(faText('عنوان مایلستون الزامی است'), { timeout: 30_000 })
-  await d.getByRole('button', { name: faText('مایلستون') }).click()
+  await expect(page.getByLabel('عنوان *')).toHaveAttribute('aria-invalid', 'true')
   await page.getByLabel('عنوان *').fill('تحویل نهایی')
   await page.getByRole('button', { name: faText('ثبت مایلستون') }).click()
   await expect(d.getByText(faText('تحویل نهایی'))).toBeVisible()
