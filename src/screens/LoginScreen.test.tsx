@@ -45,12 +45,15 @@ describe('number step', () => {
     ['ten digits', '0912000000'],
     ['starting with 9', '91200000011'],
     ['with 0098', '00989120000'],
-  ])('refuses %s without a request', async (_n, typed) => {
+  ])('refuses %s without a request, the field marked until edited', async (_n, typed) => {
     const user = start()
     await user.type(mobileField(), typed)
     await user.click(sendButton())
     expect(await screen.findByText(fa('شماره موبایل معتبر نیست.'))).toBeInTheDocument()
     expect(requests).toEqual([])
+    expect(mobileField()).toHaveAttribute('aria-invalid', 'true')
+    await user.type(mobileField(), '1')
+    expect(mobileField()).not.toHaveAttribute('aria-invalid')
   })
 
   it('drops what is not a digit and stops at eleven', async () => {
@@ -109,6 +112,7 @@ describe('code step', () => {
     await user.click(enter())
     expect(await screen.findByText(fa('کد ۶ رقمی را کامل وارد کنید.'))).toBeInTheDocument()
     expect(requests.filter((u) => String(u).includes('verify'))).toEqual([])
+    expect(screen.getByLabelText('کد تأیید')).toHaveAttribute('aria-invalid', 'true')
   })
 
   it('stays on the code step when a success carries no token', async () => {

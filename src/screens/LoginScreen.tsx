@@ -146,6 +146,9 @@ const fieldBase: CSSProperties = {
   padding: '0 12px',
 }
 
+// A field its own check refused; the widget kit is not loaded yet on this screen.
+const refusedRing: CSSProperties = { boxShadow: 'inset 0 0 0 2px #DC2626' }
+
 const titleStyle: CSSProperties = { color: '#fff', fontSize: 20, fontWeight: 500, margin: '16px 0 4px' }
 const subtitleStyle: CSSProperties = {
   color: 'rgba(255,255,255,0.7)',
@@ -161,6 +164,8 @@ export function LoginScreen() {
   const [code, setCode] = useState('')
   const [codeStep, setCodeStep] = useState(false)
   const [busy, setBusy] = useState(false)
+  // Marked until the user edits it.
+  const [refused, setRefused] = useState<'mobile' | 'code' | null>(null)
 
   const _snack = (text: string) => {
     if (route.isMounted()) appMessenger.show({ message: text })
@@ -169,7 +174,10 @@ export function LoginScreen() {
   const _sendOtp = async () => {
     if (busy) return
     const number = toLatinDigits(mobile.trim())
-    if (!MOBILE.test(number)) return _snack('شماره موبایل معتبر نیست.')
+    if (!MOBILE.test(number)) {
+      setRefused('mobile')
+      return _snack('شماره موبایل معتبر نیست.')
+    }
     setBusy(true)
     // The desktop's code (and the widget kit with it) loads while the SMS is sent and the code typed.
     preloadMainShell()
@@ -186,7 +194,10 @@ export function LoginScreen() {
     if (busy) return
     const number = toLatinDigits(mobile.trim())
     const otp = toLatinDigits(code.trim())
-    if (otp.length !== 6) return _snack('کد ۶ رقمی را کامل وارد کنید.')
+    if (otp.length !== 6) {
+      setRefused('code')
+      return _snack('کد ۶ رقمی را کامل وارد کنید.')
+    }
     setBusy(true)
     const res = await Api.verifyOtp(number, otp)
     if (!route.isMounted()) return
@@ -205,6 +216,7 @@ export function LoginScreen() {
 
   const backToNumber = () => {
     if (busy) return
+    setRefused(null)
     setCodeStep(false)
     setCode('')
   }
@@ -233,9 +245,18 @@ export function LoginScreen() {
               key="code"
               aria-label="کد تأیید"
               className="hvx-login-field"
-              style={{ ...fieldBase, fontSize: 24, letterSpacing: 10 }}
+              style={{
+                ...fieldBase,
+                fontSize: 24,
+                letterSpacing: 10,
+                ...(refused === 'code' ? refusedRing : {}),
+              }}
+              aria-invalid={refused === 'code' || undefined}
               value={code}
-              onChange={(e) => setCode(digitsOnly(e.target.value, 6))}
+              onChange={(e) => {
+                setRefused(null)
+                setCode(digitsOnly(e.target.value, 6))
+              }}
               placeholder="— — — — — —"
               inputMode="numeric"
               autoComplete="one-time-code"
@@ -259,9 +280,18 @@ export function LoginScreen() {
               key="mobile"
               aria-label="شماره موبایل"
               className="hvx-login-field"
-              style={{ ...fieldBase, fontSize: 18, letterSpacing: 3 }}
+              style={{
+                ...fieldBase,
+                fontSize: 18,
+                letterSpacing: 3,
+                ...(refused === 'mobile' ? refusedRing : {}),
+              }}
+              aria-invalid={refused === 'mobile' || undefined}
               value={mobile}
-              onChange={(e) => setMobile(digitsOnly(e.target.value, 11))}
+              onChange={(e) => {
+                setRefused(null)
+                setMobile(digitsOnly(e.target.value, 11))
+              }}
               placeholder="۰۹xxxxxxxxx"
               inputMode="tel"
               type="tel"
