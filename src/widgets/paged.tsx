@@ -129,7 +129,8 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
   const [first] = useState(() => {
     let started: Promise<PageResult> | undefined
     let shown = opts.initialPage
-    if (!shown) {
+    if (shown) started = Promise.resolve(shown)
+    else {
       try {
         const asked = withSettledRead(() => opts.fetchPage(1))
         started = asked.started
@@ -236,7 +237,7 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
 
   useEffect(() => {
     alive.current = true
-    if (!first.shown || first.started) void load(first.started, first.shown)
+    void load(first.started, first.shown)
     // The container's own ref detaches the scroll listener when it goes.
     return () => {
       alive.current = false

@@ -36,6 +36,7 @@ import {
   type Glyph,
 } from '@/widgets/common'
 import { bottomSheetPaper, confirmDialog, showResultSnack, SheetTitle } from '@/widgets/dialogs'
+import type { SheetRefuse } from '@/widgets/formSheet'
 import { useRefusedField } from '@/widgets/refusedField'
 import { LoadedCards } from '@/widgets/screenBody'
 import { SwitchRow } from '@/widgets/fieldRows'
@@ -588,7 +589,7 @@ export function formValues(fields: VField[], state: Record<string, string | bool
  * Sends the values from inside the sheet; true closes it, false keeps what was typed. Its own
  * check marks the field it refuses through `refuse`, which also says why.
  */
-export type VSubmit = (values: VForm, refuse: (key: string, text: string) => void) => Promise<boolean>
+export type VSubmit = (values: VForm, refuse: SheetRefuse) => Promise<boolean>
 
 function VoipFormRoute({
   title,
