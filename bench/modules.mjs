@@ -4,7 +4,10 @@
 // loaded under the same slowdown: an open is held against its first paint, since the machine's
 // speed moves from hour to hour.
 import { readFileSync } from 'node:fs'
-import { loadavg } from 'node:os'
+import { availableParallelism, loadavg } from 'node:os'
+
+/** The CPU slowdown of every throttled figure (BENCH_CPU, 4 by default). */
+export const CPU = Number(process.env.BENCH_CPU ?? 4)
 
 const ROUNDS = 5
 /** Fresh pages each module is opened in; its figures are their median. */
@@ -309,11 +312,11 @@ async function benchModule(browser, url, code, throttle, minimalPaint) {
   }
 }
 
-/** The machine's load average over 1, 5 and 15 minutes. */
+/** The machine's load average over 1, 5 and 15 minutes, and its cores. */
 export const load = () =>
-  loadavg()
+  `${loadavg()
     .map((l) => l.toFixed(1))
-    .join(' / ')
+    .join(' / ')} on ${availableParallelism()} cores`
 
 const pad = (v, n) => String(v).padStart(n)
 
@@ -324,7 +327,7 @@ export async function benchModules(browser, url, throttle, codes, minimalPaint) 
   const ok = rows.filter((r) => !r.error)
   const minimals = ok.flatMap((r) => r.minimals)
   console.log(
-    `\nModules opened from the desktop, median of ${OPENS} opens (CPU ×4, 150 ms round trip; ` +
+    `\nModules opened from the desktop, median of ${OPENS} opens (CPU ×${CPU}, 150 ms round trip; ` +
       `load average ${loadBefore} before, ${load()} after)`,
   )
   if (minimals.length)
@@ -363,7 +366,7 @@ export async function benchModules(browser, url, throttle, codes, minimalPaint) 
 
   console.log(
     `\nEach module's main list flung top to end at ${FLING} px/s, once in each fresh open; the median ` +
-      `fling (goal: no frame over 50 ms)\n`,
+      `fling (CPU ×${CPU}; goal: no frame over 50 ms)\n`,
   )
   console.log(
     '| module         | longest frame | frames > 50 ms | goal   | each fling: longest (frames > 50) |',
@@ -385,7 +388,7 @@ export async function benchModules(browser, url, throttle, codes, minimalPaint) 
     `\n${clean} of ${flung.length} lists with no frame over 50 ms in the median fling; ${every} in every fling.`,
   )
 
-  console.log(`\nHeap after opening and closing each module, after round 1 and round ${ROUNDS}`)
+  console.log(`\nHeap after opening and closing each module, after round 1 and round ${ROUNDS} (CPU ×${CPU})`)
   console.log('(garbage collected first; goal: objects within 10 KB a round)\n')
   console.log(
     '| module         | heap round 1 KB | heap per round KB | objects round 1 KB | objects per round KB |',

@@ -4,7 +4,7 @@
 // every module opened from the desktop (bench/modules.mjs), each held against the minimal page's
 // first paint measured beside it.
 // BENCH_PARTS picks some of startup,list,lighthouse,modules,typing; BENCH_MODULES some module codes
-// (BENCH_OPENS: how many fresh opens of each, 3);
+// (BENCH_OPENS: how many fresh opens of each, 3); BENCH_CPU sets the CPU slowdown (4);
 // BENCH_APP_DIST serves a build made before instead of building; BENCH_PORT moves the servers.
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { ensureChromium } from '../scripts/chromium.mjs'
-import { benchModules, load, median, moduleCodes, overBudget } from './modules.mjs'
+import { benchModules, CPU, load, median, moduleCodes, overBudget } from './modules.mjs'
 import { benchTyping } from './typing.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -46,7 +46,7 @@ async function serve(dist, port, env = {}) {
   return child
 }
 
-/** The slowdown of every figure: CPU ×4 and 150 ms round trips. */
+/** The slowdown of every figure: CPU ×4 (or BENCH_CPU) and 150 ms round trips. */
 async function throttle(cdp) {
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -54,7 +54,7 @@ async function throttle(cdp) {
     downloadThroughput: -1,
     uploadThroughput: -1,
   })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
 }
 
 async function throttledPage(browser) {
@@ -232,7 +232,7 @@ async function startup() {
   const line = (name, av, mv, unit, budget) =>
     `| ${name.padEnd(34)} | ${`${av}${unit}`.padStart(10)} | ${`${mv}${unit}`.padStart(10)} | ${(av / mv).toFixed(2).padStart(5)} | ${budget.padEnd(10)} |`
   console.log(
-    `\nStart-up, median of ${RUNS} runs (CPU ×4, 150 ms round trip; ` +
+    `\nStart-up, median of ${RUNS} runs (CPU ×${CPU}, 150 ms round trip; ` +
       `load average ${loadBefore} before, ${load()} after)\n`,
   )
   console.log('| figure                             |        app |    minimal | ratio | budget     |')
@@ -262,17 +262,23 @@ async function startup() {
 }
 
 async function list() {
+  const loadBefore = load()
   const list = await scrollList(browser, `http://127.0.0.1:${PORT + 2}/`)
-  console.log(`\n${LIST_ROWS} rows of the paged list scrolled top to end (CPU ×4): longest frame`)
+  console.log(
+    `\n${LIST_ROWS} rows of the paged list scrolled top to end (CPU ×${CPU}; load average ` +
+      `${loadBefore} before, ${load()} after): longest frame`,
+  )
   console.log(`${list.longest} ms, ${list.over50} of ${list.frames} frames over 50 ms (goal: none).`)
 }
 
 function lighthouseScores() {
   const lh = []
+  const loadBefore = load()
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) lh.push(lighthouse(APP, i + 1))
   const mid = (k) => median(lh.map((r) => r[k]))
   console.log(
-    `\nLighthouse mobile, sign-in screen, median of ${LIGHTHOUSE_RUNS} runs (goal: performance ≥ 95)`,
+    `\nLighthouse mobile, sign-in screen, median of ${LIGHTHOUSE_RUNS} runs (its own simulated ` +
+      `throttling, not CPU ×${CPU}; goal: performance ≥ 95; load average ${loadBefore} before, ${load()} after)`,
   )
   console.log(
     `performance ${mid('performance')} (${lh.map((r) => r.performance).join(' / ')}), ` +

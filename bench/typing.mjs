@@ -3,7 +3,7 @@
 // from the browser's Event Timing entries), then a 10,000-row general ledger (tap → first screen,
 // and every frame while it is flung to its end). The road to each screen runs at full speed; what
 // is measured runs under the slowdown. Needs a demo server with DEMO_TEST_ROUTES=1.
-import { fling, load, overBudget, signedInPage } from './modules.mjs'
+import { CPU, fling, load, overBudget, signedInPage } from './modules.mjs'
 
 const LINES = 20
 const LEDGER_ROWS = 10_000
@@ -216,7 +216,7 @@ export async function benchTyping(browser, url, throttle) {
     }
   }
   console.log(
-    `\nTyping 30 keys, one after the other is drawn (CPU ×4; goal: no key over ${KEY_BUDGET} ms; ` +
+    `\nTyping 30 keys, one after the other is drawn (CPU ×${CPU}; goal: no key over ${KEY_BUDGET} ms; ` +
       `load average ${loadBefore} before, ${load()} after)\n`,
   )
   console.log('| screen                      | keys | longest interaction | keys > 100 ms |')
@@ -236,7 +236,7 @@ export async function benchTyping(browser, url, throttle) {
     const longest = Math.round(Math.max(...gl.frames))
     const over = gl.frames.filter((f) => overBudget(f, FRAME_BUDGET)).length
     console.log(
-      `\nGeneral ledger of ${LEDGER_ROWS.toLocaleString('en')} rows (CPU ×4, 150 ms round trip; ` +
+      `\nGeneral ledger of ${LEDGER_ROWS.toLocaleString('en')} rows (CPU ×${CPU}, 150 ms round trip; ` +
         `load average ${glLoad} before, ${load()} after)`,
     )
     console.log(`tap → first screen ${gl.first} ms (goal: ≤ 1000 ms); flung to its end at ${FLING} px/s:`)
