@@ -20,6 +20,15 @@ import { ShopProductEditScreen } from '@/screens/shop/ShopProductEditScreen'
 import { SysFormScreen } from '@/screens/system/SysFormScreen'
 import { UserCreateScreen } from '@/screens/users/UserCreateScreen'
 import { voipForm } from '@/screens/voip/voipKit'
+import { TicketCreateScreen } from '@/screens/tickets/TicketCreateScreen'
+import { ServiceFormIssueScreen } from '@/screens/tickets/ServiceFormIssueScreen'
+import { PosSellScreen } from '@/screens/pos/PosSellScreen'
+import { DocumentCreateScreen } from '@/screens/documents/DocumentCreateScreen'
+import { ArchiveFormScreen } from '@/screens/archive/ArchiveFormScreen'
+import { AgentFormScreen } from '@/screens/agents/AgentFormScreen'
+import { RecruitmentVacancyFormScreen } from '@/screens/recruitment/RecruitmentVacancyFormScreen'
+import { BusinessCreateScreen } from '@/screens/businesses/BusinessCreateScreen'
+import { MessengerSendScreen } from '@/screens/messenger/MessengerSendScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 useDemoServer()
@@ -59,6 +68,15 @@ const forms: Array<[string, () => Promise<unknown>]> = [
       />
     )),
   ],
+  ['ticket', page(() => <TicketCreateScreen accent={accent} />)],
+  ['service-form issue', page(() => <ServiceFormIssueScreen accent={accent} />)],
+  ['invoice at the point of sale', page(() => <PosSellScreen accent={accent} />)],
+  ['receipt', page(() => <DocumentCreateScreen accent={accent} />)],
+  ['archive upload', page(() => <ArchiveFormScreen accent={accent} />)],
+  ['agent', page(() => <AgentFormScreen accent={accent} />)],
+  ['vacancy', page(() => <RecruitmentVacancyFormScreen accent={accent} options={{}} row={null} />)],
+  ['business', page(() => <BusinessCreateScreen accent={accent} />)],
+  ['messenger message', page(() => <MessengerSendScreen accent={accent} />)],
   ['sheet', () => formSheet('گروه جدید', <NameField />)],
   ['telephony sheet', () => voipForm('شماره', [{ key: 'number', label: 'شماره', kind: 'phone' }])],
 ]

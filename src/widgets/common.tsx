@@ -5,6 +5,7 @@ import {
   isValidElement,
   cloneElement,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -30,6 +31,7 @@ import { clipText } from '@/widgets/longText'
 import { plainGlyph } from '@/widgets/plainGlyph'
 import { statusSoft, statusText } from '@/widgets/tone'
 import { Tap } from '@/widgets/tap'
+import { FrameTypingContext, type FrameTyping } from '@/widgets/frameTyping'
 import '@/widgets/light.css'
 
 export const kitColors = {
@@ -201,6 +203,7 @@ export function ScreenFrame({
   bottom,
   scroll = true,
   onInput,
+  saved,
 }: {
   header: ReactNode
   children?: ReactNode
@@ -208,17 +211,32 @@ export function ScreenFrame({
   scroll?: boolean
   /** Hears typing in the screen's fields (`useTypedInputGuard`). */
   onInput?: (e: FormEvent<HTMLElement>) => void
+  /** Changes with each save a form stays open after: what was typed before it is kept. */
+  saved?: unknown
 }) {
+  // Typing into the frame's own fields (not a sheet or dialog opened from it) is what a form's
+  // bar asks about before leaving; a list's search row has no such bar.
+  const typed = useRef(false)
+  const typing = useMemo<FrameTyping>(() => ({ typed: () => typed.current }), [])
+  useEffect(() => {
+    typed.current = false
+  }, [saved])
+  const heard = (e: FormEvent<HTMLElement>) => {
+    if (e.currentTarget.contains(e.target as Node)) typed.current = true
+    onInput?.(e)
+  }
   return (
-    <div className="hvx-frame" onInput={onInput}>
-      {header}
-      <div className={scroll ? 'hvx-frame-body hvx-frame-scroll' : 'hvx-frame-body'}>{children}</div>
-      {bottom ? (
-        <div {...bottomBarProps} style={{ display: 'contents' }}>
-          {bottom}
-        </div>
-      ) : null}
-    </div>
+    <FrameTypingContext.Provider value={typing}>
+      <div className="hvx-frame" onInput={heard}>
+        {header}
+        <div className={scroll ? 'hvx-frame-body hvx-frame-scroll' : 'hvx-frame-body'}>{children}</div>
+        {bottom ? (
+          <div {...bottomBarProps} style={{ display: 'contents' }}>
+            {bottom}
+          </div>
+        ) : null}
+      </div>
+    </FrameTypingContext.Provider>
   )
 }
 

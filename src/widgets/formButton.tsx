@@ -1,20 +1,28 @@
 import Button from '@mui/material/Button'
 import { GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
+import { useFormLeaveGuard } from '@/widgets/leaveGuard'
 
-/** The full-width filled button that ends a form card (46 high, icon before the label). */
+/**
+ * The full-width filled button that ends a form card (46 high, icon before the label). Back asks
+ * before what was typed into the form is thrown away.
+ */
 export function FormButton({
   label,
   icon,
   disabled,
   onTap,
   color = kitColors.blue,
+  dirty,
 }: {
   label: string
   icon: Glyph
   disabled?: boolean
   onTap: () => void
   color?: string
+  /** What back would throw away, when the form knows it better than the typing it heard. */
+  dirty?: () => boolean
 }) {
+  useFormLeaveGuard(dirty)
   return (
     <Button
       fullWidth

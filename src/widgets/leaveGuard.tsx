@@ -1,6 +1,7 @@
-import { useEffect, useRef, type FormEvent, type ReactNode } from 'react'
+import { useContext, useEffect, useRef, type FormEvent, type ReactNode } from 'react'
 import { useBackHandler, useRoute } from '@/nav/navigator'
 import { confirmDialog } from '@/widgets/dialogs'
+import { FrameTypingContext } from '@/widgets/frameTyping'
 
 /** Asks before typed values that were not saved are thrown away. */
 export function confirmDiscard(): Promise<boolean> {
@@ -37,6 +38,16 @@ export function useLeaveGuard(dirty: () => boolean, leave?: () => void): () => v
   return () => {
     if (!guard()) go()
   }
+}
+
+/**
+ * The guard a form's bottom bar carries: back asks once the user has typed into the fields of the
+ * screen frame the bar stands in. A form that knows itself what back would throw away (a cart, a
+ * picked value, a field emptied again) says so with `dirty`, which then decides alone.
+ */
+export function useFormLeaveGuard(dirty?: () => boolean): void {
+  const frame = useContext(FrameTypingContext)
+  useLeaveGuard(() => (dirty ? dirty() : (frame?.typed() ?? false)))
 }
 
 /**

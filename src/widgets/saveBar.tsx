@@ -2,9 +2,14 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import { bottomBarProps } from '@/nav/barLift'
+import type { ReactNode } from 'react'
 import { GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
+import { useFormLeaveGuard } from '@/widgets/leaveGuard'
 
-/** The full-width save button under a form; a spinner and the busy label while saving. */
+/**
+ * The full-width save button under a form; a spinner and the busy label while saving. Back asks
+ * before what was typed into the form's frame is thrown away.
+ */
 export function SaveBar({
   label,
   busyLabel,
@@ -13,6 +18,7 @@ export function SaveBar({
   onSave,
   icon,
   color = kitColors.blue,
+  dirty,
 }: {
   label: string
   busyLabel: string
@@ -22,7 +28,10 @@ export function SaveBar({
   onSave: () => void
   icon: Glyph
   color?: string
+  /** What back would throw away, when the form knows it better than the typing it heard. */
+  dirty?: () => boolean
 }) {
+  useFormLeaveGuard(dirty)
   return (
     <Box
       {...bottomBarProps}
@@ -56,4 +65,13 @@ export function SaveBar({
       </Button>
     </Box>
   )
+}
+
+/**
+ * The bottom of a full-screen form whose buttons are its own: back asks before what was typed
+ * into the form's frame, or while `dirty` holds, is thrown away.
+ */
+export function FormBar({ dirty, children }: { dirty?: () => boolean; children: ReactNode }) {
+  useFormLeaveGuard(dirty)
+  return <>{children}</>
 }

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react'
 import Button from '@mui/material/Button'
 import { bottomBarProps } from '@/nav/barLift'
 import { CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
-import { useTypedInputGuard } from '@/widgets/leaveGuard'
+import { useFormLeaveGuard, useTypedInputGuard } from '@/widgets/leaveGuard'
 import { SearchRow } from '@/widgets/listKit'
 
 /**
@@ -36,13 +36,21 @@ export function LoadedFormFrame({
   const loaded = !loading && !error
   const onInput = useTypedInputGuard(saved)
   return (
-    <ScreenFrame header={<SimpleHeader title={title} />} bottom={loaded ? bar : undefined} onInput={onInput}>
+    <ScreenFrame
+      header={<SimpleHeader title={title} />}
+      bottom={loaded ? bar : undefined}
+      onInput={onInput}
+      saved={saved}
+    >
       {loading ? <CenterSpinner /> : error ? <ErrorList message={error} onRetry={onRetry} /> : children()}
     </ScreenFrame>
   )
 }
 
-/** The account screens' bottom bar: one wide button that says so while it saves. */
+/**
+ * The account screens' bottom bar: one wide button that says so while it saves. Back asks before
+ * what was typed into the screen is thrown away.
+ */
 export function WideSaveBar({
   label,
   saving,
@@ -54,6 +62,7 @@ export function WideSaveBar({
   disabled: boolean
   onSave: () => void
 }) {
+  useFormLeaveGuard()
   return (
     <div
       {...bottomBarProps}

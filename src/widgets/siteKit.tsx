@@ -11,7 +11,7 @@ import { fileObject, type FileObject } from '@/core/fileBodies'
 import { faFigure, groupThousands, toFaDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { platform } from '@/platform'
-import { mimeFor, plainCopy } from '@/platform/bytes'
+import { blobUrlOf } from '@/widgets/objectUrl'
 import {
   ActionBar,
   ActionButton,
@@ -25,8 +25,10 @@ import { showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { KvRow } from '@/widgets/kvRow'
+import { useFormLeaveGuard } from '@/widgets/leaveGuard'
 import { TabStrip } from '@/widgets/tabStrip'
 import { pickTime24 } from '@/widgets/timePicker'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const SITE_POST_MS = 20_000
 // Files and publish runs take long on the server.
@@ -102,7 +104,7 @@ export function siteResult(res: ApiResult, okFallback = 'انجام شد.'): boo
 // Pickers
 
 export type PickedSiteFile = readonly [name: string, bytes: Uint8Array]
-export const SITE_IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp'] as const
+export const SITE_IMAGE_EXTENSIONS = UPLOAD_TYPES.siteImage
 export const SITE_IMAGE_LIMIT = 5_242_880
 
 interface Shown {
@@ -207,11 +209,7 @@ export function SiteImage({
 /** A freshly picked picture, shown from its bytes before it is uploaded. */
 export function PickedImage({ file, size }: { file: PickedSiteFile; size: number }) {
   const [url, setUrl] = useState('')
-  useEffect(() => {
-    const u = URL.createObjectURL(new Blob([plainCopy(file[1])], { type: mimeFor(file[0]) }))
-    setUrl(u)
-    return () => URL.revokeObjectURL(u)
-  }, [file])
+  useEffect(() => blobUrlOf(file[1], file[0], setUrl), [file])
   if (url === '') return <Box sx={{ width: size, height: size, flexShrink: 0 }} />
   return (
     <img
@@ -302,8 +300,12 @@ export function SiteHeader({
   )
 }
 
-/** The green save bar of a site form; its button waits while the save runs. */
+/**
+ * The green save bar of a site form; its button waits while the save runs. Back asks before what
+ * was typed into the form is thrown away.
+ */
 export function SiteSaveBar({ label, busy, onSave }: { label: string; busy: boolean; onSave: () => void }) {
+  useFormLeaveGuard()
   return (
     <ActionBar>
       <ActionButton

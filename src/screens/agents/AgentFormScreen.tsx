@@ -11,6 +11,7 @@ import LocationCityRounded from '@mui/icons-material/LocationCityRounded'
 import MapRounded from '@mui/icons-material/MapRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import { appNavigator, useRoute } from '@/nav/navigator'
+import { FormBar } from '@/widgets/saveBar'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { toJalali, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
@@ -241,7 +242,7 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
           label="استان *"
           value={_nameOf(options.provinces, _province)}
           icon={MapRounded}
-          error={marks.refused === 'province'}
+          error={marks.reasonOf('province')}
           onTap={() => void _pickProvince()}
         />
         <PickFieldRow
@@ -283,20 +284,23 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
       }
       bottom={
         !busy && !error ? (
-          <ActionBar>
-            <ActionButton
-              icon={CloseRounded}
-              label="انصراف"
-              color={palette.grey}
-              onTap={saving ? undefined : () => route.pop(undefined)}
-            />
-            <ActionButton
-              icon={CheckRounded}
-              label={editing ? 'ذخیره' : 'ثبت نماینده'}
-              color={palette.blue}
-              onTap={saving ? undefined : () => void _save()}
-            />
-          </ActionBar>
+          <FormBar>
+            <ActionBar>
+              {/* Leaves as back does, so typed input is asked about first. */}
+              <ActionButton
+                icon={CloseRounded}
+                label="انصراف"
+                color={palette.grey}
+                onTap={saving ? undefined : () => appNavigator.back()}
+              />
+              <ActionButton
+                icon={CheckRounded}
+                label={editing ? 'ذخیره' : 'ثبت نماینده'}
+                color={palette.blue}
+                onTap={saving ? undefined : () => void _save()}
+              />
+            </ActionBar>
+          </FormBar>
         ) : undefined
       }
     >

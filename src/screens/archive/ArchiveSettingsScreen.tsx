@@ -47,6 +47,7 @@ export const archiveSettingsBody = (v: ArchiveSettingsValues) => ({
 export function ArchiveSettingsScreen(_props: { accent: string }) {
   const [v, setV] = useState<ArchiveSettingsValues>(readArchiveSettings({}))
   const [saving, setSaving] = useState(false)
+  const [saved, setSaved] = useState(0)
   const set = (p: Partial<ArchiveSettingsValues>) => setV((o) => ({ ...o, ...p }))
   const { alive, loading, error, load } = useScreenLoad(archiveSettings, (d) =>
     setV(readArchiveSettings(isMap(d.settings) ? d.settings : {})),
@@ -58,6 +59,7 @@ export function ArchiveSettingsScreen(_props: { accent: string }) {
     if (!alive()) return
     setSaving(false)
     showResultSnack(res.ok, answerMessage(res.data), res.error)
+    if (res.ok) setSaved((n) => n + 1)
   }
 
   const header = <SimpleHeader title="تنظیمات بایگانی" />
@@ -70,6 +72,7 @@ export function ArchiveSettingsScreen(_props: { accent: string }) {
   return (
     <ScreenFrame
       header={header}
+      saved={saved}
       bottom={
         <SaveBar
           label="ذخیره تنظیمات"

@@ -250,6 +250,7 @@ export function HrAttendanceScreen({ canManage = true }: { accent: string; canMa
     <ScreenFrame
       header={<SimpleHeader title="حضور و غیاب روزانه" />}
       scroll={false}
+      saved={gen}
       bottom={
         canManage ? (
           <SaveBar
@@ -259,6 +260,7 @@ export function HrAttendanceScreen({ canManage = true }: { accent: string; canMa
             disabled={loading || error !== null || rows.length === 0}
             onSave={() => void _save()}
             icon={SaveRounded}
+            dirty={() => dirty.current}
           />
         ) : undefined
       }

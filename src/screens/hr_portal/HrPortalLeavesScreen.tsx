@@ -10,6 +10,7 @@ import { faFigure, ltrRun } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, CounterCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { FormBar } from '@/widgets/saveBar'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { useRefusedField } from '@/widgets/refusedField'
 import { CardColumn } from '@/widgets/screenBody'
@@ -187,20 +188,22 @@ export function HrPortalLeaveFormScreen({
     <ScreenFrame
       header={<SimpleHeader title="ثبت درخواست مرخصی" />}
       bottom={
-        <Box sx={{ padding: '10px 14px', background: '#fff' }}>
-          <Button
-            fullWidth
-            variant="contained"
-            disabled={saving}
-            onClick={() => void _save()}
-            startIcon={
-              saving ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <CheckCircleRounded />
-            }
-            sx={{ height: 50, background: PORTAL_BLUE, fontFamily: 'inherit', fontSize: 15 }}
-          >
-            {saving ? 'در حال ثبت…' : 'ثبت درخواست'}
-          </Button>
-        </Box>
+        <FormBar>
+          <Box sx={{ padding: '10px 14px', background: '#fff' }}>
+            <Button
+              fullWidth
+              variant="contained"
+              disabled={saving}
+              onClick={() => void _save()}
+              startIcon={
+                saving ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <CheckCircleRounded />
+              }
+              sx={{ height: 50, background: PORTAL_BLUE, fontFamily: 'inherit', fontSize: 15 }}
+            >
+              {saving ? 'در حال ثبت…' : 'ثبت درخواست'}
+            </Button>
+          </Box>
+        </FormBar>
       }
     >
       <CardColumn>
@@ -222,7 +225,7 @@ export function HrPortalLeaveFormScreen({
                 value={range.start}
                 color={PORTAL_BLUE}
                 emptyText="انتخاب تاریخ"
-                error={marks.refused === 'start'}
+                error={marks.reasonOf('start')}
                 onChange={(iso) => {
                   marks.edited('start', 'end')
                   setRange((r) => pickedRange(r.start, r.end, 'start', iso))

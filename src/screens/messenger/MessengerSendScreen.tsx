@@ -20,6 +20,7 @@ export const channelLabel = (c: JsonMap) =>
 
 /** Starts a new outgoing message on one of the business's channels. */
 export function MessengerSendScreen(_props: { accent: string }) {
+  const [saved, setSaved] = useState(0)
   const [channels, setChannels] = useState<JsonMap[]>([])
   const [chosen, setChosen] = useState('')
   const [chatId, setChatId] = useState('')
@@ -39,7 +40,10 @@ export function MessengerSendScreen(_props: { accent: string }) {
     if (!alive()) return
     setSending(false)
     showResultSnack(res.ok, messageOr(res, 'پیام ارسال شد'), res.error || 'خطا در ارسال پیام')
-    if (res.ok) setMessage('')
+    if (res.ok) {
+      setMessage('')
+      setSaved((n) => n + 1)
+    }
   }
 
   let body
@@ -72,6 +76,7 @@ export function MessengerSendScreen(_props: { accent: string }) {
   return (
     <ScreenFrame
       header={<SimpleHeader title="ارسال پیام" />}
+      saved={saved}
       bottom={
         ready ? (
           <Box>

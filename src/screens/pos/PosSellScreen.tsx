@@ -20,6 +20,7 @@ import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader, oneLine } from '@/widgets/common'
+import { FormBar } from '@/widgets/saveBar'
 import { showResultSnack } from '@/widgets/dialogs'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { useAlive } from '@/widgets/screenLoader'
@@ -177,34 +178,39 @@ export function PosSellScreen({ accent }: { accent: string }) {
     } else showResultSnack(false, '', res.error || 'خطا در ثبت فاکتور')
   }
 
+  // The cart and the customer's details are the invoice; a search typed and not used is not.
+  const dirty = () =>
+    cart.length > 0 || customer.trim() !== '' || mobile.trim() !== '' || discountText.trim() !== ''
   const bottom = (
-    <Box
-      sx={{
-        padding: '8px 12px',
-        paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
-        background: '#fff',
-        borderTop: `1px solid ${palette.hairline}`,
-      }}
-    >
-      <Button
-        fullWidth
-        variant="contained"
-        disableElevation
-        disabled={saving || cart.length === 0}
-        onClick={() => void _save()}
-        startIcon={saving ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <CheckRounded />}
+    <FormBar dirty={dirty}>
+      <Box
         sx={{
-          height: 50,
-          fontFamily: 'inherit',
-          fontSize: 15,
-          background: accent,
-          '&:hover': { background: accent },
-          '&.Mui-disabled': { background: accent, color: '#fff', opacity: saving ? 0.8 : 0.45 },
+          padding: '8px 12px',
+          paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
+          background: '#fff',
+          borderTop: `1px solid ${palette.hairline}`,
         }}
       >
-        {saving ? 'در حال ثبت…' : `ثبت فاکتور (${formatRial(_total)})`}
-      </Button>
-    </Box>
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          disabled={saving || cart.length === 0}
+          onClick={() => void _save()}
+          startIcon={saving ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <CheckRounded />}
+          sx={{
+            height: 50,
+            fontFamily: 'inherit',
+            fontSize: 15,
+            background: accent,
+            '&:hover': { background: accent },
+            '&.Mui-disabled': { background: accent, color: '#fff', opacity: saving ? 0.8 : 0.45 },
+          }}
+        >
+          {saving ? 'در حال ثبت…' : `ثبت فاکتور (${formatRial(_total)})`}
+        </Button>
+      </Box>
+    </FormBar>
   )
 
   return (

@@ -28,6 +28,7 @@ function Info({ label, value, ltr }: { label: string; value: string; ltr?: boole
 /** The user's account record: read-only facts and the editable name, e-mail and role. */
 export function ProfileScreen() {
   const route = useRoute()
+  const [saved, setSaved] = useState(0)
   const [name, setName] = useState('')
   const [email, setEmail] = useState('')
   const [user, setUser] = useState<JsonMap>({})
@@ -72,6 +73,7 @@ export function ProfileScreen() {
     if (!route.isMounted()) return
     setSaving(false)
     showResultSnack(res, 'اطلاعات پروفایل با موفقیت به‌روزرسانی شد')
+    if (res.ok) setSaved((n) => n + 1)
   }
 
   let body
@@ -140,6 +142,7 @@ export function ProfileScreen() {
   return (
     <ScreenFrame
       header={<SimpleHeader title="پروفایل من" />}
+      saved={saved}
       bottom={
         !loading && error === null ? (
           <WideSaveBar label="ذخیره پروفایل" saving={saving} disabled={saving} onSave={() => void save()} />

@@ -8,6 +8,7 @@ import { useRoute } from '@/nav/navigator'
 import { _maps, _int, _str, isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { FormBar } from '@/widgets/saveBar'
 import { RadioRow, showResultSnack } from '@/widgets/dialogs'
 import { LoadedCards } from '@/widgets/screenBody'
 import { TextFieldRow } from '@/widgets/fieldRows'
@@ -88,19 +89,21 @@ export function SalesConvertScreen({ leadId }: { accent: string; leadId: number 
       header={<SimpleHeader title="تبدیل به مشتری" />}
       scroll={false}
       bottom={
-        <Box sx={{ padding: '8px 12px', background: '#fff', borderTop: `1px solid ${palette.hairline}` }}>
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
-            disabled={saving || loading || error !== null || needsPick}
-            onClick={() => void _save()}
-            startIcon={<HowToRegRounded />}
-            sx={{ height: 44, fontFamily: 'inherit', background: palette.blue }}
-          >
-            {saving ? 'در حال ثبت…' : 'تبدیل به مشتری'}
-          </Button>
-        </Box>
+        <FormBar>
+          <Box sx={{ padding: '8px 12px', background: '#fff', borderTop: `1px solid ${palette.hairline}` }}>
+            <Button
+              fullWidth
+              variant="contained"
+              disableElevation
+              disabled={saving || loading || error !== null || needsPick}
+              onClick={() => void _save()}
+              startIcon={<HowToRegRounded />}
+              sx={{ height: 44, fontFamily: 'inherit', background: palette.blue }}
+            >
+              {saving ? 'در حال ثبت…' : 'تبدیل به مشتری'}
+            </Button>
+          </Box>
+        </FormBar>
       }
     >
       <LoadedCards loading={loading} error={error} load={load}>

@@ -144,6 +144,8 @@ export function SettingsGroupScreen({ color, groupKey }: { color: string; groupK
   return (
     <ScreenFrame
       scroll={false}
+      // Every load puts the server's values back, so what was typed before it is gone.
+      saved={g}
       header={<SimpleHeader title={g && g.title !== '' ? `تنظیمات ${g.title}` : 'تنظیمات'} />}
       bottom={
         g?.canManage && g.fields.length > 0 && !loader.error ? (

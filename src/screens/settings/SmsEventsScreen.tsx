@@ -193,6 +193,7 @@ export function SmsEventsScreen({ color }: { color: string }) {
   return (
     <ScreenFrame
       scroll={false}
+      saved={loader.data}
       header={
         <SimpleHeader
           title="پیامک رویدادی"

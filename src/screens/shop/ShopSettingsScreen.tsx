@@ -18,7 +18,6 @@ import { CardColumn, SectionTitle, WorkLine } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { SelectField } from '@/widgets/selectField'
 import { useWriteRunner } from '@/widgets/writeRunner'
-import { useLeaveGuard } from '@/widgets/leaveGuard'
 import { shopApplyTheme, shopSaveSettings, shopSettings } from '@/screens/shop/api'
 import {
   choiceMap,
@@ -141,7 +140,6 @@ export function ShopSettingsScreen(_props: { accent: string }) {
   const writes = useWriteRunner({ reload: () => loader.load() })
   const [form, setForm] = useState<SettingsForm | undefined>()
   const changed = useRef(false)
-  useLeaveGuard(() => changed.current)
   const rec = loader.data
 
   useEffect(() => {
@@ -373,6 +371,7 @@ export function ShopSettingsScreen(_props: { accent: string }) {
             busy={writes.busy}
             icon={SaveRounded}
             onSave={_save}
+            dirty={() => changed.current}
           />
         ) : undefined
       }

@@ -10,7 +10,6 @@ import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, Caption, WorkLine } from '@/widgets/screenBody'
 import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
-import { useLeaveGuard } from '@/widgets/leaveGuard'
 import { useRefusedField } from '@/widgets/refusedField'
 import {
   smsSendBusiness,
@@ -72,7 +71,6 @@ export function SmsBulkScreen({ business }: { business: boolean }) {
   const alive = useAlive()
   const [message, setMessage] = useState('')
   const marks = useRefusedField<'message'>()
-  useLeaveGuard(() => message.trim() !== '')
   const [loading, setLoading] = useState(true)
   const [sending, setSending] = useState(false)
   const [error, setError] = useState<string | null>(null)
@@ -247,6 +245,7 @@ export function SmsBulkScreen({ business }: { business: boolean }) {
             icon={CampaignRounded}
             disabled={sending || senders.length === 0}
             onTap={() => void _submit()}
+            dirty={() => message.trim() !== ''}
           />
         </AppCard>
       </CardColumn>

@@ -16,7 +16,6 @@ import { FormButton } from '@/widgets/formButton'
 import { CardColumn, WorkLine } from '@/widgets/screenBody'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { useAlive } from '@/widgets/screenLoader'
-import { useLeaveGuard } from '@/widgets/leaveGuard'
 import { useRefusedField } from '@/widgets/refusedField'
 import { smsSend, smsSendForm } from '@/screens/sms/api'
 import {
@@ -43,7 +42,6 @@ export function SmsSendScreen() {
   const [mine, setMine] = useState<JsonMap[]>([])
   const [senderId, setSenderId] = useState(0)
   const [requestKey, setRequestKey] = useState('')
-  useLeaveGuard(() => mobile.trim() !== '' || message.trim() !== '')
 
   const _load = async () => {
     const res = await smsSendForm()
@@ -109,6 +107,7 @@ export function SmsSendScreen() {
             icon={SendRounded}
             disabled={sending || senders.length === 0}
             onTap={() => void _send()}
+            dirty={() => mobile.trim() !== '' || message.trim() !== ''}
           />
         </AppCard>
         {mine.length > 0 && (

@@ -14,6 +14,7 @@ import { smsList, smsShow } from '@/screens/sms/smsKit'
 
 /** Records a simulated incoming SMS; nothing is sent. */
 export function SmsTestReceiveScreen(_props: { accent: string }) {
+  const [saved, setSaved] = useState(0)
   const [sender, setSender] = useState('')
   const [message, setMessage] = useState('')
   const [busy, setBusy] = useState(false)
@@ -38,6 +39,7 @@ export function SmsTestReceiveScreen(_props: { accent: string }) {
     setBusy(false)
     if (smsShow(res)) {
       setMessage('')
+      setSaved((n) => n + 1)
       await load()
     }
   }
@@ -91,6 +93,7 @@ export function SmsTestReceiveScreen(_props: { accent: string }) {
 
   return (
     <ScreenFrame
+      saved={saved}
       header={
         <>
           <SimpleHeader title="آزمون دریافت پیامک" />

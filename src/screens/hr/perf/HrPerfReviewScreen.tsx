@@ -8,6 +8,7 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
+import { FormBar } from '@/widgets/saveBar'
 import {
   ActionBar,
   ActionButton,
@@ -69,6 +70,7 @@ export function HrPerfReviewScreen({ reviewId }: { accent?: string; reviewId: nu
   // Every note seen so far stays, so the save sends one entry per editor.
   const [notes, setNotes] = useState<Record<string, string>>({})
   const [comment, setComment] = useState('')
+  const [saves, setSaves] = useState(0)
   const held = useRef(false)
   const savingRef = useRef(false)
 
@@ -122,7 +124,10 @@ export function HrPerfReviewScreen({ reviewId }: { accent?: string; reviewId: nu
     showResultSnack(res.ok, okMessage(res.data), res.error)
     if (!res.ok) return
     if (action === 'submit') route.pop(true)
-    else await _load()
+    else {
+      setSaves((n) => n + 1)
+      await _load()
+    }
   }
 
   const review = asMap(sheet.review)
@@ -216,23 +221,26 @@ export function HrPerfReviewScreen({ reviewId }: { accent?: string; reviewId: nu
     <ScreenFrame
       header={<SimpleHeader title={title} subtitle={sub === '' ? undefined : sub} />}
       scroll={false}
+      saved={saves}
     >
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body()}</Box>
       {!loading && !error && !locked && (
-        <ActionBar>
-          <ActionButton
-            icon={SaveOutlined}
-            label="ذخیره پیش‌نویس"
-            color={PERF_GREY}
-            onTap={saving ? undefined : () => void _save('draft')}
-          />
-          <ActionButton
-            icon={CheckCircleOutlineRounded}
-            label="ثبت نهایی"
-            color={PERF_GREEN}
-            onTap={saving ? undefined : () => void _save('submit')}
-          />
-        </ActionBar>
+        <FormBar>
+          <ActionBar>
+            <ActionButton
+              icon={SaveOutlined}
+              label="ذخیره پیش‌نویس"
+              color={PERF_GREY}
+              onTap={saving ? undefined : () => void _save('draft')}
+            />
+            <ActionButton
+              icon={CheckCircleOutlineRounded}
+              label="ثبت نهایی"
+              color={PERF_GREEN}
+              onTap={saving ? undefined : () => void _save('submit')}
+            />
+          </ActionBar>
+        </FormBar>
       )}
     </ScreenFrame>
   )
