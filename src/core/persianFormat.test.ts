@@ -20,6 +20,7 @@ import {
   toFaNumberText,
   toLatinDigits,
   weekdayFa,
+  writtenDateTimes,
 } from '@/core/persianFormat'
 import { noZwnj } from '@/test/persian'
 
@@ -134,6 +135,21 @@ describe('Jalali dates', () => {
   ])('toJalaliDateTime: %s', (_n, iso, want) => {
     // A date-time is one isolated left-to-right run; "—" is not.
     expect(toJalaliDateTime(iso)).toBe(want === '—' ? want : `\u2066${want}\u2069`)
+  })
+
+  it.each<[string, string, string]>([
+    ['a date-time alone', '۱۴۰۵/۰۹/۳۰ ۰۸:۰۵', '\u2066۱۴۰۵/۰۹/۳۰ ۰۸:۰۵\u2069'],
+    ['ASCII digits, after words', 'ثبت 1405/09/30 08:05:10', 'ثبت \u2066۱۴۰۵/۰۹/۳۰ ۰۸:۰۵:۱۰\u2069'],
+    [
+      'two in one line',
+      '1405/9/1-08:05 تا 1405/9/2 09:00',
+      '\u2066۱۴۰۵/۹/۱-۰۸:۰۵\u2069 تا \u2066۱۴۰۵/۹/۲ ۰۹:۰۰\u2069',
+    ],
+    ['a date alone stays as it is', '۱۴۰۵/۰۹/۳۰', '۱۴۰۵/۰۹/۳۰'],
+    ['other text', 'سطح گزارش: ۳', 'سطح گزارش: ۳'],
+    ['nothing', '', ''],
+  ])('writtenDateTimes: %s', (_n, text, want) => {
+    expect(writtenDateTimes(text)).toBe(want)
   })
 
   it('names weekdays from Saturday, joined by the non-joiner', () => {

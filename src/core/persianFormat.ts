@@ -286,6 +286,18 @@ export const toJalaliDateTime = (iso: string): string => {
   return text === NO_DATE ? text : ltrRun(text)
 }
 
+const WRITTEN_DATE_TIME =
+  /(?<![\d۰-۹])[\d۰-۹]{4}\/[\d۰-۹]{1,2}\/[\d۰-۹]{1,2}[ T-][\d۰-۹]{1,2}:[\d۰-۹]{2}(?::[\d۰-۹]{2})?(?![\d۰-۹])/g
+
+/**
+ * A text the server wrote for people ("۱۴۰۵/۰۹/۳۰ ۰۸:۰۵", "ثبت 1405/09/30 08:05"), in Persian
+ * digits, each date-time in it an isolated run: bare in a right-to-left line the time would
+ * stand before the date.
+ */
+export function writtenDateTimes(v: unknown): string {
+  return toFaDigits(v).replace(WRITTEN_DATE_TIME, (m) => ltrRun(m))
+}
+
 /** This year of the Jalali calendar, on the device's clock. */
 export function jalaliTodayYear(now: Date = new Date()): number {
   return toJalaali(now.getFullYear(), now.getMonth() + 1, now.getDate()).jy

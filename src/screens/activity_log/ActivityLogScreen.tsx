@@ -6,7 +6,7 @@ import HistoryRounded from '@mui/icons-material/HistoryRounded'
 import LoginRounded from '@mui/icons-material/LoginRounded'
 import PersonOffRounded from '@mui/icons-material/PersonOffRounded'
 import PersonRounded from '@mui/icons-material/PersonRounded'
-import { faFigure, toJalaliDateTime } from '@/core/persianFormat'
+import { faFigure, toJalaliDateTime, writtenDateTimes } from '@/core/persianFormat'
 import { isMap, readList, _str, type JsonMap } from '@/models/readers'
 import type { EntryProps } from '@/nav/entryProps'
 import { Brand } from '@/theme'
@@ -98,7 +98,7 @@ export function logTone(tone: string): string {
 function when(text: string): string {
   if (text === '') return ''
   const j = toJalaliDateTime(text)
-  return j === '—' ? text : j
+  return j === '—' ? writtenDateTimes(text) : j
 }
 
 function FilterChip({ label, name, onTap }: { label: string; name: string; onTap: () => void }) {

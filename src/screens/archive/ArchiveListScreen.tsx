@@ -12,7 +12,7 @@ import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined
 import TuneRounded from '@mui/icons-material/TuneRounded'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits, ltrRun } from '@/core/persianFormat'
+import { toFaDigits, ltrRun, writtenDateTimes } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { LongPressBox } from '@/widgets/longPress'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip, oneLine } from '@/widgets/common'
@@ -252,7 +252,7 @@ export function ArchiveListScreen({ initialFilters }: { accent: string; initialF
           >
             <InsertDriveFileOutlined sx={{ fontSize: 14 }} />
             <Box sx={{ flex: 1, minWidth: 0, ...oneLine }}>{toFaDigits(archiveText(row, 'size'))}</Box>
-            <Box>{toFaDigits(archiveText(row, 'created_at'))}</Box>
+            <Box>{writtenDateTimes(archiveText(row, 'created_at'))}</Box>
           </Box>
         </AppCard>
       </LongPressBox>

@@ -8,7 +8,7 @@ import NoteAddRounded from '@mui/icons-material/NoteAddRounded'
 import PushPinRounded from '@mui/icons-material/PushPinRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded'
-import { toFaDigits } from '@/core/persianFormat'
+import { toFaDigits, writtenDateTimes } from '@/core/persianFormat'
 import { _int, _str, isMap, readList, type JsonMap } from '@/models/readers'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
@@ -199,7 +199,7 @@ export function KbScreen({ title }: EntryProps) {
           <span className={rowFact}>
             <GlyphIcon icon={VisibilityRounded} size={15} /> {toFaDigits(_int(row.views))}
           </span>
-          <span className={rowFactEnd}>{_str(row.updated_at)}</span>
+          <span className={rowFactEnd}>{writtenDateTimes(row.updated_at)}</span>
         </div>
         {_str(row.author) !== '' && <div className={rowSecond}>{_str(row.author)}</div>}
       </ListCard>

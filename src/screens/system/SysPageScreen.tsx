@@ -15,6 +15,7 @@ import FilterListRounded from '@mui/icons-material/FilterListRounded'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import { isMap, _maps, _str, type JsonMap } from '@/models/readers'
+import { writtenDateTimes } from '@/core/persianFormat'
 import { useRoute } from '@/nav/navigator'
 import { LtrBlock } from '@/widgets/kvRow'
 import {
@@ -456,7 +457,7 @@ function SysRow({
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ fontWeight: 500, fontSize: 14, color: INK }}>{title}</Box>
           {subtitle !== '' && <Box sx={{ fontSize: 12, color: GREY }}>{subtitle}</Box>}
-          {meta !== '' && <Box sx={{ fontSize: 12, color: GREY }}>{meta}</Box>}
+          {meta !== '' && <Box sx={{ fontSize: 12, color: GREY }}>{writtenDateTimes(meta)}</Box>}
         </Box>
         {badge && <StatusChip label={_str(badge.text)} color={sysTone(badge.tone)} />}
         {actions.length > 0 && bodyText === '' && (

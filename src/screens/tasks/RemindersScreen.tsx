@@ -8,7 +8,7 @@ import EventRounded from '@mui/icons-material/EventRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
-import { toFaDigits } from '@/core/persianFormat'
+import { toFaDigits, writtenDateTimes } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, GlyphIcon, HeaderAction, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, modHeader, showResultSnack } from '@/widgets/dialogs'
@@ -177,7 +177,9 @@ const ReminderRow = memo(function ReminderRow({
               <GlyphIcon icon={TimeIcon} size={13} />
               <span dir="ltr">{when}</span>
             </div>
-            {done && t('done_at') && <div className={rowSecond}>{'انجام: ' + t('done_at')}</div>}
+            {done && t('done_at') && (
+              <div className={rowSecond}>{'انجام: ' + writtenDateTimes(t('done_at'))}</div>
+            )}
             {meta && <div className={`${rowSecond} ${rowOneLine}`}>{meta}</div>}
           </div>
           {id > 0 && !done && (
