@@ -62,8 +62,9 @@ export function FormDetailScreen({ accent, formId }: { accent: string; formId: n
           ? {
               form: fmMap(d.form),
               fields: fmList(d.fields),
-              // Only an explicit grant shows the management controls; the server checks every write anyway.
-              canManage: d.can_manage === true,
+              // Only an explicit refusal hides the management controls: a server that leaves the
+              // flag out keeps them for its administrators, and it refuses any write itself.
+              canManage: d.can_manage !== false,
             }
           : undefined,
     },

@@ -148,9 +148,18 @@ describe('form builder', () => {
 
   it.each([
     ['missing', undefined],
-    ['false', false],
-  ])('with "can_manage" %s offers only preview and submissions', async (_name, flag) => {
+    ['0', 0],
+  ])('with "can_manage" %s offers the management controls', async (_name, flag) => {
     server.use(detail({ can_manage: flag }))
+    showScreen(<FormDetailScreen accent={ACCENT} formId={3} />)
+    await screen.findByText('سن')
+    expect(screen.getByRole('button', { name: 'افزودن فیلد' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: 'ویرایش تنظیمات' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: 'کارها' })).toBeInTheDocument()
+  })
+
+  it('with "can_manage" false offers only preview and submissions', async () => {
+    server.use(detail({ can_manage: false }))
     const { user } = showScreen(<FormDetailScreen accent={ACCENT} formId={3} />)
     await screen.findByText('سن')
     expect(screen.queryByRole('button', { name: 'افزودن فیلد' })).not.toBeInTheDocument()

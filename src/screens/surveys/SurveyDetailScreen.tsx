@@ -112,8 +112,9 @@ export function SurveyDetailScreen({ surveyId }: { surveyId: number }) {
         ? {
             survey: isMap(d.survey) ? { ...d.survey } : {},
             questions: _maps(d.questions),
-            // Only an explicit grant shows the management actions; the server checks every write anyway.
-            canManage: d.can_manage === true,
+            // Only an explicit refusal hides the management actions: a server that leaves the
+            // flag out keeps them for its administrators, and it refuses any write itself.
+            canManage: d.can_manage !== false,
           }
         : undefined,
   })

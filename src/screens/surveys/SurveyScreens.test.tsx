@@ -162,18 +162,25 @@ describe('survey editor', () => {
 })
 
 describe('survey detail', () => {
-  it('hides the management actions without an explicit grant, and keeps the responses', async () => {
-    server.use(
-      http.get('*/halvex/api/surveys/3', () =>
-        HttpResponse.json({ survey: { title: 'نظر', is_active: 1 }, questions: [] }),
-      ),
-    )
-    showScreen(<SurveyDetailScreen surveyId={3} />)
-    expect(await screen.findByText('سوالی ثبت نشده')).toBeInTheDocument()
-    expect(screen.getByRole('button', { name: 'پاسخ‌ها' })).toBeInTheDocument()
-    expect(screen.queryByRole('button', { name: 'ویرایش' })).not.toBeInTheDocument()
-    expect(screen.queryByRole('button', { name: 'غیرفعال کردن' })).not.toBeInTheDocument()
-  })
+  it.each([
+    ['missing', {}, true],
+    ['0', { can_manage: 0 }, true],
+    ['false', { can_manage: false }, false],
+  ])(
+    'with "can_manage" %s (%j), the management actions show: %s; the responses always',
+    async (_n, flag, shown) => {
+      server.use(
+        http.get('*/halvex/api/surveys/3', () =>
+          HttpResponse.json({ survey: { title: 'نظر', is_active: 1 }, questions: [], ...flag }),
+        ),
+      )
+      showScreen(<SurveyDetailScreen surveyId={3} />)
+      expect(await screen.findByText('سوالی ثبت نشده')).toBeInTheDocument()
+      expect(screen.getByRole('button', { name: 'پاسخ‌ها' })).toBeInTheDocument()
+      for (const name of ['ویرایش', 'غیرفعال کردن', 'حذف'])
+        expect(screen.queryByRole('button', { name }) !== null).toBe(shown)
+    },
+  )
 
   it('reloads after a switch and closes with true after a delete', async () => {
     const { user, closed } = showScreen(<SurveyDetailScreen surveyId={2} />)
