@@ -12,6 +12,7 @@ import { ShopCouponsScreen } from '@/screens/shop/ShopCouponsScreen'
 import { SmsEventsScreen } from '@/screens/settings/SmsEventsScreen'
 import { FormDetailScreen } from '@/screens/forms/FormDetailScreen'
 import { SettingsGroupScreen } from '@/screens/settings/SettingsGroupScreen'
+import { SettingsHubScreen } from '@/screens/settings/SettingsHubScreen'
 import { VoipExtensionsScreen } from '@/screens/voip/VoipExtensionsScreen'
 import { VoipLineExtensionsScreen } from '@/screens/voip/VoipLineExtensionsScreen'
 import { VoipLinesScreen } from '@/screens/voip/VoipLinesScreen'
@@ -47,6 +48,12 @@ const cases: Array<[string, () => ReactElement, string, () => Record<string, unk
       can_manage: true,
       fields: many((i) => ({ key: `k${i}`, label: row(i), value: '' })),
     }),
+  ],
+  [
+    'the settings hub, one section of cards',
+    () => <SettingsHubScreen title="تنظیمات" accent="#2563EB" />,
+    '/settings/hub',
+    () => ({ sections: [{ title: 'بخش', cards: many((i) => ({ title: row(i), target: 'general' })) }] }),
   ],
   [
     'the extension directory',

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react'
+import { useMemo, type ReactElement } from 'react'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
@@ -143,10 +143,25 @@ function HubCard({ card, onOpen }: { card: JsonMap; onOpen: () => void }) {
   )
 }
 
+/** One drawn row of the hub: a section's title or one of its cards, with the room under it. */
+type HubRow = { title: string; room: number } | { card: JsonMap; room: number }
+
+/** The sections laid out as one list of rows, so a section of any length is drawn a screenful at a time. */
+function hubRows(sections: JsonMap[]): HubRow[] {
+  const rows: HubRow[] = []
+  for (const s of sections) {
+    const cards = readList(s, 'cards')
+    rows.push({ title: _str(s.title), room: cards.length > 0 ? 8 : 12 })
+    cards.forEach((card, j) => rows.push({ card, room: j < cards.length - 1 ? 8 : 12 }))
+  }
+  return rows
+}
+
 /** The settings the user may see, as sections of cards; each card opens its screen. */
 export function SettingsHubScreen({ title }: EntryProps) {
   const loader = useScreenLoader(settingsHub, { failText: 'خطا در خواندن' })
   const sections = readList(loader.data, 'sections')
+  const rows = useMemo(() => hubRows(readList(loader.data, 'sections')), [loader.data])
 
   const open = async (card: JsonMap) => {
     const screen = targetScreen(_str(card.target))
@@ -181,17 +196,18 @@ export function SettingsHubScreen({ title }: EntryProps) {
         empty={{ when: sections.length === 0, icon: TuneRounded, text: 'بخشی برای شما نیست' }}
       >
         <VirtualRows
-          count={sections.length}
-          estimateSize={160}
-          gap={12}
+          count={rows.length}
+          estimateSize={76}
           render={(i) => {
-            const s = sections[i]
+            const r = rows[i]
+            const room = i < rows.length - 1 ? r.room : 0
             return (
-              <Box key={i} sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-                <SectionTitle title={_str(s.title)} color={kitColors.ink} />
-                {readList(s, 'cards').map((c, j) => (
-                  <HubCard key={j} card={c} onOpen={() => void open(c)} />
-                ))}
+              <Box sx={{ paddingBottom: `${room}px` }}>
+                {'card' in r ? (
+                  <HubCard card={r.card} onOpen={() => void open(r.card)} />
+                ) : (
+                  <SectionTitle title={r.title} color={kitColors.ink} />
+                )}
               </Box>
             )
           }}
