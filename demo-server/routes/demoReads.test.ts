@@ -96,14 +96,30 @@ describe("the staff member's first look", () => {
   })
 
   it.each([
-    ['09120000002', []],
-    ['09120000001', ['انبار']],
-  ])('the calendar of %s names as failed %j', async (mobile, failed) => {
-    const get = await admin(mobile)
+    ['09120000002', false, []],
+    ['09120000001', false, []],
+    ['09120000002', true, []],
+    ['09120000001', true, ['انبار']],
+  ])('the calendar of %s, the warehouse failing: %s, names as failed %j', async (mobile, down, failed) => {
+    const app = createDemoApp({ testRoutes: true })
+    if (down) await app.handle('POST', '/__kit/calendar/fail', new URLSearchParams(), {}, { warehouse: true })
+    const s = await signedIn(app, mobile)
     const t = tehranParts()
     const { jy, jm } = toJalaali(t.y, t.m, t.d)
-    expect((await get('/calendar/month', `jy=${jy}&jm=${jm}`)).failed).toEqual(failed)
-    expect((await get('/calendar/due')).failed).toEqual(failed)
+    expect((await s.get('/calendar/month', `jy=${jy}&jm=${jm}`)).json).toMatchObject({ failed })
+    expect((await s.get('/calendar/due')).json).toMatchObject({ failed })
+  })
+
+  it('takes a planted calendar fault only where test routes are on', async () => {
+    const app = createDemoApp()
+    const planted = await app.handle(
+      'POST',
+      '/__kit/calendar/fail',
+      new URLSearchParams(),
+      {},
+      { warehouse: true },
+    )
+    expect(planted.status).toBe(404)
   })
 })
 

@@ -19,7 +19,7 @@ const kit = (req: DemoRequest) =>
   req.state.mod<KitState>('kit', () => ({ failFirst: 0, failNext: 0, failPdf: 0, pages: [] }))
 
 /** Test-only routes answer only where the test runs switch them on (DEMO_TEST_ROUTES=1). */
-const testOnly =
+export const testOnly =
   (h: DemoHandler): DemoHandler =>
   (req) =>
     req.state.testRoutes ? h(req) : fail(404, 'یافت نشد.')

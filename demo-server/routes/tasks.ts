@@ -15,6 +15,7 @@ import {
   type TasksData,
 } from '../seed/tasks'
 import { JALALI_MONTHS, faDigits as fa, fileFault, readFile } from './routeKit'
+import { testOnly } from './kit'
 
 const data = (req: DemoRequest) => req.state.mod<TasksData>('tasks', seedTasks)
 const isAdmin = (req: DemoRequest) => req.user.perms.can_manage === true
@@ -1167,9 +1168,11 @@ function calendarMonth(req: DemoRequest) {
   })
 }
 
-// The administrator's calendar also reads the warehouse's deliveries, which the demo leaves
-// unanswered to show a partial calendar; a staff member's reads no warehouse, so nothing failed.
-const warehouseFailed = (req: DemoRequest) => (canManage(req) ? ['انبار'] : [])
+// The administrator's calendar also reads the warehouse's deliveries; a staff member's reads no
+// warehouse, so nothing of it can fail. The demo's warehouse answers unless a test says it fails.
+const calendarFaults = (req: DemoRequest) => req.state.mod('calendarFaults', () => ({ warehouse: false }))
+const warehouseFailed = (req: DemoRequest) =>
+  canManage(req) && calendarFaults(req).warehouse ? ['انبار'] : []
 
 const BUCKETS = [
   { code: 'overdue', label: 'عقب‌افتاده' },
@@ -1183,6 +1186,15 @@ const bucketOf = (days: number) =>
 
 function registerCalendarRoutes(r: DemoRouter): void {
   r.get('/calendar/month', calendarMonth)
+  // Test-only: { warehouse: true } leaves the warehouse's deliveries unanswered, for a partial calendar.
+  r.post(
+    '/__kit/calendar/fail',
+    testOnly((req) => {
+      calendarFaults(req).warehouse = req.body.warehouse === true
+      return ok({})
+    }),
+    { auth: false },
+  )
   r.post('/calendar/personal', (req) => {
     const title = str(req.body.title)
     const date = str(req.body.date)
