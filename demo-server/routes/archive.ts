@@ -22,6 +22,12 @@ import { faDigits as fa, fileFault, readFile } from './routeKit'
 
 const NO_RIGHT = 'شما اجازه مدیریت بایگانی را ندارید.'
 const NO_DOC_RIGHT = 'شما اجازه مدیریت رسیدها را ندارید.'
+/** A new letter's number: one past the highest the office has issued, so no two letters share one. */
+function nextIndicator(letters: Letter[]): string {
+  const issued = letters.map((l) => /^1405\/(\d+)$/.exec(l.indicator)).map((m) => (m ? Number(m[1]) : 0))
+  return `1405/${Math.max(100, ...issued) + 1}`
+}
+
 const NO_LETTER_RIGHT = 'شما اجازه این کار روی نامه‌ها را ندارید.'
 const MAX_BODY_FILE = 20 * 1024 * 1024
 
@@ -911,7 +917,7 @@ function registerLetters(r: DemoRouter): void {
     const id = ++d.nextId
     const l: Letter = {
       id,
-      indicator: `1405/${id}`,
+      indicator: nextIndicator(d.letters),
       subject: '',
       content: '',
       status: received ? 'received' : 'sent',

@@ -123,6 +123,32 @@ describe("the staff member's first look", () => {
   })
 })
 
+describe('demo letters', () => {
+  it('number a new letter apart from every letter already held', async () => {
+    const app = createDemoApp()
+    const s = await signedIn(app, '09120000001')
+    const letter = (i: number) => ({
+      subject: `نامه ${i}`,
+      content: 'متن',
+      letter_date: tehranDay(),
+      party_kind: 'business',
+      recipient_business_id: 1,
+    })
+    const ids: number[] = []
+    for (const i of [1, 2]) {
+      const made = await s.post('/letters/compose', letter(i))
+      expect(made.status).toBe(200)
+      ids.push((made.json as Json).id as number)
+    }
+    const numbers = (app.state.mod('letters', () => ({ letters: [] })) as { letters: Json[] }).letters.map(
+      (l) => l.indicator,
+    )
+    expect(new Set(numbers).size).toBe(numbers.length)
+    const mine = await Promise.all(ids.map(async (id) => (await s.get(`/letters/${id}`)).json as Json))
+    expect(mine.map((l) => l.indicator)).toEqual(['1405/147', '1405/148'])
+  })
+})
+
 describe("the demo's documents carry the record's own figures", () => {
   const text = (bytes: Uint8Array) => new TextDecoder('latin1').decode(bytes)
 
