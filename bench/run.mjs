@@ -243,7 +243,8 @@ async function startup() {
       (a.gzip / 1024).toFixed(1) * 1,
       (m.gzip / 1024).toFixed(1) * 1,
       ' KB',
-      '≤ 150 KB',
+      // Held against the minimal page of the same run, as its ratio.
+      '≤ 1.3×',
     ),
   )
   console.log(

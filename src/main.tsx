@@ -29,7 +29,7 @@ async function main() {
   void appNavigator.push(<SplashScreen />)
   createRoot(document.getElementById('root')!).render(<HalvexApp />)
   // Copies handed to other apps in an earlier run; loaded after the first screen, which needs none of it.
-  void import('@/core/attachOpen').then((m) => m.sweepHandedCopies())
+  void import('@/core/handedCopies').then((m) => m.sweepHandedCopies())
 }
 
 void main()

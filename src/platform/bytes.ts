@@ -1,5 +1,3 @@
-import mime from 'mime'
-
 /** Base64 and UTF-8 helpers for the bridges, which carry binary data as Base64 text. */
 
 const CHUNK = 0x8000
@@ -39,15 +37,4 @@ export function plainCopy(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
 export function baseName(path: string): string {
   const i = path.lastIndexOf('/')
   return i < 0 ? path : path.slice(i + 1)
-}
-
-/** The MIME type of a file name's extension, from the maintained table; undefined when unknown. */
-export function mimeOfExtension(ext: string): string | undefined {
-  return mime.getType(ext.trim().replace(/^\./, '').toLowerCase()) ?? undefined
-}
-
-/** The MIME type for handing a file over; octet-stream when unknown. */
-export function mimeFor(name: string): string {
-  const dot = name.lastIndexOf('.')
-  return (dot < 0 ? undefined : mimeOfExtension(name.slice(dot + 1))) ?? 'application/octet-stream'
 }

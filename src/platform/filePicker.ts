@@ -1,4 +1,4 @@
-import { base64ToBytes, mimeOfExtension } from '@/platform/bytes'
+import { base64ToBytes } from '@/platform/bytes'
 import { nativeFiles, plainPath } from '@/platform/files'
 import type { FilePicker, PickedFile, PickOptions } from '@/platform/types'
 
@@ -51,7 +51,10 @@ export function webFilePicker(): FilePicker {
 export function nativeFilePicker(): FilePicker {
   return {
     pick: async (opts) => {
-      const { FilePicker } = await import('@capawesome/capacitor-file-picker')
+      const [{ FilePicker }, { mimeOfExtension }] = await Promise.all([
+        import('@capawesome/capacitor-file-picker'),
+        import('@/platform/fileTypes'),
+      ])
       const exts = normalised(opts.extensions)
       // The picker filters by MIME type only; an extension without a known type is offered as
       // untyped files, and callers check each picked name's extension afterwards.

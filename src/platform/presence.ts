@@ -1,26 +1,8 @@
 import { bridgeHasPlugin } from '@/platform/env'
+import { PresencePlatformError, PresenceUnavailableError } from '@/platform/presenceErrors'
 import type { Presence, PresenceAnswer } from '@/platform/types'
 
-/** The channel's name on the Android side: the app id followed by "/presence". */
-export const PRESENCE_CHANNEL = 'ir.halvex.app/presence'
-
-/** No native side answers the channel (a browser, or a host without the plugin). */
-export class PresenceUnavailableError extends Error {
-  constructor(message = 'the presence channel is not available here') {
-    super(message)
-    this.name = 'PresenceUnavailableError'
-  }
-}
-
-/** The native side answered with an error of its own; `message` may be empty. */
-export class PresencePlatformError extends Error {
-  readonly code: string
-  constructor(code: string, message: string) {
-    super(message)
-    this.name = 'PresencePlatformError'
-    this.code = code
-  }
-}
+export { PRESENCE_CHANNEL, PresencePlatformError, PresenceUnavailableError } from '@/platform/presenceErrors'
 
 type Op = 'location' | 'deviceInfo' | 'createKey' | 'sign'
 type PresencePlugin = Record<Op, (args?: Record<string, unknown>) => Promise<unknown>>

@@ -3,6 +3,7 @@ import { createElement, type ReactElement } from 'react'
 import { appNavigator } from '@/nav/navigator'
 import { appMessenger } from '@/nav/messages'
 import { Session } from '@/core/session'
+import { preloadLayers } from '@/platform'
 import { LoginScreen } from '@/screens/LoginScreen'
 
 /** The sign-in screen as the only route, nothing beneath it. */
@@ -23,6 +24,12 @@ export function afterForcedSignOut(): void {
   appMessenger.show({ message: 'نشست شما تمام شد؛ دوباره وارد شوید.', duration: 4000, floating: true })
 }
 
+/** Once the page has drawn what it was drawing (the desktop), or after 3 s at the latest. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
+  else setTimeout(run, 500)
+}
+
 let shellModule: Promise<typeof import('@/screens/MainShell')> | undefined
 
 /** Starts loading the desktop's code early (while the code is typed or the branding loads). */
@@ -40,6 +47,11 @@ export async function mainShell(): Promise<ReactElement> {
     const { MainShell, primeDesktop } = await shellModule!
     // The desktop's first request leaves before the shell is drawn, not after.
     primeDesktop()
+    whenIdle(() =>
+      // A browser lets a file dialog, a new tab or a copy follow a tap for a few seconds only:
+      // their code is here before the first tap, not fetched between the tap and the dialog.
+      preloadLayers('filePicker', 'urls', 'clipboard'),
+    )
     return createElement(MainShell)
   } catch (e) {
     // A failed load (a dropped connection) is tried again next time.

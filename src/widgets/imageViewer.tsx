@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch'
-import { mimeFor, plainCopy } from '@/platform/bytes'
+import { blobUrlOf } from '@/widgets/objectUrl'
 
 export function ImageViewer({
   bytes,
@@ -14,11 +14,7 @@ export function ImageViewer({
   onError?: () => void
 }) {
   const [url, setUrl] = useState<string | null>(null)
-  useEffect(() => {
-    const u = URL.createObjectURL(new Blob([plainCopy(bytes)], { type: mimeFor(name) }))
-    setUrl(u)
-    return () => URL.revokeObjectURL(u)
-  }, [bytes, name])
+  useEffect(() => blobUrlOf(bytes, name, setUrl), [bytes, name])
   return (
     <Box
       data-testid="image-view"

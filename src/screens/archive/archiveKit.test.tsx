@@ -12,7 +12,7 @@ import {
 } from '@/test/moduleScreens'
 import { fa } from '@/test/persian'
 import { resetPlatform, setPlatform } from '@/platform'
-import { mimeOfExtension } from '@/platform/bytes'
+import { mimeOfExtension } from '@/platform/fileTypes'
 import { fakeFilePicker } from '@/platform/fakes'
 import type { PickedFile as PlatformFile } from '@/platform/types'
 import { appNavigator } from '@/nav/navigator'
