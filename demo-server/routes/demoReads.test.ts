@@ -46,6 +46,23 @@ describe('the demo reads as the real server writes', () => {
     ],
     ['archive titles', '/archive/files', '', (j) => rows(j.items).map((r) => String(r.title)), PERSIAN_ONLY],
     [
+      'subscription customers',
+      '/subscriptions/list',
+      '',
+      (j) => rows(j.items).map((r) => String(r.customer)),
+      PERSIAN_ONLY,
+    ],
+    [
+      "the home page's block names",
+      '/shop/customize',
+      '',
+      (j) =>
+        rows(j.blocks).map((b) =>
+          String(((j.block_types as Json)[String(b.type)] as Json | undefined)?.name),
+        ),
+      /^[\u0600-\u06ff\u200c ]+$/,
+    ],
+    [
       'shop product names',
       '/shop/products',
       '',
@@ -57,6 +74,12 @@ describe('the demo reads as the real server writes', () => {
     const values = pick(await get(path, q))
     expect(values.length).toBeGreaterThan(0)
     for (const v of values) expect(v).toMatch(want)
+  })
+
+  it('names the app store alike on its desktop cell and on its page', async () => {
+    const get = await admin()
+    const cell = ((await get('/desktop')).modules as Record<string, Json>).appstore
+    expect((await get('/sys/appstore')).title).toBe(cell.name)
   })
 
   it.each(['general', 'security', 'notify'])(

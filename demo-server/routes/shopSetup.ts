@@ -231,7 +231,6 @@ function seedSetup(now: number): SetupData {
         ],
       },
       { id: 'products_1', type: 'products', on: false, title: 'تازه‌ها', source: 'new' },
-      { id: 'old_1', type: 'countdown', ends: '2026-01-01' },
     ],
     globals: {
       accent: '#2563EB',

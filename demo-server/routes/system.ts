@@ -15,7 +15,7 @@ const PAGE_ROWS = 20
 
 const SYS_TITLES: Record<string, string> = {
   system: 'مدیریت سرور',
-  appstore: 'فروشگاه افزونه‌ها',
+  appstore: 'فروشگاه برنامه',
   reseller: 'پنل نمایندگی فروش',
   payhub: 'درگاه پرداخت',
   smsgate: 'سامانه پیامک',

@@ -1,6 +1,7 @@
 /** Demo data of commission, subscriptions and receivables. */
 import { toJalaali } from 'jalaali-js'
 import { tehranDay, tehranDaysAgo } from '../clock'
+import { faDigits } from '../routes/routeKit'
 
 export interface Earning {
   id: number
@@ -164,7 +165,7 @@ export function seedMoney(): MoneyData {
     subscriptions.push({
       id: i,
       number: `SUB-${3000 + i}`,
-      customer: `شرکت ${CUSTOMERS[i % CUSTOMERS.length]} ${i}`,
+      customer: `شرکت ${CUSTOMERS[i % CUSTOMERS.length]} ${faDigits(i)}`,
       product: i % 2 ? 'پنل پیامک' : 'نرم‌افزار حسابداری',
       cycle: i % 3 ? 'monthly' : 'yearly',
       status: st,

@@ -25,6 +25,8 @@ export function contactLine(c: JsonMap): string {
 export function MessengerContactsScreen(_props: { accent: string }) {
   const alive = useAlive()
   const labels = usePlatformLabels(alive)
+  // A row's platform code reads as its filter chip does; a code with no label shows as received.
+  const platformName = new Map(labels)
   const [platform, setPlatform] = useState('')
   const [search, setSearch] = useState('')
   const [tick, setTick] = useState(0)
@@ -82,7 +84,7 @@ export function MessengerContactsScreen(_props: { accent: string }) {
               </Box>
             )}
           </Box>
-          <StatusChip label={_str(c.platform)} color="#2563EB" />
+          <StatusChip label={platformName.get(_str(c.platform)) ?? _str(c.platform)} color="#2563EB" />
         </Box>
       </AppCard>
     </Box>

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { screen, waitFor } from '@testing-library/react'
+import { screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { setPlatform, resetPlatform } from '@/platform'
 import { useDemoServer } from '@/test/server'
@@ -101,6 +101,25 @@ describe('messenger contacts', () => {
     expect(line.textContent).toMatch(
       /^آخرین تغییر \u2066۱۴[۰-۹]{2}\/[۰-۹]{2}\/[۰-۹]{2} [۰-۹]{2}:[۰-۹]{2}\u2069$/,
     )
+  })
+
+  it("names a contact's platform as its filter chip does, and an unknown code as received", async () => {
+    giveListsAViewport()
+    server.use(
+      http.get(`${API}/messenger/contacts`, () =>
+        HttpResponse.json({
+          items: [
+            { id: 1, name: 'مریم', platform: 'bale' },
+            { id: 2, name: 'نیما', platform: 'matrix' },
+          ],
+          has_more: false,
+        }),
+      ),
+    )
+    showScreen(<MessengerContactsScreen accent="#2563EB" />)
+    const card = async (name: string) => (await screen.findByText(name)).closest('.hvx-card') as HTMLElement
+    await waitFor(async () => expect(within(await card('مریم')).getByText('بله')).toBeInTheDocument())
+    expect(within(await card('نیما')).getByText('matrix')).toBeInTheDocument()
   })
 })
 

@@ -7,6 +7,7 @@ import { appNavigator } from '@/nav/navigator'
 import { fakeFile, fakeFilePicker } from '@/platform/fakes'
 import { resetPlatform, setPlatform } from '@/platform'
 import { blockCopy, selectOptions } from '@/screens/shop/ShopBlockEditors'
+import { shopCustomize } from '@/screens/shop/api'
 import {
   blockOn,
   cleanBlocks,
@@ -17,7 +18,7 @@ import {
 } from '@/screens/shop/ShopCustomizeScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
-const { server } = useDemoServer()
+const { server, app } = useDemoServer()
 let sent: SentRequest[]
 
 beforeEach(async () => {
@@ -95,6 +96,10 @@ describe('the home-page model', () => {
 
 describe('the customiser', () => {
   it('adds a block without fields at once, marks the save, and sends the page cleaned', async () => {
+    // An old page may still hold a block of a type the server no longer offers.
+    await shopCustomize()
+    const setup = app().state.mod('shop-setup', () => ({ blocks: [] as unknown[] }))
+    setup.blocks.push({ id: 'old_1', type: 'countdown', ends: '2026-01-01' })
     const { user } = showScreen(<ShopCustomizeScreen accent="#2563EB" />)
     expect(await screen.findByRole('heading', { name: 'ویرایش صفحه اصلی' })).toBeInTheDocument()
     expect(screen.getByText('قالب: روشن')).toBeInTheDocument()
