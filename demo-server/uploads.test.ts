@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 import { fileFault } from './routes/routeKit'
 import { signedIn } from './testSession'
 
@@ -16,29 +17,68 @@ const DISGUISED: Array<[string, Uint8Array]> = [
   ['invoice.pdf', enc('<html><script>alert(1)</script></html>')],
 ]
 
-describe('file content checks', () => {
-  it.each([
+/** Files no picker of the app offers: a program, a page without an extension, scripted drawings. */
+const UNOFFERED: Array<[string, Uint8Array]> = [
+  ['x.exe', enc('MZ\x90\x00\x03\x00\x00\x00')],
+  ['readme', enc('<!doctype html><script>alert(1)</script>')],
+  [
+    'entity.svg',
+    enc(
+      '<!DOCTYPE svg [<!ENTITY s "&#60;script&#62;alert(1)&#60;/script&#62;">]>' +
+        '<svg xmlns="http://www.w3.org/2000/svg">&s;</svg>',
+    ),
+  ],
+  [
+    'link.svg',
+    enc(
+      '<svg xmlns="http://www.w3.org/2000/svg"><a href="&#x6A;avascript:alert(1)"><text>x</text></a></svg>',
+    ),
+  ],
+  [
+    'wide.svg',
+    Uint8Array.from(
+      Buffer.from('\ufeff<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>', 'utf16le'),
+    ),
+  ],
+]
+
+describe('file checks', () => {
+  const DOCS = ['pdf', 'png', 'jpg', 'docx', 'txt']
+  it.each<[string, Uint8Array, string | null]>([
     ['a.png', PNG, null],
     ['a.PDF', PDF, null],
     ['a.jpg', Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]), null],
     ['a.docx', enc('PK\x03\x04rest'), null],
-    ['plain.svg', enc('<svg xmlns="http://www.w3.org/2000/svg"><rect/></svg>'), null],
     ['notes.txt', enc('any text'), null],
     ['a.png', PDF, 'محتوای فایل'],
     ['a.docx', enc('<html></html>'), 'محتوای فایل'],
-    ['a.webp', enc('RIFF0000WAVE'), 'محتوای فایل'],
+    ['a.webp', enc('RIFF0000WAVE'), 'نوع فایل'],
     ['x.HTM', enc('hi'), 'نوع فایل'],
-    ['x.svg', enc('<svg><script>alert(1)</script></svg>'), 'نوع فایل'],
-    ['x.svg', enc('<svg><a href="javascript:alert(1)"/></svg>'), 'نوع فایل'],
+    ['plain.svg', enc('<svg xmlns="http://www.w3.org/2000/svg"><rect/></svg>'), 'نوع فایل'],
+    ['scan.pdf.', PDF, 'نوع فایل'],
+    ...UNOFFERED.map(([n, c]): [string, Uint8Array, string] => [n, c, 'نوع فایل']),
   ])('%s', (name, content, fault) => {
-    const got = fileFault(name, content)
+    const got = fileFault(name, content, DOCS)
     if (fault === null) expect(got).toBeNull()
     else expect(got).toContain(fault)
+  })
+
+  it('checks a type the route takes by its content', () => {
+    expect(fileFault('a.webp', enc('RIFF0000WAVE'), ['webp'])).toContain('محتوای فایل')
+  })
+
+  it('offers no picker a type a browser or the system runs', () => {
+    const active = ['svg', 'svgz', 'html', 'htm', 'xhtml', 'xml', 'js', 'mjs', 'exe', 'apk', 'bat', 'sh', '']
+    for (const [kind, types] of Object.entries(UPLOAD_TYPES))
+      expect(
+        types.filter((t) => active.includes(t)),
+        kind,
+      ).toEqual([])
   })
 })
 
 describe('upload routes', () => {
-  it('refuse an html page, a scripted svg and html named .pdf, and still take a real file', async () => {
+  it('refuse what their picker does not offer and html named .pdf, and still take a real file', async () => {
     const app = createDemoApp()
     const admin = await signedIn(app, '09120000001')
     const get = async (path: string) => (await admin.get(path)).json as Json
@@ -92,16 +132,58 @@ describe('upload routes', () => {
         (n, c) => ({ action: 'upload', doc_type: 'national_card', file: file(n, c) }),
       ],
     ]
+    const archived = (await get('/archive/files')) as { items: Json[] }
+    const archiveId = String(archived.items[0].id)
+    routes.push(
+      [`/archive/files/${archiveId}/version`, (n, c) => ({ change_note: 'نو', file: file(n, c) })],
+      [
+        '/sys/system/services',
+        (n, c) => ({ action: 'add', values: { name: 'سرویس', level: 'info' }, files: [file(n, c)] }),
+      ],
+      [
+        '/letters/compose',
+        (n, c) => ({
+          subject: 'نامه',
+          content: 'متن',
+          letter_date: '2026-12-21',
+          party_kind: 'adhoc',
+          party_name: 'طرف',
+          file: file(n, c),
+        }),
+      ],
+    )
     for (const [path, body] of routes) {
       const good = await post(path, body('scan.pdf', PDF))
       expect(good.status, path).toBe(200)
-      for (const [name, content] of DISGUISED) {
+      for (const [name, content] of [...DISGUISED, ...UNOFFERED]) {
         const a = await post(path, body(name, content))
         expect(a.status, `${path} ${name}`).toBeGreaterThanOrEqual(400)
         expect(a.status, `${path} ${name}`).toBeLessThan(500)
         expect(String((a.json as Json).detail), `${path} ${name}`).toMatch(/نوع فایل|محتوای فایل/)
       }
     }
+  })
+})
+
+describe('stored file names', () => {
+  it('keep a name without the direction controls that make it read as another type', async () => {
+    const admin = await signedIn(createDemoApp(), '09120000001')
+    const sent = { name: 'invoice\u202Efdp.\u2066pdf\u2069', content_base64: b64(PDF) }
+    const ticket = (await admin.post('/tickets/create', { subject: 'الف', message: 'ب', files: [sent] }))
+      .json as { id: number }
+    const detail = (await admin.get(`/tickets/tickets/${ticket.id}`)).json as {
+      messages: Array<{ attachments: Json[] }>
+    }
+    expect(detail.messages.flatMap((m) => m.attachments.map((a) => a.name))).toEqual(['invoicefdp.pdf'])
+
+    const chat = ((await admin.get('/messenger/list')).json as { items: Json[] }).items.find(
+      (c) => c.status !== 'closed',
+    )!
+    expect((await admin.post(`/messenger/${String(chat.id)}/reply`, { text: '', file: sent })).status).toBe(
+      200,
+    )
+    const talk = (await admin.get(`/messenger/${String(chat.id)}`)).json as { messages: Json[] }
+    expect(talk.messages.at(-1)?.file_name).toBe('invoicefdp.pdf')
   })
 })
 

@@ -19,6 +19,7 @@ import {
   type Stored,
 } from '../seed/archive'
 import { faDigits as fa, fileFault, readFile } from './routeKit'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const NO_RIGHT = 'شما اجازه مدیریت بایگانی را ندارید.'
 const NO_DOC_RIGHT = 'شما اجازه مدیریت رسیدها را ندارید.'
@@ -87,13 +88,16 @@ function storedBytes(d: ArchiveData, s: Stored): Uint8Array {
   )
 }
 
-function decodeFile(v: unknown): { name: string; bytes: Uint8Array } | string {
+function decodeFile(
+  v: unknown,
+  types: readonly string[] = UPLOAD_TYPES.archive,
+): { name: string; bytes: Uint8Array } | string {
   if (typeof v !== 'object' || v === null) return 'فایل نامعتبر است.'
   const f = readFile(v)
   const name = f?.name.replace(/^.*[\\/]/, '') ?? ''
   if (!f) return 'محتوای فایل نامعتبر است.'
   if (!name) return 'نام فایل خالی است.'
-  const fault = fileFault(name, f.bytes)
+  const fault = fileFault(name, f.bytes, types)
   return fault ? `«${name}»: ${fault}` : { name, bytes: f.bytes }
 }
 
@@ -890,7 +894,7 @@ function registerLetters(r: DemoRouter): void {
     if (received && !str(b.indicator)) return 'شماره نامه فرستنده الزامی است.'
     let file: { name: string; bytes: Uint8Array } | undefined
     if (creating && b.file !== undefined) {
-      const f = decodeFile(b.file)
+      const f = decodeFile(b.file, UPLOAD_TYPES.letter)
       if (typeof f === 'string') return f
       if (f.bytes.length > MAX_BODY_FILE) return 'حجم فایل بیش از ۲۰ مگابایت است.'
       file = f

@@ -10,6 +10,7 @@ import {
   type AssetsData,
 } from '../seed/assets'
 import { inOrder, validDay } from './ledgerKit'
+import { overLength } from './routeKit'
 
 const data = (req: DemoRequest) => req.state.mod<AssetsData>('assets', seedAssets)
 const NO_RIGHT = 'شما اجازه مدیریت اموال را ندارید.'
@@ -47,7 +48,7 @@ function readAsset(d: AssetsData, b: Record<string, unknown>, id = 0) {
   if (!code) errors.push('کد دارایی الزامی است.')
   else if (d.assets.some((a) => a.code === code && a.id !== id)) errors.push('دارایی دیگری با این کد هست.')
   if (!name) errors.push('نام دارایی الزامی است.')
-  else if (name.length > 200) errors.push('نام دارایی بیش از ۲۰۰ نویسه است.')
+  else if (overLength(name, 200)) errors.push('نام دارایی بیش از ۲۰۰ نویسه است.')
   const category = int(b.category_id)
   if (category !== 0 && !d.categories.some((c) => c.id === category)) errors.push('دسته‌بندی معتبر نیست.')
   const status = str(b.status)

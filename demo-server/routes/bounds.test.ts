@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
 import { signedIn } from '../testSession'
+import { overLength } from './routeKit'
 
 type Json = Record<string, unknown>
 const detail = (a: { json?: unknown }) => String((a.json as Json | undefined)?.detail)
@@ -48,5 +49,54 @@ describe('bounded texts of the later modules', () => {
       expect(detail(r), path).toContain('«عنوان» حداکثر ۲۰۰ نویسه است.')
     }
     expect((await staff.post('/knowledge-base/create', kb('عنوانی کوتاه'))).status).toBe(200)
+  })
+})
+
+describe('bounds counted as a user counts characters', () => {
+  // Each is one character on screen and more than one UTF-16 unit.
+  const WIDE = [
+    ['an emoji', '😀'],
+    ['a letter with its mark', 'بِ'],
+    ['a joined emoji', '👨‍👩‍👧'],
+  ]
+
+  it.each(WIDE)('takes 200 of %s as a title, and refuses 201', async (_, c) => {
+    const admin = await signedIn(createDemoApp(), '09120000001')
+    expect((await admin.post('/knowledge-base/create', kb(c.repeat(200)))).status).toBe(200)
+    const r = await admin.post('/knowledge-base/create', kb(c.repeat(201)))
+    expect(r.status).toBe(422)
+    expect(detail(r)).toContain('«عنوان» حداکثر ۲۰۰ نویسه است.')
+  })
+
+  it.each(WIDE)('takes a ticket subject of 255 of %s, and refuses 256', async (_, c) => {
+    const admin = await signedIn(createDemoApp(), '09120000001')
+    const ticket = (subject: string) => admin.post('/tickets/create', { subject, message: 'ب' })
+    expect((await ticket(c.repeat(255))).status).toBe(200)
+    expect((await ticket(c.repeat(256))).status).toBe(422)
+  })
+})
+
+describe('counting characters', () => {
+  it.each<[string, string, number, boolean]>([
+    ['5 MB of letters', long(FIVE_MB), 200, true],
+    ['flags across the read windows', '🇮🇷'.repeat(600), 600, false],
+    ['flags shifted by one letter', 'x' + '🇮🇷'.repeat(600), 600, true],
+    ['one letter with 5,000 marks', 'a' + '\u0301'.repeat(5000), 1, false],
+    ['the same and one more letter', 'a' + '\u0301'.repeat(5000) + 'b', 1, true],
+  ])('%s', (_, text, max, over) => {
+    expect(overLength(text, max)).toBe(over)
+  })
+})
+
+describe('bounded settings', () => {
+  it('refuses a 1,000-character company name and keeps the one it had', async () => {
+    const admin = await signedIn(createDemoApp(), '09120000001')
+    const save = (company_name: string) => admin.post('/settings/group/general', { values: { company_name } })
+    const r = await save(long(1000))
+    expect(r.status).toBe(422)
+    expect(detail(r)).toContain('«نام» حداکثر ۲۰۰ نویسه است.')
+    const kept = (await admin.get('/settings/group/general')).json as { fields: Json[] }
+    expect(kept.fields.find((f) => f.key === 'company_name')?.value).toBe('بازرگانی آفتاب')
+    expect((await save(long(200))).status).toBe(200)
   })
 })

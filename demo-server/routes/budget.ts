@@ -16,7 +16,7 @@ import {
   type PeriodType,
 } from '../seed/budget'
 import { inOrder, registerCategoryWrites, validDay } from './ledgerKit'
-import { JALALI_MONTHS, faDigits as fa } from './routeKit'
+import { JALALI_MONTHS, faDigits as fa, overLength } from './routeKit'
 
 const data = (req: DemoRequest) => req.state.mod<BudgetData>('budget', seedBudget)
 const NO_RIGHT = 'شما اجازه مدیریت بودجه را ندارید.'
@@ -70,7 +70,7 @@ function readPeriod(b: Record<string, unknown>): { errors: string[]; fields?: Pa
   const errors: string[] = []
   const title = str(b.title)
   if (!title) errors.push('عنوان دوره الزامی است.')
-  else if (title.length > 200) errors.push('عنوان دوره بیش از ۲۰۰ نویسه است.')
+  else if (overLength(title, 200)) errors.push('عنوان دوره بیش از ۲۰۰ نویسه است.')
   const type = str(b.period_type) as PeriodType
   if (!PERIOD_TYPES.some((p) => p[0] === type)) errors.push('نوع دوره معتبر نیست.')
   const jy = int(b.jalali_year)

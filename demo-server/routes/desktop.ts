@@ -2,6 +2,7 @@ import { toGregorian, toJalaali, jalaaliMonthLength } from 'jalaali-js'
 import { fail, ok, type DemoRequest, type DemoRouter, type DemoUser } from '../core'
 import { tehranParts } from '../clock'
 import { MAX_TEXT, validEmail } from '../seed/ids'
+import { overLength } from './routeKit'
 
 type Mod = [code: string, name: string, group: string, c1: string, c2: string]
 
@@ -388,7 +389,7 @@ export function registerDesktop(r: DemoRouter): void {
     const email = typeof req.body.email === 'string' ? req.body.email.trim() : ''
     const orgRole = typeof req.body.organizational_role === 'string' ? req.body.organizational_role : ''
     if (!name) return fail(422, 'نام را وارد کنید.')
-    if (name.length > MAX_TEXT || orgRole.length > MAX_TEXT)
+    if (overLength(name, MAX_TEXT) || overLength(orgRole, MAX_TEXT))
       return fail(422, 'متن وارد شده بیش از حد بلند است.')
     if (email && !validEmail(email)) return fail(422, 'ایمیل نامعتبر است.')
     p.name = name

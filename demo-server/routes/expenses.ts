@@ -10,6 +10,7 @@ import {
   type ExpensesData,
 } from '../seed/expenses'
 import { inOrder, registerCategoryWrites, validDay } from './ledgerKit'
+import { overLength } from './routeKit'
 
 const data = (req: DemoRequest) => req.state.mod<ExpensesData>('expenses', seedExpenses)
 const NO_RIGHT = 'شما اجازه مدیریت هزینه‌ها را ندارید.'
@@ -103,7 +104,7 @@ export function registerExpenses(r: DemoRouter): void {
     const errors: string[] = []
     const title = str(b.title)
     if (!title) errors.push('عنوان هزینه الزامی است.')
-    else if (title.length > 200) errors.push('عنوان بیش از ۲۰۰ نویسه است.')
+    else if (overLength(title, 200)) errors.push('عنوان بیش از ۲۰۰ نویسه است.')
     const amount = b.amount
     if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0 || amount > MAX_AMOUNT)
       errors.push('مبلغ باید عددی بزرگ‌تر از صفر باشد.')

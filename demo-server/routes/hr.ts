@@ -18,7 +18,8 @@ import {
   type HrMember,
   type HrAttRow,
 } from '../seed/hr'
-import { faCount, faDigits, fileFault, FILE_KIND_REFUSED, managersOnly, readFile } from './routeKit'
+import { faCount, faDigits, fileFault, managersOnly, readFile } from './routeKit'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const NO_RIGHT = 'شما اجازه این کار را در منابع انسانی ندارید.'
 const data = (req: DemoRequest) => req.state.mod<HrData>('hr', seedHr)
@@ -45,16 +46,18 @@ function employee(req: DemoRequest): HrEmployee | undefined {
   return data(req).employees.find((e) => String(e.id) === req.params.id)
 }
 
-function decodeFile(v: unknown): { name: string; bytes: Uint8Array } | string | null {
+function decodeFile(
+  v: unknown,
+  types: readonly string[] = UPLOAD_TYPES.hrFile,
+): { name: string; bytes: Uint8Array } | string | null {
   if (!v || typeof v !== 'object') return null
   const f = readFile(v)
   if (!f) return 'فایل خوانا نیست.'
   const { name, bytes: b } = f
   if (b.length === 0) return 'فایل خالی است.'
   if (b.length > 10 * 1024 * 1024) return 'حجم فایل بیش از ۱۰ مگابایت است.'
-  const fault = fileFault(name, b)
+  const fault = fileFault(name, b, types)
   if (fault) return fault
-  if (!/\.(jpe?g|png|webp|pdf|docx?)$/.test(name.toLowerCase())) return FILE_KIND_REFUSED
   return { name: name || 'file', bytes: b }
 }
 
@@ -714,7 +717,7 @@ export function registerHr(r: DemoRouter): void {
     const bad = validateEmployee(req.body, e)
     if (bad) return fail(422, bad)
     if (req.body.file !== undefined) {
-      const f = decodeFile(req.body.file)
+      const f = decodeFile(req.body.file, UPLOAD_TYPES.hrPhoto)
       if (typeof f === 'string') return fail(422, f)
       if (f && f.bytes.length > 2 * 1024 * 1024) return fail(422, 'حجم عکس بیش از ۲ مگابایت است.')
       if (f) e.photo = f

@@ -24,7 +24,7 @@ import {
   type PortalData,
   type PortalTicket,
 } from '../seed/hrPortal'
-import { JALALI_MONTHS, faDigits } from './routeKit'
+import { JALALI_MONTHS, faDigits, overLength } from './routeKit'
 
 const hr = (req: DemoRequest) => req.state.mod<HrData>('hr', seedHr)
 const money = (req: DemoRequest) => req.state.mod<HrMoneyData>('hrMoney', () => seedHrMoney(hr(req)))
@@ -434,7 +434,7 @@ export function registerHrPortal(r: DemoRouter): void {
       const subject = str(req.body.subject)
       const message = str(req.body.message)
       if (subject === '' || message === '') return fail(422, 'موضوع و متن تیکت الزامی است.')
-      if (subject.length > 255) return fail(422, 'موضوع بیش از ۲۵۵ نویسه است.')
+      if (overLength(subject, 255)) return fail(422, 'موضوع بیش از ۲۵۵ نویسه است.')
       const priority = PORTAL_PRIORITIES.some((p) => p.code === req.body.priority)
         ? str(req.body.priority)
         : 'medium'

@@ -88,7 +88,7 @@ export function registerAll(r: DemoRouter): void {
   registerBudget(bounded)
   registerAssets(bounded)
   registerSystem(bounded)
-  registerSettings(r)
+  registerSettings(bounded)
   registerReports(bounded)
   registerActivityLog(r)
   registerProducts(bounded)

@@ -1,6 +1,7 @@
 /** What the expenses, budget and assets routes share: day checks and the writes of their categories. */
 import { fail, ok, type DemoRequest, type DemoRouter } from '../core'
 import { canManage, int, str } from '../seed/read'
+import { overLength } from './routeKit'
 
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/
 
@@ -31,7 +32,7 @@ export function categoryErrors(
   const errors: string[] = []
   const name = str(body.name)
   if (!name) errors.push('نام دسته‌بندی الزامی است.')
-  else if (name.length > 100) errors.push('نام دسته‌بندی بیش از ۱۰۰ نویسه است.')
+  else if (overLength(name, 100)) errors.push('نام دسته‌بندی بیش از ۱۰۰ نویسه است.')
   else if (list.some((c) => c.name === name && c.id !== id)) errors.push('دسته‌بندی با این نام هست.')
   if (body.sort_order !== undefined && !Number.isInteger(body.sort_order)) errors.push('ترتیب باید عدد باشد.')
   return errors

@@ -5,7 +5,7 @@
 import { fail, ok, paged, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { int, str } from '../seed/read'
-import { faDigits } from './routeKit'
+import { faDigits, overLength } from './routeKit'
 import { NO_RIGHT, PEOPLE, isSuper, personName } from './approvals'
 
 interface Participant {
@@ -134,7 +134,7 @@ function readTimes(
 ): string | { title: string; start: string; end: string; minutes: number } {
   const title = str(req.body.title)
   if (!title) return 'عنوان جلسه لازم است.'
-  if (title.length > 200) return 'عنوان جلسه بیش از ۲۰۰ نویسه است.'
+  if (overLength(title, 200)) return 'عنوان جلسه بیش از ۲۰۰ نویسه است.'
   const start = str(req.body.scheduled_at)
   const end = str(req.body.ends_at)
   const a = wallMinutes(start)

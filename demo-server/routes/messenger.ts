@@ -2,6 +2,7 @@ import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../cor
 import { jalaliWallText, tehranDaysAgo, tehranWall } from '../clock'
 import { canManage, str } from '../seed/read'
 import { faDigits, fileFault, readFile } from './routeKit'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const DENIED = 'دسترسی مدیریت پیام‌رسان ندارید.'
 const MAX_FILE = 20_971_520
@@ -317,7 +318,7 @@ export function registerMessenger(r: DemoRouter): void {
       const bytes = read.bytes
       if (!name || bytes.length === 0) return fail(422, 'فایل خالی است.')
       if (bytes.length > MAX_FILE) return fail(413, 'حجم فایل بیش از ۲۰ مگابایت است.')
-      const fault = fileFault(name, bytes)
+      const fault = fileFault(name, bytes, UPLOAD_TYPES.reply)
       if (fault) return fail(422, fault)
     }
     if (!text && !name) return fail(422, 'متن یا فایل لازم است.')

@@ -22,11 +22,12 @@ import {
   type RcVacancy,
 } from '../seed/recruitment'
 import { fileFault } from './routeKit'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const NO_RIGHT = 'شما اجازه تغییر در استخدام را ندارید.'
 const NOT_FOUND = 'درخواست پیدا نشد.'
 const ISO = /^\d{4}-\d{2}-\d{2}$/
-const RESUME_EXT = new Set(['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png', 'webp'])
+const RESUME_EXT = new Set(UPLOAD_TYPES.resume)
 const RESUME_LIMIT = 10 * 1024 * 1024
 
 const resumePdf = () =>
@@ -393,7 +394,7 @@ export function registerRecruitment(r: DemoRouter): void {
       resume = decodeBase64(str(f.content_base64))
       if (!resume || resume.length === 0) return fail(400, 'فایل رزومه خوانده نشد.')
       if (resume.length > RESUME_LIMIT) return fail(400, 'فایل رزومه بیش از ۱۰ مگابایت است.')
-      const fault = fileFault(name, resume)
+      const fault = fileFault(name, resume, UPLOAD_TYPES.resume)
       if (fault) return fail(400, fault)
       path = `resumes/new/cv.${ext}`
     }

@@ -1,4 +1,6 @@
 /** Small pieces the demo routes share: Persian digits, the Jalali month names, rights and input bounds. */
+import { plainFileName } from '@/core/fileName'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 import { fail, type DemoHandler, type DemoRouter } from '../core'
 import { canManage, str } from '../seed/read'
 
@@ -66,48 +68,45 @@ const CONTENT: Record<string, (b: Uint8Array) => boolean> = {
   aac: (b) => b[0] === 0xff && (b[1] & 0xf6) === 0xf0,
 }
 
-/** Pages a browser runs scripts in when the stored file is opened. */
-const MARKUP = new Set(['html', 'htm', 'xhtml', 'xht', 'shtml', 'mht', 'mhtml', 'xml', 'js', 'mjs'])
-const ACTIVE_SVG = /<script|\son[a-z]+\s*=|javascript:|<foreignObject/i
-
 export const FILE_MISMATCH = 'محتوای فایل با نوع آن نمی‌خواند.'
 export const FILE_KIND_REFUSED = 'نوع فایل مجاز نیست.'
 
 /**
- * Why an uploaded file is refused, or null: its content must be what its extension says, since
- * stored files are served to other staff later. Markup pages and scripted images never pass.
+ * Why an uploaded file is refused, or null. Stored files are served to other staff later, so a
+ * route takes only the `types` its screen's picker offers (no program, page or scripted drawing,
+ * nor a name without an extension), and a file's content must be what its extension says.
  */
-export function fileFault(name: string, content: Uint8Array): string | null {
+export function fileFault(name: string, content: Uint8Array, types: readonly string[]): string | null {
   const dot = name.lastIndexOf('.')
   const ext = dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
-  if (MARKUP.has(ext)) return FILE_KIND_REFUSED
-  if (ext === 'svg') return ACTIVE_SVG.test(new TextDecoder().decode(content)) ? FILE_KIND_REFUSED : null
+  if (!types.includes(ext)) return FILE_KIND_REFUSED
   const holds = CONTENT[ext]
   return holds && !holds(content) ? FILE_MISMATCH : null
 }
 
-/** A body's file object ({name, content_base64}) as its name and bytes; null when not Base64. */
+/**
+ * A body's file object ({name, content_base64}) as its name and bytes; null when not Base64. The
+ * name is kept without direction controls, which would make it read as another type.
+ */
 export function readFile(v: unknown): { name: string; bytes: Uint8Array } | null {
   const o = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {}
   try {
     const text = typeof o.content_base64 === 'string' ? o.content_base64 : ''
-    return { name: str(o.name), bytes: Uint8Array.from(atob(text), (c) => c.charCodeAt(0)) }
+    return { name: plainFileName(str(o.name)), bytes: Uint8Array.from(atob(text), (c) => c.charCodeAt(0)) }
   } catch {
     return null
   }
 }
 
 /** Why one of a body's file objects is refused, or null when all pass. */
-export function filesFault(list: unknown): string | null {
+export function filesFault(list: unknown, types: readonly string[]): string | null {
   for (const v of Array.isArray(list) ? list : []) {
     const f = readFile(v)
-    const fault = f ? fileFault(f.name, f.bytes) : 'فایل خوانده نشد.'
+    const fault = f ? fileFault(f.name, f.bytes, types) : 'فایل خوانده نشد.'
     if (fault) return fault
   }
   return null
 }
-
-const IMAGE_EXT = /\.(jpe?g|png|gif|webp)$/i
 
 /**
  * The picture of a body's file object when it is one, checked by its content as every stored file
@@ -116,11 +115,12 @@ const IMAGE_EXT = /\.(jpe?g|png|gif|webp)$/i
 export function readImage(v: unknown, limit = 5_242_880): { name: string; bytes: Uint8Array } | string {
   const f = readFile(v)
   if (!f) return 'فایل تصویر خراب است.'
-  if (!IMAGE_EXT.test(f.name)) return 'فقط تصویر jpg، png، gif یا webp پذیرفته است.'
+  if (fileFault(f.name, f.bytes, UPLOAD_TYPES.siteImage) === FILE_KIND_REFUSED)
+    return 'فقط تصویر jpg، png، gif یا webp پذیرفته است.'
   if (f.bytes.length === 0) return 'فایل تصویر خالی است.'
   if (f.bytes.length > limit)
     return `حجم تصویر بیش از ${faDigits(Math.floor(limit / 1_048_576))} مگابایت است.`
-  return fileFault(f.name, f.bytes) ?? f
+  return fileFault(f.name, f.bytes, UPLOAD_TYPES.siteImage) ?? f
 }
 
 /** Where an image's stored name says what it is, the type it is served with. */
@@ -137,8 +137,11 @@ export const imageType = (name: string): string => {
 // Blanks, control characters and backslashes nowhere, so no scheme hides behind them.
 const SITE_LINK = /^(https?:\/\/[^/\\\s\p{Cc}]|\/(?![/\\]))[^\\\s\p{Cc}]*$/iu
 
-/** Whether a link the public site shows is safe to show: http(s) or a path of the site. */
-export const siteLink = (url: string): boolean => SITE_LINK.test(url)
+/**
+ * Whether a link the public site shows is safe to show: text, and http(s) or a path of the site.
+ * A list, an object or a number is no link, whatever it holds.
+ */
+export const siteLink = (url: unknown): url is string => typeof url === 'string' && SITE_LINK.test(url)
 export const LINK_REFUSED = 'نشانی باید با http:// یا https:// یا / شروع شود.'
 
 /** The 16 bytes of an IPv6 address (an IPv4 one as IPv4-mapped), or null when the text is neither. */
@@ -189,9 +192,27 @@ const INTERNAL: ReadonlyArray<readonly [string, number]> = [
   ['::ffff:192.168.0.0', 112],
   ['::', 96], // unspecified, loopback, and IPv4 in the old compatible form ([::127.0.0.1])
   ['fe80::', 10],
+  ['fec0::', 10], // site-local: deprecated, still routed inside some networks
   ['fc00::', 7],
 ]
 const INTERNAL_NETS = INTERNAL.map(([net, bits]) => [addressBytes(net)!, bits] as const)
+
+// Prefixes that carry an IPv4 address a gateway turns the call into, with where its 4 bytes sit.
+const CARRIERS: ReadonlyArray<readonly [string, number, number]> = [
+  ['::ffff:0:0:0', 96, 12], // IPv4-translated
+  ['64:ff9b::', 96, 12], // NAT64
+  ['2002::', 16, 2], // 6to4
+]
+const CARRIER_NETS = CARRIERS.map(([net, bits, at]) => [addressBytes(net)!, bits, at] as const)
+
+/** Whether an address, or the IPv4 address it carries, is one of the server's own. */
+function internal(a: readonly number[]): boolean {
+  const carried = CARRIER_NETS.filter(([net, bits]) => inNet(a, net, bits)).map(([, , at]) => [
+    ...[0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xff, 0xff],
+    ...a.slice(at, at + 4),
+  ])
+  return [a, ...carried].some((x) => INTERNAL_NETS.some(([net, bits]) => inNet(x, net, bits)))
+}
 
 /**
  * Whether a host the server would call (a URL's hostname, as URL parsing leaves it) is outside the
@@ -204,7 +225,7 @@ export function publicHost(hostname: string): boolean {
     .replace(/^\[|\]$/g, '')
     .replace(/\.$/, '')
   const a = addressBytes(h)
-  if (a) return !INTERNAL_NETS.some(([net, bits]) => inNet(a, net, bits))
+  if (a) return !internal(a)
   // URL parsing writes every IPv4 form as dotted decimal; anything still numeric or with a colon is no name.
   if (h === '' || /^[\d.]+$|^0x|:/.test(h)) return false
   return h !== 'localhost' && !/\.(localhost|local|internal)$/.test(h)
@@ -275,6 +296,34 @@ export const NAME_MAX = 200
 export const SUBJECT_MAX = 1000
 export const LONG_TEXT_MAX = 100_000
 
+const GRAPHEMES = new Intl.Segmenter('fa', { granularity: 'grapheme' })
+
+/**
+ * Whether a text is longer than `max` characters as a user counts them: an emoji, or a letter
+ * with its marks, is one. A text within `max` UTF-16 units is within `max` characters.
+ */
+export function overLength(text: string, max: number): boolean {
+  if (text.length <= max) return false
+  // Read a window at a time: the segmenter reads the whole text it is given, megabytes too.
+  let n = 0
+  let at = 0
+  let width = 1024
+  while (at < text.length) {
+    const end = Math.min(text.length, at + width)
+    const parts = [...GRAPHEMES.segment(text.slice(at, end))]
+    // The window may cut its last character: that one is read again from its start.
+    const whole = end === text.length ? parts.length : parts.length - 1
+    if (whole === 0) {
+      width *= 2
+      continue
+    }
+    n += whole
+    if (n > max) return true
+    at = whole === parts.length ? end : at + parts[whole].index
+  }
+  return false
+}
+
 const NAME_KEY = /^(.*_)?(name|title)$/
 // Base64 file contents, bounded by each route's file size instead.
 const FILE_KEY = /^(content_base64|data)$/
@@ -299,7 +348,7 @@ export function textFault(body: unknown, key = '', depth = 0): string | null {
     : key === 'subject'
       ? [SUBJECT_MAX, 'موضوع']
       : [LONG_TEXT_MAX, 'متن']
-  return body.length > max ? `«${label}» حداکثر ${faCount(max)} نویسه است.` : null
+  return overLength(body, max) ? `«${label}» حداکثر ${faCount(max)} نویسه است.` : null
 }
 
 /** The same router, with every write's texts bounded before its handler runs. */

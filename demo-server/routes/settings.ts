@@ -2,6 +2,7 @@
 import { fail, ok, type DemoRequest, type DemoRouter } from '../core'
 import { canManage } from '../seed/read'
 import { moduleAllowed } from './desktop'
+import { overLength } from './routeKit'
 
 const NO_VIEW = 'شما به این بخش دسترسی ندارید.'
 const NO_WRITE = 'تغییر تنظیمات فقط برای مدیر مجاز است.'
@@ -214,7 +215,7 @@ export function registerSettings(r: DemoRouter): void {
         if (!(f.key in given)) continue
         if (f.locked) return fail(422, `«${f.label ?? f.key}» قفل است و تغییر نمی‌کند.`)
         const v = given[f.key]
-        if (typeof v !== 'string' || v.length > MAX_VALUE)
+        if (typeof v !== 'string' || overLength(v, MAX_VALUE))
           return fail(422, `مقدار «${f.label ?? f.key}» نامعتبر است.`)
         if (f.type === 'number' && v.trim() !== '' && !/^\d{1,9}$/.test(v.trim()))
           return fail(422, `«${f.label ?? f.key}» باید عدد باشد.`)
@@ -256,7 +257,7 @@ export function registerSettings(r: DemoRouter): void {
       const e = eventOf(req)
       if (!e) return fail(404, 'رویداد پیدا نشد.')
       const text = req.body.text
-      if (typeof text !== 'string' || text.length > 1000) return fail(422, 'متن پیامک نامعتبر است.')
+      if (typeof text !== 'string' || overLength(text, 1000)) return fail(422, 'متن پیامک نامعتبر است.')
       e.text = text
       return ok({})
     }),
@@ -270,7 +271,7 @@ export function registerSettings(r: DemoRouter): void {
       for (const it of items) {
         if (it === null || typeof it !== 'object') return fail(422, 'فهرست نامعتبر است.')
         const { id, text, is_active } = it as Record<string, unknown>
-        if (typeof text !== 'string' || text.length > 1000 || typeof is_active !== 'boolean')
+        if (typeof text !== 'string' || overLength(text, 1000) || typeof is_active !== 'boolean')
           return fail(422, 'فهرست نامعتبر است.')
         if (!events.some((e) => e.id === id)) return fail(422, 'رویداد پیدا نشد.')
       }

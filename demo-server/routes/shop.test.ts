@@ -115,7 +115,7 @@ describe('shop set-up and desk', () => {
       expect((await a.get(path, 'sentTime=today')).total).toBeGreaterThan(0)
   })
 
-  it.each([
+  it.each<[string, Record<string, unknown>]>([
     [
       '/shop/customize/save',
       { blocks: [{ id: 'h', type: 'hero', link: 'javascript:alert(1)' }], globals: {} },
@@ -123,6 +123,17 @@ describe('shop set-up and desk', () => {
     [
       '/shop/customize/save',
       { blocks: [{ id: 's', type: 'slides', items: [{ link: '//evil.example/x' }] }], globals: {} },
+    ],
+    // A link is only ever text: a list, an object or a number around a script is no link.
+    ...[['javascript:alert(1)'], { href: 'javascript:alert(1)' }, 7, null].map(
+      (link): [string, Record<string, unknown>] => [
+        '/shop/customize/save',
+        { blocks: [{ id: 'h', type: 'hero', link }], globals: {} },
+      ],
+    ),
+    [
+      '/shop/customize/save',
+      { blocks: [{ id: 's', type: 'slides', items: [{ link: ['javascript:alert(1)'] }] }], globals: {} },
     ],
     ['/shop/settings', { shop_name: 'x', custom_css: 'a{} </style><script>alert(1)</script>' }],
     ['/shop/settings', { shop_name: 'x', custom_css: '@import url(https://evil.example/a.css);' }],

@@ -6,6 +6,7 @@ import { posData } from './pos'
 import { catalogueData } from './shopProducts'
 import { registerShopDesk } from './shopDesk'
 import { registerShopSetup } from './shopSetup'
+import { overLength } from './routeKit'
 
 const DENIED = 'این شماره دسترسی مدیریت ندارد.'
 
@@ -310,7 +311,7 @@ export function registerShop(r: DemoRouter): void {
     const o = findOrder(req)
     if (!o) return fail(404, 'سفارش یافت نشد.')
     const note = typeof req.body.admin_note === 'string' ? req.body.admin_note.trim() : ''
-    if (note.length > 1000) return fail(422, 'یادداشت حداکثر ۱۰۰۰ نویسه است.')
+    if (overLength(note, 1000)) return fail(422, 'یادداشت حداکثر ۱۰۰۰ نویسه است.')
     o.admin_note = note
     return ok({ message: 'یادداشت سفارش ذخیره شد.' })
   })

@@ -2,7 +2,7 @@
 import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDay, tehranWall, wallInstant } from '../clock'
 import { canManage, str } from '../seed/read'
-import { faDigits } from './routeKit'
+import { faDigits, overLength } from './routeKit'
 
 const DENIED = 'این شماره دسترسی مدیریت ندارد.'
 const HOUR = 3600_000
@@ -187,7 +187,7 @@ export function registerShopDesk(r: DemoRouter): void {
     // A status of the server's own that the app does not list may be sent back as it was.
     if (!RETURN_CODES.has(status) && status !== x.status) return fail(422, 'وضعیت نامعتبر است.')
     const note = typeof req.body.admin_note === 'string' ? req.body.admin_note.trim() : ''
-    if (note.length > 1000) return fail(422, 'یادداشت حداکثر ۱۰۰۰ نویسه است.')
+    if (overLength(note, 1000)) return fail(422, 'یادداشت حداکثر ۱۰۰۰ نویسه است.')
     x.status = status
     x.note = note
     return ok({ message: 'درخواست بازگشت ثبت شد.' })

@@ -314,10 +314,13 @@ const TEXT_KEYS = [
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v))
 
-/** Why a block list may not be stored: a link field that is neither http(s) nor a path of the site. */
+/**
+ * Why a block list may not be stored: a link field that is not text, or neither http(s) nor a
+ * path of the site.
+ */
 function linkFault(blocks: Json[]): string | null {
-  // As sent: a blank before a scheme is one of the ways to hide it.
-  const bad = (v: unknown) => typeof v === 'string' && v !== '' && !siteLink(v)
+  // As sent: a blank before a scheme is one of the ways to hide it, a list around it another.
+  const bad = (v: unknown) => v !== undefined && v !== '' && !siteLink(v)
   for (const b of blocks) {
     const type = BLOCK_TYPES[str(b.type)] as { fields: Json[] } | undefined
     for (const f of type?.fields ?? []) {

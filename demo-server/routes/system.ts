@@ -6,8 +6,9 @@ import { bytes, fail, fold, ok, type DemoAnswer, type DemoRequest, type DemoRout
 import { buildPdf } from '../pdf'
 import { jalaliWallText, tehranDaysAgo } from '../clock'
 import { moduleAllowed } from './desktop'
-import { faDigits, filesFault } from './routeKit'
+import { faDigits, filesFault, overLength } from './routeKit'
 import { str } from '../seed/read'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const NO_VIEW = 'شما به این بخش دسترسی ندارید.'
 const NOT_FOUND = 'صفحه پیدا نشد.'
@@ -379,9 +380,9 @@ function act(req: DemoRequest, code: string, parts: string[]): DemoAnswer {
     const v = valuesOf(req)
     const name = str(v.name)
     if (!name) return fail(422, 'نام سرویس لازم است.')
-    if (name.length > 200) return fail(422, 'نام سرویس بیش از حد بلند است.')
+    if (overLength(name, 200)) return fail(422, 'نام سرویس بیش از حد بلند است.')
     const files = Array.isArray(req.body.files) ? req.body.files.length : 0
-    const badFile = filesFault(req.body.files)
+    const badFile = filesFault(req.body.files, UPLOAD_TYPES.system)
     if (badFile) return fail(422, badFile)
     const level = LEVELS.some(([c]) => c === v.level) ? String(v.level) : 'info'
     if (action === 'add') {

@@ -14,8 +14,10 @@ import {
   type Task,
   type TasksData,
 } from '../seed/tasks'
-import { JALALI_MONTHS, faDigits as fa, fileFault, readFile } from './routeKit'
+import { JALALI_MONTHS, faDigits as fa, fileFault, readFile, overLength } from './routeKit'
 import { testOnly } from './kit'
+import { plainFileName } from '@/core/fileName'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const data = (req: DemoRequest) => req.state.mod<TasksData>('tasks', seedTasks)
 const isAdmin = (req: DemoRequest) => req.user.perms.can_manage === true
@@ -186,7 +188,7 @@ function checkTask(req: DemoRequest, b: Record<string, unknown>, creating: boole
   const d = data(req)
   const title = str(b.title)
   if (!title) return 'عنوان وظیفه الزامی است.'
-  if (title.length > 500) return 'عنوان وظیفه حداکثر ۵۰۰ نویسه است.'
+  if (overLength(title, 500)) return 'عنوان وظیفه حداکثر ۵۰۰ نویسه است.'
   if (!priorityOf(str(b.priority))) return 'اولویت نامعتبر است.'
   for (const k of ['due_date', 'start_date']) {
     const v = str(b[k])
@@ -214,13 +216,14 @@ function decodeFiles(v: unknown): Array<{ name: string; bytes: Uint8Array }> | s
   const out = []
   for (const f of v) {
     if (typeof f !== 'object' || f === null) return 'فایل‌ها نامعتبرند.'
-    const name = str((f as Record<string, unknown>).name)
+    const read = readFile(f)
+    const name = read?.name ?? plainFileName(str((f as Record<string, unknown>).name))
     if (!name) return 'نام فایل خالی است.'
-    const b = readFile(f)?.bytes
+    const b = read?.bytes
     if (!b) return `محتوای فایل «${name}» خوانا نیست.`
     if (b.length === 0) return `فایل «${name}» خالی است.`
     if (b.length > 20 * 1024 * 1024) return `«${name}» بزرگ‌تر از ۲۰ مگابایت است.`
-    const fault = fileFault(name, b)
+    const fault = fileFault(name, b, UPLOAD_TYPES.task)
     if (fault) return `«${name}»: ${fault}`
     out.push({ name, bytes: b })
   }
@@ -738,7 +741,7 @@ const NO_PRJ_RIGHT = 'مدیریت این پروژه با مدیر پروژه ا
 
 function checkProject(b: Record<string, unknown>): string | null {
   if (!str(b.name)) return 'نام پروژه الزامی است'
-  if (str(b.name).length > 255) return 'نام پروژه حداکثر ۲۵۵ نویسه است.'
+  if (overLength(str(b.name), 255)) return 'نام پروژه حداکثر ۲۵۵ نویسه است.'
   if (!/^#[0-9a-fA-F]{6}$/.test(str(b.color))) return 'رنگ نامعتبر است.'
   if (!PRJ_STATUS[str(b.status)]) return 'وضعیت نامعتبر است.'
   if (!Number.isInteger(b.manager_id)) return 'مدیر پروژه نامعتبر است.'
@@ -1264,7 +1267,7 @@ function registerNoteRoutes(r: DemoRouter): void {
   r.post('/notes/add', (req) => {
     const content = str(req.body.content)
     if (!content) return fail(422, 'متن یادداشت خالی است.')
-    if (content.length > 5000) return fail(422, 'متن یادداشت بیش از حد بلند است.')
+    if (overLength(content, 5000)) return fail(422, 'متن یادداشت بیش از حد بلند است.')
     const d = data(req)
     d.notes.push({
       id: Math.max(0, ...d.notes.map((n) => n.id)) + 1,

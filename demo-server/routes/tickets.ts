@@ -19,7 +19,8 @@ import {
   type SfRequest,
 } from '../seed/ticketsServiceForms'
 import { buildPdf } from '../pdf'
-import { faDigits as fa, fileFault, readFile } from './routeKit'
+import { faDigits as fa, fileFault, readFile, overLength } from './routeKit'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const data = (req: DemoRequest) => req.state.mod<TicketsData>('tickets', seedTickets)
 const isManager = (req: DemoRequest) => req.user.perms.can_manage === true
@@ -109,7 +110,7 @@ function decodeFiles(v: unknown): { files: Array<{ name: string; bytes: Uint8Arr
     const name = read.name.replace(/[/\\]/g, '_')
     const b = read.bytes
     if (b.length > MAX_FILE) return { files: [], error: `«${name}» بزرگ‌تر از ۱۰ مگابایت است.` }
-    const fault = fileFault(name, b)
+    const fault = fileFault(name, b, UPLOAD_TYPES.ticket)
     if (fault) return { files: [], error: `«${name}»: ${fault}` }
     out.push({ name: name || 'file', bytes: b })
   }
@@ -309,7 +310,7 @@ export function registerTickets(r: DemoRouter): void {
     const subject = str(b.subject)
     const message = str(b.message)
     if (subject === '' || message === '') return fail(422, 'موضوع و متن تیکت الزامی است.')
-    if (subject.length > 255) return fail(422, 'موضوع تیکت نباید بیشتر از ۲۵۵ کاراکتر باشد')
+    if (overLength(subject, 255)) return fail(422, 'موضوع تیکت نباید بیشتر از ۲۵۵ کاراکتر باشد')
     const { files, error } = decodeFiles(b.files)
     if (error) return fail(422, error)
     const internal = b.is_internal === true
@@ -812,7 +813,7 @@ function registerServiceForms(r: DemoRouter): void {
     if (!isManager(req)) return fail(403, DENIED)
     const d = sf(req)
     const name = str(req.body.provider_name)
-    if (name.length > 255) return fail(422, 'نام طولانی است.')
+    if (overLength(name, 255)) return fail(422, 'نام طولانی است.')
     d.provider_name = name
     return ok({ message: 'نام متعهدله ذخیره شد.' })
   })

@@ -4,6 +4,7 @@ import { moduleAllowed } from './desktop'
 import { canManage, int, str } from '../seed/read'
 import { MAX_TEXT, MOBILE_RE, validEmail, validNationalCode } from '../seed/ids'
 import { PERMISSION_GROUPS, seedUsers, type PlatformUser, type UsersData } from '../seed/users'
+import { overLength } from './routeKit'
 
 const NO_RIGHT = 'شما اجازه مدیریت کاربران را ندارید.'
 const NO_VIEW = 'شما به ماژول کاربران دسترسی ندارید.'
@@ -37,7 +38,7 @@ function validate(req: DemoRequest, body: Record<string, unknown>, editing?: Pla
   const d = data(req)
   const errors: string[] = []
   if (!str(body.name)) errors.push('نام و نام خانوادگی الزامی است.')
-  else if (str(body.name).length > MAX_TEXT) errors.push('نام بیش از حد بلند است.')
+  else if (overLength(str(body.name), MAX_TEXT)) errors.push('نام بیش از حد بلند است.')
   const mobile = str(body.mobile)
   if (!MOBILE_RE.test(mobile)) errors.push('شماره موبایل معتبر نیست.')
   else if (d.users.some((u) => u.mobile === mobile && u !== editing))
@@ -200,7 +201,7 @@ export function registerUsers(r: DemoRouter): void {
     if (!u) return fail(404, 'کاربر یافت نشد.')
     const pattern = str(req.body.ip_pattern)
     if (!IPV4.test(pattern)) return fail(422, 'الگوی IP معتبر نیست.')
-    if (str(req.body.ip_label).length > MAX_TEXT) return fail(422, 'برچسب بیش از حد بلند است.')
+    if (overLength(str(req.body.ip_label), MAX_TEXT)) return fail(422, 'برچسب بیش از حد بلند است.')
     if (u.ip.some((x) => x.ip_pattern === pattern)) return fail(422, 'این الگو قبلاً ثبت شده است.')
     u.ip.push({
       id: data(req).nextRule++,

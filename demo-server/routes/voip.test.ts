@@ -35,6 +35,16 @@ describe('the telephony webhook', () => {
     'https://100.64.0.1/h',
     'https://100.127.255.255/h',
     'http://hooks.example.com/h',
+    // IPv4 carried inside IPv6: translated, NAT64, 6to4; and the old site-local range.
+    'https://[::ffff:0:127.0.0.1]/h',
+    'https://[::ffff:0:a00:1]/h',
+    'https://[64:ff9b::127.0.0.1]/h',
+    'https://[64:ff9b::a9fe:a9fe]/h',
+    'https://[64:ff9b::192.168.0.1]/h',
+    'https://[2002:7f00:1::]/h',
+    'https://[2002:c0a8:101::1]/h',
+    'https://[fec0::1]/h',
+    'https://[feff::1]/h',
   ])('refuses %s', async (url) => {
     expect((await webhook(url)).status).toBe(422)
   })
@@ -45,7 +55,23 @@ describe('the telephony webhook', () => {
     'https://100.128.0.1/h',
     'https://172.32.0.1/h',
     'https://[2001:4860::8888]/h',
+    'https://[64:ff9b::808:808]/h',
+    'https://[2002:808:808::1]/h',
+    'https://[::ffff:0:808:808]/h',
   ])('takes the public %s', async (url) => {
     expect((await webhook(url)).status).toBe(200)
+  })
+
+  it('tests only a saved public address', async () => {
+    const admin = await signedIn(createDemoApp(), '09120000001')
+    const test = (url: string) => admin.post('/voip/api/users/me/webhook/test', { webhook_url: url })
+    expect(
+      (await admin.put('/voip/api/users/me/webhook', { webhook_url: 'https://[64:ff9b::7f00:1]/h' })).status,
+    ).toBe(422)
+    expect((await test('https://[64:ff9b::7f00:1]/h')).status).toBe(422)
+    expect(
+      (await admin.put('/voip/api/users/me/webhook', { webhook_url: 'https://hooks.example.com/h' })).status,
+    ).toBe(200)
+    expect((await test('https://hooks.example.com/h')).status).toBe(200)
   })
 })

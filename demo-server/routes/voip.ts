@@ -28,6 +28,7 @@ import {
   type VerifyCall,
   type VoiceMessage,
 } from './voipSeed'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const NO_VIEW = 'شما به این بخش دسترسی ندارید.'
 const ADMIN_ONLY = 'این بخش فقط برای مدیر تلفن است.'
@@ -899,12 +900,12 @@ function registerSounds(r: DemoRouter, admin: Guard): void {
       if (!l) return fail(404, 'خط پیدا نشد.')
       const name = text(b.name)
       if (name === '') return fail(422, 'نام صدا لازم است.')
-      if (!['mp3', 'wav', 'ogg'].includes(String(b.ext))) return fail(422, 'نوع فایل مجاز نیست.')
+      if (!UPLOAD_TYPES.sound.includes(String(b.ext))) return fail(422, 'نوع فایل مجاز نیست.')
       // An unreadable file reads as an empty one.
       const sound = readFile({ content_base64: b.data })?.bytes ?? new Uint8Array()
       const size = sound.length
       if (size === 0) return fail(422, 'فایل صدا خالی است.')
-      const fault = fileFault(`sound.${String(b.ext)}`, sound)
+      const fault = fileFault(`sound.${String(b.ext)}`, sound, UPLOAD_TYPES.sound)
       if (fault) return fail(422, fault)
       const s = st(req)
       s.sounds.push({

@@ -76,7 +76,8 @@ export function checkPngObject(v: unknown, label: string, maxBytes: number): str
   const f = readFile(v)
   if (!f) return `فایل ${label} خوانا نیست.`
   const { name, bytes } = f
-  if (!name.toLowerCase().endsWith('.png') || fileFault(name, bytes)) return `${label} باید تصویر PNG باشد.`
+  if (!name.toLowerCase().endsWith('.png') || fileFault(name, bytes, ['png']))
+    return `${label} باید تصویر PNG باشد.`
   if (bytes.length > maxBytes) return `حجم ${label} بیش از ۵ مگابایت است.`
   return null
 }

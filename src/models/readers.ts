@@ -3,6 +3,8 @@
  * text, 0, false or an empty list.
  */
 
+import { plainFileName } from '@/core/fileName'
+
 export type JsonMap = Record<string, unknown>
 
 /** True for a decoded JSON object (not a list, not null). */
@@ -30,6 +32,9 @@ export function textForm(v: unknown): string {
 export function _str(v: unknown): string {
   return v === null || v === undefined ? '' : textForm(v)
 }
+
+/** A file name as a screen shows it: without the direction controls that disguise its type. */
+export const _fileName = (v: unknown): string => plainFileName(_str(v))
 
 const INT_TEXT = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))\s*$/
 const I64_MAX = 9223372036854775807n

@@ -36,6 +36,12 @@ describe('web file picker', () => {
     expect(document.querySelector('input[type=file]')).toBeNull()
   })
 
+  it('hands on names without direction controls', async () => {
+    choose([new File(['x'], 'invoice\u202Efdp.exe')])
+    const got = await webFilePicker().pick({ extensions: [], multiple: false })
+    expect(got?.[0].name).toBe('invoicefdp.exe')
+  })
+
   it('answers null when the user cancels', async () => {
     choose(null)
     expect(await webFilePicker().pick({ extensions: [], multiple: false })).toBeNull()
@@ -58,7 +64,8 @@ vi.mock('@capawesome/capacitor-file-picker', () => ({
 
 describe('native file picker', () => {
   it('asks by MIME type without reading the data, and keeps the sizes', async () => {
-    picked.files = [{ name: 'a.docx', size: 123, path: 'file:///data/cache/a.docx' }]
+    // The name's direction mark is dropped, as the web picker drops it.
+    picked.files = [{ name: 'a\u200F.docx', size: 123, path: 'file:///data/cache/a.docx' }]
     const got = await nativeFilePicker().pick({ extensions: ['pdf', 'docx', 'jpg', 'jpeg'], multiple: false })
     expect(picked.opts).toEqual({
       types: [

@@ -1,3 +1,4 @@
+import { plainFileName } from '@/core/fileName'
 import { base64ToBytes } from '@/platform/bytes'
 import { nativeFiles, plainPath } from '@/platform/files'
 import type { FilePicker, PickedFile, PickOptions } from '@/platform/types'
@@ -6,10 +7,13 @@ function normalised(extensions: string[]): string[] {
   return [...new Set(extensions.map((e) => e.trim().replace(/^\./, '').toLowerCase()).filter(Boolean))]
 }
 
-/** A browser File as a picked file: its size is known at once, its bytes read on demand. */
+/**
+ * A browser File as a picked file: its size is known at once, its bytes read on demand. Its name
+ * loses direction controls here, so no form shows or sends a name that reads as another type.
+ */
 export function pickedFromBlob(file: Blob & { name: string }): PickedFile {
   return {
-    name: file.name,
+    name: plainFileName(file.name),
     size: file.size,
     read: async () => new Uint8Array(await file.arrayBuffer()),
   }
@@ -69,7 +73,7 @@ export function nativeFilePicker(): FilePicker {
       }
       if (!result.files.length) return null
       return result.files.map((f): PickedFile => ({
-        name: f.name,
+        name: plainFileName(f.name),
         size: f.size,
         read: async () => {
           if (f.data) return base64ToBytes(f.data)

@@ -10,6 +10,7 @@ import { toFaDigits } from '@/core/persianFormat'
 import { GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { pickSheet } from '@/widgets/pickSheet'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 // ---------------------------------------------------------------------------------------------
 // The read-only pick field
@@ -138,25 +139,7 @@ export function taskSection(
 // ---------------------------------------------------------------------------------------------
 // Files to attach
 
-export const TASK_FILE_EXTENSIONS = [
-  'jpg',
-  'jpeg',
-  'png',
-  'gif',
-  'webp',
-  'pdf',
-  'doc',
-  'docx',
-  'xls',
-  'xlsx',
-  'ppt',
-  'pptx',
-  'zip',
-  'rar',
-  '7z',
-  'txt',
-  'csv',
-] as const
+export const TASK_FILE_EXTENSIONS = UPLOAD_TYPES.task
 
 export const TASK_FILE_LIMIT = 20 * 1024 * 1024
 

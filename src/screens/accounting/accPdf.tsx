@@ -3,7 +3,8 @@
  * another app under a name of their own (the core deletes the copies at the next start).
  */
 import { useState } from 'react'
-import { cleanFileName, openAttachmentBytes } from '@/core/attachOpen'
+import { openAttachmentBytes } from '@/core/attachOpen'
+import { cleanFileName } from '@/core/fileName'
 import type { QueryMap } from '@/core/api'
 import { appNavigator } from '@/nav/navigator'
 import { ApprovalDocumentScreen } from '@/widgets/pdfViewer'

@@ -10,7 +10,7 @@ import DownloadRounded from '@mui/icons-material/DownloadRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import UploadRounded from '@mui/icons-material/UploadRounded'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { isMap, type JsonMap } from '@/models/readers'
+import { _fileName, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
 import type { ApiResult } from '@/core/api'
 import { palette } from '@/theme'
@@ -103,14 +103,10 @@ export function ArchiveDetailScreen({ id }: { accent: string; id: number }) {
   }
 
   const _deleteAttachment = async (row: JsonMap) => {
-    const yes = await confirmDialog(
-      'حذف پیوست',
-      `پیوست «${archiveText(row, 'original_filename')}» حذف شود؟`,
-      {
-        confirmText: 'حذف',
-        danger: true,
-      },
-    )
+    const yes = await confirmDialog('حذف پیوست', `پیوست «${_fileName(row.original_filename)}» حذف شود؟`, {
+      confirmText: 'حذف',
+      danger: true,
+    })
     if (yes && alive()) await _run(() => archiveAttachmentDelete(archiveInt(row.id)))
   }
 
@@ -177,7 +173,7 @@ export function ArchiveDetailScreen({ id }: { accent: string; id: number }) {
           <KvRow hideEmpty label="دسته‌بندی" value={t('category_name')} />
           <KvRow hideEmpty label="کسب‌وکار" value={t('business_name')} />
           <KvRow hideEmpty label="توضیحات" value={t('description')} />
-          <KvRow hideEmpty label="نام فایل" value={t('original_filename')} />
+          <KvRow hideEmpty label="نام فایل" value={_fileName(_f.original_filename)} />
           <KvRow hideEmpty label="حجم" value={t('size_fa')} />
           <KvRow hideEmpty label="نسخه" value={toFaDigits(t('current_version'))} />
           <KvRow hideEmpty label="تاریخ سند" value={dateOr(t('document_date'), toJalali)} />
@@ -201,7 +197,7 @@ export function ArchiveDetailScreen({ id }: { accent: string; id: number }) {
             disableElevation
             disabled={busy}
             startIcon={<DownloadRounded />}
-            onClick={() => void _open('file', id, t('original_filename'))}
+            onClick={() => void _open('file', id, _fileName(_f.original_filename))}
             sx={{ marginTop: '12px', fontFamily: 'inherit' }}
           >
             دانلود و نمایش فایل
@@ -217,14 +213,14 @@ export function ArchiveDetailScreen({ id }: { accent: string; id: number }) {
             onTap={
               busy
                 ? undefined
-                : () => void _open('attachment', archiveInt(att.id), archiveText(att, 'original_filename'))
+                : () => void _open('attachment', archiveInt(att.id), _fileName(att.original_filename))
             }
           >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
               <AttachFileRounded sx={{ color: palette.grey }} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Box sx={{ ...oneLine, color: ARCHIVE_BLUE, fontSize: 14 }}>
-                  {clipText(archiveText(att, 'original_filename'))}
+                  {clipText(_fileName(att.original_filename))}
                 </Box>
                 <Box sx={{ fontSize: 12, color: palette.grey }}>
                   {join(
@@ -263,9 +259,7 @@ export function ArchiveDetailScreen({ id }: { accent: string; id: number }) {
             key={`v${i}`}
             padding="10px 12px"
             onTap={
-              busy
-                ? undefined
-                : () => void _open('version', archiveInt(v.id), archiveText(v, 'original_filename'))
+              busy ? undefined : () => void _open('version', archiveInt(v.id), _fileName(v.original_filename))
             }
           >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
@@ -275,7 +269,7 @@ export function ArchiveDetailScreen({ id }: { accent: string; id: number }) {
               />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Box sx={{ ...oneLine, color: ARCHIVE_BLUE, fontSize: 14 }}>
-                  {clipText(archiveText(v, 'original_filename'))}
+                  {clipText(_fileName(v.original_filename))}
                 </Box>
                 {archiveText(v, 'change_note') && (
                   <LongText text={archiveText(v, 'change_note')} sx={{ fontSize: 12, color: palette.ink }} />

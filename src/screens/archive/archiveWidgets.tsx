@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { palette } from '@/theme'
 import { showResultSnack } from '@/widgets/dialogs'
 import { archiveDownloadBytes, type ArchiveKind } from '@/screens/archive/api'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 export const ARCHIVE_BLUE = palette.blue
 export const ARCHIVE_GREY = palette.grey
@@ -26,42 +27,7 @@ export function archiveHex(v: unknown): string {
   return /^[0-9a-fA-F]{6}$/.test(s) ? `#${s.toUpperCase()}` : ARCHIVE_GREY
 }
 
-export const ARCHIVE_EXTENSIONS = [
-  'jpg',
-  'jpeg',
-  'png',
-  'gif',
-  'webp',
-  'bmp',
-  'pdf',
-  'doc',
-  'docx',
-  'txt',
-  'rtf',
-  'odt',
-  'xls',
-  'xlsx',
-  'csv',
-  'ods',
-  'ppt',
-  'pptx',
-  'odp',
-  'zip',
-  'rar',
-  '7z',
-  'tar',
-  'gz',
-  'mp3',
-  'wav',
-  'mp4',
-  'avi',
-  'mkv',
-  'mov',
-  'dwg',
-  'dxf',
-  'psd',
-  'ai',
-] as const
+export const ARCHIVE_EXTENSIONS = UPLOAD_TYPES.archive
 
 /** What one submission may carry, all files together. */
 export const ARCHIVE_BUDGET = 20_971_520
@@ -82,7 +48,7 @@ export async function pickArchiveFiles(
   const out: PickedFile[] = []
   for (const f of picked) {
     // A picker that filters by type alone may still hand over a file of another extension.
-    if (!(ARCHIVE_EXTENSIONS as readonly string[]).includes(extensionOfName(f.name))) {
+    if (!ARCHIVE_EXTENSIONS.includes(extensionOfName(f.name))) {
       if (alive()) showResultSnack(false, '', `«${f.name}» از نوع‌های پذیرفته‌ی بایگانی نیست.`)
       continue
     }

@@ -6,7 +6,7 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import FileUploadRounded from '@mui/icons-material/FileUploadRounded'
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
-import { isMap, type JsonMap } from '@/models/readers'
+import { _fileName, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
@@ -77,7 +77,7 @@ export function HrDocumentsScreen({
       <HrFileScreen
         accent={accent}
         title={hrStr(slot.label)}
-        fileName={hrStr(slot.name) || 'doc.pdf'}
+        fileName={_fileName(slot.name) || 'doc.pdf'}
         loader={() => hrDocumentFileBytes(id, hrInt(slot.doc_id))}
       />,
     )

@@ -29,6 +29,7 @@ import {
 import { DateBox } from '@/widgets/dateBox'
 import { SelectField } from '@/widgets/selectField'
 import { SaveBar } from '@/widgets/saveBar'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 export const EMPLOYEE_TEXT_KEYS = [
   'first_name',
@@ -45,7 +46,7 @@ export const EMPLOYEE_TEXT_KEYS = [
 ] as const
 type TextKey = (typeof EMPLOYEE_TEXT_KEYS)[number]
 
-export const PHOTO_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp'] as const
+export const PHOTO_EXTENSIONS = UPLOAD_TYPES.hrPhoto
 export const PHOTO_LIMIT = 2_097_152
 
 const emptyTexts = (): Record<TextKey, string> =>

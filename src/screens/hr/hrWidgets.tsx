@@ -9,6 +9,7 @@ import type { RecordLoad } from '@/widgets/screenLoader'
 import { BIRTH_YEARS } from '@/widgets/jalaliPicker'
 import { pickFileObject } from '@/widgets/filePick'
 import { tinted } from '@/widgets/tone'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 /** A copy of a map; anything else is an empty map. */
 export function hrMap(v: unknown): JsonMap {
@@ -128,7 +129,7 @@ export function hrSection(title: string, trailing?: ReactNode) {
   )
 }
 
-export const HR_FILE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf', 'doc', 'docx'] as const
+export const HR_FILE_EXTENSIONS = UPLOAD_TYPES.hrFile
 export const HR_FILE_LIMIT = 10 * 1024 * 1024
 
 /** Picks one file for an HR record: HR's extensions and limit unless the form names its own. */

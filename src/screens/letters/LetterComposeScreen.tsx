@@ -22,8 +22,9 @@ import { useAlive, useScreenLoader } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { letterBusinesses, letterCompose, letterReceive, letterUpdate } from '@/screens/letters/api'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
-const LETTER_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'doc', 'docx', 'xls', 'xlsx', 'zip']
+const LETTER_EXTENSIONS = UPLOAD_TYPES.letter
 const LETTER_FILE_LIMIT = 20_971_520
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -132,7 +133,7 @@ export function LetterComposeScreen({
   }
 
   const _pickFile = async () => {
-    const picked = await platform.filePicker.pick({ extensions: LETTER_EXTENSIONS, multiple: false })
+    const picked = await platform.filePicker.pick({ extensions: [...LETTER_EXTENSIONS], multiple: false })
     if (!picked || picked.length === 0 || !alive()) return
     const first = picked[0]
     if (first.size > LETTER_FILE_LIMIT) {

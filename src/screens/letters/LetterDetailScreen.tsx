@@ -18,7 +18,7 @@ import UndoRounded from '@mui/icons-material/UndoRounded'
 import type { ApiResult } from '@/core/api'
 import { SendIcon } from '@/widgets/sendIcon'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { _int, _str, isMap, type JsonMap } from '@/models/readers'
+import { _fileName, _int, _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import {
@@ -353,7 +353,7 @@ export function LetterDetailScreen({ id }: { accent: string; id: number }) {
             </AppCard>
             {ticket &&
               note(ConfirmationNumberRounded, `به تیکت ${toFaDigits(_str(ticket.number))} تبدیل شده است`)}
-            {_str(answer.attachment_name) && note(AttachFileRounded, _str(answer.attachment_name))}
+            {_str(answer.attachment_name) && note(AttachFileRounded, _fileName(answer.attachment_name))}
             {l.confirm_status === 'pending' && <KartablPendingBanner text="در انتظار تأیید در کارتابل" />}
           </>
         )}

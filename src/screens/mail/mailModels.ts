@@ -1,5 +1,5 @@
 /** The mail records as the screens read them from the server's answers. */
-import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { _fileName, _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 
 export const MAIL_ACCENT = '#2563EB'
 
@@ -34,7 +34,7 @@ export interface MailAttachment {
 export const MailAttachment = {
   fromJson: (j: JsonMap): MailAttachment => ({
     id: _int(j.id),
-    name: _str(j.name),
+    name: _fileName(j.name),
     sizeText: _str(j.size_human),
   }),
 }

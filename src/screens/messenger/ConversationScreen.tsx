@@ -14,7 +14,7 @@ import LockRounded from '@mui/icons-material/LockRounded'
 import SendRounded from '@mui/icons-material/SendRounded'
 import { platform as device } from '@/platform'
 import { toJalaliDateTime } from '@/core/persianFormat'
-import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { _fileName, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { brandGradient } from '@/theme'
 import { CenterSpinner, EmptyList, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
@@ -23,34 +23,10 @@ import { RefreshColumn } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { messageOr } from '@/screens/messenger/messengerModels'
 import { messengerDetail, messengerReply, messengerSetStatus, type ReplyFile } from '@/screens/messenger/api'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 export const REPLY_FILE_LIMIT = 20_971_520
-export const REPLY_EXTENSIONS = [
-  'jpg',
-  'jpeg',
-  'png',
-  'gif',
-  'webp',
-  'bmp',
-  'pdf',
-  'doc',
-  'docx',
-  'xls',
-  'xlsx',
-  'ppt',
-  'pptx',
-  'txt',
-  'csv',
-  'zip',
-  'rar',
-  '7z',
-  'mp3',
-  'm4a',
-  'ogg',
-  'wav',
-  'aac',
-  'mp4',
-]
+export const REPLY_EXTENSIONS = UPLOAD_TYPES.reply
 
 const NO_MAP: JsonMap = {}
 const NO_CHAT = { conversation: NO_MAP, messages: [] as JsonMap[], mayManage: false }
@@ -87,7 +63,7 @@ export function ConversationScreen({
   const open = _str(conversation.status) !== 'closed'
 
   const _pickFile = async () => {
-    const picked = await device.filePicker.pick({ extensions: REPLY_EXTENSIONS, multiple: false })
+    const picked = await device.filePicker.pick({ extensions: [...REPLY_EXTENSIONS], multiple: false })
     if (!picked || picked.length === 0) return
     const f = picked[0]
     const bytes = await f.read()
@@ -225,7 +201,7 @@ export function ConversationScreen({
 
 function Bubble({ m }: { m: JsonMap }) {
   const out = _str(m.direction) === 'out'
-  const fileName = _str(m.file_name)
+  const fileName = _fileName(m.file_name)
   const content = _str(m.content)
   const failed = _str(m.status) === 'failed'
   const sender = _str(m.sender)

@@ -6,6 +6,7 @@ import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { kitColors } from '@/widgets/common'
 import { longValue } from '@/widgets/longText'
 import { SelectField } from '@/widgets/selectField'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 export const RC_BLUE = '#2563EB'
 export const RC_GREEN = '#047857'
@@ -132,7 +133,7 @@ export function UnitPositionFields({
 
 export { DateBox } from '@/widgets/dateBox'
 
-export const RESUME_EXTENSIONS = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png', 'webp'] as const
+export const RESUME_EXTENSIONS = UPLOAD_TYPES.resume
 export const RESUME_LIMIT = 10 * 1024 * 1024
 
 /** The hand-over name of an application's résumé: one file name, an intake extension only. */
@@ -140,6 +141,6 @@ export function resumeFileName(id: number, resumePath: string): string | undefin
   if (!Number.isSafeInteger(id)) return undefined
   const dot = resumePath.lastIndexOf('.')
   const ext = (dot >= 0 ? resumePath.slice(dot + 1) : 'pdf').replace(/[/\\]/g, '_')
-  if (!(RESUME_EXTENSIONS as readonly string[]).includes(ext.toLowerCase())) return undefined
+  if (!RESUME_EXTENSIONS.includes(ext.toLowerCase())) return undefined
   return `resume-${id}.${ext}`
 }

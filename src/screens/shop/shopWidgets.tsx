@@ -40,6 +40,7 @@ import { pickSheet } from '@/widgets/pickSheet'
 import { ChoiceChips, CounterRow, ListTop, useRefreshOn, type Counter } from '@/widgets/listKit'
 import { PagedList, usePagedList, type PagedListHandle } from '@/widgets/paged'
 import { answerMessage } from '@/widgets/writeRunner'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 export const SHOP_BLUE = palette.blue
 
@@ -338,14 +339,14 @@ export function ShopImagePickRow({
 }
 
 export const SHOP_IMAGE_LIMIT = 4 * 1024 * 1024
-const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp']
+const IMAGE_EXTENSIONS = UPLOAD_TYPES.siteImage
 
 /** Picks shop images; a file over the limit is reported and skipped, the others kept in order. */
 export async function pickShopImages(
   screen: { isMounted(): boolean },
   { single = false }: { single?: boolean } = {},
 ): Promise<FileObject[]> {
-  const picked = await platform.filePicker.pick({ extensions: IMAGE_EXTENSIONS, multiple: !single })
+  const picked = await platform.filePicker.pick({ extensions: [...IMAGE_EXTENSIONS], multiple: !single })
   const out: FileObject[] = []
   for (const f of picked ?? []) {
     const data = f.size > SHOP_IMAGE_LIMIT ? undefined : await f.read()

@@ -22,13 +22,14 @@ import { WideSaveBar } from '@/widgets/screenParts'
 import { showResultSnack } from '@/widgets/dialogs'
 import { DateBox } from '@/widgets/dateBox'
 import { useRefusedField } from '@/widgets/refusedField'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 export interface SysFormResult {
   values: JsonMap
   files?: Array<{ name: string; content_base64: string }>
 }
 
-export const SYS_FILE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp', 'gif', 'pdf']
+export const SYS_FILE_EXTENSIONS = UPLOAD_TYPES.system
 export const SYS_MAX_FILES = 4
 export const SYS_FILE_LIMIT = 5 * 1024 * 1024
 
@@ -107,7 +108,7 @@ export function SysFormScreen({
   }
 
   const pickFiles = async () => {
-    const picked = await platform.filePicker.pick({ extensions: SYS_FILE_EXTENSIONS, multiple: true })
+    const picked = await platform.filePicker.pick({ extensions: [...SYS_FILE_EXTENSIONS], multiple: true })
     if (!picked || !route.isMounted()) return
     let held = files.length
     const add: Array<readonly [string, Uint8Array]> = []

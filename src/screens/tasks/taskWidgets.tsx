@@ -7,7 +7,7 @@ import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import { useState, type CSSProperties, type ReactNode } from 'react'
 import type { ApiResult } from '@/core/api'
-import { _bool, _int, _map, _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { _fileName, _bool, _int, _map, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { kitColors } from '@/widgets/common'
@@ -249,7 +249,7 @@ export const TaskDetail = {
       })),
       attachments: _maps(j.attachments).map((m) => ({
         id: _int(m.id),
-        name: _str(m.name),
+        name: _fileName(m.name),
         size_fa: _str(m.size_fa),
         uploader: _str(m.uploader),
         created_at: _str(m.created_at),

@@ -1,6 +1,6 @@
 /** Records of the tickets module, read leniently from the server's maps. */
 import { toJalaali } from 'jalaali-js'
-import { _bool, _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { _fileName, _bool, _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 
 export const ACCENT = '#2563EB'
 
@@ -169,7 +169,7 @@ export const TicketMessage = {
       is_internal: _int(j.is_internal),
       attachments: _maps(j.attachments).map((a) => ({
         id: _int(a.id),
-        name: _str(a.name),
+        name: _fileName(a.name),
         size_fa: _str(a.size_fa),
         audio: _bool(a.audio),
       })),

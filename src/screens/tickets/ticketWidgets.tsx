@@ -17,33 +17,12 @@ import { ChoiceChips } from '@/widgets/listKit'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import type { PickedFile } from '@/screens/tickets/api'
 import { toJalaliAscii } from '@/screens/tickets/ticketModels'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 // ---------------------------------------------------------------------------------------------
 // Files
 
-export const TICKET_FILE_EXTENSIONS = [
-  'jpg',
-  'jpeg',
-  'png',
-  'gif',
-  'webp',
-  'pdf',
-  'doc',
-  'docx',
-  'xls',
-  'xlsx',
-  'ppt',
-  'pptx',
-  'zip',
-  'rar',
-  '7z',
-  'txt',
-  'm4a',
-  'aac',
-  'ogg',
-  'mp3',
-  'wav',
-] as const
+export const TICKET_FILE_EXTENSIONS = UPLOAD_TYPES.ticket
 
 export const TICKET_FILE_LIMIT = 10_485_760
 
@@ -72,8 +51,7 @@ export async function pickTicketFiles(screen?: { isMounted(): boolean }): Promis
 export async function openTicketAttachment(name: string, bytes: Uint8Array): Promise<string | undefined> {
   const dot = name.lastIndexOf('.')
   const ext = dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
-  if (!(TICKET_FILE_EXTENSIONS as readonly string[]).includes(ext))
-    return 'این نوع فایل در برنامه باز نمی‌شود.'
+  if (!TICKET_FILE_EXTENSIONS.includes(ext)) return 'این نوع فایل در برنامه باز نمی‌شود.'
   return openAttachmentBytes(name, bytes)
 }
 

@@ -26,11 +26,12 @@ import {
   type VoipBody,
 } from '@/screens/voip/voipKit'
 import { VirtualRows } from '@/widgets/virtualRows'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const GREEN = '#047857'
 const RED = '#DC2626'
 export const MAX_SOUND_BYTES = 10_485_760
-const SOUND_TYPES = ['mp3', 'wav', 'ogg']
+const SOUND_TYPES = UPLOAD_TYPES.sound
 
 const STATES: Record<number, readonly [string, string]> = {
   0: ['در انتظار تأیید', '#F59E0B'],
@@ -42,7 +43,7 @@ const STATES: Record<number, readonly [string, string]> = {
 export async function pickVoipSound(
   alive: () => boolean,
 ): Promise<{ ext: string; bytes: Uint8Array } | undefined> {
-  const files = await platform.filePicker.pick({ extensions: SOUND_TYPES, multiple: false })
+  const files = await platform.filePicker.pick({ extensions: [...SOUND_TYPES], multiple: false })
   const file = files?.[0]
   if (!file) return undefined
   const dot = file.name.lastIndexOf('.')
