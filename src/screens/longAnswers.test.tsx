@@ -13,6 +13,9 @@ import { SmsEventsScreen } from '@/screens/settings/SmsEventsScreen'
 import { FormDetailScreen } from '@/screens/forms/FormDetailScreen'
 import { SettingsGroupScreen } from '@/screens/settings/SettingsGroupScreen'
 import { SettingsHubScreen } from '@/screens/settings/SettingsHubScreen'
+import { SmsSendersScreen } from '@/screens/sms/SmsSendersScreen'
+import { RecruitmentStagesScreen } from '@/screens/recruitment/RecruitmentStagesScreen'
+import { VoipSystemSoundsScreen } from '@/screens/voip/VoipSystemSoundsScreen'
 import { VoipExtensionsScreen } from '@/screens/voip/VoipExtensionsScreen'
 import { VoipLineExtensionsScreen } from '@/screens/voip/VoipLineExtensionsScreen'
 import { VoipLinesScreen } from '@/screens/voip/VoipLinesScreen'
@@ -54,6 +57,24 @@ const cases: Array<[string, () => ReactElement, string, () => Record<string, unk
     () => <SettingsHubScreen title="تنظیمات" accent="#2563EB" />,
     '/settings/hub',
     () => ({ sections: [{ title: 'بخش', cards: many((i) => ({ title: row(i), target: 'general' })) }] }),
+  ],
+  [
+    'the SMS sender lines',
+    () => <SmsSendersScreen accent="#2563EB" />,
+    '/sms/senders',
+    () => ({ items: many((i) => ({ id: i, name: row(i), number: String(3000 + i) })) }),
+  ],
+  [
+    'the recruitment stages',
+    () => <RecruitmentStagesScreen accent="#2563EB" options={{}} />,
+    '/recruitment/stages',
+    () => ({ items: many((i) => ({ id: i, name: row(i), sort_order: i })) }),
+  ],
+  [
+    'the telephony system sounds',
+    () => <VoipSystemSoundsScreen color="#2563EB" />,
+    '/voip/page/system-sounds',
+    () => ({ sounds: many((i) => ({ id: i, display_name: row(i), status: 'ready' })) }),
   ],
   [
     'the extension directory',

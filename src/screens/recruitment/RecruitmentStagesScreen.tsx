@@ -10,6 +10,7 @@ import { useRoute } from '@/nav/navigator'
 import { AppCard, HeaderAction, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { LoadedCards } from '@/widgets/screenBody'
+import { VirtualRows } from '@/widgets/virtualRows'
 import { RowIconButton } from '@/widgets/editorRow'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { formSheet, useWorking } from '@/widgets/formSheet'
@@ -139,42 +140,47 @@ export function RecruitmentStagesScreen({ options }: { accent: string; options: 
         load={_load}
         empty={{ when: stages.length === 0, icon: LinearScaleRounded, text: 'مرحله‌ای تعریف نشده است' }}
       >
-        {stages.map((s) => {
-          const active = stageActive(s)
-          return (
-            <AppCard key={rcStr(s.id)} padding="12px 14px" onTap={canWrite ? () => void _edit(s) : undefined}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-                <Box
-                  sx={{
-                    width: 28,
-                    height: 28,
-                    borderRadius: '50%',
-                    background: '#DBEAFE',
-                    color: RC_BLUE,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    fontSize: 13,
-                    flexShrink: 0,
-                  }}
-                >
-                  {toFaDigits(rcStr(s.sort_order) || '0')}
-                </Box>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ fontSize: 14, color: active ? '#1E293B' : '#94A3B8' }}>{rcStr(s.name)}</Box>
-                  <Box sx={{ fontSize: 12, color: '#94A3B8' }}>
-                    {`${rcStr(s.kind_fa)} · ${toFaDigits(rcStr(s.app_count) || '0')} درخواست${active ? '' : ' · غیرفعال'}`}
+        <VirtualRows
+          count={stages.length}
+          gap={12}
+          render={(i) => {
+            const s = stages[i]
+            const active = stageActive(s)
+            return (
+              <AppCard padding="12px 14px" onTap={canWrite ? () => void _edit(s) : undefined}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+                  <Box
+                    sx={{
+                      width: 28,
+                      height: 28,
+                      borderRadius: '50%',
+                      background: '#DBEAFE',
+                      color: RC_BLUE,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      fontSize: 13,
+                      flexShrink: 0,
+                    }}
+                  >
+                    {toFaDigits(rcStr(s.sort_order) || '0')}
                   </Box>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Box sx={{ fontSize: 14, color: active ? '#1E293B' : '#94A3B8' }}>{rcStr(s.name)}</Box>
+                    <Box sx={{ fontSize: 12, color: '#94A3B8' }}>
+                      {`${rcStr(s.kind_fa)} · ${toFaDigits(rcStr(s.app_count) || '0')} درخواست${active ? '' : ' · غیرفعال'}`}
+                    </Box>
+                  </Box>
+                  {canWrite && (
+                    <RowIconButton tip="حذف" onTap={() => void _delete(s)}>
+                      <DeleteOutlineRounded sx={{ color: '#DC2626' }} />
+                    </RowIconButton>
+                  )}
                 </Box>
-                {canWrite && (
-                  <RowIconButton tip="حذف" onTap={() => void _delete(s)}>
-                    <DeleteOutlineRounded sx={{ color: '#DC2626' }} />
-                  </RowIconButton>
-                )}
-              </Box>
-            </AppCard>
-          )
-        })}
+              </AppCard>
+            )
+          }}
+        />
       </LoadedCards>
     </ScreenFrame>
   )

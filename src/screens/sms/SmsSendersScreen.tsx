@@ -5,6 +5,7 @@ import { toFaDigits } from '@/core/persianFormat'
 import { _str, type JsonMap } from '@/models/readers'
 import { AppCard, ScreenFrame, SimpleHeader, StatusChip, kitColors } from '@/widgets/common'
 import { LoadedCards } from '@/widgets/screenBody'
+import { VirtualRows } from '@/widgets/virtualRows'
 import { useScreenLoad } from '@/widgets/screenLoader'
 import { smsSenders } from '@/screens/sms/api'
 import { smsList } from '@/screens/sms/smsKit'
@@ -25,20 +26,27 @@ export function SmsSendersScreen(_props: { accent: string }) {
         load={load}
         empty={{ when: lines.length === 0, icon: SimCardRounded, text: 'خط فعالی نیست' }}
       >
-        {lines.map((l, i) => (
-          <AppCard key={i} padding="12px 14px">
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <Box sx={{ flex: 1 }}>
-                <Box sx={{ color: '#2563EB', fontSize: 14 }}>{_str(l.name)}</Box>
-                <LtrBlock sx={{ fontSize: 13 }}>{toFaDigits(_str(l.number))}</LtrBlock>
-                {_str(l.notes) !== '' && (
-                  <Box sx={{ fontSize: 12, color: kitColors.muted }}>{_str(l.notes)}</Box>
-                )}
-              </Box>
-              {l.is_default === true && <StatusChip label="پیش‌فرض" color="#047857" />}
-            </Box>
-          </AppCard>
-        ))}
+        <VirtualRows
+          count={lines.length}
+          gap={12}
+          render={(i) => {
+            const l = lines[i]
+            return (
+              <AppCard padding="12px 14px">
+                <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                  <Box sx={{ flex: 1 }}>
+                    <Box sx={{ color: '#2563EB', fontSize: 14 }}>{_str(l.name)}</Box>
+                    <LtrBlock sx={{ fontSize: 13 }}>{toFaDigits(_str(l.number))}</LtrBlock>
+                    {_str(l.notes) !== '' && (
+                      <Box sx={{ fontSize: 12, color: kitColors.muted }}>{_str(l.notes)}</Box>
+                    )}
+                  </Box>
+                  {l.is_default === true && <StatusChip label="پیش‌فرض" color="#047857" />}
+                </Box>
+              </AppCard>
+            )
+          }}
+        />
       </LoadedCards>
     </ScreenFrame>
   )

@@ -10,6 +10,7 @@ import { toFaDigits } from '@/core/persianFormat'
 import { StatusChip } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { ChoiceChips } from '@/widgets/listKit'
+import { VirtualRows } from '@/widgets/virtualRows'
 import { voipPage, voipUpload } from '@/screens/voip/api'
 import { pickVoipSound } from '@/screens/voip/VoipSoundsScreen'
 import { voipVoices } from '@/screens/voip/VoipVoiceMessagesScreen'
@@ -123,6 +124,7 @@ export function VoipSystemSoundsScreen(_props: { color: string }) {
         const names = vMap(data.category_names)
         const counts = vMap(data.categories)
         const stats = vMap(data.stats)
+        const sounds = vList(data, 'sounds')
         const then = (ok: boolean) => {
           if (ok) void reload()
         }
@@ -178,49 +180,59 @@ export function VoipSystemSoundsScreen(_props: { color: string }) {
             </ToggleButtonGroup>
             <VKv label="آماده" value={`${vInt(stats.ready)} از ${vInt(stats.total)}`} />
             <VKv label="ناموجود" value={vInt(stats.missing)} />
-            {vList(data, 'sounds').map((s) => {
-              const id = vInt(s.id)
-              const ready = s.status === 'ready'
-              const name = vStr(s.display_name)
-              return (
-                <VRow
-                  key={id}
-                  title={name}
-                  subtitle={vStr(s.sound_key)}
-                  chips={[
-                    <StatusChip
-                      key="s"
-                      label={ready ? 'آماده' : 'ناموجود'}
-                      color={ready ? '#047857' : '#5B6B82'}
-                    />,
-                  ]}
-                  actions={
-                    !admin
-                      ? []
-                      : [
-                          <VBtn key="u" icon={UploadRounded} label="آپلود" onTap={() => void replace(id)} />,
-                          <VBtn
-                            key="g"
-                            icon={AutoAwesomeRounded}
-                            label="ساخت"
-                            onTap={() => void makeOne(id)}
-                          />,
-                          ...(ready
-                            ? [
-                                <VDeleteBtn
-                                  key="d"
-                                  alive={alive}
-                                  reload={reload}
-                                  path={`system-sounds/${id}`}
-                                  confirm={`فایل «${toFaDigits(name)}» حذف شود؟ تماس‌هایی که این صدا را می‌خوانند بی‌صدا می‌مانند.`}
-                                />,
-                              ]
-                            : []),
-                        ]
-                  }
-                />
-              )
-            })}
+            <VirtualRows
+              count={sounds.length}
+              gap={12}
+              render={(i) => {
+                const s = sounds[i]
+                const id = vInt(s.id)
+                const ready = s.status === 'ready'
+                const name = vStr(s.display_name)
+                return (
+                  <VRow
+                    key={id}
+                    title={name}
+                    subtitle={vStr(s.sound_key)}
+                    chips={[
+                      <StatusChip
+                        key="s"
+                        label={ready ? 'آماده' : 'ناموجود'}
+                        color={ready ? '#047857' : '#5B6B82'}
+                      />,
+                    ]}
+                    actions={
+                      !admin
+                        ? []
+                        : [
+                            <VBtn
+                              key="u"
+                              icon={UploadRounded}
+                              label="آپلود"
+                              onTap={() => void replace(id)}
+                            />,
+                            <VBtn
+                              key="g"
+                              icon={AutoAwesomeRounded}
+                              label="ساخت"
+                              onTap={() => void makeOne(id)}
+                            />,
+                            ...(ready
+                              ? [
+                                  <VDeleteBtn
+                                    key="d"
+                                    alive={alive}
+                                    reload={reload}
+                                    path={`system-sounds/${id}`}
+                                    confirm={`فایل «${toFaDigits(name)}» حذف شود؟ تماس‌هایی که این صدا را می‌خوانند بی‌صدا می‌مانند.`}
+                                  />,
+                                ]
+                              : []),
+                          ]
+                    }
+                  />
+                )
+              }}
+            />
           </>
         )
       }}
