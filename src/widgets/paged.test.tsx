@@ -203,6 +203,44 @@ describe('PagedList', () => {
     expect(screen.getByLabelText('صفحه بعد')).toBeInTheDocument()
   })
 
+  it('keeps the footer ring until the rows of the next page are drawn', async () => {
+    const s = scripted()
+    // Whether the ring was on screen as each row of the next page was drawn.
+    const ringAt = new Map<number, boolean>()
+    const seen = (id: number) => {
+      if (id > 20 && !ringAt.has(id)) ringAt.set(id, screen.queryByLabelText('صفحه بعد') !== null)
+    }
+    function Watched() {
+      const list = usePagedList<Row>({
+        fetchPage: s.fetchPage,
+        parseItem: (m) => ({ id: Number(m.id), title: String(m.title) }),
+      })
+      return (
+        <div style={{ height: 600, display: 'flex', flexDirection: 'column' }}>
+          <PagedList
+            list={list}
+            renderItem={(r) => {
+              seen(r.id)
+              return <div>{r.title}</div>
+            }}
+            estimateSize={100}
+          />
+        </div>
+      )
+    }
+    render(<Watched />)
+    act(() => s.calls[0].answer({ ok: true, data: { items: rows(1, 20), has_more: true } }))
+    await screen.findByText('ردیف 1')
+    scrollToEnd()
+    expect(await screen.findByLabelText('صفحه بعد')).toBeInTheDocument()
+    await act(async () => s.calls[1].answer({ ok: true, data: { items: rows(21, 5), has_more: true } }))
+    expect(await screen.findByText('ردیف 21')).toBeInTheDocument()
+    // Folded before the rows came, the footer would have the list jump back by its height.
+    expect(ringAt.size).toBeGreaterThan(0)
+    expect([...ringAt.values()].every(Boolean)).toBe(true)
+    await waitFor(() => expect(screen.queryByLabelText('صفحه بعد')).toBeNull())
+  })
+
   it.each([
     ['its own handle', false],
     ['a copy of the handle', true],

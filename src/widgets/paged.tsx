@@ -57,7 +57,10 @@ export interface PagedListHandle<T> extends PagedListState<T> {
   scroll: ScrollRef
   /** Told when the next page starts loading; the screen itself is not drawn again for that. */
   watchLoadingMore: (listener: () => void) => () => void
-  /** Whether a next page is on its way now (a copy of the handle keeps this live too). */
+  /**
+   * Whether the footer shows a next page on its way: from the ask until the rows it brought are
+   * drawn (a copy of the handle keeps this live too).
+   */
   isLoadingMore: () => boolean
 }
 
@@ -148,11 +151,19 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
   const alive = useRef(false)
   const gen = useRef(0)
 
+  // The footer's ring: on as a next page is asked, off once the state without it is drawn. Turned
+  // off with the answer, while the longer list is still being drawn in slices, the footer would
+  // fold and the list jump back by its height, again and again until the rows came.
   const [footer] = useState(() => {
     const listeners = new Set<() => void>()
+    let shown = false
     return {
-      read: () => st.current.loadingMore,
-      notify: () => listeners.forEach((l) => l()),
+      read: () => shown,
+      show: (on: boolean) => {
+        if (shown === on) return
+        shown = on
+        listeners.forEach((l) => l())
+      },
       watch: (l: () => void) => {
         listeners.add(l)
         return () => void listeners.delete(l)
@@ -160,14 +171,11 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
     }
   })
 
-  const set = useCallback(
-    (patch: Partial<PagedListState<T>>) => {
-      st.current = { ...st.current, ...patch }
-      setSnap(st.current)
-      footer.notify()
-    },
-    [footer],
-  )
+  const set = useCallback((patch: Partial<PagedListState<T>>) => {
+    st.current = { ...st.current, ...patch }
+    setSnap(st.current)
+  }, [])
+  useLayoutEffect(() => footer.show(st.current.loadingMore), [snap, footer])
 
   /** Page 1 again; or the first one, already asked (`started`) and perhaps drawn (`shown`). */
   const load = useCallback(
@@ -190,7 +198,7 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
     const my = gen.current
     // Only the footer shows it: the rows on screen, drawn by the screen, stay as they are.
     st.current = { ...st.current, loadingMore: true }
-    footer.notify()
+    footer.show(true)
     const next = s.page + 1
     const res = await optsRef.current.fetchPage(next)
     if (!alive.current || my !== gen.current) return
