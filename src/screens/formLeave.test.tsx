@@ -6,6 +6,9 @@ import { showScreen, signInAs } from '@/test/moduleScreens'
 import { appNavigator } from '@/nav/navigator'
 import { formSheet } from '@/widgets/formSheet'
 import { TextFieldRow } from '@/widgets/fieldRows'
+import { ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { FormBar, SaveBar } from '@/widgets/saveBar'
+import SaveRounded from '@mui/icons-material/SaveRounded'
 import { HrLeaveCreateScreen } from '@/screens/hr/HrLeaveCreateScreen'
 import { SalesLeadCreateScreen } from '@/screens/sales/SalesLeadCreateScreen'
 import { TaskFormScreen } from '@/screens/tasks/TaskFormScreen'
@@ -119,4 +122,84 @@ describe('back on a form', () => {
       await waitFor(() => expect(box).not.toBeInTheDocument())
     },
   )
+})
+
+// A frame of the kit around a field, with the bottom a form's screen would give it.
+function Frame({ bottom, onSave }: { bottom: (saved: number) => React.ReactNode; onSave?: boolean }) {
+  const [saved, setSaved] = useState(0)
+  return (
+    <ScreenFrame header={<SimpleHeader title="فرم" />} saved={saved} bottom={bottom(saved)}>
+      <NameField />
+      {onSave && <button onClick={() => setSaved((n) => n + 1)}>ذخیره شد</button>}
+    </ScreenFrame>
+  )
+}
+
+function Cart() {
+  const [items, setItems] = useState(0)
+  return (
+    <ScreenFrame
+      header={<SimpleHeader title="فاکتور" />}
+      bottom={
+        <FormBar dirty={() => items > 0}>
+          <button>ثبت</button>
+        </FormBar>
+      }
+    >
+      <input aria-label="جستجوی کالا" />
+      <button onClick={() => setItems((n) => n + 1)}>افزودن کالا</button>
+    </ScreenFrame>
+  )
+}
+
+describe('the guard a form bar carries', () => {
+  const bar = () => (
+    <SaveBar label="ذخیره" busyLabel="…" busy={false} icon={SaveRounded} onSave={() => undefined} />
+  )
+  const askShown = () => screen.queryByRole('dialog', { name: 'تغییرات ذخیره نشده' })
+
+  it.each([
+    ['a list with a search row and no form bar', () => <Frame bottom={() => null} />],
+    ['a form once its save is taken', () => <Frame bottom={bar} onSave />],
+  ])('%s: typing then back leaves at once', async (_, ui) => {
+    const { user } = showScreen(<div />)
+    let closed!: Promise<unknown>
+    act(() => {
+      closed = appNavigator.push(ui())
+    })
+    await user.type(await screen.findByLabelText('نام'), 'پیش‌نویس')
+    const save = screen.queryByRole('button', { name: 'ذخیره شد' })
+    if (save) await user.click(save)
+    act(() => appNavigator.back())
+    await closed
+    expect(askShown()).toBeNull()
+  })
+
+  it('asks again for what is typed after a save', async () => {
+    const { user } = showScreen(<div />)
+    act(() => void appNavigator.push(<Frame bottom={bar} onSave />))
+    const box = await screen.findByLabelText('نام')
+    await user.type(box, 'یک')
+    await user.click(screen.getByRole('button', { name: 'ذخیره شد' }))
+    await user.type(box, ' دو')
+    act(() => appNavigator.back())
+    expect(await screen.findByRole('dialog', { name: 'تغییرات ذخیره نشده' })).toBeInTheDocument()
+  })
+
+  it('asks for what the form says it holds, not for a search typed and unused', async () => {
+    const { user } = showScreen(<div />)
+    let closed!: Promise<unknown>
+    act(() => {
+      closed = appNavigator.push(<Cart />)
+    })
+    await user.type(await screen.findByLabelText('جستجوی کالا'), 'چای')
+    act(() => appNavigator.back())
+    await closed
+    expect(askShown()).toBeNull()
+
+    act(() => void appNavigator.push(<Cart />))
+    await user.click(await screen.findByRole('button', { name: 'افزودن کالا' }))
+    act(() => appNavigator.back())
+    expect(await screen.findByRole('dialog', { name: 'تغییرات ذخیره نشده' })).toBeInTheDocument()
+  })
 })

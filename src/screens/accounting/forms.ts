@@ -1,0 +1,22 @@
+import type { ModuleForms } from '@/moduleForms'
+
+/** The full-screen forms of the folder's modules, as a user opens them from the module's home. */
+export const forms: ModuleForms = {
+  accounting: [
+    {
+      file: 'accounting/AccInvoiceFormScreen.tsx',
+      title: 'فاکتور فروش جدید',
+      open: [{ text: 'فاکتورها' }, 'فاکتور جدید', { pick: 'فاکتور فروش' }],
+    },
+    {
+      file: 'accounting/AccPaymentFormScreen.tsx',
+      title: 'ثبت دریافت',
+      open: [{ text: 'دریافت و پرداخت' }, 'دریافت جدید'],
+    },
+    {
+      file: 'accounting/AccJournalCreateScreen.tsx',
+      title: 'سند دستی جدید',
+      open: [{ text: 'اسناد حسابداری' }, 'سند دستی جدید'],
+    },
+  ],
+}

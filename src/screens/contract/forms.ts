@@ -1,0 +1,13 @@
+import type { ModuleForms } from '@/moduleForms'
+
+/** The full-screen forms of the folder's modules, as a user opens them from the module's home. */
+export const forms: ModuleForms = {
+  contract: [
+    { file: 'contract/ContractCreateScreen.tsx', title: 'قرارداد جدید', open: ['قرارداد جدید'] },
+    {
+      file: 'contract/ContractTemplateEditScreen.tsx',
+      title: 'ویرایش قالب',
+      open: ['قالب‌های قرارداد', { row: true }],
+    },
+  ],
+}

@@ -1,0 +1,6 @@
+import type { ModuleForms } from '@/moduleForms'
+
+/** The full-screen forms of the folder's modules, as a user opens them from the module's home. */
+export const forms: ModuleForms = {
+  expenses: [{ file: 'expenses/ExpenseCreateScreen.tsx', title: 'هزینه‌ی جدید', open: ['ثبت هزینه'] }],
+}

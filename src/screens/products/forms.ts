@@ -1,0 +1,8 @@
+import type { ModuleForms } from '@/moduleForms'
+
+/** The full-screen forms of the folder's modules, as a user opens them from the module's home. */
+export const forms: ModuleForms = {
+  products: [
+    { file: 'products/ProductFormScreen.tsx', title: 'کالا/خدمت جدید', open: ['کالا جدید'], field: 'نام *' },
+  ],
+}

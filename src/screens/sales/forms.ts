@@ -1,0 +1,16 @@
+import type { ModuleForms } from '@/moduleForms'
+
+/** The full-screen forms of the folder's modules, as a user opens them from the module's home. */
+export const forms: ModuleForms = {
+  sales: [
+    { file: 'sales/SalesLeadCreateScreen.tsx', title: 'سرنخ جدید', open: ['سرنخ جدید'] },
+    {
+      file: 'sales/SalesConvertScreen.tsx',
+      title: 'تبدیل به مشتری',
+      open: [{ row: true }, 'عملیات', { menu: 'تبدیل به مشتری' }],
+    },
+  ],
+  commission: [],
+  subscriptions: [],
+  receivables: [],
+}

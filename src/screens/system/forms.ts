@@ -1,0 +1,13 @@
+import type { ModuleForms } from '@/moduleForms'
+
+/** The full-screen forms of the folder's modules, as a user opens them from the module's home. */
+export const forms: ModuleForms = {
+  system: [
+    {
+      file: 'system/SysFormScreen.tsx',
+      title: 'سرویس تازه',
+      open: [{ tab: 'سرویس‌ها' }, 'سرویس تازه'],
+      field: 'نام سرویس',
+    },
+  ],
+}
