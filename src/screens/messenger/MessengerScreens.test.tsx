@@ -91,6 +91,20 @@ describe('messenger', () => {
     expect(await screen.findByText('قطع است')).toBeInTheDocument()
     expect(field).toHaveValue('سلام')
   })
+
+  it('shows a held file name without the override that makes it read as another type', async () => {
+    server.use(
+      http.get(`${API}/messenger/2`, () =>
+        HttpResponse.json({
+          conversation: { id: 2, name: 'نرگس', platform: 'bale', status: 'open' },
+          messages: [{ direction: 'in', content: '', file_name: 'invoice\u202Efdp.exe', type: 'document' }],
+          can_manage: true,
+        }),
+      ),
+    )
+    showScreen(<ConversationScreen accent="#2563EB" id={2} name="نرگس" platformLabel="بله" />)
+    expect(await screen.findByText('invoicefdp.exe')).toBeInTheDocument()
+  })
 })
 
 describe('messenger contacts', () => {
