@@ -14,6 +14,10 @@ import { FormDetailScreen } from '@/screens/forms/FormDetailScreen'
 import { SettingsGroupScreen } from '@/screens/settings/SettingsGroupScreen'
 import { SettingsHubScreen } from '@/screens/settings/SettingsHubScreen'
 import { SmsSendersScreen } from '@/screens/sms/SmsSendersScreen'
+import { ArchiveCabinetsScreen } from '@/screens/archive/ArchiveCabinetsScreen'
+import { GradesTab } from '@/screens/hr/settings/GradesTab'
+import { PositionsTab } from '@/screens/hr/settings/PositionsTab'
+import { HolidaysTab, ShiftsTab } from '@/screens/hr/settings/ShiftsTabs'
 import { RecruitmentStagesScreen } from '@/screens/recruitment/RecruitmentStagesScreen'
 import { VoipSystemSoundsScreen } from '@/screens/voip/VoipSystemSoundsScreen'
 import { VoipExtensionsScreen } from '@/screens/voip/VoipExtensionsScreen'
@@ -58,6 +62,31 @@ const cases: Array<[string, () => ReactElement, string, () => Record<string, unk
     '/settings/hub',
     () => ({ sections: [{ title: 'بخش', cards: many((i) => ({ title: row(i), target: 'general' })) }] }),
   ],
+  [
+    'the archive cabinets',
+    () => <ArchiveCabinetsScreen accent="#2563EB" />,
+    '/archive/cabinets',
+    () => ({ cabinets: many((i) => ({ id: i, name: row(i) })), binders: [] }),
+  ],
+  [
+    'the archive binders',
+    () => <ArchiveCabinetsScreen accent="#2563EB" />,
+    '/archive/cabinets',
+    () => ({ cabinets: [], binders: many((i) => ({ id: i, name: row(i) })) }),
+  ],
+  ...(
+    [
+      ['salary grades', () => <GradesTab manage />, 'grades', (i: number) => ({ grade_name: row(i) })],
+      ['job positions', () => <PositionsTab manage />, 'positions', (i: number) => ({ title: row(i) })],
+      ['work shifts', () => <ShiftsTab manage />, 'shifts', (i: number) => ({ title: row(i) })],
+      ['holidays', () => <HolidaysTab manage />, 'holidays', (i: number) => ({ title: row(i) })],
+    ] as const
+  ).map(([name, ui, key, one]): (typeof cases)[number] => [
+    `the HR settings' ${name}`,
+    ui,
+    '/hr/settings',
+    () => ({ [key]: many((i) => ({ id: i, ...one(i) })) }),
+  ]),
   [
     'the SMS sender lines',
     () => <SmsSendersScreen accent="#2563EB" />,
@@ -134,7 +163,7 @@ describe('an answer of 10,000 entries', () => {
     server.use(http.get(`*/halvex/api${path}`, () => HttpResponse.json(answer())))
     showScreen(ui())
     expect((await screen.findAllByText(row(1), { exact: false })).length).toBeGreaterThan(0)
-    const drawn = screen.getByTestId('virtual-rows').children.length
+    const drawn = screen.getAllByTestId('virtual-rows').reduce((n, list) => n + list.children.length, 0)
     expect(drawn).toBeGreaterThan(3)
     expect(drawn).toBeLessThan(60)
     expect(screen.queryAllByText(row(N), { exact: false })).toEqual([])

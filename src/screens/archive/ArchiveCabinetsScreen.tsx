@@ -16,6 +16,7 @@ import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
 import { formSheet, useWorking } from '@/widgets/formSheet'
 import { LoadedCards } from '@/widgets/screenBody'
+import { VirtualRows } from '@/widgets/virtualRows'
 import { PickFieldRow, SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { useScreenLoad } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
@@ -180,40 +181,51 @@ export function ArchiveCabinetsScreen(_props: { accent: string }) {
       <LoadedCards loading={loading} error={error} load={_load}>
         {taskSection('کابینت‌ها', { count: cabinets.length })}
         {cabinets.length === 0 && <Box sx={{ color: palette.grey, fontSize: 13 }}>کابینتی تعریف نشده</Box>}
-        {cabinets.map((c) => {
-          const id = archiveInt(c.id)
-          const files = archiveInt(c.files_count)
-          return (
-            <Box key={`c${id}`}>
-              {row(
-                <Inventory2Rounded sx={{ color: ARCHIVE_BLUE }} />,
-                <Box
-                  sx={{ display: 'flex', alignItems: 'center', gap: '6px', fontSize: 14, color: palette.ink }}
-                >
-                  {archiveText(c, 'name')}
-                  {!entryActive(c.is_active) && <StatusChip label="غیرفعال" color={palette.grey} />}
-                </Box>,
-                [
-                  join(
-                    ltrRun(archiveText(c, 'code')),
-                    archiveText(c, 'location'),
-                    archiveCount(c.shelves_count, 'طبقه'),
+        <VirtualRows
+          count={cabinets.length}
+          gap={12}
+          render={(i) => {
+            const c = cabinets[i]
+            const id = archiveInt(c.id)
+            const files = archiveInt(c.files_count)
+            return (
+              <Box key={`c${id}`}>
+                {row(
+                  <Inventory2Rounded sx={{ color: ARCHIVE_BLUE }} />,
+                  <Box
+                    sx={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: '6px',
+                      fontSize: 14,
+                      color: palette.ink,
+                    }}
+                  >
+                    {archiveText(c, 'name')}
+                    {!entryActive(c.is_active) && <StatusChip label="غیرفعال" color={palette.grey} />}
+                  </Box>,
+                  [
+                    join(
+                      ltrRun(archiveText(c, 'code')),
+                      archiveText(c, 'location'),
+                      archiveCount(c.shelves_count, 'طبقه'),
+                    ),
+                    join(archiveCount(c.binders_count, 'زونکن'), archiveCount(c.files_count, 'فایل')),
+                  ],
+                  admin && (
+                    <>
+                      <RowIconButton tip="ویرایش" disabled={busy} onTap={() => void _cabinetForm(id)}>
+                        <EditRounded />
+                      </RowIconButton>
+                      <DeleteRowButton disabled={busy} onTap={() => void _deleteCabinet(c)} />
+                    </>
                   ),
-                  join(archiveCount(c.binders_count, 'زونکن'), archiveCount(c.files_count, 'فایل')),
-                ],
-                admin && (
-                  <>
-                    <RowIconButton tip="ویرایش" disabled={busy} onTap={() => void _cabinetForm(id)}>
-                      <EditRounded />
-                    </RowIconButton>
-                    <DeleteRowButton disabled={busy} onTap={() => void _deleteCabinet(c)} />
-                  </>
-                ),
-                files >= 1 ? () => void _browse('cabinet', id) : undefined,
-              )}
-            </Box>
-          )
-        })}
+                  files >= 1 ? () => void _browse('cabinet', id) : undefined,
+                )}
+              </Box>
+            )
+          }}
+        />
         {taskSection('زونکن‌ها', {
           count: binders.length,
           trailing:
@@ -230,28 +242,33 @@ export function ArchiveCabinetsScreen(_props: { accent: string }) {
             ) : undefined,
         })}
         {binders.length === 0 && <Box sx={{ color: palette.grey, fontSize: 13 }}>زونکنی تعریف نشده</Box>}
-        {binders.map((b) => {
-          const id = archiveInt(b.id)
-          const shelf = archiveInt(b.shelf_number)
-          return (
-            <Box key={`b${id}`}>
-              {row(
-                <FolderRounded sx={{ color: palette.grey }} />,
-                <Box sx={{ fontSize: 14, color: palette.ink }}>{archiveText(b, 'name')}</Box>,
-                [
-                  join(
-                    ltrRun(archiveText(b, 'code')),
-                    archiveText(b, 'cabinet_name') && `کابینت ${archiveText(b, 'cabinet_name')}`,
-                    shelf > 0 ? `طبقه ${toFaDigits(shelf)}` : '',
-                    archiveCount(b.files_count, 'فایل'),
-                  ),
-                ],
-                admin && <DeleteRowButton disabled={busy} onTap={() => void _deleteBinder(b)} />,
-                archiveInt(b.files_count) >= 1 ? () => void _browse('binder', id) : undefined,
-              )}
-            </Box>
-          )
-        })}
+        <VirtualRows
+          count={binders.length}
+          gap={12}
+          render={(i) => {
+            const b = binders[i]
+            const id = archiveInt(b.id)
+            const shelf = archiveInt(b.shelf_number)
+            return (
+              <Box key={`b${id}`}>
+                {row(
+                  <FolderRounded sx={{ color: palette.grey }} />,
+                  <Box sx={{ fontSize: 14, color: palette.ink }}>{archiveText(b, 'name')}</Box>,
+                  [
+                    join(
+                      ltrRun(archiveText(b, 'code')),
+                      archiveText(b, 'cabinet_name') && `کابینت ${archiveText(b, 'cabinet_name')}`,
+                      shelf > 0 ? `طبقه ${toFaDigits(shelf)}` : '',
+                      archiveCount(b.files_count, 'فایل'),
+                    ),
+                  ],
+                  admin && <DeleteRowButton disabled={busy} onTap={() => void _deleteBinder(b)} />,
+                  archiveInt(b.files_count) >= 1 ? () => void _browse('binder', id) : undefined,
+                )}
+              </Box>
+            )
+          }}
+        />
       </LoadedCards>
     </ScreenFrame>
   )

@@ -30,6 +30,7 @@ import {
   type TabProps,
 } from '@/screens/hr/settings/settingsCommon'
 import { formSheet } from '@/widgets/formSheet'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 export const MONEY_ROWS: Array<[string, string]> = [
   ['housing_allowance', 'حق مسکن (ریال) *'],
@@ -311,30 +312,37 @@ export function GradesTab({ manage }: TabProps) {
       {grades.length === 0 && (
         <Box sx={{ fontSize: 13, color: '#5B6B82' }}>برای این سال پایه حقوقی ثبت نشده است.</Box>
       )}
-      {grades.map((g) => (
-        <AppCard
-          key={String(g.id)}
-          padding="12px 14px"
-          onTap={!manage || t.busy ? undefined : () => void _form(g)}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{sStr(g.grade_name)}</Box>
-              <Box
-                sx={{ fontSize: 12, color: '#1E293B' }}
-              >{`مزد روزانه ${groupThousands(amountOf(g.daily_rate))} ریال`}</Box>
-              <Box sx={{ fontSize: 12, color: '#5B6B82' }}>
-                {`مسکن ${groupThousands(amountOf(g.housing_allowance))} ریال · بن ${groupThousands(amountOf(g.food_allowance))} ریال`}
+      <VirtualRows
+        count={grades.length}
+        gap={12}
+        render={(i) => {
+          const g = grades[i]
+          return (
+            <AppCard
+              key={String(g.id)}
+              padding="12px 14px"
+              onTap={!manage || t.busy ? undefined : () => void _form(g)}
+            >
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{sStr(g.grade_name)}</Box>
+                  <Box
+                    sx={{ fontSize: 12, color: '#1E293B' }}
+                  >{`مزد روزانه ${groupThousands(amountOf(g.daily_rate))} ریال`}</Box>
+                  <Box sx={{ fontSize: 12, color: '#5B6B82' }}>
+                    {`مسکن ${groupThousands(amountOf(g.housing_allowance))} ریال · بن ${groupThousands(amountOf(g.food_allowance))} ریال`}
+                  </Box>
+                </Box>
+                {manage && (
+                  <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(g)}>
+                    <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
+                  </RowIconButton>
+                )}
               </Box>
-            </Box>
-            {manage && (
-              <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(g)}>
-                <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
-              </RowIconButton>
-            )}
-          </Box>
-        </AppCard>
-      ))}
+            </AppCard>
+          )
+        }}
+      />
     </>,
   )
 }

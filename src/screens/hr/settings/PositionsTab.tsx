@@ -18,6 +18,7 @@ import {
 } from '@/screens/hr/settings/settingsCommon'
 import { SelectField } from '@/widgets/selectField'
 import { formSheet } from '@/widgets/formSheet'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const text = sStr
 
@@ -110,29 +111,34 @@ export function PositionsTab({ manage }: TabProps) {
         </Box>
       )}
       {positions.length === 0 && <Box sx={{ fontSize: 13, color: '#5B6B82' }}>ردیف شغلی تعریف نشده است.</Box>}
-      {positions.map((p) => {
-        const active = sInt(p.is_active) === 1
-        return (
-          <AppCard
-            key={text(p.id)}
-            padding="12px 14px"
-            onTap={!manage || t.busy ? undefined : () => void _form(p)}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{text(p.title)}</Box>
-                <Box sx={{ fontSize: 12, color: '#5B6B82' }}>{text(p.department) || 'بدون واحد'}</Box>
+      <VirtualRows
+        count={positions.length}
+        gap={12}
+        render={(i) => {
+          const p = positions[i]
+          const active = sInt(p.is_active) === 1
+          return (
+            <AppCard
+              key={text(p.id)}
+              padding="12px 14px"
+              onTap={!manage || t.busy ? undefined : () => void _form(p)}
+            >
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{text(p.title)}</Box>
+                  <Box sx={{ fontSize: 12, color: '#5B6B82' }}>{text(p.department) || 'بدون واحد'}</Box>
+                </Box>
+                <StatusChip label={active ? 'فعال' : 'غیرفعال'} color={active ? '#047857' : '#5B6B82'} />
+                {manage && (
+                  <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(p)}>
+                    <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
+                  </RowIconButton>
+                )}
               </Box>
-              <StatusChip label={active ? 'فعال' : 'غیرفعال'} color={active ? '#047857' : '#5B6B82'} />
-              {manage && (
-                <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(p)}>
-                  <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
-                </RowIconButton>
-              )}
-            </Box>
-          </AppCard>
-        )
-      })}
+            </AppCard>
+          )
+        }}
+      />
     </>,
   )
 }

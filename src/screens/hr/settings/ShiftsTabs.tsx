@@ -25,6 +25,7 @@ import {
   type TabProps,
 } from '@/screens/hr/settings/settingsCommon'
 import { formSheet } from '@/widgets/formSheet'
+import { VirtualRows } from '@/widgets/virtualRows'
 
 const text = sStr
 
@@ -113,35 +114,40 @@ export function ShiftsTab({ manage }: TabProps) {
         </Box>
       )}
       {shifts.length === 0 && <Box sx={{ fontSize: 13, color: '#5B6B82' }}>شیفتی تعریف نشده است.</Box>}
-      {shifts.map((s) => {
-        const isDefault = sInt(s.is_default) === 1
-        const hours = numText(s.work_hours) === '' ? '' : faFigure(numText(s.work_hours))
-        return (
-          <AppCard
-            key={text(s.id)}
-            padding="12px 14px"
-            onTap={!manage || t.busy ? undefined : () => void _form(s)}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{text(s.title)}</Box>
-                <Box sx={{ fontSize: 12, color: '#5B6B82' }}>
-                  {`${toFaDigits(text(s.start_time))} تا ${toFaDigits(text(s.end_time))} · ${hours} ساعت`}
+      <VirtualRows
+        count={shifts.length}
+        gap={12}
+        render={(i) => {
+          const s = shifts[i]
+          const isDefault = sInt(s.is_default) === 1
+          const hours = numText(s.work_hours) === '' ? '' : faFigure(numText(s.work_hours))
+          return (
+            <AppCard
+              key={text(s.id)}
+              padding="12px 14px"
+              onTap={!manage || t.busy ? undefined : () => void _form(s)}
+            >
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{text(s.title)}</Box>
+                  <Box sx={{ fontSize: 12, color: '#5B6B82' }}>
+                    {`${toFaDigits(text(s.start_time))} تا ${toFaDigits(text(s.end_time))} · ${hours} ساعت`}
+                  </Box>
                 </Box>
+                {isDefault ? (
+                  <StatusChip label="پیش‌فرض" color="#2563EB" />
+                ) : (
+                  manage && (
+                    <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(s)}>
+                      <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
+                    </RowIconButton>
+                  )
+                )}
               </Box>
-              {isDefault ? (
-                <StatusChip label="پیش‌فرض" color="#2563EB" />
-              ) : (
-                manage && (
-                  <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(s)}>
-                    <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
-                  </RowIconButton>
-                )
-              )}
-            </Box>
-          </AppCard>
-        )
-      })}
+            </AppCard>
+          )
+        }}
+      />
     </>,
   )
 }
@@ -230,23 +236,30 @@ export function HolidaysTab({ manage }: TabProps) {
         )}
       </Box>
       {holidays.length === 0 && <Box sx={{ fontSize: 13, color: '#5B6B82' }}>تعطیلی ثبت نشده است.</Box>}
-      {holidays.map((h) => (
-        <AppCard key={text(h.id)} padding="12px 14px">
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{text(h.title)}</Box>
-              <Box sx={{ fontSize: 12, color: '#5B6B82' }}>
-                {toJalali(text(h.date)) + (sInt(h.is_recurring) === 1 ? ' · هر سال' : '')}
+      <VirtualRows
+        count={holidays.length}
+        gap={12}
+        render={(i) => {
+          const h = holidays[i]
+          return (
+            <AppCard key={text(h.id)} padding="12px 14px">
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{text(h.title)}</Box>
+                  <Box sx={{ fontSize: 12, color: '#5B6B82' }}>
+                    {toJalali(text(h.date)) + (sInt(h.is_recurring) === 1 ? ' · هر سال' : '')}
+                  </Box>
+                </Box>
+                {manage && (
+                  <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(h)}>
+                    <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
+                  </RowIconButton>
+                )}
               </Box>
-            </Box>
-            {manage && (
-              <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(h)}>
-                <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
-              </RowIconButton>
-            )}
-          </Box>
-        </AppCard>
-      ))}
+            </AppCard>
+          )
+        }}
+      />
     </>,
   )
 }
