@@ -32,6 +32,7 @@ import { AgentFormScreen } from '@/screens/agents/AgentFormScreen'
 import { RecruitmentVacancyFormScreen } from '@/screens/recruitment/RecruitmentVacancyFormScreen'
 import { BusinessCreateScreen } from '@/screens/businesses/BusinessCreateScreen'
 import { MessengerSendScreen } from '@/screens/messenger/MessengerSendScreen'
+import { AccOpeningBalancesScreen } from '@/screens/accounting/AccOpeningBalancesScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 useDemoServer()
@@ -80,6 +81,7 @@ const forms: Array<[string, () => Promise<unknown>]> = [
   ['vacancy', page(() => <RecruitmentVacancyFormScreen accent={accent} options={{}} row={null} />)],
   ['business', page(() => <BusinessCreateScreen accent={accent} />)],
   ['messenger message', page(() => <MessengerSendScreen accent={accent} />)],
+  ['opening balances', page(() => <AccOpeningBalancesScreen accent={accent} />)],
   ['sheet', () => formSheet('گروه جدید', <NameField />)],
   ['telephony sheet', () => voipForm('شماره', [{ key: 'number', label: 'شماره', kind: 'phone' }])],
 ]

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
@@ -7,6 +7,7 @@ import { groupThousands, toFaDigits } from '@/core/persianFormat'
 import { AppCard, kitColors } from '@/widgets/common'
 import { confirmDialog } from '@/widgets/dialogs'
 import { TextFieldRow } from '@/widgets/fieldRows'
+import { FormBar } from '@/widgets/saveBar'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { AccDateField, moneyValue, withinMoney } from '@/screens/accounting/accForm'
 import {
@@ -55,6 +56,9 @@ function OpeningForm({ data, reload }: { data: JsonMap; reload: () => Promise<vo
   const [inputs, setInputs] = useState<Array<[string, string]>>(() =>
     accounts.map((a) => [asStr(a.id), prefillText(prefill[asStr(a.id)])]),
   )
+  // Back asks once a balance differs from what the load filled in.
+  const filled = useRef(inputs)
+  const edited = () => inputs.some((x, i) => x[1] !== filled.current[i]?.[1])
 
   const _save = async () => {
     if (saving) return
@@ -101,20 +105,22 @@ function OpeningForm({ data, reload }: { data: JsonMap; reload: () => Promise<vo
         </Box>
       ))}
       {accounts.length > 0 && (
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          disabled={saving || existing}
-          onClick={() => void _save()}
-          sx={{ height: 44, marginTop: '8px', fontFamily: 'inherit', background: ACC_BLUE }}
-        >
-          {saving ? (
-            <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="در حال ثبت" />
-          ) : (
-            'ثبت سند افتتاحیه'
-          )}
-        </Button>
+        <FormBar dirty={edited}>
+          <Button
+            fullWidth
+            variant="contained"
+            disableElevation
+            disabled={saving || existing}
+            onClick={() => void _save()}
+            sx={{ height: 44, marginTop: '8px', fontFamily: 'inherit', background: ACC_BLUE }}
+          >
+            {saving ? (
+              <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="در حال ثبت" />
+            ) : (
+              'ثبت سند افتتاحیه'
+            )}
+          </Button>
+        </FormBar>
       )}
     </Box>
   )

@@ -4,6 +4,11 @@ import type { ModuleForms } from '@/moduleForms'
 export const forms: ModuleForms = {
   accounting: [
     {
+      file: 'accounting/AccOpeningBalancesScreen.tsx',
+      title: 'مانده اولیه',
+      open: [{ text: 'مانده‌های اول دوره' }],
+    },
+    {
       file: 'accounting/AccInvoiceFormScreen.tsx',
       title: 'فاکتور فروش جدید',
       open: [{ text: 'فاکتورها' }, 'فاکتور جدید', { pick: 'فاکتور فروش' }],
