@@ -1,4 +1,5 @@
 /** The one date box: a Jalali date in a framed box; a tap opens the picker, the mark clears it. */
+import { useId } from 'react'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
@@ -6,6 +7,8 @@ import CloseRounded from '@mui/icons-material/CloseRounded'
 import { toJalali } from '@/core/persianFormat'
 import { kitColors } from '@/widgets/common'
 import { pickJalaliIso, type YearSpan } from '@/widgets/jalaliPicker'
+import { RefusalText } from '@/widgets/refusalText'
+import { errorProps, type FieldError } from '@/widgets/refusedField'
 
 export interface DateBoxProps {
   label: string
@@ -21,8 +24,8 @@ export interface DateBoxProps {
   /** The span of years the picker offers. */
   years?: YearSpan
   color?: string
-  /** Marked as refused by the form's own check. */
-  error?: boolean
+  /** Marked as refused by the form's own check; a text is the reason, shown under the box. */
+  error?: FieldError
   /** The text colour while no date is set. */
   emptyColor?: string
 }
@@ -39,60 +42,82 @@ export function DateBox({
   emptyColor = kitColors.ink,
   error = false,
 }: DateBoxProps) {
+  const reason = errorProps(error)
+  const reasonId = useId()
   const open = async () => {
     const picked = await pickJalaliIso(value, years)
     if (picked !== undefined) onChange(picked)
   }
+  // Two side by side share a row; alone it fills the column.
   return (
-    <Box
-      component="fieldset"
-      sx={{
-        position: 'relative',
-        // Two side by side share a row; alone it fills the column.
-        flex: 1,
-        minWidth: 0,
-        margin: '8px 0 4px',
-        padding: '0 12px',
-        border: `1px solid ${error ? kitColors.red : 'rgba(0,0,0,0.23)'}`,
-        borderRadius: '4px',
-        minHeight: 40,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <Box sx={{ flex: 1, minWidth: 0, margin: '8px 0 4px' }}>
       <Box
-        component="legend"
+        component="fieldset"
         sx={{
-          fontSize: 12,
-          color: error ? kitColors.red : kitColors.muted,
-          padding: '0 4px',
-          marginInlineStart: '-4px',
-          lineHeight: 0,
+          position: 'relative',
+          margin: 0,
+          padding: '0 12px',
+          border: `1px solid ${reason.error ? kitColors.red : 'rgba(0,0,0,0.23)'}`,
+          borderRadius: '4px',
+          minHeight: 40,
+          display: 'flex',
+          alignItems: 'center',
         }}
       >
-        {label}
-      </Box>
-      <Box
-        role="button"
-        tabIndex={0}
-        aria-label={label}
-        aria-invalid={error || undefined}
-        onClick={() => void open()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') void open()
-        }}
-        sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: '8px', cursor: 'pointer', minHeight: 38 }}
-      >
-        <CalendarMonthRounded style={{ fontSize: 18, color }} />
-        <Box sx={{ fontSize: 14, color: value === '' ? emptyColor : kitColors.ink }}>
-          {value === '' ? emptyText : toJalali(value)}
+        <Box
+          component="legend"
+          sx={{
+            fontSize: 12,
+            color: reason.error ? kitColors.red : kitColors.muted,
+            padding: '0 4px',
+            marginInlineStart: '-4px',
+            lineHeight: 0,
+          }}
+        >
+          {label}
         </Box>
+        <Box
+          role="button"
+          tabIndex={0}
+          aria-label={label}
+          aria-invalid={reason.error || undefined}
+          aria-describedby={reason.helperText ? reasonId : undefined}
+          onClick={() => void open()}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') void open()
+          }}
+          sx={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            gap: '8px',
+            cursor: 'pointer',
+            minHeight: 38,
+            position: 'relative',
+            // A finger's room past the drawn box, as the text fields have.
+            '&::before': {
+              content: '""',
+              position: 'absolute',
+              inset: 'min(0px, calc((100% - 48px) / 2)) -12px',
+            },
+          }}
+        >
+          <CalendarMonthRounded style={{ fontSize: 18, color }} />
+          <Box sx={{ fontSize: 14, color: value === '' ? emptyColor : kitColors.ink }}>
+            {value === '' ? emptyText : toJalali(value)}
+          </Box>
+        </Box>
+        {clearable && value !== '' && (
+          <IconButton
+            size="small"
+            aria-label={clearLabel ?? `پاک کردن ${label}`}
+            onClick={() => onChange('')}
+          >
+            <CloseRounded style={{ fontSize: 18, color: kitColors.muted }} />
+          </IconButton>
+        )}
       </Box>
-      {clearable && value !== '' && (
-        <IconButton size="small" aria-label={clearLabel ?? `پاک کردن ${label}`} onClick={() => onChange('')}>
-          <CloseRounded style={{ fontSize: 18, color: kitColors.muted }} />
-        </IconButton>
-      )}
+      <RefusalText error={error} id={reasonId} />
     </Box>
   )
 }

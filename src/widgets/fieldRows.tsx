@@ -5,6 +5,7 @@ import TextField from '@mui/material/TextField'
 import { toFaDigits, toLatinDigits, typedDigits, typedPhone } from '@/core/persianFormat'
 import { kitColors } from '@/widgets/common'
 import { useMoneyInput } from '@/widgets/moneyInput'
+import { errorProps, type FieldError } from '@/widgets/refusedField'
 import { TaskPickField, type TaskPickFieldProps } from '@/widgets/pickFields'
 
 export interface TextFieldRowProps {
@@ -29,8 +30,8 @@ export interface TextFieldRowProps {
    * The text handed on is what shows; the form sends it in ASCII.
    */
   number?: 'whole' | 'decimal' | 'phone'
-  /** Marked as refused by the form's own check. */
-  error?: boolean
+  /** Marked as refused by the form's own check; a text is the reason, shown under the field. */
+  error?: FieldError
   /** The most characters the field takes, typed or pasted. */
   maxLength?: number
 }
@@ -81,7 +82,7 @@ export function TextFieldRow({
             }
       }
       placeholder={hint}
-      error={error}
+      {...errorProps(error)}
       fullWidth
       size="small"
       margin="dense"

@@ -25,6 +25,7 @@ const SheetMarksContext = createContext<SheetMarks | null>(null)
 const noMarks: SheetMarks = {
   refused: null,
   edited: () => undefined,
+  reasonOf: () => false,
   refuse: () => undefined,
   field: (_key, onChange) => ({ error: false, onChange }),
 }

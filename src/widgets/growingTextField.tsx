@@ -1,4 +1,5 @@
 import TextField from '@mui/material/TextField'
+import { errorProps, type FieldError } from '@/widgets/refusedField'
 
 /** A multi-line text field that grows with its text from `minRows` up to `maxRows`, then scrolls. */
 export function GrowingTextField({
@@ -14,15 +15,15 @@ export function GrowingTextField({
   onChange: (text: string) => void
   minRows?: number
   maxRows?: number
-  /** Marked as refused by the form's own check. */
-  error?: boolean
+  /** Marked as refused by the form's own check; a text is the reason, shown under the field. */
+  error?: FieldError
 }) {
   return (
     <TextField
       label={label}
       value={value}
       onChange={(e) => onChange(e.target.value)}
-      error={error}
+      {...errorProps(error)}
       fullWidth
       size="small"
       margin="dense"

@@ -10,6 +10,7 @@ import { toFaDigits } from '@/core/persianFormat'
 import { GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { pickSheet } from '@/widgets/pickSheet'
+import { errorProps, type FieldError } from '@/widgets/refusedField'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 // ---------------------------------------------------------------------------------------------
@@ -22,8 +23,8 @@ export interface TaskPickFieldProps {
   icon: Glyph
   onTap: () => void
   onClear?: () => void
-  /** Marked as refused by the form's own check. */
-  error?: boolean
+  /** Marked as refused by the form's own check; a text is the reason, shown under the field. */
+  error?: FieldError
 }
 
 /**
@@ -44,7 +45,7 @@ export function TaskPickField({ label, value, icon, onTap, onClear, error = fals
   return (
     <TextField
       label={label}
-      error={error}
+      {...errorProps(error)}
       size="small"
       fullWidth
       value={value}

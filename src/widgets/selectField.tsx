@@ -5,6 +5,7 @@ import TextField from '@mui/material/TextField'
 import { kitColors, oneLine } from '@/widgets/common'
 import { clipText } from '@/widgets/longText'
 import { pickSheet } from '@/widgets/pickSheet'
+import { errorProps, type FieldError } from '@/widgets/refusedField'
 
 /** An option: the value and its text; a plain text is both. */
 export type SelectOption<V> = readonly [value: V, label: string]
@@ -48,8 +49,8 @@ export function SelectField<V extends string | number>({
    * shows the hint instead, the value still held until the user picks another.
    */
   unknownLabel?: ((v: V) => string) | null
-  /** Marked as refused by the form's own check. */
-  error?: boolean
+  /** Marked as refused by the form's own check; a text is the reason, shown under the field. */
+  error?: FieldError
 }) {
   const items = selectItems(options, value, unknownLabel)
   // Positions, not values, go to the menu: numbers and texts alike, duplicates harmless.
@@ -78,7 +79,7 @@ export function SelectField<V extends string | number>({
       size="small"
       margin="dense"
       disabled={disabled}
-      error={error}
+      {...errorProps(error)}
       slotProps={{
         inputLabel: { shrink: true },
         select: {

@@ -28,6 +28,7 @@ import { useWriteRunner } from '@/widgets/writeRunner'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { confirmDialog, pkLightButton } from '@/widgets/dialogs'
 import { useRefusedField } from '@/widgets/refusedField'
+import { RefusalText } from '@/widgets/refusalText'
 import {
   AccDateField,
   AccSelect,
@@ -391,7 +392,8 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
   pickBusinessRef.current = pickBusiness
   const submitRef = useRef(submit)
   submitRef.current = submit
-  const partyRefused = marks.refused === 'party'
+  const partyReason = marks.reasonOf('party')
+  const partyRefused = partyReason !== false
   const topFields = useMemo(
     () => (
       <>
@@ -412,6 +414,7 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
             </Box>
           </Box>
         </ButtonBase>
+        <RefusalText error={partyReason} />
         {isReturn(type) && (
           <>
             <AccTextField
@@ -455,6 +458,7 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
       supplier,
       party.name,
       partyRefused,
+      partyReason,
       type,
       returnOf,
       editReturnOf,
@@ -668,7 +672,7 @@ const RowCard = memo(function RowCard({
     toFaDigits(index + 1) +
     (row.factorOf !== null ? ' · عامل ' + (row.sign < 0 ? 'کاهنده' : 'افزاینده') : '')
   return (
-    <AppCard padding="8px 12px" accent={row.factorOf !== null ? GREY : undefined}>
+    <AppCard padding="8px 12px" accent={row.factorOf !== null ? GREY : undefined} offscreenHeight={242}>
       <Box data-testid="invoice-row">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minHeight: 32 }}>
           <Box sx={{ flex: 1, fontSize: 13, fontWeight: 600, color: kitColors.ink }}>{head}</Box>

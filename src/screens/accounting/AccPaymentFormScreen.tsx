@@ -188,7 +188,7 @@ export function AccPaymentFormScreen({
           <AccBusinessPicker
             initialText={businessName}
             readOnly={Object.keys(asMap(data.business)).length > 0}
-            error={marks.refused === 'business'}
+            error={marks.reasonOf('business')}
             onPicked={(m) => {
               marks.edited('business')
               setBusinessId(asInt(m.id))

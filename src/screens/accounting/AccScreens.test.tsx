@@ -225,7 +225,7 @@ describe('catalogues, years and opening balances', () => {
         name: 'ذخیره نگاشت',
       }),
     )
-    expect(await screen.findByText(fa('«حساب» الزامی است'))).toBeInTheDocument()
+    expect(await screen.findAllByText(fa('«حساب» الزامی است'))).toHaveLength(2)
     expect(lastTo(sent, '/accounting/default-accounts/action')).toBeUndefined()
   })
 

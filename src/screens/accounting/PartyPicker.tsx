@@ -12,6 +12,7 @@ import type { ApiResult } from '@/core/api'
 import { toFaDigits } from '@/core/persianFormat'
 import { useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
+import { errorProps, type FieldError } from '@/widgets/refusedField'
 import { itemsSearch, pickSheet } from '@/widgets/pickSheet'
 import { asList, asStr, type JsonMap } from '@/screens/accounting/accKit'
 import { accSearchBusiness } from '@/screens/accounting/invApi'
@@ -144,7 +145,7 @@ export interface AccBusinessPickerProps {
   onEdited?: () => void
   label?: string
   /** Marked as refused by the form's own check. */
-  error?: boolean
+  error?: FieldError
 }
 
 /** The party field: type two characters, pick a party from the list under it. */
@@ -181,7 +182,7 @@ export function AccBusinessPicker({
         margin="dense"
         label={label}
         placeholder="جستجوی نام یا شماره تلفن..."
-        error={error}
+        {...errorProps(error)}
         value={text}
         inputRef={input}
         onChange={(e) => {

@@ -28,7 +28,8 @@ import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { asInt, asStr, resultMessage, type JsonMap } from '@/screens/accounting/accKit'
 import { SelectField } from '@/widgets/selectField'
-import { useRefusedField } from '@/widgets/refusedField'
+import { RefusalText } from '@/widgets/refusalText'
+import { errorProps, useRefusedField, type FieldError } from '@/widgets/refusedField'
 
 export enum FK {
   text,
@@ -154,37 +155,40 @@ export const AccDateField = memo(function AccDateField({
   value: string
   onPick: (iso: string) => void
   emptyText?: string
-  /** Marked as refused by the form's own check. */
-  error?: boolean
+  /** Marked as refused by the form's own check; a text is the reason, shown under the field. */
+  error?: FieldError
 }) {
   return (
-    <ButtonBase
-      aria-label={label}
-      aria-invalid={error || undefined}
-      onClick={async () => {
-        const seed = value !== '' ? value : localNow()
-        const picked = await pickJalaliIso(seed)
-        if (picked !== undefined) onPick(picked.slice(0, 10))
-      }}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        gap: '8px',
-        border: `1px solid ${error ? kitColors.red : kitColors.border}`,
-        borderRadius: '6px',
-        padding: '8px 12px',
-        margin: '8px 0 4px',
-        fontFamily: 'inherit',
-        textAlign: 'start',
-        background: '#fff',
-      }}
-    >
-      <EventRounded sx={{ fontSize: 20, color: kitColors.muted }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 11, color: error ? kitColors.red : kitColors.muted }}>{label}</Box>
-        <Box sx={{ fontSize: 14, color: kitColors.ink }}>{value === '' ? emptyText : toJalali(value)}</Box>
-      </Box>
-    </ButtonBase>
+    <>
+      <ButtonBase
+        aria-label={label}
+        aria-invalid={error !== false || undefined}
+        onClick={async () => {
+          const seed = value !== '' ? value : localNow()
+          const picked = await pickJalaliIso(seed)
+          if (picked !== undefined) onPick(picked.slice(0, 10))
+        }}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: '8px',
+          border: `1px solid ${error ? kitColors.red : kitColors.border}`,
+          borderRadius: '6px',
+          padding: '8px 12px',
+          margin: '8px 0 4px',
+          fontFamily: 'inherit',
+          textAlign: 'start',
+          background: '#fff',
+        }}
+      >
+        <EventRounded sx={{ fontSize: 20, color: kitColors.muted }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ fontSize: 11, color: error ? kitColors.red : kitColors.muted }}>{label}</Box>
+          <Box sx={{ fontSize: 14, color: kitColors.ink }}>{value === '' ? emptyText : toJalali(value)}</Box>
+        </Box>
+      </ButtonBase>
+      <RefusalText error={error} />
+    </>
   )
 })
 
@@ -200,7 +204,7 @@ export const AccSelect = memo(function AccSelect({
   options: ReadonlyArray<readonly [string, string]>
   value: string
   onChange: (v: string) => void
-  error?: boolean
+  error?: FieldError
 }) {
   // An option keyed "" (such as "— ندارد —") is a choice like any other; an unknown value shows empty.
   const known = options.some(([k]) => k === value)
@@ -305,7 +309,7 @@ function AccFormSheet({ title, action, submit, confirm, fields, extra, write }: 
                 return (
                   <TextFieldRow
                     key={f.key}
-                    error={marks.refused === f.key}
+                    error={marks.reasonOf(f.key)}
                     label={f.label}
                     value={texts[f.key] ?? ''}
                     inputMode={f.kind === FK.number ? 'numeric' : undefined}
@@ -319,7 +323,7 @@ function AccFormSheet({ title, action, submit, confirm, fields, extra, write }: 
                 return (
                   <TextField
                     key={f.key}
-                    error={marks.refused === f.key}
+                    {...errorProps(marks.reasonOf(f.key))}
                     label={f.label}
                     value={texts[f.key] ?? ''}
                     onChange={(e) => setText(f.key, e.target.value)}
@@ -335,7 +339,7 @@ function AccFormSheet({ title, action, submit, confirm, fields, extra, write }: 
                 return (
                   <TextFieldRow
                     key={f.key}
-                    error={marks.refused === f.key}
+                    error={marks.reasonOf(f.key)}
                     label={f.label + ' (ریال)'}
                     hint="ریال"
                     money
@@ -347,7 +351,7 @@ function AccFormSheet({ title, action, submit, confirm, fields, extra, write }: 
                 return (
                   <AccDateField
                     key={f.key}
-                    error={marks.refused === f.key}
+                    error={marks.reasonOf(f.key)}
                     label={f.label}
                     value={textOf(values[f.key])}
                     onPick={(iso) => setValue(f.key, iso)}
@@ -357,7 +361,7 @@ function AccFormSheet({ title, action, submit, confirm, fields, extra, write }: 
                 return (
                   <AccSelect
                     key={f.key}
-                    error={marks.refused === f.key}
+                    error={marks.reasonOf(f.key)}
                     label={f.label}
                     options={f.options ?? []}
                     value={textOf(values[f.key])}

@@ -215,7 +215,7 @@ describe('form sheet', () => {
     const sheet = await screen.findByRole('dialog', { name: 'حساب تازه' })
     expect(within(sheet).getByLabelText('مبلغ (ریال)')).toHaveValue('۲٬۵۰۰')
     await user.click(within(sheet).getByRole('button', { name: 'ثبت' }))
-    expect(await screen.findByText(fa('«کد حساب» الزامی است'))).toBeInTheDocument()
+    expect(await screen.findAllByText(fa('«کد حساب» الزامی است'))).toHaveLength(2)
     expect(screen.queryByText(fa('«عنوان» الزامی است'))).toBeNull()
     // Only the missing field is marked, until it is edited.
     const code = within(sheet).getByLabelText('کد حساب')

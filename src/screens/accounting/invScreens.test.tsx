@@ -52,7 +52,7 @@ describe('invoice road', () => {
 
     // Issuing without a party asks for one before any confirmation.
     await user.click(screen.getByRole('button', { name: 'صدور فاکتور' }))
-    expect(await screen.findByText(fa('مشتری را انتخاب کنید'))).toBeInTheDocument()
+    expect(await screen.findAllByText(fa('مشتری را انتخاب کنید'))).toHaveLength(2)
 
     await user.click(screen.getByRole('button', { name: 'مشتری *' }))
     await user.type(await screen.findByRole('textbox', { name: 'نام یا شماره تلفن' }), 'نگین')
@@ -136,7 +136,7 @@ describe('receipt form', () => {
     await user.type(field, 'ی')
     await user.type(screen.getByRole('textbox', { name: 'مبلغ (ریال)' }), '5000')
     await user.click(screen.getByRole('button', { name: 'ثبت دریافت' }))
-    expect(await screen.findByText(fa('لطفاً کسب‌وکار و مبلغ را وارد کنید'))).toBeInTheDocument()
+    expect(await screen.findAllByText(fa('لطفاً کسب‌وکار و مبلغ را وارد کنید'))).toHaveLength(2)
     expect(lastTo(sent, '/accounting/payment-create')).toBeUndefined()
   })
 

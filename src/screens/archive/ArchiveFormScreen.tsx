@@ -264,7 +264,7 @@ export function ArchiveFormScreen({ fileId }: { accent: string; fileId?: number 
             label="دسته‌بندی *"
             value={_nameOf(_list('categories'), v.category)}
             icon={CategoryRounded}
-            error={marks.refused === 'category'}
+            error={marks.reasonOf('category')}
             onTap={() =>
               void _pick('دسته‌بندی', _list('categories'), v.category, (id) => {
                 marks.edited('category')
@@ -276,7 +276,7 @@ export function ArchiveFormScreen({ fileId }: { accent: string; fileId?: number 
             label="کسب‌وکار *"
             value={_nameOf(_list('businesses'), v.business)}
             icon={BusinessRounded}
-            error={marks.refused === 'business'}
+            error={marks.reasonOf('business')}
             onTap={() =>
               void _pick('کسب‌وکار', _list('businesses'), v.business, (id) => {
                 marks.edited('business')

@@ -8,7 +8,7 @@ import { DeleteRowButton, EditorRow, RowIconButton } from '@/widgets/editorRow'
 import { LoadedCards } from '@/widgets/screenBody'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { addActions } from '@/widgets/headerActions'
-import { formSheet, useWorking } from '@/widgets/formSheet'
+import { formSheet, useSheetMarks, useWorking, type SheetRefuse } from '@/widgets/formSheet'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner, answerMessage } from '@/widgets/writeRunner'
 import {
@@ -47,8 +47,6 @@ interface Working {
   life: string
   order: string
   active: boolean
-  /** The field the check below refused, marked on the sheet until it is edited. */
-  refused?: NumberField | null
 }
 
 /** The dialog body, or the field that refuses it with its message. */
@@ -91,14 +89,11 @@ export function AssetCategoriesScreen(_: { accent: string }) {
       order: typedDigits(c ? textOr(c.sort_order, '0') : '0', { negative: true }),
       active: c ? isActive(c) : true,
     }
-    let redraw = () => {}
     // The sheet stays open, with what was typed, until the server took the save.
-    const save = async () => {
+    const save = async (refuse: SheetRefuse) => {
       const checked = categoryBody(working)
       if (!checked.ok) {
-        working.refused = checked.field
-        redraw()
-        showResultSnack(false, '', checked.message)
+        refuse(checked.field, checked.message)
         return false
       }
       const { body } = checked
@@ -109,22 +104,7 @@ export function AssetCategoriesScreen(_: { accent: string }) {
     }
     const saved = await formSheet(
       c ? 'ویرایش دسته‌بندی' : 'دسته‌بندی جدید',
-      (rebuild) => {
-        redraw = rebuild
-        const unmark = (f: NumberField) => {
-          if (working.refused !== f) return
-          working.refused = null
-          rebuild()
-        }
-        return (
-          <CategorySheet
-            working={working}
-            editing={c !== undefined}
-            refused={working.refused ?? null}
-            unmark={unmark}
-          />
-        )
-      },
+      <CategorySheet working={working} editing={c !== undefined} />,
       { save },
     )
     if (saved && alive()) await load()
@@ -190,51 +170,32 @@ export function AssetCategoriesScreen(_: { accent: string }) {
   )
 }
 
-function CategorySheet({
-  working,
-  editing,
-  refused,
-  unmark,
-}: {
-  working: Working
-  editing: boolean
-  refused: NumberField | null
-  unmark: (f: NumberField) => void
-}) {
+function CategorySheet({ working, editing }: { working: Working; editing: boolean }) {
   const [w, set] = useWorking(working)
+  const marks = useSheetMarks()
   return (
     <>
       <TextFieldRow label="نام دسته‌بندی *" value={w.name} onChange={(name) => set({ name })} autoFocus />
       <TextFieldRow
         label="نرخ استهلاک (درصد)"
         value={w.rate}
-        onChange={(t) => {
-          set({ rate: typedDigits(t, { decimal: true }) })
-          unmark('rate')
-        }}
-        error={refused === 'rate'}
+        {...marks.field('rate', (t: string) => set({ rate: typedDigits(t, { decimal: true }) }))}
         inputMode="decimal"
         ltr
       />
       <TextFieldRow
         label="عمر مفید (سال)"
         value={w.life}
-        onChange={(t) => {
-          set({ life: typedDigits(t, { decimal: true }) })
-          unmark('life')
-        }}
-        error={refused === 'life'}
+        {...marks.field('life', (t: string) => set({ life: typedDigits(t, { decimal: true }) }))}
         inputMode="numeric"
         ltr
       />
       <TextFieldRow
         label="ترتیب نمایش"
         value={w.order}
-        onChange={(t) => {
-          set({ order: typedDigits(t, { decimal: true, negative: true }) })
-          unmark('order')
-        }}
-        error={refused === 'order'}
+        {...marks.field('order', (t: string) =>
+          set({ order: typedDigits(t, { decimal: true, negative: true }) }),
+        )}
         inputMode="numeric"
         ltr
       />

@@ -89,7 +89,7 @@ export function AssetFormScreen({ id }: { id?: number; accent: string }) {
   const _edit = id !== undefined
   const route = useRoute()
   const [f, setF] = useState<AssetFields>(EMPTY)
-  const { refused, refuse, edited } = useRefusedField<'code' | 'name'>()
+  const { refuse, edited, reasonOf } = useRefusedField<'code' | 'name'>()
   const [categories, setCategories] = useState<JsonMap[]>([])
   const [users, setUsers] = useState<JsonMap[]>([])
   const [statuses, setStatuses] = useState<JsonMap[]>([])
@@ -153,7 +153,7 @@ export function AssetFormScreen({ id }: { id?: number; accent: string }) {
                 set({ code })
                 edited('code')
               }}
-              error={refused === 'code'}
+              error={reasonOf('code')}
               ltr
             />
             <TextFieldRow
@@ -163,7 +163,7 @@ export function AssetFormScreen({ id }: { id?: number; accent: string }) {
                 set({ name })
                 edited('name')
               }}
-              error={refused === 'name'}
+              error={reasonOf('name')}
             />
             <SelectField
               label="دسته‌بندی"

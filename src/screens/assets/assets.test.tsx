@@ -196,7 +196,7 @@ describe('asset categories', () => {
     expect(rate).toHaveValue('٫')
     expect(rate).toHaveAttribute('aria-invalid', 'false')
     await user.click(screen.getByRole('button', { name: 'ذخیره' }))
-    expect(await screen.findByText(fa('نرخ استهلاک را به عدد وارد کنید'))).toBeTruthy()
+    expect(await screen.findAllByText(fa('نرخ استهلاک را به عدد وارد کنید'))).toHaveLength(2)
     expect(screen.getByLabelText('نام دسته‌بندی *')).toHaveValue('ابزار')
     // The refused field is marked on the sheet, the others not, until it is edited.
     expect(rate).toHaveAttribute('aria-invalid', 'true')
@@ -225,7 +225,7 @@ describe('asset categories', () => {
       else await user.paste('۱۲٫۵٫۳')
       expect(rate).toHaveValue('۱۲٫۵٫۳')
       await user.click(screen.getByRole('button', { name: 'ذخیره' }))
-      expect(await screen.findByText(fa('نرخ استهلاک را به عدد وارد کنید'))).toBeTruthy()
+      expect(await screen.findAllByText(fa('نرخ استهلاک را به عدد وارد کنید'))).toHaveLength(2)
       expect(screen.getByRole('dialog', { name: 'دسته‌بندی جدید' })).toContainElement(rate)
       expect(lastTo(sent, '/assets/categories/create')).toBeUndefined()
     },

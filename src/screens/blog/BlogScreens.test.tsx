@@ -119,6 +119,17 @@ describe('post form', () => {
     expect(body).not.toHaveProperty('image')
   })
 
+  it("marks a blank title the server refuses with the server's words until it is typed", async () => {
+    const { user } = showScreen(<PostFormScreen accent="" />)
+    await screen.findByLabelText('عنوان پست *')
+    await user.click(screen.getByText(fa('ذخیره')))
+    const title = screen.getByLabelText('عنوان پست *')
+    await waitFor(() => expect(title).toHaveAccessibleDescription('عنوان پست الزامی است.'))
+    expect(lastTo(sent, '/blog/create')?.body).toMatchObject({ title: '' })
+    await user.type(title, 'د')
+    expect(title).not.toHaveAttribute('aria-invalid', 'true')
+  })
+
   it('stays open with the input when the save is refused, and shows a note before closing', async () => {
     const { user, closed } = showScreen(<PostFormScreen accent="" />)
     await user.type(await screen.findByLabelText('عنوان پست *'), 'تازه')

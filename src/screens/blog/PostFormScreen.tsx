@@ -14,6 +14,7 @@ import { palette } from '@/theme'
 import { ActionBar, ActionButton, AppCard } from '@/widgets/common'
 import { Caption, SectionTitle } from '@/widgets/screenBody'
 import { TextFieldRow } from '@/widgets/fieldRows'
+import { useRefusedField } from '@/widgets/refusedField'
 import { HtmlEditor, HtmlEditorController } from '@/widgets/htmlEditor'
 import { HtmlPreviewScreen } from '@/widgets/htmlPreview'
 import { LoadedFormFrame } from '@/widgets/screenParts'
@@ -118,9 +119,10 @@ export function PostFormScreen({ postId }: { accent: string; postId?: number }) 
   const categories = siteList(data?.categories).map((c) => [siteStr(c.id), siteStr(c.name)] as const)
   const hasCover = f.cover !== null || (f.imageUrl !== '' && !f.removeImage)
   const set = (patch: Partial<FormState>) => setF((x) => ({ ...x, ...patch }))
+  const marks = useRefusedField<TextKey>()
   const text = (k: TextKey) => ({
     value: f.texts[k],
-    onChange: (v: string) => setF((x) => ({ ...x, texts: { ...x.texts, [k]: v } })),
+    ...marks.field(k, (v: string) => setF((x) => ({ ...x, texts: { ...x.texts, [k]: v } }))),
   })
 
   const _pickCover = async () => {
@@ -150,6 +152,8 @@ export function PostFormScreen({ postId }: { accent: string; postId?: number }) 
       : await blogCreate(body, cover?.[1], cover?.[0])
     if (!route.isMounted()) return
     setBusy(false)
+    // The title is the server's first check: a blank one is what it refused.
+    if (!res.ok && body.title === '') return marks.refuse('title', res.error || 'خطا')
     if (!siteResult(res)) return
     const note = siteStr(siteMap(res.data).note)
     if (note !== '') await noteDialog('ذخیره شد، با یک نکته', note)

@@ -7,7 +7,6 @@ import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
 import { DateBox } from '@/widgets/dateBox'
-import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, Caption } from '@/widgets/screenBody'
 import { SaveBar } from '@/widgets/saveBar'
 import { TextFieldRow } from '@/widgets/fieldRows'
@@ -16,6 +15,7 @@ import { ChoiceChips } from '@/widgets/listKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { SelectField, type SelectOption } from '@/widgets/selectField'
 import { useWriteRunner } from '@/widgets/writeRunner'
+import { useRefusedField } from '@/widgets/refusedField'
 import {
   budgetFormData,
   budgetPeriodCreate,
@@ -95,7 +95,7 @@ export function BudgetFormScreen({ accent, id }: { accent: string; id: number })
   const route = useRoute()
   const [title, setTitle] = useState('')
   // Marked once the form's own check refused an empty title, until the title is edited.
-  const [titleRefused, setTitleRefused] = useState(false)
+  const marks = useRefusedField<'title'>()
   const [notes, setNotes] = useState('')
   const [f, setF] = useState<PeriodFields>(START)
   const [choices, setChoices] = useState<Choices>({ types: [], quarters: [], months: [], years: [] })
@@ -114,8 +114,7 @@ export function BudgetFormScreen({ accent, id }: { accent: string; id: number })
 
   const _save = async () => {
     if (title.trim() === '') {
-      setTitleRefused(true)
-      return showResultSnack(false, '', 'عنوان دوره الزامی است')
+      return marks.refuse('title', 'عنوان دوره الزامی است')
     }
     const body = periodBody(title, notes, f)
     // The saved period's id; a new one's answer without it leaves 0.
@@ -154,9 +153,9 @@ export function BudgetFormScreen({ accent, id }: { accent: string; id: number })
               value={title}
               onChange={(t) => {
                 setTitle(t)
-                setTitleRefused(false)
+                marks.edited('title')
               }}
-              error={titleRefused}
+              error={marks.reasonOf('title')}
             />
             <Caption text="نوع دوره" />
             <ChoiceChips

@@ -417,7 +417,7 @@ export function BusinessFormScreen({
           label="استان *"
           value={_nameOf(readList(options.provinces), ids.province)}
           icon={MapRounded}
-          error={marks.refused === 'province'}
+          error={marks.reasonOf('province')}
           onTap={() => void _pickProvince()}
         />
         <PickFieldRow

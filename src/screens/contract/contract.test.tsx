@@ -118,7 +118,7 @@ describe('the contract detail', () => {
     const d = await dialog()
     await user.type(d.getByRole('textbox'), '   ')
     await user.click(d.getByRole('button', { name: 'تأیید' }))
-    expect(await screen.findByText('متن مفاد الحاقیه لازم است.')).toBeInTheDocument()
+    expect(await screen.findAllByText('متن مفاد الحاقیه لازم است.')).toHaveLength(2)
     // The dialog stays with its field marked, and cancelling it posts nothing.
     expect(d.getByRole('textbox')).toHaveAttribute('aria-invalid', 'true')
     await user.type(d.getByRole('textbox'), 'x')

@@ -11,7 +11,7 @@ import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
 import { DialogButtons } from '@/widgets/dialogs'
-import { useRefusedField } from '@/widgets/refusedField'
+import { errorProps, useRefusedField } from '@/widgets/refusedField'
 import { SelectField } from '@/widgets/selectField'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { formSheet, useWorking } from '@/widgets/formSheet'
@@ -52,7 +52,7 @@ function WordingRoute({
           maxRows={5}
           minRows={2}
           value={value}
-          error={marks.refused === 'text'}
+          {...errorProps(marks.reasonOf('text'))}
           onChange={(e) => {
             marks.edited('text')
             setValue(e.target.value)

@@ -14,7 +14,7 @@ import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, ErrorList, ScreenFrame, SimpleHeader, CenterSpinner } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { useRefusedField } from '@/widgets/refusedField'
+import { errorProps, useRefusedField } from '@/widgets/refusedField'
 import { SaveBar } from '@/widgets/saveBar'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { useScreenLoad } from '@/widgets/screenLoader'
@@ -180,7 +180,7 @@ export function DocumentCreateScreen(_props: { accent: string }) {
         <AppCard>
           <TextField
             label="کسب‌وکار *"
-            error={marks.refused === 'business'}
+            {...errorProps(marks.reasonOf('business'))}
             fullWidth
             size="small"
             value={biz ? docText(biz, 'name') : ''}

@@ -104,7 +104,7 @@ describe('new receipt', () => {
   it('refuses to save without a business', async () => {
     const { user } = showScreen(<DocumentCreateScreen accent="#2563EB" />)
     await user.click(await screen.findByRole('button', { name: fa('ثبت رسید (۰ مدرک)') }))
-    expect(await screen.findByText(fa('کسب‌وکار را انتخاب کنید'))).toBeTruthy()
+    expect(await screen.findAllByText(fa('کسب‌وکار را انتخاب کنید'))).toHaveLength(2)
   })
 })
 

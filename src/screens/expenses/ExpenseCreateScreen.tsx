@@ -27,7 +27,7 @@ export function _dateStr(d: Date): string {
 export function ExpenseCreateScreen() {
   const route = useRoute()
   const [title, setTitle] = useState('')
-  const { refused, refuse, edited } = useRefusedField<'title' | 'amount'>()
+  const { refuse, edited, reasonOf } = useRefusedField<'title' | 'amount'>()
   const [amount, setAmount] = useState('')
   const [description, setDescription] = useState('')
   const [date, setDate] = useState(() => _dateStr(new Date()))
@@ -80,7 +80,7 @@ export function ExpenseCreateScreen() {
                 setTitle(t)
                 edited('title')
               }}
-              error={refused === 'title'}
+              error={reasonOf('title')}
             />
             <TextFieldRow
               label="مبلغ (ریال) *"
@@ -90,7 +90,7 @@ export function ExpenseCreateScreen() {
                 edited('amount')
               }}
               money
-              error={refused === 'amount'}
+              error={reasonOf('amount')}
             />
             {categories.length > 0 && (
               <SelectField

@@ -114,7 +114,7 @@ describe('the expense form', () => {
     if (title) await user.type(titleBox, title)
     if (amount) await user.type(screen.getByLabelText('مبلغ (ریال) *'), amount)
     await user.click(screen.getByRole('button', { name: fa('ثبت هزینه') }))
-    expect(await screen.findByText(fa(message))).toBeTruthy()
+    expect(await screen.findAllByText(fa(message))).toHaveLength(2)
     expect(lastTo(sent, '/expenses/create')).toBeUndefined()
   })
 })

@@ -28,6 +28,7 @@ import {
 } from '@/screens/hr/hrWidgets'
 import { DateBox } from '@/widgets/dateBox'
 import { SelectField } from '@/widgets/selectField'
+import { errorProps, type FieldError } from '@/widgets/refusedField'
 import { SaveBar } from '@/widgets/saveBar'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
@@ -107,10 +108,14 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  // The fields the form's own check refused stay marked until they are edited.
-  const [refused, setRefused] = useState<ReadonlySet<string>>(new Set())
+  // The fields the form's own check refused, with the reason, stay marked until they are edited.
+  const [refused, setRefused] = useState<ReadonlyMap<string, string>>(new Map())
   const unmark = (...keys: string[]) =>
-    setRefused((r) => (keys.some((k) => r.has(k)) ? new Set([...r].filter((k) => !keys.includes(k))) : r))
+    setRefused((r) => (keys.some((k) => r.has(k)) ? new Map([...r].filter(([k]) => !keys.includes(k))) : r))
+  const refuse = (keys: readonly string[], text: string) => {
+    setRefused(new Map(keys.map((k) => [k, text])))
+    showResultSnack(false, '', text)
+  }
   const setText = (k: TextKey, v: string) => {
     setTexts((t) => ({ ...t, [k]: v }))
     unmark(k)
@@ -130,14 +135,12 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
 
   const _save = async () => {
     if (!edit && userId === null) {
-      setRefused(new Set(['user']))
-      showResultSnack(false, '', 'انتخاب کاربر اجباری است')
+      refuse(['user'], 'انتخاب کاربر اجباری است')
       return
     }
     const noName = (['first_name', 'last_name'] as const).filter((k) => texts[k].trim() === '')
     if (noName.length > 0) {
-      setRefused(new Set(noName))
-      showResultSnack(false, '', 'نام و نام خانوادگی الزامی است')
+      refuse(noName, 'نام و نام خانوادگی الزامی است')
       return
     }
     const body: Record<string, unknown> = {}
@@ -180,7 +183,7 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
               : e.target.value,
         )
       }
-      error={refused.has(k)}
+      {...errorProps(refused.get(k))}
       size="small"
       margin="dense"
       fullWidth
@@ -201,7 +204,7 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
     value: V | '',
     items: Array<readonly [V, string]>,
     onChange: (v: V) => void,
-    error = false,
+    error: FieldError = false,
   ) => (
     <SelectField
       label={label}
@@ -232,7 +235,7 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
                   (u) => [hrInt(u.id), `${hrStr(u.name)} · ${toFaDigits(hrStr(u.national_id))}`] as const,
                 ),
                 _pickUser,
-                refused.has('user'),
+                refused.get('user'),
               )
             ) : (
               <Box sx={{ color: HR_RED, fontSize: 13, margin: '4px 0' }}>

@@ -18,6 +18,7 @@ import { HR_BLUE, HR_RED, hrList, hrStr } from '@/screens/hr/hrWidgets'
 import { SelectField } from '@/widgets/selectField'
 import { SaveBar } from '@/widgets/saveBar'
 import { useRefusedField } from '@/widgets/refusedField'
+import { RefusalText } from '@/widgets/refusalText'
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
@@ -53,7 +54,7 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
   const [loadError, setLoadError] = useState<string | null>(null)
   const [saving, setSaving] = useState(false)
   // Fields are marked by their label.
-  const { refused, refuse, edited } = useRefusedField<string>()
+  const { refused, refuse, edited, reasonOf } = useRefusedField<string>()
   const [reason, setReason] = useState('')
   const [from, setFrom] = useState(() => _fmt(new Date()))
   const [to, setTo] = useState(() => _fmt(new Date()))
@@ -113,26 +114,29 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
   }
 
   const _dateField = (label: string, iso: string, onTap: () => void) => (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={label}
-      aria-invalid={refused === label || undefined}
-      sx={{
-        flex: 1,
-        justifyContent: 'flex-start',
-        gap: '8px',
-        border: `1px solid ${refused === label ? HR_RED : 'rgba(0,0,0,0.23)'}`,
-        borderRadius: '4px',
-        padding: '6px 10px',
-        fontFamily: 'inherit',
-      }}
-    >
-      <EventRounded style={{ color: HR_BLUE, fontSize: 20 }} />
-      <Box sx={{ textAlign: 'start' }}>
-        <Box sx={{ fontSize: 11, color: '#5B6B82' }}>{label}</Box>
-        <Box sx={{ fontSize: 14, color: '#1E293B' }}>{toJalali(iso)}</Box>
-      </Box>
-    </ButtonBase>
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <ButtonBase
+        onClick={onTap}
+        aria-label={label}
+        aria-invalid={refused === label || undefined}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: '8px',
+          border: `1px solid ${refused === label ? HR_RED : 'rgba(0,0,0,0.23)'}`,
+          borderRadius: '4px',
+          padding: '6px 10px',
+          fontFamily: 'inherit',
+        }}
+      >
+        <EventRounded style={{ color: HR_BLUE, fontSize: 20 }} />
+        <Box sx={{ textAlign: 'start' }}>
+          <Box sx={{ fontSize: 11, color: '#5B6B82' }}>{label}</Box>
+          <Box sx={{ fontSize: 14, color: '#1E293B' }}>{toJalali(iso)}</Box>
+        </Box>
+      </ButtonBase>
+      <RefusalText error={reasonOf(label)} />
+    </Box>
   )
 
   const select = (
@@ -145,7 +149,7 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
   ) => (
     <SelectField
       label={label}
-      error={refused === label}
+      error={reasonOf(label)}
       hint={hint}
       value={value}
       options={items.map((m) => [m.id as number, text(m)] as const)}

@@ -7,7 +7,7 @@ import { typedDigits } from '@/core/persianFormat'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/common'
-import { useRefusedField } from '@/widgets/refusedField'
+import { errorProps, useRefusedField } from '@/widgets/refusedField'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
@@ -131,14 +131,14 @@ export function InventoryMovementFormScreen(_props: { accent: string }) {
               label="کالا"
               value={productName}
               icon={ArrowDropDownRounded}
-              error={marks.refused === 'product'}
+              error={marks.reasonOf('product')}
               onTap={() => void _pickProduct()}
             />
             <Chips caption="نوع حرکت" list={types} chosen={type} onPick={setType} />
             <TextField
               label="تعداد"
               value={qty}
-              error={marks.refused === 'qty'}
+              {...errorProps(marks.reasonOf('qty'))}
               onChange={(e) => {
                 marks.edited('qty')
                 setQty(typedDigits(e.target.value))

@@ -138,7 +138,7 @@ describe('manual movement', () => {
   it('checks the product first, then posts whole numbers typed in Persian digits', async () => {
     const { user, closed } = showScreen(<InventoryMovementFormScreen accent={BLUE} />)
     await user.click(await screen.findByRole('button', { name: 'ثبت حرکت' }))
-    expect(await screen.findByText('انتخاب محصول الزامی است')).toBeInTheDocument()
+    expect(await screen.findAllByText('انتخاب محصول الزامی است')).toHaveLength(2)
     await user.click(screen.getByLabelText('کالا'))
     await user.click(await screen.findByRole('radio', { name: 'چکش' }))
     await user.type(screen.getByLabelText('تعداد'), 'a-۱۲')

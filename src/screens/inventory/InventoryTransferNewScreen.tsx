@@ -169,14 +169,14 @@ export function InventoryTransferNewScreen(_props: { accent: string }) {
               label="از انبار"
               value={_whName(from)}
               icon={ArrowDropDownRounded}
-              error={marks.refused === 'from'}
+              error={marks.reasonOf('from')}
               onTap={() => void _pickWarehouse(true)}
             />
             <InvPickerField
               label="به انبار"
               value={_whName(to)}
               icon={ArrowDropDownRounded}
-              error={marks.refused === 'to'}
+              error={marks.reasonOf('to')}
               onTap={() => void _pickWarehouse(false)}
             />
             <InvPickerField

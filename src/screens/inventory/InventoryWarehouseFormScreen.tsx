@@ -7,7 +7,7 @@ import { _bool, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard } from '@/widgets/common'
 import { pickStatus } from '@/widgets/dialogs'
-import { useRefusedField } from '@/widgets/refusedField'
+import { errorProps, useRefusedField } from '@/widgets/refusedField'
 import { SwitchRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
@@ -121,7 +121,7 @@ export function InventoryWarehouseFormScreen({ warehouseId }: { accent: string; 
     <TextField
       label={label}
       value={d[key]}
-      error={marks.refused === key}
+      {...errorProps(marks.reasonOf(key))}
       onChange={(e) => {
         if (key === 'code' || key === 'name') marks.edited(key)
         set({

@@ -15,6 +15,7 @@ import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
+import { errorProps, type FieldError } from '@/widgets/refusedField'
 import { showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { ChoiceChips, SearchRow } from '@/widgets/listKit'
@@ -141,13 +142,13 @@ export function InvPickerField({
   value: string
   onTap: () => void
   icon: Glyph
-  /** Marked as refused by the form's own check. */
-  error?: boolean
+  /** Marked as refused by the form's own check; a text is the reason, shown under the field. */
+  error?: FieldError
 }) {
   return (
     <TextField
       label={label}
-      error={error}
+      {...errorProps(error)}
       size="small"
       fullWidth
       margin="dense"

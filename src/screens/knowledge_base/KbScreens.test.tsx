@@ -71,7 +71,7 @@ describe('knowledge base form', () => {
     await user.clear(content)
     await user.type(content, '   ')
     await user.click(screen.getByText(fa('بروزرسانی')))
-    await screen.findByText(fa('محتوای مقاله الزامی است'))
+    expect(await screen.findAllByText(fa('محتوای مقاله الزامی است'))).toHaveLength(2)
     expect(lastTo(sent, '/knowledge-base/7/edit')).toBeUndefined()
     await user.type(content, 'متن تازه')
     await user.click(screen.getByText(fa('بروزرسانی')))

@@ -8,7 +8,7 @@ import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { FormButton } from '@/widgets/formButton'
 import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
-import { useRefusedField } from '@/widgets/refusedField'
+import { errorProps, useRefusedField } from '@/widgets/refusedField'
 import { CardColumn, Caption, WorkLine } from '@/widgets/screenBody'
 import { useAlive, useScreenLoad } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
@@ -113,12 +113,12 @@ export function MailConvertScreen({
           <TextField
             label="موضوع تیکت *"
             value={subject}
-            error={marks.refused === 'subject'}
             onChange={(e) => {
               marks.edited('subject')
               setSubject(e.target.value)
             }}
             helperText="پیشوند «[ایمیل]» خودکار افزوده می‌شود"
+            {...errorProps(marks.reasonOf('subject'))}
             fullWidth
             size="small"
             margin="dense"

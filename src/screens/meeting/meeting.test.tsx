@@ -93,7 +93,7 @@ describe('the meeting detail', () => {
     await user.type(d.getByLabelText('نام *'), '   ')
     await user.type(d.getByLabelText('شماره موبایل'), '۰۹۳۵۱۱۱۲۲۳۳')
     await user.click(d.getByRole('button', { name: 'افزودن' }))
-    expect(await screen.findByText('وارد کردن نام الزامی است.')).toBeInTheDocument()
+    expect(await screen.findAllByText('وارد کردن نام الزامی است.')).toHaveLength(2)
     await user.type(d.getByLabelText('نام *'), 'پرویز')
     await user.click(d.getByRole('button', { name: 'افزودن' }))
     await waitFor(() =>

@@ -14,7 +14,7 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/common'
 import { DialogButtons, bottomSheetPaper } from '@/widgets/dialogs'
 import { SheetSearchField } from '@/widgets/pickSheet'
-import { useRefusedField } from '@/widgets/refusedField'
+import { errorProps, useRefusedField } from '@/widgets/refusedField'
 import { VirtualRows } from '@/widgets/virtualRows'
 
 /** Whether a user matches the query: its name as typed, or its mobile in any digits. */
@@ -104,7 +104,7 @@ function GuestRoute() {
         <TextField
           label="نام *"
           value={name}
-          error={marks.refused === 'name'}
+          {...errorProps(marks.reasonOf('name'))}
           onChange={(e) => {
             marks.edited('name')
             setName(e.target.value)

@@ -294,7 +294,7 @@ export function MinutesFormScreen({ id }: { id?: number }) {
               label="تاریخ جلسه *"
               value={date ? toJalali(date) : ''}
               icon={EventRounded}
-              error={marks.refused === 'date'}
+              error={marks.reasonOf('date')}
               onTap={() =>
                 void pickJalaliIso(date).then((v) => {
                   if (v === undefined || !alive()) return

@@ -46,7 +46,7 @@ describe('the minutes list and form', () => {
   it('refuses a form without a title, and sends a new attendee with the default role and no organisation', async () => {
     const { user, closed } = showScreen(<MinutesFormScreen />)
     await user.click(await screen.findByRole('button', { name: 'ثبت جلسه' }))
-    expect(await screen.findByText('عنوان جلسه الزامی است')).toBeInTheDocument()
+    expect(await screen.findAllByText('عنوان جلسه الزامی است')).toHaveLength(2)
     await user.click(screen.getByLabelText('عنوان جلسه *'))
     await user.paste('جلسه‌ی انبار')
     await user.click(screen.getAllByRole('button', { name: 'افزودن' })[0])

@@ -9,6 +9,7 @@ import { Caption, SectionTitle } from '@/widgets/screenBody'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { HtmlEditor, HtmlEditorController } from '@/widgets/htmlEditor'
 import { HtmlPreviewScreen } from '@/widgets/htmlPreview'
+import { useRefusedField } from '@/widgets/refusedField'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { pickSiteImage, siteInt, siteMap, siteResult, siteStr } from '@/widgets/siteKit'
@@ -47,9 +48,10 @@ export function PageFormScreen({ pageId }: { accent: string; pageId?: number }) 
     setActive(siteInt(page.is_active) === 1)
   }, [loader.data])
 
+  const marks = useRefusedField<Field>()
   const field = (k: Field) => ({
     value: texts[k],
-    onChange: (v: string) => setTexts((x) => ({ ...x, [k]: v })),
+    ...marks.field(k, (v: string) => setTexts((x) => ({ ...x, [k]: v }))),
   })
 
   const _uploadImage = async (): Promise<string | undefined> => {
@@ -76,7 +78,9 @@ export function PageFormScreen({ pageId }: { accent: string; pageId?: number }) 
     const res = pageId !== undefined ? await pagesEdit(pageId, body) : await pagesCreate(body)
     if (!route.isMounted()) return
     setBusy(false)
-    if (siteResult(res)) route.pop(true)
+    // The title is the server's first check: a blank one is what it refused.
+    if (!res.ok && body.title === '') marks.refuse('title', res.error || 'خطا')
+    else if (siteResult(res)) route.pop(true)
   }
 
   const bar = (

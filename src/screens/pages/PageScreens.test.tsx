@@ -49,6 +49,16 @@ describe('page detail and form', () => {
     })
   })
 
+  it("a blank title the server refuses is marked with the server's words until it is typed", async () => {
+    const { user } = showScreen(<PageFormScreen accent="" />)
+    await user.click(await screen.findByText(fa('ذخیره')))
+    const title = screen.getByLabelText('عنوان صفحه *')
+    await waitFor(() => expect(title).toHaveAccessibleDescription('عنوان صفحه الزامی است.'))
+    expect(lastTo(sent, '/pages/create')?.body).toMatchObject({ title: '' })
+    await user.type(title, 'د')
+    expect(title).not.toHaveAttribute('aria-invalid', 'true')
+  })
+
   it('a new page starts active and is sent as typed; a refusal keeps the form', async () => {
     const { user, closed } = showScreen(<PageFormScreen accent="" />)
     await user.type(await screen.findByLabelText('عنوان صفحه *'), 'نقشه سایت')

@@ -14,7 +14,7 @@ import { palette } from '@/theme'
 import { AppCard, oneLine } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn } from '@/widgets/screenBody'
-import { formSheet, useWorking } from '@/widgets/formSheet'
+import { formSheet, useSheetMarks, useWorking } from '@/widgets/formSheet'
 import { SelectField } from '@/widgets/selectField'
 import { SaveBar } from '@/widgets/saveBar'
 import { TextFieldRow } from '@/widgets/fieldRows'
@@ -312,9 +312,15 @@ function LineSheet({
 }) {
   const route = useRoute()
   const [v, set] = useWorking(working)
+  const marks = useSheetMarks()
   return (
     <Box>
-      <TextFieldRow label="نام کالا/خدمت *" value={v.name} onChange={(name) => set({ name })} autoFocus />
+      <TextFieldRow
+        label="نام کالا/خدمت *"
+        value={v.name}
+        {...marks.field('name', (name: string) => set({ name }))}
+        autoFocus
+      />
       <TextFieldRow
         label="شرح (اختیاری)"
         value={v.description}
@@ -338,6 +344,7 @@ function LineSheet({
         accent={accent}
         onTap={() => {
           if (v.name.trim() !== '') route.pop(true)
+          else marks.refuse('name', 'نام کالا/خدمت الزامی است.')
         }}
       >
         {confirm}

@@ -93,6 +93,19 @@ describe('request screens', () => {
     expect(screen.getByText('۱۴۰۳/۰۲/۱۲')).toBeInTheDocument()
   })
 
+  it('refuses a line without a name in its sheet, which stays open with the name marked', async () => {
+    const { user } = showScreen(<ProcurementCreateScreen accent="#2563EB" requestId={0} />)
+    await user.click(await screen.findByRole('button', { name: 'افزودن' }))
+    const sheet = await screen.findByRole('dialog', { name: 'افزودن قلم' })
+    await user.click(within(sheet).getByRole('button', { name: 'افزودن' }))
+    const name = within(sheet).getByLabelText('نام کالا/خدمت *')
+    expect(name).toHaveAccessibleDescription('نام کالا/خدمت الزامی است.')
+    await user.type(name, 'کاغذ')
+    await user.click(within(sheet).getByRole('button', { name: 'افزودن' }))
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'افزودن قلم' })).toBeNull())
+    expect(screen.getByText('کاغذ')).toBeInTheDocument()
+  })
+
   it('shows list dates as Jalali days', async () => {
     giveListsAViewport()
     server.use(

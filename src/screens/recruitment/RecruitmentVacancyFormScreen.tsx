@@ -12,6 +12,7 @@ import { TextFieldRow } from '@/widgets/fieldRows'
 import { recruitVacancySave } from '@/screens/recruitment/api'
 import { DateBox, UnitPositionFields, asMap, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
 import { SelectField } from '@/widgets/selectField'
+import { useRefusedField } from '@/widgets/refusedField'
 
 /** The integer of a typed headcount (any digits), or 1 when it is not one. */
 export function headcountOf(text: string): number {
@@ -43,13 +44,12 @@ export function RecruitmentVacancyFormScreen({
   const [expires, setExpires] = useState(pick('expires_at'))
   const [saving, setSaving] = useState(false)
   // The field the form's own check refused stays marked until it is edited.
-  const [titleRefused, setTitleRefused] = useState(false)
+  const marks = useRefusedField<'title'>()
 
   const _save = async () => {
     if (saving) return
     if (title.trim() === '') {
-      setTitleRefused(true)
-      showResultSnack(false, '', 'عنوان آگهی لازم است')
+      marks.refuse('title', 'عنوان آگهی لازم است')
       return
     }
     setSaving(true)
@@ -96,9 +96,9 @@ export function RecruitmentVacancyFormScreen({
             value={title}
             onChange={(t) => {
               setTitle(t)
-              setTitleRefused(false)
+              marks.edited('title')
             }}
-            error={titleRefused}
+            error={marks.reasonOf('title')}
           />
           <UnitPositionFields
             options={options}

@@ -30,6 +30,7 @@ import {
   shopInt,
 } from '@/screens/shop/shopWidgets'
 import { VirtualRows } from '@/widgets/virtualRows'
+import { errorProps } from '@/widgets/refusedField'
 
 const KINDS: ReadonlyArray<readonly [string, string]> = [
   ['percent', 'درصدی'],
@@ -198,7 +199,7 @@ function CouponSheet({ draft, editing }: { draft: CouponDraft; editing: boolean 
         <TextField
           label="درصد تخفیف"
           value={v.percent}
-          error={marks.refused === 'value'}
+          {...errorProps(marks.reasonOf('value'))}
           onChange={(e) => {
             marks.edited('value')
             set({ percent: typedDigits(e.target.value, { decimal: true }) })

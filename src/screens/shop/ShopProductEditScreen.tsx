@@ -150,7 +150,7 @@ export function ShopProductEditScreen({
             setInfo((f) => ({ ...f, ...p }))
           }}
           categories={categories}
-          refused={marks.refused}
+          reasonOf={marks.reasonOf}
         />
       </AppCard>
       <AppCard>

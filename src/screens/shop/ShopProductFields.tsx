@@ -2,6 +2,7 @@
 import { moneyInitial, parseMoney, toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { _str, type JsonMap } from '@/models/readers'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import type { FieldError } from '@/widgets/refusedField'
 import { shopBool, shopInt, ShopPickField } from '@/screens/shop/shopWidgets'
 
 export interface ProductInfo {
@@ -94,13 +95,13 @@ export function ShopProductFields({
   value,
   onChange,
   categories,
-  refused = null,
+  reasonOf = () => false,
 }: {
   value: ProductInfo
   onChange: (patch: Partial<ProductInfo>) => void
   categories: readonly JsonMap[]
-  /** The field the form's own check refused. */
-  refused?: keyof ProductInfo | null
+  /** The form's own check's refusal of a field: its reason, or false. */
+  reasonOf?: (key: keyof ProductInfo) => FieldError
 }) {
   const options: Array<readonly [string, string]> = [
     ['', 'بدون دسته'],
@@ -115,7 +116,7 @@ export function ShopProductFields({
         label="نام محصول (الزامی)"
         value={value.name}
         onChange={(name) => onChange({ name })}
-        error={refused === 'name'}
+        error={reasonOf('name')}
       />
       <ShopPickField
         label="دسته‌بندی"
@@ -136,7 +137,7 @@ export function ShopProductFields({
         money
         value={value.price}
         onChange={(price) => onChange({ price })}
-        error={refused === 'price'}
+        error={reasonOf('price')}
       />
       <TextFieldRow
         label="قیمت با تخفیف (ریال، اختیاری)"
@@ -153,7 +154,7 @@ export function ShopProductFields({
         negative
         value={value.stock}
         onChange={(stock) => onChange({ stock })}
-        error={refused === 'stock'}
+        error={reasonOf('stock')}
       />
       <SwitchRow
         title="مدیریت موجودی انبار"
@@ -168,7 +169,7 @@ export function ShopProductFields({
         negative
         value={value.sortOrder}
         onChange={(sortOrder) => onChange({ sortOrder })}
-        error={refused === 'sortOrder'}
+        error={reasonOf('sortOrder')}
       />
       <TextFieldRow
         label="توضیح کوتاه"

@@ -85,7 +85,7 @@ export function ShopProductFormScreen(_props: { accent: string }) {
                 setInfo((f) => ({ ...f, ...p }))
               }}
               categories={categories}
-              refused={marks.refused}
+              reasonOf={marks.reasonOf}
             />
           </AppCard>
           <AppCard>

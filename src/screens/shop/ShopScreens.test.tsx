@@ -191,7 +191,7 @@ describe('order detail', () => {
     const carrier = within(sheet).getByRole('textbox', { name: 'شرکت حمل‌ونقل (الزامی)' })
     await user.type(carrier, '   ')
     await user.click(within(sheet).getByRole('button', { name: 'ثبت ارسال' }))
-    expect(await screen.findByText(fa('نام شرکت حمل‌ونقل را وارد کنید.'))).toBeInTheDocument()
+    expect(await screen.findAllByText(fa('نام شرکت حمل‌ونقل را وارد کنید.'))).toHaveLength(2)
     expect(lastTo(sent, `/shop/orders/${id}/status`)).toBeUndefined()
     expect(carrier).toHaveAttribute('aria-invalid', 'true')
     await user.type(carrier, 'تیپاکس')

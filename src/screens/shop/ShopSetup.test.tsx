@@ -83,7 +83,7 @@ describe('coupons', () => {
     expect(within(sheet).queryByRole('checkbox', { name: 'فعال' })).toBeNull()
     await user.type(within(sheet).getByRole('textbox', { name: 'کد کوپن' }), 'YALDA')
     await user.click(within(sheet).getByRole('button', { name: 'ذخیره کوپن' }))
-    expect(await screen.findByText(fa('کد و مقدار تخفیف الزامی است.'))).toBeInTheDocument()
+    expect(await screen.findAllByText(fa('کد و مقدار تخفیف الزامی است.'))).toHaveLength(2)
     expect(lastTo(sent, '/shop/coupons/save')).toBeUndefined()
     await user.type(within(sheet).getByRole('textbox', { name: 'درصد تخفیف' }), '۱۵')
     await user.click(within(sheet).getByRole('button', { name: 'ذخیره کوپن' }))

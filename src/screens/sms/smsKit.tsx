@@ -15,6 +15,7 @@ import { Caption } from '@/widgets/screenBody'
 import { formSheet, SheetButtons } from '@/widgets/formSheet'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { ChoiceChips } from '@/widgets/listKit'
+import { errorProps, type FieldError } from '@/widgets/refusedField'
 import { SelectField } from '@/widgets/selectField'
 
 export const SMS_ACCENT = '#2563EB'
@@ -270,9 +271,10 @@ export function SmsMessageField({
   onChange: (text: string) => void
   templates: readonly JsonMap[]
   hint: string
-  /** Marked as refused by the form's own check. */
-  error?: boolean
+  /** Marked as refused by the form's own check; a text is the reason, shown in place of the hint. */
+  error?: FieldError
 }) {
+  const refusal = errorProps(error)
   return (
     <Box>
       {templates.length > 0 && (
@@ -294,8 +296,8 @@ export function SmsMessageField({
         label="متن پیام *"
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        helperText={hint || undefined}
-        error={error}
+        helperText={refusal.helperText ?? (hint || undefined)}
+        error={refusal.error}
         fullWidth
         size="small"
         margin="dense"

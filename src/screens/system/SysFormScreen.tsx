@@ -21,7 +21,8 @@ import { useTypedInputGuard } from '@/widgets/leaveGuard'
 import { WideSaveBar } from '@/widgets/screenParts'
 import { showResultSnack } from '@/widgets/dialogs'
 import { DateBox } from '@/widgets/dateBox'
-import { useRefusedField } from '@/widgets/refusedField'
+import { errorProps, useRefusedField } from '@/widgets/refusedField'
+import { RefusalText } from '@/widgets/refusalText'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 export interface SysFormResult {
@@ -124,7 +125,10 @@ export function SysFormScreen({
       add.push([f.name, await f.read()])
       held++
     }
-    if (route.isMounted() && add.length) setFiles((old) => [...old, ...add])
+    if (route.isMounted() && add.length) {
+      setFiles((old) => [...old, ...add])
+      marks.edited(...fields.filter((f) => kindOf(f) === 'files').map(nameOf))
+    }
   }
 
   const [sending, setSending] = useState(false)
@@ -137,7 +141,7 @@ export function SysFormScreen({
       const required = f.required === true
       if (kind === 'files') {
         // An attachment the server asks for is needed before the form can go.
-        if (required && files.length === 0) return say(`«${_str(f.label)}» لازم است.`)
+        if (required && files.length === 0) return marks.refuse(name, `«${_str(f.label)}» لازم است.`)
         continue
       }
       let v: string | boolean
@@ -169,17 +173,19 @@ export function SysFormScreen({
     switch (kind) {
       case 'check':
         return (
-          <FormControlLabel
-            key={i}
-            control={
-              <Checkbox
-                checked={values[name] === true}
-                onChange={(e) => setValue(name, e.target.checked)}
-                sx={{ '&.Mui-checked': { color } }}
-              />
-            }
-            label={_str(f.label)}
-          />
+          <Box key={i}>
+            <FormControlLabel
+              control={
+                <Checkbox
+                  checked={values[name] === true}
+                  onChange={(e) => setValue(name, e.target.checked)}
+                  sx={{ '&.Mui-checked': { color } }}
+                />
+              }
+              label={_str(f.label)}
+            />
+            <RefusalText error={marks.reasonOf(name)} />
+          </Box>
         )
       case 'select':
         return (
@@ -190,8 +196,8 @@ export function SysFormScreen({
             size="small"
             margin="dense"
             label={caption(f)}
-            error={marks.refused === name}
             helperText={hintOf(f) || undefined}
+            {...errorProps(marks.reasonOf(name))}
             value={options.some(([v]) => v === values[name]) ? values[name] : ''}
             onChange={(e) => setValue(name, e.target.value)}
           >
@@ -212,6 +218,7 @@ export function SysFormScreen({
               onPick={(v) => setValue(name, v)}
               color={color}
             />
+            <RefusalText error={marks.reasonOf(name)} />
           </Box>
         )
       case 'date': {
@@ -220,7 +227,7 @@ export function SysFormScreen({
           <Box key={i} sx={{ margin: '8px 0 4px' }}>
             <DateBox
               label={caption(f)}
-              error={marks.refused === name}
+              error={marks.reasonOf(name)}
               value={stored}
               onChange={(iso) => setValue(name, iso)}
               emptyText="انتخاب تاریخ"
@@ -246,6 +253,7 @@ export function SysFormScreen({
             >
               {_str(f.label)}
             </Button>
+            <RefusalText error={marks.reasonOf(name)} />
             {hintOf(f) && (
               <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '4px' }}>{hintOf(f)}</Box>
             )}
@@ -281,7 +289,7 @@ export function SysFormScreen({
           <Box key={i}>
             <TextFieldRow
               label={caption(f)}
-              error={marks.refused === name}
+              error={marks.reasonOf(name)}
               value={texts[name] ?? ''}
               onChange={(v) =>
                 setText(name, kind === 'number' ? typedDigits(v, { decimal: true, negative: true }) : v)

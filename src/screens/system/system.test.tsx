@@ -148,7 +148,7 @@ describe('running an action', () => {
     await user.click(await screen.findByRole('button', { name: 'یادداشت' }))
     const dialog = await screen.findByRole('dialog')
     await user.click(within(dialog).getByRole('button', { name: 'یادداشت' }))
-    await screen.findByText('علت لازم است.')
+    expect(await screen.findAllByText('علت لازم است.')).toHaveLength(2)
     expect(lastTo(sent, '/sys/system/p')).toBeUndefined()
     const why = within(dialog).getByLabelText('علت')
     expect(why).toHaveAttribute('aria-invalid', 'true')
@@ -263,7 +263,7 @@ describe('the form', () => {
   ])('refuses an empty required %j', async (field) => {
     const { user } = open([field])
     await user.click(screen.getByRole('button', { name: 'ثبت' }))
-    expect(await screen.findByText('«مبلغ» لازم است.')).toBeInTheDocument()
+    expect(await screen.findAllByText('«مبلغ» لازم است.')).toHaveLength(2)
     expect(screen.getByRole('button', { name: 'ثبت' })).toBeInTheDocument()
   })
 })

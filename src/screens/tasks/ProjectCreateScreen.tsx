@@ -18,6 +18,7 @@ import { ChoiceChips } from '@/widgets/listKit'
 import { projectCreate, projectEdit, projectEditData, projectFormData } from '@/screens/tasks/api'
 import { messageOf } from '@/screens/tasks/taskWidgets'
 import { readList } from '@/models/readers'
+import { useRefusedField } from '@/widgets/refusedField'
 
 export const PROJECT_PALETTE = [
   '#5b47f5',
@@ -43,7 +44,7 @@ export function ProjectCreateScreen({ accent, id }: { accent: string; id: number
   const alive = useAlive()
   const [name, setName] = useState('')
   // Marked once the form's own check refused an empty name, until the name is edited.
-  const [nameRefused, setNameRefused] = useState(false)
+  const marks = useRefusedField<'name'>()
   const [description, setDescription] = useState('')
   // A lead the user list does not hold is kept as it is, so saving never drops it.
   const [lead, setLead] = useState<number | null>(null)
@@ -78,8 +79,7 @@ export function ProjectCreateScreen({ accent, id }: { accent: string; id: number
 
   const _save = async () => {
     if (name.trim() === '') {
-      setNameRefused(true)
-      showResultSnack(false, '', 'نام پروژه الزامی است')
+      marks.refuse('name', 'نام پروژه الزامی است')
       return
     }
     setSaving(true)
@@ -113,9 +113,9 @@ export function ProjectCreateScreen({ accent, id }: { accent: string; id: number
           value={name}
           onChange={(t) => {
             setName(t.slice(0, 255))
-            setNameRefused(false)
+            marks.edited('name')
           }}
-          error={nameRefused}
+          error={marks.reasonOf('name')}
         />
         {users.length > 0 && (
           <TextField

@@ -36,7 +36,7 @@ import {
   oneLine,
 } from '@/widgets/common'
 import { bottomSheetPaper, confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
-import { useRefusedField } from '@/widgets/refusedField'
+import { errorProps, useRefusedField } from '@/widgets/refusedField'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
@@ -433,7 +433,7 @@ function MilestoneSheet({ accent }: { accent: string }) {
           size="small"
           margin="dense"
           value={title}
-          error={marks.refused === 'title'}
+          {...errorProps(marks.reasonOf('title'))}
           onChange={(e) => {
             marks.edited('title')
             setTitle(e.target.value)

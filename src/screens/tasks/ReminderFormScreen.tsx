@@ -47,7 +47,7 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
   const [description, setDescription] = useState('')
   const [entityId, setEntityId] = useState('')
   const [date, setDate] = useState('')
-  const { refused, refuse, edited } = useRefusedField<'title' | 'date'>()
+  const { refuse, edited, reasonOf } = useRefusedField<'title' | 'date'>()
   const [time, setTime] = useState('')
   const [repeat, setRepeat] = useState('none')
   const [entityType, setEntityType] = useState('')
@@ -151,14 +151,14 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
               setTitle(t)
               edited('title')
             }}
-            error={refused === 'title'}
+            error={reasonOf('title')}
           />
           <TextFieldRow label="توضیحات" value={description} onChange={setDescription} lines={3} />
           <PickFieldRow
             label="تاریخ یادآوری *"
             value={date === '' ? '' : toJalali(date)}
             icon={EventRounded}
-            error={refused === 'date'}
+            error={reasonOf('date')}
             onTap={async () => {
               const v = await pickJalaliIso(date)
               if (v === undefined || !alive()) return

@@ -25,7 +25,7 @@ import { LoadedFormFrame } from '@/widgets/screenParts'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskFiles, pickTaskOption, TASK_FILE_LIMIT, type PickedTaskFile } from '@/widgets/pickFields'
-import { useRefusedField } from '@/widgets/refusedField'
+import { useRefusedField, type FieldError } from '@/widgets/refusedField'
 import { taskCreate, taskEdit, taskEditData, taskFormData } from '@/screens/tasks/api'
 import { useFormLoad, useSaveAndClose } from '@/screens/tasks/taskWidgets'
 import { readList } from '@/models/readers'
@@ -64,7 +64,7 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
   const [title, setTitle] = useState('')
   const [description, setDescription] = useState('')
   const [hours, setHours] = useState('')
-  const { refused, refuse, edited } = useRefusedField<'title' | 'project'>()
+  const { refuse, edited, reasonOf } = useRefusedField<'title' | 'project'>()
   const [priority, setPriority] = useState('medium')
   const [status, setStatus] = useState('pending')
   const [progress, setProgress] = useState(0)
@@ -149,7 +149,7 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
     chosen: number,
     set: (n: number) => void,
     noneLabel: string,
-    error = false,
+    error: FieldError = false,
   ) => (
     <PickFieldRow
       label={label}
@@ -282,7 +282,7 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
               setTitle(t.slice(0, 500))
               edited('title')
             }}
-            error={refused === 'title'}
+            error={reasonOf('title')}
             hint="مثلاً: پیگیری فاکتور مشتری"
           />
           <TextFieldRow label="توضیحات" value={description} onChange={setDescription} lines={4} />
@@ -333,7 +333,7 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
               edited('project')
             },
             _edit ? '— بدون پروژه —' : '',
-            refused === 'project',
+            reasonOf('project'),
           )}
           {_pick(
             _edit ? 'کسب‌وکار' : 'کسب‌وکار مرتبط',

@@ -11,7 +11,8 @@ import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
 import { showResultSnack } from '@/widgets/dialogs'
 import { SaveBar } from '@/widgets/saveBar'
-import { useRefusedField } from '@/widgets/refusedField'
+import { errorProps, useRefusedField } from '@/widgets/refusedField'
+import { RefusalText } from '@/widgets/refusalText'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskOption } from '@/widgets/pickFields'
 import { useScreenLoader } from '@/widgets/screenLoader'
@@ -202,28 +203,31 @@ export function ServiceFormIssueScreen({ accent }: { accent: string }) {
             {businesses.length === 0 ? (
               <Box sx={{ fontSize: 13, color: kitColors.muted }}>هنوز کسب‌وکاری ثبت نشده است.</Box>
             ) : (
-              <ButtonBase
-                onClick={() => void _pickBusiness()}
-                aria-label="کسب‌وکار *"
-                aria-invalid={marks.refused === 'business' || undefined}
-                sx={{
-                  width: '100%',
-                  justifyContent: 'space-between',
-                  border: `1px solid ${marks.refused === 'business' ? kitColors.red : kitColors.border}`,
-                  borderRadius: '8px',
-                  padding: '10px 12px',
-                  fontFamily: 'inherit',
-                  fontSize: 14,
-                }}
-              >
-                <Box sx={{ textAlign: 'start' }}>
-                  <Box sx={{ fontSize: 11, color: kitColors.muted }}>کسب‌وکار *</Box>
-                  <Box sx={{ color: biz < 1 ? kitColors.lightGrey : kitColors.ink }}>
-                    {biz < 1 ? 'انتخاب کنید...' : bizName}
+              <>
+                <ButtonBase
+                  onClick={() => void _pickBusiness()}
+                  aria-label="کسب‌وکار *"
+                  aria-invalid={marks.refused === 'business' || undefined}
+                  sx={{
+                    width: '100%',
+                    justifyContent: 'space-between',
+                    border: `1px solid ${marks.refused === 'business' ? kitColors.red : kitColors.border}`,
+                    borderRadius: '8px',
+                    padding: '10px 12px',
+                    fontFamily: 'inherit',
+                    fontSize: 14,
+                  }}
+                >
+                  <Box sx={{ textAlign: 'start' }}>
+                    <Box sx={{ fontSize: 11, color: kitColors.muted }}>کسب‌وکار *</Box>
+                    <Box sx={{ color: biz < 1 ? kitColors.lightGrey : kitColors.ink }}>
+                      {biz < 1 ? 'انتخاب کنید...' : bizName}
+                    </Box>
                   </Box>
-                </Box>
-                {bizBusy ? <CircularProgress size={18} /> : <ArrowDropDownRounded />}
-              </ButtonBase>
+                  {bizBusy ? <CircularProgress size={18} /> : <ArrowDropDownRounded />}
+                </ButtonBase>
+                <RefusalText error={marks.reasonOf('business')} />
+              </>
             )}
             {missing.length > 0 && (
               <Box sx={{ marginTop: '8px' }}>
@@ -242,7 +246,6 @@ export function ServiceFormIssueScreen({ accent }: { accent: string }) {
               label="شماره‌ها *"
               placeholder="هر شماره در یک خط یا با کاما و فاصله جدا"
               value={numbers}
-              error={marks.refused === 'numbers'}
               onChange={(e) => _numbersChanged(e.target.value)}
               multiline
               maxRows={5}
@@ -255,6 +258,7 @@ export function ServiceFormIssueScreen({ accent }: { accent: string }) {
                 toFaDigits(maxNumbers) +
                 ' شماره در هر درخواست.'
               }
+              {...errorProps(marks.reasonOf('numbers'))}
             />
             {dupes.length > 0 && (
               <WarnBox>

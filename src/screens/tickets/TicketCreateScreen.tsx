@@ -21,6 +21,7 @@ import { useWriteRunner } from '@/widgets/writeRunner'
 import { ticketCreate, ticketFormData, type PickedFile } from '@/screens/tickets/api'
 import { INTERNAL_FLAG } from '@/screens/tickets/ticketModels'
 import { TicketFilesField, pickTicketFiles } from '@/screens/tickets/ticketWidgets'
+import { errorProps } from '@/widgets/refusedField'
 
 const nameOf = (list: JsonMap[], id: number) => {
   const hit = list.find((e) => _int(e.id) === id)
@@ -36,7 +37,10 @@ export function TicketCreateScreen(_: { accent: string }) {
   const saving = writes.busy
   const [subject, setSubject] = useState('')
   // The fields the form's own check refused stay marked until they are edited.
-  const [refused, setRefused] = useState({ subject: false, message: false })
+  const [refused, setRefused] = useState<{ subject: string | false; message: string | false }>({
+    subject: false,
+    message: false,
+  })
   const [message, setMessage] = useState('')
   const [dept, setDept] = useState(0)
   const [assignee, setAssignee] = useState(0)
@@ -57,12 +61,16 @@ export function TicketCreateScreen(_: { accent: string }) {
     if (saving) return
     const s = subject.trim()
     const t = message.trim()
-    const errors: string[] = []
-    if (s === '') errors.push('موضوع تیکت الزامی است')
-    else if (s.length > 255) errors.push('موضوع تیکت نباید بیشتر از ۲۵۵ کاراکتر باشد')
-    if (t === '') errors.push('متن تیکت الزامی است')
+    const subjectReason =
+      s === ''
+        ? 'موضوع تیکت الزامی است'
+        : s.length > 255
+          ? 'موضوع تیکت نباید بیشتر از ۲۵۵ کاراکتر باشد'
+          : false
+    const messageReason = t === '' ? 'متن تیکت الزامی است' : false
+    const errors = [subjectReason, messageReason].filter((e) => e !== false)
     if (errors.length > 0) {
-      setRefused({ subject: s === '' || s.length > 255, message: t === '' })
+      setRefused({ subject: subjectReason, message: messageReason })
       showResultSnack(false, '', errors.join('، '))
       return
     }
@@ -117,7 +125,7 @@ export function TicketCreateScreen(_: { accent: string }) {
                 setSubject(e.target.value)
                 setRefused((r) => (r.subject ? { ...r, subject: false } : r))
               }}
-              error={refused.subject}
+              {...errorProps(refused.subject)}
               fullWidth
               size="small"
               margin="dense"
@@ -180,7 +188,7 @@ export function TicketCreateScreen(_: { accent: string }) {
                 setMessage(e.target.value)
                 setRefused((r) => (r.message ? { ...r, message: false } : r))
               }}
-              error={refused.message}
+              {...errorProps(refused.message)}
               multiline
               minRows={6}
               maxRows={12}

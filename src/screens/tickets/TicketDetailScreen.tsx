@@ -32,7 +32,7 @@ import {
   kitColors,
 } from '@/widgets/common'
 import { confirmDialog, pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
-import { useRefusedField } from '@/widgets/refusedField'
+import { errorProps, useRefusedField, type FieldError } from '@/widgets/refusedField'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
@@ -380,14 +380,14 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
     value: string,
     on: (v: string) => void,
     key: string,
-    error: boolean,
+    error: FieldError,
   ) => (
     <TextField
       key={key}
       select
       label={label}
       value={value}
-      error={error}
+      {...errorProps(error)}
       onChange={(e) => on(e.target.value)}
       fullWidth
       size="small"
@@ -428,7 +428,7 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
             setTextError(false)
           },
           'status' + gen,
-          marks.refused === 'status',
+          marks.reasonOf('status'),
         )}
         {select(
           'نوع پاسخ *',
@@ -439,7 +439,7 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
             setType(v)
           },
           'type' + gen,
-          marks.refused === 'type',
+          marks.reasonOf('type'),
         )}
         {hint !== '' && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{hint}</Box>}
         {type === 'final' && (

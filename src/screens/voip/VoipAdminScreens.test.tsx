@@ -601,7 +601,7 @@ describe('developer API', () => {
     const field = await screen.findByLabelText('نشانی (https)')
     await user.type(field, 'http://hooks.example.com/voip')
     await user.click(screen.getByRole('button', { name: 'ذخیره' }))
-    expect(await screen.findByText('نشانی وب‌هوک باید با https:// شروع شود')).toBeInTheDocument()
+    expect(await screen.findAllByText('نشانی وب‌هوک باید با https:// شروع شود')).toHaveLength(2)
     expect(lastTo(sent, '/voip/api/users/me/webhook', 'PUT')).toBeUndefined()
     await user.clear(field)
     await user.type(field, ' https://hooks.example.com/voip ')

@@ -143,7 +143,7 @@ describe('campaigns', () => {
     expect(await screen.findByLabelText('ساعت شروع')).toHaveValue('۰۹:۰۰')
     await user.type(screen.getByLabelText('نام کمپین'), 'جشنواره')
     await user.click(screen.getByRole('button', { name: 'ذخیره' }))
-    expect(await screen.findByText('فهرست شماره‌ها خالی است')).toBeInTheDocument()
+    expect(await screen.findAllByText('فهرست شماره‌ها خالی است')).toHaveLength(2)
     await user.type(screen.getByLabelText('شماره‌ها (هر خط یک شماره)'), ' ۰۹۱۲۱۱۱۲۲۳۳ {enter}{enter}0935x')
     const posts = () => sent.filter((r) => r.path === '/voip/api/campaigns').length
     await user.click(screen.getByRole('button', { name: 'ذخیره' }))

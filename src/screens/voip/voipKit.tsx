@@ -37,7 +37,7 @@ import {
 } from '@/widgets/common'
 import { bottomSheetPaper, confirmDialog, showResultSnack, SheetTitle } from '@/widgets/dialogs'
 import type { SheetRefuse } from '@/widgets/formSheet'
-import { useRefusedField } from '@/widgets/refusedField'
+import { errorProps, useRefusedField } from '@/widgets/refusedField'
 import { LoadedCards } from '@/widgets/screenBody'
 import { SwitchRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
@@ -652,7 +652,7 @@ function VoipFormRoute({
                 margin="dense"
                 label={f.label}
                 value={state[f.key]}
-                error={marks.refused === f.key}
+                {...errorProps(marks.reasonOf(f.key))}
                 onChange={(e) => set(f.key, e.target.value)}
                 // The empty key is an option of its own ("none"): show its label too.
                 slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
@@ -674,7 +674,7 @@ function VoipFormRoute({
               label={f.label}
               placeholder={f.hint}
               value={state[f.key]}
-              error={marks.refused === f.key}
+              {...errorProps(marks.reasonOf(f.key))}
               multiline={f.kind === 'multiline'}
               rows={f.kind === 'multiline' ? 6 : undefined}
               onChange={(e) => {

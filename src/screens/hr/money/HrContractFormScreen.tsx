@@ -67,7 +67,7 @@ export function HrContractFormScreen({
     asInt(c.salary_grade_id) >= 1 ? asInt(c.salary_grade_id) : null,
   )
   const [start, setStart] = useState(dateOnly(c.start_date))
-  const { refused, refuse, edited } = useRefusedField<'employee' | 'start'>()
+  const { refuse, edited, reasonOf } = useRefusedField<'employee' | 'start'>()
   const [end, setEnd] = useState(dateOnly(c.end_date))
   const [hours, setHours] = useState(
     typedDigits(c.working_hours_daily != null ? asText(c.working_hours_daily) : '8', { decimal: true }),
@@ -197,7 +197,7 @@ export function HrContractFormScreen({
                 void _preview(id, gradeId, start)
               },
               undefined,
-              refused === 'employee',
+              reasonOf('employee'),
             )
           )}
           <SelectField
@@ -239,7 +239,7 @@ export function HrContractFormScreen({
           <DateBox
             label="تاریخ شروع *"
             value={start}
-            error={refused === 'start'}
+            error={reasonOf('start')}
             onChange={(d) => {
               setStart(d)
               edited('start')

@@ -18,6 +18,7 @@ import { TextFieldRow } from '@/widgets/fieldRows'
 import { useAlive } from '@/widgets/screenLoader'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
 import { clipText, longValue } from '@/widgets/longText'
+import type { FieldError } from '@/widgets/refusedField'
 
 export const MONEY_BLUE = '#2563EB'
 export const MONEY_GREEN = '#047857'
@@ -222,7 +223,7 @@ export function textField(
     inputMode,
     maxLines = 1,
     error = false,
-  }: { inputMode?: 'numeric' | 'decimal'; maxLines?: number; error?: boolean } = {},
+  }: { inputMode?: 'numeric' | 'decimal'; maxLines?: number; error?: FieldError } = {},
 ) {
   return (
     <TextFieldRow
@@ -238,7 +239,12 @@ export function textField(
 }
 
 /** A money field: the label with " (ریال)", digits regrouped by "٬" on every edit. */
-export function moneyField(value: string, onChange: (text: string) => void, label: string, error = false) {
+export function moneyField(
+  value: string,
+  onChange: (text: string) => void,
+  label: string,
+  error: FieldError = false,
+) {
   return <TextFieldRow label={`${label} (ریال)`} value={value} onChange={onChange} money error={error} />
 }
 
@@ -248,7 +254,7 @@ export function employeeDropdown(
   selected: number | null,
   onChange: (id: number) => void,
   label = 'پرسنل *',
-  error = false,
+  error: FieldError = false,
 ) {
   const options = employees.map((m): readonly [number, string] => {
     const code = asText(m.employee_code)
