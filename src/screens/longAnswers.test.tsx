@@ -15,6 +15,14 @@ import { SettingsGroupScreen } from '@/screens/settings/SettingsGroupScreen'
 import { SettingsHubScreen } from '@/screens/settings/SettingsHubScreen'
 import { SmsSendersScreen } from '@/screens/sms/SmsSendersScreen'
 import { ArchiveCabinetsScreen } from '@/screens/archive/ArchiveCabinetsScreen'
+import { HrPresenceEventsScreen } from '@/screens/hr/HrPresenceEventsScreen'
+import { HrPayrollScreen } from '@/screens/hr/money/HrPayrollScreen'
+import { HrSettlementScreen } from '@/screens/hr/money/HrSettlementScreen'
+import { HrPerfHubScreen } from '@/screens/hr/perf/HrPerfHubScreen'
+import { MailAccountsScreen } from '@/screens/mail/MailAccountsScreen'
+import { SmsTestReceiveScreen } from '@/screens/sms/SmsTestReceiveScreen'
+import { DueListView } from '@/screens/tasks/DueListView'
+import { NotesScreen } from '@/screens/tasks/NotesScreen'
 import { GradesTab } from '@/screens/hr/settings/GradesTab'
 import { PositionsTab } from '@/screens/hr/settings/PositionsTab'
 import { HolidaysTab, ShiftsTab } from '@/screens/hr/settings/ShiftsTabs'
@@ -87,6 +95,54 @@ const cases: Array<[string, () => ReactElement, string, () => Record<string, unk
     '/hr/settings',
     () => ({ [key]: many((i) => ({ id: i, ...one(i) })) }),
   ]),
+  [
+    'the notes',
+    () => <NotesScreen title="یادداشت‌ها" accent="#2563EB" />,
+    '/notes/list',
+    () => ({ items: many((i) => ({ id: i, title: row(i) })) }),
+  ],
+  [
+    'the due commitments',
+    () => <DueListView color="#2563EB" />,
+    '/calendar/due',
+    () => ({ items: many((i) => ({ kind: 'task', ref_id: i, title: row(i), days: 3 })) }),
+  ],
+  [
+    "an employee's presence events",
+    () => <HrPresenceEventsScreen accent="#2563EB" employeeId={1} employeeName="مریم" />,
+    '/presence/admin/employee/1/events',
+    () => ({ events: many((i) => ({ kind: 'in', place_title: row(i) })) }),
+  ],
+  [
+    'the payroll of a month',
+    () => <HrPayrollScreen />,
+    '/hr/payroll',
+    () => ({ items: many((i) => ({ id: i, name: row(i) })) }),
+  ],
+  [
+    'the settlements',
+    () => <HrSettlementScreen />,
+    '/hr/settlement',
+    () => ({ items: many((i) => ({ id: i, name: row(i) })) }),
+  ],
+  [
+    'the performance cycles',
+    () => <HrPerfHubScreen />,
+    '/hr/performance/dashboard',
+    () => ({ cycles: many((i) => ({ id: i, title: row(i) })) }),
+  ],
+  [
+    'the mail accounts',
+    () => <MailAccountsScreen accent="#2563EB" />,
+    '/mail/accounts',
+    () => ({ accounts: many((i) => ({ id: i, email: row(i) })) }),
+  ],
+  [
+    'the last received SMS',
+    () => <SmsTestReceiveScreen accent="#2563EB" />,
+    '/sms/test-receive',
+    () => ({ senders: [], recent: many((i) => ({ id: i, sender: '0912', message: row(i) })) }),
+  ],
   [
     'the SMS sender lines',
     () => <SmsSendersScreen accent="#2563EB" />,

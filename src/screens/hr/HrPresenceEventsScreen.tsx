@@ -2,6 +2,7 @@
  * One employee's attendance events of one day as the server judged them: each punch and answered
  * check with its verdict, the place and phone, the distance, the accuracy and the reasons.
  */
+import { VirtualRows } from '@/widgets/virtualRows'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
@@ -103,9 +104,14 @@ export function HrPresenceEventsScreen({
           gap: 1,
         }}
       >
-        {events.map((e, i) => (
-          <EventCard key={i} event={e} accent={accent} />
-        ))}
+        <VirtualRows
+          count={events.length}
+          gap={8}
+          render={(i) => {
+            const e = events[i]
+            return <EventCard key={i} event={e} accent={accent} />
+          }}
+        />
       </Box>
     )
   else body = <EmptyList icon={FingerprintRounded} text="رویدادی در این روز نیست" />

@@ -1,3 +1,4 @@
+import { VirtualRows } from '@/widgets/virtualRows'
 import { useState } from 'react'
 import Box from '@mui/material/Box'
 import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded'
@@ -65,26 +66,33 @@ export function MailAccountsScreen(_props: { accent: string }) {
         {boxes.length === 0 && (
           <Box sx={{ textAlign: 'center', fontSize: 13, color: kitColors.muted }}>صندوقی نیست</Box>
         )}
-        {boxes.map((a, i) => (
-          <AppCard key={i} padding="12px 14px">
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-              <AlternateEmailRounded style={{ color: kitColors.muted }} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <LtrBlock sx={{ color: kitColors.blue, fontSize: 14, overflowWrap: 'anywhere' }}>
-                  {_str(a.email)}
-                </LtrBlock>
-                <Box sx={{ fontSize: 12, color: kitColors.muted }}>
-                  {'ساخت ' + toJalaliDateTime(_str(a.created_at))}
+        <VirtualRows
+          count={boxes.length}
+          gap={12}
+          render={(i) => {
+            const a = boxes[i]
+            return (
+              <AppCard key={i} padding="12px 14px">
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+                  <AlternateEmailRounded style={{ color: kitColors.muted }} />
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <LtrBlock sx={{ color: kitColors.blue, fontSize: 14, overflowWrap: 'anywhere' }}>
+                      {_str(a.email)}
+                    </LtrBlock>
+                    <Box sx={{ fontSize: 12, color: kitColors.muted }}>
+                      {'ساخت ' + toJalaliDateTime(_str(a.created_at))}
+                    </Box>
+                  </Box>
+                  {isPrimary(a) ? (
+                    <StatusChip label="اصلی" color="#047857" />
+                  ) : (
+                    <DeleteRowButton disabled={busy} onTap={() => void _delete(a)} />
+                  )}
                 </Box>
-              </Box>
-              {isPrimary(a) ? (
-                <StatusChip label="اصلی" color="#047857" />
-              ) : (
-                <DeleteRowButton disabled={busy} onTap={() => void _delete(a)} />
-              )}
-            </Box>
-          </AppCard>
-        ))}
+              </AppCard>
+            )
+          }}
+        />
       </LoadedCards>
     </ScreenFrame>
   )

@@ -1,3 +1,4 @@
+import { VirtualRows } from '@/widgets/virtualRows'
 import { useState } from 'react'
 import Box from '@mui/material/Box'
 import ScienceRounded from '@mui/icons-material/ScienceRounded'
@@ -79,15 +80,24 @@ export function SmsTestReceiveScreen(_props: { accent: string }) {
           />
         </AppCard>
         <Box sx={{ fontSize: 13, color: kitColors.muted }}>آخرین پیام‌های دریافتی</Box>
-        {recent.map((r, i) => (
-          <AppCard key={i} padding="10px 12px">
-            <Box sx={{ fontSize: 13 }}>
-              {toFaDigits(_str(r.sender)) + ' ← ' + toFaDigits(_str(r.receiver))}
-            </Box>
-            <Box sx={{ fontSize: 12, color: kitColors.muted }}>{_str(r.message)}</Box>
-            <Box sx={{ fontSize: 11, color: kitColors.muted }}>{toJalaliDateTime(_str(r.received_at))}</Box>
-          </AppCard>
-        ))}
+        <VirtualRows
+          count={recent.length}
+          gap={12}
+          render={(i) => {
+            const r = recent[i]
+            return (
+              <AppCard key={i} padding="10px 12px">
+                <Box sx={{ fontSize: 13 }}>
+                  {toFaDigits(_str(r.sender)) + ' ← ' + toFaDigits(_str(r.receiver))}
+                </Box>
+                <Box sx={{ fontSize: 12, color: kitColors.muted }}>{_str(r.message)}</Box>
+                <Box sx={{ fontSize: 11, color: kitColors.muted }}>
+                  {toJalaliDateTime(_str(r.received_at))}
+                </Box>
+              </AppCard>
+            )
+          }}
+        />
       </CardColumn>
     )
 

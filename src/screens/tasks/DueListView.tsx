@@ -1,3 +1,4 @@
+import { VirtualRows } from '@/widgets/virtualRows'
 import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
@@ -162,34 +163,39 @@ export function DueListView({ color }: { color: string }) {
             <Box sx={{ fontSize: 13, color: kitColors.muted }}>تعهدی در این بازه نیست.</Box>
           </AppCard>
         )}
-        {st.items.map((c, i) => {
-          const c1 = _bucketColor(c.bucket)
-          return (
-            <AppCard key={i} padding="10px 14px">
-              <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                <Box
-                  sx={{
-                    fontSize: 12,
-                    ...tinted(c1),
-                    borderRadius: '20px',
-                    padding: '2px 10px',
-                  }}
-                >
-                  {c.kind_fa}
+        <VirtualRows
+          count={st.items.length}
+          gap={12}
+          render={(i) => {
+            const c = st.items[i]
+            const c1 = _bucketColor(c.bucket)
+            return (
+              <AppCard key={i} padding="10px 14px">
+                <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                  <Box
+                    sx={{
+                      fontSize: 12,
+                      ...tinted(c1),
+                      borderRadius: '20px',
+                      padding: '2px 10px',
+                    }}
+                  >
+                    {c.kind_fa}
+                  </Box>
+                  <Box sx={{ flex: 1 }} />
+                  <Box sx={{ fontSize: 12, fontWeight: 700, color: c1 }}>{timingLabel(c)}</Box>
                 </Box>
-                <Box sx={{ flex: 1 }} />
-                <Box sx={{ fontSize: 12, fontWeight: 700, color: c1 }}>{timingLabel(c)}</Box>
-              </Box>
-              <Box sx={{ fontSize: 14, marginTop: '6px' }}>{c.title}</Box>
-              {c.party && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{c.party}</Box>}
-              <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                <Button size="small" startIcon={<SnoozeRounded />} onClick={() => void _snooze(c)}>
-                  تعویق
-                </Button>
-              </Box>
-            </AppCard>
-          )
-        })}
+                <Box sx={{ fontSize: 14, marginTop: '6px' }}>{c.title}</Box>
+                {c.party && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{c.party}</Box>}
+                <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                  <Button size="small" startIcon={<SnoozeRounded />} onClick={() => void _snooze(c)}>
+                    تعویق
+                  </Button>
+                </Box>
+              </AppCard>
+            )
+          }}
+        />
       </RefreshColumn>
     )
 

@@ -1,3 +1,4 @@
+import { VirtualRows } from '@/widgets/virtualRows'
 import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
@@ -113,34 +114,43 @@ export function NotesScreen({ title }: EntryProps) {
         load={_load}
         empty={{ when: notes.length === 0, icon: StickyNote2Rounded, text: 'یادداشتی نیست' }}
       >
-        {notes.map((n, i) => (
-          <AppCard key={i} onTap={() => void _view(n)} padding="12px 14px">
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-              {n.important === 1 && (
-                <StarRounded style={{ color: '#F59E0B', fontSize: 20 }} aria-label="مهم" />
-              )}
-              <Box sx={{ ...oneLine, flex: 1, minWidth: 0, color: '#2563EB', fontSize: 14, fontWeight: 500 }}>
-                {n.title}
-              </Box>
-            </Box>
-            <Box
-              sx={{
-                fontSize: 13,
-                color: kitColors.muted,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                marginTop: '4px',
-              }}
-            >
-              {n.excerpt}
-            </Box>
-            <Box sx={{ fontSize: 12, color: kitColors.lightGrey, marginTop: '4px' }}>
-              {toJalaliDateTime(n.created)}
-            </Box>
-          </AppCard>
-        ))}
+        <VirtualRows
+          count={notes.length}
+          gap={12}
+          render={(i) => {
+            const n = notes[i]
+            return (
+              <AppCard key={i} onTap={() => void _view(n)} padding="12px 14px">
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+                  {n.important === 1 && (
+                    <StarRounded style={{ color: '#F59E0B', fontSize: 20 }} aria-label="مهم" />
+                  )}
+                  <Box
+                    sx={{ ...oneLine, flex: 1, minWidth: 0, color: '#2563EB', fontSize: 14, fontWeight: 500 }}
+                  >
+                    {n.title}
+                  </Box>
+                </Box>
+                <Box
+                  sx={{
+                    fontSize: 13,
+                    color: kitColors.muted,
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                    marginTop: '4px',
+                  }}
+                >
+                  {n.excerpt}
+                </Box>
+                <Box sx={{ fontSize: 12, color: kitColors.lightGrey, marginTop: '4px' }}>
+                  {toJalaliDateTime(n.created)}
+                </Box>
+              </AppCard>
+            )
+          }}
+        />
       </LoadedCards>
     </ScreenFrame>
   )

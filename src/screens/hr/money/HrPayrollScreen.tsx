@@ -1,4 +1,5 @@
 /** The monthly payroll desk: a month's payslips and totals, calculate and confirm all. */
+import { VirtualRows } from '@/widgets/virtualRows'
 import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
@@ -188,28 +189,33 @@ export function HrPayrollScreen({
               : 'برای این ماه فیشی ثبت نشده است.'}
           </Box>
         )}
-        {items.map((p, i) => {
-          const label = asText(p.status_label) !== '' ? asText(p.status_label) : asText(p.status)
-          return (
-            <AppCard key={`${asText(p.id)}-${i}`} padding="12px 14px" onTap={() => void _open(asInt(p.id))}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', flexWrap: 'wrap' }}>
-                <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>
-                  {hrName(p)}
+        <VirtualRows
+          count={items.length}
+          gap={12}
+          render={(i) => {
+            const p = items[i]
+            const label = asText(p.status_label) !== '' ? asText(p.status_label) : asText(p.status)
+            return (
+              <AppCard key={`${asText(p.id)}-${i}`} padding="12px 14px" onTap={() => void _open(asInt(p.id))}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', flexWrap: 'wrap' }}>
+                  <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>
+                    {hrName(p)}
+                  </Box>
+                  <StatusChip label={label} color={hrStatusColor(p.status_color)} />
+                  {asText(p.confirm_status) === 'pending' && (
+                    <StatusChip label="در کارتابل" color={MONEY_TEAL} />
+                  )}
                 </Box>
-                <StatusChip label={label} color={hrStatusColor(p.status_color)} />
-                {asText(p.confirm_status) === 'pending' && (
-                  <StatusChip label="در کارتابل" color={MONEY_TEAL} />
+                {asText(p.department) !== '' && (
+                  <Box sx={{ fontSize: 12, color: MONEY_GREY }}>{asText(p.department)}</Box>
                 )}
-              </Box>
-              {asText(p.department) !== '' && (
-                <Box sx={{ fontSize: 12, color: MONEY_GREY }}>{asText(p.department)}</Box>
-              )}
-              <MoneyLine label="ناخالص" amount={p.gross_salary} />
-              <MoneyLine label="بیمه و مالیات" amount={asInt(p.insurance_employee) + asInt(p.tax_amount)} />
-              <MoneyLine label="خالص" amount={p.net_salary} bold />
-            </AppCard>
-          )
-        })}
+                <MoneyLine label="ناخالص" amount={p.gross_salary} />
+                <MoneyLine label="بیمه و مالیات" amount={asInt(p.insurance_employee) + asInt(p.tax_amount)} />
+                <MoneyLine label="خالص" amount={p.net_salary} bold />
+              </AppCard>
+            )
+          }}
+        />
       </RefreshColumn>
     )
   }

@@ -1,4 +1,5 @@
 /** End-of-service settlement: the sheets, a new draft with the server's estimate, one sheet. */
+import { VirtualRows } from '@/widgets/virtualRows'
 import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
@@ -106,20 +107,27 @@ export function HrSettlementScreen({
     const reasons = new Map(readList(data.end_reasons).map((r) => [asText(r.code), asText(r.label)]))
     return (
       <RefreshColumn onRefresh={_load}>
-        {items.map((s, i) => (
-          <AppCard key={`${asText(s.id)}-${i}`} padding="12px 14px" onTap={() => void _open(asInt(s.id))}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>
-                {hrName(s)}
-              </Box>
-              {chip(s)}
-            </Box>
-            <Box sx={{ fontSize: 12, color: MONEY_GREY, margin: '2px 0 4px' }}>
-              {`${toJalali(asText(s.settlement_date))} · ${reasons.get(asText(s.end_reason)) ?? asText(s.end_reason)}`}
-            </Box>
-            <MoneyLine label="خالص قابل پرداخت" amount={s.net_amount} bold />
-          </AppCard>
-        ))}
+        <VirtualRows
+          count={items.length}
+          gap={12}
+          render={(i) => {
+            const s = items[i]
+            return (
+              <AppCard key={`${asText(s.id)}-${i}`} padding="12px 14px" onTap={() => void _open(asInt(s.id))}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                  <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>
+                    {hrName(s)}
+                  </Box>
+                  {chip(s)}
+                </Box>
+                <Box sx={{ fontSize: 12, color: MONEY_GREY, margin: '2px 0 4px' }}>
+                  {`${toJalali(asText(s.settlement_date))} · ${reasons.get(asText(s.end_reason)) ?? asText(s.end_reason)}`}
+                </Box>
+                <MoneyLine label="خالص قابل پرداخت" amount={s.net_amount} bold />
+              </AppCard>
+            )
+          }}
+        />
       </RefreshColumn>
     )
   }

@@ -1,4 +1,5 @@
 /** The entry of the performance side: its screens, the user's own sheets and every cycle's progress. */
+import { VirtualRows } from '@/widgets/virtualRows'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import LinearProgress from '@mui/material/LinearProgress'
@@ -130,36 +131,43 @@ export function HrPerfHubScreen(_props: { accent?: string }) {
               ))}
         <SectionTitle title="دوره‌ها" />
         {cycles.length === 0 && grey('هنوز دوره‌ای ساخته نشده.')}
-        {cycles.map((c, i) => (
-          <AppCard
-            key={`c-${asText(c.id)}-${i}`}
-            padding="12px 14px"
-            onTap={() => void _open(<HrPerfReviewsScreen accent={PERF_BLUE} cycleId={asInt(c.id)} />)}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: PERF_INK }}>
-                {asText(c.title)}
-              </Box>
-              {statusChip(dash.cycle_statuses, asText(c.status))}
-            </Box>
-            <Box sx={{ color: PERF_GREY, fontSize: 12, margin: '4px 0 6px' }}>
-              {`${toJalali(asText(c.start_date))} تا ${toJalali(asText(c.end_date))}`}
-            </Box>
-            <LinearProgress
-              variant="determinate"
-              value={progressOf(c.done, c.total) * 100}
-              sx={{
-                height: 6,
-                borderRadius: 3,
-                background: '#EDF1F6',
-                '& .MuiLinearProgress-bar': { background: PERF_BLUE },
-              }}
-            />
-            <Box sx={{ color: PERF_GREY, fontSize: 12, marginTop: '4px' }}>
-              {`${toFaDigits(asInt(c.done))} از ${toFaDigits(asInt(c.total))} برگه ثبت شده`}
-            </Box>
-          </AppCard>
-        ))}
+        <VirtualRows
+          count={cycles.length}
+          gap={12}
+          render={(i) => {
+            const c = cycles[i]
+            return (
+              <AppCard
+                key={`c-${asText(c.id)}-${i}`}
+                padding="12px 14px"
+                onTap={() => void _open(<HrPerfReviewsScreen accent={PERF_BLUE} cycleId={asInt(c.id)} />)}
+              >
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                  <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: PERF_INK }}>
+                    {asText(c.title)}
+                  </Box>
+                  {statusChip(dash.cycle_statuses, asText(c.status))}
+                </Box>
+                <Box sx={{ color: PERF_GREY, fontSize: 12, margin: '4px 0 6px' }}>
+                  {`${toJalali(asText(c.start_date))} تا ${toJalali(asText(c.end_date))}`}
+                </Box>
+                <LinearProgress
+                  variant="determinate"
+                  value={progressOf(c.done, c.total) * 100}
+                  sx={{
+                    height: 6,
+                    borderRadius: 3,
+                    background: '#EDF1F6',
+                    '& .MuiLinearProgress-bar': { background: PERF_BLUE },
+                  }}
+                />
+                <Box sx={{ color: PERF_GREY, fontSize: 12, marginTop: '4px' }}>
+                  {`${toFaDigits(asInt(c.done))} از ${toFaDigits(asInt(c.total))} برگه ثبت شده`}
+                </Box>
+              </AppCard>
+            )
+          }}
+        />
       </RefreshColumn>
     )
   }
