@@ -24,10 +24,12 @@ export function afterForcedSignOut(): void {
   appMessenger.show({ message: 'نشست شما تمام شد؛ دوباره وارد شوید.', duration: 4000, floating: true })
 }
 
-/** Once the page has drawn what it was drawing (the desktop), or after 3 s at the latest. */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
-  else setTimeout(run, 500)
+/** Once the desktop's own requests are done: a few seconds on, when the page is idle. */
+function afterDesktop(run: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+    else run()
+  }, 3000)
 }
 
 let shellModule: Promise<typeof import('@/screens/MainShell')> | undefined
@@ -47,7 +49,7 @@ export async function mainShell(): Promise<ReactElement> {
     const { MainShell, primeDesktop } = await shellModule!
     // The desktop's first request leaves before the shell is drawn, not after.
     primeDesktop()
-    whenIdle(() =>
+    afterDesktop(() =>
       // A browser lets a file dialog, a new tab or a copy follow a tap for a few seconds only:
       // their code is here before the first tap, not fetched between the tap and the dialog.
       preloadLayers('filePicker', 'urls', 'clipboard'),
