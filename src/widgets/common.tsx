@@ -255,11 +255,30 @@ export interface AppCardProps {
   className?: string
   /** A class of the kit's sheet that pads the body in place of `padding` (rows drawn by the hundred). */
   bodyClass?: string
+  /**
+   * For a card repeated down a long form (its lines): the card's usual height in px. Out of view,
+   * the browser skips its layout and paint, so a key typed in one line does not lay out and paint
+   * every line; it keeps the height it last had.
+   */
+  offscreenHeight?: number
 }
 
 /** The white card that frames rows and panels. */
-export function AppCard({ children, padding, onTap, accent, style, className, bodyClass }: AppCardProps) {
+export function AppCard({
+  children,
+  padding,
+  onTap,
+  accent,
+  style: own,
+  className,
+  bodyClass,
+  offscreenHeight,
+}: AppCardProps) {
   const cls = className ? `hvx-card ${className}` : 'hvx-card'
+  const style: CSSProperties | undefined =
+    offscreenHeight === undefined
+      ? own
+      : { contentVisibility: 'auto', containIntrinsicSize: `auto ${offscreenHeight}px`, ...own }
   const inner = (
     <>
       <div

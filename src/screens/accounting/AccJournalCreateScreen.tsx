@@ -140,7 +140,7 @@ const VoucherRow = memo(function VoucherRow({
     [many, key, onRemove],
   )
   return (
-    <AppCard padding="8px 12px">
+    <AppCard padding="8px 12px" offscreenHeight={274}>
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 32 }} data-testid="voucher-row">
         <Box sx={{ flex: 1, fontWeight: 500, color: kitColors.ink }}>{'ردیف ' + toFaDigits(index + 1)}</Box>
         {removeButton}
