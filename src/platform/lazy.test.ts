@@ -49,3 +49,28 @@ describe("the browser's layers behind the platform", () => {
     expect(await mimeTypeOf(name)).toBe(type)
   })
 })
+
+describe("the Android app's layers behind the platform", () => {
+  afterEach(() => {
+    delete (globalThis as { Capacitor?: unknown }).Capacitor
+    vi.doUnmock('@capacitor/clipboard')
+    vi.resetModules()
+  })
+
+  it('are the Capacitor ones, loaded on first call', async () => {
+    const write = vi.fn(() => Promise.resolve())
+    vi.doMock('@capacitor/clipboard', () => ({ Clipboard: { write } }))
+    ;(globalThis as { Capacitor?: unknown }).Capacitor = {
+      isNativePlatform: () => true,
+      getPlatform: () => 'android',
+      isPluginAvailable: (name: string) => name === 'Presence',
+    }
+    vi.resetModules()
+    const { platform: native } = await import('@/platform')
+    expect(native.lifecycle.hasBackButton).toBe(true)
+    expect(native.presence.available).toBe(true)
+    expect(write).not.toHaveBeenCalled()
+    expect(await native.clipboard.writeText('۱۲۳')).toBe(true)
+    expect(write).toHaveBeenCalledWith({ string: '۱۲۳' })
+  })
+})
