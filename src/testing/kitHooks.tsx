@@ -25,7 +25,6 @@ import { appNavigator } from '@/nav/navigator'
 import {
   ActionBar,
   ActionButton,
-  AppCard,
   CounterCard,
   HeaderAction,
   KartablPendingBanner,
@@ -33,9 +32,9 @@ import {
   ScreenFrame,
   SimpleHeader,
   StatTile,
-  StatusChip,
 } from '@/widgets/common'
 import { confirmDialog, faMoney, pickStatus, promptText, showResultSnack } from '@/widgets/dialogs'
+import { ListCard } from '@/widgets/listCard'
 import { PagedList, usePagedList, type PagedListHandle } from '@/widgets/paged'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { TaskPickField, pickTaskFiles, pickTaskOption, taskSection } from '@/widgets/pickFields'
@@ -47,6 +46,7 @@ interface KitRow {
 }
 
 let lastList: PagedListHandle<KitRow> | null = null
+const noTap = () => undefined
 
 function KitListPage({ n = 95, size = 20, delay = 0 }: { n?: number; size?: number; delay?: number }) {
   const list = usePagedList<KitRow>({
@@ -78,19 +78,15 @@ function KitListPage({ n = 95, size = 20, delay = 0 }: { n?: number; size?: numb
             <Box sx={{ padding: '12px 12px 0', fontSize: 12, color: '#5B6B82' }}>ردیف‌های سرور آزمایشی</Box>
           }
           empty={{ icon: ListAltRounded, text: 'ردیفی نیست' }}
+          // The kit's list row, as the modules' lists draw theirs.
           renderItem={(r) => (
-            <Box sx={{ padding: '6px 12px' }}>
-              <AppCard accent={r.id % 3 === 0 ? '#047857' : undefined} onTap={() => undefined}>
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                  <Box sx={{ flex: 1, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>{r.title}</Box>
-                  <StatusChip
-                    label={r.id % 2 ? 'فعال' : 'در انتظار'}
-                    color={r.id % 2 ? '#047857' : '#F59E0B'}
-                  />
-                </Box>
-                <Box sx={{ fontSize: 12, color: '#5B6B82', marginTop: '4px' }}>{r.note}</Box>
-              </AppCard>
-            </Box>
+            <ListCard
+              accent={r.id % 3 === 0 ? '#047857' : ''}
+              onTap={noTap}
+              title={r.title}
+              chip={{ label: r.id % 2 ? 'فعال' : 'در انتظار', color: r.id % 2 ? '#047857' : '#F59E0B' }}
+              second={r.note}
+            />
           )}
         />
       </ScreenFrame>
