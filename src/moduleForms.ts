@@ -71,6 +71,8 @@ export interface FormWalk {
   title: string
   /** The taps from the module's home (from the desktop for `desktop`) to the form. */
   open: readonly FormStep[]
+  /** Taps on the open form that bring its text boxes (a mode of its own). */
+  prepare?: readonly FormStep[]
   /** The label of a field to type into; the form's first text box when absent; null for a form of switches. */
   field?: string | null
   /** Who opens it: the administrator when absent. */

@@ -10,8 +10,9 @@ export const forms: ModuleForms = {
     },
     {
       file: 'accounting/AccInvoiceFormScreen.tsx',
-      title: 'فاکتور فروش جدید',
+      title: 'فاکتور جدید',
       open: [{ text: 'فاکتورها' }, 'فاکتور جدید', { pick: 'فاکتور فروش' }],
+      field: 'درصد تخفیف',
     },
     {
       file: 'accounting/AccPaymentFormScreen.tsx',

@@ -22,7 +22,7 @@ export const forms: ModuleForms = {
     {
       file: 'hr/money/HrSettlementScreen.tsx',
       title: 'تسویه‌حساب جدید',
-      open: [{ text: 'حقوق، قرارداد، تسویه و صندوق' }, { text: 'تسویه‌حساب' }],
+      open: [{ text: 'حقوق، قرارداد، تسویه و صندوق' }, { text: 'تسویه‌حساب' }, 'تسویه جدید'],
     },
     {
       file: 'hr/perf/HrPerfReviewScreen.tsx',
