@@ -67,6 +67,90 @@ async function backHome(page: Page, depth = 2): Promise<void> {
 
 const headerIcons = (page: Page) => topScreen(page).locator('[data-testid="simple-header"] .hvx-header-icon')
 
+/**
+ * Every control in view on the page: each must take a finger over 48 px each way (44 for a chip
+ * or a calendar day), measured through its centre, and a tap just inside that room must not land
+ * on another control. A text field is measured as its box, a check mark as its round button, a
+ * switch as the row it titles. Returns the controls that fall short, with what took their taps.
+ */
+async function shortControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const SEL = [
+      'button',
+      '[role="button"]',
+      'a[href]',
+      '[role="combobox"]',
+      '[role="tab"]',
+      '[role="radio"]',
+      '[role="menuitem"]',
+      'input:not([type="hidden"])',
+      'textarea',
+    ].join(', ')
+    const controlOf = (el: Element): Element =>
+      el.closest('.MuiInputBase-root') ??
+      (el.matches('input')
+        ? (el.closest('.MuiCheckbox-root, .MuiRadio-root') ?? el.closest('label'))
+        : null) ??
+      el
+    const seen = new Set<Element>()
+    const short: string[] = []
+    for (const raw of document.querySelectorAll(SEL)) {
+      if (raw.closest('[aria-hidden="true"], [inert]')) continue
+      const el = controlOf(raw)
+      if (seen.has(el) || el.matches(':disabled, [aria-disabled="true"]')) continue
+      seen.add(el)
+      const r = el.getBoundingClientRect()
+      const cx = r.left + r.width / 2
+      const cy = r.top + r.height / 2
+      if (r.width === 0 || cx < 0 || cx > innerWidth || cy < 0 || cy > innerHeight) continue
+      // Another layer (a sheet, a bar) drawn over it: not on offer now.
+      const top = document.elementFromPoint(cx, cy)
+      if (!top || !el.contains(top)) continue
+      const least = el.matches(
+        '.hvx-choice, .MuiChip-root, [data-testid="filter-chip"], [data-testid="cal-day"]',
+      )
+        ? 44
+        : 48
+      const on = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y)
+        return hit !== null && el.contains(hit)
+      }
+      const reach = (dx: number, dy: number) => {
+        let n = 0
+        while (n < 40 && on(cx + dx * (n + 1), cy + dy * (n + 1))) n++
+        return n
+      }
+      const w = reach(1, 0) + reach(-1, 0) + 1
+      const h = reach(0, 1) + reach(0, -1) + 1
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)
+      // A control as wide as the screen has no room left or right.
+      if (h < least || (w < least && r.width < innerWidth - 8)) short.push(`«${name}» takes ${w}×${h} px`)
+      for (const [dx, dy] of [
+        [0, 1],
+        [0, -1],
+        [1, 0],
+        [-1, 0],
+      ]) {
+        const x = cx + dx * (least / 2 - 1)
+        const y = cy + dy * (least / 2 - 1)
+        if (x < 0 || x >= innerWidth || y < 0 || y >= innerHeight) continue
+        const hit = document.elementFromPoint(x, y)
+        const other = hit && !el.contains(hit) ? hit.closest(SEL) : null
+        if (other && !controlOf(other).contains(el))
+          short.push(
+            `«${name}» loses a tap ${least / 2 - 1} px from its centre to «${(controlOf(other).getAttribute('aria-label') ?? controlOf(other).textContent ?? '').trim().slice(0, 40)}»`,
+          )
+      }
+    }
+    return short
+  })
+}
+
+/** Polled: a page still sliding in or drawing its answer is measured again once it stands. */
+async function expectRoomy(page: Page, where: string): Promise<void> {
+  await expect.poll(() => shortControls(page), { message: where }).toEqual([])
+}
+
 test('header, chips and calendar take a finger past their drawn edges, each its own', async ({
   page,
   outside,
@@ -165,4 +249,86 @@ test('the staff member: the desktop calendar and a module header keep the same r
   const back = topScreen(page).getByRole('button', { name: 'بازگشت' })
   await tapOutside(page, back.locator('svg'), 'below', 8)
   await expect(page.getByTestId('all-apps-group').first()).toBeVisible()
+})
+
+test('forms, pickers, chips, sheets and rows on the screens of the modules: every control its own room', async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await signIn(page)
+  const home = async () => {
+    await page.goto('/')
+    await expect(page.getByTestId('desk-calendar')).toBeVisible()
+  }
+  const tapTop = (name: string) =>
+    topScreen(page)
+      .getByRole('button', { name: faText(name), exact: true })
+      .first()
+      .tap()
+
+  // The search box under the filter chips, the whole of its frame.
+  await openModule(page, 'notifications')
+  await expect(topScreen(page).getByRole('searchbox')).toBeVisible()
+  await expectRoomy(page, 'notifications')
+  // A tap on the frame beside the line of text still puts the cursor in the box.
+  await tapOutside(page, topScreen(page).getByRole('searchbox'), 'below', 3)
+  await expect(topScreen(page).getByRole('searchbox')).toBeFocused()
+
+  // Text fields, wrapped role chips, select and pick fields.
+  await home()
+  await openModule(page, 'users')
+  await tapTop('کاربر جدید')
+  await expect(topScreen(page).getByLabel(faText('نام و نام خانوادگی *'))).toBeVisible()
+  await expectRoomy(page, 'the users form')
+  const name = topScreen(page).getByLabel(faText('نام و نام خانوادگی *'))
+  await tapOutside(page, name, 'above', 4)
+  await expect(name).toBeFocused()
+  await shot(page, 'kit-touch-form')
+
+  // Chips right above a date box; the line sheet's fields.
+  await home()
+  await openModule(page, 'procurement')
+  await topScreen(page)
+    .getByRole('button', { name: faText('درخواست جدید') })
+    .tap()
+  await expect(topScreen(page).getByRole('button', { name: faText('تاریخ نیاز (اختیاری)') })).toBeVisible()
+  await expectRoomy(page, 'the procurement request')
+  await tapTop('افزودن')
+  await expect(page.getByRole('dialog', { name: faText('افزودن قلم') })).toBeVisible()
+  await expectRoomy(page, 'the line sheet')
+
+  // Chips above the fields of a new ticket.
+  await home()
+  await openModule(page, 'tickets')
+  await tapTop('تیکت جدید')
+  await expect(topScreen(page).getByLabel(faText('موضوع تیکت *'))).toBeVisible()
+  await expectRoomy(page, 'the new ticket')
+
+  // The server's wrapped buttons.
+  await home()
+  await openModule(page, 'system')
+  await expect(topScreen(page).getByRole('button', { name: faText('پشتیبان‌گیری') })).toBeVisible()
+  await expectRoomy(page, 'the system home')
+
+  // One-line tappable cards: the top debtors.
+  await home()
+  await openModule(page, 'accounting')
+  const debtors = topScreen(page).getByText(faText('بیشترین بدهکاران'))
+  await debtors.scrollIntoViewIfNeeded()
+  await expectRoomy(page, 'the accounting home')
+
+  // A vacancy's sheet of what to do with it.
+  await home()
+  await openModule(page, 'recruitment')
+  await topScreen(page).locator('.hvx-card.hvx-tap').first().tap()
+  await expect(page.getByRole('radio', { name: faText('درخواست‌های این آگهی') })).toBeVisible()
+  await expectRoomy(page, 'the vacancy sheet')
+
+  // A conversation's send button beside the reply box.
+  await home()
+  await openModule(page, 'messenger')
+  await topScreen(page).locator('.hvx-vrow .hvx-card.hvx-tap').first().tap()
+  await expect(topScreen(page).getByRole('button', { name: 'ارسال' })).toBeVisible()
+  await expectRoomy(page, 'a conversation')
 })

@@ -263,7 +263,21 @@ export function buildTheme(colour: string): Theme {
       // The field is drawn under 48 px tall: its room reaches past the field's edges (the
       // layer's box is the input's, which is positioned, so the select's own clip leaves it).
       MuiSelect: { styleOverrides: { select: { '&::before': touchTarget(48)['&::after'] } } },
-      MuiInputLabel: { styleOverrides: { root: { color: palette.label, fontSize: 13 } } },
+      // Text fields and pick fields take a finger over 48 px too: a layer past the box, behind
+      // the input (a tap on the text still places the caret); a tap on it focuses the field.
+      MuiInputBase: {
+        styleOverrides: {
+          root: {
+            zIndex: 0,
+            '&::before': { ...touchTarget(48)['&::after'], zIndex: -1 },
+          },
+        },
+      },
+      // The floating label lets taps through to its own field's room, and leaves a neighbour's
+      // room above it (a chip, another field) to the neighbour.
+      MuiInputLabel: {
+        styleOverrides: { root: { color: palette.label, fontSize: 13, pointerEvents: 'none' } },
+      },
       MuiFormHelperText: {
         styleOverrides: {
           root: { color: palette.muted, fontSize: 12, '&.Mui-error': { color: palette.errorText } },

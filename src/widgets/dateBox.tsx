@@ -50,7 +50,7 @@ export function DateBox({
   }
   // Two side by side share a row; alone it fills the column.
   return (
-    <Box sx={{ flex: 1, minWidth: 0, margin: '8px 0 4px' }}>
+    <Box className="hvx-field" sx={{ flex: 1, minWidth: 0, margin: '8px 0 4px' }}>
       <Box
         component="fieldset"
         sx={{
@@ -72,6 +72,8 @@ export function DateBox({
             padding: '0 4px',
             marginInlineStart: '-4px',
             lineHeight: 0,
+            // As a text field's label: the words over the frame leave the chips above their taps.
+            pointerEvents: 'none',
           }}
         >
           {label}

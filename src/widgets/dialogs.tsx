@@ -265,6 +265,8 @@ export function RadioRow({
       onClick={onTap}
       sx={{
         width: '100%',
+        // A finger's room on a one-line row.
+        minHeight: 48,
         justifyContent: 'flex-start',
         gap: '12px',
         padding: '10px 16px',

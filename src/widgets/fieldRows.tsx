@@ -119,7 +119,7 @@ export function TextFieldRow({
 /** The tappable pick field, spaced like the text fields around it. */
 export function PickFieldRow(props: TaskPickFieldProps) {
   return (
-    <Box sx={{ margin: '8px 0 4px' }}>
+    <Box className="hvx-field" sx={{ margin: '8px 0 4px' }}>
       <TaskPickField {...props} />
     </Box>
   )

@@ -176,7 +176,7 @@ export function ConversationScreen({
           <ButtonBase
             aria-label="ارسال"
             onClick={() => void _send()}
-            sx={{ width: 46, height: 46, borderRadius: '50%', background: brandGradient, flexShrink: 0 }}
+            sx={{ width: 48, height: 48, borderRadius: '50%', background: brandGradient, flexShrink: 0 }}
           >
             {sending ? (
               <CircularProgress size={18} sx={{ color: '#fff' }} />

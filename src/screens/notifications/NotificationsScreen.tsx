@@ -250,6 +250,8 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
               borderRadius: 10,
               padding: '0 10px',
               height: 40,
+              // Clear of the chips' room above: the field takes a finger 4 px past the box.
+              marginTop: 4,
             }}
           >
             <SearchRounded style={{ color: '#94A3B8', fontSize: 20 }} />
@@ -258,7 +260,8 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
               onChange={(e) => setBox(e.target.value)}
               placeholder="جست‌وجو در عنوان و متن…"
               inputProps={{ 'aria-label': 'جست‌وجو در اعلان‌ها', enterKeyHint: 'search', type: 'search' }}
-              sx={{ flex: 1, fontFamily: 'inherit', fontSize: 14 }}
+              // The whole box takes the taps, not only the line of text.
+              sx={{ flex: 1, alignSelf: 'stretch', fontFamily: 'inherit', fontSize: 14 }}
             />
             {filters.search !== '' && (
               <IconButton

@@ -515,7 +515,7 @@ function SysRow({
         </Box>
       )}
       {links.length > 0 && (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', marginTop: '6px' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px 6px', marginTop: '6px' }}>
           {links.map((l, i) => (
             <Button
               key={i}
@@ -536,7 +536,8 @@ function SysRow({
         </Box>
       )}
       {actions.length > 0 && bodyText !== '' && (
-        <Box sx={{ marginTop: '8px' }}>
+        // Apart from the links above, so neither takes the other's taps.
+        <Box sx={{ marginTop: '12px' }}>
           <SysActionButtons actions={actions} busy={busy} color={host.color} onRun={onRun} />
         </Box>
       )}

@@ -121,6 +121,7 @@ function NoteDialogRoute({
             rows={2}
             value={noteText}
             error={noteRefused}
+            helperText={noteRefused ? `${note} لازم است.` : undefined}
             onChange={(e) => {
               setNoteRefused(false)
               setNote(e.target.value)
@@ -280,7 +281,8 @@ export function SysActionButtons({
 }) {
   if (actions.length === 0) return null
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+    // Wrapped lines far enough apart that each button keeps its 48 px to tap.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px 8px' }}>
       {actions.map((a, i) => {
         const tone = a.tone
         const danger = tone === 'danger'
