@@ -3,6 +3,7 @@ import { fail, ok, type DemoRequest, type DemoRouter, type DemoUser } from '../c
 import { tehranParts } from '../clock'
 import { MAX_TEXT, validEmail } from '../seed/ids'
 import { overLength } from './routeKit'
+import { presenceAdmin } from './presence'
 
 type Mod = [code: string, name: string, group: string, c1: string, c2: string]
 
@@ -157,7 +158,12 @@ function desktop(req: DemoRequest) {
   const mods = allowed(req)
   const codes = new Set(mods.map((m) => m[0]))
   return {
-    user: { name: req.user.name, role: req.user.role === 'admin' ? 'مدیر سامانه' : 'کارشناس پشتیبانی' },
+    user: {
+      name: req.user.name,
+      role: req.user.role === 'admin' ? 'مدیر سامانه' : 'کارشناس پشتیبانی',
+      // Whom the attendance queue answers, so the desktop asks no one it would refuse.
+      presence_admin: presenceAdmin(req.user),
+    },
     desks: [
       {
         id: 'main',

@@ -3,7 +3,7 @@
  * work-place requests and their review. Keys are SPKI DER in standard Base64; signatures are
  * ECDSA P-256 with SHA-256, DER-encoded, in standard Base64, over the UTF-8 bytes of the proof text.
  */
-import { fail, ok, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
+import { fail, ok, type DemoAnswer, type DemoRequest, type DemoRouter, type DemoUser } from '../core'
 import { jalaliWallText, tehranDay, tehranDaysAgo, tehranHm } from '../clock'
 import { faDigits } from './routeKit'
 
@@ -296,7 +296,9 @@ const activeDevice = (s: PresenceState, empId: number) =>
   s.devices.find((d) => d.empId === empId && d.status === 'active')
 const approvedPlace = (s: PresenceState, empId: number) =>
   s.places.find((p) => p.empId === empId && p.status === 'approved')
-const isAdmin = (req: DemoRequest) => req.user.role === 'admin'
+/** Who administers attendance: the desktop tells the client so from this same rule. */
+export const presenceAdmin = (user: DemoUser) => user.role === 'admin'
+const isAdmin = (req: DemoRequest) => presenceAdmin(req.user)
 
 /** Presence checks whose window has passed are missed; the check opens no second time. */
 function settleChecks(s: PresenceState): void {

@@ -62,6 +62,9 @@ describe('DeskData.fromJson', () => {
       myLimit: 40,
     })
     expect(DeskData.fromJson({ desks: [] }).deskName).toBe('مدیریت')
+    // A server that says nothing of attendance rights is asked for the queue, as before.
+    expect(d.presenceAdmin).toBe(true)
+    expect(DeskData.fromJson({ user: { presence_admin: false } }).presenceAdmin).toBe(false)
   })
 
   it.each([

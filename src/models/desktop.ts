@@ -74,6 +74,8 @@ export interface ModuleItem {
 export interface DeskData {
   userName: string
   userRole: string
+  /** Whether the user administers attendance; a server that leaves it out is asked, as before. */
+  presenceAdmin: boolean
   deskName: string
   deskColor: Argb
   my: string[]
@@ -118,6 +120,7 @@ export const DeskData = {
     return {
       userName: txt(user.name),
       userRole: txt(user.role),
+      presenceAdmin: user.presence_admin !== false,
       deskName: desk.name === undefined || desk.name === null ? 'مدیریت' : textForm(desk.name),
       deskColor: _hex(desk.color, 0xffa855f7),
       my,

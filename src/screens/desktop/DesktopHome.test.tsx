@@ -183,6 +183,25 @@ it('asks one request after another and shows the desktop only with the last answ
 })
 
 it.each([
+  ['the staff member, whom the desktop answer marks as no attendance administrator', '09120000002', false],
+  ['the administrator', '09120000001', true],
+])('the attendance queue is asked only of whom it answers: %s', async (_n, mobile, asks) => {
+  const user = app().state.users.find((u) => u.mobile === mobile)!
+  Session.token = app().state.issueToken(user)
+  const asked: string[] = []
+  server.events.on('request:start', ({ request }) => asked.push(new URL(request.url).pathname))
+  await showDesk()
+  await userEvent.click(screen.getByRole('button', { name: 'حضور و غیاب' }))
+  // The sheet's card asks its own status, then (for an administrator) the queue.
+  await waitFor(() =>
+    expect(asked.filter((p) => p.endsWith('/presence/status')).length).toBeGreaterThanOrEqual(2),
+  )
+  await act(() => new Promise<void>((r) => setTimeout(r, 300)))
+  expect(asked.some((p) => p.endsWith('/presence/admin/pending'))).toBe(asks)
+  server.events.removeAllListeners()
+})
+
+it.each([
   ['serves the first load when it is this session', false, 1],
   ['is not used for another session', true, 2],
 ])('a desktop request sent before the desktop is drawn %s', async (_n, otherSession, times) => {

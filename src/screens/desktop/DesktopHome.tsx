@@ -110,9 +110,10 @@ export function DesktopHome() {
     const statusCall = presenceStatus()
     drawWhileWaiting(2)
     const status = await statusCall
-    const adminCall = presenceAdminPending()
+    // Only a user who administers attendance is asked for its queue: the others would be refused.
+    const adminCall = fresh?.presenceAdmin === false ? undefined : presenceAdminPending()
     drawWhileWaiting(3)
-    const admin = await adminCall
+    const admin = (await adminCall) ?? { ok: false }
     if (!route.isMounted()) return
     setPresenceOn(status.ok || admin.ok)
     setOpenCheck(
@@ -199,7 +200,7 @@ export function DesktopHome() {
   }
 
   const presenceSheet = async () => {
-    await showPresenceSheet()
+    await showPresenceSheet(dataRef.current?.presenceAdmin !== false)
     await load()
   }
 
@@ -359,7 +360,7 @@ export function DesktopHome() {
         />
         {openCheck && (
           <div style={{ marginTop: 12 }}>
-            <PresenceBar accent="#2563EB" ref={barRef} />
+            <PresenceBar accent="#2563EB" ref={barRef} askPending={desk.presenceAdmin} />
           </div>
         )}
         <DeskGrid desk={desk} acts={acts} />

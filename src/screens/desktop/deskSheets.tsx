@@ -135,19 +135,19 @@ export async function showDeskSheet(name: string, color: string): Promise<void> 
   await appNavigator.push(<DeskSheetRoute name={name} color={color} />, 'modal')
 }
 
-function PresenceSheetRoute() {
+function PresenceSheetRoute({ askPending }: { askPending: boolean }) {
   return (
     <Sheet background="#F3F5F9" tall>
       <div style={{ padding: '4px 12px 16px' }}>
-        <PresenceBar accent="#2563EB" />
+        <PresenceBar accent="#2563EB" askPending={askPending} />
       </div>
     </Sheet>
   )
 }
 
 /** The presence sheet; resolves when it closes, however it is closed. */
-export async function showPresenceSheet(): Promise<void> {
-  await appNavigator.push(<PresenceSheetRoute />, 'modal')
+export async function showPresenceSheet(askPending: boolean): Promise<void> {
+  await appNavigator.push(<PresenceSheetRoute askPending={askPending} />, 'modal')
 }
 
 function LogoutDialogRoute() {
