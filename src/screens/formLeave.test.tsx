@@ -8,6 +8,7 @@ import { formSheet } from '@/widgets/formSheet'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { FormBar, SaveBar } from '@/widgets/saveBar'
+import { showResultSnack } from '@/widgets/dialogs'
 import SaveRounded from '@mui/icons-material/SaveRounded'
 import { HrLeaveCreateScreen } from '@/screens/hr/HrLeaveCreateScreen'
 import { SalesLeadCreateScreen } from '@/screens/sales/SalesLeadCreateScreen'
@@ -186,6 +187,48 @@ describe('the guard a form bar carries', () => {
     await user.type(box, ' دو')
     act(() => appNavigator.back())
     expect(await screen.findByRole('dialog', { name: 'تغییرات ذخیره نشده' })).toBeInTheDocument()
+  })
+
+  // A form that stays open after its save and says nothing of it but the server's verdict.
+  function Verdict({ ok }: { ok: boolean }) {
+    return (
+      <ScreenFrame
+        header={<SimpleHeader title="تنظیمات" />}
+        bottom={
+          <SaveBar
+            label="ذخیره"
+            busyLabel="…"
+            busy={false}
+            icon={SaveRounded}
+            onSave={() => showResultSnack({ ok, error: 'رد شد' }, 'ذخیره شد.')}
+          />
+        }
+      >
+        <NameField />
+      </ScreenFrame>
+    )
+  }
+
+  it.each([
+    ['taken: back leaves at once', true, false, false],
+    ['refused: back still asks', false, false, true],
+    ['taken, then typed again: back asks', true, true, true],
+  ])('a save its verdict alone reports, %s', async (_, ok, typeAfter, asks) => {
+    const { user } = showScreen(<div />)
+    let closed!: Promise<unknown>
+    act(() => {
+      closed = appNavigator.push(<Verdict ok={ok} />)
+    })
+    const box = await screen.findByLabelText('نام')
+    await user.type(box, 'یک')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    if (typeAfter) await user.type(box, ' دو')
+    act(() => appNavigator.back())
+    if (asks) expect(await screen.findByRole('dialog', { name: 'تغییرات ذخیره نشده' })).toBeInTheDocument()
+    else {
+      await closed
+      expect(askShown()).toBeNull()
+    }
   })
 
   it('asks for what the form says it holds, not for a search typed and unused', async () => {

@@ -31,7 +31,7 @@ import { clipText } from '@/widgets/longText'
 import { plainGlyph } from '@/widgets/plainGlyph'
 import { statusSoft, statusText } from '@/widgets/tone'
 import { Tap } from '@/widgets/tap'
-import { FrameTypingContext, type FrameTyping } from '@/widgets/frameTyping'
+import { FrameTypingContext, takenSince, tick, type FrameTyping } from '@/widgets/frameTyping'
 import '@/widgets/light.css'
 
 export const kitColors = {
@@ -216,13 +216,24 @@ export function ScreenFrame({
 }) {
   // Typing into the frame's own fields (not a sheet or dialog opened from it) is what a form's
   // bar asks about before leaving; a list's search row has no such bar.
-  const typed = useRef(false)
-  const typing = useMemo<FrameTyping>(() => ({ typed: () => typed.current }), [])
+  // When the last key went in and when the save was last tapped, on one clock (0: never).
+  const typedAt = useRef(0)
+  const tappedAt = useRef(0)
+  const typing = useMemo<FrameTyping>(
+    () => ({
+      typed: () =>
+        typedAt.current > 0 && !(tappedAt.current > typedAt.current && takenSince(tappedAt.current)),
+      saveTapped: () => {
+        tappedAt.current = tick()
+      },
+    }),
+    [],
+  )
   useEffect(() => {
-    typed.current = false
+    typedAt.current = 0
   }, [saved])
   const heard = (e: FormEvent<HTMLElement>) => {
-    if (e.currentTarget.contains(e.target as Node)) typed.current = true
+    if (e.currentTarget.contains(e.target as Node)) typedAt.current = tick()
     onInput?.(e)
   }
   return (

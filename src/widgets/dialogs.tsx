@@ -16,6 +16,7 @@ import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUnchecke
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { appMessenger } from '@/nav/messenger'
 import { kitColors } from '@/widgets/common'
+import { noteSaveRefused, noteSaveTaken } from '@/widgets/frameTyping'
 
 /** An ordered choice list: key to label, in the order shown. Never a plain object (key order). */
 export type ChoiceList = ReadonlyMap<string, string> | ReadonlyArray<readonly [string, string]>
@@ -366,6 +367,8 @@ export function showResultSnack(ok: boolean | ResultLike, successText: string, e
   const err = typeof ok === 'boolean' ? errorText : (ok.error ?? errorText)
   const text = good ? successText : err ? err : 'خطا'
   const colour = good ? kitColors.green : kitColors.red
+  if (good) noteSaveTaken()
+  else noteSaveRefused()
   const Icon = good ? CheckCircleRounded : ErrorRounded
   // A refusal speaks of the input in front of the user: it leaves with that screen or sheet.
   // A success may close its form and stays for the screen beneath.

@@ -22,7 +22,7 @@ export function FormButton({
   /** What back would throw away, when the form knows it better than the typing it heard. */
   dirty?: () => boolean
 }) {
-  useFormLeaveGuard(dirty)
+  const saving = useFormLeaveGuard(dirty)
   return (
     <Button
       fullWidth
@@ -30,7 +30,7 @@ export function FormButton({
       disableElevation
       disabled={disabled}
       startIcon={<GlyphIcon icon={icon} size={20} />}
-      onClick={onTap}
+      onClick={saving(onTap)}
       sx={{ height: 46, marginTop: '12px', fontFamily: 'inherit', background: color }}
     >
       {label}

@@ -43,11 +43,17 @@ export function useLeaveGuard(dirty: () => boolean, leave?: () => void): () => v
 /**
  * The guard a form's bottom bar carries: back asks once the user has typed into the fields of the
  * screen frame the bar stands in. A form that knows itself what back would throw away (a cart, a
- * picked value, a field emptied again) says so with `dirty`, which then decides alone.
+ * picked value, a field emptied again) says so with `dirty`, which then decides alone. The bar
+ * runs its save through the returned wrapper.
  */
-export function useFormLeaveGuard(dirty?: () => boolean): void {
+export function useFormLeaveGuard(dirty?: () => boolean): (save?: () => void) => () => void {
   const frame = useContext(FrameTypingContext)
   useLeaveGuard(() => (dirty ? dirty() : (frame?.typed() ?? false)))
+  // The bar's save, told to the frame first: once the server takes it, what was typed is saved.
+  return (save) => () => {
+    frame?.saveTapped()
+    save?.()
+  }
 }
 
 /**

@@ -31,7 +31,7 @@ export function SaveBar({
   /** What back would throw away, when the form knows it better than the typing it heard. */
   dirty?: () => boolean
 }) {
-  useFormLeaveGuard(dirty)
+  const saving = useFormLeaveGuard(dirty)
   return (
     <Box
       {...bottomBarProps}
@@ -48,7 +48,7 @@ export function SaveBar({
         variant="contained"
         disableElevation
         disabled={busy || disabled}
-        onClick={onSave}
+        onClick={saving(onSave)}
         startIcon={
           busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <GlyphIcon icon={icon} size={18} />
         }

@@ -62,7 +62,7 @@ export function WideSaveBar({
   disabled: boolean
   onSave: () => void
 }) {
-  useFormLeaveGuard()
+  const saved = useFormLeaveGuard()
   return (
     <div
       {...bottomBarProps}
@@ -77,7 +77,7 @@ export function WideSaveBar({
         disableElevation
         fullWidth
         disabled={disabled}
-        onClick={onSave}
+        onClick={saved(onSave)}
         sx={{ fontFamily: 'inherit', height: 44 }}
       >
         {saving ? 'در حال ذخیره…' : label}

@@ -305,14 +305,14 @@ export function SiteHeader({
  * was typed into the form is thrown away.
  */
 export function SiteSaveBar({ label, busy, onSave }: { label: string; busy: boolean; onSave: () => void }) {
-  useFormLeaveGuard()
+  const saving = useFormLeaveGuard()
   return (
     <ActionBar>
       <ActionButton
         icon={CheckRounded}
         label={label}
         color={kitColors.green}
-        onTap={busy ? undefined : onSave}
+        onTap={busy ? undefined : saving(onSave)}
       />
     </ActionBar>
   )
