@@ -103,3 +103,20 @@ test('a refusal on a form stands above its save button; the end of a list stays 
     .toBeGreaterThanOrEqual(0)
   await shot(page, 'kit-employees-end')
 })
+
+test('a refusal of a form drawn in the page, low on the screen, stands above the button that brought it', async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await signIn(page)
+  await openModule(page, 'tickets')
+  await topScreen(page).getByText(faText('لیست تیکت‌ها')).first().click()
+  await topScreen(page).locator('[data-testid="paged-rows"] [role="button"]').first().click()
+  const send = topScreen(page).getByRole('button', { name: 'ثبت', exact: true })
+  await send.scrollIntoViewIfNeeded()
+  await send.click()
+  await expect(bar(page)).toBeVisible()
+  await expectAbove(page, send)
+  await shot(page, 'kit-inline-form-refusal')
+})

@@ -1,6 +1,7 @@
 /**
  * Where the message bar stands: above the bottom action bar of the top route (a screen's save
- * bar) and above a bottom sheet as a whole, so a message never covers the control the user needs
+ * bar), above a bottom sheet as a whole, and above the control whose tap brought the message (a
+ * form's own button low on the screen), so a message never covers the control the user needs
  * next, whatever the sheet holds at its foot (buttons, a row of options, its only field).
  */
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react'
@@ -21,6 +22,18 @@ function boxesOf(el: Element): DOMRect[] {
   return [...el.children].map((c) => c.getBoundingClientRect()).filter((c) => c.width > 0 || c.height > 0)
 }
 
+// The last control tapped: a refusal it brings is read while the finger is ready to tap it again.
+let tapped: Element | null = null
+if (typeof document !== 'undefined')
+  document.addEventListener(
+    'click',
+    (e) => {
+      const t = e.target instanceof Element ? e.target.closest('button, [role="button"]') : null
+      if (t) tapped = t
+    },
+    true,
+  )
+
 /** How far above the window's bottom edge the top route's bottom bars begin (0 when it has none). */
 export function bottomBarLift(doc: Document = document): number {
   const layers = doc.querySelectorAll('.hvx-route')
@@ -28,8 +41,10 @@ export function bottomBarLift(doc: Document = document): number {
   if (!top) return 0
   const h = doc.defaultView?.innerHeight ?? 0
   let highest = h
-  for (const el of top.querySelectorAll(SELECTOR))
-    for (const r of boxesOf(el)) if (r.bottom > h / 2 && r.top < highest) highest = r.top
+  const low = [...top.querySelectorAll(SELECTOR)]
+  if (tapped?.isConnected && top.contains(tapped)) low.push(tapped)
+  for (const el of low)
+    for (const r of boxesOf(el)) if (r.bottom > h / 2 && r.top < h && r.top < highest) highest = r.top
   return Math.max(0, Math.min(Math.round(h - highest), h - TOP_ROOM))
 }
 
