@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
-import { moduleForms, type FormStep, type FormWalk } from '@/moduleForms'
+import type { FormWalk } from '@/moduleForms'
 import { STAFF_MOBILE, expect, faText, shot, test } from './fixtures'
 import { signIn } from './signIn'
-import { openModule, pickOption, topScreen } from './modules'
+import { topScreen } from './modules'
+import { back, formRuns, home, pages, reach, tap } from './formWalk'
 
 // Every full-screen form of every module, from the lists the modules' folders declare (a unit
 // test keeps those lists whole): back on an untouched form leaves at once; on a form with typed
@@ -10,59 +11,7 @@ import { openModule, pickOption, topScreen } from './modules'
 
 test.use({ actionTimeout: 15_000 })
 
-const pages = (page: Page) => page.locator('.hvx-route[data-route-kind="page"]')
-const backButton = (page: Page) => topScreen(page).getByRole('button', { name: 'بازگشت', exact: true })
-const back = (page: Page) => backButton(page).click()
-// A text step names the whole text of what it taps, not a heading that holds it.
-const whole = (text: string) => new RegExp(`^\\s*${faText(text).source}\\s*$`)
 const ask = (page: Page) => page.getByRole('dialog', { name: faText('تغییرات ذخیره نشده') })
-
-async function tap(page: Page, step: FormStep): Promise<void> {
-  const s = topScreen(page)
-  if (typeof step === 'string')
-    await s
-      .getByRole('button', { name: faText(step) })
-      .first()
-      .click()
-  else if ('text' in step) await s.getByText(whole(step.text)).first().click()
-  else if ('tab' in step) await s.getByRole('tab', { name: faText(step.tab) }).click()
-  else if ('pick' in step) await pickOption(page, step.pick)
-  else if ('menu' in step) await page.getByRole('menuitem', { name: faText(step.menu) }).click()
-  else
-    await s
-      .locator('[data-testid="paged-rows"] [role="button"], .hvx-frame-body .hvx-card[role="button"]')
-      .first()
-      .click()
-}
-
-/** From the desktop to the form; the form is the page its last tap opened. */
-async function reach(page: Page, code: string, walk: FormWalk): Promise<number> {
-  if (code !== 'desktop') await openModule(page, code)
-  const steps = walk.open
-  for (const step of steps.slice(0, -1)) {
-    const before = await pages(page).count()
-    await tap(page, step)
-    // A tap that opens a page: wait for it, so the next tap finds the new screen.
-    await page.waitForTimeout(150)
-    if ((await pages(page).count()) > before)
-      await expect(topScreen(page).getByTestId('simple-header')).toBeVisible()
-  }
-  const opener = await pages(page).count()
-  await tap(page, steps[steps.length - 1])
-  await expect(pages(page)).toHaveCount(opener + 1)
-  if (walk.title !== '')
-    await expect(topScreen(page).getByRole('heading', { name: faText(walk.title) })).toBeVisible()
-  return opener
-}
-
-/** Back to the desktop, past every screen that has a back button. */
-async function home(page: Page): Promise<void> {
-  while ((await backButton(page).count()) > 0) {
-    const depth = await pages(page).count()
-    await back(page)
-    await expect(pages(page)).toHaveCount(depth - 1)
-  }
-}
 
 /** The field to type into: the one named, or the form's first text box that takes typing. */
 async function fieldOf(page: Page, walk: FormWalk) {
@@ -77,11 +26,7 @@ async function fieldOf(page: Page, walk: FormWalk) {
   throw new Error(`${walk.file}: no text box takes typing`)
 }
 
-const runs = Object.entries(moduleForms).flatMap(([code, walks]) =>
-  walks.flatMap((walk) => (walk.users ?? ['admin']).map((user) => ({ code, walk, user }))),
-)
-
-for (const { code, walk, user } of runs) {
+for (const { code, walk, user } of formRuns) {
   const name = `${code} · ${walk.file}${user === 'staff' ? ' · staff member' : ''}`
   test(`${name}: back leaves an untouched form at once and asks before typed input is thrown away`, async ({
     page,

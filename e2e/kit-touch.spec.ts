@@ -1,7 +1,12 @@
+import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { expect, faText, shot, STAFF_MOBILE, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, topScreen } from './modules'
+import { formRuns, reach, type FormUser } from './formWalk'
+
+// Each test signs in on its own: they share out over the workers.
+test.describe.configure({ mode: 'parallel' })
 
 /**
  * How far a finger lands on the control, measured through the centre: from there outwards, the
@@ -33,6 +38,8 @@ async function expectReach(targets: Locator, least: number): Promise<void> {
   for (let i = 0; i < n; i++) {
     const t = targets.nth(i)
     const name = (await t.getAttribute('aria-label')) ?? (await t.textContent())
+    // Measured in view, clear of a bar at the screen's foot.
+    await t.evaluate((el) => el.scrollIntoView({ block: 'center' }))
     // Polled: a page still sliding in is measured again once it stands.
     await expect
       .poll(
@@ -103,14 +110,32 @@ async function shortControls(page: Page): Promise<string[]> {
       const cx = r.left + r.width / 2
       const cy = r.top + r.height / 2
       if (r.width === 0 || cx < 0 || cx > innerWidth || cy < 0 || cy > innerHeight) continue
-      // Another layer (a sheet, a bar) drawn over it: not on offer now.
-      const top = document.elementFromPoint(cx, cy)
-      if (!top || !el.contains(top)) continue
+      // Partly scrolled out of view, under a screen's edge or its bar: measured where it shows whole.
+      if (r.top < 0 || r.bottom > innerHeight || r.left < 0 || r.right > innerWidth) continue
       const least = el.matches(
-        '.hvx-choice, .MuiChip-root, [data-testid="filter-chip"], [data-testid="cal-day"]',
+        '.hvx-choice, .hvx-swatch, .MuiChip-root, [data-testid="filter-chip"], [data-testid="cal-day"], [data-testid="month-grid"] > *',
       )
         ? 44
         : 48
+      // Its room too: a scroller moved away from that edge shows the rest once scrolled back.
+      const pad = Math.max(0, (least - r.height) / 2)
+      let clipped = false
+      for (let up = el.parentElement; up && !clipped; up = up.parentElement) {
+        const s = getComputedStyle(up)
+        if (!/auto|scroll/.test(s.overflowY + s.overflowX)) continue
+        const c = up.getBoundingClientRect()
+        clipped =
+          r.top < c.top - 1 ||
+          r.bottom > c.bottom + 1 ||
+          r.left < c.left - 1 ||
+          r.right > c.right + 1 ||
+          (r.top - pad < c.top && up.scrollTop > 0) ||
+          (r.bottom + pad > c.bottom && up.scrollTop + up.clientHeight < up.scrollHeight - 1)
+      }
+      if (clipped) continue
+      // Another layer (a sheet, a bar) drawn over it: not on offer now.
+      const top = document.elementFromPoint(cx, cy)
+      if (!top || !el.contains(top)) continue
       const on = (x: number, y: number) => {
         const hit = document.elementFromPoint(x, y)
         return hit !== null && el.contains(hit)
@@ -331,4 +356,169 @@ test('forms, pickers, chips, sheets and rows on the screens of the modules: ever
   await topScreen(page).locator('.hvx-vrow .hvx-card.hvx-tap').first().tap()
   await expect(topScreen(page).getByRole('button', { name: 'ارسال' })).toBeVisible()
   await expectRoomy(page, 'a conversation')
+})
+
+/** Every module code that has an entry screen, read from the registry so new modules join in. */
+const codes = [...readFileSync('src/moduleRegistry.ts', 'utf8').matchAll(/^ {2}(\w+): \(\) =>/gm)].map(
+  (m) => m[1],
+)
+
+/** The screen on top stands: slid in, no longer loading. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const routes = document.querySelectorAll('.hvx-route[data-route-kind="page"]')
+        const top = routes[routes.length - 1]
+        return (
+          top !== undefined &&
+          top.getBoundingClientRect().left === 0 &&
+          top.getAnimations({ subtree: true }).length === 0
+        )
+      }),
+    )
+    .toBe(true)
+    .catch(() => undefined)
+  await expect(topScreen(page).locator('[role="progressbar"]'))
+    .toHaveCount(0, { timeout: 5_000 })
+    .catch(() => undefined)
+}
+
+/** What falls short now, measured again a while until nothing does: a screen may still be drawing. */
+async function shortfalls(page: Page): Promise<string[]> {
+  const until = Date.now() + 3_000
+  let last = await shortControls(page)
+  while (last.length > 0 && Date.now() < until) {
+    await page.waitForTimeout(250)
+    last = await shortControls(page)
+  }
+  return last
+}
+
+/** Scrolls every scroller on show to its end; false when nothing scrolls. */
+async function scrollToEnd(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    let moved = false
+    for (const el of document.querySelectorAll('*')) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue
+      const y = getComputedStyle(el).overflowY
+      if ((y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight + 4) {
+        el.scrollTop = el.scrollHeight
+        moved = true
+      }
+    }
+    return moved
+  })
+}
+
+/** Measures the screen on show at its first screenful and at its end, into `report`. */
+async function measure(page: Page, where: string, report: string[]): Promise<void> {
+  await settle(page)
+  for (const s of await shortfalls(page)) report.push(`${where}: ${s}`)
+  if (!(await scrollToEnd(page))) return
+  await settle(page)
+  for (const s of await shortfalls(page)) report.push(`${where}, at its end: ${s}`)
+}
+
+async function desktop(page: Page): Promise<void> {
+  await page.goto('/')
+  await expect(page.getByTestId('desk-calendar')).toBeVisible()
+}
+
+/** Walks the screens one after another from the desktop; a screen that cannot be reached is reported too. */
+async function walk(page: Page, screens: ReadonlyArray<[string, () => Promise<void>]>): Promise<void> {
+  test.setTimeout(30_000 + screens.length * 12_000)
+  const report: string[] = []
+  for (const [where, open] of screens) {
+    await desktop(page)
+    try {
+      await open()
+    } catch (e) {
+      report.push(`${where}: not reached (${String(e).split('\n')[0]})`)
+      continue
+    }
+    await measure(page, where, report)
+  }
+  expect(report, 'controls without a 48 px room of their own').toEqual([])
+}
+
+/** The i-th of n shares of a list, so the workers split it. */
+const share = <T>(list: readonly T[], i: number, n: number) => list.filter((_, k) => k % n === i)
+
+const HOME_SHARES = 6
+for (let i = 0; i < HOME_SHARES; i++)
+  test(`every module's home, share ${i + 1} of ${HOME_SHARES}: each control its own room`, async ({
+    page,
+    outside,
+  }) => {
+    void outside
+    await signIn(page)
+    await walk(
+      page,
+      share(codes, i, HOME_SHARES).map((code) => [code, () => openModule(page, code)] as const),
+    )
+  })
+
+const STAFF_SHARES = 3
+for (let i = 0; i < STAFF_SHARES; i++)
+  test(`the staff member's module homes, share ${i + 1} of ${STAFF_SHARES}: each control its own room`, async ({
+    page,
+    outside,
+  }) => {
+    void outside
+    await signIn(page, STAFF_MOBILE)
+    // The modules the staff member's all-apps sheet offers.
+    await page.getByRole('button', { name: faText('همه برنامه‌ها') }).click()
+    const cells = page.locator('[data-testid="all-apps-cell"]')
+    await expect(cells.first()).toBeVisible()
+    const offered = await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-code') ?? ''))
+    const mine = codes.filter((c) => offered.includes(c))
+    expect(mine.length).toBeGreaterThan(3)
+    await walk(
+      page,
+      share(mine, i, STAFF_SHARES).map(
+        (code) => [`${code} · staff member`, () => openModule(page, code)] as const,
+      ),
+    )
+  })
+
+const FORM_SHARES = 6
+const formsOf = (user: FormUser) => formRuns.filter((r) => r.user === user)
+const formShares: Array<{ user: FormUser; runs: typeof formRuns }> = [
+  ...Array.from({ length: FORM_SHARES }, (_, i) => ({
+    user: 'admin' as const,
+    runs: share(formsOf('admin'), i, FORM_SHARES),
+  })),
+  { user: 'staff', runs: formsOf('staff') },
+]
+for (const [i, { user, runs }] of formShares.entries())
+  test(`every full-screen form, share ${i + 1} of ${formShares.length}${user === 'staff' ? ' (the staff member)' : ''}: each control its own room`, async ({
+    page,
+    outside,
+  }) => {
+    void outside
+    await signIn(page, user === 'staff' ? STAFF_MOBILE : undefined)
+    await walk(
+      page,
+      runs.map(
+        ({ code, walk: w }) =>
+          [`${code} · ${w.file}`, async () => void (await reach(page, code, w))] as const,
+      ),
+    )
+  })
+
+test('the service-form filter sheet: wrapped chips each keep their own row', async ({ page, outside }) => {
+  void outside
+  await signIn(page)
+  await walk(page, [
+    [
+      'the service-form filter sheet',
+      async () => {
+        await openModule(page, 'service_form')
+        await topScreen(page).getByRole('button', { name: 'فیلتر' }).click()
+        await expect(page.getByRole('dialog', { name: faText('فیلتر فرم‌ها') })).toBeVisible()
+      },
+    ],
+  ])
 })

@@ -335,7 +335,8 @@ export function HtmlEditor({ controller, uploadImage }: HtmlEditorProps) {
         </Box>
       )}
       {blocks.map((_, i) => _block(i))}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+      {/* Wrapped lines 48 px apart, centre to centre: each button keeps its own room to tap. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px 6px' }}>
         {toolbar.map((t) => {
           const Icon = BLOCK_TYPES[t].icon
           return (

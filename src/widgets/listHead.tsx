@@ -38,7 +38,16 @@ export function FilterButton({ icon, label, onTap }: { icon: Glyph; label: strin
       disabled={!onTap}
       onClick={onTap}
       startIcon={<GlyphIcon icon={icon} size={18} />}
-      sx={{ ...pkLightButton, flex: '1 1 0', minWidth: 0, height: 38, justifyContent: 'flex-start' }}
+      // 3 px above and below: 48 px centre to centre from the search field or chips 8 px away, so
+      // the room to tap of each is its own.
+      sx={{
+        ...pkLightButton,
+        flex: '1 1 0',
+        minWidth: 0,
+        height: 38,
+        marginBlock: '3px',
+        justifyContent: 'flex-start',
+      }}
     >
       <Box component="span" sx={oneLine}>
         {label}

@@ -204,7 +204,8 @@ export function AccSection({
   addLabel?: string
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 36, marginTop: '6px' }}>
+    // Taller than 48 px: the add button's room to tap stays inside it, clear of the card below.
+    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 50 }}>
       <Box component="h2" sx={{ flex: 1, margin: 0, fontSize: 14, fontWeight: 600, color: kitColors.ink }}>
         {title}
       </Box>

@@ -49,10 +49,11 @@ export const ARCHIVE_SWATCHES = [
 export function ArchiveColorPick({ value, onPick }: { value: string; onPick: (c: string) => void }) {
   const current = value.toLowerCase()
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px' }}>
       {ARCHIVE_SWATCHES.map((c) => (
         <ButtonBase
           key={c}
+          className="hvx-swatch"
           aria-label={c}
           aria-pressed={c === current}
           onClick={() => onPick(c)}

@@ -180,12 +180,13 @@ function GroupForm({
         lines={3}
       />
       <Caption text="رنگ" />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', margin: '4px 0 8px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', margin: '4px 0 8px' }}>
         {swatches.map((c) => {
           const on = c === w.color
           return (
             <ButtonBase
               key={c}
+              className="hvx-swatch"
               aria-label={c}
               aria-pressed={on}
               onClick={() => set({ color: c })}

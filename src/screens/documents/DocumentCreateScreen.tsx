@@ -232,7 +232,8 @@ export function DocumentCreateScreen(_props: { accent: string }) {
           const id = _id(t)
           const on = selected.includes(id)
           return (
-            <AppCard key={id} padding="8px 12px">
+            // The check row is 48 px to tap; the card's own padding gives up what the row takes.
+            <AppCard key={id} padding={on ? '2px 12px 8px' : '2px 12px'}>
               <ButtonBase
                 role="checkbox"
                 aria-checked={on}
@@ -241,7 +242,7 @@ export function DocumentCreateScreen(_props: { accent: string }) {
                   width: '100%',
                   justifyContent: 'flex-start',
                   gap: '8px',
-                  padding: '6px 0',
+                  padding: '12px 0',
                   fontFamily: 'inherit',
                 }}
               >

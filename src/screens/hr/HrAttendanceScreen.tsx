@@ -228,7 +228,15 @@ export function HrAttendanceScreen({ canManage = true }: { accent: string; canMa
       <ButtonBase
         onClick={() => void _pickDay()}
         aria-label="انتخاب روز"
-        sx={{ flex: 1, flexDirection: 'column', fontFamily: 'inherit', padding: '4px' }}
+        // 48 px to tap, reaching past the bar's padding, where it is drawn now.
+        sx={{
+          flex: 1,
+          flexDirection: 'column',
+          fontFamily: 'inherit',
+          padding: '4px',
+          minHeight: 48,
+          margin: '-8px 0',
+        }}
       >
         <Box sx={{ fontSize: 15, color: '#1E293B' }} data-testid="attendance-date">
           {toJalali(date)}

@@ -65,8 +65,9 @@ const MENU: CSSProperties = {
   display: 'flex',
   gap: 8,
   overflowX: 'auto',
-  // Room inside the scroller for the cards' touch targets.
-  padding: '7px 12px',
+  // Room inside the scroller for the cards' touch targets (7 px each way), with a pixel to spare
+  // for a row that lands between two pixels.
+  padding: '8px 12px',
   flexShrink: 0,
 }
 // Right to left by hand: the wider side of the padding is on the left, after the label.

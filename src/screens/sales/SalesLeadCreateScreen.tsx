@@ -207,7 +207,7 @@ export function SalesLeadCreateScreen({ leadId, lead }: { accent: string; leadId
                 display: 'flex',
                 alignItems: 'center',
                 gap: '8px',
-                margin: '8px 0 4px',
+                margin: '12px 0 7px',
                 border: `1px solid ${palette.border}`,
                 borderRadius: '6px',
                 padding: '2px 4px 2px 10px',
@@ -227,7 +227,9 @@ export function SalesLeadCreateScreen({ leadId, lead }: { accent: string; leadId
                   display: 'flex',
                   alignItems: 'center',
                   gap: '8px',
-                  padding: '8px 0',
+                  // 48 px to tap, past the frame drawn around it, in the same place.
+                  padding: '13px 0',
+                  margin: '-5px 0',
                   cursor: 'pointer',
                   fontSize: 14,
                 }}

@@ -135,7 +135,11 @@ export function SmsEventsScreen({ color }: { color: string }) {
     const variables = Array.isArray(e.variables) ? e.variables.map((v) => _str(v)) : []
     return (
       <AppCard key={key} accent={on ? GREEN : '#CBD5E1'}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        {/* The whole line takes the tap for its switch, 48 px tall where it is drawn now. */}
+        <Box
+          component="label"
+          sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '5px 0', margin: '-5px 0 0' }}
+        >
           <Box sx={{ flex: 1, color: BLUE, fontSize: 14, fontWeight: 500 }}>{_str(e.name)}</Box>
           <Switch
             checked={on}

@@ -165,7 +165,8 @@ export function SmsBulkScreen({ business }: { business: boolean }) {
           onPick={setTarget}
         />
         <Caption text="گروه کسب‌وکار" />
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+        {/* Wrapped lines spaced as the kit's chip rows: each chip keeps its own 44 px to tap. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px 6px', margin: '6px 0' }}>
           <Chip
             label={'همه (' + shown(smsInt(form.total_business_count), smsInt(form.total_users_count)) + ')'}
             color={groupId === 0 ? 'primary' : 'default'}

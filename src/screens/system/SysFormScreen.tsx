@@ -210,7 +210,8 @@ export function SysFormScreen({
         )
       case 'radio':
         return (
-          <Box key={i} sx={{ margin: '6px 0' }}>
+          // 12 px below: the chips' room to tap and the next field's meet without covering each other.
+          <Box key={i} sx={{ margin: '6px 0 12px' }}>
             <Box sx={{ fontSize: 13, color: kitColors.muted, marginBottom: '4px' }}>{_str(f.label)}</Box>
             <ChoiceChips
               options={options}

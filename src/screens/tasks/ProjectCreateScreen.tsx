@@ -140,12 +140,13 @@ export function ProjectCreateScreen({ accent, id }: { accent: string; id: number
         {caption('وضعیت')}
         <ChoiceChips options={statuses} selected={(c) => c === status} onPick={setStatus} color={accent} />
         {caption('رنگ')}
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
           {PROJECT_PALETTE.map((c) => {
             const on = c === color.toLowerCase()
             return (
               <ButtonBase
                 key={c}
+                className="hvx-swatch"
                 aria-label={c}
                 aria-pressed={on}
                 onClick={() => setColor(c)}

@@ -383,12 +383,13 @@ function CatalogSheet({
           {kind !== 'templates' && (
             <>
               {caption('رنگ')}
-              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
                 {swatches.map((s) => {
                   const on = s === v.color
                   return (
                     <ButtonBase
                       key={s}
+                      className="hvx-swatch"
                       aria-label={s}
                       aria-pressed={on}
                       onClick={() => set({ color: s })}

@@ -223,10 +223,11 @@ function DeptSheet({ working, editing, icons }: { working: DeptForm; editing: bo
         inputMode="numeric"
       />
       <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '8px 0 4px' }}>رنگ</Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px' }}>
         {swatches.map((c) => (
           <Box
             key={c}
+            className="hvx-swatch"
             role="button"
             aria-label={c}
             aria-pressed={c === w.color}

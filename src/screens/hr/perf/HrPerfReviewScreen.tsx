@@ -171,7 +171,9 @@ export function HrPerfReviewScreen({ reviewId }: { accent?: string; reviewId: nu
                   <Box sx={{ fontSize: 12, color: PERF_GREY, margin: '2px 0 6px' }}>
                     {`وزن ${toFaDigits(asInt(c.weight))}`}
                   </Box>
-                  <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', marginBottom: '8px' }}>
+                  {/* Spaced as the kit's chip rows: each chip's 44 px and the note's 48 px to tap meet
+                      without covering each other, on a wrapped line too. */}
+                  <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px 6px', marginBottom: '12px' }}>
                     {Array.from({ length: scale }, (_, n) => n + 1).map((n) => {
                       const on = scores[key] === n
                       return (
