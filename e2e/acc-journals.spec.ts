@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, faText, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, pickOption, topScreen } from './modules'
+import { expectRefused } from './refusal'
 
 async function openTile(page: Page, label: string) {
   // The section tiles come last on the home, after any figure that names the same screen.
@@ -42,7 +43,7 @@ test('accounting: the home, the chart of accounts and its form sheet', async ({ 
   const sheet = page.getByRole('dialog', { name: faText('افزودن حساب جدید') })
   await expect(sheet).toBeVisible()
   await sheet.getByRole('button', { name: 'ثبت', exact: true }).click()
-  await expect(page.getByText(faText('«کد حساب» الزامی است'))).toBeVisible()
+  await expectRefused(page, sheet.getByLabel('کد حساب'), '«کد حساب» الزامی است')
   await sheet.getByLabel('کد حساب').fill('110103')
   await sheet.getByLabel('عنوان حساب').fill('بانک تجارت')
   await shot(page, 'acc-form-sheet')

@@ -1,6 +1,7 @@
 import { expect, faText, shot, STAFF_MOBILE, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, pickOption, topScreen } from './modules'
+import { expectRefused } from './refusal'
 
 const rows = (s: ReturnType<typeof topScreen>) => s.locator('[data-testid="paged-rows"] [role="button"]')
 
@@ -62,7 +63,7 @@ test('forms: a form is created, its fields added, moved, edited and deleted, its
   await topScreen(page).getByRole('button', { name: 'فرم جدید' }).click()
   const create = topScreen(page)
   await page.getByRole('button', { name: 'ایجاد فرم' }).click()
-  await expect(page.getByText('عنوان فرم الزامی است')).toBeVisible()
+  await expectRefused(page, create.getByLabel('عنوان *'), 'عنوان فرم الزامی است')
   await create.getByLabel('عنوان *').fill('  فرم ثبت‌نام کارگاه  ')
   await create.getByRole('switch', { name: 'آزمون' }).check()
   await page.getByRole('button', { name: 'ایجاد فرم' }).click()

@@ -3,6 +3,7 @@ import { signIn } from './signIn'
 import { topScreen } from './modules'
 import { openHr } from './hr-open'
 import type { Page } from '@playwright/test'
+import { expectRefused } from './refusal'
 
 const rows = (page: Page) => topScreen(page).locator('[data-testid="paged-rows"] [role="button"]')
 
@@ -72,7 +73,7 @@ test('an employee is created from a user, edited (a photo over 2 MB refused) and
   await expect(form.getByRole('heading', { name: 'افزودن پرسنل' })).toBeVisible()
   // Without a user the form refuses before sending.
   await page.getByRole('button', { name: 'ثبت پرسنل' }).click()
-  await expect(page.getByText(faText('انتخاب کاربر اجباری است'))).toBeVisible()
+  await expectRefused(page, form.getByLabel('کاربر *'), 'انتخاب کاربر اجباری است')
   await form.getByLabel('کاربر *').click()
   await page.getByRole('option', { name: faText('کامران افشار') }).click()
   await expect(form.getByLabel('نام *', { exact: true })).toHaveValue('کامران')

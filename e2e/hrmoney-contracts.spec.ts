@@ -3,6 +3,7 @@ import { signIn } from './signIn'
 import { pickOption, topScreen } from './modules'
 import { openHr } from './hr-open'
 import type { Page } from '@playwright/test'
+import { expectRefused } from './refusal'
 
 const FA = '۰۱۲۳۴۵۶۷۸۹'
 const latin = (s: string) => s.replace(/[۰-۹]/g, (d) => String(FA.indexOf(d)))
@@ -126,7 +127,7 @@ test('contracts: a new contract with the wage preview, then edited with decimal 
   const form = topScreen(page)
   await expect(form.getByRole('heading', { name: 'قرارداد جدید' })).toBeVisible()
   await form.getByRole('button', { name: 'ثبت قرارداد' }).click()
-  await expect(page.getByText('انتخاب پرسنل اجباری است')).toBeVisible()
+  await expectRefused(page, form.getByLabel('پرسنل *'), 'انتخاب پرسنل اجباری است')
   await form.getByLabel('پرسنل *').click()
   await page.getByRole('option').first().click()
   await form.getByLabel('ردیف شغلی *').click()

@@ -1,6 +1,7 @@
 import { expect, faText, shot, STAFF_MOBILE, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, pickOption, topScreen } from './modules'
+import { expectRefused } from './refusal'
 
 test('inventory home: counters, menu, stock with search, group and paging, journals, a manual movement', async ({
   page,
@@ -72,7 +73,7 @@ test('inventory home: counters, menu, stock with search, group and paging, journ
   const form = topScreen(page)
   await expect(form.getByRole('heading', { name: faText('افزودن حرکت انبار') })).toBeVisible()
   await page.getByRole('button', { name: faText('ثبت حرکت') }).click()
-  await expect(page.getByText(faText('انتخاب محصول الزامی است'))).toBeVisible()
+  await expectRefused(page, form.getByLabel('کالا'), 'انتخاب محصول الزامی است')
   await form.getByLabel('کالا').click()
   await page.getByRole('dialog').getByLabel('جست‌وجو').fill('چکش')
   await pickOption(page, 'چکش')

@@ -1,6 +1,7 @@
 import { expect, faText, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, pickOption, topScreen } from './modules'
+import { expectRefused } from './refusal'
 
 test('transfers: period and status, a detail, a new transfer through its checks to its detail', async ({
   page,
@@ -39,7 +40,7 @@ test('transfers: period and status, a detail, a new transfer through its checks 
   await expect(form.getByLabel('از انبار')).toHaveValue(faText('انبار مرکزی تهران'))
   const run = () => page.getByRole('button', { name: faText('اجرای انتقال') }).click()
   await run()
-  await expect(page.getByText(faText('انبار مبدأ و مقصد را انتخاب کنید'))).toBeVisible()
+  await expectRefused(page, form.getByLabel('به انبار'), 'انبار مبدأ و مقصد را انتخاب کنید')
   await form.getByLabel('به انبار').click()
   await pickOption(page, 'انبار مرکزی تهران')
   await run()

@@ -1,6 +1,7 @@
 import { expect, faText, shot, STAFF_MOBILE, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, topScreen } from './modules'
+import { expectRefused } from './refusal'
 
 test('mail: home, inbox filters, search, paging, bulk read, attachment, reply and forward', async ({
   page,
@@ -85,7 +86,7 @@ test('mail: conversion opens the ticket, mailboxes and blacklist; staff is refus
   await home.getByRole('button', { name: 'نوشتن' }).click()
   const compose = topScreen(page)
   await compose.getByRole('button', { name: 'ارسال' }).click()
-  await expect(page.getByText(faText('همه‌ی فیلدها را پر کنید.'))).toBeVisible()
+  await expectRefused(page, compose.getByLabel('گیرنده'), 'همه‌ی فیلدها را پر کنید.')
   await compose.getByLabel('گیرنده').fill('client@example.com')
   await compose.getByLabel('موضوع').fill('پیشنهاد همکاری')
   await compose.getByLabel('متن پیام').fill('سلام؛ پیشنهاد پیوست است.')
