@@ -42,7 +42,12 @@ test('a refused business edit brings its error into view; refused sheets keep th
   await expect(alert).toContainText(faText('آدرس الزامی است.'))
   await expect(alert).toBeInViewport()
   await shot(page, 'android-business-refused')
+  // The refused edit is still unsaved: back asks before it is thrown away.
   await page.getByRole('button', { name: 'بازگشت' }).click()
+  const leave = page.getByRole('dialog').filter({ hasText: faText('تغییرات ذخیره نشده') })
+  await leave.getByRole('button', { name: faText('کنار گذاشتن تغییرات') }).click()
+  await expect(leave).toHaveCount(0)
+  await expect(topScreen(page).getByText(faText('افراد مرتبط'))).toBeVisible()
   await page.getByRole('button', { name: 'بازگشت' }).click()
 
   // The group sheet: a name already taken is refused, the sheet and its text stay.
