@@ -42,6 +42,35 @@ async function openMoneyHub(page: Page) {
 
 const slips = (page: Page) => topScreen(page).getByText('بیمه و مالیات', { exact: true })
 
+/**
+ * The month's payslips, all of them, as their cards read: the list draws a screenful at a time,
+ * so it is scrolled through to its end, and left at its top again.
+ */
+async function slipTexts(page: Page): Promise<string[]> {
+  const rows = topScreen(page).getByTestId('virtual-rows')
+  if ((await rows.count()) === 0) return []
+  return rows.evaluate(async (box) => {
+    let scroller = box.parentElement
+    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement
+    if (!scroller) return []
+    const seen = new Map<number, string>()
+    const settle = () => new Promise((r) => setTimeout(r, 100))
+    for (let top = 0; ; top += scroller.clientHeight / 2) {
+      scroller.scrollTo({ top })
+      await settle()
+      for (const el of box.querySelectorAll<HTMLElement>(':scope > [data-index]'))
+        seen.set(Number(el.dataset.index), el.innerText)
+      if (top >= scroller.scrollHeight - scroller.clientHeight) break
+    }
+    scroller.scrollTo({ top: 0 })
+    await settle()
+    return [...seen.keys()].sort((a, b) => a - b).map((i) => seen.get(i)!)
+  })
+}
+
+const slipCount = async (page: Page) => (await slipTexts(page)).length
+
 test('payroll: month picker, calculate, confirm all, a payslip printed, posted and deleted', async ({
   page,
   outside,
@@ -53,7 +82,7 @@ test('payroll: month picker, calculate, confirm all, a payslip printed, posted a
   const s = topScreen(page)
   await expect(s.getByRole('heading', { name: 'حقوق و دستمزد' })).toBeVisible()
   await expect(s.getByText(`${JALALI_MONTHS[today.jm - 1]} ${fa(today.jy)}`)).toBeVisible()
-  await expect(slips(page)).toHaveCount(12)
+  await expect.poll(() => slipCount(page)).toBe(12)
   await shot(page, 'hrmoney-payroll')
 
   // Next year has no salary base yet: the notice, and no payslips.
@@ -64,16 +93,18 @@ test('payroll: month picker, calculate, confirm all, a payslip printed, posted a
   await expect(s.getByText(faText('برای این ماه فیشی ثبت نشده'))).toBeVisible()
 
   await pickPeriod(page, today.jm, today.jy)
-  await expect(slips(page)).toHaveCount(12)
+  await expect.poll(() => slipCount(page)).toBe(12)
   await s.getByRole('button', { name: 'محاسبه حقوق' }).click()
   await confirm(page, 'محاسبه', `برای ${JALALI_MONTHS[today.jm - 1]} ${fa(today.jy)} محاسبه شود؟`)
   await expect(page.getByText(/نفر محاسبه شد/)).toBeVisible()
-  await expect.poll(() => slips(page).count()).toBeGreaterThan(12)
-  const all = await slips(page).count()
+  await expect.poll(() => slipCount(page)).toBeGreaterThan(12)
+  const all = await slipCount(page)
   await s.getByRole('button', { name: 'تأیید همه' }).click()
   await confirm(page, 'تأیید', 'تأیید شوند؟')
   await expect(page.getByText(/فیش تأیید شد/)).toBeVisible()
-  await expect(s.getByText(faText('پیش‌نویس'), { exact: true })).toHaveCount(0)
+  await expect
+    .poll(async () => (await slipTexts(page)).filter((t) => faText('پیش‌نویس').test(t)).length)
+    .toBe(0)
 
   // A payslip of this month is deleted; the list reloads without it.
   await slips(page).first().click()
@@ -83,12 +114,12 @@ test('payroll: month picker, calculate, confirm all, a payslip printed, posted a
   await slip.getByRole('button', { name: 'حذف فیش' }).click()
   await confirm(page, 'حذف', 'حذف شود؟')
   await expect(page.getByText('فیش حذف شد.')).toBeVisible()
-  await expect(slips(page)).toHaveCount(all - 1)
+  await expect.poll(() => slipCount(page)).toBe(all - 1)
 
   // Last month's third payslip is paid and not yet posted: printed, then posted to accounting.
   const prev = today.jm === 1 ? { m: 12, y: today.jy - 1 } : { m: today.jm - 1, y: today.jy }
   await pickPeriod(page, prev.m, prev.y)
-  await expect(slips(page)).toHaveCount(12)
+  await expect.poll(() => slipCount(page)).toBe(12)
   await slips(page).nth(2).click()
   await expect(slip.getByText('مزایا', { exact: true })).toBeVisible()
   await expect(slip.getByText('حقوق پایه', { exact: true })).toBeVisible()
