@@ -88,7 +88,14 @@ test('messenger: new message, contacts and a channel test; staff sees no writes'
   await topScreen(page).getByRole('button', { name: 'مخاطبین' }).click()
   const contacts = topScreen(page)
   await contacts.getByRole('button', { name: 'ایتا' }).click()
-  await expect(contacts.getByText('eitaa').first()).toBeVisible()
+  // Every row drawn is an Eitaa contact, its platform chip in Persian.
+  const rows = contacts.locator('[data-testid="paged-rows"] .hvx-card')
+  await expect
+    .poll(async () => {
+      const texts = await rows.allInnerTexts()
+      return texts.length > 0 && texts.every((t) => /ایتا/.test(t) && !/تلگرام|بله|eitaa/.test(t))
+    })
+    .toBe(true)
   await page.goBack()
 
   await topScreen(page).getByRole('button', { name: 'تنظیمات' }).click()
