@@ -80,7 +80,7 @@ test('shop home page: blocks added, moved, edited and saved; leaving unsaved ask
   await home.getByRole('button', { name: 'ویرایش صفحه اصلی' }).click()
   const s = topScreen(page)
   const rows = s.getByTestId('block-row')
-  await expect(rows).toHaveCount(4)
+  await expect(rows).toHaveCount(3)
   await expect(s.getByText('قالب: روشن')).toBeVisible()
   await shot(page, 'shop-customize')
 
@@ -94,10 +94,11 @@ test('shop home page: blocks added, moved, edited and saved; leaving unsaved ask
   await (await chooser).setFiles({ name: 'banner.png', mimeType: 'image/png', buffer: PNG })
   await expect(hero.getByText(faText('تصویر (خالی)'))).toHaveCount(0)
   await hero.getByRole('button', { name: 'تأیید' }).click()
-  await expect(rows).toHaveCount(5)
+  await expect(rows).toHaveCount(4)
   await expect(rows.last()).toContainText('بنر نوروزی')
   await rows.last().getByRole('button', { name: 'بالا' }).click()
-  await expect(rows.nth(3)).toContainText('بنر نوروزی')
+  await expect(rows.nth(2)).toContainText('بنر نوروزی')
+  await expect(rows.nth(3)).toContainText('تازه‌ها')
 
   await s.getByText('پیشنهادهای هفته').click()
   const slides = page.getByRole('dialog', { name: 'اسلایدر' })
@@ -112,7 +113,7 @@ test('shop home page: blocks added, moved, edited and saved; leaving unsaved ask
   await s.getByRole('button', { name: faText('ذخیره تغییرها') }).click()
   await expect(page.getByText(faText('صفحه اصلی فروشگاه ذخیره شد.'))).toBeVisible()
   await expect(s.getByRole('button', { name: 'ذخیره', exact: true })).toBeVisible()
-  await expect(rows.nth(3)).toContainText('بنر نوروزی')
+  await expect(rows.nth(2)).toContainText('بنر نوروزی')
 
   await rows.first().getByRole('button', { name: 'پایین' }).click()
   await s.getByRole('button', { name: 'بازگشت' }).click()
