@@ -8,6 +8,9 @@ test('calendar: opened from the desktop, months across a year end, a personal ev
   outside,
 }) => {
   void outside
+  // The warehouse leaves its deliveries unanswered: the administrator's calendar is partial.
+  const planted = await page.request.post('/halvex/api/__kit/calendar/fail', { data: { warehouse: true } })
+  expect(planted.ok()).toBe(true)
   await signIn(page)
   // Today as the app sees it: Tehran's day.
   const now = await browserToday(page)
