@@ -274,9 +274,8 @@ export function buildTheme(colour: string): Theme {
         },
       },
       // Fields one under another stand 48 px apart, centre to centre, so each keeps the whole of its
-      // room to tap (the margins of fields in a column collapse to the larger one); the lower margin
-      // holds the room's lower edge inside the field's own row, a pixel to spare.
-      MuiFormControl: { styleOverrides: { marginDense: { marginTop: 12, marginBottom: 7 } } },
+      // room to tap (the margins of fields in a column collapse to the larger one).
+      MuiFormControl: { styleOverrides: { marginDense: { marginTop: 12 } } },
       // The floating label lets taps through to its own field's room, and leaves a neighbour's
       // room above it (a chip, another field) to the neighbour.
       MuiInputLabel: {

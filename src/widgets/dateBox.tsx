@@ -50,7 +50,7 @@ export function DateBox({
   }
   // Two side by side share a row; alone it fills the column.
   return (
-    <Box className="hvx-field" sx={{ flex: 1, minWidth: 0, margin: '12px 0 7px' }}>
+    <Box className="hvx-field" sx={{ flex: 1, minWidth: 0, margin: '12px 0 4px' }}>
       <Box
         component="fieldset"
         sx={{

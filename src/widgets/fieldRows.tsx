@@ -119,7 +119,7 @@ export function TextFieldRow({
 /** The tappable pick field, spaced like the text fields around it. */
 export function PickFieldRow(props: TaskPickFieldProps) {
   return (
-    <Box className="hvx-field" sx={{ margin: '12px 0 7px' }}>
+    <Box className="hvx-field" sx={{ margin: '12px 0 4px' }}>
       <TaskPickField {...props} />
     </Box>
   )

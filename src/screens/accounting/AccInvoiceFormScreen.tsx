@@ -542,7 +542,8 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
             ))}
           </Box>
           <AccSection title="جمع و توضیحات" />
-          <Box sx={{ display: 'flex', gap: '8px' }}>
+          {/* Clear of the totals card below by the fields' room to tap. */}
+          <Box sx={{ display: 'flex', gap: '8px', marginBottom: '4px' }}>
             <Box sx={{ flex: 1 }}>
               <AccTextField
                 label="درصد تخفیف"

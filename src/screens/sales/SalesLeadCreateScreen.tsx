@@ -207,7 +207,7 @@ export function SalesLeadCreateScreen({ leadId, lead }: { accent: string; leadId
                 display: 'flex',
                 alignItems: 'center',
                 gap: '8px',
-                margin: '12px 0 7px',
+                margin: '12px 0 4px',
                 border: `1px solid ${palette.border}`,
                 borderRadius: '6px',
                 padding: '2px 4px 2px 10px',

@@ -165,7 +165,12 @@ export function SettingsGroupScreen({ color, groupKey }: { color: string; groupK
         <AppCard>
           {g && g.fields.length > 0 ? (
             // A group can hold thousands of keys: drawn a screenful at a time.
-            <VirtualRows count={g.fields.length} estimateSize={56} render={(i) => editor(g.fields[i], i)} />
+            // Each row holds the whole of its field's room to tap: a row drawn after it would cover the rest.
+            <VirtualRows
+              count={g.fields.length}
+              estimateSize={56}
+              render={(i) => <div style={{ paddingBottom: 3 }}>{editor(g.fields[i], i)}</div>}
+            />
           ) : (
             <Box sx={{ color: '#5B6B82', fontSize: 13 }}>کلیدی در این گروه نیست</Box>
           )}
