@@ -1,6 +1,8 @@
-import { expect, faText, shot, STAFF_MOBILE, test } from './fixtures'
+import { toJalaali } from 'jalaali-js'
+import { browserToday, expect, faText, shot, STAFF_MOBILE, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, topScreen } from './modules'
+import { toFaDigits } from '../src/core/persianFormat'
 
 test('inquiry: a query is refused by a rule, then confirmed with its cost and answered', async ({
   page,
@@ -66,8 +68,15 @@ test('inquiry: logs with their filters, the failure statistics and the settings'
   const l = topScreen(page)
   const rows = l.locator('[data-testid="paged-rows"] .hvx-card')
   await expect(l.getByRole('heading', { name: faText('لاگ سرویس‌ها') })).toBeVisible()
-  await expect(rows.first()).toBeVisible()
+  // The list opens on today's calls, Tehran's day: just past midnight it has none yet.
+  const now = await browserToday(page)
+  const t = toJalaali(now.y, now.m, now.d)
+  const today = toFaDigits(`${t.jy}/${String(t.jm).padStart(2, '0')}/${String(t.jd).padStart(2, '0')}`)
+  await expect(rows.first().or(l.getByText('فراخوانی در این دوره نیست'))).toBeVisible()
+  await expect(rows.filter({ hasNotText: today })).toHaveCount(0)
   await l.getByRole('button', { name: 'همه', exact: true }).click()
+  // Every day's calls, the older ones too.
+  await expect(rows.filter({ hasNotText: today }).first()).toBeVisible()
   await l.getByRole('button', { name: 'ناموفق', exact: true }).click()
   await expect(rows.first()).toContainText('ناموفق')
   await expect(rows.filter({ hasText: /^((?!ناموفق).)*$/s })).toHaveCount(0)
