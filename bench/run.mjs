@@ -5,7 +5,8 @@
 // first paint measured beside it.
 // BENCH_PARTS picks some of startup,list,lighthouse,modules,typing; BENCH_MODULES some module codes
 // (BENCH_OPENS: how many fresh opens of each, 3); BENCH_CPU sets the CPU slowdown (4);
-// BENCH_APP_DIST serves a build made before instead of building; BENCH_PORT moves the servers.
+// BENCH_APP_DIST serves a build made before instead of building; BENCH_PORT moves the servers and
+// BENCH_OUT the builds and reports (bench/out), so that two runs can go side by side.
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -20,7 +21,7 @@ const LIGHTHOUSE_RUNS = 3
 const LIST_ROWS = 5000
 /** px/s */
 const FLING = 8000
-const out = resolve('bench/out')
+const out = resolve(process.env.BENCH_OUT ?? 'bench/out')
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'startup,list,lighthouse,modules,typing').split(','))
 const MODULES = process.env.BENCH_MODULES ? process.env.BENCH_MODULES.split(',') : moduleCodes()
 // Three ports from BENCH_PORT (4480): the app, the minimal page, the build with test hooks.
