@@ -456,7 +456,10 @@ for (let i = 0; i < HOME_SHARES; i++)
     await signIn(page)
     await walk(
       page,
-      share(codes, i, HOME_SHARES).map((code) => [code, () => openModule(page, code)] as const),
+      // The desktop itself first, then the modules.
+      share(['desktop', ...codes], i, HOME_SHARES).map(
+        (code) => [code, () => (code === 'desktop' ? Promise.resolve() : openModule(page, code))] as const,
+      ),
     )
   })
 
@@ -477,8 +480,12 @@ for (let i = 0; i < STAFF_SHARES; i++)
     expect(mine.length).toBeGreaterThan(3)
     await walk(
       page,
-      share(mine, i, STAFF_SHARES).map(
-        (code) => [`${code} · staff member`, () => openModule(page, code)] as const,
+      share(['desktop', ...mine], i, STAFF_SHARES).map(
+        (code) =>
+          [
+            `${code} · staff member`,
+            () => (code === 'desktop' ? Promise.resolve() : openModule(page, code)),
+          ] as const,
       ),
     )
   })

@@ -272,7 +272,8 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
               style={{
                 display: 'flex',
                 width: '100%',
-                minHeight: 44,
+                // One under another, 48 px each to tap.
+                minHeight: 48,
                 justifyContent: 'flex-start',
                 padding: '4px 0',
               }}
@@ -342,6 +343,7 @@ function DayCell(props: {
   return (
     <Tap
       onClick={onPick}
+      className="hvx-tap-dense"
       data-testid="cal-day"
       data-day={day.d}
       data-today={isToday || undefined}
