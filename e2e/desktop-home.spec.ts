@@ -87,6 +87,8 @@ test('reorder by long-press drag with the mouse and with a finger; the order sur
   void outside
   await signIn(page)
   await expect(cells(page)).toHaveCount(9)
+  // The desktop is laid out unseen until its first requests are in: a press reaches it once shown.
+  await expect(cells(page).nth(5)).toBeVisible()
   // Mid-drag: the lifted tile follows the pointer, its place shows faintly.
   const a = await centre(cells(page).nth(5))
   await page.mouse.move(a.x, a.y)
