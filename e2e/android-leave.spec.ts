@@ -39,7 +39,24 @@ for (const { code, walk, user } of formRuns) {
     await back(page)
     await expect(pages(page)).toHaveCount(opener)
     await expect(ask(page)).toHaveCount(0)
-    if (walk.field === null) return
+    if (walk.field === null) {
+      if (!walk.change) return
+      // A form of picks: a changed value is what back must not throw away unasked.
+      await home(page)
+      await reach(page, code, walk)
+      for (const step of walk.change) await tap(page, step)
+      await back(page)
+      await expect(ask(page)).toBeVisible()
+      await ask(page).getByRole('button', { name: 'انصراف' }).click()
+      await expect(ask(page)).toHaveCount(0)
+      await expect(pages(page)).toHaveCount(opener + 1)
+      await back(page)
+      await ask(page)
+        .getByRole('button', { name: faText('کنار گذاشتن تغییرات') })
+        .click()
+      await expect(pages(page)).toHaveCount(opener)
+      return
+    }
 
     await home(page)
     await reach(page, code, walk)

@@ -75,6 +75,8 @@ export interface FormWalk {
   prepare?: readonly FormStep[]
   /** The label of a field to type into; the form's first text box when absent; null for a form of switches. */
   field?: string | null
+  /** For a form with nothing to type (`field` null): the taps that change one of its values. */
+  change?: readonly FormStep[]
   /** Who opens it: the administrator when absent. */
   users?: ReadonlyArray<'admin' | 'staff'>
 }

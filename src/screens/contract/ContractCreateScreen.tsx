@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Chip from '@mui/material/Chip'
 import InputAdornment from '@mui/material/InputAdornment'
@@ -57,6 +57,14 @@ export function ContractCreateScreen({ id, initial }: { accent: string; id: numb
   const [saving, setSaving] = useState(false)
   const marks = useRefusedField<'template' | 'party'>()
   const editing = id >= 1
+  // The form holds only picks, which no typing reveals: back asks once the user has made one.
+  const picked = useRef(false)
+  const pick =
+    <T,>(set: (v: T) => void) =>
+    (v: T) => {
+      picked.current = true
+      set(v)
+    }
   // A failed load shows its error with a retry: an empty form would hide that the choices are missing.
   const form = useScreenLoader(contractFormData, {
     read: (d) => {
@@ -101,6 +109,7 @@ export function ContractCreateScreen({ id, initial }: { accent: string; id: numb
           busy={saving}
           onSave={() => void _save()}
           icon={CheckRounded}
+          dirty={() => picked.current}
         />
       }
       loading={form.loading}
@@ -114,7 +123,7 @@ export function ContractCreateScreen({ id, initial }: { accent: string; id: numb
               label="قالب قرارداد *"
               options={options(lists.templates)}
               value={template}
-              {...marks.field('template', setTemplate)}
+              {...marks.field('template', pick(setTemplate))}
             />
             {owner !== '' && (
               <TextField
@@ -139,13 +148,13 @@ export function ContractCreateScreen({ id, initial }: { accent: string; id: numb
               label="طرف دوم *"
               options={options(lists.parties)}
               value={party}
-              {...marks.field('party', setParty)}
+              {...marks.field('party', pick(setParty))}
             />
           </AppCard>
           <AppCard>
             <Box sx={{ display: 'flex', gap: '10px', '& > *': { flex: '1 1 0', minWidth: 0 } }}>
-              <DateBox label="تاریخ شروع" value={start} onChange={setStart} />
-              <DateBox label="تاریخ پایان" value={end} onChange={setEnd} />
+              <DateBox label="تاریخ شروع" value={start} onChange={pick(setStart)} />
+              <DateBox label="تاریخ پایان" value={end} onChange={pick(setEnd)} />
             </Box>
           </AppCard>
           {lists.groups.length > 0 && (
@@ -163,7 +172,10 @@ export function ContractCreateScreen({ id, initial }: { accent: string; id: numb
                       aria-pressed={on}
                       color={on ? 'primary' : 'default'}
                       variant={on ? 'filled' : 'outlined'}
-                      onClick={() => setChosen((c) => (on ? c.filter((x) => x !== gid) : [...c, gid]))}
+                      onClick={() => {
+                        picked.current = true
+                        setChosen((c) => (on ? c.filter((x) => x !== gid) : [...c, gid]))
+                      }}
                       sx={{ fontFamily: 'inherit' }}
                     />
                   )

@@ -8,6 +8,7 @@ export const forms: ModuleForms = {
       title: 'تنظیمات اعلان',
       open: ['تنظیمات اعلان'],
       field: null,
+      change: [{ text: 'ارسال پیامک هم‌زمان' }],
     },
   ],
 }
