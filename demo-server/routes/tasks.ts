@@ -569,30 +569,8 @@ function registerTaskRoutes(r: DemoRouter): void {
     const files = decodeFiles(req.body.files)
     if (typeof files === 'string') return fail(422, files)
     if (files.length !== 1) return fail(422, 'یک فایل بفرستید.')
+    // The type was checked against the task picker's own types as the files were read.
     const [f] = files
-    const ext = f.name.split('.').pop()?.toLowerCase() ?? ''
-    if (
-      ![
-        'jpg',
-        'jpeg',
-        'png',
-        'gif',
-        'webp',
-        'pdf',
-        'doc',
-        'docx',
-        'xls',
-        'xlsx',
-        'ppt',
-        'pptx',
-        'zip',
-        'rar',
-        '7z',
-        'txt',
-        'csv',
-      ].includes(ext)
-    )
-      return fail(422, `نوع فایل «${f.name}» پذیرفته نیست.`)
     t.attachments.push({
       id: newId(data(req)),
       name: f.name,
