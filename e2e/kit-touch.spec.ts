@@ -385,11 +385,10 @@ async function settle(page: Page): Promise<void> {
     .catch(() => undefined)
 }
 
-/** What falls short now, measured again a while until nothing does: a screen may still be drawing. */
+/** What falls short now, measured again for up to 3 s until nothing does: a screen may still be drawing. */
 async function shortfalls(page: Page): Promise<string[]> {
-  const until = Date.now() + 3_000
   let last = await shortControls(page)
-  while (last.length > 0 && Date.now() < until) {
+  for (let tries = 0; last.length > 0 && tries < 12; tries++) {
     await page.waitForTimeout(250)
     last = await shortControls(page)
   }
