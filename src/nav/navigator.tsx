@@ -264,6 +264,7 @@ function RouteLayer({
         inset: 0,
         zIndex: index + 1,
         visibility: visible ? 'visible' : 'hidden',
+        contentVisibility: visible ? undefined : 'hidden',
         overflow: 'hidden',
       }}
     >

@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box'
 import Switch from '@mui/material/Switch'
 import TextField from '@mui/material/TextField'
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ChangeEvent, type RefObject } from 'react'
 import { toFaDigits, toLatinDigits, typedDigits, typedPhone } from '@/core/persianFormat'
 import { kitColors } from '@/widgets/common'
 import { useMoneyInput } from '@/widgets/moneyInput'
@@ -49,72 +50,139 @@ function typedNumber(text: string, number: 'whole' | 'decimal' | 'phone', negati
     : typedDigits(text, { decimal: number === 'decimal', negative })
 }
 
-export function TextFieldRow({
-  label,
-  value,
-  onChange,
-  hint,
-  ltr,
-  lines = 1,
-  inputMode,
-  autoFocus,
-  disabled,
-  onSubmit,
-  money = false,
-  negative = false,
-  number,
-  error = false,
-  maxLength,
-}: TextFieldRowProps) {
-  const multi = lines > 1
-  const moneyInput = useMoneyInput(value, onChange, { negative })
+export function TextFieldRow({ value, onChange, ...props }: TextFieldRowProps) {
+  const { money = false, negative = false, number, maxLength, onSubmit } = props
+  const shown = number ? shownNumber(value, number) : value
+  const input = useRef<HTMLInputElement | null>(null)
+  const [focused, setFocused] = useState(false)
+  // The field holds its own text, so a key draws none of its parts again; what it shows follows
+  // the value here, once the screen has taken the key (or set a value of its own). Before the
+  // money field's own caret is put back.
+  useLayoutEffect(() => {
+    const el = input.current
+    if (el && el.value !== shown) el.value = shown
+  }, [shown])
+  const moneyInput = useMoneyInput(value, onChange, { negative, inputRef: input })
+  // What the handlers below need of this draw: read when they run, so the drawn field's props
+  // stay the same while the user types.
+  const now = useRef({ shown, onChange, money, moneyInput, number, negative, maxLength, onSubmit })
+  now.current = { shown, onChange, money, moneyInput, number, negative, maxLength, onSubmit }
+
+  const change = useCallback((e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const { money, moneyInput, onChange, number, negative, maxLength } = now.current
+    if (money) moneyInput.onChange(e)
+    else {
+      const text = e.target.value.slice(0, maxLength)
+      onChange(number ? typedNumber(text, number, negative) : text)
+    }
+    // A key the screen refused (it kept its value) leaves the text as it was, as a controlled
+    // field would: by now the screen has drawn whatever it took.
+    const el = e.target
+    queueMicrotask(() => {
+      if (el.value !== now.current.shown) el.value = now.current.shown
+    })
+  }, [])
+  const focus = useCallback(() => setFocused(true), [])
+  const blur = useCallback(() => setFocused(false), [])
+  const submit = useCallback(() => now.current.onSubmit?.(), [])
   return (
-    <TextField
-      label={label}
-      value={number ? shownNumber(value, number) : value}
-      inputRef={money ? moneyInput.inputRef : undefined}
-      onChange={
-        money
-          ? moneyInput.onChange
-          : (e) => {
-              const text = e.target.value.slice(0, maxLength)
-              onChange(number ? typedNumber(text, number, negative) : text)
-            }
-      }
-      placeholder={hint}
-      {...errorProps(error)}
-      fullWidth
-      size="small"
-      margin="dense"
-      multiline={multi}
-      rows={multi ? lines : undefined}
-      autoFocus={autoFocus}
-      disabled={disabled}
-      onKeyDown={
-        onSubmit && !multi
-          ? (e) => {
-              if (e.key === 'Enter') onSubmit()
-            }
-          : undefined
-      }
-      slotProps={{
-        htmlInput: {
-          dir: ltr || money ? 'ltr' : undefined,
-          // A number pad without a minus key would make a negative amount impossible to type.
-          inputMode:
-            money || (number && !inputMode)
-              ? negative
-                ? 'decimal'
-                : NUMBER_KEYS[number ?? 'whole']
-              : inputMode,
-          type: inputMode === 'email' ? 'email' : undefined,
-          enterKeyHint: multi ? 'enter' : onSubmit ? 'done' : 'next',
-          maxLength,
-        },
-      }}
+    <FieldBody
+      {...props}
+      onSubmit={onSubmit ? submit : undefined}
+      initial={shown}
+      filled={focused || shown !== ''}
+      input={input}
+      onInput={change}
+      onFocus={focus}
+      onBlur={blur}
     />
   )
 }
+
+interface FieldBodyProps extends Omit<TextFieldRowProps, 'value' | 'onChange'> {
+  /** The text the field starts with; later texts are set on the input itself. */
+  initial: string
+  /** The label stands above the box (text in it, or the caret). */
+  filled: boolean
+  input: RefObject<HTMLInputElement | null>
+  onInput: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void
+  onFocus: () => void
+  onBlur: () => void
+}
+
+// Drawn again only when its label, state or kind change, never for a key typed in it.
+const FieldBody = memo(
+  function FieldBody({
+    label,
+    hint,
+    ltr,
+    lines = 1,
+    inputMode,
+    autoFocus,
+    disabled,
+    onSubmit,
+    money = false,
+    negative = false,
+    number,
+    error = false,
+    maxLength,
+    initial,
+    filled,
+    input,
+    onInput,
+    onFocus,
+    onBlur,
+  }: FieldBodyProps) {
+    const multi = lines > 1
+    return (
+      <TextField
+        label={label}
+        defaultValue={initial}
+        inputRef={input}
+        onChange={onInput}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        placeholder={hint}
+        {...errorProps(error)}
+        fullWidth
+        size="small"
+        margin="dense"
+        multiline={multi}
+        rows={multi ? lines : undefined}
+        autoFocus={autoFocus}
+        disabled={disabled}
+        onKeyDown={
+          onSubmit && !multi
+            ? (e) => {
+                if (e.key === 'Enter') onSubmit()
+              }
+            : undefined
+        }
+        slotProps={{
+          inputLabel: { shrink: filled },
+          htmlInput: {
+            dir: ltr || money ? 'ltr' : undefined,
+            // A number pad without a minus key would make a negative amount impossible to type.
+            inputMode:
+              money || (number && !inputMode)
+                ? negative
+                  ? 'decimal'
+                  : NUMBER_KEYS[number ?? 'whole']
+                : inputMode,
+            type: inputMode === 'email' ? 'email' : undefined,
+            enterKeyHint: multi ? 'enter' : onSubmit ? 'done' : 'next',
+            maxLength,
+          },
+        }}
+      />
+    )
+  },
+  // The first text only counts at the first draw.
+  (a, b) => {
+    const keys = Object.keys(b) as (keyof FieldBodyProps)[]
+    return keys.length === Object.keys(a).length && keys.every((k) => k === 'initial' || a[k] === b[k])
+  },
+)
 
 /** The tappable pick field, spaced like the text fields around it. */
 export function PickFieldRow(props: TaskPickFieldProps) {

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react'
+import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react'
 import { ThousandsInputFormatter } from '@/core/persianFormat'
 
 /**
@@ -6,15 +6,23 @@ import { ThousandsInputFormatter } from '@/core/persianFormat'
  * `ThousandsInputFormatter`, and the caret is put back where the formatter says once the new
  * text is drawn. Any text field can take it (`inputRef` and `onChange`).
  */
-export function useMoneyInput(value: string, onChange: (text: string) => void, { negative = false } = {}) {
-  const inputRef = useRef<HTMLInputElement | null>(null)
+export function useMoneyInput(
+  value: string,
+  onChange: (text: string) => void,
+  {
+    negative = false,
+    inputRef: given,
+  }: { negative?: boolean; inputRef?: RefObject<HTMLInputElement | null> } = {},
+) {
+  const own = useRef<HTMLInputElement | null>(null)
+  const inputRef = given ?? own
   const caret = useRef<number | null>(null)
   useLayoutEffect(() => {
     const el = inputRef.current
     if (caret.current === null || !el || document.activeElement !== el) return
     el.setSelectionRange(caret.current, caret.current)
     caret.current = null
-  }, [value])
+  }, [value, inputRef])
   const change = useCallback(
     (e: { target: { value: string; selectionStart?: number | null } }) => {
       const text = e.target.value
@@ -32,7 +40,7 @@ export function useMoneyInput(value: string, onChange: (text: string) => void, {
         caret.current = null
       }
     },
-    [value, onChange, negative],
+    [value, onChange, negative, inputRef],
   )
   return { inputRef, onChange: change }
 }
