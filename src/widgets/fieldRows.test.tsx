@@ -46,3 +46,55 @@ describe('number field', () => {
     expect(screen.getByLabelText('عدد')).toHaveValue(shown)
   })
 })
+
+describe('text field', () => {
+  function Capped({ initial = '' }: { initial?: string }) {
+    const [v, setV] = useState(initial)
+    return (
+      <>
+        <TextFieldRow label="نام" value={v} onChange={(t) => t.length <= 3 && setV(t)} />
+        <button onClick={() => setV('کالای نو')}>پر کن</button>
+        <button onClick={() => setV('')}>پاک کن</button>
+      </>
+    )
+  }
+
+  it('keeps the text its screen took: a refused key leaves it as it was', async () => {
+    const user = userEvent.setup()
+    render(<Capped />)
+    const box = screen.getByLabelText<HTMLInputElement>('نام')
+    await user.type(box, 'abcd')
+    expect(box.value).toBe('abc')
+  })
+
+  it('shows a value the screen sets itself, with its label above the box', async () => {
+    const user = userEvent.setup()
+    render(<Capped initial="ab" />)
+    const box = screen.getByLabelText<HTMLInputElement>('نام')
+    const label = () => document.querySelector('label')!
+    expect(box.value).toBe('ab')
+    expect(label()).toHaveAttribute('data-shrink', 'true')
+    await user.click(screen.getByRole('button', { name: 'پاک کن' }))
+    expect(box.value).toBe('')
+    expect(label()).toHaveAttribute('data-shrink', 'false')
+    await user.click(screen.getByRole('button', { name: 'پر کن' }))
+    expect(box.value).toBe('کالای نو')
+    expect(label()).toHaveAttribute('data-shrink', 'true')
+    // An empty field floats its label while it has the caret.
+    await user.click(screen.getByRole('button', { name: 'پاک کن' }))
+    await user.click(box)
+    expect(label()).toHaveAttribute('data-shrink', 'true')
+  })
+
+  it('submits with what was typed last', async () => {
+    const user = userEvent.setup()
+    const sent: string[] = []
+    function Search() {
+      const [v, setV] = useState('')
+      return <TextFieldRow label="جست‌وجو" value={v} onChange={setV} onSubmit={() => sent.push(v)} />
+    }
+    render(<Search />)
+    await user.type(screen.getByLabelText('جست‌وجو'), 'ab{Enter}c{Enter}')
+    expect(sent).toEqual(['ab', 'abc'])
+  })
+})
