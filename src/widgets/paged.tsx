@@ -19,7 +19,7 @@ import { appMessenger } from '@/nav/messenger'
 import { EmptyList, ErrorList, kitColors, type Glyph } from '@/widgets/common'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
 import { Ring } from '@/widgets/ring'
-import { rowsFollowScroll, useRowGuess } from '@/widgets/virtualRows'
+import { useRowGuess } from '@/widgets/virtualRows'
 
 /** The part of an `ApiResult` the list reads. */
 export interface PageResult {
@@ -441,7 +441,6 @@ export function PagedList<T>({
       return i < itemCount ? row.learn(h) : h
     },
     overscan: 4,
-    observeElementOffset: rowsFollowScroll,
     // Until the scroller is laid out, the window's size: the first draw already holds a
     // screenful of rows, not only the overscan ones with a second draw for the rest. Read once:
     // reading the window's size can lay the page out, and the list draws on every new row.

@@ -1,10 +1,5 @@
-import { startTransition, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
-import {
-  measureElement,
-  observeElementOffset,
-  observeElementRect,
-  useVirtualizer,
-} from '@tanstack/react-virtual'
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual'
 
 /** Until the scroller is laid out, a phone screen is assumed, so the first rows show at once. */
 const UNLAID = { width: 360, height: 800 }
@@ -20,13 +15,6 @@ export function scrollParent(el: HTMLElement | null, axis: 'x' | 'y' = 'y'): HTM
 }
 
 const byIndex = (i: number) => i
-
-/**
- * The scroll position as the virtualiser hears it: the rows it brings into view are drawn as a
- * transition, in slices between frames, so a fling keeps its frames while they are drawn.
- */
-export const rowsFollowScroll: typeof observeElementOffset = (instance, cb) =>
-  observeElementOffset(instance, (offset, scrolling) => startTransition(() => cb(offset, scrolling)))
 
 /**
  * A list's rows are mostly alike: a row not yet drawn is taken to be as tall as the height most
@@ -95,7 +83,6 @@ export function VirtualRows({ count, render, estimateSize = 56, gap = 0 }: Virtu
     estimateSize: row.guess,
     getItemKey: row.itemKey,
     overscan: 8,
-    observeElementOffset: rowsFollowScroll,
     // Rows are placed by their top, set directly; React draws when rows come into or leave view,
     // batched with the frame rather than inside each scroll event. Not by a 3D transform: each
     // row would get a compositing layer of its own.
