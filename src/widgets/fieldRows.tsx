@@ -54,6 +54,8 @@ export function TextFieldRow({ value, onChange, ...props }: TextFieldRowProps) {
   const { money = false, negative = false, number, maxLength, onSubmit } = props
   const shown = number ? shownNumber(value, number) : value
   const input = useRef<HTMLInputElement | null>(null)
+  // The text the input starts with; every later one is set on it below.
+  const [initial] = useState(shown)
   const [focused, setFocused] = useState(false)
   // The field holds its own text, so a key draws none of its parts again; what it shows follows
   // the value here, once the screen has taken the key (or set a value of its own). Before the
@@ -89,7 +91,7 @@ export function TextFieldRow({ value, onChange, ...props }: TextFieldRowProps) {
     <FieldBody
       {...props}
       onSubmit={onSubmit ? submit : undefined}
-      initial={shown}
+      initial={initial}
       filled={focused || shown !== ''}
       input={input}
       onInput={change}
@@ -100,7 +102,7 @@ export function TextFieldRow({ value, onChange, ...props }: TextFieldRowProps) {
 }
 
 interface FieldBodyProps extends Omit<TextFieldRowProps, 'value' | 'onChange'> {
-  /** The text the field starts with; later texts are set on the input itself. */
+  /** The text the field starts with. */
   initial: string
   /** The label stands above the box (text in it, or the caret). */
   filled: boolean
@@ -111,78 +113,71 @@ interface FieldBodyProps extends Omit<TextFieldRowProps, 'value' | 'onChange'> {
 }
 
 // Drawn again only when its label, state or kind change, never for a key typed in it.
-const FieldBody = memo(
-  function FieldBody({
-    label,
-    hint,
-    ltr,
-    lines = 1,
-    inputMode,
-    autoFocus,
-    disabled,
-    onSubmit,
-    money = false,
-    negative = false,
-    number,
-    error = false,
-    maxLength,
-    initial,
-    filled,
-    input,
-    onInput,
-    onFocus,
-    onBlur,
-  }: FieldBodyProps) {
-    const multi = lines > 1
-    return (
-      <TextField
-        label={label}
-        defaultValue={initial}
-        inputRef={input}
-        onChange={onInput}
-        onFocus={onFocus}
-        onBlur={onBlur}
-        placeholder={hint}
-        {...errorProps(error)}
-        fullWidth
-        size="small"
-        margin="dense"
-        multiline={multi}
-        rows={multi ? lines : undefined}
-        autoFocus={autoFocus}
-        disabled={disabled}
-        onKeyDown={
-          onSubmit && !multi
-            ? (e) => {
-                if (e.key === 'Enter') onSubmit()
-              }
-            : undefined
-        }
-        slotProps={{
-          inputLabel: { shrink: filled },
-          htmlInput: {
-            dir: ltr || money ? 'ltr' : undefined,
-            // A number pad without a minus key would make a negative amount impossible to type.
-            inputMode:
-              money || (number && !inputMode)
-                ? negative
-                  ? 'decimal'
-                  : NUMBER_KEYS[number ?? 'whole']
-                : inputMode,
-            type: inputMode === 'email' ? 'email' : undefined,
-            enterKeyHint: multi ? 'enter' : onSubmit ? 'done' : 'next',
-            maxLength,
-          },
-        }}
-      />
-    )
-  },
-  // The first text only counts at the first draw.
-  (a, b) => {
-    const keys = Object.keys(b) as (keyof FieldBodyProps)[]
-    return keys.length === Object.keys(a).length && keys.every((k) => k === 'initial' || a[k] === b[k])
-  },
-)
+const FieldBody = memo(function FieldBody({
+  label,
+  hint,
+  ltr,
+  lines = 1,
+  inputMode,
+  autoFocus,
+  disabled,
+  onSubmit,
+  money = false,
+  negative = false,
+  number,
+  error = false,
+  maxLength,
+  initial,
+  filled,
+  input,
+  onInput,
+  onFocus,
+  onBlur,
+}: FieldBodyProps) {
+  const multi = lines > 1
+  return (
+    <TextField
+      label={label}
+      defaultValue={initial}
+      inputRef={input}
+      onChange={onInput}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      placeholder={hint}
+      {...errorProps(error)}
+      fullWidth
+      size="small"
+      margin="dense"
+      multiline={multi}
+      rows={multi ? lines : undefined}
+      autoFocus={autoFocus}
+      disabled={disabled}
+      onKeyDown={
+        onSubmit && !multi
+          ? (e) => {
+              if (e.key === 'Enter') onSubmit()
+            }
+          : undefined
+      }
+      slotProps={{
+        inputLabel: { shrink: filled },
+        htmlInput: {
+          dir: ltr || money ? 'ltr' : undefined,
+          // A number pad without a minus key would make a negative amount impossible to type.
+          inputMode:
+            money || (number && !inputMode)
+              ? negative
+                ? 'decimal'
+                : NUMBER_KEYS[number ?? 'whole']
+              : inputMode,
+          type: inputMode === 'email' ? 'email' : undefined,
+          enterKeyHint: multi ? 'enter' : onSubmit ? 'done' : 'next',
+          maxLength,
+        },
+      }}
+    />
+  )
+})
 
 /** The tappable pick field, spaced like the text fields around it. */
 export function PickFieldRow(props: TaskPickFieldProps) {
