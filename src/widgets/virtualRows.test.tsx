@@ -1,5 +1,6 @@
+import { useState } from 'react'
 import { describe, expect, it } from 'vitest'
-import { render, screen } from '@testing-library/react'
+import { fireEvent, render, screen } from '@testing-library/react'
 import { VirtualRows } from '@/widgets/virtualRows'
 
 function Scroller({ count }: { count: number }) {
@@ -24,5 +25,26 @@ describe('whole lists drawn a screenful at a time', () => {
   it('draws every row of a short list', () => {
     render(<Scroller count={3} />)
     expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['ردیف 1', 'ردیف 2', 'ردیف 3'])
+  })
+
+  it('draws its rows again when the screen draws them anew', () => {
+    function Picking() {
+      const [picked, setPicked] = useState(-1)
+      return (
+        <div style={{ height: 600, overflowY: 'auto' }}>
+          <VirtualRows
+            count={3}
+            render={(i) => (
+              <button type="button" onClick={() => setPicked(i)}>
+                {i === picked ? `ردیف ${i + 1} ✓` : `ردیف ${i + 1}`}
+              </button>
+            )}
+          />
+        </div>
+      )
+    }
+    render(<Picking />)
+    fireEvent.click(screen.getByText('ردیف 2'))
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['ردیف 1', 'ردیف 2 ✓', 'ردیف 3'])
   })
 })

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual'
 
 /** Until the scroller is laid out, a phone screen is assumed, so the first rows show at once. */
@@ -41,6 +41,18 @@ export function useRowGuess(estimate: number) {
   }
 }
 
+// A row is drawn again only when the screen hands a new `render` (it drew anew) or the row comes
+// into view: a scroll that brings rows into view then draws just those, not every row on screen.
+const VirtualRow = memo(function VirtualRow({
+  index,
+  render,
+}: {
+  index: number
+  render: (index: number) => ReactNode
+}) {
+  return render(index)
+})
+
 export interface VirtualRowsProps {
   count: number
   /** Draws row `index`; rows are measured once drawn. */
@@ -64,16 +76,32 @@ export function VirtualRows({ count, render, estimateSize = 56, gap = 0 }: Virtu
     setScroller(scrollParent(box.current))
   }, [])
 
-  // Content above the rows (a header card, a message) moves them: their offset is read after
-  // every render (a scroll renders only when rows come into or leave view), and only a real
-  // change renders again.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- on purpose after every render
-  useLayoutEffect(() => {
+  // Content above the rows (a header card, a message) moves them. Their offset is read when the
+  // screen draws them anew and when something above them changes size; not on the renders a
+  // scroll makes, where reading it would lay the page out in the middle of drawing the new rows.
+  // Only a real change renders again.
+  const readOffset = useCallback(() => {
     const el = box.current
     if (!el || !scroller) return
     const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
-    if (Math.abs(top - offset) > 0.5) setOffset(top)
+    setOffset((prev) => (Math.abs(top - prev) > 0.5 ? top : prev))
+  }, [scroller])
+  const drawnWith = useRef<{ render: VirtualRowsProps['render']; count: number; read: () => void } | null>(
+    null,
+  )
+  useLayoutEffect(() => {
+    const was = drawnWith.current
+    if (was && was.render === render && was.count === count && was.read === readOffset) return
+    drawnWith.current = { render, count, read: readOffset }
+    readOffset()
   })
+  useLayoutEffect(() => {
+    if (!scroller || !box.current || typeof ResizeObserver === 'undefined') return
+    const ro = new ResizeObserver(readOffset)
+    for (let el: Element | null = box.current; el && el !== scroller; el = el.parentElement)
+      for (let s = el.previousElementSibling; s; s = s.previousElementSibling) ro.observe(s)
+    return () => ro.disconnect()
+  }, [scroller, readOffset])
 
   const row = useRowGuess(estimateSize)
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -127,7 +155,7 @@ export function VirtualRows({ count, render, estimateSize = 56, gap = 0 }: Virtu
             paddingBottom: gap > 0 && r.index < count - 1 ? gap : undefined,
           }}
         >
-          {render(r.index)}
+          <VirtualRow index={r.index} render={render} />
         </div>
       ))}
     </div>

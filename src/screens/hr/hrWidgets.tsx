@@ -3,6 +3,7 @@ import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import { isMap, type JsonMap } from '@/models/readers'
 import type { FileObject } from '@/core/fileBodies'
+import { initialOf } from '@/core/persianFormat'
 import { CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
 import { RefreshColumn } from '@/widgets/screenBody'
 import type { RecordLoad } from '@/widgets/screenLoader'
@@ -51,16 +52,6 @@ export function hrStatusColor(status: string): string {
   return HR_GREY
 }
 
-/** The first grapheme of a name, or "؟". */
-export function hrInitial(name: string): string {
-  if (name === '') return '؟'
-  const Seg = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter
-  if (Seg) {
-    for (const s of new Seg('fa', { granularity: 'grapheme' }).segment(name)) return s.segment
-  }
-  return Array.from(name)[0] ?? '؟'
-}
-
 /** The round initial of a person. */
 export function HrAvatar({ name, size = 40 }: { name: string; size?: number }) {
   return (
@@ -79,7 +70,7 @@ export function HrAvatar({ name, size = 40 }: { name: string; size?: number }) {
         fontWeight: 500,
       }}
     >
-      {hrInitial(name)}
+      {initialOf(name)}
     </Box>
   )
 }

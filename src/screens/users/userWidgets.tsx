@@ -1,6 +1,7 @@
 /** The kit of the users module: the list row reader and the initial avatar. */
 import { _int, _str, type JsonMap } from '@/models/readers'
 import { rowAvatar } from '@/widgets/rowStyles'
+import { initialOf } from '@/core/persianFormat'
 
 /** One row of the user list. */
 export interface UserRow {
@@ -27,14 +28,6 @@ export const UserRow = {
       business: _str(j.business),
     }
   },
-}
-
-/** The first character as a reader sees it (one grapheme), or "؟" for an empty name. */
-export function initialOf(name: string): string {
-  if (name === '') return '؟'
-  const seg = new Intl.Segmenter('fa', { granularity: 'grapheme' })
-  for (const s of seg.segment(name)) return s.segment
-  return '؟'
 }
 
 // Plain: the users list draws one per row while flinging.
