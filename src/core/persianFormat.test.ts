@@ -29,6 +29,8 @@ describe('digits', () => {
     expect(toFaDigits(2024)).toBe('۲۰۲۴')
     expect(toFaDigits(undefined)).toBe('null')
     expect(toFaDigits('a1٬2')).toBe('a۱٬۲')
+    expect(toFaDigits('09:30 تا 1405')).toBe('۰۹:۳۰ تا ۱۴۰۵')
+    expect(toFaDigits('بدون رقم')).toBe('بدون رقم')
   })
 
   it('folds Persian and Arabic-Indic digits to ASCII and leaves the separators', () => {
@@ -47,6 +49,10 @@ describe('money', () => {
     ['zero', 0, '۰'],
     ['three digits', 999, '۹۹۹'],
     ['beyond 2^53 as bigint', 12345678901234567890n, '۱۲٬۳۴۵٬۶۷۸٬۹۰۱٬۲۳۴٬۵۶۷٬۸۹۰'],
+    ['beyond 2^53 as a number, every digit of it', 2 ** 70, '۱٬۱۸۰٬۵۹۱٬۶۲۰٬۷۱۷٬۴۱۱٬۳۰۳٬۴۲۴'],
+    ['a fraction, cut to its whole part', -1234.9, '-۱٬۲۳۴'],
+    ['less than one below zero', -0.5, '۰'],
+    ['not a number', NaN, '۰'],
   ])('groupThousands of %s', (_n, v, want) => {
     expect(groupThousands(v)).toBe(want)
   })

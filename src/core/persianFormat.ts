@@ -13,7 +13,19 @@ export const ltrRun = (s: string) => `\u2066${s}\u2069`
 
 /** The value's text form with ASCII digits made Persian. */
 export function toFaDigits(v: unknown): string {
-  return textForm(v).replace(/[0-9]/g, (d) => FA[d.charCodeAt(0) - 48])
+  // A plain loop, not a replace with a callback: rows drawn while a list is flung call it for
+  // every figure they show.
+  const s = textForm(v)
+  let out = ''
+  let from = 0
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i)
+    if (c >= 48 && c <= 57) {
+      out += s.slice(from, i) + FA[c - 48]
+      from = i + 1
+    }
+  }
+  return from === 0 ? s : out + s.slice(from)
 }
 
 /**
@@ -53,11 +65,17 @@ export const THOUSANDS_SEP = '٬'
 export const MONEY_SUFFIX = ' ریال'
 export const NO_DATE = '—'
 
+/** A run of ASCII digits with "٬" between every three from the end. */
 function groupDigits(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, THOUSANDS_SEP)
+  let out = digits.slice(0, digits.length % 3 || 3)
+  for (let i = out.length; i < digits.length; i += 3) out += THOUSANDS_SEP + digits.slice(i, i + 3)
+  return out
 }
 
 function wholeDigits(n: number | bigint): { neg: boolean; digits: string } {
+  // Up to 2^53 a number's own digits are exact; past it only a bigint gives every digit.
+  const t = typeof n === 'number' ? Math.trunc(n) : NaN
+  if (Number.isSafeInteger(t)) return { neg: t < 0, digits: String(Math.abs(t)) }
   let b: bigint
   if (typeof n === 'bigint') b = n
   else b = Number.isFinite(n) ? BigInt(Math.trunc(n)) : 0n
