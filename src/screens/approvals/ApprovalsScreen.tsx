@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useRef, useState, type CSSProperties } from 'react'
 import Box from '@mui/material/Box'
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded'
 import GroupsRounded from '@mui/icons-material/GroupsRounded'
@@ -37,6 +37,22 @@ const SCOPES: ReadonlyArray<readonly [Scope, string]> = [
   ['mine', 'درخواست‌های من'],
 ]
 const BLUE = kitColors.blue
+
+// A row's parts as plain elements with styles made once: the list draws rows as they come into
+// view, and styling each part anew at every draw took much of a scrolled frame's script.
+const TITLE_LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8 }
+const TITLE: CSSProperties = { flex: 1, minWidth: 0, color: BLUE, fontSize: 14, ...oneLine }
+const META_LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, marginTop: 6, minWidth: 0 }
+const TYPE_TAG: CSSProperties = {
+  ...tinted(BLUE),
+  fontSize: 12,
+  fontWeight: 500,
+  borderRadius: 6,
+  padding: '1px 8px',
+  flexShrink: 0,
+}
+const REQUESTER: CSSProperties = { color: kitColors.muted, fontSize: 12, minWidth: 0, ...oneLine }
+const OVERRIDE: CSSProperties = { color: kitColors.red, fontSize: 12, fontWeight: 500 }
 
 const NO_ROWS: ApprovalRow[] = []
 
@@ -98,35 +114,15 @@ export function ApprovalsScreen({ title }: Partial<EntryProps> & { title: string
     const s = approvalStatus(row.status)
     return (
       <AppCard key={row.id} accent={s.color} onTap={() => void _open(row.id)} padding="12px 14px">
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Box sx={{ flex: 1, minWidth: 0, color: BLUE, fontSize: 14, ...oneLine }}>{row.title || '—'}</Box>
+        <div style={TITLE_LINE}>
+          <div style={TITLE}>{row.title || '—'}</div>
           {scope === 'mine' && <StatusChip label={s.label} color={s.color} />}
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '6px', minWidth: 0 }}>
-          {row.type !== '' && (
-            <Box
-              component="span"
-              sx={{
-                ...tinted(BLUE),
-                fontSize: 12,
-                fontWeight: 500,
-                borderRadius: '6px',
-                padding: '1px 8px',
-                flexShrink: 0,
-              }}
-            >
-              {row.type}
-            </Box>
-          )}
-          <Box component="span" sx={{ color: kitColors.muted, fontSize: 12, minWidth: 0, ...oneLine }}>
-            {row.requester}
-          </Box>
-          {row.isOverride && (
-            <Box component="span" sx={{ color: kitColors.red, fontSize: 12, fontWeight: 500 }}>
-              override
-            </Box>
-          )}
-        </Box>
+        </div>
+        <div style={META_LINE}>
+          {row.type !== '' && <span style={TYPE_TAG}>{row.type}</span>}
+          <span style={REQUESTER}>{row.requester}</span>
+          {row.isOverride && <span style={OVERRIDE}>override</span>}
+        </div>
       </AppCard>
     )
   }
