@@ -7,7 +7,7 @@ import { lastTo, recordRequests, showScreen, signInAs, STAFF, type SentRequest }
 import { UserCreateScreen } from '@/screens/users/UserCreateScreen'
 import { UserDetailScreen } from '@/screens/users/UserDetailScreen'
 import { UserRolesScreen } from '@/screens/users/UserRolesScreen'
-import { initialOf } from '@/core/persianFormat'
+import { initialOf } from '@/widgets/initials'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()

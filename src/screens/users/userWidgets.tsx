@@ -1,7 +1,7 @@
 /** The kit of the users module: the list row reader and the initial avatar. */
 import { _int, _str, type JsonMap } from '@/models/readers'
 import { rowAvatar } from '@/widgets/rowStyles'
-import { initialOf } from '@/core/persianFormat'
+import { initialOf } from '@/widgets/initials'
 
 /** One row of the user list. */
 export interface UserRow {
