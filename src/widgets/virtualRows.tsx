@@ -86,15 +86,8 @@ export function VirtualRows({ count, render, estimateSize = 56, gap = 0 }: Virtu
     const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
     setOffset((prev) => (Math.abs(top - prev) > 0.5 ? top : prev))
   }, [scroller])
-  const drawnWith = useRef<{ render: VirtualRowsProps['render']; count: number; read: () => void } | null>(
-    null,
-  )
-  useLayoutEffect(() => {
-    const was = drawnWith.current
-    if (was && was.render === render && was.count === count && was.read === readOffset) return
-    drawnWith.current = { render, count, read: readOffset }
-    readOffset()
-  })
+  // A new render or count is the screen drawing anew: what is above may have moved them.
+  useLayoutEffect(readOffset, [render, count, readOffset])
   useLayoutEffect(() => {
     if (!scroller || !box.current || typeof ResizeObserver === 'undefined') return
     const ro = new ResizeObserver(readOffset)
