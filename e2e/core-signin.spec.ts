@@ -58,6 +58,8 @@ test('first start: splash, sign-in with its errors, the code step, then the main
   await page.getByRole('button', { name: 'ورود', exact: true }).click()
   await expect(page.getByTestId('main-shell')).toBeVisible()
   await expect(page.getByLabel('شماره موبایل')).toHaveCount(0)
+  // The code field leaves no caret behind: the browser would place it on every frame drawn after.
+  await expect.poll(() => page.evaluate(() => document.getSelection()?.type)).toBe('None')
 
   // A restart finds the stored token and goes straight to the shell.
   await page.reload()

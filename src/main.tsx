@@ -3,6 +3,7 @@ import '@fontsource-variable/vazirmatn'
 import { HalvexApp } from '@/app'
 import { appNavigator } from '@/nav/navigator'
 import { installHistoryBack } from '@/nav/historyBack'
+import { installCaretSweep } from '@/nav/caretSweep'
 import { platform, isNative } from '@/platform'
 import { Session, setForcedSignOutHandler } from '@/core/session'
 import { BrandState } from '@/core/brandState'
@@ -22,6 +23,7 @@ async function main() {
     platform.lifecycle.onBackButton(() => appNavigator.back())
     appNavigator.setExitHandler(() => void platform.lifecycle.exitApp())
   } else installHistoryBack()
+  installCaretSweep(appNavigator.subscribe)
   setForcedSignOutHandler(afterForcedSignOut)
   await Session.load()
   await BrandState.loadCached()
