@@ -99,4 +99,34 @@ describe('a long table flung in its scroller', () => {
     )
     expect(onRow).toHaveBeenCalledWith(many[4005])
   })
+
+  it('keeps each row in its place as a fling leaves the top, filling only the rows that come into view', () => {
+    // The view is ten rows tall from the first paint on, at the top.
+    let top = 0
+    const isBody = (el: HTMLElement) => el.dataset.testid === 'body'
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return isBody(this) ? 330 : 0
+    })
+    vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: Element) {
+      return this instanceof HTMLElement && isBody(this) ? top : 0
+    })
+    render(
+      <div data-testid="body" style={{ overflowY: 'auto' }}>
+        <LongSpecTable cols={cols} rows={many} cell={(_c, v) => String(v)} />
+      </div>,
+    )
+    const body = screen.getByTestId('body')
+    const shows = () => screen.getAllByRole('row').map((r) => r.dataset.row)
+    // A fling's steps: a third of a row, then whole rows, off the rows' edges.
+    for (const step of [11, 33, 33, 33, 66, 33, 99, 33, 33, 132, 33]) {
+      const before = shows()
+      top += step
+      act(() => void body.dispatchEvent(new Event('scroll')))
+      const after = shows()
+      expect(after).toHaveLength(before.length)
+      const refilled = after.filter((r, place) => r !== before[place]).length
+      expect(refilled).toBeLessThanOrEqual(Math.ceil(step / 33) + 1)
+    }
+    expect(screen.getByText('شرح 30')).toBeInTheDocument()
+  })
 })

@@ -252,7 +252,11 @@ function paintRows(
     const top = scroller ? scroller.scrollTop - offset : 0
     const first = Math.floor(top / ROW_HEIGHT) - OVERSCAN
     const last = Math.ceil((top + view) / ROW_HEIGHT) + OVERSCAN
-    const order = slotRows(Math.max(0, first), Math.min(rows.length - 1, last), rows.length, places.length)
+    // As many places as the view can ever need, from the first paint on: the range is shorter at
+    // the top and one longer when the view is not on a row's edge, and each place added later
+    // hands every row a new place, so every row would be filled again in the middle of a fling.
+    const slots = Math.max(places.length, Math.ceil(view / ROW_HEIGHT) + 2 * OVERSCAN + 2)
+    const order = slotRows(Math.max(0, first), Math.min(rows.length - 1, last), rows.length, slots)
     if (order.length !== places.length) {
       // More places than before (a taller view): every row takes its place again.
       while (places.length < order.length)
