@@ -131,6 +131,8 @@ test('accounting: a report with its period and exports, the ledgers and a settin
   await expect(gl.getByText(faText('گردش همه حساب‌ها')).first()).toBeVisible()
   await gl.getByTestId('spec-table').getByRole('row').filter({ hasText: 'هزینه اجاره' }).click()
   await expect(gl.getByText(/^دفتر کل ۵۱۰۲/)).toBeVisible()
+  // The tap on the row's text leaves no caret: the browser would place it on every frame drawn after.
+  await expect.poll(() => page.evaluate(() => document.getSelection()?.type)).toBe('None')
   await gl.getByTestId('spec-table').getByRole('row').nth(1).click()
   await expect(page.locator('canvas[data-page="1"]')).toBeVisible()
   await back(page)

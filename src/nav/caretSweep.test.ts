@@ -2,9 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { dropStrayCaret, installCaretSweep } from '@/nav/caretSweep'
 
 function page() {
-  document.body.innerHTML = '<div id="box"><p id="text">متن</p><input id="field"></div>'
+  document.body.innerHTML =
+    '<div id="box"><p id="text">متن</p><input id="field"><div id="editor" contenteditable="true">متن</div></div>'
   const el = (id: string) => document.getElementById(id)!
-  return { box: el('box'), text: el('text'), field: el('field') as HTMLInputElement }
+  // jsdom does not work out which elements are editable.
+  Object.defineProperty(el('editor'), 'isContentEditable', { value: true })
+  return { box: el('box'), text: el('text'), field: el('field') as HTMLInputElement, editor: el('editor') }
 }
 
 const selection = () => document.getSelection()!
@@ -18,12 +21,14 @@ afterEach(() => {
 describe('a caret left outside anything that can be typed in', () => {
   it.each([
     ['between elements, nothing focused', 'box', false, false, 'dropped'],
-    ['in a text (a click put it there)', 'text-node', false, false, 'kept'],
+    ['in a text (a tap on a row put it there)', 'text-node', false, false, 'dropped'],
+    ['in the text of an editor', 'editor-text', false, false, 'kept'],
     ['over a selected range', 'box', true, false, 'kept'],
     ['while a field is focused', 'box', false, true, 'kept'],
   ])('%s: %s', (_case, where, range, focused, fate) => {
-    const { box, text, field } = page()
+    const { box, text, field, editor } = page()
     if (where === 'text-node') selection().collapse(text.firstChild, 1)
+    else if (where === 'editor-text') selection().collapse(editor.firstChild, 1)
     else if (range) selection().setBaseAndExtent(box, 0, box, 2)
     else selection().collapse(box, 0)
     if (focused) field.focus()
@@ -31,9 +36,9 @@ describe('a caret left outside anything that can be typed in', () => {
     expect(selection().rangeCount).toBe(fate === 'dropped' ? 0 : 1)
   })
 
-  it('is swept once focus has left a field, and when the screen changes', () => {
+  it('is swept after a tap, once focus has left a field, and when the screen changes', () => {
     vi.useFakeTimers()
-    const { box, field } = page()
+    const { box, text, field } = page()
     let screenChanged = () => {}
     const stop = installCaretSweep((l) => {
       screenChanged = l
@@ -41,6 +46,12 @@ describe('a caret left outside anything that can be typed in', () => {
         screenChanged = () => {}
       }
     })
+    // As a tap on a text leaves it, before the click that opens the next screen.
+    selection().collapse(text.firstChild, 0)
+    text.click()
+    vi.runAllTimers()
+    expect(selection().rangeCount).toBe(0)
+
     // As a field that lost focus leaves it.
     const leave = () => field.dispatchEvent(new FocusEvent('focusout', { bubbles: true }))
     selection().collapse(box, 1)
@@ -56,6 +67,7 @@ describe('a caret left outside anything that can be typed in', () => {
     stop()
     selection().collapse(box, 0)
     leave()
+    text.click()
     screenChanged()
     vi.runAllTimers()
     expect(selection().rangeCount).toBe(1)
