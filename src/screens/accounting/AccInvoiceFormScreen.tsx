@@ -45,6 +45,7 @@ import {
 } from '@/screens/accounting/invApi'
 import { decimalText, invoiceTotals, lineTotal, numText, vatRateOf } from '@/screens/accounting/invTotals'
 import { searchSheet } from '@/screens/accounting/PartyPicker'
+import { FieldGroup } from '@/widgets/fieldGroup'
 
 const GREY = '#5B6B82'
 
@@ -674,56 +675,58 @@ const RowCard = memo(function RowCard({
     (row.factorOf !== null ? ' · عامل ' + (row.sign < 0 ? 'کاهنده' : 'افزاینده') : '')
   return (
     <AppCard padding="8px 12px" accent={row.factorOf !== null ? GREY : undefined} offscreenHeight={242}>
-      <Box data-testid="invoice-row">
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minHeight: 32 }}>
-          <Box sx={{ flex: 1, fontSize: 13, fontWeight: 600, color: kitColors.ink }}>{head}</Box>
-          <Box sx={{ fontSize: 13, color: kitColors.blue }} data-testid="line-total">
-            {formatRial(lineTotal(row))}
+      <FieldGroup>
+        <Box data-testid="invoice-row">
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minHeight: 32 }}>
+            <Box sx={{ flex: 1, fontSize: 13, fontWeight: 600, color: kitColors.ink }}>{head}</Box>
+            <Box sx={{ fontSize: 13, color: kitColors.blue }} data-testid="line-total">
+              {formatRial(lineTotal(row))}
+            </Box>
+            {removeButton}
           </Box>
-          {removeButton}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+            <Box sx={{ flex: 1 }}>
+              <AccTextField
+                label="شرح کالا/خدمات"
+                value={row.description}
+                onChange={on.description}
+                disabled={row.locked}
+              />
+            </Box>
+            {pickButton}
+          </Box>
+          <Box sx={{ display: 'flex', gap: '8px' }}>
+            <Box sx={{ flex: 1 }}>
+              <AccTextField
+                label="تعداد"
+                value={row.quantity}
+                onChange={on.quantity}
+                inputMode="decimal"
+                ltr
+                disabled={row.locked}
+              />
+            </Box>
+            <Box sx={{ flex: 1 }}>
+              <AccTextField label="واحد" value={row.unit} onChange={on.unit} />
+            </Box>
+          </Box>
+          <Box sx={{ display: 'flex', gap: '8px' }}>
+            <Box sx={{ flex: 1 }}>
+              <AccTextField
+                label={row.sign < 0 ? 'قیمت واحد کاهنده (ریال)' : 'قیمت واحد (ریال)'}
+                value={row.price}
+                onChange={on.price}
+                money
+                disabled={row.locked}
+              />
+            </Box>
+            <Box sx={{ flex: 1 }}>
+              <AccTextField label="تخفیف (ریال)" value={row.discount} onChange={on.discount} money />
+            </Box>
+          </Box>
+          <AccSwitchRow title="مالیات" checked={row.hasVat} onChange={on.vat} />
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-          <Box sx={{ flex: 1 }}>
-            <AccTextField
-              label="شرح کالا/خدمات"
-              value={row.description}
-              onChange={on.description}
-              disabled={row.locked}
-            />
-          </Box>
-          {pickButton}
-        </Box>
-        <Box sx={{ display: 'flex', gap: '8px' }}>
-          <Box sx={{ flex: 1 }}>
-            <AccTextField
-              label="تعداد"
-              value={row.quantity}
-              onChange={on.quantity}
-              inputMode="decimal"
-              ltr
-              disabled={row.locked}
-            />
-          </Box>
-          <Box sx={{ flex: 1 }}>
-            <AccTextField label="واحد" value={row.unit} onChange={on.unit} />
-          </Box>
-        </Box>
-        <Box sx={{ display: 'flex', gap: '8px' }}>
-          <Box sx={{ flex: 1 }}>
-            <AccTextField
-              label={row.sign < 0 ? 'قیمت واحد کاهنده (ریال)' : 'قیمت واحد (ریال)'}
-              value={row.price}
-              onChange={on.price}
-              money
-              disabled={row.locked}
-            />
-          </Box>
-          <Box sx={{ flex: 1 }}>
-            <AccTextField label="تخفیف (ریال)" value={row.discount} onChange={on.discount} money />
-          </Box>
-        </Box>
-        <AccSwitchRow title="مالیات" checked={row.hasVat} onChange={on.vat} />
-      </Box>
+      </FieldGroup>
     </AppCard>
   )
 })

@@ -29,6 +29,7 @@ import {
 } from '@/screens/accounting/accKit'
 import { accJournalCreate, accJournalCreateAction } from '@/screens/accounting/api'
 import { AccJournalViewScreen } from '@/screens/accounting/AccJournalViewScreen'
+import { FieldGroup } from '@/widgets/fieldGroup'
 
 export type Options = ReadonlyArray<readonly [string, string]>
 
@@ -141,17 +142,19 @@ const VoucherRow = memo(function VoucherRow({
   )
   return (
     <AppCard padding="8px 12px" offscreenHeight={274}>
-      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 32 }} data-testid="voucher-row">
-        <Box sx={{ flex: 1, fontWeight: 500, color: kitColors.ink }}>{'ردیف ' + toFaDigits(index + 1)}</Box>
-        {removeButton}
-      </Box>
-      <PickerField label="حساب" current={row.account} options={accounts} onPick={on.account} />
-      <PickerField label="تفصیلی / مرکز هزینه" current={row.sub} options={subOptions} onPick={on.sub} />
-      <Box sx={{ display: 'flex', gap: '8px' }}>
-        <AccTextField label="بدهکار (ریال)" money value={row.debit} onChange={on.debit} />
-        <AccTextField label="بستانکار (ریال)" money value={row.credit} onChange={on.credit} />
-      </Box>
-      <AccTextField label="شرح ردیف" value={row.desc} onChange={on.desc} />
+      <FieldGroup>
+        <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 32 }} data-testid="voucher-row">
+          <Box sx={{ flex: 1, fontWeight: 500, color: kitColors.ink }}>{'ردیف ' + toFaDigits(index + 1)}</Box>
+          {removeButton}
+        </Box>
+        <PickerField label="حساب" current={row.account} options={accounts} onPick={on.account} />
+        <PickerField label="تفصیلی / مرکز هزینه" current={row.sub} options={subOptions} onPick={on.sub} />
+        <Box sx={{ display: 'flex', gap: '8px' }}>
+          <AccTextField label="بدهکار (ریال)" money value={row.debit} onChange={on.debit} />
+          <AccTextField label="بستانکار (ریال)" money value={row.credit} onChange={on.credit} />
+        </Box>
+        <AccTextField label="شرح ردیف" value={row.desc} onChange={on.desc} />
+      </FieldGroup>
     </AppCard>
   )
 })

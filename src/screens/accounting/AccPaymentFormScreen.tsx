@@ -27,6 +27,7 @@ import {
 } from '@/screens/accounting/accKit'
 import { accPaymentCreate, accPaymentForm } from '@/screens/accounting/invApi'
 import { AccBusinessPicker } from '@/screens/accounting/PartyPicker'
+import { FieldGroup } from '@/widgets/fieldGroup'
 
 export { AccBusinessPicker }
 
@@ -234,106 +235,108 @@ export function AccPaymentFormScreen({
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
             {items.map((it, i) => (
               <AppCard key={it.key} padding="8px 12px">
-                <Box data-testid="payment-item">
-                  <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 32 }}>
-                    <Box sx={{ flex: 1, fontWeight: 600, fontSize: 13 }}>{'قلم ' + toFaDigits(i + 1)}</Box>
-                    {items.length > 1 && (
-                      <Tooltip title="حذف قلم">
-                        <IconButton
-                          aria-label="حذف قلم"
-                          size="small"
-                          onClick={() => setItems((xs) => xs.filter((x) => x.key !== it.key))}
-                        >
-                          <DeleteOutlineRounded fontSize="small" sx={{ color: kitColors.red }} />
-                        </IconButton>
-                      </Tooltip>
+                <FieldGroup>
+                  <Box data-testid="payment-item">
+                    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 32 }}>
+                      <Box sx={{ flex: 1, fontWeight: 600, fontSize: 13 }}>{'قلم ' + toFaDigits(i + 1)}</Box>
+                      {items.length > 1 && (
+                        <Tooltip title="حذف قلم">
+                          <IconButton
+                            aria-label="حذف قلم"
+                            size="small"
+                            onClick={() => setItems((xs) => xs.filter((x) => x.key !== it.key))}
+                          >
+                            <DeleteOutlineRounded fontSize="small" sx={{ color: kitColors.red }} />
+                          </IconButton>
+                        </Tooltip>
+                      )}
+                    </Box>
+                    <AccSelect
+                      label="نوع"
+                      options={ITEM_TYPES}
+                      value={it.type}
+                      onChange={(v) => patch(it.key, { type: v || 'cash' })}
+                    />
+                    <TextFieldRow
+                      label="مبلغ (ریال)"
+                      hint="ریال"
+                      value={it.amount}
+                      {...marks.field('amount', (t: string) => patch(it.key, { amount: t }))}
+                      money
+                    />
+                    {it.type === 'cash' && (
+                      <AccSelect
+                        label="صندوق"
+                        options={[['', 'صندوق پیش‌فرض'], ...boxes]}
+                        value={it.cashBoxId}
+                        onChange={(v) => patch(it.key, { cashBoxId: v })}
+                      />
+                    )}
+                    {it.type === 'pos' && (
+                      <>
+                        <AccSelect
+                          label="کارتخوان"
+                          options={[['', 'دستگاه کارتخوان...'], ...pos]}
+                          value={it.posDeviceId}
+                          onChange={(v) => patch(it.key, { posDeviceId: v })}
+                        />
+                        {referenceRow(it)}
+                      </>
+                    )}
+                    {it.type === 'cheque' && (
+                      <>
+                        <TextFieldRow
+                          label="شماره چک"
+                          value={it.checkNumber}
+                          onChange={(checkNumber) => patch(it.key, { checkNumber })}
+                          number="whole"
+                          ltr
+                        />
+                        <TextFieldRow
+                          label="شناسه صیاد"
+                          value={it.sayadId}
+                          onChange={(sayadId) => patch(it.key, { sayadId })}
+                          number="whole"
+                          ltr
+                        />
+                        <TextFieldRow
+                          label="نام بانک"
+                          value={it.checkBankName}
+                          onChange={(t) => patch(it.key, { checkBankName: t })}
+                        />
+                        <AccDateField
+                          label="سررسید چک"
+                          value={it.checkDueDate}
+                          onPick={(v) => patch(it.key, { checkDueDate: v })}
+                        />
+                        <SwitchRow
+                          title="چک تضمینی"
+                          subtitle="در حساب‌های انتظامی ثبت می‌شود و بدهی طرف‌حساب را تسویه نمی‌کند"
+                          checked={it.isGuarantee}
+                          onChange={(v) => patch(it.key, { isGuarantee: v })}
+                        />
+                      </>
+                    )}
+                    {it.type === 'transfer' && (
+                      <>
+                        <AccSelect
+                          label="حساب بانکی"
+                          options={[['', 'حساب بانکی...'], ...banks]}
+                          value={it.bankAccountId}
+                          onChange={(v) => patch(it.key, { bankAccountId: v })}
+                        />
+                        {referenceRow(it)}
+                      </>
+                    )}
+                    {it.type === 'petty_cash' && (
+                      <TextFieldRow
+                        label="تنخواه‌دار / شرح"
+                        value={it.description}
+                        onChange={(t) => patch(it.key, { description: t })}
+                      />
                     )}
                   </Box>
-                  <AccSelect
-                    label="نوع"
-                    options={ITEM_TYPES}
-                    value={it.type}
-                    onChange={(v) => patch(it.key, { type: v || 'cash' })}
-                  />
-                  <TextFieldRow
-                    label="مبلغ (ریال)"
-                    hint="ریال"
-                    value={it.amount}
-                    {...marks.field('amount', (t: string) => patch(it.key, { amount: t }))}
-                    money
-                  />
-                  {it.type === 'cash' && (
-                    <AccSelect
-                      label="صندوق"
-                      options={[['', 'صندوق پیش‌فرض'], ...boxes]}
-                      value={it.cashBoxId}
-                      onChange={(v) => patch(it.key, { cashBoxId: v })}
-                    />
-                  )}
-                  {it.type === 'pos' && (
-                    <>
-                      <AccSelect
-                        label="کارتخوان"
-                        options={[['', 'دستگاه کارتخوان...'], ...pos]}
-                        value={it.posDeviceId}
-                        onChange={(v) => patch(it.key, { posDeviceId: v })}
-                      />
-                      {referenceRow(it)}
-                    </>
-                  )}
-                  {it.type === 'cheque' && (
-                    <>
-                      <TextFieldRow
-                        label="شماره چک"
-                        value={it.checkNumber}
-                        onChange={(checkNumber) => patch(it.key, { checkNumber })}
-                        number="whole"
-                        ltr
-                      />
-                      <TextFieldRow
-                        label="شناسه صیاد"
-                        value={it.sayadId}
-                        onChange={(sayadId) => patch(it.key, { sayadId })}
-                        number="whole"
-                        ltr
-                      />
-                      <TextFieldRow
-                        label="نام بانک"
-                        value={it.checkBankName}
-                        onChange={(t) => patch(it.key, { checkBankName: t })}
-                      />
-                      <AccDateField
-                        label="سررسید چک"
-                        value={it.checkDueDate}
-                        onPick={(v) => patch(it.key, { checkDueDate: v })}
-                      />
-                      <SwitchRow
-                        title="چک تضمینی"
-                        subtitle="در حساب‌های انتظامی ثبت می‌شود و بدهی طرف‌حساب را تسویه نمی‌کند"
-                        checked={it.isGuarantee}
-                        onChange={(v) => patch(it.key, { isGuarantee: v })}
-                      />
-                    </>
-                  )}
-                  {it.type === 'transfer' && (
-                    <>
-                      <AccSelect
-                        label="حساب بانکی"
-                        options={[['', 'حساب بانکی...'], ...banks]}
-                        value={it.bankAccountId}
-                        onChange={(v) => patch(it.key, { bankAccountId: v })}
-                      />
-                      {referenceRow(it)}
-                    </>
-                  )}
-                  {it.type === 'petty_cash' && (
-                    <TextFieldRow
-                      label="تنخواه‌دار / شرح"
-                      value={it.description}
-                      onChange={(t) => patch(it.key, { description: t })}
-                    />
-                  )}
-                </Box>
+                </FieldGroup>
               </AppCard>
             ))}
           </Box>

@@ -47,6 +47,7 @@ import {
 import { accSettlements, accSettlementsAction } from '@/screens/accounting/invApi'
 import { PURPLE } from '@/screens/accounting/invKit'
 import { AccBusinessPicker } from '@/screens/accounting/PartyPicker'
+import { FieldGroup } from '@/widgets/fieldGroup'
 
 const SOURCES: Record<string, string> = { auto: 'خودکار (FIFO)', payment: 'هم‌زمان با رسید' }
 
@@ -145,38 +146,40 @@ function ManualAllocSheet({
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px' }}>
           {rows.map((r) => (
             <AppCard key={r.key} padding="8px 12px" style={{ marginBottom: 8 }}>
-              <AccSelect
-                label="فاکتور"
-                options={inv}
-                value={r.invoice}
-                onChange={(v) => v !== '' && patch(r.key, { invoice: v })}
-              />
-              <AccSelect
-                label="رسید"
-                options={rec}
-                value={r.receipt}
-                onChange={(v) => v !== '' && patch(r.key, { receipt: v })}
-              />
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-                <Box sx={{ flex: 1 }}>
-                  <TextFieldRow
-                    label="مبلغ (ریال)"
-                    value={r.amount}
-                    onChange={(t) => patch(r.key, { amount: t })}
-                    money
-                  />
+              <FieldGroup>
+                <AccSelect
+                  label="فاکتور"
+                  options={inv}
+                  value={r.invoice}
+                  onChange={(v) => v !== '' && patch(r.key, { invoice: v })}
+                />
+                <AccSelect
+                  label="رسید"
+                  options={rec}
+                  value={r.receipt}
+                  onChange={(v) => v !== '' && patch(r.key, { receipt: v })}
+                />
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+                  <Box sx={{ flex: 1 }}>
+                    <TextFieldRow
+                      label="مبلغ (ریال)"
+                      value={r.amount}
+                      onChange={(t) => patch(r.key, { amount: t })}
+                      money
+                    />
+                  </Box>
+                  {rows.length > 1 && (
+                    <Tooltip title="حذف ردیف">
+                      <IconButton
+                        aria-label="حذف ردیف"
+                        onClick={() => setRows((rs) => rs.filter((x) => x.key !== r.key))}
+                      >
+                        <DeleteOutlineRounded sx={{ color: kitColors.red }} />
+                      </IconButton>
+                    </Tooltip>
+                  )}
                 </Box>
-                {rows.length > 1 && (
-                  <Tooltip title="حذف ردیف">
-                    <IconButton
-                      aria-label="حذف ردیف"
-                      onClick={() => setRows((rs) => rs.filter((x) => x.key !== r.key))}
-                    >
-                      <DeleteOutlineRounded sx={{ color: kitColors.red }} />
-                    </IconButton>
-                  </Tooltip>
-                )}
-              </Box>
+              </FieldGroup>
             </AppCard>
           ))}
           <TextFieldRow label="شرح (اختیاری)" value={description} onChange={setDescription} />

@@ -1,0 +1,21 @@
+/** The fields of one line of a line editor, in a form of their own. */
+import type { ReactNode } from 'react'
+import '@/widgets/light.css'
+
+const keep = (e: { preventDefault: () => void }) => e.preventDefault()
+
+/**
+ * On every key the browser's form filler reads each field of the key's form, and every field
+ * outside a form counts as one form: twenty lines of fields made that most of a key's work on a
+ * slow phone. A line's own form keeps it to the line. Drawn as no box of its own.
+ */
+export function FieldGroup({ children }: { children: ReactNode }) {
+  return (
+    <form className="hvx-field-group" noValidate onSubmit={keep}>
+      {/* The form's default button, disabled: Enter in a field sends nothing and presses none of
+          the line's buttons. */}
+      <button type="submit" disabled hidden aria-hidden tabIndex={-1} />
+      {children}
+    </form>
+  )
+}
