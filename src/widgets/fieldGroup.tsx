@@ -1,8 +1,8 @@
 /** The fields of one line of a line editor, in a form of their own. */
-import type { ReactNode } from 'react'
+import type { FormEvent, ReactNode } from 'react'
 import '@/widgets/light.css'
 
-const keep = (e: { preventDefault: () => void }) => e.preventDefault()
+const keep = (e: FormEvent) => e.preventDefault()
 
 /**
  * On every key the browser's form filler reads each field of the key's form, and every field
@@ -14,7 +14,7 @@ export function FieldGroup({ children }: { children: ReactNode }) {
     <form className="hvx-field-group" noValidate onSubmit={keep}>
       {/* The form's default button, disabled: Enter in a field sends nothing and presses none of
           the line's buttons. */}
-      <button type="submit" disabled hidden aria-hidden tabIndex={-1} />
+      <button type="submit" disabled hidden />
       {children}
     </form>
   )
