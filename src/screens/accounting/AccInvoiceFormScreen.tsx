@@ -172,7 +172,7 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
     stuffId: '',
     hasVat: true,
     description: '',
-    quantity: '1',
+    quantity: toFaDigits('1'),
     unit: 'عدد',
     price: '',
     discount: '',

@@ -68,6 +68,8 @@ describe('invoice road', () => {
     expect(screen.getByText(fa('ردیف ۳ · عامل کاهنده'))).toBeInTheDocument()
 
     const qty = screen.getAllByRole('textbox', { name: 'تعداد' })
+    // A new line's quantity is written in the form's own digits.
+    expect(qty[0]).toHaveValue('۱')
     await user.clear(qty[0])
     await user.type(qty[0], '1.5')
     expect((screen.getAllByRole('textbox', { name: 'تعداد' })[2] as HTMLInputElement).value).toBe('۱٫۵')
