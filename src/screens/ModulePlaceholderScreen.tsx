@@ -1,6 +1,6 @@
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded'
 import type { EntryProps } from '@/nav/entryProps'
-import { SimpleHeader } from '@/widgets/common'
+import { SimpleHeader } from '@/widgets/screenHeader'
 
 /** The entry page of a module whose screens are not in the app yet. */
 export function ModulePlaceholderScreen({ title, accent }: EntryProps) {

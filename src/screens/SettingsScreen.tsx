@@ -12,7 +12,9 @@ import { appMessenger } from '@/nav/messenger'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { Session } from '@/core/session'
 import { toFaDigits } from '@/core/persianFormat'
-import { AppCard, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { AppCard } from '@/widgets/cards'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog } from '@/widgets/dialogs'
 
 /** The version as the settings screen shows it: Persian digits with "٫" between the parts. */

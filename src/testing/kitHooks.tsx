@@ -22,17 +22,13 @@ import WidgetsRounded from '@mui/icons-material/WidgetsRounded'
 import { Api } from '@/core/api'
 import { _int, _str } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
-import {
-  ActionBar,
-  ActionButton,
-  CounterCard,
-  HeaderAction,
-  KartablPendingBanner,
-  ModuleScope,
-  ScreenFrame,
-  SimpleHeader,
-  StatTile,
-} from '@/widgets/common'
+import { ActionBar, ActionButton } from '@/widgets/actionBar'
+import { CounterCard } from '@/widgets/cards'
+import { ModuleScope } from '@/widgets/moduleScope'
+import { KartablPendingBanner } from '@/widgets/pendingBanner'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
+import { StatTile } from '@/widgets/statTile'
 import { confirmDialog, faMoney, pickStatus, promptText, showResultSnack } from '@/widgets/dialogs'
 import { ListCard } from '@/widgets/listCard'
 import { PagedList, usePagedList, type PagedListHandle } from '@/widgets/paged'

@@ -10,15 +10,11 @@ import type { ApiResult } from '@/core/api'
 import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { _int, _str, readList, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
-import {
-  EmptyList,
-  ErrorList,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-  CenterSpinner,
-} from '@/widgets/common'
+import { StatusChip } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { EmptyList, ErrorList, CenterSpinner } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { EditorRow } from '@/widgets/editorRow'
 import { RefreshColumn, SectionTitle } from '@/widgets/screenBody'

@@ -15,7 +15,7 @@ import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRou
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { appMessenger } from '@/nav/messenger'
-import { kitColors } from '@/widgets/common'
+import { kitColors } from '@/widgets/kitColors'
 import { noteSaveRefused, noteSaveTaken } from '@/widgets/frameTyping'
 
 /** An ordered choice list: key to label, in the order shown. Never a plain object (key order). */

@@ -4,7 +4,9 @@ import Box from '@mui/material/Box'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import type { Theme } from '@mui/material/styles'
 import type { SystemStyleObject } from '@mui/system'
-import { AppCard, GlyphIcon, kitColors } from '@/widgets/common'
+import { AppCard } from '@/widgets/cards'
+import { GlyphIcon } from '@/widgets/glyph'
+import { kitColors } from '@/widgets/kitColors'
 import { RowButton } from '@/widgets/rowMenu'
 
 /** An icon button inside a tappable card: the tap stays with the button, not the card. */

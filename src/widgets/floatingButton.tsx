@@ -1,7 +1,7 @@
 /** The round button floating over a screen's lower corner, and the room a list keeps under it. */
 import Fab from '@mui/material/Fab'
 import { Tip } from '@/widgets/tip'
-import { GlyphIcon, type Glyph } from '@/widgets/common'
+import { GlyphIcon, type Glyph } from '@/widgets/glyph'
 
 /** Room below a list's last row, so the button never lies over it or over "پایان فهرست". */
 export const FLOATING_ROOM = 88

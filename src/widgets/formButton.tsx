@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button'
-import { GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
+import { GlyphIcon, type Glyph } from '@/widgets/glyph'
+import { kitColors } from '@/widgets/kitColors'
 import { useFormLeaveGuard } from '@/widgets/leaveGuard'
 
 /**

@@ -2,7 +2,8 @@
 import { useTip } from '@/widgets/tip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
-import { GlyphIcon, HeaderAction, type Glyph } from '@/widgets/common'
+import { GlyphIcon, type Glyph } from '@/widgets/glyph'
+import { HeaderAction } from '@/widgets/screenHeader'
 import { Tap } from '@/widgets/tap'
 
 /** The add action of an editor screen's header for managers; `onTap` undefined while busy. */

@@ -25,7 +25,8 @@ import LinkRounded from '@mui/icons-material/LinkRounded'
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded'
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
-import { AppCard, kitColors } from '@/widgets/common'
+import { AppCard } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
 import { confirmDialog, pickStatus, pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
 import {
   HBlock,

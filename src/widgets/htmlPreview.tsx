@@ -1,7 +1,10 @@
 import { useState, type CSSProperties } from 'react'
 import Box from '@mui/material/Box'
 import BrokenImageRounded from '@mui/icons-material/BrokenImageRounded'
-import { AppCard, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { AppCard } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { _plain, _spans, htmlToBlocks, pictureUrl, type HBlock } from '@/widgets/html'
 
 /** A picture from a stored address; a broken-image mark when it cannot (or may not) be loaded. */

@@ -1,7 +1,7 @@
 /** A list row led by an icon (in a tinted box, or bare): title over a grey line, then its trailing parts. */
 import type { ReactNode } from 'react'
 import { Brand, palette } from '@/theme'
-import { AppCard } from '@/widgets/common'
+import { AppCard } from '@/widgets/cards'
 import {
   rowFill,
   rowLead,

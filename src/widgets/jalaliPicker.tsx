@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField'
 import { isLeapJalaaliYear, toGregorian, toJalaali } from 'jalaali-js'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { JALALI_MONTHS, toFaDigits } from '@/core/persianFormat'
-import { kitColors } from '@/widgets/common'
+import { kitColors } from '@/widgets/kitColors'
 
 export interface JalaliDate {
   y: number

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import { toFaDigits } from '@/core/persianFormat'
-import { AppCard, GlyphIcon, kitColors, StatusChip, type Glyph } from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { GlyphIcon, type Glyph } from '@/widgets/glyph'
+import { kitColors } from '@/widgets/kitColors'
 
 /** A tappable card of a module's menu: its icon, its label, a count badge when above zero. */
 export function menuRow(

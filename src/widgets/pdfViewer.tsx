@@ -8,7 +8,10 @@ import Button from '@mui/material/Button'
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded'
 import { Api, apiPath } from '@/core/api'
 import type { PdfDocument } from '@/platform'
-import { CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { kitColors } from '@/widgets/kitColors'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 
 type Body = typeof import('@/widgets/pdfViewerBody')
 

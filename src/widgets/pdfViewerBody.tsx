@@ -10,7 +10,10 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch'
 import { openAttachmentBytes } from '@/core/attachOpen'
 import { appMessenger } from '@/nav/messenger'
 import { platform, type PdfDocument } from '@/platform'
-import { EmptyList, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { kitColors } from '@/widgets/kitColors'
+import { EmptyList, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import {
   OPEN_OUTSIDE,
   OpenOutsideButton,

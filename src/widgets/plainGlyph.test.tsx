@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { render } from '@testing-library/react'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import StarRounded from '@mui/icons-material/StarRounded'
-import { GlyphIcon } from '@/widgets/common'
+import { GlyphIcon } from '@/widgets/glyph'
 
 const pathsOf = (el: Element) => [...el.querySelectorAll('path')].map((p) => p.getAttribute('d'))
 

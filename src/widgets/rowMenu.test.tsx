@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { AppCard } from '@/widgets/common'
+import { AppCard } from '@/widgets/cards'
 import { RowButton } from '@/widgets/rowMenu'
 
 afterEach(() => vi.useRealTimers())

@@ -3,7 +3,8 @@ import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import { bottomBarProps } from '@/nav/barLift'
 import type { ReactNode } from 'react'
-import { GlyphIcon, kitColors, type Glyph } from '@/widgets/common'
+import { GlyphIcon, type Glyph } from '@/widgets/glyph'
+import { kitColors } from '@/widgets/kitColors'
 import { useFormLeaveGuard } from '@/widgets/leaveGuard'
 
 /**

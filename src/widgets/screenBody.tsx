@@ -2,7 +2,9 @@
 import { useEffect, useRef, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import LinearProgress from '@mui/material/LinearProgress'
-import { CenterSpinner, EmptyList, ErrorList, kitColors, type Glyph } from '@/widgets/common'
+import type { Glyph } from '@/widgets/glyph'
+import { kitColors } from '@/widgets/kitColors'
+import { CenterSpinner, EmptyList, ErrorList } from '@/widgets/listStates'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
 
 /** The thin line under a header while a write is posted. */

@@ -5,7 +5,9 @@
 import type { ReactNode } from 'react'
 import Button from '@mui/material/Button'
 import { bottomBarProps } from '@/nav/barLift'
-import { CenterSpinner, ErrorList, ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { useFormLeaveGuard, useTypedInputGuard } from '@/widgets/leaveGuard'
 import { SearchRow } from '@/widgets/listKit'
 

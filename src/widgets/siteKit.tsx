@@ -12,15 +12,11 @@ import { faFigure, groupThousands, toFaDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { platform } from '@/platform'
 import { blobUrlOf } from '@/widgets/objectUrl'
-import {
-  ActionBar,
-  ActionButton,
-  AppCard,
-  GlyphIcon,
-  kitColors,
-  SimpleHeader,
-  type Glyph,
-} from '@/widgets/common'
+import { ActionBar, ActionButton } from '@/widgets/actionBar'
+import { AppCard } from '@/widgets/cards'
+import { GlyphIcon, type Glyph } from '@/widgets/glyph'
+import { kitColors } from '@/widgets/kitColors'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'

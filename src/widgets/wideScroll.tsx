@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import { kitColors } from '@/widgets/common'
+import { kitColors } from '@/widgets/kitColors'
 
 /**
  * A horizontal scroller for content wider than a phone (a report table): while part of it lies

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react'
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded'
 import { groupThousands, toFaDigits } from '@/core/persianFormat'
-import { StatTile, kitColors } from '@/widgets/common'
+import { kitColors } from '@/widgets/kitColors'
+import { StatTile } from '@/widgets/statTile'
 import { FK, accForm, type AccField } from '@/screens/accounting/accForm'
 import {
   ACC_BLUE,

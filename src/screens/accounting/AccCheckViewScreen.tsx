@@ -3,7 +3,7 @@ import { type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import { toFaDigits } from '@/core/persianFormat'
-import { AppCard, StatusChip } from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
 import { FK, accForm, type AccField } from '@/screens/accounting/accForm'
 import {
   ACC_BLUE,

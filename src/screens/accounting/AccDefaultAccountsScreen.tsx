@@ -2,7 +2,8 @@ import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import ErrorRounded from '@mui/icons-material/ErrorRounded'
 import { toFaDigits } from '@/core/persianFormat'
-import { AppCard, kitColors } from '@/widgets/common'
+import { AppCard } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
 import { FK, accForm } from '@/screens/accounting/accForm'
 import {
   ACC_BLUE,

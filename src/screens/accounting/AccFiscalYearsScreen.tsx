@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react'
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
-import { StatusChip, kitColors } from '@/widgets/common'
+import { StatusChip } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
 import { FK, accForm } from '@/screens/accounting/accForm'
 import {
   ACC_BLUE,

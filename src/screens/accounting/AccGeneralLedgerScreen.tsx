@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import LibraryBooksRounded from '@mui/icons-material/LibraryBooksRounded'
 import { toFaDigits } from '@/core/persianFormat'
-import { AppCard } from '@/widgets/common'
+import { AppCard } from '@/widgets/cards'
 import { AccSelect } from '@/screens/accounting/accForm'
 import { useFilters } from '@/screens/accounting/accFilters'
 import {

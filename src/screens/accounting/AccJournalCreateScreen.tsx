@@ -15,7 +15,11 @@ import type { ApiResult } from '@/core/api'
 import { useRoute } from '@/nav/navigator'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { useScreenLoader } from '@/widgets/screenLoader'
-import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, kitColors } from '@/widgets/common'
+import { AppCard } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { AccDateField, AccTextField, moneyValue, withinMoney } from '@/screens/accounting/accForm'
 import {
   ACC_BLUE,

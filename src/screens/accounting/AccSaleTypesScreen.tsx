@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react'
 import SellRounded from '@mui/icons-material/SellRounded'
 import { toFaDigits } from '@/core/persianFormat'
-import { StatusChip, kitColors } from '@/widgets/common'
+import { StatusChip } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
 import { FK, accForm, type AccField } from '@/screens/accounting/accForm'
 import {
   ACC_BLUE,

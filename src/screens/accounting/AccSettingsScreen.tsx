@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { AppCard } from '@/widgets/common'
+import { AppCard } from '@/widgets/cards'
 import { FK, RESERVED_KEYS, accForm, type AccField } from '@/screens/accounting/accForm'
 import {
   ACC_BLUE,

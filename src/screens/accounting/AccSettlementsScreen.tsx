@@ -16,15 +16,12 @@ import LinkRounded from '@mui/icons-material/LinkRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { formatRial, parseMoney, toFaDigits } from '@/core/persianFormat'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import {
-  AppCard,
-  CenterSpinner,
-  ScreenFrame,
-  SimpleHeader,
-  StatTile,
-  StatusChip,
-  kitColors,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { CenterSpinner } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
+import { StatTile } from '@/widgets/statTile'
 import { bottomSheetPaper } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useScreenLoader } from '@/widgets/screenLoader'

@@ -5,7 +5,8 @@ import Tooltip from '@mui/material/Tooltip'
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded'
 import CompareArrowsRounded from '@mui/icons-material/CompareArrowsRounded'
 import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded'
-import { StatTile, StatusChip } from '@/widgets/common'
+import { StatusChip } from '@/widgets/cards'
+import { StatTile } from '@/widgets/statTile'
 import { FK, accForm, type AccField } from '@/screens/accounting/accForm'
 import {
   ACC_BLUE,

@@ -25,8 +25,9 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
 import { formatRial, toFaDigits } from '@/core/persianFormat'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
-import { AppCard, kitColors } from '@/widgets/common'
-import { StatTile } from '@/widgets/common'
+import { AppCard } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { StatTile } from '@/widgets/statTile'
 import { modHeader } from '@/widgets/dialogs'
 import {
   ACC_BLUE,

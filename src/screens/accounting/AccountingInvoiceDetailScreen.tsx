@@ -14,15 +14,11 @@ import type { ApiResult } from '@/core/api'
 import { faFigure, formatRial, toFaDigits, toJalali } from '@/core/persianFormat'
 import { bottomBarProps } from '@/nav/barLift'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import {
-  AppCard,
-  CenterSpinner,
-  ErrorList,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
 import { useScreenLoader } from '@/widgets/screenLoader'

@@ -22,7 +22,7 @@ import {
   typedDigits,
 } from '@/core/persianFormat'
 import { appNavigator, useBackHandler, useRoute } from '@/nav/navigator'
-import { kitColors } from '@/widgets/common'
+import { kitColors } from '@/widgets/kitColors'
 import { bottomSheetPaper, confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'

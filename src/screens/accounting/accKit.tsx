@@ -13,16 +13,12 @@ import type { ApiResult } from '@/core/api'
 import { formatRial, toJalali } from '@/core/persianFormat'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
-import {
-  AppCard,
-  CenterSpinner,
-  ErrorList,
-  GlyphIcon,
-  ScreenFrame,
-  SimpleHeader,
-  kitColors,
-  type Glyph,
-} from '@/widgets/common'
+import { AppCard } from '@/widgets/cards'
+import { GlyphIcon, type Glyph } from '@/widgets/glyph'
+import { kitColors } from '@/widgets/kitColors'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
 import { useRefreshOn } from '@/widgets/listKit'

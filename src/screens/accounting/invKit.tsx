@@ -1,5 +1,5 @@
 /** Views shared by the invoice, payment and cheque screens: status tones. */
-import { kitColors } from '@/widgets/common'
+import { kitColors } from '@/widgets/kitColors'
 
 export const AMBER = '#F59E0B'
 export const PURPLE = '#7C3AED'

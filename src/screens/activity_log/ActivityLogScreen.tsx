@@ -11,15 +11,11 @@ import { isMap, readList, _str, type JsonMap } from '@/models/readers'
 import type { EntryProps } from '@/nav/entryProps'
 import { Brand } from '@/theme'
 import { LtrBlock } from '@/widgets/kvRow'
-import {
-  AppCard,
-  CounterCard,
-  GlyphIcon,
-  kitColors,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-} from '@/widgets/common'
+import { AppCard, CounterCard, StatusChip } from '@/widgets/cards'
+import { GlyphIcon } from '@/widgets/glyph'
+import { kitColors } from '@/widgets/kitColors'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { LoadedCards } from '@/widgets/screenBody'
 import { CounterRow, pullReloads, SearchRow, useSummary } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'

@@ -15,14 +15,10 @@ import { FormBar } from '@/widgets/saveBar'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { toJalali, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import {
-  ActionBar,
-  ActionButton,
-  ErrorList,
-  ScreenFrame,
-  SimpleHeader,
-  CenterSpinner,
-} from '@/widgets/common'
+import { ActionBar, ActionButton } from '@/widgets/actionBar'
+import { ErrorList, CenterSpinner } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { bottomSheetPaper, SheetTitle, showResultSnack } from '@/widgets/dialogs'
 import { useRefusedField } from '@/widgets/refusedField'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'

@@ -3,15 +3,11 @@ import Box from '@mui/material/Box'
 import SaveRounded from '@mui/icons-material/SaveRounded'
 import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
-import {
-  ActionBar,
-  ActionButton,
-  AppCard,
-  ErrorList,
-  ScreenFrame,
-  SimpleHeader,
-  CenterSpinner,
-} from '@/widgets/common'
+import { ActionBar, ActionButton } from '@/widgets/actionBar'
+import { AppCard } from '@/widgets/cards'
+import { ErrorList, CenterSpinner } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, WorkLine } from '@/widgets/screenBody'
 import { SwitchRow } from '@/widgets/fieldRows'

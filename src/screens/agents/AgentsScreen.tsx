@@ -20,16 +20,11 @@ import type { EntryProps } from '@/nav/entryProps'
 import { _int, _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import {
-  AppCard,
-  GlyphIcon,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  type Glyph,
-  oneLine,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { GlyphIcon, type Glyph } from '@/widgets/glyph'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
+import { oneLine } from '@/widgets/textLines'
 import { rowCardPad, rowFill, rowLine, rowOneLine, rowPad, rowSecond } from '@/widgets/rowStyles'
 import { modHeader, promptText, showResultSnack } from '@/widgets/dialogs'
 import { TabStrip } from '@/widgets/tabStrip'

@@ -8,17 +8,12 @@ import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { textForm } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import {
-  ActionBar,
-  ActionButton,
-  AppCard,
-  ErrorList,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-  CenterSpinner,
-} from '@/widgets/common'
+import { ActionBar, ActionButton } from '@/widgets/actionBar'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { ErrorList, CenterSpinner } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog, promptText, showResultSnack } from '@/widgets/dialogs'
 import { KvRow } from '@/widgets/kvRow'
 import { RefreshColumn, SectionTitle } from '@/widgets/screenBody'

@@ -9,15 +9,11 @@ import { isMap, readList } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits } from '@/core/persianFormat'
 import type { EntryProps } from '@/nav/entryProps'
-import {
-  AppCard,
-  CounterCard,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-  oneLine,
-} from '@/widgets/common'
+import { AppCard, CounterCard, StatusChip } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
+import { oneLine } from '@/widgets/textLines'
 import { modHeader } from '@/widgets/dialogs'
 import { TabStrip } from '@/widgets/tabStrip'
 import { HeaderIcon } from '@/widgets/headerActions'

@@ -12,7 +12,10 @@ import type { EntryProps } from '@/nav/entryProps'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, GlyphIcon, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { GlyphIcon } from '@/widgets/glyph'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import {
   rowAvatar,
   rowCardPad,

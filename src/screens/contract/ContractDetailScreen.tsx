@@ -18,15 +18,11 @@ import type { ApiResult } from '@/core/api'
 import { formatRial, toFaDigits, toJalali, ltrRun } from '@/core/persianFormat'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import {
-  AppCard,
-  CenterSpinner,
-  ErrorList,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog, pickStatus } from '@/widgets/dialogs'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { KvRow } from '@/widgets/kvRow'

@@ -14,15 +14,12 @@ import { toFaDigits } from '@/core/persianFormat'
 import { isMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/nav/entryProps'
-import {
-  AppCard,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-  StatTile,
-  kitColors,
-  type Glyph,
-} from '@/widgets/common'
+import { AppCard } from '@/widgets/cards'
+import type { Glyph } from '@/widgets/glyph'
+import { kitColors } from '@/widgets/kitColors'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
+import { StatTile } from '@/widgets/statTile'
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { LoadedCards } from '@/widgets/screenBody'

@@ -8,7 +8,7 @@ import { tinted } from '@/widgets/tone'
 import { moduleIcon, type Glyph } from '@/widgets/moduleIcons'
 import { VirtualRows } from '@/widgets/virtualRows'
 import type { DashStats, StatCard } from '@/screens/dashboard/stats'
-import { oneLine } from '@/widgets/common'
+import { oneLine } from '@/widgets/textLines'
 
 const cardStyle = {
   background: '#fff',

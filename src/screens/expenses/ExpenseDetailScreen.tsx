@@ -6,14 +6,11 @@ import type { ApiResult } from '@/core/api'
 import { toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
 import { _map, _str, isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
-import {
-  ActionBar,
-  ActionButton,
-  AppCard,
-  KartablPendingBanner,
-  ScreenFrame,
-  SimpleHeader,
-} from '@/widgets/common'
+import { ActionBar, ActionButton } from '@/widgets/actionBar'
+import { AppCard } from '@/widgets/cards'
+import { KartablPendingBanner } from '@/widgets/pendingBanner'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog, faMoney } from '@/widgets/dialogs'
 import { LoadedCards } from '@/widgets/screenBody'
 import { KvRow } from '@/widgets/kvRow'

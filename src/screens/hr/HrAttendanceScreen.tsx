@@ -12,15 +12,10 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
 import SaveRounded from '@mui/icons-material/SaveRounded'
 import { toFaDigits, toJalali, typedDigits, toFaNumberText } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
-import {
-  AppCard,
-  CenterSpinner,
-  EmptyList,
-  ErrorList,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { CenterSpinner, EmptyList, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { RefreshColumn } from '@/widgets/screenBody'
 import { useAlive } from '@/widgets/screenLoader'

@@ -17,16 +17,11 @@ import { appNavigator } from '@/nav/navigator'
 import { SendIcon } from '@/widgets/sendIcon'
 import { isMap } from '@/models/readers'
 import { formatRial, toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
-import {
-  AppCard,
-  CenterSpinner,
-  ErrorList,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  GlyphIcon,
-  type Glyph,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { GlyphIcon, type Glyph } from '@/widgets/glyph'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { RefreshColumn } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'

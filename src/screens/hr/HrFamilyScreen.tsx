@@ -18,7 +18,7 @@ import type { FileObject } from '@/core/fileBodies'
 import { toFaDigits, toJalali, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { AppCard, StatusChip } from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
 import {
   bottomSheetPaper,
   confirmDialog,

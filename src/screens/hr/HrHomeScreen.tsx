@@ -21,17 +21,12 @@ import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { _int, type JsonMap } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
-import {
-  AppCard,
-  CenterSpinner,
-  ErrorList,
-  GlyphIcon,
-  ScreenFrame,
-  SimpleHeader,
-  StatTile,
-  StatusChip,
-  type Glyph,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { GlyphIcon, type Glyph } from '@/widgets/glyph'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
+import { StatTile } from '@/widgets/statTile'
 import { modHeader } from '@/widgets/dialogs'
 import { RefreshColumn } from '@/widgets/screenBody'
 import { useAlive } from '@/widgets/screenLoader'

@@ -10,15 +10,10 @@ import SubdirectoryArrowLeftRounded from '@mui/icons-material/SubdirectoryArrowL
 import { toFaDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import {
-  AppCard,
-  CenterSpinner,
-  EmptyList,
-  ErrorList,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { CenterSpinner, EmptyList, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { bottomSheetPaper, RadioRow, SheetTitle, showResultSnack } from '@/widgets/dialogs'
 import { RefreshColumn } from '@/widgets/screenBody'
 import { useAlive } from '@/widgets/screenLoader'

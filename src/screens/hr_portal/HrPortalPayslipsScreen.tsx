@@ -9,16 +9,11 @@ import ReceiptRounded from '@mui/icons-material/ReceiptRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
-import type { Glyph } from '@/widgets/common'
-import {
-  AppCard,
-  CounterCard,
-  EmptyList,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-} from '@/widgets/common'
+import type { Glyph } from '@/widgets/glyph'
+import { AppCard, CounterCard, StatusChip } from '@/widgets/cards'
+import { EmptyList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import { faMoney } from '@/widgets/dialogs'
 import { CardColumn } from '@/widgets/screenBody'
 import { useAlive, useRecordLoad } from '@/widgets/screenLoader'

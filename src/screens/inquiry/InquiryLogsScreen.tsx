@@ -7,15 +7,11 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { _int, _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import {
-  AppCard,
-  EmptyList,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  oneLine,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { EmptyList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
+import { oneLine } from '@/widgets/textLines'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { RefreshColumn } from '@/widgets/screenBody'
 import { useAlive } from '@/widgets/screenLoader'

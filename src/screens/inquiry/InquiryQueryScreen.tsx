@@ -22,7 +22,9 @@ import {
   typedDigits,
 } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog, pkLightButton } from '@/widgets/dialogs'
 import { CardColumn } from '@/widgets/screenBody'
 import { useAlive } from '@/widgets/screenLoader'

@@ -5,15 +5,10 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
 import { groupThousands, toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
-import {
-  AppCard,
-  CenterSpinner,
-  EmptyList,
-  ErrorList,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { CenterSpinner, EmptyList, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { RefreshColumn } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'

@@ -1,5 +1,6 @@
 import { toFaDigits } from '@/core/persianFormat'
-import { ScreenFrame, SimpleHeader } from '@/widgets/common'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { InventoryMovementsList } from '@/screens/inventory/InventoryMovementsList'
 
 /** The journal of one product, over all dates. */

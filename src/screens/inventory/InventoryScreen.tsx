@@ -12,16 +12,11 @@ import { groupThousands, toFaDigits } from '@/core/persianFormat'
 import { _bool, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { Brand, palette } from '@/theme'
-import {
-  CenterSpinner,
-  CounterCard,
-  ErrorList,
-  GlyphIcon,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-  type Glyph,
-} from '@/widgets/common'
+import { CounterCard } from '@/widgets/cards'
+import { GlyphIcon, type Glyph } from '@/widgets/glyph'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import { modHeader } from '@/widgets/dialogs'
 import { TabStrip } from '@/widgets/tabStrip'
 import { HeaderIcon } from '@/widgets/headerActions'

@@ -11,15 +11,11 @@ import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { _int, _str, isMap, readList } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import {
-  ActionBar,
-  ActionButton,
-  AppCard,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  oneLine,
-} from '@/widgets/common'
+import { ActionBar, ActionButton } from '@/widgets/actionBar'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
+import { oneLine } from '@/widgets/textLines'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { LoadedCards } from '@/widgets/screenBody'
 import { useLeaveWith } from '@/widgets/editorWrites'

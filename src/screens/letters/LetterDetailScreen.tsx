@@ -21,14 +21,11 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { _fileName, _int, _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import {
-  AppCard,
-  KartablPendingBanner,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  type Glyph,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import type { Glyph } from '@/widgets/glyph'
+import { KartablPendingBanner } from '@/widgets/pendingBanner'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { formSheet, useWorking } from '@/widgets/formSheet'
 import { LoadedCards } from '@/widgets/screenBody'

@@ -24,18 +24,13 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { openAttachmentBytes } from '@/core/attachOpen'
 import { jalaliDateTimeText, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { _int, _str, isMap, type JsonMap } from '@/models/readers'
-import {
-  ActionBar,
-  ActionButton,
-  AppCard,
-  CenterSpinner,
-  ErrorList,
-  GlyphIcon,
-  ScreenFrame,
-  SimpleHeader,
-  kitColors,
-  type Glyph,
-} from '@/widgets/common'
+import { ActionBar, ActionButton } from '@/widgets/actionBar'
+import { AppCard } from '@/widgets/cards'
+import { GlyphIcon, type Glyph } from '@/widgets/glyph'
+import { kitColors } from '@/widgets/kitColors'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { LtrBlock } from '@/widgets/kvRow'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { CardColumn } from '@/widgets/screenBody'

@@ -16,15 +16,12 @@ import RestoreFromTrashRounded from '@mui/icons-material/RestoreFromTrashRounded
 import SelectAllRounded from '@mui/icons-material/SelectAllRounded'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
-import {
-  AppCard,
-  GlyphIcon,
-  ScreenFrame,
-  SimpleHeader,
-  kitColors,
-  type Glyph,
-  oneLine,
-} from '@/widgets/common'
+import { AppCard } from '@/widgets/cards'
+import { GlyphIcon, type Glyph } from '@/widgets/glyph'
+import { kitColors } from '@/widgets/kitColors'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
+import { oneLine } from '@/widgets/textLines'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { WorkLine } from '@/widgets/screenBody'

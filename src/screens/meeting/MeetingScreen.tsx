@@ -9,15 +9,11 @@ import { toFaDigits, toJalaliDateTime, ltrRun } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/nav/entryProps'
-import {
-  AppCard,
-  GlyphIcon,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { GlyphIcon } from '@/widgets/glyph'
+import { kitColors } from '@/widgets/kitColors'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import { IconBox } from '@/widgets/iconTile'
 import { RowButton } from '@/widgets/rowMenu'
 import { rowFill, rowLead, rowOneLine, rowPad, rowSecond, rowTilePad } from '@/widgets/rowStyles'

@@ -17,15 +17,11 @@ import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { platform } from '@/platform'
-import {
-  AppCard,
-  ErrorList,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-  CenterSpinner,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { ErrorList, CenterSpinner } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'

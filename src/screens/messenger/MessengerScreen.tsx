@@ -11,15 +11,11 @@ import SettingsRounded from '@mui/icons-material/SettingsRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
-import {
-  AppCard,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  GlyphIcon,
-  kitColors,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { GlyphIcon } from '@/widgets/glyph'
+import { kitColors } from '@/widgets/kitColors'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import { IconBox } from '@/widgets/iconTile'
 import {
   rowEnd,

@@ -14,17 +14,12 @@ import type { ApiResult } from '@/core/api'
 import { toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
 import { _str, isMap, textForm, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import {
-  ActionBar,
-  ActionButton,
-  AppCard,
-  ErrorList,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-  CenterSpinner,
-} from '@/widgets/common'
+import { ActionBar, ActionButton } from '@/widgets/actionBar'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { ErrorList, CenterSpinner } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { RefreshColumn, SectionTitle } from '@/widgets/screenBody'
 import { useLeaveWith } from '@/widgets/editorWrites'

@@ -9,15 +9,11 @@ import { toFaDigits } from '@/core/persianFormat'
 import { _str, textForm, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/nav/entryProps'
-import {
-  AppCard,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-  oneLine,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
+import { oneLine } from '@/widgets/textLines'
 import { modHeader } from '@/widgets/dialogs'
 import { TabStrip } from '@/widgets/tabStrip'
 import { HeaderIcon } from '@/widgets/headerActions'

@@ -13,15 +13,10 @@ import { isMap, _int, _maps, _str, type JsonMap } from '@/models/readers'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
-import {
-  AppCard,
-  CounterCard,
-  EmptyList,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  CenterSpinner,
-} from '@/widgets/common'
+import { AppCard, CounterCard, StatusChip } from '@/widgets/cards'
+import { EmptyList, CenterSpinner } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { confirmDialog, faMoney, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { TabStrip } from '@/widgets/tabStrip'

@@ -9,17 +9,12 @@ import { toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
 import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import {
-  ActionBar,
-  ActionButton,
-  AppCard,
-  HeaderAction,
-  KartablPendingBanner,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  oneLine,
-} from '@/widgets/common'
+import { ActionBar, ActionButton } from '@/widgets/actionBar'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { KartablPendingBanner } from '@/widgets/pendingBanner'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
+import { oneLine } from '@/widgets/textLines'
 import { confirmDialog, faMoney, pickStatus } from '@/widgets/dialogs'
 import { formSheet, useWorking } from '@/widgets/formSheet'
 import { LoadedCards, SectionTitle } from '@/widgets/screenBody'

@@ -10,15 +10,11 @@ import { formatRial, toFaDigits } from '@/core/persianFormat'
 import { _str, isMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import {
-  ActionBar,
-  ActionButton,
-  AppCard,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  oneLine,
-} from '@/widgets/common'
+import { ActionBar, ActionButton } from '@/widgets/actionBar'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
+import { oneLine } from '@/widgets/textLines'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { LoadedCards, SectionTitle } from '@/widgets/screenBody'
 import { KvRow } from '@/widgets/kvRow'

@@ -9,7 +9,7 @@ import { moneyInitial, parseMoney, toFaDigits, toLatinDigits, typedDigits } from
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import { AppCard } from '@/widgets/common'
+import { AppCard } from '@/widgets/cards'
 import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { CardColumn } from '@/widgets/screenBody'
 import { formSheet, useWorking } from '@/widgets/formSheet'

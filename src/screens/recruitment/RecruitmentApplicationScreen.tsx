@@ -17,7 +17,10 @@ import {
 } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { AppCard, CenterSpinner, ErrorList, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import {
   DialogButtons,
   confirmDialog,

@@ -14,16 +14,10 @@ import { toFaDigits, toLatinDigits, ltrRun } from '@/core/persianFormat'
 import type { FileObject } from '@/core/fileBodies'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import {
-  AppCard,
-  CenterSpinner,
-  EmptyList,
-  ErrorList,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { CenterSpinner, EmptyList, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import { pickStatus, pkLightButton } from '@/widgets/dialogs'
 import { useRefusedField } from '@/widgets/refusedField'
 import { RefreshColumn } from '@/widgets/screenBody'

@@ -9,15 +9,10 @@ import { toFaDigits, toJalali, ltrRun } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import {
-  AppCard,
-  CenterSpinner,
-  ErrorList,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import { pickStatus } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { RefreshColumn } from '@/widgets/screenBody'

@@ -40,17 +40,13 @@ import AttachMoneyRounded from '@mui/icons-material/AttachMoneyRounded'
 import { faFigure, toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, _int, _map, _maps, _str, type JsonMap } from '@/models/readers'
 import type { EntryProps } from '@/nav/entryProps'
-import {
-  AppCard,
-  CenterSpinner,
-  ErrorList,
-  GlyphIcon,
-  kitColors,
-  ScreenFrame,
-  SimpleHeader,
-  type Glyph,
-  StatTile,
-} from '@/widgets/common'
+import { AppCard } from '@/widgets/cards'
+import { GlyphIcon, type Glyph } from '@/widgets/glyph'
+import { kitColors } from '@/widgets/kitColors'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
+import { StatTile } from '@/widgets/statTile'
 import { RefreshColumn } from '@/widgets/screenBody'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { useScreenLoader } from '@/widgets/screenLoader'

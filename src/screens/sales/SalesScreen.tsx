@@ -11,15 +11,11 @@ import type { EntryProps } from '@/nav/entryProps'
 import { _int } from '@/models/readers'
 import { formatRial, toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import {
-  AppCard,
-  FitText,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  oneLine,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
+import { FitText } from '@/widgets/statTile'
+import { oneLine } from '@/widgets/textLines'
 import { statusText } from '@/widgets/tone'
 import { rowCardPad, rowClip, rowLine, rowMeta, rowPad, rowTitle } from '@/widgets/rowStyles'
 import { modHeader } from '@/widgets/dialogs'

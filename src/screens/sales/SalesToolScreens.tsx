@@ -27,7 +27,9 @@ import {
   toFaNumberText,
 } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, CounterCard, EmptyList, GlyphIcon, StatusChip, type Glyph } from '@/widgets/common'
+import { AppCard, CounterCard, StatusChip } from '@/widgets/cards'
+import { GlyphIcon, type Glyph } from '@/widgets/glyph'
+import { EmptyList } from '@/widgets/listStates'
 import { RowMenu } from '@/widgets/rowMenu'
 import { pickStatus, promptText } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'

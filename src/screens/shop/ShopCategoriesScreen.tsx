@@ -5,14 +5,9 @@ import TuneRounded from '@mui/icons-material/TuneRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { _str, readList, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
-import {
-  CenterSpinner,
-  EmptyList,
-  ErrorList,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-} from '@/widgets/common'
+import { CenterSpinner, EmptyList, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog } from '@/widgets/dialogs'
 import { DeleteRowButton, EditorRow, RowIconButton } from '@/widgets/editorRow'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'

@@ -3,7 +3,8 @@ import GroupsRounded from '@mui/icons-material/GroupsRounded'
 import { formatRial, toFaDigits } from '@/core/persianFormat'
 import { _str, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
-import { AppCard, oneLine, StatusChip } from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { oneLine } from '@/widgets/textLines'
 import { shopCustomers } from '@/screens/shop/api'
 import {
   shopBool,

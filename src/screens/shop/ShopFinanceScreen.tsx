@@ -4,7 +4,8 @@ import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalle
 import { formatRial } from '@/core/persianFormat'
 import { _map, _str, type JsonMap } from '@/models/readers'
 import { Brand, palette } from '@/theme'
-import { AppCard, StatusChip, twoLines } from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { twoLines } from '@/widgets/textLines'
 import { shopFinance } from '@/screens/shop/api'
 import {
   SENT_TIMES,

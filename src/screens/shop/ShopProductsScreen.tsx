@@ -6,15 +6,10 @@ import { formatRial, toFaDigits } from '@/core/persianFormat'
 import { _str, readList, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
-import {
-  AppCard,
-  HeaderAction,
-  oneLine,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  twoLines,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
+import { oneLine, twoLines } from '@/widgets/textLines'
 import { ChoiceChips, ListTop, useRefreshOn } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { ListSearch } from '@/widgets/screenParts'

@@ -19,17 +19,12 @@ import { _str, isMap, readList, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { Brand, palette } from '@/theme'
 import AddRounded from '@mui/icons-material/AddRounded'
-import {
-  AppCard,
-  FitText,
-  GlyphIcon,
-  HeaderAction,
-  oneLine,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  type Glyph,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { GlyphIcon, type Glyph } from '@/widgets/glyph'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
+import { FitText } from '@/widgets/statTile'
+import { oneLine } from '@/widgets/textLines'
 import { DeleteRowButton, EditorRow, RowIconButton } from '@/widgets/editorRow'
 import { LoadedCards, WorkLine } from '@/widgets/screenBody'
 import { ListSearch } from '@/widgets/screenParts'

@@ -6,7 +6,7 @@ import { config } from '@/config'
 import { faFigure, toFaDigits, toJalali } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
-import { StatusChip } from '@/widgets/common'
+import { StatusChip } from '@/widgets/cards'
 import { siteFa, siteInt, siteList, siteMap, siteNum, siteStr } from '@/widgets/siteKit'
 import {
   Bars,

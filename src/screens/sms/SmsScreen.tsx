@@ -19,16 +19,12 @@ import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { _str, isMap } from '@/models/readers'
-import {
-  AppCard,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-  StatTile,
-  StatusChip,
-  kitColors,
-  type Glyph,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import type { Glyph } from '@/widgets/glyph'
+import { kitColors } from '@/widgets/kitColors'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
+import { StatTile } from '@/widgets/statTile'
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { LoadedCards } from '@/widgets/screenBody'

@@ -3,15 +3,11 @@ import Box from '@mui/material/Box'
 import SendRounded from '@mui/icons-material/SendRounded'
 import { toFaDigits, toJalaliDateTime, toLatinDigits } from '@/core/persianFormat'
 import { _str, type JsonMap } from '@/models/readers'
-import {
-  AppCard,
-  CenterSpinner,
-  ErrorList,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { FormButton } from '@/widgets/formButton'
 import { CardColumn, WorkLine } from '@/widgets/screenBody'
 import { TextFieldRow } from '@/widgets/fieldRows'

@@ -18,15 +18,11 @@ import { isMap, _maps, _str, type JsonMap } from '@/models/readers'
 import { writtenDateTimes } from '@/core/persianFormat'
 import { useRoute } from '@/nav/navigator'
 import { LtrBlock } from '@/widgets/kvRow'
-import {
-  AppCard,
-  CenterSpinner,
-  ErrorList,
-  kitColors,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickSheet } from '@/widgets/pickSheet'
 import { PullToRefresh } from '@/widgets/pullToRefresh'

@@ -13,15 +13,11 @@ import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { CalEvent, _int, _map, _maps, _str, isMap } from '@/models/readers'
 import { appMessenger } from '@/nav/messenger'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import {
-  AppCard,
-  CenterSpinner,
-  ErrorList,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-  kitColors,
-} from '@/widgets/common'
+import { AppCard } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import { RefreshColumn } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { calendarAddPersonal } from '@/screens/tasks/api'

@@ -22,19 +22,13 @@ import type { ApiResult } from '@/core/api'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { _map, _str, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import {
-  ActionBar,
-  ActionButton,
-  AppCard,
-  CenterSpinner,
-  ErrorList,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-  oneLine,
-} from '@/widgets/common'
+import { ActionBar, ActionButton } from '@/widgets/actionBar'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
+import { oneLine } from '@/widgets/textLines'
 import { bottomSheetPaper, confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { errorProps, useRefusedField } from '@/widgets/refusedField'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'

@@ -25,16 +25,12 @@ import { openAttachmentBytes } from '@/core/attachOpen'
 import { numberBody, toFaDigits, toJalali, toJalaliDateTime, typedDigits } from '@/core/persianFormat'
 import { _str, isMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import {
-  AppCard,
-  CenterSpinner,
-  ErrorList,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-  oneLine,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
+import { oneLine } from '@/widgets/textLines'
 import { confirmDialog, pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'

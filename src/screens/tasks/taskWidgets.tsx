@@ -10,7 +10,7 @@ import type { ApiResult } from '@/core/api'
 import { _fileName, _bool, _int, _map, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { useScreenLoader } from '@/widgets/screenLoader'
-import { kitColors } from '@/widgets/common'
+import { kitColors } from '@/widgets/kitColors'
 import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
 
 export const ACCENT = '#2563EB'

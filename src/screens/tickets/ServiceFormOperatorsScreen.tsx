@@ -13,16 +13,11 @@ import type { ApiResult } from '@/core/api'
 import { toFaDigits, toLatinDigits, ltrRun } from '@/core/persianFormat'
 import { _int, _maps, _str, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import {
-  AppCard,
-  CenterSpinner,
-  ErrorList,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import { DialogButtons, confirmDialog } from '@/widgets/dialogs'
 import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'

@@ -10,17 +10,11 @@ import GroupsRounded from '@mui/icons-material/GroupsRounded'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { _maps, _str, type JsonMap } from '@/models/readers'
-import {
-  AppCard,
-  CenterSpinner,
-  EmptyList,
-  ErrorList,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { CenterSpinner, EmptyList, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog } from '@/widgets/dialogs'
 import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'

@@ -21,16 +21,12 @@ import type { ApiResult } from '@/core/api'
 import { useRoute } from '@/nav/navigator'
 import { toFaDigits, toJalaliDateTime, ltrRun } from '@/core/persianFormat'
 import { _int, _str, isMap } from '@/models/readers'
-import {
-  AppCard,
-  CenterSpinner,
-  ErrorList,
-  GlyphIcon,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { GlyphIcon } from '@/widgets/glyph'
+import { kitColors } from '@/widgets/kitColors'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog, pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
 import { errorProps, useRefusedField, type FieldError } from '@/widgets/refusedField'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'

@@ -11,16 +11,11 @@ import StarRounded from '@mui/icons-material/StarRounded'
 import TouchAppRounded from '@mui/icons-material/TouchAppRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
-import {
-  AppCard,
-  CenterSpinner,
-  EmptyList,
-  ErrorList,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { CenterSpinner, EmptyList, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog } from '@/widgets/dialogs'
 import { PickFieldRow } from '@/widgets/fieldRows'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'

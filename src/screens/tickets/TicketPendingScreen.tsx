@@ -8,16 +8,11 @@ import type { ApiResult } from '@/core/api'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { _maps } from '@/models/readers'
-import {
-  AppCard,
-  CenterSpinner,
-  EmptyList,
-  ErrorList,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { CenterSpinner, EmptyList, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog, pkLightButton } from '@/widgets/dialogs'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'

@@ -15,15 +15,11 @@ import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits } from '@/core/persianFormat'
 import { isMap } from '@/models/readers'
-import {
-  CenterSpinner,
-  ErrorList,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-  StatTile,
-  kitColors,
-} from '@/widgets/common'
+import { kitColors } from '@/widgets/kitColors'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
+import { StatTile } from '@/widgets/statTile'
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { RefreshColumn } from '@/widgets/screenBody'

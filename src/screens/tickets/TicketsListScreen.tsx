@@ -5,15 +5,11 @@ import FilterListRounded from '@mui/icons-material/FilterListRounded'
 import { appNavigator } from '@/nav/navigator'
 import { toFaDigits, ltrRun } from '@/core/persianFormat'
 import { _int, isMap, type JsonMap } from '@/models/readers'
-import {
-  AppCard,
-  CounterCard,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  kitColors,
-  oneLine,
-} from '@/widgets/common'
+import { AppCard, CounterCard, StatusChip } from '@/widgets/cards'
+import { kitColors } from '@/widgets/kitColors'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
+import { oneLine } from '@/widgets/textLines'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'

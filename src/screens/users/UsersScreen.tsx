@@ -7,7 +7,9 @@ import type { EntryProps } from '@/nav/entryProps'
 import { _int, _str } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { AppCard, HeaderAction, ScreenFrame, SimpleHeader, StatusChip } from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import {
   rowCardPad,
   rowFill,

@@ -4,7 +4,8 @@ import PhoneCallbackRounded from '@mui/icons-material/PhoneCallbackRounded'
 import { useRef } from 'react'
 import { toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
-import { EmptyList, StatusChip } from '@/widgets/common'
+import { StatusChip } from '@/widgets/cards'
+import { EmptyList } from '@/widgets/listStates'
 import { voipGet } from '@/screens/voip/api'
 import {
   clampedPage,

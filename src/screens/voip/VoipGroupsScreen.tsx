@@ -8,7 +8,8 @@ import SubdirectoryArrowLeftRounded from '@mui/icons-material/SubdirectoryArrowL
 import WorkspacesRounded from '@mui/icons-material/WorkspacesRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
-import { EmptyList, HeaderAction } from '@/widgets/common'
+import { EmptyList } from '@/widgets/listStates'
+import { HeaderAction } from '@/widgets/screenHeader'
 import { showResultSnack } from '@/widgets/dialogs'
 import { voipPage } from '@/screens/voip/api'
 import {

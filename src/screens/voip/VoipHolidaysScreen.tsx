@@ -2,7 +2,8 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded'
 import { JALALI_MONTHS } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
-import { EmptyList, HeaderAction } from '@/widgets/common'
+import { EmptyList } from '@/widgets/listStates'
+import { HeaderAction } from '@/widgets/screenHeader'
 import { voipPage } from '@/screens/voip/api'
 import {
   VActiveChip,

@@ -4,7 +4,7 @@ import RadarRounded from '@mui/icons-material/RadarRounded'
 import type { ApiResult } from '@/core/api'
 import { faFigure, toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
-import { StatusChip } from '@/widgets/common'
+import { StatusChip } from '@/widgets/cards'
 import { voipGet, voipPage } from '@/screens/voip/api'
 import {
   VActBtn,

@@ -1,6 +1,7 @@
 import PhoneDisabledRounded from '@mui/icons-material/PhoneDisabledRounded'
 import type { ApiResult } from '@/core/api'
-import { EmptyList, StatusChip } from '@/widgets/common'
+import { StatusChip } from '@/widgets/cards'
+import { EmptyList } from '@/widgets/listStates'
 import { voipGet, voipPage } from '@/screens/voip/api'
 import {
   vBool,

@@ -13,7 +13,9 @@ import SimCardRounded from '@mui/icons-material/SimCardRounded'
 import TuneRounded from '@mui/icons-material/TuneRounded'
 import ViewWeekRounded from '@mui/icons-material/ViewWeekRounded'
 import type { ReactNode } from 'react'
-import { AppCard, type Glyph, StatTile } from '@/widgets/common'
+import { AppCard } from '@/widgets/cards'
+import type { Glyph } from '@/widgets/glyph'
+import { StatTile } from '@/widgets/statTile'
 import { voipPage } from '@/screens/voip/api'
 import {
   vBool,

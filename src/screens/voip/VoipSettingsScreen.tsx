@@ -1,7 +1,7 @@
 import EditRounded from '@mui/icons-material/EditRounded'
 import ViewWeekRounded from '@mui/icons-material/ViewWeekRounded'
 import { toFaDigits } from '@/core/persianFormat'
-import { EmptyList } from '@/widgets/common'
+import { EmptyList } from '@/widgets/listStates'
 import { voipPage } from '@/screens/voip/api'
 import {
   VActiveChip,

@@ -2,7 +2,8 @@ import DateRangeRounded from '@mui/icons-material/DateRangeRounded'
 import StarRounded from '@mui/icons-material/StarRounded'
 import { useRef } from 'react'
 import { toFaDigits } from '@/core/persianFormat'
-import { EmptyList, StatusChip } from '@/widgets/common'
+import { StatusChip } from '@/widgets/cards'
+import { EmptyList } from '@/widgets/listStates'
 import { voipPage } from '@/screens/voip/api'
 import {
   vInt,

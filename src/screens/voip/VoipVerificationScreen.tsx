@@ -3,7 +3,9 @@ import PublicRounded from '@mui/icons-material/PublicRounded'
 import TuneRounded from '@mui/icons-material/TuneRounded'
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded'
 import { toFaDigits } from '@/core/persianFormat'
-import { EmptyList, HeaderAction, StatusChip } from '@/widgets/common'
+import { StatusChip } from '@/widgets/cards'
+import { EmptyList } from '@/widgets/listStates'
+import { HeaderAction } from '@/widgets/screenHeader'
 import { voipGet, voipPage } from '@/screens/voip/api'
 import {
   VBtn,

@@ -26,15 +26,11 @@ import { toFaDigits, toJalaliDateTime, toLatinDigits, toFaNumberText } from '@/c
 import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { bottomBarProps } from '@/nav/barLift'
-import {
-  AppCard,
-  GlyphIcon,
-  kitColors,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  type Glyph,
-} from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { GlyphIcon, type Glyph } from '@/widgets/glyph'
+import { kitColors } from '@/widgets/kitColors'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { bottomSheetPaper, confirmDialog, showResultSnack, SheetTitle } from '@/widgets/dialogs'
 import type { SheetRefuse } from '@/widgets/formSheet'
 import { errorProps, useRefusedField } from '@/widgets/refusedField'

@@ -1,7 +1,7 @@
 import GridViewRounded from '@mui/icons-material/GridViewRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { appNavigator } from '@/nav/navigator'
-import { ScreenFrame } from '@/widgets/common'
+import { ScreenFrame } from '@/widgets/screenFrame'
 import { LoadedCards } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { siteInt, siteList, SiteNavTile, siteStr, SiteHeader } from '@/widgets/siteKit'

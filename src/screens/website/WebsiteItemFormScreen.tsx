@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { useRoute } from '@/nav/navigator'
-import { AppCard } from '@/widgets/common'
+import { AppCard } from '@/widgets/cards'
 import { CardColumn } from '@/widgets/screenBody'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { LoadedFormFrame } from '@/widgets/screenParts'

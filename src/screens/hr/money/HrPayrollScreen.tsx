@@ -15,16 +15,12 @@ import TaskAltRounded from '@mui/icons-material/TaskAltRounded'
 import { toFaDigits, formatRial } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import {
-  ActionBar,
-  ActionButton,
-  AppCard,
-  KartablPendingBanner,
-  ScreenFrame,
-  SimpleHeader,
-  StatTile,
-  StatusChip,
-} from '@/widgets/common'
+import { ActionBar, ActionButton } from '@/widgets/actionBar'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { KartablPendingBanner } from '@/widgets/pendingBanner'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
+import { StatTile } from '@/widgets/statTile'
 import { SelectField } from '@/widgets/selectField'
 import { pkLightButton } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'

@@ -7,15 +7,11 @@ import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded'
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
 import { formatRial, moneyInitial, parseMoney, toFaDigits, toJalali } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
-import {
-  AppCard,
-  CounterCard,
-  EmptyList,
-  ScreenFrame,
-  SimpleHeader,
-  StatTile,
-  StatusChip,
-} from '@/widgets/common'
+import { AppCard, CounterCard, StatusChip } from '@/widgets/cards'
+import { EmptyList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
+import { StatTile } from '@/widgets/statTile'
 import { showResultSnack } from '@/widgets/dialogs'
 import { formSheet } from '@/widgets/formSheet'
 import { RefreshColumn } from '@/widgets/screenBody'

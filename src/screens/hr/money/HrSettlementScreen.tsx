@@ -11,16 +11,11 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
 import { parseMoney, toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import {
-  ActionBar,
-  ActionButton,
-  AppCard,
-  EmptyList,
-  HeaderAction,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-} from '@/widgets/common'
+import { ActionBar, ActionButton } from '@/widgets/actionBar'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { EmptyList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import { SelectField } from '@/widgets/selectField'
 import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, RefreshColumn } from '@/widgets/screenBody'

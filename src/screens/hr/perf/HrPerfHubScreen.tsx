@@ -10,15 +10,11 @@ import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
-import {
-  AppCard,
-  CenterSpinner,
-  ErrorList,
-  GlyphIcon,
-  ScreenFrame,
-  SimpleHeader,
-  type Glyph,
-} from '@/widgets/common'
+import { AppCard } from '@/widgets/cards'
+import { GlyphIcon, type Glyph } from '@/widgets/glyph'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { RefreshColumn, SectionTitle } from '@/widgets/screenBody'
 import { useAlive } from '@/widgets/screenLoader'
 import { hrPerfDashboard } from '@/screens/hr/perf/api'

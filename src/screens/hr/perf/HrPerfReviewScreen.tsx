@@ -9,16 +9,12 @@ import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { FormBar } from '@/widgets/saveBar'
-import {
-  ActionBar,
-  ActionButton,
-  AppCard,
-  CenterSpinner,
-  ErrorList,
-  KartablPendingBanner,
-  ScreenFrame,
-  SimpleHeader,
-} from '@/widgets/common'
+import { ActionBar, ActionButton } from '@/widgets/actionBar'
+import { AppCard } from '@/widgets/cards'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
+import { KartablPendingBanner } from '@/widgets/pendingBanner'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { CardColumn } from '@/widgets/screenBody'
 import { useAlive } from '@/widgets/screenLoader'

@@ -7,15 +7,11 @@ import Box from '@mui/material/Box'
 import type { ApiResult } from '@/core/api'
 import { faFigure, toFaDigits } from '@/core/persianFormat'
 import { _str, isMap, textForm, type JsonMap } from '@/models/readers'
-import {
-  CenterSpinner,
-  EmptyList,
-  ErrorList,
-  ScreenFrame,
-  SimpleHeader,
-  StatusChip,
-  type Glyph,
-} from '@/widgets/common'
+import { StatusChip } from '@/widgets/cards'
+import type { Glyph } from '@/widgets/glyph'
+import { CenterSpinner, EmptyList, ErrorList } from '@/widgets/listStates'
+import { ScreenFrame } from '@/widgets/screenFrame'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
 import { readList } from '@/models/readers'
 import type { ScreenLoader } from '@/widgets/screenLoader'

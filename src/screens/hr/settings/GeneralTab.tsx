@@ -6,7 +6,7 @@ import FormControlLabel from '@mui/material/FormControlLabel'
 import TextField from '@mui/material/TextField'
 import { toFaDigits, typedDigits, typedPhone } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
-import { KartablPendingBanner } from '@/widgets/common'
+import { KartablPendingBanner } from '@/widgets/pendingBanner'
 import {
   latinNum,
   sMap,

@@ -15,7 +15,8 @@ import {
   typedDigits,
 } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
-import { AppCard, HeaderAction } from '@/widgets/common'
+import { AppCard } from '@/widgets/cards'
+import { HeaderAction } from '@/widgets/screenHeader'
 import { RowIconButton } from '@/widgets/editorRow'
 import { useMoneyInput } from '@/widgets/moneyInput'
 import {

@@ -6,7 +6,8 @@ import TextField from '@mui/material/TextField'
 import AddRounded from '@mui/icons-material/AddRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import type { JsonMap } from '@/models/readers'
-import { AppCard, HeaderAction, StatusChip } from '@/widgets/common'
+import { AppCard, StatusChip } from '@/widgets/cards'
+import { HeaderAction } from '@/widgets/screenHeader'
 import { RowIconButton } from '@/widgets/editorRow'
 import {
   sInt,

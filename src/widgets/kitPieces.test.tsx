@@ -6,15 +6,11 @@ import WidgetsRounded from '@mui/icons-material/WidgetsRounded'
 import AddRounded from '@mui/icons-material/AddRounded'
 import { HalvexApp } from '@/app'
 import { appNavigator } from '@/nav/navigator'
-import {
-  ActionButton,
-  AppCard,
-  ErrorList,
-  HeaderAction,
-  ModuleScope,
-  SimpleHeader,
-  useModuleScope,
-} from '@/widgets/common'
+import { ActionButton } from '@/widgets/actionBar'
+import { AppCard } from '@/widgets/cards'
+import { ErrorList } from '@/widgets/listStates'
+import { ModuleScope, useModuleScope } from '@/widgets/moduleScope'
+import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 
 afterEach(() => {
   act(() => appNavigator.reset())

@@ -1,0 +1,129 @@
+/** Cards, status chips and counters. */
+import { type CSSProperties, type ReactNode } from 'react'
+import { clipText } from '@/widgets/longText'
+import { statusSoft, statusText } from '@/widgets/tone'
+import '@/widgets/light.css'
+
+export interface AppCardProps {
+  children?: ReactNode
+  /** CSS padding; 15 on every side by default. */
+  padding?: string | number
+  onTap?: () => void
+  accent?: string
+  /** Styles over the card's own (a margin, a tinted background). */
+  style?: CSSProperties
+  /** Classes beside the card's own, for a kind of card styled once in the kit's sheet. */
+  className?: string
+  /** A class of the kit's sheet that pads the body in place of `padding` (rows drawn by the hundred). */
+  bodyClass?: string
+  /**
+   * For a card repeated down a long form (its lines): the card's usual height in px. Out of view,
+   * the browser skips its layout and paint, so a key typed in one line does not lay out and paint
+   * every line; it keeps the height it last had.
+   */
+  offscreenHeight?: number
+}
+
+/** The white card that frames rows and panels. */
+export function AppCard({
+  children,
+  padding,
+  onTap,
+  accent,
+  style: own,
+  className,
+  bodyClass,
+  offscreenHeight,
+}: AppCardProps) {
+  const cls = className ? `hvx-card ${className}` : 'hvx-card'
+  const style: CSSProperties | undefined =
+    offscreenHeight === undefined
+      ? own
+      : { contentVisibility: 'auto', containIntrinsicSize: `auto ${offscreenHeight}px`, ...own }
+  const inner = (
+    <>
+      <div
+        className={bodyClass ? `hvx-card-body ${bodyClass}` : 'hvx-card-body'}
+        style={bodyClass && padding === undefined ? undefined : { padding: padding ?? 15 }}
+      >
+        {children}
+      </div>
+      {accent && (
+        <div
+          aria-hidden
+          data-testid="card-accent"
+          className="hvx-card-accent"
+          style={{ background: accent }}
+        />
+      )}
+    </>
+  )
+  if (!onTap)
+    return (
+      <div className={cls} style={style}>
+        {inner}
+      </div>
+    )
+  return (
+    <div
+      className={`${cls} hvx-tap`}
+      style={style}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        // A button's keys: Enter at once, Space on release.
+        if (e.target !== e.currentTarget) return
+        if (e.key === 'Enter') {
+          e.preventDefault()
+          onTap()
+        } else if (e.key === ' ') e.preventDefault()
+      }}
+      onKeyUp={(e) => {
+        if (e.target === e.currentTarget && e.key === ' ') onTap()
+      }}
+    >
+      {inner}
+    </div>
+  )
+}
+
+/** A status pill: dot and label in the status colour on its soft shade. */
+export function StatusChip({ label, color }: { label: string; color: string }) {
+  const text = statusText(color)
+  return (
+    <span className="hvx-chip" style={{ background: statusSoft(color), color: text }}>
+      <span aria-hidden className="hvx-chip-dot" style={{ background: text }} />
+      {clipText(label)}
+    </span>
+  )
+}
+
+export function CounterCard({
+  label,
+  value,
+  color,
+  onTap,
+  dense = false,
+}: {
+  label: string
+  value: string
+  color: string
+  onTap?: () => void
+  /** Lower, for a screen whose list must start high on a phone. */
+  dense?: boolean
+}) {
+  // Four counters share a phone's width: narrow side padding leaves a long label room.
+  return (
+    <AppCard
+      padding={dense ? '7px 6px' : '12px 6px'}
+      onTap={onTap}
+      className={dense ? 'hvx-counter hvx-counter-dense' : 'hvx-counter'}
+    >
+      <div className="hvx-counter-value" style={{ color: statusText(color) }}>
+        {value}
+      </div>
+      <div className="hvx-counter-label">{label}</div>
+    </AppCard>
+  )
+}
