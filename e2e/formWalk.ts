@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { moduleForms, type FormStep, type FormWalk } from '@/moduleForms'
+import type { FormStep, FormWalk } from '@/formWalkTypes'
+import { moduleForms } from '@/moduleForms'
 import { expect, faText } from './fixtures'
 import { openModule, pickOption, topScreen } from './modules'
 

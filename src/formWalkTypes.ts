@@ -1,0 +1,59 @@
+/**
+ * The shapes in which each module's folder declares its full-screen forms and its dialogs that
+ * save (its `forms.ts`), apart from the list that gathers them, so neither imports the other.
+ */
+/** A tap on the way to a form, on the screen on top. */
+export type FormStep =
+  /** A button, by its name (the first one that holds it). */
+  | string
+  /** A text shown: a tile, a menu row, a card. */
+  | { text: string }
+  /** A tab of the screen. */
+  | { tab: string }
+  /** An option of the sheet that just opened. */
+  | { pick: string }
+  /** An item of the menu that just opened. */
+  | { menu: string }
+  /** The first record of the screen's list. */
+  | { row: true }
+
+export interface FormWalk {
+  /** The file under src/screens/ that draws the form. */
+  file: string
+  /** The form's heading once open (a part of it); '' when it is the record's own name. */
+  title: string
+  /** The taps from the module's home (from the desktop for `desktop`) to the form. */
+  open: readonly FormStep[]
+  /** Taps on the open form that bring its text boxes (a mode of its own). */
+  prepare?: readonly FormStep[]
+  /** The label of a field to type into; the form's first text box when absent; null for a form of switches. */
+  field?: string | null
+  /** For a form with nothing to type (`field` null): the taps that change one of its values. */
+  change?: readonly FormStep[]
+  /** Who opens it: the administrator when absent. */
+  users?: ReadonlyArray<'admin' | 'staff'>
+}
+
+/** Forms by module code; `desktop` holds those opened from the desktop itself. */
+export type ModuleForms = Readonly<Record<string, readonly FormWalk[]>>
+
+/** A dialog or sheet that saves: the walk types into it, plants a refusal on its write and saves. */
+export interface DialogWalk {
+  /** The file under src/ that draws the dialog. */
+  file: string
+  /** A part of the dialog's title once open. */
+  title: string
+  /** The taps from the module's home (from the desktop for `desktop`) to the dialog. */
+  open: readonly FormStep[]
+  /** The fields to type into before the save, by label, with their text; picks as taps. */
+  fill: ReadonlyArray<{ field: string; text: string } | FormStep>
+  /** The save button's name. */
+  save: string
+  /** The path of the write, after /halvex/api (a part of it): the refusal is planted there. */
+  write: string
+  /** Who opens it: the administrator when absent. */
+  users?: ReadonlyArray<'admin' | 'staff'>
+}
+
+/** Dialogs that save, by module code, as the forms. */
+export type ModuleDialogs = Readonly<Record<string, readonly DialogWalk[]>>
