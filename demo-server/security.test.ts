@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
+import { signedIn } from './testSession'
 import { DemoRouter, DemoState, TOKEN_TTL_MS } from './core'
 import { OTP_MAX_TRIES, OTP_SPACING_MS, OTP_TTL_MS } from './routes/auth'
 import { PDF_CACHE_MAX, pdfCacheSize } from './pdf'
@@ -139,6 +140,58 @@ describe('input checks', () => {
     const r = await d.post('/profile', { name: 'رضا', email: 'a@' + 'a.'.repeat(78_000) + ' x' }, token)
     expect(r.status).toBe(422)
     expect(performance.now() - started).toBeLessThan(200)
+  })
+})
+
+describe('the telephony webhook’s host', () => {
+  // Each is an address of a special purpose: none is a host on the internet to call.
+  const SPECIAL = [
+    ['multicast', 'https://224.0.0.1/h'],
+    ['IPv6 multicast', 'https://[ff02::1]/h'],
+    ['broadcast', 'https://255.255.255.255/h'],
+    ['the IETF protocol block', 'https://192.0.0.1/h'],
+    ['benchmarking', 'https://198.18.0.1/h'],
+    ['reserved', 'https://240.0.0.1/h'],
+    ['documentation', 'https://192.0.2.1/h'],
+    ['documentation', 'https://198.51.100.1/h'],
+    ['documentation', 'https://203.0.113.1/h'],
+    ['IPv6 documentation', 'https://[2001:db8::1]/h'],
+    ['Teredo', 'https://[2001::7f00:1]/h'],
+    ['local NAT64', 'https://[64:ff9b:1::7f00:1]/h'],
+    ['local NAT64 of a public IPv4', 'https://[64:ff9b:1::808:808]/h'],
+    ['discard', 'https://[100::1]/h'],
+    ['multicast inside ::ffff:', 'https://[::ffff:224.0.0.1]/h'],
+    ['documentation inside NAT64', 'https://[64:ff9b::192.0.2.1]/h'],
+    ['reserved inside 6to4', 'https://[2002:f000:1::1]/h'],
+  ]
+  const PUBLIC = [
+    ['a public IPv4', 'https://8.8.8.8/h'],
+    ['a public IPv6', 'https://[2606:4700:4700::1111]/h'],
+    ['a domain', 'https://hooks.example.com/h'],
+    ['a Persian domain', 'https://وب‌هوک.ایران/h'],
+    ['a public IPv4 inside ::ffff:', 'https://[::ffff:8.8.8.8]/h'],
+    ['a public IPv4 inside NAT64', 'https://[64:ff9b::8.8.8.8]/h'],
+  ]
+  const hook = async () => {
+    const admin = await signedIn(createDemoApp(), ADMIN)
+    return {
+      save: (url: string) => admin.put('/voip/api/users/me/webhook', { webhook_url: url }),
+      test: (url: string) => admin.post('/voip/api/users/me/webhook/test', { webhook_url: url }),
+    }
+  }
+
+  it.each(SPECIAL)('refuses %s (%s), saved or tested', async (_, url) => {
+    const h = await hook()
+    const r = await h.save(url)
+    expect(r.status).toBe(422)
+    expect(detail(r)).toContain('https')
+    expect((await h.test(url)).status).toBe(422)
+  })
+
+  it.each(PUBLIC)('takes %s (%s), and tests it', async (_, url) => {
+    const h = await hook()
+    expect((await h.save(url)).status).toBe(200)
+    expect((await h.test(url)).status).toBe(200)
   })
 })
 

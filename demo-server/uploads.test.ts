@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
-import { UPLOAD_TYPES } from '@/core/uploadTypes'
-import { fileFault } from './routes/routeKit'
+import { UPLOAD_TYPES, type UploadKind } from '@/core/uploadTypes'
+import { noZwnj } from '@/test/persian'
+import { FILE_MISMATCH, fileFault } from './routes/routeKit'
 import { signedIn } from './testSession'
 
 type Json = Record<string, unknown>
@@ -77,90 +78,144 @@ describe('file checks', () => {
   })
 })
 
+type Upload = (name: string, content: Uint8Array) => Json
+const file = (name: string, content: Uint8Array) => ({ name, content_base64: b64(content) })
+
+/** Every route that stores an uploaded file, with the picker whose types it takes. */
+async function uploadRoutes(admin: Awaited<ReturnType<typeof signedIn>>) {
+  const get = async (path: string) => (await admin.get(path)).json as Json
+  const archive = (await get('/archive/form-data')) as { categories: Json[]; businesses: Json[] }
+  const tasks = (await get('/tasks/form-data')) as { projects: Json[] }
+  const vacancy = ((await get('/recruitment/vacancies')) as { items: Json[] }).items[0]
+  const employee = String(((await get('/hr/employees')) as { items: Json[] }).items[0].id)
+  const ticket = (
+    (await admin.post('/tickets/create', { subject: 'الف', message: 'ب' })).json as { id: number }
+  ).id
+  const chat = ((await get('/messenger/list')) as { items: Json[] }).items.find((c) => c.status !== 'closed')!
+  const archived = String(((await get('/archive/files')) as { items: Json[] }).items[0].id)
+  const letter = { subject: 'نامه', content: 'متن', letter_date: '2026-12-21', party_kind: 'adhoc' }
+  const routes: Array<[string, UploadKind, Upload]> = [
+    [
+      '/archive/upload',
+      'archive',
+      (n, c) => ({
+        title: 'سند',
+        category_id: archive.categories[0].id,
+        business_id: archive.businesses[0].id,
+        files: [file(n, c)],
+      }),
+    ],
+    [`/archive/files/${archived}/version`, 'archive', (n, c) => ({ change_note: 'نو', file: file(n, c) })],
+    ['/letters/compose', 'letter', (n, c) => ({ ...letter, party_name: 'طرف', file: file(n, c) })],
+    [
+      '/letters/receive',
+      'letter',
+      (n, c) => ({ ...letter, party_name: 'طرف', indicator: 'ن-۱۲', file: file(n, c) }),
+    ],
+    ['/tickets/create', 'ticket', (n, c) => ({ subject: 'الف', message: 'ب', files: [file(n, c)] })],
+    [
+      `/tickets/tickets/${ticket}/respond`,
+      'ticket',
+      (n, c) => ({ status: 'open', message_type: 'reply', message: 'پاسخ', files: [file(n, c)] }),
+    ],
+    [
+      '/tasks/create',
+      'task',
+      (n, c) => ({ title: 'کار', priority: 'medium', project_id: tasks.projects[0].id, files: [file(n, c)] }),
+    ],
+    [
+      '/recruitment/applications/add',
+      'resume',
+      (n, c) => ({ vacancy_id: vacancy.id, full_name: 'داوطلب', mobile: '09121112233', resume: file(n, c) }),
+    ],
+    [`/messenger/${String(chat.id)}/reply`, 'reply', (n, c) => ({ text: '', file: file(n, c) })],
+    [
+      `/hr/employees/${employee}/documents`,
+      'hrFile',
+      (n, c) => ({ action: 'upload', doc_type: 'national_card', file: file(n, c) }),
+    ],
+    [
+      `/hr/employees/${employee}/family`,
+      'hrFile',
+      (n, c) => ({ action: 'add_member', first_name: 'سارا', last_name: 'رضایی', file: file(n, c) }),
+    ],
+    [
+      '/sys/system/services',
+      'system',
+      (n, c) => ({ action: 'add', values: { name: 'سرویس', level: 'info' }, files: [file(n, c)] }),
+    ],
+  ]
+  return routes
+}
+
 describe('upload routes', () => {
   it('refuse what their picker does not offer and html named .pdf, and still take a real file', async () => {
-    const app = createDemoApp()
-    const admin = await signedIn(app, '09120000001')
-    const get = async (path: string) => (await admin.get(path)).json as Json
-    const post = admin.post
-
-    const archive = (await get('/archive/form-data')) as { categories: Json[]; businesses: Json[] }
-    const tasks = (await get('/tasks/form-data')) as { projects: Json[] }
-    const vacancy = ((await get('/recruitment/vacancies')) as { items: Json[] }).items[0]
-    const employee = ((await get('/hr/employees')) as { items: Json[] }).items[0]
-    const ticket = ((await post('/tickets/create', { subject: 'الف', message: 'ب' })).json as { id: number })
-      .id
-    const chats = ((await get('/messenger/list')) as { items: Json[] }).items
-    const chat = chats.find((c) => c.status !== 'closed')!
-    const file = (name: string, content: Uint8Array) => ({ name, content_base64: b64(content) })
-    const routes: Array<[string, (name: string, content: Uint8Array) => Json]> = [
-      [
-        '/archive/upload',
-        (n, c) => ({
-          title: 'سند',
-          category_id: archive.categories[0].id,
-          business_id: archive.businesses[0].id,
-          files: [file(n, c)],
-        }),
-      ],
-      ['/tickets/create', (n, c) => ({ subject: 'الف', message: 'ب', files: [file(n, c)] })],
-      [
-        `/tickets/tickets/${ticket}/respond`,
-        (n, c) => ({ status: 'open', message_type: 'reply', message: 'پاسخ', files: [file(n, c)] }),
-      ],
-      [
-        '/tasks/create',
-        (n, c) => ({
-          title: 'کار',
-          priority: 'medium',
-          project_id: tasks.projects[0].id,
-          files: [file(n, c)],
-        }),
-      ],
-      [
-        '/recruitment/applications/add',
-        (n, c) => ({
-          vacancy_id: vacancy.id,
-          full_name: 'داوطلب',
-          mobile: '09121112233',
-          resume: file(n, c),
-        }),
-      ],
-      [`/messenger/${String(chat.id)}/reply`, (n, c) => ({ text: '', file: file(n, c) })],
-      [
-        `/hr/employees/${String(employee.id)}/documents`,
-        (n, c) => ({ action: 'upload', doc_type: 'national_card', file: file(n, c) }),
-      ],
-    ]
-    const archived = (await get('/archive/files')) as { items: Json[] }
-    const archiveId = String(archived.items[0].id)
-    routes.push(
-      [`/archive/files/${archiveId}/version`, (n, c) => ({ change_note: 'نو', file: file(n, c) })],
-      [
-        '/sys/system/services',
-        (n, c) => ({ action: 'add', values: { name: 'سرویس', level: 'info' }, files: [file(n, c)] }),
-      ],
-      [
-        '/letters/compose',
-        (n, c) => ({
-          subject: 'نامه',
-          content: 'متن',
-          letter_date: '2026-12-21',
-          party_kind: 'adhoc',
-          party_name: 'طرف',
-          file: file(n, c),
-        }),
-      ],
-    )
-    for (const [path, body] of routes) {
-      const good = await post(path, body('scan.pdf', PDF))
+    const admin = await signedIn(createDemoApp(), '09120000001')
+    for (const [path, , body] of await uploadRoutes(admin)) {
+      const good = await admin.post(path, body('scan.pdf', PDF))
       expect(good.status, path).toBe(200)
       for (const [name, content] of [...DISGUISED, ...UNOFFERED]) {
-        const a = await post(path, body(name, content))
+        const a = await admin.post(path, body(name, content))
         expect(a.status, `${path} ${name}`).toBeGreaterThanOrEqual(400)
         expect(a.status, `${path} ${name}`).toBeLessThan(500)
         expect(String((a.json as Json).detail), `${path} ${name}`).toMatch(/نوع فایل|محتوای فایل/)
       }
+    }
+  })
+
+  const bytes = (...parts: Array<string | number[]>) =>
+    Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? [...enc(p)] : p)))
+  const OLE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, ...Array<number>(504).fill(0)]
+  const atom = (type: string) => bytes([0, 0, 0, 16], type, [0, 0, 0, 0, 0, 0, 0, 0])
+  // An ID3v2.4 tag of 10 bytes of its own, then the first ADTS frame.
+  const AAC = bytes('ID3', [4, 0, 0, 0, 0, 0, 10], 'TIT2......', [0xff, 0xf1, 0x50, 0x80, 0x02, 0x1f, 0xfc])
+
+  // Real files whose first bytes are not the common form of their type.
+  const REAL: Array<[string, string, Uint8Array]> = [
+    ['a password-protected document', 'secret.docx', bytes(OLE)],
+    ['a password-protected workbook', 'secret.xlsx', bytes(OLE)],
+    ['a password-protected deck', 'secret.pptx', bytes(OLE)],
+    ['an empty archive', 'empty.zip', bytes('PK', [5, 6], Array<number>(18).fill(0))],
+    ['AAC behind an ID3 tag', 'voice.aac', AAC],
+    ...['moov', 'mdat', 'wide', 'free'].map((t): [string, string, Uint8Array] => [
+      `a QuickTime movie starting with ${t}`,
+      `clip-${t}.mov`,
+      atom(t),
+    ]),
+  ]
+  // Files whose name says one of those types and whose content is something else.
+  const DRESSED: Array<[string, string, Uint8Array]> = [
+    ['a page named as a workbook', 'book.xlsx', enc('<html><script>alert(1)</script></html>')],
+    ['an OLE file named as a picture', 'photo.png', bytes(OLE)],
+    ['an ID3 tag before a page, named as AAC', 'voice.aac', bytes('ID3', [4, 0, 0, 0, 0, 0, 4], '<htm')],
+    ['a page named as a movie', 'clip.mov', enc('<html><body>free</body></html>')],
+    ['a movie box of no known type', 'clip.mov', atom('html')],
+  ]
+  // Each file on every route whose picker offers its type.
+  async function onRoutes(files: typeof REAL) {
+    const admin = await signedIn(createDemoApp(), '09120000001')
+    return (await uploadRoutes(admin)).flatMap(([path, kind, body]) =>
+      files
+        .filter(([, name]) => UPLOAD_TYPES[kind].includes(name.split('.').pop()!))
+        .map(([what, name, content]) => ({ path, what, send: () => admin.post(path, body(name, content)) })),
+    )
+  }
+
+  it('take every real form of a type on each route that offers it', async () => {
+    const all = await onRoutes(REAL)
+    // Each real file reaches at least the archive, whose picker offers them all.
+    expect(new Set(all.map((c) => c.what))).toEqual(new Set(REAL.map(([w]) => w)))
+    for (const c of all) expect((await c.send()).status, `${c.path}: ${c.what}`).toBe(200)
+  })
+
+  it('still refuse content dressed as those types on each route that offers them', async () => {
+    const all = await onRoutes(DRESSED)
+    expect(new Set(all.map((c) => c.what))).toEqual(new Set(DRESSED.map(([w]) => w)))
+    for (const c of all) {
+      const a = await c.send()
+      expect(a.status, `${c.path}: ${c.what}`).toBeGreaterThanOrEqual(400)
+      expect(a.status, `${c.path}: ${c.what}`).toBeLessThan(500)
+      expect(noZwnj(String((a.json as Json).detail)), `${c.path}: ${c.what}`).toContain(noZwnj(FILE_MISMATCH))
     }
   })
 })
@@ -235,17 +290,25 @@ describe('image uploads', () => {
     expect((await admin.post('/sys/system/services', service(file('scan.pdf', PDF)))).status).toBe(200)
   })
 
-  it('refuse a page sent as a telephony sound', async () => {
-    const admin = await signedIn(createDemoApp(), '09120000001')
-    const sound = (data: Uint8Array) => ({
+  describe('telephony sounds', () => {
+    const sound = (ext: string, data: Uint8Array) => ({
       line: 'خط اصلی ۰۲۱۹۱۰۰۰۰۰۰',
       name: 'صدا',
-      ext: 'mp3',
+      ext,
       data: b64(data),
     })
-    const a = await admin.post('/voip/api/sounds', sound(enc('<html><script>alert(1)</script></html>')))
-    expect(a.status).toBe(422)
-    expect(String((a.json as Json).detail)).toContain('محتوای فایل')
-    expect((await admin.post('/voip/api/sounds', sound(enc('ID3 and the rest')))).status).toBe(200)
+    it.each<[string, string, Uint8Array, number]>([
+      ['an MP3', 'mp3', enc('ID3 and the rest'), 200],
+      ['an MP3 with its extension in capitals', 'MP3', enc('ID3 and the rest'), 200],
+      ['a WAV with its extension in capitals', 'Wav', enc('RIFF0000WAVEfmt '), 200],
+      ['a page sent as MP3', 'mp3', enc('<html><script>alert(1)</script></html>'), 422],
+      ['a page sent as MP3 in capitals', 'MP3', enc('<html><script>alert(1)</script></html>'), 422],
+      ['a type no sound picker offers', 'EXE', enc('MZ\x90\x00'), 422],
+    ])('%s', async (_, ext, data, status) => {
+      const admin = await signedIn(createDemoApp(), '09120000001')
+      const a = await admin.post('/voip/api/sounds', sound(ext, data))
+      expect(a.status).toBe(status)
+      if (status !== 200) expect(String((a.json as Json).detail)).toMatch(/نوع فایل|محتوای فایل/)
+    })
   })
 })

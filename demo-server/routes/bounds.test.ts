@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { noZwnj } from '@/test/persian'
 import { createDemoApp } from '../app'
 import { signedIn } from '../testSession'
 import { overLength } from './routeKit'
@@ -77,14 +78,123 @@ describe('bounds counted as a user counts characters', () => {
 })
 
 describe('counting characters', () => {
+  const kasra = (n: number) => '\u0650'.repeat(n)
   it.each<[string, string, number, boolean]>([
     ['5 MB of letters', long(FIVE_MB), 200, true],
     ['flags across the read windows', '🇮🇷'.repeat(600), 600, false],
     ['flags shifted by one letter', 'x' + '🇮🇷'.repeat(600), 600, true],
-    ['one letter with 5,000 marks', 'a' + '\u0301'.repeat(5000), 1, false],
-    ['the same and one more letter', 'a' + '\u0301'.repeat(5000) + 'b', 1, true],
+    ['one letter with 30 marks', 'ب' + kasra(30), 1, false],
+    ['one letter with 31 marks, within its length in units', 'ب' + kasra(31), 200, true],
+    ['30 marks and a joiner after them', 'ب' + kasra(30) + '\u200d', 200, true],
+    ['30 marks and a tag after them', 'ب' + kasra(30) + '\u{E0067}', 200, true],
+    ['30 variation selectors and one more', '😀' + '\u{E0100}'.repeat(30) + '\ufe0f', 200, true],
+    ['runs of 30 marks on letters of their own', ('ب' + kasra(30)).repeat(10), 10, false],
+    ['a run across the read windows', '😀'.repeat(505) + 'ب' + kasra(31) + '😀'.repeat(400), 1500, true],
   ])('%s', (_, text, max, over) => {
     expect(overLength(text, max)).toBe(over)
+  })
+
+  it('reads a megabyte of runs just within the limit in one pass', () => {
+    const text = ('ب' + '\u0650'.repeat(30)).repeat(33_000)
+    const started = performance.now()
+    expect(overLength(text, text.length)).toBe(false)
+    expect(performance.now() - started).toBeLessThan(250)
+  })
+})
+
+describe('marks a character carries', () => {
+  const marked = (n: number) => 'ب' + '\u0650'.repeat(n)
+  const RUN = '\u0650'.repeat(31)
+  type Route = {
+    what: string
+    user: string
+    max: number
+    // The kit's own refusal names the field; the ticket route words its own.
+    label: string | null
+    write: (t: string) => [string, Json]
+    read: string
+  }
+  const ROUTES: Route[] = [
+    {
+      what: 'a ticket subject (staff)',
+      user: '09120000002',
+      max: 255,
+      label: null,
+      write: (subject) => ['/tickets/create', { subject, message: 'ب' }],
+      read: '/tickets/tickets',
+    },
+    {
+      what: 'a form title',
+      user: '09120000001',
+      max: 200,
+      label: 'عنوان',
+      write: (title) => ['/forms/create', { title }],
+      read: '/forms/list',
+    },
+    {
+      what: 'an expense title',
+      user: '09120000002',
+      max: 200,
+      label: 'عنوان',
+      write: (title) => [
+        '/expenses/create',
+        { title, amount: 150000, expense_date: '2026-01-02', category_id: 1 },
+      ],
+      read: '/expenses/list',
+    },
+    {
+      what: 'a mail subject',
+      user: '09120000001',
+      max: 1000,
+      label: 'موضوع',
+      write: (subject) => ['/mail/send', mail(subject)],
+      read: '/mail/list?folder=sent',
+    },
+    {
+      what: 'the company name of the settings',
+      user: '09120000001',
+      max: 200,
+      label: 'نام',
+      write: (company_name) => ['/settings/group/general', { values: { company_name } }],
+      read: '/settings/group/general',
+    },
+  ]
+
+  it.each(ROUTES.flatMap((r) => [100_000, 1_000_000].map((n) => [r.what, n, r] as const)))(
+    'refuses %s of one letter with %i marks, and stores nothing',
+    async (_, n, route) => {
+      const user = await signedIn(createDemoApp(), route.user)
+      const started = performance.now()
+      const r = await user.post(...route.write(marked(n)))
+      expect(performance.now() - started).toBeLessThan(500)
+      expect(r.status).toBeGreaterThanOrEqual(400)
+      expect(r.status).toBeLessThan(500)
+      if (route.label)
+        expect(noZwnj(detail(r))).toBe(noZwnj(`«${route.label}» نویسه‌ای با بیش از ۳۰ نشانه دارد.`))
+      expect(JSON.stringify((await user.get(route.read)).json)).not.toContain(RUN)
+    },
+  )
+
+  // Each is written text whose characters carry marks, joiners or tags, a few each.
+  const REAL: Array<[string, string]> = [
+    ['a family emoji', '👨‍👩‍👧‍👦'],
+    ['a letter with two marks', 'بِّ'],
+    ['a flag of tags', '🏴\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}'],
+    ['a letter with its joiner', 'ی\u200c'],
+  ]
+  it.each(ROUTES.flatMap((r) => REAL.map(([what, c]) => [r.what, what, c, r] as const)))(
+    'takes %s of as many of %s as its bound, and refuses one more',
+    async (_, _what, c, route) => {
+      const user = await signedIn(createDemoApp(), route.user)
+      expect((await user.post(...route.write(c.repeat(route.max)))).status).toBe(200)
+      expect((await user.post(...route.write(c.repeat(route.max + 1)))).status).toBe(422)
+    },
+  )
+
+  it('counts «می‌» as two characters, its joiner riding on the second', async () => {
+    const admin = await signedIn(createDemoApp(), '09120000001')
+    expect((await admin.post('/forms/create', { title: 'می‌'.repeat(100) })).status).toBe(200)
+    expect((await admin.post('/forms/create', { title: 'می‌'.repeat(100) + 'ب' })).status).toBe(422)
   })
 })
 

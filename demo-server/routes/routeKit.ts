@@ -1,4 +1,5 @@
 /** Small pieces the demo routes share: Persian digits, the Jalali month names, rights and input bounds. */
+import ipaddr from 'ipaddr.js'
 import { plainFileName } from '@/core/fileName'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 import { fail, type DemoHandler, type DemoRouter } from '../core'
@@ -40,8 +41,26 @@ const ascii = (b: Uint8Array, from: number, to: number) => String.fromCharCode(.
 const startsWith = (b: Uint8Array, sig: readonly number[], at = 0) =>
   b.length >= at + sig.length && sig.every((x, i) => b[at + i] === x)
 const ZIP = [0x50, 0x4b, 0x03, 0x04]
+// An archive with no entries is its end record alone.
+const EMPTY_ZIP = [0x50, 0x4b, 0x05, 0x06]
 const OLE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]
+// A password-protected Office file is an encrypted package inside an OLE container, not a ZIP.
+const office = (b: Uint8Array) => startsWith(b, ZIP) || startsWith(b, OLE)
 const isoMedia = (b: Uint8Array) => ascii(b, 4, 8) === 'ftyp'
+// QuickTime needs no ftyp: an older file starts with any of its top-level atoms (a big-endian
+// size, 0 for "to the end" or 1 for a 64-bit one that follows, then the atom's type).
+const QUICKTIME_FIRST = ['ftyp', 'moov', 'mdat', 'wide', 'free']
+const quickTime = (b: Uint8Array) => {
+  const size = b.length >= 8 ? new DataView(b.buffer, b.byteOffset, 8).getUint32(0) : -1
+  return (size === 0 || size === 1 || size >= 8) && QUICKTIME_FIRST.includes(ascii(b, 4, 8))
+}
+const adts = (b: Uint8Array, at = 0) => b[at] === 0xff && (b[at + 1] & 0xf6) === 0xf0
+// An ID3 tag may come first: its size is four 7-bit bytes, with a 10-byte footer when flagged.
+const aac = (b: Uint8Array) => {
+  if (ascii(b, 0, 3) !== 'ID3' || b.length < 10) return adts(b)
+  const size = ((b[6] & 0x7f) << 21) | ((b[7] & 0x7f) << 14) | ((b[8] & 0x7f) << 7) | (b[9] & 0x7f)
+  return adts(b, 10 + size + (b[5] & 0x10 ? 10 : 0))
+}
 const riff = (kind: string) => (b: Uint8Array) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === kind
 
 /** What the content of a file of each extension starts with; other extensions are not checked. */
@@ -53,19 +72,19 @@ const CONTENT: Record<string, (b: Uint8Array) => boolean> = {
   gif: (b) => ascii(b, 0, 6) === 'GIF87a' || ascii(b, 0, 6) === 'GIF89a',
   webp: riff('WEBP'),
   wav: riff('WAVE'),
-  docx: (b) => startsWith(b, ZIP),
-  xlsx: (b) => startsWith(b, ZIP),
-  pptx: (b) => startsWith(b, ZIP),
-  zip: (b) => startsWith(b, ZIP),
+  docx: office,
+  xlsx: office,
+  pptx: office,
+  zip: (b) => startsWith(b, ZIP) || startsWith(b, EMPTY_ZIP),
   doc: (b) => startsWith(b, OLE),
   xls: (b) => startsWith(b, OLE),
   ppt: (b) => startsWith(b, OLE),
   mp4: isoMedia,
   m4a: isoMedia,
-  mov: isoMedia,
+  mov: quickTime,
   ogg: (b) => ascii(b, 0, 4) === 'OggS',
   mp3: (b) => ascii(b, 0, 3) === 'ID3' || (b[0] === 0xff && (b[1] & 0xe0) === 0xe0),
-  aac: (b) => b[0] === 0xff && (b[1] & 0xf6) === 0xf0,
+  aac,
 }
 
 export const FILE_MISMATCH = 'محتوای فایل با نوع آن نمی‌خواند.'
@@ -144,88 +163,46 @@ const SITE_LINK = /^(https?:\/\/[^/\\\s\p{Cc}]|\/(?![/\\]))[^\\\s\p{Cc}]*$/iu
 export const siteLink = (url: unknown): url is string => typeof url === 'string' && SITE_LINK.test(url)
 export const LINK_REFUSED = 'نشانی باید با http:// یا https:// یا / شروع شود.'
 
-/** The 16 bytes of an IPv6 address (an IPv4 one as IPv4-mapped), or null when the text is neither. */
-function addressBytes(h: string): number[] | null {
-  const v4 = (t: string) => {
-    const p = t.split('.')
-    if (p.length !== 4 || !p.every((x) => /^(0|[1-9]\d{0,2})$/.test(x) && Number(x) < 256)) return null
-    return p.map(Number)
-  }
-  const four = v4(h)
-  if (four) return [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xff, 0xff, ...four]
-  if (!h.includes(':') || !/^[0-9a-f:.]+$/.test(h)) return null
-  const halves = h.split('::')
-  if (halves.length > 2) return null
-  const groups = (t: string) => (t === '' ? [] : t.split(':'))
-  const head = groups(halves[0])
-  const tail = groups(halves[1] ?? '')
-  // A dotted IPv4 may end the address ("::ffff:127.0.0.1").
-  const ends = halves.length === 2 ? tail : head
-  if (ends.at(-1)?.includes('.')) {
-    const end = v4(ends.at(-1)!)
-    if (!end) return null
-    ends.splice(-1, 1, ((end[0] << 8) | end[1]).toString(16), ((end[2] << 8) | end[3]).toString(16))
-  }
-  const missing = 8 - head.length - tail.length
-  if (halves.length === 1 ? missing !== 0 : missing < 1) return null
-  const all = [...head, ...Array<string>(halves.length === 2 ? missing : 0).fill('0'), ...tail]
-  if (!all.every((g) => /^[0-9a-f]{1,4}$/.test(g))) return null
-  return all.flatMap((g) => [parseInt(g, 16) >> 8, parseInt(g, 16) & 255])
+/** An address in the plain notation URL parsing leaves (dotted decimal, or IPv6), else null. */
+function address(h: string): ipaddr.IPv4 | ipaddr.IPv6 | null {
+  if (ipaddr.IPv4.isValidFourPartDecimal(h)) return ipaddr.IPv4.parse(h)
+  return h.includes(':') && /^[0-9a-f:.]+$/.test(h) && ipaddr.IPv6.isValid(h) ? ipaddr.IPv6.parse(h) : null
 }
 
-/** Whether the first `bits` bits of two addresses agree. */
-const inNet = (a: readonly number[], net: readonly number[], bits: number) =>
-  Array.from({ length: 16 }).every((_, i) => {
-    const take = Math.max(0, Math.min(8, bits - i * 8))
-    const mask = (0xff00 >> take) & 0xff
-    return (a[i] & mask) === (net[i] & mask)
-  })
-
-// The server's own networks, as IPv6 prefixes; IPv4 ones sit in the IPv4-mapped range (96 + n bits).
-const INTERNAL: ReadonlyArray<readonly [string, number]> = [
-  ['::ffff:0.0.0.0', 104], // this network, 0.0.0.0 itself too
-  ['::ffff:10.0.0.0', 104],
-  ['::ffff:100.64.0.0', 106], // shared address space
-  ['::ffff:127.0.0.0', 104],
-  ['::ffff:169.254.0.0', 112],
-  ['::ffff:172.16.0.0', 108],
-  ['::ffff:192.168.0.0', 112],
-  ['::', 96], // unspecified, loopback, and IPv4 in the old compatible form ([::127.0.0.1])
-  ['fe80::', 10],
-  ['fec0::', 10], // site-local: deprecated, still routed inside some networks
-  ['fc00::', 7],
-]
-const INTERNAL_NETS = INTERNAL.map(([net, bits]) => [addressBytes(net)!, bits] as const)
-
 // Prefixes that carry an IPv4 address a gateway turns the call into, with where its 4 bytes sit.
-const CARRIERS: ReadonlyArray<readonly [string, number, number]> = [
-  ['::ffff:0:0:0', 96, 12], // IPv4-translated
-  ['64:ff9b::', 96, 12], // NAT64
-  ['2002::', 16, 2], // 6to4
-]
-const CARRIER_NETS = CARRIERS.map(([net, bits, at]) => [addressBytes(net)!, bits, at] as const)
+// The local NAT64 prefix (64:ff9b:1::/48) is no carrier: its translator is the network's own.
+const CARRIERS = (
+  [
+    ['::ffff:0:0', 96, 12], // IPv4-mapped
+    ['::ffff:0:0:0', 96, 12], // IPv4-translated
+    ['64:ff9b::', 96, 12], // NAT64
+    ['2002::', 16, 2], // 6to4
+  ] as const
+).map(([net, bits, at]) => [ipaddr.IPv6.parse(net), bits, at] as const)
+// IPv4 in the old compatible form ([::127.0.0.1]), which the ranges call unicast.
+const COMPATIBLE = ipaddr.IPv6.parse('::')
 
-/** Whether an address, or the IPv4 address it carries, is one of the server's own. */
-function internal(a: readonly number[]): boolean {
-  const carried = CARRIER_NETS.filter(([net, bits]) => inNet(a, net, bits)).map(([, , at]) => [
-    ...[0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xff, 0xff],
-    ...a.slice(at, at + 4),
-  ])
-  return [a, ...carried].some((x) => INTERNAL_NETS.some(([net, bits]) => inNet(x, net, bits)))
+/** Whether an address, or the IPv4 address it carries, is of no special purpose. */
+function unicast(a: ipaddr.IPv4 | ipaddr.IPv6): boolean {
+  if (a.kind() === 'ipv4') return a.range() === 'unicast'
+  const v6 = a as ipaddr.IPv6
+  const carrier = CARRIERS.find(([net, bits]) => v6.match(net, bits))
+  if (carrier) return unicast(new ipaddr.IPv4(v6.toByteArray().slice(carrier[2], carrier[2] + 4)))
+  return !v6.match(COMPATIBLE, 96) && v6.range() === 'unicast'
 }
 
 /**
- * Whether a host the server would call (a URL's hostname, as URL parsing leaves it) is outside the
- * server's own networks: every IP notation is read as an address; a name is taken as it is, since
- * the demo server looks nothing up.
+ * Whether a host the server would call (a URL's hostname, as URL parsing leaves it) is a public
+ * one: every IP notation is read as an address and only a plain unicast one is taken, the IPv4
+ * inside IPv6 judged by itself; a name is taken as it is, since the demo server looks nothing up.
  */
 export function publicHost(hostname: string): boolean {
   const h = hostname
     .toLowerCase()
     .replace(/^\[|\]$/g, '')
     .replace(/\.$/, '')
-  const a = addressBytes(h)
-  if (a) return !internal(a)
+  const a = address(h)
+  if (a) return unicast(a)
   // URL parsing writes every IPv4 form as dotted decimal; anything still numeric or with a colon is no name.
   if (h === '' || /^[\d.]+$|^0x|:/.test(h)) return false
   return h !== 'localhost' && !/\.(localhost|local|internal)$/.test(h)
@@ -298,18 +275,34 @@ export const LONG_TEXT_MAX = 100_000
 
 const GRAPHEMES = new Intl.Segmenter('fa', { granularity: 'grapheme' })
 
+/** The most marks one character carries: Unicode's stream-safe limit. */
+const MARKS_MAX = 30
+// Combining marks (variation selectors among them), the two joiners and tags: each rides on the
+// character before it, so a run of them makes one character of any size.
+const MARK = '[\\p{M}\\u200C-\\u200D\\u{E0020}-\\u{E007F}]'
+// A run past the limit, tried only where a run starts: a text of runs just within it is read once.
+const MARK_RUN = new RegExp(`(?<!${MARK})${MARK}{${MARKS_MAX + 1}}`, 'u')
+
+const overMarked = (text: string): boolean => text.length > MARKS_MAX && MARK_RUN.test(text)
+// The UTF-16 units a run past the limit may take (tags are two each).
+const RUN_UNITS = 2 * (MARKS_MAX + 1)
+
 /**
- * Whether a text is longer than `max` characters as a user counts them: an emoji, or a letter
- * with its marks, is one. A text within `max` UTF-16 units is within `max` characters.
+ * Why a bound of `max` characters refuses a text, or null: longer than that as a user counts them
+ * (an emoji, or a letter with its marks, is one), or a character past the marks limit, so that the
+ * bound bounds the bytes too. A text within `max` UTF-16 units is within `max` characters.
  */
-export function overLength(text: string, max: number): boolean {
-  if (text.length <= max) return false
+function lengthFault(text: string, max: number): 'marks' | 'length' | null {
+  if (text.length <= max) return overMarked(text) ? 'marks' : null
   // Read a window at a time: the segmenter reads the whole text it is given, megabytes too.
   let n = 0
   let at = 0
   let width = 1024
   while (at < text.length) {
     const end = Math.min(text.length, at + width)
+    // The marks before the segmenter, which would read a character of a million marks whole; with
+    // the run that may reach into the window from before it.
+    if (overMarked(text.slice(Math.max(0, at - RUN_UNITS), end))) return 'marks'
     const parts = [...GRAPHEMES.segment(text.slice(at, end))]
     // The window may cut its last character: that one is read again from its start.
     const whole = end === text.length ? parts.length : parts.length - 1
@@ -318,11 +311,14 @@ export function overLength(text: string, max: number): boolean {
       continue
     }
     n += whole
-    if (n > max) return true
+    if (n > max) return 'length'
     at = whole === parts.length ? end : at + parts[whole].index
   }
-  return false
+  return null
 }
+
+/** Whether a bound of `max` characters refuses a text (see lengthFault). */
+export const overLength = (text: string, max: number): boolean => lengthFault(text, max) !== null
 
 const NAME_KEY = /^(.*_)?(name|title)$/
 // Base64 file contents, bounded by each route's file size instead.
@@ -348,7 +344,9 @@ export function textFault(body: unknown, key = '', depth = 0): string | null {
     : key === 'subject'
       ? [SUBJECT_MAX, 'موضوع']
       : [LONG_TEXT_MAX, 'متن']
-  return overLength(body, max) ? `«${label}» حداکثر ${faCount(max)} نویسه است.` : null
+  const why = lengthFault(body, max)
+  if (why === 'marks') return `«${label}» نویسه‌ای با بیش از ${faDigits(MARKS_MAX)} نشانه دارد.`
+  return why ? `«${label}» حداکثر ${faCount(max)} نویسه است.` : null
 }
 
 /** The same router, with every write's texts bounded before its handler runs. */

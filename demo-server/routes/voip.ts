@@ -900,7 +900,7 @@ function registerSounds(r: DemoRouter, admin: Guard): void {
       if (!l) return fail(404, 'خط پیدا نشد.')
       const name = text(b.name)
       if (name === '') return fail(422, 'نام صدا لازم است.')
-      if (!UPLOAD_TYPES.sound.includes(String(b.ext))) return fail(422, 'نوع فایل مجاز نیست.')
+      if (!UPLOAD_TYPES.sound.includes(String(b.ext).toLowerCase())) return fail(422, 'نوع فایل مجاز نیست.')
       // An unreadable file reads as an empty one.
       const sound = readFile({ content_base64: b.data })?.bytes ?? new Uint8Array()
       const size = sound.length
