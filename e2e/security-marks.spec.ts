@@ -1,0 +1,97 @@
+import type { Page, Route } from '@playwright/test'
+import { expect, faText, test } from './fixtures'
+import { openModule, topScreen } from './modules'
+import { signIn } from './signIn'
+
+/** One letter under a runaway run of marks: shaping it whole takes the browser seconds. */
+const RUNAWAY = 'ب' + '\u0650'.repeat(100_000)
+/** What a frozen page would miss: a round trip, a tap, a few keys. */
+const BOUND = 2_000
+
+/** The tickets list answer with its first row's subject made the runaway text, sent literally. */
+async function runawaySubject(page: Page) {
+  await page.route(
+    (url) => url.pathname.endsWith('/tickets/tickets'),
+    async (route: Route) => {
+      const res = await route.fetch()
+      const json = (await res.json()) as { items?: Array<Record<string, unknown>> }
+      if (json.items?.[0]) json.items[0].subject = RUNAWAY
+      // JSON.stringify leaves the marks as characters, not \u escapes.
+      return route.fulfill({ response: res, body: JSON.stringify(json), contentType: 'application/json' })
+    },
+  )
+}
+
+/** Records the longest task the page runs, from its start. */
+async function watchTasks(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longest: number }
+    w.__longest = 0
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  })
+}
+
+/** The longest task since the last call, in ms, once two frames have passed. */
+const longest = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((done) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const w = window as unknown as { __longest: number }
+            done(w.__longest)
+            w.__longest = 0
+          }),
+        ),
+      ),
+  )
+
+/** How long `step` takes, in ms. */
+async function timed(step: () => Promise<unknown>): Promise<number> {
+  const start = Date.now()
+  await step()
+  return Date.now() - start
+}
+
+test('a list row holding a letter with 100,000 marks opens and the page stays responsive', async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await watchTasks(page)
+  await runawaySubject(page)
+  await signIn(page)
+  await openModule(page, 'tickets')
+  await longest(page)
+  await topScreen(page).getByText(faText('لیست تیکت‌ها')).click()
+  const list = topScreen(page)
+
+  // Shaping the whole run froze the page for some 30 s while the list drew.
+  const row = list.getByText(/^ب\u0650/)
+  await expect(row).toBeVisible()
+  expect(await longest(page), 'the longest task while the list drew (ms)').toBeLessThan(BOUND)
+  const shown = await row.evaluate((el) => el.textContent ?? '')
+  expect(shown.startsWith('ب')).toBe(true)
+  expect(shown.length).toBeLessThanOrEqual(31)
+
+  expect(await timed(() => page.evaluate(() => new Promise((r) => requestAnimationFrame(r))))).toBeLessThan(
+    BOUND,
+  )
+
+  const search = list.getByPlaceholder(faText('شماره تیکت یا موضوع ...'))
+  expect(
+    await timed(async () => {
+      await search.pressSequentially('T-1404')
+      await expect(search).toHaveValue('T-1404', { timeout: BOUND })
+    }),
+  ).toBeLessThan(BOUND)
+
+  expect(
+    await timed(async () => {
+      await page.getByRole('button', { name: 'فیلتر' }).click({ timeout: BOUND })
+      await expect(page.getByRole('button', { name: 'اعمال' })).toBeVisible({ timeout: BOUND })
+    }),
+  ).toBeLessThan(BOUND)
+})
