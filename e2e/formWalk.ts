@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import type { FormStep, FormWalk } from '@/formWalkTypes'
 import { moduleForms } from '@/moduleForms'
 import { expect, faText } from './fixtures'
@@ -22,8 +22,9 @@ export const back = (page: Page) => backButton(page).click()
 // A text step names the whole text of what it taps, not a heading that holds it.
 const whole = (text: string) => new RegExp(`^\\s*${faText(text).source}\\s*$`)
 
-export async function tap(page: Page, step: FormStep): Promise<void> {
-  const s = topScreen(page)
+/** Taps a step on the screen on top, or inside `scope` (an open dialog). */
+export async function tap(page: Page, step: FormStep, scope?: Locator): Promise<void> {
+  const s = scope ?? topScreen(page)
   if (typeof step === 'string')
     await s
       .getByRole('button', { name: faText(step) })

@@ -39,7 +39,7 @@ export type ModuleForms = Readonly<Record<string, readonly FormWalk[]>>
 
 /** A dialog or sheet that saves: the walk types into it, plants a refusal on its write and saves. */
 export interface DialogWalk {
-  /** The file under src/ that draws the dialog. */
+  /** The file under src/screens/ that runs its save (the dialog's own, or the opener of a kit sheet). */
   file: string
   /** A part of the dialog's title once open. */
   title: string
