@@ -101,6 +101,49 @@ describe('promptText', () => {
     await user.click(screen.getByRole('button', { name: 'انصراف' }))
     await expect(p).resolves.toBeUndefined()
   })
+  it('with a save, stays open with its text while refused and closes once it is taken', async () => {
+    const user = userEvent.setup()
+    shell()
+    const sent: string[] = []
+    let take = false
+    const save = (text: string) => {
+      sent.push(text)
+      showResultSnack(take, 'ثبت شد', 'پذیرفته نشد')
+      return Promise.resolve(take)
+    }
+    let p!: Promise<string | undefined>
+    act(() => void (p = promptText('دلیل', { save })))
+    const field = await screen.findByRole('textbox', { name: 'دلیل' })
+    await user.type(field, ' دلیل من ')
+    await user.click(screen.getByRole('button', { name: 'ثبت' }))
+    await waitFor(() => expect(appMessenger.current?.message).toBe('پذیرفته نشد'))
+    expect(screen.getByRole('dialog')).toBeInTheDocument()
+    expect(screen.getByRole('textbox', { name: 'دلیل' })).toHaveValue(' دلیل من ')
+
+    take = true
+    await user.click(screen.getByRole('button', { name: 'ثبت' }))
+    await expect(p).resolves.toBe('دلیل من')
+    expect(sent).toEqual(['دلیل من', 'دلیل من'])
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+
+    // Cancelled, nothing is sent and nothing comes back.
+    act(() => void (p = promptText('دلیل', { save })))
+    await user.type(await screen.findByRole('textbox', { name: 'دلیل' }), 'x')
+    await user.click(screen.getByRole('button', { name: 'انصراف' }))
+    await expect(p).resolves.toBeUndefined()
+    expect(sent).toHaveLength(2)
+  })
+
+  it('with a save and a required text, a blank is refused in the dialog and never sent', async () => {
+    const user = userEvent.setup()
+    shell()
+    const save = vi.fn(() => Promise.resolve(true))
+    act(() => void promptText('دلیل', { save, required: 'دلیل را بنویسید.' }))
+    await user.click(await screen.findByRole('button', { name: 'ثبت' }))
+    expect(save).not.toHaveBeenCalled()
+    expect(screen.getByRole('textbox', { name: 'دلیل' })).toHaveAttribute('aria-invalid', 'true')
+    expect(appMessenger.current?.message).toBe('دلیل را بنویسید.')
+  })
 })
 
 describe('pickStatus', () => {

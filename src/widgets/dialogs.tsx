@@ -17,6 +17,8 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { appMessenger } from '@/nav/messenger'
 import { kitColors } from '@/widgets/kitColors'
 import { noteSaveRefused, noteSaveTaken } from '@/widgets/frameTyping'
+import { markNamedFields } from '@/widgets/namedFields'
+import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'
 
 /** An ordered choice list: key to label, in the order shown. Never a plain object (key order). */
 export type ChoiceList = ReadonlyMap<string, string> | ReadonlyArray<readonly [string, string]>
@@ -156,14 +158,17 @@ function PromptTextRoute({
   hint,
   maxLines,
   required,
+  save,
 }: {
   title: string
   confirmText: string
   hint: string
   maxLines: number
   required?: string
+  save?: DialogWrite<string>
 }) {
   const route = useRoute()
+  const saving = useDialogSave()
   const [text, setText] = useState('')
   const [refused, setRefused] = useState(false)
   const multi = maxLines > 1
@@ -171,10 +176,11 @@ function PromptTextRoute({
     if (required !== undefined && text.trim() === '') {
       setRefused(true)
       showResultSnack(false, '', required)
-    } else route.pop(text.trim())
+    } else if (save) void saving.save(() => save(text.trim()))
+    else route.pop(text.trim())
   }
   return (
-    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
+    <Dialog open onClose={saving.close} fullWidth maxWidth="xs">
       <DialogTitle sx={titleSx}>{title}</DialogTitle>
       <DialogContent>
         <TextField
@@ -194,7 +200,12 @@ function PromptTextRoute({
           slotProps={{ htmlInput: { enterKeyHint: multi ? 'enter' : 'done', 'aria-label': title } }}
         />
       </DialogContent>
-      <DialogButtons onCancel={() => route.pop(undefined)} onConfirm={confirm} confirmText={confirmText} />
+      <DialogButtons
+        onCancel={saving.close}
+        onConfirm={confirm}
+        confirmText={confirmText}
+        disabled={saving.busy}
+      />
     </Dialog>
   )
 }
@@ -202,6 +213,8 @@ function PromptTextRoute({
 /**
  * Asks for one text; the trimmed text ("" allowed), or undefined when cancelled. With `required`,
  * a blank text is refused in the dialog, the field marked and `required` said as the reason.
+ * With `save`, the dialog posts the text itself and stays open with it until the server takes it:
+ * the text then comes back only when taken.
  */
 export async function promptText(
   title: string,
@@ -210,18 +223,35 @@ export async function promptText(
     hint = '',
     maxLines = 4,
     required,
-  }: { confirmText?: string; hint?: string; maxLines?: number; required?: string } = {},
+    save,
+  }: {
+    confirmText?: string
+    hint?: string
+    maxLines?: number
+    required?: string
+    save?: DialogWrite<string>
+  } = {},
 ): Promise<string | undefined> {
-  const v = await appNavigator.push<string>(
+  let taken: string | undefined
+  const v = await appNavigator.push<string | boolean>(
     <PromptTextRoute
       title={title}
       confirmText={confirmText}
       hint={hint}
       maxLines={maxLines}
       required={required}
+      save={
+        save &&
+        (async (text) => {
+          const ok = await save(text)
+          if (ok) taken = text
+          return ok
+        })
+      }
     />,
     'modal',
   )
+  if (save) return v === true ? taken : undefined
   return typeof v === 'string' ? v : undefined
 }
 
@@ -373,6 +403,8 @@ export function showResultSnack(ok: boolean | ResultLike, successText: string, e
   // A refusal speaks of the input in front of the user: it leaves with that screen or sheet.
   // A success may close its form and stays for the screen beneath.
   const top = appNavigator.topId()
+  // A refusal that names a field by its label marks it too: the reason outlasts the bar.
+  if (!good && top > 0) markNamedFields(top, text)
   appMessenger.show({
     message: text,
     owner: !good && top > 0 ? top : undefined,

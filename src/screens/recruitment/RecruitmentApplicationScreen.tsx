@@ -32,6 +32,7 @@ import {
 import { HeaderIcon } from '@/widgets/headerActions'
 import { RefreshColumn } from '@/widgets/screenBody'
 import { useMoneyInput } from '@/widgets/moneyInput'
+import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'
 import { recruitApplication, recruitApplicationAction, recruitResumeBytes } from '@/screens/recruitment/api'
 import {
   CardTitle,
@@ -63,12 +64,22 @@ export function resultTone(options: JsonMap, result: unknown): string {
 
 const faOrDash = (v: unknown) => (rcStr(v) === '' ? '—' : toFaDigits(rcStr(v)))
 
-function TextDialog({ title, initial, money }: { title: string; initial: string; money?: boolean }) {
-  const route = useRoute()
+function TextDialog({
+  title,
+  initial,
+  money,
+  write,
+}: {
+  title: string
+  initial: string
+  money?: boolean
+  write: DialogWrite<string>
+}) {
+  const { busy, save, close } = useDialogSave()
   const [text, setText] = useState(initial)
   const moneyInput = useMoneyInput(text, setText)
   return (
-    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
+    <Dialog open onClose={close} fullWidth maxWidth="xs">
       <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16 }}>{title}</DialogTitle>
       <DialogContent>
         {money ? (
@@ -96,9 +107,10 @@ function TextDialog({ title, initial, money }: { title: string; initial: string;
         )}
       </DialogContent>
       <DialogButtons
-        onCancel={() => route.pop(undefined)}
-        onConfirm={() => route.pop(text)}
+        onCancel={close}
+        onConfirm={() => void save(() => write(text))}
         confirmText={money ? 'ثبت و تأیید' : 'ذخیره'}
+        disabled={busy}
       />
     </Dialog>
   )
@@ -137,11 +149,13 @@ export function RecruitmentApplicationScreen({
   const canWrite = canWriteOf(options)
   const hired = 'hired_employee_id' in a && a.hired_employee_id !== null && a.hired_employee_id !== undefined
 
-  const _act = async (body: JsonMap, success: string) => {
+  /** Posts an action; resolves whether the server took it. */
+  const _act = async (body: JsonMap, success: string): Promise<boolean> => {
     const res = await recruitApplicationAction(applicationId, body)
-    if (!route.isMounted()) return
+    if (!route.isMounted()) return res.ok
     showResultSnack(res.ok, rcStr(asMap(res.data).message) || success, res.error)
     if (res.ok) await _load()
+    return res.ok
   }
   const guarded = (fn: () => Promise<void>) => async () => {
     if (acting.current) return
@@ -162,53 +176,72 @@ export function RecruitmentApplicationScreen({
     }
     const picked = await pickStatus('مرحله', names, { current: rcStr(a.stage_id) })
     if (picked === undefined || !route.isMounted()) return
-    let reason = ''
-    if (kinds.get(picked) === 'rejected') {
-      const r = await promptText('دلیل رد', { hint: 'اختیاری' })
-      if (r === undefined || !route.isMounted()) return
-      reason = r.trim()
-    }
-    await _act({ do: 'stage', stage_id: Number.parseInt(picked, 10), reason }, 'مرحله عوض شد.')
+    const move = (reason: string) =>
+      _act({ do: 'stage', stage_id: Number.parseInt(picked, 10), reason }, 'مرحله عوض شد.')
+    // A rejection asks for the reason, and the dialog keeps it until the move is taken.
+    if (kinds.get(picked) === 'rejected') await promptText('دلیل رد', { hint: 'اختیاری', save: move })
+    else await move('')
   })
   const _note = guarded(async () => {
-    const t = await appNavigator.push<string>(<TextDialog title="یادداشت" initial={rcStr(a.note)} />, 'modal')
-    if (typeof t !== 'string' || !route.isMounted()) return
-    await _act({ do: 'note', note: t.trim() }, 'یادداشت ذخیره شد.')
+    await appNavigator.push(
+      <TextDialog
+        title="یادداشت"
+        initial={rcStr(a.note)}
+        write={(t) => _act({ do: 'note', note: t.trim() }, 'یادداشت ذخیره شد.')}
+      />,
+      'modal',
+    )
   })
   const _offer = guarded(async () => {
     const amount = typeof a.offer_amount === 'number' ? Math.trunc(a.offer_amount) : 0
-    const t = await appNavigator.push<string>(
-      <TextDialog title="پیشنهاد شغلی" initial={moneyInitial(amount)} money />,
+    await appNavigator.push(
+      <TextDialog
+        title="پیشنهاد شغلی"
+        initial={moneyInitial(amount)}
+        money
+        write={(t) => _act({ do: 'offer', offer_amount: parseMoney(t) }, 'پیشنهاد شغلی ثبت و تأیید شد.')}
+      />,
       'modal',
     )
-    if (typeof t !== 'string' || !route.isMounted()) return
-    await _act({ do: 'offer', offer_amount: parseMoney(t) }, 'پیشنهاد شغلی ثبت و تأیید شد.')
   })
   const _interview = guarded(async () => {
-    const m = await appNavigator.push<JsonMap>(
-      <InterviewForm options={options} people={asList(record.people)} />,
+    await appNavigator.push(
+      <InterviewForm
+        options={options}
+        people={asList(record.people)}
+        write={(m) => _act({ do: 'interview', ...m }, 'مصاحبه ثبت شد.')}
+      />,
     )
-    if (!m || !route.isMounted()) return
-    await _act({ do: 'interview', ...m }, 'مصاحبه ثبت شد.')
   })
   const _result = (iv: JsonMap) =>
     guarded(async () => {
-      const m = await appNavigator.push<JsonMap>(<ResultForm options={options} interview={iv} />)
-      if (!m || !route.isMounted()) return
-      await _act({ do: 'interview_result', interview_id: iv.id, ...m }, 'نتیجه مصاحبه ثبت شد.')
+      await appNavigator.push(
+        <ResultForm
+          options={options}
+          interview={iv}
+          write={(m) => _act({ do: 'interview_result', interview_id: iv.id, ...m }, 'نتیجه مصاحبه ثبت شد.')}
+        />,
+      )
     })()
   const _hire = guarded(async () => {
-    const m = await appNavigator.push<JsonMap>(
-      <HireForm options={options} department={rcStr(a.department)} position={rcStr(a.position)} />,
+    const write = async (m: JsonMap) => {
+      const yes = await confirmDialog(
+        'تبدیل به کارمند',
+        `برای «${rcStr(a.candidate_name)}» پرونده پرسنلی ساخته شود؟`,
+        { confirmText: 'استخدام' },
+      )
+      // A "no" keeps the form open with what was chosen.
+      if (!yes || !route.isMounted()) return false
+      return _act({ do: 'hire', ...m }, 'پرونده پرسنلی ساخته شد.')
+    }
+    await appNavigator.push(
+      <HireForm
+        options={options}
+        department={rcStr(a.department)}
+        position={rcStr(a.position)}
+        write={write}
+      />,
     )
-    if (!m || !route.isMounted()) return
-    const yes = await confirmDialog(
-      'تبدیل به کارمند',
-      `برای «${rcStr(a.candidate_name)}» پرونده پرسنلی ساخته شود؟`,
-      { confirmText: 'استخدام' },
-    )
-    if (!yes || !route.isMounted()) return
-    await _act({ do: 'hire', ...m }, 'پرونده پرسنلی ساخته شد.')
   })
   const _resume = guarded(async () => {
     // Judged from the server's file name first, so a type that will not open costs no download.

@@ -1,11 +1,12 @@
-/** The interview, result and hire forms: each gathers values and closes with them; none posts. */
-import { useState, type ReactNode } from 'react'
+/** The interview, result and hire forms: each posts its values itself and closes once they are taken. */
+import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import TextField from '@mui/material/TextField'
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
 import { numberBody, toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
-import { useRoute } from '@/nav/navigator'
+import { useBackHandler, useRoute } from '@/nav/navigator'
+import type { DialogWrite } from '@/widgets/dialogSave'
 import { AppCard } from '@/widgets/cards'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
@@ -14,14 +15,39 @@ import { TextFieldRow } from '@/widgets/fieldRows'
 import { UnitPositionFields, DateBox, asList, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
 import { SelectField } from '@/widgets/selectField'
 
+/**
+ * A form's write: posted by the form, which stays open with its input until the server takes it
+ * and then closes with true.
+ */
+function useFormWrite<T>(write: DialogWrite<T>) {
+  const route = useRoute()
+  const [busy, setBusy] = useState(false)
+  const out = useRef(false)
+  // Back while the write is out would lose a refusal's input; otherwise the bar's guard asks.
+  useBackHandler(() => out.current)
+  const send = async (values: T) => {
+    if (out.current) return
+    out.current = true
+    setBusy(true)
+    const ok = await write(values)
+    out.current = false
+    if (!route.isMounted()) return
+    setBusy(false)
+    if (ok) route.pop(true)
+  }
+  return { busy, send: (values: T) => void send(values) }
+}
+
 function FormPage({
   title,
   submit,
+  busy,
   onSubmit,
   children,
 }: {
   title: string
   submit: string
+  busy: boolean
   onSubmit: () => void
   children: ReactNode
 }) {
@@ -29,7 +55,7 @@ function FormPage({
     <ScreenFrame
       header={<SimpleHeader title={title} />}
       bottom={
-        <SaveBar label={submit} busyLabel={submit} busy={false} onSave={onSubmit} icon={CheckCircleRounded} />
+        <SaveBar label={submit} busyLabel={submit} busy={busy} onSave={onSubmit} icon={CheckCircleRounded} />
       }
     >
       <Box sx={{ padding: '12px' }}>
@@ -39,8 +65,16 @@ function FormPage({
   )
 }
 
-export function InterviewForm({ options, people }: { options: JsonMap; people: JsonMap[] }) {
-  const route = useRoute()
+export function InterviewForm({
+  options,
+  people,
+  write,
+}: {
+  options: JsonMap
+  people: JsonMap[]
+  write: DialogWrite<JsonMap>
+}) {
+  const { busy, send } = useFormWrite(write)
   const [kind, setKind] = useState('onsite')
   const [date, setDate] = useState('')
   const [who, setWho] = useState(0)
@@ -55,8 +89,9 @@ export function InterviewForm({ options, people }: { options: JsonMap; people: J
     <FormPage
       title="مصاحبه تازه"
       submit="ثبت مصاحبه"
+      busy={busy}
       onSubmit={() =>
-        route.pop({
+        send({
           kind,
           scheduled_date: date,
           scheduled_time: toLatinDigits(time.trim()),
@@ -103,8 +138,16 @@ export function InterviewForm({ options, people }: { options: JsonMap; people: J
 
 const weightText = (v: unknown) => toFaDigits(rcStr(v) === '' ? '1' : rcStr(v))
 
-export function ResultForm({ options, interview }: { options: JsonMap; interview: JsonMap }) {
-  const route = useRoute()
+export function ResultForm({
+  options,
+  interview,
+  write,
+}: {
+  options: JsonMap
+  interview: JsonMap
+  write: DialogWrite<JsonMap>
+}) {
+  const { busy, send } = useFormWrite(write)
   const cards = asList(interview.cards)
   const [result, setResult] = useState(() => rcStr(interview.result) || 'pending')
   const [note, setNote] = useState(() => rcStr(interview.note))
@@ -119,10 +162,10 @@ export function ResultForm({ options, interview }: { options: JsonMap; interview
   const submit = () => {
     const out: Record<string, string> = {}
     for (const c of cards) out[rcStr(c.id)] = numberBody(scores[rcStr(c.id)] ?? '')
-    route.pop({ result, note: note.trim(), scores: out })
+    send({ result, note: note.trim(), scores: out })
   }
   return (
-    <FormPage title="نتیجه مصاحبه" submit="ثبت نتیجه" onSubmit={submit}>
+    <FormPage title="نتیجه مصاحبه" submit="ثبت نتیجه" busy={busy} onSubmit={submit}>
       <SelectField
         label="نتیجه"
         value={result}
@@ -155,12 +198,14 @@ export function HireForm({
   options,
   department,
   position,
+  write,
 }: {
   options: JsonMap
   department: string
   position: string
+  write: DialogWrite<JsonMap>
 }) {
-  const route = useRoute()
+  const { busy, send } = useFormWrite(write)
   const [dept, setDept] = useState(department)
   const [pos, setPos] = useState(position)
   const [date, setDate] = useState('')
@@ -168,8 +213,9 @@ export function HireForm({
     <FormPage
       title="تبدیل به کارمند"
       submit="ادامه"
+      busy={busy}
       // The date shown is the date sent: "امروز" means today.
-      onSubmit={() => route.pop({ hire_date: date, department: dept, position: pos })}
+      onSubmit={() => send({ hire_date: date, department: dept, position: pos })}
     >
       <DateBox label="تاریخ استخدام" value={date} onChange={setDate} emptyText="امروز" />
       <UnitPositionFields options={options} unit={dept} position={pos} onUnit={setDept} onPosition={setPos} />

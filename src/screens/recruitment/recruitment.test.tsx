@@ -262,6 +262,32 @@ describe('RecruitmentApplicationScreen', () => {
     )
   })
 
+  it('keeps the interview form with its input while the server refuses it, and closes once it is taken', async () => {
+    const { user } = showScreen(
+      <RecruitmentApplicationScreen accent="#2563EB" options={options} applicationId={1} />,
+    )
+    await user.click(await screen.findByText(fa('مصاحبه تازه')))
+    await user.type(await screen.findByLabelText('یادداشت'), 'حضوری')
+    await user.type(screen.getByLabelText('معیارها (هر سطر: معیار|وزن)'), 'فنی|2')
+    await user.click(screen.getByText('ثبت مصاحبه'))
+    // No date: the server's refusal, and the form still holds what was typed.
+    expect(await screen.findByText(fa('تاریخ مصاحبه را انتخاب کنید.'))).toBeInTheDocument()
+    expect(screen.getByLabelText('یادداشت')).toHaveValue('حضوری')
+    expect(screen.getByLabelText('معیارها (هر سطر: معیار|وزن)')).toHaveValue('فنی|2')
+
+    await user.click(screen.getByRole('button', { name: 'تاریخ' }))
+    await user.click(await screen.findByRole('button', { name: fa('تأیید') }))
+    await user.click(screen.getByText('ثبت مصاحبه'))
+    expect(await screen.findByText(fa('مصاحبه ثبت شد.'))).toBeInTheDocument()
+    await waitFor(() => expect(screen.queryByText('ثبت مصاحبه')).toBeNull())
+    expect(lastTo(sent, '/recruitment/applications/1/action')?.body).toMatchObject({
+      do: 'interview',
+      note: 'حضوری',
+      criteria: 'فنی|2',
+      scheduled_time: '09:00',
+    })
+  })
+
   it('shows a load failure with the retry, and refuses an id that is not a safe integer unsent', async () => {
     server.use(
       http.get('*/recruitment/applications/5', () => HttpResponse.json({ detail: 'نیست' }, { status: 404 })),

@@ -82,19 +82,20 @@ export function LeadDetailScreen({ id }: { accent: string; id: number }) {
   const shown = !loading && !error && detail !== null
 
   // Every write: one at a time, its answer in the message bar, then a reload (or the close).
-  const _run = async (call: () => Promise<ApiResult>, closeAfter = false) => {
-    if (busyRef.current) return
+  const _run = async (call: () => Promise<ApiResult>, closeAfter = false): Promise<boolean> => {
+    if (busyRef.current) return false
     busyRef.current = true
     setBusy(true)
     const res = await call()
     busyRef.current = false
-    if (!alive()) return
+    if (!alive()) return res.ok
     setBusy(false)
     showResultSnack(res.ok, answerMessage(res.data) || 'انجام شد.', res.error)
-    if (!res.ok) return
+    if (!res.ok) return false
     changed.current = true
     if (closeAfter) route.pop(true)
     else await load()
+    return true
   }
 
   /** Guards a sheet or picker flow so a second tap while it runs does nothing. */
@@ -123,15 +124,11 @@ export function LeadDetailScreen({ id }: { accent: string; id: number }) {
       const pick = await pickStatus('مرحله فروش', options, { current })
       if (pick === undefined || pick === current || !alive()) return
       const target = stages.find((s) => _str(s.id) === pick)
-      let reason = ''
-      if (target && isOn(target.is_lost)) {
-        const typed = await promptText('دلیل باخت', { hint: 'اختیاری' })
-        // Backing out of the reason backs out of the move.
-        if (typed === undefined || !alive()) return
-        reason = typed
-      }
       const stageId = /^\d+$/.test(pick) ? Number(pick) : 0
-      await _then(() => salesSetStage(id, stageId, reason))
+      const move = (reason: string) => _then(() => salesSetStage(id, stageId, reason))
+      // A lost stage asks for the reason, and the dialog keeps it until the move is taken.
+      if (target && isOn(target.is_lost)) await promptText('دلیل باخت', { hint: 'اختیاری', save: move })
+      else await move('')
     })
 
   const _follow = () =>
@@ -146,9 +143,7 @@ export function LeadDetailScreen({ id }: { accent: string; id: number }) {
 
   const _activity = () =>
     _guarded(async () => {
-      const body = await showActivitySheet()
-      if (!body || !alive()) return
-      await _then(() => salesAddActivity(id, body))
+      await showActivitySheet((body) => _then(() => salesAddActivity(id, body)))
     })
 
   const _menu = async (code: string) => {

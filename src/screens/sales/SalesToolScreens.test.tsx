@@ -62,8 +62,8 @@ describe('pipelines', () => {
     const rows = await screen.findAllByTestId('stage-row')
     expect(within(rows[0]).getByRole('button', { name: 'بالا' })).toBeDisabled()
     await user.click(within(rows[1]).getByRole('button', { name: 'ویرایش' }))
-    await user.click(await screen.findByRole('button', { name: 'ذخیره' }))
     await user.click(await screen.findByRole('radio', { name: 'برنده' }))
+    await user.click(await screen.findByRole('button', { name: 'ذخیره' }))
     await waitFor(() => expect(posts()).toHaveLength(1))
     const body = posts()[0].body as {
       action: string

@@ -82,16 +82,13 @@ export function SalesKanbanScreen(_: ToolProps) {
     const pick = await pickStatus(`انتقال «${_str(lead.name)}» به مرحله`, options, { current: _str(current) })
     if (pick === undefined || pick === _str(current) || !s.alive()) return
     const target = stages.find((st) => _str(st.id) === pick)
-    let reason = ''
-    if (target && isOn(target.is_lost)) {
-      const typed = await promptText('دلیل باخت', { hint: 'اختیاری' })
-      // Backing out of the reason backs out of the move.
-      if (typed === undefined || !s.alive()) return
-      reason = typed
-    }
-    await s.save(() =>
-      salesSetStage(_int(lead.id), /^\d+$/.test(pick) ? Number(pick) : 0, reason, { kanban: true }),
-    )
+    const move = (reason: string) =>
+      s.save(() =>
+        salesSetStage(_int(lead.id), /^\d+$/.test(pick) ? Number(pick) : 0, reason, { kanban: true }),
+      )
+    // A lost stage asks for the reason, and the dialog keeps it until the move is taken.
+    if (target && isOn(target.is_lost)) await promptText('دلیل باخت', { hint: 'اختیاری', save: move })
+    else await move('')
   }
 
   return (
@@ -181,23 +178,29 @@ export function SalesPipelinesScreen(_: ToolProps) {
   const s = useToolState(salesPipelines)
 
   const _addPipeline = async () => {
-    const got = await _sheet('مسیر فروش تازه', [
-      { key: 'title', label: 'عنوان *' },
-      { key: 'type', label: 'نوع', options: _maps(s.refs.pipeline_types) },
-      { key: 'description', label: 'توضیح', multiline: true },
-    ])
-    if (got && s.alive()) await s.save(() => salesPipelineSave({ action: 'add_pipeline', ...got }))
+    await _sheet(
+      'مسیر فروش تازه',
+      [
+        { key: 'title', label: 'عنوان *' },
+        { key: 'type', label: 'نوع', options: _maps(s.refs.pipeline_types) },
+        { key: 'description', label: 'توضیح', multiline: true },
+      ],
+      (got) => s.save(() => salesPipelineSave({ action: 'add_pipeline', ...got })),
+    )
   }
   const _addStage = async (pipelineId: number) => {
-    const title = await promptText('مرحله تازه', { hint: 'عنوان مرحله', maxLines: 1, confirmText: 'افزودن' })
-    if (!title || !s.alive()) return
-    await s.save(() => salesPipelineSave({ action: 'add_stage', pipeline_id: pipelineId, title }))
+    await promptText('مرحله تازه', {
+      hint: 'عنوان مرحله',
+      maxLines: 1,
+      confirmText: 'افزودن',
+      save: (title) =>
+        s.save(() => salesPipelineSave({ action: 'add_stage', pipeline_id: pipelineId, title })),
+    })
   }
   const _editStage = async (p: JsonMap, stages: JsonMap[], i: number) => {
     const st = stages[i]
-    const title = await promptText('عنوان مرحله', { hint: _str(st.title), maxLines: 1, confirmText: 'ذخیره' })
-    if (title === undefined || !s.alive()) return
     const current = isOn(st.is_won) ? 'won' : isOn(st.is_lost) ? 'lost' : 'none'
+    // The outcome is picked first, so the title typed last is what the dialog posts and keeps.
     const pick = await pickStatus(
       'نتیجه این مرحله',
       [
@@ -208,12 +211,19 @@ export function SalesPipelinesScreen(_: ToolProps) {
       { current },
     )
     if (pick === undefined || !s.alive()) return
-    const next = stages.map((x, k) =>
-      k === i
-        ? { ...x, title: title !== '' ? title : x.title, is_won: pick === 'won', is_lost: pick === 'lost' }
-        : { ...x },
-    )
-    await s.save(() => salesPipelineSave({ action: 'update_stages', pipeline_id: p.id, stages: next }))
+    const next = (title: string) =>
+      stages.map((x, k) =>
+        k === i
+          ? { ...x, title: title !== '' ? title : x.title, is_won: pick === 'won', is_lost: pick === 'lost' }
+          : { ...x },
+      )
+    await promptText('عنوان مرحله', {
+      hint: _str(st.title),
+      maxLines: 1,
+      confirmText: 'ذخیره',
+      save: (title) =>
+        s.save(() => salesPipelineSave({ action: 'update_stages', pipeline_id: p.id, stages: next(title) })),
+    })
   }
   const _moveStage = async (p: JsonMap, stages: JsonMap[], from: number, to: number) => {
     const next = stages.map((x) => ({ ...x }))
@@ -327,9 +337,11 @@ export function SalesTasksScreen(_: ToolProps) {
   const stats = isMap(s.data.stats) ? s.data.stats : {}
 
   const _complete = async (t: JsonMap) => {
-    const result = await promptText('نتیجه', { hint: 'اختیاری', confirmText: 'انجام شد' })
-    if (result === undefined || !s.alive()) return
-    await s.save(() => salesTaskSave({ action: 'complete', task_id: t.id, result }))
+    await promptText('نتیجه', {
+      hint: 'اختیاری',
+      confirmText: 'انجام شد',
+      save: (result) => s.save(() => salesTaskSave({ action: 'complete', task_id: t.id, result })),
+    })
   }
 
   return (
@@ -585,15 +597,17 @@ const ruleMenu = (
 export function SalesScoringScreen(_: ToolProps) {
   const s = useToolState(salesScoring)
   const _add = async () => {
-    const got = await _sheet('قانون امتیاز تازه', [
-      { key: 'title', label: 'عنوان *' },
-      { key: 'field', label: 'فیلد', options: _maps(s.refs.scoring_fields) },
-      { key: 'operator', label: 'شرط', options: _maps(s.refs.scoring_operators) },
-      { key: 'value', label: 'مقدار' },
-      { key: 'score', label: 'امتیاز' },
-    ])
-    if (!got || !s.alive()) return
-    await s.save(() => salesScoringSave({ action: 'add', ...got, score: scoreOf(_str(got.score)) }))
+    await _sheet(
+      'قانون امتیاز تازه',
+      [
+        { key: 'title', label: 'عنوان *' },
+        { key: 'field', label: 'فیلد', options: _maps(s.refs.scoring_fields) },
+        { key: 'operator', label: 'شرط', options: _maps(s.refs.scoring_operators) },
+        { key: 'value', label: 'مقدار' },
+        { key: 'score', label: 'امتیاز' },
+      ],
+      (got) => s.save(() => salesScoringSave({ action: 'add', ...got, score: scoreOf(_str(got.score)) })),
+    )
   }
   return (
     <ToolPage
@@ -675,16 +689,18 @@ function HeaderIconWhen({
 export function SalesAutomationScreen(_: ToolProps) {
   const s = useToolState(salesAutomation)
   const _add = async () => {
-    const got = await _sheet('قانون اتوماسیون تازه', [
-      { key: 'title', label: 'عنوان *' },
-      { key: 'trigger_type', label: 'رویداد', options: _maps(s.refs.automation_triggers) },
-      { key: 'trigger_value', label: 'مقدار رویداد (مثلا تعداد روز)' },
-      { key: 'action_type', label: 'کنش', options: _maps(s.refs.automation_actions) },
-      { key: 'action_value', label: 'مقدار کنش' },
-      { key: 'description', label: 'توضیح', multiline: true },
-    ])
-    if (!got || !s.alive()) return
-    await s.save(() => salesAutomationSave({ action: 'add', ...got }))
+    await _sheet(
+      'قانون اتوماسیون تازه',
+      [
+        { key: 'title', label: 'عنوان *' },
+        { key: 'trigger_type', label: 'رویداد', options: _maps(s.refs.automation_triggers) },
+        { key: 'trigger_value', label: 'مقدار رویداد (مثلا تعداد روز)' },
+        { key: 'action_type', label: 'کنش', options: _maps(s.refs.automation_actions) },
+        { key: 'action_value', label: 'مقدار کنش' },
+        { key: 'description', label: 'توضیح', multiline: true },
+      ],
+      (got) => s.save(() => salesAutomationSave({ action: 'add', ...got })),
+    )
   }
   return (
     <ToolPage
@@ -739,16 +755,18 @@ export function SalesAutomationScreen(_: ToolProps) {
 export function SalesCampaignsScreen(_: ToolProps) {
   const s = useToolState(salesCampaigns)
   const _add = async () => {
-    const got = await _sheet('کمپین تازه', [
-      { key: 'title', label: 'عنوان *' },
-      { key: 'type', label: 'نوع', options: _maps(s.refs.campaign_types) },
-      { key: 'message_template', label: 'متن پیام ({name} = نام سرنخ)', multiline: true },
-      { key: 'start_date', label: 'تاریخ شروع', date: true },
-      { key: 'budget', label: 'بودجه (ریال)', number: true },
-      { key: 'description', label: 'توضیح', multiline: true },
-    ])
-    if (!got || !s.alive()) return
-    await s.save(() => salesCampaignSave({ action: 'add', ...got }))
+    await _sheet(
+      'کمپین تازه',
+      [
+        { key: 'title', label: 'عنوان *' },
+        { key: 'type', label: 'نوع', options: _maps(s.refs.campaign_types) },
+        { key: 'message_template', label: 'متن پیام ({name} = نام سرنخ)', multiline: true },
+        { key: 'start_date', label: 'تاریخ شروع', date: true },
+        { key: 'budget', label: 'بودجه (ریال)', number: true },
+        { key: 'description', label: 'توضیح', multiline: true },
+      ],
+      (got) => s.save(() => salesCampaignSave({ action: 'add', ...got })),
+    )
   }
   const _status = async (c: JsonMap) => {
     const options = new Map<string, string>()

@@ -1,11 +1,8 @@
 /** The "ثبت فعالیت" sheet of the lead detail. */
-import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import { numberBody, typedDigits } from '@/core/persianFormat'
 import { type JsonMap } from '@/models/readers'
-import { useRoute } from '@/nav/navigator'
-import { palette } from '@/theme'
 import { formSheet, useWorking } from '@/widgets/formSheet'
+import type { DialogWrite } from '@/widgets/dialogSave'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { ChoiceChips } from '@/widgets/listKit'
 
@@ -23,22 +20,28 @@ interface ActivityWorking {
   duration: string
 }
 
-/** The activity body, or undefined when the sheet was not confirmed. Nothing is checked here. */
-export async function showActivitySheet(): Promise<JsonMap | undefined> {
+/**
+ * Posts the activity through `write`, the sheet open with it until taken; true then. Nothing is
+ * checked here: the server says what is missing.
+ */
+export async function showActivitySheet(write: DialogWrite<JsonMap>): Promise<boolean> {
   const w: ActivityWorking = { type: 'note', title: '', description: '', duration: '' }
-  const ok = await formSheet('ثبت فعالیت', <ActivitySheet working={w} />, { buttons: false })
-  if (!ok) return undefined
-  const minutes = Number.parseInt(numberBody(w.duration), 10)
-  return {
-    type: w.type,
-    title: w.title.trim(),
-    description: w.description.trim(),
-    call_duration: w.type === 'call' && Number.isFinite(minutes) ? minutes : 0,
+  const body = (): JsonMap => {
+    const minutes = Number.parseInt(numberBody(w.duration), 10)
+    return {
+      type: w.type,
+      title: w.title.trim(),
+      description: w.description.trim(),
+      call_duration: w.type === 'call' && Number.isFinite(minutes) ? minutes : 0,
+    }
   }
+  return formSheet('ثبت فعالیت', <ActivitySheet working={w} />, {
+    confirm: 'ثبت',
+    save: () => write(body()),
+  })
 }
 
 function ActivitySheet({ working }: { working: ActivityWorking }) {
-  const route = useRoute()
   const [w, set] = useWorking(working)
   return (
     <>
@@ -58,17 +61,6 @@ function ActivitySheet({ working }: { working: ActivityWorking }) {
           inputMode="numeric"
         />
       )}
-      <Box sx={{ padding: '8px 0 8px' }}>
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          onClick={() => route.pop(true)}
-          sx={{ fontFamily: 'inherit', background: palette.blue }}
-        >
-          ثبت
-        </Button>
-      </Box>
     </>
   )
 }

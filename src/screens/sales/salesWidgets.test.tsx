@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { Session } from '@/core/session'
@@ -96,28 +96,43 @@ describe('form references', () => {
 })
 
 describe('field sheet', () => {
-  it('returns texts, the integer of a number field, choices, and no date never picked', async () => {
+  it('posts texts, the integer of a number field, choices, and no date never picked; open until taken', async () => {
     const { user } = showScreen(<div />)
-    let got: unknown
-    const done = _sheet('برگه', [
-      { key: 'title', label: 'عنوان *' },
-      { key: 'kind', label: 'نوع', options: [{ code: 'a', name: 'الف' }] },
-      { key: 'empty', label: 'خالی', options: [] },
-      { key: 'when', label: 'تاریخ', date: true },
-      { key: 'budget', label: 'بودجه', number: true },
-    ]).then((v) => (got = v))
+    const sent: unknown[] = []
+    let take = false
+    const done = _sheet(
+      'برگه',
+      [
+        { key: 'title', label: 'عنوان *' },
+        { key: 'kind', label: 'نوع', options: [{ code: 'a', name: 'الف' }] },
+        { key: 'empty', label: 'خالی', options: [] },
+        { key: 'when', label: 'تاریخ', date: true },
+        { key: 'budget', label: 'بودجه', number: true },
+      ],
+      (body) => (sent.push(body), Promise.resolve(take)),
+    )
     await user.type(await screen.findByLabelText('عنوان *'), '  سلام ')
     await user.type(screen.getByLabelText('بودجه'), '۱۲۵۰۰')
     await user.click(screen.getByRole('button', { name: 'ذخیره' }))
-    await done
-    expect(got).toEqual({ title: 'سلام', budget: 12500, kind: 'a' })
+    await waitFor(() => expect(sent).toHaveLength(1))
+    // Refused: the sheet stays with what was typed.
+    expect(screen.getByLabelText('عنوان *')).toHaveValue('  سلام ')
+    take = true
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await expect(done).resolves.toBe(true)
+    expect(sent).toEqual([
+      { title: 'سلام', budget: 12500, kind: 'a' },
+      { title: 'سلام', budget: 12500, kind: 'a' },
+    ])
   })
 
-  it('gives nothing when cancelled', async () => {
+  it('sends nothing when cancelled', async () => {
     const { user } = showScreen(<div />)
-    const done = _sheet('برگه', [{ key: 'title', label: 'عنوان *' }])
+    const write = vi.fn(() => Promise.resolve(true))
+    const done = _sheet('برگه', [{ key: 'title', label: 'عنوان *' }], write)
     await user.type(await screen.findByLabelText('عنوان *'), 'x')
     await user.click(screen.getByRole('button', { name: 'انصراف' }))
-    await waitFor(async () => expect(await done).toBeUndefined())
+    await expect(done).resolves.toBe(false)
+    expect(write).not.toHaveBeenCalled()
   })
 })

@@ -12,6 +12,7 @@ import { _maps, _int, _str, isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/cards'
 import { formSheet, useWorking } from '@/widgets/formSheet'
+import type { DialogWrite } from '@/widgets/dialogSave'
 import { useMoneyInput } from '@/widgets/moneyInput'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { salesFormData } from '@/screens/sales/api'
@@ -215,27 +216,33 @@ export interface SheetField {
 type Working = Record<string, string>
 
 /**
- * A form sheet of the given fields; the result holds every text field (trimmed, or the integer
- * of a number field), then the choices, then the chosen dates; undefined when not confirmed.
+ * A form sheet of the given fields that posts them through `write`: every text field (trimmed, or
+ * the integer of a number field), then the choices, then the chosen dates. It stays open with
+ * what was typed until the write is taken; true then, false when cancelled.
  */
-export async function _sheet(title: string, fields: SheetField[]): Promise<JsonMap | undefined> {
+export async function _sheet(
+  title: string,
+  fields: SheetField[],
+  write: DialogWrite<JsonMap>,
+): Promise<boolean> {
   const working: Working = {}
   for (const f of fields) {
     if (f.options) {
       if (f.options.length > 0) working[f.key] = optionValue(f.options[0])
     } else if (!f.date) working[f.key] = ''
   }
-  const saved = await formSheet(title, <FieldSheet fields={fields} working={working} />)
-  if (!saved) return undefined
-  const out: JsonMap = {}
-  for (const f of fields) {
-    if (f.options || f.date) continue
-    const t = working[f.key] ?? ''
-    out[f.key] = f.number ? Number.parseInt(toLatinDigits(t).replace(/[^0-9]/g, '') || '0', 10) : t.trim()
+  const body = (): JsonMap => {
+    const out: JsonMap = {}
+    for (const f of fields) {
+      if (f.options || f.date) continue
+      const t = working[f.key] ?? ''
+      out[f.key] = f.number ? Number.parseInt(toLatinDigits(t).replace(/[^0-9]/g, '') || '0', 10) : t.trim()
+    }
+    for (const f of fields) if (f.options && working[f.key] !== undefined) out[f.key] = working[f.key]
+    for (const f of fields) if (f.date && !f.options && working[f.key]) out[f.key] = working[f.key]
+    return out
   }
-  for (const f of fields) if (f.options && working[f.key] !== undefined) out[f.key] = working[f.key]
-  for (const f of fields) if (f.date && !f.options && working[f.key]) out[f.key] = working[f.key]
-  return out
+  return formSheet(title, <FieldSheet fields={fields} working={working} />, { save: () => write(body()) })
 }
 
 function FieldSheet({ fields, working }: { fields: SheetField[]; working: Working }) {

@@ -23,9 +23,9 @@ export async function showTaskForm({
     { key: 'assigned_to', label: 'مسئول', options: [{ id: 0, name: 'خودم' }, ..._maps(refs.users)] },
     { key: 'description', label: 'شرح', multiline: true },
   ]
-  const got = await _sheet('وظیفه تازه', fields)
-  if (!got || !alive()) return false
-  const res = await salesTaskSave({ action: 'add', lead_id: leadId, due_time: '09:00', ...got })
-  if (alive()) showResultSnack(res.ok, answerMessage(res.data) || 'انجام شد.', res.error)
-  return res.ok
+  return _sheet('وظیفه تازه', fields, async (got) => {
+    const res = await salesTaskSave({ action: 'add', lead_id: leadId, due_time: '09:00', ...got })
+    if (alive()) showResultSnack(res.ok, answerMessage(res.data) || 'انجام شد.', res.error)
+    return res.ok
+  })
 }
