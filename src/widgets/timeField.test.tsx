@@ -1,0 +1,165 @@
+import { useState } from 'react'
+import { render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { describe, expect, it, vi } from 'vitest'
+import { TimeField, timeOfDay, typedTime } from '@/widgets/timeField'
+import type { TimeOfDay } from '@/widgets/timePicker'
+
+const picked = vi.hoisted(() => vi.fn<(at: TimeOfDay, title?: string) => Promise<TimeOfDay | undefined>>())
+vi.mock('@/widgets/timePicker', async (real) => ({
+  ...(await real<typeof import('@/widgets/timePicker')>()),
+  pickTime24: picked,
+}))
+
+/** A form holding the field's value, with the value shown as the screen would send it. */
+function Form({ start = '', clearable = false }: { start?: string; clearable?: boolean }) {
+  const [v, setV] = useState(start)
+  return (
+    <>
+      <TimeField label="ساعت" value={v} onChange={setV} clearable={clearable} picker />
+      <output aria-label="ارسالی">{v}</output>
+      <button onClick={() => setV('18:45')}>بارگذاری</button>
+    </>
+  )
+}
+
+const box = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'ساعت' })
+const sent = () => screen.getByRole('status', { name: 'ارسالی' }).textContent
+
+describe('typing a time of day', () => {
+  it.each([
+    ['two digits each, the colon put in', '0930', '۰۹:۳۰', '09:30'],
+    ['Persian digits', '۱۴۰۵', '۱۴:۰۵', '14:05'],
+    ['Arabic-Indic digits', '٢٣٥٩', '۲۳:۵۹', '23:59'],
+    ['a colon typed by the user as well', '09:30', '۰۹:۳۰', '09:30'],
+    ['an hour from 3 to 9 is one digit', '930', '۰۹:۳۰', '09:30'],
+    ['no third group of digits', '093012', '۰۹:۳۰', '09:30'],
+    ['an hour past 23 is not taken', '2430', '۲۳:۰', ''],
+    ['a minute past 59 is not taken', '1275', '۱۲:۵', ''],
+    ['letters are not taken', '1a2b:3c0', '۱۲:۳۰', '12:30'],
+    ['an unfinished time is sent as none', '08:', '۰۸:', ''],
+  ])('%s: %s shows %s and sends «%s»', async (_name, keys, shown, value) => {
+    const user = userEvent.setup()
+    render(<Form />)
+    await user.type(box(), keys)
+    expect(box()).toHaveValue(shown)
+    expect(sent()).toBe(value)
+  })
+
+  it('takes no more digits after a whole time: «12» typed after ۰۹:۰۰', async () => {
+    const user = userEvent.setup()
+    render(<Form start="09:00" />)
+    await user.type(box(), '12')
+    expect(box()).toHaveValue('۰۹:۰۰')
+    expect(sent()).toBe('09:00')
+  })
+
+  it('lets the backspace through the colon and the digits, then takes a new time', async () => {
+    const user = userEvent.setup()
+    render(<Form start="09:30" />)
+    await user.type(box(), '{Backspace}{Backspace}')
+    expect(box()).toHaveValue('۰۹:')
+    expect(sent()).toBe('')
+    await user.type(box(), '{Backspace}{Backspace}')
+    expect(box()).toHaveValue('۰')
+    await user.type(box(), '745')
+    expect(box()).toHaveValue('۰۷:۴۵')
+    expect(sent()).toBe('07:45')
+  })
+
+  it('marks an unfinished time once the field is left', async () => {
+    const user = userEvent.setup()
+    render(<Form />)
+    await user.type(box(), '1')
+    expect(box()).not.toHaveAttribute('aria-invalid', 'true')
+    await user.tab()
+    expect(box()).toHaveAttribute('aria-invalid', 'true')
+    expect(screen.getByText('ساعت را کامل بنویسید، مانند ۰۹:۳۰')).toBeInTheDocument()
+  })
+})
+
+describe('pasting, clearing and a value from the screen', () => {
+  it.each([
+    ['a time', '۱۰:۳۰', '۱۰:۳۰', '10:30'],
+    ['a time with seconds is not taken', '10:30:00', '', ''],
+    ['a time past the day is not taken', '25:00', '', ''],
+    ['a time with blanks around it', ' 7:05 ', '۰۷:۰۵', '07:05'],
+  ])('pasting %s (%s) shows «%s» and sends «%s»', async (_name, pasted, shown, value) => {
+    const user = userEvent.setup()
+    render(<Form />)
+    await user.click(box())
+    await user.paste(pasted)
+    expect(box()).toHaveValue(shown)
+    expect(sent()).toBe(value)
+  })
+
+  it('clears with its mark, shown only while there is text', async () => {
+    const user = userEvent.setup()
+    render(<Form start="09:30" clearable />)
+    await user.click(screen.getByRole('button', { name: 'پاک کردن ساعت' }))
+    expect(box()).toHaveValue('')
+    expect(sent()).toBe('')
+    expect(screen.queryByRole('button', { name: 'پاک کردن ساعت' })).toBeNull()
+    await user.type(box(), '1')
+    expect(screen.getByRole('button', { name: 'پاک کردن ساعت' })).toBeInTheDocument()
+  })
+
+  it('shows a value the screen sets over what was typed', async () => {
+    const user = userEvent.setup()
+    render(<Form />)
+    await user.type(box(), '1')
+    await user.click(screen.getByRole('button', { name: 'بارگذاری' }))
+    expect(box()).toHaveValue('۱۸:۴۵')
+  })
+
+  it('reports a time only when it changes', async () => {
+    const user = userEvent.setup()
+    const onChange = vi.fn()
+    render(<TimeField label="ساعت" value="" onChange={onChange} />)
+    await user.type(box(), '12')
+    expect(onChange).not.toHaveBeenCalled()
+  })
+})
+
+describe('the picker', () => {
+  it.each([
+    ['the field time', '09:30', { hour: 9, minute: 30 }],
+    ["nine o'clock for an empty field", '', { hour: 9, minute: 0 }],
+  ])('opens at %s and writes the picked time', async (_name, start, at) => {
+    const user = userEvent.setup()
+    picked.mockResolvedValueOnce({ hour: 7, minute: 5 })
+    render(<Form start={start} />)
+    await user.click(screen.getByRole('button', { name: 'انتخاب ساعت' }))
+    expect(picked).toHaveBeenLastCalledWith(at, 'ساعت')
+    expect(box()).toHaveValue('۰۷:۰۵')
+    expect(sent()).toBe('07:05')
+  })
+
+  it('leaves the time when the picker is dismissed', async () => {
+    const user = userEvent.setup()
+    picked.mockResolvedValueOnce(undefined)
+    render(<Form start="09:30" />)
+    await user.click(screen.getByRole('button', { name: 'انتخاب ساعت' }))
+    expect(box()).toHaveValue('۰۹:۳۰')
+    expect(sent()).toBe('09:30')
+  })
+})
+
+describe('stored times', () => {
+  it.each([
+    ['09:30', '09:30'],
+    ['9:05', '09:05'],
+    ['14:30:00', '14:30'],
+    ['۰۸:۱۵', '08:15'],
+    ['24:00', ''],
+    ['12:60', ''],
+    ['', ''],
+    [null, ''],
+    ['9', ''],
+  ])('%s reads as «%s»', (stored, want) => expect(timeOfDay(stored)).toBe(want))
+
+  it('refuses a second colon and a minute without an hour', () => {
+    expect(typedTime('1:2:3', '1:2')).toBeNull()
+    expect(typedTime(':30', '')).toBeNull()
+  })
+})

@@ -1,0 +1,157 @@
+/** The one time-of-day field: "HH:MM" typed in Persian digits, sent in ASCII, with the 24-hour picker. */
+import { useState } from 'react'
+import IconButton from '@mui/material/IconButton'
+import InputAdornment from '@mui/material/InputAdornment'
+import TextField from '@mui/material/TextField'
+import CloseRounded from '@mui/icons-material/CloseRounded'
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded'
+import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { kitColors } from '@/widgets/kitColors'
+import { useAlive } from '@/widgets/screenLoader'
+import { formatHm, pickTime24, type TimeOfDay } from '@/widgets/timePicker'
+
+export interface TimeFieldProps {
+  label: string
+  /** 'HH:MM' in ASCII digits, or '' for none. */
+  value: string
+  /** Called with a whole 'HH:MM', or '' while the field is empty or not yet complete. */
+  onChange: (v: string) => void
+  error?: boolean
+  helperText?: string
+  required?: boolean
+  /** A close mark empties a filled field. */
+  clearable?: boolean
+  /** A clock button opens the kit's 24-hour picker at the field's time (09:00 when it has none). */
+  picker?: boolean
+  disabled?: boolean
+}
+
+const WHOLE = /^([01]\d|2[0-3]):[0-5]\d$/
+
+/** A stored time ("9:05", "09:05:00") as 'HH:MM'; '' for anything that is not a time of day. */
+export function timeOfDay(v: unknown): string {
+  const m = /^\s*(\d{1,2}):(\d{2})(?::\d{2})?\s*$/.exec(toLatinDigits(typeof v === 'string' ? v : ''))
+  if (!m) return ''
+  const hm = `${m[1].padStart(2, '0')}:${m[2]}`
+  return WHOLE.test(hm) ? hm : ''
+}
+
+/**
+ * The field's text after an edit (ASCII, whole or partial: "1", "09:", "09:3", "09:30"), or null
+ * when the edit is not taken. `before` is the text it had; a longer text means the user typed.
+ */
+export function typedTime(raw: string, before: string): string | null {
+  const text = toLatinDigits(raw).replace(/\s/g, '').replace(/[.٫]/g, ':')
+  if (!/^[\d:]*$/.test(text)) return null
+  const typed = text.length > before.length
+  const parts = text.split(':')
+  if (parts.length > 2) return null
+  let hour: string
+  let minute: string
+  if (parts.length === 2) {
+    ;[hour, minute] = parts
+    if (hour === '') return minute === '' ? '' : null
+    // "9:" is nine o'clock; a deleted digit ("9:30" from "19:30") is left for the user to write.
+    if (hour.length === 1 && typed) hour = '0' + hour
+  } else {
+    // No hour starts with 3 to 9: that digit is the hour itself.
+    const digits = text[0] > '2' ? '0' + text : text
+    hour = digits.slice(0, 2)
+    minute = digits.slice(2)
+  }
+  if (hour.length > 2 || minute.length > 2) return null
+  if (hour.length === 2 && Number(hour) > 23) return null
+  if (minute !== '' && minute[0] > '5') return null
+  if (minute !== '' || parts.length === 2) return `${hour}:${minute}`
+  // The colon follows a typed hour by itself, and leaves with the backspace after it.
+  return hour.length === 2 && typed ? `${hour}:` : hour
+}
+
+const sentOf = (text: string) => (WHOLE.test(text) ? text : '')
+
+const startOf = (text: string): TimeOfDay =>
+  WHOLE.test(text)
+    ? { hour: Number(text.slice(0, 2)), minute: Number(text.slice(3)) }
+    : { hour: 9, minute: 0 }
+
+export function TimeField({
+  label,
+  value,
+  onChange,
+  error = false,
+  helperText,
+  required,
+  clearable = false,
+  picker = false,
+  disabled,
+}: TimeFieldProps) {
+  const alive = useAlive()
+  const [text, setText] = useState(() => timeOfDay(value))
+  // The value last handed on or given: a new one from the screen replaces what is typed.
+  const [seen, setSeen] = useState(value)
+  if (value !== seen) {
+    setSeen(value)
+    if (value !== sentOf(text)) setText(timeOfDay(value))
+  }
+  const [left, setLeft] = useState(false)
+
+  const take = (next: string) => {
+    setText(next)
+    const v = sentOf(next)
+    setSeen(v)
+    if (v !== value) onChange(v)
+  }
+  const pick = async () => {
+    const got = await pickTime24(startOf(text), label)
+    if (got && alive()) take(formatHm(got))
+  }
+
+  const incomplete = left && text !== '' && sentOf(text) === ''
+  const shownHelp = helperText ?? (incomplete ? 'ساعت را کامل بنویسید، مانند ۰۹:۳۰' : undefined)
+  return (
+    <TextField
+      label={label}
+      value={toFaDigits(text)}
+      onChange={(e) => {
+        const next = typedTime(e.target.value, text)
+        if (next !== null) take(next)
+      }}
+      onFocus={() => setLeft(false)}
+      onBlur={() => setLeft(true)}
+      error={error || incomplete}
+      helperText={shownHelp}
+      required={required}
+      disabled={disabled}
+      placeholder="--:--"
+      fullWidth
+      size="small"
+      margin="dense"
+      slotProps={{
+        htmlInput: { dir: 'ltr', inputMode: 'numeric', autoComplete: 'off', style: { textAlign: 'center' } },
+        input: {
+          startAdornment: picker ? (
+            <InputAdornment position="start">
+              <IconButton
+                size="small"
+                edge="start"
+                aria-label={`انتخاب ${label}`}
+                disabled={disabled}
+                onClick={() => void pick()}
+              >
+                <ScheduleRounded style={{ fontSize: 18, color: kitColors.muted }} />
+              </IconButton>
+            </InputAdornment>
+          ) : undefined,
+          endAdornment:
+            clearable && text !== '' && !disabled ? (
+              <InputAdornment position="end">
+                <IconButton size="small" edge="end" aria-label={`پاک کردن ${label}`} onClick={() => take('')}>
+                  <CloseRounded style={{ fontSize: 18, color: kitColors.muted }} />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+        },
+      }}
+    />
+  )
+}
