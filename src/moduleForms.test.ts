@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { moduleEntries } from '@/moduleRegistry'
-import { moduleForms } from '@/moduleForms'
+import { moduleDialogs, moduleForms } from '@/moduleForms'
 
 // The screens' sources as text, by their path under src/screens/.
 const files = import.meta.glob<string>(['/src/screens/**/*.tsx', '!/src/screens/**/*.test.*'], {
@@ -32,6 +32,23 @@ function formFiles(sources: ReadonlyMap<string, string>): string[] {
 }
 
 const walks = Object.values(moduleForms).flat()
+
+/**
+ * Files that run a dialog's save: a dialog of its own through the kit's hook, or a kit sheet or
+ * prompt opened with a save (in the call's options, a few lines after it).
+ */
+function dialogSaveFiles(sources: ReadonlyMap<string, string>): string[] {
+  return [...sources]
+    .filter(
+      ([, text]) =>
+        /\buseDialogSave\(/.test(text) ||
+        [...text.matchAll(/\b(formSheet|promptText)\(/g)].some((m) =>
+          /\bsave\b/.test(text.slice(m.index, m.index + 700)),
+        ),
+    )
+    .map(([file]) => file)
+    .sort()
+}
 
 describe('the forms declared beside the modules', () => {
   it('give every module of the registry a list, so the browser walk reaches each one', () => {
@@ -74,5 +91,27 @@ describe('the forms declared beside the modules', () => {
         ]),
       ),
     ).toEqual(['Move.tsx'])
+  })
+})
+
+describe('the dialogs that save, declared beside the modules', () => {
+  const declared = Object.values(moduleDialogs).flat()
+
+  it("name every file that runs a dialog's save, so the browser walk plants a refusal on it", () => {
+    const named = new Set(declared.map((w) => w.file))
+    expect(dialogSaveFiles(sources).filter((f) => !named.has(f))).toEqual([])
+  })
+
+  it('name files that exist', () => {
+    expect(declared.map((w) => w.file).filter((f) => !sources.has(f))).toEqual([])
+  })
+
+  it.each([
+    ['a sheet with a save', "await formSheet('نو', <A />, {\n  save: () => run(),\n})", ['a.tsx']],
+    ['a prompt that posts', "await promptText('دلیل', { hint: '', save: (t) => post(t) })", ['a.tsx']],
+    ['a dialog of its own', 'const { busy, save } = useDialogSave()', ['a.tsx']],
+    ['a sheet that only picks', "const ok = await formSheet('فیلتر', <A />)\nif (ok) load()", []],
+  ])('finds %s', (_, text, found) => {
+    expect(dialogSaveFiles(new Map([['a.tsx', text]]))).toEqual(found)
   })
 })
