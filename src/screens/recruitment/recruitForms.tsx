@@ -1,9 +1,8 @@
 /** The interview, result and hire forms: each posts its values itself and closes once they are taken. */
 import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import TextField from '@mui/material/TextField'
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
-import { numberBody, toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
+import { numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { useBackHandler, useRoute } from '@/nav/navigator'
 import type { DialogWrite } from '@/widgets/dialogSave'
@@ -14,6 +13,7 @@ import { SaveBar } from '@/widgets/saveBar'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { UnitPositionFields, DateBox, asList, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
 import { SelectField } from '@/widgets/selectField'
+import { TimeField } from '@/widgets/timeField'
 
 /**
  * A form's write: posted by the form, which stays open with its input until the server takes it
@@ -78,7 +78,7 @@ export function InterviewForm({
   const [kind, setKind] = useState('onsite')
   const [date, setDate] = useState('')
   const [who, setWho] = useState(0)
-  const [time, setTime] = useState(() => toFaDigits('09:00'))
+  const [time, setTime] = useState('09:00')
   const [note, setNote] = useState('')
   const [criteria, setCriteria] = useState('')
   const whoChoices: Array<readonly [number, string]> = [
@@ -94,7 +94,7 @@ export function InterviewForm({
         send({
           kind,
           scheduled_date: date,
-          scheduled_time: toLatinDigits(time.trim()),
+          scheduled_time: time,
           interviewer_contact_id: who,
           note: note.trim(),
           criteria,
@@ -112,14 +112,7 @@ export function InterviewForm({
       <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-end' }}>
         <DateBox label="تاریخ" value={date} onChange={setDate} />
         <Box sx={{ width: 110, flexShrink: 0 }}>
-          <TextField
-            label="ساعت"
-            value={time}
-            onChange={(e) => setTime(toFaDigits(e.target.value))}
-            size="small"
-            margin="dense"
-            slotProps={{ htmlInput: { dir: 'ltr', inputMode: 'numeric' } }}
-          />
+          <TimeField label="ساعت" value={time} onChange={setTime} />
         </Box>
       </Box>
       <SelectField<number>
