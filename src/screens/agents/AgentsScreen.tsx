@@ -322,14 +322,16 @@ function RequestsPagedList({
   })
 
   const _act = async (item: JsonMap, action: string, prompt: string) => {
-    const note = await promptText(prompt, { hint: 'یادداشت مدیر (اختیاری)', maxLines: 3 })
-    if (note === undefined || !alive()) return
-    setBusy(true)
-    const res = await agentRequestAction(_int(item.id), action, note)
-    if (!alive()) return
-    setBusy(false)
-    showResultSnack(res.ok, answerMessage(res.data), res.error)
-    if (res.ok) reload()
+    const save = async (note: string) => {
+      setBusy(true)
+      const res = await agentRequestAction(_int(item.id), action, note)
+      if (!alive()) return res.ok
+      setBusy(false)
+      showResultSnack(res.ok, answerMessage(res.data), res.error)
+      if (res.ok) reload()
+      return res.ok
+    }
+    await promptText(prompt, { hint: 'یادداشت مدیر (اختیاری)', maxLines: 3, save })
   }
 
   const _tile = (item: JsonMap) => {

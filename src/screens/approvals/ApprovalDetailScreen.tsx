@@ -36,24 +36,28 @@ export function ApprovalDetailScreen({ id }: { accent: string; id: number }) {
     (data) => setDetail(ApprovalDetail.fromJson({ ...data })),
   )
 
-  const _decide = async (decision: 'approve' | 'reject', success: string) => {
-    let comment = ''
-    if (decision === 'reject') {
-      const reason = await promptText('دلیل رد (اختیاری)', { hint: 'توضیح…', confirmText: 'رد درخواست' })
-      if (reason === undefined) return
-      comment = reason
-    } else if (
-      // A decision on another module's record: one tap must not approve it.
-      !(await confirmDialog('تأیید درخواست', 'این درخواست تأیید شود؟', { confirmText: 'تأیید' }))
-    )
-      return
-    if (!alive()) return
+  const _send = async (decision: 'approve' | 'reject', comment: string, success: string) => {
     setDeciding(true)
     const res = await approvalDecide(id, decision, comment)
-    if (!alive()) return
+    if (!alive()) return res.ok
     setDeciding(false)
     showResultSnack(res.ok, success, res.error)
-    if (res.ok) route.pop(true)
+    return res.ok
+  }
+  const _decide = async (decision: 'approve' | 'reject', success: string) => {
+    if (decision === 'reject') {
+      // The reason stays in its dialog until the server takes the decision.
+      const taken = await promptText('دلیل رد (اختیاری)', {
+        hint: 'توضیح…',
+        confirmText: 'رد درخواست',
+        save: (comment) => _send('reject', comment, success),
+      })
+      if (taken !== undefined && alive()) route.pop(true)
+      return
+    }
+    // A decision on another module's record: one tap must not approve it.
+    if (!(await confirmDialog('تأیید درخواست', 'این درخواست تأیید شود؟', { confirmText: 'تأیید' }))) return
+    if (alive() && (await _send('approve', '', success)) && alive()) route.pop(true)
   }
 
   const d = detail

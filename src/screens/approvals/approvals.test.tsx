@@ -92,9 +92,14 @@ describe('deciding a request', () => {
     )
     const { user } = showScreen(<ApprovalDetailScreen accent="#2563EB" id={101} />)
     await user.click(await screen.findByRole('button', { name: 'رد' }))
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'رد درخواست' }))
+    const dialog = await screen.findByRole('dialog')
+    await user.type(within(dialog).getByRole('textbox'), 'مدرک ناقص')
+    await user.click(within(dialog).getByRole('button', { name: 'رد درخواست' }))
     expect(await screen.findByText('مرحله عوض شده')).toBeInTheDocument()
-    expect(screen.getByRole('button', { name: 'رد' })).toBeEnabled()
+    // The reason stays in its dialog; cancelled, the request is there to decide again.
+    expect(within(screen.getByRole('dialog')).getByRole('textbox')).toHaveValue('مدرک ناقص')
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'انصراف' }))
+    expect(await screen.findByRole('button', { name: 'رد' })).toBeEnabled()
   })
 
   it('skips empty summary entries, shows a zero, and titles the document "سند کامل" without a title', async () => {

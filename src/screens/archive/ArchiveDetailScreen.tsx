@@ -83,26 +83,26 @@ export function ArchiveDetailScreen({ id }: { accent: string; id: number }) {
     if (alive()) setBusy(false)
   }
 
-  const _run = async (write: () => Promise<ApiResult>) => {
+  const _run = async (write: () => Promise<ApiResult>): Promise<boolean> => {
     setBusy(true)
     const res = await write()
-    if (!alive()) return
+    if (!alive()) return res.ok
     setBusy(false)
     showResultSnack(res.ok, answerMessage(res.data), res.error)
     if (res.ok) await _load()
+    return res.ok
   }
 
   const _newVersion = async () => {
     const picked = await pickArchiveFiles(alive)
     if (!alive() || picked.length === 0) return
     const [name, bytes] = picked[0]
-    const note = await promptText('آپلود نسخه جدید', {
+    await promptText('آپلود نسخه جدید', {
       hint: 'توضیح تغییرات (اختیاری)',
       maxLines: 2,
       confirmText: 'آپلود',
+      save: (note) => _run(() => archiveVersionUpload(id, name, bytes, note)),
     })
-    if (note === undefined || !alive()) return
-    await _run(() => archiveVersionUpload(id, name, bytes, note.trim()))
   }
 
   const _deleteAttachment = async (row: JsonMap) => {

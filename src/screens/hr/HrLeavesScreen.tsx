@@ -95,26 +95,26 @@ export function HrLeavesScreen({ accent, canManage = true }: { accent: string; c
     if (saved === true && alive()) await refresh()
   }
 
-  const _decide = async (row: _LeaveRow, action: 'approve' | 'reject', reason = '') => {
+  const _decide = async (row: _LeaveRow, action: 'approve' | 'reject', reason = ''): Promise<boolean> => {
     setBusyId(row.id)
     const res = await hrLeaveAction(row.id, action, reason)
-    if (!alive()) return
+    if (!alive()) return res.ok
     setBusyId(0)
     showResultSnack(res.ok, hrStr(hrMap(res.data).message), res.error)
     if (res.ok) await refresh()
+    return res.ok
   }
   const _approve = async (row: _LeaveRow) => {
     const yes = await confirmDialog('تأیید مرخصی', `مرخصی «${row.name}» تأیید شود؟`, { confirmText: 'تأیید' })
     if (yes && alive()) await _decide(row, 'approve')
   }
   const _reject = async (row: _LeaveRow) => {
-    const reason = await promptText(`رد مرخصی «${row.name}»`, {
+    await promptText(`رد مرخصی «${row.name}»`, {
       hint: 'دلیل رد (اختیاری)',
       maxLines: 2,
       confirmText: 'رد مرخصی',
+      save: (reason) => _decide(row, 'reject', reason),
     })
-    if (reason === undefined || reason === null || !alive()) return
-    await _decide(row, 'reject', reason.trim())
   }
 
   const _tile = (r: _LeaveRow) => {

@@ -142,13 +142,12 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
   }
 
   const _return = async () => {
-    const reason = await promptText('برگشت تیکت', {
+    await promptText('برگشت تیکت', {
       hint: 'دلیل برگشت (اختیاری) — تیکت به صف تخصیص نیافته منتقل می‌شود',
       maxLines: 3,
       confirmText: 'برگشت تیکت',
+      save: (reason) => _run(() => api.ticketReturn(id, reason), true),
     })
-    if (reason === undefined || !alive()) return
-    await _run(() => api.ticketReturn(id, reason), true)
   }
 
   const _approve = async (m: TicketMessage) => {
@@ -161,8 +160,9 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
   }
 
   const _reject = async (m: TicketMessage) => {
-    const reason = await askRejectReason('دلیل رد (برای کارشناس ثبت می‌شود)', 'ثبت رد', alive)
-    if (reason !== undefined) await _run(() => api.ticketReject(m.id, reason))
+    await askRejectReason('دلیل رد (برای کارشناس ثبت می‌شود)', 'ثبت رد', (reason) =>
+      _run(() => api.ticketReject(m.id, reason)),
+    )
   }
 
   // Composer --------------------------------------------------------------------------------

@@ -41,12 +41,11 @@ export function TicketPendingScreen(_: { accent: string }) {
     if (yes && alive()) await _run(() => ticketApprove(r.id))
   }
   const _reject = async (r: TicketPending) => {
-    const reason = await askRejectReason(
+    await askRejectReason(
       'پاسخ رد شده به کارشناس برگردانده می‌شود تا اصلاح کند؛ دلیل را توضیح دهید...',
       'رد کردن',
-      alive,
+      (reason) => _run(() => ticketReject(r.id, reason)),
     )
-    if (reason !== undefined) await _run(() => ticketReject(r.id, reason))
   }
   const _view = async (r: TicketPending) => {
     await appNavigator.push(<TicketDetailScreen accent={ACCENT} id={r.ticket_id} />)

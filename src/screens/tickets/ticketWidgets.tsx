@@ -14,6 +14,7 @@ import { GlyphIcon, type Glyph } from '@/widgets/glyph'
 import { kitColors } from '@/widgets/kitColors'
 import { formSheet, SheetButtons } from '@/widgets/formSheet'
 import { pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
+import type { DialogWrite } from '@/widgets/dialogSave'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import type { PickedFile } from '@/screens/tickets/api'
@@ -284,20 +285,15 @@ function FilterSheetBody({
 }
 
 /**
- * Asks why an expert's answer is rejected. A blank reason is refused in the dialog; resolves the
- * trimmed reason, or nothing when the user backed out or the screen has gone.
+ * Asks why an expert's answer is rejected and posts the trimmed reason through `save`, the dialog
+ * open with it until the server takes it. A blank reason is refused in the dialog.
  */
-export async function askRejectReason(
-  hint: string,
-  confirmText: string,
-  alive: () => boolean,
-): Promise<string | undefined> {
-  const reason = await promptText('رد پاسخ', {
+export async function askRejectReason(hint: string, confirmText: string, save: DialogWrite<string>) {
+  await promptText('رد پاسخ', {
     hint,
     maxLines: 3,
     confirmText,
     required: 'لطفاً دلیل رد را وارد کنید',
+    save,
   })
-  if (reason === undefined || !alive()) return undefined
-  return reason
 }

@@ -111,14 +111,20 @@ export function VoipSoundsScreen({ lineId }: { color: string; lineId: string }) 
           if (ok) void reload()
         }
         const reject = async (id: number) => {
-          const why = await promptText('دلیل رد صدا', { hint: 'دلیل', maxLines: 3, confirmText: 'رد' })
-          if (why === undefined || why.trim() === '' || !alive()) return
-          then(
-            await voipAct(alive, 'POST', `sounds/${id}/reject`, {
-              body: { reason: why.trim() },
-              okMsg: 'صدا رد شد',
-            }),
-          )
+          await promptText('دلیل رد صدا', {
+            hint: 'دلیل',
+            maxLines: 3,
+            confirmText: 'رد',
+            required: 'دلیل رد را بنویسید.',
+            save: async (why) => {
+              const ok = await voipAct(alive, 'POST', `sounds/${id}/reject`, {
+                body: { reason: why },
+                okMsg: 'صدا رد شد',
+              })
+              then(ok)
+              return ok
+            },
+          })
         }
         return (
           <>
