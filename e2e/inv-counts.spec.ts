@@ -45,7 +45,7 @@ test('stock counts: filter, a refused start keeps its input, count, save, leave 
   await page.getByRole('button', { name: 'اعمال' }).click()
   await expect(list.getByTestId('filter-badge')).toHaveCount(0)
 
-  // The default warehouse already has an open count: the start is refused and the note kept.
+  // The default warehouse already has an open count: the start is refused and the sheet kept.
   await page.getByRole('button', { name: faText('شروع شمارش') }).click()
   const sheet = page.getByRole('dialog')
   await expect(sheet.getByLabel('انبار')).toHaveValue(faText('انبار مرکزی تهران'))
@@ -53,10 +53,6 @@ test('stock counts: filter, a refused start keeps its input, count, save, leave 
   await sheet.getByLabel(faText('یادداشت (اختیاری)')).fill('شمارش آزمایشی')
   await sheet.getByRole('button', { name: faText('شروع شمارش') }).click()
   await expect(page.getByText(faText('یک شمارش باز هست'))).toBeVisible()
-  await page
-    .getByRole('button', { name: faText('شروع شمارش') })
-    .first()
-    .click()
   await expect(page.getByRole('dialog').getByLabel(faText('یادداشت (اختیاری)'))).toHaveValue('شمارش آزمایشی')
   await page.getByRole('dialog').getByLabel('انبار').click()
   await pickOption(page, 'انبار شعبه اصفهان')

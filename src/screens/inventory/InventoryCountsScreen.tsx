@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import TextField from '@mui/material/TextField'
 import AddRounded from '@mui/icons-material/AddRounded'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
@@ -91,7 +90,6 @@ interface StartWork {
 }
 
 function StartSheet({ working, warehouses }: { working: StartWork; warehouses: readonly JsonMap[] }) {
-  const route = useRoute()
   const [w, set] = useWorking(working)
   const chosen = warehouses.find((x) => invInt(x.id) === w.warehouse) ?? {}
   return (
@@ -127,15 +125,6 @@ function StartSheet({ working, warehouses }: { working: StartWork; warehouses: r
         multiline
         maxRows={2}
       />
-      <Button
-        fullWidth
-        variant="contained"
-        disableElevation
-        onClick={() => route.pop(true)}
-        sx={{ height: 44, margin: '10px 0 8px', fontFamily: 'inherit', background: palette.blue }}
-      >
-        شروع شمارش
-      </Button>
     </>
   )
 }
@@ -151,7 +140,6 @@ export function InventoryCountsScreen({ manage = true }: { accent: string; manag
   // Whether a first page has brought the warehouses, so "none" is told apart from "not yet".
   const [whKnown, setWhKnown] = useState(false)
   const [starting, setStarting] = useState(false)
-  const draft = useRef<StartWork | null>(null)
 
   const list = usePagedList<JsonMap>({
     fetchPage: async (page) => {
@@ -216,24 +204,26 @@ export function InventoryCountsScreen({ manage = true }: { accent: string; manag
       return
     }
     const dflt = warehouses.find((x) => _bool(x.is_default)) ?? warehouses[0]
-    const kept = draft.current
-    // A refused start keeps what was typed for the next try.
-    const working: StartWork =
-      kept && warehouses.some((x) => invInt(x.id) === kept.warehouse)
-        ? { ...kept }
-        : { warehouse: invInt(dflt.id), date: kept?.date ?? '', note: kept?.note ?? '' }
-    const go = await formSheet('شروع شمارش', <StartSheet working={working} warehouses={warehouses} />, {
-      buttons: false,
+    const working: StartWork = { warehouse: invInt(dflt.id), date: '', note: '' }
+    let id = 0
+    // The sheet stays open, with what was typed, until the server starts the count.
+    const started = await formSheet('شروع شمارش', <StartSheet working={working} warehouses={warehouses} />, {
+      confirm: 'شروع شمارش',
+      save: async () => {
+        setStarting(true)
+        const res = await inventoryStartCount({
+          warehouse_id: working.warehouse,
+          count_date: working.date,
+          note: working.note.trim(),
+        })
+        if (!alive()) return false
+        setStarting(false)
+        invSnack(res, 'شمارش شروع شد')
+        if (res.ok) id = invInt((res.data as JsonMap | undefined)?.id)
+        return res.ok
+      },
     })
-    const note = working.note.trim()
-    if (!go || !alive()) return
-    setStarting(true)
-    const res = await inventoryStartCount({ warehouse_id: working.warehouse, count_date: working.date, note })
-    if (!alive()) return
-    setStarting(false)
-    invSnack(res, 'شمارش شروع شد')
-    draft.current = res.ok ? null : { ...working }
-    const id = res.ok ? invInt((res.data as JsonMap | undefined)?.id) : 0
+    if (!started || !alive()) return
     if (id < 1) void list.refresh()
     else void _open(id)
   }

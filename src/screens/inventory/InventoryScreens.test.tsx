@@ -222,7 +222,7 @@ describe('stock counts', () => {
       note: '',
     })
   })
-  it("runs one start at a time and keeps a refused start's note for the next try", async () => {
+  it('runs one start at a time and keeps a refused start open with its note', async () => {
     let release: () => void = () => {}
     server.use(
       http.post(api('/counts/start'), async () => {
@@ -232,19 +232,17 @@ describe('stock counts', () => {
     )
     const { user } = showScreen(<InventoryCountsScreen accent={BLUE} />)
     await screen.findByText(/INV-۱۴۳۰/)
-    const action = screen.getByRole('button', { name: fa('شروع شمارش') })
-    await user.click(action)
+    await user.click(screen.getByRole('button', { name: fa('شروع شمارش') }))
     await user.type(await screen.findByLabelText('یادداشت (اختیاری)'), 'انبار شب')
-    await user.click(
-      within((await screen.findAllByRole('dialog'))[0]).getByRole('button', { name: fa('شروع شمارش') }),
-    )
-    await waitFor(() => expect(appNavigator.depth).toBe(1))
-    await user.click(action)
-    expect(appNavigator.depth).toBe(1)
+    const start = within((await screen.findAllByRole('dialog'))[0]).getByRole('button', {
+      name: fa('شروع شمارش'),
+    })
+    await user.click(start)
+    await user.click(start)
     release()
     expect(await screen.findByText('شمارش باز هست')).toBeInTheDocument()
-    await user.click(screen.getByRole('button', { name: fa('شروع شمارش') }))
-    expect(await screen.findByLabelText('یادداشت (اختیاری)')).toHaveValue('انبار شب')
+    expect(screen.getByLabelText('یادداشت (اختیاری)')).toHaveValue('انبار شب')
+    expect(appNavigator.depth).toBe(2)
     expect(sent.filter((r) => r.path === '/inventory/counts/start')).toHaveLength(1)
   })
 })

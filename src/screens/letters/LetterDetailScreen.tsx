@@ -78,15 +78,17 @@ export function LetterDetailScreen({ id }: { accent: string; id: number }) {
     },
   )
 
-  const _act = async (call: () => Promise<ApiResult>, close = false) => {
+  /** Runs a write; resolves whether the server took it. */
+  const _act = async (call: () => Promise<ApiResult>, close = false): Promise<boolean> => {
     setBusy(true)
     const res = await call()
-    if (!alive()) return
+    if (!alive()) return false
     setBusy(false)
     showResultSnack(res.ok, answerMessage(res.data), res.error)
-    if (!res.ok) return
+    if (!res.ok) return false
     if (close) route.pop(true)
     else await _load()
+    return true
   }
 
   const _submitApproval = async () => {
@@ -114,10 +116,15 @@ export function LetterDetailScreen({ id }: { accent: string; id: number }) {
       return
     }
     const working = { ids: [] as number[] }
-    const sent = await formSheet('ارسال نامه با ایمیل', <EmailSheet working={working} users={users} />, {
-      buttons: false,
+    // The sheet stays open, with its ticks, until the server takes the send.
+    await formSheet('ارسال نامه با ایمیل', <EmailSheet working={working} users={users} />, {
+      confirm: 'ارسال',
+      save: async () => {
+        if (working.ids.length > 0) return _act(() => letterEmail(id, working.ids))
+        showResultSnack(false, '', 'گیرنده‌ای انتخاب نشده است')
+        return false
+      },
     })
-    if (sent && alive() && working.ids.length > 0) await _act(() => letterEmail(id, working.ids))
   }
 
   const _convert = async () => {
@@ -132,19 +139,21 @@ export function LetterDetailScreen({ id }: { accent: string; id: number }) {
       priority: 'medium',
       subject: letter?.subject ?? '',
     }
-    const ok = await formSheet(
+    await formSheet(
       'تبدیل به تیکت',
       <ConvertSheet working={working} departments={departments} priorities={listOf(answer, 'priorities')} />,
-      { buttons: false },
-    )
-    if (!ok || !alive()) return
-    await _act(() =>
-      letterConvert(id, {
-        department_id: working.department,
-        assigned_to: working.assignee,
-        subject: working.subject.trim(),
-        priority: working.priority,
-      }),
+      {
+        confirm: 'ساخت تیکت',
+        save: () =>
+          _act(() =>
+            letterConvert(id, {
+              department_id: working.department,
+              assigned_to: working.assignee,
+              subject: working.subject.trim(),
+              priority: working.priority,
+            }),
+          ),
+      },
     )
   }
 
@@ -360,7 +369,6 @@ export function LetterDetailScreen({ id }: { accent: string; id: number }) {
 }
 
 function EmailSheet({ working, users }: { working: { ids: number[] }; users: JsonMap[] }) {
-  const route = useRoute()
   const [w, set] = useWorking(working)
   return (
     <Box sx={{ padding: '4px 8px 16px' }}>
@@ -386,17 +394,6 @@ function EmailSheet({ working, users }: { working: { ids: number[] }; users: Jso
           </Box>
         )
       })}
-      <Button
-        fullWidth
-        variant="contained"
-        disableElevation
-        // Nobody ticked: nothing to send.
-        disabled={w.ids.length === 0}
-        onClick={() => route.pop(true)}
-        sx={{ marginTop: '12px', fontFamily: 'inherit' }}
-      >
-        ارسال
-      </Button>
     </Box>
   )
 }
@@ -417,7 +414,6 @@ function ConvertSheet({
   departments: JsonMap[]
   priorities: JsonMap[]
 }) {
-  const route = useRoute()
   const [w, set] = useWorking(working)
   const dept = departments.find((d) => _int(d.id) === w.department) ?? departments[0]
   const admins = listOf(dept, 'admins')
@@ -459,15 +455,6 @@ function ConvertSheet({
         selected={(c) => c === w.priority}
         onPick={(priority) => set({ priority })}
       />
-      <Button
-        fullWidth
-        variant="contained"
-        disableElevation
-        onClick={() => route.pop(true)}
-        sx={{ marginTop: '12px', fontFamily: 'inherit' }}
-      >
-        ساخت تیکت
-      </Button>
     </Box>
   )
 }

@@ -101,21 +101,9 @@ function Steps({ pipeline, status }: { pipeline: readonly JsonMap[]; status: str
   )
 }
 
-/** The carrier and tracking number of a shipment; resolves undefined when dismissed. */
-async function askShipping(): Promise<[string, string] | undefined> {
-  const w = { carrier: '', tracking: '' }
-  const done = await formSheet('ثبت ارسال و تکمیل', <ShippingBody working={w} />, { buttons: false })
-  return done ? [w.carrier.trim(), toLatinDigits(w.tracking.trim())] : undefined
-}
-
 function ShippingBody({ working }: { working: { carrier: string; tracking: string } }) {
-  const route = useRoute()
   const [v, set] = useWorking(working)
   const marks = useSheetMarks()
-  const submit = () => {
-    if (v.carrier.trim() === '') marks.refuse('carrier', 'نام شرکت حمل‌ونقل را وارد کنید.')
-    else route.pop(true)
-  }
   return (
     <Box sx={{ paddingBottom: '12px' }}>
       <TextFieldRow
@@ -124,9 +112,6 @@ function ShippingBody({ working }: { working: { carrier: string; tracking: strin
         {...marks.field('carrier', (carrier: string) => set({ carrier }))}
       />
       <TextFieldRow label="شماره رهگیری" ltr value={v.tracking} onChange={(tracking) => set({ tracking })} />
-      <Button fullWidth variant="contained" disableElevation sx={{ marginTop: '10px' }} onClick={submit}>
-        ثبت ارسال
-      </Button>
     </Box>
   )
 }
@@ -176,18 +161,26 @@ export function ShopOrderDetailScreen({ orderId }: { accent: string; orderId: nu
       const yes = await confirmDialog(label, confirm, { confirmText: label, danger: code === 'cancelled' })
       if (!yes || !route.isMounted()) return
     }
-    let carrier = ''
-    let tracking = ''
-    if (tr.needs_shipping === true) {
-      const shipped = await askShipping()
-      if (!shipped || !route.isMounted()) return
-      ;[carrier, tracking] = shipped
+    const send = async (carrier: string, tracking: string) => {
+      setBusy(true)
+      const res = await shopOrderStatus(orderId, code, carrier, tracking)
+      if (!route.isMounted()) return false
+      setBusy(false)
+      const ok = shopResult(res, 'وضعیت سفارش تغییر کرد.')
+      if (ok) void load()
+      return ok
     }
-    setBusy(true)
-    const res = await shopOrderStatus(orderId, code, carrier, tracking)
-    if (!route.isMounted()) return
-    setBusy(false)
-    if (shopResult(res, 'وضعیت سفارش تغییر کرد.')) void load()
+    if (tr.needs_shipping !== true) return void (await send('', ''))
+    // The sheet stays open, with the carrier and tracking typed, until the server takes the move.
+    const w = { carrier: '', tracking: '' }
+    await formSheet('ثبت ارسال و تکمیل', <ShippingBody working={w} />, {
+      confirm: 'ثبت ارسال',
+      save: async (refuse) => {
+        if (w.carrier.trim() !== '') return send(w.carrier.trim(), toLatinDigits(w.tracking.trim()))
+        refuse('carrier', 'نام شرکت حمل‌ونقل را وارد کنید.')
+        return false
+      },
+    })
   }
 
   const _saveNote = async () => {

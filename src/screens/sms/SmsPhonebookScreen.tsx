@@ -238,16 +238,23 @@ export function SmsPhonebookScreen(_props: { accent: string }) {
 
   const _import = async () => {
     const form = { group: 0 }
-    const yes = await formSheet('ورود از فایل', <ImportFields form={form} groups={groups} />)
-    if (!yes || !alive()) return
-    const picked = await device.filePicker.pick({ extensions: ['csv', 'xlsx'], multiple: false })
-    if (!picked || picked.length === 0 || !alive()) return
-    const f = picked[0]
-    if (f.size > IMPORT_LIMIT) return showResultSnack(false, '', 'حجم فایل بیش از ۲ مگابایت است')
-    const bytes = await f.read()
-    if (!alive()) return
-    if (bytes.length > IMPORT_LIMIT) return showResultSnack(false, '', 'حجم فایل بیش از ۲ مگابایت است')
-    await _do(() => smsPhonebookImport(f.name, bytes, form.group))
+    const tooBig = () => {
+      showResultSnack(false, '', 'حجم فایل بیش از ۲ مگابایت است')
+      return false
+    }
+    // The file is picked and sent from the open sheet, which keeps its group until the import is taken.
+    await formSheet('ورود از فایل', <ImportFields form={form} groups={groups} />, {
+      save: async () => {
+        const picked = await device.filePicker.pick({ extensions: ['csv', 'xlsx'], multiple: false })
+        if (!picked || picked.length === 0 || !alive()) return false
+        const f = picked[0]
+        if (f.size > IMPORT_LIMIT) return tooBig()
+        const bytes = await f.read()
+        if (!alive()) return false
+        if (bytes.length > IMPORT_LIMIT) return tooBig()
+        return _do(() => smsPhonebookImport(f.name, bytes, form.group))
+      },
+    })
   }
 
   const _sample = async () => {
