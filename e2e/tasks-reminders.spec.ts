@@ -41,11 +41,9 @@ test('reminders: tabs, done, delete, create and edit with date and time', async 
   await expect(messageBar(page)).toContainText(faText('تاریخ یادآوری الزامی است.'))
   await f.getByLabel(faText('تاریخ یادآوری *')).click()
   await page.getByRole('dialog').getByRole('button', { name: 'تأیید' }).click()
-  await f.getByLabel('ساعت').click()
   // Today's last minute in Tehran, so the reminder stays upcoming whenever the suite runs.
-  await page.getByRole('dialog').getByLabel('ساعت').fill('23:59')
-  await page.getByRole('dialog').getByRole('button', { name: 'تأیید' }).click()
-  await expect(f.getByLabel('ساعت')).toHaveValue('۲۳:۵۹')
+  await f.getByRole('textbox', { name: 'ساعت' }).fill('2359')
+  await expect(f.getByRole('textbox', { name: 'ساعت' })).toHaveValue('۲۳:۵۹')
   await f.getByRole('button', { name: 'هفتگی' }).click()
   await f.getByLabel(faText('نوع موجودیت')).click()
   await pickOption(page, 'مشتری')

@@ -1,13 +1,10 @@
 import { useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import TextField from '@mui/material/TextField'
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
 import EventRounded from '@mui/icons-material/EventRounded'
 import LinkRounded from '@mui/icons-material/LinkRounded'
-import ScheduleRounded from '@mui/icons-material/ScheduleRounded'
-import { toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
+import { toJalali, toLatinDigits } from '@/core/persianFormat'
 import { _map, _str, type JsonMap } from '@/models/readers'
-import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
 import { CardColumn } from '@/widgets/screenBody'
@@ -19,17 +16,10 @@ import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskOption } from '@/widgets/pickFields'
 import { useRefusedField } from '@/widgets/refusedField'
+import { TimeField, timeOfDay } from '@/widgets/timeField'
 import { reminderAdd, reminderEdit, reminderEditData, reminderFormData } from '@/screens/tasks/api'
-import { EntryDialog, useFormLoad, useSaveAndClose } from '@/screens/tasks/taskWidgets'
+import { useFormLoad, useSaveAndClose } from '@/screens/tasks/taskWidgets'
 import { readList } from '@/models/readers'
-
-/** The picker's start: the stored "H:M" when it has exactly two parts, else 09:00. */
-export function timeStart(stored: string): { hour: number; minute: number } {
-  const parts = stored.split(':')
-  if (parts.length !== 2) return { hour: 9, minute: 0 }
-  const int = (s: string, d: number) => (/^\s*\d+\s*$/.test(s) ? Number.parseInt(s, 10) : d)
-  return { hour: int(parts[0], 9), minute: int(parts[1], 0) }
-}
 
 /** A stored entity id: a positive whole number, also when it comes as text ("42"). */
 export function entityIdText(v: unknown): string {
@@ -37,8 +27,6 @@ export function entityIdText(v: unknown): string {
   if (typeof v === 'string' && /^\d+$/.test(v.trim()) && Number(v.trim()) > 0) return String(Number(v.trim()))
   return ''
 }
-
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Creates a reminder (no id) or edits one; closes with true after a save. */
 export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
@@ -77,7 +65,7 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
             setTitle(t('title'))
             setDescription(t('description'))
             setDate(t('remind_date'))
-            setTime(t('remind_time'))
+            setTime(timeOfDay(r.remind_time))
             setRepeat(r.repeat_type == null ? 'none' : _str(r.repeat_type))
             setSms(r.notify_sms === true)
             setEntityType(t('entity_type'))
@@ -98,15 +86,6 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
     const n = await pickTaskOption('نوع موجودیت', options, { current, noneLabel: 'بدون موجودیت' })
     if (n === undefined || !alive()) return
     setEntityType(n === 0 ? '' : _str(entityTypes[n - 1]?.code))
-  }
-
-  const _pickTime = async () => {
-    const start = timeStart(time)
-    const got = await appNavigator.push<string>(
-      <TimeDialog start={`${pad(start.hour)}:${pad(start.minute)}`} />,
-      'modal',
-    )
-    if (typeof got === 'string' && alive()) setTime(got)
   }
 
   const _save = async () => {
@@ -167,13 +146,7 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
               edited('date')
             }}
           />
-          <PickFieldRow
-            label="ساعت"
-            value={toFaDigits(time)}
-            icon={ScheduleRounded}
-            onTap={() => void _pickTime()}
-            onClear={() => setTime('')}
-          />
+          <TimeField label="ساعت" value={time} onChange={setTime} picker clearable />
         </>,
       )}
       {group(
@@ -224,29 +197,5 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
     >
       {() => form}
     </LoadedFormFrame>
-  )
-}
-
-/** The time picker: the device's own clock input; closes with "HH:MM", or nothing. */
-function TimeDialog({ start }: { start: string }) {
-  const route = useRoute()
-  const [value, setValue] = useState(start)
-  const ok = /^\d{2}:\d{2}$/.test(value)
-  return (
-    <EntryDialog
-      title="ساعت"
-      confirm="تأیید"
-      disabled={!ok}
-      fullWidth={false}
-      onConfirm={() => route.pop(value.slice(0, 5))}
-    >
-      <TextField
-        type="time"
-        autoFocus
-        value={value}
-        onChange={(e) => setValue(e.target.value)}
-        slotProps={{ htmlInput: { 'aria-label': 'ساعت', dir: 'ltr', step: 60 } }}
-      />
-    </EntryDialog>
   )
 }

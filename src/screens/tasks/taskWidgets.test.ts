@@ -10,7 +10,7 @@ import {
   taskStatusColor,
 } from '@/screens/tasks/taskWidgets'
 import { _hoursValue } from '@/screens/tasks/TaskFormScreen'
-import { entityIdText, timeStart } from '@/screens/tasks/ReminderFormScreen'
+import { entityIdText } from '@/screens/tasks/ReminderFormScreen'
 import { _dotColor, proposedDay, readMonth } from '@/screens/tasks/CalendarScreen'
 import { Commitment, timingLabel } from '@/screens/tasks/DueListView'
 import { toneColor } from '@/widgets/tone'
@@ -88,13 +88,6 @@ describe('project readers', () => {
 })
 
 describe('reminder form values', () => {
-  it.each([
-    ['7:5', { hour: 7, minute: 5 }],
-    ['0930', { hour: 9, minute: 0 }],
-    ['1:2:3', { hour: 9, minute: 0 }],
-    ['x:30', { hour: 9, minute: 30 }],
-  ])('starts the time picker for %s', (stored, start) => expect(timeStart(stored)).toEqual(start))
-
   it.each([
     [42, '42'],
     ['42', '42'],
