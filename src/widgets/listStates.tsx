@@ -3,6 +3,9 @@ import CircularProgress from '@mui/material/CircularProgress'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded'
+import LockRounded from '@mui/icons-material/LockRounded'
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded'
+import type { FailureKind } from '@/core/api'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
 import { kitColors } from '@/widgets/kitColors'
 
@@ -28,11 +31,29 @@ export function EmptyList({ icon, text }: { icon: Glyph; text: string }) {
   )
 }
 
-export function ErrorList({ message, onRetry }: { message: string; onRetry: () => void }) {
+// A refusal is not a lost connection; a failure of no known kind claims neither.
+const failureIcons = {
+  denied: LockRounded,
+  offline: WifiOffRounded,
+  server: ErrorOutlineRounded,
+} as const
+
+/** A failed load: its icon tells the kind of failure, the retry stays (a right may be granted). */
+export function ErrorList({
+  message,
+  failure,
+  onRetry,
+}: {
+  message: string
+  failure?: FailureKind
+  onRetry: () => void
+}) {
+  const kind = failure ?? 'server'
+  const Icon = failureIcons[kind]
   return (
     <Box sx={stateList} data-testid="error-list">
       <Box sx={{ height: 40, flexShrink: 0 }} />
-      <WifiOffRounded style={{ fontSize: 32, color: kitColors.muted, opacity: 0.5 }} />
+      <Icon data-testid={'failure-' + kind} style={{ fontSize: 32, color: kitColors.muted, opacity: 0.5 }} />
       <Box sx={{ height: 8, flexShrink: 0 }} />
       <Box sx={{ color: kitColors.muted, fontSize: 14, textAlign: 'center' }}>{message}</Box>
       <Box sx={{ height: 16, flexShrink: 0 }} />

@@ -14,7 +14,7 @@ import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import InboxRounded from '@mui/icons-material/InboxRounded'
 import { measureElement as measureRow, useVirtualizer } from '@tanstack/react-virtual'
-import { withSettledRead } from '@/core/api'
+import { withSettledRead, type FailureKind } from '@/core/api'
 import { appMessenger } from '@/nav/messenger'
 import type { Glyph } from '@/widgets/glyph'
 import { kitColors } from '@/widgets/kitColors'
@@ -28,6 +28,7 @@ export interface PageResult {
   ok: boolean
   data?: unknown
   error?: string
+  failure?: FailureKind
 }
 
 export type JsonMap = Record<string, unknown>
@@ -47,6 +48,7 @@ export interface PagedListState<T> {
   loadingMore: boolean
   hasMore: boolean
   error: string | null
+  failure?: FailureKind
   page: number
 }
 
@@ -115,7 +117,8 @@ const initial = <T,>(): PagedListState<T> => ({
 
 /** The state after page 1's answer, as a refresh takes it in. */
 function firstPageState<T>(res: PageResult, opts: UsePagedListOptions<T>): Partial<PagedListState<T>> {
-  if (!res.ok) return { loading: false, error: res.error ? res.error : 'خطا در دریافت اطلاعات' }
+  if (!res.ok)
+    return { loading: false, error: res.error ? res.error : 'خطا در دریافت اطلاعات', failure: res.failure }
   const { itemsKey = 'items', parseItem } = opts
   const rows = _parse(res.data, itemsKey, parseItem)
   return { loading: false, page: 1, items: rows, hasMore: _moreAfter(res.data, rows.length, rows.length) }
@@ -184,7 +187,7 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
     async (started?: Promise<PageResult>, shown?: PageResult) => {
       const my = ++gen.current
       // A next page still on its way belongs to the old rows; it is abandoned.
-      if (!shown) set({ loading: true, error: null, loadingMore: false })
+      if (!shown) set({ loading: true, error: null, failure: undefined, loadingMore: false })
       const res = await (started ?? optsRef.current.fetchPage(1))
       if (!alive.current || my !== gen.current || res === shown) return
       set(firstPageState(res, optsRef.current))
@@ -468,7 +471,7 @@ export function PagedList<T>({
       </Box>
     )
   } else if (list.error) {
-    body = <ErrorList message={list.error} onRetry={() => void list.refresh()} />
+    body = <ErrorList message={list.error} failure={list.failure} onRetry={() => void list.refresh()} />
   } else if (list.items.length === 0) {
     body = isEmptySpec(empty) ? (
       <EmptyList icon={empty.icon} text={empty.text} />

@@ -2,6 +2,7 @@
 import { useEffect, useRef, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import LinearProgress from '@mui/material/LinearProgress'
+import type { FailureKind } from '@/core/api'
 import type { Glyph } from '@/widgets/glyph'
 import { kitColors } from '@/widgets/kitColors'
 import { CenterSpinner, EmptyList, ErrorList } from '@/widgets/listStates'
@@ -105,18 +106,20 @@ export function RefreshColumn({
 export function LoadedCards({
   loading,
   error,
+  failure,
   load,
   empty,
   children,
 }: {
   loading: boolean
   error: string | null
+  failure?: FailureKind
   load: () => Promise<void>
   empty?: { when: boolean; icon: Glyph; text: string }
   children: ReactNode
 }) {
   if (loading) return <CenterSpinner />
-  if (error) return <ErrorList message={error} onRetry={() => void load()} />
+  if (error) return <ErrorList message={error} failure={failure} onRetry={() => void load()} />
   if (empty?.when) return <EmptyList icon={empty.icon} text={empty.text} />
   return <RefreshColumn onRefresh={load}>{children}</RefreshColumn>
 }

@@ -4,7 +4,7 @@
  * A failed load leaves no value: what was shown before is not the answer to this ask.
  */
 import { useCallback, useEffect, useRef, useState } from 'react'
-import type { ApiResult } from '@/core/api'
+import type { ApiResult, FailureKind } from '@/core/api'
 import { isMap, type JsonMap } from '@/models/readers'
 
 export interface ScreenLoaderOptions<T> {
@@ -28,6 +28,8 @@ export interface ScreenLoader<T> {
   refreshing: boolean
   /** The last failure's text, null after a success. */
   error: string | null
+  /** The last failure's kind; an answer that `read` found nothing in is a server's. */
+  failure?: FailureKind
   /** The value of the last load; undefined before the first success and after a failure. */
   data: T | undefined
   /** Loads again; quiet once something was shown. Resolves when the answer is applied (pull to refresh awaits it). */
@@ -55,6 +57,7 @@ interface State<T> {
   loading: boolean
   refreshing: boolean
   error: string | null
+  failure?: FailureKind
   data: T | undefined
 }
 
@@ -93,7 +96,13 @@ export function useScreenLoader<T = JsonMap>(
         shown.current = true
         setState({ loading: false, refreshing: false, error: null, data: value })
       } else {
-        setState({ loading: false, refreshing: false, error: res.error || failRef.current, data: undefined })
+        setState({
+          loading: false,
+          refreshing: false,
+          error: res.error || failRef.current,
+          failure: res.ok ? 'server' : res.failure,
+          data: undefined,
+        })
       }
     },
     [alive],
@@ -124,7 +133,7 @@ export function useRecordLoad(
   read: (data: unknown) => JsonMap | undefined = anyRecord,
 ) {
   const l = useScreenLoader(call, { read, failText })
-  return { loading: l.loading, error: l.error, data: l.data ?? NO_RECORD, load: l.load }
+  return { loading: l.loading, error: l.error, failure: l.failure, data: l.data ?? NO_RECORD, load: l.load }
 }
 
 export type RecordLoad = ReturnType<typeof useRecordLoad>
@@ -142,5 +151,5 @@ export function useScreenLoad(fetch: () => Promise<ApiResult>, read: (data: Json
       return true
     },
   })
-  return { alive: l.alive, loading: l.loading, error: l.error, load: l.load }
+  return { alive: l.alive, loading: l.loading, error: l.error, failure: l.failure, load: l.load }
 }

@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react'
 import Button from '@mui/material/Button'
+import type { FailureKind } from '@/core/api'
 import { bottomBarProps } from '@/nav/barLift'
 import { CenterSpinner, ErrorList } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
@@ -21,6 +22,7 @@ export function LoadedFormFrame({
   bar,
   loading,
   error,
+  failure,
   onRetry,
   saved,
   children,
@@ -29,6 +31,7 @@ export function LoadedFormFrame({
   bar: ReactNode
   loading: boolean
   error: string | null
+  failure?: FailureKind
   onRetry: () => void
   /** Changes with each save that leaves the form open. */
   saved?: unknown
@@ -44,7 +47,13 @@ export function LoadedFormFrame({
       onInput={onInput}
       saved={saved}
     >
-      {loading ? <CenterSpinner /> : error ? <ErrorList message={error} onRetry={onRetry} /> : children()}
+      {loading ? (
+        <CenterSpinner />
+      ) : error ? (
+        <ErrorList message={error} failure={failure} onRetry={onRetry} />
+      ) : (
+        children()
+      )}
     </ScreenFrame>
   )
 }

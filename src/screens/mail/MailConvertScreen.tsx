@@ -65,6 +65,7 @@ export function MailConvertScreen({
   const {
     loading,
     error,
+    failure,
     load: _load,
   } = useScreenLoad(
     () => mailConvertForm(emailId),
@@ -109,7 +110,7 @@ export function MailConvertScreen({
 
   let body
   if (loading || moving) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (error) body = <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
   else
     body = (
       <CardColumn>

@@ -103,7 +103,7 @@ describe('the road of a day, checked by the server', () => {
     expect((await PresenceFlow.punch('in')).ok).toBe(true)
     const sent = seen.filter((r) => r.path === '/presence/punch/in').at(-1)!.body
     const replay = await presencePunch('in', sent)
-    expect(replay).toEqual({ ok: false, error: T.badChallenge })
+    expect(replay).toEqual({ ok: false, error: T.badChallenge, failure: 'server' })
   })
 
   it('a punch from a phone other than the approved one is refused', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import Chip from '@mui/material/Chip'
 import CampaignRounded from '@mui/icons-material/CampaignRounded'
+import type { FailureKind } from '@/core/api'
 import { toFaDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { FormButton } from '@/widgets/formButton'
@@ -77,6 +78,7 @@ export function SmsBulkScreen({ business }: { business: boolean }) {
   const [loading, setLoading] = useState(true)
   const [sending, setSending] = useState(false)
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [form, setForm] = useState<JsonMap>({})
   const [senderId, setSenderId] = useState(0)
   const [groupId, setGroupId] = useState(0)
@@ -92,7 +94,10 @@ export function SmsBulkScreen({ business }: { business: boolean }) {
       setError(null)
       setForm(d)
       setSenderId((id) => (id === 0 ? smsDefaultSender(smsList(d.senders)) : id))
-    } else setError(res.error || 'خطا')
+    } else {
+      setError(res.error || 'خطا')
+      setFailure(res.failure)
+    }
   }
   useEffect(() => {
     void _load()
@@ -231,7 +236,7 @@ export function SmsBulkScreen({ business }: { business: boolean }) {
 
   let body
   if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (error) body = <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
   else
     body = (
       <CardColumn>
