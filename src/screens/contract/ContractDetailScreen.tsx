@@ -83,11 +83,13 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
     },
   )
 
-  const _act = async (call: () => Promise<ApiResult>, closeOnOk = false) => {
-    if (!(await run(call)) || !alive()) return
+  // Resolves whether the server took it: a dialog that writes through it closes only then.
+  const _act = async (call: () => Promise<ApiResult>, closeOnOk = false): Promise<boolean> => {
+    if (!(await run(call)) || !alive()) return false
     changed.current = true
     if (closeOnOk) route.pop(true)
     else await load()
+    return true
   }
 
   const confirm = c.confirm_status === undefined ? 'draft' : _str(c.confirm_status)
@@ -115,37 +117,30 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
   const _addGuarantee = async () => {
     const form = await api.contractFormData()
     if (!alive()) return
-    const body = await askGuarantee(form.ok ? form.data : null)
-    if (body && alive()) await _act(() => api.contractGuaranteeSave(id, body))
+    await askGuarantee(form.ok ? form.data : null, (body) => _act(() => api.contractGuaranteeSave(id, body)))
   }
 
   const _derive = async () => {
     const choices = kinds.map((k) => [_str(k.code), _str(k.label)] as const)
     const kind = await pickStatus('ادامه این قرارداد', choices, { current: 'extend' })
     if (kind === undefined || !alive()) return
-    let text = ''
-    let products = false
-    if (kind !== 'renew') {
-      const title =
-        kind === 'extend'
-          ? 'مفاد الحاقیه (خالی بگذارید تا متن استاندارد تمدید درج شود)'
-          : 'مفاد الحاقیه — چه چیزی تغییر می‌کند؟'
-      const w = await askWording(
-        title,
-        '',
-        false,
-        kind === 'amend' ? 'متن مفاد الحاقیه لازم است.' : undefined,
-      )
-      if (!w || !alive()) return
-      text = w.text.trim()
-      products = w.products
+    if (kind === 'renew') {
+      await _act(() => api.contractDerive(id, kind, '', false))
+      return
     }
-    await _act(() => api.contractDerive(id, kind, text, products))
+    const title =
+      kind === 'extend'
+        ? 'مفاد الحاقیه (خالی بگذارید تا متن استاندارد تمدید درج شود)'
+        : 'مفاد الحاقیه — چه چیزی تغییر می‌کند؟'
+    await askWording(title, '', false, kind === 'amend' ? 'متن مفاد الحاقیه لازم است.' : undefined, (w) =>
+      _act(() => api.contractDerive(id, kind, w.text.trim(), w.products)),
+    )
   }
 
   const _amendment = async () => {
-    const w = await askWording('مفاد الحاقیه', _str(c.amendment_text), c.show_products === true)
-    if (w && alive()) await _act(() => api.contractAmendment(id, w.text.trim(), w.products))
+    await askWording('مفاد الحاقیه', _str(c.amendment_text), c.show_products === true, undefined, (w) =>
+      _act(() => api.contractAmendment(id, w.text.trim(), w.products)),
+    )
   }
 
   const _onMenu = async (value: string) => {

@@ -8,13 +8,14 @@ import FormControlLabel from '@mui/material/FormControlLabel'
 import TextField from '@mui/material/TextField'
 import { parseMoney } from '@/core/persianFormat'
 import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
-import { appNavigator, useRoute } from '@/nav/navigator'
+import { appNavigator } from '@/nav/navigator'
 import { kitColors } from '@/widgets/kitColors'
 import { DialogButtons } from '@/widgets/dialogs'
 import { errorProps, useRefusedField } from '@/widgets/refusedField'
 import { SelectField } from '@/widgets/selectField'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { formSheet, useWorking } from '@/widgets/formSheet'
+import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'
 import { ChoiceChips } from '@/widgets/listKit'
 
 export interface Wording {
@@ -27,22 +28,24 @@ function WordingRoute({
   text,
   products,
   required,
+  write,
 }: {
   title: string
   text: string
   products: boolean
   required?: string
+  write: DialogWrite<Wording>
 }) {
-  const route = useRoute()
+  const saving = useDialogSave()
   const [value, setValue] = useState(text)
   const [flag, setFlag] = useState(products)
   const marks = useRefusedField<'text'>()
   const confirm = () => {
     if (required !== undefined && value.trim() === '') marks.refuse('text', required)
-    else route.pop({ text: value, products: flag })
+    else void saving.save(() => write({ text: value, products: flag }))
   }
   return (
-    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
+    <Dialog open onClose={saving.close} fullWidth maxWidth="xs" aria-busy={saving.busy}>
       <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 15, color: kitColors.blue }}>{title}</DialogTitle>
       <DialogContent>
         <TextField
@@ -66,26 +69,28 @@ function WordingRoute({
           sx={{ marginTop: '6px', '& .MuiFormControlLabel-label': { fontSize: 13, fontFamily: 'inherit' } }}
         />
       </DialogContent>
-      <DialogButtons onCancel={() => route.pop(undefined)} onConfirm={confirm} confirmText="تأیید" />
+      <DialogButtons onCancel={saving.close} onConfirm={confirm} confirmText="تأیید" disabled={saving.busy} />
     </Dialog>
   )
 }
 
 /**
- * Asks for a wording and the print flag; undefined when cancelled. The text is as typed. With
- * `required`, a blank text is refused in the dialog with that reason, the field marked.
+ * Asks for a wording and the print flag and writes them through `write` (the text as typed);
+ * true once the server took them. With `required`, a blank text is refused in the dialog with
+ * that reason, the field marked.
  */
 export async function askWording(
   title: string,
   text: string,
-  products = false,
-  required?: string,
-): Promise<Wording | undefined> {
-  const v = await appNavigator.push<Wording>(
-    <WordingRoute title={title} text={text} products={products} required={required} />,
+  products: boolean,
+  required: string | undefined,
+  write: DialogWrite<Wording>,
+): Promise<boolean> {
+  const v = await appNavigator.push<boolean>(
+    <WordingRoute title={title} text={text} products={products} required={required} write={write} />,
     'modal',
   )
-  return v && typeof v.text === 'string' ? v : undefined
+  return v === true
 }
 
 interface GuaranteeWorking {
@@ -134,9 +139,12 @@ function GuaranteeSheet({
 
 /**
  * Asks for a new guarantee with the choices of the form data (`data`, anything but a map gives
- * none); the body to post, or undefined when the sheet was not confirmed.
+ * none) and posts its body through `write`; true once the server took it.
  */
-export async function askGuarantee(data: unknown): Promise<Record<string, unknown> | undefined> {
+export async function askGuarantee(
+  data: unknown,
+  write: DialogWrite<Record<string, unknown>>,
+): Promise<boolean> {
   const m = isMap(data) ? data : {}
   const types = _maps(m.guarantee_types)
   const docTypes = _maps(m.document_types)
@@ -149,18 +157,20 @@ export async function askGuarantee(data: unknown): Promise<Record<string, unknow
     amount: '',
     amountText: '',
   }
-  const ok = await formSheet(
+  return formSheet(
     'افزودن ضمانت',
     <GuaranteeSheet working={working} types={types} docTypes={docTypes} banks={banks} />,
+    {
+      save: () =>
+        write({
+          action: 'add',
+          guarantee_type: working.type,
+          document_type: working.docType,
+          identifier: working.identifier.trim(),
+          bank: working.bank,
+          amount_numeric: parseMoney(working.amount),
+          amount_text: working.amountText.trim(),
+        }),
+    },
   )
-  if (!ok) return undefined
-  return {
-    action: 'add',
-    guarantee_type: working.type,
-    document_type: working.docType,
-    identifier: working.identifier.trim(),
-    bank: working.bank,
-    amount_numeric: parseMoney(working.amount),
-    amount_text: working.amountText.trim(),
-  }
 }

@@ -85,15 +85,17 @@ export function VideoMeetingDetailScreen({ id }: { accent: string; id: number })
   // Every load, the one after an action too, shows the spinner in place of the meeting.
   const _load = () => meeting.load({ spinner: true })
 
-  const _act = async (action: string, extra: Record<string, unknown>) => {
+  // Resolves whether the server took it: a dialog that writes through it closes only then.
+  const _act = async (action: string, extra: Record<string, unknown>): Promise<boolean> => {
     setBusy(true)
     const res = await meetingAction(id, action, extra)
-    if (!alive()) return
+    if (!alive()) return res.ok
     setBusy(false)
     showResultSnack(res.ok, answerMessage(isMap(res.data) ? res.data : {}) || 'انجام شد', res.error)
-    if (!res.ok) return
+    if (!res.ok) return false
     if (action === 'save_summary') typed.current = false
     await _load()
+    return true
   }
 
   const status = _str(d.meeting.status)
@@ -118,8 +120,7 @@ export function VideoMeetingDetailScreen({ id }: { accent: string; id: number })
       const uid = await pickMeetingUser(d.users)
       if (uid !== undefined && alive()) await _act('add_user_participant', { user_id: uid })
     } else {
-      const guest = await askGuest()
-      if (guest && alive()) await _act('add_manual_participant', guest)
+      await askGuest((guest) => _act('add_manual_participant', { ...guest }))
     }
   }
 

@@ -15,6 +15,7 @@ import { kitColors } from '@/widgets/kitColors'
 import { DialogButtons, bottomSheetPaper } from '@/widgets/dialogs'
 import { SheetSearchField } from '@/widgets/pickSheet'
 import { errorProps, useRefusedField } from '@/widgets/refusedField'
+import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'
 import { VirtualRows } from '@/widgets/virtualRows'
 
 /** Whether a user matches the query: its name as typed, or its mobile in any digits. */
@@ -86,17 +87,22 @@ export async function pickMeetingUser(users: JsonMap[]): Promise<number | undefi
   return typeof v === 'number' ? v : undefined
 }
 
-function GuestRoute() {
-  const route = useRoute()
+export interface Guest {
+  guest_name: string
+  guest_phone: string
+}
+
+function GuestRoute({ write }: { write: DialogWrite<Guest> }) {
+  const saving = useDialogSave()
   const [name, setName] = useState('')
   const [phone, setPhone] = useState('')
   const marks = useRefusedField<'name'>()
   const add = () => {
     if (name.trim() === '') return marks.refuse('name', 'وارد کردن نام الزامی است.')
-    route.pop({ guest_name: name.trim(), guest_phone: toLatinDigits(phone.trim()) })
+    void saving.save(() => write({ guest_name: name.trim(), guest_phone: toLatinDigits(phone.trim()) }))
   }
   return (
-    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
+    <Dialog open onClose={saving.close} fullWidth maxWidth="xs" aria-busy={saving.busy}>
       <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16, color: kitColors.blue }}>
         افزودن دستی
       </DialogTitle>
@@ -126,12 +132,12 @@ function GuestRoute() {
           slotProps={{ htmlInput: { dir: 'ltr', inputMode: 'tel' } }}
         />
       </DialogContent>
-      <DialogButtons onCancel={() => route.pop(undefined)} onConfirm={add} confirmText="افزودن" />
+      <DialogButtons onCancel={saving.close} onConfirm={add} confirmText="افزودن" disabled={saving.busy} />
     </Dialog>
   )
 }
 
-/** Asks for an outside guest; the two keys to send, or undefined when cancelled. */
-export async function askGuest(): Promise<{ guest_name: string; guest_phone: string } | undefined> {
-  return appNavigator.push<{ guest_name: string; guest_phone: string }>(<GuestRoute />, 'modal')
+/** Asks for an outside guest and adds it through `write`; true once the server took it. */
+export async function askGuest(write: DialogWrite<Guest>): Promise<boolean> {
+  return (await appNavigator.push<boolean>(<GuestRoute write={write} />, 'modal')) === true
 }

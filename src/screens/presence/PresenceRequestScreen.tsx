@@ -25,7 +25,8 @@ import { toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { AppCard } from '@/widgets/cards'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
-import { confirmDialog, DialogButtons } from '@/widgets/dialogs'
+import { confirmDialog, DialogButtons, showResultSnack } from '@/widgets/dialogs'
+import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'
 import { presenceDecide } from '@/screens/presence/api'
 import { GREEN, GREY, INK, RED } from '@/screens/presence/presenceKit'
 
@@ -95,30 +96,33 @@ export function PresenceRequestScreen({ request, accent }: { request: JsonMap; a
   const bar = (ok: boolean, text: string) =>
     appMessenger.show({ message: text, background: ok ? GREEN : RED })
 
-  const _decide = async (approve: boolean) => {
-    const r = parseRadius(radius)
-    let reason = ''
-    if (approve) {
-      if (r === undefined || r < 50 || r > 2000) {
-        bar(false, RADIUS_MESSAGE)
-        return
-      }
-      if (!(await confirmDialog('تأیید محل', approveText(request, r)))) return
-    } else {
-      const typed = await appNavigator.push<string>(<RejectDialog />, 'modal')
-      if (typeof typed !== 'string') return
-      reason = typed.trim()
-    }
+  // Resolves whether the server took the decision; the screen closes on it.
+  const _send = async (approve: boolean, r: number | undefined, reason: string): Promise<boolean> => {
     setBusy(true)
-    const res = await presenceDecide(_int(request.id), approve, approve ? r : undefined, reason)
-    if (!route.isMounted()) return
+    const res = await presenceDecide(_int(request.id), approve, r, reason)
+    if (!route.isMounted()) return res.ok
     setBusy(false)
-    if (res.ok) {
-      bar(true, approve ? 'تأیید شد.' : 'رد شد.')
-      route.pop(true)
-    } else {
-      bar(false, res.error !== undefined && res.error !== '' ? res.error : 'خطا')
+    showResultSnack(res.ok, approve ? 'تأیید شد.' : 'رد شد.', res.error || 'خطا')
+    return res.ok
+  }
+
+  const _decide = async (approve: boolean) => {
+    if (!approve) {
+      // The reason is typed in the dialog, which stays open with it until the server takes it.
+      const done = await appNavigator.push<boolean>(
+        <RejectDialog write={(reason) => _send(false, undefined, reason.trim())} />,
+        'modal',
+      )
+      if (done === true && route.isMounted()) route.pop(true)
+      return
     }
+    const r = parseRadius(radius)
+    if (r === undefined || r < 50 || r > 2000) {
+      bar(false, RADIUS_MESSAGE)
+      return
+    }
+    if (!(await confirmDialog('تأیید محل', approveText(request, r)))) return
+    if ((await _send(true, r, '')) && route.isMounted()) route.pop(true)
   }
 
   const _map = async () => {
@@ -289,11 +293,11 @@ function _kv(
   )
 }
 
-function RejectDialog() {
-  const route = useRoute()
+function RejectDialog({ write }: { write: DialogWrite<string> }) {
+  const saving = useDialogSave()
   const [reason, setReason] = useState('')
   return (
-    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
+    <Dialog open onClose={saving.close} fullWidth maxWidth="xs" aria-busy={saving.busy}>
       <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16, fontWeight: 700 }}>دلیل رد</DialogTitle>
       <DialogContent>
         <TextField
@@ -308,9 +312,10 @@ function RejectDialog() {
         />
       </DialogContent>
       <DialogButtons
-        onCancel={() => route.pop(undefined)}
-        onConfirm={() => route.pop(reason)}
+        onCancel={saving.close}
+        onConfirm={() => void saving.save(() => write(reason))}
         confirmText="رد"
+        disabled={saving.busy}
         danger
       />
     </Dialog>

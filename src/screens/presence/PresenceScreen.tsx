@@ -14,13 +14,13 @@ import TextField from '@mui/material/TextField'
 import PhonelinkLockRounded from '@mui/icons-material/PhonelinkLockRounded'
 import EditLocationRounded from '@mui/icons-material/EditLocationRounded'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { appMessenger } from '@/nav/messenger'
 import { _int, _map, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { ErrorList } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
-import { DialogButtons } from '@/widgets/dialogs'
+import { DialogButtons, showResultSnack } from '@/widgets/dialogs'
+import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
 import { PresenceFlow } from '@/screens/presence/presenceFlow'
 import { presenceStatus } from '@/screens/presence/api'
@@ -61,21 +61,25 @@ export function PresenceScreen({ accent }: { accent: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  const _snack = (ok: boolean, text: string) => {
-    if (shown()) appMessenger.show({ message: text, background: ok ? GREEN : RED })
-  }
-
-  const _placeDialog = async (enrolment: boolean) => {
-    const answer = await appNavigator.push<PlaceAnswer>(<PlaceDialog enrolment={enrolment} />, 'modal')
-    if (!answer) return
+  // Resolves whether the server took the place: the dialog closes only then, else keeps its input.
+  const _sendPlace = async (enrolment: boolean, answer: PlaceAnswer): Promise<boolean> => {
     setBusy(true)
     const r = enrolment
       ? await PresenceFlow.enroll(answer.title.trim(), answer.note.trim())
       : await PresenceFlow.requestPlace(answer.title.trim(), answer.note.trim())
-    _snack(r.ok, r.text)
-    if (shown()) setBusy(false)
+    if (shown()) {
+      showResultSnack(r.ok, r.text, r.text)
+      setBusy(false)
+    }
     await _load()
+    return r.ok
   }
+
+  const _placeDialog = (enrolment: boolean) =>
+    appNavigator.push<boolean>(
+      <PlaceDialog enrolment={enrolment} write={(answer) => _sendPlace(enrolment, answer)} />,
+      'modal',
+    )
 
   let body: ReactNode
   if (error !== null) body = <ErrorList message={error} onRetry={() => void _load()} />
@@ -230,12 +234,12 @@ interface PlaceAnswer {
   note: string
 }
 
-function PlaceDialog({ enrolment }: { enrolment: boolean }) {
-  const route = useRoute()
+function PlaceDialog({ enrolment, write }: { enrolment: boolean; write: DialogWrite<PlaceAnswer> }) {
+  const saving = useDialogSave()
   const [title, setTitle] = useState(enrolment ? 'محل کار' : '')
   const [note, setNote] = useState('')
   return (
-    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
+    <Dialog open onClose={saving.close} fullWidth maxWidth="xs" aria-busy={saving.busy}>
       <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16, fontWeight: 700 }}>
         {enrolment ? 'ثبت گوشی و محل کار' : 'درخواست تغییر محل'}
       </DialogTitle>
@@ -266,9 +270,10 @@ function PlaceDialog({ enrolment }: { enrolment: boolean }) {
         )}
       </DialogContent>
       <DialogButtons
-        onCancel={() => route.pop(undefined)}
-        onConfirm={() => route.pop({ title, note })}
+        onCancel={saving.close}
+        onConfirm={() => void saving.save(() => write({ title, note }))}
         confirmText="ثبت در همین محل"
+        disabled={saving.busy}
       />
     </Dialog>
   )

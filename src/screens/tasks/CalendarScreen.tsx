@@ -11,15 +11,17 @@ import type { EntryProps } from '@/nav/entryProps'
 import { Api } from '@/core/api'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { CalEvent, _int, _map, _maps, _str, isMap } from '@/models/readers'
-import { appMessenger } from '@/nav/messenger'
-import { appNavigator, useRoute } from '@/nav/navigator'
+import { appNavigator } from '@/nav/navigator'
 import { AppCard } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
 import { CenterSpinner, ErrorList } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import { RefreshColumn } from '@/widgets/screenBody'
+import { TimeField } from '@/widgets/timeField'
 import { useScreenLoader } from '@/widgets/screenLoader'
+import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { calendarAddPersonal } from '@/screens/tasks/api'
 import { EntryDialog } from '@/screens/tasks/taskWidgets'
 import { DueListView } from '@/screens/tasks/DueListView'
@@ -90,7 +92,7 @@ export function CalendarScreen({ title, accent }: EntryProps) {
     },
     failText: 'خطا در دریافت تقویم',
   })
-  const { alive, loading, error } = calendar
+  const { loading, error } = calendar
   const month = calendar.data ?? null
 
   // Every load, a step or a reload too, shows the spinner in place of the month.
@@ -100,6 +102,9 @@ export function CalendarScreen({ title, accent }: EntryProps) {
     asked.current = { jy, jm }
     return calendar.load({ spinner: true })
   }
+
+  // A taken event reloads the month it was written into, the one on screen.
+  const writes = useWriteRunner({ reload: () => _load(shown.current) })
 
   const _step = (delta: number) => {
     let { jy, jm } = shown.current
@@ -119,18 +124,12 @@ export function CalendarScreen({ title, accent }: EntryProps) {
     const day = proposedDay(month, selected)
     if (day < 1) return
     const date = `${month.jy}/${String(month.jm).padStart(2, '0')}/${String(day).padStart(2, '0')}`
-    const got = await appNavigator.push<{ title: string; time: string }>(
-      <PersonalDialog date={date} />,
-      'modal',
-    )
-    if (!got || !alive()) return
-    const res = await calendarAddPersonal(date, toLatinDigits(got.time.trim()), got.title.trim())
-    if (!alive()) return
-    appMessenger.show({
-      message: res.ok ? 'رویداد ثبت شد' : res.error || 'ثبت نشد',
-      background: res.ok ? '#047857' : '#DC2626',
-    })
-    if (res.ok) await _load({ jy: month.jy, jm: month.jm })
+    const write: DialogWrite<PersonalEvent> = ({ title, time }) =>
+      writes.run(() => calendarAddPersonal(date, toLatinDigits(time.trim()), title.trim()), {
+        success: 'رویداد ثبت شد',
+        failText: 'ثبت نشد',
+      })
+    await appNavigator.push<boolean>(<PersonalDialog date={date} write={write} />, 'modal')
   }
 
   const _tabBtn = (label: string, i: number) => {
@@ -317,18 +316,23 @@ export function CalendarScreen({ title, accent }: EntryProps) {
   )
 }
 
-function PersonalDialog({ date }: { date: string }) {
-  const route = useRoute()
+interface PersonalEvent {
+  title: string
+  time: string
+}
+
+function PersonalDialog({ date, write }: { date: string; write: DialogWrite<PersonalEvent> }) {
+  const saving = useDialogSave()
   const [title, setTitle] = useState('')
   const [time, setTime] = useState('')
   const [refused, setRefused] = useState(false)
   // A blank title is refused here, so the dialog and what was typed stay.
   const _confirm = () => {
     if (title.trim() === '') setRefused(true)
-    else route.pop({ title, time })
+    else void saving.save(() => write({ title, time }))
   }
   return (
-    <EntryDialog title="رویداد شخصی" confirm="ثبت" onConfirm={_confirm}>
+    <EntryDialog title="رویداد شخصی" confirm="ثبت" onConfirm={_confirm} saving={saving}>
       <Box sx={{ color: kitColors.muted, fontSize: 13 }} dir="ltr" style={{ textAlign: 'right' }}>
         {toFaDigits(date)}
       </Box>
@@ -342,16 +346,7 @@ function PersonalDialog({ date }: { date: string }) {
         helperText={refused && title.trim() === '' ? 'عنوان رویداد را بنویسید' : undefined}
         onChange={(e) => setTitle(e.target.value)}
       />
-      <TextField
-        label="ساعت (اختیاری)"
-        placeholder="۱۴:۳۰"
-        fullWidth
-        size="small"
-        margin="dense"
-        value={time}
-        onChange={(e) => setTime(toFaDigits(e.target.value))}
-        slotProps={{ htmlInput: { dir: 'ltr' } }}
-      />
+      <TimeField label="ساعت (اختیاری)" value={time} onChange={setTime} clearable />
     </EntryDialog>
   )
 }

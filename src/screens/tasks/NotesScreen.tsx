@@ -27,6 +27,8 @@ import { confirmDialog, modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { LoadedCards } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
+import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'
+import { useWriteRunner } from '@/widgets/writeRunner'
 import { noteAdd, noteDelete, noteDetail, noteList } from '@/screens/tasks/api'
 import { EntryDialog } from '@/screens/tasks/taskWidgets'
 
@@ -63,17 +65,13 @@ export function NotesScreen({ title }: EntryProps) {
   // Every load, a reload too, shows the spinner in place of the list.
   const _load = () => list.load({ spinner: true })
 
-  const _add = async () => {
-    const got = await appNavigator.push<{ title: string; content: string; important: boolean }>(
-      <NewNoteDialog />,
-      'modal',
-    )
-    if (!got || !alive()) return
-    const res = await noteAdd(got.title.trim(), got.content.trim(), got.important)
-    if (!alive()) return
-    say(res.ok ? 'ذخیره شد.' : res.error || 'خطا')
-    if (res.ok) await _load()
-  }
+  const writes = useWriteRunner({ reload: _load })
+  const write: DialogWrite<NewNote> = ({ title, content, important }) =>
+    writes.run(() => noteAdd(title.trim(), content.trim(), important), {
+      success: 'ذخیره شد.',
+      failText: 'خطا',
+    })
+  const _add = () => appNavigator.push<boolean>(<NewNoteDialog write={write} />, 'modal')
 
   const _view = async (row: NoteRow) => {
     const res = await noteDetail(row.id)
@@ -160,8 +158,14 @@ export function NotesScreen({ title }: EntryProps) {
   )
 }
 
-function NewNoteDialog() {
-  const route = useRoute()
+interface NewNote {
+  title: string
+  content: string
+  important: boolean
+}
+
+function NewNoteDialog({ write }: { write: DialogWrite<NewNote> }) {
+  const saving = useDialogSave()
   const [title, setTitle] = useState('')
   const [content, setContent] = useState('')
   const [important, setImportant] = useState(false)
@@ -173,8 +177,9 @@ function NewNoteDialog() {
       onConfirm={() => {
         // A blank text is refused here with a word, not dropped in silence.
         if (content.trim() === '') setBlank(true)
-        else route.pop({ title, content, important })
+        else void saving.save(() => write({ title, content, important }))
       }}
+      saving={saving}
     >
       <TextField
         label="عنوان (اختیاری)"

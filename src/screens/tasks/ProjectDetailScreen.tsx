@@ -21,7 +21,7 @@ import UndoRounded from '@mui/icons-material/UndoRounded'
 import type { ApiResult } from '@/core/api'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { _map, _str, type JsonMap } from '@/models/readers'
-import { appNavigator, useRoute } from '@/nav/navigator'
+import { appNavigator } from '@/nav/navigator'
 import { ActionBar, ActionButton } from '@/widgets/actionBar'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
@@ -33,6 +33,7 @@ import { bottomSheetPaper, confirmDialog, pickStatus, showResultSnack } from '@/
 import { errorProps, useRefusedField } from '@/widgets/refusedField'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
+import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import * as api from '@/screens/tasks/api'
 import {
@@ -68,14 +69,16 @@ export function ProjectDetailScreen({ accent, id }: { accent: string; id: number
   const _p = _map(data.project)
   const _canManage = data.can_manage === true
 
-  const _run = async (action: () => Promise<ApiResult>) => {
+  // Resolves whether the server took it: a sheet that writes through it closes only then.
+  const _run = async (action: () => Promise<ApiResult>): Promise<boolean> => {
     setBusy(true)
     const res = await action()
-    if (!alive()) return
+    if (!alive()) return res.ok
     setBusy(false)
     const msg = messageOf(res.data)
     showResultSnack(res.ok, msg !== '' ? msg : 'انجام شد', res.error)
     if (res.ok) await _load()
+    return res.ok
   }
 
   const _pickStatus = async () => {
@@ -98,11 +101,12 @@ export function ProjectDetailScreen({ accent, id }: { accent: string; id: number
       showResultSnack(false, '', 'کاربری برای افزودن نیست')
       return
     }
-    const got = await appNavigator.push<{ user: number; role: string }>(
-      <MemberSheet users={users} roles={roles} accent={accent} />,
+    const write: DialogWrite<{ user: number; role: string }> = ({ user, role }) =>
+      _run(() => api.projectMemberAdd(id, user, role))
+    await appNavigator.push<boolean>(
+      <MemberSheet users={users} roles={roles} accent={accent} write={write} />,
       'modal',
     )
-    if (got && alive()) await _run(() => api.projectMemberAdd(id, got.user, got.role))
   }
 
   const _removeMember = async (m: JsonMap) => {
@@ -114,18 +118,15 @@ export function ProjectDetailScreen({ accent, id }: { accent: string; id: number
   }
 
   const _addMilestone = async () => {
-    const got = await appNavigator.push<{ title: string; description: string; due: string }>(
-      <MilestoneSheet accent={accent} />,
-      'modal',
-    )
-    if (!got || !alive()) return
-    await _run(() =>
-      api.projectMilestoneAdd(id, {
-        title: got.title.trim(),
-        description: got.description.trim(),
-        due_date: got.due,
-      }),
-    )
+    const write: DialogWrite<{ title: string; description: string; due: string }> = (got) =>
+      _run(() =>
+        api.projectMilestoneAdd(id, {
+          title: got.title.trim(),
+          description: got.description.trim(),
+          due_date: got.due,
+        }),
+      )
+    await appNavigator.push<boolean>(<MilestoneSheet accent={accent} write={write} />, 'modal')
   }
 
   const _deleteMilestone = async (m: JsonMap) => {
@@ -340,19 +341,24 @@ export function ProjectDetailScreen({ accent, id }: { accent: string; id: number
   )
 }
 
-function MemberSheet({ users, roles, accent }: { users: JsonMap[]; roles: JsonMap[]; accent: string }) {
-  const route = useRoute()
+function MemberSheet({
+  users,
+  roles,
+  accent,
+  write,
+}: {
+  users: JsonMap[]
+  roles: JsonMap[]
+  accent: string
+  write: DialogWrite<{ user: number; role: string }>
+}) {
+  const saving = useDialogSave()
   const [user, setUser] = useState<number | null>(null)
   const [role, setRole] = useState('member')
   const roleKnown = roles.some((r) => _str(r.code) === role)
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => route.pop(undefined)}
-      slotProps={{ paper: { sx: bottomSheetPaper } }}
-    >
-      <Box role="dialog" aria-label="افزودن عضو" sx={{ padding: '16px' }}>
+    <Drawer anchor="bottom" open onClose={saving.close} slotProps={{ paper: { sx: bottomSheetPaper } }}>
+      <Box role="dialog" aria-label="افزودن عضو" aria-busy={saving.busy} sx={{ padding: '16px' }}>
         <Box sx={{ color: accent, fontSize: 16, fontWeight: 500, marginBottom: '8px' }}>افزودن عضو</Box>
         <TextField
           select
@@ -390,9 +396,9 @@ function MemberSheet({ users, roles, accent }: { users: JsonMap[]; roles: JsonMa
           fullWidth
           variant="contained"
           disableElevation
-          disabled={user === null}
+          disabled={user === null || saving.busy}
           sx={{ marginTop: '12px', fontFamily: 'inherit', background: accent }}
-          onClick={() => user !== null && route.pop({ user, role })}
+          onClick={() => user !== null && void saving.save(() => write({ user, role }))}
         >
           افزودن
         </Button>
@@ -401,8 +407,14 @@ function MemberSheet({ users, roles, accent }: { users: JsonMap[]; roles: JsonMa
   )
 }
 
-function MilestoneSheet({ accent }: { accent: string }) {
-  const route = useRoute()
+function MilestoneSheet({
+  accent,
+  write,
+}: {
+  accent: string
+  write: DialogWrite<{ title: string; description: string; due: string }>
+}) {
+  const saving = useDialogSave()
   const [title, setTitle] = useState('')
   const [description, setDescription] = useState('')
   const [due, setDue] = useState('')
@@ -410,16 +422,11 @@ function MilestoneSheet({ accent }: { accent: string }) {
   const marks = useRefusedField<'title'>()
   const add = () => {
     if (title.trim() === '') marks.refuse('title', 'عنوان مایلستون الزامی است')
-    else route.pop({ title, description, due })
+    else void saving.save(() => write({ title, description, due }))
   }
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => route.pop(undefined)}
-      slotProps={{ paper: { sx: bottomSheetPaper } }}
-    >
-      <Box role="dialog" aria-label="مایلستون جدید" sx={{ padding: '16px' }}>
+    <Drawer anchor="bottom" open onClose={saving.close} slotProps={{ paper: { sx: bottomSheetPaper } }}>
+      <Box role="dialog" aria-label="مایلستون جدید" aria-busy={saving.busy} sx={{ padding: '16px' }}>
         <Box sx={{ color: accent, fontSize: 16, fontWeight: 500, marginBottom: '8px' }}>مایلستون جدید</Box>
         <TextField
           label="عنوان *"
@@ -475,6 +482,7 @@ function MilestoneSheet({ accent }: { accent: string }) {
           fullWidth
           variant="contained"
           disableElevation
+          disabled={saving.busy}
           sx={{ marginTop: '8px', fontFamily: 'inherit', background: accent }}
           onClick={add}
         >

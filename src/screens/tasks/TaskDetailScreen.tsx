@@ -35,6 +35,7 @@ import { confirmDialog, pkLightButton, promptText, showResultSnack } from '@/wid
 import { HeaderIcon } from '@/widgets/headerActions'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
+import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskFiles, pickTaskOption, taskSection } from '@/widgets/pickFields'
 import * as api from '@/screens/tasks/api'
@@ -164,25 +165,22 @@ export function TaskDetailScreen({ id }: { accent: string; id: number }) {
   // Time ------------------------------------------------------------------------------------
 
   const _stopTimer = async () => {
-    const text = await promptText('توقف زمان‌سنج', {
+    const timer = held.current?.open_timer_id ?? 0
+    await promptText('توقف زمان‌سنج', {
       hint: 'چه کاری انجام شد؟ (اختیاری)',
       maxLines: 2,
       confirmText: 'توقف',
+      save: (text) => _run(() => api.taskTimerStop(timer, text), { ok: 'زمان‌سنج متوقف شد.' }),
     })
-    if (text === undefined || !alive()) return
-    const timer = held.current?.open_timer_id ?? 0
-    await _run(() => api.taskTimerStop(timer, text), { ok: 'زمان‌سنج متوقف شد.' })
   }
 
   const _addTime = async () => {
-    const got = await appNavigator.push<{ minutes: string; description: string }>(
-      <ManualTimeDialog />,
-      'modal',
-    )
-    if (!got || !alive()) return
-    const t = numberBody(got.minutes)
-    const m = /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0
-    await _run(() => api.taskTimeAdd(id, m, got.description.trim()))
+    const write: DialogWrite<ManualTime> = ({ minutes, description }) => {
+      const t = numberBody(minutes)
+      const m = /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0
+      return _run(() => api.taskTimeAdd(id, m, description.trim()))
+    }
+    await appNavigator.push<boolean>(<ManualTimeDialog write={write} />, 'modal')
   }
 
   // Writes that keep typed text until the post succeeds.
@@ -632,9 +630,14 @@ export function TaskDetailScreen({ id }: { accent: string; id: number }) {
   )
 }
 
-/** The hand-logged time: minutes and a note; closes with the typed texts, or nothing. */
-function ManualTimeDialog() {
-  const route = useRoute()
+interface ManualTime {
+  minutes: string
+  description: string
+}
+
+/** The hand-logged time: minutes and a note; closes once the server took them. */
+function ManualTimeDialog({ write }: { write: DialogWrite<ManualTime> }) {
+  const saving = useDialogSave()
   const [minutes, setMinutes] = useState('')
   const [description, setDescription] = useState('')
   return (
@@ -642,7 +645,8 @@ function ManualTimeDialog() {
       title="ثبت دستی زمان"
       confirm="ثبت"
       color={ACCENT}
-      onConfirm={() => route.pop({ minutes, description })}
+      onConfirm={() => void saving.save(() => write({ minutes, description }))}
+      saving={saving}
     >
       <TextField
         autoFocus

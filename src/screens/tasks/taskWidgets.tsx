@@ -12,6 +12,7 @@ import { useRoute } from '@/nav/navigator'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { kitColors } from '@/widgets/kitColors'
 import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import type { DialogSave } from '@/widgets/dialogSave'
 
 export const ACCENT = '#2563EB'
 
@@ -340,7 +341,8 @@ export function rowId(v: unknown): number {
 
 /**
  * The small entry dialog of the tasks screens: a title, the fields, then "انصراف" (closes with
- * nothing) and the confirm button, which runs `onConfirm`.
+ * nothing) and the confirm button, which runs `onConfirm`. A dialog that writes hands its
+ * `useDialogSave` as `saving`: its buttons wait while the write is out, and it cannot close then.
  */
 export function EntryDialog({
   title,
@@ -349,6 +351,7 @@ export function EntryDialog({
   disabled = false,
   color,
   fullWidth = true,
+  saving,
   children,
 }: {
   title: string
@@ -358,21 +361,24 @@ export function EntryDialog({
   /** The confirm button's background, where it is not the theme's. */
   color?: string
   fullWidth?: boolean
+  saving?: DialogSave
   children: ReactNode
 }) {
   const route = useRoute()
+  const close = saving ? saving.close : () => route.pop(undefined)
+  const busy = saving?.busy ?? false
   return (
-    <Dialog open onClose={() => route.pop(undefined)} fullWidth={fullWidth} maxWidth="xs">
+    <Dialog open onClose={close} fullWidth={fullWidth} maxWidth="xs" aria-busy={busy}>
       <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16 }}>{title}</DialogTitle>
       <DialogContent>{children}</DialogContent>
       <DialogActions sx={{ padding: '8px 16px 16px' }}>
-        <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>
+        <Button variant="outlined" sx={pkLightButton} disabled={busy} onClick={close}>
           انصراف
         </Button>
         <Button
           variant="contained"
           disableElevation
-          disabled={disabled}
+          disabled={disabled || busy}
           sx={color === undefined ? { fontFamily: 'inherit' } : { fontFamily: 'inherit', background: color }}
           onClick={onConfirm}
         >
