@@ -58,16 +58,18 @@ describe('the queue screen', () => {
     await user.click(await screen.findByRole('button', { name: 'ریتم صف' }))
     const sheet = await screen.findByRole('dialog', { name: 'ریتم صف' })
     const hour = within(sheet).getByLabelText('ساعت انتشار (وقت تهران)')
+    // An unfinished hour goes as none, which the server refuses.
     await user.clear(hour)
-    await user.type(hour, '۲۵:۰۰')
+    await user.type(hour, '۰۸')
     await user.click(within(sheet).getByRole('button', { name: 'یکشنبه' }))
     await user.click(within(sheet).getByRole('button', { name: 'ذخیره' }))
     await screen.findByText(fa('ساعت انتشار باید به شکل ۱۰:۰۰ باشد.'))
     expect(lastTo(sent, '/blog/queue/settings')?.body).toEqual({
       days: ['sat', 'sun', 'mon', 'wed'],
-      time: '25:00',
+      time: '',
       enabled: true,
     })
+    expect(hour).toHaveValue('۰۸:')
     await user.clear(hour)
     await user.type(hour, '۰۸:۱۵')
     await user.click(within(sheet).getByRole('button', { name: 'ذخیره' }))

@@ -6,7 +6,7 @@ import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import TuneRounded from '@mui/icons-material/TuneRounded'
 import type { ApiResult } from '@/core/api'
-import { toFaDigits, toJalaliDateTime, toLatinDigits } from '@/core/persianFormat'
+import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
@@ -18,7 +18,8 @@ import { formSheet, useWorking } from '@/widgets/formSheet'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { LoadedCards } from '@/widgets/screenBody'
 import { RowIconButton } from '@/widgets/editorRow'
-import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
+import { SwitchRow } from '@/widgets/fieldRows'
+import { TimeField, timeOfDay } from '@/widgets/timeField'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickSheet } from '@/widgets/pickSheet'
 import { useScreenLoader } from '@/widgets/screenLoader'
@@ -117,18 +118,11 @@ export function BlogQueueScreen(_: { accent: string }) {
     const draft: Rhythm = {
       enabled,
       days: new Set(texts(settings.days)),
-      time: toFaDigits(siteStr(settings.time)),
+      time: timeOfDay(settings.time),
     }
     // The sheet stays open, with the choices made, until the server takes them.
     await formSheet('ریتم صف', <RhythmSheet draft={draft} weekdays={weekdays} />, {
-      save: () =>
-        run(() =>
-          blogQueueSettings(
-            rhythmBody(weekdays, draft.days),
-            draft.enabled,
-            toLatinDigits(draft.time.trim()),
-          ),
-        ),
+      save: () => run(() => blogQueueSettings(rhythmBody(weekdays, draft.days), draft.enabled, draft.time)),
     })
   }
 
@@ -318,14 +312,7 @@ function RhythmSheet({ draft, weekdays }: { draft: Rhythm; weekdays: readonly Js
           set({ days })
         }}
       />
-      <TextFieldRow
-        label="ساعت انتشار (وقت تهران)"
-        hint="۱۰:۰۰"
-        ltr
-        inputMode="numeric"
-        value={v.time}
-        onChange={(time) => set({ time: toFaDigits(time) })}
-      />
+      <TimeField label="ساعت انتشار (وقت تهران)" value={v.time} onChange={(time) => set({ time })} />
     </Box>
   )
 }
