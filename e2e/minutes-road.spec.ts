@@ -53,13 +53,13 @@ test('minutes: created with attendees, agenda, resolutions and times; submitted,
   const f = topScreen(page)
   await f.getByLabel(faText('عنوان جلسه *')).fill('هماهنگی انبار')
   await f.getByRole('button', { name: faText('رسمی') }).click()
-  await f.getByLabel(faText('ساعت شروع')).click()
+  await f.getByRole('button', { name: faText('انتخاب ساعت شروع') }).click()
   await ok(page).click()
-  await f.getByLabel(faText('ساعت پایان')).click()
+  await f.getByRole('button', { name: faText('انتخاب ساعت پایان') }).click()
   await page.getByRole('dialog').getByRole('combobox').first().click()
   await page.getByRole('option', { name: '۱۱', exact: true }).click()
   await ok(page).click()
-  await expect(f.getByLabel(faText('ساعت پایان'))).toHaveValue('۱۱:۰۰')
+  await expect(f.getByRole('textbox', { name: faText('ساعت پایان') })).toHaveValue('۱۱:۰۰')
   await f.getByLabel(faText('مکان')).fill('انبار مرکزی')
 
   // Attendees: two people; the first keeps the default role.

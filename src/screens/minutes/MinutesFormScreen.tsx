@@ -7,7 +7,6 @@ import CheckRounded from '@mui/icons-material/CheckRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import EventRounded from '@mui/icons-material/EventRounded'
 import PersonRounded from '@mui/icons-material/PersonRounded'
-import ScheduleRounded from '@mui/icons-material/ScheduleRounded'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { _int, _maps, _str, isMap, textForm, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
@@ -25,7 +24,7 @@ import { ChoiceChips } from '@/widgets/listKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { pickTaskOption } from '@/widgets/pickFields'
-import { formatHm, pickTime24 } from '@/widgets/timePicker'
+import { TimeField, timeOfDay } from '@/widgets/timeField'
 import { minutesCreate, minutesEdit, minutesEditData, minutesFormData } from '@/screens/minutes/api'
 import { editRowDialog, nameOf } from '@/screens/minutes/minutesRowDialog'
 
@@ -33,14 +32,6 @@ const pad = (n: number, w: number) => String(n).padStart(w, '0')
 const today = () => {
   const d = new Date()
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`
-}
-
-/** Where the time picker opens for a held "HH:MM": 9:00 for anything else. */
-export function pickerStart(text: string): { hour: number; minute: number } {
-  const parts = text.split(':')
-  if (parts.length !== 2) return { hour: 9, minute: 0 }
-  const num = (s: string) => (/^\s*\d+\s*$/.test(s) ? Number.parseInt(s, 10) : null)
-  return { hour: num(parts[0]) ?? 9, minute: num(parts[1]) ?? 0 }
 }
 
 const positive = (v: unknown): number | '' => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : '')
@@ -102,8 +93,8 @@ export function MinutesFormScreen({ id }: { id?: number }) {
       setDescription(_str(m.description))
       // The day only: a date-time would go back as the meeting's date.
       setDate(_str(m.date).slice(0, 10))
-      setStart(_str(m.time_start))
-      setEnd(_str(m.time_end))
+      setStart(timeOfDay(m.time_start))
+      setEnd(timeOfDay(m.time_end))
       if (_str(m.meeting_type) !== '') setMeetingType(_str(m.meeting_type))
       if (_str(m.scope) !== '') setScope(_str(m.scope))
       setAttendees((a) => [...a, ..._maps(data.attendees)])
@@ -163,11 +154,6 @@ export function MinutesFormScreen({ id }: { id?: number }) {
       next.deadline = got.deadline
     }
     set(index < 0 ? [...list, next] : list.map((x, j) => (j === index ? next : x)))
-  }
-
-  const _pickTime = async (current: string, set: (v: string) => void) => {
-    const t = await pickTime24(pickerStart(current))
-    if (t && alive()) set(formatHm(t))
   }
 
   const _save = async () => {
@@ -305,20 +291,8 @@ export function MinutesFormScreen({ id }: { id?: number }) {
               }
             />
             <Box sx={{ display: 'flex', gap: '10px', '& > *': { flex: '1 1 0', minWidth: 0 } }}>
-              <PickFieldRow
-                label="ساعت شروع"
-                value={toFaDigits(start)}
-                icon={ScheduleRounded}
-                onTap={() => void _pickTime(start, setStart)}
-                onClear={() => setStart('')}
-              />
-              <PickFieldRow
-                label="ساعت پایان"
-                value={toFaDigits(end)}
-                icon={ScheduleRounded}
-                onTap={() => void _pickTime(end, setEnd)}
-                onClear={() => setEnd('')}
-              />
+              <TimeField label="ساعت شروع" value={start} onChange={setStart} picker clearable />
+              <TimeField label="ساعت پایان" value={end} onChange={setEnd} picker clearable />
             </Box>
             <TextFieldRow label="مکان" value={location} onChange={setLocation} hint="مثال: اتاق کنفرانس" />
             <TextFieldRow label="توضیحات" value={description} onChange={setDescription} lines={3} />

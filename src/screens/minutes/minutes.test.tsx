@@ -6,7 +6,7 @@ import { useDemoServer } from '@/test/server'
 import { lastTo, recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
 import { minutesListQuery } from '@/screens/minutes/api'
 import { MinutesDetailScreen } from '@/screens/minutes/MinutesDetailScreen'
-import { MinutesFormScreen, pickerStart } from '@/screens/minutes/MinutesFormScreen'
+import { MinutesFormScreen } from '@/screens/minutes/MinutesFormScreen'
 import { MinutesScreen } from '@/screens/minutes/MinutesScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
@@ -32,15 +32,6 @@ describe('the minutes list and form', () => {
       'status',
       'scope',
     ])
-  })
-
-  it.each([
-    ['14:5', { hour: 14, minute: 5 }],
-    ['14:30:00', { hour: 9, minute: 0 }],
-    ['ab:15', { hour: 9, minute: 15 }],
-    ['', { hour: 9, minute: 0 }],
-  ])('opens the time picker for %j at %j', (text, want) => {
-    expect(pickerStart(text)).toEqual(want)
   })
 
   it('refuses a form without a title, and sends a new attendee with the default role and no organisation', async () => {

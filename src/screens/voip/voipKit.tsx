@@ -36,6 +36,7 @@ import type { SheetRefuse } from '@/widgets/formSheet'
 import { errorProps, useRefusedField } from '@/widgets/refusedField'
 import { LoadedCards } from '@/widgets/screenBody'
 import { SwitchRow } from '@/widgets/fieldRows'
+import { TimeField, timeOfDay } from '@/widgets/timeField'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { voipGet, voipSend, type VoipPath } from '@/screens/voip/api'
 import { RowMenu } from '@/widgets/rowMenu'
@@ -544,7 +545,8 @@ function startValues(fields: VField[]): Record<string, string | boolean> {
       const opts = selectOptions(f)
       const cur = vStr(f.value)
       out[f.key] = opts.some(([k]) => k === cur) ? cur : (opts[0]?.[0] ?? '')
-    } else out[f.key] = NUMERIC.has(f.kind) ? toFaDigits(vStr(f.value)) : vStr(f.value)
+    } else if (f.kind === 'time') out[f.key] = timeOfDay(f.value)
+    else out[f.key] = NUMERIC.has(f.kind) ? toFaDigits(vStr(f.value)) : vStr(f.value)
   }
   return out
 }
@@ -659,6 +661,16 @@ function VoipFormRoute({
                   </MenuItem>
                 ))}
               </TextField>
+            )
+          if (f.kind === 'time')
+            return (
+              <TimeField
+                key={f.key}
+                label={f.label}
+                value={typeof state[f.key] === 'string' ? (state[f.key] as string) : ''}
+                {...errorProps(marks.reasonOf(f.key))}
+                onChange={(v) => set(f.key, v)}
+              />
             )
           const numeric = NUMERIC.has(f.kind)
           return (
