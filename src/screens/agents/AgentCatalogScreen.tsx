@@ -175,27 +175,27 @@ export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalo
       allow: item ? flagOn(item.allow_request) : true,
     }
     const title = item ? 'ویرایش' : regions ? 'منطقه تازه' : 'خدمت تازه'
-    const saved = await formSheet(
-      title,
-      <CatalogForm regions={regions} working={w} adding={!item} places={places} />,
-    )
-    const body: Record<string, unknown> = regions
-      ? {
-          action: 'add',
-          province_id: w.province,
-          city_id: w.city,
-          max_agents: numberBody(w.max),
-          allow_request: w.allow,
-        }
-      : item
+    const body = (): Record<string, unknown> =>
+      regions
         ? {
-            action: 'edit',
-            service_id: idOf(item.id),
-            title: w.title.trim(),
-            sort_order: numberBody(w.order),
+            action: 'add',
+            province_id: w.province,
+            city_id: w.city,
+            max_agents: numberBody(w.max),
+            allow_request: w.allow,
           }
-        : { action: 'add', title: w.title.trim(), sort_order: numberBody(w.order) }
-    if (saved && alive()) await _run(body)
+        : item
+          ? {
+              action: 'edit',
+              service_id: idOf(item.id),
+              title: w.title.trim(),
+              sort_order: numberBody(w.order),
+            }
+          : { action: 'add', title: w.title.trim(), sort_order: numberBody(w.order) }
+    // The sheet stays open with what was typed until the server takes it.
+    await formSheet(title, <CatalogForm regions={regions} working={w} adding={!item} places={places} />, {
+      save: () => _run(body()),
+    })
   }
 
   const _tile = (item: JsonMap) => {

@@ -12,7 +12,7 @@ import SaveRounded from '@mui/icons-material/SaveRounded'
 import type { ApiResult } from '@/core/api'
 import { toFaDigits, toLatinDigits, ltrRun } from '@/core/persianFormat'
 import { _int, _maps, _str, type JsonMap } from '@/models/readers'
-import { appNavigator, useRoute } from '@/nav/navigator'
+import { appNavigator } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
 import { CenterSpinner, ErrorList } from '@/widgets/listStates'
@@ -24,6 +24,7 @@ import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWorking } from '@/widgets/formSheet'
+import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { withCurrent } from '@/widgets/selectField'
 import {
@@ -96,12 +97,15 @@ export function ServiceFormOperatorsScreen(_: { accent: string }) {
       template: startTemplate(op, templates),
       active: op ? op.is_active === true : true,
     }
-    const yes =
-      (await appNavigator.push<boolean>(
-        <OpDialog title={op ? 'ویرایش سرشماره' : 'افزودن سرشماره'} working={working} templates={templates} />,
-        'modal',
-      )) === true
-    if (yes && alive()) await _act(() => serviceFormOperatorSave(operatorBody(op, working)))
+    await appNavigator.push<boolean>(
+      <OpDialog
+        title={op ? 'ویرایش سرشماره' : 'افزودن سرشماره'}
+        working={working}
+        templates={templates}
+        write={(w) => _act(() => serviceFormOperatorSave(operatorBody(op, w)))}
+      />,
+      'modal',
+    )
   }
 
   const _delete = async (op: JsonMap) => {
@@ -161,7 +165,8 @@ export function ServiceFormOperatorsScreen(_: { accent: string }) {
 
   let body
   if (loader.loading) body = <CenterSpinner />
-  else if (loader.error) body = <ErrorList message={loader.error} onRetry={() => void _load()} />
+  else if (loader.error)
+    body = <ErrorList message={loader.error} failure={loader.failure} onRetry={() => void _load()} />
   else
     body = (
       <RefreshColumn onRefresh={_load}>
@@ -233,12 +238,22 @@ export function ServiceFormOperatorsScreen(_: { accent: string }) {
   )
 }
 
-function OpDialog({ title, working, templates }: { title: string; working: OpForm; templates: string[] }) {
-  const route = useRoute()
+function OpDialog({
+  title,
+  working,
+  templates,
+  write,
+}: {
+  title: string
+  working: OpForm
+  templates: string[]
+  write: DialogWrite<OpForm>
+}) {
+  const { busy, save, close } = useDialogSave()
   const [w, set] = useWorking(working)
   const items = withCurrent(templates, w.template)
   return (
-    <Dialog open onClose={() => route.pop(false)} fullWidth maxWidth="xs">
+    <Dialog open onClose={close} fullWidth maxWidth="xs">
       <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16, fontWeight: 500, color: kitColors.blue }}>
         {title}
       </DialogTitle>
@@ -286,9 +301,10 @@ function OpDialog({ title, working, templates }: { title: string; working: OpFor
         <SwitchRow title="فعال" checked={w.active} onChange={(on) => set({ active: on })} />
       </DialogContent>
       <DialogButtons
-        onCancel={() => route.pop(false)}
-        onConfirm={() => route.pop(true)}
+        onCancel={close}
+        onConfirm={() => void save(() => write(working))}
         confirmText="ذخیره"
+        disabled={busy}
       />
     </Dialog>
   )

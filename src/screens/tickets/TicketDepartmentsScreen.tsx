@@ -7,7 +7,7 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import GroupsRounded from '@mui/icons-material/GroupsRounded'
-import { appNavigator, useRoute } from '@/nav/navigator'
+import { appNavigator } from '@/nav/navigator'
 import { numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { _maps, _str, type JsonMap } from '@/models/readers'
 import { AppCard, StatusChip } from '@/widgets/cards'
@@ -18,7 +18,7 @@ import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog } from '@/widgets/dialogs'
 import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
-import { SheetButtons, formSheet, useWorking } from '@/widgets/formSheet'
+import { formSheet, useWorking } from '@/widgets/formSheet'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { ChoiceChips } from '@/widgets/listKit'
 import { useScreenLoader } from '@/widgets/screenLoader'
@@ -88,12 +88,12 @@ export function TicketDepartmentsScreen(_: { accent: string }) {
       ai: d?.ai_enabled ?? false,
       mode: d?.ai_reply_mode === 'direct' ? 'direct' : 'approve',
     }
-    const yes = await formSheet(
+    // The sheet stays open with what was typed until the server takes it.
+    await formSheet(
       d ? 'ویرایش دپارتمان' : 'افزودن دپارتمان',
       <DeptSheet working={working} editing={d !== null} icons={icons} />,
-      { buttons: false },
+      { confirm: d ? 'ذخیره تغییرات' : 'ذخیره', save: () => _save(departmentBody(d, working)) },
     )
-    if (yes && alive()) await _save(departmentBody(d, working))
   }
 
   const _delete = async (d: TicketDepartment) => {
@@ -162,7 +162,8 @@ export function TicketDepartmentsScreen(_: { accent: string }) {
 
   let body
   if (loader.loading) body = <CenterSpinner />
-  else if (loader.error) body = <ErrorList message={loader.error} onRetry={() => void _load()} />
+  else if (loader.error)
+    body = <ErrorList message={loader.error} failure={loader.failure} onRetry={() => void _load()} />
   else if (items.length === 0)
     body = <EmptyList icon={AccountTreeRounded} text="هنوز هیچ دپارتمانی ایجاد نشده است" />
   else body = <RefreshColumn onRefresh={_load}>{items.map(_card)}</RefreshColumn>
@@ -193,7 +194,6 @@ export function TicketDepartmentsScreen(_: { accent: string }) {
 }
 
 function DeptSheet({ working, editing, icons }: { working: DeptForm; editing: boolean; icons: JsonMap[] }) {
-  const route = useRoute()
   const [w, set] = useWorking(working)
   const swatches = SWATCHES.includes(w.color) ? SWATCHES : [...SWATCHES, working.color]
   return (
@@ -283,14 +283,6 @@ function DeptSheet({ working, editing, icons }: { working: DeptForm; editing: bo
           روشن که باشد، دستیار به تیکت‌های تازه و پاسخ‌های کاربر در این دپارتمان جواب می‌نویسد؛ «اول تأیید»
           یعنی پاسخ به «در انتظار تایید» می‌رود.
         </Box>
-      </Box>
-      <Box sx={{ margin: '8px -16px -8px' }}>
-        <SheetButtons
-          cancel="انصراف"
-          confirm={editing ? 'ذخیره تغییرات' : 'ذخیره'}
-          onCancel={() => route.pop(false)}
-          onConfirm={() => route.pop(true)}
-        />
       </Box>
     </>
   )

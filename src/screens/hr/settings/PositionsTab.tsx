@@ -61,43 +61,47 @@ export function PositionsTab({ manage }: TabProps) {
       unit: stored !== '' ? stored : null,
       active: pos ? sInt(pos.is_active) === 1 : true,
     }
-    const ok = await formSheet(pos ? 'ویرایش ردیف شغلی' : 'ردیف شغلی تازه', (rebuild) => (
-      <>
-        <TextField
-          label="عنوان ردیف شغلی *"
-          value={f.title}
-          onChange={(e) => ((f.title = e.target.value), rebuild())}
-          size="small"
-          margin="dense"
-          fullWidth
-        />
-        <SelectField
-          label="واحد سازمانی *"
-          value={f.unit}
-          options={units}
-          onChange={(u) => ((f.unit = u), rebuild())}
-        />
-        <TextField
-          label="مسئولیت‌ها (هر خط یک مورد) *"
-          helperText="در قرارداد کار چاپ می‌شود و معیار ارزیابی از آن ساخته می‌شود"
-          value={f.responsibilities}
-          onChange={(e) => ((f.responsibilities = e.target.value), rebuild())}
-          size="small"
-          margin="dense"
-          fullWidth
-          multiline
-          maxRows={5}
-        />
-        <FormControlLabel
-          control={
-            <Checkbox checked={f.active} onChange={(e) => ((f.active = e.target.checked), rebuild())} />
-          }
-          label="فعال"
-          sx={{ '& .MuiFormControlLabel-label': { fontFamily: 'inherit' } }}
-        />
-      </>
-    ))
-    if (ok) await t.send(positionBody(f, pos))
+    // The sheet stays open with what was typed until the server takes it.
+    await formSheet(
+      pos ? 'ویرایش ردیف شغلی' : 'ردیف شغلی تازه',
+      (rebuild) => (
+        <>
+          <TextField
+            label="عنوان ردیف شغلی *"
+            value={f.title}
+            onChange={(e) => ((f.title = e.target.value), rebuild())}
+            size="small"
+            margin="dense"
+            fullWidth
+          />
+          <SelectField
+            label="واحد سازمانی *"
+            value={f.unit}
+            options={units}
+            onChange={(u) => ((f.unit = u), rebuild())}
+          />
+          <TextField
+            label="مسئولیت‌ها (هر خط یک مورد) *"
+            helperText="در قرارداد کار چاپ می‌شود و معیار ارزیابی از آن ساخته می‌شود"
+            value={f.responsibilities}
+            onChange={(e) => ((f.responsibilities = e.target.value), rebuild())}
+            size="small"
+            margin="dense"
+            fullWidth
+            multiline
+            maxRows={5}
+          />
+          <FormControlLabel
+            control={
+              <Checkbox checked={f.active} onChange={(e) => ((f.active = e.target.checked), rebuild())} />
+            }
+            label="فعال"
+            sx={{ '& .MuiFormControlLabel-label': { fontFamily: 'inherit' } }}
+          />
+        </>
+      ),
+      { save: () => t.send(positionBody(f, pos)) },
+    )
   }
 
   return t.frame(

@@ -64,43 +64,54 @@ export function ShiftsTab({ manage }: TabProps) {
         rebuild()
       }
     }
-    const ok = await formSheet(shift ? 'ویرایش شیفت' : 'شیفت تازه', (rebuild) => (
-      <>
-        <TextField
-          label="عنوان شیفت *"
-          value={f.title}
-          onChange={(e) => ((f.title = e.target.value), rebuild())}
-          size="small"
-          margin="dense"
-          fullWidth
-        />
-        <Box sx={{ display: 'flex', gap: '8px', margin: '8px 0' }}>
-          <Button fullWidth variant="outlined" sx={pkLightButton} onClick={() => void pick('start', rebuild)}>
-            {`شروع ${toFaDigits(f.start)}`}
-          </Button>
-          <Button fullWidth variant="outlined" sx={pkLightButton} onClick={() => void pick('end', rebuild)}>
-            {`پایان ${toFaDigits(f.end)}`}
-          </Button>
-        </Box>
-        <FormControlLabel
-          control={
-            <Checkbox checked={f.isDefault} onChange={(e) => ((f.isDefault = e.target.checked), rebuild())} />
-          }
-          label="شیفت پیش‌فرض"
-          sx={{ '& .MuiFormControlLabel-label': { fontFamily: 'inherit' } }}
-        />
-      </>
-    ))
-    if (!ok) return
-    const body: JsonMap = { action: shift ? 'edit_shift' : 'add_shift' }
-    if (shift) body.shift_id = sInt(shift.id)
-    Object.assign(body, {
+    const body = (): JsonMap => ({
+      action: shift ? 'edit_shift' : 'add_shift',
+      ...(shift ? { shift_id: sInt(shift.id) } : {}),
       title: f.title.trim(),
       start_time: f.start,
       end_time: f.end,
       is_default: f.isDefault,
     })
-    await t.send(body)
+    // The sheet stays open with what was typed until the server takes it.
+    await formSheet(
+      shift ? 'ویرایش شیفت' : 'شیفت تازه',
+      (rebuild) => (
+        <>
+          <TextField
+            label="عنوان شیفت *"
+            value={f.title}
+            onChange={(e) => ((f.title = e.target.value), rebuild())}
+            size="small"
+            margin="dense"
+            fullWidth
+          />
+          <Box sx={{ display: 'flex', gap: '8px', margin: '8px 0' }}>
+            <Button
+              fullWidth
+              variant="outlined"
+              sx={pkLightButton}
+              onClick={() => void pick('start', rebuild)}
+            >
+              {`شروع ${toFaDigits(f.start)}`}
+            </Button>
+            <Button fullWidth variant="outlined" sx={pkLightButton} onClick={() => void pick('end', rebuild)}>
+              {`پایان ${toFaDigits(f.end)}`}
+            </Button>
+          </Box>
+          <FormControlLabel
+            control={
+              <Checkbox
+                checked={f.isDefault}
+                onChange={(e) => ((f.isDefault = e.target.checked), rebuild())}
+              />
+            }
+            label="شیفت پیش‌فرض"
+            sx={{ '& .MuiFormControlLabel-label': { fontFamily: 'inherit' } }}
+          />
+        </>
+      ),
+      { save: () => t.send(body()) },
+    )
   }
 
   return t.frame(
@@ -166,7 +177,7 @@ export function HolidaysTab({ manage }: TabProps) {
 
   const _add = async () => {
     const f = { title: '', date: '', recurring: false }
-    const ok = await formSheet(
+    await formSheet(
       'تعطیلی تازه',
       (rebuild) => (
         <>
@@ -209,10 +220,12 @@ export function HolidaysTab({ manage }: TabProps) {
           />
         </>
       ),
-      { confirm: 'ثبت' },
+      {
+        confirm: 'ثبت',
+        save: () =>
+          t.send({ action: 'add_holiday', title: f.title.trim(), date: f.date, is_recurring: f.recurring }),
+      },
     )
-    if (ok)
-      await t.send({ action: 'add_holiday', title: f.title.trim(), date: f.date, is_recurring: f.recurring })
   }
 
   return t.frame(
