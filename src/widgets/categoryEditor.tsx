@@ -86,7 +86,7 @@ export interface CategoryEditorProps {
 
 export function CategoryEditorScreen(p: CategoryEditorProps) {
   const loader = useScreenLoader(p.load)
-  const { alive, loading, error, load } = loader
+  const { alive, loading, error, failure, load } = loader
   const data = loader.data ?? {}
   const items = readList(data, 'items').map(readManagedCategory)
   const canManage = data.can_manage === true
@@ -169,7 +169,7 @@ export function CategoryEditorScreen(p: CategoryEditorProps) {
 
   let body
   if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void load()} />
+  else if (error) body = <ErrorList message={error} failure={failure} onRetry={() => void load()} />
   else if (items.length === 0) body = <EmptyList icon={CategoryRounded} text="دسته‌بندی‌ای نیست" />
   else
     body = (

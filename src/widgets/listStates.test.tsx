@@ -49,7 +49,7 @@ describe('ErrorList', () => {
 })
 
 /** The probe answers with `status`, or not at all. */
-function answer(status: number | 'none', body: unknown = { detail: 'دسترسی مدیریت پیامک ندارید.' }) {
+function answer(status: number | 'none', body: object = { detail: 'دسترسی مدیریت پیامک ندارید.' }) {
   server.use(
     http.get('*/halvex/api/probe', () =>
       status === 'none' ? HttpResponse.error() : HttpResponse.json(body, { status }),
@@ -72,7 +72,7 @@ function ListProbe() {
 }
 
 describe('a failed load tells its kind from the answer', () => {
-  it.each<[string, number | 'none', unknown, string]>([
+  it.each<[string, number | 'none', object | undefined, string]>([
     ['a 403', 403, undefined, 'denied'],
     ['a 401', 401, undefined, 'denied'],
     ['no answer', 'none', undefined, 'offline'],

@@ -228,7 +228,7 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
     return d
   }
   const form = useScreenLoader(() => accInvoiceForm(id, openerType), { read: (d) => fill(asMap(d)) })
-  const { alive, loading, error, load } = form
+  const { alive, loading, error, failure, load } = form
   const data = form.data ?? NO_DATA
 
   const label = docLabel(type)
@@ -521,7 +521,7 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
   )
   let content
   if (loading) content = <CenterSpinner />
-  else if (error) content = <ErrorList message={error} onRetry={() => void load()} />
+  else if (error) content = <ErrorList message={error} failure={failure} onRetry={() => void load()} />
   else
     content = (
       <>

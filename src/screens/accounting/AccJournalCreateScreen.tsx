@@ -207,7 +207,7 @@ export function AccJournalCreateScreen(_props: { accent: string }) {
     setDate(asStr(d.today))
     return d
   }
-  const { loading, error, load } = useScreenLoader(accJournalCreate, { read: (d) => fill(asMap(d)) })
+  const { loading, error, failure, load } = useScreenLoader(accJournalCreate, { read: (d) => fill(asMap(d)) })
 
   // Stable, so that a key typed in one line draws only that line again.
   const patch = useCallback(
@@ -232,7 +232,7 @@ export function AccJournalCreateScreen(_props: { accent: string }) {
 
   let body
   if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void load()} />
+  else if (error) body = <ErrorList message={error} failure={failure} onRetry={() => void load()} />
   else
     body = (
       <>

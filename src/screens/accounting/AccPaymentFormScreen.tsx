@@ -149,7 +149,7 @@ export function AccPaymentFormScreen({
   const form = useScreenLoader(() => accPaymentForm(openerParty, invoiceId, direction), {
     read: (d) => fill(asMap(d)),
   })
-  const { loading, error, load } = form
+  const { loading, error, failure, load } = form
   const data = form.data ?? NO_DATA
   const saving = writes.busy
 
@@ -184,7 +184,7 @@ export function AccPaymentFormScreen({
 
   let content
   if (loading) content = <CenterSpinner />
-  else if (error) content = <ErrorList message={error} onRetry={() => void load()} />
+  else if (error) content = <ErrorList message={error} failure={failure} onRetry={() => void load()} />
   else
     content = (
       <>

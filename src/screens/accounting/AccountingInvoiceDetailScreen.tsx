@@ -108,7 +108,7 @@ export function AccountingInvoiceDetailScreen({ id: openerId }: { accent: string
   const loader = useScreenLoader(() => accInvoiceView(idRef.current), {
     read: (d) => (isMapValue(d) ? asMap(d) : undefined),
   })
-  const { loading, error, alive } = loader
+  const { loading, error, failure, alive } = loader
   const data = loader.data ?? NO_DATA
   const shown = () => alive() && route.isMounted()
   // Every load, after an action too, shows the spinner and hides the invoice's actions.
@@ -303,7 +303,7 @@ export function AccountingInvoiceDetailScreen({ id: openerId }: { accent: string
 
   let content: ReactNode
   if (loading) content = <CenterSpinner />
-  else if (error) content = <ErrorList message={error} onRetry={() => void load()} />
+  else if (error) content = <ErrorList message={error} failure={failure} onRetry={() => void load()} />
   else
     content = (
       <PullToRefresh onRefresh={load} scroller={() => scroller.current}>

@@ -31,7 +31,7 @@ export function ApprovalDetailScreen({ id }: { accent: string; id: number }) {
   const route = useRoute()
   const [detail, setDetail] = useState<ApprovalDetail | null>(null)
   const [deciding, setDeciding] = useState(false)
-  const { alive, loading, error, load } = useScreenLoad(
+  const { alive, loading, error, failure, load } = useScreenLoad(
     () => approvalsDetail(id),
     (data) => setDetail(ApprovalDetail.fromJson({ ...data })),
   )
@@ -64,7 +64,8 @@ export function ApprovalDetailScreen({ id }: { accent: string; id: number }) {
   const ready = !loading && !error && d !== null
   let body
   if (loading) body = <CenterSpinner />
-  else if (error || !d) body = <ErrorList message={error || 'خطا'} onRetry={() => void load()} />
+  else if (error || !d)
+    body = <ErrorList message={error || 'خطا'} failure={failure} onRetry={() => void load()} />
   else {
     const s = approvalStatus(d.status)
     const fields = d.fields.filter(([, v]) => v !== null && v !== undefined && v !== '')

@@ -129,7 +129,7 @@ export function ArchiveFormScreen({ fileId }: { accent: string; fileId?: number 
   const set = (patch: Partial<ArchiveFormValues>) => setV((o) => ({ ...o, ...patch }))
   const marks = useRefusedField<'title' | 'category' | 'business'>()
 
-  const { alive, loading, error, load } = useScreenLoad(
+  const { alive, loading, error, failure, load } = useScreenLoad(
     () => (_edit ? archiveEditData(fileId) : archiveFormData()),
     (d) => {
       setData({ ...d })
@@ -232,7 +232,11 @@ export function ArchiveFormScreen({ fileId }: { accent: string; fileId?: number 
   if (loading || error)
     return (
       <ScreenFrame header={header} scroll={false}>
-        {loading ? <CenterSpinner /> : <ErrorList message={error ?? ''} onRetry={() => void load()} />}
+        {loading ? (
+          <CenterSpinner />
+        ) : (
+          <ErrorList message={error ?? ''} failure={failure} onRetry={() => void load()} />
+        )}
       </ScreenFrame>
     )
 

@@ -49,7 +49,7 @@ export function ArchiveHomeScreen({ title }: EntryProps) {
           }
         : undefined,
   })
-  const { alive, loading, error } = summary
+  const { alive, loading, error, failure } = summary
   const { stats, isAdmin, canManage } = summary.data ?? { stats: NO_STATS, isAdmin: false, canManage: false }
   // Every load, the one after a visit too, shows the spinner in place of the home.
   const { load } = summary
@@ -87,7 +87,7 @@ export function ArchiveHomeScreen({ title }: EntryProps) {
 
   let body: ReactNode
   if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (error) body = <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
   else
     body = (
       <RefreshColumn onRefresh={_load}>

@@ -52,7 +52,7 @@ export function ArchiveSettingsScreen(_props: { accent: string }) {
   const [saving, setSaving] = useState(false)
   const [saved, setSaved] = useState(0)
   const set = (p: Partial<ArchiveSettingsValues>) => setV((o) => ({ ...o, ...p }))
-  const { alive, loading, error, load } = useScreenLoad(archiveSettings, (d) =>
+  const { alive, loading, error, failure, load } = useScreenLoad(archiveSettings, (d) =>
     setV(readArchiveSettings(isMap(d.settings) ? d.settings : {})),
   )
 
@@ -69,7 +69,11 @@ export function ArchiveSettingsScreen(_props: { accent: string }) {
   if (loading || error)
     return (
       <ScreenFrame header={header} scroll={false}>
-        {loading ? <CenterSpinner /> : <ErrorList message={error ?? ''} onRetry={() => void load()} />}
+        {loading ? (
+          <CenterSpinner />
+        ) : (
+          <ErrorList message={error ?? ''} failure={failure} onRetry={() => void load()} />
+        )}
       </ScreenFrame>
     )
   return (

@@ -74,7 +74,7 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
   const [menuEl, setMenuEl] = useState<HTMLElement | null>(null)
   const changed = useRef(false)
   useLeaveWith(() => changed.current)
-  const { alive, loading, error, load } = useScreenLoad(
+  const { alive, loading, error, failure, load } = useScreenLoad(
     () => api.contractDetail(id),
     (data) => {
       setDetail(ContractDetail.fromJson(data))
@@ -232,7 +232,8 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
 
   let body: ReactNode
   if (loading) body = <CenterSpinner />
-  else if (error || !detail) body = <ErrorList message={error || 'خطا'} onRetry={() => void load()} />
+  else if (error || !detail)
+    body = <ErrorList message={error || 'خطا'} failure={failure} onRetry={() => void load()} />
   else {
     const r = detail.contract
     const tone = contractStatusColor(r.state)

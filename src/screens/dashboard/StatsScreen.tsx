@@ -22,7 +22,7 @@ export function StatsScreen({ title, accent }: EntryProps) {
     read: (d) => (isMap(d) ? DashStats.fromJson(d) : undefined),
     failText: 'آماری در دسترس نیست',
   })
-  const { loading, error, data: stats, load } = loader
+  const { loading, error, failure, data: stats, load } = loader
   const scrollRef = useRef<HTMLDivElement>(null)
 
   const tabsPrefs = async () => {
@@ -49,7 +49,7 @@ export function StatsScreen({ title, accent }: EntryProps) {
   if (loading) {
     body = <CenterSpinner color={accent} />
   } else if (!stats) {
-    body = <ErrorList message={error ?? ''} onRetry={() => void load()} />
+    body = <ErrorList message={error ?? ''} failure={failure} onRetry={() => void load()} />
   } else {
     body = (
       <PullToRefresh onRefresh={() => load()} scroller={() => scrollRef.current}>

@@ -72,7 +72,7 @@ export function DocumentCreateScreen(_props: { accent: string }) {
   const chosenBiz = useRef(0)
   const marks = useRefusedField<'business'>()
 
-  const { alive, loading, error, load } = useScreenLoad(documentFormData, (d) => {
+  const { alive, loading, error, failure, load } = useScreenLoad(documentFormData, (d) => {
     setTypes(readList(d.document_types))
     const k = readList(d.copy_types)
     setKinds(k.length > 0 ? k : DEFAULT_COPY_KINDS)
@@ -134,7 +134,11 @@ export function DocumentCreateScreen(_props: { accent: string }) {
   if (loading || error)
     return (
       <ScreenFrame header={header} scroll={false}>
-        {loading ? <CenterSpinner /> : <ErrorList message={error ?? ''} onRetry={() => void load()} />}
+        {loading ? (
+          <CenterSpinner />
+        ) : (
+          <ErrorList message={error ?? ''} failure={failure} onRetry={() => void load()} />
+        )}
       </ScreenFrame>
     )
 

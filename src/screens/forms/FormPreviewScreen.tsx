@@ -104,7 +104,7 @@ export function PreviewField({ f }: { f: JsonMap }) {
 
 /** A form the way its respondents see it, read-only: nothing is ever sent from here. */
 export function FormPreviewScreen({ formId }: { accent: string; formId: number }) {
-  const { loading, error, load, data } = useScreenLoader(() => formsPreview(formId), {
+  const { loading, error, failure, load, data } = useScreenLoader(() => formsPreview(formId), {
     read: (d) => (isMap(d) ? { form: fmMap(d.form), fields: fmList(d.fields) } : undefined),
   })
   const form = data?.form ?? {}
@@ -116,7 +116,7 @@ export function FormPreviewScreen({ formId }: { accent: string; formId: number }
       {loading ? (
         <CenterSpinner />
       ) : error ? (
-        <ErrorList message={error} onRetry={() => void load()} />
+        <ErrorList message={error} failure={failure} onRetry={() => void load()} />
       ) : (
         <CardColumn>
           <Box

@@ -182,13 +182,13 @@ const rule = `1px solid ${palette.lightBorder}`
 
 /** The submission as a printable sheet with a two-column answer table. */
 export function FormSubmissionPrintScreen({ submissionId }: { accent: string; submissionId: number }) {
-  const { loading, error, load, record, rows } = useSubmission(formsSubmissionPrint, submissionId)
+  const { loading, error, failure, load, record, rows } = useSubmission(formsSubmissionPrint, submissionId)
   return (
     <ScreenFrame header={<SimpleHeader title="نسخه چاپی پاسخ" />}>
       {loading ? (
         <CenterSpinner />
       ) : error ? (
-        <ErrorList message={error} onRetry={() => void load()} />
+        <ErrorList message={error} failure={failure} onRetry={() => void load()} />
       ) : (
         <CardColumn>
           <Box sx={{ background: '#fff', border: rule, borderRadius: '4px', padding: '18px 14px' }}>

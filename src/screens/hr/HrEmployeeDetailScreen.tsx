@@ -80,6 +80,7 @@ export function HrEmployeeDetailScreen({
   const {
     loading,
     error,
+    failure,
     data: record,
     load,
     alive,
@@ -339,7 +340,7 @@ export function HrEmployeeDetailScreen({
       {loading ? (
         <CenterSpinner />
       ) : error ? (
-        <ErrorList message={error} onRetry={() => void _load()} />
+        <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
       ) : (
         <RefreshColumn onRefresh={_load}>{_body()}</RefreshColumn>
       )}

@@ -98,7 +98,7 @@ export function HrRecordPage({
       {rec.loading ? (
         <CenterSpinner />
       ) : rec.error ? (
-        <ErrorList message={rec.error} onRetry={() => void rec.load()} />
+        <ErrorList message={rec.error} failure={rec.failure} onRetry={() => void rec.load()} />
       ) : (
         <RefreshColumn onRefresh={rec.load}>{content()}</RefreshColumn>
       )}

@@ -37,7 +37,7 @@ export function InventoryAlertsScreen(_props: { accent: string }) {
     read: (d) => readList(d, 'items'),
     failText: 'خطا در دریافت اطلاعات',
   })
-  const { loading, error, load: _load } = loader
+  const { loading, error, failure, load: _load } = loader
   const items = loader.data ?? []
 
   const _tile = (item: JsonMap, i: number) => {
@@ -63,7 +63,7 @@ export function InventoryAlertsScreen(_props: { accent: string }) {
 
   let body: ReactNode
   if (loading) body = <CenterSpinner />
-  else if (error !== null) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (error !== null) body = <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
   else if (items.length === 0)
     body = <EmptyList icon={VerifiedRounded} text="هیچ کالایی زیر حداقل موجودی نیست" />
   else body = <RefreshColumn onRefresh={_load}>{items.map(_tile)}</RefreshColumn>

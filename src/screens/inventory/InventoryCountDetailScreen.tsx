@@ -134,7 +134,7 @@ export function InventoryCountDetailScreen({
   const loader = useScreenLoader(() => inventoryCountDetail(countId), {
     failText: 'خطا در دریافت اطلاعات',
   })
-  const { alive, loading, error, load: _load } = loader
+  const { alive, loading, error, failure, load: _load } = loader
   const writes = useWriteRunner()
   const busy = writes.busy
   const [dirty, setDirty] = useState(false)
@@ -211,7 +211,7 @@ export function InventoryCountDetailScreen({
 
   let body: ReactNode
   if (loading) body = <CenterSpinner />
-  else if (error !== null) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (error !== null) body = <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
   else
     body = (
       <Box sx={{ paddingBottom: '12px' }}>

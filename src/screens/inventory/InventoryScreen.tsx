@@ -175,7 +175,8 @@ export function InventoryScreen({ title }: EntryProps) {
 
   let body: ReactNode
   if (loader.loading) body = <CenterSpinner />
-  else if (loader.error !== null) body = <ErrorList message={loader.error} onRetry={() => void reload()} />
+  else if (loader.error !== null)
+    body = <ErrorList message={loader.error} failure={loader.failure} onRetry={() => void reload()} />
   else {
     const n = (k: string) => invInt(s.stats[k])
     const alerts = () => void _open(<InventoryAlertsScreen accent={INV_BLUE} />)

@@ -133,7 +133,7 @@ export function InventorySettingsScreen({
     read: (d) => readList(d, 'items').map(readRow),
     failText: 'خطا در دریافت اطلاعات',
   })
-  const { alive, loading, error, load: _load } = loader
+  const { alive, loading, error, failure, load: _load } = loader
   const manage = useInventoryManage(given, alive)
   const writes = useWriteRunner()
   const busy = writes.busy
@@ -178,7 +178,7 @@ export function InventorySettingsScreen({
 
   let body: ReactNode
   if (loading) body = <CenterSpinner />
-  else if (error !== null) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (error !== null) body = <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
   else
     body = (
       <>

@@ -24,7 +24,7 @@ export function InventoryTransferDetailScreen({ transferId }: { accent: string; 
   const loader = useScreenLoader(() => inventoryTransferDetail(transferId), {
     failText: 'خطا در دریافت اطلاعات',
   })
-  const { loading, error, load: _load } = loader
+  const { loading, error, failure, load: _load } = loader
   const record: JsonMap = isMap(loader.data?.row) ? loader.data.row : {}
   const items = readList(loader.data, 'items')
 
@@ -36,7 +36,7 @@ export function InventoryTransferDetailScreen({ transferId }: { accent: string; 
 
   let body: ReactNode
   if (loading) body = <CenterSpinner />
-  else if (error !== null) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (error !== null) body = <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
   else
     body = (
       <RefreshColumn onRefresh={_load}>

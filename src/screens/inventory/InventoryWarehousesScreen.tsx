@@ -30,7 +30,7 @@ export function InventoryWarehousesScreen({ manage = true }: { accent: string; m
     read: (d) => ({ items: readList(d, 'items'), kinds: codeLabelMap(readList(d, 'kinds')) }),
     failText: 'خطا در دریافت اطلاعات',
   })
-  const { alive, loading, error, load: _load } = loader
+  const { alive, loading, error, failure, load: _load } = loader
   const writes = useWriteRunner({ reload: _load })
   const items = loader.data?.items ?? []
   const kinds = loader.data?.kinds ?? new Map<string, string>()
@@ -109,7 +109,7 @@ export function InventoryWarehousesScreen({ manage = true }: { accent: string; m
 
   let body: ReactNode
   if (loading) body = <CenterSpinner />
-  else if (error !== null) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (error !== null) body = <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
   else if (items.length === 0) body = <EmptyList icon={WarehouseRounded} text="انباری ثبت نشده" />
   else body = <RefreshColumn onRefresh={_load}>{items.map(_tile)}</RefreshColumn>
 

@@ -82,7 +82,7 @@ export function MailDetailScreen({ id, box }: { accent: string; id: number; box:
   const mail = useScreenLoader(() => mailDetail(id, box), {
     read: (d) => (isMap(d) ? { detail: d, message: MailMessage.fromJson(d) } : undefined),
   })
-  const { alive, loading, error } = mail
+  const { alive, loading, error, failure } = mail
   const detail: JsonMap = mail.data?.detail ?? NO_DETAIL
   const message = mail.data?.message ?? null
   // Every load, the one after an action too, shows the spinner in place of the mail.
@@ -204,7 +204,8 @@ export function MailDetailScreen({ id, box }: { accent: string; id: number; box:
 
   let body: ReactNode
   if (loading) body = <CenterSpinner />
-  else if (error || !message) body = <ErrorList message={error ?? 'خطا'} onRetry={() => void _load()} />
+  else if (error || !message)
+    body = <ErrorList message={error ?? 'خطا'} failure={failure} onRetry={() => void _load()} />
   else
     body = (
       <MailBody

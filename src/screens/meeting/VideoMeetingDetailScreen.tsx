@@ -80,7 +80,7 @@ export function VideoMeetingDetailScreen({ id }: { accent: string; id: number })
       return next
     },
   })
-  const { alive, loading, error } = meeting
+  const { alive, loading, error, failure } = meeting
   const d = meeting.data ?? NO_DETAIL
   // Every load, the one after an action too, shows the spinner in place of the meeting.
   const _load = () => meeting.load({ spinner: true })
@@ -220,7 +220,7 @@ export function VideoMeetingDetailScreen({ id }: { accent: string; id: number })
 
   let body: ReactNode
   if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (error) body = <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
   else {
     const m = d.meeting
     body = (

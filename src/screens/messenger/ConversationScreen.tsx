@@ -55,7 +55,7 @@ export function ConversationScreen({
           }
         : undefined,
   })
-  const { alive, loading, error } = chat
+  const { alive, loading, error, failure } = chat
   const { conversation, messages, mayManage } = chat.data ?? NO_CHAT
   // Every load, the one after a send too, shows the spinner in place of the conversation.
   const _load = () => chat.load({ spinner: true })
@@ -122,7 +122,7 @@ export function ConversationScreen({
 
   let body: ReactNode
   if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (error) body = <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
   else if (messages.length === 0) body = <EmptyList icon={ForumRounded} text="پیامی نیست" />
   else
     body = (

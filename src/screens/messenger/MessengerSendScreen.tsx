@@ -29,7 +29,7 @@ export function MessengerSendScreen(_props: { accent: string }) {
   const [chatId, setChatId] = useState('')
   const [message, setMessage] = useState('')
   const [sending, setSending] = useState(false)
-  const { alive, loading, error, load } = useScreenLoad(messengerSendForm, (data) => {
+  const { alive, loading, error, failure, load } = useScreenLoad(messengerSendForm, (data) => {
     const list = _maps(data.channels)
     setChannels(list)
     setChosen((c) =>
@@ -51,7 +51,7 @@ export function MessengerSendScreen(_props: { accent: string }) {
 
   let body
   if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void load()} />
+  else if (error) body = <ErrorList message={error} failure={failure} onRetry={() => void load()} />
   else if (channels.length === 0)
     body = (
       <EmptyList

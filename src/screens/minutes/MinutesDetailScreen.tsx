@@ -42,7 +42,7 @@ export function MinutesDetailScreen({ id }: { id: number }) {
   const [busy, setBusy] = useState(false)
   const changed = useRef(false)
   useLeaveWith(() => changed.current)
-  const { alive, loading, error, load } = useScreenLoad(
+  const { alive, loading, error, failure, load } = useScreenLoad(
     () => api.minutesDetail(id),
     (d) => setData({ ...d }),
   )
@@ -162,7 +162,7 @@ export function MinutesDetailScreen({ id }: { id: number }) {
 
   let body: ReactNode
   if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void load()} />
+  else if (error) body = <ErrorList message={error} failure={failure} onRetry={() => void load()} />
   else {
     const ts = _str(m.time_start)
     const te = _str(m.time_end)

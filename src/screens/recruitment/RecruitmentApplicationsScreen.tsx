@@ -79,7 +79,7 @@ export function RecruitmentApplicationsScreen({
     read: (d) => asMap(d),
     failText: 'خطا در دریافت درخواست‌ها',
   })
-  const { loading, error, load: _load } = loader
+  const { loading, error, failure, load: _load } = loader
   const data = loader.data ?? {}
   // Another filter is another list: the spinner shows until it comes.
   const _filter = (v: number, s: number) => {
@@ -127,7 +127,7 @@ export function RecruitmentApplicationsScreen({
 
   let body
   if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (error) body = <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
   else if (items.length === 0) body = <EmptyList icon={PeopleRounded} text="درخواستی نیست" />
   else
     body = (

@@ -102,7 +102,7 @@ export function RecruitmentHomeScreen({ title }: EntryProps) {
       failText: 'خطا در دریافت آگهی‌ها',
     },
   )
-  const { loading, error, load: _load } = loader
+  const { loading, error, failure, load: _load } = loader
   const { data = {}, options = {} } = loader.data ?? {}
   const writes = useWriteRunner({ reload: _load })
 
@@ -144,7 +144,7 @@ export function RecruitmentHomeScreen({ title }: EntryProps) {
 
   let body
   if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (error) body = <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
   else
     body = (
       <RefreshColumn onRefresh={_load}>

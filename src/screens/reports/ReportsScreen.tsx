@@ -385,7 +385,8 @@ export function ReportsScreen({ title }: EntryProps) {
   const d = loader.data
   const body = () => {
     if (loader.loading) return <CenterSpinner />
-    if (!d) return <ErrorList message={loader.error ?? ''} onRetry={() => void reload()} />
+    if (!d)
+      return <ErrorList message={loader.error ?? ''} failure={loader.failure} onRetry={() => void reload()} />
     return (
       <RefreshColumn onRefresh={() => reload()}>
         {tab === 'financial' ? (

@@ -287,7 +287,8 @@ export function ShopAttrsScreen({
 
   const body = () => {
     if (loader.loading) return <CenterSpinner />
-    if (loader.error) return <ErrorList message={loader.error} onRetry={() => void loader.load()} />
+    if (loader.error)
+      return <ErrorList message={loader.error} failure={loader.failure} onRetry={() => void loader.load()} />
     if (attrs.length === 0) return <EmptyList icon={TuneRounded} text="ویژگی‌ای تعریف نشده" />
     return (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

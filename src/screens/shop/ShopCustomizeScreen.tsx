@@ -234,7 +234,8 @@ export function ShopCustomizeScreen(_props: { accent: string }) {
 
   const body = () => {
     if (loader.loading) return <CenterSpinner />
-    if (loader.error) return <ErrorList message={loader.error} onRetry={() => void loader.load()} />
+    if (loader.error)
+      return <ErrorList message={loader.error} failure={loader.failure} onRetry={() => void loader.load()} />
     if (blocks.length === 0) return <EmptyList icon={ViewQuiltRounded} text="بلوکی نیست؛ یکی اضافه کنید" />
     return (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

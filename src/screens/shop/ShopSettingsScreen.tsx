@@ -384,7 +384,7 @@ export function ShopSettingsScreen(_props: { accent: string }) {
       {loader.loading ? (
         <CenterSpinner />
       ) : loader.error ? (
-        <ErrorList message={loader.error} onRetry={() => void loader.load()} />
+        <ErrorList message={loader.error} failure={loader.failure} onRetry={() => void loader.load()} />
       ) : form ? (
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body(form)}</Box>
       ) : null}

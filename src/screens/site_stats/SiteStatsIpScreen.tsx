@@ -34,7 +34,7 @@ export function SiteStatsIpScreen({ ip }: { accent: string; ip: string }) {
       {loader.loading ? (
         <CenterSpinner />
       ) : loader.error ? (
-        <ErrorList message={loader.error} onRetry={() => void loader.load()} />
+        <ErrorList message={loader.error} failure={loader.failure} onRetry={() => void loader.load()} />
       ) : (
         <CardColumn>
           {note !== '' ? (

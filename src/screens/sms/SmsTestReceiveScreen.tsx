@@ -26,7 +26,7 @@ export function SmsTestReceiveScreen(_props: { accent: string }) {
   const [lines, setLines] = useState<JsonMap[]>([])
   const [recent, setRecent] = useState<JsonMap[]>([])
   const [receiver, setReceiver] = useState('')
-  const { alive, loading, error, load } = useScreenLoad(smsTestReceiveForm, (d) => {
+  const { alive, loading, error, failure, load } = useScreenLoad(smsTestReceiveForm, (d) => {
     const ls = smsList(d.senders)
     setLines(ls)
     setRecent(smsList(d.recent))
@@ -51,7 +51,7 @@ export function SmsTestReceiveScreen(_props: { accent: string }) {
 
   let body
   if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void load()} />
+  else if (error) body = <ErrorList message={error} failure={failure} onRetry={() => void load()} />
   else
     body = (
       <CardColumn>

@@ -73,7 +73,7 @@ export function SurveyFormScreen({ surveyId }: { surveyId?: number }) {
   const [isActive, setIsActive] = useState(true)
   const [questions, setQuestions] = useState<Question[]>([])
   const [types, setTypes] = useState<JsonMap[]>([])
-  const { loading, error, load } = useScreenLoad(
+  const { loading, error, failure, load } = useScreenLoad(
     () => formAndRecord(surveyFormData, edit ? () => surveyEditData(surveyId) : undefined),
     (answer) => {
       const { form: fd, record: data } = readFormAndRecord(answer)
@@ -197,7 +197,7 @@ export function SurveyFormScreen({ surveyId }: { surveyId?: number }) {
       {loading ? (
         <CenterSpinner />
       ) : error ? (
-        <ErrorList message={error} onRetry={() => void load()} />
+        <ErrorList message={error} failure={failure} onRetry={() => void load()} />
       ) : (
         <CardColumn>
           <AppCard>

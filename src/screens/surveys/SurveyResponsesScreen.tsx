@@ -125,7 +125,7 @@ export function RatingStars({ rating }: { rating: number }) {
 
 /** One response: who answered, when, and the answer to every question. */
 export function SurveyResponseScreen({ responseId }: { responseId: number }) {
-  const { loading, error, load, data } = useScreenLoader(() => surveyResponse(responseId), {
+  const { loading, error, failure, load, data } = useScreenLoader(() => surveyResponse(responseId), {
     read: (d) =>
       isMap(d)
         ? {
@@ -142,7 +142,7 @@ export function SurveyResponseScreen({ responseId }: { responseId: number }) {
       {loading ? (
         <CenterSpinner />
       ) : error ? (
-        <ErrorList message={error} onRetry={() => void load()} />
+        <ErrorList message={error} failure={failure} onRetry={() => void load()} />
       ) : (
         <CardColumn>
           <AppCard>

@@ -90,7 +90,7 @@ export function DueListView({ color }: { color: string }) {
     },
     failText: 'خطا در دریافت اطلاعات',
   })
-  const { alive, loading, error } = due
+  const { alive, loading, error, failure } = due
   const st: DueState = due.data ?? NO_DUE
 
   const _bucketColor = (code: string) =>
@@ -148,7 +148,7 @@ export function DueListView({ color }: { color: string }) {
 
   let body
   if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (error) body = <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
   else
     body = (
       <RefreshColumn onRefresh={() => _load()}>

@@ -60,7 +60,7 @@ const NO_DATA: JsonMap = {}
 /** One project: head card, description, members, milestones and tasks; managers act on it. */
 export function ProjectDetailScreen({ accent, id }: { accent: string; id: number }) {
   const project = useScreenLoader(() => api.projectDetail(id))
-  const { alive, loading, error } = project
+  const { alive, loading, error, failure } = project
   const data = project.data ?? NO_DATA
   // Every load, the one after a write too, shows the spinner in place of the project.
   const _load = () => project.load({ spinner: true })
@@ -333,7 +333,7 @@ export function ProjectDetailScreen({ accent, id }: { accent: string; id: number
       {loading ? (
         <CenterSpinner />
       ) : error ? (
-        <ErrorList message={error} onRetry={() => void _load()} />
+        <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
       ) : (
         <RefreshColumn onRefresh={_load}>{_body()}</RefreshColumn>
       )}

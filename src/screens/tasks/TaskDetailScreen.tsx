@@ -73,7 +73,7 @@ export function TaskDetailScreen({ id }: { accent: string; id: number }) {
       return TaskDetail.fromJson(d)
     },
   })
-  const { alive, loading, error } = task
+  const { alive, loading, error, failure } = task
   const detail = task.data ?? null
   const held = useRef<TaskDetail | null>(null)
   held.current = detail
@@ -620,7 +620,7 @@ export function TaskDetailScreen({ id }: { accent: string; id: number }) {
       {loading ? (
         <CenterSpinner />
       ) : error && !detail ? (
-        <ErrorList message={error} onRetry={() => void _load()} />
+        <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
       ) : detail ? (
         <RefreshColumn onRefresh={_load}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '0' }}>{_body(detail)}</Box>

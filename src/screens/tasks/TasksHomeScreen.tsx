@@ -39,6 +39,7 @@ export function TasksHomeScreen({ title }: EntryProps) {
     alive,
     loading,
     error,
+    failure,
     load: _load,
   } = useScreenLoad(taskSummary, (d) => setStats(TaskStat.fromJson(_map(d.stats))))
 
@@ -86,7 +87,7 @@ export function TasksHomeScreen({ title }: EntryProps) {
 
   let body
   if (loading && !stats) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (error) body = <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
   else {
     const s = stats ?? TaskStat.fromJson({})
     body = (

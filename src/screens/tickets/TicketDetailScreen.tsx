@@ -512,7 +512,14 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
 
   let body: ReactNode
   if (loader.loading) body = <CenterSpinner />
-  else if (!detail) body = <ErrorList message={loader.error || 'خطا'} onRetry={() => void loader.load()} />
+  else if (!detail)
+    body = (
+      <ErrorList
+        message={loader.error || 'خطا'}
+        failure={loader.failure}
+        onRetry={() => void loader.load()}
+      />
+    )
   else
     body = (
       <RefreshColumn onRefresh={() => loader.load()}>

@@ -138,7 +138,8 @@ export function TicketMembersScreen({ departmentId }: { accent: string; departme
 
   let body
   if (loader.loading) body = <CenterSpinner />
-  else if (loader.error) body = <ErrorList message={loader.error} onRetry={() => void load()} />
+  else if (loader.error)
+    body = <ErrorList message={loader.error} failure={loader.failure} onRetry={() => void load()} />
   else if (tabs.length === 0)
     body = <EmptyList icon={AccountTreeRounded} text="دپارتمانی یافت نشد؛ اول یک دپارتمان بسازید." />
   else if (!selected)

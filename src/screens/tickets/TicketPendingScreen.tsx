@@ -116,7 +116,8 @@ export function TicketPendingScreen(_: { accent: string }) {
 
   let body
   if (loader.loading) body = <CenterSpinner />
-  else if (loader.error) body = <ErrorList message={loader.error} onRetry={() => void _load()} />
+  else if (loader.error)
+    body = <ErrorList message={loader.error} failure={loader.failure} onRetry={() => void _load()} />
   else if (rows.length === 0)
     body = (
       <EmptyList

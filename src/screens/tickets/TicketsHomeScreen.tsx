@@ -39,7 +39,7 @@ export function TicketsHomeScreen({ title }: EntryProps) {
   const loader = useScreenLoader(() => ticketSummary(), {
     read: (d) => (isMap(d) ? TicketSummary.fromJson({ ...d }) : undefined),
   })
-  const { alive, loading, error, load: _load } = loader
+  const { alive, loading, error, failure, load: _load } = loader
   const summary = loader.data ?? null
 
   const _list = async (scope: string, filters: ReadonlyArray<[string, string]> = []) => {
@@ -128,7 +128,7 @@ export function TicketsHomeScreen({ title }: EntryProps) {
         )}
       </RefreshColumn>
     )
-  } else body = <ErrorList message={error} onRetry={() => void _load()} />
+  } else body = <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
 
   return (
     <ScreenFrame header={header} scroll={false}>

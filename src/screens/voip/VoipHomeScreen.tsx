@@ -326,7 +326,11 @@ export function VoipHomeScreen(_props: EntryProps) {
       {loader.loading ? (
         <CenterSpinner />
       ) : loader.error ? (
-        <ErrorList message={loader.error} onRetry={() => void loader.load({ spinner: true })} />
+        <ErrorList
+          message={loader.error}
+          failure={loader.failure}
+          onRetry={() => void loader.load({ spinner: true })}
+        />
       ) : (
         dialer
       )}

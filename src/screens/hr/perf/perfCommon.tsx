@@ -159,7 +159,8 @@ export function PerfListFrame({
   const rows = readList(list.data, 'rows')
   const body = () => {
     if (list.loading) return <CenterSpinner />
-    if (list.error) return <ErrorList message={list.error} onRetry={() => void list.load()} />
+    if (list.error)
+      return <ErrorList message={list.error} failure={list.failure} onRetry={() => void list.load()} />
     if (rows.length === 0) return <EmptyList icon={emptyIcon} text={emptyText} />
     return <RefreshColumn onRefresh={list.load}>{rows.map(card)}</RefreshColumn>
   }

@@ -105,7 +105,8 @@ export function useSettingsTab(tab: string, onData?: (data: JsonMap) => void): S
 
   const frame = (body: ReactNode) => {
     if (loader.loading) return <CenterSpinner />
-    if (loader.error) return <ErrorList message={loader.error} onRetry={() => void load()} />
+    if (loader.error)
+      return <ErrorList message={loader.error} failure={loader.failure} onRetry={() => void load()} />
     return (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <WorkLine on={writes.busy} />
