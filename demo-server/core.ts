@@ -47,16 +47,98 @@ export const bytes = (data: Uint8Array, contentType: string): DemoAnswer => ({
   contentType,
 })
 
-/** One page of a list as the modules answer it: items, has_more, total. */
-export function paged<T>(
-  all: T[],
+/** How a list route pages its stored items. */
+export interface PageShape<T, R> {
+  /** Which stored items the list holds (all of them when absent). */
+  where?: (item: T) => boolean
+  /** The list's order; only as much of it is sorted as the page needs. Ties keep the items' order. */
+  order?: (a: T, b: T) => number
+  /** The answer row of a stored item, built for the page's items only. */
+  row?: (item: T) => R
+  /** Keys answered beside the page. */
+  extra?: Record<string, unknown>
+}
+
+/**
+ * One page of a list as the modules answer it: items, has_more, total. A long store costs a pass
+ * over it and the page's rows: no copy of the items the list holds, no full sort, no row built
+ * for an item off the page.
+ */
+export function paged<T, R = T>(
+  all: readonly T[],
   query: URLSearchParams,
   pageSize = 20,
-  extra: Record<string, unknown> = {},
+  { where, order, row, extra = {} }: PageShape<T, R> = {},
 ) {
   const page = Math.max(1, Number.parseInt(query.get('page') ?? '1', 10) || 1)
-  const items = all.slice((page - 1) * pageSize, page * pageSize)
-  return ok({ items, has_more: page * pageSize < all.length, total: all.length, page, ...extra })
+  const start = (page - 1) * pageSize
+  // Indices of the held items, in a typed array: a plain one of 100,000 numbers costs more than the pass.
+  let held: Int32Array | undefined
+  if (where) {
+    let n = 0
+    held = new Int32Array(all.length)
+    for (let i = 0; i < all.length; i++) if (where(all[i])) held[n++] = i
+    held = held.subarray(0, n)
+  }
+  const total = held ? held.length : all.length
+  const end = Math.min(start + pageSize, total)
+  let kept: T[]
+  if (start >= end) kept = []
+  else if (order) {
+    if (!held) {
+      held = new Int32Array(total)
+      for (let i = 0; i < total; i++) held[i] = i
+    }
+    kept = Array.from(orderedSlice(all, held, order, start, end), (i) => all[i])
+  } else kept = held ? Array.from(held.subarray(start, end), (i) => all[i]) : all.slice(start, end)
+  const items = row ? kept.map((item) => row(item)) : kept
+  return ok({ items, has_more: page * pageSize < total, total, page, ...extra })
+}
+
+/**
+ * The store indices at places [start, end) of `held` put in `order`, chosen with a heap of the
+ * items up to the page, counted from whichever end of the order is nearer, rather than a full sort.
+ */
+function orderedSlice<T>(
+  all: readonly T[],
+  held: Int32Array,
+  order: (a: T, b: T) => number,
+  start: number,
+  end: number,
+): number[] {
+  const n = held.length
+  // A strict order: ties fall back to the stored order, as a stable sort's do.
+  const first = (i: number, j: number) => order(all[i], all[j]) || i - j
+  const fromTail = n - start < end
+  const keep = fromTail ? n - start : end
+  if (keep * 4 > n) return Array.from(held).sort(first).slice(start, end)
+  const rank = fromTail ? (i: number, j: number) => first(j, i) : first
+  // The `keep` best by `rank`, the worst of them at the root.
+  const heap: number[] = []
+  for (const i of held) {
+    if (heap.length < keep) {
+      heap.push(i)
+      for (let at = heap.length - 1; at > 0;) {
+        const up = (at - 1) >> 1
+        if (rank(heap[at], heap[up]) <= 0) break
+        ;[heap[at], heap[up]] = [heap[up], heap[at]]
+        at = up
+      }
+    } else if (rank(i, heap[0]) < 0) {
+      heap[0] = i
+      for (let at = 0; ;) {
+        const l = 2 * at + 1
+        if (l >= keep) break
+        const worse = l + 1 < keep && rank(heap[l + 1], heap[l]) > 0 ? l + 1 : l
+        if (rank(heap[worse], heap[at]) <= 0) break
+        ;[heap[at], heap[worse]] = [heap[worse], heap[at]]
+        at = worse
+      }
+    }
+  }
+  heap.sort(first)
+  // From the head the page ends the kept run; from the tail it begins it.
+  return fromTail ? heap.slice(0, end - start) : heap.slice(start)
 }
 
 /** Search text folding the way users type it: Arabic ي/ك, ZWNJ, case, Persian and Arabic-Indic digits. */

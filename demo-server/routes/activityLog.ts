@@ -124,17 +124,16 @@ export function registerActivityLog(r: DemoRouter): void {
   r.get(
     '/activity-log/list',
     view((req) =>
-      paged(
-        events(req).map((e) => ({
+      paged(events(req), req.query, 20, {
+        row: (e) => ({
           tone: ACTIONS[e.action][2],
           action: ACTIONS[e.action][1],
           module: MODULES[e.module][1],
           created_at: at(e.day, e.time),
           desc: e.desc,
           user: e.day % 5 === 4 ? '' : USERS[e.user][1],
-        })),
-        req.query,
-      ),
+        }),
+      }),
     ),
   )
   r.get(
@@ -158,23 +157,20 @@ export function registerActivityLog(r: DemoRouter): void {
       const days = daysOf(q.get('period') ?? 'today')
       const action = q.get('action') ?? ''
       const user = q.get('user') ?? ''
-      const rows = LOGINS.filter(
-        (l) =>
+      return paged(LOGINS, q, 20, {
+        where: (l) =>
           l.day <= days &&
           (action === '' || (action === 'login') === l.login) &&
           (user === '' || USERS[l.user][0] === user),
-      )
-      return paged(
-        rows.map((l) => ({
+        row: (l) => ({
           login: l.login,
           user: USERS[l.user][1],
           mobile: USERS[l.user][2],
           created_at: at(l.day, l.time),
           ip: l.ip,
           agent: l.agent,
-        })),
-        q,
-      )
+        }),
+      })
     }),
   )
   r.get(

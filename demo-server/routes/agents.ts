@@ -103,12 +103,11 @@ export function registerAgents(r: DemoRouter): void {
     const d = data(req)
     const status = req.query.get('status') ?? ''
     const search = fold(req.query.get('search') ?? '')
-    const rows = d.agents
-      .filter((a) => !status || a.status === status)
-      .filter(
-        (a) => !search || [a.full_name, a.company, a.code, a.phone].some((t) => fold(t).includes(search)),
-      )
-      .map((a) => ({
+    return paged(d.agents, req.query, 20, {
+      where: (a) =>
+        (!status || a.status === status) &&
+        (!search || [a.full_name, a.company, a.code, a.phone].some((t) => fold(t).includes(search))),
+      row: (a) => ({
         id: a.id,
         code: a.code,
         full_name: a.full_name,
@@ -116,19 +115,19 @@ export function registerAgents(r: DemoRouter): void {
         phone: a.phone,
         status: a.status,
         status_fa: label(AGENT_STATUSES, a.status),
-      }))
-    return paged(rows, req.query, 20)
+      }),
+    })
   })
 
   r.get('/agents/requests', (req) => {
     const d = data(req)
     const status = req.query.get('status') ?? ''
     const search = fold(req.query.get('search') ?? '')
-    const rows = [...d.requests]
-      .reverse()
-      .filter((q) => !status || q.status === status)
-      .filter((q) => !search || [q.full_name, q.phone, q.company].some((t) => fold(t).includes(search)))
-      .map((q) => {
+    return paged([...d.requests].reverse(), req.query, 15, {
+      where: (q) =>
+        (!status || q.status === status) &&
+        (!search || [q.full_name, q.phone, q.company].some((t) => fold(t).includes(search))),
+      row: (q) => {
         const { service_ids, province_id, city_id, ...rest } = q
         return {
           ...rest,
@@ -136,8 +135,8 @@ export function registerAgents(r: DemoRouter): void {
           ...places(d, province_id, city_id),
           services: serviceTitles(d, service_ids),
         }
-      })
-    return paged(rows, req.query, 15)
+      },
+    })
   })
 
   r.post('/agents/requests/:id/action', (req) => {

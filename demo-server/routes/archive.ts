@@ -217,20 +217,20 @@ function registerArchiveFiles(r: DemoRouter): void {
     const since = sinceOf(q.get('period') ?? 'all')
     const search = fold(q.get('search') ?? '')
     const eq = (key: string, v: number) => !q.get(key) || int(q.get(key)) === v
-    const rows = d.files
-      .filter((f) => !since || f.created_at.slice(0, 10) >= since)
-      .filter((f) => eq('category', f.category_id) && eq('business', f.business_id))
-      .filter((f) => eq('cabinet', f.cabinet_id) && eq('binder', f.binder_id))
-      .filter((f) => !q.get('tag') || f.tags.includes(int(q.get('tag'))))
-      .filter((f) => !q.get('type') || extOf(f) === q.get('type'))
-      .filter(
-        (f) =>
-          !search ||
+    return paged(d.files, q, 15, {
+      where: (f) =>
+        (!since || f.created_at.slice(0, 10) >= since) &&
+        eq('category', f.category_id) &&
+        eq('business', f.business_id) &&
+        eq('cabinet', f.cabinet_id) &&
+        eq('binder', f.binder_id) &&
+        (!q.get('tag') || f.tags.includes(int(q.get('tag')))) &&
+        (!q.get('type') || extOf(f) === q.get('type')) &&
+        (!search ||
           [f.title, f.archive_number, f.main.name, business(f.business_id)?.name ?? ''].some((t) =>
             fold(t).includes(search),
-          ),
-      )
-      .map((f) => {
+          )),
+      row: (f) => {
         const c = d.categories.find((x) => x.id === f.category_id)
         return {
           id: f.id,
@@ -243,8 +243,8 @@ function registerArchiveFiles(r: DemoRouter): void {
           size: sizeFa(f.main.size),
           created_at: jalaliWallText(f.created_at),
         }
-      })
-    return paged(rows, q, 15)
+      },
+    })
   })
 
   r.post('/archive/files/bulk', (req) => {
@@ -472,20 +472,22 @@ function registerArchiveAdmin(r: DemoRouter): void {
     const q = req.query
     const since = sinceOf(q.get('period') ?? 'today')
     const search = fold(q.get('search') ?? '')
-    const rows = d.logs
-      .filter((l) => !since || l.created_at.slice(0, 10) >= since)
-      .filter((l) => !q.get('action') || l.action === q.get('action'))
-      .filter((l) => !q.get('user') || l.user_id === int(q.get('user')))
-      .filter((l) => !search || [l.file, l.description, l.user].some((t) => fold(t).includes(search)))
-      .map((l) => ({
+    return paged(d.logs, q, 20, {
+      where: (l) =>
+        (!since || l.created_at.slice(0, 10) >= since) &&
+        (!q.get('action') || l.action === q.get('action')) &&
+        (!q.get('user') || l.user_id === int(q.get('user'))) &&
+        (!search || [l.file, l.description, l.user].some((t) => fold(t).includes(search))),
+      row: (l) => ({
         file_id: l.file_id,
         file: l.file,
         action: LOG_ACTIONS.find((a) => a.code === l.action)?.name ?? l.action,
         user: l.user,
         created_at: jalaliWallText(l.created_at),
         description: l.description,
-      }))
-    return paged(rows, q, 20, { actions: LOG_ACTIONS, users: ARCHIVE_USERS })
+      }),
+      extra: { actions: LOG_ACTIONS, users: ARCHIVE_USERS },
+    })
   })
 
   r.get('/archive/settings', (req) => {
@@ -709,9 +711,16 @@ function registerDocuments(r: DemoRouter): void {
   r.get('/documents/list', (req) => {
     const d = docs(req)
     const search = fold(req.query.get('search') ?? '')
-    const rows = d.receipts
-      .map((x) => {
-        const p = d.people[x.business_id]?.find((y) => y.id === x.person_id)
+    const person = (x: (typeof d.receipts)[number]) =>
+      d.people[x.business_id]?.find((y) => y.id === x.person_id)
+    return paged(d.receipts, req.query, 15, {
+      where: (x) =>
+        !search ||
+        [x.receipt_number, business(x.business_id)?.name ?? '', person(x)?.name ?? ''].some((t) =>
+          fold(t).includes(search),
+        ),
+      row: (x) => {
+        const p = person(x)
         return {
           id: x.id,
           receipt_number: x.receipt_number,
@@ -722,11 +731,8 @@ function registerDocuments(r: DemoRouter): void {
           item_count: x.items.length,
           created_at: x.created_at,
         }
-      })
-      .filter(
-        (x) => !search || [x.receipt_number, x.business, x.person].some((t) => fold(t).includes(search)),
-      )
-    return paged(rows, req.query, 15)
+      },
+    })
   })
   r.get('/documents/form-data', (req) =>
     ok({
@@ -865,9 +871,9 @@ const party = (l: Letter) => (l.business_id ? (business(l.business_id)?.name ?? 
 function registerLetters(r: DemoRouter): void {
   r.get('/letters/list', (req) => {
     const status = req.query.get('status') ?? ''
-    const rows = lets(req)
-      .letters.filter((l) => !status || l.status === status)
-      .map((l) => ({
+    return paged(lets(req).letters, req.query, 15, {
+      where: (l) => !status || l.status === status,
+      row: (l) => ({
         id: l.id,
         indicator: l.indicator,
         subject: l.subject,
@@ -875,8 +881,8 @@ function registerLetters(r: DemoRouter): void {
         status: l.status,
         status_fa: LETTER_KINDS[l.status],
         letter_date: l.letter_date,
-      }))
-    return paged(rows, req.query, 15)
+      }),
+    })
   })
   r.get('/letters/businesses', () =>
     ok({ items: BUSINESSES.map((b) => ({ id: b.id, name: b.name })), party_enabled: true }),

@@ -119,13 +119,14 @@ export function registerAssets(r: DemoRouter): void {
     const status = q.get('status') ?? ''
     const category = int(q.get('category'))
     const search = fold(q.get('search') ?? '')
-    const rows = d.assets
-      .filter((a) => visible(req, a))
-      .filter((a) => !status || a.status === status)
-      .filter((a) => category <= 0 || a.category_id === category)
-      .filter((a) => !search || [a.name, a.code, a.serial_number].some((t) => fold(t).includes(search)))
-      .sort((a, b) => b.id - a.id)
-      .map((a) => ({
+    return paged(d.assets, q, 20, {
+      where: (a) =>
+        visible(req, a) &&
+        (!status || a.status === status) &&
+        (category <= 0 || a.category_id === category) &&
+        (!search || [a.name, a.code, a.serial_number].some((t) => fold(t).includes(search))),
+      order: (a, b) => b.id - a.id,
+      row: (a) => ({
         id: a.id,
         value: a.current_value,
         code: a.code,
@@ -135,8 +136,8 @@ export function registerAssets(r: DemoRouter): void {
         location: a.location,
         status: a.status,
         status_fa: statusFa(a.status),
-      }))
-    return paged(rows, q, 20)
+      }),
+    })
   })
 
   r.post('/assets/create', (req) => {

@@ -186,12 +186,13 @@ export function registerBlog(r: DemoRouter): void {
     const d = data(req)
     const search = fold(req.query.get('search') ?? '')
     const status = req.query.get('status') ?? ''
-    const rows = d.posts
-      .filter((p) => !status || p.status === status)
-      .filter((p) => !search || fold(p.title).includes(search) || fold(p.content).includes(search))
-      .sort((a, b) => b.id - a.id)
-      .map((p) => row(d, p))
-    return paged(rows, req.query)
+    return paged(d.posts, req.query, 20, {
+      where: (p) =>
+        (!status || p.status === status) &&
+        (!search || fold(p.title).includes(search) || fold(p.content).includes(search)),
+      order: (a, b) => b.id - a.id,
+      row: (p) => row(d, p),
+    })
   })
 
   r.get('/blog/form-data', (req) => {

@@ -134,12 +134,13 @@ export function registerBudget(r: DemoRouter): void {
     const status = q.get('status') ?? ''
     const type = q.get('type') ?? ''
     const search = fold(q.get('search') ?? '')
-    const rows = [...d.periods]
-      .filter((p) => !status || p.status === status)
-      .filter((p) => !type || p.period_type === type)
-      .filter((p) => !search || fold(p.title).includes(search))
-      .sort((a, b) => b.start_date.localeCompare(a.start_date) || b.id - a.id)
-      .map((p) => {
+    return paged(d.periods, q, 20, {
+      where: (p) =>
+        (!status || p.status === status) &&
+        (!type || p.period_type === type) &&
+        (!search || fold(p.title).includes(search)),
+      order: (a, b) => b.start_date.localeCompare(a.start_date) || b.id - a.id,
+      row: (p) => {
         const s = sums(d, p)
         return {
           id: p.id,
@@ -152,8 +153,8 @@ export function registerBudget(r: DemoRouter): void {
           income: s.income_planned,
           expense: s.expense_planned,
         }
-      })
-    return paged(rows, q, 20)
+      },
+    })
   })
 
   r.get('/budget/form-data', (req) => {

@@ -171,18 +171,15 @@ export function registerBusinesses(r: DemoRouter): void {
     const type = q.get('f_type') ?? ''
     const province = q.get('f_province') ?? ''
     const group = Number.parseInt(q.get('f_group') ?? '', 10)
-    const rows = [...d.businesses]
-      .reverse()
-      .filter((b) => !type || b.entity_type === type)
-      .filter((b) => !province || placeNames(d, b).province === province)
-      .filter((b) => Number.isNaN(group) || b.group_ids.includes(group))
-      .filter(
-        (b) =>
-          !search ||
-          [nameOf(b), b.brand_name, b.national_id, b.economic_code].some((t) => fold(t).includes(search)),
-      )
-      .map((b) => row(d, b))
-    return paged(rows, q, 20)
+    return paged([...d.businesses].reverse(), q, 20, {
+      where: (b) =>
+        (!type || b.entity_type === type) &&
+        (!province || placeNames(d, b).province === province) &&
+        (Number.isNaN(group) || b.group_ids.includes(group)) &&
+        (!search ||
+          [nameOf(b), b.brand_name, b.national_id, b.economic_code].some((t) => fold(t).includes(search))),
+      row: (b) => row(d, b),
+    })
   })
 
   r.get('/businesses/check-national-id', (req) => {

@@ -386,20 +386,17 @@ export function registerContract(r: DemoRouter): void {
   r.get('/contract/contracts', (req) => {
     const d = data(req)
     const status = req.query.get('status') ?? ''
-    const rows = d.contracts
-      .filter((c) => visible(req, c))
-      .filter((c) =>
-        status === ''
+    return paged(d.contracts, req.query, 20, {
+      where: (c) =>
+        visible(req, c) &&
+        (status === ''
           ? true
           : status === 'expiring'
             ? expiry(c)?.state === 'soon'
-            : c.confirm_status === status,
-      )
-      .sort((a, b) => b.id - a.id)
-    return paged(
-      rows.map((c) => row(d, c)),
-      req.query,
-    )
+            : c.confirm_status === status),
+      order: (a, b) => b.id - a.id,
+      row: (c) => row(d, c),
+    })
   })
 
   r.get('/contract/form-data', (req) =>

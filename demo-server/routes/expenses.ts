@@ -39,6 +39,10 @@ const PERIOD_DAYS: Record<string, number> = {
   'past-three-month': 89,
 }
 
+/** Days stored as "YYYY-MM-DD", so their order is their text's. */
+const newestFirst = (a: Expense, b: Expense) =>
+  a.expense_date < b.expense_date ? 1 : a.expense_date > b.expense_date ? -1 : b.id - a.id
+
 const categoryName = (d: ExpensesData, id: number) => d.categories.find((c) => c.id === id)?.name ?? ''
 
 function row(d: ExpensesData, e: Expense) {
@@ -83,14 +87,18 @@ export function registerExpenses(r: DemoRouter): void {
     const search = fold(q.get('search') ?? '')
     const days = PERIOD_DAYS[q.get('period') ?? 'all']
     const from = days === undefined ? '' : tehranDaysAgo(days)
-    const rows = mine(req)
-      .filter((e) => !status || e.status === status)
-      .filter((e) => category <= 0 || e.category_id === category)
-      .filter((e) => !from || (e.expense_date >= from && e.expense_date <= tehranDay()))
-      .filter((e) => !search || [e.title, e.number].some((t) => fold(t).includes(search)))
-      .sort((a, b) => b.expense_date.localeCompare(a.expense_date) || b.id - a.id)
-      .map((e) => row(d, e))
-    return paged(rows, q, 20)
+    const to = tehranDay()
+    const manager = canManage(req)
+    return paged(d.expenses, q, 20, {
+      where: (e) =>
+        (manager || e.requester_id === req.user.id) &&
+        (!status || e.status === status) &&
+        (category <= 0 || e.category_id === category) &&
+        (!from || (e.expense_date >= from && e.expense_date <= to)) &&
+        (!search || [e.title, e.number].some((t) => fold(t).includes(search))),
+      order: newestFirst,
+      row: (e) => row(d, e),
+    })
   })
 
   r.get('/expenses/form-data', (req) => {

@@ -35,11 +35,13 @@ function formRecord(f: Form) {
 
 const countOf = (d: FormsData, formId: number) => d.submissions.filter((s) => s.form_id === formId).length
 
+const formTitle = (d: FormsData, s: Submission) => d.forms.find((f) => f.id === s.form_id)?.title ?? ''
+
 function submissionRow(d: FormsData, s: Submission) {
   return {
     id: s.id,
     user: s.user,
-    form: d.forms.find((f) => f.id === s.form_id)?.title ?? '',
+    form: formTitle(d, s),
     created_at: s.created_at,
     status: s.status,
     status_fa: label(SUBMISSION_STATUSES, s.status),
@@ -170,19 +172,19 @@ export function registerForms(r: DemoRouter): void {
     const d = data(req)
     const status = req.query.get('status') ?? ''
     const search = fold(req.query.get('search') ?? '')
-    const rows = [...d.forms]
-      .reverse()
-      .filter((f) => !status || f.status === status)
-      .filter((f) => !search || [f.title, f.slug, f.description].some((t) => fold(t).includes(search)))
-      .map((f) => ({
+    return paged([...d.forms].reverse(), req.query, 20, {
+      where: (f) =>
+        (!status || f.status === status) &&
+        (!search || [f.title, f.slug, f.description].some((t) => fold(t).includes(search))),
+      row: (f) => ({
         id: f.id,
         title: f.title,
         status: f.status,
         status_fa: label(FORM_STATUSES, f.status),
         submission_count: countOf(d, f.id),
         created_at: f.created_at,
-      }))
-    return paged(rows, req.query, 20)
+      }),
+    })
   })
 
   r.get('/forms/form-data', () =>
@@ -222,14 +224,16 @@ export function registerForms(r: DemoRouter): void {
     const formId = int(q.get('form_id'))
     const status = q.get('status') ?? ''
     const search = fold(q.get('search') ?? '')
-    const rows = d.submissions
-      .filter((s) => inPeriod(s.created_at, period, req.state.now()))
-      .filter((s) => !formId || s.form_id === formId)
-      .filter((s) => !status || s.status === status)
-      .map((s) => submissionRow(d, s))
-      .filter((s) => !search || [s.form, s.user].some((t) => fold(t).includes(search)))
     const forms = d.forms.map((f) => ({ id: f.id, title: f.title }))
-    return paged(rows, q, 15, { forms })
+    return paged(d.submissions, q, 15, {
+      where: (s) =>
+        inPeriod(s.created_at, period, req.state.now()) &&
+        (!formId || s.form_id === formId) &&
+        (!status || s.status === status) &&
+        (!search || [formTitle(d, s), s.user].some((t) => fold(t).includes(search))),
+      row: (s) => submissionRow(d, s),
+      extra: { forms },
+    })
   })
 
   r.get('/forms/submissions/:id', (req) => {

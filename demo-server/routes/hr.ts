@@ -623,18 +623,16 @@ export function registerHr(r: DemoRouter): void {
     const q = searchFold(req.query.get('q') ?? '')
     const status = req.query.get('status') ?? ''
     const manager = canManage(req)
-    const rows = d.employees
-      .filter((e) => status === '' || e.status === status)
-      .filter(
-        (e) =>
-          q === '' ||
+    return paged(d.employees, req.query, 20, {
+      where: (e) =>
+        (status === '' || e.status === status) &&
+        (q === '' ||
           searchFold(fullName(e)).includes(q) ||
           (manager && e.national_code.includes(q)) ||
           e.phone.includes(q) ||
-          String(e.id) === q,
-      )
-      .map((e) => row(e, manager))
-    return paged(rows, req.query, 20)
+          String(e.id) === q),
+      row: (e) => row(e, manager),
+    })
   })
 
   r.get(
@@ -963,33 +961,37 @@ export function registerHr(r: DemoRouter): void {
     const status = req.query.get('status') ?? ''
     const period = req.query.get('period') ?? 'today'
     const byPeriod = d.leaves.filter((l) => inPeriod(l.created, period, today))
-    const items = byPeriod
-      .filter((l) => status === '' || l.status === status)
-      .map((l) => ({ l, e: d.employees.find((x) => x.id === l.empId)! }))
-      .filter(
-        ({ l, e }) =>
-          q === '' ||
+    const employee = (l: (typeof byPeriod)[number]) => d.employees.find((x) => x.id === l.empId)!
+    return paged(byPeriod, req.query, 15, {
+      where: (l) => {
+        if (status !== '' && l.status !== status) return false
+        if (q === '') return true
+        const e = employee(l)
+        return (
           searchFold(fullName(e)).includes(q) ||
           e.national_code.includes(q) ||
-          searchFold(l.reason).includes(q),
-      )
-      .sort((a, b) => b.l.created.localeCompare(a.l.created))
-      .map(({ l, e }) => ({
-        id: l.id,
-        name: fullName(e),
-        code: e.national_code,
-        type: d.leaveTypes.find((t) => t.id === l.typeId)?.name ?? '',
-        // Display texts: the list shows them as they come.
-        start: jalaliText(l.start),
-        end: jalaliText(l.end),
-        days: String(days(l.start, l.end)),
-        reason: l.reason,
-        status: l.status,
-        status_fa: LEAVE_FA[l.status],
-        approver: l.approver,
-      }))
-    return paged(items, req.query, 15, {
-      stats: { pending: byPeriod.filter((l) => l.status === 'pending').length },
+          searchFold(l.reason).includes(q)
+        )
+      },
+      order: (a, b) => b.created.localeCompare(a.created),
+      row: (l) => {
+        const e = employee(l)
+        return {
+          id: l.id,
+          name: fullName(e),
+          code: e.national_code,
+          type: d.leaveTypes.find((t) => t.id === l.typeId)?.name ?? '',
+          // Display texts: the list shows them as they come.
+          start: jalaliText(l.start),
+          end: jalaliText(l.end),
+          days: String(days(l.start, l.end)),
+          reason: l.reason,
+          status: l.status,
+          status_fa: LEAVE_FA[l.status],
+          approver: l.approver,
+        }
+      },
+      extra: { stats: { pending: byPeriod.filter((l) => l.status === 'pending').length } },
     })
   })
 

@@ -407,13 +407,10 @@ export function registerHrPortal(r: DemoRouter): void {
   r.get(
     '/hr-portal/tickets',
     linked((req, me) =>
-      paged(
-        portal(req)
-          .tickets.filter((t) => t.employeeId === me.id)
-          .map(ticketRow),
-        req.query,
-        10,
-      ),
+      paged(portal(req).tickets, req.query, 10, {
+        where: (t) => t.employeeId === me.id,
+        row: ticketRow,
+      }),
     ),
   )
 

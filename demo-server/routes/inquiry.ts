@@ -160,20 +160,21 @@ export function registerInquiry(r: DemoRouter): void {
     const result = q.get('result') ?? ''
     const group = q.get('group') ?? ''
     const search = fold(q.get('search') ?? '')
-    const rows = data(req)
-      .logs.filter((l) => inPeriod(l.created_at, period, req.state.now()))
-      .filter((l) => result === '' || (result === '1') === l.success)
-      .filter((l) => !group || l.group_key === group)
-      .filter((l) => !search || [l.title, l.error].some((t) => fold(t).includes(search)))
-      .map(({ id, title, group, success, error, created_at }) => ({
+    return paged(data(req).logs, q, 15, {
+      where: (l) =>
+        inPeriod(l.created_at, period, req.state.now()) &&
+        (result === '' || (result === '1') === l.success) &&
+        (!group || l.group_key === group) &&
+        (!search || [l.title, l.error].some((t) => fold(t).includes(search))),
+      row: ({ id, title, group, success, error, created_at }) => ({
         id,
         title,
         group,
         success,
         error,
         created_at,
-      }))
-    return paged(rows, q, 15)
+      }),
+    })
   })
 
   r.get('/inquiry/logs/stats', (req) => {

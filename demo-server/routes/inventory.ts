@@ -175,11 +175,10 @@ export function registerInventory(r: DemoRouter): void {
     const d = data(req)
     const q = norm(req.query.get('search') ?? '')
     const group = int(req.query.get('group'))
-    const rows = d.products
-      .filter((p) => p.is_active)
-      .filter((p) => matches(q, p.name, p.barcode))
-      .filter((p) => !req.query.has('group') || p.group_id === group)
-      .map((p) => ({
+    const byGroup = req.query.has('group')
+    return paged(d.products, req.query, 20, {
+      where: (p) => p.is_active && matches(q, p.name, p.barcode) && (!byGroup || p.group_id === group),
+      row: (p) => ({
         id: p.id,
         name: p.name,
         group: d.groups.find((g) => g.id === p.group_id)?.name ?? '',
@@ -187,8 +186,8 @@ export function registerInventory(r: DemoRouter): void {
         reorder: p.reorder_point,
         stock: total(p),
         ...stockState(p),
-      }))
-    return paged(rows, req.query)
+      }),
+    })
   })
 
   r.get('/inventory/movements', (req) => {
@@ -197,14 +196,15 @@ export function registerInventory(r: DemoRouter): void {
     const type = req.query.get('type') ?? ''
     const period = req.query.get('sentTime') ?? ''
     const productId = int(req.query.get('product'))
-    const rows = d.movements
-      .filter((m) => productId < 1 || m.product_id === productId)
-      .filter((m) => type === '' || m.type === type)
-      .filter((m) => inPeriod(m.created_at, period))
-      .filter((m) => matches(q, product(d, m.product_id)?.name ?? '', m.description))
-      .sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id))
-      .map((m) => movementRow(d, m))
-    return paged(rows, req.query)
+    return paged(d.movements, req.query, 20, {
+      where: (m) =>
+        (productId < 1 || m.product_id === productId) &&
+        (type === '' || m.type === type) &&
+        inPeriod(m.created_at, period) &&
+        matches(q, product(d, m.product_id)?.name ?? '', m.description),
+      order: (a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id),
+      row: (m) => movementRow(d, m),
+    })
   })
 
   r.get('/inventory/movement-form', (req) => {
@@ -247,12 +247,6 @@ export function registerInventory(r: DemoRouter): void {
     const q = norm(req.query.get('search') ?? '')
     const status = req.query.get('status') ?? ''
     const wh = req.query.get('warehouse') ?? ''
-    const rows = d.counts
-      .filter((c) => status === '' || c.status === status)
-      .filter((c) => wh === '' || String(c.warehouse_id) === wh)
-      .filter((c) => matches(q, whName(d, c.warehouse_id), c.note, c.number))
-      .sort((a, b) => b.id - a.id)
-      .map((c) => countRow(d, c))
     const extra =
       int(req.query.get('page')) <= 1
         ? {
@@ -262,7 +256,15 @@ export function registerInventory(r: DemoRouter): void {
             statuses: COUNT_STATUSES,
           }
         : {}
-    return paged(rows, req.query, 20, extra)
+    return paged(d.counts, req.query, 20, {
+      where: (c) =>
+        (status === '' || c.status === status) &&
+        (wh === '' || String(c.warehouse_id) === wh) &&
+        matches(q, whName(d, c.warehouse_id), c.note, c.number),
+      order: (a, b) => b.id - a.id,
+      row: (c) => countRow(d, c),
+      extra,
+    })
   })
 
   r.post('/inventory/counts/start', (req) => {
@@ -422,15 +424,17 @@ export function registerInventory(r: DemoRouter): void {
     const q = norm(req.query.get('search') ?? '')
     const status = req.query.get('status') ?? ''
     const period = req.query.get('sentTime') ?? ''
-    const rows = d.transfers
-      .filter((t) => status === '' || t.status === status)
-      // A draft is still work to do, so it shows in every period.
-      .filter((t) => t.status === 'draft' || inPeriod(t.transfer_date, period))
-      .filter((t) => matches(q, whName(d, t.from_id), whName(d, t.to_id), t.note, t.number))
-      .sort((a, b) => b.id - a.id)
-      .map((t) => transferRow(d, t))
     const extra = int(req.query.get('page')) <= 1 ? { statuses: TRANSFER_STATUSES } : {}
-    return paged(rows, req.query, 20, extra)
+    return paged(d.transfers, req.query, 20, {
+      where: (t) =>
+        (status === '' || t.status === status) &&
+        // A draft is still work to do, so it shows in every period.
+        (t.status === 'draft' || inPeriod(t.transfer_date, period)) &&
+        matches(q, whName(d, t.from_id), whName(d, t.to_id), t.note, t.number),
+      order: (a, b) => b.id - a.id,
+      row: (t) => transferRow(d, t),
+      extra,
+    })
   })
 
   r.get('/inventory/transfers/form', (req) => {

@@ -115,13 +115,14 @@ export function registerKnowledgeBase(r: DemoRouter): void {
     const search = fold(req.query.get('search') ?? '')
     const status = req.query.get('status') ?? ''
     const cat = int(req.query.get('category'))
-    const rows = d.articles
-      .filter((a) => !status || a.status === status)
-      .filter((a) => !cat || a.category_id === cat)
-      .filter((a) => !search || fold(a.title).includes(search) || fold(a.content).includes(search))
-      .sort((a, b) => Number(b.is_pinned) - Number(a.is_pinned) || b.id - a.id)
-      .map((a) => row(d, a))
-    return paged(rows, req.query)
+    return paged(d.articles, req.query, 20, {
+      where: (a) =>
+        (!status || a.status === status) &&
+        (!cat || a.category_id === cat) &&
+        (!search || fold(a.title).includes(search) || fold(a.content).includes(search)),
+      order: (a, b) => Number(b.is_pinned) - Number(a.is_pinned) || b.id - a.id,
+      row: (a) => row(d, a),
+    })
   })
 
   // Anyone may write a draft; publishing is for managers.

@@ -285,16 +285,19 @@ export function registerMail(r: DemoRouter): void {
     const filter = q.get('filter') ?? 'all'
     const search = fold(q.get('search') ?? '')
     const account = q.get('account') ?? ''
-    const rows = data(req).mails.filter((m) => {
-      if (!inFolder(m, folder, q.get('direction') ?? 'in')) return false
-      if (filter === 'unread' && m.is_read !== 0) return false
-      if (filter === 'read' && m.is_read === 0) return false
-      if (filter === 'attachment' && m.attachments.length === 0) return false
-      if (account && m.account !== account) return false
-      if (search && !fold(m.party + ' ' + m.subject).includes(search)) return false
-      return true
+    const direction = q.get('direction') ?? 'in'
+    return paged(data(req).mails, q, 20, {
+      where: (m) => {
+        if (!inFolder(m, folder, direction)) return false
+        if (filter === 'unread' && m.is_read !== 0) return false
+        if (filter === 'read' && m.is_read === 0) return false
+        if (filter === 'attachment' && m.attachments.length === 0) return false
+        if (account && m.account !== account) return false
+        if (search && !fold(m.party + ' ' + m.subject).includes(search)) return false
+        return true
+      },
+      row: listRow,
     })
-    return paged(rows.map(listRow), q)
   })
 
   r.get('/mail/emails/:id', (req) => {
@@ -532,13 +535,11 @@ export function registerMail(r: DemoRouter): void {
     if (!canManage(req)) return fail(403, DENIED)
     const search = fold(req.query.get('search') ?? '')
     const type = req.query.get('type') ?? ''
-    const rows = data(req).blacklist.filter(
-      (b) => (!type || b.type === type) && (!search || fold(b.pattern + ' ' + b.reason).includes(search)),
-    )
-    return paged(
-      rows.map((b) => ({ ...b, at: jalaliWallText(b.at) })),
-      req.query,
-    )
+    return paged(data(req).blacklist, req.query, 20, {
+      where: (b) =>
+        (!type || b.type === type) && (!search || fold(b.pattern + ' ' + b.reason).includes(search)),
+      row: (b) => ({ ...b, at: jalaliWallText(b.at) }),
+    })
   })
 
   r.post('/mail/blacklist/save', (req) => {

@@ -166,8 +166,10 @@ function row(m: Meeting) {
 export function registerMeeting(r: DemoRouter): void {
   r.get('/meeting/list', (req) => {
     const status = req.query.get('status') ?? ''
-    const rows = data(req).meetings.filter((m) => status === '' || m.status === status)
-    return paged(rows.map(row), req.query)
+    return paged(data(req).meetings, req.query, 20, {
+      where: (m) => status === '' || m.status === status,
+      row,
+    })
   })
 
   const find = (req: DemoRequest) => data(req).meetings.find((m) => String(m.id) === req.params.id)

@@ -185,15 +185,13 @@ export function registerMessenger(r: DemoRouter): void {
     const search = fold(q.get('search') ?? '')
     const status = q.get('status') ?? ''
     const platform = q.get('platform') ?? ''
-    const rows = data(req)
-      .conversations.filter(
-        (c) =>
-          (!status || c.status === status) &&
-          (!platform || c.platform === platform) &&
-          (!search || fold(c.name + ' ' + c.username).includes(search)),
-      )
-      .sort((a, b) => (a.updated_at < b.updated_at ? 1 : a.updated_at > b.updated_at ? -1 : a.id - b.id))
-      .map((c) => ({
+    return paged(data(req).conversations, q, 15, {
+      where: (c) =>
+        (!status || c.status === status) &&
+        (!platform || c.platform === platform) &&
+        (!search || fold(c.name + ' ' + c.username).includes(search)),
+      order: (a, b) => (a.updated_at < b.updated_at ? 1 : a.updated_at > b.updated_at ? -1 : a.id - b.id),
+      row: (c) => ({
         id: c.id,
         name: c.name,
         platform: c.platform,
@@ -201,28 +199,26 @@ export function registerMessenger(r: DemoRouter): void {
         status: c.status,
         last_message: last(c).content || last(c).file_name,
         last_message_at: last(c).created_at,
-      }))
-    return paged(rows, q, 15)
+      }),
+    })
   })
 
   r.get('/messenger/contacts', (req) => {
     const q = req.query
     const search = fold(q.get('search') ?? '')
     const platform = q.get('platform') ?? ''
-    const rows = data(req)
-      .conversations.filter(
-        (c) =>
-          (!platform || c.platform === platform) &&
-          (!search || fold(`${c.name} ${c.username} ${c.chat_id}`).includes(search)),
-      )
-      .map((c) => ({
+    return paged(data(req).conversations, q, 15, {
+      where: (c) =>
+        (!platform || c.platform === platform) &&
+        (!search || fold(`${c.name} ${c.username} ${c.chat_id}`).includes(search)),
+      row: (c) => ({
         name: c.name,
         username: c.username,
         chat_id: c.chat_id,
         platform: c.platform,
         updated_at: jalaliWallText(c.updated_at.slice(0, 16)),
-      }))
-    return paged(rows, q, 15)
+      }),
+    })
   })
 
   r.get('/messenger/send/form-data', (req) => {

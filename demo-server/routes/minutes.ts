@@ -271,15 +271,15 @@ export function registerMinutes(r: DemoRouter): void {
     const scope = q.get('scope') ?? ''
     const status = q.get('status') ?? ''
     const period = q.get('period') ?? 'today'
-    const rows = data(req)
-      .minutes.filter((m) =>
+    return paged(data(req).minutes, q, 20, {
+      where: (m) =>
         // A search covers all dates: the title or the number.
-        search ? fold(m.title).includes(search) || fold(m.number).includes(search) : inPeriod(m, period),
-      )
-      .filter((m) => scope === '' || m.scope === scope)
-      .filter((m) => status === '' || m.status === status)
-      .sort((a, b) => (a.date === b.date ? b.id - a.id : a.date < b.date ? 1 : -1))
-    return paged(rows.map(row), q)
+        (search ? fold(m.title).includes(search) || fold(m.number).includes(search) : inPeriod(m, period)) &&
+        (scope === '' || m.scope === scope) &&
+        (status === '' || m.status === status),
+      order: (a, b) => (a.date === b.date ? b.id - a.id : a.date < b.date ? 1 : -1),
+      row,
+    })
   })
 
   r.get('/minutes/form-data', () =>

@@ -130,16 +130,14 @@ export function registerNotifications(r: DemoRouter): void {
     const type = q.get('type') ?? ''
     const read = q.get('read') ?? ''
     const search = fold(q.get('search') ?? '')
-    const rows = mine(req)
-      .filter((n) => !period || inPeriod(n, period))
-      .filter((n) => !type || n.type === type)
-      .filter((n) => read === '' || (read === '0' ? n.unread : !n.unread))
-      .filter((n) => !search || fold(`${n.title} ${n.message}`).includes(search))
-    return paged(
-      rows.map((n) => row(n, true)),
-      q,
-      20,
-    )
+    return paged(mine(req), q, 20, {
+      where: (n) =>
+        (!period || inPeriod(n, period)) &&
+        (!type || n.type === type) &&
+        (read === '' || (read === '0' ? n.unread : !n.unread)) &&
+        (!search || fold(`${n.title} ${n.message}`).includes(search)),
+      row: (n) => row(n, true),
+    })
   })
   r.get('/notifications/unread', (req) =>
     ok({

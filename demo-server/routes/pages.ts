@@ -92,12 +92,13 @@ export function registerPages(r: DemoRouter): void {
   r.get('/pages/list', (req) => {
     const search = fold(req.query.get('search') ?? '')
     const active = req.query.get('active') ?? ''
-    const rows = data(req)
-      .pages.filter((p) => active === '' || String(p.is_active) === active)
-      .filter((p) => !search || fold(p.title).includes(search) || p.slug.includes(search))
-      .sort((a, b) => b.id - a.id)
-      .map((p) => ({ id: p.id, is_active: p.is_active, title: p.title, slug: p.slug }))
-    return paged(rows, req.query)
+    return paged(data(req).pages, req.query, 20, {
+      where: (p) =>
+        (active === '' || String(p.is_active) === active) &&
+        (!search || fold(p.title).includes(search) || p.slug.includes(search)),
+      order: (a, b) => b.id - a.id,
+      row: (p) => ({ id: p.id, is_active: p.is_active, title: p.title, slug: p.slug }),
+    })
   })
 
   r.post(

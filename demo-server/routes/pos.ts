@@ -136,12 +136,13 @@ export function registerPos(r: DemoRouter): void {
   r.get('/pos/list', (req) => {
     const search = fold(req.query.get('search') ?? '')
     const status = req.query.get('status') ?? ''
-    const rows = posData(req)
-      .invoices.filter((i) => !status || i.status === status)
-      .filter((i) => !search || i.invoice_number.includes(search) || fold(i.customer).includes(search))
-      .sort((a, b) => b.id - a.id)
-      .map(row)
-    return paged(rows, req.query)
+    return paged(posData(req).invoices, req.query, 20, {
+      where: (i) =>
+        (!status || i.status === status) &&
+        (!search || i.invoice_number.includes(search) || fold(i.customer).includes(search)),
+      order: (a, b) => b.id - a.id,
+      row,
+    })
   })
 
   r.post('/pos/invoices', (req) => {

@@ -263,21 +263,19 @@ export function registerProcurement(r: DemoRouter): void {
     const days = PERIOD_DAYS[q.get('period') ?? 'all']
     const since =
       days === undefined ? '' : days === 0 ? tehranDay(req.state.now()) : tehranDaysAgo(days, req.state.now())
-    const rows = procData(req)
-      .requests.filter((x) => !status || x.status === status)
-      .filter((x) => !urgency || x.urgency === urgency)
-      .filter((x) => !since || x.created_at.slice(0, 10) >= since)
-      .filter(
-        (x) =>
-          !search ||
+    return paged(procData(req).requests, q, 20, {
+      where: (x) =>
+        (!status || x.status === status) &&
+        (!urgency || x.urgency === urgency) &&
+        (!since || x.created_at.slice(0, 10) >= since) &&
+        (!search ||
           fold(x.number).includes(search) ||
           fold(x.title).includes(search) ||
-          fold(x.requester).includes(search),
-      )
+          fold(x.requester).includes(search)),
       // Newest first.
-      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
-      .map(row)
-    return paged(rows, q)
+      order: (a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id,
+      row,
+    })
   })
 
   r.get('/procurement/form-data', () => ok(formLists()))

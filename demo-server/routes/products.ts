@@ -214,17 +214,16 @@ export function registerProducts(r: DemoRouter): void {
     const group = int(q.get('group'))
     const tariff = int(q.get('tariff'))
     const moadian = q.get('moadian') ?? ''
-    const rows = d.products
-      .filter((p) => !search || fold(p.name).includes(search) || p.stuff_id.includes(search))
-      .filter((p) => !type || (type === 'factor' ? isFactor(p) : p.type === type))
-      .filter((p) => !group || p.group_id === group)
-      .filter((p) => !tariff || (p.prices[tariff] ?? 0) > 0)
-      .filter((p) =>
-        moadian === 'missing' ? p.stuff_id === '' : moadian === 'present' ? p.stuff_id !== '' : true,
-      )
-      .sort((a, b) => b.id - a.id)
-      .map((p) => row(d, p))
-    return paged(rows, q)
+    return paged(d.products, q, 20, {
+      where: (p) =>
+        (!search || fold(p.name).includes(search) || p.stuff_id.includes(search)) &&
+        (!type || (type === 'factor' ? isFactor(p) : p.type === type)) &&
+        (!group || p.group_id === group) &&
+        (!tariff || (p.prices[tariff] ?? 0) > 0) &&
+        (moadian === 'missing' ? p.stuff_id === '' : moadian === 'present' ? p.stuff_id !== '' : true),
+      order: (a, b) => b.id - a.id,
+      row: (p) => row(d, p),
+    })
   })
 
   r.get('/products/categories', (req) => {

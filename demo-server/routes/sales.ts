@@ -126,12 +126,13 @@ export function registerSales(r: DemoRouter): void {
     const d = data(req)
     const q = fold(req.query.get('search') ?? '')
     const status = req.query.get('status') ?? ''
-    const rows = d.leads
-      .filter((l) => !status || l.status === status)
-      .filter((l) => !q || [fullName(l), l.mobile, l.company, l.lead_number].some((t) => fold(t).includes(q)))
-      .sort((a, b) => b.id - a.id)
-      .map((l) => row(d, l))
-    return paged(rows, req.query)
+    return paged(d.leads, req.query, 20, {
+      where: (l) =>
+        (!status || l.status === status) &&
+        (!q || [fullName(l), l.mobile, l.company, l.lead_number].some((t) => fold(t).includes(q))),
+      order: (a, b) => b.id - a.id,
+      row: (l) => row(d, l),
+    })
   })
 
   r.get('/sales/form-data', (req) => {
@@ -751,23 +752,25 @@ function registerMoney(r: DemoRouter): void {
     const contact = int(req.query.get('contact_id'))
     const q = fold(req.query.get('search') ?? '')
     const inPeriod = money(req).earnings.filter((e) => e.year === y && e.month === m)
-    const rows = inPeriod
-      .filter((e) => !status || e.status === status)
-      .filter((e) => !contact || e.contact_id === contact)
-      .filter((e) => !q || [e.invoice, e.customer, e.seller].some((t) => fold(t).includes(q)))
-      .map((e) => {
+    return paged(inPeriod, req.query, 15, {
+      where: (e) =>
+        (!status || e.status === status) &&
+        (!contact || e.contact_id === contact) &&
+        (!q || [e.invoice, e.customer, e.seller].some((t) => fold(t).includes(q))),
+      row: (e) => {
         const s = statusOf(e.status)
         return { ...e, status_fa: s?.[1] ?? e.status, tone: s?.[2] ?? '' }
-      })
-    return paged(rows, req.query, 15, {
-      year: y,
-      month: m,
-      counts: EARNING_STATUSES.map(([code, label]) => {
-        const mine = inPeriod.filter((e) => e.status === code)
-        return { status: code, label, count: mine.length, amount: mine.reduce((a, e) => a + e.amount, 0) }
-      }),
-      sellers: COMMISSION_SELLERS.map((s) => ({ id: s.id, name: s.name })),
-      statuses: EARNING_STATUSES.map(([code, name]) => ({ code, name })),
+      },
+      extra: {
+        year: y,
+        month: m,
+        counts: EARNING_STATUSES.map(([code, label]) => {
+          const mine = inPeriod.filter((e) => e.status === code)
+          return { status: code, label, count: mine.length, amount: mine.reduce((a, e) => a + e.amount, 0) }
+        }),
+        sellers: COMMISSION_SELLERS.map((s) => ({ id: s.id, name: s.name })),
+        statuses: EARNING_STATUSES.map(([code, name]) => ({ code, name })),
+      },
     })
   })
 
@@ -787,15 +790,18 @@ function registerMoney(r: DemoRouter): void {
     const [y, m] = wanted(req.query)
     const status = req.query.get('status') ?? ''
     const q = fold(req.query.get('search') ?? '')
-    const rows = money(req)
-      .statements.filter((s) => s.year === y && s.month === m)
-      .filter((s) => !status || s.status === status)
-      .filter((s) => !q || [s.number, s.name].some((t) => fold(t).includes(q)))
-      .map((s) => stmtRow(req, s))
-    return paged(rows, req.query, 20, {
-      year: y,
-      month: m,
-      statuses: Object.entries(stmtStatus).map(([code, [name]]) => ({ code, name })),
+    return paged(money(req).statements, req.query, 20, {
+      where: (s) =>
+        s.year === y &&
+        s.month === m &&
+        (!status || s.status === status) &&
+        (!q || [s.number, s.name].some((t) => fold(t).includes(q))),
+      row: (s) => stmtRow(req, s),
+      extra: {
+        year: y,
+        month: m,
+        statuses: Object.entries(stmtStatus).map(([code, [name]]) => ({ code, name })),
+      },
     })
   })
   r.get('/commission/statements/:id', (req) => {
@@ -893,10 +899,10 @@ function registerMoney(r: DemoRouter): void {
     const status = req.query.get('status') ?? ''
     const q = fold(req.query.get('search') ?? '')
     const all = money(req).subscriptions
-    const rows = all
-      .filter((s) => !status || s.status === status)
-      .filter((s) => !q || [s.number, s.customer].some((t) => fold(t).includes(q)))
-      .map((s) => ({
+    return paged(all, req.query, 15, {
+      where: (s) =>
+        (!status || s.status === status) && (!q || [s.number, s.customer].some((t) => fold(t).includes(q))),
+      row: (s) => ({
         id: s.id,
         customer: s.customer,
         status_fa: subStatus(s.status)?.[1] ?? s.status,
@@ -907,13 +913,14 @@ function registerMoney(r: DemoRouter): void {
         next: jalaliText(s.next_invoice_date),
         invoices: s.id % 6,
         price: s.unit_price,
-      }))
-    return paged(rows, req.query, 15, {
-      counts: SUB_STATUSES.map(([code, name]) => ({
-        status: code,
-        name,
-        count: all.filter((s) => s.status === code).length,
-      })),
+      }),
+      extra: {
+        counts: SUB_STATUSES.map(([code, name]) => ({
+          status: code,
+          name,
+          count: all.filter((s) => s.status === code).length,
+        })),
+      },
     })
   })
   r.get('/subscriptions/:id', (req) => {

@@ -201,24 +201,61 @@ const onlineRow = (o: Order): Row => ({
   total: total(o),
 })
 
-/** Every order, newest first: the site's and those sold in person (their point-of-sale invoices). */
-function allRows(req: DemoRequest): Row[] {
-  const inPerson: Row[] = posData(req).invoices.map((inv) => ({
-    id: inv.id,
-    number: inv.invoice_number,
+type PosInvoice = ReturnType<typeof posData>['invoices'][number]
+
+const inPersonRow = (inv: PosInvoice): Row => ({
+  id: inv.id,
+  number: inv.invoice_number,
+  status: inv.status === 'cancelled' ? 'cancelled' : 'completed',
+  status_fa: inv.status === 'cancelled' ? 'لغوشده' : 'تکمیل‌شده',
+  tone: inv.status === 'cancelled' ? 'danger' : 'success',
+  channel: 'in_person',
+  customer: inv.customer,
+  phone: inv.phone,
+  created_at: inv.created_at,
+  total: inv.total,
+})
+
+/** An order of either kind: what the list filters on, and its source for the row. */
+interface Sale {
+  status: string
+  channel: string
+  number: string
+  customer: string
+  phone: string
+  created_at: string
+  online?: Order
+  inPerson?: PosInvoice
+}
+
+/** Every order: the site's, then those sold in person (their point-of-sale invoices). */
+function sales(req: DemoRequest): Sale[] {
+  const online = shopData(req).orders.map((o) => ({
+    status: o.status,
+    channel: 'online',
+    number: o.order_number,
+    customer: o.customer_name,
+    phone: o.customer_phone,
+    created_at: o.created_at,
+    online: o,
+  }))
+  const inPerson = posData(req).invoices.map((inv) => ({
     status: inv.status === 'cancelled' ? 'cancelled' : 'completed',
-    status_fa: inv.status === 'cancelled' ? 'لغوشده' : 'تکمیل‌شده',
-    tone: inv.status === 'cancelled' ? 'danger' : 'success',
     channel: 'in_person',
+    number: inv.invoice_number,
     customer: inv.customer,
     phone: inv.phone,
     created_at: inv.created_at,
-    total: inv.total,
+    inPerson: inv,
   }))
-  return [...shopData(req).orders.map(onlineRow), ...inPerson].sort(
-    (a, b) => wallInstant(b.created_at) - wallInstant(a.created_at),
-  )
+  return [...online, ...inPerson]
 }
+
+const saleRow = (s: Sale): Row => (s.online ? onlineRow(s.online) : inPersonRow(s.inPerson!))
+const newestFirst = (a: Sale, b: Sale) => wallInstant(b.created_at) - wallInstant(a.created_at)
+
+/** Every order, newest first. */
+const allRows = (req: DemoRequest): Row[] => sales(req).sort(newestFirst).map(saleRow)
 
 const PERIOD_DAYS: Record<string, number> = { 'past-week': 7, 'past-month': 30 }
 
@@ -269,15 +306,15 @@ export function registerShop(r: DemoRouter): void {
     const channel = req.query.get('channel') ?? ''
     const period = req.query.get('sentTime') ?? 'all'
     const q = fold(req.query.get('search') ?? '')
-    const rows = allRows(req).filter(
-      (x) =>
+    return paged(sales(req), req.query, 20, {
+      where: (x) =>
         (!status || x.status === status) &&
         (!channel || x.channel === channel) &&
         inPeriod(req, x.created_at, period) &&
         (!q || x.number.includes(q) || fold(x.customer).includes(q) || x.phone.includes(q)),
-    )
-    return paged(rows, req.query, 20, {
-      statuses: ORDER_STATUSES.map(([code, label]) => ({ code, label })),
+      order: newestFirst,
+      row: saleRow,
+      extra: { statuses: ORDER_STATUSES.map(([code, label]) => ({ code, label })) },
     })
   })
 

@@ -248,6 +248,8 @@ export function registerShopDesk(r: DemoRouter): void {
     )
     const total_in = rows.filter(isIn).reduce((s, x) => s + x.amount, 0)
     const total_out = rows.filter((x) => !isIn(x)).reduce((s, x) => s + x.amount, 0)
-    return paged(rows, req.query, 20, { totals: { total_in, total_out, balance: total_in - total_out } })
+    return paged(rows, req.query, 20, {
+      extra: { totals: { total_in, total_out, balance: total_in - total_out } },
+    })
   })
 }

@@ -325,15 +325,13 @@ export function registerShopProducts(r: DemoRouter): void {
     const q = fold(req.query.get('search') ?? '')
     const active = req.query.get('active') ?? ''
     const category = req.query.get('category') ?? ''
-    const rows = d.products
-      .filter(
-        (p) =>
-          (!q || fold(p.name).includes(q) || p.barcode.includes(q)) &&
-          (active === '' || p.is_active === (active === '1')) &&
-          (category === '' || String(p.category_id) === category),
-      )
-      .sort((a, b) => b.id - a.id)
-      .map((p) => ({
+    return paged(d.products, req.query, 20, {
+      where: (p) =>
+        (!q || fold(p.name).includes(q) || p.barcode.includes(q)) &&
+        (active === '' || p.is_active === (active === '1')) &&
+        (category === '' || String(p.category_id) === category),
+      order: (a, b) => b.id - a.id,
+      row: (p) => ({
         id: p.id,
         name: p.name,
         active: p.is_active,
@@ -343,8 +341,9 @@ export function registerShopProducts(r: DemoRouter): void {
         stock: p.stock,
         category: catName(d, p.category_id),
         barcode: p.barcode,
-      }))
-    return paged(rows, req.query, 20, { categories: d.categories.map(({ id, name }) => ({ id, name })) })
+      }),
+      extra: { categories: d.categories.map(({ id, name }) => ({ id, name })) },
+    })
   })
 
   r.get('/shop/products/form', (req) =>

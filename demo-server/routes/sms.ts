@@ -566,8 +566,8 @@ export function registerSms(r: DemoRouter): void {
     )
     const stats: Record<string, number> = {}
     for (const l of rows) if (l.status === 'sent') stats[l.delivery] = (stats[l.delivery] ?? 0) + 1
-    return paged(
-      rows.map((l) => {
+    return paged(rows, q, 20, {
+      row: (l) => {
         const dv = DELIVERY.find((x) => x[0] === l.delivery)
         return {
           mobile: fa(l.mobile),
@@ -577,10 +577,8 @@ export function registerSms(r: DemoRouter): void {
           user: l.user,
           sent_at: when(l.at),
         }
-      }),
-      q,
-      20,
-      {
+      },
+      extra: {
         periods: opts(PERIODS),
         statuses: opts([
           ['sent', 'ارسال شده'],
@@ -589,7 +587,7 @@ export function registerSms(r: DemoRouter): void {
         deliveries: opts(DELIVERY.map(([c, l]) => [c, l])),
         delivery_stats: stats,
       },
-    )
+    })
   })
 
   r.get('/sms/inbox', (req) => {
@@ -598,14 +596,12 @@ export function registerSms(r: DemoRouter): void {
     const search = fold(q.get('search') ?? '')
     const read = q.get('read') ?? ''
     // Unread messages of any date always come.
-    const rows = d.inbox.filter(
-      (m) =>
+    return paged(d.inbox, q, 20, {
+      where: (m) =>
         (dated(q, m.at) || (!m.read && !search)) &&
         (!search || fold(m.sender).includes(search)) &&
         (read === '' || (read === '1') === m.read),
-    )
-    return paged(
-      rows.map((m) => ({
+      row: (m) => ({
         id: m.id,
         read: m.read,
         sender: fa(m.sender),
@@ -614,10 +610,8 @@ export function registerSms(r: DemoRouter): void {
         message: m.message,
         receiver: fa(m.receiver),
         received_at: when(m.at),
-      })),
-      q,
-      20,
-      {
+      }),
+      extra: {
         counts: {
           total: d.inbox.length,
           unread: d.inbox.filter((m) => !m.read).length,
@@ -625,7 +619,7 @@ export function registerSms(r: DemoRouter): void {
         },
         periods: opts(PERIODS),
       },
-    )
+    })
   })
 
   r.post('/sms/inbox/read', (req) => {
@@ -672,21 +666,22 @@ export function registerSms(r: DemoRouter): void {
     const search = fold(q.get('search') ?? '')
     const status = q.get('status') ?? ''
     const live = (x: Queue) => x.code === 'pending' || x.code === 'processing'
-    const rows = d.queues.filter(
-      (x) =>
+    const today = tehranDay()
+    return paged(d.queues, q, 20, {
+      where: (x) =>
         (dated(q, x.at) || (live(x) && !search)) &&
         (!search || fold(x.message).includes(search)) &&
         (!status || x.code === status),
-    )
-    const today = tehranDay()
-    return paged(rows.map(queueRow), q, 20, {
-      stats: {
-        pending: d.queues.filter((x) => x.code === 'pending').length,
-        processing: d.queues.filter((x) => x.code === 'processing').length,
-        completed: d.queues.filter((x) => x.code === 'completed' && x.at.startsWith(today)).length,
+      row: queueRow,
+      extra: {
+        stats: {
+          pending: d.queues.filter((x) => x.code === 'pending').length,
+          processing: d.queues.filter((x) => x.code === 'processing').length,
+          completed: d.queues.filter((x) => x.code === 'completed' && x.at.startsWith(today)).length,
+        },
+        statuses: queueStatuses,
+        periods: opts(PERIODS),
       },
-      statuses: queueStatuses,
-      periods: opts(PERIODS),
     })
   })
 
@@ -704,25 +699,26 @@ export function registerSms(r: DemoRouter): void {
       pending: ['در انتظار', 'warning'],
       cancelled: ['لغو شده', ''],
     }
-    const rows = qu.recipients
-      .filter((x) => (!search || fold(x.mobile).includes(search)) && (!status || x.state === status))
-      .map((x) => ({
+    const row = queueRow(qu)
+    return paged(qu.recipients, q, 25, {
+      where: (x) => (!search || fold(x.mobile).includes(search)) && (!status || x.state === status),
+      row: (x) => ({
         mobile: fa(x.mobile),
         sent_at: x.at ? jalaliWallText(x.at) : '',
         status: badge(...STATE[x.state]),
-      }))
-    const row = queueRow(qu)
-    return paged(rows, q, 25, {
-      statuses: opts(Object.entries(STATE).map(([c, [l]]) => [c, l])),
-      queue: {
-        status_fa: row.status.label,
-        user_name: qu.user,
-        sender_number: qu.sender,
-        total_count: row.total,
-        pending_count: row.pending,
-        created_at: qu.at,
-        last_error: qu.error,
-        message: qu.message,
+      }),
+      extra: {
+        statuses: opts(Object.entries(STATE).map(([c, [l]]) => [c, l])),
+        queue: {
+          status_fa: row.status.label,
+          user_name: qu.user,
+          sender_number: qu.sender,
+          total_count: row.total,
+          pending_count: row.pending,
+          created_at: qu.at,
+          last_error: qu.error,
+          message: qu.message,
+        },
       },
     })
   })
@@ -753,13 +749,11 @@ export function registerSms(r: DemoRouter): void {
     const d = data(req)
     const search = fold(q.get('search') ?? '')
     const group = q.get('group') ?? ''
-    const rows = d.contacts.filter(
-      (c) =>
+    return paged(d.contacts, q, 20, {
+      where: (c) =>
         (!group || String(c.group_id) === group) &&
         (!search || fold(c.name + ' ' + c.mobile).includes(search)),
-    )
-    return paged(
-      rows.map((c) => {
+      row: (c) => {
         const g = d.groups.find((x) => x.id === c.group_id)
         return {
           id: c.id,
@@ -772,16 +766,14 @@ export function registerSms(r: DemoRouter): void {
           active: c.active,
           color: g?.color ?? '',
         }
-      }),
-      q,
-      20,
-      {
+      },
+      extra: {
         groups: d.groups,
         group_counts: groupCounts(d),
         total_records: d.contacts.length,
         preset_colors: ['#28a745', '#2563eb', '#f59e0b', '#dc2626', '#7c3aed', '#0e7490'],
       },
-    )
+    })
   })
 
   r.post('/sms/phonebook/save', (req) => {

@@ -99,19 +99,19 @@ export function registerSurveys(r: DemoRouter): void {
     const d = data(req)
     const status = req.query.get('status') ?? ''
     const search = fold(req.query.get('search') ?? '')
-    const rows = [...d.surveys]
-      .reverse()
-      .filter((s) => status === '' || String(s.is_active) === status)
-      .filter((s) => !search || [s.title, s.description].some((t) => fold(t).includes(search)))
-      .map((s) => ({
+    return paged([...d.surveys].reverse(), req.query, 20, {
+      where: (s) =>
+        (status === '' || String(s.is_active) === status) &&
+        (!search || [s.title, s.description].some((t) => fold(t).includes(search))),
+      row: (s) => ({
         id: s.id,
         title: s.title,
         is_active: s.is_active,
         response_count: d.responses.filter((x) => x.survey_id === s.id).length,
         question_count: s.questions.length,
         created_at: s.created_at,
-      }))
-    return paged(rows, req.query, 20)
+      }),
+    })
   })
 
   r.get('/surveys/form-data', () => ok({ question_types: QUESTION_TYPES }))
@@ -228,10 +228,12 @@ export function registerSurveys(r: DemoRouter): void {
     if (!s) return fail(404, 'نظرسنجی یافت نشد.')
     const period = req.query.get('period') ?? 'all'
     const search = fold(req.query.get('search') ?? '')
-    const rows = d.responses
-      .filter((x) => x.survey_id === s.id && inPeriod(x.submitted_at, period, req.state.now()))
-      .filter((x) => !search || [x.name, x.email, x.mobile].some((t) => fold(t).includes(search)))
-      .map(({ id, name, mobile, email, submitted_at }) => ({ id, name, mobile, email, submitted_at }))
-    return paged(rows, req.query, 15)
+    return paged(d.responses, req.query, 15, {
+      where: (x) =>
+        x.survey_id === s.id &&
+        inPeriod(x.submitted_at, period, req.state.now()) &&
+        (!search || [x.name, x.email, x.mobile].some((t) => fold(t).includes(search))),
+      row: ({ id, name, mobile, email, submitted_at }) => ({ id, name, mobile, email, submitted_at }),
+    })
   })
 }

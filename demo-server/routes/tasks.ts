@@ -271,8 +271,12 @@ function registerTaskRoutes(r: DemoRouter): void {
     const counts = Object.fromEntries(
       Object.entries(TAB_STATUSES).map(([k, st]) => [k, base.filter((t) => st.includes(t.status)).length]),
     )
-    const rows = base.filter((t) => (TAB_STATUSES[tab] ?? []).includes(t.status)).map((t) => row(d, t))
-    return paged(rows, q, 20, { counts })
+    const inTab = TAB_STATUSES[tab] ?? []
+    return paged(base, q, 20, {
+      where: (t) => inTab.includes(t.status),
+      row: (t) => row(d, t),
+      extra: { counts },
+    })
   })
 
   r.get('/tasks/form-data', (req) => {
@@ -742,13 +746,10 @@ function registerProjectRoutes(r: DemoRouter): void {
   r.get('/projects/projects', (req) => {
     const status = req.query.get('status') ?? ''
     const search = fold(req.query.get('search') ?? '')
-    const rows = data(req)
-      .projects.filter(
-        (p) =>
-          (!status || p.status === status) &&
-          (!search || fold(p.name + ' ' + p.description).includes(search)),
-      )
-      .map((p) => ({
+    return paged(data(req).projects, req.query, 15, {
+      where: (p) =>
+        (!status || p.status === status) && (!search || fold(p.name + ' ' + p.description).includes(search)),
+      row: (p) => ({
         id: p.id,
         name: p.name,
         color: p.color,
@@ -758,8 +759,8 @@ function registerProjectRoutes(r: DemoRouter): void {
         task_count: p.tasks.length,
         done_count: p.tasks.filter((t) => t.status === 'completed').length,
         overdue: p.overdue,
-      }))
-    return paged(rows, req.query, 15)
+      }),
+    })
   })
   r.get('/projects/projects/:id', (req) => {
     const p = find(req)
@@ -949,16 +950,14 @@ function registerReminderRoutes(r: DemoRouter): void {
   r.get('/reminders/list', (req) => {
     const tab = req.query.get('tab') ?? 'upcoming'
     const search = fold(req.query.get('search') ?? '')
-    const rows = mine(req)
-      .filter((m) => {
+    return paged(mine(req), req.query, 15, {
+      where: (m) => {
         const s = remState(m)
-        if (tab === 'completed') return m.done
-        if (tab === 'overdue') return s.over
-        return !m.done && !s.over
-      })
-      .filter((m) => !search || fold(m.title + ' ' + m.description).includes(search))
-      .sort((a, b) => (a.remind_date + a.remind_time).localeCompare(b.remind_date + b.remind_time))
-      .map((m) => {
+        const inTab = tab === 'completed' ? m.done : tab === 'overdue' ? s.over : !m.done && !s.over
+        return inTab && (!search || fold(m.title + ' ' + m.description).includes(search))
+      },
+      order: (a, b) => (a.remind_date + a.remind_time).localeCompare(b.remind_date + b.remind_time),
+      row: (m) => {
         const s = remState(m)
         const et = ENTITY_TYPES.find((e) => e.code === m.entity_type)
         return {
@@ -976,8 +975,8 @@ function registerReminderRoutes(r: DemoRouter): void {
           today: s.isToday,
           done_at: m.done_at ? jalaliWallText(m.done_at) : '',
         }
-      })
-    return paged(rows, req.query, 15)
+      },
+    })
   })
   r.post('/reminders/:id/done', (req) => {
     const m = find(req)

@@ -296,12 +296,10 @@ export function registerTickets(r: DemoRouter): void {
           t.status !== 'closed' || (t.created_at.slice(0, 10) >= from && t.created_at.slice(0, 10) <= to),
       )
     }
-    list = [...list].sort((a, b) => b.updated_at.localeCompare(a.updated_at) || b.id - a.id)
-    return paged(
-      list.map((t) => row(d, t)),
-      q,
-      15,
-    )
+    return paged(list, q, 15, {
+      order: (a, b) => b.updated_at.localeCompare(a.updated_at) || b.id - a.id,
+      row: (t) => row(d, t),
+    })
   })
 
   r.post('/tickets/create', (req) => {
@@ -834,9 +832,9 @@ function registerServiceForms(r: DemoRouter): void {
       const [from, to] = periodRange(q)
       list = list.filter((x) => x.created_at.slice(0, 10) >= from && x.created_at.slice(0, 10) <= to)
     }
-    list = [...list].sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
-    return paged(
-      list.map((x) => {
+    return paged(list, q, 15, {
+      order: (a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id,
+      row: (x) => {
         const o = d.operators.find((y) => y.code === x.operator_code)
         return {
           id: x.id,
@@ -846,10 +844,8 @@ function registerServiceForms(r: DemoRouter): void {
           business: d.businesses.find((y) => y.id === x.business_id)?.name ?? '',
           operator: o ? o.name : x.operator_code,
         }
-      }),
-      q,
-      15,
-      {
+      },
+      extra: {
         operators: d.operators.map((o) => ({ code: o.code, name: o.name })),
         periods: [
           { code: 'today', label: 'امروز' },
@@ -860,7 +856,7 @@ function registerServiceForms(r: DemoRouter): void {
           { code: 'specific-range', label: 'بازه تاریخ' },
         ],
       },
-    )
+    })
   })
   const findReq = (req: DemoRequest) => sf(req).requests.find((x) => String(x.id) === req.params.id)
   r.get('/service-form/requests/:id', (req) => {

@@ -91,16 +91,12 @@ export function registerUsers(r: DemoRouter): void {
     const status = req.query.get('status') ?? ''
     const search = fold((req.query.get('search') ?? '').slice(0, MAX_TEXT))
     const bizName = (id: number) => d.businesses.find((b) => b.id === id)?.name ?? ''
-    const rows = d.users
-      .filter((u) =>
-        status === 'active' ? u.is_active === '1' : status === 'inactive' ? u.is_active !== '1' : true,
-      )
-      .filter(
-        (u) =>
-          !search ||
-          [u.name, u.mobile, u.national_id, bizName(u.business_id)].some((t) => fold(t).includes(search)),
-      )
-      .map((u) => ({
+    return paged(d.users, req.query, 20, {
+      where: (u) =>
+        (status === 'active' ? u.is_active === '1' : status === 'inactive' ? u.is_active !== '1' : true) &&
+        (!search ||
+          [u.name, u.mobile, u.national_id, bizName(u.business_id)].some((t) => fold(t).includes(search))),
+      row: (u) => ({
         id: u.id,
         is_active: Number(u.is_active),
         name: u.name,
@@ -109,8 +105,8 @@ export function registerUsers(r: DemoRouter): void {
         role_fa: roleFa(d, u.role),
         org_role: u.organizational_role,
         business: bizName(u.business_id),
-      }))
-    return paged(rows, req.query, 20)
+      }),
+    })
   })
 
   get('/users/roles', (req) => {
