@@ -82,19 +82,22 @@ export function BusinessLookupsScreen(_props: { accent: string }) {
       active: item ? _bool(item.is_active) : true,
     }
     const title = `${item ? 'ویرایش' : 'افزودن'} ${kind.title}`
-    const saved = await formSheet(
+    // The sheet posts itself and stays open with what was typed until the server takes it.
+    const save = () => {
+      const body = {
+        name: w.name.trim(),
+        sort_order: orderOf(w.order),
+        entity_type: w.entityType,
+        is_active: w.active,
+      }
+      return write(() =>
+        item ? businessLookupEdit(kind.key, _int(item.id), body) : businessLookupAdd(kind.key, body),
+      )
+    }
+    await formSheet(
       title,
       <LookupForm kind={kind} working={w} entityTypes={entityTypes} editing={!!item} />,
-    )
-    const body = {
-      name: w.name.trim(),
-      sort_order: orderOf(w.order),
-      entity_type: w.entityType,
-      is_active: w.active,
-    }
-    if (!saved || !alive()) return
-    await write(() =>
-      item ? businessLookupEdit(kind.key, _int(item.id), body) : businessLookupAdd(kind.key, body),
+      { save },
     )
   }
 

@@ -12,7 +12,8 @@ import DialogTitle from '@mui/material/DialogTitle'
 import TextField from '@mui/material/TextField'
 import { openAttachmentBytes } from '@/core/attachOpen'
 import { isMap, _maps, _str, type JsonMap } from '@/models/readers'
-import { appNavigator, useRoute } from '@/nav/navigator'
+import { appNavigator } from '@/nav/navigator'
+import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'
 import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { pickSheet } from '@/widgets/pickSheet'
 import { kitColors } from '@/widgets/kitColors'
@@ -89,6 +90,7 @@ function NoteDialogRoute({
   noteRequired,
   typed,
   toneColor,
+  write,
 }: {
   title: string
   confirm: string
@@ -96,21 +98,21 @@ function NoteDialogRoute({
   noteRequired: boolean
   typed: string
   toneColor: string
+  write: DialogWrite<NoteAnswer>
 }) {
-  const route = useRoute()
+  const saving = useDialogSave()
   const [noteText, setNote] = useState('')
   const [typedText, setTyped] = useState('')
   // A required note left empty is refused here, so the dialog stays open with the note marked.
   const [noteRefused, setNoteRefused] = useState(false)
-  const close = (v?: NoteAnswer) => route.pop(v)
   const done = () => {
     if (note !== undefined && noteRequired && noteText.trim() === '') {
       setNoteRefused(true)
       sysSnack(`${note} لازم است.`, false)
-    } else close({ note: noteText.trim(), typed: typedText.trim() })
+    } else void saving.save(() => write({ note: noteText.trim(), typed: typedText.trim() }))
   }
   return (
-    <Dialog open onClose={() => close()} fullWidth maxWidth="xs">
+    <Dialog open onClose={saving.close} fullWidth maxWidth="xs" aria-busy={saving.busy}>
       <DialogTitle sx={{ fontSize: 16, fontWeight: 500 }}>{title}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
         {confirm !== '' && <Box sx={{ fontSize: 14, color: kitColors.ink }}>{confirm}</Box>}
@@ -142,12 +144,13 @@ function NoteDialogRoute({
         )}
       </DialogContent>
       <DialogActions sx={{ gap: 1, padding: '8px 16px 16px' }}>
-        <Button variant="outlined" sx={pkLightButton} onClick={() => close()}>
+        <Button variant="outlined" sx={pkLightButton} disabled={saving.busy} onClick={saving.close}>
           انصراف
         </Button>
         <Button
           variant="contained"
           disableElevation
+          disabled={saving.busy}
           onClick={done}
           sx={{ fontFamily: 'inherit', background: toneColor, '&:hover': { background: toneColor } }}
         >
@@ -185,12 +188,36 @@ export async function runSysAction(host: SysHost, action: JsonMap): Promise<void
 
     const confirm = _str(action.confirm)
     const typed = _str(action.typed)
-    let note = ''
-    let typedText = ''
+    let got: JsonMap | undefined
+    // Whether the server took the action; its answer is kept for what comes after.
+    const send = async (note: string, typedText: string): Promise<boolean> => {
+      const body: JsonMap = { action: action.id === undefined ? null : action.id }
+      if (isMap(action.args)) body.args = action.args
+      if (form) {
+        body.values = form.values
+        if (form.files) body.files = form.files
+      }
+      if (choice) body.choice = choice
+      if (note) body.note = note
+      if (typedText) body.typed = typedText
+
+      host.setBusy(true)
+      const res = await sysAction(host.module, host.path, body)
+      if (!host.isShown()) return res.ok
+      host.setBusy(false)
+      if (!res.ok) {
+        sysSnack(res.error || 'خطا', false)
+        return false
+      }
+      got = answerMap(res)
+      return true
+    }
+
     if (isMap(action.note) || typed !== '') {
       if (!host.isShown()) return
       const noteSpec = isMap(action.note) ? action.note : undefined
-      const reply = await appNavigator.push<NoteAnswer>(
+      // The dialog posts what was typed itself and stays open with it until the server takes it.
+      const taken = await appNavigator.push<boolean>(
         <NoteDialogRoute
           title={label}
           confirm={confirm}
@@ -202,40 +229,23 @@ export async function runSysAction(host: SysHost, action: JsonMap): Promise<void
               ? GREY
               : statusText(sysTone(action.tone, host.color))
           }
+          write={(reply) => send(noteSpec ? reply.note : '', typed !== '' ? reply.typed : '')}
         />,
         'modal',
       )
-      if (!reply) return
-      note = noteSpec ? reply.note : ''
-      typedText = typed !== '' ? reply.typed : ''
-    } else if (confirm !== '') {
-      if (!host.isShown()) return
-      const yes = await confirmDialog(label, confirm, {
-        confirmText: label,
-        danger: action.tone === 'danger',
-      })
-      if (!yes) return
+      if (taken !== true) return
+    } else {
+      if (confirm !== '') {
+        if (!host.isShown()) return
+        const yes = await confirmDialog(label, confirm, {
+          confirmText: label,
+          danger: action.tone === 'danger',
+        })
+        if (!yes) return
+      }
+      await send('', '')
     }
-
-    const body: JsonMap = { action: action.id === undefined ? null : action.id }
-    if (isMap(action.args)) body.args = action.args
-    if (form) {
-      body.values = form.values
-      if (form.files) body.files = form.files
-    }
-    if (choice) body.choice = choice
-    if (note) body.note = note
-    if (typedText) body.typed = typedText
-
-    host.setBusy(true)
-    const res = await sysAction(host.module, host.path, body)
-    if (!host.isShown()) return
-    host.setBusy(false)
-    if (!res.ok) {
-      sysSnack(res.error || 'خطا', false)
-      return
-    }
-    return answerMap(res)
+    return host.isShown() ? got : undefined
   }
 
   let answer: JsonMap | undefined

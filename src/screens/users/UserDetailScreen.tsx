@@ -16,7 +16,7 @@ import EditRounded from '@mui/icons-material/EditRounded'
 import ToggleOffRounded from '@mui/icons-material/ToggleOffRounded'
 import ToggleOnRounded from '@mui/icons-material/ToggleOnRounded'
 import type { ApiResult } from '@/core/api'
-import { appNavigator, useBackHandler, useRoute } from '@/nav/navigator'
+import { appNavigator } from '@/nav/navigator'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits, toJalali, toLatinDigits, ltrRun } from '@/core/persianFormat'
 import { palette } from '@/theme'
@@ -28,7 +28,8 @@ import { confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs
 import { KvRow, LtrBlock } from '@/widgets/kvRow'
 import { LoadedCards } from '@/widgets/screenBody'
 import { TextFieldRow } from '@/widgets/fieldRows'
-import { useAlive, useScreenLoad } from '@/widgets/screenLoader'
+import { useScreenLoad } from '@/widgets/screenLoader'
+import { useDialogSave } from '@/widgets/dialogSave'
 import { userDetail, userIpAdd, userIpDelete, userIpToggle, userToggle } from '@/screens/users/api'
 import { flagOn, InitialAvatar } from '@/screens/users/userWidgets'
 import { UserCreateScreen } from '@/screens/users/UserCreateScreen'
@@ -282,25 +283,10 @@ export function UserDetailScreen({ accent, id }: { accent: string; id: number })
 }
 
 function AddIpDialog({ save }: { save: (pattern: string, label: string) => Promise<boolean> }) {
-  const route = useRoute()
-  const alive = useAlive()
+  const { busy, save: run, close } = useDialogSave()
   const [pattern, setPattern] = useState('')
   const [label, setLabel] = useState('')
-  const [busy, setBusy] = useState(false)
-  const close = () => {
-    if (!busy) route.pop(false)
-  }
-  useBackHandler(() => {
-    close()
-    return true
-  })
-  const _add = async () => {
-    setBusy(true)
-    const ok = await save(pattern, label)
-    if (!alive()) return
-    setBusy(false)
-    if (ok) route.pop(true)
-  }
+  const _add = () => run(() => save(pattern, label))
   return (
     <Dialog open onClose={close} fullWidth maxWidth="xs">
       <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16, color: palette.blue }}>

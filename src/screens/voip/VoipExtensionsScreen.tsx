@@ -10,8 +10,7 @@ import CallRounded from '@mui/icons-material/CallRounded'
 import DialpadRounded from '@mui/icons-material/DialpadRounded'
 import { toFaDigits, toLatinDigits, typedPhone } from '@/core/persianFormat'
 import { isMap, readList } from '@/models/readers'
-import { appMessenger } from '@/nav/messenger'
-import { appNavigator, useRoute } from '@/nav/navigator'
+import { appNavigator } from '@/nav/navigator'
 import { Brand } from '@/theme'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { GlyphIcon } from '@/widgets/glyph'
@@ -22,7 +21,8 @@ import { Ring } from '@/widgets/ring'
 import { RowButton } from '@/widgets/rowMenu'
 import { rowFill, rowLead, rowOneLine, rowSecond } from '@/widgets/rowStyles'
 import { VirtualRows } from '@/widgets/virtualRows'
-import { pkLightButton } from '@/widgets/dialogs'
+import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'
 import { LoadedCards } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { voipDial, voipExtensions } from '@/screens/voip/api'
@@ -30,11 +30,11 @@ import { VoipExtension } from '@/screens/voip/voipModels'
 
 const GREY = '#5B6B82'
 
-function DialDialogRoute({ extension }: { extension: string }) {
-  const route = useRoute()
+function DialDialogRoute({ extension, write }: { extension: string; write: DialogWrite<string> }) {
+  const saving = useDialogSave()
   const [text, setText] = useState('')
   return (
-    <Dialog open onClose={() => route.pop(undefined)} fullWidth maxWidth="xs">
+    <Dialog open onClose={saving.close} fullWidth maxWidth="xs" aria-busy={saving.busy}>
       <DialogTitle sx={{ fontFamily: 'inherit', fontSize: 16, fontWeight: 500 }}>
         {`تماس با داخلی ${toFaDigits(extension)}`}
       </DialogTitle>
@@ -53,14 +53,15 @@ function DialDialogRoute({ extension }: { extension: string }) {
         />
       </DialogContent>
       <DialogActions sx={{ gap: 1, padding: '8px 16px 16px' }}>
-        <Button variant="outlined" sx={pkLightButton} onClick={() => route.pop(undefined)}>
+        <Button variant="outlined" sx={pkLightButton} disabled={saving.busy} onClick={saving.close}>
           انصراف
         </Button>
         <Button
           variant="contained"
           disableElevation
+          disabled={saving.busy}
           startIcon={<CallRounded />}
-          onClick={() => route.pop(toLatinDigits(text).trim())}
+          onClick={() => void saving.save(() => write(toLatinDigits(text).trim()))}
           sx={{ fontFamily: 'inherit' }}
         >
           تماس
@@ -79,19 +80,21 @@ export function VoipExtensionsScreen(_props: { color: string }) {
   })
   const list = loader.data ?? []
 
-  const dial = async (e: VoipExtension) => {
-    const number =
-      (await appNavigator.push<string>(<DialDialogRoute extension={e.extension} />, 'modal')) ?? ''
-    if (number === '' || !loader.alive()) return
+  // The number stays in the dialog until the server takes the call.
+  const send = async (e: VoipExtension, number: string): Promise<boolean> => {
+    if (number === '') return false
     setDialingId(e.id)
     const res = await voipDial(e.id, number)
-    if (!loader.alive()) return
+    if (!loader.alive()) return res.ok
     setDialingId(0)
-    appMessenger.show({
-      message: res.ok ? 'تماس در حال برقراری است…' : res.error || 'خطا در برقراری تماس',
-      duration: 4000,
-    })
+    showResultSnack(res.ok, 'تماس در حال برقراری است…', res.error || 'خطا در برقراری تماس')
+    return res.ok
   }
+  const dial = (e: VoipExtension) =>
+    appNavigator.push<boolean>(
+      <DialDialogRoute extension={e.extension} write={(number) => send(e, number)} />,
+      'modal',
+    )
 
   return (
     <ScreenFrame scroll={false} header={<SimpleHeader title="داخلی‌ها" />}>
