@@ -29,6 +29,7 @@ import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { agentCreate, agentEdit, agentFormData } from '@/screens/agents/api'
 import { _nameOf, AgentFormData, idOf } from '@/screens/agents/agentWidgets'
+import type { FailureKind } from '@/core/api'
 
 /** The option sheet of the form: a search by plain substring over the names. */
 function PickFromRoute({ title, options }: { title: string; options: JsonMap[] }) {
@@ -127,6 +128,7 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
   const [busy, setBusy] = useState(true)
   const [saving, setSaving] = useState(false)
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [options, setOptions] = useState<AgentFormData>({
     provinces: [],
     cities: new Map(),
@@ -142,7 +144,10 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
     if (!alive()) return
     setBusy(false)
     if (res.ok && isMap(res.data)) setOptions(AgentFormData.fromJson(res.data))
-    else setError(res.error || 'خطا')
+    else {
+      setError(res.error || 'خطا')
+      setFailure(res.failure)
+    }
   }
 
   useEffect(() => {
@@ -300,7 +305,13 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
         ) : undefined
       }
     >
-      {busy ? <CenterSpinner /> : error ? <ErrorList message={error} onRetry={() => void _load()} /> : fields}
+      {busy ? (
+        <CenterSpinner />
+      ) : error ? (
+        <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
+      ) : (
+        fields
+      )}
     </ScreenFrame>
   )
 }

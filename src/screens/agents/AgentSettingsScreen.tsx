@@ -16,6 +16,7 @@ import { answerMessage } from '@/widgets/writeRunner'
 import { VirtualRows } from '@/widgets/virtualRows'
 import { agentSettings, agentSettingsSave } from '@/screens/agents/api'
 import { agentCanManage, flagOn } from '@/screens/agents/agentWidgets'
+import type { FailureKind } from '@/core/api'
 
 /** The on/off settings of the agents module, as the server describes them. */
 export function AgentSettingsScreen(_props: { accent: string }) {
@@ -24,6 +25,7 @@ export function AgentSettingsScreen(_props: { accent: string }) {
   const [saving, setSaving] = useState(false)
   const [canManage, setCanManage] = useState(false)
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [items, setItems] = useState<JsonMap[]>([])
   const [values, setValues] = useState<Map<string, boolean>>(new Map())
 
@@ -42,6 +44,7 @@ export function AgentSettingsScreen(_props: { accent: string }) {
       setCanManage(manage)
     } else {
       setError(res.error || 'خطا')
+      setFailure(res.failure)
     }
   }
 
@@ -105,7 +108,13 @@ export function AgentSettingsScreen(_props: { accent: string }) {
         ) : undefined
       }
     >
-      {busy ? <CenterSpinner /> : error ? <ErrorList message={error} onRetry={() => void _load()} /> : body}
+      {busy ? (
+        <CenterSpinner />
+      ) : error ? (
+        <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
+      ) : (
+        body
+      )}
     </ScreenFrame>
   )
 }

@@ -20,6 +20,7 @@ import { useRefusedField } from '@/widgets/refusedField'
 import { formsEdit, formsField, formsFormData } from '@/screens/forms/api'
 import { fmList, fmMap, fmOn } from '@/screens/forms/formWidgets'
 import { palette } from '@/theme'
+import type { FailureKind } from '@/core/api'
 
 /** The types whose options are edited and sent. */
 export const CHOICE_TYPES = ['select', 'radio', 'checkbox', 'image_select']
@@ -115,6 +116,7 @@ export function FormFieldScreen({ formId, fieldId }: { accent: string; formId: n
   const alive = useAlive()
   const [busy, setBusy] = useState(true)
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [saving, setSaving] = useState(false)
   const [d, setD] = useState<FieldDraft>(() => fieldDraft({}))
   const [widths, setWidths] = useState<JsonMap[]>([])
@@ -138,6 +140,7 @@ export function FormFieldScreen({ formId, fieldId }: { accent: string; formId: n
     } else {
       setBusy(false)
       setError(res.error || 'خطا در خواندن فیلد')
+      setFailure(res.failure)
     }
   }
   useEffect(() => {
@@ -187,7 +190,7 @@ export function FormFieldScreen({ formId, fieldId }: { accent: string; formId: n
       {busy ? (
         <CenterSpinner />
       ) : error ? (
-        <ErrorList message={error} onRetry={() => void _load()} />
+        <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
       ) : (
         <CardColumn>
           <AppCard>

@@ -25,6 +25,7 @@ import { hoursText } from '@/screens/hr/money/HrContractFormScreen'
 import { HR_BLUE, HR_GREEN, HR_RED, hrInt, hrList, hrMap, hrStr } from '@/screens/hr/hrWidgets'
 import { SelectField } from '@/widgets/selectField'
 import { SaveBar } from '@/widgets/saveBar'
+import type { FailureKind } from '@/core/api'
 
 /** A row value's text form; null and absent read as empty. */
 const textOf = (v: unknown) => hrStr(v)
@@ -61,6 +62,7 @@ export function HrAttendanceScreen({ canManage = true }: { accent: string; canMa
   const [loading, setLoading] = useState(true)
   const [saving, setSaving] = useState(false)
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [day, setDay] = useState<JsonMap>({})
   const [rows, setRows] = useState<JsonMap[]>([])
   const [date, setDate] = useState('')
@@ -96,6 +98,7 @@ export function HrAttendanceScreen({ canManage = true }: { accent: string; canMa
     } else {
       setLoading(false)
       setError(res.error || 'خطا')
+      setFailure(res.failure)
     }
   }
   useEffect(() => {
@@ -272,7 +275,7 @@ export function HrAttendanceScreen({ canManage = true }: { accent: string; canMa
       {loading ? (
         <CenterSpinner />
       ) : error ? (
-        <ErrorList message={error} onRetry={() => void _load(asked.current)} />
+        <ErrorList message={error} failure={failure} onRetry={() => void _load(asked.current)} />
       ) : rows.length === 0 ? (
         <EmptyList icon={ChecklistRounded} text="پرسنل فعالی نیست" />
       ) : (

@@ -34,6 +34,7 @@ import { SelectField } from '@/widgets/selectField'
 import { errorProps, type FieldError } from '@/widgets/refusedField'
 import { SaveBar } from '@/widgets/saveBar'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
+import type { FailureKind } from '@/core/api'
 
 export const EMPLOYEE_TEXT_KEYS = [
   'first_name',
@@ -63,6 +64,7 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
   const [loading, setLoading] = useState(true)
   const [saving, setSaving] = useState(false)
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [texts, setTexts] = useState(emptyTexts)
   const [birthDate, setBirthDate] = useState('')
   const [gender, setGender] = useState('male')
@@ -103,6 +105,7 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
     } else {
       setLoading(false)
       setError(res.error || 'خطا')
+      setFailure(res.failure)
     }
   }
 
@@ -223,7 +226,7 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
 
   let body
   if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (error) body = <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
   else
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px' }}>

@@ -42,6 +42,7 @@ import { HrSettingsScreen } from '@/screens/hr/settings/HrSettingsScreen'
 import { HrMoneyHubScreen } from '@/screens/hr/money/HrMoneyHubScreen'
 import { HrPerfHubScreen } from '@/screens/hr/perf/HrPerfHubScreen'
 import { PERF_BLUE } from '@/screens/hr/perf/perfCommon'
+import type { FailureKind } from '@/core/api'
 
 export interface HrStat {
   total: number
@@ -65,6 +66,7 @@ export function HrHomeScreen({ title }: EntryProps) {
   const alive = useAlive()
   const [busy, setBusy] = useState(true)
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [stat, setStat] = useState<HrStat | null>(null)
   const [nav, setNav] = useState<JsonMap>({})
   const [canManage, setCanManage] = useState(false)
@@ -83,6 +85,7 @@ export function HrHomeScreen({ title }: EntryProps) {
     } else {
       setBusy(false)
       setError(res.error || 'خطا')
+      setFailure(res.failure)
     }
   }
 
@@ -124,7 +127,7 @@ export function HrHomeScreen({ title }: EntryProps) {
   const body = busy ? (
     <CenterSpinner />
   ) : error ? (
-    <ErrorList message={error} onRetry={() => void _load()} />
+    <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
   ) : (
     <RefreshColumn onRefresh={_load}>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>

@@ -19,6 +19,7 @@ import { RefreshColumn } from '@/widgets/screenBody'
 import { useAlive } from '@/widgets/screenLoader'
 import { hrOrgChart, hrOrgChartSave } from '@/screens/hr/api'
 import { HR_BLUE, HR_GREY, hrInt, hrList, hrMap, hrSection, hrStr } from '@/screens/hr/hrWidgets'
+import type { FailureKind } from '@/core/api'
 
 /** The supervisor choices for a node: "none" first, then every employee but the node itself. */
 export function supervisorOptions(node: JsonMap, employees: JsonMap[]): Array<[string, string]> {
@@ -74,6 +75,7 @@ export function HrOrgChartScreen({
   const alive = useAlive()
   const [busy, setBusy] = useState(true)
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [chart, setChart] = useState<JsonMap>({})
 
   const _load = async () => {
@@ -83,7 +85,10 @@ export function HrOrgChartScreen({
     if (!alive()) return
     setBusy(false)
     if (res.ok && isMap(res.data)) setChart(hrMap(res.data))
-    else setError(res.error || 'خطا')
+    else {
+      setError(res.error || 'خطا')
+      setFailure(res.failure)
+    }
   }
   useEffect(() => {
     void _load()
@@ -138,7 +143,7 @@ export function HrOrgChartScreen({
       {busy ? (
         <CenterSpinner />
       ) : error ? (
-        <ErrorList message={error} onRetry={() => void _load()} />
+        <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
       ) : (
         <RefreshColumn onRefresh={_load}>
           {canManage && (

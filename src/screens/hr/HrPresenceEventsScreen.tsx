@@ -22,6 +22,7 @@ import { hrList, hrMap } from '@/screens/hr/hrWidgets'
 import { kvLine } from '@/widgets/kvRow'
 import { presenceEvents } from '@/screens/presence/api'
 import { palette } from '@/theme'
+import type { FailureKind } from '@/core/api'
 
 const KIND: ReadonlyMap<string, string> = new Map([
   ['in', 'ورود'],
@@ -54,6 +55,7 @@ export function HrPresenceEventsScreen({
   const route = useRoute()
   const [loading, setLoading] = useState(true)
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [day, setDay] = useState('')
   const [events, setEvents] = useState<JsonMap[]>([])
 
@@ -71,6 +73,7 @@ export function HrPresenceEventsScreen({
     } else {
       setLoading(false)
       setError(r.error !== undefined && r.error !== '' ? r.error : 'خطا')
+      setFailure(r.failure)
     }
   }
 
@@ -93,7 +96,8 @@ export function HrPresenceEventsScreen({
         <CircularProgress sx={{ color: accent }} />
       </Box>
     )
-  else if (error !== null) body = <ErrorList message={error} onRetry={() => void _load(day)} />
+  else if (error !== null)
+    body = <ErrorList message={error} failure={failure} onRetry={() => void _load(day)} />
   else if (events.length > 0)
     body = (
       <Box

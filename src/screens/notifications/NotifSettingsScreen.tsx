@@ -10,6 +10,7 @@ import { showResultSnack } from '@/widgets/dialogs'
 import { WideSaveBar } from '@/widgets/screenParts'
 import { VirtualRows } from '@/widgets/virtualRows'
 import { notifSettings, notifSettingsSave } from '@/screens/notifications/api'
+import type { FailureKind } from '@/core/api'
 
 /** The codes switched on, in item order. */
 export function codesOn(items: JsonMap[]): string[] {
@@ -21,6 +22,7 @@ export function NotifSettingsScreen({ accent }: { accent: string }) {
   const route = useRoute()
   const [items, setItems] = useState<JsonMap[]>([])
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [loading, setLoading] = useState(true)
   const [saving, setSaving] = useState(false)
   // Without a list of kinds, saving would switch every kind off on the server.
@@ -35,7 +37,10 @@ export function NotifSettingsScreen({ accent }: { accent: string }) {
       setItems(_maps(res.data.items).map((i) => ({ ...i, on: _bool(i.on) })))
       setHasList(Array.isArray(res.data.items))
       setError(null)
-    } else setError(res.error || 'خطا در خواندن')
+    } else {
+      setError(res.error || 'خطا در خواندن')
+      setFailure(res.failure)
+    }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
@@ -55,7 +60,7 @@ export function NotifSettingsScreen({ accent }: { accent: string }) {
   if (loading) {
     body = <CenterSpinner />
   } else if (error !== null) {
-    body = <ErrorList message={error} onRetry={() => void load()} />
+    body = <ErrorList message={error} failure={failure} onRetry={() => void load()} />
   } else {
     body = (
       <div style={{ padding: 16 }}>

@@ -12,6 +12,7 @@ import { SimpleHeader } from '@/widgets/screenHeader'
 import { pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { WideSaveBar } from '@/widgets/screenParts'
 import { profileGet, profileSave } from '@/screens/profile/api'
+import type { FailureKind } from '@/core/api'
 
 const NO_ROLE = 'بدون سمت'
 
@@ -38,6 +39,7 @@ export function ProfileScreen() {
   const [roles, setRoles] = useState<string[]>([])
   const [role, setRole] = useState('')
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [loading, setLoading] = useState(true)
   const [saving, setSaving] = useState(false)
 
@@ -55,7 +57,10 @@ export function ProfileScreen() {
       setEmail(_str(u.email))
       setRole(_str(u.organizational_role))
       setError(null)
-    } else setError(res.error || 'خطا در خواندن')
+    } else {
+      setError(res.error || 'خطا در خواندن')
+      setFailure(res.failure)
+    }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
@@ -83,7 +88,7 @@ export function ProfileScreen() {
   if (loading) {
     body = <CenterSpinner />
   } else if (error !== null) {
-    body = <ErrorList message={error} onRetry={() => void load()} />
+    body = <ErrorList message={error} failure={failure} onRetry={() => void load()} />
   } else {
     body = (
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>

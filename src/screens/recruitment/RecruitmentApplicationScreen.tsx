@@ -54,6 +54,7 @@ import { HireForm, InterviewForm, ResultForm } from '@/screens/recruitment/recru
 import { openBytesExternally } from '@/widgets/openBytes'
 import { toneColor } from '@/widgets/tone'
 import { clipText, LongText } from '@/widgets/longText'
+import type { FailureKind } from '@/core/api'
 
 /** The tone of an interview result, "secondary" when the options do not list it. */
 export function resultTone(options: JsonMap, result: unknown): string {
@@ -127,6 +128,7 @@ export function RecruitmentApplicationScreen({
   const route = useRoute()
   const [busy, setBusy] = useState(true)
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [record, setRecord] = useState<JsonMap>({})
   // One action at a time: a second tap while one is open or posting does nothing.
   const acting = useRef(false)
@@ -138,7 +140,10 @@ export function RecruitmentApplicationScreen({
     if (!route.isMounted()) return
     setBusy(false)
     if (res.ok) setRecord(asMap(res.data))
-    else setError(res.error || 'درخواست پیدا نشد')
+    else {
+      setError(res.error || 'درخواست پیدا نشد')
+      setFailure(res.failure)
+    }
   }
   useEffect(() => {
     void _load()
@@ -265,7 +270,7 @@ export function RecruitmentApplicationScreen({
 
   let body
   if (busy) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (error) body = <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
   else
     body = (
       <RefreshColumn onRefresh={_load}>

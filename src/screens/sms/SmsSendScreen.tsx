@@ -23,6 +23,7 @@ import {
   smsShow,
 } from '@/screens/sms/smsKit'
 import { LtrBlock } from '@/widgets/kvRow'
+import type { FailureKind } from '@/core/api'
 
 /** One SMS to one number from one of the server's lines, with the user's latest sends. */
 export function SmsSendScreen() {
@@ -33,6 +34,7 @@ export function SmsSendScreen() {
   const [loading, setLoading] = useState(true)
   const [sending, setSending] = useState(false)
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [senders, setSenders] = useState<JsonMap[]>([])
   const [templates, setTemplates] = useState<JsonMap[]>([])
   const [mine, setMine] = useState<JsonMap[]>([])
@@ -52,7 +54,10 @@ export function SmsSendScreen() {
       setMine(smsList(d.my_logs))
       setRequestKey(_str(d.request_key))
       setSenderId((id) => (id === 0 ? smsDefaultSender(lines) : id))
-    } else setError(res.error || 'خطا')
+    } else {
+      setError(res.error || 'خطا')
+      setFailure(res.failure)
+    }
   }
   useEffect(() => {
     void _load()
@@ -78,7 +83,7 @@ export function SmsSendScreen() {
 
   let body
   if (loading) body = <CenterSpinner />
-  else if (error) body = <ErrorList message={error} onRetry={() => void _load()} />
+  else if (error) body = <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
   else
     body = (
       <CardColumn>

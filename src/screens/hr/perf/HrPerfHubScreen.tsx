@@ -35,6 +35,7 @@ import { HrPerfCyclesScreen } from '@/screens/hr/perf/HrPerfCyclesScreen'
 import { HrPerfCriteriaScreen } from '@/screens/hr/perf/HrPerfCriteriaScreen'
 import { HrPerfReportsScreen } from '@/screens/hr/perf/HrPerfReportsScreen'
 import { readList } from '@/models/readers'
+import type { FailureKind } from '@/core/api'
 
 /** Done over total, 0 when there are no sheets. */
 export const progressOf = (done: unknown, total: unknown): number => {
@@ -48,6 +49,7 @@ export function HrPerfHubScreen(_props: { accent?: string }) {
   const alive = useAlive()
   const [loading, setLoading] = useState(true)
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [dash, setDash] = useState<JsonMap>({})
   const held = useRef(false)
 
@@ -61,7 +63,10 @@ export function HrPerfHubScreen(_props: { accent?: string }) {
       const d = asMap(res.data)
       held.current = Object.keys(d).length > 0
       setDash(d)
-    } else setError(res.error || 'خطا')
+    } else {
+      setError(res.error || 'خطا')
+      setFailure(res.failure)
+    }
   }
 
   useEffect(() => {
@@ -174,7 +179,7 @@ export function HrPerfHubScreen(_props: { accent?: string }) {
         {loading ? (
           <CenterSpinner />
         ) : error ? (
-          <ErrorList message={error} onRetry={() => void _load()} />
+          <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
         ) : (
           content()
         )}

@@ -35,6 +35,7 @@ import {
 } from '@/screens/hr/perf/perfCommon'
 import { HrPerfReviewScreen } from '@/screens/hr/perf/HrPerfReviewScreen'
 import { readList } from '@/models/readers'
+import type { FailureKind } from '@/core/api'
 
 function EmployeePicker() {
   const route = useRoute()
@@ -127,6 +128,7 @@ export function HrPerfReportsScreen(_props: { accent?: string }) {
   const alive = useAlive()
   const [loading, setLoading] = useState(true)
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [report, setReport] = useState<JsonMap>({})
   const [cycle, setCycle] = useState(0)
   const ids = useRef({ cycle: 0, employee: 0 })
@@ -145,7 +147,10 @@ export function HrPerfReportsScreen(_props: { accent?: string }) {
       setReport(asMap(res.data))
       ids.current.cycle = asInt(res.data.cycle_id)
       setCycle(ids.current.cycle)
-    } else setError(res.error || 'خطا')
+    } else {
+      setError(res.error || 'خطا')
+      setFailure(res.failure)
+    }
   }
 
   useEffect(() => {
@@ -282,7 +287,7 @@ export function HrPerfReportsScreen(_props: { accent?: string }) {
         {loading ? (
           <CenterSpinner />
         ) : error ? (
-          <ErrorList message={error} onRetry={() => void _load()} />
+          <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
         ) : (
           content()
         )}

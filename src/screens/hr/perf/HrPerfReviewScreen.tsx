@@ -34,6 +34,7 @@ import {
   statusChip,
 } from '@/screens/hr/perf/perfCommon'
 import { readList } from '@/models/readers'
+import type { FailureKind } from '@/core/api'
 
 /** The chips' scale: 5 when missing, unreadable or 0; none when negative. */
 export function sheetScale(v: unknown): number {
@@ -61,6 +62,7 @@ export function HrPerfReviewScreen({ reviewId }: { accent?: string; reviewId: nu
   const [loading, setLoading] = useState(true)
   const [saving, setSaving] = useState(false)
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [sheet, setSheet] = useState<JsonMap>({})
   const [scores, setScores] = useState<Record<string, number>>({})
   // Every note seen so far stays, so the save sends one entry per editor.
@@ -78,6 +80,7 @@ export function HrPerfReviewScreen({ reviewId }: { accent?: string; reviewId: nu
     if (!res.ok || !isMap(res.data)) {
       setLoading(false)
       setError(res.error || 'خطا')
+      setFailure(res.failure)
       return
     }
     const data = asMap(res.data)
@@ -134,7 +137,7 @@ export function HrPerfReviewScreen({ reviewId }: { accent?: string; reviewId: nu
 
   const body = () => {
     if (loading) return <CenterSpinner />
-    if (error) return <ErrorList message={error} onRetry={() => void _load()} />
+    if (error) return <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
     return (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <CardColumn>

@@ -26,6 +26,7 @@ import {
 } from '@/screens/hr/perf/perfCommon'
 import { HrPerfReviewScreen } from '@/screens/hr/perf/HrPerfReviewScreen'
 import { readList } from '@/models/readers'
+import type { FailureKind } from '@/core/api'
 
 /** The sub-line of a sheet's card: kind, department, and the position when there is one. */
 export function reviewLine(row: JsonMap, kinds: unknown): string {
@@ -38,6 +39,7 @@ export function HrPerfReviewsScreen({ cycleId }: { accent?: string; cycleId: num
   const alive = useAlive()
   const [loading, setLoading] = useState(true)
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [data, setData] = useState<JsonMap>({})
   const [cycle, setCycle] = useState(cycleId)
   const cycleRef = useRef(cycleId)
@@ -57,7 +59,10 @@ export function HrPerfReviewsScreen({ cycleId }: { accent?: string; cycleId: num
       setData(asMap(res.data))
       cycleRef.current = asInt(res.data.cycle_id)
       setCycle(cycleRef.current)
-    } else setError(res.error || 'خطا')
+    } else {
+      setError(res.error || 'خطا')
+      setFailure(res.failure)
+    }
   }
 
   useEffect(() => {
@@ -79,7 +84,7 @@ export function HrPerfReviewsScreen({ cycleId }: { accent?: string; cycleId: num
   const rows = readList(data.rows)
   const body = () => {
     if (loading) return <CenterSpinner />
-    if (error) return <ErrorList message={error} onRetry={() => void _load()} />
+    if (error) return <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
     if (rows.length === 0)
       return (
         <EmptyList
