@@ -179,6 +179,11 @@ export function useRoute(): RouteHandle {
   return handleFor(entry)
 }
 
+/** The id of the route that holds the caller; 0 for a piece drawn outside any route. */
+export function useRouteId(): number {
+  return useContext(RouteContext)?.id ?? 0
+}
+
 /**
  * Lets a screen intercept back (a dirty form asks first, a picker returns its value).
  * The handler is read at call time, so it always sees the screen's latest state.

@@ -24,6 +24,7 @@ import { ArchiveFormScreen } from '@/screens/archive/ArchiveFormScreen'
 import { HrPortalLeaveFormScreen } from '@/screens/hr_portal/HrPortalLeavesScreen'
 import { SysFormScreen } from '@/screens/system/SysFormScreen'
 import { ServiceFormIssueScreen } from '@/screens/tickets/ServiceFormIssueScreen'
+import { HrSettlementCreateScreen } from '@/screens/hr/money/HrSettlementScreen'
 import { AccPaymentFormScreen } from '@/screens/accounting/AccPaymentFormScreen'
 import { ShopCouponsScreen } from '@/screens/shop/ShopCouponsScreen'
 import { ShopCategoriesScreen } from '@/screens/shop/ShopCategoriesScreen'
@@ -145,6 +146,24 @@ const forms: Array<
     async (user) => {
       await user.click(await screen.findByRole('button', { name: (n) => n.includes('۵۰۰۰۳') }))
     },
+  ],
+  [
+    'service form operator',
+    () => <ServiceFormIssueScreen accent="#2563EB" />,
+    'صدور فرم',
+    'سرشماره',
+    [],
+    async (user) => {
+      await user.click(await screen.findByRole('button', { name: (n) => n.includes('۵۰۰۰۳') }))
+    },
+  ],
+  [
+    'settlement',
+    () => <HrSettlementCreateScreen data={{ employees: [{ id: 1, full_name: 'مینا' }], end_reasons: [] }} />,
+    'ثبت تسویه‌حساب',
+    'پرسنل *',
+    ['تاریخ تسویه *'],
+    pickFirst,
   ],
   [
     'contract',

@@ -8,7 +8,7 @@ import { toJalali } from '@/core/persianFormat'
 import { kitColors } from '@/widgets/kitColors'
 import { pickJalaliIso, type YearSpan } from '@/widgets/jalaliPicker'
 import { RefusalText } from '@/widgets/refusalText'
-import { errorProps, type FieldError } from '@/widgets/refusedField'
+import { errorProps, useNamedRefusal, type FieldError } from '@/widgets/refusedField'
 
 export interface DateBoxProps {
   label: string
@@ -42,7 +42,8 @@ export function DateBox({
   emptyColor = kitColors.ink,
   error = false,
 }: DateBoxProps) {
-  const reason = errorProps(error)
+  const mark = useNamedRefusal(label, value, error)
+  const reason = errorProps(mark)
   const reasonId = useId()
   const open = async () => {
     const picked = await pickJalaliIso(value, years)
@@ -119,7 +120,7 @@ export function DateBox({
           </IconButton>
         )}
       </Box>
-      <RefusalText error={error} id={reasonId} />
+      <RefusalText error={mark} id={reasonId} />
     </Box>
   )
 }

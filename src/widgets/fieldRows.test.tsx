@@ -98,3 +98,42 @@ describe('text field', () => {
     expect(sent).toEqual(['ab', 'abc'])
   })
 })
+
+describe('a bounded text field counts characters as a user sees them', () => {
+  const THUMB = '👍🏽' // four UTF-16 units, one character
+
+  function Bounded({ max = 255, start = '' }: { max?: number; start?: string }) {
+    const [v, setV] = useState(start)
+    return <TextFieldRow label="موضوع" value={v} onChange={setV} maxLength={max} counter />
+  }
+
+  it('takes the 255th emoji of a 255 bound and refuses the 256th, counting each as one', async () => {
+    const user = userEvent.setup()
+    render(<Bounded start={THUMB.repeat(254)} />)
+    const box = screen.getByLabelText<HTMLInputElement>('موضوع')
+    // The input's own maxlength counts units and would have stopped at 63 of them.
+    expect(box).not.toHaveAttribute('maxlength')
+    await user.click(box)
+    // An emoji keyboard puts the whole character in at once.
+    await user.paste(THUMB)
+    expect(box.value).toBe(THUMB.repeat(255))
+    expect(screen.getByText('۲۵۵/۲۵۵')).toBeVisible()
+    await user.paste(THUMB)
+    expect(box.value).toBe(THUMB.repeat(255))
+  })
+
+  it.each([
+    // [what is in the field, what is pasted, where the caret is, what the field keeps]
+    ['cut between characters, not inside the emoji a unit count ends in', '', 'abc👍🏽d', 0, 'abc👍🏽'],
+    ['as many whole emoji as fit', 'ab', '👍🏽👍🏽👍🏽', 2, 'ab👍🏽👍🏽'],
+    ['the text after the caret is kept', 'ab', 'xyz', 1, 'axyb'],
+  ])('%s', async (_, start, pasted, at, kept) => {
+    const user = userEvent.setup()
+    render(<Bounded max={4} start={start} />)
+    const box = screen.getByLabelText<HTMLInputElement>('موضوع')
+    await user.click(box)
+    box.setSelectionRange(at, at)
+    await user.paste(pasted)
+    expect(box.value).toBe(kept)
+  })
+})

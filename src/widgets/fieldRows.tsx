@@ -4,9 +4,10 @@ import Switch from '@mui/material/Switch'
 import TextField from '@mui/material/TextField'
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ChangeEvent, type RefObject } from 'react'
 import { toFaDigits, toLatinDigits, typedDigits, typedPhone } from '@/core/persianFormat'
+import { boundedEdit, charCount } from '@/widgets/graphemes'
 import { kitColors } from '@/widgets/kitColors'
 import { useMoneyInput } from '@/widgets/moneyInput'
-import { errorProps, type FieldError } from '@/widgets/refusedField'
+import { errorProps, useNamedRefusal, type FieldError } from '@/widgets/refusedField'
 import { TaskPickField, type TaskPickFieldProps } from '@/widgets/pickFields'
 
 export interface TextFieldRowProps {
@@ -33,8 +34,10 @@ export interface TextFieldRowProps {
   number?: 'whole' | 'decimal' | 'phone'
   /** Marked as refused by the form's own check; a text is the reason, shown under the field. */
   error?: FieldError
-  /** The most characters the field takes, typed or pasted. */
+  /** The most characters the field takes, typed or pasted, counted as a user sees them. */
   maxLength?: number
+  /** Shows under the field how many characters of `maxLength` it holds. */
+  counter?: boolean
 }
 
 const NUMBER_KEYS = { whole: 'numeric', decimal: 'decimal', phone: 'tel' } as const
@@ -50,8 +53,9 @@ function typedNumber(text: string, number: 'whole' | 'decimal' | 'phone', negati
     : typedDigits(text, { decimal: number === 'decimal', negative })
 }
 
-export function TextFieldRow({ value, onChange, ...props }: TextFieldRowProps) {
+export function TextFieldRow({ value, onChange, counter = false, ...props }: TextFieldRowProps) {
   const { money = false, negative = false, number, maxLength, onSubmit } = props
+  const error = useNamedRefusal(props.label, value, props.error)
   const shown = number ? shownNumber(value, number) : value
   const input = useRef<HTMLInputElement | null>(null)
   // The text the input starts with; every later one is set on it below.
@@ -74,7 +78,9 @@ export function TextFieldRow({ value, onChange, ...props }: TextFieldRowProps) {
     const { money, moneyInput, onChange, number, negative, maxLength } = now.current
     if (money) moneyInput.onChange(e)
     else {
-      const text = e.target.value.slice(0, maxLength)
+      // Counted and cut by character: the input's own maxlength counts UTF-16 units.
+      const typed = e.target.value
+      const text = maxLength === undefined ? typed : boundedEdit(now.current.shown, typed, maxLength)
       onChange(number ? typedNumber(text, number, negative) : text)
     }
     // A key the screen refused (it kept its value) leaves the text as it was, as a controlled
@@ -87,9 +93,10 @@ export function TextFieldRow({ value, onChange, ...props }: TextFieldRowProps) {
   const focus = useCallback(() => setFocused(true), [])
   const blur = useCallback(() => setFocused(false), [])
   const submit = useCallback(() => now.current.onSubmit?.(), [])
-  return (
+  const body = (
     <FieldBody
       {...props}
+      error={error}
       onSubmit={onSubmit ? submit : undefined}
       initial={initial}
       filled={focused || shown !== ''}
@@ -98,6 +105,16 @@ export function TextFieldRow({ value, onChange, ...props }: TextFieldRowProps) {
       onFocus={focus}
       onBlur={blur}
     />
+  )
+  if (!counter || maxLength === undefined) return body
+  // Beside the field's own parts, so a key draws the count alone.
+  return (
+    <>
+      {body}
+      <Box sx={{ fontSize: 11, color: kitColors.muted, textAlign: 'end', marginTop: '-2px' }}>
+        {`${toFaDigits(charCount(shown))}/${toFaDigits(maxLength)}`}
+      </Box>
+    </>
   )
 }
 
@@ -126,7 +143,6 @@ const FieldBody = memo(function FieldBody({
   negative = false,
   number,
   error = false,
-  maxLength,
   initial,
   filled,
   input,
@@ -172,7 +188,6 @@ const FieldBody = memo(function FieldBody({
               : inputMode,
           type: inputMode === 'email' ? 'email' : undefined,
           enterKeyHint: multi ? 'enter' : onSubmit ? 'done' : 'next',
-          maxLength,
         },
       }}
     />
@@ -181,9 +196,10 @@ const FieldBody = memo(function FieldBody({
 
 /** The tappable pick field, spaced like the text fields around it. */
 export function PickFieldRow(props: TaskPickFieldProps) {
+  const error = useNamedRefusal(props.label, props.value, props.error)
   return (
     <Box className="hvx-field" sx={{ margin: '12px 0 4px' }}>
-      <TaskPickField {...props} />
+      <TaskPickField {...props} error={error} />
     </Box>
   )
 }

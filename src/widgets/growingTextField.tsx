@@ -1,5 +1,5 @@
 import TextField from '@mui/material/TextField'
-import { errorProps, type FieldError } from '@/widgets/refusedField'
+import { errorProps, useNamedRefusal, type FieldError } from '@/widgets/refusedField'
 
 /** A multi-line text field that grows with its text from `minRows` up to `maxRows`, then scrolls. */
 export function GrowingTextField({
@@ -18,12 +18,13 @@ export function GrowingTextField({
   /** Marked as refused by the form's own check; a text is the reason, shown under the field. */
   error?: FieldError
 }) {
+  const mark = useNamedRefusal(label, value, error)
   return (
     <TextField
       label={label}
       value={value}
       onChange={(e) => onChange(e.target.value)}
-      {...errorProps(error)}
+      {...errorProps(mark)}
       fullWidth
       size="small"
       margin="dense"

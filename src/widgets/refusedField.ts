@@ -1,5 +1,7 @@
-import { useState } from 'react'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useRouteId } from '@/nav/navigator'
 import { showResultSnack } from '@/widgets/dialogs'
+import { registerNamedField, withoutNamedMarks } from '@/widgets/namedFields'
 
 /** A field refused by its form's own check: marked, with the reason as its helper text when given. */
 export type FieldError = boolean | string
@@ -33,7 +35,7 @@ export function useRefusedField<K extends string>() {
     /** Marks the field and says why. */
     refuse: (key: K, text: string) => {
       setMark({ key, reason: text })
-      showResultSnack(false, '', text)
+      withoutNamedMarks(() => showResultSnack(false, '', text))
     },
     /** A field's mark and its change handler, which clears the mark. */
     field: <V>(key: K, onChange: (v: V) => void) => ({
@@ -44,4 +46,46 @@ export function useRefusedField<K extends string>() {
       },
     }),
   }
+}
+
+/**
+ * A field's mark, registered under its label with the route it is drawn in: the form's own
+ * `error` when it gives one, else the sentences of the latest refusal there that named the label,
+ * kept until the value changes.
+ */
+export function useNamedRefusal(label: string, value: unknown, error: FieldError = false): FieldError {
+  const route = useRouteId()
+  const [mark, setMark] = useState<{ reason: string; value: unknown } | null>(null)
+  const now = useRef(value)
+  now.current = value
+  useEffect(
+    () =>
+      registerNamedField(route, {
+        label,
+        mark: (reason) => setMark(reason === '' ? null : { reason, value: now.current }),
+      }),
+    [route, label],
+  )
+  const stale = mark !== null && !Object.is(mark.value, value)
+  // An edit takes the mark away for good: typing the old value back does not bring it back.
+  useEffect(() => {
+    if (stale) setMark(null)
+  }, [stale])
+  if (error !== false && error !== '') return error
+  return mark !== null && !stale ? mark.reason : false
+}
+
+/** `useNamedRefusal` for a field drawn by hand in a loop, where a hook cannot be called. */
+export function NamedRefusal({
+  label,
+  value,
+  error,
+  children,
+}: {
+  label: string
+  value: unknown
+  error?: FieldError
+  children: (error: FieldError) => ReactNode
+}): ReactNode {
+  return children(useNamedRefusal(label, value, error))
 }

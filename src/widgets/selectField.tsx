@@ -6,7 +6,7 @@ import { kitColors } from '@/widgets/kitColors'
 import { oneLine } from '@/widgets/textLines'
 import { clipText } from '@/widgets/longText'
 import { pickSheet } from '@/widgets/pickSheet'
-import { errorProps, type FieldError } from '@/widgets/refusedField'
+import { errorProps, useNamedRefusal, type FieldError } from '@/widgets/refusedField'
 
 /** An option: the value and its text; a plain text is both. */
 export type SelectOption<V> = readonly [value: V, label: string]
@@ -53,6 +53,7 @@ export function SelectField<V extends string | number>({
   /** Marked as refused by the form's own check; a text is the reason, shown under the field. */
   error?: FieldError
 }) {
+  const mark = useNamedRefusal(label, value, error)
   const items = selectItems(options, value, unknownLabel)
   // Positions, not values, go to the menu: numbers and texts alike, duplicates harmless.
   const index = items.findIndex(([v]) => v === value)
@@ -80,7 +81,7 @@ export function SelectField<V extends string | number>({
       size="small"
       margin="dense"
       disabled={disabled}
-      {...errorProps(error)}
+      {...errorProps(mark)}
       slotProps={{
         inputLabel: { shrink: true },
         select: {

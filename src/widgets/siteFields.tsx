@@ -19,6 +19,7 @@ import type { Glyph } from '@/widgets/glyph'
 import { kitColors } from '@/widgets/kitColors'
 import { PickFieldRow, SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { pickSheet } from '@/widgets/pickSheet'
+import { errorProps, NamedRefusal } from '@/widgets/refusedField'
 import { HtmlEditor, HtmlEditorController } from '@/widgets/htmlEditor'
 import { HtmlPreview } from '@/widgets/htmlPreview'
 import { SelectField } from '@/widgets/selectField'
@@ -288,27 +289,32 @@ export function SiteFieldsForm({ set, readOnly = false }: { set: SiteFieldSet; r
           const area = f.type === 'textarea'
           const text = set.texts[k] ?? ''
           control = (
-            <TextField
-              label={caption}
-              value={number ? typedDigits(text, { decimal: true, negative: true }) : text}
-              onChange={(e) => {
-                set.texts[k] = e.target.value
-                redraw()
-              }}
-              placeholder={f.type === 'color' ? '#2563eb' : f.default || undefined}
-              fullWidth
-              size="small"
-              margin="dense"
-              multiline={area}
-              minRows={area ? (f.rows < 1 ? 3 : f.rows) : undefined}
-              slotProps={{
-                htmlInput: {
-                  dir: f.ltr || TEXT_KINDS_LTR.has(f.type) ? 'ltr' : undefined,
-                  readOnly,
-                  inputMode: number ? 'decimal' : undefined,
-                },
-              }}
-            />
+            <NamedRefusal label={caption} value={text}>
+              {(mark) => (
+                <TextField
+                  label={caption}
+                  {...errorProps(mark)}
+                  value={number ? typedDigits(text, { decimal: true, negative: true }) : text}
+                  onChange={(e) => {
+                    set.texts[k] = e.target.value
+                    redraw()
+                  }}
+                  placeholder={f.type === 'color' ? '#2563eb' : f.default || undefined}
+                  fullWidth
+                  size="small"
+                  margin="dense"
+                  multiline={area}
+                  minRows={area ? (f.rows < 1 ? 3 : f.rows) : undefined}
+                  slotProps={{
+                    htmlInput: {
+                      dir: f.ltr || TEXT_KINDS_LTR.has(f.type) ? 'ltr' : undefined,
+                      readOnly,
+                      inputMode: number ? 'decimal' : undefined,
+                    },
+                  }}
+                />
+              )}
+            </NamedRefusal>
           )
         }
         return (

@@ -1,21 +1,20 @@
 import { useState } from 'react'
 import Box from '@mui/material/Box'
-import TextField from '@mui/material/TextField'
 import CheckRounded from '@mui/icons-material/CheckRounded'
-import EventRounded from '@mui/icons-material/EventRounded'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { _str, isMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard } from '@/widgets/cards'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { CardColumn } from '@/widgets/screenBody'
-import { PickFieldRow } from '@/widgets/fieldRows'
+import { TextFieldRow } from '@/widgets/fieldRows'
 import { SaveBar } from '@/widgets/saveBar'
 import { useAlive, useScreenLoader } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
 import { LoadedFormFrame } from '@/widgets/screenParts'
-import { pickJalaliIso } from '@/widgets/jalaliPicker'
-import { pickTime24, type TimeOfDay } from '@/widgets/timePicker'
+import { DateBox } from '@/widgets/dateBox'
+import { TimeField } from '@/widgets/timeField'
+import { formatHm, type TimeOfDay } from '@/widgets/timePicker'
 import { meetingCreate, meetingEdit, meetingEditData, meetingPreview } from '@/screens/meeting/api'
 import { meetingDateTime, meetingIso } from '@/screens/meeting/meetingWidgets'
 
@@ -34,6 +33,10 @@ export function _timeOf(text: string): TimeOfDay | null {
   if (!r) return null
   return { hour: r[4] ? +r[4] : 0, minute: r[5] ? +r[5] : 0 }
 }
+
+const _hm = (time: TimeOfDay | null) => (time ? formatHm(time) : '')
+const _time = (hm: string): TimeOfDay | null =>
+  hm === '' ? null : { hour: Number(hm.slice(0, 2)), minute: Number(hm.slice(3)) }
 
 const _value = (date: string, time: TimeOfDay | null) =>
   date !== '' && time ? meetingDateTime(date, time) : ''
@@ -73,22 +76,27 @@ export function VideoMeetingFormScreen({ id }: { accent: string; id?: number }) 
   const { loading, error } = record
   const _load = () => (id === undefined ? Promise.resolve() : record.load())
 
-  const _pick = async (which: 'start' | 'end') => {
-    const day = which === 'start' ? startDate : endDate || startDate
-    const date = await pickJalaliIso(day)
-    if (date === undefined || !alive()) return
-    const at = (which === 'start' ? startTime : (endTime ?? startTime)) ?? { hour: 9, minute: 0 }
-    const time = await pickTime24(at)
-    // A cancelled time drops the picked day too.
-    if (!time || !alive()) return
-    if (which === 'start') {
-      setStartDate(date)
-      setStartTime(time)
-    } else {
-      setEndDate(date)
-      setEndTime(time)
-    }
-  }
+  // A day and a time of day side by side, as the server takes them together.
+  const _when = (
+    which: string,
+    date: string,
+    setDate: (d: string) => void,
+    time: TimeOfDay | null,
+    setTime: (t: TimeOfDay | null) => void,
+  ) => (
+    <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-end' }}>
+      <DateBox label={`تاریخ ${which} *`} value={date} onChange={setDate} />
+      <Box sx={{ width: 140, flexShrink: 0 }}>
+        <TimeField
+          label={`ساعت ${which}`}
+          required
+          value={_hm(time)}
+          onChange={(v) => setTime(_time(v))}
+          picker
+        />
+      </Box>
+    </Box>
+  )
 
   const _body = () => ({
     title: title.trim(),
@@ -151,33 +159,9 @@ export function VideoMeetingFormScreen({ id }: { accent: string; id?: number }) 
       {() => (
         <CardColumn>
           <AppCard>
-            <TextField
-              label="عنوان جلسه *"
-              value={title}
-              onChange={(e) => setTitle(e.target.value.slice(0, 200))}
-              fullWidth
-              size="small"
-              margin="dense"
-              helperText={
-                <Box
-                  component="span"
-                  sx={{ display: 'block', textAlign: 'end' }}
-                >{`${toFaDigits(title.length)}/${toFaDigits(200)}`}</Box>
-              }
-              slotProps={{ htmlInput: { maxLength: 200 } }}
-            />
-            <PickFieldRow
-              label="زمان شروع *"
-              value={_label(startDate, startTime)}
-              icon={EventRounded}
-              onTap={() => void _pick('start')}
-            />
-            <PickFieldRow
-              label="زمان پایان *"
-              value={_label(endDate, endTime)}
-              icon={EventRounded}
-              onTap={() => void _pick('end')}
-            />
+            <TextFieldRow label="عنوان جلسه *" value={title} onChange={setTitle} maxLength={200} counter />
+            {_when('شروع', startDate, setStartDate, startTime, setStartTime)}
+            {_when('پایان', endDate, setEndDate, endTime, setEndTime)}
           </AppCard>
         </CardColumn>
       )}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
@@ -48,7 +48,9 @@ export function ServiceFormIssueScreen({ accent }: { accent: string }) {
   const loader = useScreenLoader(() => serviceFormFormData())
   const { alive } = loader
   const writes = useWriteRunner()
-  const marks = useRefusedField<'business' | 'numbers'>()
+  const marks = useRefusedField<'operator' | 'business' | 'numbers'>()
+  const operatorReason = useId()
+  const businessReason = useId()
   const data = loader.data ?? {}
   const operators = _maps(data.operators)
   const businesses = _maps(data.businesses)
@@ -138,7 +140,7 @@ export function ServiceFormIssueScreen({ accent }: { accent: string }) {
 
   const _submit = async () => {
     if (writes.busy) return
-    if (op === '') return showResultSnack(false, '', 'سرشماره را انتخاب کنید')
+    if (op === '') return marks.refuse('operator', 'سرشماره را انتخاب کنید')
     if (biz < 1) return marks.refuse('business', 'کسب‌وکار را انتخاب کنید')
     if (numbers.trim() === '') return marks.refuse('numbers', 'حداقل یک شماره وارد کنید')
     const body: Record<string, unknown> = {
@@ -182,17 +184,28 @@ export function ServiceFormIssueScreen({ accent }: { accent: string }) {
             </Box>
           ) : (
             <>
-              <ChoiceChips
-                options={operators.map((o) => {
-                  const parts = [ltrRun(toFaDigits(_str(o.code)))]
-                  if (_str(o.carrier) !== '') parts.push(_str(o.carrier))
-                  if (o.has_official_template !== true) parts.push('قالب عمومی')
-                  return [_str(o.code), parts.join('، ')] as const
-                })}
-                selected={(c) => c === op}
-                onPick={setOp}
-                color={accent}
-              />
+              <div
+                role="group"
+                aria-label="سرشماره"
+                aria-invalid={marks.refused === 'operator' || undefined}
+                aria-describedby={marks.refused === 'operator' ? operatorReason : undefined}
+              >
+                <ChoiceChips
+                  options={operators.map((o) => {
+                    const parts = [ltrRun(toFaDigits(_str(o.code)))]
+                    if (_str(o.carrier) !== '') parts.push(_str(o.carrier))
+                    if (o.has_official_template !== true) parts.push('قالب عمومی')
+                    return [_str(o.code), parts.join('، ')] as const
+                  })}
+                  selected={(c) => c === op}
+                  onPick={(c) => {
+                    marks.edited('operator')
+                    setOp(c)
+                  }}
+                  color={accent}
+                />
+              </div>
+              <RefusalText error={marks.reasonOf('operator')} id={operatorReason} />
               <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '6px' }}>
                 سرشماره‌هایی که «قالب عمومی» دارند هنوز فرم رسمی اختصاصی خودشان ثبت نشده و با چیدمان فرم ۵۰۰۰۳
                 صادر می‌شوند.
@@ -211,6 +224,7 @@ export function ServiceFormIssueScreen({ accent }: { accent: string }) {
                   onClick={() => void _pickBusiness()}
                   aria-label="کسب‌وکار *"
                   aria-invalid={marks.refused === 'business' || undefined}
+                  aria-describedby={marks.refused === 'business' ? businessReason : undefined}
                   sx={{
                     width: '100%',
                     justifyContent: 'space-between',
@@ -229,7 +243,7 @@ export function ServiceFormIssueScreen({ accent }: { accent: string }) {
                   </Box>
                   {bizBusy ? <CircularProgress size={18} /> : <ArrowDropDownRounded />}
                 </ButtonBase>
-                <RefusalText error={marks.reasonOf('business')} />
+                <RefusalText error={marks.reasonOf('business')} id={businessReason} />
               </>
             )}
             {missing.length > 0 && (

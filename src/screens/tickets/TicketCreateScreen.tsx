@@ -14,7 +14,7 @@ import { CenterSpinner } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
 import { showResultSnack } from '@/widgets/dialogs'
-import { PickFieldRow } from '@/widgets/fieldRows'
+import { PickFieldRow, TextFieldRow } from '@/widgets/fieldRows'
 import { SaveBar } from '@/widgets/saveBar'
 import { SectionTitle } from '@/widgets/screenBody'
 import { ChoiceChips } from '@/widgets/listKit'
@@ -120,19 +120,16 @@ export function TicketCreateScreen(_: { accent: string }) {
         <Box sx={{ padding: '12px' }}>
           <SectionTitle title="مشخصات تیکت" />
           <AppCard>
-            <TextField
+            <TextFieldRow
               label="موضوع تیکت *"
-              placeholder="موضوع کوتاه و مشخص تیکت را بنویسید..."
+              hint="موضوع کوتاه و مشخص تیکت را بنویسید..."
               value={subject}
-              onChange={(e) => {
-                setSubject(e.target.value)
+              onChange={(t) => {
+                setSubject(t)
                 setRefused((r) => (r.subject ? { ...r, subject: false } : r))
               }}
-              {...errorProps(refused.subject)}
-              fullWidth
-              size="small"
-              margin="dense"
-              slotProps={{ htmlInput: { maxLength: 255 } }}
+              error={refused.subject}
+              maxLength={255}
             />
             <PickFieldRow
               label="دپارتمان"

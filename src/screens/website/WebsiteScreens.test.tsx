@@ -99,7 +99,11 @@ describe('content', () => {
     const answerBox = await screen.findByLabelText('پاسخ')
     await user.type(answerBox, 'بله')
     await user.click(screen.getByText('ذخیره'))
-    await screen.findByText(fa('«پرسش» الزامی است.'))
+    // The refusal names the field: it is marked with the server's words, the bar says them too.
+    await waitFor(() =>
+      expect(screen.getByLabelText('پرسش *')).toHaveAccessibleDescription('«پرسش» الزامی است.'),
+    )
+    expect(screen.getByRole('alert')).toHaveTextContent('«پرسش» الزامی است.')
     expect(screen.getByLabelText<HTMLTextAreaElement>('پاسخ').value).toBe('بله')
     await user.type(screen.getByLabelText('پرسش *'), 'پشتیبانی دارید؟')
     const order = screen.getByLabelText('ترتیب نمایش')

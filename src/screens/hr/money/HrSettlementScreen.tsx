@@ -17,7 +17,6 @@ import { EmptyList } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import { SelectField } from '@/widgets/selectField'
-import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, RefreshColumn } from '@/widgets/screenBody'
 import { SaveBar } from '@/widgets/saveBar'
 import { useAlive, useRecordLoad, mapRecord } from '@/widgets/screenLoader'
@@ -47,6 +46,7 @@ import {
 } from '@/screens/hr/money/hrMoneyKit'
 import { readList } from '@/models/readers'
 import { DateBox } from '@/widgets/dateBox'
+import { useRefusedField } from '@/widgets/refusedField'
 
 /** The state of a sheet: final wins over waiting in the inbox, else a draft. */
 export function _settleChip(m: JsonMap): [string, string] {
@@ -158,7 +158,7 @@ export function HrSettlementCreateScreen({ data }: { accent?: string; data: Json
   const { busy: saving, run } = useSheetAction()
   const latest = useLatest()
   const [employeeId, setEmployeeId] = useState<number | null>(null)
-  const [refused, setRefused] = useState(false)
+  const marks = useRefusedField<'employee'>()
   const [date, setDate] = useState(hrTodayIso)
   const [reason, setReason] = useState('contract_end')
   const [additions, setAdditions] = useState('')
@@ -178,10 +178,7 @@ export function HrSettlementCreateScreen({ data }: { accent?: string; data: Json
   }
 
   const _save = async () => {
-    if (employeeId === null) {
-      setRefused(true)
-      return showResultSnack(false, '', 'پرسنل و تاریخ تسویه الزامی است')
-    }
+    if (employeeId === null) return marks.refuse('employee', 'پرسنل و تاریخ تسویه الزامی است')
     await run(
       () =>
         hrSettleAction({
@@ -223,11 +220,11 @@ export function HrSettlementCreateScreen({ data }: { accent?: string; data: Json
             employeeId,
             (id) => {
               setEmployeeId(id)
-              setRefused(false)
+              marks.edited('employee')
               void _preview(id, date)
             },
             undefined,
-            refused,
+            marks.reasonOf('employee'),
           )}
           <DateBox
             label="تاریخ تسویه *"
