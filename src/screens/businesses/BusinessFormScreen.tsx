@@ -142,6 +142,7 @@ export function BusinessFormScreen({
   const {
     loading,
     error: loadError,
+    failure,
     load: _load,
   } = useScreenLoad(
     async () => {
@@ -507,7 +508,7 @@ export function BusinessFormScreen({
       {loading ? (
         <CenterSpinner />
       ) : loadError ? (
-        <ErrorList message={loadError} onRetry={() => void _load()} />
+        <ErrorList message={loadError} failure={failure} onRetry={() => void _load()} />
       ) : (
         _fields()
       )}

@@ -22,6 +22,7 @@ import { SelectField } from '@/widgets/selectField'
 import { SaveBar } from '@/widgets/saveBar'
 import { useRefusedField } from '@/widgets/refusedField'
 import { RefusalText } from '@/widgets/refusalText'
+import type { FailureKind } from '@/core/api'
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
@@ -55,6 +56,7 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
   const alive = useAlive()
   const [loading, setLoading] = useState(true)
   const [loadError, setLoadError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [saving, setSaving] = useState(false)
   // Fields are marked by their label.
   const { refused, refuse, edited, reasonOf } = useRefusedField<string>()
@@ -79,6 +81,7 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
     } else {
       // A failed load is not "no employees": it is shown as the error it is, with a retry.
       setLoadError(res.error || 'خطا')
+      setFailure(res.failure)
     }
     setLoading(false)
   }
@@ -166,7 +169,8 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
 
   let body
   if (loading) body = <CenterSpinner />
-  else if (loadError) body = <ErrorList message={loadError} onRetry={() => void _loadForm()} />
+  else if (loadError)
+    body = <ErrorList message={loadError} failure={failure} onRetry={() => void _loadForm()} />
   else
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px' }}>

@@ -244,7 +244,7 @@ export function UserCreateScreen({ accent, id }: { accent: string; id?: number }
       {loading ? (
         <CenterSpinner />
       ) : loadError ? (
-        <ErrorList message={loadError} onRetry={() => void _loadForm()} />
+        <ErrorList message={loadError} failure={record.failure} onRetry={() => void _loadForm()} />
       ) : (
         form
       )}
