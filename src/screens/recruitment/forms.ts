@@ -1,4 +1,4 @@
-import type { ModuleForms } from '@/formWalkTypes'
+import type { ModuleDialogs, ModuleForms } from '@/formWalkTypes'
 
 /** The full-screen forms of the folder's modules, as a user opens them from the module's home. */
 export const forms: ModuleForms = {
@@ -13,6 +13,46 @@ export const forms: ModuleForms = {
       file: 'recruitment/recruitForms.tsx',
       title: 'مصاحبه تازه',
       open: ['درخواست‌ها', { row: true }, 'مصاحبه تازه'],
+    },
+  ],
+}
+
+const application = ['درخواست‌ها', { row: true }] as const
+
+/** The folder's dialogs and sheets that save, as a user opens them from the module's home. */
+export const dialogs: ModuleDialogs = {
+  recruitment: [
+    {
+      file: 'recruitment/RecruitmentStagesScreen.tsx',
+      title: 'مرحله تازه',
+      open: ['مراحل', 'مرحله تازه'],
+      fill: [{ field: 'نام مرحله *', text: 'گفت‌وگوی پایانی' }],
+      save: 'ذخیره',
+      write: '/recruitment/stages/save',
+    },
+    {
+      file: 'recruitment/RecruitmentApplicationScreen.tsx',
+      title: 'یادداشت',
+      open: [...application, 'یادداشت'],
+      fill: [{ field: 'یادداشت', text: 'پیگیری هفته بعد' }],
+      save: 'ذخیره',
+      write: '/action',
+    },
+    {
+      file: 'recruitment/RecruitmentApplicationScreen.tsx',
+      title: 'پیشنهاد شغلی',
+      open: [...application, 'پیشنهاد شغلی'],
+      fill: [{ field: 'مبلغ پیشنهادی (ریال)', text: '250000000' }],
+      save: 'ثبت و تأیید',
+      write: '/action',
+    },
+    {
+      file: 'recruitment/RecruitmentApplicationScreen.tsx',
+      title: 'دلیل رد',
+      open: [...application, 'تغییر مرحله', { pick: 'رد شده' }],
+      fill: [{ field: 'دلیل رد', text: 'سابقه کافی ندارد' }],
+      save: 'ثبت',
+      write: '/action',
     },
   ],
 }
