@@ -1,13 +1,10 @@
 import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
-import IconButton from '@mui/material/IconButton'
-import Tooltip from '@mui/material/Tooltip'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
-import ScheduleRounded from '@mui/icons-material/ScheduleRounded'
 import { useRoute } from '@/nav/navigator'
 import { _maps, _int, _str, isMap, type JsonMap } from '@/models/readers'
-import { moneyInitial, parseMoney, toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
+import { moneyInitial, parseMoney, toJalali, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/cards'
 import { showResultSnack } from '@/widgets/dialogs'
@@ -19,7 +16,7 @@ import { LoadedFormFrame } from '@/widgets/screenParts'
 import { SelectField } from '@/widgets/selectField'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
-import { formatHm, pickTime24 } from '@/widgets/timePicker'
+import { TimeField, timeOfDay } from '@/widgets/timeField'
 import { salesCreate, salesFormData, salesUpdate } from '@/screens/sales/api'
 import { isOn } from '@/screens/sales/salesWidgets'
 import { answerMessage } from '@/widgets/writeRunner'
@@ -74,7 +71,7 @@ export function SalesLeadCreateScreen({ leadId, lead }: { accent: string; leadId
   )
   const [followDate, setFollowDate] = useState(() => (editing ? _str(rec.follow_up_date) : ''))
   const [followTime, setFollowTime] = useState(() =>
-    editing && _str(rec.follow_up_time) !== '' ? _str(rec.follow_up_time) : '09:00',
+    editing && timeOfDay(rec.follow_up_time) !== '' ? timeOfDay(rec.follow_up_time) : '09:00',
   )
   const [saving, setSaving] = useState(false)
   // A failed load shows its error with a retry: an empty form would hide that the choices are missing.
@@ -137,14 +134,6 @@ export function SalesLeadCreateScreen({ leadId, lead }: { accent: string; leadId
     return (
       <SelectField label={label} value={has ? chosen : null} options={options} onChange={onPick} hint="" />
     )
-  }
-
-  const [hh, mm] = followTime.split(':')
-  const _pickTime = async () => {
-    const h = Number.parseInt(hh ?? '', 10)
-    const m = Number.parseInt(mm ?? '', 10)
-    const t = await pickTime24({ hour: Number.isNaN(h) ? 9 : h, minute: Number.isNaN(m) ? 0 : m })
-    if (t && alive()) setFollowTime(formatHm(t))
   }
 
   const pair = { display: 'flex', gap: '8px', '& > *': { flex: 1 } } as const
@@ -236,18 +225,12 @@ export function SalesLeadCreateScreen({ leadId, lead }: { accent: string; leadId
               >
                 <CalendarMonthRounded sx={{ color: palette.grey, fontSize: 20 }} />
                 <span style={{ color: palette.grey }}>پیگیری بعدی:</span>
-                <span data-testid="follow-up-value">
-                  {followDate ? `${toJalali(followDate)} · ${toFaDigits(followTime)}` : '—'}
-                </span>
+                <span data-testid="follow-up-value">{followDate ? toJalali(followDate) : '—'}</span>
               </Box>
-              {followDate && (
-                <Tooltip title="ساعت">
-                  <IconButton aria-label="ساعت" onClick={() => void _pickTime()}>
-                    <ScheduleRounded />
-                  </IconButton>
-                </Tooltip>
-              )}
             </Box>
+            {followDate && (
+              <TimeField label="ساعت پیگیری" value={followTime} onChange={setFollowTime} picker />
+            )}
             {text('notes', 'یادداشت', { lines: 3 })}
           </AppCard>
         </CardColumn>

@@ -14,7 +14,7 @@ import { HeaderAction } from '@/widgets/screenHeader'
 import { pkLightButton } from '@/widgets/dialogs'
 import { RowIconButton } from '@/widgets/editorRow'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
-import { formatHm, pickTime24, type TimeOfDay } from '@/widgets/timePicker'
+import { TimeField, timeOfDay } from '@/widgets/timeField'
 import {
   numText,
   sInt,
@@ -30,15 +30,6 @@ import { VirtualRows } from '@/widgets/virtualRows'
 
 const text = sStr
 
-/** A stored "HH:MM" as a time; too few parts give 08:00, a bad hour 8 and a bad minute 0. */
-export function _parse(t: string): TimeOfDay {
-  const parts = t.split(':')
-  if (parts.length < 2) return { hour: 8, minute: 0 }
-  const h = /^\s*\d+\s*$/.test(parts[0]) ? Number.parseInt(parts[0], 10) : 8
-  const m = /^\s*\d+\s*$/.test(parts[1]) ? Number.parseInt(parts[1], 10) : 0
-  return { hour: h, minute: m }
-}
-
 export function ShiftsTab({ manage }: TabProps) {
   const t = useSettingsTab('shifts')
   const shifts = sList(t.data.shifts)
@@ -53,16 +44,9 @@ export function ShiftsTab({ manage }: TabProps) {
   const _form = async (shift: JsonMap | null) => {
     const f = {
       title: shift ? text(shift.title) : '',
-      start: shift && text(shift.start_time) !== '' ? text(shift.start_time) : '08:00',
-      end: shift && text(shift.end_time) !== '' ? text(shift.end_time) : '16:00',
+      start: shift ? timeOfDay(shift.start_time) || '08:00' : '08:00',
+      end: shift ? timeOfDay(shift.end_time) || '16:00' : '16:00',
       isDefault: shift ? sInt(shift.is_default) === 1 : false,
-    }
-    const pick = async (which: 'start' | 'end', rebuild: () => void) => {
-      const got = await pickTime24(_parse(f[which]), which === 'start' ? 'ساعت شروع' : 'ساعت پایان')
-      if (got) {
-        f[which] = formatHm(got)
-        rebuild()
-      }
     }
     const body = (): JsonMap => ({
       action: shift ? 'edit_shift' : 'add_shift',
@@ -86,17 +70,13 @@ export function ShiftsTab({ manage }: TabProps) {
             fullWidth
           />
           <Box sx={{ display: 'flex', gap: '8px', margin: '8px 0' }}>
-            <Button
-              fullWidth
-              variant="outlined"
-              sx={pkLightButton}
-              onClick={() => void pick('start', rebuild)}
-            >
-              {`شروع ${toFaDigits(f.start)}`}
-            </Button>
-            <Button fullWidth variant="outlined" sx={pkLightButton} onClick={() => void pick('end', rebuild)}>
-              {`پایان ${toFaDigits(f.end)}`}
-            </Button>
+            <TimeField
+              label="ساعت شروع"
+              value={f.start}
+              onChange={(v) => ((f.start = v), rebuild())}
+              picker
+            />
+            <TimeField label="ساعت پایان" value={f.end} onChange={(v) => ((f.end = v), rebuild())} picker />
           </Box>
           <FormControlLabel
             control={

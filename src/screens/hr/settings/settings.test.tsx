@@ -6,7 +6,6 @@ import { ADMIN, recordRequests, showScreen, signInAs, STAFF, type SentRequest } 
 import { Api } from '@/core/api'
 import { latinNum, yearChoices } from '@/screens/hr/settings/settingsCommon'
 import { gradeBody, readBrackets } from '@/screens/hr/settings/GradesTab'
-import { _parse } from '@/screens/hr/settings/ShiftsTabs'
 import { readEideh } from '@/screens/hr/settings/FundTabs'
 import { HrSettingsScreen } from '@/screens/hr/settings/HrSettingsScreen'
 
@@ -71,12 +70,6 @@ describe('settings kit', () => {
     })
     expect(body).not.toHaveProperty('grade_id')
   })
-
-  it.each([
-    ['9', { hour: 8, minute: 0 }],
-    ['x:30', { hour: 8, minute: 30 }],
-    ['07:05', { hour: 7, minute: 5 }],
-  ])('a stored time %j opens the picker at %j', (t, want) => expect(_parse(t)).toEqual(want))
 
   it.each([
     [{ eideh_min_months: 0 }, 1],
