@@ -4,52 +4,141 @@ import { expect, faText, shot, STAFF_MOBILE, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, topScreen } from './modules'
 import { formRuns, reach, type FormUser } from './formWalk'
+import { fingerDowns, fingerTap } from './touch'
+import { moduleForms } from '@/moduleForms'
 
 // Each test signs in on its own: they share out over the workers.
 test.describe.configure({ mode: 'parallel' })
 
 /**
- * How far a finger lands on the control, measured through the centre: from there outwards, the
- * points whose topmost element is the control or inside it, up to 40 px each way. Null for a
- * control scrolled out of view.
+ * Sets up the page's side of the walk once per document: which control a touch's target belongs
+ * to. A field's label and its whole box are the field; an input in a check mark is its round
+ * button, in a switch's row the row.
  */
-async function hitSpan(target: Locator): Promise<{ w: number; h: number } | null> {
-  return target.evaluate((el) => {
-    const r = el.getBoundingClientRect()
-    const cx = r.left + r.width / 2
-    const cy = r.top + r.height / 2
-    if (cx < 0 || cx > innerWidth || cy < 0 || cy > innerHeight) return null
-    const on = (x: number, y: number) => {
-      const hit = document.elementFromPoint(x, y)
-      return hit !== null && el.contains(hit)
+async function installOwners(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __hvxWalk?: unknown }
+    if (w.__hvxWalk) return
+    const SEL = [
+      'button',
+      '[role="button"]',
+      'a[href]',
+      '[role="combobox"]',
+      '[role="tab"]',
+      '[role="radio"]',
+      '[role="menuitem"]',
+      'input:not([type="hidden"])',
+      'textarea',
+    ].join(', ')
+    const controlOf = (el: Element): Element =>
+      el.closest('.MuiInputBase-root') ??
+      (el.matches('input')
+        ? (el.closest('.MuiCheckbox-root, .MuiRadio-root') ?? el.closest('label'))
+        : null) ??
+      el
+    const ownerOf = (t: Element | null): Element | null => {
+      if (!t) return null
+      const labelled = t.closest('label')?.control
+      if (labelled) return controlOf(labelled)
+      const c = t.closest(SEL) ?? t.closest('.MuiInputBase-root')
+      return c ? controlOf(c) : null
     }
-    const reach = (dx: number, dy: number) => {
-      let n = 0
-      while (n < 40 && on(cx + dx * (n + 1), cy + dy * (n + 1))) n++
-      return n
-    }
-    return { w: reach(1, 0) + reach(-1, 0) + 1, h: reach(0, 1) + reach(0, -1) + 1 }
+    const nameOf = (el: Element) =>
+      (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)
+    w.__hvxWalk = { SEL, controlOf, ownerOf, nameOf, plan: [] }
   })
 }
 
+/** One touch of the walk: where, on which control, and how to say it if another takes it. */
+type Probe = { x: number; y: number; el: Element; where: string }
+type Walk = {
+  SEL: string
+  controlOf: (el: Element) => Element
+  ownerOf: (t: Element | null) => Element | null
+  nameOf: (el: Element) => string
+  plan: Probe[]
+}
+
+/**
+ * Touches every point of the plan the page holds (`__hvxWalk.plan`) and returns the touches whose
+ * `pointerdown` went to no control or to another one than the plan's.
+ */
+async function touchPlan(page: Page): Promise<string[]> {
+  const points = await page.evaluate(() =>
+    (window as unknown as { __hvxWalk: Walk }).__hvxWalk.plan.map(({ x, y }) => ({ x, y })),
+  )
+  if (points.length === 0) return []
+  await fingerDowns(page, points)
+  return page.evaluate(() => {
+    const { plan, ownerOf, nameOf } = (window as unknown as { __hvxWalk: Walk }).__hvxWalk
+    const downs = (window as unknown as { __hvxFinger: { downs: Array<Element | null> } }).__hvxFinger.downs
+    if (downs.length !== plan.length) return [`${plan.length} touches, ${downs.length} pointerdowns`]
+    const lost: string[] = []
+    plan.forEach(({ el, where }, i) => {
+      const owner = ownerOf(downs[i])
+      // A control inside another (a button on a card) shares the card's taps.
+      if (owner && (owner === el || el.contains(owner) || owner.contains(el))) return
+      lost.push(
+        owner
+          ? `«${nameOf(el)}» loses a tap ${where} to «${nameOf(owner)}»`
+          : `«${nameOf(el)}» takes no tap ${where}`,
+      )
+    })
+    return lost
+  })
+}
+
+/**
+ * The four touches `least / 2 - 2` px from a control's centre. Two px in from the room's edge: the
+ * browser's touch adjustment rounds each box out to whole pixels, so two rooms meeting between
+ * pixels share a row.
+ */
+const ROOM_SIDES = [
+  [0, -1, 'above'],
+  [0, 1, 'below'],
+  [-1, 0, 'left of'],
+  [1, 0, 'right of'],
+] as const
+
+/** Each of `targets` takes a fingertip `least / 2 - 2` px from its centre each way, touched for real. */
 async function expectReach(targets: Locator, least: number): Promise<void> {
   await expect(targets.first()).toBeVisible()
+  const page = targets.page()
+  await installOwners(page)
   const n = await targets.count()
   for (let i = 0; i < n; i++) {
     const t = targets.nth(i)
-    const name = (await t.getAttribute('aria-label')) ?? (await t.textContent())
     // Measured in view, clear of a bar at the screen's foot.
     await t.evaluate((el) => el.scrollIntoView({ block: 'center' }))
     // Polled: a page still sliding in is measured again once it stands.
     await expect
       .poll(
         async () => {
-          const span = await hitSpan(t)
-          return span === null || (span.w >= least && span.h >= least)
+          await t.evaluate(
+            (el, [least, sides]) => {
+              const walk = (window as unknown as { __hvxWalk: Walk }).__hvxWalk
+              const r = el.getBoundingClientRect()
+              const cx = r.left + r.width / 2
+              const cy = r.top + r.height / 2
+              const d = least / 2 - 2
+              walk.plan = sides
+                .map(([dx, dy, side]) => ({
+                  x: cx + dx * d,
+                  y: cy + dy * d,
+                  el,
+                  where: `${d} px ${side} its centre`,
+                }))
+                .filter(({ x, y }) => x >= 0 && x < innerWidth && y >= 0 && y < innerHeight)
+            },
+            [least, ROOM_SIDES] as const,
+          )
+          return touchPlan(page)
         },
-        { message: `«${name}» takes a finger over ${least} px each way` },
+        {
+          message: `«${(await t.getAttribute('aria-label')) ?? (await t.textContent())}» takes a finger over ${least} px each way`,
+        },
       )
-      .toBe(true)
+      .toEqual([])
   }
 }
 
@@ -75,32 +164,22 @@ async function backHome(page: Page, depth = 2): Promise<void> {
 const headerIcons = (page: Page) => topScreen(page).locator('[data-testid="simple-header"] .hvx-header-icon')
 
 /**
- * Every control in view on the page: each must take a finger over 48 px each way (44 for a chip
- * or a calendar day), measured through its centre, and a tap just inside that room must not land
- * on another control. A text field is measured as its box, a check mark as its round button, a
- * switch as the row it titles. Returns the controls that fall short, with what took their taps.
+ * Every control in view on the page: a fingertip put down `least / 2 - 2` px from its centre each
+ * way (48 px, 44 for a chip or a calendar day) must reach it, not another control nor nothing; a
+ * field with its label above its box also takes a touch on the label and one 2 px above the box.
+ * A text field is measured as its box, a check mark as its round button, a switch as the row it
+ * titles. Real touches, read from who got the `pointerdown`: the browser's touch adjustment moves
+ * a fingertip to the control it judges nearest, which the topmost element at a point does not
+ * show. Returns the touches that went astray.
  */
 async function shortControls(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const SEL = [
-      'button',
-      '[role="button"]',
-      'a[href]',
-      '[role="combobox"]',
-      '[role="tab"]',
-      '[role="radio"]',
-      '[role="menuitem"]',
-      'input:not([type="hidden"])',
-      'textarea',
-    ].join(', ')
-    const controlOf = (el: Element): Element =>
-      el.closest('.MuiInputBase-root') ??
-      (el.matches('input')
-        ? (el.closest('.MuiCheckbox-root, .MuiRadio-root') ?? el.closest('label'))
-        : null) ??
-      el
+  await installOwners(page)
+  await page.evaluate((sides) => {
+    const walk = (window as unknown as { __hvxWalk: Walk }).__hvxWalk
+    const { SEL, controlOf } = walk
     const seen = new Set<Element>()
-    const short: string[] = []
+    const plan: Probe[] = []
+    const inView = (x: number, y: number) => x >= 0 && x < innerWidth && y >= 0 && y < innerHeight
     for (const raw of document.querySelectorAll(SEL)) {
       if (raw.closest('[aria-hidden="true"], [inert]')) continue
       const el = controlOf(raw)
@@ -109,7 +188,7 @@ async function shortControls(page: Page): Promise<string[]> {
       const r = el.getBoundingClientRect()
       const cx = r.left + r.width / 2
       const cy = r.top + r.height / 2
-      if (r.width === 0 || cx < 0 || cx > innerWidth || cy < 0 || cy > innerHeight) continue
+      if (r.width === 0 || !inView(cx, cy)) continue
       // Partly scrolled out of view, under a screen's edge or its bar: measured where it shows whole.
       if (r.top < 0 || r.bottom > innerHeight || r.left < 0 || r.right > innerWidth) continue
       const least = el.matches(
@@ -136,39 +215,23 @@ async function shortControls(page: Page): Promise<string[]> {
       // Another layer (a sheet, a bar) drawn over it: not on offer now.
       const top = document.elementFromPoint(cx, cy)
       if (!top || !el.contains(top)) continue
-      const on = (x: number, y: number) => {
-        const hit = document.elementFromPoint(x, y)
-        return hit !== null && el.contains(hit)
+      const d = least / 2 - 2
+      for (const [dx, dy, side] of sides) {
+        // A control as wide as the screen has no room left or right.
+        if (dx !== 0 && r.width >= innerWidth - 8) continue
+        plan.push({ x: cx + dx * d, y: cy + dy * d, el, where: `${d} px ${side} its centre` })
       }
-      const reach = (dx: number, dy: number) => {
-        let n = 0
-        while (n < 40 && on(cx + dx * (n + 1), cy + dy * (n + 1))) n++
-        return n
-      }
-      const w = reach(1, 0) + reach(-1, 0) + 1
-      const h = reach(0, 1) + reach(0, -1) + 1
-      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)
-      // A control as wide as the screen has no room left or right.
-      if (h < least || (w < least && r.width < innerWidth - 8)) short.push(`«${name}» takes ${w}×${h} px`)
-      for (const [dx, dy] of [
-        [0, 1],
-        [0, -1],
-        [1, 0],
-        [-1, 0],
-      ]) {
-        const x = cx + dx * (least / 2 - 1)
-        const y = cy + dy * (least / 2 - 1)
-        if (x < 0 || x >= innerWidth || y < 0 || y >= innerHeight) continue
-        const hit = document.elementFromPoint(x, y)
-        const other = hit && !el.contains(hit) ? hit.closest(SEL) : null
-        if (other && !controlOf(other).contains(el))
-          short.push(
-            `«${name}» loses a tap ${least / 2 - 1} px from its centre to «${(controlOf(other).getAttribute('aria-label') ?? controlOf(other).textContent ?? '').trim().slice(0, 40)}»`,
-          )
+      // A floating label above the box: the touch on it, and just above the box, are the field's.
+      const label = el.closest('.MuiFormControl-root')?.querySelector(':scope > .MuiInputLabel-shrink')
+      if (label) {
+        const l = label.getBoundingClientRect()
+        plan.push({ x: l.left + l.width / 2, y: l.top + l.height / 2, el, where: 'on its label' })
+        plan.push({ x: cx, y: r.top - 2, el, where: '2 px above its box' })
       }
     }
-    return short
-  })
+    walk.plan = plan.filter(({ x, y }) => inView(x, y))
+  }, ROOM_SIDES)
+  return touchPlan(page)
 }
 
 /** Polled: a page still sliding in or drawing its answer is measured again once it stands. */
@@ -356,6 +419,87 @@ test('forms, pickers, chips, sheets and rows on the screens of the modules: ever
   await topScreen(page).locator('.hvx-vrow .hvx-card.hvx-tap').first().tap()
   await expect(topScreen(page).getByRole('button', { name: 'ارسال' })).toBeVisible()
   await expectRoomy(page, 'a conversation')
+})
+
+/** The drawn box of the field an input belongs to. */
+const boxOf = (input: Locator) =>
+  input.evaluate((el) => {
+    const r = el.closest('.MuiInputBase-root')!.getBoundingClientRect()
+    return { x: r.left + r.width / 2, top: r.top }
+  })
+
+/** The middle of the floating label of the field an input belongs to. */
+const labelOf = (input: Locator) =>
+  input.evaluate((el) => {
+    const r = el.closest('.MuiFormControl-root')!.querySelector('label')!.getBoundingClientRect()
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
+  })
+
+test.describe('a tap on a field’s floating label, or just above its box, is the field’s', () => {
+  test('the new product: the category’s label opens its one sheet; fields take a tap 2 px above, empty or filled', async ({
+    page,
+    outside,
+  }) => {
+    void outside
+    await signIn(page)
+    await reach(
+      page,
+      'shop',
+      moduleForms.shop.find((w) => w.title === 'محصول جدید')!,
+    )
+    const form = topScreen(page)
+    const field = (label: string) => form.getByLabel(faText(label))
+    const name = field('نام محصول (الزامی)')
+    await name.fill('چای سبز')
+
+    // The pick field under a filled one: its label opens the sheet, once.
+    await fingerTap(page, await labelOf(field('دسته‌بندی')))
+    const sheet = page.getByRole('radiogroup', { name: faText('دسته‌بندی') })
+    await expect(sheet).toBeVisible()
+    await expect(name).not.toBeFocused()
+    // A second sheet would stay open once the first is closed.
+    await page.keyboard.press('Escape')
+    await expect(sheet).toHaveCount(0)
+
+    const fields: ReadonlyArray<readonly [string, string]> = [
+      ['بارکد', '6260000000011'],
+      ['نامک (اسلاگ)', 'green-tea'],
+      ['قیمت (ریال)', '۱۲۰۰۰۰'],
+    ]
+    for (const [label] of fields) {
+      await fingerTap(page, { x: (await boxOf(field(label))).x, y: (await boxOf(field(label))).top - 2 })
+      await expect.soft(field(label), `2 px above the empty «${label}»`).toBeFocused()
+    }
+    for (const [label, value] of fields) await field(label).fill(value)
+    await name.focus()
+    for (const [label] of fields) {
+      const box = await boxOf(field(label))
+      await fingerTap(page, { x: box.x, y: box.top - 2 })
+      await expect.soft(field(label), `2 px above the filled «${label}»`).toBeFocused()
+      await name.focus()
+      await fingerTap(page, await labelOf(field(label)))
+      await expect.soft(field(label), `on the label of the filled «${label}»`).toBeFocused()
+    }
+  })
+
+  test('the new expense: the amount takes a tap 2 px above its box, under a filled title', async ({
+    page,
+    outside,
+  }) => {
+    void outside
+    await signIn(page)
+    await reach(page, 'expenses', moduleForms.expenses[0])
+    const form = topScreen(page)
+    await form.getByLabel(faText('عنوان *')).fill('ناهار')
+    const amount = form.getByLabel(faText('مبلغ (ریال) *'))
+    for (const value of ['', '۲۵۰۰۰۰']) {
+      await amount.fill(value)
+      await form.getByLabel(faText('عنوان *')).focus()
+      const box = await boxOf(amount)
+      await fingerTap(page, { x: box.x, y: box.top - 2 })
+      await expect.soft(amount, value === '' ? 'empty' : 'filled').toBeFocused()
+    }
+  })
 })
 
 /** Every module code that has an entry screen, read from the registry so new modules join in. */

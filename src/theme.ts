@@ -270,6 +270,10 @@ export function buildTheme(colour: string): Theme {
           root: {
             zIndex: 0,
             '&::before': { ...touchTarget(48)['&::after'], zIndex: -1 },
+            // A style of its own on a press makes the layer a tap target of its own to the
+            // browser's touch adjustment: as a mere part of the box that holds the input, it was
+            // set aside whenever a finger also reached the input, and a neighbour's layer won.
+            '&:hover::before, &:active::before': { opacity: 1 },
           },
         },
       },
