@@ -7,6 +7,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded'
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { kitColors } from '@/widgets/kitColors'
+import { useNamedRefusal } from '@/widgets/refusedField'
 import { useAlive } from '@/widgets/screenLoader'
 import { formatHm, pickTime24, type TimeOfDay } from '@/widgets/timePicker'
 
@@ -106,8 +107,12 @@ export function TimeField({
     if (got && alive()) take(formatHm(got))
   }
 
+  // A refusal naming the field marks it until what is typed changes.
+  const named = useNamedRefusal(label, text)
   const incomplete = left && text !== '' && sentOf(text) === ''
-  const shownHelp = helperText ?? (incomplete ? 'ساعت را کامل بنویسید، مانند ۰۹:۳۰' : undefined)
+  const shownHelp =
+    helperText ??
+    (incomplete ? 'ساعت را کامل بنویسید، مانند ۰۹:۳۰' : typeof named === 'string' ? named : undefined)
   return (
     <TextField
       label={label}
@@ -118,7 +123,7 @@ export function TimeField({
       }}
       onFocus={() => setLeft(false)}
       onBlur={() => setLeft(true)}
-      error={error || incomplete}
+      error={error || incomplete || named !== false}
       helperText={shownHelp}
       required={required}
       disabled={disabled}
