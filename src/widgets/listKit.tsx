@@ -176,7 +176,6 @@ export function SearchRow({
   trailing,
   typed,
   clearOnlyApplied = false,
-  clearAlways = false,
 }: {
   hint: string
   applied: string
@@ -187,8 +186,6 @@ export function SearchRow({
   typed?: [string, (text: string) => void]
   /** The clear button shows only while a search is applied, not for text merely typed. */
   clearOnlyApplied?: boolean
-  /** The clear button shows at all times, the box empty or not. */
-  clearAlways?: boolean
 }) {
   const own = useState('')
   const [text, setText] = typed ?? own
@@ -212,7 +209,7 @@ export function SearchRow({
         hint={hint}
         text={text}
         // Blanks are no search: a box of spaces, submitted or not, offers nothing to clear.
-        clearable={clearAlways || Boolean(applied.trim() || (text.trim() && !clearOnlyApplied))}
+        clearable={Boolean(applied.trim() || (text.trim() && !clearOnlyApplied))}
         act={act}
       />
       {trailing}

@@ -86,13 +86,17 @@ describe('inventory views', () => {
     }
     render(<Host />)
     const user = userEvent.setup()
+    const clear = () => screen.queryByRole('button', { name: /پاک کردن/ })
+    // The clear mark only comes with text in the box.
+    expect(clear()).toBeNull()
     await user.type(screen.getByRole('searchbox'), '  پیچ ')
     expect(onSearch).not.toHaveBeenCalled()
     await user.keyboard('{Enter}')
     expect(onSearch).toHaveBeenLastCalledWith('پیچ')
-    await user.click(screen.getByRole('button', { name: /پاک کردن/ }))
-    await user.click(screen.getByRole('button', { name: /پاک کردن/ }))
-    expect(onSearch.mock.calls.slice(1)).toEqual([[''], ['']])
+    await user.click(clear()!)
+    expect(onSearch.mock.calls.slice(1)).toEqual([['']])
+    expect(screen.getByRole('searchbox')).toHaveValue('')
+    expect(clear()).toBeNull()
     expect(screen.queryByRole('button', { name: 'فیلتر' })).toBeNull()
   })
 

@@ -102,7 +102,6 @@ export function InvSearchBar({
       typed={[value, onChange]}
       onSubmit={(t) => onSearch(t.trim())}
       onClear={() => onSearch('')}
-      clearAlways
       trailing={
         onFilter && <HeaderIcon icon={TuneRounded} tip="فیلتر" onTap={onFilter} badge={filterActive} />
       }
