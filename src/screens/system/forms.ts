@@ -1,4 +1,4 @@
-import type { ModuleForms } from '@/formWalkTypes'
+import type { ModuleDialogs, ModuleForms } from '@/formWalkTypes'
 
 /** The full-screen forms of the folder's modules, as a user opens them from the module's home. */
 export const forms: ModuleForms = {
@@ -8,6 +8,20 @@ export const forms: ModuleForms = {
       title: 'سرویس تازه',
       open: [{ tab: 'سرویس‌ها' }, 'سرویس تازه'],
       field: 'نام سرویس',
+    },
+  ],
+}
+
+/** The dialogs and sheets that save, as a user opens them from the module's home. */
+export const dialogs: ModuleDialogs = {
+  system: [
+    {
+      file: 'system/sysKit.tsx',
+      title: 'ثبت یادداشت',
+      open: [{ tab: 'سرویس‌ها' }, 'ثبت یادداشت'],
+      fill: [{ field: 'یادداشت', text: 'پشتیبان‌گیری شبانه بررسی شد' }],
+      save: 'ثبت یادداشت',
+      write: '/action',
     },
   ],
 }

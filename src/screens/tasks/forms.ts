@@ -1,4 +1,4 @@
-import type { ModuleForms } from '@/formWalkTypes'
+import type { ModuleDialogs, ModuleForms } from '@/formWalkTypes'
 
 /** The full-screen forms of the folder's modules, as a user opens them from the module's home. */
 export const forms: ModuleForms = {
@@ -7,4 +7,59 @@ export const forms: ModuleForms = {
   reminders: [{ file: 'tasks/ReminderFormScreen.tsx', title: 'یادآوری جدید', open: ['یادآوری جدید'] }],
   calendar: [],
   notes: [],
+}
+
+/** The dialogs and sheets that save, as a user opens them from the module's home. */
+export const dialogs: ModuleDialogs = {
+  tasks: [
+    {
+      file: 'tasks/TaskDetailScreen.tsx',
+      title: 'ثبت دستی زمان',
+      open: [{ text: 'وظایف' }, { row: true }, 'ثبت دستی'],
+      fill: [
+        { field: 'مدت (دقیقه)', text: '۴۵' },
+        { field: 'توضیح (اختیاری)', text: 'بازبینی گزارش' },
+      ],
+      save: 'ثبت',
+      write: '/time-logs',
+    },
+  ],
+  projects: [
+    {
+      file: 'tasks/ProjectDetailScreen.tsx',
+      title: 'مایلستون جدید',
+      open: [{ row: true }, 'مایلستون'],
+      fill: [
+        { field: 'عنوان *', text: 'تحویل فاز اول' },
+        { field: 'توضیحات', text: 'با صورت‌جلسه' },
+      ],
+      save: 'ثبت مایلستون',
+      write: '/milestones',
+    },
+  ],
+  calendar: [
+    {
+      file: 'tasks/CalendarScreen.tsx',
+      title: 'رویداد شخصی',
+      open: ['رویداد'],
+      fill: [{ field: 'عنوان', text: 'دیدار با مشاور' }],
+      save: 'ثبت',
+      write: '/calendar/personal',
+      users: ['admin', 'staff'],
+    },
+  ],
+  notes: [
+    {
+      file: 'tasks/NotesScreen.tsx',
+      title: 'یادداشت جدید',
+      open: ['یادداشت'],
+      fill: [
+        { field: 'عنوان (اختیاری)', text: 'خرید' },
+        { field: 'متن', text: 'کاغذ و جوهر چاپگر' },
+      ],
+      save: 'ذخیره',
+      write: '/notes/add',
+      users: ['admin', 'staff'],
+    },
+  ],
 }

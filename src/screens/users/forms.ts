@@ -1,4 +1,4 @@
-import type { ModuleForms } from '@/formWalkTypes'
+import type { ModuleDialogs, ModuleForms } from '@/formWalkTypes'
 
 /** The full-screen forms of the folder's modules, as a user opens them from the module's home. */
 export const forms: ModuleForms = {
@@ -8,6 +8,23 @@ export const forms: ModuleForms = {
       title: 'کاربر جدید',
       open: ['کاربر جدید'],
       field: 'نام و نام خانوادگی *',
+    },
+  ],
+}
+
+/** The dialogs and sheets that save, as a user opens them from the module's home. */
+export const dialogs: ModuleDialogs = {
+  users: [
+    {
+      file: 'users/UserDetailScreen.tsx',
+      title: 'افزودن محدودیت IP',
+      open: [{ row: true }, 'افزودن'],
+      fill: [
+        { field: 'الگوی IP *', text: '10.0.0.0/8' },
+        { field: 'توضیح', text: 'دفتر مرکزی' },
+      ],
+      save: 'افزودن',
+      write: '/ip/add',
     },
   ],
 }

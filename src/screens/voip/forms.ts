@@ -1,6 +1,20 @@
-import type { ModuleForms } from '@/formWalkTypes'
+import type { ModuleDialogs, ModuleForms } from '@/formWalkTypes'
 
 /** The full-screen forms of the folder's modules, as a user opens them from the module's home. */
 export const forms: ModuleForms = {
   voip: [],
+}
+
+/** The dialogs and sheets that save, as a user opens them from the module's home. */
+export const dialogs: ModuleDialogs = {
+  voip: [
+    {
+      file: 'voip/VoipExtensionsScreen.tsx',
+      title: 'تماس با داخلی',
+      open: ['داخلی‌ها', 'تماس'],
+      fill: [{ field: 'شماره مقصد', text: '09121234567' }],
+      save: 'تماس',
+      write: '/voip/dial',
+    },
+  ],
 }
