@@ -12,7 +12,10 @@ export const dialogs: ModuleDialogs = {
       file: 'blog/BlogCategoriesScreen.tsx',
       title: 'دسته تازه',
       open: ['دسته‌ها', 'دسته تازه'],
-      fill: [{ field: 'نام دسته', text: 'راهنمای خرید' }],
+      fill: [
+        { field: 'نام دسته', text: 'راهنمای خرید' },
+        { field: 'نامک (Slug)', text: 'buying-guide' },
+      ],
       save: 'ذخیره',
       write: '/blog/categories/save',
     },

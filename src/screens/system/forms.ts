@@ -18,10 +18,11 @@ export const dialogs: ModuleDialogs = {
     {
       file: 'system/sysKit.tsx',
       title: 'ثبت یادداشت',
-      open: [{ tab: 'سرویس‌ها' }, 'ثبت یادداشت'],
+      open: [{ tab: 'سرویس‌ها' }, 'کارها', { menu: 'ثبت یادداشت' }],
       fill: [{ field: 'یادداشت', text: 'پشتیبان‌گیری شبانه بررسی شد' }],
       save: 'ثبت یادداشت',
-      write: '/action',
+      // An action posts to the page it stands on.
+      write: '/sys/',
     },
   ],
 }

@@ -28,7 +28,8 @@ export const dialogs: ModuleDialogs = {
     {
       file: 'tasks/ProjectDetailScreen.tsx',
       title: 'مایلستون جدید',
-      open: [{ row: true }, 'مایلستون'],
+      // The action bar's own label: the rows' buttons name a milestone too.
+      open: [{ row: true }, { text: 'مایلستون' }],
       fill: [
         { field: 'عنوان *', text: 'تحویل فاز اول' },
         { field: 'توضیحات', text: 'با صورت‌جلسه' },
