@@ -1,4 +1,4 @@
-import type { ModuleForms } from '@/formWalkTypes'
+import type { ModuleDialogs, ModuleForms } from '@/formWalkTypes'
 
 /** The full-screen forms of the folder's modules, as a user opens them from the module's home. */
 export const forms: ModuleForms = {
@@ -28,6 +28,41 @@ export const forms: ModuleForms = {
       file: 'hr/perf/HrPerfReviewScreen.tsx',
       title: '',
       open: [{ text: 'ارزیابی عملکرد' }, 'برگه‌ها', { row: true }],
+    },
+  ],
+}
+
+const settings = (tab: string) => [{ text: 'تنظیمات منابع انسانی' }, { tab }] as const
+
+/** The folder's dialogs and sheets that save, as a user opens them from the module's home. */
+export const dialogs: ModuleDialogs = {
+  hr: [
+    {
+      file: 'hr/HrLeavesScreen.tsx',
+      title: 'رد مرخصی',
+      open: [{ text: 'درخواست‌های مرخصی' }, { text: 'رد' }],
+      fill: [{ field: 'رد مرخصی', text: 'همزمان با بستن سال مالی' }],
+      save: 'رد مرخصی',
+      write: '/hr/leaves/',
+    },
+    {
+      file: 'hr/settings/ShiftsTabs.tsx',
+      title: 'شیفت تازه',
+      open: [...settings('شیفت‌ها'), 'شیفت تازه'],
+      fill: [{ field: 'عنوان شیفت *', text: 'شیفت عصر' }],
+      save: 'ذخیره',
+      write: '/hr/settings',
+    },
+    {
+      file: 'hr/perf/HrPerfCriteriaScreen.tsx',
+      title: 'معیار تازه',
+      open: [{ text: 'ارزیابی عملکرد' }, { text: 'معیارها' }, 'معیار تازه'],
+      fill: [
+        { field: 'عنوان معیار *', text: 'کار گروهی' },
+        { field: 'توضیح', text: 'همکاری با هم‌تیمی‌ها' },
+      ],
+      save: 'افزودن',
+      write: '/hr/performance/criteria',
     },
   ],
 }
