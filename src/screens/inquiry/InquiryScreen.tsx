@@ -39,7 +39,13 @@ export function InquiryScreen({ title }: EntryProps) {
     <SimpleHeader
       title={modHeader(title)}
       actions={[
-        <HeaderIcon key="refresh" icon={RefreshRounded} tip="تازه‌سازی" onTap={() => void home.load()} />,
+        // The tap shows the ring, as on the other homes; a pull keeps the groups under its own.
+        <HeaderIcon
+          key="refresh"
+          icon={RefreshRounded}
+          tip="تازه‌سازی"
+          onTap={() => void home.load({ spinner: true })}
+        />,
         <HeaderIcon
           key="settings"
           icon={SettingsRounded}
