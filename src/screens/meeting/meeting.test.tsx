@@ -105,6 +105,25 @@ describe('the meeting detail', () => {
     )
   })
 
+  it('keeps a refused guest in its dialog with what was typed', async () => {
+    server.use(
+      http.post(`${API}/meeting/1/action`, () =>
+        HttpResponse.json({ detail: 'این شماره قبلاً دعوت شده است.' }, { status: 422 }),
+      ),
+    )
+    const { user } = showScreen(<VideoMeetingDetailScreen accent="#2563EB" id={1} />)
+    await user.click(await screen.findByRole('button', { name: 'افزودن' }))
+    await user.click(await screen.findByRole('radio', { name: 'افزودن دستی (مهمان)' }))
+    const d = within(await screen.findByRole('dialog'))
+    await user.type(d.getByLabelText('نام *'), 'پرویز')
+    await user.type(d.getByLabelText('شماره موبایل'), '09351112233')
+    await user.click(d.getByRole('button', { name: 'افزودن' }))
+    expect(await screen.findByText('این شماره قبلاً دعوت شده است.')).toBeInTheDocument()
+    expect(d.getByLabelText('نام *')).toHaveValue('پرویز')
+    expect(d.getByLabelText('شماره موبایل')).toHaveValue('۰۹۳۵۱۱۱۲۲۳۳')
+    expect(d.getByRole('button', { name: 'افزودن' })).toBeEnabled()
+  })
+
   it('shows no management to a host without the manage right, and copies even an expired link', async () => {
     const clip = memoryClipboard(null)
     setPlatform({ clipboard: clip })

@@ -225,6 +225,27 @@ describe('rejecting', () => {
     expect(decided).toEqual([{ id: '22', approve: false, reason }])
     expect(appMessenger.current?.message).toBe('رد شد.')
   })
+
+  it('a refused rejection keeps the dialog and its reason; the next one closes both', async () => {
+    let refuse = true
+    server.use(
+      http.post(`${API}/presence/admin/place/:id/decide`, () =>
+        refuse ? HttpResponse.json({ detail: 'قبلاً بررسی شده' }, { status: 409 }) : undefined,
+      ),
+    )
+    const user = open()
+    await user.click(screen.getByRole('button', { name: 'رد' }))
+    const dialog = await screen.findByRole('dialog')
+    await user.type(within(dialog).getByLabelText('دلیل رد'), 'خارج از محدوده')
+    await user.click(within(dialog).getByRole('button', { name: 'رد' }))
+    await waitFor(() => expect(appMessenger.current?.message).toBe('قبلاً بررسی شده'))
+    expect(screen.getByRole('dialog')).toBeInTheDocument()
+    expect(within(screen.getByRole('dialog')).getByLabelText('دلیل رد')).toHaveValue('خارج از محدوده')
+    refuse = false
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'رد' }))
+    expect(await popped).toBe(true)
+    expect(decided.at(-1)).toEqual({ id: '22', approve: false, reason: 'خارج از محدوده' })
+  })
 })
 
 describe('the map', () => {
