@@ -16,5 +16,19 @@ export const dialogs: ModuleDialogs = {
       save: 'تماس',
       write: '/voip/dial',
     },
+    {
+      file: 'voip/VoipSoundsScreen.tsx',
+      title: 'دلیل رد صدا',
+      open: [
+        'بخش‌های تلفن',
+        { text: 'خطوط SIP' },
+        { text: 'خط اصلی ۰۲۱۹۱۰۰۰۰۰۰' },
+        { text: 'صداها' },
+        { text: 'رد' },
+      ],
+      fill: [{ field: 'دلیل رد صدا', text: 'صدا بریده‌بریده است' }],
+      save: 'رد',
+      write: '/reject',
+    },
   ],
 }
