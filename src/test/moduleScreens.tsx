@@ -10,6 +10,12 @@ import { appMessenger, MessengerHost } from '@/nav/messenger'
 import { isMap } from '@/models/readers'
 
 export const ADMIN = '09120000001'
+
+/**
+ * A text query's `ignore` that finds a refusal's words in the message bar alone: the field the
+ * refusal names repeats them as its helper text.
+ */
+export const BAR_ONLY = 'script, style, .MuiFormHelperText-root'
 export const STAFF = '09120000002'
 
 /** Signs a demo user in against the fake server (the demo code is its default). */

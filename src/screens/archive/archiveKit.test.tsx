@@ -9,6 +9,7 @@ import {
   signInAs,
   STAFF,
   type SentRequest,
+  BAR_ONLY,
 } from '@/test/moduleScreens'
 import { fa } from '@/test/persian'
 import { resetPlatform, setPlatform } from '@/platform'
@@ -304,7 +305,7 @@ describe('catalog', () => {
     const { user } = showScreen(<ArchiveCatalogScreen accent="#2563EB" kind={ArchiveCatalog.tags} />)
     await user.click(await screen.findByText(fa('برچسب جدید')))
     await user.click(await screen.findByRole('button', { name: fa('ذخیره') }))
-    expect(await screen.findByText(fa('نام الزامی است.'))).toBeTruthy()
+    expect(await screen.findByText(fa('نام الزامی است.'), { ignore: BAR_ONLY })).toBeTruthy()
     const name = screen.getByLabelText(/نام/)
     await user.type(name, 'تازه')
     await user.click(screen.getByRole('button', { name: fa('ذخیره') }))

@@ -3,7 +3,15 @@ import { ltrRun } from '@/core/persianFormat'
 import { screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
-import { lastTo, recordRequests, showScreen, signInAs, STAFF, type SentRequest } from '@/test/moduleScreens'
+import {
+  lastTo,
+  recordRequests,
+  showScreen,
+  signInAs,
+  STAFF,
+  type SentRequest,
+  BAR_ONLY,
+} from '@/test/moduleScreens'
 import { fa } from '@/test/persian'
 import { createdText, PostRow, postTone } from '@/screens/blog/blogWidgets'
 import { PostDetailScreen } from '@/screens/blog/PostDetailScreen'
@@ -134,7 +142,7 @@ describe('post form', () => {
     const { user, closed } = showScreen(<PostFormScreen accent="" />)
     await user.type(await screen.findByLabelText('عنوان پست *'), 'تازه')
     await user.click(screen.getByText(fa('ذخیره')))
-    await screen.findByText(fa('نامک باید فقط حروف انگلیسی کوچک، عدد و خط تیره باشد.'))
+    await screen.findByText(fa('نامک باید فقط حروف انگلیسی کوچک، عدد و خط تیره باشد.'), { ignore: BAR_ONLY })
     expect(screen.getByLabelText<HTMLInputElement>('عنوان پست *').value).toBe('تازه')
     server.use(
       http.post('*/halvex/api/blog/create', () =>
@@ -179,7 +187,7 @@ describe('blog categories', () => {
     await user.type(within(sheet).getByLabelText('نام دسته'), 'ویدیو')
     await user.type(within(sheet).getByLabelText('نامک (Slug)'), 'Bad Slug')
     await user.click(within(sheet).getByRole('button', { name: 'ذخیره' }))
-    await screen.findByText(fa('نامک باید فقط حروف انگلیسی کوچک، عدد و خط تیره باشد.'))
+    await screen.findByText(fa('نامک باید فقط حروف انگلیسی کوچک، عدد و خط تیره باشد.'), { ignore: BAR_ONLY })
     expect(within(sheet).getByLabelText<HTMLInputElement>('نام دسته').value).toBe('ویدیو')
     const slug = within(sheet).getByLabelText('نامک (Slug)')
     await user.clear(slug)

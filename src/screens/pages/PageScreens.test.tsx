@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { screen, waitFor } from '@testing-library/react'
 import { useDemoServer } from '@/test/server'
-import { lastTo, recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
+import {
+  lastTo,
+  recordRequests,
+  showScreen,
+  signInAs,
+  type SentRequest,
+  BAR_ONLY,
+} from '@/test/moduleScreens'
 import { fa } from '@/test/persian'
 import { PageRow } from '@/screens/pages/pageWidgets'
 import { PageDetailScreen } from '@/screens/pages/PageDetailScreen'
@@ -63,7 +70,9 @@ describe('page detail and form', () => {
     const { user, closed } = showScreen(<PageFormScreen accent="" />)
     await user.type(await screen.findByLabelText('عنوان صفحه *'), 'نقشه سایت')
     await user.click(screen.getByText(fa('ذخیره')))
-    await screen.findByText(fa('آدرس صفحه فقط حروف انگلیسی، رقم، خط تیره و زیرخط می‌پذیرد.'))
+    await screen.findByText(fa('آدرس صفحه فقط حروف انگلیسی، رقم، خط تیره و زیرخط می‌پذیرد.'), {
+      ignore: BAR_ONLY,
+    })
     await user.type(screen.getByLabelText('آدرس صفحه *'), 'site_map')
     await user.click(screen.getByText(fa('ذخیره')))
     await expect(closed).resolves.toBe(true)

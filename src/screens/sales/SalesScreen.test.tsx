@@ -10,6 +10,7 @@ import {
   showScreen,
   signInAs,
   type SentRequest,
+  BAR_ONLY,
 } from '@/test/moduleScreens'
 import { appNavigator } from '@/nav/navigator'
 import { SalesScreen } from '@/screens/sales/SalesScreen'
@@ -108,7 +109,9 @@ describe('lead form', () => {
       />,
     )
     await user.click(await screen.findByRole('button', { name: 'ذخیره تغییرات' }))
-    expect(await screen.findByText(fa('نام و نام خانوادگی سرنخ لازم است.'))).toBeInTheDocument()
+    expect(
+      await screen.findByText(fa('نام و نام خانوادگی سرنخ لازم است.'), { ignore: BAR_ONLY }),
+    ).toBeInTheDocument()
     expect(lastTo(sent, '/sales/4/update')?.body).toMatchObject({
       pipeline_id: 0,
       stage_id: 22,

@@ -11,6 +11,7 @@ import {
   showScreen,
   signInAs,
   type SentRequest,
+  BAR_ONLY,
 } from '@/test/moduleScreens'
 import { fa } from '@/test/persian'
 import * as api from '@/screens/tasks/api'
@@ -77,7 +78,7 @@ describe('typed text survives a refused write', () => {
     const sheet = await screen.findByRole('dialog', { name: 'افزودن' })
     await user.click(within(sheet).getByRole('button', { name: '#dc2626' }))
     await user.click(within(sheet).getByRole('button', { name: 'ذخیره' }))
-    expect(await screen.findByText(fa('نام الزامی است.'))).toBeInTheDocument()
+    expect(await screen.findByText(fa('نام الزامی است.'), { ignore: BAR_ONLY })).toBeInTheDocument()
     expect(screen.getByRole('dialog', { name: 'افزودن' })).toBeInTheDocument()
     await user.click(within(sheet).getByLabelText('نام *'))
     await user.paste('پیگیری')
