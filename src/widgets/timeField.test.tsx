@@ -74,7 +74,7 @@ describe('typing a time of day', () => {
     expect(box()).not.toHaveAttribute('aria-invalid', 'true')
     await user.tab()
     expect(box()).toHaveAttribute('aria-invalid', 'true')
-    expect(screen.getByText('ساعت را کامل بنویسید، مانند ۰۹:۳۰')).toBeInTheDocument()
+    expect(screen.getByText('مانند ۰۹:۳۰ بنویسید')).toBeInTheDocument()
   })
 })
 

@@ -111,8 +111,7 @@ export function TimeField({
   const named = useNamedRefusal(label, text)
   const incomplete = left && text !== '' && sentOf(text) === ''
   const shownHelp =
-    helperText ??
-    (incomplete ? 'ساعت را کامل بنویسید، مانند ۰۹:۳۰' : typeof named === 'string' ? named : undefined)
+    helperText ?? (incomplete ? 'مانند ۰۹:۳۰ بنویسید' : typeof named === 'string' ? named : undefined)
   return (
     <TextField
       label={label}
