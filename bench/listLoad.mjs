@@ -1,8 +1,10 @@
 // `node bench/listLoad.mjs`: a long expenses list under many readers. Starts the demo server on a
 // loopback port, signs in, fills the claims store to LOAD_ROWS (100,000) through the create route,
-// then LOAD_CLIENTS (200) keep-alive clients ask GET /expenses/list?page=1 back to back for
-// LOAD_SECONDS (30) and stop; prints reads a second, p50, p99 and every failure by its kind.
-// LOAD_PORT moves the server (4496). Nothing is sent anywhere but 127.0.0.1.
+// then LOAD_CLIENTS (200) keep-alive clients, each connected first, ask
+// GET /expenses/list?page=1 (LOAD_PATH) back to back for LOAD_SECONDS (30) and stop; prints reads
+// a second, p50, p99 and every failure by its kind, and fails unless none failed and p99 < 2 s.
+// LOAD_PORT moves the server (4496), LOAD_SERVER runs another server entry. Nothing is sent
+// anywhere but 127.0.0.1.
 import { spawn } from 'node:child_process'
 import { Agent, request } from 'node:http'
 
@@ -12,6 +14,8 @@ const ROWS = Number(process.env.LOAD_ROWS ?? 100_000)
 const CLIENTS = Number(process.env.LOAD_CLIENTS ?? 200)
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 30)
 const PATH = process.env.LOAD_PATH ?? '/expenses/list?page=1'
+/** Another tree's server (its demo-server/main.ts), to compare with this one's in turns. */
+const SERVER = process.env.LOAD_SERVER ?? 'demo-server/main.ts'
 const FILL_CLIENTS = 16
 /** No single request waits longer than this; a late one counts as a failure. */
 const REQUEST_TIMEOUT_MS = 30_000
@@ -20,7 +24,7 @@ const OTP = '123456'
 
 function startServer() {
   // Node itself runs the server (no npx between), so that kill() stops it.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', SERVER], {
     env: { ...process.env, HOST, PORT: String(PORT), DEMO_OTP: OTP, DIST: 'bench/out/none' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
@@ -114,6 +118,17 @@ const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q 
 
 async function load(token) {
   const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS })
+  let opened = 0
+  const connect = agent.createConnection.bind(agent)
+  agent.createConnection = (...args) => {
+    opened++
+    return connect(...args)
+  }
+  // Every client's connection is open before the clock starts: the server takes in one new
+  // connection per turn of its loop, and a turn under load lasts the whole queue of reads.
+  await Promise.all(Array.from({ length: CLIENTS }, () => send(agent, 'GET', '/auth/session', token)))
+  if (opened !== CLIENTS) throw new Error(`${opened} connections opened for ${CLIENTS} clients`)
+  opened = 0
   const times = []
   const failures = new Map()
   const count = (kind) => failures.set(kind, (failures.get(kind) ?? 0) + 1)
@@ -137,8 +152,8 @@ async function load(token) {
       `p50 ${ms(quantile(times, 0.5))}, p99 ${ms(quantile(times, 0.99))}, max ${ms(times.at(-1) ?? NaN)}`,
   )
   const failed = [...failures].map(([k, n]) => `${k} ×${n}`).join(', ')
-  console.log(`failures: ${failed || 'none'}`)
-  return { failures: [...failures.values()].reduce((a, b) => a + b, 0), p99: quantile(times, 0.99) }
+  console.log(`failures: ${failed || 'none'}; connections opened again during the run: ${opened}`)
+  return { failures: [...failures.values()].reduce((a, b) => a + b, 0) + opened, p99: quantile(times, 0.99) }
 }
 
 const { child, up } = startServer()

@@ -89,13 +89,17 @@ export function registerExpenses(r: DemoRouter): void {
     const from = days === undefined ? '' : tehranDaysAgo(days)
     const to = tehranDay()
     const manager = canManage(req)
+    const whole = manager && !status && category <= 0 && !from && !search
     return paged(d.expenses, q, 20, {
-      where: (e) =>
-        (manager || e.requester_id === req.user.id) &&
-        (!status || e.status === status) &&
-        (category <= 0 || e.category_id === category) &&
-        (!from || (e.expense_date >= from && e.expense_date <= to)) &&
-        (!search || [e.title, e.number].some((t) => fold(t).includes(search))),
+      // A manager's unfiltered list, the one opened first, is the whole store: no pass to hold it.
+      where: whole
+        ? undefined
+        : (e) =>
+            (manager || e.requester_id === req.user.id) &&
+            (!status || e.status === status) &&
+            (category <= 0 || e.category_id === category) &&
+            (!from || (e.expense_date >= from && e.expense_date <= to)) &&
+            (!search || [e.title, e.number].some((t) => fold(t).includes(search))),
       order: newestFirst,
       row: (e) => row(d, e),
     })
