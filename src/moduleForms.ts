@@ -104,8 +104,14 @@ const folders: readonly FolderWalks[] = [
   website,
 ]
 
-export const moduleForms: ModuleForms = Object.fromEntries(folders.flatMap((f) => Object.entries(f.forms)))
+/** Every folder's lists by module code; two folders naming one code (\`desktop\`) add up. */
+function gather<T>(lists: ReadonlyArray<Readonly<Record<string, readonly T[]>>>): Record<string, T[]> {
+  const all: Record<string, T[]> = {}
+  for (const list of lists)
+    for (const [code, walks] of Object.entries(list)) (all[code] ??= []).push(...walks)
+  return all
+}
 
-export const moduleDialogs: ModuleDialogs = Object.fromEntries(
-  folders.flatMap((f) => Object.entries(f.dialogs ?? {})),
-)
+export const moduleForms: ModuleForms = gather(folders.map((f) => f.forms))
+
+export const moduleDialogs: ModuleDialogs = gather(folders.map((f) => f.dialogs ?? {}))

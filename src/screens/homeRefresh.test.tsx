@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { ReactNode } from 'react'
+import type { EntryProps } from '@/nav/entryProps'
 import { screen, waitFor } from '@testing-library/react'
 import { delay, http } from 'msw'
 import { useDemoServer } from '@/test/server'
@@ -15,7 +16,7 @@ const { server } = useDemoServer()
 
 beforeEach(() => signInAs())
 
-const entry = { title: 'خانه', code: 'x', accent: '#2563EB' } as never
+const entry: EntryProps = { title: 'خانه', accent: '#2563EB' }
 
 describe("a home's refresh button", () => {
   it.each<[string, ReactNode, string]>([

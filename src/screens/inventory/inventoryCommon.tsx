@@ -95,17 +95,21 @@ export function InvSearchBar({
   onFilter?: () => void
   filterActive?: boolean
 }) {
+  // Above the list beneath: the room to tap of its controls reaches past the row's foot, where
+  // rows scrolled up would otherwise take the finger.
   return (
-    <SearchRow
-      hint={hint}
-      applied={value}
-      typed={[value, onChange]}
-      onSubmit={(t) => onSearch(t.trim())}
-      onClear={() => onSearch('')}
-      trailing={
-        onFilter && <HeaderIcon icon={TuneRounded} tip="فیلتر" onTap={onFilter} badge={filterActive} />
-      }
-    />
+    <div style={{ position: 'relative', zIndex: 1 }}>
+      <SearchRow
+        hint={hint}
+        applied={value}
+        typed={[value, onChange]}
+        onSubmit={(t) => onSearch(t.trim())}
+        onClear={() => onSearch('')}
+        trailing={
+          onFilter && <HeaderIcon icon={TuneRounded} tip="فیلتر" onTap={onFilter} badge={filterActive} />
+        }
+      />
+    </div>
   )
 }
 
