@@ -1,8 +1,8 @@
 import type { Locator, Page, Route } from '@playwright/test'
-import type { DialogWalk } from '@/formWalkTypes'
+import type { DialogWalk, FormStep } from '@/formWalkTypes'
 import { moduleDialogs } from '@/moduleForms'
 import { STAFF_MOBILE, expect, faText, messageBar, test } from './fixtures'
-import { openModule } from './modules'
+import { openModule, pickOption, topScreen } from './modules'
 import { pages, tap } from './formWalk'
 import { signIn } from './signIn'
 
@@ -26,31 +26,80 @@ const dialogOf = (page: Page, walk: DialogWalk): Locator =>
     .filter({ hasText: faText(walk.title) })
     .last()
 
+const modals = (page: Page) => page.locator('.hvx-route[data-route-kind="modal"]')
+
+/**
+ * Taps a step on the route on top: a dialog asked on the way (a confirm) takes the next tap. A
+ * button of exactly the step's name goes first: a card's name holds the names of its buttons.
+ */
+async function tapTop(page: Page, step: FormStep): Promise<void> {
+  const top = page.locator('.hvx-route').last()
+  const scope = (await top.getAttribute('data-route-kind')) === 'modal' ? top : undefined
+  if (typeof step === 'string') {
+    const s = scope ?? topScreen(page)
+    await s
+      .getByRole('button', { name: faText(step) })
+      .first()
+      .waitFor()
+    const exact = s.getByRole('button', { name: step, exact: true })
+    if ((await exact.count()) > 0) return exact.first().click()
+  }
+  await tap(page, step, scope)
+}
+
 async function openDialog(page: Page, code: string, walk: DialogWalk): Promise<Locator> {
   if (code !== 'desktop') await openModule(page, code)
   for (const step of walk.open.slice(0, -1)) {
     const before = await pages(page).count()
-    await tap(page, step)
+    await tapTop(page, step)
     await page.waitForTimeout(150)
     if ((await pages(page).count()) > before) await page.waitForTimeout(150)
   }
-  await tap(page, walk.open[walk.open.length - 1])
+  await tapTop(page, walk.open[walk.open.length - 1])
   const dialog = dialogOf(page, walk)
   await expect(dialog).toBeVisible()
   return dialog
 }
 
-/** Types the walk's texts and taps its picks; returns the fields typed into, with their texts. */
-async function fill(page: Page, dialog: Locator, walk: DialogWalk): Promise<Array<[Locator, string]>> {
-  const typed: Array<[Locator, string]> = []
+/**
+ * Types the walk's texts (a select or a pick field takes its option of that text) and taps its
+ * picks; returns the checks that what was put in is still there.
+ */
+async function fill(page: Page, dialog: Locator, walk: DialogWalk): Promise<Array<() => Promise<void>>> {
+  const kept: Array<() => Promise<void>> = []
   for (const step of walk.fill) {
     if (typeof step === 'object' && 'field' in step) {
       const box = dialog.getByLabel(faText(step.field)).first()
-      await box.fill(step.text)
-      typed.push([box, await box.inputValue()])
+      if ((await box.getAttribute('role')) === 'combobox') {
+        await box.click()
+        await page
+          .getByRole('option', { name: faText(step.text) })
+          .first()
+          .click()
+        kept.push(() => expect(box).toContainText(faText(step.text)))
+      } else if (await box.evaluate((el) => (el as HTMLInputElement).readOnly)) {
+        // A pick field: its sheet offers the option.
+        await box.click()
+        await pickOption(page, step.text)
+        const text = await box.inputValue()
+        kept.push(() => expect(box).toHaveValue(text))
+      } else {
+        await box.fill(step.text)
+        const text = await box.inputValue()
+        kept.push(() => expect(box).toHaveValue(text))
+      }
     } else await tap(page, step, dialog)
   }
-  return typed
+  return kept
+}
+
+/** Taps save; a question the save asks first (a confirm over the dialog) is answered yes. */
+async function tapSave(page: Page, save: Locator): Promise<void> {
+  const before = await modals(page).count()
+  await save.click()
+  await page.waitForTimeout(300)
+  if ((await modals(page).count()) > before)
+    await modals(page).last().getByRole('dialog').getByRole('button').last().click()
 }
 
 for (const { code, walk, user } of runs) {
@@ -62,7 +111,7 @@ for (const { code, walk, user } of runs) {
     void outside
     await signIn(page, user === 'staff' ? STAFF_MOBILE : undefined)
     const dialog = await openDialog(page, code, walk)
-    const typed = await fill(page, dialog, walk)
+    const kept = await fill(page, dialog, walk)
 
     let planted = 0
     const write = (url: URL) => url.pathname.includes('/halvex/api/') && url.pathname.includes(walk.write)
@@ -73,14 +122,14 @@ for (const { code, walk, user } of runs) {
     }
     await page.route(write, refuse)
     const save = dialog.getByRole('button', { name: faText(walk.save), exact: true })
-    await save.click()
+    await tapSave(page, save)
     await expect(messageBar(page)).toContainText(faText(PLANTED))
     expect(planted, 'the save posts to its declared write').toBeGreaterThan(0)
     await expect(dialog).toBeVisible()
-    for (const [box, text] of typed) await expect(box).toHaveValue(text)
+    for (const check of kept) await check()
 
     await page.unroute(write, refuse)
-    await save.click()
+    await tapSave(page, save)
     await expect(dialog).toHaveCount(0)
   })
 }

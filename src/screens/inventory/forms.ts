@@ -1,4 +1,4 @@
-import type { ModuleForms } from '@/formWalkTypes'
+import type { ModuleDialogs, ModuleForms } from '@/formWalkTypes'
 
 /** The full-screen forms of the folder's modules, as a user opens them from the module's home. */
 export const forms: ModuleForms = {
@@ -13,6 +13,24 @@ export const forms: ModuleForms = {
       file: 'inventory/InventoryWarehouseFormScreen.tsx',
       title: 'انبار تازه',
       open: [{ text: 'انبارها' }, 'انبار تازه'],
+    },
+  ],
+}
+
+/** The dialogs and sheets that save, as a user opens them from the module's home. */
+export const dialogs: ModuleDialogs = {
+  inventory: [
+    {
+      file: 'inventory/InventoryCountsScreen.tsx',
+      title: 'شروع شمارش',
+      open: [{ text: 'انبارگردانی' }, 'شروع شمارش'],
+      // The default warehouse already has an open count.
+      fill: [
+        { field: 'انبار', text: 'انبار شعبه اصفهان' },
+        { field: 'یادداشت (اختیاری)', text: 'شمارش پایان فصل' },
+      ],
+      save: 'شروع شمارش',
+      write: '/inventory/counts/start',
     },
   ],
 }
