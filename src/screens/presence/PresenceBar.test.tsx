@@ -54,7 +54,7 @@ describe('the card by step', () => {
     ['enroll', 'برای شروع، در محل کارتان گوشی و محل را ثبت کنید.', 'ثبت گوشی و محل'],
     ['wait_device', 'گوشی شما ثبت شد و در انتظار تأیید مدیر است.', null],
     ['wait_place', 'محل کار شما در انتظار تأیید مدیر است.', null],
-    ['in', 'ورود از ساعت 08:05', 'خروج'],
+    ['in', 'ورود از ساعت ۰۸:۰۵', 'خروج'],
     ['', 'هنوز ورود ثبت نشده است.', 'ورود'],
     ['no_place', 'هنوز ورود ثبت نشده است.', 'ورود'],
   ])('step "%s" reads as its line with its action', async (step, line, button) => {
@@ -74,9 +74,9 @@ describe('the card by step', () => {
     })
     render(<PresenceBar accent="#2563EB" />)
     expect(
-      await screen.findByText('ورود 08:05  ·  خروج 16:10  ·  کارکرد 8.1 ساعت', { normalizer: (s) => s }),
+      await screen.findByText('ورود ۰۸:۰۵  ·  خروج ۱۶:۱۰  ·  کارکرد ۸٫۱ ساعت', { normalizer: (s) => s }),
     ).toBeInTheDocument()
-    expect(screen.getByText(fa('تأیید حضور ساعت 11:30 بی‌پاسخ ماند (مهلت تمام شد).'))).toBeInTheDocument()
+    expect(screen.getByText(fa('تأیید حضور ساعت ۱۱:۳۰ بی‌پاسخ ماند (مهلت تمام شد).'))).toBeInTheDocument()
   })
 })
 
@@ -196,12 +196,12 @@ describe('reloads and leaving', () => {
     )
     const ref = createRef<PresenceBarHandle>()
     render(<PresenceBar accent="#2563EB" ref={ref} />)
-    await screen.findByText(fa('ورود از ساعت 08:00'))
+    await screen.findByText(fa('ورود از ساعت ۰۸:۰۰'))
     const older = ref.current!.reload()
     const newer = ref.current!.reload()
     await newer
     await older
-    expect(screen.getByText(fa('ورود از ساعت 08:00'))).toBeInTheDocument()
+    expect(screen.getByText(fa('ورود از ساعت ۰۸:۰۰'))).toBeInTheDocument()
     expect(screen.queryByRole('button', { name: 'ورود' })).toBeNull()
   })
 

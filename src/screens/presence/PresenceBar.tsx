@@ -3,6 +3,7 @@
  * the open presence check within its countdown), pending approvals, a missed check, and the
  * administrators' count of waiting requests.
  */
+import { toFaDigits, toFaNumberText } from '@/core/persianFormat'
 import {
   forwardRef,
   useEffect,
@@ -214,13 +215,13 @@ export const PresenceBar = forwardRef<
         return _info('محل کار شما در انتظار تأیید مدیر است.', GREY)
       case 'done':
         return _info(
-          `ورود ${_str(today.in)}  ·  خروج ${_str(today.out)}  ·  کارکرد ${_str(today.work_hours)} ساعت`,
+          `ورود ${toFaDigits(_str(today.in))}  ·  خروج ${toFaDigits(_str(today.out))}  ·  کارکرد ${toFaNumberText(today.work_hours)} ساعت`,
           GREY,
         )
       case 'in':
         return (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Box sx={{ flex: 1 }}>{_info(`ورود از ساعت ${_str(today.in)}`, INK)}</Box>
+            <Box sx={{ flex: 1 }}>{_info(`ورود از ساعت ${toFaDigits(_str(today.in))}`, INK)}</Box>
             {_bigBtn('خروج', <LogoutRounded />, RED, () => _do('out'))}
           </Box>
         )
@@ -331,7 +332,7 @@ export const PresenceBar = forwardRef<
             }}
           >
             <ErrorRounded sx={{ fontSize: 18 }} />
-            <span>{`تأیید حضور ساعت ${lastMissed} بی‌پاسخ ماند (مهلت تمام شد).`}</span>
+            <span>{`تأیید حضور ساعت ${toFaDigits(lastMissed)} بی‌پاسخ ماند (مهلت تمام شد).`}</span>
           </Box>
         )}
       </AppCard>

@@ -60,17 +60,17 @@ const line = (label: string) => noZwnj(screen.getByText(fa(label)).parentElement
 
 describe('the cards', () => {
   it.each([
-    ['absent', {}, 'تأییدهای تصادفی2 انجام‌شده'],
-    ['zero', { checks_missed: 0 }, 'تأییدهای تصادفی2 انجام‌شده'],
-    ['two', { checks_missed: 2 }, 'تأییدهای تصادفی2 انجام‌شده · 2 بی‌پاسخ'],
+    ['absent', {}, 'تأییدهای تصادفی۲ انجام‌شده'],
+    ['zero', { checks_missed: 0 }, 'تأییدهای تصادفی۲ انجام‌شده'],
+    ['two', { checks_missed: 2 }, 'تأییدهای تصادفی۲ انجام‌شده · ۲ بی‌پاسخ'],
   ])('missed checks %s', async (_n, extra, text) => {
     status({ checks_done: 2, today: { in: '08:01', out: '', work_hours: '3.5' }, ...extra })
     open()
     await screen.findByText(fa('امروز'))
     expect(line('تأییدهای تصادفی')).toBe(noZwnj(text))
-    expect(line('ورود')).toBe('ورود08:01')
+    expect(line('ورود')).toBe('ورود۰۸:۰۱')
     expect(line('خروج')).toBe('خروج—')
-    expect(line('کارکرد')).toBe('کارکرد3.5 ساعت')
+    expect(line('کارکرد')).toBe('کارکرد۳٫۵ ساعت')
   })
 
   it('a phone and the enrol step show in the same card; places carry their chips and reasons', async () => {

@@ -3,6 +3,7 @@
  * approval, and the two requests made from here (enrolling this phone with a first work place,
  * asking for a new or changed one).
  */
+import { toFaDigits, toFaNumberText } from '@/core/persianFormat'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
@@ -125,7 +126,7 @@ function _row(label: string, value: ReactNode) {
   )
 }
 
-const orDash = (v: unknown) => (_str(v) === '' ? '—' : _str(v))
+const orDash = (v: unknown) => (_str(v) === '' ? '—' : toFaDigits(_str(v)))
 
 function Content({
   status,
@@ -150,10 +151,10 @@ function Content({
         <>
           {_row('ورود', orDash(today.in))}
           {_row('خروج', orDash(today.out))}
-          {_row('کارکرد', `${_str(today.work_hours)} ساعت`)}
+          {_row('کارکرد', `${toFaNumberText(today.work_hours)} ساعت`)}
           {_row(
             'تأییدهای تصادفی',
-            `${_str(status.checks_done)} انجام‌شده${missed > 0 ? ` · ${missed} بی‌پاسخ` : ''}`,
+            `${toFaDigits(_int(status.checks_done))} انجام‌شده${missed > 0 ? ` · ${toFaDigits(missed)} بی‌پاسخ` : ''}`,
           )}
         </>,
       )}
