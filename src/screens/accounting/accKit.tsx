@@ -122,7 +122,7 @@ export function AccPage({ title, loader, body, actions }: AccPageProps) {
   ]
   let content: ReactNode
   if (busy) content = <CenterSpinner />
-  else if (error) content = <ErrorList message={error} onRetry={() => void reload()} />
+  else if (error) content = <ErrorList message={error} failure={page.failure} onRetry={() => void reload()} />
   else
     content = (
       <PullToRefresh onRefresh={reload} scroller={() => scroller.current}>

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react'
 import { config } from '@/config'
+import type { FailureKind } from '@/core/api'
 import { loadEntry, startModule } from '@/moduleRegistry'
 import type { EntryArgs, EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
@@ -51,12 +52,13 @@ function EntryPage({ item, args }: { item: ModuleItem; args?: EntryArgs }) {
   const [Screen, setScreen] = useState<ComponentType<EntryProps> | undefined>(() => ready.get(item.code))
   const [Sys, setSys] = useState<ComponentType<SysPageProps> | undefined>(() => sysPage)
   // A chunk that did not download (offline, a new deployment) offers a retry, never an endless spinner.
-  const [failed, setFailed] = useState(false)
+  const [failed, setFailed] = useState<FailureKind>()
   const [attempt, setAttempt] = useState(0)
   useEffect(() => {
     let alive = true
     const fail = () => {
-      if (alive) setFailed(true)
+      // A failed import says nothing of why; only the browser's own word makes it a lost connection.
+      if (alive) setFailed(navigator.onLine ? 'server' : 'offline')
     }
     if (system) {
       if (!Sys)
@@ -83,8 +85,9 @@ function EntryPage({ item, args }: { item: ModuleItem; args?: EntryArgs }) {
       {failed ? (
         <ErrorList
           message={LOAD_FAILED}
+          failure={failed}
           onRetry={() => {
-            setFailed(false)
+            setFailed(undefined)
             setAttempt((a) => a + 1)
           }}
         />

@@ -28,7 +28,7 @@ import {
   HrPortalLeavesScreen,
   pickedRange,
 } from '@/screens/hr_portal/HrPortalLeavesScreen'
-import { HrPortalPayslipScreen } from '@/screens/hr_portal/HrPortalPayslipsScreen'
+import { HrPortalPayslipScreen, HrPortalPayslipsScreen } from '@/screens/hr_portal/HrPortalPayslipsScreen'
 import { HrPortalContractsScreen } from '@/screens/hr_portal/HrPortalInfoScreens'
 import { HrPortalTicketCreateScreen, HrPortalTicketScreen } from '@/screens/hr_portal/HrPortalTicketsScreen'
 import { toneColor } from '@/widgets/tone'
@@ -170,6 +170,22 @@ describe('HrPortalPayslipScreen', () => {
     expect(screen.queryByText('شروع')).toBeNull()
     expect(screen.getAllByText('۰ روز')).toHaveLength(2)
     expect(screen.getByText('۰ ساعت')).toBeTruthy()
+  })
+})
+
+describe('a refused portal load', () => {
+  it.each([
+    ['contracts', <HrPortalContractsScreen key="c" />],
+    ['payslips', <HrPortalPayslipsScreen key="p" />],
+  ])('of %s draws the lock, not the lost connection', async (path, page) => {
+    server.use(
+      http.get(`${API}/hr-portal/${path}`, () =>
+        HttpResponse.json({ detail: 'دسترسی ندارید.' }, { status: 403 }),
+      ),
+    )
+    showScreen(page)
+    expect(await screen.findByTestId('failure-denied')).toBeTruthy()
+    expect(screen.queryByTestId('failure-offline')).toBeNull()
   })
 })
 

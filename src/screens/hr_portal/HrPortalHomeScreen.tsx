@@ -91,7 +91,13 @@ function CompactRow({
 
 export function HrPortalHomeScreen({ title }: EntryProps) {
   const alive = useAlive()
-  const { loading, error, data: s, load: _load } = useRecordLoad(hrPortalSummary, 'خطا در دریافت اطلاعات')
+  const {
+    loading,
+    error,
+    failure,
+    data: s,
+    load: _load,
+  } = useRecordLoad(hrPortalSummary, 'خطا در دریافت اطلاعات')
 
   const _go = async (screen: ReactElement) => {
     await appNavigator.push(screen)
@@ -225,7 +231,7 @@ export function HrPortalHomeScreen({ title }: EntryProps) {
 
   const content = () =>
     s.linked === true ? (
-      portalBody(false, null, _load, _body)
+      portalBody(false, null, undefined, _load, _body)
     ) : (
       <EmptyList icon={PersonOffRounded} text={NOT_LINKED} />
     )
@@ -242,7 +248,7 @@ export function HrPortalHomeScreen({ title }: EntryProps) {
         />
       }
     >
-      {portalBody(loading, error, _load, content, false)}
+      {portalBody(loading, error, failure, _load, content, false)}
     </ScreenFrame>
   )
 }

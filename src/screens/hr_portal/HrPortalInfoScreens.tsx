@@ -46,11 +46,11 @@ function ReadPage({
   call: () => Promise<ApiResult>
   content: (rec: JsonMap) => ReactNode
 }) {
-  const { loading, error, data: rec, load: _load } = useRecordLoad(call, 'خطا در دریافت اطلاعات')
+  const { loading, error, failure, data: rec, load: _load } = useRecordLoad(call, 'خطا در دریافت اطلاعات')
 
   return (
     <ScreenFrame scroll={false} header={<SimpleHeader title={title} />}>
-      {portalBody(loading, error, _load, () => content(rec))}
+      {portalBody(loading, error, failure, _load, () => content(rec))}
     </ScreenFrame>
   )
 }

@@ -46,7 +46,13 @@ const successText = (data: unknown, fallback: string) => {
 
 export function HrPortalLeavesScreen({ canWrite }: { accent?: string; canWrite: boolean }) {
   const alive = useAlive()
-  const { loading, error, data: rec, load: _load } = useRecordLoad(hrPortalLeaves, 'خطا در دریافت مرخصی‌ها')
+  const {
+    loading,
+    error,
+    failure,
+    data: rec,
+    load: _load,
+  } = useRecordLoad(hrPortalLeaves, 'خطا در دریافت مرخصی‌ها')
 
   const _cancel = async (id: number) => {
     const yes = await confirmDialog('لغو درخواست', 'این درخواست مرخصی لغو شود؟', {
@@ -138,7 +144,7 @@ export function HrPortalLeavesScreen({ canWrite }: { accent?: string; canWrite: 
         />
       }
     >
-      {portalBody(loading, error, _load, _body)}
+      {portalBody(loading, error, failure, _load, _body)}
     </ScreenFrame>
   )
 }

@@ -6,6 +6,7 @@ import AddCircleRounded from '@mui/icons-material/AddCircleRounded'
 import RemoveCircleRounded from '@mui/icons-material/RemoveCircleRounded'
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded'
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded'
+import type { FailureKind } from '@/core/api'
 import { toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
@@ -44,6 +45,7 @@ export function HrPortalPayslipsScreen(_: { accent?: string }) {
   const alive = useAlive()
   const [busy, setBusy] = useState(true)
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [rows, setRows] = useState<JsonMap[]>([])
 
   const _load = async () => {
@@ -53,7 +55,10 @@ export function HrPortalPayslipsScreen(_: { accent?: string }) {
     if (!alive()) return
     setBusy(false)
     if (res.ok) setRows(readList(asMap(res.data).items))
-    else setError(res.error || 'خطا در دریافت فیش‌ها')
+    else {
+      setError(res.error || 'خطا در دریافت فیش‌ها')
+      setFailure(res.failure)
+    }
   }
 
   useEffect(() => {
@@ -93,7 +98,7 @@ export function HrPortalPayslipsScreen(_: { accent?: string }) {
 
   return (
     <ScreenFrame scroll={false} header={<SimpleHeader title="فیش‌های حقوقی" />}>
-      {portalBody(busy, error, _load, _body)}
+      {portalBody(busy, error, failure, _load, _body)}
     </ScreenFrame>
   )
 }
@@ -138,6 +143,7 @@ export function HrPortalPayslipScreen({ id, title }: { accent?: string; id: numb
   const {
     loading: busy,
     error,
+    failure,
     data: a,
     load: _load,
   } = useRecordLoad(() => hrPortalPayslip(id), 'فیش یافت نشد')
@@ -232,7 +238,7 @@ export function HrPortalPayslipScreen({ id, title }: { accent?: string; id: numb
         />
       }
     >
-      {portalBody(busy, error, _load, _body, false)}
+      {portalBody(busy, error, failure, _load, _body, false)}
     </ScreenFrame>
   )
 }

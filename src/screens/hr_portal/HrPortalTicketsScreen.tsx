@@ -248,6 +248,7 @@ export function HrPortalTicketScreen({ id, canWrite }: { accent?: string; id: nu
   const {
     loading,
     error,
+    failure,
     data: detail,
     load: _load,
   } = useRecordLoad(() => hrPortalTicket(id), 'تیکت یافت نشد')
@@ -351,7 +352,7 @@ export function HrPortalTicketScreen({ id, canWrite }: { accent?: string; id: nu
         ) : undefined
       }
     >
-      {portalBody(loading, error, _load, _body, false)}
+      {portalBody(loading, error, failure, _load, _body, false)}
     </ScreenFrame>
   )
 }

@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
+import type { FailureKind } from '@/core/api'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard } from '@/widgets/cards'
@@ -97,12 +98,13 @@ export function InfoRow({ label, value }: { label: string; value: ReactNode }) {
 export function portalBody(
   loading: boolean,
   error: string | null,
+  failure: FailureKind | undefined,
   load: () => Promise<void>,
   content: () => ReactNode,
   refresh = true,
 ) {
   if (loading) return <CenterSpinner />
-  if (error !== null) return <ErrorList message={error} onRetry={() => void load()} />
+  if (error !== null) return <ErrorList message={error} failure={failure} onRetry={() => void load()} />
   return refresh ? <RefreshColumn onRefresh={load}>{content()}</RefreshColumn> : content()
 }
 

@@ -7,6 +7,7 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import PeopleRounded from '@mui/icons-material/PeopleRounded'
+import type { ApiResult, FailureKind } from '@/core/api'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { _int, _map, _maps, _str, type JsonMap } from '@/models/readers'
 import { AppCard } from '@/widgets/cards'
@@ -43,11 +44,18 @@ export function dayLines(row: JsonMap): [string, string] {
   return [first, second]
 }
 
+/** The page's failure from its two answers: a refusal of either is one, then a lost connection. */
+function failureOfBoth(a: ApiResult, b: ApiResult): FailureKind | undefined {
+  const kinds = [a, b].filter((r) => !r.ok).map((r) => r.failure)
+  return kinds.includes('denied') ? 'denied' : kinds.includes('offline') ? 'offline' : kinds.find(Boolean)
+}
+
 export function PresenceAdminScreen({ accent }: { accent: string }) {
   const route = useRoute()
   const [pending, setPending] = useState<JsonMap | null>(null)
   const [rows, setRows] = useState<JsonMap[] | null>(null)
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const scroller = useRef<HTMLDivElement>(null)
 
   const _load = async () => {
@@ -55,6 +63,7 @@ export function PresenceAdminScreen({ accent }: { accent: string }) {
     const d = await presenceDay()
     if (!route.isMounted()) return
     setError(!p.ok ? (p.error ?? '') : !d.ok ? (d.error ?? '') : null)
+    setFailure(failureOfBoth(p, d))
     setPending(p.ok ? { ..._map(p.data) } : null)
     setRows(d.ok ? _maps(_map(d.data).rows) : null)
   }
@@ -73,7 +82,7 @@ export function PresenceAdminScreen({ accent }: { accent: string }) {
   }
 
   let body: ReactNode
-  if (error !== null) body = <ErrorList message={error} onRetry={() => void _load()} />
+  if (error !== null) body = <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
   else if (pending === null || rows === null)
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -3,6 +3,7 @@
  * approval, and the two requests made from here (enrolling this phone with a first work place,
  * asking for a new or changed one).
  */
+import type { FailureKind } from '@/core/api'
 import { toFaDigits, toFaNumberText } from '@/core/persianFormat'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
@@ -41,6 +42,7 @@ export function PresenceScreen({ accent }: { accent: string }) {
   const route = useRoute()
   const [status, setStatus] = useState<JsonMap | null>(null)
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [busy, setBusy] = useState(false)
   const scroller = useRef<HTMLDivElement>(null)
   const shown = () => route.isMounted()
@@ -54,6 +56,7 @@ export function PresenceScreen({ accent }: { accent: string }) {
     } else {
       setStatus(null)
       setError(r.error ?? '')
+      setFailure(r.failure)
     }
   }
 
@@ -83,7 +86,7 @@ export function PresenceScreen({ accent }: { accent: string }) {
     )
 
   let body: ReactNode
-  if (error !== null) body = <ErrorList message={error} onRetry={() => void _load()} />
+  if (error !== null) body = <ErrorList message={error} failure={failure} onRetry={() => void _load()} />
   else if (status === null)
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -14,6 +14,7 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import FilterListRounded from '@mui/icons-material/FilterListRounded'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
+import type { FailureKind } from '@/core/api'
 import { isMap, _maps, _str, type JsonMap } from '@/models/readers'
 import { writtenDateTimes } from '@/core/persianFormat'
 import { useRoute } from '@/nav/navigator'
@@ -76,6 +77,7 @@ export function SysPageScreen({ module, path, title, accent }: SysPageScreenProp
   const color = accent || SYS_BLUE
   const [data, setData] = useState<JsonMap | undefined>(undefined)
   const [error, setError] = useState<string | undefined>(undefined)
+  const [failure, setFailure] = useState<FailureKind>()
   const [busy, setBusy] = useState(false)
   const [loadingMore, setLoadingMore] = useState(false)
   const [extra, setExtra] = useState<ExtraRows>([])
@@ -98,6 +100,7 @@ export function SysPageScreen({ module, path, title, accent }: SysPageScreenProp
     if (!shown() || gen !== generation.current) return
     const page = res.ok && isMap(res.data) ? { ...res.data } : undefined
     setError(page ? undefined : res.error || 'خطا')
+    setFailure(page || !res.ok ? res.failure : 'server')
     setData(page)
     nextPage.current = page ? nextPageOf(page) : undefined
     more.current = false
@@ -189,7 +192,8 @@ export function SysPageScreen({ module, path, title, accent }: SysPageScreenProp
   const run = (action: JsonMap) => void runSysAction(host, action)
 
   const body = () => {
-    if (error !== undefined) return <ErrorList message={error} onRetry={() => void load()} />
+    if (error !== undefined)
+      return <ErrorList message={error} failure={failure} onRetry={() => void load()} />
     if (!data) return <CenterSpinner color={color} />
     const tabs = _maps(data.tabs)
     const filters = _maps(data.filters)

@@ -270,6 +270,7 @@ export function CalendarScreen({ title, accent }: EntryProps) {
     body = (
       <ErrorList
         message={error ?? 'خطا در دریافت تقویم'}
+        failure={calendar.failure}
         onRetry={() => void _load(shown.current.jy ? shown.current : {})}
       />
     )

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import AddRounded from '@mui/icons-material/AddRounded'
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
+import type { FailureKind } from '@/core/api'
 import { toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
@@ -70,6 +71,7 @@ export function HrContractsScreen({
   const [search, setSearch] = useState('')
   const [busy, setBusy] = useState(true)
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [data, setData] = useState<JsonMap>({})
   const now = useRef<{ tab: Tab; search: string }>({ tab: 'active', search: '' })
 
@@ -83,7 +85,10 @@ export function HrContractsScreen({
     if (!alive() || !latest.isLatest(ticket)) return
     setBusy(false)
     if (res.ok && isMap(res.data)) setData({ ...res.data })
-    else setError(res.error || 'خطا در دریافت قراردادها')
+    else {
+      setError(res.error || 'خطا در دریافت قراردادها')
+      setFailure(res.ok ? 'server' : res.failure)
+    }
   }
 
   useEffect(() => {
@@ -179,7 +184,7 @@ export function HrContractsScreen({
   }
 
   const counts = asMap(data.counts)
-  const body = loadBody(_list, error, busy, () => void _load())
+  const body = loadBody(_list, error, failure, busy, () => void _load())
 
   return (
     <ScreenFrame

@@ -206,6 +206,7 @@ export function HrFundScreen({
   const {
     loading: busy,
     error,
+    failure,
     data,
     load: _load,
   } = useRecordLoad(hrFundOverview, 'خطا در دریافت صندوق', mapRecord)
@@ -356,7 +357,7 @@ export function HrFundScreen({
         selected={tab}
         onPick={setTab}
       />
-      {loadBody(_body, error, busy, () => void _load())}
+      {loadBody(_body, error, failure, busy, () => void _load())}
     </ScreenFrame>
   )
 }
@@ -370,6 +371,7 @@ export function HrFundLoanScreen({ id }: { id: number; accent?: string }) {
   const {
     loading: busy,
     error,
+    failure,
     data,
     load: _load,
   } = useRecordLoad(() => hrFundLoan(id), 'وام یافت نشد', mapRecord)
@@ -417,7 +419,7 @@ export function HrFundLoanScreen({ id }: { id: number; accent?: string }) {
 
   return (
     <ScreenFrame header={<SimpleHeader title="پرونده وام" />}>
-      {loadBody(_body, error, busy, () => void _load())}
+      {loadBody(_body, error, failure, busy, () => void _load())}
     </ScreenFrame>
   )
 }

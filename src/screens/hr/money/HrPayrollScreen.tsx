@@ -12,6 +12,7 @@ import CalculateRounded from '@mui/icons-material/CalculateRounded'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import SummarizeRounded from '@mui/icons-material/SummarizeRounded'
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded'
+import type { FailureKind } from '@/core/api'
 import { toFaDigits, formatRial } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
@@ -91,6 +92,7 @@ export function HrPayrollScreen({
   const alive = useAlive()
   const [busy, setBusy] = useState(true)
   const [error, setError] = useState<string | null>(null)
+  const [failure, setFailure] = useState<FailureKind>()
   const [data, setData] = useState<JsonMap>({})
   const [year, setYear] = useState<number | undefined>(undefined)
   const [month, setMonth] = useState<number | undefined>(undefined)
@@ -107,7 +109,10 @@ export function HrPayrollScreen({
       setData({ ...res.data })
       if (asInt(res.data.year) !== 0) setYear(asInt(res.data.year))
       if (asInt(res.data.month) !== 0) setMonth(asInt(res.data.month))
-    } else setError(res.error || 'خطا در دریافت حقوق')
+    } else {
+      setError(res.error || 'خطا در دریافت حقوق')
+      setFailure(res.ok ? 'server' : res.failure)
+    }
   }
 
   useEffect(() => {
@@ -252,7 +257,7 @@ export function HrPayrollScreen({
         )
       }
     >
-      {loadBody(_body, error, busy, () => void _load())}
+      {loadBody(_body, error, failure, busy, () => void _load())}
     </ScreenFrame>
   )
 }

@@ -76,6 +76,7 @@ export function HrPayslipScreen({
   const {
     loading: busy,
     error,
+    failure,
     data: p,
     load: _load,
   } = useRecordLoad(() => hrPaySlip(id), 'فیش یافت نشد', itemRecord)
@@ -185,7 +186,7 @@ export function HrPayslipScreen({
         ) : undefined
       }
     >
-      {loadBody(_body, error, busy, () => void _load())}
+      {loadBody(_body, error, failure, busy, () => void _load())}
     </ScreenFrame>
   )
 }

@@ -102,6 +102,7 @@ export function HrSalaryPaymentScreen({
   const {
     loading: busy,
     error,
+    failure,
     data,
     load: _load,
   } = useRecordLoad(hrPaySalary, 'خطا در دریافت واریز حقوق', mapRecord)
@@ -218,7 +219,7 @@ export function HrSalaryPaymentScreen({
         selected={tab}
         onPick={setTab}
       />
-      {loadBody(tab === 0 ? _employees : _recent, error, busy, () => void _load())}
+      {loadBody(tab === 0 ? _employees : _recent, error, failure, busy, () => void _load())}
     </ScreenFrame>
   )
 }

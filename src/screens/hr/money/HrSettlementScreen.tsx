@@ -80,6 +80,7 @@ export function HrSettlementScreen({
   const {
     loading: busy,
     error,
+    failure,
     data,
     load: _load,
   } = useRecordLoad(hrSettleList, 'خطا در دریافت تسویه‌حساب‌ها', mapRecord)
@@ -148,7 +149,7 @@ export function HrSettlementScreen({
       }
       scroll={false}
     >
-      {loadBody(_list, error, busy, () => void _load())}
+      {loadBody(_list, error, failure, busy, () => void _load())}
     </ScreenFrame>
   )
 }
@@ -280,6 +281,7 @@ export function HrSettlementDetailScreen({
   const {
     loading: busy,
     error,
+    failure,
     data: s,
     load: _load,
   } = useRecordLoad(() => hrSettleDetail(id), 'تسویه یافت نشد.', itemRecord)
@@ -367,7 +369,7 @@ export function HrSettlementDetailScreen({
         ) : undefined
       }
     >
-      {loadBody(_body, error, busy, () => void _load())}
+      {loadBody(_body, error, failure, busy, () => void _load())}
     </ScreenFrame>
   )
 }

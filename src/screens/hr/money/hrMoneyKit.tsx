@@ -6,7 +6,7 @@
 import { useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import type { ApiResult } from '@/core/api'
+import type { ApiResult, FailureKind } from '@/core/api'
 import { formatRial, JALALI_MONTHS, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
@@ -94,9 +94,15 @@ export function hrTodayIso(now: Date = new Date()): string {
 // Views
 
 /** Busy: a spinner; else an error: the error list with its retry; else the content. */
-export function loadBody(content: () => ReactNode, error: string | null, busy: boolean, retry: () => void) {
+export function loadBody(
+  content: () => ReactNode,
+  error: string | null,
+  failure: FailureKind | undefined,
+  busy: boolean,
+  retry: () => void,
+) {
   if (busy) return <CenterSpinner />
-  if (error !== null) return <ErrorList message={error} onRetry={retry} />
+  if (error !== null) return <ErrorList message={error} failure={failure} onRetry={retry} />
   return content()
 }
 
