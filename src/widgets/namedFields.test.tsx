@@ -1,4 +1,6 @@
+import type { ReactElement } from 'react'
 import { act, configure, screen } from '@testing-library/react'
+import PersonRounded from '@mui/icons-material/PersonRounded'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { appMessenger } from '@/nav/messages'
 import { appNavigator } from '@/nav/navigator'
@@ -7,7 +9,11 @@ import { noZwnj } from '@/test/persian'
 import { useDemoServer } from '@/test/server'
 import { UserCreateScreen } from '@/screens/users/UserCreateScreen'
 import { showResultSnack } from '@/widgets/dialogs'
-import { TextFieldRow } from '@/widgets/fieldRows'
+import { DateBox } from '@/widgets/dateBox'
+import { PickFieldRow, TextFieldRow } from '@/widgets/fieldRows'
+import { GrowingTextField } from '@/widgets/growingTextField'
+import { SelectField } from '@/widgets/selectField'
+import { TimeField } from '@/widgets/timeField'
 import { formSheet } from '@/widgets/formSheet'
 import { namedLabels } from '@/widgets/namedFields'
 import { useRefusedField } from '@/widgets/refusedField'
@@ -111,6 +117,21 @@ describe('a refusal that names a field', () => {
     await user.type(name, 'مینا')
     expect(name).not.toHaveAttribute('aria-invalid', 'true')
     expect(screen.getByLabelText('موبایل *')).toHaveAttribute('aria-invalid', 'true')
+  })
+
+  it.each<[string, (label: string) => ReactElement]>([
+    ['text row', (l) => <TextFieldRow label={l} value="" onChange={() => {}} />],
+    ['growing text', (l) => <GrowingTextField label={l} value="" onChange={() => {}} />],
+    ['select', (l) => <SelectField label={l} value="" options={['الف']} onChange={() => {}} />],
+    ['date box', (l) => <DateBox label={l} value="" onChange={() => {}} />],
+    ['time field', (l) => <TimeField label={l} value="" onChange={() => {}} />],
+    ['pick field', (l) => <PickFieldRow label={l} value="" icon={PersonRounded} onTap={() => {}} />],
+  ])('%s: takes the mark of a refusal naming its label', async (_, piece) => {
+    showScreen(piece('تاریخ جلسه *'))
+    const field = (await screen.findAllByLabelText('تاریخ جلسه *')).at(-1)!
+    act(() => showResultSnack(false, '', '«تاریخ جلسه» الزامی است.'))
+    expect(field).toHaveAttribute('aria-invalid', 'true')
+    expect(field).toHaveAccessibleDescription('«تاریخ جلسه» الزامی است.')
   })
 
   it('marks the fields of the route on top only, and leaves them when it names none', async () => {
