@@ -297,3 +297,30 @@ describe('a field a sheet refuses', () => {
     },
   )
 })
+
+describe("a form's own check gives its reason under the field", () => {
+  it.each<[string, () => ReactElement, string, string, string]>([
+    [
+      'service form',
+      () => <ServiceFormIssueScreen accent="#2563EB" />,
+      'صدور فرم',
+      'سرشماره',
+      'سرشماره را انتخاب کنید',
+    ],
+    [
+      'settlement',
+      () => (
+        <HrSettlementCreateScreen data={{ employees: [{ id: 1, full_name: 'مینا' }], end_reasons: [] }} />
+      ),
+      'ثبت تسویه‌حساب',
+      'پرسنل *',
+      'پرسنل و تاریخ تسویه الزامی است',
+    ],
+  ])('%s', async (_, ui, save, label, reason) => {
+    const { user } = showScreen(ui())
+    const field = await screen.findByLabelText(label)
+    await user.click(screen.getByRole('button', { name: fa(save) }))
+    expect(field).toHaveAccessibleDescription(reason)
+    expect(appMessenger.current?.message).toBe(reason)
+  })
+})
