@@ -207,11 +207,10 @@ export function HrPortalTicketCreateScreen(_: { accent?: string }) {
             <TextFieldRow
               label="موضوع *"
               value={subject}
-              {...marks.field('subject', (t: string) => setSubject(t.slice(0, 255)))}
+              {...marks.field('subject', setSubject)}
+              maxLength={255}
+              counter
             />
-            <Box sx={{ fontSize: 11, color: PORTAL_GREY, textAlign: 'end' }}>
-              {toFaDigits(`${subject.length}/255`)}
-            </Box>
             <SelectField
               unknownLabel={null}
               label="دپارتمان"

@@ -29,6 +29,7 @@ import { confirmDialog, pkLightButton } from '@/widgets/dialogs'
 import { CardColumn } from '@/widgets/screenBody'
 import { useAlive } from '@/widgets/screenLoader'
 import { SelectField } from '@/widgets/selectField'
+import { boundedEdit } from '@/widgets/graphemes'
 import { inquiryQuery } from '@/screens/inquiry/api'
 import { InqResultView, inqCostMessage, inqList, inqValidators } from '@/screens/inquiry/inquiryCommon'
 
@@ -350,7 +351,8 @@ export function InquiryQueryScreen({
           value={values[name] ?? ''}
           onChange={(e) => {
             const text = rule?.digits ? typedDigits(e.target.value) : e.target.value
-            setValue(name, rule?.maxLength ? text.slice(0, rule.maxLength) : text)
+            const before = values[name] ?? ''
+            setValue(name, rule?.maxLength ? boundedEdit(before, text, rule.maxLength) : text)
           }}
           placeholder={toFaDigits(_str(f.placeholder))}
           error={error !== undefined}
@@ -358,7 +360,6 @@ export function InquiryQueryScreen({
           slotProps={{
             htmlInput: {
               dir: 'ltr',
-              maxLength: rule?.maxLength ?? undefined,
               inputMode: _str(f.input_type) === 'email' ? 'email' : 'text',
               type: _str(f.input_type) === 'email' ? 'email' : 'text',
             },

@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
-import TextField from '@mui/material/TextField'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
-import { toFaDigits, toLatinDigits, typedDigits, typedPhone } from '@/core/persianFormat'
+import { toFaDigits, toLatinDigits, typedPhone } from '@/core/persianFormat'
 import { _bool, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard } from '@/widgets/cards'
 import { pickStatus } from '@/widgets/dialogs'
-import { errorProps, useRefusedField } from '@/widgets/refusedField'
-import { SwitchRow } from '@/widgets/fieldRows'
+import { useRefusedField } from '@/widgets/refusedField'
+import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { inventorySaveWarehouse, inventoryWarehouseForm } from '@/screens/inventory/api'
@@ -118,28 +117,19 @@ export function InventoryWarehouseFormScreen({ warehouseId }: { accent: string; 
     key: 'code' | 'name' | 'phone' | 'order' | 'address' | 'note',
     opts: { ltr?: boolean; max?: number; lines?: number; mode?: 'tel' | 'numeric'; digits?: boolean } = {},
   ) => (
-    <TextField
+    <TextFieldRow
       label={label}
       value={d[key]}
-      {...errorProps(marks.reasonOf(key))}
-      onChange={(e) => {
+      error={marks.reasonOf(key)}
+      onChange={(text) => {
         if (key === 'code' || key === 'name') marks.edited(key)
-        set({
-          [key]: opts.digits
-            ? typedDigits(e.target.value)
-            : opts.mode === 'tel'
-              ? typedPhone(e.target.value)
-              : e.target.value,
-        })
+        set({ [key]: text })
       }}
-      fullWidth
-      size="small"
-      margin="dense"
-      multiline={(opts.lines ?? 1) > 1}
-      rows={(opts.lines ?? 1) > 1 ? opts.lines : undefined}
-      slotProps={{
-        htmlInput: { dir: opts.ltr ? 'ltr' : undefined, maxLength: opts.max, inputMode: opts.mode },
-      }}
+      number={opts.digits ? 'whole' : opts.mode === 'tel' ? 'phone' : undefined}
+      ltr={opts.ltr}
+      lines={opts.lines}
+      inputMode={opts.mode}
+      maxLength={opts.max}
     />
   )
 

@@ -241,7 +241,8 @@ export function ProductFormScreen({ productId }: { accent: string; productId?: n
             <TextFieldRow
               label="نام *"
               value={f.name}
-              {...marks.field('name', (name: string) => set({ name: name.slice(0, 255) }))}
+              {...marks.field('name', (name: string) => set({ name }))}
+              maxLength={255}
             />
             <SelectField
               label="گروه *"

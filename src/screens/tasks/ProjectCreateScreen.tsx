@@ -114,10 +114,11 @@ export function ProjectCreateScreen({ accent, id }: { accent: string; id: number
           label="نام پروژه *"
           value={name}
           onChange={(t) => {
-            setName(t.slice(0, 255))
+            setName(t)
             marks.edited('name')
           }}
           error={marks.reasonOf('name')}
+          maxLength={255}
         />
         {users.length > 0 && (
           <TextField

@@ -281,10 +281,11 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
             label="عنوان وظیفه *"
             value={title}
             onChange={(t) => {
-              setTitle(t.slice(0, 500))
+              setTitle(t)
               edited('title')
             }}
             error={reasonOf('title')}
+            maxLength={500}
             hint="مثلاً: پیگیری فاکتور مشتری"
           />
           <TextFieldRow label="توضیحات" value={description} onChange={setDescription} lines={4} />

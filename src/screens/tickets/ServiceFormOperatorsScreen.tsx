@@ -173,18 +173,15 @@ export function ServiceFormOperatorsScreen(_: { accent: string }) {
         <AppCard>
           <Box sx={{ fontSize: 14, fontWeight: 500 }}>نام متعهدله (تعهدنامه فرم ۵۰۰۰۳)</Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <TextField
+            <TextFieldRow
               label="نام متعهدله"
-              placeholder="مثلاً شرکت ارتباطات پیام‌گستر"
+              hint="مثلاً شرکت ارتباطات پیام‌گستر"
               value={provider}
-              onChange={(e) => {
+              onChange={(t) => {
                 providerTyped.current = true
-                setProvider(e.target.value)
+                setProvider(t)
               }}
-              size="small"
-              margin="dense"
-              fullWidth
-              slotProps={{ htmlInput: { maxLength: 255 } }}
+              maxLength={255}
             />
             <Button
               variant="contained"

@@ -25,6 +25,7 @@ import { ticketCreate, ticketFormData, type PickedFile } from '@/screens/tickets
 import { INTERNAL_FLAG } from '@/screens/tickets/ticketModels'
 import { TicketFilesField, pickTicketFiles } from '@/screens/tickets/ticketWidgets'
 import { errorProps } from '@/widgets/refusedField'
+import { charCount } from '@/widgets/graphemes'
 
 const nameOf = (list: JsonMap[], id: number) => {
   const hit = list.find((e) => _int(e.id) === id)
@@ -67,7 +68,7 @@ export function TicketCreateScreen(_: { accent: string }) {
     const subjectReason =
       s === ''
         ? 'موضوع تیکت الزامی است'
-        : s.length > 255
+        : charCount(s) > 255
           ? 'موضوع تیکت نباید بیشتر از ۲۵۵ کاراکتر باشد'
           : false
     const messageReason = t === '' ? 'متن تیکت الزامی است' : false
