@@ -1,8 +1,8 @@
 import type { Locator, Page, Route } from '@playwright/test'
-import type { DialogWalk, FormStep } from '@/formWalkTypes'
+import type { DialogStep, DialogWalk, FormStep } from '@/formWalkTypes'
 import { moduleDialogs } from '@/moduleForms'
 import { STAFF_MOBILE, expect, faText, messageBar, test } from './fixtures'
-import { openModule, pickOption, topScreen } from './modules'
+import { hvx, openModule, pickOption, topScreen } from './modules'
 import { pages, tap } from './formWalk'
 import { signIn } from './signIn'
 
@@ -18,13 +18,20 @@ const runs = Object.entries(moduleDialogs).flatMap(([code, walks]) =>
   walks.flatMap((walk) => (walk.users ?? ['admin']).map((user) => ({ code, walk, user }))),
 )
 
-/** The dialog on top: a sheet or dialog of the kit, in its modal route. */
-const dialogOf = (page: Page, walk: DialogWalk): Locator =>
-  page
-    .locator('.hvx-route[data-route-kind="modal"]')
-    .getByRole('dialog')
-    .filter({ hasText: faText(walk.title) })
-    .last()
+/**
+ * The dialog on top: a sheet or dialog of the kit, in its modal route; a full-page form is the
+ * page at the depth it opened at, so it is gone once the route count is back down.
+ */
+const dialogOf = (page: Page, walk: DialogWalk, depth: number): Locator =>
+  walk.page
+    ? pages(page)
+        .nth(depth)
+        .filter({ has: page.getByRole('heading', { name: faText(walk.title) }) })
+    : page
+        .locator('.hvx-route[data-route-kind="modal"]')
+        .getByRole('dialog')
+        .filter({ hasText: faText(walk.title) })
+        .last()
 
 const modals = (page: Page) => page.locator('.hvx-route[data-route-kind="modal"]')
 
@@ -47,16 +54,39 @@ async function tapTop(page: Page, step: FormStep): Promise<void> {
   await tap(page, step, scope)
 }
 
+// A file every picker takes: the demo server checks a PDF's first bytes.
+const PDF = { name: 'نسخه-تازه.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') }
+
+/** A step of a dialog's walk: on the route on top, or inside `scope` (the open dialog). */
+async function dialogStep(page: Page, step: DialogStep, scope?: Locator): Promise<void> {
+  if (typeof step === 'object' && 'top' in step) {
+    // A picker opened from the dialog is a route of its own above it, gone once answered.
+    const routes = page.locator('.hvx-route')
+    const count = await routes.count()
+    await routes.last().getByRole('button', { name: step.top, exact: true }).click()
+    await expect(routes).toHaveCount(count - 1)
+  } else if (typeof step === 'object' && 'label' in step) {
+    await (scope ?? topScreen(page)).getByLabel(faText(step.label)).first().click()
+  } else if (typeof step === 'object' && 'upload' in step) {
+    const chooser = page.waitForEvent('filechooser')
+    await dialogStep(page, step.upload, scope)
+    await (await chooser).setFiles(PDF)
+  } else if (scope) await tap(page, step, scope)
+  else await tapTop(page, step)
+}
+
 async function openDialog(page: Page, code: string, walk: DialogWalk): Promise<Locator> {
+  if (walk.setup) await hvx(page, walk.setup.hook, walk.setup.arg)
   if (code !== 'desktop') await openModule(page, code)
   for (const step of walk.open.slice(0, -1)) {
     const before = await pages(page).count()
-    await tapTop(page, step)
+    await dialogStep(page, step)
     await page.waitForTimeout(150)
     if ((await pages(page).count()) > before) await page.waitForTimeout(150)
   }
-  await tapTop(page, walk.open[walk.open.length - 1])
-  const dialog = dialogOf(page, walk)
+  const depth = await pages(page).count()
+  await dialogStep(page, walk.open[walk.open.length - 1])
+  const dialog = dialogOf(page, walk, depth)
   await expect(dialog).toBeVisible()
   return dialog
 }
@@ -88,7 +118,7 @@ async function fill(page: Page, dialog: Locator, walk: DialogWalk): Promise<Arra
         const text = await box.inputValue()
         kept.push(() => expect(box).toHaveValue(text))
       }
-    } else await tap(page, step, dialog)
+    } else await dialogStep(page, step, dialog)
   }
   return kept
 }
@@ -133,3 +163,20 @@ for (const { code, walk, user } of runs) {
     await expect(dialog).toHaveCount(0)
   })
 }
+
+test("a new interview without its date is the server's own refusal, and the form keeps what was typed", async ({
+  page,
+  outside,
+}) => {
+  void outside
+  const walk = moduleDialogs.recruitment.find((w) => w.title === 'مصاحبه تازه')
+  if (!walk) throw new Error('the new interview is declared')
+  await signIn(page)
+  const form = await openDialog(page, 'recruitment', walk)
+  const typed = walk.fill.filter((s) => typeof s === 'object' && 'field' in s)
+  const kept = await fill(page, form, { ...walk, fill: typed })
+  await form.getByRole('button', { name: faText(walk.save), exact: true }).click()
+  await expect(messageBar(page)).toContainText(faText('تاریخ مصاحبه را انتخاب کنید.'))
+  await expect(form).toBeVisible()
+  for (const check of kept) await check()
+})

@@ -37,16 +37,30 @@ export interface FormWalk {
 /** Forms by module code; `desktop` holds those opened from the desktop itself. */
 export type ModuleForms = Readonly<Record<string, readonly FormWalk[]>>
 
+/** A tap on the way to a dialog or inside it: a form's step, or one only a dialog needs. */
+export type DialogStep =
+  | FormStep
+  /** A field by its label, tapped: a read-only one opens its picker. */
+  | { label: string }
+  /** A button of the route on top, outside the dialog: a date picker's, opened from a sheet. */
+  | { top: string }
+  /** A button that opens the file picker, answered with a small PDF. */
+  | { upload: string }
+
 /** A dialog or sheet that saves: the walk types into it, plants a refusal on its write and saves. */
 export interface DialogWalk {
   /** The file under src/screens/ that runs its save (the dialog's own, or the opener of a kit sheet). */
   file: string
   /** A part of the dialog's title once open. */
   title: string
+  /** A test hook of the page, run before the first tap (the fake presence host). */
+  setup?: { hook: string; arg?: unknown }
   /** The taps from the module's home (from the desktop for `desktop`) to the dialog. */
-  open: readonly FormStep[]
+  open: readonly DialogStep[]
+  /** A full-page form that saves its own input: it is the page on top, closed when it leaves. */
+  page?: true
   /** The fields to type into before the save, by label, with their text; picks as taps. */
-  fill: ReadonlyArray<{ field: string; text: string } | FormStep>
+  fill: ReadonlyArray<{ field: string; text: string } | DialogStep>
   /** The save button's name. */
   save: string
   /** The path of the write, after /halvex/api (a part of it): the refusal is planted there. */

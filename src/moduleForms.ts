@@ -33,6 +33,7 @@ import * as minutes from '@/screens/minutes/forms'
 import * as notifications from '@/screens/notifications/forms'
 import * as pages from '@/screens/pages/forms'
 import * as pos from '@/screens/pos/forms'
+import * as presence from '@/screens/presence/forms'
 import * as procurement from '@/screens/procurement/forms'
 import * as products from '@/screens/products/forms'
 import * as profile from '@/screens/profile/forms'
@@ -85,6 +86,7 @@ const folders: readonly FolderWalks[] = [
   notifications,
   pages,
   pos,
+  presence,
   procurement,
   products,
   profile,

@@ -49,5 +49,14 @@ export const dialogs: ModuleDialogs = {
       save: 'ذخیره',
       write: '/archive/cabinets/save',
     },
+    {
+      file: 'archive/ArchiveDetailScreen.tsx',
+      title: 'آپلود نسخه جدید',
+      // The file is chosen first; the note's prompt follows it.
+      open: ['فایل‌ها', { row: true }, { upload: 'نسخه جدید' }],
+      fill: [{ field: 'آپلود نسخه جدید', text: 'اصلاح مبلغ' }],
+      save: 'آپلود',
+      write: '/version',
+    },
   ],
 }

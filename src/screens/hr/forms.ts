@@ -64,5 +64,28 @@ export const dialogs: ModuleDialogs = {
       save: 'افزودن',
       write: '/hr/performance/criteria',
     },
+    {
+      file: 'hr/perf/HrPerfCyclesScreen.tsx',
+      title: 'دوره تازه',
+      open: [{ text: 'ارزیابی عملکرد' }, { text: 'دوره‌ها' }, 'دوره تازه'],
+      // Both dates today: the picker opens at today.
+      fill: [
+        { field: 'عنوان دوره *', text: 'ارزیابی نیمه دوم' },
+        'تاریخ شروع *',
+        { top: 'تأیید' },
+        'تاریخ پایان *',
+        { top: 'تأیید' },
+      ],
+      save: 'ساخت دوره',
+      write: '/hr/performance/cycles/add',
+    },
+    {
+      file: 'hr/settings/ShiftsTabs.tsx',
+      title: 'تعطیلی تازه',
+      open: [...settings('تعطیلات'), 'تعطیلی تازه'],
+      fill: [{ field: 'عنوان *', text: 'روز شرکت' }, 'تاریخ *', { top: 'تأیید' }],
+      save: 'ثبت',
+      write: '/hr/settings',
+    },
   ],
 }

@@ -54,5 +54,38 @@ export const dialogs: ModuleDialogs = {
       save: 'ثبت',
       write: '/action',
     },
+    {
+      file: 'recruitment/recruitForms.tsx',
+      title: 'مصاحبه تازه',
+      open: [...application, 'مصاحبه تازه'],
+      page: true,
+      fill: [
+        { field: 'یادداشت', text: 'با مدیر فنی' },
+        { field: 'معیارها', text: 'دانش فنی|2' },
+        'تاریخ',
+        { top: 'تأیید' },
+      ],
+      save: 'ثبت مصاحبه',
+      write: '/action',
+    },
+    {
+      file: 'recruitment/recruitForms.tsx',
+      title: 'نتیجه مصاحبه',
+      // The applications at the interview stage have one; the newest has its result.
+      open: ['درخواست‌ها', 'همه مراحل', { pick: 'مصاحبه' }, { row: true }, { text: 'قبول' }],
+      page: true,
+      fill: [{ field: 'یادداشت', text: 'تسلط خوب بر مبانی' }],
+      save: 'ثبت نتیجه',
+      write: '/action',
+    },
+    {
+      file: 'recruitment/recruitForms.tsx',
+      title: 'تبدیل به کارمند',
+      open: [...application, 'تبدیل به کارمند'],
+      page: true,
+      fill: ['تاریخ استخدام', { top: 'تأیید' }],
+      save: 'ادامه',
+      write: '/action',
+    },
   ],
 }

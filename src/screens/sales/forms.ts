@@ -76,6 +76,19 @@ export const dialogs: ModuleDialogs = {
       write: '/sales/tasks/save',
     },
     {
+      file: 'sales/taskSheet.tsx',
+      title: 'وظیفه تازه',
+      open: [...tool('وظیفه‌ها'), 'وظیفه تازه'],
+      fill: [
+        { field: 'عنوان *', text: 'تماس با مدیر خرید' },
+        { label: 'تاریخ سررسید *' },
+        { top: 'تأیید' },
+        { field: 'شرح', text: 'پیش از جلسه' },
+      ],
+      save: 'ذخیره',
+      write: '/sales/tasks/save',
+    },
+    {
       file: 'sales/salesWidgets.tsx',
       title: 'قانون امتیاز تازه',
       open: [...tool('امتیازدهی'), 'قانون تازه'],
