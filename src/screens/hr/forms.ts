@@ -33,6 +33,7 @@ export const forms: ModuleForms = {
 }
 
 const settings = (tab: string) => [{ text: 'تنظیمات منابع انسانی' }, { tab }] as const
+const money = (door: string) => [{ text: 'حقوق، قرارداد، تسویه و صندوق' }, { text: door }] as const
 
 /** The folder's dialogs and sheets that save, as a user opens them from the module's home. */
 export const dialogs: ModuleDialogs = {
@@ -86,6 +87,62 @@ export const dialogs: ModuleDialogs = {
       fill: [{ field: 'عنوان *', text: 'روز شرکت' }, 'تاریخ *', { top: 'تأیید' }],
       save: 'ثبت',
       write: '/hr/settings',
+    },
+    {
+      file: 'hr/settings/GradesTab.tsx',
+      title: 'پایه حقوقی تازه',
+      open: [...settings('حقوق و دستمزد'), 'پایه تازه'],
+      fill: [
+        { field: 'نام پایه *', text: 'کارشناس ارشد' },
+        { field: 'مزد روزانه (ریال) *', text: '4000000' },
+        { field: 'حق مسکن (ریال) *', text: '9000000' },
+        { field: 'بن خواربار (ریال) *', text: '14000000' },
+        { field: 'حق اولاد (ریال) *', text: '7000000' },
+        { field: 'کمک هزینه عائله‌مندی (ریال) *', text: '5000000' },
+        { field: 'معافیت مالیاتی ماهانه (ریال) *', text: '240000000' },
+        { field: 'پایه سنوات روزانه (ریال) *', text: '70000' },
+        { field: 'بیمه سهم کارگر (درصد)', text: '7' },
+        { field: 'بیمه سهم کارفرما (درصد)', text: '23' },
+        { field: 'ضریب اضافه‌کاری', text: '1.4' },
+        { field: 'ضریب شبکاری', text: '0.35' },
+        { field: 'ضریب تعطیل‌کاری', text: '1.4' },
+        { field: 'ساعت اضافه‌کاری پیش‌فرض', text: '0' },
+      ],
+      save: 'ذخیره',
+      write: '/hr/settings',
+    },
+    {
+      file: 'hr/money/HrFundScreen.tsx',
+      title: 'عضو جدید صندوق',
+      open: [...money('صندوق رفاه'), 'عضو جدید'],
+      fill: [
+        { field: 'کارمند *', text: 'پریسا اکبری' },
+        { field: 'توضیحات', text: 'از ماه آینده' },
+      ],
+      save: 'افزودن',
+      write: '/hr/fund/action',
+    },
+    {
+      file: 'hr/money/HrFundScreen.tsx',
+      title: 'وام جدید صندوق',
+      open: [...money('صندوق رفاه'), { tab: 'وام‌ها' }, 'وام جدید'],
+      fill: [
+        { field: 'عضو صندوق *', text: 'مریم حسینی' },
+        { field: 'مبلغ وام', text: '30000000' },
+      ],
+      save: 'ثبت وام',
+      write: '/hr/fund/action',
+    },
+    {
+      file: 'hr/money/HrSalaryPaymentScreen.tsx',
+      title: 'واریز حقوق',
+      open: [...money('واریز حقوق'), 'ثبت واریز'],
+      fill: [
+        { field: 'مبلغ واریز', text: '1000000' },
+        { field: 'شماره پیگیری', text: 'TR-5521' },
+      ],
+      save: 'ثبت واریز',
+      write: '/hr/salary-payment',
     },
   ],
 }

@@ -76,6 +76,14 @@ export const dialogs: ModuleDialogs = {
       write: '/sales/tasks/save',
     },
     {
+      file: 'sales/SalesToolScreens.tsx',
+      title: 'دلیل باخت',
+      open: [...tool('کانبان مسیر فروش'), 'انتقال به مرحله دیگر', { pick: 'از دست رفته' }],
+      fill: [{ field: 'دلیل باخت', text: 'خرید از رقیب' }],
+      save: 'ثبت',
+      write: '/stage',
+    },
+    {
       file: 'sales/taskSheet.tsx',
       title: 'وظیفه تازه',
       open: [...tool('وظیفه‌ها'), 'وظیفه تازه'],

@@ -23,6 +23,15 @@ export const dialogs: ModuleDialogs = {
       save: 'ثبت',
       write: '/time-logs',
     },
+    {
+      file: 'tasks/TaskDetailScreen.tsx',
+      title: 'توقف زمان‌سنج',
+      // The first task's timer runs already.
+      open: [{ text: 'وظایف' }, { row: true }, 'توقف زمان‌سنج'],
+      fill: [{ field: 'توقف زمان‌سنج', text: 'بازبینی گزارش' }],
+      save: 'توقف',
+      write: '/stop',
+    },
   ],
   projects: [
     {
@@ -36,6 +45,14 @@ export const dialogs: ModuleDialogs = {
       ],
       save: 'ثبت مایلستون',
       write: '/milestones',
+    },
+    {
+      file: 'tasks/ProjectDetailScreen.tsx',
+      title: 'افزودن عضو',
+      open: [{ row: true }, 'افزودن عضو'],
+      fill: [{ field: 'کاربر *', text: 'نگار صالحی' }],
+      save: 'افزودن',
+      write: '/members',
     },
   ],
   calendar: [
