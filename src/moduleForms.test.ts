@@ -33,9 +33,19 @@ function formFiles(sources: ReadonlyMap<string, string>): string[] {
 
 const walks = Object.values(moduleForms).flat()
 
+/** The text of a call's arguments, from its opening parenthesis to the one that closes it. */
+function callArguments(text: string, open: number): string {
+  let depth = 0
+  for (let i = open; i < text.length; i++) {
+    if (text[i] === '(') depth++
+    else if (text[i] === ')' && --depth === 0) return text.slice(open, i + 1)
+  }
+  return text.slice(open)
+}
+
 /**
  * Files that run a dialog's save: a dialog of its own through the kit's hook, or a kit sheet or
- * prompt opened with a save (in the call's options, a few lines after it).
+ * prompt opened with a save among its options, however long its body.
  */
 function dialogSaveFiles(sources: ReadonlyMap<string, string>): string[] {
   return [...sources]
@@ -43,7 +53,7 @@ function dialogSaveFiles(sources: ReadonlyMap<string, string>): string[] {
       ([, text]) =>
         /\buseDialogSave\(/.test(text) ||
         [...text.matchAll(/\b(formSheet|promptText)\(/g)].some((m) =>
-          /\bsave\b/.test(text.slice(m.index, m.index + 700)),
+          /\bsave\b/.test(callArguments(text, m.index + m[0].length - 1)),
         ),
     )
     .map(([file]) => file)
@@ -110,7 +120,12 @@ describe('the dialogs that save, declared beside the modules', () => {
     ['a sheet with a save', "await formSheet('نو', <A />, {\n  save: () => run(),\n})", ['a.tsx']],
     ['a prompt that posts', "await promptText('دلیل', { hint: '', save: (t) => post(t) })", ['a.tsx']],
     ['a dialog of its own', 'const { busy, save } = useDialogSave()', ['a.tsx']],
-    ['a sheet that only picks', "const ok = await formSheet('فیلتر', <A />)\nif (ok) load()", []],
+    ['a sheet that only picks', "const ok = await formSheet('فیلتر', <A />)\nif (ok) save()", []],
+    [
+      'a sheet whose save comes after a long body',
+      `await formSheet('نو', (r) => (<>${'<TextField label="x" />\n'.repeat(60)}</>), { save: () => run() })`,
+      ['a.tsx'],
+    ],
   ])('finds %s', (_, text, found) => {
     expect(dialogSaveFiles(new Map([['a.tsx', text]]))).toEqual(found)
   })

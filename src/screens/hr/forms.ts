@@ -47,6 +47,18 @@ export const dialogs: ModuleDialogs = {
       write: '/hr/leaves/',
     },
     {
+      file: 'hr/settings/PositionsTab.tsx',
+      title: 'ردیف شغلی تازه',
+      open: [...settings('ردیف‌های شغلی'), 'ردیف تازه'],
+      fill: [
+        { field: 'عنوان ردیف شغلی *', text: 'کارشناس پشتیبانی' },
+        { field: 'واحد سازمانی *', text: 'فنی' },
+        { field: 'مسئولیت‌ها (هر خط یک مورد) *', text: 'پاسخ به تیکت‌ها' },
+      ],
+      save: 'ذخیره',
+      write: '/hr/settings',
+    },
+    {
       file: 'hr/settings/ShiftsTabs.tsx',
       title: 'شیفت تازه',
       open: [...settings('شیفت‌ها'), 'شیفت تازه'],
