@@ -112,6 +112,13 @@ describe('the dialogs that save, declared beside the modules', () => {
     expect(dialogSaveFiles(sources).filter((f) => !named.has(f))).toEqual([])
   })
 
+  it('leave no screen whose dialog hands an object of its values back for the opener to post', () => {
+    // A pick of the kit's (a date, a time, an option) hands back what was picked; a module's
+    // dialog that saves runs its own write, so no screen pops an object of what was typed.
+    const popping = [...sources].filter(([, text]) => /\.pop\(\{/.test(text)).map(([file]) => file)
+    expect(popping).toEqual([])
+  })
+
   it('name files that exist', () => {
     expect(declared.map((w) => w.file).filter((f) => !sources.has(f))).toEqual([])
   })
