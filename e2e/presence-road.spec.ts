@@ -142,7 +142,9 @@ test('an employee enrols this phone, the administrator approves it, and every pu
   await snack(page, 'خروج شما ساعت')
 
   await page.getByRole('button', { name: 'حضور و غیاب', exact: true }).click()
-  await expect(bar(page).getByText(/ورود \d\d:\d\d {2}· {2}خروج \d\d:\d\d {2}· {2}کارکرد/)).toBeVisible()
+  await expect(
+    bar(page).getByText(/ورود [۰-۹]{2}:[۰-۹]{2} {2}· {2}خروج [۰-۹]{2}:[۰-۹]{2} {2}· {2}کارکرد [۰-۹]/),
+  ).toBeVisible()
   await shot(page, 'presence-sheet-done')
   await page.keyboard.press('Escape')
   await expect(page.getByTestId('presence-bar')).toHaveCount(0)
@@ -166,5 +168,11 @@ test('in a browser without the Android host the flow ends with its own text', as
   await page.getByRole('button', { name: 'ثبت این گوشی و محل کار' }).click()
   await page.getByRole('dialog').getByRole('button', { name: 'ثبت در همین محل' }).click()
   await snack(page, 'حضور و غیاب فقط در اپ اندروید کار می‌کند.')
+  // Refused, the dialog stays with what it holds; cancelled, the page offers the enrolment again.
+  const dialog = page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('button', { name: 'ثبت در همین محل' }) })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: 'انصراف' }).click()
   await expect(page.getByRole('button', { name: 'ثبت این گوشی و محل کار' })).toBeEnabled()
 })
