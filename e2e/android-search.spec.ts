@@ -1,6 +1,7 @@
 import { expect, faText, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, topScreen } from './modules'
+import { expectRefused } from './refusal'
 
 test('users are found by a mobile typed in Persian digits; the one clear button reloads', async ({
   page,
@@ -35,7 +36,7 @@ test('users are found by a mobile typed in Persian digits; the one clear button 
   await shot(page, 'android-ip-sheet')
   await pattern.fill('۱۹۲.۱۶۸')
   await page.getByRole('button', { name: 'افزودن' }).last().click()
-  await expect(page.getByText(faText('الگوی IP معتبر نیست.'))).toBeVisible()
+  await expectRefused(page, pattern, 'الگوی IP معتبر نیست.')
   await expect(pattern).toHaveValue('۱۹۲.۱۶۸')
   await pattern.fill('۱۹۲.۱۶۸.۵.۱۰')
   await page.getByRole('button', { name: 'افزودن' }).last().click()

@@ -1,6 +1,7 @@
 import { expect, faText, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, pickOption, topScreen } from './modules'
+import { expectRefused } from './refusal'
 
 test('archive: cabinets, binders, categories and tags managed, the log filtered, settings saved', async ({
   page,
@@ -16,7 +17,7 @@ test('archive: cabinets, binders, categories and tags managed, the log filtered,
   const c = topScreen(page)
   await c.getByRole('button', { name: faText('کابینت جدید') }).click()
   await page.getByRole('button', { name: 'ذخیره' }).click()
-  await expect(page.getByText(faText('نام کابینت الزامی است.'))).toBeVisible()
+  await expectRefused(page, page.getByLabel('نام *'), 'نام کابینت الزامی است.')
   // The refused dialog stays open with what was typed.
   await page.getByLabel('نام *').fill('بایگانی راکد')
   await page.getByLabel('کد *').fill('C-09')

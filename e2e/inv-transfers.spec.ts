@@ -93,7 +93,7 @@ test('warehouses, alerts and thresholds', async ({ page, outside }) => {
   await form.getByLabel('ترتیب').fill('۵')
   await shot(page, 'inv-warehouse-form')
   await page.getByRole('button', { name: faText('ذخیره انبار') }).click()
-  await expect(page.getByText(faText('برای انبار دیگری ثبت شده است'))).toBeVisible()
+  await expectRefused(page, form.getByLabel('کد *'), 'کد «wh-01» برای انبار دیگری ثبت شده است.')
   await form.getByLabel('کد *').fill('WH-۰۵')
   await page.getByRole('button', { name: faText('ذخیره انبار') }).click()
   await expect(list.getByTestId('warehouse-card')).toHaveCount(5)

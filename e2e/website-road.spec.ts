@@ -1,6 +1,7 @@
 import { expect, faText, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { hvx, openModule, topScreen } from './modules'
+import { expectRefused } from './refusal'
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 
@@ -78,7 +79,7 @@ test('website: counters, publishing; a content item with an image and rich text 
   await sheet.getByLabel('عنوان').fill('قوانین')
   await sheet.getByLabel('نشانی').fill('javascript:alert(1)')
   await sheet.getByRole('button', { name: 'ذخیره' }).click()
-  await expect(page.getByText(faText('نشانی باید با http:// یا https:// یا / شروع شود.'))).toBeVisible()
+  await expectRefused(page, sheet.getByLabel('نشانی'), 'نشانی باید با http:// یا https:// یا / شروع شود.')
   await sheet.getByLabel('نشانی').fill('/terms')
   await sheet.getByRole('button', { name: 'ذخیره' }).click()
   await expect(page.getByText('پیوند ذخیره شد.')).toBeVisible()
