@@ -48,8 +48,8 @@ test('sales tools: kanban move, pipelines, tasks, report, scoring, automation, c
   const stage = s().getByTestId('stage-row').filter({ hasText: 'مذاکره' })
   await expect(stage).toBeVisible()
   await stage.getByRole('button', { name: 'ویرایش' }).click()
-  await page.getByRole('button', { name: 'ذخیره' }).click()
   await pickOption(page, 'برنده')
+  await page.getByRole('button', { name: 'ذخیره' }).click()
   await expect(s().getByText('مذاکره (برنده)')).toBeVisible()
   await back()
 

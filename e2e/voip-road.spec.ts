@@ -1,4 +1,4 @@
-import { expect, faText, shot, STAFF_MOBILE, test } from './fixtures'
+import { expect, faText, messageBar, shot, STAFF_MOBILE, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, topScreen } from './modules'
 
@@ -38,9 +38,14 @@ test('telephony: a call from an own extension, the directory, the call log, the 
   await expect(s.getByText('غیرفعال')).toBeVisible()
   const row = s.locator('.hvx-card').filter({ hasText: 'مریم احمدی' })
   await row.getByRole('button', { name: 'تماس' }).click()
-  await page.getByLabel('شماره مقصد').fill('۰۹۱۲۱۱۱۲۲۳۳')
-  await page.getByRole('dialog').getByRole('button', { name: 'تماس' }).click()
-  await expect(page.getByText(faText('این داخلی متعلق به شما نیست.'))).toBeVisible()
+  const dial = page.getByRole('dialog')
+  await dial.getByLabel('شماره مقصد').fill('۰۹۱۲۱۱۱۲۲۳۳')
+  await dial.getByRole('button', { name: 'تماس' }).click()
+  await expect(messageBar(page)).toContainText(faText('این داخلی متعلق به شما نیست.'))
+  // The refused dialog stays open with the number, until it is given up.
+  await expect(dial.getByLabel('شماره مقصد')).toHaveValue('۰۹۱۲۱۱۱۲۲۳۳')
+  await dial.getByRole('button', { name: 'انصراف' }).click()
+  await expect(dial).toHaveCount(0)
   await page.getByRole('button', { name: 'بازگشت' }).click()
 
   // The call log pages by direction.
