@@ -89,4 +89,27 @@ describe('marks in an answer', () => {
     const real = { emoji: '😀'.repeat(40), flags: '🏴󠁧󠁢󠁳󠁣󠁴󠁿'.repeat(20) }
     expect(parsed(JSON.stringify(real))).toEqual(real)
   })
+
+  // The walk's gate reads only some units between escapes; a run is found wherever it falls.
+  const walks = (raw: string) => {
+    const value = { subject: long }
+    return (clampAnswerMarks(raw, value) as { subject: string }).subject === short
+  }
+
+  it('finds a run of 31 marks at any place, and none in a run of 30', () => {
+    for (let at = 0; at < 70; at++) {
+      const pad = 'ب'.repeat(at)
+      expect(walks(`{"s":"${pad}${marks(KASRA, 31)}ب"}`), `31 after ${at}`).toBe(true)
+      expect(walks(`{"s":"${pad}${marks(KASRA, 30)}ب${marks(KASRA, 30)}"}`), `30 after ${at}`).toBe(false)
+    }
+  })
+
+  it('finds a run split by escapes of marks wherever they fall', () => {
+    for (let at = 0; at < 31; at++) {
+      const over = marks(KASRA, at) + '\\u064E' + marks(KASRA, 30 - at)
+      expect(walks(`{"s":"a\\n${over}"}`), `31 with an escape after ${at}`).toBe(true)
+      const cut = 'ب'.repeat(at) + marks(KASRA, 30) + '\\n' + marks(KASRA, 30)
+      expect(walks(`{"s":"${cut}"}`), `30 and 30 about a "\\n" after ${at}`).toBe(false)
+    }
+  })
 })

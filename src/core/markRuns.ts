@@ -26,33 +26,61 @@ function learn(unit: number): number {
 
 const hex = (c: number) => (c <= 0x39 ? c - 0x30 : (c | 0x20) - 0x57)
 
+// No mark comes before U+0300.
+const isMark = (c: number) => c >= 0x300 && (kinds[c] || learn(c)) === 1
+
 /**
- * Whether JSON text may hold a run of more than 30 marks, as characters or \u escapes alike. One
- * pass over the text and no regular expression: it runs on every answer, and a test of \p{M} at
- * each place cost three times the parse.
+ * Whether JSON text may hold a run of more than 30 marks, as characters or \u escapes alike. It runs
+ * on every answer, so no regular expression (a test of \p{M} at each place cost three times the
+ * parse), and between escapes only every 31st unit is read: a run of 31 plain marks holds one of
+ * them. Reading every unit cost half the parse of a 10 MB answer.
  */
 function mayHoldLongRun(raw: string): boolean {
+  const n = raw.length
+  // The marks in a row just before i.
   let run = 0
-  for (let i = 0; i < raw.length; i++) {
-    let c = raw.charCodeAt(i)
-    if (c === 0x5c) {
-      // Outside strings JSON has no backslash; inside one it begins an escape.
+  let i = 0
+  while (i < n) {
+    // Up to the next backslash every unit stands for itself.
+    let end = raw.indexOf('\\', i)
+    if (end === -1) end = n
+    while (run > 0 && i < end) {
+      if (!isMark(raw.charCodeAt(i))) run = 0
+      else if (++run > MAX_MARKS) return true
       i++
-      if (raw.charCodeAt(i) !== 0x75) {
-        run = 0
-        continue
-      }
-      c =
-        (hex(raw.charCodeAt(i + 1)) << 12) |
-        (hex(raw.charCodeAt(i + 2)) << 8) |
-        (hex(raw.charCodeAt(i + 3)) << 4) |
-        hex(raw.charCodeAt(i + 4))
-      i += 4
     }
-    // No mark comes before U+0300.
-    if (c >= 0x300 && (kinds[c] || learn(c)) === 1) {
-      if (++run > MAX_MARKS) return true
-    } else run = 0
+    if (i < end) {
+      // From i on, the run starts at 0.
+      for (let j = i + MAX_MARKS; j < end; j += MAX_MARKS + 1) {
+        if (!isMark(raw.charCodeAt(j))) continue
+        let a = j
+        let b = j + 1
+        while (a > i && isMark(raw.charCodeAt(a - 1))) a--
+        while (b < end && b - a <= MAX_MARKS && isMark(raw.charCodeAt(b))) b++
+        if (b - a > MAX_MARKS) return true
+      }
+      // The marks that end the stretch go on into an escape after it.
+      let a = end
+      while (a > i && isMark(raw.charCodeAt(a - 1))) a--
+      run = end - a
+      i = end
+    }
+    if (i >= n) break
+    // Outside strings JSON has no backslash; inside one it begins an escape.
+    i++
+    if (raw.charCodeAt(i) !== 0x75) {
+      run = 0
+      i++
+      continue
+    }
+    const c =
+      (hex(raw.charCodeAt(i + 1)) << 12) |
+      (hex(raw.charCodeAt(i + 2)) << 8) |
+      (hex(raw.charCodeAt(i + 3)) << 4) |
+      hex(raw.charCodeAt(i + 4))
+    i += 5
+    if (!isMark(c)) run = 0
+    else if (++run > MAX_MARKS) return true
   }
   return false
 }
