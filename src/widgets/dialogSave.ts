@@ -19,7 +19,11 @@ export interface DialogSave {
   close: () => void
 }
 
-export function useDialogSave(): DialogSave {
+/**
+ * `page`: a full-page form's save. Back is left to its save bar's guard, which asks before typed
+ * input is thrown away; only while the write is out does back do nothing.
+ */
+export function useDialogSave({ page = false }: { page?: boolean } = {}): DialogSave {
   const route = useRoute()
   const alive = useAlive()
   const [busy, setBusy] = useState(false)
@@ -29,6 +33,7 @@ export function useDialogSave(): DialogSave {
   }, [route])
   // Back while the write is out would lose a refusal's input: the dialog holds until it answers.
   useBackHandler(() => {
+    if (page) return out.current
     close()
     return true
   })

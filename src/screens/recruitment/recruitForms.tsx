@@ -1,11 +1,10 @@
 /** The interview, result and hire forms: each posts its values itself and closes once they are taken. */
-import { useRef, useState, type ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
 import { numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
-import { useBackHandler, useRoute } from '@/nav/navigator'
-import type { DialogWrite } from '@/widgets/dialogSave'
+import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'
 import { AppCard } from '@/widgets/cards'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
@@ -15,27 +14,10 @@ import { UnitPositionFields, DateBox, asList, rcLabels, rcStr } from '@/screens/
 import { SelectField } from '@/widgets/selectField'
 import { TimeField } from '@/widgets/timeField'
 
-/**
- * A form's write: posted by the form, which stays open with its input until the server takes it
- * and then closes with true.
- */
+/** A form's write, posted by the form itself: it stays open with its input until the server takes it. */
 function useFormWrite<T>(write: DialogWrite<T>) {
-  const route = useRoute()
-  const [busy, setBusy] = useState(false)
-  const out = useRef(false)
-  // Back while the write is out would lose a refusal's input; otherwise the bar's guard asks.
-  useBackHandler(() => out.current)
-  const send = async (values: T) => {
-    if (out.current) return
-    out.current = true
-    setBusy(true)
-    const ok = await write(values)
-    out.current = false
-    if (!route.isMounted()) return
-    setBusy(false)
-    if (ok) route.pop(true)
-  }
-  return { busy, send: (values: T) => void send(values) }
+  const { busy, save } = useDialogSave({ page: true })
+  return { busy, send: (values: T) => void save(() => write(values)) }
 }
 
 function FormPage({
