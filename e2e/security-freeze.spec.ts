@@ -2,6 +2,7 @@ import type { Locator, Page, Route } from '@playwright/test'
 import { expect, shot, STAFF_MOBILE, test } from './fixtures'
 import { hvx, topScreen } from './modules'
 import { signIn } from './signIn'
+import { longestTask, watchLongTasks } from './longTasks'
 
 /** A megabyte of words (in UTF-8), as a hostile or broken answer might carry in one field. */
 const MB = 'واژه‌ای بسیار بلند '.repeat(1 << 15)
@@ -47,33 +48,6 @@ const longList = (list: unknown, n: number) => {
   const head: unknown = Array.isArray(list) ? list[0] : undefined
   const first = head && typeof head === 'object' ? head : { id: 1, name: 'ردیف' }
   return Array.from({ length: n }, (_, i) => ({ ...first, id: 100000 + i }))
-}
-
-/** The longest task the page ran since the last call, in ms. */
-const longest = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((done) =>
-        // Two frames: the long task that drew the screen has ended and been reported.
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            const w = window as unknown as { __longest: number }
-            const v = w.__longest
-            w.__longest = 0
-            done(v)
-          }),
-        ),
-      ),
-  )
-
-async function slowPhone(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longest: number }
-    w.__longest = 0
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
-    }).observe({ type: 'longtask', buffered: true })
-  })
 }
 
 const CASES: Array<{
@@ -138,13 +112,13 @@ test.describe('answers with megabyte strings and long lists on a phone four time
   for (const c of CASES) {
     test(c.name, async ({ page, outside }) => {
       void outside
-      await slowPhone(page)
+      await watchLongTasks(page)
       await signIn(page, c.staff ? STAFF_MOBILE : undefined)
       const cdp = await page.context().newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       await rewrite(page, c.path, c.grow)
       if (c.prepared) await hvx(page, 'prepareScreen', { name: c.screen, id: c.id })
-      await longest(page)
+      await longestTask(page)
       await hvx(page, 'openScreen', { name: c.screen, id: c.id })
       const ready =
         c.ready?.(page) ??
@@ -152,14 +126,14 @@ test.describe('answers with megabyte strings and long lists on a phone four time
           .getByText(/واژه‌ای بسیار بلند/)
           .first()
       await expect(ready).toBeVisible({ timeout: 30_000 })
-      expect(await longest(page), 'the longest task while the screen drew (ms)').toBeLessThan(1000)
+      expect(await longestTask(page), 'the longest task while the screen drew (ms)').toBeLessThan(1000)
       // Drawn cut: no screen holds the megabyte texts themselves.
       const drawn = await topScreen(page).evaluate((el) => el.textContent.length)
       expect(drawn).toBeLessThan(100_000)
       await shot(page, `freeze-${c.screen}`)
       if (c.then) {
         await c.then(page)
-        expect(await longest(page), 'the longest task of the next step (ms)').toBeLessThan(1000)
+        expect(await longestTask(page), 'the longest task of the next step (ms)').toBeLessThan(1000)
       }
     })
   }

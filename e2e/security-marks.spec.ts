@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test'
 import { expect, faText, test } from './fixtures'
 import { openModule, topScreen } from './modules'
 import { signIn } from './signIn'
+import { longestTask, watchLongTasks } from './longTasks'
 
 /** One letter under a runaway run of marks: shaping it whole takes the browser seconds. */
 const RUNAWAY = 'ب' + '\u0650'.repeat(100_000)
@@ -22,32 +23,6 @@ async function runawaySubject(page: Page) {
   )
 }
 
-/** Records the longest task the page runs, from its start. */
-async function watchTasks(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longest: number }
-    w.__longest = 0
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
-    }).observe({ type: 'longtask', buffered: true })
-  })
-}
-
-/** The longest task since the last call, in ms, once two frames have passed. */
-const longest = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((done) =>
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            const w = window as unknown as { __longest: number }
-            done(w.__longest)
-            w.__longest = 0
-          }),
-        ),
-      ),
-  )
-
 /** How long `step` takes, in ms. */
 async function timed(step: () => Promise<unknown>): Promise<number> {
   const start = Date.now()
@@ -60,18 +35,18 @@ test('a list row holding a letter with 100,000 marks opens and the page stays re
   outside,
 }) => {
   void outside
-  await watchTasks(page)
+  await watchLongTasks(page)
   await runawaySubject(page)
   await signIn(page)
   await openModule(page, 'tickets')
-  await longest(page)
+  await longestTask(page)
   await topScreen(page).getByText(faText('لیست تیکت‌ها')).click()
   const list = topScreen(page)
 
   // Shaping the whole run froze the page for some 30 s while the list drew.
   const row = list.getByText(/^ب\u0650/)
   await expect(row).toBeVisible()
-  expect(await longest(page), 'the longest task while the list drew (ms)').toBeLessThan(BOUND)
+  expect(await longestTask(page), 'the longest task while the list drew (ms)').toBeLessThan(BOUND)
   const shown = await row.evaluate((el) => el.textContent ?? '')
   expect(shown.startsWith('ب')).toBe(true)
   expect(shown.length).toBeLessThanOrEqual(31)
