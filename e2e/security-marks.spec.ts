@@ -25,9 +25,9 @@ async function runawaySubject(page: Page) {
 
 /** How long `step` takes, in ms. */
 async function timed(step: () => Promise<unknown>): Promise<number> {
-  const start = Date.now()
+  const start = performance.now()
   await step()
-  return Date.now() - start
+  return performance.now() - start
 }
 
 test('a list row holding a letter with 100,000 marks opens and the page stays responsive', async ({

@@ -1,16 +1,16 @@
 /** Bottom-sheet forms: the sheet, its two buttons and the working values it writes through. */
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react'
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import Drawer from '@mui/material/Drawer'
 import { bottomBarProps } from '@/nav/barLift'
-import { appNavigator, useBackHandler, useRoute } from '@/nav/navigator'
+import { appNavigator, useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/kitColors'
 import { bottomSheetPaper, pkLightButton, SheetTitle } from '@/widgets/dialogs'
 import { useLeaveGuard, useTypedInput } from '@/widgets/leaveGuard'
 import { useRefusedField } from '@/widgets/refusedField'
-import { useAlive } from '@/widgets/screenLoader'
+import { useDialogSave } from '@/widgets/dialogSave'
 
 /** A sheet's fields: drawn once, or drawn again whenever the body calls `rebuild` after a change. */
 export type SheetBody = ReactNode | ((rebuild: () => void) => ReactNode)
@@ -53,32 +53,16 @@ function FormSheetRoute({
 }) {
   const route = useRoute()
   const marks = useRefusedField<string>()
-  const alive = useAlive()
-  const [busy, setBusy] = useState(false)
+  // While the save is on its way the sheet holds: closing it then would lose a refusal's input.
+  const { busy, save: run, close } = useDialogSave()
   const [, setDrawn] = useState(0)
   const rebuild = useCallback(() => setDrawn((n) => n + 1), [])
-  const busyRef = useRef(false)
-  // While the save is on its way the sheet holds: closing it then would lose a refusal's input.
-  const close = () => {
-    if (!busyRef.current) route.pop(false)
-  }
-  useBackHandler(() => {
-    close()
-    return true
-  })
   // Back or a tap beside the sheet asks before typed input is thrown away; "انصراف" does not.
   const input = useTypedInput()
-  const leave = useLeaveGuard(() => !busyRef.current && input.typed(), close)
-  const confirm = async () => {
-    if (!save) return route.pop(true)
-    if (busyRef.current) return
-    busyRef.current = true
-    setBusy(true)
-    const ok = await save(marks.refuse)
-    busyRef.current = false
-    if (!alive()) return
-    setBusy(false)
-    if (ok) route.pop(true)
+  const leave = useLeaveGuard(() => !busy && input.typed(), close)
+  const confirm = () => {
+    if (!save) route.pop(true)
+    else void run(() => save(marks.refuse))
   }
   return (
     <Drawer anchor="bottom" open onClose={leave} slotProps={{ paper: { sx: bottomSheetPaper } }}>
@@ -99,7 +83,7 @@ function FormSheetRoute({
             confirm={confirmText}
             busy={busy}
             onCancel={close}
-            onConfirm={() => void confirm()}
+            onConfirm={confirm}
           />
         )}
       </Box>
