@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test'
-import type { DialogStep, DialogWalk, FormStep } from '@/formWalkTypes'
-import { moduleDialogs } from '@/moduleForms'
+import type { DialogStep, DialogWalk, FormStep } from '@/testing/formWalkTypes'
+import { moduleDialogs } from '@/testing/moduleForms'
 import { STAFF_MOBILE, expect, faText, messageBar, test } from './fixtures'
 import { hvx, openModule, pickOption, topScreen } from './modules'
 import { pages, tap } from './formWalk'

@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
-import type { FormStep, FormWalk } from '@/formWalkTypes'
-import { moduleForms } from '@/moduleForms'
+import type { FormStep, FormWalk } from '@/testing/formWalkTypes'
+import { moduleForms } from '@/testing/moduleForms'
 import { expect, faText } from './fixtures'
 import { openModule, pickOption, topScreen } from './modules'
 
-// The road to every full-screen form the modules' folders declare (src/moduleForms.ts), shared
+// The road to every full-screen form the modules' folders declare (src/testing/moduleForms.ts), shared
 // by the tests that walk them all.
 
 export type FormUser = 'admin' | 'staff'

@@ -5,7 +5,7 @@ import { signIn } from './signIn'
 import { openModule, topScreen } from './modules'
 import { formRuns, reach, type FormUser } from './formWalk'
 import { fingerDowns, fingerTap } from './touch'
-import { moduleForms } from '@/moduleForms'
+import { moduleForms } from '@/testing/moduleForms'
 
 // Each test signs in on its own: they share out over the workers.
 test.describe.configure({ mode: 'parallel' })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { moduleEntries } from '@/moduleRegistry'
-import { moduleDialogs, moduleForms } from '@/moduleForms'
+import { moduleDialogs, moduleForms } from '@/testing/moduleForms'
 
 // The screens' sources as text, by their path under src/screens/.
 const files = import.meta.glob<string>(['/src/screens/**/*.tsx', '!/src/screens/**/*.test.*'], {
