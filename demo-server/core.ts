@@ -265,6 +265,11 @@ export class DemoRouter {
     this.add('DELETE', pattern, handler, opts)
   }
 
+  /** Each route's method and pattern, and whether it needs a sign-in, in the order they are tried. */
+  table(): Array<{ method: string; pattern: string; auth: boolean }> {
+    return this.routes.map((r) => ({ method: r.method, pattern: '/' + r.parts.join('/'), auth: r.auth }))
+  }
+
   private add(method: string, pattern: string, handler: DemoHandler, opts: { auth?: boolean }) {
     this.routes.push({ method, parts: pattern.split('/').filter(Boolean), auth: opts.auth ?? true, handler })
   }

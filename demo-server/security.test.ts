@@ -144,7 +144,8 @@ describe('input checks', () => {
 })
 
 describe('the telephony webhook’s host', () => {
-  // Each is an address of a special purpose: none is a host on the internet to call.
+  // Each is an address of a special purpose, or a name only the server's own network resolves:
+  // none is a host on the internet to call.
   const SPECIAL = [
     ['multicast', 'https://224.0.0.1/h'],
     ['IPv6 multicast', 'https://[ff02::1]/h'],
@@ -163,6 +164,14 @@ describe('the telephony webhook’s host', () => {
     ['multicast inside ::ffff:', 'https://[::ffff:224.0.0.1]/h'],
     ['documentation inside NAT64', 'https://[64:ff9b::192.0.2.1]/h'],
     ['reserved inside 6to4', 'https://[2002:f000:1::1]/h'],
+    ['localhost', 'https://localhost/h'],
+    ['localhost with trailing dots', 'https://localhost../h'],
+    ['a name under .local', 'https://printer.local/h'],
+    ['a name under .internal', 'https://db.internal/h'],
+    ['a name under .home.arpa', 'https://router.home.arpa/h'],
+    ['a single-label name', 'https://metadata/h'],
+    ['a single-label name with a trailing dot', 'https://intranet./h'],
+    ['another single-label name', 'https://intranet/h'],
   ]
   const PUBLIC = [
     ['a public IPv4', 'https://8.8.8.8/h'],
@@ -171,6 +180,8 @@ describe('the telephony webhook’s host', () => {
     ['a Persian domain', 'https://وب‌هوک.ایران/h'],
     ['a public IPv4 inside ::ffff:', 'https://[::ffff:8.8.8.8]/h'],
     ['a public IPv4 inside NAT64', 'https://[64:ff9b::8.8.8.8]/h'],
+    ['a name beginning with 0x', 'https://0x.org/h'],
+    ['a domain with a trailing dot', 'https://hooks.example.com./h'],
   ]
   const hook = async () => {
     const admin = await signedIn(createDemoApp(), ADMIN)

@@ -1,15 +1,307 @@
+import { crc32, gzipSync } from 'node:zlib'
+import CFB from 'cfb'
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
 import { UPLOAD_TYPES, type UploadKind } from '@/core/uploadTypes'
 import { noZwnj } from '@/test/persian'
-import { FILE_MISMATCH, fileFault } from './routes/routeKit'
+import { FILE_KIND_REFUSED, FILE_MISMATCH, fileFault } from './routes/fileContent'
 import { signedIn } from './testSession'
 
 type Json = Record<string, unknown>
-const enc = (s: string) => new TextEncoder().encode(s)
-const b64 = (b: Uint8Array) => btoa(String.fromCharCode(...b))
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
+// Node's own bytes: file-type checks `instanceof Uint8Array`, and jsdom's TextEncoder makes another realm's.
+const enc = (s: string) => Uint8Array.from(Buffer.from(s))
+const b64 = (b: Uint8Array) => Buffer.from(b).toString('base64')
+const bytes = (...parts: Array<string | number[] | Uint8Array>) =>
+  Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? [...enc(p)] : [...p])))
+const le16 = (n: number) => [n & 0xff, (n >> 8) & 0xff]
+const le32 = (n: number) => [n & 0xff, (n >> 8) & 0xff, (n >> 16) & 0xff, (n >>> 24) & 0xff]
+const be32 = (n: number) => le32(n).reverse()
+const zeros = (n: number) => Array<number>(n).fill(0)
+
+// Small real files, built as the programs that write them do.
+
+/** A ZIP archive of stored entries, with its central directory. */
+function zip(entries: Array<[string, string | Uint8Array]>): Uint8Array {
+  const local: number[] = []
+  const central: number[] = []
+  for (const [name, body] of entries) {
+    const data = typeof body === 'string' ? enc(body) : body
+    const n = enc(name)
+    const sizes = [...le32(crc32(data)), ...le32(data.length), ...le32(data.length)]
+    // Version 2.0, no flags, stored, at 1980-01-01 00:00; then the CRC, the sizes and the name's length.
+    const head = [0x14, 0, ...zeros(6), 0x21, 0, ...sizes, ...le16(n.length)]
+    central.push(...le32(0x02014b50), 0x14, 0, ...head, ...zeros(12), ...le32(local.length), ...n)
+    local.push(...le32(0x04034b50), ...head, 0, 0, ...n, ...data)
+  }
+  const end = [...le32(0x06054b50), ...zeros(4), ...le16(entries.length), ...le16(entries.length)]
+  return Uint8Array.from([...local, ...central, ...end, ...le32(central.length), ...le32(local.length), 0, 0])
+}
+
+/** An OOXML package: its content types naming the main part, the package relation, the part. */
+const ooxml = (part: string, type: string) =>
+  zip([
+    [
+      '[Content_Types].xml',
+      '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>' +
+        '<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">' +
+        '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
+        `<Override PartName="/${part}" ContentType="${type}.main+xml"/></Types>`,
+    ],
+    [
+      '_rels/.rels',
+      '<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">' +
+        `<Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="${part}"/></Relationships>`,
+    ],
+    [part, '<?xml version="1.0"?><root/>'],
+  ])
+const OPENXML = 'application/vnd.openxmlformats-officedocument'
+const DOCX = ooxml('word/document.xml', `${OPENXML}.wordprocessingml.document`)
+const XLSX = ooxml('xl/workbook.xml', `${OPENXML}.spreadsheetml.sheet`)
+const PPTX = ooxml('ppt/presentation.xml', `${OPENXML}.presentationml.presentation`)
+const DOCM = ooxml('word/document.xml', 'application/vnd.ms-word.document.macroEnabled')
+const JAR = zip([
+  ['META-INF/MANIFEST.MF', 'Manifest-Version: 1.0\r\nMain-Class: App\r\n'],
+  ['App.class', bytes([0xca, 0xfe, 0xba, 0xbe])],
+])
+const APK = zip([
+  ['AndroidManifest.xml', bytes([3, 0, 8, 0])],
+  ['classes.dex', bytes('dex\n035\0')],
+])
+/** An OpenDocument file: a ZIP whose first entry, `mimetype`, names its kind. */
+const odf = (kind: string) =>
+  zip([
+    ['mimetype', `application/vnd.oasis.opendocument.${kind}`],
+    ['content.xml', '<office:document-content/>'],
+  ])
+
+/** An OLE (compound) file holding these streams, as cfb writes it. */
+function ole(streams: Record<string, string | Uint8Array>): Uint8Array {
+  const c = CFB.utils.cfb_new()
+  for (const [path, body] of Object.entries(streams)) CFB.utils.cfb_add(c, path, Buffer.from(body))
+  return Uint8Array.from(CFB.write(c, { type: 'buffer' }) as Buffer)
+}
+/** A password-protected OOXML file: its package encrypted inside an OLE file. */
+const ENCRYPTED = ole({
+  EncryptionInfo: bytes([4, 0, 4, 0, 0x40, 0, 0, 0]),
+  EncryptedPackage: new Uint8Array(600),
+})
+const WORD_97 = ole({ WordDocument: new Uint8Array(64), '1Table': new Uint8Array(64) })
+const WORD_MACROS = ole({
+  WordDocument: new Uint8Array(64),
+  '1Table': new Uint8Array(64),
+  'Macros/VBA/dir': new Uint8Array(32),
+  'Macros/PROJECT': 'ID="{00000000-0000-0000-0000-000000000000}"',
+})
+const EXCEL_97 = ole({ Workbook: new Uint8Array(64) })
+const EXCEL_VBA = ole({ Workbook: new Uint8Array(64), '_VBA_PROJECT_CUR/VBA/dir': new Uint8Array(32) })
+const POWERPOINT_97 = ole({ 'PowerPoint Document': new Uint8Array(64), 'Current User': new Uint8Array(32) })
+const MSI = ole({
+  '\u0005SummaryInformation': new Uint8Array(64),
+  '\u4840\u3b3f\u43f2\u4438\u45b1': new Uint8Array(32),
+})
+const OUTLOOK_MSG = ole({ __substg1_0_0037001F: 'subject', '__properties_version1.0': new Uint8Array(32) })
+const THUMBS_DB = ole({ Catalog: new Uint8Array(64), '256_1': new Uint8Array(64) })
+
+/**
+ * An encrypted OOXML file whose sector chain loops: its package's chain starts inside itself and
+ * runs back, so a reader that follows it without bound never ends and fills the heap.
+ */
+function loopingOle(): Uint8Array {
+  const c = CFB.utils.cfb_new()
+  CFB.utils.cfb_add(c, 'EncryptionInfo', Buffer.from([4, 0, 4, 0, 0x40, 0, 0, 0]))
+  CFB.utils.cfb_add(c, 'EncryptedPackage', Buffer.alloc(9000, 7))
+  const b = Buffer.from(CFB.write(c, { type: 'buffer' }) as Buffer)
+  const sector = (n: number) => 512 + n * 512
+  const start = CFB.read(b, { type: 'buffer' }).FileIndex.find((e) => e.name === 'EncryptedPackage')!.start
+  b.writeInt32LE(start, sector(b.readInt32LE(76)) + (start + 1) * 4)
+  for (let at = sector(b.readInt32LE(48)); at < sector(b.readInt32LE(48)) + 512; at += 128)
+    if (b.toString('utf16le', at, at + 32) === 'EncryptedPackage') b.writeInt32LE(start + 1, at + 116)
+  return Uint8Array.from(b)
+}
+
+/** A PNG chunk: length, type, data and the CRC of type and data. */
+const chunk = (type: string, data: number[]) => [
+  ...be32(data.length),
+  ...enc(type),
+  ...data,
+  ...be32(crc32(bytes(type, data))),
+]
+const PNG = bytes(
+  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  chunk('IHDR', [...be32(1), ...be32(1), 8, 0, 0, 0, 0]),
+  chunk('IDAT', [0x78, 0x9c, 0x63, 0x60, 0, 0, 0, 2, 0, 1]),
+  chunk('IEND', []),
+)
+const JPEG = bytes([0xff, 0xd8, 0xff, 0xe0, 0, 0x10], 'JFIF\0', [1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9])
 const PDF = enc('%PDF-1.4\n%%EOF\n')
+/** A RIFF file: its form type, then its chunks. */
+const riff = (form: string, ...chunks: Array<[string, number[]]>) => {
+  const body = chunks.flatMap(([id, data]) => [...enc(id), ...le32(data.length), ...data])
+  return bytes('RIFF', le32(4 + body.length), form, body)
+}
+/** An ISO media file: an ftyp box with the major brand, then an empty moov. */
+const isoMedia = (brand: string) => bytes(be32(20), 'ftyp', brand, be32(0), brand, be32(8), 'moov')
+/** A bare QuickTime atom of 16 bytes, as older movies start. */
+const atom = (type: string) => bytes(be32(16), type, zeros(8))
+/** An Ogg page holding the first packet of a stream. */
+const oggPage = (packet: string | number[]) => {
+  const p = bytes(packet)
+  return bytes('OggS', [0, 2], zeros(8), [1, 0, 0, 0], zeros(8), [1, p.length], p)
+}
+const MP3_FRAME = [0xff, 0xfb, 0x90, 0x64, ...zeros(28)]
+const ADTS = [0xff, 0xf1, 0x50, 0x80, 0x02, 0x1f, 0xfc]
+// An ID3v2.4 tag of 10 bytes of its own, then the first ADTS frame.
+const AAC = bytes('ID3', [4, 0, 0, 0, 0, 0, 10], 'TIT2......', ADTS)
+/** A ustar archive of one file. */
+function tar(name: string, data: string): Uint8Array {
+  const h = new Uint8Array(512)
+  const put = (at: number, s: string) => h.set(enc(s), at)
+  put(0, name)
+  put(100, '0000644\0')
+  put(108, '0000000\0')
+  put(116, '0000000\0')
+  put(124, data.length.toString(8).padStart(11, '0') + '\0')
+  put(136, '14712345670\0')
+  put(148, '        ')
+  put(156, '0')
+  put(257, 'ustar\x0000')
+  // The checksum: the header's bytes summed with its own field read as blanks.
+  const sum = h.reduce((a, x) => a + x, 0)
+  put(148, sum.toString(8).padStart(6, '0') + '\0 ')
+  const body = new Uint8Array(512)
+  body.set(enc(data))
+  return bytes(h, body, zeros(1024))
+}
+const TAR = tar('notes.txt', 'سلام')
+const EBML = (docType: string) =>
+  bytes(
+    [0x1a, 0x45, 0xdf, 0xa3, 0x80 | (23 + docType.length)],
+    [0x42, 0x86, 0x81, 1, 0x42, 0xf7, 0x81, 1, 0x42, 0xf2, 0x81, 4, 0x42, 0xf3, 0x81, 8],
+    [0x42, 0x82, 0x80 | docType.length],
+    docType,
+    [0x42, 0x87, 0x81, 4, 0x42, 0x85, 0x81, 2],
+    [0x18, 0x53, 0x80, 0x67, 0x80],
+  )
+
+/** Real files of every type a picker offers, in the forms their programs write. */
+const REAL: Record<string, Array<[string, Uint8Array]>> = {
+  jpg: [['a JFIF photo', JPEG]],
+  jpeg: [['a JFIF photo', JPEG]],
+  png: [['a one-pixel picture', PNG]],
+  gif: [['a GIF', bytes('GIF89a', [1, 0, 1, 0, 0, 0, 0, 0x2c, ...zeros(8), 0, 2, 2, 0x44, 1, 0, 0x3b])]],
+  webp: [['a WebP', riff('WEBP', ['VP8L', [0x2f, 0, 0, 0, 0]])]],
+  bmp: [
+    [
+      'a bitmap',
+      bytes('BM', le32(58), zeros(4), le32(54), le32(40), le32(1), le32(1), [1, 0, 24, 0], zeros(28)),
+    ],
+  ],
+  pdf: [['a PDF', PDF]],
+  ai: [
+    ['an Illustrator file (a PDF)', enc('%PDF-1.6\n%AI24_FileFormat\n%%EOF\n')],
+    ['an Illustrator 8 file (PostScript)', enc('%!PS-Adobe-3.0\n%%Creator: Adobe Illustrator(R) 8.0\n')],
+  ],
+  psd: [['a Photoshop file', bytes('8BPS', [0, 1], zeros(6), [0, 3], be32(1), be32(1), [0, 8, 0, 3])]],
+  dwg: [['an AutoCAD 2018 drawing', bytes('AC1032', zeros(122))]],
+  dxf: [
+    ['a DXF drawing', enc('  0\r\nSECTION\r\n  2\r\nHEADER\r\n  0\r\nENDSEC\r\n  0\r\nEOF\r\n')],
+    ['a DXF drawing opening with a comment', enc('999\nexported\n  0\nSECTION\n  0\nEOF\n')],
+    ['a binary DXF drawing', bytes('AutoCAD Binary DXF\r\n\x1a\0', [0, 0])],
+  ],
+  rtf: [['an RTF document', enc('{\\rtf1\\ansi\\deff0 {\\fonttbl {\\f0 Tahoma;}}\\f0 Salam\\par}')]],
+  txt: [
+    ['Persian text in UTF-8', enc('سلام، این یک یادداشت است.\r\n\tخط دوم\n')],
+    ['UTF-8 behind a byte-order mark', bytes([0xef, 0xbb, 0xbf], 'سلام')],
+    [
+      'Notepad’s Unicode (UTF-16 behind its mark)',
+      Uint8Array.from(Buffer.from('\ufeffسلام\r\nپایان', 'utf16le')),
+    ],
+    // «سلام پاچ گژ»: 0x80-0x9F are letters in this code page, not controls.
+    ['Windows-1256 Persian', bytes([0xd3, 0xe1, 0xc7, 0xe3, 0x20, 0x81, 0xc7, 0x8d, 0x20, 0x90, 0x8e])],
+    ['an empty note', new Uint8Array()],
+    ['a note about a page', enc('The page starts with <html> and ends with </html>.')],
+  ],
+  csv: [
+    ['a CSV of Persian rows', enc('نام,مبلغ\nسارا,۱۲۰۰۰\n')],
+    ['a CSV saved by Excel in Windows-1256', bytes([0xe4, 0xc7, 0xe3], ',1200\r\n')],
+  ],
+  docx: [
+    ['a Word document', DOCX],
+    ['a password-protected document', ENCRYPTED],
+  ],
+  xlsx: [
+    ['an Excel workbook', XLSX],
+    ['a password-protected workbook', ENCRYPTED],
+  ],
+  pptx: [
+    ['a PowerPoint deck', PPTX],
+    ['a password-protected deck', ENCRYPTED],
+  ],
+  doc: [['a Word 97 document', WORD_97]],
+  xls: [['an Excel 97 workbook', EXCEL_97]],
+  ppt: [['a PowerPoint 97 deck', POWERPOINT_97]],
+  odt: [['an OpenDocument text', odf('text')]],
+  ods: [['an OpenDocument sheet', odf('spreadsheet')]],
+  odp: [['an OpenDocument presentation', odf('presentation')]],
+  zip: [
+    ['an archive', zip([['notes.txt', 'سلام']])],
+    ['an empty archive', zip([])],
+  ],
+  rar: [
+    ['a RAR 5 archive', bytes('Rar!\x1a\x07\x01\0', zeros(24))],
+    ['a RAR 4 archive', bytes('Rar!\x1a\x07\0', zeros(24))],
+  ],
+  '7z': [['a 7z archive', bytes([0x37, 0x7a, 0xbc, 0xaf, 0x27, 0x1c, 0, 4], zeros(24))]],
+  tar: [['a tar archive', TAR]],
+  gz: [
+    ['a gzip file', Uint8Array.from(gzipSync(enc('سلام')))],
+    ['a gzip of a tar archive', Uint8Array.from(gzipSync(TAR))],
+  ],
+  mp3: [
+    ['an MP3 behind an ID3 tag', bytes('ID3', [4, 0, 0, 0, 0, 0, 0], MP3_FRAME)],
+    ['an MP3 of bare frames', bytes(MP3_FRAME, MP3_FRAME)],
+  ],
+  wav: [
+    [
+      'a WAV',
+      riff('WAVE', ['fmt ', [1, 0, 1, 0, 0x40, 0x1f, 0, 0, 0x80, 0x3e, 0, 0, 2, 0, 16, 0]], ['data', []]),
+    ],
+  ],
+  ogg: [
+    ['an Ogg Vorbis sound', oggPage('\x01vorbis' + '\0'.repeat(22))],
+    ['an Ogg Opus voice note', oggPage('OpusHead' + '\x01\x01' + '\0'.repeat(9))],
+  ],
+  aac: [
+    ['a bare ADTS stream', bytes(ADTS, ADTS)],
+    ['AAC behind an ID3 tag', AAC],
+  ],
+  m4a: [
+    ['an iPhone voice memo', isoMedia('M4A ')],
+    ['an Android recording', isoMedia('mp42')],
+  ],
+  mp4: [
+    ['an MP4 movie', isoMedia('isom')],
+    ['a 3GP phone clip', isoMedia('3gp4')],
+  ],
+  mov: [
+    ['a QuickTime movie', isoMedia('qt  ')],
+    ...['moov', 'mdat', 'wide', 'free'].map((t): [string, Uint8Array] => [
+      `a QuickTime movie starting with ${t}`,
+      atom(t),
+    ]),
+  ],
+  avi: [['an AVI movie', riff('AVI ', ['LIST', [...enc('hdrl'), ...zeros(8)]])]],
+  mkv: [['a Matroska movie', EBML('matroska')]],
+}
+const OFFERED = [...new Set(Object.values(UPLOAD_TYPES).flat())]
+
+/** What a page of scripts, or a program, looks like; each is refused under every offered name. */
+const WINDOWS_PROGRAM = bytes('MZ', [0x90, 0, 3], zeros(55), le32(64), 'PE\0\0', [0x4c, 1], zeros(18))
+const ACTIVE: Array<[string, Uint8Array]> = [
+  ['a Windows program', WINDOWS_PROGRAM],
+  ['an SVG with a script', enc('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')],
+  ['an HTML page', enc('<!DOCTYPE html><html><body><script>alert(1)</script></body></html>')],
+]
 
 /** Files whose names promise something harmless while the content is a page that runs script. */
 const DISGUISED: Array<[string, Uint8Array]> = [
@@ -43,29 +335,30 @@ const UNOFFERED: Array<[string, Uint8Array]> = [
   ],
 ]
 
+const refusal = (fault: string | null) => (fault === null ? null : noZwnj(fault))
+const MISMATCH = noZwnj(FILE_MISMATCH)
+
 describe('file checks', () => {
   const DOCS = ['pdf', 'png', 'jpg', 'docx', 'txt']
   it.each<[string, Uint8Array, string | null]>([
     ['a.png', PNG, null],
     ['a.PDF', PDF, null],
-    ['a.jpg', Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]), null],
-    ['a.docx', enc('PK\x03\x04rest'), null],
+    ['a.jpg', JPEG, null],
+    ['a.docx', DOCX, null],
     ['notes.txt', enc('any text'), null],
-    ['a.png', PDF, 'محتوای فایل'],
-    ['a.docx', enc('<html></html>'), 'محتوای فایل'],
-    ['a.webp', enc('RIFF0000WAVE'), 'نوع فایل'],
-    ['x.HTM', enc('hi'), 'نوع فایل'],
-    ['plain.svg', enc('<svg xmlns="http://www.w3.org/2000/svg"><rect/></svg>'), 'نوع فایل'],
-    ['scan.pdf.', PDF, 'نوع فایل'],
-    ...UNOFFERED.map(([n, c]): [string, Uint8Array, string] => [n, c, 'نوع فایل']),
-  ])('%s', (name, content, fault) => {
-    const got = fileFault(name, content, DOCS)
-    if (fault === null) expect(got).toBeNull()
-    else expect(got).toContain(fault)
+    ['a.png', PDF, FILE_MISMATCH],
+    ['a.docx', enc('<html></html>'), FILE_MISMATCH],
+    ['a.webp', enc('RIFF0000WAVE'), FILE_KIND_REFUSED],
+    ['x.HTM', enc('hi'), FILE_KIND_REFUSED],
+    ['plain.svg', enc('<svg xmlns="http://www.w3.org/2000/svg"><rect/></svg>'), FILE_KIND_REFUSED],
+    ['scan.pdf.', PDF, FILE_KIND_REFUSED],
+    ...UNOFFERED.map(([n, c]): [string, Uint8Array, string] => [n, c, FILE_KIND_REFUSED]),
+  ])('%s', async (name, content, fault) => {
+    expect(refusal(await fileFault(name, content, DOCS))).toBe(refusal(fault))
   })
 
-  it('checks a type the route takes by its content', () => {
-    expect(fileFault('a.webp', enc('RIFF0000WAVE'), ['webp'])).toContain('محتوای فایل')
+  it('checks a type the route takes by its content', async () => {
+    expect(refusal(await fileFault('a.webp', enc('RIFF0000WAVE'), ['webp']))).toBe(MISMATCH)
   })
 
   it('offers no picker a type a browser or the system runs', () => {
@@ -75,6 +368,110 @@ describe('file checks', () => {
         types.filter((t) => active.includes(t)),
         kind,
       ).toEqual([])
+  })
+
+  // A type with no content rule is refused, so the real files below, taken, show that each has one.
+  it('has a real file here of every type a picker offers', () => {
+    expect(OFFERED.filter((t) => !REAL[t])).toEqual([])
+  })
+
+  it('refuses a type that has no content rule, even where a route would take it', async () => {
+    expect(refusal(await fileFault('a.xyz', enc('text'), ['xyz']))).toBe(noZwnj(FILE_KIND_REFUSED))
+  })
+})
+
+describe('file contents', () => {
+  const real = Object.entries(REAL).flatMap(([ext, files]) =>
+    files.map(([what, content]): [string, string, Uint8Array] => [ext, what, content]),
+  )
+  it.each(real)('takes as .%s %s', async (ext, _, content) => {
+    expect(await fileFault(`file.${ext}`, content, [ext])).toBeNull()
+  })
+
+  const active = OFFERED.flatMap((ext) =>
+    ACTIVE.map(([what, content]): [string, string, Uint8Array] => [what, ext, content]),
+  )
+  it.each(active)('refuses %s named .%s', async (_, ext, content) => {
+    expect(refusal(await fileFault(`file.${ext}`, content, [ext]))).toBe(MISMATCH)
+  })
+
+  // Containers an Office file shares, holding something other than a document of the kind named.
+  const NOT_OOXML: Array<[string, Uint8Array]> = [
+    ['a Word 97 document with macros', WORD_MACROS],
+    ['an Excel 97 workbook with VBA', EXCEL_VBA],
+    ['a Windows installer', MSI],
+    ['an Outlook message', OUTLOOK_MSG],
+    ['a Thumbs.db', THUMBS_DB],
+    ['a Java program', JAR],
+    ['an Android app', APK],
+    ['a Word document with macros', DOCM],
+    ['an OpenDocument text', odf('text')],
+    ['a bare ZIP header', enc('PK\x03\x04rest')],
+    [
+      'an OLE header with nothing behind it',
+      bytes([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1], zeros(504)),
+    ],
+  ]
+  const OTHER_KIND: Record<string, Array<[string, Uint8Array]>> = {
+    docx: [
+      ['an Excel workbook', XLSX],
+      ['a PowerPoint deck', PPTX],
+    ],
+    xlsx: [
+      ['a Word document', DOCX],
+      ['a PowerPoint deck', PPTX],
+    ],
+    pptx: [
+      ['a Word document', DOCX],
+      ['an Excel workbook', XLSX],
+    ],
+  }
+  const office = Object.entries(OTHER_KIND).flatMap(([ext, others]) =>
+    [...NOT_OOXML, ...others].map(([what, content]): [string, string, Uint8Array] => [what, ext, content]),
+  )
+  it.each(office)('refuses %s named .%s', async (_, ext, content) => {
+    expect(refusal(await fileFault(`file.${ext}`, content, [ext]))).toBe(MISMATCH)
+  })
+
+  it.each<[string, string, Uint8Array]>([
+    ['an Excel 97 workbook', 'doc', EXCEL_97],
+    ['a Windows installer', 'doc', MSI],
+    ['a Word 97 document', 'xls', WORD_97],
+    ['a Thumbs.db', 'xls', THUMBS_DB],
+    ['an Outlook message', 'ppt', OUTLOOK_MSG],
+    ['a password-protected OOXML file', 'doc', ENCRYPTED],
+    ['a Word document', 'doc', DOCX],
+  ])('refuses %s named .%s, an OLE file of another kind', async (_, ext, content) => {
+    expect(refusal(await fileFault(`file.${ext}`, content, [ext]))).toBe(MISMATCH)
+  })
+
+  it.each<[string, Uint8Array]>([
+    ['a NUL byte in a line', enc('نام\0مبلغ')],
+    ['UTF-16 without its mark', Uint8Array.from(Buffer.from('salam', 'utf16le'))],
+    ['a broken UTF-16 text', bytes([0xff, 0xfe, 0x00, 0xd8, 0x41, 0x00])],
+    ['an escape sequence', enc('\x1b[2Jcleared')],
+    ['a page behind blank lines', enc('\r\n\n  <html><body>x</body></html>')],
+    ['a page behind a byte-order mark', bytes([0xef, 0xbb, 0xbf], '<!doctype html><p>x')],
+    ['a page in UTF-16', Uint8Array.from(Buffer.from('\ufeff<script>alert(1)</script>', 'utf16le'))],
+    ['an XML document', enc('<?xml version="1.0"?><svg xmlns="http://www.w3.org/2000/svg"/>')],
+    ['a GIF', REAL.gif[0][1]],
+  ])('refuses as text %s', async (_, content) => {
+    for (const ext of ['txt', 'csv'])
+      expect(refusal(await fileFault(`a.${ext}`, content, [ext])), ext).toBe(MISMATCH)
+  })
+
+  it.each<[string, Uint8Array]>([
+    ['a plain note', enc('just a note\n')],
+    ['a page', enc('<html><body></body></html>')],
+  ])('refuses as a DXF drawing %s', async (_, content) => {
+    expect(refusal(await fileFault('plan.dxf', content, ['dxf']))).toBe(MISMATCH)
+  })
+
+  it('refuses an OLE file whose sector chain loops, and reads the next file as before', async () => {
+    const started = performance.now()
+    expect(refusal(await fileFault('secret.docx', loopingOle(), ['docx']))).toBe(MISMATCH)
+    expect(performance.now() - started).toBeLessThan(6000)
+    expect(await fileFault('secret.docx', ENCRYPTED, ['docx'])).toBeNull()
   })
 })
 
@@ -163,49 +560,49 @@ describe('upload routes', () => {
     }
   })
 
-  const bytes = (...parts: Array<string | number[]>) =>
-    Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? [...enc(p)] : p)))
-  const OLE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, ...Array<number>(504).fill(0)]
-  const atom = (type: string) => bytes([0, 0, 0, 16], type, [0, 0, 0, 0, 0, 0, 0, 0])
-  // An ID3v2.4 tag of 10 bytes of its own, then the first ADTS frame.
-  const AAC = bytes('ID3', [4, 0, 0, 0, 0, 0, 10], 'TIT2......', [0xff, 0xf1, 0x50, 0x80, 0x02, 0x1f, 0xfc])
-
-  // Real files whose first bytes are not the common form of their type.
-  const REAL: Array<[string, string, Uint8Array]> = [
-    ['a password-protected document', 'secret.docx', bytes(OLE)],
-    ['a password-protected workbook', 'secret.xlsx', bytes(OLE)],
-    ['a password-protected deck', 'secret.pptx', bytes(OLE)],
-    ['an empty archive', 'empty.zip', bytes('PK', [5, 6], Array<number>(18).fill(0))],
-    ['AAC behind an ID3 tag', 'voice.aac', AAC],
-    ...['moov', 'mdat', 'wide', 'free'].map((t): [string, string, Uint8Array] => [
-      `a QuickTime movie starting with ${t}`,
-      `clip-${t}.mov`,
-      atom(t),
-    ]),
-  ]
+  // Real files, many of them in forms other than the common one of their type.
+  const TAKEN: Array<[string, string, Uint8Array]> = Object.entries(REAL).flatMap(([ext, files]) =>
+    files
+      .filter(([, c]) => c.length > 0)
+      .map(([what, c]): [string, string, Uint8Array] => [what, `file.${ext}`, c]),
+  )
   // Files whose name says one of those types and whose content is something else.
   const DRESSED: Array<[string, string, Uint8Array]> = [
     ['a page named as a workbook', 'book.xlsx', enc('<html><script>alert(1)</script></html>')],
-    ['an OLE file named as a picture', 'photo.png', bytes(OLE)],
+    [
+      'an OLE header named as a picture',
+      'photo.png',
+      bytes([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]),
+    ],
     ['an ID3 tag before a page, named as AAC', 'voice.aac', bytes('ID3', [4, 0, 0, 0, 0, 0, 4], '<htm')],
     ['a page named as a movie', 'clip.mov', enc('<html><body>free</body></html>')],
     ['a movie box of no known type', 'clip.mov', atom('html')],
+    ['a Word 97 document with macros named as a document', 'report.docx', WORD_MACROS],
+    ['a Java program named as a deck', 'deck.pptx', JAR],
+    ['a Windows program named as a note', 'notes.txt', WINDOWS_PROGRAM],
+    ['a scripted SVG named as an archive', 'photos.rar', ACTIVE[1][1]],
+    ['an HTML page named as a sheet', 'list.csv', ACTIVE[2][1]],
   ]
   // Each file on every route whose picker offers its type.
-  async function onRoutes(files: typeof REAL) {
+  async function onRoutes(files: typeof TAKEN) {
     const admin = await signedIn(createDemoApp(), '09120000001')
     return (await uploadRoutes(admin)).flatMap(([path, kind, body]) =>
       files
         .filter(([, name]) => UPLOAD_TYPES[kind].includes(name.split('.').pop()!))
-        .map(([what, name, content]) => ({ path, what, send: () => admin.post(path, body(name, content)) })),
+        .map(([what, name, content]) => ({
+          path,
+          what,
+          name,
+          send: () => admin.post(path, body(name, content)),
+        })),
     )
   }
 
   it('take every real form of a type on each route that offers it', async () => {
-    const all = await onRoutes(REAL)
+    const all = await onRoutes(TAKEN)
     // Each real file reaches at least the archive, whose picker offers them all.
-    expect(new Set(all.map((c) => c.what))).toEqual(new Set(REAL.map(([w]) => w)))
-    for (const c of all) expect((await c.send()).status, `${c.path}: ${c.what}`).toBe(200)
+    expect(new Set(all.map((c) => c.what + c.name))).toEqual(new Set(TAKEN.map(([w, n]) => w + n)))
+    for (const c of all) expect((await c.send()).status, `${c.path}: ${c.what} as ${c.name}`).toBe(200)
   })
 
   it('still refuse content dressed as those types on each route that offers them', async () => {
@@ -215,7 +612,7 @@ describe('upload routes', () => {
       const a = await c.send()
       expect(a.status, `${c.path}: ${c.what}`).toBeGreaterThanOrEqual(400)
       expect(a.status, `${c.path}: ${c.what}`).toBeLessThan(500)
-      expect(noZwnj(String((a.json as Json).detail)), `${c.path}: ${c.what}`).toContain(noZwnj(FILE_MISMATCH))
+      expect(noZwnj(String((a.json as Json).detail)), `${c.path}: ${c.what}`).toContain(MISMATCH)
     }
   })
 })
@@ -243,7 +640,6 @@ describe('stored file names', () => {
 })
 
 describe('image uploads', () => {
-  const file = (name: string, content: Uint8Array) => ({ name, content_base64: b64(content) })
   const routes: Array<[string, (f: Json) => Json]> = [
     ['/blog/upload-image', (f) => ({ file: f })],
     ['/pages/upload-image', (f) => ({ file: f })],

@@ -18,7 +18,8 @@ import {
   type Letter,
   type Stored,
 } from '../seed/archive'
-import { faDigits as fa, fileFault, readFile } from './routeKit'
+import { fileFault, readFile } from './fileContent'
+import { faDigits as fa } from './routeKit'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const NO_RIGHT = 'شما اجازه مدیریت بایگانی را ندارید.'
@@ -88,16 +89,16 @@ function storedBytes(d: ArchiveData, s: Stored): Uint8Array {
   )
 }
 
-function decodeFile(
+async function decodeFile(
   v: unknown,
   types: readonly string[] = UPLOAD_TYPES.archive,
-): { name: string; bytes: Uint8Array } | string {
+): Promise<{ name: string; bytes: Uint8Array } | string> {
   if (typeof v !== 'object' || v === null) return 'فایل نامعتبر است.'
   const f = readFile(v)
   const name = f?.name.replace(/^.*[\\/]/, '') ?? ''
   if (!f) return 'محتوای فایل نامعتبر است.'
   if (!name) return 'نام فایل خالی است.'
-  const fault = fileFault(name, f.bytes, types)
+  const fault = await fileFault(name, f.bytes, types)
   return fault ? `«${name}»: ${fault}` : { name, bytes: f.bytes }
 }
 
@@ -182,11 +183,11 @@ function apply(d: ArchiveData, f: ArchiveFile, body: Record<string, unknown>) {
   f.tags = tags.filter((t, i) => tags.indexOf(t) === i && d.tags.some((x) => x.id === t))
 }
 
-function decodeAll(list: unknown): Array<{ name: string; bytes: Uint8Array }> | string {
+async function decodeAll(list: unknown): Promise<Array<{ name: string; bytes: Uint8Array }> | string> {
   const out: Array<{ name: string; bytes: Uint8Array }> = []
   let total = 0
   for (const v of Array.isArray(list) ? list : []) {
-    const f = decodeFile(v)
+    const f = await decodeFile(v)
     if (typeof f === 'string') return f
     total += f.bytes.length
     out.push(f)
@@ -318,12 +319,12 @@ function registerArchiveFiles(r: DemoRouter): void {
     })
   })
 
-  r.post('/archive/files/:id/version', (req) => {
+  r.post('/archive/files/:id/version', async (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const d = arc(req)
     const f = find(req)
     if (!f) return fail(404, 'فایل پیدا نشد.')
-    const sent = decodeFile(req.body.file)
+    const sent = await decodeFile(req.body.file)
     if (typeof sent === 'string') return fail(422, sent)
     if (sent.bytes.length > MAX_BODY_FILE) return fail(422, 'حجم فایل بیش از ۲۰ مگابایت است.')
     f.versions.unshift({
@@ -397,12 +398,12 @@ function registerArchiveFiles(r: DemoRouter): void {
     })
   })
 
-  r.post('/archive/upload', (req) => {
+  r.post('/archive/upload', async (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const d = arc(req)
     const bad = validate(d, req.body)
     if (bad) return fail(422, bad)
-    const sent = decodeAll(req.body.files)
+    const sent = await decodeAll(req.body.files)
     if (typeof sent === 'string') return fail(422, sent)
     if (sent.length === 0) return fail(422, 'حداقل یک فایل لازم است.')
     const id = Math.max(0, ...d.files.map((f) => f.id)) + 1
@@ -436,14 +437,14 @@ function registerArchiveFiles(r: DemoRouter): void {
     return ok({ message: 'فایل بایگانی شد.', id })
   })
 
-  r.post('/archive/files/:id/edit', (req) => {
+  r.post('/archive/files/:id/edit', async (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const d = arc(req)
     const f = find(req)
     if (!f) return fail(404, 'فایل پیدا نشد.')
     const bad = validate(d, req.body)
     if (bad) return fail(422, bad)
-    const sent = decodeAll(req.body.attachments)
+    const sent = await decodeAll(req.body.attachments)
     if (typeof sent === 'string') return fail(422, sent)
     apply(d, f, req.body)
     f.attachments.push(...sent.map((s) => keep(d, req, s)))
@@ -888,7 +889,12 @@ function registerLetters(r: DemoRouter): void {
     ok({ items: BUSINESSES.map((b) => ({ id: b.id, name: b.name })), party_enabled: true }),
   )
 
-  const save = (req: DemoRequest, l: Letter, received: boolean, creating: boolean): string | null => {
+  const save = async (
+    req: DemoRequest,
+    l: Letter,
+    received: boolean,
+    creating: boolean,
+  ): Promise<string | null> => {
     const b = req.body
     if (!str(b.subject)) return 'موضوع نامه الزامی است.'
     if (!str(b.content)) return 'متن نامه الزامی است.'
@@ -900,7 +906,7 @@ function registerLetters(r: DemoRouter): void {
     if (received && !str(b.indicator)) return 'شماره نامه فرستنده الزامی است.'
     let file: { name: string; bytes: Uint8Array } | undefined
     if (creating && b.file !== undefined) {
-      const f = decodeFile(b.file, UPLOAD_TYPES.letter)
+      const f = await decodeFile(b.file, UPLOAD_TYPES.letter)
       if (typeof f === 'string') return f
       if (f.bytes.length > MAX_BODY_FILE) return 'حجم فایل بیش از ۲۰ مگابایت است.'
       file = f
@@ -921,7 +927,7 @@ function registerLetters(r: DemoRouter): void {
     return null
   }
 
-  const create = (received: boolean) => (req: DemoRequest) => {
+  const create = (received: boolean) => async (req: DemoRequest) => {
     if (!canManage(req)) return fail(403, NO_LETTER_RIGHT)
     const d = lets(req)
     const id = ++d.nextId
@@ -943,7 +949,7 @@ function registerLetters(r: DemoRouter): void {
       linked_ticket: 0,
       created_at: tehranWall(),
     }
-    const bad = save(req, l, received, true)
+    const bad = await save(req, l, received, true)
     if (bad) return fail(422, bad)
     d.letters.unshift(l)
     return ok({ message: received ? 'نامه دریافتی ثبت شد.' : 'نامه ثبت شد.', id })
@@ -1005,15 +1011,15 @@ function registerLetters(r: DemoRouter): void {
   const act =
     (
       flag: keyof ReturnType<typeof letterFlags>,
-      run: (l: Letter, req: DemoRequest) => string | null,
+      run: (l: Letter, req: DemoRequest) => string | null | Promise<string | null>,
       done: string,
     ) =>
-    (req: DemoRequest) => {
+    async (req: DemoRequest) => {
       const l = letter(req)
       if (!l) return fail(404, 'نامه پیدا نشد.')
       if (!canManage(req)) return fail(403, NO_LETTER_RIGHT)
       if (!letterFlags(req, l)[flag]) return fail(422, 'این کار روی این نامه ممکن نیست.')
-      const bad = run(l, req)
+      const bad = await run(l, req)
       return bad ? fail(422, bad) : ok({ message: done })
     }
 

@@ -3,7 +3,8 @@ import { bytes, fail, fold, ok, paged, type DemoAnswer, type DemoRequest, type D
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { cardPng } from '../seed/hrFiles'
 import { int, str } from '../seed/read'
-import { faDigits, imageType, readImage } from './routeKit'
+import { imageType, readImage } from './fileContent'
+import { faDigits } from './routeKit'
 
 interface Post {
   id: number
@@ -133,7 +134,12 @@ function row(d: BlogData, p: Post) {
 const SLUG = /^[a-z0-9]+(-[a-z0-9]+)*$/
 
 /** Applies a save body to a post; a text on refusal. */
-function applyBody(req: DemoRequest, d: BlogData, p: Post, b: Record<string, unknown>): string | null {
+async function applyBody(
+  req: DemoRequest,
+  d: BlogData,
+  p: Post,
+  b: Record<string, unknown>,
+): Promise<string | null> {
   const title = str(b.title)
   const slug = str(b.slug)
   if (!title) return 'عنوان پست الزامی است.'
@@ -146,7 +152,7 @@ function applyBody(req: DemoRequest, d: BlogData, p: Post, b: Record<string, unk
   const cat = int(b.category_id)
   if (cat && !d.categories.some((c) => c.id === cat)) return 'دسته‌بندی یافت نشد.'
   if (b.image !== undefined) {
-    const img = readImage(b.image)
+    const img = await readImage(b.image)
     if (typeof img === 'string') return img
     const id = ++d.next
     d.media.set(id, img)
@@ -249,9 +255,9 @@ export function registerBlog(r: DemoRouter): void {
     return ok({ message: 'دسته حذف شد.' })
   })
 
-  r.post('/blog/upload-image', (req) => {
+  r.post('/blog/upload-image', async (req) => {
     const d = data(req)
-    const img = readImage(req.body.file)
+    const img = await readImage(req.body.file)
     if (typeof img === 'string') return fail(422, img)
     const id = ++d.next
     d.media.set(id, img)
@@ -267,7 +273,7 @@ export function registerBlog(r: DemoRouter): void {
     { auth: false },
   )
 
-  r.post('/blog/create', (req) => {
+  r.post('/blog/create', async (req) => {
     const d = data(req)
     const p: Post = {
       id: ++d.next,
@@ -287,19 +293,19 @@ export function registerBlog(r: DemoRouter): void {
       seo_description: '',
       seo_keywords: '',
     }
-    const err = applyBody(req, d, p, req.body)
+    const err = await applyBody(req, d, p, req.body)
     if (err) return fail(422, err)
     d.posts.push(p)
     const note = p.status === 'review' ? 'پست پس از بازبینی مدیر سایت منتشر می‌شود.' : ''
     return ok({ message: 'پست ذخیره شد.', id: p.id, note })
   })
 
-  r.post('/blog/:id/edit', (req) => {
+  r.post('/blog/:id/edit', async (req) => {
     const d = data(req)
     const p = find(req)
     if (!p) return fail(404, NOT_FOUND)
     const copy = { ...p }
-    const err = applyBody(req, d, copy, req.body)
+    const err = await applyBody(req, d, copy, req.body)
     if (err) return fail(err === DENIED ? 403 : 422, err)
     Object.assign(p, copy)
     return ok({ message: 'پست ذخیره شد.' })

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { noZwnj } from '@/test/persian'
 import { createDemoApp } from '../app'
+import { DemoRouter, DemoState } from '../core'
 import { signedIn } from '../testSession'
-import { overLength } from './routeKit'
+import { registerAll } from './index'
+import { CHAR_POINTS_MAX, DEPTH_MAX, LONG_TEXT_MAX, overLength, textFault, TOO_DEEP } from './routeKit'
 
 type Json = Record<string, unknown>
 const detail = (a: { json?: unknown }) => String((a.json as Json | undefined)?.detail)
@@ -208,5 +210,356 @@ describe('bounded settings', () => {
     const kept = (await admin.get('/settings/group/general')).json as { fields: Json[] }
     expect(kept.fields.find((f) => f.key === 'company_name')?.value).toBe('بازرگانی آفتاب')
     expect((await save(long(200))).status).toBe(200)
+  })
+})
+
+const GRAPHEMES = new Intl.Segmenter('fa', { granularity: 'grapheme' })
+const segments = (text: string) => {
+  let n = 0
+  for (const _ of GRAPHEMES.segment(text)) n++
+  return n
+}
+const kasras = (n: number) => '\u0650'.repeat(n)
+const STAFF = '09120000002'
+const ADMIN = '09120000001'
+// The rule's refusals, naming the field, without U+200C.
+const SAYS = {
+  marks: (label: string) => noZwnj(`«${label}» نویسه‌ای با بیش از ۳۰ نشانه دارد.`),
+  char: (label: string) => noZwnj(`«${label}» نویسه‌ای بیش از اندازه بلند دارد.`),
+  length: (label: string) => `«${label}» حداکثر ۱۰۰٬۰۰۰ نویسه است.`,
+}
+
+describe('one character of any size', () => {
+  // Each is one character of 200,000 units, built another way than a run of marks.
+  const HUGE: Array<[string, string]> = [
+    ['an emoji with skin tones', '👍' + '🏻'.repeat(99_999)],
+    ['a Thai letter with SARA AM', 'ก' + '\u0e33'.repeat(199_999)],
+    ['a Lao letter with SARA AM', 'ກ' + '\u0eb3'.repeat(199_999)],
+    ['prepended signs, then a letter', '\u0600'.repeat(199_999) + 'ب'],
+    ['leading jamo, then a vowel', '\u1100'.repeat(199_999) + '\u1161'],
+    ['one Devanagari conjunct', 'क' + '्क'.repeat(99_999) + '्'],
+    ['runs of 30 kasras split by U+FF9E', ('ب' + (kasras(30) + '\uff9e').repeat(6452)).slice(0, 200_000)],
+  ]
+  const ROUTES: Array<[string, string, string, (t: string) => [string, Json], string]> = [
+    ['a form title', ADMIN, 'عنوان', (title) => ['/forms/create', { title }], '/forms/list'],
+    [
+      'an expense title',
+      STAFF,
+      'عنوان',
+      (title) => ['/expenses/create', { title, amount: 150000, expense_date: '2026-01-02', category_id: 1 }],
+      '/expenses/list',
+    ],
+    [
+      'the company name of the settings',
+      ADMIN,
+      'نام',
+      (company_name) => ['/settings/group/general', { values: { company_name } }],
+      '/settings/group/general',
+    ],
+    [
+      'a ticket message',
+      STAFF,
+      'متن',
+      (message) => ['/tickets/create', { subject: 'موضوع', message }],
+      '/tickets/tickets',
+    ],
+  ]
+
+  it.each(HUGE)('%s is one character', (_, text) => {
+    expect(text).toHaveLength(200_000)
+    expect(segments(text.slice(0, 5000))).toBe(1)
+  })
+
+  it.each(
+    ROUTES.flatMap(([what, user, label, write, read]) =>
+      HUGE.map(([c, text]) => [what, c, user, label, write, read, text] as const),
+    ),
+  )(
+    'refuses %s of %s at once, naming the field, and stores nothing',
+    async (_, _c, user, label, write, read, text) => {
+      const as = await signedIn(createDemoApp(), user)
+      const started = performance.now()
+      const r = await as.post(...write(text))
+      expect(performance.now() - started).toBeLessThan(500)
+      expect(r.status).toBe(422)
+      expect(noZwnj(detail(r))).toBe(SAYS.char(label))
+      expect(JSON.stringify((await as.get(read)).json)).not.toContain(text.slice(0, 100))
+    },
+  )
+
+  // Real characters of many code points, each one on screen.
+  const REAL: Array<[string, string]> = [
+    ['a kiss with two skin tones', '👩🏻\u200d❤️\u200d💋\u200d👨🏼'],
+    ['a family with skin tones', '👨🏻\u200d👩🏻\u200d👧🏻\u200d👦🏻'],
+    ['a flag of tags', '🏴\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}'],
+    ['a keycap', '#\ufe0f\u20e3'],
+    ['a Tibetan stack', 'ཧྐྵྨླྺྼྻ'],
+    ['a Devanagari conjunct', 'स्त्र्य'],
+    ['a letter with 30 marks', 'ب' + kasras(30)],
+    ['a letter with 30 marks and a prefixed sign', '\u0600ب' + kasras(30)],
+  ]
+  it.each(REAL)('takes %s as many times as a bound, and refuses one more', (_, c) => {
+    expect(segments(c)).toBe(1)
+    expect(Array.from(c).length).toBeLessThanOrEqual(CHAR_POINTS_MAX)
+    for (const max of [200, 1000, LONG_TEXT_MAX]) {
+      expect(overLength(c.repeat(max), max)).toBe(false)
+      expect(overLength(c.repeat(max + 1), max)).toBe(true)
+    }
+  })
+
+  it.each<[string, string, boolean]>([
+    ['32 code points', 'ก' + '\u0e33'.repeat(31), false],
+    ['33 code points', 'ก' + '\u0e33'.repeat(32), true],
+    ['32 code points of two units each', '👍' + '🏻'.repeat(31), false],
+    ['33 code points of two units each', '👍' + '🏻'.repeat(32), true],
+    ['33 code points within a short text', 'سلام ' + '\u0600'.repeat(32) + 'ب' + ' سلام', true],
+  ])('bounds one character to 32 code points: %s', (_, c, over) => {
+    expect(overLength(c, 200)).toBe(over)
+    expect(overLength(c, LONG_TEXT_MAX)).toBe(over)
+  })
+})
+
+describe('counting as the segmenter counts', () => {
+  it('counts Latin, Arabic and punctuation as the segmenter does, whatever is around them', () => {
+    // What may come before a character and change where it breaks.
+    const BEFORE = ['', 'a', 'ب\u200c', '\u200d', '😀\u200d', 'क्', '🇮', '\u1100', '\u0600', '\r']
+    const wrong: string[] = []
+    for (const [from, to] of [
+      [0, 0x7ff],
+      [0x2000, 0x206f],
+      [0xfb50, 0xfeff],
+    ])
+      for (let c = from; c <= to; c++) {
+        const ch = String.fromCharCode(c)
+        for (const before of BEFORE) {
+          const text = before + ch + 'ب' + ch + ch + '\u200c' + ch
+          const n = segments(text)
+          if (overLength(text, n) || !overLength(text, n - 1)) wrong.push(`${before} U+${c.toString(16)}`)
+        }
+      }
+    expect(wrong).toEqual([])
+  })
+
+  // Every alignment of the read windows against characters of several units.
+  const PIECES = ['🇮🇷', '👨\u200d👩\u200d👧', 'بِ', 'क्ष', '👍🏻', 'ก\u0e33', 'ب' + kasras(30), 'می‌']
+  it.each(PIECES)('counts runs of %s cut by the read windows anywhere', (piece) => {
+    for (let shift = 0; shift < 40; shift++) {
+      const text = 'x'.repeat(shift) + piece.repeat(300)
+      const n = segments(text)
+      expect([shift, overLength(text, n), overLength(text, n - 1)]).toEqual([shift, false, true])
+    }
+  })
+
+  it.each([
+    ['a mail subject', 1000],
+    ['a long text', LONG_TEXT_MAX],
+  ])('takes %s of one letter and flags at its bound, though a window cuts a flag', (_, max) => {
+    const text = 'ب' + '🇮🇷'.repeat(max - 1)
+    expect(overLength(text, max)).toBe(false)
+    expect(overLength(text + '🇮🇷', max)).toBe(true)
+  })
+
+  it('takes a mail subject of one letter and 999 flags, and refuses 1000 flags', async () => {
+    const admin = await signedIn(createDemoApp(), ADMIN)
+    expect((await admin.post('/mail/send', mail('ب' + '🇮🇷'.repeat(999)))).status).toBe(200)
+    const r = await admin.post('/mail/send', mail('ب' + '🇮🇷'.repeat(1000)))
+    expect(r.status).toBe(422)
+    expect(noZwnj(detail(r))).toBe('«موضوع» حداکثر ۱٬۰۰۰ نویسه است.')
+  })
+})
+
+describe('the marks reason on fields bounded by their own check', () => {
+  const CASES: Array<[string, string, string, (t: string, project: unknown) => [string, Json]]> = [
+    ['a ticket subject', STAFF, 'موضوع', (subject) => ['/tickets/create', { subject, message: 'ب' }]],
+    [
+      'a task title',
+      ADMIN,
+      'عنوان',
+      (title, project_id) => ['/tasks/create', { title, priority: 'medium', project_id }],
+    ],
+  ]
+  it.each(CASES)('refuses %s with 31 marks for its marks, and takes 30', async (_, user, label, write) => {
+    const as = await signedIn(createDemoApp(), user)
+    const project = ((await as.get('/tasks/form-data')).json as { projects: Json[] }).projects[0]?.id
+    const r = await as.post(...write('ب' + kasras(31), project))
+    expect(r.status).toBe(422)
+    expect(noZwnj(detail(r))).toBe(SAYS.marks(label))
+    expect((await as.post(...write('ب' + kasras(30), project))).status).toBe(200)
+  })
+})
+
+describe('every module’s writes', () => {
+  type Write = {
+    what: string
+    user: string
+    label: string
+    write: (as: Session, t: string) => Promise<[string, Json]>
+  }
+  type Session = Awaited<ReturnType<typeof signedIn>>
+  const PDF = { name: 'a.pdf', content_base64: btoa('%PDF-1.4\n%%EOF\n') }
+  const WRITES: Write[] = [
+    {
+      what: 'a ticket message',
+      user: STAFF,
+      label: 'متن',
+      write: async (_, message) => ['/tickets/create', { subject: 'موضوع', message }],
+    },
+    {
+      what: 'a ticket response',
+      user: STAFF,
+      label: 'متن',
+      write: async (as, message) => {
+        const made = await as.post('/tickets/create', { subject: 'موضوع', message: 'ب' })
+        const id = (made.json as { id: number }).id
+        return [`/tickets/tickets/${id}/respond`, { status: 'open', message_type: 'reply', message }]
+      },
+    },
+    {
+      what: 'a task comment',
+      user: STAFF,
+      label: 'متن',
+      write: async (as, comment) => {
+        const project = ((await as.get('/tasks/form-data')).json as { projects: Json[] }).projects[0]?.id
+        const made = await as.post('/tasks/create', { title: 'کار', priority: 'medium', project_id: project })
+        return [`/tasks/tasks/${(made.json as { id: number }).id}/comments`, { comment }]
+      },
+    },
+    {
+      what: 'an HR ticket message',
+      user: STAFF,
+      label: 'متن',
+      write: async (_, message) => [
+        '/hr-portal/tickets/create',
+        { subject: 'موضوع', message, priority: 'medium', department_id: 0 },
+      ],
+    },
+    {
+      what: 'a calendar event title',
+      user: STAFF,
+      label: 'عنوان',
+      write: async (_, title) => [
+        '/calendar/personal',
+        { title, date: '1405/01/10', time: '', description: '' },
+      ],
+    },
+    {
+      what: 'a calendar event note',
+      user: STAFF,
+      label: 'متن',
+      write: async (_, description) => [
+        '/calendar/personal',
+        { title: 'رویداد', date: '1405/01/10', time: '', description },
+      ],
+    },
+    {
+      what: 'an archive title',
+      user: ADMIN,
+      label: 'عنوان',
+      write: async (as, title) => {
+        const f = (await as.get('/archive/form-data')).json as { categories: Json[]; businesses: Json[] }
+        return [
+          '/archive/upload',
+          { title, category_id: f.categories[0].id, business_id: f.businesses[0].id, files: [PDF] },
+        ]
+      },
+    },
+    {
+      what: 'an employee’s first name',
+      user: ADMIN,
+      label: 'نام',
+      write: async (as, first_name) => {
+        const u = ((await as.get('/hr/employees/form-data')).json as { users: Json[] }).users[0]
+        return ['/hr/employees/create', { user_id: u.id, first_name, last_name: 'احمدی' }]
+      },
+    },
+  ]
+  const HOSTILE: Array<[string, string, 'marks' | 'length']> = [
+    ['a letter with 1,000,000 kasras', 'ب' + kasras(1_000_000), 'marks'],
+    ['5,000,000 letters', long(5_000_000), 'length'],
+  ]
+
+  it.each(WRITES.flatMap((w) => HOSTILE.map(([h, text, why]) => [w.what, h, w, text, why] as const)))(
+    'refuses %s of %s, and takes an ordinary one',
+    async (_, _h, w, text, why) => {
+      const as = await signedIn(createDemoApp(), w.user)
+      const r = await as.post(...(await w.write(as, text)))
+      expect(r.status).toBe(422)
+      expect(noZwnj(detail(r))).toBe(SAYS[why](w.label))
+      expect((await as.post(...(await w.write(as, 'متنی معمولی')))).status).toBe(200)
+    },
+  )
+
+  it('bounds every write of the route table before its handler runs', async () => {
+    const router = new DemoRouter()
+    registerAll(router)
+    const state = new DemoState({ otp: '123456', testRoutes: true })
+    const ask = (method: string, path: string, body: Json, headers: Record<string, string> = {}) =>
+      router.handle(state, method, path, new URLSearchParams(), headers, body)
+    await ask('POST', '/auth/request-otp', { mobile: ADMIN })
+    const token = ((await ask('POST', '/auth/verify-otp', { mobile: ADMIN, code: '123456' })).json as Json)
+      .token
+    const headers = { authorization: `Bearer ${String(token)}` }
+    const mod = vi.spyOn(state, 'mod')
+    const writes = router.table().filter((t) => t.method !== 'GET')
+    expect(writes.length).toBeGreaterThan(300)
+    const BODIES: Array<[Json, string]> = [
+      [{ note: long(LONG_TEXT_MAX + 1) }, SAYS.length('متن')],
+      [{ ['ب' + kasras(31)]: 1 }, SAYS.marks('نام فیلد')],
+    ]
+    const missed: string[] = []
+    for (const { method, pattern } of writes) {
+      const path = pattern.replace(/:[^/]+/g, '1')
+      for (const [body, why] of BODIES) {
+        const r = await ask(method, path, body, headers)
+        if (r.status !== 422 || noZwnj(detail(r)) !== why || mod.mock.calls.length > 0)
+          missed.push(`${method} ${pattern}`)
+        mod.mockClear()
+      }
+    }
+    expect(missed).toEqual([])
+  })
+})
+
+describe('keys and nesting', () => {
+  const hostile = 'ب' + kasras(1_000_000)
+
+  it('takes the shop’s home page as the app sends it back', async () => {
+    const admin = await signedIn(createDemoApp(), ADMIN)
+    const { blocks, globals } = (await admin.get('/shop/customize')).json as Json
+    expect((await admin.post('/shop/customize/save', { blocks, globals })).status).toBe(200)
+  })
+
+  it.each<[string, (now: { blocks: Json[]; globals: Json }) => Json]>([
+    ['a block key', (now) => ({ blocks: [{ ...now.blocks[0], [hostile]: 'x' }], globals: now.globals })],
+    ['a globals key', (now) => ({ blocks: now.blocks, globals: { ...now.globals, [hostile]: 'x' } })],
+  ])('refuses %s of a letter with 1,000,000 kasras, and stores nothing', async (_, body) => {
+    const admin = await signedIn(createDemoApp(), ADMIN)
+    const now = (await admin.get('/shop/customize')).json as { blocks: Json[]; globals: Json }
+    const r = await admin.post('/shop/customize/save', body(now))
+    expect(r.status).toBe(422)
+    expect(noZwnj(detail(r))).toBe(SAYS.marks('نام فیلد'))
+    expect(JSON.stringify((await admin.get('/shop/customize')).json)).not.toContain(kasras(31))
+  })
+
+  const nested = (depth: number, leaf: unknown): unknown =>
+    depth === 0 ? leaf : { a: nested(depth - 1, leaf) }
+  it.each<[string, unknown, string | null]>([
+    ['a text as deep as the rule reads', nested(DEPTH_MAX, 'ب'), null],
+    ['an empty list one level deeper', nested(DEPTH_MAX, []), null],
+    ['a text one level deeper', nested(DEPTH_MAX + 1, 'ب'), TOO_DEEP],
+    ['a list one level deeper', nested(DEPTH_MAX, ['ب']), TOO_DEEP],
+    ['a long text as deep as the rule reads', nested(DEPTH_MAX, long(LONG_TEXT_MAX + 1)), SAYS.length('متن')],
+  ])('judges %s', (_, body, why) => {
+    const got = textFault(body)
+    expect(got && noZwnj(got)).toBe(why && noZwnj(why))
+  })
+
+  it('refuses a body nested deeper than the rule reads on any write, in Persian', async () => {
+    const admin = await signedIn(createDemoApp(), ADMIN)
+    for (const path of ['/forms/create', '/tasks/create', '/auth/request-otp']) {
+      const r = await admin.post(path, { title: 'فرم', extra: nested(DEPTH_MAX, 'ب') })
+      expect(r.status, path).toBe(422)
+      expect(detail(r), path).toBe(TOO_DEEP)
+    }
   })
 })

@@ -1,7 +1,8 @@
 import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
 import { tehranWall } from '../clock'
 import { canManage, int, str } from '../seed/read'
-import { checkPngObject, EMAIL_RE, MOBILE_RE, validLegalId, validNationalCode } from '../seed/ids'
+import { EMAIL_RE, MOBILE_RE, validLegalId, validNationalCode } from '../seed/ids'
+import { checkPngObject } from './fileContent'
 import {
   ENTITY_TYPES,
   PRESET_COLORS,
@@ -69,7 +70,11 @@ function formOptions(d: BusinessesData) {
 }
 
 /** The server's verdict on a business body: one problem per line. */
-function validate(d: BusinessesData, body: Record<string, unknown>, creating: boolean): string[] {
+async function validate(
+  d: BusinessesData,
+  body: Record<string, unknown>,
+  creating: boolean,
+): Promise<string[]> {
   const errors: string[] = []
   const type = str(body.entity_type)
   if (type !== 'individual' && type !== 'legal') errors.push('نوع شخصیت را انتخاب کنید.')
@@ -93,7 +98,7 @@ function validate(d: BusinessesData, body: Record<string, unknown>, creating: bo
   const email = str(body.email)
   if (email && !EMAIL_RE.test(email)) errors.push('ایمیل معتبر نیست.')
   for (const [key, label] of IMAGE_KEYS) {
-    const e = checkPngObject(body[key], label, MAX_IMAGE)
+    const e = await checkPngObject(body[key], label, MAX_IMAGE)
     if (e) errors.push(e)
   }
   if (creating) {
@@ -195,10 +200,10 @@ export function registerBusinesses(r: DemoRouter): void {
     return ok({ items: data(req).provinces.find((p) => p.id === id)?.cities ?? [] })
   })
 
-  r.post('/businesses/create', (req) => {
+  r.post('/businesses/create', async (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const d = data(req)
-    const errors = validate(d, req.body, true)
+    const errors = await validate(d, req.body, true)
     if (errors.length) return fail(422, errors.join('\n'))
     const b: Business = {
       id: d.nextId++,
@@ -341,12 +346,12 @@ export function registerBusinesses(r: DemoRouter): void {
     })
   })
 
-  r.post('/businesses/:id/edit', (req) => {
+  r.post('/businesses/:id/edit', async (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const d = data(req)
     const b = d.businesses.find((x) => x.id === int(req.params.id))
     if (!b) return fail(404, 'کسب‌وکار یافت نشد.')
-    const errors = validate(d, req.body, false)
+    const errors = await validate(d, req.body, false)
     if (errors.length) return fail(422, errors.join('\n'))
     apply(d, b, req.body)
     return ok({ message: 'تغییرات ذخیره شد.' })

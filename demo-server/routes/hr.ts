@@ -18,7 +18,8 @@ import {
   type HrMember,
   type HrAttRow,
 } from '../seed/hr'
-import { faCount, faDigits, fileFault, managersOnly, readFile } from './routeKit'
+import { fileFault, readFile } from './fileContent'
+import { faCount, faDigits, managersOnly } from './routeKit'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const NO_RIGHT = 'شما اجازه این کار را در منابع انسانی ندارید.'
@@ -46,17 +47,17 @@ function employee(req: DemoRequest): HrEmployee | undefined {
   return data(req).employees.find((e) => String(e.id) === req.params.id)
 }
 
-function decodeFile(
+async function decodeFile(
   v: unknown,
   types: readonly string[] = UPLOAD_TYPES.hrFile,
-): { name: string; bytes: Uint8Array } | string | null {
+): Promise<{ name: string; bytes: Uint8Array } | string | null> {
   if (!v || typeof v !== 'object') return null
   const f = readFile(v)
   if (!f) return 'فایل خوانا نیست.'
   const { name, bytes: b } = f
   if (b.length === 0) return 'فایل خالی است.'
   if (b.length > 10 * 1024 * 1024) return 'حجم فایل بیش از ۱۰ مگابایت است.'
-  const fault = fileFault(name, b, types)
+  const fault = await fileFault(name, b, types)
   if (fault) return fault
   return { name: name || 'file', bytes: b }
 }
@@ -707,7 +708,7 @@ export function registerHr(r: DemoRouter): void {
     }),
   )
 
-  r.post('/hr/employees/:id/update', (req) => {
+  r.post('/hr/employees/:id/update', async (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const d = data(req)
     const e = employee(req)
@@ -715,7 +716,7 @@ export function registerHr(r: DemoRouter): void {
     const bad = validateEmployee(req.body, e)
     if (bad) return fail(422, bad)
     if (req.body.file !== undefined) {
-      const f = decodeFile(req.body.file, UPLOAD_TYPES.hrPhoto)
+      const f = await decodeFile(req.body.file, UPLOAD_TYPES.hrPhoto)
       if (typeof f === 'string') return fail(422, f)
       if (f && f.bytes.length > 2 * 1024 * 1024) return fail(422, 'حجم عکس بیش از ۲ مگابایت است.')
       if (f) e.photo = f
@@ -793,7 +794,7 @@ export function registerHr(r: DemoRouter): void {
     }),
   )
 
-  r.post('/hr/employees/:id/family', (req) => {
+  r.post('/hr/employees/:id/family', async (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const d = data(req)
     const e = employee(req)
@@ -808,7 +809,7 @@ export function registerHr(r: DemoRouter): void {
       const rel = str(b.relationship) === 'spouse' ? 'spouse' : 'child'
       let file: HrMember['file']
       if (b.file !== undefined) {
-        const f = decodeFile(b.file)
+        const f = await decodeFile(b.file)
         if (typeof f === 'string') return fail(422, f)
         file = f ?? undefined
       }
@@ -865,7 +866,7 @@ export function registerHr(r: DemoRouter): void {
     }),
   )
 
-  r.post('/hr/employees/:id/documents', (req) => {
+  r.post('/hr/employees/:id/documents', async (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const d = data(req)
     const e = employee(req)
@@ -877,7 +878,7 @@ export function registerHr(r: DemoRouter): void {
         return fail(404, 'عضو خانواده یافت نشد.')
       const spec = memberId ? MEMBER_SLOTS : EMPLOYEE_SLOTS
       if (!spec.some(([t]) => t === str(b.doc_type))) return fail(422, 'نوع مدرک نامعتبر است.')
-      const f = decodeFile(b.file)
+      const f = await decodeFile(b.file)
       if (f === null) return fail(422, 'فایل مدرک را انتخاب کنید.')
       if (typeof f === 'string') return fail(422, f)
       d.docs = d.docs.filter(

@@ -49,35 +49,38 @@ import { registerShop } from './shop'
 import { registerShopProducts } from './shopProducts'
 import { boundedWrites } from './routeKit'
 
-/** Every module's routes; a module's issue adds its line. */
+/** Every module's routes; a new module adds its line. */
 export function registerAll(r: DemoRouter): void {
-  // The later modules' writes bound every text as the earlier modules bound theirs field by field.
+  // Every write's texts and keys pass the one rule before its handler runs. The later modules'
+  // are bounded by what their keys say; the earlier modules bound their fields one by one, and
+  // the rule gives any other text the default.
   const bounded = boundedWrites(r)
-  registerAuth(r)
-  registerKit(r)
+  const own = boundedWrites(r, 'default')
+  registerAuth(own)
+  registerKit(own)
   // Before the desktop's: the inbox's summary answers its badge too.
   registerApprovals(bounded)
   registerContract(bounded)
   registerMeeting(bounded)
   registerMinutes(bounded)
-  registerTasks(r)
-  registerDesktop(r)
-  registerNotifications(r)
-  registerPresence(r)
-  registerBusinesses(r)
-  registerUsers(r)
-  registerAgents(r)
-  registerAccounting(r)
-  registerAccountingDocs(r)
-  registerHr(r)
-  registerHrMoney(r)
-  registerHrPortal(r)
-  registerHrPerf(r)
-  registerInventory(r)
-  registerArchive(r)
-  registerTickets(r)
-  registerSales(r)
-  registerRecruitment(r)
+  registerTasks(own)
+  registerDesktop(own)
+  registerNotifications(own)
+  registerPresence(own)
+  registerBusinesses(own)
+  registerUsers(own)
+  registerAgents(own)
+  registerAccounting(own)
+  registerAccountingDocs(own)
+  registerHr(own)
+  registerHrMoney(own)
+  registerHrPortal(own)
+  registerHrPerf(own)
+  registerInventory(own)
+  registerArchive(own)
+  registerTickets(own)
+  registerSales(own)
+  registerRecruitment(own)
   registerForms(bounded)
   registerSurveys(bounded)
   registerInquiry(bounded)
@@ -90,7 +93,7 @@ export function registerAll(r: DemoRouter): void {
   registerSystem(bounded)
   registerSettings(bounded)
   registerReports(bounded)
-  registerActivityLog(r)
+  registerActivityLog(own)
   registerProducts(bounded)
   registerPos(bounded)
   registerProcurement(bounded)
@@ -99,7 +102,7 @@ export function registerAll(r: DemoRouter): void {
   registerPages(bounded)
   registerKnowledgeBase(bounded)
   registerWebsite(bounded)
-  registerSiteStats(r)
+  registerSiteStats(own)
   registerShop(bounded)
   registerShopProducts(bounded)
 }

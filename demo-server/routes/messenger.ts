@@ -1,7 +1,8 @@
 import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
 import { jalaliWallText, tehranDaysAgo, tehranWall } from '../clock'
 import { canManage, str } from '../seed/read'
-import { faDigits, fileFault, readFile } from './routeKit'
+import { fileFault, readFile } from './fileContent'
+import { faDigits } from './routeKit'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const DENIED = 'دسترسی مدیریت پیام‌رسان ندارید.'
@@ -299,7 +300,7 @@ export function registerMessenger(r: DemoRouter): void {
     })
   })
 
-  r.post('/messenger/:id/reply', (req) => {
+  r.post('/messenger/:id/reply', async (req) => {
     if (!canManage(req)) return fail(403, DENIED)
     const c = data(req).conversations.find((x) => String(x.id) === req.params.id)
     if (!c) return fail(404, 'مکالمه یافت نشد.')
@@ -314,7 +315,7 @@ export function registerMessenger(r: DemoRouter): void {
       const bytes = read.bytes
       if (!name || bytes.length === 0) return fail(422, 'فایل خالی است.')
       if (bytes.length > MAX_FILE) return fail(413, 'حجم فایل بیش از ۲۰ مگابایت است.')
-      const fault = fileFault(name, bytes, UPLOAD_TYPES.reply)
+      const fault = await fileFault(name, bytes, UPLOAD_TYPES.reply)
       if (fault) return fail(422, fault)
     }
     if (!text && !name) return fail(422, 'متن یا فایل لازم است.')

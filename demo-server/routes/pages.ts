@@ -2,7 +2,8 @@
 import { bytes, fail, fold, ok, paged, type DemoHandler, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { canManage, int, str } from '../seed/read'
-import { faDigits, imageType, managersOnly, readImage } from './routeKit'
+import { imageType, readImage } from './fileContent'
+import { faDigits, managersOnly } from './routeKit'
 
 interface Page {
   id: number
@@ -103,9 +104,9 @@ export function registerPages(r: DemoRouter): void {
 
   r.post(
     '/pages/upload-image',
-    manager((req) => {
+    manager(async (req) => {
       const d = data(req)
-      const img = readImage(req.body.file)
+      const img = await readImage(req.body.file)
       if (typeof img === 'string') return fail(422, img)
       const id = ++d.next
       d.media.set(id, img)

@@ -21,7 +21,7 @@ import {
   type RcInterview,
   type RcVacancy,
 } from '../seed/recruitment'
-import { fileFault } from './routeKit'
+import { fileFault } from './fileContent'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const NO_RIGHT = 'شما اجازه تغییر در استخدام را ندارید.'
@@ -376,7 +376,7 @@ export function registerRecruitment(r: DemoRouter): void {
     })
   })
 
-  r.post('/recruitment/applications/add', (req) => {
+  r.post('/recruitment/applications/add', async (req) => {
     if (!canWrite(req)) return fail(403, NO_RIGHT)
     const d = data(req)
     const b = req.body
@@ -394,7 +394,7 @@ export function registerRecruitment(r: DemoRouter): void {
       resume = decodeBase64(str(f.content_base64))
       if (!resume || resume.length === 0) return fail(400, 'فایل رزومه خوانده نشد.')
       if (resume.length > RESUME_LIMIT) return fail(400, 'فایل رزومه بیش از ۱۰ مگابایت است.')
-      const fault = fileFault(name, resume, UPLOAD_TYPES.resume)
+      const fault = await fileFault(name, resume, UPLOAD_TYPES.resume)
       if (fault) return fail(400, fault)
       path = `resumes/new/cv.${ext}`
     }

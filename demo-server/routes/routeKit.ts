@@ -1,9 +1,7 @@
 /** Small pieces the demo routes share: Persian digits, the Jalali month names, rights and input bounds. */
 import ipaddr from 'ipaddr.js'
-import { plainFileName } from '@/core/fileName'
-import { UPLOAD_TYPES } from '@/core/uploadTypes'
 import { fail, type DemoHandler, type DemoRouter } from '../core'
-import { canManage, str } from '../seed/read'
+import { canManage } from '../seed/read'
 
 const FA_DIGITS = '۰۱۲۳۴۵۶۷۸۹'
 
@@ -36,121 +34,6 @@ export const managersOnly =
   (refusal: string, h: DemoHandler): DemoHandler =>
   (req) =>
     canManage(req) ? h(req) : fail(403, refusal)
-
-const ascii = (b: Uint8Array, from: number, to: number) => String.fromCharCode(...b.subarray(from, to))
-const startsWith = (b: Uint8Array, sig: readonly number[], at = 0) =>
-  b.length >= at + sig.length && sig.every((x, i) => b[at + i] === x)
-const ZIP = [0x50, 0x4b, 0x03, 0x04]
-// An archive with no entries is its end record alone.
-const EMPTY_ZIP = [0x50, 0x4b, 0x05, 0x06]
-const OLE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]
-// A password-protected Office file is an encrypted package inside an OLE container, not a ZIP.
-const office = (b: Uint8Array) => startsWith(b, ZIP) || startsWith(b, OLE)
-const isoMedia = (b: Uint8Array) => ascii(b, 4, 8) === 'ftyp'
-// QuickTime needs no ftyp: an older file starts with any of its top-level atoms (a big-endian
-// size, 0 for "to the end" or 1 for a 64-bit one that follows, then the atom's type).
-const QUICKTIME_FIRST = ['ftyp', 'moov', 'mdat', 'wide', 'free']
-const quickTime = (b: Uint8Array) => {
-  const size = b.length >= 8 ? new DataView(b.buffer, b.byteOffset, 8).getUint32(0) : -1
-  return (size === 0 || size === 1 || size >= 8) && QUICKTIME_FIRST.includes(ascii(b, 4, 8))
-}
-const adts = (b: Uint8Array, at = 0) => b[at] === 0xff && (b[at + 1] & 0xf6) === 0xf0
-// An ID3 tag may come first: its size is four 7-bit bytes, with a 10-byte footer when flagged.
-const aac = (b: Uint8Array) => {
-  if (ascii(b, 0, 3) !== 'ID3' || b.length < 10) return adts(b)
-  const size = ((b[6] & 0x7f) << 21) | ((b[7] & 0x7f) << 14) | ((b[8] & 0x7f) << 7) | (b[9] & 0x7f)
-  return adts(b, 10 + size + (b[5] & 0x10 ? 10 : 0))
-}
-const riff = (kind: string) => (b: Uint8Array) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === kind
-
-/** What the content of a file of each extension starts with; other extensions are not checked. */
-const CONTENT: Record<string, (b: Uint8Array) => boolean> = {
-  pdf: (b) => startsWith(b, [0x25, 0x50, 0x44, 0x46, 0x2d]),
-  png: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  jpg: (b) => startsWith(b, [0xff, 0xd8, 0xff]),
-  jpeg: (b) => startsWith(b, [0xff, 0xd8, 0xff]),
-  gif: (b) => ascii(b, 0, 6) === 'GIF87a' || ascii(b, 0, 6) === 'GIF89a',
-  webp: riff('WEBP'),
-  wav: riff('WAVE'),
-  docx: office,
-  xlsx: office,
-  pptx: office,
-  zip: (b) => startsWith(b, ZIP) || startsWith(b, EMPTY_ZIP),
-  doc: (b) => startsWith(b, OLE),
-  xls: (b) => startsWith(b, OLE),
-  ppt: (b) => startsWith(b, OLE),
-  mp4: isoMedia,
-  m4a: isoMedia,
-  mov: quickTime,
-  ogg: (b) => ascii(b, 0, 4) === 'OggS',
-  mp3: (b) => ascii(b, 0, 3) === 'ID3' || (b[0] === 0xff && (b[1] & 0xe0) === 0xe0),
-  aac,
-}
-
-export const FILE_MISMATCH = 'محتوای فایل با نوع آن نمی‌خواند.'
-export const FILE_KIND_REFUSED = 'نوع فایل مجاز نیست.'
-
-/**
- * Why an uploaded file is refused, or null. Stored files are served to other staff later, so a
- * route takes only the `types` its screen's picker offers (no program, page or scripted drawing,
- * nor a name without an extension), and a file's content must be what its extension says.
- */
-export function fileFault(name: string, content: Uint8Array, types: readonly string[]): string | null {
-  const dot = name.lastIndexOf('.')
-  const ext = dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
-  if (!types.includes(ext)) return FILE_KIND_REFUSED
-  const holds = CONTENT[ext]
-  return holds && !holds(content) ? FILE_MISMATCH : null
-}
-
-/**
- * A body's file object ({name, content_base64}) as its name and bytes; null when not Base64. The
- * name is kept without direction controls, which would make it read as another type.
- */
-export function readFile(v: unknown): { name: string; bytes: Uint8Array } | null {
-  const o = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {}
-  try {
-    const text = typeof o.content_base64 === 'string' ? o.content_base64 : ''
-    return { name: plainFileName(str(o.name)), bytes: Uint8Array.from(atob(text), (c) => c.charCodeAt(0)) }
-  } catch {
-    return null
-  }
-}
-
-/** Why one of a body's file objects is refused, or null when all pass. */
-export function filesFault(list: unknown, types: readonly string[]): string | null {
-  for (const v of Array.isArray(list) ? list : []) {
-    const f = readFile(v)
-    const fault = f ? fileFault(f.name, f.bytes, types) : 'فایل خوانده نشد.'
-    if (fault) return fault
-  }
-  return null
-}
-
-/**
- * The picture of a body's file object when it is one, checked by its content as every stored file
- * is; else the refusal's text. Images are served without sign-in.
- */
-export function readImage(v: unknown, limit = 5_242_880): { name: string; bytes: Uint8Array } | string {
-  const f = readFile(v)
-  if (!f) return 'فایل تصویر خراب است.'
-  if (fileFault(f.name, f.bytes, UPLOAD_TYPES.siteImage) === FILE_KIND_REFUSED)
-    return 'فقط تصویر jpg، png، gif یا webp پذیرفته است.'
-  if (f.bytes.length === 0) return 'فایل تصویر خالی است.'
-  if (f.bytes.length > limit)
-    return `حجم تصویر بیش از ${faDigits(Math.floor(limit / 1_048_576))} مگابایت است.`
-  return fileFault(f.name, f.bytes, UPLOAD_TYPES.siteImage) ?? f
-}
-
-/** Where an image's stored name says what it is, the type it is served with. */
-export const imageType = (name: string): string => {
-  const ext = name.split('.').pop()?.toLowerCase() ?? ''
-  return ext === 'jpg' || ext === 'jpeg'
-    ? 'image/jpeg'
-    : ext === 'gif' || ext === 'webp'
-      ? `image/${ext}`
-      : 'image/png'
-}
 
 // A web address, or a path of the site that no browser reads as another host ("//x", "/\\x").
 // Blanks, control characters and backslashes nowhere, so no scheme hides behind them.
@@ -194,18 +77,19 @@ function unicast(a: ipaddr.IPv4 | ipaddr.IPv6): boolean {
 /**
  * Whether a host the server would call (a URL's hostname, as URL parsing leaves it) is a public
  * one: every IP notation is read as an address and only a plain unicast one is taken, the IPv4
- * inside IPv6 judged by itself; a name is taken as it is, since the demo server looks nothing up.
+ * inside IPv6 judged by itself; a name is judged by its labels, since the demo server looks nothing up.
  */
 export function publicHost(hostname: string): boolean {
   const h = hostname
     .toLowerCase()
     .replace(/^\[|\]$/g, '')
-    .replace(/\.$/, '')
+    .replace(/\.+$/, '')
   const a = address(h)
   if (a) return unicast(a)
   // URL parsing writes every IPv4 form as dotted decimal; anything still numeric or with a colon is no name.
-  if (h === '' || /^[\d.]+$|^0x|:/.test(h)) return false
-  return h !== 'localhost' && !/\.(localhost|local|internal)$/.test(h)
+  if (h === '' || /^[\d.]+$|:/.test(h)) return false
+  // A name of one label, or under one of these, is resolved only inside the server's own network.
+  return h.includes('.') && !/(^|\.)(localhost|local|internal|home\.arpa)$/.test(h)
 }
 
 /** Far beyond any amount in rials a real business writes at once, and still exact in a double. */
@@ -234,6 +118,9 @@ const FIELD_FA: Record<string, string> = {
 }
 
 const numberOfText = (s: string) => {
+  // No amount is written in more than a few dozen characters: a longer text of digits is past
+  // any bound, and is not copied three times over to be read.
+  if (s.length > 64) return /^[\s\d۰-۹٠-٩.,٬+-]*$/.test(s) ? Infinity : 0
   const t = s
     .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
     .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660))
@@ -241,31 +128,51 @@ const numberOfText = (s: string) => {
   return /^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(t) ? Number(t) : 0
 }
 
+/** How deep a write's body may nest: the rules read every value down to there. */
+export const DEPTH_MAX = 8
+export const TOO_DEEP = 'داده‌های درخواست بیش از حد تودرتو است.'
+
+/**
+ * The first fault of a body: `value` judges each value with the key it sits under (an array's
+ * items with the array's), `key` each key. A value nested deeper than DEPTH_MAX is a fault of its
+ * own, since no rule has read it.
+ */
+function bodyFault(
+  body: unknown,
+  value: (v: unknown, key: string) => string | null,
+  key: (k: string) => string | null = () => null,
+): string | null {
+  const walk = (v: unknown, under: string, depth: number): string | null => {
+    if (v === null || typeof v !== 'object') return value(v, under)
+    if (Array.isArray(v)) {
+      if (v.length > 0 && depth === DEPTH_MAX) return TOO_DEEP
+      for (const x of v) {
+        const f = walk(x, under, depth + 1)
+        if (f) return f
+      }
+      return null
+    }
+    const o = v as Record<string, unknown>
+    for (const k of Object.keys(o)) {
+      const f = depth === DEPTH_MAX ? TOO_DEEP : (key(k) ?? walk(o[k], k, depth + 1))
+      if (f) return f
+    }
+    return null
+  }
+  return walk(body, '', 0)
+}
+
 /**
  * The refusal of a write whose body carries a number no business reaches (or one a double cannot
  * hold exactly), with the field's name; null when every number is within bounds.
  */
-export function boundFault(body: unknown, key = '', depth = 0): string | null {
-  if (depth > 8) return null
-  if (Array.isArray(body)) {
-    for (const v of body) {
-      const f = boundFault(v, key, depth + 1)
-      if (f) return f
-    }
-    return null
-  }
-  if (body && typeof body === 'object') {
-    for (const [k, v] of Object.entries(body)) {
-      const f = boundFault(v, k, depth + 1)
-      if (f) return f
-    }
-    return null
-  }
-  const measure = MEASURE_KEY.exec(key)
-  const n = typeof body === 'number' ? body : measure && typeof body === 'string' ? numberOfText(body) : 0
-  if (Number.isFinite(n) && Math.abs(n) <= AMOUNT_MAX) return null
-  const label = measure ? FIELD_FA[measure[2]] : 'عدد'
-  return `«${label}» بیش از اندازهٔ مجاز است.`
+export function boundFault(body: unknown): string | null {
+  return bodyFault(body, (v, key) => {
+    const measure = MEASURE_KEY.exec(key)
+    const n = typeof v === 'number' ? v : measure && typeof v === 'string' ? numberOfText(v) : 0
+    if (Number.isFinite(n) && Math.abs(n) <= AMOUNT_MAX) return null
+    return `«${measure ? FIELD_FA[measure[2]] : 'عدد'}» بیش از اندازهٔ مجاز است.`
+  })
 }
 
 /** The longest name or title a write keeps, a mail subject, and any other text. */
@@ -277,42 +184,132 @@ const GRAPHEMES = new Intl.Segmenter('fa', { granularity: 'grapheme' })
 
 /** The most marks one character carries: Unicode's stream-safe limit. */
 const MARKS_MAX = 30
-// Combining marks (variation selectors among them), the two joiners and tags: each rides on the
-// character before it, so a run of them makes one character of any size.
-const MARK = '[\\p{M}\\u200C-\\u200D\\u{E0020}-\\u{E007F}]'
-// A run past the limit, tried only where a run starts: a text of runs just within it is read once.
-const MARK_RUN = new RegExp(`(?<!${MARK})${MARK}{${MARKS_MAX + 1}}`, 'u')
+// Combining marks (variation selectors among them) and the two joiners, by code point, in the two
+// planes that hold them; tags and the variation selectors of plane 14 are marks too. Each rides on
+// the character before it. Built on first use: only a character longer than the limit is read.
+let marks: Uint8Array | undefined
+function isMark(cp: number): boolean {
+  if (!marks) {
+    marks = new Uint8Array(0x20000)
+    const mark = /[\p{M}\u200C\u200D]/u
+    for (let c = 0; c < marks.length; c++) if (mark.test(String.fromCodePoint(c))) marks[c] = 1
+  }
+  return cp < marks.length
+    ? marks[cp] === 1
+    : (cp >= 0xe0020 && cp <= 0xe007f) || (cp >= 0xe0100 && cp <= 0xe01ef)
+}
 
-const overMarked = (text: string): boolean => text.length > MARKS_MAX && MARK_RUN.test(text)
-// The UTF-16 units a run past the limit may take (tags are two each).
-const RUN_UNITS = 2 * (MARKS_MAX + 1)
+/**
+ * The most code points one character takes, however it is built: a letter with as many marks as
+ * the limit lets it carry, and one more. Real text needs far fewer (an emoji family with skin
+ * tones takes 11, a Tibetan stack or a Devanagari conjunct a handful).
+ */
+export const CHAR_POINTS_MAX = 32
+// The UTF-16 units such a character may take: a text of more than `max` times as many units is
+// longer than `max` characters, whatever it holds.
+const CHAR_UNITS_MAX = 2 * CHAR_POINTS_MAX
+// The units the segmenter is given at a time: under this Node each segment holds a copy of the
+// text it was cut from, so the text is never given whole. Far wider than a character may be.
+const WINDOW = 256
+const ZWNJ = 0x200c
+
+// Units that make a character of their own (a letter or a sign with at most a ZWNJ riding on it):
+// tab, line feed, printable ASCII, Latin-1, the Arabic letters, digits and signs, punctuation. None
+// rides on the character before it, nor is prefixed to the one after, so a run of them needs no
+// segmenter.
+const PLAIN = (() => {
+  const plain = new Uint8Array(0x10000)
+  // Marks, format controls (the signs prefixed to an Arabic number among them) and pictographs,
+  // which an emoji joiner takes into the character before.
+  const joins = /[\p{M}\p{Cf}\p{Extended_Pictographic}]/u
+  const ranges = [
+    [0x09, 0x0a],
+    [0x20, 0x7e],
+    [0xa0, 0xff],
+    [0x0600, 0x06ff],
+    [0x2010, 0x2027],
+    [0x2030, 0x205e],
+  ]
+  for (const [from, to] of ranges)
+    for (let c = from; c <= to; c++) if (!joins.test(String.fromCharCode(c))) plain[c] = 1
+  return plain
+})()
+
+type TextFault = 'marks' | 'char' | 'length'
+
+/** Why one character is too big, or null: a run of marks past their limit, or too many code points. */
+function charFault(c: string): TextFault | null {
+  if (c.length <= MARKS_MAX) return null
+  let points = 0
+  let run = 0
+  for (let i = 0; i < c.length; i++) {
+    let cp = c.charCodeAt(i)
+    if ((cp & 0xfc00) === 0xd800 && (c.charCodeAt(i + 1) & 0xfc00) === 0xdc00)
+      cp = 0x10000 + ((cp - 0xd800) << 10) + (c.charCodeAt(++i) - 0xdc00)
+    points++
+    run = isMark(cp) ? run + 1 : 0
+    if (run > MARKS_MAX) return 'marks'
+  }
+  return points > CHAR_POINTS_MAX ? 'char' : null
+}
+
+/**
+ * The characters of one window of the text from `at`, where one starts: the fault of the first
+ * too big, or how many are whole and where the next begins. The window's last character may go
+ * on past it, so it is read again from its start, unless the text ends there.
+ */
+function readWindow(text: string, at: number): { fault: TextFault } | { whole: number; next: number } {
+  let stop = Math.min(text.length, at + WINDOW)
+  // A window cut inside a surrogate pair would read its halves as two characters.
+  if (stop < text.length && (text.charCodeAt(stop - 1) & 0xfc00) === 0xd800) stop--
+  let whole = -1
+  let last = 0
+  let held = ''
+  for (const { segment, index } of GRAPHEMES.segment(text.slice(at, stop))) {
+    const fault = charFault(held)
+    if (fault) return { fault }
+    whole++
+    last = index
+    held = segment
+  }
+  const fault = charFault(held)
+  if (fault) return { fault }
+  if (stop === text.length) return { whole: whole + 1, next: stop }
+  // A character that fills the window is longer than any may be.
+  return last === 0 ? { fault: 'char' } : { whole, next: at + last }
+}
 
 /**
  * Why a bound of `max` characters refuses a text, or null: longer than that as a user counts them
- * (an emoji, or a letter with its marks, is one), or a character past the marks limit, so that the
- * bound bounds the bytes too. A text within `max` UTF-16 units is within `max` characters.
+ * (an emoji, or a letter with its marks, is one), or a character too big (past the marks limit,
+ * or of more than CHAR_POINTS_MAX code points), so that the bound bounds the bytes too. The cost
+ * is in line with the text's length, or the bound's, whatever the text holds.
  */
-function lengthFault(text: string, max: number): 'marks' | 'length' | null {
-  if (text.length <= max) return overMarked(text) ? 'marks' : null
-  // Read a window at a time: the segmenter reads the whole text it is given, megabytes too.
+function lengthFault(text: string, max: number): TextFault | null {
+  const end = text.length
+  if (end > max * CHAR_UNITS_MAX) {
+    // Too long whatever it holds; its start says whether a character is too big as well.
+    const first = readWindow(text, 0)
+    return 'fault' in first ? first.fault : 'length'
+  }
   let n = 0
   let at = 0
-  let width = 1024
-  while (at < text.length) {
-    const end = Math.min(text.length, at + width)
-    // The marks before the segmenter, which would read a character of a million marks whole; with
-    // the run that may reach into the window from before it.
-    if (overMarked(text.slice(Math.max(0, at - RUN_UNITS), end))) return 'marks'
-    const parts = [...GRAPHEMES.segment(text.slice(at, end))]
-    // The window may cut its last character: that one is read again from its start.
-    const whole = end === text.length ? parts.length : parts.length - 1
-    if (whole === 0) {
-      width *= 2
-      continue
+  while (at < end) {
+    // A plain unit is a character once what follows it is plain too.
+    for (let c = text.charCodeAt(at); PLAIN[c] === 1; c = text.charCodeAt(at)) {
+      let next = at + 1
+      // A ZWNJ rides on a letter or a sign, not on a tab or a line feed.
+      if (c >= 0x20 && text.charCodeAt(next) === ZWNJ) next++
+      if (next < end && PLAIN[text.charCodeAt(next)] !== 1) break
+      if (++n > max) return 'length'
+      at = next
     }
-    n += whole
+    if (at === end) break
+    const w = readWindow(text, at)
+    if ('fault' in w) return w.fault
+    n += w.whole
     if (n > max) return 'length'
-    at = whole === parts.length ? end : at + parts[whole].index
+    at = w.next
   }
   return null
 }
@@ -320,41 +317,49 @@ function lengthFault(text: string, max: number): 'marks' | 'length' | null {
 /** Whether a bound of `max` characters refuses a text (see lengthFault). */
 export const overLength = (text: string, max: number): boolean => lengthFault(text, max) !== null
 
-const NAME_KEY = /^(.*_)?(name|title)$/
-// Base64 file contents, bounded by each route's file size instead.
-const FILE_KEY = /^(content_base64|data)$/
-
-/**
- * The refusal of a write whose body carries a text longer than its kind keeps (names and titles,
- * a subject, anything else), with the field's name; null when every text is within bounds.
- */
-export function textFault(body: unknown, key = '', depth = 0): string | null {
-  if (depth > 8) return null
-  if (body !== null && typeof body === 'object') {
-    for (const [k, v] of Array.isArray(body) ? body.map((x) => [key, x] as const) : Object.entries(body)) {
-      const f = textFault(v, k, depth + 1)
-      if (f) return f
-    }
-    return null
-  }
-  if (typeof body !== 'string' || FILE_KEY.test(key)) return null
-  const named = NAME_KEY.exec(key)
-  const [max, label] = named
-    ? [NAME_MAX, named[2] === 'name' ? 'نام' : 'عنوان']
-    : key === 'subject'
-      ? [SUBJECT_MAX, 'موضوع']
-      : [LONG_TEXT_MAX, 'متن']
-  const why = lengthFault(body, max)
+/** The refusal of a text a bound of `max` characters refuses, naming its field; else null. */
+function textRefusal(text: string, max: number, label: string): string | null {
+  const why = lengthFault(text, max)
   if (why === 'marks') return `«${label}» نویسه‌ای با بیش از ${faDigits(MARKS_MAX)} نشانه دارد.`
+  if (why === 'char') return `«${label}» نویسه‌ای بیش از اندازه بلند دارد.`
   return why ? `«${label}» حداکثر ${faCount(max)} نویسه است.` : null
 }
 
-/** The same router, with every write's texts bounded before its handler runs. */
-export function boundedWrites(r: DemoRouter): DemoRouter {
+const NAME_KEY = /^(.*_)?(name|title)$/
+// Base64 file contents, bounded by each route's file size instead.
+const FILE_KEY = /^(data|(.*_)?base64)$/
+
+/**
+ * How a module's texts are bounded: `by-key`, names and titles and a subject by bounds of their
+ * own and any other text by the default; `default`, every text by the default, the module's
+ * handlers bounding the fields they name one by one.
+ */
+export type TextBounds = 'by-key' | 'default'
+
+/**
+ * The refusal of a write whose body carries a text or a key longer than it may be, with the
+ * field's name; null when all are within bounds.
+ */
+export function textFault(body: unknown, bounds: TextBounds = 'by-key'): string | null {
+  return bodyFault(
+    body,
+    (v, key) => {
+      if (typeof v !== 'string' || FILE_KEY.test(key)) return null
+      const named = NAME_KEY.exec(key)
+      const label = named ? (named[2] === 'name' ? 'نام' : 'عنوان') : key === 'subject' ? 'موضوع' : 'متن'
+      const own = named ? NAME_MAX : key === 'subject' ? SUBJECT_MAX : LONG_TEXT_MAX
+      return textRefusal(v, bounds === 'by-key' ? own : LONG_TEXT_MAX, label)
+    },
+    (k) => textRefusal(k, LONG_TEXT_MAX, 'نام فیلد'),
+  )
+}
+
+/** The same router, with every write's texts and keys bounded before its handler runs. */
+export function boundedWrites(r: DemoRouter, bounds: TextBounds = 'by-key'): DemoRouter {
   const wrap =
     (h: DemoHandler): DemoHandler =>
     (req) => {
-      const why = textFault(req.body)
+      const why = textFault(req.body, bounds)
       return why ? fail(422, why) : h(req)
     }
   const view = Object.create(r) as DemoRouter

@@ -73,7 +73,9 @@ describe('shop orders', () => {
 })
 
 describe('shop catalogue', () => {
-  const png = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2))
+  // A real one-pixel PNG: a picture is taken by what its bytes are.
+  const png =
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
   const info = {
     name: 'کلاه',
     price: '1000',

@@ -1,7 +1,8 @@
 /** The online shop's catalogue: categories, products with their images, and the image files. */
 import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
 import { canManage, int, str } from '../seed/read'
-import { faDigits, imageType, readImage as readUpload } from './routeKit'
+import { imageType, readImage as readUpload } from './fileContent'
+import { faDigits } from './routeKit'
 
 const DENIED = 'این شماره دسترسی مدیریت ندارد.'
 const MAX_IMAGE = 4 * 1024 * 1024
@@ -217,8 +218,8 @@ export const mediaUrl = (name: string) => (name === '' ? '' : `/halvex/api/shop/
 const catName = (d: CatalogueData, id: number) => d.categories.find((c) => c.id === id)?.name ?? ''
 
 /** A picked image of a body, checked as every upload is; a text on refusal. */
-export function readImage(v: unknown): Media | string {
-  const img = readUpload(v, MAX_IMAGE)
+export async function readImage(v: unknown): Promise<Media | string> {
+  const img = await readUpload(v, MAX_IMAGE)
   return typeof img === 'string' ? img : { bytes: img.bytes, type: imageType(img.name) }
 }
 
@@ -350,7 +351,7 @@ export function registerShopProducts(r: DemoRouter): void {
     ok({ categories: catalogueData(req).categories.map(({ id, name, unit }) => ({ id, name, unit })) }),
   )
 
-  r.post('/shop/products', (req) => {
+  r.post('/shop/products', async (req) => {
     if (!canManage(req)) return fail(403, DENIED)
     const d = catalogueData(req)
     const info = readInfo(d, req.body)
@@ -358,7 +359,7 @@ export function registerShopProducts(r: DemoRouter): void {
     const raw = Array.isArray(req.body.images) ? req.body.images : []
     const images: Media[] = []
     for (const x of raw) {
-      const img = readImage(x)
+      const img = await readImage(x)
       if (typeof img === 'string') return fail(422, img)
       images.push(img)
     }
@@ -380,7 +381,7 @@ export function registerShopProducts(r: DemoRouter): void {
     return p ? ok(detail(d, p)) : fail(404, 'محصول یافت نشد.')
   })
 
-  r.post('/shop/products/:id/action', (req) => {
+  r.post('/shop/products/:id/action', async (req) => {
     if (!canManage(req)) return fail(403, DENIED)
     const d = catalogueData(req)
     const p = d.products.find((x) => String(x.id) === req.params.id)
@@ -392,7 +393,7 @@ export function registerShopProducts(r: DemoRouter): void {
         if (typeof info === 'string') return fail(422, info)
         let image = p.image
         if (b.image !== undefined) {
-          const img = readImage(b.image)
+          const img = await readImage(b.image)
           if (typeof img === 'string') return fail(422, img)
           image = store(d, img)
         }
@@ -404,7 +405,7 @@ export function registerShopProducts(r: DemoRouter): void {
         if (raw.length === 0) return fail(422, 'تصویری فرستاده نشد.')
         const images: Media[] = []
         for (const x of raw) {
-          const img = readImage(x)
+          const img = await readImage(x)
           if (typeof img === 'string') return fail(422, img)
           images.push(img)
         }

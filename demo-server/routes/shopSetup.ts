@@ -452,7 +452,7 @@ export function registerShopSetup(r: DemoRouter): void {
     })
   })
 
-  r.post('/shop/settings', (req) => {
+  r.post('/shop/settings', async (req) => {
     if (!canManage(req)) return fail(403, DENIED)
     const d = setupData(req)
     const b = req.body
@@ -468,14 +468,14 @@ export function registerShopSetup(r: DemoRouter): void {
     let logo = str(d.current.logo_url)
     if (b.logo_clear === true) logo = ''
     if (b.logo_file !== undefined) {
-      const img = readImage(b.logo_file)
+      const img = await readImage(b.logo_file)
       if (typeof img === 'string') return fail(422, img)
       logo = mediaUrl(store(c, img))
     }
     let hero = str(b.hero_image_current)
     if (b.hero_image_clear === true) hero = ''
     if (b.hero_image_file !== undefined) {
-      const img = readImage(b.hero_image_file)
+      const img = await readImage(b.hero_image_file)
       if (typeof img === 'string') return fail(422, img)
       hero = store(c, img)
     }
@@ -556,9 +556,9 @@ export function registerShopSetup(r: DemoRouter): void {
     return ok({ message: `قالب «${t.name}» نشست.` })
   })
 
-  r.post('/shop/customize/upload', (req) => {
+  r.post('/shop/customize/upload', async (req) => {
     if (!canManage(req)) return fail(403, DENIED)
-    const img = readImage(req.body.image)
+    const img = await readImage(req.body.image)
     if (typeof img === 'string') return fail(422, img)
     const name = store(catalogueData(req), img)
     return ok({ path: name, url: mediaUrl(name), message: 'تصویر بارگذاری شد.' })

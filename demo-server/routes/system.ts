@@ -6,7 +6,8 @@ import { bytes, fail, fold, ok, type DemoAnswer, type DemoRequest, type DemoRout
 import { buildPdf } from '../pdf'
 import { jalaliWallText, tehranDaysAgo } from '../clock'
 import { moduleAllowed } from './desktop'
-import { faDigits, filesFault, overLength } from './routeKit'
+import { filesFault } from './fileContent'
+import { faDigits, overLength } from './routeKit'
 import { str } from '../seed/read'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
@@ -360,7 +361,7 @@ const valuesOf = (req: DemoRequest): Record<string, unknown> =>
     ? (req.body.values as Record<string, unknown>)
     : {}
 
-function act(req: DemoRequest, code: string, parts: string[]): DemoAnswer {
+async function act(req: DemoRequest, code: string, parts: string[]): Promise<DemoAnswer> {
   const st = sysState(req)
   const action = req.body.action
   if (code === 'payhub') {
@@ -382,7 +383,7 @@ function act(req: DemoRequest, code: string, parts: string[]): DemoAnswer {
     if (!name) return fail(422, 'نام سرویس لازم است.')
     if (overLength(name, 200)) return fail(422, 'نام سرویس بیش از حد بلند است.')
     const files = Array.isArray(req.body.files) ? req.body.files.length : 0
-    const badFile = filesFault(req.body.files, UPLOAD_TYPES.system)
+    const badFile = await filesFault(req.body.files, UPLOAD_TYPES.system)
     if (badFile) return fail(422, badFile)
     const level = LEVELS.some(([c]) => c === v.level) ? String(v.level) : 'info'
     if (action === 'add') {
@@ -467,8 +468,8 @@ function file(req: DemoRequest, code: string, ref: string): DemoAnswer {
 
 export function registerSystem(r: DemoRouter): void {
   const guard =
-    (h: (req: DemoRequest, code: string, parts: string[]) => DemoAnswer) =>
-    (req: DemoRequest): DemoAnswer => {
+    (h: (req: DemoRequest, code: string, parts: string[]) => DemoAnswer | Promise<DemoAnswer>) =>
+    (req: DemoRequest): DemoAnswer | Promise<DemoAnswer> => {
       const code = req.params.code
       if (!moduleAllowed(req.user, code)) return fail(403, NO_VIEW)
       const parts = [req.params.a, req.params.b].filter((p): p is string => p !== undefined)

@@ -14,7 +14,8 @@ import {
   type Task,
   type TasksData,
 } from '../seed/tasks'
-import { JALALI_MONTHS, faDigits as fa, fileFault, readFile, overLength } from './routeKit'
+import { fileFault, readFile } from './fileContent'
+import { JALALI_MONTHS, faDigits as fa, overLength } from './routeKit'
 import { testOnly } from './kit'
 import { plainFileName } from '@/core/fileName'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
@@ -210,7 +211,7 @@ function checkTask(req: DemoRequest, b: Record<string, unknown>, creating: boole
   return null
 }
 
-function decodeFiles(v: unknown): Array<{ name: string; bytes: Uint8Array }> | string {
+async function decodeFiles(v: unknown): Promise<Array<{ name: string; bytes: Uint8Array }> | string> {
   if (v === undefined) return []
   if (!Array.isArray(v)) return 'فایل‌ها نامعتبرند.'
   const out = []
@@ -223,7 +224,7 @@ function decodeFiles(v: unknown): Array<{ name: string; bytes: Uint8Array }> | s
     if (!b) return `محتوای فایل «${name}» خوانا نیست.`
     if (b.length === 0) return `فایل «${name}» خالی است.`
     if (b.length > 20 * 1024 * 1024) return `«${name}» بزرگ‌تر از ۲۰ مگابایت است.`
-    const fault = fileFault(name, b, UPLOAD_TYPES.task)
+    const fault = await fileFault(name, b, UPLOAD_TYPES.task)
     if (fault) return `«${name}»: ${fault}`
     out.push({ name, bytes: b })
   }
@@ -322,12 +323,12 @@ function registerTaskRoutes(r: DemoRouter): void {
     })
   })
 
-  r.post('/tasks/create', (req) => {
+  r.post('/tasks/create', async (req) => {
     const d = data(req)
     const b = req.body
     const bad = checkTask(req, b, true)
     if (bad) return fail(422, bad)
-    const files = decodeFiles(b.files)
+    const files = await decodeFiles(b.files)
     if (typeof files === 'string') return fail(422, files)
     const id = Math.max(0, ...d.tasks.map((t) => t.id)) + 1
     const now = tehranWall()
@@ -567,10 +568,10 @@ function registerTaskRoutes(r: DemoRouter): void {
     return ok({})
   })
 
-  r.post('/tasks/tasks/:id/attachments', (req) => {
+  r.post('/tasks/tasks/:id/attachments', async (req) => {
     const t = findTask(req)
     if (!t) return fail(404, NO_TASK)
-    const files = decodeFiles(req.body.files)
+    const files = await decodeFiles(req.body.files)
     if (typeof files === 'string') return fail(422, files)
     if (files.length !== 1) return fail(422, 'یک فایل بفرستید.')
     // The type was checked against the task picker's own types as the files were read.

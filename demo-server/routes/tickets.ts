@@ -19,7 +19,8 @@ import {
   type SfRequest,
 } from '../seed/ticketsServiceForms'
 import { buildPdf } from '../pdf'
-import { faDigits as fa, fileFault, readFile, overLength } from './routeKit'
+import { fileFault, readFile } from './fileContent'
+import { faDigits as fa, overLength } from './routeKit'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const data = (req: DemoRequest) => req.state.mod<TicketsData>('tickets', seedTickets)
@@ -100,7 +101,9 @@ function periodRange(q: URLSearchParams): [string, string] {
   }
 }
 
-function decodeFiles(v: unknown): { files: Array<{ name: string; bytes: Uint8Array }>; error?: string } {
+async function decodeFiles(
+  v: unknown,
+): Promise<{ files: Array<{ name: string; bytes: Uint8Array }>; error?: string }> {
   const out: Array<{ name: string; bytes: Uint8Array }> = []
   if (!Array.isArray(v)) return { files: out }
   for (const f of v) {
@@ -110,7 +113,7 @@ function decodeFiles(v: unknown): { files: Array<{ name: string; bytes: Uint8Arr
     const name = read.name.replace(/[/\\]/g, '_')
     const b = read.bytes
     if (b.length > MAX_FILE) return { files: [], error: `«${name}» بزرگ‌تر از ۱۰ مگابایت است.` }
-    const fault = fileFault(name, b, UPLOAD_TYPES.ticket)
+    const fault = await fileFault(name, b, UPLOAD_TYPES.ticket)
     if (fault) return { files: [], error: `«${name}»: ${fault}` }
     out.push({ name: name || 'file', bytes: b })
   }
@@ -302,14 +305,14 @@ export function registerTickets(r: DemoRouter): void {
     })
   })
 
-  r.post('/tickets/create', (req) => {
+  r.post('/tickets/create', async (req) => {
     const d = data(req)
     const b = req.body
     const subject = str(b.subject)
     const message = str(b.message)
     if (subject === '' || message === '') return fail(422, 'موضوع و متن تیکت الزامی است.')
     if (overLength(subject, 255)) return fail(422, 'موضوع تیکت نباید بیشتر از ۲۵۵ کاراکتر باشد')
-    const { files, error } = decodeFiles(b.files)
+    const { files, error } = await decodeFiles(b.files)
     if (error) return fail(422, error)
     const internal = b.is_internal === true
     if (internal && !isManager(req)) return fail(403, DENIED)
@@ -377,7 +380,7 @@ export function registerTickets(r: DemoRouter): void {
     return fail(404, 'پیوست یافت نشد.')
   })
 
-  r.post('/tickets/tickets/:id/respond', (req) => {
+  r.post('/tickets/tickets/:id/respond', async (req) => {
     const t = find(req)
     if (!t) return fail(404, NO_TICKET)
     if (!canReply(req, t)) return fail(403, DENIED)
@@ -386,7 +389,7 @@ export function registerTickets(r: DemoRouter): void {
     const type = str(b.message_type)
     if (!statusOf(status)) return fail(422, 'وضعیت نامعتبر است.')
     if (!['reply', 'note', 'final'].includes(type)) return fail(422, 'نوع پاسخ نامعتبر است.')
-    const { files, error } = decodeFiles(b.files)
+    const { files, error } = await decodeFiles(b.files)
     if (error) return fail(422, error)
     const d = data(req)
     let text = str(b.message)

@@ -2,7 +2,8 @@
 import { bytes, fail, ok, paged, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { moduleAllowed } from './desktop'
-import { fileFault, publicHost, readFile } from './routeKit'
+import { fileFault, readFile } from './fileContent'
+import { publicHost } from './routeKit'
 import {
   MENU_ACTIONS,
   PRESETS,
@@ -353,10 +354,10 @@ const CALLS = Array.from({ length: 64 }, (_, i) => {
 
 export function registerVoip(r: DemoRouter): void {
   const view =
-    (h: (req: DemoRequest) => DemoAnswer) =>
-    (req: DemoRequest): DemoAnswer =>
+    (h: (req: DemoRequest) => DemoAnswer | Promise<DemoAnswer>) =>
+    (req: DemoRequest): DemoAnswer | Promise<DemoAnswer> =>
       moduleAllowed(req.user, 'voip') ? h(req) : fail(403, NO_VIEW)
-  const admin = (h: (req: DemoRequest) => DemoAnswer) =>
+  const admin = (h: (req: DemoRequest) => DemoAnswer | Promise<DemoAnswer>) =>
     view((req) => (isAdmin(req) ? h(req) : fail(403, ADMIN_ONLY)))
 
   const mine = (req: DemoRequest) => EXTENSIONS.filter((e) => e.mobile === req.user.mobile && e.enabled === 1)
@@ -474,7 +475,9 @@ export function registerVoip(r: DemoRouter): void {
   registerDeveloperApi(r, admin)
 }
 
-type Guard = (h: (req: DemoRequest) => DemoAnswer) => (req: DemoRequest) => DemoAnswer
+type Guard = (
+  h: (req: DemoRequest) => DemoAnswer | Promise<DemoAnswer>,
+) => (req: DemoRequest) => DemoAnswer | Promise<DemoAnswer>
 
 const lineById = (req: DemoRequest, id: unknown) => st(req).lines.find((l) => String(l.id) === String(id))
 const lineByName = (req: DemoRequest, name: unknown) => st(req).lines.find((l) => l.name === name)
@@ -894,7 +897,7 @@ function registerSounds(r: DemoRouter, admin: Guard): void {
   )
   r.post(
     '/voip/api/sounds',
-    admin((req) => {
+    admin(async (req) => {
       const b = req.body
       const l = lineByName(req, b.line)
       if (!l) return fail(404, 'خط پیدا نشد.')
@@ -905,7 +908,7 @@ function registerSounds(r: DemoRouter, admin: Guard): void {
       const sound = readFile({ content_base64: b.data })?.bytes ?? new Uint8Array()
       const size = sound.length
       if (size === 0) return fail(422, 'فایل صدا خالی است.')
-      const fault = fileFault(`sound.${String(b.ext)}`, sound, UPLOAD_TYPES.sound)
+      const fault = await fileFault(`sound.${String(b.ext)}`, sound, UPLOAD_TYPES.sound)
       if (fault) return fail(422, fault)
       const s = st(req)
       s.sounds.push({

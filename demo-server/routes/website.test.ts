@@ -24,7 +24,16 @@ describe('website rights', () => {
     ['/website/publish', { full: false }],
     ['/website/publish', { full: true }],
     ['/website/settings', { values: { site_name: 'سایت دیگر' } }],
-    ['/website/upload', { file: { name: 'a.png', content_base64: 'iVBORw0KGgo=' } }],
+    [
+      '/website/upload',
+      {
+        file: {
+          name: 'a.png',
+          content_base64:
+            'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+        },
+      },
+    ],
     ['/website/menus/save', menuLink('/')],
     ['/website/menus/reorder', { menu_type: 'footer', order: [6, 5] }],
     ['/website/menus/1/toggle', {}],
@@ -81,7 +90,16 @@ describe('static page rights', () => {
     ['/pages/3/edit', { title: 'صفحه', slug: 'page-x', content: '<p>x</p>', is_active: true }],
     ['/pages/3/toggle', {}],
     ['/pages/3/delete', {}],
-    ['/pages/upload-image', { file: { name: 'a.png', content_base64: 'iVBORw0KGgo=' } }],
+    [
+      '/pages/upload-image',
+      {
+        file: {
+          name: 'a.png',
+          content_base64:
+            'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+        },
+      },
+    ],
   ])('refuses the staff member %s as the website content does', async (path, body) => {
     const { admin, staff } = await demo()
     const pages = async () => JSON.stringify(json(await admin.get('/pages/list', 'page=1')).items)

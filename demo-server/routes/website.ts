@@ -5,7 +5,8 @@ import { cardPng } from '../seed/hrFiles'
 import { canManage, int, str } from '../seed/read'
 import { activePages } from './pages'
 import { canPublish, publishedPosts } from './blog'
-import { faDigits, imageType, LINK_REFUSED, managersOnly, readImage, siteLink } from './routeKit'
+import { imageType, readImage } from './fileContent'
+import { faDigits, LINK_REFUSED, managersOnly, siteLink } from './routeKit'
 
 type Values = Record<string, string>
 interface Item {
@@ -325,9 +326,9 @@ export function registerWebsite(r: DemoRouter): void {
 
   r.post(
     '/website/upload',
-    manager((req) => {
+    manager(async (req) => {
       const d = data(req)
-      const img = readImage(req.body.file, 4_194_304)
+      const img = await readImage(req.body.file, 4_194_304)
       if (typeof img === 'string') return fail(422, img)
       const id = ++d.next
       d.media.set(id, img)

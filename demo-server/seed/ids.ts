@@ -1,5 +1,4 @@
 /** Iranian identity numbers as the real server checks them, and a small seeded random source. */
-import { fileFault, readFile } from '../routes/routeKit'
 
 /** A national code (کد ملی): ten digits, not all the same, with the mod-11 check digit. */
 export function validNationalCode(s: string): boolean {
@@ -68,18 +67,6 @@ export function digits(rnd: () => number, n: number): string {
 export function daysAgo(days: number, hour = 10, minute = 30): string {
   const t = Date.UTC(2026, 11, 21, hour, minute) - days * 86400000
   return new Date(t).toISOString().slice(0, 16).replace('Z', '') + ':00'
-}
-
-/** A file object of a JSON body: name and Base64 content of a PNG within the size limit. */
-export function checkPngObject(v: unknown, label: string, maxBytes: number): string | null {
-  if (!v || typeof v !== 'object') return null
-  const f = readFile(v)
-  if (!f) return `فایل ${label} خوانا نیست.`
-  const { name, bytes } = f
-  if (!name.toLowerCase().endsWith('.png') || fileFault(name, bytes, ['png']))
-    return `${label} باید تصویر PNG باشد.`
-  if (bytes.length > maxBytes) return `حجم ${label} بیش از ۵ مگابایت است.`
-  return null
 }
 
 export const MOBILE_RE = /^09[0-9]{9}$/

@@ -126,7 +126,15 @@ describe('the customiser', () => {
   it('edits a repeater on a copy: moved items keep their text, an image uploads, a dismissed sheet changes nothing', async () => {
     setPlatform({
       filePicker: fakeFilePicker([
-        fakeFile('a.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1])),
+        fakeFile(
+          'a.png',
+          Uint8Array.from(
+            atob(
+              'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+            ),
+            (c) => c.charCodeAt(0),
+          ),
+        ),
       ]),
     })
     const { user } = showScreen(<ShopCustomizeScreen accent="#2563EB" />)

@@ -28,7 +28,11 @@ beforeEach(async () => {
 })
 afterEach(() => resetPlatform())
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
+// A real one-pixel PNG: the server takes a picture by what its bytes are.
+const PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+)
 const info = (p: Partial<ProductInfo>): ProductInfo => ({
   ...freshInfo(),
   name: 'کلاه',

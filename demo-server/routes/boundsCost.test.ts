@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { spawnSync } from 'node:child_process'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { fileURLToPath } from 'node:url'
+import { noZwnj } from '@/test/persian'
+import { createDemoApp } from '../app'
+import { answerFailure, serveApi, setSafetyHeaders } from '../http'
+
+// The title that once filled the server's heap: one character of 70,000 SARA AM, then letters.
+const CRASH = 'ก' + '\u0e33'.repeat(70_000) + 'a'.repeat(62_000)
+
+describe('the text rule’s cost', () => {
+  it('judges the longest texts a write may carry at once, in a heap of 64 MB', () => {
+    const child = fileURLToPath(new URL('./boundsCost.child.ts', import.meta.url))
+    const run = spawnSync(process.execPath, ['--max-old-space-size=64', '--import', 'tsx', child], {
+      encoding: 'utf8',
+      timeout: 60_000,
+    })
+    expect(run.status, run.stderr).toBe(0)
+    const lines = run.stdout
+      .trim()
+      .split('\n')
+      .map((l) => JSON.parse(l) as { what: string; over: boolean; ms: number })
+    expect(lines.map((l) => [l.what, l.over])).toEqual([
+      ['the crash title', true],
+      ['the crash title as a long text', true],
+      ['a body of letters', true],
+      ['a body of Persian words', true],
+      ['a body of letters with 30 marks each', true],
+      ['a body of one character', true],
+      ['the longest text a bound reads through', false],
+      ['an amount of a body of Persian digits', true],
+    ])
+    for (const l of lines) expect(l.ms, l.what).toBeLessThan(l.what.startsWith('the crash') ? 100 : 1000)
+  })
+
+  let server: Server | undefined
+  afterEach(() => server?.close())
+
+  it('answers the crash title through HTTP at once, and the next request too', async () => {
+    const app = createDemoApp()
+    server = createServer((req, res) => {
+      setSafetyHeaders(res, true)
+      serveApi(app, req, res, new URL(req.url ?? '/', 'http://localhost')).catch((e: unknown) =>
+        answerFailure(res, e),
+      )
+    })
+    await new Promise<void>((done) => server!.listen(0, '127.0.0.1', done))
+    const api = `http://127.0.0.1:${(server.address() as AddressInfo).port}/halvex/api`
+    const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+      fetch(api + path, { method: 'POST', body: JSON.stringify(body), headers })
+    const mobile = '09120000002'
+    await post('/auth/request-otp', { mobile })
+    const { token } = (await (await post('/auth/verify-otp', { mobile, code: '123456' })).json()) as {
+      token: string
+    }
+    const auth = { authorization: `Bearer ${token}` }
+
+    const started = performance.now()
+    const r = await post(
+      '/expenses/create',
+      { title: CRASH, amount: 150000, expense_date: '2026-01-02', category_id: 1 },
+      auth,
+    )
+    expect(performance.now() - started).toBeLessThan(2000)
+    expect(r.status).toBe(422)
+    expect(noZwnj(((await r.json()) as { detail: string }).detail)).toBe(
+      noZwnj('«عنوان» نویسه‌ای بیش از اندازه بلند دارد.'),
+    )
+    expect((await fetch(api + '/auth/session', { headers: auth })).status).toBe(200)
+  })
+})

@@ -1,0 +1,217 @@
+/**
+ * Uploaded files taken by what they are. Stored files are served to other staff later, so a route
+ * takes only the types its screen's picker offers (no program, page or scripted drawing, nor a
+ * name without an extension), and a file only when its bytes are what its extension says:
+ * file-type names the formats it knows, cfb lists the streams of an OLE file, and what neither
+ * knows (text, DXF) is read here.
+ */
+import { fileTypeFromBuffer } from 'file-type/core'
+import { plainFileName } from '@/core/fileName'
+import { toFaDigits } from '@/core/persianFormat'
+import { UPLOAD_TYPES } from '@/core/uploadTypes'
+import { str } from '../seed/read'
+import { oleStreams } from './oleStreams.mjs'
+
+export const FILE_MISMATCH = 'محتوای فایل با نوع آن نمی‌خواند.'
+export const FILE_KIND_REFUSED = 'نوع فایل مجاز نیست.'
+
+/** How a file of one extension is judged: by its bytes, and by what file-type names them. */
+type Judge = (b: Uint8Array, kind: () => Promise<string | undefined>) => Promise<boolean> | boolean
+
+const named =
+  (...exts: string[]): Judge =>
+  async (_, kind) =>
+    exts.includes((await kind()) ?? '')
+
+/** An OLE file whose root holds a stream of each of these names. */
+const oleWith =
+  (...streams: string[]): Judge =>
+  async (b, kind) => {
+    if ((await kind()) !== 'cfb') return false
+    const held = new Set((await oleStreams(b)).map((s) => s.toLowerCase()))
+    return streams.every((s) => held.has(s.toLowerCase()))
+  }
+
+const either =
+  (...judges: Judge[]): Judge =>
+  async (b, kind) => {
+    for (const judge of judges) if (await judge(b, kind)) return true
+    return false
+  }
+
+// A password-protected OOXML file is an encrypted package inside an OLE container, not a ZIP.
+const ooxml = (ext: string) => either(named(ext), oleWith('EncryptionInfo', 'EncryptedPackage'))
+
+// ISO base media and QuickTime are one family, which file-type names by the major brand (or, for
+// an older QuickTime file, by its first atom); its still pictures (HEIC, AVIF) are not in it.
+const MOVIE = named('mp4', 'm4a', 'm4v', 'm4b', 'm4p', 'f4v', 'f4a', 'f4b', 'f4p', '3gp', '3g2', 'mov')
+
+const UTF8 = new TextDecoder('utf-8', { fatal: true })
+// Controls other than the whitespace ones (tab, line feed, vertical tab, form feed, return); in a
+// one-byte code page, 0x80-0x9F are letters.
+const CONTROL = /(?![\t\n\v\f\r])\p{Cc}/u
+const CONTROL_BYTE = /(?![\t\n\v\f\r\x80-\x9f])\p{Cc}/u
+
+/**
+ * The text a text file holds: UTF-8, or UTF-16 after its byte-order mark, or else a one-byte code
+ * page (Windows-1256 and the like, where 0x80-0xFF are letters). Null when a byte is no text's.
+ */
+function textOf(b: Uint8Array): string | null {
+  const bom16 = b[0] === 0xff && b[1] === 0xfe ? 'utf-16le' : b[0] === 0xfe && b[1] === 0xff ? 'utf-16be' : ''
+  try {
+    const s = bom16 ? new TextDecoder(bom16, { fatal: true }).decode(b.subarray(2)) : UTF8.decode(b)
+    return CONTROL.test(s) ? null : s
+  } catch {
+    if (bom16) return null
+  }
+  const s = new TextDecoder('latin1').decode(b)
+  return CONTROL_BYTE.test(s) ? null : s
+}
+
+// What a browser sniffing a file without a trusted type reads as a page or a drawing.
+const MARKUP =
+  /^[\t\n\f\r ]*<(?:\?xml|svg|!--|(?:!doctype[\t\n\f\r ]+html|html|head|script|iframe|h1|div|font|table|a|style|title|b|body|br|p)[\t\n\f\r >/])/i
+
+const text: Judge = (b) => {
+  const s = textOf(b)
+  return s !== null && !MARKUP.test(s)
+}
+
+// A DXF drawing is group codes and values, a section (0) or a comment (999) first; or it is the
+// binary form, behind its sentinel.
+const BINARY_DXF = 'AutoCAD Binary DXF\r\n\x1a\0'
+const dxf: Judge = (b) => {
+  if (String.fromCharCode(...b.subarray(0, BINARY_DXF.length)) === BINARY_DXF) return true
+  const s = textOf(b)
+  return s !== null && /^[\t ]*(?:0|999)[\t ]*\r?\n/.test(s)
+}
+
+/** The content rule of every extension a picker offers; one with no rule is taken by none. */
+const CONTENT = new Map<string, Judge>([
+  ['jpg', named('jpg')],
+  ['jpeg', named('jpg')],
+  ['png', named('png', 'apng')],
+  ['gif', named('gif')],
+  ['webp', named('webp')],
+  ['bmp', named('bmp')],
+  ['pdf', named('pdf')],
+  // An Illustrator file is a PDF since version 9, PostScript before it.
+  ['ai', named('pdf', 'ps', 'eps')],
+  ['psd', named('psd')],
+  ['dwg', named('dwg')],
+  ['dxf', dxf],
+  ['rtf', named('rtf')],
+  ['txt', text],
+  ['csv', text],
+  ['docx', ooxml('docx')],
+  ['xlsx', ooxml('xlsx')],
+  ['pptx', ooxml('pptx')],
+  ['doc', oleWith('WordDocument')],
+  // A workbook's stream is Book before Excel 97.
+  ['xls', either(oleWith('Workbook'), oleWith('Book'))],
+  ['ppt', oleWith('PowerPoint Document')],
+  ['odt', named('odt')],
+  ['ods', named('ods')],
+  ['odp', named('odp')],
+  ['zip', named('zip')],
+  ['rar', named('rar')],
+  ['7z', named('7z')],
+  ['tar', named('tar')],
+  ['gz', named('gz', 'tar.gz')],
+  ['mp3', named('mp3')],
+  ['wav', named('wav')],
+  ['ogg', named('ogg', 'oga', 'opus', 'spx', 'ogv', 'ogm', 'ogx')],
+  ['aac', named('aac')],
+  ['m4a', MOVIE],
+  ['mp4', MOVIE],
+  ['mov', MOVIE],
+  ['avi', named('avi')],
+  ['mkv', named('mkv')],
+])
+
+const extOf = (name: string) => {
+  const dot = name.lastIndexOf('.')
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
+}
+
+/** Why an uploaded file is refused, or null: its type is one of `types`, and its bytes are of it. */
+export async function fileFault(
+  name: string,
+  content: Uint8Array,
+  types: readonly string[],
+): Promise<string | null> {
+  const ext = extOf(name)
+  const holds = CONTENT.get(ext)
+  if (!holds || !types.includes(ext)) return FILE_KIND_REFUSED
+  // file-type reads the bytes once, and only for a rule that asks what they are.
+  let kind: Promise<string | undefined> | undefined
+  const kindOf = () =>
+    (kind ??= fileTypeFromBuffer(content).then(
+      (t) => t?.ext,
+      () => undefined,
+    ))
+  return (await holds(content, kindOf)) ? null : FILE_MISMATCH
+}
+
+/**
+ * A body's file object ({name, content_base64}) as its name and bytes; null when not Base64. The
+ * name is kept without direction controls, which would make it read as another type.
+ */
+export function readFile(v: unknown): { name: string; bytes: Uint8Array } | null {
+  const o = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {}
+  try {
+    const text = typeof o.content_base64 === 'string' ? o.content_base64 : ''
+    return { name: plainFileName(str(o.name)), bytes: Uint8Array.from(atob(text), (c) => c.charCodeAt(0)) }
+  } catch {
+    return null
+  }
+}
+
+/** Why one of a body's file objects is refused, or null when all pass. */
+export async function filesFault(list: unknown, types: readonly string[]): Promise<string | null> {
+  for (const v of Array.isArray(list) ? list : []) {
+    const f = readFile(v)
+    const fault = f ? await fileFault(f.name, f.bytes, types) : 'فایل خوانده نشد.'
+    if (fault) return fault
+  }
+  return null
+}
+
+/**
+ * The picture of a body's file object when it is one, checked by its content as every stored file
+ * is; else the refusal's text. Images are served without sign-in.
+ */
+export async function readImage(
+  v: unknown,
+  limit = 5_242_880,
+): Promise<{ name: string; bytes: Uint8Array } | string> {
+  const f = readFile(v)
+  if (!f) return 'فایل تصویر خراب است.'
+  if (!UPLOAD_TYPES.siteImage.includes(extOf(f.name))) return 'فقط تصویر jpg، png، gif یا webp پذیرفته است.'
+  if (f.bytes.length === 0) return 'فایل تصویر خالی است.'
+  if (f.bytes.length > limit)
+    return `حجم تصویر بیش از ${toFaDigits(Math.floor(limit / 1_048_576))} مگابایت است.`
+  return (await fileFault(f.name, f.bytes, UPLOAD_TYPES.siteImage)) ?? f
+}
+
+/** A file object of a JSON body: name and Base64 content of a PNG within the size limit. */
+export async function checkPngObject(v: unknown, label: string, maxBytes: number): Promise<string | null> {
+  if (!v || typeof v !== 'object') return null
+  const f = readFile(v)
+  if (!f) return `فایل ${label} خوانا نیست.`
+  const { name, bytes } = f
+  if (!name.toLowerCase().endsWith('.png') || (await fileFault(name, bytes, ['png'])))
+    return `${label} باید تصویر PNG باشد.`
+  if (bytes.length > maxBytes) return `حجم ${label} بیش از ۵ مگابایت است.`
+  return null
+}
+
+/** Where an image's stored name says what it is, the type it is served with. */
+export const imageType = (name: string): string => {
+  const ext = name.split('.').pop()?.toLowerCase() ?? ''
+  return ext === 'jpg' || ext === 'jpeg'
+    ? 'image/jpeg'
+    : ext === 'gif' || ext === 'webp'
+      ? `image/${ext}`
+      : 'image/png'
+}
