@@ -1,129 +1,257 @@
 /**
- * Runaway runs of marks in server text. A letter under 100,000 marks takes the browser seconds to
- * shape, and freezes the screen that shows it; Unicode's stream-safe limit, 30 marks to a
- * character, is more than any real text needs.
+ * Runaway characters in server text. A letter under 100,000 marks, or one character built of
+ * thousands of code points (a skin tone after a skin tone, a Thai vowel after a Thai vowel), takes
+ * the browser seconds to shape, and freezes the screen that shows it. Unicode's stream-safe limit,
+ * 30 marks in a row, and 32 code points to a character are more than any real text needs: the
+ * longest emoji sequences hold 10, the tallest Tibetan stacks fewer. Here: which answers hold
+ * one; markCuts.ts cuts them.
  */
 
 export const MAX_MARKS = 30
+export const MAX_CHAR = 32
 
 // Combining marks (variation selectors among them), the joiners and the tag characters.
-const MARK = '[\\p{M}\\u200C\\u200D\\uFE00-\\uFE0F\\u{E0020}-\\u{E007F}\\u{E0100}-\\u{E01EF}]'
+export const MARK_CLASS = '[\\p{M}\\u200C\\u200D\\uFE00-\\uFE0F\\u{E0020}-\\u{E007F}\\u{E0100}-\\u{E01EF}]'
 // The class lists marks one by one on purpose; it joins nothing.
 // eslint-disable-next-line no-misleading-character-class
-const OVER = new RegExp(`(${MARK}{${MAX_MARKS}})${MARK}+`, 'gu')
-// eslint-disable-next-line no-misleading-character-class
-const ONE = new RegExp(`^${MARK}$`, 'u')
+const ONE = new RegExp(`^${MARK_CLASS}$`, 'u')
+const PICTOGRAPH = /^\p{Extended_Pictographic}$/u
 
-// What each UTF-16 unit is, learnt on first sight: 0 unseen, 1 a mark or half of an astral
-// character (any of them: the walk tells marks from the rest), 2 neither.
-const kinds = new Uint8Array(0x10000)
+// What a code point does to the character around it, learnt on first sight (0: unseen).
+/** A mark of the class above. */
+const MARK = 1
+/** Joins the code point before it: a mark, a spacing vowel, a skin tone, Hangul, a conjunct's consonant. */
+const JOINS = 2
+/** Joins the code point after it (the prepended signs). */
+const LEADS = 4
+/** An emoji, which a ZWJ before it joins. */
+const PICT = 8
+/** Half of a flag. */
+export const FLAG = 16
+const ZWJ = 32
+/** A surrogate unit: what it does is its pair's. */
+const HALF = 64
+export const PLAIN = 128
 
-function learn(unit: number): number {
-  const k = (unit >= 0xd800 && unit <= 0xdfff) || ONE.test(String.fromCharCode(unit)) ? 1 : 2
-  kinds[unit] = k
+const units = new Uint8Array(0x10000)
+const astral = new Map<number, number>()
+
+let segmenter: Intl.Segmenter | null | undefined
+
+export function graphemes(): Intl.Segmenter | null {
+  if (segmenter === undefined) {
+    const Seg = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter
+    segmenter = Seg ? new Seg(undefined, { granularity: 'grapheme' }) : null
+  }
+  return segmenter
+}
+
+/** Whether the engine draws `text` as one character from `at` back to its start. */
+function joined(text: string, at: number): boolean {
+  return graphemes()?.segment(text).containing(at)?.index === 0
+}
+
+// Letters and signs of the scripts that join only marks, and code points unassigned or private:
+// nothing to ask the segmenter, which costs some microseconds a question.
+const PLAIN_SCRIPTS =
+  'Latn Grek Cyrl Armn Hebr Arab Syrc Thaa Ethi Geor Cher Cans Hira Kana Bopo Hani Yiii Tang Egyp Xsux Nshu Kits Bamu Hluw Zyyy'
+const PLAIN_CLASS = new RegExp(
+  `^(?:[\\p{Cn}\\p{Co}]|(?=\\p{Grapheme_Base})(?![\\p{M}\\p{Emoji_Modifier}])[${PLAIN_SCRIPTS.replace(/(\w+) ?/g, '\\p{sc=$1}')}])$`,
+  'u',
+)
+const JOINER = /^[\p{Grapheme_Extend}\p{Emoji_Modifier}\p{Mc}\p{sc=Hang}]$/u
+
+function learn(cp: number): number {
+  const ch = String.fromCodePoint(cp)
+  const k =
+    (ONE.test(ch) ? MARK : 0) |
+    (PICTOGRAPH.test(ch) ? PICT : 0) |
+    (cp >= 0x1f1e6 && cp <= 0x1f1ff ? FLAG : 0) |
+    (cp === 0x200d ? ZWJ : 0)
+  if (PLAIN_CLASS.test(ch)) return k || PLAIN
+  if (JOINER.test(ch)) return k | JOINS
+  // The rest as the engine draws them: after a base or a virama (a spacing vowel, a conjunct's
+  // consonant, a ZWJ), before a base (a prepended sign).
+  const joins = joined('a' + ch, 1) || joined('\u0915\u094D' + ch, 2)
+  return k | (joins ? JOINS : 0) | (joined(ch + 'a', ch.length) ? LEADS : 0) || PLAIN
+}
+
+function unitKind(u: number): number {
+  return units[u] || (units[u] = u >= 0xd800 && u <= 0xdfff ? HALF : learn(u))
+}
+
+function kindOf(cp: number): number {
+  if (cp < 0x10000) return unitKind(cp)
+  let k = astral.get(cp)
+  if (k === undefined) astral.set(cp, (k = learn(cp)))
   return k
 }
 
-const hex = (c: number) => (c <= 0x39 ? c - 0x30 : (c | 0x20) - 0x57)
+/** The kind of the code point that starts at `s`; a lone surrogate does nothing. */
+export function kindAt(t: string, s: number): number {
+  const k = unitKind(t.charCodeAt(s))
+  if (k !== HALF) return k
+  const cp = t.codePointAt(s)!
+  return cp > 0xffff ? kindOf(cp) : PLAIN
+}
 
-// No mark comes before U+0300.
-const isMark = (c: number) => c >= 0x300 && (kinds[c] || learn(c)) === 1
+export const width = (t: string, s: number) =>
+  (t.charCodeAt(s) & 0xfc00) === 0xd800 && (t.charCodeAt(s + 1) & 0xfc00) === 0xdc00 ? 2 : 1
+
+/** Where the code point before the one at `s` starts, or -1 at `floor`. */
+export function prevStart(t: string, s: number, floor: number): number {
+  if (s <= floor) return -1
+  const q = s - 1
+  const u = t.charCodeAt(q)
+  return u >= 0xdc00 && u <= 0xdfff && q > floor && (t.charCodeAt(q - 1) & 0xfc00) === 0xd800 ? q - 1 : q
+}
 
 /**
- * Whether JSON text may hold a run of more than 30 marks, as characters or \u escapes alike. It runs
- * on every answer, so no regular expression (a test of \p{M} at each place cost three times the
- * parse), and between escapes only every 31st unit is read: a run of 31 plain marks holds one of
- * them. Reading every unit cost half the parse of a 10 MB answer.
+ * Whether a code point of kind `k`, after ones of kinds `p1` and `p2`, can be part of a long run:
+ * a mark, or any code point a character goes on through. Of a character's code points all are but
+ * its first (and a flag's second half with no prepended sign before it), so one of more than 32
+ * holds a run of more than 30. The joins are Unicode's (UAX 29), held loosely: Hangul and a
+ * conjunct's consonants count wherever they stand.
  */
-function mayHoldLongRun(raw: string): boolean {
+function member(k: number, p1: number, p2: number): boolean {
+  return (
+    (k & (MARK | JOINS | LEADS)) !== 0 ||
+    (p1 & LEADS) !== 0 ||
+    ((k & PICT) !== 0 && (p1 & ZWJ) !== 0) ||
+    ((k & FLAG) !== 0 && (p1 & FLAG) !== 0 && (p2 & LEADS) !== 0)
+  )
+}
+
+/**
+ * The same for the code point at `s` of t, which reads the text back to `floor`, and before it
+ * takes `c1`, `c2` for the kinds of the two code points there. The unit alone answers most calls.
+ */
+export function memberAt(t: string, s: number, floor: number, c1: number, c2: number): boolean {
+  const k = units[t.charCodeAt(s)]
+  if (k & (MARK | JOINS | LEADS)) return true
+  // A plain code point is one only after a prepended sign.
+  if (k === PLAIN && s > floor) {
+    const p = units[t.charCodeAt(s - 1)]
+    if (p !== 0 && !(p & (LEADS | HALF))) return false
+  }
+  return memberFrom(t, s, floor, c1, c2)
+}
+
+function memberFrom(t: string, s: number, floor: number, c1: number, c2: number): boolean {
+  const k = kindAt(t, s)
+  const q = prevStart(t, s, floor)
+  const p1 = q < 0 ? c1 : kindAt(t, q)
+  if (!(k & FLAG) || !(p1 & FLAG)) return member(k, p1, PLAIN)
+  const r = q < 0 ? -1 : prevStart(t, q, floor)
+  return member(k, p1, q < 0 ? c2 : r < 0 ? c1 : kindAt(t, r))
+}
+
+/**
+ * Where a run of more than 30 members in t[from, to) starts, or -1; none goes on from before
+ * `from`. It runs over every answer, so no regular expression (a test of \p{M} at each place cost
+ * three times the parse), and only every 31st unit is read, as any such run holds one of them:
+ * reading every unit cost half the parse of a 10 MB answer. The start found may be later than the
+ * run's.
+ */
+export function findRun(t: string, floor: number, from: number, to: number, c1: number, c2: number): number {
+  for (let j = from + MAX_MARKS; j < to; j += MAX_MARKS + 1) {
+    // Most units read are plain after plain: two lookups.
+    if (units[t.charCodeAt(j)] === PLAIN) {
+      const p = units[t.charCodeAt(j - 1)]
+      if (p !== 0 && !(p & (LEADS | HALF))) continue
+    }
+    const s = prevStart(t, j + 1, floor)
+    if (!memberAt(t, s, floor, c1, c2)) continue
+    let a = s
+    for (let q; j - a <= MAX_MARKS && (q = prevStart(t, a, floor)) >= from && memberAt(t, q, floor, c1, c2);)
+      a = q
+    let b = s + width(t, s)
+    while (b < to && b - a <= MAX_MARKS && memberAt(t, b, floor, c1, c2)) b += width(t, b)
+    if (b - a > MAX_MARKS) return a
+  }
+  return -1
+}
+
+const hex = (c: number) => (c <= 0x39 ? c - 0x30 : (c | 0x20) - 0x57)
+const escaped = (raw: string, i: number) =>
+  (hex(raw.charCodeAt(i)) << 12) |
+  (hex(raw.charCodeAt(i + 1)) << 8) |
+  (hex(raw.charCodeAt(i + 2)) << 4) |
+  hex(raw.charCodeAt(i + 3))
+
+/**
+ * Whether JSON text may hold a run of more than 30 members (marks, or code points that hold one
+ * character open), as characters or \u escapes alike; only such a run holds a character cut below.
+ * Between escapes the text is read as in `findRun`.
+ */
+export function mayHoldLongRun(raw: string): boolean {
   const n = raw.length
-  // The marks in a row just before i.
+  // The members in a row just before i, and the kinds of the two code points before it.
   let run = 0
+  let p1 = PLAIN
+  let p2 = PLAIN
   let i = 0
   while (i < n) {
     // Up to the next backslash every unit stands for itself.
     let end = raw.indexOf('\\', i)
     if (end === -1) end = n
+    const floor = i
+    const c1 = p1
+    const c2 = p2
+    // A run that goes on from an escape is followed unit by unit until it ends.
     while (run > 0 && i < end) {
-      if (!isMark(raw.charCodeAt(i))) run = 0
-      else if (++run > MAX_MARKS) return true
-      i++
+      const w = width(raw, i)
+      if (!memberAt(raw, i, floor, c1, c2)) run = 0
+      else if ((run += w) > MAX_MARKS) return true
+      i += w
     }
     if (i < end) {
-      // From i on, the run starts at 0.
-      for (let j = i + MAX_MARKS; j < end; j += MAX_MARKS + 1) {
-        if (!isMark(raw.charCodeAt(j))) continue
-        let a = j
-        let b = j + 1
-        while (a > i && isMark(raw.charCodeAt(a - 1))) a--
-        while (b < end && b - a <= MAX_MARKS && isMark(raw.charCodeAt(b))) b++
-        if (b - a > MAX_MARKS) return true
-      }
-      // The marks that end the stretch go on into an escape after it.
+      if (findRun(raw, floor, i, end, c1, c2) >= 0) return true
+      // The members that end the stretch go on into an escape after it.
       let a = end
-      while (a > i && isMark(raw.charCodeAt(a - 1))) a--
+      for (let q; (q = prevStart(raw, a, floor)) >= i && memberAt(raw, q, floor, c1, c2);) a = q
       run = end - a
-      i = end
     }
+    if (end > floor) {
+      const q = prevStart(raw, end, floor)
+      const r = prevStart(raw, q, floor)
+      p2 = r < 0 ? c1 : kindAt(raw, r)
+      p1 = kindAt(raw, q)
+    }
+    i = end
     if (i >= n) break
     // Outside strings JSON has no backslash; inside one it begins an escape.
-    i++
-    if (raw.charCodeAt(i) !== 0x75) {
-      run = 0
-      i++
-      continue
+    let k = PLAIN
+    let w = 1
+    if (raw.charCodeAt(i + 1) !== 0x75) i += 2
+    else {
+      let cp = escaped(raw, i + 2)
+      i += 6
+      if (cp >= 0xd800 && cp <= 0xdbff && raw.charCodeAt(i) === 0x5c && raw.charCodeAt(i + 1) === 0x75) {
+        const low = escaped(raw, i + 2)
+        if (low >= 0xdc00 && low <= 0xdfff) {
+          cp = 0x10000 + ((cp - 0xd800) << 10) + (low - 0xdc00)
+          w = 2
+          i += 6
+        }
+      }
+      k = cp >= 0xd800 && cp <= 0xdfff ? PLAIN : kindOf(cp)
     }
-    const c =
-      (hex(raw.charCodeAt(i + 1)) << 12) |
-      (hex(raw.charCodeAt(i + 2)) << 8) |
-      (hex(raw.charCodeAt(i + 3)) << 4) |
-      hex(raw.charCodeAt(i + 4))
-    i += 5
-    if (!isMark(c)) run = 0
-    else if (++run > MAX_MARKS) return true
+    if (!member(k, p1, p2)) run = 0
+    else if ((run += w) > MAX_MARKS) return true
+    p2 = p1
+    p1 = k
   }
   return false
 }
 
-/** The text with every run of more than 30 marks cut to its first 30. */
-export function clampMarks(s: string): string {
-  return s.replace(OVER, '$1')
-}
-
 /**
  * The parsed answer with every string in it (keys too) clamped, when its raw JSON text may hold a
- * long run; otherwise the value as it is, unwalked. Objects and arrays are changed in place.
+ * long run; otherwise the value as it is, unwalked. The walk's code is fetched on its first need,
+ * which real answers seldom have: the first screen loads none of it.
  */
-export function clampAnswerMarks(raw: string, value: unknown): unknown {
+export async function clampAnswerMarks(raw: string, value: unknown): Promise<unknown> {
   if (!mayHoldLongRun(raw)) return value
-  if (typeof value === 'string') return clampMarks(value)
-  // A stack, not recursion: a hostile answer may nest deeper than the call stack goes.
-  const stack: unknown[] = [value]
-  while (stack.length > 0) {
-    const v = stack.pop()
-    if (Array.isArray(v)) {
-      for (let i = 0; i < v.length; i++) {
-        const x: unknown = v[i]
-        if (typeof x === 'string') v[i] = clampMarks(x)
-        else if (x !== null && typeof x === 'object') stack.push(x)
-      }
-    } else if (v !== null && typeof v === 'object') {
-      const o = v as Record<string, unknown>
-      const keys = Object.keys(o)
-      const renamed = keys.some((k) => clampMarks(k) !== k)
-      for (const k of keys) {
-        const x = o[k]
-        const y = typeof x === 'string' ? clampMarks(x) : x
-        if (x !== null && typeof x === 'object') stack.push(x)
-        if (renamed) delete o[k]
-        // Defined, not assigned: a "__proto__" key stays a plain entry.
-        if (renamed || y !== x) define(o, renamed ? clampMarks(k) : k, y)
-      }
-    }
-  }
-  return value
-}
-
-function define(o: Record<string, unknown>, key: string, value: unknown): void {
-  Object.defineProperty(o, key, { value, writable: true, enumerable: true, configurable: true })
+  const { clampParsed } = await import('@/core/markCuts')
+  return clampParsed(value)
 }

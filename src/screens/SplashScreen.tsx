@@ -10,8 +10,7 @@ import { useRoute } from '@/nav/navigator'
 import { BrandMarkCircle } from '@/widgets/BrandMarkCircle'
 import { DeskWallpaper, WallpaperVeil } from '@/widgets/DeskWallpaper'
 import { LoginScreen } from '@/screens/LoginScreen'
-import { LockScreen } from '@/screens/LockScreen'
-import { mainShellPatiently, preloadMainShell } from '@/screens/authRoads'
+import { mainShellPatiently, patiently, preloadMainShell } from '@/screens/authRoads'
 
 const PAUSE_MS = 400
 
@@ -42,8 +41,14 @@ export function SplashScreen() {
       let next: ReactElement | undefined
       if (!Session.isLoggedIn) next = <LoginScreen />
       else if (Session.biometric) {
-        if (await Biometric.isAvailable()) next = <LockScreen />
-        else {
+        if (await Biometric.isAvailable()) {
+          // Fetched only when the lock is on: the sign-in never draws it.
+          const lock = await patiently(
+            () => import('@/screens/LockScreen'),
+            () => route.isMounted(),
+          )
+          next = lock && <lock.LockScreen />
+        } else {
           // The lock cannot be opened on this device any more: sign in again rather than skip it.
           await Session.clear()
           next = <LoginScreen />

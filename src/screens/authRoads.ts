@@ -63,10 +63,18 @@ export async function mainShell(): Promise<ReactElement> {
 }
 
 /** The main shell, trying its code again every 2 s until it loads, so start-up never stops. */
-export async function mainShellPatiently(stillWanted: () => boolean): Promise<ReactElement | undefined> {
+export function mainShellPatiently(stillWanted: () => boolean): Promise<ReactElement | undefined> {
+  return patiently(mainShell, stillWanted)
+}
+
+/** Loads a screen's code, asking again every 2 s while the connection is lost and it is still wanted. */
+export async function patiently<T>(
+  load: () => Promise<T>,
+  stillWanted: () => boolean,
+): Promise<T | undefined> {
   for (;;) {
     try {
-      return await mainShell()
+      return await load()
     } catch {
       if (!stillWanted()) return undefined
       await new Promise((r) => setTimeout(r, 2000))
