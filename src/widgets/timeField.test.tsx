@@ -1,7 +1,14 @@
 import { useState } from 'react'
-import { render, screen } from '@testing-library/react'
+import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { describe, expect, it, vi } from 'vitest'
+import CheckRounded from '@mui/icons-material/CheckRounded'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { appMessenger } from '@/nav/messages'
+import { appNavigator } from '@/nav/navigator'
+import { showScreen } from '@/test/moduleScreens'
+import { noZwnj } from '@/test/persian'
+import { formSheet } from '@/widgets/formSheet'
+import { SaveBar } from '@/widgets/saveBar'
 import { TimeField, timeOfDay, typedTime } from '@/widgets/timeField'
 import type { TimeOfDay } from '@/widgets/timePicker'
 
@@ -67,14 +74,16 @@ describe('typing a time of day', () => {
     expect(sent()).toBe('07:45')
   })
 
-  it('marks an unfinished time once the field is left', async () => {
+  it('marks an unfinished time once the field is left, on the line its hint always holds', async () => {
     const user = userEvent.setup()
     render(<Form />)
+    // The hint's line is there from the start, so the mark moves nothing below the field.
+    expect(box()).toHaveAccessibleDescription('مانند ۰۹:۳۰ بنویسید')
     await user.type(box(), '1')
     expect(box()).not.toHaveAttribute('aria-invalid', 'true')
     await user.tab()
     expect(box()).toHaveAttribute('aria-invalid', 'true')
-    expect(screen.getByText('مانند ۰۹:۳۰ بنویسید')).toBeInTheDocument()
+    expect(box()).toHaveAccessibleDescription('مانند ۰۹:۳۰ بنویسید')
   })
 })
 
@@ -118,6 +127,113 @@ describe('pasting, clearing and a value from the screen', () => {
     render(<TimeField label="ساعت" value="" onChange={onChange} />)
     await user.type(box(), '12')
     expect(onChange).not.toHaveBeenCalled()
+  })
+})
+
+/** A page form as the screens draw one: a stored time, and the kit's save bar posting what it holds. */
+function TimedPage({ posted, start = '09:30' }: { posted: string[]; start?: string }) {
+  const [time, setTime] = useState(start)
+  return (
+    <>
+      <TimeField label="ساعت" value={time} onChange={setTime} picker clearable />
+      <SaveBar
+        label="ذخیره"
+        busyLabel="ذخیره"
+        busy={false}
+        onSave={() => posted.push(time)}
+        icon={CheckRounded}
+      />
+    </>
+  )
+}
+
+const barText = () => noZwnj(appMessenger.current?.message ?? '')
+
+describe('a half-typed time holds the save', () => {
+  afterEach(() =>
+    act(() => {
+      appNavigator.reset()
+      appMessenger.clearAll()
+    }),
+  )
+
+  type Edit = (u: ReturnType<typeof userEvent.setup>) => Promise<unknown>
+  const all = { initialSelectionStart: 0, initialSelectionEnd: 5 }
+  // The posted list: [] when the save is held.
+  it.each<[string, string, string[], Edit]>([
+    ['a digit deleted', '۰۹:۳', [], (u) => u.type(box(), '{Backspace}')],
+    ['«9» typed over it', '۰۹', [], (u) => u.type(box(), '9', all)],
+    ['its first digit deleted', '۹:۳۰', [], (u) => u.type(box(), '{Delete}', { initialSelectionStart: 0 })],
+    // A time past the day is never taken: the stored one stays in the field and is what is sent.
+    [
+      '«25:00» pasted over it',
+      '۰۹:۳۰',
+      ['09:30'],
+      async (u) => (await u.tripleClick(box()), u.paste('25:00')),
+    ],
+    [
+      'its clear mark tapped',
+      '',
+      [''],
+      (u) => u.click(screen.getByRole('button', { name: 'پاک کردن ساعت' })),
+    ],
+    ['everything deleted', '', [''], (u) => u.clear(box())],
+    ['a whole new time typed over it', '۱۴:۰۵', ['14:05'], (u) => u.type(box(), '۱۴۰۵', all)],
+  ])('۰۹:۳۰ with %s shows «%s»; the save posts %j', async (_name, shown, want, edit) => {
+    const posted: string[] = []
+    const { user } = showScreen(<TimedPage posted={posted} />)
+    await edit(user)
+    expect(box()).toHaveValue(shown)
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    expect(posted).toEqual(want)
+    expect(box()).toHaveAttribute('aria-invalid', String(want.length === 0))
+    expect(box()).toHaveAccessibleDescription('مانند ۰۹:۳۰ بنویسید')
+    expect(barText()).toBe(want.length === 0 ? '«ساعت» کامل نیست؛ مانند ۰۹:۳۰ بنویسید.' : '')
+  })
+
+  it('lets the save through once the time is finished, and keeps the mark while the field is entered', async () => {
+    const posted: string[] = []
+    const { user } = showScreen(<TimedPage posted={posted} />)
+    await user.type(box(), '{Backspace}')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await user.click(box())
+    expect(box()).toHaveAttribute('aria-invalid', 'true')
+    await user.type(box(), '5')
+    expect(box()).not.toHaveAttribute('aria-invalid', 'true')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    expect(posted).toEqual(['09:35'])
+  })
+
+  it("holds a sheet's save over its own half time only, not over the page's beneath", async () => {
+    const posted: string[] = []
+    const written: string[] = []
+    const { user } = showScreen(<TimedPage posted={posted} />)
+    await user.type(box(), '{Backspace}')
+    function Sheet() {
+      const [v, setV] = useState('08:00')
+      return <TimeField label="ساعت شروع" value={v} onChange={(t) => (setV(t), (w.start = t))} />
+    }
+    const w = { start: '08:00' }
+    let closed!: Promise<boolean>
+    act(() => {
+      closed = formSheet('شیفت', <Sheet />, {
+        save: async () => {
+          written.push(w.start)
+          return true
+        },
+      })
+    })
+    const start = await screen.findByRole('textbox', { name: 'ساعت شروع' })
+    await user.type(start, '{Backspace}')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    expect(written).toEqual([])
+    expect(start).toHaveAttribute('aria-invalid', 'true')
+    expect(barText()).toBe('«ساعت شروع» کامل نیست؛ مانند ۰۹:۳۰ بنویسید.')
+    await user.type(start, '5')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await expect(closed).resolves.toBe(true)
+    expect(written).toEqual(['08:05'])
+    expect(posted).toEqual([])
   })
 })
 

@@ -1,12 +1,16 @@
 /** The one time-of-day field: "HH:MM" typed in Persian digits, sent in ASCII, with the 24-hour picker. */
-import { useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import IconButton from '@mui/material/IconButton'
 import InputAdornment from '@mui/material/InputAdornment'
 import TextField from '@mui/material/TextField'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded'
 import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { useRouteId } from '@/nav/navigator'
+import { showResultSnack } from '@/widgets/dialogs'
+import { registerHeldField } from '@/widgets/heldFields'
 import { kitColors } from '@/widgets/kitColors'
+import { labelWords, withoutNamedMarks } from '@/widgets/namedFields'
 import { useNamedRefusal } from '@/widgets/refusedField'
 import { useAlive } from '@/widgets/screenLoader'
 import { formatHm, pickTime24, type TimeOfDay } from '@/widgets/timePicker'
@@ -15,7 +19,10 @@ export interface TimeFieldProps {
   label: string
   /** 'HH:MM' in ASCII digits, or '' for none. */
   value: string
-  /** Called with a whole 'HH:MM', or '' while the field is empty or not yet complete. */
+  /**
+   * Called with a whole 'HH:MM', or '' while the field is empty or not yet complete. A half-typed
+   * time holds every kit save of the route it is drawn in, so '' is only ever sent for an empty field.
+   */
   onChange: (v: string) => void
   error?: boolean
   helperText?: string
@@ -70,6 +77,8 @@ export function typedTime(raw: string, before: string): string | null {
 
 const sentOf = (text: string) => (WHOLE.test(text) ? text : '')
 
+const HINT = 'مانند ۰۹:۳۰ بنویسید'
+
 const startOf = (text: string): TimeOfDay =>
   WHOLE.test(text)
     ? { hour: Number(text.slice(0, 2)), minute: Number(text.slice(3)) }
@@ -95,8 +104,27 @@ export function TimeField({
     if (value !== sentOf(text)) setText(timeOfDay(value))
   }
   const [left, setLeft] = useState(false)
+  // A save tapped over a half-typed time marks it until it is edited.
+  const [held, setHeld] = useState(false)
+  const half = text !== '' && sentOf(text) === ''
+
+  const route = useRouteId()
+  const now = useRef({ half, label })
+  now.current = { half, label }
+  useEffect(() => {
+    const why = () => `«${labelWords(now.current.label)}» کامل نیست؛ ${HINT}.`
+    return registerHeldField(route, {
+      reason: () => (now.current.half ? why() : null),
+      mark: (say) => {
+        setHeld(true)
+        // The field is marked by itself: the bar's words must not mark another field they name.
+        if (say) withoutNamedMarks(() => showResultSnack(false, '', why()))
+      },
+    })
+  }, [route])
 
   const take = (next: string) => {
+    setHeld(false)
     setText(next)
     const v = sentOf(next)
     setSeen(v)
@@ -109,9 +137,9 @@ export function TimeField({
 
   // A refusal naming the field marks it until what is typed changes.
   const named = useNamedRefusal(label, text)
-  const incomplete = left && text !== '' && sentOf(text) === ''
-  const shownHelp =
-    helperText ?? (incomplete ? 'مانند ۰۹:۳۰ بنویسید' : typeof named === 'string' ? named : undefined)
+  const incomplete = (left || held) && half
+  // The hint's line is always there, muted until it is needed: a mark never moves what lies below.
+  const shownHelp = helperText ?? (!incomplete && typeof named === 'string' ? named : HINT)
   return (
     <TextField
       label={label}

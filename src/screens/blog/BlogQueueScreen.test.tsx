@@ -58,19 +58,22 @@ describe('the queue screen', () => {
     await user.click(await screen.findByRole('button', { name: 'ریتم صف' }))
     const sheet = await screen.findByRole('dialog', { name: 'ریتم صف' })
     const hour = within(sheet).getByLabelText('ساعت انتشار (وقت تهران)')
-    // An unfinished hour goes as none, which the server refuses.
+    // An unfinished hour is not sent; an emptied one goes as none, which the server refuses.
     await user.clear(hour)
     await user.type(hour, '۰۸')
     await user.click(within(sheet).getByRole('button', { name: 'یکشنبه' }))
     await user.click(within(sheet).getByRole('button', { name: 'ذخیره' }))
-    await screen.findByText(fa('ساعت انتشار باید به شکل ۱۰:۰۰ باشد.'))
+    expect(hour).toHaveAttribute('aria-invalid', 'true')
+    expect(lastTo(sent, '/blog/queue/settings')).toBeUndefined()
+    await user.clear(hour)
+    await user.click(within(sheet).getByRole('button', { name: 'ذخیره' }))
+    // The refusal names the field; its bar waits behind the one that held the save.
+    await waitFor(() => expect(hour).toHaveAccessibleDescription('ساعت انتشار باید به شکل ۱۰:۰۰ باشد.'))
     expect(lastTo(sent, '/blog/queue/settings')?.body).toEqual({
       days: ['sat', 'sun', 'mon', 'wed'],
       time: '',
       enabled: true,
     })
-    expect(hour).toHaveValue('۰۸:')
-    await user.clear(hour)
     await user.type(hour, '۰۸:۱۵')
     await user.click(within(sheet).getByRole('button', { name: 'ذخیره' }))
     await screen.findByText(fa('روزها: شنبه، یکشنبه، دوشنبه، چهارشنبه · ساعت ۰۸:۱۵'))

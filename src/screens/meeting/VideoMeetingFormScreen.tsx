@@ -84,7 +84,7 @@ export function VideoMeetingFormScreen({ id }: { accent: string; id?: number }) 
     time: TimeOfDay | null,
     setTime: (t: TimeOfDay | null) => void,
   ) => (
-    <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-end' }}>
+    <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start' }}>
       <DateBox label={`تاریخ ${which} *`} value={date} onChange={setDate} />
       <Box sx={{ width: 140, flexShrink: 0 }}>
         <TimeField

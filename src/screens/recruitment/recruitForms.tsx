@@ -91,9 +91,9 @@ export function InterviewForm({
         hint=""
         unknownLabel={null}
       />
-      <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-end' }}>
+      <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start' }}>
         <DateBox label="تاریخ" value={date} onChange={setDate} />
-        <Box sx={{ width: 110, flexShrink: 0 }}>
+        <Box sx={{ width: 140, flexShrink: 0 }}>
           <TimeField label="ساعت" value={time} onChange={setTime} />
         </Box>
       </Box>
