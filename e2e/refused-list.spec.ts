@@ -2,27 +2,28 @@ import { expect, faText, shot, STAFF_MOBILE, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, topScreen } from './modules'
 
-test('a refused load shows the no-access icon, a lost connection the crossed Wi-Fi', async ({
+test('a lost connection shows the crossed Wi-Fi and a retry; the refusal it brings, the lock and none', async ({
   page,
   outside,
 }) => {
   void outside
   await signIn(page, STAFF_MOBILE)
   await openModule(page, 'sms')
+  const send = '**/halvex/api/sms/send-business'
+  await page.route(send, (r) => r.abort('internetdisconnected'))
   await topScreen(page).getByText(faText('ارسال به کسب‌وکارها')).click()
-  const biz = topScreen(page)
-  const failed = biz.getByTestId('error-list')
+  const failed = topScreen(page).getByTestId('error-list')
+  await expect(failed.getByTestId('failure-offline')).toBeVisible()
+  await expect(failed.getByTestId('failure-denied')).toHaveCount(0)
+
+  // Back online, the retry reaches the server, which refuses: asking again cannot help.
+  await page.unroute(send)
+  await failed.getByRole('button', { name: 'تلاش دوباره' }).click()
   await expect(failed).toContainText(faText('دسترسی مدیریت پیامک ندارید.'))
   await expect(failed.getByTestId('failure-denied')).toBeVisible()
   await expect(failed.getByTestId('failure-offline')).toHaveCount(0)
-  await expect(failed.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible()
+  await expect(failed.getByRole('button')).toHaveCount(0)
   await shot(page, 'refused-sms-business')
-
-  // The same retry with no answer at all is a lost connection.
-  await page.route('**/halvex/api/sms/send-business', (r) => r.abort('internetdisconnected'))
-  await failed.getByRole('button', { name: 'تلاش دوباره' }).click()
-  await expect(failed.getByTestId('failure-offline')).toBeVisible()
-  await expect(failed.getByTestId('failure-denied')).toHaveCount(0)
 })
 
 test('the mail the staff member may not make a ticket of shows a refusal', async ({ page, outside }) => {
@@ -36,4 +37,5 @@ test('the mail the staff member may not make a ticket of shows a refusal', async
   await expect(conv).toContainText(faText('دسترسی مدیریت ایمیل ندارید.'))
   await expect(conv.getByTestId('failure-denied')).toBeVisible()
   await expect(conv.getByTestId('failure-offline')).toHaveCount(0)
+  await expect(conv.getByRole('button', { name: 'تلاش دوباره' })).toHaveCount(0)
 })

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { ReactElement } from 'react'
-import { configure, screen } from '@testing-library/react'
+import { configure, screen, waitFor } from '@testing-library/react'
 import { useDemoServer } from '@/test/server'
 import { showScreen, signInAs } from '@/test/moduleScreens'
-import { fa } from '@/test/persian'
+import { fa, noZwnj } from '@/test/persian'
 import { appMessenger } from '@/nav/messages'
 import { TaskFormScreen } from '@/screens/tasks/TaskFormScreen'
 import { ProjectCreateScreen } from '@/screens/tasks/ProjectCreateScreen'
@@ -24,7 +24,7 @@ import { ArchiveFormScreen } from '@/screens/archive/ArchiveFormScreen'
 import { HrPortalLeaveFormScreen } from '@/screens/hr_portal/HrPortalLeavesScreen'
 import { SysFormScreen } from '@/screens/system/SysFormScreen'
 import { ServiceFormIssueScreen } from '@/screens/tickets/ServiceFormIssueScreen'
-import { HrSettlementCreateScreen } from '@/screens/hr/money/HrSettlementScreen'
+import { HrSettlementCreateScreen, settlementMissing } from '@/screens/hr/money/HrSettlementScreen'
 import { AccPaymentFormScreen } from '@/screens/accounting/AccPaymentFormScreen'
 import { ShopCouponsScreen } from '@/screens/shop/ShopCouponsScreen'
 import { ShopCategoriesScreen } from '@/screens/shop/ShopCategoriesScreen'
@@ -38,6 +38,8 @@ import { AccInvoiceFormScreen } from '@/screens/accounting/AccInvoiceFormScreen'
 import { AssetDetailScreen } from '@/screens/assets/AssetDetailScreen'
 import { ProjectDetailScreen } from '@/screens/tasks/ProjectDetailScreen'
 import { VoipSoundsScreen } from '@/screens/voip/VoipSoundsScreen'
+import { AccJournalCreateScreen } from '@/screens/accounting/AccJournalCreateScreen'
+import { AccSettlementsScreen } from '@/screens/accounting/AccSettlementsScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 useDemoServer()
@@ -314,7 +316,7 @@ describe("a form's own check gives its reason under the field", () => {
       ),
       'ثبت تسویه‌حساب',
       'پرسنل *',
-      'پرسنل و تاریخ تسویه الزامی است',
+      'پرسنل را انتخاب کنید',
     ],
   ])('%s', async (_, ui, save, label, reason) => {
     const { user } = showScreen(ui())
@@ -322,5 +324,106 @@ describe("a form's own check gives its reason under the field", () => {
     await user.click(screen.getByRole('button', { name: fa(save) }))
     expect(field).toHaveAccessibleDescription(reason)
     expect(appMessenger.current?.message).toBe(reason)
+  })
+})
+
+describe('a new settlement names what it lacks', () => {
+  it.each<[number | null, string, ReturnType<typeof settlementMissing>]>([
+    [null, '2025-01-05', ['employee', 'پرسنل را انتخاب کنید']],
+    [3, '', ['date', 'تاریخ تسویه را انتخاب کنید']],
+    [null, '', ['both', 'پرسنل و تاریخ تسویه الزامی است']],
+    [3, '2025-01-05', null],
+  ])('employee %s, date "%s"', (employee, date, want) => {
+    expect(settlementMissing(employee, date)).toEqual(want)
+  })
+})
+
+/** Picks the first account for the voucher row at `i`. */
+const pickAccount = async (user: User, i: number) => {
+  await user.click(screen.getAllByRole('button', { name: 'حساب' })[i])
+  await user.click((await screen.findAllByRole('radio'))[0])
+}
+
+// [form, screen, what makes the server refuse a row, its refusal, the label in every row, the rows it marks]
+const rowForms: Array<
+  [string, () => ReactElement, (user: User) => Promise<void>, string, string[], number[]]
+> = [
+  [
+    'journal voucher',
+    () => <AccJournalCreateScreen accent="#2563EB" />,
+    async (user) => {
+      await user.click(await screen.findByRole('button', { name: 'افزودن ردیف' }))
+      await pickAccount(user, 0)
+      await pickAccount(user, 1)
+      await user.type(screen.getAllByLabelText('بدهکار (ریال)')[0], '۱۰۰۰')
+      await user.type(screen.getAllByLabelText('بدهکار (ریال)')[1], '۵۰۰')
+      await user.type(screen.getAllByLabelText('بستانکار (ریال)')[1], '۵۰۰')
+      await user.type(screen.getAllByLabelText('بستانکار (ریال)')[2], '۱۰۰۰')
+      await user.click(screen.getByRole('button', { name: 'ثبت سند' }))
+    },
+    'ردیف ۲ هم بدهکار و هم بستانکار است.',
+    ['بدهکار (ریال)', 'بستانکار (ریال)'],
+    [1],
+  ],
+  [
+    'payment',
+    () => <AccPaymentFormScreen accent="#2563EB" direction="receive" invoiceId={0} businessId={0} />,
+    async (user) => {
+      await user.type(await screen.findByRole('textbox', { name: 'کسب‌وکار' }), 'آفتاب')
+      await user.click(await screen.findByText('شرکت آفتاب پارس'))
+      await user.click(screen.getByRole('button', { name: 'افزودن قلم' }))
+      await user.type(screen.getAllByLabelText('مبلغ (ریال)')[0], '5000')
+      await user.click(screen.getByRole('button', { name: 'ثبت دریافت' }))
+    },
+    'مبلغ قلم ۲ را وارد کنید.',
+    ['مبلغ (ریال)'],
+    [1],
+  ],
+  [
+    'invoice',
+    () => <AccInvoiceFormScreen accent="#2563EB" id={0} type="sales" />,
+    async (user) => {
+      await user.click(await screen.findByLabelText('مشتری *'))
+      await user.type(await screen.findByRole('textbox', { name: 'نام یا شماره تلفن' }), 'نگین')
+      await user.click(await screen.findByText('فروشگاه نگین'))
+      await user.click(screen.getByRole('button', { name: 'افزودن ردیف' }))
+      const lines = screen.getAllByLabelText('شرح کالا/خدمات')
+      await user.type(lines[0], 'مشاوره')
+      await user.type(lines[1], 'نصب')
+      await user.clear(screen.getAllByLabelText('تعداد')[1])
+      await user.click(screen.getByRole('button', { name: fa('ذخیره پیش‌نویس') }))
+    },
+    'تعداد ردیف ۲ نامعتبر است.',
+    ['تعداد'],
+    [1],
+  ],
+  [
+    'allocation',
+    () => <AccSettlementsScreen accent="#2563EB" businessId={102} />,
+    async (user) => {
+      await user.click(await screen.findByRole('button', { name: 'تخصیص دستی' }))
+      await user.click(await screen.findByRole('button', { name: 'افزودن ردیف' }))
+      await user.type(screen.getAllByLabelText('مبلغ (ریال)')[0], '1000')
+      await user.click(screen.getByRole('button', { name: 'ثبت تخصیص' }))
+    },
+    'مبلغ ردیف ۲ را وارد کنید.',
+    ['مبلغ (ریال)'],
+    [1],
+  ],
+]
+
+describe("a refusal naming a form's row", () => {
+  it.each(rowForms)('%s: marks that row alone', async (_, ui, refuse, reason, labels, rows) => {
+    const { user } = showScreen(ui())
+    await refuse(user)
+    await waitFor(() => expect(noZwnj(appMessenger.current?.message ?? '')).toBe(noZwnj(reason)))
+    for (const label of labels) {
+      const fields = screen.getAllByLabelText(label)
+      expect(fields.length).toBeGreaterThan(rows.length)
+      fields.forEach((field, i) => {
+        if (rows.includes(i)) expect(field).toHaveAccessibleDescription(reason)
+        else expect(field).not.toHaveAttribute('aria-invalid', 'true')
+      })
+    }
   })
 })

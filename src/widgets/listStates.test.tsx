@@ -1,16 +1,19 @@
-import { describe, expect, it, vi } from 'vitest'
-import { render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import LockRounded from '@mui/icons-material/LockRounded'
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded'
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded'
 import { Api, type FailureKind } from '@/core/api'
+import { appNavigator } from '@/nav/navigator'
 import { useDemoServer } from '@/test/server'
 import { ErrorList } from '@/widgets/listStates'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { LoadedCards } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
+import { showScreen } from '@/test/moduleScreens'
+import { AccSettlementsScreen } from '@/screens/accounting/AccSettlementsScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -25,13 +28,14 @@ function iconKind(): string {
 }
 
 describe('ErrorList', () => {
-  it.each<[FailureKind | undefined, string, typeof LockRounded]>([
-    ['denied', 'denied', LockRounded],
-    ['offline', 'offline', WifiOffRounded],
-    ['server', 'server', ErrorOutlineRounded],
+  it.each<[FailureKind | undefined, string, typeof LockRounded, boolean]>([
+    // Asking again gets the same refusal: no retry.
+    ['denied', 'denied', LockRounded, false],
+    ['offline', 'offline', WifiOffRounded, true],
+    ['server', 'server', ErrorOutlineRounded, true],
     // Not known: it claims neither a refusal nor a lost connection.
-    [undefined, 'server', ErrorOutlineRounded],
-  ])('a failure of kind %s draws the %s icon and keeps the retry', async (failure, kind, Icon) => {
+    [undefined, 'server', ErrorOutlineRounded, true],
+  ])('a failure of kind %s draws the %s icon, and a retry: %s', async (failure, kind, Icon, retries) => {
     const retry = vi.fn()
     render(<ErrorList message="دسترسی مدیریت پیامک ندارید." failure={failure} onRetry={retry} />)
     expect(iconKind()).toBe(kind)
@@ -43,6 +47,10 @@ describe('ErrorList', () => {
       .container.querySelector('path')
       ?.getAttribute('d')
     expect(drawn).toBe(own)
+    if (!retries) {
+      expect(screen.queryByRole('button')).toBeNull()
+      return
+    }
     await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }))
     expect(retry).toHaveBeenCalledTimes(1)
   })
@@ -94,5 +102,22 @@ describe('a failed load tells its kind from the answer', () => {
     render(<CardsProbe />)
     await screen.findByTestId('error-list')
     expect(iconKind()).toBe('server')
+  })
+})
+
+describe('a failed load drawn by its screen', () => {
+  afterEach(() => act(() => appNavigator.reset()))
+  it.each<[string, number, boolean]>([
+    ['a refusal', 403, false],
+    ['a server failure', 500, true],
+  ])('the settlements: %s offers a retry: %s', async (_, status, retries) => {
+    server.use(
+      http.get('*/halvex/api/accounting/settlements', () =>
+        HttpResponse.json({ detail: 'دسترسی حسابداری ندارید.' }, { status }),
+      ),
+    )
+    showScreen(<AccSettlementsScreen accent="#2563EB" businessId={100} />)
+    await screen.findByText('دسترسی حسابداری ندارید.')
+    expect(screen.queryAllByRole('button', { name: 'تلاش دوباره' })).toHaveLength(retries ? 1 : 0)
   })
 })

@@ -38,7 +38,13 @@ const failureIcons = {
   server: ErrorOutlineRounded,
 } as const
 
-/** A failed load: its icon tells the kind of failure, the retry stays (a right may be granted). */
+/** Whether asking again may help: a refusal gives the same answer until the right is granted. */
+export const retriesHelp = (failure: FailureKind | undefined): boolean => failure !== 'denied'
+
+/**
+ * A failed load: its icon tells the kind of failure. A lost connection or a server's failure
+ * offers a retry; a refusal none.
+ */
 export function ErrorList({
   message,
   failure,
@@ -56,15 +62,19 @@ export function ErrorList({
       <Icon data-testid={'failure-' + kind} style={{ fontSize: 32, color: kitColors.muted, opacity: 0.5 }} />
       <Box sx={{ height: 8, flexShrink: 0 }} />
       <Box sx={{ color: kitColors.muted, fontSize: 14, textAlign: 'center' }}>{message}</Box>
-      <Box sx={{ height: 16, flexShrink: 0 }} />
-      <Button
-        variant="contained"
-        disableElevation
-        onClick={onRetry}
-        sx={{ background: kitColors.blue, fontFamily: 'inherit' }}
-      >
-        تلاش دوباره
-      </Button>
+      {retriesHelp(failure) && (
+        <>
+          <Box sx={{ height: 16, flexShrink: 0 }} />
+          <Button
+            variant="contained"
+            disableElevation
+            onClick={onRetry}
+            sx={{ background: kitColors.blue, fontFamily: 'inherit' }}
+          >
+            تلاش دوباره
+          </Button>
+        </>
+      )}
     </Box>
   )
 }

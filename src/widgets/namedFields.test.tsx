@@ -15,7 +15,7 @@ import { GrowingTextField } from '@/widgets/growingTextField'
 import { SelectField } from '@/widgets/selectField'
 import { TimeField } from '@/widgets/timeField'
 import { formSheet } from '@/widgets/formSheet'
-import { namedLabels } from '@/widgets/namedFields'
+import { labelWords, namedReasons, type FieldName } from '@/widgets/namedFields'
 import { useRefusedField } from '@/widgets/refusedField'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
@@ -26,52 +26,149 @@ configure({ asyncUtilTimeout: 5000 })
 const plain = (m: Map<string, string> | Record<string, string>) =>
   Object.fromEntries([...(m instanceof Map ? m : Object.entries(m))].map(([k, v]) => [k, noZwnj(v)]))
 
-describe('the labels a refusal names', () => {
-  it.each<[string, string, string[], Record<string, string>]>([
+/** A field of the table: its label, and after "|" the row it stands in. */
+const fieldOf = (f: string): FieldName => {
+  const [label, row] = f.split('|')
+  return row === undefined ? { label } : { label, row: Number(row) }
+}
+/** The fields of `fields` that the text names, each with its sentences. */
+const named = (text: string, fields: string[]) => {
+  const reasons = namedReasons(text, fields.map(fieldOf))
+  return plain(
+    Object.fromEntries(fields.map((f, i): [string, string] => [f, reasons[i]]).filter(([, r]) => r !== '')),
+  )
+}
+const JOURNAL = ['شرح سند', ...[1, 2, 3].flatMap((r) => [`بدهکار (ریال)|${r}`, `بستانکار (ریال)|${r}`])]
+const ALLOCATION = [1, 2].flatMap((r) => [`فاکتور|${r}`, `رسید|${r}`, `مبلغ (ریال)|${r}`])
+const PAYMENT = ['کسب‌وکار', 'شماره پیگیری/ارجاع', ...[1, 2].flatMap((r) => [`نوع|${r}`, `مبلغ (ریال)|${r}`])]
+const TRANSFER = ['مبدأ', 'مقصد', 'مبلغ', 'تاریخ', 'شرح']
+const BANK = ['نام حساب', 'نام بانک', 'شماره حساب', 'شماره کارت', 'شماره شبا']
+const COUPON = ['کد کوپن', 'نوع تخفیف', 'مبلغ تخفیف (ریال)', 'درصد تخفیف', 'حداقل مبلغ سفارش (ریال)']
+
+// Refusals as the demo server words them (demo-server/routes) or as the client's own checks do
+// ("by the client"); the few made up for an edge say so.
+describe('the fields a refusal names', () => {
+  it.each<[string, string, string[], string[]]>([
+    // A form of rows: the row the text names, or none.
+    [
+      'the journal row it names',
+      'ردیف ۲ هم بدهکار و هم بستانکار است.',
+      JOURNAL,
+      ['بدهکار (ریال)|2', 'بستانکار (ریال)|2'],
+    ],
+    [
+      'a row in ASCII digits (made up)',
+      'ردیف 3 هم بدهکار و هم بستانکار است.',
+      JOURNAL,
+      ['بدهکار (ریال)|3', 'بستانکار (ریال)|3'],
+    ],
+    ['an allocation row', 'مبلغ ردیف ۲ را وارد کنید.', ALLOCATION, ['مبلغ (ریال)|2']],
+    [
+      'two fields of one allocation row',
+      'فاکتور یا رسید ردیف ۱ باز نیست.',
+      ALLOCATION,
+      ['فاکتور|1', 'رسید|1'],
+    ],
+    ['a payment item', 'مبلغ قلم ۲ را وارد کنید.', PAYMENT, ['مبلغ (ریال)|2']],
+    ['a common word in its item', 'نوع قلم ۱ نامعتبر است.', PAYMENT, ['نوع|1']],
+    ['a row the form does not have', 'مبلغ ردیف ۵ را وارد کنید.', ALLOCATION, []],
+    [
+      'a field outside the row it names',
+      'حساب ردیف ۲ را انتخاب کنید.',
+      ['حساب', 'حساب|1', 'حساب|2'],
+      ['حساب|2'],
+    ],
+    ['no row named, a label in every row', 'مبلغ را وارد کنید.', ALLOCATION, []],
+    ['no row named, a label held twice', 'مبلغ را وارد کنید.', ['مبلغ (ریال)', 'مبلغ (ریال)'], []],
+    [
+      'no row named, the one row there is',
+      'مبلغ را وارد کنید.',
+      ['مبلغ (ریال)|1', 'تاریخ'],
+      ['مبلغ (ریال)|1'],
+    ],
+    // Common words: named only where the text speaks of them.
+    ['a common word in a phrase (made up)', 'کاربر به عنوان مدیر ثبت شد.', ['عنوان', 'نقش'], []],
+    ['a common word heading a longer name (made up)', 'نام کاربری تکراری است.', ['نام', 'ایمیل'], []],
+    [
+      'the longer name when it is a field (made up)',
+      'نام کاربری تکراری است.',
+      ['نام', 'نام کاربری'],
+      ['نام کاربری'],
+    ],
+    ['a common word with what is said of it', 'نام الزامی است.', ['نام *', 'نام خانوادگی'], ['نام *']],
+    ['a common word and what it is of', 'عنوان کمپین لازم است.', ['عنوان *', 'نوع'], ['عنوان *']],
+    ['the same in the holiday sheet', 'عنوان تعطیلی الزامی است.', ['عنوان *', 'تاریخ'], ['عنوان *']],
+    ['the same in the sale type sheet', 'نام نوع فروش الزامی است.', ['نام', 'کد'], ['نام']],
+    ['a name after a word of its own', 'موجودی مبدأ کافی نیست.', TRANSFER, ['مبدأ']],
+    ['two names joined', 'مبدأ و مقصد نباید یکی باشند.', TRANSFER, ['مبدأ', 'مقصد']],
+    ['the bank account sheet', 'نام حساب و نام بانک را وارد کنید.', BANK, ['نام حساب', 'نام بانک']],
+    ['a bound of the bank account sheet', 'شماره شبا باید IR و ۲۴ رقم باشد.', BANK, ['شماره شبا']],
+    ['a common word quoted', 'مقدار «عنوان» نامعتبر است.', ['عنوان', 'یادداشت'], ['عنوان']],
+    ['a common word before its bound', 'ساعت نامعتبر است؛ مانند 14:30 بنویسید.', ['ساعت'], ['ساعت']],
+    [
+      'a name in a list, by the client',
+      'عنوان، دسته‌بندی و کسب‌وکار الزامی است.',
+      ['عنوان *', 'دسته‌بندی *', 'کسب‌وکار *', 'توضیحات'],
+      ['عنوان *', 'دسته‌بندی *', 'کسب‌وکار *'],
+    ],
+    [
+      'a name at the end of a list, by the client',
+      'لطفاً کسب‌وکار و مبلغ را وارد کنید',
+      ['کسب‌وکار', 'مبلغ (ریال)|1'],
+      ['کسب‌وکار', 'مبلغ (ریال)|1'],
+    ],
+    ['a coupon code', 'این کد کوپن تکراری است.', COUPON, ['کد کوپن']],
+    ['a bound of a coupon field', 'درصد تخفیف بیش از ۱۰۰ نیست.', COUPON, ['درصد تخفیف']],
+    ['a text naming no coupon field', 'مقدار تخفیف باید بزرگ‌تر از صفر باشد.', COUPON, []],
+    // Units tell fields apart; a label's words without its unit still name it.
+    [
+      'the unit the text names (made up)',
+      'مبلغ (دلار) نامعتبر است.',
+      ['مبلغ (ریال)', 'مبلغ (دلار)'],
+      ['مبلغ (دلار)'],
+    ],
+    ['no unit, two units', 'مبلغ نامعتبر است.', ['مبلغ (ریال)', 'مبلغ (دلار)'], []],
+    ['no unit, one field', 'مبلغ نامعتبر است.', ['مبلغ (ریال)', 'توضیحات'], ['مبلغ (ریال)']],
+    [
+      'a label whose part in parentheses the text leaves out',
+      'شماره موبایل مشتری معتبر نیست.',
+      ['نام مشتری (اختیاری)', 'موبایل مشتری (اختیاری)'],
+      ['موبایل مشتری (اختیاری)'],
+    ],
     [
       'a label with its required mark',
       'عنوان جلسه لازم است.',
+      ['عنوان جلسه *', 'تاریخ جلسه *'],
       ['عنوان جلسه *'],
-      { 'عنوان جلسه *': 'عنوان جلسه لازم است.' },
     ],
     [
-      'a label ending in (الزامی)',
+      'a label ending in (الزامی), by the client',
       '«نام محصول» الزامی است.',
+      ['نام محصول (الزامی)', 'قیمت (ریال)'],
       ['نام محصول (الزامی)'],
-      { 'نام محصول (الزامی)': '«نام محصول» الزامی است.' },
     ],
+    // Words.
+    ['U+200C on one side only, by the client', 'کسبوکار را انتخاب کنید.', ['کسب‌وکار *'], ['کسب‌وکار *']],
     [
-      'U+200C on one side only',
-      'کسبوکار را انتخاب کنید.',
-      ['کسب‌وکار *'],
-      { 'کسب‌وکار *': 'کسبوکار را انتخاب کنید.' },
-    ],
-    [
-      'the longer of two labels',
+      'the longer of two labels (made up)',
       'نام خانوادگی الزامی است.',
       ['نام', 'نام خانوادگی'],
-      { 'نام خانوادگی': 'نام خانوادگی الزامی است.' },
+      ['نام خانوادگی'],
     ],
+    ['no match inside a longer word (made up)', 'نامه ارسال نشد.', ['نام'], []],
+    ['no match across a U+200C join (made up)', 'ایمیل‌ها ارسال نشد.', ['ایمیل'], []],
     [
-      'both labels, each in its own sentence',
-      'نام الزامی است. نام خانوادگی کوتاه است.',
-      ['نام', 'نام خانوادگی'],
-      { نام: 'نام الزامی است.', 'نام خانوادگی': 'نام خانوادگی کوتاه است.' },
-    ],
-    ['no match inside a longer word', 'نامه ارسال نشد.', ['نام'], {}],
-    ['no match across a U+200C join', 'ایمیل‌ها ارسال نشد.', ['ایمیل'], {}],
-    [
-      'one sentence naming two fields',
+      'one sentence naming two fields, by the client',
       'پرسنل و تاریخ تسویه الزامی است',
       ['پرسنل *', 'تاریخ تسویه *', 'توضیحات'],
-      { 'پرسنل *': 'پرسنل و تاریخ تسویه الزامی است', 'تاریخ تسویه *': 'پرسنل و تاریخ تسویه الزامی است' },
+      ['پرسنل *', 'تاریخ تسویه *'],
     ],
-    ['a text that names no field', 'خطا در ارتباط با سرور', ['عنوان'], {}],
-  ])('%s', (_, text, labels, want) => {
-    expect(plain(namedLabels(text, labels))).toEqual(plain(want))
+    ['a text that names no field (made up)', 'خطا در ارتباط با سرور', ['عنوان'], []],
+  ])('%s', (_, text, fields, want) => {
+    expect(named(text, fields)).toEqual(plain(Object.fromEntries(want.map((f) => [f, text]))))
   })
 
-  it('gives each field the sentence that names it out of a list of problems', () => {
+  it('gives each field the sentences that name it out of a list of problems', () => {
     const text =
       'نام و نام خانوادگی الزامی است. شماره موبایل معتبر نیست. کد ملی نامعتبر است. ایمیل معتبر نیست. ' +
       'واحد سازمانی را انتخاب کنید. سمت سازمانی را انتخاب کنید. کسب‌وکار را انتخاب کنید.'
@@ -84,7 +181,7 @@ describe('the labels a refusal names', () => {
       'سمت سازمانی *',
       'کسب‌وکار *',
     ]
-    expect(plain(namedLabels(text, labels))).toEqual(
+    expect(named(text, labels)).toEqual(
       plain({
         'نام و نام خانوادگی *': 'نام و نام خانوادگی الزامی است.',
         'موبایل *': 'شماره موبایل معتبر نیست.',
@@ -95,7 +192,17 @@ describe('the labels a refusal names', () => {
         'کسب‌وکار *': 'کسب‌وکار را انتخاب کنید.',
       }),
     )
+    expect(named('نام الزامی است. نام خانوادگی کوتاه است. نام تکراری است.', ['نام', 'نام خانوادگی'])).toEqual(
+      plain({ نام: 'نام الزامی است. نام تکراری است.', 'نام خانوادگی': 'نام خانوادگی کوتاه است.' }),
+    )
   })
+
+  it.each([
+    ['مبلغ (ریال) *', 'مبلغ (ریال)'],
+    ['نام محصول (الزامی)', 'نام محصول'],
+    ['کد حساب:', 'کد حساب'],
+    ['کسب‌وکار *', 'کسبوکار'],
+  ])('%s is written as %s', (label, words) => expect(labelWords(label)).toBe(words))
 })
 
 describe('a refusal that names a field', () => {

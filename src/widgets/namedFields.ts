@@ -3,12 +3,17 @@
  * route it is drawn in; a refusal shown on a route marks every field there whose label its text
  * names, with the sentences that name it, so the reason stays under the field after the bar has gone.
  */
+import { createContext } from 'react'
+import { toLatinDigits } from '@/core/persianFormat'
 
-/** A label as a refusal writes it: without a trailing "*", "(الزامی)" or ":", and U+200C ignored. */
+/**
+ * A label as a refusal writes it: without a trailing "*", "(الزامی)" or ":", and U+200C ignored.
+ * Any other part in parentheses stays: a unit ("مبلغ (ریال)") tells two fields apart.
+ */
 export function labelWords(label: string): string {
   let text = plain(label)
   for (;;) {
-    const next = text.replace(/\s*(?:\*|:|\([^()]*\))\s*$/u, '')
+    const next = text.replace(/\s*(?:\*|:|\(\s*الزامی\s*\))\s*$/u, '')
     if (next === text) return text
     text = next
   }
@@ -20,56 +25,108 @@ const plain = (text: string): string =>
     .replace(/\s+/gu, ' ')
     .trim()
 
-// A label is named as a whole word: no letter, mark or digit right before or after it.
-const WORD = /[\p{L}\p{M}\p{N}]/u
+/** Words (letters, marks, digits; digits in ASCII) and every other sign on its own. */
+const tokensOf = (text: string): string[] => toLatinDigits(plain(text)).match(/[\p{L}\p{M}\p{N}]+|\S/gu) ?? []
 
-/** The sentences of a text, each with its end mark; a text without one is one sentence. */
+/**
+ * The sentences of a text, each with its end mark; a text without one is one sentence. A clause
+ * after "؛" stays with its sentence ("ساعت نامعتبر است؛ مانند 14:30 بنویسید.").
+ */
 function sentencesOf(text: string): string[] {
   return text
-    .split(/(?<=[.!?؟؛;\n])\s+/u)
+    .split(/(?<=[.!?؟\n])\s+/u)
     .map((s) => s.trim())
     .filter((s) => s !== '')
 }
 
+// "ردیف ۲", "قلم ۲", "سطر ۲": the row of a form of rows that a sentence speaks of.
+const ROW_WORDS = new Set(['ردیف', 'قلم', 'سطر'])
+const rowAt = (t: readonly string[], i: number): number | undefined =>
+  ROW_WORDS.has(t[i]) && /^\d+$/.test(t[i + 1] ?? '') ? Number(t[i + 1]) : undefined
+
+// A one-word label after these is the object of a phrase ("به عنوان مدیر"), not a field.
+const PHRASE_BEFORE = new Set(['به', 'از', 'با', 'برای'])
+// Words that make a one-word label the name of another field ("نام کاربری", "کد ملی").
+const KINDS = new Set('کاربری خانوادگی ملی پستی بانکی سازمانی شغلی تجاری اقتصادی'.split(' '))
+// Signs that end a name; "«" opens what the name is of ("تعداد «پیچ»").
+const NAME_ENDS = new Set('. ، , ؛ ; : ! ? ؟ «'.split(' '))
+
 /**
- * Which of `labels` the text names, each with the sentences (joined by a space) that name it. A
- * label named inside a longer one that is also asked about ("نام" in "نام خانوادگی") is left to
- * the longer one.
+ * Whether the `n` tokens from `i` stand as a name. A label of one word is mostly a common word,
+ * so it is taken only where it stands as a name: quoted alone, or followed by the end, what is
+ * said of it, another name joined to it, or what it is of ("عنوان کمپین لازم است"), but not
+ * inside a phrase ("به عنوان مدیر") nor as the head of another field's name ("نام کاربری").
  */
-export function namedLabels(text: string, labels: readonly string[]): Map<string, string> {
-  const words = [...new Set(labels.map(labelWords).filter((w) => w !== ''))].sort(
-    (a, b) => b.length - a.length,
-  )
-  const found = new Map<string, string[]>()
-  if (words.length === 0) return new Map()
-  for (const sentence of sentencesOf(text)) {
-    // Spans claimed by a longer label are blanked so a shorter one cannot be found inside them.
-    let rest = plain(sentence)
-    for (const w of words) {
-      let at = rest.indexOf(w)
-      let hit = false
-      while (at >= 0) {
-        const before = rest[at - 1] ?? ' '
-        const after = rest[at + w.length] ?? ' '
-        if (!WORD.test(before) && !WORD.test(after)) {
-          hit = true
-          rest = rest.slice(0, at) + ' '.repeat(w.length) + rest.slice(at + w.length)
-        }
-        at = rest.indexOf(w, at + 1)
-      }
-      if (hit) found.set(w, [...(found.get(w) ?? []), sentence])
-    }
-  }
-  const out = new Map<string, string>()
-  for (const label of labels) {
-    const hit = found.get(labelWords(label))
-    if (hit) out.set(label, hit.join(' '))
-  }
-  return out
+function namesAt(t: readonly string[], i: number, n: number): boolean {
+  if (n > 1) return true
+  const next = t[i + n]
+  if (t[i - 1] === '«') return next === '»'
+  if (PHRASE_BEFORE.has(t[i - 1])) return false
+  if (next === undefined || NAME_ENDS.has(next)) return true
+  return /^[\p{L}\p{N}]/u.test(next) && !KINDS.has(next)
 }
 
-interface NamedField {
+/** A field as a refusal may name it: its label, and the row it stands in, if in a form of rows. */
+export interface FieldName {
   label: string
+  row?: number
+}
+
+/**
+ * The row, counted from 1, that the fields inside stand in: a line editor's `FieldGroup` gives
+ * each line's fields its number, so that a refusal naming "ردیف ۲" marks that line's fields and
+ * no other line's.
+ */
+export const NamedRow = createContext<number | undefined>(undefined)
+
+/**
+ * For each field, the sentences of `text` that name it, joined by a space ('' for none).
+ *
+ * A sentence that names a row ("ردیف ۲") names fields of that row only. A label held by more than
+ * one of the fields a sentence may name names none of them. A longer label is found first and
+ * takes its words, so a shorter one inside it ("نام" in "نام خانوادگی") is not found there. A
+ * label with a unit ("مبلغ (ریال)") is named with it, or by its words alone when no other unit
+ * follows them and no other field shares them.
+ */
+export function namedReasons(text: string, fields: readonly FieldName[]): string[] {
+  const hits = fields.map((): string[] => [])
+  const words = fields.map((f) => labelWords(f.label))
+  for (const sentence of sentencesOf(text)) {
+    const t = tokensOf(sentence)
+    const rows = new Set(t.map((_, i) => rowAt(t, i)).filter((r) => r !== undefined))
+    const byLabel = new Map<string, number[]>()
+    fields.forEach((f, i) => {
+      if (words[i] === '' || (rows.size > 0 && !rows.has(f.row ?? 0))) return
+      byLabel.set(words[i], [...(byLabel.get(words[i]) ?? []), i])
+    })
+    // Each name with the labels it stands for: a whole label first, its words without the unit
+    // for the labels that no whole label already claims by those words.
+    const names = new Map<string, { tokens: string[]; bare: boolean; labels: string[] }>()
+    for (const w of byLabel.keys()) names.set(w, { tokens: tokensOf(w), bare: false, labels: [w] })
+    for (const w of byLabel.keys()) {
+      const bare = w.replace(/\s*\([^()]*\)$/u, '')
+      if (bare === w || bare === '') continue
+      const name = names.get(bare) ?? { tokens: tokensOf(bare), bare: true, labels: [] }
+      if (name.bare) names.set(bare, { ...name, labels: [...name.labels, w] })
+    }
+    const taken = t.map(() => false)
+    const longest = [...names.values()].sort((a, b) => b.tokens.length - a.tokens.length)
+    for (const { tokens, bare, labels } of longest) {
+      const n = tokens.length
+      for (let i = 0; i + n <= t.length; i++) {
+        if (tokens.some((w, k) => taken[i + k] || t[i + k] !== w)) continue
+        if (bare && t[i + n] === '(') continue
+        if (!namesAt(t, i, n)) continue
+        for (let k = 0; k < n; k++) taken[i + k] = true
+        const held = labels.length === 1 ? byLabel.get(labels[0])! : []
+        if (held.length === 1 && hits[held[0]].at(-1) !== sentence) hits[held[0]].push(sentence)
+      }
+    }
+  }
+  return hits.map((h) => h.join(' '))
+}
+
+interface NamedField extends FieldName {
   /** Shows a refusal's sentences under the field; "" takes the mark away. */
   mark: (reason: string) => void
 }
@@ -112,10 +169,7 @@ export function markNamedFields(route: number, text: string): void {
   const fields = fieldsByRoute.get(route)
   if (!fields || fields.size === 0 || text === '') return
   const all = [...fields]
-  const named = namedLabels(
-    text,
-    all.map((f) => f.label),
-  )
-  if (named.size === 0) return
-  for (const f of all) f.mark(named.get(f.label) ?? '')
+  const named = namedReasons(text, all)
+  if (named.every((r) => r === '')) return
+  all.forEach((f, i) => f.mark(named[i]))
 }

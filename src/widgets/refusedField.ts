@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useRouteId } from '@/nav/navigator'
 import { showResultSnack } from '@/widgets/dialogs'
-import { registerNamedField, withoutNamedMarks } from '@/widgets/namedFields'
+import { NamedRow, registerNamedField, withoutNamedMarks } from '@/widgets/namedFields'
 
 /** A field refused by its form's own check: marked, with the reason as its helper text when given. */
 export type FieldError = boolean | string
@@ -49,12 +49,14 @@ export function useRefusedField<K extends string>() {
 }
 
 /**
- * A field's mark, registered under its label with the route it is drawn in: the form's own
- * `error` when it gives one, else the sentences of the latest refusal there that named the label,
- * kept until the value changes.
+ * A field's mark, registered under its label (and its row, in a form of rows) with the route it
+ * is drawn in: the form's own `error` when it gives one, else the sentences of the latest refusal
+ * there that named the label, kept until the value changes.
  */
 export function useNamedRefusal(label: string, value: unknown, error: FieldError = false): FieldError {
   const route = useRouteId()
+  // In a form of rows, the row the field stands in.
+  const row = useContext(NamedRow)
   const [mark, setMark] = useState<{ reason: string; value: unknown } | null>(null)
   const now = useRef(value)
   now.current = value
@@ -62,9 +64,10 @@ export function useNamedRefusal(label: string, value: unknown, error: FieldError
     () =>
       registerNamedField(route, {
         label,
+        row,
         mark: (reason) => setMark(reason === '' ? null : { reason, value: now.current }),
       }),
-    [route, label],
+    [route, label, row],
   )
   const stale = mark !== null && !Object.is(mark.value, value)
   // An edit takes the mark away for good: typing the old value back does not bring it back.

@@ -679,7 +679,7 @@ const RowCard = memo(function RowCard({
     (row.factorOf !== null ? ' · عامل ' + (row.sign < 0 ? 'کاهنده' : 'افزاینده') : '')
   return (
     <AppCard padding="8px 12px" accent={row.factorOf !== null ? GREY : undefined} offscreenHeight={242}>
-      <FieldGroup>
+      <FieldGroup row={index + 1}>
         <Box data-testid="invoice-row">
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minHeight: 32 }}>
             <Box sx={{ flex: 1, fontSize: 13, fontWeight: 600, color: kitColors.ink }}>{head}</Box>

@@ -146,7 +146,7 @@ const VoucherRow = memo(function VoucherRow({
   )
   return (
     <AppCard padding="8px 12px" offscreenHeight={274}>
-      <FieldGroup>
+      <FieldGroup row={index + 1}>
         <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 32 }} data-testid="voucher-row">
           <Box sx={{ flex: 1, fontWeight: 500, color: kitColors.ink }}>{'ردیف ' + toFaDigits(index + 1)}</Box>
           {removeButton}

@@ -239,7 +239,7 @@ export function AccPaymentFormScreen({
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
             {items.map((it, i) => (
               <AppCard key={it.key} padding="8px 12px">
-                <FieldGroup>
+                <FieldGroup row={i + 1}>
                   <Box data-testid="payment-item">
                     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 32 }}>
                       <Box sx={{ flex: 1, fontWeight: 600, fontSize: 13 }}>{'قلم ' + toFaDigits(i + 1)}</Box>

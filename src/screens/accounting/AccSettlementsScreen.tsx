@@ -18,7 +18,7 @@ import { formatRial, parseMoney, toFaDigits } from '@/core/persianFormat'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
-import { CenterSpinner } from '@/widgets/listStates'
+import { CenterSpinner, retriesHelp } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
 import { StatTile } from '@/widgets/statTile'
@@ -141,9 +141,9 @@ function ManualAllocSheet({
           </IconButton>
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px' }}>
-          {rows.map((r) => (
+          {rows.map((r, i) => (
             <AppCard key={r.key} padding="8px 12px" style={{ marginBottom: 8 }}>
-              <FieldGroup>
+              <FieldGroup row={i + 1}>
                 <AccSelect
                   label="فاکتور"
                   options={inv}
@@ -276,9 +276,11 @@ export function AccSettlementsScreen({
     content = (
       <Box sx={{ textAlign: 'center', padding: '24px 0' }}>
         <Box sx={{ color: '#B91C1C', marginBottom: '8px' }}>{error}</Box>
-        <Button onClick={() => void load()} sx={{ fontFamily: 'inherit' }}>
-          تلاش دوباره
-        </Button>
+        {retriesHelp(loader.failure) && (
+          <Button onClick={() => void load()} sx={{ fontFamily: 'inherit' }}>
+            تلاش دوباره
+          </Button>
+        )}
       </Box>
     )
   else

@@ -70,7 +70,7 @@ describe('system codes', () => {
     server.use(
       http.get(`${API}/sys/system`, () =>
         fail
-          ? HttpResponse.json({ detail: 'دسترسی ندارید' }, { status: 403 })
+          ? HttpResponse.json({ detail: 'دسترسی ندارید' }, { status: 500 })
           : HttpResponse.json({ title: 'سرور' }),
       ),
     )

@@ -106,7 +106,7 @@ describe('the cards', () => {
 
   it('a failed load offers a retry', async () => {
     server.use(
-      http.get(`${API}/presence/status`, () => HttpResponse.json({ detail: 'نه' }, { status: 403 }), {
+      http.get(`${API}/presence/status`, () => HttpResponse.json({ detail: 'نه' }, { status: 500 }), {
         once: true,
       }),
     )

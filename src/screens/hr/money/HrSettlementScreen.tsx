@@ -154,12 +154,23 @@ export function HrSettlementScreen({
   )
 }
 
+/** What a new settlement lacks, as the field to mark and the words that name it; null when nothing. */
+export function settlementMissing(
+  employeeId: number | null,
+  date: string,
+): ['employee' | 'date' | 'both', string] | null {
+  if (employeeId === null && date === '') return ['both', 'پرسنل و تاریخ تسویه الزامی است']
+  if (employeeId === null) return ['employee', 'پرسنل را انتخاب کنید']
+  if (date === '') return ['date', 'تاریخ تسویه را انتخاب کنید']
+  return null
+}
+
 export function HrSettlementCreateScreen({ data }: { accent?: string; data: JsonMap }) {
   const alive = useAlive()
   const { busy: saving, run } = useSheetAction()
   const latest = useLatest()
   const [employeeId, setEmployeeId] = useState<number | null>(null)
-  const marks = useRefusedField<'employee'>()
+  const marks = useRefusedField<'employee' | 'date' | 'both'>()
   const [date, setDate] = useState(hrTodayIso)
   const [reason, setReason] = useState('contract_end')
   const [additions, setAdditions] = useState('')
@@ -179,7 +190,8 @@ export function HrSettlementCreateScreen({ data }: { accent?: string; data: Json
   }
 
   const _save = async () => {
-    if (employeeId === null) return marks.refuse('employee', 'پرسنل و تاریخ تسویه الزامی است')
+    const missing = settlementMissing(employeeId, date)
+    if (missing) return marks.refuse(...missing)
     await run(
       () =>
         hrSettleAction({
@@ -221,19 +233,21 @@ export function HrSettlementCreateScreen({ data }: { accent?: string; data: Json
             employeeId,
             (id) => {
               setEmployeeId(id)
-              marks.edited('employee')
+              marks.edited('employee', 'both')
               void _preview(id, date)
             },
             undefined,
-            marks.reasonOf('employee'),
+            marks.reasonOf('employee') || marks.reasonOf('both'),
           )}
           <DateBox
             label="تاریخ تسویه *"
             value={date}
             onChange={(d) => {
               setDate(d)
+              marks.edited('date', 'both')
               void _preview(employeeId, d)
             }}
+            error={marks.reasonOf('date') || marks.reasonOf('both')}
           />
           <SelectField
             unknownLabel={null}
