@@ -8,9 +8,12 @@ import { signIn } from './signIn'
 
 // Every dialog and sheet that saves, from the lists the modules' folders declare: a refused
 // save keeps it open with every value typed into it and says why; the same save, once the
-// server takes it, closes it.
+// server takes it and tapped twice as a hurried finger does, posts once and closes it, and the
+// second tap reaches nothing beneath.
 
 test.use({ actionTimeout: 15_000 })
+// One test per dialog, each on fresh demo data: the workers share them out.
+test.describe.configure({ mode: 'parallel' })
 
 const PLANTED = 'این درخواست را نپذیرفتیم؛ آزمون.'
 
@@ -34,6 +37,74 @@ const dialogOf = (page: Page, walk: DialogWalk, depth: number): Locator =>
         .last()
 
 const modals = (page: Page) => page.locator('.hvx-route[data-route-kind="modal"]')
+const routes = (page: Page) => page.locator('.hvx-route')
+/** The button that answers yes in the confirm on top. */
+const yes = (page: Page) => modals(page).last().getByRole('dialog').getByRole('button').last()
+
+/** Counts the writes (anything but a GET) the page sends to `path`, planted refusals included. */
+function writesTo(page: Page, path: string): () => number {
+  let n = 0
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (r.method() !== 'GET' && url.pathname.includes('/halvex/api/') && url.pathname.includes(path)) n++
+  })
+  return () => n
+}
+
+/**
+ * Two real taps on the middle of `target`, `gap` ms apart (a double tap is 60 to 300 ms). Taps
+ * go where they land and wait for nothing, as a finger does.
+ */
+async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  // A sheet just closed (a pick of the fill) still takes taps where it was.
+  await expect(page.locator('.hvx-shield')).toHaveCount(0)
+  const b = (await target.boundingBox())!
+  const at = { x: b.x + b.width / 2, y: b.y + b.height / 2, radiusX: 10, radiusY: 10 }
+  const cdp = await page.context().newCDPSession(page)
+  const tapOnce = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  await tapOnce()
+  // The time between the taps is the input itself.
+  await page.waitForTimeout(gap)
+  await tapOnce()
+  await cdp.detach()
+}
+
+/**
+ * From now on, keeps every click on the page and whether it landed on a route beneath
+ * `dialog`'s (its opener's screen); returns a reader of those that did, once `count` clicks came.
+ */
+async function watchBeneath(page: Page, dialog: Locator): Promise<(count: number) => Promise<string[]>> {
+  const z = await dialog.evaluate((el) => Number(el.closest<HTMLElement>('.hvx-route')!.style.zIndex))
+  await page.evaluate((z) => {
+    const w = window as unknown as { __hvxClicks: Array<string | null> }
+    w.__hvxClicks = []
+    addEventListener(
+      'click',
+      (e) => {
+        const t = e.target instanceof Element ? e.target : null
+        const route = t?.closest<HTMLElement>('.hvx-route')
+        const beneath = route !== null && route !== undefined && Number(route.style.zIndex) < z
+        const pressed = t?.closest('button, [role="button"], [role="tab"], a') ?? t
+        w.__hvxClicks.push(
+          beneath ? (pressed?.textContent ?? '').trim().slice(0, 40) || pressed!.tagName : null,
+        )
+      },
+      { capture: true },
+    )
+  }, z)
+  const clicks = () =>
+    page.evaluate(() => (window as unknown as { __hvxClicks: Array<string | null> }).__hvxClicks)
+  return async (count) => {
+    await expect
+      .poll(async () => (await clicks()).length, { message: 'both taps came' })
+      .toBeGreaterThanOrEqual(count)
+    return (await clicks()).filter((c): c is string => c !== null)
+  }
+}
 
 /**
  * Taps a step on the route on top: a dialog asked on the way (a confirm) takes the next tap. A
@@ -61,10 +132,9 @@ const PDF = { name: 'نسخه-تازه.pdf', mimeType: 'application/pdf', buffer
 async function dialogStep(page: Page, step: DialogStep, scope?: Locator): Promise<void> {
   if (typeof step === 'object' && 'top' in step) {
     // A picker opened from the dialog is a route of its own above it, gone once answered.
-    const routes = page.locator('.hvx-route')
-    const count = await routes.count()
-    await routes.last().getByRole('button', { name: step.top, exact: true }).click()
-    await expect(routes).toHaveCount(count - 1)
+    const count = await routes(page).count()
+    await routes(page).last().getByRole('button', { name: step.top, exact: true }).click()
+    await expect(routes(page)).toHaveCount(count - 1)
   } else if (typeof step === 'object' && 'label' in step) {
     await (scope ?? topScreen(page)).getByLabel(faText(step.label)).first().click()
   } else if (typeof step === 'object' && 'upload' in step) {
@@ -123,18 +193,54 @@ async function fill(page: Page, dialog: Locator, walk: DialogWalk): Promise<Arra
   return kept
 }
 
-/** Taps save; a question the save asks first (a confirm over the dialog) is answered yes. */
-async function tapSave(page: Page, save: Locator): Promise<void> {
+/**
+ * Taps save until its write is out: a question the save asks first (a confirm over the dialog) is
+ * answered yes. True when it asked.
+ */
+async function tapSave(page: Page, save: Locator, posts: () => number): Promise<boolean> {
   const before = await modals(page).count()
+  const sent = posts()
   await save.click()
-  await page.waitForTimeout(300)
-  if ((await modals(page).count()) > before)
-    await modals(page).last().getByRole('dialog').getByRole('button').last().click()
+  const gone = async () => posts() > sent || (await modals(page).count()) > before
+  await expect.poll(gone, { message: 'the save posts or asks', intervals: [25] }).toBe(true)
+  if (posts() > sent) return false
+  await yes(page).click()
+  await expect.poll(posts, { message: 'the save posts once asked', intervals: [25] }).toBeGreaterThan(sent)
+  return true
 }
 
-for (const { code, walk, user } of runs) {
+// The spacing of the taps on the last save: 60 to 300 ms, as fingers do.
+const GAPS = [60, 300, 180]
+
+/**
+ * The taken save, tapped twice `gap` ms apart (on the confirm's yes when the save asks first):
+ * one write goes, the dialog closes and stays closed, and the second tap presses nothing on the
+ * screens beneath (the opener least of all). What the opener shows next (its record closed, a
+ * new one opened) is its own.
+ */
+async function saveTwice(
+  page: Page,
+  dialog: Locator,
+  save: Locator,
+  { posts, asks, gap }: { posts: () => number; asks: boolean; gap: number },
+): Promise<void> {
+  const beneath = await watchBeneath(page, dialog)
+  const sent = posts()
+  if (asks) {
+    const open = await routes(page).count()
+    await save.click()
+    await expect(routes(page)).toHaveCount(open + 1)
+  }
+  await doubleTap(page, asks ? yes(page) : save, gap)
+  expect(await beneath(asks ? 3 : 2), 'the second tap presses nothing beneath').toEqual([])
+  await expect(dialog, 'the dialog closes, and does not open again').toHaveCount(0)
+  expect(posts(), 'the save posts once').toBe(sent + 1)
+}
+
+for (const [i, { code, walk, user }] of runs.entries()) {
   const name = `${code} · ${walk.file} · ${walk.title}${user === 'staff' ? ' · staff member' : ''}`
-  test(`${name}: a refused save keeps the dialog and its input; a taken one closes it`, async ({
+  const gap = GAPS[i % GAPS.length]
+  test(`${name}: a refused save keeps the dialog and its input; a taken one, tapped twice, posts once and closes it`, async ({
     page,
     outside,
   }) => {
@@ -143,26 +249,42 @@ for (const { code, walk, user } of runs) {
     const dialog = await openDialog(page, code, walk)
     const kept = await fill(page, dialog, walk)
 
-    let planted = 0
+    const posts = writesTo(page, walk.write)
     const write = (url: URL) => url.pathname.includes('/halvex/api/') && url.pathname.includes(walk.write)
     const refuse = (route: Route) => {
       if (route.request().method() === 'GET') return route.fallback()
-      planted++
       return route.fulfill({ status: 400, json: { detail: PLANTED } })
     }
     await page.route(write, refuse)
     const save = dialog.getByRole('button', { name: faText(walk.save), exact: true })
-    await tapSave(page, save)
+    const asks = await tapSave(page, save, posts)
     await expect(messageBar(page)).toContainText(faText(PLANTED))
-    expect(planted, 'the save posts to its declared write').toBeGreaterThan(0)
     await expect(dialog).toBeVisible()
     for (const check of kept) await check()
 
     await page.unroute(write, refuse)
-    await tapSave(page, save)
-    await expect(dialog).toHaveCount(0)
+    await saveTwice(page, dialog, save, { posts, asks, gap })
   })
 }
+
+test('assets: «ثبت انتقال» tapped twice moves the asset once and leaves its sheet closed', async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await signIn(page)
+  await openModule(page, 'assets')
+  await tap(page, { row: true })
+  const posts = writesTo(page, '/transfer')
+  for (const gap of [60, 300]) {
+    await topScreen(page).getByRole('button', { name: 'انتقال', exact: true }).click()
+    const sheet = page.getByRole('dialog', { name: 'انتقال دارایی' })
+    await sheet.getByLabel(faText('محل جدید')).first().fill(`انبار ${gap}`)
+    const save = sheet.getByRole('button', { name: 'ثبت انتقال' })
+    await saveTwice(page, sheet, save, { posts, asks: false, gap })
+    await expect(messageBar(page)).toContainText(faText('دارایی منتقل شد.'))
+  }
+})
 
 test("a new interview without its date is the server's own refusal, and the form keeps what was typed", async ({
   page,

@@ -1,7 +1,11 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
 
+/** A sheet or dialog just closed takes taps where it was for a moment: a finger waits till it has gone. */
+const standing = (page: Page) => page.waitForFunction(() => !document.querySelector('.hvx-shield'))
+
 /** A finger held still on the target past the long press, then lifted (real touch events). */
 export async function touchLongPress(page: Page, target: Locator): Promise<void> {
+  await standing(page)
   const b = (await target.boundingBox())!
   const x = b.x + b.width / 2
   const y = b.y + b.height / 2
@@ -31,6 +35,7 @@ async function session(page: Page): Promise<CDPSession> {
 
 /** A real tap with a fingertip, lifted where it landed. */
 export async function fingerTap(page: Page, { x, y }: Point): Promise<void> {
+  await standing(page)
   const cdp = await session(page)
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
@@ -45,6 +50,7 @@ export async function fingerTap(page: Page, { x, y }: Point): Promise<void> {
  * its events stop at the window, so nothing on the page answers them.
  */
 export async function fingerDowns(page: Page, points: readonly Point[]): Promise<void> {
+  await standing(page)
   await page.evaluate(() => {
     type Finger = { downs: Array<Element | null>; on: boolean }
     const w = window as unknown as { __hvxFinger?: Finger }

@@ -1,8 +1,8 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
-import { appNavigator, NavigatorHost, useBackHandler, useRoute } from '@/nav/navigator'
+import { appNavigator, NavigatorHost, useBackHandler, useRoute, type RouteHandle } from '@/nav/navigator'
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0)
@@ -111,5 +111,53 @@ describe('dialogs opened from a route', () => {
     const later = screen.getByRole('button', { name: 'later:0' }).closest('.hvx-route') as HTMLElement
     expect(first).toHaveAttribute('inert')
     expect(Number(later.style.zIndex)).toBeGreaterThan(Number((first as HTMLElement).style.zIndex))
+  })
+})
+
+/** Hands out its route, for a test to close it as the route's own button would. */
+function Held({ into }: { into: { route?: RouteHandle } }) {
+  into.route = useRoute()
+  return <span>held</span>
+}
+
+describe('a route that closes', () => {
+  beforeEach(() => act(() => appNavigator.reset()))
+
+  const shield = () => document.querySelector<HTMLElement>('.hvx-shield')
+  const layers = () => [...document.querySelectorAll<HTMLElement>('.hvx-route')]
+
+  // Its place takes the taps aimed at it for a moment, over the screen beneath, as a closing
+  // sheet's backdrop does; back leaves a page at once.
+  it.each<[string, 'page' | 'modal', (r: RouteHandle) => void, boolean]>([
+    ['a sheet, cancelled, holds its place', 'modal', (r) => r.pop(), true],
+    ['a sheet, closed by back, holds its place', 'modal', () => appNavigator.back(), true],
+    ['a form page, closed by its save, holds its place', 'page', (r) => r.pop(true), true],
+    ['a page left by back leaves nothing', 'page', () => appNavigator.back(), false],
+  ])('%s', (_n, kind, close, held) => {
+    vi.useFakeTimers()
+    try {
+      render(<NavigatorHost />)
+      act(() => void appNavigator.push(<Counter name="home" />))
+      const into: { route?: RouteHandle } = {}
+      act(() => void appNavigator.push(<Held into={into} />, kind))
+      act(() => close(into.route!))
+      expect(appNavigator.depth).toBe(1)
+      if (!held) {
+        expect(shield()).toBeNull()
+        return
+      }
+      const home = layers()[0]
+      expect(shield()).toHaveStyle({ position: 'absolute', inset: '0px' })
+      expect(Number(shield()!.style.zIndex)).toBeGreaterThan(Number(home.style.zIndex))
+      // A route opened at once stands above it.
+      act(() => void appNavigator.push(<Counter name="next" />, 'modal'))
+      const next = layers()[1]
+      expect(Number(next.style.zIndex)).toBeGreaterThanOrEqual(Number(shield()!.style.zIndex))
+      expect(shield()!.compareDocumentPosition(next) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+      act(() => void vi.advanceTimersByTime(400))
+      expect(shield()).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -43,9 +43,32 @@ let exitApp: () => void = () => {
   if (typeof history !== 'undefined') history.back()
 }
 
+function notify() {
+  for (const l of listeners) l()
+}
+
 function emit() {
   stack = [...stack]
-  for (const l of listeners) l()
+  notify()
+}
+
+/**
+ * How long a closed route's place still catches taps, as a closing sheet's backdrop does: the
+ * second tap of a double tap comes within 300 ms of the first (Android's double-tap timeout), and
+ * the first came before the close; 50 ms more for the tap's own way to the page.
+ */
+const SHIELD_MS = 350
+
+/** The places of routes just closed, each a transparent layer at its route's height. */
+let shields: ReadonlyArray<{ id: number; z: number }> = []
+
+function shield(z: number) {
+  const s = { id: nextId++, z }
+  shields = [...shields, s]
+  setTimeout(() => {
+    shields = shields.filter((x) => x !== s)
+    notify()
+  }, SHIELD_MS)
 }
 
 function makeEntry(element: ReactNode, kind: RouteKind, resolve: (v: unknown) => void): RouteEntry {
@@ -56,6 +79,9 @@ function removeEntry(id: number, value: unknown): boolean {
   const i = stack.findIndex((r) => r.id === id)
   if (i < 0) return false
   const [entry] = stack.splice(i, 1)
+  // A sheet or dialog, or a page closed with an answer (a form's save): a tap aimed at it while
+  // it goes reaches nothing beneath. Back leaves a page at once.
+  if (entry.kind === 'modal' || value !== undefined) shield(i + 1)
   emit()
   entry.resolve(value)
   return true
@@ -91,6 +117,7 @@ export const appNavigator = {
     return new Promise<T | undefined>((resolve) => {
       const old = stack
       stack = [makeEntry(element, 'page', resolve as (v: unknown) => void)]
+      shields = []
       emit()
       for (const r of old.reverse()) r.resolve(undefined)
     })
@@ -143,6 +170,7 @@ export const appNavigator = {
   reset(): void {
     const old = stack
     stack = []
+    shields = []
     emit()
     for (const r of old) r.resolve(undefined)
   },
@@ -218,6 +246,7 @@ export function NavigatorHost() {
   while (firstVisible > 0 && routes[firstVisible].kind === 'modal') firstVisible--
   return (
     <>
+      <Shields />
       {routes.map((r, i) => (
         <RouteLayer
           key={r.id}
@@ -229,6 +258,18 @@ export function NavigatorHost() {
       ))}
     </>
   )
+}
+
+/** Drawn before the routes: a route pushed at a closed one's height stands above its shield. */
+function Shields() {
+  const list = useSyncExternalStore(
+    appNavigator.subscribe,
+    () => shields,
+    () => shields,
+  )
+  return list.map((s) => (
+    <div key={s.id} className="hvx-shield" style={{ position: 'absolute', inset: 0, zIndex: s.z }} />
+  ))
 }
 
 /** Wraps a route's screen once its layer exists (the widget kit's theme, see src/appKit.tsx). */

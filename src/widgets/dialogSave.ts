@@ -1,7 +1,9 @@
 /** The save of a dialog or sheet that writes: it stays open with its input until the server takes it. */
 import { useCallback, useRef, useState } from 'react'
 import { useBackHandler, useRoute } from '@/nav/navigator'
+import { saveHeld } from '@/widgets/heldFields'
 import { useAlive } from '@/widgets/screenLoader'
+import { showResultSnack } from '@/widgets/dialogs'
 
 /**
  * A dialog's write, handed to it by its opener as `(values) => writes.run(() => post(values))`:
@@ -40,11 +42,16 @@ export function useDialogSave({ page = false }: { page?: boolean } = {}): Dialog
   const save = useCallback(
     async (write: () => Promise<boolean>) => {
       if (out.current) return
+      // A half-typed field of the dialog holds the save: nothing is written, the field says why.
+      if (saveHeld(route.id)) return
       out.current = true
       setBusy(true)
       let ok = false
       try {
         ok = await write()
+      } catch {
+        // A write that throws is a failed one: the bar says so and the dialog keeps its input.
+        showResultSnack(false, '')
       } finally {
         out.current = false
         if (alive()) setBusy(false)

@@ -74,23 +74,24 @@ export function DialogButtons({
   onConfirm,
   confirmText,
   danger = false,
-  disabled = false,
+  busy = false,
 }: {
   onCancel: () => void
   onConfirm: () => void
   confirmText: string
   danger?: boolean
-  disabled?: boolean
+  /** A save is on its way: both buttons wait, as a sheet's do. */
+  busy?: boolean
 }) {
   return (
     <DialogActions sx={{ gap: 1, padding: '8px 16px 16px' }}>
-      <Button variant="outlined" sx={pkLightButton} onClick={onCancel}>
+      <Button variant="outlined" sx={pkLightButton} disabled={busy} onClick={onCancel}>
         انصراف
       </Button>
       <Button
         variant="contained"
         disableElevation
-        disabled={disabled}
+        disabled={busy}
         onClick={onConfirm}
         sx={{
           fontFamily: 'inherit',
@@ -204,7 +205,7 @@ function PromptTextRoute({
         onCancel={saving.close}
         onConfirm={confirm}
         confirmText={confirmText}
-        disabled={saving.busy}
+        busy={saving.busy}
       />
     </Dialog>
   )

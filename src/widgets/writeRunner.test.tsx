@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResult } from '@/core/api'
 import { appMessenger } from '@/nav/messages'
-import { appNavigator } from '@/nav/navigator'
+import { appNavigator, NavigatorHost } from '@/nav/navigator'
 import { useWriteRunner, type WriteRunner } from '@/widgets/writeRunner'
 
 afterEach(() => {
@@ -76,5 +76,45 @@ describe('useWriteRunner', () => {
     expect(await first).toBe(true)
     expect(send).toHaveBeenCalledTimes(1)
     expect(screen.getByText('idle')).toBeInTheDocument()
+  })
+
+  it('takes a send that throws as a failed write: the bar says so and the next write goes', async () => {
+    render(<Probe reload={() => {}} />)
+    let taken: boolean | undefined
+    await act(async () => {
+      taken = await probe.runner!.run(() => Promise.reject(new Error('خواندن پاسخ')), {
+        failText: 'ثبت نشد.',
+      })
+    })
+    expect(taken).toBe(false)
+    expect(appMessenger.current?.message).toBe('ثبت نشد.')
+    expect(screen.getByText('idle')).toBeInTheDocument()
+    await act(async () => {
+      taken = await probe.runner!.run(async () => ({ ok: true, data: {} }))
+    })
+    expect(taken).toBe(true)
+  })
+
+  it("holds a sheet's save above the screen until the screen's own write is answered, then posts it", async () => {
+    render(<NavigatorHost />)
+    act(() => void appNavigator.push(<Probe reload={() => {}} />))
+    let release!: (r: ApiResult) => void
+    const own = vi.fn(() => new Promise<ApiResult>((ok) => (release = ok)))
+    const sheet = vi.fn(async (): Promise<ApiResult> => ({ ok: true, data: {} }))
+    let first!: Promise<boolean>
+    act(() => {
+      first = probe.runner!.run(own)
+    })
+    act(() => void appNavigator.push(<div>برگه</div>, 'modal'))
+    let second!: Promise<boolean>
+    await act(async () => {
+      second = probe.runner!.run(sheet, { success: 'منتقل شد.' })
+    })
+    expect(sheet).not.toHaveBeenCalled()
+    await act(async () => release({ ok: true, data: {} }))
+    expect(await first).toBe(true)
+    expect(await second).toBe(true)
+    expect(sheet).toHaveBeenCalledTimes(1)
+    expect(own).toHaveBeenCalledTimes(1)
   })
 })

@@ -5,6 +5,7 @@
 import { useCallback, useRef, useState } from 'react'
 import type { ApiResult } from '@/core/api'
 import { _str, isMap } from '@/models/readers'
+import { appNavigator, useRouteId } from '@/nav/navigator'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { useAlive } from '@/widgets/screenLoader'
 
@@ -32,7 +33,10 @@ export interface RunOptions {
 export interface WriteRunner {
   /** A write is on its way. */
   busy: boolean
-  /** Posts once; resolves whether the server took it (false too while another write runs). */
+  /**
+   * Posts once; resolves whether the server took it (false too for a tap on the screen while
+   * another write runs, which a sheet's save above the screen waits for).
+   */
   run: (send: () => Promise<ApiResult>, opts?: RunOptions) => Promise<boolean>
   /** True once any write was taken: what an editor screen closes with. */
   changed: () => boolean
@@ -49,6 +53,8 @@ export function useWriteRunner({ reload, fallback = 'انجام شد.' }: WriteR
   const running = useRef(false)
   const taken = useRef(false)
   const alive = useAlive()
+  const routeId = useRouteId()
+  const last = useRef<Promise<void> | undefined>(undefined)
   const reloadRef = useRef(reload)
   reloadRef.current = reload
   const fallbackRef = useRef(fallback)
@@ -56,14 +62,26 @@ export function useWriteRunner({ reload, fallback = 'انجام شد.' }: WriteR
 
   const run = useCallback(
     async (send: () => Promise<ApiResult>, opts: RunOptions = {}) => {
-      // A second tap while the first post is out sends nothing.
-      if (running.current) return false
+      // A second tap on the screen while its post is out sends nothing. A sheet's save above the
+      // screen waits for that post instead: the user asked for it, and the sheet shows it is busy.
+      while (running.current) {
+        if (appNavigator.topId() === routeId) return false
+        await last.current
+      }
       running.current = true
+      let done!: () => void
+      last.current = new Promise<void>((ok) => (done = ok))
       try {
         if (opts.confirm !== undefined && !(await confirmDialog('تأیید', opts.confirm))) return false
         if (!alive()) return false
         setBusy(true)
-        const res = await send()
+        // A write that throws is a failed one: the bar says so, as for a refusal without a reason.
+        let res: ApiResult
+        try {
+          res = await send()
+        } catch {
+          res = { ok: false }
+        }
         if (!alive()) return res.ok
         const text =
           textOf(opts.success, res) || answerMessage(res.data) || (opts.fallback ?? fallbackRef.current)
@@ -76,9 +94,10 @@ export function useWriteRunner({ reload, fallback = 'انجام شد.' }: WriteR
         return res.ok
       } finally {
         running.current = false
+        done()
       }
     },
-    [alive],
+    [alive, routeId],
   )
 
   const changed = useCallback(() => taken.current, [])

@@ -69,7 +69,7 @@ function WordingRoute({
           sx={{ marginTop: '6px', '& .MuiFormControlLabel-label': { fontSize: 13, fontFamily: 'inherit' } }}
         />
       </DialogContent>
-      <DialogButtons onCancel={saving.close} onConfirm={confirm} confirmText="تأیید" disabled={saving.busy} />
+      <DialogButtons onCancel={saving.close} onConfirm={confirm} confirmText="تأیید" busy={saving.busy} />
     </Dialog>
   )
 }

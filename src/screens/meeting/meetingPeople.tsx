@@ -132,7 +132,7 @@ function GuestRoute({ write }: { write: DialogWrite<Guest> }) {
           slotProps={{ htmlInput: { dir: 'ltr', inputMode: 'tel' } }}
         />
       </DialogContent>
-      <DialogButtons onCancel={saving.close} onConfirm={add} confirmText="افزودن" disabled={saving.busy} />
+      <DialogButtons onCancel={saving.close} onConfirm={add} confirmText="افزودن" busy={saving.busy} />
     </Dialog>
   )
 }

@@ -315,7 +315,7 @@ function RejectDialog({ write }: { write: DialogWrite<string> }) {
         onCancel={saving.close}
         onConfirm={() => void saving.save(() => write(reason))}
         confirmText="رد"
-        disabled={saving.busy}
+        busy={saving.busy}
         danger
       />
     </Dialog>

@@ -277,7 +277,7 @@ function PlaceDialog({ enrolment, write }: { enrolment: boolean; write: DialogWr
         onCancel={saving.close}
         onConfirm={() => void saving.save(() => write({ title, note }))}
         confirmText="ثبت در همین محل"
-        disabled={saving.busy}
+        busy={saving.busy}
       />
     </Dialog>
   )

@@ -111,7 +111,7 @@ function TextDialog({
         onCancel={close}
         onConfirm={() => void save(() => write(text))}
         confirmText={money ? 'ثبت و تأیید' : 'ذخیره'}
-        disabled={busy}
+        busy={busy}
       />
     </Dialog>
   )

@@ -301,7 +301,7 @@ function OpDialog({
         onCancel={close}
         onConfirm={() => void save(() => write(working))}
         confirmText="ذخیره"
-        disabled={busy}
+        busy={busy}
       />
     </Dialog>
   )
