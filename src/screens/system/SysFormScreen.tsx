@@ -27,6 +27,7 @@ import { DateBox } from '@/widgets/dateBox'
 import { errorProps, useRefusedField } from '@/widgets/refusedField'
 import { RefusalText } from '@/widgets/refusalText'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
+import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'
 
 export interface SysFormResult {
   values: JsonMap
@@ -69,11 +70,13 @@ export function SysFormScreen({
   submitLabel: string
   fields: JsonMap[]
   color: string
-  /** Sends the result from the open form: it closes only once this resolves true. */
-  onSubmit?: (result: SysFormResult) => Promise<boolean>
+  /** Sends the result from the open form: it closes with true only once this resolves true. */
+  onSubmit?: DialogWrite<SysFormResult>
 }) {
   const route = useRoute()
   const typedInput = useTypedInputGuard()
+  // The kit's page save: back does nothing while the write is out; a refusal keeps the input.
+  const { busy: sending, save } = useDialogSave({ page: true })
   const nameOf = (f: JsonMap) => _str(f.name)
   const kindOf = (f: JsonMap) => (f.kind === undefined || f.kind === null ? 'text' : _str(f.kind))
   const [texts, setTexts] = useState<Record<string, string>>(() => {
@@ -134,9 +137,7 @@ export function SysFormScreen({
     }
   }
 
-  const [sending, setSending] = useState(false)
-  const submit = async () => {
-    if (sending) return
+  const submit = () => {
     const out: JsonMap = {}
     for (const f of fields) {
       const name = nameOf(f)
@@ -158,12 +159,7 @@ export function SysFormScreen({
     }
     const result: SysFormResult = { values: out }
     if (files.length) result.files = files.map(([n, b]) => ({ name: n, content_base64: base64OfBytes(b) }))
-    if (!onSubmit) return route.pop(result)
-    setSending(true)
-    const taken = await onSubmit(result)
-    if (!route.isMounted()) return
-    setSending(false)
-    if (taken) route.pop(result)
+    void save(() => (onSubmit ? onSubmit(result) : Promise.resolve(true)))
   }
 
   const caption = (f: JsonMap) => _str(f.label) + (f.required === true ? ' *' : '')
@@ -316,9 +312,7 @@ export function SysFormScreen({
     <ScreenFrame
       onInput={typedInput}
       header={<SimpleHeader title={title} />}
-      bottom={
-        <WideSaveBar label={submitLabel} saving={sending} disabled={sending} onSave={() => void submit()} />
-      }
+      bottom={<WideSaveBar label={submitLabel} saving={sending} disabled={sending} onSave={submit} />}
     >
       <Box sx={{ padding: '12px' }}>
         {/* Every field stays drawn: a field scrolled away would lose its focus, typing and mark. */}

@@ -24,5 +24,15 @@ export const dialogs: ModuleDialogs = {
       // An action posts to the page it stands on.
       write: '/sys/',
     },
+    {
+      file: 'system/SysFormScreen.tsx',
+      title: 'ویرایش',
+      // A new service's answer opens its page; an edit's stays where it was.
+      open: [{ tab: 'سرویس‌ها' }, 'کارها', { menu: 'ویرایش' }],
+      page: true,
+      fill: [{ field: 'نام سرویس *', text: 'صف پیام' }],
+      save: 'ذخیره',
+      write: '/sys/',
+    },
   ],
 }

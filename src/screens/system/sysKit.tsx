@@ -253,7 +253,7 @@ export async function runSysAction(host: SysHost, action: JsonMap): Promise<void
   if (Array.isArray(action.fields) && action.fields.length > 0) {
     const submit = action.submit === undefined || action.submit === null ? label : _str(action.submit)
     // The form stays open with what was typed until the server takes the action.
-    const form = await appNavigator.push<SysFormResult>(
+    const taken = await appNavigator.push<boolean>(
       <SysFormScreen
         title={label}
         submitLabel={submit}
@@ -262,7 +262,7 @@ export async function runSysAction(host: SysHost, action: JsonMap): Promise<void
         onSubmit={async (f) => (answer = await post(f)) !== undefined}
       />,
     )
-    if (!form || !answer || !host.isShown()) return
+    if (taken !== true || !answer || !host.isShown()) return
   } else {
     answer = await post()
     if (!answer) return

@@ -229,19 +229,25 @@ describe('the form', () => {
     expect(lastTo(sent, '/sys/system/')?.body).toMatchObject({ action: 'add', values: { name: 'صف' } })
   })
 
+  // The form hands what it would send to its write, which takes it.
   const open = (fields: Array<Record<string, unknown>>) => {
+    const sentForms: SysFormResult[] = []
     let result: Promise<unknown> = Promise.resolve()
     const shown = showScreen(<div />)
+    const write = (form: SysFormResult) => {
+      sentForms.push(form)
+      return Promise.resolve(true)
+    }
     act(() => {
-      result = appNavigator.push<SysFormResult>(
-        <SysFormScreen title="فرم" submitLabel="ثبت" fields={fields} color="#2563EB" />,
+      result = appNavigator.push(
+        <SysFormScreen title="فرم" submitLabel="ثبت" fields={fields} color="#2563EB" onSubmit={write} />,
       )
     })
-    return { ...shown, result }
+    return { ...shown, result, sentForms }
   }
 
   it('returns every value by its kind', async () => {
-    const { user, result } = open([
+    const { user, result, sentForms } = open([
       { name: 'amount', kind: 'money', label: 'مبلغ', value: 1200 },
       { name: 'n', kind: 'number', label: 'عدد' },
       { name: 't', kind: 'email', label: 'رایانامه', value: '  a@b.c ' },
@@ -252,7 +258,8 @@ describe('the form', () => {
     expect(screen.getByLabelText('مبلغ')).toHaveValue('۱٬۲۰۰')
     await user.type(screen.getByLabelText('عدد'), '۱۲')
     await user.click(screen.getByRole('button', { name: 'ثبت' }))
-    expect(await result).toEqual({ values: { amount: '1200', n: '12', t: 'a@b.c', s: '3', ok: false } })
+    expect(await result).toBe(true)
+    expect(sentForms).toEqual([{ values: { amount: '1200', n: '12', t: 'a@b.c', s: '3', ok: false } }])
   })
 
   it.each([
@@ -261,9 +268,41 @@ describe('the form', () => {
     [{ name: 't', label: 'مبلغ', required: true, value: '   ' }],
     [{ name: 'f', kind: 'files', label: 'مبلغ', required: true }],
   ])('refuses an empty required %j', async (field) => {
-    const { user } = open([field])
+    const { user, sentForms } = open([field])
     await user.click(screen.getByRole('button', { name: 'ثبت' }))
     expect(await screen.findAllByText('«مبلغ» لازم است.')).toHaveLength(2)
     expect(screen.getByRole('button', { name: 'ثبت' })).toBeInTheDocument()
+    expect(sentForms).toEqual([])
+  })
+
+  it('holds on back while its write is out, keeps the input through a refusal, and posts once', async () => {
+    const answers: Array<(taken: boolean) => void> = []
+    const shown = showScreen(<div />)
+    let result: Promise<unknown> = Promise.resolve()
+    act(() => {
+      result = appNavigator.push(
+        <SysFormScreen
+          title="فرم"
+          submitLabel="ثبت"
+          fields={[{ name: 'title', label: 'عنوان' }]}
+          color="#2563EB"
+          onSubmit={() => new Promise<boolean>((r) => answers.push(r))}
+        />,
+      )
+    })
+    const box = await screen.findByLabelText('عنوان')
+    await shown.user.type(box, 'پشتیبان')
+    const save = screen.getByRole('button', { name: 'ثبت' })
+    await shown.user.click(save)
+    await shown.user.click(save)
+    act(() => appNavigator.back())
+    expect(screen.queryByRole('dialog', { name: 'تغییرات ذخیره نشده' })).toBeNull()
+    expect(answers).toHaveLength(1)
+    await act(async () => answers[0](false))
+    expect(screen.getByLabelText('عنوان')).toHaveValue('پشتیبان')
+    await shown.user.click(screen.getByRole('button', { name: 'ثبت' }))
+    await act(async () => answers[1](true))
+    expect(await result).toBe(true)
+    expect(screen.queryByLabelText('عنوان')).toBeNull()
   })
 })

@@ -4,7 +4,17 @@ import { act, screen, waitFor, within } from '@testing-library/react'
 import { appMessenger } from '@/nav/messenger'
 import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
-import { lastTo, recordRequests, showScreen, signInAs, STAFF, type SentRequest } from '@/test/moduleScreens'
+import {
+  giveListsAViewport,
+  lastTo,
+  recordRequests,
+  showScreen,
+  signInAs,
+  STAFF,
+  type SentRequest,
+} from '@/test/moduleScreens'
+import { appNavigator } from '@/nav/navigator'
+import { VoipLineExtensionsScreen } from '@/screens/voip/VoipLineExtensionsScreen'
 import { ltrRun, toFaDigits } from '@/core/persianFormat'
 import { fa as faText } from '@/test/persian'
 import { VoipIvrScreen } from '@/screens/voip/VoipIvrScreen'
@@ -394,7 +404,8 @@ describe('monitoring', () => {
     const calls = await rowOf('حداکثر تماس همزمان')
     expect(calls).toHaveTextContent(toFaDigits('مقدار 60 · پیشنهادی 60'))
     await user.click(within(calls).getByRole('button', { name: 'مقدار' }))
-    const field = await screen.findByLabelText('حداکثر تماس همزمان')
+    // The sheet is named after the setting too: the field is the text box of that name.
+    const field = await screen.findByRole('textbox', { name: 'حداکثر تماس همزمان' })
     expect(field).toHaveValue('۶۰')
     await user.clear(field)
     await user.type(field, '45')
@@ -511,6 +522,71 @@ describe('telephony form sheets', () => {
     await user.click(screen.getByRole('button', { name: 'ذخیره' }))
     expect(await screen.findByText('پذیرفته نشد')).toBeInTheDocument()
     expect(screen.getByRole('textbox', { name: field })).toHaveValue('آزمون')
+  })
+})
+
+describe('the telephony sheet during its write', () => {
+  it.each([
+    ['taken: the sheet closes and the list shows the new holiday', undefined],
+    ['refused: the sheet stays with what was typed', 'این تعطیل را نپذیرفتیم'],
+  ])('holds on back and posts once; %s', async (_n, refusal) => {
+    let answer: (() => void) | undefined
+    server.use(
+      http.post('*/halvex/api/voip/api/holidays', async () => {
+        await new Promise<void>((r) => (answer = r))
+        // Nothing returned: the demo route answers once the test lets the write go.
+        return refusal ? HttpResponse.json({ detail: refusal }, { status: 422 }) : undefined
+      }),
+    )
+    giveListsAViewport()
+    const { user } = showScreen(<VoipHolidaysScreen color="#2563EB" />)
+    await user.click(await screen.findByRole('button', { name: faText('تعطیل تازه') }))
+    await user.type(await screen.findByRole('textbox', { name: 'عنوان' }), 'روز آزمون')
+    const save = screen.getByRole('button', { name: 'ذخیره' })
+    await user.click(save)
+    await user.click(save)
+    await waitFor(() => expect(answer).toBeDefined())
+    act(() => appNavigator.back())
+    expect(screen.queryByRole('dialog', { name: 'تغییرات ذخیره نشده' })).toBeNull()
+    expect(screen.getByRole('textbox', { name: 'عنوان' })).toHaveValue('روز آزمون')
+    await act(async () => answer?.())
+    if (refusal) {
+      expect(await screen.findByText(refusal)).toBeInTheDocument()
+      expect(screen.getByRole('textbox', { name: 'عنوان' })).toHaveValue('روز آزمون')
+    } else {
+      expect(await screen.findByText('روز آزمون')).toBeInTheDocument()
+      expect(screen.queryByRole('textbox', { name: 'عنوان' })).toBeNull()
+    }
+    expect(sent.filter((r) => r.method === 'POST' && r.path === '/voip/api/holidays')).toHaveLength(1)
+  })
+
+  it.each<[string, () => ReactElement, string, (u: ReturnType<typeof showScreen>['user']) => Promise<void>]>([
+    [
+      'a month picked',
+      () => <VoipHolidaysScreen color="#2563EB" />,
+      'تعطیل تازه',
+      (u) => choose(u, 'ماه', 'مهر'),
+    ],
+    [
+      'a switch turned',
+      () => <VoipLineExtensionsScreen color="#2563EB" lineId="1" />,
+      'داخلی تازه',
+      (u) => u.click(screen.getByRole('switch', { name: 'ضبط مکالمه' })),
+    ],
+  ])('%s without typing: back asks before it is thrown away', async (_n, ui, open, change) => {
+    const { user } = showScreen(ui())
+    // The sheet is open while its save button is drawn.
+    const sheet = async () => {
+      await user.click(await screen.findByRole('button', { name: faText(open) }))
+      await screen.findByRole('button', { name: 'ذخیره' })
+    }
+    await sheet()
+    act(() => appNavigator.back())
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'ذخیره' })).toBeNull())
+    await sheet()
+    await change(user)
+    act(() => appNavigator.back())
+    expect(await screen.findByRole('dialog', { name: 'تغییرات ذخیره نشده' })).toBeInTheDocument()
   })
 })
 

@@ -103,7 +103,7 @@ export function VoipApiScreen(_props: { color: string }) {
                 okMsg: 'آی‌پی افزوده شد',
               }),
           )
-          then(form !== undefined && alive())
+          then(form && alive())
         }
         return (
           <>

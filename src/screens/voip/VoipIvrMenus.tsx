@@ -96,20 +96,25 @@ export function VoipIvrMenus({ lineId, page, admin }: { lineId: string; page: Js
           okMsg: 'زیرمنو ذخیره شد',
         }),
     )
-    then(form !== undefined && alive())
+    then(form && alive())
   }
 
   const keys = async (m: JsonMap) => {
     const menus = new Map(
       state.menus.filter((x) => vInt(x.id) !== vInt(m.id)).map((x) => [vStr(x.id), vStr(x.name)]),
     )
-    const pick = await voipForm(
+    // A pick, not a save: the sheet closes on it and hands on the key.
+    let digit = ''
+    const picked = await voipForm(
       'کدام کلید؟',
       [{ key: 'digit', label: 'کلید', kind: 'select', options: DIGITS }],
       'ادامه',
+      (v) => {
+        digit = vStr(v.digit)
+        return Promise.resolve(true)
+      },
     )
-    if (!pick || !alive()) return
-    const digit = vStr(pick.digit)
+    if (!picked || !alive()) return
     const key = vList(m, 'actions').find((a) => vStr(a.digit) === digit) ?? {}
     const type = vStr(key.action_type)
     const target = (t: string) => (type === t ? vStr(key.target_id) : '')
@@ -144,7 +149,7 @@ export function VoipIvrMenus({ lineId, page, admin }: { lineId: string; page: Js
         })
       },
     )
-    then(form !== undefined && alive())
+    then(form && alive())
   }
 
   const subs = state.menus.filter((m) => !vBool(m.is_root))

@@ -213,7 +213,11 @@ describe('sounds', () => {
   })
 
   it('uploads a named file that then waits for approval, and approves it', async () => {
-    setPlatform({ filePicker: fakeFilePicker([fakeFile('salam.mp3', new Uint8Array([73, 68, 51]))]) })
+    setPlatform({
+      filePicker: fakeFilePicker([
+        fakeFile('salam.mp3', new Uint8Array([73, 68, 51, 4, 0, 0, 0, 0, 0, 0, 0xff, 0xfb, 0x90, 0x64])),
+      ]),
+    })
     const { user } = showScreen(<VoipSoundsScreen color="#2563EB" lineId="1" />)
     await user.click(await screen.findByRole('button', { name: 'آپلود صدا' }))
     await user.type(await screen.findByLabelText('نام صدا'), 'سلام')
@@ -224,7 +228,7 @@ describe('sounds', () => {
       line: 'خط اصلی ۰۲۱۹۱۰۰۰۰۰۰',
       name: 'سلام',
       ext: 'mp3',
-      data: 'SUQz',
+      data: 'SUQzBAAAAAAAAP/7kGQ=',
     })
     await user.click(within(await row()).getByRole('button', { name: 'تأیید' }))
     await waitFor(async () => expect(within(await row()).getByText('تأییدشده')).toBeInTheDocument())

@@ -78,7 +78,7 @@ function CapacityRow({
         okMsg: 'ذخیره شد',
       }),
     )
-    then(form !== undefined && alive())
+    then(form && alive())
   }
   return (
     <VRow

@@ -82,7 +82,7 @@ export function VoipSettingsScreen(_props: { color: string }) {
               })
             },
           )
-          then(form !== undefined && alive())
+          then(form && alive())
         }
         const changeReading = async () => {
           const form = await voipForm(
@@ -121,7 +121,7 @@ export function VoipSettingsScreen(_props: { color: string }) {
                 okMsg: 'ذخیره شد',
               }),
           )
-          then(form !== undefined && alive())
+          then(form && alive())
         }
         return (
           <>

@@ -50,7 +50,7 @@ async function makeWithVoice(
     'ساخت',
     (v) => make(vStr(v.voice_id)),
   )
-  return form !== undefined
+  return form
 }
 
 /** The system's built-in prompts by category and voice; an administrator makes, replaces and deletes them. */

@@ -42,6 +42,7 @@ import { voipGet, voipSend, type VoipPath } from '@/screens/voip/api'
 import { RowMenu } from '@/widgets/rowMenu'
 import { rowLine, rowSecond, rowTwoLines } from '@/widgets/rowStyles'
 import { useLeaveGuard, useTypedInput } from '@/widgets/leaveGuard'
+import { useDialogSave } from '@/widgets/dialogSave'
 
 export const VOIP_BLUE = '#2563EB'
 export const VOIP_RED = '#DC2626'
@@ -589,6 +590,11 @@ export function formValues(fields: VField[], state: Record<string, string | bool
  */
 export type VSubmit = (values: VForm, refuse: SheetRefuse) => Promise<boolean>
 
+/** Whether a field holds other than it started with: a pick or a switch counts, as typing does. */
+function changedFrom(start: Record<string, string | boolean>, now: Record<string, string | boolean>) {
+  return Object.keys(start).some((k) => start[k] !== now[k])
+}
+
 function VoipFormRoute({
   title,
   fields,
@@ -598,26 +604,20 @@ function VoipFormRoute({
   title: string
   fields: VField[]
   submit: string
-  onSubmit?: VSubmit
+  onSubmit: VSubmit
 }) {
-  const route = useRoute()
-  const [state, setState] = useState(() => startValues(fields))
-  const [busy, setBusy] = useState(false)
+  const [start] = useState(() => startValues(fields))
+  const [state, setState] = useState(start)
   const marks = useRefusedField<string>()
-  const done = async () => {
-    const values = formValues(fields, state)
-    if (!onSubmit) return route.pop(values)
-    setBusy(true)
-    const taken = await onSubmit(values, marks.refuse)
-    setBusy(false)
-    if (taken) route.pop(values)
-  }
+  // The kit's save: back does nothing while the write is out, and only a taken one closes.
+  const { busy, save, close } = useDialogSave()
+  const done = () => void save(() => onSubmit(formValues(fields, state), marks.refuse))
   const set = (k: string, v: string | boolean) => {
     marks.edited(k)
     setState((s) => ({ ...s, [k]: v }))
   }
   const input = useTypedInput()
-  const leave = useLeaveGuard(input.typed)
+  const leave = useLeaveGuard(() => !busy && (input.typed() || changedFrom(start, state)), close)
   return (
     <Drawer
       anchor="bottom"
@@ -625,109 +625,119 @@ function VoipFormRoute({
       onClose={leave}
       slotProps={{ paper: { sx: { ...bottomSheetPaper, maxHeight: '100vh' } } }}
     >
-      <SheetTitle title={title} />
-      <Box
-        sx={{ padding: '8px 16px', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-        onInput={input.onInput}
-      >
-        {fields.map((f) => {
-          if (f.kind === 'toggle')
-            return (
-              <SwitchRow
-                key={f.key}
-                title={f.label}
-                checked={state[f.key] === true}
-                onChange={(on) => set(f.key, on)}
-              />
-            )
-          if (f.kind === 'select')
+      <Box role="dialog" aria-label={title} aria-busy={busy} sx={VOIP_SHEET}>
+        <SheetTitle title={title} />
+        <Box
+          sx={{ padding: '8px 16px', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+          onInput={input.onInput}
+        >
+          {fields.map((f) => {
+            if (f.kind === 'toggle')
+              return (
+                <SwitchRow
+                  key={f.key}
+                  title={f.label}
+                  checked={state[f.key] === true}
+                  onChange={(on) => set(f.key, on)}
+                />
+              )
+            if (f.kind === 'select')
+              return (
+                <TextField
+                  key={f.key}
+                  select
+                  fullWidth
+                  size="small"
+                  margin="dense"
+                  label={f.label}
+                  value={state[f.key]}
+                  {...errorProps(marks.reasonOf(f.key))}
+                  onChange={(e) => set(f.key, e.target.value)}
+                  // The empty key is an option of its own ("none"): show its label too.
+                  slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
+                >
+                  {selectOptions(f).map(([k, l]) => (
+                    <MenuItem key={k} value={k}>
+                      {toFaDigits(l)}
+                    </MenuItem>
+                  ))}
+                </TextField>
+              )
+            if (f.kind === 'time')
+              return (
+                <TimeField
+                  key={f.key}
+                  label={f.label}
+                  value={typeof state[f.key] === 'string' ? (state[f.key] as string) : ''}
+                  {...errorProps(marks.reasonOf(f.key))}
+                  onChange={(v) => set(f.key, v)}
+                />
+              )
+            const numeric = NUMERIC.has(f.kind)
             return (
               <TextField
                 key={f.key}
-                select
                 fullWidth
                 size="small"
                 margin="dense"
                 label={f.label}
+                placeholder={f.hint}
                 value={state[f.key]}
                 {...errorProps(marks.reasonOf(f.key))}
-                onChange={(e) => set(f.key, e.target.value)}
-                // The empty key is an option of its own ("none"): show its label too.
-                slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
-              >
-                {selectOptions(f).map(([k, l]) => (
-                  <MenuItem key={k} value={k}>
-                    {toFaDigits(l)}
-                  </MenuItem>
-                ))}
-              </TextField>
-            )
-          if (f.kind === 'time')
-            return (
-              <TimeField
-                key={f.key}
-                label={f.label}
-                value={typeof state[f.key] === 'string' ? (state[f.key] as string) : ''}
-                {...errorProps(marks.reasonOf(f.key))}
-                onChange={(v) => set(f.key, v)}
+                multiline={f.kind === 'multiline'}
+                rows={f.kind === 'multiline' ? 6 : undefined}
+                onChange={(e) => {
+                  const t = e.target.value
+                  // Whole numbers take digits only; every digit shows in Persian.
+                  if (f.kind === 'number' && !/^[0-9۰-۹]*$/.test(t)) return
+                  set(f.key, numeric ? toFaDigits(t) : t)
+                }}
+                slotProps={{
+                  htmlInput: {
+                    inputMode: f.kind === 'phone' ? 'tel' : numeric ? 'decimal' : undefined,
+                    dir: numeric ? 'ltr' : undefined,
+                  },
+                }}
               />
             )
-          const numeric = NUMERIC.has(f.kind)
-          return (
-            <TextField
-              key={f.key}
-              fullWidth
-              size="small"
-              margin="dense"
-              label={f.label}
-              placeholder={f.hint}
-              value={state[f.key]}
-              {...errorProps(marks.reasonOf(f.key))}
-              multiline={f.kind === 'multiline'}
-              rows={f.kind === 'multiline' ? 6 : undefined}
-              onChange={(e) => {
-                const t = e.target.value
-                // Whole numbers take digits only; every digit shows in Persian.
-                if (f.kind === 'number' && !/^[0-9۰-۹]*$/.test(t)) return
-                set(f.key, numeric ? toFaDigits(t) : t)
-              }}
-              slotProps={{
-                htmlInput: {
-                  inputMode: f.kind === 'phone' ? 'tel' : numeric ? 'decimal' : undefined,
-                  dir: numeric ? 'ltr' : undefined,
-                },
-              }}
-            />
-          )
-        })}
-      </Box>
-      <Box {...bottomBarProps} sx={{ padding: '8px 16px 16px' }}>
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          onClick={() => void done()}
-          sx={{ fontFamily: 'inherit', height: 44 }}
-        >
-          {submit}
-        </Button>
+          })}
+        </Box>
+        <Box {...bottomBarProps} sx={{ padding: '8px 16px 16px' }}>
+          <Button
+            fullWidth
+            variant="contained"
+            disableElevation
+            disabled={busy}
+            onClick={done}
+            sx={{ fontFamily: 'inherit', height: 44 }}
+          >
+            {submit}
+          </Button>
+        </Box>
       </Box>
     </Drawer>
   )
 }
 
-/** Opens the form sheet; the typed values, or undefined when it was closed without submitting. */
+// The sheet's title, fields and button in one column; the fields scroll between the two.
+const VOIP_SHEET: CSSProperties = { display: 'flex', flexDirection: 'column', minHeight: 0 }
+
+/**
+ * Opens the form sheet, which sends its values through `onSubmit` and stays open with them until
+ * the server takes them; true once it did, false when it was closed without a taken save. Without
+ * `onSubmit` its button only closes it, with true.
+ */
 export async function voipForm(
   title: string,
   fields: VField[],
   submit = 'ذخیره',
-  onSubmit?: VSubmit,
-): Promise<VForm | undefined> {
-  return appNavigator.push<VForm>(
+  onSubmit: VSubmit = () => Promise.resolve(true),
+): Promise<boolean> {
+  const v = await appNavigator.push<boolean>(
     <VoipFormRoute title={title} fields={fields} submit={submit} onSubmit={onSubmit} />,
     'modal',
   )
+  return v === true
 }
 
 // ---------------------------------------------------------------------------------------------
