@@ -1,5 +1,5 @@
 /** The one date box: a Jalali date in a framed box; a tap opens the picker, the mark clears it. */
-import { useId } from 'react'
+import { useId, useRef } from 'react'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
@@ -9,6 +9,7 @@ import { kitColors } from '@/widgets/kitColors'
 import { pickJalaliIso, type YearSpan } from '@/widgets/jalaliPicker'
 import { RefusalText } from '@/widgets/refusalText'
 import { errorProps, useNamedRefusal, type FieldError } from '@/widgets/refusedField'
+import { announceInput } from '@/widgets/pickInput'
 
 export interface DateBoxProps {
   label: string
@@ -45,13 +46,19 @@ export function DateBox({
   const mark = useNamedRefusal(label, value, error)
   const reason = errorProps(mark)
   const reasonId = useId()
+  const box = useRef<HTMLDivElement>(null)
+  // A day picked or cleared is the form's input, as a key would be: its guard asks before losing it.
+  const set = (iso: string) => {
+    onChange(iso)
+    if (iso !== value) announceInput(box.current)
+  }
   const open = async () => {
     const picked = await pickJalaliIso(value, years)
-    if (picked !== undefined) onChange(picked)
+    if (picked !== undefined) set(picked)
   }
   // Two side by side share a row; alone it fills the column.
   return (
-    <Box className="hvx-field" sx={{ flex: 1, minWidth: 0, margin: '12px 0 4px' }}>
+    <Box ref={box} className="hvx-field" sx={{ flex: 1, minWidth: 0, margin: '12px 0 4px' }}>
       <Box
         component="fieldset"
         sx={{
@@ -111,11 +118,7 @@ export function DateBox({
           </Box>
         </Box>
         {clearable && value !== '' && (
-          <IconButton
-            size="small"
-            aria-label={clearLabel ?? `پاک کردن ${label}`}
-            onClick={() => onChange('')}
-          >
+          <IconButton size="small" aria-label={clearLabel ?? `پاک کردن ${label}`} onClick={() => set('')}>
             <CloseRounded style={{ fontSize: 18, color: kitColors.muted }} />
           </IconButton>
         )}

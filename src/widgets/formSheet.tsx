@@ -38,6 +38,21 @@ export function useSheetMarks(): SheetMarks {
   return useContext(SheetMarksContext) ?? noMarks
 }
 
+/** The open sheet's own save, for a body that draws its confirm button itself (`buttons: false`). */
+export interface SheetSave {
+  /** The sheet's save is on its way: the button waits. */
+  busy: boolean
+  /** Runs the sheet's `save` as its own button would (or closes it with true when it has none). */
+  confirm: () => void
+}
+
+const SheetSaveContext = createContext<SheetSave | null>(null)
+
+/** The sheet's save around the body; null outside a kit sheet. */
+export function useSheetSave(): SheetSave | null {
+  return useContext(SheetSaveContext)
+}
+
 function FormSheetRoute({
   title,
   body,
@@ -75,7 +90,9 @@ function FormSheetRoute({
       >
         <SheetTitle title={title} />
         <SheetMarksContext.Provider value={marks}>
-          <Box sx={{ padding: '8px 16px' }}>{typeof body === 'function' ? body(rebuild) : body}</Box>
+          <SheetSaveContext.Provider value={{ busy, confirm }}>
+            <Box sx={{ padding: '8px 16px' }}>{typeof body === 'function' ? body(rebuild) : body}</Box>
+          </SheetSaveContext.Provider>
         </SheetMarksContext.Provider>
         {buttons && (
           <SheetButtons

@@ -24,6 +24,7 @@ import { CounterCard } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
 import { useAlive } from '@/widgets/screenLoader'
 import { Tap } from '@/widgets/tap'
+import { usePickInput } from '@/widgets/pickInput'
 import { statusText } from '@/widgets/tone'
 
 /** A row of equal counter cards. */
@@ -51,6 +52,10 @@ export function ChoiceChips<K extends string | number>({
   /** "tab" for a strip that picks what the screen shows. */
   role?: 'tab'
 }) {
+  // A choice the user changes in a form is its input, as a key would be; a strip that picks what
+  // the screen shows (tabs, a scrolling filter line) is none.
+  const choice = usePickInput<HTMLDivElement>(options.map(([key]) => (selected(key) ? 1 : 0)).join(''))
+  const input = !role && !scroll
   // Plain elements on the sheet's classes: a list's top draws its chips again with every page.
   // The colours are the chip's own; the sheet's shades of hover and focus read them as `--chip`.
   const onTone = { '--chip': color, background: color, borderColor: color, color: '#fff' } as CSSProperties
@@ -62,6 +67,7 @@ export function ChoiceChips<K extends string | number>({
   } as CSSProperties
   return (
     <div
+      ref={choice.ref}
       role={role ? 'tablist' : undefined}
       className={scroll ? 'hvx-choices hvx-choices-line' : 'hvx-choices'}
     >
@@ -73,7 +79,10 @@ export function ChoiceChips<K extends string | number>({
             className="hvx-choice"
             disabled={disabled}
             {...(role ? { role, 'aria-selected': on } : { 'aria-pressed': on })}
-            onClick={() => onPick(key)}
+            onClick={() => {
+              onPick(key)
+              if (input) choice.picked(Promise.resolve())
+            }}
             style={on ? onTone : offTone}
           >
             <span className="hvx-choice-text">{label}</span>

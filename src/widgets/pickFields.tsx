@@ -12,6 +12,7 @@ import { kitColors } from '@/widgets/kitColors'
 import { showResultSnack } from '@/widgets/dialogs'
 import { pickSheet } from '@/widgets/pickSheet'
 import { errorProps, type FieldError } from '@/widgets/refusedField'
+import { announceInput, usePickInput } from '@/widgets/pickInput'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 // ---------------------------------------------------------------------------------------------
@@ -22,7 +23,8 @@ export interface TaskPickFieldProps {
   /** The chosen option's text; "" when nothing is chosen. */
   value: string
   icon: Glyph
-  onTap: () => void
+  /** Opens the picker; a promise of it tells the field when the pick is over. */
+  onTap: () => void | Promise<unknown>
   onClear?: () => void
   /** Marked as refused by the form's own check; a text is the reason, shown under the field. */
   error?: FieldError
@@ -43,15 +45,18 @@ export function tapOnce(onTap: () => void): (e: MouseEvent<HTMLElement>) => void
 /** A field that shows the current choice and opens a picker when touched. */
 export function TaskPickField({ label, value, icon, onTap, onClear, error = false }: TaskPickFieldProps) {
   const empty = value === ''
+  // What the user picks or clears here is the form's input, as a key would be.
+  const pick = usePickInput<HTMLDivElement>(value)
   return (
     <TextField
+      ref={pick.ref}
       label={label}
       {...errorProps(error)}
       size="small"
       fullWidth
       value={value}
       placeholder="انتخاب کنید"
-      onClick={tapOnce(onTap)}
+      onClick={tapOnce(() => pick.picked(onTap()))}
       // Written prefixed: a nested "::placeholder" makes the right-to-left style plugin throw.
       sx={{ '& .MuiInputBase-input::-webkit-input-placeholder': { color: kitColors.muted, opacity: 1 } }}
       slotProps={{
@@ -77,6 +82,7 @@ export function TaskPickField({ label, value, icon, onTap, onClear, error = fals
                   onClick={(e) => {
                     e.stopPropagation()
                     onClear()
+                    announceInput(pick.ref.current)
                   }}
                 >
                   <CloseRounded style={{ fontSize: 18, color: kitColors.red }} />

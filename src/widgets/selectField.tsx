@@ -1,4 +1,5 @@
 /** The one select field of the forms: a current value the options no longer list stays shown and held. */
+import { useRef } from 'react'
 import Box from '@mui/material/Box'
 import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
@@ -7,6 +8,7 @@ import { oneLine } from '@/widgets/textLines'
 import { clipText } from '@/widgets/longText'
 import { pickSheet } from '@/widgets/pickSheet'
 import { errorProps, useNamedRefusal, type FieldError } from '@/widgets/refusedField'
+import { announceInput } from '@/widgets/pickInput'
 
 /** An option: the value and its text; a plain text is both. */
 export type SelectOption<V> = readonly [value: V, label: string]
@@ -58,9 +60,15 @@ export function SelectField<V extends string | number>({
   // Positions, not values, go to the menu: numbers and texts alike, duplicates harmless.
   const index = items.findIndex(([v]) => v === value)
   const long = items.length > MENU_MAX
+  const field = useRef<HTMLDivElement>(null)
+  // The user's pick is the form's input, as a key would be: its guard asks before losing it.
+  const pick = (v: V) => {
+    onChange(v)
+    if (v !== value) announceInput(field.current)
+  }
   const openSheet = async () => {
     const picked = await pickSheet(label, items, { selected: index < 0 ? undefined : items[index][0] })
-    if (picked !== undefined) onChange(picked)
+    if (picked !== undefined) pick(picked)
   }
   // A long list goes to the sheet: the menu would draw every option at once.
   const menuItems = long
@@ -70,12 +78,13 @@ export function SelectField<V extends string | number>({
     : items.map((it, i) => [it, i] as const)
   return (
     <TextField
+      ref={field}
       select
       label={label}
       value={index < 0 ? '' : String(index)}
       onChange={(e) => {
         const hit = items[Number(e.target.value)]
-        if (hit) onChange(hit[0])
+        if (hit) pick(hit[0])
       }}
       fullWidth
       size="small"

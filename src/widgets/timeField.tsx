@@ -14,6 +14,7 @@ import { labelWords, withoutNamedMarks } from '@/widgets/namedFields'
 import { useNamedRefusal } from '@/widgets/refusedField'
 import { useAlive } from '@/widgets/screenLoader'
 import { formatHm, pickTime24, type TimeOfDay } from '@/widgets/timePicker'
+import { announceInput } from '@/widgets/pickInput'
 
 export interface TimeFieldProps {
   label: string
@@ -130,9 +131,15 @@ export function TimeField({
     setSeen(v)
     if (v !== value) onChange(v)
   }
+  // A time picked or cleared without a key is the form's input all the same.
+  const field = useRef<HTMLDivElement>(null)
+  const takeUntyped = (next: string) => {
+    if (next !== text) announceInput(field.current)
+    take(next)
+  }
   const pick = async () => {
     const got = await pickTime24(startOf(text), label)
-    if (got && alive()) take(formatHm(got))
+    if (got && alive()) takeUntyped(formatHm(got))
   }
 
   // A refusal naming the field marks it until what is typed changes.
@@ -142,6 +149,7 @@ export function TimeField({
   const shownHelp = helperText ?? (!incomplete && typeof named === 'string' ? named : HINT)
   return (
     <TextField
+      ref={field}
       label={label}
       value={toFaDigits(text)}
       onChange={(e) => {
@@ -177,7 +185,12 @@ export function TimeField({
           endAdornment:
             clearable && text !== '' && !disabled ? (
               <InputAdornment position="end">
-                <IconButton size="small" edge="end" aria-label={`پاک کردن ${label}`} onClick={() => take('')}>
+                <IconButton
+                  size="small"
+                  edge="end"
+                  aria-label={`پاک کردن ${label}`}
+                  onClick={() => takeUntyped('')}
+                >
                   <CloseRounded style={{ fontSize: 18, color: kitColors.muted }} />
                 </IconButton>
               </InputAdornment>

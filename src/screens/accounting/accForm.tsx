@@ -21,7 +21,7 @@ import {
   toLatinDigits,
   typedDigits,
 } from '@/core/persianFormat'
-import { appNavigator, useBackHandler, useRoute } from '@/nav/navigator'
+import { appNavigator } from '@/nav/navigator'
 import { kitColors } from '@/widgets/kitColors'
 import { bottomSheetPaper, confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
@@ -30,6 +30,8 @@ import { asInt, asStr, resultMessage, type JsonMap } from '@/screens/accounting/
 import { SelectField } from '@/widgets/selectField'
 import { RefusalText } from '@/widgets/refusalText'
 import { errorProps, useRefusedField, type FieldError } from '@/widgets/refusedField'
+import { useDialogSave } from '@/widgets/dialogSave'
+import { announceInput } from '@/widgets/pickInput'
 
 export enum FK {
   text,
@@ -158,15 +160,20 @@ export const AccDateField = memo(function AccDateField({
   /** Marked as refused by the form's own check; a text is the reason, shown under the field. */
   error?: FieldError
 }) {
+  const field = useRef<HTMLButtonElement>(null)
   return (
     <>
       <ButtonBase
+        ref={field}
         aria-label={label}
         aria-invalid={error !== false || undefined}
         onClick={async () => {
           const seed = value !== '' ? value : localNow()
           const picked = await pickJalaliIso(seed)
-          if (picked !== undefined) onPick(picked.slice(0, 10))
+          if (picked === undefined) return
+          onPick(picked.slice(0, 10))
+          // A day picked is the form's input, as a key would be.
+          if (picked.slice(0, 10) !== value) announceInput(field.current)
         }}
         sx={{
           width: '100%',
@@ -235,7 +242,6 @@ interface SheetProps {
 }
 
 function AccFormSheet({ title, action, submit, confirm, fields, extra, write }: SheetProps) {
-  const route = useRoute()
   const [texts, setTexts] = useState<Record<string, string>>(() => {
     const t: Record<string, string> = {}
     for (const f of fields) if (TEXT_KINDS.has(f.kind)) t[f.key] = initialText(f)
@@ -246,35 +252,27 @@ function AccFormSheet({ title, action, submit, confirm, fields, extra, write }: 
     for (const f of fields) if (!TEXT_KINDS.has(f.kind)) v[f.key] = initialValue(f)
     return v
   })
-  const [busy, setBusy] = useState(false)
-  const busyRef = useRef(false)
   const marks = useRefusedField<string>()
   // A running write keeps the sheet open, so its answer is always shown and the caller reloads.
-  useBackHandler(() => busyRef.current)
-  const close = () => {
-    if (!busyRef.current) route.pop(false)
-  }
+  const { busy, save, close } = useDialogSave()
 
-  const run = async () => {
-    if (busyRef.current) return
+  const run = () => {
+    if (busy) return
     const missing = missingRequired(fields, buildBody(action, fields, extra, texts, values))
     if (missing) {
       marks.refuse(missing.key, `«${missing.label}» الزامی است`)
       return
     }
-    if (
-      confirm !== undefined &&
-      !(await confirmDialog(title, confirm, { confirmText: submit, danger: true }))
-    )
-      return
-    busyRef.current = true
-    setBusy(true)
-    const r = await write(buildBody(action, fields, extra, texts, values))
-    busyRef.current = false
-    if (!route.isMounted()) return
-    setBusy(false)
-    showResultSnack(r.ok, resultMessage(r), r.error)
-    if (r.ok) route.pop(true)
+    void save(async () => {
+      if (
+        confirm !== undefined &&
+        !(await confirmDialog(title, confirm, { confirmText: submit, danger: true }))
+      )
+        return false
+      const r = await write(buildBody(action, fields, extra, texts, values))
+      showResultSnack(r.ok, resultMessage(r), r.error)
+      return r.ok
+    })
   }
 
   const setText = (k: string, v: string) => {
@@ -388,7 +386,7 @@ function AccFormSheet({ title, action, submit, confirm, fields, extra, write }: 
             variant="contained"
             disableElevation
             disabled={busy}
-            onClick={() => void run()}
+            onClick={run}
             sx={{ height: 44, fontFamily: 'inherit', background: kitColors.blue }}
           >
             {busy ? <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="در حال ثبت" /> : submit}

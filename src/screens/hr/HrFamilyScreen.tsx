@@ -27,6 +27,7 @@ import {
   showResultSnack,
 } from '@/widgets/dialogs'
 import { useAlive, useRecordLoad, mapRecord } from '@/widgets/screenLoader'
+import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'
 import Drawer from '@mui/material/Drawer'
 import { kvLine } from '@/widgets/kvRow'
 import { hrFamily, hrFamilyFileBytes, hrFamilySave, hrSubmitApproval } from '@/screens/hr/api'
@@ -81,11 +82,12 @@ export function addMemberBody(v: {
 }
 
 /**
- * The add-member sheet. It posts itself and stays open until the server accepts, so a refusal
- * keeps what was typed and picked.
+ * The add-member sheet. It runs the write its opener hands it and stays open until the server
+ * accepts, so a refusal keeps what was typed and picked; back waits while the write is out.
  */
-function AddMemberSheet({ send }: { send: (body: Record<string, unknown>) => Promise<ApiResult> }) {
+function AddMemberSheet({ write }: { write: DialogWrite<Record<string, unknown>> }) {
   const route = useRoute()
+  const { busy: posting, save, close } = useDialogSave()
   const [v, setV] = useState({
     relationship: 'child',
     first_name: '',
@@ -97,7 +99,6 @@ function AddMemberSheet({ send }: { send: (body: Record<string, unknown>) => Pro
     notes: '',
     file: null as FileObject | null,
   })
-  const [posting, setPosting] = useState(false)
   const set = (patch: Partial<typeof v>) => setV((o) => ({ ...o, ...patch }))
   const text = (
     k: 'first_name' | 'last_name' | 'national_code' | 'document_type' | 'notes',
@@ -138,20 +139,9 @@ function AddMemberSheet({ send }: { send: (body: Record<string, unknown>) => Pro
     const f = await hrPickFile(route)
     if (f) set({ file: f })
   }
-  const _submit = async () => {
-    setPosting(true)
-    const res = await send(addMemberBody(v))
-    if (!route.isMounted()) return
-    setPosting(false)
-    if (res.ok) route.pop(true)
-  }
+  const _submit = () => save(() => write(addMemberBody(v)))
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => !posting && route.pop(false)}
-      slotProps={{ paper: { sx: bottomSheetPaper } }}
-    >
+    <Drawer anchor="bottom" open onClose={close} slotProps={{ paper: { sx: bottomSheetPaper } }}>
       <Box role="dialog" aria-label="افزودن عضو خانواده" sx={{ overflowY: 'auto', paddingBottom: '12px' }}>
         <SheetTitle title="افزودن عضو خانواده" />
         <Box sx={{ padding: '4px 16px' }}>
@@ -262,7 +252,10 @@ export function HrFamilyScreen({
     )
   }
   const _add = async () => {
-    await appNavigator.push<boolean>(<AddMemberSheet send={_send} />, 'modal')
+    await appNavigator.push<boolean>(
+      <AddMemberSheet write={async (body) => (await _send(body)).ok} />,
+      'modal',
+    )
   }
 
   const _members = (list: JsonMap[], emptyText: string) =>

@@ -59,7 +59,7 @@ export function ProcurementDetailScreen({ accent, requestId }: { accent: string;
 
   const _order = async () => {
     const working = { name: '', contact: '', notes: '' }
-    // Asked and posted from inside the sheet, which keeps what was typed until the server takes it.
+    // The sheet's save asks, then posts; the sheet keeps what was typed until the server takes it.
     const place = async () => {
       const [name, contact, notes] = [working.name.trim(), working.contact.trim(), working.notes.trim()]
       const yes = await confirmDialog(
@@ -71,8 +71,8 @@ export function ProcurementDetailScreen({ accent, requestId }: { accent: string;
     }
     await formSheet(
       'ایجاد سفارش خرید',
-      <OrderSheet working={working} amount={req.amount} accent={accent} save={place} />,
-      { buttons: false },
+      <OrderSheet working={working} amount={req.amount} accent={accent} />,
+      { buttons: false, save: place },
     )
   }
 
@@ -239,12 +239,10 @@ function OrderSheet({
   working,
   amount,
   accent,
-  save,
 }: {
   working: { name: string; contact: string; notes: string }
   amount: unknown
   accent: string
-  save: () => Promise<boolean>
 }) {
   const [v, set] = useWorking(working)
   return (
@@ -255,9 +253,7 @@ function OrderSheet({
       <TextFieldRow label="نام تأمین‌کننده" value={v.name} onChange={(name) => set({ name })} />
       <TextFieldRow label="تماس تأمین‌کننده" value={v.contact} onChange={(contact) => set({ contact })} />
       <TextFieldRow label="توضیحات سفارش" value={v.notes} onChange={(notes) => set({ notes })} lines={2} />
-      <SheetConfirm accent={accent} save={save}>
-        ثبت سفارش
-      </SheetConfirm>
+      <SheetConfirm accent={accent}>ثبت سفارش</SheetConfirm>
     </Box>
   )
 }

@@ -1,8 +1,8 @@
 /** Readers and tones of procurement, shared by its list, form and detail. */
-import { useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import Button from '@mui/material/Button'
 import { typedDigits } from '@/core/persianFormat'
-import { useRoute } from '@/nav/navigator'
+import { useSheetSave } from '@/widgets/formSheet'
 import { palette } from '@/theme'
 
 export const PROC_BLUE = palette.blue
@@ -35,36 +35,28 @@ export function qtyText(q: number): string {
   return typedDigits(String(q), { decimal: true })
 }
 
-/** The filled button at the foot of a sheet that confirms it. */
+/**
+ * The filled button at the foot of a sheet that confirms it: `onTap`, or else the save the kit
+ * sheet was opened with, which holds the sheet while its write is out.
+ */
 export function SheetConfirm({
   accent,
   onTap,
-  save,
   children,
 }: {
   accent: string
   onTap?: () => void
-  /** Posts from inside the sheet: it closes with true only once this resolves true. */
-  save?: () => Promise<boolean>
   children: ReactNode
 }) {
-  const route = useRoute()
-  const [busy, setBusy] = useState(false)
-  const confirm = async () => {
-    if (!save) return onTap?.()
-    setBusy(true)
-    const ok = await save()
-    if (!route.isMounted()) return
-    setBusy(false)
-    if (ok) route.pop(true)
-  }
+  const sheet = useSheetSave()
+  const busy = sheet?.busy ?? false
   return (
     <Button
       fullWidth
       variant="contained"
       disableElevation
       disabled={busy}
-      onClick={() => void confirm()}
+      onClick={onTap ?? sheet?.confirm}
       sx={{
         height: 44,
         marginTop: '12px',

@@ -10,7 +10,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded'
 import type { ApiResult } from '@/core/api'
 import { numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
-import { appNavigator, useRoute } from '@/nav/navigator'
+import { appNavigator } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
 import { ScreenFrame } from '@/widgets/screenFrame'
@@ -20,6 +20,7 @@ import { DeleteRowButton } from '@/widgets/editorRow'
 import { LoadedCards, WorkLine } from '@/widgets/screenBody'
 import { PickFieldRow, TextFieldRow } from '@/widgets/fieldRows'
 import { SheetButtons } from '@/widgets/formSheet'
+import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskOption } from '@/widgets/pickFields'
@@ -299,11 +300,11 @@ function CatalogSheet({
   statuses: JsonMap[]
   users: JsonMap[]
   businesses: JsonMap[]
-  onSave: (v: Values) => Promise<boolean>
+  onSave: DialogWrite<Values>
 }) {
-  const route = useRoute()
+  // Back, the backdrop and "انصراف" wait while the write is out: a refusal keeps the input.
+  const { busy, save, close } = useDialogSave()
   const [v, setV] = useState<Values>(start)
-  const [saving, setSaving] = useState(false)
   const set = (p: Partial<Values>) => setV((o) => ({ ...o, ...p }))
   const nameById = (list: JsonMap[], id: number) => {
     const hit = list.find((x) => x.id === id)
@@ -314,12 +315,7 @@ function CatalogSheet({
     <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '8px 0 4px' }}>{t}</Box>
   )
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => route.pop(false)}
-      slotProps={{ paper: { sx: bottomSheetPaper } }}
-    >
+    <Drawer anchor="bottom" open onClose={close} slotProps={{ paper: { sx: bottomSheetPaper } }}>
       <Box role="dialog" aria-label={editing ? 'ویرایش' : 'افزودن'} sx={{ overflowY: 'auto' }}>
         <SheetTitle title={editing ? 'ویرایش' : 'افزودن'} />
         <Box sx={{ padding: '8px 16px' }}>
@@ -415,16 +411,10 @@ function CatalogSheet({
         </Box>
         <SheetButtons
           cancel="انصراف"
-          confirm={saving ? 'در حال ثبت…' : 'ذخیره'}
-          onCancel={() => route.pop(false)}
-          onConfirm={async () => {
-            if (saving) return
-            setSaving(true)
-            const ok = await onSave(v)
-            if (!route.isMounted()) return
-            setSaving(false)
-            if (ok) route.pop(true)
-          }}
+          confirm={busy ? 'در حال ثبت…' : 'ذخیره'}
+          busy={busy}
+          onCancel={close}
+          onConfirm={() => void save(() => onSave(v))}
         />
       </Box>
     </Drawer>

@@ -13,6 +13,14 @@ export const forms: ModuleForms = {
 export const dialogs: ModuleDialogs = {
   tasks: [
     {
+      file: 'tasks/TaskCatalogScreen.tsx',
+      title: 'افزودن',
+      open: [{ text: 'برچسب‌ها' }, 'افزودن'],
+      fill: [{ field: 'نام *', text: 'فوری' }],
+      save: 'ذخیره',
+      write: '/tasks/labels/save',
+    },
+    {
       file: 'tasks/TaskDetailScreen.tsx',
       title: 'ثبت دستی زمان',
       open: [{ text: 'وظایف' }, { row: true }, 'ثبت دستی'],
