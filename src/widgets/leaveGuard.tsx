@@ -1,7 +1,8 @@
 import { useContext, useEffect, useRef, type FormEvent, type ReactNode } from 'react'
-import { useBackHandler, useRoute } from '@/nav/navigator'
+import { useBackHandler, useRoute, useRouteId } from '@/nav/navigator'
 import { confirmDialog } from '@/widgets/dialogs'
 import { FrameTypingContext } from '@/widgets/frameTyping'
+import { saveHeld } from '@/widgets/heldFields'
 
 /** Asks before typed values that were not saved are thrown away. */
 export function confirmDiscard(): Promise<boolean> {
@@ -48,9 +49,12 @@ export function useLeaveGuard(dirty: () => boolean, leave?: () => void): () => v
  */
 export function useFormLeaveGuard(dirty?: () => boolean): (save?: () => void) => () => void {
   const frame = useContext(FrameTypingContext)
+  const route = useRouteId()
   useLeaveGuard(() => (dirty ? dirty() : (frame?.typed() ?? false)))
   // The bar's save, told to the frame first: once the server takes it, what was typed is saved.
+  // A half-typed field of the form holds it, so the screen's save never runs.
   return (save) => () => {
+    if (saveHeld(route)) return
     frame?.saveTapped()
     save?.()
   }

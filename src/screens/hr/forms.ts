@@ -39,6 +39,17 @@ const money = (door: string) => [{ text: 'حقوق، قرارداد، تسویه
 export const dialogs: ModuleDialogs = {
   hr: [
     {
+      file: 'hr/HrFamilyScreen.tsx',
+      title: 'افزودن عضو خانواده',
+      open: [{ text: 'همه کارکنان' }, { row: true }, 'خانواده', 'افزودن عضو'],
+      fill: [
+        { field: 'نام *', text: 'آرش' },
+        { field: 'نام خانوادگی *', text: 'حسینی' },
+      ],
+      save: 'ثبت',
+      write: '/family',
+    },
+    {
       file: 'hr/HrLeavesScreen.tsx',
       title: 'رد مرخصی',
       open: [{ text: 'درخواست‌های مرخصی' }, { text: 'رد' }],
