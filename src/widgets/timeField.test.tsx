@@ -77,9 +77,10 @@ describe('typing a time of day', () => {
   it('marks an unfinished time once the field is left, on the line its hint always holds', async () => {
     const user = userEvent.setup()
     render(<Form />)
-    // The hint's line is there from the start, so the mark moves nothing below the field.
-    expect(box()).toHaveAccessibleDescription('مانند ۰۹:۳۰ بنویسید')
+    // The hint's line is there from the start, empty, so the mark moves nothing below the field.
+    expect(box()).not.toHaveAccessibleDescription('مانند ۰۹:۳۰ بنویسید')
     await user.type(box(), '1')
+    expect(box()).toHaveAccessibleDescription('مانند ۰۹:۳۰ بنویسید')
     expect(box()).not.toHaveAttribute('aria-invalid', 'true')
     await user.tab()
     expect(box()).toHaveAttribute('aria-invalid', 'true')
@@ -187,7 +188,9 @@ describe('a half-typed time holds the save', () => {
     await user.click(screen.getByRole('button', { name: 'ذخیره' }))
     expect(posted).toEqual(want)
     expect(box()).toHaveAttribute('aria-invalid', String(want.length === 0))
-    expect(box()).toHaveAccessibleDescription('مانند ۰۹:۳۰ بنویسید')
+    // The hint stands under a held field; a taken one leaves its line empty.
+    if (want.length === 0) expect(box()).toHaveAccessibleDescription('مانند ۰۹:۳۰ بنویسید')
+    else expect(box()).not.toHaveAccessibleDescription('مانند ۰۹:۳۰ بنویسید')
     expect(barText()).toBe(want.length === 0 ? '«ساعت» کامل نیست؛ مانند ۰۹:۳۰ بنویسید.' : '')
   })
 

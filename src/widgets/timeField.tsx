@@ -105,6 +105,7 @@ export function TimeField({
     if (value !== sentOf(text)) setText(timeOfDay(value))
   }
   const [left, setLeft] = useState(false)
+  const [focused, setFocused] = useState(false)
   // A save tapped over a half-typed time marks it until it is edited.
   const [held, setHeld] = useState(false)
   const half = text !== '' && sentOf(text) === ''
@@ -145,8 +146,10 @@ export function TimeField({
   // A refusal naming the field marks it until what is typed changes.
   const named = useNamedRefusal(label, text)
   const incomplete = (left || held) && half
-  // The hint's line is always there, muted until it is needed: a mark never moves what lies below.
-  const shownHelp = helperText ?? (!incomplete && typeof named === 'string' ? named : HINT)
+  // The hint's line is always there, empty until the field is being typed in or is marked: a mark
+  // never moves what lies below, and a form of many times is not a column of the same hint.
+  const shownHelp =
+    helperText ?? (!incomplete && typeof named === 'string' ? named : incomplete || focused ? HINT : '\u00a0')
   return (
     <TextField
       ref={field}
@@ -156,8 +159,14 @@ export function TimeField({
         const next = typedTime(e.target.value, text)
         if (next !== null) take(next)
       }}
-      onFocus={() => setLeft(false)}
-      onBlur={() => setLeft(true)}
+      onFocus={() => {
+        setLeft(false)
+        setFocused(true)
+      }}
+      onBlur={() => {
+        setLeft(true)
+        setFocused(false)
+      }}
       error={error || incomplete || named !== false}
       helperText={shownHelp}
       required={required}
