@@ -200,6 +200,7 @@ describe('the fields a refusal names', () => {
   it.each([
     ['مبلغ (ریال) *', 'مبلغ (ریال)'],
     ['نام محصول (الزامی)', 'نام محصول'],
+    ['ساعت (اختیاری)', 'ساعت'],
     ['کد حساب:', 'کد حساب'],
     ['کسب‌وکار *', 'کسبوکار'],
   ])('%s is written as %s', (label, words) => expect(labelWords(label)).toBe(words))

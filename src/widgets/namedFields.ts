@@ -6,18 +6,21 @@
 import { createContext } from 'react'
 import { toLatinDigits } from '@/core/persianFormat'
 
-/**
- * A label as a refusal writes it: without a trailing "*", "(الزامی)" or ":", and U+200C ignored.
- * Any other part in parentheses stays: a unit ("مبلغ (ریال)") tells two fields apart.
- */
-export function labelWords(label: string): string {
-  let text = plain(label)
+/** A label as a sentence names it: without a trailing "*", "(الزامی)", "(اختیاری)" or ":". */
+export function labelName(label: string): string {
+  let text = label.trim()
   for (;;) {
-    const next = text.replace(/\s*(?:\*|:|\(\s*الزامی\s*\))\s*$/u, '')
+    const next = text.replace(/\s*(?:\*|:|\(\s*(?:الزامی|اختیاری)\s*\))\s*$/u, '')
     if (next === text) return text
     text = next
   }
 }
+
+/**
+ * A label as a refusal writes it, for matching: its name (`labelName`), U+200C ignored. Any other
+ * part in parentheses stays: a unit ("مبلغ (ریال)") tells two fields apart.
+ */
+export const labelWords = (label: string): string => labelName(plain(label))
 
 const plain = (text: string): string =>
   text

@@ -10,7 +10,7 @@ import { useRouteId } from '@/nav/navigator'
 import { showResultSnack } from '@/widgets/dialogs'
 import { registerHeldField } from '@/widgets/heldFields'
 import { kitColors } from '@/widgets/kitColors'
-import { labelWords, withoutNamedMarks } from '@/widgets/namedFields'
+import { labelName, withoutNamedMarks } from '@/widgets/namedFields'
 import { useNamedRefusal } from '@/widgets/refusedField'
 import { useAlive } from '@/widgets/screenLoader'
 import { formatHm, pickTime24, type TimeOfDay } from '@/widgets/timePicker'
@@ -114,7 +114,7 @@ export function TimeField({
   const now = useRef({ half, label })
   now.current = { half, label }
   useEffect(() => {
-    const why = () => `«${labelWords(now.current.label)}» کامل نیست؛ ${HINT}.`
+    const why = () => `«${labelName(now.current.label)}» کامل نیست؛ ${HINT}.`
     return registerHeldField(route, {
       reason: () => (now.current.half ? why() : null),
       mark: (say) => {
