@@ -71,9 +71,20 @@ function ownSave(piece: string): boolean {
   const held = flags.some((on) => new RegExp(`\\b${on}[\\s\\S]*?\\bawait\\b[\\s\\S]*?\\.pop\\(`).test(piece))
   if (!held) return false
   const params = piece.slice(piece.indexOf('('), piece.indexOf(')'))
-  const handed = [...piece.matchAll(/\bawait (\w+)\(/g)].some((m) =>
-    new RegExp(`[{,]\\s*${m[1]}\\b`).test(params),
+  // Or, in a hook, a write handed to the runner it returns (`run(call, …)`), typed as a function.
+  const hook = /^(?:export )?(?:function|const) use[A-Z]/.test(piece)
+  const writes = [...(hook ? piece.matchAll(/\basync \(/g) : [])].flatMap((m) =>
+    [
+      ...callArguments(piece, m.index + m[0].length - 1).matchAll(/[(,]\s*(\w+)\??: (?:\(|DialogWrite\b)/g),
+    ].map((w) => w[1]),
   )
+  const handed = [...piece.matchAll(/\bawait (\w+)\(/g)].some((m) => {
+    const args = callArguments(piece, m.index + m[0].length - 1)
+    return (
+      new RegExp(`[{,]\\s*${m[1]}\\b`).test(params) ||
+      writes.some((w) => w === m[1] || new RegExp(`\\b${w}\\b`).test(args))
+    )
+  })
   return /<(Dialog|Drawer|SwipeableDrawer)\b/.test(piece) || handed
 }
 
@@ -306,6 +317,36 @@ describe('the dialogs that save, declared beside the modules', () => {
   return <Button disabled={busy} onClick={confirm} />
 }`,
       ['a.tsx · SheetConfirm'],
+    ],
+    [
+      'a hook whose busy flag wraps a write handed to its runner',
+      `export function useSheetAction() {
+  const route = useRoute()
+  const [busy, setBusy] = useState(false)
+  const run = async (call: () => Promise<ApiResult>, message: string) => {
+    setBusy(true)
+    const done = await runHrAction(call, message)
+    setBusy(false)
+    if (done) route.pop(true)
+  }
+  return { busy, run }
+}`,
+      ['a.tsx · useSheetAction'],
+    ],
+    [
+      'a record page that runs one of its own actions and leaves',
+      `export function Detail({ id }: Props) {
+  const route = useRoute()
+  const [busy, setBusy] = useState(false)
+  const act = async (kind: string) => {
+    setBusy(true)
+    const done = await runHrAction(() => post(id, kind), kind)
+    setBusy(false)
+    if (done) route.pop(true)
+  }
+  return <ScreenFrame bottom={<ActionBar busy={busy} />} />
+}`,
+      [],
     ],
     [
       "a sheet on the kit's hook",

@@ -167,5 +167,15 @@ export const dialogs: ModuleDialogs = {
       save: 'ثبت واریز',
       write: '/hr/salary-payment',
     },
+    {
+      file: 'hr/money/HrSettlementScreen.tsx',
+      title: 'تسویه‌حساب جدید',
+      open: [...money('تسویه‌حساب'), 'تسویه جدید'],
+      page: true,
+      // The list of employees is long: it opens its picking sheet.
+      fill: [{ label: 'پرسنل *' }, { pick: 'مریم حسینی' }, { field: 'توضیحات', text: 'پایان قرارداد' }],
+      save: 'ثبت تسویه‌حساب',
+      write: '/hr/settlement/action',
+    },
   ],
 }

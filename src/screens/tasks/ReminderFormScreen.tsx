@@ -43,7 +43,7 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
   const [sms, setSms] = useState(false)
   const [entityTypes, setEntityTypes] = useState<JsonMap[]>([])
   const [repeatTypes, setRepeatTypes] = useState<JsonMap[]>([])
-  const { saving, save } = useSaveAndClose(alive)
+  const { saving, save } = useSaveAndClose()
 
   const {
     loading,

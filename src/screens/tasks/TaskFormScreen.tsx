@@ -82,7 +82,7 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
   const [coAssignees, setCoAssignees] = useState<number[]>([])
   const [files, setFiles] = useState<PickedTaskFile[]>([])
   const [lists, setLists] = useState<Lists>(NO_LISTS)
-  const { saving, save } = useSaveAndClose(alive)
+  const { saving, save } = useSaveAndClose()
 
   const {
     loading,

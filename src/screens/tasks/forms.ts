@@ -11,6 +11,18 @@ export const forms: ModuleForms = {
 
 /** The dialogs and sheets that save, as a user opens them from the module's home. */
 export const dialogs: ModuleDialogs = {
+  reminders: [
+    {
+      // The task and reminder forms save through this file's page save.
+      file: 'tasks/taskWidgets.tsx',
+      title: 'ویرایش یادآوری',
+      open: ['کارها', { menu: 'ویرایش' }],
+      page: true,
+      fill: [{ field: 'توضیحات', text: 'با مدارک' }],
+      save: 'ذخیره تغییرات',
+      write: '/edit',
+    },
+  ],
   tasks: [
     {
       file: 'tasks/TaskCatalogScreen.tsx',

@@ -5,14 +5,14 @@ import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
-import { useState, type CSSProperties, type ReactNode } from 'react'
+import { type CSSProperties, type ReactNode } from 'react'
 import type { ApiResult } from '@/core/api'
 import { _fileName, _bool, _int, _map, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { kitColors } from '@/widgets/kitColors'
 import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
-import type { DialogSave } from '@/widgets/dialogSave'
+import { useDialogSave, type DialogSave } from '@/widgets/dialogSave'
 
 export const ACCENT = '#2563EB'
 
@@ -422,21 +422,17 @@ export function useFormLoad(
 }
 
 /**
- * The save of a form: busy while it runs; a taken save says `done` and closes the form with
- * true, a refused one shows the server's error, else `failed`.
+ * The save of a form: busy while it runs, back held meanwhile; a taken save says `done` and
+ * closes the form with true, a refused one shows the server's error, else `failed`.
  */
-export function useSaveAndClose(alive: () => boolean) {
-  const route = useRoute()
-  const [saving, setSaving] = useState(false)
-  const save = async (send: () => Promise<ApiResult>, done: string, failed: string) => {
-    setSaving(true)
-    const res = await send()
-    if (!alive()) return
-    setSaving(false)
-    if (res.ok) {
-      showResultSnack(true, done)
-      route.pop(true)
-    } else showResultSnack(false, '', res.error || failed)
-  }
-  return { saving, save }
+export function useSaveAndClose() {
+  const saving = useDialogSave({ page: true })
+  const save = (send: () => Promise<ApiResult>, done: string, failed: string) =>
+    saving.save(async () => {
+      const res = await send()
+      if (res.ok) showResultSnack(true, done)
+      else showResultSnack(false, '', res.error || failed)
+      return res.ok
+    })
+  return { saving: saving.busy, save }
 }

@@ -13,9 +13,8 @@ import { SelectField } from '@/widgets/selectField'
 import { AppCard, CounterCard, StatusChip } from '@/widgets/cards'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
-import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn, RefreshColumn } from '@/widgets/screenBody'
-import { formSheet } from '@/widgets/formSheet'
+import { formSheet, useSheetMarks, useWorking, type SheetRefuse } from '@/widgets/formSheet'
 import { useAlive, useRecordLoad, mapRecord } from '@/widgets/screenLoader'
 import { hrFundAction, hrFundLoan, hrFundOverview } from '@/screens/hr/money/api'
 import {
@@ -41,7 +40,6 @@ import {
   MoneyLine,
   runHrAction,
   textField,
-  useSheetAction,
   CardAction,
   SheetSubmit,
 } from '@/screens/hr/money/hrMoneyKit'
@@ -67,130 +65,75 @@ export function wholeCount(text: string): number {
 const count = (v: unknown) => (v === undefined || v === null ? '۰' : toFaDigits(asText(v)))
 const grey = (text: string) => <Box sx={{ fontSize: 12, color: MONEY_GREY }}>{text}</Box>
 
-function MemberSheet({ employees }: { employees: JsonMap[] }) {
-  const { busy, run } = useSheetAction()
-  const [employeeId, setEmployeeId] = useState<number | null>(null)
-  const [date, setDate] = useState(hrTodayIso)
-  const [notes, setNotes] = useState('')
-  const [refused, setRefused] = useState(false)
-  const _submit = async () => {
-    if (employeeId === null) {
-      setRefused(true)
-      return showResultSnack(false, '', 'انتخاب کارمند الزامی است')
-    }
-    await run(
-      () =>
-        hrFundAction({ action: 'add_member', employee_id: employeeId, join_date: date, notes: notes.trim() }),
-      'عضو تازه به صندوق اضافه شود؟ حق عضویت از فیش‌های بعدی کسر می‌شود.',
-      'افزودن عضو',
-    )
-  }
+interface MemberValues {
+  employeeId: number | null
+  date: string
+  notes: string
+}
+
+function MemberSheet({ working, employees }: { working: MemberValues; employees: JsonMap[] }) {
+  const [v, set] = useWorking(working)
+  // The refused field is marked; its reason is said in the bar alone.
+  const who = useSheetMarks().field('who', (employeeId: number) => set({ employeeId }))
   return (
     <Box>
-      {employeeDropdown(
-        employees,
-        employeeId,
-        (id) => {
-          setEmployeeId(id)
-          setRefused(false)
-        },
-        'کارمند *',
-        refused,
-      )}
-      <DateBox label="تاریخ عضویت" value={date} onChange={setDate} />
-      {textField(notes, setNotes, 'توضیحات')}
-      <SheetSubmit label="افزودن" busy={busy} onClick={() => void _submit()} />
+      {employeeDropdown(employees, v.employeeId, who.onChange, 'کارمند *', Boolean(who.error))}
+      <DateBox label="تاریخ عضویت" value={v.date} onChange={(date) => set({ date })} />
+      {textField(v.notes, (notes) => set({ notes }), 'توضیحات')}
+      <SheetSubmit label="افزودن" />
     </Box>
   )
 }
 
-function LoanSheet({ data }: { data: JsonMap }) {
-  const { busy, run } = useSheetAction()
+interface LoanValues {
+  employeeId: number | null
+  year: number
+  month: number
+  amount: string
+  count: string
+  notes: string
+}
+
+function LoanSheet({ working, data }: { working: LoanValues; data: JsonMap }) {
+  const [v, set] = useWorking(working)
+  // The refused field is marked; its reason is said in the bar alone.
+  const marks = useSheetMarks()
   const known = asInt(data.current_year)
-  const [employeeId, setEmployeeId] = useState<number | null>(null)
-  const [year, setYear] = useState(known)
-  const [month, setMonth] = useState(asInt(data.current_month) !== 0 ? asInt(data.current_month) : 1)
-  const [amount, setAmount] = useState('')
-  const [countText, setCountText] = useState('۱۲')
-  const [notes, setNotes] = useState('')
-  // The fields the check below refused stay marked until they are edited.
-  const [refused, setRefused] = useState<ReadonlySet<'who' | 'amount' | 'count'>>(new Set())
-  const unmark = (k: 'who' | 'amount' | 'count') =>
-    setRefused((r) => (r.has(k) ? new Set([...r].filter((x) => x !== k)) : r))
+  const who = marks.field('who', (employeeId: number) => set({ employeeId }))
+  const amount = marks.field('amount', (text: string) => set({ amount: text }))
+  const count = marks.field('count', (text: string) => set({ count: text }))
   const members = readList(data.members).map((m) => ({
     id: asInt(m.employee_id),
     name: `${hrName(m)} · موجودی ${formatRial(asInt(m.fund_balance))}`,
   }))
   const years =
     known > 0 ? [-1, 0, 1, 2].map((d): readonly [number, string] => [known + d, toFaDigits(known + d)]) : []
-
-  const _submit = async () => {
-    const n = parseMoney(amount)
-    const c = wholeCount(countText)
-    // Without a known year there is no start to post.
-    if (employeeId === null || n < 1 || c < 1 || year < 1) {
-      const marks = [employeeId === null && 'who', n < 1 && 'amount', c < 1 && 'count'] as const
-      setRefused(new Set(marks.filter((k) => k !== false)))
-      return showResultSnack(false, '', 'اطلاعات وام ناقص است')
-    }
-    await run(
-      () =>
-        hrFundAction({
-          action: 'add_loan',
-          employee_id: employeeId,
-          amount: n,
-          installments_count: c,
-          start_year: year,
-          start_month: month,
-          notes: notes.trim(),
-        }),
-      `وام ${formatRial(n)} در ${toFaDigits(c)} قسط از ${hrMonth(month)} ${toFaDigits(year)} ثبت شود؟ سقف سه برابر موجودی عضو را سرور می‌سنجد و تا تأیید کارتابل قسطی کسر نمی‌شود.`,
-      'ثبت وام صندوق',
-      { confirmText: 'ثبت وام' },
-    )
-  }
   return (
     <Box>
-      {employeeDropdown(
-        members,
-        employeeId,
-        (id) => {
-          setEmployeeId(id)
-          unmark('who')
-        },
-        'عضو صندوق *',
-        refused.has('who'),
-      )}
-      {moneyField(
-        amount,
-        (t) => {
-          setAmount(t)
-          unmark('amount')
-        },
-        'مبلغ وام',
-        refused.has('amount'),
-      )}
-      {textField(
-        countText,
-        (t) => {
-          setCountText(t)
-          unmark('count')
-        },
-        'تعداد اقساط',
-        { inputMode: 'numeric', error: refused.has('count') },
-      )}
+      {employeeDropdown(members, v.employeeId, who.onChange, 'عضو صندوق *', Boolean(who.error))}
+      {moneyField(v.amount, amount.onChange, 'مبلغ وام', Boolean(amount.error))}
+      {textField(v.count, count.onChange, 'تعداد اقساط', {
+        inputMode: 'numeric',
+        error: Boolean(count.error),
+      })}
       <Box sx={{ display: 'flex', gap: '8px' }}>
         <SelectField
           unknownLabel={null}
           label="ماه شروع"
-          value={month}
+          value={v.month}
           options={HR_MONTHS.map((n, i): readonly [number, string] => [i + 1, n])}
-          onChange={setMonth}
+          onChange={(month) => set({ month })}
         />
-        <SelectField unknownLabel={null} label="سال شروع" value={year} options={years} onChange={setYear} />
+        <SelectField
+          unknownLabel={null}
+          label="سال شروع"
+          value={v.year}
+          options={years}
+          onChange={(year) => set({ year })}
+        />
       </Box>
-      {textField(notes, setNotes, 'توضیحات')}
-      <SheetSubmit label="ثبت وام" busy={busy} onClick={() => void _submit()} />
+      {textField(v.notes, (notes) => set({ notes }), 'توضیحات')}
+      <SheetSubmit label="ثبت وام" />
     </Box>
   )
 }
@@ -212,16 +155,72 @@ export function HrFundScreen({
   } = useRecordLoad(hrFundOverview, 'خطا در دریافت صندوق', mapRecord)
   const [tab, setTab] = useState(0)
 
+  // Each sheet runs its save itself: it holds while the write is out and keeps its input after a refusal.
   const _addMember = async () => {
+    const v: MemberValues = { employeeId: null, date: hrTodayIso(), notes: '' }
+    const save = async (refuse: SheetRefuse) => {
+      if (v.employeeId === null) {
+        refuse('who', 'انتخاب کارمند الزامی است')
+        return false
+      }
+      const body = {
+        action: 'add_member',
+        employee_id: v.employeeId,
+        join_date: v.date,
+        notes: v.notes.trim(),
+      }
+      return runHrAction(
+        () => hrFundAction(body),
+        'عضو تازه به صندوق اضافه شود؟ حق عضویت از فیش‌های بعدی کسر می‌شود.',
+        'افزودن عضو',
+        { alive },
+      )
+    }
+    const employees = readList(data.employees)
     if (
-      await formSheet('عضو جدید صندوق', <MemberSheet employees={readList(data.employees)} />, {
+      await formSheet('عضو جدید صندوق', <MemberSheet working={v} employees={employees} />, {
         buttons: false,
+        save,
       })
     )
       if (alive()) await _load()
   }
   const _addLoan = async () => {
-    if (await formSheet('وام جدید صندوق', <LoanSheet data={data} />, { buttons: false }))
+    const v: LoanValues = {
+      employeeId: null,
+      year: asInt(data.current_year),
+      month: asInt(data.current_month) !== 0 ? asInt(data.current_month) : 1,
+      amount: '',
+      count: '۱۲',
+      notes: '',
+    }
+    const save = async (refuse: SheetRefuse) => {
+      const n = parseMoney(v.amount)
+      const c = wholeCount(v.count)
+      // Without a known year there is no start to post.
+      const missing =
+        v.employeeId === null ? 'who' : n < 1 ? 'amount' : c < 1 ? 'count' : v.year < 1 && 'year'
+      if (missing) {
+        refuse(missing, 'اطلاعات وام ناقص است')
+        return false
+      }
+      const body = {
+        action: 'add_loan',
+        employee_id: v.employeeId,
+        amount: n,
+        installments_count: c,
+        start_year: v.year,
+        start_month: v.month,
+        notes: v.notes.trim(),
+      }
+      return runHrAction(
+        () => hrFundAction(body),
+        `وام ${formatRial(n)} در ${toFaDigits(c)} قسط از ${hrMonth(v.month)} ${toFaDigits(v.year)} ثبت شود؟ سقف سه برابر موجودی عضو را سرور می‌سنجد و تا تأیید کارتابل قسطی کسر نمی‌شود.`,
+        'ثبت وام صندوق',
+        { confirmText: 'ثبت وام', alive },
+      )
+    }
+    if (await formSheet('وام جدید صندوق', <LoanSheet working={v} data={data} />, { buttons: false, save }))
       if (alive()) await _load()
   }
   const _removeMember = async (m: JsonMap) => {

@@ -12,8 +12,7 @@ import { EmptyList } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
 import { StatTile } from '@/widgets/statTile'
-import { showResultSnack } from '@/widgets/dialogs'
-import { formSheet } from '@/widgets/formSheet'
+import { formSheet, useSheetMarks, useWorking, type SheetRefuse } from '@/widgets/formSheet'
 import { RefreshColumn } from '@/widgets/screenBody'
 import { useAlive, useRecordLoad, mapRecord } from '@/widgets/screenLoader'
 import { hrPaySalary, hrPaySalaryPay } from '@/screens/hr/money/api'
@@ -33,8 +32,8 @@ import {
   MONEY_RED,
   moneyField,
   MoneyLine,
+  runHrAction,
   textField,
-  useSheetAction,
   CardAction,
   SheetSubmit,
 } from '@/screens/hr/money/hrMoneyKit'
@@ -46,47 +45,28 @@ import { DateBox } from '@/widgets/dateBox'
 export const payQuestion = (amount: number, row: JsonMap, date: string) =>
   `واریز ${formatRial(amount)} برای ${hrName(row)} در تاریخ ${toJalali(date)} ثبت شود؟ مبلغ روی قدیمی‌ترین فیش‌های معوق پخش می‌شود.`
 
-function PaySheet({ row, unpaid }: { row: JsonMap; unpaid: JsonMap[] }) {
-  const { busy, run } = useSheetAction()
-  const [amount, setAmount] = useState(() => moneyInitial(asInt(row.outstanding)))
-  const [reference, setReference] = useState('')
-  const [source, setSource] = useState('')
-  const [date, setDate] = useState(hrTodayIso)
-  const [refused, setRefused] = useState(false)
+interface PayValues {
+  amount: string
+  reference: string
+  source: string
+  date: string
+}
 
-  const _submit = async () => {
-    const n = parseMoney(amount)
-    if (!(n > 0)) {
-      setRefused(true)
-      return showResultSnack(false, '', 'مبلغ را وارد کنید')
-    }
-    await run(
-      () => hrPaySalaryPay(asInt(row.id), n, date, reference.trim(), source.trim()),
-      payQuestion(n, row, date),
-      'ثبت واریز حقوق',
-      { confirmText: 'ثبت واریز' },
-    )
-  }
-
+function PaySheet({ working, row, unpaid }: { working: PayValues; row: JsonMap; unpaid: JsonMap[] }) {
+  const [v, set] = useWorking(working)
+  // The refused field is marked; its reason is said in the bar alone.
+  const amount = useSheetMarks().field('amount', (text: string) => set({ amount: text }))
   return (
     <Box>
       <MoneyLine label="مانده کل" amount={row.outstanding} bold />
       {unpaid.map((u, i) => (
         <MoneyLine key={i} label={`مانده ${asText(u.label)}`} amount={u.remaining} />
       ))}
-      {moneyField(
-        amount,
-        (t) => {
-          setAmount(t)
-          setRefused(false)
-        },
-        'مبلغ واریز',
-        refused,
-      )}
-      <DateBox label="تاریخ واریز" value={date} onChange={setDate} />
-      {textField(reference, setReference, 'شماره پیگیری')}
-      {textField(source, setSource, 'حساب مبدا')}
-      <SheetSubmit label="ثبت واریز" busy={busy} icon={<CheckRounded />} onClick={() => void _submit()} />
+      {moneyField(v.amount, amount.onChange, 'مبلغ واریز', Boolean(amount.error))}
+      <DateBox label="تاریخ واریز" value={v.date} onChange={(date) => set({ date })} />
+      {textField(v.reference, (reference) => set({ reference }), 'شماره پیگیری')}
+      {textField(v.source, (source) => set({ source }), 'حساب مبدا')}
+      <SheetSubmit label="ثبت واریز" icon={<CheckRounded />} />
     </Box>
   )
 }
@@ -110,9 +90,32 @@ export function HrSalaryPaymentScreen({
 
   const _pay = async (row: JsonMap) => {
     const unpaid = readList(asMap(data.unpaid)[asText(asInt(row.id))])
-    const paid = await formSheet(`واریز حقوق ${hrName(row)}`, <PaySheet row={row} unpaid={unpaid} />, {
-      buttons: false,
-    })
+    const v: PayValues = {
+      amount: moneyInitial(asInt(row.outstanding)),
+      reference: '',
+      source: '',
+      date: hrTodayIso(),
+    }
+    // The sheet runs the payment itself: it holds while the write is out, and a refusal keeps its input.
+    const save = async (refuse: SheetRefuse) => {
+      const n = parseMoney(v.amount)
+      if (!(n > 0)) {
+        refuse('amount', 'مبلغ را وارد کنید')
+        return false
+      }
+      const [reference, source] = [v.reference.trim(), v.source.trim()]
+      return runHrAction(
+        () => hrPaySalaryPay(asInt(row.id), n, v.date, reference, source),
+        payQuestion(n, row, v.date),
+        'ثبت واریز حقوق',
+        { confirmText: 'ثبت واریز', alive },
+      )
+    }
+    const paid = await formSheet(
+      `واریز حقوق ${hrName(row)}`,
+      <PaySheet working={v} row={row} unpaid={unpaid} />,
+      { buttons: false, save },
+    )
     if (paid && alive()) await _load()
   }
 

@@ -41,12 +41,12 @@ import {
   runHrAction,
   textField,
   useLatest,
-  useSheetAction,
   itemRecord,
 } from '@/screens/hr/money/hrMoneyKit'
 import { readList } from '@/models/readers'
 import { DateBox } from '@/widgets/dateBox'
 import { useRefusedField } from '@/widgets/refusedField'
+import { useDialogSave } from '@/widgets/dialogSave'
 
 /** The state of a sheet: final wins over waiting in the inbox, else a draft. */
 export function _settleChip(m: JsonMap): [string, string] {
@@ -167,7 +167,8 @@ export function settlementMissing(
 
 export function HrSettlementCreateScreen({ data }: { accent?: string; data: JsonMap }) {
   const alive = useAlive()
-  const { busy: saving, run } = useSheetAction()
+  // The kit's page save: back does nothing while the write is out; a refusal keeps the input.
+  const { busy: saving, save } = useDialogSave({ page: true })
   const latest = useLatest()
   const [employeeId, setEmployeeId] = useState<number | null>(null)
   const marks = useRefusedField<'employee' | 'date' | 'both'>()
@@ -189,22 +190,25 @@ export function HrSettlementCreateScreen({ data }: { accent?: string; data: Json
     setEstimateError(res.ok ? null : res.error || 'خطا')
   }
 
-  const _save = async () => {
+  const _save = () => {
     const missing = settlementMissing(employeeId, date)
     if (missing) return marks.refuse(...missing)
-    await run(
-      () =>
-        hrSettleAction({
-          action: 'create',
-          employee_id: employeeId,
-          settlement_date: date,
-          end_reason: reason,
-          other_additions: parseMoney(additions),
-          other_deductions: parseMoney(deductions),
-          notes: notes.trim(),
-        }),
-      `برگ تسویه‌حساب به تاریخ ${toJalali(date)} به‌صورت پیش‌نویس ثبت شود؟`,
-      'ثبت تسویه‌حساب',
+    const body = {
+      action: 'create',
+      employee_id: employeeId,
+      settlement_date: date,
+      end_reason: reason,
+      other_additions: parseMoney(additions),
+      other_deductions: parseMoney(deductions),
+      notes: notes.trim(),
+    }
+    void save(() =>
+      runHrAction(
+        () => hrSettleAction(body),
+        `برگ تسویه‌حساب به تاریخ ${toJalali(date)} به‌صورت پیش‌نویس ثبت شود؟`,
+        'ثبت تسویه‌حساب',
+        { alive },
+      ),
     )
   }
 
@@ -222,7 +226,7 @@ export function HrSettlementCreateScreen({ data }: { accent?: string; data: Json
           busyLabel="ثبت تسویه‌حساب"
           busy={saving}
           icon={CheckRounded}
-          onSave={() => void _save()}
+          onSave={_save}
         />
       }
     >

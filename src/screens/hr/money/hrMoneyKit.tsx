@@ -1,7 +1,7 @@
 /**
  * The HR money kit: lenient readers, the status tone, label and money rows, the text, money
  * and employee fields, the load-state switch, the `item` record reader, `runHrAction` (the one write path of
- * the money screens) with `useSheetAction` for form sheets, and the document viewer `HrPdfScreen`.
+ * the money screens, run by the kit's sheet or page save) and the document viewer `HrPdfScreen`.
  */
 import { useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
@@ -9,17 +9,16 @@ import Button from '@mui/material/Button'
 import type { ApiResult, FailureKind } from '@/core/api'
 import { formatRial, JALALI_MONTHS, toFaDigits, typedDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
-import { useRoute } from '@/nav/navigator'
 import { SelectField } from '@/widgets/selectField'
 import { StatusChip } from '@/widgets/cards'
 import { CenterSpinner, ErrorList } from '@/widgets/listStates'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { openAttachmentBytes } from '@/core/attachOpen'
 import { TextFieldRow } from '@/widgets/fieldRows'
-import { useAlive } from '@/widgets/screenLoader'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
 import { clipText, longValue } from '@/widgets/longText'
 import type { FieldError } from '@/widgets/refusedField'
+import { useSheetSave } from '@/widgets/formSheet'
 
 export const MONEY_BLUE = '#2563EB'
 export const MONEY_GREEN = '#047857'
@@ -106,26 +105,20 @@ export function loadBody(
   return content()
 }
 
-/** A form sheet's one send button, full width under its fields. */
-export function SheetSubmit({
-  label,
-  busy,
-  onClick,
-  icon,
-}: {
-  label: string
-  busy: boolean
-  onClick: () => void
-  icon?: ReactNode
-}) {
+/**
+ * A kit sheet's one send button, full width under its fields: it runs the sheet's own save, and
+ * waits while that save is out.
+ */
+export function SheetSubmit({ label, icon }: { label: string; icon?: ReactNode }) {
+  const sheet = useSheetSave()
   return (
     <Button
       fullWidth
       variant="contained"
       disableElevation
-      disabled={busy}
+      disabled={sheet?.busy ?? false}
       startIcon={icon}
-      onClick={onClick}
+      onClick={sheet?.confirm}
       sx={{
         marginTop: '12px',
         marginBottom: '8px',
@@ -305,29 +298,6 @@ export async function runHrAction(
   const success = msg ? asText((res.data as JsonMap).message) : 'انجام شد'
   showResultSnack(res.ok, success, res.error)
   return res.ok
-}
-
-/**
- * A form sheet's (or form screen's) write: busy while it runs, and the route closes with `true`
- * once the server took it; refused or declined, it stays open with what was typed.
- */
-export function useSheetAction() {
-  const route = useRoute()
-  const alive = useAlive()
-  const [busy, setBusy] = useState(false)
-  const run = async (
-    call: () => Promise<ApiResult>,
-    message: string,
-    title: string,
-    options: { confirmText?: string; danger?: boolean } = {},
-  ) => {
-    setBusy(true)
-    const done = await runHrAction(call, message, title, { ...options, alive })
-    if (!alive()) return
-    setBusy(false)
-    if (done) route.pop(true)
-  }
-  return { busy, run }
 }
 
 /** The answer's `item` map as a screen's record; an answer without one is no record. */
