@@ -108,6 +108,45 @@ function FormSheetRoute({
   )
 }
 
+/**
+ * The one filled button at the foot of a sheet whose body draws it (`buttons: false`): it runs the
+ * sheet's own save, or `onTap` when given, and waits while the save is out.
+ */
+export function SheetSaveButton({
+  color = kitColors.blue,
+  icon,
+  onTap,
+  children,
+}: {
+  color?: string
+  icon?: ReactNode
+  onTap?: () => void
+  children: ReactNode
+}) {
+  const sheet = useSheetSave()
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disableElevation
+      disabled={sheet?.busy ?? false}
+      startIcon={icon}
+      onClick={onTap ?? sheet?.confirm}
+      sx={{
+        height: 44,
+        marginTop: '12px',
+        marginBottom: '8px',
+        fontFamily: 'inherit',
+        background: color,
+        '&:hover': { background: color },
+        '&.Mui-disabled': { background: color, color: '#fff', opacity: 0.7 },
+      }}
+    >
+      {children}
+    </Button>
+  )
+}
+
 /** The two buttons at the foot of a sheet: light outlined and filled. */
 export function SheetButtons({
   cancel,

@@ -15,7 +15,7 @@ import { AppCard } from '@/widgets/cards'
 import { oneLine } from '@/widgets/textLines'
 import { showResultSnack } from '@/widgets/dialogs'
 import { CardColumn } from '@/widgets/screenBody'
-import { formSheet, useSheetMarks, useWorking } from '@/widgets/formSheet'
+import { formSheet, SheetSaveButton, useSheetMarks, useWorking } from '@/widgets/formSheet'
 import { SelectField } from '@/widgets/selectField'
 import { SaveBar } from '@/widgets/saveBar'
 import { TextFieldRow } from '@/widgets/fieldRows'
@@ -24,7 +24,7 @@ import { answerMessage } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { procCreate, procEdit, procEditData, procFormData } from '@/screens/procurement/api'
-import { qtyText, SheetConfirm } from '@/screens/procurement/procurementWidgets'
+import { qtyText } from '@/screens/procurement/procurementWidgets'
 import { DateBox } from '@/widgets/dateBox'
 import { useRefusedField } from '@/widgets/refusedField'
 
@@ -341,15 +341,15 @@ function LineSheet({
         </Box>
       </Box>
       <TextFieldRow label="قیمت واحد (ریال)" value={v.price} onChange={(price) => set({ price })} money />
-      <SheetConfirm
-        accent={accent}
+      <SheetSaveButton
+        color={accent}
         onTap={() => {
           if (v.name.trim() !== '') route.pop(true)
           else marks.refuse('name', 'نام کالا/خدمت الزامی است.')
         }}
       >
         {confirm}
-      </SheetConfirm>
+      </SheetSaveButton>
     </Box>
   )
 }

@@ -16,19 +16,14 @@ import { ScreenFrame } from '@/widgets/screenFrame'
 import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import { oneLine } from '@/widgets/textLines'
 import { confirmDialog, faMoney, pickStatus } from '@/widgets/dialogs'
-import { formSheet, useWorking } from '@/widgets/formSheet'
+import { formSheet, SheetSaveButton, useWorking } from '@/widgets/formSheet'
 import { LoadedCards, SectionTitle } from '@/widgets/screenBody'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { KvRow } from '@/widgets/kvRow'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { procCreateOrder, procDetail, procOrderStatus, procSubmitApproval } from '@/screens/procurement/api'
-import {
-  procStatusColor,
-  qtyText,
-  urgencyColor,
-  SheetConfirm,
-} from '@/screens/procurement/procurementWidgets'
+import { procStatusColor, qtyText, urgencyColor } from '@/screens/procurement/procurementWidgets'
 import { ProcurementCreateScreen } from '@/screens/procurement/ProcurementCreateScreen'
 
 const rial = (v: unknown) => `${faMoney(v)} ریال`
@@ -253,7 +248,7 @@ function OrderSheet({
       <TextFieldRow label="نام تأمین‌کننده" value={v.name} onChange={(name) => set({ name })} />
       <TextFieldRow label="تماس تأمین‌کننده" value={v.contact} onChange={(contact) => set({ contact })} />
       <TextFieldRow label="توضیحات سفارش" value={v.notes} onChange={(notes) => set({ notes })} lines={2} />
-      <SheetConfirm accent={accent}>ثبت سفارش</SheetConfirm>
+      <SheetSaveButton color={accent}>ثبت سفارش</SheetSaveButton>
     </Box>
   )
 }

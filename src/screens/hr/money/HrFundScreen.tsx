@@ -14,7 +14,7 @@ import { AppCard, CounterCard, StatusChip } from '@/widgets/cards'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import { CardColumn, RefreshColumn } from '@/widgets/screenBody'
-import { formSheet, useSheetMarks, useWorking, type SheetRefuse } from '@/widgets/formSheet'
+import { formSheet, SheetSaveButton, useSheetMarks, useWorking, type SheetRefuse } from '@/widgets/formSheet'
 import { useAlive, useRecordLoad, mapRecord } from '@/widgets/screenLoader'
 import { hrFundAction, hrFundLoan, hrFundOverview } from '@/screens/hr/money/api'
 import {
@@ -41,7 +41,6 @@ import {
   runHrAction,
   textField,
   CardAction,
-  SheetSubmit,
 } from '@/screens/hr/money/hrMoneyKit'
 import { TabStrip } from '@/widgets/tabStrip'
 import { readList } from '@/models/readers'
@@ -80,7 +79,7 @@ function MemberSheet({ working, employees }: { working: MemberValues; employees:
       {employeeDropdown(employees, v.employeeId, who.onChange, 'کارمند *', Boolean(who.error))}
       <DateBox label="تاریخ عضویت" value={v.date} onChange={(date) => set({ date })} />
       {textField(v.notes, (notes) => set({ notes }), 'توضیحات')}
-      <SheetSubmit label="افزودن" />
+      <SheetSaveButton color={MONEY_BLUE}>افزودن</SheetSaveButton>
     </Box>
   )
 }
@@ -133,7 +132,7 @@ function LoanSheet({ working, data }: { working: LoanValues; data: JsonMap }) {
         />
       </Box>
       {textField(v.notes, (notes) => set({ notes }), 'توضیحات')}
-      <SheetSubmit label="ثبت وام" />
+      <SheetSaveButton color={MONEY_BLUE}>ثبت وام</SheetSaveButton>
     </Box>
   )
 }

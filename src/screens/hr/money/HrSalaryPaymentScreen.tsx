@@ -12,7 +12,7 @@ import { EmptyList } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
 import { StatTile } from '@/widgets/statTile'
-import { formSheet, useSheetMarks, useWorking, type SheetRefuse } from '@/widgets/formSheet'
+import { formSheet, SheetSaveButton, useSheetMarks, useWorking, type SheetRefuse } from '@/widgets/formSheet'
 import { RefreshColumn } from '@/widgets/screenBody'
 import { useAlive, useRecordLoad, mapRecord } from '@/widgets/screenLoader'
 import { hrPaySalary, hrPaySalaryPay } from '@/screens/hr/money/api'
@@ -35,7 +35,6 @@ import {
   runHrAction,
   textField,
   CardAction,
-  SheetSubmit,
 } from '@/screens/hr/money/hrMoneyKit'
 import { TabStrip } from '@/widgets/tabStrip'
 import { readList } from '@/models/readers'
@@ -66,7 +65,9 @@ function PaySheet({ working, row, unpaid }: { working: PayValues; row: JsonMap; 
       <DateBox label="تاریخ واریز" value={v.date} onChange={(date) => set({ date })} />
       {textField(v.reference, (reference) => set({ reference }), 'شماره پیگیری')}
       {textField(v.source, (source) => set({ source }), 'حساب مبدا')}
-      <SheetSubmit label="ثبت واریز" icon={<CheckRounded />} />
+      <SheetSaveButton color={MONEY_BLUE} icon={<CheckRounded />}>
+        ثبت واریز
+      </SheetSaveButton>
     </Box>
   )
 }

@@ -18,7 +18,6 @@ import { TextFieldRow } from '@/widgets/fieldRows'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
 import { clipText, longValue } from '@/widgets/longText'
 import type { FieldError } from '@/widgets/refusedField'
-import { useSheetSave } from '@/widgets/formSheet'
 
 export const MONEY_BLUE = '#2563EB'
 export const MONEY_GREEN = '#047857'
@@ -103,33 +102,6 @@ export function loadBody(
   if (busy) return <CenterSpinner />
   if (error !== null) return <ErrorList message={error} failure={failure} onRetry={retry} />
   return content()
-}
-
-/**
- * A kit sheet's one send button, full width under its fields: it runs the sheet's own save, and
- * waits while that save is out.
- */
-export function SheetSubmit({ label, icon }: { label: string; icon?: ReactNode }) {
-  const sheet = useSheetSave()
-  return (
-    <Button
-      fullWidth
-      variant="contained"
-      disableElevation
-      disabled={sheet?.busy ?? false}
-      startIcon={icon}
-      onClick={sheet?.confirm}
-      sx={{
-        marginTop: '12px',
-        marginBottom: '8px',
-        height: 44,
-        fontFamily: 'inherit',
-        background: MONEY_BLUE,
-      }}
-    >
-      {label}
-    </Button>
-  )
 }
 
 /** A card's own action at its end; the tap does not reach the card. */
