@@ -26,6 +26,8 @@ if (process.env.E2E_CLOCK && !process.env.E2E_CLOCK_SHIFT_MS) {
   process.env.E2E_CLOCK_SHIFT_MS = String(at - now.getTime())
 }
 
+const TIMED = /security-(freeze|marks|lists)\.spec\.ts$/
+
 export default defineConfig({
   testDir: 'e2e',
   // One folder per build, so runs that share the machine do not empty each other's results.
@@ -37,6 +39,12 @@ export default defineConfig({
   // Timing budgets (the longest task, a frame) can miss once on a loaded machine; a fault fails twice.
   retries: 1,
   reporter: process.env.PW_REPORTER ? process.env.PW_REPORTER.split(',').map((r) => [r]) : [['list']],
+  // The specs that time the page run last, on their own: five other browsers beside them would
+  // measure the machine rather than the app.
+  projects: [
+    { name: 'app', testIgnore: TIMED },
+    { name: 'timed', testMatch: TIMED, dependencies: ['app'] },
+  ],
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

@@ -17,4 +17,6 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   const code = run('npx', ['vite', 'build', '--outDir', dist, '--logLevel', 'warn'], { VITE_TEST_HOOKS: '1' })
   if (code !== 0) process.exit(code)
 }
-process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)]))
+// A run of chosen specs runs only them: the timed specs' wait for all the others is for a full run.
+const args = process.argv.slice(2)
+process.exit(run('npx', ['playwright', 'test', ...args, ...(args.length ? ['--no-deps'] : [])]))
