@@ -286,6 +286,38 @@ test('assets: «ثبت انتقال» tapped twice moves the asset once and leav
   }
 })
 
+test('assets: what opens a sheet or a question, tapped twice, opens it once and it stays open', async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await signIn(page)
+  await openModule(page, 'assets')
+  await tap(page, { row: true })
+  const writes = writesTo(page, '/assets')
+  for (const gap of [60, 300]) {
+    // The second tap lands on the new sheet: neither its backdrop nor its field under the finger.
+    await doubleTap(page, topScreen(page).getByRole('button', { name: 'انتقال', exact: true }), gap)
+    const sheet = page.getByRole('dialog', { name: 'انتقال دارایی' })
+    await page.waitForTimeout(400)
+    await expect(sheet).toBeVisible()
+    await expect(sheet.getByLabel(faText('محل جدید')).first()).not.toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(sheet).toHaveCount(0)
+
+    // A pick that asks first: the question it opens stays, and nothing is written.
+    await topScreen(page).getByRole('button', { name: 'تغییر وضعیت', exact: true }).click()
+    const scrap = page.getByRole('radio', { name: 'اسقاط', exact: true })
+    await doubleTap(page, scrap, gap)
+    const asked = page.getByRole('dialog', { name: 'اسقاط دارایی' })
+    await page.waitForTimeout(400)
+    await expect(asked).toBeVisible()
+    await asked.getByRole('button', { name: 'انصراف' }).click()
+    await expect(asked).toHaveCount(0)
+  }
+  expect(writes(), 'nothing is written').toBe(0)
+})
+
 test("a new interview without its date is the server's own refusal, and the form keeps what was typed", async ({
   page,
   outside,

@@ -1,5 +1,5 @@
 import { toJalaali } from 'jalaali-js'
-import { browserToday, expect, faText, shot, STAFF_MOBILE, test } from './fixtures'
+import { browserToday, expect, faText, messageBar, shot, STAFF_MOBILE, test } from './fixtures'
 import { signIn } from './signIn'
 import { topScreen } from './modules'
 import { openHr } from './hr-open'
@@ -58,7 +58,9 @@ test('leaves: status and period, approve, reject with a reason, a request ending
   await page.getByRole('option', { name: fa(jy - 1), exact: true }).click()
   await picker.getByRole('button', { name: 'تأیید' }).click()
   await page.getByRole('button', { name: 'ثبت درخواست' }).click()
-  await expect(page.getByText(faText('تاریخ پایان نمی‌تواند قبل از شروع باشد'))).toBeVisible()
+  // Said in the bar and under the last day, which is marked.
+  await expect(messageBar(page)).toContainText(faText('تاریخ پایان نمی‌تواند قبل از شروع باشد'))
+  await expect(form.getByRole('button', { name: 'تا تاریخ' })).toHaveAttribute('aria-invalid', 'true')
   // Moving the first day back moves nothing else; a same-day request is accepted.
   await form.getByRole('button', { name: 'از تاریخ' }).click()
   await picker.getByRole('combobox', { name: 'سال' }).click()

@@ -1,5 +1,5 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
-import { act, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { appNavigator, NavigatorHost, useBackHandler, useRoute, type RouteHandle } from '@/nav/navigator'
@@ -155,6 +155,40 @@ describe('a route that closes', () => {
       expect(Number(next.style.zIndex)).toBeGreaterThanOrEqual(Number(shield()!.style.zIndex))
       expect(shield()!.compareDocumentPosition(next) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
       act(() => void vi.advanceTimersByTime(400))
+      expect(shield()).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  // The second tap of a double tap whose first opened a sheet lands on the sheet: its backdrop
+  // would close it, a button under the finger would be pressed.
+  it.each<[string, 'page' | 'modal', number | undefined, boolean]>([
+    ['a sheet opened by a tap is covered for the rest of its double-tap window', 'modal', 100, true],
+    ['a sheet opened long after the last tap is not', 'modal', 400, false],
+    ['a sheet opened with no tap is not', 'modal', undefined, false],
+    ['a page opened by a tap is not', 'page', 100, false],
+  ])('%s', (_n, kind, after, covered) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
+    try {
+      render(<NavigatorHost />)
+      act(() => void appNavigator.push(<Counter name="home" />))
+      if (after !== undefined) {
+        fireEvent.pointerUp(screen.getByRole('button', { name: 'home:0' }))
+        act(() => void vi.advanceTimersByTime(after))
+      }
+      act(() => void appNavigator.push(<Counter name="sheet" />, kind))
+      if (!covered) {
+        expect(shield()).toBeNull()
+        return
+      }
+      const sheet = layers()[1]
+      expect(Number(shield()!.style.zIndex)).toBe(Number(sheet.style.zIndex))
+      expect(sheet.compareDocumentPosition(shield()!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+      // Gone when the window is: 350 ms from the lift.
+      act(() => void vi.advanceTimersByTime(240))
+      expect(shield()).not.toBeNull()
+      act(() => void vi.advanceTimersByTime(20))
       expect(shield()).toBeNull()
     } finally {
       vi.useRealTimers()

@@ -59,17 +59,26 @@ function emit() {
  */
 const SHIELD_MS = 350
 
-/** The places of routes just closed, each a transparent layer at its route's height. */
-let shields: ReadonlyArray<{ id: number; z: number }> = []
+/**
+ * Transparent layers at a route's height: the places of routes just closed, and over a sheet or
+ * dialog that a tap has just opened, for the rest of that tap's double-tap window (its second tap
+ * would otherwise land on the new sheet: its backdrop closing it, or a button under the finger).
+ */
+let shields: ReadonlyArray<{ id: number; z: number; over: boolean }> = []
 
-function shield(z: number) {
-  const s = { id: nextId++, z }
+function shield(z: number, over = false, ms = SHIELD_MS) {
+  const s = { id: nextId++, z, over }
   shields = [...shields, s]
   setTimeout(() => {
     shields = shields.filter((x) => x !== s)
     notify()
-  }, SHIELD_MS)
+  }, ms)
 }
+
+// When the last finger or button was lifted, in the page's clock.
+let liftedAt = -Infinity
+if (typeof window !== 'undefined')
+  window.addEventListener('pointerup', () => (liftedAt = performance.now()), { capture: true, passive: true })
 
 function makeEntry(element: ReactNode, kind: RouteKind, resolve: (v: unknown) => void): RouteEntry {
   return { id: nextId++, kind, element, resolve, backHandlers: [] }
@@ -92,6 +101,8 @@ export const appNavigator = {
   push<T = unknown>(element: ReactNode, kind: RouteKind = 'page'): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       stack.push(makeEntry(element, kind, resolve as (v: unknown) => void))
+      const left = liftedAt + SHIELD_MS - performance.now()
+      if (kind === 'modal' && left > 0) shield(stack.length, true, left)
       emit()
     })
   },
@@ -171,6 +182,7 @@ export const appNavigator = {
     const old = stack
     stack = []
     shields = []
+    liftedAt = -Infinity
     emit()
     for (const r of old) r.resolve(undefined)
   },
@@ -246,7 +258,7 @@ export function NavigatorHost() {
   while (firstVisible > 0 && routes[firstVisible].kind === 'modal') firstVisible--
   return (
     <>
-      <Shields />
+      <Shields over={false} />
       {routes.map((r, i) => (
         <RouteLayer
           key={r.id}
@@ -256,20 +268,26 @@ export function NavigatorHost() {
           interactive={i === routes.length - 1}
         />
       ))}
+      <Shields over />
     </>
   )
 }
 
-/** Drawn before the routes: a route pushed at a closed one's height stands above its shield. */
-function Shields() {
+/**
+ * A closed route's shield is drawn before the routes (a route pushed at its height stands above
+ * it), a new sheet's after them (over the sheet, at its height).
+ */
+function Shields({ over }: { over: boolean }) {
   const list = useSyncExternalStore(
     appNavigator.subscribe,
     () => shields,
     () => shields,
   )
-  return list.map((s) => (
-    <div key={s.id} className="hvx-shield" style={{ position: 'absolute', inset: 0, zIndex: s.z }} />
-  ))
+  return list
+    .filter((s) => s.over === over)
+    .map((s) => (
+      <div key={s.id} className="hvx-shield" style={{ position: 'absolute', inset: 0, zIndex: s.z }} />
+    ))
 }
 
 /** Wraps a route's screen once its layer exists (the widget kit's theme, see src/appKit.tsx). */

@@ -11,6 +11,7 @@ import { isLeapJalaaliYear, toGregorian, toJalaali } from 'jalaali-js'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { JALALI_MONTHS, toFaDigits } from '@/core/persianFormat'
 import { kitColors } from '@/widgets/kitColors'
+import { announceInput, pickOpener } from '@/widgets/pickInput'
 
 export interface JalaliDate {
   y: number
@@ -184,11 +185,14 @@ export async function pickJalaliIso(
       // Outside the calendar's range: open at today, as for text that is not a date.
     }
   }
+  const opener = pickOpener()
   const picked = await appNavigator.push<JalaliDate>(
     <JalaliPickerRoute initial={initial} span={years} />,
     'modal',
   )
   if (!picked) return undefined
   const out = toGregorian(picked.y, picked.m, picked.d)
-  return `${pad(out.gy, 4)}-${pad(out.gm, 2)}-${pad(out.gd, 2)}`
+  const iso = `${pad(out.gy, 4)}-${pad(out.gm, 2)}-${pad(out.gd, 2)}`
+  if (!g || g.y !== out.gy || g.m !== out.gm || g.d !== out.gd) announceInput(opener)
+  return iso
 }

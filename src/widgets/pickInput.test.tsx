@@ -11,6 +11,7 @@ import { PickFieldRow } from '@/widgets/fieldRows'
 import { formSheet } from '@/widgets/formSheet'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickSheet } from '@/widgets/pickSheet'
+import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { SaveBar } from '@/widgets/saveBar'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
@@ -32,8 +33,27 @@ function Fields() {
   const [level, setLevel] = useState('low')
   const [view, setView] = useState('x')
   const [at, setAt] = useState('')
+  const [sent, setSent] = useState('')
+  const [group, setGroup] = useState(1)
   return (
     <>
+      {/* Pickers a screen opens from buttons of its own. */}
+      <button
+        onClick={async () => {
+          const d = await pickJalaliIso(sent)
+          if (d) setSent(d)
+        }}
+      >
+        تاریخ نامه
+      </button>
+      <button
+        onClick={async () => {
+          const v = await pickSheet('گروه', PEOPLE, { selected: group })
+          if (v !== undefined) setGroup(v)
+        }}
+      >
+        گروه
+      </button>
       <TimeField label="ساعت" value={at} onChange={setAt} picker />
       <SelectField
         label="نوع"
@@ -113,8 +133,15 @@ async function pickOwner(user: User, name?: string) {
   await waitFor(() => expect(screen.queryByRole('radiogroup', { name: 'مسئول' })).toBeNull())
 }
 
-async function pickDate(user: User) {
-  await user.click(screen.getByRole('button', { name: 'سررسید' }))
+async function pickGroup(user: User, name: string) {
+  await user.click(screen.getByRole('button', { name: 'گروه' }))
+  const group = await screen.findByRole('radiogroup', { name: 'گروه' })
+  await user.click(within(group).getByRole('radio', { name }))
+  await waitFor(() => expect(screen.queryByRole('radiogroup', { name: 'گروه' })).toBeNull())
+}
+
+async function pickDate(user: User, field = 'سررسید') {
+  await user.click(screen.getByRole('button', { name: field }))
   await user.click(await screen.findByRole('button', { name: 'تأیید' }))
   await waitFor(() => expect(screen.queryByText('انتخاب تاریخ')).toBeNull())
 }
@@ -136,7 +163,10 @@ const asked = () => screen.queryByRole('dialog', { name: 'تغییرات ذخی�
 
 const CASES: Array<[string, boolean, 'sheet' | 'page', (user: User) => Promise<void>]> = [
   ['a sheet with only a select changed', true, 'sheet', (u) => choose(u, 'ب')],
-  ['a page form with only a date picked', true, 'page', pickDate],
+  ['a page form with only a date picked', true, 'page', (u) => pickDate(u)],
+  ['a page form with a date picked from a button of its own', true, 'page', (u) => pickDate(u, 'تاریخ نامه')],
+  ['a sheet with an entry picked from a button of its own', true, 'sheet', (u) => pickGroup(u, 'علی')],
+  ['a page form whose own pick button took the entry it had', false, 'page', (u) => pickGroup(u, 'سارا')],
   ['a page form with only a pick row picked', true, 'page', (u) => pickOwner(u, 'سارا')],
   [
     'a page form whose pick row the user cleared',

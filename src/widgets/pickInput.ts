@@ -11,6 +11,24 @@ export function announceInput(el: Element | null | undefined): void {
   el?.dispatchEvent(new Event('input', { bubbles: true }))
 }
 
+// What the last finger or click went down on.
+let pressed: Element | null = null
+if (typeof window !== 'undefined')
+  window.addEventListener('pointerdown', (e) => (pressed = e.target instanceof Element ? e.target : null), {
+    capture: true,
+    passive: true,
+  })
+
+/**
+ * The element the user acted on, taken as a picker opens: the focused one, else the one last
+ * pressed. A picker a screen opens from a button of its own announces its pick there, so the
+ * form around that button hears it.
+ */
+export function pickOpener(): Element | null {
+  const a = typeof document === 'undefined' ? null : document.activeElement
+  return a && a !== document.body ? a : pressed
+}
+
 export interface PickInput<E extends HTMLElement> {
   /** The field's own element, inside the form. */
   ref: RefObject<E | null>

@@ -14,6 +14,7 @@ import { foldSearch, toLatinDigits } from '@/core/persianFormat'
 import { readList, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/kitColors'
+import { announceInput, pickOpener } from '@/widgets/pickInput'
 import { clipText } from '@/widgets/longText'
 import { bottomSheetPaper, RadioRow, SheetTitle } from '@/widgets/dialogs'
 import { useAlive } from '@/widgets/screenLoader'
@@ -362,6 +363,7 @@ export async function pickSheet<V>(
   from: readonly PickEntry<V>[] | PickSearch<V>,
   opts: PickSheetOptions<V> & SearchSheetOptions<V> = {},
 ): Promise<V | undefined> {
+  const opener = pickOpener()
   const v = await appNavigator.push<Picked<V>>(
     typeof from === 'function' ? (
       <SearchSheetRoute<V> title={title} search={from} opts={opts} />
@@ -370,5 +372,7 @@ export async function pickSheet<V>(
     ),
     'modal',
   )
-  return v && typeof v === 'object' && 'value' in v ? v.value : undefined
+  if (!(v && typeof v === 'object' && 'value' in v)) return undefined
+  if (!Object.is(v.value, opts.selected)) announceInput(opener)
+  return v.value
 }
