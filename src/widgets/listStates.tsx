@@ -38,6 +38,9 @@ const failureIcons = {
   server: ErrorOutlineRounded,
 } as const
 
+/** The icon of a failure's kind; one of no known kind is the server's. */
+export const failureIcon = (failure: FailureKind | undefined) => failureIcons[failure ?? 'server']
+
 /** Whether asking again may help: a refusal gives the same answer until the right is granted. */
 export const retriesHelp = (failure: FailureKind | undefined): boolean => failure !== 'denied'
 
@@ -55,7 +58,7 @@ export function ErrorList({
   onRetry: () => void
 }) {
   const kind = failure ?? 'server'
-  const Icon = failureIcons[kind]
+  const Icon = failureIcon(kind)
   return (
     <Box sx={stateList} data-testid="error-list">
       <Box sx={{ height: 40, flexShrink: 0 }} />

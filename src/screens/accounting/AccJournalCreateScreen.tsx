@@ -34,6 +34,7 @@ import {
 import { accJournalCreate, accJournalCreateAction } from '@/screens/accounting/api'
 import { AccJournalViewScreen } from '@/screens/accounting/AccJournalViewScreen'
 import { FieldGroup } from '@/widgets/fieldGroup'
+import { useNamedRefusal } from '@/widgets/refusedField'
 
 export type Options = ReadonlyArray<readonly [string, string]>
 
@@ -62,41 +63,49 @@ const PickerField = memo(function PickerField({
 }) {
   const hit = options.find(([k]) => k === current)
   const text = hit ? hit[1] : current !== '' ? current : 'انتخاب کنید'
+  // A refusal that names this row's field marks it, as the kit's fields are.
+  const refused = useNamedRefusal(label, current)
   return (
-    <ButtonBase
-      aria-label={label}
-      onClick={async () => {
-        const id = await pickSheet(label, options, { selected: current, searchOver: 0, autoFocus: true })
-        if (id !== undefined) onPick(id)
-      }}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        border: `1px solid ${kitColors.border}`,
-        borderRadius: '6px',
-        padding: '6px 12px',
-        margin: '6px 0',
-        fontFamily: 'inherit',
-        textAlign: 'start',
-        background: '#fff',
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 11, color: kitColors.muted }}>{label}</Box>
-        <Box
-          sx={{
-            fontSize: 14,
-            color: kitColors.ink,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {text}
+    <>
+      <ButtonBase
+        aria-label={label}
+        aria-invalid={refused !== false || undefined}
+        onClick={async () => {
+          const id = await pickSheet(label, options, { selected: current, searchOver: 0, autoFocus: true })
+          if (id !== undefined) onPick(id)
+        }}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          border: `1px solid ${refused !== false ? kitColors.red : kitColors.border}`,
+          borderRadius: '6px',
+          padding: '6px 12px',
+          margin: '6px 0',
+          fontFamily: 'inherit',
+          textAlign: 'start',
+          background: '#fff',
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ fontSize: 11, color: kitColors.muted }}>{label}</Box>
+          <Box
+            sx={{
+              fontSize: 14,
+              color: kitColors.ink,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {text}
+          </Box>
         </Box>
-      </Box>
-      <ArrowDropDownRounded sx={{ color: kitColors.muted }} />
-    </ButtonBase>
+        <ArrowDropDownRounded sx={{ color: kitColors.muted }} />
+      </ButtonBase>
+      {typeof refused === 'string' && (
+        <Box sx={{ fontSize: 12, color: kitColors.red, margin: '-2px 12px 4px' }}>{refused}</Box>
+      )}
+    </>
   )
 })
 

@@ -135,8 +135,13 @@ describe('voucher entry', () => {
     expect((body.line_account as string[])[1]).toBe('')
     expect(body.entry_date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     // The server refuses the line without an account; everything typed stays.
-    expect(await screen.findByText(/حساب ردیف ۲/)).toBeInTheDocument()
+    expect((await screen.findAllByText(/حساب ردیف ۲/)).length).toBeGreaterThan(0)
     expect(screen.getAllByLabelText('بدهکار (ریال)')[0]).toHaveValue('۱٬۲۰۰٬۰۰۰')
+    // Only the second row's account is marked, with the reason under it.
+    const accounts = screen.getAllByRole('button', { name: 'حساب' })
+    await waitFor(() => expect(accounts[1]).toHaveAttribute('aria-invalid', 'true'))
+    expect(accounts[0]).not.toHaveAttribute('aria-invalid')
+    expect(accounts[1].nextElementSibling).toHaveTextContent(/حساب ردیف ۲/)
   })
 
   it('matches Persian and Latin digits alike, and shows every option for blanks', () => {

@@ -246,6 +246,20 @@ describe('load failures', () => {
     expect(screen.getByTestId('desk-user')).toHaveTextContent('سارا احمدی')
   })
 
+  // The icon tells the kind; a refusal gives the same answer again, so it offers no retry.
+  it.each<[string, () => Response, string, boolean]>([
+    ['a refusal', () => HttpResponse.json({ detail: 'ممنوع' }, { status: 403 }), 'denied', false],
+    ['a lost connection', () => HttpResponse.error(), 'offline', true],
+    ['a server failure', () => HttpResponse.json({ detail: 'خراب' }, { status: 500 }), 'server', true],
+  ])('a first load failed by %s draws its own icon', async (_n, answer, kind, retry) => {
+    server.use(http.get(`${API}/desktop`, answer))
+    void appNavigator.push(<DesktopHome />)
+    render(<NavigatorHost />)
+    expect(await screen.findByTestId('failure-' + kind)).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: 'تلاش دوباره' }) !== null).toBe(retry)
+    expect(screen.getByRole('button', { name: 'خروج و ورود دوباره' })).toBeInTheDocument()
+  })
+
   it('an empty desk shows its card and still the calendar', async () => {
     server.use(
       http.get(`${API}/desktop`, () =>

@@ -12,7 +12,6 @@ import {
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import Tooltip from '@mui/material/Tooltip'
-import WifiOffRounded from '@mui/icons-material/WifiOffRounded'
 import LogoutRounded from '@mui/icons-material/LogoutRounded'
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded'
 import SettingsRounded from '@mui/icons-material/SettingsRounded'
@@ -26,7 +25,8 @@ import { DeskData, argbCss } from '@/models/desktop'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { appMessenger } from '@/nav/messenger'
 import { deskFa as _fa } from '@/core/persianFormat'
-import { Api } from '@/core/api'
+import { Api, type FailureKind } from '@/core/api'
+import { failureIcon, retriesHelp } from '@/widgets/listStates'
 import { DeskWallpaper } from '@/widgets/DeskWallpaper'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
 import { Tap } from '@/widgets/tap'
@@ -52,6 +52,7 @@ interface Preview {
 interface View {
   data?: DeskData
   error?: string
+  failure?: FailureKind
   loading: boolean
 }
 
@@ -134,7 +135,13 @@ export function DesktopHome() {
         data: changed ? { ...fresh, my: kept.my.filter((c) => fresh.modules.has(c)) } : fresh,
         loading: false,
       })
-    } else applyData({ data: dataRef.current, error: desk.error || 'خطا در دریافت اطلاعات', loading: false })
+    } else
+      applyData({
+        data: dataRef.current,
+        error: desk.error || 'خطا در دریافت اطلاعات',
+        failure: desk.failure,
+        loading: false,
+      })
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [applyData])
 
@@ -219,7 +226,7 @@ export function DesktopHome() {
     void appNavigator.push(<SettingsScreen />)
   }
 
-  const { data, error, loading } = view
+  const { data, error, failure, loading } = view
   // Until the first load ends, the desktop drawn is the preview's, unseen.
   const desk = data ?? (loading ? preview?.desk : undefined)
   const stage = data ? 3 : (preview?.stage ?? 0)
@@ -233,6 +240,7 @@ export function DesktopHome() {
       </div>
     )
   } else if (error !== undefined) {
+    const Icon = failureIcon(failure)
     body = (
       <div
         style={{
@@ -247,16 +255,21 @@ export function DesktopHome() {
           textAlign: 'center',
         }}
       >
-        <WifiOffRounded style={{ fontSize: 48, color: 'rgba(255,255,255,0.8)' }} />
+        <Icon
+          data-testid={'failure-' + (failure ?? 'server')}
+          style={{ fontSize: 48, color: 'rgba(255,255,255,0.8)' }}
+        />
         <div style={{ fontSize: 14 }}>{error}</div>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => void load()}
-          sx={{ fontFamily: 'inherit' }}
-        >
-          تلاش دوباره
-        </Button>
+        {retriesHelp(failure) && (
+          <Button
+            variant="contained"
+            disableElevation
+            onClick={() => void load()}
+            sx={{ fontFamily: 'inherit' }}
+          >
+            تلاش دوباره
+          </Button>
+        )}
         <Button
           startIcon={<LogoutRounded />}
           onClick={() => void logout()}
