@@ -267,14 +267,19 @@ for (const [i, { code, walk, user }] of runs.entries()) {
   })
 }
 
+/** The first asset's page, as the administrator. */
+async function firstAsset(page: Page): Promise<void> {
+  await signIn(page)
+  await openModule(page, 'assets')
+  await tap(page, { row: true })
+}
+
 test('assets: «ثبت انتقال» tapped twice moves the asset once and leaves its sheet closed', async ({
   page,
   outside,
 }) => {
   void outside
-  await signIn(page)
-  await openModule(page, 'assets')
-  await tap(page, { row: true })
+  await firstAsset(page)
   const posts = writesTo(page, '/transfer')
   for (const gap of [60, 300]) {
     await topScreen(page).getByRole('button', { name: 'انتقال', exact: true }).click()
@@ -291,9 +296,7 @@ test('assets: what opens a sheet or a question, tapped twice, opens it once and 
   outside,
 }) => {
   void outside
-  await signIn(page)
-  await openModule(page, 'assets')
-  await tap(page, { row: true })
+  await firstAsset(page)
   const writes = writesTo(page, '/assets')
   for (const gap of [60, 300]) {
     // The second tap lands on the new sheet: neither its backdrop nor its field under the finger.
