@@ -48,13 +48,13 @@ export function DateBox({
   const reasonId = useId()
   const box = useRef<HTMLDivElement>(null)
   // A day picked or cleared is the form's input, as a key would be: its guard asks before losing it.
-  const set = (iso: string) => {
-    onChange(iso)
-    if (iso !== value) announceInput(box.current)
-  }
   const open = async () => {
-    const picked = await pickJalaliIso(value, years)
-    if (picked !== undefined) set(picked)
+    const picked = await pickJalaliIso(value, years, box.current)
+    if (picked !== undefined) onChange(picked)
+  }
+  const clear = () => {
+    onChange('')
+    announceInput(box.current)
   }
   // Two side by side share a row; alone it fills the column.
   return (
@@ -118,7 +118,7 @@ export function DateBox({
           </Box>
         </Box>
         {clearable && value !== '' && (
-          <IconButton size="small" aria-label={clearLabel ?? `پاک کردن ${label}`} onClick={() => set('')}>
+          <IconButton size="small" aria-label={clearLabel ?? `پاک کردن ${label}`} onClick={clear}>
             <CloseRounded style={{ fontSize: 18, color: kitColors.muted }} />
           </IconButton>
         )}

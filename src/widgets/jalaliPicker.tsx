@@ -169,11 +169,13 @@ const pad = (n: number, w: number) => String(n).padStart(w, '0')
 /**
  * The app's date input: opens the Jalali picker at the given ISO date (today when it does not
  * parse) and returns the chosen day as a Gregorian "YYYY-MM-DD", or undefined when cancelled.
- * `years` is the span the field needs (BIRTH_YEARS for a birth date).
+ * `years` is the span the field needs (BIRTH_YEARS for a birth date). Another day picked is the
+ * input of the form around `opener` (by default what the user acted on to open it).
  */
 export async function pickJalaliIso(
   text: string,
   years: YearSpan = DEFAULT_YEARS,
+  opener: Element | null = pickOpener(),
 ): Promise<string | undefined> {
   const g = isoCalendarDate(text)
   let initial = todayJalali()
@@ -185,7 +187,6 @@ export async function pickJalaliIso(
       // Outside the calendar's range: open at today, as for text that is not a date.
     }
   }
-  const opener = pickOpener()
   const picked = await appNavigator.push<JalaliDate>(
     <JalaliPickerRoute initial={initial} span={years} />,
     'modal',

@@ -26,6 +26,8 @@ export type PickEntry<V> = readonly [value: V, label: string, detail?: string]
 export interface PickSheetOptions<V> {
   /** The entry marked as chosen. */
   selected?: V
+  /** Where another entry picked is the form's input (by default what the user acted on to open it). */
+  opener?: Element | null
   /** A first row that picks "nothing" (or "all"); hidden while a search is typed unless `keep`. */
   none?: { label: string; value: V; keep?: boolean }
   /** The search box shows when there are more entries than this (default 6; -1 always). */
@@ -363,7 +365,7 @@ export async function pickSheet<V>(
   from: readonly PickEntry<V>[] | PickSearch<V>,
   opts: PickSheetOptions<V> & SearchSheetOptions<V> = {},
 ): Promise<V | undefined> {
-  const opener = pickOpener()
+  const opener = opts.opener ?? pickOpener()
   const v = await appNavigator.push<Picked<V>>(
     typeof from === 'function' ? (
       <SearchSheetRoute<V> title={title} search={from} opts={opts} />

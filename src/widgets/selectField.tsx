@@ -67,8 +67,9 @@ export function SelectField<V extends string | number>({
     if (v !== value) announceInput(field.current)
   }
   const openSheet = async () => {
-    const picked = await pickSheet(label, items, { selected: index < 0 ? undefined : items[index][0] })
-    if (picked !== undefined) pick(picked)
+    const selected = index < 0 ? undefined : items[index][0]
+    const picked = await pickSheet(label, items, { selected, opener: field.current })
+    if (picked !== undefined) onChange(picked)
   }
   // A long list goes to the sheet: the menu would draw every option at once.
   const menuItems = long
