@@ -66,9 +66,11 @@ async function doubleTap(page: Page, target: Locator, gap: number): Promise<void
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   }
-  await tapOnce()
-  // The time between the taps is the input itself.
-  await page.waitForTimeout(gap)
+  // The time between the taps is the input itself: it runs from the first tap's going out, not
+  // from the page's answer to it (a busy page would stretch it past the double-tap window).
+  const first = tapOnce()
+  await new Promise((r) => setTimeout(r, gap))
+  await first
   await tapOnce()
   await cdp.detach()
 }
@@ -298,7 +300,8 @@ test('assets: what opens a sheet or a question, tapped twice, opens it once and 
   void outside
   await firstAsset(page)
   const writes = writesTo(page, '/assets')
-  for (const gap of [60, 300]) {
+  // A quick and a slow double tap (300 ms is the window's own edge, past which a busy runner lands).
+  for (const gap of [60, 200]) {
     // The second tap lands on the new sheet: neither its backdrop nor its field under the finger.
     await doubleTap(page, topScreen(page).getByRole('button', { name: 'انتقال', exact: true }), gap)
     const sheet = page.getByRole('dialog', { name: 'انتقال دارایی' })

@@ -194,4 +194,32 @@ describe('a route that closes', () => {
       vi.useRealTimers()
     }
   })
+  // The finger went down on the shield inside its window and lifts after it: the tap's click
+  // is aimed then, and must not reach the sheet's backdrop or a button beneath.
+  it.each<[string, (el: HTMLElement) => void]>([
+    ['a press begun on a shield keeps it until its click', (el) => fireEvent.click(el)],
+    ['or until the press is cancelled (a scroll)', (el) => fireEvent.pointerCancel(el)],
+  ])('%s', (_n, end) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
+    try {
+      render(<NavigatorHost />)
+      act(() => void appNavigator.push(<Counter name="home" />))
+      fireEvent.pointerUp(screen.getByRole('button', { name: 'home:0' }))
+      act(() => void appNavigator.push(<Counter name="sheet" />, 'modal'))
+      act(() => void vi.advanceTimersByTime(340))
+      fireEvent.pointerDown(shield()!)
+      act(() => void vi.advanceTimersByTime(300))
+      expect(shield()).not.toBeNull()
+      act(() => end(shield()!))
+      act(() => void vi.advanceTimersByTime(1))
+      expect(shield()).toBeNull()
+      // A press that never ends lets go of it after a while.
+      act(() => void appNavigator.pop())
+      fireEvent.pointerDown(shield()!)
+      act(() => void vi.advanceTimersByTime(1400))
+      expect(shield()).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

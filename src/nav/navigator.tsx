@@ -64,15 +64,41 @@ const SHIELD_MS = 350
  * dialog that a tap has just opened, for the rest of that tap's double-tap window (its second tap
  * would otherwise land on the new sheet: its backdrop closing it, or a button under the finger).
  */
-let shields: ReadonlyArray<{ id: number; z: number; over: boolean }> = []
+let shields: ReadonlyArray<Shield> = []
+
+type Shield = { id: number; z: number; over: boolean; pressed?: boolean; expired?: boolean }
+
+/** How long a press begun on a shield may keep it past its window, waiting for the press's click. */
+const PRESS_MAX_MS = 1000
 
 function shield(z: number, over = false, ms = SHIELD_MS) {
-  const s = { id: nextId++, z, over }
+  const s: Shield = { id: nextId++, z, over }
   shields = [...shields, s]
   setTimeout(() => {
-    shields = shields.filter((x) => x !== s)
-    notify()
+    s.expired = true
+    if (s.pressed) setTimeout(() => drop(s), PRESS_MAX_MS)
+    else drop(s)
   }, ms)
+}
+
+function drop(s: Shield) {
+  if (!shields.includes(s)) return
+  shields = shields.filter((x) => x !== s)
+  notify()
+}
+
+// A press begun on a shield ends on it: a tap's click is aimed after the finger lifts, and would
+// otherwise reach what the shield covered once its window ran out between the two.
+function release() {
+  for (const s of shields)
+    if (s.pressed) {
+      s.pressed = false
+      if (s.expired) setTimeout(() => drop(s), 0)
+    }
+}
+if (typeof window !== 'undefined') {
+  window.addEventListener('click', release, { capture: true, passive: true })
+  window.addEventListener('pointercancel', release, { capture: true, passive: true })
 }
 
 // When the last finger or button was lifted, in the page's clock.
@@ -286,7 +312,12 @@ function Shields({ over }: { over: boolean }) {
   return list
     .filter((s) => s.over === over)
     .map((s) => (
-      <div key={s.id} className="hvx-shield" style={{ position: 'absolute', inset: 0, zIndex: s.z }} />
+      <div
+        key={s.id}
+        className="hvx-shield"
+        style={{ position: 'absolute', inset: 0, zIndex: s.z }}
+        onPointerDown={() => (s.pressed = true)}
+      />
     ))
 }
 
