@@ -96,15 +96,16 @@ function release() {
       if (s.expired) setTimeout(() => drop(s), 0)
     }
 }
-if (typeof window !== 'undefined') {
-  window.addEventListener('click', release, { capture: true, passive: true })
-  window.addEventListener('pointercancel', release, { capture: true, passive: true })
-}
 
 // When the last finger or button was lifted, in the page's clock.
 let liftedAt = -Infinity
-if (typeof window !== 'undefined')
-  window.addEventListener('pointerup', () => (liftedAt = performance.now()), { capture: true, passive: true })
+
+if (typeof window !== 'undefined') {
+  const early = { capture: true, passive: true }
+  window.addEventListener('pointerup', () => (liftedAt = performance.now()), early)
+  window.addEventListener('click', release, early)
+  window.addEventListener('pointercancel', release, early)
+}
 
 function makeEntry(element: ReactNode, kind: RouteKind, resolve: (v: unknown) => void): RouteEntry {
   return { id: nextId++, kind, element, resolve, backHandlers: [] }

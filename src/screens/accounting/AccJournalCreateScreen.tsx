@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react'
+import { memo, useCallback, useId, useMemo, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -34,7 +34,8 @@ import {
 import { accJournalCreate, accJournalCreateAction } from '@/screens/accounting/api'
 import { AccJournalViewScreen } from '@/screens/accounting/AccJournalViewScreen'
 import { FieldGroup } from '@/widgets/fieldGroup'
-import { useNamedRefusal } from '@/widgets/refusedField'
+import { errorProps, useNamedRefusal } from '@/widgets/refusedField'
+import { RefusalText } from '@/widgets/refusalText'
 
 export type Options = ReadonlyArray<readonly [string, string]>
 
@@ -65,11 +66,14 @@ const PickerField = memo(function PickerField({
   const text = hit ? hit[1] : current !== '' ? current : 'انتخاب کنید'
   // A refusal that names this row's field marks it, as the kit's fields are.
   const refused = useNamedRefusal(label, current)
+  const reason = errorProps(refused)
+  const reasonId = useId()
   return (
     <>
       <ButtonBase
         aria-label={label}
-        aria-invalid={refused !== false || undefined}
+        aria-invalid={reason.error || undefined}
+        aria-describedby={reason.helperText ? reasonId : undefined}
         onClick={async () => {
           const id = await pickSheet(label, options, { selected: current, searchOver: 0, autoFocus: true })
           if (id !== undefined) onPick(id)
@@ -77,7 +81,7 @@ const PickerField = memo(function PickerField({
         sx={{
           width: '100%',
           justifyContent: 'flex-start',
-          border: `1px solid ${refused !== false ? kitColors.red : kitColors.border}`,
+          border: `1px solid ${reason.error ? kitColors.red : kitColors.border}`,
           borderRadius: '6px',
           padding: '6px 12px',
           margin: '6px 0',
@@ -102,9 +106,7 @@ const PickerField = memo(function PickerField({
         </Box>
         <ArrowDropDownRounded sx={{ color: kitColors.muted }} />
       </ButtonBase>
-      {typeof refused === 'string' && (
-        <Box sx={{ fontSize: 12, color: kitColors.red, margin: '-2px 12px 4px' }}>{refused}</Box>
-      )}
+      <RefusalText error={refused} id={reasonId} />
     </>
   )
 })
