@@ -2,8 +2,9 @@
 // served the same way, in Chromium with the CPU slowed 4× and 150 ms round trips; then
 // Lighthouse's mobile scores of the sign-in screen and a 5,000-row list scrolled to its end; then
 // every module opened from the desktop (bench/modules.mjs), each held against the minimal page's
-// first paint measured beside it.
-// BENCH_PARTS picks some of startup,list,lighthouse,modules,typing; BENCH_MODULES some module codes
+// first paint measured beside it; then the demo server under short writes and writes at their
+// bound from many clients (bench/server.mjs).
+// BENCH_PARTS picks some of startup,list,lighthouse,modules,typing,server; BENCH_MODULES some module codes
 // (BENCH_OPENS: how many fresh opens of each, 3); BENCH_CPU sets the CPU slowdown (4);
 // BENCH_APP_DIST serves a build made before instead of building; BENCH_PORT moves the servers and
 // BENCH_OUT the builds and reports (bench/out), so that two runs can go side by side.
@@ -15,6 +16,7 @@ import { chromium } from '@playwright/test'
 import { ensureChromium } from '../scripts/chromium.mjs'
 import { benchModules, CPU, load, median, moduleCodes, overBudget } from './modules.mjs'
 import { benchTyping } from './typing.mjs'
+import { benchServer } from './server.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const LIGHTHOUSE_RUNS = 3
@@ -22,9 +24,10 @@ const LIST_ROWS = 5000
 /** px/s */
 const FLING = 8000
 const out = resolve(process.env.BENCH_OUT ?? 'bench/out')
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'startup,list,lighthouse,modules,typing').split(','))
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'startup,list,lighthouse,modules,typing,server').split(','))
 const MODULES = process.env.BENCH_MODULES ? process.env.BENCH_MODULES.split(',') : moduleCodes()
-// Three ports from BENCH_PORT (4480): the app, the minimal page, the build with test hooks.
+// Ports from BENCH_PORT (4480) on: the app, the minimal page, the build with test hooks, the typing
+// part's server and the server part's.
 const PORT = Number(process.env.BENCH_PORT ?? 4480)
 const APP = `http://127.0.0.1:${PORT}/`
 const appDist = process.env.BENCH_APP_DIST ? resolve(process.env.BENCH_APP_DIST) : `${out}/app`
@@ -205,6 +208,8 @@ const minimalPaint = async () => (await measure(browser, `http://127.0.0.1:${POR
 const hooks = PARTS.has('list') ? await serve(`${out}/hooks`, PORT + 2, { DEMO_TEST_ROUTES: '1' }) : null
 // The typing part adds 10,000 ledger rows to its server's data.
 const typing = PARTS.has('typing') ? await serve(appDist, PORT + 3, { DEMO_TEST_ROUTES: '1' }) : null
+// The server part's writes go to a server of their own.
+const writes = PARTS.has('server') ? await serve(appDist, PORT + 4) : null
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-quic'] })
 try {
   if (PARTS.has('startup')) await startup()
@@ -212,12 +217,14 @@ try {
   if (PARTS.has('lighthouse')) lighthouseScores()
   if (PARTS.has('modules')) await benchModules(browser, APP, throttle, MODULES, minimalPaint)
   if (PARTS.has('typing')) await benchTyping(browser, `http://127.0.0.1:${PORT + 3}/`, throttle)
+  if (PARTS.has('server')) await benchServer(`http://127.0.0.1:${PORT + 4}`)
 } finally {
   await browser.close()
   app.kill()
   mini?.kill()
   hooks?.kill()
   typing?.kill()
+  writes?.kill()
 }
 
 async function startup() {

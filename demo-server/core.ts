@@ -153,10 +153,22 @@ export function fold(s: string): string {
     .trim()
 }
 
-interface Route {
+export interface RouteOptions {
+  /** Whether the route needs a sign-in (it does unless false). */
+  auth?: boolean
+  /** Whether the route takes files in its body, and so admits a body of the upload's size. */
+  upload?: boolean
+}
+
+/** What is known of a request's route before its body is read. */
+export interface RouteInfo {
+  auth: boolean
+  upload: boolean
+}
+
+interface Route extends RouteInfo {
   method: string
   parts: string[]
-  auth: boolean
   handler: DemoHandler
 }
 
@@ -252,26 +264,44 @@ function seedUsers(): DemoUser[] {
 export class DemoRouter {
   private routes: Route[] = []
 
-  get(pattern: string, handler: DemoHandler, opts: { auth?: boolean } = {}): void {
+  get(pattern: string, handler: DemoHandler, opts: RouteOptions = {}): void {
     this.add('GET', pattern, handler, opts)
   }
-  post(pattern: string, handler: DemoHandler, opts: { auth?: boolean } = {}): void {
+  post(pattern: string, handler: DemoHandler, opts: RouteOptions = {}): void {
     this.add('POST', pattern, handler, opts)
   }
-  put(pattern: string, handler: DemoHandler, opts: { auth?: boolean } = {}): void {
+  put(pattern: string, handler: DemoHandler, opts: RouteOptions = {}): void {
     this.add('PUT', pattern, handler, opts)
   }
-  delete(pattern: string, handler: DemoHandler, opts: { auth?: boolean } = {}): void {
+  delete(pattern: string, handler: DemoHandler, opts: RouteOptions = {}): void {
     this.add('DELETE', pattern, handler, opts)
   }
 
-  /** Each route's method and pattern, and whether it needs a sign-in, in the order they are tried. */
-  table(): Array<{ method: string; pattern: string; auth: boolean }> {
-    return this.routes.map((r) => ({ method: r.method, pattern: '/' + r.parts.join('/'), auth: r.auth }))
+  /** Each route's method and pattern, whether it needs a sign-in and takes files, in the order they are tried. */
+  table(): Array<{ method: string; pattern: string } & RouteInfo> {
+    return this.routes.map((r) => ({
+      method: r.method,
+      pattern: '/' + r.parts.join('/'),
+      auth: r.auth,
+      upload: r.upload,
+    }))
   }
 
-  private add(method: string, pattern: string, handler: DemoHandler, opts: { auth?: boolean }) {
-    this.routes.push({ method, parts: pattern.split('/').filter(Boolean), auth: opts.auth ?? true, handler })
+  /** The route a request reaches, known from its method and path alone; undefined when none does. */
+  find(method: string, path: string): RouteInfo | undefined {
+    const segs = path.split('/').filter(Boolean)
+    const r = this.routes.find((r) => r.method === method && match(r.parts, segs))
+    return r && { auth: r.auth, upload: r.upload }
+  }
+
+  private add(method: string, pattern: string, handler: DemoHandler, opts: RouteOptions) {
+    this.routes.push({
+      method,
+      parts: pattern.split('/').filter(Boolean),
+      auth: opts.auth ?? true,
+      upload: opts.upload ?? false,
+      handler,
+    })
   }
 
   async handle(

@@ -1,9 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { API_PREFIX, parseBody, type DemoApp } from './app'
-
-/** The largest file the app uploads (20 MiB), as Base64 in a JSON body, with room for the rest. */
-export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
-export const BODY_LIMIT = Math.ceil(MAX_UPLOAD_BYTES / 3) * 4 + 1024 * 1024
+import { API_PREFIX, bodyLimit, parseBody, TOO_LARGE, type DemoApp } from './app'
 
 export class BodyTooLarge extends Error {
   constructor() {
@@ -15,7 +11,7 @@ export class BodyTooLarge extends Error {
  * The body as text, refused with BodyTooLarge as soon as it passes `limit` bytes: a declared
  * length over the limit is refused before any byte is read, and nothing past the limit is kept.
  */
-export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<string> {
+export function readBody(req: IncomingMessage, limit: number): Promise<string> {
   return new Promise((done, failed) => {
     const declared = Number(req.headers['content-length'])
     if (Number.isFinite(declared) && declared > limit) {
@@ -56,7 +52,7 @@ export function setSafetyHeaders(res: ServerResponse, api: boolean): void {
  * and the client could lose the answer with it.
  */
 function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
-  const text = JSON.stringify({ detail: 'حجم درخواست بیش از حد مجاز است.' })
+  const text = JSON.stringify({ detail: TOO_LARGE })
   res.writeHead(413, { 'Content-Type': 'application/json', Connection: 'close' })
   res.end(text, () => {
     let dropped = 0
@@ -69,26 +65,26 @@ function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
   })
 }
 
-/** Answers one request below API_PREFIX from the demo app. */
+/** Answers one request below API_PREFIX from the demo app; its route sets how much body it reads. */
 export async function serveApi(
   app: DemoApp,
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
-  limit = BODY_LIMIT,
 ): Promise<void> {
   const headers: Record<string, string> = {}
   for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
+  const method = req.method ?? 'GET'
+  const path = url.pathname.slice(API_PREFIX.length) || '/'
   let text: string
   try {
-    text = await readBody(req, limit)
+    text = await readBody(req, bodyLimit(method, app.route(method, path)))
   } catch (e) {
     if (e instanceof BodyTooLarge) return refuseTooLarge(req, res)
     throw e
   }
   const body = parseBody(text)
-  const path = url.pathname.slice(API_PREFIX.length) || '/'
-  const answer = await app.handle(req.method ?? 'GET', path, url.searchParams, headers, body)
+  const answer = await app.handle(method, path, url.searchParams, headers, body)
   const extra = answer.headers ?? {}
   if (answer.bytes) {
     res.writeHead(answer.status, {

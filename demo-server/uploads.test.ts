@@ -1,10 +1,10 @@
-import { crc32, gzipSync } from 'node:zlib'
+import { crc32, deflateRawSync, gzipSync } from 'node:zlib'
 import CFB from 'cfb'
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
 import { UPLOAD_TYPES, type UploadKind } from '@/core/uploadTypes'
 import { noZwnj } from '@/test/persian'
-import { FILE_KIND_REFUSED, FILE_MISMATCH, fileFault } from './routes/fileContent'
+import { FILE_KIND_REFUSED, FILE_MISMATCH, fileFault, readFile } from './routes/fileContent'
 import { signedIn } from './testSession'
 
 type Json = Record<string, unknown>
@@ -20,45 +20,136 @@ const zeros = (n: number) => Array<number>(n).fill(0)
 
 // Small real files, built as the programs that write them do.
 
-/** A ZIP archive of stored entries, with its central directory. */
-function zip(entries: Array<[string, string | Uint8Array]>): Uint8Array {
-  const local: number[] = []
+const le64 = (n: number) => [...le32(n), ...zeros(4)]
+const FULL = [0xff, 0xff, 0xff, 0xff]
+
+/**
+ * A ZIP archive with its central directory: of stored entries, or as a writer that streams its
+ * output makes it, deflated, each entry's sizes in a descriptor after its data; in Zip64 form, its
+ * sizes, offsets and count in the records of 64-bit numbers.
+ */
+function zip(
+  entries: Array<[string, string | Uint8Array]>,
+  { streamed = false, zip64 = false } = {},
+): Uint8Array {
+  const local: Uint8Array[] = []
+  let offset = 0
   const central: number[] = []
   for (const [name, body] of entries) {
     const data = typeof body === 'string' ? enc(body) : body
+    const stored = streamed ? Uint8Array.from(deflateRawSync(data)) : data
     const n = enc(name)
-    const sizes = [...le32(crc32(data)), ...le32(data.length), ...le32(data.length)]
-    // Version 2.0, no flags, stored, at 1980-01-01 00:00; then the CRC, the sizes and the name's length.
-    const head = [0x14, 0, ...zeros(6), 0x21, 0, ...sizes, ...le16(n.length)]
-    central.push(...le32(0x02014b50), 0x14, 0, ...head, ...zeros(12), ...le32(local.length), ...n)
-    local.push(...le32(0x04034b50), ...head, 0, 0, ...n, ...data)
+    const sizes = [...le32(crc32(data)), ...le32(stored.length), ...le32(data.length)]
+    // Version 2.0, its flags and method, at 1980-01-01 00:00; then the CRC, the sizes and the name's length.
+    const head = (known: boolean) => [
+      ...[0x14, 0, streamed ? 8 : 0, 0, streamed ? 8 : 0, 0, 0, 0, 0x21, 0],
+      ...(known ? sizes : zeros(12)),
+      ...le16(n.length),
+    ]
+    if (zip64) {
+      const wide = [...le16(1), ...le16(24), ...le64(data.length), ...le64(stored.length), ...le64(offset)]
+      const h = [0x2d, 0, ...head(true).slice(2, 14), ...FULL, ...FULL, ...le16(n.length)]
+      central.push(
+        ...le32(0x02014b50),
+        0x2d,
+        0,
+        ...h,
+        ...le16(wide.length),
+        ...zeros(10),
+        ...FULL,
+        ...n,
+        ...wide,
+      )
+    } else central.push(...le32(0x02014b50), 0x14, 0, ...head(true), ...zeros(12), ...le32(offset), ...n)
+    const parts = [bytes(le32(0x04034b50), head(!streamed), [0, 0], n), stored]
+    if (streamed && zip64)
+      parts.push(bytes(le32(0x08074b50), le32(crc32(data)), le64(stored.length), le64(data.length)))
+    else if (streamed) parts.push(bytes(le32(0x08074b50), sizes))
+    for (const p of parts) {
+      local.push(p)
+      offset += p.length
+    }
   }
-  const end = [...le32(0x06054b50), ...zeros(4), ...le16(entries.length), ...le16(entries.length)]
-  return Uint8Array.from([...local, ...central, ...end, ...le32(central.length), ...le32(local.length), 0, 0])
+  const count = le16(entries.length)
+  const end = zip64
+    ? [
+        ...[...le32(0x06064b50), ...le64(44), 0x2d, 0, 0x2d, 0, ...zeros(8)],
+        ...[...le64(entries.length), ...le64(entries.length), ...le64(central.length), ...le64(offset)],
+        ...[...le32(0x07064b50), ...zeros(4), ...le64(offset + central.length), ...le32(1)],
+        ...[...le32(0x06054b50), ...zeros(4), ...FULL, ...FULL, ...FULL, 0, 0],
+      ]
+    : [...le32(0x06054b50), ...zeros(4), ...count, ...count, ...le32(central.length), ...le32(offset), 0, 0]
+  local.push(bytes([...central, ...end]))
+  const out = new Uint8Array(offset + local.at(-1)!.length)
+  let at = 0
+  for (const p of local) {
+    out.set(p, at)
+    at += p.length
+  }
+  return out
 }
 
-/** An OOXML package: its content types naming the main part, the package relation, the part. */
-const ooxml = (part: string, type: string) =>
-  zip([
-    [
-      '[Content_Types].xml',
-      '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>' +
-        '<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">' +
-        '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
-        `<Override PartName="/${part}" ContentType="${type}.main+xml"/></Types>`,
-    ],
+type Entries = Array<[string, string | Uint8Array]>
+/**
+ * An OOXML package: its content types naming the main part, the package relation, the part, and
+ * any more parts; the content types first, or last as a writer that streams its output puts them.
+ */
+function ooxml(
+  part: string,
+  type: string,
+  {
+    more = [],
+    streamed = false,
+    zip64 = false,
+    typesLast = streamed,
+  }: { more?: Entries; streamed?: boolean; zip64?: boolean; typesLast?: boolean } = {},
+) {
+  const types: Entries[number] = [
+    '[Content_Types].xml',
+    '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>' +
+      '<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">' +
+      '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
+      `<Override PartName="/${part}" ContentType="${type}.main+xml"/></Types>`,
+  ]
+  const parts: Entries = [
     [
       '_rels/.rels',
       '<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">' +
         `<Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="${part}"/></Relationships>`,
     ],
     [part, '<?xml version="1.0"?><root/>'],
-  ])
+    ...more,
+  ]
+  return zip(typesLast ? [...parts, types] : [types, ...parts], { streamed, zip64 })
+}
 const OPENXML = 'application/vnd.openxmlformats-officedocument'
-const DOCX = ooxml('word/document.xml', `${OPENXML}.wordprocessingml.document`)
-const XLSX = ooxml('xl/workbook.xml', `${OPENXML}.spreadsheetml.sheet`)
-const PPTX = ooxml('ppt/presentation.xml', `${OPENXML}.presentationml.presentation`)
+const WORD = ['word/document.xml', `${OPENXML}.wordprocessingml.document`] as const
+const EXCEL = ['xl/workbook.xml', `${OPENXML}.spreadsheetml.sheet`] as const
+const POWERPOINT = ['ppt/presentation.xml', `${OPENXML}.presentationml.presentation`] as const
+const DOCX = ooxml(...WORD)
+const XLSX = ooxml(...EXCEL)
+const PPTX = ooxml(...POWERPOINT)
 const DOCM = ooxml('word/document.xml', 'application/vnd.ms-word.document.macroEnabled')
+
+/** Bytes that deflate cannot shrink, as a photo's are: from a fixed seed, the same each run. */
+function noise(length: number, seed = 7): Uint8Array {
+  const b = new Uint8Array(length)
+  let x = seed
+  for (let i = 0; i < length; i++) {
+    x = (Math.imul(x, 1103515245) + 12345) >>> 0
+    b[i] = x >>> 24
+  }
+  return b
+}
+// Past what file-type reads from a ZIP's start: 1 MB of entries whose sizes follow their data, or
+// 1,024 entries.
+const PHOTO: Entries = [['word/media/image1.jpg', noise(2_200_000)]]
+const sheets = (folder: string, name: string): Entries =>
+  Array.from({ length: 1100 }, (_, i) => [`${folder}/${name}${i + 1}.xml`, `<${name}/>`])
+const STREAMED_DOCX = ooxml(...WORD, { more: PHOTO, streamed: true })
+const STREAMED_XLSX = ooxml(...EXCEL, { more: [['xl/media/image1.jpg', noise(2_200_000)]], streamed: true })
+const MANY_SLIDES = ooxml(...POWERPOINT, { more: sheets('ppt/slides', 'slide'), typesLast: true })
+const MANY_SHEETS = ooxml(...EXCEL, { more: sheets('xl/worksheets', 'sheet'), typesLast: true })
 const JAR = zip([
   ['META-INF/MANIFEST.MF', 'Manifest-Version: 1.0\r\nMain-Class: App\r\n'],
   ['App.class', bytes([0xca, 0xfe, 0xba, 0xbe])],
@@ -228,14 +319,19 @@ const REAL: Record<string, Array<[string, Uint8Array]>> = {
   docx: [
     ['a Word document', DOCX],
     ['a password-protected document', ENCRYPTED],
+    ['a streamed Word document, its content types after 2 MB of parts', STREAMED_DOCX],
+    ['a streamed Word document in Zip64 form', ooxml(...WORD, { more: PHOTO, streamed: true, zip64: true })],
   ],
   xlsx: [
     ['an Excel workbook', XLSX],
     ['a password-protected workbook', ENCRYPTED],
+    ['a streamed Excel workbook, its content types after 2 MB of parts', STREAMED_XLSX],
+    ['an Excel workbook of 1,100 sheets, its content types last', MANY_SHEETS],
   ],
   pptx: [
     ['a PowerPoint deck', PPTX],
     ['a password-protected deck', ENCRYPTED],
+    ['a PowerPoint deck of 1,100 slides, its content types last', MANY_SLIDES],
   ],
   doc: [['a Word 97 document', WORD_97]],
   xls: [['an Excel 97 workbook', EXCEL_97]],
@@ -405,6 +501,15 @@ describe('file contents', () => {
     ['a Java program', JAR],
     ['an Android app', APK],
     ['a Word document with macros', DOCM],
+    [
+      'a streamed Word document with macros',
+      ooxml('word/document.xml', 'application/vnd.ms-word.document.macroEnabled', {
+        more: PHOTO,
+        streamed: true,
+      }),
+    ],
+    ['an archive of a note', zip([['notes.txt', 'سلام']])],
+    ['a streamed archive of a photo', zip(PHOTO, { streamed: true })],
     ['an OpenDocument text', odf('text')],
     ['a bare ZIP header', enc('PK\x03\x04rest')],
     [
@@ -416,14 +521,23 @@ describe('file contents', () => {
     docx: [
       ['an Excel workbook', XLSX],
       ['a PowerPoint deck', PPTX],
+      ['a streamed Excel workbook', STREAMED_XLSX],
+      ['a streamed Excel workbook holding a word/ folder', ooxml(...EXCEL, { more: PHOTO, streamed: true })],
+      [
+        'a streamed package naming a Word document, with no word/ folder',
+        ooxml('document.xml', WORD[1], { more: [['media/image1.jpg', noise(2_200_000)]], streamed: true }),
+      ],
     ],
     xlsx: [
       ['a Word document', DOCX],
       ['a PowerPoint deck', PPTX],
+      ['a streamed Word document', STREAMED_DOCX],
+      ['a PowerPoint deck of 1,100 slides', MANY_SLIDES],
     ],
     pptx: [
       ['a Word document', DOCX],
       ['an Excel workbook', XLSX],
+      ['an Excel workbook of 1,100 sheets', MANY_SHEETS],
     ],
   }
   const office = Object.entries(OTHER_KIND).flatMap(([ext, others]) =>
@@ -467,11 +581,160 @@ describe('file contents', () => {
     expect(refusal(await fileFault('plan.dxf', content, ['dxf']))).toBe(MISMATCH)
   })
 
-  it('refuses an OLE file whose sector chain loops, and reads the next file as before', async () => {
+  it('names the streams of an OLE file whose sector chain loops, reading no stream along it', async () => {
     const started = performance.now()
-    expect(refusal(await fileFault('secret.docx', loopingOle(), ['docx']))).toBe(MISMATCH)
-    expect(performance.now() - started).toBeLessThan(6000)
-    expect(await fileFault('secret.docx', ENCRYPTED, ['docx'])).toBeNull()
+    expect(await fileFault('secret.docx', loopingOle(), ['docx'])).toBeNull()
+    expect(performance.now() - started).toBeLessThan(1000)
+  })
+})
+
+/** Where each entry of a cfb-written OLE file's directory is, in the order of its ids. */
+function directory(b: Buffer): number[] {
+  const sector = (n: number) => 512 + n * 512
+  const fat = sector(b.readUInt32LE(76))
+  const out: number[] = []
+  for (let n = b.readUInt32LE(48); n < 0xfffffffa; n = b.readUInt32LE(fat + n * 4))
+    for (let at = sector(n); at < sector(n) + 512; at += 128) out.push(at)
+  return out
+}
+const LINK = { left: 68, right: 72, child: 76 }
+
+/** An OLE file of these streams whose directory links are changed: [entry, link, entry it names]. */
+function relinked(streams: string[], links: Array<[string, keyof typeof LINK, string]>): Uint8Array {
+  const b = Buffer.from(ole(Object.fromEntries(streams.map((s) => [s, new Uint8Array(64)]))))
+  const entries = directory(b)
+  const id = (name: string) =>
+    entries.findIndex((at) => b.toString('utf16le', at, at + b.readUInt16LE(at + 64) - 2) === name)
+  for (const [from, link, to] of links) b.writeUInt32LE(id(to), entries[id(from)] + LINK[link])
+  return Uint8Array.from(b)
+}
+
+/** An OLE file whose FAT runs its directory's chain through every sector of the file. */
+function hugeDirectory(streams: string[]): Uint8Array {
+  const b = Buffer.from(relinked(streams, []))
+  const sectors = b.length / 512 - 1
+  const fat = 512 + b.readUInt32LE(76) * 512
+  for (let n = b.readUInt32LE(48); n < sectors; n++) b.writeUInt32LE(n + 1, fat + n * 4)
+  // A claim of 2^32 - 1 directory and FAT sectors besides.
+  b.writeUInt32LE(0xffffffff, 40)
+  b.writeUInt32LE(0xffffffff, 44)
+  return Uint8Array.from(b)
+}
+
+describe('OLE files whose directory loops', () => {
+  // Four streams each, as the programs write them.
+  const KINDS: Array<[string, string[]]> = [
+    ['report.doc', ['WordDocument', '1Table', 'Data', 'CompObj']],
+    ['book.xls', ['Workbook', 'SummaryInformation', 'CompObj', 'Ctls']],
+    ['secret.docx', ['EncryptionInfo', 'EncryptedPackage', 'Primary', 'Info']],
+    ['secret.xlsx', ['EncryptionInfo', 'EncryptedPackage', 'Primary', 'Info']],
+  ]
+  const cases = KINDS.flatMap(([name, [a, b, c]]): Array<[string, string, Uint8Array, number]> => [
+    [
+      'two entries naming each other as their right sibling',
+      name,
+      relinked(
+        [a, b, c, 'x'],
+        [
+          [a, 'right', b],
+          [b, 'right', a],
+        ],
+      ),
+      422,
+    ],
+    [
+      'an entry whose left sibling is the root',
+      name,
+      relinked([a, b, c, 'x'], [[c, 'left', 'Root Entry']]),
+      422,
+    ],
+    ['an entry that is its own right sibling', name, relinked([a, b, c, 'x'], [[b, 'right', b]]), 422],
+    // A storage's children are not the root's: its loop is never followed.
+    [
+      'a storage whose child is itself',
+      name,
+      relinked([a, b, `Store/${c}`], [['Store', 'child', 'Store']]),
+      200,
+    ],
+    ['a directory claimed to fill the file', name, hugeDirectory([a, b, c, 'x']), 200],
+    ['the same streams, as written', name, relinked([a, b, c, 'x'], []), 200],
+  ])
+  it.each(cases)(
+    'answer %s as %s in time, and the next upload as before',
+    async (_, name, content, status) => {
+      const admin = await signedIn(createDemoApp(), '09120000001')
+      const send = (n: string, c: Uint8Array) =>
+        admin.post('/tickets/create', { subject: 'الف', message: 'ب', files: [file(n, c)] })
+      const started = performance.now()
+      const a = await send(name, content)
+      expect(performance.now() - started).toBeLessThan(1000)
+      expect(a.status).toBe(status)
+      if (status !== 200) expect(noZwnj(String((a.json as Json).detail))).toContain(MISMATCH)
+      expect((await send('scan.pdf', PDF)).status).toBe(200)
+    },
+  )
+})
+
+/** A generator of numbers from a fixed seed, so that each run tries the same files. */
+function seeded(seed: number) {
+  let x = seed
+  return (below: number) => {
+    x = (x + 0x6d2b79f5) >>> 0
+    let t = Math.imul(x ^ (x >>> 15), x | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return (((t ^ (t >>> 14)) >>> 0) % below) >>> 0
+  }
+}
+
+describe('corrupted real Office files', () => {
+  const u32 = (b: Uint8Array, at: number) => new DataView(b.buffer).getUint32(at, true)
+  /** Where an OLE file's header, first FAT sector and first directory sector are. */
+  const oleParts = (b: Uint8Array): Array<[number, number]> => [
+    [0, 512],
+    [512 + u32(b, 76) * 512, 512],
+    [512 + u32(b, 48) * 512, 512],
+  ]
+  /** Where a ZIP's central directory and end record are. */
+  const zipParts = (b: Uint8Array): Array<[number, number]> => {
+    const end = b.length - 22
+    return [
+      [u32(b, end + 16), u32(b, end + 12)],
+      [end, 22],
+    ]
+  }
+  const FILES: Array<[string, Uint8Array, Array<[number, number]>]> = [
+    ['report.doc', WORD_97, oleParts(WORD_97)],
+    ['book.xls', EXCEL_97, oleParts(EXCEL_97)],
+    ['deck.ppt', POWERPOINT_97, oleParts(POWERPOINT_97)],
+    ['secret.docx', ENCRYPTED, oleParts(ENCRYPTED)],
+    ['report.docx', DOCX, zipParts(DOCX)],
+    ['book.xlsx', XLSX, zipParts(XLSX)],
+    // file-type stops before its content types, so its central directory is what is read.
+    ['deck.pptx', MANY_SLIDES, zipParts(MANY_SLIDES)],
+  ]
+  // Values a reader of links and sizes trips on: none, end of chain, its own place, the far end.
+  const WORDS = [0, 1, 2, 0xffffffff, 0xfffffffe, 0xfffffffd, 0x7fffffff, 0x0000ffff, 0xffff]
+
+  it('answers each of 350 in time, and takes the real files after them', async () => {
+    const next = seeded(81)
+    const started = performance.now()
+    for (let i = 0; i < 350; i++) {
+      const [name, real, parts] = FILES[i % FILES.length]
+      const b = real.slice()
+      const [from, length] = parts[next(parts.length)]
+      for (let k = 1 + next(4); k > 0; k--) {
+        const at = from + next(Math.max(1, length - 4))
+        if (next(2)) b[at] ^= 1 + next(255)
+        else new DataView(b.buffer).setUint32(at, WORDS[next(WORDS.length)] ^ (next(2) ? 0 : next(16)), true)
+      }
+      const one = performance.now()
+      const fault = await fileFault(name, b, [name.split('.').pop()!])
+      expect(performance.now() - one, `${name} #${i}`).toBeLessThan(2000)
+      expect([null, FILE_MISMATCH], `${name} #${i}`).toContain(fault)
+    }
+    expect(performance.now() - started).toBeLessThan(10_000)
+    for (const [name, real] of FILES)
+      expect(await fileFault(name, real, [name.split('.').pop()!]), name).toBeNull()
   })
 })
 
@@ -615,6 +878,124 @@ describe('upload routes', () => {
       expect(noZwnj(String((a.json as Json).detail)), `${c.path}: ${c.what}`).toContain(MISMATCH)
     }
   })
+})
+
+describe('the Base64 of a file', () => {
+  // What atob reads is taken as the same bytes, what it throws on is refused.
+  it.each([
+    ['c2FsYW0='],
+    ['c2FsYW0'],
+    ['QQ=='],
+    ['c2Fs\r\nYW0=\n'],
+    [' c2Fs YW0= '],
+    [''],
+    ['QQ='],
+    ['Q'],
+    ['QQ==QQ=='],
+    ['===='],
+    ['c2F$YW0='],
+    ['سلام'],
+    ['-_-_'],
+    ['QUJD\u0000'],
+  ])('reads %j as atob does', (text) => {
+    let expected: number[] | null
+    try {
+      expected = [...atob(text)].map((c) => c.charCodeAt(0))
+    } catch {
+      expected = null
+    }
+    const f = readFile({ name: 'a.txt', content_base64: text })
+    expect(f && [...f.bytes]).toEqual(expected)
+  })
+
+  it('decodes 20 MB in well under a second', () => {
+    const content = noise(20 * 1_048_576)
+    const sent = { name: 'a.pdf', content_base64: b64(content) }
+    const started = performance.now()
+    const f = readFile(sent)
+    expect(performance.now() - started).toBeLessThan(1000)
+    expect(Buffer.from(f!.bytes).equals(content)).toBe(true)
+  })
+
+  /** A PDF of exactly this many bytes. */
+  const pdfOf = (size: number) => {
+    const b = new Uint8Array(size)
+    b.set(PDF)
+    return b
+  }
+  const MB = 1_048_576
+  const LIMITS: Record<string, number> = {
+    '/archive/upload': 20 * MB,
+    '/letters/compose': 20 * MB,
+    '/tickets/create': 10 * MB,
+    '/tasks/create': 20 * MB,
+    '/recruitment/applications/add': 10 * MB,
+  }
+  it('refuses a file one byte over its route’s limit before decoding it, and takes one at the limit', async () => {
+    const admin = await signedIn(createDemoApp(), '09120000001')
+    const routes = (await uploadRoutes(admin)).filter(([path]) => !path.startsWith('/sys/'))
+    for (const [path, , body] of routes) {
+      const limit =
+        LIMITS[path] ??
+        (/respond|hr\//.test(path) ? 10 * MB : /messenger|version|letters/.test(path) ? 20 * MB : 0)
+      expect(limit, path).toBeGreaterThan(0)
+      const over = body('scan.pdf', pdfOf(limit + 1))
+      const started = performance.now()
+      const a = await admin.post(path, over)
+      // Decoding it a byte at a time took over a second.
+      expect(performance.now() - started, path).toBeLessThan(300)
+      expect(a.status, path).toBeGreaterThanOrEqual(400)
+      expect(String((a.json as Json).detail), path).toMatch(/مگابایت/)
+    }
+    const [, , ticket] = routes.find(([path]) => path === '/tickets/create')!
+    expect((await admin.post('/tickets/create', ticket('scan.pdf', pdfOf(10 * MB)))).status).toBe(200)
+  })
+
+  it.each<[string, string, (f: Json) => Json, number, string]>([
+    ['/blog/upload-image', 'png', (f) => ({ file: f }), 5 * MB, '۵ مگابایت'],
+    ['/pages/upload-image', 'png', (f) => ({ file: f }), 5 * MB, '۵ مگابایت'],
+    ['/website/upload', 'png', (f) => ({ file: f }), 4 * MB, '۴ مگابایت'],
+    ['/shop/customize/upload', 'png', (f) => ({ image: f }), 4 * MB, '۴ مگابایت'],
+  ])(
+    'refuses on %s a picture one byte over its limit before decoding it',
+    async (path, ext, body, limit, said) => {
+      const admin = await signedIn(createDemoApp(), '09120000001')
+      const big = new Uint8Array(limit + 1)
+      big.set(PNG)
+      const started = performance.now()
+      const a = await admin.post(path, body(file(`big.${ext}`, big)))
+      expect(performance.now() - started).toBeLessThan(300)
+      expect(a.status).toBe(422)
+      expect(String((a.json as Json).detail)).toContain(said)
+    },
+  )
+
+  it('answers twenty uploads over the limit at once within seconds', async () => {
+    const admin = await signedIn(createDemoApp(), '09120000001')
+    const body = { subject: 'الف', message: 'ب', files: [file('scan.pdf', pdfOf(15 * MB))] }
+    const started = performance.now()
+    const answers = await Promise.all(Array.from({ length: 20 }, () => admin.post('/tickets/create', body)))
+    expect(performance.now() - started).toBeLessThan(2000)
+    expect(answers.map((a) => a.status)).toEqual(Array(20).fill(422))
+    expect(String((answers[19].json as Json).detail)).toContain('۱۰ مگابایت')
+  })
+
+  it.each(['not Base64!', 'c2F$YW0=', 'Q'])(
+    'refuses %j as a file, over the limit or under it',
+    async (text) => {
+      const admin = await signedIn(createDemoApp(), '09120000001')
+      const send = (content_base64: string) =>
+        admin.post('/tickets/create', {
+          subject: 'الف',
+          message: 'ب',
+          files: [{ name: 'scan.pdf', content_base64 }],
+        })
+      const a = await send(text)
+      expect(a.status).toBe(422)
+      expect(String((a.json as Json).detail)).toContain('فایل نامعتبر است')
+      expect((await send(text.repeat(Math.ceil((15 * MB) / text.length)))).status).toBe(422)
+    },
+  )
 })
 
 describe('stored file names', () => {

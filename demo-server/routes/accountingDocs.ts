@@ -27,6 +27,8 @@ import {
   type Settlement,
 } from '../seed/accountingDocs'
 import { refuse } from './accounting'
+import { readFile } from './fileContent'
+import { textFault, takesFiles } from './routeKit'
 
 const acc = (req: DemoRequest) => req.state.mod<AccData>('accounting', seedAccounting)
 const docs = (req: DemoRequest) => req.state.mod<DocsData>('accountingDocs', seedDocs)
@@ -1519,7 +1521,7 @@ function registerReconciliation(r: DemoRouter) {
     })
   })
 
-  r.post('/accounting/reconciliation/import', (req) => {
+  takesFiles(r).post('/accounting/reconciliation/import', (req) => {
     const no = refuse(req)
     if (no) return no
     const d = docs(req)
@@ -1531,13 +1533,12 @@ function registerReconciliation(r: DemoRouter) {
     if (!account) return invalid('حساب بانکی را انتخاب کنید.')
     const format = rc.formats.find((f) => f.id === int(b.format_id))
     if (!format) return invalid('قالب بانک را انتخاب کنید.')
-    const b64 = typeof b.csv_file_base64 === 'string' ? b.csv_file_base64 : ''
-    if (b64.length > Math.ceil(MAX_STATEMENT_BYTES / 3) * 4) return invalid('حجم فایل زیاد است')
+    const file = readFile({ name, content_base64: b.csv_file_base64 }, MAX_STATEMENT_BYTES)
+    if (file && 'tooLarge' in file) return invalid('حجم فایل زیاد است')
     let text: string
     try {
-      text = new TextDecoder('utf-8', { fatal: true }).decode(
-        Uint8Array.from(atob(b64), (c) => c.charCodeAt(0)),
-      )
+      if (!file) throw new Error('not Base64')
+      text = new TextDecoder('utf-8', { fatal: true }).decode(file.bytes)
     } catch {
       return invalid('فایل CSV خوانا نیست (UTF-8).')
     }
@@ -1558,29 +1559,35 @@ function registerReconciliation(r: DemoRouter) {
       format.col_credit,
       format.col_amount,
     ].map(col)
-    let added = 0
+    // The whole file is read before a line is stored: a refused row leaves nothing of the file.
+    const read: ReconLine[] = []
     for (let i = skip; i < records.length && i < skip + 5000; i++) {
       const f = csvFields(records[i])
       const date = dateOf(f[cDate] ?? '', format.date_kind)
       if (!date) return invalid(`تاریخ سطر ${fa(i + 1)} خوانا نیست.`)
+      const description = cDesc >= 0 ? (f[cDesc] ?? '') : ''
+      const reference = cRef >= 0 ? (f[cRef] ?? '') : ''
+      // A cell is held to the rule of the field it fills, as a typed one is.
+      const why = textFault({ description, reference }, 'default')
+      if (why) return invalid(`سطر ${fa(i + 1)}: ${why}`)
       const amount =
         cDebit >= 0 || cCredit >= 0
           ? amountOf(f[cCredit] ?? '') - amountOf(f[cDebit] ?? '')
           : amountOf(f[cAmount] ?? '')
-      rc.lines.push({
-        id: rc.lines.length + 1,
+      read.push({
+        id: rc.lines.length + read.length + 1,
         account_id: account.id,
         state: 'unmatched',
         amount,
-        description: cDesc >= 0 ? (f[cDesc] ?? '') : '',
+        description,
         txn_date: date,
-        reference: cRef >= 0 ? (f[cRef] ?? '') : '',
+        reference,
         note: '',
         payment_id: 0,
       })
-      added++
     }
-    return ok({ message: `${fa(added)} سطر از ${name} وارد شد.` })
+    rc.lines.push(...read)
+    return ok({ message: `${fa(read.length)} سطر از ${name} وارد شد.` })
   })
 
   const lineOf = (req: DemoRequest) => {

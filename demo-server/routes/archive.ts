@@ -19,7 +19,7 @@ import {
   type Stored,
 } from '../seed/archive'
 import { fileFault, readFile } from './fileContent'
-import { faDigits as fa } from './routeKit'
+import { faDigits as fa, takesFiles } from './routeKit'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const NO_RIGHT = 'شما اجازه مدیریت بایگانی را ندارید.'
@@ -94,9 +94,10 @@ async function decodeFile(
   types: readonly string[] = UPLOAD_TYPES.archive,
 ): Promise<{ name: string; bytes: Uint8Array } | string> {
   if (typeof v !== 'object' || v === null) return 'فایل نامعتبر است.'
-  const f = readFile(v)
+  const f = readFile(v, MAX_BODY_FILE)
   const name = f?.name.replace(/^.*[\\/]/, '') ?? ''
   if (!f) return 'محتوای فایل نامعتبر است.'
+  if ('tooLarge' in f) return 'حجم فایل بیش از ۲۰ مگابایت است.'
   if (!name) return 'نام فایل خالی است.'
   const fault = await fileFault(name, f.bytes, types)
   return fault ? `«${name}»: ${fault}` : { name, bytes: f.bytes }
@@ -319,14 +320,13 @@ function registerArchiveFiles(r: DemoRouter): void {
     })
   })
 
-  r.post('/archive/files/:id/version', async (req) => {
+  takesFiles(r).post('/archive/files/:id/version', async (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const d = arc(req)
     const f = find(req)
     if (!f) return fail(404, 'فایل پیدا نشد.')
     const sent = await decodeFile(req.body.file)
     if (typeof sent === 'string') return fail(422, sent)
-    if (sent.bytes.length > MAX_BODY_FILE) return fail(422, 'حجم فایل بیش از ۲۰ مگابایت است.')
     f.versions.unshift({
       ...f.main,
       version_number: f.current_version,
@@ -398,7 +398,7 @@ function registerArchiveFiles(r: DemoRouter): void {
     })
   })
 
-  r.post('/archive/upload', async (req) => {
+  takesFiles(r).post('/archive/upload', async (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const d = arc(req)
     const bad = validate(d, req.body)
@@ -437,7 +437,7 @@ function registerArchiveFiles(r: DemoRouter): void {
     return ok({ message: 'فایل بایگانی شد.', id })
   })
 
-  r.post('/archive/files/:id/edit', async (req) => {
+  takesFiles(r).post('/archive/files/:id/edit', async (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const d = arc(req)
     const f = find(req)
@@ -908,7 +908,6 @@ function registerLetters(r: DemoRouter): void {
     if (creating && b.file !== undefined) {
       const f = await decodeFile(b.file, UPLOAD_TYPES.letter)
       if (typeof f === 'string') return f
-      if (f.bytes.length > MAX_BODY_FILE) return 'حجم فایل بیش از ۲۰ مگابایت است.'
       file = f
     }
     if (creating && received && !file) return 'فایل نامه دریافتی الزامی است.'
@@ -954,8 +953,8 @@ function registerLetters(r: DemoRouter): void {
     d.letters.unshift(l)
     return ok({ message: received ? 'نامه دریافتی ثبت شد.' : 'نامه ثبت شد.', id })
   }
-  r.post('/letters/compose', create(false))
-  r.post('/letters/receive', create(true))
+  takesFiles(r).post('/letters/compose', create(false))
+  takesFiles(r).post('/letters/receive', create(true))
 
   const letter = (req: DemoRequest) => lets(req).letters.find((l) => l.id === int(req.params.id))
 

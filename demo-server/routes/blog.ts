@@ -4,7 +4,7 @@ import { tehranDaysAgo, tehranWall } from '../clock'
 import { cardPng } from '../seed/hrFiles'
 import { int, str } from '../seed/read'
 import { imageType, readImage } from './fileContent'
-import { faDigits } from './routeKit'
+import { faDigits, takesFiles } from './routeKit'
 
 interface Post {
   id: number
@@ -255,7 +255,7 @@ export function registerBlog(r: DemoRouter): void {
     return ok({ message: 'دسته حذف شد.' })
   })
 
-  r.post('/blog/upload-image', async (req) => {
+  takesFiles(r).post('/blog/upload-image', async (req) => {
     const d = data(req)
     const img = await readImage(req.body.file)
     if (typeof img === 'string') return fail(422, img)
@@ -273,7 +273,7 @@ export function registerBlog(r: DemoRouter): void {
     { auth: false },
   )
 
-  r.post('/blog/create', async (req) => {
+  takesFiles(r).post('/blog/create', async (req) => {
     const d = data(req)
     const p: Post = {
       id: ++d.next,
@@ -300,7 +300,7 @@ export function registerBlog(r: DemoRouter): void {
     return ok({ message: 'پست ذخیره شد.', id: p.id, note })
   })
 
-  r.post('/blog/:id/edit', async (req) => {
+  takesFiles(r).post('/blog/:id/edit', async (req) => {
     const d = data(req)
     const p = find(req)
     if (!p) return fail(404, NOT_FOUND)

@@ -368,6 +368,115 @@ describe('counting as the segmenter counts', () => {
   })
 })
 
+describe('the count beside the segmenter’s, on random mixed text', () => {
+  // What real text and hostile text are made of: plain words, marks, joiners, emoji, flags, and the
+  // pieces of every rule that keeps code points in one character.
+  const PIECES = [
+    'سلام ',
+    'می‌خواهم ',
+    'hello ',
+    'Привет ',
+    'שָׁלוֹם ',
+    'Ελλάδα ',
+    '۱۴۰۵/۰۱/۱۰ ',
+    '، ',
+    '\n',
+    '\r\n',
+    '\t',
+    'بِّ',
+    'خانهٔ',
+    'e\u0301\u0302',
+    '👍🏽',
+    '👨‍👩‍👧‍👦',
+    '👨🏻‍👩🏻‍👧🏻‍👦🏻',
+    '❤️',
+    '#\ufe0f\u20e3',
+    '🇮🇷',
+    '🇮',
+    'a\u200d😀',
+    '🏴\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}',
+    '\u0600۱۲',
+    '\u0600'.repeat(3),
+    'क्षत्रिय',
+    'क्',
+    'कि',
+    '्',
+    'ᄀ',
+    'ᅡ',
+    'ᆨ',
+    '가',
+    'ก\u0e33',
+    '\u0e33',
+    'ｶ\uff9e',
+    '\u200c',
+    '\u200d',
+    '\ufe0f',
+    '\u{E0100}',
+    '😀',
+    'x',
+    '©\u0301',
+    '❤\u200d🔥',
+    '\u{1F3FB}',
+    '\u{110BD}',
+    '\u{11000}',
+    '\u{E0001}',
+  ]
+  // Runs near the marks limit and characters near the code point limit.
+  const EDGES = [
+    (n: number) => 'ب' + '\u0650'.repeat(n),
+    (n: number) => 'ก' + '\u0e33'.repeat(n),
+    (n: number) => 'क' + '्क'.repeat(n >> 1),
+    (n: number) => '👍' + '🏻'.repeat(n),
+    (n: number) => '\u0600'.repeat(n) + 'ب',
+    (n: number) => '\u1100'.repeat(n) + '\u1161',
+    (n: number) => '🇮🇷'.repeat(n),
+  ]
+  // A seeded generator (mulberry32), so a failure can be run again.
+  let seed = 81
+  const random = (n: number) => {
+    seed = (seed + 0x6d2b79f5) | 0
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed)
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
+    return ((((t ^ (t >>> 14)) >>> 0) / 2 ** 32) * n) | 0
+  }
+  const markRun = (cp: number) =>
+    /[\p{M}\u200C\u200D]/u.test(String.fromCodePoint(cp)) ||
+    (cp >= 0xe0020 && cp <= 0xe007f) ||
+    (cp >= 0xe0100 && cp <= 0xe01ef)
+  // The segmenter's verdict: its count, and whether a character is past the marks or code point limit.
+  const judged = (text: string) => {
+    let n = 0
+    let big = false
+    for (const { segment } of GRAPHEMES.segment(text)) {
+      n++
+      const points = Array.from(segment)
+      let run = 0
+      for (const p of points) {
+        run = markRun(p.codePointAt(0)!) ? run + 1 : 0
+        if (run > 30) big = true
+      }
+      if (points.length > CHAR_POINTS_MAX) big = true
+    }
+    return { n, big }
+  }
+
+  it('refuses exactly what the segmenter counts past the bound or too big, around the bound', () => {
+    const wrong: string[] = []
+    for (let i = 0; i < 1500; i++) {
+      let text = ''
+      const parts = 1 + random(60)
+      for (let p = 0; p < parts; p++)
+        text += random(12) === 0 ? EDGES[random(EDGES.length)](28 + random(8)) : PIECES[random(PIECES.length)]
+      const { n, big } = judged(text)
+      for (const max of [n - 1, n, n + 1, text.length, text.length + 40]) {
+        if (max < 1) continue
+        if (overLength(text, max) !== (big || n > max)) wrong.push(`${JSON.stringify(text)} at ${max}`)
+      }
+    }
+    expect(wrong).toEqual([])
+  })
+})
+
 describe('the marks reason on fields bounded by their own check', () => {
   const CASES: Array<[string, string, string, (t: string, project: unknown) => [string, Json]]> = [
     ['a ticket subject', STAFF, 'موضوع', (subject) => ['/tickets/create', { subject, message: 'ب' }]],
@@ -445,7 +554,7 @@ describe('every module’s writes', () => {
     {
       what: 'a calendar event note',
       user: STAFF,
-      label: 'متن',
+      label: 'توضیحات',
       write: async (_, description) => [
         '/calendar/personal',
         { title: 'رویداد', date: '1405/01/10', time: '', description },
@@ -503,7 +612,7 @@ describe('every module’s writes', () => {
     const writes = router.table().filter((t) => t.method !== 'GET')
     expect(writes.length).toBeGreaterThan(300)
     const BODIES: Array<[Json, string]> = [
-      [{ note: long(LONG_TEXT_MAX + 1) }, SAYS.length('متن')],
+      [{ note: long(LONG_TEXT_MAX + 1) }, SAYS.length('یادداشت')],
       [{ ['ب' + kasras(31)]: 1 }, SAYS.marks('نام فیلد')],
     ]
     const missed: string[] = []
@@ -517,6 +626,22 @@ describe('every module’s writes', () => {
       }
     }
     expect(missed).toEqual([])
+  })
+})
+
+describe('the field a refusal names', () => {
+  // As the forms label these keys; a key no form labels stays «متن», a key «نام فیلد».
+  it.each([
+    ['description', 'توضیحات'],
+    ['notes', 'یادداشت'],
+    ['note', 'یادداشت'],
+    ['address', 'آدرس'],
+    ['reason', 'دلیل'],
+    ['excerpt', 'خلاصه'],
+    ['body', 'متن'],
+    ['toString', 'متن'],
+  ])('names «%s» as «%s»', (key, label) => {
+    expect(textFault({ [key]: long(LONG_TEXT_MAX + 1) })).toBe(SAYS.length(label))
   })
 })
 
@@ -540,6 +665,91 @@ describe('keys and nesting', () => {
     expect(noZwnj(detail(r))).toBe(SAYS.marks('نام فیلد'))
     expect(JSON.stringify((await admin.get('/shop/customize')).json)).not.toContain(kasras(31))
   })
+
+  // A file's content is judged as a file only where the route takes files, and only when it is one.
+  const B64 = btoa('a'.repeat(300_000))
+  it.each<[string, (now: { blocks: Json[]; globals: Json }) => [string, Json], string | null]>([
+    [
+      'a file on a route that takes files',
+      () => [
+        '/tasks/create',
+        { title: 'کار', priority: 'medium', project_id: 1, files: [{ name: 'a.txt', content_base64: B64 }] },
+      ],
+      null,
+    ],
+    [
+      'a long text as a file’s content',
+      () => [
+        '/tasks/create',
+        {
+          title: 'کار',
+          priority: 'medium',
+          project_id: 1,
+          files: [{ name: 'a.txt', content_base64: long(LONG_TEXT_MAX + 1) }],
+        },
+      ],
+      SAYS.length('متن'),
+    ],
+    [
+      'a file’s content without its name',
+      () => [
+        '/tasks/create',
+        { title: 'کار', priority: 'medium', project_id: 1, files: [{ content_base64: B64 }] },
+      ],
+      SAYS.length('متن'),
+    ],
+    [
+      'a file in the shop’s home page',
+      (now) => [
+        '/shop/customize/save',
+        {
+          blocks: [{ ...now.blocks[0], image: { name: 'a.png', content_base64: B64 } }],
+          globals: now.globals,
+        },
+      ],
+      SAYS.length('متن'),
+    ],
+    [
+      'a long text under «data» in the shop’s home page',
+      (now) => [
+        '/shop/customize/save',
+        { blocks: [{ ...now.blocks[0], data: long(LONG_TEXT_MAX + 1) }], globals: now.globals },
+      ],
+      SAYS.length('متن'),
+    ],
+    [
+      'a long text under a Base64 key in the shop’s globals',
+      (now) => [
+        '/shop/customize/save',
+        { blocks: now.blocks, globals: { ...now.globals, logo_base64: long(LONG_TEXT_MAX + 1) } },
+      ],
+      SAYS.length('متن'),
+    ],
+  ])('judges %s', async (_, write, why) => {
+    const admin = await signedIn(createDemoApp(), ADMIN)
+    const now = (await admin.get('/shop/customize')).json as { blocks: Json[]; globals: Json }
+    const r = await admin.post(...write(now))
+    if (why === null) expect(r.status).toBe(200)
+    else expect([r.status, noZwnj(detail(r))]).toEqual([422, why])
+  })
+
+  it.each(['__proto__', 'constructor', 'prototype'])(
+    'refuses a «%s» key in the shop’s home page, and keeps none',
+    async (key) => {
+      const admin = await signedIn(createDemoApp(), ADMIN)
+      const now = (await admin.get('/shop/customize')).json as { blocks: Json[]; globals: Json }
+      const planted = `{"${key}": {"polluted": true}}`
+      for (const body of [
+        { blocks: [{ ...now.blocks[0], ...(JSON.parse(planted) as Json) }], globals: now.globals },
+        { blocks: now.blocks, globals: { ...now.globals, ...(JSON.parse(planted) as Json) } },
+      ]) {
+        const r = await admin.post('/shop/customize/save', body)
+        expect([r.status, detail(r)]).toEqual([422, `نام فیلد «${key}» پذیرفته نیست.`])
+      }
+      expect(JSON.stringify((await admin.get('/shop/customize')).json)).not.toContain('polluted')
+      expect((await admin.post('/shop/customize/save', now)).status).toBe(200)
+    },
+  )
 
   const nested = (depth: number, leaf: unknown): unknown =>
     depth === 0 ? leaf : { a: nested(depth - 1, leaf) }

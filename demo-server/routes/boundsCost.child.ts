@@ -2,7 +2,7 @@
  * Run by the bounds' cost test under a small heap: judges the longest texts a write may carry, one
  * at a time, and prints each one's verdict and milliseconds as a line of JSON.
  */
-import { BODY_LIMIT } from '../http'
+import { UPLOAD_BODY_LIMIT } from '../app'
 import { boundFault, LONG_TEXT_MAX, NAME_MAX, overLength } from './routeKit'
 
 // A flat string of the pieces, each repeated, as a parsed body holds it: a string built by
@@ -10,7 +10,10 @@ import { boundFault, LONG_TEXT_MAX, NAME_MAX, overLength } from './routeKit'
 const flat = (...pieces: Array<[string, number]>) =>
   Buffer.concat(pieces.map(([p, times]) => Buffer.alloc(Buffer.byteLength(p) * times, p))).toString()
 // As many of the piece as the largest body admitted holds.
-const body = (piece: string): [string, number] => [piece, Math.floor(BODY_LIMIT / Buffer.byteLength(piece))]
+const body = (piece: string): [string, number] => [
+  piece,
+  Math.floor(UPLOAD_BODY_LIMIT / Buffer.byteLength(piece)),
+]
 
 const crash = (): string => flat(['ก', 1], ['\u0e33', 70_000], ['a', 62_000])
 const longer = (max: number) => (t: string) => overLength(t, max)

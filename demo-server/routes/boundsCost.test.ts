@@ -5,8 +5,9 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { noZwnj } from '@/test/persian'
-import { createDemoApp } from '../app'
+import { createDemoApp, UPLOAD_BODY_LIMIT, WRITE_BODY_LIMIT } from '../app'
 import { answerFailure, serveApi, setSafetyHeaders } from '../http'
+import { LONG_TEXT_MAX, overLength, textFault } from './routeKit'
 
 // The title that once filled the server's heap: one character of 70,000 SARA AM, then letters.
 const CRASH = 'ก' + '\u0e33'.repeat(70_000) + 'a'.repeat(62_000)
@@ -34,6 +35,86 @@ describe('the text rule’s cost', () => {
       ['an amount of a body of Persian digits', true],
     ])
     for (const l of lines) expect(l.ms, l.what).toBeLessThan(l.what.startsWith('the crash') ? 100 : 1000)
+  })
+
+  // Real mixed text of exactly the bound's characters: Persian with its joiners, English, a few emoji.
+  const WORDS = [
+    'می‌خواهم',
+    'نامه‌ها',
+    'گزارش',
+    'فروش',
+    'invoice',
+    'report',
+    'کتاب‌های',
+    'تأیید',
+    '«خوب»،',
+    '۱۴۰۵/۰۱/۱۰',
+    'آن‌ها',
+  ]
+  const EMOJI = ['👍🏽', '🙂', '❤️', '👨‍👩‍👧']
+  const atBound = () => {
+    const counter = new Intl.Segmenter('fa', { granularity: 'grapheme' })
+    const count = (t: string) => Array.from(counter.segment(t)).length
+    const pieces: string[] = []
+    let n = 0
+    for (let i = 0; n < LONG_TEXT_MAX - 20; i++) {
+      const piece = (i % 97 === 0 ? EMOJI[i % EMOJI.length] : WORDS[i % WORDS.length]) + (i % 13 ? ' ' : '\n')
+      pieces.push(piece)
+      n += count(piece)
+    }
+    return Buffer.from(pieces.join('') + 'a'.repeat(LONG_TEXT_MAX - n)).toString()
+  }
+
+  it('judges a write of real mixed text at its bound in a few milliseconds', () => {
+    const text = atBound()
+    expect([overLength(text, LONG_TEXT_MAX), overLength(text + 'ب', LONG_TEXT_MAX)]).toEqual([false, true])
+    const times = Array.from({ length: 7 }, () => {
+      const started = performance.now()
+      textFault({ title: 'گزارش', description: text })
+      return performance.now() - started
+    })
+    expect(Math.min(...times)).toBeLessThan(10)
+  })
+
+  // Bodies of many texts, each too short to break a bound, as large as a write admits.
+  // As a parsed body holds them: flat strings, each its own.
+  const parsed = (v: unknown): unknown => JSON.parse(JSON.stringify(v))
+  const many = (limit: number, piece: string) =>
+    parsed({ items: Array(Math.floor(limit / (JSON.stringify(piece).length + 1))).fill(piece) })
+  const keys = (limit: number, piece: string) =>
+    parsed(
+      Object.fromEntries(
+        Array.from({ length: Math.floor(limit / (piece.length * 3 + 12)) }, (_, i) => [piece + i, 1]),
+      ),
+    )
+  it.each<[string, number, () => unknown]>([
+    ['one-character Devanagari texts, as large as a write', 1000, () => many(WRITE_BODY_LIMIT, 'क')],
+    [
+      '31-character Devanagari texts, as large as a write',
+      1000,
+      () => many(WRITE_BODY_LIMIT, 'क'.repeat(31)),
+    ],
+    [
+      'copies of a text of marks and emoji, as large as a write',
+      1000,
+      () => many(WRITE_BODY_LIMIT, 'e\u0301\u0302 👍🏽 ب\u0650 '),
+    ],
+    ['flags of 16 characters, as large as a write', 1000, () => many(WRITE_BODY_LIMIT, '🇮🇷'.repeat(16))],
+    [
+      'keys of 31 Devanagari characters, as large as a write',
+      1000,
+      () => keys(WRITE_BODY_LIMIT, 'क'.repeat(31)),
+    ],
+    [
+      '31-character Devanagari texts, as large as an upload',
+      3000,
+      () => many(UPLOAD_BODY_LIMIT, 'क'.repeat(31)),
+    ],
+  ])('reads %s at once', (_, ms, make) => {
+    const body = make()
+    const started = performance.now()
+    expect(textFault(body)).toBeNull()
+    expect(performance.now() - started).toBeLessThan(ms)
   })
 
   let server: Server | undefined

@@ -13,7 +13,7 @@ import {
   type Lookup,
 } from '../seed/businesses'
 import { toJalaali } from 'jalaali-js'
-import { faDigits } from './routeKit'
+import { faDigits, takesFiles } from './routeKit'
 
 const MAX_IMAGE = 5 * 1024 * 1024
 const IMAGE_KEYS: [string, string][] = [
@@ -200,7 +200,7 @@ export function registerBusinesses(r: DemoRouter): void {
     return ok({ items: data(req).provinces.find((p) => p.id === id)?.cities ?? [] })
   })
 
-  r.post('/businesses/create', async (req) => {
+  takesFiles(r).post('/businesses/create', async (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const d = data(req)
     const errors = await validate(d, req.body, true)
@@ -346,7 +346,7 @@ export function registerBusinesses(r: DemoRouter): void {
     })
   })
 
-  r.post('/businesses/:id/edit', async (req) => {
+  takesFiles(r).post('/businesses/:id/edit', async (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const d = data(req)
     const b = d.businesses.find((x) => x.id === int(req.params.id))

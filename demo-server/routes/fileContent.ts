@@ -2,15 +2,17 @@
  * Uploaded files taken by what they are. Stored files are served to other staff later, so a route
  * takes only the types its screen's picker offers (no program, page or scripted drawing, nor a
  * name without an extension), and a file only when its bytes are what its extension says:
- * file-type names the formats it knows, cfb lists the streams of an OLE file, and what neither
- * knows (text, DXF) is read here.
+ * file-type names the formats it knows; the directories of OLE files and of Office packages it
+ * cannot read to the end are read here, by readers bounded by what the file holds, as is what
+ * file-type does not know (text, DXF).
  */
 import { fileTypeFromBuffer } from 'file-type/core'
 import { plainFileName } from '@/core/fileName'
 import { toFaDigits } from '@/core/persianFormat'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 import { str } from '../seed/read'
-import { oleStreams } from './oleStreams.mjs'
+import { oleStreams } from './oleStreams'
+import { zipEntries, zipEntryContent } from './zipEntries'
 
 export const FILE_MISMATCH = 'محتوای فایل با نوع آن نمی‌خواند.'
 export const FILE_KIND_REFUSED = 'نوع فایل مجاز نیست.'
@@ -28,7 +30,7 @@ const oleWith =
   (...streams: string[]): Judge =>
   async (b, kind) => {
     if ((await kind()) !== 'cfb') return false
-    const held = new Set((await oleStreams(b)).map((s) => s.toLowerCase()))
+    const held = new Set(oleStreams(b).map((s) => s.toLowerCase()))
     return streams.every((s) => held.has(s.toLowerCase()))
   }
 
@@ -39,8 +41,39 @@ const either =
     return false
   }
 
+const OPENXML = 'application/vnd.openxmlformats-officedocument'
+/** The content type of each Office package's main part, and the folder its parts are in. */
+const PACKAGES: Record<string, [string, string]> = {
+  docx: [`${OPENXML}.wordprocessingml.document.main+xml`, 'word/'],
+  xlsx: [`${OPENXML}.spreadsheetml.sheet.main+xml`, 'xl/'],
+  pptx: [`${OPENXML}.presentationml.presentation.main+xml`, 'ppt/'],
+}
+const CONTENT_TYPES_BYTES = 1_048_576
+
+/**
+ * An Office package that file-type took for a plain ZIP, because its writer streamed it (sizes
+ * after the data, the content types last) past what file-type reads from the start: its central
+ * directory lists the content types, which name its main part as the extension's, and its parts.
+ */
+const streamedPackage =
+  (ext: string): Judge =>
+  async (b, kind) => {
+    if ((await kind()) !== 'zip') return false
+    const entries = zipEntries(b) ?? []
+    const [main, folder] = PACKAGES[ext]
+    const types = entries.find((e) => e.name === '[Content_Types].xml')
+    if (!types || !entries.some((e) => e.name.startsWith(folder))) return false
+    const content = await zipEntryContent(b, types, CONTENT_TYPES_BYTES)
+    if (!content) return false
+    // As file-type reads it: the type before the first `.main+xml"`, from its opening quote.
+    const xml = new TextDecoder('utf-8').decode(content)
+    const close = xml.indexOf('.main+xml"')
+    return close >= 0 && xml.slice(xml.lastIndexOf('"', close) + 1, close + 9).toLowerCase() === main
+  }
+
 // A password-protected OOXML file is an encrypted package inside an OLE container, not a ZIP.
-const ooxml = (ext: string) => either(named(ext), oleWith('EncryptionInfo', 'EncryptedPackage'))
+const ooxml = (ext: string) =>
+  either(named(ext), streamedPackage(ext), oleWith('EncryptionInfo', 'EncryptedPackage'))
 
 // ISO base media and QuickTime are one family, which file-type names by the major brand (or, for
 // an older QuickTime file, by its first atom); its still pictures (HEIC, AVIF) are not in it.
@@ -153,18 +186,41 @@ export async function fileFault(
   return (await holds(content, kindOf)) ? null : FILE_MISMATCH
 }
 
+// The server runs on Node, whose Buffer decodes Base64 natively; the app's type check, which
+// reads these routes too, knows no Node types.
+const { Buffer } = globalThis as unknown as {
+  Buffer: { from(text: string, encoding: 'base64'): Uint8Array }
+}
+// What atob reads: ASCII whitespace is skipped, and the padding may be left out.
+const BLANKS = /[\t\n\f\r ]/
+const BASE64 = /^[A-Za-z0-9+/]*$/
+
+/** A body's file object whose Base64 holds more bytes than the route takes; it is never decoded. */
+export interface TooLarge {
+  name: string
+  tooLarge: true
+}
+
 /**
- * A body's file object ({name, content_base64}) as its name and bytes; null when not Base64. The
- * name is kept without direction controls, which would make it read as another type.
+ * A body's file object ({name, content_base64}) as its name and bytes; null when not Base64. Given
+ * a limit, a file over it is judged by its Base64 length alone, and refused before any decoding.
+ * The name is kept without direction controls, which would make it read as another type.
  */
-export function readFile(v: unknown): { name: string; bytes: Uint8Array } | null {
+export function readFile(v: unknown): { name: string; bytes: Uint8Array } | null
+export function readFile(v: unknown, limit: number): { name: string; bytes: Uint8Array } | TooLarge | null
+export function readFile(v: unknown, limit = Infinity) {
   const o = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {}
-  try {
-    const text = typeof o.content_base64 === 'string' ? o.content_base64 : ''
-    return { name: plainFileName(str(o.name)), bytes: Uint8Array.from(atob(text), (c) => c.charCodeAt(0)) }
-  } catch {
-    return null
-  }
+  const name = plainFileName(str(o.name))
+  let text = typeof o.content_base64 === 'string' ? o.content_base64 : ''
+  if (BLANKS.test(text)) text = text.replace(new RegExp(BLANKS, 'g'), '')
+  const pad = text.length % 4 !== 0 ? 0 : text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0
+  const digits = text.length - pad
+  if (Math.floor((digits * 3) / 4) > limit) return { name, tooLarge: true }
+  if (digits % 4 === 1 || !BASE64.test(pad ? text.slice(0, -pad) : text)) return null
+  const b = Buffer.from(text, 'base64')
+  // A small one is a view of a pool that other buffers share: it gets bytes of its own.
+  const whole = b.byteOffset === 0 && b.byteLength === b.buffer.byteLength
+  return { name, bytes: whole ? new Uint8Array(b.buffer) : new Uint8Array(b) }
 }
 
 /** Why one of a body's file objects is refused, or null when all pass. */
@@ -185,24 +241,23 @@ export async function readImage(
   v: unknown,
   limit = 5_242_880,
 ): Promise<{ name: string; bytes: Uint8Array } | string> {
-  const f = readFile(v)
+  const f = readFile(v, limit)
   if (!f) return 'فایل تصویر خراب است.'
   if (!UPLOAD_TYPES.siteImage.includes(extOf(f.name))) return 'فقط تصویر jpg، png، gif یا webp پذیرفته است.'
+  if ('tooLarge' in f) return `حجم تصویر بیش از ${toFaDigits(Math.floor(limit / 1_048_576))} مگابایت است.`
   if (f.bytes.length === 0) return 'فایل تصویر خالی است.'
-  if (f.bytes.length > limit)
-    return `حجم تصویر بیش از ${toFaDigits(Math.floor(limit / 1_048_576))} مگابایت است.`
   return (await fileFault(f.name, f.bytes, UPLOAD_TYPES.siteImage)) ?? f
 }
 
 /** A file object of a JSON body: name and Base64 content of a PNG within the size limit. */
 export async function checkPngObject(v: unknown, label: string, maxBytes: number): Promise<string | null> {
   if (!v || typeof v !== 'object') return null
-  const f = readFile(v)
+  const f = readFile(v, maxBytes)
   if (!f) return `فایل ${label} خوانا نیست.`
+  if ('tooLarge' in f) return `حجم ${label} بیش از ۵ مگابایت است.`
   const { name, bytes } = f
   if (!name.toLowerCase().endsWith('.png') || (await fileFault(name, bytes, ['png'])))
     return `${label} باید تصویر PNG باشد.`
-  if (bytes.length > maxBytes) return `حجم ${label} بیش از ۵ مگابایت است.`
   return null
 }
 

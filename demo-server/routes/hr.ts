@@ -19,7 +19,8 @@ import {
   type HrAttRow,
 } from '../seed/hr'
 import { fileFault, readFile } from './fileContent'
-import { faCount, faDigits, managersOnly } from './routeKit'
+import { faCount, faDigits, managersOnly, takesFiles } from './routeKit'
+import { timeFault } from './timeOfDay'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const NO_RIGHT = 'شما اجازه این کار را در منابع انسانی ندارید.'
@@ -52,11 +53,11 @@ async function decodeFile(
   types: readonly string[] = UPLOAD_TYPES.hrFile,
 ): Promise<{ name: string; bytes: Uint8Array } | string | null> {
   if (!v || typeof v !== 'object') return null
-  const f = readFile(v)
+  const f = readFile(v, 10 * 1024 * 1024)
   if (!f) return 'فایل خوانا نیست.'
+  if ('tooLarge' in f) return 'حجم فایل بیش از ۱۰ مگابایت است.'
   const { name, bytes: b } = f
   if (b.length === 0) return 'فایل خالی است.'
-  if (b.length > 10 * 1024 * 1024) return 'حجم فایل بیش از ۱۰ مگابایت است.'
   const fault = await fileFault(name, b, types)
   if (fault) return fault
   return { name: name || 'file', bytes: b }
@@ -534,10 +535,10 @@ function settingsAction(d: HrData, body: Record<string, unknown>, req: DemoReque
       return ok({ message: 'ردیف شغلی حذف شد.' })
     case 'add_shift':
     case 'edit_shift': {
-      const hm = /^([01]\d|2[0-3]):[0-5]\d$/
       if (!str(body.title)) return fail(422, 'عنوان شیفت الزامی است.')
-      if (!hm.test(str(body.start_time)) || !hm.test(str(body.end_time)))
-        return fail(422, 'ساعت ها باید به شکل HH:MM باشند.')
+      // Named as the sheet labels them, so the refusal marks the time it is about.
+      const time = timeFault(body.start_time, 'ساعت شروع') ?? timeFault(body.end_time, 'ساعت پایان')
+      if (time) return fail(422, time)
       if (str(body.end_time) <= str(body.start_time)) return fail(422, 'پایان شیفت باید بعد از شروع آن باشد.')
       const id = int(body.shift_id)
       const s = action === 'edit_shift' ? d.shifts.find((x) => x.id === id) : undefined
@@ -708,7 +709,7 @@ export function registerHr(r: DemoRouter): void {
     }),
   )
 
-  r.post('/hr/employees/:id/update', async (req) => {
+  takesFiles(r).post('/hr/employees/:id/update', async (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const d = data(req)
     const e = employee(req)
@@ -794,7 +795,7 @@ export function registerHr(r: DemoRouter): void {
     }),
   )
 
-  r.post('/hr/employees/:id/family', async (req) => {
+  takesFiles(r).post('/hr/employees/:id/family', async (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const d = data(req)
     const e = employee(req)
@@ -866,7 +867,7 @@ export function registerHr(r: DemoRouter): void {
     }),
   )
 
-  r.post('/hr/employees/:id/documents', async (req) => {
+  takesFiles(r).post('/hr/employees/:id/documents', async (req) => {
     if (!canManage(req)) return fail(403, NO_RIGHT)
     const d = data(req)
     const e = employee(req)

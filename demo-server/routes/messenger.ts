@@ -2,7 +2,7 @@ import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../cor
 import { jalaliWallText, tehranDaysAgo, tehranWall } from '../clock'
 import { canManage, str } from '../seed/read'
 import { fileFault, readFile } from './fileContent'
-import { faDigits } from './routeKit'
+import { faDigits, takesFiles } from './routeKit'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const DENIED = 'دسترسی مدیریت پیام‌رسان ندارید.'
@@ -300,7 +300,7 @@ export function registerMessenger(r: DemoRouter): void {
     })
   })
 
-  r.post('/messenger/:id/reply', async (req) => {
+  takesFiles(r).post('/messenger/:id/reply', async (req) => {
     if (!canManage(req)) return fail(403, DENIED)
     const c = data(req).conversations.find((x) => String(x.id) === req.params.id)
     if (!c) return fail(404, 'مکالمه یافت نشد.')
@@ -309,12 +309,12 @@ export function registerMessenger(r: DemoRouter): void {
     const f = req.body.file as Record<string, unknown> | undefined
     let name = ''
     if (f && typeof f === 'object') {
-      const read = readFile(f)
+      const read = readFile(f, MAX_FILE)
       if (!read) return fail(422, 'فایل خوانده نشد.')
+      if ('tooLarge' in read) return fail(413, 'حجم فایل بیش از ۲۰ مگابایت است.')
       name = read.name.replace(/[/\\]/g, '_')
       const bytes = read.bytes
       if (!name || bytes.length === 0) return fail(422, 'فایل خالی است.')
-      if (bytes.length > MAX_FILE) return fail(413, 'حجم فایل بیش از ۲۰ مگابایت است.')
       const fault = await fileFault(name, bytes, UPLOAD_TYPES.reply)
       if (fault) return fail(422, fault)
     }

@@ -3,7 +3,7 @@ import { bytes, fail, fold, ok, paged, type DemoHandler, type DemoRequest, type 
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { canManage, int, str } from '../seed/read'
 import { imageType, readImage } from './fileContent'
-import { faDigits, managersOnly } from './routeKit'
+import { faDigits, managersOnly, takesFiles } from './routeKit'
 
 interface Page {
   id: number
@@ -102,7 +102,7 @@ export function registerPages(r: DemoRouter): void {
     })
   })
 
-  r.post(
+  takesFiles(r).post(
     '/pages/upload-image',
     manager(async (req) => {
       const d = data(req)

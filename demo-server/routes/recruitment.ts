@@ -21,8 +21,9 @@ import {
   type RcInterview,
   type RcVacancy,
 } from '../seed/recruitment'
-import { fileFault } from './fileContent'
+import { fileFault, readFile } from './fileContent'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
+import { takesFiles } from './routeKit'
 
 const NO_RIGHT = 'شما اجازه تغییر در استخدام را ندارید.'
 const NOT_FOUND = 'درخواست پیدا نشد.'
@@ -149,15 +150,6 @@ function detail(req: DemoRequest, a: RcApplication) {
 function findApp(req: DemoRequest): RcApplication | undefined {
   const id = Number(req.params.id)
   return Number.isSafeInteger(id) ? data(req).applications.find((a) => a.id === id) : undefined
-}
-
-const decodeBase64 = (text: string): Uint8Array | undefined => {
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text)) return undefined
-  try {
-    return Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
-  } catch {
-    return undefined
-  }
 }
 
 function act(req: DemoRequest) {
@@ -376,7 +368,7 @@ export function registerRecruitment(r: DemoRouter): void {
     })
   })
 
-  r.post('/recruitment/applications/add', async (req) => {
+  takesFiles(r).post('/recruitment/applications/add', async (req) => {
     if (!canWrite(req)) return fail(403, NO_RIGHT)
     const d = data(req)
     const b = req.body
@@ -391,9 +383,10 @@ export function registerRecruitment(r: DemoRouter): void {
       const name = str(f.name)
       const ext = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : ''
       if (!RESUME_EXT.has(ext)) return fail(400, 'نوع فایل رزومه مجاز نیست.')
-      resume = decodeBase64(str(f.content_base64))
+      const read = readFile(f, RESUME_LIMIT)
+      if (read && 'tooLarge' in read) return fail(400, 'فایل رزومه بیش از ۱۰ مگابایت است.')
+      resume = read?.bytes
       if (!resume || resume.length === 0) return fail(400, 'فایل رزومه خوانده نشد.')
-      if (resume.length > RESUME_LIMIT) return fail(400, 'فایل رزومه بیش از ۱۰ مگابایت است.')
       const fault = await fileFault(name, resume, UPLOAD_TYPES.resume)
       if (fault) return fail(400, fault)
       path = `resumes/new/cv.${ext}`

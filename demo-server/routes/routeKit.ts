@@ -1,6 +1,6 @@
 /** Small pieces the demo routes share: Persian digits, the Jalali month names, rights and input bounds. */
 import ipaddr from 'ipaddr.js'
-import { fail, type DemoHandler, type DemoRouter } from '../core'
+import { fail, type DemoHandler, type DemoRouter, type RouteOptions } from '../core'
 import { canManage } from '../seed/read'
 
 const FA_DIGITS = '۰۱۲۳۴۵۶۷۸۹'
@@ -13,21 +13,8 @@ export const faDigits = (v: string | number): string =>
 export const faCount = (n: number): string =>
   faDigits(String(Math.trunc(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '٬'))
 
-/** The Jalali months, Farvardin first: index with month - 1. */
-export const JALALI_MONTHS: readonly string[] = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-]
+/** The Jalali months, Farvardin first: index with month - 1. The app's own list, written once. */
+export { JALALI_MONTHS } from '@/core/persianDigits'
 
 /** A route only users with the module's manage right reach; others get the module's refusal. */
 export const managersOnly =
@@ -64,6 +51,8 @@ const CARRIERS = (
 ).map(([net, bits, at]) => [ipaddr.IPv6.parse(net), bits, at] as const)
 // IPv4 in the old compatible form ([::127.0.0.1]), which the ranges call unicast.
 const COMPATIBLE = ipaddr.IPv6.parse('::')
+// IANA's Dummy IPv6 Prefix (100:0:0:1::/64), newer than the library's ranges.
+const DUMMY = ipaddr.IPv6.parse('100:0:0:1::')
 
 /** Whether an address, or the IPv4 address it carries, is of no special purpose. */
 function unicast(a: ipaddr.IPv4 | ipaddr.IPv6): boolean {
@@ -71,7 +60,7 @@ function unicast(a: ipaddr.IPv4 | ipaddr.IPv6): boolean {
   const v6 = a as ipaddr.IPv6
   const carrier = CARRIERS.find(([net, bits]) => v6.match(net, bits))
   if (carrier) return unicast(new ipaddr.IPv4(v6.toByteArray().slice(carrier[2], carrier[2] + 4)))
-  return !v6.match(COMPATIBLE, 96) && v6.range() === 'unicast'
+  return !v6.match(COMPATIBLE, 96) && !v6.match(DUMMY, 64) && v6.range() === 'unicast'
 }
 
 /**
@@ -134,32 +123,32 @@ export const TOO_DEEP = 'داده‌های درخواست بیش از حد تو�
 
 /**
  * The first fault of a body: `value` judges each value with the key it sits under (an array's
- * items with the array's), `key` each key. A value nested deeper than DEPTH_MAX is a fault of its
- * own, since no rule has read it.
+ * items with the array's) and the object that holds it, `key` each key. A value nested deeper
+ * than DEPTH_MAX is a fault of its own, since no rule has read it.
  */
 function bodyFault(
   body: unknown,
-  value: (v: unknown, key: string) => string | null,
+  value: (v: unknown, key: string, holder: Record<string, unknown>) => string | null,
   key: (k: string) => string | null = () => null,
 ): string | null {
-  const walk = (v: unknown, under: string, depth: number): string | null => {
-    if (v === null || typeof v !== 'object') return value(v, under)
+  const walk = (v: unknown, under: string, holder: Record<string, unknown>, depth: number): string | null => {
+    if (v === null || typeof v !== 'object') return value(v, under, holder)
     if (Array.isArray(v)) {
       if (v.length > 0 && depth === DEPTH_MAX) return TOO_DEEP
       for (const x of v) {
-        const f = walk(x, under, depth + 1)
+        const f = walk(x, under, holder, depth + 1)
         if (f) return f
       }
       return null
     }
     const o = v as Record<string, unknown>
     for (const k of Object.keys(o)) {
-      const f = depth === DEPTH_MAX ? TOO_DEEP : (key(k) ?? walk(o[k], k, depth + 1))
+      const f = depth === DEPTH_MAX ? TOO_DEEP : (key(k) ?? walk(o[k], k, o, depth + 1))
       if (f) return f
     }
     return null
   }
-  return walk(body, '', 0)
+  return walk(body, '', {}, 0)
 }
 
 /**
@@ -208,15 +197,14 @@ export const CHAR_POINTS_MAX = 32
 // The UTF-16 units such a character may take: a text of more than `max` times as many units is
 // longer than `max` characters, whatever it holds.
 const CHAR_UNITS_MAX = 2 * CHAR_POINTS_MAX
-// The units the segmenter is given at a time: under this Node each segment holds a copy of the
-// text it was cut from, so the text is never given whole. Far wider than a character may be.
+// The most units the segmenter is given at a time: under this Node each segment holds a copy of
+// the text it was cut from, so the text is never given whole. Far wider than a character may be.
 const WINDOW = 256
-const ZWNJ = 0x200c
 
-// Units that make a character of their own (a letter or a sign with at most a ZWNJ riding on it):
-// tab, line feed, printable ASCII, Latin-1, the Arabic letters, digits and signs, punctuation. None
-// rides on the character before it, nor is prefixed to the one after, so a run of them needs no
-// segmenter.
+// Units that make a character of their own: tab, line feed, printable ASCII, the letters, digits
+// and signs of Latin, Greek, Cyrillic, Hebrew and Arabic, punctuation. None rides on the character
+// before it, nor is prefixed to the one after, so a character holds at most one of them and two
+// side by side are two characters.
 const PLAIN = (() => {
   const plain = new Uint8Array(0x10000)
   // Marks, format controls (the signs prefixed to an Arabic number among them) and pictographs,
@@ -225,15 +213,64 @@ const PLAIN = (() => {
   const ranges = [
     [0x09, 0x0a],
     [0x20, 0x7e],
-    [0xa0, 0xff],
-    [0x0600, 0x06ff],
+    [0xa0, 0x7ff],
     [0x2010, 0x2027],
     [0x2030, 0x205e],
+    [0xfb50, 0xfdff],
+    [0xfe70, 0xfefc],
   ]
   for (const [from, to] of ranges)
     for (let c = from; c <= to; c++) if (!joins.test(String.fromCharCode(c))) plain[c] = 1
   return plain
 })()
+// Units that ride on a plain letter or sign before them and end nowhere else: the marks of the
+// first plane and the two joiners. Read without the segmenter up to the marks limit.
+const RIDES = /[\p{Mn}\p{Me}\u200C\u200D]/u
+// Each unit's part in a run of plain text: a letter or a sign, which marks may ride on; a tab or a
+// line feed, which no mark rides on; a mark that rides on the letter before it; a pictograph,
+// which marks and skin tones ride on too; the first half of a surrogate pair; anything else.
+const OTHER = 0
+const LETTER = 1
+const BREAK = 2
+const RIDER = 3
+const PICTURE = 4
+const HIGH = 5
+const KIND = (() => {
+  const kind = new Uint8Array(0x10000)
+  const picture = /[\p{Extended_Pictographic}]/u
+  for (let c = 0; c < kind.length; c++) {
+    const ch = String.fromCharCode(c)
+    kind[c] =
+      PLAIN[c] === 1
+        ? c < 0x20
+          ? BREAK
+          : LETTER
+        : RIDES.test(ch)
+          ? RIDER
+          : (c & 0xfc00) === 0xd800
+            ? HIGH
+            : picture.test(ch)
+              ? PICTURE
+              : OTHER
+  }
+  return kind
+})()
+// The same of the code points past the first plane that real text holds: pictographs, skin tones,
+// and the tags and variation selectors that ride on them. Built on the first one read.
+let later: Uint8Array | undefined
+function laterKind(cp: number): number {
+  if (!later) {
+    later = new Uint8Array(0x10000)
+    const rides = /[\p{Grapheme_Extend}\p{Emoji_Modifier}]/u
+    const picture = /[\p{Extended_Pictographic}]/u
+    for (let c = 0; c < later.length; c++) {
+      const ch = String.fromCodePoint(0x10000 + c)
+      later[c] = rides.test(ch) ? RIDER : picture.test(ch) ? PICTURE : OTHER
+    }
+  }
+  if (cp < 0x20000) return later[cp - 0x10000]
+  return (cp >= 0xe0020 && cp <= 0xe007f) || (cp >= 0xe0100 && cp <= 0xe01ef) ? RIDER : OTHER
+}
 
 type TextFault = 'marks' | 'char' | 'length'
 
@@ -253,13 +290,96 @@ function charFault(c: string): TextFault | null {
   return points > CHAR_POINTS_MAX ? 'char' : null
 }
 
+// What a code point may do to the character around it, by the rules that keep two code points in
+// one character: take the one after it (a prefixed sign, a return before its line feed), ride on
+// the one before it (a mark, a joiner, a skin tone), or link the one after it (a virama, a joiner).
+// Supersets of those rules' classes, so a pair they keep apart is two characters for certain.
+const PREFIXES = 1
+const RIDES_ON = 2
+const LINKS = 4
+const HANGUL = 8
+const FLAG = 16
+let joining: Uint8Array | undefined
+function joiningOf(cp: number): number {
+  if (!joining) {
+    joining = new Uint8Array(0x20000)
+    const links = /[\p{Grapheme_Extend}\p{Emoji_Modifier}\u200D]/u
+    const rides = /[\p{Mc}\u0E33\u0EB3]/u
+    const prefixes = /[\p{Cf}\u0D4E]/u
+    const hangul = /\p{Script=Hangul}/u
+    for (let c = 0; c < joining.length; c++) {
+      if (c >= 0xd800 && c <= 0xdfff) continue
+      const ch = String.fromCodePoint(c)
+      let f = 0
+      if (links.test(ch)) f |= LINKS | RIDES_ON
+      else if (rides.test(ch)) f |= RIDES_ON
+      // The prefixed signs of the later planes sit among their scripts' letters.
+      if (
+        (prefixes.test(ch) && c !== 0x200c && c !== 0x200d) ||
+        (c >= 0x11000 && c <= 0x11fff && /\p{Lo}/u.test(ch))
+      )
+        f |= PREFIXES
+      if (hangul.test(ch)) f |= HANGUL
+      if (c >= 0x1f1e6 && c <= 0x1f1ff) f |= FLAG
+      joining[c] = f
+    }
+    joining[0x0d] = PREFIXES
+  }
+  // Tags and variation selectors ride on what is before them; nothing else of those planes joins.
+  return cp < 0x20000 ? joining[cp] : cp >= 0xe0000 && cp <= 0xe0fff ? LINKS | RIDES_ON : 0
+}
+
 /**
- * The characters of one window of the text from `at`, where one starts: the fault of the first
- * too big, or how many are whole and where the next begins. The window's last character may go
- * on past it, so it is read again from its start, unless the text ends there.
+ * Whether the text may hold a character too big: only a run of more than MARKS_MAX code points
+ * each of which may be kept in one character with the one before can be one.
  */
-function readWindow(text: string, at: number): { fault: TextFault } | { whole: number; next: number } {
-  let stop = Math.min(text.length, at + WINDOW)
+function mayHoldBigChar(text: string): boolean {
+  let run = 0
+  let before = -1
+  let flags = 0
+  for (let i = 0; i < text.length; i++) {
+    let cp = text.charCodeAt(i)
+    if ((cp & 0xfc00) === 0xd800 && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00)
+      cp = 0x10000 + ((cp - 0xd800) << 10) + (text.charCodeAt(++i) - 0xdc00)
+    const f = PLAIN[cp] === 1 ? 0 : joiningOf(cp)
+    const u = before < 0 ? 0 : PLAIN[before] === 1 ? 0 : joiningOf(before)
+    // Flags pair from the first of a run, so every second one starts a character.
+    flags = f & FLAG ? flags + 1 : 0
+    const kept =
+      (f & RIDES_ON) !== 0 ||
+      (u & PREFIXES) !== 0 ||
+      (u & f & HANGUL) !== 0 ||
+      (flags > 1 && flags % 2 === 0) ||
+      ((u & LINKS) !== 0 && PLAIN[cp] !== 1)
+    run = kept ? run + 1 : 0
+    if (run >= MARKS_MAX) return true
+    before = cp
+  }
+  return false
+}
+
+/**
+ * Where the segmenter's window from `at` ends: just after the first two plain units side by side,
+ * since the second begins a character, so that only the stretch between plain text is segmented;
+ * at most WINDOW units on.
+ */
+function windowEnd(text: string, at: number): number {
+  const cap = Math.min(text.length, at + WINDOW)
+  for (let j = at + 1; j + 1 < cap; j++)
+    if (PLAIN[text.charCodeAt(j)] === 1 && PLAIN[text.charCodeAt(j + 1)] === 1) return j + 2
+  return cap
+}
+
+/**
+ * The characters of the text from `at`, where one starts, to `stop`: the fault of the first too
+ * big, or how many are whole and where the next begins. The window's last character may go on
+ * past it, so it is read again from its start, unless the text ends there.
+ */
+function readWindow(
+  text: string,
+  at: number,
+  stop: number,
+): { fault: TextFault } | { whole: number; next: number } {
   // A window cut inside a surrogate pair would read its halves as two characters.
   if (stop < text.length && (text.charCodeAt(stop - 1) & 0xfc00) === 0xd800) stop--
   let whole = -1
@@ -275,7 +395,7 @@ function readWindow(text: string, at: number): { fault: TextFault } | { whole: n
   const fault = charFault(held)
   if (fault) return { fault }
   if (stop === text.length) return { whole: whole + 1, next: stop }
-  // A character that fills the window is longer than any may be.
+  // A character that fills a whole window is longer than any may be.
   return last === 0 ? { fault: 'char' } : { whole, next: at + last }
 }
 
@@ -283,29 +403,60 @@ function readWindow(text: string, at: number): { fault: TextFault } | { whole: n
  * Why a bound of `max` characters refuses a text, or null: longer than that as a user counts them
  * (an emoji, or a letter with its marks, is one), or a character too big (past the marks limit,
  * or of more than CHAR_POINTS_MAX code points), so that the bound bounds the bytes too. The cost
- * is in line with the text's length, or the bound's, whatever the text holds.
+ * is in line with the text's length, or the bound's, whatever the text holds; the segmenter reads
+ * only what plain letters and their marks do not settle.
  */
 function lengthFault(text: string, max: number): TextFault | null {
   const end = text.length
+  // No more characters than units, and none too big where nothing may join into one.
+  if (end <= max && (end <= MARKS_MAX || !mayHoldBigChar(text))) return null
   if (end > max * CHAR_UNITS_MAX) {
     // Too long whatever it holds; its start says whether a character is too big as well.
-    const first = readWindow(text, 0)
+    const first = readWindow(text, 0, Math.min(end, WINDOW))
     return 'fault' in first ? first.fault : 'length'
   }
   let n = 0
   let at = 0
   while (at < end) {
-    // A plain unit is a character once what follows it is plain too.
-    for (let c = text.charCodeAt(at); PLAIN[c] === 1; c = text.charCodeAt(at)) {
-      let next = at + 1
-      // A ZWNJ rides on a letter or a sign, not on a tab or a line feed.
-      if (c >= 0x20 && text.charCodeAt(next) === ZWNJ) next++
-      if (next < end && PLAIN[text.charCodeAt(next)] !== 1) break
-      if (++n > max) return 'length'
-      at = next
+    // Each plain unit begins a character, the marks after a letter or a sign riding on it; the
+    // last one before anything else is left to the segmenter, since what follows may join it.
+    let last = -1
+    let riders = 0
+    let picture = false
+    let i = at
+    for (; i < end; i++) {
+      let kind = KIND[text.charCodeAt(i)]
+      let units = 1
+      if (kind === HIGH) {
+        const low = text.charCodeAt(i + 1)
+        kind =
+          (low & 0xfc00) === 0xdc00
+            ? laterKind(0x10000 + ((text.charCodeAt(i) - 0xd800) << 10) + (low - 0xdc00))
+            : OTHER
+        units = 2
+      }
+      if (kind === LETTER || kind === BREAK || kind === PICTURE) {
+        if (++n > max) return 'length'
+        last = i
+        riders = kind === BREAK ? MARKS_MAX : 0
+        picture = kind === PICTURE
+        // A joiner after a pictograph may join the next one to it (an emoji sequence).
+      } else if (
+        kind !== RIDER ||
+        last < 0 ||
+        riders >= MARKS_MAX ||
+        (picture && text.charCodeAt(i) === 0x200d)
+      )
+        break
+      else riders++
+      i += units - 1
     }
-    if (at === end) break
-    const w = readWindow(text, at)
+    if (i === end) break
+    if (last >= 0) {
+      n--
+      at = last
+    }
+    const w = readWindow(text, at, windowEnd(text, at))
     if ('fault' in w) return w.fault
     n += w.whole
     if (n > max) return 'length'
@@ -326,8 +477,36 @@ function textRefusal(text: string, max: number, label: string): string | null {
 }
 
 const NAME_KEY = /^(.*_)?(name|title)$/
-// Base64 file contents, bounded by each route's file size instead.
-const FILE_KEY = /^(data|(.*_)?base64)$/
+// Other texts by the label their forms give them; any other is «متن».
+const TEXT_LABEL: Record<string, string> = {
+  description: 'توضیحات',
+  notes: 'یادداشت',
+  note: 'یادداشت',
+  address: 'آدرس',
+  reason: 'دلیل',
+  excerpt: 'خلاصه',
+}
+const labelOf = (key: string) => (Object.hasOwn(TEXT_LABEL, key) ? TEXT_LABEL[key] : 'متن')
+
+// A key a reader that merges objects would take for the object's own machinery.
+const PROTO_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
+const isText = (v: unknown) => typeof v === 'string' && v !== ''
+/**
+ * Whether a text is a file's content as the app sends one: Base64 under `content_base64` beside
+ * the file's `name` (or `filename`), under `<x>_base64` beside `<x>_name`, or under `data` beside
+ * its `ext`. Such a text is judged by the route's file rules and its size limit instead.
+ */
+function fileContent(v: string, key: string, holder: Record<string, unknown>): boolean {
+  const named =
+    key === 'content_base64'
+      ? isText(holder.name) || isText(holder.filename)
+      : key === 'data'
+        ? isText(holder.ext)
+        : key.endsWith('_base64') && isText(holder[key.slice(0, -'base64'.length) + 'name'])
+  return named && v.length % 4 === 0 && BASE64.test(v)
+}
 
 /**
  * How a module's texts are bounded: `by-key`, names and titles and a subject by bounds of their
@@ -338,33 +517,51 @@ export type TextBounds = 'by-key' | 'default'
 
 /**
  * The refusal of a write whose body carries a text or a key longer than it may be, with the
- * field's name; null when all are within bounds.
+ * field's name, or a key of an object's machinery; null when all are within bounds. A file's
+ * content passes only on a route that takes files (`files`).
  */
-export function textFault(body: unknown, bounds: TextBounds = 'by-key'): string | null {
+export function textFault(body: unknown, bounds: TextBounds = 'by-key', files = false): string | null {
   return bodyFault(
     body,
-    (v, key) => {
-      if (typeof v !== 'string' || FILE_KEY.test(key)) return null
+    (v, key, holder) => {
+      if (typeof v !== 'string' || (files && fileContent(v, key, holder))) return null
       const named = NAME_KEY.exec(key)
-      const label = named ? (named[2] === 'name' ? 'نام' : 'عنوان') : key === 'subject' ? 'موضوع' : 'متن'
+      const label = named
+        ? named[2] === 'name'
+          ? 'نام'
+          : 'عنوان'
+        : key === 'subject'
+          ? 'موضوع'
+          : labelOf(key)
       const own = named ? NAME_MAX : key === 'subject' ? SUBJECT_MAX : LONG_TEXT_MAX
       return textRefusal(v, bounds === 'by-key' ? own : LONG_TEXT_MAX, label)
     },
-    (k) => textRefusal(k, LONG_TEXT_MAX, 'نام فیلد'),
+    (k) => (PROTO_KEYS.has(k) ? `نام فیلد «${k}» پذیرفته نیست.` : textRefusal(k, LONG_TEXT_MAX, 'نام فیلد')),
   )
 }
 
 /** The same router, with every write's texts and keys bounded before its handler runs. */
 export function boundedWrites(r: DemoRouter, bounds: TextBounds = 'by-key'): DemoRouter {
   const wrap =
-    (h: DemoHandler): DemoHandler =>
+    (h: DemoHandler, opts?: RouteOptions): DemoHandler =>
     (req) => {
-      const why = textFault(req.body, bounds)
+      const why = textFault(req.body, bounds, opts?.upload === true)
       return why ? fail(422, why) : h(req)
     }
   const view = Object.create(r) as DemoRouter
-  view.post = (path, h, opts) => r.post(path, wrap(h), opts)
-  view.put = (path, h, opts) => r.put(path, wrap(h), opts)
-  view.delete = (path, h, opts) => r.delete(path, wrap(h), opts)
+  view.post = (path, h, opts) => r.post(path, wrap(h, opts), opts)
+  view.put = (path, h, opts) => r.put(path, wrap(h, opts), opts)
+  view.delete = (path, h, opts) => r.delete(path, wrap(h, opts), opts)
+  return view
+}
+
+/**
+ * The same router, its routes taking files in their bodies: they admit a body of the upload's
+ * size, and a file's content in it is judged as a file, not as a text.
+ */
+export function takesFiles(r: DemoRouter): DemoRouter {
+  const view = Object.create(r) as DemoRouter
+  view.post = (path, h, opts) => r.post(path, h, { ...opts, upload: true })
+  view.put = (path, h, opts) => r.put(path, h, { ...opts, upload: true })
   return view
 }

@@ -2,7 +2,7 @@
 import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
 import { canManage, int, str } from '../seed/read'
 import { imageType, readImage as readUpload } from './fileContent'
-import { faDigits } from './routeKit'
+import { faDigits, takesFiles } from './routeKit'
 
 const DENIED = 'این شماره دسترسی مدیریت ندارد.'
 const MAX_IMAGE = 4 * 1024 * 1024
@@ -351,7 +351,7 @@ export function registerShopProducts(r: DemoRouter): void {
     ok({ categories: catalogueData(req).categories.map(({ id, name, unit }) => ({ id, name, unit })) }),
   )
 
-  r.post('/shop/products', async (req) => {
+  takesFiles(r).post('/shop/products', async (req) => {
     if (!canManage(req)) return fail(403, DENIED)
     const d = catalogueData(req)
     const info = readInfo(d, req.body)
@@ -381,7 +381,7 @@ export function registerShopProducts(r: DemoRouter): void {
     return p ? ok(detail(d, p)) : fail(404, 'محصول یافت نشد.')
   })
 
-  r.post('/shop/products/:id/action', async (req) => {
+  takesFiles(r).post('/shop/products/:id/action', async (req) => {
     if (!canManage(req)) return fail(403, DENIED)
     const d = catalogueData(req)
     const p = d.products.find((x) => String(x.id) === req.params.id)

@@ -3,7 +3,7 @@ import { fail, ok, type DemoRequest, type DemoRouter } from '../core'
 import { tehranDay } from '../clock'
 import { canManage, int, str } from '../seed/read'
 import { catalogueData, mediaUrl, readImage, store } from './shopProducts'
-import { siteLink } from './routeKit'
+import { siteLink, takesFiles } from './routeKit'
 
 const DENIED = 'این شماره دسترسی مدیریت ندارد.'
 const DAY = 24 * 3600_000
@@ -452,7 +452,7 @@ export function registerShopSetup(r: DemoRouter): void {
     })
   })
 
-  r.post('/shop/settings', async (req) => {
+  takesFiles(r).post('/shop/settings', async (req) => {
     if (!canManage(req)) return fail(403, DENIED)
     const d = setupData(req)
     const b = req.body
@@ -556,7 +556,7 @@ export function registerShopSetup(r: DemoRouter): void {
     return ok({ message: `قالب «${t.name}» نشست.` })
   })
 
-  r.post('/shop/customize/upload', async (req) => {
+  takesFiles(r).post('/shop/customize/upload', async (req) => {
     if (!canManage(req)) return fail(403, DENIED)
     const img = await readImage(req.body.image)
     if (typeof img === 'string') return fail(422, img)

@@ -3,7 +3,8 @@ import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter } from 
 import { jalaliWallText, tehranDay, tehranDaysAgo, tehranWall } from '../clock'
 import { xlsx } from '../seed/accountingXlsx'
 import { canManage, int, str } from '../seed/read'
-import { faDigits as fa } from './routeKit'
+import { readFile } from './fileContent'
+import { faDigits as fa, textFault, takesFiles } from './routeKit'
 
 const DENIED = 'دسترسی مدیریت پیامک ندارید.'
 const MOBILE = /^09\d{9}$/
@@ -370,13 +371,16 @@ function businessMobiles(d: SmsData, groupId: number, target: string): number {
   return target === 'users' ? users : target === 'both' ? biz + users : biz
 }
 
-/** Parses the rows of a CSV text: name in the first column, mobile in the second. */
-function csvRows(text: string): Array<[string, string]> {
-  const out: Array<[string, string]> = []
-  for (const raw of text.replace(/^\ufeff/, '').split(/\r?\n/)) {
+/** Parses the rows of a CSV text: name in the first column, mobile in the second, and its line number. */
+function csvRows(text: string): Array<[string, string, number]> {
+  const out: Array<[string, string, number]> = []
+  for (const [i, raw] of text
+    .replace(/^\ufeff/, '')
+    .split(/\r?\n/)
+    .entries()) {
     const cells = raw.split(/[,;\t]/).map((c) => c.trim().replace(/^"|"$/g, ''))
     if (cells.length < 2) continue
-    out.push([cells[0], cells[1]])
+    out.push([cells[0], cells[1], i + 1])
   }
   return out
 }
@@ -816,24 +820,25 @@ export function registerSms(r: DemoRouter): void {
     return ok({ message: 'مخاطب ذخیره شد' })
   })
 
-  r.post('/sms/phonebook/import', (req) => {
+  takesFiles(r).post('/sms/phonebook/import', (req) => {
     if (!canManage(req)) return fail(403, DENIED)
     const d = data(req)
     const name = str(req.body.filename)
     const group = int(req.body.group_id)
     if (group !== 0 && !d.groups.some((g) => g.id === group)) return fail(422, 'گروه معتبر نیست.')
-    let raw: string
-    try {
-      raw = atob(str(req.body.content_base64))
-    } catch {
-      return fail(422, 'فایل خوانده نشد.')
-    }
-    if (raw.length > 2_097_152) return fail(413, 'حجم فایل بیش از ۲ مگابایت است.')
+    const file = readFile({ name, content_base64: req.body.content_base64 }, 2_097_152)
+    if (!file) return fail(422, 'فایل خوانده نشد.')
+    if ('tooLarge' in file) return fail(413, 'حجم فایل بیش از ۲ مگابایت است.')
     if (!/\.csv$/i.test(name))
       return fail(422, 'نسخه نمایشی فقط فایل csv را می‌خواند؛ فایل نمونه را با قالب csv ذخیره کنید.')
-    const text = new TextDecoder().decode(Uint8Array.from(raw, (c) => c.charCodeAt(0)))
+    const text = new TextDecoder().decode(file.bytes)
     const rows = csvRows(text)
     if (rows.length > 1000) return fail(422, 'بیش از ۱۰۰۰ ردیف است.')
+    // A name from the file is held to the phonebook's own rule for it, before anything is stored.
+    for (const [n, , line] of rows) {
+      const why = textFault({ name: n })
+      if (why) return fail(422, `ردیف ${fa(line)}: ${why}`)
+    }
     let added = 0
     let skipped = 0
     for (const [n, m] of rows) {

@@ -7,7 +7,7 @@ import { buildPdf } from '../pdf'
 import { jalaliWallText, tehranDaysAgo } from '../clock'
 import { moduleAllowed } from './desktop'
 import { filesFault } from './fileContent'
-import { faDigits, overLength } from './routeKit'
+import { AMOUNT_MAX, faDigits, overLength, takesFiles } from './routeKit'
 import { str } from '../seed/read'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
@@ -32,6 +32,13 @@ interface Service {
   running: boolean
   level: string
   note: string
+  description: string
+  /** The form's texts as sent: "" is none. */
+  port: string
+  budget: string
+  start_date: string
+  region: string
+  monitor: boolean
 }
 
 interface SysState {
@@ -46,6 +53,22 @@ const LEVELS: ReadonlyArray<readonly [string, string]> = [
   ['info', 'اطلاعات'],
   ['error', 'فقط خطا'],
 ]
+
+const REGIONS: ReadonlyArray<readonly [string, string]> = [
+  ['teh', 'تهران'],
+  ['isf', 'اصفهان'],
+  ['tbz', 'تبریز'],
+]
+
+/** What a new service's form starts with. */
+const SERVICE_DEFAULTS = {
+  description: '',
+  port: '8080',
+  budget: '2500000',
+  start_date: '2026-03-21',
+  region: 'teh',
+  monitor: true,
+}
 
 const NAMES = [
   'وب',
@@ -69,6 +92,7 @@ function sysState(req: DemoRequest): SysState {
       running: i % 7 !== 3,
       level: LEVELS[i % 3][0],
       note: '',
+      ...SERVICE_DEFAULTS,
     })),
     nextId: 47,
     backups: 12,
@@ -79,8 +103,9 @@ function sysState(req: DemoRequest): SysState {
 const tone = (s: Service) => (s.running ? 'ok' : 'danger')
 const levelName = (code: string) => LEVELS.find(([c]) => c === code)?.[1] ?? code
 
-/** Every field kind the system form knows, with files. */
+/** Every field kind the system form knows, with files; an edit's hold what was saved. */
 function serviceFields(s?: Service) {
+  const v = s ?? SERVICE_DEFAULTS
   return [
     { name: 'name', kind: 'text', label: 'نام سرویس', required: true, value: s?.name ?? '' },
     {
@@ -91,10 +116,10 @@ function serviceFields(s?: Service) {
       value: s?.host ?? '',
       hint: 'مثلاً 10.0.0.12',
     },
-    { name: 'description', kind: 'textarea', label: 'توضیحات', value: '' },
-    { name: 'port', kind: 'number', label: 'درگاه', value: 8080 },
-    { name: 'budget', kind: 'money', label: 'هزینه ماهانه (ریال)', value: 2500000 },
-    { name: 'start_date', kind: 'date', label: 'تاریخ راه‌اندازی', value: '2026-03-21' },
+    { name: 'description', kind: 'textarea', label: 'توضیحات', value: v.description },
+    { name: 'port', kind: 'number', label: 'درگاه', value: v.port },
+    { name: 'budget', kind: 'money', label: 'هزینه ماهانه (ریال)', value: v.budget },
+    { name: 'start_date', kind: 'date', label: 'تاریخ راه‌اندازی', value: v.start_date },
     {
       name: 'level',
       kind: 'select',
@@ -106,14 +131,10 @@ function serviceFields(s?: Service) {
       name: 'region',
       kind: 'radio',
       label: 'منطقه',
-      value: 'teh',
-      options: [
-        { value: 'teh', label: 'تهران' },
-        { value: 'isf', label: 'اصفهان' },
-        { value: 'tbz', label: 'تبریز' },
-      ],
+      value: v.region,
+      options: REGIONS.map(([value, label]) => ({ value, label })),
     },
-    { name: 'monitor', kind: 'check', label: 'پایش خودکار', value: true },
+    { name: 'monitor', kind: 'check', label: 'پایش خودکار', value: v.monitor },
     { name: 'docs', kind: 'files', label: 'پیوست مدارک', hint: 'تصویر یا PDF، حداکثر ۴ فایل' },
   ]
 }
@@ -350,6 +371,33 @@ function pageOf(req: DemoRequest, code: string, parts: string[]): DemoAnswer {
   return fail(404, NOT_FOUND)
 }
 
+/** The form's other values as the service keeps them, or the refusal of the first that is not one. */
+function serviceExtras(v: Record<string, unknown>): typeof SERVICE_DEFAULTS | string {
+  const port = str(v.port)
+  if (port !== '' && !(/^\d{1,5}$/.test(port) && Number(port) >= 1 && Number(port) <= 65535))
+    return 'درگاه باید عددی از ۱ تا ۶۵۵۳۵ باشد.'
+  const budget = str(v.budget)
+  if (budget !== '' && !(/^\d{1,16}$/.test(budget) && Number(budget) <= AMOUNT_MAX))
+    return 'هزینه ماهانه نامعتبر است.'
+  const date = str(v.start_date)
+  if (date !== '' && !isDay(date)) return 'تاریخ راه‌اندازی نامعتبر است.'
+  const region = str(v.region)
+  return {
+    description: str(v.description),
+    port,
+    budget,
+    start_date: date,
+    region: REGIONS.some(([c]) => c === region) ? region : 'teh',
+    monitor: v.monitor === true,
+  }
+}
+
+const isDay = (text: string): boolean => {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false
+  const d = new Date(`${text}T00:00:00Z`)
+  return !Number.isNaN(d.getTime()) && d.toISOString().startsWith(text)
+}
+
 const argId = (req: DemoRequest) => {
   const args = req.body.args
   const id = args !== null && typeof args === 'object' ? (args as Record<string, unknown>).id : undefined
@@ -386,15 +434,25 @@ async function act(req: DemoRequest, code: string, parts: string[]): Promise<Dem
     const badFile = await filesFault(req.body.files, UPLOAD_TYPES.system)
     if (badFile) return fail(422, badFile)
     const level = LEVELS.some(([c]) => c === v.level) ? String(v.level) : 'info'
+    const extras = serviceExtras(v)
+    if (typeof extras === 'string') return fail(422, extras)
     if (action === 'add') {
-      const s: Service = { id: st.nextId++, name, host: str(v.host), running: true, level, note: '' }
+      const s: Service = {
+        id: st.nextId++,
+        name,
+        host: str(v.host),
+        running: true,
+        level,
+        note: '',
+        ...extras,
+      }
       st.services.push(s)
       const tail = files ? ` با ${faDigits(files)} پیوست` : ''
       return ok({ message: `سرویس «${name}»${tail} ایجاد شد.`, goto: `services/${s.id}` })
     }
     const s = st.services.find((x) => x.id === argId(req))
     if (!s) return fail(404, 'سرویس پیدا نشد.')
-    Object.assign(s, { name, host: str(v.host), level })
+    Object.assign(s, { name, host: str(v.host), level, ...extras })
     return ok({ message: 'سرویس ذخیره شد.' })
   }
   const s = st.services.find((x) => x.id === argId(req))
@@ -482,6 +540,6 @@ export function registerSystem(r: DemoRouter): void {
   )
   for (const pattern of ['/sys/:code', '/sys/:code/:a', '/sys/:code/:a/:b']) {
     r.get(pattern, guard(pageOf))
-    r.post(pattern, guard(act))
+    takesFiles(r).post(pattern, guard(act))
   }
 }

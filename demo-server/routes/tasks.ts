@@ -15,7 +15,7 @@ import {
   type TasksData,
 } from '../seed/tasks'
 import { fileFault, readFile } from './fileContent'
-import { JALALI_MONTHS, faDigits as fa, overLength } from './routeKit'
+import { JALALI_MONTHS, faDigits as fa, overLength, takesFiles } from './routeKit'
 import { testOnly } from './kit'
 import { plainFileName } from '@/core/fileName'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
@@ -217,13 +217,13 @@ async function decodeFiles(v: unknown): Promise<Array<{ name: string; bytes: Uin
   const out = []
   for (const f of v) {
     if (typeof f !== 'object' || f === null) return 'فایل‌ها نامعتبرند.'
-    const read = readFile(f)
+    const read = readFile(f, 20 * 1024 * 1024)
     const name = read?.name ?? plainFileName(str((f as Record<string, unknown>).name))
     if (!name) return 'نام فایل خالی است.'
+    if (read && 'tooLarge' in read) return `«${name}» بزرگ‌تر از ۲۰ مگابایت است.`
     const b = read?.bytes
     if (!b) return `محتوای فایل «${name}» خوانا نیست.`
     if (b.length === 0) return `فایل «${name}» خالی است.`
-    if (b.length > 20 * 1024 * 1024) return `«${name}» بزرگ‌تر از ۲۰ مگابایت است.`
     const fault = await fileFault(name, b, UPLOAD_TYPES.task)
     if (fault) return `«${name}»: ${fault}`
     out.push({ name, bytes: b })
@@ -323,7 +323,7 @@ function registerTaskRoutes(r: DemoRouter): void {
     })
   })
 
-  r.post('/tasks/create', async (req) => {
+  takesFiles(r).post('/tasks/create', async (req) => {
     const d = data(req)
     const b = req.body
     const bad = checkTask(req, b, true)
@@ -568,7 +568,7 @@ function registerTaskRoutes(r: DemoRouter): void {
     return ok({})
   })
 
-  r.post('/tasks/tasks/:id/attachments', async (req) => {
+  takesFiles(r).post('/tasks/tasks/:id/attachments', async (req) => {
     const t = findTask(req)
     if (!t) return fail(404, NO_TASK)
     const files = await decodeFiles(req.body.files)

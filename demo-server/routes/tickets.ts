@@ -20,7 +20,7 @@ import {
 } from '../seed/ticketsServiceForms'
 import { buildPdf } from '../pdf'
 import { fileFault, readFile } from './fileContent'
-import { faDigits as fa, overLength } from './routeKit'
+import { faDigits as fa, overLength, takesFiles } from './routeKit'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const data = (req: DemoRequest) => req.state.mod<TicketsData>('tickets', seedTickets)
@@ -108,11 +108,11 @@ async function decodeFiles(
   if (!Array.isArray(v)) return { files: out }
   for (const f of v) {
     if (typeof f !== 'object' || f === null) return { files: [], error: 'فایل نامعتبر است.' }
-    const read = readFile(f)
+    const read = readFile(f, MAX_FILE)
     if (!read) return { files: [], error: 'فایل نامعتبر است.' }
     const name = read.name.replace(/[/\\]/g, '_')
+    if ('tooLarge' in read) return { files: [], error: `«${name}» بزرگ‌تر از ۱۰ مگابایت است.` }
     const b = read.bytes
-    if (b.length > MAX_FILE) return { files: [], error: `«${name}» بزرگ‌تر از ۱۰ مگابایت است.` }
     const fault = await fileFault(name, b, UPLOAD_TYPES.ticket)
     if (fault) return { files: [], error: `«${name}»: ${fault}` }
     out.push({ name: name || 'file', bytes: b })
@@ -305,7 +305,7 @@ export function registerTickets(r: DemoRouter): void {
     })
   })
 
-  r.post('/tickets/create', async (req) => {
+  takesFiles(r).post('/tickets/create', async (req) => {
     const d = data(req)
     const b = req.body
     const subject = str(b.subject)
@@ -380,7 +380,7 @@ export function registerTickets(r: DemoRouter): void {
     return fail(404, 'پیوست یافت نشد.')
   })
 
-  r.post('/tickets/tickets/:id/respond', async (req) => {
+  takesFiles(r).post('/tickets/tickets/:id/respond', async (req) => {
     const t = find(req)
     if (!t) return fail(404, NO_TICKET)
     if (!canReply(req, t)) return fail(403, DENIED)

@@ -45,6 +45,9 @@ describe('the telephony webhook', () => {
     'https://[2002:c0a8:101::1]/h',
     'https://[fec0::1]/h',
     'https://[feff::1]/h',
+    // The dummy prefix, which documentation and tests use.
+    'https://[100:0:0:1::1]/h',
+    'https://[100::1:ffff:ffff:ffff:ffff]/h',
   ])('refuses %s', async (url) => {
     expect((await webhook(url)).status).toBe(422)
   })
@@ -58,6 +61,8 @@ describe('the telephony webhook', () => {
     'https://[64:ff9b::808:808]/h',
     'https://[2002:808:808::1]/h',
     'https://[::ffff:0:808:808]/h',
+    // Beside the dummy prefix, inside the global unicast range.
+    'https://[100:0:0:2::1]/h',
   ])('takes the public %s', async (url) => {
     expect((await webhook(url)).status).toBe(200)
   })

@@ -3,7 +3,8 @@ import { bytes, fail, ok, paged, type DemoAnswer, type DemoRequest, type DemoRou
 import { tehranDaysAgo, tehranWall } from '../clock'
 import { moduleAllowed } from './desktop'
 import { fileFault, readFile } from './fileContent'
-import { publicHost } from './routeKit'
+import { publicHost, takesFiles } from './routeKit'
+import { timeFault } from './timeOfDay'
 import {
   MENU_ACTIONS,
   PRESETS,
@@ -587,7 +588,8 @@ function registerLineExtensions(r: DemoRouter, view: Guard, admin: Guard): void 
 
 const ivrOf = (req: DemoRequest, lineId: number): LineIvr => (st(req).ivr[String(lineId)] ??= seedIvr(lineId))
 const idOrNull = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 1 ? v : null)
-const isTime = (v: unknown) => typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(v)
+// The week from Saturday, as the working hours' form names its days.
+const WEEK_DAYS = ['شنبه', 'یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه']
 
 function registerIvr(r: DemoRouter, admin: Guard): void {
   r.get(
@@ -635,8 +637,15 @@ function registerIvr(r: DemoRouter, admin: Guard): void {
   setting('working-hours', (v, b) => {
     const hours = Array.isArray(b.hours) ? (b.hours as Array<Record<string, unknown>>) : []
     if (hours.length !== 7) return 'ساعت هر هفت روز لازم است.'
-    for (const h of hours)
-      if (h.is_open === true && (!isTime(h.open_time) || !isTime(h.close_time))) return 'ساعت نامعتبر است.'
+    // Each time is named as the week's form labels it, so the refusal marks that one field.
+    for (const h of hours) {
+      const day = WEEK_DAYS[Number(h.day_of_week)] ?? ''
+      const fault =
+        h.is_open === true
+          ? (timeFault(h.open_time, `«${day}: از ساعت»`) ?? timeFault(h.close_time, `«${day}: تا ساعت»`))
+          : null
+      if (fault) return fault
+    }
     for (const h of hours)
       v.working_hours[String(h.day_of_week)] = {
         is_open: h.is_open === true,
@@ -758,7 +767,8 @@ function registerCampaigns(r: DemoRouter, view: Guard): void {
     const sound = b.sound_id === '' ? null : Number(b.sound_id)
     const vm = b.voice_message_id === '' ? null : Number(b.voice_message_id)
     if (sound === null && vm === null) return 'یک صدا یا پیام صوتی انتخاب کنید.'
-    if (!isTime(b.start_time) || !isTime(b.end_time)) return 'ساعت نامعتبر است.'
+    const time = timeFault(b.start_time, 'ساعت شروع') ?? timeFault(b.end_time, 'ساعت پایان')
+    if (time) return time
     for (const k of ['max_retry', 'call_interval', 'concurrent_calls'])
       if (typeof b[k] !== 'number' || b[k] < 1) return 'عدد نامعتبر است.'
     return {
@@ -772,7 +782,7 @@ function registerCampaigns(r: DemoRouter, view: Guard): void {
       concurrent_calls: b.concurrent_calls as number,
     }
   }
-  r.post(
+  takesFiles(r).post(
     '/voip/api/campaigns',
     view((req) => {
       const l = lineByName(req, req.body.line)
@@ -895,7 +905,7 @@ function registerSounds(r: DemoRouter, admin: Guard): void {
       })
     }),
   )
-  r.post(
+  takesFiles(r).post(
     '/voip/api/sounds',
     admin(async (req) => {
       const b = req.body
@@ -1491,7 +1501,7 @@ function registerSystemSounds(r: DemoRouter, admin: Guard): void {
       return ok({})
     }),
   )
-  r.post(
+  takesFiles(r).post(
     '/voip/api/system-sounds/upload',
     admin((req) => {
       const x = soundOf(req, req.body.sound_id)

@@ -6,7 +6,7 @@ import { canManage, int, str } from '../seed/read'
 import { activePages } from './pages'
 import { canPublish, publishedPosts } from './blog'
 import { imageType, readImage } from './fileContent'
-import { faDigits, LINK_REFUSED, managersOnly, siteLink } from './routeKit'
+import { faDigits, LINK_REFUSED, managersOnly, siteLink, takesFiles } from './routeKit'
 
 type Values = Record<string, string>
 interface Item {
@@ -324,7 +324,7 @@ export function registerWebsite(r: DemoRouter): void {
     return ok({ message: full ? 'انتشار کامل انجام شد.' : 'تغییرات روی سایت منتشر شد.' })
   })
 
-  r.post(
+  takesFiles(r).post(
     '/website/upload',
     manager(async (req) => {
       const d = data(req)
