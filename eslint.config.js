@@ -43,5 +43,30 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
     },
   },
+  {
+    // A form's field takes part in the refusal marks only through the kit's text field.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@mui/material/TextField',
+              message:
+                "Draw a form's field with the kit's TextField (@/widgets/textField), which a refusal naming it marks.",
+            },
+            {
+              name: '@mui/material',
+              importNames: ['TextField'],
+              message:
+                "Draw a form's field with the kit's TextField (@/widgets/textField), which a refusal naming it marks.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['**/*.js', '**/*.mjs'], extends: [tseslint.configs.disableTypeChecked] },
 )

@@ -62,7 +62,7 @@ test('accounting: the home, the chart of accounts and its form sheet', async ({ 
   // A system account can be edited but never deleted.
   const system = chart
     .getByTestId('acc-tile')
-    .filter({ hasText: faText('کد ۱ ·') })
+    .filter({ hasText: faText('کد ۱،') })
     .first()
   await system.getByRole('button', { name: faText('گزینه‌ها') }).click()
   await expect(page.getByRole('menuitem')).toHaveCount(1)

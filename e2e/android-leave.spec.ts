@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { FormWalk } from '@/testing/formWalkTypes'
+import type { FormWalk } from '@/nav/formWalks'
 import { STAFF_MOBILE, expect, faText, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { topScreen } from './modules'

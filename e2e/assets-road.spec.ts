@@ -83,8 +83,8 @@ test('assets: counters, tabs, category, search, paging; registered, edited, tran
   await page.getByLabel('محل جدید').fill('شعبه اصفهان')
   await page.getByRole('button', { name: 'ثبت انتقال' }).click()
   await expect(d.getByText(faText('تاریخچه جابجایی (۱)'))).toBeVisible()
-  await expect(d.getByText(faText('رضا کریمی · واحد مالی'))).toBeVisible()
-  await expect(d.getByText(faText('حمید صادقی · شعبه اصفهان')).first()).toBeVisible()
+  await expect(d.getByText(faText('رضا کریمی، واحد مالی'))).toBeVisible()
+  await expect(d.getByText(faText('حمید صادقی، شعبه اصفهان')).first()).toBeVisible()
 
   // Status: at once for repair; scrapping asks first.
   await page.getByRole('button', { name: 'تغییر وضعیت' }).click()
@@ -104,7 +104,7 @@ test('assets: counters, tabs, category, search, paging; registered, edited, tran
   // Categories: a rate with the Persian decimal point; an unreadable one is refused in the open sheet.
   await s.getByRole('button', { name: faText('دسته‌بندی‌ها') }).click()
   const c = topScreen(page)
-  await expect(c.getByText(faText('استهلاک ۳۳٫۳۳٪ · عمر مفید ۳ سال'))).toBeVisible()
+  await expect(c.getByText(faText('استهلاک ۳۳٫۳۳٪، عمر مفید ۳ سال'))).toBeVisible()
   await shot(page, 'assets-categories')
   await page.getByRole('button', { name: 'دسته جدید' }).click()
   await page.getByLabel(faText('نام دسته‌بندی *')).fill('ابزار کارگاهی')
@@ -118,7 +118,7 @@ test('assets: counters, tabs, category, search, paging; registered, edited, tran
   await page.getByLabel(faText('عمر مفید (سال)')).fill('۷')
   await page.getByLabel(faText('ترتیب نمایش')).fill('۹')
   await page.getByRole('button', { name: 'ذخیره' }).click()
-  await expect(c.getByText(faText('استهلاک ۱۲٫۷۵٪ · عمر مفید ۷ سال · ۰ دارایی'))).toBeVisible()
+  await expect(c.getByText(faText('استهلاک ۱۲٫۷۵٪، عمر مفید ۷ سال، ۰ دارایی'))).toBeVisible()
   await page.getByRole('button', { name: 'ویرایش' }).last().click()
   await expect(page.getByLabel(faText('نام دسته‌بندی *'))).toHaveValue('ابزار کارگاهی')
   await page

@@ -60,7 +60,7 @@ test('blog queue: approve for a time, reject, move and the rhythm, for a publish
   await shot(page, 'blog-queue-rhythm')
   await sheet.getByRole('button', { name: 'ذخیره' }).click()
   await expect(page.getByText(faText('ریتم صف ذخیره شد.'))).toBeVisible()
-  await expect(q.getByText(faText('روزها: شنبه، دوشنبه، چهارشنبه، جمعه · ساعت ۰۹:۳۰'))).toBeVisible()
+  await expect(q.getByText(faText('روزها: شنبه، دوشنبه، چهارشنبه، جمعه، ساعت ۰۹:۳۰'))).toBeVisible()
 })
 
 test('blog queue: a staff member sees the lists and no decision', async ({ page, outside }) => {

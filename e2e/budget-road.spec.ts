@@ -80,7 +80,7 @@ test('budget: counters, filters, periods created and edited, lines with progress
     'aria-valuenow',
     '25',
   )
-  await expect(d.getByText(faText('برنامه ۱۰۰٬۰۰۰٬۰۰۰ · عملکرد ۲۵٬۰۰۰٬۰۰۰ ریال'))).toBeVisible()
+  await expect(d.getByText(faText('برنامه ۱۰۰٬۰۰۰٬۰۰۰، عملکرد ۲۵٬۰۰۰٬۰۰۰ ریال'))).toBeVisible()
   await shot(page, 'budget-detail')
 
   // Edited through the form.
@@ -106,7 +106,7 @@ test('budget: counters, filters, periods created and edited, lines with progress
   await topScreen(page).getByLabel('ربع').click()
   await page.getByRole('option', { name: faText('پاییز') }).click()
   await topScreen(page).getByRole('button', { name: 'ثبت دوره' }).click()
-  await expect(topScreen(page).getByText(faText('سه‌ماهه ·'))).toBeVisible()
+  await expect(topScreen(page).getByText(faText('سه‌ماهه،'))).toBeVisible()
   await expect(topScreen(page).getByText(fa(`${today.jy}/07/01`), { exact: false })).toBeVisible()
   await backTo(page)
 
@@ -127,7 +127,7 @@ test('budget: counters, filters, periods created and edited, lines with progress
   await page.getByRole('button', { name: 'تأیید', exact: true }).click()
   await expect(c.getByRole('button', { name: 'تاریخ پایان' })).toContainText(todayFa)
   await c.getByRole('button', { name: 'ثبت دوره' }).click()
-  await expect(topScreen(page).getByText(`دلخواه · ${todayFa} تا ${todayFa}`)).toBeVisible()
+  await expect(topScreen(page).getByText(`دلخواه، ${todayFa} تا ${todayFa}`)).toBeVisible()
   // Edited: the form opens on its type and dates.
   await page.getByRole('button', { name: 'ویرایش' }).click()
   const e = topScreen(page)

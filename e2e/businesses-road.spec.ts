@@ -160,7 +160,7 @@ test('businesses: groups and option lists are managed; the list reloads on retur
   await page.getByRole('button', { name: 'حقیقی' }).click()
   await page.getByRole('button', { name: 'ذخیره' }).click()
   await expect(page.getByText(faText('گزینه افزوده شد.'))).toBeVisible()
-  await expect(s.getByText(faText('ترتیب ۹ · حقیقی'))).toBeVisible()
+  await expect(s.getByText(faText('ترتیب ۹، حقیقی'))).toBeVisible()
   await expect(s.getByRole('tab', { name: faText('پیشوند (۶)') })).toBeVisible()
   await shot(page, 'businesses-lookups')
 })

@@ -1,16 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, faText, messageBar, shot, test } from './fixtures'
 import { signIn } from './signIn'
+import { centre } from './touch'
 
 const grid = (page: Page) => page.getByTestId('sortable-grid')
 const cells = (page: Page) => grid(page).locator('[data-sort-key]')
 const order = (page: Page) =>
   cells(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.sortKey))
-
-async function centre(l: Locator): Promise<{ x: number; y: number }> {
-  const b = (await l.boundingBox())!
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
-}
 
 /** Holds the mouse on `from` past the long press, then drags it over `to` in small steps. */
 async function mouseDrag(page: Page, from: Locator, to: Locator) {

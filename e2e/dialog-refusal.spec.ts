@@ -1,15 +1,18 @@
 import type { Locator, Page, Route } from '@playwright/test'
-import type { DialogStep, DialogWalk, FormStep } from '@/testing/formWalkTypes'
+import type { DialogStep, DialogWalk, FormStep } from '@/nav/formWalks'
 import { moduleDialogs } from '@/testing/moduleForms'
+import { NAMED_FIELD } from '@/widgets/namedFields'
 import { STAFF_MOBILE, expect, faText, messageBar, test } from './fixtures'
 import { hvx, openModule, pickOption, topScreen } from './modules'
 import { pages, tap } from './formWalk'
 import { signIn } from './signIn'
+import { doubleTap } from './touch'
 
 // Every dialog and sheet that saves, from the lists the modules' folders declare: a refused
 // save keeps it open with every value typed into it and says why; the same save, once the
 // server takes it and tapped twice as a hurried finger does, posts once and closes it, and the
-// second tap reaches nothing beneath.
+// second tap reaches nothing beneath. Each labelled field in it takes part in the marks of a
+// refusal that names it.
 
 test.use({ actionTimeout: 15_000 })
 // One test per dialog, each on fresh demo data: the workers share them out.
@@ -52,38 +55,17 @@ function writesTo(page: Page, path: string): () => number {
 }
 
 /**
- * Two real taps on the middle of `target`, `gap` ms apart (a double tap is 60 to 300 ms). Taps
- * go where they land and wait for nothing, as a finger does.
- */
-async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
-  await target.scrollIntoViewIfNeeded()
-  // A sheet just closed (a pick of the fill) still takes taps where it was.
-  await expect(page.locator('.hvx-shield')).toHaveCount(0)
-  const b = (await target.boundingBox())!
-  const at = { x: b.x + b.width / 2, y: b.y + b.height / 2, radiusX: 10, radiusY: 10 }
-  const cdp = await page.context().newCDPSession(page)
-  const tapOnce = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  }
-  // The time between the taps is the input itself: it runs from the first tap's going out, not
-  // from the page's answer to it (a busy page would stretch it past the double-tap window).
-  const first = tapOnce()
-  await new Promise((r) => setTimeout(r, gap))
-  await first
-  await tapOnce()
-  await cdp.detach()
-}
-
-/**
  * From now on, keeps every click on the page and whether it landed on a route beneath
- * `dialog`'s (its opener's screen); returns a reader of those that did, once `count` clicks came.
+ * `dialog`'s (its opener's screen); returns a reader of those that did, once `count` taps came
+ * (a dropped tap makes no click).
  */
 async function watchBeneath(page: Page, dialog: Locator): Promise<(count: number) => Promise<string[]>> {
   const z = await dialog.evaluate((el) => Number(el.closest<HTMLElement>('.hvx-route')!.style.zIndex))
   await page.evaluate((z) => {
-    const w = window as unknown as { __hvxClicks: Array<string | null> }
+    const w = window as unknown as { __hvxClicks: Array<string | null>; __hvxLifts: number }
     w.__hvxClicks = []
+    w.__hvxLifts = 0
+    addEventListener('pointerup', () => w.__hvxLifts++, { capture: true })
     addEventListener(
       'click',
       (e) => {
@@ -100,10 +82,11 @@ async function watchBeneath(page: Page, dialog: Locator): Promise<(count: number
   }, z)
   const clicks = () =>
     page.evaluate(() => (window as unknown as { __hvxClicks: Array<string | null> }).__hvxClicks)
+  const lifts = () => page.evaluate(() => (window as unknown as { __hvxLifts: number }).__hvxLifts)
   return async (count) => {
-    await expect
-      .poll(async () => (await clicks()).length, { message: 'both taps came' })
-      .toBeGreaterThanOrEqual(count)
+    await expect.poll(lifts, { message: 'both taps came' }).toBeGreaterThanOrEqual(count)
+    // A click comes after its lift.
+    await page.waitForTimeout(100)
     return (await clicks()).filter((c): c is string => c !== null)
   }
 }
@@ -195,6 +178,16 @@ async function fill(page: Page, dialog: Locator, walk: DialogWalk): Promise<Arra
   return kept
 }
 
+/** The labels of the fields in `dialog` that a refusal naming them would not mark. */
+const unnamedFields = (dialog: Locator): Promise<string[]> =>
+  dialog.evaluate(
+    (el, attr) =>
+      [...el.querySelectorAll('.MuiFormControl-root')]
+        .filter((f) => f.querySelector(':scope > label') !== null && f.closest(`[${attr}]`) === null)
+        .map((f) => f.querySelector(':scope > label')?.textContent?.trim() ?? ''),
+    NAMED_FIELD,
+  )
+
 /**
  * Taps save until its write is out: a question the save asks first (a confirm over the dialog) is
  * answered yes. True when it asked.
@@ -250,6 +243,7 @@ for (const [i, { code, walk, user }] of runs.entries()) {
     await signIn(page, user === 'staff' ? STAFF_MOBILE : undefined)
     const dialog = await openDialog(page, code, walk)
     const kept = await fill(page, dialog, walk)
+    expect(await unnamedFields(dialog), 'every labelled field takes the marks').toEqual([])
 
     const posts = writesTo(page, walk.write)
     const write = (url: URL) => url.pathname.includes('/halvex/api/') && url.pathname.includes(walk.write)

@@ -98,7 +98,7 @@ test('expenses: counters, filters, search, paging, a claim created, sent for app
   await page.getByLabel('ترتیب').fill('۸')
   await page.getByRole('button', { name: 'ذخیره' }).click()
   await expect(c.getByText('هزینه پست')).toBeVisible()
-  await expect(c.getByText(faText('ترتیب ۸ · ۰ هزینه'))).toBeVisible()
+  await expect(c.getByText(faText('ترتیب ۸، ۰ هزینه'))).toBeVisible()
   await page.getByRole('button', { name: faText('گزینه‌های هزینه پست') }).click()
   await page.getByRole('menuitem', { name: 'ویرایش' }).click()
   await page.getByLabel(faText('نام دسته‌بندی *')).fill('هزینه پست و پیک')

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import type { FormStep, FormWalk } from '@/testing/formWalkTypes'
+import type { FormStep, FormWalk } from '@/nav/formWalks'
 import { moduleForms } from '@/testing/moduleForms'
 import { expect, faText } from './fixtures'
 import { openModule, pickOption, topScreen } from './modules'
+import { doubleTap } from './touch'
 
 // The road to every full-screen form the modules' folders declare (src/testing/moduleForms.ts), shared
 // by the tests that walk them all.
@@ -33,12 +34,47 @@ export async function tap(page: Page, step: FormStep, scope?: Locator): Promise<
   else if ('text' in step) await s.getByText(whole(step.text)).first().click()
   else if ('tab' in step) await s.getByRole('tab', { name: faText(step.tab) }).click()
   else if ('pick' in step) await pickOption(page, step.pick)
-  else if ('menu' in step) await page.getByRole('menuitem', { name: faText(step.menu) }).click()
+  else if ('menu' in step) await menuTwice(page, step.menu)
   else
     await s
       .locator('[data-testid="paged-rows"] [role="button"], .hvx-frame-body .hvx-card[role="button"]')
       .first()
       .click()
+}
+
+// What a hurried finger does, 80 ms apart.
+const HURRIED = 80
+
+/** Every layer standing: the routes, and the dialogs a screen draws inside its own route. */
+const layers = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.querySelectorAll('.hvx-route').length +
+      document.querySelectorAll('.hvx-route[data-route-kind="page"] [role="dialog"]').length,
+  )
+
+/**
+ * A menu step, taken as a hurried finger would: the open menu is closed and its button (the one
+ * the menu hands the focus back to) double-tapped, which leaves it open; then the entry
+ * double-tapped, which runs it once: one more page or dialog, and the menu gone.
+ */
+async function menuTwice(page: Page, entry: string): Promise<void> {
+  const item = page.getByRole('menuitem', { name: faText(entry) })
+  await expect(item).toBeVisible()
+  await page.keyboard.press('Escape')
+  // Gone, not only hidden: a closing menu still takes the taps aimed at it.
+  await expect(page.locator('.MuiMenu-root')).toHaveCount(0)
+  const opener = page.locator(':focus')
+  await expect(opener, 'the menu hands the focus back to its button').toHaveCount(1)
+  await doubleTap(page, opener, HURRIED)
+  await page.waitForTimeout(400)
+  await expect(item, 'a double tap on the button leaves its menu open').toBeVisible()
+  const before = await layers(page)
+  await doubleTap(page, item, HURRIED)
+  await expect.poll(() => layers(page), { message: 'the entry runs' }).toBeGreaterThan(before)
+  await page.waitForTimeout(400)
+  expect(await layers(page), 'the entry runs once').toBe(before + 1)
+  await expect(page.getByRole('menu')).toHaveCount(0)
 }
 
 /** From the desktop to the form; the form is the page its last tap opened. Returns the opener's depth. */

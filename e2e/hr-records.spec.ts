@@ -36,7 +36,10 @@ test('family: a member added with a document, sent to the inbox, verified and de
   await expect(sheet.getByRole('button', { name: 'arash.png' })).toBeVisible()
   await shot(page, 'hr-family-add')
   await sheet.getByRole('button', { name: 'ثبت', exact: true }).click()
-  await expect(page.getByText(faText('کد ملی عضو خانواده نامعتبر است.'))).toBeVisible()
+  // The bar says why, and the field it names is marked with it.
+  const bad = faText('کد ملی عضو خانواده نامعتبر است.')
+  await expect(page.getByRole('alert').getByText(bad)).toBeVisible()
+  await expect(sheet.getByLabel('کد ملی')).toHaveAccessibleDescription(bad)
   await expect(sheet.getByLabel('نام *', { exact: true })).toHaveValue('آرش')
   await sheet.getByLabel('کد ملی').fill('')
   await sheet.getByRole('button', { name: 'ثبت', exact: true }).click()

@@ -72,7 +72,7 @@ test('every HR settings tab loads and saves; a shift picked at 07:05 is sent as 
     is_default: false,
   })
   await expect(page.getByText('شیفت ذخیره شد.')).toBeVisible()
-  await expect(s.getByText('۰۷:۰۵ تا ۱۶:۰۰ · ۸٫۹۲ ساعت')).toBeVisible()
+  await expect(s.getByText('۰۷:۰۵ تا ۱۶:۰۰، ۸٫۹۲ ساعت')).toBeVisible()
 
   // Holidays: a year's list; a holiday added on a picked day.
   await tab('تعطیلات').click()

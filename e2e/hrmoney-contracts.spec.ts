@@ -60,7 +60,7 @@ test('contracts: hub, tabs and counts, search, print, terminate, reactivate, del
   await tab(page, 'فعال').click()
   await expect(cards(page)).toHaveCount(active)
   const grey = await s.getByText(/^LC-/).first().innerText()
-  const number = grey.split(' · ')[0]
+  const number = grey.split('،')[0]
   const box = s.getByRole('searchbox')
   await box.fill(number)
   await box.press('Enter')

@@ -246,7 +246,7 @@ test('settlement and fund: estimate, draft, finalize; member, loan, cancel, inst
   await fund.getByText('لغو شده', { exact: true }).click()
   const loan = topScreen(page)
   await expect(loan.getByRole('heading', { name: 'پرونده وام' })).toBeVisible()
-  await expect(loan.getByText(/^قسط ۱ · /)).toBeVisible()
+  await expect(loan.getByText(/^قسط ۱،/)).toBeVisible()
   await expect(loan.getByText('پرداخت شده', { exact: true })).toHaveCount(1)
   await expect(loan.getByText('لغو شده', { exact: true })).toHaveCount(12)
   await shot(page, 'hrmoney-loan')

@@ -94,7 +94,7 @@ test('performance: a reviewer saves a sheet as draft and submits it', async ({ p
   await groups.first().getByLabel('یادداشت (اختیاری)').fill('کار دقیق و به‌موقع')
   await s.getByRole('button', { name: faText('ذخیره پیش‌نویس') }).click()
   await expect(page.getByText(faText('پیش‌نویس ذخیره شد.'))).toBeVisible()
-  await expect(s.getByText(/۸۵٫۷٪ · عالی/)).toBeVisible()
+  await expect(s.getByText(/۸۵٫۷٪، عالی/)).toBeVisible()
   await shot(page, 'hrperf-sheet')
   await s.getByRole('button', { name: 'ثبت نهایی' }).click()
   await confirm(page)

@@ -13,7 +13,7 @@ test('inquiry: a query is refused by a rule, then confirmed with its cost and an
   await openModule(page, 'inquiry')
   const home = topScreen(page)
   await expect(home.getByRole('heading', { name: 'مدیریت استعلام' })).toBeVisible()
-  await expect(home.getByText(faText('گروه‌های استعلام · ۱۲ سرویس'))).toBeVisible()
+  await expect(home.getByText(faText('گروه‌های استعلام، ۱۲ سرویس'))).toBeVisible()
   await shot(page, 'inquiry-home')
 
   await home.getByRole('button', { name: /هویتی/ }).click()
@@ -84,7 +84,7 @@ test('inquiry: logs with their filters, the failure statistics and the settings'
   await shot(page, 'inquiry-logs')
 
   await l.getByRole('button', { name: faText('آمار سرویس‌ها') }).click()
-  await expect(l.getByText(faText('همه تاریخ‌ها · مرتب بر اساس بیشترین خطا'))).toBeVisible()
+  await expect(l.getByText(faText('همه تاریخ‌ها، مرتب بر اساس بیشترین خطا'))).toBeVisible()
   await expect(l.getByText('همیشه خطا').first()).toBeVisible()
   await shot(page, 'inquiry-stats')
   await l.getByRole('button', { name: faText('فراخوانی‌ها') }).click()

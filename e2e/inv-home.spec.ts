@@ -61,7 +61,7 @@ test('inventory home: counters, menu, stock with search, group and paging, journ
   await expect(rows).toContainText(answer.items[0].created_at)
   await s.getByRole('button', { name: 'فیلتر' }).click()
   await pickOption(page, 'خروج')
-  await expect(rows).not.toContainText('ورود ·')
+  await expect(rows).not.toContainText('ورود،')
   await expect(rows.getByTestId('movement-qty').first()).toContainText('\u2212')
   await s.getByRole('searchbox').fill('سند')
   await s.getByRole('searchbox').press('Enter')

@@ -97,7 +97,7 @@ test('warehouses, alerts and thresholds', async ({ page, outside }) => {
   await form.getByLabel('کد *').fill('WH-۰۵')
   await page.getByRole('button', { name: faText('ذخیره انبار') }).click()
   await expect(list.getByTestId('warehouse-card')).toHaveCount(5)
-  await expect(list.getByText('کد WH-۰۵ · انبار شعبه · انباردار: لیلا حیدری')).toBeVisible()
+  await expect(list.getByText('کد WH-۰۵، انبار شعبه، انباردار: لیلا حیدری')).toBeVisible()
 
   // Edited, then made the default.
   await list.getByTestId('warehouse-card').filter({ hasText: 'انبار قم' }).click()

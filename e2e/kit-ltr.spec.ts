@@ -32,7 +32,7 @@ test('left-to-right values end at the right edge of their row, beside or under t
   expect(l.x - text.right).toBeLessThan(12)
   await shot(page, 'kit-ltr-meeting')
 
-  // The sign-in lines: each reads left to right («mobile · time») and ends at the right edge.
+  // The sign-in lines: each reads left to right («mobile، time») and ends at the right edge.
   await page.goto('/')
   await expect(page.getByTestId('main-shell')).toBeVisible()
   await openModule(page, 'activity_log')
@@ -41,7 +41,7 @@ test('left-to-right values end at the right edge of their row, beside or under t
     .click()
   const card = topScreen(page).locator('[data-testid="paged-rows"] .hvx-card').first()
   const lines = card.locator('[dir="ltr"]')
-  await expect(lines.first()).toContainText('·')
+  await expect(lines.first()).toContainText('،')
   for (const line of await lines.all()) {
     const r = await line.evaluate((el) => {
       const range = document.createRange()
@@ -52,7 +52,7 @@ test('left-to-right values end at the right edge of their row, beside or under t
     })
     expect(Math.abs(r.text - r.own)).toBeLessThan(2)
   }
-  // «mobile · time»: the mobile on the left, the time on its right.
+  // «mobile، time»: the mobile on the left, the time on its right.
   const first = lines.first()
   const [mobile, time] = await first.evaluate((el) => {
     const t = el.textContent ?? ''

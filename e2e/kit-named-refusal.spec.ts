@@ -1,4 +1,6 @@
+import type { Locator, Page } from '@playwright/test'
 import { expect, faText, messageBar, shot, test } from './fixtures'
+import { tap } from './formWalk'
 import { signIn } from './signIn'
 import { openModule, topScreen } from './modules'
 import { expectRefused } from './refusal'
@@ -94,4 +96,99 @@ test('a voucher refused for its second row: that row is marked, the others are n
   await debit.nth(1).fill('')
   await expect(debit.nth(1)).not.toHaveAttribute('aria-invalid', 'true')
   await expect(credit.nth(1)).toHaveAttribute('aria-invalid', 'true')
+})
+
+/** The message bar leaves `button`, the one the user needs next, uncovered. */
+async function barClearOf(page: Page, button: Locator): Promise<void> {
+  const bar = (await messageBar(page).boundingBox())!
+  const b = (await button.boundingBox())!
+  const apart = bar.y >= b.y + b.height || bar.y + bar.height <= b.y
+  expect(apart, 'the bar stands clear of the button').toBe(true)
+}
+
+/** A field's label is drawn whole: its text is no wider than the box it has. */
+async function labelWhole(field: Locator): Promise<void> {
+  const cut = await field.evaluate((el) => {
+    const label = (el as HTMLInputElement).labels?.[0]
+    return label ? label.scrollWidth > label.clientWidth + 1 : true
+  })
+  expect(cut, 'the label is not cut off').toBe(false)
+}
+
+// The sheets drawn with the kit's text field and time field: the server's refusal names one field,
+// which is marked with its sentence under it; its neighbours are not.
+test('telephony «تعطیل تازه» refused for a title held twice marks «عنوان» only', async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await signIn(page)
+  await page.route(
+    (url) => url.pathname.endsWith('/voip/api/holidays'),
+    (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 422, json: { detail: 'عنوان تکراری است.' } })
+        : route.fallback(),
+  )
+  await openModule(page, 'voip')
+  await tap(page, 'بخش‌های تلفن')
+  await tap(page, { text: 'تقویم تعطیلات' })
+  await tap(page, 'تعطیل تازه')
+  const sheet = page.getByRole('dialog', { name: 'تعطیل تازه' })
+  const title = sheet.getByRole('textbox', { name: 'عنوان' })
+  await title.fill('نوروز')
+  const save = sheet.getByRole('button', { name: 'ذخیره', exact: true })
+  await save.click()
+  await expectRefused(page, title, 'عنوان تکراری است.')
+  await expect(sheet.getByRole('combobox', { name: 'ماه' })).not.toHaveAttribute('aria-invalid', 'true')
+  await labelWhole(title)
+  await barClearOf(page, save)
+  await shot(page, 'named-refusal-voip-holiday')
+})
+
+test('HR «شیفت تازه» with its start emptied names and marks «ساعت شروع» in Persian', async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await signIn(page)
+  await openModule(page, 'hr')
+  await tap(page, { text: 'تنظیمات منابع انسانی' })
+  await tap(page, { tab: 'شیفت‌ها' })
+  await tap(page, 'شیفت تازه')
+  const sheet = page.getByRole('dialog', { name: 'شیفت تازه' })
+  await sheet.getByRole('textbox', { name: 'عنوان شیفت *' }).fill('شیفت عصر')
+  const start = sheet.getByRole('textbox', { name: 'ساعت شروع' })
+  await start.fill('')
+  const save = sheet.getByRole('button', { name: 'ذخیره', exact: true })
+  await save.click()
+  await expectRefused(page, start, 'ساعت شروع را بنویسید.')
+  await expect(sheet.getByRole('textbox', { name: 'ساعت پایان' })).not.toHaveAttribute('aria-invalid', 'true')
+  await labelWhole(start)
+  await barClearOf(page, save)
+  await shot(page, 'named-refusal-hr-shift')
+})
+
+test("telephony's working hours with Saturday's opening emptied mark that one of 14 times", async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await signIn(page)
+  await openModule(page, 'voip')
+  await tap(page, 'بخش‌های تلفن')
+  await tap(page, { text: 'خطوط SIP' })
+  await tap(page, { text: 'خط اصلی ۰۲۱۹۱۰۰۰۰۰۰' })
+  await tap(page, { text: 'منوی صوتی (IVR)' })
+  await tap(page, 'ویرایش ساعت‌ها')
+  const sheet = page.getByRole('dialog', { name: 'ساعت کاری هفته' })
+  const opening = sheet.getByRole('textbox', { name: 'شنبه: از ساعت', exact: true })
+  await opening.fill('')
+  const save = sheet.getByRole('button', { name: 'ذخیره', exact: true })
+  await save.click()
+  await expectRefused(page, opening, '«شنبه: از ساعت» را بنویسید.')
+  await expect(sheet.locator('input[aria-invalid="true"]')).toHaveCount(1)
+  await labelWhole(opening)
+  await barClearOf(page, save)
+  await shot(page, 'named-refusal-voip-hours')
 })

@@ -58,7 +58,7 @@ test('an employee walks the portal: leave, payslip with its PDF, the files and a
   // Tickets: a new one heads the list; a reply joins its thread.
   await top().getByText(faText('تیکت‌های من'), { exact: true }).click()
   // Paging: the oldest of the 30 seeded tickets sits on the third page of ten.
-  const oldest = top().getByText(/^شماره ۱۴۰۵۰ /)
+  const oldest = top().getByText(/^شماره ۱۴۰۵۰،/)
   await expect(async () => {
     await top()
       .getByTestId('paged-scroll')

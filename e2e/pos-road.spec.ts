@@ -76,7 +76,7 @@ test('point of sale: invoice list with tabs, search and paging; a sale by search
 
   // Back on the list, reloaded: the new invoice opens with its two lines.
   await expect(rows.first()).toContainText('۱۴۰۵۶۵')
-  await expect(rows.first()).toContainText('پرویز شریفی · کارتخوان')
+  await expect(rows.first()).toContainText('پرویز شریفی، کارتخوان')
   await rows.first().click()
   const d = topScreen(page)
   await expect(d.getByRole('heading', { name: 'فاکتور فروش' })).toBeVisible()

@@ -82,7 +82,7 @@ test('an employee enrols this phone, the administrator approves it, and every pu
   await closeSheetAndOpen(admin, 'openPresenceAdmin')
   await expect(admin.getByText(faText('در انتظار تأیید'))).toBeVisible()
   const card = admin.getByRole('button').filter({ hasText: 'رضا کریمی' })
-  await expect(card).toContainText(faText('محل کار + گوشی تازه · Pixel 8 (e2e)'))
+  await expect(card).toContainText(faText('محل کار + گوشی تازه، Pixel 8 (e2e)'))
   await card.getByRole('button', { name: 'بررسی' }).click()
 
   await expect(admin.getByRole('heading', { name: faText('بررسی درخواست') })).toBeVisible()
@@ -143,7 +143,7 @@ test('an employee enrols this phone, the administrator approves it, and every pu
 
   await page.getByRole('button', { name: 'حضور و غیاب', exact: true }).click()
   await expect(
-    bar(page).getByText(/ورود [۰-۹]{2}:[۰-۹]{2} {2}· {2}خروج [۰-۹]{2}:[۰-۹]{2} {2}· {2}کارکرد [۰-۹]/),
+    bar(page).getByText(/ورود [۰-۹]{2}:[۰-۹]{2}، خروج [۰-۹]{2}:[۰-۹]{2}، کارکرد [۰-۹]/),
   ).toBeVisible()
   await shot(page, 'presence-sheet-done')
   await page.keyboard.press('Escape')

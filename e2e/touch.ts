@@ -1,14 +1,16 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
 
-/** A sheet or dialog just closed takes taps where it was for a moment: a finger waits till it has gone. */
-const standing = (page: Page) => page.waitForFunction(() => !document.querySelector('.hvx-shield'))
+export type Point = { x: number; y: number }
+
+/** The middle of what a locator finds, in the page's pixels. */
+export async function centre(l: Locator): Promise<Point> {
+  const b = (await l.boundingBox())!
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
+}
 
 /** A finger held still on the target past the long press, then lifted (real touch events). */
 export async function touchLongPress(page: Page, target: Locator): Promise<void> {
-  await standing(page)
-  const b = (await target.boundingBox())!
-  const x = b.x + b.width / 2
-  const y = b.y + b.height / 2
+  const { x, y } = await centre(target)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   // The hold itself is the input: a press is long only after this much time.
@@ -19,8 +21,6 @@ export async function touchLongPress(page: Page, target: Locator): Promise<void>
 
 /** A fingertip's radius: the browser's touch adjustment moves a touch this wide to a control near it. */
 export const FINGER = 10
-
-export type Point = { x: number; y: number }
 
 const sessions = new WeakMap<Page, CDPSession>()
 
@@ -35,7 +35,6 @@ async function session(page: Page): Promise<CDPSession> {
 
 /** A real tap with a fingertip, lifted where it landed. */
 export async function fingerTap(page: Page, { x, y }: Point): Promise<void> {
-  await standing(page)
   const cdp = await session(page)
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
@@ -50,7 +49,6 @@ export async function fingerTap(page: Page, { x, y }: Point): Promise<void> {
  * its events stop at the window, so nothing on the page answers them.
  */
 export async function fingerDowns(page: Page, points: readonly Point[]): Promise<void> {
-  await standing(page)
   await page.evaluate(() => {
     type Finger = { downs: Array<Element | null>; on: boolean }
     const w = window as unknown as { __hvxFinger?: Finger }
@@ -82,4 +80,25 @@ export async function fingerDowns(page: Page, points: readonly Point[]): Promise
   await page.evaluate(() => {
     ;(window as unknown as { __hvxFinger: { on: boolean } }).__hvxFinger.on = false
   })
+}
+
+/**
+ * Two real taps on the middle of `target`, `gap` ms apart (a double tap is 60 to 300 ms). Taps
+ * go where they land and wait for nothing, as a finger does.
+ */
+export async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const at = { ...(await centre(target)), radiusX: FINGER, radiusY: FINGER }
+  const cdp = await page.context().newCDPSession(page)
+  const tapOnce = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  // The time between the taps is the input itself: it runs from the first tap's going out, not
+  // from the page's answer to it (a busy page would stretch it past the double-tap window).
+  const first = tapOnce()
+  await new Promise((r) => setTimeout(r, gap))
+  await first
+  await tapOnce()
+  await cdp.detach()
 }

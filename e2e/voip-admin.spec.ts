@@ -26,7 +26,7 @@ test("telephony: one line's ring groups, sub-menus, voice messages, verification
   await card(s, 'فروش').getByRole('button', { name: 'افزودن عضو' }).click()
   await page.getByRole('button', { name: 'افزودن', exact: true }).click()
   await expect(card(s, 'فروش')).toContainText('۳ عضو')
-  await expect(s.getByText('۱۰۳ · مریم احمدی')).toBeVisible()
+  await expect(s.getByText('۱۰۳، مریم احمدی')).toBeVisible()
   await shot(page, 'voip-groups')
   await back()
 

@@ -51,10 +51,10 @@ test("telephony: one line's extensions, voice menu, sounds and campaigns", async
   await s.getByText('کلید ۳').click()
   await page.getByRole('switch', { name: 'روشن', exact: true }).check()
   await page.getByRole('combobox', { name: 'داخلی', exact: true }).click()
-  await page.getByRole('option', { name: '۱۰۲ · رضا کریمی' }).click()
+  await page.getByRole('option', { name: '۱۰۲، رضا کریمی' }).click()
   await page.getByRole('button', { name: 'ذخیره' }).click()
   await expect(s.locator('.hvx-card').filter({ hasText: 'کلید ۳' })).toContainText(
-    faText('داخلی: ۱۰۲ · رضا کریمی'),
+    faText('داخلی: ۱۰۲، رضا کریمی'),
   )
   await back()
 

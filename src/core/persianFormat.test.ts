@@ -243,3 +243,28 @@ describe('figures', () => {
     expect(faFigure(v, { decimals })).toBe(out)
   })
 })
+
+describe('the separator between the parts of a line', () => {
+  const sources = import.meta.glob<string>(['/src/**/*.{ts,tsx}', '!/src/**/*.test.*'], {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  })
+  // The HTML reader's entity table names the character; it draws nothing.
+  const ENTITY_TABLE = '/src/widgets/html.ts'
+  // A middle dot beside Persian digits reads as the zero «۰».
+  const dotted = (files: Record<string, string>) =>
+    Object.entries(files)
+      .filter(([file, text]) => file !== ENTITY_TABLE && /·|\\u00b7/i.test(text))
+      .map(([file]) => file)
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['a line joined with a middle dot', { '/src/a.tsx': "parts.join(' · ')" }, ['/src/a.tsx']],
+    ['one written as an escape', { '/src/b.ts': '`${n}\\u00B7${name}`' }, ['/src/b.ts']],
+    ['the kit’s separator', { '/src/c.tsx': 'parts.join(PART_SEP)' }, []],
+    ['the entity table', { [ENTITY_TABLE]: "middot: '·'" }, []],
+    ['the app', sources, []],
+  ])('%s', (_n, files, found) => {
+    expect(dotted(files)).toEqual(found)
+  })
+})

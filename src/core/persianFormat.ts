@@ -29,6 +29,8 @@ export function toFaNumberText(v: unknown): string {
 }
 
 export const THOUSANDS_SEP = '٬'
+/** Between the parts of a line: a middle dot beside Persian digits reads as the zero «۰». */
+export const PART_SEP = '، '
 export const MONEY_SUFFIX = ' ریال'
 export const NO_DATE = '—'
 

@@ -1,8 +1,10 @@
-import { describe, expect, it, beforeEach, vi } from 'vitest'
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it, beforeEach, vi } from 'vitest'
+import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { appNavigator, NavigatorHost, useBackHandler, useRoute, type RouteHandle } from '@/nav/navigator'
+import { resetTaps } from '@/widgets/tapFilter'
+import { pause, tapOn } from '@/test/taps'
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0)
@@ -114,112 +116,59 @@ describe('dialogs opened from a route', () => {
   })
 })
 
-/** Hands out its route, for a test to close it as the route's own button would. */
-function Held({ into }: { into: { route?: RouteHandle } }) {
-  into.route = useRoute()
-  return <span>held</span>
+/** A screen of two buttons: the first runs `run` (opening or closing a route), the second counts. */
+function Two({ name, run }: { name: string; run: (r: RouteHandle) => void }) {
+  const route = useRoute()
+  const [n, setN] = useState(0)
+  return (
+    <>
+      <button type="button" onClick={() => run(route)}>
+        {name}
+      </button>
+      <button type="button" onClick={() => setN(n + 1)}>
+        {name}:{n}
+      </button>
+    </>
+  )
 }
 
-describe('a route that closes', () => {
-  beforeEach(() => act(() => appNavigator.reset()))
-
-  const shield = () => document.querySelector<HTMLElement>('.hvx-shield')
-  const layers = () => [...document.querySelectorAll<HTMLElement>('.hvx-route')]
-
-  // Its place takes the taps aimed at it for a moment, over the screen beneath, as a closing
-  // sheet's backdrop does; back leaves a page at once.
-  it.each<[string, 'page' | 'modal', (r: RouteHandle) => void, boolean]>([
-    ['a sheet, cancelled, holds its place', 'modal', (r) => r.pop(), true],
-    ['a sheet, closed by back, holds its place', 'modal', () => appNavigator.back(), true],
-    ['a form page, closed by its save, holds its place', 'page', (r) => r.pop(true), true],
-    ['a page left by back leaves nothing', 'page', () => appNavigator.back(), false],
-  ])('%s', (_n, kind, close, held) => {
+describe('a double tap on what opens or closes a route', () => {
+  beforeEach(() => {
+    act(() => appNavigator.reset())
+    resetTaps()
     vi.useFakeTimers()
-    try {
-      render(<NavigatorHost />)
-      act(() => void appNavigator.push(<Counter name="home" />))
-      const into: { route?: RouteHandle } = {}
-      act(() => void appNavigator.push(<Held into={into} />, kind))
-      act(() => close(into.route!))
-      expect(appNavigator.depth).toBe(1)
-      if (!held) {
-        expect(shield()).toBeNull()
-        return
-      }
-      const home = layers()[0]
-      expect(shield()).toHaveStyle({ position: 'absolute', inset: '0px' })
-      expect(Number(shield()!.style.zIndex)).toBeGreaterThan(Number(home.style.zIndex))
-      // A route opened at once stands above it.
-      act(() => void appNavigator.push(<Counter name="next" />, 'modal'))
-      const next = layers()[1]
-      expect(Number(next.style.zIndex)).toBeGreaterThanOrEqual(Number(shield()!.style.zIndex))
-      expect(shield()!.compareDocumentPosition(next) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
-      act(() => void vi.advanceTimersByTime(400))
-      expect(shield()).toBeNull()
-    } finally {
-      vi.useRealTimers()
-    }
   })
+  afterEach(() => vi.useRealTimers())
 
-  // The second tap of a double tap whose first opened a sheet lands on the sheet: its backdrop
-  // would close it, a button under the finger would be pressed.
-  it.each<[string, 'page' | 'modal', number | undefined, boolean]>([
-    ['a sheet opened by a tap is covered for the rest of its double-tap window', 'modal', 100, true],
-    ['a sheet opened long after the last tap is not', 'modal', 400, false],
-    ['a sheet opened with no tap is not', 'modal', undefined, false],
-    ['a page opened by a tap is not', 'page', 100, false],
-  ])('%s', (_n, kind, after, covered) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
-    try {
-      render(<NavigatorHost />)
-      act(() => void appNavigator.push(<Counter name="home" />))
-      if (after !== undefined) {
-        fireEvent.pointerUp(screen.getByRole('button', { name: 'home:0' }))
-        act(() => void vi.advanceTimersByTime(after))
-      }
-      act(() => void appNavigator.push(<Counter name="sheet" />, kind))
-      if (!covered) {
-        expect(shield()).toBeNull()
-        return
-      }
-      const sheet = layers()[1]
-      expect(Number(shield()!.style.zIndex)).toBe(Number(sheet.style.zIndex))
-      expect(sheet.compareDocumentPosition(shield()!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
-      // Gone when the window is: 350 ms from the lift.
-      act(() => void vi.advanceTimersByTime(240))
-      expect(shield()).not.toBeNull()
-      act(() => void vi.advanceTimersByTime(20))
-      expect(shield()).toBeNull()
-    } finally {
-      vi.useRealTimers()
-    }
-  })
-  // The finger went down on the shield inside its window and lifts after it: the tap's click
-  // is aimed then, and must not reach the sheet's backdrop or a button beneath.
-  it.each<[string, (el: HTMLElement) => void]>([
-    ['a press begun on a shield keeps it until its click', (el) => fireEvent.click(el)],
-    ['or until the press is cancelled (a scroll)', (el) => fireEvent.pointerCancel(el)],
-  ])('%s', (_n, end) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
-    try {
-      render(<NavigatorHost />)
-      act(() => void appNavigator.push(<Counter name="home" />))
-      fireEvent.pointerUp(screen.getByRole('button', { name: 'home:0' }))
-      act(() => void appNavigator.push(<Counter name="sheet" />, 'modal'))
-      act(() => void vi.advanceTimersByTime(340))
-      fireEvent.pointerDown(shield()!)
-      act(() => void vi.advanceTimersByTime(300))
-      expect(shield()).not.toBeNull()
-      act(() => end(shield()!))
-      act(() => void vi.advanceTimersByTime(1))
-      expect(shield()).toBeNull()
-      // A press that never ends lets go of it after a while.
-      act(() => void appNavigator.pop())
-      fireEvent.pointerDown(shield()!)
-      act(() => void vi.advanceTimersByTime(1400))
-      expect(shield()).toBeNull()
-    } finally {
-      vi.useRealTimers()
-    }
+  const button = (name: string) => screen.getAllByRole('button', { name })[0]
+  const sheet = (kind: 'page' | 'modal', close: (r: RouteHandle) => void) => () =>
+    void appNavigator.push(<Two name="sheet" run={close} />, kind)
+
+  // The first tap lands on the button that opens or closes the route; the second, 80 ms later, on
+  // what lies under the finger then: the new route's counter, or the home's once the route is gone.
+  it.each<[string, 'page' | 'modal', 'open' | 'close', (r: RouteHandle) => void, boolean]>([
+    ['a sheet opened by a tap: its second tap presses nothing in it', 'modal', 'open', () => {}, false],
+    [
+      'a sheet closed by a tap: its second tap presses nothing beneath',
+      'modal',
+      'close',
+      (r) => r.pop(),
+      false,
+    ],
+    ['a form page closed by its save: nothing beneath', 'page', 'close', (r) => r.pop(true), false],
+    ['a page opened by a tap: its second tap is its own', 'page', 'open', () => {}, true],
+    ['a page left by back: the screen beneath takes it', 'page', 'close', () => appNavigator.back(), true],
+  ])('%s', (_n, kind, what, close, taken) => {
+    render(<NavigatorHost />)
+    act(() => void appNavigator.push(<Two name="home" run={sheet(kind, close)} />))
+    if (what === 'close') act(() => button('home').click())
+    tapOn(button(what === 'open' ? 'home' : 'sheet'))
+    expect(appNavigator.depth).toBe(what === 'open' ? 2 : 1)
+    pause(80)
+    const second = button(what === 'open' ? 'sheet:0' : 'home:0')
+    expect(tapOn(second).clicked).toBe(taken)
+    // A tap elsewhere, at once after, is taken.
+    pause(20)
+    expect(tapOn(second, { y: 300 }).clicked).toBe(true)
   })
 })

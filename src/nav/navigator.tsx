@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react'
+import { layerChanged } from '@/widgets/tapFilter'
 
 /** A page hides what lies beneath it; a modal (dialog, bottom sheet) leaves it visible but inert. */
 export type RouteKind = 'page' | 'modal'
@@ -52,61 +53,6 @@ function emit() {
   notify()
 }
 
-/**
- * How long a closed route's place still catches taps, as a closing sheet's backdrop does: the
- * second tap of a double tap comes within 300 ms of the first (Android's double-tap timeout), and
- * the first came before the close; 50 ms more for the tap's own way to the page.
- */
-const SHIELD_MS = 350
-
-/**
- * Transparent layers at a route's height: the places of routes just closed, and over a sheet or
- * dialog that a tap has just opened, for the rest of that tap's double-tap window (its second tap
- * would otherwise land on the new sheet: its backdrop closing it, or a button under the finger).
- */
-let shields: ReadonlyArray<Shield> = []
-
-type Shield = { id: number; z: number; over: boolean; pressed?: boolean; expired?: boolean }
-
-/** How long a press begun on a shield may keep it past its window, waiting for the press's click. */
-const PRESS_MAX_MS = 1000
-
-function shield(z: number, over = false, ms = SHIELD_MS) {
-  const s: Shield = { id: nextId++, z, over }
-  shields = [...shields, s]
-  setTimeout(() => {
-    s.expired = true
-    if (s.pressed) setTimeout(() => drop(s), PRESS_MAX_MS)
-    else drop(s)
-  }, ms)
-}
-
-function drop(s: Shield) {
-  if (!shields.includes(s)) return
-  shields = shields.filter((x) => x !== s)
-  notify()
-}
-
-// A press begun on a shield ends on it: a tap's click is aimed after the finger lifts, and would
-// otherwise reach what the shield covered once its window ran out between the two.
-function release() {
-  for (const s of shields)
-    if (s.pressed) {
-      s.pressed = false
-      if (s.expired) setTimeout(() => drop(s), 0)
-    }
-}
-
-// When the last finger or button was lifted, in the page's clock.
-let liftedAt = -Infinity
-
-if (typeof window !== 'undefined') {
-  const early = { capture: true, passive: true }
-  window.addEventListener('pointerup', () => (liftedAt = performance.now()), early)
-  window.addEventListener('click', release, early)
-  window.addEventListener('pointercancel', release, early)
-}
-
 function makeEntry(element: ReactNode, kind: RouteKind, resolve: (v: unknown) => void): RouteEntry {
   return { id: nextId++, kind, element, resolve, backHandlers: [] }
 }
@@ -115,9 +61,9 @@ function removeEntry(id: number, value: unknown): boolean {
   const i = stack.findIndex((r) => r.id === id)
   if (i < 0) return false
   const [entry] = stack.splice(i, 1)
-  // A sheet or dialog, or a page closed with an answer (a form's save): a tap aimed at it while
-  // it goes reaches nothing beneath. Back leaves a page at once.
-  if (entry.kind === 'modal' || value !== undefined) shield(i + 1)
+  // A sheet or dialog, or a page closed with an answer (a form's save): the second tap of the
+  // tap that closed it presses nothing beneath. Back leaves a page at once.
+  if (entry.kind === 'modal' || value !== undefined) layerChanged()
   emit()
   entry.resolve(value)
   return true
@@ -128,8 +74,8 @@ export const appNavigator = {
   push<T = unknown>(element: ReactNode, kind: RouteKind = 'page'): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       stack.push(makeEntry(element, kind, resolve as (v: unknown) => void))
-      const left = liftedAt + SHIELD_MS - performance.now()
-      if (kind === 'modal' && left > 0) shield(stack.length, true, left)
+      // The second tap of the tap that opened a sheet neither closes it nor presses inside it.
+      if (kind === 'modal') layerChanged()
       emit()
     })
   },
@@ -155,7 +101,6 @@ export const appNavigator = {
     return new Promise<T | undefined>((resolve) => {
       const old = stack
       stack = [makeEntry(element, 'page', resolve as (v: unknown) => void)]
-      shields = []
       emit()
       for (const r of old.reverse()) r.resolve(undefined)
     })
@@ -208,8 +153,6 @@ export const appNavigator = {
   reset(): void {
     const old = stack
     stack = []
-    shields = []
-    liftedAt = -Infinity
     emit()
     for (const r of old) r.resolve(undefined)
   },
@@ -285,7 +228,6 @@ export function NavigatorHost() {
   while (firstVisible > 0 && routes[firstVisible].kind === 'modal') firstVisible--
   return (
     <>
-      <Shields over={false} />
       {routes.map((r, i) => (
         <RouteLayer
           key={r.id}
@@ -295,31 +237,8 @@ export function NavigatorHost() {
           interactive={i === routes.length - 1}
         />
       ))}
-      <Shields over />
     </>
   )
-}
-
-/**
- * A closed route's shield is drawn before the routes (a route pushed at its height stands above
- * it), a new sheet's after them (over the sheet, at its height).
- */
-function Shields({ over }: { over: boolean }) {
-  const list = useSyncExternalStore(
-    appNavigator.subscribe,
-    () => shields,
-    () => shields,
-  )
-  return list
-    .filter((s) => s.over === over)
-    .map((s) => (
-      <div
-        key={s.id}
-        className="hvx-shield"
-        style={{ position: 'absolute', inset: 0, zIndex: s.z }}
-        onPointerDown={() => (s.pressed = true)}
-      />
-    ))
 }
 
 /** Wraps a route's screen once its layer exists (the widget kit's theme, see src/appKit.tsx). */

@@ -144,11 +144,7 @@ function Cart() {
   return (
     <ScreenFrame
       header={<SimpleHeader title="فاکتور" />}
-      bottom={
-        <FormBar dirty={() => items > 0}>
-          <button>ثبت</button>
-        </FormBar>
-      }
+      bottom={<FormBar dirty={() => items > 0}>{() => <button>ثبت</button>}</FormBar>}
     >
       <input aria-label="جستجوی کالا" />
       <button onClick={() => setItems((n) => n + 1)}>افزودن کالا</button>

@@ -180,6 +180,35 @@ const POPS_NO_INPUT: ReadonlyArray<readonly [file: string, popped: string, why: 
   ['tickets/ServiceFormIssueScreen.tsx', 'only > 0 ? only : true', NEW_ID],
 ]
 
+describe('the layers of the form lists', () => {
+  // Below this folder: the modules, the kit and what they stand on; only the start-up is above it.
+  const lower = import.meta.glob<string>(
+    ['/src/{screens,widgets,nav,core,models,platform}/**/*.{ts,tsx}', '!/src/**/*.test.*'],
+    { query: '?raw', import: 'default', eager: true },
+  )
+  const leaningUp = (files: Record<string, string>) =>
+    Object.entries(files)
+      .filter(([, text]) => /(?:from|import\()\s*'@\/testing\//.test(text))
+      .map(([file]) => file)
+
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'a module list taking its shapes from here',
+      { '/src/screens/a/forms.ts': "import type { ModuleForms } from '@/testing/formWalkTypes'" },
+      ['/src/screens/a/forms.ts'],
+    ],
+    ['a hook loaded from here', { '/src/nav/b.ts': "await import('@/testing/hooks')" }, ['/src/nav/b.ts']],
+    [
+      'the shapes taken from below',
+      { '/src/screens/a/forms.ts': "import type { ModuleForms } from '@/nav/formWalks'" },
+      [],
+    ],
+    ['the app', lower, []],
+  ])('%s', (_n, files, found) => {
+    expect(leaningUp(files)).toEqual(found)
+  })
+})
+
 describe('the forms declared beside the modules', () => {
   it('give every module of the registry a list, so the browser walk reaches each one', () => {
     const missing = Object.keys(moduleEntries).filter((code) => !(code in moduleForms))

@@ -5,7 +5,7 @@
  * refused save keeps the dialog and its input), and a unit test checks that no screen drawing a
  * form's save bar is missing here.
  */
-import type { ModuleDialogs, ModuleForms } from '@/testing/formWalkTypes'
+import type { ModuleDialogs, ModuleForms } from '@/nav/formWalks'
 import * as accounting from '@/screens/accounting/forms'
 import * as activityLog from '@/screens/activity_log/forms'
 import * as agents from '@/screens/agents/forms'

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import type { ApiResult } from '@/core/api'
-import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { _int, _str, readList, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { StatusChip } from '@/widgets/cards'
@@ -150,7 +150,7 @@ export function CategoryEditorScreen(p: CategoryEditorProps) {
           color={c.active ? kitColors.green : kitColors.muted}
         />
       }
-      second={`ترتیب ${toFaDigits(c.sort)} · ${toFaDigits(c.usage)} ${p.usageUnit}`}
+      second={`ترتیب ${toFaDigits(c.sort)}${PART_SEP}${toFaDigits(c.usage)} ${p.usageUnit}`}
       actions={
         canManage ? (
           <RowMenu

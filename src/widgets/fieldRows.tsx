@@ -7,6 +7,7 @@ import { toFaDigits, toLatinDigits, typedDigits, typedPhone } from '@/core/persi
 import { boundedEdit, charCount } from '@/widgets/graphemes'
 import { kitColors } from '@/widgets/kitColors'
 import { useMoneyInput } from '@/widgets/moneyInput'
+import { NAMED_FIELD } from '@/widgets/namedFields'
 import { errorProps, useNamedRefusal, type FieldError } from '@/widgets/refusedField'
 import { TaskPickField, type TaskPickFieldProps } from '@/widgets/pickFields'
 
@@ -153,6 +154,7 @@ const FieldBody = memo(function FieldBody({
   const multi = lines > 1
   return (
     <TextField
+      {...{ [NAMED_FIELD]: '' }}
       label={label}
       defaultValue={initial}
       inputRef={input}
@@ -198,7 +200,7 @@ const FieldBody = memo(function FieldBody({
 export function PickFieldRow(props: TaskPickFieldProps) {
   const error = useNamedRefusal(props.label, props.value, props.error)
   return (
-    <Box className="hvx-field" sx={{ margin: '12px 0 4px' }}>
+    <Box className="hvx-field" {...{ [NAMED_FIELD]: '' }} sx={{ margin: '12px 0 4px' }}>
       <TaskPickField {...props} error={error} />
     </Box>
   )

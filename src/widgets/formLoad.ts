@@ -9,17 +9,18 @@ export interface FormAndRecord {
 
 /**
  * Asks for an editor's choices, then (when `record` is given) for the record it edits, one after
- * the other; the first call that fails, or answers with no map, is the answer.
+ * the other; the first call that fails, or answers with no map (a page that is not JSON
+ * included), is the answer.
  */
 export async function formAndRecord(
   form: () => Promise<ApiResult>,
   record?: () => Promise<ApiResult>,
 ): Promise<ApiResult> {
   const f = await form()
-  if (!f.ok || !isMap(f.data)) return { ok: false, error: f.error || 'خطا' }
+  if (!f.ok || f.notJson || !isMap(f.data)) return { ok: false, error: f.error || 'خطا' }
   if (!record) return { ok: true, data: { form: f.data, record: null } satisfies FormAndRecord }
   const r = await record()
-  if (!r.ok || !isMap(r.data)) return { ok: false, error: r.error || 'خطا' }
+  if (!r.ok || r.notJson || !isMap(r.data)) return { ok: false, error: r.error || 'خطا' }
   return { ok: true, data: { form: f.data, record: r.data } satisfies FormAndRecord }
 }
 

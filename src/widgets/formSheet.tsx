@@ -11,6 +11,7 @@ import { bottomSheetPaper, pkLightButton, SheetTitle } from '@/widgets/dialogs'
 import { useLeaveGuard, useTypedInput } from '@/widgets/leaveGuard'
 import { useRefusedField } from '@/widgets/refusedField'
 import { useDialogSave } from '@/widgets/dialogSave'
+import { saveHeld } from '@/widgets/heldFields'
 
 /** A sheet's fields: drawn once, or drawn again whenever the body calls `rebuild` after a change. */
 export type SheetBody = ReactNode | ((rebuild: () => void) => ReactNode)
@@ -76,8 +77,10 @@ function FormSheetRoute({
   const input = useTypedInput()
   const leave = useLeaveGuard(() => !busy && input.typed(), close)
   const confirm = () => {
-    if (!save) route.pop(true)
-    else void run(() => save(marks.refuse))
+    // Without a save the caller reads the values once the sheet closes: a half-typed one holds it.
+    if (!save) {
+      if (!saveHeld(route.id)) route.pop(true)
+    } else void run(() => save(marks.refuse))
   }
   return (
     <Drawer anchor="bottom" open onClose={leave} slotProps={{ paper: { sx: bottomSheetPaper } }}>

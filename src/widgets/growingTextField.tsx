@@ -1,4 +1,5 @@
 import TextField from '@mui/material/TextField'
+import { NAMED_FIELD } from '@/widgets/namedFields'
 import { errorProps, useNamedRefusal, type FieldError } from '@/widgets/refusedField'
 
 /** A multi-line text field that grows with its text from `minRows` up to `maxRows`, then scrolls. */
@@ -21,6 +22,7 @@ export function GrowingTextField({
   const mark = useNamedRefusal(label, value, error)
   return (
     <TextField
+      {...{ [NAMED_FIELD]: '' }}
       label={label}
       value={value}
       onChange={(e) => onChange(e.target.value)}

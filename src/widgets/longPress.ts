@@ -5,8 +5,9 @@ import type {
   TouchEvent as ReactTouchEvent,
 } from 'react'
 
-const HOLD_MS = 500
-const SLOP = 10
+/** How long a press is held before it is long, and how far it may move and still be one place. */
+export const HOLD_MS = 500
+export const SLOP = 10
 /** A touch's end follows its pointer's end at once; this is far more than the gap. */
 const SAME_RELEASE_MS = 100
 

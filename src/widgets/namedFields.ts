@@ -69,6 +69,12 @@ function namesAt(t: readonly string[], i: number, n: number): boolean {
   return /^[\p{L}\p{N}]/u.test(next) && !KINDS.has(next)
 }
 
+/**
+ * The attribute a field that takes part in the marks carries on its outer element, so that a
+ * check of a form can find a labelled field that does not.
+ */
+export const NAMED_FIELD = 'data-named-field'
+
 /** A field as a refusal may name it: its label, and the row it stands in, if in a form of rows. */
 export interface FieldName {
   label: string

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { AppCard } from '@/widgets/cards'
-import { RowButton } from '@/widgets/rowMenu'
+import { RowButton, RowMenu } from '@/widgets/rowMenu'
+import { resetTaps } from '@/widgets/tapFilter'
+import { pause, tapOn } from '@/test/taps'
 
 afterEach(() => vi.useRealTimers())
 
@@ -88,5 +90,53 @@ describe('RowButton', () => {
     wait(50)
     expect(tip()).toHaveTextContent('پایان جلسه')
     visible.mockRestore()
+  })
+})
+
+describe('RowMenu, a layer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    resetTaps()
+  })
+
+  function menu() {
+    const deleted = vi.fn()
+    render(<RowMenu name="کارها" entries={[['حذف', deleted, true]]} />)
+    return { deleted, button: screen.getByRole('button', { name: 'کارها' }) }
+  }
+  const item = () => screen.getByRole('menuitem', { hidden: true })
+  const backdrop = () => document.querySelector('.MuiBackdrop-root')!
+  const shown = () =>
+    screen.queryByRole('menu') !== null && !screen.getByRole('menu').closest('[aria-hidden="true"]')
+
+  // The second lands on the item again while the menu closes: by a finger 80 ms later (the
+  // filter's), or a click past the double-tap window (the menu's own).
+  it.each<[string, () => void]>([
+    ['a double tap on an entry runs it once', () => void tapOn(item(), { hold: 0 })],
+    ['a second click on a closing entry runs nothing', () => fireEvent.click(item())],
+  ])('%s', (_n, second) => {
+    const { deleted, button } = menu()
+    fireEvent.click(button)
+    pause(500)
+    tapOn(item(), { hold: 0 })
+    // The clock moves on, not the closing: jsdom draws it at no height, which MUI closes at once.
+    vi.setSystemTime(Date.now() + 80)
+    second()
+    pause(1000)
+    expect(deleted).toHaveBeenCalledTimes(1)
+  })
+
+  it('a double tap on its button leaves it open; a later tap beside it closes it', () => {
+    const { button } = menu()
+    tapOn(button)
+    expect(shown()).toBe(true)
+    pause(80)
+    // The second tap comes where the first was: on the backdrop now over the button.
+    tapOn(backdrop())
+    pause(500)
+    expect(shown()).toBe(true)
+    tapOn(backdrop())
+    pause(1000)
+    expect(shown()).toBe(false)
   })
 })

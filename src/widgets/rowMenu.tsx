@@ -1,20 +1,20 @@
-import { useState, type ReactNode } from 'react'
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import Menu from '@mui/material/Menu'
 import MenuItem from '@mui/material/MenuItem'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
 import { kitColors } from '@/widgets/kitColors'
 import { Tap } from '@/widgets/tap'
+import { layerChanged } from '@/widgets/tapFilter'
 import { useTip } from '@/widgets/tip'
 
 /** A menu entry: its label, what it runs, and whether it is drawn as a dangerous one. */
 export type RowMenuEntry = readonly [label: string, run: () => void, danger?: boolean]
 
 /**
- * A menu button of a row (or a header): the entries run once the menu has closed. The menu
- * mounts at its first opening and then stays for its closing animation, so a list flung past
- * its rows draws a button per row, not a menu per row. Taps stay inside: the row under the
- * button does not open too.
+ * A menu button of a row (or a header). The menu mounts at its first opening and then stays for
+ * its closing animation, so a list flung past its rows draws a button per row, not a menu per
+ * row. Taps stay inside: the row under the button does not open too.
  */
 export function RowMenu({
   entries,
@@ -38,45 +38,72 @@ export function RowMenu({
   light?: boolean
 }) {
   const [at, setAt] = useState<HTMLElement | null>(null)
-  const [opened, setOpened] = useState(false)
   return (
     <>
-      <RowButton
-        name={name}
-        tip={tip}
-        disabled={disabled}
-        small={small}
-        light={light}
-        onTap={(el) => {
-          setOpened(true)
-          setAt(el)
-        }}
-      >
+      <RowButton name={name} tip={tip} disabled={disabled} small={small} light={light} onTap={setAt}>
         <GlyphIcon icon={icon ?? MoreVertRounded} size={icon || !small ? 24 : 20} />
       </RowButton>
-      {opened && (
-        <Menu
-          anchorEl={at}
-          open={at !== null}
-          onClose={() => setAt(null)}
-          // The menu is a portal: its taps would otherwise reach the row's own handler.
-          onClick={(e) => e.stopPropagation()}
-        >
-          {entries.map(([label, run, danger]) => (
-            <MenuItem
-              key={label}
-              sx={{ fontFamily: 'inherit', fontSize: 14, color: danger ? kitColors.red : undefined }}
-              onClick={() => {
-                setAt(null)
-                run()
-              }}
-            >
-              {label}
-            </MenuItem>
-          ))}
-        </Menu>
-      )}
+      <KitMenu at={at} onClose={() => setAt(null)} entries={entries} />
     </>
+  )
+}
+
+/**
+ * The kit's menu, opened at `at` (the button tapped) and closed by `onClose`. It is a layer: an
+ * entry runs once, whatever taps its closing menu still takes, and the tap that opens or closes
+ * it has its second tap dropped (tapFilter.ts). Mounted at its first opening.
+ */
+export function KitMenu({
+  at,
+  onClose,
+  entries,
+}: {
+  at: HTMLElement | null
+  onClose: () => void
+  entries: readonly RowMenuEntry[]
+}) {
+  const open = at !== null
+  const ever = useRef(false)
+  const was = useRef(false)
+  // The entries it opened with stay drawn while it closes, whatever the screen changes meanwhile.
+  const shown = useRef(entries)
+  const chosen = useRef(false)
+  if (open) {
+    ever.current = true
+    shown.current = entries
+  }
+  useLayoutEffect(() => {
+    if (open === was.current) return
+    was.current = open
+    if (open) chosen.current = false
+    layerChanged()
+  }, [open])
+  if (!ever.current) return null
+  return (
+    <Menu
+      anchorEl={at}
+      open={open}
+      onClose={onClose}
+      // The menu is a portal: its taps would otherwise reach the row's own handler.
+      onClick={(e) => e.stopPropagation()}
+      // A closing menu's entries take no tap: it falls to the backdrop, which is going too.
+      slotProps={{ paper: { style: open ? undefined : { pointerEvents: 'none' } } }}
+    >
+      {shown.current.map(([label, run, danger]) => (
+        <MenuItem
+          key={label}
+          sx={{ fontFamily: 'inherit', fontSize: 14, color: danger ? kitColors.red : undefined }}
+          onClick={() => {
+            if (chosen.current || !open) return
+            chosen.current = true
+            onClose()
+            run()
+          }}
+        >
+          {label}
+        </MenuItem>
+      ))}
+    </Menu>
   )
 }
 

@@ -70,9 +70,16 @@ export function SaveBar({
 
 /**
  * The bottom of a full-screen form whose buttons are its own: back asks before what was typed
- * into the form's frame, or while `dirty` holds, is thrown away.
+ * into the form's frame, or while `dirty` holds, is thrown away. Its children get the bar's save
+ * wrapper: a save run through it is held by a half-typed field of the form, as `SaveBar`'s is.
  */
-export function FormBar({ dirty, children }: { dirty?: () => boolean; children: ReactNode }) {
-  useFormLeaveGuard(dirty)
-  return <>{children}</>
+export function FormBar({
+  dirty,
+  children,
+}: {
+  dirty?: () => boolean
+  children: (save: (run: () => void) => () => void) => ReactNode
+}) {
+  const saving = useFormLeaveGuard(dirty)
+  return <>{children(saving)}</>
 }

@@ -1,8 +1,14 @@
 import { useEffect } from 'react'
 import { act, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import type { ApiResult } from '@/core/api'
-import { useScreenLoader, type ScreenLoader } from '@/widgets/screenLoader'
+import { http, HttpResponse } from 'msw'
+import { Api, type ApiResult } from '@/core/api'
+import { useDemoServer } from '@/test/server'
+import { useRecordLoad, useScreenLoader, type ScreenLoader } from '@/widgets/screenLoader'
+import { formAndRecord } from '@/widgets/formLoad'
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
+const { server } = useDemoServer()
 
 /** Answers handed out by the test, one per request, in any order. */
 function answers() {
@@ -98,5 +104,50 @@ describe('useScreenLoader', () => {
     await a.answer(0, ok({ n: 1 }))
     await waitFor(() => expect(seen.alive()).toBe(false))
     expect(probe.last!.loading).toBe(true)
+  })
+})
+
+describe('a read answered 200 with a page that is not JSON', () => {
+  const PORTAL = '<html><body>ورود به شبکه</body></html>'
+  const answerWith = (body: string, type: string) =>
+    server.use(
+      http.all('*/halvex/api/probe', () => new HttpResponse(body, { headers: { 'Content-Type': type } })),
+    )
+
+  function Record({ call }: { call: () => Promise<ApiResult> }) {
+    const r = useRecordLoad(call, 'سند دریافت نشد')
+    if (r.loading) return <div>spinner</div>
+    if (!r.error) return <div>title={String(r.data.title)}</div>
+    return (
+      <button onClick={() => void r.load()}>
+        error:{r.error}:{r.failure}
+      </button>
+    )
+  }
+
+  it.each([
+    ['a portal page fails', PORTAL, 'text/html', 'error:سند دریافت نشد:server'],
+    ['a record is shown', '{"title":"قرارداد"}', 'application/json', 'title=قرارداد'],
+  ])('%s', async (_n, body, type, want) => {
+    answerWith(body, type)
+    render(<Record call={() => Api._get('/probe')} />)
+    expect(await screen.findByText(want)).toBeInTheDocument()
+  })
+
+  it('retries the failed read and shows the record then', async () => {
+    answerWith(PORTAL, 'text/html')
+    render(<Record call={() => Api._get('/probe')} />)
+    const retry = await screen.findByRole('button')
+    answerWith('{"title":"قرارداد"}', 'application/json')
+    act(() => retry.click())
+    expect(await screen.findByText('title=قرارداد')).toBeInTheDocument()
+  })
+
+  it('fails an editor’s two reads on either, and still counts such a page as a taken write', async () => {
+    answerWith(PORTAL, 'text/html')
+    const mapAnswer = () => Promise.resolve<ApiResult>({ ok: true, data: { a: 1 } })
+    expect(await formAndRecord(() => Api._get('/probe'))).toEqual({ ok: false, error: 'خطا' })
+    expect(await formAndRecord(mapAnswer, () => Api._get('/probe'))).toEqual({ ok: false, error: 'خطا' })
+    expect(await Api._post('/probe', { a: 1 })).toMatchObject({ ok: true, data: {} })
   })
 })

@@ -91,7 +91,8 @@ export function useScreenLoader<T = JsonMap>(
       // A later load was asked meanwhile, or the screen is gone: this answer is stale.
       if (!alive() || mine !== seq.current) return
       const reader = readRef.current ?? (mapRecord as (d: unknown) => T | undefined)
-      const value = res.ok ? reader(res.data) : undefined
+      // A page that is not JSON (a proxy's, a portal's) is no answer: an empty record would be saved over the real one.
+      const value = res.ok && !res.notJson ? reader(res.data) : undefined
       if (value !== undefined) {
         shown.current = true
         setState({ loading: false, refreshing: false, error: null, data: value })

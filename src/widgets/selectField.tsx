@@ -7,8 +7,10 @@ import { kitColors } from '@/widgets/kitColors'
 import { oneLine } from '@/widgets/textLines'
 import { clipText } from '@/widgets/longText'
 import { pickSheet } from '@/widgets/pickSheet'
+import { NAMED_FIELD } from '@/widgets/namedFields'
 import { errorProps, useNamedRefusal, type FieldError } from '@/widgets/refusedField'
 import { announceInput } from '@/widgets/pickInput'
+import { layerChanged } from '@/widgets/tapFilter'
 
 /** An option: the value and its text; a plain text is both. */
 export type SelectOption<V> = readonly [value: V, label: string]
@@ -79,6 +81,7 @@ export function SelectField<V extends string | number>({
     : items.map((it, i) => [it, i] as const)
   return (
     <TextField
+      {...{ [NAMED_FIELD]: '' }}
       ref={field}
       select
       label={label}
@@ -96,7 +99,10 @@ export function SelectField<V extends string | number>({
         inputLabel: { shrink: true },
         select: {
           displayEmpty: true,
-          ...(long && { open: false, onOpen: () => void openSheet() }),
+          // Its menu is a layer: the second tap of the tap that opens or closes it picks nothing.
+          ...(long
+            ? { open: false, onOpen: () => void openSheet() }
+            : { onOpen: layerChanged, onClose: layerChanged }),
           renderValue: (v) =>
             v === '' ? (
               <span style={{ color: kitColors.lightGrey }}>{hint}</span>

@@ -19,6 +19,7 @@ import type { Glyph } from '@/widgets/glyph'
 import { kitColors } from '@/widgets/kitColors'
 import { PickFieldRow, SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { pickSheet } from '@/widgets/pickSheet'
+import { NAMED_FIELD } from '@/widgets/namedFields'
 import { errorProps, NamedRefusal } from '@/widgets/refusedField'
 import { HtmlEditor, HtmlEditorController } from '@/widgets/htmlEditor'
 import { HtmlPreview } from '@/widgets/htmlPreview'
@@ -292,6 +293,7 @@ export function SiteFieldsForm({ set, readOnly = false }: { set: SiteFieldSet; r
             <NamedRefusal label={caption} value={text}>
               {(mark) => (
                 <TextField
+                  {...{ [NAMED_FIELD]: '' }}
                   label={caption}
                   {...errorProps(mark)}
                   value={number ? typedDigits(text, { decimal: true, negative: true }) : text}

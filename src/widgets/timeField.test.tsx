@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useState, type ReactNode } from 'react'
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import CheckRounded from '@mui/icons-material/CheckRounded'
@@ -8,7 +8,7 @@ import { appNavigator } from '@/nav/navigator'
 import { showScreen } from '@/test/moduleScreens'
 import { noZwnj } from '@/test/persian'
 import { formSheet } from '@/widgets/formSheet'
-import { SaveBar } from '@/widgets/saveBar'
+import { FormBar, SaveBar } from '@/widgets/saveBar'
 import { TimeField, timeOfDay, typedTime } from '@/widgets/timeField'
 import type { TimeOfDay } from '@/widgets/timePicker'
 
@@ -205,6 +205,49 @@ describe('a half-typed time holds the save', () => {
     expect(box()).not.toHaveAttribute('aria-invalid', 'true')
     await user.click(screen.getByRole('button', { name: 'ذخیره' }))
     expect(posted).toEqual(['09:35'])
+  })
+
+  // The kit's other paths that hand the values on, as the save bar's does: a bar of the form's own
+  // buttons, and a sheet without a save of its own, whose caller reads the time once it closes.
+  it.each<[string, (posted: string[]) => () => ReactNode]>([
+    [
+      "a form bar's own button",
+      (posted) => () => {
+        const [time, setTime] = useState('09:30')
+        return (
+          <>
+            <TimeField label="ساعت" value={time} onChange={setTime} />
+            <FormBar>{(save) => <button onClick={save(() => posted.push(time))}>ذخیره</button>}</FormBar>
+          </>
+        )
+      },
+    ],
+    [
+      'a sheet without a save',
+      (posted) => () => {
+        const w = { time: '09:30' }
+        const open = () =>
+          void formSheet('ساعت کار', (rebuild) => (
+            <TimeField label="ساعت" value={w.time} onChange={(t) => ((w.time = t), rebuild())} />
+          )).then((ok) => ok && posted.push(w.time))
+        return <button onClick={open}>باز کردن</button>
+      },
+    ],
+  ])('%s: a half time sends nothing and stays; the finished one is sent', async (_, page) => {
+    const posted: string[] = []
+    const Page = page(posted)
+    const { user } = showScreen(<Page />)
+    const opener = screen.queryByRole('button', { name: 'باز کردن' })
+    if (opener) await user.click(opener)
+    const time = await screen.findByRole('textbox', { name: 'ساعت' })
+    await user.type(time, '{Backspace}')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    expect(time).toBeInTheDocument()
+    expect(time).toHaveAttribute('aria-invalid', 'true')
+    expect(barText()).toBe('«ساعت» کامل نیست؛ مانند ۰۹:۳۰ بنویسید.')
+    await user.type(time, '5')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    await vi.waitFor(() => expect(posted).toEqual(['09:35']))
   })
 
   it("holds a sheet's save over its own half time only, not over the page's beneath", async () => {

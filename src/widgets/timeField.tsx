@@ -10,7 +10,7 @@ import { useRouteId } from '@/nav/navigator'
 import { showResultSnack } from '@/widgets/dialogs'
 import { registerHeldField } from '@/widgets/heldFields'
 import { kitColors } from '@/widgets/kitColors'
-import { labelName, withoutNamedMarks } from '@/widgets/namedFields'
+import { labelName, NAMED_FIELD, withoutNamedMarks } from '@/widgets/namedFields'
 import { useNamedRefusal } from '@/widgets/refusedField'
 import { useAlive } from '@/widgets/screenLoader'
 import { formatHm, pickTime24, type TimeOfDay } from '@/widgets/timePicker'
@@ -152,6 +152,7 @@ export function TimeField({
     helperText ?? (!incomplete && typeof named === 'string' ? named : incomplete || focused ? HINT : '\u00a0')
   return (
     <TextField
+      {...{ [NAMED_FIELD]: '' }}
       ref={field}
       label={label}
       value={toFaDigits(text)}

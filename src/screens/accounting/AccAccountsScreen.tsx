@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded'
-import { groupThousands, toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, groupThousands, toFaDigits } from '@/core/persianFormat'
 import { kitColors } from '@/widgets/kitColors'
 import { StatTile } from '@/widgets/statTile'
 import { FK, accForm, type AccField } from '@/screens/accounting/accForm'
@@ -55,7 +55,7 @@ export function accountSubtitle(a: JsonMap, types: Opts, levels: Opts): string {
     asInt(a.is_active) === 0 ? 'غیرفعال' : '',
   ]
     .filter((s) => s !== '')
-    .join(' · ')
+    .join(PART_SEP)
 }
 
 /** The balance without its sign, and which side it stands on. */

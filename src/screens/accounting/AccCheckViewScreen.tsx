@@ -2,7 +2,7 @@
 import { type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { FK, accForm, type AccField } from '@/screens/accounting/accForm'
 import {
@@ -231,7 +231,7 @@ export function AccCheckViewScreen({ id }: { accent: string; id: number }) {
       history.forEach((h, i) => {
         const who = [asStr(h.bank_name), asStr(h.cash_box_title), asStr(h.business_name)]
           .filter((s) => s !== '')
-          .join(' · ')
+          .join(PART_SEP)
         const sub = [
           jdate(h.action_date),
           who,
@@ -239,7 +239,7 @@ export function AccCheckViewScreen({ id }: { accent: string; id: number }) {
           asStr(h.entry_number) !== '' ? 'سند ' + toFaDigits(asStr(h.entry_number)) : '',
         ]
           .filter((s) => s !== '')
-          .join(' · ')
+          .join(PART_SEP)
         out.push(
           <AccTile
             title={toFaDigits(i + 1) + '. ' + (asStr(labels[asStr(h.action)]) || asStr(h.action))}

@@ -14,7 +14,7 @@ import ReceiptRounded from '@mui/icons-material/ReceiptRounded'
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded'
 import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded'
 import InventoryRounded from '@mui/icons-material/InventoryRounded'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalali } from '@/core/persianFormat'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
@@ -257,12 +257,12 @@ export function AccChecksScreen(_props: { accent: string }) {
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ fontSize: 14, fontWeight: 500 }}>
-                {'چک ' + toFaDigits(asStr(c.check_number)) + ' · ' + _typeFa(c.type)}
+                {'چک ' + toFaDigits(asStr(c.check_number)) + PART_SEP + _typeFa(c.type)}
               </Box>
               <Box sx={{ fontSize: 12, color: kitColors.muted }}>
                 {[asStr(c.business_name) || '—', asStr(c.bank_name), 'سررسید ' + jdate(c.due_date)]
                   .filter((s) => s !== '')
-                  .join(' · ')}
+                  .join(PART_SEP)}
               </Box>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '4px', minWidth: 0 }}>
                 <StatusChip label={asStr(c.status_fa)} color={tone} />

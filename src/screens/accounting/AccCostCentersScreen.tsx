@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import CenterFocusStrongRounded from '@mui/icons-material/CenterFocusStrongRounded'
-import { formatRial, toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, formatRial, toFaDigits } from '@/core/persianFormat'
 import { FK, accForm } from '@/screens/accounting/accForm'
 import {
   ACC_BLUE,
@@ -28,7 +28,7 @@ export function costCentreSubtitle(c: JsonMap): string {
     asInt(c.is_active) === 0 ? 'غیرفعال' : '',
   ]
     .filter((s) => s !== '')
-    .join(' · ')
+    .join(PART_SEP)
 }
 
 function body(ctx: AccCtx, data: JsonMap, reload: () => Promise<void>): ReactNode[] {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalali } from '@/core/persianFormat'
 import { StatusChip } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
 import { FK, accForm } from '@/screens/accounting/accForm'
@@ -114,7 +114,7 @@ function body(ctx: AccCtx, data: JsonMap, reload: () => Promise<void>): ReactNod
           (start ? toJalali(start) : '—') +
           ' تا ' +
           (end ? toJalali(end) : '—') +
-          ' · ' +
+          PART_SEP +
           toFaDigits(asInt(y.entry_count)) +
           ' سند'
         }

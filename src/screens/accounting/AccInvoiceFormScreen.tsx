@@ -11,6 +11,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded'
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import {
+  PART_SEP,
   formatRial,
   groupThousands,
   moneyInitial,
@@ -284,7 +285,7 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
           asInt(p.price) > 0 ? rial(p.price) : '',
         ]
           .filter((s) => s !== '')
-          .join(' · '),
+          .join(PART_SEP),
       }),
     })
     if (!m || !alive()) return
@@ -676,7 +677,7 @@ const RowCard = memo(function RowCard({
   const head =
     'ردیف ' +
     toFaDigits(index + 1) +
-    (row.factorOf !== null ? ' · عامل ' + (row.sign < 0 ? 'کاهنده' : 'افزاینده') : '')
+    (row.factorOf !== null ? PART_SEP + 'عامل ' + (row.sign < 0 ? 'کاهنده' : 'افزاینده') : '')
   return (
     <AppCard padding="8px 12px" accent={row.factorOf !== null ? GREY : undefined} offscreenHeight={242}>
       <FieldGroup row={index + 1}>

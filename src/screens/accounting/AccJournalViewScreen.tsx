@@ -7,7 +7,7 @@ import ListRounded from '@mui/icons-material/ListRounded'
 import LockRounded from '@mui/icons-material/LockRounded'
 import PrintRounded from '@mui/icons-material/PrintRounded'
 import UndoRounded from '@mui/icons-material/UndoRounded'
-import { groupThousands, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { PART_SEP, groupThousands, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { SendIcon } from '@/widgets/sendIcon'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/cards'
@@ -65,7 +65,7 @@ function confirmChip(s: string) {
 
 function _line(l: JsonMap) {
   const detail = [asStr(l.sub_code), asStr(l.sub_title)].filter((s) => s !== '').join(' - ')
-  const sub = [toFaDigits(detail), toFaDigits(asStr(l.description))].filter((s) => s !== '').join(' · ')
+  const sub = [toFaDigits(detail), toFaDigits(asStr(l.description))].filter((s) => s !== '').join(PART_SEP)
   const debit = asInt(l.debit)
   const credit = asInt(l.credit)
   const trailing = debit >= 1 ? 'بد ' + rial(debit) : credit >= 1 ? 'بس ' + rial(credit) : '—'

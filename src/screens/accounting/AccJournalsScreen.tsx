@@ -7,7 +7,7 @@ import DateRangeRounded from '@mui/icons-material/DateRangeRounded'
 import FilterListRounded from '@mui/icons-material/FilterListRounded'
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, CounterCard, StatusChip } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
@@ -89,7 +89,7 @@ function FilterButton({ icon, label, onTap }: { icon: ReactNode; label: string; 
 
 function VoucherCard({ row, onTap }: { row: JsonMap; onTap: () => void }) {
   const colour = toneColor(asStr(row.tone))
-  const line2 = [asStr(row.date), asStr(row.ref), asStr(row.step)].filter((s) => s !== '').join(' · ')
+  const line2 = [asStr(row.date), asStr(row.ref), asStr(row.step)].filter((s) => s !== '').join(PART_SEP)
   return (
     <Box sx={{ padding: '4px 12px' }}>
       <AppCard accent={colour} padding="10px 14px" onTap={onTap}>
@@ -115,7 +115,7 @@ function VoucherCard({ row, onTap }: { row: JsonMap; onTap: () => void }) {
           <Box sx={{ fontSize: 13, color: kitColors.ink, marginTop: '4px' }}>{asStr(row.desc)}</Box>
         )}
         <Box sx={{ fontSize: 12, color: kitColors.blue, marginTop: '4px' }}>
-          {'بدهکار ' + rial(row.debit) + ' · بستانکار ' + rial(row.credit)}
+          {'بدهکار ' + rial(row.debit) + PART_SEP + 'بستانکار ' + rial(row.credit)}
         </Box>
       </AppCard>
     </Box>

@@ -2,13 +2,13 @@ import { useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import InputAdornment from '@mui/material/InputAdornment'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
 import ListAltRounded from '@mui/icons-material/ListAltRounded'
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
-import { formatRial, groupThousands, toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, formatRial, groupThousands, toFaDigits } from '@/core/persianFormat'
 import { appNavigator } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
@@ -139,7 +139,7 @@ export function AccLedgerScreen({
             asStr(p.last),
           ]
             .filter((s) => s !== '')
-            .join(' · ')}
+            .join(PART_SEP)}
           trailing={formatRial(Math.abs(balance))}
           badge={
             balance < 0 ? (
@@ -232,7 +232,8 @@ export function AccLedgerScreen({
         <AccTile
           title={(asStr(t.doc_kind) + ' ' + number).trim()}
           subtitle={
-            jdate(t.doc_date) + (asStr(t.description) !== '' ? ' · ' + toFaDigits(asStr(t.description)) : '')
+            jdate(t.doc_date) +
+            (asStr(t.description) !== '' ? PART_SEP + toFaDigits(asStr(t.description)) : '')
           }
           trailing={debit > 0 ? 'بد ' + groupThousands(debit) : 'بس ' + groupThousands(asInt(t.credit))}
           badge={

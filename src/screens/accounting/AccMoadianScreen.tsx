@@ -4,8 +4,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
 import IconButton from '@mui/material/IconButton'
-import Menu from '@mui/material/Menu'
-import MenuItem from '@mui/material/MenuItem'
 import Tooltip from '@mui/material/Tooltip'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import DateRangeRounded from '@mui/icons-material/DateRangeRounded'
@@ -17,11 +15,11 @@ import PlaylistPlayRounded from '@mui/icons-material/PlaylistPlayRounded'
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
 import type { ApiResult } from '@/core/api'
-import { toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
 import { StatTile } from '@/widgets/statTile'
-import { RowMenu } from '@/widgets/rowMenu'
+import { KitMenu, RowMenu } from '@/widgets/rowMenu'
 import { SwitchRow } from '@/widgets/fieldRows'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { ChoiceChips } from '@/widgets/listKit'
@@ -330,7 +328,7 @@ export function AccMoadianScreen({ accent }: { accent: string }) {
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ fontSize: 14, fontWeight: 500 }}>{'فاکتور ' + number}</Box>
               <Box sx={{ fontSize: 12, color: kitColors.muted }}>
-                {(asStr(row.business_name) || 'مشتری نقدی') + ' · ' + jdate(row.issue_date)}
+                {(asStr(row.business_name) || 'مشتری نقدی') + PART_SEP + jdate(row.issue_date)}
               </Box>
               <Box
                 sx={{
@@ -370,7 +368,7 @@ export function AccMoadianScreen({ accent }: { accent: string }) {
               asStr(s.error),
             ]
               .filter((x) => x !== '')
-              .join(' · ')}
+              .join(PART_SEP)}
             badge={<StatusChip label={label} color={colour} />}
           />,
         )
@@ -432,20 +430,11 @@ function RowMenuHeader({ entries, onPick }: { entries: string[]; onPick: (i: num
           <PlaylistPlayRounded />
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {entries.map((e, i) => (
-          <MenuItem
-            key={e}
-            sx={{ fontFamily: 'inherit', fontSize: 14 }}
-            onClick={() => {
-              setAnchor(null)
-              onPick(i)
-            }}
-          >
-            {e}
-          </MenuItem>
-        ))}
-      </Menu>
+      <KitMenu
+        at={anchor}
+        onClose={() => setAnchor(null)}
+        entries={entries.map((e, i) => [e, () => onPick(i)] as const)}
+      />
     </>
   )
 }

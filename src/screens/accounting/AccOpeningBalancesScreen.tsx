@@ -3,7 +3,7 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded'
-import { groupThousands, toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, groupThousands, toFaDigits } from '@/core/persianFormat'
 import { AppCard } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
 import { confirmDialog } from '@/widgets/dialogs'
@@ -100,27 +100,29 @@ function OpeningForm({ data, reload }: { data: JsonMap; reload: () => Promise<vo
           <Box sx={{ fontSize: 11, color: kitColors.muted, marginTop: '-2px' }}>
             {'کد ' +
               toFaDigits(asStr(a.code)) +
-              ' · ' +
+              PART_SEP +
               (asStr(a.nature) === 'debit' ? 'بدهکار' : 'بستانکار')}
           </Box>
         </Box>
       ))}
       {accounts.length > 0 && (
         <FormBar dirty={edited}>
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
-            disabled={saving || existing}
-            onClick={() => void _save()}
-            sx={{ height: 44, marginTop: '8px', fontFamily: 'inherit', background: ACC_BLUE }}
-          >
-            {saving ? (
-              <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="در حال ثبت" />
-            ) : (
-              'ثبت سند افتتاحیه'
-            )}
-          </Button>
+          {(save) => (
+            <Button
+              fullWidth
+              variant="contained"
+              disableElevation
+              disabled={saving || existing}
+              onClick={save(() => void _save())}
+              sx={{ height: 44, marginTop: '8px', fontFamily: 'inherit', background: ACC_BLUE }}
+            >
+              {saving ? (
+                <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="در حال ثبت" />
+              ) : (
+                'ثبت سند افتتاحیه'
+              )}
+            </Button>
+          )}
         </FormBar>
       )}
     </Box>

@@ -2,13 +2,13 @@
 import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import InputAdornment from '@mui/material/InputAdornment'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded'
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded'
 import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined'
 import FilterAltRounded from '@mui/icons-material/FilterAltRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { StatusChip } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
@@ -90,7 +90,7 @@ export function paymentSubtitle(row: JsonMap): string {
       asStr(row.invoice) !== '' ? 'فاکتور ' + toFaDigits(asStr(row.invoice)) : '',
       asStr(row.step),
     ].filter((s) => s !== ''),
-  ].join(' · ')
+  ].join(PART_SEP)
 }
 
 export function AccPaymentsScreen(_props: { accent: string }) {

@@ -12,7 +12,7 @@ import ViewColumnRounded from '@mui/icons-material/ViewColumnRounded'
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded'
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
 import { base64OfBytes } from '@/core/fileBodies'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { appNavigator } from '@/nav/navigator'
 import { platform } from '@/platform'
 import { AppCard, StatusChip } from '@/widgets/cards'
@@ -154,12 +154,12 @@ export function AccReconFormatsScreen(_props: { accent: string }) {
     for (const f of formats) {
       const split = asStr(f.col_debit) !== '' || asStr(f.col_credit) !== ''
       const cols = split
-        ? 'برداشت: ' + (asStr(f.col_debit) || '—') + ' · واریز: ' + (asStr(f.col_credit) || '—')
+        ? 'برداشت: ' + (asStr(f.col_debit) || '—') + PART_SEP + 'واریز: ' + (asStr(f.col_credit) || '—')
         : 'مبلغ: ' + asStr(f.col_amount)
       out.push(
         <AccTile
           title={asStr(f.title)}
-          subtitle={[asStr(f.bank_title), 'تاریخ: ' + asStr(f.col_date), cols].join(' · ')}
+          subtitle={[asStr(f.bank_title), 'تاریخ: ' + asStr(f.col_date), cols].join(PART_SEP)}
           onTap={() => void edit(f)}
           actions={[['ویرایش', () => void edit(f)]]}
         />,
@@ -313,7 +313,7 @@ export function AccReconciliationScreen({ accent }: { accent: string }) {
             asStr(line.note),
           ]
             .filter((x) => x !== '' && x !== '—')
-            .join(' · ')}
+            .join(PART_SEP)}
           trailing={signedRial(line.amount)}
           badge={<StatusChip label={v.chip[0]} color={v.chip[1]} />}
           actions={v.entries.map(

@@ -254,7 +254,7 @@ describe('catalogues, years and opening balances', () => {
     )
     const { user } = showScreen(<AccFiscalYearsScreen accent={ACC_BLUE} />)
     expect(await screen.findByText(fa(chip))).toBeInTheDocument()
-    expect(screen.getByText(/· ۰ سند$/)).toBeInTheDocument()
+    expect(screen.getByText(/، ۰ سند$/)).toBeInTheDocument()
     if (menu === null) expect(screen.queryByRole('button', { name: 'گزینه‌ها' })).toBeNull()
     else expect(await menuOf(user, 'سال آزمون')).toEqual(menu)
   })

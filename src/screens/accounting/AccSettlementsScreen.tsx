@@ -14,7 +14,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded'
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
 import LinkRounded from '@mui/icons-material/LinkRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
-import { formatRial, parseMoney, toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, formatRial, parseMoney, toFaDigits } from '@/core/persianFormat'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
@@ -330,9 +330,11 @@ export function AccSettlementsScreen({
             subtitle={
               'سررسید ' +
               dueOf(v) +
-              ' · مبلغ ' +
+              PART_SEP +
+              'مبلغ ' +
               formatRial(asInt(v.total_amount)) +
-              ' · تخصیص‌یافته ' +
+              PART_SEP +
+              'تخصیص‌یافته ' +
               formatRial(asInt(v.allocated))
             }
             trailing={formatRial(asInt(v.remain))}
@@ -346,9 +348,11 @@ export function AccSettlementsScreen({
             title={'رسید ' + toFaDigits(asStr(v.payment_number))}
             subtitle={
               jdate(v.payment_date) +
-              ' · مبلغ ' +
+              PART_SEP +
+              'مبلغ ' +
               formatRial(asInt(v.amount)) +
-              ' · تخصیص‌یافته ' +
+              PART_SEP +
+              'تخصیص‌یافته ' +
               formatRial(asInt(v.allocated))
             }
             trailing={formatRial(asInt(v.remain))}
@@ -365,7 +369,7 @@ export function AccSettlementsScreen({
                 jdate(h.settle_date),
                 SOURCES[asStr(h.source)] ?? 'دستی',
                 toFaDigits(asInt(h.items)) + ' قلم',
-              ].join(' · ')}
+              ].join(PART_SEP)}
               badge={
                 cancelled ? (
                   <StatusChip label="ابطال‌شده" color={PURPLE} />

@@ -23,6 +23,7 @@ import {
 } from '@/screens/accounting/accKit'
 import { accTreasury, accTreasuryAction } from '@/screens/accounting/invApi'
 import { GREY } from '@/screens/accounting/invKit'
+import { PART_SEP } from '@/core/persianFormat'
 
 /** A list flag as the forms read it: true, 1 and "1" are set. */
 export const flagOn = (v: unknown) => v === true || v === 1 || v === '1'
@@ -99,7 +100,7 @@ export function transferOptions(d: JsonMap): Array<readonly [string, string]> {
 const flags = (parts: string[], rec: JsonMap) =>
   [...parts, flagOn(rec.is_default) ? 'پیش‌فرض' : '', flagOn(rec.is_active) ? '' : 'غیرفعال']
     .filter((s) => s !== '')
-    .join(' · ')
+    .join(PART_SEP)
 
 export function AccTreasuryScreen(_props: { accent: string }) {
   const body = (ctx: AccCtx, d: JsonMap, reload: () => Promise<void>): ReactNode[] => {
@@ -167,7 +168,7 @@ export function AccTreasuryScreen(_props: { accent: string }) {
           subtitle={
             'از شماره ' +
             asStr(k.begin_number) +
-            ' · ' +
+            PART_SEP +
             asStr(k.issued_count) +
             ' از ' +
             asStr(k.sheet_count) +

@@ -22,7 +22,7 @@ import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded'
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded'
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
-import { formatRial, toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, formatRial, toFaDigits } from '@/core/persianFormat'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { AppCard } from '@/widgets/cards'
@@ -148,7 +148,7 @@ function homeBody(data: JsonMap): ReactNode[] {
       out.push(
         <AccTile
           title={asStr(c.check_number) + ' — ' + asStr(c.business_name)}
-          subtitle={'سررسید ' + jdate(c.due_date) + ' · ' + toFaDigits(asInt(c._days_left)) + ' روز'}
+          subtitle={'سررسید ' + jdate(c.due_date) + PART_SEP + toFaDigits(asInt(c._days_left)) + ' روز'}
           trailing={formatRial(asInt(c.amount))}
           onTap={open(<AccCheckViewScreen accent={ACC_BLUE} id={asInt(c.id)} />)}
         />,

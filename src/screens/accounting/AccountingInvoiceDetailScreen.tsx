@@ -4,8 +4,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
-import Menu from '@mui/material/Menu'
-import MenuItem from '@mui/material/MenuItem'
 import Tooltip from '@mui/material/Tooltip'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded'
@@ -47,6 +45,7 @@ import { invoiceTone, joinParts } from '@/screens/accounting/invKit'
 import { AccInvoiceFormScreen } from '@/screens/accounting/AccInvoiceFormScreen'
 import { AccPaymentFormScreen } from '@/screens/accounting/AccPaymentFormScreen'
 import { clipText, LongText } from '@/widgets/longText'
+import { KitMenu } from '@/widgets/rowMenu'
 
 const CONFIRM_FA: Record<string, string> = {
   draft: 'پیش‌نویس',
@@ -350,13 +349,11 @@ export function AccountingInvoiceDetailScreen({ id: openerId }: { accent: string
           </Button>
         </Box>
       )}
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        {entries.map((e) => (
-          <MenuItem key={e} onClick={() => run(e)} sx={{ fontFamily: 'inherit', fontSize: 14 }}>
-            {e}
-          </MenuItem>
-        ))}
-      </Menu>
+      <KitMenu
+        at={menu}
+        onClose={() => setMenu(null)}
+        entries={entries.map((e) => [e, () => run(e)] as const)}
+      />
     </ScreenFrame>
   )
 }

@@ -3,7 +3,7 @@ import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import AddRounded from '@mui/icons-material/AddRounded'
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
@@ -80,7 +80,7 @@ function InvoiceTile({ row, onTap }: { row: JsonMap; onTap: () => void }) {
               <StatusChip label={asStr(row.status_fa)} color={tone} />
             </Box>
             <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '4px' }}>
-              {asStr(row.type_fa) + ' · ' + number + ' · ' + toFaDigits(asStr(row.issue_date))}
+              {asStr(row.type_fa) + PART_SEP + number + PART_SEP + toFaDigits(asStr(row.issue_date))}
             </Box>
           </Box>
           <Box sx={{ fontWeight: 700, fontSize: 13, color: kitColors.ink, whiteSpace: 'nowrap' }}>

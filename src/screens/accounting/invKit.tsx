@@ -1,5 +1,6 @@
 /** Views shared by the invoice, payment and cheque screens: status tones. */
 import { kitColors } from '@/widgets/kitColors'
+import { PART_SEP } from '@/core/persianFormat'
 
 export const AMBER = '#F59E0B'
 export const PURPLE = '#7C3AED'
@@ -21,6 +22,6 @@ export function invoiceTone(status: string): string {
   }
 }
 
-export const joinParts = (parts: readonly string[], sep = ' · ') => parts.filter((s) => s !== '').join(sep)
+export const joinParts = (parts: readonly string[], sep = PART_SEP) => parts.filter((s) => s !== '').join(sep)
 
 export const inkOf = kitColors.ink

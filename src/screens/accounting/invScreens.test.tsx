@@ -65,7 +65,7 @@ describe('invoice road', () => {
     await user.type(await screen.findByRole('textbox', { name: 'نام کالا یا خدمت' }), 'کابل')
     await user.click(await screen.findByText(/کابل شبکه/))
     await waitFor(() => expect(screen.getAllByTestId('invoice-row')).toHaveLength(3))
-    expect(screen.getByText(fa('ردیف ۳ · عامل کاهنده'))).toBeInTheDocument()
+    expect(screen.getByText(fa('ردیف ۳، عامل کاهنده'))).toBeInTheDocument()
 
     const qty = screen.getAllByRole('textbox', { name: 'تعداد' })
     // A new line's quantity is written in the form's own digits.
@@ -106,7 +106,7 @@ describe('invoice road', () => {
         search: '۱۴۰۲',
       }),
     )
-    expect(await screen.findByText(/پیش.?فاکتور · ۱۴۰۲/)).toBeInTheDocument()
+    expect(await screen.findByText(/پیش.?فاکتور، ۱۴۰۲/)).toBeInTheDocument()
     await signInAs(STAFF)
     const r = await accInvoiceCreate({ type: 'sales', business_id: 100 })
     expect(r.ok).toBe(false)
@@ -246,7 +246,7 @@ describe('settlements', () => {
         business_id: 102,
       }),
     )
-    expect(await screen.findAllByText(/خودکار \(FIFO\) ·/)).not.toHaveLength(0)
+    expect(await screen.findAllByText(/خودکار \(FIFO\)،/)).not.toHaveLength(0)
   })
 })
 

@@ -6,7 +6,7 @@ import HistoryRounded from '@mui/icons-material/HistoryRounded'
 import LoginRounded from '@mui/icons-material/LoginRounded'
 import PersonOffRounded from '@mui/icons-material/PersonOffRounded'
 import PersonRounded from '@mui/icons-material/PersonRounded'
-import { faFigure, toJalaliDateTime, writtenDateTimes } from '@/core/persianFormat'
+import { PART_SEP, faFigure, toJalaliDateTime, writtenDateTimes } from '@/core/persianFormat'
 import { isMap, readList, _str, type JsonMap } from '@/models/readers'
 import type { EntryProps } from '@/nav/entryProps'
 import { Brand } from '@/theme'
@@ -346,7 +346,7 @@ function LoginsTab() {
           </Box>
           <LtrBlock
             sx={{ fontSize: 12, color: GREY }}
-          >{`${_str(e.mobile)}  ·  ${when(_str(e.created_at))}`}</LtrBlock>
+          >{`${_str(e.mobile)}${PART_SEP}${when(_str(e.created_at))}`}</LtrBlock>
           {ip !== '' && <LtrBlock sx={{ fontSize: 12, color: '#475569' }}>{`IP ${ip}`}</LtrBlock>}
           {agent !== '' && (
             <LtrBlock

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Drawer from '@mui/material/Drawer'
 import InputAdornment from '@mui/material/InputAdornment'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
@@ -286,21 +286,23 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
       bottom={
         !busy && !error ? (
           <FormBar>
-            <ActionBar>
-              {/* Leaves as back does, so typed input is asked about first. */}
-              <ActionButton
-                icon={CloseRounded}
-                label="انصراف"
-                color={palette.grey}
-                onTap={saving ? undefined : () => appNavigator.back()}
-              />
-              <ActionButton
-                icon={CheckRounded}
-                label={editing ? 'ذخیره' : 'ثبت نماینده'}
-                color={palette.blue}
-                onTap={saving ? undefined : () => void _save()}
-              />
-            </ActionBar>
+            {(save) => (
+              <ActionBar>
+                {/* Leaves as back does, so typed input is asked about first. */}
+                <ActionButton
+                  icon={CloseRounded}
+                  label="انصراف"
+                  color={palette.grey}
+                  onTap={saving ? undefined : () => appNavigator.back()}
+                />
+                <ActionButton
+                  icon={CheckRounded}
+                  label={editing ? 'ذخیره' : 'ثبت نماینده'}
+                  color={palette.blue}
+                  onTap={saving ? undefined : save(() => void _save())}
+                />
+              </ActionBar>
+            )}
           </FormBar>
         ) : undefined
       }

@@ -3,8 +3,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
-import Menu from '@mui/material/Menu'
-import MenuItem from '@mui/material/MenuItem'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
@@ -18,7 +16,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/nav/entryProps'
 import { _int, _str, isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
@@ -52,6 +50,7 @@ import { AgentDetailScreen } from '@/screens/agents/AgentDetailScreen'
 import { AgentFormScreen } from '@/screens/agents/AgentFormScreen'
 import { AgentSettingsScreen } from '@/screens/agents/AgentSettingsScreen'
 import { useSteady } from '@/widgets/steady'
+import { KitMenu } from '@/widgets/rowMenu'
 
 const AGENT_TABS = [
   [0, 'نمایندگان'],
@@ -180,17 +179,15 @@ export function AgentsScreen({ title, accent }: EntryProps) {
 
   return (
     <ScreenFrame header={header} scroll={false}>
-      <Menu anchorEl={menuAt} open={menuAt !== null} onClose={() => setMenuAt(null)}>
-        <MenuItem onClick={() => _menu('regions')} sx={{ fontFamily: 'inherit' }}>
-          مناطق
-        </MenuItem>
-        <MenuItem onClick={() => _menu('services')} sx={{ fontFamily: 'inherit' }}>
-          انواع خدمات
-        </MenuItem>
-        <MenuItem onClick={() => _menu('settings')} sx={{ fontFamily: 'inherit' }}>
-          تنظیمات
-        </MenuItem>
-      </Menu>
+      <KitMenu
+        at={menuAt}
+        onClose={() => setMenuAt(null)}
+        entries={[
+          ['مناطق', () => _menu('regions')],
+          ['انواع خدمات', () => _menu('services')],
+          ['تنظیمات', () => _menu('settings')],
+        ]}
+      />
       {tab === 0 ? (
         <AgentsPagedList
           key={`a|${listKey}`}
@@ -255,7 +252,7 @@ const AgentTile = memo(function AgentTile({ row, onOpen }: { row: AgentRow; onOp
               <StatusChip label={row.status_fa} color={color} />
             </div>
             <div className={`${rowSecond} ${rowOneLine}`}>
-              {join(' · ', toFaDigits(row.code), row.company, toFaDigits(row.phone))}
+              {join(PART_SEP, toFaDigits(row.code), row.company, toFaDigits(row.phone))}
             </div>
           </div>
           <GlyphIcon icon={ChevronLeftRounded} size={24} color={palette.lightGrey} />
@@ -351,7 +348,7 @@ function RequestsPagedList({
             <StatusChip label={s('status_fa')} color={color} />
           </Box>
           <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '2px' }}>
-            {join(' · ', s('company'), toFaDigits(s('phone')), place, created)}
+            {join(PART_SEP, s('company'), toFaDigits(s('phone')), place, created)}
           </Box>
           {services.length > 0 && (
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', marginTop: '6px' }}>

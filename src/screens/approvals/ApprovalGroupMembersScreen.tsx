@@ -4,7 +4,7 @@ import Box from '@mui/material/Box'
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
 import PersonOffRounded from '@mui/icons-material/PersonOffRounded'
 import PersonRemoveRounded from '@mui/icons-material/PersonRemoveRounded'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
@@ -23,7 +23,7 @@ import { VirtualRows } from '@/widgets/virtualRows'
 export function memberLabel(m: JsonMap): string {
   const name = _str(m.name).trim() || '—'
   const mobile = _str(m.mobile)
-  return mobile ? `${name} · ${toFaDigits(mobile)}` : name
+  return mobile ? `${name}${PART_SEP}${toFaDigits(mobile)}` : name
 }
 
 /** The members of one approval group, added from the server's candidates and removed. */

@@ -2,9 +2,7 @@ import type { ApiResult } from '@/core/api'
 import { useState } from 'react'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
-import Menu from '@mui/material/Menu'
-import MenuItem from '@mui/material/MenuItem'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import GroupsRounded from '@mui/icons-material/GroupsRounded'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import { toFaDigits } from '@/core/persianFormat'
@@ -23,6 +21,7 @@ import { addActions } from '@/widgets/headerActions'
 import { approvalGroupSave, approvalGroups } from '@/screens/approvals/api'
 import { ApprovalGroupMembersScreen } from '@/screens/approvals/ApprovalGroupMembersScreen'
 import { VirtualRows } from '@/widgets/virtualRows'
+import { KitMenu } from '@/widgets/rowMenu'
 
 const BLUE = kitColors.blue
 const GREEN = kitColors.green
@@ -126,29 +125,18 @@ export function ApprovalGroupsScreen(_: { accent: string }) {
           }}
         />
       </LoadedCards>
-      <Menu anchorEl={menu?.el} open={menu !== null} onClose={() => setMenu(null)}>
-        {menu && (
-          <MenuItem
-            onClick={() => {
-              setMenu(null)
-              _toggle(menu.row)
-            }}
-          >
-            {menu.row.is_active === true ? 'غیرفعال کن' : 'فعال کن'}
-          </MenuItem>
-        )}
-        {menu && (
-          <MenuItem
-            sx={{ color: kitColors.red }}
-            onClick={() => {
-              setMenu(null)
-              void _delete(menu.row)
-            }}
-          >
-            حذف
-          </MenuItem>
-        )}
-      </Menu>
+      <KitMenu
+        at={menu?.el ?? null}
+        onClose={() => setMenu(null)}
+        entries={
+          menu
+            ? [
+                [menu.row.is_active === true ? 'غیرفعال کن' : 'فعال کن', () => _toggle(menu.row)],
+                ['حذف', () => void _delete(menu.row), true],
+              ]
+            : []
+        }
+      />
     </ScreenFrame>
   )
 }

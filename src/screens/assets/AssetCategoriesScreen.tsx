@@ -1,6 +1,6 @@
 import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
-import { faFigure, toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
+import { PART_SEP, faFigure, toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { _int, _str, readList, type JsonMap } from '@/models/readers'
 import { StatusChip } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
@@ -152,7 +152,7 @@ export function AssetCategoriesScreen(_: { accent: string }) {
                 <StatusChip label={on ? 'فعال' : 'غیرفعال'} color={on ? kitColors.green : kitColors.muted} />
               }
               second={
-                `استهلاک ${_rate(c.depreciation_rate)}٪ · عمر مفید ${toFaDigits(textOr(c.useful_life_years, '0'))} سال · ` +
+                `استهلاک ${_rate(c.depreciation_rate)}٪${PART_SEP}عمر مفید ${toFaDigits(textOr(c.useful_life_years, '0'))} سال${PART_SEP}` +
                 `${toFaDigits(textOr(c.asset_count, '0'))} دارایی`
               }
               actions={

@@ -4,7 +4,7 @@ import EditRounded from '@mui/icons-material/EditRounded'
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded'
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded'
 import type { ApiResult } from '@/core/api'
-import { formatRial, toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
+import { PART_SEP, formatRial, toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
 import { _int, _map, _str, readList, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
@@ -27,7 +27,7 @@ import { AssetFormScreen } from '@/screens/assets/AssetFormScreen'
 
 /** One side of a movement: holder and place, or "—". */
 export const movementSide = (user: unknown, place: unknown) =>
-  [_str(user), _str(place)].filter(Boolean).join(' · ') || '—'
+  [_str(user), _str(place)].filter(Boolean).join(PART_SEP) || '—'
 
 /** One asset: its fields, its movement history, and for managers edit, status change and transfer. */
 export function AssetDetailScreen({ id }: { id: number; accent: string }) {
@@ -167,7 +167,7 @@ export function AssetDetailScreen({ id }: { id: number; accent: string }) {
               <Box sx={{ fontSize: 12, color: palette.grey, minHeight: 18, marginTop: '2px' }}>
                 {[_str(m.moved_by), _str(m.moved_at) && toJalaliDateTime(_str(m.moved_at))]
                   .filter(Boolean)
-                  .join(' · ')}
+                  .join(PART_SEP)}
               </Box>
               {_str(m.notes) && (
                 <Box sx={{ fontSize: 12, color: palette.ink, marginTop: '2px' }}>{_str(m.notes)}</Box>

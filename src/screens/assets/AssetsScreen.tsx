@@ -5,7 +5,7 @@ import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import ComputerRounded from '@mui/icons-material/ComputerRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import type { EntryProps } from '@/nav/entryProps'
-import { formatRial, toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, formatRial, toFaDigits } from '@/core/persianFormat'
 import { _int, _maps, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
@@ -135,7 +135,7 @@ export function AssetsScreen({ title }: EntryProps) {
     const tone = assetTone(row.status)
     const second = [toFaDigits(row.code), row.category, row.assignee, row.location]
       .filter(Boolean)
-      .join(' · ')
+      .join(PART_SEP)
     return (
       <ListCard
         accent={tone}

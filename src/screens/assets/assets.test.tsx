@@ -40,7 +40,7 @@ describe('readers of the register', () => {
   it.each([
     ['all four empty', {}, '—', '—'],
     ['only a place to', { to_location: 'انبار' }, '—', 'انبار'],
-    ['holder and place', { from_user: 'سارا', from_location: 'دفتر', to_user: 'رضا' }, 'سارا · دفتر', 'رضا'],
+    ['holder and place', { from_user: 'سارا', from_location: 'دفتر', to_user: 'رضا' }, 'سارا، دفتر', 'رضا'],
   ])('writes a movement with %s', (_, m: Record<string, string>, from, to) => {
     expect([movementSide(m.from_user, m.from_location), movementSide(m.to_user, m.to_location)]).toEqual([
       from,

@@ -76,7 +76,7 @@ describe('the queue screen', () => {
     })
     await user.type(hour, '۰۸:۱۵')
     await user.click(within(sheet).getByRole('button', { name: 'ذخیره' }))
-    await screen.findByText(fa('روزها: شنبه، یکشنبه، دوشنبه، چهارشنبه · ساعت ۰۸:۱۵'))
+    await screen.findByText(fa('روزها: شنبه، یکشنبه، دوشنبه، چهارشنبه، ساعت ۰۸:۱۵'))
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
   })
 })

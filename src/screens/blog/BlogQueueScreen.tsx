@@ -6,7 +6,7 @@ import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import TuneRounded from '@mui/icons-material/TuneRounded'
 import type { ApiResult } from '@/core/api'
-import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
@@ -190,10 +190,10 @@ export function BlogQueueScreen(_: { accent: string }) {
             {enabled ? 'صف خودکار روشن است' : 'صف خودکار خاموش است'}
           </Box>
           <Box sx={{ fontSize: 12, color: palette.grey }}>
-            {`روزها: ${rhythmDays(settings, weekdays)} · ساعت ${toFaDigits(siteStr(settings.time))}`}
+            {`روزها: ${rhythmDays(settings, weekdays)}${PART_SEP}ساعت ${toFaDigits(siteStr(settings.time))}`}
           </Box>
           <Box sx={{ fontSize: 12, color: palette.grey }}>
-            {`پیش‌نویس‌ها: ${toFaDigits(siteInt(d.drafts))} · صف ${toFaDigits(siteInt(d.runway))} هفته کار دارد`}
+            {`پیش‌نویس‌ها: ${toFaDigits(siteInt(d.drafts))}${PART_SEP}صف ${toFaDigits(siteInt(d.runway))} هفته کار دارد`}
           </Box>
           {d.low_runway === true && (
             <Box sx={{ fontSize: 12, color: palette.brown }}>
@@ -216,7 +216,7 @@ export function BlogQueueScreen(_: { accent: string }) {
           render={(i) => {
             const p = review[i]
             const hasImage = siteStr(p.image) !== ''
-            const sub = [siteStr(p.category_name), siteStr(p.author)].filter((x) => x !== '').join(' · ')
+            const sub = [siteStr(p.category_name), siteStr(p.author)].filter((x) => x !== '').join(PART_SEP)
             const buttons = can
               ? [
                   ...(hasImage ? [textButton('تأیید', () => void _approve(p))] : []),

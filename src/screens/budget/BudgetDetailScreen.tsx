@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded'
-import { moneyInitial, parseMoney } from '@/core/persianFormat'
+import { PART_SEP, moneyInitial, parseMoney } from '@/core/persianFormat'
 import { _int, _map, _maps, _str, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
@@ -94,7 +94,8 @@ export function BudgetDetailScreen({ accent, id }: { accent: string; id: number 
                 {_editable && <EditRounded aria-hidden style={{ fontSize: 16, color: palette.blue }} />}
               </Box>
               <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '2px' }}>
-                برنامه {faMoney(planned)} · عملکرد {faMoney(actual)} ریال
+                برنامه {faMoney(planned)}
+                {PART_SEP}عملکرد {faMoney(actual)} ریال
               </Box>
               <ProgressLine value={lineProgress(planned, actual)} color={color} label={_str(line.category)} />
               {_str(line.notes) && (

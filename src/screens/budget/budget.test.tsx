@@ -42,7 +42,7 @@ describe('readers of the budget', () => {
   })
 
   it('joins the type and whichever ends of the range it has', () => {
-    expect(typeAndRange('ماهانه', '', '۱۴۰۵/۰۱/۳۱')).toBe('ماهانه · ۱۴۰۵/۰۱/۳۱')
+    expect(typeAndRange('ماهانه', '', '۱۴۰۵/۰۱/۳۱')).toBe('ماهانه، ۱۴۰۵/۰۱/۳۱')
     expect(typeAndRange('ماهانه', '', '')).toBe('ماهانه')
   })
 

@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box'
 import { _int, _str, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
+import { PART_SEP } from '@/core/persianFormat'
 
 /** The tone of a period status; drafts and anything unknown are amber. */
 export function budgetTone(status: string): string {
@@ -49,10 +50,10 @@ export const readBudgetRow = (m: JsonMap): BudgetRow => ({
   expense: m.expense,
 })
 
-/** Type, then " · " and the range when there is one. */
+/** Type, then the separator and the range when there is one. */
 export const typeAndRange = (typeFa: string, start: string, end: string): string => {
   const range = [start, end].filter(Boolean).join(' تا ')
-  return range ? `${typeFa} · ${range}` : typeFa
+  return range ? `${typeFa}${PART_SEP}${range}` : typeFa
 }
 
 /** A line's progress: actual over planned, from 0 to 1; nothing planned is 0. */

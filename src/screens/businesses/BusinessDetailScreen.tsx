@@ -4,7 +4,7 @@ import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import PersonRounded from '@mui/icons-material/PersonRounded'
 import { _str, isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { ScreenFrame } from '@/widgets/screenFrame'
@@ -46,7 +46,7 @@ export function BusinessDetailScreen({ accent, id }: { accent: string; id: numbe
 
   const _member = (m: JsonMap, i: number) => {
     const line = joinNonEmpty(
-      ' · ',
+      PART_SEP,
       _str(m.organizational_role),
       toFaDigits(_str(m.mobile)),
       toFaDigits(_str(m.national_id)),

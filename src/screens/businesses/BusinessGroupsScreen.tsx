@@ -5,7 +5,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import GroupsRounded from '@mui/icons-material/GroupsRounded'
 import { _bool, _int, _str, type JsonMap } from '@/models/readers'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { StatusChip } from '@/widgets/cards'
 import { ScreenFrame } from '@/widgets/screenFrame'
@@ -111,7 +111,7 @@ export function BusinessGroupsScreen(_props: { accent: string }) {
         title={_str(g.name)}
         titleSx={{ fontWeight: 500, color: palette.ink }}
         badge={!_bool(g.is_active) && <StatusChip label="غیرفعال" color={palette.grey} />}
-        second={`${toFaDigits(count)} عضو${description ? ` · ${description}` : ''}`}
+        second={`${toFaDigits(count)} عضو${description ? `${PART_SEP}${description}` : ''}`}
         secondSx={{
           color: palette.grey,
           display: '-webkit-box',

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react'
 import ListRounded from '@mui/icons-material/ListRounded'
 import { _bool, _int, _str, type JsonMap } from '@/models/readers'
-import { toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { StatusChip } from '@/widgets/cards'
 import { ScreenFrame } from '@/widgets/screenFrame'
@@ -115,7 +115,7 @@ export function BusinessLookupsScreen(_props: { accent: string }) {
 
   const _tile = (item: JsonMap) => {
     const second = joinNonEmpty(
-      ' · ',
+      PART_SEP,
       kind.sortOrder ? `ترتیب ${toFaDigits(_int(item.sort_order))}` : '',
       kind.entityType ? (entityTypes.get(_str(item.entity_type)) ?? '') : '',
     )

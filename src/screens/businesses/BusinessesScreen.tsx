@@ -10,7 +10,7 @@ import TuneRounded from '@mui/icons-material/TuneRounded'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import type { EntryProps } from '@/nav/entryProps'
 import { _str, isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { GlyphIcon } from '@/widgets/glyph'
@@ -204,7 +204,7 @@ const BizTile = memo(function BizTile({ row, onOpen }: { row: BizListRow; onOpen
               {row.type_fa && <StatusChip label={row.type_fa} color={palette.grey} />}
             </div>
             <div className={META}>
-              {joinNonEmpty(' · ', toFaDigits(row.national_id), place, row.created_at)}
+              {joinNonEmpty(PART_SEP, toFaDigits(row.national_id), place, row.created_at)}
             </div>
             {row.groups.length > 0 && (
               <div className={rowChips}>

@@ -3,8 +3,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
-import Menu from '@mui/material/Menu'
-import MenuItem from '@mui/material/MenuItem'
 import Tooltip from '@mui/material/Tooltip'
 import AutorenewRounded from '@mui/icons-material/AutorenewRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
@@ -15,7 +13,7 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded'
 import SendRounded from '@mui/icons-material/SendRounded'
 import type { ApiResult } from '@/core/api'
-import { formatRial, toFaDigits, toJalali, ltrRun } from '@/core/persianFormat'
+import { PART_SEP, formatRial, toFaDigits, toJalali, ltrRun } from '@/core/persianFormat'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/cards'
@@ -35,6 +33,7 @@ import { ContractDetail, contractStatusColor, type ContractSigner } from '@/scre
 import { askGuarantee, askWording } from '@/screens/contract/contractSheets'
 import { ContractCreateScreen } from '@/screens/contract/ContractCreateScreen'
 import { VirtualRows } from '@/widgets/virtualRows'
+import { KitMenu } from '@/widgets/rowMenu'
 
 const BLUE = kitColors.blue
 
@@ -314,7 +313,7 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                       <Box sx={{ flex: 1, minWidth: 0 }}>
                         <Box sx={{ fontSize: 14, color: kitColors.ink }}>
-                          {s.role ? `${s.name} · ${s.role}` : s.name}
+                          {s.role ? `${s.name}${PART_SEP}${s.role}` : s.name}
                         </Box>
                         <Box sx={{ fontSize: 12, color: kitColors.muted }}>{s.partyLabel}</Box>
                       </Box>
@@ -343,7 +342,9 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                       <Box sx={{ flex: 1, minWidth: 0 }}>
                         <Box sx={{ fontSize: 14, color: kitColors.ink }}>
-                          {g.identifier ? `${g.typeLabel} · ${toFaDigits(g.identifier)}` : g.typeLabel}
+                          {g.identifier
+                            ? `${g.typeLabel}${PART_SEP}${toFaDigits(g.identifier)}`
+                            : g.typeLabel}
                         </Box>
                         {g.bank !== '' && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{g.bank}</Box>}
                       </Box>
@@ -412,20 +413,13 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
       scroll={false}
     >
       {body}
-      <Menu anchorEl={menuEl} open={menuEl !== null} onClose={() => setMenuEl(null)}>
-        {menu.map(([value, label]) => (
-          <MenuItem
-            key={value}
-            sx={value === 'delete' ? { color: kitColors.red } : undefined}
-            onClick={() => {
-              setMenuEl(null)
-              void _onMenu(value)
-            }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
+      <KitMenu
+        at={menuEl}
+        onClose={() => setMenuEl(null)}
+        entries={menu.map(
+          ([value, label]) => [label, () => void _onMenu(value), value === 'delete'] as const,
+        )}
+      />
     </ScreenFrame>
   )
 }

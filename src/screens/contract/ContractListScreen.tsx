@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
-import { toFaDigits, toJalali, ltrRun } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalali, ltrRun } from '@/core/persianFormat'
 import { appNavigator } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
@@ -46,7 +46,7 @@ export function ContractListScreen({ status }: { accent: string; status: string 
     const tone = contractStatusColor(r.state)
     const second = [r.template, `#${ltrRun(toFaDigits(r.number))}`, r.startDate ? toJalali(r.startDate) : '']
       .filter((s) => s !== '')
-      .join(' · ')
+      .join(PART_SEP)
     const chips = r.docKind !== 'contract' || r.expiryState !== ''
     return (
       <Box sx={{ padding: '5px 12px' }}>

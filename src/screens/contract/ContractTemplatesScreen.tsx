@@ -21,6 +21,7 @@ import { contractTemplateSave, contractTemplates } from '@/screens/contract/api'
 import { DEFAULT_ENTITY, TemplateMeta } from '@/screens/contract/templateMeta'
 import { ContractTemplateEditScreen } from '@/screens/contract/ContractTemplateEditScreen'
 import { VirtualRows } from '@/widgets/virtualRows'
+import { PART_SEP } from '@/core/persianFormat'
 
 interface NewTemplate {
   name: string
@@ -159,7 +160,7 @@ export function ContractTemplatesScreen({ accent }: { accent: string }) {
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Box sx={{ color: accent, fontSize: 14 }}>{_str(row.name)}</Box>
                     <Box sx={{ color: kitColors.muted, fontSize: 12 }}>
-                      {[_str(row.category), _str(row.entity_type_fa)].filter((s) => s !== '').join(' · ')}
+                      {[_str(row.category), _str(row.entity_type_fa)].filter((s) => s !== '').join(PART_SEP)}
                     </Box>
                   </Box>
                   <RowIconButton tip="حذف قالب" disabled={busy} onTap={() => void _delete(row)}>

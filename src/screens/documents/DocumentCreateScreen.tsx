@@ -3,14 +3,14 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import InputAdornment from '@mui/material/InputAdornment'
 import MenuItem from '@mui/material/MenuItem'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlankRounded'
 import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import { useRoute } from '@/nav/navigator'
 import { isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalali } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/cards'
 import { ErrorList, CenterSpinner } from '@/widgets/listStates'
@@ -219,7 +219,7 @@ export function DocumentCreateScreen(_props: { accent: string }) {
                 ...contracts.map((c): [number, string] => [
                   _id(c),
                   toFaDigits(docText(c, 'number')) +
-                    (docText(c, 'start_date') ? ` · ${toJalali(docText(c, 'start_date'))}` : ''),
+                    (docText(c, 'start_date') ? `${PART_SEP}${toJalali(docText(c, 'start_date'))}` : ''),
                 ]),
               ])}
             </>

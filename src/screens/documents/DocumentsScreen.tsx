@@ -6,7 +6,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { StatusChip } from '@/widgets/cards'
 import { GlyphIcon } from '@/widgets/glyph'
@@ -29,13 +29,13 @@ import { ReceiptDetailScreen } from '@/screens/documents/ReceiptDetailScreen'
 
 const BLUE = palette.blue
 
-/** The second line of a receipt row: business · person (role) · contract. */
+/** The second line of a receipt row: business, person (role), contract. */
 export function receiptLine(row: JsonMap): string {
   const t = (k: string) => docText(row, k)
   const person = t('person') ? (t('role') ? `${t('person')} (${t('role')})` : t('person')) : ''
   return [t('business'), person, t('contract') && `قرارداد ${toFaDigits(t('contract'))}`]
     .filter((s) => s !== '')
-    .join(' · ')
+    .join(PART_SEP)
 }
 
 /** The document receipts: counters, search and the paged list. */

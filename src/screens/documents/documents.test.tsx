@@ -23,7 +23,7 @@ describe('receipt readers', () => {
   ])('_n(%j) is %d', (v, n) => expect(_n(v)).toBe(n))
 
   it.each([
-    [{ business: 'آریا', person: 'علی', role: 'مدیر', contract: '12' }, 'آریا · علی (مدیر) · قرارداد ۱۲'],
+    [{ business: 'آریا', person: 'علی', role: 'مدیر', contract: '12' }, 'آریا، علی (مدیر)، قرارداد ۱۲'],
     [{ person: '', role: 'مدیر' }, ''],
     [{ person: 'علی' }, 'علی'],
   ])('the second line of %j', (row, line) => expect(receiptLine(row)).toBe(line))

@@ -6,7 +6,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import AddRounded from '@mui/icons-material/AddRounded'
 import type { EntryProps } from '@/nav/entryProps'
-import { toFaDigits, toJalali, ltrRun } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalali, ltrRun } from '@/core/persianFormat'
 import { _int, _maps, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
@@ -154,7 +154,7 @@ export function ExpensesScreen({ title }: EntryProps) {
       row.date && toJalali(row.date),
     ]
       .filter(Boolean)
-      .join(' · ')
+      .join(PART_SEP)
     return (
       <ListCard
         accent={tone}

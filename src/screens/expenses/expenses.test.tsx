@@ -67,7 +67,7 @@ describe('the expense list', () => {
     expect(within(first).queryByText(/در کارتابل/)).toBeNull()
     expect(screen.getByText(fa('در کارتابل مدیر مالی'))).toBeTruthy()
     // Without a category the Latin number stays apart from the date: number, then date.
-    expect(screen.getByText(`شماره ${ltrRun('EXP-۹')} · ۱۴۰۵/۰۱/۰۲`)).toBeTruthy()
+    expect(screen.getByText(`شماره ${ltrRun('EXP-۹')}، ۱۴۰۵/۰۱/۰۲`)).toBeTruthy()
     const list = lastTo(sent, '/expenses/list', 'GET')!
     expect([...list.query.entries()]).toEqual([
       ['page', '1'],

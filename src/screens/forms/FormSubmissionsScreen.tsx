@@ -6,7 +6,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { appNavigator } from '@/nav/navigator'
 import { _str, isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { StatusChip } from '@/widgets/cards'
 import { ScreenFrame } from '@/widgets/screenFrame'
@@ -91,7 +91,7 @@ export function FormSubmissionsScreen({
           leading={<PersonRounded sx={{ color: palette.blue }} />}
           title={_str(row.user) || 'مهمان'}
           titleSize={13}
-          second={`${_str(row.form)} · ${toJalaliDateTime(_str(row.created_at))} · #${toFaDigits(id)}`}
+          second={`${_str(row.form)}${PART_SEP}${toJalaliDateTime(_str(row.created_at))}${PART_SEP}#${toFaDigits(id)}`}
           trailing={<StatusChip label={submissionStatusLabel(row)} color={tone} />}
         />
       </Box>

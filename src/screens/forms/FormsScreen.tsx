@@ -5,7 +5,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/nav/entryProps'
 import type { JsonMap } from '@/models/readers'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalali } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { StatusChip } from '@/widgets/cards'
 import { GlyphIcon } from '@/widgets/glyph'
@@ -158,7 +158,7 @@ export function FormsScreen({ title }: EntryProps) {
           }
           title={row.title || '—'}
           titleColor={FORMS_ACCENT}
-          second={row.createdAt ? `${count} · ${toJalali(row.createdAt)}` : count}
+          second={row.createdAt ? `${count}${PART_SEP}${toJalali(row.createdAt)}` : count}
           trailing={
             <>
               <StatusChip label={row.statusFa} color={tone} />

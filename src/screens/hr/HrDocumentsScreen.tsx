@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import FileUploadRounded from '@mui/icons-material/FileUploadRounded'
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded'
-import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { _fileName, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/cards'
@@ -88,7 +88,7 @@ export function HrDocumentsScreen({
     return (
       <Box key={index} sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
         {hrSection(
-          `${hrStr(p.name)} · ${hrStr(p.role)}`,
+          `${hrStr(p.name)}${PART_SEP}${hrStr(p.role)}`,
           missing < 1 ? (
             <StatusChip label="کامل" color={HR_GREEN} />
           ) : (

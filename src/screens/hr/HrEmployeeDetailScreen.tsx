@@ -16,7 +16,7 @@ import ReceiptRounded from '@mui/icons-material/ReceiptRounded'
 import { appNavigator } from '@/nav/navigator'
 import { SendIcon } from '@/widgets/sendIcon'
 import { isMap } from '@/models/readers'
-import { formatRial, toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
+import { PART_SEP, formatRial, toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
 import { CenterSpinner, ErrorList } from '@/widgets/listStates'
@@ -48,10 +48,10 @@ import { HrPresenceEventsScreen } from '@/screens/hr/HrPresenceEventsScreen'
 import { HrFileScreen } from '@/screens/hr/HrFileScreen'
 import { clipText, LongList, LongText } from '@/widgets/longText'
 
-/** "month/year · net · status" of the last payslip; "" when there is none (an empty map too). */
+/** month/year, net and status of the last payslip; "" when there is none (an empty map too). */
 export function lastPayrollText(v: unknown): string {
   if (!isMap(v) || Object.keys(v).length === 0) return ''
-  return `${toFaDigits(hrStr(v.month))}/${toFaDigits(hrStr(v.year))} · ${formatRial(hrInt(v.net))} · ${hrStr(v.status_fa)}`
+  return `${toFaDigits(hrStr(v.month))}/${toFaDigits(hrStr(v.year))}${PART_SEP}${formatRial(hrInt(v.net))}${PART_SEP}${hrStr(v.status_fa)}`
 }
 
 /** The lines of one audit entry's changes: only elements that are lists of exactly three. */
@@ -151,7 +151,7 @@ export function HrEmployeeDetailScreen({
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ fontSize: 16, fontWeight: 500, color: '#1E293B' }}>{name || '—'}</Box>
               <Box sx={{ fontSize: 12, color: HR_GREY }}>
-                {clipText([s('position'), s('department')].filter((x) => x !== '').join(' · '))}
+                {clipText([s('position'), s('department')].filter((x) => x !== '').join(PART_SEP))}
               </Box>
             </Box>
             <StatusChip label={s('status_fa')} color={tone} />
@@ -181,7 +181,7 @@ export function HrEmployeeDetailScreen({
           {kvLine('ایمیل', s('email'))}
           {kvLine('تاریخ تولد', toJalali(s('birth_date')))}
           {kvLine('نشانی', s('address'))}
-          {kvLine('تأهل', `${s('marital_fa')} · ${toFaDigits(hrInt(emp.children_count))} فرزند`)}
+          {kvLine('تأهل', `${s('marital_fa')}${PART_SEP}${toFaDigits(hrInt(emp.children_count))} فرزند`)}
         </AppCard>
         {hrSection('اطلاعات شغلی')}
         <AppCard>
@@ -205,11 +205,11 @@ export function HrEmployeeDetailScreen({
         <AppCard>
           {kvLine(
             'حضور این ماه',
-            `${toFaDigits(hrInt(att.present))} حاضر · ${toFaDigits(hrInt(att.absent))} غایب · ${toFaDigits(hrInt(att.leave))} مرخصی`,
+            `${toFaDigits(hrInt(att.present))} حاضر${PART_SEP}${toFaDigits(hrInt(att.absent))} غایب${PART_SEP}${toFaDigits(hrInt(att.leave))} مرخصی`,
           )}
           {kvLine(
             `مرخصی سال ${toFaDigits(hrStr(leave.year))}`,
-            `${toFaDigits(hrInt(leave.used))} از ${toFaDigits(hrInt(leave.limit))} روز · مانده ${toFaDigits(hrInt(leave.remaining))}`,
+            `${toFaDigits(hrInt(leave.used))} از ${toFaDigits(hrInt(leave.limit))} روز${PART_SEP}مانده ${toFaDigits(hrInt(leave.remaining))}`,
           )}
           {kvLine('آخرین فیش', lastPayrollText(data.last_payroll))}
           {kvLine('مانده حقوق پرداخت‌نشده', formatRial(hrInt(data.outstanding)))}
@@ -267,7 +267,7 @@ export function HrEmployeeDetailScreen({
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                     <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: '#1E293B' }}>
                       {clipText(
-                        `${hrStr(l.type)} · ${toJalali(hrStr(l.start))} تا ${toJalali(hrStr(l.end))} · ${toFaDigits(hrInt(l.days))} روز`,
+                        `${hrStr(l.type)}${PART_SEP}${toJalali(hrStr(l.start))} تا ${toJalali(hrStr(l.end))}${PART_SEP}${toFaDigits(hrInt(l.days))} روز`,
                       )}
                     </Box>
                     <StatusChip label={clipText(hrStr(l.status_fa))} color={HR_GREY} />
@@ -287,7 +287,7 @@ export function HrEmployeeDetailScreen({
                 return (
                   <AppCard key={i} padding="12px 14px">
                     <Box sx={{ fontSize: 12, color: HR_GREY }}>
-                      {`${toJalaliDateTime(hrStr(a.date))} · ${hrStr(a.actor) || 'سامانه'}`}
+                      {`${toJalaliDateTime(hrStr(a.date))}${PART_SEP}${hrStr(a.actor) || 'سامانه'}`}
                     </Box>
                     {hrStr(a.note) !== '' && (
                       <LongText

@@ -2,19 +2,20 @@
 import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import ImageRounded from '@mui/icons-material/ImageRounded'
 import { useRoute } from '@/nav/navigator'
 import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits, toLatinDigits, typedDigits, typedPhone } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toLatinDigits, typedDigits, typedPhone } from '@/core/persianFormat'
 import type { FileObject } from '@/core/fileBodies'
 import { AppCard } from '@/widgets/cards'
 import { CenterSpinner, ErrorList } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
 import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import { withoutNamedMarks } from '@/widgets/namedFields'
 import { useAlive } from '@/widgets/screenLoader'
 import { kvLine } from '@/widgets/kvRow'
 import { hrEmployeeCreate, hrEmployeeEditForm, hrEmployeeFormData, hrEmployeeUpdate } from '@/screens/hr/api'
@@ -99,7 +100,7 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
         setShiftType(hrStr(e.shift_type) || 'none')
         setManagerId(hrInt(hrMap(d.current_manager).id))
         const lu = d.linked_user
-        setLinkedUser(isMap(lu) ? `${hrStr(lu.name)} · ${toFaDigits(hrStr(lu.mobile))}` : '')
+        setLinkedUser(isMap(lu) ? `${hrStr(lu.name)}${PART_SEP}${toFaDigits(hrStr(lu.mobile))}` : '')
       }
       setLoading(false)
     } else {
@@ -120,7 +121,8 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
     setRefused((r) => (keys.some((k) => r.has(k)) ? new Map([...r].filter(([k]) => !keys.includes(k))) : r))
   const refuse = (keys: readonly string[], text: string) => {
     setRefused(new Map(keys.map((k) => [k, text])))
-    showResultSnack(false, '', text)
+    // Its own check marks the fields it means, not every one its words name.
+    withoutNamedMarks(() => showResultSnack(false, '', text))
   }
   const setText = (k: TextKey, v: string) => {
     setTexts((t) => ({ ...t, [k]: v }))
@@ -238,7 +240,8 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
                 'کاربر *',
                 userId ?? '',
                 users.map(
-                  (u) => [hrInt(u.id), `${hrStr(u.name)} · ${toFaDigits(hrStr(u.national_id))}`] as const,
+                  (u) =>
+                    [hrInt(u.id), `${hrStr(u.name)}${PART_SEP}${toFaDigits(hrStr(u.national_id))}`] as const,
                 ),
                 _pickUser,
                 refused.get('user'),

@@ -7,7 +7,7 @@ import GroupsRounded from '@mui/icons-material/GroupsRounded'
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
 import { appNavigator } from '@/nav/navigator'
 import { _int, _str, type JsonMap } from '@/models/readers'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
@@ -58,7 +58,7 @@ const STATUS_CHIPS: Array<[string, string]> = [
 export function employeeLine(r: HrEmployeeRow): string {
   return [r.position, r.department, r.code !== '' ? `کد ${toFaDigits(r.code)}` : '']
     .filter((p) => p !== '')
-    .join(' · ')
+    .join(PART_SEP)
 }
 
 export function HrEmployeesScreen({

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
 import EventRounded from '@mui/icons-material/EventRounded'
 import { toFaDigits, toJalali } from '@/core/persianFormat'

@@ -8,7 +8,7 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/cards'
@@ -132,7 +132,9 @@ export function HrLeavesScreen({ accent, canManage = true }: { accent: string; c
             </Box>
             <StatusChip label={r.statusFa} color={tone} />
           </Box>
-          <Box sx={{ fontSize: 12, color: HR_GREY, marginTop: '3px' }}>{toFaDigits(parts.join(' · '))}</Box>
+          <Box sx={{ fontSize: 12, color: HR_GREY, marginTop: '3px' }}>
+            {toFaDigits(parts.join(PART_SEP))}
+          </Box>
           {r.start !== '' && (
             <Box sx={{ fontSize: 12, color: '#1E293B', marginTop: '3px' }}>
               {toFaDigits(`از ${r.start}${r.end !== '' ? ` تا ${r.end}` : ''}`)}

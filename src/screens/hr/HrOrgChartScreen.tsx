@@ -7,7 +7,7 @@ import Box from '@mui/material/Box'
 import Drawer from '@mui/material/Drawer'
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded'
 import SubdirectoryArrowLeftRounded from '@mui/icons-material/SubdirectoryArrowLeftRounded'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/cards'
@@ -112,7 +112,7 @@ export function HrOrgChartScreen({
   const _nodes = (nodes: JsonMap[], depth: number): ReactNode[] =>
     nodes.flatMap((n) => {
       const children = hrList(n.children)
-      const sub = [hrStr(n.position), hrStr(n.department)].filter((x) => x !== '').join(' · ')
+      const sub = [hrStr(n.position), hrStr(n.department)].filter((x) => x !== '').join(PART_SEP)
       return [
         <Box key={`${depth}-${hrStr(n.id)}`} sx={{ marginInlineStart: `${depth * 16}px` }} data-depth={depth}>
           <AppCard padding="10px 12px" onTap={canManage ? () => void _change(n) : undefined}>

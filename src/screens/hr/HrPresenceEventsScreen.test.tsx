@@ -46,7 +46,7 @@ const cardText = (title: RegExp) =>
 describe('the day', () => {
   it('loads today without a query, then the picked day with its date', async () => {
     const user = open()
-    expect(await screen.findAllByText(fa('ورود · ۰۸:۱۲'))).toHaveLength(1)
+    expect(await screen.findAllByText(fa('ورود، ۰۸:۱۲'))).toHaveLength(1)
     expect(screen.getByTestId('events-day')).toHaveTextContent('امروز')
     expect(queries).toEqual([''])
     await user.click(screen.getByRole('button', { name: 'انتخاب روز' }))
@@ -81,7 +81,7 @@ describe('the day', () => {
     )
     const user = open()
     await user.click(await screen.findByRole('button', { name: 'تلاش دوباره' }))
-    expect(await screen.findAllByText(/^ورود · /)).toHaveLength(1)
+    expect(await screen.findAllByText(/^ورود،/)).toHaveLength(1)
     expect(queries).toEqual(['', ''])
   })
 })
@@ -106,12 +106,12 @@ describe('an event card', () => {
     ])
     open()
     await screen.findAllByTestId('event-card')
-    expect(cardText(/^تأیید تصادفی · ۱۰:۳۰$/)).toBe(
-      noZwnj('تأیید تصادفی · ۱۰:۳۰پذیرفته با هشدارمحلدفترگوشی—فاصله۴۸ متردقت۱۲۰٫۵ متردلیلدقت کم، دیر'),
+    expect(cardText(/^تأیید تصادفی، ۱۰:۳۰$/)).toBe(
+      noZwnj('تأیید تصادفی، ۱۰:۳۰پذیرفته با هشدارمحلدفترگوشی—فاصله۴۸ متردقت۱۲۰٫۵ متردلیلدقت کم، دیر'),
     )
-    expect(cardText(/^lunch · /)).toBe('lunch · ۱۲:۰۰پذیرفتهمحلدفترگوشیA54')
-    expect(cardText(/^ورود · /)).toBe('ورود · ۰۸:۰۰oddمحل—گوشی—')
-    expect(cardText(/^خروج · /)).toBe('خروج · ۰۹:۰۰محل—گوشی—')
+    expect(cardText(/^lunch،/)).toBe('lunch، ۱۲:۰۰پذیرفتهمحلدفترگوشیA54')
+    expect(cardText(/^ورود،/)).toBe('ورود، ۰۸:۰۰oddمحل—گوشی—')
+    expect(cardText(/^خروج،/)).toBe('خروج، ۰۹:۰۰محل—گوشی—')
     expect(screen.getAllByTestId('event-card')).toHaveLength(5)
   })
 

@@ -12,7 +12,7 @@ import EventRounded from '@mui/icons-material/EventRounded'
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded'
 import { useRoute } from '@/nav/navigator'
 import { _str, isMap, type JsonMap } from '@/models/readers'
-import { faFigure, toFaDigits, toJalali } from '@/core/persianFormat'
+import { PART_SEP, faFigure, toFaDigits, toJalali } from '@/core/persianFormat'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { EmptyList, ErrorList } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
@@ -156,7 +156,7 @@ function EventCard({ event, accent }: { event: JsonMap; accent: string }) {
       <AppCard accent={color} padding="12px 14px">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.75 }}>
           <Box sx={{ flex: 1, minWidth: 0, color: accent, fontWeight: 700, fontSize: 14 }}>
-            {`${KIND.get(kind) ?? kind} · ${toFaDigits(_str(event.time))}`}
+            {`${KIND.get(kind) ?? kind}${PART_SEP}${toFaDigits(_str(event.time))}`}
           </Box>
           <StatusChip label={label} color={color} />
         </Box>

@@ -262,7 +262,7 @@ describe('HrHomeScreen', () => {
 
 describe('dossier, chart and attendance readers', () => {
   it.each([
-    [{ month: 8, year: 1405, net: 1000, status_fa: 'پرداخت' }, '۸/۱۴۰۵ · ۱٬۰۰۰ ریال · پرداخت'],
+    [{ month: 8, year: 1405, net: 1000, status_fa: 'پرداخت' }, '۸/۱۴۰۵، ۱٬۰۰۰ ریال، پرداخت'],
     [{}, ''],
     [null, ''],
     [[1], ''],
@@ -382,7 +382,7 @@ describe('HrEmployeesScreen', () => {
     expect(screen.getByRole('button', { name: 'فعال', pressed: true })).toBeInTheDocument()
     expect(screen.getAllByText(fa('بدون قرارداد جاری'))).toHaveLength(1)
     expect(screen.getByText('کد ۱۲')).toBeInTheDocument()
-    expect(screen.getByText('حسابدار · مالی')).toBeInTheDocument()
+    expect(screen.getByText('حسابدار، مالی')).toBeInTheDocument()
     expect(screen.getByText('—')).toBeInTheDocument()
     expect(screen.getByText('؟')).toBeInTheDocument()
   })

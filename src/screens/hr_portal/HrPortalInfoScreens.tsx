@@ -9,7 +9,7 @@ import FamilyRestroomRounded from '@mui/icons-material/FamilyRestroomRounded'
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded'
 import InsightsRounded from '@mui/icons-material/InsightsRounded'
 import type { ApiResult } from '@/core/api'
-import { faFigure, toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, faFigure, toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { EmptyList } from '@/widgets/listStates'
@@ -167,7 +167,7 @@ export function HrPortalProfileScreen({ accent = PORTAL_BLUE }: { accent?: strin
                       label={asText(m.relationship_fa)}
                       value={
                         `${asText(m.first_name)} ${asText(m.last_name)}`.trim() +
-                        ' · ' +
+                        PART_SEP +
                         portalText(m.national_code)
                       }
                     />

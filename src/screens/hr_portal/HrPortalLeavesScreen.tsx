@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress'
 import AddRounded from '@mui/icons-material/AddRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
-import { faFigure, ltrRun } from '@/core/persianFormat'
+import { PART_SEP, faFigure, ltrRun } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, CounterCard, StatusChip } from '@/widgets/cards'
@@ -104,7 +104,7 @@ export function HrPortalLeavesScreen({ canWrite }: { accent?: string; canWrite: 
                 {ltrRun(portalDate(m.start_date)) +
                   ' تا ' +
                   ltrRun(portalDate(m.end_date)) +
-                  ' · ' +
+                  PART_SEP +
                   countFa(m.days_count) +
                   ' روز'}
               </Box>
@@ -197,20 +197,22 @@ export function HrPortalLeaveFormScreen({
       header={<SimpleHeader title="ثبت درخواست مرخصی" />}
       bottom={
         <FormBar>
-          <Box sx={{ padding: '10px 14px', background: '#fff' }}>
-            <Button
-              fullWidth
-              variant="contained"
-              disabled={saving}
-              onClick={() => void _save()}
-              startIcon={
-                saving ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <CheckCircleRounded />
-              }
-              sx={{ height: 50, background: PORTAL_BLUE, fontFamily: 'inherit', fontSize: 15 }}
-            >
-              {saving ? 'در حال ثبت…' : 'ثبت درخواست'}
-            </Button>
-          </Box>
+          {(save) => (
+            <Box sx={{ padding: '10px 14px', background: '#fff' }}>
+              <Button
+                fullWidth
+                variant="contained"
+                disabled={saving}
+                onClick={save(() => void _save())}
+                startIcon={
+                  saving ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <CheckCircleRounded />
+                }
+                sx={{ height: 50, background: PORTAL_BLUE, fontFamily: 'inherit', fontSize: 15 }}
+              >
+                {saving ? 'در حال ثبت…' : 'ثبت درخواست'}
+              </Button>
+            </Box>
+          )}
         </FormBar>
       }
     >

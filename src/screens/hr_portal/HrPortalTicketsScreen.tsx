@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import AddRounded from '@mui/icons-material/AddRounded'
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded'
-import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { SendIcon } from '@/widgets/sendIcon'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
@@ -90,11 +90,12 @@ export function HrPortalTicketsScreen({ canWrite }: { accent?: string; canWrite:
           <Box sx={{ fontSize: 12, color: PORTAL_GREY, marginTop: '4px' }}>
             {'شماره ' +
               toFaDigits(asText(m.ticket_number)) +
-              ' · ' +
+              PART_SEP +
               portalText(m.department_name) +
-              ' · اولویت ' +
+              PART_SEP +
+              'اولویت ' +
               asText(m.priority_fa) +
-              ' · ' +
+              PART_SEP +
               when(m.updated_at)}
           </Box>
         </AppCard>

@@ -4,7 +4,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import { appNavigator } from '@/nav/navigator'
 import { _str, isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { StatusChip } from '@/widgets/cards'
 import { EmptyList } from '@/widgets/listStates'
@@ -95,7 +95,7 @@ export function InquiryGroupScreen({
           {desc !== '' && (
             <Box
               sx={{ fontSize: 13, color: palette.grey }}
-            >{`${desc} · ${toFaDigits(services.length)} سرویس`}</Box>
+            >{`${desc}${PART_SEP}${toFaDigits(services.length)} سرویس`}</Box>
           )}
           {!mayQuery && (
             <Box sx={{ fontSize: 12, color: palette.brown }}>

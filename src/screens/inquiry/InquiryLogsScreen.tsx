@@ -5,7 +5,7 @@ import HistoryRounded from '@mui/icons-material/HistoryRounded'
 import ListRounded from '@mui/icons-material/ListRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { _int, _str, isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { EmptyList } from '@/widgets/listStates'
@@ -63,7 +63,7 @@ function LogTile({ row }: { row: JsonMap }) {
         </Box>
         <Box
           sx={{ fontSize: 12, color: palette.grey }}
-        >{`${_str(row.group)} · شناسه ${toFaDigits(_int(row.id))}`}</Box>
+        >{`${_str(row.group)}${PART_SEP}شناسه ${toFaDigits(_int(row.id))}`}</Box>
         {created && <Box sx={{ fontSize: 12, color: palette.grey }}>{created}</Box>}
         {error && <Box sx={{ fontSize: 12, color: palette.darkRed }}>{error}</Box>}
       </AppCard>
@@ -83,7 +83,7 @@ function StatTile({ row }: { row: JsonMap }) {
         <StatusChip label={label} color={color} />
       </Box>
       <Box sx={{ fontSize: 12, color: palette.grey }}>
-        {`${_str(row.group)} · موفق ${toFaDigits(_int(row.ok))} · ناموفق ${toFaDigits(_int(row.fail))} · نرخ خطا ${toFaDigits(_int(row.fail_rate))}٪`}
+        {`${_str(row.group)}${PART_SEP}موفق ${toFaDigits(_int(row.ok))}${PART_SEP}ناموفق ${toFaDigits(_int(row.fail))}${PART_SEP}نرخ خطا ${toFaDigits(_int(row.fail_rate))}٪`}
       </Box>
       <Box sx={{ fontSize: 12, color: palette.grey }}>{`آخرین فراخوانی: ${last || '—'}`}</Box>
     </AppCard>
@@ -180,7 +180,9 @@ export function InquiryLogsScreen(_props: { accent: string }) {
           <EmptyList icon={BarChartRounded} text="هنوز هیچ استعلامی ثبت نشده" />
         ) : (
           <RefreshColumn onRefresh={_loadStats}>
-            <Box sx={{ fontSize: 13, color: palette.grey }}>همه تاریخ‌ها · مرتب بر اساس بیشترین خطا</Box>
+            <Box sx={{ fontSize: 13, color: palette.grey }}>
+              همه تاریخ‌ها{PART_SEP}مرتب بر اساس بیشترین خطا
+            </Box>
             {stats.map((row, i) => (
               <StatTile key={i} row={row} />
             ))}

@@ -7,7 +7,7 @@ import SettingsRounded from '@mui/icons-material/SettingsRounded'
 import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/nav/entryProps'
 import { _int, _str, isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { StatusChip } from '@/widgets/cards'
 import { EmptyList } from '@/widgets/listStates'
@@ -99,7 +99,7 @@ export function InquiryScreen({ title }: EntryProps) {
         <LoadedCards loading={home.loading} error={home.error} load={home.load}>
           <Box
             sx={{ fontSize: 13, color: palette.grey }}
-          >{`گروه‌های استعلام · ${toFaDigits(total)} سرویس`}</Box>
+          >{`گروه‌های استعلام${PART_SEP}${toFaDigits(total)} سرویس`}</Box>
           <VirtualRows count={groups.length} estimateSize={80} gap={12} render={(i) => _tile(groups[i], i)} />
         </LoadedCards>
       )}

@@ -303,7 +303,7 @@ describe('logs and settings', () => {
     await screen.findByRole('button', { name: 'همه گروه‌ها' })
     const before = sent.length
     await user.click(screen.getByRole('button', { name: 'آمار سرویس‌ها' }))
-    expect(await screen.findByText(fa('همه تاریخ‌ها · مرتب بر اساس بیشترین خطا'))).toBeInTheDocument()
+    expect(await screen.findByText(fa('همه تاریخ‌ها، مرتب بر اساس بیشترین خطا'))).toBeInTheDocument()
     await user.click(screen.getByRole('button', { name: 'فراخوانی‌ها' }))
     expect(sent).toHaveLength(before)
   })

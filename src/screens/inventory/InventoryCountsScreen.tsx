@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import AddRounded from '@mui/icons-material/AddRounded'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalali } from '@/core/persianFormat'
 import { _bool, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
@@ -239,12 +239,13 @@ export function InventoryCountsScreen({ manage = true }: { accent: string; manag
             <Box
               sx={{ ...oneLine, flex: 1, minWidth: 0, color: palette.blue, fontSize: 14, fontWeight: 500 }}
             >
-              {toFaDigits('شمارش ' + invStr(row.number) + ' · ' + invStr(row.warehouse))}
+              {toFaDigits('شمارش ' + invStr(row.number) + PART_SEP + invStr(row.warehouse))}
             </Box>
             <StatusChip label={invStr(row.status_fa)} color={tone} />
           </Box>
           <Box sx={{ color: palette.grey, fontSize: 12, marginTop: '4px' }}>
-            {toFaDigits(invStr(row.date))} · شمرده‌شده {toFaDigits(done)} از {toFaDigits(items)} قلم
+            {toFaDigits(invStr(row.date))}
+            {PART_SEP}شمرده‌شده {toFaDigits(done)} از {toFaDigits(items)} قلم
           </Box>
           {items > 0 && (
             <Box

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
 import type { JsonMap } from '@/models/readers'
 import { typedDigits } from '@/core/persianFormat'

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import AddRounded from '@mui/icons-material/AddRounded'
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded'
-import { groupThousands, toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, groupThousands, toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
@@ -98,8 +98,9 @@ export function InventoryTransfersScreen({ manage = true }: { accent: string; ma
             {toFaDigits(invStr(row.from) + ' ← ' + invStr(row.to))}
           </Box>
           <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '2px' }}>
-            {toFaDigits(invStr(row.date))} · {toFaDigits(invInt(row.items))} قلم · جمع{' '}
-            {groupThousands(invInt(row.qty))}
+            {toFaDigits(invStr(row.date))}
+            {PART_SEP}
+            {toFaDigits(invInt(row.items))} قلم{PART_SEP}جمع {groupThousands(invInt(row.qty))}
           </Box>
         </AppCard>
       </InvRow>

@@ -5,7 +5,7 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded'
 import WarehouseRounded from '@mui/icons-material/WarehouseRounded'
-import { groupThousands, toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, groupThousands, toFaDigits } from '@/core/persianFormat'
 import { _bool, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
@@ -86,7 +86,9 @@ export function InventoryWarehousesScreen({ manage = true }: { accent: string; m
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '4px', minHeight: 30 }}>
             <Box sx={{ flex: 1, fontSize: 13, color: palette.ink }}>
-              موجودی {groupThousands(invInt(w.total_qty))} · {toFaDigits(invInt(w.product_count))} کالا
+              موجودی {groupThousands(invInt(w.total_qty))}
+              {PART_SEP}
+              {toFaDigits(invInt(w.product_count))} کالا
             </Box>
             {manage && active && !isDefault && (
               <Button

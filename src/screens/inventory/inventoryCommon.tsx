@@ -7,11 +7,11 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import InputAdornment from '@mui/material/InputAdornment'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import TuneRounded from '@mui/icons-material/TuneRounded'
 import type { ApiResult } from '@/core/api'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
@@ -311,8 +311,8 @@ export function invPickOption(
 // ---------------------------------------------------------------------------------------------
 // Shared pieces of the module's screens
 
-/** Parts joined by " · ", empty ones left out. */
-export const dotJoin = (...parts: string[]): string => parts.filter((p) => p !== '').join(' · ')
+/** Parts joined by the separator, empty ones left out. */
+export const dotJoin = (...parts: string[]): string => parts.filter((p) => p !== '').join(PART_SEP)
 
 export const lines = (n: number) =>
   ({

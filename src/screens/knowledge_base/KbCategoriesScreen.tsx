@@ -4,7 +4,7 @@ import EditRounded from '@mui/icons-material/EditRounded'
 import FolderOffRounded from '@mui/icons-material/FolderOffRounded'
 import FolderRounded from '@mui/icons-material/FolderRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
-import { toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { _int, _str, readList, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/cards'
@@ -110,7 +110,7 @@ export function KbCategoriesScreen(_: { accent: string }) {
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Box sx={{ fontSize: 14, fontWeight: 500, color: palette.blue }}>{_str(c.name)}</Box>
                     <Box sx={{ fontSize: 12, color: palette.grey }}>
-                      {`ترتیب ${toFaDigits(_int(c.sort_order))}\u200f · ${toFaDigits(_int(c.usage_count))} مقاله`}
+                      {`ترتیب ${toFaDigits(_int(c.sort_order))}\u200f${PART_SEP}${toFaDigits(_int(c.usage_count))} مقاله`}
                     </Box>
                     {_str(c.slug) !== '' && (
                       <Box dir="ltr" sx={{ fontSize: 12, color: palette.lightGrey, textAlign: 'end' }}>

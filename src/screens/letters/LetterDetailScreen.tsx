@@ -5,9 +5,8 @@ import Checkbox from '@mui/material/Checkbox'
 import CircularProgress from '@mui/material/CircularProgress'
 import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
-import Menu from '@mui/material/Menu'
 import MenuItem from '@mui/material/MenuItem'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import Tooltip from '@mui/material/Tooltip'
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
@@ -46,6 +45,7 @@ import {
 import { LetterDetail, letterKindColor, letterWorkflow } from '@/screens/letters/letterModels'
 import { LetterComposeScreen } from '@/screens/letters/LetterComposeScreen'
 import { tinted } from '@/widgets/tone'
+import { KitMenu } from '@/widgets/rowMenu'
 
 const BLUE = palette.blue
 const listOf = (a: JsonMap, key: string): JsonMap[] =>
@@ -301,17 +301,13 @@ export function LetterDetailScreen({ id }: { accent: string; id: number }) {
 
   return (
     <ScreenFrame header={header} scroll={false} bottom={bar}>
-      <Menu anchorEl={menuAt} open={menuAt !== null} onClose={() => setMenuAt(null)}>
-        {menu.map(([, value, label]) => (
-          <MenuItem
-            key={value}
-            onClick={() => void _onMenu(value)}
-            sx={{ fontFamily: 'inherit', color: value === 'delete' ? palette.red : undefined }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
+      <KitMenu
+        at={menuAt}
+        onClose={() => setMenuAt(null)}
+        entries={menu.map(
+          ([, value, label]) => [label, () => void _onMenu(value), value === 'delete'] as const,
+        )}
+      />
       <LoadedCards loading={loading} error={error} load={_load}>
         {l && (
           <>

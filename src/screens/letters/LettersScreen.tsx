@@ -4,7 +4,7 @@ import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded'
 import MoveToInboxRounded from '@mui/icons-material/MoveToInboxRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalali } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { ScreenFrame } from '@/widgets/screenFrame'
@@ -29,8 +29,8 @@ const LINE_GAP: CSSProperties = { marginTop: 4 }
 
 export function letterLine(row: LetterRow): string {
   let s = `شماره ${toFaDigits(row.indicator)}`
-  if (row.recipient) s += ` · ${row.recipient}`
-  if (row.letter_date) s += ` · ${toJalali(row.letter_date)}`
+  if (row.recipient) s += `${PART_SEP}${row.recipient}`
+  if (row.letter_date) s += `${PART_SEP}${toJalali(row.letter_date)}`
   return s
 }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import Box from '@mui/material/Box'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded'
 import { useRoute } from '@/nav/navigator'
 import { toFaDigits } from '@/core/persianFormat'

@@ -11,7 +11,7 @@ import ReportRounded from '@mui/icons-material/ReportRounded'
 import SendRounded from '@mui/icons-material/SendRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard, CounterCard, StatusChip } from '@/widgets/cards'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
@@ -211,7 +211,7 @@ function AccountTile({ account }: { account: MailAccountStat }) {
             {account.email}
           </LtrBlock>
           <Box sx={{ fontSize: 12, color: kitColors.muted }}>
-            {toFaDigits(account.total) + ' پیام · ' + toFaDigits(account.unread) + ' خوانده‌نشده'}
+            {toFaDigits(account.total) + ' پیام' + PART_SEP + toFaDigits(account.unread) + ' خوانده‌نشده'}
           </Box>
         </Box>
         {account.isPrimary === 1 && <StatusChip label="اصلی" color="#047857" />}

@@ -5,7 +5,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import StopCircleRounded from '@mui/icons-material/StopCircleRounded'
 import VideoCallRounded from '@mui/icons-material/VideoCallRounded'
 import VideocamRounded from '@mui/icons-material/VideocamRounded'
-import { toFaDigits, toJalaliDateTime, ltrRun } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalaliDateTime, ltrRun } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/nav/entryProps'
@@ -103,7 +103,7 @@ export function MeetingScreen({ title }: Partial<EntryProps> & { title: string }
       st === 'active' && count > 0 ? `${toFaDigits(count)} نفر` : '',
     ]
       .filter((s) => s !== '')
-      .join(' · ')
+      .join(PART_SEP)
     return (
       <div className={rowPad}>
         <AppCard accent={tone} onTap={() => void _open(idOf(row.id))} bodyClass={rowTilePad}>

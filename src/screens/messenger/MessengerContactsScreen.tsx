@@ -12,7 +12,7 @@ import { useAlive } from '@/widgets/screenLoader'
 import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { PagedList, usePagedList } from '@/widgets/paged'
-import { ltrRun } from '@/core/persianFormat'
+import { PART_SEP, ltrRun } from '@/core/persianFormat'
 import { statusSoft } from '@/widgets/tone'
 import { usePlatformLabels } from '@/screens/messenger/messengerModels'
 import { messengerContacts } from '@/screens/messenger/api'
@@ -22,7 +22,7 @@ export function contactLine(c: JsonMap): string {
   const parts: string[] = []
   if (_str(c.username) !== '') parts.push('@' + _str(c.username))
   if (_str(c.chat_id) !== '') parts.push('شناسه چت ' + _str(c.chat_id))
-  return parts.join(' · ')
+  return parts.join(PART_SEP)
 }
 
 /** The contacts the channels know, by platform and search; read only. */

@@ -47,7 +47,7 @@ describe('messenger', () => {
   ])('labels the channel %j', (c, text) => expect(channelLabel(c)).toBe(text))
 
   it.each([
-    [{ username: 'ali', chat_id: '12' }, '@ali · شناسه چت 12'],
+    [{ username: 'ali', chat_id: '12' }, '@ali، شناسه چت 12'],
     [{}, ''],
   ])('a contact %j reads %j', (c, line) => expect(contactLine(c)).toBe(line))
 

@@ -11,7 +11,7 @@ import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded'
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded'
 import SendRounded from '@mui/icons-material/SendRounded'
 import type { ApiResult } from '@/core/api'
-import { toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
 import { _str, isMap, textForm, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { ActionBar, ActionButton } from '@/widgets/actionBar'
@@ -215,7 +215,9 @@ export function MinutesDetailScreen({ id }: { id: number }) {
           render={(i) => {
             const a = attendees[i]
             const att = _str(a.attendance)
-            const sub = [_str(a.role), _str(a.position), _str(a.business)].filter((s) => s !== '').join(' · ')
+            const sub = [_str(a.role), _str(a.position), _str(a.business)]
+              .filter((s) => s !== '')
+              .join(PART_SEP)
             return (
               <AppCard key={i} accent={attendanceTone(att)} padding="10px 14px">
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>

@@ -7,7 +7,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import EventRounded from '@mui/icons-material/EventRounded'
 import PersonRounded from '@mui/icons-material/PersonRounded'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalali } from '@/core/persianFormat'
 import { _int, _maps, _str, isMap, textForm, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard } from '@/widgets/cards'
@@ -210,7 +210,7 @@ export function MinutesFormScreen({ id }: { id?: number }) {
         _str(x.responsible) ||
         (_int(x.responsible_user_id) !== 0 ? nameOf(c.users, _int(x.responsible_user_id)) : '')
       const meta = resolution
-        ? [who, _str(x.deadline) ? toJalali(_str(x.deadline)) : ''].filter((s) => s !== '').join(' · ')
+        ? [who, _str(x.deadline) ? toJalali(_str(x.deadline)) : ''].filter((s) => s !== '').join(PART_SEP)
         : ''
       return (
         <Box

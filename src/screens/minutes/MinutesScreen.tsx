@@ -5,7 +5,7 @@ import EventRounded from '@mui/icons-material/EventRounded'
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { _str, textForm, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/nav/entryProps'
@@ -124,7 +124,7 @@ export function MinutesScreen({ title }: Partial<EntryProps> & { title: string }
       _str(row.step),
     ]
       .filter((s) => s !== '')
-      .join(' · ')
+      .join(PART_SEP)
     const id = typeof row.id === 'number' && Number.isInteger(row.id) ? row.id : null
     return (
       <Box sx={{ padding: '5px 12px' }}>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box'
 import AddShoppingCartRounded from '@mui/icons-material/AddShoppingCartRounded'
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
-import { formatRial, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { PART_SEP, formatRial, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
 import { ScreenFrame } from '@/widgets/screenFrame'
@@ -81,7 +81,7 @@ export function PosScreen({ title }: { title: string; accent?: string }) {
 
   const _tile = (row: PosInvoiceRow) => {
     const tone = posStatusColor(row.status)
-    const second = [row.customer, row.paymentFa].filter((s) => s !== '').join(' · ')
+    const second = [row.customer, row.paymentFa].filter((s) => s !== '').join(PART_SEP)
     // A row whose id did not parse leads nowhere.
     const onTap = row.id > 0 ? () => _open(row.id) : undefined
     return (

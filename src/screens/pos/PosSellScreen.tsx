@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress'
 import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
 import InputAdornment from '@mui/material/InputAdornment'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
@@ -186,33 +186,35 @@ export function PosSellScreen({ accent }: { accent: string }) {
     cart.length > 0 || customer.trim() !== '' || mobile.trim() !== '' || discountText.trim() !== ''
   const bottom = (
     <FormBar dirty={dirty}>
-      <Box
-        sx={{
-          padding: '8px 12px',
-          paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
-          background: '#fff',
-          borderTop: `1px solid ${palette.hairline}`,
-        }}
-      >
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          disabled={saving || cart.length === 0}
-          onClick={() => void _save()}
-          startIcon={saving ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <CheckRounded />}
+      {(save) => (
+        <Box
           sx={{
-            height: 50,
-            fontFamily: 'inherit',
-            fontSize: 15,
-            background: accent,
-            '&:hover': { background: accent },
-            '&.Mui-disabled': { background: accent, color: '#fff', opacity: saving ? 0.8 : 0.45 },
+            padding: '8px 12px',
+            paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
+            background: '#fff',
+            borderTop: `1px solid ${palette.hairline}`,
           }}
         >
-          {saving ? 'در حال ثبت…' : `ثبت فاکتور (${formatRial(_total)})`}
-        </Button>
-      </Box>
+          <Button
+            fullWidth
+            variant="contained"
+            disableElevation
+            disabled={saving || cart.length === 0}
+            onClick={save(() => void _save())}
+            startIcon={saving ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <CheckRounded />}
+            sx={{
+              height: 50,
+              fontFamily: 'inherit',
+              fontSize: 15,
+              background: accent,
+              '&:hover': { background: accent },
+              '&.Mui-disabled': { background: accent, color: '#fff', opacity: saving ? 0.8 : 0.45 },
+            }}
+          >
+            {saving ? 'در حال ثبت…' : `ثبت فاکتور (${formatRial(_total)})`}
+          </Button>
+        </Box>
+      )}
     </FormBar>
   )
 

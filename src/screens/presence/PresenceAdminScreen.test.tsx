@@ -38,11 +38,11 @@ describe('the page', () => {
   it('shows the waiting requests, then today with the demo employees', async () => {
     open()
     expect(await screen.findByText(fa('در انتظار تأیید'))).toBeInTheDocument()
-    expect(screen.getByText(fa('تغییر محل · Samsung Galaxy A54'))).toBeInTheDocument()
-    expect(screen.getByText(fa('تغییر محل + تعویض گوشی · Xiaomi Poco X5'))).toBeInTheDocument()
-    expect(screen.getByText(fa('محل کار + گوشی تازه · Google Pixel 7'))).toBeInTheDocument()
+    expect(screen.getByText(fa('تغییر محل، Samsung Galaxy A54'))).toBeInTheDocument()
+    expect(screen.getByText(fa('تغییر محل + تعویض گوشی، Xiaomi Poco X5'))).toBeInTheDocument()
+    expect(screen.getByText(fa('محل کار + گوشی تازه، Google Pixel 7'))).toBeInTheDocument()
     expect(screen.getByText(fa('حمید نوری (بی‌گوشی)'))).toBeInTheDocument()
-    expect(screen.getByText(fa('ورود 08:12 (12 دقیقه تأخیر) · خروج —'))).toBeInTheDocument()
+    expect(screen.getByText(fa('ورود 08:12 (12 دقیقه تأخیر)، خروج —'))).toBeInTheDocument()
     const rows = screen.getAllByTestId('day-row')
     const warn = rows.filter((r) => r.dataset.warn === '1').map((r) => noZwnj(r.firstChild!.textContent!))
     expect(warn).toEqual(['مریم حسینی', 'زهرا کاظمی'])
@@ -97,7 +97,7 @@ describe('reviewing', () => {
     await user.click(await screen.findByRole('button', { name: 'رد' }))
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'رد' }))
     await waitFor(() => expect(dayCalls).toBe(2))
-    expect(screen.queryByText(fa('تغییر محل · Samsung Galaxy A54'))).toBeNull()
+    expect(screen.queryByText(fa('تغییر محل، Samsung Galaxy A54'))).toBeNull()
   })
 })
 
@@ -106,26 +106,26 @@ describe('lines', () => {
     [
       'late, no check-out, a missed check',
       { check_in: 'T', late_minutes: 12, checks_ok: 2, checks_missed: 1 },
-      ['ورود T (12 دقیقه تأخیر) · خروج —', 'تأیید: 2 ✓ · 1 بی‌پاسخ'],
+      ['ورود T (12 دقیقه تأخیر)، خروج —', 'تأیید: 2 ✓، 1 بی‌پاسخ'],
     ],
     [
       'on time, all counts',
       { check_in: '08:00', check_out: '16:00', late_minutes: '0', checks_ok: '3', rejected: 1, flagged: 2.7 },
-      ['ورود 08:00 · خروج 16:00', 'تأیید: 3 ✓ · 1 تلاش ردشده · 2 پرچم'],
+      ['ورود 08:00، خروج 16:00', 'تأیید: 3 ✓، 1 تلاش ردشده، 2 پرچم'],
     ],
-    ['nothing', {}, ['ورود — · خروج —', 'تأیید: 0 ✓']],
+    ['nothing', {}, ['ورود —، خروج —', 'تأیید: 0 ✓']],
   ])('a day row %s', (_n, row, lines) => {
     expect(dayLines(row).map(noZwnj)).toEqual(lines.map(noZwnj))
   })
 
   it.each([
-    ['first place', { has_approved: 0, model: 'A' }, 'محل کار · A'],
+    ['first place', { has_approved: 0, model: 'A' }, 'محل کار، A'],
     [
       'change with a first phone',
       { has_approved: 1, new_device: '1', has_active: 0 },
-      'تغییر محل + گوشی تازه · گوشی نامعلوم',
+      'تغییر محل + گوشی تازه، گوشی نامعلوم',
     ],
-    ['a boolean flag reads as not set', { has_approved: true, new_device: true, model: 'A' }, 'محل کار · A'],
+    ['a boolean flag reads as not set', { has_approved: true, new_device: true, model: 'A' }, 'محل کار، A'],
   ])('a request card for a %s', (_n, r, text) => {
     expect(noZwnj(requestKind(r))).toBe(noZwnj(text))
   })

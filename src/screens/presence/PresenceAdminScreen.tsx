@@ -18,13 +18,14 @@ import { PullToRefresh } from '@/widgets/pullToRefresh'
 import { VirtualRows } from '@/widgets/virtualRows'
 import { presenceAdminPending, presenceDay } from '@/screens/presence/api'
 import { GREY, INK, PRESENCE_BLUE } from '@/screens/presence/presenceKit'
+import { PART_SEP } from '@/core/persianFormat'
 
 /** The kind of request as the card's grey line names it. */
 export function requestKind(r: JsonMap): string {
   let kind = _int(r.has_approved) < 1 ? 'محل کار' : 'تغییر محل'
   if (_int(r.new_device) === 1) kind += _int(r.has_active) < 1 ? ' + گوشی تازه' : ' + تعویض گوشی'
   const model = r.model === undefined || r.model === null ? 'گوشی نامعلوم' : _str(r.model)
-  return `${kind} · ${model}`
+  return `${kind}${PART_SEP}${model}`
 }
 
 /** The two lines under an employee's name in the day report. */
@@ -36,11 +37,11 @@ export function dayLines(row: JsonMap): [string, string] {
   const orDash = (v: unknown) => (_str(v) === '' ? '—' : _str(v))
   let first = `ورود ${orDash(row.check_in)}`
   if (late >= 1) first += ` (${late} دقیقه تأخیر)`
-  first += ` · خروج ${orDash(row.check_out)}`
+  first += `${PART_SEP}خروج ${orDash(row.check_out)}`
   let second = `تأیید: ${_int(row.checks_ok)} ✓`
-  if (missed >= 1) second += ` · ${missed} بی‌پاسخ`
-  if (rejected >= 1) second += ` · ${rejected} تلاش ردشده`
-  if (flagged >= 1) second += ` · ${flagged} پرچم`
+  if (missed >= 1) second += `${PART_SEP}${missed} بی‌پاسخ`
+  if (rejected >= 1) second += `${PART_SEP}${rejected} تلاش ردشده`
+  if (flagged >= 1) second += `${PART_SEP}${flagged} پرچم`
   return [first, second]
 }
 

@@ -74,7 +74,7 @@ describe('the card by step', () => {
     })
     render(<PresenceBar accent="#2563EB" />)
     expect(
-      await screen.findByText('ورود ۰۸:۰۵  ·  خروج ۱۶:۱۰  ·  کارکرد ۸٫۱ ساعت', { normalizer: (s) => s }),
+      await screen.findByText('ورود ۰۸:۰۵، خروج ۱۶:۱۰، کارکرد ۸٫۱ ساعت', { normalizer: (s) => s }),
     ).toBeInTheDocument()
     expect(screen.getByText(fa('تأیید حضور ساعت ۱۱:۳۰ بی‌پاسخ ماند (مهلت تمام شد).'))).toBeInTheDocument()
   })

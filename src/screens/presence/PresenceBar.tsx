@@ -3,7 +3,7 @@
  * the open presence check within its countdown), pending approvals, a missed check, and the
  * administrators' count of waiting requests.
  */
-import { toFaDigits, toFaNumberText } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toFaNumberText } from '@/core/persianFormat'
 import {
   forwardRef,
   useEffect,
@@ -215,7 +215,7 @@ export const PresenceBar = forwardRef<
         return _info('محل کار شما در انتظار تأیید مدیر است.', GREY)
       case 'done':
         return _info(
-          `ورود ${toFaDigits(_str(today.in))}  ·  خروج ${toFaDigits(_str(today.out))}  ·  کارکرد ${toFaNumberText(today.work_hours)} ساعت`,
+          `ورود ${toFaDigits(_str(today.in))}${PART_SEP}خروج ${toFaDigits(_str(today.out))}${PART_SEP}کارکرد ${toFaNumberText(today.work_hours)} ساعت`,
           GREY,
         )
       case 'in':

@@ -78,7 +78,7 @@ describe('what the administrator reads', () => {
       'تغییر محل',
       '35.700000, 51.400000',
       '12 متر',
-      'Poco X5 · اندروید 13',
+      'Poco X5، اندروید 13',
       'تعویض گوشی (گوشی قبلی باطل می‌شود)',
       'نرم‌افزاری',
       'نامعتبر',
@@ -94,7 +94,7 @@ describe('what the administrator reads', () => {
   it('a sparse request falls back to its defaults', () => {
     open({ id: 3, lat: 'x' })
     expect(screen.getAllByText('محل کار')).toHaveLength(2)
-    for (const t of ['محل کار اول', '0.000000, 0.000000', 'نامعلوم · اندروید ؟', 'گوشی فعلی کارمند'])
+    for (const t of ['محل کار اول', '0.000000, 0.000000', 'نامعلوم، اندروید ؟', 'گوشی فعلی کارمند'])
       expect(screen.getByText(fa(t))).toBeInTheDocument()
     expect(screen.queryByText('یادداشت کارمند')).toBeNull()
     expect(screen.queryByText('هشدار')).toBeNull()

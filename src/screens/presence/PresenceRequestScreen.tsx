@@ -9,7 +9,7 @@ import Button from '@mui/material/Button'
 import Dialog from '@mui/material/Dialog'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import PlaceRounded from '@mui/icons-material/PlaceRounded'
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded'
 import GavelRounded from '@mui/icons-material/GavelRounded'
@@ -21,7 +21,7 @@ import { appMessenger } from '@/nav/messenger'
 import { _int, _str, type JsonMap } from '@/models/readers'
 import { platform } from '@/platform'
 import { config } from '@/config'
-import { toLatinDigits, typedDigits } from '@/core/persianFormat'
+import { PART_SEP, toLatinDigits, typedDigits } from '@/core/persianFormat'
 import { AppCard } from '@/widgets/cards'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
@@ -180,7 +180,7 @@ export function PresenceRequestScreen({ request, accent }: { request: JsonMap; a
         <Section icon={<PhoneAndroidRounded />} title="گوشی ثبت‌کننده" accent={accent}>
           {_kv(
             'مدل',
-            `${missing(request.model) ? 'نامعلوم' : _str(request.model)} · اندروید ${missing(request.os_version) ? '؟' : _str(request.os_version)}`,
+            `${missing(request.model) ? 'نامعلوم' : _str(request.model)}${PART_SEP}اندروید ${missing(request.os_version) ? '؟' : _str(request.os_version)}`,
           )}
           {_kv('وضعیت', deviceState)}
           {_kv('کلید', keyLevelText(request.security_level))}

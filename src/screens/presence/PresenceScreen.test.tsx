@@ -62,7 +62,7 @@ describe('the cards', () => {
   it.each([
     ['absent', {}, 'تأییدهای تصادفی۲ انجام‌شده'],
     ['zero', { checks_missed: 0 }, 'تأییدهای تصادفی۲ انجام‌شده'],
-    ['two', { checks_missed: 2 }, 'تأییدهای تصادفی۲ انجام‌شده · ۲ بی‌پاسخ'],
+    ['two', { checks_missed: 2 }, 'تأییدهای تصادفی۲ انجام‌شده، ۲ بی‌پاسخ'],
   ])('missed checks %s', async (_n, extra, text) => {
     status({ checks_done: 2, today: { in: '08:01', out: '', work_hours: '3.5' }, ...extra })
     open()

@@ -4,7 +4,7 @@
  * asking for a new or changed one).
  */
 import type { FailureKind } from '@/core/api'
-import { toFaDigits, toFaNumberText } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toFaNumberText } from '@/core/persianFormat'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
@@ -12,7 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress'
 import Dialog from '@mui/material/Dialog'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import PhonelinkLockRounded from '@mui/icons-material/PhonelinkLockRounded'
 import EditLocationRounded from '@mui/icons-material/EditLocationRounded'
 import { appNavigator, useRoute } from '@/nav/navigator'
@@ -157,7 +157,7 @@ function Content({
           {_row('کارکرد', `${toFaNumberText(today.work_hours)} ساعت`)}
           {_row(
             'تأییدهای تصادفی',
-            `${toFaDigits(_int(status.checks_done))} انجام‌شده${missed > 0 ? ` · ${toFaDigits(missed)} بی‌پاسخ` : ''}`,
+            `${toFaDigits(_int(status.checks_done))} انجام‌شده${missed > 0 ? `${PART_SEP}${toFaDigits(missed)} بی‌پاسخ` : ''}`,
           )}
         </>,
       )}

@@ -1,4 +1,4 @@
-import type { ModuleDialogs, ModuleForms } from '@/testing/formWalkTypes'
+import type { ModuleDialogs, ModuleForms } from '@/nav/formWalks'
 
 /** The presence pages have no full-screen form. */
 export const forms: ModuleForms = {}

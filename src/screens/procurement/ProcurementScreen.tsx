@@ -6,7 +6,7 @@ import DateRangeRounded from '@mui/icons-material/DateRangeRounded'
 import PriorityHighRounded from '@mui/icons-material/PriorityHighRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalali } from '@/core/persianFormat'
 import { _int, _str, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
@@ -171,7 +171,7 @@ export function ProcurementScreen({ title }: { title: string; accent?: string })
       created ? toJalali(created) : '',
     ]
       .filter((s) => s !== '')
-      .join(' · ')
+      .join(PART_SEP)
     return (
       <ListCard
         accent={tone}

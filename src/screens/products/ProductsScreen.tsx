@@ -6,7 +6,7 @@ import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import FilterListRounded from '@mui/icons-material/FilterListRounded'
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
-import { formatRial, toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, formatRial, toFaDigits } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
@@ -195,7 +195,7 @@ export function ProductsScreen({ title }: { title: string; accent?: string }) {
       _str(row.unit),
     ]
       .filter((s) => s !== '')
-      .join(' · ')
+      .join(PART_SEP)
     return (
       <ListCard
         accent={activeColor(active)}
@@ -242,7 +242,7 @@ function PricePart({ row }: { row: JsonMap }) {
       <div style={PRICE_LINE}>
         {formatRial(intOf(row.factor_rate)) +
           ' به‌ازای هر واحد' +
-          (links.length ? ' · ' + links.join('، ') : '')}
+          (links.length ? PART_SEP + links.join('، ') : '')}
       </div>
     )
   }

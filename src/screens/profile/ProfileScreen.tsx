@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react'
 import ButtonBase from '@mui/material/ButtonBase'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded'
 import { isMap, _map, _str, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'

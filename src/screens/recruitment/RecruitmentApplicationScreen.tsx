@@ -5,9 +5,10 @@ import Button from '@mui/material/Button'
 import Dialog from '@mui/material/Dialog'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
 import {
+  PART_SEP,
   moneyInitial,
   parseMoney,
   toFaDigits,
@@ -344,12 +345,12 @@ export function RecruitmentApplicationScreen({
             >
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                 <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: RC_SLATE }}>
-                  {`${rcStr(iv.kind_fa)} · ${iv.scheduled_at === null ? '—' : ltrRun(toJalaliDateTime(rcStr(iv.scheduled_at)))}`}
+                  {`${rcStr(iv.kind_fa)}${PART_SEP}${iv.scheduled_at === null ? '—' : ltrRun(toJalaliDateTime(rcStr(iv.scheduled_at)))}`}
                 </Box>
                 <StatusChip label={rcStr(iv.result_fa)} color={toneColor(resultTone(options, iv.result))} />
               </Box>
               <Box sx={{ fontSize: 12, color: RC_GREY, marginTop: '3px' }}>
-                {`مصاحبه‌گر ${faOrDash(iv.interviewer_name)} · نمره ${faOrDash(iv.score)}`}
+                {`مصاحبه‌گر ${faOrDash(iv.interviewer_name)}${PART_SEP}نمره ${faOrDash(iv.score)}`}
               </Box>
               {asList(iv.cards).map((c, j) => (
                 <Box key={j} sx={{ fontSize: 12, color: RC_SLATE, marginTop: '2px' }}>
@@ -380,7 +381,7 @@ export function RecruitmentApplicationScreen({
               >
                 <Box sx={{ fontSize: 14, color: RC_SLATE }}>{clipText(rcStr(o.title))}</Box>
                 <Box sx={{ fontSize: 12, color: RC_GREY }}>
-                  {`${faOrDash(o.stage_name)} · ${toJalali(rcStr(o.applied_at))}`}
+                  {`${faOrDash(o.stage_name)}${PART_SEP}${toJalali(rcStr(o.applied_at))}`}
                 </Box>
               </Box>
             ))}

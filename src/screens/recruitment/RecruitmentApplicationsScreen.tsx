@@ -10,7 +10,7 @@ import LinearScaleRounded from '@mui/icons-material/LinearScaleRounded'
 import PeopleRounded from '@mui/icons-material/PeopleRounded'
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
 import WorkRounded from '@mui/icons-material/WorkRounded'
-import { toFaDigits, toLatinDigits, ltrRun } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toLatinDigits, ltrRun } from '@/core/persianFormat'
 import type { FileObject } from '@/core/fileBodies'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
@@ -154,10 +154,10 @@ export function RecruitmentApplicationsScreen({
               <StatusChip label={portalText(r.stage_name)} color={RC_BLUE} />
             </Box>
             <Box sx={{ fontSize: 12, color: RC_GREY, marginTop: '4px' }}>
-              {`${rcStr(r.vacancy_title)} · ${portalText(r.mobile)}`}
+              {`${rcStr(r.vacancy_title)}${PART_SEP}${portalText(r.mobile)}`}
             </Box>
             <Box sx={{ fontSize: 12, color: RC_SLATE, marginTop: '4px' }}>
-              {`ثبت ${portalDate(r.applied_at)} · ${zero(r.days_in_stage)} روز در این مرحله · مصاحبه ${zero(r.interview_count)} · ${rcStr(r.source_fa)}`}
+              {`ثبت ${portalDate(r.applied_at)}${PART_SEP}${zero(r.days_in_stage)} روز در این مرحله${PART_SEP}مصاحبه ${zero(r.interview_count)}${PART_SEP}${rcStr(r.source_fa)}`}
             </Box>
           </AppCard>
         ))}

@@ -5,7 +5,7 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import LinearScaleRounded from '@mui/icons-material/LinearScaleRounded'
 import PeopleRounded from '@mui/icons-material/PeopleRounded'
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
-import { toFaDigits, toJalali, ltrRun } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalali, ltrRun } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator, useRoute } from '@/nav/navigator'
@@ -57,20 +57,20 @@ export function vacancyLine2(row: JsonMap): string {
   return (
     'کد ' +
     ltrRun(toFaDigits(rcStr(row.code))) +
-    ' · ' +
+    PART_SEP +
     (dept === '' ? '—' : toFaDigits(dept)) +
-    ' · ' +
+    PART_SEP +
     rcStr(row.employment_type_fa) +
-    ' · ' +
+    PART_SEP +
     toFaDigits(head === '' ? '1' : head) +
     ' نفر'
   )
 }
 
 export function vacancyLine3(row: JsonMap): string {
-  let s = `درخواست ${orZero(row.app_count)} · در جریان ${orZero(row.open_count)} · استخدام ${orZero(row.hired_count)}`
+  let s = `درخواست ${orZero(row.app_count)}${PART_SEP}در جریان ${orZero(row.open_count)}${PART_SEP}استخدام ${orZero(row.hired_count)}`
   if ('expires_at' in row && row.expires_at !== undefined && row.expires_at !== null)
-    s += ' · انقضا ' + toJalali(rcStr(row.expires_at))
+    s += PART_SEP + 'انقضا ' + toJalali(rcStr(row.expires_at))
   return s
 }
 
@@ -159,7 +159,7 @@ export function RecruitmentHomeScreen({ title }: EntryProps) {
               <InfoRow
                 key={i}
                 label={rcStr(s.candidate_name)}
-                value={`${rcStr(s.vacancy_title)} · ${rcStr(s.stage_name)} · ${orZero(s.days_stuck)} روز`}
+                value={`${rcStr(s.vacancy_title)}${PART_SEP}${rcStr(s.stage_name)}${PART_SEP}${orZero(s.days_stuck)} روز`}
               />
             ))}
           </AppCard>

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box'
 import AddRounded from '@mui/icons-material/AddRounded'
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded'
 import LinearScaleRounded from '@mui/icons-material/LinearScaleRounded'
-import { numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
+import { PART_SEP, numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard } from '@/widgets/cards'
@@ -170,7 +170,7 @@ export function RecruitmentStagesScreen({ options }: { accent: string; options: 
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Box sx={{ fontSize: 14, color: active ? '#1E293B' : '#94A3B8' }}>{rcStr(s.name)}</Box>
                     <Box sx={{ fontSize: 12, color: '#94A3B8' }}>
-                      {`${rcStr(s.kind_fa)} · ${toFaDigits(rcStr(s.app_count) || '0')} درخواست${active ? '' : ' · غیرفعال'}`}
+                      {`${rcStr(s.kind_fa)}${PART_SEP}${toFaDigits(rcStr(s.app_count) || '0')} درخواست${active ? '' : PART_SEP + 'غیرفعال'}`}
                     </Box>
                   </Box>
                   {canWrite && (

@@ -96,10 +96,10 @@ describe('readers of the options and rows', () => {
   it('counts, vacancy lines and result tones read lenient values', () => {
     expect([2, '3', 'x', null].map(countOf)).toEqual([2, 3, 0, 0])
     expect(vacancyLine2({ code: 'V-12', department: ' ', employment_type_fa: 'تمام‌وقت' })).toBe(
-      'کد \u2066V-۱۲\u2069 · — · تمام‌وقت · ۱ نفر',
+      'کد \u2066V-۱۲\u2069، —، تمام‌وقت، ۱ نفر',
     )
-    expect(vacancyLine3({ app_count: 3 })).toBe('درخواست ۳ · در جریان ۰ · استخدام ۰')
-    expect(vacancyLine3({ expires_at: '' })).toBe('درخواست ۰ · در جریان ۰ · استخدام ۰ · انقضا —')
+    expect(vacancyLine3({ app_count: 3 })).toBe('درخواست ۳، در جریان ۰، استخدام ۰')
+    expect(vacancyLine3({ expires_at: '' })).toBe('درخواست ۰، در جریان ۰، استخدام ۰، انقضا —')
     expect(resultTone(OPTIONS, 'passed')).toBe('success')
     expect(resultTone(OPTIONS, 'other')).toBe('secondary')
     expect(
@@ -361,6 +361,6 @@ describe('RecruitmentStagesScreen', () => {
     })
     await user.click(screen.getAllByRole('button', { name: 'حذف' })[0])
     await user.click(await screen.findByRole('button', { name: 'حذف' }))
-    expect(await screen.findByText(fa('در جریان · ۷ درخواست · غیرفعال'))).toBeInTheDocument()
+    expect(await screen.findByText(fa('در جریان، ۷ درخواست، غیرفعال'))).toBeInTheDocument()
   })
 })

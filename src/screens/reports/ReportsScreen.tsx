@@ -37,7 +37,7 @@ import ViewColumnRounded from '@mui/icons-material/ViewColumnRounded'
 import WorkRounded from '@mui/icons-material/WorkRounded'
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded'
 import AttachMoneyRounded from '@mui/icons-material/AttachMoneyRounded'
-import { faFigure, toFaDigits, toJalali } from '@/core/persianFormat'
+import { PART_SEP, faFigure, toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, _int, _map, _maps, _str, type JsonMap } from '@/models/readers'
 import type { EntryProps } from '@/nav/entryProps'
 import { AppCard } from '@/widgets/cards'
@@ -210,7 +210,7 @@ function Financial({ d }: { d: JsonMap }) {
           ['کل فاکتورها', n(d.total_invoices)],
           ...Object.entries(_map(d.invoice_by_status)).map(([k, v]): Row => {
             const e = isMap(v) ? v : {}
-            return [label(invoiceLabels, k), `${n(e.cnt)} فقره · ${n(e.total_amount)} ریال`]
+            return [label(invoiceLabels, k), `${n(e.cnt)} فقره${PART_SEP}${n(e.total_amount)} ریال`]
           }),
         ]}
       />
@@ -220,12 +220,12 @@ function Financial({ d }: { d: JsonMap }) {
         rows={[
           ['تعداد پرداخت‌ها', n(d.total_payments)],
           ['جمع پرداخت‌ها', rial(d.total_payment_amount)],
-          ['چک در جریان', `${n(d.pending_checks)} فقره · ${rial(d.pending_checks_amount)}`],
+          ['چک در جریان', `${n(d.pending_checks)} فقره${PART_SEP}${rial(d.pending_checks_amount)}`],
           ['تراکنش‌ها', n(d.total_transactions)],
           ['کل چک‌ها', n(d.total_checks)],
           ..._maps(d.check_stats).map((c): Row => [
             `چک ${label(checkLabels, c.status)}`,
-            `${n(c.cnt)} فقره · ${rial(c.total)}`,
+            `${n(c.cnt)} فقره${PART_SEP}${rial(c.total)}`,
           ]),
         ]}
       />
@@ -236,8 +236,8 @@ function Financial({ d }: { d: JsonMap }) {
           recent.length === 0
             ? [['فاکتوری نیست', '']]
             : recent.map((r): Row => [
-                `${toFaDigits(_str(r.number))} · ${_str(r.business_name)}`,
-                `${rial(r.total_amount)} · ${r.status === undefined || r.status === null ? '' : label(invoiceLabels, r.status)}`,
+                `${toFaDigits(_str(r.number))}${PART_SEP}${_str(r.business_name)}`,
+                `${rial(r.total_amount)}${PART_SEP}${r.status === undefined || r.status === null ? '' : label(invoiceLabels, r.status)}`,
               ])
         }
       />
@@ -287,7 +287,7 @@ function Sales({ d }: { d: JsonMap }) {
             ? [['داده‌ای نیست', '']]
             : top.map((p): Row => [
                 _str(p.name),
-                `${n(p.won_count)} برنده از ${n(p.total_leads)} · ${rial(p.total_value)}`,
+                `${n(p.won_count)} برنده از ${n(p.total_leads)}${PART_SEP}${rial(p.total_value)}`,
               ])
         }
       />
@@ -341,7 +341,7 @@ function Hr({ d }: { d: JsonMap }) {
         icon={CategoryRounded}
         rows={_maps(d.leave_type_stats).map((e): Row => [
           _str(e.title),
-          `${n(e.cnt)} مورد · ${n(e.total_days)} روز`,
+          `${n(e.cnt)} مورد${PART_SEP}${n(e.total_days)} روز`,
         ])}
       />
       <Card

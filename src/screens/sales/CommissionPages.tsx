@@ -7,7 +7,7 @@ import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded'
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
 import { appNavigator } from '@/nav/navigator'
 import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, CounterCard, StatusChip } from '@/widgets/cards'
 import { ScreenFrame } from '@/widgets/screenFrame'
@@ -124,7 +124,7 @@ export function CommissionEarningsScreen({ year, month }: { accent: string; year
           {counts.map((c, i) => (
             <CounterCard
               key={i}
-              label={`${_str(c.label)} · ${toFaDigits(_i(c.count))} قلم`}
+              label={`${_str(c.label)}${PART_SEP}${toFaDigits(_i(c.count))} قلم`}
               value={rial(c.amount)}
               color={counterColor(c.status)}
             />
@@ -215,7 +215,9 @@ export function CommissionStatementsScreen({
             textOverflow: 'ellipsis',
           }}
         >
-          صورت {toFaDigits(_str(row.number))} · {_str(row.route)}
+          صورت {toFaDigits(_str(row.number))}
+          {PART_SEP}
+          {_str(row.route)}
         </Box>
         <Box sx={{ textAlign: 'end', fontSize: 13, fontWeight: 700, color: palette.ink }}>
           {rial(row.amount)}

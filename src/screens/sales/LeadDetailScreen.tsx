@@ -2,8 +2,6 @@ import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
-import Menu from '@mui/material/Menu'
-import MenuItem from '@mui/material/MenuItem'
 import CallRounded from '@mui/icons-material/CallRounded'
 import EmailRounded from '@mui/icons-material/EmailRounded'
 import EventRounded from '@mui/icons-material/EventRounded'
@@ -16,7 +14,14 @@ import TimelineRounded from '@mui/icons-material/TimelineRounded'
 import type { ApiResult } from '@/core/api'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { _maps, _int, _str, type JsonMap } from '@/models/readers'
-import { formatRial, groupThousands, toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
+import {
+  PART_SEP,
+  formatRial,
+  groupThousands,
+  toFaDigits,
+  toJalali,
+  toJalaliDateTime,
+} from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { ActionBar, ActionButton } from '@/widgets/actionBar'
 import { AppCard, StatusChip } from '@/widgets/cards'
@@ -44,6 +49,7 @@ import { showActivitySheet } from '@/screens/sales/activitySheet'
 import { showTaskForm } from '@/screens/sales/taskSheet'
 import { clipText, LongText } from '@/widgets/longText'
 import { answerMessage } from '@/widgets/writeRunner'
+import { KitMenu } from '@/widgets/rowMenu'
 
 const ACTIVITY_ICONS = {
   call: CallRounded,
@@ -277,7 +283,9 @@ export function LeadDetailScreen({ id }: { accent: string; id: number }) {
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Box sx={{ fontSize: 14, color: palette.ink }}>{clipText(_str(t.title))}</Box>
                 <Box sx={{ fontSize: 12, color: palette.grey }}>
-                  {toJalali(_str(t.due_date))} · {toFaDigits(_str(t.due_time))}
+                  {toJalali(_str(t.due_date))}
+                  {PART_SEP}
+                  {toFaDigits(_str(t.due_time))}
                 </Box>
               </Box>
               <Box sx={{ fontSize: 12, color: palette.grey }}>{_str(t.assigned)}</Box>
@@ -289,7 +297,9 @@ export function LeadDetailScreen({ id }: { accent: string; id: number }) {
           <AppCard key={`v${i}`} padding="10px 14px">
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', fontSize: 13 }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                {toFaDigits(_str(v.number))} · {toJalali(_str(v.date))}
+                {toFaDigits(_str(v.number))}
+                {PART_SEP}
+                {toJalali(_str(v.date))}
               </Box>
               <Box sx={{ color: palette.ink }}>
                 {groupThousands(
@@ -317,7 +327,9 @@ export function LeadDetailScreen({ id }: { accent: string; id: number }) {
                     sx={{ fontSize: 14, color: palette.ink }}
                   />
                   <Box sx={{ fontSize: 12, color: palette.grey }}>
-                    {clipText([a.user, toJalaliDateTime(a.created_at)].filter((s) => s !== '').join(' · '))}
+                    {clipText(
+                      [a.user, toJalaliDateTime(a.created_at)].filter((s) => s !== '').join(PART_SEP),
+                    )}
                   </Box>
                 </Box>
               </Box>
@@ -354,17 +366,11 @@ export function LeadDetailScreen({ id }: { accent: string; id: number }) {
       <LoadedCards loading={loading} error={error} load={load}>
         {body()}
       </LoadedCards>
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        {items.map(([code, label, danger]) => (
-          <MenuItem
-            key={code}
-            onClick={() => void _menu(code)}
-            sx={{ fontFamily: 'inherit', color: danger ? palette.red : undefined }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
+      <KitMenu
+        at={menu}
+        onClose={() => setMenu(null)}
+        entries={items.map(([code, label, danger]) => [label, () => void _menu(code), danger] as const)}
+      />
     </ScreenFrame>
   )
 }

@@ -2,7 +2,7 @@ import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import MenuItem from '@mui/material/MenuItem'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import HowToRegRounded from '@mui/icons-material/HowToRegRounded'
 import { useRoute } from '@/nav/navigator'
 import { _maps, _int, _str, isMap, type JsonMap } from '@/models/readers'
@@ -92,19 +92,21 @@ export function SalesConvertScreen({ leadId }: { accent: string; leadId: number 
       scroll={false}
       bottom={
         <FormBar>
-          <Box sx={{ padding: '8px 12px', background: '#fff', borderTop: `1px solid ${palette.hairline}` }}>
-            <Button
-              fullWidth
-              variant="contained"
-              disableElevation
-              disabled={saving || loading || error !== null || needsPick}
-              onClick={() => void _save()}
-              startIcon={<HowToRegRounded />}
-              sx={{ height: 44, fontFamily: 'inherit', background: palette.blue }}
-            >
-              {saving ? 'در حال ثبت…' : 'تبدیل به مشتری'}
-            </Button>
-          </Box>
+          {(save) => (
+            <Box sx={{ padding: '8px 12px', background: '#fff', borderTop: `1px solid ${palette.hairline}` }}>
+              <Button
+                fullWidth
+                variant="contained"
+                disableElevation
+                disabled={saving || loading || error !== null || needsPick}
+                onClick={save(() => void _save())}
+                startIcon={<HowToRegRounded />}
+                sx={{ height: 44, fontFamily: 'inherit', background: palette.blue }}
+              >
+                {saving ? 'در حال ثبت…' : 'تبدیل به مشتری'}
+              </Button>
+            </Box>
+          )}
         </FormBar>
       }
     >

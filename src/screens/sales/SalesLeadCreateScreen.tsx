@@ -70,9 +70,8 @@ export function SalesLeadCreateScreen({ leadId, lead }: { accent: string; leadId
     editing && rec.priority != null ? _str(rec.priority) : 'medium',
   )
   const [followDate, setFollowDate] = useState(() => (editing ? _str(rec.follow_up_date) : ''))
-  const [followTime, setFollowTime] = useState(() =>
-    editing && timeOfDay(rec.follow_up_time) !== '' ? timeOfDay(rec.follow_up_time) : '09:00',
-  )
+  // An edit shows the stored time, none included; only a new lead starts at nine.
+  const [followTime, setFollowTime] = useState(() => (editing ? timeOfDay(rec.follow_up_time) : '09:00'))
   const [saving, setSaving] = useState(false)
   // A failed load shows its error with a retry: an empty form would hide that the choices are missing.
   const form = useScreenLoader(salesFormData, { read: readRefs, failText: 'اطلاعات فرم دریافت نشد.' })

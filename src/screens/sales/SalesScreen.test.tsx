@@ -122,6 +122,25 @@ describe('lead form', () => {
   })
 })
 
+describe('an edited lead', () => {
+  it.each([
+    ['no stored time', '', ''],
+    ['a missing time', undefined, ''],
+    ['a stored time', '14:30:00', '14:30'],
+  ])('saved untouched sends %s as it was', async (_, stored, out) => {
+    const { user } = showScreen(
+      <SalesLeadCreateScreen
+        accent="#2563EB"
+        leadId={4}
+        lead={{ first_name: 'الف', last_name: 'ب', stage_id: 22, follow_up_time: stored }}
+      />,
+    )
+    await user.click(await screen.findByRole('button', { name: 'ذخیره تغییرات' }))
+    await waitFor(() => expect(lastTo(sent, '/sales/4/update')).toBeDefined())
+    expect(lastTo(sent, '/sales/4/update')?.body).toMatchObject({ follow_up_time: out })
+  })
+})
+
 describe('lead conversion', () => {
   it('picks no offered customer for the user: the button waits for a pick', async () => {
     const { user } = showScreen(<SalesConvertScreen accent="#2563EB" leadId={2} />)

@@ -1,7 +1,5 @@
 import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import Menu from '@mui/material/Menu'
-import MenuItem from '@mui/material/MenuItem'
 import AddRounded from '@mui/icons-material/AddRounded'
 import AppsRounded from '@mui/icons-material/AppsRounded'
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded'
@@ -9,7 +7,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/nav/entryProps'
 import { _int } from '@/models/readers'
-import { formatRial, toFaDigits, toLatinDigits } from '@/core/persianFormat'
+import { PART_SEP, formatRial, toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { ScreenFrame } from '@/widgets/screenFrame'
@@ -37,6 +35,7 @@ import {
   SalesTasksScreen,
 } from '@/screens/sales/SalesToolScreens'
 import { useSteady } from '@/widgets/steady'
+import { KitMenu } from '@/widgets/rowMenu'
 
 const TABS: ReadonlyArray<readonly [string, string]> = [
   ['', 'همه'],
@@ -141,13 +140,11 @@ export function SalesScreen({ title }: EntryProps) {
         empty={{ icon: PersonSearchRounded, text: 'لیدی نیست' }}
         estimateSize={76}
       />
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        {TOOLS.map(([code, label, screen]) => (
-          <MenuItem key={code} onClick={() => void _tool(screen(SALES_BLUE))} sx={{ fontFamily: 'inherit' }}>
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
+      <KitMenu
+        at={menu}
+        onClose={() => setMenu(null)}
+        entries={TOOLS.map(([, label, screen]) => [label, () => void _tool(screen(SALES_BLUE))] as const)}
+      />
     </ScreenFrame>
   )
 }
@@ -156,7 +153,7 @@ const VALUE: CSSProperties = { flexShrink: 0, color: palette.green }
 
 const LeadTile = memo(function LeadTile({ row, onOpen }: { row: LeadRow; onOpen: (id: number) => void }) {
   const color = leadStatusColor(row.status)
-  const second = [row.company, toFaDigits(row.mobile), row.stage].filter((s) => s !== '').join(' · ')
+  const second = [row.company, toFaDigits(row.mobile), row.stage].filter((s) => s !== '').join(PART_SEP)
   return (
     <div className={rowPad}>
       <AppCard accent={color} onTap={() => onOpen(row.id)} bodyClass={rowCardPad}>

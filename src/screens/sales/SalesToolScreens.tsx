@@ -18,6 +18,7 @@ import ViewKanbanRounded from '@mui/icons-material/ViewKanbanRounded'
 import { appNavigator } from '@/nav/navigator'
 import { _maps, _int, _str, isMap, type JsonMap } from '@/models/readers'
 import {
+  PART_SEP,
   formatRial,
   groupThousands,
   toFaDigits,
@@ -134,7 +135,7 @@ export function SalesKanbanScreen(_: ToolProps) {
                       _str(l.name),
                       [_str(l.company), _int(l.value) > 0 ? `${groupThousands(_int(l.value))} ریال` : '']
                         .filter((x) => x !== '')
-                        .join(' · '),
+                        .join(PART_SEP),
                       {
                         key: _str(l.id),
                         accent: color,
@@ -391,7 +392,7 @@ export function SalesTasksScreen(_: ToolProps) {
                   _str(t.assigned),
                 ]
                   .filter((x) => x !== '')
-                  .join(' · '),
+                  .join(PART_SEP),
                 {
                   key: _str(t.id),
                   trailing: (
@@ -532,7 +533,7 @@ export function SalesReportScreen(_: ToolProps) {
                 <Kv
                   key={i}
                   label={shown(m.label)}
-                  value={`برنده ${toFaDigits(shown(m.won))} · بازنده ${toFaDigits(shown(m.lost))}`}
+                  value={`برنده ${toFaDigits(shown(m.won))}${PART_SEP}بازنده ${toFaDigits(shown(m.lost))}`}
                 />
               ))}
             </TitledCard>
@@ -541,7 +542,7 @@ export function SalesReportScreen(_: ToolProps) {
                 <Kv
                   key={i}
                   label={shown(t.name)}
-                  value={`${toFaDigits(shown(t.won))} از ${toFaDigits(shown(t.total_leads))} · ${toFaNumberText(shown(t.rate))}٪`}
+                  value={`${toFaDigits(shown(t.won))} از ${toFaDigits(shown(t.total_leads))}${PART_SEP}${toFaNumberText(shown(t.rate))}٪`}
                 />
               ))}
             </TitledCard>
@@ -551,7 +552,7 @@ export function SalesReportScreen(_: ToolProps) {
                   <Kv
                     key={i}
                     label={toJalali(_str(t.due_date))}
-                    value={`${shown(t.title)} · ${shown(t.assigned)}`}
+                    value={`${shown(t.title)}${PART_SEP}${shown(t.assigned)}`}
                   />
                 ))}
               </TitledCard>
@@ -652,7 +653,7 @@ export function SalesScoringScreen(_: ToolProps) {
             )}
             {top.length > 0 && <SectionTitle title="سرنخ‌های داغ" />}
             {top.map((l, i) =>
-              _row(shown(l.name), `${shown(l.stage)} · ${toFaDigits(shown(l.score))} امتیاز`, {
+              _row(shown(l.name), `${shown(l.stage)}${PART_SEP}${toFaDigits(shown(l.score))} امتیاز`, {
                 key: `top${i}`,
               }),
             )}
@@ -738,7 +739,7 @@ export function SalesAutomationScreen(_: ToolProps) {
             {logs.map((l, i) =>
               _row(
                 shown(l.action),
-                `${shown(l.rule)} · ${shown(l.lead)} · ${toJalaliDateTime(_str(l.created_at))}`,
+                `${shown(l.rule)}${PART_SEP}${shown(l.lead)}${PART_SEP}${toJalaliDateTime(_str(l.created_at))}`,
                 { key: `log${i}` },
               ),
             )}
@@ -783,7 +784,7 @@ export function SalesCampaignsScreen(_: ToolProps) {
         return items.map((c) =>
           _row(
             shown(c.title),
-            `${_label(s.refs, 'campaign_types', _str(c.type))} · ${_label(s.refs, 'campaign_statuses', _str(c.status))} · ارسال ${toFaDigits(shown(c.sent_count))} از ${toFaDigits(shown(c.total_targets))}`,
+            `${_label(s.refs, 'campaign_types', _str(c.type))}${PART_SEP}${_label(s.refs, 'campaign_statuses', _str(c.status))}${PART_SEP}ارسال ${toFaDigits(shown(c.sent_count))} از ${toFaDigits(shown(c.total_targets))}`,
             {
               key: _str(c.id),
               trailing: (

@@ -5,7 +5,7 @@ import ListRounded from '@mui/icons-material/ListRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { _maps, _int, _str, isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalali, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { ScreenFrame } from '@/widgets/screenFrame'
@@ -150,11 +150,17 @@ export function SubscriptionsListScreen(_: { accent: string }) {
             textOverflow: 'ellipsis',
           }}
         >
-          {toFaDigits(_str(r.number))} · {_str(r.product)} · {_str(r.cycle)}
+          {toFaDigits(_str(r.number))}
+          {PART_SEP}
+          {_str(r.product)}
+          {PART_SEP}
+          {_str(r.cycle)}
         </Box>
         <Box sx={{ display: 'flex', fontSize: 12, color: palette.grey }}>
           <Box sx={{ flex: 1 }}>
-            سررسید بعدی: {_str(r.next) ? toFaDigits(_str(r.next)) : '—'} · {toFaDigits(_i(r.invoices))} فاکتور
+            سررسید بعدی: {_str(r.next) ? toFaDigits(_str(r.next)) : '—'}
+            {PART_SEP}
+            {toFaDigits(_i(r.invoices))} فاکتور
           </Box>
           <Box sx={{ fontWeight: 700, color: palette.ink }}>{faMoney(_i(r.price))} ریال</Box>
         </Box>
@@ -255,7 +261,7 @@ export function SubscriptionDetailScreen({ id }: { accent: string; id: number })
                 دوره {toJalali(_str(v.period_from))} تا {toJalali(_str(v.period_to))}
               </Box>
               <Box sx={{ fontSize: 12, color: palette.grey }}>
-                مبلغ {faMoney(_i(v.total_amount))} ریال · پرداخت‌شده {faMoney(_i(v.paid_amount))} ریال
+                مبلغ {faMoney(_i(v.total_amount))} ریال{PART_SEP}پرداخت‌شده {faMoney(_i(v.paid_amount))} ریال
               </Box>
             </AppCard>
           ))

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
-import { faFigure, toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, faFigure, toFaDigits } from '@/core/persianFormat'
 import { _str, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, StatusChip } from '@/widgets/cards'
@@ -216,9 +216,10 @@ export function commissionEarningTile(item: JsonMap, showSeller = true) {
         <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 500, color: palette.ink }}>{title}</Box>
         <StatusChip label={_str(item.status_fa)} color={commissionTone(item.tone)} />
       </Box>
-      <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '2px' }}>{meta.join(' · ')}</Box>
+      <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '2px' }}>{meta.join(PART_SEP)}</Box>
       <Box sx={{ fontSize: 12, color: palette.grey }}>
-        وصول {faMoney(_i(item.collected))} ریال · نرخ {_pct(item.rate)} · سهم {_pct(item.share)}
+        وصول {faMoney(_i(item.collected))} ریال{PART_SEP}نرخ {_pct(item.rate)}
+        {PART_SEP}سهم {_pct(item.share)}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', marginTop: '2px' }}>
         <Box sx={{ flex: 1, fontSize: 12, color: palette.grey }}>{toFaDigits(_str(item.collected_at))}</Box>

@@ -5,7 +5,7 @@
 import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import MenuItem from '@mui/material/MenuItem'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import { Session } from '@/core/session'
 import { toJalali, toLatinDigits } from '@/core/persianFormat'
 import { _maps, _int, _str, isMap, type JsonMap } from '@/models/readers'

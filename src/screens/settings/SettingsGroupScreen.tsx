@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import Box from '@mui/material/Box'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import InputAdornment from '@mui/material/InputAdornment'
 import LockRounded from '@mui/icons-material/LockRounded'
 import SaveRounded from '@mui/icons-material/SaveRounded'

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import TuneRounded from '@mui/icons-material/TuneRounded'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { readList, _str, type JsonMap } from '@/models/readers'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
@@ -138,7 +138,7 @@ function HubCard({ card, onOpen }: { card: JsonMap; onOpen: () => void }) {
               overflow: 'hidden',
             }}
           >
-            {opens ? description : `فقط از پنل وب · ${description}`}
+            {opens ? description : `فقط از پنل وب${PART_SEP}${description}`}
           </Box>
         </Box>
         {hasCount && <StatusChip label={toFaDigits(_str(card.count))} color={BLUE} />}

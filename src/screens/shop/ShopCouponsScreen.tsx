@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import InputAdornment from '@mui/material/InputAdornment'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded'
 import {
   faFigure,

@@ -9,7 +9,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded'
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded'
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded'
 import Button from '@mui/material/Button'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import { serverOrigin } from '@/config'
 import { fileObject, type FileObject } from '@/core/fileBodies'
 import { platform } from '@/platform'
@@ -31,6 +31,8 @@ import { ListSearch } from '@/widgets/screenParts'
 import { TabStrip } from '@/widgets/tabStrip'
 import { showResultSnack } from '@/widgets/dialogs'
 import { TaskPickField } from '@/widgets/pickFields'
+import { NAMED_FIELD } from '@/widgets/namedFields'
+import { useNamedRefusal } from '@/widgets/refusedField'
 import { pickSheet } from '@/widgets/pickSheet'
 import { ChoiceChips, CounterRow, ListTop, useRefreshOn, type Counter } from '@/widgets/listKit'
 import { PagedList, usePagedList, type PagedListHandle } from '@/widgets/paged'
@@ -366,14 +368,21 @@ export function ShopPickField({
   onChange: (code: string) => void
 }) {
   const shown = options.find(([c]) => c === value)?.[1] ?? '—'
+  const error = useNamedRefusal(label, value)
   const open = async () => {
     const code = await pickSheet(label, options, { selected: value, searchOver: 8 })
     if (code !== undefined) onChange(code)
   }
   return (
     // The dense margin of the text fields around it, so its label is not cut by the field above.
-    <Box sx={{ margin: '8px 0 4px' }}>
-      <TaskPickField label={label} value={shown} icon={CategoryRounded} onTap={() => void open()} />
+    <Box sx={{ margin: '8px 0 4px' }} {...{ [NAMED_FIELD]: '' }}>
+      <TaskPickField
+        label={label}
+        value={shown}
+        icon={CategoryRounded}
+        onTap={() => void open()}
+        error={error}
+      />
     </Box>
   )
 }

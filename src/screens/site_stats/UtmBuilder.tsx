@@ -3,7 +3,7 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded'
 import { config } from '@/config'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { platform } from '@/platform'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/cards'
@@ -102,7 +102,9 @@ export function UtmBuilder({ siteUrl }: { siteUrl: string }) {
         {link}
       </Box>
       <Box sx={{ fontSize: 12, color: palette.grey }}>
-        {(campaign.trim() === '' ? 'نام کمپین را بنویسید · ' : '') + toFaDigits(link.length) + ' نویسه'}
+        {(campaign.trim() === '' ? 'نام کمپین را بنویسید' + PART_SEP : '') +
+          toFaDigits(link.length) +
+          ' نویسه'}
       </Box>
       <Button
         variant="contained"

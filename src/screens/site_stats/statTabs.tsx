@@ -3,7 +3,7 @@ import { Fragment } from 'react'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import { config } from '@/config'
-import { faFigure, toFaDigits, toJalali } from '@/core/persianFormat'
+import { PART_SEP, faFigure, toFaDigits, toJalali } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { StatusChip } from '@/widgets/cards'
@@ -94,7 +94,7 @@ export function PagesTab({ data }: TabProps) {
                 <Box sx={{ fontSize: 13, color: palette.ink }}>{siteStr(p.label)}</Box>
                 {siteStr(p.path) !== siteStr(p.label) && <LtrBlock sx={small}>{siteStr(p.path)}</LtrBlock>}
                 <Box sx={{ ...small, fontSize: 11 }}>
-                  {`بازدید ${siteFa(p.views)} · بازدیدکننده ${siteFa(p.visitors)} · ماندن ${statSecs(p.dur)} · اسکرول ${siteFa(p.depth)}٪`}
+                  {`بازدید ${siteFa(p.views)}${PART_SEP}بازدیدکننده ${siteFa(p.visitors)}${PART_SEP}ماندن ${statSecs(p.dur)}${PART_SEP}اسکرول ${siteFa(p.depth)}٪`}
                 </Box>
               </Box>
             )
@@ -145,7 +145,7 @@ export function SourcesTab({ report, data, labels }: TabProps) {
                 <Box sx={{ ...small, fontSize: 11 }}>
                   {siteStr(c.source) +
                     (medium !== '' ? ' / ' + medium : '') +
-                    ` · نشست ${siteFa(c.sessions)} · تبدیل ${siteFa(c.conversions)} · نرخ ${rate}` +
+                    `${PART_SEP}نشست ${siteFa(c.sessions)}${PART_SEP}تبدیل ${siteFa(c.conversions)}${PART_SEP}نرخ ${rate}` +
                     (rate === '—' ? '' : '٪')}
                 </Box>
               </Box>
@@ -185,7 +185,7 @@ function SearchRows({ rows, page }: { rows: readonly JsonMap[]; page: boolean })
                 <Box sx={{ fontSize: 13, color: palette.ink }}>{siteStr(r.query)}</Box>
               )}
               <Box sx={{ ...small, fontSize: 11 }}>
-                {`نمایش ${siteFa(r.impressions)} · کلیک ${siteFa(r.clicks)} · نرخ ${siteFa(r.ctr)}٪ · رتبه ${siteFa(r.position)}`}
+                {`نمایش ${siteFa(r.impressions)}${PART_SEP}کلیک ${siteFa(r.clicks)}${PART_SEP}نرخ ${siteFa(r.ctr)}٪${PART_SEP}رتبه ${siteFa(r.position)}`}
               </Box>
             </Box>
           )
@@ -312,7 +312,7 @@ export function VisitsTab({ data, labels, onIp }: TabProps) {
                   </Box>
                   <Box sx={{ textAlign: 'end' }}>
                     <Box sx={{ fontSize: 11, color: palette.ink }}>
-                      {`نشست ${siteFa(r.sessions)} · بازدید ${siteFa(r.views)} · تبدیل ${siteFa(r.conversions)}`}
+                      {`نشست ${siteFa(r.sessions)}${PART_SEP}بازدید ${siteFa(r.views)}${PART_SEP}تبدیل ${siteFa(r.conversions)}`}
                     </Box>
                     <Box dir="ltr" sx={small}>
                       {statWhen(r.last)}

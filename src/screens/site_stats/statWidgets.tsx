@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Tooltip from '@mui/material/Tooltip'
-import { faFigure, groupThousands, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { PART_SEP, faFigure, groupThousands, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { AppCard, StatusChip } from '@/widgets/cards'
@@ -185,7 +185,7 @@ export function StatVisitTile({
   const conversions = Array.isArray(labels.conversions) ? labels.conversions.map(siteStr) : []
   const campaign = siteStr(visit.campaign)
   const host = siteStr(visit.host)
-  const via = campaign !== '' ? ' · ' + campaign : host !== '' ? ' · ' + host : ''
+  const via = campaign !== '' ? PART_SEP + campaign : host !== '' ? PART_SEP + host : ''
   return (
     <Box sx={{ padding: '8px 0', borderBottom: `1px solid ${palette.hairline}`, fontSize: 12 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
@@ -218,10 +218,10 @@ export function StatVisitTile({
           labelOf(labels, 'devices', siteStr(visit.device)),
           siteStr(visit.os),
           siteStr(visit.browser),
-        ].join(' · ')}
+        ].join(PART_SEP)}
       </Box>
       <Box sx={{ color: palette.ink }}>
-        {labelOf(labels, 'sources', siteStr(visit.source)) + via + ' · مدت ' + statSecs(visit.dur)}
+        {labelOf(labels, 'sources', siteStr(visit.source)) + via + PART_SEP + 'مدت ' + statSecs(visit.dur)}
       </Box>
       {pages.length > 0 && (
         <Box sx={{ color: palette.slate }}>

@@ -3,8 +3,6 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Checkbox from '@mui/material/Checkbox'
 import IconButton from '@mui/material/IconButton'
-import Menu from '@mui/material/Menu'
-import MenuItem from '@mui/material/MenuItem'
 import Tooltip from '@mui/material/Tooltip'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import ContactsRounded from '@mui/icons-material/ContactsRounded'
@@ -37,6 +35,7 @@ import {
 } from '@/screens/sms/api'
 import { smsHex, smsInt, smsList, smsShow } from '@/screens/sms/smsKit'
 import { LtrBlock } from '@/widgets/kvRow'
+import { KitMenu } from '@/widgets/rowMenu'
 
 export const IMPORT_LIMIT = 2_097_152
 const DEFAULT_COLOR = '#28a745'
@@ -360,11 +359,15 @@ export function SmsPhonebookScreen(_props: { accent: string }) {
         ]}
       />
       <WorkLine on={busy} />
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        <MenuItem onClick={pick(_newGroup)}>گروه جدید</MenuItem>
-        <MenuItem onClick={pick(_import)}>ورود از فایل</MenuItem>
-        <MenuItem onClick={pick(_sample)}>فایل نمونه</MenuItem>
-      </Menu>
+      <KitMenu
+        at={menu}
+        onClose={() => setMenu(null)}
+        entries={[
+          ['گروه جدید', pick(_newGroup)],
+          ['ورود از فایل', pick(_import)],
+          ['فایل نمونه', pick(_sample)],
+        ]}
+      />
     </>
   )
 

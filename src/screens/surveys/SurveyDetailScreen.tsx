@@ -8,7 +8,7 @@ import PauseRounded from '@mui/icons-material/PauseRounded'
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
-import { faFigure, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { PART_SEP, faFigure, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { ScreenFrame } from '@/widgets/screenFrame'
@@ -84,7 +84,7 @@ export function QuestionResults({ q, index }: { q: JsonMap; index: number }) {
             >
               <Box sx={{ fontSize: 13, color: palette.ink }}>{_str(a.text)}</Box>
               <Box sx={{ fontSize: 12, color: palette.grey }}>
-                {`${_str(a.name) || 'ناشناس'} · ${toJalaliDateTime(_str(a.submitted_at))}`}
+                {`${_str(a.name) || 'ناشناس'}${PART_SEP}${toJalaliDateTime(_str(a.submitted_at))}`}
               </Box>
             </Box>
           ))

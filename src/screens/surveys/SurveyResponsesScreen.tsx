@@ -6,7 +6,7 @@ import StarBorderRounded from '@mui/icons-material/StarBorderRounded'
 import StarRounded from '@mui/icons-material/StarRounded'
 import { appNavigator } from '@/nav/navigator'
 import { _maps, _str, isMap, type JsonMap } from '@/models/readers'
-import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/cards'
 import { CenterSpinner, ErrorList } from '@/widgets/listStates'
@@ -24,7 +24,7 @@ import { IconTile } from '@/widgets/iconTile'
 import { ListSearch } from '@/widgets/screenParts'
 import { VirtualRows } from '@/widgets/virtualRows'
 
-const nonEmpty = (...parts: string[]) => parts.filter((p) => p !== '').join(' · ')
+const nonEmpty = (...parts: string[]) => parts.filter((p) => p !== '').join(PART_SEP)
 
 /** The responses of one survey, with a period filter and a search by name, e-mail or mobile. */
 export function SurveyResponsesScreen({ surveyId, title }: { surveyId: number; title: string }) {

@@ -90,7 +90,7 @@ describe('question results', () => {
     expect(screen.getByText('۲ (۱۰۰٪)')).toBeInTheDocument()
     expect(['۳ (۷۵٪)', '۱ (۲۵٪)'].every((t) => screen.queryByText(t))).toBe(true)
     expect(screen.getByRole('progressbar', { name: 'قیمت' })).toHaveAttribute('aria-valuenow', '75')
-    expect(screen.getByText('ناشناس · —')).toBeInTheDocument()
+    expect(screen.getByText('ناشناس، —')).toBeInTheDocument()
   })
 
   it('says no answer came for an empty choice or text question', () => {

@@ -3,7 +3,7 @@ import PollRounded from '@mui/icons-material/PollRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/nav/entryProps'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalali } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { StatusChip } from '@/widgets/cards'
 import { GlyphIcon } from '@/widgets/glyph'
@@ -91,7 +91,7 @@ export function SurveysScreen({ title }: EntryProps) {
   )
 
   const _tile = (row: SurveyRow) => {
-    const counts = `${toFaDigits(row.questionCount)} سوال · ${toFaDigits(row.responseCount)} پاسخ`
+    const counts = `${toFaDigits(row.questionCount)} سوال${PART_SEP}${toFaDigits(row.responseCount)} پاسخ`
     return (
       <div className={rowPad}>
         <IconTile
@@ -104,7 +104,7 @@ export function SurveysScreen({ title }: EntryProps) {
           }
           title={row.title || '—'}
           titleColor={palette.blue}
-          second={row.createdAt ? `${counts} · ${toJalali(row.createdAt)}` : counts}
+          second={row.createdAt ? `${counts}${PART_SEP}${toJalali(row.createdAt)}` : counts}
           trailing={<StatusChip label={activeLabel(row.active)} color={activeTone(row.active)} />}
         />
       </div>

@@ -4,8 +4,6 @@ import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
 import FormControlLabel from '@mui/material/FormControlLabel'
 import IconButton from '@mui/material/IconButton'
-import MenuItem from '@mui/material/MenuItem'
-import TextField from '@mui/material/TextField'
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import InsertDriveFileRounded from '@mui/icons-material/InsertDriveFileRounded'
@@ -24,7 +22,8 @@ import { useTypedInputGuard } from '@/widgets/leaveGuard'
 import { WideSaveBar } from '@/widgets/screenParts'
 import { showResultSnack } from '@/widgets/dialogs'
 import { DateBox } from '@/widgets/dateBox'
-import { errorProps, useRefusedField } from '@/widgets/refusedField'
+import { SelectField } from '@/widgets/selectField'
+import { useRefusedField } from '@/widgets/refusedField'
 import { RefusalText } from '@/widgets/refusalText'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'
@@ -188,24 +187,20 @@ export function SysFormScreen({
         )
       case 'select':
         return (
-          <TextField
-            key={i}
-            select
-            fullWidth
-            size="small"
-            margin="dense"
-            label={caption(f)}
-            helperText={hintOf(f) || undefined}
-            {...errorProps(marks.reasonOf(name))}
-            value={options.some(([v]) => v === values[name]) ? values[name] : ''}
-            onChange={(e) => setValue(name, e.target.value)}
-          >
-            {options.map(([v, l]) => (
-              <MenuItem key={v} value={v} sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {l}
-              </MenuItem>
-            ))}
-          </TextField>
+          // The kit's select: a pick is input, so back asks before losing it.
+          <Box key={i}>
+            <SelectField
+              label={caption(f)}
+              error={marks.reasonOf(name)}
+              value={String(values[name] ?? '')}
+              options={options}
+              unknownLabel={null}
+              onChange={(v) => setValue(name, v)}
+            />
+            {hintOf(f) && (
+              <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '-2px' }}>{hintOf(f)}</Box>
+            )}
+          </Box>
         )
       case 'radio':
         return (

@@ -5,9 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import InputAdornment from '@mui/material/InputAdornment'
 import LinearProgress from '@mui/material/LinearProgress'
-import Menu from '@mui/material/Menu'
-import MenuItem from '@mui/material/MenuItem'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import Tooltip from '@mui/material/Tooltip'
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
@@ -39,6 +37,7 @@ import {
 } from '@/screens/system/sysKit'
 import { statusText, tinted } from '@/widgets/tone'
 import { VirtualRows } from '@/widgets/virtualRows'
+import { KitMenu } from '@/widgets/rowMenu'
 
 export interface SysPageScreenProps {
   module: string
@@ -477,25 +476,11 @@ function SysRow({
                 </IconButton>
               </span>
             </Tooltip>
-            <Menu
-              anchorEl={menu}
-              open={menu !== null}
+            <KitMenu
+              at={menu}
               onClose={() => setMenu(null)}
-              onClick={(e) => e.stopPropagation()}
-            >
-              {actions.map((a, i) => (
-                <MenuItem
-                  key={i}
-                  onClick={() => {
-                    setMenu(null)
-                    onRun(a)
-                  }}
-                  sx={{ fontFamily: 'inherit', fontSize: 14, color: a.tone === 'danger' ? '#DC2626' : INK }}
-                >
-                  {_str(a.label)}
-                </MenuItem>
-              ))}
-            </Menu>
+              entries={actions.map((a) => [_str(a.label), () => onRun(a), a.tone === 'danger'] as const)}
+            />
           </>
         )}
         {open && <ChevronLeftRounded style={{ color: GREY, fontSize: 20 }} />}

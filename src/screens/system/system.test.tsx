@@ -204,6 +204,54 @@ describe('the page', () => {
   })
 })
 
+describe('a service', () => {
+  const editValues = async (id: string) => {
+    const page = await sysPage('system', `services/${id}`)
+    const actions = (
+      page.data as { actions: Array<{ id: string; fields?: Array<{ name: string; value?: unknown }> }> }
+    ).actions
+    const fields = actions.find((a) => a.id === 'edit')!.fields!
+    return Object.fromEntries(fields.filter((f) => f.name !== 'docs').map((f) => [f.name, f.value]))
+  }
+  const saved = {
+    name: 'صف اصفهان',
+    host: '10.9.0.1',
+    description: 'پشتیبان',
+    port: '9090',
+    budget: '1200000',
+    start_date: '2026-06-01',
+    level: 'error',
+    region: 'isf',
+    monitor: false,
+  }
+
+  it('answers its edit with what was saved, on add and on edit', async () => {
+    const added = await sysAction('system', '', { action: 'add', values: saved })
+    const id = String((added.data as { goto: string }).goto.split('/')[1])
+    expect(await editValues(id)).toEqual(saved)
+    const edited = { ...saved, region: 'tbz', port: '', start_date: '', monitor: true }
+    expect(
+      (await sysAction('system', '', { action: 'edit', args: { id: Number(id) }, values: edited })).ok,
+    ).toBe(true)
+    expect(await editValues(id)).toEqual(edited)
+  })
+
+  it.each([
+    ['port', '70000', 'درگاه باید عددی از ۱ تا ۶۵۵۳۵ باشد.'],
+    ['port', '80a', 'درگاه باید عددی از ۱ تا ۶۵۵۳۵ باشد.'],
+    ['budget', '-5', 'هزینه ماهانه نامعتبر است.'],
+    ['start_date', '2026-02-30', 'تاریخ راه‌اندازی نامعتبر است.'],
+  ])('refuses a %s of %j and keeps the one saved', async (key, bad, reason) => {
+    const res = await sysAction('system', '', {
+      action: 'edit',
+      args: { id: 1 },
+      values: { ...saved, [key]: bad },
+    })
+    expect(res.error).toBe(reason)
+    expect((await editValues('1')).region).toBe('teh')
+  })
+})
+
 describe('the form', () => {
   it('stays open with what was typed when the server refuses the action, and closes once it is taken', async () => {
     server.use(
@@ -260,6 +308,34 @@ describe('the form', () => {
     await user.click(screen.getByRole('button', { name: 'ثبت' }))
     expect(await result).toBe(true)
     expect(sentForms).toEqual([{ values: { amount: '1200', n: '12', t: 'a@b.c', s: '3', ok: false } }])
+  })
+
+  it.each([
+    ['a select picked anew asks', 'اطلاعات', true],
+    ['the same option picked again leaves', 'فقط خطا', false],
+  ])('on back, %s', async (_, option, asks) => {
+    const { user, result } = open([
+      {
+        name: 'level',
+        kind: 'select',
+        label: 'سطح گزارش',
+        value: 'error',
+        options: [
+          { value: 'info', label: 'اطلاعات' },
+          { value: 'error', label: 'فقط خطا' },
+        ],
+      },
+    ])
+    await user.click(screen.getByRole('combobox', { name: 'سطح گزارش' }))
+    await user.click(await screen.findByRole('option', { name: option }))
+    act(() => appNavigator.back())
+    if (asks) {
+      expect(await screen.findByRole('dialog', { name: 'تغییرات ذخیره نشده' })).toBeInTheDocument()
+      expect(screen.getByRole('combobox', { name: 'سطح گزارش', hidden: true })).toHaveTextContent('اطلاعات')
+    } else {
+      await result
+      expect(screen.queryByRole('combobox', { name: 'سطح گزارش' })).toBeNull()
+    }
   })
 
   it.each([

@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider'
 import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
 import MenuItem from '@mui/material/MenuItem'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import Tooltip from '@mui/material/Tooltip'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
@@ -19,7 +19,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded'
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded'
 import UndoRounded from '@mui/icons-material/UndoRounded'
 import type { ApiResult } from '@/core/api'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalali } from '@/core/persianFormat'
 import { _map, _str, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { ActionBar, ActionButton } from '@/widgets/actionBar'
@@ -187,7 +187,8 @@ export function ProjectDetailScreen({ accent, id }: { accent: string; id: number
           </Box>
           <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '4px' }}>
             {toFaDigits(_i(data.progress)) +
-              '٪ · ' +
+              '٪' +
+              PART_SEP +
               toFaDigits(_i(data.task_done)) +
               ' از ' +
               toFaDigits(_i(data.task_total)) +

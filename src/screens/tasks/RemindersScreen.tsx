@@ -8,7 +8,7 @@ import EventRounded from '@mui/icons-material/EventRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
-import { toFaDigits, writtenDateTimes } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, writtenDateTimes } from '@/core/persianFormat'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { AppCard } from '@/widgets/cards'
 import { GlyphIcon } from '@/widgets/glyph'
@@ -161,7 +161,7 @@ const ReminderRow = memo(function ReminderRow({
   const t = (k: string) => (row[k] == null ? '' : _str(row[k]))
   const meta = [t('entity'), t('repeat'), row.sms === true ? 'پیامک' : '', t('user')]
     .filter((s) => s !== '')
-    .join(' · ')
+    .join(PART_SEP)
   const when = t('date') + (t('time') !== '' ? ' - ' + t('time') : '')
   const TimeIcon = overdue ? EventBusyRounded : EventRounded
   const entries: RowMenuEntry[] = [

@@ -2,7 +2,7 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import DesktopWindowsRounded from '@mui/icons-material/DesktopWindowsRounded'
 import LockRounded from '@mui/icons-material/LockRounded'

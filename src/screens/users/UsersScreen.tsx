@@ -5,7 +5,7 @@ import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
 import { appNavigator } from '@/nav/navigator'
 import type { EntryProps } from '@/nav/entryProps'
 import { _int, _str } from '@/models/readers'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { ScreenFrame } from '@/widgets/screenFrame'
@@ -173,7 +173,7 @@ const UserTile = memo(function UserTile({ row, onOpen }: { row: UserRow; onOpen:
               />
             </div>
             <div className={META}>
-              {[toFaDigits(row.mobile), row.org_role, row.business].filter((p) => p !== '').join(' · ')}
+              {[toFaDigits(row.mobile), row.org_role, row.business].filter((p) => p !== '').join(PART_SEP)}
             </div>
           </div>
         </div>

@@ -52,10 +52,8 @@ describe('voice sub-menus', () => {
   it('lists the sub-menus only, a nameless one by its slot', async () => {
     showScreen(<VoipIvrScreen color="#2563EB" lineId="1" />)
     const sales = await rowOf('فروش')
-    expect(sales).toHaveTextContent(toFaDigits('صدا: آهنگ انتظار · مهلت 8 ثانیه · 2 کلید فعال'))
-    expect(await rowOf('زیرمنو 2')).toHaveTextContent(
-      toFaDigits('صدا: بدون صدا · مهلت 0 ثانیه · 0 کلید فعال'),
-    )
+    expect(sales).toHaveTextContent(toFaDigits('صدا: آهنگ انتظار، مهلت 8 ثانیه، 2 کلید فعال'))
+    expect(await rowOf('زیرمنو 2')).toHaveTextContent(toFaDigits('صدا: بدون صدا، مهلت 0 ثانیه، 0 کلید فعال'))
     expect(screen.queryByText('منوی اصلی')).toBeNull()
   })
 
@@ -91,7 +89,7 @@ describe('voice sub-menus', () => {
     await choose(user, 'کلید', '1')
     await user.click(screen.getByRole('button', { name: 'ادامه' }))
     expect(await screen.findByRole('combobox', { name: 'داخلی' })).toHaveTextContent(
-      toFaDigits('101 · سارا محمدی'),
+      toFaDigits('101، سارا محمدی'),
     )
     await choose(user, 'کار', 'قطع')
     await user.click(screen.getByRole('button', { name: 'ذخیره' }))
@@ -134,9 +132,9 @@ describe('voice messages', () => {
 
   it('labels voices by gender and description, the name standing in for an empty one', async () => {
     expect([...(await voipVoices())]).toEqual([
-      ['fa-dilara', 'زن · دلارا، گرم و آرام'],
-      ['fa-farid', 'مرد · فرید، رسمی'],
-      ['fa-nika', 'زن · Nika'],
+      ['fa-dilara', 'زن، دلارا، گرم و آرام'],
+      ['fa-farid', 'مرد، فرید، رسمی'],
+      ['fa-nika', 'زن، Nika'],
     ])
   })
 
@@ -188,7 +186,7 @@ describe('voice messages', () => {
     await waitFor(() => expect(lastTo(sent, '/voip/api/voice/messages/1', 'PUT')).toBeDefined())
     expect(lastTo(sent, '/voip/api/voice/messages/1', 'PUT')!.body).toMatchObject({
       voice_id: 'fa-dilara',
-      voice_name: 'زن · دلارا، گرم و آرام',
+      voice_name: 'زن، دلارا، گرم و آرام',
       preset: 'formal',
       line_id: '1',
     })
@@ -205,7 +203,7 @@ describe('ring groups', () => {
     expect(await screen.findByText(fa('2 از 3'))).toBeInTheDocument()
     await user.click(within(await rowOf('فروش')).getByRole('button', { name: 'افزودن عضو' }))
     await user.click(await screen.findByRole('combobox', { name: 'داخلی' }))
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([toFaDigits('103 · مریم احمدی')])
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([toFaDigits('103، مریم احمدی')])
     await user.click(screen.getByRole('option'))
     await user.click(screen.getByRole('button', { name: 'افزودن' }))
     expect(await rowOf('فروش')).toHaveTextContent(toFaDigits('3 عضو'))
@@ -402,7 +400,7 @@ describe('monitoring', () => {
       within(await rowOf('اتصالات دیتابیس')).getByRole('button', { name: 'دستی کن' }),
     ).toBeInTheDocument()
     const calls = await rowOf('حداکثر تماس همزمان')
-    expect(calls).toHaveTextContent(toFaDigits('مقدار 60 · پیشنهادی 60'))
+    expect(calls).toHaveTextContent(toFaDigits('مقدار 60، پیشنهادی 60'))
     await user.click(within(calls).getByRole('button', { name: 'مقدار' }))
     // The sheet is named after the setting too: the field is the text box of that name.
     const field = await screen.findByRole('textbox', { name: 'حداکثر تماس همزمان' })
@@ -411,7 +409,7 @@ describe('monitoring', () => {
     await user.type(field, '45')
     await user.click(screen.getByRole('button', { name: 'ذخیره' }))
     await user.click(await screen.findByRole('button', { name: 'تأیید' }))
-    expect(await rowOf('حداکثر تماس همزمان')).toHaveTextContent(toFaDigits('مقدار 45 · پیشنهادی 60'))
+    expect(await rowOf('حداکثر تماس همزمان')).toHaveTextContent(toFaDigits('مقدار 45، پیشنهادی 60'))
     expect(lastTo(sent, '/voip/api/settings/capacity', 'PUT')!.body).toEqual({ max_concurrent_calls: 45 })
   })
 
@@ -420,7 +418,7 @@ describe('monitoring', () => {
       http.get('*/halvex/api/voip/api/settings/capacity', () => HttpResponse.json({}, { status: 500 })),
     )
     showScreen(<VoipMonitoringScreen color="#2563EB" />)
-    expect(await rowOf('Thread Pool')).toHaveTextContent(toFaDigits('مقدار 0 · پیشنهادی 0'))
+    expect(await rowOf('Thread Pool')).toHaveTextContent(toFaDigits('مقدار 0، پیشنهادی 0'))
     expect(screen.getByText('Redis').parentElement).toHaveTextContent('وصل')
   })
 })
@@ -429,9 +427,9 @@ describe('queue', () => {
   it('shows live calls by their state and hangs one up', async () => {
     const { user } = showScreen(<VoipQueueScreen color="#2563EB" />)
     const first = await rowOf('09121112233 ← 02191000000')
-    expect(first).toHaveTextContent(toFaDigits('ورودی · داخلی 101 · 1:05'))
-    expect(await rowOf('02191000000 ← 09124000131')).toHaveTextContent(toFaDigits(' · 0:14'))
-    expect(await rowOf('09351234567 ← 02191000555')).toHaveTextContent('ورودی · —')
+    expect(first).toHaveTextContent(toFaDigits('ورودی، داخلی 101، 1:05'))
+    expect(await rowOf('02191000000 ← 09124000131')).toHaveTextContent(toFaDigits('، 0:14'))
+    expect(await rowOf('09351234567 ← 02191000555')).toHaveTextContent('ورودی، —')
     expect(screen.getByText(fa('یادآوری اقساط دی'))).toBeInTheDocument()
     await user.click(within(first).getByRole('button', { name: 'قطع' }))
     await user.click(await screen.findByRole('button', { name: 'قطع تماس' }))
@@ -477,13 +475,16 @@ describe('telephony settings and plans', () => {
   it("saves a line's channels and shows the refusal of too many", async () => {
     const { user } = showScreen(<VoipPlansScreen color="#2563EB" />)
     const row = await rowOf('خط فروش ۰۲۱۹۱۰۰۰۵۵۵')
-    expect(row).toHaveTextContent(toFaDigits('سقف 12 · تماس 6 · کمپین 3'))
+    expect(row).toHaveTextContent(toFaDigits('سقف 12، تماس 6، کمپین 3'))
     await user.click(within(row).getByRole('button', { name: 'ویرایش کانال‌ها' }))
     const calls = await screen.findByLabelText('کانال تماس')
     await user.clear(calls)
     await user.type(calls, '10')
     await user.click(screen.getByRole('button', { name: 'ذخیره' }))
-    expect(await screen.findByText('کانال تماس و کمپین از سقف بیشتر است.')).toBeInTheDocument()
+    // The bar says it, and the field it names keeps it.
+    expect(await screen.findByLabelText('کانال تماس')).toHaveAccessibleDescription(
+      'کانال تماس و کمپین از سقف بیشتر است.',
+    )
     expect(lastTo(sent, '/voip/api/plans/2/channels', 'PUT')!.body).toEqual({
       max_channels: 12,
       call_channels: 10,
@@ -714,13 +715,13 @@ describe('developer API', () => {
   it('shows a read code by its phone and a log entry without an address from the separator', async () => {
     const { user } = showScreen(<VoipApiScreen color="#2563EB" />)
     await user.click(await screen.findByText('رویدادها (نتیجه تماس و کد)'))
-    expect(await rowOf('کد تأیید · 09125550000')).toHaveTextContent('موفق')
-    expect(await screen.findAllByText(fa('تماس · 09121112233 ← 101'))).not.toHaveLength(0)
+    expect(await rowOf('کد تأیید، 09125550000')).toHaveTextContent('موفق')
+    expect(await screen.findAllByText(fa('تماس، 09121112233 ← 101'))).not.toHaveLength(0)
     await user.click(screen.getByRole('button', { name: 'بازگشت' }))
     await user.click(await screen.findByText('لاگ درخواست‌های API'))
     const rows = await screen.findAllByText(fa('POST /api/v1/dial'))
     const texts = rows.map((r) => r.closest('.hvx-card')!.textContent)
     // The title, its status chip, then a subtitle that opens with the separator.
-    expect(texts.some((t) => t.startsWith(toFaDigits('POST /api/v1/dial200 · 108')))).toBe(true)
+    expect(texts.some((t) => t.startsWith(toFaDigits('POST /api/v1/dial200، 108')))).toBe(true)
   })
 })

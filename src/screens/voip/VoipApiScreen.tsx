@@ -6,7 +6,7 @@ import NotificationsOffRounded from '@mui/icons-material/NotificationsOffRounded
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
 import SendRounded from '@mui/icons-material/SendRounded'
 import type { ApiResult } from '@/core/api'
-import { ltrRun, toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, ltrRun, toFaDigits } from '@/core/persianFormat'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
 import { EmptyList } from '@/widgets/listStates'
@@ -220,7 +220,7 @@ export function VoipApiLogsScreen(_props: { color: string }) {
                     `${vInt(l.duration_ms)} میلی‌ثانیه`,
                     vWhen(l.created_at),
                     ...(err !== '' ? [err] : []),
-                  ].join(' · ')}
+                  ].join(PART_SEP)}
                   chips={[
                     <StatusChip
                       key="s"
@@ -254,10 +254,10 @@ export function VoipEventsScreen(_props: { color: string }) {
               key={i}
               title={
                 e.event === 'verify.completed'
-                  ? `کد تأیید · ${vStr(e.phone)}`
-                  : `تماس · ${vStr(e.from_number)} ← ${vStr(e.to_number)}`
+                  ? `کد تأیید${PART_SEP}${vStr(e.phone)}`
+                  : `تماس${PART_SEP}${vStr(e.from_number)} ← ${vStr(e.to_number)}`
               }
-              subtitle={`${vStr(e.status)} · ${vWhen(e.created_at)}`}
+              subtitle={`${vStr(e.status)}${PART_SEP}${vWhen(e.created_at)}`}
               chips={[<StatusChip key="s" label={ok ? 'موفق' : 'ناموفق'} color={ok ? GREEN : RED} />]}
             />
           )

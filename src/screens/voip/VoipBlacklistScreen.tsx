@@ -4,7 +4,7 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import BlockRounded from '@mui/icons-material/BlockRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import { useRef } from 'react'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { EmptyList } from '@/widgets/listStates'
 import { HeaderAction } from '@/widgets/screenHeader'
@@ -133,7 +133,7 @@ export function VoipBlacklistScreen({ lineId }: { color: string; lineId: string 
                   ...(reason !== '' ? [reason] : []),
                   `${vInt(e.call_count)} تماس مسدود`,
                   vWhen(e.created_at),
-                ].join(' · ')
+                ].join(PART_SEP)
                 return (
                   <VRow
                     key={id}

@@ -2,7 +2,7 @@ import CancelRounded from '@mui/icons-material/CancelRounded'
 import FilterListRounded from '@mui/icons-material/FilterListRounded'
 import PhoneCallbackRounded from '@mui/icons-material/PhoneCallbackRounded'
 import { useRef } from 'react'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { StatusChip } from '@/widgets/cards'
 import { EmptyList } from '@/widgets/listStates'
@@ -95,7 +95,7 @@ export function VoipCallbacksScreen(_props: { color: string }) {
                     title={number}
                     subtitle={[vStr(c.line_name), `${vInt(c.attempts)} تلاش`, vWhen(c.created_at)]
                       .filter((t) => t !== '')
-                      .join(' · ')}
+                      .join(PART_SEP)}
                     chips={[<StatusChip key="s" label={label} color={color} />]}
                     actions={
                       status === 'pending'

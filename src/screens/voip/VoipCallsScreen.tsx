@@ -3,7 +3,7 @@ import Box from '@mui/material/Box'
 import CallMadeRounded from '@mui/icons-material/CallMadeRounded'
 import CallReceivedRounded from '@mui/icons-material/CallReceivedRounded'
 import CallRounded from '@mui/icons-material/CallRounded'
-import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { Brand } from '@/theme'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { GlyphIcon } from '@/widgets/glyph'
@@ -34,7 +34,7 @@ function CallRow({ c }: { c: VoipCall }) {
       : c.extension !== ''
         ? `داخلی ${toFaDigits(c.extension)}`
         : ''
-  const sub = [c.line, who, toJalaliDateTime(c.createdAt)].filter((s) => s !== '').join(' · ')
+  const sub = [c.line, who, toJalaliDateTime(c.createdAt)].filter((s) => s !== '').join(PART_SEP)
   return (
     <Box sx={{ padding: '5px 12px' }}>
       <AppCard accent={tone} padding="10px 14px">

@@ -4,7 +4,7 @@ import DownloadRounded from '@mui/icons-material/DownloadRounded'
 import PauseRounded from '@mui/icons-material/PauseRounded'
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded'
 import { openAttachmentBytes } from '@/core/attachOpen'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { StatusChip } from '@/widgets/cards'
@@ -144,8 +144,8 @@ function CampaignRow({ p, c }: { p: VoipBody; c: JsonMap }) {
   const sub = [
     sound !== '' ? `صدا: ${sound}` : `پیام: ${vStr(c.voice_message_name)}`,
     `${vHm(c.start_time)} تا ${vHm(c.end_time)}`,
-    `${vInt(c.total_numbers)} شماره · پاسخ ${vInt(c.answered_count)} · مانده ${vInt(c.pending_count)} · ناموفق ${vInt(c.failed_count)}`,
-  ].join(' · ')
+    `${vInt(c.total_numbers)} شماره${PART_SEP}پاسخ ${vInt(c.answered_count)}${PART_SEP}مانده ${vInt(c.pending_count)}${PART_SEP}ناموفق ${vInt(c.failed_count)}`,
+  ].join(PART_SEP)
   const start = () =>
     void voipAct(alive, 'POST', `campaigns/${id}/start`, {
       confirm: `کمپین «${toFaDigits(name)}» با ${toFaDigits(vInt(c.pending_count))} شماره مانده شروع شود؟ تماس انبوه فقط بین ساعت ${toFaDigits(vInt(data.campaign_start_hour))} تا ${toFaDigits(vInt(data.campaign_end_hour))} اجرا می‌شود.`,
@@ -263,7 +263,7 @@ export function VoipCampaignReportScreen({ campaignId }: { color: string; campai
                 NUMBER_STATES.find(([k]) => k === st)?.[1] ?? st,
                 ...(answers !== '' ? [`پاسخ: ${answers}`] : []),
                 ...(last !== '' ? [vWhen(last)] : []),
-              ].join(' · ')
+              ].join(PART_SEP)
               return <VRow key={i} title={vStr(n.phone_number)} subtitle={sub} />
             })}
           </>

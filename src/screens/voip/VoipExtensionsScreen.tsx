@@ -5,10 +5,10 @@ import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import CallRounded from '@mui/icons-material/CallRounded'
 import DialpadRounded from '@mui/icons-material/DialpadRounded'
-import { toFaDigits, toLatinDigits, typedPhone } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toLatinDigits, typedPhone } from '@/core/persianFormat'
 import { isMap, readList } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { Brand } from '@/theme'
@@ -128,7 +128,7 @@ function ExtensionRow({
   dialing: boolean
   onDial: (e: VoipExtension) => void
 }) {
-  const sub = [toFaDigits(e.mobile), e.line].filter((s) => s !== '').join(' · ')
+  const sub = [toFaDigits(e.mobile), e.line].filter((s) => s !== '').join(PART_SEP)
   return (
     <AppCard accent={GREY} padding="10px 14px">
       <div className={rowLead} style={LEAD}>

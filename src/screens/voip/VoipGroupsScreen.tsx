@@ -6,7 +6,7 @@ import PersonAddRounded from '@mui/icons-material/PersonAddRounded'
 import PersonRemoveRounded from '@mui/icons-material/PersonRemoveRounded'
 import SubdirectoryArrowLeftRounded from '@mui/icons-material/SubdirectoryArrowLeftRounded'
 import WorkspacesRounded from '@mui/icons-material/WorkspacesRounded'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { EmptyList } from '@/widgets/listStates'
 import { HeaderAction } from '@/widgets/screenHeader'
@@ -59,7 +59,9 @@ async function editGroup({ data, reload, alive }: VoipBody, g?: JsonMap): Promis
 async function addMember({ data, reload, alive }: VoipBody, g: JsonMap): Promise<void> {
   const others = vList(data, 'extensions').filter((e) => vInt(e.group_id) !== vInt(g.id))
   if (others.length === 0) return showResultSnack(false, '', 'داخلی دیگری برای افزودن نیست')
-  const options = new Map(others.map((e) => [vStr(e.extension), `${vStr(e.extension)} · ${vStr(e.name)}`]))
+  const options = new Map(
+    others.map((e) => [vStr(e.extension), `${vStr(e.extension)}${PART_SEP}${vStr(e.name)}`]),
+  )
   const form = await voipForm(
     `افزودن عضو به «${toFaDigits(vStr(g.name))}»`,
     [{ key: 'extension', label: 'داخلی', kind: 'select', options }],
@@ -114,7 +116,9 @@ export function VoipGroupsScreen({ lineId }: { color: string; lineId: string }) 
                   <Box key={id} sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
                     <VRow
                       title={vStr(g.name)}
-                      subtitle={[...(desc !== '' ? [desc] : []), `${vInt(g.members_count)} عضو`].join(' · ')}
+                      subtitle={[...(desc !== '' ? [desc] : []), `${vInt(g.members_count)} عضو`].join(
+                        PART_SEP,
+                      )}
                       actions={
                         admin
                           ? [
@@ -149,7 +153,9 @@ export function VoipGroupsScreen({ lineId }: { color: string; lineId: string }) 
                         }}
                       >
                         <SubdirectoryArrowLeftRounded style={{ color: GREY, fontSize: 16 }} />
-                        <Box sx={{ flex: 1 }}>{toFaDigits(`${vStr(e.extension)} · ${vStr(e.name)}`)}</Box>
+                        <Box sx={{ flex: 1 }}>
+                          {toFaDigits(`${vStr(e.extension)}${PART_SEP}${vStr(e.name)}`)}
+                        </Box>
                         {admin && (
                           <Tooltip title="برداشتن از گروه">
                             <IconButton

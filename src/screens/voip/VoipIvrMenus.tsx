@@ -23,6 +23,7 @@ import {
   VSection,
   vStr,
 } from '@/screens/voip/voipKit'
+import { PART_SEP } from '@/core/persianFormat'
 
 const KEY_ACTIONS = new Map([
   ['extension', 'داخلی'],
@@ -61,7 +62,7 @@ export function VoipIvrMenus({ lineId, page, admin }: { lineId: string; page: Js
 
   const sounds = vOptions(vList(page, 'sounds'), 'بدون صدا')
   const exts = new Map(
-    vList(page, 'extensions').map((e) => [vStr(e.id), `${vStr(e.extension)} · ${vStr(e.name)}`]),
+    vList(page, 'extensions').map((e) => [vStr(e.id), `${vStr(e.extension)}${PART_SEP}${vStr(e.name)}`]),
   )
   const groups = new Map(vList(page, 'groups').map((g) => [vStr(g.id), vStr(g.name)]))
   const then = (ok: boolean) => {
@@ -177,7 +178,7 @@ export function VoipIvrMenus({ lineId, page, admin }: { lineId: string; page: Js
                 `صدا: ${sounds.get(vStr(vIdOrNull(m.sound_id) ?? '')) ?? 'بدون صدا'}`,
                 `مهلت ${vInt(m.timeout_seconds)} ثانیه`,
                 `${live} کلید فعال`,
-              ].join(' · ')}
+              ].join(PART_SEP)}
               actions={
                 admin
                   ? [

@@ -31,6 +31,7 @@ import {
   type VField,
   type VoipBody,
 } from '@/screens/voip/voipKit'
+import { PART_SEP } from '@/core/persianFormat'
 
 export const WEEK_DAYS = ['شنبه', 'یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه']
 
@@ -143,7 +144,7 @@ function weekEditor(k: Ivr, L: string, hours: JsonMap): void {
 function MainKey({ k, L, action }: { k: Ivr; L: string; action: JsonMap }) {
   const { data } = k.p
   const exts = new Map(
-    vList(data, 'extensions').map((e) => [vStr(e.id), `${vStr(e.extension)} · ${vStr(e.name)}`]),
+    vList(data, 'extensions').map((e) => [vStr(e.id), `${vStr(e.extension)}${PART_SEP}${vStr(e.name)}`]),
   )
   const groups = new Map(vList(data, 'groups').map((g) => [vStr(g.id), vStr(g.name)]))
   const type = vStr(action.action_type)

@@ -1,6 +1,6 @@
 import AddRounded from '@mui/icons-material/AddRounded'
 import PeopleRounded from '@mui/icons-material/PeopleRounded'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { EmptyList } from '@/widgets/listStates'
 import { HeaderAction } from '@/widgets/screenHeader'
@@ -96,11 +96,11 @@ export function VoipLineExtensionsScreen({ lineId }: { color: string; lineId: st
                   ...(vStr(e.user_name) !== '' ? [`کارمند: ${vStr(e.user_name)}`] : []),
                   ...(vStr(e.group_name) !== '' ? [`گروه: ${vStr(e.group_name)}`] : []),
                   ...(vBool(e.record_calls) ? ['ضبط مکالمه'] : []),
-                ].join(' · ')
+                ].join(PART_SEP)
                 return (
                   <VRow
                     key={id}
-                    title={`${number} · ${vStr(e.name)}`}
+                    title={`${number}${PART_SEP}${vStr(e.name)}`}
                     subtitle={sub}
                     chips={[<VActiveChip key="s" on={on} />]}
                     actions={

@@ -31,7 +31,7 @@ describe('line extensions', () => {
   it('edits with the owner from the detail and the mobile as typed, leading zero kept', async () => {
     const { user } = showScreen(<VoipLineExtensionsScreen color="#2563EB" lineId="1" />)
     expect(await screen.findByText(fa('3 از 4'))).toBeInTheDocument()
-    await user.click(within(rowOf('102 · رضا کریمی')).getByRole('button', { name: 'ویرایش' }))
+    await user.click(within(rowOf('102، رضا کریمی')).getByRole('button', { name: 'ویرایش' }))
     const mobile = await screen.findByLabelText('موبایل داخلی')
     expect(screen.getByRole('combobox')).toHaveTextContent(toFaDigits('رضا کریمی 09120000002'))
     await user.clear(mobile)
@@ -57,7 +57,7 @@ describe('line extensions', () => {
     )
     const { user } = showScreen(<VoipLineExtensionsScreen color="#2563EB" lineId="1" />)
     await screen.findByText(fa('3 از 4'))
-    await user.click(within(rowOf('102 · رضا کریمی')).getByRole('button', { name: 'ویرایش' }))
+    await user.click(within(rowOf('102، رضا کریمی')).getByRole('button', { name: 'ویرایش' }))
     expect(await screen.findByText('خطای داخلی')).toBeInTheDocument()
     expect(screen.queryByLabelText('موبایل داخلی')).toBeNull()
   })
@@ -81,7 +81,7 @@ describe('line extensions', () => {
   it('shows a staff member the rows without a write control', async () => {
     await signInAs(STAFF)
     showScreen(<VoipLineExtensionsScreen color="#2563EB" lineId="1" />)
-    expect(await screen.findByText(fa('101 · سارا محمدی'))).toBeInTheDocument()
+    expect(await screen.findByText(fa('101، سارا محمدی'))).toBeInTheDocument()
     expect(screen.queryByRole('button', { name: 'داخلی تازه' })).toBeNull()
     expect(screen.queryByRole('button', { name: 'حذف' })).toBeNull()
   })

@@ -13,7 +13,7 @@ import ToggleOnRounded from '@mui/icons-material/ToggleOnRounded'
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded'
 import WorkspacesRounded from '@mui/icons-material/WorkspacesRounded'
 import type { ReactNode } from 'react'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import type { Glyph } from '@/widgets/glyph'
@@ -161,7 +161,7 @@ export function VoipLinesScreen(_props: { color: string }) {
                   `داخلی ${vInt(l.extensions_count)}`,
                   `تماس امروز ${vInt(l.today_calls)}`,
                   ...(status !== '' ? [`ثبت: ${status}`] : []),
-                ].join(' · ')
+                ].join(PART_SEP)
                 return (
                   <VRow
                     key={id}

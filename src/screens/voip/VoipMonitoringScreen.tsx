@@ -2,7 +2,7 @@ import AutorenewRounded from '@mui/icons-material/AutorenewRounded'
 import EditRounded from '@mui/icons-material/EditRounded'
 import RadarRounded from '@mui/icons-material/RadarRounded'
 import type { ApiResult } from '@/core/api'
-import { faFigure, toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, faFigure, toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { StatusChip } from '@/widgets/cards'
 import { voipGet, voipPage } from '@/screens/voip/api'
@@ -83,7 +83,7 @@ function CapacityRow({
   return (
     <VRow
       title={label}
-      subtitle={`مقدار ${vInt(now)} · پیشنهادی ${vInt(optimal)}`}
+      subtitle={`مقدار ${vInt(now)}${PART_SEP}پیشنهادی ${vInt(optimal)}`}
       chips={[<StatusChip key="s" label={auto ? 'خودکار' : 'دستی'} color={auto ? '#047857' : '#F59E0B'} />]}
       actions={
         vBool(p.data.is_admin)
@@ -132,8 +132,8 @@ export function VoipMonitoringScreen(_props: { color: string }) {
               label="پردازنده"
               value={`${faFigure(cpu.percent)}٪ از ${toFaDigits(vInt(cpu.count))} هسته`}
             />
-            <VKv label="حافظه" value={`${vStr(mem.percent)}٪ · آزاد ${vMb(mem.free)}`} />
-            <VKv label="دیسک" value={`${vStr(disk.percent)}٪ · آزاد ${vMb(disk.free)}`} />
+            <VKv label="حافظه" value={`${vStr(mem.percent)}٪${PART_SEP}آزاد ${vMb(mem.free)}`} />
+            <VKv label="دیسک" value={`${vStr(disk.percent)}٪${PART_SEP}آزاد ${vMb(disk.free)}`} />
             <VKv label="حافظه سرویس" value={vMb(vMap(s.process).memory_rss)} />
             <VKv label="اتصال دیتابیس" value={`${vInt(db.pool_used)} از ${vInt(db.pool_size)}`} />
             <VSection title="تلفن" />

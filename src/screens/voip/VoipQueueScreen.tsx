@@ -17,6 +17,7 @@ import {
   vStr,
 } from '@/screens/voip/voipKit'
 import { VirtualRows } from '@/widgets/virtualRows'
+import { PART_SEP } from '@/core/persianFormat'
 
 async function load(): Promise<ApiResult> {
   const gate = await voipPage('queue')
@@ -60,7 +61,7 @@ export function VoipQueueScreen(_props: { color: string }) {
                       vStr(c.type_label),
                       ...(ext !== '' ? [`داخلی ${ext}`] : []),
                       vDuration(c.duration),
-                    ].join(' · ')}
+                    ].join(PART_SEP)}
                     chips={[
                       <StatusChip
                         key="s"
@@ -95,7 +96,7 @@ export function VoipQueueScreen(_props: { color: string }) {
                   <VRow
                     key={i}
                     title={vStr(c.name)}
-                    subtitle={`انجام ${vInt(c.completed)} از ${vInt(c.total)} · در تماس ${vInt(c.calling)} · مانده ${vInt(c.pending)}`}
+                    subtitle={`انجام ${vInt(c.completed)} از ${vInt(c.total)}${PART_SEP}در تماس ${vInt(c.calling)}${PART_SEP}مانده ${vInt(c.pending)}`}
                   />
                 )
               }}

@@ -44,6 +44,7 @@ import { VoipApiScreen } from '@/screens/voip/VoipApiScreen'
 import { VoipLinesScreen } from '@/screens/voip/VoipLinesScreen'
 import { VoipSystemSoundsScreen } from '@/screens/voip/VoipSystemSoundsScreen'
 import { VirtualRows } from '@/widgets/virtualRows'
+import { PART_SEP } from '@/core/persianFormat'
 
 type Tile = readonly [title: string, subtitle: string, icon: Glyph, open: () => ReactNode, admin: boolean]
 
@@ -131,7 +132,7 @@ export function VoipSectionsScreen(_props: { color: string }) {
                     title={`${vStr(c.from_number)} ← ${vStr(c.to_number)}`}
                     subtitle={[vStr(c.line_name), vStr(c.state), vWhen(c.created_at)]
                       .filter((s) => s !== '')
-                      .join(' · ')}
+                      .join(PART_SEP)}
                     actions={[
                       <VHangupBtn
                         key="end"

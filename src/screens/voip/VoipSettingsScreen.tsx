@@ -1,6 +1,6 @@
 import EditRounded from '@mui/icons-material/EditRounded'
 import ViewWeekRounded from '@mui/icons-material/ViewWeekRounded'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { EmptyList } from '@/widgets/listStates'
 import { voipPage } from '@/screens/voip/api'
 import {
@@ -192,7 +192,7 @@ export function VoipPlansScreen(_props: { color: string }) {
                 <VRow
                   key={vInt(l.id)}
                   title={vStr(l.name)}
-                  subtitle={`سقف ${vInt(l.max_channels)} · تماس ${vInt(l.call_channels)} · کمپین ${vInt(l.campaign_channels)}`}
+                  subtitle={`سقف ${vInt(l.max_channels)}${PART_SEP}تماس ${vInt(l.call_channels)}${PART_SEP}کمپین ${vInt(l.campaign_channels)}`}
                   chips={[<VActiveChip key="s" on={on} />]}
                   actions={
                     admin

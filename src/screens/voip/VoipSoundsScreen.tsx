@@ -2,7 +2,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import LibraryMusicRounded from '@mui/icons-material/LibraryMusicRounded'
 import UploadRounded from '@mui/icons-material/UploadRounded'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { platform } from '@/platform'
 import { StatusChip } from '@/widgets/cards'
 import { EmptyList } from '@/widgets/listStates'
@@ -147,7 +147,7 @@ export function VoipSoundsScreen({ lineId }: { color: string; lineId: string }) 
                   vStr(s.type) === 'ai' ? 'ساخته هوش مصنوعی' : 'آپلودی',
                   ...(reason !== '' ? [`دلیل رد: ${reason}`] : []),
                   vWhen(s.created_at),
-                ].join(' · ')
+                ].join(PART_SEP)
                 const pending = admin && status === 0
                 return (
                   <VRow

@@ -1,7 +1,7 @@
 import DateRangeRounded from '@mui/icons-material/DateRangeRounded'
 import StarRounded from '@mui/icons-material/StarRounded'
 import { useRef } from 'react'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { StatusChip } from '@/widgets/cards'
 import { EmptyList } from '@/widgets/listStates'
 import { voipPage } from '@/screens/voip/api'
@@ -73,7 +73,7 @@ export function VoipSurveysScreen({ lineId }: { color: string; lineId: string })
                   <VRow
                     key={i}
                     title={caller !== '' ? caller : vStr(a.phone_number)}
-                    subtitle={[...(ext !== '' ? [`داخلی ${ext}`] : []), vWhen(a.created_at)].join(' · ')}
+                    subtitle={[...(ext !== '' ? [`داخلی ${ext}`] : []), vWhen(a.created_at)].join(PART_SEP)}
                     chips={[
                       <StatusChip
                         key="s"

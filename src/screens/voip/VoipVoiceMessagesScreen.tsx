@@ -5,7 +5,7 @@ import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalle
 import RecordVoiceOverRounded from '@mui/icons-material/RecordVoiceOverRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { openAttachmentBytes } from '@/core/attachOpen'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { base64ToBytes } from '@/platform/bytes'
 import { StatusChip } from '@/widgets/cards'
@@ -39,13 +39,16 @@ const STATES: Record<string, readonly [string, string]> = {
   failed: ['ناموفق', RED],
 }
 
-/** The speech service's Persian voices, id to "gender · description"; empty when the read fails. */
+/** The speech service's Persian voices, id to gender and description; empty when the read fails. */
 export async function voipVoices(): Promise<Map<string, string>> {
   const res = await voipGet('voice/voices')
   const out = new Map<string, string>()
   for (const v of vList(vMap(vMap(res.data).voices), 'persian')) {
     const desc = vStr(v.persian_desc)
-    out.set(vStr(v.id), `${v.gender === 'male' ? 'مرد' : 'زن'} · ${desc !== '' ? desc : vStr(v.name)}`)
+    out.set(
+      vStr(v.id),
+      `${v.gender === 'male' ? 'مرد' : 'زن'}${PART_SEP}${desc !== '' ? desc : vStr(v.name)}`,
+    )
   }
   return out
 }

@@ -3,7 +3,14 @@ import { useEffect, useMemo, useState } from 'react'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import CheckRounded from '@mui/icons-material/CheckRounded'
-import { formatRial, groupThousands, numberBody, toFaDigits, typedDigits } from '@/core/persianFormat'
+import {
+  PART_SEP,
+  formatRial,
+  groupThousands,
+  numberBody,
+  toFaDigits,
+  typedDigits,
+} from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { SelectField } from '@/widgets/selectField'
@@ -41,7 +48,7 @@ const codes = (list: unknown) =>
 
 /** A grade's option text: its name, year and daily rate. */
 export const gradeText = (g: JsonMap) =>
-  `${asText(g.grade_name)} · سال ${toFaDigits(asText(g.year))} · روزانه ${groupThousands(asInt(g.daily_rate))} ریال`
+  `${asText(g.grade_name)}${PART_SEP}سال ${toFaDigits(asText(g.year))}${PART_SEP}روزانه ${groupThousands(asInt(g.daily_rate))} ریال`
 
 export function HrContractFormScreen({
   lookups,

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box'
 import AddRounded from '@mui/icons-material/AddRounded'
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
 import type { FailureKind } from '@/core/api'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { AppCard } from '@/widgets/cards'
@@ -166,7 +166,7 @@ export function HrContractsScreen({
                 {hrStatusChip(c)}
               </Box>
               <Box sx={{ fontSize: 12, color: MONEY_GREY, margin: '2px 0 4px' }}>
-                {`${toFaDigits(asText(c.contract_number))} · ${types.get(asText(c.contract_type)) ?? ''} · ${asText(c.position)}`}
+                {`${toFaDigits(asText(c.contract_number))}${PART_SEP}${types.get(asText(c.contract_type)) ?? ''}${PART_SEP}${asText(c.position)}`}
               </Box>
               <InfoLine
                 label="شروع تا پایان"

@@ -6,7 +6,7 @@ import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import BlockRounded from '@mui/icons-material/BlockRounded'
 import PersonRemoveRounded from '@mui/icons-material/PersonRemoveRounded'
-import { formatRial, parseMoney, toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
+import { PART_SEP, formatRial, parseMoney, toFaDigits, toJalali, toLatinDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { SelectField } from '@/widgets/selectField'
@@ -103,7 +103,7 @@ function LoanSheet({ working, data }: { working: LoanValues; data: JsonMap }) {
   const count = marks.field('count', (text: string) => set({ count: text }))
   const members = readList(data.members).map((m) => ({
     id: asInt(m.employee_id),
-    name: `${hrName(m)} · موجودی ${formatRial(asInt(m.fund_balance))}`,
+    name: `${hrName(m)}${PART_SEP}موجودی ${formatRial(asInt(m.fund_balance))}`,
   }))
   const years =
     known > 0 ? [-1, 0, 1, 2].map((d): readonly [number, string] => [known + d, toFaDigits(known + d)]) : []
@@ -401,7 +401,7 @@ export function HrFundLoanScreen({ id }: { id: number; accent?: string }) {
             <AppCard key={i} padding="10px 14px">
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                 <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: '#1E293B' }}>
-                  {`قسط ${toFaDigits(i + 1)} · ${hrMonth(it.month)} ${toFaDigits(asText(it.year))}`}
+                  {`قسط ${toFaDigits(i + 1)}${PART_SEP}${hrMonth(it.month)} ${toFaDigits(asText(it.year))}`}
                 </Box>
                 <Box sx={{ fontSize: 13, color: '#1E293B', whiteSpace: 'nowrap' }}>
                   {formatRial(asInt(it.amount))}

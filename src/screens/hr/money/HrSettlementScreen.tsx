@@ -8,7 +8,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import HowToRegRounded from '@mui/icons-material/HowToRegRounded'
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
-import { parseMoney, toFaDigits, toJalali } from '@/core/persianFormat'
+import { PART_SEP, parseMoney, toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { ActionBar, ActionButton } from '@/widgets/actionBar'
@@ -117,7 +117,7 @@ export function HrSettlementScreen({
                   {chip(s)}
                 </Box>
                 <Box sx={{ fontSize: 12, color: MONEY_GREY, margin: '2px 0 4px' }}>
-                  {`${toJalali(asText(s.settlement_date))} · ${reasons.get(asText(s.end_reason)) ?? asText(s.end_reason)}`}
+                  {`${toJalali(asText(s.settlement_date))}${PART_SEP}${reasons.get(asText(s.end_reason)) ?? asText(s.end_reason)}`}
                 </Box>
                 <MoneyLine label="خالص قابل پرداخت" amount={s.net_amount} bold />
               </AppCard>

@@ -2,14 +2,14 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded'
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded'
 import ToggleOffRounded from '@mui/icons-material/ToggleOffRounded'
 import ToggleOnRounded from '@mui/icons-material/ToggleOnRounded'
-import { toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/cards'
@@ -158,7 +158,9 @@ export function HrPerfCriteriaScreen(_props: { accent?: string }) {
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ fontSize: 14, fontWeight: 500, color: PERF_INK }}>{asText(r.title)}</Box>
             {desc !== '' && <Box sx={{ fontSize: 12, color: PERF_INK }}>{desc}</Box>}
-            <Box sx={{ fontSize: 12, color: PERF_GREY }}>{`${pos} · وزن ${toFaDigits(asInt(r.weight))}`}</Box>
+            <Box
+              sx={{ fontSize: 12, color: PERF_GREY }}
+            >{`${pos}${PART_SEP}وزن ${toFaDigits(asInt(r.weight))}`}</Box>
           </Box>
           <StatusChip label={on ? 'فعال' : 'غیرفعال'} color={on ? PERF_GREEN : PERF_GREY} />
           <Tooltip title={tip}>

@@ -3,11 +3,11 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
 import FormControlLabel from '@mui/material/FormControlLabel'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import AddRounded from '@mui/icons-material/AddRounded'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalali } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { AppCard } from '@/widgets/cards'
@@ -142,7 +142,7 @@ export function HrPerfCyclesScreen(_props: { accent?: string }) {
           {statusChip(statuses, st)}
         </Box>
         <Box sx={{ fontSize: 12, color: PERF_GREY, marginTop: '4px' }}>
-          {`${toJalali(asText(r.start_date))} تا ${toJalali(asText(r.end_date))} · مقیاس ${toFaDigits(asInt(r.scale_max))}${self ? ' · با خودارزیابی' : ''}`}
+          {`${toJalali(asText(r.start_date))} تا ${toJalali(asText(r.end_date))}${PART_SEP}مقیاس ${toFaDigits(asInt(r.scale_max))}${self ? PART_SEP + 'با خودارزیابی' : ''}`}
         </Box>
         <Box sx={{ fontSize: 12, color: PERF_GREY }}>
           {`${toFaDigits(asInt(r.done))} از ${toFaDigits(asInt(r.total))} برگه ثبت شده`}

@@ -6,10 +6,10 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
 import InputAdornment from '@mui/material/InputAdornment'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard } from '@/widgets/cards'
@@ -202,7 +202,7 @@ export function HrPerfReportsScreen(_props: { accent?: string }) {
                         {scoreChip(h.total_score, h.band, { withLabel: true })}
                       </Box>
                       <Box sx={{ color: PERF_GREY, fontSize: 12 }}>
-                        {`${kindLabel(report.review_kinds, h.kind)} · ${toJalali(asText(h.start_date))} تا ${toJalali(asText(h.end_date))}`}
+                        {`${kindLabel(report.review_kinds, h.kind)}${PART_SEP}${toJalali(asText(h.start_date))} تا ${toJalali(asText(h.end_date))}`}
                       </Box>
                       {comment !== '' && (
                         <Box sx={{ fontSize: 13, color: PERF_INK, marginTop: '4px' }}>{comment}</Box>

@@ -2,10 +2,10 @@
 import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Chip from '@mui/material/Chip'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded'
 import SaveOutlined from '@mui/icons-material/SaveOutlined'
-import { toFaDigits, toJalali } from '@/core/persianFormat'
+import { PART_SEP, toFaDigits, toJalali } from '@/core/persianFormat'
 import { isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { FormBar } from '@/widgets/saveBar'
@@ -149,7 +149,7 @@ export function HrPerfReviewScreen({ reviewId }: { accent?: string; reviewId: nu
               {statusChip(sheet.review_statuses, asText(review.status))}
             </Box>
             <Box sx={{ fontSize: 12, color: PERF_GREY, margin: '4px 0' }}>
-              {`${dept === '' ? '—' : dept} · ${toJalali(asText(review.start_date))} تا ${toJalali(asText(review.end_date))}`}
+              {`${dept === '' ? '—' : dept}${PART_SEP}${toJalali(asText(review.start_date))} تا ${toJalali(asText(review.end_date))}`}
             </Box>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', fontSize: 13, color: PERF_INK }}>
               امتیاز فعلی: {scoreChip(review.total_score, review.band, { withLabel: true })}
@@ -227,20 +227,22 @@ export function HrPerfReviewScreen({ reviewId }: { accent?: string; reviewId: nu
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body()}</Box>
       {!loading && !error && !locked && (
         <FormBar>
-          <ActionBar>
-            <ActionButton
-              icon={SaveOutlined}
-              label="ذخیره پیش‌نویس"
-              color={PERF_GREY}
-              onTap={saving ? undefined : () => void _save('draft')}
-            />
-            <ActionButton
-              icon={CheckCircleOutlineRounded}
-              label="ثبت نهایی"
-              color={PERF_GREEN}
-              onTap={saving ? undefined : () => void _save('submit')}
-            />
-          </ActionBar>
+          {(save) => (
+            <ActionBar>
+              <ActionButton
+                icon={SaveOutlined}
+                label="ذخیره پیش‌نویس"
+                color={PERF_GREY}
+                onTap={saving ? undefined : save(() => void _save('draft'))}
+              />
+              <ActionButton
+                icon={CheckCircleOutlineRounded}
+                label="ثبت نهایی"
+                color={PERF_GREEN}
+                onTap={saving ? undefined : save(() => void _save('submit'))}
+              />
+            </ActionBar>
+          )}
         </FormBar>
       )}
     </ScreenFrame>

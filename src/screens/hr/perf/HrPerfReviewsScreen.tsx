@@ -27,12 +27,13 @@ import {
 import { HrPerfReviewScreen } from '@/screens/hr/perf/HrPerfReviewScreen'
 import { readList } from '@/models/readers'
 import type { FailureKind } from '@/core/api'
+import { PART_SEP } from '@/core/persianFormat'
 
 /** The sub-line of a sheet's card: kind, department, and the position when there is one. */
 export function reviewLine(row: JsonMap, kinds: unknown): string {
   const dept = asText(row.department)
   const pos = asText(row.position)
-  return `${kindLabel(kinds, row.kind)} · ${dept === '' ? '—' : dept}${pos === '' ? '' : ` · ${pos}`}`
+  return `${kindLabel(kinds, row.kind)}${PART_SEP}${dept === '' ? '—' : dept}${pos === '' ? '' : `${PART_SEP}${pos}`}`
 }
 
 export function HrPerfReviewsScreen({ cycleId }: { accent?: string; cycleId: number }) {

@@ -55,8 +55,8 @@ describe('sheet readers', () => {
   })
 
   it('writes a card line without a missing department or position', () => {
-    expect(reviewLine({ kind: 'manager' }, { manager: 'ارزیابی مدیر' })).toBe('ارزیابی مدیر · —')
-    expect(reviewLine({ kind: 'x', department: 'فروش', position: 'کارشناس' }, {})).toBe('x · فروش · کارشناس')
+    expect(reviewLine({ kind: 'manager' }, { manager: 'ارزیابی مدیر' })).toBe('ارزیابی مدیر، —')
+    expect(reviewLine({ kind: 'x', department: 'فروش', position: 'کارشناس' }, {})).toBe('x، فروش، کارشناس')
   })
 })
 
@@ -84,7 +84,7 @@ describe('HrPerfReviewScreen', () => {
     expect(Object.values(body.notes as Json)).toContain('')
     expect(await screen.findByText(fa('پیش‌نویس ذخیره شد.'))).toBeInTheDocument()
     // The reloaded sheet carries the new total without a spinner in between.
-    await waitFor(() => expect(screen.getByText(/٪ · /)).toBeInTheDocument())
+    await waitFor(() => expect(screen.getByText(/٪،/)).toBeInTheDocument())
   })
 
   it('refuses an incomplete submission and keeps the input; a complete one closes returning true', async () => {

@@ -39,7 +39,7 @@ describe('performance chips', () => {
     ['abc', false, '۰٪'],
     [80.0, false, '۸۰٪'],
     ['4', false, '۴٪'],
-    [72.46, true, '۷۲٫۵٪ · خوب'],
+    [72.46, true, '۷۲٫۵٪، خوب'],
   ])('scoreChip(%j) reads %s', (score, withLabel, text) => {
     render(<>{scoreChip(score, { label: 'خوب', color: 'primary' }, { withLabel })}</>)
     expect(screen.getByText(text)).toBeInTheDocument()

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import type { ApiResult } from '@/core/api'
-import { faFigure, toFaDigits } from '@/core/persianFormat'
+import { PART_SEP, faFigure, toFaDigits } from '@/core/persianFormat'
 import { _str, isMap, textForm, type JsonMap } from '@/models/readers'
 import { StatusChip } from '@/widgets/cards'
 import type { Glyph } from '@/widgets/glyph'
@@ -75,7 +75,7 @@ export function scoreChip(score: unknown, band: unknown, { withLabel = true }: {
       </Box>
     )
   const b = asMap(band)
-  const text = withLabel ? `${scoreText(score)}٪ · ${asText(b.label)}` : `${scoreText(score)}٪`
+  const text = withLabel ? `${scoreText(score)}٪${PART_SEP}${asText(b.label)}` : `${scoreText(score)}٪`
   return <StatusChip label={text} color={perfTone(b.color)} />
 }
 

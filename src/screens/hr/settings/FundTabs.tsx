@@ -1,7 +1,7 @@
 /** The welfare fund's monthly fee and how the year-end bonus is paid through payroll. */
 import { useState } from 'react'
 import Box from '@mui/material/Box'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import { moneyInitial, parseMoney, toFaDigits, toLatinDigits } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { KartablPendingBanner } from '@/widgets/pendingBanner'

@@ -2,11 +2,12 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import AddRounded from '@mui/icons-material/AddRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
 import RemoveCircleRounded from '@mui/icons-material/RemoveCircleRounded'
 import {
+  PART_SEP,
   groupThousands,
   moneyInitial,
   parseMoney,
@@ -331,7 +332,7 @@ export function GradesTab({ manage }: TabProps) {
                     sx={{ fontSize: 12, color: '#1E293B' }}
                   >{`مزد روزانه ${groupThousands(amountOf(g.daily_rate))} ریال`}</Box>
                   <Box sx={{ fontSize: 12, color: '#5B6B82' }}>
-                    {`مسکن ${groupThousands(amountOf(g.housing_allowance))} ریال · بن ${groupThousands(amountOf(g.food_allowance))} ریال`}
+                    {`مسکن ${groupThousands(amountOf(g.housing_allowance))} ریال${PART_SEP}بن ${groupThousands(amountOf(g.food_allowance))} ریال`}
                   </Box>
                 </Box>
                 {manage && (

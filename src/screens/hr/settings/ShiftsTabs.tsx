@@ -3,11 +3,11 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
 import FormControlLabel from '@mui/material/FormControlLabel'
-import TextField from '@mui/material/TextField'
+import { TextField } from '@/widgets/textField'
 import AddRounded from '@mui/icons-material/AddRounded'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import DeleteRounded from '@mui/icons-material/DeleteRounded'
-import { faFigure, toFaDigits, toJalali } from '@/core/persianFormat'
+import { PART_SEP, faFigure, toFaDigits, toJalali } from '@/core/persianFormat'
 import type { JsonMap } from '@/models/readers'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { HeaderAction } from '@/widgets/screenHeader'
@@ -44,8 +44,9 @@ export function ShiftsTab({ manage }: TabProps) {
   const _form = async (shift: JsonMap | null) => {
     const f = {
       title: shift ? text(shift.title) : '',
-      start: shift ? timeOfDay(shift.start_time) || '08:00' : '08:00',
-      end: shift ? timeOfDay(shift.end_time) || '16:00' : '16:00',
+      // An edit shows the stored times, none included; only a new shift starts at the usual hours.
+      start: shift ? timeOfDay(shift.start_time) : '08:00',
+      end: shift ? timeOfDay(shift.end_time) : '16:00',
       isDefault: shift ? sInt(shift.is_default) === 1 : false,
     }
     const body = (): JsonMap => ({
@@ -123,7 +124,7 @@ export function ShiftsTab({ manage }: TabProps) {
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{text(s.title)}</Box>
                   <Box sx={{ fontSize: 12, color: '#5B6B82' }}>
-                    {`${toFaDigits(text(s.start_time))} تا ${toFaDigits(text(s.end_time))} · ${hours} ساعت`}
+                    {`${toFaDigits(text(s.start_time))} تا ${toFaDigits(text(s.end_time))}${PART_SEP}${hours} ساعت`}
                   </Box>
                 </Box>
                 {isDefault ? (
@@ -241,7 +242,7 @@ export function HolidaysTab({ manage }: TabProps) {
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{text(h.title)}</Box>
                   <Box sx={{ fontSize: 12, color: '#5B6B82' }}>
-                    {toJalali(text(h.date)) + (sInt(h.is_recurring) === 1 ? ' · هر سال' : '')}
+                    {toJalali(text(h.date)) + (sInt(h.is_recurring) === 1 ? PART_SEP + 'هر سال' : '')}
                   </Box>
                 </Box>
                 {manage && (

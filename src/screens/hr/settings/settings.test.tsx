@@ -154,3 +154,38 @@ describe('HrSettingsScreen opened without a right from its opener (the settings 
     expect(screen.getAllByRole('button', { name: 'حذف' }).length).toBeGreaterThan(0)
   })
 })
+
+describe('a shift', () => {
+  it.each([
+    [
+      'an edit of one stored without times shows none',
+      { id: 7, title: 'عصر', start_time: '', end_time: '' },
+      ['', ''],
+    ],
+    [
+      'an edit shows the stored times',
+      { id: 7, title: 'عصر', start_time: '14:00:00', end_time: '22:00' },
+      ['۱۴:۰۰', '۲۲:۰۰'],
+    ],
+    ['a new one starts at the usual hours', null, ['۰۸:۰۰', '۱۶:۰۰']],
+  ])('%s', async (_n, stored, [start, end]) => {
+    server.use(
+      http.get('*/halvex/api/hr/settings', ({ request }) =>
+        new URL(request.url).searchParams.get('tab') === 'shifts'
+          ? HttpResponse.json({
+              sel_year: 1405,
+              year_filter: 1405,
+              current_jyear: 1405,
+              shifts: stored ? [stored] : [],
+            })
+          : undefined,
+      ),
+    )
+    const { user } = showScreen(<HrSettingsScreen accent="#2563EB" />)
+    await user.click(await screen.findByRole('tab', { name: 'شیفت‌ها' }))
+    if (stored) await user.click(await screen.findByText('عصر'))
+    else await user.click(await screen.findByRole('button', { name: 'شیفت تازه' }))
+    expect(await screen.findByLabelText('ساعت شروع')).toHaveValue(start)
+    expect(screen.getByLabelText('ساعت پایان')).toHaveValue(end)
+  })
+})

@@ -1,6 +1,7 @@
 /**
  * The shapes in which each module's folder declares its full-screen forms and its dialogs that
- * save (its `forms.ts`), apart from the list that gathers them, so neither imports the other.
+ * save (its `forms.ts`): the roads to them from the module's home. They stand below the modules;
+ * the list that gathers every module's (src/testing/moduleForms.ts) stands above them.
  */
 /** A tap on the way to a form, on the screen on top. */
 export type FormStep =

@@ -1,0 +1,169 @@
+import type { Page } from '@playwright/test'
+import { expect, faText, messageBar, test } from './fixtures'
+import { signIn } from './signIn'
+import { openModule, topScreen } from './modules'
+import { openHr } from './hr-open'
+import { centre, doubleTap, fingerTap, touchLongPress, type Point } from './touch'
+
+// A sheet, a dialog and a menu are layers: the second tap of a double tap that opened or closed
+// one is dropped, and nothing else is.
+
+test.describe.configure({ mode: 'parallel' })
+
+const HURRIED = 80
+
+/** Counts the writes (anything but a GET) the page sends to paths holding `path`. */
+function writesTo(page: Page, path: string): () => number {
+  let n = 0
+  page.on('request', (r) => {
+    if (r.method() !== 'GET' && new URL(r.url()).pathname.includes(path)) n++
+  })
+  return () => n
+}
+
+/**
+ * A tap; returns when it went out, for what follows to be timed from it, not from the page's
+ * answer. Gaps are read off the runner's monotonic clock: no date or zone enters them.
+ */
+async function fingerTapAt(page: Page, at: Point): Promise<number> {
+  const out = performance.now()
+  await fingerTap(page, at)
+  return out
+}
+
+const until = (t: number) => new Promise((r) => setTimeout(r, Math.max(0, t - performance.now())))
+
+test('reminders: a double tap on «حذف» asks once and deletes once; on «کارها» it leaves the menu open', async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await signIn(page)
+  await openModule(page, 'reminders')
+  const row = topScreen(page).locator('[data-testid="paged-rows"] [data-index="0"]')
+  const actions = row.getByRole('button', { name: 'کارها' })
+  await doubleTap(page, actions, HURRIED)
+  await page.waitForTimeout(400)
+  const remove = page.getByRole('menuitem', { name: 'حذف' })
+  await expect(remove, 'the second tap leaves the menu open').toBeVisible()
+
+  const deletes = writesTo(page, '/reminders')
+  await doubleTap(page, remove, HURRIED)
+  const asked = page.getByRole('dialog').filter({ hasText: faText('حذف یادآوری') })
+  await expect(asked).toHaveCount(1)
+  await page.waitForTimeout(400)
+  await expect(asked, 'one question').toHaveCount(1)
+  await expect(page.getByRole('menu')).toHaveCount(0)
+  await asked.getByRole('button', { name: 'حذف' }).click()
+  await expect(messageBar(page)).toContainText(faText('یادآوری حذف شد.'))
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  expect(deletes(), 'one delete').toBe(1)
+})
+
+test('a lead: a double tap on «عملیات» → «ویرایش» opens one edit page', async ({ page, outside }) => {
+  void outside
+  await signIn(page)
+  await openModule(page, 'sales')
+  await topScreen(page).locator('[data-testid="paged-rows"] [role="button"]').first().click()
+  const lead = topScreen(page)
+  await expect(lead.getByRole('heading', { name: faText('لید فروش') })).toBeVisible()
+  const pages = page.locator('.hvx-route[data-route-kind="page"]')
+  const depth = await pages.count()
+  await lead.getByRole('button', { name: 'عملیات' }).click()
+  await doubleTap(page, page.getByRole('menuitem', { name: 'ویرایش' }), HURRIED)
+  await expect(pages).toHaveCount(depth + 1)
+  await page.waitForTimeout(400)
+  await expect(pages, 'one edit page').toHaveCount(depth + 1)
+  await topScreen(page).getByRole('button', { name: 'بازگشت' }).click()
+  await expect(pages).toHaveCount(depth)
+  await expect(topScreen(page).getByRole('heading', { name: faText('لید فروش') })).toBeVisible()
+})
+
+// What follows a tap that opened or closed a layer, and is no second tap of it, reaches its
+// target at once.
+test.describe('right after a layer opened or closed', () => {
+  test('a swipe in a picker sheet, 200 ms after the tap that opened it, scrolls the list', async ({
+    page,
+    outside,
+  }) => {
+    void outside
+    await signIn(page)
+    await openHr(page)
+    await topScreen(page).getByText(faText('حقوق، قرارداد، تسویه و صندوق')).click()
+    await topScreen(page).getByText(faText('تسویه‌حساب'), { exact: true }).click()
+    await topScreen(page).getByRole('button', { name: 'تسویه جدید' }).click()
+    const field = topScreen(page).getByLabel('پرسنل *')
+    const list = page.getByRole('radiogroup')
+    // Where the sheet's list stands, seen once: the swipe below goes out before it is drawn again.
+    await field.click()
+    await expect(list).toBeVisible()
+    await page.waitForTimeout(500)
+    const { x, y } = await centre(list)
+    await page.keyboard.press('Escape')
+    await expect(list).toHaveCount(0)
+    await page.waitForTimeout(400)
+    const opened = await fingerTapAt(page, await centre(field))
+    await until(opened + 200)
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y - dy }],
+      })
+    await touch('touchStart', 0)
+    for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy)
+    await touch('touchEnd', 200)
+    await cdp.detach()
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollTop), { message: 'the list scrolls' })
+      .toBeGreaterThan(50)
+  })
+
+  test("a tap on the transfer sheet's «محل جدید», 250 ms after the tap that opened it, takes focus", async ({
+    page,
+    outside,
+  }) => {
+    void outside
+    await signIn(page)
+    await openModule(page, 'assets')
+    await topScreen(page).locator('[data-testid="paged-rows"] [role="button"]').first().click()
+    const opener = topScreen(page).getByRole('button', { name: 'انتقال', exact: true })
+    await expect(opener).toBeVisible()
+    const from = await centre(opener)
+    const sheet = page.getByRole('dialog', { name: 'انتقال دارایی' })
+    const place = sheet.getByLabel(faText('محل جدید')).first()
+    // Where the field stands, seen once: the tap below goes out before it is drawn again.
+    await opener.click()
+    await expect(place).toBeVisible()
+    await page.waitForTimeout(500)
+    const to = await centre(place)
+    await page.keyboard.press('Escape')
+    await expect(sheet).toHaveCount(0)
+    expect(Math.hypot(to.x - from.x, to.y - from.y), 'the field lies away from the opener').toBeGreaterThan(
+      100,
+    )
+    await page.waitForTimeout(400)
+    const opened = await fingerTapAt(page, from)
+    await until(opened + 250)
+    await fingerTap(page, to)
+    await expect(place).toBeFocused()
+  })
+
+  test("a long press on a tile, 250 ms after a tile's menu closed, opens its menu", async ({
+    page,
+    outside,
+  }) => {
+    void outside
+    await signIn(page)
+    await page.getByRole('button', { name: faText('همه برنامه‌ها') }).click()
+    const cells = page.locator('[data-testid="all-apps-cell"]')
+    await touchLongPress(page, cells.nth(0))
+    const add = page.getByRole('button', { name: faText('افزودن به میزکار') })
+    const remove = page.getByRole('button', { name: faText('برداشتن از میزکار') })
+    await expect(add.or(remove)).toBeVisible()
+    const closed = await fingerTapAt(page, await centre(add.or(remove)))
+    await until(closed + 250)
+    await touchLongPress(page, cells.nth(5))
+    await expect(add.or(remove), 'the second tile opens its menu').toBeVisible()
+  })
+})

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { layerChanged, resetTaps } from '@/widgets/tapFilter'
+import { pause, tapOn, type Finger } from '@/test/taps'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  resetTaps()
+})
+afterEach(() => vi.useRealTimers())
+
+function target() {
+  const el = document.createElement('button')
+  document.body.append(el)
+  const downs = vi.fn()
+  el.addEventListener('pointerdown', downs)
+  return { el, downs }
+}
+
+describe('the second tap of a double tap that changed a layer', () => {
+  // The first tap, at 100,100, opens a layer; then `gap` ms from its lift comes the second input.
+  it.each<[string, number, Finger, boolean]>([
+    ['a second tap near, soon after: dropped', 80, { x: 130, y: 120 }, false],
+    ['a second tap at the window edge: dropped', 340, {}, false],
+    ['a press begun in the window and lifted after it: dropped', 300, { hold: 200 }, false],
+    ['a tap 100 dp away or more: taken', 80, { x: 100, y: 210 }, true],
+    ['a later tap: taken', 400, {}, true],
+    ['a long press: taken', 80, { hold: 600 }, true],
+    ['a swipe: its touch end is left to the browser', 80, { slide: 40 }, true],
+    ['a mouse click after a finger: taken', 80, { pointerType: 'mouse' }, true],
+  ])('%s', (_n, gap, second, taken) => {
+    const { el, downs } = target()
+    el.addEventListener('click', layerChanged, { once: true })
+    expect(tapOn(el).clicked).toBe(true)
+    pause(gap)
+    const touchEnd = vi.fn((e: Event) => e.defaultPrevented)
+    window.addEventListener('touchend', touchEnd)
+    const { clicked } = tapOn(el, second)
+    window.removeEventListener('touchend', touchEnd)
+    // Its pointer events pass whatever happens: a swipe or a long press begins with them.
+    expect(downs).toHaveBeenCalledTimes(2)
+    if (second.slide) expect(touchEnd.mock.results[0].value).toBe(false)
+    else expect(clicked).toBe(taken)
+  })
+
+  it.each<[string, boolean, Finger, boolean]>([
+    ['a second tap after a tap that changed nothing: taken', false, {}, true],
+    ["a mouse's double click on a layer's opener: dropped", true, { pointerType: 'mouse', detail: 2 }, false],
+    ['two single mouse clicks (a test runner): taken', true, { pointerType: 'mouse' }, true],
+  ])('%s', (_n, layer, second, taken) => {
+    const { el } = target()
+    if (layer) el.addEventListener('click', layerChanged, { once: true })
+    tapOn(el, { pointerType: second.pointerType })
+    pause(80)
+    expect(tapOn(el, second).clicked).toBe(taken)
+  })
+
+  it('drops one tap only: the third, and a keyboard click, are taken', () => {
+    const { el } = target()
+    el.addEventListener('click', layerChanged, { once: true })
+    tapOn(el)
+    pause(80)
+    expect(tapOn(el).clicked).toBe(false)
+    const keys = vi.fn()
+    el.addEventListener('click', keys)
+    el.click()
+    expect(keys).toHaveBeenCalledTimes(1)
+    pause(80)
+    expect(tapOn(el).clicked).toBe(true)
+  })
+
+  it('a scroll between the two makes the next tap a first one', () => {
+    const { el } = target()
+    el.addEventListener('click', layerChanged, { once: true })
+    tapOn(el)
+    pause(40)
+    window.dispatchEvent(
+      new PointerEvent('pointerdown', { pointerId: 99, isPrimary: true, pointerType: 'touch' }),
+    )
+    window.dispatchEvent(
+      new PointerEvent('pointercancel', { pointerId: 99, isPrimary: true, pointerType: 'touch' }),
+    )
+    pause(40)
+    expect(tapOn(el).clicked).toBe(true)
+  })
+})
