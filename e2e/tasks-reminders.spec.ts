@@ -10,12 +10,15 @@ test('reminders: tabs, done, delete, create and edit with date and time', async 
   await expect(s.getByRole('heading', { name: faText('مدیریت یادآورها') })).toBeVisible()
   await expect(s.getByRole('tab', { name: faText('پیش رو') })).toHaveAttribute('aria-selected', 'true')
   await shot(page, 'reminders-list')
+  // The upcoming rows can still be drawn when the tab is tapped: take the overdue title from its answer.
+  const overdueRows = page.waitForResponse((r) => /\/reminders\/list\?.*tab=overdue/.test(r.url()))
   await s.getByRole('tab', { name: faText('سررسیدگذشته') }).click()
-  await expect(s.locator('[data-testid="paged-rows"]')).toBeVisible()
+  const { items } = (await (await overdueRows).json()) as { items: { title: string }[] }
+  const title = items[0].title
 
   // Done: the row leaves the tab and shows under "انجام‌شده".
   const first = s.locator('[data-testid="paged-rows"] [data-index="0"]')
-  const title = (await first.locator('div').first().innerText()).split('\n')[0]
+  await expect(first).toContainText(title)
   await first.getByRole('button', { name: 'انجام شد' }).click()
   await expect(messageBar(page)).toContainText(faText('یادآوری تکمیل شد.'))
   await s.getByRole('tab', { name: faText('انجام‌شده') }).click()
