@@ -88,17 +88,11 @@ export async function fingerDowns(page: Page, points: readonly Point[]): Promise
  */
 export async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
   await target.scrollIntoViewIfNeeded()
-  const at = { ...(await centre(target)), radiusX: FINGER, radiusY: FINGER }
-  const cdp = await page.context().newCDPSession(page)
-  const tapOnce = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  }
+  const at = await centre(target)
   // The time between the taps is the input itself: it runs from the first tap's going out, not
   // from the page's answer to it (a busy page would stretch it past the double-tap window).
-  const first = tapOnce()
+  const first = fingerTap(page, at)
   await new Promise((r) => setTimeout(r, gap))
   await first
-  await tapOnce()
-  await cdp.detach()
+  await fingerTap(page, at)
 }

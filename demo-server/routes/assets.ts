@@ -9,7 +9,8 @@ import {
   type AssetStatus,
   type AssetsData,
 } from '../seed/assets'
-import { inOrder, validDay } from './ledgerKit'
+import { inOrder } from './ledgerKit'
+import { validDay } from './routeKit'
 import { overLength } from './routeKit'
 
 const data = (req: DemoRequest) => req.state.mod<AssetsData>('assets', seedAssets)

@@ -5,6 +5,7 @@ import { cardPng } from '../seed/hrFiles'
 import { int, str } from '../seed/read'
 import { imageType, readImage } from './fileContent'
 import { faDigits, takesFiles } from './routeKit'
+import { isTimeOfDay } from './timeOfDay'
 
 interface Post {
   id: number
@@ -363,7 +364,6 @@ const WEEKDAYS = [
   { code: 'thu', label: 'پنجشنبه', js: 4 },
   { code: 'fri', label: 'جمعه', js: 5 },
 ]
-const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
 const WALL = /^\d{4}-\d{2}-\d{2} ([01]\d|2[0-3]):[0-5]\d:00$/
 
 /** The queue head first: the kept order, then approved posts without a time that joined since. */
@@ -495,7 +495,7 @@ function registerQueue(r: DemoRouter): void {
     if (!days.every((x) => typeof x === 'string' && WEEKDAYS.some((w) => w.code === x)))
       return fail(422, 'روز نامعتبر است.')
     const time = str(b.time)
-    if (!TIME.test(time)) return fail(422, 'ساعت انتشار باید به شکل ۱۰:۰۰ باشد.')
+    if (!isTimeOfDay(time)) return fail(422, 'ساعت انتشار باید به شکل ۱۰:۰۰ باشد.')
     if (typeof b.enabled !== 'boolean') return fail(422, 'روشن یا خاموش بودن صف نامعتبر است.')
     d.rhythm = { enabled: b.enabled, days: days as string[], time }
     return ok({ message: 'ریتم صف ذخیره شد.' })

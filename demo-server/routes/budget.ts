@@ -15,7 +15,8 @@ import {
   type PeriodStatus,
   type PeriodType,
 } from '../seed/budget'
-import { inOrder, registerCategoryWrites, validDay } from './ledgerKit'
+import { inOrder, registerCategoryWrites } from './ledgerKit'
+import { validDay } from './routeKit'
 import { JALALI_MONTHS, faDigits as fa, overLength } from './routeKit'
 
 const data = (req: DemoRequest) => req.state.mod<BudgetData>('budget', seedBudget)

@@ -9,7 +9,8 @@ import {
   type Expense,
   type ExpensesData,
 } from '../seed/expenses'
-import { inOrder, registerCategoryWrites, validDay } from './ledgerKit'
+import { inOrder, registerCategoryWrites } from './ledgerKit'
+import { validDay } from './routeKit'
 import { overLength } from './routeKit'
 
 const data = (req: DemoRequest) => req.state.mod<ExpensesData>('expenses', seedExpenses)

@@ -1,16 +1,7 @@
-/** What the expenses, budget and assets routes share: day checks and the writes of their categories. */
+/** What the expenses, budget and assets routes share: their categories' order and writes. */
 import { fail, ok, type DemoRequest, type DemoRouter } from '../core'
 import { canManage, int, str } from '../seed/read'
 import { overLength } from './routeKit'
-
-const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/
-
-/** A real calendar day written "YYYY-MM-DD". */
-export function validDay(s: string): boolean {
-  if (!ISO_DAY.test(s)) return false
-  const d = new Date(s + 'T00:00:00Z')
-  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === s
-}
 
 export interface KitCategory {
   id: number

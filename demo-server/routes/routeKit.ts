@@ -16,6 +16,15 @@ export const faCount = (n: number): string =>
 /** The Jalali months, Farvardin first: index with month - 1. The app's own list, written once. */
 export { JALALI_MONTHS } from '@/core/persianDigits'
 
+const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/
+
+/** A real calendar day written "YYYY-MM-DD". */
+export function validDay(s: string): boolean {
+  if (!ISO_DAY.test(s)) return false
+  const d = new Date(s + 'T00:00:00Z')
+  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === s
+}
+
 /** A route only users with the module's manage right reach; others get the module's refusal. */
 export const managersOnly =
   (refusal: string, h: DemoHandler): DemoHandler =>
@@ -479,6 +488,7 @@ function textRefusal(text: string, max: number, label: string): string | null {
 const NAME_KEY = /^(.*_)?(name|title)$/
 // Other texts by the label their forms give them; any other is «متن».
 const TEXT_LABEL: Record<string, string> = {
+  subject: 'موضوع',
   description: 'توضیحات',
   notes: 'یادداشت',
   note: 'یادداشت',
@@ -526,13 +536,7 @@ export function textFault(body: unknown, bounds: TextBounds = 'by-key', files = 
     (v, key, holder) => {
       if (typeof v !== 'string' || (files && fileContent(v, key, holder))) return null
       const named = NAME_KEY.exec(key)
-      const label = named
-        ? named[2] === 'name'
-          ? 'نام'
-          : 'عنوان'
-        : key === 'subject'
-          ? 'موضوع'
-          : labelOf(key)
+      const label = named ? (named[2] === 'name' ? 'نام' : 'عنوان') : labelOf(key)
       const own = named ? NAME_MAX : key === 'subject' ? SUBJECT_MAX : LONG_TEXT_MAX
       return textRefusal(v, bounds === 'by-key' ? own : LONG_TEXT_MAX, label)
     },

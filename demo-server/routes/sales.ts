@@ -24,6 +24,7 @@ import {
 } from '../seed/salesMoney'
 import { toJalaali } from 'jalaali-js'
 import { faCount } from './routeKit'
+import { isTimeOfDay } from './timeOfDay'
 
 const data = (req: DemoRequest) => req.state.mod<SalesData>('sales', seedSales)
 const DENIED = 'این شماره دسترسی مدیریت ندارد.'
@@ -628,7 +629,7 @@ export function registerSales(r: DemoRouter): void {
     leadWrite((req, l) => {
       const date = str(req.body.date)
       const time = str(req.body.time)
-      if (!/^\d{4}-\d\d-\d\d$/.test(date) || !/^([01]\d|2[0-3]):[0-5]\d$/.test(time))
+      if (!/^\d{4}-\d\d-\d\d$/.test(date) || !isTimeOfDay(time))
         return fail(422, 'تاریخ یا ساعت پیگیری معتبر نیست.')
       l.follow_up_date = date
       l.follow_up_time = time

@@ -7,7 +7,7 @@ import { buildPdf } from '../pdf'
 import { jalaliWallText, tehranDaysAgo } from '../clock'
 import { moduleAllowed } from './desktop'
 import { filesFault } from './fileContent'
-import { AMOUNT_MAX, faDigits, overLength, takesFiles } from './routeKit'
+import { AMOUNT_MAX, faDigits, overLength, takesFiles, validDay } from './routeKit'
 import { str } from '../seed/read'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
@@ -380,7 +380,7 @@ function serviceExtras(v: Record<string, unknown>): typeof SERVICE_DEFAULTS | st
   if (budget !== '' && !(/^\d{1,16}$/.test(budget) && Number(budget) <= AMOUNT_MAX))
     return 'هزینه ماهانه نامعتبر است.'
   const date = str(v.start_date)
-  if (date !== '' && !isDay(date)) return 'تاریخ راه‌اندازی نامعتبر است.'
+  if (date !== '' && !validDay(date)) return 'تاریخ راه‌اندازی نامعتبر است.'
   const region = str(v.region)
   return {
     description: str(v.description),
@@ -390,12 +390,6 @@ function serviceExtras(v: Record<string, unknown>): typeof SERVICE_DEFAULTS | st
     region: REGIONS.some(([c]) => c === region) ? region : 'teh',
     monitor: v.monitor === true,
   }
-}
-
-const isDay = (text: string): boolean => {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false
-  const d = new Date(`${text}T00:00:00Z`)
-  return !Number.isNaN(d.getTime()) && d.toISOString().startsWith(text)
 }
 
 const argId = (req: DemoRequest) => {

@@ -15,7 +15,8 @@ import {
   type TasksData,
 } from '../seed/tasks'
 import { fileFault, readFile } from './fileContent'
-import { JALALI_MONTHS, faDigits as fa, overLength, takesFiles } from './routeKit'
+import { JALALI_MONTHS, faDigits as fa, overLength, takesFiles, validDay } from './routeKit'
+import { isTimeOfDay } from './timeOfDay'
 import { testOnly } from './kit'
 import { plainFileName } from '@/core/fileName'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
@@ -24,15 +25,8 @@ const data = (req: DemoRequest) => req.state.mod<TasksData>('tasks', seedTasks)
 const isAdmin = (req: DemoRequest) => req.user.perms.can_manage === true
 const me = (req: DemoRequest) => req.user.id
 const newId = (d: TasksData) => ++d.next
-const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/
 const NO_TASK = 'وظیفه یافت نشد.'
 const NO_EDIT = 'شما اجازه ویرایش این وظیفه را ندارید.'
-
-function validDay(s: string): boolean {
-  if (!ISO_DAY.test(s)) return false
-  const d = new Date(s + 'T00:00:00Z')
-  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === s
-}
 
 const ids = (v: unknown): number[] =>
   Array.isArray(v) ? [...new Set(v.filter((x): x is number => Number.isInteger(x) && x > 0))] : []
@@ -1016,7 +1010,7 @@ function registerReminderRoutes(r: DemoRouter): void {
     if (!str(b.title)) return 'عنوان یادآوری الزامی است.'
     if (!validDay(str(b.remind_date))) return 'تاریخ یادآوری الزامی است.'
     const t = str(b.remind_time)
-    if (t !== '' && !/^([01]\d|2[0-3]):[0-5]\d$/.test(t)) return 'ساعت نامعتبر است.'
+    if (t !== '' && !isTimeOfDay(t)) return 'ساعت نامعتبر است.'
     if (!REPEATS.some((x) => x.code === str(b.repeat_type))) return 'نوع تکرار نامعتبر است.'
     const et = str(b.entity_type)
     if (et !== '' && !ENTITY_TYPES.some((x) => x.code === et)) return 'نوع موجودیت نامعتبر است.'

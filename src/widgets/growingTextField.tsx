@@ -1,6 +1,5 @@
-import TextField from '@mui/material/TextField'
-import { NAMED_FIELD } from '@/widgets/namedFields'
-import { errorProps, useNamedRefusal, type FieldError } from '@/widgets/refusedField'
+import { errorProps, type FieldError } from '@/widgets/refusedField'
+import { TextField } from '@/widgets/textField'
 
 /** A multi-line text field that grows with its text from `minRows` up to `maxRows`, then scrolls. */
 export function GrowingTextField({
@@ -19,14 +18,12 @@ export function GrowingTextField({
   /** Marked as refused by the form's own check; a text is the reason, shown under the field. */
   error?: FieldError
 }) {
-  const mark = useNamedRefusal(label, value, error)
   return (
     <TextField
-      {...{ [NAMED_FIELD]: '' }}
       label={label}
       value={value}
       onChange={(e) => onChange(e.target.value)}
-      {...errorProps(mark)}
+      {...errorProps(error)}
       fullWidth
       size="small"
       margin="dense"
