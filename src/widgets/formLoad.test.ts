@@ -20,7 +20,16 @@ describe('formAndRecord', () => {
   it.each<[string, ApiResult | undefined, ApiResult]>([
     ['a new record has none', undefined, { ok: true, data: { form: { a: 1 }, record: null } }],
     ['a failed record load fails', { ok: false, error: 'یافت نشد' }, { ok: false, error: 'یافت نشد' }],
-    ['a record answer with no map fails', { ok: true, data: [] }, { ok: false, error: 'خطا' }],
+    [
+      'a record answer with no map fails',
+      { ok: true, data: [] },
+      { ok: false, error: 'خطا', failure: 'server' },
+    ],
+    [
+      'a record that could not be read keeps its kind',
+      { ok: false, error: 'خوانا نبود', failure: 'unreadable' },
+      { ok: false, error: 'خوانا نبود', failure: 'unreadable' },
+    ],
   ])('%s', async (_n, rec, want) => {
     expect(await formAndRecord(answer({ ok: true, data: { a: 1 } }), rec && answer(rec))).toEqual(want)
   })

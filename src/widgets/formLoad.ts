@@ -7,6 +7,13 @@ export interface FormAndRecord {
   record: JsonMap | null
 }
 
+/** A read that gave no map as a failure that keeps its reason and its kind. */
+const failed = (r: ApiResult): ApiResult => ({
+  ok: false,
+  error: r.error || 'خطا',
+  failure: r.ok ? 'server' : r.failure,
+})
+
 /**
  * Asks for an editor's choices, then (when `record` is given) for the record it edits, one after
  * the other; the first call that fails, or answers with no map (a page that is not JSON
@@ -17,10 +24,10 @@ export async function formAndRecord(
   record?: () => Promise<ApiResult>,
 ): Promise<ApiResult> {
   const f = await form()
-  if (!f.ok || f.notJson || !isMap(f.data)) return { ok: false, error: f.error || 'خطا' }
+  if (!f.ok || f.notJson || !isMap(f.data)) return failed(f)
   if (!record) return { ok: true, data: { form: f.data, record: null } satisfies FormAndRecord }
   const r = await record()
-  if (!r.ok || r.notJson || !isMap(r.data)) return { ok: false, error: r.error || 'خطا' }
+  if (!r.ok || r.notJson || !isMap(r.data)) return failed(r)
   return { ok: true, data: { form: f.data, record: r.data } satisfies FormAndRecord }
 }
 

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button'
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded'
 import LockRounded from '@mui/icons-material/LockRounded'
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded'
+import SyncProblemRounded from '@mui/icons-material/SyncProblemRounded'
 import type { FailureKind } from '@/core/api'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
 import { kitColors } from '@/widgets/kitColors'
@@ -35,6 +36,7 @@ export function EmptyList({ icon, text }: { icon: Glyph; text: string }) {
 const failureIcons = {
   denied: LockRounded,
   offline: WifiOffRounded,
+  unreadable: SyncProblemRounded,
   server: ErrorOutlineRounded,
 } as const
 

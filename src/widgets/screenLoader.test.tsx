@@ -2,7 +2,7 @@ import { useEffect } from 'react'
 import { act, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { Api, type ApiResult } from '@/core/api'
+import { Api, UNREADABLE_ANSWER, type ApiResult } from '@/core/api'
 import { useDemoServer } from '@/test/server'
 import { useRecordLoad, useScreenLoader, type ScreenLoader } from '@/widgets/screenLoader'
 import { formAndRecord } from '@/widgets/formLoad'
@@ -126,7 +126,7 @@ describe('a read answered 200 with a page that is not JSON', () => {
   }
 
   it.each([
-    ['a portal page fails', PORTAL, 'text/html', 'error:سند دریافت نشد:server'],
+    ['a portal page fails', PORTAL, 'text/html', 'error:' + UNREADABLE_ANSWER + ':unreadable'],
     ['a record is shown', '{"title":"قرارداد"}', 'application/json', 'title=قرارداد'],
   ])('%s', async (_n, body, type, want) => {
     answerWith(body, type)
@@ -146,8 +146,9 @@ describe('a read answered 200 with a page that is not JSON', () => {
   it('fails an editor’s two reads on either, and still counts such a page as a taken write', async () => {
     answerWith(PORTAL, 'text/html')
     const mapAnswer = () => Promise.resolve<ApiResult>({ ok: true, data: { a: 1 } })
-    expect(await formAndRecord(() => Api._get('/probe'))).toEqual({ ok: false, error: 'خطا' })
-    expect(await formAndRecord(mapAnswer, () => Api._get('/probe'))).toEqual({ ok: false, error: 'خطا' })
+    const unread = { ok: false, error: UNREADABLE_ANSWER, failure: 'unreadable' }
+    expect(await formAndRecord(() => Api._get('/probe'))).toEqual(unread)
+    expect(await formAndRecord(mapAnswer, () => Api._get('/probe'))).toEqual(unread)
     expect(await Api._post('/probe', { a: 1 })).toMatchObject({ ok: true, data: {} })
   })
 })
