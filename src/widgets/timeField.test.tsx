@@ -41,8 +41,8 @@ describe('typing a time of day', () => {
     ['a colon typed by the user as well', '09:30', '۰۹:۳۰', '09:30'],
     ['an hour from 3 to 9 is one digit', '930', '۰۹:۳۰', '09:30'],
     ['no third group of digits', '093012', '۰۹:۳۰', '09:30'],
-    ['an hour past 23 is not taken', '2430', '۲۳:۰', ''],
-    ['a minute past 59 is not taken', '1275', '۱۲:۵', ''],
+    ['an hour past 23 is kept as typed, and not sent', '2500', '۲۵:۰۰', ''],
+    ['a minute past 59 is kept as typed, and not sent', '1275', '۱۲:۷۵', ''],
     ['letters are not taken', '1a2b:3c0', '۱۲:۳۰', '12:30'],
     ['an unfinished time is sent as none', '08:', '۰۸:', ''],
   ])('%s: %s shows %s and sends «%s»', async (_name, keys, shown, value) => {
@@ -92,7 +92,7 @@ describe('pasting, clearing and a value from the screen', () => {
   it.each([
     ['a time', '۱۰:۳۰', '۱۰:۳۰', '10:30'],
     ['a time with seconds is not taken', '10:30:00', '', ''],
-    ['a time past the day is not taken', '25:00', '', ''],
+    ['a time past the day is kept, and not sent', '25:00', '۲۵:۰۰', ''],
     ['a time with blanks around it', ' 7:05 ', '۰۷:۰۵', '07:05'],
   ])('pasting %s (%s) shows «%s» and sends «%s»', async (_name, pasted, shown, value) => {
     const user = userEvent.setup()
@@ -165,13 +165,6 @@ describe('a half-typed time holds the save', () => {
     ['a digit deleted', '۰۹:۳', [], (u) => u.type(box(), '{Backspace}')],
     ['«9» typed over it', '۰۹', [], (u) => u.type(box(), '9', all)],
     ['its first digit deleted', '۹:۳۰', [], (u) => u.type(box(), '{Delete}', { initialSelectionStart: 0 })],
-    // A time past the day is never taken: the stored one stays in the field and is what is sent.
-    [
-      '«25:00» pasted over it',
-      '۰۹:۳۰',
-      ['09:30'],
-      async (u) => (await u.tripleClick(box()), u.paste('25:00')),
-    ],
     [
       'its clear mark tapped',
       '',
@@ -280,6 +273,39 @@ describe('a half-typed time holds the save', () => {
     await expect(closed).resolves.toBe(true)
     expect(written).toEqual(['08:05'])
     expect(posted).toEqual([])
+  })
+})
+
+describe('a time past the day is kept and refused', () => {
+  afterEach(() =>
+    act(() => {
+      appNavigator.reset()
+      appMessenger.clearAll()
+    }),
+  )
+
+  type Edit = (u: ReturnType<typeof userEvent.setup>) => Promise<unknown>
+  const all = { initialSelectionStart: 0, initialSelectionEnd: 5 }
+  it.each<[string, string, Edit]>([
+    ['«2500» typed over it', '۲۵:۰۰', (u) => u.type(box(), '2500', all)],
+    ['«25:00» typed with its colon', '۲۵:۰۰', (u) => u.type(box(), '25:00', all)],
+    ['«25:00» pasted over it', '۲۵:۰۰', async (u) => (await u.tripleClick(box()), u.paste('25:00'))],
+    ['«24» typed over it, unfinished', '۲۴:', (u) => u.type(box(), '24', all)],
+    ['its minute made «75»', '۰۹:۷۵', (u) => u.type(box(), '{Backspace}{Backspace}75')],
+  ])('۰۹:۳۰ with %s shows «%s», marked at once; the save posts nothing', async (_name, shown, edit) => {
+    const posted: string[] = []
+    const { user } = showScreen(<TimedPage posted={posted} />)
+    await edit(user)
+    expect(box()).toHaveValue(shown)
+    expect(box()).toHaveAttribute('aria-invalid', 'true')
+    expect(box()).toHaveAccessibleDescription('از ۰۰:۰۰ تا ۲۳:۵۹ بنویسید')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    expect(posted).toEqual([])
+    expect(barText()).toBe('«ساعت» ساعتی از روز نیست؛ از ۰۰:۰۰ تا ۲۳:۵۹ بنویسید.')
+    await user.type(box(), '2330', { initialSelectionStart: 0, initialSelectionEnd: shown.length })
+    expect(box()).not.toHaveAttribute('aria-invalid', 'true')
+    await user.click(screen.getByRole('button', { name: 'ذخیره' }))
+    expect(posted).toEqual(['23:30'])
   })
 })
 

@@ -68,9 +68,9 @@ export function typedTime(raw: string, before: string): string | null {
     hour = digits.slice(0, 2)
     minute = digits.slice(2)
   }
+  // An hour past 23 or a minute past 59 is kept as typed, for the field to refuse: a digit dropped
+  // in silence would turn it into another time.
   if (hour.length > 2 || minute.length > 2) return null
-  if (hour.length === 2 && Number(hour) > 23) return null
-  if (minute !== '' && minute[0] > '5') return null
   if (minute !== '' || parts.length === 2) return `${hour}:${minute}`
   // The colon follows a typed hour by itself, and leaves with the backspace after it.
   return hour.length === 2 && typed ? `${hour}:` : hour
@@ -79,6 +79,23 @@ export function typedTime(raw: string, before: string): string | null {
 const sentOf = (text: string) => (WHOLE.test(text) ? text : '')
 
 const HINT = 'مانند ۰۹:۳۰ بنویسید'
+const DAY_HINT = 'از ۰۰:۰۰ تا ۲۳:۵۹ بنویسید'
+
+/**
+ * Why a typed text cannot be sent: 'half' while it may still become a time, 'past' once its hour
+ * is past 23 or its minute past 59; null for a whole time or an empty field.
+ */
+export function timeTextFault(text: string): 'half' | 'past' | null {
+  if (text === '' || WHOLE.test(text)) return null
+  const [hour, minute = ''] = text.split(':')
+  return (hour.length === 2 && Number(hour) > 23) || minute[0] > '5' ? 'past' : 'half'
+}
+
+/** The failure bar's words for a field's fault. */
+export const timeFaultText = (label: string, fault: 'half' | 'past'): string =>
+  fault === 'half'
+    ? `«${labelName(label)}» کامل نیست؛ ${HINT}.`
+    : `«${labelName(label)}» ساعتی از روز نیست؛ ${DAY_HINT}.`
 
 const startOf = (text: string): TimeOfDay =>
   WHOLE.test(text)
@@ -108,19 +125,20 @@ export function TimeField({
   const [focused, setFocused] = useState(false)
   // A save tapped over a half-typed time marks it until it is edited.
   const [held, setHeld] = useState(false)
-  const half = text !== '' && sentOf(text) === ''
+  const fault = timeTextFault(text)
 
   const route = useRouteId()
-  const now = useRef({ half, label })
-  now.current = { half, label }
+  const now = useRef({ fault, label })
+  now.current = { fault, label }
   useEffect(() => {
-    const why = () => `«${labelName(now.current.label)}» کامل نیست؛ ${HINT}.`
+    const why = () => (now.current.fault ? timeFaultText(now.current.label, now.current.fault) : null)
     return registerHeldField(route, {
-      reason: () => (now.current.half ? why() : null),
+      reason: why,
       mark: (say) => {
         setHeld(true)
+        const text = why()
         // The field is marked by itself: the bar's words must not mark another field they name.
-        if (say) withoutNamedMarks(() => showResultSnack(false, '', why()))
+        if (say && text) withoutNamedMarks(() => showResultSnack(false, '', text))
       },
     })
   }, [route])
@@ -145,11 +163,13 @@ export function TimeField({
 
   // A refusal naming the field marks it until what is typed changes.
   const named = useNamedRefusal(label, text)
-  const incomplete = (left || held) && half
+  // A time past the day is marked at once, as no more typing makes it one; a half one once left.
+  const incomplete = fault === 'past' || ((left || held) && fault === 'half')
   // The hint's line is always there, empty until the field is being typed in or is marked: a mark
   // never moves what lies below, and a form of many times is not a column of the same hint.
+  const hint = fault === 'past' ? DAY_HINT : HINT
   const shownHelp =
-    helperText ?? (!incomplete && typeof named === 'string' ? named : incomplete || focused ? HINT : '\u00a0')
+    helperText ?? (!incomplete && typeof named === 'string' ? named : incomplete || focused ? hint : '\u00a0')
   return (
     <TextField
       {...{ [NAMED_FIELD]: '' }}
