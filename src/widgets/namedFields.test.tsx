@@ -14,6 +14,7 @@ import { PickFieldRow, TextFieldRow } from '@/widgets/fieldRows'
 import { GrowingTextField } from '@/widgets/growingTextField'
 import { SelectField } from '@/widgets/selectField'
 import { TimeField } from '@/widgets/timeField'
+import { TextField } from '@/widgets/textField'
 import { formSheet } from '@/widgets/formSheet'
 import { labelWords, namedReasons, type FieldName } from '@/widgets/namedFields'
 import { useRefusedField } from '@/widgets/refusedField'
@@ -26,10 +27,11 @@ configure({ asyncUtilTimeout: 5000 })
 const plain = (m: Map<string, string> | Record<string, string>) =>
   Object.fromEntries([...(m instanceof Map ? m : Object.entries(m))].map(([k, v]) => [k, noZwnj(v)]))
 
-/** A field of the table: its label, and after "|" the row it stands in. */
+/** A field of the table: its label, after "~" its other names, and after "|" the row it stands in. */
 const fieldOf = (f: string): FieldName => {
-  const [label, row] = f.split('|')
-  return row === undefined ? { label } : { label, row: Number(row) }
+  const [names, row] = f.split('|')
+  const [label, ...also] = names.split('~')
+  return { label, ...(also.length > 0 ? { also } : {}), ...(row === undefined ? {} : { row: Number(row) }) }
 }
 /** The fields of `fields` that the text names, each with its sentences. */
 const named = (text: string, fields: string[]) => {
@@ -147,6 +149,39 @@ describe('the fields a refusal names', () => {
       ['نام محصول (الزامی)', 'قیمت (ریال)'],
       ['نام محصول (الزامی)'],
     ],
+    // A label quoted whole, with its marker.
+    [
+      'a label quoted with its (اختیاری)',
+      'ساعت (اختیاری) نامعتبر است.',
+      ['عنوان', 'ساعت (اختیاری)'],
+      ['ساعت (اختیاری)'],
+    ],
+    [
+      'the same in quotes (made up)',
+      '«ساعت (اختیاری)» نامعتبر است.',
+      ['عنوان', 'ساعت (اختیاری)'],
+      ['ساعت (اختیاری)'],
+    ],
+    [
+      'a unit and its marker (made up)',
+      'مبلغ (ریال) (الزامی) نامعتبر است.',
+      ['مبلغ (ریال) (الزامی)', 'مبلغ (دلار)'],
+      ['مبلغ (ریال) (الزامی)'],
+    ],
+    ['another part in parentheses is no marker (made up)', 'ساعت (شروع) نامعتبر است.', ['ساعت'], []],
+    // Other names a form gives its fields.
+    [
+      'the campaign sheet names its two pickers',
+      'یک صدا یا پیام صوتی انتخاب کنید.',
+      ['نام کمپین', 'صدای آپلودی~صدا', 'یا پیام صوتی هوشمند~پیام صوتی', 'ساعت شروع'],
+      ['صدای آپلودی~صدا', 'یا پیام صوتی هوشمند~پیام صوتی'],
+    ],
+    [
+      'another name that is also a label names neither (made up)',
+      'صدا را انتخاب کنید.',
+      ['صدا', 'صدای آپلودی~صدا'],
+      [],
+    ],
     // Words.
     ['U+200C on one side only, by the client', 'کسبوکار را انتخاب کنید.', ['کسب‌وکار *'], ['کسب‌وکار *']],
     [
@@ -242,7 +277,7 @@ describe('a refusal that names a field', () => {
     expect(field).toHaveAccessibleDescription('«تاریخ جلسه» الزامی است.')
   })
 
-  it('marks the fields of the route on top only, and leaves them when it names none', async () => {
+  it('marks the fields of the route on top only, and clears them when it names none', async () => {
     function Form() {
       return <TextFieldRow label="عنوان" value="" onChange={() => {}} />
     }
@@ -260,8 +295,27 @@ describe('a refusal that names a field', () => {
     expect(inSheet).toHaveAccessibleDescription('عنوان تکراری است.')
     expect(under).not.toHaveAttribute('aria-invalid', 'true')
 
+    // The reason under a field is the one on the bar: a refusal naming nothing takes it away.
     act(() => showResultSnack(false, '', 'اتصال برقرار نشد.'))
-    expect(inSheet).toHaveAccessibleDescription('عنوان تکراری است.')
+    expect(inSheet).not.toHaveAttribute('aria-invalid', 'true')
+    expect(inSheet).not.toHaveAccessibleDescription('عنوان تکراری است.')
+  })
+
+  it('moves the mark to the field the next refusal names, by its label with its marker', async () => {
+    showScreen(
+      <>
+        <TextField label="عنوان" value="" onChange={() => {}} />
+        <TimeField label="ساعت (اختیاری)" value="" onChange={() => {}} />
+      </>,
+    )
+    const title = await screen.findByLabelText('عنوان')
+    act(() => showResultSnack(false, '', 'عنوان نامعتبر است.'))
+    expect(title).toHaveAttribute('aria-invalid', 'true')
+    act(() => showResultSnack(false, '', 'ساعت (اختیاری) نامعتبر است.'))
+    expect(title).not.toHaveAttribute('aria-invalid', 'true')
+    const time = screen.getByLabelText('ساعت (اختیاری)')
+    expect(time).toHaveAttribute('aria-invalid', 'true')
+    expect(time).toHaveAccessibleDescription('ساعت (اختیاری) نامعتبر است.')
   })
 
   it("a form's own check marks only the field it refuses, whatever its words name", async () => {

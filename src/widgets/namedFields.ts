@@ -60,9 +60,8 @@ const NAME_ENDS = new Set('. ، , ؛ ; : ! ? ؟ «'.split(' '))
  * said of it, another name joined to it, or what it is of ("عنوان کمپین لازم است"), but not
  * inside a phrase ("به عنوان مدیر") nor as the head of another field's name ("نام کاربری").
  */
-function namesAt(t: readonly string[], i: number, n: number): boolean {
+function namesAt(t: readonly string[], i: number, n: number, next: string | undefined): boolean {
   if (n > 1) return true
-  const next = t[i + n]
   if (t[i - 1] === '«') return next === '»'
   if (PHRASE_BEFORE.has(t[i - 1])) return false
   if (next === undefined || NAME_ENDS.has(next)) return true
@@ -79,7 +78,16 @@ export const NAMED_FIELD = 'data-named-field'
 export interface FieldName {
   label: string
   row?: number
+  /** Other names the server gives the field, where its label says more ("صدا" for "صدای آپلودی"). */
+  also?: readonly string[]
 }
+
+/** Other names for the fields inside (`FieldName.also`), for a form that draws its fields from a list. */
+export const NamedAlso = createContext<readonly string[] | undefined>(undefined)
+
+// "(اختیاری)" or "(الزامی)" where a refusal quotes a label whole: the label's marker, not a unit.
+const markerAt = (t: readonly string[], i: number): number =>
+  t[i] === '(' && (t[i + 1] === 'اختیاری' || t[i + 1] === 'الزامی') && t[i + 2] === ')' ? 3 : 0
 
 /**
  * The row, counted from 1, that the fields inside stand in: a line editor's `FieldGroup` gives
@@ -99,14 +107,16 @@ export const NamedRow = createContext<number | undefined>(undefined)
  */
 export function namedReasons(text: string, fields: readonly FieldName[]): string[] {
   const hits = fields.map((): string[] => [])
-  const words = fields.map((f) => labelWords(f.label))
+  const words = fields.map((f) =>
+    [f.label, ...(f.also ?? [])].map(labelWords).filter((w, k, all) => w !== '' && all.indexOf(w) === k),
+  )
   for (const sentence of sentencesOf(text)) {
     const t = tokensOf(sentence)
     const rows = new Set(t.map((_, i) => rowAt(t, i)).filter((r) => r !== undefined))
     const byLabel = new Map<string, number[]>()
     fields.forEach((f, i) => {
-      if (words[i] === '' || (rows.size > 0 && !rows.has(f.row ?? 0))) return
-      byLabel.set(words[i], [...(byLabel.get(words[i]) ?? []), i])
+      if (rows.size > 0 && !rows.has(f.row ?? 0)) return
+      for (const w of words[i]) byLabel.set(w, [...(byLabel.get(w) ?? []), i])
     })
     // Each name with the labels it stands for: a whole label first, its words without the unit
     // for the labels that no whole label already claims by those words.
@@ -124,8 +134,9 @@ export function namedReasons(text: string, fields: readonly FieldName[]): string
       const n = tokens.length
       for (let i = 0; i + n <= t.length; i++) {
         if (tokens.some((w, k) => taken[i + k] || t[i + k] !== w)) continue
-        if (bare && t[i + n] === '(') continue
-        if (!namesAt(t, i, n)) continue
+        const after = i + n + markerAt(t, i + n)
+        if (bare && t[after] === '(') continue
+        if (!namesAt(t, i, n, t[after])) continue
         for (let k = 0; k < n; k++) taken[i + k] = true
         const held = labels.length === 1 ? byLabel.get(labels[0])! : []
         if (held.length === 1 && hits[held[0]].at(-1) !== sentence) hits[held[0]].push(sentence)
@@ -169,16 +180,14 @@ export function withoutNamedMarks(show: () => void): void {
 }
 
 /**
- * Marks the fields of a route that a refusal names. A refusal that names any of them stands for
- * the route's fields as a whole: one it no longer names loses an older mark. One that names none
- * leaves the marks as they are.
+ * Marks the fields of a route that a refusal names. The latest refusal stands for the route's
+ * fields as a whole: a field it does not name loses an older mark, whose reason is no longer shown.
  */
 export function markNamedFields(route: number, text: string): void {
   if (held > 0) return
   const fields = fieldsByRoute.get(route)
-  if (!fields || fields.size === 0 || text === '') return
+  if (!fields || fields.size === 0) return
   const all = [...fields]
   const named = namedReasons(text, all)
-  if (named.every((r) => r === '')) return
   all.forEach((f, i) => f.mark(named[i]))
 }

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useRouteId } from '@/nav/navigator'
 import { showResultSnack } from '@/widgets/dialogs'
-import { NamedRow, registerNamedField, withoutNamedMarks } from '@/widgets/namedFields'
+import { NamedAlso, NamedRow, registerNamedField, withoutNamedMarks } from '@/widgets/namedFields'
 
 /** A field refused by its form's own check: marked, with the reason as its helper text when given. */
 export type FieldError = boolean | string
@@ -57,6 +57,8 @@ export function useNamedRefusal(label: string, value: unknown, error: FieldError
   const route = useRouteId()
   // In a form of rows, the row the field stands in.
   const row = useContext(NamedRow)
+  // Joined, so that a list drawn anew each time registers the field once.
+  const also = useContext(NamedAlso)?.join('\n') ?? ''
   const [mark, setMark] = useState<{ reason: string; value: unknown } | null>(null)
   const now = useRef(value)
   now.current = value
@@ -65,9 +67,10 @@ export function useNamedRefusal(label: string, value: unknown, error: FieldError
       registerNamedField(route, {
         label,
         row,
+        also: also === '' ? undefined : also.split('\n'),
         mark: (reason) => setMark(reason === '' ? null : { reason, value: now.current }),
       }),
-    [route, label, row],
+    [route, label, row, also],
   )
   const stale = mark !== null && !Object.is(mark.value, value)
   // An edit takes the mark away for good: typing the old value back does not bring it back.

@@ -43,6 +43,7 @@ import { RowMenu } from '@/widgets/rowMenu'
 import { rowLine, rowSecond, rowTwoLines } from '@/widgets/rowStyles'
 import { useLeaveGuard, useTypedInput } from '@/widgets/leaveGuard'
 import { useDialogSave } from '@/widgets/dialogSave'
+import { NamedAlso } from '@/widgets/namedFields'
 
 export const VOIP_BLUE = '#2563EB'
 export const VOIP_RED = '#DC2626'
@@ -523,6 +524,8 @@ export interface VField {
   value?: unknown
   options?: ReadonlyMap<string, string>
   hint?: string
+  /** Other names the server's refusals give the field (`FieldName.also`). */
+  also?: readonly string[]
 }
 
 export type VForm = Record<string, string | number | boolean>
@@ -643,25 +646,26 @@ function VoipFormRoute({
               )
             if (f.kind === 'select')
               return (
-                <TextField
-                  key={f.key}
-                  select
-                  fullWidth
-                  size="small"
-                  margin="dense"
-                  label={f.label}
-                  value={state[f.key]}
-                  {...errorProps(marks.reasonOf(f.key))}
-                  onChange={(e) => set(f.key, e.target.value)}
-                  // The empty key is an option of its own ("none"): show its label too.
-                  slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
-                >
-                  {selectOptions(f).map(([k, l]) => (
-                    <MenuItem key={k} value={k}>
-                      {toFaDigits(l)}
-                    </MenuItem>
-                  ))}
-                </TextField>
+                <NamedAlso.Provider key={f.key} value={f.also}>
+                  <TextField
+                    select
+                    fullWidth
+                    size="small"
+                    margin="dense"
+                    label={f.label}
+                    value={state[f.key]}
+                    {...errorProps(marks.reasonOf(f.key))}
+                    onChange={(e) => set(f.key, e.target.value)}
+                    // The empty key is an option of its own ("none"): show its label too.
+                    slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
+                  >
+                    {selectOptions(f).map(([k, l]) => (
+                      <MenuItem key={k} value={k}>
+                        {toFaDigits(l)}
+                      </MenuItem>
+                    ))}
+                  </TextField>
+                </NamedAlso.Provider>
               )
             if (f.kind === 'time')
               return (
