@@ -20,7 +20,7 @@ import {
 } from '../seed/hr'
 import { fileFault, readFile } from './fileContent'
 import { faCount, faDigits, managersOnly, takesFiles } from './routeKit'
-import { timeFault } from './timeOfDay'
+import { rangeFault, rangeMinutes } from './timeOfDay'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const NO_RIGHT = 'شما اجازه این کار را در منابع انسانی ندارید.'
@@ -434,11 +434,10 @@ function settingsAnswer(d: HrData, req: DemoRequest) {
     case 'shifts':
       return ok({
         ...base,
-        shifts: d.shifts.map((s) => {
-          const [h1, m1] = s.start_time.split(':').map(Number)
-          const [h2, m2] = s.end_time.split(':').map(Number)
-          return { ...s, work_hours: Math.round(((h2 * 60 + m2 - h1 * 60 - m1) / 60) * 100) / 100 }
-        }),
+        shifts: d.shifts.map((s) => ({
+          ...s,
+          work_hours: Math.round((rangeMinutes(s.start_time, s.end_time) / 60) * 100) / 100,
+        })),
       })
     case 'holidays':
       return ok({ ...base, holidays: d.holidays.filter((h) => jalaliYearOf(h.date) === hy) })
@@ -537,9 +536,8 @@ function settingsAction(d: HrData, body: Record<string, unknown>, req: DemoReque
     case 'edit_shift': {
       if (!str(body.title)) return fail(422, 'عنوان شیفت الزامی است.')
       // Named as the sheet labels them, so the refusal marks the time it is about.
-      const time = timeFault(body.start_time, 'ساعت شروع') ?? timeFault(body.end_time, 'ساعت پایان')
+      const time = rangeFault(body.start_time, body.end_time, 'ساعت شروع', 'ساعت پایان')
       if (time) return fail(422, time)
-      if (str(body.end_time) <= str(body.start_time)) return fail(422, 'پایان شیفت باید بعد از شروع آن باشد.')
       const id = int(body.shift_id)
       const s = action === 'edit_shift' ? d.shifts.find((x) => x.id === id) : undefined
       if (action === 'edit_shift' && !s) return fail(404, 'شیفت یافت نشد.')

@@ -7,6 +7,7 @@ import { jalaliWallText, tehranDay, tehranDaysAgo, tehranWall } from '../clock'
 import { buildPdf } from '../pdf'
 import { int, str } from '../seed/read'
 import { faDigits } from './routeKit'
+import { rangeFault, timeFault } from './timeOfDay'
 import { PEOPLE, isSuper, onApprovalDecided, personName, submitForApproval } from './approvals'
 
 interface Attendee {
@@ -181,13 +182,14 @@ function readBody(req: DemoRequest): string | Partial<Minutes> {
   if (!title) return 'عنوان جلسه الزامی است'
   const date = str(b.meeting_date)
   if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return 'تاریخ جلسه الزامی است'
-  const hm = (v: unknown) => {
-    const s = str(v)
-    return /^\d{2}:\d{2}$/.test(s) || s === '' ? s : null
-  }
-  const ts = hm(b.time_start)
-  const te = hm(b.time_end)
-  if (ts === null || te === null) return 'ساعت معتبر نیست.'
+  // Both times may be left out; given, each is a time of day, and the two a range.
+  const ts = str(b.time_start)
+  const te = str(b.time_end)
+  const time =
+    (ts === '' ? null : timeFault(ts, 'ساعت شروع')) ??
+    (te === '' ? null : timeFault(te, 'ساعت پایان')) ??
+    (ts === '' || te === '' ? null : rangeFault(ts, te, 'ساعت شروع', 'ساعت پایان'))
+  if (time) return time
   const list = (v: unknown) =>
     Array.isArray(v) ? v.filter((x): x is Record<string, unknown> => !!x && typeof x === 'object') : []
   return {

@@ -12,3 +12,29 @@ export function timeFault(v: unknown, label: string): string | null {
     ? `${label} را بنویسید.`
     : `${label} را مانند ۰۸:۰۰ بنویسید.`
 }
+
+const minuteOfDay = (hm: string) => Number(hm.slice(0, 2)) * 60 + Number(hm.slice(3, 5))
+
+/**
+ * Minutes from a range's start to its end, both "HH:MM" (seconds ignored): an end before its
+ * start is on the next day (a night shift 22:00–06:00 is 480).
+ */
+export function rangeMinutes(start: string, end: string): number {
+  const d = minuteOfDay(end) - minuteOfDay(start)
+  return d < 0 ? d + 24 * 60 : d
+}
+
+/**
+ * Why a needed range of times cannot be taken, naming the field at fault as the form labels it,
+ * or null. An end before its start crosses midnight; an end equal to it makes no range.
+ */
+export function rangeFault(
+  start: unknown,
+  end: unknown,
+  startLabel: string,
+  endLabel: string,
+): string | null {
+  const fault = timeFault(start, startLabel) ?? timeFault(end, endLabel)
+  if (fault) return fault
+  return rangeMinutes(start as string, end as string) === 0 ? `${endLabel} نمی‌تواند با شروع یکی باشد.` : null
+}

@@ -4,7 +4,7 @@ import { tehranDaysAgo, tehranWall } from '../clock'
 import { moduleAllowed } from './desktop'
 import { fileFault, readFile } from './fileContent'
 import { publicHost, takesFiles } from './routeKit'
-import { timeFault } from './timeOfDay'
+import { rangeFault } from './timeOfDay'
 import {
   MENU_ACTIONS,
   PRESETS,
@@ -642,7 +642,7 @@ function registerIvr(r: DemoRouter, admin: Guard): void {
       const day = WEEK_DAYS[Number(h.day_of_week)] ?? ''
       const fault =
         h.is_open === true
-          ? (timeFault(h.open_time, `«${day}: از ساعت»`) ?? timeFault(h.close_time, `«${day}: تا ساعت»`))
+          ? rangeFault(h.open_time, h.close_time, `«${day}: از ساعت»`, `«${day}: تا ساعت»`)
           : null
       if (fault) return fault
     }
@@ -767,7 +767,7 @@ function registerCampaigns(r: DemoRouter, view: Guard): void {
     const sound = b.sound_id === '' ? null : Number(b.sound_id)
     const vm = b.voice_message_id === '' ? null : Number(b.voice_message_id)
     if (sound === null && vm === null) return 'یک صدا یا پیام صوتی انتخاب کنید.'
-    const time = timeFault(b.start_time, 'ساعت شروع') ?? timeFault(b.end_time, 'ساعت پایان')
+    const time = rangeFault(b.start_time, b.end_time, 'ساعت شروع', 'ساعت پایان')
     if (time) return time
     for (const k of ['max_retry', 'call_interval', 'concurrent_calls'])
       if (typeof b[k] !== 'number' || b[k] < 1) return 'عدد نامعتبر است.'
