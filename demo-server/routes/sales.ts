@@ -23,8 +23,8 @@ import {
   type Statement,
 } from '../seed/salesMoney'
 import { toJalaali } from 'jalaali-js'
-import { faCount } from './routeKit'
-import { isTimeOfDay } from './timeOfDay'
+import { faCount, validDay } from './routeKit'
+import { isTimeOfDay, timeFault } from './timeOfDay'
 
 const data = (req: DemoRequest) => req.state.mod<SalesData>('sales', seedSales)
 const DENIED = 'این شماره دسترسی مدیریت ندارد.'
@@ -82,6 +82,8 @@ function readLead(body: Record<string, unknown>, into: Lead) {
     'follow_up_time',
   ] as const)
     into[k] = str(body[k])
+  // A time means nothing without its day.
+  if (into.follow_up_date === '') into.follow_up_time = ''
   for (const k of [
     'pipeline_id',
     'stage_id',
@@ -101,11 +103,18 @@ function leadErrors(d: SalesData, body: Record<string, unknown>): string {
   if (!stage) return 'مرحله فروش را انتخاب کنید.'
   if (int(body.pipeline_id) && stage.pipeline_id !== int(body.pipeline_id))
     return 'مرحله از این مسیر فروش نیست.'
-  return ''
+  // The follow-up is a day, with a time of day or none, as the follow-up route takes it.
+  const day = str(body.follow_up_date)
+  if (day === '') return ''
+  if (!validDay(day)) return 'تاریخ پیگیری بعدی معتبر نیست.'
+  const time = str(body.follow_up_time)
+  return time === '' ? '' : (timeFault(time, 'ساعت پیگیری') ?? '')
 }
 
+/** The next follow-up: its day, and its time only where one was set. */
 function followUpOf(l: Lead): string {
-  return l.follow_up_date ? `${l.follow_up_date} ${l.follow_up_time || '09:00'}:00` : ''
+  if (!l.follow_up_date) return ''
+  return l.follow_up_time ? `${l.follow_up_date} ${l.follow_up_time}:00` : l.follow_up_date
 }
 
 export function registerSales(r: DemoRouter): void {
@@ -629,7 +638,7 @@ export function registerSales(r: DemoRouter): void {
     leadWrite((req, l) => {
       const date = str(req.body.date)
       const time = str(req.body.time)
-      if (!/^\d{4}-\d\d-\d\d$/.test(date) || !isTimeOfDay(time))
+      if (!validDay(date) || !isTimeOfDay(time))
         return fail(422, 'تاریخ یا ساعت پیگیری معتبر نیست.')
       l.follow_up_date = date
       l.follow_up_time = time

@@ -5,6 +5,7 @@ import { fa } from '@/test/persian'
 import { lastTo, recordRequests, showScreen, signInAs, STAFF, type SentRequest } from '@/test/moduleScreens'
 import { appNavigator } from '@/nav/navigator'
 import { LeadDetailScreen } from '@/screens/sales/LeadDetailScreen'
+import { salesCreate } from '@/screens/sales/api'
 import { _clearFormRefs } from '@/screens/sales/salesWidgets'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
@@ -116,5 +117,25 @@ describe('lead detail', () => {
     await user.click(await screen.findByRole('button', { name: 'حذف' }))
     expect(await closed).toBe(true)
     expect(lastTo(sent, '/sales/1/delete')).toBeDefined()
+  })
+})
+
+describe("a lead's next follow-up", () => {
+  // A fixed day, 2026-12-31 (۱۴۰۵/۱۰/۱۰), so no clock or zone moves it.
+  it.each([
+    ['a day alone shows the day, with no hour made up', '', '۱۴۰۵/۱۰/۱۰'],
+    ['a day and a time shows both', '14:30', '\u2066۱۴۰۵/۱۰/۱۰-۱۴:۳۰\u2069'],
+  ])('%s', async (_name, time, shown) => {
+    const made = await salesCreate({
+      first_name: 'نگار',
+      last_name: 'امینی',
+      pipeline_id: 1,
+      stage_id: 11,
+      follow_up_date: '2026-12-31',
+      follow_up_time: time,
+    })
+    await open(Number((made.data as { id: number }).id))
+    const label = screen.getByText('پیگیری بعدی')
+    expect(label.nextElementSibling?.textContent).toBe(shown)
   })
 })

@@ -59,6 +59,10 @@ const ACTIVITY_ICONS = {
   follow_up: EventRounded,
 } as const
 
+/** A follow-up set with a time shows it; one set for a day alone shows the day, no made-up hour. */
+const followUpText = (at: string): string =>
+  at === '' ? '' : /\d:\d\d/.test(at) ? toJalaliDateTime(at) : toJalali(at)
+
 /** One lead's file, where it is worked; closes with whether anything changed. */
 export function LeadDetailScreen({ id }: { accent: string; id: number }) {
   const route = useRoute()
@@ -270,7 +274,7 @@ export function LeadDetailScreen({ id }: { accent: string; id: number }) {
           {kv('مسئول', row.assigned)}
           {kv('اولویت', _str(lead.priority_fa))}
           <KvRow label="امتیاز" value={toFaDigits(_int(lead.score))} />
-          {kv('پیگیری بعدی', _str(lead.next_follow_up) ? toJalaliDateTime(_str(lead.next_follow_up)) : '')}
+          {kv('پیگیری بعدی', followUpText(_str(lead.next_follow_up)))}
           {kv('علاقه‌مندی', detail.product_interest)}
           {kv('ارزش تخمینی', row.value > 0 ? formatRial(row.value) : '')}
           {kv('بودجه احتمالی', detail.estimated_budget > 0 ? formatRial(detail.estimated_budget) : '')}
