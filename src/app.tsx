@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore, type ComponentType } from 'react'
 import { NavigatorHost } from '@/nav/navigator'
 import { appMessenger, barRole, shownBar, type ShownBar } from '@/nav/messages'
+import { kitColors } from '@/widgets/kitColors'
 
 let kitHost: ComponentType | undefined
 const kitListeners = new Set<() => void>()
@@ -26,8 +27,8 @@ function PlainMessageBar({ bar }: { bar: ShownBar }) {
         className="hvx-bar-body"
         style={
           bar.content
-            ? { background: '#FFFFFF', color: '#1E293B', padding: 0 }
-            : { background: bar.background ?? '#1E293B' }
+            ? { background: kitColors.white, color: kitColors.ink, padding: 0 }
+            : { background: bar.background ?? kitColors.ink }
         }
       >
         <div className="hvx-bar-message" style={bar.content ? { padding: 0, width: '100%' } : undefined}>
@@ -70,7 +71,7 @@ export function HalvexApp() {
         style={{
           position: 'fixed',
           inset: 0,
-          background: '#F3F5F9',
+          background: kitColors.page,
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >

@@ -1,31 +1,32 @@
 import { createTheme, type Theme } from '@mui/material/styles'
+import { kitColors } from '@/widgets/kitColors'
 
 export const FONT_FAMILY = '"Vazirmatn Variable", "Noto Sans Arabic", sans-serif'
 
-/** The fixed colours of the app and its status palette, as CSS hex. */
+/** The fixed colours of the app and its status palette, as CSS hex: the kit's tokens by the names screens know. */
 export const palette = {
-  blue: '#2563EB',
-  darkBlue: '#1D4ED8',
-  green: '#047857',
-  red: '#DC2626',
-  darkRed: '#B91C1C',
-  amber: '#F59E0B',
-  brown: '#92400E',
-  purple: '#7C3AED',
-  grey: '#5B6B82',
-  lightGrey: '#94A3B8',
-  slate: '#475569',
-  teal: '#0E7490',
-  dark: '#0F172A',
-  ink: '#1E293B',
-  muted: '#5B6B82',
-  label: '#475569',
-  page: '#F3F5F9',
-  hairline: '#EDF1F6',
-  border: '#CBD5E1',
-  lightBorder: '#E2E8F0',
-  focus: '#93B4F5',
-  errorText: '#B91C1C',
+  blue: kitColors.blue,
+  darkBlue: kitColors.darkBlue,
+  green: kitColors.green,
+  red: kitColors.red,
+  darkRed: kitColors.darkRed,
+  amber: kitColors.amber,
+  brown: kitColors.brown,
+  purple: kitColors.purple,
+  grey: kitColors.muted,
+  lightGrey: kitColors.lightGrey,
+  slate: kitColors.slate,
+  teal: kitColors.teal,
+  dark: kitColors.dark,
+  ink: kitColors.ink,
+  muted: kitColors.muted,
+  label: kitColors.slate,
+  page: kitColors.page,
+  hairline: kitColors.hairline,
+  border: kitColors.strongBorder,
+  lightBorder: kitColors.border,
+  focus: kitColors.focus,
+  errorText: kitColors.darkRed,
 } as const
 
 /** A colour as 0xAARRGGBB, or a CSS "#RRGGBB" / "#RRGGBBAA". */
@@ -49,23 +50,34 @@ export function argbToCss(argb: number): string {
   return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${alpha})`
 }
 
+/** A token as 0xAARRGGBB. */
+const argb = (hex: string): number => argbOf(hex) ?? 0xff000000
+
+// The lighter shades the server still sends for its tones: read as the kit's own.
+const SERVER_AMBER = 0xfff59e0b
+const SERVER_RED = 0xffdc2626
+const SERVER_GREY = 0xff94a3b8
+
 const TEXT: ReadonlyArray<readonly [number, number]> = [
-  [0xff047857, 0xff047857],
-  [0xffdc2626, 0xffb91c1c],
-  [0xfff59e0b, 0xff92400e],
-  [0xff2563eb, 0xff1d4ed8],
-  [0xff94a3b8, 0xff475569],
-  [0xff5b6b82, 0xff475569],
+  [argb(palette.green), argb(palette.green)],
+  [argb(palette.red), argb(palette.darkRed)],
+  [SERVER_RED, argb(palette.darkRed)],
+  [argb(palette.amber), argb(palette.brown)],
+  [SERVER_AMBER, argb(palette.brown)],
+  [argb(palette.blue), argb(palette.darkBlue)],
+  [argb(palette.lightGrey), argb(palette.slate)],
+  [SERVER_GREY, argb(palette.slate)],
+  [argb(palette.muted), argb(palette.slate)],
 ]
 
 const SOFT: ReadonlyArray<readonly [number[], number]> = [
-  [[0xff047857], 0xffe7f8f0],
-  [[0xffdc2626, 0xffb91c1c], 0xfffdeded],
-  [[0xfff59e0b, 0xff92400e], 0xfffff6e0],
-  [[0xff7c3aed], 0xfff3edfe],
-  [[0xff2563eb, 0xff1d4ed8], 0xffe8f0fe],
-  [[0xff5b6b82], 0xffeef2f7],
-  [[0xff475569, 0xff94a3b8], 0xffeef2f7],
+  [[argb(palette.green)], argb(kitColors.greenSoft)],
+  [[argb(palette.red), SERVER_RED, argb(palette.darkRed)], argb(kitColors.redSoft)],
+  [[argb(palette.amber), SERVER_AMBER, argb(palette.brown)], argb(kitColors.amberSoft)],
+  [[argb(palette.purple)], argb(kitColors.purpleSoft)],
+  [[argb(palette.blue), argb(palette.darkBlue)], argb(kitColors.blueSoft)],
+  [[argb(palette.muted)], argb(kitColors.greySoft)],
+  [[argb(palette.slate), argb(palette.lightGrey), SERVER_GREY], argb(kitColors.greySoft)],
 ]
 
 function channel(c: number): number {
@@ -201,9 +213,9 @@ export function buildTheme(colour: string): Theme {
     direction: 'rtl',
     palette: {
       mode: 'light',
-      primary: { main: colour, contrastText: '#FFFFFF' },
+      primary: { main: colour, contrastText: kitColors.white },
       error: { main: palette.red },
-      background: { default: palette.page, paper: '#FFFFFF' },
+      background: { default: palette.page, paper: kitColors.white },
       text: { primary: palette.ink, secondary: palette.muted },
       divider: palette.hairline,
     },
@@ -221,12 +233,16 @@ export function buildTheme(colour: string): Theme {
     components: {
       MuiAppBar: {
         defaultProps: { elevation: 0 },
-        styleOverrides: { root: { background: palette.dark, color: '#FFFFFF', minHeight: 46 } },
+        styleOverrides: { root: { background: palette.dark, color: kitColors.white, minHeight: 46 } },
       },
       MuiButton: {
         styleOverrides: {
           root: { ...btnShape, minHeight: 34, padding: '6px 12px', fontSize: 14, ...touchTarget(48) },
-          contained: { background: blue, color: '#FFFFFF', '&:hover': { background: palette.darkBlue } },
+          contained: {
+            background: blue,
+            color: kitColors.white,
+            '&:hover': { background: palette.darkBlue },
+          },
           outlined: { color: palette.darkBlue, borderColor: blue },
           text: { color: palette.darkBlue },
         },
@@ -236,7 +252,7 @@ export function buildTheme(colour: string): Theme {
         styleOverrides: {
           root: ({ theme }) => ({
             background: blue,
-            color: '#FFFFFF',
+            color: kitColors.white,
             borderRadius: 10,
             boxShadow: theme.shadows[2],
             '&:hover, &:active, &.Mui-focusVisible': { background: blue, boxShadow: theme.shadows[2] },
@@ -246,7 +262,7 @@ export function buildTheme(colour: string): Theme {
       MuiOutlinedInput: {
         styleOverrides: {
           root: {
-            background: '#FFFFFF',
+            background: kitColors.white,
             borderRadius: 6,
             minHeight: 34,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.border, borderWidth: 1 },
@@ -313,8 +329,8 @@ export function buildTheme(colour: string): Theme {
             return {
               borderRadius: 6,
               border: `1px solid ${blue}`,
-              background: selected ? blue : '#FFFFFF',
-              color: selected ? '#FFFFFF' : palette.darkBlue,
+              background: selected ? blue : kitColors.white,
+              color: selected ? kitColors.white : palette.darkBlue,
               fontSize: 12,
               // A line of chips has no room for 48 px each.
               ...(ownerState.clickable && { minWidth: 44, ...touchTarget(44) }),
@@ -338,7 +354,7 @@ export function buildTheme(colour: string): Theme {
       MuiMenuItem: { styleOverrides: { root: { color: palette.ink, fontSize: 13 } } },
       MuiSnackbarContent: {
         styleOverrides: {
-          root: { background: palette.ink, color: '#FFFFFF', fontSize: 13, borderRadius: 10 },
+          root: { background: palette.ink, color: kitColors.white, fontSize: 13, borderRadius: 10 },
         },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: palette.hairline } } },
@@ -367,7 +383,7 @@ export function buildTheme(colour: string): Theme {
         styleOverrides: {
           switchBase: {
             color: palette.border,
-            '&.Mui-checked': { color: '#FFFFFF' },
+            '&.Mui-checked': { color: kitColors.white },
             '&.Mui-checked + .MuiSwitch-track': { background: blue, opacity: 1 },
           },
           track: { background: palette.hairline, border: `1px solid ${palette.border}`, opacity: 1 },
@@ -380,9 +396,9 @@ export function buildTheme(colour: string): Theme {
             ...touchTarget(48),
             fontSize: 12,
             color: palette.darkBlue,
-            background: '#FFFFFF',
+            background: kitColors.white,
             borderColor: blue,
-            '&.Mui-selected': { background: blue, color: '#FFFFFF' },
+            '&.Mui-selected': { background: blue, color: kitColors.white },
           },
         },
       },

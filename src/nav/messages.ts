@@ -1,6 +1,7 @@
 /** The app-wide message bars: a queue shown one at a time (drawn by MessengerHost). */
 import type { ReactNode } from 'react'
 import { appNavigator } from '@/nav/navigator'
+import { kitColors } from '@/widgets/kitColors'
 
 export interface MessageBar {
   message: string
@@ -22,7 +23,7 @@ export interface ShownBar extends MessageBar {
 }
 
 /** The red of refusals and failures, in whichever case a screen wrote it. */
-const FAILURE_RED = '#dc2626'
+const FAILURE_RED = kitColors.red
 
 /**
  * How a screen reader hears the bar: a failure (a bar in the red of refusals) interrupts as an

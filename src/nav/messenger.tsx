@@ -4,6 +4,7 @@ import SnackbarContent from '@mui/material/SnackbarContent'
 import Button from '@mui/material/Button'
 import { appMessenger, barRole, shownBar } from '@/nav/messages'
 import { useBarLift } from '@/nav/barLift'
+import { kitColors } from '@/widgets/kitColors'
 
 // The queue lives apart from this host, so the first screen shows bars without the widget kit.
 export { appMessenger, type MessageBar } from '@/nav/messages'
@@ -35,8 +36,8 @@ export function MessengerHost() {
         sx={{
           width: floating ? undefined : '100%',
           borderRadius: floating ? '10px' : 0,
-          bgcolor: bar?.content ? '#FFFFFF' : (bar?.background ?? '#1E293B'),
-          color: bar?.content ? '#1E293B' : '#fff',
+          bgcolor: bar?.content ? kitColors.white : (bar?.background ?? kitColors.ink),
+          color: bar?.content ? kitColors.ink : kitColors.white,
           boxShadow: bar?.content ? 6 : undefined,
           ...(bar?.content ? { p: 0, '& .MuiSnackbarContent-message': { p: 0, width: '100%' } } : {}),
           fontSize: 13,
@@ -46,7 +47,7 @@ export function MessengerHost() {
           bar?.action ? (
             <Button
               size="small"
-              sx={{ color: '#fff', fontWeight: 600 }}
+              sx={{ color: kitColors.white, fontWeight: 600 }}
               onClick={() => {
                 const a = bar.action
                 appMessenger.hideCurrent()

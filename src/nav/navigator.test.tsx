@@ -1,8 +1,16 @@
 import { afterEach, describe, expect, it, beforeEach, vi } from 'vitest'
-import { act, render, screen } from '@testing-library/react'
+import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
-import { appNavigator, NavigatorHost, useBackHandler, useRoute, type RouteHandle } from '@/nav/navigator'
+import {
+  APP_TITLE,
+  appNavigator,
+  NavigatorHost,
+  useBackHandler,
+  useHeadingShown,
+  useRoute,
+  type RouteHandle,
+} from '@/nav/navigator'
 import { resetTaps } from '@/widgets/tapFilter'
 import { pause, tapOn } from '@/test/taps'
 
@@ -156,8 +164,8 @@ describe('a double tap on what opens or closes a route', () => {
       false,
     ],
     ['a form page closed by its save: nothing beneath', 'page', 'close', (r) => r.pop(true), false],
-    ['a page opened by a tap: its second tap is its own', 'page', 'open', () => {}, true],
-    ['a page left by back: the screen beneath takes it', 'page', 'close', () => appNavigator.back(), true],
+    ['a page opened by a tap: its second tap presses nothing on it', 'page', 'open', () => {}, false],
+    ['a page left by a tap on back: nothing beneath', 'page', 'close', () => appNavigator.back(), false],
   ])('%s', (_n, kind, what, close, taken) => {
     render(<NavigatorHost />)
     act(() => void appNavigator.push(<Two name="home" run={sheet(kind, close)} />))
@@ -170,5 +178,68 @@ describe('a double tap on what opens or closes a route', () => {
     // A tap elsewhere, at once after, is taken.
     pause(20)
     expect(tapOn(second, { y: 300 }).clicked).toBe(true)
+  })
+
+  it('a page left by system back, no tap of its own: the next tap beneath is taken', () => {
+    render(<NavigatorHost />)
+    act(() => void appNavigator.push(<Two name="home" run={sheet('page', () => {})} />))
+    tapOn(button('home'))
+    pause(400)
+    tapOn(button('sheet:0'))
+    pause(100)
+    act(() => appNavigator.back())
+    pause(80)
+    expect(tapOn(button('home:0')).clicked).toBe(true)
+  })
+})
+
+describe('a page says which it is', () => {
+  beforeEach(() => act(() => appNavigator.reset()))
+
+  function Titled({ title, field = false }: { title: string; field?: boolean }) {
+    const [name, setName] = useState(title)
+    useHeadingShown(name)
+    return (
+      <>
+        <h1>{name}</h1>
+        <button type="button" onClick={() => setName(`${title}۲`)}>
+          rename
+        </button>
+        <button type="button" onClick={() => void appNavigator.push(<Titled title="پرونده" />)}>
+          open
+        </button>
+        {field ? <input aria-label="field" autoFocus /> : null}
+      </>
+    )
+  }
+  const top = () => within(document.querySelector('.hvx-route:last-of-type') as HTMLElement)
+
+  it('titles the document and focuses the heading; back gives focus to the opener', () => {
+    render(<NavigatorHost />)
+    act(() => void appNavigator.push(<Titled title="فهرست" />))
+    expect(document.title).toBe(`فهرست | ${APP_TITLE}`)
+    const opener = top().getByRole('button', { name: 'open' })
+    act(() => opener.focus())
+    act(() => opener.click())
+    expect(document.title).toBe(`پرونده | ${APP_TITLE}`)
+    const heading = top().getByRole('heading', { name: 'پرونده' })
+    expect(heading).toHaveFocus()
+    expect(heading).toHaveAttribute('tabindex', '-1')
+    // A record's name arrives: the title follows it.
+    act(() => top().getByRole('button', { name: 'rename' }).click())
+    expect(document.title).toBe(`پرونده۲ | ${APP_TITLE}`)
+    act(() => appNavigator.back())
+    expect(document.title).toBe(`فهرست | ${APP_TITLE}`)
+    expect(opener).toHaveFocus()
+  })
+
+  it('leaves focus where the page put it, and every page is one main landmark', () => {
+    render(<NavigatorHost />)
+    act(() => void appNavigator.push(<Titled title="فهرست" />))
+    act(() => void appNavigator.push(<Titled title="فرم" field />))
+    expect(top().getByRole('textbox', { name: 'field' })).toHaveFocus()
+    expect(screen.getAllByRole('main')).toHaveLength(1)
+    act(() => void appNavigator.push(<div role="dialog">x</div>, 'modal'))
+    expect(screen.queryAllByRole('main')).toHaveLength(0)
   })
 })

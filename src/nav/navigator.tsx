@@ -21,6 +21,9 @@ interface RouteEntry {
   element: ReactNode
   resolve: (value: unknown) => void
   backHandlers: BackHandler[]
+  /** What had focus when it was pushed: focus goes back there when it leaves. */
+  opener: Element | null
+  layer: HTMLElement | null
 }
 
 export interface RouteHandle {
@@ -39,6 +42,10 @@ type Listener = () => void
 
 let nextId = 1
 let stack: RouteEntry[] = []
+/** Where focus goes back to when the route beneath the one just removed shows again. */
+let giveBack: Element | null = null
+/** The document's title on a page without a heading. */
+export const APP_TITLE = 'پنل مدیریت'
 const listeners = new Set<Listener>()
 let exitApp: () => void = () => {
   if (typeof history !== 'undefined') history.back()
@@ -54,17 +61,31 @@ function emit() {
 }
 
 function makeEntry(element: ReactNode, kind: RouteKind, resolve: (v: unknown) => void): RouteEntry {
-  return { id: nextId++, kind, element, resolve, backHandlers: [] }
+  const opener = typeof document === 'undefined' ? null : document.activeElement
+  return { id: nextId++, kind, element, resolve, backHandlers: [], opener, layer: null }
+}
+
+/** A route put in another's place gives focus back where that one would have. */
+function inPlaceOf(old: RouteEntry | undefined, entry: RouteEntry): RouteEntry {
+  if (old) entry.opener = old.opener
+  return entry
+}
+
+/**
+ * Every route is a layer: the second tap of the tap that opened or closed it (a row, a save, the
+ * back chevron) presses nothing on what shows next. System back is no tap and marks nothing.
+ */
+function changed() {
+  layerChanged()
+  emit()
 }
 
 function removeEntry(id: number, value: unknown): boolean {
   const i = stack.findIndex((r) => r.id === id)
   if (i < 0) return false
   const [entry] = stack.splice(i, 1)
-  // A sheet or dialog, or a page closed with an answer (a form's save): the second tap of the
-  // tap that closed it presses nothing beneath. Back leaves a page at once.
-  if (entry.kind === 'modal' || value !== undefined) layerChanged()
-  emit()
+  if (i === stack.length) giveBack = entry.opener
+  changed()
   entry.resolve(value)
   return true
 }
@@ -74,9 +95,7 @@ export const appNavigator = {
   push<T = unknown>(element: ReactNode, kind: RouteKind = 'page'): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       stack.push(makeEntry(element, kind, resolve as (v: unknown) => void))
-      // The second tap of the tap that opened a sheet neither closes it nor presses inside it.
-      if (kind === 'modal') layerChanged()
-      emit()
+      changed()
     })
   },
 
@@ -90,8 +109,8 @@ export const appNavigator = {
   replace<T = unknown>(element: ReactNode, kind: RouteKind = 'page'): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const old = stack.pop()
-      stack.push(makeEntry(element, kind, resolve as (v: unknown) => void))
-      emit()
+      stack.push(inPlaceOf(old, makeEntry(element, kind, resolve as (v: unknown) => void)))
+      changed()
       old?.resolve(undefined)
     })
   },
@@ -101,7 +120,7 @@ export const appNavigator = {
     return new Promise<T | undefined>((resolve) => {
       const old = stack
       stack = [makeEntry(element, 'page', resolve as (v: unknown) => void)]
-      emit()
+      changed()
       for (const r of old.reverse()) r.resolve(undefined)
     })
   },
@@ -171,8 +190,8 @@ function handleFor(entry: RouteEntry): RouteHandle {
           resolve(undefined)
           return
         }
-        stack[i] = makeEntry(element, entry.kind, resolve as (v: unknown) => void)
-        emit()
+        stack[i] = inPlaceOf(entry, makeEntry(element, entry.kind, resolve as (v: unknown) => void))
+        changed()
         entry.resolve(undefined)
       }),
     isTop: () => stack[stack.length - 1]?.id === entry.id,
@@ -210,6 +229,42 @@ export function useBackHandler(handler: BackHandler): void {
       entry.backHandlers = entry.backHandlers.filter((x) => x !== h)
     }
   }, [entry])
+}
+
+/** Focus was on nothing, on what is gone, or on a route now covered. */
+function focusLost(): boolean {
+  const a = document.activeElement
+  return !a || a === document.body || !a.isConnected || a.closest('[inert]') !== null
+}
+
+/**
+ * The page on top says which it is: the document's title is its heading's, and focus, unless the
+ * page took it itself, goes back to what opened the page just left, or else to the heading.
+ */
+function announce(entry: RouteEntry) {
+  const layer = entry.layer
+  if (!layer || entry.kind !== 'page' || stack[stack.length - 1] !== entry) return
+  const heading = layer.querySelector<HTMLElement>('h1')
+  const name = heading?.textContent?.trim()
+  document.title = name ? `${name} | ${APP_TITLE}` : APP_TITLE
+  const back = giveBack
+  giveBack = null
+  if (!focusLost()) return
+  if (back instanceof HTMLElement && back.isConnected && layer.contains(back))
+    back.focus({ preventScroll: true })
+  else if (heading) {
+    // Reached by focus from the script alone, not by the tab key.
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1
+    heading.focus({ preventScroll: true })
+  }
+}
+
+/** A page's heading drawn or renamed (a record's name loaded): the page on top says so again. */
+export function useHeadingShown(title: string): void {
+  const entry = useContext(RouteContext)
+  useEffect(() => {
+    if (entry) announce(entry)
+  }, [entry, title])
 }
 
 function useStack(): RouteEntry[] {
@@ -267,8 +322,13 @@ function RouteLayer({
   const [layer, setLayer] = useState<HTMLDivElement | null>(null)
   // Fixed at mount: a screen that is showing is never remounted when the kit arrives.
   const [frame] = useState(() => routeFrame)
+  entry.layer = layer
+  useEffect(() => {
+    if (interactive && layer) announce(entry)
+  }, [entry, interactive, layer])
+  const Host = entry.kind === 'page' ? 'main' : 'div'
   return (
-    <div
+    <Host
       ref={setLayer}
       className="hvx-route"
       data-route-kind={entry.kind}
@@ -286,6 +346,6 @@ function RouteLayer({
       <RouteContext.Provider value={entry}>
         {layer && (frame ? frame(layer, entry.element) : entry.element)}
       </RouteContext.Provider>
-    </div>
+    </Host>
   )
 }

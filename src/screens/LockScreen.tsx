@@ -6,6 +6,7 @@ import { useRoute } from '@/nav/navigator'
 import { BrandMarkCircle } from '@/widgets/BrandMarkCircle'
 import { mainShellPatiently, preloadMainShell, showSignIn } from '@/screens/authRoads'
 import { Glyph, LockFrame, SignButton } from '@/screens/LoginScreen'
+import { kitColors, withAlpha } from '@/widgets/kitColors'
 
 // Here, not with the sign-in's icons: the sign-in never draws it.
 const FINGERPRINT =
@@ -43,11 +44,11 @@ export function LockScreen() {
 
   return (
     <LockFrame>
-      <BrandMarkCircle child={<Glyph d={FINGERPRINT} size={50} color="#2563EB" />} />
-      <h1 style={{ color: '#fff', fontSize: 20, fontWeight: 500, margin: '16px 0 4px' }}>
+      <BrandMarkCircle child={<Glyph d={FINGERPRINT} size={50} color={kitColors.blue} />} />
+      <h1 style={{ color: kitColors.white, fontSize: 20, fontWeight: 500, margin: '16px 0 4px' }}>
         {config.defaultBrandName}
       </h1>
-      <p style={{ color: 'rgba(255,255,255,0.7)', fontSize: 14, margin: '0 0 24px' }}>
+      <p style={{ color: withAlpha(kitColors.white, 0.7), fontSize: 14, margin: '0 0 24px' }}>
         {failed ? 'احراز انجام نشد' : 'برای ورود اثر انگشت خود را بزنید'}
       </p>
       {failed && (
@@ -55,7 +56,11 @@ export function LockScreen() {
           تلاش دوباره
         </SignButton>
       )}
-      <SignButton look="text" onClick={() => void _useCode()} style={{ color: '#fff', marginTop: 12 }}>
+      <SignButton
+        look="text"
+        onClick={() => void _useCode()}
+        style={{ color: kitColors.white, marginTop: 12 }}
+      >
         ورود با کد پیامکی
       </SignButton>
     </LockFrame>

@@ -11,9 +11,10 @@ import { BrandMarkCircle } from '@/widgets/BrandMarkCircle'
 import { Ring } from '@/widgets/ring'
 import { DeskWallpaper, WallpaperVeil } from '@/widgets/DeskWallpaper'
 import { mainShellPatiently, preloadMainShell } from '@/screens/authRoads'
+import { kitColors, withAlpha } from '@/widgets/kitColors'
 
 const MOBILE = /^09[0-9]{9}$/
-const shadow = '0 2px 8px rgba(0,0,0,0.35)'
+const shadow = `0 2px 8px ${withAlpha(kitColors.black, 0.35)}`
 
 /** Only the digits, shown in Persian, at most `max` of them. */
 function digitsOnly(text: string, max: number): string {
@@ -32,7 +33,7 @@ export function LockClock() {
   const j = toJalaali(now.getFullYear(), now.getMonth() + 1, now.getDate())
   const date = `${weekdayFa(j.jy, j.jm, j.jd)} ${j.jd} ${JALALI_MONTHS[j.jm - 1]} ${j.jy}`
   return (
-    <div style={{ color: '#fff', textAlign: 'center', textShadow: shadow }}>
+    <div style={{ color: kitColors.white, textAlign: 'center', textShadow: shadow }}>
       <div dir="ltr" style={{ fontSize: 64, fontWeight: 300, lineHeight: 1.1 }} data-testid="lock-clock">
         {toFaDigits(`${two(now.getHours())}:${two(now.getMinutes())}`)}
       </div>
@@ -44,7 +45,7 @@ export function LockClock() {
 /** Wallpaper, veil and a centred scrolling column: the frame of the sign-in and lock screens. */
 export function LockFrame({ children }: { children: ReactNode }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#130828' }}>
+    <div style={{ position: 'absolute', inset: 0, background: kitColors.night }}>
       <DeskWallpaper />
       <WallpaperVeil />
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', zIndex: 1 }}>
@@ -136,8 +137,8 @@ const fieldBase: CSSProperties = {
   border: 'none',
   outline: 'none',
   borderRadius: 10,
-  background: 'rgba(255,255,255,0.95)',
-  color: '#1E293B',
+  background: withAlpha(kitColors.white, 0.95),
+  color: kitColors.ink,
   textAlign: 'center',
   direction: 'ltr',
   fontFamily: 'inherit',
@@ -145,11 +146,16 @@ const fieldBase: CSSProperties = {
 }
 
 // A field its own check refused; the widget kit is not loaded yet on this screen.
-const refusedRing: CSSProperties = { boxShadow: 'inset 0 0 0 2px #DC2626' }
+const refusedRing: CSSProperties = { boxShadow: `inset 0 0 0 2px ${kitColors.red}` }
 
-const titleStyle: CSSProperties = { color: '#fff', fontSize: 20, fontWeight: 500, margin: '16px 0 4px' }
+const titleStyle: CSSProperties = {
+  color: kitColors.white,
+  fontSize: 20,
+  fontWeight: 500,
+  margin: '16px 0 4px',
+}
 const subtitleStyle: CSSProperties = {
-  color: 'rgba(255,255,255,0.7)',
+  color: withAlpha(kitColors.white, 0.7),
   fontSize: 14,
   margin: '0 0 20px',
   textAlign: 'center',
@@ -223,7 +229,9 @@ export function LoginScreen() {
     <LockFrame>
       <LockClock />
       <div style={{ height: 28 }} />
-      <BrandMarkCircle child={codeStep ? <Glyph d={glyphs.shield} size={44} color="#2563EB" /> : undefined} />
+      <BrandMarkCircle
+        child={codeStep ? <Glyph d={glyphs.shield} size={44} color={kitColors.blue} /> : undefined}
+      />
       <h1 style={titleStyle}>{codeStep ? 'کد تأیید' : config.defaultBrandName}</h1>
       <p style={subtitleStyle}>
         {codeStep
@@ -267,7 +275,7 @@ export function LoginScreen() {
               look="text"
               onClick={backToNumber}
               icon={<Glyph d={glyphs.arrowForward} />}
-              style={{ color: 'rgba(255,255,255,0.7)' }}
+              style={{ color: withAlpha(kitColors.white, 0.7) }}
             >
               بازگشت و تغییر شماره
             </SignButton>
@@ -301,7 +309,7 @@ export function LoginScreen() {
           </>
         )}
       </form>
-      <style>{'.hvx-login-field::placeholder{color:#94A3B8;opacity:1}'}</style>
+      <style>{`.hvx-login-field::placeholder{color:${kitColors.lightGrey};opacity:1}`}</style>
     </LockFrame>
   )
 }

@@ -1,6 +1,7 @@
 import { UpdateBanner } from '@/widgets/updateBanner'
 import { DesktopHome } from '@/screens/desktop/DesktopHome'
 import { installKit } from '@/appKit'
+import { kitColors } from '@/widgets/kitColors'
 
 export { primeDesktop } from '@/screens/desktop/api'
 
@@ -17,7 +18,7 @@ export function MainShell() {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#F3F5F9',
+        background: kitColors.page,
       }}
     >
       <UpdateBanner />

@@ -1,6 +1,7 @@
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { SimpleHeader } from '@/widgets/screenHeader'
+import { kitColors } from '@/widgets/kitColors'
 
 /** The entry page of a module whose screens are not in the app yet. */
 export function ModulePlaceholderScreen({ title, accent }: EntryProps) {
@@ -11,7 +12,7 @@ export function ModulePlaceholderScreen({ title, accent }: EntryProps) {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#F3F5F9',
+        background: kitColors.page,
       }}
     >
       <SimpleHeader title={'مدیریت ' + title} />
@@ -28,9 +29,9 @@ export function ModulePlaceholderScreen({ title, accent }: EntryProps) {
       >
         <ConstructionRounded sx={{ fontSize: 56, color: accent }} />
         <div style={{ height: 16 }} />
-        <div style={{ fontSize: 16, fontWeight: 500, color: '#1E293B' }}>{'مدیریت «' + title + '»'}</div>
+        <div style={{ fontSize: 16, fontWeight: 500, color: kitColors.ink }}>{'مدیریت «' + title + '»'}</div>
         <div style={{ height: 8 }} />
-        <div style={{ color: '#5B6B82' }}>این بخش به‌زودی به‌صورت کامل اضافه می‌شود.</div>
+        <div style={{ color: kitColors.muted }}>این بخش به‌زودی به‌صورت کامل اضافه می‌شود.</div>
       </div>
     </div>
   )

@@ -16,6 +16,7 @@ import { AppCard } from '@/widgets/cards'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog } from '@/widgets/dialogs'
+import { kitColors } from '@/widgets/kitColors'
 
 /** The version as the settings screen shows it: Persian digits with "٫" between the parts. */
 export function versionText(name: string = config.versionName): string {
@@ -30,7 +31,7 @@ function CardRow({ children, onTap, color }: { children: ReactNode; onTap?: () =
         alignItems: 'center',
         gap: 12,
         width: '100%',
-        color: color ?? '#1E293B',
+        color: color ?? kitColors.ink,
         fontSize: 14,
       }}
     >
@@ -112,13 +113,13 @@ export function SettingsScreen() {
         <CardRow onTap={() => void openProfile()}>
           <AccountCircleRounded style={{ color: accent }} />
           <span style={{ flex: 1 }}>پروفایل من</span>
-          <ChevronLeftRounded style={{ color: '#94A3B8' }} />
+          <ChevronLeftRounded style={{ color: kitColors.lightGrey }} />
         </CardRow>
         <CardRow>
           <FingerprintRounded style={{ color: accent }} />
           <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
             <span>ورود با اثر انگشت</span>
-            <span style={{ fontSize: 12, color: '#5B6B82' }}>
+            <span style={{ fontSize: 12, color: kitColors.muted }}>
               {available
                 ? 'دفعه‌ی بعد به‌جای کد پیامکی، اثر انگشت می‌خواهد.'
                 : 'دستگاه شما بیومتریک فعال ندارد.'}
@@ -135,12 +136,12 @@ export function SettingsScreen() {
             }}
           />
         </CardRow>
-        <CardRow onTap={() => void logout()} color="#DC2626">
+        <CardRow onTap={() => void logout()} color={kitColors.red}>
           <LogoutRounded />
           <span style={{ flex: 1 }}>خروج از حساب</span>
           <ChevronLeftRounded />
         </CardRow>
-        <div style={{ textAlign: 'center', fontSize: 12, color: '#5B6B82', marginTop: 8 }}>
+        <div style={{ textAlign: 'center', fontSize: 12, color: kitColors.muted, marginTop: 8 }}>
           {versionText()}
         </div>
       </div>

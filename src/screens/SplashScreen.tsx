@@ -11,6 +11,7 @@ import { BrandMarkCircle } from '@/widgets/BrandMarkCircle'
 import { DeskWallpaper, WallpaperVeil } from '@/widgets/DeskWallpaper'
 import { LoginScreen } from '@/screens/LoginScreen'
 import { mainShellPatiently, patiently, preloadMainShell } from '@/screens/authRoads'
+import { kitColors } from '@/widgets/kitColors'
 
 const PAUSE_MS = 400
 
@@ -59,7 +60,7 @@ export function SplashScreen() {
   }, [route])
 
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#130828' }}>
+    <div style={{ position: 'absolute', inset: 0, background: kitColors.night }}>
       <DeskWallpaper />
       <WallpaperVeil />
       <div className="hvx-splash">

@@ -12,7 +12,7 @@ export function ActionBar({ children }: { children: ReactNode }) {
     <Box
       {...bottomBarProps}
       sx={{
-        background: '#fff',
+        background: kitColors.white,
         borderTop: `1px solid ${kitColors.hairline}`,
         padding: '6px 8px',
         paddingBottom: 'calc(6px + env(safe-area-inset-bottom))',

@@ -28,7 +28,7 @@ export function AddFab({
           bottom: 'calc(20px + env(safe-area-inset-bottom))',
           insetInlineEnd: 20,
           background: color,
-          color: '#fff',
+          color: kitColors.white,
           '&:hover': { background: color },
         }}
       >

@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode } from 'react'
 import { clipText } from '@/widgets/longText'
 import { statusSoft, statusText } from '@/widgets/tone'
 import '@/widgets/light.css'
+import '@/widgets/kitColorVars'
 
 export interface AppCardProps {
   children?: ReactNode

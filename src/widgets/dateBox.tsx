@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import { toJalali } from '@/core/persianFormat'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors, withAlpha } from '@/widgets/kitColors'
 import { pickJalaliIso, type YearSpan } from '@/widgets/jalaliPicker'
 import { RefusalText } from '@/widgets/refusalText'
 import { errorProps, useNamedRefusal, type FieldError } from '@/widgets/refusedField'
@@ -65,7 +65,7 @@ export function DateBox({
           position: 'relative',
           margin: 0,
           padding: '0 12px',
-          border: `1px solid ${reason.error ? kitColors.red : 'rgba(0,0,0,0.23)'}`,
+          border: `1px solid ${reason.error ? kitColors.red : withAlpha(kitColors.black, 0.23)}`,
           borderRadius: '4px',
           minHeight: 40,
           display: 'flex',

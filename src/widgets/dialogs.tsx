@@ -34,11 +34,11 @@ export function choiceEntries(choices: ChoiceList): Array<readonly [string, stri
 
 /** Light outlined buttons: the cancel buttons of dialogs and of many screens. */
 export const pkLightButton = {
-  background: '#F8FAFC',
-  color: '#475569',
-  border: '1px solid #E2E8F0',
+  background: kitColors.surface,
+  color: kitColors.slate,
+  border: `1px solid ${kitColors.border}`,
   fontFamily: 'inherit',
-  '&:hover': { background: '#F1F5F9', border: '1px solid #E2E8F0' },
+  '&:hover': { background: kitColors.subtle, border: `1px solid ${kitColors.border}` },
 } as const
 
 /** A module home screen's title: "مدیریت" in front unless it is there already. */
@@ -96,7 +96,7 @@ export function DialogButtons({
         sx={{
           fontFamily: 'inherit',
           background: danger ? kitColors.red : kitColors.blue,
-          '&:hover': { background: danger ? '#B91C1C' : '#1D4ED8' },
+          '&:hover': { background: danger ? kitColors.darkRed : kitColors.darkBlue },
         }}
       >
         {confirmText}
@@ -311,7 +311,7 @@ export function RadioRow({
       {checked ? (
         <RadioButtonCheckedRounded style={{ fontSize: 22, color: kitColors.blue }} />
       ) : (
-        <RadioButtonUncheckedRounded style={{ fontSize: 22, color: '#CBD5E1' }} />
+        <RadioButtonUncheckedRounded style={{ fontSize: 22, color: kitColors.strongBorder }} />
       )}
       {detail ? (
         <Box component="span" sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
@@ -418,7 +418,7 @@ export function showResultSnack(ok: boolean | ResultLike, successText: string, e
         <span style={{ display: 'flex', alignItems: 'center', paddingInlineStart: 10 }}>
           <Icon sx={{ fontSize: 18, color: colour }} />
         </span>
-        <span style={{ flex: 1, color: '#1E293B', fontSize: 13, padding: '12px 10px 12px 14px' }}>
+        <span style={{ flex: 1, color: kitColors.ink, fontSize: 13, padding: '12px 10px 12px 14px' }}>
           {text}
         </span>
       </span>

@@ -2,6 +2,7 @@
 import type { FormEvent, ReactNode } from 'react'
 import { NamedRow } from '@/widgets/namedFields'
 import '@/widgets/light.css'
+import '@/widgets/kitColorVars'
 
 const keep = (e: FormEvent) => e.preventDefault()
 

@@ -2,6 +2,7 @@
 import Fab from '@mui/material/Fab'
 import { Tip } from '@/widgets/tip'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
+import { kitColors } from '@/widgets/kitColors'
 
 /** Room below a list's last row, so the button never lies over it or over "پایان فهرست". */
 export const FLOATING_ROOM = 88
@@ -32,7 +33,7 @@ export function FloatingButton({
           aria-label={label}
           disabled={disabled}
           onClick={onTap}
-          sx={{ background: color, color: '#fff', '&:hover': { background: color } }}
+          sx={{ background: color, color: kitColors.white, '&:hover': { background: color } }}
         >
           <GlyphIcon icon={icon} size={24} />
         </Fab>

@@ -142,7 +142,7 @@ export function SheetSaveButton({
         fontFamily: 'inherit',
         background: color,
         '&:hover': { background: color },
-        '&.Mui-disabled': { background: color, color: '#fff', opacity: 0.7 },
+        '&.Mui-disabled': { background: color, color: kitColors.white, opacity: 0.7 },
       }}
     >
       {children}
@@ -175,11 +175,11 @@ export function SheetButtons({
         variant="contained"
         disableElevation
         disabled={busy}
-        startIcon={busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : undefined}
+        startIcon={busy ? <CircularProgress size={16} sx={{ color: kitColors.white }} /> : undefined}
         sx={{
           fontFamily: 'inherit',
           background: kitColors.blue,
-          '&.Mui-disabled': { background: kitColors.blue, color: '#fff', opacity: 0.7 },
+          '&.Mui-disabled': { background: kitColors.blue, color: kitColors.white, opacity: 0.7 },
         }}
         onClick={onConfirm}
       >

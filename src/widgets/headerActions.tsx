@@ -5,6 +5,7 @@ import EditRounded from '@mui/icons-material/EditRounded'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
 import { HeaderAction } from '@/widgets/screenHeader'
 import { Tap } from '@/widgets/tap'
+import { menuOpener } from '@/widgets/rowMenu'
 
 /** The add action of an editor screen's header for managers; `onTap` undefined while busy. */
 export const addActions = (shown: boolean, label: string, onTap: (() => void) | undefined) =>
@@ -20,16 +21,25 @@ export function HeaderIcon({
   tip,
   onTap,
   badge,
+  menu,
 }: {
   icon: Glyph
   tip: string
   onTap: () => void
   badge?: boolean
+  /** Whether the menu it opens is open; undefined for a button that opens none. */
+  menu?: boolean
 }) {
   const { tipProps, tip: tipNode } = useTip(tip)
   return (
     <>
-      <Tap {...tipProps} className="hvx-header-icon" aria-label={tip} onClick={onTap}>
+      <Tap
+        {...tipProps}
+        {...(menu === undefined ? {} : menuOpener(menu))}
+        className="hvx-header-icon"
+        aria-label={tip}
+        onClick={onTap}
+      >
         <GlyphIcon icon={icon} size={20} />
         {badge ? <span data-testid="filter-badge" className="hvx-header-badge" /> : null}
       </Tap>

@@ -307,7 +307,7 @@ export function HtmlEditor({ controller, uploadImage }: HtmlEditorProps) {
             </Box>
             <Box
               sx={{
-                background: '#F8FAFC',
+                background: kitColors.surface,
                 border: `1px solid ${kitColors.border}`,
                 borderRadius: '8px',
                 padding: '8px 10px',

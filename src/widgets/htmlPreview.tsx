@@ -29,7 +29,7 @@ export function BlockPicture({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: '#F1F5F9',
+          background: kitColors.subtle,
           borderRadius: '8px',
           color: kitColors.lightGrey,
         }}

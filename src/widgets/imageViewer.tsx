@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch'
 import { blobUrlOf } from '@/widgets/objectUrl'
+import { kitColors } from '@/widgets/kitColors'
 
 export function ImageViewer({
   bytes,
@@ -21,7 +22,7 @@ export function ImageViewer({
       sx={{
         flex: 1,
         minHeight: 0,
-        background: '#0F172A',
+        background: kitColors.dark,
         display: 'flex',
         overflow: 'hidden',
         direction: 'ltr',

@@ -58,10 +58,15 @@ export function ChoiceChips<K extends string | number>({
   const input = !role && !scroll
   // Plain elements on the sheet's classes: a list's top draws its chips again with every page.
   // The colours are the chip's own; the sheet's shades of hover and focus read them as `--chip`.
-  const onTone = { '--chip': color, background: color, borderColor: color, color: '#fff' } as CSSProperties
+  const onTone = {
+    '--chip': color,
+    background: color,
+    borderColor: color,
+    color: kitColors.white,
+  } as CSSProperties
   const offTone = {
     '--chip': color,
-    background: '#fff',
+    background: kitColors.white,
     borderColor: color,
     color: statusText(color),
   } as CSSProperties
@@ -247,7 +252,7 @@ const SearchField = memo(function SearchField({
       onKeyDown={(e) => {
         if (e.key === 'Enter') act.submit(text)
       }}
-      sx={{ background: '#fff', borderRadius: '8px' }}
+      sx={{ background: kitColors.white, borderRadius: '8px' }}
       slotProps={{
         // Not type="search": its own clear mark would empty the box but leave the old results.
         htmlInput: { enterKeyHint: 'search', inputMode: 'search', role: 'searchbox', 'aria-label': hint },

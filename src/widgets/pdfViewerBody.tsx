@@ -10,7 +10,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch'
 import { openAttachmentBytes } from '@/core/attachOpen'
 import { appMessenger } from '@/nav/messenger'
 import { platform, type PdfDocument } from '@/platform'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors, withAlpha } from '@/widgets/kitColors'
 import { EmptyList, ErrorList } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
@@ -90,7 +90,7 @@ export function PdfPagesBody({ doc, onError }: { doc: PdfDocument; onError: (e: 
       ref={box}
       data-testid="pdf-view"
       data-zoom={zoom}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#E2E8F0', direction: 'ltr' }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', background: kitColors.border, direction: 'ltr' }}
     >
       {!sizes ? (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -141,8 +141,8 @@ export function PdfPagesBody({ doc, onError }: { doc: PdfDocument; onError: (e: 
                       aria-label={`صفحه ${i + 1}`}
                       style={{
                         display: 'block',
-                        background: '#fff',
-                        boxShadow: '0 1px 4px rgba(15,23,42,0.15)',
+                        background: kitColors.white,
+                        boxShadow: `0 1px 4px ${withAlpha(kitColors.dark, 0.15)}`,
                         width: Math.floor(s.width * base),
                         height: Math.floor(s.height * base),
                       }}

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode, type TouchEvent } from 'react'
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors, withAlpha } from '@/widgets/kitColors'
 
 /** How far the indicator must come down (at half the finger's travel) before a release refreshes. */
 export const PULL_TRIGGER = 48
@@ -87,8 +87,8 @@ export function PullToRefresh({
             width: 36,
             height: 36,
             borderRadius: '50%',
-            background: '#fff',
-            boxShadow: '0 2px 8px rgba(15,23,42,0.18)',
+            background: kitColors.white,
+            boxShadow: `0 2px 8px ${withAlpha(kitColors.dark, 0.18)}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -40,13 +40,32 @@ export function RowMenu({
   const [at, setAt] = useState<HTMLElement | null>(null)
   return (
     <>
-      <RowButton name={name} tip={tip} disabled={disabled} small={small} light={light} onTap={setAt}>
+      <RowButton
+        name={name}
+        tip={tip}
+        disabled={disabled}
+        small={small}
+        light={light}
+        onTap={setAt}
+        {...menuOpener(at !== null)}
+      >
         <GlyphIcon icon={icon ?? MoreVertRounded} size={icon || !small ? 24 : 20} />
       </RowButton>
       <KitMenu at={at} onClose={() => setAt(null)} entries={entries} />
     </>
   )
 }
+
+/** What a button that opens a menu says of it, closed or open. */
+export const menuOpener = (open: boolean) => ({ 'aria-haspopup': 'menu', 'aria-expanded': open }) as const
+
+/**
+ * A menu closing fades out over its backdrop: from the moment it closes, touches go through it to
+ * the screen (a field tapped, a swipe), and only the filter drops the second tap of a double tap.
+ */
+export const letGoWhenClosed = ({ open }: { open: boolean }) => ({
+  style: open ? undefined : { pointerEvents: 'none' as const },
+})
 
 /**
  * The kit's menu, opened at `at` (the button tapped) and closed by `onClose`. It is a layer: an
@@ -86,8 +105,7 @@ export function KitMenu({
       onClose={onClose}
       // The menu is a portal: its taps would otherwise reach the row's own handler.
       onClick={(e) => e.stopPropagation()}
-      // A closing menu's entries take no tap: it falls to the backdrop, which is going too.
-      slotProps={{ paper: { style: open ? undefined : { pointerEvents: 'none' } } }}
+      slotProps={{ root: letGoWhenClosed }}
     >
       {shown.current.map(([label, run, danger]) => (
         <MenuItem
@@ -119,6 +137,7 @@ export function RowButton({
   small = false,
   light = false,
   children,
+  ...popup
 }: {
   /** The button's accessible name. */
   name: string
@@ -130,7 +149,7 @@ export function RowButton({
   /** White, for a header. */
   light?: boolean
   children: ReactNode
-}) {
+} & Partial<ReturnType<typeof menuOpener>>) {
   const cls = `hvx-row-menu${small ? ' hvx-row-menu-small' : ''}${light ? ' hvx-row-menu-light' : ''}`
   const { tipProps, tip: tipNode } = useTip(tip)
   return (
@@ -139,6 +158,7 @@ export function RowButton({
         {...tipProps}
         className={cls}
         aria-label={name}
+        {...popup}
         disabled={disabled}
         onClick={(e) => {
           e.stopPropagation()

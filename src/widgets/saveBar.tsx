@@ -39,7 +39,7 @@ export function SaveBar({
       sx={{
         padding: '8px 12px',
         paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
-        background: '#fff',
+        background: kitColors.white,
         borderTop: `1px solid ${kitColors.hairline}`,
         flexShrink: 0,
       }}
@@ -51,7 +51,11 @@ export function SaveBar({
         disabled={busy || disabled}
         onClick={saving(onSave)}
         startIcon={
-          busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <GlyphIcon icon={icon} size={18} />
+          busy ? (
+            <CircularProgress size={16} sx={{ color: kitColors.white }} />
+          ) : (
+            <GlyphIcon icon={icon} size={18} />
+          )
         }
         sx={{
           height: 44,
@@ -59,7 +63,7 @@ export function SaveBar({
           fontSize: 14,
           background: color,
           '&:hover': { background: color },
-          '&.Mui-disabled': { background: color, color: '#fff', opacity: 0.7 },
+          '&.Mui-disabled': { background: color, color: kitColors.white, opacity: 0.7 },
         }}
       >
         {busy ? busyLabel : label}

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, type FormEvent, type ReactNode } from 'reac
 import { bottomBarProps } from '@/nav/barLift'
 import { FrameTypingContext, takenSince, tick, type FrameTyping } from '@/widgets/frameTyping'
 import '@/widgets/light.css'
+import '@/widgets/kitColorVars'
 
 /**
  * The standard screen: header on top, body filling the rest of the route. The body scrolls by

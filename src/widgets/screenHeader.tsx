@@ -2,10 +2,11 @@
 import { Fragment, useRef, useSyncExternalStore, type ReactNode } from 'react'
 import { Tip } from '@/widgets/tip'
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded'
-import { appNavigator, useRoute, type RouteHandle } from '@/nav/navigator'
+import { appNavigator, useHeadingShown, useRoute, type RouteHandle } from '@/nav/navigator'
 import { clipText } from '@/widgets/longText'
 import { Tap } from '@/widgets/tap'
 import '@/widgets/light.css'
+import '@/widgets/kitColorVars'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
 import { kitColors } from '@/widgets/kitColors'
 import { useModuleScope } from '@/widgets/moduleScope'
@@ -46,6 +47,7 @@ export interface SimpleHeaderProps {
 export function SimpleHeader({ title, subtitle, actions = [] }: SimpleHeaderProps) {
   const canBack = useCanGoBack()
   const scope = useModuleScope()
+  useHeadingShown(title)
   return (
     <GradientHeader>
       <div
@@ -71,7 +73,10 @@ export function SimpleHeader({ title, subtitle, actions = [] }: SimpleHeaderProp
           </div>
         )}
         <div className="hvx-header-titles">
-          <h1 className="hvx-header-title">{clipText(title)}</h1>
+          {/* Focus lands here when the page opens, from the script alone. */}
+          <h1 className="hvx-header-title" tabIndex={-1}>
+            {clipText(title)}
+          </h1>
           {subtitle ? <div className="hvx-header-sub">{clipText(subtitle)}</div> : null}
         </div>
         {actions.length > 0 && (
@@ -90,7 +95,7 @@ export function SimpleHeader({ title, subtitle, actions = [] }: SimpleHeaderProp
 export function HeaderAction({ icon, label, onTap }: { icon: Glyph; label: string; onTap?: () => void }) {
   return (
     <Tap className="hvx-header-action" disabled={!onTap} onClick={onTap}>
-      <GlyphIcon icon={icon} size={14} color={onTap ? '#fff' : undefined} />
+      <GlyphIcon icon={icon} size={14} color={onTap ? kitColors.white : undefined} />
       {label}
     </Tap>
   )

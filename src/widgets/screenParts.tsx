@@ -11,6 +11,7 @@ import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
 import { useFormLeaveGuard, useTypedInputGuard } from '@/widgets/leaveGuard'
 import { SearchRow } from '@/widgets/listKit'
+import { kitColors } from '@/widgets/kitColors'
 
 /**
  * A form that loads before it can be edited: a spinner while it loads, the error with a retry
@@ -79,8 +80,8 @@ export function WideSaveBar({
       {...bottomBarProps}
       style={{
         padding: '10px 16px calc(10px + env(safe-area-inset-bottom))',
-        background: '#fff',
-        borderTop: '1px solid #E2E8F0',
+        background: kitColors.white,
+        borderTop: `1px solid ${kitColors.border}`,
       }}
     >
       <Button

@@ -11,6 +11,7 @@ import { NAMED_FIELD } from '@/widgets/namedFields'
 import { errorProps, useNamedRefusal, type FieldError } from '@/widgets/refusedField'
 import { announceInput } from '@/widgets/pickInput'
 import { layerChanged } from '@/widgets/tapFilter'
+import { letGoWhenClosed } from '@/widgets/rowMenu'
 
 /** An option: the value and its text; a plain text is both. */
 export type SelectOption<V> = readonly [value: V, label: string]
@@ -102,7 +103,11 @@ export function SelectField<V extends string | number>({
           // Its menu is a layer: the second tap of the tap that opens or closes it picks nothing.
           ...(long
             ? { open: false, onOpen: () => void openSheet() }
-            : { onOpen: layerChanged, onClose: layerChanged }),
+            : {
+                onOpen: layerChanged,
+                onClose: layerChanged,
+                MenuProps: { slotProps: { root: letGoWhenClosed } },
+              }),
           renderValue: (v) =>
             v === '' ? (
               <span style={{ color: kitColors.lightGrey }}>{hint}</span>

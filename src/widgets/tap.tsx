@@ -1,5 +1,6 @@
 import { forwardRef, type ButtonHTMLAttributes } from 'react'
 import '@/widgets/light.css'
+import '@/widgets/kitColorVars'
 
 export interface TapProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   /** No pressed shade (a tile that is dragged and long-pressed as well as tapped). */

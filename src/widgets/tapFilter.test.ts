@@ -22,7 +22,8 @@ describe('the second tap of a double tap that changed a layer', () => {
     ['a second tap near, soon after: dropped', 80, { x: 130, y: 120 }, false],
     ['a second tap at the window edge: dropped', 340, {}, false],
     ['a press begun in the window and lifted after it: dropped', 300, { hold: 200 }, false],
-    ['a tap 100 dp away or more: taken', 80, { x: 100, y: 210 }, true],
+    ["a tap a finger's width away: taken", 80, { x: 100, y: 145 }, true],
+    ["a menu's first item, 60 px away 250 ms after: taken", 250, { x: 100, y: 160 }, true],
     ['a later tap: taken', 400, {}, true],
     ['a long press: taken', 80, { hold: 600 }, true],
     ['a swipe: its touch end is left to the browser', 80, { slide: 40 }, true],
@@ -42,14 +43,33 @@ describe('the second tap of a double tap that changed a layer', () => {
     else expect(clicked).toBe(taken)
   })
 
-  it.each<[string, boolean, Finger, boolean]>([
-    ['a second tap after a tap that changed nothing: taken', false, {}, true],
-    ["a mouse's double click on a layer's opener: dropped", true, { pointerType: 'mouse', detail: 2 }, false],
-    ['two single mouse clicks (a test runner): taken', true, { pointerType: 'mouse' }, true],
-  ])('%s', (_n, layer, second, taken) => {
+  // When the layer changes: in the first tap's click, at its press (a select opening at mousedown),
+  // 200 ms after it (a server's answer), or never.
+  it.each<[string, 'click' | 'press' | 'answer' | null, Finger, boolean]>([
+    ['a second tap after a tap that changed nothing: taken', null, { y: 120 }, true],
+    ["a tap near, after a layer the first tap's answer opened: taken", 'answer', { y: 120 }, true],
+    [
+      "a mouse's double click on a layer's opener: dropped",
+      'click',
+      { pointerType: 'mouse', detail: 2 },
+      false,
+    ],
+    [
+      'a mouse double click on a select that opens at its press: dropped',
+      'press',
+      { pointerType: 'mouse', detail: 2 },
+      false,
+    ],
+    ['two single mouse clicks (a test runner): taken', 'click', { pointerType: 'mouse' }, true],
+  ])('%s', (_n, when, second, taken) => {
     const { el } = target()
-    if (layer) el.addEventListener('click', layerChanged, { once: true })
+    if (when === 'click') el.addEventListener('click', layerChanged, { once: true })
+    if (when === 'press') el.addEventListener('mousedown', layerChanged, { once: true })
     tapOn(el, { pointerType: second.pointerType })
+    if (when === 'answer') {
+      pause(200)
+      layerChanged()
+    }
     pause(80)
     expect(tapOn(el, second).clicked).toBe(taken)
   })

@@ -1,38 +1,44 @@
 import { HOLD_MS, SLOP } from '@/widgets/longPress'
 
 /**
- * The second tap of a double tap whose first opened or closed a layer (a sheet, a dialog, a menu)
- * would land on that layer: its backdrop closing it, an item or a button under the finger pressed
- * again. Only that tap is dropped, by its click and the click's companions; its pointer events
- * pass, so a swipe, a long press or a tap elsewhere reaches what is under it at once.
+ * The second tap of a double tap whose first opened or closed a layer (a page, a sheet, a dialog,
+ * a menu) would land on that layer: its backdrop closing it, an item or a button under the finger
+ * pressed again. Only that tap is dropped, by its click and the click's companions; its pointer
+ * events pass, so a swipe, a long press or a tap elsewhere reaches what is under it at once.
  */
 
 /** Android's double-tap timeout (300 ms), and 50 ms for a tap's way to the page. */
 export const DOUBLE_TAP_MS = 350
-/** Android's double-tap slop: 100 dp, a CSS pixel in a web view. */
-export const DOUBLE_TAP_SLOP = 100
+/** A finger's width: the second tap of a double tap lands where the first did. */
+export const DOUBLE_TAP_SLOP = 40
 /** A dropped tap's click comes at once after its lift; past this it is another input. */
 const CLICK_MS = 1000
 
 type Tap = { at: number; x: number; y: number; type: string; layer: boolean }
-type Press = { id: number; at: number; x: number; y: number; type: string; moved: boolean }
+type Press = Tap & { id: number; moved: boolean }
 
 let last: Tap | null = null
 let press: Press | null = null
 /** The time of the lift whose click is being dropped. */
 let dropping: number | null = null
+/**
+ * The tap being handled: from its press until the task that ran its click is over. A layer
+ * changed later (an answer from the server) was not opened by it.
+ */
+let handling: Tap | null = null
+let handledBy = 0
 
 const near = (a: { x: number; y: number }, x: number, y: number, d: number) =>
   Math.hypot(a.x - x, a.y - y) <= d
 
-/** A layer opened or closed: the tap that did it (the last one) has its second tap dropped. */
+/** A layer opened or closed: the tap being handled, if one did it, has its second tap dropped. */
 export function layerChanged(): void {
-  if (last) last.layer = true
+  if (handling) handling.layer = true
 }
 
 /** Forgets every tap; tests start clean. */
 export function resetTaps(): void {
-  last = press = dropping = null
+  last = press = dropping = handling = null
 }
 
 function secondOf(p: Press): boolean {
@@ -49,7 +55,17 @@ function secondOf(p: Press): boolean {
 function onDown(e: PointerEvent) {
   if (!e.isPrimary) return
   dropping = null
-  press = { id: e.pointerId, at: e.timeStamp, x: e.clientX, y: e.clientY, type: e.pointerType, moved: false }
+  press = {
+    id: e.pointerId,
+    at: e.timeStamp,
+    x: e.clientX,
+    y: e.clientY,
+    type: e.pointerType,
+    moved: false,
+    layer: false,
+  }
+  // A select opens at its press: the layer is this press's, and so is the click that follows.
+  handling = press
 }
 
 function onMove(e: PointerEvent) {
@@ -60,23 +76,27 @@ function onUp(e: PointerEvent) {
   const p = press
   if (p?.id !== e.pointerId) return
   press = null
+  const lifted = (): Tap => ({ at: e.timeStamp, x: p.x, y: p.y, type: p.type, layer: p.layer })
   if (p.type === 'mouse') {
     // A mouse's double click is the browser's to judge (its mousedown's count, below).
-    last = dropping === null ? { at: e.timeStamp, x: p.x, y: p.y, type: p.type, layer: false } : null
-    return
+    last = dropping === null ? lifted() : null
+  } else {
+    const tap = !p.moved && e.timeStamp - p.at < HOLD_MS
+    if (tap && secondOf(p)) {
+      dropping = e.timeStamp
+      last = null
+    } else last = tap ? lifted() : null
   }
-  const tap = !p.moved && e.timeStamp - p.at < HOLD_MS
-  if (tap && secondOf(p)) {
-    dropping = e.timeStamp
-    last = null
-  } else last = tap ? { at: e.timeStamp, x: p.x, y: p.y, type: p.type, layer: false } : null
+  handling = last
+  // A tap the browser makes no click of is over soon all the same.
+  endHandling(CLICK_MS)
 }
 
 function onCancel(e: PointerEvent) {
   if (press?.id !== e.pointerId) return
   // A scroll took the press: it was no tap, and what came before is no first tap any more.
   press = null
-  last = null
+  last = handling = null
 }
 
 /** Dropping the touch's end keeps the browser from making it a click at all. */
@@ -87,11 +107,21 @@ function onTouchEnd(e: TouchEvent) {
 function onMouse(e: MouseEvent) {
   if (e.type === 'mousedown' && dropping === null && e.detail >= 2 && last?.layer && last.type === 'mouse')
     dropping = e.timeStamp
+  if (e.type === 'click' && handling !== null) endHandling(0)
   // A keyboard's click (no count) is never a tap's.
   if (dropping === null || e.detail === 0 || e.timeStamp - dropping > CLICK_MS) return
   e.preventDefault()
   e.stopImmediatePropagation()
   if (e.type === 'click') dropping = null
+}
+
+/** The click's own work, and what React runs at once after it, belong to the tap; then it is over. */
+function endHandling(after: number) {
+  const tap = handling
+  clearTimeout(handledBy)
+  handledBy = window.setTimeout(() => {
+    if (handling === tap) handling = null
+  }, after)
 }
 
 if (typeof window !== 'undefined') {

@@ -9,6 +9,7 @@ import { isMap } from '@/models/readers'
 import { platform, isNative } from '@/platform'
 import { appMessenger } from '@/nav/messenger'
 import { UpdateState, useUpdateState } from '@/core/updateState'
+import { kitColors, withAlpha } from '@/widgets/kitColors'
 
 const HEAD_TIMEOUT = 45_000
 const SHORTCUT_MIN = 1_000_000
@@ -212,7 +213,12 @@ export function UpdateBanner() {
     <div
       role="region"
       aria-label="بروزرسانی"
-      style={{ background: '#2563EB', color: '#fff', paddingTop: 'env(safe-area-inset-top)', flex: 'none' }}
+      style={{
+        background: kitColors.blue,
+        color: kitColors.white,
+        paddingTop: 'env(safe-area-inset-top)',
+        flex: 'none',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', minHeight: 40 }}>
         <SystemUpdateRounded sx={{ fontSize: 22 }} />
@@ -227,16 +233,21 @@ export function UpdateBanner() {
               size="small"
               onClick={() => void _run()}
               sx={{
-                background: '#fff',
-                color: '#2563EB',
+                background: kitColors.white,
+                color: kitColors.blue,
                 minHeight: 30,
                 px: 1.5,
-                '&:hover': { background: '#fff' },
+                '&:hover': { background: kitColors.white },
               }}
             >
               بروزرسانی
             </Button>
-            <IconButton aria-label="بستن" size="small" onClick={() => state.dismiss()} sx={{ color: '#fff' }}>
+            <IconButton
+              aria-label="بستن"
+              size="small"
+              onClick={() => state.dismiss()}
+              sx={{ color: kitColors.white }}
+            >
               <CloseRounded fontSize="small" />
             </IconButton>
           </>
@@ -250,8 +261,8 @@ export function UpdateBanner() {
             sx={{
               height: 4,
               borderRadius: 2,
-              background: 'rgba(255,255,255,0.3)',
-              '& .MuiLinearProgress-bar': { background: '#fff', borderRadius: 2 },
+              background: withAlpha(kitColors.white, 0.3),
+              '& .MuiLinearProgress-bar': { background: kitColors.white, borderRadius: 2 },
             }}
           />
         </div>

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors, withAlpha } from '@/widgets/kitColors'
 
 /**
  * A horizontal scroller for content wider than a phone (a report table): while part of it lies
@@ -39,7 +39,7 @@ export function WideScroll({ children, testId }: { children: ReactNode; testId?:
               left: 0,
               width: 28,
               pointerEvents: 'none',
-              background: 'linear-gradient(to right, #fff, rgba(255,255,255,0))',
+              background: `linear-gradient(to right, ${kitColors.white}, ${withAlpha(kitColors.white, 0)})`,
             }}
           />
         )}

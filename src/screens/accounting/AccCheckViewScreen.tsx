@@ -23,27 +23,28 @@ import {
 } from '@/screens/accounting/accKit'
 import { accCheckAction, accCheckView } from '@/screens/accounting/invApi'
 import { partySheet } from '@/screens/accounting/PartyPicker'
+import { kitColors } from '@/widgets/kitColors'
 
-const TEAL = '#0E7490'
+const TEAL = kitColors.teal
 
 /** The colour of a cheque status, from the first word of its server badge. */
 export function _tone(statuses: unknown, status: string): string {
   const badge = asStr(asMap(asMap(statuses)[status]).badge)
   switch (badge.split(' ')[0]) {
     case 'bg-success':
-      return '#047857'
+      return kitColors.green
     case 'bg-danger':
-      return '#DC2626'
+      return kitColors.red
     case 'bg-warning':
-      return '#F59E0B'
+      return kitColors.amber
     case 'bg-info':
       return TEAL
     case 'bg-primary':
-      return '#2563EB'
+      return kitColors.blue
     case 'bg-dark':
-      return '#0F172A'
+      return kitColors.dark
     default:
-      return '#5B6B82'
+      return kitColors.muted
   }
 }
 
@@ -194,9 +195,9 @@ export function AccCheckViewScreen({ id }: { accent: string; id: number }) {
           <StatusChip label={asStr(d.state_label)} color={_tone(d.check_statuses, asStr(c.status))} />
         </Box>
         {d.is_overdue === true ? (
-          <StatusChip label="گذشته!" color="#DC2626" />
+          <StatusChip label="گذشته!" color={kitColors.red} />
         ) : d.is_near === true ? (
-          <StatusChip label={toFaDigits(asInt(d.days_left)) + ' روز مانده'} color="#F59E0B" />
+          <StatusChip label={toFaDigits(asInt(d.days_left)) + ' روز مانده'} color={kitColors.amber} />
         ) : null}
         <Box sx={{ marginTop: '6px' }} data-testid="cheque-particulars">
           {kv.map(([l, v]) => (

@@ -19,7 +19,7 @@ import {
 } from '@/screens/accounting/accKit'
 import { accDefaultAccounts, accDefaultAccountsAction } from '@/screens/accounting/api'
 
-const DARK_RED = '#B91C1C'
+const DARK_RED = kitColors.darkRed
 
 function body(ctx: AccCtx, data: JsonMap, reload: () => Promise<void>): ReactNode[] {
   const options: Array<readonly [string, string]> = [

@@ -52,7 +52,7 @@ import { decimalText, invoiceTotals, lineTotal, numText, vatRateOf } from '@/scr
 import { searchSheet } from '@/screens/accounting/PartyPicker'
 import { FieldGroup } from '@/widgets/fieldGroup'
 
-const GREY = '#5B6B82'
+const GREY = kitColors.muted
 
 const DOC_LABELS: Record<string, string> = {
   sales: 'فاکتور',
@@ -487,7 +487,7 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
           gap: '8px',
           padding: '8px 12px',
           paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
-          background: '#fff',
+          background: kitColors.white,
           borderTop: `1px solid ${kitColors.hairline}`,
         }}
       >
@@ -509,7 +509,7 @@ export function AccInvoiceFormScreen({ id, type: openerType }: AccInvoiceFormScr
           sx={{ fontFamily: 'inherit', background: kitColors.blue }}
         >
           {saving ? (
-            <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="در حال ذخیره" />
+            <CircularProgress size={18} sx={{ color: kitColors.white }} aria-label="در حال ذخیره" />
           ) : type === 'proforma' ? (
             'صدور پیش‌فاکتور'
           ) : (
@@ -600,7 +600,7 @@ const fieldBox = {
   margin: '8px 0 4px',
   fontFamily: 'inherit',
   textAlign: 'start',
-  background: '#fff',
+  background: kitColors.white,
 } as const
 
 function Note({ text }: { text: string }) {

@@ -87,7 +87,7 @@ const PickerField = memo(function PickerField({
           margin: '6px 0',
           fontFamily: 'inherit',
           textAlign: 'start',
-          background: '#fff',
+          background: kitColors.white,
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -289,7 +289,7 @@ export function AccJournalCreateScreen(_props: { accent: string }) {
           sx={{
             padding: '8px 12px',
             paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
-            background: '#fff',
+            background: kitColors.white,
             borderTop: `1px solid ${kitColors.hairline}`,
           }}
         >
@@ -299,7 +299,9 @@ export function AccJournalCreateScreen(_props: { accent: string }) {
             disableElevation
             disabled={saving}
             onClick={() => void _submit()}
-            startIcon={saving ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <CheckRounded />}
+            startIcon={
+              saving ? <CircularProgress size={16} sx={{ color: kitColors.white }} /> : <CheckRounded />
+            }
             sx={{
               height: 44,
               fontFamily: 'inherit',

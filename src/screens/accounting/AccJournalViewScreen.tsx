@@ -35,8 +35,8 @@ import {
 import { openPdf } from '@/screens/accounting/accPdf'
 import { accDocSubmit, accJournalView, accJournalViewAction } from '@/screens/accounting/api'
 
-const AMBER = '#F59E0B'
-const PURPLE = '#7C3AED'
+const AMBER = kitColors.amber
+const PURPLE = kitColors.purple
 
 type Kind = 'filled' | 'outlined'
 const BUTTONS: ReadonlyArray<readonly [string, string, ReactNode, Kind, string]> = [

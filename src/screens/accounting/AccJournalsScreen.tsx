@@ -34,7 +34,7 @@ import { AccJournalViewScreen } from '@/screens/accounting/AccJournalViewScreen'
 import { toneColor } from '@/widgets/tone'
 
 export const PAGE_SIZE = 25
-const AMBER = '#F59E0B'
+const AMBER = kitColors.amber
 
 export const TIME_WINDOWS: ReadonlyArray<readonly [string, string]> = [
   ['today', 'امروز'],
@@ -77,7 +77,7 @@ function FilterButton({ icon, label, onTap }: { icon: ReactNode; label: string; 
         fontFamily: 'inherit',
         color: kitColors.ink,
         borderColor: kitColors.border,
-        background: '#fff',
+        background: kitColors.white,
         justifyContent: 'flex-start',
         '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px', color: kitColors.blue },
       }}

@@ -111,7 +111,7 @@ export function AccLedgerScreen({
             ),
           },
         }}
-        sx={{ background: '#fff' }}
+        sx={{ background: kitColors.white }}
       />,
       <ChoiceChips
         options={[

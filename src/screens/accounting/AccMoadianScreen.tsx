@@ -52,16 +52,17 @@ import {
   accMoadianSendVoid,
 } from '@/screens/accounting/invApi'
 
-const GREEN = '#047857'
-const RED = '#DC2626'
-const TEAL = '#0E7490'
-const AMBER = '#F59E0B'
+const GREEN = kitColors.green
+const RED = kitColors.red
+const TEAL = kitColors.teal
+const AMBER = kitColors.amber
 const REAL_NOTE =
   'این یک اظهار مالیاتی واقعی در سامانه مودیان (سازمان امور مالیاتی) است و برگشت‌ناپذیر است؛ حذف از نرم‌افزار آن را برنمی‌گرداند و ابطال فقط با صورتحساب ابطالی ممکن است.'
 
 export function taxTone(cls: string): string {
   return (
-    ({ success: GREEN, danger: RED, info: TEAL, warning: AMBER } as Record<string, string>)[cls] ?? '#5B6B82'
+    ({ success: GREEN, danger: RED, info: TEAL, warning: AMBER } as Record<string, string>)[cls] ??
+    kitColors.muted
   )
 }
 const SUBMISSION: Record<string, [string, string]> = {
@@ -152,7 +153,7 @@ export function AccMoadianScreen({ accent }: { accent: string }) {
       )
     if (!enabled)
       out.push(
-        <Box sx={{ color: '#92400E', fontSize: 13 }}>
+        <Box sx={{ color: kitColors.brown, fontSize: 13 }}>
           اتصال به سامانه مودیان غیرفعال است؛ ارسال و استعلام بسته است.
         </Box>,
       )

@@ -74,8 +74,8 @@ function OpeningForm({ data, reload }: { data: JsonMap; reload: () => Promise<vo
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
       {existing && (
-        <AppCard padding="12px 14px" style={{ background: '#FFF7E6' }}>
-          <Box sx={{ color: '#92400E', fontSize: 13, lineHeight: 1.8 }}>
+        <AppCard padding="12px 14px" style={{ background: kitColors.amberSoft }}>
+          <Box sx={{ color: kitColors.brown, fontSize: 13, lineHeight: 1.8 }}>
             سند افتتاحیه قبلاً ثبت شده است. برای ثبت دوباره، ابتدا سند افتتاحیه موجود را از «اسناد حسابداری»
             ابطال کنید (وگرنه مانده‌ها دوبرابر می‌شوند).
           </Box>
@@ -117,7 +117,7 @@ function OpeningForm({ data, reload }: { data: JsonMap; reload: () => Promise<vo
               sx={{ height: 44, marginTop: '8px', fontFamily: 'inherit', background: ACC_BLUE }}
             >
               {saving ? (
-                <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="در حال ثبت" />
+                <CircularProgress size={18} sx={{ color: kitColors.white }} aria-label="در حال ثبت" />
               ) : (
                 'ثبت سند افتتاحیه'
               )}

@@ -212,7 +212,7 @@ export function AccPaymentFormScreen({
                 borderRadius: '6px',
                 padding: '8px 12px',
                 margin: '8px 0 4px',
-                background: '#F8FAFC',
+                background: kitColors.surface,
               }}
             >
               <Box sx={{ fontSize: 11, color: kitColors.muted }}>فاکتور</Box>

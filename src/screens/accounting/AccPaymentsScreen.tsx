@@ -76,7 +76,7 @@ export function paymentQuery(
 function confirmChip(c: string) {
   if (c === 'draft') return <StatusChip label="پیش‌نویس" color={PURPLE} />
   if (c === 'pending') return <StatusChip label="در انتظار تأیید" color={AMBER} />
-  return <StatusChip label="قطعی" color="#047857" />
+  return <StatusChip label="قطعی" color={kitColors.green} />
 }
 
 export function paymentSubtitle(row: JsonMap): string {
@@ -150,13 +150,13 @@ export function AccPaymentsScreen(_props: { accent: string }) {
         label="مجموع دریافتی‌ها"
         value={rial(summary.total_received)}
         icon={ArrowDownwardRounded}
-        color="#047857"
+        color={kitColors.green}
       />
       <StatTile
         label="مجموع پرداختی‌ها"
         value={rial(summary.total_paid)}
         icon={ArrowUpwardRounded}
-        color="#DC2626"
+        color={kitColors.red}
       />
       {!list.loading && list.items.length === 0 && (
         <Box sx={{ textAlign: 'center', color: kitColors.muted, fontSize: 14, padding: '16px 0' }}>
@@ -203,7 +203,7 @@ export function AccPaymentsScreen(_props: { accent: string }) {
           value={typed}
           placeholder="شماره سند یا نام ..."
           onChange={(e) => onType(e.target.value)}
-          sx={{ background: '#fff' }}
+          sx={{ background: kitColors.white }}
           slotProps={{
             htmlInput: { 'aria-label': 'شماره سند یا نام ...', enterKeyHint: 'search' },
             input: {

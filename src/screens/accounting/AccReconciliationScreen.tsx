@@ -48,8 +48,8 @@ import {
 import { AMBER, PURPLE } from '@/screens/accounting/invKit'
 
 export const MAX_STATEMENT_BYTES = 8_388_608
-const GREEN = '#047857'
-const TEAL = '#0E7490'
+const GREEN = kitColors.green
+const TEAL = kitColors.teal
 const STATES: ReadonlyArray<readonly [string, string]> = [
   ['', 'همه سطرها'],
   ['unmatched', 'تطبیق‌نخورده'],

@@ -257,7 +257,9 @@ export function AccReportsScreen(_props: { colour: string }) {
       const d = asInt(t.debit) - asInt(t.credit)
       if (d !== 0)
         out.push(
-          <Box sx={{ color: '#B91C1C', fontSize: 13 }}>{'تراز نیست — اختلاف گردش: ' + formatRial(d)}</Box>,
+          <Box sx={{ color: kitColors.darkRed, fontSize: 13 }}>
+            {'تراز نیست — اختلاف گردش: ' + formatRial(d)}
+          </Box>,
         )
     }
     const hasTable = data.table !== undefined && data.table !== null

@@ -190,7 +190,7 @@ function ManualAllocSheet({
             onClick={() => void submit()}
             sx={{ fontFamily: 'inherit', height: 44 }}
           >
-            {saving ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : 'ثبت تخصیص'}
+            {saving ? <CircularProgress size={18} sx={{ color: kitColors.white }} /> : 'ثبت تخصیص'}
           </Button>
         </Box>
       </Box>
@@ -275,7 +275,7 @@ export function AccSettlementsScreen({
   else if (error)
     content = (
       <Box sx={{ textAlign: 'center', padding: '24px 0' }}>
-        <Box sx={{ color: '#B91C1C', marginBottom: '8px' }}>{error}</Box>
+        <Box sx={{ color: kitColors.darkRed, marginBottom: '8px' }}>{error}</Box>
         {retriesHelp(loader.failure) && (
           <Button onClick={() => void load()} sx={{ fontFamily: 'inherit' }}>
             تلاش دوباره
@@ -290,7 +290,7 @@ export function AccSettlementsScreen({
           label={'مانده فاکتورهای باز — ' + toFaDigits(invoices.length) + ' فاکتور'}
           value={rial(data.open_invoice_total)}
           icon={DescriptionRounded}
-          color={asInt(data.open_invoice_total) > 0 ? '#DC2626' : accent}
+          color={asInt(data.open_invoice_total) > 0 ? kitColors.red : accent}
         />
         <StatTile
           label={'دریافت تخصیص‌نیافته — ' + toFaDigits(receipts.length) + ' رسید'}
@@ -374,7 +374,7 @@ export function AccSettlementsScreen({
                 cancelled ? (
                   <StatusChip label="ابطال‌شده" color={PURPLE} />
                 ) : (
-                  <StatusChip label="معتبر" color="#047857" />
+                  <StatusChip label="معتبر" color={kitColors.green} />
                 )
               }
               trailing={formatRial(asInt(h.total))}

@@ -63,7 +63,7 @@ import { AccSettlementsScreen } from '@/screens/accounting/AccSettlementsScreen'
 import { AccMoadianScreen } from '@/screens/accounting/AccMoadianScreen'
 import { AccReconciliationScreen } from '@/screens/accounting/AccReconciliationScreen'
 
-const AMBER = '#F59E0B'
+const AMBER = kitColors.amber
 
 const open = (screen: ReactNode) => () => void appNavigator.push(screen)
 
@@ -129,7 +129,7 @@ function homeBody(data: JsonMap): ReactNode[] {
         label="فروش این ماه"
         value={rial(data.month_invoices)}
         icon={ReceiptLongRounded}
-        color="#1D4ED8"
+        color={kitColors.darkBlue}
       />
     </Box>,
   )

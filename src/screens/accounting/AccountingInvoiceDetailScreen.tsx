@@ -142,7 +142,7 @@ export function AccountingInvoiceDetailScreen({ id: openerId }: { accent: string
   }
   const edit = async () => {
     const v = await appNavigator.push<number>(
-      <AccInvoiceFormScreen accent="#2563EB" id={id} type={asStr(inv.type)} />,
+      <AccInvoiceFormScreen accent={kitColors.blue} id={id} type={asStr(inv.type)} />,
     )
     if (typeof v === 'number' && v > 0) moveTo(v)
     if (shown()) void load()
@@ -150,7 +150,7 @@ export function AccountingInvoiceDetailScreen({ id: openerId }: { accent: string
   const pay = async () => {
     const v = await appNavigator.push<boolean>(
       <AccPaymentFormScreen
-        accent="#2563EB"
+        accent={kitColors.blue}
         direction="receive"
         invoiceId={id}
         businessId={asInt(inv.business_id)}
@@ -263,10 +263,10 @@ export function AccountingInvoiceDetailScreen({ id: openerId }: { accent: string
           {asInt(inv.discount_amount) > 0 && <Line label="تخفیف" value={'− ' + rial(inv.discount_amount)} />}
           {asInt(inv.vat_amount) > 0 && <Line label="مالیات بر ارزش افزوده" value={rial(inv.vat_amount)} />}
           <Divider sx={{ margin: '6px 0' }} />
-          <Line label="مبلغ کل" value={rial(inv.total_amount)} color="#1D4ED8" big />
+          <Line label="مبلغ کل" value={rial(inv.total_amount)} color={kitColors.darkBlue} big />
           {asInt(inv.paid_amount) > 0 && (
             <>
-              <Line label="پرداخت‌شده" value={rial(inv.paid_amount)} color="#047857" />
+              <Line label="پرداخت‌شده" value={rial(inv.paid_amount)} color={kitColors.green} />
               <Line label="مانده" value={formatRial(remainingOf(inv))} />
             </>
           )}
@@ -334,7 +334,7 @@ export function AccountingInvoiceDetailScreen({ id: openerId }: { accent: string
           sx={{
             padding: '8px 12px',
             paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
-            background: '#fff',
+            background: kitColors.white,
           }}
         >
           <Button
@@ -343,7 +343,7 @@ export function AccountingInvoiceDetailScreen({ id: openerId }: { accent: string
             disableElevation
             startIcon={<PaymentsRounded />}
             onClick={() => void pay()}
-            sx={{ height: 50, fontFamily: 'inherit', background: '#2563EB' }}
+            sx={{ height: 50, fontFamily: 'inherit', background: kitColors.blue }}
           >
             {'ثبت دریافت (' + formatRial(remainingOf(inv)) + ')'}
           </Button>

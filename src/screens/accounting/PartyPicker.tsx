@@ -209,7 +209,7 @@ export function AccBusinessPicker({
         <Box
           role="listbox"
           aria-label="نتایج جست‌وجو"
-          sx={{ border: `1px solid ${kitColors.border}`, borderRadius: '8px', background: '#fff' }}
+          sx={{ border: `1px solid ${kitColors.border}`, borderRadius: '8px', background: kitColors.white }}
         >
           {s.results.map((m, i) => (
             <ResultRow

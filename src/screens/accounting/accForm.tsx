@@ -185,7 +185,7 @@ export const AccDateField = memo(function AccDateField({
           margin: '8px 0 4px',
           fontFamily: 'inherit',
           textAlign: 'start',
-          background: '#fff',
+          background: kitColors.white,
         }}
       >
         <EventRounded sx={{ fontSize: 20, color: kitColors.muted }} />
@@ -389,7 +389,11 @@ function AccFormSheet({ title, action, submit, confirm, fields, extra, write }: 
             onClick={run}
             sx={{ height: 44, fontFamily: 'inherit', background: kitColors.blue }}
           >
-            {busy ? <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="در حال ثبت" /> : submit}
+            {busy ? (
+              <CircularProgress size={18} sx={{ color: kitColors.white }} aria-label="در حال ثبت" />
+            ) : (
+              submit
+            )}
           </Button>
         </Box>
       </Box>

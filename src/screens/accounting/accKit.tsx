@@ -29,7 +29,7 @@ import { RowMenu } from '@/widgets/rowMenu'
 export type { JsonMap }
 
 /** The module's colour; every accounting screen is opened with it. */
-export const ACC_BLUE = '#2563EB'
+export const ACC_BLUE = kitColors.blue
 
 // ---------------------------------------------------------------------------------------------
 // Readers

@@ -260,7 +260,7 @@ export function AccSpecTable({
                 </TableRow>
               ))}
               {hasTotals && (
-                <TableRow sx={{ background: '#F1F5F9' }} data-testid="spec-totals">
+                <TableRow sx={{ background: kitColors.subtle }} data-testid="spec-totals">
                   {cols.map((c, j) => (
                     <TableCell
                       key={j}

@@ -2,21 +2,21 @@
 import { kitColors } from '@/widgets/kitColors'
 import { PART_SEP } from '@/core/persianFormat'
 
-export const AMBER = '#F59E0B'
-export const PURPLE = '#7C3AED'
-export const GREY = '#5B6B82'
+export const AMBER = kitColors.amber
+export const PURPLE = kitColors.purple
+export const GREY = kitColors.muted
 
 /** The tone of an invoice status. */
 export function invoiceTone(status: string): string {
   switch (status) {
     case 'paid':
-      return '#047857'
+      return kitColors.green
     case 'partial':
       return AMBER
     case 'issued':
-      return '#2563EB'
+      return kitColors.blue
     case 'cancelled':
-      return '#DC2626'
+      return kitColors.red
     default:
       return GREY
   }

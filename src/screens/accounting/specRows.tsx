@@ -6,7 +6,7 @@
  */
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import Box from '@mui/material/Box'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors, withAlpha } from '@/widgets/kitColors'
 import { scrollParent as nearestScroller } from '@/widgets/virtualRows'
 import { asStr, type JsonMap } from '@/screens/accounting/accKit'
 
@@ -73,7 +73,7 @@ const tableSx = {
     display: 'flex',
     boxSizing: 'border-box',
     height: ROW_HEIGHT,
-    borderBottom: '1px solid rgba(224, 224, 224, 1)',
+    borderBottom: `1px solid ${kitColors.border}`,
   },
   // Rows and their group are sized from outside: a row coming into view lays out and paints on
   // its own, not the table and the scroller around it.
@@ -99,9 +99,9 @@ const tableSx = {
   '& .acc-row > .acc-clip': { overflow: 'hidden', textOverflow: 'ellipsis' },
   '& .acc-tap': { cursor: 'pointer' },
   // A phone keeps the last touched row "hovered"; only a pointer that hovers shows it.
-  '@media (hover: hover)': { '& .acc-tap:hover': { backgroundColor: 'rgba(0, 0, 0, 0.04)' } },
+  '@media (hover: hover)': { '& .acc-tap:hover': { backgroundColor: withAlpha(kitColors.black, 0.04) } },
   '& .acc-head > div': { fontWeight: 600, color: kitColors.muted },
-  '& .acc-sum': { background: '#F1F5F9' },
+  '& .acc-sum': { background: kitColors.subtle },
   '& .acc-sum > div': { fontWeight: 600 },
 } as const
 

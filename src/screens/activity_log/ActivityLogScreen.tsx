@@ -38,13 +38,13 @@ const TABS: ReadonlyArray<readonly [Tab, string]> = [
   ['users', 'به تفکیک کاربر'],
 ]
 
-const BLUE = '#2563EB'
-const GREEN = '#047857'
-const AMBER = '#F59E0B'
-const RED = '#DC2626'
-const TEAL = '#0E7490'
-const PURPLE = '#7C3AED'
-const GREY = '#5B6B82'
+const BLUE = kitColors.blue
+const GREEN = kitColors.green
+const AMBER = kitColors.amber
+const RED = kitColors.red
+const TEAL = kitColors.teal
+const PURPLE = kitColors.purple
+const GREY = kitColors.muted
 
 /** One option of a filter: the code sent and the name shown. */
 export interface Opt {
@@ -108,7 +108,7 @@ function FilterChip({ label, name, onTap }: { label: string; name: string; onTap
         fontFamily: 'inherit',
         borderRadius: '16px',
         color: kitColors.ink,
-        borderColor: '#CBD5E1',
+        borderColor: kitColors.strongBorder,
         flexShrink: 0,
         minHeight: 32,
       }}
@@ -241,7 +241,7 @@ function LogsTab() {
             <Box sx={{ color: GREY, fontSize: 12 }}>{when(_str(e.created_at))}</Box>
           </Box>
           <Box sx={{ color: kitColors.ink, fontSize: 13, marginTop: '4px' }}>{_str(e.desc)}</Box>
-          {who !== '' && <Box sx={{ color: '#475569', fontSize: 12, marginTop: '2px' }}>{who}</Box>}
+          {who !== '' && <Box sx={{ color: kitColors.slate, fontSize: 12, marginTop: '2px' }}>{who}</Box>}
         </AppCard>
       </Box>
     )
@@ -347,12 +347,12 @@ function LoginsTab() {
           <LtrBlock
             sx={{ fontSize: 12, color: GREY }}
           >{`${_str(e.mobile)}${PART_SEP}${when(_str(e.created_at))}`}</LtrBlock>
-          {ip !== '' && <LtrBlock sx={{ fontSize: 12, color: '#475569' }}>{`IP ${ip}`}</LtrBlock>}
+          {ip !== '' && <LtrBlock sx={{ fontSize: 12, color: kitColors.slate }}>{`IP ${ip}`}</LtrBlock>}
           {agent !== '' && (
             <LtrBlock
               sx={{
                 fontSize: 12,
-                color: '#94A3B8',
+                color: kitColors.lightGrey,
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',

@@ -30,6 +30,7 @@ import { ChoiceChips } from '@/widgets/listKit'
 import { agentCreate, agentEdit, agentFormData } from '@/screens/agents/api'
 import { _nameOf, AgentFormData, idOf } from '@/screens/agents/agentWidgets'
 import type { FailureKind } from '@/core/api'
+import { kitColors } from '@/widgets/kitColors'
 
 /** The option sheet of the form: a search by plain substring over the names. */
 function PickFromRoute({ title, options }: { title: string; options: JsonMap[] }) {
@@ -215,7 +216,7 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
 
   const fields = (
     <CardColumn>
-      <Box sx={{ background: '#fff', borderRadius: '10px', padding: '4px 14px 12px' }}>
+      <Box sx={{ background: kitColors.white, borderRadius: '10px', padding: '4px 14px 12px' }}>
         <SectionTitle title="مشخصات" color={palette.blue} />
         <Box sx={{ height: 8 }} />
         <TextFieldRow label="نام و نام‌خانوادگی *" value={_name} onChange={setName} />
@@ -236,7 +237,7 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
         <TextFieldRow label="ایمیل" value={_email} onChange={setEmail} inputMode="email" ltr />
         <TextFieldRow label="کد پستی" value={_postal} onChange={setPostal} number="whole" ltr />
       </Box>
-      <Box sx={{ background: '#fff', borderRadius: '10px', padding: '4px 14px 12px' }}>
+      <Box sx={{ background: kitColors.white, borderRadius: '10px', padding: '4px 14px 12px' }}>
         <SectionTitle title="محل و خدمات" color={palette.blue} />
         <Box sx={{ height: 2 }} />
         <PickFieldRow
@@ -265,7 +266,7 @@ export function AgentFormScreen({ accent, agent }: { accent: string; agent?: Jso
         )}
         <TextFieldRow label="آدرس" value={_address} onChange={setAddress} lines={2} />
       </Box>
-      <Box sx={{ background: '#fff', borderRadius: '10px', padding: '4px 14px 12px' }}>
+      <Box sx={{ background: kitColors.white, borderRadius: '10px', padding: '4px 14px 12px' }}>
         <SectionTitle title="قرارداد" color={palette.blue} />
         <Box sx={{ height: 2 }} />
         {_dateField('تاریخ شروع قرارداد', _start, setStart)}

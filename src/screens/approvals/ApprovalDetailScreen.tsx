@@ -93,7 +93,12 @@ export function ApprovalDetailScreen({ id }: { accent: string; id: number }) {
                 <ApprovalDocumentScreen id={id} accent={kitColors.blue} title={d.title || 'سند کامل'} />,
               )
             }
-            sx={{ color: '#1D4ED8', borderColor: kitColors.blue, fontFamily: 'inherit', background: '#fff' }}
+            sx={{
+              color: kitColors.darkBlue,
+              borderColor: kitColors.blue,
+              fontFamily: 'inherit',
+              background: kitColors.white,
+            }}
           >
             مشاهده‌ی کامل سند
           </Button>

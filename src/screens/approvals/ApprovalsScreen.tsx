@@ -127,7 +127,7 @@ export function ApprovalsScreen({ title }: Partial<EntryProps> & { title: string
     <ScreenFrame header={<SimpleHeader title={modHeader(title)} actions={actions} />} scroll={false}>
       {scope === 'inbox' && (
         <Box sx={{ padding: '12px 12px 0' }}>
-          <CounterCard label="در انتظار تأیید من" value={toFaDigits(pending)} color="#F59E0B" />
+          <CounterCard label="در انتظار تأیید من" value={toFaDigits(pending)} color={kitColors.amber} />
         </Box>
       )}
       <Box sx={{ padding: '12px 12px 0' }}>

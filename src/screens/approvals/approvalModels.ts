@@ -1,5 +1,6 @@
 /** The approvals inbox's records, read leniently from the server's maps. */
 import { _int, _str, isMap, type JsonMap } from '@/models/readers'
+import { kitColors } from '@/widgets/kitColors'
 
 export interface ApprovalRow {
   id: number
@@ -73,10 +74,10 @@ export const ApprovalDetail = {
 
 /** A request's status label and tone; anything unknown is still waiting. */
 export function approvalStatus(code: string): { label: string; color: string } {
-  if (code === 'approved') return { label: 'تأیید شد', color: '#047857' }
-  if (code === 'rejected') return { label: 'رد شد', color: '#DC2626' }
-  if (code === 'cancelled') return { label: 'لغو شد', color: '#5B6B82' }
-  return { label: 'در انتظار', color: '#F59E0B' }
+  if (code === 'approved') return { label: 'تأیید شد', color: kitColors.green }
+  if (code === 'rejected') return { label: 'رد شد', color: kitColors.red }
+  if (code === 'cancelled') return { label: 'لغو شد', color: kitColors.muted }
+  return { label: 'در انتظار', color: kitColors.amber }
 }
 
 /** The pending count of the summary: a whole number, or a text of one; anything else is 0. */

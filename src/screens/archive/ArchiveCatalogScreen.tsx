@@ -32,6 +32,7 @@ import {
 import { entryActive } from '@/screens/archive/ArchiveCabinetsScreen'
 import { ArchiveListScreen } from '@/screens/archive/ArchiveListScreen'
 import { readList } from '@/models/readers'
+import { kitColors } from '@/widgets/kitColors'
 
 export const ArchiveCatalog = { categories: 'categories', tags: 'tags' } as const
 export type ArchiveCatalog = (typeof ArchiveCatalog)[keyof typeof ArchiveCatalog]
@@ -67,7 +68,7 @@ export function ArchiveColorPick({ value, onPick }: { value: string; onPick: (c:
             boxShadow: c === current ? `0 0 0 2px ${palette.ink}` : 'none',
           }}
         >
-          {c === current && <CheckRounded sx={{ color: '#fff', fontSize: 18 }} />}
+          {c === current && <CheckRounded sx={{ color: kitColors.white, fontSize: 18 }} />}
         </ButtonBase>
       ))}
     </Box>

@@ -24,6 +24,7 @@ import { useWriteRunner } from '@/widgets/writeRunner'
 import { budgetItemUpdate, budgetPeriodDetail, budgetPeriodStatus } from '@/screens/budget/api'
 import { ProgressLine, budgetTone, lineProgress, typeAndRange } from '@/screens/budget/budgetKit'
 import { BudgetFormScreen } from '@/screens/budget/BudgetFormScreen'
+import { kitColors } from '@/widgets/kitColors'
 
 /** One budget period: its totals, income and expense lines with their progress, and its next statuses. */
 export function BudgetDetailScreen({ accent, id }: { accent: string; id: number }) {
@@ -116,7 +117,7 @@ export function BudgetDetailScreen({ accent, id }: { accent: string; id: number 
           display: 'flex',
           gap: '8px',
           padding: '8px 12px calc(8px + env(safe-area-inset-bottom))',
-          background: '#fff',
+          background: kitColors.white,
           borderTop: `1px solid ${palette.hairline}`,
           '& > *': { flex: '1 1 0', minWidth: 0 },
         }}
@@ -218,13 +219,13 @@ export function ItemEditSheet({ accent, line }: { accent: string; line: JsonMap 
         disableElevation
         disabled={saving}
         onClick={() => void _save()}
-        startIcon={saving ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <CheckRounded />}
+        startIcon={saving ? <CircularProgress size={16} sx={{ color: kitColors.white }} /> : <CheckRounded />}
         sx={{
           fontFamily: 'inherit',
           height: 44,
           margin: '12px 0 8px',
           background: accent,
-          '&.Mui-disabled': { background: accent, color: '#fff', opacity: 0.7 },
+          '&.Mui-disabled': { background: accent, color: kitColors.white, opacity: 0.7 },
         }}
       >
         {saving ? 'در حال ذخیره…' : 'ذخیره'}

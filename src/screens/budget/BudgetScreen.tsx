@@ -31,6 +31,7 @@ import {
 import { BudgetCategoriesScreen } from '@/screens/budget/BudgetCategoriesScreen'
 import { BudgetDetailScreen } from '@/screens/budget/BudgetDetailScreen'
 import { BudgetFormScreen } from '@/screens/budget/BudgetFormScreen'
+import { kitColors } from '@/widgets/kitColors'
 
 const count = (s: JsonMap, k: string) => toFaDigits(_int(s[k]))
 const ACCENT = palette.blue
@@ -140,7 +141,7 @@ export function BudgetScreen({ title }: EntryProps) {
           label={BUDGET_TYPES.find((t) => t[0] === type)?.[1] ?? ''}
           onClick={() => void _pickType()}
           variant="outlined"
-          sx={{ fontFamily: 'inherit', fontSize: 12, background: '#fff' }}
+          sx={{ fontFamily: 'inherit', fontSize: 12, background: kitColors.white }}
         />
       </Box>
       <ListSearch hint="عنوان دوره…" search={search} onSearch={(t) => apply({ search: t })} />

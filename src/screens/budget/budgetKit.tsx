@@ -3,6 +3,7 @@ import Box from '@mui/material/Box'
 import { _int, _str, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { PART_SEP } from '@/core/persianFormat'
+import { kitColors } from '@/widgets/kitColors'
 
 /** The tone of a period status; drafts and anything unknown are amber. */
 export function budgetTone(status: string): string {
@@ -71,7 +72,13 @@ export function ProgressLine({ value, color, label }: { value: number; color: st
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
-      sx={{ height: 6, borderRadius: 3, background: '#E2E8F0', overflow: 'hidden', margin: '8px 0 2px' }}
+      sx={{
+        height: 6,
+        borderRadius: 3,
+        background: kitColors.border,
+        overflow: 'hidden',
+        margin: '8px 0 2px',
+      }}
     >
       <Box sx={{ height: '100%', width: `${value * 100}%`, background: color, borderRadius: 3 }} />
     </Box>

@@ -17,6 +17,7 @@ import { businessDetail } from '@/screens/businesses/api'
 import { bizKv, bizSection, joinNonEmpty } from '@/screens/businesses/businessWidgets'
 import { BusinessFormScreen } from '@/screens/businesses/BusinessFormScreen'
 import { readList } from '@/models/readers'
+import { kitColors } from '@/widgets/kitColors'
 
 /** One business record, read-only, with its linked people; closes with "changed". */
 export function BusinessDetailScreen({ accent, id }: { accent: string; id: number }) {
@@ -54,7 +55,7 @@ export function BusinessDetailScreen({ accent, id }: { accent: string; id: numbe
     return (
       <AppCard key={i} padding="12px 14px">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <Avatar sx={{ width: 36, height: 36, background: '#E8F0FE', color: palette.blue }}>
+          <Avatar sx={{ width: 36, height: 36, background: kitColors.blueSoft, color: palette.blue }}>
             <PersonRounded />
           </Avatar>
           <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -40,6 +40,7 @@ import {
 import { bizKv, bizSection, pickBusinessPng } from '@/screens/businesses/businessWidgets'
 import { hexColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
+import { kitColors } from '@/widgets/kitColors'
 
 const TEXT_KEYS = [
   'business_name',
@@ -340,7 +341,7 @@ export function BusinessFormScreen({
         <Box
           role="alert"
           sx={{
-            background: '#FDEDED',
+            background: kitColors.redSoft,
             borderRadius: '10px',
             padding: '10px 14px',
             color: palette.red,
@@ -472,7 +473,7 @@ export function BusinessFormScreen({
                     sx={{
                       fontFamily: 'inherit',
                       borderColor: on ? color : palette.border,
-                      background: on ? `color-mix(in srgb, ${color} 14%, white)` : '#fff',
+                      background: on ? `color-mix(in srgb, ${color} 14%, white)` : kitColors.white,
                     }}
                   />
                 )

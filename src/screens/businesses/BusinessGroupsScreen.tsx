@@ -27,6 +27,7 @@ import {
 } from '@/screens/businesses/api'
 import { hexColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
+import { kitColors } from '@/widgets/kitColors'
 
 const DEFAULT_COLOR = '#6c757d'
 
@@ -122,7 +123,7 @@ export function BusinessGroupsScreen(_props: { accent: string }) {
         actions={
           canManage && (
             <RowIconButton tip={lock} disabled={busy} onTap={() => void _delete(g)}>
-              <DeleteRounded style={{ color: count > 0 ? '#CBD5E1' : palette.red }} />
+              <DeleteRounded style={{ color: count > 0 ? kitColors.strongBorder : palette.red }} />
             </RowIconButton>
           )
         }
@@ -197,10 +198,10 @@ function GroupForm({
                 height: 32,
                 borderRadius: '50%',
                 background: hexColor(c),
-                boxShadow: on ? `0 0 0 2px #fff, 0 0 0 4px ${palette.dark}` : 'none',
+                boxShadow: on ? `0 0 0 2px ${kitColors.white}, 0 0 0 4px ${palette.dark}` : 'none',
               }}
             >
-              {on && <CheckRounded style={{ color: '#fff', fontSize: 18 }} />}
+              {on && <CheckRounded style={{ color: kitColors.white, fontSize: 18 }} />}
             </ButtonBase>
           )
         })}

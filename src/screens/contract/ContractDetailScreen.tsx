@@ -247,7 +247,7 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
         {r.expiryState !== '' && (
           <Note
             icon={<EventRounded style={{ fontSize: 18 }} />}
-            color={r.expiryState === 'expired' ? kitColors.red : '#B45309'}
+            color={r.expiryState === 'expired' ? kitColors.red : kitColors.amber}
           >
             {r.expiryState === 'expired'
               ? `این قرارداد ${toFaDigits(r.expiryDays)} روز است که به پایان رسیده.`
@@ -348,7 +348,7 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
                         </Box>
                         {g.bank !== '' && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{g.bank}</Box>}
                       </Box>
-                      <Box sx={{ color: '#1D4ED8', fontSize: 13, whiteSpace: 'nowrap' }}>
+                      <Box sx={{ color: kitColors.darkBlue, fontSize: 13, whiteSpace: 'nowrap' }}>
                         {formatRial(g.amount)}
                       </Box>
                       {unlocked && (
@@ -439,7 +439,7 @@ function WideButton({
     <Box
       sx={{
         padding: '8px 12px calc(8px + env(safe-area-inset-bottom))',
-        background: '#fff',
+        background: kitColors.white,
         borderTop: `1px solid ${kitColors.hairline}`,
       }}
     >

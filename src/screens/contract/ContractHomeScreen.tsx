@@ -35,7 +35,7 @@ const TILES: ReadonlyArray<[string, keyof ContractStat, string, string, Glyph]> 
   ['کل قراردادها', 'total', BLUE, '', DescriptionRounded],
   ['قطعی', 'confirmed', kitColors.green, 'confirmed', TaskAltRounded],
   ['در انتظار تأیید', 'pending', BLUE, 'pending', HourglassTopRounded],
-  ['پیش‌نویس', 'draft', '#F59E0B', 'draft', EditNoteRounded],
+  ['پیش‌نویس', 'draft', kitColors.amber, 'draft', EditNoteRounded],
   ['رو به انقضا', 'expiring', kitColors.red, 'expiring', TimerOffRounded],
 ]
 

@@ -62,7 +62,7 @@ export function ContractListScreen({ status }: { accent: string; status: string 
             <Box sx={{ display: 'flex', gap: '6px', marginTop: '6px', flexWrap: 'wrap' }}>
               {r.docKind !== 'contract' && <StatusChip label={r.kindLabel} color={kitColors.muted} />}
               {r.expiryState === 'soon' && (
-                <StatusChip label={`${toFaDigits(r.expiryDays)} روز تا پایان`} color="#F59E0B" />
+                <StatusChip label={`${toFaDigits(r.expiryDays)} روز تا پایان`} color={kitColors.amber} />
               )}
               {r.expiryState === 'expired' && (
                 <StatusChip label={`منقضی — ${toFaDigits(r.expiryDays)} روز گذشته`} color={kitColors.red} />

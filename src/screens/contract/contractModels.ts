@@ -2,6 +2,7 @@
 import { toFaDigits } from '@/core/persianFormat'
 import { _int, _str, isMap, type JsonMap } from '@/models/readers'
 import { answerMessage } from '@/widgets/writeRunner'
+import { kitColors } from '@/widgets/kitColors'
 
 export interface ContractRow {
   id: number
@@ -133,18 +134,18 @@ export const ContractStat = {
 export function contractStatusColor(state: string): string {
   switch (state) {
     case 'active':
-      return '#047857'
+      return kitColors.green
     case 'not_started':
-      return '#1D4ED8'
+      return kitColors.darkBlue
     case 'draft':
-      return '#F59E0B'
+      return kitColors.amber
     case 'pending':
     case 'awaiting_signature':
-      return '#2563EB'
+      return kitColors.blue
     case 'cancelled':
-      return '#DC2626'
+      return kitColors.red
     default:
-      return '#5B6B82'
+      return kitColors.muted
   }
 }
 

@@ -9,12 +9,13 @@ import { moduleIcon, type Glyph } from '@/widgets/moduleIcons'
 import { VirtualRows } from '@/widgets/virtualRows'
 import type { DashStats, StatCard } from '@/screens/dashboard/stats'
 import { oneLine } from '@/widgets/textLines'
+import { kitColors, withAlpha } from '@/widgets/kitColors'
 
 const cardStyle = {
-  background: '#fff',
+  background: kitColors.white,
   borderRadius: 10,
-  border: '1px solid #EDF1F6',
-  boxShadow: '0 1px 2px rgba(16,24,40,0.051), 0 2px 8px rgba(16,24,40,0.059)',
+  border: `1px solid ${kitColors.hairline}`,
+  boxShadow: `0 1px 2px ${withAlpha(kitColors.shadow, 0.051)}, 0 2px 8px ${withAlpha(kitColors.shadow, 0.059)}`,
   boxSizing: 'border-box',
 } as const
 
@@ -22,7 +23,7 @@ function SectionTitle({ icon: Icon, text, accent }: { icon: Glyph; text: string;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 7 }}>
       <Icon style={{ fontSize: 18, color: accent }} />
-      <h2 style={{ margin: 0, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>{text}</h2>
+      <h2 style={{ margin: 0, fontSize: 14, fontWeight: 500, color: kitColors.ink }}>{text}</h2>
     </div>
   )
 }
@@ -57,27 +58,29 @@ function KpiCard({ card }: { card: StatCard }) {
         >
           <Icon style={{ fontSize: 16, color: Brand.textOf(card.color) }} />
         </span>
-        <span style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 13, color: '#475569' }}>{card.label}</span>
+        <span style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 13, color: kitColors.slate }}>
+          {card.label}
+        </span>
         {card.alert && (
           <span
             data-testid="kpi-alert"
-            style={{ width: 9, height: 9, borderRadius: '50%', background: '#DC2626', flexShrink: 0 }}
+            style={{ width: 9, height: 9, borderRadius: '50%', background: kitColors.red, flexShrink: 0 }}
           />
         )}
       </div>
       <div>
         <div style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
-          <span style={{ ...oneLine, minWidth: 0, fontSize: 18, fontWeight: 500, color: '#1E293B' }}>
+          <span style={{ ...oneLine, minWidth: 0, fontSize: 18, fontWeight: 500, color: kitColors.ink }}>
             {card.value}
           </span>
           {card.unit !== '' && (
-            <span style={{ marginInlineStart: 3, fontSize: 12, color: '#5B6B82', flexShrink: 0 }}>
+            <span style={{ marginInlineStart: 3, fontSize: 12, color: kitColors.muted, flexShrink: 0 }}>
               {card.unit}
             </span>
           )}
         </div>
         <div style={{ height: 2 }} />
-        <div style={{ ...oneLine, fontSize: 12, color: '#5B6B82', minHeight: '1.5em' }}>{card.sub}</div>
+        <div style={{ ...oneLine, fontSize: 12, color: kitColors.muted, minHeight: '1.5em' }}>{card.sub}</div>
       </div>
     </div>
   )
@@ -161,13 +164,13 @@ export function StatsDashboard({ stats, accent }: { stats: DashStats; accent: st
               const Icon = moduleIcon(m.icon)
               return (
                 <>
-                  {i > 0 && <div style={{ height: 1, background: '#E2E8F0', margin: '0 14px' }} />}
+                  {i > 0 && <div style={{ height: 1, background: kitColors.border, margin: '0 14px' }} />}
                   <div
                     data-testid="monthly-row"
                     style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 12 }}
                   >
                     <Icon style={{ fontSize: 18, color: accent, opacity: 0.75 }} />
-                    <span style={{ flex: 1, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>
+                    <span style={{ flex: 1, fontSize: 14, fontWeight: 500, color: kitColors.ink }}>
                       {m.label}
                     </span>
                     <span style={{ fontSize: 14, fontWeight: 700, color: accent }}>{deskFa(m.value)}</span>

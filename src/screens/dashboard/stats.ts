@@ -1,4 +1,5 @@
 import { _bool, _int, _map, _maps, _str, textForm } from '@/models/readers'
+import { kitColors } from '@/widgets/kitColors'
 
 export interface StatCard {
   label: string
@@ -44,7 +45,7 @@ export const StatCard = {
       sub: _str(j.sub),
       unit: _str(j.unit),
       icon: _str(j.icon),
-      color: statColor(j.color, '#2563EB'),
+      color: statColor(j.color, kitColors.blue),
       alert: _bool(j.alert),
     }
   },
@@ -53,7 +54,7 @@ export const StatCard = {
 export const StatAlert = {
   fromJson(v: unknown): StatAlert {
     const j = _map(v)
-    return { label: _str(j.label), color: statColor(j.color, '#E05656') }
+    return { label: _str(j.label), color: statColor(j.color, kitColors.chartRed) }
   },
 }
 

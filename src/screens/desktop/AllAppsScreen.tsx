@@ -8,6 +8,7 @@ import { AppTile } from '@/screens/desktop/AppTile'
 import type { DeskHome } from '@/screens/desktop/deskHome'
 import { deskIcon } from '@/widgets/moduleIcons'
 import { useLongPress } from '@/widgets/longPress'
+import { kitColors } from '@/widgets/kitColors'
 
 /** A light page's bar: back arrow and title, with a hairline below. */
 export function DeskAppBar({ children }: { children: ReactNode }) {
@@ -21,11 +22,11 @@ export function DeskAppBar({ children }: { children: ReactNode }) {
         height: 56,
         padding: '0 4px',
         paddingTop: 'env(safe-area-inset-top)',
-        background: '#fff',
-        borderBottom: '1px solid #E2E8F0',
+        background: kitColors.white,
+        borderBottom: `1px solid ${kitColors.border}`,
       }}
     >
-      <IconButton aria-label="بازگشت" onClick={() => appNavigator.back()} sx={{ color: '#1E293B' }}>
+      <IconButton aria-label="بازگشت" onClick={() => appNavigator.back()} sx={{ color: kitColors.ink }}>
         <ArrowForwardRounded />
       </IconButton>
       {children}
@@ -64,7 +65,7 @@ function AppCell({ module, home }: { module: DeskModule; home: DeskHome }) {
           marginTop: 6,
           fontSize: 12,
           lineHeight: 1.4,
-          color: '#1E293B',
+          color: kitColors.ink,
           textAlign: 'center',
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -89,16 +90,16 @@ export function AllAppsScreen({ home }: { home: DeskHome }) {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#F3F5F9',
+        background: kitColors.page,
       }}
     >
       <DeskAppBar>
-        <h1 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: '#1E293B' }}>همه برنامه‌ها</h1>
+        <h1 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: kitColors.ink }}>همه برنامه‌ها</h1>
       </DeskAppBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 12px 24px' }}>
         {data?.groups.map((g, gi) => (
           <section key={gi} data-testid="all-apps-group">
-            <div style={{ color: '#5B6B82', fontSize: 13, fontWeight: 500, padding: '14px 4px 8px' }}>
+            <div style={{ color: kitColors.muted, fontSize: 13, fontWeight: 500, padding: '14px 4px 8px' }}>
               {g.title}
             </div>
             <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8 }}>
@@ -109,7 +110,9 @@ export function AllAppsScreen({ home }: { home: DeskHome }) {
             </div>
           </section>
         ))}
-        <div style={{ color: '#94A3B8', fontSize: 12, textAlign: 'center', padding: '20px 8px 8px' }}>
+        <div
+          style={{ color: kitColors.lightGrey, fontSize: 12, textAlign: 'center', padding: '20px 8px 8px' }}
+        >
           برای افزودن به میزکار، روی برنامه انگشت را نگه دارید
         </div>
       </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { Tap } from '@/widgets/tap'
 import type { Glyph } from '@/widgets/moduleIcons'
+import { kitColors, withAlpha } from '@/widgets/kitColors'
 
 export interface AppTileProps {
   /** CSS colours: gradient start (top-left), end (bottom-right). */
@@ -23,7 +24,7 @@ export function AppTile({ colors, icon: Icon, size }: AppTileProps) {
         flexShrink: 0,
         borderRadius: radius,
         background: `linear-gradient(to bottom right, ${colors[0]}, ${colors[1]})`,
-        boxShadow: '0 2px 4px rgba(0,0,0,0.349)',
+        boxShadow: `0 2px 4px ${withAlpha(kitColors.black, 0.349)}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -37,12 +38,12 @@ export function AppTile({ colors, icon: Icon, size }: AppTileProps) {
           left: 0,
           right: 0,
           height: size / 2,
-          background: 'rgba(255,255,255,0.1)',
+          background: withAlpha(kitColors.white, 0.1),
           borderTopLeftRadius: radius,
           borderTopRightRadius: radius,
         }}
       />
-      <Icon style={{ fontSize: 0.48 * size, color: '#fff', position: 'relative' }} />
+      <Icon style={{ fontSize: 0.48 * size, color: kitColors.white, position: 'relative' }} />
     </div>
   )
 }
@@ -60,11 +61,11 @@ export function DeskIcon({ label, tile, onTap }: { label: string; tile: ReactNod
       <span
         style={{
           marginTop: 6,
-          color: '#fff',
+          color: kitColors.white,
           fontSize: 12,
           lineHeight: 1.4,
           textAlign: 'center',
-          textShadow: '0 1px 3px rgba(0,0,0,0.651)',
+          textShadow: `0 1px 3px ${withAlpha(kitColors.black, 0.651)}`,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

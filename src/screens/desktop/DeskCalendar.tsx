@@ -17,6 +17,7 @@ import { CalEvent, _maps, isMap, _str, _int } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { platform } from '@/platform'
 import { JALALI_MONTHS, deskFa as fa, weekdayFa, weekdayIndex } from '@/core/persianFormat'
+import { kitColors, withAlpha } from '@/widgets/kitColors'
 
 export interface JDate {
   y: number
@@ -43,7 +44,7 @@ const GREG_MONTHS = [
   'نوامبر',
   'دسامبر',
 ]
-const FRIDAY_RED = '#FCA5A5'
+const FRIDAY_RED = kitColors.lightRed
 
 /** Today's Jalali date by the device's local clock. */
 export function jalaliToday(now: Date = new Date()): JDate {
@@ -81,7 +82,7 @@ export function gregorianSubtitle(y: number, m: number): string {
 /** Six hex digits (with or without "#", either case) give that colour; anything else slate. */
 export function eventColor(color: string): string {
   const s = color.replace(/#/g, '')
-  return /^[0-9a-fA-F]{6}$/.test(s) ? `#${s}` : '#94A3B8'
+  return /^[0-9a-fA-F]{6}$/.test(s) ? `#${s}` : kitColors.lightGrey
 }
 
 /** Events by day number from a month answer; days without events are left out. */
@@ -186,11 +187,11 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
     <div
       data-testid="desk-calendar"
       style={{
-        background: 'rgba(255,255,255,0.12)',
-        border: '1px solid rgba(255,255,255,0.22)',
+        background: withAlpha(kitColors.white, 0.12),
+        border: `1px solid ${withAlpha(kitColors.white, 0.22)}`,
         borderRadius: 18,
         padding: '12px 14px',
-        color: '#fff',
+        color: kitColors.white,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -198,21 +199,21 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
           <div data-testid="cal-title" style={{ fontSize: 16, fontWeight: 500 }}>
             {JALALI_MONTHS[refMonth.m - 1]} {fa(refMonth.y)}
           </div>
-          <div style={{ fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>
+          <div style={{ fontSize: 12, color: withAlpha(kitColors.white, 0.7) }}>
             {gregorianSubtitle(refMonth.y, refMonth.m)}
           </div>
         </div>
         <HeaderButton onTap={goToday}>
-          <span style={{ fontSize: 13, color: '#fff' }}>امروز</span>
+          <span style={{ fontSize: 13, color: kitColors.white }}>امروز</span>
         </HeaderButton>
         <div style={{ width: 10 }} />
         {/* The glyphs follow the reading direction: back points right, forward left. */}
         <HeaderButton onTap={() => go(-1)} tip="ماه قبل">
-          <ChevronRightRounded style={{ fontSize: 20, color: '#fff', display: 'block' }} />
+          <ChevronRightRounded style={{ fontSize: 20, color: kitColors.white, display: 'block' }} />
         </HeaderButton>
         <div style={{ width: 10 }} />
         <HeaderButton onTap={() => go(1)} tip="ماه بعد">
-          <ChevronLeftRounded style={{ fontSize: 20, color: '#fff', display: 'block' }} />
+          <ChevronLeftRounded style={{ fontSize: 20, color: kitColors.white, display: 'block' }} />
         </HeaderButton>
       </div>
       <div style={{ height: 10 }} />
@@ -229,7 +230,7 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              color: i === 6 ? FRIDAY_RED : 'rgba(255,255,255,0.6)',
+              color: i === 6 ? FRIDAY_RED : withAlpha(kitColors.white, 0.6),
             }}
           >
             {w}
@@ -254,14 +255,16 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
         })}
       </div>
       <div style={{ height: 18, display: 'flex', alignItems: 'center' }}>
-        <div style={{ height: 1, width: '100%', background: 'rgba(255,255,255,0.24)' }} />
+        <div style={{ height: 1, width: '100%', background: withAlpha(kitColors.white, 0.24) }} />
       </div>
-      <div data-testid="cal-pick-label" style={{ fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>
+      <div data-testid="cal-pick-label" style={{ fontSize: 12, color: withAlpha(kitColors.white, 0.7) }}>
         {label}
       </div>
       <div style={{ height: 4 }} />
       {dayEvents.length === 0 ? (
-        <div style={{ fontSize: 13, color: 'rgba(255,255,255,0.6)', padding: '4px 0' }}>رویدادی ثبت نشده</div>
+        <div style={{ fontSize: 13, color: withAlpha(kitColors.white, 0.6), padding: '4px 0' }}>
+          رویدادی ثبت نشده
+        </div>
       ) : (
         <>
           {dayEvents.slice(0, 4).map((e, i) => (
@@ -291,7 +294,7 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
               <span
                 style={{
                   fontSize: 14,
-                  color: '#fff',
+                  color: kitColors.white,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
@@ -303,7 +306,7 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
             </Tap>
           ))}
           {dayEvents.length > 4 && (
-            <div style={{ fontSize: 12, color: 'rgba(255,255,255,0.6)' }}>
+            <div style={{ fontSize: 12, color: withAlpha(kitColors.white, 0.6) }}>
               {'و ' + fa(dayEvents.length - 4) + ' مورد دیگر'}
             </div>
           )}
@@ -319,7 +322,7 @@ function HeaderButton({ children, onTap, tip }: { children: ReactNode; onTap: ()
       onClick={onTap}
       aria-label={tip}
       style={{
-        background: 'rgba(255,255,255,0.14)',
+        background: withAlpha(kitColors.white, 0.14),
         borderRadius: 9,
         padding: '6px 9px',
       }}
@@ -339,7 +342,7 @@ function DayCell(props: {
   onPick: () => void
 }) {
   const { day, isToday, picked, friday, hasEvents, onPick } = props
-  const numberColor = isToday ? '#1E3A8A' : friday ? FRIDAY_RED : '#fff'
+  const numberColor = isToday ? kitColors.navy : friday ? FRIDAY_RED : kitColors.white
   return (
     <Tap
       onClick={onPick}
@@ -368,7 +371,7 @@ function DayCell(props: {
           fontSize: 14,
           fontWeight: 500,
           color: numberColor,
-          background: isToday ? '#fff' : picked ? 'rgba(255,255,255,0.18)' : 'transparent',
+          background: isToday ? kitColors.white : picked ? withAlpha(kitColors.white, 0.18) : 'transparent',
         }}
       >
         {fa(day.d)}
@@ -380,7 +383,7 @@ function DayCell(props: {
           height: 4,
           marginTop: 2,
           borderRadius: '50%',
-          background: hasEvents ? '#F59E0B' : 'transparent',
+          background: hasEvents ? kitColors.amber : 'transparent',
         }}
       />
     </Tap>

@@ -42,6 +42,7 @@ import type { EntryArgs } from '@/nav/entryProps'
 import { setModuleOpener } from '@/nav/moduleOpener'
 import { askLogout, showDeskSheet, showItemMenu, showPresenceSheet } from '@/screens/desktop/deskSheets'
 import { pendingBadge, type DeskHome } from '@/screens/desktop/deskHome'
+import { kitColors, withAlpha } from '@/widgets/kitColors'
 
 /** The desktop of the first answer, drawn unseen in stages while the other requests run. */
 interface Preview {
@@ -236,7 +237,7 @@ export function DesktopHome() {
   if (loading) {
     body = (
       <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress sx={{ color: '#fff' }} aria-label="در حال بارگذاری" />
+        <CircularProgress sx={{ color: kitColors.white }} aria-label="در حال بارگذاری" />
       </div>
     )
   } else if (error !== undefined) {
@@ -251,13 +252,13 @@ export function DesktopHome() {
           justifyContent: 'center',
           padding: 24,
           gap: 12,
-          color: '#fff',
+          color: kitColors.white,
           textAlign: 'center',
         }}
       >
         <Icon
           data-testid={'failure-' + (failure ?? 'server')}
-          style={{ fontSize: 48, color: 'rgba(255,255,255,0.8)' }}
+          style={{ fontSize: 48, color: withAlpha(kitColors.white, 0.8) }}
         />
         <div style={{ fontSize: 14 }}>{error}</div>
         {retriesHelp(failure) && (
@@ -275,7 +276,7 @@ export function DesktopHome() {
           onClick={() => void logout()}
           sx={{
             fontFamily: 'inherit',
-            color: '#fff',
+            color: kitColors.white,
             '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
           }}
         >
@@ -344,9 +345,9 @@ export function DesktopHome() {
     [],
   )
   const presenceBadge = openCheck
-    ? { text: '!', color: '#F59E0B' }
+    ? { text: '!', color: kitColors.amber }
     : adminPending > 0
-      ? { text: _fa(adminPending), color: '#DC2626' }
+      ? { text: _fa(adminPending), color: kitColors.red }
       : null
 
   const deskView = desk && (
@@ -373,7 +374,7 @@ export function DesktopHome() {
         />
         {openCheck && (
           <div style={{ marginTop: 12 }}>
-            <PresenceBar accent="#2563EB" ref={barRef} askPending={desk.presenceAdmin} />
+            <PresenceBar accent={kitColors.blue} ref={barRef} askPending={desk.presenceAdmin} />
           </div>
         )}
         <DeskGrid desk={desk} acts={acts} />
@@ -383,7 +384,7 @@ export function DesktopHome() {
   )
 
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#130828', overflow: 'hidden' }}>
+    <div style={{ position: 'absolute', inset: 0, background: kitColors.night, overflow: 'hidden' }}>
       <DeskWallpaper />
       <div
         style={{
@@ -500,8 +501,8 @@ function Badge({ text, color }: { text: string; color: string }) {
         padding: '0 4px',
         borderRadius: 9,
         background: color,
-        border: '1.5px solid #fff',
-        color: '#fff',
+        border: `1.5px solid ${kitColors.white}`,
+        color: kitColors.white,
         fontSize: 10,
         fontWeight: 600,
         lineHeight: '14px',
@@ -533,9 +534,9 @@ function GlassBtn(props: {
           padding: label ? '0 12px' : '0 8px',
           gap: 6,
           borderRadius: 18,
-          background: 'rgba(255,255,255,0.16)',
-          border: '1px solid rgba(255,255,255,0.28)',
-          color: '#fff',
+          background: withAlpha(kitColors.white, 0.16),
+          border: `1px solid ${withAlpha(kitColors.white, 0.28)}`,
+          color: kitColors.white,
           fontSize: 13,
         }}
       >
@@ -560,7 +561,7 @@ const TopRow = memo(function TopRow(props: {
   return (
     // The round buttons 48 px apart, each with its own room to tap.
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-      <div style={{ flex: 1, minWidth: 0, color: '#fff' }}>
+      <div style={{ flex: 1, minWidth: 0, color: kitColors.white }}>
         <div
           data-testid="desk-user"
           style={{
@@ -573,7 +574,7 @@ const TopRow = memo(function TopRow(props: {
         >
           {data.userName}
         </div>
-        <div style={{ fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>{data.userRole}</div>
+        <div style={{ fontSize: 12, color: withAlpha(kitColors.white, 0.7) }}>{data.userRole}</div>
       </div>
       {presenceOn && (
         <GlassBtn
@@ -595,15 +596,15 @@ function EmptyDesk({ onOpenApps }: { onOpenApps: () => void }) {
       data-testid="empty-desk"
       style={{
         marginTop: 18,
-        background: 'rgba(255,255,255,0.92)',
+        background: withAlpha(kitColors.white, 0.92),
         borderRadius: 16,
         padding: 16,
-        color: '#1E293B',
+        color: kitColors.ink,
         textAlign: 'center',
       }}
     >
       <div style={{ fontSize: 15, fontWeight: 600 }}>میزکار شما هنوز میانبری ندارد</div>
-      <div style={{ fontSize: 13, color: '#475569', marginTop: 6, lineHeight: 1.7 }}>
+      <div style={{ fontSize: 13, color: kitColors.slate, marginTop: 6, lineHeight: 1.7 }}>
         «همه برنامه‌ها» را باز کنید و روی هر برنامه انگشت را نگه دارید و «افزودن به میزکار» را بزنید.
       </div>
       <Button
@@ -624,16 +625,16 @@ function EmptyDesk({ onOpenApps }: { onOpenApps: () => void }) {
 }
 
 const pill = {
-  background: 'rgba(255,255,255,0.8)',
+  background: withAlpha(kitColors.white, 0.8),
   borderRadius: '12px',
-  border: '0.5px solid rgba(15,23,42,0.102)',
+  border: `0.5px solid ${withAlpha(kitColors.dark, 0.102)}`,
   height: 40,
   fontFamily: 'inherit',
-  color: '#0F172A',
+  color: kitColors.dark,
 } as const
 
 // The size of a Material icon button, as the taskbar had.
-const roundIcon = { width: 40, height: 40, borderRadius: '50%', color: '#334155' } as const
+const roundIcon = { width: 40, height: 40, borderRadius: '50%', color: kitColors.slateDark } as const
 
 const Taskbar = memo(function Taskbar(props: {
   data: DeskData
@@ -655,20 +656,20 @@ const Taskbar = memo(function Taskbar(props: {
         alignItems: 'center',
         gap: 8,
         padding: '8px 12px calc(8px + env(safe-area-inset-bottom))',
-        background: 'rgba(243,245,249,0.86)',
+        background: withAlpha(kitColors.page, 0.86),
         backdropFilter: 'blur(24px)',
         WebkitBackdropFilter: 'blur(24px)',
-        borderTop: '0.5px solid rgba(255,255,255,0.4)',
+        borderTop: `0.5px solid ${withAlpha(kitColors.white, 0.4)}`,
       }}
     >
       <Tap onClick={acts.desk} style={{ ...pill, padding: '0 12px', gap: 8, fontSize: 13, fontWeight: 500 }}>
-        <LayersRounded style={{ fontSize: 20, color: '#334155' }} />
+        <LayersRounded style={{ fontSize: 20, color: kitColors.slateDark }} />
         <span style={{ width: 8, height: 8, borderRadius: '50%', background: argbCss(data.deskColor) }} />
         <span>{data.deskName}</span>
       </Tap>
       <Tooltip title="همه برنامه‌ها">
         <Tap onClick={acts.apps} aria-label="همه برنامه‌ها" style={{ ...pill, width: 44 }}>
-          <AppsRounded style={{ fontSize: 22, color: '#334155' }} />
+          <AppsRounded style={{ fontSize: 22, color: kitColors.slateDark }} />
         </Tap>
       </Tooltip>
       <div style={{ flex: 1 }} />
@@ -680,7 +681,7 @@ const Taskbar = memo(function Taskbar(props: {
       <Tooltip title="کارتابل">
         <Tap onClick={acts.inbox} aria-label="کارتابل" style={roundIcon}>
           <MoveToInboxRounded />
-          {badge && <Badge text={badge} color="#DC2626" />}
+          {badge && <Badge text={badge} color={kitColors.red} />}
         </Tap>
       </Tooltip>
     </nav>

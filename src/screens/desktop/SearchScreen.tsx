@@ -8,6 +8,7 @@ import { DeskAppBar } from '@/screens/desktop/AllAppsScreen'
 import { searchModules, type DeskHome } from '@/screens/desktop/deskHome'
 import { deskIcon } from '@/widgets/moduleIcons'
 import { foldSearch } from '@/core/persianFormat'
+import { kitColors } from '@/widgets/kitColors'
 
 /** The module search: the desktop's modules filtered as the user types. */
 export function SearchScreen({ home }: { home: DeskHome }) {
@@ -23,7 +24,7 @@ export function SearchScreen({ home }: { home: DeskHome }) {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#F3F5F9',
+        background: kitColors.page,
       }}
     >
       <DeskAppBar>
@@ -36,7 +37,7 @@ export function SearchScreen({ home }: { home: DeskHome }) {
           sx={{ flex: 1, fontFamily: 'inherit', fontSize: 16 }}
         />
       </DeskAppBar>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: kitColors.white }}>
         {results.map((m) => (
           <ButtonBase
             key={m.code}
@@ -61,13 +62,13 @@ export function SearchScreen({ home }: { home: DeskHome }) {
               size={36}
             />
             <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-              <span style={{ fontSize: 15, color: '#1E293B' }}>{m.name}</span>
-              <span style={{ fontSize: 12, color: '#5B6B82' }}>{m.group}</span>
+              <span style={{ fontSize: 15, color: kitColors.ink }}>{m.name}</span>
+              <span style={{ fontSize: 12, color: kitColors.muted }}>{m.group}</span>
             </span>
           </ButtonBase>
         ))}
         {foldSearch(query) !== '' && results.length === 0 && (
-          <div style={{ textAlign: 'center', color: '#5B6B82', padding: 32, fontSize: 14 }}>
+          <div style={{ textAlign: 'center', color: kitColors.muted, padding: 32, fontSize: 14 }}>
             ماژولی پیدا نشد
           </div>
         )}

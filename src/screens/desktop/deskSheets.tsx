@@ -13,11 +13,12 @@ import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { bottomSheetPaper, pkLightButton } from '@/widgets/dialogs'
 import { PresenceBar } from '@/screens/presence/PresenceBar'
+import { kitColors } from '@/widgets/kitColors'
 
 function Handle() {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 4px' }}>
-      <div style={{ width: 36, height: 4, borderRadius: 2, background: '#CBD5E1' }} />
+      <div style={{ width: 36, height: 4, borderRadius: 2, background: kitColors.strongBorder }} />
     </div>
   )
 }
@@ -62,7 +63,7 @@ function Row(props: {
         padding: '12px 18px',
         fontFamily: 'inherit',
         fontSize: 14,
-        color: color ?? '#1E293B',
+        color: color ?? kitColors.ink,
       }}
     >
       {icon}
@@ -78,21 +79,23 @@ function ItemMenuRoute({ name, pinned }: { name: string; pinned: boolean }) {
   const route = useRoute()
   return (
     <Sheet>
-      <div style={{ padding: '6px 18px 8px', fontSize: 16, fontWeight: 500, color: '#1E293B' }}>{name}</div>
+      <div style={{ padding: '6px 18px 8px', fontSize: 16, fontWeight: 500, color: kitColors.ink }}>
+        {name}
+      </div>
       <Row
-        icon={<OpenInNewRounded style={{ color: '#475569' }} />}
+        icon={<OpenInNewRounded style={{ color: kitColors.slate }} />}
         label="باز کردن"
         onTap={() => route.pop('open')}
       />
       {pinned ? (
         <Row
-          icon={<RemoveCircleRounded style={{ color: '#DC2626' }} />}
+          icon={<RemoveCircleRounded style={{ color: kitColors.red }} />}
           label="برداشتن از میزکار"
           onTap={() => route.pop('del')}
         />
       ) : (
         <Row
-          icon={<AddCircleRounded style={{ color: '#2563EB' }} />}
+          icon={<AddCircleRounded style={{ color: kitColors.blue }} />}
           label="افزودن به میزکار"
           onTap={() => route.pop('add')}
         />
@@ -112,7 +115,7 @@ function DeskSheetRoute({ name, color }: { name: string; color: string }) {
   const route = useRoute()
   return (
     <Sheet>
-      <div style={{ padding: '6px 18px 8px', fontSize: 16, fontWeight: 500, color: '#1E293B' }}>
+      <div style={{ padding: '6px 18px 8px', fontSize: 16, fontWeight: 500, color: kitColors.ink }}>
         دسکتاپ‌ها
       </div>
       <Row
@@ -122,7 +125,7 @@ function DeskSheetRoute({ name, color }: { name: string; color: string }) {
           />
         }
         label={name}
-        trailing={<CheckRounded style={{ color: '#2563EB' }} />}
+        trailing={<CheckRounded style={{ color: kitColors.blue }} />}
         onTap={() => route.pop(undefined)}
       />
       <div style={{ height: 8 }} />
@@ -137,9 +140,9 @@ export async function showDeskSheet(name: string, color: string): Promise<void> 
 
 function PresenceSheetRoute({ askPending }: { askPending: boolean }) {
   return (
-    <Sheet background="#F3F5F9" tall>
+    <Sheet background={kitColors.page} tall>
       <div style={{ padding: '4px 12px 16px' }}>
-        <PresenceBar accent="#2563EB" askPending={askPending} />
+        <PresenceBar accent={kitColors.blue} askPending={askPending} />
       </div>
     </Sheet>
   )
@@ -155,11 +158,11 @@ function LogoutDialogRoute() {
   return (
     <Dialog open onClose={() => route.pop(false)} fullWidth maxWidth="xs">
       <DialogContent sx={{ textAlign: 'center', paddingTop: '24px' }}>
-        <PowerSettingsNewRounded style={{ fontSize: 40, color: '#DC2626' }} />
-        <div style={{ fontSize: 16, fontWeight: 500, color: '#1E293B', marginTop: 8 }}>
+        <PowerSettingsNewRounded style={{ fontSize: 40, color: kitColors.red }} />
+        <div style={{ fontSize: 16, fontWeight: 500, color: kitColors.ink, marginTop: 8 }}>
           از حساب خارج می‌شوید؟
         </div>
-        <div style={{ fontSize: 13, color: '#5B6B82', marginTop: 6 }}>
+        <div style={{ fontSize: 13, color: kitColors.muted, marginTop: 6 }}>
           برای ورود دوباره کد تأیید لازم است.
         </div>
       </DialogContent>
@@ -171,7 +174,12 @@ function LogoutDialogRoute() {
           variant="contained"
           disableElevation
           onClick={() => route.pop(true)}
-          sx={{ flex: 1, fontFamily: 'inherit', background: '#DC2626', '&:hover': { background: '#B91C1C' } }}
+          sx={{
+            flex: 1,
+            fontFamily: 'inherit',
+            background: kitColors.red,
+            '&:hover': { background: kitColors.darkRed },
+          }}
         >
           خروج
         </Button>

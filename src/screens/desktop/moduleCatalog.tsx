@@ -10,11 +10,12 @@ import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
 import type { ModuleItem } from '@/models/desktop'
 import { deskIcon, moduleIcon, type Glyph } from '@/widgets/moduleIcons'
+import { kitColors } from '@/widgets/kitColors'
 
 export { deskIcon, moduleIcon, type Glyph }
 
 /** Every screen the catalog opens gets the app's blue, whatever the module's own colour. */
-export const CATALOG_ACCENT = '#2563EB'
+export const CATALOG_ACCENT = kitColors.blue
 
 /** Codes of the platform's own administration: they open the server-driven system page. */
 export function systemCodes(): string[] {

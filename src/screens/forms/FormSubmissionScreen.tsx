@@ -37,6 +37,7 @@ import {
   submissionStatusLabel,
   submissionTone,
 } from '@/screens/forms/formWidgets'
+import { kitColors } from '@/widgets/kitColors'
 
 const GUEST = '— مهمان —'
 
@@ -191,12 +192,17 @@ export function FormSubmissionPrintScreen({ submissionId }: { accent: string; su
         <ErrorList message={error} failure={failure} onRetry={() => void load()} />
       ) : (
         <CardColumn>
-          <Box sx={{ background: '#fff', border: rule, borderRadius: '4px', padding: '18px 14px' }}>
+          <Box sx={{ background: kitColors.white, border: rule, borderRadius: '4px', padding: '18px 14px' }}>
             <Box sx={{ fontSize: 18, fontWeight: 500, color: palette.ink, marginBottom: '10px' }}>
               {_str(record.form_title)}
             </Box>
             <Box
-              sx={{ background: '#F8FAFC', borderRadius: '8px', padding: '8px 10px', marginBottom: '12px' }}
+              sx={{
+                background: kitColors.surface,
+                borderRadius: '8px',
+                padding: '8px 10px',
+                marginBottom: '12px',
+              }}
             >
               {fmKv('شناسه پاسخ', toFaDigits(fmInt(record.id)))}
               {fmKv('کاربر', _str(record.user) || GUEST)}
@@ -211,7 +217,7 @@ export function FormSubmissionPrintScreen({ submissionId }: { accent: string; su
                       sx={{
                         width: '35%',
                         border: rule,
-                        background: '#F8FAFC',
+                        background: kitColors.surface,
                         fontWeight: 500,
                         padding: '6px 8px',
                       }}

@@ -5,6 +5,7 @@ import { _maps, _str, isMap, textForm, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { clipText, longValue } from '@/widgets/longText'
 import { RowMenu } from '@/widgets/rowMenu'
+import { kitColors } from '@/widgets/kitColors'
 
 /** A copy of a map with text keys; anything else gives an empty map. */
 export function fmMap(v: unknown): JsonMap {
@@ -35,7 +36,7 @@ export function fmSection(title: string, trailing?: ReactNode) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 36, padding: '4px 2px 0' }}>
       <Box
         component="h2"
-        sx={{ flex: 1, minWidth: 0, margin: 0, fontSize: 14, fontWeight: 500, color: '#1E293B' }}
+        sx={{ flex: 1, minWidth: 0, margin: 0, fontSize: 14, fontWeight: 500, color: kitColors.ink }}
       >
         {title}
       </Box>
@@ -52,10 +53,10 @@ export function fmKv(label: string, value: string) {
 function FmKv({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', py: '3px', fontSize: 13, lineHeight: 1.6 }}>
-      <Box component="span" sx={{ width: 110, flexShrink: 0, color: '#5B6B82' }}>
+      <Box component="span" sx={{ width: 110, flexShrink: 0, color: kitColors.muted }}>
         {clipText(label)}
       </Box>
-      <Box component="span" sx={{ flex: 1, minWidth: 0, color: '#1E293B', overflowWrap: 'anywhere' }}>
+      <Box component="span" sx={{ flex: 1, minWidth: 0, color: kitColors.ink, overflowWrap: 'anywhere' }}>
         {value === '' ? '—' : longValue(value)}
       </Box>
     </Box>

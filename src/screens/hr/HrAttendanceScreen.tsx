@@ -26,6 +26,7 @@ import { HR_BLUE, HR_GREEN, HR_RED, hrInt, hrList, hrMap, hrStr } from '@/screen
 import { SelectField } from '@/widgets/selectField'
 import { SaveBar } from '@/widgets/saveBar'
 import type { FailureKind } from '@/core/api'
+import { kitColors } from '@/widgets/kitColors'
 
 /** A row value's text form; null and absent read as empty. */
 const textOf = (v: unknown) => hrStr(v)
@@ -214,8 +215,8 @@ export function HrAttendanceScreen({ canManage = true }: { accent: string; canMa
         alignItems: 'center',
         gap: '4px',
         padding: '6px 8px',
-        background: '#fff',
-        borderBottom: '1px solid #EDF1F6',
+        background: kitColors.white,
+        borderBottom: `1px solid ${kitColors.hairline}`,
       }}
     >
       <Tooltip title="روز قبل">
@@ -236,7 +237,7 @@ export function HrAttendanceScreen({ canManage = true }: { accent: string; canMa
           margin: '-8px 0',
         }}
       >
-        <Box sx={{ fontSize: 15, color: '#1E293B' }} data-testid="attendance-date">
+        <Box sx={{ fontSize: 15, color: kitColors.ink }} data-testid="attendance-date">
           {toJalali(date)}
         </Box>
         {day.is_holiday === true && <Box sx={{ fontSize: 12, color: HR_RED }}>تعطیل رسمی</Box>}

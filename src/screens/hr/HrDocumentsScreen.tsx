@@ -27,6 +27,7 @@ import {
   HrRecordPage,
 } from '@/screens/hr/hrWidgets'
 import { HrFileScreen } from '@/screens/hr/HrFileScreen'
+import { kitColors } from '@/widgets/kitColors'
 
 /** The upload body of a slot; the employee's own slots (member id below 1) send an empty member. */
 export function uploadBody(memberId: number, type: string, file: unknown): Record<string, unknown> {
@@ -106,7 +107,7 @@ export function HrDocumentsScreen({
             >
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }} data-testid="doc-slot">
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ fontSize: 14, color: '#1E293B' }}>{hrStr(slot.label)}</Box>
+                  <Box sx={{ fontSize: 14, color: kitColors.ink }}>{hrStr(slot.label)}</Box>
                   <Box sx={{ fontSize: 12, color: HR_GREY }}>
                     {filled ? toJalaliDateTime(hrStr(slot.date)) : 'بارگذاری نشده'}
                   </Box>

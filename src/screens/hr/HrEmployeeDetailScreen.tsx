@@ -47,6 +47,7 @@ import { HrLeaveCreateScreen } from '@/screens/hr/HrLeaveCreateScreen'
 import { HrPresenceEventsScreen } from '@/screens/hr/HrPresenceEventsScreen'
 import { HrFileScreen } from '@/screens/hr/HrFileScreen'
 import { clipText, LongList, LongText } from '@/widgets/longText'
+import { kitColors } from '@/widgets/kitColors'
 
 /** month/year, net and status of the last payslip; "" when there is none (an empty map too). */
 export function lastPayrollText(v: unknown): string {
@@ -149,7 +150,7 @@ export function HrEmployeeDetailScreen({
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
             <HrAvatar name={name} size={46} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ fontSize: 16, fontWeight: 500, color: '#1E293B' }}>{name || '—'}</Box>
+              <Box sx={{ fontSize: 16, fontWeight: 500, color: kitColors.ink }}>{name || '—'}</Box>
               <Box sx={{ fontSize: 12, color: HR_GREY }}>
                 {clipText([s('position'), s('department')].filter((x) => x !== '').join(PART_SEP))}
               </Box>
@@ -265,7 +266,7 @@ export function HrEmployeeDetailScreen({
               return (
                 <AppCard key={i} padding="12px 14px">
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                    <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: '#1E293B' }}>
+                    <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: kitColors.ink }}>
                       {clipText(
                         `${hrStr(l.type)}${PART_SEP}${toJalali(hrStr(l.start))} تا ${toJalali(hrStr(l.end))}${PART_SEP}${toFaDigits(hrInt(l.days))} روز`,
                       )}
@@ -292,7 +293,7 @@ export function HrEmployeeDetailScreen({
                     {hrStr(a.note) !== '' && (
                       <LongText
                         text={toFaDigits(hrStr(a.note))}
-                        sx={{ fontSize: 13, color: '#1E293B', marginTop: '4px' }}
+                        sx={{ fontSize: 13, color: kitColors.ink, marginTop: '4px' }}
                       />
                     )}
                     <LongList

@@ -47,6 +47,7 @@ import {
 } from '@/screens/hr/hrWidgets'
 import { HrFileScreen } from '@/screens/hr/HrFileScreen'
 import { DateBox } from '@/widgets/dateBox'
+import { kitColors } from '@/widgets/kitColors'
 
 const btnSx = {
   fontFamily: 'inherit',
@@ -344,7 +345,7 @@ export function HrFamilyScreen({
       content={() => (
         <>
           <AppCard>
-            <Box sx={{ fontSize: 13, color: '#1E293B' }}>
+            <Box sx={{ fontSize: 13, color: kitColors.ink }}>
               {`فرزندان تأییدشده: ${toFaDigits(hrInt(data.verified_children))} از سقف ${toFaDigits(hrInt(data.max_children))} فرزند مشمول حق اولاد`}
             </Box>
           </AppCard>

@@ -43,6 +43,7 @@ import { HrMoneyHubScreen } from '@/screens/hr/money/HrMoneyHubScreen'
 import { HrPerfHubScreen } from '@/screens/hr/perf/HrPerfHubScreen'
 import { PERF_BLUE } from '@/screens/hr/perf/perfCommon'
 import type { FailureKind } from '@/core/api'
+import { kitColors } from '@/widgets/kitColors'
 
 export interface HrStat {
   total: number
@@ -116,7 +117,7 @@ export function HrHomeScreen({ title }: EntryProps) {
     <AppCard key={label} padding="14px 14px" onTap={() => void _push(screen())}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <GlyphIcon icon={icon} size={22} color={HR_BLUE} />
-        <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, color: '#1E293B' }}>{label}</Box>
+        <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, color: kitColors.ink }}>{label}</Box>
         {badge > 0 && <StatusChip label={toFaDigits(badge)} color={HR_AMBER} />}
         <ChevronLeftRounded style={{ color: HR_GREY, fontSize: 20 }} />
       </Box>

@@ -23,6 +23,7 @@ import { SaveBar } from '@/widgets/saveBar'
 import { useRefusedField } from '@/widgets/refusedField'
 import { RefusalText } from '@/widgets/refusalText'
 import type { FailureKind } from '@/core/api'
+import { kitColors, withAlpha } from '@/widgets/kitColors'
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
@@ -129,7 +130,7 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
           width: '100%',
           justifyContent: 'flex-start',
           gap: '8px',
-          border: `1px solid ${refused === label ? HR_RED : 'rgba(0,0,0,0.23)'}`,
+          border: `1px solid ${refused === label ? HR_RED : withAlpha(kitColors.black, 0.23)}`,
           borderRadius: '4px',
           padding: '6px 10px',
           fontFamily: 'inherit',
@@ -137,8 +138,8 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
       >
         <EventRounded style={{ color: HR_BLUE, fontSize: 20 }} />
         <Box sx={{ textAlign: 'start' }}>
-          <Box sx={{ fontSize: 11, color: '#5B6B82' }}>{label}</Box>
-          <Box sx={{ fontSize: 14, color: '#1E293B' }}>{toJalali(iso)}</Box>
+          <Box sx={{ fontSize: 11, color: kitColors.muted }}>{label}</Box>
+          <Box sx={{ fontSize: 14, color: kitColors.ink }}>{toJalali(iso)}</Box>
         </Box>
       </ButtonBase>
       <RefusalText error={reasonOf(label)} />

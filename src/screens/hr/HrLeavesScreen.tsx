@@ -21,6 +21,7 @@ import { PagedList, usePagedList } from '@/widgets/paged'
 import { hrLeaveAction, hrLeaves } from '@/screens/hr/api'
 import { HR_AMBER, HR_BLUE, HR_GREEN, HR_GREY, HR_RED, hrInt, hrMap, hrStr } from '@/screens/hr/hrWidgets'
 import { HrLeaveCreateScreen } from '@/screens/hr/HrLeaveCreateScreen'
+import { kitColors } from '@/widgets/kitColors'
 
 export interface _LeaveRow {
   id: number
@@ -136,7 +137,7 @@ export function HrLeavesScreen({ accent, canManage = true }: { accent: string; c
             {toFaDigits(parts.join(PART_SEP))}
           </Box>
           {r.start !== '' && (
-            <Box sx={{ fontSize: 12, color: '#1E293B', marginTop: '3px' }}>
+            <Box sx={{ fontSize: 12, color: kitColors.ink, marginTop: '3px' }}>
               {toFaDigits(`از ${r.start}${r.end !== '' ? ` تا ${r.end}` : ''}`)}
             </Box>
           )}
@@ -170,7 +171,9 @@ export function HrLeavesScreen({ accent, canManage = true }: { accent: string; c
                   variant="contained"
                   disableElevation
                   disabled={busy}
-                  startIcon={busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <CheckRounded />}
+                  startIcon={
+                    busy ? <CircularProgress size={16} sx={{ color: kitColors.white }} /> : <CheckRounded />
+                  }
                   onClick={() => void _approve(r)}
                   sx={{
                     fontFamily: 'inherit',

@@ -8,6 +8,7 @@ import { kvLine } from '@/widgets/kvRow'
 import { hrLedger } from '@/screens/hr/api'
 import { HR_BLUE, HR_GREEN, HR_GREY, hrInt, hrList, hrStr, HrRecordPage } from '@/screens/hr/hrWidgets'
 import { useRecordLoad, mapRecord } from '@/widgets/screenLoader'
+import { kitColors } from '@/widgets/kitColors'
 
 const amount = (n: number) => `${groupThousands(n)} ریال`
 
@@ -41,7 +42,9 @@ export function HrLedgerScreen({ id }: { accent: string; id: number }) {
                   padding="12px 14px"
                 >
                   <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', marginBottom: '4px' }}>
-                    <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, color: '#1E293B' }}>{hrStr(e.desc)}</Box>
+                    <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, color: kitColors.ink }}>
+                      {hrStr(e.desc)}
+                    </Box>
                     <Box sx={{ fontSize: 12, color: HR_GREY }}>{toFaDigits(hrStr(e.date))}</Box>
                   </Box>
                   {credit > 0 && kvLine('بستانکار', amount(credit))}

@@ -23,6 +23,7 @@ import { kvLine } from '@/widgets/kvRow'
 import { presenceEvents } from '@/screens/presence/api'
 import { palette } from '@/theme'
 import type { FailureKind } from '@/core/api'
+import { kitColors } from '@/widgets/kitColors'
 
 const KIND: ReadonlyMap<string, string> = new Map([
   ['in', 'ورود'],
@@ -137,7 +138,7 @@ export function HrPresenceEventsScreen({
       scroll={false}
     >
       <Box
-        sx={{ padding: '10px 14px', fontSize: 13, fontWeight: 500, color: '#1E293B' }}
+        sx={{ padding: '10px 14px', fontSize: 13, fontWeight: 500, color: kitColors.ink }}
         data-testid="events-day"
       >
         {day !== '' ? toJalali(day) : 'امروز'}

@@ -13,6 +13,7 @@ import { BIRTH_YEARS } from '@/widgets/jalaliPicker'
 import { pickFileObject } from '@/widgets/filePick'
 import { tinted } from '@/widgets/tone'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
+import { kitColors } from '@/widgets/kitColors'
 
 /** A copy of a map; anything else is an empty map. */
 export function hrMap(v: unknown): JsonMap {
@@ -39,12 +40,12 @@ export function hrStr(v: unknown): string {
   return JSON.stringify(v)
 }
 
-export const HR_BLUE = '#2563EB'
-export const HR_GREEN = '#047857'
-export const HR_AMBER = '#F59E0B'
-export const HR_RED = '#DC2626'
-export const HR_GREY = '#5B6B82'
-export const HR_BROWN = '#92400E'
+export const HR_BLUE = kitColors.blue
+export const HR_GREEN = kitColors.green
+export const HR_AMBER = kitColors.amber
+export const HR_RED = kitColors.red
+export const HR_GREY = kitColors.muted
+export const HR_BROWN = kitColors.brown
 
 /** The tone of an employee status code. */
 export function hrStatusColor(status: string): string {

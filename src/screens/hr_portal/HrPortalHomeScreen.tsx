@@ -52,6 +52,7 @@ import {
 import { HrPortalTicketsScreen } from '@/screens/hr_portal/HrPortalTicketsScreen'
 import { toneColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
+import { kitColors } from '@/widgets/kitColors'
 
 const NOT_LINKED =
   'حساب کاربری شما هنوز به پرونده پرسنلی متصل نشده است؛ لطفاً با مدیریت منابع انسانی تماس بگیرید.'
@@ -77,7 +78,7 @@ function CompactRow({
         gap: '8px',
         padding: '7px 0',
         cursor: onTap ? 'pointer' : 'default',
-        borderTop: '1px solid #EEF2F7',
+        borderTop: `1px solid ${kitColors.greySoft}`,
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>

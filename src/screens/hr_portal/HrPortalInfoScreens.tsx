@@ -35,6 +35,7 @@ import {
 import { toneColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
 import { useRecordLoad } from '@/widgets/screenLoader'
+import { kitColors } from '@/widgets/kitColors'
 
 /** One record loaded once, drawn under a plain header with pull-to-refresh. */
 function ReadPage({
@@ -207,7 +208,10 @@ export function HrPortalAppraisalsScreen({ accent = PORTAL_BLUE }: { accent?: st
               {history.length === 0
                 ? grey('هنوز ارزیابی ثبت‌شده‌ای ندارید')
                 : history.map((h, i) => (
-                    <Box key={i} sx={{ padding: '6px 0', borderTop: i > 0 ? '1px solid #EEF2F7' : 'none' }}>
+                    <Box
+                      key={i}
+                      sx={{ padding: '6px 0', borderTop: i > 0 ? `1px solid ${kitColors.greySoft}` : 'none' }}
+                    >
                       <Box
                         sx={{ display: 'flex', gap: '8px', fontSize: 13, fontWeight: 500, color: PORTAL_INK }}
                       >

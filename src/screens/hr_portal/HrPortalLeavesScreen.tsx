@@ -38,6 +38,7 @@ import {
 import { toneColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
 import { DateBox } from '@/widgets/dateBox'
+import { kitColors } from '@/widgets/kitColors'
 
 const successText = (data: unknown, fallback: string) => {
   const m = asMap(data).message
@@ -198,14 +199,18 @@ export function HrPortalLeaveFormScreen({
       bottom={
         <FormBar>
           {(save) => (
-            <Box sx={{ padding: '10px 14px', background: '#fff' }}>
+            <Box sx={{ padding: '10px 14px', background: kitColors.white }}>
               <Button
                 fullWidth
                 variant="contained"
                 disabled={saving}
                 onClick={save(() => void _save())}
                 startIcon={
-                  saving ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <CheckCircleRounded />
+                  saving ? (
+                    <CircularProgress size={16} sx={{ color: kitColors.white }} />
+                  ) : (
+                    <CheckCircleRounded />
+                  )
                 }
                 sx={{ height: 50, background: PORTAL_BLUE, fontFamily: 'inherit', fontSize: 15 }}
               >

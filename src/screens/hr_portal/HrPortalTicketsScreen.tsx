@@ -41,6 +41,7 @@ import {
 } from '@/screens/hr_portal/hrPortalWidgets'
 import { toneColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
+import { kitColors } from '@/widgets/kitColors'
 
 const messageOr = (data: unknown, fallback: string) => {
   const m = asMap(data).message
@@ -141,7 +142,7 @@ function SubmitButton({ busy, label, onTap }: { busy: boolean; label: string; on
       variant="contained"
       onClick={busy ? undefined : onTap}
       aria-disabled={busy}
-      startIcon={busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <SendIcon />}
+      startIcon={busy ? <CircularProgress size={16} sx={{ color: kitColors.white }} /> : <SendIcon />}
       sx={{ height: 48, background: PORTAL_BLUE, fontFamily: 'inherit', fontSize: 15 }}
     >
       {busy ? 'در حال ثبت…' : label}
@@ -322,8 +323,8 @@ export function HrPortalTicketScreen({ id, canWrite }: { accent?: string; id: nu
               alignItems: 'flex-end',
               gap: '8px',
               padding: '8px 12px',
-              background: '#fff',
-              borderTop: '1px solid #E2E8F0',
+              background: kitColors.white,
+              borderTop: `1px solid ${kitColors.border}`,
             }}
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -340,13 +341,13 @@ export function HrPortalTicketScreen({ id, canWrite }: { accent?: string; id: nu
               onClick={sending ? undefined : () => void _send()}
               sx={{
                 background: PORTAL_BLUE,
-                color: '#fff',
+                color: kitColors.white,
                 width: 44,
                 height: 44,
                 '&:hover': { background: PORTAL_BLUE },
               }}
             >
-              {sending ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <SendIcon />}
+              {sending ? <CircularProgress size={18} sx={{ color: kitColors.white }} /> : <SendIcon />}
             </IconButton>
           </Box>
         ) : undefined

@@ -17,14 +17,15 @@ import { RefreshColumn } from '@/widgets/screenBody'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
 import { openBytesExternally } from '@/widgets/openBytes'
 import { longValue } from '@/widgets/longText'
+import { kitColors } from '@/widgets/kitColors'
 
-export const PORTAL_BLUE = '#2563EB'
-export const PORTAL_GREEN = '#047857'
-export const PORTAL_RED = '#DC2626'
-export const PORTAL_AMBER = '#F59E0B'
-export const PORTAL_VIOLET = '#7C3AED'
-export const PORTAL_GREY = '#5B6B82'
-export const PORTAL_INK = '#1E293B'
+export const PORTAL_BLUE = kitColors.blue
+export const PORTAL_GREEN = kitColors.green
+export const PORTAL_RED = kitColors.red
+export const PORTAL_AMBER = kitColors.amber
+export const PORTAL_VIOLET = kitColors.purple
+export const PORTAL_GREY = kitColors.muted
+export const PORTAL_INK = kitColors.ink
 
 /** A value's text form; none is the empty text. */
 export const asText = _str

@@ -32,6 +32,7 @@ import { SelectField } from '@/widgets/selectField'
 import { boundedEdit } from '@/widgets/graphemes'
 import { inquiryQuery } from '@/screens/inquiry/api'
 import { InqResultView, inqCostMessage, inqList, inqValidators } from '@/screens/inquiry/inquiryCommon'
+import { kitColors } from '@/widgets/kitColors'
 
 /** How a field of a service is drawn and read. */
 type Kind = 'select' | 'date' | 'text'
@@ -384,7 +385,7 @@ export function InquiryQueryScreen({
         <Box
           sx={{
             padding: '8px 12px calc(8px + env(safe-area-inset-bottom))',
-            background: '#fff',
+            background: kitColors.white,
             borderTop: `1px solid ${palette.hairline}`,
           }}
         >
@@ -396,7 +397,7 @@ export function InquiryQueryScreen({
             onClick={() => void _run()}
             startIcon={
               busy ? (
-                <CircularProgress size={16} sx={{ color: '#fff' }} />
+                <CircularProgress size={16} sx={{ color: kitColors.white }} />
               ) : mayQuery ? (
                 <SearchRounded />
               ) : undefined
@@ -408,7 +409,7 @@ export function InquiryQueryScreen({
               '&:hover': { background: palette.green },
               '&.Mui-disabled': {
                 background: busy ? palette.green : undefined,
-                color: busy ? '#fff' : undefined,
+                color: busy ? kitColors.white : undefined,
               },
             }}
           >

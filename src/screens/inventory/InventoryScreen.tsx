@@ -33,6 +33,7 @@ import { InventoryWarehousesScreen } from '@/screens/inventory/InventoryWarehous
 import { InventoryTransfersScreen } from '@/screens/inventory/InventoryTransfersScreen'
 import { InventoryCountsScreen } from '@/screens/inventory/InventoryCountsScreen'
 import { readList } from '@/models/readers'
+import { kitColors, withAlpha } from '@/widgets/kitColors'
 
 const STOCK_TABS = [
   [0, 'موجودی کالا'],
@@ -70,9 +71,9 @@ const MENU_CARD: CSSProperties = {
   flexShrink: 0,
   gap: 8,
   padding: '4px 6px 4px 10px',
-  background: '#fff',
+  background: kitColors.white,
   borderRadius: 10,
-  boxShadow: `inset 0 0 0 1px ${palette.hairline}, 0 1px 2px rgba(16,24,40,0.05)`,
+  boxShadow: `inset 0 0 0 1px ${palette.hairline}, 0 1px 2px ${withAlpha(kitColors.shadow, 0.05)}`,
   fontSize: 13,
   color: palette.ink,
 }

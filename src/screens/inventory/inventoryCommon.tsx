@@ -202,7 +202,7 @@ export function InvProductSearch({ onChange }: { onChange: (text: string) => voi
       size="small"
       placeholder="جست‌وجوی نام کالا…"
       onChange={(e) => onChange(e.target.value.trim())}
-      sx={{ background: '#fff' }}
+      sx={{ background: kitColors.white }}
       slotProps={{
         htmlInput: { 'aria-label': 'جست‌وجوی نام کالا', type: 'search' },
         input: {
@@ -260,8 +260,8 @@ export function InvBottomButton({ label, busy, onTap }: { label: string; busy: b
       sx={{
         padding: '8px 12px',
         paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
-        background: '#fff',
-        borderTop: '1px solid #EDF1F6',
+        background: kitColors.white,
+        borderTop: `1px solid ${kitColors.hairline}`,
         flexShrink: 0,
       }}
     >
@@ -280,10 +280,10 @@ export function InvBottomButton({ label, busy, onTap }: { label: string; busy: b
           fontSize: 14,
           background: kitColors.blue,
           '&:hover': { background: kitColors.blue },
-          '&.Mui-disabled': { background: kitColors.blue, color: '#fff', opacity: 0.75 },
+          '&.Mui-disabled': { background: kitColors.blue, color: kitColors.white, opacity: 0.75 },
         }}
       >
-        {busy ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : label}
+        {busy ? <CircularProgress size={20} sx={{ color: kitColors.white }} /> : label}
       </Button>
     </Box>
   )

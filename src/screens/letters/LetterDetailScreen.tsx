@@ -46,6 +46,7 @@ import { LetterDetail, letterKindColor, letterWorkflow } from '@/screens/letters
 import { LetterComposeScreen } from '@/screens/letters/LetterComposeScreen'
 import { tinted } from '@/widgets/tone'
 import { KitMenu } from '@/widgets/rowMenu'
+import { kitColors } from '@/widgets/kitColors'
 
 const BLUE = palette.blue
 const listOf = (a: JsonMap, key: string): JsonMap[] =>
@@ -235,7 +236,7 @@ export function LetterDetailScreen({ id }: { accent: string; id: number }) {
           display: 'flex',
           gap: '8px',
           padding: '8px 12px',
-          background: '#fff',
+          background: kitColors.white,
           '& > *': { flex: '1 1 0' },
         }}
       >
@@ -267,7 +268,7 @@ export function LetterDetailScreen({ id }: { accent: string; id: number }) {
             variant="contained"
             disableElevation
             disabled={busy}
-            startIcon={busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <SendIcon />}
+            startIcon={busy ? <CircularProgress size={16} sx={{ color: kitColors.white }} /> : <SendIcon />}
             onClick={() => void _submitApproval()}
             sx={{
               fontFamily: 'inherit',

@@ -87,7 +87,7 @@ export function MailAccountsScreen(_props: { accent: string }) {
                     </Box>
                   </Box>
                   {isPrimary(a) ? (
-                    <StatusChip label="اصلی" color="#047857" />
+                    <StatusChip label="اصلی" color={kitColors.green} />
                   ) : (
                     <DeleteRowButton disabled={busy} onTap={() => void _delete(a)} />
                   )}

@@ -92,7 +92,7 @@ export function MailBlacklistScreen(_props: { accent: string }) {
     const active = row.active === true
     return (
       <Box sx={{ padding: '4px 12px' }}>
-        <AppCard accent={active ? '#DC2626' : '#5B6B82'} padding="10px 12px">
+        <AppCard accent={active ? kitColors.red : kitColors.muted} padding="10px 12px">
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
             <LtrBlock
               sx={{
@@ -105,8 +105,11 @@ export function MailBlacklistScreen(_props: { accent: string }) {
             >
               {_str(row.pattern)}
             </LtrBlock>
-            <StatusChip label={_str(row.type) === 'domain' ? 'دامنه' : 'ایمیل'} color="#7C3AED" />
-            <StatusChip label={active ? 'فعال' : 'غیرفعال'} color={active ? '#DC2626' : '#5B6B82'} />
+            <StatusChip label={_str(row.type) === 'domain' ? 'دامنه' : 'ایمیل'} color={kitColors.purple} />
+            <StatusChip
+              label={active ? 'فعال' : 'غیرفعال'}
+              color={active ? kitColors.red : kitColors.muted}
+            />
           </Box>
           {_str(row.reason) !== '' && (
             <Box sx={{ fontSize: 12, color: kitColors.muted }}>{_str(row.reason)}</Box>
@@ -121,9 +124,9 @@ export function MailBlacklistScreen(_props: { accent: string }) {
               onTap={() => void _save({ action: 'toggle', id: row.id })}
             >
               {active ? (
-                <ToggleOnRounded style={{ color: '#DC2626' }} />
+                <ToggleOnRounded style={{ color: kitColors.red }} />
               ) : (
-                <ToggleOffRounded style={{ color: '#5B6B82' }} />
+                <ToggleOffRounded style={{ color: kitColors.muted }} />
               )}
             </RowIconButton>
             <DeleteRowButton disabled={busy} onTap={() => void _delete(row)} />

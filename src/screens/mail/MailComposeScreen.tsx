@@ -77,7 +77,7 @@ export function MailComposeScreen({
     if (res.ok) {
       appMessenger.show(
         held
-          ? { message: 'ایمیل برای تأیید به کارتابل رفت.', background: '#F59E0B' }
+          ? { message: 'ایمیل برای تأیید به کارتابل رفت.', background: kitColors.amber }
           : { message: 'ایمیل ارسال شد.', background: kitColors.green },
       )
       route.pop()

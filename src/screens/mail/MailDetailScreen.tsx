@@ -227,14 +227,14 @@ export function MailDetailScreen({ id, box }: { accent: string; id: number; box:
               key="r"
               icon={RestoreFromTrashRounded}
               label="بازگردانی"
-              color="#2563EB"
+              color={kitColors.blue}
               onTap={busy ? undefined : () => void _action('restore', 'بازگردانده شد')}
             />,
             <ActionButton
               key="p"
               icon={DeleteForeverRounded}
               label="حذف همیشگی"
-              color="#DC2626"
+              color={kitColors.red}
               onTap={
                 busy
                   ? undefined
@@ -258,14 +258,14 @@ export function MailDetailScreen({ id, box }: { accent: string; id: number; box:
               key="re"
               icon={ReplyRounded}
               label="پاسخ"
-              color="#2563EB"
+              color={kitColors.blue}
               onTap={busy ? undefined : () => void _reply()}
             />,
             <ActionButton
               key="fw"
               icon={ForwardRounded}
               label="ارجاع"
-              color="#2563EB"
+              color={kitColors.blue}
               onTap={busy ? undefined : () => void _forward()}
             />,
             ...(inbox
@@ -275,7 +275,7 @@ export function MailDetailScreen({ id, box }: { accent: string; id: number; box:
                       key="us"
                       icon={ReportOffRounded}
                       label="غیراسپم"
-                      color="#F59E0B"
+                      color={kitColors.amber}
                       onTap={busy ? undefined : () => void _action('unspam', 'از اسپم خارج شد')}
                     />
                   ) : (
@@ -283,7 +283,7 @@ export function MailDetailScreen({ id, box }: { accent: string; id: number; box:
                       key="sp"
                       icon={ReportRounded}
                       label="اسپم"
-                      color="#F59E0B"
+                      color={kitColors.amber}
                       onTap={busy ? undefined : () => void _action('spam', 'به اسپم منتقل شد')}
                     />
                   ),
@@ -293,7 +293,7 @@ export function MailDetailScreen({ id, box }: { accent: string; id: number; box:
               key="d"
               icon={DeleteOutlineRounded}
               label="حذف"
-              color="#DC2626"
+              color={kitColors.red}
               onTap={busy ? undefined : () => void _action('delete', 'ایمیل حذف شد')}
             />,
           ]}

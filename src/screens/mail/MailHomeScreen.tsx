@@ -48,7 +48,7 @@ const FOLDERS: readonly Folder[] = [
     count: (c) => c.inboxTotal,
     badge: (c) => c.inboxUnread,
     icon: InboxRounded,
-    color: '#2563EB',
+    color: kitColors.blue,
   },
   {
     label: 'ارسال‌شده',
@@ -56,7 +56,7 @@ const FOLDERS: readonly Folder[] = [
     count: (c) => c.sent,
     badge: () => 0,
     icon: SendRounded,
-    color: '#1D4ED8',
+    color: kitColors.darkBlue,
   },
   {
     label: 'اسپم',
@@ -64,7 +64,7 @@ const FOLDERS: readonly Folder[] = [
     count: (c) => c.spam,
     badge: () => 0,
     icon: ReportRounded,
-    color: '#F59E0B',
+    color: kitColors.amber,
   },
   {
     label: 'زباله‌دان',
@@ -72,7 +72,7 @@ const FOLDERS: readonly Folder[] = [
     count: (c) => c.trash,
     badge: () => 0,
     icon: DeleteRounded,
-    color: '#5B6B82',
+    color: kitColors.muted,
   },
 ]
 
@@ -135,7 +135,7 @@ export function MailHomeScreen({ title }: EntryProps) {
         <Dashboard summary={summary} />
         {menuRow(BlockRounded, 'لیست سیاه', () => void _open(<MailBlacklistScreen accent={MAIL_ACCENT} />), {
           badge: blacklist,
-          badgeColor: '#5B6B82',
+          badgeColor: kitColors.muted,
         })}
         {menuRow(
           ManageAccountsRounded,
@@ -175,7 +175,7 @@ function FolderCard({
             data-testid="unread-badge"
             sx={{
               background: kitColors.red,
-              color: '#fff',
+              color: kitColors.white,
               borderRadius: '10px',
               padding: '0 8px',
               fontSize: 12,
@@ -195,7 +195,7 @@ function FolderCard({
 
 function AccountTile({ account }: { account: MailAccountStat }) {
   return (
-    <AppCard accent="#047857" padding="12px 14px">
+    <AppCard accent={kitColors.green} padding="12px 14px">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <AlternateEmailRounded style={{ color: kitColors.muted }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -214,7 +214,7 @@ function AccountTile({ account }: { account: MailAccountStat }) {
             {toFaDigits(account.total) + ' پیام' + PART_SEP + toFaDigits(account.unread) + ' خوانده‌نشده'}
           </Box>
         </Box>
-        {account.isPrimary === 1 && <StatusChip label="اصلی" color="#047857" />}
+        {account.isPrimary === 1 && <StatusChip label="اصلی" color={kitColors.green} />}
       </Box>
     </AppCard>
   )
@@ -238,8 +238,16 @@ function Dashboard({ summary }: { summary: JsonMap }) {
   return (
     <>
       <CounterRow>
-        <CounterCard label="دریافت امروز" value={toFaDigits(_int(summary.received_today))} color="#2563EB" />
-        <CounterCard label="ارسال امروز" value={toFaDigits(_int(summary.sent_today))} color="#1D4ED8" />
+        <CounterCard
+          label="دریافت امروز"
+          value={toFaDigits(_int(summary.received_today))}
+          color={kitColors.blue}
+        />
+        <CounterCard
+          label="ارسال امروز"
+          value={toFaDigits(_int(summary.sent_today))}
+          color={kitColors.darkBlue}
+        />
       </CounterRow>
       {chart.length > 0 && (
         <AppCard padding="12px 14px">
@@ -253,8 +261,8 @@ function Dashboard({ summary }: { summary: JsonMap }) {
             {chart.map((e, i) => (
               <Box key={i} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <Box sx={{ display: 'flex', alignItems: 'flex-end' }}>
-                  {bar(_int(e.received), '#2563EB')}
-                  {bar(_int(e.sent), '#F59E0B')}
+                  {bar(_int(e.received), kitColors.blue)}
+                  {bar(_int(e.sent), kitColors.amber)}
                 </Box>
                 <Box sx={{ fontSize: 11, color: kitColors.muted, marginTop: '4px' }}>{_str(e.label)}</Box>
               </Box>
@@ -270,9 +278,9 @@ function Dashboard({ summary }: { summary: JsonMap }) {
               marginTop: '8px',
             }}
           >
-            <Box sx={{ width: 10, height: 10, background: '#2563EB' }} />
+            <Box sx={{ width: 10, height: 10, background: kitColors.blue }} />
             {' دریافتی   '}
-            <Box sx={{ width: 10, height: 10, background: '#F59E0B' }} />
+            <Box sx={{ width: 10, height: 10, background: kitColors.amber }} />
             {' ارسالی'}
           </Box>
         </AppCard>
@@ -296,7 +304,7 @@ function Dashboard({ summary }: { summary: JsonMap }) {
               >
                 {_str(s.sender)}
               </LtrBlock>
-              <StatusChip label={toFaDigits(_int(s.count))} color="#2563EB" />
+              <StatusChip label={toFaDigits(_int(s.count))} color={kitColors.blue} />
             </Box>
           ))}
         </AppCard>

@@ -47,19 +47,20 @@ interface BulkAction {
 export function bulkActions(folder: string, box: string): BulkAction[] {
   if (folder === 'trash')
     return [
-      { code: 'restore', label: 'بازگردانی', icon: RestoreFromTrashRounded, color: '#2563EB' },
-      { code: 'permanently_delete', label: 'حذف همیشگی', icon: DeleteForeverRounded, color: '#DC2626' },
+      { code: 'restore', label: 'بازگردانی', icon: RestoreFromTrashRounded, color: kitColors.blue },
+      { code: 'permanently_delete', label: 'حذف همیشگی', icon: DeleteForeverRounded, color: kitColors.red },
     ]
   const out: BulkAction[] = []
   if (box === 'in')
     out.push(
-      { code: 'read', label: 'خوانده شد', icon: DraftsRounded, color: '#2563EB' },
-      { code: 'unread', label: 'خوانده نشده', icon: MarkEmailUnreadRounded, color: '#2563EB' },
+      { code: 'read', label: 'خوانده شد', icon: DraftsRounded, color: kitColors.blue },
+      { code: 'unread', label: 'خوانده نشده', icon: MarkEmailUnreadRounded, color: kitColors.blue },
     )
-  if (folder === 'inbox') out.push({ code: 'spam', label: 'هرزنامه', icon: ReportRounded, color: '#F59E0B' })
+  if (folder === 'inbox')
+    out.push({ code: 'spam', label: 'هرزنامه', icon: ReportRounded, color: kitColors.amber })
   if (folder === 'spam')
-    out.push({ code: 'unspam', label: 'غیرهرزنامه', icon: ReportOffRounded, color: '#F59E0B' })
-  out.push({ code: 'delete', label: 'زباله', icon: DeleteOutlineRounded, color: '#DC2626' })
+    out.push({ code: 'unspam', label: 'غیرهرزنامه', icon: ReportOffRounded, color: kitColors.amber })
+  out.push({ code: 'delete', label: 'زباله', icon: DeleteOutlineRounded, color: kitColors.red })
   return out
 }
 
@@ -162,7 +163,11 @@ export function MailListScreen({
               label={a.label}
               disabled={busy}
               onClick={() => void _bulk(a.code, a.label)}
-              sx={{ fontFamily: 'inherit', background: '#fff', border: `1px solid ${kitColors.hairline}` }}
+              sx={{
+                fontFamily: 'inherit',
+                background: kitColors.white,
+                border: `1px solid ${kitColors.hairline}`,
+              }}
             />
           ))}
         </Box>

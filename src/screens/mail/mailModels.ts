@@ -1,7 +1,8 @@
 /** The mail records as the screens read them from the server's answers. */
 import { _fileName, _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { kitColors } from '@/widgets/kitColors'
 
-export const MAIL_ACCENT = '#2563EB'
+export const MAIL_ACCENT = kitColors.blue
 
 export interface MailRow {
   id: number

@@ -148,10 +148,10 @@ export function VideoMeetingDetailScreen({ id }: { accent: string; id: number })
     const waiting = approval === 'waiting'
     const chips: Array<[string, string]> = []
     if (p.is_host === true) chips.push(['میزبان', BLUE])
-    chips.push(p.is_system === true ? ['کاربر سیستم', '#0E7490'] : ['مهمان خارجی', kitColors.muted])
+    chips.push(p.is_system === true ? ['کاربر سیستم', kitColors.teal] : ['مهمان خارجی', kitColors.muted])
     chips.push(
       waiting
-        ? ['در انتظار تأیید', '#F59E0B']
+        ? ['در انتظار تأیید', kitColors.amber]
         : approval === 'rejected'
           ? ['رد شده', kitColors.red]
           : ['تأیید شده', kitColors.green],
@@ -234,7 +234,7 @@ export function VideoMeetingDetailScreen({ id }: { accent: string; id: number })
           </Box>
           {d.waiting > 0 && (
             <Box sx={{ marginTop: '6px' }}>
-              <StatusChip label={`${toFaDigits(d.waiting)} در انتظار تأیید`} color="#F59E0B" />
+              <StatusChip label={`${toFaDigits(d.waiting)} در انتظار تأیید`} color={kitColors.amber} />
             </Box>
           )}
           <Divider sx={{ margin: '10px 0' }} />
@@ -271,7 +271,7 @@ export function VideoMeetingDetailScreen({ id }: { accent: string; id: number })
                 flex: 1,
                 minWidth: 0,
                 fontSize: 12,
-                color: '#475569',
+                color: kitColors.slate,
                 overflow: 'hidden',
                 display: '-webkit-box',
                 WebkitLineClamp: 2,

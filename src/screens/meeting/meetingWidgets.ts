@@ -2,6 +2,7 @@
 import { _str } from '@/models/readers'
 import { platform } from '@/platform'
 import { showResultSnack } from '@/widgets/dialogs'
+import { kitColors } from '@/widgets/kitColors'
 
 /**
  * Opens a room's address in the system browser. Only https is opened: the address comes from the
@@ -33,7 +34,7 @@ export function meetingDateTime(date: string, time: { hour: number; minute: numb
 
 /** The tone of a meeting's status. */
 export function meetingTone(status: string): string {
-  if (status === 'waiting') return '#F59E0B'
-  if (status === 'active') return '#047857'
-  return '#5B6B82'
+  if (status === 'waiting') return kitColors.amber
+  if (status === 'active') return kitColors.green
+  return kitColors.muted
 }

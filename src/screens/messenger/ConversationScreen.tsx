@@ -16,7 +16,7 @@ import { platform as device } from '@/platform'
 import { toJalaliDateTime } from '@/core/persianFormat'
 import { _fileName, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { brandGradient } from '@/theme'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors, withAlpha } from '@/widgets/kitColors'
 import { CenterSpinner, EmptyList, ErrorList } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
@@ -137,7 +137,7 @@ export function ConversationScreen({
     loaded && mayManage && open ? (
       <Box
         sx={{
-          background: '#fff',
+          background: kitColors.white,
           borderTop: `1px solid ${kitColors.hairline}`,
           padding: '8px 10px',
           paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
@@ -169,7 +169,7 @@ export function ConversationScreen({
             inputProps={{ 'aria-label': 'پاسخ' }}
             sx={{
               flex: 1,
-              background: '#F3F5F9',
+              background: kitColors.page,
               borderRadius: '22px',
               padding: '8px 14px',
               fontFamily: 'inherit',
@@ -182,9 +182,9 @@ export function ConversationScreen({
             sx={{ width: 48, height: 48, borderRadius: '50%', background: brandGradient, flexShrink: 0 }}
           >
             {sending ? (
-              <CircularProgress size={18} sx={{ color: '#fff' }} />
+              <CircularProgress size={18} sx={{ color: kitColors.white }} />
             ) : (
-              <SendRounded style={{ color: '#fff' }} />
+              <SendRounded style={{ color: kitColors.white }} />
             )}
           </ButtonBase>
         </Box>
@@ -218,12 +218,12 @@ function Bubble({ m }: { m: JsonMap }) {
         width: 'fit-content',
         marginLeft: out ? 0 : 'auto',
         marginRight: out ? 'auto' : 0,
-        background: out ? 'rgba(37,99,235,0.14)' : '#fff',
+        background: out ? withAlpha(kitColors.blue, 0.14) : kitColors.white,
         borderTopLeftRadius: 14,
         borderTopRightRadius: 14,
         borderBottomLeftRadius: out ? 2 : 14,
         borderBottomRightRadius: out ? 14 : 2,
-        boxShadow: '0 1px 2px rgba(15,23,42,0.06), 0 2px 6px rgba(15,23,42,0.05)',
+        boxShadow: `0 1px 2px ${withAlpha(kitColors.dark, 0.06)}, 0 2px 6px ${withAlpha(kitColors.dark, 0.05)}`,
         padding: '8px 12px',
       }}
     >

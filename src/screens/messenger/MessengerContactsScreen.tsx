@@ -59,21 +59,21 @@ export function MessengerContactsScreen(_props: { accent: string }) {
 
   const _tile = (c: JsonMap) => (
     <Box sx={{ padding: '4px 12px' }}>
-      <AppCard accent="#2563EB" padding="10px 12px">
+      <AppCard accent={kitColors.blue} padding="10px 12px">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
           <Box
             sx={{
               width: 44,
               height: 44,
               borderRadius: '12px',
-              background: statusSoft('#2563EB'),
+              background: statusSoft(kitColors.blue),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
               flexShrink: 0,
             }}
           >
-            <PersonRounded style={{ color: '#2563EB' }} />
+            <PersonRounded style={{ color: kitColors.blue }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ color: kitColors.blue, fontSize: 14, ...oneLine }}>
@@ -88,7 +88,7 @@ export function MessengerContactsScreen(_props: { accent: string }) {
               </Box>
             )}
           </Box>
-          <StatusChip label={platformName.get(_str(c.platform)) ?? _str(c.platform)} color="#2563EB" />
+          <StatusChip label={platformName.get(_str(c.platform)) ?? _str(c.platform)} color={kitColors.blue} />
         </Box>
       </AppCard>
     </Box>

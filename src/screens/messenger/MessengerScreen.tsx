@@ -120,9 +120,9 @@ export function MessengerScreen({ title }: EntryProps) {
         counters={
           stats
             ? [
-                { label: 'مکالمات', value: toFaDigits(stats.total), color: '#2563EB' },
-                { label: 'باز', value: toFaDigits(stats.open), color: '#047857' },
-                { label: 'بسته', value: toFaDigits(stats.closed), color: '#5B6B82' },
+                { label: 'مکالمات', value: toFaDigits(stats.total), color: kitColors.blue },
+                { label: 'باز', value: toFaDigits(stats.open), color: kitColors.green },
+                { label: 'بسته', value: toFaDigits(stats.closed), color: kitColors.muted },
               ]
             : null
         }
@@ -139,7 +139,7 @@ export function MessengerScreen({ title }: EntryProps) {
               onClick={() => void _pickPlatform()}
               sx={{
                 fontFamily: 'inherit',
-                background: '#fff',
+                background: kitColors.white,
                 border: `1px solid ${kitColors.hairline}`,
                 '& .MuiChip-label': { paddingInline: '6px 10px' },
               }}
@@ -189,7 +189,7 @@ const ConversationTile = memo(function ConversationTile({
   onOpen: (row: ConversationRow) => void
 }) {
   const open = row.status === 'open'
-  const accent = open ? '#2563EB' : '#5B6B82'
+  const accent = open ? kitColors.blue : kitColors.muted
   return (
     <div className={rowPad} data-testid="conversation-row">
       <AppCard accent={accent} onTap={() => onOpen(row)} bodyClass={rowTilePad}>
@@ -205,8 +205,8 @@ const ConversationTile = memo(function ConversationTile({
             <div className={`${rowSecond} ${rowOneLine}`}>{row.lastMessage || '—'}</div>
           </div>
           <div className={rowEnd}>
-            <StatusChip label={row.platformFa} color="#2563EB" />
-            {!open && <StatusChip label="بسته" color="#5B6B82" />}
+            <StatusChip label={row.platformFa} color={kitColors.blue} />
+            {!open && <StatusChip label="بسته" color={kitColors.muted} />}
           </div>
         </div>
       </AppCard>

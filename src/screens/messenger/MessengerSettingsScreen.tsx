@@ -62,12 +62,15 @@ export function MessengerSettingsScreen(_props: { accent: string }) {
     const code = _str(c.platform)
     const token = c.token_set === true
     return (
-      <AppCard key={i} accent={active ? '#047857' : '#5B6B82'} padding="12px 14px">
+      <AppCard key={i} accent={active ? kitColors.green : kitColors.muted} padding="12px 14px">
         <Box sx={{ display: 'flex', alignItems: 'center', marginBottom: '6px' }}>
           <Box sx={{ flex: 1, color: kitColors.blue, fontSize: 15, fontWeight: 500 }}>
             {c.label === undefined ? code : _str(c.label)}
           </Box>
-          <StatusChip label={active ? 'فعال' : 'غیرفعال'} color={active ? '#047857' : '#5B6B82'} />
+          <StatusChip
+            label={active ? 'فعال' : 'غیرفعال'}
+            color={active ? kitColors.green : kitColors.muted}
+          />
         </Box>
         <Divider />
         <Row label="نام نمایشی" value={_str(c.name) || '—'} />

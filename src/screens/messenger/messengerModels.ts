@@ -3,8 +3,9 @@ import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { useEffect, useState } from 'react'
 import type { ApiResult } from '@/core/api'
 import { messengerPlatforms } from '@/screens/messenger/api'
+import { kitColors } from '@/widgets/kitColors'
 
-export const MESSENGER_ACCENT = '#2563EB'
+export const MESSENGER_ACCENT = kitColors.blue
 
 export interface MessengerStat {
   open: number

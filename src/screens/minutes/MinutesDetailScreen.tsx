@@ -33,7 +33,7 @@ import { VirtualRows } from '@/widgets/virtualRows'
 
 const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isMap).map((m) => ({ ...m })) : [])
 const attendanceTone = (a: string) =>
-  a === 'حاضر' ? kitColors.green : a === 'غائب' ? kitColors.red : '#F59E0B'
+  a === 'حاضر' ? kitColors.green : a === 'غائب' ? kitColors.red : kitColors.amber
 
 /** One set of minutes as the server sends it, with the actions it allows. */
 export function MinutesDetailScreen({ id }: { id: number }) {
@@ -129,7 +129,7 @@ export function MinutesDetailScreen({ id }: { id: number }) {
           <ActionButton
             icon={EditRounded}
             label="ویرایش"
-            color="#2563EB"
+            color={kitColors.blue}
             onTap={busy ? undefined : () => void _edit()}
           />
         )}
@@ -137,7 +137,7 @@ export function MinutesDetailScreen({ id }: { id: number }) {
           <ActionButton
             icon={SendRounded}
             label="ارسال برای تأیید"
-            color="#2563EB"
+            color={kitColors.blue}
             onTap={busy ? undefined : () => void _submit()}
           />
         )}
@@ -145,7 +145,7 @@ export function MinutesDetailScreen({ id }: { id: number }) {
           <ActionButton
             icon={ArchiveRounded}
             label="بایگانی"
-            color="#5B6B82"
+            color={kitColors.muted}
             onTap={busy ? undefined : () => void _archive()}
           />
         )}
@@ -153,7 +153,7 @@ export function MinutesDetailScreen({ id }: { id: number }) {
           <ActionButton
             icon={DeleteRounded}
             label="حذف"
-            color="#DC2626"
+            color={kitColors.red}
             onTap={busy ? undefined : () => void _delete()}
           />
         )}
@@ -197,7 +197,7 @@ export function MinutesDetailScreen({ id }: { id: number }) {
           {_str(m.description) !== '' && <KvRow short label="توضیحات" value={_str(m.description)} />}
           {status === 'pending_signatures' && (
             <Box sx={{ marginTop: '8px' }}>
-              <StatusChip label="در انتظار تأیید در کارتابل" color="#F59E0B" />
+              <StatusChip label="در انتظار تأیید در کارتابل" color={kitColors.amber} />
             </Box>
           )}
           {status === 'draft' && (

@@ -26,10 +26,10 @@ import { MinutesDetailScreen } from '@/screens/minutes/MinutesDetailScreen'
 import { MinutesFormScreen } from '@/screens/minutes/MinutesFormScreen'
 
 const COUNTERS: ReadonlyArray<[string, string, string]> = [
-  ['draft', 'پیش‌نویس', '#2563EB'],
-  ['pending', 'در انتظار', '#F59E0B'],
-  ['signed', 'تأییدشده', '#047857'],
-  ['archived', 'بایگانی', '#5B6B82'],
+  ['draft', 'پیش‌نویس', kitColors.blue],
+  ['pending', 'در انتظار', kitColors.amber],
+  ['signed', 'تأییدشده', kitColors.green],
+  ['archived', 'بایگانی', kitColors.muted],
 ]
 const PERIODS: ReadonlyArray<readonly [string, string]> = [
   ['today', 'امروز'],

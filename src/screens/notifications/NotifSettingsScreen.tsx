@@ -11,6 +11,7 @@ import { WideSaveBar } from '@/widgets/screenParts'
 import { VirtualRows } from '@/widgets/virtualRows'
 import { notifSettings, notifSettingsSave } from '@/screens/notifications/api'
 import type { FailureKind } from '@/core/api'
+import { kitColors } from '@/widgets/kitColors'
 
 /** The codes switched on, in item order. */
 export function codesOn(items: JsonMap[]): string[] {
@@ -80,7 +81,7 @@ export function NotifSettingsScreen({ accent }: { accent: string }) {
                     gap: 8,
                   }}
                 >
-                  <span style={{ fontSize: 14, color: '#1E293B' }}>{_str(item.label)}</span>
+                  <span style={{ fontSize: 14, color: kitColors.ink }}>{_str(item.label)}</span>
                   <Switch
                     checked={item.on === true}
                     onChange={(_e, v) =>

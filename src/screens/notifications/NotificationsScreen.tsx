@@ -34,6 +34,7 @@ import {
   notifUnread,
 } from '@/screens/notifications/api'
 import { Tap } from '@/widgets/tap'
+import { kitColors } from '@/widgets/kitColors'
 
 const NOTE_TABS = [
   ['all', 'همه اعلان‌ها'],
@@ -148,7 +149,7 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
 
   const openSettings = async () => {
     const { NotifSettingsScreen } = await import('@/screens/notifications/NotifSettingsScreen')
-    void appNavigator.push(<NotifSettingsScreen accent="#2563EB" />)
+    void appNavigator.push(<NotifSettingsScreen accent={kitColors.blue} />)
   }
 
   const switchTab = (unread: boolean) => {
@@ -204,9 +205,9 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
           padding: '12px 12px 4px',
         }}
       >
-        <CounterCard label="کل اعلان‌ها" value={faMoney(stats.total)} color="#2563EB" />
-        <CounterCard label="خوانده‌نشده" value={faMoney(stats.unread)} color="#DC2626" />
-        <CounterCard label="امروز" value={faMoney(stats.today)} color="#0E7490" />
+        <CounterCard label="کل اعلان‌ها" value={faMoney(stats.total)} color={kitColors.blue} />
+        <CounterCard label="خوانده‌نشده" value={faMoney(stats.unread)} color={kitColors.red} />
+        <CounterCard label="امروز" value={faMoney(stats.today)} color={kitColors.teal} />
       </div>
       <div style={{ padding: '0 12px', flexShrink: 0 }}>
         <TabStrip
@@ -240,8 +241,8 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
               display: 'flex',
               alignItems: 'center',
               gap: 6,
-              background: '#fff',
-              border: '1px solid #E2E8F0',
+              background: kitColors.white,
+              border: `1px solid ${kitColors.border}`,
               borderRadius: 10,
               padding: '0 10px',
               height: 40,
@@ -249,7 +250,7 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
               marginTop: 4,
             }}
           >
-            <SearchRounded style={{ color: '#94A3B8', fontSize: 20 }} />
+            <SearchRounded style={{ color: kitColors.lightGrey, fontSize: 20 }} />
             <InputBase
               value={box}
               onChange={(e) => setBox(e.target.value)}
@@ -310,16 +311,16 @@ const FILTER_CHIP: CSSProperties = {
   gap: 4,
   padding: '5px 12px',
   borderRadius: 999,
-  background: '#fff',
-  border: '1px solid #E2E8F0',
+  background: kitColors.white,
+  border: `1px solid ${kitColors.border}`,
   fontSize: 13,
-  color: '#1E293B',
+  color: kitColors.ink,
 }
 
 function FilterChip({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <Tap onClick={onTap} data-testid="filter-chip" style={FILTER_CHIP}>
-      <FilterListRounded style={{ fontSize: 16, color: '#5B6B82' }} />
+      <FilterListRounded style={{ fontSize: 16, color: kitColors.muted }} />
       {label}
     </Tap>
   )
@@ -329,10 +330,10 @@ function FilterChip({ label, onTap }: { label: string; onTap: () => void }) {
 const ROW: CSSProperties = { display: 'flex', gap: 4 }
 const FILL: CSSProperties = { flex: 1, minWidth: 0 }
 const TOP: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 8 }
-const TITLE: CSSProperties = { fontSize: 14, color: '#1E293B', fontWeight: 400 }
+const TITLE: CSSProperties = { fontSize: 14, color: kitColors.ink, fontWeight: 400 }
 const TITLE_UNREAD: CSSProperties = { ...TITLE, fontWeight: 500 }
-const MESSAGE: CSSProperties = { fontSize: 13, color: '#475569', marginTop: 6 }
-const TIME: CSSProperties = { fontSize: 12, color: '#5B6B82', marginTop: 6, textAlign: 'right' }
+const MESSAGE: CSSProperties = { fontSize: 13, color: kitColors.slate, marginTop: 6 }
+const TIME: CSSProperties = { fontSize: 12, color: kitColors.muted, marginTop: 6, textAlign: 'right' }
 
 const NotifTile = memo(function NotifTile(props: {
   row: JsonMap
@@ -351,11 +352,11 @@ const NotifTile = memo(function NotifTile(props: {
     ['حذف', () => onDelete(id)],
   ]
   return (
-    <AppCard accent={unread ? accent : '#CBD5E1'} padding="12px 8px 12px 14px">
+    <AppCard accent={unread ? accent : kitColors.strongBorder} padding="12px 8px 12px 14px">
       <div data-testid="notif-row" data-unread={unread || undefined} style={ROW}>
         <div style={FILL}>
           <div style={TOP}>
-            {type !== '' && <StatusChip label={type} color={unread ? accent : '#5B6B82'} />}
+            {type !== '' && <StatusChip label={type} color={unread ? accent : kitColors.muted} />}
             <div className={rowTwoLines} style={unread ? TITLE_UNREAD : TITLE}>
               {_str(row.title)}
             </div>

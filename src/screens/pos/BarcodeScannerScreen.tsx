@@ -15,6 +15,7 @@ import { toFaDigits } from '@/core/persianFormat'
 import { useRoute } from '@/nav/navigator'
 import { platform, ScannerErrors } from '@/platform'
 import { useAlive } from '@/widgets/screenLoader'
+import { kitColors, withAlpha } from '@/widgets/kitColors'
 
 /** Finds the product of a code and adds it to the cart; the added product's name, or nothing. */
 export type BarcodeLookup = (code: string) => Promise<string | null | undefined>
@@ -131,7 +132,7 @@ export function BarcodeScannerScreen({ accent, lookup }: { accent: string; looku
   if (error?.code === ScannerErrors.permissionDenied)
     body = (
       <FullMessage
-        icon={<CameraAltRounded style={{ fontSize: 64, color: 'rgba(255,255,255,0.7)' }} />}
+        icon={<CameraAltRounded style={{ fontSize: 64, color: withAlpha(kitColors.white, 0.7) }} />}
         title="برای اسکن بارکد به دوربین نیاز داریم"
         body="اجازه‌ی دسترسی به دوربین را بدهید. اگر قبلاً رد کرده‌اید، از «تنظیمات برنامه» آن را روشن کنید و برگردید."
         onClose={close}
@@ -162,7 +163,7 @@ export function BarcodeScannerScreen({ accent, lookup }: { accent: string; looku
     const unsupported = error.code === ScannerErrors.unsupported
     body = (
       <FullMessage
-        icon={<NoPhotographyRounded style={{ fontSize: 64, color: 'rgba(255,255,255,0.7)' }} />}
+        icon={<NoPhotographyRounded style={{ fontSize: 64, color: withAlpha(kitColors.white, 0.7) }} />}
         title={unsupported ? 'این دستگاه از اسکن با دوربین پشتیبانی نمی‌کند' : 'دوربین باز نشد'}
         body={
           unsupported
@@ -200,7 +201,7 @@ export function BarcodeScannerScreen({ accent, lookup }: { accent: string; looku
         />
         {!running && (
           <Box sx={centred}>
-            <CircularProgress sx={{ color: '#fff' }} aria-label="در حال آماده‌سازی دوربین" />
+            <CircularProgress sx={{ color: kitColors.white }} aria-label="در حال آماده‌سازی دوربین" />
           </Box>
         )}
         <Box
@@ -212,7 +213,7 @@ export function BarcodeScannerScreen({ accent, lookup }: { accent: string; looku
             width: 260,
             height: 160,
             transform: 'translate(-50%, -50%)',
-            border: '3px solid rgba(255,255,255,0.9)',
+            border: `3px solid ${withAlpha(kitColors.white, 0.9)}`,
             borderRadius: '16px',
             pointerEvents: 'none',
           }}
@@ -225,8 +226,8 @@ export function BarcodeScannerScreen({ accent, lookup }: { accent: string; looku
               left: 24,
               right: 24,
               top: 'calc(env(safe-area-inset-top) + 70px)',
-              background: flash.ok ? 'rgba(4,120,87,0.95)' : 'rgba(220,38,38,0.95)',
-              color: '#fff',
+              background: flash.ok ? withAlpha(kitColors.green, 0.95) : withAlpha(kitColors.red, 0.95),
+              color: kitColors.white,
               textAlign: 'center',
               borderRadius: '10px',
               padding: '10px 14px',
@@ -247,16 +248,16 @@ export function BarcodeScannerScreen({ accent, lookup }: { accent: string; looku
             gap: '8px',
           }}
         >
-          <IconButton aria-label="بستن" onClick={close} sx={{ color: '#fff' }}>
+          <IconButton aria-label="بستن" onClick={close} sx={{ color: kitColors.white }}>
             <CloseRounded />
           </IconButton>
-          <Box sx={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 14 }}>
+          <Box sx={{ flex: 1, textAlign: 'center', color: kitColors.white, fontSize: 14 }}>
             بارکد را داخل کادر بگیرید
           </Box>
           <IconButton
             aria-label="چراغ قوه"
             onClick={() => void platform.scanner.toggleTorch()}
-            sx={{ color: '#fff' }}
+            sx={{ color: kitColors.white }}
           >
             <FlashlightOnRounded />
           </IconButton>
@@ -275,8 +276,8 @@ export function BarcodeScannerScreen({ accent, lookup }: { accent: string; looku
           <Box
             data-testid="scanner-added"
             sx={{
-              background: 'rgba(0,0,0,0.45)',
-              color: '#fff',
+              background: withAlpha(kitColors.black, 0.45),
+              color: kitColors.white,
               borderRadius: '10px',
               padding: '10px 14px',
               fontSize: 14,
@@ -304,7 +305,7 @@ export function BarcodeScannerScreen({ accent, lookup }: { accent: string; looku
       sx={{
         position: 'absolute',
         inset: 0,
-        background: '#000',
+        background: kitColors.black,
         overflow: 'hidden',
         // On Android the camera is drawn behind the page.
         'html.hvx-scanner-active &': { background: 'transparent' },
@@ -325,12 +326,17 @@ const centred = {
 const filled = (accent: string) => ({
   fontFamily: 'inherit',
   background: accent,
-  color: '#fff',
+  color: kitColors.white,
   width: '100%',
   '&:hover': { background: accent },
 })
-const outlined = { fontFamily: 'inherit', color: '#fff', borderColor: 'rgba(255,255,255,0.6)', width: '100%' }
-const textBtn = { fontFamily: 'inherit', color: '#fff', width: '100%' }
+const outlined = {
+  fontFamily: 'inherit',
+  color: kitColors.white,
+  borderColor: withAlpha(kitColors.white, 0.6),
+  width: '100%',
+}
+const textBtn = { fontFamily: 'inherit', color: kitColors.white, width: '100%' }
 
 function FullMessage({
   icon,
@@ -356,7 +362,7 @@ function FullMessage({
           position: 'absolute',
           top: 'calc(env(safe-area-inset-top) + 8px)',
           insetInlineStart: 8,
-          color: '#fff',
+          color: kitColors.white,
         }}
       >
         <CloseRounded />
@@ -374,19 +380,21 @@ function FullMessage({
         {icon}
         <Box
           component="h2"
-          sx={{ margin: 0, color: '#fff', fontSize: 17, fontWeight: 600, textAlign: 'center' }}
+          sx={{ margin: 0, color: kitColors.white, fontSize: 17, fontWeight: 600, textAlign: 'center' }}
         >
           {title}
         </Box>
-        <Box sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 14, textAlign: 'center', lineHeight: 1.8 }}>
+        <Box
+          sx={{ color: withAlpha(kitColors.white, 0.6), fontSize: 14, textAlign: 'center', lineHeight: 1.8 }}
+        >
           {body}
         </Box>
         {detail && (
           <Box
             dir="ltr"
             sx={{
-              color: 'rgba(255,255,255,0.38)',
-              background: 'rgba(255,255,255,0.08)',
+              color: withAlpha(kitColors.white, 0.38),
+              background: withAlpha(kitColors.white, 0.08),
               borderRadius: '8px',
               padding: '8px 12px',
               fontSize: 12,

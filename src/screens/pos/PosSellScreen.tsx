@@ -30,6 +30,7 @@ import { useAlive } from '@/widgets/screenLoader'
 import { posCreateInvoice, posProducts, type PosLineBody } from '@/screens/pos/api'
 import { SumRow } from '@/screens/pos/posWidgets'
 import { BarcodeScannerScreen } from '@/screens/pos/BarcodeScannerScreen'
+import { kitColors } from '@/widgets/kitColors'
 
 const PAYMENTS: ReadonlyArray<readonly [string, string]> = [
   ['cash', 'نقدی'],
@@ -191,7 +192,7 @@ export function PosSellScreen({ accent }: { accent: string }) {
           sx={{
             padding: '8px 12px',
             paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
-            background: '#fff',
+            background: kitColors.white,
             borderTop: `1px solid ${palette.hairline}`,
           }}
         >
@@ -201,14 +202,16 @@ export function PosSellScreen({ accent }: { accent: string }) {
             disableElevation
             disabled={saving || cart.length === 0}
             onClick={save(() => void _save())}
-            startIcon={saving ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <CheckRounded />}
+            startIcon={
+              saving ? <CircularProgress size={16} sx={{ color: kitColors.white }} /> : <CheckRounded />
+            }
             sx={{
               height: 50,
               fontFamily: 'inherit',
               fontSize: 15,
               background: accent,
               '&:hover': { background: accent },
-              '&.Mui-disabled': { background: accent, color: '#fff', opacity: saving ? 0.8 : 0.45 },
+              '&.Mui-disabled': { background: accent, color: kitColors.white, opacity: saving ? 0.8 : 0.45 },
             }}
           >
             {saving ? 'در حال ثبت…' : `ثبت فاکتور (${formatRial(_total)})`}
@@ -231,7 +234,7 @@ export function PosSellScreen({ accent }: { accent: string }) {
             placeholder="جستجوی محصول (نام یا بارکد)…"
             size="small"
             fullWidth
-            sx={{ background: '#fff', borderRadius: '8px' }}
+            sx={{ background: kitColors.white, borderRadius: '8px' }}
             slotProps={{
               htmlInput: { enterKeyHint: 'search', role: 'searchbox', 'aria-label': 'جستجوی محصول' },
               input: {
@@ -334,9 +337,9 @@ export function PosSellScreen({ accent }: { accent: string }) {
                   sx={{
                     fontFamily: 'inherit',
                     color: on ? accent : palette.grey,
-                    background: on ? `color-mix(in srgb, ${accent} 18%, transparent)` : '#F1F5F9',
+                    background: on ? `color-mix(in srgb, ${accent} 18%, transparent)` : kitColors.subtle,
                     '&&:hover': {
-                      background: on ? `color-mix(in srgb, ${accent} 18%, transparent)` : '#E9EEF4',
+                      background: on ? `color-mix(in srgb, ${accent} 18%, transparent)` : kitColors.hairline,
                     },
                   }}
                 />
@@ -364,7 +367,7 @@ function QtyButton({ label, onTap, children }: { label: string; onTap: () => voi
     <ButtonBase
       aria-label={label}
       onClick={onTap}
-      sx={{ width: 30, height: 30, borderRadius: '8px', background: '#F1F5F9', color: palette.ink }}
+      sx={{ width: 30, height: 30, borderRadius: '8px', background: kitColors.subtle, color: palette.ink }}
     >
       {children}
     </ButtonBase>

@@ -19,6 +19,7 @@ import { VirtualRows } from '@/widgets/virtualRows'
 import { presenceAdminPending, presenceDay } from '@/screens/presence/api'
 import { GREY, INK, PRESENCE_BLUE } from '@/screens/presence/presenceKit'
 import { PART_SEP } from '@/core/persianFormat'
+import { kitColors } from '@/widgets/kitColors'
 
 /** The kind of request as the card's grey line names it. */
 export function requestKind(r: JsonMap): string {
@@ -168,10 +169,10 @@ function ReqCard({ request, onReview }: { request: JsonMap; onReview: () => void
           }}
           sx={{
             fontFamily: 'inherit',
-            background: '#E8F0FE',
+            background: kitColors.blueSoft,
             color: PRESENCE_BLUE,
             flexShrink: 0,
-            '&:hover': { background: '#DCE7FD' },
+            '&:hover': { background: kitColors.blueHover },
           }}
         >
           بررسی
@@ -185,7 +186,7 @@ function DayRow({ row }: { row: JsonMap }) {
   const warn = _int(row.checks_missed) > 0 || _int(row.rejected) > 0 || _int(row.flagged) > 0
   const [first, second] = dayLines(row)
   return (
-    <AppCard padding="10px 14px" style={warn ? { background: '#FFF6E0' } : undefined}>
+    <AppCard padding="10px 14px" style={warn ? { background: kitColors.amberSoft } : undefined}>
       <Box data-testid="day-row" data-warn={warn ? '1' : '0'}>
         <Box sx={{ fontSize: 14, color: INK, fontWeight: 500 }}>
           {_str(row.name) + (_int(row.has_device) === 0 ? ' (بی‌گوشی)' : '')}

@@ -32,6 +32,7 @@ import { AppCard } from '@/widgets/cards'
 import { PresenceFlow, type PunchKind } from '@/screens/presence/presenceFlow'
 import { presenceAdminPending, presenceStatus } from '@/screens/presence/api'
 import { GREEN, GREY, INK, PRESENCE_BLUE, RED, pendingCount } from '@/screens/presence/presenceKit'
+import { kitColors } from '@/widgets/kitColors'
 
 export interface PresenceBarHandle {
   reload(): Promise<void>
@@ -167,17 +168,17 @@ export const PresenceBar = forwardRef<
       disableElevation
       disabled={busy}
       onClick={stop(onTap)}
-      startIcon={busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : icon}
+      startIcon={busy ? <CircularProgress size={16} sx={{ color: kitColors.white }} /> : icon}
       sx={{
         background: color,
-        color: '#fff',
+        color: kitColors.white,
         fontWeight: 700,
         fontFamily: 'inherit',
         minHeight: 42,
         borderRadius: '10px',
         flexShrink: 0,
         '&:hover': { background: color },
-        '&.Mui-disabled': { background: color, color: '#fff', opacity: 0.6 },
+        '&.Mui-disabled': { background: color, color: kitColors.white, opacity: 0.6 },
         '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
       }}
     >
@@ -242,7 +243,7 @@ export const PresenceBar = forwardRef<
         display: 'flex',
         alignItems: 'center',
         gap: 1,
-        background: '#FEF2F2',
+        background: kitColors.redSoft,
         borderRadius: '10px',
         padding: '8px 10px',
         mb: 1.25,
@@ -261,7 +262,7 @@ export const PresenceBar = forwardRef<
       onClick={stop(_openAdmin)}
       sx={{
         background: RED,
-        color: '#fff',
+        color: kitColors.white,
         borderRadius: 999,
         padding: '2px 10px',
         fontSize: 12,

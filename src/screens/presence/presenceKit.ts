@@ -1,12 +1,13 @@
 /** Colours and readers shared by the attendance screens. */
 import { isMap } from '@/models/readers'
+import { kitColors } from '@/widgets/kitColors'
 
-export const PRESENCE_BLUE = '#2563EB'
-export const GREEN = '#047857'
-export const RED = '#DC2626'
-export const AMBER = '#F59E0B'
-export const GREY = '#5B6B82'
-export const INK = '#1E293B'
+export const PRESENCE_BLUE = kitColors.blue
+export const GREEN = kitColors.green
+export const RED = kitColors.red
+export const AMBER = kitColors.amber
+export const GREY = kitColors.muted
+export const INK = kitColors.ink
 
 /** Waiting requests: the phones plus the work places (a missing list counts none). */
 export function pendingCount(data: unknown): number {

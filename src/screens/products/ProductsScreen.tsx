@@ -35,6 +35,7 @@ import {
 import { ProductDetailScreen } from '@/screens/products/ProductDetailScreen'
 import { ProductFormScreen } from '@/screens/products/ProductFormScreen'
 import { ProductCategoriesScreen } from '@/screens/products/ProductCategoriesScreen'
+import { kitColors } from '@/widgets/kitColors'
 
 const TYPE_TABS: ReadonlyArray<readonly [string, string]> = [
   ['', 'همه'],
@@ -158,7 +159,7 @@ export function ProductsScreen({ title }: { title: string; accent?: string }) {
             width: '100%',
             borderRadius: '10px',
             padding: '10px 14px',
-            background: '#FFF6E0',
+            background: kitColors.amberSoft,
             color: palette.brown,
             fontFamily: 'inherit',
             fontSize: 13,

@@ -13,6 +13,7 @@ import { pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { WideSaveBar } from '@/widgets/screenParts'
 import { profileGet, profileSave } from '@/screens/profile/api'
 import type { FailureKind } from '@/core/api'
+import { kitColors } from '@/widgets/kitColors'
 
 const NO_ROLE = 'بدون سمت'
 
@@ -21,8 +22,8 @@ function Info({ label, value, ltr }: { label: string; value: string; ltr?: boole
     <div
       style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '7px 0', fontSize: 13 }}
     >
-      <span style={{ color: '#475569' }}>{label}</span>
-      <span style={{ color: '#1E293B' }} dir={ltr && value !== '—' ? 'ltr' : undefined}>
+      <span style={{ color: kitColors.slate }}>{label}</span>
+      <span style={{ color: kitColors.ink }} dir={ltr && value !== '—' ? 'ltr' : undefined}>
         {value === '' ? '—' : value}
       </span>
     </div>
@@ -123,24 +124,24 @@ export function ProfileScreen() {
               sx={{
                 display: 'flex',
                 justifyContent: 'space-between',
-                border: '1px solid #CBD5E1',
+                border: `1px solid ${kitColors.strongBorder}`,
                 borderRadius: '4px',
                 padding: '8px 12px',
                 fontFamily: 'inherit',
                 fontSize: 14,
-                color: '#1E293B',
+                color: kitColors.ink,
                 textAlign: 'start',
               }}
             >
               <span style={{ display: 'flex', flexDirection: 'column' }}>
-                <span style={{ fontSize: 11, color: '#5B6B82' }}>سمت سازمانی</span>
+                <span style={{ fontSize: 11, color: kitColors.muted }}>سمت سازمانی</span>
                 <span data-testid="profile-role">{role === '' ? NO_ROLE : role}</span>
               </span>
-              <ArrowDropDownRounded style={{ color: '#5B6B82' }} />
+              <ArrowDropDownRounded style={{ color: kitColors.muted }} />
             </ButtonBase>
           </div>
         </AppCard>
-        <div style={{ fontSize: 12, color: '#5B6B82', lineHeight: 1.7 }}>
+        <div style={{ fontSize: 12, color: kitColors.muted, lineHeight: 1.7 }}>
           تغییر رمز عبور فقط از پنل وب است؛ ورود به اپ با کد پیامکی انجام می‌شود.
         </div>
       </div>

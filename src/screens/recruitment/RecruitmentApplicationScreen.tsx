@@ -56,6 +56,7 @@ import { openBytesExternally } from '@/widgets/openBytes'
 import { toneColor } from '@/widgets/tone'
 import { clipText, LongText } from '@/widgets/longText'
 import type { FailureKind } from '@/core/api'
+import { kitColors } from '@/widgets/kitColors'
 
 /** The tone of an interview result, "secondary" when the options do not list it. */
 export function resultTone(options: JsonMap, result: unknown): string {
@@ -339,7 +340,7 @@ export function RecruitmentApplicationScreen({
               onClick={canWrite ? () => void _result(iv) : undefined}
               sx={{
                 padding: '8px 0',
-                borderTop: i > 0 ? '1px solid #E2E8F0' : undefined,
+                borderTop: i > 0 ? `1px solid ${kitColors.border}` : undefined,
                 cursor: canWrite ? 'pointer' : undefined,
               }}
             >

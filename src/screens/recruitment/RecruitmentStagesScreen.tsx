@@ -19,6 +19,7 @@ import { formSheet, useWorking } from '@/widgets/formSheet'
 import { recruitStageSave, recruitStages } from '@/screens/recruitment/api'
 import { RC_BLUE, asList, asMap, canWriteOf, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
 import { SelectField } from '@/widgets/selectField'
+import { kitColors } from '@/widgets/kitColors'
 
 /** Active when "is_active" is missing or the number 1. */
 export const stageActive = (s: JsonMap): boolean => !('is_active' in s) || s.is_active === 1
@@ -156,7 +157,7 @@ export function RecruitmentStagesScreen({ options }: { accent: string; options: 
                       width: 28,
                       height: 28,
                       borderRadius: '50%',
-                      background: '#DBEAFE',
+                      background: kitColors.blueSoft,
                       color: RC_BLUE,
                       display: 'flex',
                       alignItems: 'center',
@@ -168,14 +169,16 @@ export function RecruitmentStagesScreen({ options }: { accent: string; options: 
                     {toFaDigits(rcStr(s.sort_order) || '0')}
                   </Box>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Box sx={{ fontSize: 14, color: active ? '#1E293B' : '#94A3B8' }}>{rcStr(s.name)}</Box>
-                    <Box sx={{ fontSize: 12, color: '#94A3B8' }}>
+                    <Box sx={{ fontSize: 14, color: active ? kitColors.ink : kitColors.lightGrey }}>
+                      {rcStr(s.name)}
+                    </Box>
+                    <Box sx={{ fontSize: 12, color: kitColors.lightGrey }}>
                       {`${rcStr(s.kind_fa)}${PART_SEP}${toFaDigits(rcStr(s.app_count) || '0')} درخواست${active ? '' : PART_SEP + 'غیرفعال'}`}
                     </Box>
                   </Box>
                   {canWrite && (
                     <RowIconButton tip="حذف" onTap={() => void _delete(s)}>
-                      <DeleteOutlineRounded sx={{ color: '#DC2626' }} />
+                      <DeleteOutlineRounded sx={{ color: kitColors.red }} />
                     </RowIconButton>
                   )}
                 </Box>

@@ -8,12 +8,12 @@ import { longValue } from '@/widgets/longText'
 import { SelectField } from '@/widgets/selectField'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
-export const RC_BLUE = '#2563EB'
-export const RC_GREEN = '#047857'
-export const RC_AMBER = '#F59E0B'
-export const RC_PURPLE = '#7C3AED'
-export const RC_GREY = '#5B6B82'
-export const RC_SLATE = '#334155'
+export const RC_BLUE = kitColors.blue
+export const RC_GREEN = kitColors.green
+export const RC_AMBER = kitColors.amber
+export const RC_PURPLE = kitColors.purple
+export const RC_GREY = kitColors.muted
+export const RC_SLATE = kitColors.slateDark
 
 export const asMap = (v: unknown): JsonMap => (isMap(v) ? v : {})
 export const asList = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.map(asMap) : [])

@@ -62,11 +62,11 @@ const TABS: ReadonlyArray<readonly [Tab, string]> = [
   ['hr', 'منابع انسانی'],
 ]
 
-const BLUE = '#2563EB'
-const PURPLE = '#7C3AED'
-const TEAL = '#0E7490'
-const GREEN = '#047857'
-const RED = '#DC2626'
+const BLUE = kitColors.blue
+const PURPLE = kitColors.purple
+const TEAL = kitColors.teal
+const GREEN = kitColors.green
+const RED = kitColors.red
 
 type Tile = readonly [label: string, value: string, icon: Glyph, color: string]
 type Row = readonly [label: string, value: string]
@@ -126,7 +126,7 @@ function Bar({ label: text, count, max }: { label: string; count: number; max: n
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '5px 0', fontSize: 13 }}>
       <Box sx={{ width: 96, flexShrink: 0, color: kitColors.muted }}>{text}</Box>
-      <Box sx={{ flex: 1, height: 8, borderRadius: 4, background: '#E2E8F0', overflow: 'hidden' }}>
+      <Box sx={{ flex: 1, height: 8, borderRadius: 4, background: kitColors.border, overflow: 'hidden' }}>
         <Box sx={{ width: `${fill * 100}%`, height: '100%', background: BLUE }} />
       </Box>
       <Box sx={{ minWidth: 32, textAlign: 'left', color: kitColors.ink }}>{n(count)}</Box>

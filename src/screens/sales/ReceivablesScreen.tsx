@@ -20,6 +20,7 @@ import { useWriteRunner } from '@/widgets/writeRunner'
 import { receivablesDebtors, receivablesLogAction, receivablesSummary } from '@/screens/sales/api'
 import { shown } from '@/screens/sales/salesWidgets'
 import { statusText, tinted } from '@/widgets/tone'
+import { kitColors } from '@/widgets/kitColors'
 
 export interface Debtor {
   business_id: number
@@ -137,7 +138,7 @@ export function ReceivablesScreen({ title }: EntryProps) {
               flexShrink: 0,
               borderColor: color,
               color: statusText(color),
-              background: on ? `color-mix(in srgb, ${color} 18%, white)` : '#fff',
+              background: on ? `color-mix(in srgb, ${color} 18%, white)` : kitColors.white,
             }}
           />
         )

@@ -19,6 +19,7 @@ import { ChoiceChips } from '@/widgets/listKit'
 import { salesConvert, salesConvertData } from '@/screens/sales/api'
 import { shown } from '@/screens/sales/salesWidgets'
 import { answerMessage } from '@/widgets/writeRunner'
+import { kitColors } from '@/widgets/kitColors'
 
 const FIELDS: ReadonlyArray<readonly [string, string]> = [
   ['business_name', 'نام مشتری *'],
@@ -93,7 +94,13 @@ export function SalesConvertScreen({ leadId }: { accent: string; leadId: number 
       bottom={
         <FormBar>
           {(save) => (
-            <Box sx={{ padding: '8px 12px', background: '#fff', borderTop: `1px solid ${palette.hairline}` }}>
+            <Box
+              sx={{
+                padding: '8px 12px',
+                background: kitColors.white,
+                borderTop: `1px solid ${palette.hairline}`,
+              }}
+            >
               <Button
                 fullWidth
                 variant="contained"

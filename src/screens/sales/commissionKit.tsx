@@ -17,6 +17,7 @@ import { faMoney } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { ChoiceChips, SearchRow } from '@/widgets/listKit'
 import { toneColor } from '@/widgets/tone'
+import { kitColors } from '@/widgets/kitColors'
 
 /** A whole number: numbers truncated, texts of whole decimals parsed, anything else 0. */
 export function _i(v: unknown): number {
@@ -74,7 +75,7 @@ export function MonthBar({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        background: '#fff',
+        background: kitColors.white,
         borderBottom: `1px solid ${palette.hairline}`,
         // The arrows' 48 px room stays inside the bar: the page's neighbours would cover it.
         padding: '4px 8px',

@@ -164,7 +164,9 @@ export function SettingsGroupScreen({ color, groupKey }: { color: string; groupK
       }
     >
       <LoadedCards loading={loader.loading} error={loader.error} load={loader.load}>
-        {g && g.description !== '' && <Box sx={{ color: '#5B6B82', fontSize: 13 }}>{g.description}</Box>}
+        {g && g.description !== '' && (
+          <Box sx={{ color: kitColors.muted, fontSize: 13 }}>{g.description}</Box>
+        )}
         <AppCard>
           {g && g.fields.length > 0 ? (
             // A group can hold thousands of keys: drawn a screenful at a time.
@@ -175,7 +177,7 @@ export function SettingsGroupScreen({ color, groupKey }: { color: string; groupK
               render={(i) => <div style={{ paddingBottom: 3 }}>{editor(g.fields[i], i)}</div>}
             />
           ) : (
-            <Box sx={{ color: '#5B6B82', fontSize: 13 }}>کلیدی در این گروه نیست</Box>
+            <Box sx={{ color: kitColors.muted, fontSize: 13 }}>کلیدی در این گروه نیست</Box>
           )}
         </AppCard>
       </LoadedCards>

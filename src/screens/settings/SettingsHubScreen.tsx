@@ -22,8 +22,8 @@ import { SettingsGroupScreen } from '@/screens/settings/SettingsGroupScreen'
 import { SmsEventsScreen } from '@/screens/settings/SmsEventsScreen'
 import { VirtualRows } from '@/widgets/virtualRows'
 
-const BLUE = '#2563EB'
-const GREY = '#5B6B82'
+const BLUE = kitColors.blue
+const GREY = kitColors.muted
 
 type Opener = () => Promise<ReactElement>
 

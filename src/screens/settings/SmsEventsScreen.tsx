@@ -22,9 +22,10 @@ import { CounterRow } from '@/widgets/listKit'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { VirtualRows } from '@/widgets/virtualRows'
 import { smsEvents, smsEventSave, smsEventSaveAll, smsEventToggle } from '@/screens/settings/api'
+import { kitColors } from '@/widgets/kitColors'
 
-const GREEN = '#047857'
-const BLUE = '#2563EB'
+const GREEN = kitColors.green
+const BLUE = kitColors.blue
 
 /** An id that is a JSON integer or a text holding one; anything else has none. */
 export function eventId(v: unknown): number | undefined {
@@ -137,7 +138,7 @@ export function SmsEventsScreen({ color }: { color: string }) {
     const on = active.get(id) ?? false
     const variables = Array.isArray(e.variables) ? e.variables.map((v) => _str(v)) : []
     return (
-      <AppCard key={key} accent={on ? GREEN : '#CBD5E1'}>
+      <AppCard key={key} accent={on ? GREEN : kitColors.strongBorder}>
         {/* The whole line takes the tap for its switch, 48 px tall where it is drawn now. */}
         <Box
           component="label"

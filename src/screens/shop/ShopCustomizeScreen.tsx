@@ -38,6 +38,7 @@ import {
   ShopMoveButtons,
   shopResult,
 } from '@/screens/shop/shopWidgets'
+import { kitColors } from '@/widgets/kitColors'
 
 /** A block counts as on unless it says exactly false. */
 export const blockOn = (b: JsonMap) => b.on !== false
@@ -324,7 +325,7 @@ export function ShopCustomizeScreen(_props: { accent: string }) {
               display: 'flex',
               gap: '8px',
               padding: '8px 12px calc(8px + env(safe-area-inset-bottom))',
-              background: '#fff',
+              background: kitColors.white,
               borderTop: `1px solid ${palette.hairline}`,
             }}
           >

@@ -34,6 +34,7 @@ import {
   ShopMoveButtons,
   shopInt,
 } from '@/screens/shop/shopWidgets'
+import { kitColors } from '@/widgets/kitColors'
 
 const TEXT_KEYS = [
   'shop_name',
@@ -419,9 +420,11 @@ function ThemeTile({ theme, current, onTap }: { theme: JsonMap; current: boolean
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-        {[shopHex(_str(p.accent)) ?? palette.blue, shopHex(_str(p.accent_2)) ?? '#1E3A8A'].map((c, i) => (
-          <Box key={i} sx={{ width: 14, height: 14, borderRadius: '50%', background: c }} />
-        ))}
+        {[shopHex(_str(p.accent)) ?? palette.blue, shopHex(_str(p.accent_2)) ?? kitColors.navy].map(
+          (c, i) => (
+            <Box key={i} sx={{ width: 14, height: 14, borderRadius: '50%', background: c }} />
+          ),
+        )}
         <Box sx={{ flex: 1 }} />
         {current && <CheckCircleRounded style={{ color: SHOP_BLUE, fontSize: 18 }} />}
       </Box>

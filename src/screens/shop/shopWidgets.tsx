@@ -38,6 +38,7 @@ import { ChoiceChips, CounterRow, ListTop, useRefreshOn, type Counter } from '@/
 import { PagedList, usePagedList, type PagedListHandle } from '@/widgets/paged'
 import { answerMessage } from '@/widgets/writeRunner'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
+import { kitColors } from '@/widgets/kitColors'
 
 export const SHOP_BLUE = palette.blue
 
@@ -189,7 +190,7 @@ export function ShopMenuCard({
             data-testid="menu-badge"
             sx={{
               background: palette.red,
-              color: '#fff',
+              color: kitColors.white,
               fontSize: 12,
               borderRadius: '10px',
               padding: '1px 8px',

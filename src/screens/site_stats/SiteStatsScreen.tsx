@@ -23,6 +23,7 @@ import {
   VisitsTab,
   type TabProps,
 } from '@/screens/site_stats/statTabs'
+import { kitColors } from '@/widgets/kitColors'
 
 export const STAT_TABS: ReadonlyArray<readonly [string, string]> = [
   ['', 'خلاصه'],
@@ -109,7 +110,7 @@ export function SiteStatsScreen({ title }: Partial<EntryProps> & { title: string
       scroll={false}
     >
       <SiteTabs tabs={STAT_TABS} selected={choice.tab} onPick={(tab) => pick({ ...choice, tab })} />
-      <Box sx={{ padding: '0 12px', background: '#fff' }}>
+      <Box sx={{ padding: '0 12px', background: kitColors.white }}>
         <ChoiceChips
           scroll
           options={STAT_PERIODS}

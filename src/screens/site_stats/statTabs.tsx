@@ -25,6 +25,7 @@ import {
 import { UtmBuilder } from '@/screens/site_stats/UtmBuilder'
 import { LtrBlock } from '@/widgets/kvRow'
 import { VirtualRows } from '@/widgets/virtualRows'
+import { kitColors } from '@/widgets/kitColors'
 
 export interface TabProps {
   report: JsonMap
@@ -102,14 +103,14 @@ export function PagesTab({ data }: TabProps) {
         />
       </StatCard>
       <StatCard title="صفحه ورود" hint="اولین صفحه هر نشست">
-        <Rank rows={siteList(data.entries)} color="#2FB18F" label={byLabel} />
+        <Rank rows={siteList(data.entries)} color={kitColors.chartGreen} label={byLabel} />
       </StatCard>
       <StatCard title="صفحه خروج" hint="آخرین صفحه هر نشست">
-        <Rank rows={siteList(data.exits)} color="#8592A6" label={byLabel} />
+        <Rank rows={siteList(data.exits)} color={kitColors.chartGrey} label={byLabel} />
       </StatCard>
       {missing.length > 0 && (
         <StatCard title="صفحه‌های پیدانشده (۴۰۴)" hint="پیوند شکسته">
-          <Rank rows={missing} color="#E05260" />
+          <Rank rows={missing} color={kitColors.chartRed} />
         </StatCard>
       )}
     </>
@@ -123,12 +124,12 @@ export function SourcesTab({ report, data, labels }: TabProps) {
       <StatCard title="از کجا آمده‌اند" hint="روی نشست‌ها">
         <Rank
           rows={siteList(data.sources)}
-          color="#2F7FC1"
+          color={kitColors.chartBlue}
           label={(r) => labelOf(labels, 'sources', siteStr(r.key))}
         />
       </StatCard>
       <StatCard title="سایت‌ها و شبکه‌ها">
-        <Rank rows={siteList(data.hosts)} color="#2FB18F" />
+        <Rank rows={siteList(data.hosts)} color={kitColors.chartGreen} />
       </StatCard>
       <StatCard title="کمپین‌ها" hint="کدام تبلیغ چند بازدید و تماس آورده">
         {campaigns.length === 0 && <Grey text="در این بازه کمپینی ثبت نشده." />}
@@ -237,15 +238,15 @@ export function AudienceTab({ data, labels }: TabProps) {
       <StatCard title="دستگاه" hint="بازدیدکننده یکتا">
         <Rank
           rows={siteList(data.devices)}
-          color="#2F7FC1"
+          color={kitColors.chartBlue}
           label={(r) => labelOf(labels, 'devices', siteStr(r.key))}
         />
       </StatCard>
       <StatCard title="سیستم‌عامل">
-        <Rank rows={siteList(data.os)} color="#8E44AD" />
+        <Rank rows={siteList(data.os)} color={kitColors.chartPurple} />
       </StatCard>
       <StatCard title="مرورگر">
-        <Rank rows={siteList(data.browsers)} color="#2FB18F" />
+        <Rank rows={siteList(data.browsers)} color={kitColors.chartGreen} />
       </StatCard>
       {data.geo_enabled !== true ? (
         <StatCard title="مکان">
@@ -254,14 +255,14 @@ export function AudienceTab({ data, labels }: TabProps) {
       ) : (
         <>
           <StatCard title="استان">
-            <Rank rows={siteList(data.regions)} color="#2F7FC1" />
+            <Rank rows={siteList(data.regions)} color={kitColors.chartBlue} />
           </StatCard>
           <StatCard title="شهر">
-            <Rank rows={siteList(data.cities)} color="#2FB18F" />
+            <Rank rows={siteList(data.cities)} color={kitColors.chartGreen} />
           </StatCard>
           {countries.length > 1 && (
             <StatCard title="کشور">
-              <Rank rows={countries} color="#8592A6" />
+              <Rank rows={countries} color={kitColors.chartGrey} />
             </StatCard>
           )}
         </>
@@ -351,7 +352,7 @@ export function BehaviorTab({ data, labels }: TabProps) {
   return (
     <>
       <StatCard title="کارهای مهم بازدیدکننده‌ها">
-        <Rank rows={events} color="#2FB18F" label={eventLabel} />
+        <Rank rows={events} color={kitColors.chartGreen} label={eventLabel} />
         {events.map((e, i) => {
           const rows = siteList(details[siteStr(e.key)])
           if (rows.length === 0) return null
@@ -359,7 +360,7 @@ export function BehaviorTab({ data, labels }: TabProps) {
             <Fragment key={i}>
               <Divider sx={{ margin: '10px 0 6px' }} />
               <Box sx={{ ...small, marginBottom: '4px' }}>{eventLabel(e)}</Box>
-              <Rank rows={rows.slice(0, 4)} color="#8592A6" />
+              <Rank rows={rows.slice(0, 4)} color={kitColors.chartGrey} />
             </Fragment>
           )
         })}

@@ -14,6 +14,7 @@ import { smsInbox, smsInboxRead, smsInboxReadAll } from '@/screens/sms/api'
 import { smsInt, smsWhen } from '@/screens/sms/smsKit'
 import { useSmsList } from '@/screens/sms/smsList'
 import { LtrBlock } from '@/widgets/kvRow'
+import { kitColors } from '@/widgets/kitColors'
 
 /** The received messages with their read marks. */
 export function SmsInboxScreen(_props: { accent: string }) {
@@ -28,9 +29,9 @@ export function SmsInboxScreen(_props: { accent: string }) {
   const top = s.head(
     s.first.counts,
     [
-      ['کل دریافتی', 'total', '#2563EB'],
-      ['خوانده نشده', 'unread', '#DC2626'],
-      ['امروز', 'today', '#047857'],
+      ['کل دریافتی', 'total', kitColors.blue],
+      ['خوانده نشده', 'unread', kitColors.red],
+      ['امروز', 'today', kitColors.green],
     ],
     '؛ پیام خوانده‌نشده هر تاریخی همیشه می‌آید.',
     'شماره فرستنده ...',
@@ -41,17 +42,17 @@ export function SmsInboxScreen(_props: { accent: string }) {
     const who = [_str(r.user), _str(r.business)].filter((x) => x !== '').join('، ')
     return (
       <Box sx={{ padding: '4px 12px' }}>
-        <AppCard accent={unread ? '#2563EB' : undefined} padding="10px 12px">
+        <AppCard accent={unread ? kitColors.blue : undefined} padding="10px 12px">
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
             <LtrBlock sx={{ flex: 1, fontSize: 14, fontWeight: unread ? 600 : 400 }}>
               {_str(r.sender)}
             </LtrBlock>
-            {unread && <StatusChip label="جدید" color="#2563EB" />}
+            {unread && <StatusChip label="جدید" color={kitColors.blue} />}
           </Box>
-          {who !== '' && <Box sx={{ fontSize: 12, color: '#047857' }}>{who}</Box>}
+          {who !== '' && <Box sx={{ fontSize: 12, color: kitColors.green }}>{who}</Box>}
           <Box sx={{ fontSize: 13, margin: '4px 0', whiteSpace: 'pre-wrap' }}>{_str(r.message)}</Box>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Box sx={{ flex: 1, fontSize: 12, color: '#5B6B82' }}>
+            <Box sx={{ flex: 1, fontSize: 12, color: kitColors.muted }}>
               {'به ' + _str(r.receiver) + '، ' + smsWhen(r.received_at)}
             </Box>
             {unread && (

@@ -33,7 +33,7 @@ export function SmsLogsScreen(_props: { accent: string }) {
               key={code}
               label={deliveryLabel(code, deliveries)}
               value={toFaDigits(smsInt(n))}
-              color="#2563EB"
+              color={kitColors.blue}
             />
           ))}
         </Box>

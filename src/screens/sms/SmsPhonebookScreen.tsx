@@ -142,10 +142,10 @@ function GroupFields({
               height: 32,
               borderRadius: '50%',
               background: smsHex(c),
-              boxShadow: c === v.color ? '0 0 0 2.5px #1E293B' : undefined,
+              boxShadow: c === v.color ? `0 0 0 2.5px ${kitColors.ink}` : undefined,
             }}
           >
-            {c === v.color && <CheckRounded style={{ color: '#fff', fontSize: 18 }} />}
+            {c === v.color && <CheckRounded style={{ color: kitColors.white, fontSize: 18 }} />}
           </ButtonBase>
         ))}
       </Box>
@@ -313,7 +313,9 @@ export function SmsPhonebookScreen(_props: { accent: string }) {
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ fontSize: 14, color: active ? '#2563EB' : '#5B6B82' }}>{_str(r.name)}</Box>
+              <Box sx={{ fontSize: 14, color: active ? kitColors.blue : kitColors.muted }}>
+                {_str(r.name)}
+              </Box>
               <LtrBlock sx={{ fontSize: 13 }}>{toFaDigits(_str(r.mobile_fa))}</LtrBlock>
               {line !== '' && (
                 <Box

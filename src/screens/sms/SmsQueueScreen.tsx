@@ -45,9 +45,9 @@ export function SmsQueueScreen(_props: { accent: string }) {
   const top = s.head(
     s.first.stats,
     [
-      ['در انتظار', 'pending', '#5B6B82'],
-      ['در حال ارسال', 'processing', '#2563EB'],
-      ['تکمیل امروز', 'completed', '#047857'],
+      ['در انتظار', 'pending', kitColors.muted],
+      ['در حال ارسال', 'processing', kitColors.blue],
+      ['تکمیل امروز', 'completed', kitColors.green],
     ],
     '؛ صف در انتظار و در حال ارسال هر تاریخی همیشه می‌آید.',
     'متن پیام ...',
@@ -86,8 +86,8 @@ export function SmsQueueScreen(_props: { accent: string }) {
             sx={{
               height: 5,
               borderRadius: 3,
-              background: '#EDF1F6',
-              '& .MuiLinearProgress-bar': { background: code === 'failed' ? '#DC2626' : '#047857' },
+              background: kitColors.hairline,
+              '& .MuiLinearProgress-bar': { background: code === 'failed' ? kitColors.red : kitColors.green },
             }}
           />
           <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '4px' }}>
@@ -100,7 +100,7 @@ export function SmsQueueScreen(_props: { accent: string }) {
               '، مانده ' +
               toFaDigits(smsInt(r.pending))}
           </Box>
-          {_str(r.error) !== '' && <Box sx={{ fontSize: 12, color: '#DC2626' }}>{_str(r.error)}</Box>}
+          {_str(r.error) !== '' && <Box sx={{ fontSize: 12, color: kitColors.red }}>{_str(r.error)}</Box>}
           <Box sx={{ fontSize: 12, color: kitColors.muted }}>
             {'ثبت ' + smsWhen(r.created_at) + (next !== '' ? '، تلاش بعدی ' + smsWhen(next) : '')}
           </Box>

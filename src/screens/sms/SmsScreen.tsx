@@ -62,12 +62,12 @@ export function SmsScreen({ title }: EntryProps) {
   const toBusinesses = () => void _push(<SmsBulkScreen business />)
 
   const tiles: Array<[string, string, Glyph, string, (() => void) | undefined]> = [
-    ['کل ارسال موفق', n('total_sent'), DoneAllRounded, '#047857', logs],
-    ['ارسال امروز', n('sent_today'), TodayRounded, '#2563EB', logs],
-    ['هفت روز گذشته', n('sent_week'), DateRangeRounded, '#7C3AED', undefined],
-    ['سی روز گذشته', n('sent_month'), CalendarMonthRounded, '#F59E0B', undefined],
-    ['مخاطبان دفترچه', n('phonebook_count'), ContactsRounded, '#1D4ED8', phonebook],
-    ['کسب‌وکار با موبایل', n('business_count'), StorefrontRounded, '#047857', toBusinesses],
+    ['کل ارسال موفق', n('total_sent'), DoneAllRounded, kitColors.green, logs],
+    ['ارسال امروز', n('sent_today'), TodayRounded, kitColors.blue, logs],
+    ['هفت روز گذشته', n('sent_week'), DateRangeRounded, kitColors.purple, undefined],
+    ['سی روز گذشته', n('sent_month'), CalendarMonthRounded, kitColors.amber, undefined],
+    ['مخاطبان دفترچه', n('phonebook_count'), ContactsRounded, kitColors.darkBlue, phonebook],
+    ['کسب‌وکار با موبایل', n('business_count'), StorefrontRounded, kitColors.green, toBusinesses],
   ]
   const menu: Array<[string, Glyph, () => void, string?, string?]> = [
     ['ارسال تکی', SendRounded, () => void _push(<SmsSendScreen />)],
@@ -78,15 +78,15 @@ export function SmsScreen({ title }: EntryProps) {
       ScheduleSendRounded,
       () => void _push(<SmsQueueScreen accent={SMS_ACCENT} />),
       'pending_queue',
-      '#F59E0B',
+      kitColors.amber,
     ],
-    ['گزارش پیامک‌ها', ReceiptRounded, logs, 'today', '#2563EB'],
+    ['گزارش پیامک‌ها', ReceiptRounded, logs, 'today', kitColors.blue],
     [
       'پیامک‌های دریافتی',
       InboxRounded,
       () => void _push(<SmsInboxScreen accent={SMS_ACCENT} />),
       'unread_inbox',
-      '#DC2626',
+      kitColors.red,
     ],
     ['دفترچه تلفن', ContactsRounded, phonebook],
     ['قالب‌های پیامک', ArticleRounded, () => void _push(<SmsTemplatesScreen />)],
@@ -129,12 +129,12 @@ export function SmsScreen({ title }: EntryProps) {
             const failed = _str(r.status) === 'failed'
             const name = _str(r.user_name)
             return (
-              <AppCard key={i} accent={failed ? '#DC2626' : '#047857'} padding="10px 12px">
+              <AppCard key={i} accent={failed ? kitColors.red : kitColors.green} padding="10px 12px">
                 <Box sx={{ display: 'flex', alignItems: 'center' }}>
                   <LtrBlock sx={{ flex: 1, fontSize: 14 }}>{toFaDigits(_str(r.mobile))}</LtrBlock>
                   <StatusChip
                     label={failed ? 'ناموفق' : 'ارسال شده'}
-                    color={failed ? '#DC2626' : '#047857'}
+                    color={failed ? kitColors.red : kitColors.green}
                   />
                 </Box>
                 <Box

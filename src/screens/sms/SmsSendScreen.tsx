@@ -127,7 +127,7 @@ export function SmsSendScreen() {
                     </Box>
                     <StatusChip
                       label={failed ? 'ناموفق' : 'ارسال شده'}
-                      color={failed ? '#DC2626' : '#047857'}
+                      color={failed ? kitColors.red : kitColors.green}
                     />
                   </Box>
                 </AppCard>

@@ -38,13 +38,13 @@ export function SmsSendersScreen(_props: { accent: string }) {
               <AppCard padding="12px 14px">
                 <Box sx={{ display: 'flex', alignItems: 'center' }}>
                   <Box sx={{ flex: 1 }}>
-                    <Box sx={{ color: '#2563EB', fontSize: 14 }}>{_str(l.name)}</Box>
+                    <Box sx={{ color: kitColors.blue, fontSize: 14 }}>{_str(l.name)}</Box>
                     <LtrBlock sx={{ fontSize: 13 }}>{toFaDigits(_str(l.number))}</LtrBlock>
                     {_str(l.notes) !== '' && (
                       <Box sx={{ fontSize: 12, color: kitColors.muted }}>{_str(l.notes)}</Box>
                     )}
                   </Box>
-                  {l.is_default === true && <StatusChip label="پیش‌فرض" color="#047857" />}
+                  {l.is_default === true && <StatusChip label="پیش‌فرض" color={kitColors.green} />}
                 </Box>
               </AppCard>
             )

@@ -82,13 +82,16 @@ export function SmsTemplatesScreen() {
     return (
       <AppCard
         key={i}
-        accent={active ? '#047857' : '#5B6B82'}
+        accent={active ? kitColors.green : kitColors.muted}
         padding="12px 14px"
         onTap={busy ? undefined : () => void _form(t)}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
           <Box sx={{ flex: 1, color: kitColors.blue, fontSize: 14 }}>{_str(t.title)}</Box>
-          <StatusChip label={active ? 'فعال' : 'غیرفعال'} color={active ? '#047857' : '#5B6B82'} />
+          <StatusChip
+            label={active ? 'فعال' : 'غیرفعال'}
+            color={active ? kitColors.green : kitColors.muted}
+          />
         </Box>
         <Box sx={{ fontSize: 13, lineHeight: 1.6, marginTop: '4px' }}>{_str(t.content)}</Box>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -101,9 +104,9 @@ export function SmsTemplatesScreen() {
             onTap={() => void _save({ action: 'toggle', id: t.id })}
           >
             {active ? (
-              <ToggleOnRounded style={{ color: '#047857' }} />
+              <ToggleOnRounded style={{ color: kitColors.green }} />
             ) : (
-              <ToggleOffRounded style={{ color: '#5B6B82' }} />
+              <ToggleOffRounded style={{ color: kitColors.muted }} />
             )}
           </RowIconButton>
           <RowIconButton tip="ویرایش" disabled={busy} onTap={() => void _form(t)}>

@@ -19,7 +19,7 @@ import { ChoiceChips } from '@/widgets/listKit'
 import { errorProps, type FieldError } from '@/widgets/refusedField'
 import { SelectField } from '@/widgets/selectField'
 
-export const SMS_ACCENT = '#2563EB'
+export const SMS_ACCENT = kitColors.blue
 export type FilterMap = ReadonlyMap<string, string>
 /** (label, filter key, options code → label). */
 export type FilterGroup = readonly [string, string, ReadonlyArray<readonly [string, string]>]
@@ -59,7 +59,7 @@ export function smsShow(res: ApiResult): boolean {
 /** An opaque colour from "#rrggbb"; only the low six hex digits count; grey when it does not read. */
 export function smsHex(text: unknown): string {
   const s = _str(text).replace('#', '')
-  if (!/^[0-9a-fA-F]+$/.test(s)) return '#5B6B82'
+  if (!/^[0-9a-fA-F]+$/.test(s)) return kitColors.muted
   const n = Number.parseInt(s.slice(-6), 16)
   return '#' + n.toString(16).padStart(6, '0').toUpperCase()
 }
@@ -84,16 +84,16 @@ export function smsPeriodLabel(
 }
 
 const TONES: Record<string, string> = {
-  success: '#047857',
-  danger: '#DC2626',
-  warning: '#F59E0B',
-  purple: '#7C3AED',
+  success: kitColors.green,
+  danger: kitColors.red,
+  warning: kitColors.amber,
+  purple: kitColors.purple,
 }
 
 export function smsBadge(v: unknown) {
   const m = isMap(v) ? v : {}
   const label = m.label === undefined || m.label === null ? '—' : _str(m.label)
-  return <StatusChip label={label} color={TONES[_str(m.tone)] ?? '#2563EB'} />
+  return <StatusChip label={label} color={TONES[_str(m.tone)] ?? kitColors.blue} />
 }
 
 /** The line marked default (JSON true only), else the first, else 0. */

@@ -4,6 +4,7 @@ import LinearProgress from '@mui/material/LinearProgress'
 import { _int, _str, type JsonMap } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
+import { kitColors } from '@/widgets/kitColors'
 
 /**
  * Whether a survey or question flag is on: a whole 1 (number or text), and a JSON true too, so
@@ -82,7 +83,7 @@ export function ResultBar({
           height: 6,
           borderRadius: 3,
           marginTop: '4px',
-          background: '#F8FAFC',
+          background: kitColors.surface,
           '& .MuiLinearProgress-bar': { background: color, borderRadius: 3 },
         }}
       />

@@ -46,8 +46,8 @@ export interface SysPageScreenProps {
   accent: string
 }
 
-const INK = '#1E293B'
-const GREY = '#5B6B82'
+const INK = kitColors.ink
+const GREY = kitColors.muted
 const SEARCH_DELAY = 500
 const MORE_AHEAD = 300
 
@@ -234,7 +234,7 @@ export function SysPageScreen({ module, path, title, accent }: SysPageScreenProp
             <Box
               role="alert"
               sx={{
-                ...tinted('#DC2626'),
+                ...tinted(kitColors.red),
                 borderRadius: '10px',
                 padding: '10px 12px',
                 fontSize: 13,
@@ -254,7 +254,7 @@ export function SysPageScreen({ module, path, title, accent }: SysPageScreenProp
                   ? 'جست‌وجو'
                   : _str(data.search.hint)
               }
-              sx={{ background: '#fff' }}
+              sx={{ background: kitColors.white }}
               slotProps={{
                 htmlInput: { 'aria-label': 'جست‌وجو', enterKeyHint: 'search' },
                 input: {
@@ -280,7 +280,7 @@ export function SysPageScreen({ module, path, title, accent }: SysPageScreenProp
                     fontFamily: 'inherit',
                     borderRadius: '16px',
                     color: INK,
-                    borderColor: '#CBD5E1',
+                    borderColor: kitColors.strongBorder,
                     minHeight: 32,
                   }}
                 >
@@ -421,7 +421,7 @@ function SysSection({
   )
 }
 
-const TINTS: Record<string, string> = { warn: '#FFF6E0', info: '#F4F8FF' }
+const TINTS: Record<string, string> = { warn: kitColors.amberSoft, info: kitColors.blueWash }
 
 function SysRow({
   row,

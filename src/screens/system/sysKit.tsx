@@ -21,20 +21,20 @@ import { answerMap, sysAction, sysFile } from '@/screens/system/api'
 import { SysFormScreen, type SysFormResult } from '@/screens/system/SysFormScreen'
 import { statusText } from '@/widgets/tone'
 
-export const SYS_BLUE = '#2563EB'
-const GREY = '#5B6B82'
+export const SYS_BLUE = kitColors.blue
+const GREY = kitColors.muted
 
 /** A tone word to its colour, compared exactly. */
 export function sysTone(tone: unknown, color: string = SYS_BLUE): string {
   switch (tone) {
     case 'ok':
-      return '#047857'
+      return kitColors.green
     case 'danger':
-      return '#DC2626'
+      return kitColors.red
     case 'warn':
-      return '#F59E0B'
+      return kitColors.amber
     case 'info':
-      return '#2563EB'
+      return kitColors.blue
     case 'primary':
       return color
     default:
@@ -297,7 +297,7 @@ export function SysActionButtons({
         const tone = a.tone
         const danger = tone === 'danger'
         const plain = tone === undefined || tone === null
-        const c = danger ? '#DC2626' : plain ? color : sysTone(tone, color)
+        const c = danger ? kitColors.red : plain ? color : sysTone(tone, color)
         return (
           <Button
             key={i}
@@ -311,7 +311,11 @@ export function SysActionButtons({
               borderRadius: '8px',
               ...(danger || plain
                 ? { color: c, borderColor: danger ? c : `${c}80` }
-                : { background: statusText(c), color: '#fff', '&:hover': { background: statusText(c) } }),
+                : {
+                    background: statusText(c),
+                    color: kitColors.white,
+                    '&:hover': { background: statusText(c) },
+                  }),
             }}
           >
             {_str(a.label)}

@@ -280,7 +280,7 @@ export function CalendarScreen({ title, accent }: EntryProps) {
         {month.failed.length > 0 && (
           <AppCard padding="10px 14px">
             <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center', fontSize: 12 }}>
-              <WarningAmberRounded style={{ color: '#F59E0B' }} />
+              <WarningAmberRounded style={{ color: kitColors.amber }} />
               {'این تقویم ناقص است: ' + month.failed.join('، ') + ' خوانده نشد.'}
             </Box>
           </AppCard>

@@ -94,7 +94,7 @@ export function DueListView({ color }: { color: string }) {
   const st: DueState = due.data ?? NO_DUE
 
   const _bucketColor = (code: string) =>
-    code === 'overdue' ? '#DC2626' : code === 'today' ? '#F59E0B' : color
+    code === 'overdue' ? kitColors.red : code === 'today' ? kitColors.amber : color
 
   // Every load, a reload too, shows the spinner in place of the list.
   const _load = (code: string = selected.current) => {
@@ -122,7 +122,7 @@ export function DueListView({ color }: { color: string }) {
         content: <UndoBar onUndo={() => void _unsnooze(c)} />,
       })
       await _load()
-    } else appMessenger.show({ message: res.error || 'ثبت نشد', background: '#DC2626' })
+    } else appMessenger.show({ message: res.error || 'ثبت نشد', background: kitColors.red })
   }
 
   const chips = st.buckets.length > 0 && (
@@ -155,7 +155,7 @@ export function DueListView({ color }: { color: string }) {
         {st.failed.length > 0 && (
           <AppCard padding="10px 14px">
             <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center', fontSize: 12 }}>
-              <WarningAmberRounded style={{ color: '#F59E0B' }} />
+              <WarningAmberRounded style={{ color: kitColors.amber }} />
               {`این فهرست ناقص است: ${toFaDigits(st.failed.length)} منبع جواب نداد (${st.failed.join('، ')}).`}
             </Box>
           </AppCard>
@@ -227,11 +227,19 @@ function SnoozeDialog({ title }: { title: string }) {
 
 function UndoBar({ onUndo }: { onUndo: () => void }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', background: '#047857', color: '#fff', width: '100%' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        background: kitColors.green,
+        color: kitColors.white,
+        width: '100%',
+      }}
+    >
       <Box sx={{ flex: 1, padding: '12px 14px', fontSize: 13 }}>تعویق ثبت شد</Box>
       <Button
         size="small"
-        sx={{ color: '#fff', fontWeight: 600 }}
+        sx={{ color: kitColors.white, fontWeight: 600 }}
         onClick={() => {
           appMessenger.hideCurrent()
           onUndo()
@@ -242,7 +250,7 @@ function UndoBar({ onUndo }: { onUndo: () => void }) {
       <Button
         size="small"
         aria-label="بستن"
-        sx={{ color: '#fff', minWidth: 36 }}
+        sx={{ color: kitColors.white, minWidth: 36 }}
         onClick={() => appMessenger.hideCurrent()}
       >
         <CloseRounded style={{ fontSize: 18 }} />

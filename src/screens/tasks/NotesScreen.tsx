@@ -125,10 +125,17 @@ export function NotesScreen({ title }: EntryProps) {
               <AppCard key={i} onTap={() => void _view(n)} padding="12px 14px">
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
                   {n.important === 1 && (
-                    <StarRounded style={{ color: '#F59E0B', fontSize: 20 }} aria-label="مهم" />
+                    <StarRounded style={{ color: kitColors.amber, fontSize: 20 }} aria-label="مهم" />
                   )}
                   <Box
-                    sx={{ ...oneLine, flex: 1, minWidth: 0, color: '#2563EB', fontSize: 14, fontWeight: 500 }}
+                    sx={{
+                      ...oneLine,
+                      flex: 1,
+                      minWidth: 0,
+                      color: kitColors.blue,
+                      fontSize: 14,
+                      fontWeight: 500,
+                    }}
                   >
                     {n.title}
                   </Box>
@@ -220,7 +227,7 @@ function ViewNoteDialog({ title, content }: { title: string; content: string }) 
         <Box sx={{ lineHeight: 1.7, whiteSpace: 'pre-wrap', fontSize: 14 }}>{content}</Box>
       </DialogContent>
       <DialogActions sx={{ padding: '8px 16px 16px' }}>
-        <Button sx={{ color: '#DC2626', fontFamily: 'inherit' }} onClick={() => route.pop('delete')}>
+        <Button sx={{ color: kitColors.red, fontFamily: 'inherit' }} onClick={() => route.pop('delete')}>
           حذف
         </Button>
         <Button

@@ -158,8 +158,8 @@ export function ProjectCreateScreen({ accent, id }: { accent: string; id: number
                   height: 32,
                   borderRadius: '50%',
                   background: c,
-                  color: '#fff',
-                  boxShadow: on ? '0 0 0 2.5px #1E293B' : undefined,
+                  color: kitColors.white,
+                  boxShadow: on ? `0 0 0 2.5px ${kitColors.ink}` : undefined,
                 }}
               >
                 {on && <CheckRounded style={{ fontSize: 18 }} />}

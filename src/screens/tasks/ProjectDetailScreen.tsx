@@ -49,10 +49,10 @@ import { ProjectCreateScreen } from '@/screens/tasks/ProjectCreateScreen'
 import { readList } from '@/models/readers'
 
 function _taskColor(status: string): string {
-  if (status === 'completed') return '#047857'
-  if (status === 'in_progress') return '#1D4ED8'
-  if (status === 'cancelled') return '#DC2626'
-  return '#5B6B82'
+  if (status === 'completed') return kitColors.green
+  if (status === 'in_progress') return kitColors.darkBlue
+  if (status === 'cancelled') return kitColors.red
+  return kitColors.muted
 }
 
 const NO_DATA: JsonMap = {}
@@ -152,7 +152,7 @@ export function ProjectDetailScreen({ accent, id }: { accent: string; id: number
     </Tooltip>
   )
   const section = (t: string) => (
-    <Box component="h2" sx={{ margin: '8px 2px 0', fontSize: 14, fontWeight: 500, color: '#1E293B' }}>
+    <Box component="h2" sx={{ margin: '8px 2px 0', fontSize: 14, fontWeight: 500, color: kitColors.ink }}>
       {t}
     </Box>
   )
@@ -168,7 +168,7 @@ export function ProjectDetailScreen({ accent, id }: { accent: string; id: number
         <AppCard accent={sColor}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
             <Box sx={{ width: 12, height: 12, borderRadius: '50%', background: color, flexShrink: 0 }} />
-            <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: '#1E293B' }}>
+            <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: kitColors.ink }}>
               {_str(_p.name) || '—'}
             </Box>
             {_str(_p.status_fa) && <StatusChip label={_str(_p.status_fa)} color={sColor} />}
@@ -207,11 +207,11 @@ export function ProjectDetailScreen({ accent, id }: { accent: string; id: number
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
               <PersonRounded style={{ color: kitColors.muted }} />
               <Box sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 14 }}>{_str(m.name) || '—'}</Box>
-              {_str(m.role_fa) && <StatusChip label={_str(m.role_fa)} color="#2563EB" />}
+              {_str(m.role_fa) && <StatusChip label={_str(m.role_fa)} color={kitColors.blue} />}
               {_canManage &&
                 iconBtn(
                   'حذف عضو',
-                  <DeleteRounded style={{ color: '#DC2626', fontSize: 20 }} />,
+                  <DeleteRounded style={{ color: kitColors.red, fontSize: 20 }} />,
                   () => void _removeMember(m),
                 )}
             </Box>
@@ -221,7 +221,7 @@ export function ProjectDetailScreen({ accent, id }: { accent: string; id: number
         {milestones.length === 0 && <CenterNote text="مایلستونی ثبت نشده" />}
         {milestones.map((m, i) => {
           const done = _str(m.status) === 'completed'
-          const c = done ? '#047857' : '#F59E0B'
+          const c = done ? kitColors.green : kitColors.amber
           return (
             <AppCard key={i} accent={c} padding="10px 14px">
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
@@ -246,15 +246,15 @@ export function ProjectDetailScreen({ accent, id }: { accent: string; id: number
                     {iconBtn(
                       done ? 'برگشت به در انتظار' : 'تکمیل',
                       done ? (
-                        <UndoRounded style={{ color: '#047857' }} />
+                        <UndoRounded style={{ color: kitColors.green }} />
                       ) : (
-                        <CheckRounded style={{ color: '#047857' }} />
+                        <CheckRounded style={{ color: kitColors.green }} />
                       ),
                       () => void _run(() => api.projectMilestoneToggle(id, _i(m.id))),
                     )}
                     {iconBtn(
                       'حذف مایلستون',
-                      <DeleteRounded style={{ color: '#DC2626', fontSize: 20 }} />,
+                      <DeleteRounded style={{ color: kitColors.red, fontSize: 20 }} />,
                       () => void _deleteMilestone(m),
                     )}
                   </>
@@ -475,7 +475,7 @@ function MilestoneSheet({
           </ButtonBase>
           {due !== '' && (
             <IconButton aria-label="پاک کردن سررسید" onClick={() => setDue('')}>
-              <CloseRounded style={{ color: '#DC2626' }} />
+              <CloseRounded style={{ color: kitColors.red }} />
             </IconButton>
           )}
         </Box>

@@ -31,10 +31,10 @@ const STATUS_CHIPS = [
 ] as const
 
 const DOT: CSSProperties = { width: 10, height: 10, borderRadius: '50%', flexShrink: 0 }
-const TITLE: CSSProperties = { color: '#2563EB' }
+const TITLE: CSSProperties = { color: kitColors.blue }
 const PROGRESS: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }
 const COUNT: CSSProperties = { fontSize: 12, color: kitColors.muted }
-const OVERDUE: CSSProperties = { fontSize: 12, color: '#DC2626' }
+const OVERDUE: CSSProperties = { fontSize: 12, color: kitColors.red }
 
 const ProjectTile = memo(function ProjectTile({
   row,
@@ -126,10 +126,10 @@ export function ProjectsScreen({ title }: EntryProps) {
     <ListTop
       counters={
         stats && [
-          { label: 'کل', value: toFaDigits(_i(stats.total)), color: '#2563EB' },
-          { label: 'فعال', value: toFaDigits(_i(stats.active)), color: '#047857' },
-          { label: 'تکمیل', value: toFaDigits(_i(stats.completed)), color: '#1D4ED8' },
-          { label: 'وظایف', value: toFaDigits(_i(stats.task_total)), color: '#2563EB' },
+          { label: 'کل', value: toFaDigits(_i(stats.total)), color: kitColors.blue },
+          { label: 'فعال', value: toFaDigits(_i(stats.active)), color: kitColors.green },
+          { label: 'تکمیل', value: toFaDigits(_i(stats.completed)), color: kitColors.darkBlue },
+          { label: 'وظایف', value: toFaDigits(_i(stats.task_total)), color: kitColors.blue },
         ]
       }
     >

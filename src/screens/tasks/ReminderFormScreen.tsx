@@ -114,7 +114,7 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
 
   const group = (heading: string, children: ReactNode) => (
     <AppCard>
-      <Box sx={{ color: '#2563EB', fontSize: 13, fontWeight: 500, marginBottom: '4px' }}>{heading}</Box>
+      <Box sx={{ color: kitColors.blue, fontSize: 13, fontWeight: 500, marginBottom: '4px' }}>{heading}</Box>
       {children}
     </AppCard>
   )

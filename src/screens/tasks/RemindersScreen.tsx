@@ -108,10 +108,10 @@ export function RemindersScreen({ title, accent }: EntryProps) {
     <>
       <ListTop
         counters={[
-          { label: 'فعال', value: _n('active'), color: '#2563EB' },
-          { label: 'سررسیدگذشته', value: _n('overdue'), color: '#DC2626' },
-          { label: 'امروز', value: _n('today'), color: '#F59E0B' },
-          { label: 'تکمیل‌شده', value: _n('completed'), color: '#047857' },
+          { label: 'فعال', value: _n('active'), color: kitColors.blue },
+          { label: 'سررسیدگذشته', value: _n('overdue'), color: kitColors.red },
+          { label: 'امروز', value: _n('today'), color: kitColors.amber },
+          { label: 'تکمیل‌شده', value: _n('completed'), color: kitColors.green },
         ]}
       >
         <ListSearch hint="جست‌وجو در عنوان و توضیح…" search={search} onSearch={setSearch} />
@@ -156,8 +156,8 @@ const ReminderRow = memo(function ReminderRow({
   const today = row.today === true
   // A raw id goes into a path only when it is a positive whole number; otherwise no actions.
   const id = rowId(row.id)
-  const strip = done ? '#047857' : overdue ? '#DC2626' : today ? '#F59E0B' : '#2563EB'
-  const timeColor = overdue ? '#DC2626' : today ? '#F59E0B' : '#5B6B82'
+  const strip = done ? kitColors.green : overdue ? kitColors.red : today ? kitColors.amber : kitColors.blue
+  const timeColor = overdue ? kitColors.red : today ? kitColors.amber : kitColors.muted
   const t = (k: string) => (row[k] == null ? '' : _str(row[k]))
   const meta = [t('entity'), t('repeat'), row.sms === true ? 'پیامک' : '', t('user')]
     .filter((s) => s !== '')
@@ -188,7 +188,7 @@ const ReminderRow = memo(function ReminderRow({
           </div>
           {id > 0 && !done && (
             <RowButton name="انجام شد" tip="انجام شد" onTap={() => void onDone(id)}>
-              <GlyphIcon icon={CheckCircleRounded} size={24} color="#047857" />
+              <GlyphIcon icon={CheckCircleRounded} size={24} color={kitColors.green} />
             </RowButton>
           )}
           {id > 0 && <RowMenu name="کارها" tip="کارها" entries={entries} />}

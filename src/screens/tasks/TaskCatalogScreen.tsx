@@ -397,8 +397,8 @@ function CatalogSheet({
                         height: 32,
                         borderRadius: '50%',
                         background: hexColor(s),
-                        boxShadow: on ? '0 0 0 2.5px #1E293B' : undefined,
-                        color: '#fff',
+                        boxShadow: on ? `0 0 0 2.5px ${kitColors.ink}` : undefined,
+                        color: kitColors.white,
                       }}
                     >
                       {on && <CheckRounded style={{ fontSize: 18 }} />}

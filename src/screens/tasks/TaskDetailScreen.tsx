@@ -55,8 +55,8 @@ import {
 } from '@/screens/tasks/taskWidgets'
 import { TaskFormScreen } from '@/screens/tasks/TaskFormScreen'
 
-const GREEN = '#047857'
-const RED = '#DC2626'
+const GREEN = kitColors.green
+const RED = kitColors.red
 
 /** The task file: profile, quick changes, checklist, files, time, conversation and history. */
 export function TaskDetailScreen({ id }: { accent: string; id: number }) {
@@ -201,7 +201,7 @@ export function TaskDetailScreen({ id }: { accent: string; id: number }) {
   const _kv = (label: string, value: ReactNode, { danger = false }: { danger?: boolean } = {}) => (
     <Box key={label} sx={{ display: 'flex', gap: '8px', padding: '4px 0', fontSize: 13 }}>
       <Box sx={{ width: 92, flexShrink: 0, color: kitColors.muted }}>{label}</Box>
-      <Box sx={{ flex: 1, minWidth: 0, color: danger ? '#B91C1C' : kitColors.ink }}>{value}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, color: danger ? kitColors.darkRed : kitColors.ink }}>{value}</Box>
     </Box>
   )
 
@@ -221,7 +221,7 @@ export function TaskDetailScreen({ id }: { accent: string; id: number }) {
           {h.status_fa && <StatusChip label={h.status_fa} color={taskStatusColor(h.status)} />}
           {h.overdue && <StatusChip label="عقب‌افتاده" color={RED} />}
           <StatusChip label={'اولویت ' + h.priority_fa} color={priorityColor(h.priority)} />
-          {h.is_private && <StatusChip label="خصوصی" color="#5B6B82" />}
+          {h.is_private && <StatusChip label="خصوصی" color={kitColors.muted} />}
         </Box>
         <Divider />
         <Box sx={{ marginTop: '6px' }}>
@@ -240,7 +240,7 @@ export function TaskDetailScreen({ id }: { accent: string; id: number }) {
             d.labels.length ? (
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
                 {d.labels.map((l) => (
-                  <StatusChip key={l.id + l.name} label={l.name} color="#7C3AED" />
+                  <StatusChip key={l.id + l.name} label={l.name} color={kitColors.purple} />
                 ))}
               </Box>
             ) : (

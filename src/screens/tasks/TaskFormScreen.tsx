@@ -267,7 +267,7 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
 
   const card = (heading: string, children: ReactNode) => (
     <AppCard>
-      <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500, marginBottom: '4px' }}>{heading}</Box>
+      <Box sx={{ color: kitColors.blue, fontSize: 14, fontWeight: 500, marginBottom: '4px' }}>{heading}</Box>
       {children}
     </AppCard>
   )
@@ -364,7 +364,7 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
                     {name}
                   </Box>
                   <RowIconButton tip="برداشتن" onTap={() => setFiles((f) => f.filter((_, j) => j !== i))}>
-                    <CloseRounded style={{ color: '#DC2626', fontSize: 18 }} />
+                    <CloseRounded style={{ color: kitColors.red, fontSize: 18 }} />
                   </RowIconButton>
                 </Box>
               ))}

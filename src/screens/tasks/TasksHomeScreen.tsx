@@ -31,6 +31,7 @@ import { ACCENT, TaskStat } from '@/screens/tasks/taskWidgets'
 import { TasksListScreen } from '@/screens/tasks/TasksListScreen'
 import { TaskFormScreen } from '@/screens/tasks/TaskFormScreen'
 import { TaskCatalogScreen, type TaskCatalog } from '@/screens/tasks/TaskCatalogScreen'
+import { kitColors } from '@/widgets/kitColors'
 
 /** The tasks module: four counters, the overdue warning and the way into the list and catalogs. */
 export function TasksHomeScreen({ title }: EntryProps) {
@@ -79,8 +80,8 @@ export function TasksHomeScreen({ title }: EntryProps) {
     <AppCard key={label} onTap={onTap} padding="14px">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <GlyphIcon icon={icon} size={22} color={ACCENT} />
-        <Box sx={{ flex: 1, fontSize: 14, color: '#1E293B' }}>{label}</Box>
-        <ChevronLeftRounded sx={{ color: '#94A3B8' }} />
+        <Box sx={{ flex: 1, fontSize: 14, color: kitColors.ink }}>{label}</Box>
+        <ChevronLeftRounded sx={{ color: kitColors.lightGrey }} />
       </Box>
     </AppCard>
   )
@@ -93,14 +94,14 @@ export function TasksHomeScreen({ title }: EntryProps) {
     body = (
       <RefreshColumn onRefresh={_load}>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
-          {_card('کل وظایف', s.total, ChecklistRounded, '#2563EB', 'open')}
-          {_card('در انتظار', s.pending, PendingRounded, '#F59E0B', 'open')}
-          {_card('در حال انجام', s.in_progress, PlayCircleRounded, '#7C3AED', 'ongoing')}
-          {_card('تکمیل شده', s.completed, CheckCircleRounded, '#047857', 'completed')}
+          {_card('کل وظایف', s.total, ChecklistRounded, kitColors.blue, 'open')}
+          {_card('در انتظار', s.pending, PendingRounded, kitColors.amber, 'open')}
+          {_card('در حال انجام', s.in_progress, PlayCircleRounded, kitColors.purple, 'ongoing')}
+          {_card('تکمیل شده', s.completed, CheckCircleRounded, kitColors.green, 'completed')}
         </Box>
         {s.overdue > 0 && (
-          <AppCard accent="#DC2626" onTap={() => void _open('open')} padding="14px">
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', color: '#B91C1C' }}>
+          <AppCard accent={kitColors.red} onTap={() => void _open('open')} padding="14px">
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', color: kitColors.darkRed }}>
               <EventBusyRounded />
               <Box sx={{ flex: 1, fontSize: 14 }}>{toFaDigits(s.overdue) + ' وظیفه عقب‌افتاده'}</Box>
               <ChevronLeftRounded />

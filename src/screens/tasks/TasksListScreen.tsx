@@ -103,7 +103,7 @@ export function TasksListScreen({ tab: startTab }: { accent: string; tab: string
 
   const _tile = (row: TaskRow) => {
     const tone = toneColor(row.status_tone)
-    const dueColor = row.overdue ? '#B91C1C' : '#5B6B82'
+    const dueColor = row.overdue ? kitColors.darkRed : kitColors.muted
     return (
       <Box sx={{ padding: '5px 12px' }}>
         <AppCard accent={tone} onTap={row.id > 0 ? () => void _open(row) : undefined} padding="12px 14px">
@@ -133,7 +133,7 @@ export function TasksListScreen({ tab: startTab }: { accent: string; tab: string
               sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '4px', marginTop: '6px' }}
             >
               {row.labels.map((l, i) => (
-                <StatusChip key={i} label={l} color="#7C3AED" />
+                <StatusChip key={i} label={l} color={kitColors.purple} />
               ))}
             </Box>
           )}
@@ -150,7 +150,7 @@ export function TasksListScreen({ tab: startTab }: { accent: string; tab: string
             >
               <EventRounded style={{ fontSize: 14 }} />
               <Box sx={{ fontSize: 12 }}>{'سررسید ' + row.due}</Box>
-              {row.overdue && <StatusChip label="عقب‌افتاده" color="#DC2626" />}
+              {row.overdue && <StatusChip label="عقب‌افتاده" color={kitColors.red} />}
             </Box>
           )}
         </AppCard>

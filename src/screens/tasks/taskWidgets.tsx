@@ -14,30 +14,30 @@ import { kitColors } from '@/widgets/kitColors'
 import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { useDialogSave, type DialogSave } from '@/widgets/dialogSave'
 
-export const ACCENT = '#2563EB'
+export const ACCENT = kitColors.blue
 
 export function taskStatusColor(status: string): string {
   switch (status) {
     case 'completed':
-      return '#047857'
+      return kitColors.green
     case 'in_progress':
-      return '#1D4ED8'
+      return kitColors.darkBlue
     case 'review':
-      return '#F59E0B'
+      return kitColors.amber
     case 'pending':
-      return '#7C3AED'
+      return kitColors.purple
     case 'cancelled':
-      return '#DC2626'
+      return kitColors.red
     default:
-      return '#5B6B82'
+      return kitColors.muted
   }
 }
 
 export function priorityColor(code: string): string {
-  if (code === 'urgent') return '#DC2626'
-  if (code === 'high') return '#F59E0B'
-  if (code === 'medium') return '#2563EB'
-  return '#7C3AED'
+  if (code === 'urgent') return kitColors.red
+  if (code === 'high') return kitColors.amber
+  if (code === 'medium') return kitColors.blue
+  return kitColors.purple
 }
 
 /** A number, or undefined for null or a missing value. */
@@ -299,9 +299,9 @@ export function projectColor(v: unknown): string {
 }
 
 export function projectStatusColor(status: string): string {
-  if (status === 'active') return '#047857'
-  if (status === 'completed') return '#1D4ED8'
-  return '#5B6B82'
+  if (status === 'active') return kitColors.green
+  if (status === 'completed') return kitColors.darkBlue
+  return kitColors.muted
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -328,7 +328,7 @@ export function Bar({ value, color, height = 6 }: { value: number; color: string
 }
 
 // Plain elements: a list draws a bar in each of its rows.
-const BAR: CSSProperties = { borderRadius: 6, background: '#E2E8F0', overflow: 'hidden', flex: 1 }
+const BAR: CSSProperties = { borderRadius: 6, background: kitColors.border, overflow: 'hidden', flex: 1 }
 const BAR_FILL: CSSProperties = { height: '100%', borderRadius: 6 }
 
 /** The text under "message" of a write's answer. */

@@ -74,7 +74,7 @@ export function ServiceFormDetailScreen({ id }: { accent: string; id: number }) 
         </WarnBox>
       )}
       <AppCard>
-        <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500, marginBottom: '6px' }}>
+        <Box sx={{ color: kitColors.blue, fontSize: 14, fontWeight: 500, marginBottom: '6px' }}>
           اطلاعات ثبت‌شده روی فرم
         </Box>
         {prop('شماره درخواست', reqNo)}
@@ -115,13 +115,13 @@ export function ServiceFormDetailScreen({ id }: { accent: string; id: number }) 
             <ActionButton
               icon={PictureAsPdfRounded}
               label="دانلود فرم"
-              color="#2563EB"
+              color={kitColors.blue}
               onTap={() => openServiceFormPdf(id, reqNo)}
             />
             <ActionButton
               icon={DeleteRounded}
               label="حذف"
-              color="#DC2626"
+              color={kitColors.red}
               onTap={writes.busy ? undefined : () => void _delete()}
             />
           </ActionBar>

@@ -187,7 +187,7 @@ const FormTile = memo(function FormTile({
     .join('، ')
   return (
     <div className={rowPad}>
-      <AppCard accent="#2563EB" onTap={() => onOpen(row)} bodyClass={rowCardPad}>
+      <AppCard accent={kitColors.blue} onTap={() => onOpen(row)} bodyClass={rowCardPad}>
         <div className={rowLine} style={TOP}>
           <div className={rowFill}>
             <div className={rowName} style={TITLE}>
@@ -218,4 +218,4 @@ const FormTile = memo(function FormTile({
 
 const META = `${rowSecond} ${rowOneLine}`
 const TOP = { alignItems: 'flex-start' }
-const TITLE = { color: '#2563EB' }
+const TITLE = { color: kitColors.blue }

@@ -124,7 +124,7 @@ export function ServiceFormOperatorsScreen(_: { accent: string }) {
     return (
       <AppCard
         key={i}
-        accent={active ? '#2563EB' : '#5B6B82'}
+        accent={active ? kitColors.blue : kitColors.muted}
         onTap={saving || !usable ? undefined : () => void _dialog(op)}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
@@ -142,11 +142,14 @@ export function ServiceFormOperatorsScreen(_: { accent: string }) {
             </Box>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '6px' }}>
               {op.has_official_template === true ? (
-                <StatusChip label="فرم رسمی" color="#047857" />
+                <StatusChip label="فرم رسمی" color={kitColors.green} />
               ) : (
-                <StatusChip label="قالب عمومی" color="#F59E0B" />
+                <StatusChip label="قالب عمومی" color={kitColors.amber} />
               )}
-              <StatusChip label={active ? 'فعال' : 'غیرفعال'} color={active ? '#047857' : '#5B6B82'} />
+              <StatusChip
+                label={active ? 'فعال' : 'غیرفعال'}
+                color={active ? kitColors.green : kitColors.muted}
+              />
               <Box sx={{ fontSize: 12, color: kitColors.muted }}>{_str(op.carrier) || '—'}</Box>
             </Box>
           </Box>

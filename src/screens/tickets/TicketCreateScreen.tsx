@@ -26,6 +26,7 @@ import { INTERNAL_FLAG } from '@/screens/tickets/ticketModels'
 import { TicketFilesField, pickTicketFiles } from '@/screens/tickets/ticketWidgets'
 import { errorProps } from '@/widgets/refusedField'
 import { charCount } from '@/widgets/graphemes'
+import { kitColors } from '@/widgets/kitColors'
 
 const nameOf = (list: JsonMap[], id: number) => {
   const hit = list.find((e) => _int(e.id) === id)
@@ -147,7 +148,7 @@ export function TicketCreateScreen(_: { accent: string }) {
               }
               onClear={() => setDept(0)}
             />
-            <Box sx={{ fontSize: 12, color: '#5B6B82', margin: '8px 0 4px' }}>اولویت</Box>
+            <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '8px 0 4px' }}>اولویت</Box>
             <ChoiceChips
               options={priorities.map((p) => [_str(p.code), _str(p.name)] as const)}
               selected={(c) => c === priority}

@@ -113,7 +113,10 @@ export function TicketDepartmentsScreen(_: { accent: string }) {
     <AppCard key={d.id} accent={hexColor(d.color)} onTap={saving ? undefined : () => void _form(d)}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Box sx={{ flex: 1, fontSize: 14, fontWeight: 500 }}>{d.name}</Box>
-        <StatusChip label={d.is_active ? 'فعال' : 'غیرفعال'} color={d.is_active ? '#047857' : '#5B6B82'} />
+        <StatusChip
+          label={d.is_active ? 'فعال' : 'غیرفعال'}
+          color={d.is_active ? '#047857' : kitColors.muted}
+        />
       </Box>
       {d.description !== '' && <Box sx={{ fontSize: 12, color: kitColors.muted }}>{d.description}</Box>}
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px', marginTop: '6px' }}>
@@ -234,10 +237,10 @@ function DeptSheet({ working, editing, icons }: { working: DeptForm; editing: bo
               display: 'grid',
               placeItems: 'center',
               cursor: 'pointer',
-              boxShadow: c === w.color ? '0 0 0 2px #fff, 0 0 0 4px #1E293B' : 'none',
+              boxShadow: c === w.color ? `0 0 0 2px ${kitColors.white}, 0 0 0 4px ${kitColors.ink}` : 'none',
             }}
           >
-            {c === w.color && <CheckRounded sx={{ color: '#fff', fontSize: 18 }} />}
+            {c === w.color && <CheckRounded sx={{ color: kitColors.white, fontSize: 18 }} />}
           </Box>
         ))}
       </Box>

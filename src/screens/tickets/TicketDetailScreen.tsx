@@ -208,7 +208,7 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
           <StatusChip label={h.priority_fa} color={toneColor(h.priority_tone)} />
           <StatusChip label={h.status_fa} color={toneColor(h.status_tone)} />
           {h.is_internal && <StatusChip label="داخلی" color="#F59E0B" />}
-          {h.ai_pending && <StatusChip label="دستیار در حال نوشتن…" color="#7C3AED" />}
+          {h.ai_pending && <StatusChip label="دستیار در حال نوشتن…" color={kitColors.purple} />}
         </Box>
         {sep}
         {kvProp('ایجاد کننده', h.creator + (h.creator_is_admin ? ' (مدیر)' : ''))}
@@ -275,7 +275,7 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
     if (internal) [bg, border, ink] = ['#FFF6E0', '#F59E0B', '#92400E']
     else if (m.is_ai) [bg, border, ink] = ['#E7F8F0', '#E7F8F0', '#047857']
     else if (m.is_staff) [bg, border, ink] = ['#E8F0FE', '#93B4F5', '#2563EB']
-    if (m.approval === 'rejected') border = '#DC2626'
+    if (m.approval === 'rejected') border = kitColors.red
     if (m.approval === 'pending') border = '#2563EB'
     const icon = m.is_ai ? SmartToyRounded : m.is_staff ? SupportAgentRounded : PersonRounded
     const author = m.author || (m.is_staff ? 'پشتیبانی' : 'مشتری')
@@ -300,13 +300,13 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
             <GlyphIcon icon={icon} size={18} color={ink} />
             <Box sx={{ color: ink, fontSize: 13, fontWeight: 500 }}>{clipText(author)}</Box>
             {internal && <StatusChip label="یادداشت داخلی" color="#F59E0B" />}
-            {m.is_final && <StatusChip label="پاسخ نهایی" color="#7C3AED" />}
+            {m.is_final && <StatusChip label="پاسخ نهایی" color={kitColors.purple} />}
             {m.approval === 'pending' && <StatusChip label="منتظر تایید" color="#F59E0B" />}
             {m.approval === 'approved' && <StatusChip label="تایید شده" color="#047857" />}
-            {m.approval === 'rejected' && <StatusChip label="رد شده" color="#DC2626" />}
+            {m.approval === 'rejected' && <StatusChip label="رد شده" color={kitColors.red} />}
           </Box>
           {m.approval === 'rejected' && m.rejection_reason !== '' && (
-            <Box sx={{ color: '#B91C1C', fontSize: 12, marginTop: '4px' }}>
+            <Box sx={{ color: kitColors.darkRed, fontSize: 12, marginTop: '4px' }}>
               {'دلیل رد: ' + clipText(m.rejection_reason, 300)}
             </Box>
           )}
@@ -354,7 +354,7 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
                   variant="outlined"
                   startIcon={<CloseRounded />}
                   disabled={busy}
-                  sx={{ ...pkLightButton, color: '#DC2626' }}
+                  sx={{ ...pkLightButton, color: kitColors.red }}
                   onClick={() => void _reject(m)}
                 >
                   رد
@@ -442,7 +442,7 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
           <Box
             sx={{
               background: '#E8F0FE',
-              color: '#1D4ED8',
+              color: kitColors.darkBlue,
               borderRadius: '8px',
               padding: '8px 10px',
               fontSize: 12,

@@ -86,9 +86,9 @@ export function TicketMembersScreen({ departmentId }: { accent: string; departme
   const _memberCard = (m: TicketMember) => (
     <AppCard key={m.member_id}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-        {m.is_head && <StarRounded sx={{ color: '#F59E0B', fontSize: 18 }} />}
+        {m.is_head && <StarRounded sx={{ color: kitColors.amber, fontSize: 18 }} />}
         <Box sx={{ fontSize: 14, fontWeight: 500 }}>{m.name}</Box>
-        {m.is_head && <StatusChip label="سرپرست" color="#F59E0B" />}
+        {m.is_head && <StatusChip label="سرپرست" color={kitColors.amber} />}
       </Box>
       <Box sx={{ fontSize: 12, color: kitColors.muted }}>
         {[m.role_fa, m.org_role].filter((t) => t !== '').join('، ')}
@@ -110,7 +110,7 @@ export function TicketMembersScreen({ departmentId }: { accent: string; departme
           size="small"
           disabled={saving}
           startIcon={m.is_head ? <StarRounded /> : <StarBorderRounded />}
-          sx={{ fontFamily: 'inherit', color: '#92400E' }}
+          sx={{ fontFamily: 'inherit', color: kitColors.brown }}
           onClick={() =>
             void _save({ action: m.is_head ? 'remove-head' : 'set-head', member_id: m.member_id })
           }

@@ -53,10 +53,10 @@ export function TicketPendingScreen(_: { accent: string }) {
   }
 
   const _card = (r: TicketPending) => (
-    <AppCard key={r.id} accent="#F59E0B">
+    <AppCard key={r.id} accent={kitColors.amber}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Box sx={{ flex: 1, color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{r.subject}</Box>
-        {r.department !== '' && <StatusChip label={r.department} color="#7C3AED" />}
+        <Box sx={{ flex: 1, color: kitColors.blue, fontSize: 14, fontWeight: 500 }}>{r.subject}</Box>
+        {r.department !== '' && <StatusChip label={r.department} color={kitColors.purple} />}
       </Box>
       <Box sx={{ fontSize: 12, color: kitColors.muted }}>{toFaDigits(r.number)}</Box>
       <Box sx={{ borderTop: `1px solid ${kitColors.hairline}`, margin: '8px 0' }} />
@@ -71,8 +71,8 @@ export function TicketPendingScreen(_: { accent: string }) {
       {kvProp('منبع', r.source_fa)}
       <Box
         sx={{
-          background: '#F8FAFC',
-          border: '1px solid #EDF1F6',
+          background: kitColors.surface,
+          border: `1px solid ${kitColors.hairline}`,
           borderRadius: '8px',
           padding: '8px 10px',
           fontSize: 13,
@@ -88,7 +88,11 @@ export function TicketPendingScreen(_: { accent: string }) {
           disableElevation
           startIcon={<CheckRounded />}
           disabled={busy}
-          sx={{ fontFamily: 'inherit', background: '#047857', '&:hover': { background: '#047857' } }}
+          sx={{
+            fontFamily: 'inherit',
+            background: kitColors.green,
+            '&:hover': { background: kitColors.green },
+          }}
           onClick={() => void _approve(r)}
         >
           تایید پاسخ
@@ -97,7 +101,7 @@ export function TicketPendingScreen(_: { accent: string }) {
           variant="outlined"
           startIcon={<CloseRounded />}
           disabled={busy}
-          sx={{ ...pkLightButton, color: '#DC2626' }}
+          sx={{ ...pkLightButton, color: kitColors.red }}
           onClick={() => void _reject(r)}
         >
           رد کردن

@@ -90,20 +90,23 @@ export function TicketsHomeScreen({ title }: EntryProps) {
       <RefreshColumn onRefresh={_load}>
         {s.stats.size > 0 && (
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
-            {tile('باز', 'open', '#2563EB', MarkEmailUnreadRounded, ['status', 'open'])}
-            {tile('در حال بررسی', 'in_progress', '#7C3AED', TroubleshootRounded, ['status', 'in_progress'])}
-            {tile('در انتظار', 'waiting', '#F59E0B', HourglassTopRounded, ['status', 'waiting'])}
-            {tile('بسته شده امروز', 'closed_today', '#047857', CheckCircleRounded, ['closed', 'today'])}
+            {tile('باز', 'open', kitColors.blue, MarkEmailUnreadRounded, ['status', 'open'])}
+            {tile('در حال بررسی', 'in_progress', kitColors.purple, TroubleshootRounded, [
+              'status',
+              'in_progress',
+            ])}
+            {tile('در انتظار', 'waiting', kitColors.amber, HourglassTopRounded, ['status', 'waiting'])}
+            {tile('بسته شده امروز', 'closed_today', kitColors.green, CheckCircleRounded, ['closed', 'today'])}
           </Box>
         )}
         {menuRow(ConfirmationNumberRounded, 'لیست تیکت‌ها', () => void _list('all'), {
           badge: s.nav.get('open'),
-          badgeColor: '#F59E0B',
+          badgeColor: kitColors.amber,
         })}
         {menuRow(PostAddRounded, 'تیکت جدید', () => void _create())}
         {menuRow(AssignmentIndRounded, 'ارجاع شده به من', () => void _list('mine'), {
           badge: s.mine.get('total'),
-          badgeColor: '#2563EB',
+          badgeColor: kitColors.blue,
         })}
         {s.isManager && (
           <>
@@ -122,7 +125,7 @@ export function TicketsHomeScreen({ title }: EntryProps) {
               PendingActionsRounded,
               'منتظر تایید',
               () => void _push(<TicketPendingScreen accent={ACCENT} />),
-              { badge: s.nav.get('pending_approval'), badgeColor: '#DC2626' },
+              { badge: s.nav.get('pending_approval'), badgeColor: kitColors.red },
             )}
           </>
         )}

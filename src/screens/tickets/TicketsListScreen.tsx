@@ -116,7 +116,7 @@ export function TicketsListScreen({
                 minWidth: 0,
                 fontSize: 14,
                 fontWeight: 500,
-                color: row.status === 'closed' ? kitColors.muted : '#2563EB',
+                color: row.status === 'closed' ? kitColors.muted : kitColors.blue,
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
@@ -130,7 +130,7 @@ export function TicketsListScreen({
           <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '2px' }}>{toFaDigits(row.number)}</Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '6px' }}>
             <StatusChip label={row.priority_fa} color={toneColor(row.priority_tone)} />
-            {row.internal && <StatusChip label="داخلی" color="#F59E0B" />}
+            {row.internal && <StatusChip label="داخلی" color={kitColors.amber} />}
             <Box sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 12, color: kitColors.muted }}>
               {meta.filter((t) => t !== '').join('، ')}
             </Box>
@@ -167,17 +167,17 @@ export function TicketsListScreen({
           <CounterCard
             label="باز و منتظر پاسخ"
             value={toFaDigits(mineCounts.get('open') ?? 0)}
-            color="#2563EB"
+            color={kitColors.blue}
           />
           <CounterCard
             label="در حال بررسی"
             value={toFaDigits(mineCounts.get('in_progress') ?? 0)}
-            color="#7C3AED"
+            color={kitColors.purple}
           />
           <CounterCard
             label="کل ارجاع شده"
             value={toFaDigits(mineCounts.get('total') ?? 0)}
-            color="#047857"
+            color={kitColors.green}
           />
         </CounterRow>
       )}

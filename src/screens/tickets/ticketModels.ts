@@ -1,8 +1,9 @@
 /** Records of the tickets module, read leniently from the server's maps. */
 import { toJalaali } from 'jalaali-js'
 import { _fileName, _bool, _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
+import { kitColors } from '@/widgets/kitColors'
 
-export const ACCENT = '#2563EB'
+export const ACCENT = kitColors.blue
 
 /** A Gregorian ISO date as the Jalali date of the filters, in ASCII digits ("1404/07/01"). */
 export function toJalaliAscii(iso: string): string {

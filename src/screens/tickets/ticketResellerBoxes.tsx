@@ -90,8 +90,8 @@ function WebOnly({ text }: { text: string }) {
         display: 'flex',
         gap: '8px',
         alignItems: 'flex-start',
-        background: '#FFF6E0',
-        color: '#92400E',
+        background: kitColors.amberSoft,
+        color: kitColors.brown,
         borderRadius: '8px',
         padding: '8px 10px',
         fontSize: 12,
@@ -116,7 +116,7 @@ function heading(b: TicketResellerBox, prefix: string, chip: boolean): ReactNode
 
 const boxError = (b: TicketResellerBox) =>
   b.error !== '' && (
-    <Box sx={{ color: '#92400E', fontSize: 12, marginTop: '6px' }}>
+    <Box sx={{ color: kitColors.brown, fontSize: 12, marginTop: '6px' }}>
       {'پنل نماینده پاسخ نداد: ' + b.error + ' — جزئیات در پیام اول همین تیکت هست.'}
     </Box>
   )
@@ -135,7 +135,11 @@ export function ResellerBoxes({
 }) {
   const [reply, setReply] = useState('')
   const { lba, rsup, mapp } = detail
-  const blue = { fontFamily: 'inherit', background: '#2563EB', '&:hover': { background: '#2563EB' } }
+  const blue = {
+    fontFamily: 'inherit',
+    background: kitColors.blue,
+    '&:hover': { background: kitColors.blue },
+  }
 
   const _rsupAction = async (action: string) => {
     const ok = await run({ action, body: reply.trim() })
@@ -195,7 +199,7 @@ export function ResellerBoxes({
                       ' در پنل)'}
                   </Box>
                   {_str(rsup.line_order.status_fa) !== '' && (
-                    <StatusChip label={_str(rsup.line_order.status_fa)} color="#2563EB" />
+                    <StatusChip label={_str(rsup.line_order.status_fa)} color={kitColors.blue} />
                   )}
                 </Box>
                 {props(TicketResellerBox.propsOf(rsup.line_order.props))}
@@ -214,14 +218,16 @@ export function ResellerBoxes({
                     <Box key={i} sx={{ marginBottom: '8px' }}>
                       <Box sx={{ display: 'flex', gap: '6px', alignItems: 'center' }}>
                         <Box sx={{ fontWeight: 500, fontSize: 13 }}>{_str(r.from_fa)}</Box>
-                        {vis === 'internal' && <StatusChip label="یادداشت داخلی" color="#7C3AED" />}
-                        {vis === 'draft' && <StatusChip label="منتظر تأیید نماینده" color="#F59E0B" />}
+                        {vis === 'internal' && <StatusChip label="یادداشت داخلی" color={kitColors.purple} />}
+                        {vis === 'draft' && (
+                          <StatusChip label="منتظر تأیید نماینده" color={kitColors.amber} />
+                        )}
                       </Box>
                       <Box
                         sx={{
                           fontSize: 13,
                           whiteSpace: 'pre-wrap',
-                          color: vis === 'public' ? '#1E293B' : '#5B6B82',
+                          color: vis === 'public' ? kitColors.ink : kitColors.muted,
                         }}
                       >
                         {_str(r.body)}
@@ -267,7 +273,7 @@ export function ResellerBoxes({
                     variant="outlined"
                     startIcon={<LockRounded />}
                     disabled={busy}
-                    sx={{ ...pkLightButton, color: '#DC2626' }}
+                    sx={{ ...pkLightButton, color: kitColors.red }}
                     onClick={() =>
                       void (async () => {
                         const yes = await confirmDialog('بستن تیکت', 'تیکت در پنل نماینده بسته شود؟', {

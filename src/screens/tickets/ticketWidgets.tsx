@@ -11,7 +11,7 @@ import { toFaDigits } from '@/core/persianFormat'
 import { _int } from '@/models/readers'
 import { openAttachmentBytes } from '@/core/attachOpen'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors, withAlpha } from '@/widgets/kitColors'
 import { formSheet, SheetButtons } from '@/widgets/formSheet'
 import { pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
 import type { DialogWrite } from '@/widgets/dialogSave'
@@ -113,13 +113,13 @@ export function WarnBox({ children, icon }: { children: ReactNode; icon?: Glyph 
         alignItems: 'flex-start',
         padding: '10px 12px',
         borderRadius: '10px',
-        background: 'rgba(245, 158, 11, 0.10)',
-        border: '1px solid rgba(245, 158, 11, 0.35)',
-        color: '#334155',
+        background: withAlpha(kitColors.amberGlow, 0.1),
+        border: `1px solid ${withAlpha(kitColors.amberGlow, 0.35)}`,
+        color: kitColors.slateDark,
         fontSize: 13,
       }}
     >
-      {icon && <GlyphIcon icon={icon} size={18} color="#F59E0B" />}
+      {icon && <GlyphIcon icon={icon} size={18} color={kitColors.amber} />}
       <Box sx={{ flex: 1 }}>{children}</Box>
     </Box>
   )

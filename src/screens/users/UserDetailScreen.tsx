@@ -33,6 +33,7 @@ import { useDialogSave } from '@/widgets/dialogSave'
 import { userDetail, userIpAdd, userIpDelete, userIpToggle, userToggle } from '@/screens/users/api'
 import { flagOn, InitialAvatar } from '@/screens/users/userWidgets'
 import { UserCreateScreen } from '@/screens/users/UserCreateScreen'
+import { kitColors } from '@/widgets/kitColors'
 
 /** The text of the answer's "message", or the fallback. */
 function _msg(res: ApiResult, fallback: string): string {
@@ -143,7 +144,7 @@ export function UserDetailScreen({ accent, id }: { accent: string; id: number })
       {Object.keys(contractOrg).length > 0 && (
         <Box
           sx={{
-            background: '#E8F0FE',
+            background: kitColors.blueSoft,
             borderRadius: '8px',
             padding: '10px 12px',
             fontSize: 13,
@@ -314,7 +315,7 @@ function AddIpDialog({ save }: { save: (pattern: string, label: string) => Promi
           sx={{
             fontFamily: 'inherit',
             background: palette.blue,
-            '&.Mui-disabled': { background: palette.blue, color: '#fff', opacity: 0.7 },
+            '&.Mui-disabled': { background: palette.blue, color: kitColors.white, opacity: 0.7 },
           }}
           onClick={() => void _add()}
         >

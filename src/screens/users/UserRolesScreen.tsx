@@ -10,6 +10,7 @@ import { LoadedCards } from '@/widgets/screenBody'
 import { useScreenLoad } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { userRoles } from '@/screens/users/api'
+import { kitColors } from '@/widgets/kitColors'
 
 const nameOr = (m: JsonMap) => (m.name !== undefined && m.name !== null ? _str(m.name) : _str(m.code))
 
@@ -31,7 +32,7 @@ export function UserRolesScreen({ accent }: { accent: string }) {
 
   const _mark = (label: string, granted: boolean) => (
     <span data-granted={granted}>
-      <StatusChip label={label} color={granted ? palette.green : '#CBD5E1'} />
+      <StatusChip label={label} color={granted ? palette.green : kitColors.strongBorder} />
     </span>
   )
 

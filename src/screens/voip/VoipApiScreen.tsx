@@ -34,8 +34,8 @@ import {
 } from '@/screens/voip/voipKit'
 import { VirtualRows } from '@/widgets/virtualRows'
 
-const GREEN = '#047857'
-const RED = '#DC2626'
+const GREEN = kitColors.green
+const RED = kitColors.red
 
 /** Only an https address: the server calls it, and a test of anything else could reach inside. */
 export function isHttpsUrl(text: string): boolean {

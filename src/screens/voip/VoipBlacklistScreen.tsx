@@ -29,8 +29,9 @@ import {
   type VoipBody,
 } from '@/screens/voip/voipKit'
 import { VirtualRows } from '@/widgets/virtualRows'
+import { kitColors } from '@/widgets/kitColors'
 
-const RED = '#DC2626'
+const RED = kitColors.red
 const REASONS = new Map(
   [
     ['', 'بدون دلیل'],

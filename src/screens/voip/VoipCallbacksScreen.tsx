@@ -23,14 +23,15 @@ import {
   vWhen,
 } from '@/screens/voip/voipKit'
 import { VirtualRows } from '@/widgets/virtualRows'
+import { kitColors } from '@/widgets/kitColors'
 
-const RED = '#DC2626'
+const RED = kitColors.red
 const STATES: ReadonlyArray<readonly [string, string, string]> = [
-  ['pending', 'در انتظار', '#F59E0B'],
-  ['calling', 'در حال تماس', '#2563EB'],
-  ['done', 'انجام شد', '#047857'],
+  ['pending', 'در انتظار', kitColors.amber],
+  ['calling', 'در حال تماس', kitColors.blue],
+  ['done', 'انجام شد', kitColors.green],
   ['failed', 'ناموفق', RED],
-  ['cancelled', 'لغوشده', '#5B6B82'],
+  ['cancelled', 'لغوشده', kitColors.muted],
 ]
 
 /** Callers who asked to be called back, a server page at a time; a waiting request can be cancelled. */
@@ -87,7 +88,11 @@ export function VoipCallbacksScreen(_props: { color: string }) {
                 const c = rows[i]
                 const id = vInt(c.id)
                 const status = vStr(c.status)
-                const [, label, color] = STATES.find((s) => s[0] === status) ?? [status, status, '#5B6B82']
+                const [, label, color] = STATES.find((s) => s[0] === status) ?? [
+                  status,
+                  status,
+                  kitColors.muted,
+                ]
                 const number = vStr(c.caller_number)
                 return (
                   <VRow

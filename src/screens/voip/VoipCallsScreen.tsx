@@ -26,7 +26,7 @@ const TABS: ReadonlyArray<readonly [Dir, string]> = [
 
 function CallRow({ c }: { c: VoipCall }) {
   const incoming = isIncoming(c.direction)
-  const tone = c.answered ? '#047857' : '#DC2626'
+  const tone = c.answered ? kitColors.green : kitColors.red
   const party = incoming ? c.from : c.to
   const who =
     c.extensionName !== ''

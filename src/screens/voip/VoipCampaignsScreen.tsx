@@ -37,10 +37,11 @@ import {
   type VoipBody,
 } from '@/screens/voip/voipKit'
 import { VirtualRows } from '@/widgets/virtualRows'
+import { kitColors } from '@/widgets/kitColors'
 
-const GREEN = '#047857'
-const AMBER = '#F59E0B'
-const GREY = '#5B6B82'
+const GREEN = kitColors.green
+const AMBER = kitColors.amber
+const GREY = kitColors.muted
 
 const STATES: Record<string, readonly [string, string]> = {
   draft: ['پیش‌نویس', GREY],

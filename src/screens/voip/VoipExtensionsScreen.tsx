@@ -28,7 +28,7 @@ import { useScreenLoader } from '@/widgets/screenLoader'
 import { voipDial, voipExtensions } from '@/screens/voip/api'
 import { VoipExtension } from '@/screens/voip/voipModels'
 
-const GREY = '#5B6B82'
+const GREY = kitColors.muted
 
 function DialDialogRoute({ extension, write }: { extension: string; write: DialogWrite<string> }) {
   const saving = useDialogSave()
@@ -145,7 +145,7 @@ function ExtensionRow({
           <Ring size={22} color={kitColors.blue} />
         ) : (
           <RowButton name="تماس" tip="تماس" onTap={() => onDial(e)}>
-            <GlyphIcon icon={CallRounded} size={24} color="#047857" />
+            <GlyphIcon icon={CallRounded} size={24} color={kitColors.green} />
           </RowButton>
         )}
       </div>
@@ -159,8 +159,8 @@ const BADGE = {
   height: 40,
   padding: '0 6px',
   borderRadius: 10,
-  background: Brand.softOf('#2563EB'),
-  color: '#1D4ED8',
+  background: Brand.softOf(kitColors.blue),
+  color: kitColors.darkBlue,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

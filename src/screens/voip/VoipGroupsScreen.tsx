@@ -30,9 +30,10 @@ import {
   voipSave,
 } from '@/screens/voip/voipKit'
 import { VirtualRows } from '@/widgets/virtualRows'
+import { kitColors } from '@/widgets/kitColors'
 
-const RED = '#DC2626'
-const GREY = '#5B6B82'
+const RED = kitColors.red
+const GREY = kitColors.muted
 
 async function editGroup({ data, reload, alive }: VoipBody, g?: JsonMap): Promise<void> {
   let start: JsonMap = g ? { ...g } : {}

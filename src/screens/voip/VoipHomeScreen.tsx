@@ -21,7 +21,7 @@ import { bottomBarProps } from '@/nav/barLift'
 import { appMessenger } from '@/nav/messenger'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { platform } from '@/platform'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors, withAlpha } from '@/widgets/kitColors'
 import { CenterSpinner, ErrorList } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
@@ -60,7 +60,7 @@ const KEYS: ReadonlyArray<ReadonlyArray<readonly [string, string]>> = [
   ],
 ]
 const MAX_DIAL = 15
-const RED = '#DC2626'
+const RED = kitColors.red
 
 /** A plain bar on red, as the dialer reports its refusals. */
 const redBar = (text: string) => appMessenger.show({ message: text, background: RED, duration: 4000 })
@@ -83,7 +83,7 @@ function CallingSheet({ extension, number }: { extension: string; number: string
           gap: '10px',
         }}
       >
-        <PhoneInTalkRounded style={{ fontSize: 44, color: '#047857' }} />
+        <PhoneInTalkRounded style={{ fontSize: 44, color: kitColors.green }} />
         <Box sx={{ fontSize: 16, fontWeight: 500, color: kitColors.ink }}>تماس در حال برقراری است</Box>
         <Box sx={{ fontSize: 14, color: kitColors.muted, textAlign: 'center' }}>
           {`ابتدا موبایل شما (داخلی ${toFaDigits(extension)}) زنگ می‌خورد؛ پس از پاسخ، به ${toFaDigits(number)} وصل می‌شوید.`}
@@ -194,7 +194,7 @@ export function VoipHomeScreen(_props: EntryProps) {
           justifyContent: 'flex-start',
           gap: '8px',
           padding: '12px 16px',
-          background: '#fff',
+          background: kitColors.white,
           fontFamily: 'inherit',
           borderRadius: '10px',
         }}
@@ -285,10 +285,10 @@ export function VoipHomeScreen(_props: EntryProps) {
               width: 68,
               height: 68,
               borderRadius: '50%',
-              background: '#fff',
+              background: kitColors.white,
               flexDirection: 'column',
               fontFamily: 'inherit',
-              boxShadow: '0 1px 3px rgba(15,23,42,0.08)',
+              boxShadow: `0 1px 3px ${withAlpha(kitColors.dark, 0.08)}`,
             }}
           >
             <span style={{ fontSize: 24, color: kitColors.ink, lineHeight: 1.1 }}>{toFaDigits(k)}</span>
@@ -309,12 +309,17 @@ export function VoipHomeScreen(_props: EntryProps) {
           aria-label="تماس"
           disabled={calling}
           onClick={() => void call()}
-          sx={{ width: 68, height: 68, borderRadius: '50%', background: calling ? '#5B6B82' : '#047857' }}
+          sx={{
+            width: 68,
+            height: 68,
+            borderRadius: '50%',
+            background: calling ? kitColors.muted : kitColors.green,
+          }}
         >
           {calling ? (
-            <CircularProgress size={26} sx={{ color: '#fff' }} />
+            <CircularProgress size={26} sx={{ color: kitColors.white }} />
           ) : (
-            <CallRounded style={{ color: '#fff', fontSize: 30 }} />
+            <CallRounded style={{ color: kitColors.white, fontSize: 30 }} />
           )}
         </ButtonBase>
       </Box>

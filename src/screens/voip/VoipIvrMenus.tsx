@@ -24,6 +24,7 @@ import {
   vStr,
 } from '@/screens/voip/voipKit'
 import { PART_SEP } from '@/core/persianFormat'
+import { kitColors } from '@/widgets/kitColors'
 
 const KEY_ACTIONS = new Map([
   ['extension', 'داخلی'],
@@ -163,7 +164,7 @@ export function VoipIvrMenus({ lineId, page, admin }: { lineId: string; page: Js
         </Box>
       )}
       {!state.loading && state.error !== null && (
-        <Box sx={{ color: '#DC2626', fontSize: 13 }}>{state.error}</Box>
+        <Box sx={{ color: kitColors.red, fontSize: 13 }}>{state.error}</Box>
       )}
       {!state.loading &&
         state.error === null &&

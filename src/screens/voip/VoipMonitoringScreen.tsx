@@ -22,6 +22,7 @@ import {
   vStr,
   type VoipBody,
 } from '@/screens/voip/voipKit'
+import { kitColors } from '@/widgets/kitColors'
 
 const CAPACITIES: ReadonlyArray<readonly [string, string]> = [
   ['db_pool_size', 'اتصالات دیتابیس'],
@@ -84,7 +85,13 @@ function CapacityRow({
     <VRow
       title={label}
       subtitle={`مقدار ${vInt(now)}${PART_SEP}پیشنهادی ${vInt(optimal)}`}
-      chips={[<StatusChip key="s" label={auto ? 'خودکار' : 'دستی'} color={auto ? '#047857' : '#F59E0B'} />]}
+      chips={[
+        <StatusChip
+          key="s"
+          label={auto ? 'خودکار' : 'دستی'}
+          color={auto ? kitColors.green : kitColors.amber}
+        />,
+      ]}
       actions={
         vBool(p.data.is_admin)
           ? [

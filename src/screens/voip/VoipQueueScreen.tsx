@@ -18,6 +18,7 @@ import {
 } from '@/screens/voip/voipKit'
 import { VirtualRows } from '@/widgets/virtualRows'
 import { PART_SEP } from '@/core/persianFormat'
+import { kitColors } from '@/widgets/kitColors'
 
 async function load(): Promise<ApiResult> {
   const gate = await voipPage('queue')
@@ -66,7 +67,7 @@ export function VoipQueueScreen(_props: { color: string }) {
                       <StatusChip
                         key="s"
                         label={vStr(c.state_label)}
-                        color={c.state === 'Up' ? '#047857' : '#F59E0B'}
+                        color={c.state === 'Up' ? kitColors.green : kitColors.amber}
                       />,
                     ]}
                     actions={

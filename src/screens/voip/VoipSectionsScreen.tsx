@@ -45,6 +45,7 @@ import { VoipLinesScreen } from '@/screens/voip/VoipLinesScreen'
 import { VoipSystemSoundsScreen } from '@/screens/voip/VoipSystemSoundsScreen'
 import { VirtualRows } from '@/widgets/virtualRows'
 import { PART_SEP } from '@/core/persianFormat'
+import { kitColors } from '@/widgets/kitColors'
 
 type Tile = readonly [title: string, subtitle: string, icon: Glyph, open: () => ReactNode, admin: boolean]
 
@@ -97,21 +98,21 @@ export function VoipSectionsScreen(_props: { color: string }) {
                 label="تماس امروز"
                 value={vFa(vInt(today.total))}
                 icon={CallRounded}
-                color="#2563EB"
+                color={kitColors.blue}
               />
               <StatTile
                 narrow
                 label="پاسخ‌داده"
                 value={vFa(vInt(today.answered))}
                 icon={CallReceivedRounded}
-                color="#047857"
+                color={kitColors.green}
               />
               <StatTile
                 narrow
                 label="ازدست‌رفته"
                 value={vFa(vInt(today.missed))}
                 icon={CallMissedRounded}
-                color="#DC2626"
+                color={kitColors.red}
               />
             </Box>
             <AppCard padding="10px 14px">

@@ -29,14 +29,15 @@ import {
 } from '@/screens/voip/voipKit'
 import { VirtualRows } from '@/widgets/virtualRows'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
+import { kitColors } from '@/widgets/kitColors'
 
-const GREEN = '#047857'
-const RED = '#DC2626'
+const GREEN = kitColors.green
+const RED = kitColors.red
 export const MAX_SOUND_BYTES = 10_485_760
 const SOUND_TYPES = UPLOAD_TYPES.sound
 
 const STATES: Record<number, readonly [string, string]> = {
-  0: ['در انتظار تأیید', '#F59E0B'],
+  0: ['در انتظار تأیید', kitColors.amber],
   1: ['تأییدشده', GREEN],
   2: ['ردشده', RED],
 }
@@ -141,7 +142,7 @@ export function VoipSoundsScreen({ lineId }: { color: string; lineId: string }) 
                 const s = sounds[i]
                 const id = vInt(s.id)
                 const status = vInt(s.status)
-                const [label, color] = STATES[status] ?? ['—', '#5B6B82']
+                const [label, color] = STATES[status] ?? ['—', kitColors.muted]
                 const reason = vStr(s.reject_reason)
                 const sub = [
                   vStr(s.type) === 'ai' ? 'ساخته هوش مصنوعی' : 'آپلودی',

@@ -18,6 +18,7 @@ import {
   vWhen,
 } from '@/screens/voip/voipKit'
 import { VirtualRows } from '@/widgets/virtualRows'
+import { kitColors } from '@/widgets/kitColors'
 
 const PERIODS = [7, 30, 90, 365]
 
@@ -78,7 +79,7 @@ export function VoipSurveysScreen({ lineId }: { color: string; lineId: string })
                       <StatusChip
                         key="s"
                         label={`${toFaDigits(String(rating))} از ۵`}
-                        color={rating < 4 ? '#F59E0B' : '#047857'}
+                        color={rating < 4 ? kitColors.amber : kitColors.green}
                       />,
                     ]}
                   />

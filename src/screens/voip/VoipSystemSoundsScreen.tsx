@@ -30,6 +30,7 @@ import {
   vStr,
   type VoipBody,
 } from '@/screens/voip/voipKit'
+import { kitColors } from '@/widgets/kitColors'
 
 const NO_VOICES = 'فهرست صداها دریافت نشد'
 
@@ -197,7 +198,7 @@ export function VoipSystemSoundsScreen(_props: { color: string }) {
                       <StatusChip
                         key="s"
                         label={ready ? 'آماده' : 'ناموجود'}
-                        color={ready ? '#047857' : '#5B6B82'}
+                        color={ready ? kitColors.green : kitColors.muted}
                       />,
                     ]}
                     actions={

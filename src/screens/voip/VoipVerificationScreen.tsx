@@ -29,12 +29,13 @@ import {
   voipRead,
 } from '@/screens/voip/voipKit'
 import { VirtualRows } from '@/widgets/virtualRows'
+import { kitColors } from '@/widgets/kitColors'
 
-const RED = '#DC2626'
+const RED = kitColors.red
 const STATES: Record<string, readonly [string, string]> = {
-  pending: ['در انتظار', '#5B6B82'],
-  calling: ['در حال تماس', '#F59E0B'],
-  answered: ['پاسخ داد', '#047857'],
+  pending: ['در انتظار', kitColors.muted],
+  calling: ['در حال تماس', kitColors.amber],
+  answered: ['پاسخ داد', kitColors.green],
   no_answer: ['بی‌پاسخ', RED],
   failed: ['ناموفق', RED],
   busy: ['مشغول', RED],
@@ -182,7 +183,7 @@ export function VoipVerificationScreen({ lineId }: { color: string; lineId: stri
               render={(i) => {
                 const c = calls[i]
                 const status = vStr(c.status)
-                const [label, color] = STATES[status] ?? [status, '#5B6B82']
+                const [label, color] = STATES[status] ?? [status, kitColors.muted]
                 return (
                   <VRow
                     key={i}

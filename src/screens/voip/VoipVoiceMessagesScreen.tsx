@@ -31,11 +31,12 @@ import {
   voipSave,
 } from '@/screens/voip/voipKit'
 import { VirtualRows } from '@/widgets/virtualRows'
+import { kitColors } from '@/widgets/kitColors'
 
-const RED = '#DC2626'
+const RED = kitColors.red
 const STATES: Record<string, readonly [string, string]> = {
-  ready: ['آماده', '#047857'],
-  generating: ['در حال ساخت', '#F59E0B'],
+  ready: ['آماده', kitColors.green],
+  generating: ['در حال ساخت', kitColors.amber],
   failed: ['ناموفق', RED],
 }
 
@@ -184,7 +185,7 @@ export function VoipVoiceMessagesScreen({ lineId }: { color: string; lineId: str
                 const m = messages[i]
                 const id = vInt(m.id)
                 const status = vStr(m.status)
-                const [label, color] = STATES[status] ?? [status, '#5B6B82']
+                const [label, color] = STATES[status] ?? [status, kitColors.muted]
                 return (
                   <VRow
                     key={id}

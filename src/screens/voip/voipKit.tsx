@@ -45,8 +45,8 @@ import { useLeaveGuard, useTypedInput } from '@/widgets/leaveGuard'
 import { useDialogSave } from '@/widgets/dialogSave'
 import { NamedAlso } from '@/widgets/namedFields'
 
-export const VOIP_BLUE = '#2563EB'
-export const VOIP_RED = '#DC2626'
+export const VOIP_BLUE = kitColors.blue
+export const VOIP_RED = kitColors.red
 
 // ---------------------------------------------------------------------------------------------
 // Readers
@@ -495,8 +495,8 @@ export function VHangupBtn({
 }
 
 /** "Active" in the given colour (green by default), or a grey "inactive". */
-export function VActiveChip({ on, color = '#047857' }: { on: boolean; color?: string }) {
-  return <StatusChip label={on ? 'فعال' : 'غیرفعال'} color={on ? color : '#5B6B82'} />
+export function VActiveChip({ on, color = kitColors.green }: { on: boolean; color?: string }) {
+  return <StatusChip label={on ? 'فعال' : 'غیرفعال'} color={on ? color : kitColors.muted} />
 }
 
 /** Buttons at the end of the line, under what they act on. */

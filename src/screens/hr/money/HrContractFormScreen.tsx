@@ -38,6 +38,7 @@ import {
 import { readList } from '@/models/readers'
 import { DateBox } from '@/widgets/dateBox'
 import { useRefusedField } from '@/widgets/refusedField'
+import { kitColors } from '@/widgets/kitColors'
 
 /** Daily hours as the server reads them: ASCII digits, "." for "٫". */
 export const hoursText = (s: string) => numberBody(s)
@@ -147,7 +148,9 @@ export function HrContractFormScreen({
     if (preview.ok !== true)
       return (
         <AppCard>
-          <Box sx={{ color: '#92400E', fontSize: 13 }}>{asText(preview.error) || 'محاسبه ممکن نشد'}</Box>
+          <Box sx={{ color: kitColors.brown, fontSize: 13 }}>
+            {asText(preview.error) || 'محاسبه ممکن نشد'}
+          </Box>
         </AppCard>
       )
     const due = preview.seniority_due === true

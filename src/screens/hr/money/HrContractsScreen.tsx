@@ -34,6 +34,7 @@ import {
 import { TabStrip } from '@/widgets/tabStrip'
 import { HrContractFormScreen } from '@/screens/hr/money/HrContractFormScreen'
 import { readList } from '@/models/readers'
+import { kitColors } from '@/widgets/kitColors'
 
 export const CONTRACT_TABS = [
   ['active', 'فعال'],
@@ -160,7 +161,7 @@ export function HrContractsScreen({
           return (
             <AppCard key={`${asText(c.id)}-${i}`} padding="12px 14px" onTap={() => void _actions(c)}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>
+                <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: kitColors.ink }}>
                   {hrName(c)}
                 </Box>
                 {hrStatusChip(c)}

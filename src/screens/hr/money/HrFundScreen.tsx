@@ -45,6 +45,7 @@ import {
 import { TabStrip } from '@/widgets/tabStrip'
 import { readList } from '@/models/readers'
 import { DateBox } from '@/widgets/dateBox'
+import { kitColors } from '@/widgets/kitColors'
 
 const LOAN_STATUS: Record<string, [string, string]> = {
   active: ['فعال', MONEY_GREEN],
@@ -274,7 +275,7 @@ export function HrFundScreen({
                 <AppCard key={`${asText(m.id)}-${i}`} padding="12px 14px">
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Box sx={{ fontSize: 14, fontWeight: 500, color: '#1E293B' }}>{hrName(m)}</Box>
+                      <Box sx={{ fontSize: 14, fontWeight: 500, color: kitColors.ink }}>{hrName(m)}</Box>
                       {grey(`عضویت از ${toJalali(asText(m.join_date))}`)}
                       <MoneyLine label="موجودی" amount={m.fund_balance} bold />
                     </Box>
@@ -300,7 +301,7 @@ export function HrFundScreen({
                   }
                 >
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                    <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>
+                    <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: kitColors.ink }}>
                       {hrName(l)}
                     </Box>
                     <StatusChip label={_loanStatus(l.status)} color={_loanColor(l.status)} />
@@ -380,7 +381,7 @@ export function HrFundLoanScreen({ id }: { id: number; accent?: string }) {
       <CardColumn>
         <AppCard>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '4px' }}>
-            <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: '#1E293B' }}>
+            <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: kitColors.ink }}>
               {hrName(loan)}
             </Box>
             <StatusChip label={_loanStatus(loan.status)} color={_loanColor(loan.status)} />
@@ -400,10 +401,10 @@ export function HrFundLoanScreen({ id }: { id: number; accent?: string }) {
           return (
             <AppCard key={i} padding="10px 14px">
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: '#1E293B' }}>
+                <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: kitColors.ink }}>
                   {`قسط ${toFaDigits(i + 1)}${PART_SEP}${hrMonth(it.month)} ${toFaDigits(asText(it.year))}`}
                 </Box>
-                <Box sx={{ fontSize: 13, color: '#1E293B', whiteSpace: 'nowrap' }}>
+                <Box sx={{ fontSize: 13, color: kitColors.ink, whiteSpace: 'nowrap' }}>
                   {formatRial(asInt(it.amount))}
                 </Box>
                 <StatusChip label={label} color={color} />

@@ -20,6 +20,7 @@ import { HrSalaryPaymentScreen } from '@/screens/hr/money/HrSalaryPaymentScreen'
 import { HrContractsScreen } from '@/screens/hr/money/HrContractsScreen'
 import { HrSettlementScreen } from '@/screens/hr/money/HrSettlementScreen'
 import { HrFundScreen } from '@/screens/hr/money/HrFundScreen'
+import { kitColors } from '@/widgets/kitColors'
 
 const ENTRIES: ReadonlyArray<readonly [Glyph, string, string, (canManage: boolean) => ReactNode]> = [
   [
@@ -76,10 +77,10 @@ export function HrMoneyHubScreen({ canManage = true }: { accent?: string; canMan
                 <GlyphIcon icon={icon} size={22} color={statusText(MONEY_BLUE)} />
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={{ fontSize: 14, fontWeight: 500, color: '#1E293B' }}>{title}</Box>
-                <Box sx={{ fontSize: 12, color: '#5B6B82' }}>{subtitle}</Box>
+                <Box sx={{ fontSize: 14, fontWeight: 500, color: kitColors.ink }}>{title}</Box>
+                <Box sx={{ fontSize: 12, color: kitColors.muted }}>{subtitle}</Box>
               </Box>
-              <ChevronLeftRounded style={{ color: '#94A3B8', fontSize: 22 }} />
+              <ChevronLeftRounded style={{ color: kitColors.lightGrey, fontSize: 22 }} />
             </Box>
           </AppCard>
         ))}

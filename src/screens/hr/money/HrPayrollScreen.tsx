@@ -45,6 +45,7 @@ import {
 } from '@/screens/hr/money/hrMoneyKit'
 import { HrPayslipScreen } from '@/screens/hr/money/HrPayslipScreen'
 import { readList } from '@/models/readers'
+import { kitColors } from '@/widgets/kitColors'
 
 function PeriodDialog({ year, month, centre }: { year: number; month: number; centre: number }) {
   const route = useRoute()
@@ -199,7 +200,7 @@ export function HrPayrollScreen({
             return (
               <AppCard key={`${asText(p.id)}-${i}`} padding="12px 14px" onTap={() => void _open(asInt(p.id))}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', flexWrap: 'wrap' }}>
-                  <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>
+                  <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: kitColors.ink }}>
                     {hrName(p)}
                   </Box>
                   <StatusChip label={label} color={hrStatusColor(p.status_color)} />

@@ -29,6 +29,7 @@ import {
   runHrAction,
   itemRecord,
 } from '@/screens/hr/money/hrMoneyKit'
+import { kitColors } from '@/widgets/kitColors'
 
 export const ADDITIONS: ReadonlyArray<readonly [string, string]> = [
   ['حقوق پایه', 'base_salary'],
@@ -119,7 +120,7 @@ export function HrPayslipScreen({
     <CardColumn>
       <AppCard>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '6px' }}>
-          <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: '#1E293B' }}>
+          <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: kitColors.ink }}>
             {hrName(p)}
           </Box>
           {hrStatusChip(p)}

@@ -39,6 +39,7 @@ import {
 import { TabStrip } from '@/widgets/tabStrip'
 import { readList } from '@/models/readers'
 import { DateBox } from '@/widgets/dateBox'
+import { kitColors } from '@/widgets/kitColors'
 
 /** The confirmation of a payment: amount, name and date, and how it is spread. */
 export const payQuestion = (amount: number, row: JsonMap, date: string) =>
@@ -157,7 +158,7 @@ export function HrSalaryPaymentScreen({
               onTap={payable ? () => void _pay(r) : undefined}
             >
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>
+                <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: kitColors.ink }}>
                   {hrName(r)}
                 </Box>
                 {owed < 1 && <StatusChip label="تسویه" color={MONEY_GREEN} />}
@@ -196,7 +197,7 @@ export function HrSalaryPaymentScreen({
         {rows.map((r, i) => (
           <AppCard key={i} padding="12px 14px">
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>
+              <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: kitColors.ink }}>
                 {hrName(r)}
               </Box>
               <Box sx={{ fontSize: 12, color: MONEY_GREY }}>{toJalali(asText(r.payment_date))}</Box>

@@ -47,6 +47,7 @@ import { readList } from '@/models/readers'
 import { DateBox } from '@/widgets/dateBox'
 import { useRefusedField } from '@/widgets/refusedField'
 import { useDialogSave } from '@/widgets/dialogSave'
+import { kitColors } from '@/widgets/kitColors'
 
 /** The state of a sheet: final wins over waiting in the inbox, else a draft. */
 export function _settleChip(m: JsonMap): [string, string] {
@@ -111,7 +112,7 @@ export function HrSettlementScreen({
             return (
               <AppCard key={`${asText(s.id)}-${i}`} padding="12px 14px" onTap={() => void _open(asInt(s.id))}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                  <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: '#1E293B' }}>
+                  <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: kitColors.ink }}>
                     {hrName(s)}
                   </Box>
                   {chip(s)}
@@ -328,7 +329,7 @@ export function HrSettlementDetailScreen({
     <CardColumn>
       <AppCard>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '6px' }}>
-          <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: '#1E293B' }}>
+          <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: kitColors.ink }}>
             {hrName(s)}
           </Box>
           {chip(s)}

@@ -18,16 +18,17 @@ import { TextFieldRow } from '@/widgets/fieldRows'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
 import { clipText, longValue } from '@/widgets/longText'
 import type { FieldError } from '@/widgets/refusedField'
+import { kitColors } from '@/widgets/kitColors'
 
-export const MONEY_BLUE = '#2563EB'
-export const MONEY_GREEN = '#047857'
-export const MONEY_TEAL = '#0E7490'
-export const MONEY_AMBER = '#F59E0B'
-export const MONEY_RED = '#DC2626'
-export const MONEY_DARK_RED = '#B91C1C'
-export const MONEY_PURPLE = '#7C3AED'
-export const MONEY_GREY = '#5B6B82'
-export const MONEY_INK = '#1E293B'
+export const MONEY_BLUE = kitColors.blue
+export const MONEY_GREEN = kitColors.green
+export const MONEY_TEAL = kitColors.teal
+export const MONEY_AMBER = kitColors.amber
+export const MONEY_RED = kitColors.red
+export const MONEY_DARK_RED = kitColors.darkRed
+export const MONEY_PURPLE = kitColors.purple
+export const MONEY_GREY = kitColors.muted
+export const MONEY_INK = kitColors.ink
 
 // ---------------------------------------------------------------------------------------------
 // Readers

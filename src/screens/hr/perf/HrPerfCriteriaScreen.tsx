@@ -31,6 +31,7 @@ import {
 } from '@/screens/hr/perf/perfCommon'
 import { readList } from '@/models/readers'
 import { SelectField } from '@/widgets/selectField'
+import { kitColors } from '@/widgets/kitColors'
 
 export interface CriterionDraft {
   title: string
@@ -173,7 +174,7 @@ export function HrPerfCriteriaScreen(_props: { accent?: string }) {
                 {on ? (
                   <ToggleOnRounded style={{ color: PERF_GREEN, fontSize: 30 }} />
                 ) : (
-                  <ToggleOffRounded style={{ color: '#94A3B8', fontSize: 30 }} />
+                  <ToggleOffRounded style={{ color: kitColors.lightGrey, fontSize: 30 }} />
                 )}
               </IconButton>
             </span>

@@ -30,6 +30,7 @@ import {
   NumberSelect,
 } from '@/screens/hr/perf/perfCommon'
 import { HrPerfReviewsScreen } from '@/screens/hr/perf/HrPerfReviewsScreen'
+import { kitColors } from '@/widgets/kitColors'
 
 const ACTIONS: Record<string, [string, string, boolean]> = {
   open: [
@@ -157,7 +158,7 @@ export function HrPerfCyclesScreen(_props: { accent?: string }) {
                 variant="contained"
                 disableElevation
                 disabled={busy}
-                sx={{ fontFamily: 'inherit', background: '#DBEAFE', color: PERF_BLUE }}
+                sx={{ fontFamily: 'inherit', background: kitColors.blueSoft, color: PERF_BLUE }}
                 onClick={() => void _status(r, 'open')}
               >
                 بازکردن

@@ -36,6 +36,7 @@ import { HrPerfCriteriaScreen } from '@/screens/hr/perf/HrPerfCriteriaScreen'
 import { HrPerfReportsScreen } from '@/screens/hr/perf/HrPerfReportsScreen'
 import { readList } from '@/models/readers'
 import type { FailureKind } from '@/core/api'
+import { kitColors } from '@/widgets/kitColors'
 
 /** Done over total, 0 when there are no sheets. */
 export const progressOf = (done: unknown, total: unknown): number => {
@@ -158,7 +159,7 @@ export function HrPerfHubScreen(_props: { accent?: string }) {
                   sx={{
                     height: 6,
                     borderRadius: 3,
-                    background: '#EDF1F6',
+                    background: kitColors.hairline,
                     '& .MuiLinearProgress-bar': { background: PERF_BLUE },
                   }}
                 />

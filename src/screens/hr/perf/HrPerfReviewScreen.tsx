@@ -35,6 +35,7 @@ import {
 } from '@/screens/hr/perf/perfCommon'
 import { readList } from '@/models/readers'
 import type { FailureKind } from '@/core/api'
+import { kitColors } from '@/widgets/kitColors'
 
 /** The chips' scale: 5 when missing, unreadable or 0; none when negative. */
 export function sheetScale(v: unknown): number {
@@ -209,7 +210,7 @@ export function HrPerfReviewScreen({ reviewId }: { accent?: string; reviewId: nu
             value={comment}
             disabled={locked}
             onChange={(e) => setComment(e.target.value)}
-            sx={{ background: '#fff' }}
+            sx={{ background: kitColors.white }}
           />
         </CardColumn>
       </Box>

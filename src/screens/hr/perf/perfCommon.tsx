@@ -18,17 +18,18 @@ import type { ScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { SelectField } from '@/widgets/selectField'
 import { TabStrip } from '@/widgets/tabStrip'
+import { kitColors } from '@/widgets/kitColors'
 
-export const PERF_BLUE = '#2563EB'
-export const PERF_GREY = '#5B6B82'
-export const PERF_GREEN = '#047857'
-export const PERF_INK = '#1E293B'
+export const PERF_BLUE = kitColors.blue
+export const PERF_GREY = kitColors.muted
+export const PERF_GREEN = kitColors.green
+export const PERF_INK = kitColors.ink
 
 const TONES: Record<string, string> = {
-  success: '#047857',
-  primary: '#2563EB',
-  warning: '#F59E0B',
-  danger: '#DC2626',
+  success: kitColors.green,
+  primary: kitColors.blue,
+  warning: kitColors.amber,
+  danger: kitColors.red,
 }
 
 /** A tone word as its colour; unknown words are grey. */

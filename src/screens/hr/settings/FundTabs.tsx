@@ -17,6 +17,7 @@ import {
   type TabProps,
 } from '@/screens/hr/settings/settingsCommon'
 import { SelectField } from '@/widgets/selectField'
+import { kitColors } from '@/widgets/kitColors'
 
 const text = sStr
 
@@ -73,7 +74,7 @@ export function EidehTab({ manage }: TabProps) {
   return t.frame(
     <>
       <SwitchRow title="پرداخت عیدی در فیش حقوق" checked={enabled} onChange={setEnabled} disabled={!manage} />
-      <Box sx={{ fontSize: 12, color: '#5B6B82' }}>روش پرداخت</Box>
+      <Box sx={{ fontSize: 12, color: kitColors.muted }}>روش پرداخت</Box>
       {locked ? (
         <KartablPendingBanner
           text={`قفل شده — ${method === 'annual' ? 'سالانه (اسفند)' : 'ماهانه'}؛ برای فیش‌های صادرشده عیدی ثبت شده است.`}

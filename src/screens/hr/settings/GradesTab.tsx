@@ -33,6 +33,7 @@ import {
 } from '@/screens/hr/settings/settingsCommon'
 import { formSheet } from '@/widgets/formSheet'
 import { VirtualRows } from '@/widgets/virtualRows'
+import { kitColors } from '@/widgets/kitColors'
 
 export const MONEY_ROWS: Array<[string, string]> = [
   ['housing_allowance', 'حق مسکن (ریال) *'],
@@ -237,7 +238,7 @@ export function GradesTab({ manage }: TabProps) {
                 />
               )
             })}
-            <Box sx={{ fontSize: 12, color: '#5B6B82', margin: '8px 0 2px' }}>
+            <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '8px 0 2px' }}>
               پله‌های مالیات (خالی = پیش‌فرض سیستم)
             </Box>
             {f.brackets.map((b, i) => (
@@ -262,7 +263,7 @@ export function GradesTab({ manage }: TabProps) {
                   slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' } }}
                 />
                 <IconButton aria-label="حذف پله" onClick={() => set(() => f.brackets.splice(i, 1))}>
-                  <RemoveCircleRounded style={{ color: '#DC2626' }} />
+                  <RemoveCircleRounded style={{ color: kitColors.red }} />
                 </IconButton>
               </Box>
             ))}
@@ -312,7 +313,7 @@ export function GradesTab({ manage }: TabProps) {
         )}
       </Box>
       {grades.length === 0 && (
-        <Box sx={{ fontSize: 13, color: '#5B6B82' }}>برای این سال پایه حقوقی ثبت نشده است.</Box>
+        <Box sx={{ fontSize: 13, color: kitColors.muted }}>برای این سال پایه حقوقی ثبت نشده است.</Box>
       )}
       <VirtualRows
         count={grades.length}
@@ -327,17 +328,19 @@ export function GradesTab({ manage }: TabProps) {
             >
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{sStr(g.grade_name)}</Box>
+                  <Box sx={{ color: kitColors.blue, fontSize: 14, fontWeight: 500 }}>
+                    {sStr(g.grade_name)}
+                  </Box>
                   <Box
-                    sx={{ fontSize: 12, color: '#1E293B' }}
+                    sx={{ fontSize: 12, color: kitColors.ink }}
                   >{`مزد روزانه ${groupThousands(amountOf(g.daily_rate))} ریال`}</Box>
-                  <Box sx={{ fontSize: 12, color: '#5B6B82' }}>
+                  <Box sx={{ fontSize: 12, color: kitColors.muted }}>
                     {`مسکن ${groupThousands(amountOf(g.housing_allowance))} ریال${PART_SEP}بن ${groupThousands(amountOf(g.food_allowance))} ریال`}
                   </Box>
                 </Box>
                 {manage && (
                   <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(g)}>
-                    <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
+                    <DeleteRounded style={{ color: t.busy ? kitColors.lightGrey : kitColors.red }} />
                   </RowIconButton>
                 )}
               </Box>

@@ -14,6 +14,7 @@ import { GradesTab } from '@/screens/hr/settings/GradesTab'
 import { PositionsTab } from '@/screens/hr/settings/PositionsTab'
 import { HolidaysTab, ShiftsTab } from '@/screens/hr/settings/ShiftsTabs'
 import { EidehTab, FundTab } from '@/screens/hr/settings/FundTabs'
+import { kitColors } from '@/widgets/kitColors'
 
 const TABS: Array<[string, ComponentType<TabProps>]> = [
   ['عمومی', GeneralTab],
@@ -40,7 +41,7 @@ export function HrSettingsScreen({
   const go = (i: number) => setIndex(Math.max(0, Math.min(TABS.length - 1, i)))
   return (
     <ScreenFrame header={<SimpleHeader title="تنظیمات منابع انسانی" />} scroll={false}>
-      <Box sx={{ background: '#fff', borderBottom: '1px solid #E2E8F0', flexShrink: 0 }}>
+      <Box sx={{ background: kitColors.white, borderBottom: `1px solid ${kitColors.border}`, flexShrink: 0 }}>
         <Tabs
           value={index}
           onChange={(_e, i: number) => setIndex(i)}
@@ -48,9 +49,9 @@ export function HrSettingsScreen({
           scrollButtons={false}
           sx={{
             minHeight: 42,
-            '& .MuiTab-root': { fontFamily: 'inherit', color: '#5B6B82', minHeight: 42, fontSize: 13 },
-            '& .Mui-selected': { color: '#2563EB !important' },
-            '& .MuiTabs-indicator': { background: '#2563EB' },
+            '& .MuiTab-root': { fontFamily: 'inherit', color: kitColors.muted, minHeight: 42, fontSize: 13 },
+            '& .Mui-selected': { color: `${kitColors.blue} !important` },
+            '& .MuiTabs-indicator': { background: kitColors.blue },
           }}
         >
           {TABS.map(([label]) => (

@@ -20,6 +20,7 @@ import {
 import { SelectField } from '@/widgets/selectField'
 import { formSheet } from '@/widgets/formSheet'
 import { VirtualRows } from '@/widgets/virtualRows'
+import { kitColors } from '@/widgets/kitColors'
 
 const text = sStr
 
@@ -115,7 +116,9 @@ export function PositionsTab({ manage }: TabProps) {
           />
         </Box>
       )}
-      {positions.length === 0 && <Box sx={{ fontSize: 13, color: '#5B6B82' }}>ردیف شغلی تعریف نشده است.</Box>}
+      {positions.length === 0 && (
+        <Box sx={{ fontSize: 13, color: kitColors.muted }}>ردیف شغلی تعریف نشده است.</Box>
+      )}
       <VirtualRows
         count={positions.length}
         gap={12}
@@ -130,13 +133,16 @@ export function PositionsTab({ manage }: TabProps) {
             >
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{text(p.title)}</Box>
-                  <Box sx={{ fontSize: 12, color: '#5B6B82' }}>{text(p.department) || 'بدون واحد'}</Box>
+                  <Box sx={{ color: kitColors.blue, fontSize: 14, fontWeight: 500 }}>{text(p.title)}</Box>
+                  <Box sx={{ fontSize: 12, color: kitColors.muted }}>{text(p.department) || 'بدون واحد'}</Box>
                 </Box>
-                <StatusChip label={active ? 'فعال' : 'غیرفعال'} color={active ? '#047857' : '#5B6B82'} />
+                <StatusChip
+                  label={active ? 'فعال' : 'غیرفعال'}
+                  color={active ? kitColors.green : kitColors.muted}
+                />
                 {manage && (
                   <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(p)}>
-                    <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
+                    <DeleteRounded style={{ color: t.busy ? kitColors.lightGrey : kitColors.red }} />
                   </RowIconButton>
                 )}
               </Box>

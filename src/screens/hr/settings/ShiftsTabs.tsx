@@ -27,6 +27,7 @@ import {
 } from '@/screens/hr/settings/settingsCommon'
 import { formSheet } from '@/widgets/formSheet'
 import { VirtualRows } from '@/widgets/virtualRows'
+import { kitColors } from '@/widgets/kitColors'
 
 const text = sStr
 
@@ -106,7 +107,7 @@ export function ShiftsTab({ manage }: TabProps) {
           />
         </Box>
       )}
-      {shifts.length === 0 && <Box sx={{ fontSize: 13, color: '#5B6B82' }}>شیفتی تعریف نشده است.</Box>}
+      {shifts.length === 0 && <Box sx={{ fontSize: 13, color: kitColors.muted }}>شیفتی تعریف نشده است.</Box>}
       <VirtualRows
         count={shifts.length}
         gap={12}
@@ -122,17 +123,17 @@ export function ShiftsTab({ manage }: TabProps) {
             >
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{text(s.title)}</Box>
-                  <Box sx={{ fontSize: 12, color: '#5B6B82' }}>
+                  <Box sx={{ color: kitColors.blue, fontSize: 14, fontWeight: 500 }}>{text(s.title)}</Box>
+                  <Box sx={{ fontSize: 12, color: kitColors.muted }}>
                     {`${toFaDigits(text(s.start_time))} تا ${toFaDigits(text(s.end_time))}${PART_SEP}${hours} ساعت`}
                   </Box>
                 </Box>
                 {isDefault ? (
-                  <StatusChip label="پیش‌فرض" color="#2563EB" />
+                  <StatusChip label="پیش‌فرض" color={kitColors.blue} />
                 ) : (
                   manage && (
                     <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(s)}>
-                      <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
+                      <DeleteRounded style={{ color: t.busy ? kitColors.lightGrey : kitColors.red }} />
                     </RowIconButton>
                   )
                 )}
@@ -230,7 +231,7 @@ export function HolidaysTab({ manage }: TabProps) {
           />
         )}
       </Box>
-      {holidays.length === 0 && <Box sx={{ fontSize: 13, color: '#5B6B82' }}>تعطیلی ثبت نشده است.</Box>}
+      {holidays.length === 0 && <Box sx={{ fontSize: 13, color: kitColors.muted }}>تعطیلی ثبت نشده است.</Box>}
       <VirtualRows
         count={holidays.length}
         gap={12}
@@ -240,14 +241,14 @@ export function HolidaysTab({ manage }: TabProps) {
             <AppCard key={text(h.id)} padding="12px 14px">
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ color: '#2563EB', fontSize: 14, fontWeight: 500 }}>{text(h.title)}</Box>
-                  <Box sx={{ fontSize: 12, color: '#5B6B82' }}>
+                  <Box sx={{ color: kitColors.blue, fontSize: 14, fontWeight: 500 }}>{text(h.title)}</Box>
+                  <Box sx={{ fontSize: 12, color: kitColors.muted }}>
                     {toJalali(text(h.date)) + (sInt(h.is_recurring) === 1 ? PART_SEP + 'هر سال' : '')}
                   </Box>
                 </Box>
                 {manage && (
                   <RowIconButton tip="حذف" disabled={t.busy} onTap={() => void _delete(h)}>
-                    <DeleteRounded style={{ color: t.busy ? '#94A3B8' : '#DC2626' }} />
+                    <DeleteRounded style={{ color: t.busy ? kitColors.lightGrey : kitColors.red }} />
                   </RowIconButton>
                 )}
               </Box>

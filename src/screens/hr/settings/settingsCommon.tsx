@@ -11,6 +11,7 @@ import { useAlive, useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { hrSettings, hrSettingsAction, hrSummary } from '@/screens/hr/api'
+import { kitColors } from '@/widgets/kitColors'
 
 export function sMap(v: unknown): JsonMap {
   return isMap(v) ? { ...v } : {}
@@ -154,7 +155,7 @@ export function TabSave({
       variant="contained"
       disableElevation
       disabled={t.busy}
-      sx={{ fontFamily: 'inherit', background: '#2563EB' }}
+      sx={{ fontFamily: 'inherit', background: kitColors.blue }}
       onClick={() => void t.send(body())}
     >
       {label}
