@@ -133,14 +133,13 @@ describe('pickTaskFiles', () => {
   }
 
   it('keeps files up to 20 MB, reports larger ones without reading them', async () => {
-    const small = file('a.pdf', 3)
     const edge = file('edge.zip', TASK_FILE_LIMIT)
     const bigRead = vi.fn(async () => new Uint8Array(3))
     const big = file('big.zip', TASK_FILE_LIMIT + 1, bigRead)
-    const picker = fakeFilePicker([small, big, edge])
+    const picker = fakeFilePicker([big, edge])
     setPlatform({ filePicker: picker })
     const got = await pickTaskFiles()
-    expect(got.map(([name]) => name)).toEqual(['a.pdf', 'edge.zip'])
+    expect(got.map(([name]) => name)).toEqual(['edge.zip'])
     expect(bigRead).not.toHaveBeenCalled()
     expect(appMessenger.current?.message).toBe('«big.zip» بزرگ‌تر از ۲۰ مگابایت است.')
     expect(appMessenger.current?.background).toBe('#DC2626')

@@ -4,16 +4,16 @@ import IconButton from '@mui/material/IconButton'
 import InputAdornment from '@mui/material/InputAdornment'
 import TextField from '@mui/material/TextField'
 import CloseRounded from '@mui/icons-material/CloseRounded'
-import { platform } from '@/platform'
 import { textForm } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
 import { kitColors } from '@/widgets/kitColors'
-import { showResultSnack } from '@/widgets/dialogs'
 import { pickSheet } from '@/widgets/pickSheet'
 import { errorProps, type FieldError } from '@/widgets/refusedField'
 import { announceInput, usePickInput } from '@/widgets/pickInput'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
+import { REQUEST_FILES_BYTES } from '@/core/requestLimits'
+import { pickRequestFiles, type PickedBytes } from '@/widgets/filePick'
 
 // ---------------------------------------------------------------------------------------------
 // The read-only pick field
@@ -149,25 +149,15 @@ export function taskSection(
 
 export const TASK_FILE_EXTENSIONS = UPLOAD_TYPES.task
 
-export const TASK_FILE_LIMIT = 20 * 1024 * 1024
+export const TASK_FILE_LIMIT = REQUEST_FILES_BYTES
 
 /** A picked file: its name and its bytes. */
-export type PickedTaskFile = readonly [name: string, bytes: Uint8Array]
+export type PickedTaskFile = PickedBytes
 
 /**
- * Picks files to attach. A file over 20 MB is left out and reported; its size is checked before
- * its bytes are read, so a huge file is never loaded into memory.
+ * Picks files to attach to one request, beside the `held` bytes it already carries; a file that
+ * does not fit is left out and reported (`pickRequestFiles`).
  */
-export async function pickTaskFiles(screen?: { isMounted(): boolean }): Promise<PickedTaskFile[]> {
-  const picked = await platform.filePicker.pick({ extensions: [...TASK_FILE_EXTENSIONS], multiple: true })
-  if (!picked) return []
-  const out: PickedTaskFile[] = []
-  for (const f of picked) {
-    if (f.size > TASK_FILE_LIMIT) {
-      if (!screen || screen.isMounted()) showResultSnack(false, '', `«${f.name}» بزرگ‌تر از ۲۰ مگابایت است.`)
-      continue
-    }
-    out.push([f.name, await f.read()])
-  }
-  return out
+export function pickTaskFiles(screen?: { isMounted(): boolean }, held = 0): Promise<PickedTaskFile[]> {
+  return pickRequestFiles(screen, { ext: TASK_FILE_EXTENSIONS, held })
 }

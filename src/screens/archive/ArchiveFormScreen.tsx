@@ -48,6 +48,7 @@ import {
   type PickedFile,
 } from '@/screens/archive/archiveWidgets'
 import { readList } from '@/models/readers'
+import { heldBytes } from '@/widgets/filePick'
 
 /** A positive number as ASCII text; "" for 0, negatives and anything unreadable. */
 export const _numText = (v: unknown): string => {
@@ -201,8 +202,7 @@ export function ArchiveFormScreen({ fileId }: { accent: string; fileId?: number 
   }
 
   const _addFiles = async () => {
-    const already = files.reduce((n, [, b]) => n + b.length, 0)
-    const got = await pickArchiveFiles(alive, { already })
+    const got = await pickArchiveFiles(alive, { already: heldBytes(files) })
     if (alive() && got.length > 0) setFiles((f) => [...f, ...got])
   }
 

@@ -203,7 +203,9 @@ describe('file budget', () => {
     })
     const got = await pickArchiveFiles(() => true, { already: 20_000_000 })
     expect(got.map(([n]) => n)).toEqual(['a.pdf', 'c.pdf'])
-    expect(await screen.findByText(fa('«b.pdf» از سقف ۲۰ مگابایت هر ارسال در اپ بیشتر است.'))).toBeTruthy()
+    expect(
+      await screen.findByText(fa('«b.pdf» افزوده نشد: فایل‌های یک ارسال با هم از ۲۰ مگابایت بیشتر می‌شوند.')),
+    ).toBeTruthy()
   })
 
   it('refuses a picked file whose extension is not allowed, whatever its type let through', async () => {
@@ -214,7 +216,7 @@ describe('file budget', () => {
     })
     const got = await pickArchiveFiles(() => true)
     expect(got.map(([n]) => n)).toEqual(['scan.PDF'])
-    expect(await screen.findByText(fa('«run.exe» از نوع‌های پذیرفته‌ی بایگانی نیست.'))).toBeTruthy()
+    expect(await screen.findByText(fa('«run.exe» از نوع مجاز نیست.'))).toBeTruthy()
   })
 })
 

@@ -2,11 +2,11 @@
 import { toFaDigits } from '@/core/persianFormat'
 import { openAttachmentBytes } from '@/core/attachOpen'
 import { textForm, type JsonMap } from '@/models/readers'
-import { platform } from '@/platform'
 import { palette } from '@/theme'
 import { showResultSnack } from '@/widgets/dialogs'
 import { archiveDownloadBytes, type ArchiveKind } from '@/screens/archive/api'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
+import { pickRequestFiles, type PickedBytes } from '@/widgets/filePick'
 
 export const ARCHIVE_BLUE = palette.blue
 export const ARCHIVE_GREY = palette.grey
@@ -29,43 +29,17 @@ export function archiveHex(v: unknown): string {
 
 export const ARCHIVE_EXTENSIONS = UPLOAD_TYPES.archive
 
-/** What one submission may carry, all files together. */
-export const ARCHIVE_BUDGET = 20_971_520
-
-export type PickedFile = readonly [name: string, bytes: Uint8Array]
+export type PickedFile = PickedBytes
 
 /**
- * Picks files for one submission: `already` bytes are held by the form, and every file that would
- * pass the budget is left out with its own message (its bytes are never read).
+ * Picks files for one submission beside the `already` bytes the form holds; every file that does
+ * not fit is left out with its own message (`pickRequestFiles`).
  */
-export async function pickArchiveFiles(
+export function pickArchiveFiles(
   alive: () => boolean,
   { already = 0 }: { already?: number } = {},
 ): Promise<PickedFile[]> {
-  const picked = await platform.filePicker.pick({ extensions: [...ARCHIVE_EXTENSIONS], multiple: true })
-  if (!picked) return []
-  let total = already
-  const out: PickedFile[] = []
-  for (const f of picked) {
-    // A picker that filters by type alone may still hand over a file of another extension.
-    if (!ARCHIVE_EXTENSIONS.includes(extensionOfName(f.name))) {
-      if (alive()) showResultSnack(false, '', `«${f.name}» از نوع‌های پذیرفته‌ی بایگانی نیست.`)
-      continue
-    }
-    if (total + f.size > ARCHIVE_BUDGET) {
-      if (alive()) showResultSnack(false, '', `«${f.name}» از سقف ۲۰ مگابایت هر ارسال در اپ بیشتر است.`)
-      continue
-    }
-    const bytes = await f.read()
-    total += bytes.length
-    out.push([f.name, bytes])
-  }
-  return out
-}
-
-function extensionOfName(name: string): string {
-  const dot = name.lastIndexOf('.')
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
+  return pickRequestFiles({ isMounted: alive }, { ext: ARCHIVE_EXTENSIONS, held: already })
 }
 
 /** The id goes into the local name, so two stored files of the same name never replace each other. */

@@ -11,13 +11,13 @@ import { TypedInputGuard } from '@/widgets/leaveGuard'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { fileObject } from '@/core/fileBodies'
 import { toJalali, toLatinDigits } from '@/core/persianFormat'
-import { platform } from '@/platform'
 import { palette } from '@/theme'
 import { AppCard } from '@/widgets/cards'
 import { CenterSpinner } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
 import { showResultSnack } from '@/widgets/dialogs'
+import { pickRequestFiles } from '@/widgets/filePick'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { PickFieldRow, TextFieldRow } from '@/widgets/fieldRows'
 import { SaveBar } from '@/widgets/saveBar'
@@ -28,7 +28,6 @@ import { letterBusinesses, letterCompose, letterReceive, letterUpdate } from '@/
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const LETTER_EXTENSIONS = UPLOAD_TYPES.letter
-const LETTER_FILE_LIMIT = 20_971_520
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Today on the device's calendar, "YYYY-MM-DD". */
@@ -136,15 +135,9 @@ export function LetterComposeScreen({
   }
 
   const _pickFile = async () => {
-    const picked = await platform.filePicker.pick({ extensions: [...LETTER_EXTENSIONS], multiple: false })
-    if (!picked || picked.length === 0 || !alive()) return
-    const first = picked[0]
-    if (first.size > LETTER_FILE_LIMIT) {
-      showResultSnack(false, '', 'حجم فایل بیش از حد مجاز است (حداکثر ۲۰ مگابایت)')
-      return
-    }
-    const bytes = await first.read()
-    if (alive()) setFile([first.name, bytes])
+    // The letter carries one file; a new pick takes the old one's place.
+    const [picked] = await pickRequestFiles({ isMounted: alive }, { ext: LETTER_EXTENSIONS, multiple: false })
+    if (picked && alive()) setFile(picked)
   }
 
   const _save = async () => {

@@ -12,7 +12,6 @@ import ImageRounded from '@mui/icons-material/ImageRounded'
 import LockOpenRounded from '@mui/icons-material/LockOpenRounded'
 import LockRounded from '@mui/icons-material/LockRounded'
 import SendRounded from '@mui/icons-material/SendRounded'
-import { platform as device } from '@/platform'
 import { toJalaliDateTime } from '@/core/persianFormat'
 import { _fileName, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { brandGradient } from '@/theme'
@@ -27,8 +26,10 @@ import { useScreenLoader } from '@/widgets/screenLoader'
 import { messageOr } from '@/screens/messenger/messengerModels'
 import { messengerDetail, messengerReply, messengerSetStatus, type ReplyFile } from '@/screens/messenger/api'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
+import { REQUEST_FILES_BYTES } from '@/core/requestLimits'
+import { pickRequestFiles } from '@/widgets/filePick'
 
-export const REPLY_FILE_LIMIT = 20_971_520
+export const REPLY_FILE_LIMIT = REQUEST_FILES_BYTES
 export const REPLY_EXTENSIONS = UPLOAD_TYPES.reply
 
 const NO_MAP: JsonMap = {}
@@ -66,16 +67,12 @@ export function ConversationScreen({
   const open = _str(conversation.status) !== 'closed'
 
   const _pickFile = async () => {
-    const picked = await device.filePicker.pick({ extensions: [...REPLY_EXTENSIONS], multiple: false })
-    if (!picked || picked.length === 0) return
-    const f = picked[0]
-    const bytes = await f.read()
-    if (!alive()) return
-    if (bytes.length > REPLY_FILE_LIMIT) {
-      showResultSnack(false, '', 'حجم فایل نباید بیشتر از ۲۰ مگابایت باشد')
-      return
-    }
-    setFile({ name: f.name, bytes })
+    // A reply carries one file; a new pick takes the old one's place.
+    const [picked] = await pickRequestFiles(
+      { isMounted: alive },
+      { ext: REPLY_EXTENSIONS, multiple: false, maxBytes: REPLY_FILE_LIMIT },
+    )
+    if (picked && alive()) setFile({ name: picked[0], bytes: picked[1] })
   }
 
   const _send = async () => {

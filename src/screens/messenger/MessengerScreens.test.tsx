@@ -57,7 +57,7 @@ describe('messenger', () => {
       <ConversationScreen accent="#2563EB" id={2} name="نرگس" platformLabel="بله" />,
     )
     await user.click(await screen.findByRole('button', { name: 'پیوست فایل' }))
-    expect(await screen.findByText(fa('حجم فایل نباید بیشتر از ۲۰ مگابایت باشد'))).toBeInTheDocument()
+    expect(await screen.findByText(fa('«big.pdf» بزرگ‌تر از ۲۰ مگابایت است.'))).toBeInTheDocument()
     pickOne('edge.pdf', REPLY_FILE_LIMIT)
     await user.click(screen.getByRole('button', { name: 'پیوست فایل' }))
     expect(await screen.findByText('edge.pdf')).toBeInTheDocument()

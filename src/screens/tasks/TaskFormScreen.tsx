@@ -17,7 +17,8 @@ import { useRoute } from '@/nav/navigator'
 import { AppCard } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
 import { oneLine } from '@/widgets/textLines'
-import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import { pkLightButton } from '@/widgets/dialogs'
+import { heldBytes } from '@/widgets/filePick'
 import { CardColumn } from '@/widgets/screenBody'
 import { PickFieldRow, SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { RowIconButton } from '@/widgets/editorRow'
@@ -218,16 +219,9 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
   )
 
   const _addFiles = async () => {
-    const picked = await pickTaskFiles(route)
-    if (!alive() || picked.length === 0) return
-    const total = [...files, ...picked].reduce((n, [, b]) => n + b.length, 0)
-    if (total <= TASK_FILE_LIMIT) setFiles((f) => [...f, ...picked])
-    else
-      showResultSnack(
-        false,
-        '',
-        'حجم همه پیوست‌های ساخت با هم حداکثر ۲۰ مگابایت است؛ بقیه را بعد از ساخت در پرونده بیفزایید.',
-      )
+    // The new task's files travel in its one request: those already held count.
+    const picked = await pickTaskFiles(route, heldBytes(files))
+    if (alive() && picked.length > 0) setFiles((f) => [...f, ...picked])
   }
 
   const _save = async () => {
@@ -378,7 +372,8 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
                 افزودن فایل ضمیمه
               </Button>
               <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '6px 0' }}>
-                حداکثر ۲۰ مگابایت برای هر فایل — PDF، Word، Excel، تصویر، ZIP
+                همه فایل‌ها با هم تا {toFaDigits(TASK_FILE_LIMIT / 1048576)} مگابایت — PDF، Word، Excel،
+                تصویر، ZIP
               </Box>
             </>
           )}

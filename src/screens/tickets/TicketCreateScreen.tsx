@@ -203,7 +203,7 @@ export function TicketCreateScreen(_: { accent: string }) {
               enabled={!saving}
               onAdd={() =>
                 void (async () => {
-                  const got = await pickTicketFiles(route)
+                  const got = await pickTicketFiles(route, files)
                   if (got.length > 0 && alive()) setFiles((f) => [...f, ...got])
                 })()
               }

@@ -168,7 +168,7 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
   // Composer --------------------------------------------------------------------------------
 
   const _addFiles = async () => {
-    const got = await pickTicketFiles(route)
+    const got = await pickTicketFiles(route, files)
     if (got.length > 0 && alive()) setFiles((f) => [...f, ...got])
   }
 

@@ -5,7 +5,6 @@ import Button from '@mui/material/Button'
 import Chip from '@mui/material/Chip'
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
-import { platform } from '@/platform'
 import { useRoute } from '@/nav/navigator'
 import { toFaDigits } from '@/core/persianFormat'
 import { _int } from '@/models/readers'
@@ -13,13 +12,15 @@ import { openAttachmentBytes } from '@/core/attachOpen'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
 import { kitColors, withAlpha } from '@/widgets/kitColors'
 import { formSheet, SheetButtons } from '@/widgets/formSheet'
-import { pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
+import { pkLightButton, promptText } from '@/widgets/dialogs'
 import type { DialogWrite } from '@/widgets/dialogSave'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import type { PickedFile } from '@/screens/tickets/api'
 import { toJalaliAscii } from '@/screens/tickets/ticketModels'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
+import { REQUEST_FILES_BYTES } from '@/core/requestLimits'
+import { heldBytes, pickRequestFiles } from '@/widgets/filePick'
 
 // ---------------------------------------------------------------------------------------------
 // Files
@@ -29,21 +30,18 @@ export const TICKET_FILE_EXTENSIONS = UPLOAD_TYPES.ticket
 export const TICKET_FILE_LIMIT = 10_485_760
 
 /**
- * Picks files to attach. A file over 10 MB is dropped and announced; its size is taken from the
- * picker before its bytes are read, so a huge file never enters memory.
+ * Picks files to attach beside those the form holds (`files`), all sent in one request: a file
+ * over 10 MB, or one that does not fit in the request with the others, is dropped and announced.
  */
-export async function pickTicketFiles(screen?: { isMounted(): boolean }): Promise<PickedFile[]> {
-  const picked = await platform.filePicker.pick({ extensions: [...TICKET_FILE_EXTENSIONS], multiple: true })
-  if (!picked) return []
-  const out: PickedFile[] = []
-  for (const f of picked) {
-    if (f.size > TICKET_FILE_LIMIT) {
-      if (!screen || screen.isMounted()) showResultSnack(false, '', `«${f.name}» بزرگ‌تر از ۱۰ مگابایت است.`)
-      continue
-    }
-    out.push([f.name, await f.read()])
-  }
-  return out
+export function pickTicketFiles(
+  screen?: { isMounted(): boolean },
+  files: readonly PickedFile[] = [],
+): Promise<PickedFile[]> {
+  return pickRequestFiles(screen, {
+    ext: TICKET_FILE_EXTENSIONS,
+    held: heldBytes(files),
+    maxBytes: TICKET_FILE_LIMIT,
+  })
 }
 
 /**
@@ -94,7 +92,11 @@ export function TicketFilesField({
         افزودن پیوست
       </Button>
       <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '4px' }}>
-        {'حداکثر ' + toFaDigits(10) + ' مگابایت برای هر فایل'}
+        {'هر فایل تا ' +
+          toFaDigits(TICKET_FILE_LIMIT / 1048576) +
+          ' و همه با هم تا ' +
+          toFaDigits(REQUEST_FILES_BYTES / 1048576) +
+          ' مگابایت'}
       </Box>
     </Box>
   )
