@@ -82,9 +82,16 @@ describe('the files of one request', () => {
     [
       'a later file that still fits is kept',
       [file('a.pdf', 15 * MB), file('b.pdf', 15 * MB), file('c.pdf', 4 * MB)],
-      () => pickTaskFiles(undefined, MB),
+      () => pickTaskFiles(undefined, { held: MB }),
       ['a.pdf', 'c.pdf'],
       [noRoom('b.pdf')],
+    ],
+    [
+      "a task's files sent one by one are each checked alone",
+      [file('a.pdf', 15 * MB), file('b.pdf', 15 * MB), file('c.pdf', 21 * MB)],
+      () => pickTaskFiles(undefined, { oneEach: true }),
+      ['a.pdf', 'b.pdf'],
+      [tooBig('c.pdf', '۲۰')],
     ],
     [
       'bytes more than the picker said are counted',
@@ -107,7 +114,7 @@ describe('the files of one request', () => {
   it('never reads a file that does not fit', async () => {
     const read = vi.fn(() => Promise.resolve(new Uint8Array(0)))
     setPlatform({ filePicker: fakeFilePicker([{ name: 'b.pdf', size: 10 * MB, read }]) })
-    expect(await pickTaskFiles(undefined, 15 * MB)).toEqual([])
+    expect(await pickTaskFiles(undefined, { held: 15 * MB })).toEqual([])
     expect(read).not.toHaveBeenCalled()
   })
 })

@@ -48,7 +48,15 @@ export async function pickRequestFiles(
     multiple = true,
     held = 0,
     maxBytes = REQUEST_FILES_BYTES,
-  }: { ext: readonly string[]; multiple?: boolean; held?: number; maxBytes?: number },
+    oneEach = false,
+  }: {
+    ext: readonly string[]
+    multiple?: boolean
+    held?: number
+    maxBytes?: number
+    /** Each file goes in a request of its own, so only its own size counts. */
+    oneEach?: boolean
+  },
 ): Promise<PickedBytes[]> {
   const picked = await platform.filePicker.pick({ extensions: [...ext], multiple })
   if (!picked) return []
@@ -74,7 +82,7 @@ export async function pickRequestFiles(
       say(after)
       continue
     }
-    total += bytes.length
+    if (!oneEach) total += bytes.length
     out.push([f.name, bytes])
   }
   return out

@@ -155,9 +155,13 @@ export const TASK_FILE_LIMIT = REQUEST_FILES_BYTES
 export type PickedTaskFile = PickedBytes
 
 /**
- * Picks files to attach to one request, beside the `held` bytes it already carries; a file that
- * does not fit is left out and reported (`pickRequestFiles`).
+ * Picks files to attach to one request, beside the `held` bytes it already carries, or each to a
+ * request of its own (`oneEach`); a file that does not fit is left out and reported
+ * (`pickRequestFiles`).
  */
-export function pickTaskFiles(screen?: { isMounted(): boolean }, held = 0): Promise<PickedTaskFile[]> {
-  return pickRequestFiles(screen, { ext: TASK_FILE_EXTENSIONS, held })
+export function pickTaskFiles(
+  screen?: { isMounted(): boolean },
+  { held = 0, oneEach = false }: { held?: number; oneEach?: boolean } = {},
+): Promise<PickedTaskFile[]> {
+  return pickRequestFiles(screen, { ext: TASK_FILE_EXTENSIONS, held, oneEach })
 }

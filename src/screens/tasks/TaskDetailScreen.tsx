@@ -146,7 +146,8 @@ export function TaskDetailScreen({ id }: { accent: string; id: number }) {
   }
 
   const _upload = async () => {
-    const files = await pickTaskFiles(route)
+    // Each file is uploaded in a request of its own.
+    const files = await pickTaskFiles(route, { oneEach: true })
     if (!alive() || files.length === 0) return
     setBusy(true)
     let done = 0

@@ -220,7 +220,7 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
 
   const _addFiles = async () => {
     // The new task's files travel in its one request: those already held count.
-    const picked = await pickTaskFiles(route, heldBytes(files))
+    const picked = await pickTaskFiles(route, { held: heldBytes(files) })
     if (alive() && picked.length > 0) setFiles((f) => [...f, ...picked])
   }
 
