@@ -21,8 +21,9 @@ export interface TimeFieldProps {
   /** 'HH:MM' in ASCII digits, or '' for none. */
   value: string
   /**
-   * Called with a whole 'HH:MM', or '' while the field is empty or not yet complete. A half-typed
-   * time holds every kit save of the route it is drawn in, so '' is only ever sent for an empty field.
+   * Called with a whole 'HH:MM', or '' while the field is empty, not yet complete or past the day.
+   * Such a text holds every kit save of the route it is drawn in, so '' is only ever sent for an
+   * empty field.
    */
   onChange: (v: string) => void
   error?: boolean
