@@ -17,7 +17,7 @@ import InputAdornment from '@mui/material/InputAdornment'
 import TextField from '@mui/material/TextField'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
-import type { ApiResult } from '@/core/api'
+import type { ApiResult, FailureKind } from '@/core/api'
 import type { PagedListHandle } from '@/widgets/paged'
 import { isMap, type JsonMap } from '@/models/readers'
 import { CounterCard } from '@/widgets/cards'
@@ -130,38 +130,58 @@ export function ListTop({
   )
 }
 
+/** A summary's failed read: its reason and kind, shown in place of the list. */
+export interface SummaryFailure {
+  error: string
+  failure?: FailureKind
+}
+
 /**
  * The summary of a list screen: its counters (read by `read` from "stats", the whole answer beside
  * them for a screen whose filters come with it) and the manage right. A failed answer leaves both
- * as they were.
+ * as they were and is kept in `failed` until an answer comes.
  */
 export function useSummary<T>(fetch: () => Promise<ApiResult>, read: (stats: JsonMap, answer: JsonMap) => T) {
   const alive = useAlive()
   const [stats, setStats] = useState<T | null>(null)
   const [canManage, setCanManage] = useState(false)
+  const [failed, setFailed] = useState<SummaryFailure | null>(null)
   const reads = useRef(read)
   reads.current = read
   const fetches = useRef(fetch)
   fetches.current = fetch
   const loadSummary = useCallback(async () => {
     const res = await fetches.current()
-    if (!alive() || !res.ok || !isMap(res.data)) return
+    if (!alive()) return
+    if (!res.ok || !isMap(res.data)) {
+      setFailed({ error: res.error || 'خطا در دریافت اطلاعات', failure: res.ok ? 'server' : res.failure })
+      return
+    }
+    setFailed(null)
     setStats(reads.current(isMap(res.data.stats) ? res.data.stats : {}, res.data))
     setCanManage(res.data.can_manage === true)
   }, [alive])
   useEffect(() => {
     void loadSummary()
   }, [loadSummary])
-  return { alive, stats, canManage, loadSummary }
+  return { alive, stats, canManage, loadSummary, failed }
 }
 
 /**
  * The list handed to `PagedList` so that its pull runs `reload` (the list and the counters) while
- * the retry of a failed page reloads the list only: the pull is offered only beside rows, the
- * retry only in the error state.
+ * the retry of a failed page reloads the list, and the counters too when their read failed (given
+ * as `summary`). A failed summary fails the home as a failed list does: counters drawn from no
+ * answer would read as zeros.
  */
-export function pullReloads<T>(list: PagedListHandle<T>, reload: () => Promise<void>): PagedListHandle<T> {
-  return list.error ? list : { ...list, refresh: reload }
+export function pullReloads<T>(
+  list: PagedListHandle<T>,
+  reload: () => Promise<void>,
+  summary?: { failed: SummaryFailure | null },
+): PagedListHandle<T> {
+  const failed = summary?.failed
+  if (list.error) return failed ? { ...list, refresh: reload } : list
+  if (failed) return { ...list, error: failed.error, failure: failed.failure, refresh: reload }
+  return { ...list, refresh: reload }
 }
 
 /** Runs `refresh` after one of `keys` changed, not on mount: the list loads itself then. */

@@ -157,7 +157,12 @@ function LogsTab() {
   const [module, setModule] = useState('')
   const [user, setUser] = useState('')
   const [search, setSearch] = useState('')
-  const { stats: summary, loadSummary, alive } = useSummary(activityLogSummary, readSummary)
+  const {
+    failed: summaryFailed,
+    stats: summary,
+    loadSummary,
+    alive,
+  } = useSummary(activityLogSummary, readSummary)
   const filters = useRef({ period, action, module, user, search })
   filters.current = { period, action, module, user, search }
   const list = usePagedList<JsonMap>({
@@ -249,9 +254,13 @@ function LogsTab() {
 
   return (
     <PagedList
-      list={pullReloads(list, async () => {
-        await Promise.all([list.refresh(), loadSummary()])
-      })}
+      list={pullReloads(
+        list,
+        async () => {
+          await Promise.all([list.refresh(), loadSummary()])
+        },
+        { failed: summaryFailed },
+      )}
       header={header}
       estimateSize={96}
       empty={{ icon: HistoryRounded, text: 'فعالیتی در این دوره نیست' }}
@@ -269,7 +278,12 @@ function LoginsTab() {
   const [period, setPeriod] = useState('today')
   const [action, setAction] = useState('')
   const [user, setUser] = useState('')
-  const { stats: summary, loadSummary, alive } = useSummary(activityLoginsSummary, readSummary)
+  const {
+    failed: summaryFailed,
+    stats: summary,
+    loadSummary,
+    alive,
+  } = useSummary(activityLoginsSummary, readSummary)
   const filters = useRef({ period, action, user })
   filters.current = { period, action, user }
   const list = usePagedList<JsonMap>({
@@ -369,9 +383,13 @@ function LoginsTab() {
 
   return (
     <PagedList
-      list={pullReloads(list, async () => {
-        await Promise.all([list.refresh(), loadSummary()])
-      })}
+      list={pullReloads(
+        list,
+        async () => {
+          await Promise.all([list.refresh(), loadSummary()])
+        },
+        { failed: summaryFailed },
+      )}
       header={header}
       estimateSize={104}
       empty={{ icon: LoginRounded, text: 'ورود و خروجی در این دوره نیست' }}

@@ -27,6 +27,7 @@ import { rowCardPad, rowFill, rowLine, rowOneLine, rowPad, rowSecond } from '@/w
 import { modHeader, promptText, showResultSnack } from '@/widgets/dialogs'
 import { TabStrip } from '@/widgets/tabStrip'
 import { PagedList, usePagedList } from '@/widgets/paged'
+import { ErrorList } from '@/widgets/listStates'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
@@ -67,6 +68,7 @@ export function AgentsScreen({ title, accent }: EntryProps) {
     canManage,
     loadSummary: _load,
   } = useSummary(agentSummary, (s) => AgentStat.fromJson(s))
+    failed,
   const [tab, setTab] = useState(0)
   const [search, setSearch] = useState('')
   const [agentFilter, setAgentFilter] = useState('')
@@ -188,7 +190,9 @@ export function AgentsScreen({ title, accent }: EntryProps) {
           ['تنظیمات', () => _menu('settings')],
         ]}
       />
-      {tab === 0 ? (
+      {failed ? (
+        <ErrorList message={failed.error} failure={failed.failure} onRetry={_reload} />
+      ) : tab === 0 ? (
         <AgentsPagedList
           key={`a|${listKey}`}
           top={top}

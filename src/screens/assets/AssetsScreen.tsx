@@ -41,7 +41,7 @@ export function AssetsScreen({ title }: EntryProps) {
   )
   const { status, search, category } = filters
   const { refresh } = list
-  const { stats, canManage, loadSummary } = useSummary(assetSummary, (s) => ({ ...s }))
+  const { failed: summaryFailed, stats, canManage, loadSummary } = useSummary(assetSummary, (s) => ({ ...s }))
 
   const _loadCats = async () => {
     const res = await assetFormData()
@@ -151,7 +151,7 @@ export function AssetsScreen({ title }: EntryProps) {
   return (
     <ScreenFrame header={header} scroll={false}>
       <PagedList
-        list={pullReloads(list, _reload)}
+        list={pullReloads(list, _reload, { failed: summaryFailed })}
         header={top}
         renderItem={_tile}
         empty={{ icon: ComputerRounded, text: 'دارایی‌ای نیست' }}

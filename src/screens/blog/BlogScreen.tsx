@@ -42,7 +42,7 @@ const QUEUE: CSSProperties = { fontSize: 12, color: palette.teal, marginTop: 2 }
 const NO_IMAGE: CSSProperties = { color: palette.brown }
 
 export function BlogScreen({ title }: EntryProps) {
-  const { alive, stats, loadSummary } = useSummary(blogSummary, BlogStat.fromJson)
+  const { failed: summaryFailed, alive, stats, loadSummary } = useSummary(blogSummary, BlogStat.fromJson)
   const [search, setSearch] = useState('')
   const [status, setStatus] = useState('')
   const query = useRef({ search, status })
@@ -138,7 +138,7 @@ export function BlogScreen({ title }: EntryProps) {
   return (
     <ScreenFrame header={header} scroll={false}>
       <PagedList
-        list={pullReloads(list, _reload)}
+        list={pullReloads(list, _reload, { failed: summaryFailed })}
         header={top}
         renderItem={_tile}
         empty={{ icon: ArticleRounded, text: 'نوشته‌ای نیست' }}

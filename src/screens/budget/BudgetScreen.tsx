@@ -45,7 +45,13 @@ export function BudgetScreen({ title }: EntryProps) {
   )
   const { search, status, type } = filters
   const { refresh } = list
-  const { alive, stats, canManage, loadSummary: _loadStats } = useSummary(budgetSummary, (s) => ({ ...s }))
+  const {
+    failed: summaryFailed,
+    alive,
+    stats,
+    canManage,
+    loadSummary: _loadStats,
+  } = useSummary(budgetSummary, (s) => ({ ...s }))
 
   const _reload = async () => {
     await Promise.all([refresh(), _loadStats()])
@@ -170,7 +176,7 @@ export function BudgetScreen({ title }: EntryProps) {
   return (
     <ScreenFrame header={header} scroll={false}>
       <PagedList
-        list={pullReloads(list, _reload)}
+        list={pullReloads(list, _reload, { failed: summaryFailed })}
         header={top}
         renderItem={_tile}
         empty={{ icon: AccountBalanceWalletRounded, text: 'دوره بودجه‌ای نیست' }}

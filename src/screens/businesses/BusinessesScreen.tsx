@@ -68,6 +68,7 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
   })
   const { refresh } = list
   const {
+    failed: summaryFailed,
     alive,
     stats,
     canManage,
@@ -174,7 +175,7 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
   return (
     <ScreenFrame header={header} scroll={false}>
       <PagedList
-        list={pullReloads(list, _reload)}
+        list={pullReloads(list, _reload, { failed: summaryFailed })}
         header={top}
         renderItem={_tile}
         empty={{ icon: BusinessRounded, text: 'کسب‌وکاری یافت نشد' }}

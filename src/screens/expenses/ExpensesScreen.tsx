@@ -47,7 +47,11 @@ export function ExpensesScreen({ title }: EntryProps) {
   )
   const { search, status, period, category } = filters
   const { refresh } = list
-  const { stats, loadSummary: _loadStats } = useSummary(expenseSummary, (s) => ({ ...s }))
+  const {
+    failed: summaryFailed,
+    stats,
+    loadSummary: _loadStats,
+  } = useSummary(expenseSummary, (s) => ({ ...s }))
 
   const _loadCats = async () => {
     const res = await expenseFormData()
@@ -175,7 +179,7 @@ export function ExpensesScreen({ title }: EntryProps) {
   return (
     <ScreenFrame header={header} scroll={false}>
       <PagedList
-        list={pullReloads(list, _reload)}
+        list={pullReloads(list, _reload, { failed: summaryFailed })}
         header={top}
         renderItem={_tile}
         empty={{ icon: ReceiptLongRounded, text: 'هزینه‌ای نیست' }}

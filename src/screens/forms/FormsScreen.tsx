@@ -45,6 +45,7 @@ export function FormsScreen({ title }: EntryProps) {
     parseItem: (j) => FormRow.fromJson(j),
   })
   const {
+    failed: summaryFailed,
     alive,
     stats,
     loadSummary: _loadStats,
@@ -173,7 +174,7 @@ export function FormsScreen({ title }: EntryProps) {
   return (
     <ScreenFrame header={header} scroll={false}>
       <PagedList
-        list={pullReloads(list, _reload)}
+        list={pullReloads(list, _reload, { failed: summaryFailed })}
         header={top}
         renderItem={_tile}
         empty={{ icon: DescriptionRounded, text: 'فرمی نیست' }}

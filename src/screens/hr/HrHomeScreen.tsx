@@ -1,5 +1,5 @@
 /** The HR module's home: head counts and the tiles to every HR screen. */
-import { useEffect, useState, type ReactNode } from 'react'
+import { type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
@@ -19,7 +19,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import SettingsRounded from '@mui/icons-material/SettingsRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
-import { _int, type JsonMap } from '@/models/readers'
+import { _int, isMap, type JsonMap } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
@@ -29,7 +29,7 @@ import { SimpleHeader } from '@/widgets/screenHeader'
 import { StatTile } from '@/widgets/statTile'
 import { modHeader } from '@/widgets/dialogs'
 import { RefreshColumn } from '@/widgets/screenBody'
-import { useAlive } from '@/widgets/screenLoader'
+import { useScreenLoader } from '@/widgets/screenLoader'
 import { PresenceAdminScreen } from '@/screens/presence/PresenceAdminScreen'
 import { hrSummary } from '@/screens/hr/api'
 import { HR_AMBER, HR_BLUE, HR_GREEN, HR_GREY, HR_RED, hrInt, hrMap, hrSection } from '@/screens/hr/hrWidgets'
@@ -42,7 +42,6 @@ import { HrSettingsScreen } from '@/screens/hr/settings/HrSettingsScreen'
 import { HrMoneyHubScreen } from '@/screens/hr/money/HrMoneyHubScreen'
 import { HrPerfHubScreen } from '@/screens/hr/perf/HrPerfHubScreen'
 import { PERF_BLUE } from '@/screens/hr/perf/perfCommon'
-import type { FailureKind } from '@/core/api'
 import { kitColors } from '@/widgets/kitColors'
 
 export interface HrStat {
@@ -64,36 +63,16 @@ export const HrStat = {
 }
 
 export function HrHomeScreen({ title }: EntryProps) {
-  const alive = useAlive()
-  const [busy, setBusy] = useState(true)
-  const [error, setError] = useState<string | null>(null)
-  const [failure, setFailure] = useState<FailureKind>()
-  const [stat, setStat] = useState<HrStat | null>(null)
-  const [nav, setNav] = useState<JsonMap>({})
-  const [canManage, setCanManage] = useState(false)
-
-  const _load = async () => {
-    setBusy(true)
-    setError(null)
-    const res = await hrSummary()
-    if (!alive()) return
-    if (res.ok && res.data !== null && typeof res.data === 'object' && !Array.isArray(res.data)) {
-      const d = res.data as JsonMap
-      setStat(HrStat.fromJson(hrMap(d.stats)))
-      setNav(hrMap(d.nav))
-      setCanManage(d.can_manage === true)
-      setBusy(false)
-    } else {
-      setBusy(false)
-      setError(res.error || 'خطا')
-      setFailure(res.failure)
-    }
-  }
-
-  useEffect(() => {
-    void _load()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const home = useScreenLoader(hrSummary, {
+    read: (d) =>
+      isMap(d)
+        ? { stat: HrStat.fromJson(hrMap(d.stats)), nav: hrMap(d.nav), canManage: d.can_manage === true }
+        : undefined,
+  })
+  const { alive, load: _load, error, failure } = home
+  const busy = home.loading
+  const nav: JsonMap = home.data?.nav ?? {}
+  const canManage = home.data?.canManage ?? false
 
   const _push = async (screen: ReactNode) => {
     await appNavigator.push(screen)
@@ -124,7 +103,7 @@ export function HrHomeScreen({ title }: EntryProps) {
     </AppCard>
   )
 
-  const s = stat ?? { total: 0, active: 0, inactive: 0, resigned: 0 }
+  const s = home.data?.stat ?? { total: 0, active: 0, inactive: 0, resigned: 0 }
   const body = busy ? (
     <CenterSpinner />
   ) : error ? (

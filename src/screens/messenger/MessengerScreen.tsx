@@ -57,7 +57,13 @@ export function MessengerScreen({ title }: EntryProps) {
   const [status, setStatus] = useState('open')
   const [platform, setPlatform] = useState('')
   const [search, setSearch] = useState('')
-  const { alive, stats, canManage, loadSummary } = useSummary(messengerSummary, MessengerStat.fromJson)
+  const {
+    failed: summaryFailed,
+    alive,
+    stats,
+    canManage,
+    loadSummary,
+  } = useSummary(messengerSummary, MessengerStat.fromJson)
   const labels = usePlatformLabels(alive)
   const q = useRef({ status, platform, search })
   q.current = { status, platform, search }
@@ -169,7 +175,7 @@ export function MessengerScreen({ title }: EntryProps) {
   return (
     <ScreenFrame header={header} scroll={false}>
       <PagedList
-        list={pullReloads(list, _reload)}
+        list={pullReloads(list, _reload, { failed: summaryFailed })}
         header={top}
         renderItem={_tile}
         empty={{ icon: ForumRounded, text: 'مکالمه‌ای نیست' }}

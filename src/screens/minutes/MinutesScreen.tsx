@@ -58,7 +58,7 @@ export function MinutesScreen({ title }: Partial<EntryProps> & { title: string }
   const [scope, setScope] = useState('')
   const [status, setStatus] = useState('')
   const [search, setSearch] = useState('')
-  const { alive, stats, loadSummary } = useSummary(minutesSummary, (s) => ({ ...s }))
+  const { failed: summaryFailed, alive, stats, loadSummary } = useSummary(minutesSummary, (s) => ({ ...s }))
   const list = usePagedList<JsonMap>({
     fetchPage: (p) => minutesList(p, period, scope, search, status),
     parseItem: (m) => m,
@@ -172,7 +172,7 @@ export function MinutesScreen({ title }: Partial<EntryProps> & { title: string }
       scroll={false}
     >
       <PagedList
-        list={pullReloads(list, _reload)}
+        list={pullReloads(list, _reload, { failed: summaryFailed })}
         header={header}
         renderItem={_tile}
         empty={{ icon: StickyNote2Rounded, text: 'صورتجلسه‌ای نیست' }}

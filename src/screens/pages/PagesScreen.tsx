@@ -14,7 +14,7 @@ import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
-import { ListTop, useRefreshOn, useSummary } from '@/widgets/listKit'
+import { ListTop, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { IconBox } from '@/widgets/iconTile'
 import { rowCardPad, rowFill, rowLead, rowName, rowOneLine, rowPad, rowSecond } from '@/widgets/rowStyles'
@@ -37,7 +37,7 @@ const TITLE: CSSProperties = { color: palette.blue }
 const SLUG: CSSProperties = { textAlign: 'end' }
 
 export function PagesScreen({ title }: EntryProps) {
-  const { alive, stats, canManage, loadSummary } = useSummary(pagesSummary, (s) => ({
+  const { alive, stats, canManage, loadSummary, failed } = useSummary(pagesSummary, (s) => ({
     total: _int(s.total),
     active: _int(s.active),
   }))
@@ -115,7 +115,9 @@ export function PagesScreen({ title }: EntryProps) {
       scroll={false}
     >
       <PagedList
-        list={list}
+        list={pullReloads(list, async () => void (await Promise.all([list.refresh(), loadSummary()])), {
+          failed,
+        })}
         header={top}
         renderItem={_tile}
         empty={{ icon: ArticleRounded, text: 'صفحه‌ای نیست' }}

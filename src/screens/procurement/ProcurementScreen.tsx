@@ -67,7 +67,7 @@ export function ProcurementScreen({ title }: { title: string; accent?: string })
     },
     parseItem: (j) => ({ ...j }),
   })
-  const { alive, stats, loadSummary } = useSummary(procSummary, (s) => s)
+  const { failed: summaryFailed, alive, stats, loadSummary } = useSummary(procSummary, (s) => s)
   useRefreshOn(list.refresh, [asked])
 
   const _reload = async () => {
@@ -195,7 +195,7 @@ export function ProcurementScreen({ title }: { title: string; accent?: string })
   return (
     <ScreenFrame header={header} scroll={false}>
       <PagedList
-        list={pullReloads(list, _reload)}
+        list={pullReloads(list, _reload, { failed: summaryFailed })}
         header={top}
         renderItem={_tile}
         empty={{ icon: ShoppingCartRounded, text: 'درخواستی نیست' }}

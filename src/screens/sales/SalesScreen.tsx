@@ -20,7 +20,7 @@ import { modHeader } from '@/widgets/dialogs'
 import { TabStrip } from '@/widgets/tabStrip'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon } from '@/widgets/headerActions'
-import { CounterRow, ListTop, SearchRow, useRefreshOn, useSummary } from '@/widgets/listKit'
+import { CounterRow, ListTop, pullReloads, SearchRow, useRefreshOn, useSummary } from '@/widgets/listKit'
 import { salesList, salesSummary } from '@/screens/sales/api'
 import { LeadRow, SALES_BLUE, leadStatusColor } from '@/screens/sales/salesWidgets'
 import { LeadDetailScreen } from '@/screens/sales/LeadDetailScreen'
@@ -69,8 +69,8 @@ export function SalesScreen({ title }: EntryProps) {
     parseItem: (j) => LeadRow.fromJson(j),
   })
   const { refresh } = list
-  // The counters are read once, when the screen opens.
-  const { alive, stats } = useSummary(salesSummary, (s) => ({
+  // The counters are read when the screen opens, and again only after their read failed.
+  const { alive, stats, loadSummary, failed } = useSummary(salesSummary, (s) => ({
     total: _int(s.total),
     active: _int(s.active),
     won: _int(s.won),
@@ -134,7 +134,11 @@ export function SalesScreen({ title }: EntryProps) {
   return (
     <ScreenFrame header={header} scroll={false}>
       <PagedList
-        list={list}
+        list={pullReloads(
+          list,
+          async () => void (await Promise.all([refresh(), failed ? loadSummary() : undefined])),
+          { failed },
+        )}
         header={top}
         renderItem={_tile}
         empty={{ icon: PersonSearchRounded, text: 'لیدی نیست' }}

@@ -36,6 +36,7 @@ export function SurveysScreen({ title }: EntryProps) {
     parseItem: (j) => SurveyRow.fromJson(j),
   })
   const {
+    failed: summaryFailed,
     alive,
     stats,
     canManage,
@@ -114,7 +115,7 @@ export function SurveysScreen({ title }: EntryProps) {
   return (
     <ScreenFrame header={header} scroll={false}>
       <PagedList
-        list={pullReloads(list, _reload)}
+        list={pullReloads(list, _reload, { failed: summaryFailed })}
         header={top}
         renderItem={_tile}
         empty={{ icon: PollRounded, text: 'نظرسنجی نیست' }}

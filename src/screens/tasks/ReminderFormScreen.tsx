@@ -48,6 +48,7 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
   const {
     loading,
     error,
+    failure,
     load: _load,
   } = useFormLoad(
     alive,
@@ -193,6 +194,7 @@ export function ReminderFormScreen({ id }: { accent: string; id?: number }) {
       }
       loading={loading}
       error={error}
+      failure={failure}
       onRetry={() => void _load()}
     >
       {() => form}

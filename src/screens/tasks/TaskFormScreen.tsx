@@ -88,6 +88,7 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
   const {
     loading,
     error,
+    failure,
     load: _load,
   } = useFormLoad(
     alive,
@@ -402,6 +403,7 @@ export function TaskFormScreen({ id }: { accent: string; id?: number }) {
       }
       loading={loading}
       error={error}
+      failure={failure}
       onRetry={() => void _load()}
     >
       {() => form}

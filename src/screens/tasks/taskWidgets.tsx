@@ -10,6 +10,7 @@ import type { ApiResult } from '@/core/api'
 import { _fileName, _bool, _int, _map, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { useScreenLoader } from '@/widgets/screenLoader'
+import { formAndRecord, readFormAndRecord } from '@/widgets/formLoad'
 import { kitColors } from '@/widgets/kitColors'
 import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { useDialogSave, type DialogSave } from '@/widgets/dialogSave'
@@ -400,25 +401,16 @@ export function useFormLoad(
   readLists: (data: JsonMap) => void,
   record?: { fetch: () => Promise<ApiResult>; read: (data: JsonMap) => void },
 ) {
-  const form = useScreenLoader(
-    async (): Promise<ApiResult> => {
-      const res = await lists()
-      if (!res.ok || !isMap(res.data)) return { ok: false, error: res.error }
-      if (!record) return { ok: true, data: { lists: res.data } }
-      const e = await record.fetch()
-      if (!e.ok || !isMap(e.data)) return { ok: false, error: e.error }
-      return { ok: true, data: { lists: res.data, record: e.data } }
+  const form = useScreenLoader(() => formAndRecord(lists, record?.fetch), {
+    read: (d) => {
+      if (!isMap(d)) return undefined
+      const both = readFormAndRecord(d)
+      readLists(both.form)
+      if (record && both.record) record.read(both.record)
+      return true
     },
-    {
-      read: (d) => {
-        if (!isMap(d)) return undefined
-        readLists(d.lists as JsonMap)
-        if (record && isMap(d.record)) record.read(d.record)
-        return true
-      },
-    },
-  )
-  return { loading: form.loading, error: form.error, load: form.load }
+  })
+  return { loading: form.loading, error: form.error, failure: form.failure, load: form.load }
 }
 
 /**

@@ -51,7 +51,13 @@ export function UsersScreen({ title, accent }: EntryProps) {
     parseItem: (j) => UserRow.fromJson(j),
   })
   const { refresh } = list
-  const { alive, stats, canManage, loadSummary: _loadStats } = useSummary(userSummary, (s) => ({ ...s }))
+  const {
+    failed: summaryFailed,
+    alive,
+    stats,
+    canManage,
+    loadSummary: _loadStats,
+  } = useSummary(userSummary, (s) => ({ ...s }))
 
   useRefreshOn(refresh, [search, ask])
 
@@ -136,7 +142,7 @@ export function UsersScreen({ title, accent }: EntryProps) {
   return (
     <ScreenFrame header={header} scroll={false}>
       <PagedList
-        list={pullReloads(list, _reload)}
+        list={pullReloads(list, _reload, { failed: summaryFailed })}
         header={top}
         renderItem={_tile}
         empty={{ icon: GroupRounded, text: 'کاربری یافت نشد' }}
