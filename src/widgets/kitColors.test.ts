@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { Brand, contrastRatio, palette } from '@/theme'
+import { kitColors, TEXT_GROUNDS, TEXT_TOKENS, withAlpha } from '@/widgets/kitColors'
+import { tinted } from '@/widgets/tone'
+
+// Small text needs 4.5:1 against what it stands on.
+const READABLE = 4.5
+
+describe('text tokens', () => {
+  it.each(TEXT_TOKENS)('%s reads on every light ground', (text) => {
+    const low = TEXT_GROUNDS.filter((g) => contrastRatio(kitColors[text], kitColors[g]) < READABLE)
+    expect(low).toEqual([])
+  })
+
+  it.each([
+    ['white on the accent', kitColors.white, kitColors.blue],
+    ['white on red', kitColors.white, kitColors.red],
+    ['white on green', kitColors.white, kitColors.green],
+    ['white on amber', kitColors.white, kitColors.amber],
+    ['white on the dark band', kitColors.white, kitColors.dark],
+  ])('%s', (_n, text, ground) => {
+    expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(READABLE)
+  })
+})
+
+describe('status chips', () => {
+  const tones = [palette.green, palette.red, palette.amber, palette.purple, palette.blue, palette.teal]
+  const grey = [palette.grey, palette.lightGrey, palette.slate]
+  const server = ['#F59E0B', '#DC2626', '#94A3B8', '#0EA5E9', '#10B981', '#FACC15']
+  it.each([...tones, ...grey, ...server])('%s reads on its own tint', (tone) => {
+    const { color, background } = tinted(tone)
+    expect(contrastRatio(color, background)).toBeGreaterThanOrEqual(READABLE)
+  })
+
+  it.each([
+    ['the server amber', '#F59E0B', palette.brown],
+    ['the server red', '#DC2626', palette.darkRed],
+    ['the server grey', '#94A3B8', palette.slate],
+  ])('%s takes the kit text shade', (_n, tone, text) => {
+    expect(Brand.textOf(tone)).toBe(text)
+  })
+})
+
+describe('token values', () => {
+  it('are opaque six-digit hex, as the style sheets and withAlpha read them', () => {
+    for (const v of Object.values(kitColors)) expect(v).toMatch(/^#[0-9A-F]{6}$/)
+  })
+
+  it.each([
+    ['#FFFFFF', 0.7, 'rgba(255, 255, 255, 0.7)'],
+    ['#101828', 0.05, 'rgba(16, 24, 40, 0.05)'],
+    ['#966106', 1, 'rgba(150, 97, 6, 1)'],
+  ])('withAlpha(%s, %s)', (hex, a, css) => {
+    expect(withAlpha(hex, a)).toBe(css)
+  })
+})
