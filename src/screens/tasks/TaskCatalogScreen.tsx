@@ -196,7 +196,7 @@ export function TaskCatalogScreen({ kind }: { accent: string; kind: TaskCatalog 
         .join('، ')
       inner = (
         <>
-          <Box sx={{ color: '#2563EB', fontSize: 14 }}>{nameOf(e)}</Box>
+          <Box sx={{ color: kitColors.blue, fontSize: 14 }}>{nameOf(e)}</Box>
           <Box sx={{ color: kitColors.muted, fontSize: 12 }}>{line}</Box>
           {e.description ? <TwoLines text={_str(e.description)} /> : null}
         </>
@@ -213,7 +213,7 @@ export function TaskCatalogScreen({ kind }: { accent: string; kind: TaskCatalog 
     } else {
       inner = (
         <>
-          <Box sx={{ color: '#2563EB', fontSize: 14 }}>{_str(e.title ?? '')}</Box>
+          <Box sx={{ color: kitColors.blue, fontSize: 14 }}>{_str(e.title ?? '')}</Box>
           <Box sx={{ color: kitColors.muted, fontSize: 12 }}>
             {'ترتیب ' + toFaDigits(e.sort_order != null ? _str(e.sort_order) : '0')}
           </Box>

@@ -125,7 +125,7 @@ export function TicketDepartmentsScreen(_: { accent: string }) {
             'دستیار: ' +
             (d.ai_enabled ? 'روشن، ' + (d.ai_reply_mode === 'direct' ? 'مستقیم' : 'اول تأیید') : 'خاموش')
           }
-          color={d.ai_enabled ? '#2563EB' : '#7C3AED'}
+          color={d.ai_enabled ? kitColors.blue : kitColors.purple}
         />
         <Box sx={{ fontSize: 12, color: kitColors.muted }}>
           {toFaDigits(d.ticket_count) +

@@ -207,7 +207,7 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', marginTop: '8px' }}>
           <StatusChip label={h.priority_fa} color={toneColor(h.priority_tone)} />
           <StatusChip label={h.status_fa} color={toneColor(h.status_tone)} />
-          {h.is_internal && <StatusChip label="داخلی" color="#F59E0B" />}
+          {h.is_internal && <StatusChip label="داخلی" color={kitColors.amber} />}
           {h.ai_pending && <StatusChip label="دستیار در حال نوشتن…" color={kitColors.purple} />}
         </Box>
         {sep}
@@ -230,7 +230,7 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
                   startIcon={<AutoAwesomeRounded />}
                   disabled={!d.can_ai_draft || busy}
                   onClick={() => void _run(() => api.ticketAiDraft(id))}
-                  sx={filledButton('#2563EB')}
+                  sx={filledButton(kitColors.blue)}
                 >
                   {h.ai_pending ? 'دستیار در حال نوشتن…' : 'پیش‌نویس با هوش مصنوعی'}
                 </Button>
@@ -251,7 +251,7 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
                   variant="outlined"
                   startIcon={<UndoRounded />}
                   disabled={busy}
-                  sx={{ ...pkLightButton, color: '#92400E' }}
+                  sx={{ ...pkLightButton, color: kitColors.brown }}
                   onClick={() => void _return()}
                 >
                   برگشت تیکت
@@ -271,12 +271,12 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
 
   const _message = (d: TicketDetail, m: TicketMessage) => {
     const internal = m.is_internal === 1
-    let [bg, border, ink] = ['#FFFFFF', '#E2E8F0', '#1E293B']
-    if (internal) [bg, border, ink] = ['#FFF6E0', '#F59E0B', '#92400E']
-    else if (m.is_ai) [bg, border, ink] = ['#E7F8F0', '#E7F8F0', '#047857']
-    else if (m.is_staff) [bg, border, ink] = ['#E8F0FE', '#93B4F5', '#2563EB']
+    let [bg, border, ink] = [kitColors.white, kitColors.border, kitColors.ink]
+    if (internal) [bg, border, ink] = [kitColors.amberSoft, kitColors.amber, kitColors.brown]
+    else if (m.is_ai) [bg, border, ink] = [kitColors.greenSoft, kitColors.greenSoft, kitColors.green]
+    else if (m.is_staff) [bg, border, ink] = [kitColors.blueSoft, kitColors.focus, kitColors.blue]
     if (m.approval === 'rejected') border = kitColors.red
-    if (m.approval === 'pending') border = '#2563EB'
+    if (m.approval === 'pending') border = kitColors.blue
     const icon = m.is_ai ? SmartToyRounded : m.is_staff ? SupportAgentRounded : PersonRounded
     const author = m.author || (m.is_staff ? 'پشتیبانی' : 'مشتری')
     return (
@@ -299,10 +299,10 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
           <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px' }}>
             <GlyphIcon icon={icon} size={18} color={ink} />
             <Box sx={{ color: ink, fontSize: 13, fontWeight: 500 }}>{clipText(author)}</Box>
-            {internal && <StatusChip label="یادداشت داخلی" color="#F59E0B" />}
+            {internal && <StatusChip label="یادداشت داخلی" color={kitColors.amber} />}
             {m.is_final && <StatusChip label="پاسخ نهایی" color={kitColors.purple} />}
-            {m.approval === 'pending' && <StatusChip label="منتظر تایید" color="#F59E0B" />}
-            {m.approval === 'approved' && <StatusChip label="تایید شده" color="#047857" />}
+            {m.approval === 'pending' && <StatusChip label="منتظر تایید" color={kitColors.amber} />}
+            {m.approval === 'approved' && <StatusChip label="تایید شده" color={kitColors.green} />}
             {m.approval === 'rejected' && <StatusChip label="رد شده" color={kitColors.red} />}
           </Box>
           {m.approval === 'rejected' && m.rejection_reason !== '' && (
@@ -345,7 +345,7 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
                   disableElevation
                   startIcon={<CheckRounded />}
                   disabled={busy}
-                  sx={filledButton('#047857')}
+                  sx={filledButton(kitColors.green)}
                   onClick={() => void _approve(m)}
                 >
                   تأیید و ارسال
@@ -441,7 +441,7 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
         {type === 'final' && (
           <Box
             sx={{
-              background: '#E8F0FE',
+              background: kitColors.blueSoft,
               color: kitColors.darkBlue,
               borderRadius: '8px',
               padding: '8px 10px',
@@ -482,7 +482,7 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
           startIcon={<ReplyRounded />}
           disabled={busy}
           onClick={() => void _submitReply(d)}
-          sx={{ ...filledButton('#047857'), marginTop: '10px', height: 42 }}
+          sx={{ ...filledButton(kitColors.green), marginTop: '10px', height: 42 }}
         >
           ثبت
         </Button>
@@ -500,7 +500,7 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
             variant="contained"
             disableElevation
             disabled={busy}
-            sx={filledButton('#2563EB')}
+            sx={filledButton(kitColors.blue)}
             onClick={() => void _run(() => api.ticketReopen(id))}
           >
             بازگشایی
