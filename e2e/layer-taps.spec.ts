@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, faText, messageBar, test } from './fixtures'
 import { signIn } from './signIn'
@@ -167,3 +168,104 @@ test.describe('right after a layer opened or closed', () => {
     await expect(add.or(remove), 'the second tile opens its menu').toBeVisible()
   })
 })
+
+// A page is a layer too: a double tap on a tile or a row that pushes one opens that page, and its
+// second tap presses nothing on it.
+
+/** Every module code that has an entry screen, read from the registry so new modules join in. */
+const codes = [...readFileSync('src/moduleRegistry.ts', 'utf8').matchAll(/^ {2}(\w+): \(\) =>/gm)].map(
+  (m) => m[1],
+)
+
+/** The routes, the dialogs screens draw inside their own route, and the menus: each is a layer. */
+const layers = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.querySelectorAll('.hvx-route').length +
+      document.querySelectorAll(
+        '.hvx-route[data-route-kind="page"] [role="dialog"], [role="menu"], [role="listbox"]',
+      ).length,
+  )
+
+/**
+ * What a screen offers a tap outside its header: its tiles and cards, and of a list only the first
+ * row (the others do alike).
+ */
+const OPENERS =
+  ':is(button, [role="button"]):not(header *):not([data-index]:not([data-index="0"]) *):not([disabled])'
+
+/** Back to the screen that stood with `depth` pages and nothing over it, by back and Escape. */
+async function backTo(page: Page, depth: number, base: number): Promise<boolean> {
+  for (let tries = 0; tries < 4 && (await layers(page)) !== base; tries++) {
+    if ((await page.locator('[role="menu"], [role="listbox"]').count()) > 0)
+      await page.keyboard.press('Escape')
+    else await page.evaluate(() => history.back())
+    await page.waitForTimeout(350)
+  }
+  return (await layers(page)) === base && (await topPages(page).count()) === depth
+}
+
+const topPages = (page: Page) => page.locator('.hvx-route[data-route-kind="page"]')
+
+/**
+ * Double-taps every opener on the screen `open` brings up, one after another, as a hurried finger
+ * does. One layer more (a page, a sheet, a menu) or none is right; more is the second tap pressing
+ * what the first opened. Returns how many of them opened a page.
+ */
+async function doubleTapEach(page: Page, where: string, open: () => Promise<void>, report: string[]) {
+  await open()
+  await page.waitForLoadState('networkidle')
+  const depth = await topPages(page).count()
+  const base = await layers(page)
+  const openers = topScreen(page).locator(OPENERS)
+  const n = await openers.count()
+  let pagesOpened = 0
+  for (let i = 0; i < n; i++) {
+    const opener = openers.nth(i)
+    if (!(await opener.isVisible())) continue
+    const name = ((await opener.getAttribute('aria-label')) ?? (await opener.innerText()))
+      .trim()
+      .split('\n')[0]
+    await doubleTap(page, opener, HURRIED)
+    await page.waitForTimeout(500)
+    const added = (await layers(page)) - base
+    if (added > 1) report.push(`${where} → «${name}»: ${added} layers opened`)
+    if (added === 1 && (await topPages(page).count()) === depth + 1) pagesOpened++
+    if (added !== 0 && !(await backTo(page, depth, base))) {
+      await page.goto('/')
+      await open()
+      await page.waitForLoadState('networkidle')
+      if ((await openers.count()) !== n) return pagesOpened
+    }
+  }
+  return pagesOpened
+}
+
+const OPENER_SHARES = 6
+for (let i = 0; i < OPENER_SHARES; i++)
+  test(`the desktop and every module's home, share ${i + 1} of ${OPENER_SHARES}: a double tap on a page opener opens one page`, async ({
+    page,
+    outside,
+  }) => {
+    void outside
+    const mine = ['desktop', ...codes].filter((_, k) => k % OPENER_SHARES === i)
+    test.setTimeout(30_000 + mine.length * 60_000)
+    await signIn(page)
+    const report: string[] = []
+    let opened = 0
+    for (const code of mine) {
+      const open =
+        code === 'desktop'
+          ? async () => {
+              await page.goto('/')
+              await expect(page.getByTestId('desk-calendar')).toBeVisible()
+            }
+          : async () => {
+              await page.goto('/')
+              await openModule(page, code)
+            }
+      opened += await doubleTapEach(page, code, open, report)
+    }
+    expect(report, 'double taps that pressed what they opened').toEqual([])
+    expect(opened, 'page openers met').toBeGreaterThan(0)
+  })
