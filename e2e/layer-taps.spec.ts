@@ -167,6 +167,56 @@ test.describe('right after a layer opened or closed', () => {
     await touchLongPress(page, cells.nth(5))
     await expect(add.or(remove), 'the second tile opens its menu').toBeVisible()
   })
+
+  test('a select closing lets touches through at once: a field tapped 150 ms after the pick takes focus, a swipe scrolls', async ({
+    page,
+    outside,
+  }) => {
+    void outside
+    await signIn(page)
+    await openModule(page, 'assets')
+    await topScreen(page)
+      .getByRole('button', { name: faText('دارایی جدید') })
+      .click()
+    const form = topScreen(page)
+    const status = form.getByRole('combobox', { name: 'وضعیت' })
+    const code = form.getByLabel('کد دارایی *')
+    await expect(code).toBeVisible()
+    const field = await centre(code)
+    const pick = async () => {
+      await fingerTap(page, await centre(status))
+      const option = page.getByRole('option').last()
+      await expect(option).toBeVisible()
+      await page.waitForTimeout(400)
+      const at = await centre(option)
+      expect(
+        Math.hypot(at.x - field.x, at.y - field.y),
+        'the field lies away from the option',
+      ).toBeGreaterThan(100)
+      return fingerTapAt(page, at)
+    }
+    await until((await pick()) + 150)
+    await fingerTap(page, field)
+    await expect(code).toBeFocused()
+
+    await page.keyboard.press('Escape')
+    const body = form.locator('.hvx-frame-scroll')
+    await body.evaluate((el) => el.scrollTo(0, 0))
+    await until((await pick()) + 150)
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: field.x, y: field.y + 200 - dy }],
+      })
+    await touch('touchStart', 0)
+    for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy)
+    await touch('touchEnd', 200)
+    await cdp.detach()
+    await expect
+      .poll(() => body.evaluate((el) => el.scrollTop), { message: 'the form scrolls' })
+      .toBeGreaterThan(50)
+  })
 })
 
 // A page is a layer too: a double tap on a tile or a row that pushes one opens that page, and its
