@@ -13,10 +13,13 @@ export function timeFault(v: unknown, label: string): string | null {
     : `${label} را مانند ۰۸:۰۰ بنویسید.`
 }
 
-const minuteOfDay = (hm: string) => Number(hm.slice(0, 2)) * 60 + Number(hm.slice(3, 5))
+const minuteOfDay = (hm: string) => {
+  const [h, m] = hm.split(':').map(Number)
+  return h * 60 + m
+}
 
 /**
- * Minutes from a range's start to its end, both "HH:MM" (seconds ignored): an end before its
+ * Minutes from a range's start to its end, both "H:MM" (seconds ignored): an end before its
  * start is on the next day (a night shift 22:00–06:00 is 480).
  */
 export function rangeMinutes(start: string, end: string): number {
