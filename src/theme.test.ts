@@ -9,7 +9,12 @@ describe('status palette', () => {
     ['purple keeps its colour', 0xff7c3aed, '#7C3AED', '#F3EDFE'],
     ['blue', palette.blue, '#1D4ED8', '#E8F0FE'],
     ['light grey', palette.lightGrey, '#475569', '#EEF2F7'],
-    ['teal is not listed', palette.teal, '#0E7490', 'rgba(14, 116, 144, 0.122)'],
+    [
+      'teal is not listed: darkened to read on its tint over any light ground',
+      palette.teal,
+      '#0D6882',
+      'rgba(14, 116, 144, 0.122)',
+    ],
     ['dark is not listed', 0xff0f172a, '#0F172A', 'rgba(15, 23, 42, 0.122)'],
     ['half-transparent red is not red', 0x80dc2626, 'rgba(220, 38, 38, 0.502)', 'rgba(220, 38, 38, 0.122)'],
   ])('%s', (_n, tone, text, soft) => {

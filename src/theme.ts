@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors, TEXT_GROUNDS } from '@/widgets/kitColors'
 
 export const FONT_FAMILY = '"Vazirmatn Variable", "Noto Sans Arabic", sans-serif'
 
@@ -92,10 +92,13 @@ function luminance(rgb: number): number {
   )
 }
 
-/** A colour with alpha as it shows over white, as opaque 0xRRGGBB. */
-function overWhite(argb: number): number {
+/** A colour with alpha as it shows over an opaque 0xRRGGBB (white by default), as opaque 0xRRGGBB. */
+function overWhite(argb: number, base = 0xffffff): number {
   const a = (argb >>> 24) / 255
-  const mix = (shift: number) => Math.round(255 + (((argb >> shift) & 255) - 255) * a)
+  const mix = (shift: number) => {
+    const under = (base >> shift) & 255
+    return Math.round(under + (((argb >> shift) & 255) - under) * a)
+  }
   return (mix(16) << 16) | (mix(8) << 8) | mix(0)
 }
 
@@ -119,12 +122,16 @@ function softArgb(v: number): number {
   return hit ? hit[1] : ((0x1f << 24) | (v & 0xffffff)) >>> 0
 }
 
-// Small text needs 4.5:1 against what it stands on.
-const READABLE = 4.5
+// Small text needs 4.5:1 against what it stands on; a darkened shade aims a hair over it, for the
+// rounding of its tint's alpha in CSS.
+const READABLE = 4.6
 
-/** The same hue darkened until it reads on `ground`: each channel scaled toward black. */
+// A chip's tint may stand on any light ground, a tinted or pressed card too: its text reads on all.
+const LIGHT_GROUNDS = TEXT_GROUNDS.map((k) => argb(kitColors[k]) & 0xffffff)
+
+/** The same hue darkened until it reads on `ground` over every light ground: each channel scaled toward black. */
 function darkenedFor(v: number, ground: number): number {
-  const g = luminance(overWhite(ground))
+  const g = Math.min(...LIGHT_GROUNDS.map((under) => luminance(overWhite(ground, under))))
   for (let k = 1; k > 0; k -= 0.02) {
     const to = (shift: number) => Math.round(((v >> shift) & 255) * k)
     const rgb = (to(16) << 16) | (to(8) << 8) | to(0)

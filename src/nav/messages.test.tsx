@@ -5,6 +5,7 @@ import { appMessenger } from '@/nav/messages'
 import { MessengerHost } from '@/nav/messenger'
 import { appNavigator } from '@/nav/navigator'
 import { showResultSnack } from '@/widgets/dialogs'
+import { kitColors } from '@/widgets/kitColors'
 
 afterEach(() => {
   act(() => appNavigator.reset())
@@ -49,7 +50,7 @@ describe('a screen reader hears a bar', () => {
 
   it('a plain bar in the red of refusals is an alert too', async () => {
     render(<MessengerHost />)
-    act(() => appMessenger.show({ message: 'صفحه بعد نیامد', background: '#DC2626' }))
+    act(() => appMessenger.show({ message: 'صفحه بعد نیامد', background: kitColors.red }))
     expect(await screen.findByRole('alert')).toHaveTextContent('صفحه بعد نیامد')
   })
 })

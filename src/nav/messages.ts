@@ -23,7 +23,7 @@ export interface ShownBar extends MessageBar {
 }
 
 /** The red of refusals and failures, in whichever case a screen wrote it. */
-const FAILURE_RED = kitColors.red
+const FAILURE_RED = kitColors.red.toLowerCase()
 
 /**
  * How a screen reader hears the bar: a failure (a bar in the red of refusals) interrupts as an

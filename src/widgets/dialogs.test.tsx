@@ -6,6 +6,7 @@ import { appNavigator } from '@/nav/navigator'
 import { appMessenger } from '@/nav/messenger'
 import { fa } from '@/test/persian'
 import { confirmDialog, faMoney, modHeader, pickStatus, promptText, showResultSnack } from '@/widgets/dialogs'
+import { kitColors } from '@/widgets/kitColors'
 
 afterEach(() => {
   act(() => appNavigator.reset())
@@ -52,7 +53,9 @@ describe('confirmDialog', () => {
     act(() => void (p = confirmDialog('حذف', 'حذف شود؟', { confirmText: 'بله', danger: true })))
     const dialog = await screen.findByRole('dialog')
     expect(within(dialog).getByText(fa('حذف شود؟'))).toBeInTheDocument()
-    expect(within(dialog).getByRole('button', { name: 'بله' })).toHaveStyle({ backgroundColor: '#DC2626' })
+    expect(within(dialog).getByRole('button', { name: 'بله' })).toHaveStyle({
+      backgroundColor: kitColors.red,
+    })
     await user.click(within(dialog).getByRole('button', { name: 'بله' }))
     await expect(p).resolves.toBe(true)
 
@@ -174,11 +177,16 @@ describe('pickStatus', () => {
 
 describe('showResultSnack', () => {
   it.each([
-    ['failure without a text', [false, 'ذخیره شد'], 'خطا', '#DC2626'],
-    ['failure with an empty text', [false, 'ذخیره شد', ''], 'خطا', '#DC2626'],
-    ['failure with the server text', [false, '', 'مجاز نیست'], 'مجاز نیست', '#DC2626'],
+    ['failure without a text', [false, 'ذخیره شد'], 'خطا', kitColors.red],
+    ['failure with an empty text', [false, 'ذخیره شد', ''], 'خطا', kitColors.red],
+    ['failure with the server text', [false, '', 'مجاز نیست'], 'مجاز نیست', kitColors.red],
     ['success wins over an error text', [true, 'ذخیره شد', 'x'], 'ذخیره شد', '#047857'],
-    ['a failed result', [{ ok: false, error: 'خطای سرور (500)' }, 'ذخیره شد'], 'خطای سرور (500)', '#DC2626'],
+    [
+      'a failed result',
+      [{ ok: false, error: 'خطای سرور (500)' }, 'ذخیره شد'],
+      'خطای سرور (500)',
+      kitColors.red,
+    ],
     ['a good result', [{ ok: true }, 'ذخیره شد'], 'ذخیره شد', '#047857'],
   ] as Array<[string, Parameters<typeof showResultSnack>, string, string]>)(
     '%s',

@@ -6,6 +6,17 @@ import { tinted } from '@/widgets/tone'
 // Small text needs 4.5:1 against what it stands on.
 const READABLE = 4.5
 
+/** A tint ("#RRGGBB" or "rgba(r, g, b, a)") as it shows over an opaque hex ground. */
+function over(tint: string, ground: string): string {
+  const m = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(tint)
+  if (!m) return tint
+  const a = Number(m[4])
+  const g = Number.parseInt(ground.slice(1), 16)
+  const mix = (c: string, shift: number) => Math.round(((g >> shift) & 255) * (1 - a) + Number(c) * a)
+  const hex = (mix(m[1], 16) << 16) | (mix(m[2], 8) << 8) | mix(m[3], 0)
+  return '#' + hex.toString(16).padStart(6, '0')
+}
+
 describe('text tokens', () => {
   it.each(TEXT_TOKENS)('%s reads on every light ground', (text) => {
     const low = TEXT_GROUNDS.filter((g) => contrastRatio(kitColors[text], kitColors[g]) < READABLE)
@@ -26,10 +37,11 @@ describe('text tokens', () => {
 describe('status chips', () => {
   const tones = [palette.green, palette.red, palette.amber, palette.purple, palette.blue, palette.teal]
   const grey = [palette.grey, palette.lightGrey, palette.slate]
-  const server = ['#F59E0B', '#DC2626', '#94A3B8', '#0EA5E9', '#10B981', '#FACC15']
-  it.each([...tones, ...grey, ...server])('%s reads on its own tint', (tone) => {
+  const server = ['#F59E0B', '#DC2626', '#94A3B8', '#0EA5E9', '#10B981', '#FACC15', '#EA580C']
+  it.each([...tones, ...grey, ...server])('%s reads on its own tint over every light ground', (tone) => {
     const { color, background } = tinted(tone)
-    expect(contrastRatio(color, background)).toBeGreaterThanOrEqual(READABLE)
+    const low = TEXT_GROUNDS.filter((g) => contrastRatio(color, over(background, kitColors[g])) < READABLE)
+    expect(low).toEqual([])
   })
 
   it.each([

@@ -11,6 +11,7 @@ import { AppCard } from '@/widgets/cards'
 import { ErrorList } from '@/widgets/listStates'
 import { ModuleScope, useModuleScope } from '@/widgets/moduleScope'
 import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
+import { kitColors } from '@/widgets/kitColors'
 
 afterEach(() => {
   act(() => appNavigator.reset())
@@ -97,7 +98,7 @@ describe('buttons and cards', () => {
     expect(screen.getByRole('button', { name: 'افزودن' })).toBeDisabled()
     const action = screen.getByRole('button', { name: 'تأیید' })
     expect(action).toBeDisabled()
-    expect(action).toHaveStyle({ color: '#94A3B8' })
+    expect(action).toHaveStyle({ color: kitColors.lightGrey })
     expect(screen.queryByRole('button', { name: 'متن' })).toBeNull()
     expect(screen.queryByTestId('card-accent')).toBeNull()
   })

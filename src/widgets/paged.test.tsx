@@ -14,6 +14,7 @@ import {
   type PageResult,
   type PagedListHandle,
 } from '@/widgets/paged'
+import { kitColors } from '@/widgets/kitColors'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 useDemoServer()
@@ -298,7 +299,7 @@ describe('PagedList', () => {
     scrollToEnd()
     await act(async () => s.calls[1].answer({ ok: false, error: '' }))
     expect(appMessenger.current?.message).toBe('صفحه بعد نیامد')
-    expect(appMessenger.current?.background).toBe('#DC2626')
+    expect(appMessenger.current?.background).toBe(kitColors.red)
     expect(current!.page).toBe(1)
     expect(current!.items).toHaveLength(20)
     scrollToEnd()

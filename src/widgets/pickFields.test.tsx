@@ -15,6 +15,7 @@ import {
   pickTaskOption,
   taskSection,
 } from '@/widgets/pickFields'
+import { kitColors } from '@/widgets/kitColors'
 
 afterEach(() => {
   resetPlatform()
@@ -142,7 +143,7 @@ describe('pickTaskFiles', () => {
     expect(got.map(([name]) => name)).toEqual(['edge.zip'])
     expect(bigRead).not.toHaveBeenCalled()
     expect(appMessenger.current?.message).toBe('«big.zip» بزرگ‌تر از ۲۰ مگابایت است.')
-    expect(appMessenger.current?.background).toBe('#DC2626')
+    expect(appMessenger.current?.background).toBe(kitColors.red)
   })
 
   it('asks for the fixed file types, several at once; a cancelled picker gives nothing and no message', async () => {

@@ -5,6 +5,7 @@ import { backQs, pruneSelection } from '@/screens/accounting/AccChecksScreen'
 import { _tone } from '@/screens/accounting/AccCheckViewScreen'
 import { flagOn } from '@/screens/accounting/AccTreasuryScreen'
 import { invoiceTotals as storedTotals } from '../../../demo-server/seed/accountingDocs'
+import { kitColors } from '@/widgets/kitColors'
 
 const row = (p: Partial<TotalsRow>): TotalsRow => ({
   sign: 1,
@@ -160,7 +161,7 @@ describe('cheque helpers', () => {
 
   it.each([
     ['bg-success', '#047857'],
-    ['bg-warning text-dark', '#F59E0B'],
+    ['bg-warning text-dark', kitColors.amber],
     ['bg-info', '#0E7490'],
     ['', '#5B6B82'],
     ['success', '#5B6B82'],

@@ -15,6 +15,7 @@ import {
   stepMonth,
   type DeskCalendarHandle,
 } from '@/screens/desktop/DeskCalendar'
+import { kitColors } from '@/widgets/kitColors'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -88,9 +89,9 @@ it('names the Gregorian months a Jalali month covers, with the later year only',
 it.each([
   ['six digits', '#047857', '#047857'],
   ['no hash, lower case', 'abcdef', '#abcdef'],
-  ['three digits', '#FFF', '#94A3B8'],
-  ['a colour name', 'red', '#94A3B8'],
-  ['empty', '', '#94A3B8'],
+  ['three digits', '#FFF', kitColors.lightGrey],
+  ['a colour name', 'red', kitColors.lightGrey],
+  ['empty', '', kitColors.lightGrey],
 ])('event colour from %s', (_n, v, want) => {
   expect(eventColor(v)).toBe(want)
 })

@@ -9,6 +9,7 @@ import { Session } from '@/core/session'
 import { toJalali } from '@/core/persianFormat'
 import { dayKey } from '../../../demo-server/routes/presence'
 import { HrPresenceEventsScreen, verdictOf } from '@/screens/hr/HrPresenceEventsScreen'
+import { kitColors } from '@/widgets/kitColors'
 
 const API = '*/halvex/api'
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
@@ -117,9 +118,9 @@ describe('an event card', () => {
 
   it.each([
     ['ok', 'پذیرفته', '#047857'],
-    ['flagged', 'پذیرفته با هشدار', '#F59E0B'],
-    ['rejected', 'رد', '#DC2626'],
-    ['odd', 'odd', '#DC2626'],
+    ['flagged', 'پذیرفته با هشدار', kitColors.amber],
+    ['rejected', 'رد', kitColors.red],
+    ['odd', 'odd', kitColors.red],
     ['', '', '#5B6B82'],
   ])('verdict "%s" reads %s in its colour', (v, label, color) => {
     expect(verdictOf(v)).toEqual([label, color])

@@ -9,6 +9,7 @@ import { hrInt, hrList, hrPickFile, hrStatusColor, birthDateProps } from '@/scre
 import { hrPostTimeout } from '@/screens/hr/api'
 import { noZwnj } from '@/test/persian'
 import { DateBox } from '@/widgets/dateBox'
+import { kitColors } from '@/widgets/kitColors'
 
 afterEach(() => {
   resetPlatform()
@@ -33,10 +34,10 @@ describe('HR readers and tones', () => {
 
   it.each([
     ['active', '#047857'],
-    ['inactive', '#F59E0B'],
-    ['resigned', '#DC2626'],
-    ['fired', '#DC2626'],
-    ['terminated', '#DC2626'],
+    ['inactive', kitColors.amber],
+    ['resigned', kitColors.red],
+    ['fired', kitColors.red],
+    ['terminated', kitColors.red],
     ['', '#5B6B82'],
     ['other', '#5B6B82'],
   ])('hrStatusColor(%s)', (s, c) => expect(hrStatusColor(s)).toBe(c))

@@ -33,6 +33,7 @@ import { HrPortalContractsScreen } from '@/screens/hr_portal/HrPortalInfoScreens
 import { HrPortalTicketCreateScreen, HrPortalTicketScreen } from '@/screens/hr_portal/HrPortalTicketsScreen'
 import { toneColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
+import { kitColors } from '@/widgets/kitColors'
 
 configure({ asyncUtilTimeout: 5000 })
 
@@ -58,7 +59,7 @@ describe('portal kit', () => {
     [portalRial(12.5), '۰ ریال'],
     [toneColor('Success'), '#2563EB'],
     [toneColor('dark'), '#7C3AED'],
-    [toneColor('danger'), '#DC2626'],
+    [toneColor('danger'), kitColors.red],
   ])('%s is %s', (got, want) => expect(got).toBe(want))
 
   it('reads leniently', () => {

@@ -11,6 +11,7 @@ import { resetPlatform, setPlatform } from '@/platform'
 import { fakeLocation, fakePresence } from '@/platform/fakes'
 import { T } from '../../../demo-server/routes/presence'
 import { PresenceBar, countdownText, type PresenceBarHandle } from '@/screens/presence/PresenceBar'
+import { kitColors } from '@/widgets/kitColors'
 
 const API = '*/halvex/api'
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
@@ -242,7 +243,7 @@ describe('reloads and leaving', () => {
         noZwnj('حضور و غیاب فقط در اپ اندروید کار می‌کند.'),
       ),
     )
-    expect(appMessenger.current?.background).toBe('#DC2626')
+    expect(appMessenger.current?.background).toBe(kitColors.red)
     await waitFor(() => expect(calls.count).toBe(2))
     expect(screen.getByRole('button', { name: 'ورود' })).toBeEnabled()
   })

@@ -16,6 +16,7 @@ import {
   approveText,
   bootText,
 } from '@/screens/presence/PresenceRequestScreen'
+import { kitColors } from '@/widgets/kitColors'
 
 const API = '*/halvex/api'
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
@@ -185,7 +186,7 @@ describe('approving', () => {
     await user.click(screen.getByRole('button', { name: 'تأیید' }))
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'تأیید' }))
     await waitFor(() => expect(appMessenger.current?.message).toBe('قبلاً بررسی شده'))
-    expect(appMessenger.current?.background).toBe('#DC2626')
+    expect(appMessenger.current?.background).toBe(kitColors.red)
     expect(radiusField()).toHaveValue('۳۳۳')
     expect(screen.getByRole('button', { name: 'تأیید' })).toBeEnabled()
   })

@@ -11,6 +11,7 @@ import { resetPlatform, setPlatform } from '@/platform'
 import { fakeLocation } from '@/platform/fakes'
 import { makeFakeHost, type FakeHost } from '@/testing/presenceHooks'
 import { PresenceScreen } from '@/screens/presence/PresenceScreen'
+import { kitColors } from '@/widgets/kitColors'
 
 const API = '*/halvex/api'
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
@@ -176,7 +177,7 @@ describe('the requests made here', () => {
       within(await screen.findByRole('dialog')).getByRole('button', { name: 'ثبت در همین محل' }),
     )
     // No phone is active in the demo for this employee, so the server refuses.
-    await waitFor(() => expect(appMessenger.current?.background).toBe('#DC2626'))
+    await waitFor(() => expect(appMessenger.current?.background).toBe(kitColors.red))
     expect(noZwnj(appMessenger.current!.message)).toBe(noZwnj('گوشی فعال تأییدشده‌ای ندارید.'))
     expect(posts).toEqual(['/presence/challenge', '/presence/place'])
   })

@@ -14,6 +14,7 @@ import {
   shown,
 } from '@/screens/sales/salesWidgets'
 import { _i, _pct, _stepMonth } from '@/screens/sales/commissionKit'
+import { kitColors } from '@/widgets/kitColors'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -38,7 +39,7 @@ describe('readers', () => {
   it('colours lead statuses, unknown and active alike blue', () => {
     expect(['won', 'lost', 'inactive', 'active', 'x'].map(leadStatusColor)).toEqual([
       '#047857',
-      '#DC2626',
+      kitColors.red,
       '#5B6B82',
       '#1D4ED8',
       '#1D4ED8',

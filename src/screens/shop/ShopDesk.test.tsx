@@ -9,6 +9,7 @@ import { asksRefundNote, ShopReturnsScreen } from '@/screens/shop/ShopReturnsScr
 import { filledStars, ShopReviewsScreen } from '@/screens/shop/ShopReviewsScreen'
 import { customerLine } from '@/screens/shop/ShopCustomersScreen'
 import { financeTotals, ShopFinanceScreen } from '@/screens/shop/ShopFinanceScreen'
+import { kitColors } from '@/widgets/kitColors'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server, sent } = useSignedInSuite({ viewport: true })
@@ -103,7 +104,7 @@ describe('customers and finance', () => {
     [
       { total_in: 10, total_out: 30, balance: -20 },
       ['۱۰ ریال', '۳۰ ریال', `${ltrRun('-۲۰')} ریال`],
-      '#DC2626',
+      kitColors.red,
     ],
   ])('totals %j', (t, values, balanceColor) => {
     const cards = financeTotals(t)

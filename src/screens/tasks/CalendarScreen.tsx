@@ -14,6 +14,7 @@ import { CalEvent, _int, _map, _maps, _str, isMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
 import { AppCard } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
+import { tinted } from '@/widgets/tone'
 import { CenterSpinner, ErrorList } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
@@ -146,9 +147,9 @@ export function CalendarScreen({ title, accent }: EntryProps) {
           borderRadius: '8px',
           fontFamily: 'inherit',
           fontSize: 13,
-          color: on ? accent : kitColors.muted,
+          color: on ? tinted(accent).color : kitColors.muted,
           border: `1px solid ${on ? accent : kitColors.muted}`,
-          background: on ? `color-mix(in srgb, ${accent} 14%, transparent)` : 'transparent',
+          background: on ? tinted(accent).background : 'transparent',
         }}
       >
         {label}

@@ -14,6 +14,7 @@ import { entityIdText } from '@/screens/tasks/ReminderFormScreen'
 import { _dotColor, proposedDay, readMonth } from '@/screens/tasks/CalendarScreen'
 import { Commitment, timingLabel } from '@/screens/tasks/DueListView'
 import { toneColor } from '@/widgets/tone'
+import { kitColors } from '@/widgets/kitColors'
 
 describe('task records', () => {
   it('builds the list query in order, leaving out empty filters', () => {
@@ -54,9 +55,9 @@ describe('task records', () => {
   ])('writes %s hours as %s', (n, text) => expect(hoursText(n)).toBe(text))
 
   it('maps tones and statuses to their colours', () => {
-    expect(toneColor('danger')).toBe('#DC2626')
+    expect(toneColor('danger')).toBe(kitColors.red)
     expect(toneColor('other')).toBe('#2563EB')
-    expect(taskStatusColor('review')).toBe('#F59E0B')
+    expect(taskStatusColor('review')).toBe(kitColors.amber)
     expect(taskStatusColor('')).toBe('#5B6B82')
   })
 

@@ -15,6 +15,7 @@ import { departmentBody } from '@/screens/tickets/TicketDepartmentsScreen'
 import { operatorBody, startTemplate } from '@/screens/tickets/ServiceFormOperatorsScreen'
 import { dupeText } from '@/screens/tickets/ServiceFormIssueScreen'
 import { toneColor } from '@/widgets/tone'
+import { kitColors } from '@/widgets/kitColors'
 
 afterEach(() => {
   resetPlatform()
@@ -65,8 +66,8 @@ describe('ticket records', () => {
 
   it.each([
     ['success', '#047857'],
-    ['danger', '#DC2626'],
-    ['warning', '#F59E0B'],
+    ['danger', kitColors.red],
+    ['warning', kitColors.amber],
     ['purple', '#7C3AED'],
     ['info', '#2563EB'],
     ['', '#2563EB'],
