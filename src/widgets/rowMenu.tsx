@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { flushSync } from 'react-dom'
 import Menu from '@mui/material/Menu'
 import MenuItem from '@mui/material/MenuItem'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
@@ -114,7 +115,9 @@ export function KitMenu({
           onClick={() => {
             if (chosen.current || !open) return
             chosen.current = true
-            onClose()
+            // Closed first, so its button has focus back before the entry runs: a page the entry
+            // opens gives focus back to the button when it is left.
+            flushSync(onClose)
             run()
           }}
         >

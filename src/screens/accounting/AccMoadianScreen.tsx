@@ -19,7 +19,7 @@ import { PART_SEP, toFaDigits, toJalali, toJalaliDateTime } from '@/core/persian
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
 import { StatTile } from '@/widgets/statTile'
-import { KitMenu, RowMenu } from '@/widgets/rowMenu'
+import { KitMenu, menuOpener, RowMenu } from '@/widgets/rowMenu'
 import { SwitchRow } from '@/widgets/fieldRows'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { ChoiceChips } from '@/widgets/listKit'
@@ -427,7 +427,11 @@ function RowMenuHeader({ entries, onPick }: { entries: string[]; onPick: (i: num
   return (
     <>
       <Tooltip title="عملیات گروهی">
-        <IconButton aria-label="عملیات گروهی" onClick={(e) => setAnchor(e.currentTarget)}>
+        <IconButton
+          aria-label="عملیات گروهی"
+          {...menuOpener(anchor !== null)}
+          onClick={(e) => setAnchor(e.currentTarget)}
+        >
           <PlaylistPlayRounded />
         </IconButton>
       </Tooltip>

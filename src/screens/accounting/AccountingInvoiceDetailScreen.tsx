@@ -45,7 +45,7 @@ import { invoiceTone, joinParts } from '@/screens/accounting/invKit'
 import { AccInvoiceFormScreen } from '@/screens/accounting/AccInvoiceFormScreen'
 import { AccPaymentFormScreen } from '@/screens/accounting/AccPaymentFormScreen'
 import { clipText, LongText } from '@/widgets/longText'
-import { KitMenu } from '@/widgets/rowMenu'
+import { KitMenu, menuOpener } from '@/widgets/rowMenu'
 
 const CONFIRM_FA: Record<string, string> = {
   draft: 'پیش‌نویس',
@@ -188,7 +188,12 @@ export function AccountingInvoiceDetailScreen({ id: openerId }: { accent: string
         </Tooltip>,
         ...(entries.length > 0
           ? [
-              <IconButton key="menu" aria-label="گزینه‌ها" onClick={(e) => setMenu(e.currentTarget)}>
+              <IconButton
+                key="menu"
+                aria-label="گزینه‌ها"
+                {...menuOpener(menu !== null)}
+                onClick={(e) => setMenu(e.currentTarget)}
+              >
                 <MoreVertRounded />
               </IconButton>,
             ]

@@ -51,7 +51,7 @@ import { AgentDetailScreen } from '@/screens/agents/AgentDetailScreen'
 import { AgentFormScreen } from '@/screens/agents/AgentFormScreen'
 import { AgentSettingsScreen } from '@/screens/agents/AgentSettingsScreen'
 import { useSteady } from '@/widgets/steady'
-import { KitMenu } from '@/widgets/rowMenu'
+import { KitMenu, menuOpener } from '@/widgets/rowMenu'
 
 const AGENT_TABS = [
   [0, 'نمایندگان'],
@@ -171,7 +171,11 @@ export function AgentsScreen({ title, accent }: EntryProps) {
           : []),
         <HeaderIcon key="refresh" icon={RefreshRounded} tip="تازه‌سازی" onTap={_reload} />,
         <Tooltip key="menu" title="بخش‌ها">
-          <IconButton aria-label="بخش‌ها" onClick={(e) => setMenuAt(e.currentTarget)}>
+          <IconButton
+            aria-label="بخش‌ها"
+            {...menuOpener(menuAt !== null)}
+            onClick={(e) => setMenuAt(e.currentTarget)}
+          >
             <MoreVertRounded />
           </IconButton>
         </Tooltip>,

@@ -21,7 +21,7 @@ import { addActions } from '@/widgets/headerActions'
 import { approvalGroupSave, approvalGroups } from '@/screens/approvals/api'
 import { ApprovalGroupMembersScreen } from '@/screens/approvals/ApprovalGroupMembersScreen'
 import { VirtualRows } from '@/widgets/virtualRows'
-import { KitMenu } from '@/widgets/rowMenu'
+import { KitMenu, menuOpener } from '@/widgets/rowMenu'
 
 const BLUE = kitColors.blue
 const GREEN = kitColors.green
@@ -111,6 +111,7 @@ export function ApprovalGroupsScreen(_: { accent: string }) {
                   <StatusChip label={active ? 'فعال' : 'غیرفعال'} color={active ? GREEN : GREY} />
                   <IconButton
                     aria-label="گزینه‌ها"
+                    {...menuOpener(menu?.row === row)}
                     disabled={busy}
                     onClick={(e) => {
                       e.stopPropagation()

@@ -33,7 +33,7 @@ import { ContractDetail, contractStatusColor, type ContractSigner } from '@/scre
 import { askGuarantee, askWording } from '@/screens/contract/contractSheets'
 import { ContractCreateScreen } from '@/screens/contract/ContractCreateScreen'
 import { VirtualRows } from '@/widgets/virtualRows'
-import { KitMenu } from '@/widgets/rowMenu'
+import { KitMenu, menuOpener } from '@/widgets/rowMenu'
 
 const BLUE = kitColors.blue
 
@@ -199,6 +199,7 @@ export function ContractDetailScreen({ id }: { accent: string; id: number }) {
               <IconButton
                 key="menu"
                 aria-label="گزینه‌ها"
+                {...menuOpener(menuEl !== null)}
                 disabled={busy}
                 onClick={(e) => setMenuEl(e.currentTarget)}
               >

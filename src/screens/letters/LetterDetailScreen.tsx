@@ -45,7 +45,7 @@ import {
 import { LetterDetail, letterKindColor, letterWorkflow } from '@/screens/letters/letterModels'
 import { LetterComposeScreen } from '@/screens/letters/LetterComposeScreen'
 import { tinted } from '@/widgets/tone'
-import { KitMenu } from '@/widgets/rowMenu'
+import { KitMenu, menuOpener } from '@/widgets/rowMenu'
 import { kitColors } from '@/widgets/kitColors'
 
 const BLUE = palette.blue
@@ -210,6 +210,7 @@ export function LetterDetailScreen({ id }: { accent: string; id: number }) {
                       <span>
                         <IconButton
                           aria-label="کارها"
+                          {...menuOpener(menuAt !== null)}
                           disabled={busy}
                           onClick={(e) => setMenuAt(e.currentTarget)}
                         >

@@ -49,7 +49,7 @@ import { showActivitySheet } from '@/screens/sales/activitySheet'
 import { showTaskForm } from '@/screens/sales/taskSheet'
 import { clipText, LongText } from '@/widgets/longText'
 import { answerMessage } from '@/widgets/writeRunner'
-import { KitMenu } from '@/widgets/rowMenu'
+import { KitMenu, menuOpener } from '@/widgets/rowMenu'
 
 const ACTIVITY_ICONS = {
   call: CallRounded,
@@ -224,6 +224,7 @@ export function LeadDetailScreen({ id }: { accent: string; id: number }) {
               <IconButton
                 key="menu"
                 aria-label="عملیات"
+                {...menuOpener(menu !== null)}
                 disabled={busy}
                 onClick={(e) => setMenu(e.currentTarget)}
                 sx={{ color: 'inherit' }}

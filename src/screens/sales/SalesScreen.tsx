@@ -99,7 +99,12 @@ export function SalesScreen({ title }: EntryProps) {
       actions={[
         <HeaderAction key="new" icon={AddRounded} label="سرنخ جدید" onTap={() => void _create()} />,
         <span key="tools" ref={toolsAt}>
-          <HeaderIcon icon={AppsRounded} tip="ابزارهای فروش" onTap={() => setMenu(toolsAt.current)} />
+          <HeaderIcon
+            icon={AppsRounded}
+            tip="ابزارهای فروش"
+            menu={menu !== null}
+            onTap={() => setMenu(toolsAt.current)}
+          />
         </span>,
         <HeaderIcon key="refresh" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={() => void refresh()} />,
       ]}

@@ -35,7 +35,7 @@ import {
 } from '@/screens/sms/api'
 import { smsHex, smsInt, smsList, smsShow } from '@/screens/sms/smsKit'
 import { LtrBlock } from '@/widgets/kvRow'
-import { KitMenu } from '@/widgets/rowMenu'
+import { KitMenu, menuOpener } from '@/widgets/rowMenu'
 
 export const IMPORT_LIMIT = 2_097_152
 const DEFAULT_COLOR = '#28a745'
@@ -354,7 +354,11 @@ export function SmsPhonebookScreen(_props: { accent: string }) {
             onTap={busy ? undefined : () => void _contact()}
           />,
           <Tooltip key="m" title="بیشتر">
-            <IconButton aria-label="بیشتر" onClick={(e) => setMenu(e.currentTarget)}>
+            <IconButton
+              aria-label="بیشتر"
+              {...menuOpener(menu !== null)}
+              onClick={(e) => setMenu(e.currentTarget)}
+            >
               <MoreVertRounded />
             </IconButton>
           </Tooltip>,

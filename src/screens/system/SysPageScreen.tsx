@@ -37,7 +37,7 @@ import {
 } from '@/screens/system/sysKit'
 import { statusText, tinted } from '@/widgets/tone'
 import { VirtualRows } from '@/widgets/virtualRows'
-import { KitMenu } from '@/widgets/rowMenu'
+import { KitMenu, menuOpener } from '@/widgets/rowMenu'
 
 export interface SysPageScreenProps {
   module: string
@@ -465,6 +465,7 @@ function SysRow({
               <span>
                 <IconButton
                   aria-label="کارها"
+                  {...menuOpener(menu !== null)}
                   disabled={busy}
                   onClick={(e) => {
                     e.stopPropagation()
