@@ -172,6 +172,14 @@ interface Route extends RouteInfo {
   handler: DemoHandler
 }
 
+export const UNSIGNED: DemoAnswer = { status: 401, json: { detail: 'توکن نامعتبر است.' } }
+
+/** The user a request's bearer token signs in, read from its headers alone. */
+export function signedInUser(state: DemoState, headers: Record<string, string>): DemoUser | undefined {
+  const h = headers['authorization'] ?? ''
+  return h.startsWith('Bearer ') ? state.userByToken(h.slice(7)) : undefined
+}
+
 /** How long a bearer token lives, and how many one user may hold at once. */
 export const TOKEN_TTL_MS = 12 * 60 * 60 * 1000
 export const MAX_SESSIONS_PER_USER = 20
@@ -321,9 +329,8 @@ export class DemoRouter {
       if (r.method !== method) continue
       let user: DemoUser | undefined
       if (r.auth) {
-        const h = headers['authorization'] ?? ''
-        user = h.startsWith('Bearer ') ? state.userByToken(h.slice(7)) : undefined
-        if (!user) return { status: 401, json: { detail: 'توکن نامعتبر است.' } }
+        user = signedInUser(state, headers)
+        if (!user) return UNSIGNED
       }
       // One bound for every write: a number no business reaches never gets stored.
       const outOfBound = method === 'GET' ? null : boundFault(body)

@@ -1,31 +1,33 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, request, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { connect, type AddressInfo } from 'node:net'
 import { setupServer } from 'msw/node'
 import {
   bodyLimit,
   createDemoApp,
+  FILES_TOO_LARGE,
   MAX_UPLOAD_BYTES,
   SMALL_BODY_LIMIT,
+  TOO_LARGE,
   UPLOAD_BODY_LIMIT,
   WRITE_BODY_LIMIT,
 } from './app'
 import { DemoRouter } from './core'
-import { serveApi, setSafetyHeaders, answerFailure } from './http'
+import { BodyBudget, BUSY, serveApi, setSafetyHeaders, answerFailure } from './http'
 import { demoHandlers } from './msw'
 import { registerAll } from './routes/index'
 
 let server: Server | undefined
 afterEach(() => server?.close())
 
-/** The API dispatch of main.ts on a free port. */
-async function start(): Promise<string> {
+/** The API dispatch of main.ts on a free port, its bodies in flight bounded by `budget`. */
+async function start(budget = new BodyBudget()): Promise<string> {
   const app = createDemoApp()
   server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     setSafetyHeaders(res, true)
-    serveApi(app, req, res, url).catch((e: unknown) => answerFailure(res, e))
+    serveApi(app, req, res, url, budget).catch((e: unknown) => answerFailure(res, e))
   })
   await new Promise<void>((done) => server!.listen(0, '127.0.0.1', done))
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}/halvex/api`
@@ -35,12 +37,18 @@ async function start(): Promise<string> {
  * Streams a body of `chunks` × 64 KiB without a declared length and reports the answer's status
  * and how many bytes had been written when it came.
  */
-function streamPost(api: string, chunks: number): Promise<{ status: number; written: number }> {
+function streamPost(
+  api: string,
+  chunks: number,
+  path = '/auth/request-otp',
+  token = '',
+): Promise<{ status: number; written: number }> {
   return new Promise((done, failed) => {
     const piece = Buffer.alloc(64 * 1024, 0x61)
     let written = 0
     let answered = false
-    const req = request(`${api}/auth/request-otp`, { method: 'POST' }, (res) => {
+    const headers = token ? { authorization: `Bearer ${token}` } : {}
+    const req = request(`${api}${path}`, { method: 'POST', headers }, (res) => {
       answered = true
       res.resume()
       done({ status: res.statusCode ?? 0, written })
@@ -59,15 +67,64 @@ function streamPost(api: string, chunks: number): Promise<{ status: number; writ
 
 /** The status of a request that declares a body of `length` bytes and sends only its first byte. */
 function declared(api: string, method: string, path: string, length: number, token = ''): Promise<number> {
-  return new Promise((done, failed) => {
-    const headers: Record<string, string> = { 'Content-Length': String(length) }
-    if (token) headers.authorization = `Bearer ${token}`
-    const req = request(`${api}${path}`, { method, headers }, (res) => {
+  return held(api, method, path, length, 1, token).status
+}
+
+/**
+ * A request that declares a body of `length` bytes, sends `send` of them and holds the rest: its
+ * answer's status and Retry-After, and a way to drop its connection.
+ */
+function held(api: string, method: string, path: string, length: number, send: number, token = '') {
+  const headers: Record<string, string> = { 'Content-Length': String(length) }
+  if (token) headers.authorization = `Bearer ${token}`
+  let retry = ''
+  const req = request(`${api}${path}`, { method, headers })
+  const status = new Promise<number>((done, failed) => {
+    req.on('response', (res) => {
+      retry = String(res.headers['retry-after'] ?? '')
       res.resume()
       done(res.statusCode ?? 0)
     })
-    req.on('error', failed)
-    req.write('{')
+    req.on('error', (e) => (req.destroyed ? done(0) : failed(e)))
+  })
+  req.write(Buffer.alloc(send, 0x7b))
+  return { status, retry: () => retry, drop: () => req.destroy() }
+}
+
+/**
+ * A request written by hand on a socket that stays open for writing after the server's FIN: its
+ * head, then `size` bytes of body as the socket takes them, declared or in chunks. What the
+ * server answered, how much was sent, and the error that cut the sending short, if any.
+ */
+function rawPost(
+  api: string,
+  path: string,
+  size: number,
+  { token = '', chunked = false } = {},
+): Promise<{ status: number; sent: number; error: string }> {
+  return new Promise((done) => {
+    const socket = connect({ port: Number(new URL(api).port), host: '127.0.0.1', allowHalfOpen: true })
+    let got = ''
+    let sent = 0
+    let error = ''
+    socket.setEncoding('latin1')
+    socket.on('data', (d: Buffer | string) => (got += String(d)))
+    socket.on('error', (e: NodeJS.ErrnoException) => (error ||= e.code ?? e.message))
+    socket.on('close', () => done({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(got)?.[1] ?? 0), sent, error }))
+    const head = [`POST ${new URL(api).pathname}${path} HTTP/1.1`, 'Host: 127.0.0.1']
+    if (token) head.push(`Authorization: Bearer ${token}`)
+    head.push(chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${size}`)
+    socket.write(head.join('\r\n') + '\r\n\r\n')
+    const piece = Buffer.alloc(64 * 1024, 0x61)
+    const framed = chunked ? Buffer.concat([Buffer.from('10000\r\n'), piece, Buffer.from('\r\n')]) : piece
+    const pump = () => {
+      while (sent < size && !error) {
+        sent += piece.length
+        if (!socket.write(framed)) return void socket.once('drain', pump)
+      }
+      if (!error) socket.end(chunked ? '0\r\n\r\n' : '')
+    }
+    pump()
   })
 }
 
@@ -184,6 +241,151 @@ describe('request bodies', () => {
   })
 })
 
+describe('who sends a body', () => {
+  const MB27 = 27_000_000
+  it('answers a request that needs a sign-in before reading its body, and reads the body of one that has it', async () => {
+    const api = await start()
+    const token = await signIn(api)
+    // A body whose length is declared and whose first byte alone is sent, or one sent whole.
+    const CASES: Array<[string, string, 'none' | 'made-up' | 'signed-in', number | object, number]> = [
+      ['a stranger’s upload of 27 MB', '/archive/upload', 'none', MB27, 401],
+      ['a made-up token’s upload of 27 MB', '/archive/upload', 'made-up', MB27, 401],
+      ['a stranger’s 27 MB to the server’s own forms', '/sys/system/services', 'none', MB27, 401],
+      ['a stranger’s plain write of 1 MB', '/forms/create', 'none', 1_000_000, 401],
+      ['a stranger’s plain write of 3 MB', '/forms/create', 'made-up', 3_000_000, 401],
+      ['27 MB to an address under /sys/ naming no module', '/sys/nothing', 'signed-in', MB27, 413],
+      ['a stranger’s 27 MB there', '/sys/nothing/services', 'none', MB27, 413],
+      ['27 MB to a module’s page, which takes no files', '/sys/appstore/x', 'signed-in', MB27, 413],
+      ['a stranger’s sign-in', '/auth/request-otp', 'none', { mobile: '09120000002' }, 200],
+      ['a signed-in upload', '/tasks/tasks/1/attachments', 'signed-in', fileBody(3 * 1024 * 1024), 200],
+      ['an address under /sys/ naming no module', '/sys/nothing', 'signed-in', { action: 'add' }, 404],
+    ]
+    const tokens = { none: '', 'made-up': 'demo-1-00000000-0000-0000-0000-000000000000', 'signed-in': token }
+    for (const [what, path, who, body, status] of CASES) {
+      const got =
+        typeof body === 'number'
+          ? await declared(api, 'POST', path, body, tokens[who])
+          : (await post(api, path, body, tokens[who])).status
+      expect([what, got]).toEqual([what, status])
+    }
+  })
+
+  it('refuses eight streamed 27 MB uploads of a made-up token within a second, and still takes a real one', async () => {
+    const api = await start()
+    const token = await signIn(api)
+    const started = performance.now()
+    const all = await Promise.all(
+      Array.from({ length: 8 }, () => streamPost(api, 412, '/archive/upload', 'demo-1-made-up')),
+    )
+    const ms = performance.now() - started
+    expect(all.map((r) => r.status)).toEqual(Array(8).fill(401))
+    expect(Math.max(...all.map((r) => r.written))).toBeLessThan(8 * 1024 * 1024)
+    expect(ms).toBeLessThan(1000)
+    expect((await post(api, '/tasks/tasks/1/attachments', fileBody(3 * 1024 * 1024), token)).status).toBe(200)
+  })
+})
+
+describe('bodies in flight', () => {
+  it('answers 503 at once past the bound of all bodies being read, and frees it as they end', async () => {
+    const budget = new BodyBudget(1024 * 1024)
+    const api = await start(budget)
+    const token = await signIn(api)
+    // The issue's hundred held uploads, scaled down: each sends all but its last byte.
+    const holds = Array.from({ length: 100 }, () =>
+      held(api, 'POST', '/archive/upload', 64 * 1024, 64 * 1024 - 1, token),
+    )
+    const refused = await Promise.race([
+      Promise.all(holds.slice(16).map((h) => h.status)),
+      new Promise((_, failed) => setTimeout(() => failed(new Error('no 503 in time')), 2000)),
+    ])
+    expect(refused).toEqual(Array(84).fill(503))
+    expect(holds.slice(16).map((h) => h.retry())).toEqual(Array(84).fill('5'))
+    expect(budget.used).toBe(16 * 64 * 1024)
+    // A body with no declared length is counted as it comes.
+    const streamed = await streamPost(api, 64, '/archive/upload', token)
+    expect([streamed.status, streamed.written < 4 * 1024 * 1024]).toEqual([503, true])
+    const busy = await post(api, '/tasks/tasks/1/attachments', fileBody(300_000), token)
+    expect([busy.status, ((await busy.json()) as { detail: string }).detail]).toEqual([503, BUSY])
+    for (const h of holds.slice(0, 16)) h.drop()
+    await expect.poll(() => budget.used).toBe(0)
+    expect((await post(api, '/tasks/tasks/1/attachments', fileBody(300_000), token)).status).toBe(200)
+    expect(budget.used).toBe(0)
+  })
+})
+
+// Upload bodies on both sides of what an upload admits, with the answer each gets.
+const fields = (n: number) =>
+  Object.fromEntries(Array.from({ length: n }, (_, i) => [`extra_${i}`, 'a'.repeat(100_000)]))
+const files = (...sizes: number[]) =>
+  sizes.map((n, i) => ({ name: `notes${i}.txt`, content_base64: Buffer.alloc(n, 0x61).toString('base64') }))
+const task = (more: object) => ({ title: 'کار', priority: 'medium', project_id: 1, ...more })
+const MiB = 1024 * 1024
+const UPLOAD_CASES: Array<[string, object, number, string | null]> = [
+  ['text fields of 3 MB beside a file', task({ ...fields(30), files: files(1000) }), 413, TOO_LARGE],
+  ['text fields of 25 MB alone', task(fields(250)), 413, TOO_LARGE],
+  ['files of 20.5 MiB together', task({ files: files(10.25 * MiB, 10.25 * MiB) }), 413, FILES_TOO_LARGE],
+  ['a file of 20 MiB beside short fields', task({ files: files(20 * MiB) }), 200, null],
+  [
+    'three files of 6 MiB beside text fields of 1.5 MB',
+    task({ ...fields(15), files: files(...[6, 6, 6].map((m) => m * MiB)) }),
+    200,
+    null,
+  ],
+]
+const checkUploads = async (api: string, token: string) => {
+  for (const [what, body, status, detail] of UPLOAD_CASES) {
+    const r = await post(api, '/tasks/create', body, token)
+    const got = ((await r.json()) as { detail?: string }).detail ?? null
+    expect([what, r.status, status === 200 ? null : got]).toEqual([what, status, detail])
+  }
+}
+
+describe('what an upload admits', () => {
+  it('holds the fields beside its files to a plain write, and its files together to their allowance', async () => {
+    const api = await start()
+    await checkUploads(api, await signIn(api))
+  })
+})
+
+describe('a refusal the client reads', () => {
+  const MB10 = 10 * 1024 * 1024
+  it('reaches a client still sending 10 MB, which sends it all without a reset', async () => {
+    const api = await start()
+    const token = await signIn(api)
+    const CASES: Array<[string, string, { token?: string; chunked?: boolean }, number]> = [
+      ['declared to a plain write', '/forms/create', { token }, 413],
+      ['streamed to a plain write', '/forms/create', { token, chunked: true }, 413],
+      ['declared to a sign-in', '/auth/request-otp', {}, 413],
+      ['streamed to a sign-in', '/auth/request-otp', { chunked: true }, 413],
+      ['declared by a stranger to an upload', '/archive/upload', {}, 401],
+      [
+        'streamed by a made-up token to an upload',
+        '/archive/upload',
+        { token: 'demo-1-x', chunked: true },
+        401,
+      ],
+      ['declared to an address naming no route', '/nothing/here', { token }, 413],
+    ]
+    for (const [what, path, how, status] of CASES)
+      expect([what, await rawPost(api, path, MB10, how)]).toEqual([what, { status, sent: MB10, error: '' }])
+    // The answer of a real write on a new connection.
+    expect((await post(api, '/forms/create', { title: 'فرم' }, token)).status).toBe(200)
+  })
+
+  it('reaches fetch sending 10 MB to a route of 2 MiB', async () => {
+    const api = await start()
+    const token = await signIn(api)
+    for (let i = 0; i < 3; i++) {
+      const r = await fetch(`${api}/forms/create`, {
+        method: 'POST',
+        body: Buffer.alloc(MB10, 0x61),
+        headers: { authorization: `Bearer ${token}` },
+      })
+      expect([r.status, await r.json()]).toEqual([413, { detail: TOO_LARGE }])
+    }
+  })
+})
+
 describe('the routes that take files', () => {
   // Every write of the app that sends a file, from the client's bodies: `{name, content_base64}`
   // objects, the CSV imports, and the telephony's `{ext, data}`.
@@ -210,9 +412,9 @@ describe('the routes that take files', () => {
     '/shop/settings',
     '/shop/customize/upload',
     '/sms/phonebook/import',
-    '/sys/:code',
-    '/sys/:code/:a',
-    '/sys/:code/:a/:b',
+    '/sys/system',
+    '/sys/system/:a',
+    '/sys/system/:a/:b',
     '/tasks/create',
     '/tasks/tasks/:id/attachments',
     '/tickets/create',
@@ -241,6 +443,20 @@ describe('the routes that take files', () => {
     beforeAll(() => fake.listen({ onUnhandledRequest: 'error' }))
     afterAll(() => fake.close())
     const api = 'http://127.0.0.1/halvex/api'
+
+    it('answers a stranger before the body, and weighs an upload’s parts, as the HTTP server does', async () => {
+      const token = await signIn(api)
+      const big = (who: string) =>
+        fetch(`${api}/archive/upload`, {
+          method: 'POST',
+          body: Buffer.alloc(UPLOAD_BODY_LIMIT + 1, 0x61),
+          headers: who ? { authorization: `Bearer ${who}` } : {},
+        })
+      expect((await big('')).status).toBe(401)
+      expect((await big('demo-1-made-up')).status).toBe(401)
+      expect((await big(token)).status).toBe(413)
+      await checkUploads(api, token)
+    })
 
     it('answers 413 where the HTTP server does, and takes the same upload', async () => {
       const token = await signIn(api)

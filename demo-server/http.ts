@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { API_PREFIX, bodyLimit, parseBody, TOO_LARGE, type DemoApp } from './app'
+import type { Socket } from 'node:net'
+import { API_PREFIX, TOO_LARGE, UPLOAD_BODY_LIMIT, type DemoApp } from './app'
+import { fail, type DemoAnswer } from './core'
 
 export class BodyTooLarge extends Error {
   constructor() {
@@ -7,33 +9,93 @@ export class BodyTooLarge extends Error {
   }
 }
 
+/** The bodies being read already hold all the bytes the server gives them. */
+export class ServerBusy extends Error {
+  constructor() {
+    super('bodies in flight over their bound')
+  }
+}
+
+/** The client went away before its body was all sent. */
+class BodyAborted extends Error {
+  constructor() {
+    super('request closed before its body ended')
+  }
+}
+
+/** By default, the bodies of a few of the largest uploads at once. */
+export const BODIES_IN_FLIGHT_BYTES = 4 * UPLOAD_BODY_LIMIT
+export const BUSY = 'سرور اکنون درخواست‌های زیادی دریافت می‌کند؛ کمی بعد دوباره بفرستید.'
+const BUSY_RETRY_SECONDS = 5
+
+/** The bytes of all request bodies being read or answered at once, held within `max`. */
+export class BodyBudget {
+  used = 0
+  constructor(readonly max = BODIES_IN_FLIGHT_BYTES) {}
+
+  /**
+   * A request's share: `take` claims more bytes while the bound allows them, and all it claimed
+   * comes back once the answer is sent or the connection closes.
+   */
+  share(res: ServerResponse): (bytes: number) => boolean {
+    let held = 0
+    res.once('close', () => {
+      this.used -= held
+      held = 0
+    })
+    return (bytes) => {
+      if (this.used + bytes > this.max) return false
+      this.used += bytes
+      held += bytes
+      return true
+    }
+  }
+}
+
+const sharedBudget = new BodyBudget()
+
 /**
  * The body as text, refused with BodyTooLarge as soon as it passes `limit` bytes: a declared
  * length over the limit is refused before any byte is read, and nothing past the limit is kept.
+ * Its bytes are claimed with `take` (a declared length at once), and ServerBusy refuses it when
+ * the bound of all bodies in flight would be passed. A connection that closes drops what it sent.
  */
-export function readBody(req: IncomingMessage, limit: number): Promise<string> {
+export function readBody(
+  req: IncomingMessage,
+  limit: number,
+  take: (bytes: number) => boolean = () => true,
+): Promise<string> {
   return new Promise((done, failed) => {
     const declared = Number(req.headers['content-length'])
-    if (Number.isFinite(declared) && declared > limit) {
-      failed(new BodyTooLarge())
-      return
-    }
+    const known = Number.isFinite(declared) && declared >= 0
+    if (known && declared > limit) return failed(new BodyTooLarge())
+    if (known && !take(declared)) return failed(new ServerBusy())
     const chunks: Buffer[] = []
     let size = 0
+    let ended = false
+    const stop = (e: Error) => {
+      ended = true
+      req.off('data', onData)
+      req.pause()
+      chunks.length = 0
+      failed(e)
+    }
     const onData = (c: Buffer) => {
       size += c.length
-      if (size > limit) {
-        req.off('data', onData)
-        req.pause()
-        chunks.length = 0
-        failed(new BodyTooLarge())
-        return
-      }
+      if (size > limit) return stop(new BodyTooLarge())
+      if (!known && !take(c.length)) return stop(new ServerBusy())
       chunks.push(c)
     }
     req.on('data', onData)
-    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')))
-    req.on('error', failed)
+    req.on('end', () => {
+      ended = true
+      done(Buffer.concat(chunks).toString('utf8'))
+    })
+    req.on('close', () => {
+      if (!ended) stop(new BodyAborted())
+    })
+    // A client that goes away mid-body is owed no answer.
+    req.on('error', () => stop(new BodyAborted()))
   })
 }
 
@@ -46,46 +108,39 @@ export function setSafetyHeaders(res: ServerResponse, api: boolean): void {
   )
 }
 
+/** How long, and how much, a refused body's rest is read and dropped before the connection ends. */
+export const DRAIN_MS = 5000
+export const DRAIN_BYTES = 32 * 1024 * 1024
+
 /**
- * A refusal that ends the connection, so the rest of a too-large body is never read. Up to 1 MiB
- * or half a second more is read and dropped first: closing on unread data resets the connection,
- * and the client could lose the answer with it.
+ * Ends a refused request's connection once its answer is out, but only after the client stops
+ * sending: Node closes a "Connection: close" answer with destroySoon, which resets a socket that
+ * still has unread bytes, and a client still sending loses the answer with the reset. So this
+ * half-closes it and reads and drops the rest, within DRAIN_MS and DRAIN_BYTES.
  */
-function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
-  const text = JSON.stringify({ detail: TOO_LARGE })
-  res.writeHead(413, { 'Content-Type': 'application/json', Connection: 'close' })
-  res.end(text, () => {
+function closeAfterDrain(req: IncomingMessage, socket: Socket): void {
+  socket.destroySoon = () => {
+    socket.end()
+    const timer = setTimeout(() => socket.destroy(), DRAIN_MS)
+    timer.unref()
+    socket.once('close', () => clearTimeout(timer))
     let dropped = 0
     req.on('data', (c: Buffer) => {
       dropped += c.length
-      if (dropped > 1024 * 1024) req.destroy()
+      if (dropped > DRAIN_BYTES) socket.destroy()
     })
+    req.once('end', () => socket.destroy())
     req.resume()
-    setTimeout(() => req.destroy(), 500).unref()
-  })
+  }
 }
 
-/** Answers one request below API_PREFIX from the demo app; its route sets how much body it reads. */
-export async function serveApi(
-  app: DemoApp,
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-): Promise<void> {
-  const headers: Record<string, string> = {}
-  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
-  const method = req.method ?? 'GET'
-  const path = url.pathname.slice(API_PREFIX.length) || '/'
-  let text: string
-  try {
-    text = await readBody(req, bodyLimit(method, app.route(method, path)))
-  } catch (e) {
-    if (e instanceof BodyTooLarge) return refuseTooLarge(req, res)
-    throw e
-  }
-  const body = parseBody(text)
-  const answer = await app.handle(method, path, url.searchParams, headers, body)
-  const extra = answer.headers ?? {}
+/** Whether a request still has body bytes that nothing has read. */
+const bodyComing = (req: IncomingMessage) =>
+  !req.complete &&
+  (Number(req.headers['content-length']) > 0 || req.headers['transfer-encoding'] !== undefined)
+
+function send(res: ServerResponse, answer: DemoAnswer, more: Record<string, string> = {}): void {
+  const extra = { ...answer.headers, ...more }
   if (answer.bytes) {
     res.writeHead(answer.status, {
       'Content-Type': answer.contentType ?? 'application/octet-stream',
@@ -97,6 +152,44 @@ export async function serveApi(
   const out = answer.status === 204 ? '' : JSON.stringify(answer.json ?? {})
   res.writeHead(answer.status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store', ...extra })
   res.end(out)
+}
+
+/** An answer given before the body was read: the connection ends after it when a body is still coming. */
+function refuseUnread(req: IncomingMessage, res: ServerResponse, answer: DemoAnswer, more = {}): void {
+  if (!bodyComing(req)) return send(res, answer, more)
+  closeAfterDrain(req, req.socket)
+  send(res, answer, { ...more, Connection: 'close' })
+}
+
+/**
+ * Answers one request below API_PREFIX from the demo app. Its route and token, read from the
+ * headers, say how much body it may send before any is read; `budget` bounds the bodies of all
+ * requests at once.
+ */
+export async function serveApi(
+  app: DemoApp,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  budget: BodyBudget = sharedBudget,
+): Promise<void> {
+  const headers: Record<string, string> = {}
+  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
+  const method = req.method ?? 'GET'
+  const path = url.pathname.slice(API_PREFIX.length) || '/'
+  const admission = app.admit(method, path, headers)
+  if ('refuse' in admission) return refuseUnread(req, res, admission.refuse)
+  let text: string
+  try {
+    text = await readBody(req, admission.limit, budget.share(res))
+  } catch (e) {
+    if (e instanceof BodyTooLarge) return refuseUnread(req, res, fail(413, TOO_LARGE))
+    if (e instanceof ServerBusy)
+      return refuseUnread(req, res, fail(503, BUSY), { 'Retry-After': String(BUSY_RETRY_SECONDS) })
+    if (e instanceof BodyAborted) return
+    throw e
+  }
+  send(res, await app.answer(method, path, url.searchParams, headers, text))
 }
 
 /** The last resort for a request that threw: a fixed text, the cause only in the log. */

@@ -1,7 +1,7 @@
 import { createServer } from 'node:http'
 import { resolve } from 'node:path'
 import { API_PREFIX, createDemoApp, DEFAULT_OTP } from './app'
-import { answerFailure, serveApi, setSafetyHeaders } from './http'
+import { answerFailure, BODIES_IN_FLIGHT_BYTES, BodyBudget, serveApi, setSafetyHeaders } from './http'
 import { createStaticHandler } from './static'
 
 const port = Number.parseInt(process.env.PORT ?? '8787', 10)
@@ -14,13 +14,15 @@ const app = createDemoApp({
 })
 
 const serveStatic = createStaticHandler(distDir)
+// The bytes of all request bodies read at once; past them a request is answered 503 at once.
+const budget = new BodyBudget(Number(process.env.BODIES_IN_FLIGHT_BYTES) || BODIES_IN_FLIGHT_BYTES)
 
 const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost')
   const api = url.pathname === API_PREFIX || url.pathname.startsWith(API_PREFIX + '/')
   setSafetyHeaders(res, api)
   const run = async () => {
-    if (api) return serveApi(app, req, res, url)
+    if (api) return serveApi(app, req, res, url, budget)
     if (allowReset && url.pathname === '/__demo/reset' && req.method === 'POST') {
       app.state.reset()
       res.writeHead(204).end()

@@ -1,9 +1,17 @@
 import { http, HttpResponse } from 'msw'
-import { API_PREFIX, bodyLimit, createDemoApp, parseBody, TOO_LARGE, type DemoApp } from './app'
+import { API_PREFIX, createDemoApp, overBytes, TOO_LARGE, type DemoApp } from './app'
+import type { DemoAnswer } from './core'
 
-// UTF-8 takes no fewer bytes than a text's units, and at most three a unit.
-const overBytes = (s: string, limit: number) =>
-  s.length > limit || (s.length * 3 > limit && new TextEncoder().encode(s).length > limit)
+const response = (answer: DemoAnswer) =>
+  answer.bytes
+    ? new HttpResponse(answer.bytes, {
+        status: answer.status,
+        headers: { 'Content-Type': answer.contentType ?? 'application/octet-stream', ...answer.headers },
+      })
+    : new HttpResponse(answer.status === 204 ? null : JSON.stringify(answer.json ?? {}), {
+        status: answer.status,
+        headers: { 'Content-Type': 'application/json', ...answer.headers },
+      })
 
 /**
  * MSW handlers that answer every "/halvex/api" request from a fresh demo app, so unit tests talk
@@ -16,22 +24,16 @@ export function demoHandlers(app: DemoApp = createDemoApp()) {
       const headers: Record<string, string> = {}
       request.headers.forEach((v, k) => (headers[k] = v))
       const path = url.pathname.slice(API_PREFIX.length) || '/'
-      // The HTTP server's limit of the route, so that a test sees the 413 a device would.
-      const limit = bodyLimit(request.method, app.route(request.method, path))
+      // The HTTP server's order and limits, so that a test sees the 401 or 413 a device would:
+      // the token and the route first, the body only after them.
+      const admission = app.admit(request.method, path, headers)
+      if ('refuse' in admission) return response(admission.refuse)
+      const { limit } = admission
+      if (Number(headers['content-length']) > limit)
+        return response({ status: 413, json: { detail: TOO_LARGE } })
       const text = request.method === 'GET' ? '' : await request.text()
-      if (Number(headers['content-length']) > limit || overBytes(text, limit))
-        return HttpResponse.json({ detail: TOO_LARGE }, { status: 413 })
-      const answer = await app.handle(request.method, path, url.searchParams, headers, parseBody(text))
-      if (answer.bytes) {
-        return new HttpResponse(answer.bytes, {
-          status: answer.status,
-          headers: { 'Content-Type': answer.contentType ?? 'application/octet-stream', ...answer.headers },
-        })
-      }
-      return new HttpResponse(answer.status === 204 ? null : JSON.stringify(answer.json ?? {}), {
-        status: answer.status,
-        headers: { 'Content-Type': 'application/json', ...answer.headers },
-      })
+      if (overBytes(text, limit)) return response({ status: 413, json: { detail: TOO_LARGE } })
+      return response(await app.answer(request.method, path, url.searchParams, headers, text))
     }),
   ]
 }

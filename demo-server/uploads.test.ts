@@ -738,6 +738,123 @@ describe('corrupted real Office files', () => {
   })
 })
 
+describe('the fields of a ZIP directory', () => {
+  // Streamed, so that file-type calls them plain archives and their central directory is read.
+  const PLAIN = STREAMED_DOCX
+  const WIDE = ooxml(...WORD, { streamed: true, zip64: true })
+  /** Where a ZIP's records are: its end record, its Zip64 ones, each central entry by name. */
+  function records(b: Uint8Array) {
+    const v = new DataView(b.buffer, b.byteOffset, b.byteLength)
+    const end = b.length - 22
+    const locator = end - 20
+    const wide = v.getUint32(locator, true) === 0x07064b50
+    const record = wide ? v.getUint32(locator + 8, true) : -1
+    let p = wide ? v.getUint32(record + 48, true) : v.getUint32(end + 16, true)
+    const entries = new Map<string, number>()
+    while (v.getUint32(p, true) === 0x02014b50) {
+      const name = v.getUint16(p + 28, true)
+      entries.set(Buffer.from(b.subarray(p + 46, p + 46 + name)).toString(), p)
+      p += 46 + name + v.getUint16(p + 30, true) + v.getUint16(p + 32, true)
+    }
+    const types = entries.get('[Content_Types].xml')!
+    return { v, end, locator, record, types, local: v.getUint32(types + 42, true) }
+  }
+  type Records = ReturnType<typeof records>
+  const changed = (b: Uint8Array, change: (r: Records, length: number) => void) => {
+    const copy = b.slice()
+    change(records(copy), copy.length)
+    return copy
+  }
+  /**
+   * The last entry's Zip64 field made its last four bytes of name: marked full, sizes and offset,
+   * declaring `declares` bytes of which the directory holds none.
+   */
+  const emptyField = (declares: number) =>
+    changed(PLAIN, ({ v, types }) => {
+      const name = v.getUint16(types + 28, true)
+      for (const at of [types + 20, types + 24, types + 42]) v.setUint32(at, 0xffffffff, true)
+      v.setUint16(types + 28, name - 4, true)
+      v.setUint16(types + 30, 4, true)
+      v.setUint16(types + 46 + name - 4, 1, true)
+      v.setUint16(types + 46 + name - 2, declares, true)
+    })
+  const CASES: Array<[string, Uint8Array]> = [
+    ['an end comment past the file', changed(PLAIN, ({ v, end }) => v.setUint16(end + 20, 0xffff, true))],
+    ['more entries than the directory', changed(PLAIN, ({ v, end }) => v.setUint16(end + 10, 0xfff0, true))],
+    ['a directory past its end record', changed(PLAIN, ({ v, end }) => v.setUint32(end + 12, 0x100, true))],
+    ['a directory start past the file', changed(PLAIN, ({ v, end }, n) => v.setUint32(end + 16, n, true))],
+    ['a Zip64 record past the file', changed(WIDE, ({ v, locator }, n) => v.setUint32(locator + 8, n, true))],
+    [
+      'a Zip64 count past its directory',
+      changed(WIDE, ({ v, record }) => v.setUint32(record + 32, 0xfff0, true)),
+    ],
+    [
+      'a Zip64 size past its record',
+      changed(WIDE, ({ v, record }) => v.setUint32(record + 40, 0x100000, true)),
+    ],
+    ['a Zip64 start past the file', changed(WIDE, ({ v, record }, n) => v.setUint32(record + 48, n, true))],
+    ['an entry without its signature', changed(PLAIN, ({ v, types }) => v.setUint32(types, 0, true))],
+    ['a name past the directory', changed(PLAIN, ({ v, types }) => v.setUint16(types + 28, 0xffff, true))],
+    [
+      'an extra area past the directory',
+      changed(PLAIN, ({ v, types }) => v.setUint16(types + 30, 0xffff, true)),
+    ],
+    [
+      'an entry comment past the directory',
+      changed(PLAIN, ({ v, types }) => v.setUint16(types + 32, 0xffff, true)),
+    ],
+    [
+      'a compressed size past the file',
+      changed(PLAIN, ({ v, types }, n) => v.setUint32(types + 20, n, true)),
+    ],
+    ['a local header past the file', changed(PLAIN, ({ v, types }, n) => v.setUint32(types + 42, n, true))],
+    ['a local name past the file', changed(PLAIN, ({ v, local }) => v.setUint16(local + 26, 0xffff, true))],
+    ['a local extra past the file', changed(PLAIN, ({ v, local }) => v.setUint16(local + 28, 0xffff, true))],
+    ['a Zip64 field declaring 65,520 bytes and holding none', emptyField(0xfff0)],
+    ['a Zip64 field declaring the three values and holding none', emptyField(24)],
+    ['a Zip64 field past its extra area', changed(WIDE, ({ v, types }) => v.setUint16(types + 30, 12, true))],
+    [
+      'a Zip64 field holding the first value only',
+      changed(WIDE, ({ v, types }) => {
+        const name = v.getUint16(types + 28, true)
+        v.setUint16(types + 46 + name + 2, 8, true)
+      }),
+    ],
+    [
+      'an entry marked full without a Zip64 field',
+      changed(WIDE, ({ v, types }) => {
+        const name = v.getUint16(types + 28, true)
+        v.setUint16(types + 46 + name, 0x5455, true)
+      }),
+    ],
+  ]
+
+  it.each(CASES)('refuses a Word document with %s as not what it is named', async (_, b) => {
+    expect(await fileFault('report.docx', b, ['docx'])).toBe(FILE_MISMATCH)
+  })
+
+  it.each([
+    ['in plain form', PLAIN],
+    ['in Zip64 form', WIDE],
+  ])('takes the same Word document %s', async (_, b) => {
+    expect(await fileFault('report.docx', b, ['docx'])).toBeNull()
+  })
+
+  it('answers a task whose document’s Zip64 field holds nothing with the refusal, not a failure', async () => {
+    const admin = await signedIn(createDemoApp(), '09120000001')
+    const tasks = ((await admin.get('/tasks/form-data')).json as { projects: Json[] }).projects
+    const task = (doc: Uint8Array) => ({
+      title: 'کار',
+      priority: 'medium',
+      project_id: tasks[0].id,
+      files: [file('report.docx', doc)],
+    })
+    const hostile = await admin.post('/tasks/create', task(emptyField(0xfff0)))
+    expect([hostile.status, (hostile.json as Json).detail]).toEqual([422, `«report.docx»: ${FILE_MISMATCH}`])
+    expect((await admin.post('/tasks/create', task(PLAIN))).status).toBe(200)
+  })
+})
+
 type Upload = (name: string, content: Uint8Array) => Json
 const file = (name: string, content: Uint8Array) => ({ name, content_base64: b64(content) })
 
@@ -930,10 +1047,11 @@ describe('the Base64 of a file', () => {
     '/tickets/create': 10 * MB,
     '/tasks/create': 20 * MB,
     '/recruitment/applications/add': 10 * MB,
+    '/sys/system/services': 20 * MB,
   }
   it('refuses a file one byte over its route’s limit before decoding it, and takes one at the limit', async () => {
     const admin = await signedIn(createDemoApp(), '09120000001')
-    const routes = (await uploadRoutes(admin)).filter(([path]) => !path.startsWith('/sys/'))
+    const routes = await uploadRoutes(admin)
     for (const [path, , body] of routes) {
       const limit =
         LIMITS[path] ??
@@ -949,6 +1067,20 @@ describe('the Base64 of a file', () => {
     }
     const [, , ticket] = routes.find(([path]) => path === '/tickets/create')!
     expect((await admin.post('/tickets/create', ticket('scan.pdf', pdfOf(10 * MB)))).status).toBe(200)
+  })
+
+  it('holds a system service’s files to the task’s limit, with the same refusal', async () => {
+    const admin = await signedIn(createDemoApp(), '09120000001')
+    const routes = (await uploadRoutes(admin)).filter(
+      ([path]) => path === '/tasks/create' || path.startsWith('/sys/'),
+    )
+    const said = []
+    for (const [path, , body] of routes) {
+      const over = await admin.post(path, body('scan.pdf', pdfOf(20 * MB + 1)))
+      said.push([over.status, (over.json as Json).detail])
+      expect((await admin.post(path, body('scan.pdf', pdfOf(20 * MB)))).status, path).toBe(200)
+    }
+    expect(said).toEqual(Array(2).fill([422, '«scan.pdf» بزرگ‌تر از ۲۰ مگابایت است.']))
   })
 
   it.each<[string, string, (f: Json) => Json, number, string]>([

@@ -1542,13 +1542,15 @@ function registerReconciliation(r: DemoRouter) {
     } catch {
       return invalid('فایل CSV خوانا نیست (UTF-8).')
     }
+    // Each record keeps its own line of the file, blank lines counted: a refusal names that line.
     const records = text
       .replace(/^\uFEFF/, '')
       .split(/\r?\n/)
-      .filter((l) => l.trim() !== '')
+      .map((l, i) => ({ l, line: i + 1 }))
+      .filter(({ l }) => l.trim() !== '')
     const skip = Math.max(1, int(format.header_rows) || 1)
     if (records.length <= skip - 1) return invalid('فایل سطری ندارد.')
-    const head = csvFields(records[skip - 1])
+    const head = csvFields(records[skip - 1].l)
     const col = (h: string) => (h ? head.indexOf(h) : -1)
     const cDate = col(format.col_date)
     if (cDate < 0) return invalid(`ستون «${format.col_date}» در سرستون فایل نیست.`)
@@ -1562,14 +1564,14 @@ function registerReconciliation(r: DemoRouter) {
     // The whole file is read before a line is stored: a refused row leaves nothing of the file.
     const read: ReconLine[] = []
     for (let i = skip; i < records.length && i < skip + 5000; i++) {
-      const f = csvFields(records[i])
+      const f = csvFields(records[i].l)
       const date = dateOf(f[cDate] ?? '', format.date_kind)
-      if (!date) return invalid(`تاریخ سطر ${fa(i + 1)} خوانا نیست.`)
+      if (!date) return invalid(`تاریخ سطر ${fa(records[i].line)} خوانا نیست.`)
       const description = cDesc >= 0 ? (f[cDesc] ?? '') : ''
       const reference = cRef >= 0 ? (f[cRef] ?? '') : ''
       // A cell is held to the rule of the field it fills, as a typed one is.
       const why = textFault({ description, reference }, 'default')
-      if (why) return invalid(`سطر ${fa(i + 1)}: ${why}`)
+      if (why) return invalid(`سطر ${fa(records[i].line)}: ${why}`)
       const amount =
         cDebit >= 0 || cCredit >= 0
           ? amountOf(f[cCredit] ?? '') - amountOf(f[cDebit] ?? '')

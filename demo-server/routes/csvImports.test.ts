@@ -73,6 +73,28 @@ describe('a CSV cell is held to the rule of the field it fills', () => {
     expect(added).toBe(0)
   })
 
+  // The header is line 1 of the file; blank lines are lines of it too.
+  it.each([
+    ['an unreadable date', ['', '1405/09/01,واریز,1,0,500', '', '', 'فردا,واریز,2,0,600'], /^تاریخ سطر ۶ /],
+    ['a reference with 5,000 kasras', ['', '', '', '', `1405/09/01,واریز,${KASRAS},0,500`], /^سطر ۶: /],
+    ['a date after a blank line and a line of blanks', ['', '  ', 'فردا,واریز,2,0,600'], /^تاریخ سطر ۴ /],
+  ])('the bank statement names the file’s own line of %s', async (_, rows, says) => {
+    const { answer, added } = await statement(rows)
+    expect([answer.status, added]).toEqual([422, 0])
+    expect(String((answer.json as { detail: string }).detail)).toMatch(says)
+  })
+
+  it('the bank statement takes real rows between blank lines', async () => {
+    const { answer, added } = await statement([
+      '',
+      '1405/09/01,واریز,1,0,500',
+      '',
+      '1405/09/02,کارمزد,,120,0',
+      '',
+    ])
+    expect([answer.status, added]).toEqual([200, 2])
+  })
+
   it('the bank statement takes real rows', async () => {
     const { answer, added } = await statement([
       '1405/09/01,واریز پایا‌ی مشتری,884413,0,500',

@@ -10,6 +10,7 @@ import { fileTypeFromBuffer } from 'file-type/core'
 import { plainFileName } from '@/core/fileName'
 import { toFaDigits } from '@/core/persianFormat'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
+import { REQUEST_FILES_BYTES } from '@/core/requestLimits'
 import { str } from '../seed/read'
 import { oleStreams } from './oleStreams'
 import { zipEntries, zipEntryContent } from './zipEntries'
@@ -223,10 +224,18 @@ export function readFile(v: unknown, limit = Infinity) {
   return { name, bytes: whole ? new Uint8Array(b.buffer) : new Uint8Array(b) }
 }
 
-/** Why one of a body's file objects is refused, or null when all pass. */
+/** The refusal of a file past the files a request may carry, naming it. */
+export const fileTooLarge = (name: string) =>
+  `«${name}» بزرگ‌تر از ${toFaDigits(REQUEST_FILES_BYTES / 1_048_576)} مگابایت است.`
+
+/**
+ * Why one of a body's file objects is refused, or null when all pass. Each is held to what a
+ * request's files may weigh together, and judged by its Base64 length before it is decoded.
+ */
 export async function filesFault(list: unknown, types: readonly string[]): Promise<string | null> {
   for (const v of Array.isArray(list) ? list : []) {
-    const f = readFile(v)
+    const f = readFile(v, REQUEST_FILES_BYTES)
+    if (f && 'tooLarge' in f) return fileTooLarge(f.name)
     const fault = f ? await fileFault(f.name, f.bytes, types) : 'فایل خوانده نشد.'
     if (fault) return fault
   }

@@ -520,20 +520,28 @@ function file(req: DemoRequest, code: string, ref: string): DemoAnswer {
 
 export function registerSystem(r: DemoRouter): void {
   const guard =
-    (h: (req: DemoRequest, code: string, parts: string[]) => DemoAnswer | Promise<DemoAnswer>) =>
+    (
+      code: string,
+      h: (req: DemoRequest, code: string, parts: string[]) => DemoAnswer | Promise<DemoAnswer>,
+    ) =>
     (req: DemoRequest): DemoAnswer | Promise<DemoAnswer> => {
-      const code = req.params.code
       if (!moduleAllowed(req.user, code)) return fail(403, NO_VIEW)
       const parts = [req.params.a, req.params.b].filter((p): p is string => p !== undefined)
       return h(req, code, parts)
     }
-  // Before the page patterns: a file path would match "/sys/:code/:a/:b" too.
-  r.get(
-    '/sys/:code/_file/:ref',
-    guard((req, code) => file(req, code, req.params.ref)),
-  )
-  for (const pattern of ['/sys/:code', '/sys/:code/:a', '/sys/:code/:a/:b']) {
-    r.get(pattern, guard(pageOf))
-    takesFiles(r).post(pattern, guard(act))
+  // Each code's routes by name: an address of no module reaches no route, and is never given a
+  // write's allowance of body.
+  for (const code of Object.keys(SYS_TITLES)) {
+    // Before the page patterns: a file path would match "/sys/<code>/:a/:b" too.
+    r.get(
+      `/sys/${code}/_file/:ref`,
+      guard(code, (req) => file(req, code, req.params.ref)),
+    )
+    // Only the server's own forms send files.
+    const writes = code === 'system' ? takesFiles(r) : r
+    for (const pattern of [`/sys/${code}`, `/sys/${code}/:a`, `/sys/${code}/:a/:b`]) {
+      r.get(pattern, guard(code, pageOf))
+      writes.post(pattern, guard(code, act))
+    }
   }
 }

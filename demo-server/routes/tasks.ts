@@ -14,12 +14,13 @@ import {
   type Task,
   type TasksData,
 } from '../seed/tasks'
-import { fileFault, readFile } from './fileContent'
+import { fileFault, fileTooLarge, readFile } from './fileContent'
 import { JALALI_MONTHS, faDigits as fa, overLength, takesFiles, validDay } from './routeKit'
 import { isTimeOfDay } from './timeOfDay'
 import { testOnly } from './kit'
 import { plainFileName } from '@/core/fileName'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
+import { REQUEST_FILES_BYTES } from '@/core/requestLimits'
 
 const data = (req: DemoRequest) => req.state.mod<TasksData>('tasks', seedTasks)
 const isAdmin = (req: DemoRequest) => req.user.perms.can_manage === true
@@ -211,10 +212,10 @@ async function decodeFiles(v: unknown): Promise<Array<{ name: string; bytes: Uin
   const out = []
   for (const f of v) {
     if (typeof f !== 'object' || f === null) return 'فایل‌ها نامعتبرند.'
-    const read = readFile(f, 20 * 1024 * 1024)
+    const read = readFile(f, REQUEST_FILES_BYTES)
     const name = read?.name ?? plainFileName(str((f as Record<string, unknown>).name))
     if (!name) return 'نام فایل خالی است.'
-    if (read && 'tooLarge' in read) return `«${name}» بزرگ‌تر از ۲۰ مگابایت است.`
+    if (read && 'tooLarge' in read) return fileTooLarge(name)
     const b = read?.bytes
     if (!b) return `محتوای فایل «${name}» خوانا نیست.`
     if (b.length === 0) return `فایل «${name}» خالی است.`

@@ -66,19 +66,26 @@ export function zipEntries(b: Uint8Array): ZipEntry[] | null {
     let offset = u32(p + 42)
     if (compressedSize === FULL32 || offset === FULL32) {
       // Zip64's extra field holds, in this order, each size or offset the entry marks as full.
-      for (let x = extraAt; x + 4 <= extraAt + u16(p + 30); x += 4 + u16(x + 2)) {
+      // A value is read only within the field's declared end, the extra area and the file: one
+      // the entry marks and the field does not hold leaves the entry unreadable.
+      const extraEnd = extraAt + u16(p + 30)
+      let missing = true
+      for (let x = extraAt; x + 4 <= extraEnd; x += 4 + u16(x + 2)) {
         if (u16(x) !== 1) continue
+        const fieldEnd = Math.min(x + 4 + u16(x + 2), extraEnd, b.length)
         let field = x + 4
         const take = () => {
-          const v = field + 8 <= x + 4 + u16(x + 2) ? u64(field) : FULL32
+          const v = field + 8 <= fieldEnd ? u64(field) : -1
           field += 8
           return v
         }
-        if (u32(p + 24) === FULL32) take()
+        if (u32(p + 24) === FULL32 && take() < 0) return null
         if (compressedSize === FULL32) compressedSize = take()
         if (offset === FULL32) offset = take()
+        missing = compressedSize < 0 || offset < 0
         break
       }
+      if (missing) return null
     }
     entries.push({
       name: NAMES.decode(b.subarray(p + 46, extraAt)),
