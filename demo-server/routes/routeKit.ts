@@ -508,7 +508,7 @@ const isText = (v: unknown) => typeof v === 'string' && v !== ''
  * the file's `name` (or `filename`), under `<x>_base64` beside `<x>_name`, or under `data` beside
  * its `ext`. Such a text is judged by the route's file rules and its size limit instead.
  */
-function fileContent(v: string, key: string, holder: Record<string, unknown>): boolean {
+export function fileContent(v: string, key: string, holder: Record<string, unknown>): boolean {
   const named =
     key === 'content_base64'
       ? isText(holder.name) || isText(holder.filename)
