@@ -168,6 +168,33 @@ test.describe('right after a layer opened or closed', () => {
     await expect(add.or(remove), 'the second tile opens its menu').toBeVisible()
   })
 
+  test("a tap on a menu's first entry, 250 ms after the tap that opened the menu, runs it", async ({
+    page,
+    outside,
+  }) => {
+    void outside
+    await signIn(page)
+    await openModule(page, 'reminders')
+    const opener = topScreen(page)
+      .locator('[data-testid="paged-rows"] [data-index="0"]')
+      .getByRole('button', { name: 'کارها' })
+    const from = await centre(opener)
+    // Where the entry stands, seen once: the tap below goes out before it is drawn again.
+    await fingerTap(page, from)
+    const entry = page.getByRole('menuitem').first()
+    await expect(entry).toBeVisible()
+    await page.waitForTimeout(500)
+    const to = await centre(entry)
+    await page.keyboard.press('Escape')
+    await expect(page.locator('.MuiMenu-root')).toHaveCount(0)
+    const away = Math.hypot(to.x - from.x, to.y - from.y)
+    expect(away, 'the entry lies beyond a finger, within the old reach').toBeGreaterThan(45)
+    await page.waitForTimeout(400)
+    await until((await fingerTapAt(page, from)) + 250)
+    await fingerTap(page, to)
+    await expect(page.getByRole('menu'), 'the entry ran and closed its menu').toHaveCount(0)
+  })
+
   test('a select closing lets touches through at once: a field tapped 150 ms after the pick takes focus, a swipe scrolls', async ({
     page,
     outside,

@@ -7,12 +7,14 @@ import { useReducer } from 'react'
 import { NAMED_FIELD } from '@/widgets/namedFields'
 import { useNamedRefusal } from '@/widgets/refusedField'
 import { layerChanged } from '@/widgets/tapFilter'
+import { letGoWhenClosed } from '@/widgets/rowMenu'
 
 export type { TextFieldProps }
 
 type SelectSlot = {
   onOpen?: (e: React.SyntheticEvent) => void
   onClose?: (e: React.SyntheticEvent) => void
+  MenuProps?: { slotProps?: object }
 }
 
 export function TextField(props: TextFieldProps) {
@@ -38,6 +40,10 @@ export function TextField(props: TextFieldProps) {
             onClose: (e: React.SyntheticEvent) => {
               layerChanged()
               selectSlot?.onClose?.(e)
+            },
+            MenuProps: {
+              ...selectSlot?.MenuProps,
+              slotProps: { ...selectSlot?.MenuProps?.slotProps, root: letGoWhenClosed },
             },
           },
         },
