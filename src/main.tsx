@@ -9,6 +9,7 @@ import { Session, setForcedSignOutHandler } from '@/core/session'
 import { BrandState } from '@/core/brandState'
 import { SplashScreen } from '@/screens/SplashScreen'
 import { afterForcedSignOut } from '@/screens/authRoads'
+import { readReopen } from '@/nav/pageReload'
 
 async function main() {
   // Present only in the e2e build; the condition is a constant, so production drops the import.
@@ -25,6 +26,8 @@ async function main() {
   } else installHistoryBack()
   installCaretSweep(appNavigator.subscribe)
   setForcedSignOutHandler(afterForcedSignOut)
+  // A reload for a page whose code had failed to download: the desktop opens that page again.
+  readReopen()
   await Session.load()
   await BrandState.loadCached()
   document.title = 'پنل مدیریت'

@@ -37,7 +37,8 @@ import { AppTile, DeskIcon } from '@/screens/desktop/AppTile'
 import { DeskCalendar, type DeskCalendarHandle } from '@/screens/desktop/DeskCalendar'
 import { SortableGrid } from '@/screens/desktop/SortableGrid'
 import { useReleaseAfterMenu } from '@/widgets/longPress'
-import { deskIcon, openModule } from '@/screens/desktop/moduleCatalog'
+import { CodePage, deskIcon, openModule } from '@/screens/desktop/moduleCatalog'
+import { takeReopen } from '@/nav/pageReload'
 import type { EntryArgs } from '@/nav/entryProps'
 import { setModuleOpener } from '@/nav/moduleOpener'
 import { askLogout, showDeskSheet, showItemMenu, showPresenceSheet } from '@/screens/desktop/deskSheets'
@@ -56,6 +57,9 @@ interface View {
   failure?: FailureKind
   loading: boolean
 }
+
+// The all-apps screen once its code is in: later opens draw it at once.
+let allApps: typeof import('@/screens/desktop/AllAppsScreen').AllAppsScreen | undefined
 
 const countOf = (v: unknown) => (Array.isArray(v) ? v.length : 0)
 
@@ -136,6 +140,10 @@ export function DesktopHome() {
         data: changed ? { ...fresh, my: kept.my.filter((c) => fresh.modules.has(c)) } : fresh,
         loading: false,
       })
+      // A reload for a page whose code had failed comes back to that page.
+      const back = takeReopen()
+      if (back?.page === 'apps') ops.current.openApps()
+      if (back?.code !== undefined) ops.current.doOpenModule(back.code, back.args)
     } else
       applyData({
         data: dataRef.current,
@@ -212,10 +220,16 @@ export function DesktopHome() {
     await load()
   }
 
-  const openApps = async () => {
-    const { AllAppsScreen } = await import('@/screens/desktop/AllAppsScreen')
-    await appNavigator.push(<AllAppsScreen home={home} />)
-  }
+  const openApps = () =>
+    void appNavigator.push(
+      <CodePage
+        title="همه برنامه‌ها"
+        loaded={allApps}
+        load={async () => (allApps = (await import('@/screens/desktop/AllAppsScreen')).AllAppsScreen)}
+        reopen={{ page: 'apps' }}
+        draw={(AllApps) => <AllApps home={home} />}
+      />,
+    )
 
   const search = async () => {
     const { SearchScreen } = await import('@/screens/desktop/SearchScreen')

@@ -1,9 +1,11 @@
-import { useEffect, useState, type ComponentType } from 'react'
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react'
+import Box from '@mui/material/Box'
 import { config } from '@/config'
 import type { FailureKind } from '@/core/api'
 import { loadEntry, startModule } from '@/moduleRegistry'
 import type { EntryArgs, EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
+import { appFilesAnswer, codeLoadFailed, reloadInto, type Reopen } from '@/nav/pageReload'
 import { CenterSpinner, ErrorList } from '@/widgets/listStates'
 import { ModuleScope } from '@/widgets/moduleScope'
 import { ScreenFrame } from '@/widgets/screenFrame'
@@ -47,42 +49,58 @@ async function resolveEntry(code: string): Promise<ComponentType<EntryProps>> {
 }
 
 const LOAD_FAILED = 'بارگذاری این بخش ممکن نشد. اتصال را بررسی کنید و دوباره تلاش کنید.'
+const RELOADING = 'برنامه دوباره بارگذاری می‌شود تا این بخش باز شود…'
 
-function EntryPage({ item, args }: { item: ModuleItem; args?: EntryArgs }) {
-  const system = isSystemCode(item.code)
-  const [Screen, setScreen] = useState<ComponentType<EntryProps> | undefined>(() => ready.get(item.code))
-  const [Sys, setSys] = useState<ComponentType<SysPageProps> | undefined>(() => sysPage)
-  // A chunk that did not download (offline, a new deployment) offers a retry, never an endless spinner.
+interface CodePageProps<T> {
+  title: string
+  /** The code already loaded, drawn at once. */
+  loaded?: T
+  load: () => Promise<T>
+  /** Where a reload comes back to, if the code can only load in a new document. */
+  reopen: Reopen
+  draw: (code: T) => ReactNode
+}
+
+/**
+ * A page whose code is fetched on first open. While it downloads, and when it did not, the page
+ * already has its header and back; a failed download offers a retry. Code that failed once in
+ * this document fails again at once, so a retry (or another open) then reloads the app into this
+ * page, once its files answer again.
+ */
+export function CodePage<T>({ title, loaded, load, reopen, draw }: CodePageProps<T>) {
+  const [code, setCode] = useState<{ v: T } | undefined>(() =>
+    loaded === undefined ? undefined : { v: loaded },
+  )
   const [failed, setFailed] = useState<FailureKind>()
+  const [reloading, setReloading] = useState(false)
   const [attempt, setAttempt] = useState(0)
+  const latest = useRef({ load, reopen })
+  latest.current = { load, reopen }
+  const have = code !== undefined
   useEffect(() => {
+    if (have) return
     let alive = true
-    const fail = () => {
-      // A failed import says nothing of why; only the browser's own word makes it a lost connection.
-      if (alive) setFailed(navigator.onLine ? 'server' : 'offline')
-    }
-    if (system) {
-      if (!Sys)
-        import('@/screens/system/SysPageScreen').then((m) => {
-          sysPage = m.SysPageScreen
-          if (alive) setSys(() => m.SysPageScreen)
-        }, fail)
-    } else if (!Screen) {
-      resolveEntry(item.code).then((s) => {
-        ready.set(item.code, s)
-        if (alive) setScreen(() => s)
-      }, fail)
-    }
+    latest.current.load().then(
+      (v) => {
+        if (alive) setCode({ v })
+      },
+      async () => {
+        // A failed import says nothing of why; only the browser's own word makes it a lost connection.
+        const again = codeLoadFailed()
+        const answers = navigator.onLine && (!again || (await appFilesAnswer()))
+        if (!alive) return
+        if (again && answers && reloadInto(latest.current.reopen)) setReloading(true)
+        else setFailed(answers ? 'server' : 'offline')
+      },
+    )
     return () => {
       alive = false
     }
-  }, [item.code, system, Screen, Sys, attempt])
+  }, [have, attempt])
 
-  if (system && Sys) return <Sys module={item.code} path="" title={item.name} accent={CATALOG_ACCENT} />
-  if (!system && Screen) return <Screen title={item.name} accent={CATALOG_ACCENT} args={args} />
-  // While the code downloads, and when it did not, the page already has its header and back.
+  if (code) return draw(code.v)
   return (
-    <ScreenFrame header={<SimpleHeader title={item.name} />} scroll={false}>
+    <ScreenFrame header={<SimpleHeader title={title} />} scroll={false}>
       {failed ? (
         <ErrorList
           message={LOAD_FAILED}
@@ -93,9 +111,43 @@ function EntryPage({ item, args }: { item: ModuleItem; args?: EntryArgs }) {
           }}
         />
       ) : (
-        <CenterSpinner color={CATALOG_ACCENT} />
+        <>
+          <CenterSpinner color={CATALOG_ACCENT} />
+          {reloading && (
+            <Box role="status" sx={{ textAlign: 'center', padding: '0 24px 24px', color: kitColors.muted }}>
+              {RELOADING}
+            </Box>
+          )}
+        </>
       )}
     </ScreenFrame>
+  )
+}
+
+function EntryPage({ item, args }: { item: ModuleItem; args?: EntryArgs }) {
+  const reopen = { code: item.code, args }
+  if (isSystemCode(item.code))
+    return (
+      <CodePage
+        title={item.name}
+        loaded={sysPage}
+        load={async () => (sysPage = (await import('@/screens/system/SysPageScreen')).SysPageScreen)}
+        reopen={reopen}
+        draw={(Sys) => <Sys module={item.code} path="" title={item.name} accent={CATALOG_ACCENT} />}
+      />
+    )
+  return (
+    <CodePage
+      title={item.name}
+      loaded={ready.get(item.code)}
+      load={async () => {
+        const s = await resolveEntry(item.code)
+        ready.set(item.code, s)
+        return s
+      }}
+      reopen={reopen}
+      draw={(Screen) => <Screen title={item.name} accent={CATALOG_ACCENT} args={args} />}
+    />
   )
 }
 
