@@ -10,6 +10,12 @@ export interface AppCardProps {
   /** CSS padding; 15 on every side by default. */
   padding?: string | number
   onTap?: () => void
+  /**
+   * For a card that holds controls of its own (a row's actions): its tap is then one button of
+   * this name, laid over the card beneath the controls, which are its siblings rather than
+   * buttons inside a button. The rest of the card is read as text after it.
+   */
+  label?: string
   accent?: string
   /** Styles over the card's own (a margin, a tinted background). */
   style?: CSSProperties
@@ -30,6 +36,7 @@ export function AppCard({
   children,
   padding,
   onTap,
+  label,
   accent,
   style: own,
   className,
@@ -41,10 +48,12 @@ export function AppCard({
     offscreenHeight === undefined
       ? own
       : { contentVisibility: 'auto', containIntrinsicSize: `auto ${offscreenHeight}px`, ...own }
+  const split = onTap !== undefined && label !== undefined
+  const body = split ? 'hvx-card-body hvx-split-body' : 'hvx-card-body'
   const inner = (
     <>
       <div
-        className={bodyClass ? `hvx-card-body ${bodyClass}` : 'hvx-card-body'}
+        className={bodyClass ? `${body} ${bodyClass}` : body}
         style={bodyClass && padding === undefined ? undefined : { padding: padding ?? 15 }}
       >
         {children}
@@ -62,6 +71,13 @@ export function AppCard({
   if (!onTap)
     return (
       <div className={cls} style={style}>
+        {inner}
+      </div>
+    )
+  if (split)
+    return (
+      <div className={`${cls} hvx-tap hvx-split`} style={style}>
+        <button type="button" className="hvx-split-main" aria-label={label} onClick={onTap} />
         {inner}
       </div>
     )
@@ -85,6 +101,32 @@ export function AppCard({
       }}
     >
       {inner}
+    </div>
+  )
+}
+
+/**
+ * A line with controls of its own inside a card (an attachment with its delete): its tap is one
+ * button named `label`, laid beneath the line, and the controls are that button's siblings.
+ */
+export function ActionRow({
+  label,
+  onTap,
+  style,
+  children,
+}: {
+  label: string
+  onTap: () => void
+  /** The line's layout (flex, gap, padding). */
+  style?: CSSProperties
+  children: ReactNode
+}) {
+  return (
+    <div className="hvx-split">
+      <button type="button" className="hvx-split-main hvx-tap" aria-label={label} onClick={onTap} />
+      <div className="hvx-split-body" style={style}>
+        {children}
+      </div>
     </div>
   )
 }

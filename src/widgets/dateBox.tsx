@@ -10,6 +10,7 @@ import { pickJalaliIso, type YearSpan } from '@/widgets/jalaliPicker'
 import { RefusalText } from '@/widgets/refusalText'
 import { errorProps, useNamedRefusal, type FieldError } from '@/widgets/refusedField'
 import { announceInput } from '@/widgets/pickInput'
+import { UNSEEN } from '@/widgets/unseen'
 
 export interface DateBoxProps {
   label: string
@@ -44,6 +45,20 @@ export function DateBox({
   error = false,
 }: DateBoxProps) {
   const mark = useNamedRefusal(label, value, error)
+  const labelId = useId()
+  const shownId = useId()
+  // Named by its label and what it shows; an empty one that shows only a dash says so in words.
+  const shown =
+    value !== '' ? (
+      toJalali(value)
+    ) : /[\p{L}\p{N}]/u.test(emptyText) ? (
+      emptyText
+    ) : (
+      <>
+        <span aria-hidden>{emptyText}</span>
+        <span style={UNSEEN}>خالی</span>
+      </>
+    )
   const reason = errorProps(mark)
   const reasonId = useId()
   const box = useRef<HTMLDivElement>(null)
@@ -74,6 +89,7 @@ export function DateBox({
       >
         <Box
           component="legend"
+          id={labelId}
           sx={{
             fontSize: 12,
             color: reason.error ? kitColors.red : kitColors.muted,
@@ -89,7 +105,7 @@ export function DateBox({
         <Box
           role="button"
           tabIndex={0}
-          aria-label={label}
+          aria-labelledby={`${labelId} ${shownId}`}
           aria-invalid={reason.error || undefined}
           aria-describedby={reason.helperText ? reasonId : undefined}
           onClick={() => void open()}
@@ -113,8 +129,8 @@ export function DateBox({
           }}
         >
           <CalendarMonthRounded style={{ fontSize: 18, color }} />
-          <Box sx={{ fontSize: 14, color: value === '' ? emptyColor : kitColors.ink }}>
-            {value === '' ? emptyText : toJalali(value)}
+          <Box id={shownId} sx={{ fontSize: 14, color: value === '' ? emptyColor : kitColors.ink }}>
+            {shown}
           </Box>
         </Box>
         {clearable && value !== '' && (

@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { createContext, useContext, useId, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -8,6 +8,8 @@ import DialogContent from '@mui/material/DialogContent'
 import DialogContentText from '@mui/material/DialogContentText'
 import DialogTitle from '@mui/material/DialogTitle'
 import Drawer from '@mui/material/Drawer'
+import SwipeableDrawer from '@mui/material/SwipeableDrawer'
+import type { SxProps, Theme } from '@mui/material/styles'
 import TextField from '@mui/material/TextField'
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
 import ErrorRounded from '@mui/icons-material/ErrorRounded'
@@ -259,9 +261,71 @@ export async function promptText(
 // ---------------------------------------------------------------------------------------------
 // Bottom sheet of coded choices
 
+/** The id of the open sheet's title, which names the sheet. */
+const SheetTitleId = createContext<string | undefined>(undefined)
+export const useSheetTitleId = () => useContext(SheetTitleId)
+
+/**
+ * The kit's bottom sheet: one modal dialog (Material's paper is it), named by the `SheetTitle`
+ * drawn inside it (or the element given `useSheetTitleId()`), or by `label` where it draws none.
+ */
+export function BottomSheet({
+  onClose,
+  paper = bottomSheetPaper,
+  label,
+  busy,
+  swipe = false,
+  children,
+}: {
+  onClose: () => void
+  paper?: SxProps<Theme>
+  label?: string
+  busy?: boolean
+  /** Swiping the sheet down closes it as a tap beside it does. */
+  swipe?: boolean
+  children: ReactNode
+}) {
+  const titleId = useId()
+  const slotProps = {
+    paper: {
+      sx: paper,
+      'aria-labelledby': label === undefined ? titleId : undefined,
+      'aria-label': label,
+      'aria-busy': busy,
+    },
+  }
+  const body = <SheetTitleId.Provider value={titleId}>{children}</SheetTitleId.Provider>
+  return swipe ? (
+    <SwipeableDrawer
+      anchor="bottom"
+      open
+      disableSwipeToOpen
+      onOpen={() => {}}
+      onClose={onClose}
+      slotProps={slotProps}
+    >
+      {body}
+    </SwipeableDrawer>
+  ) : (
+    <Drawer anchor="bottom" open onClose={onClose} slotProps={slotProps}>
+      {body}
+    </Drawer>
+  )
+}
+
+/** A sheet's title in a style of its own: it names the sheet as `SheetTitle` does. */
+export function SheetHeading({ sx, children }: { sx?: SxProps<Theme>; children: ReactNode }) {
+  return (
+    <Box id={useSheetTitleId()} sx={sx}>
+      {children}
+    </Box>
+  )
+}
+
 export function SheetTitle({ title }: { title: string }) {
   return (
     <Box
+      id={useSheetTitleId()}
       sx={{
         color: kitColors.blue,
         fontSize: 16,
@@ -345,12 +409,7 @@ function PickStatusRoute({
 }) {
   const route = useRoute()
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => route.pop(undefined)}
-      slotProps={{ paper: { sx: bottomSheetPaper } }}
-    >
+    <BottomSheet onClose={() => route.pop(undefined)}>
       <Box role="radiogroup" aria-label={title} sx={{ overflowY: 'auto', paddingBottom: '8px' }}>
         <SheetTitle title={title} />
         {choiceEntries(options).map(([key, label]) => (
@@ -362,7 +421,7 @@ function PickStatusRoute({
           />
         ))}
       </Box>
-    </Drawer>
+    </BottomSheet>
   )
 }
 

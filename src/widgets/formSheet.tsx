@@ -3,11 +3,10 @@ import { createContext, useCallback, useContext, useState, type ReactNode } from
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
-import Drawer from '@mui/material/Drawer'
 import { bottomBarProps } from '@/nav/barLift'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/kitColors'
-import { bottomSheetPaper, pkLightButton, SheetTitle } from '@/widgets/dialogs'
+import { BottomSheet, pkLightButton, SheetTitle } from '@/widgets/dialogs'
 import { useLeaveGuard, useTypedInput } from '@/widgets/leaveGuard'
 import { useRefusedField } from '@/widgets/refusedField'
 import { useDialogSave } from '@/widgets/dialogSave'
@@ -83,14 +82,8 @@ function FormSheetRoute({
     } else void run(() => save(marks.refuse))
   }
   return (
-    <Drawer anchor="bottom" open onClose={leave} slotProps={{ paper: { sx: bottomSheetPaper } }}>
-      <Box
-        role="dialog"
-        aria-label={title}
-        aria-busy={busy}
-        sx={{ overflowY: 'auto' }}
-        onInput={input.onInput}
-      >
+    <BottomSheet onClose={leave} busy={busy}>
+      <Box sx={{ overflowY: 'auto' }} onInput={input.onInput}>
         <SheetTitle title={title} />
         <SheetMarksContext.Provider value={marks}>
           <SheetSaveContext.Provider value={{ busy, confirm }}>
@@ -107,7 +100,7 @@ function FormSheetRoute({
           />
         )}
       </Box>
-    </Drawer>
+    </BottomSheet>
   )
 }
 

@@ -37,6 +37,7 @@ export function IconTile({
   second,
   secondLines = 1,
   trailing,
+  actions,
   accent,
   onTap,
 }: {
@@ -48,11 +49,18 @@ export function IconTile({
   second?: string
   secondLines?: 1 | 2
   trailing?: ReactNode
+  /** The row's own controls, after its trailing parts: the row's tap is then a button of its own, named by the title. */
+  actions?: ReactNode
   accent?: string
   onTap?: () => void
 }) {
   return (
-    <AppCard accent={accent} onTap={onTap} bodyClass={rowTilePad}>
+    <AppCard
+      accent={accent}
+      onTap={onTap}
+      label={actions === undefined ? undefined : title}
+      bodyClass={rowTilePad}
+    >
       <div className={rowLead}>
         {leading}
         <div className={rowFill}>
@@ -69,6 +77,7 @@ export function IconTile({
           {second ? <div className={secondLines === 1 ? ONE_LINE : TWO_LINES}>{second}</div> : null}
         </div>
         {trailing}
+        {actions}
       </div>
     </AppCard>
   )

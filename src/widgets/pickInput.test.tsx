@@ -141,7 +141,8 @@ async function pickGroup(user: User, name: string) {
 }
 
 async function pickDate(user: User, field = 'سررسید') {
-  await user.click(screen.getByRole('button', { name: field }))
+  // A date box is named by its label and the date it shows.
+  await user.click(screen.getByRole('button', { name: new RegExp(`^${field}( |$)`) }))
   await user.click(await screen.findByRole('button', { name: 'تأیید' }))
   await waitFor(() => expect(screen.queryByText('انتخاب تاریخ')).toBeNull())
 }

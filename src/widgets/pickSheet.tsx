@@ -4,7 +4,6 @@
  */
 import { Fragment, useEffect, useMemo, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
-import Drawer from '@mui/material/Drawer'
 import InputAdornment from '@mui/material/InputAdornment'
 import LinearProgress from '@mui/material/LinearProgress'
 import TextField from '@mui/material/TextField'
@@ -16,7 +15,7 @@ import { appNavigator, useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/kitColors'
 import { announceInput, pickOpener } from '@/widgets/pickInput'
 import { clipText } from '@/widgets/longText'
-import { bottomSheetPaper, RadioRow, SheetTitle } from '@/widgets/dialogs'
+import { BottomSheet, bottomSheetPaper, RadioRow, SheetTitle } from '@/widgets/dialogs'
 import { useAlive } from '@/widgets/screenLoader'
 import { VirtualRows } from '@/widgets/virtualRows'
 
@@ -148,12 +147,7 @@ function PickSheetRoute<V>({
   const pick = (value: V) => route.pop({ value } satisfies Picked<V>)
   const has = (v: V) => opts.selected !== undefined && Object.is(v, opts.selected)
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => route.pop(undefined)}
-      slotProps={{ paper: { sx: { ...bottomSheetPaper, maxHeight: 'none' } } }}
-    >
+    <BottomSheet onClose={() => route.pop(undefined)} paper={TALL}>
       <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column' }}>
         <SheetTitle title={title} />
         {entries.length > (opts.searchOver ?? 6) && (
@@ -174,7 +168,7 @@ function PickSheetRoute<V>({
           )}
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheet>
   )
 }
 
@@ -313,16 +307,14 @@ function SearchSheetRoute<V>({
         ? (opts.emptyText ?? 'موردی یافت نشد')
         : null
   return (
-    <Drawer
-      anchor="bottom"
-      open
+    <BottomSheet
       onClose={() => {
         s.stop()
         route.pop(undefined)
       }}
-      slotProps={{ paper: { sx: { ...bottomSheetPaper, maxHeight: 'none' } } }}
+      paper={TALL}
     >
-      <Box role="dialog" aria-label={title} sx={{ height: '70vh', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column' }}>
         <SheetTitle title={title} />
         <SheetSearchField
           autoFocus
@@ -344,7 +336,7 @@ function SearchSheetRoute<V>({
           )}
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheet>
   )
 }
 
@@ -378,3 +370,5 @@ export async function pickSheet<V>(
   if (!Object.is(v.value, opts.selected)) announceInput(opener)
   return v.value
 }
+
+const TALL = { ...bottomSheetPaper, maxHeight: 'none' } as const

@@ -126,6 +126,22 @@ describe('RowMenu, a layer', () => {
     expect(deleted).toHaveBeenCalledTimes(1)
   })
 
+  it('its button says it opens a menu and whether it is open, and has focus back before an entry runs', () => {
+    let focused: Element | null = null
+    render(<RowMenu name="کارها" entries={[['ویرایش', () => (focused = document.activeElement)]]} />)
+    const button = screen.getByRole('button', { name: 'کارها' })
+    expect(button).toHaveAttribute('aria-haspopup', 'menu')
+    expect(button).toHaveAttribute('aria-expanded', 'false')
+    act(() => button.focus())
+    fireEvent.click(button)
+    expect(button).toHaveAttribute('aria-expanded', 'true')
+    pause(500)
+    fireEvent.click(item())
+    // A page the entry opens gives focus back to what had it: the button, not the closing menu.
+    expect(focused).toBe(button)
+    expect(button).toHaveAttribute('aria-expanded', 'false')
+  })
+
   it('a double tap on its button leaves it open; a later tap beside it closes it', () => {
     const { button } = menu()
     tapOn(button)

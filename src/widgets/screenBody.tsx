@@ -92,7 +92,8 @@ export function RefreshColumn({
   const scroller = useRef<HTMLDivElement>(null)
   return (
     <PullToRefresh onRefresh={onRefresh} scroller={() => scroller.current}>
-      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* A stop of its own, so that a keyboard scrolls a column of text alone (figures, a chart). */}
+      <Box ref={scroller} tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <CardColumn>{children}</CardColumn>
       </Box>
     </PullToRefresh>

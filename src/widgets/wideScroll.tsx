@@ -1,19 +1,21 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import { kitColors, withAlpha } from '@/widgets/kitColors'
 
 /**
- * A horizontal scroller for content wider than a phone (a report table): while part of it lies
- * past the edge, a fade on that side and a line under it say that it moves sideways.
+ * Whether the element scrolls sideways at all, and whether part of it still lies past the far
+ * edge; kept up as it scrolls and resizes (`check` goes on its scroll event).
  */
-export function WideScroll({ children, testId }: { children: ReactNode; testId?: string }) {
+function useSideways() {
   const ref = useRef<HTMLDivElement>(null)
-  const [more, setMore] = useState(false)
+  const [state, setState] = useState({ scrolls: false, more: false })
   const check = useCallback(() => {
     const el = ref.current
     if (!el) return
+    const spare = el.scrollWidth - el.clientWidth
     // Right to left, scrollLeft runs from 0 into the negatives.
-    setMore(el.scrollWidth - el.clientWidth - Math.abs(el.scrollLeft) > 1)
+    const next = { scrolls: spare > 1, more: spare - Math.abs(el.scrollLeft) > 1 }
+    setState((s) => (s.scrolls === next.scrolls && s.more === next.more ? s : next))
   }, [])
   useLayoutEffect(() => {
     check()
@@ -23,10 +25,41 @@ export function WideScroll({ children, testId }: { children: ReactNode; testId?:
     ro.observe(el)
     return () => ro.disconnect()
   }, [check])
+  return { ref, check, ...state }
+}
+
+/**
+ * What a keyboard needs of a scroller: a stop of its own, named, while it has anything to scroll
+ * (its arrow keys then move it). Content with controls of its own is reached through them.
+ */
+const reachable = (scrolls: boolean, label: string) =>
+  scrolls ? { tabIndex: 0, role: 'region', 'aria-label': label } : {}
+
+/**
+ * A horizontal scroller for content wider than a phone (a report table): while part of it lies
+ * past the edge, a fade on that side and a line under it say that it moves sideways.
+ */
+export function WideScroll({
+  children,
+  testId,
+  label = 'جدول',
+}: {
+  children: ReactNode
+  testId?: string
+  /** The scroller's name, heard when a keyboard reaches it. */
+  label?: string
+}) {
+  const { ref, check, scrolls, more } = useSideways()
   return (
     <Box>
       <Box sx={{ position: 'relative' }}>
-        <Box ref={ref} onScroll={check} sx={{ overflowX: 'auto' }} data-testid={testId}>
+        <Box
+          ref={ref}
+          onScroll={check}
+          sx={{ overflowX: 'auto' }}
+          data-testid={testId}
+          {...reachable(scrolls, label)}
+        >
           {children}
         </Box>
         {more && (
@@ -50,5 +83,31 @@ export function WideScroll({ children, testId }: { children: ReactNode; testId?:
         </Box>
       )}
     </Box>
+  )
+}
+
+/**
+ * A sideways strip of items that take no tap (a row of alerts): a keyboard reaches it where it
+ * overflows. `style` lays it out (the gap, the height).
+ */
+export function SideStrip({
+  label,
+  style,
+  children,
+}: {
+  label: string
+  style?: CSSProperties
+  children: ReactNode
+}) {
+  const { ref, check, scrolls } = useSideways()
+  return (
+    <div
+      ref={ref}
+      onScroll={check}
+      style={{ display: 'flex', overflowX: 'auto', ...style }}
+      {...reachable(scrolls, label)}
+    >
+      {children}
+    </div>
   )
 }

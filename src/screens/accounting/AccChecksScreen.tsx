@@ -233,6 +233,7 @@ export function AccChecksScreen(_props: { accent: string }) {
       out.push(
         <AppCard
           padding="8px 12px 8px 4px"
+          label={'چک ' + toFaDigits(asStr(c.check_number))}
           onTap={async () => {
             await appNavigator.push(<AccCheckViewScreen accent={ACC_BLUE} id={id} />)
             if (route.isMounted()) await reload()

@@ -22,7 +22,8 @@ import { useScreenLoader, useAlive } from '@/widgets/screenLoader'
 import { RecordHead } from '@/widgets/recordCard'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { budgetItemUpdate, budgetPeriodDetail, budgetPeriodStatus } from '@/screens/budget/api'
-import { ProgressLine, budgetTone, lineProgress, typeAndRange } from '@/screens/budget/budgetKit'
+import { budgetTone, lineProgress, typeAndRange } from '@/screens/budget/budgetKit'
+import { ProgressLine } from '@/widgets/progressLine'
 import { BudgetFormScreen } from '@/screens/budget/BudgetFormScreen'
 import { kitColors } from '@/widgets/kitColors'
 
@@ -98,7 +99,12 @@ export function BudgetDetailScreen({ accent, id }: { accent: string; id: number 
                 برنامه {faMoney(planned)}
                 {PART_SEP}عملکرد {faMoney(actual)} ریال
               </Box>
-              <ProgressLine value={lineProgress(planned, actual)} color={color} label={_str(line.category)} />
+              <ProgressLine
+                value={lineProgress(planned, actual)}
+                color={color}
+                label={'عملکرد ' + _str(line.category)}
+                style={LINE_BAR}
+              />
               {_str(line.notes) && (
                 <Box sx={{ fontSize: 12, color: palette.grey, marginTop: '4px' }}>{_str(line.notes)}</Box>
               )}
@@ -233,3 +239,5 @@ export function ItemEditSheet({ accent, line }: { accent: string; line: JsonMap 
     </>
   )
 }
+
+const LINE_BAR = { margin: '8px 0 2px' } as const

@@ -1,9 +1,7 @@
 /** Readers and shared views of the budget module. */
-import Box from '@mui/material/Box'
 import { _int, _str, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { PART_SEP } from '@/core/persianFormat'
-import { kitColors } from '@/widgets/kitColors'
 
 /** The tone of a period status; drafts and anything unknown are amber. */
 export function budgetTone(status: string): string {
@@ -61,26 +59,4 @@ export const typeAndRange = (typeFa: string, start: string, end: string): string
 export function lineProgress(planned: number, actual: number): number {
   if (planned <= 0) return 0
   return Math.min(1, Math.max(0, actual / planned))
-}
-
-/** The thin rounded bar of a line's progress. */
-export function ProgressLine({ value, color, label }: { value: number; color: string; label: string }) {
-  return (
-    <Box
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(value * 100)}
-      sx={{
-        height: 6,
-        borderRadius: 3,
-        background: kitColors.border,
-        overflow: 'hidden',
-        margin: '8px 0 2px',
-      }}
-    >
-      <Box sx={{ height: '100%', width: `${value * 100}%`, background: color, borderRadius: 3 }} />
-    </Box>
-  )
 }

@@ -10,6 +10,7 @@ import { VirtualRows } from '@/widgets/virtualRows'
 import type { DashStats, StatCard } from '@/screens/dashboard/stats'
 import { oneLine } from '@/widgets/textLines'
 import { kitColors, withAlpha } from '@/widgets/kitColors'
+import { SideStrip } from '@/widgets/wideScroll'
 
 const cardStyle = {
   background: kitColors.white,
@@ -94,7 +95,7 @@ export function StatsDashboard({ stats, accent }: { stats: DashStats; accent: st
       <section key="alerts" style={{ marginBottom: 22 }}>
         <SectionTitle icon={NotificationsActiveRounded} text="نیازمند توجه" accent={accent} />
         <div style={{ height: 10 }} />
-        <div style={{ display: 'flex', gap: 8, overflowX: 'auto', height: 40, alignItems: 'center' }}>
+        <SideStrip label="نیازمند توجه" style={ALERTS}>
           {stats.alerts.map((a, i) => (
             <span
               key={i}
@@ -117,7 +118,7 @@ export function StatsDashboard({ stats, accent }: { stats: DashStats; accent: st
               {a.label}
             </span>
           ))}
-        </div>
+        </SideStrip>
       </section>,
     )
   }
@@ -185,3 +186,5 @@ export function StatsDashboard({ stats, accent }: { stats: DashStats; accent: st
   }
   return <div style={{ padding: '16px 16px 28px' }}>{parts}</div>
 }
+
+const ALERTS = { gap: 8, height: 40, alignItems: 'center' } as const

@@ -343,9 +343,20 @@ function DayCell(props: {
 }) {
   const { day, isToday, picked, friday, hasEvents, onPick } = props
   const numberColor = isToday ? kitColors.navy : friday ? FRIDAY_RED : kitColors.white
+  // The number alone says nothing heard: the month, today and the day's events go with it.
+  const name = [
+    `${fa(day.d)} ${JALALI_MONTHS[day.m - 1]}`,
+    isToday ? 'امروز' : '',
+    hasEvents ? 'رویداد دارد' : 'بدون رویداد',
+  ]
+    .filter((t) => t !== '')
+    .join('، ')
   return (
     <Tap
       onClick={onPick}
+      aria-label={name}
+      aria-pressed={picked}
+      aria-current={isToday ? 'date' : undefined}
       className="hvx-tap-dense"
       data-testid="cal-day"
       data-day={day.d}

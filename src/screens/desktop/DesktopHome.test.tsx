@@ -278,7 +278,7 @@ describe('load failures', () => {
       ),
     )
     await showDesk()
-    await userEvent.click(taskbar().getByRole('button', { name: 'کارتابل' }))
+    await userEvent.click(taskbar().getByRole('button', { name: /^کارتابل/ }))
     expect(appNavigator.depth).toBe(1)
   })
 })

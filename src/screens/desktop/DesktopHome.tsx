@@ -693,7 +693,7 @@ const Taskbar = memo(function Taskbar(props: {
         </Tap>
       </Tooltip>
       <Tooltip title="کارتابل">
-        <Tap onClick={acts.inbox} aria-label="کارتابل" style={roundIcon}>
+        <Tap onClick={acts.inbox} aria-label={badge ? `کارتابل ${badge}` : 'کارتابل'} style={roundIcon}>
           <MoveToInboxRounded />
           {badge && <Badge text={badge} color={kitColors.red} />}
         </Tap>

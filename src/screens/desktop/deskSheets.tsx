@@ -4,14 +4,13 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
-import SwipeableDrawer from '@mui/material/SwipeableDrawer'
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded'
 import AddCircleRounded from '@mui/icons-material/AddCircleRounded'
 import RemoveCircleRounded from '@mui/icons-material/RemoveCircleRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { bottomSheetPaper, pkLightButton } from '@/widgets/dialogs'
+import { BottomSheet, bottomSheetPaper, pkLightButton, SheetHeading } from '@/widgets/dialogs'
 import { PresenceBar } from '@/screens/presence/PresenceBar'
 import { kitColors } from '@/widgets/kitColors'
 
@@ -23,27 +22,38 @@ function Handle() {
   )
 }
 
-function Sheet({ children, background, tall }: { children: ReactNode; background?: string; tall?: boolean }) {
+function Sheet({
+  children,
+  background,
+  tall,
+  label,
+}: {
+  children: ReactNode
+  background?: string
+  tall?: boolean
+  /** The sheet's name where it draws no `SheetHead`. */
+  label?: string
+}) {
   const route = useRoute()
   return (
-    // Swiping the sheet down closes it like a tap outside.
-    <SwipeableDrawer
-      anchor="bottom"
-      open
-      disableSwipeToOpen
-      onOpen={() => {}}
+    <BottomSheet
+      swipe
+      label={label}
       onClose={() => route.pop(undefined)}
-      slotProps={{
-        paper: {
-          sx: { ...bottomSheetPaper, background, maxHeight: tall ? '100vh' : bottomSheetPaper.maxHeight },
-        },
-      }}
+      paper={{ ...bottomSheetPaper, background, maxHeight: tall ? '100vh' : bottomSheetPaper.maxHeight }}
     >
       <Handle />
       {children}
-    </SwipeableDrawer>
+    </BottomSheet>
   )
 }
+
+/** A sheet's title, which names it. */
+function SheetHead({ title }: { title: string }) {
+  return <SheetHeading sx={HEAD}>{title}</SheetHeading>
+}
+
+const HEAD = { padding: '6px 18px 8px', fontSize: 16, fontWeight: 500, color: kitColors.ink } as const
 
 function Row(props: {
   icon: ReactNode
@@ -79,9 +89,7 @@ function ItemMenuRoute({ name, pinned }: { name: string; pinned: boolean }) {
   const route = useRoute()
   return (
     <Sheet>
-      <div style={{ padding: '6px 18px 8px', fontSize: 16, fontWeight: 500, color: kitColors.ink }}>
-        {name}
-      </div>
+      <SheetHead title={name} />
       <Row
         icon={<OpenInNewRounded style={{ color: kitColors.slate }} />}
         label="باز کردن"
@@ -115,9 +123,7 @@ function DeskSheetRoute({ name, color }: { name: string; color: string }) {
   const route = useRoute()
   return (
     <Sheet>
-      <div style={{ padding: '6px 18px 8px', fontSize: 16, fontWeight: 500, color: kitColors.ink }}>
-        دسکتاپ‌ها
-      </div>
+      <SheetHead title="دسکتاپ‌ها" />
       <Row
         icon={
           <span
@@ -140,7 +146,7 @@ export async function showDeskSheet(name: string, color: string): Promise<void> 
 
 function PresenceSheetRoute({ askPending }: { askPending: boolean }) {
   return (
-    <Sheet background={kitColors.page} tall>
+    <Sheet background={kitColors.page} tall label="حضور و غیاب">
       <div style={{ padding: '4px 12px 16px' }}>
         <PresenceBar accent={kitColors.blue} askPending={askPending} />
       </div>

@@ -227,7 +227,11 @@ export function FormDetailScreen({ accent, formId }: { accent: string; formId: n
     const label = _str(f.label) + (fmOn(f.is_required) ? ' *' : '')
     const type = f.type_fa !== undefined && f.type_fa !== null ? _str(f.type_fa) : _str(f.type)
     return (
-      <AppCard padding="8px 10px" onTap={canManage ? () => void _openField(fmInt(f.id)) : undefined}>
+      <AppCard
+        padding="8px 10px"
+        onTap={canManage ? () => void _openField(fmInt(f.id)) : undefined}
+        label={label}
+      >
         <div className={rowLine} style={FIELD_LINE}>
           <GlyphIcon icon={DragIndicatorRounded} size={20} color={palette.blue} />
           <div className={rowFill}>

@@ -74,7 +74,7 @@ describe('forms list', () => {
   it('offers the new form and all five row entries when the summary carries only "stats"', async () => {
     server.use(http.get('*/halvex/api/forms/summary', () => HttpResponse.json({ stats: { forms: 2 } })))
     const { user } = showScreen(<FormsScreen title="فرم‌ساز" accent={ACCENT} />)
-    const row = (await screen.findByText('درخواست پشتیبانی ۶')).closest('[role="button"]') as HTMLElement
+    const row = (await screen.findByText('درخواست پشتیبانی ۶')).closest('.hvx-card') as HTMLElement
     expect(screen.getByRole('button', { name: 'فرم جدید' })).toBeInTheDocument()
     await user.click(within(row).getByRole('button', { name: 'کارها' }))
     const entries = await screen.findAllByRole('menuitem')
@@ -103,7 +103,7 @@ describe('forms list', () => {
   it('sends nothing when the delete is not confirmed, and reloads after a copy without an id', async () => {
     server.use(http.post('*/halvex/api/forms/:id/action', () => HttpResponse.json({ message: 'کپی شد' })))
     const { user } = showScreen(<FormsScreen title="فرم‌ساز" accent={ACCENT} />)
-    const row = (await screen.findByText('درخواست پشتیبانی ۶')).closest('[role="button"]') as HTMLElement
+    const row = (await screen.findByText('درخواست پشتیبانی ۶')).closest('.hvx-card') as HTMLElement
     await user.click(within(row).getByRole('button', { name: 'کارها' }))
     await user.click(await screen.findByRole('menuitem', { name: 'حذف' }))
     await user.click(await screen.findByRole('button', { name: 'انصراف' }))

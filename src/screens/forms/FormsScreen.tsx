@@ -160,12 +160,8 @@ export function FormsScreen({ title }: EntryProps) {
           title={row.title || '—'}
           titleColor={FORMS_ACCENT}
           second={row.createdAt ? `${count}${PART_SEP}${toJalali(row.createdAt)}` : count}
-          trailing={
-            <>
-              <StatusChip label={row.statusFa} color={tone} />
-              <ActionsMenu entries={entries} onPick={(a) => void _quick(row, a)} />
-            </>
-          }
+          trailing={<StatusChip label={row.statusFa} color={tone} />}
+          actions={<ActionsMenu entries={entries} onPick={(a) => void _quick(row, a)} />}
         />
       </div>
     )

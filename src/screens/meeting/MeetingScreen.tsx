@@ -106,7 +106,12 @@ export function MeetingScreen({ title }: Partial<EntryProps> & { title: string }
       .join(PART_SEP)
     return (
       <div className={rowPad}>
-        <AppCard accent={tone} onTap={() => void _open(idOf(row.id))} bodyClass={rowTilePad}>
+        <AppCard
+          accent={tone}
+          onTap={() => void _open(idOf(row.id))}
+          label={_str(row.title) || '—'}
+          bodyClass={rowTilePad}
+        >
           <div className={rowLead}>
             <IconBox size={44} color={BLUE}>
               <GlyphIcon icon={VideoCallRounded} size={22} color={BLUE} />

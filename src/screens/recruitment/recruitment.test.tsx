@@ -275,7 +275,7 @@ describe('RecruitmentApplicationScreen', () => {
     expect(screen.getByLabelText('یادداشت')).toHaveValue('حضوری')
     expect(screen.getByLabelText('معیارها (هر سطر: معیار|وزن)')).toHaveValue('فنی|2')
 
-    await user.click(screen.getByRole('button', { name: 'تاریخ' }))
+    await user.click(screen.getByRole('button', { name: /^تاریخ / }))
     await user.click(await screen.findByRole('button', { name: fa('تأیید') }))
     await user.click(screen.getByText('ثبت مصاحبه'))
     expect(await screen.findByText(fa('مصاحبه ثبت شد.'))).toBeInTheDocument()

@@ -10,6 +10,7 @@ import { oneLine } from '@/widgets/textLines'
 import { siteFa, siteInt, siteMap, siteStr } from '@/widgets/siteKit'
 import { rowClip } from '@/widgets/rowStyles'
 import { VirtualRows } from '@/widgets/virtualRows'
+import { UNSEEN } from '@/widgets/unseen'
 
 export const STAT_BLUE = palette.blue
 
@@ -56,7 +57,7 @@ export function StatCard({
   return (
     <AppCard>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', marginBottom: '8px' }}>
-        <Box component="h3" sx={{ flex: 1, margin: 0, fontSize: 14, fontWeight: 500, color: STAT_BLUE }}>
+        <Box component="h2" sx={{ flex: 1, margin: 0, fontSize: 14, fontWeight: 500, color: STAT_BLUE }}>
           {title}
         </Box>
         {hint !== '' && <Box sx={{ fontSize: 12, color: palette.grey }}>{hint}</Box>}
@@ -130,9 +131,10 @@ export function Bars({
   const m = Math.max(1, ...points.map(([, v]) => v))
   return (
     <StatCard title={title} hint={'بیشینه ' + siteFa(m)}>
-      <Box sx={{ height: 120, display: 'flex', alignItems: 'flex-end' }}>
+      {/* The columns are for the eye; a screen reader reads the figures from the list below. */}
+      <Box aria-hidden sx={{ height: 120, display: 'flex', alignItems: 'flex-end' }}>
         {points.map(([label, v], i) => (
-          <Tooltip key={i} title={`${label}: ${groupThousands(v)}`}>
+          <Tooltip key={i} title={`${label}: ${groupThousands(v)}`} describeChild>
             <Box
               data-testid="bar"
               sx={{
@@ -146,6 +148,11 @@ export function Bars({
           </Tooltip>
         ))}
       </Box>
+      <ul aria-label={title} style={UNSEEN}>
+        {points.map(([label, v], i) => (
+          <li key={i}>{`${label}: ${siteFa(v)}`}</li>
+        ))}
+      </ul>
     </StatCard>
   )
 }

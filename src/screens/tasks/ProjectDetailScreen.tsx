@@ -3,7 +3,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import Divider from '@mui/material/Divider'
-import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
 import MenuItem from '@mui/material/MenuItem'
 import { TextField } from '@/widgets/textField'
@@ -22,6 +21,7 @@ import type { ApiResult } from '@/core/api'
 import { PART_SEP, toFaDigits, toJalali } from '@/core/persianFormat'
 import { _map, _str, type JsonMap } from '@/models/readers'
 import { appNavigator } from '@/nav/navigator'
+import { ProgressLine } from '@/widgets/progressLine'
 import { ActionBar, ActionButton } from '@/widgets/actionBar'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
@@ -29,7 +29,7 @@ import { CenterSpinner, ErrorList } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import { oneLine } from '@/widgets/textLines'
-import { bottomSheetPaper, confirmDialog, pickStatus, showResultSnack } from '@/widgets/dialogs'
+import { BottomSheet, confirmDialog, pickStatus, SheetHeading, showResultSnack } from '@/widgets/dialogs'
 import { errorProps, useRefusedField } from '@/widgets/refusedField'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
@@ -38,7 +38,6 @@ import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import * as api from '@/screens/tasks/api'
 import {
   ACCENT,
-  Bar,
   CenterNote,
   _i,
   messageOf,
@@ -183,7 +182,7 @@ export function ProjectDetailScreen({ accent, id }: { accent: string; id: number
             </>
           )}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '10px' }}>
-            <Bar value={_i(data.progress) / 100} color={color} />
+            <ProgressLine value={_i(data.progress) / 100} color={color} label="پیشرفت پروژه" />
           </Box>
           <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '4px' }}>
             {toFaDigits(_i(data.progress)) +
@@ -358,9 +357,11 @@ function MemberSheet({
   const [role, setRole] = useState('member')
   const roleKnown = roles.some((r) => _str(r.code) === role)
   return (
-    <Drawer anchor="bottom" open onClose={saving.close} slotProps={{ paper: { sx: bottomSheetPaper } }}>
-      <Box role="dialog" aria-label="افزودن عضو" aria-busy={saving.busy} sx={{ padding: '16px' }}>
-        <Box sx={{ color: accent, fontSize: 16, fontWeight: 500, marginBottom: '8px' }}>افزودن عضو</Box>
+    <BottomSheet onClose={saving.close} busy={saving.busy}>
+      <Box sx={{ padding: '16px' }}>
+        <SheetHeading sx={{ color: accent, fontSize: 16, fontWeight: 500, marginBottom: '8px' }}>
+          افزودن عضو
+        </SheetHeading>
         <TextField
           select
           label="کاربر *"
@@ -404,7 +405,7 @@ function MemberSheet({
           افزودن
         </Button>
       </Box>
-    </Drawer>
+    </BottomSheet>
   )
 }
 
@@ -426,9 +427,11 @@ function MilestoneSheet({
     else void saving.save(() => write({ title, description, due }))
   }
   return (
-    <Drawer anchor="bottom" open onClose={saving.close} slotProps={{ paper: { sx: bottomSheetPaper } }}>
-      <Box role="dialog" aria-label="مایلستون جدید" aria-busy={saving.busy} sx={{ padding: '16px' }}>
-        <Box sx={{ color: accent, fontSize: 16, fontWeight: 500, marginBottom: '8px' }}>مایلستون جدید</Box>
+    <BottomSheet onClose={saving.close} busy={saving.busy}>
+      <Box sx={{ padding: '16px' }}>
+        <SheetHeading sx={{ color: accent, fontSize: 16, fontWeight: 500, marginBottom: '8px' }}>
+          مایلستون جدید
+        </SheetHeading>
         <TextField
           label="عنوان *"
           fullWidth
@@ -490,6 +493,6 @@ function MilestoneSheet({
           ثبت مایلستون
         </Button>
       </Box>
-    </Drawer>
+    </BottomSheet>
   )
 }

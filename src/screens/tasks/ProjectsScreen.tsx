@@ -18,7 +18,8 @@ import { ChoiceChips, ListTop, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { projectList, projectSummary } from '@/screens/tasks/api'
-import { ACCENT, Bar, _i, projectColor, projectStatusColor } from '@/screens/tasks/taskWidgets'
+import { ACCENT, _i, projectColor, projectStatusColor } from '@/screens/tasks/taskWidgets'
+import { ProgressLine } from '@/widgets/progressLine'
 import { ProjectDetailScreen } from '@/screens/tasks/ProjectDetailScreen'
 import { ProjectCreateScreen } from '@/screens/tasks/ProjectCreateScreen'
 import { useSteady } from '@/widgets/steady'
@@ -61,7 +62,12 @@ const ProjectTile = memo(function ProjectTile({
         </div>
         {_str(row.manager) && <div className={rowMeta}>{'مدیر: ' + _str(row.manager)}</div>}
         <div style={PROGRESS}>
-          <Bar value={total < 1 ? 0 : done / total} color={color} height={5} />
+          <ProgressLine
+            value={total < 1 ? 0 : done / total}
+            color={color}
+            height={5}
+            label={'وظایف انجام‌شدهٔ ' + (_str(row.name) || 'پروژه')}
+          />
           <div style={COUNT}>{toFaDigits(`${done}/${total}`)}</div>
           {overdue > 0 && <div style={OVERDUE}>{toFaDigits(overdue) + ' عقب‌افتاده'}</div>}
         </div>

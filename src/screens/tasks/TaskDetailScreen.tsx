@@ -25,7 +25,8 @@ import { openAttachmentBytes } from '@/core/attachOpen'
 import { numberBody, toFaDigits, toJalali, toJalaliDateTime, typedDigits } from '@/core/persianFormat'
 import { _str, isMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
-import { AppCard, StatusChip } from '@/widgets/cards'
+import { ProgressLine } from '@/widgets/progressLine'
+import { ActionRow, AppCard, StatusChip } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
 import { CenterSpinner, ErrorList } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
@@ -41,7 +42,6 @@ import { pickTaskFiles, pickTaskOption, taskSection } from '@/widgets/pickFields
 import * as api from '@/screens/tasks/api'
 import {
   ACCENT,
-  Bar,
   CenterNote,
   EntryDialog,
   hoursText,
@@ -250,7 +250,7 @@ export function TaskDetailScreen({ id }: { accent: string; id: number }) {
           )}
           {_kv('پیشرفت', toFaDigits(h.progress) + '٪')}
           <Box sx={{ display: 'flex', marginTop: '4px' }}>
-            <Bar value={h.progress / 100} color={ACCENT} />
+            <ProgressLine value={h.progress / 100} color={ACCENT} label="پیشرفت وظیفه" />
           </Box>
         </Box>
         {h.description && (
@@ -356,7 +356,7 @@ export function TaskDetailScreen({ id }: { accent: string; id: number }) {
           <Tooltip title="حذف آیتم">
             <span>
               <IconButton
-                aria-label="حذف آیتم"
+                aria-label={`حذف آیتم «${c.title}»`}
                 size="small"
                 disabled={busy}
                 onClick={() =>
@@ -398,15 +398,13 @@ export function TaskDetailScreen({ id }: { accent: string; id: number }) {
     <AppCard padding="8px 12px">
       {d.attachments.length === 0 && <CenterNote text="فایلی پیوست نشده" />}
       {d.attachments.map((a) => (
-        <Box
+        <ActionRow
           key={a.id}
-          role="button"
-          tabIndex={0}
-          aria-label={a.name}
-          onClick={() => {
+          label={a.name}
+          onTap={() => {
             if (opening === 0) void _open(a)
           }}
-          sx={{ display: 'flex', alignItems: 'center', gap: '10px', padding: '6px 0', cursor: 'pointer' }}
+          style={ATTACHMENT}
         >
           {opening === a.id ? (
             <CircularProgress size={22} aria-label="در حال باز کردن" />
@@ -421,15 +419,12 @@ export function TaskDetailScreen({ id }: { accent: string; id: number }) {
               {[a.size_fa, a.uploader, toJalaliDateTime(a.created_at)].filter((t) => t !== '').join('، ')}
             </Muted>
           </Box>
-          {a.can_delete && (
-            <Box onClick={(e) => e.stopPropagation()}>
-              {del(
-                'حذف',
-                () => void _confirmRun('حذف فایل', 'این فایل حذف شود؟', () => api.taskAttachmentDelete(a.id)),
-              )}
-            </Box>
-          )}
-        </Box>
+          {a.can_delete &&
+            del(
+              `حذف فایل «${a.name}»`,
+              () => void _confirmRun('حذف فایل', 'این فایل حذف شود؟', () => api.taskAttachmentDelete(a.id)),
+            )}
+        </ActionRow>
       ))}
     </AppCard>
   )
@@ -487,7 +482,7 @@ export function TaskDetailScreen({ id }: { accent: string; id: number }) {
             </Box>
             {t.can_delete &&
               del(
-                'حذف',
+                `حذف زمان ثبت‌شده ${toJalaliDateTime(t.started_at)}`,
                 () =>
                   void _confirmRun('حذف زمان', 'این زمان ثبت‌شده حذف شود؟', () => api.taskTimeDelete(t.id)),
               )}
@@ -536,7 +531,7 @@ export function TaskDetailScreen({ id }: { accent: string; id: number }) {
             </Box>
             {c.can_delete &&
               del(
-                'حذف',
+                `حذف پیام ${c.author}`,
                 () => void _confirmRun('حذف پیام', 'این پیام حذف شود؟', () => api.taskCommentDelete(c.id)),
               )}
           </Box>
@@ -599,7 +594,7 @@ export function TaskDetailScreen({ id }: { accent: string; id: number }) {
             ? [<HeaderIcon key="e" icon={EditRounded} tip="ویرایش" onTap={() => void _edit()} />]
             : []),
           ...(detail.can_delete
-            ? [<HeaderIcon key="d" icon={DeleteRounded} tip="حذف" onTap={() => void _delete()} />]
+            ? [<HeaderIcon key="d" icon={DeleteRounded} tip="حذف وظیفه" onTap={() => void _delete()} />]
             : []),
         ]
       : []
@@ -670,3 +665,5 @@ function ManualTimeDialog({ write }: { write: DialogWrite<ManualTime> }) {
     </EntryDialog>
   )
 }
+
+const ATTACHMENT = { display: 'flex', alignItems: 'center', gap: '10px', padding: '6px 0' } as const

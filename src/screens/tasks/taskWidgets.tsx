@@ -5,7 +5,7 @@ import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
-import { type CSSProperties, type ReactNode } from 'react'
+import { type ReactNode } from 'react'
 import type { ApiResult } from '@/core/api'
 import { _fileName, _bool, _int, _map, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
@@ -317,20 +317,6 @@ export function CenterNote({ text }: { text: string }) {
     <Box sx={{ textAlign: 'center', color: kitColors.muted, fontSize: 13, padding: '12px 0' }}>{text}</Box>
   )
 }
-
-/** A thin progress bar with rounded ends. */
-export function Bar({ value, color, height = 6 }: { value: number; color: string; height?: number }) {
-  const pct = Math.max(0, Math.min(1, Number.isFinite(value) ? value : 0)) * 100
-  return (
-    <div role="progressbar" aria-valuenow={Math.round(pct)} style={{ ...BAR, height }}>
-      <div style={{ ...BAR_FILL, width: `${pct}%`, background: color }} />
-    </div>
-  )
-}
-
-// Plain elements: a list draws a bar in each of its rows.
-const BAR: CSSProperties = { borderRadius: 6, background: kitColors.border, overflow: 'hidden', flex: 1 }
-const BAR_FILL: CSSProperties = { height: '100%', borderRadius: 6 }
 
 /** The text under "message" of a write's answer. */
 export const messageOf = (data: unknown): string => (isMap(data) ? _str(data.message) : '')

@@ -187,7 +187,12 @@ const FormTile = memo(function FormTile({
     .join('، ')
   return (
     <div className={rowPad}>
-      <AppCard accent={kitColors.blue} onTap={() => onOpen(row)} bodyClass={rowCardPad}>
+      <AppCard
+        accent={kitColors.blue}
+        onTap={() => onOpen(row)}
+        label={_str(row.business) || '—'}
+        bodyClass={rowCardPad}
+      >
         <div className={rowLine} style={TOP}>
           <div className={rowFill}>
             <div className={rowName} style={TITLE}>

@@ -54,7 +54,7 @@ describe('HrContractFormScreen', () => {
     await choose(user, 'پرسنل *', 0)
     expect(employee).not.toHaveAttribute('aria-invalid', 'true')
     await user.click(save)
-    expect(screen.getByRole('button', { name: 'تاریخ شروع *' })).toHaveAttribute('aria-invalid', 'true')
+    expect(screen.getByRole('button', { name: /^تاریخ شروع \*/ })).toHaveAttribute('aria-invalid', 'true')
   })
 
   it('shows only the latest wage preview, and the save question names that wage', async () => {
@@ -62,7 +62,7 @@ describe('HrContractFormScreen', () => {
     const grades = data.grades as Json[]
     const { user } = showScreen(<HrContractFormScreen lookups={data} />)
     await choose(user, 'پرسنل *', 0)
-    await user.click(screen.getByRole('button', { name: 'تاریخ شروع *' }))
+    await user.click(screen.getByRole('button', { name: /^تاریخ شروع \*/ }))
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'تأیید' }))
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
     // The first grade answers slowly; the second, picked right after, answers first.
