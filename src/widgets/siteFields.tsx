@@ -301,7 +301,7 @@ export function SiteFieldsForm({ set, readOnly = false }: { set: SiteFieldSet; r
                     set.texts[k] = e.target.value
                     redraw()
                   }}
-                  placeholder={f.type === 'color' ? kitColors.blue : f.default || undefined}
+                  placeholder={f.type === 'color' ? '#2563eb' : f.default || undefined}
                   fullWidth
                   size="small"
                   margin="dense"
