@@ -294,19 +294,19 @@ describe('bodies in flight', () => {
     const holds = Array.from({ length: 100 }, () =>
       held(api, 'POST', '/archive/upload', 64 * 1024, 64 * 1024 - 1, token),
     )
-    const refused = await Promise.race([
-      Promise.all(holds.slice(16).map((h) => h.status)),
-      new Promise((_, failed) => setTimeout(() => failed(new Error('no 503 in time')), 2000)),
-    ])
-    expect(refused).toEqual(Array(84).fill(503))
-    expect(holds.slice(16).map((h) => h.retry())).toEqual(Array(84).fill('5'))
+    // Sixteen fit the bound; which sixteen depends on the order their heads arrive in.
+    const answered: typeof holds = []
+    for (const h of holds) void h.status.then(() => answered.push(h))
+    await expect.poll(() => answered.length, { timeout: 2000 }).toBe(84)
+    expect(await Promise.all(answered.map((h) => h.status))).toEqual(Array(84).fill(503))
+    expect(answered.map((h) => h.retry())).toEqual(Array(84).fill('5'))
     expect(budget.used).toBe(16 * 64 * 1024)
     // A body with no declared length is counted as it comes.
     const streamed = await streamPost(api, 64, '/archive/upload', token)
     expect([streamed.status, streamed.written < 4 * 1024 * 1024]).toEqual([503, true])
     const busy = await post(api, '/tasks/tasks/1/attachments', fileBody(300_000), token)
     expect([busy.status, ((await busy.json()) as { detail: string }).detail]).toEqual([503, BUSY])
-    for (const h of holds.slice(0, 16)) h.drop()
+    for (const h of holds) if (!answered.includes(h)) h.drop()
     await expect.poll(() => budget.used).toBe(0)
     expect((await post(api, '/tasks/tasks/1/attachments', fileBody(300_000), token)).status).toBe(200)
     expect(budget.used).toBe(0)
