@@ -3,7 +3,7 @@
  * drawn in reads at 4.5:1 on every ground in `TEXT_GROUNDS` (the kit's colour test checks it).
  */
 
-export const kitColors = {
+const TOKENS = {
   // The accent and its pressed and deep shades.
   blue: '#2563EB',
   darkBlue: '#1D4ED8',
@@ -56,7 +56,10 @@ export const kitColors = {
   chartPurple: '#8E44AD',
 } as const
 
-export type KitColor = keyof typeof kitColors
+export type KitColor = keyof typeof TOKENS
+
+// Typed as plain strings: a variable that starts from one token may take another.
+export const kitColors: { readonly [K in KitColor]: string } = TOKENS
 
 /** The tokens text is drawn in. */
 export const TEXT_TOKENS: readonly KitColor[] = [
