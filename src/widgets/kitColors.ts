@@ -46,11 +46,12 @@ const TOKENS = {
   amberSoft: '#FFF6E0',
   purpleSoft: '#F3EDFE',
   greySoft: '#EEF2F7',
-  // Fills that carry no text: glows, bars of charts, the desk calendar's Fridays on the dark wallpaper.
-  amberGlow: '#F59E0B',
+  // Fills that carry no text (glows, dots and bars, some on the dark wallpaper) and the desk calendar's
+  // Fridays there.
+  amberFill: '#F59E0B',
   lightRed: '#FCA5A5',
   chartGreen: '#2FB18F',
-  chartGrey: '#8592A6',
+  greyFill: '#8592A6',
   chartRed: '#E05260',
   chartBlue: '#2F7FC1',
   chartPurple: '#8E44AD',

@@ -89,9 +89,9 @@ it('names the Gregorian months a Jalali month covers, with the later year only',
 it.each([
   ['six digits', '#047857', '#047857'],
   ['no hash, lower case', 'abcdef', '#abcdef'],
-  ['three digits', '#FFF', kitColors.lightGrey],
-  ['a colour name', 'red', kitColors.lightGrey],
-  ['empty', '', kitColors.lightGrey],
+  ['three digits', '#FFF', kitColors.greyFill],
+  ['a colour name', 'red', kitColors.greyFill],
+  ['empty', '', kitColors.greyFill],
 ])('event colour from %s', (_n, v, want) => {
   expect(eventColor(v)).toBe(want)
 })

@@ -82,7 +82,7 @@ export function gregorianSubtitle(y: number, m: number): string {
 /** Six hex digits (with or without "#", either case) give that colour; anything else slate. */
 export function eventColor(color: string): string {
   const s = color.replace(/#/g, '')
-  return /^[0-9a-fA-F]{6}$/.test(s) ? `#${s}` : kitColors.lightGrey
+  return /^[0-9a-fA-F]{6}$/.test(s) ? `#${s}` : kitColors.greyFill
 }
 
 /** Events by day number from a month answer; days without events are left out. */
@@ -394,7 +394,7 @@ function DayCell(props: {
           height: 4,
           marginTop: 2,
           borderRadius: '50%',
-          background: hasEvents ? kitColors.amber : 'transparent',
+          background: hasEvents ? kitColors.amberFill : 'transparent',
         }}
       />
     </Tap>

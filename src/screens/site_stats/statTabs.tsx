@@ -106,7 +106,7 @@ export function PagesTab({ data }: TabProps) {
         <Rank rows={siteList(data.entries)} color={kitColors.chartGreen} label={byLabel} />
       </StatCard>
       <StatCard title="صفحه خروج" hint="آخرین صفحه هر نشست">
-        <Rank rows={siteList(data.exits)} color={kitColors.chartGrey} label={byLabel} />
+        <Rank rows={siteList(data.exits)} color={kitColors.greyFill} label={byLabel} />
       </StatCard>
       {missing.length > 0 && (
         <StatCard title="صفحه‌های پیدانشده (۴۰۴)" hint="پیوند شکسته">
@@ -262,7 +262,7 @@ export function AudienceTab({ data, labels }: TabProps) {
           </StatCard>
           {countries.length > 1 && (
             <StatCard title="کشور">
-              <Rank rows={countries} color={kitColors.chartGrey} />
+              <Rank rows={countries} color={kitColors.greyFill} />
             </StatCard>
           )}
         </>
@@ -360,7 +360,7 @@ export function BehaviorTab({ data, labels }: TabProps) {
             <Fragment key={i}>
               <Divider sx={{ margin: '10px 0 6px' }} />
               <Box sx={{ ...small, marginBottom: '4px' }}>{eventLabel(e)}</Box>
-              <Rank rows={rows.slice(0, 4)} color={kitColors.chartGrey} />
+              <Rank rows={rows.slice(0, 4)} color={kitColors.greyFill} />
             </Fragment>
           )
         })}

@@ -115,8 +115,8 @@ export function WarnBox({ children, icon }: { children: ReactNode; icon?: Glyph 
         alignItems: 'flex-start',
         padding: '10px 12px',
         borderRadius: '10px',
-        background: withAlpha(kitColors.amberGlow, 0.1),
-        border: `1px solid ${withAlpha(kitColors.amberGlow, 0.35)}`,
+        background: withAlpha(kitColors.amberFill, 0.1),
+        border: `1px solid ${withAlpha(kitColors.amberFill, 0.35)}`,
         color: kitColors.slateDark,
         fontSize: 13,
       }}

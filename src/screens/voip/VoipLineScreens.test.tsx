@@ -148,6 +148,9 @@ describe('campaigns', () => {
     const posts = () => sent.filter((r) => r.path === '/voip/api/campaigns').length
     await user.click(screen.getByRole('button', { name: 'ذخیره' }))
     await waitFor(() => expect(posts()).toBe(1))
+    // The refusal names both pickers by the server's words for them: its reason stands under each.
+    const reasons = await screen.findAllByText('یک صدا یا پیام صوتی انتخاب کنید.', { selector: 'p' })
+    expect(reasons).toHaveLength(2)
     await user.click(screen.getAllByRole('combobox')[0])
     await user.click(await screen.findByRole('option', { name: 'خوشامد' }))
     expect(screen.getByLabelText('نام کمپین')).toHaveValue('جشنواره')
