@@ -52,7 +52,7 @@ export function ContractTemplateEditScreen({ accent, id }: { accent: string; id:
   const [busy, setBusy] = useState(false)
   // Whether anything was typed since the last load, so leaving can ask first.
   const dirty = useRef(false)
-  const { alive, loading, error, load } = useScreenLoad(
+  const { alive, loading, error, failure, load } = useScreenLoad(
     () => contractTemplateDetail(id),
     (data) => {
       const t = isMap(data.template) ? data.template : {}
@@ -142,13 +142,14 @@ export function ContractTemplateEditScreen({ accent, id }: { accent: string; id:
               key="add"
               icon={PlaylistAddRounded}
               label="ماده تازه"
-              onTap={loading ? undefined : () => change((l) => [...l, clauseOf('', '', [])])}
+              onTap={loading || error ? undefined : () => change((l) => [...l, clauseOf('', '', [])])}
             />,
           ]}
         />
       }
       bottom={
-        loading ? undefined : (
+        // No save over a failed read: the empty form would be posted over the template.
+        loading || error ? undefined : (
           <SaveBar
             label="ذخیره قالب"
             busyLabel="در حال ذخیره…"
@@ -160,7 +161,7 @@ export function ContractTemplateEditScreen({ accent, id }: { accent: string; id:
       }
       scroll={false}
     >
-      <LoadedCards loading={loading} error={error} load={load}>
+      <LoadedCards loading={loading} error={error} failure={failure} load={load}>
         <AppCard>
           <TextFieldRow label="نام قالب *" value={name} onChange={edit(setName)} />
           <TemplateMeta

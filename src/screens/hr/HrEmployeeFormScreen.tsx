@@ -308,14 +308,17 @@ export function HrEmployeeFormScreen({ id }: { accent: string; id: number }) {
       <ScreenFrame
         header={<SimpleHeader title={edit ? 'ویرایش پرونده' : 'افزودن پرسنل'} />}
         bottom={
-          <SaveBar
-            label={edit ? 'ذخیره تغییرات' : 'ثبت پرسنل'}
-            busy={saving}
-            busyLabel="در حال ثبت…"
-            disabled={loading}
-            onSave={() => void _save()}
-            icon={CheckRounded}
-          />
+          // No save over a failed read: the empty fields would be saved over the record.
+          error ? undefined : (
+            <SaveBar
+              label={edit ? 'ذخیره تغییرات' : 'ثبت پرسنل'}
+              busy={saving}
+              busyLabel="در حال ثبت…"
+              disabled={loading}
+              onSave={() => void _save()}
+              icon={CheckRounded}
+            />
+          )
         }
       >
         {body}

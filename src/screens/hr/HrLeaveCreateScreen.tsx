@@ -207,13 +207,15 @@ export function HrLeaveCreateScreen({ employeeId: preset }: { accent: string; em
       <ScreenFrame
         header={<SimpleHeader title="درخواست مرخصی" />}
         bottom={
-          <SaveBar
-            label="ثبت درخواست"
-            busy={saving}
-            busyLabel="در حال ثبت…"
-            onSave={() => void _save()}
-            icon={CheckCircleRounded}
-          />
+          loadError ? undefined : (
+            <SaveBar
+              label="ثبت درخواست"
+              busy={saving}
+              busyLabel="در حال ثبت…"
+              onSave={() => void _save()}
+              icon={CheckCircleRounded}
+            />
+          )
         }
       >
         {body}

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react'
+import { memo, useRef, useState, type CSSProperties } from 'react'
 import IconButton from '@mui/material/IconButton'
 import InputBase from '@mui/material/InputBase'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
@@ -14,7 +14,7 @@ import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { AppCard, CounterCard, StatusChip } from '@/widgets/cards'
-import { EmptyList, CenterSpinner } from '@/widgets/listStates'
+import { EmptyList, CenterSpinner, ErrorList } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
 import { HeaderIcon } from '@/widgets/headerActions'
@@ -23,7 +23,7 @@ import { TabStrip } from '@/widgets/tabStrip'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { RowMenu, type RowMenuEntry } from '@/widgets/rowMenu'
 import { rowPad, rowTwoLines } from '@/widgets/rowStyles'
-import { pullReloads } from '@/widgets/listKit'
+import { pullReloads, useSummary, type SummaryFailure } from '@/widgets/listKit'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
 import {
   notifDelete,
@@ -66,6 +66,8 @@ interface Filters {
   search: string
 }
 
+const NO_OPTIONS: ReadonlyMap<string, string> = new Map()
+
 /** The notification inbox: counters, all and unread tabs, filters, search and per-row actions. */
 export function NotificationsScreen({ title, accent }: EntryProps) {
   const route = useRoute()
@@ -73,10 +75,8 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
   const [filters, setFilters] = useState<Filters>({ period: 'today', type: '', read: '', search: '' })
   const filtersRef = useRef(filters)
   const [box, setBox] = useState('')
-  const [stats, setStats] = useState<JsonMap>({})
-  const [types, setTypes] = useState<Map<string, string>>(() => new Map())
-  const [periods, setPeriods] = useState<Map<string, string>>(() => new Map())
   const [unreadRows, setUnreadRows] = useState<JsonMap[]>([])
+  const [unreadFailed, setUnreadFailed] = useState<SummaryFailure | null>(null)
   const [unreadLoading, setUnreadLoading] = useState(false)
   const unreadTabRef = useRef(unreadTab)
   unreadTabRef.current = unreadTab
@@ -90,31 +90,35 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
     parseItem: (row) => row,
   })
 
-  const loadSummary = async () => {
-    const res = await notifSummary()
-    if (!route.isMounted() || !res.ok || !isMap(res.data)) return
-    setStats(isMap(res.data.stats) ? { ...res.data.stats } : {})
-    setTypes(_opts(res.data.types))
-    setPeriods(_opts(res.data.periods))
-  }
+  // The counters and the filters' choices come with the summary.
+  const summary = useSummary(notifSummary, (stats, answer) => ({
+    stats,
+    types: _opts(answer.types),
+    periods: _opts(answer.periods),
+  }))
+  const { loadSummary } = summary
+  const stats: JsonMap = summary.stats?.stats ?? {}
+  const types = summary.stats?.types ?? NO_OPTIONS
+  const periods = summary.stats?.periods ?? NO_OPTIONS
+  const unreadFail = unreadFailed ?? summary.failed
 
   const loadUnread = async () => {
     setUnreadLoading(true)
     const res = await notifUnread()
     if (!route.isMounted()) return
     setUnreadLoading(false)
-    setUnreadRows(res.ok && isMap(res.data) ? _maps(res.data.items) : [])
+    const ok = res.ok && isMap(res.data)
+    setUnreadRows(ok ? _maps((res.data as JsonMap).items) : [])
+    setUnreadFailed(
+      ok ? null : { error: res.error || 'خطا در دریافت اطلاعات', failure: res.ok ? 'server' : res.failure },
+    )
   }
 
   const reload = async () => {
     await Promise.all([unreadTabRef.current ? loadUnread() : list.refresh(), loadSummary()])
   }
 
-  // Opening: page 1 is asked for by the list itself; the counters beside it.
-  useEffect(() => {
-    void loadSummary()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  // Opening: page 1 is asked for by the list itself; the counters beside it, by their hook.
 
   const applyFilters = (patch: Partial<Filters>) => {
     const next = { ...filtersRef.current, ...patch }
@@ -277,13 +281,15 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {!unreadTab ? (
           <PagedList
-            list={pullReloads(list, reload)}
+            list={pullReloads(list, reload, summary)}
             estimateSize={96}
             empty={{ icon: NotificationsNoneRounded, text: 'اعلانی نیست' }}
             renderItem={(row) => <div className={rowPad}>{tile(row, _str(row.created_at))}</div>}
           />
         ) : unreadLoading ? (
           <CenterSpinner />
+        ) : unreadFail ? (
+          <ErrorList message={unreadFail.error} failure={unreadFail.failure} onRetry={() => void reload()} />
         ) : unreadRows.length === 0 ? (
           <EmptyList icon={MarkEmailReadRounded} text="اعلان خوانده‌نشده‌ای نیست" />
         ) : (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import Box from '@mui/material/Box'
 import Checkbox from '@mui/material/Checkbox'
 import FormControlLabel from '@mui/material/FormControlLabel'
@@ -10,7 +10,7 @@ import { SendIcon } from '@/widgets/sendIcon'
 import { fileObject } from '@/core/fileBodies'
 import { _int, _maps, _str, type JsonMap } from '@/models/readers'
 import { AppCard } from '@/widgets/cards'
-import { CenterSpinner } from '@/widgets/listStates'
+import { CenterSpinner, ErrorList } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
 import { showResultSnack } from '@/widgets/dialogs'
@@ -57,11 +57,6 @@ export function TicketCreateScreen(_: { accent: string }) {
   const internalOk = loader.data?.[INTERNAL_FLAG] === true
   const [files, setFiles] = useState<PickedFile[]>([])
 
-  // The form stays usable without its lists: a failed load is only told.
-  useEffect(() => {
-    if (loader.error) showResultSnack(false, '', loader.error)
-  }, [loader.error])
-
   const _save = async () => {
     if (saving) return
     const s = subject.trim()
@@ -105,7 +100,8 @@ export function TicketCreateScreen(_: { accent: string }) {
       header={<SimpleHeader title="ایجاد تیکت جدید" />}
       scroll={!loading}
       bottom={
-        loading ? undefined : (
+        // A failed read offers its retry, not a form without its lists.
+        loading || loader.error ? undefined : (
           <SaveBar
             label="ارسال تیکت"
             busyLabel="در حال ثبت…"
@@ -118,6 +114,8 @@ export function TicketCreateScreen(_: { accent: string }) {
     >
       {loading ? (
         <CenterSpinner />
+      ) : loader.error ? (
+        <ErrorList message={loader.error} failure={loader.failure} onRetry={() => void loader.load()} />
       ) : (
         <Box sx={{ padding: '12px' }}>
           <SectionTitle title="مشخصات تیکت" />
