@@ -1,6 +1,8 @@
 // The demo server under writes from many clients at once: short writes, then writes carrying a text
-// at its bound (100,000 characters of real mixed text), each stream for the same time, so that the
-// cost of the rules that read every write shows as the ratio of the two rates.
+// at its bound (100,000 characters of real text in many scripts), each stream for the same time, so
+// that the cost of the rules that read every write shows as the ratio of the two rates; then the
+// bodies built to make those rules slow, each timed to its answer.
+import { mixedText } from './mixedText.mjs'
 import { load } from './modules.mjs'
 
 const CLIENTS = Number(process.env.BENCH_SERVER_CLIENTS ?? 50)
@@ -8,27 +10,6 @@ const SECONDS = Number(process.env.BENCH_SERVER_SECONDS ?? 5)
 const BOUND = 100_000
 // Stops a stream however fast the server is.
 const MAX_WRITES = 200_000
-
-// Persian with its joiners, English, digits and punctuation, and now and then an emoji.
-const WORDS = ['می‌خواهم', 'نامه‌ها', 'گزارش', 'فروش', 'ماهانه', 'invoice', 'report', 'کتاب‌های', 'تأیید']
-const MORE = ['شده', 'است', '«خوب»،', '۱۴۰۵/۰۱/۱۰', 'آن‌ها', 'meeting', 'notes', '12,500', 'می‌شود.']
-const EMOJI = ['👍🏽', '🙂', '❤️', '🎉', '👨‍👩‍👧']
-
-/** Real mixed text of exactly `n` characters as a user counts them. */
-function mixedText(n) {
-  const counter = new Intl.Segmenter('fa', { granularity: 'grapheme' })
-  const count = (t) => Array.from(counter.segment(t)).length
-  const words = [...WORDS, ...MORE]
-  const pieces = []
-  let have = 0
-  for (let i = 0; have < n - 20; i++) {
-    const word = i % 89 === 0 ? EMOJI[i % EMOJI.length] : words[(i * 7) % words.length]
-    const piece = word + (i % 17 === 16 ? '\n' : ' ')
-    pieces.push(piece)
-    have += count(piece)
-  }
-  return pieces.join('') + 'a'.repeat(n - have)
-}
 
 const percentile = (xs, p) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -54,15 +35,63 @@ async function stream(url, headers, body) {
   return { rate: times.length / seconds, p99: percentile(times, 99), writes: times.length }
 }
 
-/** The two streams against the demo server at `origin`, and their figures beside each other. */
+async function signIn(api, mobile) {
+  const post = (path, body) =>
+    fetch(api + path, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
+  await post('/auth/request-otp', { mobile })
+  const { token } = await post('/auth/verify-otp', { mobile, code: process.env.DEMO_OTP ?? '123456' })
+  return { authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }
+}
+
+// A letter at the marks limit, then plain units each a character of its own: 99,001 characters.
+const HOSTILE = 'ب' + '\u0650'.repeat(30) + '\u0085aa'.repeat(33_000)
+const PLAIN_WRITE = { title: 'راهنما', content: HOSTILE, more: Array(14).fill(HOSTILE) }
+const HOSTILE_WRITES = [
+  [
+    '200 in one ticket',
+    '/tickets/create',
+    { subject: 'پشتیبانی', message: HOSTILE, more: Array(199).fill(HOSTILE) },
+    1,
+  ],
+  ['15 in one plain write', '/knowledge-base/create', PLAIN_WRITE, 1],
+  ['15 in one plain write, 8 at once', '/knowledge-base/create', PLAIN_WRITE, 8],
+]
+
+/** Each hostile body sent by the staff member, timed to its answer, with a short read beside it. */
+async function hostileBodies(api) {
+  const headers = await signIn(api, '09120000002')
+  const rows = []
+  for (const [what, path, body, times] of HOSTILE_WRITES) {
+    const text = JSON.stringify(body)
+    const started = performance.now()
+    const sent = Array.from({ length: times }, async () => {
+      const res = await fetch(api + path, { method: 'POST', headers, body: text })
+      await res.arrayBuffer()
+      return res.status
+    })
+    // Another client's read, sent once the bodies are on their way.
+    await new Promise((done) => setTimeout(done, 20))
+    const asked = performance.now()
+    await (await fetch(api + '/auth/session', { headers })).arrayBuffer()
+    const waited = performance.now() - asked
+    const statuses = await Promise.all(sent)
+    rows.push({
+      what,
+      mb: Buffer.byteLength(text) / 1e6,
+      ms: performance.now() - started,
+      waited,
+      statuses,
+    })
+  }
+  return rows
+}
+
+/** The two streams against the demo server at `origin`, their figures beside each other, then the hostile bodies. */
 export async function benchServer(origin) {
   const api = `${origin}/halvex/api`
   const post = (path, body, headers = {}) =>
     fetch(api + path, { method: 'POST', body: JSON.stringify(body), headers }).then((r) => r.json())
-  const mobile = '09120000001'
-  await post('/auth/request-otp', { mobile })
-  const { token } = await post('/auth/verify-otp', { mobile, code: process.env.DEMO_OTP ?? '123456' })
-  const headers = { authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }
+  const headers = await signIn(api, '09120000001')
   // Each stream saves the same article again, so the server's data stays the same size.
   const { id } = await post(
     '/knowledge-base/create',
@@ -88,7 +117,17 @@ export async function benchServer(origin) {
       `| ${name.padEnd(40)} | ${s.rate.toFixed(0).padStart(8)} | ${`${Math.round(s.p99)} ms`.padStart(8)} | ${String(s.writes).padStart(6)} |`,
     )
   console.log(
-    `At the bound ${ratio.toFixed(2)}× the short writes' rate (goal: at least 0.10), p99 ` +
+    `At the bound ${ratio.toFixed(3)}× the short writes' rate (goal: at least 0.05), p99 ` +
       `${Math.round(long.p99)} ms (goal: under 2000 ms).`,
   )
+  const hostile = await hostileBodies(api)
+  console.log(`\nHostile bodies of «ب» + 30 kasras + («\\u0085aa» × 33,000), sent by the staff member\n`)
+  console.log('| body                                 |      MB | answered | a read beside it | status |')
+  console.log('|--------------------------------------|---------|----------|------------------|--------|')
+  for (const h of hostile)
+    console.log(
+      `| ${h.what.padEnd(36)} | ${h.mb.toFixed(1).padStart(7)} | ${`${Math.round(h.ms)} ms`.padStart(8)} | ` +
+        `${`${Math.round(h.waited)} ms`.padStart(16)} | ${[...new Set(h.statuses)].join(',').padStart(6)} |`,
+    )
+  console.log('Goal: each answered within 1000 ms.')
 }

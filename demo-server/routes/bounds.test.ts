@@ -3,8 +3,17 @@ import { noZwnj } from '@/test/persian'
 import { createDemoApp } from '../app'
 import { DemoRouter, DemoState } from '../core'
 import { signedIn } from '../testSession'
+import { readFile } from './fileContent'
 import { registerAll } from './index'
-import { CHAR_POINTS_MAX, DEPTH_MAX, LONG_TEXT_MAX, overLength, textFault, TOO_DEEP } from './routeKit'
+import {
+  CHAR_POINTS_MAX,
+  DEPTH_MAX,
+  LONG_TEXT_MAX,
+  overLength,
+  TEXT_BYTES_MAX,
+  textFault,
+  TOO_DEEP,
+} from './routeKit'
 
 type Json = Record<string, unknown>
 const detail = (a: { json?: unknown }) => String((a.json as Json | undefined)?.detail)
@@ -771,5 +780,122 @@ describe('keys and nesting', () => {
       expect(r.status, path).toBe(422)
       expect(detail(r), path).toBe(TOO_DEEP)
     }
+  })
+})
+
+describe('vowels that join one another', () => {
+  // Kirat Rai's vowel signs join as Hangul's vowels do: a run of them is one character.
+  const KIRAT_RAI = '\u{16D63}\u{16D67}\u{16D68}\u{16D69}\u{16D6A}'
+  const csv = (name: string) => Buffer.from(`نام,موبایل\n${name},09127770002`).toString('base64')
+  type Write = [string, string, (t: string) => [string, Json], string, string]
+  const WRITES: Write[] = [
+    ['a form title', ADMIN, (title) => ['/forms/create', { title }], 'عنوان', '/forms/list'],
+    [
+      'a ticket message',
+      STAFF,
+      (message) => ['/tickets/create', { subject: 'موضوع', message }],
+      'متن',
+      '/tickets/tickets',
+    ],
+    [
+      'a name in a phonebook file',
+      ADMIN,
+      (name) => ['/sms/phonebook/import', { filename: 'c.csv', content_base64: csv(name), group_id: 0 }],
+      'نام',
+      '/sms/phonebook',
+    ],
+  ]
+  const RUNS: Array<[string, string]> = [
+    // As few units as a title's bound.
+    ['100 Kirat Rai vowel signs', '\u{16D63}'.repeat(100)],
+    ['50,000 Kirat Rai vowel signs of every kind', KIRAT_RAI.repeat(10_000)],
+    ['200 Hangul vowels', '\u1161'.repeat(200)],
+  ]
+  it.each(WRITES.flatMap((w) => RUNS.map(([what, run]) => [w[0], what, run, w] as const)))(
+    'refuses %s of %s as one character too long, and stores nothing',
+    async (_, _what, run, [, user, write, label, read]) => {
+      const as = await signedIn(createDemoApp(), user)
+      const r = await as.post(...write(run))
+      expect([r.status, noZwnj(detail(r)).replace(/^ردیف ۲: /, '')]).toEqual([422, SAYS.char(label)])
+      expect(JSON.stringify((await as.get(read)).json)).not.toContain(run.slice(0, 40))
+    },
+  )
+
+  it.each(WRITES)('takes %s of Kirat Rai letters, each with its vowel sign', async (_, user, write) => {
+    const as = await signedIn(createDemoApp(), user)
+    expect((await as.post(...write('\u{16D43}\u{16D63}\u{16D44}\u{16D67} \u{16D45}\u{16D6A}'))).status).toBe(
+      200,
+    )
+  })
+})
+
+describe('a text’s bytes', () => {
+  // Each is one character as a user counts them, of many bytes.
+  const FAMILY = '👨‍👩‍👧‍👦'
+  const WIDE = '👍' + '🏻'.repeat(31)
+  const bytes = (t: string) => Buffer.byteLength(JSON.stringify(t))
+  const SAYS_BYTES = (label: string) => `«${label}» بیش از ۱ مگابایت است.`
+
+  it.each<[string, string, string | null]>([
+    ['100,000 emoji families', FAMILY.repeat(100_000), SAYS_BYTES('توضیحات')],
+    ['8,200 characters of 32 code points', WIDE.repeat(8200), SAYS_BYTES('توضیحات')],
+    ['40,000 emoji families', FAMILY.repeat(40_000), null],
+    ['100,000 Persian letters with their marks', 'بِ'.repeat(100_000), null],
+    ['100,000 control characters, escaped in JSON', '\u0001'.repeat(100_000), null],
+  ])('judges a description of %s', (_, text, why) => {
+    expect(textFault({ title: 'کار', description: text })).toBe(why)
+  })
+
+  // Texts of exactly the limit's bytes in JSON, then one more, ending in what JSON writes in more
+  // bytes than one: a quote, a backslash, a line feed, a control, a lone surrogate, and others.
+  it.each(['"', '\\', '\n', '\u0001', '\ud800', '\udc00', 'é', 'ب', '😀', 'a'])(
+    'counts the bytes JSON writes for %j',
+    (tail) => {
+      const room = TEXT_BYTES_MAX - bytes(tail)
+      const text = WIDE.repeat(Math.floor(room / 128)) + 'a'.repeat(room % 128) + tail
+      expect(bytes(text)).toBe(TEXT_BYTES_MAX)
+      expect(textFault({ note: text })).toBeNull()
+      expect(textFault({ note: text + 'a' })).toBe(SAYS_BYTES('یادداشت'))
+    },
+  )
+})
+
+describe('a file’s Base64, as the file reader reads it', () => {
+  // Longer than any text bound, so the text rule refuses whatever it does not take for a file.
+  const B64 = Buffer.from('سلام، این یک فایل است.\n'.repeat(8000)).toString('base64')
+  const lines = (b64: string, eol: string) => b64.replace(/.{76}/g, `$&${eol}`)
+  it.each<[string, string]>([
+    ['in lines of 76 with CR LF', lines(B64, '\r\n')],
+    ['in lines of 76 with LF', lines(B64, '\n')],
+    ['with spaces between its groups', B64.replace(/.{4}/g, '$& ')],
+    ['without its padding', B64.slice(0, -1) + 'A'.repeat(3)],
+    [
+      'with its padding left out',
+      Buffer.from('ab'.repeat(80_000) + 'c')
+        .toString('base64')
+        .replace(/=+$/, ''),
+    ],
+    ['with a character Base64 has not', B64.slice(0, 1000) + '*' + B64.slice(1001)],
+    ['one digit past a whole group', B64 + 'QUJD' + 'Q'],
+    ['with padding inside', B64.slice(0, 400) + '==' + B64.slice(402)],
+  ])('judges a file %s as the reader does', (_, content_base64) => {
+    expect(content_base64.length).toBeGreaterThan(LONG_TEXT_MAX)
+    const file = { name: 'a.txt', content_base64 }
+    const taken = textFault({ title: 'کار', files: [file] }, 'by-key', true) === null
+    expect(taken).toBe(readFile(file) !== null)
+  })
+
+  it('stores a file sent in lines of 76 as its bytes', async () => {
+    const admin = await signedIn(createDemoApp(), ADMIN)
+    const body = { title: 'کار', priority: 'medium', project_id: 1 }
+    const file = { name: 'a.txt', content_base64: lines(B64, '\r\n') }
+    const r = await admin.post('/tasks/create', { ...body, files: [file] })
+    expect(r.status).toBe(200)
+    const task = (await admin.get(`/tasks/tasks/${(r.json as { id: number }).id}`)).json as {
+      attachments: Array<{ id: number; name: string }>
+    }
+    const stored = task.attachments.find((a) => a.name === 'a.txt')!
+    const got = await admin.get(`/tasks/attachments/${stored.id}/download`)
+    expect(Buffer.from(got.bytes!).equals(Buffer.from(B64, 'base64'))).toBe(true)
   })
 })

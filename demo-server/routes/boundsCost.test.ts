@@ -7,7 +7,8 @@ import { fileURLToPath } from 'node:url'
 import { noZwnj } from '@/test/persian'
 import { createDemoApp, UPLOAD_BODY_LIMIT, WRITE_BODY_LIMIT } from '../app'
 import { answerFailure, serveApi, setSafetyHeaders } from '../http'
-import { LONG_TEXT_MAX, overLength, textFault } from './routeKit'
+import { mixedText } from '../../bench/mixedText.mjs'
+import { LONG_TEXT_MAX, overLength, TEXT_BYTES_MAX, textFault } from './routeKit'
 
 // The title that once filled the server's heap: one character of 70,000 SARA AM, then letters.
 const CRASH = 'ก' + '\u0e33'.repeat(70_000) + 'a'.repeat(62_000)
@@ -65,15 +66,19 @@ describe('the text rule’s cost', () => {
     return Buffer.from(pieces.join('') + 'a'.repeat(LONG_TEXT_MAX - n)).toString()
   }
 
-  it('judges a write of real mixed text at its bound in a few milliseconds', () => {
-    const text = atBound()
+  it.each<[string, () => string, number]>([
+    ['Persian and English with a few emoji', atBound, 10],
+    ['Devanagari, Thai, flags and emoji families as much as Persian', () => mixedText(LONG_TEXT_MAX), 25],
+  ])('judges a write of real text at its bound in a few milliseconds: %s', (_, make, ms) => {
+    // Flat, as a parsed body holds it.
+    const text = Buffer.from(make()).toString()
     expect([overLength(text, LONG_TEXT_MAX), overLength(text + 'ب', LONG_TEXT_MAX)]).toEqual([false, true])
     const times = Array.from({ length: 7 }, () => {
       const started = performance.now()
       textFault({ title: 'گزارش', description: text })
       return performance.now() - started
     })
-    expect(Math.min(...times)).toBeLessThan(10)
+    expect(Math.min(...times)).toBeLessThan(ms)
   })
 
   // Bodies of many texts, each too short to break a bound, as large as a write admits.
@@ -120,7 +125,8 @@ describe('the text rule’s cost', () => {
   let server: Server | undefined
   afterEach(() => server?.close())
 
-  it('answers the crash title through HTTP at once, and the next request too', async () => {
+  /** The demo server over HTTP, and a user of it signed in. */
+  async function overHttp(mobile: string) {
     const app = createDemoApp()
     server = createServer((req, res) => {
       setSafetyHeaders(res, true)
@@ -132,24 +138,90 @@ describe('the text rule’s cost', () => {
     const api = `http://127.0.0.1:${(server.address() as AddressInfo).port}/halvex/api`
     const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
       fetch(api + path, { method: 'POST', body: JSON.stringify(body), headers })
-    const mobile = '09120000002'
     await post('/auth/request-otp', { mobile })
     const { token } = (await (await post('/auth/verify-otp', { mobile, code: '123456' })).json()) as {
       token: string
     }
     const auth = { authorization: `Bearer ${token}` }
+    return {
+      post: (path: string, body: unknown) => post(path, body, auth),
+      session: () => fetch(api + '/auth/session', { headers: auth }),
+    }
+  }
+  const detail = async (r: Response) => noZwnj(((await r.json()) as { detail: string }).detail)
 
+  it('answers the crash title through HTTP at once, and the next request too', async () => {
+    const staff = await overHttp('09120000002')
     const started = performance.now()
-    const r = await post(
-      '/expenses/create',
-      { title: CRASH, amount: 150000, expense_date: '2026-01-02', category_id: 1 },
-      auth,
-    )
+    const r = await staff.post('/expenses/create', {
+      title: CRASH,
+      amount: 150000,
+      expense_date: '2026-01-02',
+      category_id: 1,
+    })
     expect(performance.now() - started).toBeLessThan(2000)
     expect(r.status).toBe(422)
-    expect(noZwnj(((await r.json()) as { detail: string }).detail)).toBe(
-      noZwnj('«عنوان» نویسه‌ای بیش از اندازه بلند دارد.'),
-    )
-    expect((await fetch(api + '/auth/session', { headers: auth })).status).toBe(200)
+    expect(await detail(r)).toBe(noZwnj('«عنوان» نویسه‌ای بیش از اندازه بلند دارد.'))
+    expect((await staff.session()).status).toBe(200)
+  })
+
+  // A letter at the marks limit, then plain units each a character of its own: 99,001 characters,
+  // within every bound, that once made the rule segment three units at a time.
+  const HOSTILE = 'ب' + '\u0650'.repeat(30) + '\u0085aa'.repeat(33_000)
+  const article = (n: number) => ({
+    title: 'راهنما',
+    content: HOSTILE,
+    more: Array<string>(n - 1).fill(HOSTILE),
+  })
+  it.each<[string, string, unknown, number, number]>([
+    [
+      '200 hostile texts in one ticket',
+      '/tickets/create',
+      { subject: 'پشتیبانی', message: HOSTILE, more: Array<string>(199).fill(HOSTILE) },
+      1,
+      1000,
+    ],
+    ['15 hostile texts in a plain write of 2 MB', '/knowledge-base/create', article(15), 1, 1000],
+    ['8 of those writes at once', '/knowledge-base/create', article(15), 8, 4000],
+    [
+      'a text at its bound in many scripts',
+      '/knowledge-base/create',
+      { title: 'راهنما', content: mixedText(LONG_TEXT_MAX) },
+      1,
+      1000,
+    ],
+  ])('answers %s in time, and the next request too', async (_, path, body, times, ms) => {
+    const staff = await overHttp('09120000002')
+    const started = performance.now()
+    const answers = await Promise.all(Array.from({ length: times }, () => staff.post(path, body)))
+    expect(performance.now() - started).toBeLessThan(ms)
+    for (const r of answers) expect(r.status).toBeLessThan(500)
+    expect((await staff.session()).status).toBe(200)
+  })
+
+  it('takes a text of every script at its bound, and refuses one more character', async () => {
+    const admin = await overHttp('09120000001')
+    const text = mixedText(LONG_TEXT_MAX)
+    const kb = (content: string) => ({ title: 'راهنما', content, status: 'draft' })
+    expect((await admin.post('/knowledge-base/create', kb(text))).status).toBe(200)
+    const r = await admin.post('/knowledge-base/create', kb(text + 'ب'))
+    expect([r.status, await detail(r)]).toEqual([422, '«متن» حداکثر ۱۰۰٬۰۰۰ نویسه است.'])
+  })
+
+  // Emoji families are one character each and 25 bytes: half as many as the bound lets a
+  // description hold leave an edit no room for another such text.
+  const FAMILY = '👨‍👩‍👧‍👦'
+  it.each<[string, string, string | null]>([
+    ['50,000 emoji families', FAMILY.repeat(50_000), '«توضیحات» بیش از ۱ مگابایت است.'],
+    ['as many as a megabyte holds', FAMILY.repeat(Math.floor(TEXT_BYTES_MAX / 25) - 1), null],
+  ])('judges a task whose description is %s, and edits what it takes', async (_, description, why) => {
+    const admin = await overHttp('09120000001')
+    const task = { title: 'کار', priority: 'medium', project_id: 1, description }
+    const r = await admin.post('/tasks/create', task)
+    if (why) return expect([r.status, await detail(r)]).toEqual([422, why])
+    expect(r.status).toBe(200)
+    const { id } = (await r.json()) as { id: number }
+    const edit = await admin.post(`/tasks/tasks/${id}/edit`, { ...task, status: 'pending', progress: 0 })
+    expect(edit.status).toBe(200)
   })
 })

@@ -2,6 +2,7 @@
 import ipaddr from 'ipaddr.js'
 import { fail, type DemoHandler, type DemoRouter, type RouteOptions } from '../core'
 import { canManage } from '../seed/read'
+import { countFault, MARKS_MAX, type CountFault } from '@/core/graphemeCount'
 
 const FA_DIGITS = '۰۱۲۳۴۵۶۷۸۹'
 
@@ -178,310 +179,49 @@ export const NAME_MAX = 200
 export const SUBJECT_MAX = 1000
 export const LONG_TEXT_MAX = 100_000
 
-const GRAPHEMES = new Intl.Segmenter('fa', { granularity: 'grapheme' })
-
-/** The most marks one character carries: Unicode's stream-safe limit. */
-const MARKS_MAX = 30
-// Combining marks (variation selectors among them) and the two joiners, by code point, in the two
-// planes that hold them; tags and the variation selectors of plane 14 are marks too. Each rides on
-// the character before it. Built on first use: only a character longer than the limit is read.
-let marks: Uint8Array | undefined
-function isMark(cp: number): boolean {
-  if (!marks) {
-    marks = new Uint8Array(0x20000)
-    const mark = /[\p{M}\u200C\u200D]/u
-    for (let c = 0; c < marks.length; c++) if (mark.test(String.fromCodePoint(c))) marks[c] = 1
-  }
-  return cp < marks.length
-    ? marks[cp] === 1
-    : (cp >= 0xe0020 && cp <= 0xe007f) || (cp >= 0xe0100 && cp <= 0xe01ef)
-}
+/** The caps of one character, as the app's own cut holds them too. */
+export { CHAR_POINTS_MAX, MARKS_MAX } from '@/core/graphemeCount'
 
 /**
- * The most code points one character takes, however it is built: a letter with as many marks as
- * the limit lets it carry, and one more. Real text needs far fewer (an emoji family with skin
- * tones takes 11, a Tibetan stack or a Devanagari conjunct a handful).
+ * The most bytes a text takes in a write's JSON: half of a plain write's allowance, so that a
+ * text a route takes can be sent again, with the rest of its record, by the route that edits it.
  */
-export const CHAR_POINTS_MAX = 32
-// The UTF-16 units such a character may take: a text of more than `max` times as many units is
-// longer than `max` characters, whatever it holds.
-const CHAR_UNITS_MAX = 2 * CHAR_POINTS_MAX
-// The most units the segmenter is given at a time: under this Node each segment holds a copy of
-// the text it was cut from, so the text is never given whole. Far wider than a character may be.
-const WINDOW = 256
+export const TEXT_BYTES_MAX = 1_048_576
 
-// Units that make a character of their own: tab, line feed, printable ASCII, the letters, digits
-// and signs of Latin, Greek, Cyrillic, Hebrew and Arabic, punctuation. None rides on the character
-// before it, nor is prefixed to the one after, so a character holds at most one of them and two
-// side by side are two characters.
-const PLAIN = (() => {
-  const plain = new Uint8Array(0x10000)
-  // Marks, format controls (the signs prefixed to an Arabic number among them) and pictographs,
-  // which an emoji joiner takes into the character before.
-  const joins = /[\p{M}\p{Cf}\p{Extended_Pictographic}]/u
-  const ranges = [
-    [0x09, 0x0a],
-    [0x20, 0x7e],
-    [0xa0, 0x7ff],
-    [0x2010, 0x2027],
-    [0x2030, 0x205e],
-    [0xfb50, 0xfdff],
-    [0xfe70, 0xfefc],
-  ]
-  for (const [from, to] of ranges)
-    for (let c = from; c <= to; c++) if (!joins.test(String.fromCharCode(c))) plain[c] = 1
-  return plain
-})()
-// Units that ride on a plain letter or sign before them and end nowhere else: the marks of the
-// first plane and the two joiners. Read without the segmenter up to the marks limit.
-const RIDES = /[\p{Mn}\p{Me}\u200C\u200D]/u
-// Each unit's part in a run of plain text: a letter or a sign, which marks may ride on; a tab or a
-// line feed, which no mark rides on; a mark that rides on the letter before it; a pictograph,
-// which marks and skin tones ride on too; the first half of a surrogate pair; anything else.
-const OTHER = 0
-const LETTER = 1
-const BREAK = 2
-const RIDER = 3
-const PICTURE = 4
-const HIGH = 5
-const KIND = (() => {
-  const kind = new Uint8Array(0x10000)
-  const picture = /[\p{Extended_Pictographic}]/u
-  for (let c = 0; c < kind.length; c++) {
-    const ch = String.fromCharCode(c)
-    kind[c] =
-      PLAIN[c] === 1
-        ? c < 0x20
-          ? BREAK
-          : LETTER
-        : RIDES.test(ch)
-          ? RIDER
-          : (c & 0xfc00) === 0xd800
-            ? HIGH
-            : picture.test(ch)
-              ? PICTURE
-              : OTHER
-  }
-  return kind
-})()
-// The same of the code points past the first plane that real text holds: pictographs, skin tones,
-// and the tags and variation selectors that ride on them. Built on the first one read.
-let later: Uint8Array | undefined
-function laterKind(cp: number): number {
-  if (!later) {
-    later = new Uint8Array(0x10000)
-    const rides = /[\p{Grapheme_Extend}\p{Emoji_Modifier}]/u
-    const picture = /[\p{Extended_Pictographic}]/u
-    for (let c = 0; c < later.length; c++) {
-      const ch = String.fromCodePoint(0x10000 + c)
-      later[c] = rides.test(ch) ? RIDER : picture.test(ch) ? PICTURE : OTHER
-    }
-  }
-  if (cp < 0x20000) return later[cp - 0x10000]
-  return (cp >= 0xe0020 && cp <= 0xe007f) || (cp >= 0xe0100 && cp <= 0xe01ef) ? RIDER : OTHER
-}
-
-type TextFault = 'marks' | 'char' | 'length'
-
-/** Why one character is too big, or null: a run of marks past their limit, or too many code points. */
-function charFault(c: string): TextFault | null {
-  if (c.length <= MARKS_MAX) return null
-  let points = 0
-  let run = 0
-  for (let i = 0; i < c.length; i++) {
-    let cp = c.charCodeAt(i)
-    if ((cp & 0xfc00) === 0xd800 && (c.charCodeAt(i + 1) & 0xfc00) === 0xdc00)
-      cp = 0x10000 + ((cp - 0xd800) << 10) + (c.charCodeAt(++i) - 0xdc00)
-    points++
-    run = isMark(cp) ? run + 1 : 0
-    if (run > MARKS_MAX) return 'marks'
-  }
-  return points > CHAR_POINTS_MAX ? 'char' : null
-}
-
-// What a code point may do to the character around it, by the rules that keep two code points in
-// one character: take the one after it (a prefixed sign, a return before its line feed), ride on
-// the one before it (a mark, a joiner, a skin tone), or link the one after it (a virama, a joiner).
-// Supersets of those rules' classes, so a pair they keep apart is two characters for certain.
-const PREFIXES = 1
-const RIDES_ON = 2
-const LINKS = 4
-const HANGUL = 8
-const FLAG = 16
-let joining: Uint8Array | undefined
-function joiningOf(cp: number): number {
-  if (!joining) {
-    joining = new Uint8Array(0x20000)
-    const links = /[\p{Grapheme_Extend}\p{Emoji_Modifier}\u200D]/u
-    const rides = /[\p{Mc}\u0E33\u0EB3]/u
-    const prefixes = /[\p{Cf}\u0D4E]/u
-    const hangul = /\p{Script=Hangul}/u
-    for (let c = 0; c < joining.length; c++) {
-      if (c >= 0xd800 && c <= 0xdfff) continue
-      const ch = String.fromCodePoint(c)
-      let f = 0
-      if (links.test(ch)) f |= LINKS | RIDES_ON
-      else if (rides.test(ch)) f |= RIDES_ON
-      // The prefixed signs of the later planes sit among their scripts' letters.
-      if (
-        (prefixes.test(ch) && c !== 0x200c && c !== 0x200d) ||
-        (c >= 0x11000 && c <= 0x11fff && /\p{Lo}/u.test(ch))
-      )
-        f |= PREFIXES
-      if (hangul.test(ch)) f |= HANGUL
-      if (c >= 0x1f1e6 && c <= 0x1f1ff) f |= FLAG
-      joining[c] = f
-    }
-    joining[0x0d] = PREFIXES
-  }
-  // Tags and variation selectors ride on what is before them; nothing else of those planes joins.
-  return cp < 0x20000 ? joining[cp] : cp >= 0xe0000 && cp <= 0xe0fff ? LINKS | RIDES_ON : 0
-}
-
-/**
- * Whether the text may hold a character too big: only a run of more than MARKS_MAX code points
- * each of which may be kept in one character with the one before can be one.
- */
-function mayHoldBigChar(text: string): boolean {
-  let run = 0
-  let before = -1
-  let flags = 0
+/** The bytes of a text as JSON writes it: UTF-8, with its escapes (a lone surrogate is one). */
+function jsonBytes(text: string): number {
+  let n = 2
   for (let i = 0; i < text.length; i++) {
-    let cp = text.charCodeAt(i)
-    if ((cp & 0xfc00) === 0xd800 && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00)
-      cp = 0x10000 + ((cp - 0xd800) << 10) + (text.charCodeAt(++i) - 0xdc00)
-    const f = PLAIN[cp] === 1 ? 0 : joiningOf(cp)
-    const u = before < 0 ? 0 : PLAIN[before] === 1 ? 0 : joiningOf(before)
-    // Flags pair from the first of a run, so every second one starts a character.
-    flags = f & FLAG ? flags + 1 : 0
-    const kept =
-      (f & RIDES_ON) !== 0 ||
-      (u & PREFIXES) !== 0 ||
-      (u & f & HANGUL) !== 0 ||
-      (flags > 1 && flags % 2 === 0) ||
-      ((u & LINKS) !== 0 && PLAIN[cp] !== 1)
-    run = kept ? run + 1 : 0
-    if (run >= MARKS_MAX) return true
-    before = cp
+    const u = text.charCodeAt(i)
+    if (u < 0x80)
+      n += u === 0x22 || u === 0x5c ? 2 : u >= 0x20 ? 1 : 0x08 <= u && u <= 0x0d && u !== 0x0b ? 2 : 6
+    else if (u < 0x800) n += 2
+    else if ((u & 0xfc00) === 0xd800 && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      n += 4
+      i++
+    } else n += (u & 0xf800) === 0xd800 ? 6 : 3
   }
-  return false
+  return n
 }
 
 /**
- * Where the segmenter's window from `at` ends: just after the first two plain units side by side,
- * since the second begins a character, so that only the stretch between plain text is segmented;
- * at most WINDOW units on.
+ * Whether a bound of `max` characters refuses a text: longer than that as a user counts them, or a
+ * character too big (see countFault). The cost is in line with the text's length, whatever it holds.
  */
-function windowEnd(text: string, at: number): number {
-  const cap = Math.min(text.length, at + WINDOW)
-  for (let j = at + 1; j + 1 < cap; j++)
-    if (PLAIN[text.charCodeAt(j)] === 1 && PLAIN[text.charCodeAt(j + 1)] === 1) return j + 2
-  return cap
-}
+export const overLength = (text: string, max: number): boolean => countFault(text, max) !== null
 
 /**
- * The characters of the text from `at`, where one starts, to `stop`: the fault of the first too
- * big, or how many are whole and where the next begins. The window's last character may go on
- * past it, so it is read again from its start, unless the text ends there.
+ * The refusal of a text a bound of `max` characters refuses, or whose bytes are past TEXT_BYTES_MAX,
+ * naming its field; else null.
  */
-function readWindow(
-  text: string,
-  at: number,
-  stop: number,
-): { fault: TextFault } | { whole: number; next: number } {
-  // A window cut inside a surrogate pair would read its halves as two characters.
-  if (stop < text.length && (text.charCodeAt(stop - 1) & 0xfc00) === 0xd800) stop--
-  let whole = -1
-  let last = 0
-  let held = ''
-  for (const { segment, index } of GRAPHEMES.segment(text.slice(at, stop))) {
-    const fault = charFault(held)
-    if (fault) return { fault }
-    whole++
-    last = index
-    held = segment
-  }
-  const fault = charFault(held)
-  if (fault) return { fault }
-  if (stop === text.length) return { whole: whole + 1, next: stop }
-  // A character that fills a whole window is longer than any may be.
-  return last === 0 ? { fault: 'char' } : { whole, next: at + last }
-}
-
-/**
- * Why a bound of `max` characters refuses a text, or null: longer than that as a user counts them
- * (an emoji, or a letter with its marks, is one), or a character too big (past the marks limit,
- * or of more than CHAR_POINTS_MAX code points), so that the bound bounds the bytes too. The cost
- * is in line with the text's length, or the bound's, whatever the text holds; the segmenter reads
- * only what plain letters and their marks do not settle.
- */
-function lengthFault(text: string, max: number): TextFault | null {
-  const end = text.length
-  // No more characters than units, and none too big where nothing may join into one.
-  if (end <= max && (end <= MARKS_MAX || !mayHoldBigChar(text))) return null
-  if (end > max * CHAR_UNITS_MAX) {
-    // Too long whatever it holds; its start says whether a character is too big as well.
-    const first = readWindow(text, 0, Math.min(end, WINDOW))
-    return 'fault' in first ? first.fault : 'length'
-  }
-  let n = 0
-  let at = 0
-  while (at < end) {
-    // Each plain unit begins a character, the marks after a letter or a sign riding on it; the
-    // last one before anything else is left to the segmenter, since what follows may join it.
-    let last = -1
-    let riders = 0
-    let picture = false
-    let i = at
-    for (; i < end; i++) {
-      let kind = KIND[text.charCodeAt(i)]
-      let units = 1
-      if (kind === HIGH) {
-        const low = text.charCodeAt(i + 1)
-        kind =
-          (low & 0xfc00) === 0xdc00
-            ? laterKind(0x10000 + ((text.charCodeAt(i) - 0xd800) << 10) + (low - 0xdc00))
-            : OTHER
-        units = 2
-      }
-      if (kind === LETTER || kind === BREAK || kind === PICTURE) {
-        if (++n > max) return 'length'
-        last = i
-        riders = kind === BREAK ? MARKS_MAX : 0
-        picture = kind === PICTURE
-        // A joiner after a pictograph may join the next one to it (an emoji sequence).
-      } else if (
-        kind !== RIDER ||
-        last < 0 ||
-        riders >= MARKS_MAX ||
-        (picture && text.charCodeAt(i) === 0x200d)
-      )
-        break
-      else riders++
-      i += units - 1
-    }
-    if (i === end) break
-    if (last >= 0) {
-      n--
-      at = last
-    }
-    const w = readWindow(text, at, windowEnd(text, at))
-    if ('fault' in w) return w.fault
-    n += w.whole
-    if (n > max) return 'length'
-    at = w.next
-  }
-  return null
-}
-
-/** Whether a bound of `max` characters refuses a text (see lengthFault). */
-export const overLength = (text: string, max: number): boolean => lengthFault(text, max) !== null
-
-/** The refusal of a text a bound of `max` characters refuses, naming its field; else null. */
 function textRefusal(text: string, max: number, label: string): string | null {
-  const why = lengthFault(text, max)
+  // Six bytes a unit at most: only a text of more units than a sixth of the limit is measured.
+  const why: CountFault | 'bytes' | null =
+    countFault(text, max) ??
+    (text.length * 6 > TEXT_BYTES_MAX && jsonBytes(text) > TEXT_BYTES_MAX ? 'bytes' : null)
   if (why === 'marks') return `«${label}» نویسه‌ای با بیش از ${faDigits(MARKS_MAX)} نشانه دارد.`
   if (why === 'char') return `«${label}» نویسه‌ای بیش از اندازه بلند دارد.`
+  if (why === 'bytes') return `«${label}» بیش از ${faDigits(TEXT_BYTES_MAX / 1_048_576)} مگابایت است.`
   return why ? `«${label}» حداکثر ${faCount(max)} نویسه است.` : null
 }
 
@@ -501,7 +241,14 @@ const labelOf = (key: string) => (Object.hasOwn(TEXT_LABEL, key) ? TEXT_LABEL[ke
 // A key a reader that merges objects would take for the object's own machinery.
 const PROTO_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
+// Base64 as the file reader reads it: blanks anywhere (lines of 76 among them), padding or none.
+const BLANKS = /[\t\n\f\r ]/
+const PADDED = /^[A-Za-z0-9+/]*={0,2}$/
+const UNPADDED = /^[A-Za-z0-9+/]*$/
+function base64(v: string): boolean {
+  const t = BLANKS.test(v) ? v.replace(new RegExp(BLANKS, 'g'), '') : v
+  return t.length % 4 === 0 ? PADDED.test(t) : t.length % 4 !== 1 && UNPADDED.test(t)
+}
 const isText = (v: unknown) => typeof v === 'string' && v !== ''
 /**
  * Whether a text is a file's content as the app sends one: Base64 under `content_base64` beside
@@ -515,7 +262,7 @@ export function fileContent(v: string, key: string, holder: Record<string, unkno
       : key === 'data'
         ? isText(holder.ext)
         : key.endsWith('_base64') && isText(holder[key.slice(0, -'base64'.length) + 'name'])
-  return named && v.length % 4 === 0 && BASE64.test(v)
+  return named && base64(v)
 }
 
 /**
