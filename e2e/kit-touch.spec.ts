@@ -157,7 +157,11 @@ async function tapOutside(page: Page, drawn: Locator, side: 'above' | 'below' | 
 
 /** Back to the desktop: from the module through the all-apps screen. */
 async function backHome(page: Page, depth = 2): Promise<void> {
-  for (let i = 0; i < depth; i++) await topScreen(page).getByRole('button', { name: 'بازگشت' }).tap()
+  for (let i = 0; i < depth; i++) {
+    // A user's pace: a second tap on back within a double tap's reach presses nothing beneath.
+    if (i > 0) await page.waitForTimeout(400)
+    await topScreen(page).getByRole('button', { name: 'بازگشت' }).tap()
+  }
   await expect(page.getByTestId('desk-calendar')).toBeVisible()
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, beforeEach, vi } from 'vitest'
 import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { useState } from 'react'
+import { useState, type ReactNode } from 'react'
 import {
   APP_TITLE,
   appNavigator,
@@ -178,6 +178,18 @@ describe('a double tap on what opens or closes a route', () => {
     // A tap elsewhere, at once after, is taken.
     pause(20)
     expect(tapOn(second, { y: 300 }).clicked).toBe(true)
+  })
+
+  it('a page whose code downloads first: the second tap, before it shows, asks for nothing', async () => {
+    const later = () =>
+      new Promise<ReactNode>((done) => setTimeout(() => done(<Two name="sheet" run={() => {}} />), 200))
+    render(<NavigatorHost />)
+    act(() => void appNavigator.push(<Two name="home" run={() => void appNavigator.pushLoaded(later)} />))
+    tapOn(button('home'))
+    pause(80)
+    expect(tapOn(button('home')).clicked).toBe(false)
+    await act(async () => void vi.advanceTimersByTime(400))
+    expect(appNavigator.depth).toBe(2)
   })
 
   it('a page left by system back, no tap of its own: the next tap beneath is taken', () => {

@@ -99,6 +99,18 @@ export const appNavigator = {
     })
   },
 
+  /**
+   * Pushes a page whose code downloads first. It is a layer from the tap that asked for it, so
+   * that tap's second tap, landing before the page shows, does not ask for it again.
+   */
+  async pushLoaded<T = unknown>(
+    load: () => Promise<ReactNode>,
+    kind: RouteKind = 'page',
+  ): Promise<T | undefined> {
+    layerChanged()
+    return appNavigator.push<T>(await load(), kind)
+  },
+
   /** Pops the top route with a value, whether or not it intercepts back. */
   pop(value?: unknown): void {
     const top = stack[stack.length - 1]

@@ -103,8 +103,10 @@ export function SettingsScreen() {
   }
 
   const openProfile = async () => {
-    const { ProfileScreen } = await import('@/screens/profile/ProfileScreen')
-    void appNavigator.push(<ProfileScreen />)
+    void appNavigator.pushLoaded(async () => {
+      const { ProfileScreen } = await import('@/screens/profile/ProfileScreen')
+      return <ProfileScreen />
+    })
   }
 
   return (

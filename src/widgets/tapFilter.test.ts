@@ -25,7 +25,7 @@ describe('the second tap of a double tap that changed a layer', () => {
     ["a tap a finger's width away: taken", 80, { x: 100, y: 145 }, true],
     ["a menu's first item, 60 px away 250 ms after: taken", 250, { x: 100, y: 160 }, true],
     ['a later tap: taken', 400, {}, true],
-    ['a long press: taken', 80, { hold: 600 }, true],
+    ['a press held long, begun in the window: its late click dropped', 80, { hold: 600 }, false],
     ['a swipe: its touch end is left to the browser', 80, { slide: 40 }, true],
     ['a mouse click after a finger: taken', 80, { pointerType: 'mouse' }, true],
   ])('%s', (_n, gap, second, taken) => {

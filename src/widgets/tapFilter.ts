@@ -81,11 +81,12 @@ function onUp(e: PointerEvent) {
     // A mouse's double click is the browser's to judge (its mousedown's count, below).
     last = dropping === null ? lifted() : null
   } else {
-    const tap = !p.moved && e.timeStamp - p.at < HOLD_MS
-    if (tap && secondOf(p)) {
+    // However long it was held: a lift that comes late (a busy page) still makes a click, and a
+    // long press works by its pointer events, which pass.
+    if (!p.moved && secondOf(p)) {
       dropping = e.timeStamp
       last = null
-    } else last = tap ? lifted() : null
+    } else last = !p.moved && e.timeStamp - p.at < HOLD_MS ? lifted() : null
   }
   handling = last
   // A tap the browser makes no click of is over soon all the same.

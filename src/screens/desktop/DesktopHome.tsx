@@ -232,13 +232,17 @@ export function DesktopHome() {
     )
 
   const search = async () => {
-    const { SearchScreen } = await import('@/screens/desktop/SearchScreen')
-    void appNavigator.push(<SearchScreen home={home} />)
+    void appNavigator.pushLoaded(async () => {
+      const { SearchScreen } = await import('@/screens/desktop/SearchScreen')
+      return <SearchScreen home={home} />
+    })
   }
 
   const openSettings = async () => {
-    const { SettingsScreen } = await import('@/screens/SettingsScreen')
-    void appNavigator.push(<SettingsScreen />)
+    void appNavigator.pushLoaded(async () => {
+      const { SettingsScreen } = await import('@/screens/SettingsScreen')
+      return <SettingsScreen />
+    })
   }
 
   const { data, error, failure, loading } = view

@@ -152,8 +152,10 @@ export function NotificationsScreen({ title, accent }: EntryProps) {
   }
 
   const openSettings = async () => {
-    const { NotifSettingsScreen } = await import('@/screens/notifications/NotifSettingsScreen')
-    void appNavigator.push(<NotifSettingsScreen accent={kitColors.blue} />)
+    void appNavigator.pushLoaded(async () => {
+      const { NotifSettingsScreen } = await import('@/screens/notifications/NotifSettingsScreen')
+      return <NotifSettingsScreen accent={kitColors.blue} />
+    })
   }
 
   const switchTab = (unread: boolean) => {

@@ -146,14 +146,18 @@ export const PresenceBar = forwardRef<
   }
 
   const _open = async () => {
-    const { PresenceScreen } = await import('@/screens/presence/PresenceScreen')
-    await appNavigator.push(<PresenceScreen accent={PRESENCE_BLUE} />)
+    await appNavigator.pushLoaded(async () => {
+      const { PresenceScreen } = await import('@/screens/presence/PresenceScreen')
+      return <PresenceScreen accent={PRESENCE_BLUE} />
+    })
     await reload()
   }
 
   const _openAdmin = async () => {
-    const { PresenceAdminScreen } = await import('@/screens/presence/PresenceAdminScreen')
-    await appNavigator.push(<PresenceAdminScreen accent={PRESENCE_BLUE} />)
+    await appNavigator.pushLoaded(async () => {
+      const { PresenceAdminScreen } = await import('@/screens/presence/PresenceAdminScreen')
+      return <PresenceAdminScreen accent={PRESENCE_BLUE} />
+    })
     await reload()
   }
 

@@ -60,8 +60,10 @@ export function sysSnack(text: string, ok: boolean): void {
 /** Opens another page of the module on top; its own path opens nothing. */
 export async function openSysPage(host: SysHost, path: string, title: string): Promise<void> {
   if (path === host.path) return
-  const { SysPageScreen } = await import('@/screens/system/SysPageScreen')
-  void appNavigator.push(<SysPageScreen module={host.module} path={path} title={title} accent={SYS_BLUE} />)
+  void appNavigator.pushLoaded(async () => {
+    const { SysPageScreen } = await import('@/screens/system/SysPageScreen')
+    return <SysPageScreen module={host.module} path={path} title={title} accent={SYS_BLUE} />
+  })
 }
 
 /** Downloads a file of the module and hands it to the system's viewer. */
