@@ -89,7 +89,7 @@ export function CodePage<T>({ title, loaded, load, reopen, draw }: CodePageProps
         const again = codeLoadFailed()
         const answers = navigator.onLine && (!again || (await appFilesAnswer()))
         if (!alive) return
-        if (again && answers && reloadInto(latest.current.reopen)) setReloading(true)
+        if (again && answers) setReloading(true)
         else setFailed(answers ? 'server' : 'offline')
       },
     )
@@ -97,6 +97,17 @@ export function CodePage<T>({ title, loaded, load, reopen, draw }: CodePageProps
       alive = false
     }
   }, [have, attempt])
+  // The line that says so is painted first: it stays on screen while the new document loads.
+  useEffect(() => {
+    if (!reloading) return
+    const frame = requestAnimationFrame(() => {
+      if (!reloadInto(latest.current.reopen)) {
+        setReloading(false)
+        setFailed('server')
+      }
+    })
+    return () => cancelAnimationFrame(frame)
+  }, [reloading])
 
   if (code) return draw(code.v)
   return (
