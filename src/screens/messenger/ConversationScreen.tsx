@@ -215,7 +215,7 @@ function Bubble({ m }: { m: JsonMap }) {
         width: 'fit-content',
         marginLeft: out ? 0 : 'auto',
         marginRight: out ? 'auto' : 0,
-        background: out ? withAlpha(kitColors.blue, 0.14) : kitColors.white,
+        background: out ? kitColors.blueSoft : kitColors.white,
         borderTopLeftRadius: 14,
         borderTopRightRadius: 14,
         borderBottomLeftRadius: out ? 2 : 14,
