@@ -31,6 +31,7 @@ import { posCreateInvoice, posProducts, type PosLineBody } from '@/screens/pos/a
 import { SumRow } from '@/screens/pos/posWidgets'
 import { BarcodeScannerScreen } from '@/screens/pos/BarcodeScannerScreen'
 import { kitColors } from '@/widgets/kitColors'
+import { tinted } from '@/widgets/tone'
 
 const PAYMENTS: ReadonlyArray<readonly [string, string]> = [
   ['cash', 'نقدی'],
@@ -336,10 +337,10 @@ export function PosSellScreen({ accent }: { accent: string }) {
                   onClick={() => setPayment(code)}
                   sx={{
                     fontFamily: 'inherit',
-                    color: on ? accent : palette.grey,
-                    background: on ? `color-mix(in srgb, ${accent} 18%, transparent)` : kitColors.subtle,
+                    color: on ? tinted(accent).color : palette.grey,
+                    background: on ? tinted(accent).background : kitColors.subtle,
                     '&&:hover': {
-                      background: on ? `color-mix(in srgb, ${accent} 18%, transparent)` : kitColors.hairline,
+                      background: on ? tinted(accent).background : kitColors.hairline,
                     },
                   }}
                 />

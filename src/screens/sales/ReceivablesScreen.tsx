@@ -19,7 +19,7 @@ import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { receivablesDebtors, receivablesLogAction, receivablesSummary } from '@/screens/sales/api'
 import { shown } from '@/screens/sales/salesWidgets'
-import { statusText, tinted } from '@/widgets/tone'
+import { statusSoft, statusText, tinted } from '@/widgets/tone'
 import { kitColors } from '@/widgets/kitColors'
 
 export interface Debtor {
@@ -138,7 +138,7 @@ export function ReceivablesScreen({ title }: EntryProps) {
               flexShrink: 0,
               borderColor: color,
               color: statusText(color),
-              background: on ? `color-mix(in srgb, ${color} 18%, white)` : kitColors.white,
+              background: on ? statusSoft(color) : kitColors.white,
             }}
           />
         )
