@@ -37,7 +37,10 @@ export async function tap(page: Page, step: FormStep, scope?: Locator): Promise<
   else if ('menu' in step) await menuTwice(page, step.menu)
   else
     await s
-      .locator('[data-testid="paged-rows"] [role="button"], .hvx-frame-body .hvx-card[role="button"]')
+      // A row with actions of its own opens through its main button.
+      .locator(
+        '[data-testid="paged-rows"] :is([role="button"], .hvx-split-main), .hvx-frame-body :is(.hvx-card[role="button"], .hvx-split-main)',
+      )
       .first()
       .click()
 }

@@ -3,7 +3,7 @@ import { signIn } from './signIn'
 import { openModule, pickOption, topScreen } from './modules'
 import { expectRefused } from './refusal'
 
-const rows = (s: ReturnType<typeof topScreen>) => s.locator('[data-testid="paged-rows"] [role="button"]')
+const rows = (s: ReturnType<typeof topScreen>) => s.locator('[data-testid="paged-rows"] .hvx-card')
 
 test('forms: counters, chips, search, paging and the row menu', async ({ page, outside }) => {
   void outside

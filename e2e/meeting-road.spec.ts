@@ -17,7 +17,7 @@ test('video meetings: rooms, participants approved, added and removed, the link 
   await hvx(page, 'setPlatformFakes', { urls: true, clipboard: true })
   await openModule(page, 'meeting')
   const list = topScreen(page)
-  const rows = list.locator('[data-testid="paged-rows"] [role="button"].hvx-card')
+  const rows = list.locator('[data-testid="paged-rows"] .hvx-card')
   await expect(rows.first()).toBeVisible()
   await shot(page, 'meeting-list')
 

@@ -75,7 +75,7 @@ test('tasks: detail with quick changes, checklist, files, timer and comments', a
 
   // Files: the PDF opens in the viewer, the lost one is reported, an upload is attached.
   await hvx(page, 'setPlatformFakes', { files: true, opener: { open: 'done' } })
-  await d.getByRole('button', { name: faText('گزارش-کار.pdf') }).click()
+  await d.getByRole('button', { name: 'گزارش-کار.pdf', exact: true }).click()
   await expect
     .poll(async () =>
       page.evaluate(
@@ -83,12 +83,12 @@ test('tasks: detail with quick changes, checklist, files, timer and comments', a
       ),
     )
     .toEqual([expect.objectContaining({ path: expect.stringContaining('گزارش-کار.pdf') })])
-  await d.getByRole('button', { name: faText('نسخه-قدیمی.pdf') }).click()
+  await d.getByRole('button', { name: 'نسخه-قدیمی.pdf', exact: true }).click()
   await expect(messageBar(page)).toContainText(faText('دانلود پیوست ناموفق بود'))
   await hvx(page, 'setPlatformFakes', { filePicker: [{ name: 'رسید.png', base64: PNG_1PX }] })
   await d.getByRole('button', { name: 'آپلود' }).click()
   await expect(messageBar(page)).toContainText(faText('۱ فایل ضمیمه شد.'))
-  await expect(d.getByRole('button', { name: faText('رسید.png') })).toBeVisible()
+  await expect(d.getByRole('button', { name: 'رسید.png', exact: true })).toBeVisible()
 
   // The running timer stops with a note, and starts again.
   await d.getByRole('button', { name: faText('توقف زمان‌سنج') }).click()
@@ -137,7 +137,7 @@ test('tasks: create with a template and a file, edit, delete', async ({ page, ou
   const d = topScreen(page)
   await expect(d.getByText('سفارش کاغذ').first()).toBeVisible()
   await expect(d.getByRole('checkbox', { name: faText('بسته‌بندی') })).toBeVisible()
-  await expect(d.getByRole('button', { name: 'نمونه.png' })).toBeVisible()
+  await expect(d.getByRole('button', { name: 'نمونه.png', exact: true })).toBeVisible()
 
   await d.getByRole('button', { name: faText('ویرایش') }).click()
   const e = topScreen(page)
@@ -149,7 +149,7 @@ test('tasks: create with a template and a file, edit, delete', async ({ page, ou
   await expect(d.getByText(faText('سفارش کاغذ و جوهر')).first()).toBeVisible()
   await expect(d.getByText(faText('تخمین ۲٫۵'))).toBeVisible()
 
-  await d.getByRole('button', { name: 'حذف', exact: true }).first().click()
+  await d.getByRole('button', { name: 'حذف وظیفه', exact: true }).click()
   await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click()
   await expect(messageBar(page)).toContainText(faText('وظیفه حذف شد.'))
   await expect(topScreen(page).getByRole('heading', { name: 'وظایف' })).toBeVisible()

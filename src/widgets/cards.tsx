@@ -1,5 +1,5 @@
 /** Cards, status chips and counters. */
-import { type CSSProperties, type ReactNode } from 'react'
+import { type CSSProperties, type MouseEvent, type ReactNode } from 'react'
 import { clipText } from '@/widgets/longText'
 import { statusSoft, statusText } from '@/widgets/tone'
 import '@/widgets/light.css'
@@ -76,8 +76,8 @@ export function AppCard({
     )
   if (split)
     return (
-      <div className={`${cls} hvx-tap hvx-split`} style={style}>
-        <button type="button" className="hvx-split-main" aria-label={label} onClick={onTap} />
+      <div className={`${cls} hvx-tap hvx-split`} style={style} onClick={splitTap(onTap)}>
+        <button type="button" className="hvx-split-main" aria-label={label} />
         {inner}
       </div>
     )
@@ -105,6 +105,26 @@ export function AppCard({
   )
 }
 
+/** What takes a tap of its own inside a row with actions. */
+const CONTROLS =
+  'button, a, input, select, textarea, label, [role="button"], [role="checkbox"], [role="switch"]'
+
+/**
+ * A row with actions opens on a tap anywhere but on one of its controls: on its text too, which
+ * lies over its main button. A control's tap is its own, whether or not it stops there.
+ */
+const splitTap = (onTap: () => void) => (e: MouseEvent<HTMLDivElement>) => {
+  const hit = (e.target as Element).closest(CONTROLS)
+  if (
+    hit &&
+    hit !== e.currentTarget &&
+    e.currentTarget.contains(hit) &&
+    !hit.classList.contains('hvx-split-main')
+  )
+    return
+  onTap()
+}
+
 /**
  * A line with controls of its own inside a card (an attachment with its delete): its tap is one
  * button named `label`, laid beneath the line, and the controls are that button's siblings.
@@ -122,8 +142,8 @@ export function ActionRow({
   children: ReactNode
 }) {
   return (
-    <div className="hvx-split">
-      <button type="button" className="hvx-split-main hvx-tap" aria-label={label} onClick={onTap} />
+    <div className="hvx-split" onClick={splitTap(onTap)}>
+      <button type="button" className="hvx-split-main hvx-tap" aria-label={label} />
       <div className="hvx-split-body" style={style}>
         {children}
       </div>

@@ -1,0 +1,146 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { STAFF_MOBILE, expect, faText, test } from './fixtures'
+import { signIn } from './signIn'
+import { openModule, topScreen } from './modules'
+
+// A rule another change is still bringing in can be left out of a local run
+// (A11Y_SKIP=color-contrast,region); the suite itself runs every rule.
+const SKIP = (process.env.A11Y_SKIP ?? '').split(',').filter(Boolean)
+
+/** Every serious or critical violation on the page as it stands, one line each. */
+async function violations(page: Page): Promise<string[]> {
+  const r = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .disableRules(SKIP)
+    .analyze()
+  return r.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 120)}`))
+}
+
+async function expectHeard(page: Page, where: string): Promise<void> {
+  // The layer's entrance has settled: axe reads colours and boxes as drawn.
+  await page.waitForTimeout(400)
+  expect(await violations(page), where).toEqual([])
+}
+
+const home = async (page: Page) => {
+  await page.goto('/')
+  await expect(page.getByTestId('main-shell')).toBeVisible()
+}
+
+test('the administrator hears every kind of screen: rows, records, forms, sheets, menus, charts', async ({
+  page,
+  outside,
+}) => {
+  void outside
+  test.setTimeout(180_000)
+  await signIn(page)
+  await expectHeard(page, 'the desktop with its dock and calendar')
+
+  // Homes whose rows carry actions of their own.
+  for (const code of ['meeting', 'forms', 'service_form']) {
+    await home(page)
+    await openModule(page, code)
+    await expect(topScreen(page).locator('[data-testid="paged-rows"] .hvx-card').first()).toBeVisible()
+    await expectHeard(page, `the ${code} home`)
+  }
+
+  // A menu opened from a row.
+  await topScreen(page).getByRole('button', { name: 'عملیات' }).first().click()
+  await expect(page.getByRole('menu')).toBeVisible()
+  await expectHeard(page, 'a row menu')
+
+  await home(page)
+  await openModule(page, 'accounting')
+  await topScreen(page).getByText('چک‌ها', { exact: true }).click()
+  await expect(topScreen(page).getByTestId('cheque-row').first()).toBeVisible()
+  await expectHeard(page, 'the cheques')
+
+  // A record with attachments, progress and a checklist.
+  await home(page)
+  await openModule(page, 'tasks')
+  await topScreen(page).getByText('وظایف', { exact: true }).click()
+  const list = topScreen(page)
+  await list.getByRole('searchbox').fill('T-1001')
+  await list.getByRole('searchbox').press('Enter')
+  await list.locator('[data-testid="paged-rows"] [role="button"]').first().click()
+  await expect(topScreen(page).getByRole('progressbar', { name: 'پیشرفت وظیفه' })).toBeVisible()
+  await expectHeard(page, 'the task record')
+
+  // A sheet: the tasks filter.
+  await page.getByRole('button', { name: 'بازگشت' }).click()
+  await topScreen(page)
+    .getByRole('button', { name: faText('فیلتر') })
+    .first()
+    .click()
+  await expect(page.getByRole('dialog', { name: faText('فیلتر وظایف') })).toBeVisible()
+  await expectHeard(page, 'the tasks filter')
+
+  await home(page)
+  await openModule(page, 'projects')
+  await expect(topScreen(page).getByRole('progressbar').first()).toBeVisible()
+  await expectHeard(page, 'the projects home')
+
+  // A form with a date.
+  await home(page)
+  await openModule(page, 'expenses')
+  await topScreen(page)
+    .getByRole('button', { name: faText('ثبت هزینه') })
+    .first()
+    .click()
+  await expect(topScreen(page).getByRole('button', { name: /^تاریخ هزینه/ })).toBeVisible()
+  await expectHeard(page, 'the new expense')
+
+  await home(page)
+  await openModule(page, 'site_stats')
+  await expect(topScreen(page).getByRole('list', { name: faText('بازدید در روز') })).toBeAttached()
+  await expectHeard(page, 'the site statistics')
+})
+
+test('the staff member hears the desktop, a module home and the long-press sheet', async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await signIn(page, STAFF_MOBILE)
+  await expectHeard(page, "the staff member's desktop")
+  await openModule(page, 'tasks')
+  await expectHeard(page, "the staff member's tasks home")
+  await home(page)
+  const tile = page.locator('[data-sort-key]').first()
+  const box = (await tile.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(700)
+  await page.mouse.up()
+  await expect(page.getByRole('dialog')).toHaveCount(1)
+  await expectHeard(page, 'the long-press sheet')
+})
+
+test('what the controls say: a row and its actions, a sheet, a date, a bar, a chart', async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await signIn(page)
+  // The dock's inbox names its badge.
+  await expect(page.getByRole('button', { name: faText('کارتابل ۹+') })).toBeVisible()
+
+  await openModule(page, 'meeting')
+  const row = topScreen(page).locator('[data-testid="paged-rows"] .hvx-card').first()
+  // The row's own tap and its actions are siblings: each its own button.
+  await expect(row.getByRole('button')).toHaveCount(3)
+  await expect(row.getByRole('button').first()).not.toContainText(faText('ورود به اتاق'))
+  await expect(row.getByRole('button', { name: faText('پایان جلسه') })).toBeVisible()
+
+  await home(page)
+  await openModule(page, 'expenses')
+  await topScreen(page)
+    .getByRole('button', { name: faText('ثبت هزینه') })
+    .first()
+    .click()
+  const date = topScreen(page).getByRole('button', { name: /^تاریخ هزینه/ })
+  await expect(date).toHaveAccessibleName(/^تاریخ هزینه.* [۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}$/)
+})
