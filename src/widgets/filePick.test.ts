@@ -4,11 +4,17 @@ import { REQUEST_FILES_BYTES } from '@/core/requestLimits'
 import { resetPlatform, setPlatform, type PickedFile } from '@/platform'
 import { fakeFilePicker } from '@/platform/fakes'
 import { noZwnj } from '@/test/persian'
-import { pickRequestFiles, sizeFault } from '@/widgets/filePick'
+import { fileObject, type FileObject } from '@/core/fileBodies'
+import { heldObjectBytes, pickRequestFiles, sizeFault } from '@/widgets/filePick'
+import { pickShopImages } from '@/screens/shop/shopWidgets'
 import { pickTaskFiles } from '@/widgets/pickFields'
 import { pickTicketFiles } from '@/screens/tickets/ticketWidgets'
 
 const MB = 1024 * 1024
+const shown = { isMounted: () => true }
+/** File objects as picked bytes, for the table. */
+const named = (files: FileObject[]) =>
+  files.map((f): readonly [string, Uint8Array] => [f.name, new Uint8Array()])
 
 afterEach(() => {
   resetPlatform()
@@ -101,6 +107,20 @@ describe('the files of one request', () => {
       [noRoom('b.pdf')],
     ],
     [
+      'a new product with six 4 MB images keeps the five that fill the request',
+      [1, 2, 3, 4, 5, 6].map((n) => file(`${n}.png`, 4 * MB)),
+      () => pickShopImages(shown).then(named),
+      ['1.png', '2.png', '3.png', '4.png', '5.png'],
+      [noRoom('6.png')],
+    ],
+    [
+      'a new product counts the images it holds',
+      [file('b.png', 4 * MB)],
+      () => pickShopImages(shown, { held: [fileObject('a.png', new Uint8Array(17 * MB))] }).then(named),
+      [],
+      [noRoom('b.png')],
+    ],
+    [
       'a file of another extension is refused',
       [file('run.exe', 10), file('a.PDF', 10)],
       () => pickRequestFiles(undefined, { ext: ['pdf'] }),
@@ -109,6 +129,12 @@ describe('the files of one request', () => {
     ],
   ])('%s', async (_, files, pick, kept, said) => {
     expect(await picked(files, pick)).toEqual({ kept, said })
+  })
+
+  it.each([0, 1, 2, 3, 4, 5])('counts the %i decoded bytes of a file object', (n) => {
+    expect(heldObjectBytes([fileObject('a', new Uint8Array(n)), fileObject('b', new Uint8Array(n))])).toBe(
+      2 * n,
+    )
   })
 
   it('never reads a file that does not fit', async () => {

@@ -15,6 +15,13 @@ export type PickedBytes = readonly [name: string, bytes: Uint8Array]
 export const heldBytes = (files: readonly PickedBytes[]): number =>
   files.reduce((n, [, b]) => n + b.length, 0)
 
+/** The decoded bytes of the file objects a JSON body already carries. */
+export const heldObjectBytes = (files: readonly FileObject[]): number =>
+  files.reduce((n, f) => {
+    const b64 = f.content_base64
+    return n + Math.floor((b64.length * 3) / 4) - (b64.endsWith('==') ? 2 : b64.endsWith('=') ? 1 : 0)
+  }, 0)
+
 const megabytes = (bytes: number) => toFaDigits(Math.floor(bytes / 1048576))
 
 /**

@@ -40,7 +40,7 @@ export function ShopProductFormScreen(_props: { accent: string }) {
   const categories = readList(loader.data, 'categories')
 
   const _pick = async () => {
-    const got = await pickShopImages(route)
+    const got = await pickShopImages(route, { held: images })
     if (route.isMounted() && got.length > 0) setImages((list) => [...list, ...got])
   }
 

@@ -12,7 +12,6 @@ import Button from '@mui/material/Button'
 import { TextField } from '@/widgets/textField'
 import { serverOrigin } from '@/config'
 import { fileObject, type FileObject } from '@/core/fileBodies'
-import { platform } from '@/platform'
 import type { ApiResult } from '@/core/api'
 import { formatRial, toFaDigits, toJalali, toJalaliDateTime, toLatinDigits } from '@/core/persianFormat'
 import { _str, isMap, readList, type JsonMap } from '@/models/readers'
@@ -38,6 +37,7 @@ import { ChoiceChips, CounterRow, ListTop, useRefreshOn, type Counter } from '@/
 import { PagedList, usePagedList, type PagedListHandle } from '@/widgets/paged'
 import { answerMessage } from '@/widgets/writeRunner'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
+import { heldObjectBytes, pickRequestFiles } from '@/widgets/filePick'
 import { kitColors } from '@/widgets/kitColors'
 
 export const SHOP_BLUE = palette.blue
@@ -339,21 +339,21 @@ export function ShopImagePickRow({
 export const SHOP_IMAGE_LIMIT = 4 * 1024 * 1024
 const IMAGE_EXTENSIONS = UPLOAD_TYPES.siteImage
 
-/** Picks shop images; a file over the limit is reported and skipped, the others kept in order. */
+/**
+ * Picks shop images for one request, beside the images it already carries (`held`); a file over
+ * the limit, or that does not fit in the request, is reported and skipped, the others kept in order.
+ */
 export async function pickShopImages(
   screen: { isMounted(): boolean },
-  { single = false }: { single?: boolean } = {},
+  { single = false, held = [] }: { single?: boolean; held?: readonly FileObject[] } = {},
 ): Promise<FileObject[]> {
-  const picked = await platform.filePicker.pick({ extensions: [...IMAGE_EXTENSIONS], multiple: !single })
-  const out: FileObject[] = []
-  for (const f of picked ?? []) {
-    const data = f.size > SHOP_IMAGE_LIMIT ? undefined : await f.read()
-    if (data && data.length <= SHOP_IMAGE_LIMIT) {
-      out.push(fileObject(f.name, data))
-      if (single) break
-    } else if (screen.isMounted()) showResultSnack(false, '', `«${f.name}» بزرگ‌تر از ۴ مگابایت است.`)
-  }
-  return out
+  const picked = await pickRequestFiles(screen, {
+    ext: IMAGE_EXTENSIONS,
+    multiple: !single,
+    held: heldObjectBytes(held),
+    maxBytes: SHOP_IMAGE_LIMIT,
+  })
+  return picked.map(([name, bytes]) => fileObject(name, bytes))
 }
 
 /** A field over an option list that opens the picking sheet; a code the list lacks shows "—". */
