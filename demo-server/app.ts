@@ -2,6 +2,7 @@ import { REQUEST_FILES_BYTES } from '@/core/requestLimits'
 import { toFaDigits } from '@/core/persianFormat'
 import { DemoRouter, DemoState, fail, signedInUser, UNSIGNED, type DemoAnswer, type RouteInfo } from './core'
 import { registerAll } from './routes/index'
+import { base64Bytes } from './routes/fileContent'
 import { DEPTH_MAX, fileContent } from './routes/routeKit'
 
 export const API_PREFIX = '/halvex/api'
@@ -52,9 +53,12 @@ export function overBytes(s: string, limit: number, skip = 0): boolean {
   return units > limit || (units * 3 > limit && utf8Bytes(s) - skip > limit)
 }
 
+// The blanks JSON writes as two-unit escapes.
+const ESCAPED = /[\t\n\f\r]/g
+
 /**
- * How an upload's body weighs: the decoded bytes of its files' Base64, and the units of that
- * Base64 in the body, down to the depth the write rules read.
+ * How an upload's body weighs: the decoded bytes of its files' Base64, and the units that Base64
+ * takes in the body's text, down to the depth the write rules read.
  */
 function filesOf(body: unknown): { bytes: number; units: number } {
   let bytes = 0
@@ -62,8 +66,8 @@ function filesOf(body: unknown): { bytes: number; units: number } {
   const walk = (v: unknown, key: string, holder: Record<string, unknown>, depth: number) => {
     if (typeof v === 'string') {
       if (!fileContent(v, key, holder)) return
-      units += v.length
-      bytes += Math.floor(((v.length - (v.endsWith('==') ? 2 : v.endsWith('=') ? 1 : 0)) * 3) / 4)
+      units += v.length + (v.match(ESCAPED)?.length ?? 0)
+      bytes += base64Bytes(v)
     } else if (v !== null && typeof v === 'object' && depth < DEPTH_MAX) {
       if (Array.isArray(v)) for (const x of v) walk(x, key, holder, depth + 1)
       else for (const [k, x] of Object.entries(v)) walk(x, k, v as Record<string, unknown>, depth + 1)

@@ -319,12 +319,23 @@ const fields = (n: number) =>
 const files = (...sizes: number[]) =>
   sizes.map((n, i) => ({ name: `notes${i}.txt`, content_base64: Buffer.alloc(n, 0x61).toString('base64') }))
 const task = (more: object) => ({ title: 'کار', priority: 'medium', project_id: 1, ...more })
+// Base64 as mail writes it: lines of 76, each ended by a return and a line feed.
+const inLines = (f: { name: string; content_base64: string }) => ({
+  ...f,
+  content_base64: f.content_base64.replace(/.{76}/g, '$&\r\n'),
+})
 const MiB = 1024 * 1024
 const UPLOAD_CASES: Array<[string, object, number, string | null]> = [
   ['text fields of 3 MB beside a file', task({ ...fields(30), files: files(1000) }), 413, TOO_LARGE],
   ['text fields of 25 MB alone', task(fields(250)), 413, TOO_LARGE],
   ['files of 20.5 MiB together', task({ files: files(10.25 * MiB, 10.25 * MiB) }), 413, FILES_TOO_LARGE],
   ['a file of 20 MiB beside short fields', task({ files: files(20 * MiB) }), 200, null],
+  [
+    'a file of 20 MiB in lines of 76 beside short fields',
+    task({ files: files(20 * MiB).map(inLines) }),
+    200,
+    null,
+  ],
   [
     'three files of 6 MiB beside text fields of 1.5 MB',
     task({ ...fields(15), files: files(...[6, 6, 6].map((m) => m * MiB)) }),

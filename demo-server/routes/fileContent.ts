@@ -196,6 +196,20 @@ const { Buffer } = globalThis as unknown as {
 const BLANKS = /[\t\n\f\r ]/
 const BASE64 = /^[A-Za-z0-9+/]*$/
 
+/**
+ * How many bytes a Base64 text decodes to as atob reads it (blanks skipped, padding optional),
+ * counted without copying it.
+ */
+export function base64Bytes(text: string): number {
+  let digits = 0
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    // Neither "=" nor a blank (tab, line feed, form feed, return, space) is a digit.
+    if (c !== 0x3d && c !== 0x20 && (c < 0x09 || c > 0x0d || c === 0x0b)) digits++
+  }
+  return Math.floor((digits * 3) / 4)
+}
+
 /** A body's file object whose Base64 holds more bytes than the route takes; it is never decoded. */
 export interface TooLarge {
   name: string
@@ -213,11 +227,10 @@ export function readFile(v: unknown, limit = Infinity) {
   const o = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {}
   const name = plainFileName(str(o.name))
   let text = typeof o.content_base64 === 'string' ? o.content_base64 : ''
+  if (base64Bytes(text) > limit) return { name, tooLarge: true }
   if (BLANKS.test(text)) text = text.replace(new RegExp(BLANKS, 'g'), '')
   const pad = text.length % 4 !== 0 ? 0 : text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0
-  const digits = text.length - pad
-  if (Math.floor((digits * 3) / 4) > limit) return { name, tooLarge: true }
-  if (digits % 4 === 1 || !BASE64.test(pad ? text.slice(0, -pad) : text)) return null
+  if ((text.length - pad) % 4 === 1 || !BASE64.test(pad ? text.slice(0, -pad) : text)) return null
   const b = Buffer.from(text, 'base64')
   // A small one is a view of a pool that other buffers share: it gets bytes of its own.
   const whole = b.byteOffset === 0 && b.byteLength === b.buffer.byteLength
