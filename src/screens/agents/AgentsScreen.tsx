@@ -67,8 +67,8 @@ export function AgentsScreen({ title, accent }: EntryProps) {
     stats,
     canManage,
     loadSummary: _load,
-  } = useSummary(agentSummary, (s) => AgentStat.fromJson(s))
     failed,
+  } = useSummary(agentSummary, (s) => AgentStat.fromJson(s))
   const [tab, setTab] = useState(0)
   const [search, setSearch] = useState('')
   const [agentFilter, setAgentFilter] = useState('')
