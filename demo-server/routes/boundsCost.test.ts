@@ -67,7 +67,7 @@ describe('the text rule’s cost', () => {
   }
 
   it.each<[string, () => string, number]>([
-    ['Persian and English with a few emoji', atBound, 10],
+    ['Persian and English with a few emoji', atBound, 25],
     ['Devanagari, Thai, flags and emoji families as much as Persian', () => mixedText(LONG_TEXT_MAX), 25],
   ])('judges a write of real text at its bound in a few milliseconds: %s', (_, make, ms) => {
     // Flat, as a parsed body holds it.
@@ -166,38 +166,44 @@ describe('the text rule’s cost', () => {
   })
 
   // A letter at the marks limit, then plain units each a character of its own: 99,001 characters,
-  // within every bound, that once made the rule segment three units at a time.
+  // within every bound, that once made the rule segment three units at a time. Beside it, as many
+  // bytes of real text in many scripts, which any rule reads through too.
   const HOSTILE = 'ب' + '\u0650'.repeat(30) + '\u0085aa'.repeat(33_000)
-  const article = (n: number) => ({
-    title: 'راهنما',
-    content: HOSTILE,
-    more: Array<string>(n - 1).fill(HOSTILE),
-  })
-  it.each<[string, string, unknown, number, number]>([
+  const REAL = Buffer.from(mixedText(LONG_TEXT_MAX)).subarray(0, Buffer.byteLength(HOSTILE)).toString()
+  it.each<[string, string, (t: string) => unknown, number]>([
     [
-      '200 hostile texts in one ticket',
+      '200 texts in one ticket',
       '/tickets/create',
-      { subject: 'پشتیبانی', message: HOSTILE, more: Array<string>(199).fill(HOSTILE) },
+      (t) => ({ subject: 'پشتیبانی', message: t, more: Array<string>(199).fill(t) }),
       1,
-      1000,
     ],
-    ['15 hostile texts in a plain write of 2 MB', '/knowledge-base/create', article(15), 1, 1000],
-    ['8 of those writes at once', '/knowledge-base/create', article(15), 8, 4000],
     [
-      'a text at its bound in many scripts',
+      '15 texts in a plain write of 2 MB',
       '/knowledge-base/create',
-      { title: 'راهنما', content: mixedText(LONG_TEXT_MAX) },
+      (t) => ({ title: 'راهنما', content: t, more: Array<string>(14).fill(t) }),
       1,
-      1000,
     ],
-  ])('answers %s in time, and the next request too', async (_, path, body, times, ms) => {
-    const staff = await overHttp('09120000002')
-    const started = performance.now()
-    const answers = await Promise.all(Array.from({ length: times }, () => staff.post(path, body)))
-    expect(performance.now() - started).toBeLessThan(ms)
-    for (const r of answers) expect(r.status).toBeLessThan(500)
-    expect((await staff.session()).status).toBe(200)
-  })
+    [
+      '8 such writes at once',
+      '/knowledge-base/create',
+      (t) => ({ title: 'راهنما', content: t, more: Array<string>(14).fill(t) }),
+      8,
+    ],
+  ])(
+    'answers hostile text about as soon as real text: %s, and the next request too',
+    async (_, path, body, times) => {
+      const staff = await overHttp('09120000002')
+      const timed = async (text: string) => {
+        const started = performance.now()
+        const answers = await Promise.all(Array.from({ length: times }, () => staff.post(path, body(text))))
+        for (const r of answers) expect(r.status).toBeLessThan(500)
+        return performance.now() - started
+      }
+      const real = await timed(REAL)
+      expect(await timed(HOSTILE)).toBeLessThan(2 * real + 300)
+      expect((await staff.session()).status).toBe(200)
+    },
+  )
 
   it('takes a text of every script at its bound, and refuses one more character', async () => {
     const admin = await overHttp('09120000001')

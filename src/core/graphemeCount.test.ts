@@ -6,11 +6,19 @@ import {
   firstChar,
   isMark,
   MARKS_MAX,
-  segmentsOf,
+  chars,
 } from '@/core/graphemeCount'
 
 const INTL = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-const starts = (segments: Iterable<{ index: number }>) => Array.from(segments, (s) => s.index)
+const starts = (segments: Iterable<string | { segment: string }>) => {
+  const at: number[] = []
+  let i = 0
+  for (const s of segments) {
+    at.push(i)
+    i += (typeof s === 'string' ? s : s.segment).length
+  }
+  return at
+}
 const hex = (cp: number) => 'U+' + cp.toString(16).toUpperCase().padStart(4, '0')
 
 // Code points the runtime's segmenter reads otherwise than the counter because the two carry
@@ -53,7 +61,7 @@ describe('the counter beside the runtime’s segmenter', () => {
       const batch = ASSIGNED.slice(i, i + 16).map((cp) => String.fromCodePoint(cp))
       const text = batch.map(probe).join('')
       const a = starts(INTL.segment(text))
-      const b = starts(segmentsOf(text))
+      const b = starts(chars(text))
       let at = 0
       for (const c of batch) {
         const n = probe(c).length
@@ -76,7 +84,7 @@ describe('the counter beside the runtime’s segmenter', () => {
         if (segment === '\n') pieces.push([])
         else pieces[pieces.length - 1].push(segment)
       texts.forEach((text, k) => {
-        const mine = Array.from(segmentsOf(text), (s) => s.segment)
+        const mine = Array.from(chars(text))
         if (mine.join('|') !== pieces[k].join('|') || countFault(text, 40) !== intlFault(pieces[k], 40))
           wrong.push(`${hex(cp)}: ${JSON.stringify(text.slice(0, 4))}… of ${text.length}`)
       })

@@ -4,27 +4,14 @@
  * with its length. The server's text rule, the app's field bounds and the cut of runaway characters
  * in answers all count with it, so that they agree on every text.
  */
-import {
-  collectGraphemes,
-  countGraphemes,
-  graphemeSegments,
-  splitGraphemes,
-} from 'unicode-segmenter/grapheme'
+import { collectGraphemes, countGraphemes, splitGraphemes } from 'unicode-segmenter/grapheme'
+import { CHAR_POINTS_MAX, MARK_CLASS, MARKS_MAX } from '@/core/charCaps'
 
-/** The most marks one character carries: Unicode's stream-safe limit. */
-export const MARKS_MAX = 30
-/**
- * The most code points one character takes, however it is built: a letter with as many marks as
- * the limit lets it carry, and one more. Real text needs far fewer (an emoji family with skin
- * tones takes 11, a Tibetan stack or a Devanagari conjunct a handful).
- */
-export const CHAR_POINTS_MAX = 32
+export { CHAR_POINTS_MAX, MARK_CLASS, MARKS_MAX }
+
 // The UTF-16 units such a character may take: a text of more than `max` times as many units is
 // longer than `max` characters, or holds a character past the caps.
 const CHAR_UNITS_MAX = 2 * CHAR_POINTS_MAX
-
-/** Combining marks (variation selectors among them), the two joiners, tags and the later selectors. */
-export const MARK_CLASS = '[\\p{M}\\u200C\\u200D\\uFE00-\\uFE0F\\u{E0020}-\\u{E007F}\\u{E0100}-\\u{E01EF}]'
 
 // By code point, in the two planes that hold marks; built on first use, since only a character
 // longer than the marks limit is read one code point at a time.
@@ -33,8 +20,6 @@ let marks: Uint8Array | undefined
 export function isMark(cp: number): boolean {
   if (!marks) {
     marks = new Uint8Array(0x20000)
-    // The class lists marks one by one on purpose; it joins nothing.
-    // eslint-disable-next-line no-misleading-character-class
     const mark = new RegExp(`^${MARK_CLASS}$`, 'u')
     for (let c = 0; c < marks.length; c++)
       if ((c < 0xd800 || c > 0xdfff) && mark.test(String.fromCodePoint(c))) marks[c] = 1
@@ -98,10 +83,9 @@ export const charsOf = (text: string): string[] => collectGraphemes(text)
 
 /** The first character of a text, or "". */
 export function firstChar(text: string): string {
-  for (const { segment } of graphemeSegments(text)) return segment
+  for (const c of splitGraphemes(text)) return c
   return ''
 }
 
-/** Where each character of a text starts, and the text: one segment at a time. */
-export const segmentsOf = (text: string): Iterable<{ segment: string; index: number }> =>
-  graphemeSegments(text)
+/** The characters of a text one at a time, for a text too long to hold them all at once. */
+export const chars = (text: string): Iterable<string> => splitGraphemes(text)

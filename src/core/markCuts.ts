@@ -2,19 +2,9 @@
  * The cuts of runaway characters and runs of marks (`markRuns.ts` tells which answers need them),
  * fetched on the first answer that does.
  */
-import {
-  FLAG,
-  findRun,
-  graphemes,
-  kindAt,
-  MARK_CLASS,
-  MAX_CHAR,
-  MAX_MARKS,
-  memberAt,
-  PLAIN,
-  prevStart,
-  width,
-} from '@/core/markRuns'
+import { CHAR_POINTS_MAX as MAX_CHAR, MARK_CLASS, MARKS_MAX as MAX_MARKS } from '@/core/charCaps'
+import * as counter from '@/core/graphemeCount'
+import { FLAG, findRun, kindAt, learnFrom, memberAt, PLAIN, prevStart, width } from '@/core/markRuns'
 
 const OVER = new RegExp(`(${MARK_CLASS}{${MAX_MARKS}})${MARK_CLASS}+`, 'gu')
 
@@ -35,36 +25,15 @@ function cutChar(g: string): string {
   return i >= tail ? g : g.slice(0, i) + g.slice(tail)
 }
 
-/**
- * t[start, end), from one break to another, with each character cut, segmented a slice at a time:
- * some engines take time in the text's length for each character they step over.
- */
-function cutSpan(seg: Intl.Segmenter, t: string, start: number, end: number): string {
+/** t[start, end), from one break to another, with each character cut: one pass of the counter. */
+function cutSpan(t: string, start: number, end: number): string {
   let out = ''
-  let size = 4 * MAX_CHAR
-  for (let x = start; x < end;) {
-    let y = Math.min(end, x + size)
-    if (y < end && (t.charCodeAt(y) & 0xfc00) === 0xdc00) y++
-    // The slice may end inside its last character: that one waits for the next slice.
-    let held = ''
-    let given = 0
-    for (const { segment } of seg.segment(t.slice(x, y))) {
-      out += cutChar(held)
-      given += held.length
-      held = segment
-    }
-    if (y === end) return out + cutChar(held)
-    // One character fills the slice: a longer slice finds its end.
-    size = given === 0 ? size * 2 : 4 * MAX_CHAR
-    x += given
-  }
+  for (const c of counter.chars(t.slice(start, end))) out += cutChar(c)
   return out
 }
 
 /** The text with every character of more than 32 code points cut to 32. */
 function cutChars(t: string): string {
-  const seg = graphemes()
-  if (!seg) return t
   let out = ''
   let done = 0
   for (let a; (a = findRun(t, 0, done, t.length, PLAIN, PLAIN)) >= 0;) {
@@ -78,7 +47,7 @@ function cutChars(t: string): string {
       start = q
     let end = a
     while (end < t.length && memberAt(t, end, 0, PLAIN, PLAIN)) end += width(t, end)
-    out += t.slice(done, start) + cutSpan(seg, t, start, end)
+    out += t.slice(done, start) + cutSpan(t, start, end)
     done = end
   }
   return done === 0 ? t : out + t.slice(done)
@@ -89,6 +58,8 @@ function cutChars(t: string): string {
  * than 30 marks cut to its first 30. Real text comes back as it is.
  */
 export function clampMarks(s: string): string {
+  // The runs read below are found by the counter's kinds.
+  learnFrom(counter)
   if (findRun(s, 0, 0, s.length, PLAIN, PLAIN) < 0) return s
   // Characters first: they bound the marks' runs the expression then reads.
   return cutChars(s).replace(OVER, '$1')

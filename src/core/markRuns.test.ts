@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { Api } from '@/core/api'
+import * as counter from '@/core/graphemeCount'
 import { clampMarks } from '@/core/markCuts'
-import { clampAnswerMarks, mayHoldLongRun } from '@/core/markRuns'
+import { clampAnswerMarks, learnFrom, mayHoldLongRun } from '@/core/markRuns'
 
 const KASRA = '\u0650'
 const TAG_S = '\u{E0073}'
@@ -69,6 +70,9 @@ const hostile: Array<[string, string, string]> = [
     'ب' + marks(KASRA, 30) + '\uFF9E',
   ],
   ['a ZWJ chain of emoji', '👨' + '\u200D👩'.repeat(66_666), '👨' + '\u200D👩'.repeat(15) + '👩'],
+  // Its vowel signs join one another, as Hangul's vowels do.
+  ['Kirat Rai vowel signs', '\u{16D63}\u{16D67}'.repeat(50_000), '\u{16D63}\u{16D67}'.repeat(16)],
+  ['Hangul vowel jamo alone', '\u1161'.repeat(200_000), '\u1161'.repeat(32)],
 ]
 
 describe('characters of any size', () => {
@@ -96,6 +100,7 @@ describe('characters of any size', () => {
 })
 
 describe('marks in an answer', () => {
+  beforeAll(() => learnFrom(counter))
   const parsed = async (json: string) => {
     const body = new TextEncoder().encode(json)
     return (await Api._parse({ status: 200, contentType: 'application/json', body }, false)).data
@@ -227,5 +232,26 @@ describe('marks in an answer', () => {
       const cut = 'ب'.repeat(at) + marks(KASRA, 30) + '\\n' + marks(KASRA, 30)
       expect(walks(`{"s":"${cut}"}`), `30 and 30 about a "\\n" after ${at}`).toBe(false)
     }
+  })
+})
+
+describe('an answer read before the counter is fetched', () => {
+  // The gate takes every code point past ASCII for one that joins: it misses no run, and a short
+  // answer, the sign-in's, fetches nothing.
+  it.each<[string, string, boolean]>([
+    ['31 marks', `{"s":"ب${marks(KASRA, 31)}"}`, true],
+    [
+      'a character of 33 code points around a Latin letter',
+      `{"s":"${'\u0600'.repeat(16)}a${marks(KASRA, 16)}"}`,
+      true,
+    ],
+    ['Kirat Rai vowel signs', `{"s":"${'\u{16D63}'.repeat(33)}"}`, true],
+    ['escaped marks', `{"s":"ب${marks('\\u0650', 31)}"}`, true],
+    ['the branding', '{"name":"هالوکس","logo":"","color":"2563eb","app_version_name":"1.0.57"}', false],
+    ['a page of ASCII', JSON.stringify({ items: Array(500).fill({ id: 1, name: 'report 12' }) }), false],
+  ])('%s', async (_, raw, found) => {
+    vi.resetModules()
+    const fresh = await import('@/core/markRuns')
+    expect(fresh.mayHoldLongRun(raw)).toBe(found)
   })
 })

@@ -4,23 +4,19 @@
  * the browser seconds to shape, and freezes the screen that shows it. Unicode's stream-safe limit,
  * 30 marks in a row, and 32 code points to a character are more than any real text needs: the
  * longest emoji sequences hold 10, the tallest Tibetan stacks fewer. Here: which answers hold
- * one; markCuts.ts cuts them.
+ * one; markCuts.ts cuts them. What joins code points into one character is the counter's
+ * (`graphemeCount.ts`), the server's own.
  */
+import { MARK_CLASS, MARKS_MAX as MAX_MARKS } from '@/core/charCaps'
+// Types only: the counter's code is fetched on the first answer that may need it.
+import type * as GraphemeCount from '@/core/graphemeCount'
 
-export const MAX_MARKS = 30
-export const MAX_CHAR = 32
-
-// Combining marks (variation selectors among them), the joiners and the tag characters.
-export const MARK_CLASS = '[\\p{M}\\u200C\\u200D\\uFE00-\\uFE0F\\u{E0020}-\\u{E007F}\\u{E0100}-\\u{E01EF}]'
-// The class lists marks one by one on purpose; it joins nothing.
-// eslint-disable-next-line no-misleading-character-class
 const ONE = new RegExp(`^${MARK_CLASS}$`, 'u')
-const PICTOGRAPH = /^\p{Extended_Pictographic}$/u
 
 // What a code point does to the character around it, learnt on first sight (0: unseen).
 /** A mark of the class above. */
 const MARK = 1
-/** Joins the code point before it: a mark, a spacing vowel, a skin tone, Hangul, a conjunct's consonant. */
+/** Joins the code point before it: a mark, a spacing vowel, a skin tone, a jamo, a conjunct's consonant. */
 const JOINS = 2
 /** Joins the code point after it (the prepended signs). */
 const LEADS = 4
@@ -36,52 +32,50 @@ export const PLAIN = 128
 const units = new Uint8Array(0x10000)
 const astral = new Map<number, number>()
 
-let segmenter: Intl.Segmenter | null | undefined
+let counter: typeof GraphemeCount | undefined
 
-export function graphemes(): Intl.Segmenter | null {
-  if (segmenter === undefined) {
-    const Seg = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter
-    segmenter = Seg ? new Seg(undefined, { granularity: 'grapheme' }) : null
-  }
-  return segmenter
+/**
+ * Learns the kinds from the counter from now on. Until it is given, a code point past ASCII is
+ * taken for one that joins whatever is around it (ASCII joins nothing to the code point before
+ * it), so that a run is found whatever the text, and no kind is kept.
+ */
+export function learnFrom(c: typeof GraphemeCount): void {
+  counter ??= c
 }
+const UNSURE = MARK | JOINS | LEADS
 
-/** Whether the engine draws `text` as one character from `at` back to its start. */
-function joined(text: string, at: number): boolean {
-  return graphemes()?.segment(text).containing(at)?.index === 0
-}
+/** Whether the counter takes `text` for one character. */
+const one = (text: string) => counter!.charCount(text) === 1
 
-// Letters and signs of the scripts that join only marks, and code points unassigned or private:
-// nothing to ask the segmenter, which costs some microseconds a question.
-const PLAIN_SCRIPTS =
-  'Latn Grek Cyrl Armn Hebr Arab Syrc Thaa Ethi Geor Cher Cans Hira Kana Bopo Hani Yiii Tang Egyp Xsux Nshu Kits Bamu Hluw Zyyy'
-const PLAIN_CLASS = new RegExp(
-  `^(?:[\\p{Cn}\\p{Co}]|(?=\\p{Grapheme_Base})(?![\\p{M}\\p{Emoji_Modifier}])[${PLAIN_SCRIPTS.replace(/(\w+) ?/g, '\\p{sc=$1}')}])$`,
-  'u',
-)
-const JOINER = /^[\p{Grapheme_Extend}\p{Emoji_Modifier}\p{Mc}\p{sc=Hang}]$/u
-
+// As the counter cuts it: after a letter (a mark, a spacing vowel, a joiner), after a leading jamo
+// (a vowel jamo, a syllable), after a virama (a conjunct's consonant), after itself (a jamo, a vowel
+// sign of the scripts whose vowels join one another), before a letter (a prepended sign), after an
+// emoji's joiner (an emoji). Flags pair only two by two, which `member` reads on its own.
 function learn(cp: number): number {
   const ch = String.fromCodePoint(cp)
+  const flag = cp >= 0x1f1e6 && cp <= 0x1f1ff
+  const joins = one('a' + ch) || one('\u1100' + ch) || one('\u0915\u094D' + ch) || (!flag && one(ch + ch))
   const k =
     (ONE.test(ch) ? MARK : 0) |
-    (PICTOGRAPH.test(ch) ? PICT : 0) |
-    (cp >= 0x1f1e6 && cp <= 0x1f1ff ? FLAG : 0) |
+    (joins ? JOINS : 0) |
+    (one(ch + 'a') ? LEADS : 0) |
+    (one('\u{1F44D}\u200D' + ch) ? PICT : 0) |
+    (flag ? FLAG : 0) |
     (cp === 0x200d ? ZWJ : 0)
-  if (PLAIN_CLASS.test(ch)) return k || PLAIN
-  if (JOINER.test(ch)) return k | JOINS
-  // The rest as the engine draws them: after a base or a virama (a spacing vowel, a conjunct's
-  // consonant, a ZWJ), before a base (a prepended sign).
-  const joins = joined('a' + ch, 1) || joined('\u0915\u094D' + ch, 2)
-  return k | (joins ? JOINS : 0) | (joined(ch + 'a', ch.length) ? LEADS : 0) || PLAIN
+  return k || PLAIN
 }
 
 function unitKind(u: number): number {
-  return units[u] || (units[u] = u >= 0xd800 && u <= 0xdfff ? HALF : learn(u))
+  const k = units[u]
+  if (k) return k
+  if (u >= 0xd800 && u <= 0xdfff) return (units[u] = HALF)
+  if (!counter) return u < 0x80 ? PLAIN : UNSURE
+  return (units[u] = learn(u))
 }
 
 function kindOf(cp: number): number {
   if (cp < 0x10000) return unitKind(cp)
+  if (!counter) return UNSURE
   let k = astral.get(cp)
   if (k === undefined) astral.set(cp, (k = learn(cp)))
   return k
@@ -247,11 +241,15 @@ export function mayHoldLongRun(raw: string): boolean {
 
 /**
  * The parsed answer with every string in it (keys too) clamped, when its raw JSON text may hold a
- * long run; otherwise the value as it is, unwalked. The walk's code is fetched on its first need,
- * which real answers seldom have: the first screen loads none of it.
+ * long run; otherwise the value as it is, unwalked. The walk's code and the counter's are fetched
+ * on their first need, which real answers seldom have: the first screen loads none of them.
  */
 export async function clampAnswerMarks(raw: string, value: unknown): Promise<unknown> {
   if (!mayHoldLongRun(raw)) return value
+  if (!counter) {
+    learnFrom(await import('@/core/graphemeCount'))
+    if (!mayHoldLongRun(raw)) return value
+  }
   const { clampParsed } = await import('@/core/markCuts')
   return clampParsed(value)
 }

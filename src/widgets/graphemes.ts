@@ -1,40 +1,12 @@
 /**
  * Characters as a user sees them (graphemes: an emoji with its skin tone, a letter with its marks),
- * the unit the server counts a text's bound in. One segmenter serves every caller: avatars are
- * drawn a row at a time while a list is flung, and a bounded field counts at every key.
+ * the unit the server counts a text's bound in, counted by the same counter as the server
+ * (`graphemeCount.ts`): avatars are drawn a row at a time while a list is flung, and a bounded
+ * field counts at every key.
  */
-let segmenter: Intl.Segmenter | null | undefined
+import { charCount, charsOf } from '@/core/graphemeCount'
 
-function graphemes(): Intl.Segmenter | null {
-  if (segmenter === undefined) {
-    const Seg = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter
-    segmenter = Seg ? new Seg('fa', { granularity: 'grapheme' }) : null
-  }
-  return segmenter
-}
-
-/** The characters of a text, one string each. */
-export function charsOf(text: string): string[] {
-  const seg = graphemes()
-  if (!seg) return Array.from(text)
-  const out: string[] = []
-  for (const s of seg.segment(text)) out.push(s.segment)
-  return out
-}
-
-/** The first character of a text, or "". */
-export function firstChar(text: string): string {
-  const seg = graphemes()
-  if (seg) for (const s of seg.segment(text)) return s.segment
-  return Array.from(text)[0] ?? ''
-}
-
-/** How many characters a text holds. */
-export function charCount(text: string): number {
-  // No text holds more characters than UTF-16 units, and a text of plain units holds as many.
-  if (!/[^\u0020-\u007e]/.test(text)) return text.length
-  return charsOf(text).length
-}
+export { charCount, charsOf, firstChar } from '@/core/graphemeCount'
 
 /** The text cut to its first `max` characters; a character is kept whole or left out. */
 export function cutToChars(text: string, max: number): string {
