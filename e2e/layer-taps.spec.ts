@@ -32,6 +32,17 @@ async function fingerTapAt(page: Page, at: Point): Promise<number> {
   return out
 }
 
+/** A finger put down at `from` and slid 200 px up, as a swipe that scrolls what is under it. */
+async function swipeUp(page: Page, { x, y }: Point): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y - dy }] })
+  await touch('touchStart', 0)
+  for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy)
+  await touch('touchEnd', 200)
+  await cdp.detach()
+}
+
 const until = (t: number) => new Promise((r) => setTimeout(r, Math.max(0, t - performance.now())))
 
 test('reminders: a double tap on «حذف» asks once and deletes once; on «کارها» it leaves the menu open', async ({
@@ -105,16 +116,7 @@ test.describe('right after a layer opened or closed', () => {
     await page.waitForTimeout(400)
     const opened = await fingerTapAt(page, await centre(field))
     await until(opened + 200)
-    const cdp = await page.context().newCDPSession(page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y - dy }],
-      })
-    await touch('touchStart', 0)
-    for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy)
-    await touch('touchEnd', 200)
-    await cdp.detach()
+    await swipeUp(page, { x, y })
     await expect
       .poll(() => list.evaluate((el) => el.scrollTop), { message: 'the list scrolls' })
       .toBeGreaterThan(50)
@@ -230,16 +232,7 @@ test.describe('right after a layer opened or closed', () => {
     const body = form.locator('.hvx-frame-scroll')
     await body.evaluate((el) => el.scrollTo(0, 0))
     await until((await pick()) + 150)
-    const cdp = await page.context().newCDPSession(page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: field.x, y: field.y + 200 - dy }],
-      })
-    await touch('touchStart', 0)
-    for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy)
-    await touch('touchEnd', 200)
-    await cdp.detach()
+    await swipeUp(page, { x: field.x, y: field.y + 200 })
     await expect
       .poll(() => body.evaluate((el) => el.scrollTop), { message: 'the form scrolls' })
       .toBeGreaterThan(50)
