@@ -4,15 +4,10 @@ import { STAFF_MOBILE, expect, faText, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, topScreen } from './modules'
 
-// A rule another change is still bringing in can be left out of a local run
-// (A11Y_SKIP=color-contrast,region); the suite itself runs every rule.
-const SKIP = (process.env.A11Y_SKIP ?? '').split(',').filter(Boolean)
-
 /** Every serious or critical violation on the page as it stands, one line each. */
 async function violations(page: Page): Promise<string[]> {
   const r = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .disableRules(SKIP)
     .analyze()
   return r.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -28,6 +23,17 @@ async function expectHeard(page: Page, where: string): Promise<void> {
 const home = async (page: Page) => {
   await page.goto('/')
   await expect(page.getByTestId('main-shell')).toBeVisible()
+}
+
+/** Opens a new expense from the desktop; its date box. */
+async function newExpenseDate(page: Page) {
+  await home(page)
+  await openModule(page, 'expenses')
+  await topScreen(page)
+    .getByRole('button', { name: faText('ثبت هزینه') })
+    .first()
+    .click()
+  return topScreen(page).getByRole('button', { name: /^تاریخ هزینه/ })
 }
 
 test('the administrator hears every kind of screen: rows, records, forms, sheets, menus, charts', async ({
@@ -84,13 +90,7 @@ test('the administrator hears every kind of screen: rows, records, forms, sheets
   await expectHeard(page, 'the projects home')
 
   // A form with a date.
-  await home(page)
-  await openModule(page, 'expenses')
-  await topScreen(page)
-    .getByRole('button', { name: faText('ثبت هزینه') })
-    .first()
-    .click()
-  await expect(topScreen(page).getByRole('button', { name: /^تاریخ هزینه/ })).toBeVisible()
+  await expect(await newExpenseDate(page)).toBeVisible()
   await expectHeard(page, 'the new expense')
 
   await home(page)
@@ -119,7 +119,7 @@ test('the staff member hears the desktop, a module home and the long-press sheet
   await expectHeard(page, 'the long-press sheet')
 })
 
-test('what the controls say: a row and its actions, a sheet, a date, a bar, a chart', async ({
+test('what the controls say: the inbox with its badge, a row beside its actions, a date', async ({
   page,
   outside,
 }) => {
@@ -132,15 +132,10 @@ test('what the controls say: a row and its actions, a sheet, a date, a bar, a ch
   const row = topScreen(page).locator('[data-testid="paged-rows"] .hvx-card').first()
   // The row's own tap and its actions are siblings: each its own button.
   await expect(row.getByRole('button')).toHaveCount(3)
-  await expect(row.getByRole('button').first()).not.toContainText(faText('ورود به اتاق'))
+  await expect(row.getByRole('button').first()).toHaveAccessibleName(/^جلسه\u200c?ی هفتگی فروش ۱$/)
   await expect(row.getByRole('button', { name: faText('پایان جلسه') })).toBeVisible()
 
-  await home(page)
-  await openModule(page, 'expenses')
-  await topScreen(page)
-    .getByRole('button', { name: faText('ثبت هزینه') })
-    .first()
-    .click()
-  const date = topScreen(page).getByRole('button', { name: /^تاریخ هزینه/ })
-  await expect(date).toHaveAccessibleName(/^تاریخ هزینه.* [۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}$/)
+  await expect(await newExpenseDate(page)).toHaveAccessibleName(
+    /^تاریخ هزینه.* [۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}$/,
+  )
 })

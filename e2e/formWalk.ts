@@ -37,9 +37,9 @@ export async function tap(page: Page, step: FormStep, scope?: Locator): Promise<
   else if ('menu' in step) await menuTwice(page, step.menu)
   else
     await s
-      // A row with actions of its own opens through its main button.
+      // A row with actions of its own opens on a tap on its text, as a finger opens it.
       .locator(
-        '[data-testid="paged-rows"] :is([role="button"], .hvx-split-main), .hvx-frame-body :is(.hvx-card[role="button"], .hvx-split-main)',
+        '[data-testid="paged-rows"] :is([role="button"], .hvx-split), .hvx-frame-body .hvx-card:is([role="button"], .hvx-split)',
       )
       .first()
       .click()

@@ -17,7 +17,7 @@ test('left-to-right values end at the right edge of their row, beside or under t
 
   // A label-value row: the meeting code stands beside its label, not at the card's far left.
   await openModule(page, 'meeting')
-  await topScreen(page).locator('[data-testid="paged-rows"] [role="button"].hvx-card').first().click()
+  await topScreen(page).locator('[data-testid="paged-rows"] .hvx-card').first().click()
   const detail = topScreen(page)
   const label = detail.getByText('کد جلسه', { exact: true })
   const code = label.locator('xpath=following-sibling::*[1]')

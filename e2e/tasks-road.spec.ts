@@ -75,7 +75,7 @@ test('tasks: detail with quick changes, checklist, files, timer and comments', a
 
   // Files: the PDF opens in the viewer, the lost one is reported, an upload is attached.
   await hvx(page, 'setPlatformFakes', { files: true, opener: { open: 'done' } })
-  await d.getByRole('button', { name: 'گزارش-کار.pdf', exact: true }).click()
+  await d.getByText('گزارش-کار.pdf', { exact: true }).click()
   await expect
     .poll(async () =>
       page.evaluate(
@@ -83,7 +83,7 @@ test('tasks: detail with quick changes, checklist, files, timer and comments', a
       ),
     )
     .toEqual([expect.objectContaining({ path: expect.stringContaining('گزارش-کار.pdf') })])
-  await d.getByRole('button', { name: 'نسخه-قدیمی.pdf', exact: true }).click()
+  await d.getByText('نسخه-قدیمی.pdf', { exact: true }).click()
   await expect(messageBar(page)).toContainText(faText('دانلود پیوست ناموفق بود'))
   await hvx(page, 'setPlatformFakes', { filePicker: [{ name: 'رسید.png', base64: PNG_1PX }] })
   await d.getByRole('button', { name: 'آپلود' }).click()
