@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { noZwnj } from '@/test/persian'
 import { createDemoApp, UPLOAD_BODY_LIMIT, WRITE_BODY_LIMIT } from '../app'
 import { answerFailure, serveApi, setSafetyHeaders } from '../http'
+import { charCount } from '@/core/graphemeCount'
 import { mixedText } from '../../bench/mixedText.mjs'
 import { LONG_TEXT_MAX, overLength, TEXT_BYTES_MAX, textFault } from './routeKit'
 
@@ -66,19 +67,33 @@ describe('the text rule’s cost', () => {
     return Buffer.from(pieces.join('') + 'a'.repeat(LONG_TEXT_MAX - n)).toString()
   }
 
-  it.each<[string, () => string, number]>([
-    ['Persian and English with a few emoji', atBound, 25],
-    ['Devanagari, Thai, flags and emoji families as much as Persian', () => mixedText(LONG_TEXT_MAX), 25],
-  ])('judges a write of real text at its bound in a few milliseconds: %s', (_, make, ms) => {
+  // Held against one count of the same text, timed beside it, so that a loaded machine slows both:
+  // the rule reads a text in a few of the counter's passes, whatever the text holds.
+  it.each<[string, () => string]>([
+    ['Persian and English with a few emoji', atBound],
+    ['Devanagari, Thai, flags and emoji families as much as Persian', () => mixedText(LONG_TEXT_MAX)],
+  ])('judges a write of real text at its bound in a few passes over it: %s', (_, make) => {
     // Flat, as a parsed body holds it.
     const text = Buffer.from(make()).toString()
     expect([overLength(text, LONG_TEXT_MAX), overLength(text + 'ب', LONG_TEXT_MAX)]).toEqual([false, true])
-    const times = Array.from({ length: 7 }, () => {
+    const best = (step: () => unknown) => {
       const started = performance.now()
-      textFault({ title: 'گزارش', description: text })
+      step()
       return performance.now() - started
-    })
-    expect(Math.min(...times)).toBeLessThan(ms)
+    }
+    let rule = Infinity
+    let count = Infinity
+    for (let i = 0; i < 7; i++) {
+      rule = Math.min(
+        rule,
+        best(() => textFault({ title: 'گزارش', description: text })),
+      )
+      count = Math.min(
+        count,
+        best(() => charCount(text)),
+      )
+    }
+    expect(rule).toBeLessThan(12 * count + 1)
   })
 
   // Bodies of many texts, each too short to break a bound, as large as a write admits.
