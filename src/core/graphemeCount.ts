@@ -12,6 +12,8 @@ export { CHAR_POINTS_MAX, MARK_CLASS, MARKS_MAX }
 // The UTF-16 units such a character may take: a text of more than `max` times as many units is
 // longer than `max` characters, or holds a character past the caps.
 const CHAR_UNITS_MAX = 2 * CHAR_POINTS_MAX
+// The longest text counted before it is read character by character.
+const COUNTED_FIRST = 4096
 
 // By code point, in the two planes that hold marks; built on first use, since only a character
 // longer than the marks limit is read one code point at a time.
@@ -60,9 +62,10 @@ export function countFault(text: string, max: number): CountFault | null {
   const units = text.length
   // No more characters than units, and none too big in so few.
   if (units <= max && units <= MARKS_MAX) return null
-  if (units <= max * CHAR_UNITS_MAX) {
-    // Each character adds its units but one to the text's length over its count; one past the
-    // caps takes at least MARKS_MAX + 1 code points, so a text short of that is judged by its count.
+  // A short text is counted first, which settles most: each character adds its units but one to
+  // the text's length over its count, and one past the caps takes at least MARKS_MAX + 1 code
+  // points. A long one seldom has so few joined: it is read once, character by character.
+  if (units <= Math.min(COUNTED_FIRST, max * CHAR_UNITS_MAX)) {
     const n = countGraphemes(text)
     if (units - n < MARKS_MAX) return n > max ? 'length' : null
   }
