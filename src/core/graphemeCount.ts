@@ -72,7 +72,7 @@ export function countFault(text: string, max: number): CountFault | null {
   let n = 0
   for (const c of splitGraphemes(text)) {
     if (++n > max) return 'length'
-    const fault = charFault(c)
+    const fault = c.length > MARKS_MAX ? charFault(c) : null
     if (fault) return fault
   }
   return null
