@@ -2,7 +2,6 @@ import { useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Divider from '@mui/material/Divider'
-import Drawer from '@mui/material/Drawer'
 import AddRounded from '@mui/icons-material/AddRounded'
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded'
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded'
@@ -20,7 +19,14 @@ import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
 import { rowFill, rowLine, rowOneLine } from '@/widgets/rowStyles'
 import { VirtualRows } from '@/widgets/virtualRows'
-import { bottomSheetPaper, confirmDialog, pkLightButton, showResultSnack } from '@/widgets/dialogs'
+import {
+  BottomSheet,
+  bottomSheetPaper,
+  confirmDialog,
+  pkLightButton,
+  SheetHeading,
+  showResultSnack,
+} from '@/widgets/dialogs'
 import { messageOr } from '@/widgets/messageOr'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
@@ -298,16 +304,11 @@ function FieldTypeSheet({ types }: { types: JsonMap[] }) {
     return true
   })
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => route.pop(undefined)}
-      slotProps={{ paper: { sx: { ...bottomSheetPaper, maxHeight: '75vh' } } }}
-    >
-      <Box role="dialog" aria-label="افزودن فیلد" sx={{ overflowY: 'auto', paddingBottom: '8px' }}>
-        <Box sx={{ padding: '14px 16px 6px', fontSize: 16, fontWeight: 500, color: palette.blue }}>
+    <BottomSheet onClose={() => route.pop(undefined)} paper={{ ...bottomSheetPaper, maxHeight: '75vh' }}>
+      <Box sx={{ overflowY: 'auto', paddingBottom: '8px' }}>
+        <SheetHeading sx={{ padding: '14px 16px 6px', fontSize: 16, fontWeight: 500, color: palette.blue }}>
           افزودن فیلد
-        </Box>
+        </SheetHeading>
         {types.map((t, i) => (
           <Box
             key={`${_str(t.code)}-${i}`}
@@ -334,7 +335,7 @@ function FieldTypeSheet({ types }: { types: JsonMap[] }) {
           </Box>
         ))}
       </Box>
-    </Drawer>
+    </BottomSheet>
   )
 }
 

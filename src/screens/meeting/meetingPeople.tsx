@@ -5,14 +5,13 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Dialog from '@mui/material/Dialog'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
-import Drawer from '@mui/material/Drawer'
 import { TextField } from '@/widgets/textField'
 import PersonRounded from '@mui/icons-material/PersonRounded'
 import { toFaDigits, toLatinDigits, typedPhone } from '@/core/persianFormat'
 import { _int, _str, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { kitColors } from '@/widgets/kitColors'
-import { DialogButtons, bottomSheetPaper } from '@/widgets/dialogs'
+import { BottomSheet, DialogButtons, bottomSheetPaper } from '@/widgets/dialogs'
 import { SheetSearchField } from '@/widgets/pickSheet'
 import { errorProps, useRefusedField } from '@/widgets/refusedField'
 import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'
@@ -29,11 +28,10 @@ function PickUserRoute({ users }: { users: JsonMap[] }) {
   const [query, setQuery] = useState('')
   const shown = users.filter((u) => userMatches(u, query))
   return (
-    <Drawer
-      anchor="bottom"
-      open
+    <BottomSheet
+      label="انتخاب کاربر"
       onClose={() => route.pop(undefined)}
-      slotProps={{ paper: { sx: { ...bottomSheetPaper, maxHeight: 'none' } } }}
+      paper={{ ...bottomSheetPaper, maxHeight: 'none' }}
     >
       <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column' }}>
         <SheetSearchField autoFocus onQuery={(q) => setQuery(q.trim())} />
@@ -77,7 +75,7 @@ function PickUserRoute({ users }: { users: JsonMap[] }) {
           )}
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheet>
   )
 }
 

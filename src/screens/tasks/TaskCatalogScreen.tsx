@@ -1,7 +1,6 @@
 import { useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import Drawer from '@mui/material/Drawer'
 import AddRounded from '@mui/icons-material/AddRounded'
 import BusinessRounded from '@mui/icons-material/BusinessRounded'
 import CheckRounded from '@mui/icons-material/CheckRounded'
@@ -15,7 +14,7 @@ import { AppCard, StatusChip } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
-import { bottomSheetPaper, confirmDialog, SheetTitle, showResultSnack } from '@/widgets/dialogs'
+import { BottomSheet, confirmDialog, SheetTitle, showResultSnack } from '@/widgets/dialogs'
 import { DeleteRowButton } from '@/widgets/editorRow'
 import { LoadedCards, WorkLine } from '@/widgets/screenBody'
 import { PickFieldRow, TextFieldRow } from '@/widgets/fieldRows'
@@ -222,7 +221,13 @@ export function TaskCatalogScreen({ kind }: { accent: string; kind: TaskCatalog 
       )
     }
     return (
-      <AppCard key={i} accent={accent} onTap={tap} padding="12px 14px">
+      <AppCard
+        key={i}
+        accent={accent}
+        onTap={tap}
+        label={actions ? (kind === 'templates' ? _str(e.title ?? '') : nameOf(e)) || '—' : undefined}
+        padding="12px 14px"
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>{inner}</Box>
           {actions}
@@ -315,8 +320,8 @@ function CatalogSheet({
     <Box sx={{ fontSize: 12, color: kitColors.muted, margin: '8px 0 4px' }}>{t}</Box>
   )
   return (
-    <Drawer anchor="bottom" open onClose={close} slotProps={{ paper: { sx: bottomSheetPaper } }}>
-      <Box role="dialog" aria-label={editing ? 'ویرایش' : 'افزودن'} sx={{ overflowY: 'auto' }}>
+    <BottomSheet onClose={close}>
+      <Box sx={{ overflowY: 'auto' }}>
         <SheetTitle title={editing ? 'ویرایش' : 'افزودن'} />
         <Box sx={{ padding: '8px 16px' }}>
           <TextFieldRow
@@ -417,6 +422,6 @@ function CatalogSheet({
           onConfirm={() => void save(() => onSave(v))}
         />
       </Box>
-    </Drawer>
+    </BottomSheet>
   )
 }
