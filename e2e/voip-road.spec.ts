@@ -13,15 +13,16 @@ test('telephony: a call from an own extension, the directory, the call log, the 
   await expect(s.getByText(faText('تماس از داخلی شما: ۱۰۱'))).toBeVisible()
 
   // Too short a number is refused on the phone; a full one is sent from the picked extension.
-  await s.getByRole('button', { name: '1', exact: true }).click()
+  // A key is named by the digit it shows, then its letters.
+  const key = (k: string) => s.getByRole('button', { name: new RegExp(`^${'۰۱۲۳۴۵۶۷۸۹'[Number(k)]}( |$)`) })
+  await key('1').click()
   await s.getByRole('button', { name: 'تماس', exact: true }).click()
   await expect(page.getByText('شماره مقصد معتبر نیست')).toBeVisible()
   await s.getByRole('button', { name: 'پاک کردن رقم' }).click()
   await expect(s.getByText('شماره را وارد کنید')).toBeVisible()
   await s.getByText(faText('تماس از داخلی شما')).click()
   await page.getByRole('radio', { name: faText('داخلی ۲۰۱') }).click()
-  for (const k of ['0', '9', '1', '2', '1', '2', '3', '4', '5', '6', '7', '8'])
-    await s.getByRole('button', { name: k, exact: true }).click()
+  for (const k of ['0', '9', '1', '2', '1', '2', '3', '4', '5', '6', '7', '8']) await key(k).click()
   await expect(s.getByTestId('dial-number')).toHaveText('۰۹۱۲۱۲۳۴۵۶۷۸')
   await shot(page, 'voip-dialer')
   const dialed = page.waitForRequest((r) => r.url().endsWith('/voip/dial'))

@@ -279,7 +279,8 @@ export function VoipHomeScreen(_props: EntryProps) {
         {KEYS.flat().map(([k, letters]) => (
           <ButtonBase
             key={k}
-            aria-label={k}
+            // Named as it reads: its digit, then its letters.
+            aria-label={letters === '' ? toFaDigits(k) : `${toFaDigits(k)} ${letters}`}
             onClick={() => press(k)}
             sx={{
               width: 68,
