@@ -279,8 +279,6 @@ export function VoipHomeScreen(_props: EntryProps) {
         {KEYS.flat().map(([k, letters]) => (
           <ButtonBase
             key={k}
-            // Named as it reads: its digit, then its letters.
-            aria-label={letters === '' ? toFaDigits(k) : `${toFaDigits(k)} ${letters}`}
             onClick={() => press(k)}
             sx={{
               width: 68,
@@ -292,7 +290,9 @@ export function VoipHomeScreen(_props: EntryProps) {
               boxShadow: `0 1px 3px ${withAlpha(kitColors.dark, 0.08)}`,
             }}
           >
+            {/* Named by what it shows: the digit, a space (not drawn in the column), the letters. */}
             <span style={{ fontSize: 24, color: kitColors.ink, lineHeight: 1.1 }}>{toFaDigits(k)}</span>
+            {letters !== '' && ' '}
             {letters !== '' && <span style={{ fontSize: 10, color: kitColors.muted }}>{letters}</span>}
           </ButtonBase>
         ))}
