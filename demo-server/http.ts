@@ -70,26 +70,29 @@ export function readBody(
     const known = Number.isFinite(declared) && declared >= 0
     if (known && declared > limit) return failed(new BodyTooLarge())
     if (known && !take(declared)) return failed(new ServerBusy())
-    const chunks: Buffer[] = []
+    // Decoded as the chunks come, which costs far less than decoding the joined bytes at the end.
+    // The byte order mark stays, as the text has it.
+    const decoder = new TextDecoder('utf-8', { ignoreBOM: true })
+    let text = ''
     let size = 0
     let ended = false
     const stop = (e: Error) => {
       ended = true
       req.off('data', onData)
       req.pause()
-      chunks.length = 0
+      text = ''
       failed(e)
     }
     const onData = (c: Buffer) => {
       size += c.length
       if (size > limit) return stop(new BodyTooLarge())
       if (!known && !take(c.length)) return stop(new ServerBusy())
-      chunks.push(c)
+      text += decoder.decode(c, { stream: true })
     }
     req.on('data', onData)
     req.on('end', () => {
       ended = true
-      done(Buffer.concat(chunks).toString('utf8'))
+      done(text + decoder.decode())
     })
     req.on('close', () => {
       if (!ended) stop(new BodyAborted())

@@ -9,12 +9,6 @@ import { CHAR_POINTS_MAX, MARK_CLASS, MARKS_MAX } from '@/core/charCaps'
 
 export { CHAR_POINTS_MAX, MARK_CLASS, MARKS_MAX }
 
-// The UTF-16 units such a character may take: a text of more than `max` times as many units is
-// longer than `max` characters, or holds a character past the caps.
-const CHAR_UNITS_MAX = 2 * CHAR_POINTS_MAX
-// The longest text counted before it is read character by character.
-const COUNTED_FIRST = 4096
-
 // By code point, in the two planes that hold marks; built on first use, since only a character
 // longer than the marks limit is read one code point at a time.
 let marks: Uint8Array | undefined
@@ -53,6 +47,37 @@ export function charFault(c: string): CharFault | null {
 /** Why a bound refuses a text: a character too big, or more characters than the bound. */
 export type CountFault = CharFault | 'length'
 
+// Whether a character ends between code point `cp` and a printable ASCII unit after it, by code
+// point in the two planes that hold nearly all text: asked of the counter itself, on first sight.
+// It always does but after a prefixed sign.
+let endsBeforeAscii: Int8Array | undefined
+function endsBetween(cp: number): boolean {
+  if (cp >= 0x20000) return countGraphemes(String.fromCodePoint(cp) + 'a') === 2
+  endsBeforeAscii ??= new Int8Array(0x20000)
+  if (endsBeforeAscii[cp] === 0)
+    endsBeforeAscii[cp] = countGraphemes(String.fromCodePoint(cp) + 'a') === 2 ? 1 : -1
+  return endsBeforeAscii[cp] === 1
+}
+
+/**
+ * Whether a character starts at unit `i` of `text` whatever comes before it, and is read as if the
+ * text began there: after a line feed, or at a printable ASCII unit that nothing before joins. No
+ * rule of a character looks back past either.
+ */
+function startsAfresh(text: string, i: number): boolean {
+  const u = text.charCodeAt(i)
+  if (u < 0x20 || u > 0x7e) return text.charCodeAt(i - 1) === 0x0a
+  const before = text.charCodeAt(i - 1)
+  return endsBetween(
+    (before & 0xfc00) === 0xdc00 && i > 1 && (text.charCodeAt(i - 2) & 0xfc00) === 0xd800
+      ? text.codePointAt(i - 2)!
+      : before,
+  )
+}
+
+// The most units counted at once, so that a text far past its bound is refused early.
+const COUNTED_AT_ONCE = 8192
+
 /**
  * Why a bound of `max` characters refuses a text, or null: longer than that as a user counts them,
  * or a character too big (past the marks limit, or of more than CHAR_POINTS_MAX code points), so
@@ -62,18 +87,34 @@ export function countFault(text: string, max: number): CountFault | null {
   const units = text.length
   // No more characters than units, and none too big in so few.
   if (units <= max && units <= MARKS_MAX) return null
-  // A short text is counted first, which settles most: each character adds its units but one to
-  // the text's length over its count, and one past the caps takes at least MARKS_MAX + 1 code
-  // points. A long one seldom has so few joined: it is read once, character by character.
-  if (units <= Math.min(COUNTED_FIRST, max * CHAR_UNITS_MAX)) {
-    const n = countGraphemes(text)
-    if (units - n < MARKS_MAX) return n > max ? 'length' : null
-  }
+  // The text is cut into pieces where characters start afresh. A run of pieces of no more units
+  // than the marks limit holds no character past the caps, and is only counted; a longer piece
+  // is read character by character. Real text has a space or a digit every few words.
   let n = 0
-  for (const c of splitGraphemes(text)) {
-    if (++n > max) return 'length'
-    const fault = c.length > MARKS_MAX ? charFault(c) : null
-    if (fault) return fault
+  // Where the pieces not yet counted begin, and the start of the next piece.
+  let run = 0
+  let at = 0
+  while (at < units) {
+    // The last fresh start within the marks limit, looked for from there back, skips most units.
+    let next = Math.min(at + MARKS_MAX, units)
+    if (next < units) while (next > at && !startsAfresh(text, next)) next--
+    if (next > at) {
+      at = next
+      if (at === units || at - run >= COUNTED_AT_ONCE) {
+        if ((n += countGraphemes(text.slice(run, at))) > max) return 'length'
+        run = at
+      }
+      continue
+    }
+    let end = at + MARKS_MAX + 1
+    while (end < units && !startsAfresh(text, end)) end++
+    if (at > run && (n += countGraphemes(text.slice(run, at))) > max) return 'length'
+    for (const c of splitGraphemes(text.slice(at, end))) {
+      if (++n > max) return 'length'
+      const fault = c.length > MARKS_MAX ? charFault(c) : null
+      if (fault) return fault
+    }
+    run = at = end
   }
   return null
 }
