@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react'
-import { layerChanged } from '@/widgets/tapFilter'
+import { inputNotTapped, layerChanged } from '@/widgets/tapFilter'
 
 /** A page hides what lies beneath it; a modal (dialog, bottom sheet) leaves it visible but inert. */
 export type RouteKind = 'page' | 'modal'
@@ -156,6 +156,7 @@ export const appNavigator = {
    * the app is left.
    */
   back(): void {
+    inputNotTapped()
     const top = stack[stack.length - 1]
     if (!top) return
     for (let i = top.backHandlers.length - 1; i >= 0; i--) {

@@ -47,7 +47,8 @@ describe('the second tap of a double tap that changed a layer', () => {
   // 200 ms after it (a server's answer), or never.
   it.each<[string, 'click' | 'press' | 'answer' | null, Finger, boolean]>([
     ['a second tap after a tap that changed nothing: taken', null, { y: 120 }, true],
-    ["a tap near, after a layer the first tap's answer opened: taken", 'answer', { y: 120 }, true],
+    ["a tap near, after a layer the first tap's answer changed: dropped", 'answer', { y: 120 }, false],
+    ["a tap 50 px away, after a layer the first tap's answer changed: taken", 'answer', { y: 150 }, true],
     [
       "a mouse's double click on a layer's opener: dropped",
       'click',

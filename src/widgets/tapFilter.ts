@@ -22,8 +22,7 @@ let press: Press | null = null
 /** The time of the lift whose click is being dropped. */
 let dropping: number | null = null
 /**
- * The tap being handled: from its press until the task that ran its click is over. A layer
- * changed later (an answer from the server) was not opened by it.
+ * The tap being handled: from its press until the task that ran its click is over.
  */
 let handling: Tap | null = null
 let handledBy = 0
@@ -31,9 +30,23 @@ let handledBy = 0
 const near = (a: { x: number; y: number }, x: number, y: number, d: number) =>
   Math.hypot(a.x - x, a.y - y) <= d
 
-/** A layer opened or closed: the tap being handled, if one did it, has its second tap dropped. */
+/**
+ * A layer opened or closed: the tap being handled, or one just lifted (a save whose answer closes
+ * its sheet), has its second tap dropped, so that it presses nothing beneath. A tap farther than a
+ * finger's width is never a second tap, so a control beside the new layer keeps its taps.
+ */
 export function layerChanged(): void {
   if (handling) handling.layer = true
+  // An event's own clock, which the taps' time stamps keep.
+  else if (last && new Event('layer').timeStamp - last.at <= DOUBLE_TAP_MS) last.layer = true
+}
+
+/**
+ * An input that is no tap changes the screen (system back): unless a tap is being handled (the
+ * back chevron), the last tap is no first tap of a double tap any more.
+ */
+export function inputNotTapped(): void {
+  if (!handling) last = null
 }
 
 /** Forgets every tap; tests start clean. */
