@@ -188,10 +188,14 @@ export { CHAR_POINTS_MAX, MARKS_MAX } from '@/core/graphemeCount'
  */
 export const TEXT_BYTES_MAX = 1_048_576
 
-/** The bytes of a text as JSON writes it: UTF-8, with its escapes (a lone surrogate is one). */
-function jsonBytes(text: string): number {
+/**
+ * Whether a text takes more than `limit` bytes as JSON writes it: UTF-8, with its escapes (a lone
+ * surrogate is one). Read only until the answer is plain: six bytes a unit at most for the rest.
+ */
+function overBytes(text: string, limit: number): boolean {
   let n = 2
   for (let i = 0; i < text.length; i++) {
+    if ((i & 1023) === 0 && (n > limit || n + 6 * (text.length - i) <= limit)) break
     const u = text.charCodeAt(i)
     if (u < 0x80)
       n += u === 0x22 || u === 0x5c ? 2 : u >= 0x20 ? 1 : 0x08 <= u && u <= 0x0d && u !== 0x0b ? 2 : 6
@@ -201,7 +205,7 @@ function jsonBytes(text: string): number {
       i++
     } else n += (u & 0xf800) === 0xd800 ? 6 : 3
   }
-  return n
+  return n > limit
 }
 
 /**
@@ -215,10 +219,8 @@ export const overLength = (text: string, max: number): boolean => countFault(tex
  * naming its field; else null.
  */
 function textRefusal(text: string, max: number, label: string): string | null {
-  // Six bytes a unit at most: only a text of more units than a sixth of the limit is measured.
   const why: CountFault | 'bytes' | null =
-    countFault(text, max) ??
-    (text.length * 6 > TEXT_BYTES_MAX && jsonBytes(text) > TEXT_BYTES_MAX ? 'bytes' : null)
+    countFault(text, max) ?? (overBytes(text, TEXT_BYTES_MAX) ? 'bytes' : null)
   if (why === 'marks') return `«${label}» نویسه‌ای با بیش از ${faDigits(MARKS_MAX)} نشانه دارد.`
   if (why === 'char') return `«${label}» نویسه‌ای بیش از اندازه بلند دارد.`
   if (why === 'bytes') return `«${label}» بیش از ${faDigits(TEXT_BYTES_MAX / 1_048_576)} مگابایت است.`
