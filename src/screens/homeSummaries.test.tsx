@@ -1,15 +1,9 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ReactElement } from 'react'
 import { configure, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
-import { useDemoServer } from '@/test/server'
-import {
-  giveListsAViewport,
-  recordRequests,
-  showScreen,
-  signInAs,
-  type SentRequest,
-} from '@/test/moduleScreens'
+import { useSignedInSuite } from '@/test/server'
+import { showScreen } from '@/test/moduleScreens'
 import { BudgetScreen } from '@/screens/budget/BudgetScreen'
 import { SurveysScreen } from '@/screens/surveys/SurveysScreen'
 import { SalesScreen } from '@/screens/sales/SalesScreen'
@@ -19,15 +13,8 @@ import { HrHomeScreen } from '@/screens/hr/HrHomeScreen'
 // page) fails the home, and its retry brings both back.
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
-const { server } = useDemoServer()
-let sent: SentRequest[]
+const { server, sent } = useSignedInSuite({ viewport: true })
 configure({ asyncUtilTimeout: 5000 })
-
-beforeAll(giveListsAViewport)
-beforeEach(async () => {
-  await signInAs()
-  sent = recordRequests(server)
-})
 
 const portalOnce = (path: string) =>
   server.use(

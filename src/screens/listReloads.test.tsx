@@ -1,15 +1,9 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ReactElement } from 'react'
 import { configure, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
-import { useDemoServer } from '@/test/server'
-import {
-  giveListsAViewport,
-  recordRequests,
-  showScreen,
-  signInAs,
-  type SentRequest,
-} from '@/test/moduleScreens'
+import { useSignedInSuite } from '@/test/server'
+import { showScreen } from '@/test/moduleScreens'
 import { BusinessesScreen } from '@/screens/businesses/BusinessesScreen'
 import { UsersScreen } from '@/screens/users/UsersScreen'
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen'
@@ -21,15 +15,8 @@ import { PagesScreen } from '@/screens/pages/PagesScreen'
 import { KbScreen } from '@/screens/knowledge_base/KbScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
-const { server } = useDemoServer()
-let sent: SentRequest[]
+const { server, sent } = useSignedInSuite({ viewport: true })
 configure({ asyncUtilTimeout: 5000 })
-
-beforeAll(giveListsAViewport)
-beforeEach(async () => {
-  await signInAs()
-  sent = recordRequests(server)
-})
 
 const screens: Array<[string, () => ReactElement, string]> = [
   ['businesses', () => <BusinessesScreen title="مشتریان" accent="#2563EB" />, 'businesses'],
