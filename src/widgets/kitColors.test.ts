@@ -66,3 +66,51 @@ describe('token values', () => {
     expect(withAlpha(hex, a)).toBe(css)
   })
 })
+
+describe('colours come from the tokens', () => {
+  const sources = import.meta.glob<string>(
+    ['/src/**/*.{ts,tsx,css}', '!/src/**/*.test.*', '!/src/testing/**'],
+    {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    },
+  )
+  // Where a colour is data, not a style: the tokens themselves, and the colours a user picks from
+  // (or an example typed into a colour field), which the server stores as they stand.
+  const DATA = new Set([
+    '/src/widgets/kitColors.ts',
+    '/src/screens/tasks/ProjectCreateScreen.tsx',
+    '/src/screens/tasks/TaskCatalogScreen.tsx',
+    '/src/screens/tasks/taskWidgets.tsx',
+    '/src/screens/tickets/TicketDepartmentsScreen.tsx',
+    '/src/screens/archive/ArchiveCatalogScreen.tsx',
+    '/src/screens/archive/archiveWidgets.tsx',
+    '/src/screens/businesses/BusinessGroupsScreen.tsx',
+    '/src/screens/sms/SmsPhonebookScreen.tsx',
+    '/src/screens/shop/shopWidgets.tsx',
+    '/src/widgets/siteFields.tsx',
+  ])
+  // A hex colour in code or a style sheet, not in a comment's prose.
+  const LITERAL = /(^|['"`(:\s,])#(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})\b/im
+  const stray = (files: Record<string, string>) =>
+    Object.entries(files)
+      .filter(
+        ([file, text]) => !DATA.has(file) && LITERAL.test(text.replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '')),
+      )
+      .map(([file]) => file)
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['a literal in a style', { '/src/a.tsx': "sx={{ color: '#94a3b8' }}" }, ['/src/a.tsx']],
+    ['one in a style sheet', { '/src/b.css': '.x { border: 1px solid #e2e8f0; }' }, ['/src/b.css']],
+    ['a token', { '/src/c.tsx': 'sx={{ color: kitColors.faint }}' }, []],
+    ['a colour named in a comment', { '/src/d.ts': '// was #f59e0b, too light on white' }, []],
+    ['a user colour list', { '/src/widgets/siteFields.tsx': "['#2563eb']" }, []],
+  ])('%s', (_n, files, found) => {
+    expect(stray(files)).toEqual(found)
+  })
+
+  it('no screen or kit piece writes a colour of its own', () => {
+    expect(stray(sources)).toEqual([])
+  })
+})
