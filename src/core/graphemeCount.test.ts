@@ -91,6 +91,60 @@ describe('the counter beside the runtime’s segmenter', () => {
     }
     expect(wrong).toEqual([])
   })
+
+  // The first fault met reading the runtime's segments in order.
+  const firstFault = (segments: string[], max: number) => {
+    let n = 0
+    for (const segment of segments) {
+      if (++n > max) return 'length'
+      const fault = intlFault([segment], 1)
+      if (fault) return fault
+    }
+    return null
+  }
+  // Pieces that cut characters, join them or carry a text past the caps: plain ASCII after a
+  // prefixed sign, CR LF, lone surrogates, joiners before ASCII, flags, runs of marks.
+  const PIECES = [
+    'a',
+    ' ',
+    '#',
+    '\n',
+    '\r',
+    '\u0085',
+    '\u0600',
+    '\u0650',
+    '\u20e3',
+    '\u1100',
+    '\u1161',
+    '\u0915\u094d',
+    '\u0915',
+    '👍',
+    '\u200d',
+    '🇮',
+    '\ud800',
+    '\udc00',
+    '\u{16D63}',
+    'ب',
+  ]
+
+  it('judges random texts of those pieces, short and past the runs it counts at once, as the runtime', () => {
+    let seed = 7
+    const random = (n: number) => (seed = (seed * 48271) % 0x7fffffff) % n
+    const wrong: string[] = []
+    for (let k = 0; k < 2000; k++) {
+      const length = 1 + random(k % 50 === 0 ? 20_000 : 200)
+      let text = ''
+      while (text.length < length) {
+        const piece = PIECES[random(PIECES.length)]
+        text += random(10) === 0 ? piece.repeat(random(40)) : piece
+      }
+      const segments = Array.from(INTL.segment(text), (s) => s.segment)
+      const max = random(2) ? segments.length : random(segments.length + 1)
+      if (countFault(text, max) !== firstFault(segments, max))
+        wrong.push(`${JSON.stringify(text.slice(0, 40))}… of ${text.length}, at most ${max}`)
+    }
+    expect(wrong).toEqual([])
+  })
 })
 
 describe('the caps of one character', () => {
