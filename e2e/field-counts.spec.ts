@@ -1,6 +1,6 @@
-import { expect, faText, test } from './fixtures'
+import { expect, test } from './fixtures'
 import { signIn } from './signIn'
-import { openModule, topScreen } from './modules'
+import { openNewMeeting } from './meeting-open'
 
 // A field's bound counts characters as the server does: a word with its joiner, an emoji family
 // and a flag count as a user sees them, and a paste past the bound is cut between characters.
@@ -10,11 +10,7 @@ test('a meeting title counts characters as a user sees them, and a long paste ke
 }) => {
   void outside
   await signIn(page)
-  await openModule(page, 'meeting')
-  await page.getByRole('button', { name: faText('جلسه جدید') }).click()
-  const f = topScreen(page)
-  const title = f.getByLabel(faText('عنوان جلسه *'))
-  await expect(title).toBeVisible()
+  const { form: f, title } = await openNewMeeting(page)
 
   // «کاربر‌ها» is 7 (the joiner rides on «ر»), a space, a family, a flag.
   await title.fill('کاربر‌ها 👨‍👩‍👧‍👦🇮🇷')

@@ -3,6 +3,7 @@ import { expect, faText, messageBar, shot, test } from './fixtures'
 import { tap } from './formWalk'
 import { signIn } from './signIn'
 import { openModule, topScreen } from './modules'
+import { openNewMeeting } from './meeting-open'
 import { expectRefused } from './refusal'
 
 // The server's refusal names the fields by their labels: each is marked with its own sentence, and
@@ -40,11 +41,7 @@ test('a meeting without a title: the title is marked, and its counter counts cha
 }) => {
   void outside
   await signIn(page)
-  await openModule(page, 'meeting')
-  await page.getByRole('button', { name: faText('جلسه جدید') }).click()
-  const f = topScreen(page)
-  const title = f.getByLabel(faText('عنوان جلسه *'))
-  await expect(title).toBeVisible()
+  const { form: f, title } = await openNewMeeting(page)
   await page.getByRole('button', { name: faText('بررسی و ایجاد جلسه') }).click()
   await expectRefused(page, title, 'عنوان جلسه لازم است.')
 
