@@ -3,7 +3,6 @@ import { useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
-import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import AddRounded from '@mui/icons-material/AddRounded'
@@ -22,7 +21,7 @@ import { CenterSpinner, retriesHelp } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
 import { StatTile } from '@/widgets/statTile'
-import { bottomSheetPaper } from '@/widgets/dialogs'
+import { BottomSheet, SheetHeading } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
@@ -114,21 +113,14 @@ function ManualAllocSheet({
     setRows((rs) => rs.map((r) => (r.key === k ? { ...r, ...p } : r)))
   const submit = () => writes.run(() => accSettlementsAction(manualBody(businessId, rows, description)))
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => !saving && route.pop(false)}
-      slotProps={{ paper: { sx: bottomSheetPaper } }}
-    >
-      <Box
-        role="dialog"
-        aria-label="تخصیص دستی"
-        sx={{ display: 'flex', flexDirection: 'column', maxHeight: '90vh' }}
-      >
+    <BottomSheet onClose={() => !saving && route.pop(false)}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: '90vh' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px 8px 0 4px' }}>
-          <Box sx={{ flex: 1, padding: '6px 12px', fontSize: 16, fontWeight: 500, color: kitColors.blue }}>
+          <SheetHeading
+            sx={{ flex: 1, padding: '6px 12px', fontSize: 16, fontWeight: 500, color: kitColors.blue }}
+          >
             تخصیص دستی
-          </Box>
+          </SheetHeading>
           <Button
             startIcon={<AddRounded />}
             sx={{ fontFamily: 'inherit' }}
@@ -194,7 +186,7 @@ function ManualAllocSheet({
           </Button>
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheet>
   )
 }
 

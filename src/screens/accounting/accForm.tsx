@@ -7,7 +7,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
-import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
 import { TextField } from '@/widgets/textField'
 import CloseRounded from '@mui/icons-material/CloseRounded'
@@ -23,7 +22,13 @@ import {
 } from '@/core/persianFormat'
 import { appNavigator } from '@/nav/navigator'
 import { kitColors } from '@/widgets/kitColors'
-import { bottomSheetPaper, confirmDialog, showResultSnack } from '@/widgets/dialogs'
+import {
+  BottomSheet,
+  bottomSheetPaper,
+  confirmDialog,
+  SheetHeading,
+  showResultSnack,
+} from '@/widgets/dialogs'
 import { SwitchRow, TextFieldRow } from '@/widgets/fieldRows'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { asInt, asStr, resultMessage, type JsonMap } from '@/screens/accounting/accKit'
@@ -285,15 +290,12 @@ function AccFormSheet({ title, action, submit, confirm, fields, extra, write }: 
   }
 
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={close}
-      slotProps={{ paper: { sx: { ...bottomSheetPaper, maxHeight: '100%' } } }}
-    >
-      <Box role="dialog" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <BottomSheet onClose={close} paper={{ ...bottomSheetPaper, maxHeight: '100%' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px 8px 4px 16px', gap: '8px' }}>
-          <Box sx={{ flex: 1, fontWeight: 600, fontSize: 15, color: kitColors.ink }}>{title}</Box>
+          <SheetHeading sx={{ flex: 1, fontWeight: 600, fontSize: 15, color: kitColors.ink }}>
+            {title}
+          </SheetHeading>
           <IconButton aria-label="بستن" onClick={close} disabled={busy}>
             <CloseRounded />
           </IconButton>
@@ -397,7 +399,7 @@ function AccFormSheet({ title, action, submit, confirm, fields, extra, write }: 
           </Button>
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheet>
   )
 }
 

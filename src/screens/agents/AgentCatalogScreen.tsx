@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import Drawer from '@mui/material/Drawer'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import InboxRounded from '@mui/icons-material/InboxRounded'
 import ToggleOffRounded from '@mui/icons-material/ToggleOffRounded'
@@ -13,7 +12,7 @@ import { palette } from '@/theme'
 import { StatusChip } from '@/widgets/cards'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
-import { bottomSheetPaper, confirmDialog, SheetTitle } from '@/widgets/dialogs'
+import { BottomSheet, bottomSheetPaper, confirmDialog, SheetTitle } from '@/widgets/dialogs'
 import { addActions } from '@/widgets/headerActions'
 import { DeleteRowButton, EditorRow, RowIconButton } from '@/widgets/editorRow'
 import { formSheet, useWorking } from '@/widgets/formSheet'
@@ -67,18 +66,13 @@ function PickFromRoute({
     </ButtonBase>
   )
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => route.pop(undefined)}
-      slotProps={{ paper: { sx: { ...bottomSheetPaper, height: '60vh' } } }}
-    >
+    <BottomSheet onClose={() => route.pop(undefined)} paper={{ ...bottomSheetPaper, height: '60vh' }}>
       <SheetTitle title={title} />
       <Box sx={{ overflowY: 'auto' }} role="listbox" aria-label={title}>
         {noneText !== undefined && row(noneText, 0, true)}
         {options.map((o) => row(_str(o.name), idOf(o.id)))}
       </Box>
-    </Drawer>
+    </BottomSheet>
   )
 }
 

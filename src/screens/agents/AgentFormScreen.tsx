@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import Drawer from '@mui/material/Drawer'
 import InputAdornment from '@mui/material/InputAdornment'
 import { TextField } from '@/widgets/textField'
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded'
@@ -19,7 +18,7 @@ import { ActionBar, ActionButton } from '@/widgets/actionBar'
 import { ErrorList, CenterSpinner } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
-import { bottomSheetPaper, SheetTitle, showResultSnack } from '@/widgets/dialogs'
+import { BottomSheet, bottomSheetPaper, SheetTitle, showResultSnack } from '@/widgets/dialogs'
 import { useRefusedField } from '@/widgets/refusedField'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
 import { Caption, CardColumn, SectionTitle, WorkLine } from '@/widgets/screenBody'
@@ -39,12 +38,7 @@ function PickFromRoute({ title, options }: { title: string; options: JsonMap[] }
   const needle = q.trim()
   const shown = options.filter((o) => _str(o.name).includes(needle))
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => route.pop(undefined)}
-      slotProps={{ paper: { sx: { ...bottomSheetPaper, height: '70vh' } } }}
-    >
+    <BottomSheet onClose={() => route.pop(undefined)} paper={{ ...bottomSheetPaper, height: '70vh' }}>
       <SheetTitle title={title} />
       <Box sx={{ padding: '8px 16px' }}>
         <TextField
@@ -83,7 +77,7 @@ function PickFromRoute({ title, options }: { title: string; options: JsonMap[] }
           </ButtonBase>
         ))}
       </Box>
-    </Drawer>
+    </BottomSheet>
   )
 }
 

@@ -19,16 +19,9 @@ import { toFaDigits, toJalali, toLatinDigits, typedDigits } from '@/core/persian
 import { isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/cards'
-import {
-  bottomSheetPaper,
-  confirmDialog,
-  pkLightButton,
-  SheetTitle,
-  showResultSnack,
-} from '@/widgets/dialogs'
+import { BottomSheet, confirmDialog, pkLightButton, SheetTitle, showResultSnack } from '@/widgets/dialogs'
 import { useAlive, useRecordLoad, mapRecord } from '@/widgets/screenLoader'
 import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'
-import Drawer from '@mui/material/Drawer'
 import { kvLine } from '@/widgets/kvRow'
 import { hrFamily, hrFamilyFileBytes, hrFamilySave, hrSubmitApproval } from '@/screens/hr/api'
 import {
@@ -142,8 +135,8 @@ function AddMemberSheet({ write }: { write: DialogWrite<Record<string, unknown>>
   }
   const _submit = () => save(() => write(addMemberBody(v)))
   return (
-    <Drawer anchor="bottom" open onClose={close} slotProps={{ paper: { sx: bottomSheetPaper } }}>
-      <Box role="dialog" aria-label="افزودن عضو خانواده" sx={{ overflowY: 'auto', paddingBottom: '12px' }}>
+    <BottomSheet onClose={close}>
+      <Box sx={{ overflowY: 'auto', paddingBottom: '12px' }}>
         <SheetTitle title="افزودن عضو خانواده" />
         <Box sx={{ padding: '4px 16px' }}>
           {segment(v.relationship, (x) => set({ relationship: x }), [
@@ -188,7 +181,7 @@ function AddMemberSheet({ write }: { write: DialogWrite<Record<string, unknown>>
           </Button>
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheet>
   )
 }
 

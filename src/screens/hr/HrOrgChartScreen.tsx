@@ -4,7 +4,6 @@
  */
 import { useEffect, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import Drawer from '@mui/material/Drawer'
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded'
 import SubdirectoryArrowLeftRounded from '@mui/icons-material/SubdirectoryArrowLeftRounded'
 import { PART_SEP, toFaDigits } from '@/core/persianFormat'
@@ -14,7 +13,7 @@ import { AppCard, StatusChip } from '@/widgets/cards'
 import { CenterSpinner, EmptyList, ErrorList } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
-import { bottomSheetPaper, RadioRow, SheetTitle, showResultSnack } from '@/widgets/dialogs'
+import { BottomSheet, bottomSheetPaper, RadioRow, SheetTitle, showResultSnack } from '@/widgets/dialogs'
 import { RefreshColumn } from '@/widgets/screenBody'
 import { useAlive } from '@/widgets/screenLoader'
 import { hrOrgChart, hrOrgChartSave } from '@/screens/hr/api'
@@ -43,12 +42,7 @@ function SupervisorSheet({
 }) {
   const route = useRoute()
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => route.pop(undefined)}
-      slotProps={{ paper: { sx: { ...bottomSheetPaper, height: '70vh' } } }}
-    >
+    <BottomSheet onClose={() => route.pop(undefined)} paper={{ ...bottomSheetPaper, height: '70vh' }}>
       <Box
         role="radiogroup"
         aria-label={title}
@@ -61,7 +55,7 @@ function SupervisorSheet({
           ))}
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheet>
   )
 }
 

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
-import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import AppsRounded from '@mui/icons-material/AppsRounded'
@@ -26,7 +25,7 @@ import { CenterSpinner, ErrorList } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
 import { FitText } from '@/widgets/statTile'
-import { bottomSheetPaper } from '@/widgets/dialogs'
+import { BottomSheet, SheetHeading } from '@/widgets/dialogs'
 import { pickSheet } from '@/widgets/pickSheet'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { voipDial, voipMyExtensions } from '@/screens/voip/api'
@@ -68,12 +67,7 @@ const redBar = (text: string) => appMessenger.show({ message: text, background: 
 function CallingSheet({ extension, number }: { extension: string; number: string }) {
   const route = useRoute()
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => route.pop(false)}
-      slotProps={{ paper: { sx: bottomSheetPaper } }}
-    >
+    <BottomSheet onClose={() => route.pop(false)}>
       <Box
         sx={{
           padding: '20px 20px 16px',
@@ -84,7 +78,9 @@ function CallingSheet({ extension, number }: { extension: string; number: string
         }}
       >
         <PhoneInTalkRounded style={{ fontSize: 44, color: kitColors.green }} />
-        <Box sx={{ fontSize: 16, fontWeight: 500, color: kitColors.ink }}>تماس در حال برقراری است</Box>
+        <SheetHeading sx={{ fontSize: 16, fontWeight: 500, color: kitColors.ink }}>
+          تماس در حال برقراری است
+        </SheetHeading>
         <Box sx={{ fontSize: 14, color: kitColors.muted, textAlign: 'center' }}>
           {`ابتدا موبایل شما (داخلی ${toFaDigits(extension)}) زنگ می‌خورد؛ پس از پاسخ، به ${toFaDigits(number)} وصل می‌شوید.`}
         </Box>
@@ -98,7 +94,7 @@ function CallingSheet({ extension, number }: { extension: string; number: string
           باشه
         </Button>
       </Box>
-    </Drawer>
+    </BottomSheet>
   )
 }
 

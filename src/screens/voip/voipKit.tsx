@@ -9,7 +9,6 @@ import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
-import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
 import MenuItem from '@mui/material/MenuItem'
 import { TextField } from '@/widgets/textField'
@@ -31,7 +30,7 @@ import { GlyphIcon, type Glyph } from '@/widgets/glyph'
 import { kitColors } from '@/widgets/kitColors'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
-import { bottomSheetPaper, confirmDialog, showResultSnack, SheetTitle } from '@/widgets/dialogs'
+import { BottomSheet, bottomSheetPaper, confirmDialog, showResultSnack, SheetTitle } from '@/widgets/dialogs'
 import type { SheetRefuse } from '@/widgets/formSheet'
 import { errorProps, useRefusedField } from '@/widgets/refusedField'
 import { LoadedCards } from '@/widgets/screenBody'
@@ -622,13 +621,8 @@ function VoipFormRoute({
   const input = useTypedInput()
   const leave = useLeaveGuard(() => !busy && (input.typed() || changedFrom(start, state)), close)
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={leave}
-      slotProps={{ paper: { sx: { ...bottomSheetPaper, maxHeight: '100vh' } } }}
-    >
-      <Box role="dialog" aria-label={title} aria-busy={busy} sx={VOIP_SHEET}>
+    <BottomSheet onClose={leave} paper={{ ...bottomSheetPaper, maxHeight: '100vh' }} busy={busy}>
+      <Box sx={VOIP_SHEET}>
         <SheetTitle title={title} />
         <Box
           sx={{ padding: '8px 16px', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
@@ -719,7 +713,7 @@ function VoipFormRoute({
           </Button>
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheet>
   )
 }
 

@@ -14,10 +14,9 @@ import type { JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { HeaderAction } from '@/widgets/screenHeader'
-import { bottomSheetPaper, SheetTitle, showResultSnack } from '@/widgets/dialogs'
+import { BottomSheet, SheetTitle, showResultSnack } from '@/widgets/dialogs'
 import { formSheet, useWorking } from '@/widgets/formSheet'
 import { useAlive, useScreenLoader } from '@/widgets/screenLoader'
-import Drawer from '@mui/material/Drawer'
 import { hrPerfCriteria, hrPerfCriteriaAction } from '@/screens/hr/perf/api'
 import {
   asInt,
@@ -88,13 +87,8 @@ function CriterionSheet({ working, positions }: { working: CriterionDraft; posit
 function PositionSheet({ positions }: { positions: JsonMap[] }) {
   const route = useRoute()
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => route.pop(undefined)}
-      slotProps={{ paper: { sx: bottomSheetPaper } }}
-    >
-      <Box role="dialog" aria-label="ساخت معیار از شرح وظایف ردیف شغلی" sx={{ overflowY: 'auto' }}>
+    <BottomSheet onClose={() => route.pop(undefined)}>
+      <Box sx={{ overflowY: 'auto' }}>
         <SheetTitle title="ساخت معیار از شرح وظایف ردیف شغلی" />
         {positions.map((p, i) => (
           <ButtonBase
@@ -113,7 +107,7 @@ function PositionSheet({ positions }: { positions: JsonMap[] }) {
           </ButtonBase>
         ))}
       </Box>
-    </Drawer>
+    </BottomSheet>
   )
 }
 

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
-import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
 import InputAdornment from '@mui/material/InputAdornment'
 import { TextField } from '@/widgets/textField'
@@ -16,7 +15,7 @@ import { AppCard } from '@/widgets/cards'
 import { CenterSpinner, ErrorList } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
-import { bottomSheetPaper } from '@/widgets/dialogs'
+import { BottomSheet, bottomSheetPaper } from '@/widgets/dialogs'
 import { RefreshColumn, SectionTitle } from '@/widgets/screenBody'
 import { useAlive } from '@/widgets/screenLoader'
 import { hrEmployees } from '@/screens/hr/api'
@@ -60,17 +59,12 @@ function EmployeePicker() {
   }, [])
 
   return (
-    <Drawer
-      anchor="bottom"
-      open
+    <BottomSheet
       onClose={() => route.pop(undefined)}
-      slotProps={{ paper: { sx: { ...bottomSheetPaper, height: '70vh' } } }}
+      paper={{ ...bottomSheetPaper, height: '70vh' }}
+      label="کارنامه فردی"
     >
-      <Box
-        role="dialog"
-        aria-label="کارنامه فردی"
-        sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-      >
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box sx={{ padding: '12px 16px' }}>
           <TextField
             fullWidth
@@ -120,7 +114,7 @@ function EmployeePicker() {
           )}
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheet>
   )
 }
 
