@@ -43,6 +43,15 @@ async function swipeUp(page: Page, { x, y }: Point): Promise<void> {
   await cdp.detach()
 }
 
+/** Signs in, opens reminders and gives the first row's actions button. */
+async function firstReminderActions(page: Page) {
+  await signIn(page)
+  await openModule(page, 'reminders')
+  return topScreen(page)
+    .locator('[data-testid="paged-rows"] [data-index="0"]')
+    .getByRole('button', { name: 'کارها' })
+}
+
 const until = (t: number) => new Promise((r) => setTimeout(r, Math.max(0, t - performance.now())))
 
 test('reminders: a double tap on «حذف» asks once and deletes once; on «کارها» it leaves the menu open', async ({
@@ -50,10 +59,7 @@ test('reminders: a double tap on «حذف» asks once and deletes once; on «ک�
   outside,
 }) => {
   void outside
-  await signIn(page)
-  await openModule(page, 'reminders')
-  const row = topScreen(page).locator('[data-testid="paged-rows"] [data-index="0"]')
-  const actions = row.getByRole('button', { name: 'کارها' })
+  const actions = await firstReminderActions(page)
   await doubleTap(page, actions, HURRIED)
   await page.waitForTimeout(400)
   const remove = page.getByRole('menuitem', { name: 'حذف' })
@@ -175,11 +181,7 @@ test.describe('right after a layer opened or closed', () => {
     outside,
   }) => {
     void outside
-    await signIn(page)
-    await openModule(page, 'reminders')
-    const opener = topScreen(page)
-      .locator('[data-testid="paged-rows"] [data-index="0"]')
-      .getByRole('button', { name: 'کارها' })
+    const opener = await firstReminderActions(page)
     const from = await centre(opener)
     // Where the entry stands, seen once: the tap below goes out before it is drawn again.
     await fingerTap(page, from)
