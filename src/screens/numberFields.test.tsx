@@ -1,14 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ReactElement } from 'react'
 import { configure, screen, waitFor, within } from '@testing-library/react'
-import { useDemoServer } from '@/test/server'
-import {
-  giveListsAViewport,
-  recordRequests,
-  showScreen,
-  signInAs,
-  type SentRequest,
-} from '@/test/moduleScreens'
+import { useSignedInSuite } from '@/test/server'
+import { giveListsAViewport, showScreen } from '@/test/moduleScreens'
 import { ArchiveSettingsScreen } from '@/screens/archive/ArchiveSettingsScreen'
 import { FormSettingsScreen } from '@/screens/forms/FormSettingsScreen'
 import { SettingsGroupScreen } from '@/screens/settings/SettingsGroupScreen'
@@ -27,14 +21,8 @@ import { ProcurementCreateScreen } from '@/screens/procurement/ProcurementCreate
 import { AccPaymentFormScreen } from '@/screens/accounting/AccPaymentFormScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
-const { server } = useDemoServer()
+const { sent } = useSignedInSuite()
 configure({ asyncUtilTimeout: 5000 })
-let sent: SentRequest[]
-
-beforeEach(async () => {
-  await signInAs()
-  sent = recordRequests(server)
-})
 
 type User = ReturnType<typeof showScreen>['user']
 type Step = (user: User) => Promise<void>

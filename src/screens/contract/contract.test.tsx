@@ -1,16 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { appNavigator } from '@/nav/navigator'
-import { useDemoServer } from '@/test/server'
-import {
-  giveListsAViewport,
-  lastTo,
-  recordRequests,
-  showScreen,
-  signInAs,
-  type SentRequest,
-} from '@/test/moduleScreens'
+import { useSignedInSuite } from '@/test/server'
+import { giveListsAViewport, lastTo, showScreen } from '@/test/moduleScreens'
 import { contractListQuery } from '@/screens/contract/api'
 import { ContractRow, contractStatusColor, contractTitle } from '@/screens/contract/contractModels'
 import { ContractCreateScreen, contractFormStart } from '@/screens/contract/ContractCreateScreen'
@@ -20,14 +13,8 @@ import { ContractTemplateEditScreen } from '@/screens/contract/ContractTemplateE
 import { ContractTemplatesScreen } from '@/screens/contract/ContractTemplatesScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
-const { server } = useDemoServer()
+const { server, sent } = useSignedInSuite()
 const API = '*/halvex/api'
-let sent: SentRequest[]
-
-beforeEach(async () => {
-  await signInAs()
-  sent = recordRequests(server)
-})
 
 const dialog = async () => within(await screen.findByRole('dialog'))
 

@@ -1,16 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
-import { useDemoServer } from '@/test/server'
+import { useSignedInSuite } from '@/test/server'
 import { fa, noZwnj } from '@/test/persian'
-import {
-  giveListsAViewport,
-  lastTo,
-  recordRequests,
-  showScreen,
-  signInAs,
-  type SentRequest,
-} from '@/test/moduleScreens'
+import { lastTo, showScreen, signInAs } from '@/test/moduleScreens'
 import { appNavigator } from '@/nav/navigator'
 import { FormsScreen } from '@/screens/forms/FormsScreen'
 import { FormDetailScreen } from '@/screens/forms/FormDetailScreen'
@@ -19,8 +12,7 @@ import { FormSubmissionsScreen } from '@/screens/forms/FormSubmissionsScreen'
 import { FormSubmissionScreen } from '@/screens/forms/FormSubmissionScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
-const { server } = useDemoServer()
-let sent: SentRequest[]
+const { server, sent } = useSignedInSuite({ viewport: true })
 const ACCENT = '#2563EB'
 const gets = (path: string) => sent.filter((r) => r.method === 'GET' && r.path === path)
 /** The latest request for page 1: a refresh, not a next page. */
@@ -28,12 +20,6 @@ const lastRefresh = (path: string) =>
   gets(path)
     .filter((r) => r.query.get('page') === '1')
     .at(-1)
-
-beforeEach(async () => {
-  giveListsAViewport()
-  await signInAs()
-  sent = recordRequests(server)
-})
 
 const detail = (patch: Record<string, unknown> = {}) =>
   http.get('*/halvex/api/forms/3', () =>

@@ -2,31 +2,19 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { setPlatform, resetPlatform } from '@/platform'
-import { useDemoServer } from '@/test/server'
-import {
-  giveListsAViewport,
-  lastTo,
-  recordRequests,
-  showScreen,
-  signInAs,
-  type SentRequest,
-} from '@/test/moduleScreens'
+import { useSignedInSuite } from '@/test/server'
+import { giveListsAViewport, lastTo, showScreen } from '@/test/moduleScreens'
 import { fa } from '@/test/persian'
 import { messengerListQuery, messengerSetWebhook } from '@/screens/messenger/api'
 import { channelLabel } from '@/screens/messenger/MessengerSendScreen'
 import { contactLine, MessengerContactsScreen } from '@/screens/messenger/MessengerContactsScreen'
 import { ConversationScreen, REPLY_FILE_LIMIT } from '@/screens/messenger/ConversationScreen'
 
+// The platform is reset before the suite signs in: the session is kept through it.
+beforeEach(() => resetPlatform())
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
-const { server } = useDemoServer()
-let sent: SentRequest[]
+const { server, sent } = useSignedInSuite()
 const API = '*/halvex/api'
-
-beforeEach(async () => {
-  resetPlatform()
-  await signInAs()
-  sent = recordRequests(server)
-})
 
 const pickOne = (name: string, size: number) =>
   setPlatform({

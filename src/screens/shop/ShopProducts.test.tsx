@@ -1,15 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { screen, waitFor, within } from '@testing-library/react'
 import { serverOrigin } from '@/config'
-import { useDemoServer } from '@/test/server'
-import {
-  giveListsAViewport,
-  lastTo,
-  recordRequests,
-  showScreen,
-  signInAs,
-  type SentRequest,
-} from '@/test/moduleScreens'
+import { useSignedInSuite } from '@/test/server'
+import { giveListsAViewport, lastTo, showScreen } from '@/test/moduleScreens'
 import { fakeFile, fakeFilePicker } from '@/platform/fakes'
 import { resetPlatform, setPlatform } from '@/platform'
 import { freshInfo, infoBody, validateInfo, type ProductInfo } from '@/screens/shop/ShopProductFields'
@@ -19,13 +12,8 @@ import { ShopProductEditScreen } from '@/screens/shop/ShopProductEditScreen'
 import { shopImageUrl, SHOP_IMAGE_LIMIT } from '@/screens/shop/shopWidgets'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
-const { server } = useDemoServer()
-let sent: SentRequest[]
+const { sent } = useSignedInSuite()
 
-beforeEach(async () => {
-  await signInAs()
-  sent = recordRequests(server)
-})
 afterEach(() => resetPlatform())
 
 // A real one-pixel PNG: the server takes a picture by what its bytes are.

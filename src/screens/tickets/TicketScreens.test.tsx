@@ -1,20 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { Api, NO_ADMIN_ACCESS } from '@/core/api'
 import { appMessenger } from '@/nav/messenger'
 import { resetPlatform, setPlatform } from '@/platform'
 import { fakeFile, fakeFilePicker } from '@/platform/fakes'
-import { useDemoServer } from '@/test/server'
-import {
-  STAFF,
-  giveListsAViewport,
-  lastTo,
-  recordRequests,
-  showScreen,
-  signInAs,
-  type SentRequest,
-} from '@/test/moduleScreens'
+import { useSignedInSuite } from '@/test/server'
+import { STAFF, lastTo, showScreen, signInAs } from '@/test/moduleScreens'
 import { fa, noZwnj, sameFa } from '@/test/persian'
 import { TicketsHomeScreen } from '@/screens/tickets/TicketsHomeScreen'
 import { TicketDetailScreen } from '@/screens/tickets/TicketDetailScreen'
@@ -25,19 +17,13 @@ import { ServiceFormIssueScreen } from '@/screens/tickets/ServiceFormIssueScreen
 import { ServiceFormOperatorsScreen } from '@/screens/tickets/ServiceFormOperatorsScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
-const { server } = useDemoServer()
-let sent: SentRequest[]
+const { server, sent } = useSignedInSuite({ viewport: true })
 const API = '*/halvex/api'
 const gets = (path: string) => sent.filter((r) => r.method === 'GET' && r.path === path)
 const snack = () => appMessenger.current?.message ?? ''
 /** A role-name matcher that ignores U+200C. */
 const nm = (text: string) => (name: string) => sameFa(name.trim(), text)
 
-beforeEach(async () => {
-  giveListsAViewport()
-  await signInAs()
-  sent = recordRequests(server)
-})
 afterEach(() => resetPlatform())
 
 describe('tickets home and list', () => {
