@@ -149,17 +149,18 @@ function TimedPage({ posted, start = '09:30' }: { posted: string[]; start?: stri
 }
 
 const barText = () => noZwnj(appMessenger.current?.message ?? '')
+const closeAll = () =>
+  act(() => {
+    appNavigator.reset()
+    appMessenger.clearAll()
+  })
+type Edit = (u: ReturnType<typeof userEvent.setup>) => Promise<unknown>
+/** The whole of the shown time selected, so that typing replaces it. */
+const all = { initialSelectionStart: 0, initialSelectionEnd: 5 }
 
 describe('a half-typed time holds the save', () => {
-  afterEach(() =>
-    act(() => {
-      appNavigator.reset()
-      appMessenger.clearAll()
-    }),
-  )
+  afterEach(closeAll)
 
-  type Edit = (u: ReturnType<typeof userEvent.setup>) => Promise<unknown>
-  const all = { initialSelectionStart: 0, initialSelectionEnd: 5 }
   // The posted list: [] when the save is held.
   it.each<[string, string, string[], Edit]>([
     ['a digit deleted', '۰۹:۳', [], (u) => u.type(box(), '{Backspace}')],
@@ -277,15 +278,8 @@ describe('a half-typed time holds the save', () => {
 })
 
 describe('a time past the day is kept and refused', () => {
-  afterEach(() =>
-    act(() => {
-      appNavigator.reset()
-      appMessenger.clearAll()
-    }),
-  )
+  afterEach(closeAll)
 
-  type Edit = (u: ReturnType<typeof userEvent.setup>) => Promise<unknown>
-  const all = { initialSelectionStart: 0, initialSelectionEnd: 5 }
   it.each<[string, string, Edit]>([
     ['«2500» typed over it', '۲۵:۰۰', (u) => u.type(box(), '2500', all)],
     ['«25:00» typed with its colon', '۲۵:۰۰', (u) => u.type(box(), '25:00', all)],
