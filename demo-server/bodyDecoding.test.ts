@@ -15,7 +15,7 @@ function requestOf(chunks: Buffer[]): IncomingMessage {
 }
 
 const bytes = (...xs: Array<string | number[]>) =>
-  xs.map((x) => (typeof x === 'string' ? Buffer.from(x) : Buffer.from(x)))
+  xs.map((x) => (typeof x === 'string' ? Buffer.from(x, 'utf8') : Buffer.from(x)))
 const eachByte = (s: string) => [...Buffer.from(s)].map((b) => Buffer.from([b]))
 
 describe('a body read as text, chunk by chunk', () => {

@@ -1,3 +1,4 @@
+import { isAscii } from 'node:buffer'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Socket } from 'node:net'
 import { API_PREFIX, TOO_LARGE, UPLOAD_BODY_LIMIT, type DemoApp } from './app'
@@ -54,6 +55,20 @@ export class BodyBudget {
 
 const sharedBudget = new BodyBudget()
 
+// Other text than ASCII is decoded in pieces of this size, which in this runtime costs far less
+// than decoding a long body at once.
+const DECODED_AT_ONCE = 65_536
+
+/** A body's bytes as UTF-8 text, its byte order mark kept. */
+function bodyText(bytes: Buffer): string {
+  if (isAscii(bytes)) return bytes.toString('latin1')
+  const decoder = new TextDecoder('utf-8', { ignoreBOM: true })
+  let text = ''
+  for (let i = 0; i < bytes.length; i += DECODED_AT_ONCE)
+    text += decoder.decode(bytes.subarray(i, i + DECODED_AT_ONCE), { stream: true })
+  return text + decoder.decode()
+}
+
 /**
  * The body as text, refused with BodyTooLarge as soon as it passes `limit` bytes: a declared
  * length over the limit is refused before any byte is read, and nothing past the limit is kept.
@@ -70,29 +85,26 @@ export function readBody(
     const known = Number.isFinite(declared) && declared >= 0
     if (known && declared > limit) return failed(new BodyTooLarge())
     if (known && !take(declared)) return failed(new ServerBusy())
-    // Decoded as the chunks come, which costs far less than decoding the joined bytes at the end.
-    // The byte order mark stays, as the text has it.
-    const decoder = new TextDecoder('utf-8', { ignoreBOM: true })
-    let text = ''
+    const chunks: Buffer[] = []
     let size = 0
     let ended = false
     const stop = (e: Error) => {
       ended = true
       req.off('data', onData)
       req.pause()
-      text = ''
+      chunks.length = 0
       failed(e)
     }
     const onData = (c: Buffer) => {
       size += c.length
       if (size > limit) return stop(new BodyTooLarge())
       if (!known && !take(c.length)) return stop(new ServerBusy())
-      text += decoder.decode(c, { stream: true })
+      chunks.push(c)
     }
     req.on('data', onData)
     req.on('end', () => {
       ended = true
-      done(text + decoder.decode())
+      done(bodyText(Buffer.concat(chunks)))
     })
     req.on('close', () => {
       if (!ended) stop(new BodyAborted())
