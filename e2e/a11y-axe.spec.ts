@@ -64,6 +64,29 @@ test('the administrator hears every kind of screen: rows, records, forms, sheets
   await expect(topScreen(page).getByTestId('cheque-row').first()).toBeVisible()
   await expectHeard(page, 'the cheques')
 
+  // A form sheet of a module's own: one dialog named by its title.
+  await page.getByRole('button', { name: 'بازگشت' }).last().click()
+  await topScreen(page)
+    .getByRole('button', { name: faText('کدینگ حساب‌ها') })
+    .last()
+    .click()
+  await topScreen(page)
+    .getByRole('button', { name: faText('حساب جدید') })
+    .click()
+  await expect(page.getByRole('dialog', { name: faText('افزودن حساب جدید') })).toBeVisible()
+  await expectHeard(page, 'the new account sheet')
+
+  await home(page)
+  await page.getByRole('button', { name: 'منابع انسانی', exact: true }).click()
+  await topScreen(page).getByText('همه کارکنان', { exact: true }).click()
+  await topScreen(page).getByRole('searchbox').fill('مریم حسینی')
+  await topScreen(page).getByRole('searchbox').press('Enter')
+  await topScreen(page).locator('[data-testid="paged-rows"] [role="button"]').click()
+  await topScreen(page).getByRole('button', { name: 'خانواده' }).click()
+  await topScreen(page).getByRole('button', { name: 'افزودن عضو' }).click()
+  await expect(page.getByRole('dialog', { name: 'افزودن عضو خانواده' })).toBeVisible()
+  await expectHeard(page, 'the family member sheet')
+
   // A record with attachments, progress and a checklist.
   await home(page)
   await openModule(page, 'tasks')
