@@ -201,14 +201,17 @@ const BASE64 = /^[A-Za-z0-9+/]*$/
  * counted without copying it.
  */
 export function base64Bytes(text: string): number {
-  let digits = 0
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i)
-    // Neither "=" nor a blank (tab, line feed, form feed, return, space) is a digit.
-    if (c !== 0x3d && c !== 0x20 && (c < 0x09 || c > 0x0d || c === 0x0b)) digits++
-  }
-  return Math.floor((digits * 3) / 4)
+  // Neither "=" nor a blank (tab, line feed, form feed, return, space) is a digit. They are few,
+  // and indexOf finds them many times faster than a loop reads every unit of a large file.
+  let skipped = 0
+  for (const c of NOT_DIGITS) for (let i = text.indexOf(c); i !== -1; i = text.indexOf(c, i + 1)) skipped++
+  return Math.floor(((text.length - skipped) * 3) / 4)
 }
+
+const NOT_DIGITS = ['=', '\t', '\n', '\f', '\r', ' ']
+
+/** Whether a Base64 text holds a blank, found as base64Bytes finds them. */
+export const hasBlank = (text: string) => NOT_DIGITS.some((c) => c !== '=' && text.includes(c))
 
 /** A body's file object whose Base64 holds more bytes than the route takes; it is never decoded. */
 export interface TooLarge {
@@ -228,7 +231,7 @@ export function readFile(v: unknown, limit = Infinity) {
   const name = plainFileName(str(o.name))
   let text = typeof o.content_base64 === 'string' ? o.content_base64 : ''
   if (base64Bytes(text) > limit) return { name, tooLarge: true }
-  if (BLANKS.test(text)) text = text.replace(new RegExp(BLANKS, 'g'), '')
+  if (hasBlank(text)) text = text.replace(new RegExp(BLANKS, 'g'), '')
   const pad = text.length % 4 !== 0 ? 0 : text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0
   if ((text.length - pad) % 4 === 1 || !BASE64.test(pad ? text.slice(0, -pad) : text)) return null
   const b = Buffer.from(text, 'base64')

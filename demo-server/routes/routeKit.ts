@@ -3,6 +3,7 @@ import ipaddr from 'ipaddr.js'
 import { fail, type DemoHandler, type DemoRouter, type RouteOptions } from '../core'
 import { canManage } from '../seed/read'
 import { countFault, MARKS_MAX, type CountFault } from '@/core/graphemeCount'
+import { hasBlank } from './fileContent'
 
 const FA_DIGITS = '۰۱۲۳۴۵۶۷۸۹'
 
@@ -248,7 +249,7 @@ const BLANKS = /[\t\n\f\r ]/
 const PADDED = /^[A-Za-z0-9+/]*={0,2}$/
 const UNPADDED = /^[A-Za-z0-9+/]*$/
 function base64(v: string): boolean {
-  const t = BLANKS.test(v) ? v.replace(new RegExp(BLANKS, 'g'), '') : v
+  const t = hasBlank(v) ? v.replace(new RegExp(BLANKS, 'g'), '') : v
   return t.length % 4 === 0 ? PADDED.test(t) : t.length % 4 !== 1 && UNPADDED.test(t)
 }
 const isText = (v: unknown) => typeof v === 'string' && v !== ''
