@@ -14,6 +14,8 @@ export default tseslint.config(
       'test-results',
       'public',
       'bench/out',
+      // Types of the bench's own JavaScript, read by the type check through the tests that import it.
+      'bench/*.d.mts',
     ],
   },
   js.configs.recommended,
