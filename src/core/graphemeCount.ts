@@ -109,11 +109,18 @@ export function countFault(text: string, max: number): CountFault | null {
     let end = at + MARKS_MAX + 1
     while (end < units && !startsAfresh(text, end)) end++
     if (at > run && (n += countGraphemes(text.slice(run, at))) > max) return 'length'
-    for (const c of splitGraphemes(text.slice(at, end))) {
-      if (++n > max) return 'length'
-      const fault = c.length > MARKS_MAX ? charFault(c) : null
-      if (fault) return fault
-    }
+    const piece = text.slice(at, end)
+    const count = countGraphemes(piece)
+    // A character of more units than the marks limit has that many units beyond its first: with
+    // fewer in the whole piece (a long word of plain letters), none is too big, and it is counted.
+    if (piece.length - count < MARKS_MAX) {
+      if ((n += count) > max) return 'length'
+    } else
+      for (const c of splitGraphemes(piece)) {
+        if (++n > max) return 'length'
+        const fault = c.length > MARKS_MAX ? charFault(c) : null
+        if (fault) return fault
+      }
     run = at = end
   }
   return null
