@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test'
 import { expect, faText, shot, test } from './fixtures'
+import { kitColors } from '@/widgets/kitColors'
 
 type Kit = { openKitPage(name: string, opts?: Record<string, unknown>): Promise<void> }
+
+/** A kit token as the browser computes it. */
+const rgbOf = (hex: string) => {
+  const n = Number.parseInt(hex.slice(1), 16)
+  return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`
+}
 
 async function openDialogs(page: Page) {
   await page.goto('/')
@@ -21,7 +28,7 @@ test('a confirmation answers true only through its confirm button', async ({ pag
   const dialog = page.getByRole('dialog')
   await expect(dialog.getByText(faText('این ردیف حذف شود؟'))).toBeVisible()
   const confirm = dialog.getByRole('button', { name: 'حذف' })
-  expect(await confirm.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(220, 38, 38)')
+  expect(await confirm.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(rgbOf(kitColors.red))
   await shot(page, 'kit-confirm')
   await dialog.getByRole('button', { name: 'انصراف' }).click()
   await expect(out(page)).toHaveText('false')
