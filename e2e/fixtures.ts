@@ -174,3 +174,9 @@ export const messageBar = (page: Page) =>
   page
     .getByRole('status')
     .or(page.getByRole('alert').and(page.locator('.MuiSnackbarContent-root, .hvx-bar-body')))
+
+/** A kit colour token ("#RRGGBB") as the browser computes it. */
+export function rgbOf(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16)
+  return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`
+}

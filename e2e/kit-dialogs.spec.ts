@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, faText, shot, test } from './fixtures'
+import { expect, faText, rgbOf, shot, test } from './fixtures'
 import { kitColors } from '@/widgets/kitColors'
 
 type Kit = { openKitPage(name: string, opts?: Record<string, unknown>): Promise<void> }
-
-/** A kit token as the browser computes it. */
-const rgbOf = (hex: string) => {
-  const n = Number.parseInt(hex.slice(1), 16)
-  return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`
-}
 
 async function openDialogs(page: Page) {
   await page.goto('/')

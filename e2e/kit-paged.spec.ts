@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, faText, messageBar, shot, test } from './fixtures'
+import { expect, faText, messageBar, rgbOf, shot, test } from './fixtures'
+import { kitColors } from '@/widgets/kitColors'
 
 type Kit = {
   openKitPage(name: string, opts?: Record<string, unknown>): Promise<void>
@@ -78,7 +79,7 @@ test('a next page that fails shows a red bar and is asked again on the next scro
   await scrollToEnd(page)
   const bar = messageBar(page)
   await expect(bar).toBeVisible()
-  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(220, 38, 38)')
+  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(rgbOf(kitColors.red))
   await shot(page, 'kit-list-next-failed')
   await scroller(page).evaluate((el) => el.scrollBy({ top: -200 }))
   await scrollToEnd(page)
