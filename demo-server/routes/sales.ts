@@ -638,8 +638,7 @@ export function registerSales(r: DemoRouter): void {
     leadWrite((req, l) => {
       const date = str(req.body.date)
       const time = str(req.body.time)
-      if (!validDay(date) || !isTimeOfDay(time))
-        return fail(422, 'تاریخ یا ساعت پیگیری معتبر نیست.')
+      if (!validDay(date) || !isTimeOfDay(time)) return fail(422, 'تاریخ یا ساعت پیگیری معتبر نیست.')
       l.follow_up_date = date
       l.follow_up_time = time
       log(req, l, 'follow_up', `پیگیری ${date} ${time}`)
