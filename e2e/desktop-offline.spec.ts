@@ -79,3 +79,26 @@ test('a module whose code was refused once opens on its retry', async ({ page, o
   await cell(page, 'tasks').click()
   await expect(topScreen(page).getByText(faText('کل وظایف'))).toBeVisible()
 })
+
+test('the desktop search opened offline draws once the network is back', async ({
+  page,
+  context,
+  outside,
+}) => {
+  void outside
+  await signIn(page)
+  let failedHere = false
+  page.on('request', (r) => {
+    if (r.isNavigationRequest()) failedHere = false
+  })
+  await page.route(isChunk, (route) => (failedHere ? route.abort() : route.fallback()))
+  await context.setOffline(true)
+  await page.getByRole('button', { name: faText('جست‌وجو'), exact: true }).click()
+  await expect(topScreen(page).getByTestId('failure-offline')).toBeVisible()
+  failedHere = true
+  await markDocument(page)
+  await context.setOffline(false)
+  await retry(page).click()
+  await expect(page.getByLabel(faText('جست‌وجوی ماژول'))).toBeVisible()
+  expect(await sameDocument(page)).toBe(false)
+})

@@ -60,6 +60,8 @@ interface View {
 
 // The all-apps screen once its code is in: later opens draw it at once.
 let allApps: typeof import('@/screens/desktop/AllAppsScreen').AllAppsScreen | undefined
+let searchPage: typeof import('@/screens/desktop/SearchScreen').SearchScreen | undefined
+let settingsPage: typeof import('@/screens/SettingsScreen').SettingsScreen | undefined
 
 const countOf = (v: unknown) => (Array.isArray(v) ? v.length : 0)
 
@@ -143,6 +145,8 @@ export function DesktopHome() {
       // A reload for a page whose code had failed comes back to that page.
       const back = takeReopen()
       if (back?.page === 'apps') ops.current.openApps()
+      if (back?.page === 'search') ops.current.search()
+      if (back?.page === 'settings') ops.current.openSettings()
       if (back?.code !== undefined) ops.current.doOpenModule(back.code, back.args)
     } else
       applyData({
@@ -231,19 +235,29 @@ export function DesktopHome() {
       />,
     )
 
-  const search = async () => {
-    void appNavigator.pushLoaded(async () => {
-      const { SearchScreen } = await import('@/screens/desktop/SearchScreen')
-      return <SearchScreen home={home} />
-    })
-  }
+  // Pages whose code downloads on first open, as the grid's: a failed download is retried, and
+  // comes back after a reload once the network does.
+  const search = () =>
+    void appNavigator.push(
+      <CodePage
+        title="جست‌وجو"
+        loaded={searchPage}
+        load={async () => (searchPage = (await import('@/screens/desktop/SearchScreen')).SearchScreen)}
+        reopen={{ page: 'search' }}
+        draw={(Search) => <Search home={home} />}
+      />,
+    )
 
-  const openSettings = async () => {
-    void appNavigator.pushLoaded(async () => {
-      const { SettingsScreen } = await import('@/screens/SettingsScreen')
-      return <SettingsScreen />
-    })
-  }
+  const openSettings = () =>
+    void appNavigator.push(
+      <CodePage
+        title="تنظیمات"
+        loaded={settingsPage}
+        load={async () => (settingsPage = (await import('@/screens/SettingsScreen')).SettingsScreen)}
+        reopen={{ page: 'settings' }}
+        draw={(Settings) => <Settings />}
+      />,
+    )
 
   const { data, error, failure, loading } = view
   // Until the first load ends, the desktop drawn is the preview's, unseen.
