@@ -2,6 +2,9 @@ import { expect, faText, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, pickOption, topScreen } from './modules'
 
+// Bars queue, 4 s each: a step's bar may wait behind the bars of the steps before it.
+const QUEUED = { timeout: 20_000 }
+
 test('sales: counters, tabs, search, paging, a new lead and the whole work on a lead', async ({
   page,
   outside,
@@ -42,7 +45,7 @@ test('sales: counters, tabs, search, paging, a new lead and the whole work on a 
   await s()
     .getByRole('button', { name: faText('ثبت سرنخ') })
     .click()
-  await expect(page.getByText(faText('سرنخ ثبت شد.'))).toBeVisible()
+  await expect(page.getByText(faText('سرنخ ثبت شد.'))).toBeVisible(QUEUED)
   await expect(rows.first()).toContainText('نگار امینی')
   await expect(rows.first()).toContainText('۳۵٬۰۰۰٬۰۰۰ ریال')
 
@@ -79,7 +82,7 @@ test('sales: counters, tabs, search, paging, a new lead and the whole work on a 
   await page.getByRole('combobox', { name: 'دقیقه' }).click()
   await page.getByRole('option', { name: '۳۰' }).click()
   await page.getByRole('button', { name: 'تأیید' }).click()
-  await expect(page.getByText(faText('پیگیری تنظیم شد.'))).toBeVisible()
+  await expect(page.getByText(faText('پیگیری تنظیم شد.'))).toBeVisible(QUEUED)
   await expect(s().getByText(/۱۷:۳۰/).first()).toBeVisible()
 
   // A note.
@@ -134,6 +137,6 @@ test('sales: counters, tabs, search, paging, a new lead and the whole work on a 
   await expect(s().getByText('شرکت پارس‌افزار', { exact: true })).toBeVisible()
   await menu('حذف')
   await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click()
-  await expect(page.getByText(faText('سرنخ حذف شد.'))).toBeVisible()
+  await expect(page.getByText(faText('سرنخ حذف شد.'))).toBeVisible(QUEUED)
   await expect(s().getByText(faText('لیدی نیست'))).toBeVisible()
 })
