@@ -211,7 +211,17 @@ export function base64Bytes(text: string): number {
 const NOT_DIGITS = ['=', '\t', '\n', '\f', '\r', ' ']
 
 /** Whether a Base64 text holds a blank, found as base64Bytes finds them. */
-export const hasBlank = (text: string) => NOT_DIGITS.some((c) => c !== '=' && text.includes(c))
+const hasBlank = (text: string) => NOT_DIGITS.some((c) => c !== '=' && text.includes(c))
+
+/**
+ * A Base64 text as atob reads it (blanks anywhere, lines of 76 among them; padding or none), its
+ * blanks taken out; null when it is no Base64.
+ */
+export function base64Digits(text: string): string | null {
+  const t = hasBlank(text) ? text.replace(new RegExp(BLANKS, 'g'), '') : text
+  const pad = t.length % 4 !== 0 ? 0 : t.endsWith('==') ? 2 : t.endsWith('=') ? 1 : 0
+  return (t.length - pad) % 4 === 1 || !BASE64.test(pad ? t.slice(0, -pad) : t) ? null : t
+}
 
 /** A body's file object whose Base64 holds more bytes than the route takes; it is never decoded. */
 export interface TooLarge {
@@ -229,11 +239,10 @@ export function readFile(v: unknown, limit: number): { name: string; bytes: Uint
 export function readFile(v: unknown, limit = Infinity) {
   const o = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {}
   const name = plainFileName(str(o.name))
-  let text = typeof o.content_base64 === 'string' ? o.content_base64 : ''
-  if (base64Bytes(text) > limit) return { name, tooLarge: true }
-  if (hasBlank(text)) text = text.replace(new RegExp(BLANKS, 'g'), '')
-  const pad = text.length % 4 !== 0 ? 0 : text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0
-  if ((text.length - pad) % 4 === 1 || !BASE64.test(pad ? text.slice(0, -pad) : text)) return null
+  const raw = typeof o.content_base64 === 'string' ? o.content_base64 : ''
+  if (base64Bytes(raw) > limit) return { name, tooLarge: true }
+  const text = base64Digits(raw)
+  if (text === null) return null
   const b = Buffer.from(text, 'base64')
   // A small one is a view of a pool that other buffers share: it gets bytes of its own.
   const whole = b.byteOffset === 0 && b.byteLength === b.buffer.byteLength

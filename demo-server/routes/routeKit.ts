@@ -3,7 +3,7 @@ import ipaddr from 'ipaddr.js'
 import { fail, type DemoHandler, type DemoRouter, type RouteOptions } from '../core'
 import { canManage } from '../seed/read'
 import { countFault, MARKS_MAX, type CountFault } from '@/core/graphemeCount'
-import { hasBlank } from './fileContent'
+import { base64Digits } from './fileContent'
 
 const FA_DIGITS = '۰۱۲۳۴۵۶۷۸۹'
 
@@ -244,14 +244,6 @@ const labelOf = (key: string) => (Object.hasOwn(TEXT_LABEL, key) ? TEXT_LABEL[ke
 // A key a reader that merges objects would take for the object's own machinery.
 const PROTO_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
-// Base64 as the file reader reads it: blanks anywhere (lines of 76 among them), padding or none.
-const BLANKS = /[\t\n\f\r ]/
-const PADDED = /^[A-Za-z0-9+/]*={0,2}$/
-const UNPADDED = /^[A-Za-z0-9+/]*$/
-function base64(v: string): boolean {
-  const t = hasBlank(v) ? v.replace(new RegExp(BLANKS, 'g'), '') : v
-  return t.length % 4 === 0 ? PADDED.test(t) : t.length % 4 !== 1 && UNPADDED.test(t)
-}
 const isText = (v: unknown) => typeof v === 'string' && v !== ''
 /**
  * Whether a text is a file's content as the app sends one: Base64 under `content_base64` beside
@@ -265,7 +257,8 @@ export function fileContent(v: string, key: string, holder: Record<string, unkno
       : key === 'data'
         ? isText(holder.ext)
         : key.endsWith('_base64') && isText(holder[key.slice(0, -'base64'.length) + 'name'])
-  return named && base64(v)
+  // Base64 as the file reader reads it.
+  return named && base64Digits(v) !== null
 }
 
 /**
