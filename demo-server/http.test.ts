@@ -498,6 +498,18 @@ const MiB = 1024 * 1024
 const UPLOAD_CASES: Array<[string, object, number, string | null]> = [
   ['text fields of 3 MB beside a file', task({ ...fields(30), files: files(1000) }), 413, TOO_LARGE],
   ['text fields of 25 MB alone', task(fields(250)), 413, TOO_LARGE],
+  [
+    'a description of 4.2 MB',
+    task({ description: 'ب'.repeat(2_100_000) }),
+    422,
+    '«توضیحات» بیش از ۱ مگابایت است.',
+  ],
+  [
+    '100,000 emoji families (2.5 MB) in a description beside a file',
+    task({ description: '👨‍👩‍👧‍👦'.repeat(100_000), files: files(1000) }),
+    422,
+    '«توضیحات» بیش از ۱ مگابایت است.',
+  ],
   ['files of 20.5 MiB together', task({ files: files(10.25 * MiB, 10.25 * MiB) }), 413, FILES_TOO_LARGE],
   ['a file of 20 MiB beside short fields', task({ files: files(20 * MiB) }), 200, null],
   [
