@@ -74,7 +74,7 @@ export class BodyBudget {
     const giveBack = () => {
       over = true
       res.off('close', giveBack)
-      socket.off('close', giveBack)
+      onClose(socket).delete(giveBack)
       if (held === 0) return
       this.used -= held
       if (upload) this.uploads -= held
@@ -84,7 +84,7 @@ export class BodyBudget {
       held = 0
     }
     res.once('close', giveBack)
-    socket.once('close', giveBack)
+    onClose(socket).add(giveBack)
     return (bytes) => {
       if (over) return false
       const mine = this.accounts.get(account) ?? 0
@@ -97,6 +97,21 @@ export class BodyBudget {
       return true
     }
   }
+}
+
+// What to do when a connection closes, for each request on it, under one listener: requests
+// pipelined on one connection are many at once.
+const closing = new WeakMap<Socket, Set<() => void>>()
+function onClose(socket: Socket): Set<() => void> {
+  let calls = closing.get(socket)
+  if (!calls) {
+    const all = (calls = new Set())
+    closing.set(socket, all)
+    socket.once('close', () => {
+      for (const call of all) call()
+    })
+  }
+  return calls
 }
 
 const sharedBudget = new BodyBudget()
