@@ -1,7 +1,8 @@
 // The demo server under writes from many clients at once: short writes, then writes carrying a text
 // at its bound (100,000 characters of real text in many scripts), each stream for the same time, so
 // that the cost of the rules that read every write shows as the ratio of the two rates; then the
-// bodies built to make those rules slow, each timed to its answer.
+// bodies built to make those rules slow, and files padded with blanks beside a real file, each timed
+// to its answer with another client's read beside it.
 import { mixedText } from './mixedText.mjs'
 import { load } from './modules.mjs'
 
@@ -57,12 +58,58 @@ const HOSTILE_WRITES = [
   ['15 in one plain write, 8 at once', '/knowledge-base/create', PLAIN_WRITE, 8],
 ]
 
-/** Each hostile body sent by the staff member, timed to its answer, with a short read beside it. */
-async function hostileBodies(api) {
-  const headers = await signIn(api, '09120000002')
+const ADMIN = '09120000001'
+// A 335-byte PDF, as Base64.
+const PDF = (() => {
+  const b = Buffer.alloc(335, 0x20)
+  b.write('%PDF-1.4\n')
+  b.write('%%EOF\n', 329)
+  return b.toString('base64')
+})()
+const ticket = (content) =>
+  JSON.stringify({
+    subject: 'پشتیبانی',
+    message: 'پیوست',
+    files: [{ name: 'scan.pdf', content_base64: content }],
+  })
+const archived = (content) =>
+  JSON.stringify({
+    title: 'سند',
+    category_id: 1,
+    business_id: 1,
+    files: [{ name: 'scan.pdf', content_base64: content }],
+  })
+// A real PDF of 20 MB, its bytes noise after the header.
+const REAL = (() => {
+  const b = Buffer.alloc(20 * 1_048_576)
+  for (let i = 0, x = 7; i < b.length; i++) b[i] = (x = (x * 1103515245 + 12345) >>> 0) >>> 24
+  b.write('%PDF-1.4\n')
+  return b.toString('base64')
+})()
+const PADDED = [
+  ['a PDF then 27.5 M spaces', '/tickets/create', () => ticket(PDF + ' '.repeat(27_500_000)), 1],
+  ['a PDF then 27.5 M spaces, 4 at once', '/tickets/create', () => ticket(PDF + ' '.repeat(27_500_000)), 4],
+  ['a PDF then 14 M line feeds', '/tickets/create', () => ticket(PDF + '\n'.repeat(14_000_000)), 1],
+  [
+    'a PDF then 14 M line feeds, 4 at once',
+    '/tickets/create',
+    () => ticket(PDF + '\n'.repeat(14_000_000)),
+    4,
+  ],
+  ['"A\\n" × 9,800,000', '/archive/upload', () => archived('A\n'.repeat(9_800_000)), 1, ADMIN],
+  ['a real PDF of 20 MB', '/archive/upload', () => archived(REAL), 1, ADMIN],
+]
+
+/**
+ * Each body sent by the staff member, or by the user it names (`times` at once), timed to its last answer, with another
+ * client's read sent once they are on their way and timed to its own.
+ */
+async function timedBodies(api, bodies) {
+  const staff = await signIn(api, '09120000002')
   const rows = []
-  for (const [what, path, body, times] of HOSTILE_WRITES) {
-    const text = JSON.stringify(body)
+  for (const [what, path, make, times, mobile] of bodies) {
+    const headers = mobile ? await signIn(api, mobile) : staff
+    const text = typeof make === 'function' ? make() : JSON.stringify(make)
     const started = performance.now()
     const sent = Array.from({ length: times }, async () => {
       const res = await fetch(api + path, { method: 'POST', headers, body: text })
@@ -75,15 +122,19 @@ async function hostileBodies(api) {
     await (await fetch(api + '/auth/session', { headers })).arrayBuffer()
     const waited = performance.now() - asked
     const statuses = await Promise.all(sent)
-    rows.push({
-      what,
-      mb: Buffer.byteLength(text) / 1e6,
-      ms: performance.now() - started,
-      waited,
-      statuses,
-    })
+    rows.push({ what, mb: Buffer.byteLength(text) / 1e6, ms: performance.now() - started, waited, statuses })
   }
   return rows
+}
+
+function printTimed(rows) {
+  console.log('| body                                  |      MB | answered | a read beside it | status  |')
+  console.log('|---------------------------------------|---------|----------|------------------|---------|')
+  for (const h of rows)
+    console.log(
+      `| ${h.what.padEnd(37)} | ${h.mb.toFixed(1).padStart(7)} | ${`${Math.round(h.ms)} ms`.padStart(8)} | ` +
+        `${`${Math.round(h.waited)} ms`.padStart(16)} | ${[...new Set(h.statuses)].join(',').padStart(7)} |`,
+    )
 }
 
 /** The two streams against the demo server at `origin`, their figures beside each other, then the hostile bodies. */
@@ -120,14 +171,17 @@ export async function benchServer(origin) {
     `At the bound ${ratio.toFixed(3)}× the short writes' rate (goal: at least 0.05), p99 ` +
       `${Math.round(long.p99)} ms (goal: under 2000 ms).`,
   )
-  const hostile = await hostileBodies(api)
+  const hostile = await timedBodies(api, HOSTILE_WRITES)
   console.log(`\nHostile bodies of «ب» + 30 kasras + («\\u0085aa» × 33,000), sent by the staff member\n`)
-  console.log('| body                                 |      MB | answered | a read beside it | status |')
-  console.log('|--------------------------------------|---------|----------|------------------|--------|')
-  for (const h of hostile)
-    console.log(
-      `| ${h.what.padEnd(36)} | ${h.mb.toFixed(1).padStart(7)} | ${`${Math.round(h.ms)} ms`.padStart(8)} | ` +
-        `${`${Math.round(h.waited)} ms`.padStart(16)} | ${[...new Set(h.statuses)].join(',').padStart(6)} |`,
-    )
+  printTimed(hostile)
   console.log('Goal: each answered within 1000 ms.')
+  const padded = await timedBodies(api, PADDED)
+  console.log(
+    '\nFiles padded with blanks, then a real file: tickets by the staff member, the archive by the administrator\n',
+  )
+  printTimed(padded)
+  console.log(
+    'Goal: each within 1000 ms, four at once within 3000 ms, a read beside them within 500 ms ' +
+      '(one account holds about one upload at once: the rest of its four get 503).',
+  )
 }

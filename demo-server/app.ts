@@ -2,8 +2,8 @@ import { REQUEST_FILES_BYTES } from '@/core/requestLimits'
 import { toFaDigits } from '@/core/persianFormat'
 import { DemoRouter, DemoState, fail, signedInUser, UNSIGNED, type DemoAnswer, type RouteInfo } from './core'
 import { registerAll } from './routes/index'
-import { base64Bytes } from './routes/fileContent'
-import { DEPTH_MAX, fileContent } from './routes/routeKit'
+import { base64Of } from './routes/fileContent'
+import { bigTextFault, DEPTH_MAX, fileContent } from './routes/routeKit'
 
 export const API_PREFIX = '/halvex/api'
 
@@ -53,9 +53,6 @@ export function overBytes(s: string, limit: number, skip = 0): boolean {
   return units > limit || (units * 3 > limit && utf8Bytes(s) - skip > limit)
 }
 
-// The blanks JSON writes as two-unit escapes.
-const ESCAPED = /[\t\n\f\r]/g
-
 /**
  * How an upload's body weighs: the decoded bytes of its files' Base64, and the units that Base64
  * takes in the body's text, down to the depth the write rules read.
@@ -66,8 +63,10 @@ function filesOf(body: unknown): { bytes: number; units: number } {
   const walk = (v: unknown, key: string, holder: Record<string, unknown>, depth: number) => {
     if (typeof v === 'string') {
       if (!fileContent(v, key, holder)) return
-      units += v.length + (v.match(ESCAPED)?.length ?? 0)
-      bytes += base64Bytes(v)
+      // Read once, by fileContent, for every reader of the body.
+      const file = base64Of(v, holder, key)
+      units += v.length + file.escaped
+      bytes += file.bytes
     } else if (v !== null && typeof v === 'object' && depth < DEPTH_MAX) {
       if (Array.isArray(v)) for (const x of v) walk(x, key, holder, depth + 1)
       else for (const [k, x] of Object.entries(v)) walk(x, k, v as Record<string, unknown>, depth + 1)
@@ -79,12 +78,15 @@ function filesOf(body: unknown): { bytes: number; units: number } {
 
 /**
  * Why an upload's body is refused before its route reads it: its files together past what a
- * request may carry, or the rest of it past a plain write's allowance.
+ * request may carry, or the rest of it past a plain write's allowance, named by the text that
+ * passes a text's bytes when there is one.
  */
 function uploadFault(body: Record<string, unknown>, text: string): DemoAnswer | null {
   const files = filesOf(body)
   if (files.bytes > MAX_UPLOAD_BYTES) return fail(413, FILES_TOO_LARGE)
-  return overBytes(text, WRITE_BODY_LIMIT, files.units) ? fail(413, TOO_LARGE) : null
+  if (!overBytes(text, WRITE_BODY_LIMIT, files.units)) return null
+  const big = bigTextFault(body)
+  return big ? fail(422, big) : fail(413, TOO_LARGE)
 }
 
 /** Known before a byte of a body is read: how many it may take, or the answer that refuses it now. */

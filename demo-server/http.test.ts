@@ -14,20 +14,20 @@ import {
   WRITE_BODY_LIMIT,
 } from './app'
 import { DemoRouter } from './core'
-import { BodyBudget, BUSY, serveApi, setSafetyHeaders, answerFailure } from './http'
+import { BodyBudget, serveApi, setSafetyHeaders, answerFailure, type BodyLimits } from './http'
 import { demoHandlers } from './msw'
 import { registerAll } from './routes/index'
 
 let server: Server | undefined
 afterEach(() => server?.close())
 
-/** The API dispatch of main.ts on a free port, its bodies in flight bounded by `budget`. */
-async function start(budget = new BodyBudget()): Promise<string> {
+/** The API dispatch of main.ts on a free port, its bodies bounded by `limits`. */
+async function start(limits: Partial<BodyLimits> = {}): Promise<string> {
   const app = createDemoApp()
   server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     setSafetyHeaders(res, true)
-    serveApi(app, req, res, url, budget).catch((e: unknown) => answerFailure(res, e))
+    serveApi(app, req, res, url, limits).catch((e: unknown) => answerFailure(res, e))
   })
   await new Promise<void>((done) => server!.listen(0, '127.0.0.1', done))
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}/halvex/api`
@@ -285,31 +285,201 @@ describe('who sends a body', () => {
   })
 })
 
-describe('bodies in flight', () => {
-  it('answers 503 at once past the bound of all bodies being read, and frees it as they end', async () => {
-    const budget = new BodyBudget(1024 * 1024)
-    const api = await start(budget)
-    const token = await signIn(api)
-    // The issue's hundred held uploads, scaled down: each sends all but its last byte.
-    const holds = Array.from({ length: 100 }, () =>
-      held(api, 'POST', '/archive/upload', 64 * 1024, 64 * 1024 - 1, token),
+/**
+ * Bytes written by hand on one connection, then, when `pump` is given, a body of that many bytes
+ * sent as fast as the socket takes them: every status the server answered, what was sent, and
+ * the error that cut the sending short, if any, once the connection has closed.
+ */
+function rawExchange(
+  api: string,
+  bytes: string,
+  pump = 0,
+): Promise<{ statuses: number[]; sent: number; error: string }> {
+  return new Promise((done) => {
+    const socket = connect({ port: Number(new URL(api).port), host: '127.0.0.1', allowHalfOpen: true })
+    let got = ''
+    let sent = 0
+    let error = ''
+    socket.setEncoding('latin1')
+    socket.on('data', (d: string) => (got += d))
+    socket.on('error', (e: NodeJS.ErrnoException) => (error ||= e.code ?? e.message))
+    socket.on('close', () =>
+      done({ statuses: [...got.matchAll(/HTTP\/1\.1 (\d{3})/g)].map((m) => Number(m[1])), sent, error }),
     )
-    // Sixteen fit the bound; which sixteen depends on the order their heads arrive in.
-    const answered: typeof holds = []
-    for (const h of holds) void h.status.then(() => answered.push(h))
-    await expect.poll(() => answered.length, { timeout: 2000 }).toBe(84)
-    expect(await Promise.all(answered.map((h) => h.status))).toEqual(Array(84).fill(503))
-    expect(answered.map((h) => h.retry())).toEqual(Array(84).fill('5'))
-    expect(budget.used).toBe(16 * 64 * 1024)
-    // A body with no declared length is counted as it comes.
-    const streamed = await streamPost(api, 64, '/archive/upload', token)
-    expect([streamed.status, streamed.written < 4 * 1024 * 1024]).toEqual([503, true])
-    const busy = await post(api, '/tasks/tasks/1/attachments', fileBody(300_000), token)
-    expect([busy.status, ((await busy.json()) as { detail: string }).detail]).toEqual([503, BUSY])
-    for (const h of holds) if (!answered.includes(h)) h.drop()
+    socket.write(bytes)
+    const piece = Buffer.alloc(64 * 1024, 0x61)
+    const more = () => {
+      while (sent < pump && !error && !socket.destroyed) {
+        sent += piece.length
+        if (!socket.write(piece)) return void socket.once('drain', more)
+      }
+      if (!error && !socket.destroyed) socket.end()
+    }
+    more()
+  })
+}
+
+/** A request's head as a client writes it, with its body when it has one. */
+function head(api: string, path: string, length: number, { token = '', body = '' } = {}): string {
+  const lines = [`POST ${new URL(api).pathname}${path} HTTP/1.1`, 'Host: 127.0.0.1']
+  if (token) lines.push(`Authorization: Bearer ${token}`)
+  lines.push(`Content-Length: ${length}`)
+  return lines.join('\r\n') + '\r\n\r\n' + body
+}
+
+/** A complete sign-in of exactly 4,096 bytes of body. */
+const SIGN_IN_4K = (() => {
+  const start = '{"mobile":"09120000001","pad":"'
+  return start + 'x'.repeat(4096 - start.length - 2) + '"}'
+})()
+
+/**
+ * An upload of a real text file of `bytes`, sent in `pieces` with `gapMs` between them: the
+ * status of its answer.
+ */
+function slowUpload(
+  api: string,
+  token: string,
+  bytes: number,
+  pieces: number,
+  gapMs: number,
+): Promise<number> {
+  const body = Buffer.from(JSON.stringify(fileBody(bytes)))
+  const req = request(`${api}/tasks/tasks/1/attachments`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'Content-Length': String(body.length) },
+  })
+  const status = new Promise<number>((done, failed) => {
+    req.on('response', (res) => {
+      res.resume()
+      done(res.statusCode ?? 0)
+    })
+    req.on('error', failed)
+  })
+  const step = Math.ceil(body.length / pieces)
+  let at = 0
+  const next = () => {
+    req.write(body.subarray(at, (at += step)))
+    if (at < body.length) setTimeout(next, gapMs)
+    else req.end()
+  }
+  next()
+  return status
+}
+
+describe('bodies in flight', () => {
+  const KiB = 1024
+  // The bound scaled down: 4 MiB in all, 1 MiB of it kept for sign-ins and plain writes, and
+  // 2 MiB for one account; a body that sends nothing for 300 ms is ended.
+  const small = () => ({
+    budget: new BodyBudget(4096 * KiB, { reserve: 1024 * KiB, perAccount: 2048 * KiB }),
+    idleMs: 300,
+    drainMs: 1000,
+    drainBytes: 1024 * KiB,
+  })
+
+  /** What honest clients get from the server: a sign-in, a plain write and a real file each taken. */
+  const honest = async (api: string, token: string) => ({
+    'a sign-in': (await post(api, '/auth/request-otp', { mobile: '09120000002' })).status,
+    'a plain write': (await post(api, '/forms/create', { title: 'فرم' }, token)).status,
+    'a real file': (await post(api, '/tasks/tasks/1/attachments', fileBody(300 * KiB), token)).status,
+  })
+  const TAKEN = { 'a sign-in': 200, 'a plain write': 200, 'a real file': 200 }
+
+  it('gives back the share of every request behind an answer that ends its connection', async () => {
+    const limits = small()
+    const api = await start(limits)
+    const token = await signIn(api)
+    const behind = SIGN_IN_4K.length
+    const signIns = head(api, '/auth/request-otp', behind, { body: SIGN_IN_4K }).repeat(40)
+    // Each refused before its body, with complete sign-ins pipelined behind it.
+    const CASES: Array<[string, string, number]> = [
+      ['a sign-in declaring 5,000 bytes', head(api, '/auth/request-otp', 5000), 413],
+      ['a stranger’s upload', head(api, '/archive/upload', 5000), 401],
+      ['a made-up token’s upload', head(api, '/archive/upload', 5000, { token: 'demo-1-made-up' }), 401],
+      ['an unknown route past a few KB', head(api, '/nothing/here', 5000, { token }), 413],
+    ]
+    for (const [what, first, status] of CASES) {
+      const r = await rawExchange(api, first + 'y'.repeat(5000) + signIns)
+      expect([what, r.statuses[0]]).toEqual([what, status])
+      await expect.poll(() => [what, limits.budget.used], { timeout: 500 }).toEqual([what, 0])
+    }
+    expect(await honest(api, token)).toEqual(TAKEN)
+    // Pipelined behind answers that keep the connection, every request is answered.
+    const last = `GET ${new URL(api).pathname}/auth/session HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`
+    const kept = await rawExchange(
+      api,
+      head(api, '/auth/request-otp', behind, { body: SIGN_IN_4K }).repeat(3) + last,
+    )
+    expect(kept.statuses).toEqual([200, 200, 200, 401])
+    expect(limits.budget.used).toBe(0)
+  })
+
+  it('ends a body that stops coming with 408 and its share given back, and takes one that keeps coming', async () => {
+    const limits = small()
+    const api = await start(limits)
+    const staff = await signIn(api, '09120000002')
+    const admin = await signIn(api)
+    const started = performance.now()
+    // Four uploads declaring 30 MB each, one byte or none of it sent.
+    const idle = [0, 1, 1, 0].map((send) => held(api, 'POST', '/tickets/create', 30_059_180, send, staff))
+    await new Promise((done) => setTimeout(done, 50))
+    // While they wait, nobody else is turned away.
+    expect(await honest(api, admin)).toEqual(TAKEN)
+    expect(await Promise.all(idle.map((h) => h.status))).toEqual([408, 408, 408, 408])
+    expect(performance.now() - started).toBeLessThan(2000)
+    await expect.poll(() => limits.budget.used, { timeout: 500 }).toBe(0)
+    // 450 KiB as 600 KB of Base64, in 12 pieces 150 ms apart: far longer than the stall's bound
+    // in all, never stalled.
+    expect(await slowUpload(api, staff, 450 * KiB, 12, 150)).toBe(200)
+    expect(limits.budget.used).toBe(0)
+  })
+
+  it('holds one account to its part, uploads to all but the reserve, and answers 503 with Retry-After past them', async () => {
+    const limits = small()
+    const { budget } = limits
+    const api = await start(limits)
+    const staff = await signIn(api, '09120000002')
+    const admin = await signIn(api)
+    const upload = (token: string, sent: number) =>
+      held(api, 'POST', '/archive/upload', 2048 * KiB, sent * KiB, token)
+    // The staff member's second upload passes the account's 2 MiB, and is refused.
+    const staff1 = upload(staff, 2000)
+    await expect.poll(() => budget.used).toBe(2000 * KiB)
+    const staff2 = upload(staff, 100)
+    expect(await staff2.status).toBe(503)
+    expect(staff2.retry()).toBe('5')
+    // The administrator's second upload, within the account's part, passes what uploads may
+    // hold together (3 MiB), and is refused.
+    const admin1 = upload(admin, 1000)
+    await expect.poll(() => budget.uploads).toBe(3000 * KiB)
+    const admin2 = upload(admin, 200)
+    expect(await admin2.status).toBe(503)
+    // The reserve is still there: a sign-in and a plain write are taken.
+    expect((await post(api, '/auth/request-otp', { mobile: '09120000001' })).status).toBe(200)
+    expect((await post(api, '/forms/create', { title: 'فرم' }, admin)).status).toBe(200)
+    expect(budget.accounts.get('user:2')).toBeLessThanOrEqual(budget.perAccount)
+    for (const h of [staff1, admin1]) h.drop()
     await expect.poll(() => budget.used).toBe(0)
-    expect((await post(api, '/tasks/tasks/1/attachments', fileBody(300_000), token)).status).toBe(200)
-    expect(budget.used).toBe(0)
+    expect(budget.accounts.size).toBe(0)
+    expect(await honest(api, admin)).toEqual(TAKEN)
+  })
+
+  it('reads at most the drain’s bound of a refused body before it ends the connection', async () => {
+    const limits = small()
+    const api = await start(limits)
+    const token = await signIn(api)
+    const CASES: Array<[string, string, number]> = [
+      ['a stranger’s upload declaring 1 GiB', head(api, '/archive/upload', 2 ** 30), 401],
+      ['a sign-in declaring 1 GiB', head(api, '/auth/request-otp', 2 ** 30), 413],
+      ['a plain write declaring 1 GiB', head(api, '/forms/create', 2 ** 30, { token }), 413],
+    ]
+    for (const [what, first, status] of CASES) {
+      const r = await rawExchange(api, first, 256 * 1024 * KiB)
+      // The status line read, and the connection cut within a few socket buffers of the bound.
+      expect([what, r.statuses, r.sent < 16 * 1024 * KiB]).toEqual([what, [status], true])
+    }
+    expect(await honest(api, token)).toEqual(TAKEN)
   })
 })
 
@@ -328,6 +498,18 @@ const MiB = 1024 * 1024
 const UPLOAD_CASES: Array<[string, object, number, string | null]> = [
   ['text fields of 3 MB beside a file', task({ ...fields(30), files: files(1000) }), 413, TOO_LARGE],
   ['text fields of 25 MB alone', task(fields(250)), 413, TOO_LARGE],
+  [
+    'a description of 4.2 MB',
+    task({ description: 'ب'.repeat(2_100_000) }),
+    422,
+    '«توضیحات» بیش از ۱ مگابایت است.',
+  ],
+  [
+    '100,000 emoji families (2.5 MB) in a description beside a file',
+    task({ description: '👨‍👩‍👧‍👦'.repeat(100_000), files: files(1000) }),
+    422,
+    '«توضیحات» بیش از ۱ مگابایت است.',
+  ],
   ['files of 20.5 MiB together', task({ files: files(10.25 * MiB, 10.25 * MiB) }), 413, FILES_TOO_LARGE],
   ['a file of 20 MiB beside short fields', task({ files: files(20 * MiB) }), 200, null],
   [

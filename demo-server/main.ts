@@ -22,7 +22,7 @@ const server = createServer((req, res) => {
   const api = url.pathname === API_PREFIX || url.pathname.startsWith(API_PREFIX + '/')
   setSafetyHeaders(res, api)
   const run = async () => {
-    if (api) return serveApi(app, req, res, url, budget)
+    if (api) return serveApi(app, req, res, url, { budget })
     if (allowReset && url.pathname === '/__demo/reset' && req.method === 'POST') {
       app.state.reset()
       res.writeHead(204).end()

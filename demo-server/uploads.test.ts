@@ -856,6 +856,12 @@ describe('the fields of a ZIP directory', () => {
 })
 
 type Upload = (name: string, content: Uint8Array) => Json
+/** A PDF of exactly this many bytes. */
+const pdfOf = (size: number) => {
+  const b = new Uint8Array(size)
+  b.set(PDF)
+  return b
+}
 const file = (name: string, content: Uint8Array) => ({ name, content_base64: b64(content) })
 
 /** Every route that stores an uploaded file, with the picker whose types it takes. */
@@ -1034,12 +1040,6 @@ describe('the Base64 of a file', () => {
     expect(Buffer.from(f!.bytes).equals(content)).toBe(true)
   })
 
-  /** A PDF of exactly this many bytes. */
-  const pdfOf = (size: number) => {
-    const b = new Uint8Array(size)
-    b.set(PDF)
-    return b
-  }
   const MB = 1_048_576
   const LIMITS: Record<string, number> = {
     '/archive/upload': 20 * MB,
@@ -1128,6 +1128,68 @@ describe('the Base64 of a file', () => {
       expect((await send(text.repeat(Math.ceil((15 * MB) / text.length)))).status).toBe(422)
     },
   )
+})
+
+describe('a file’s Base64 padded with blanks', () => {
+  // What atob would read, refused once its blanks pass what its lines need; lines as encoders
+  // write them still taken.
+  it.each<[string, string, boolean]>([
+    ['lines of 76 ended by CRLF', b64(noise(3000)).replace(/.{76}/g, '$&\r\n'), true],
+    [
+      'lines of 64 ended by LF, and a blank at each end',
+      ` ${b64(noise(3000)).replace(/.{64}/g, '$&\n')} `,
+      true,
+    ],
+    ['a blank after every digit', [...b64(noise(300))].join(' '), false],
+    ['a short file then 10,000 spaces', b64(noise(30)) + ' '.repeat(10_000), false],
+    ['"A\\n" again and again', 'A\n'.repeat(10_000), false],
+  ])('%s', (_, text, taken) => {
+    expect(readFile({ name: 'a.txt', content_base64: text }) !== null).toBe(taken)
+  })
+
+  const MB = 1_048_576
+  it('is refused as unread within a second, where a real file of the same route is taken', async () => {
+    const app = createDemoApp()
+    const routes = await uploadRoutes(await signedIn(app, '09120000001'))
+    await app.handle('POST', '/auth/request-otp', new URLSearchParams(), {}, { mobile: '09120000001' })
+    const { token } = (
+      await app.handle(
+        'POST',
+        '/auth/verify-otp',
+        new URLSearchParams(),
+        {},
+        { mobile: '09120000001', code: '123456' },
+      )
+    ).json as { token: string }
+    const headers = { authorization: `Bearer ${token}` }
+    /** A route's body carrying one file whose Base64 is `content`, as the text it is sent in. */
+    const sent = (path: string, content: string) => {
+      const body = routes.find(([p]) => p === path)![2]('scan.pdf', new Uint8Array()) as { files: Json[] }
+      body.files[0].content_base64 = content
+      return JSON.stringify(body)
+    }
+    const pdf = b64(pdfOf(335))
+    const CASES: Array<[string, string, string, boolean]> = [
+      ['a 335-byte PDF then 27.5 million spaces', '/tickets/create', pdf + ' '.repeat(27_500_000), false],
+      ['a 335-byte PDF then 14 million line feeds', '/tickets/create', pdf + '\n'.repeat(14_000_000), false],
+      ['"A\\n" × 9,800,000', '/archive/upload', 'A\n'.repeat(9_800_000), false],
+      ['a real PDF of 20 MB', '/archive/upload', b64(pdfOf(20 * MB)), true],
+      [
+        'a real PDF of 10 MB in lines of 76',
+        '/tickets/create',
+        b64(pdfOf(10 * MB)).replace(/.{76}/g, '$&\r\n'),
+        true,
+      ],
+    ]
+    for (const [what, path, content, taken] of CASES) {
+      const text = sent(path, content)
+      const started = performance.now()
+      const a = await app.answer('POST', path, new URLSearchParams(), headers, text)
+      const ms = performance.now() - started
+      const said = taken ? 200 : [a.status, (a.json as Json).detail]
+      expect([what, said, ms < 1000]).toEqual([what, taken ? 200 : [422, 'فایل خوانده نشد.'], true])
+    }
+  })
 })
 
 describe('stored file names', () => {

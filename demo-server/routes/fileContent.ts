@@ -192,35 +192,70 @@ export async function fileFault(
 const { Buffer } = globalThis as unknown as {
   Buffer: { from(text: string, encoding: 'base64'): Uint8Array }
 }
-// What atob reads: ASCII whitespace is skipped, and the padding may be left out.
-const BLANKS = /[\t\n\f\r ]/
+const BLANKS = /[\t\n\f\r ]/g
 const BASE64 = /^[A-Za-z0-9+/]*$/
+// What atob skips: ASCII whitespace. Tab, line feed, form feed and return JSON writes as escapes.
+const ESCAPED_BLANKS = ['\t', '\n', '\f', '\r']
 
 /**
- * How many bytes a Base64 text decodes to as atob reads it (blanks skipped, padding optional),
- * counted without copying it.
+ * The most blanks a file's Base64 of `digits` holds: a line break (CRLF) after every 64 digits,
+ * as the shortest lines encoders write (76 in mail), and a few at its ends.
  */
-export function base64Bytes(text: string): number {
-  // Neither "=" nor a blank (tab, line feed, form feed, return, space) is a digit. They are few,
-  // and indexOf finds them many times faster than a loop reads every unit of a large file.
-  let skipped = 0
-  for (const c of NOT_DIGITS) for (let i = text.indexOf(c); i !== -1; i = text.indexOf(c, i + 1)) skipped++
-  return Math.floor(((text.length - skipped) * 3) / 4)
+const blanksAllowed = (digits: number) => 2 * Math.ceil(digits / 64) + 4
+
+/** A file's Base64 as read once for all its readers. */
+export interface Base64Reading {
+  /** Its digits, blanks taken out; null when it is no Base64, or holds more blanks than its lines need. */
+  digits: string | null
+  /** How many bytes it decodes to. */
+  bytes: number
+  /** Its blanks that JSON writes as two-unit escapes. */
+  escaped: number
 }
 
-const NOT_DIGITS = ['=', '\t', '\n', '\f', '\r', ' ']
+/**
+ * A Base64 text read as atob reads it (blanks anywhere, padding or none), but for the blanks:
+ * more than its lines need refuse it. They are counted with indexOf, which finds them many times
+ * faster than a loop reads every unit, and only up to the most a text of its length may hold, so
+ * a file padded with blanks is refused before they are all read, let alone taken out.
+ */
+function readBase64(text: string): Base64Reading {
+  const most = blanksAllowed(text.length)
+  let escaped = 0
+  let spaces = 0
+  for (const c of ESCAPED_BLANKS)
+    for (let i = text.indexOf(c); i !== -1 && escaped <= most; i = text.indexOf(c, i + 1)) escaped++
+  for (let i = text.indexOf(' '); i !== -1 && escaped + spaces <= most; i = text.indexOf(' ', i + 1)) spaces++
+  const blanks = escaped + spaces
+  // "=" ends it, twice at most; a third is no Base64.
+  let pads = 0
+  for (let i = text.indexOf('='); i !== -1 && pads <= 2; i = text.indexOf('=', i + 1)) pads++
+  const bytes = Math.floor(((text.length - blanks - Math.min(pads, 2)) * 3) / 4)
+  if (pads > 2 || blanks > blanksAllowed(text.length - blanks)) return { digits: null, bytes, escaped }
+  const t = blanks ? text.replace(BLANKS, '') : text
+  const pad = t.length % 4 !== 0 ? 0 : t.endsWith('==') ? 2 : t.endsWith('=') ? 1 : 0
+  const digits = (t.length - pad) % 4 === 1 || !BASE64.test(pad ? t.slice(0, -pad) : t) ? null : t
+  return { digits, bytes, escaped }
+}
 
-/** Whether a Base64 text holds a blank, found as base64Bytes finds them. */
-const hasBlank = (text: string) => NOT_DIGITS.some((c) => c !== '=' && text.includes(c))
+// Each body's readings, by the object that holds the text and its key, so that the upload's
+// weighing, the text rule and the route read a file's text once between them.
+type Held = Map<string, { text: string; reading: Base64Reading }>
+const readings = new WeakMap<object, Held>()
 
 /**
- * A Base64 text as atob reads it (blanks anywhere, lines of 76 among them; padding or none), its
- * blanks taken out; null when it is no Base64.
+ * The reading of a file's Base64 `text`, which sits under `key` of `holder`: made once and kept
+ * with the holder for the next reader of the same text.
  */
-export function base64Digits(text: string): string | null {
-  const t = hasBlank(text) ? text.replace(new RegExp(BLANKS, 'g'), '') : text
-  const pad = t.length % 4 !== 0 ? 0 : t.endsWith('==') ? 2 : t.endsWith('=') ? 1 : 0
-  return (t.length - pad) % 4 === 1 || !BASE64.test(pad ? t.slice(0, -pad) : t) ? null : t
+export function base64Of(text: string, holder?: object, key = ''): Base64Reading {
+  if (!holder) return readBase64(text)
+  let held = readings.get(holder)
+  const known = held?.get(key)
+  if (known && known.text === text) return known.reading
+  const reading = readBase64(text)
+  if (!held) readings.set(holder, (held = new Map() as Held))
+  held.set(key, { text, reading })
+  return reading
 }
 
 /** A body's file object whose Base64 holds more bytes than the route takes; it is never decoded. */
@@ -240,8 +275,8 @@ export function readFile(v: unknown, limit = Infinity) {
   const o = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {}
   const name = plainFileName(str(o.name))
   const raw = typeof o.content_base64 === 'string' ? o.content_base64 : ''
-  if (base64Bytes(raw) > limit) return { name, tooLarge: true }
-  const text = base64Digits(raw)
+  const { bytes, digits: text } = base64Of(raw, o, 'content_base64')
+  if (bytes > limit) return { name, tooLarge: true }
   if (text === null) return null
   const b = Buffer.from(text, 'base64')
   // A small one is a view of a pool that other buffers share: it gets bytes of its own.

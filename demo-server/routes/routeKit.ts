@@ -3,7 +3,8 @@ import ipaddr from 'ipaddr.js'
 import { fail, type DemoHandler, type DemoRouter, type RouteOptions } from '../core'
 import { canManage } from '../seed/read'
 import { countFault, MARKS_MAX, type CountFault } from '@/core/graphemeCount'
-import { base64Digits } from './fileContent'
+import { TEXT_BYTES_MAX } from '@/core/requestLimits'
+import { base64Of } from './fileContent'
 
 const FA_DIGITS = '۰۱۲۳۴۵۶۷۸۹'
 
@@ -183,11 +184,8 @@ export const LONG_TEXT_MAX = 100_000
 /** The caps of one character, as the app's own cut holds them too. */
 export { CHAR_POINTS_MAX, MARKS_MAX } from '@/core/graphemeCount'
 
-/**
- * The most bytes a text takes in a write's JSON: half of a plain write's allowance, so that a
- * text a route takes can be sent again, with the rest of its record, by the route that edits it.
- */
-export const TEXT_BYTES_MAX = 1_048_576
+/** The most bytes a text takes in a write's JSON, as the client's fields hold them too. */
+export { TEXT_BYTES_MAX }
 
 /**
  * Whether a text takes more than `limit` bytes as JSON writes it: UTF-8, with its escapes (a lone
@@ -215,6 +213,9 @@ function overBytes(text: string, limit: number): boolean {
  */
 export const overLength = (text: string, max: number): boolean => countFault(text, max) !== null
 
+const bytesRefusal = (label: string) =>
+  `«${label}» بیش از ${faDigits(TEXT_BYTES_MAX / 1_048_576)} مگابایت است.`
+
 /**
  * The refusal of a text a bound of `max` characters refuses, or whose bytes are past TEXT_BYTES_MAX,
  * naming its field; else null.
@@ -224,7 +225,7 @@ function textRefusal(text: string, max: number, label: string): string | null {
     countFault(text, max) ?? (overBytes(text, TEXT_BYTES_MAX) ? 'bytes' : null)
   if (why === 'marks') return `«${label}» نویسه‌ای با بیش از ${faDigits(MARKS_MAX)} نشانه دارد.`
   if (why === 'char') return `«${label}» نویسه‌ای بیش از اندازه بلند دارد.`
-  if (why === 'bytes') return `«${label}» بیش از ${faDigits(TEXT_BYTES_MAX / 1_048_576)} مگابایت است.`
+  if (why === 'bytes') return bytesRefusal(label)
   return why ? `«${label}» حداکثر ${faCount(max)} نویسه است.` : null
 }
 
@@ -245,20 +246,23 @@ const labelOf = (key: string) => (Object.hasOwn(TEXT_LABEL, key) ? TEXT_LABEL[ke
 const PROTO_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
 const isText = (v: unknown) => typeof v === 'string' && v !== ''
+
+/** Whether a key is where the app sends a file's content (see fileContent). */
+const filePlace = (key: string, holder: Record<string, unknown>) =>
+  key === 'content_base64'
+    ? isText(holder.name) || isText(holder.filename)
+    : key === 'data'
+      ? isText(holder.ext)
+      : key.endsWith('_base64') && isText(holder[key.slice(0, -'base64'.length) + 'name'])
+
 /**
  * Whether a text is a file's content as the app sends one: Base64 under `content_base64` beside
  * the file's `name` (or `filename`), under `<x>_base64` beside `<x>_name`, or under `data` beside
  * its `ext`. Such a text is judged by the route's file rules and its size limit instead.
  */
 export function fileContent(v: string, key: string, holder: Record<string, unknown>): boolean {
-  const named =
-    key === 'content_base64'
-      ? isText(holder.name) || isText(holder.filename)
-      : key === 'data'
-        ? isText(holder.ext)
-        : key.endsWith('_base64') && isText(holder[key.slice(0, -'base64'.length) + 'name'])
-  // Base64 as the file reader reads it.
-  return named && base64Digits(v) !== null
+  // Base64 as the file reader reads it, read once for every reader of the body.
+  return filePlace(key, holder) && base64Of(v, holder, key).digits !== null
 }
 
 /**
@@ -285,6 +289,23 @@ export function textFault(body: unknown, bounds: TextBounds = 'by-key', files = 
     },
     (k) => (PROTO_KEYS.has(k) ? `نام فیلد «${k}» پذیرفته نیست.` : textRefusal(k, LONG_TEXT_MAX, 'نام فیلد')),
   )
+}
+
+export const FILE_UNREAD = 'فایل خوانده نشد.'
+
+/**
+ * The refusal of a body's first text, beside its files, whose bytes pass TEXT_BYTES_MAX, naming
+ * its field; null when there is none. An upload's body past a plain write's allowance is so
+ * refused, rather than as a whole, when one text is what makes it so.
+ */
+export function bigTextFault(body: unknown): string | null {
+  return bodyFault(body, (v, key, holder) => {
+    if (typeof v !== 'string' || !overBytes(v, TEXT_BYTES_MAX) || fileContent(v, key, holder)) return null
+    // A file's place holding no Base64 the reader takes, such as one padded with blanks.
+    if (filePlace(key, holder)) return FILE_UNREAD
+    const named = NAME_KEY.exec(key)
+    return bytesRefusal(named ? (named[2] === 'name' ? 'نام' : 'عنوان') : labelOf(key))
+  })
 }
 
 /** The same router, with every write's texts and keys bounded before its handler runs. */

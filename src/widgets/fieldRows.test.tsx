@@ -137,3 +137,24 @@ describe('a bounded text field counts characters as a user sees them', () => {
     expect(box.value).toBe(kept)
   })
 })
+
+describe('a bounded text field holds the bytes one text may take', () => {
+  const FAMILY = '👨‍👩‍👧‍👦' // one character of 25 bytes
+  it('cuts a paste within its characters but past 1 MiB, and names itself', async () => {
+    const user = userEvent.setup()
+    function Long() {
+      const [v, setV] = useState('')
+      return <TextFieldRow label="توضیحات" value={v} onChange={setV} maxLength={100_000} lines={3} />
+    }
+    render(<Long />)
+    const box = screen.getByLabelText<HTMLTextAreaElement>('توضیحات')
+    await user.click(box)
+    // 45,000 characters, 1.125 MB.
+    await user.paste(FAMILY.repeat(45_000))
+    // As many whole characters as 1 MiB holds beside the quotes the text is sent in.
+    expect(box.value).toBe(FAMILY.repeat(Math.floor((1_048_576 - 2) / 25)))
+    expect(screen.getByText('«توضیحات» بیش از ۱ مگابایت است.')).toBeVisible()
+    await user.type(box, '{Backspace}')
+    expect(screen.queryByText('«توضیحات» بیش از ۱ مگابایت است.')).toBeNull()
+  })
+})

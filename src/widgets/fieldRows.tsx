@@ -4,7 +4,8 @@ import Switch from '@mui/material/Switch'
 import TextField from '@mui/material/TextField'
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ChangeEvent, type RefObject } from 'react'
 import { toFaDigits, toLatinDigits, typedDigits, typedPhone } from '@/core/persianFormat'
-import { boundedEdit, charCount } from '@/widgets/graphemes'
+import { TEXT_BYTES_MAX } from '@/core/requestLimits'
+import { boundedEdit, charCount, overTextBytes } from '@/widgets/graphemes'
 import { kitColors } from '@/widgets/kitColors'
 import { useMoneyInput } from '@/widgets/moneyInput'
 import { NAMED_FIELD } from '@/widgets/namedFields'
@@ -56,7 +57,11 @@ function typedNumber(text: string, number: 'whole' | 'decimal' | 'phone', negati
 
 export function TextFieldRow({ value, onChange, counter = false, ...props }: TextFieldRowProps) {
   const { money = false, negative = false, number, maxLength, onSubmit } = props
-  const error = useNamedRefusal(props.label, value, props.error)
+  // A paste past the bytes one text may take was cut: the field says so, naming itself, as the
+  // server would.
+  const [cutBytes, setCutBytes] = useState(false)
+  const bytesNote = `«${props.label}» بیش از ${toFaDigits(TEXT_BYTES_MAX / 1_048_576)} مگابایت است.`
+  const error = useNamedRefusal(props.label, value, props.error || (cutBytes && bytesNote) || undefined)
   const shown = number ? shownNumber(value, number) : value
   const input = useRef<HTMLInputElement | null>(null)
   // The text the input starts with; every later one is set on it below.
@@ -82,6 +87,7 @@ export function TextFieldRow({ value, onChange, counter = false, ...props }: Tex
       // Counted and cut by character: the input's own maxlength counts UTF-16 units.
       const typed = e.target.value
       const text = maxLength === undefined ? typed : boundedEdit(now.current.shown, typed, maxLength)
+      setCutBytes(maxLength !== undefined && overTextBytes(typed))
       onChange(number ? typedNumber(text, number, negative) : text)
     }
     // A key the screen refused (it kept its value) leaves the text as it was, as a controlled

@@ -5,22 +5,59 @@
  * field counts at every key.
  */
 import { charCount, charsOf } from '@/core/graphemeCount'
+import { TEXT_BYTES_MAX } from '@/core/requestLimits'
 
 export { charCount, charsOf, firstChar } from '@/core/graphemeCount'
 
-/** The text cut to its first `max` characters; a character is kept whole or left out. */
-export function cutToChars(text: string, max: number): string {
-  if (text.length <= max) return text
-  return charsOf(text).slice(0, Math.max(0, max)).join('')
+/**
+ * The bytes a text takes in a write's JSON, as the server counts them: UTF-8, with its escapes
+ * (a lone surrogate is one) and its quotes.
+ */
+export function textBytes(text: string): number {
+  let n = 2
+  for (let i = 0; i < text.length; i++) {
+    const u = text.charCodeAt(i)
+    if (u < 0x80)
+      n += u === 0x22 || u === 0x5c ? 2 : u >= 0x20 ? 1 : 0x08 <= u && u <= 0x0d && u !== 0x0b ? 2 : 6
+    else if (u < 0x800) n += 2
+    else if ((u & 0xfc00) === 0xd800 && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      n += 4
+      i++
+    } else n += (u & 0xf800) === 0xd800 ? 6 : 3
+  }
+  return n
+}
+
+/** Whether a text passes the bytes one text may take in a write; six a unit at most, so most are judged by length. */
+export const overTextBytes = (text: string, maxBytes = TEXT_BYTES_MAX): boolean =>
+  text.length * 6 + 2 > maxBytes && textBytes(text) > maxBytes
+
+/**
+ * The text cut to its first `max` characters, and to `maxBytes` as textBytes counts them; a
+ * character is kept whole or left out.
+ */
+export function cutToChars(text: string, max: number, maxBytes = Infinity): string {
+  if (text.length <= max && !overTextBytes(text, maxBytes)) return text
+  let out = ''
+  let n = 0
+  let bytes = 2
+  for (const ch of charsOf(text)) {
+    bytes += textBytes(ch) - 2
+    if (n >= max || bytes > maxBytes) break
+    out += ch
+    n++
+  }
+  return out
 }
 
 /**
- * An edit of a field bound to `max` characters, as the field takes it: a text within the bound as
- * it is; a key into a full field refused (the text before); a paste past the bound keeps the text
- * around it and as much of the pasted text as fits, cut between characters.
+ * An edit of a field bound to `max` characters and to the bytes one text may take (`maxBytes`),
+ * as the field takes it: a text within the bounds as it is; a key into a full field refused (the
+ * text before); a paste past the bounds keeps the text around it and as much of the pasted text
+ * as fits, cut between characters.
  */
-export function boundedEdit(before: string, after: string, max: number): string {
-  if (after.length <= max || charCount(after) <= max) return after
+export function boundedEdit(before: string, after: string, max: number, maxBytes = TEXT_BYTES_MAX): string {
+  if ((after.length <= max || charCount(after) <= max) && !overTextBytes(after, maxBytes)) return after
   // The changed run: what lies between the text both share at the start and at the end.
   let start = 0
   while (start < before.length && start < after.length && before[start] === after[start]) start++
@@ -44,6 +81,9 @@ export function boundedEdit(before: string, after: string, max: number): string 
   }
   const kept = after.slice(0, from) + after.slice(to)
   const room = max - charCount(kept)
-  if (room <= 0) return charCount(before) <= max ? before : cutToChars(after, max)
-  return after.slice(0, from) + cutToChars(after.slice(from, to), room) + after.slice(to)
+  // The pasted part's own quotes are not sent.
+  const byteRoom = maxBytes - textBytes(kept) + 2
+  const within = (t: string) => charCount(t) <= max && !overTextBytes(t, maxBytes)
+  if (room <= 0 || byteRoom <= 2) return within(before) ? before : cutToChars(after, max, maxBytes)
+  return after.slice(0, from) + cutToChars(after.slice(from, to), room, byteRoom) + after.slice(to)
 }
