@@ -1009,17 +1009,15 @@ export function registerAccounting(r: DemoRouter): void {
         state
           .mod<AccData>('accounting', seedAccounting)
           .vouchers.filter((v) => v.confirm_status === 'pending')
-          .map(
-            (v): SeededRequest => ({
-              ...filedVoucher(v),
-              id: v.id,
-              status: 'pending',
-              requester_id: 1,
-              requester: v.creator_name,
-              created_at: v.created_at,
-              trail: [],
-            }),
-          ),
+          .map((v): SeededRequest => ({
+            ...filedVoucher(v),
+            id: v.id,
+            status: 'pending',
+            requester_id: 1,
+            requester: v.creator_name,
+            created_at: v.created_at,
+            trail: [],
+          })),
     },
   )
   r.post('/accounting/doc-submit/action', (req) => {

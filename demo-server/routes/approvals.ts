@@ -127,7 +127,17 @@ interface Source {
 const sources = new Map<string, Source>()
 
 /** The order the modules' starting requests take in the inbox. */
-const SEED_ORDER = ['expense', 'procurement', 'letter', 'journal', 'loan', 'hr.employee', 'hr.family', 'contract', 'minutes']
+const SEED_ORDER = [
+  'expense',
+  'procurement',
+  'letter',
+  'journal',
+  'loan',
+  'hr.employee',
+  'hr.family',
+  'contract',
+  'minutes',
+]
 
 function seed(state: DemoState): ApprovalsData {
   const d: ApprovalsData = {
@@ -170,7 +180,12 @@ function seed(state: DemoState): ApprovalsData {
         enabled: true,
         steps: [{ id: 9, kind: 'role', ref: 'manager' }],
       },
-      { code: 'letter.outgoing', label: 'نامه‌های صادره', enabled: true, steps: [{ id: 10, kind: 'role', ref: 'ceo' }] },
+      {
+        code: 'letter.outgoing',
+        label: 'نامه‌های صادره',
+        enabled: true,
+        steps: [{ id: 10, kind: 'role', ref: 'ceo' }],
+      },
       {
         code: 'accounting.journal',
         label: 'تأیید قطعی اسناد',
@@ -185,7 +200,10 @@ function seed(state: DemoState): ApprovalsData {
     const s = sources.get(kind)
     return (s?.records?.(state) ?? []).map((r) => ({ kind, flow: s!.flow, r }))
   })
-  const ordered = [...all.filter((x) => x.r.status === 'pending'), ...all.filter((x) => x.r.status !== 'pending')]
+  const ordered = [
+    ...all.filter((x) => x.r.status === 'pending'),
+    ...all.filter((x) => x.r.status !== 'pending'),
+  ]
   let id = 100
   for (const { kind, flow, r } of ordered) {
     const at = r.status === 'pending' ? (routeFrom(d, flow, 0, []) ?? { step: 0, approvers: [1] }) : undefined
@@ -262,7 +280,9 @@ export function submitForApproval(req: DemoRequest, kind: string, id: number, fi
   const d = data(req)
   // A record the module has just set waiting is among the starting requests when this is the
   // inbox's first use: the fresh submission takes its place.
-  d.requests = d.requests.filter((r) => !(r.status === 'pending' && r.source?.kind === kind && r.source.id === id))
+  d.requests = d.requests.filter(
+    (r) => !(r.status === 'pending' && r.source?.kind === kind && r.source.id === id),
+  )
   const at = routeFrom(d, source.flow, 0, [])
   if (!at) {
     source.decided(req.state, id, 'approve', req.user.name, '')
@@ -586,7 +606,8 @@ export function registerApprovals(r: DemoRouter): void {
       }
     }
     x.status = decision === 'approve' ? 'approved' : 'rejected'
-    if (x.source) sources.get(x.source.kind)?.decided(req.state, x.source.id, decision, req.user.name, comment)
+    if (x.source)
+      sources.get(x.source.kind)?.decided(req.state, x.source.id, decision, req.user.name, comment)
     return ok({ message: decision === 'approve' ? 'درخواست تأیید شد.' : 'درخواست رد شد.' })
   })
 }

@@ -1057,21 +1057,18 @@ function registerLetters(r: DemoRouter): void {
     '/letters/:id/update',
     act('can_edit', (l, req) => save(req, l, l.status === 'received', false), 'نامه ذخیره شد.'),
   )
-  r.post(
-    '/letters/:id/submit-approval',
-    (req) => {
-      let filed = true
-      return act(
-        'can_submit',
-        (l) => {
-          l.confirm_status = 'pending'
-          filed = submitForApproval(req, 'letter', l.id, filedLetter(l))
-          return null
-        },
-        () => (filed ? 'نامه به کارتابل ارسال شد.' : 'نامه تأیید شد و مهر خورد.'),
-      )(req)
-    },
-  )
+  r.post('/letters/:id/submit-approval', (req) => {
+    let filed = true
+    return act(
+      'can_submit',
+      (l) => {
+        l.confirm_status = 'pending'
+        filed = submitForApproval(req, 'letter', l.id, filedLetter(l))
+        return null
+      },
+      () => (filed ? 'نامه به کارتابل ارسال شد.' : 'نامه تأیید شد و مهر خورد.'),
+    )(req)
+  })
   r.post('/letters/:id/finalize', (req) => {
     const fin = req.body.finalize === true
     return act(

@@ -1,5 +1,5 @@
 import { fail, fold, ok, paged, type DemoRequest, type DemoRouter, type DemoState } from '../core'
-import { tehranDay, tehranDaysAgo, tehranWall } from '../clock'
+import { jalaliWallText, tehranDay, tehranDaysAgo, tehranWall } from '../clock'
 import { canManage, int, str } from '../seed/read'
 import {
   APPROVAL_STEP,
@@ -73,7 +73,7 @@ function filed(d: ExpensesData, e: Expense): Filed {
     fields: [
       ['مبلغ', rials(e.amount)],
       ['دسته‌بندی', categoryName(d, e.category_id)],
-      ['تاریخ', e.expense_date],
+      ['تاریخ', jalaliWallText(e.expense_date)],
       ['توضیح', e.description],
     ],
   }

@@ -555,20 +555,18 @@ function registerLoanApprovals(): void {
       records: (state) =>
         fundOf(state)
           .loans.filter((l) => l.status === 'pending')
-          .map(
-            (l): SeededRequest => ({
-              ...filedLoan(
-                hrOf(state).employees.find((e) => e.id === l.employee_id),
-                l,
-              ),
-              id: l.id,
-              status: 'pending',
-              requester_id: 1,
-              requester: 'سارا احمدی',
-              created_at: `${tehranToday()}T09:00:00`,
-              trail: [],
-            }),
-          ),
+          .map((l): SeededRequest => ({
+            ...filedLoan(
+              hrOf(state).employees.find((e) => e.id === l.employee_id),
+              l,
+            ),
+            id: l.id,
+            status: 'pending',
+            requester_id: 1,
+            requester: 'سارا احمدی',
+            created_at: `${tehranToday()}T09:00:00`,
+            trail: [],
+          })),
     },
   )
 }

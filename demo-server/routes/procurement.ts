@@ -199,26 +199,24 @@ const filed = (r: PurchaseRequest): Filed => ({
 function seededRequests(state: DemoState): SeededRequest[] {
   return stateData(state)
     .requests.filter((r) => r.in_cartable || r.reviewer !== '')
-    .map(
-      (r): SeededRequest => ({
-        ...filed(r),
-        id: r.id,
-        status: r.in_cartable ? 'pending' : r.status === 'rejected' ? 'rejected' : 'approved',
-        requester_id: r.requester_id,
-        requester: r.requester,
-        created_at: r.created_at,
-        trail: r.in_cartable
-          ? []
-          : [
-              {
-                approver: r.reviewer,
-                decision: r.status === 'rejected' ? 'reject' : 'approve',
-                comment: r.rejection_reason,
-                at: r.reviewed_at,
-              },
-            ],
-      }),
-    )
+    .map((r): SeededRequest => ({
+      ...filed(r),
+      id: r.id,
+      status: r.in_cartable ? 'pending' : r.status === 'rejected' ? 'rejected' : 'approved',
+      requester_id: r.requester_id,
+      requester: r.requester,
+      created_at: r.created_at,
+      trail: r.in_cartable
+        ? []
+        : [
+            {
+              approver: r.reviewer,
+              decision: r.status === 'rejected' ? 'reject' : 'approve',
+              comment: r.rejection_reason,
+              at: r.reviewed_at,
+            },
+          ],
+    }))
 }
 const find = (req: DemoRequest) => procData(req).requests.find((r) => String(r.id) === req.params.id)
 

@@ -261,7 +261,8 @@ export function openConvertedTicket(req: DemoRequest, c: Conversion): Ticket | s
   const to = int(c.body.assigned_to)
   const subject = str(c.body.subject)
   if (!subject) return 'موضوع تیکت الزامی است.'
-  if (!t.members.some((mm) => mm.department_id === dep && mm.user_id === to)) return 'کارشناس در این دپارتمان نیست.'
+  if (!t.members.some((mm) => mm.department_id === dep && mm.user_id === to))
+    return 'کارشناس در این دپارتمان نیست.'
   const priority = ['low', 'medium', 'high', 'urgent'].includes(str(c.body.priority))
     ? str(c.body.priority)
     : 'medium'
