@@ -253,6 +253,7 @@ describe('every hand-over reaches the approver its chain names and hears the dec
     expect(await h.read(d, id)).toEqual(h.waiting)
     const after = await inbox(d.admin)
     expect(after.length).toBe(before.length + 1)
+    expect((await d.admin.get('/approvals/summary')).stats).toEqual({ pending: after.length })
     const item = after[0]
     expect(item).toMatchObject({ type: h.type, requester: h.sender === 'admin' ? 'سارا احمدی' : 'رضا کریمی' })
     expect(before.some((x) => x.id === item.id)).toBe(false)
@@ -326,5 +327,37 @@ describe('every hand-over reaches the approver its chain names and hears the dec
       ).toHaveLength(1)
     await admin.post('/approvals/101/decide', { decision: 'approve', comment: '' })
     expect((await admin.get('/expenses/7')).expense).toMatchObject({ status: 'approved', in_cartable: false })
+  })
+})
+
+describe("a letter's ticket", () => {
+  it('is a ticket the tickets module lists and opens, made as a mail becomes one', async () => {
+    const { admin } = await demo()
+    const id = await firstId(async (id) => (await admin.get(`/letters/${id}`)).can_convert === true)
+    const letter = await admin.get(`/letters/${id}`)
+    const dep = (letter.departments as Json[])[0]
+    const to = (dep.admins as Json[])[0].id
+    // Only a member of the department may take it.
+    const wrong = await admin.post(`/letters/${id}/convert`, {
+      department_id: dep.id,
+      assigned_to: 999,
+      subject: 'پیگیری نامه',
+      priority: 'high',
+    })
+    expect(wrong).toMatchObject({ status: 422, json: { detail: 'کارشناس در این دپارتمان نیست.' } })
+    const made = await admin.post(`/letters/${id}/convert`, {
+      department_id: dep.id,
+      assigned_to: to,
+      subject: 'پیگیری نامه',
+      priority: 'high',
+    })
+    expect(made.status).toBe(200)
+    const number = ((await admin.get(`/letters/${id}`)).linked_ticket as Json).number
+    const listed = ((await admin.get('/tickets/tickets', 'search=پیگیری نامه')).items as Json[]).find(
+      (t) => t.number === number,
+    )
+    expect(listed).toBeDefined()
+    const opened = await admin.get(`/tickets/tickets/${String(listed!.id)}`)
+    expect(JSON.stringify(opened)).toContain(String(letter.content).split('\n')[0])
   })
 })
