@@ -318,7 +318,7 @@ describe('every hand-over reaches the approver its chain names and hears the dec
   it('starts with the records that wait: approving the first seeded request approves its expense', async () => {
     const { admin } = await demo()
     const items = await inbox(admin)
-    expect(items[0]).toMatchObject({ id: 101, type: 'هزینه' })
+    expect(items.find((x) => x.id === 101)).toMatchObject({ type: 'هزینه' })
     // Purchase requests 2, 7, 10, 15 and 18 read «در کارتابل».
     for (const n of ['۱۴۰۵-۰۰۰۲', '۱۴۰۵-۰۰۰۷', '۱۴۰۵-۰۰۱۰', '۱۴۰۵-۰۰۱۵', '۱۴۰۵-۰۰۱۸'])
       expect(

@@ -225,6 +225,10 @@ function seed(state: DemoState): ApprovalsData {
       source: { kind, id: r.id },
     })
   }
+  // Newest first, as fresh submissions are put.
+  d.requests.sort((a, b) =>
+    a.created_at === b.created_at ? a.id - b.id : a.created_at < b.created_at ? 1 : -1,
+  )
   return d
 }
 
