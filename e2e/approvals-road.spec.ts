@@ -12,21 +12,21 @@ test('approvals: both tabs, a document, an approval after confirmation, a reject
   const inbox = topScreen(page)
   await expect(inbox.getByRole('heading', { name: 'مدیریت کارتابل' })).toBeVisible()
   await expect(inbox.getByText(faText('در انتظار تأیید من'))).toBeVisible()
-  await expect(inbox.getByText('۴۸', { exact: true })).toBeVisible()
+  // The modules' waiting records: 44 of them.
+  await expect(inbox.getByText('۴۴', { exact: true })).toBeVisible()
   await shot(page, 'approvals-inbox')
 
-  // "Mine": chips of every state, no counter.
+  // "Mine": state chips, no counter.
   await inbox.getByRole('tab', { name: faText('درخواست‌های من') }).click()
-  await expect(inbox.getByText(faText('رد شد')).first()).toBeVisible()
+  await expect(inbox.getByText('در انتظار', { exact: true }).first()).toBeVisible()
   await expect(inbox.getByText(faText('در انتظار تأیید من'))).toHaveCount(0)
   await inbox.getByRole('tab', { name: faText('کارتابل من') }).click()
 
-  // The first request: its summary, trail and document.
-  await inbox.getByText(faText('تنخواه خرید لوازم اداری ۱'), { exact: false }).first().click()
+  // The newest request, a fund loan: its summary and document.
+  await inbox.getByText(faText('وام صندوق'), { exact: false }).first().click()
   const d = topScreen(page)
   await expect(d.getByRole('heading', { name: faText('بررسی درخواست') })).toBeVisible()
   await expect(d.getByText(faText('خلاصه‌ی درخواست'))).toBeVisible()
-  await expect(d.getByText(faText('سوابق تصمیم (۱)'))).toBeVisible()
   await shot(page, 'approvals-detail')
   await d.getByRole('button', { name: faText('مشاهده‌ی کامل سند') }).click()
   await expect(topScreen(page).locator('canvas').first()).toBeVisible()
@@ -39,7 +39,7 @@ test('approvals: both tabs, a document, an approval after confirmation, a reject
   await d.getByRole('button', { name: 'تأیید', exact: true }).click()
   await page.getByRole('dialog').getByRole('button', { name: 'تأیید', exact: true }).click()
   await expect(messageBar(page)).toContainText(faText('تأیید ثبت شد'))
-  await expect(inbox.getByText('۴۷', { exact: true })).toBeVisible()
+  await expect(inbox.getByText('۴۳', { exact: true })).toBeVisible()
 
   // A rejection with a reason.
   await inbox.locator('.hvx-card[role="button"]').first().click()
@@ -47,7 +47,7 @@ test('approvals: both tabs, a document, an approval after confirmation, a reject
   await page.getByRole('textbox', { name: faText('دلیل رد (اختیاری)') }).fill('مدارک کامل نیست')
   await page.getByRole('button', { name: faText('رد درخواست') }).click()
   await expect(messageBar(page).last()).toContainText(faText('درخواست رد شد'))
-  await expect(inbox.getByText('۴۶', { exact: true })).toBeVisible()
+  await expect(inbox.getByText('۴۲', { exact: true })).toBeVisible()
 
   // Groups and chains: the super user's.
   await inbox.getByRole('button', { name: faText('گروه‌های تأیید') }).click()
@@ -99,8 +99,10 @@ test('approvals: a staff member sees their own requests and no settings', async 
   await expect(inbox.getByText(faText('درخواستی در انتظار شما نیست'))).toBeVisible()
   await expect(inbox.getByRole('button', { name: faText('گروه‌های تأیید') })).toHaveCount(0)
   await inbox.getByRole('tab', { name: faText('درخواست‌های من') }).click()
-  await inbox.getByText(faText('مرخصی استحقاقی رضا کریمی ۱')).click()
+  // His claim the administrator has approved, with its decision.
+  await inbox.getByText(faText('خرید کاغذ و کارتریج')).first().click()
   const d = topScreen(page)
   await expect(d.getByText(faText('خلاصه‌ی درخواست'))).toBeVisible()
+  await expect(d.getByText(faText('سوابق تصمیم (۱)'))).toBeVisible()
   await expect(d.getByRole('button', { name: 'تأیید', exact: true })).toHaveCount(0)
 })

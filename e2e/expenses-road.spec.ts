@@ -1,4 +1,5 @@
-import { expect, faText, messageBar, shot, STAFF_MOBILE, test } from './fixtures'
+import type { Browser, Page } from '@playwright/test'
+import { ADMIN_MOBILE, expect, faText, messageBar, shot, STAFF_MOBILE, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, pickOption, topScreen } from './modules'
 
@@ -138,4 +139,67 @@ test('expenses: the staff member sees only their claims and no management action
   await expect(page.getByRole('button', { name: faText('دسته‌بندی جدید') })).toHaveCount(0)
   await expect(page.getByRole('button', { name: faText('گزینه‌های ایاب و ذهاب') })).toHaveCount(0)
   await shot(page, 'expenses-staff-categories')
+})
+
+/** A second signed-in phone in its own context, kept from leaving the machine like the first. */
+async function otherPhone(browser: Browser, mobile: string): Promise<Page> {
+  const ctx = await browser.newContext()
+  await ctx.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => route.abort(),
+  )
+  const page = await ctx.newPage()
+  await signIn(page, mobile)
+  return page
+}
+
+test('expenses: the staff member sends a claim, the administrator approves it in her inbox', async ({
+  page,
+  browser,
+  outside,
+}) => {
+  void outside
+  await signIn(page, STAFF_MOBILE)
+  await openModule(page, 'expenses')
+  const s = topScreen(page)
+  await s.getByRole('button', { name: faText('ثبت هزینه') }).click()
+  const f = topScreen(page)
+  await f.getByLabel('عنوان *').fill('کرایه پیک اسناد')
+  await f.getByLabel('مبلغ (ریال) *').fill('۸۵۰۰۰۰')
+  await f.getByRole('button', { name: faText('ثبت هزینه') }).click()
+  await expect(s.getByText('۱۷', { exact: true })).toBeVisible()
+  const rows = s.locator('[data-testid="paged-rows"] [role="button"]')
+  const box = s.getByRole('searchbox')
+  await box.fill('پیک')
+  await box.press('Enter')
+  await rows.first().click()
+  const d = topScreen(page)
+  await expect(d.getByText('کرایه پیک اسناد')).toBeVisible()
+  await page.getByRole('button', { name: faText('ارسال برای تأیید') }).click()
+  await page.getByRole('button', { name: 'ارسال', exact: true }).click()
+  await expect(messageBar(page)).toContainText(faText('هزینه به کارتابل تأیید ارسال شد.'))
+  await expect(d.getByText(faText('در انتظار تأیید در کارتابل'))).toBeVisible()
+
+  // The administrator finds it at the top of her inbox, one more than the 44 she starts with.
+  const admin = await otherPhone(browser, ADMIN_MOBILE)
+  await admin.getByTestId('taskbar').getByRole('button', { name: 'کارتابل' }).click()
+  const inbox = topScreen(admin)
+  await expect(inbox.getByText('۴۵', { exact: true })).toBeVisible()
+  await inbox.locator('.hvx-card[role="button"]').first().click()
+  const r = topScreen(admin)
+  await expect(r.getByText('کرایه پیک اسناد', { exact: false })).toBeVisible()
+  await expect(r.getByText('رضا کریمی')).toBeVisible()
+  await expect(r.getByText('۸۵۰٬۰۰۰ ریال')).toBeVisible()
+  await shot(admin, 'expenses-inbox-request')
+  await r.getByRole('button', { name: 'تأیید', exact: true }).click()
+  await admin.getByRole('dialog').getByRole('button', { name: 'تأیید', exact: true }).click()
+  await expect(messageBar(admin)).toContainText(faText('تأیید ثبت شد'))
+  await expect(inbox.getByText('۴۴', { exact: true })).toBeVisible()
+  await admin.context().close()
+
+  // Back on his phone, the claim reads approved and waits nowhere.
+  await page.getByRole('button', { name: 'بازگشت' }).last().click()
+  await rows.first().click()
+  await expect(topScreen(page).getByText('تأیید شده', { exact: true })).toBeVisible()
+  await expect(topScreen(page).getByText(faText('در انتظار تأیید در کارتابل'))).toHaveCount(0)
 })

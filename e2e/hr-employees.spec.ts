@@ -111,10 +111,10 @@ test('an employee is created from a user, edited (a photo over 2 MB refused) and
   await expect(dossier.getByText('سامان')).toBeVisible()
   await expect(dossier.getByText('۰۹۳۵۱۱۱۲۲۳۳')).toBeVisible()
 
-  // Sent to the approvals inbox, the notice goes.
+  // Sent for approval while the dossiers' chain is off: approved at once, the notice goes.
   await dossier.getByRole('button', { name: faText('ارسال برای تأیید') }).click()
   await page.getByRole('button', { name: 'ارسال', exact: true }).click()
-  await expect(page.getByText(faText('پرونده برای تأیید به کارتابل رفت.'))).toBeVisible()
+  await expect(page.getByText(faText('پرونده تأیید شد.'))).toBeVisible()
   await expect(dossier.getByText(faText('پرونده هنوز به کارتابل نرفته است'))).toHaveCount(0)
   void list
 })

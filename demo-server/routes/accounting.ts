@@ -20,6 +20,7 @@ import {
 } from '../seed/accounting'
 import { xlsx } from '../seed/accountingXlsx'
 import { faCount } from './routeKit'
+import { onApprovalDecided, submitForApproval, type Filed, type SeededRequest } from './approvals'
 
 const NO_RIGHT = 'شما اجازه مدیریت حسابداری را ندارید.'
 const data = (req: DemoRequest) => req.state.mod<AccData>('accounting', seedAccounting)
@@ -986,6 +987,39 @@ export function registerAccounting(r: DemoRouter): void {
     }
     return fail(422, 'عملیات نامعتبر است.')
   })
+  // A voucher sent for final confirmation: confirmed when approved, a draft again when refused.
+  const filedVoucher = (v: Voucher): Filed => ({
+    title: `سند حسابداری ${fa(v.number)}: ${v.description}`,
+    type: 'سند حسابداری',
+    fields: [
+      ['شماره', fa(v.number)],
+      ['تاریخ', jalaliText(v.date)],
+      ['مبلغ', `${fa(totals(v).debit.toLocaleString('en-US')).replace(/,/g, '٬')} ریال`],
+    ],
+  })
+  onApprovalDecided(
+    'journal',
+    (state, id, decision) => {
+      const v = state.mod<AccData>('accounting', seedAccounting).vouchers.find((x) => x.id === id)
+      if (v?.confirm_status === 'pending') v.confirm_status = decision === 'approve' ? 'confirmed' : 'draft'
+    },
+    {
+      flow: 'accounting.journal',
+      records: (state) =>
+        state
+          .mod<AccData>('accounting', seedAccounting)
+          .vouchers.filter((v) => v.confirm_status === 'pending')
+          .map((v): SeededRequest => ({
+            ...filedVoucher(v),
+            id: v.id,
+            status: 'pending',
+            requester_id: 1,
+            requester: v.creator_name,
+            created_at: v.created_at,
+            trail: [],
+          })),
+    },
+  )
   r.post('/accounting/doc-submit/action', (req) => {
     const no = refuse(req)
     if (no) return no
@@ -995,7 +1029,11 @@ export function registerAccounting(r: DemoRouter): void {
     if (!v) return fail(404, 'سند یافت نشد.')
     if (v.confirm_status !== 'draft') return fail(422, 'این سند قبلاً ارسال شده است.')
     v.confirm_status = 'pending'
-    return ok({ message: 'سند برای تأیید قطعی به کارتابل ارسال شد.' })
+    return ok({
+      message: submitForApproval(req, 'journal', v.id, filedVoucher(v))
+        ? 'سند برای تأیید قطعی به کارتابل ارسال شد.'
+        : 'سند تأیید قطعی شد.',
+    })
   })
   r.get('/accounting/print/journal', (req) => {
     const d = data(req)

@@ -29,7 +29,7 @@ describe('approvals, contracts, meetings and minutes demo routes', () => {
   it('hold enough records of every kind, and real PDFs', async () => {
     const { admin } = await demo()
     expect(json(await admin.get('/approvals/list', 'scope=inbox')).items.length).toBeGreaterThanOrEqual(40)
-    expect(json(await admin.get('/approvals/list', 'scope=mine')).items.length).toBeGreaterThanOrEqual(40)
+    expect(json(await admin.get('/approvals/list', 'scope=mine')).items.length).toBeGreaterThanOrEqual(30)
     expect(json(await admin.get('/contract/contracts')).total).toBeGreaterThanOrEqual(40)
     expect(json(await admin.get('/minutes/list', 'period=all')).total).toBeGreaterThanOrEqual(40)
     const meetings = json(await admin.get('/meeting/list'))

@@ -1,14 +1,13 @@
 /**
  * The approvals inbox: requests that other modules submit, their decision trail, approval groups
- * and the approval chains of each action. Contracts and minutes hand their submissions here
- * through `submitForApproval`, and hear the decision through the source they registered.
+ * and the approval chains of each action. Every module that asks for approval hands its records
+ * here through `submitForApproval`, and hears the decision through the source it registered.
  */
 import { bytes, fail, ok, type DemoRequest, type DemoRouter, type DemoState } from '../core'
-import { jalaliWallText, tehranDaysAgo, tehranWall } from '../clock'
+import { jalaliWallText, tehranWall } from '../clock'
 import { approvalPdf, cachedPdf, type ApprovalDoc } from '../pdf'
 import { int, str } from '../seed/read'
 import { pdfFailureAsked } from './kit'
-import { faDigits } from './routeKit'
 
 /** The people the demo modules name: the two sign-in users first. */
 export const PEOPLE: ReadonlyArray<{ id: number; name: string; mobile: string; business_id: number }> = [
@@ -48,6 +47,12 @@ export interface ApprovalRequest {
   fields: Array<[string, unknown]>
   trail: TrailEntry[]
   approvers: number[]
+  /** The requester's name as their module gives it. */
+  requester?: string
+  flow?: string
+  step?: number
+  /** Who has approved so far, step by step. */
+  deciders?: number[]
   source?: { kind: string; id: number }
 }
 
@@ -85,120 +90,58 @@ const ROLES: ReadonlyArray<{ code: string; name?: string }> = [
   { code: 'legal' },
 ]
 
-const KINDS: ReadonlyArray<[string, string, Array<[string, (i: number) => unknown]>]> = [
-  [
-    'هزینه',
-    'تنخواه خرید لوازم اداری',
-    [
-      ['مبلغ', (i) => `${faDigits((i * 1_250_000).toLocaleString('en-US')).replace(/,/g, '٬')} ریال`],
-      ['واحد', () => 'پشتیبانی'],
-    ],
-  ],
-  [
-    'پرسنلی',
-    'ثبت پرونده‌ی پرسنلی',
-    [
-      ['کد پرسنلی', (i) => faDigits(1000 + i)],
-      ['بخش', () => 'فروش'],
-    ],
-  ],
-  [
-    'نامه',
-    'نامه‌ی صادره به تأمین‌کننده',
-    [
-      ['شماره', (i) => faDigits(`${500 + i}/ص`)],
-      ['گیرنده', () => 'شرکت پارس'],
-    ],
-  ],
-  [
-    'تدارکات',
-    'درخواست خرید تجهیزات',
-    [
-      ['تعداد اقلام', (i) => faDigits((i % 5) + 1)],
-      ['فوری', (i) => (i % 2 === 0 ? 'بله' : 'خیر')],
-    ],
-  ],
-  ['مرخصی', 'مرخصی استحقاقی', [['روزها', (i) => faDigits((i % 4) + 1)]]],
+/** Who holds each role the chains may name. */
+const ROLE_HOLDERS: Record<string, number[]> = { manager: [1], finance: [1, 4], ceo: [1], legal: [3] }
+
+/** A request as a module files it: the record it belongs to and what summarises it. */
+export interface Filed {
+  title: string
+  type: string
+  fields: Array<[string, unknown]>
+}
+
+/** A record of a module as the inbox starts with it: waiting, or decided with its trail. */
+export interface SeededRequest extends Filed {
+  id: number
+  status: 'pending' | 'approved' | 'rejected'
+  requester_id: number
+  requester: string
+  created_at: string
+  trail: TrailEntry[]
+}
+
+/** What another module hears when one of its submissions is decided (or passes a chain that is off). */
+type Decided = (
+  state: DemoState,
+  id: number,
+  decision: 'approve' | 'reject',
+  by: string,
+  comment: string,
+) => void
+
+interface Source {
+  flow: string
+  decided: Decided
+  records?: (state: DemoState) => SeededRequest[]
+}
+const sources = new Map<string, Source>()
+
+/** The order the modules' starting requests take in the inbox. */
+const SEED_ORDER = [
+  'expense',
+  'procurement',
+  'letter',
+  'journal',
+  'loan',
+  'hr.employee',
+  'hr.family',
+  'contract',
+  'minutes',
 ]
 
-function seed(): ApprovalsData {
-  const requests: ApprovalRequest[] = []
-  let id = 100
-  // Waiting for the administrator: other people's submissions.
-  for (let i = 0; i < 44; i++) {
-    const [type, title, fields] = KINDS[i % KINDS.length]
-    const requester = 3 + (i % 8)
-    requests.push({
-      id: ++id,
-      title: i === 7 ? '' : `${title} ${faDigits(i + 1)}`,
-      type: i === 11 ? '' : type,
-      requester_id: requester,
-      status: 'pending',
-      is_override: i % 13 === 5,
-      created_at: `${tehranDaysAgo(i % 20)}T${String(8 + (i % 9)).padStart(2, '0')}:15:00`,
-      fields: [
-        ...fields.map(([k, f]): [string, unknown] => [k, f(i + 1)]),
-        ['توضیح', i % 3 === 0 ? '' : 'فوری'],
-      ],
-      trail:
-        i % 4 === 0
-          ? [
-              {
-                approver: 'مریم رستمی',
-                decision: 'approve',
-                comment: 'بررسی شد.',
-                at: `${tehranDaysAgo(i % 20)}T12:00:00`,
-              },
-            ]
-          : [],
-      approvers: [1],
-    })
-  }
-  // Sent by the administrator, in every state.
-  const states = ['pending', 'approved', 'rejected', 'cancelled']
-  for (let i = 0; i < 42; i++) {
-    const [type, title, fields] = KINDS[(i + 2) % KINDS.length]
-    const status = states[i % 4]
-    requests.push({
-      id: ++id,
-      title: `${title} (ارسالی ${faDigits(i + 1)})`,
-      type,
-      requester_id: 1,
-      status,
-      is_override: false,
-      created_at: `${tehranDaysAgo(i)}T10:30:00`,
-      fields: fields.map(([k, f]): [string, unknown] => [k, f(i + 3)]),
-      trail:
-        status === 'pending' || status === 'cancelled'
-          ? []
-          : [
-              {
-                approver: 'علی محمدی',
-                decision: status === 'approved' ? 'approve' : 'reject',
-                comment: status === 'rejected' ? 'مدارک ناقص است.' : '',
-                at: `${tehranDaysAgo(Math.max(0, i - 1))}T11:00:00`,
-              },
-            ],
-      approvers: [4],
-    })
-  }
-  // A few of the staff member's own.
-  for (let i = 0; i < 6; i++) {
-    requests.push({
-      id: ++id,
-      title: `مرخصی استحقاقی رضا کریمی ${faDigits(i + 1)}`,
-      type: 'مرخصی',
-      requester_id: 2,
-      status: i < 3 ? 'pending' : states[i % 4],
-      is_override: false,
-      created_at: `${tehranDaysAgo(i * 2)}T09:00:00`,
-      fields: [['روزها', faDigits(i + 1)]],
-      trail: [],
-      approvers: [1],
-    })
-  }
-  return {
-    requests,
+function seed(state: DemoState): ApprovalsData {
+  const d: ApprovalsData = {
+    requests: [],
     groups: [
       { id: 1, name: 'مدیران مالی', members: [1, 4, 5], is_active: true },
       { id: 2, name: 'کمیته‌ی قراردادها', members: [1, 3], is_active: true },
@@ -224,45 +167,149 @@ function seed(): ApprovalsData {
       },
       { code: 'هزینه/سفر داخلی', label: 'هزینه‌ی سفر داخلی', enabled: false, steps: [] },
       { code: 'hr.employee', enabled: false, steps: [{ id: 6, kind: 'role', ref: 'ceo' }] },
+      {
+        code: 'hr.family',
+        label: 'اعضای خانواده',
+        enabled: true,
+        steps: [{ id: 7, kind: 'role', ref: 'manager' }],
+      },
+      { code: 'hr.loan', label: 'وام صندوق', enabled: true, steps: [{ id: 8, kind: 'group', ref: 1 }] },
+      {
+        code: 'procurement.request',
+        label: 'درخواست‌های خرید',
+        enabled: true,
+        steps: [{ id: 9, kind: 'role', ref: 'manager' }],
+      },
+      {
+        code: 'letter.outgoing',
+        label: 'نامه‌های صادره',
+        enabled: true,
+        steps: [{ id: 10, kind: 'role', ref: 'ceo' }],
+      },
+      {
+        code: 'accounting.journal',
+        label: 'تأیید قطعی اسناد',
+        enabled: true,
+        steps: [{ id: 11, kind: 'role', ref: 'finance' }],
+      },
     ],
     next: 1000,
   }
+  // The starting requests are the modules' own records: the waiting ones first, then the decided.
+  const all = SEED_ORDER.flatMap((kind) => {
+    const s = sources.get(kind)
+    return (s?.records?.(state) ?? []).map((r) => ({ kind, flow: s!.flow, r }))
+  })
+  const ordered = [
+    ...all.filter((x) => x.r.status === 'pending'),
+    ...all.filter((x) => x.r.status !== 'pending'),
+  ]
+  let id = 100
+  for (const { kind, flow, r } of ordered) {
+    const at = r.status === 'pending' ? (routeFrom(d, flow, 0, []) ?? { step: 0, approvers: [1] }) : undefined
+    d.requests.push({
+      id: ++id,
+      title: r.title,
+      type: r.type,
+      requester_id: r.requester_id,
+      requester: r.requester,
+      status: r.status,
+      is_override: false,
+      created_at: r.created_at,
+      fields: r.fields,
+      trail: r.trail,
+      approvers: at?.approvers ?? [1],
+      flow,
+      step: at?.step ?? 0,
+      deciders: [],
+      source: { kind, id: r.id },
+    })
+  }
+  // Newest first, as fresh submissions are put.
+  d.requests.sort((a, b) =>
+    a.created_at === b.created_at ? a.id - b.id : a.created_at < b.created_at ? 1 : -1,
+  )
+  return d
 }
 
-const data = (req: DemoRequest | DemoState) =>
-  ('state' in req ? req.state : req).mod<ApprovalsData>('approvals', seed)
-
-/** What another module hears when one of its submissions is decided. */
-type Decided = (state: DemoState, id: number, decision: 'approve' | 'reject', by: string) => void
-const sources = new Map<string, Decided>()
-
-export function onApprovalDecided(kind: string, handler: Decided): void {
-  sources.set(kind, handler)
+/** The people a step names: a user, an active group's members, or a role's holders. */
+function stepPeople(d: ApprovalsData, s: Step): number[] {
+  if (s.kind === 'user') return PEOPLE.some((p) => p.id === s.ref) ? [Number(s.ref)] : []
+  if (s.kind === 'group') {
+    const g = d.groups.find((x) => x.id === s.ref)
+    return g?.is_active ? [...g.members] : []
+  }
+  return ROLE_HOLDERS[String(s.ref)] ?? []
 }
 
-/** Puts a record of another module into the inbox of the chain's approver (the administrator). */
-export function submitForApproval(
-  req: DemoRequest,
+/**
+ * The first step from `from` that still waits for someone: a step that names no one, or names a
+ * person who has already approved this request, is passed. None when the chain is off or passed.
+ */
+function routeFrom(d: ApprovalsData, flow: string, from: number, approved: number[]) {
+  const f = d.flows.find((x) => x.code === flow)
+  if (!f?.enabled) return undefined
+  for (let i = from; i < f.steps.length; i++) {
+    const who = stepPeople(d, f.steps[i])
+    if (who.length > 0 && !who.some((p) => approved.includes(p))) return { step: i, approvers: who }
+  }
+  return undefined
+}
+
+const data = (req: DemoRequest | DemoState) => {
+  const state = 'state' in req ? req.state : req
+  return state.mod<ApprovalsData>('approvals', () => seed(state))
+}
+
+/**
+ * A module's records that go through the inbox: the chain they follow, what the module does on a
+ * decision, and which of its records the inbox starts with.
+ */
+export function onApprovalDecided(
   kind: string,
-  id: number,
-  title: string,
-  type: string,
-  fields: Array<[string, unknown]>,
+  handler: Decided,
+  of: { flow: string; records?: (state: DemoState) => SeededRequest[] },
 ): void {
+  sources.set(kind, { flow: of.flow, decided: handler, records: of.records })
+}
+
+/**
+ * Files a record of another module for the approvers its chain names. With the chain off (or no
+ * one left to name) the action runs without approval: the module hears an approval at once, and
+ * the answer is false.
+ */
+export function submitForApproval(req: DemoRequest, kind: string, id: number, filed: Filed): boolean {
+  const source = sources.get(kind)
+  if (!source) throw new Error(`no approval source ${kind}`)
   const d = data(req)
+  // A record the module has just set waiting is among the starting requests when this is the
+  // inbox's first use: the fresh submission takes its place.
+  d.requests = d.requests.filter(
+    (r) => !(r.status === 'pending' && r.source?.kind === kind && r.source.id === id),
+  )
+  const at = routeFrom(d, source.flow, 0, [])
+  if (!at) {
+    source.decided(req.state, id, 'approve', req.user.name, '')
+    return false
+  }
   d.requests.unshift({
     id: ++d.next,
-    title,
-    type,
+    title: filed.title,
+    type: filed.type,
     requester_id: req.user.id,
+    requester: req.user.name,
     status: 'pending',
     is_override: false,
     created_at: tehranWall(req.state.now()),
-    fields,
+    fields: filed.fields,
     trail: [],
-    approvers: [1],
+    approvers: at.approvers,
+    flow: source.flow,
+    step: at.step,
+    deciders: [],
     source: { kind, id },
   })
+  return true
 }
 
 /** Takes back a pending submission of a record. */
@@ -284,7 +331,7 @@ function row(r: ApprovalRequest) {
     id: r.id,
     title: r.title,
     type: r.type,
-    requester: personName(r.requester_id),
+    requester: r.requester ?? personName(r.requester_id),
     status: r.status,
     is_override: r.is_override,
   }
@@ -312,7 +359,10 @@ const TYPE_EN = new Map([
   ['پرسنلی', 'Personnel'],
   ['نامه', 'Letter'],
   ['تدارکات', 'Procurement'],
-  ['مرخصی', 'Leave'],
+  ['قرارداد', 'Contract'],
+  ['صورتجلسه', 'Minutes'],
+  ['سند حسابداری', 'Voucher'],
+  ['وام', 'Loan'],
 ])
 const WORDS_EN = new Map([
   ['مبلغ', 'Amount'],
@@ -325,6 +375,18 @@ const WORDS_EN = new Map([
   ['فوری', 'Urgent'],
   ['روزها', 'Days'],
   ['توضیح', 'Note'],
+  ['تاریخ', 'Date'],
+  ['دسته‌بندی', 'Category'],
+  ['سمت', 'Position'],
+  ['کد ملی', 'National code'],
+  ['تاریخ تولد', 'Birth date'],
+  ['مدرک', 'Document'],
+  ['اقساط', 'Instalments'],
+  ['شروع', 'Start'],
+  ['پایان', 'End'],
+  ['طرف دوم', 'Second party'],
+  ['اعضا', 'Members'],
+  ['مصوبات', 'Resolutions'],
   ['پشتیبانی', 'Support'],
   ['فروش', 'Sales'],
   ['شرکت پارس', 'Pars Co.'],
@@ -548,14 +610,20 @@ export function registerApprovals(r: DemoRouter): void {
     if (!inInbox(req, x)) return fail(403, NO_RIGHT)
     const decision = req.body.decision
     if (decision !== 'approve' && decision !== 'reject') return fail(422, 'تصمیم نامعتبر است.')
+    const comment = str(req.body.comment)
+    x.trail.push({ approver: req.user.name, decision, comment, at: tehranWall(req.state.now()) })
+    if (decision === 'approve') {
+      x.deciders = [...(x.deciders ?? []), req.user.id]
+      const next = x.flow ? routeFrom(data(req), x.flow, (x.step ?? 0) + 1, x.deciders) : undefined
+      if (next) {
+        x.step = next.step
+        x.approvers = next.approvers
+        return ok({ message: 'تأیید ثبت شد و درخواست به مرحله‌ی بعد رفت.' })
+      }
+    }
     x.status = decision === 'approve' ? 'approved' : 'rejected'
-    x.trail.push({
-      approver: req.user.name,
-      decision,
-      comment: str(req.body.comment),
-      at: tehranWall(req.state.now()),
-    })
-    if (x.source) sources.get(x.source.kind)?.(req.state, x.source.id, decision, req.user.name)
+    if (x.source)
+      sources.get(x.source.kind)?.decided(req.state, x.source.id, decision, req.user.name, comment)
     return ok({ message: decision === 'approve' ? 'درخواست تأیید شد.' : 'درخواست رد شد.' })
   })
 }

@@ -1,4 +1,4 @@
-import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
+import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter, type DemoState } from '../core'
 import { jalaliWallText, tehranDaysAgo, tehranWall } from '../clock'
 import { buildPdf } from '../pdf'
 import { canManage, int, str } from '../seed/read'
@@ -20,6 +20,8 @@ import {
 } from '../seed/archive'
 import { fileFault, readFile } from './fileContent'
 import { faDigits as fa, takesFiles } from './routeKit'
+import { onApprovalDecided, submitForApproval, type Filed, type SeededRequest } from './approvals'
+import { conversionChoices, openConvertedTicket } from './tickets'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const NO_RIGHT = 'شما اجازه مدیریت بایگانی را ندارید.'
@@ -35,7 +37,8 @@ const MAX_BODY_FILE = 20 * 1024 * 1024
 
 const arc = (req: DemoRequest) => req.state.mod<ArchiveData>('archive', seedArchive)
 const docs = (req: DemoRequest) => req.state.mod('documents', seedDocuments)
-const lets = (req: DemoRequest) => req.state.mod('letters', seedLetters)
+const stateLetters = (state: DemoState) => state.mod('letters', seedLetters)
+const lets = (req: DemoRequest) => stateLetters(req.state)
 const isAdmin = (req: DemoRequest) => req.user.perms.is_admin === true
 const sizeFa = (n: number) =>
   n >= 1024 * 1024
@@ -859,7 +862,12 @@ function letterFlags(req: DemoRequest, l: Letter) {
     can_finalize: manage && sent && !l.is_finalized,
     can_unfinalize:
       manage && sent && l.is_finalized === 1 && l.confirm_status !== 'pending' && !l.stamp_approved,
-    can_submit: manage && sent && l.is_finalized === 1 && l.confirm_status === '' && !l.stamp_approved,
+    can_submit:
+      manage &&
+      sent &&
+      l.is_finalized === 1 &&
+      (l.confirm_status === '' || l.confirm_status === 'rejected') &&
+      !l.stamp_approved,
     can_edit: manage && !l.stamp_approved,
     can_email: manage && l.status !== 'draft',
     can_convert: manage && l.status === 'received' && !l.linked_ticket,
@@ -869,7 +877,45 @@ function letterFlags(req: DemoRequest, l: Letter) {
 
 const party = (l: Letter) => (l.business_id ? (business(l.business_id)?.name ?? '') : l.party_name)
 
+/** What the approvals inbox shows of an outgoing letter. */
+const filedLetter = (l: Letter): Filed => ({
+  title: `نامه‌ی ${fa(l.indicator)}: ${l.subject}`,
+  type: 'نامه',
+  fields: [
+    ['شماره', fa(l.indicator)],
+    ['گیرنده', party(l)],
+    ['تاریخ', jalaliWallText(l.letter_date)],
+  ],
+})
+
+/** The letters that start out waiting for their stamp in the inbox; the office sends them. */
+function waitingLetters(state: DemoState): SeededRequest[] {
+  return stateLetters(state)
+    .letters.filter((l) => l.confirm_status === 'pending' && !l.stamp_approved)
+    .map((l) => ({
+      ...filedLetter(l),
+      id: l.id,
+      status: 'pending',
+      requester_id: 1,
+      requester: 'سارا احمدی',
+      created_at: l.created_at,
+      trail: [],
+    }))
+}
+
 function registerLetters(r: DemoRouter): void {
+  // An approved letter takes its stamp; a refused one may be edited and sent again.
+  onApprovalDecided(
+    'letter',
+    (state, id, decision) => {
+      const l = stateLetters(state).letters.find((x) => x.id === id)
+      if (l?.confirm_status !== 'pending') return
+      l.confirm_status = decision === 'approve' ? 'approved' : 'rejected'
+      if (decision === 'approve') l.stamp_approved = 1
+    },
+    { flow: 'letter.outgoing', records: waitingLetters },
+  )
+
   r.get('/letters/list', (req) => {
     const status = req.query.get('status') ?? ''
     return paged(lets(req).letters, req.query, 15, {
@@ -945,7 +991,7 @@ function registerLetters(r: DemoRouter): void {
       stamp_approved: 0,
       confirm_status: '',
       attachment_name: '',
-      linked_ticket: 0,
+      linked_ticket: '',
       created_at: tehranWall(),
     }
     const bad = await save(req, l, received, true)
@@ -988,22 +1034,7 @@ function registerLetters(r: DemoRouter): void {
             { id: 32, name: 'مدیر مالی ' + biz.name, email: `finance${biz.id}@example.com` },
           ]
         : [],
-      departments: [
-        {
-          id: 1,
-          name: 'پشتیبانی',
-          admins: [
-            { id: 1, name: 'مدیر سامانه', tickets: 4 },
-            { id: 3, name: 'سارا احمدی', tickets: 1 },
-          ],
-        },
-        { id: 2, name: 'مالی', admins: [{ id: 2, name: 'کارمند نمونه', tickets: 0 }] },
-      ],
-      priorities: [
-        { code: 'low', label: 'کم' },
-        { code: 'medium', label: 'متوسط' },
-        { code: 'high', label: 'زیاد' },
-      ],
+      ...conversionChoices(req),
     })
   })
 
@@ -1011,7 +1042,7 @@ function registerLetters(r: DemoRouter): void {
     (
       flag: keyof ReturnType<typeof letterFlags>,
       run: (l: Letter, req: DemoRequest) => string | null | Promise<string | null>,
-      done: string,
+      done: string | (() => string),
     ) =>
     async (req: DemoRequest) => {
       const l = letter(req)
@@ -1019,17 +1050,25 @@ function registerLetters(r: DemoRouter): void {
       if (!canManage(req)) return fail(403, NO_LETTER_RIGHT)
       if (!letterFlags(req, l)[flag]) return fail(422, 'این کار روی این نامه ممکن نیست.')
       const bad = await run(l, req)
-      return bad ? fail(422, bad) : ok({ message: done })
+      return bad ? fail(422, bad) : ok({ message: typeof done === 'string' ? done : done() })
     }
 
   r.post(
     '/letters/:id/update',
     act('can_edit', (l, req) => save(req, l, l.status === 'received', false), 'نامه ذخیره شد.'),
   )
-  r.post(
-    '/letters/:id/submit-approval',
-    act('can_submit', (l) => ((l.confirm_status = 'pending'), null), 'نامه به کارتابل ارسال شد.'),
-  )
+  r.post('/letters/:id/submit-approval', (req) => {
+    let filed = true
+    return act(
+      'can_submit',
+      (l) => {
+        l.confirm_status = 'pending'
+        filed = submitForApproval(req, 'letter', l.id, filedLetter(l))
+        return null
+      },
+      () => (filed ? 'نامه به کارتابل ارسال شد.' : 'نامه تأیید شد و مهر خورد.'),
+    )(req)
+  })
   r.post('/letters/:id/finalize', (req) => {
     const fin = req.body.finalize === true
     return act(
@@ -1054,9 +1093,16 @@ function registerLetters(r: DemoRouter): void {
     act(
       'can_convert',
       (l, req) => {
-        if (!str(req.body.subject)) return 'موضوع تیکت الزامی است.'
         if (!int(req.body.assigned_to)) return 'ارجاع تیکت را انتخاب کنید.'
-        l.linked_ticket = ++lets(req).nextTicket
+        const made = openConvertedTicket(req, {
+          body: req.body,
+          source_fa: 'نامه',
+          creator: party(l),
+          message: l.content,
+          written_at: l.created_at,
+        })
+        if (typeof made === 'string') return made
+        l.linked_ticket = made.number
         return null
       },
       'تیکت ساخته شد.',

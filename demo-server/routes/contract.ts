@@ -3,12 +3,21 @@
  * renewals, extensions and addenda. The administrator manages every contract; a staff member sees
  * and drafts only their own, and may not sign, change states or derive.
  */
-import { bytes, fail, ok, paged, type DemoRequest, type DemoRouter } from '../core'
+import { bytes, fail, ok, paged, type DemoRequest, type DemoRouter, type DemoState } from '../core'
 import { jalaliWallText, tehranDay, tehranDaysAgo } from '../clock'
 import { faDigits } from './routeKit'
 import { buildPdf } from '../pdf'
 import { int, str } from '../seed/read'
-import { NO_RIGHT, isSuper, onApprovalDecided, recallApproval, submitForApproval } from './approvals'
+import {
+  NO_RIGHT,
+  isSuper,
+  onApprovalDecided,
+  personName,
+  recallApproval,
+  submitForApproval,
+  type Filed,
+  type SeededRequest,
+} from './approvals'
 
 interface Signer {
   id: number
@@ -362,13 +371,48 @@ function readForm(req: DemoRequest, d: ContractData): string | Partial<Contract>
   return { template_id, party_second_id, start_date: start, end_date: end, product_groups: groups }
 }
 
+/** What the approvals inbox shows of a contract. */
+function filedContract(d: ContractData, c: Contract): Filed {
+  const r0 = row(d, c)
+  return {
+    title: `${r0.doc_kind_fa} ${faDigits(c.number)} – ${r0.party_second}`,
+    type: 'قرارداد',
+    fields: [
+      ['شماره', faDigits(c.number)],
+      ['طرف دوم', r0.party_second],
+      ['شروع', jalaliWallText(c.start_date)],
+      ['پایان', jalaliWallText(c.end_date)],
+    ],
+  }
+}
+
+/** The contracts that start out waiting in the inbox. */
+function waitingContracts(state: DemoState): SeededRequest[] {
+  const d = state.mod<ContractData>('contract', seed)
+  return d.contracts
+    .filter((c) => c.confirm_status === 'pending')
+    .map((c) => ({
+      ...filedContract(d, c),
+      id: c.id,
+      status: 'pending',
+      requester_id: c.created_by,
+      requester: personName(c.created_by),
+      created_at: `${c.start_date}T09:00:00`,
+      trail: [],
+    }))
+}
+
 export function registerContract(r: DemoRouter): void {
-  onApprovalDecided('contract', (state, id, decision) => {
-    const c = state.mod<ContractData>('contract', seed).contracts.find((x) => x.id === id)
-    if (!c || c.confirm_status !== 'pending') return
-    c.confirm_status = decision === 'approve' ? 'confirmed' : 'draft'
-    c.state = decision === 'approve' ? (c.start_date > tehranDay() ? 'not_started' : 'active') : 'draft'
-  })
+  onApprovalDecided(
+    'contract',
+    (state, id, decision) => {
+      const c = state.mod<ContractData>('contract', seed).contracts.find((x) => x.id === id)
+      if (!c || c.confirm_status !== 'pending') return
+      c.confirm_status = decision === 'approve' ? 'confirmed' : 'draft'
+      c.state = decision === 'approve' ? (c.start_date > tehranDay() ? 'not_started' : 'active') : 'draft'
+    },
+    { flow: 'contract.doc', records: waitingContracts },
+  )
 
   r.get('/contract/summary', (req) => {
     const mine = data(req).contracts.filter((c) => visible(req, c))
@@ -480,21 +524,8 @@ export function registerContract(r: DemoRouter): void {
     if (c.confirm_status !== 'draft') return fail(422, 'این قرارداد پیش‌نویس نیست.')
     c.confirm_status = 'pending'
     c.state = 'pending'
-    const r0 = row(data(req), c)
-    submitForApproval(
-      req,
-      'contract',
-      c.id,
-      `${r0.doc_kind_fa} ${faDigits(c.number)} – ${r0.party_second}`,
-      'قرارداد',
-      [
-        ['شماره', faDigits(c.number)],
-        ['طرف دوم', r0.party_second],
-        ['شروع', jalaliWallText(c.start_date)],
-        ['پایان', jalaliWallText(c.end_date)],
-      ],
-    )
-    return ok({ message: 'قرارداد به کارتابل تأیید رفت.' })
+    const filed = submitForApproval(req, 'contract', c.id, filedContract(data(req), c))
+    return ok({ message: filed ? 'قرارداد به کارتابل تأیید رفت.' : 'قرارداد تأیید شد.' })
   })
 
   r.post('/contract/:id/doc-recall', (req) => {

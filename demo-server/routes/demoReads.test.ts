@@ -177,12 +177,14 @@ describe("the demo's documents carry the record's own figures", () => {
 
   it("an approval's document says its request's amount, and when it was sent, in Jalali", async () => {
     const s = await signedIn(createDemoApp(), '09120000001')
+    // The first request of the inbox is expense 7's claim.
+    expect(((await s.get('/expenses/7')).json as Json).expense).toMatchObject({ amount: 4_350_000 })
     const request = (await s.get('/approvals/101')).json as Json
     const fields = (request.request as Json).fields as Json
-    expect(fields['مبلغ']).toBe('۱٬۲۵۰٬۰۰۰ ریال')
+    expect(fields['مبلغ']).toBe('۴٬۳۵۰٬۰۰۰ ریال')
     const pdf = text((await s.get('/approvals/101/document.pdf')).bytes!)
-    expect(pdf).toContain('(Amount: 1,250,000 IRR)')
-    expect(pdf).not.toContain('125,000,000')
+    expect(pdf).toContain('(Amount: 4,350,000 IRR)')
+    expect(pdf).not.toContain('435,000,000')
     expect(pdf).toMatch(/\(Submitted: 14\d\d\/\d\d\/\d\d \d\d:\d\d\)/)
   })
 

@@ -1,6 +1,4 @@
-import { toGregorian, toJalaali, jalaaliMonthLength } from 'jalaali-js'
 import { fail, ok, type DemoRequest, type DemoRouter, type DemoUser } from '../core'
-import { tehranParts } from '../clock'
 import { MAX_TEXT, validEmail } from '../seed/ids'
 import { overLength } from './routeKit'
 import { presenceAdmin } from './presence'
@@ -212,61 +210,6 @@ function prefs(req: DemoRequest) {
   return fail(422, 'درخواست نامعتبر است.')
 }
 
-const EVENT_TITLES = [
-  'جلسه هفتگی فروش',
-  'تمدید قرارداد پارس',
-  'پیگیری تیکت ۴۲',
-  'بازدید انبار',
-  'مصاحبه استخدامی',
-  'تسویه حقوق',
-]
-const SOURCES: Array<[string, string, string]> = [
-  ['meeting', 'جلسه', '#2563EB'],
-  ['task', 'وظیفه', '#047857'],
-  ['reminder', 'یادآور', '#F59E0B'],
-  ['contract', 'قرارداد', '#7C3AED'],
-]
-
-function calendarMonth(req: DemoRequest) {
-  const jy = Number.parseInt(req.query.get('jy') ?? '', 10)
-  const jm = Number.parseInt(req.query.get('jm') ?? '', 10)
-  if (!Number.isInteger(jy) || !Number.isInteger(jm) || jm < 1 || jm > 12 || jy < 1300 || jy > 1500) {
-    return fail(422, 'ماه نامعتبر است.')
-  }
-  const now = tehranParts()
-  const today = toJalaali(now.y, now.m, now.d)
-  const len = jalaaliMonthLength(jy, jm)
-  const eventDays = new Map<number, number>([
-    [3, 1],
-    [11, 2],
-    [19, 1],
-    [Math.min(26, len), 1],
-  ])
-  // Today gets five events, so the "more" line shows.
-  if (today.jy === jy && today.jm === jm) eventDays.set(today.jd, 5)
-  const days = [...eventDays].map(([day, n]) => {
-    const g = toGregorian(jy, jm, day)
-    const date = `${g.gy}-${String(g.gm).padStart(2, '0')}-${String(g.gd).padStart(2, '0')}`
-    return {
-      day,
-      date,
-      events: Array.from({ length: n }, (_, i) => {
-        const [source, sourceFa, color] = SOURCES[(day + i) % SOURCES.length]
-        return {
-          id: day * 10 + i,
-          title: EVENT_TITLES[(day + i) % EVENT_TITLES.length],
-          source,
-          source_fa: sourceFa,
-          color,
-          start: `${date}T${String(9 + i).padStart(2, '0')}:00:00`,
-          all_day: false,
-        }
-      }),
-    }
-  })
-  return ok({ jy, jm, days })
-}
-
 interface DashState {
   tabs: Array<{ code: string; name: string }>
   defaultTab: string
@@ -344,8 +287,6 @@ function profileOf(req: DemoRequest) {
 export function registerDesktop(r: DemoRouter): void {
   r.get('/desktop', (req) => ok(desktop(req)))
   r.post('/desktop/prefs', prefs)
-  r.get('/calendar/month', calendarMonth)
-  r.get('/approvals/summary', () => ok({ stats: { pending: 3, approved: 12, rejected: 1 } }))
 
   r.get('/stats', () => ok(STATS))
   r.get('/dashboard/settings', (req) => {

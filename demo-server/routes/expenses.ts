@@ -1,5 +1,5 @@
-import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
-import { tehranDay, tehranDaysAgo, tehranWall } from '../clock'
+import { fail, fold, ok, paged, type DemoRequest, type DemoRouter, type DemoState } from '../core'
+import { jalaliWallText, tehranDay, tehranDaysAgo, tehranWall } from '../clock'
 import { canManage, int, str } from '../seed/read'
 import {
   APPROVAL_STEP,
@@ -9,11 +9,13 @@ import {
   type Expense,
   type ExpensesData,
 } from '../seed/expenses'
+import { onApprovalDecided, submitForApproval, type Filed, type SeededRequest } from './approvals'
 import { inOrder, registerCategoryWrites } from './ledgerKit'
-import { validDay } from './routeKit'
+import { faDigits, validDay } from './routeKit'
 import { overLength } from './routeKit'
 
-const data = (req: DemoRequest) => req.state.mod<ExpensesData>('expenses', seedExpenses)
+const stateData = (state: DemoState) => state.mod<ExpensesData>('expenses', seedExpenses)
+const data = (req: DemoRequest) => stateData(req.state)
 const NO_RIGHT = 'شما اجازه مدیریت هزینه‌ها را ندارید.'
 const NO_EXPENSE = 'هزینه یافت نشد.'
 const MAX_AMOUNT = 1e13
@@ -61,7 +63,65 @@ function row(d: ExpensesData, e: Expense) {
   }
 }
 
+const rials = (n: number) => `${faDigits(n.toLocaleString('en-US')).replace(/,/g, '٬')} ریال`
+
+/** What the approvals inbox shows of a claim. */
+function filed(d: ExpensesData, e: Expense): Filed {
+  return {
+    title: `${e.title} (${e.number})`,
+    type: 'هزینه',
+    fields: [
+      ['مبلغ', rials(e.amount)],
+      ['دسته‌بندی', categoryName(d, e.category_id)],
+      ['تاریخ', jalaliWallText(e.expense_date)],
+      ['توضیح', e.description],
+    ],
+  }
+}
+
+/** The claims the inbox starts with: those waiting there, and those already decided. */
+function seededRequests(state: DemoState): SeededRequest[] {
+  const d = stateData(state)
+  return d.expenses
+    .filter((e) => e.in_cartable || e.reviewer !== '')
+    .map((e): SeededRequest => ({
+      ...filed(d, e),
+      id: e.id,
+      status: e.in_cartable ? 'pending' : e.status === 'rejected' ? 'rejected' : 'approved',
+      requester_id: e.requester_id,
+      requester: personName(e.requester_id),
+      created_at: e.created_at,
+      trail: e.in_cartable
+        ? []
+        : [
+            {
+              approver: e.reviewer,
+              decision: e.status === 'rejected' ? 'reject' : 'approve',
+              comment: e.rejection_reason,
+              at: e.reviewed_at,
+            },
+          ],
+    }))
+}
+
 export function registerExpenses(r: DemoRouter): void {
+  onApprovalDecided(
+    'expense',
+    (state, id, decision, by, comment) => {
+      const e = stateData(state).expenses.find((x) => x.id === id)
+      if (!e || e.status !== 'pending') return
+      Object.assign(e, {
+        status: decision === 'approve' ? 'approved' : 'rejected',
+        in_cartable: false,
+        step: '',
+        reviewer: by,
+        reviewed_at: tehranWall(state.now()),
+        rejection_reason: decision === 'approve' ? '' : comment,
+      })
+    },
+    { flow: 'expense', records: seededRequests },
+  )
+
   r.get('/expenses/summary', (req) => {
     const all = mine(req)
     const count = (s: string) => all.filter((e) => e.status === s).length
@@ -205,7 +265,11 @@ export function registerExpenses(r: DemoRouter): void {
         : fail(403, 'این هزینه را نمی‌توانید برای تأیید بفرستید.')
     e.in_cartable = true
     e.step = APPROVAL_STEP
-    return ok({ message: 'هزینه به کارتابل تأیید ارسال شد.' })
+    return ok({
+      message: submitForApproval(req, 'expense', e.id, filed(data(req), e))
+        ? 'هزینه به کارتابل تأیید ارسال شد.'
+        : 'هزینه تأیید شد.',
+    })
   })
 
   r.post('/expenses/:id/mark-paid', (req) => {

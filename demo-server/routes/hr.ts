@@ -1,5 +1,5 @@
 /** The HR demo: employees, family, documents, ledger, org chart, leaves, attendance and settings. */
-import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
+import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter, type DemoState } from '../core'
 import { buildPdf, pdfRials } from '../pdf'
 import { jalaliWallText } from '../clock'
 import { canManage, int, str } from '../seed/read'
@@ -20,11 +20,13 @@ import {
 } from '../seed/hr'
 import { fileFault, readFile } from './fileContent'
 import { faCount, faDigits, managersOnly, takesFiles } from './routeKit'
+import { onApprovalDecided, submitForApproval } from './approvals'
 import { rangeFault, rangeMinutes } from './timeOfDay'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 
 const NO_RIGHT = 'شما اجازه این کار را در منابع انسانی ندارید.'
-const data = (req: DemoRequest) => req.state.mod<HrData>('hr', seedHr)
+const stateData = (state: DemoState) => state.mod<HrData>('hr', seedHr)
+const data = (req: DemoRequest) => stateData(req.state)
 const STATUS_FA: Record<string, string> = {
   active: 'فعال',
   inactive: 'غیرفعال',
@@ -599,6 +601,25 @@ function settingsAction(d: HrData, body: Record<string, unknown>, req: DemoReque
 }
 
 export function registerHr(r: DemoRouter): void {
+  // A refused record is a draft again, to be corrected and sent anew.
+  onApprovalDecided(
+    'hr.employee',
+    (state, id, decision) => {
+      const e = stateData(state).employees.find((x) => x.id === id)
+      if (e?.confirm_status === 'pending') e.confirm_status = decision === 'approve' ? 'approved' : 'draft'
+    },
+    { flow: 'hr.employee' },
+  )
+  onApprovalDecided(
+    'hr.family',
+    (state, id, decision) => {
+      const m = stateData(state).members.find((x) => x.id === id)
+      if (m?.confirm_status !== 'pending') return
+      m.confirm_status = decision === 'approve' ? 'approved' : 'draft'
+      if (decision === 'approve') m.is_verified = true
+    },
+    { flow: 'hr.family' },
+  )
   r.get('/hr/summary', (req) => {
     const d = data(req)
     const count = (s: string) => d.employees.filter((e) => e.status === s).length
@@ -749,14 +770,33 @@ export function registerHr(r: DemoRouter): void {
       if (!e) return fail(404, 'پرسنل یافت نشد.')
       if (e.confirm_status !== 'draft') return fail(422, 'این پرونده قبلاً به کارتابل رفته است.')
       e.confirm_status = 'pending'
-      return ok({ message: 'پرونده برای تأیید به کارتابل رفت.' })
+      const filed = submitForApproval(req, 'hr.employee', e.id, {
+        title: `پرونده‌ی پرسنلی ${fullName(e)}`,
+        type: 'پرسنلی',
+        fields: [
+          ['کد پرسنلی', faDigits(1000 + e.id)],
+          ['بخش', e.department],
+          ['سمت', e.position],
+        ],
+      })
+      return ok({ message: filed ? 'پرونده برای تأیید به کارتابل رفت.' : 'پرونده تأیید شد.' })
     }
     if (req.body.kind === 'family') {
       const m = d.members.find((x) => x.id === id)
       if (!m) return fail(404, 'عضو خانواده یافت نشد.')
       if (m.confirm_status !== 'draft') return fail(422, 'این عضو قبلاً به کارتابل رفته است.')
       m.confirm_status = 'pending'
-      return ok({ message: 'عضو خانواده به کارتابل رفت.' })
+      const e = d.employees.find((x) => x.id === m.empId)
+      const filed = submitForApproval(req, 'hr.family', m.id, {
+        title: `${m.relationship === 'spouse' ? 'همسر' : 'فرزند'} ${e ? fullName(e) : ''}: ${fullName(m)}`,
+        type: 'پرسنلی',
+        fields: [
+          ['کد ملی', faDigits(m.national_code)],
+          ['تاریخ تولد', m.birth_date ? jalaliWallText(m.birth_date) : ''],
+          ['مدرک', m.document_type],
+        ],
+      })
+      return ok({ message: filed ? 'عضو خانواده به کارتابل رفت.' : 'عضو خانواده تأیید شد.' })
     }
     return fail(422, 'نوع رکورد نامعتبر است.')
   })

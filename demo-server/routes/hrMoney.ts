@@ -16,6 +16,8 @@ import {
   type Payslip,
 } from '../seed/hrMoney'
 import { JALALI_MONTHS, faCount, faDigits, managersOnly } from './routeKit'
+import { onApprovalDecided, submitForApproval, type Filed, type SeededRequest } from './approvals'
+import type { DemoState } from '../core'
 
 const NO_RIGHT = 'شما اجازه این کار را در منابع انسانی ندارید.'
 const hr = (req: DemoRequest) => req.state.mod<HrData>('hr', seedHr)
@@ -522,6 +524,53 @@ function loanRow(req: DemoRequest, l: HrMoneyData['loans'][number]) {
   }
 }
 
+type Loan = HrMoneyData['loans'][number]
+
+/** What the approvals inbox shows of a fund loan. */
+const filedLoan = (e: HrEmployee | undefined, l: Loan): Filed => ({
+  title: `وام صندوق ${nameKeys(e).name}`,
+  type: 'وام',
+  fields: [
+    ['مبلغ', `${faDigits(l.amount.toLocaleString('en-US')).replace(/,/g, '٬')} ریال`],
+    ['اقساط', faDigits(l.installments_count)],
+    ['شروع', `${JALALI_MONTHS[l.start_month - 1] ?? ''} ${faDigits(l.start_year)}`],
+    ['توضیح', l.notes],
+  ],
+})
+
+/** A granted loan waits in the inbox: active once approved, cancelled with its instalments when refused. */
+function registerLoanApprovals(): void {
+  const hrOf = (state: DemoState) => state.mod<HrData>('hr', seedHr)
+  const fundOf = (state: DemoState) => state.mod<HrMoneyData>('hrMoney', () => seedHrMoney(hrOf(state)))
+  onApprovalDecided(
+    'loan',
+    (state, id, decision) => {
+      const l = fundOf(state).loans.find((x) => x.id === id)
+      if (l?.status !== 'pending') return
+      l.status = decision === 'approve' ? 'active' : 'cancelled'
+      if (decision === 'reject') l.installments = l.installments.map(() => 'cancelled')
+    },
+    {
+      flow: 'hr.loan',
+      records: (state) =>
+        fundOf(state)
+          .loans.filter((l) => l.status === 'pending')
+          .map((l): SeededRequest => ({
+            ...filedLoan(
+              hrOf(state).employees.find((e) => e.id === l.employee_id),
+              l,
+            ),
+            id: l.id,
+            status: 'pending',
+            requester_id: 1,
+            requester: 'سارا احمدی',
+            created_at: `${tehranToday()}T09:00:00`,
+            trail: [],
+          })),
+    },
+  )
+}
+
 function fundAction(req: DemoRequest) {
   if (!canManage(req)) return fail(403, NO_RIGHT)
   const d = data(req)
@@ -558,7 +607,7 @@ function fundAction(req: DemoRequest) {
     if (!isWhole(y) || y < 1300 || !isWhole(mo) || mo < 1 || mo > 12)
       return fail(422, 'ماه و سال شروع نامعتبر است.')
     if (amount > m.fund_balance * 3) return fail(422, 'مبلغ وام از سقف سه برابر موجودی عضو بیشتر است.')
-    d.loans.unshift({
+    const loan: Loan = {
       id: d.nextId++,
       employee_id: m.employee_id,
       status: 'pending',
@@ -568,8 +617,13 @@ function fundAction(req: DemoRequest) {
       start_month: mo,
       notes: str(b.notes).slice(0, 500),
       installments: Array<string>(count).fill('pending'),
+    }
+    d.loans.unshift(loan)
+    return ok({
+      message: submitForApproval(req, 'loan', loan.id, filedLoan(empOf(req, loan.employee_id), loan))
+        ? 'وام ثبت شد و به کارتابل رفت.'
+        : 'وام ثبت و فعال شد.',
     })
-    return ok({ message: 'وام ثبت شد و به کارتابل رفت.' })
   }
   if (action === 'cancel_loan') {
     const l = d.loans.find((x) => x.id === int(b.loan_id))
@@ -590,6 +644,7 @@ function pdfOf(title: string, lines: string[]) {
 }
 
 export function registerHrMoney(r: DemoRouter): void {
+  registerLoanApprovals()
   // Pay, contracts, loans and settlements are personal: only HR managers read them.
   const get = (path: string, h: DemoHandler) => r.get(path, managersOnly(NO_RIGHT, h))
   get('/hr/labor-contracts', (req) => {

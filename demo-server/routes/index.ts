@@ -58,7 +58,7 @@ export function registerAll(r: DemoRouter): void {
   const own = boundedWrites(r, 'default')
   registerAuth(own)
   registerKit(own)
-  // Before the desktop's: the inbox's summary answers its badge too.
+  // The inbox's summary answers the desktop's badge too.
   registerApprovals(bounded)
   registerContract(bounded)
   registerMeeting(bounded)

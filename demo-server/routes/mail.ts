@@ -2,7 +2,8 @@ import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter } from 
 import { jalaliWallText, tehranDay, tehranDaysAgo, tehranWall } from '../clock'
 import { buildPdf } from '../pdf'
 import { canManage, int, str } from '../seed/read'
-import { STAFF_PEOPLE, seedTickets, type TicketsData } from '../seed/tickets'
+import { STAFF_PEOPLE } from '../seed/tickets'
+import { conversionChoices, openConvertedTicket } from './tickets'
 import { faDigits as fa } from './routeKit'
 
 const DENIED = 'دسترسی مدیریت ایمیل ندارید.'
@@ -172,7 +173,6 @@ function seedMail(): MailData {
 }
 
 const data = (req: DemoRequest) => req.state.mod<MailData>('mail', seedMail)
-const tickets = (req: DemoRequest) => req.state.mod<TicketsData>('tickets', seedTickets)
 const boxOf = (v: unknown) => (str(v) === 'out' ? 'out' : 'in')
 
 function counts(d: MailData) {
@@ -427,31 +427,10 @@ export function registerMail(r: DemoRouter): void {
     if (!canManage(req)) return fail(403, DENIED)
     const m = data(req).mails.find((x) => String(x.id) === req.params.id)
     if (!m) return fail(404, NO_MAIL)
-    const t = tickets(req)
     return ok({
       ticket_id: m.ticket_id,
       email: { id: m.id, subject: m.subject, from: m.from },
-      departments: t.departments
-        .filter((x) => x.is_active)
-        .map((x) => ({
-          id: x.id,
-          name: x.name,
-          admins: t.members
-            .filter((mm) => mm.department_id === x.id)
-            .map((mm) => ({
-              id: mm.user_id,
-              name: STAFF_PEOPLE.find((p) => p.id === mm.user_id)?.name ?? '',
-              is_head: mm.is_head,
-              tickets: t.tickets.filter((tk) => tk.assigned_to === mm.user_id && tk.status !== 'closed')
-                .length,
-            })),
-        })),
-      priorities: [
-        { code: 'low', label: 'کم' },
-        { code: 'medium', label: 'متوسط' },
-        { code: 'high', label: 'زیاد' },
-        { code: 'urgent', label: 'فوری' },
-      ],
+      ...conversionChoices(req),
     })
   })
 
@@ -460,53 +439,15 @@ export function registerMail(r: DemoRouter): void {
     const m = data(req).mails.find((x) => x.id === int(req.body.email_id))
     if (!m) return fail(404, NO_MAIL)
     if (m.ticket_id > 0) return fail(409, 'این ایمیل قبلاً به تیکت تبدیل شده است.')
-    const t = tickets(req)
-    const dep = int(req.body.department_id)
-    const to = int(req.body.assigned_to)
-    const subject = str(req.body.subject)
-    if (!subject) return fail(422, 'موضوع تیکت الزامی است.')
-    if (!t.members.some((mm) => mm.department_id === dep && mm.user_id === to))
-      return fail(422, 'کارشناس در این دپارتمان نیست.')
-    const priority = ['low', 'medium', 'high', 'urgent'].includes(str(req.body.priority))
-      ? str(req.body.priority)
-      : 'medium'
-    const id = ++t.next
-    const now = tehranWall()
-    t.tickets.unshift({
-      id,
-      number: 'T-' + String(14040000 + id),
-      subject: '[ایمیل] ' + subject,
-      status: 'open',
-      priority,
-      department_id: dep,
-      creator: m.party,
-      creator_mobile: '',
-      creator_is_admin: false,
-      assigned_to: to,
-      is_internal: false,
-      ai_pending: false,
-      created_at: now,
-      updated_at: now,
-      closed_at: '',
+    const made = openConvertedTicket(req, {
+      body: req.body,
       source_fa: 'ایمیل',
-      messages: [
-        {
-          id: ++t.nextMessage,
-          author_id: 0,
-          author: m.party,
-          message: m.body,
-          is_staff: false,
-          is_ai: false,
-          is_final: false,
-          is_internal: 0,
-          approval: '',
-          rejection_reason: '',
-          created_at: m.date,
-          attachments: [],
-        },
-      ],
-      boxes: {},
+      creator: m.party,
+      message: m.body,
+      written_at: m.date,
     })
+    if (typeof made === 'string') return fail(422, made)
+    const id = made.id
     m.ticket_id = id
     return ok({ message: 'تیکت ساخته شد', ticket_id: id })
   })

@@ -2,13 +2,21 @@
  * Minutes of meetings: attendees, agenda, resolutions; sent to the approvals inbox, signed there,
  * archived and printed. Their creator (or the administrator) edits and deletes a draft.
  */
-import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
+import { bytes, fail, fold, ok, paged, type DemoRequest, type DemoRouter, type DemoState } from '../core'
 import { jalaliWallText, tehranDay, tehranDaysAgo, tehranWall } from '../clock'
 import { buildPdf } from '../pdf'
 import { int, str } from '../seed/read'
 import { faDigits } from './routeKit'
 import { rangeFault, timeFault } from './timeOfDay'
-import { PEOPLE, isSuper, onApprovalDecided, personName, submitForApproval } from './approvals'
+import {
+  PEOPLE,
+  isSuper,
+  onApprovalDecided,
+  personName,
+  submitForApproval,
+  type Filed,
+  type SeededRequest,
+} from './approvals'
 
 interface Attendee {
   user_id: number
@@ -244,15 +252,47 @@ function minutesPdf(m: Minutes): Uint8Array {
   )
 }
 
+/** What the approvals inbox shows of minutes. */
+const filedMinutes = (m: Minutes): Filed => ({
+  title: `صورتجلسه ${faDigits(m.number)} – ${m.title}`,
+  type: 'صورتجلسه',
+  fields: [
+    ['شماره', faDigits(m.number)],
+    ['تاریخ', jalaliWallText(m.date)],
+    ['اعضا', faDigits(m.attendees.length)],
+    ['مصوبات', faDigits(m.resolutions.length)],
+  ],
+})
+
+/** The minutes that start out waiting in the inbox. */
+function waitingMinutes(state: DemoState): SeededRequest[] {
+  return state
+    .mod<MinutesData>('minutes', seed)
+    .minutes.filter((m) => m.status === 'pending_signatures')
+    .map((m) => ({
+      ...filedMinutes(m),
+      id: m.id,
+      status: 'pending',
+      requester_id: m.creator_id,
+      requester: personName(m.creator_id),
+      created_at: m.created_at,
+      trail: [],
+    }))
+}
+
 export function registerMinutes(r: DemoRouter): void {
-  onApprovalDecided('minutes', (state, id, decision, by) => {
-    const m = state.mod<MinutesData>('minutes', seed).minutes.find((x) => x.id === id)
-    if (!m || m.status !== 'pending_signatures') return
-    if (decision === 'approve') {
-      m.status = 'signed'
-      m.signatures.push({ name: by, signed_at: tehranWall(state.now()) })
-    } else m.status = 'draft'
-  })
+  onApprovalDecided(
+    'minutes',
+    (state, id, decision, by) => {
+      const m = state.mod<MinutesData>('minutes', seed).minutes.find((x) => x.id === id)
+      if (!m || m.status !== 'pending_signatures') return
+      if (decision === 'approve') {
+        m.status = 'signed'
+        m.signatures.push({ name: by, signed_at: tehranWall(state.now()) })
+      } else m.status = 'draft'
+    },
+    { flow: 'minutes.submit', records: waitingMinutes },
+  )
 
   r.get('/minutes/summary', (req) => {
     const all = data(req).minutes
@@ -406,14 +446,8 @@ export function registerMinutes(r: DemoRouter): void {
     if (!m) return fail(404, 'صورتجلسه یافت نشد.')
     if (!flags(req, m).can_submit) return fail(403, NO_EDIT)
     m.status = 'pending_signatures'
-    submitForApproval(req, 'minutes', m.id, `صورتجلسه ${faDigits(m.number)} – ${m.title}`, 'صورتجلسه', [
-      ['شماره', faDigits(m.number)],
-      ['تاریخ', jalaliWallText(m.date)],
-      ['اعضا', faDigits(m.attendees.length)],
-      ['مصوبات', faDigits(m.resolutions.length)],
-    ])
-    // No message: the app has its own text for this.
-    return ok({})
+    const filed = submitForApproval(req, 'minutes', m.id, filedMinutes(m))
+    return ok({ message: filed ? 'صورتجلسه برای تأیید به کارتابل ارسال شد.' : 'صورتجلسه تأیید شد.' })
   })
 
   r.post('/minutes/:id/transition', (req) => {

@@ -1,7 +1,9 @@
 /** Procurement: purchase requests, their approval and their purchase orders up to delivery. */
-import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../core'
+import { fail, fold, ok, paged, type DemoRequest, type DemoRouter, type DemoState } from '../core'
 import { tehranDay, tehranDaysAgo, tehranWall } from '../clock'
 import { canManage, int, str } from '../seed/read'
+import { onApprovalDecided, submitForApproval, type Filed, type SeededRequest } from './approvals'
+import { faDigits } from './routeKit'
 
 type Status = 'draft' | 'pending' | 'approved' | 'ordered' | 'delivered' | 'rejected'
 
@@ -178,7 +180,44 @@ function seedProc(): ProcData {
   return { requests, nextId: requests.length + 1, nextOrder: orders + 1 }
 }
 
-const procData = (req: DemoRequest) => req.state.mod<ProcData>('procurement', seedProc)
+const stateData = (state: DemoState) => state.mod<ProcData>('procurement', seedProc)
+const procData = (req: DemoRequest) => stateData(req.state)
+
+/** What the approvals inbox shows of a purchase request. */
+const filed = (r: PurchaseRequest): Filed => ({
+  title: `${r.title} (${faDigits(r.number)})`,
+  type: 'تدارکات',
+  fields: [
+    ['مبلغ', `${faDigits(amountOf(r).toLocaleString('en-US')).replace(/,/g, '٬')} ریال`],
+    ['تعداد اقلام', faDigits(r.lines.length)],
+    ['فوری', URGENCIES.find(([c]) => c === r.urgency)?.[1] ?? ''],
+    ['توضیح', r.notes],
+  ],
+})
+
+/** The requests the inbox starts with: those waiting there, and those already decided. */
+function seededRequests(state: DemoState): SeededRequest[] {
+  return stateData(state)
+    .requests.filter((r) => r.in_cartable || r.reviewer !== '')
+    .map((r): SeededRequest => ({
+      ...filed(r),
+      id: r.id,
+      status: r.in_cartable ? 'pending' : r.status === 'rejected' ? 'rejected' : 'approved',
+      requester_id: r.requester_id,
+      requester: r.requester,
+      created_at: r.created_at,
+      trail: r.in_cartable
+        ? []
+        : [
+            {
+              approver: r.reviewer,
+              decision: r.status === 'rejected' ? 'reject' : 'approve',
+              comment: r.rejection_reason,
+              at: r.reviewed_at,
+            },
+          ],
+    }))
+}
 const find = (req: DemoRequest) => procData(req).requests.find((r) => String(r.id) === req.params.id)
 
 const editable = (r: PurchaseRequest) => r.status === 'draft' || r.status === 'rejected'
@@ -241,6 +280,22 @@ const formLists = () => ({ units: [...UNITS], urgencies: URGENCIES.map(([code, n
 const done = (message: string) => ok({ message })
 
 export function registerProcurement(r: DemoRouter): void {
+  onApprovalDecided(
+    'procurement',
+    (state, id, decision, by, comment) => {
+      const x = stateData(state).requests.find((q) => q.id === id)
+      if (!x || x.status !== 'pending') return
+      Object.assign(x, {
+        status: decision === 'approve' ? 'approved' : 'rejected',
+        in_cartable: false,
+        step: '',
+        reviewer: by,
+        reviewed_at: tehranWall(state.now()),
+        rejection_reason: decision === 'approve' ? '' : comment,
+      })
+    },
+    { flow: 'procurement.request', records: seededRequests },
+  )
   r.get('/procurement/summary', (req) => {
     const all = procData(req).requests
     const count = (s: Status) => all.filter((x) => x.status === s).length
@@ -366,7 +421,9 @@ export function registerProcurement(r: DemoRouter): void {
       return done('درخواست تأیید شد.')
     }
     Object.assign(x, { status: 'pending', in_cartable: true, step: STEP, rejection_reason: '' })
-    return done('درخواست به کارتابل تأیید ارسال شد.')
+    return submitForApproval(req, 'procurement', x.id, filed(x))
+      ? done('درخواست به کارتابل تأیید ارسال شد.')
+      : done('درخواست تأیید شد.')
   })
 
   r.post('/procurement/requests/:id/order', (req) => {

@@ -216,6 +216,97 @@ function addMessage(
   touch(t)
 }
 
+/** The active departments with their members and the priorities, for turning a record into a ticket. */
+export function conversionChoices(req: DemoRequest) {
+  const d = data(req)
+  return {
+    departments: d.departments
+      .filter((x) => x.is_active)
+      .map((x) => ({
+        id: x.id,
+        name: x.name,
+        admins: d.members
+          .filter((mm) => mm.department_id === x.id)
+          .map((mm) => ({
+            id: mm.user_id,
+            name: STAFF_PEOPLE.find((p) => p.id === mm.user_id)?.name ?? '',
+            is_head: mm.is_head,
+            tickets: d.tickets.filter((tk) => tk.assigned_to === mm.user_id && tk.status !== 'closed').length,
+          })),
+      })),
+    priorities: [
+      { code: 'low', label: 'کم' },
+      { code: 'medium', label: 'متوسط' },
+      { code: 'high', label: 'زیاد' },
+      { code: 'urgent', label: 'فوری' },
+    ],
+  }
+}
+
+/** A record of another module (a mail, a letter) as the ticket it becomes. */
+export interface Conversion {
+  /** The form's choices: "subject", "department_id", "assigned_to", "priority". */
+  body: Record<string, unknown>
+  /** How the source shows in the ticket: its subject's mark and its source label. */
+  source_fa: string
+  creator: string
+  message: string
+  written_at: string
+}
+
+/** Opens a ticket from another module's record: the new ticket, or the text of a refusal. */
+export function openConvertedTicket(req: DemoRequest, c: Conversion): Ticket | string {
+  const t = data(req)
+  const dep = int(c.body.department_id)
+  const to = int(c.body.assigned_to)
+  const subject = str(c.body.subject)
+  if (!subject) return 'موضوع تیکت الزامی است.'
+  if (!t.members.some((mm) => mm.department_id === dep && mm.user_id === to))
+    return 'کارشناس در این دپارتمان نیست.'
+  const priority = ['low', 'medium', 'high', 'urgent'].includes(str(c.body.priority))
+    ? str(c.body.priority)
+    : 'medium'
+  const id = ++t.next
+  const now = tehranWall()
+  const ticket: Ticket = {
+    id,
+    number: 'T-' + String(14040000 + id),
+    subject: `[${c.source_fa}] ${subject}`,
+    status: 'open',
+    priority,
+    department_id: dep,
+    creator: c.creator,
+    creator_mobile: '',
+    creator_is_admin: false,
+    assigned_to: to,
+    is_internal: false,
+    ai_pending: false,
+    created_at: now,
+    updated_at: now,
+    closed_at: '',
+    source_fa: c.source_fa,
+    messages: [
+      {
+        id: ++t.nextMessage,
+        author_id: 0,
+        author: c.creator,
+        message: c.message,
+        is_staff: false,
+        is_ai: false,
+        is_final: false,
+        is_internal: 0,
+        approval: '',
+        rejection_reason: '',
+        created_at: c.written_at,
+        attachments: [],
+      },
+    ],
+    boxes: {},
+  }
+  t.tickets.unshift(ticket)
+  return ticket
+}
+
 export function registerTickets(r: DemoRouter): void {
   r.get('/tickets/summary', (req) => {
     const d = data(req)

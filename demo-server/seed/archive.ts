@@ -393,13 +393,13 @@ export interface Letter {
   confirm_status: string
   attachment_name: string
   attachment?: Uint8Array
-  linked_ticket: number
+  /** The number of the ticket the letter became, empty when none. */
+  linked_ticket: string
   created_at: string
 }
 export interface LettersData {
   letters: Letter[]
   nextId: number
-  nextTicket: number
 }
 
 export const LETTER_KINDS = { sent: 'ارسالی', received: 'دریافتی', draft: 'پیش‌نویس' } as const
@@ -433,9 +433,9 @@ export function seedLetters(): LettersData {
       stamp_approved: status === 'sent' && i % 9 === 0 ? 1 : 0,
       confirm_status: status === 'sent' && i % 3 === 0 && i % 9 !== 0 ? 'pending' : '',
       attachment_name: i % 5 === 0 ? `attachment-${i}.pdf` : '',
-      linked_ticket: 0,
+      linked_ticket: '',
       created_at: tehranWall(Date.now() - i * 26 * HOUR),
     })
   }
-  return { letters, nextId: 100, nextTicket: 5100 }
+  return { letters, nextId: 100 }
 }

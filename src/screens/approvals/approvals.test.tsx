@@ -55,7 +55,7 @@ describe('reading the inbox', () => {
     const { user } = showScreen(<ApprovalsScreen title="کارتابل" />)
     expect(await screen.findByRole('button', { name: 'گروه‌های تأیید' })).toBeInTheDocument()
     await user.click(screen.getByRole('tab', { name: 'درخواست‌های من' }))
-    expect(await screen.findAllByText('رد شد')).not.toHaveLength(0)
+    expect(await screen.findAllByText('در انتظار')).not.toHaveLength(0)
     expect(screen.queryByText(fa('در انتظار تأیید من'))).toBeNull()
     expect(lastTo(sent, '/approvals/list', 'GET')?.query.get('scope')).toBe('mine')
   })

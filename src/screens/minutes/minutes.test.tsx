@@ -85,13 +85,21 @@ describe('the minutes detail', () => {
     expect(screen.queryByText('امضاها (۰)')).toBeNull()
   })
 
-  it('reports a send for approval without a message in its own words and returns changed', async () => {
+  it("reports a send for approval in the server's words, and returns changed", async () => {
     const { user, closed } = showScreen(<MinutesDetailScreen id={1} />)
     await user.click(await screen.findByRole('button', { name: 'ارسال برای تأیید' }))
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'ارسال' }))
-    expect(await screen.findByText('صورتجلسه برای تأیید به کارتابل ارسال شد')).toBeInTheDocument()
+    expect(await screen.findByText('صورتجلسه برای تأیید به کارتابل ارسال شد.')).toBeInTheDocument()
     expect(await screen.findByText('در انتظار تأیید در کارتابل')).toBeInTheDocument()
     act(() => appNavigator.back())
     expect(await closed).toBe(true)
+  })
+
+  it('reports a send for approval without a message in its own words', async () => {
+    server.use(http.post('*/minutes/1/submit-approval', () => HttpResponse.json({})))
+    const { user } = showScreen(<MinutesDetailScreen id={1} />)
+    await user.click(await screen.findByRole('button', { name: 'ارسال برای تأیید' }))
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'ارسال' }))
+    expect(await screen.findByText('صورتجلسه برای تأیید به کارتابل ارسال شد')).toBeInTheDocument()
   })
 })
