@@ -130,6 +130,35 @@ describe('pin and unpin', () => {
     expect(await screen.findByText(fa('«منابع انسانی» از میزکار برداشته شد'))).toBeInTheDocument()
     expect(tiles()).toEqual(['tasks', 'mail'])
   })
+
+  it('the menu key on an all-apps tile or a desktop tile opens its menu once, and its choice runs once', async () => {
+    const posts: unknown[] = []
+    server.use(
+      http.post(`${API}/desktop/prefs`, async ({ request }) => {
+        posts.push(await request.json())
+        return HttpResponse.json({ my: ['tasks', 'mail', 'hr', 'notes'] })
+      }),
+    )
+    const user = userEvent.setup()
+    await showDesk()
+    await user.click(taskbar().getByRole('button', { name: nm('همه برنامه‌ها') }))
+    const notes = await screen.findByRole('button', { name: nm('یادداشت‌ها') })
+    notes.focus()
+    await user.keyboard('{ContextMenu}')
+    const add = await screen.findByRole('button', { name: nm('افزودن به میزکار') })
+    expect(screen.getAllByRole('button', { name: nm('افزودن به میزکار') })).toHaveLength(1)
+    await user.click(add)
+    expect(await screen.findByText(fa('«یادداشت‌ها» به میزکار افزوده شد'))).toBeInTheDocument()
+    expect(posts).toEqual([{ action: 'my_add', code: 'notes' }])
+
+    act(() => appNavigator.back())
+    const mail = document.querySelector<HTMLElement>('[data-sort-key="mail"] button')!
+    mail.focus()
+    await user.keyboard('{Shift>}{F10}{/Shift}')
+    await user.click(await screen.findByRole('button', { name: nm('برداشتن از میزکار') }))
+    await waitFor(() => expect(posts).toHaveLength(2))
+    expect(posts[1]).toEqual({ action: 'my_remove', code: 'mail' })
+  })
 })
 
 /** Holds a pointer still on the element past the long press. */
