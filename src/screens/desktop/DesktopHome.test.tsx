@@ -46,6 +46,27 @@ const taskbar = () => within(screen.getByTestId('taskbar'))
 const tiles = () =>
   [...document.querySelectorAll<HTMLElement>('[data-sort-key]')].map((e) => e.dataset.sortKey)
 
+it('names itself and takes focus on its heading; the taskbar comes first to the tab key, and all apps keeps focus on its heading', async () => {
+  await showDesk()
+  const heading = screen.getByRole('heading', { level: 1, name: 'میزکار' })
+  expect(heading).toHaveFocus()
+  expect(document.title).toBe('میزکار | پنل مدیریت')
+  const user = userEvent.setup()
+  await user.tab()
+  await user.tab()
+  expect(taskbar().getByRole('button', { name: nm('همه برنامه‌ها') })).toHaveFocus()
+
+  // The first open waits for the screen's code: its heading keeps focus once the grid is in.
+  await user.keyboard('{Enter}')
+  await screen.findAllByTestId('all-apps-cell')
+  const apps = screen.getByRole('heading', { level: 1, name: nm('همه برنامه‌ها') })
+  await waitFor(() => expect(apps).toHaveFocus())
+  expect(document.title).toBe(`${apps.textContent} | پنل مدیریت`)
+  expect(screen.getAllByRole('heading', { level: 2 }).length).toBe(
+    screen.getAllByTestId('all-apps-group').length,
+  )
+})
+
 describe('badges', () => {
   it.each([
     ['none at 0', 0, null],
