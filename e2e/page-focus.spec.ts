@@ -61,3 +61,27 @@ test('a module, a record and a form say which they are; back gives focus to what
   await expect(row, 'back to the row the record was opened from').toBeFocused()
   await expect(page).toHaveTitle(`${home} | پنل مدیریت`)
 })
+
+test('the desktop after sign-in says which it is, and takes focus', async ({ page, outside }) => {
+  void outside
+  await signIn(page)
+  await shows(page, /^میزکار$/)
+})
+
+test('all apps keeps focus on its heading once its code is in and the grid has settled', async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await signIn(page)
+  await fingerTap(
+    page,
+    await centre(page.getByTestId('taskbar').getByRole('button', { name: faText('همه برنامه‌ها') })),
+  )
+  await expect(topScreen(page).getByTestId('all-apps-cell').first()).toBeVisible()
+  await shows(page, faText('همه برنامه‌ها'))
+  // Focus used to fall to the page's body some 200 ms after the grid came.
+  await page.waitForTimeout(600)
+  await expect(heading(page)).toBeFocused()
+  await expect(topScreen(page).getByRole('heading', { level: 2 }).first()).toHaveText(faText('کار روزانه'))
+})
