@@ -45,10 +45,20 @@ test('a keyboard alone adds an app to the desktop and creates a task through its
 }) => {
   void outside
   await signIn(page)
-  await expect(page.getByRole('heading', { level: 1, name: 'میزکار' })).toBeFocused()
-
-  // «همه برنامه‌ها» is among the first stops, and its tile's long press opens on the menu key.
   const apps = page.getByTestId('taskbar').getByRole('button', { name: faText('همه برنامه‌ها') })
+
+  // A touch draws no focus: the button that focus comes back to after a page tapped open and shut.
+  await fingerTap(page, await centre(apps))
+  await expect(topScreen(page).getByTestId('all-apps-cell').first()).toBeVisible()
+  await page.waitForTimeout(400)
+  await fingerTap(page, await centre(topScreen(page).getByRole('button', { name: 'بازگشت', exact: true })))
+  await expect(apps).toBeFocused()
+  expect(await focusDrawn(page)).toBe('')
+
+  // From the desktop as it opens, «همه برنامه‌ها» is among the first stops, and its tile's long
+  // press opens on the menu key.
+  await page.reload()
+  await expect(page.getByRole('heading', { level: 1, name: 'میزکار' })).toBeFocused()
   await tabTo(page, apps, 6)
   await page.keyboard.press('Enter')
   const appsPage = topScreen(page)
@@ -105,20 +115,4 @@ test('a keyboard alone adds an app to the desktop and creates a task through its
   await tabTo(page, page.getByRole('button', { name: faText('ایجاد وظیفه'), exact: true }))
   await page.keyboard.press('Enter')
   await expect(messageBar(page)).toContainText(faText('وظیفه با موفقیت ایجاد شد.'))
-})
-
-test('a touch draws no focus: the button focus comes back to after a tapped page is tapped shut', async ({
-  page,
-  outside,
-}) => {
-  void outside
-  await signIn(page)
-  const apps = page.getByTestId('taskbar').getByRole('button', { name: faText('همه برنامه‌ها') })
-  await fingerTap(page, await centre(apps))
-  const back = topScreen(page).getByRole('button', { name: 'بازگشت', exact: true })
-  await expect(topScreen(page).getByTestId('all-apps-cell').first()).toBeVisible()
-  await page.waitForTimeout(400)
-  await fingerTap(page, await centre(back))
-  await expect(apps).toBeFocused()
-  expect(await focusDrawn(page)).toBe('')
 })
