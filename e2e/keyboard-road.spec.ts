@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, faText, messageBar, test } from './fixtures'
 import { signIn } from './signIn'
-import { topScreen } from './modules'
+import { openModule, topScreen } from './modules'
 import { centre, fingerTap } from './touch'
 
 // A keyboard reaches every action a finger does, and every stop shows where focus is: a new task
@@ -115,4 +115,19 @@ test('a keyboard alone adds an app to the desktop and creates a task through its
   await tabTo(page, page.getByRole('button', { name: faText('ایجاد وظیفه'), exact: true }))
   await page.keyboard.press('Enter')
   await expect(messageBar(page)).toContainText(faText('وظیفه با موفقیت ایجاد شد.'))
+})
+
+test('the menu key selects a mail row, as a long press does', async ({ page, outside }) => {
+  void outside
+  await signIn(page)
+  await openModule(page, 'mail')
+  await topScreen(page).getByText(faText('صندوق ورودی')).click()
+  const list = topScreen(page)
+  const row = list.getByTestId('mail-row').first().getByRole('button').first()
+  await expect(row).toBeVisible()
+  await row.focus()
+  await page.keyboard.press('ContextMenu')
+  await expect(list.getByText(faText('۱ انتخاب‌شده'))).toBeVisible()
+  await page.keyboard.press('Shift+F10')
+  await expect(list.getByText(faText('انتخاب‌شده'))).toHaveCount(0)
 })
