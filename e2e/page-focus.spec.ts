@@ -61,3 +61,57 @@ test('a module, a record and a form say which they are; back gives focus to what
   await expect(row, 'back to the row the record was opened from').toBeFocused()
   await expect(page).toHaveTitle(`${home} | پنل مدیریت`)
 })
+
+test('the desktop after sign-in says which it is, and takes focus', async ({ page, outside }) => {
+  void outside
+  await signIn(page)
+  await shows(page, /^میزکار$/)
+})
+
+test('all apps keeps focus on its heading once its code is in and the grid has settled', async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await signIn(page)
+  await fingerTap(
+    page,
+    await centre(page.getByTestId('taskbar').getByRole('button', { name: faText('همه برنامه‌ها') })),
+  )
+  await expect(topScreen(page).getByTestId('all-apps-cell').first()).toBeVisible()
+  await shows(page, faText('همه برنامه‌ها'))
+  // Focus used to fall to the page's body some 200 ms after the grid came.
+  await page.waitForTimeout(600)
+  await expect(heading(page)).toBeFocused()
+  await expect(topScreen(page).getByRole('heading', { level: 2 }).first()).toHaveText(faText('کار روزانه'))
+})
+
+test('the page a reload brings back says which it is, with no ring the browser draws before a touch', async ({
+  page,
+  context,
+  outside,
+}) => {
+  void outside
+  await signIn(page)
+  // All apps opened offline: its code fails, and once the network is back the retry reloads into it.
+  let failedHere = false
+  page.on('request', (r) => {
+    if (r.isNavigationRequest()) failedHere = false
+  })
+  await page.route(
+    (url) => url.pathname.includes('/assets/') && url.pathname.endsWith('.js'),
+    (route) => (failedHere ? route.abort() : route.fallback()),
+  )
+  await context.setOffline(true)
+  await page
+    .getByTestId('taskbar')
+    .getByRole('button', { name: faText('همه برنامه‌ها') })
+    .click()
+  await expect(topScreen(page).getByTestId('failure-offline')).toBeVisible()
+  failedHere = true
+  await context.setOffline(false)
+  await topScreen(page).getByRole('button', { name: 'تلاش دوباره' }).click()
+  await expect(topScreen(page).getByTestId('all-apps-cell').first()).toBeVisible()
+  await shows(page, faText('همه برنامه‌ها'))
+  await expect(heading(page)).toHaveCSS('outline-style', 'none')
+})

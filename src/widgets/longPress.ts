@@ -1,5 +1,6 @@
 import { createElement, useEffect, useRef, type HTMLAttributes, type ReactNode } from 'react'
 import type {
+  KeyboardEvent as ReactKeyboardEvent,
   PointerEvent as ReactPointerEvent,
   MouseEvent as ReactMouseEvent,
   TouchEvent as ReactTouchEvent,
@@ -29,9 +30,29 @@ export function useReleaseAfterMenu(): [() => void, (e: ReactTouchEvent) => void
   ]
 }
 
+/** The keys that ask for what a long press opens: the ContextMenu key and Shift+F10. */
+export function isMenuKey(e: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'repeat'>): boolean {
+  if (e.repeat) return false
+  return e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey)
+}
+
 /**
- * Long-press handlers for touch and mouse. A press held still for half a second runs `onLong`
- * and swallows the click that follows its release; moving first (a scroll) cancels it.
+ * The keyboard's way to a long press: the menu key on the block, or on anything focused in it.
+ * The browser's own `contextmenu` that follows the key is swallowed with the press's, so the
+ * action runs once.
+ */
+export function menuKeyDown(run: (block: HTMLElement) => void): (e: ReactKeyboardEvent) => void {
+  return (e) => {
+    if (!isMenuKey(e)) return
+    e.preventDefault()
+    run(e.currentTarget as HTMLElement)
+  }
+}
+
+/**
+ * Long-press handlers for touch, mouse and keyboard. A press held still for half a second runs
+ * `onLong` and swallows the click that follows its release; moving first (a scroll) cancels it.
+ * The menu key runs `onLong` as well.
  */
 export function useLongPress(onLong: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
@@ -67,6 +88,7 @@ export function useLongPress(onLong: () => void) {
     onPointerCancel: cancel,
     onPointerLeave: cancel,
     onContextMenu: (e: ReactMouseEvent) => e.preventDefault(),
+    onKeyDown: menuKeyDown(() => cb.current()),
     // The menu opened under the finger: cancelling the release keeps its click off the backdrop.
     onTouchEnd: (e: ReactTouchEvent) => {
       if (fired.current) e.preventDefault()

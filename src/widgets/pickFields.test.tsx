@@ -52,6 +52,38 @@ describe('TaskPickField', () => {
     expect(onTap).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+    ['Alt+ArrowDown', '{Alt>}{ArrowDown}{/Alt}'],
+  ])('opens its sheet from the keyboard on %s and gives focus back when it closes', async (_, keys) => {
+    const user = userEvent.setup()
+    render(<HalvexApp />)
+    const chosen = vi.fn<(v: number | undefined) => void>()
+    act(
+      () =>
+        void appNavigator.push(
+          <TaskPickField
+            label="پروژه"
+            value=""
+            icon={WidgetsRounded}
+            onTap={async () => void chosen(await pickTaskOption('پروژه', opts(3)))}
+          />,
+        ),
+    )
+    const field = await screen.findByLabelText('پروژه')
+    await user.tab()
+    expect(field).toHaveFocus()
+    // An arrow alone moves nothing open.
+    await user.keyboard('{ArrowDown}')
+    expect(screen.queryByRole('radiogroup')).toBeNull()
+    await user.keyboard(keys)
+    const group = await screen.findByRole('radiogroup', { name: 'پروژه' })
+    await user.click(within(group).getByRole('radio', { name: 'Item 2' }))
+    expect(chosen).toHaveBeenCalledExactlyOnceWith(2)
+    await vi.waitFor(() => expect(field).toHaveFocus())
+  })
+
   it('taskSection adds the count in Persian digits', () => {
     render(
       <>

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react'
+import type { KeyboardEvent, MouseEvent, ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import InputAdornment from '@mui/material/InputAdornment'
@@ -42,11 +42,19 @@ export function tapOnce(onTap: () => void): (e: MouseEvent<HTMLElement>) => void
   }
 }
 
-/** A field that shows the current choice and opens a picker when touched. */
+/** The keys that open a picker from its field, as they open a select: Enter, Space and Alt+↓. */
+export function opensPicker(e: KeyboardEvent): boolean {
+  if (e.repeat || e.ctrlKey || e.metaKey) return false
+  if (e.key === 'ArrowDown') return e.altKey
+  return !e.altKey && (e.key === 'Enter' || e.key === ' ')
+}
+
+/** A field that shows the current choice and opens a picker when touched or from the keyboard. */
 export function TaskPickField({ label, value, icon, onTap, onClear, error = false }: TaskPickFieldProps) {
   const empty = value === ''
   // What the user picks or clears here is the form's input, as a key would be.
   const pick = usePickInput<HTMLDivElement>(value)
+  const open = () => pick.picked(onTap())
   return (
     <TextField
       ref={pick.ref}
@@ -56,13 +64,20 @@ export function TaskPickField({ label, value, icon, onTap, onClear, error = fals
       fullWidth
       value={value}
       placeholder="انتخاب کنید"
-      onClick={tapOnce(() => pick.picked(onTap()))}
+      onClick={tapOnce(open)}
       // Written prefixed: a nested "::placeholder" makes the right-to-left style plugin throw.
       sx={{ '& .MuiInputBase-input::-webkit-input-placeholder': { color: kitColors.muted, opacity: 1 } }}
       slotProps={{
         inputLabel: { shrink: true },
         htmlInput: {
           readOnly: true,
+          'aria-haspopup': 'dialog',
+          onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => {
+            if (!opensPicker(e)) return
+            // Enter would submit a form around it; Space would scroll the page.
+            e.preventDefault()
+            open()
+          },
           style: { cursor: 'pointer', textOverflow: 'ellipsis', fontSize: 14, color: kitColors.ink },
         },
         input: {

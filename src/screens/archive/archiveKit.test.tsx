@@ -234,6 +234,18 @@ describe('archive screens', () => {
     expect(screen.queryByText(fa('آپلود فایل'))).toBeNull()
   })
 
+  it('the menu key on a row selects it, as a long press does, and again lets it go', async () => {
+    await signInAs(ADMIN)
+    const { user } = showScreen(<ArchiveListScreen accent="#2563EB" initialFilters={[]} />)
+    await screen.findAllByTestId('archive-row')
+    const row = screen.getByText('فاکتور خرید تجهیزات ۱').closest<HTMLElement>('[role="button"]')!
+    row.focus()
+    await user.keyboard('{ContextMenu}')
+    expect(await screen.findByText(fa('۱ انتخاب‌شده'))).toBeTruthy()
+    await user.keyboard('{Shift>}{F10}{/Shift}')
+    await waitFor(() => expect(screen.queryByText(fa('۱ انتخاب‌شده'))).toBeNull())
+  })
+
   it('deletes only the selected rows still shown after a search', async () => {
     await signInAs(ADMIN)
     sent = recordRequests(server)

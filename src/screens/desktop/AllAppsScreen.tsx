@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
 import { argbCss, type DeskModule } from '@/models/desktop'
-import { appNavigator } from '@/nav/navigator'
+import { appNavigator, useHeadingShown } from '@/nav/navigator'
 import { AppTile } from '@/screens/desktop/AppTile'
 import type { DeskHome } from '@/screens/desktop/deskHome'
 import { deskIcon } from '@/widgets/moduleIcons'
@@ -80,9 +80,13 @@ function AppCell({ module, home }: { module: DeskModule; home: DeskHome }) {
   )
 }
 
+const ALL_APPS = 'همه برنامه‌ها'
+
 /** Every module the user may open, by launcher group. */
 export function AllAppsScreen({ home }: { home: DeskHome }) {
   const data = useSyncExternalStore(home.subscribe, home.getData)
+  // Drawn in place of the page that stood while its code loaded, whose heading had focus.
+  useHeadingShown(ALL_APPS)
   return (
     <div
       style={{
@@ -94,14 +98,22 @@ export function AllAppsScreen({ home }: { home: DeskHome }) {
       }}
     >
       <DeskAppBar>
-        <h1 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: kitColors.ink }}>همه برنامه‌ها</h1>
+        <h1 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: kitColors.ink }}>{ALL_APPS}</h1>
       </DeskAppBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 12px 24px' }}>
         {data?.groups.map((g, gi) => (
           <section key={gi} data-testid="all-apps-group">
-            <div style={{ color: kitColors.muted, fontSize: 13, fontWeight: 500, padding: '14px 4px 8px' }}>
+            <h2
+              style={{
+                margin: 0,
+                color: kitColors.muted,
+                fontSize: 13,
+                fontWeight: 500,
+                padding: '14px 4px 8px',
+              }}
+            >
               {g.title}
-            </div>
+            </h2>
             <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8 }}>
               {g.codes.map((code) => {
                 const m = data.modules.get(code)

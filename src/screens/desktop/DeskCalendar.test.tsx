@@ -217,3 +217,51 @@ it('after picking a day and stepping on, the label keeps that day and lists noth
   expect(screen.getByTestId('cal-pick-label').textContent).toMatch(/۳ آذر$/)
   expect(screen.getByText('رویدادی ثبت نشده')).toBeInTheDocument()
 })
+
+it('past midnight the marks move to the new day by themselves, with nothing touched', async () => {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+  vi.setSystemTime(new Date(2026, 11, 21, 23, 59, 30))
+  heldMonths()
+  show()
+  expect(document.querySelector('[data-today]')).toHaveAttribute('data-day', '30')
+  await act(() => vi.advanceTimersByTimeAsync(60_000))
+  // Azar is still shown, as after a reload, and no day of it is today any more.
+  expect(document.querySelector('[data-today]')).toBeNull()
+  expect(screen.getByTestId('cal-pick-label')).not.toHaveTextContent('امروز')
+})
+
+it('the days are one tab stop, and the arrows move through them as in a date grid', async () => {
+  vi.setSystemTime(new Date(2026, 11, 11))
+  heldMonths()
+  show()
+  const user = userEvent.setup()
+  const day = (d: number) => document.querySelector<HTMLElement>(`[data-day="${d}"]`)!
+  const stops = () =>
+    screen
+      .getAllByTestId('cal-day')
+      .filter((b) => b.tabIndex === 0)
+      .map((b) => b.dataset.day)
+  // Today, 20 Azar, is the stop; Tab from it leaves the grid.
+  expect(stops()).toEqual(['20'])
+  day(20).focus()
+  for (const [key, want] of [
+    ['{ArrowLeft}', 21],
+    ['{ArrowDown}', 28],
+    ['{ArrowDown}', 30],
+    ['{ArrowRight}', 29],
+    ['{ArrowUp}', 22],
+    ['{Home}', 1],
+    ['{ArrowRight}', 1],
+    ['{End}', 30],
+  ] as const) {
+    await user.keyboard(key)
+    expect(day(want), key).toHaveFocus()
+    expect(stops()).toEqual([String(want)])
+  }
+  await user.keyboard('{Enter}')
+  expect(screen.getByTestId('cal-pick-label').textContent).toMatch(/۳۰ آذر$/)
+  await user.tab()
+  expect(document.activeElement?.getAttribute('data-day')).toBeNull()
+  await user.click(screen.getByRole('button', { name: 'ماه بعد' }))
+  expect(stops()).toEqual(['1'])
+})

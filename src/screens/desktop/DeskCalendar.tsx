@@ -5,6 +5,7 @@ import {
   useImperativeHandle,
   useRef,
   useState,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react'
 import Tooltip from '@mui/material/Tooltip'
@@ -99,6 +100,31 @@ export function readMonth(data: unknown): Map<number, CalEvent[]> {
 
 const same = (a: JDate, b: JDate) => a.y === b.y && a.m === b.m && a.d === b.d
 
+/** How far from now the next local midnight is, a second past it. */
+export function msToMidnight(now: Date = new Date()): number {
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
+  return next.getTime() - now.getTime() + 1000
+}
+
+/**
+ * The day an arrow key moves to from `d` in a month of `len` days, as a date grid does: a day
+ * sideways (the next day lies on the reading side), a week up or down, the month's ends on Home
+ * and End; undefined for any other key. It stays inside the month.
+ */
+export function dayByKey(key: string, d: number, len: number, rtl: boolean): number | undefined {
+  const step: Record<string, number> = {
+    ArrowLeft: rtl ? 1 : -1,
+    ArrowRight: rtl ? -1 : 1,
+    ArrowUp: -7,
+    ArrowDown: 7,
+  }
+  if (key === 'Home') return 1
+  if (key === 'End') return len
+  const s = step[key]
+  if (s === undefined) return undefined
+  return Math.min(len, Math.max(1, d + s))
+}
+
 /** The Jalali month calendar on the desktop. */
 export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void }>(function DeskCalendar(
   { onOpen },
@@ -109,6 +135,9 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
   const [refMonth, setRef] = useState<JDate>(() => ({ ...jalaliToday(), d: 1 }))
   const [pick, setPick] = useState<JDate>(() => jalaliToday())
   const [events, setEvents] = useState<Map<number, CalEvent[]>>(() => new Map())
+  // The day the grid's one tab stop is on, once the keyboard or a tap moved it.
+  const [cursor, setCursor] = useState<number | undefined>(undefined)
+  const gridRef = useRef<HTMLDivElement>(null)
   const refNow = useRef(refMonth)
   refNow.current = refMonth
   const seq = useRef(0)
@@ -144,6 +173,15 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
       if (document.visibilityState === 'visible') readClock()
     }
     document.addEventListener('visibilitychange', onVisible)
+    // A desktop left open overnight: the marks move at midnight, not at the next touch.
+    let midnight: ReturnType<typeof setTimeout>
+    const untilMidnight = () => {
+      midnight = setTimeout(() => {
+        readClock()
+        untilMidnight()
+      }, msToMidnight())
+    }
+    untilMidnight()
     let wasTop = route.isTop()
     const offNav = appNavigator.subscribe(() => {
       const top = route.isTop()
@@ -153,6 +191,7 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
     return () => {
       offResume()
       document.removeEventListener('visibilitychange', onVisible)
+      clearTimeout(midnight)
       offNav()
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -162,6 +201,7 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
     const next = stepMonth(refMonth, step)
     refNow.current = next
     setRef(next)
+    setCursor(undefined)
     setEvents(new Map())
     void load(next)
   }
@@ -171,6 +211,7 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
     const next = { ...t, d: 1 }
     refNow.current = next
     setRef(next)
+    setCursor(undefined)
     setPick(t)
     void load(next)
   }
@@ -179,6 +220,20 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
   const blanks = weekdayIndex(refMonth.y, refMonth.m, 1)
   const pickInMonth = pick.y === refMonth.y && pick.m === refMonth.m
   const dayEvents = pickInMonth ? (events.get(pick.d) ?? []) : []
+  const todayInMonth = today.y === refMonth.y && today.m === refMonth.m
+  // The month's days are one tab stop; the arrows move inside it.
+  const stop =
+    cursor !== undefined && cursor <= len ? cursor : pickInMonth ? pick.d : todayInMonth ? today.d : 1
+  const onGridKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    const grid = gridRef.current
+    if (!grid || !(e.target instanceof HTMLElement) || e.target.dataset.day === undefined) return
+    const rtl = grid.closest('[dir]')?.getAttribute('dir') !== 'ltr'
+    const next = dayByKey(e.key, Number(e.target.dataset.day), len, rtl)
+    if (next === undefined) return
+    e.preventDefault()
+    setCursor(next)
+    grid.querySelector<HTMLElement>(`[data-day="${next}"]`)?.focus()
+  }
   const label = same(pick, today)
     ? 'امروز'
     : `${weekdayFa(pick.y, pick.m, pick.d)} ${fa(pick.d)} ${JALALI_MONTHS[pick.m - 1]}`
@@ -218,8 +273,10 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
       </div>
       <div style={{ height: 10 }} />
       <div
+        ref={gridRef}
         style={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' }}
         data-testid="cal-grid"
+        onKeyDown={onGridKey}
       >
         {WEEK_HEAD.map((w, i) => (
           <div
@@ -249,7 +306,11 @@ export const DeskCalendar = forwardRef<DeskCalendarHandle, { onOpen: () => void 
               picked={same(day, pick)}
               friday={weekdayIndex(day.y, day.m, day.d) === 6}
               hasEvents={events.has(day.d)}
-              onPick={() => setPick(day)}
+              stop={day.d === stop}
+              onPick={() => {
+                setPick(day)
+                setCursor(day.d)
+              }}
             />
           )
         })}
@@ -339,9 +400,11 @@ function DayCell(props: {
   picked: boolean
   friday: boolean
   hasEvents: boolean
+  /** The grid's tab stop. */
+  stop: boolean
   onPick: () => void
 }) {
-  const { day, isToday, picked, friday, hasEvents, onPick } = props
+  const { day, isToday, picked, friday, hasEvents, stop, onPick } = props
   const numberColor = isToday ? kitColors.navy : friday ? FRIDAY_RED : kitColors.white
   // The number alone says nothing heard: the month, today and the day's events go with it.
   const name = [
@@ -354,6 +417,7 @@ function DayCell(props: {
   return (
     <Tap
       onClick={onPick}
+      tabIndex={stop ? 0 : -1}
       aria-label={name}
       aria-pressed={picked}
       aria-current={isToday ? 'date' : undefined}

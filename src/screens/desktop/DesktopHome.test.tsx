@@ -46,6 +46,27 @@ const taskbar = () => within(screen.getByTestId('taskbar'))
 const tiles = () =>
   [...document.querySelectorAll<HTMLElement>('[data-sort-key]')].map((e) => e.dataset.sortKey)
 
+it('names itself and takes focus on its heading; the taskbar comes first to the tab key, and all apps keeps focus on its heading', async () => {
+  await showDesk()
+  const heading = screen.getByRole('heading', { level: 1, name: 'میزکار' })
+  expect(heading).toHaveFocus()
+  expect(document.title).toBe('میزکار | پنل مدیریت')
+  const user = userEvent.setup()
+  await user.tab()
+  await user.tab()
+  expect(taskbar().getByRole('button', { name: nm('همه برنامه‌ها') })).toHaveFocus()
+
+  // The first open waits for the screen's code: its heading keeps focus once the grid is in.
+  await user.keyboard('{Enter}')
+  await screen.findAllByTestId('all-apps-cell')
+  const apps = screen.getByRole('heading', { level: 1, name: nm('همه برنامه‌ها') })
+  await waitFor(() => expect(apps).toHaveFocus())
+  expect(document.title).toBe(`${apps.textContent} | پنل مدیریت`)
+  expect(screen.getAllByRole('heading', { level: 2 }).length).toBe(
+    screen.getAllByTestId('all-apps-group').length,
+  )
+})
+
 describe('badges', () => {
   it.each([
     ['none at 0', 0, null],
@@ -129,6 +150,35 @@ describe('pin and unpin', () => {
     await userEvent.click(await screen.findByRole('button', { name: nm('برداشتن از میزکار') }))
     expect(await screen.findByText(fa('«منابع انسانی» از میزکار برداشته شد'))).toBeInTheDocument()
     expect(tiles()).toEqual(['tasks', 'mail'])
+  })
+
+  it('the menu key on an all-apps tile or a desktop tile opens its menu once, and its choice runs once', async () => {
+    const posts: unknown[] = []
+    server.use(
+      http.post(`${API}/desktop/prefs`, async ({ request }) => {
+        posts.push(await request.json())
+        return HttpResponse.json({ my: ['tasks', 'mail', 'hr', 'notes'] })
+      }),
+    )
+    const user = userEvent.setup()
+    await showDesk()
+    await user.click(taskbar().getByRole('button', { name: nm('همه برنامه‌ها') }))
+    const notes = await screen.findByRole('button', { name: nm('یادداشت‌ها') })
+    notes.focus()
+    await user.keyboard('{ContextMenu}')
+    const add = await screen.findByRole('button', { name: nm('افزودن به میزکار') })
+    expect(screen.getAllByRole('button', { name: nm('افزودن به میزکار') })).toHaveLength(1)
+    await user.click(add)
+    expect(await screen.findByText(fa('«یادداشت‌ها» به میزکار افزوده شد'))).toBeInTheDocument()
+    expect(posts).toEqual([{ action: 'my_add', code: 'notes' }])
+
+    act(() => appNavigator.back())
+    const mail = document.querySelector<HTMLElement>('[data-sort-key="mail"] button')!
+    mail.focus()
+    await user.keyboard('{Shift>}{F10}{/Shift}')
+    await user.click(await screen.findByRole('button', { name: nm('برداشتن از میزکار') }))
+    await waitFor(() => expect(posts).toHaveLength(2))
+    expect(posts[1]).toEqual({ action: 'my_remove', code: 'mail' })
   })
 })
 

@@ -44,6 +44,7 @@ import { setModuleOpener } from '@/nav/moduleOpener'
 import { askLogout, showDeskSheet, showItemMenu, showPresenceSheet } from '@/screens/desktop/deskSheets'
 import { pendingBadge, type DeskHome } from '@/screens/desktop/deskHome'
 import { kitColors, withAlpha } from '@/widgets/kitColors'
+import { UNSEEN } from '@/widgets/unseen'
 
 /** The desktop of the first answer, drawn unseen in stages while the other requests run. */
 interface Preview {
@@ -62,6 +63,9 @@ interface View {
 let allApps: typeof import('@/screens/desktop/AllAppsScreen').AllAppsScreen | undefined
 let searchPage: typeof import('@/screens/desktop/SearchScreen').SearchScreen | undefined
 let settingsPage: typeof import('@/screens/SettingsScreen').SettingsScreen | undefined
+
+/** The desktop's heading, and so its document title. */
+export const DESK_TITLE = 'میزکار'
 
 const countOf = (v: unknown) => (Array.isArray(v) ? v.length : 0)
 
@@ -418,6 +422,8 @@ export function DesktopHome() {
   return (
     <div style={{ position: 'absolute', inset: 0, background: kitColors.night, overflow: 'hidden' }}>
       <DeskWallpaper />
+      {/* Named like every page, for a screen reader to say where the user is; drawn by the desk itself. */}
+      <h1 style={UNSEEN}>{DESK_TITLE}</h1>
       <div
         style={{
           position: 'absolute',
@@ -429,6 +435,9 @@ export function DesktopHome() {
           paddingRight: 'env(safe-area-inset-right)',
         }}
       >
+        {/* First for the keyboard and a screen reader, at the bottom on screen: the way to every app
+            comes before the tiles and the month's days. */}
+        {desk && stage >= 3 && <Taskbar data={desk} pending={pending} unseen={!data} acts={acts} />}
         <div
           style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         >
@@ -449,7 +458,6 @@ export function DesktopHome() {
             </div>
           )}
         </div>
-        {desk && stage >= 3 && <Taskbar data={desk} pending={pending} unseen={!data} acts={acts} />}
       </div>
     </div>
   )
@@ -683,6 +691,7 @@ const Taskbar = memo(function Taskbar(props: {
       aria-hidden={unseen || undefined}
       style={{
         visibility: unseen ? 'hidden' : undefined,
+        order: 1,
         flexShrink: 0,
         display: 'flex',
         alignItems: 'center',

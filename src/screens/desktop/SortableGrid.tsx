@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
+import { menuKeyDown } from '@/widgets/longPress'
 
 export interface SortableGridProps {
   keys: string[]
@@ -67,7 +68,7 @@ interface Drag {
 /**
  * A grid of keyed cells that the user reorders by holding a cell for half a second and dragging
  * it; touch and mouse alike (pointer events). The grid never saves: it reports a new order or a
- * long press, and shows `keys` again once the drag ends.
+ * long press (or the menu key on a cell), and shows `keys` again once the drag ends.
  */
 export function SortableGrid({ keys, columns, spacing, itemBuilder, onReorder, onMenu }: SortableGridProps) {
   const [working, setWorking] = useState<string[] | null>(null)
@@ -226,6 +227,7 @@ export function SortableGrid({ keys, columns, spacing, itemBuilder, onReorder, o
           key={key}
           data-sort-key={key}
           onPointerDown={(e) => onPointerDown(key, e)}
+          onKeyDown={menuKeyDown((cell) => latest.current.onMenu(cell, key))}
           onDragStart={(e) => e.preventDefault()}
           style={{ opacity: dragging === key ? 0.25 : 1, minWidth: 0 }}
         >
