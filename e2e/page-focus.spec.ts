@@ -115,3 +115,33 @@ test('the page a reload brings back says which it is, with no ring the browser d
   await shows(page, faText('همه برنامه‌ها'))
   await expect(heading(page)).toHaveCSS('outline-style', 'none')
 })
+
+test('back after a saved edit gives focus to the row the record was opened from', async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await signIn(page)
+  await openModule(page, 'sales')
+  const row = topScreen(page).locator('[data-testid="paged-rows"] [role="button"]').nth(2)
+  await expect(row).toBeVisible()
+  await fingerTap(page, await centre(row))
+  await shows(page, faText('لید فروش'))
+  const actions = topScreen(page).locator('button[aria-label="عملیات"]')
+  await fingerTap(page, await centre(actions))
+  const edit = page.getByRole('menuitem', { name: 'ویرایش' })
+  await expect(edit).toBeVisible()
+  await fingerTap(page, await centre(edit))
+  await shows(page, faText('ویرایش'))
+  await topScreen(page).getByLabel('شرکت').fill('آوای نو')
+  await topScreen(page)
+    .getByRole('button', { name: faText('ذخیره تغییرات') })
+    .click()
+  await expect(heading(page)).toHaveText(faText('لید فروش'))
+  await expect(topScreen(page).getByText('آوای نو')).toBeVisible()
+  await page.waitForTimeout(400)
+  await back(page)
+  // The list read the lead again in place: the same row holds it, with focus.
+  await expect(row).toContainText('آوای نو')
+  await expect(row, 'back to the row the record was opened from').toBeFocused()
+})

@@ -130,9 +130,11 @@ test('tasks: create with a template and a file, edit, delete', async ({ page, ou
   await page.getByRole('button', { name: faText('ایجاد وظیفه') }).click()
   await expect(messageBar(page)).toContainText(faText('وظیفه با موفقیت ایجاد شد.'))
 
-  // The new task is on top of the open list; its file came with it and the template's items.
-  await topScreen(page).getByText('وظایف', { exact: true }).click()
+  // The save shows where the task went: the list of the tasks the user created, the new one on
+  // top; its file came with it and the template's items.
   const list = topScreen(page)
+  await expect(list.getByRole('tab', { name: faText('وظایف باز'), selected: true })).toBeVisible()
+  await expect(list.locator('[data-testid="paged-rows"] [role="button"]').first()).toContainText('سفارش کاغذ')
   await list.locator('[data-testid="paged-rows"] [role="button"]').first().click()
   const d = topScreen(page)
   await expect(d.getByText('سفارش کاغذ').first()).toBeVisible()

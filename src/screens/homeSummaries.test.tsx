@@ -8,6 +8,9 @@ import { BudgetScreen } from '@/screens/budget/BudgetScreen'
 import { SurveysScreen } from '@/screens/surveys/SurveysScreen'
 import { SalesScreen } from '@/screens/sales/SalesScreen'
 import { HrHomeScreen } from '@/screens/hr/HrHomeScreen'
+import { KbScreen } from '@/screens/knowledge_base/KbScreen'
+import { ProductsScreen } from '@/screens/products/ProductsScreen'
+import { DocumentsScreen } from '@/screens/documents/DocumentsScreen'
 
 // A home's counters and its list come from two reads; a read that brings no record (a portal's
 // page) fails the home, and its retry brings both back.
@@ -46,6 +49,34 @@ const homes: Array<[string, () => ReactElement, string, string | null, string]> 
   ],
   ['sales', () => <SalesScreen title="فروش" accent="#2563EB" />, '/sales/summary', '/sales/list', 'لیدها'],
   ['hr', () => <HrHomeScreen title="منابع انسانی" accent="#2563EB" />, '/hr/summary', null, 'کل کارکنان'],
+  [
+    'knowledge base',
+    () => <KbScreen title="پایگاه دانش" accent="#2563EB" />,
+    '/knowledge-base/summary',
+    '/knowledge-base/list',
+    'بازدید',
+  ],
+  [
+    'products',
+    () => <ProductsScreen title="کالاها" accent="#2563EB" />,
+    '/products/summary',
+    '/products/list',
+    'کالا و خدمات',
+  ],
+  [
+    'products (form references)',
+    () => <ProductsScreen title="کالاها" accent="#2563EB" />,
+    '/products/form-data',
+    null,
+    'کالا و خدمات',
+  ],
+  [
+    'documents',
+    () => <DocumentsScreen title="اسناد" accent="#2563EB" />,
+    '/documents/summary',
+    '/documents/list',
+    'اقلام',
+  ],
 ]
 
 const summaryDrawn = (text: string) =>

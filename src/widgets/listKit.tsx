@@ -17,7 +17,7 @@ import InputAdornment from '@mui/material/InputAdornment'
 import TextField from '@mui/material/TextField'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
-import type { ApiResult, FailureKind } from '@/core/api'
+import { writesTaken, type ApiResult, type FailureKind } from '@/core/api'
 import type { PagedListHandle } from '@/widgets/paged'
 import { isMap, type JsonMap } from '@/models/readers'
 import { CounterCard } from '@/widgets/cards'
@@ -139,7 +139,8 @@ export interface SummaryFailure {
 /**
  * The summary of a list screen: its counters (read by `read` from "stats", the whole answer beside
  * them for a screen whose filters come with it) and the manage right. A failed answer leaves both
- * as they were and is kept in `failed` until an answer comes.
+ * as they were and is kept in `failed` until an answer comes. The latest read wins: the answer of
+ * an older one, success or failure, arriving after it is dropped.
  */
 export function useSummary<T>(fetch: () => Promise<ApiResult>, read: (stats: JsonMap, answer: JsonMap) => T) {
   const alive = useAlive()
@@ -150,9 +151,11 @@ export function useSummary<T>(fetch: () => Promise<ApiResult>, read: (stats: Jso
   reads.current = read
   const fetches = useRef(fetch)
   fetches.current = fetch
+  const asked = useRef(0)
   const loadSummary = useCallback(async () => {
+    const my = ++asked.current
     const res = await fetches.current()
-    if (!alive()) return
+    if (!alive() || my !== asked.current) return
     if (!res.ok || !isMap(res.data)) {
       setFailed({ error: res.error || 'خطا در دریافت اطلاعات', failure: res.ok ? 'server' : res.failure })
       return
@@ -165,6 +168,24 @@ export function useSummary<T>(fetch: () => Promise<ApiResult>, read: (stats: Jso
     void loadSummary()
   }, [loadSummary])
   return { alive, stats, canManage, loadSummary, failed }
+}
+
+/**
+ * Opens a record from a list and, once it closes, brings the list up to date where something may
+ * have changed: the record closed with true, the server took a write while it was open, or the
+ * list always reads again after it (`always`). `reload` reads in place (the list's `reload` and
+ * the counters), so back finds the list as it was left: its rows, its scroll, focus on the row.
+ */
+export async function openFromList<T>(
+  open: () => Promise<T | undefined>,
+  reload: () => Promise<unknown>,
+  alive: () => boolean,
+  always = false,
+): Promise<T | undefined> {
+  const before = writesTaken()
+  const value = await open()
+  if (alive() && (always || value === true || writesTaken() !== before)) await reload()
+  return value
 }
 
 /**

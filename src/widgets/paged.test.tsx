@@ -76,6 +76,7 @@ function Host({
   copied,
   mark = '',
   initialPage,
+  buttons,
 }: {
   fetchPage: (page: number) => Promise<PageResult>
   initialPage?: PageResult
@@ -84,6 +85,8 @@ function Host({
   copied?: boolean
   /** The screen's own state that every row shows. */
   mark?: string
+  /** Rows as buttons keyed by their text: a row whose text changes is a new element. */
+  buttons?: boolean
 }) {
   const list = usePagedList<Row>({
     fetchPage,
@@ -100,7 +103,7 @@ function Host({
         list={copied ? { ...list, refresh: list.refresh } : list}
         renderItem={(r) => {
           drawn.set(r.id, (drawn.get(r.id) ?? 0) + 1)
-          return <div>{r.title + mark}</div>
+          return buttons ? <button key={r.title}>{r.title}</button> : <div>{r.title + mark}</div>
         }}
         estimateSize={100}
         empty={{ icon: <span />, text: 'هیچ ردیفی نیست' }}
@@ -371,6 +374,70 @@ describe('PagedList', () => {
     expect(current!.loading).toBe(false)
     expect(current!.loadingMore).toBe(false)
     expect(screen.getByText(fa('پایان فهرست'))).toBeInTheDocument()
+  })
+
+  describe('reload in place', () => {
+    /** Two pages shown, scrolled down; the calls so far are the two pages. */
+    async function twoPagesDown(buttons = false) {
+      const s = scripted()
+      render(<Host fetchPage={s.fetchPage} buttons={buttons} />)
+      act(() => s.calls[0].answer({ ok: true, data: { items: rows(1, 20), has_more: true } }))
+      await screen.findByText('ردیف 1')
+      scrollToEnd()
+      await act(async () => s.calls[1].answer({ ok: true, data: { items: rows(21, 20), has_more: true } }))
+      await waitFor(() => expect(current!.page).toBe(2))
+      const el = screen.getByTestId('paged-scroll')
+      el.scrollTop = 1500
+      fireEvent.scroll(el)
+      return { s, el }
+    }
+
+    it('reads every page shown again, keeps the rows and the scroll until all are in, then swaps them at once', async () => {
+      const { s, el } = await twoPagesDown()
+      act(() => void current!.reload())
+      expect(s.calls.slice(2).map((c) => c.page)).toEqual([1, 2])
+      await act(async () => s.calls[3].answer({ ok: true, data: { items: rows(221, 20), has_more: true } }))
+      // No spinner, the old rows: page 2's answer waits for page 1's.
+      expect(current!.loading).toBe(false)
+      expect(current!.items[0].id).toBe(1)
+      expect(screen.queryByRole('progressbar')).toBeNull()
+      await act(async () => s.calls[2].answer({ ok: true, data: { items: rows(201, 20), has_more: true } }))
+      expect(current!.items.map((r) => r.id)).toEqual([...rows(201, 20), ...rows(221, 20)].map((r) => r.id))
+      expect(current!.page).toBe(2)
+      expect(el.scrollTop).toBe(1500)
+      expect(screen.getByTestId('paged-rows')).toBeInTheDocument()
+    })
+
+    it('a failed page leaves the rows as they were with the red bar; a refresh after it wins', async () => {
+      const { s } = await twoPagesDown()
+      act(() => void current!.reload())
+      await act(async () => s.calls[2].answer({ ok: true, data: { items: rows(201, 20), has_more: true } }))
+      await act(async () => s.calls[3].answer({ ok: false, error: 'خطای سرور (500)' }))
+      expect(current!.items[0].id).toBe(1)
+      expect(current!.items).toHaveLength(40)
+      expect(current!.error).toBeNull()
+      expect(appMessenger.current?.message).toBe('خطای سرور (500)')
+      expect(appMessenger.current?.background).toBe(kitColors.red)
+
+      act(() => void current!.reload()) // calls[4], calls[5]
+      act(() => void current!.refresh()) // calls[6]
+      await act(async () => s.calls[6].answer({ ok: true, data: { items: rows(700, 2), has_more: false } }))
+      await act(async () => s.calls[4].answer({ ok: true, data: { items: rows(201, 20), has_more: true } }))
+      await act(async () => s.calls[5].answer({ ok: true, data: { items: rows(221, 20), has_more: true } }))
+      expect(current!.items.map((r) => r.id)).toEqual([700, 701])
+    })
+
+    it('gives focus back to the row that held it when the new rows replaced its element', async () => {
+      const { s } = await twoPagesDown(true)
+      const row = screen.getByRole('button', { name: 'ردیف 22' })
+      act(() => row.focus())
+      act(() => void current!.reload())
+      await act(async () => s.calls[2].answer({ ok: true, data: { items: rows(1, 20), has_more: true } }))
+      const changed = rows(21, 20).map((r) => ({ ...r, title: `${r.title} تازه` }))
+      await act(async () => s.calls[3].answer({ ok: true, data: { items: changed, has_more: true } }))
+      expect(row.isConnected).toBe(false)
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'ردیف 22 تازه' }))
+    })
   })
 
   it('asks for the next page at once when a page leaves the list too short to scroll', async () => {

@@ -50,11 +50,19 @@ export interface PagedListState<T> {
   error: string | null
   failure?: FailureKind
   page: number
+  reloaded: number
 }
 
 export interface PagedListHandle<T> extends PagedListState<T> {
   /** Reloads from page 1; completes once page 1 has been taken in or has failed. */
   refresh: () => Promise<void>
+  /**
+   * Reads again, in place, as many pages as are shown: the rows stay until every answer is in,
+   * then change at once, so the scroll and the focused row stay. A failure leaves the rows.
+   */
+  reload: () => Promise<void>
+  /** Counts the in-place reloads taken in: the list gives focus back to its row after one. */
+  reloaded: number
   /** Asks for the next page when one exists and none is on its way. */
   loadMore: () => Promise<void>
   /** Attach to the list's scroll container (`ref={list.scroll}`); the list listens to it. */
@@ -113,6 +121,7 @@ const initial = <T,>(): PagedListState<T> => ({
   hasMore: false,
   error: null,
   page: 1,
+  reloaded: 0,
 })
 
 /** The state after page 1's answer, as a refresh takes it in. */
@@ -196,6 +205,33 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
     [set],
   )
   const refresh = useCallback(() => load(), [load])
+
+  const reload = useCallback(async () => {
+    const s = st.current
+    // Nothing shown yet (loading, failed, empty): a plain reload shows that as it comes.
+    if (s.loading || s.error || s.items.length === 0) return load()
+    const my = ++gen.current
+    // A next page on its way belongs to the rows being replaced; its pages are read here.
+    if (s.loadingMore) set({ loadingMore: false })
+    const { fetchPage } = optsRef.current
+    const answers = await Promise.all(Array.from({ length: Math.max(1, s.page) }, (_, i) => fetchPage(i + 1)))
+    if (!alive.current || my !== gen.current) return
+    const failed = answers.find((r) => !r.ok)
+    if (failed) {
+      appMessenger.show({ message: failed.error || 'خطا در دریافت اطلاعات', background: kitColors.red })
+      return
+    }
+    const { itemsKey = 'items', parseItem } = optsRef.current
+    const items: T[] = []
+    let hasMore = false
+    for (const res of answers) {
+      const rows = _parse(res.data, itemsKey, parseItem)
+      items.push(...rows)
+      hasMore = _moreAfter(res.data, rows.length, items.length)
+    }
+    set({ items, page: answers.length, hasMore, reloaded: st.current.reloaded + 1 })
+    setTaken((n) => n + 1)
+  }, [load, set])
 
   const loadMore = useCallback(async () => {
     const s = st.current
@@ -288,6 +324,7 @@ export function usePagedList<T>(opts: UsePagedListOptions<T>): PagedListHandle<T
       return st.current.loadingMore
     },
     refresh,
+    reload,
     loadMore,
     scroll,
     watchLoadingMore: footer.watch,
@@ -461,6 +498,19 @@ export function PagedList<T>({
   })
 
   const epoch = useRowEpoch(list.items, renderItem)
+
+  // The row that last held focus: after an in-place reload whose new rows took it away (the
+  // record that opened the row changed its look), it gets focus again, as back gave it.
+  const focusedRow = useRef<number | null>(null)
+  useLayoutEffect(() => {
+    if (list.reloaded === 0 || focusedRow.current === null) return
+    const a = document.activeElement
+    if (a && a !== document.body && a.isConnected) return
+    const row = list.scroll.current?.querySelector(`[data-index="${focusedRow.current}"]`)
+    if (!row || row.closest('[inert]')) return
+    const target = row.querySelector<HTMLElement>('[tabindex]:not([tabindex="-1"]), button, a[href]')
+    target?.focus({ preventScroll: true })
+  }, [list.reloaded, list.scroll])
   let body: ReactNode
   if (showRows) {
     body = null
@@ -485,6 +535,10 @@ export function PagedList<T>({
       <div
         data-testid="paged-rows"
         ref={virtualizer.containerRef}
+        onFocus={(e) => {
+          const row = e.target.closest('[data-index]')
+          focusedRow.current = row ? Number(row.getAttribute('data-index')) : null
+        }}
         // Inline: the height changes with every measured row, and a class per height would pile up.
         // Sized from outside, so a row drawn or measured lays out inside it, not the whole screen.
         style={{

@@ -16,7 +16,7 @@ import { TabStrip } from '@/widgets/tabStrip'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
 import { CounterRows, useFilteredList } from '@/widgets/listHead'
-import { SearchRow, pullReloads, useSummary } from '@/widgets/listKit'
+import { SearchRow, openFromList, pullReloads, useSummary } from '@/widgets/listKit'
 import { PagedList } from '@/widgets/paged'
 import { ListCard } from '@/widgets/listCard'
 import { SelectField } from '@/widgets/selectField'
@@ -61,20 +61,20 @@ export function AssetsScreen({ title }: EntryProps) {
     void _loadHead()
   }
 
-  const _open = async (id: number) => {
-    await appNavigator.push(<AssetDetailScreen id={id} accent={ACCENT} />)
-    if (alive()) await _reload()
-  }
+  const _open = (id: number) =>
+    openFromList(
+      () => appNavigator.push(<AssetDetailScreen id={id} accent={ACCENT} />),
+      () => Promise.all([list.reload(), loadSummary()]),
+      alive,
+    )
   const _add = async () => {
     const saved = await appNavigator.push<number>(<AssetFormScreen accent={ACCENT} />)
     if (typeof saved !== 'number' || !alive()) return
     void _reload()
     if (saved > 0) void appNavigator.push(<AssetDetailScreen id={saved} accent={ACCENT} />)
   }
-  const _openCategories = async () => {
-    await appNavigator.push(<AssetCategoriesScreen accent={ACCENT} />)
-    if (alive()) await _reload()
-  }
+  const _openCategories = () =>
+    openFromList(() => appNavigator.push(<AssetCategoriesScreen accent={ACCENT} />), _reload, alive)
 
   const header = (
     <SimpleHeader

@@ -18,7 +18,7 @@ import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { ListCard } from '@/widgets/listCard'
 import { rowFact, rowFactEnd, rowFacts } from '@/widgets/rowStyles'
-import { ListTop, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
+import { ListTop, openFromList, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { ListSearch } from '@/widgets/screenParts'
 import { TabStrip } from '@/widgets/tabStrip'
@@ -58,10 +58,14 @@ export function BlogScreen({ title }: EntryProps) {
     await list.refresh()
     void loadSummary()
   }
-  const _open = async (screen: ReactElement) => {
-    await appNavigator.push(screen)
-    if (alive()) await _reload()
-  }
+  // A record read again in place; after a create, page 1 again, where the new post stands.
+  const _open = (screen: ReactElement) =>
+    openFromList(
+      () => appNavigator.push(screen),
+      () => Promise.all([list.reload(), loadSummary()]),
+      alive,
+    )
+  const _create = (screen: ReactElement) => openFromList(() => appNavigator.push(screen), _reload, alive)
 
   const header = (
     <SimpleHeader
@@ -147,7 +151,7 @@ export function BlogScreen({ title }: EntryProps) {
       <AddFab
         label="پست تازه"
         icon={<EditNoteRounded />}
-        onTap={() => void _open(<PostFormScreen accent={BLOG_BLUE} />)}
+        onTap={() => void _create(<PostFormScreen accent={BLOG_BLUE} />)}
       />
     </ScreenFrame>
   )

@@ -15,7 +15,7 @@ import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import { faMoney, modHeader, pickStatus } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { CounterRows, useFilteredList } from '@/widgets/listHead'
-import { ChoiceChips, pullReloads, useSummary } from '@/widgets/listKit'
+import { ChoiceChips, openFromList, pullReloads, useSummary } from '@/widgets/listKit'
 import { PagedList } from '@/widgets/paged'
 import { ListCard } from '@/widgets/listCard'
 import { ListSearch } from '@/widgets/screenParts'
@@ -44,7 +44,7 @@ export function BudgetScreen({ title }: EntryProps) {
     readBudgetRow,
   )
   const { search, status, type } = filters
-  const { refresh } = list
+  const { refresh, reload } = list
   const {
     failed: summaryFailed,
     alive,
@@ -57,10 +57,12 @@ export function BudgetScreen({ title }: EntryProps) {
     await Promise.all([refresh(), _loadStats()])
   }
 
-  const _open = async (id: number) => {
-    await appNavigator.push(<BudgetDetailScreen accent={ACCENT} id={id} />)
-    if (alive()) await _reload()
-  }
+  const _open = (id: number) =>
+    openFromList(
+      () => appNavigator.push(<BudgetDetailScreen accent={ACCENT} id={id} />),
+      () => Promise.all([reload(), _loadStats()]),
+      alive,
+    )
 
   const _create = async () => {
     const saved = await appNavigator.push<number>(<BudgetFormScreen accent={ACCENT} id={0} />)

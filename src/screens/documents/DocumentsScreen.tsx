@@ -1,11 +1,11 @@
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react'
+import { memo, useState } from 'react'
 import CategoryRounded from '@mui/icons-material/CategoryRounded'
 import NoteAddRounded from '@mui/icons-material/NoteAddRounded'
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
-import { isMap, type JsonMap } from '@/models/readers'
+import type { JsonMap } from '@/models/readers'
 import { PART_SEP, toFaDigits, toJalaliDateTime } from '@/core/persianFormat'
 import { palette } from '@/theme'
 import { StatusChip } from '@/widgets/cards'
@@ -19,7 +19,7 @@ import { modHeader } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
-import { ListTop, pullReloads, useRefreshOn } from '@/widgets/listKit'
+import { ListTop, openFromList, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { documentList, documentSummary } from '@/screens/documents/api'
 import { _id, _n, docText } from '@/screens/documents/documentReaders'
@@ -42,38 +42,23 @@ export function receiptLine(row: JsonMap): string {
 export function DocumentsScreen({ title }: EntryProps) {
   const alive = useAlive()
   const [search, setSearch] = useState('')
-  const [stats, setStats] = useState<JsonMap>({})
   const list = usePagedList<JsonMap>({ fetchPage: (page) => documentList(page, search), parseItem: (j) => j })
   useRefreshOn(list.refresh, [search])
-
-  const _loadStat = useCallback(async () => {
-    const res = await documentSummary()
-    if (alive() && res.ok && isMap(res.data) && isMap(res.data.stats)) setStats({ ...res.data.stats })
-  }, [alive])
-  useEffect(() => {
-    void _loadStat()
-  }, [_loadStat])
+  const summary = useSummary(documentSummary, (s) => ({ ...s }))
+  const stats = summary.stats
+  const { loadSummary } = summary
 
   const _reload = async () => {
-    await list.refresh()
-    if (alive()) await _loadStat()
+    await Promise.all([list.refresh(), loadSummary()])
   }
-
-  const _open = async (screen: ReactNode, reload: (v: unknown) => boolean) => {
-    const v = await appNavigator.push(screen)
-    if (alive() && reload(v)) void _reload()
-  }
+  const _create = () =>
+    openFromList(() => appNavigator.push(<DocumentCreateScreen accent={BLUE} />), _reload, alive)
 
   const header = (
     <SimpleHeader
       title={modHeader(title)}
       actions={[
-        <HeaderAction
-          key="new"
-          icon={NoteAddRounded}
-          label="رسید جدید"
-          onTap={() => void _open(<DocumentCreateScreen accent={BLUE} />, (v) => v === true)}
-        />,
+        <HeaderAction key="new" icon={NoteAddRounded} label="رسید جدید" onTap={() => void _create()} />,
         <HeaderIcon
           key="types"
           icon={CategoryRounded}
@@ -86,7 +71,7 @@ export function DocumentsScreen({ title }: EntryProps) {
   )
 
   const counters =
-    Object.keys(stats).length === 0
+    stats === null
       ? null
       : [
           { label: 'رسیدها', value: toFaDigits(_n(stats.total)), color: palette.blue },
@@ -94,15 +79,22 @@ export function DocumentsScreen({ title }: EntryProps) {
           { label: 'اقلام', value: toFaDigits(_n(stats.items)), color: palette.darkBlue },
         ]
 
+  // A receipt's page may change it: the list reads again after it, in place.
   const openReceipt = useSteady(
-    (id: number) => void _open(<ReceiptDetailScreen accent={BLUE} id={id} />, () => true),
+    (id: number) =>
+      void openFromList(
+        () => appNavigator.push(<ReceiptDetailScreen accent={BLUE} id={id} />),
+        () => Promise.all([list.reload(), loadSummary()]),
+        alive,
+        true,
+      ),
   )
   const _tile = (row: JsonMap) => <ReceiptRow row={row} onOpen={openReceipt} />
 
   return (
     <ScreenFrame header={header} scroll={false}>
       <PagedList
-        list={pullReloads(list, _reload)}
+        list={pullReloads(list, _reload, summary)}
         header={
           <ListTop counters={counters}>
             <ListSearch

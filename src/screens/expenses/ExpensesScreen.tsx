@@ -15,7 +15,7 @@ import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import { faMoney, modHeader, pickStatus } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
-import { ChoiceChips, pullReloads, useSummary } from '@/widgets/listKit'
+import { ChoiceChips, openFromList, pullReloads, useSummary } from '@/widgets/listKit'
 import { CounterRows, FilterButton, useFilteredList } from '@/widgets/listHead'
 import { PagedList } from '@/widgets/paged'
 import { ListCard } from '@/widgets/listCard'
@@ -46,7 +46,7 @@ export function ExpensesScreen({ title }: EntryProps) {
     readExpenseRow,
   )
   const { search, status, period, category } = filters
-  const { refresh } = list
+  const { refresh, reload } = list
   const {
     failed: summaryFailed,
     stats,
@@ -86,10 +86,12 @@ export function ExpensesScreen({ title }: EntryProps) {
     if (saved === true && alive()) await _reload()
   }
 
-  const _open = async (id: number) => {
-    await appNavigator.push(<ExpenseDetailScreen id={id} />)
-    if (alive()) await _reload()
-  }
+  const _open = (id: number) =>
+    openFromList(
+      () => appNavigator.push(<ExpenseDetailScreen id={id} />),
+      () => Promise.all([reload(), _loadStats()]),
+      alive,
+    )
 
   const _categories = async () => {
     await appNavigator.push(<ExpenseCategoriesScreen />)

@@ -14,7 +14,7 @@ import { SimpleHeader } from '@/widgets/screenHeader'
 import { oneLine } from '@/widgets/textLines'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { useAlive } from '@/widgets/screenLoader'
-import { ChoiceChips, SearchRow, useRefreshOn } from '@/widgets/listKit'
+import { ChoiceChips, openFromList, SearchRow, useRefreshOn } from '@/widgets/listKit'
 import { hrEmployees } from '@/screens/hr/api'
 import { HR_BLUE, HR_GREY, HR_RED, HrAvatar, hrStatusColor } from '@/screens/hr/hrWidgets'
 import { HrEmployeeDetailScreen } from '@/screens/hr/HrEmployeeDetailScreen'
@@ -89,10 +89,12 @@ export function HrEmployeesScreen({
     const saved = await appNavigator.push<boolean>(<HrEmployeeFormScreen accent={HR_BLUE} id={0} />)
     if (saved === true && alive()) await refresh()
   }
-  const _openRow = async (id: number) => {
-    await appNavigator.push(<HrEmployeeDetailScreen accent={HR_BLUE} id={id} canManage={canManage} />)
-    if (alive()) await refresh()
-  }
+  const _openRow = (id: number) =>
+    openFromList(
+      () => appNavigator.push(<HrEmployeeDetailScreen accent={HR_BLUE} id={id} canManage={canManage} />),
+      list.reload,
+      alive,
+    )
 
   const _tile = ([r, noContract]: ListRow) => {
     const tone = hrStatusColor(r.status)

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react'
+import { useRef, useState, type CSSProperties } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -9,7 +9,7 @@ import PushPinRounded from '@mui/icons-material/PushPinRounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded'
 import { toFaDigits, writtenDateTimes } from '@/core/persianFormat'
-import { _int, _str, isMap, readList, type JsonMap } from '@/models/readers'
+import { _int, _str, readList, type JsonMap } from '@/models/readers'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { palette } from '@/theme'
@@ -23,7 +23,7 @@ import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
 import { ListCard } from '@/widgets/listCard'
 import { rowFact, rowFactEnd, rowFacts, rowOneLine, rowSecond } from '@/widgets/rowStyles'
-import { ListTop, SearchRow, useRefreshOn } from '@/widgets/listKit'
+import { ListTop, openFromList, pullReloads, SearchRow, useRefreshOn, useSummary } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { pickSheet } from '@/widgets/pickSheet'
 import { TabStrip } from '@/widgets/tabStrip'
@@ -39,6 +39,11 @@ const TABS: ReadonlyArray<readonly [string, string]> = [
   ['draft', 'پیش‌نویس'],
 ]
 const ALL_CATEGORIES = 'همه دسته‌ها'
+const NO_SUMMARY: { stats: JsonMap; categories: JsonMap[]; pinned: JsonMap[] } = {
+  stats: {},
+  categories: [],
+  pinned: [],
+}
 
 /** The knowledge base: counters, pinned articles, search, category and status filters, the articles. */
 // Shared style objects on the kit's row classes: a list draws these rows while flinging.
@@ -51,11 +56,6 @@ export function KbScreen({ title }: EntryProps) {
   const [search, setSearch] = useState('')
   const [status, setStatus] = useState('')
   const [category, setCategory] = useState(0)
-  const [summary, setSummary] = useState<{ stats: JsonMap; categories: JsonMap[]; pinned: JsonMap[] }>({
-    stats: {},
-    categories: [],
-    pinned: [],
-  })
   const query = useRef({ search, status, category })
   query.current = { search, status, category }
   const list = usePagedList<JsonMap>({
@@ -67,38 +67,31 @@ export function KbScreen({ title }: EntryProps) {
   })
   useRefreshOn(list.refresh, [search, status, category])
 
-  const _loadSummary = async () => {
-    const res = await kbSummary()
-    if (!alive() || !res.ok || !isMap(res.data)) return
-    setSummary({
-      stats: isMap(res.data.stats) ? { ...res.data.stats } : {},
-      categories: readList(res.data, 'categories'),
-      pinned: readList(res.data, 'pinned'),
-    })
-  }
-  useEffect(() => {
-    void _loadSummary()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  const head = useSummary(kbSummary, (stats, answer) => ({
+    stats: { ...stats },
+    categories: readList(answer, 'categories'),
+    pinned: readList(answer, 'pinned'),
+  }))
+  const summary = head.stats ?? NO_SUMMARY
+  const { loadSummary } = head
   const _reload = async () => {
-    await _loadSummary()
-    await list.refresh()
+    await Promise.all([loadSummary(), list.refresh()])
   }
 
-  const _open = async (id: number) => {
-    const changed = await appNavigator.push<boolean>(<KbArticleScreen accent={KB_BLUE} articleId={id} />)
-    if (changed === true && alive()) await _reload()
-  }
+  const _open = (id: number) =>
+    openFromList(
+      () => appNavigator.push<boolean>(<KbArticleScreen accent={KB_BLUE} articleId={id} />),
+      () => Promise.all([loadSummary(), list.reload()]),
+      alive,
+    )
   const _new = async () => {
     const v = await appNavigator.push<number | boolean>(<KbFormScreen accent={KB_BLUE} />)
     if (v === undefined || v === null) return
     void _reload()
     if (typeof v === 'number' && alive()) await _open(v)
   }
-  const _categories = async () => {
-    await appNavigator.push(<KbCategoriesScreen accent={KB_BLUE} />)
-    if (alive()) await _reload()
-  }
+  const _categories = () =>
+    openFromList(() => appNavigator.push(<KbCategoriesScreen accent={KB_BLUE} />), _reload, alive)
   const _pickCategory = async () => {
     const v = await pickSheet(
       'دسته‌بندی',
@@ -116,12 +109,14 @@ export function KbScreen({ title }: EntryProps) {
   const top = (
     <>
       <ListTop
-        counters={[
-          { label: 'مقالات', value: n('total'), color: palette.blue },
-          { label: 'منتشرشده', value: n('published'), color: palette.green },
-          { label: 'پیش‌نویس', value: n('draft'), color: palette.amber },
-          { label: 'بازدید', value: n('total_views'), color: palette.darkBlue },
-        ]}
+        counters={
+          head.stats && [
+            { label: 'مقالات', value: n('total'), color: palette.blue },
+            { label: 'منتشرشده', value: n('published'), color: palette.green },
+            { label: 'پیش‌نویس', value: n('draft'), color: palette.amber },
+            { label: 'بازدید', value: n('total_views'), color: palette.darkBlue },
+          ]
+        }
       >
         <SearchRow
           hint="عنوان یا متن مقاله…"
@@ -225,7 +220,7 @@ export function KbScreen({ title }: EntryProps) {
       scroll={false}
     >
       <PagedList
-        list={list.error ? list : { ...list, refresh: _reload }}
+        list={pullReloads(list, _reload, head)}
         header={top}
         renderItem={_tile}
         empty={{ icon: MenuBookRounded, text: 'مقاله‌ای نیست' }}

@@ -15,7 +15,7 @@ import { TabStrip } from '@/widgets/tabStrip'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
-import { useRefreshOn } from '@/widgets/listKit'
+import { openFromList, useRefreshOn } from '@/widgets/listKit'
 import { lettersList } from '@/screens/letters/api'
 import { LETTER_TABS, LetterRow, letterKindColor } from '@/screens/letters/letterModels'
 import { LetterComposeScreen } from '@/screens/letters/LetterComposeScreen'
@@ -48,6 +48,13 @@ export function LettersScreen({ title }: EntryProps) {
     const v = await appNavigator.push<boolean>(screen)
     if (v === true && alive()) void list.refresh()
   }
+  // A letter changed there is read again in place, where the list was left.
+  const _openRow = (id: number) =>
+    openFromList(
+      () => appNavigator.push<boolean>(<LetterDetailScreen accent={BLUE} id={id} />),
+      list.reload,
+      alive,
+    )
   const compose = (k: 'sent' | 'received') =>
     void _open(<LetterComposeScreen accent={BLUE} kind={k} letterId={0} />)
 
@@ -70,11 +77,7 @@ export function LettersScreen({ title }: EntryProps) {
     const color = letterKindColor(row.status)
     return (
       <div className={rowPad}>
-        <AppCard
-          accent={color}
-          bodyClass={rowCardPad}
-          onTap={() => void _open(<LetterDetailScreen accent={BLUE} id={row.id} />)}
-        >
+        <AppCard accent={color} bodyClass={rowCardPad} onTap={() => void _openRow(row.id)}>
           <div className={rowLine}>
             <div className={rowClip} style={SUBJECT}>
               {row.subject || '—'}

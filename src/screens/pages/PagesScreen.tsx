@@ -14,7 +14,7 @@ import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
 import { modHeader } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
-import { ListTop, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
+import { ListTop, openFromList, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { IconBox } from '@/widgets/iconTile'
 import { rowCardPad, rowFill, rowLead, rowName, rowOneLine, rowPad, rowSecond } from '@/widgets/rowStyles'
@@ -51,12 +51,19 @@ export function PagesScreen({ title }: EntryProps) {
   })
   useRefreshOn(list.refresh, [search, active])
 
-  const _open = async (screen: ReactElement) => {
-    await appNavigator.push(screen)
-    if (!alive()) return
-    void list.refresh()
-    void loadSummary()
-  }
+  // A record read again in place; after a create, page 1 again, where the new page stands.
+  const _open = (screen: ReactElement) =>
+    openFromList(
+      () => appNavigator.push(screen),
+      () => Promise.all([list.reload(), loadSummary()]),
+      alive,
+    )
+  const _create = (screen: ReactElement) =>
+    openFromList(
+      () => appNavigator.push(screen),
+      () => Promise.all([list.refresh(), loadSummary()]),
+      alive,
+    )
 
   const top = (
     <ListTop
@@ -127,7 +134,7 @@ export function PagesScreen({ title }: EntryProps) {
         <AddFab
           label="صفحه تازه"
           icon={<AddRounded />}
-          onTap={() => void _open(<PageFormScreen accent={palette.blue} />)}
+          onTap={() => void _create(<PageFormScreen accent={palette.blue} />)}
         />
       )}
     </ScreenFrame>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react'
+import { useRef, useState, type CSSProperties } from 'react'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import AddRounded from '@mui/icons-material/AddRounded'
@@ -7,6 +7,7 @@ import FilterListRounded from '@mui/icons-material/FilterListRounded'
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
 import { PART_SEP, formatRial, toFaDigits } from '@/core/persianFormat'
+import type { ApiResult } from '@/core/api'
 import { _str, isMap, type JsonMap } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { palette } from '@/theme'
@@ -17,7 +18,15 @@ import { modHeader } from '@/widgets/dialogs'
 import { formSheet, useWorking, SheetButtons } from '@/widgets/formSheet'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
-import { CounterRow, ListTop, pullReloads, SearchRow, useRefreshOn } from '@/widgets/listKit'
+import {
+  CounterRow,
+  ListTop,
+  openFromList,
+  pullReloads,
+  SearchRow,
+  useRefreshOn,
+  useSummary,
+} from '@/widgets/listKit'
 import { ListCard } from '@/widgets/listCard'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { SelectField } from '@/widgets/selectField'
@@ -36,6 +45,14 @@ import { ProductDetailScreen } from '@/screens/products/ProductDetailScreen'
 import { ProductFormScreen } from '@/screens/products/ProductFormScreen'
 import { ProductCategoriesScreen } from '@/screens/products/ProductCategoriesScreen'
 import { kitColors } from '@/widgets/kitColors'
+
+/** The summary with the form references beside it, as one answer: either failing fails both. */
+async function productHead(): Promise<ApiResult> {
+  const [summary, form] = await Promise.all([productSummary(), productFormData()])
+  if (!summary.ok || !isMap(summary.data)) return summary
+  if (!form.ok || !isMap(form.data)) return form.ok ? { ok: false, failure: 'server' } : form
+  return { ...summary, data: { ...summary.data, form: form.data } }
+}
 
 const TYPE_TABS: ReadonlyArray<readonly [string, string]> = [
   ['', 'همه'],
@@ -57,9 +74,6 @@ export function ProductsScreen({ title }: { title: string; accent?: string }) {
   const [search, setSearch] = useState('')
   const [type, setType] = useState('')
   const [filters, setFilters] = useState<Filters>({ group: 0, tariff: 0, moadian: '' })
-  const [counters, setCounters] = useState<JsonMap>({})
-  const [formData, setFormData] = useState<JsonMap>({})
-  const [canManage, setCanManage] = useState(false)
   const query = useRef({ search, type, filters })
   query.current = { search, type, filters }
 
@@ -71,24 +85,18 @@ export function ProductsScreen({ title }: { title: string; accent?: string }) {
     parseItem: (j) => ({ ...j }),
   })
 
-  const _loadHead = async () => {
-    // The counters and the form references are asked at once.
-    const [summary, form] = await Promise.all([productSummary(), productFormData()])
-    if (!alive()) return
-    if (summary.ok && isMap(summary.data) && isMap(summary.data.stats)) {
-      setCounters({ ...summary.data.stats })
-      setCanManage(summary.data.can_manage === true)
-    }
-    if (form.ok && isMap(form.data)) setFormData({ ...form.data })
-  }
-  useEffect(() => {
-    void _loadHead()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  // The counters and the form references (the missing-id notice, the filters) are one head:
+  // asked at once, and failing as one, with the list.
+  const head = useSummary(productHead, (stats, answer) => ({
+    counters: { ...stats },
+    formData: isMap(answer.form) ? { ...answer.form } : {},
+  }))
+  const counters = head.stats?.counters ?? {}
+  const formData = head.stats?.formData ?? {}
+  const { canManage, loadSummary } = head
 
   const _reload = async () => {
-    await list.refresh()
-    void _loadHead()
+    await Promise.all([list.refresh(), loadSummary()])
   }
   // The filter changes first; the first page is asked once it is drawn, so it carries it.
   const [asked, setAsked] = useState(0)
@@ -106,14 +114,15 @@ export function ProductsScreen({ title }: { title: string; accent?: string }) {
     const id = await appNavigator.push<number>(<ProductFormScreen accent={PRODUCTS_BLUE} />)
     if (typeof id === 'number' && alive()) await _reload()
   }
-  const _categories = async () => {
-    await appNavigator.push(<ProductCategoriesScreen accent={PRODUCTS_BLUE} />)
-    if (alive()) await _reload()
-  }
-  const _open = async (id: number) => {
-    await appNavigator.push(<ProductDetailScreen accent={PRODUCTS_BLUE} productId={id} />)
-    if (alive()) await _reload()
-  }
+  const _inPlace = () => Promise.all([list.reload(), loadSummary()])
+  const _categories = () =>
+    openFromList(() => appNavigator.push(<ProductCategoriesScreen accent={PRODUCTS_BLUE} />), _inPlace, alive)
+  const _open = (id: number) =>
+    openFromList(
+      () => appNavigator.push(<ProductDetailScreen accent={PRODUCTS_BLUE} productId={id} />),
+      _inPlace,
+      alive,
+    )
 
   const _filters = async () => {
     const pending: Filters = { ...filters }
@@ -214,7 +223,7 @@ export function ProductsScreen({ title }: { title: string; accent?: string }) {
   return (
     <ScreenFrame header={header} scroll={false}>
       <PagedList
-        list={pullReloads(list, _reload)}
+        list={pullReloads(list, _reload, head)}
         header={top}
         renderItem={_tile}
         empty={{ icon: Inventory2Rounded, text: 'کالا یا خدمتی نیست' }}

@@ -53,6 +53,21 @@ describe('sales home', () => {
   })
 })
 
+describe('the sales home after a new lead', () => {
+  it('reads its counters again with the list', async () => {
+    const { user } = showScreen(<SalesScreen title="فروش" accent="#2563EB" />)
+    const total = async () => (await screen.findByText(fa('لیدها'))).parentElement?.textContent ?? ''
+    const before = await total()
+    await user.click(screen.getByRole('button', { name: 'سرنخ جدید' }))
+    await user.type(await screen.findByLabelText('نام *'), 'نگار')
+    await user.type(screen.getByLabelText('نام خانوادگی *'), 'امینی')
+    await user.click(screen.getByRole('button', { name: 'ثبت سرنخ' }))
+    await waitFor(() => expect(sent.filter((r) => r.path === '/sales/summary')).toHaveLength(2))
+    await waitFor(async () => expect(await total()).not.toBe(before))
+    expect(await screen.findByText('نگار امینی')).toBeInTheDocument()
+  })
+})
+
 describe('lead form', () => {
   it.each([403, 404, 409, 422, 500, 502])(
     'shows a failed form-data load (%i) with a retry, not an empty form',

@@ -20,7 +20,15 @@ import { modHeader } from '@/widgets/dialogs'
 import { TabStrip } from '@/widgets/tabStrip'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon } from '@/widgets/headerActions'
-import { CounterRow, ListTop, pullReloads, SearchRow, useRefreshOn, useSummary } from '@/widgets/listKit'
+import {
+  CounterRow,
+  ListTop,
+  openFromList,
+  pullReloads,
+  SearchRow,
+  useRefreshOn,
+  useSummary,
+} from '@/widgets/listKit'
 import { salesList, salesSummary } from '@/screens/sales/api'
 import { LeadRow, SALES_BLUE, leadStatusColor } from '@/screens/sales/salesWidgets'
 import { LeadDetailScreen } from '@/screens/sales/LeadDetailScreen'
@@ -69,7 +77,7 @@ export function SalesScreen({ title }: EntryProps) {
     parseItem: (j) => LeadRow.fromJson(j),
   })
   const { refresh } = list
-  // The counters are read when the screen opens, and again only after their read failed.
+  // The counters are read with the list: when the screen opens, on a reload, after a change.
   const { alive, stats, loadSummary, failed } = useSummary(salesSummary, (s) => ({
     total: _int(s.total),
     active: _int(s.active),
@@ -77,21 +85,27 @@ export function SalesScreen({ title }: EntryProps) {
     pipeline_value: _int(s.pipeline_value),
   }))
   useRefreshOn(refresh, [search, status, asked])
+  const _reload = async () => {
+    await Promise.all([refresh(), loadSummary()])
+  }
 
-  const _create = async () => {
-    const saved = await appNavigator.push<boolean>(<SalesLeadCreateScreen accent={SALES_BLUE} leadId={0} />)
-    if (saved === true && alive()) await refresh()
-  }
-  const _tool = async (screen: ReactNode) => {
+  const _create = () =>
+    openFromList(
+      () => appNavigator.push<boolean>(<SalesLeadCreateScreen accent={SALES_BLUE} leadId={0} />),
+      _reload,
+      alive,
+    )
+  const _tool = (screen: ReactNode) => {
     setMenu(null)
-    await appNavigator.push(screen)
-    if (alive()) await refresh()
+    return openFromList(() => appNavigator.push(screen), _reload, alive)
   }
-  const _open = async (id: number) => {
-    const changed = await appNavigator.push<boolean>(<LeadDetailScreen accent={SALES_BLUE} id={id} />)
-    // A lead changed or deleted there is not left standing in the list.
-    if (changed === true && alive()) await refresh()
-  }
+  // A lead changed or deleted there is not left standing in the list: it reads again in place.
+  const _open = (id: number) =>
+    openFromList(
+      () => appNavigator.push<boolean>(<LeadDetailScreen accent={SALES_BLUE} id={id} />),
+      () => Promise.all([list.reload(), loadSummary()]),
+      alive,
+    )
 
   const header = (
     <SimpleHeader
@@ -106,7 +120,7 @@ export function SalesScreen({ title }: EntryProps) {
             onTap={() => setMenu(toolsAt.current)}
           />
         </span>,
-        <HeaderIcon key="refresh" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={() => void refresh()} />,
+        <HeaderIcon key="refresh" icon={RefreshRounded} tip="بارگذاری دوباره" onTap={() => void _reload()} />,
       ]}
     />
   )
@@ -139,11 +153,7 @@ export function SalesScreen({ title }: EntryProps) {
   return (
     <ScreenFrame header={header} scroll={false}>
       <PagedList
-        list={pullReloads(
-          list,
-          async () => void (await Promise.all([refresh(), failed ? loadSummary() : undefined])),
-          { failed },
-        )}
+        list={pullReloads(list, _reload, { failed })}
         header={top}
         renderItem={_tile}
         empty={{ icon: PersonSearchRounded, text: 'لیدی نیست' }}

@@ -50,9 +50,14 @@ export function TasksHomeScreen({ title }: EntryProps) {
   }
   const _catalog = (kind: TaskCatalog) =>
     void appNavigator.push(<TaskCatalogScreen accent={ACCENT} kind={kind} />)
+  // A new task shows where it went: the counters count the user's own tasks only, so the list
+  // opens on those the user created, the new one first.
   const _new = async () => {
     const saved = await appNavigator.push<boolean>(<TaskFormScreen accent={ACCENT} />)
-    if (saved === true && alive()) await _load()
+    if (saved !== true || !alive()) return
+    void _load()
+    await appNavigator.push(<TasksListScreen accent={ACCENT} tab="open" view="created" />)
+    if (alive()) await _load()
   }
 
   const header = (

@@ -15,7 +15,7 @@ import { PagedList, usePagedList } from '@/widgets/paged'
 import { formSheet, SheetButtons, useWorking } from '@/widgets/formSheet'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
-import { ChoiceChips, useRefreshOn } from '@/widgets/listKit'
+import { ChoiceChips, openFromList, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { taskFormData, taskList } from '@/screens/tasks/api'
 import { ACCENT, TaskRow } from '@/screens/tasks/taskWidgets'
@@ -51,11 +51,21 @@ interface Filters {
   project: number
 }
 
-/** The paged task list behind the home's counters, by tab, with filters and search. */
-export function TasksListScreen({ tab: startTab }: { accent: string; tab: string }) {
+/**
+ * The paged task list behind the home's counters, by tab, with filters and search; `view` opens it
+ * on another view than the user's own tasks (after a create, those the user created).
+ */
+export function TasksListScreen({
+  tab: startTab,
+  view = 'my',
+}: {
+  accent: string
+  tab: string
+  view?: (typeof VIEWS)[number][0]
+}) {
   const alive = useAlive()
   const [tab, setTab] = useState(startTab)
-  const [filters, setFilters] = useState<Filters>({ view: 'my', priority: '', project: 0 })
+  const [filters, setFilters] = useState<Filters>({ view, priority: '', project: 0 })
   const [search, setSearch] = useState('')
   const [counts, setCounts] = useState<Map<string, number>>(new Map())
   const [projects, setProjects] = useState<JsonMap[]>([])
@@ -96,10 +106,12 @@ export function TasksListScreen({ tab: startTab }: { accent: string; tab: string
     if (applied && alive()) setFilters({ ...working })
   }
 
-  const _open = async (row: TaskRow) => {
-    await appNavigator.push(<TaskDetailScreen accent={ACCENT} id={row.id} />)
-    if (alive()) await list.refresh()
-  }
+  const _open = (row: TaskRow) =>
+    openFromList(
+      () => appNavigator.push(<TaskDetailScreen accent={ACCENT} id={row.id} />),
+      list.reload,
+      alive,
+    )
 
   const _tile = (row: TaskRow) => {
     const tone = toneColor(row.status_tone)

@@ -13,7 +13,7 @@ import { oneLine } from '@/widgets/textLines'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
-import { CounterRow, useRefreshOn } from '@/widgets/listKit'
+import { CounterRow, openFromList, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { ticketFormData, ticketList, ticketSummary } from '@/screens/tickets/api'
 import { ACCENT, TicketRow, TicketSummary, choicesOf } from '@/screens/tickets/ticketModels'
@@ -89,10 +89,12 @@ export function TicketsListScreen({
     if (next && alive()) setF(next)
   }
 
-  const _open = async (row: TicketRow) => {
-    await appNavigator.push(<TicketDetailScreen accent={ACCENT} id={row.id} />)
-    if (alive()) await list.refresh()
-  }
+  const _open = (row: TicketRow) =>
+    openFromList(
+      () => appNavigator.push(<TicketDetailScreen accent={ACCENT} id={row.id} />),
+      list.reload,
+      alive,
+    )
 
   const caption = listCaption(
     search,

@@ -24,7 +24,15 @@ import { useSteady } from '@/widgets/steady'
 import { modHeader } from '@/widgets/dialogs'
 import { PagedList, usePagedList } from '@/widgets/paged'
 import { HeaderIcon } from '@/widgets/headerActions'
-import { ChoiceChips, ListTop, SearchRow, pullReloads, useRefreshOn, useSummary } from '@/widgets/listKit'
+import {
+  ChoiceChips,
+  ListTop,
+  openFromList,
+  SearchRow,
+  pullReloads,
+  useRefreshOn,
+  useSummary,
+} from '@/widgets/listKit'
 import { userList, userSummary } from '@/screens/users/api'
 import { InitialAvatar, UserRow } from '@/screens/users/userWidgets'
 import { UserCreateScreen } from '@/screens/users/UserCreateScreen'
@@ -70,10 +78,14 @@ export function UsersScreen({ title, accent }: EntryProps) {
     if (saved === true && alive()) await _reload()
   }
 
-  const _open = async (row: UserRow) => {
-    await appNavigator.push(<UserDetailScreen accent={accent} id={row.id} />)
-    if (alive()) await _reload()
-  }
+  // The users list reads again after a user's page, always: in place, where it was left.
+  const _open = (row: UserRow) =>
+    openFromList(
+      () => appNavigator.push(<UserDetailScreen accent={accent} id={row.id} />),
+      () => Promise.all([list.reload(), _loadStats()]),
+      alive,
+      true,
+    )
 
   const _stat = (key: string) => toFaDigits(_int(_str(stats?.[key] ?? 0)))
 
