@@ -3,14 +3,18 @@ import type { Page } from '@playwright/test'
 import { STAFF_MOBILE, expect, faText, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, topScreen } from './modules'
+import { openLatestPayslip } from './hr-open'
 
-/** Every serious or critical violation on the page as it stands, one line each. */
+/**
+ * Every serious or critical violation on the page as it stands, and content outside the landmarks
+ * (`region`, moderate, but a screen reader's landmark walk skips what it flags), one line each.
+ */
 async function violations(page: Page): Promise<string[]> {
   const r = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze()
   return r.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 120)}`))
 }
 
@@ -161,4 +165,49 @@ test('what the controls say: the inbox with its badge, a row beside its actions,
   await expect(await newExpenseDate(page)).toHaveAccessibleName(
     /^تاریخ هزینه.* [۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}$/,
   )
+})
+
+test('a record and its open menu: the contract and lead menus stand in the page', async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await signIn(page)
+  const rows = () => topScreen(page).locator('[data-testid="paged-rows"] :is([role="button"], .hvx-split)')
+  for (const [code, filter, menu] of [
+    ['contract', 'پیش‌نویس', 'گزینه‌ها'],
+    ['sales', null, 'عملیات'],
+  ] as const) {
+    await home(page)
+    await openModule(page, code)
+    if (filter) await topScreen(page).getByText(filter, { exact: true }).first().click()
+    await rows().first().click()
+    await topScreen(page).getByRole('button', { name: menu }).click()
+    await expect(page.getByRole('menu')).toBeVisible()
+    await expectHeard(page, `the ${code} record's menu`)
+    await page.keyboard.press('Escape')
+    await expect(page.getByRole('menu')).toHaveCount(0)
+  }
+})
+
+test("the staff member's payslip is heard, and its body scrolls from the keyboard", async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await page.setViewportSize({ width: 390, height: 600 })
+  await signIn(page, STAFF_MOBILE)
+  await openModule(page, 'hr_portal')
+  await openLatestPayslip(page)
+  await expectHeard(page, 'the payslip')
+  const body = topScreen(page).locator('.hvx-frame-scroll')
+  await expect(body).toHaveAttribute('role', 'region')
+  await expect(body).toHaveAccessibleName(/فیش/)
+  // From the heading, Tab reaches the body past the header's buttons, and PageDown scrolls it.
+  await topScreen(page).getByRole('heading').first().focus()
+  for (let i = 0; i < 5 && !(await body.evaluate((el) => el === document.activeElement)); i++)
+    await page.keyboard.press('Tab')
+  await expect(body).toBeFocused()
+  await page.keyboard.press('PageDown')
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
 })
