@@ -211,3 +211,102 @@ test("the staff member's payslip is heard, and its body scrolls from the keyboar
   await page.keyboard.press('PageDown')
   await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
 })
+
+test('with less motion asked for, a page, a spinner, a tooltip, a press and a dialog do not move', async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await signIn(page)
+  /** Animations and transitions running now, by what they move. */
+  const moving = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running')
+        .map(
+          (a) =>
+            `${a.constructor.name} ${(a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty}`,
+        ),
+    )
+  // A module's first read held back: its spinner shows.
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/halvex/api/meeting/**', async (route) => {
+    await held
+    await route.continue()
+  })
+  // A page pushed: all apps.
+  await page.getByRole('button', { name: faText('همه برنامه‌ها') }).click()
+  const cell = page.locator('[data-testid="all-apps-cell"][data-code="meeting"]')
+  await expect(cell).toBeVisible()
+  expect(await moving(), 'all apps opening').toEqual([])
+  await cell.click()
+  await expect(topScreen(page).getByRole('progressbar').first()).toBeVisible()
+  expect(await moving(), 'a spinner').toEqual([])
+  release()
+  // A tooltip over a header button, and the press highlight of a held finger.
+  const refresh = topScreen(page).getByRole('button', { name: 'بازخوانی' })
+  await refresh.hover()
+  await expect(page.getByRole('tooltip')).toBeVisible()
+  const box = (await refresh.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  expect(await moving(), 'a tooltip and a press').toEqual([])
+  await page.mouse.up()
+  // A dialog over its backdrop.
+  await topScreen(page)
+    .getByRole('button', { name: faText('پایان جلسه') })
+    .first()
+    .click()
+  await expect(page.getByRole('dialog')).toBeVisible()
+  expect(await moving(), 'a dialog and its backdrop').toEqual([])
+  await page.mouse.up()
+})
+
+/** The texts of the top page cut by their box (an ellipsis or a clip). */
+const cutTexts = (page: Page) =>
+  topScreen(page).evaluate((top) =>
+    [...top.querySelectorAll<HTMLElement>('*')]
+      .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== ''))
+      .filter((el) => {
+        const cs = getComputedStyle(el)
+        const clips = cs.textOverflow === 'ellipsis' || cs.overflowX === 'hidden' || cs.overflow === 'hidden'
+        return clips && el.scrollWidth > el.clientWidth + 1
+      })
+      .map((el) => el.textContent.trim()),
+  )
+
+test('at 320 px the meeting home reads whole, its rows’ actions in one column; the businesses title is whole at 390 px', async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await page.setViewportSize({ width: 320, height: 844 })
+  await signIn(page)
+  await openModule(page, 'meeting')
+  const rows = topScreen(page).locator('[data-testid="paged-rows"] .hvx-card')
+  await expect(rows.first()).toBeVisible()
+  expect(await cutTexts(page)).toEqual([])
+  // A running and a waiting meeting: their room buttons stand at one place.
+  const roomX = async (state: string) =>
+    (await rows
+      .filter({ hasText: faText(state) })
+      .first()
+      .getByRole('button', { name: faText('ورود به اتاق') })
+      .boundingBox())!.x
+  expect(await roomX('در انتظار')).toBe(await roomX('در حال برگزاری'))
+  // Each action is named with its meeting.
+  const first = rows.first()
+  const title = (await first.getByRole('button').first().getAttribute('aria-label'))!
+  await expect(first.getByRole('button', { name: `ورود به اتاق ${title}` })).toBeVisible()
+  await expect(first.getByRole('button', { name: `پایان جلسه ${title}` })).toBeVisible()
+
+  await page.setViewportSize({ width: 390, height: 844 })
+  await home(page)
+  await openModule(page, 'businesses')
+  const heading = topScreen(page).getByRole('heading', { level: 1 })
+  await expect(heading).toBeVisible()
+  expect(await heading.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+})
