@@ -5,8 +5,7 @@ import { FrameTypingContext, takenSince, tick, type FrameTyping } from '@/widget
 import '@/widgets/light.css'
 import '@/widgets/kitColorVars'
 
-// What a keyboard reaches inside a scrolling body (a disabled control or a hidden one does not count
-// for axe either, but a body that holds only those is rare enough to be taken as reachable).
+// What a keyboard reaches inside a scrolling body.
 const FOCUSABLE =
   'a[href],button,input,select,textarea,summary,iframe,[tabindex]:not([tabindex="-1"]),[contenteditable="true"]'
 
