@@ -1,4 +1,12 @@
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, shot, faText, ADMIN_MOBILE, DEMO_OTP } from './fixtures'
+
+/** The refusal is said in the bar and tied to its field: marked, and described by the reason. */
+async function expectRefused(page: Page, field: Locator, reason: string) {
+  await expect(page.getByRole('status').filter({ hasText: faText(reason) })).toBeVisible()
+  await expect(field).toHaveAttribute('aria-invalid', 'true')
+  await expect(field).toHaveAccessibleDescription(faText(reason))
+}
 
 test('first start: splash, sign-in with its errors, the code step, then the main shell; a restart keeps the session', async ({
   page,
@@ -26,7 +34,7 @@ test('first start: splash, sign-in with its errors, the code step, then the main
   await mobile.fill('0912abc000000')
   await expect(mobile).toHaveValue('۰۹۱۲۰۰۰۰۰۰')
   await page.getByRole('button', { name: 'دریافت کد تأیید پیامکی' }).click()
-  await expect(page.getByText('شماره موبایل معتبر نیست.')).toBeVisible()
+  await expectRefused(page, mobile, 'شماره موبایل معتبر نیست.')
 
   // Persian digits are accepted and sent as ASCII.
   const sent = page.waitForRequest('**/auth/request-otp')
@@ -48,11 +56,11 @@ test('first start: splash, sign-in with its errors, the code step, then the main
 
   await code.fill('12345')
   await page.getByRole('button', { name: 'ورود', exact: true }).click()
-  await expect(page.getByText('کد ۶ رقمی را کامل وارد کنید.')).toBeVisible()
+  await expectRefused(page, code, 'کد ۶ رقمی را کامل وارد کنید.')
 
   await code.fill('999999')
   await page.getByRole('button', { name: 'ورود', exact: true }).click()
-  await expect(page.getByText('کد وارد شده نادرست است.')).toBeVisible()
+  await expectRefused(page, code, 'کد وارد شده نادرست است.')
 
   await code.fill(DEMO_OTP)
   await page.getByRole('button', { name: 'ورود', exact: true }).click()
@@ -71,6 +79,6 @@ test('an unknown number is refused by the server with its access text', async ({
   await page.goto('/')
   await page.getByLabel('شماره موبایل').fill('09129999999')
   await page.getByRole('button', { name: 'دریافت کد تأیید پیامکی' }).click()
-  await expect(page.getByText(faText('این شماره دسترسی مدیریت ندارد.'))).toBeVisible()
+  await expectRefused(page, page.getByLabel('شماره موبایل'), 'این شماره دسترسی مدیریت ندارد.')
   await expect(page.getByLabel('کد تأیید')).toHaveCount(0)
 })

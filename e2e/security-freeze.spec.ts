@@ -87,7 +87,7 @@ const CASES: Array<{
     ready: (page) => topScreen(page).getByRole('combobox', { name: 'پرسنل *' }),
     then: async (page) => {
       await topScreen(page).getByRole('combobox', { name: 'پرسنل *' }).click()
-      await expect(page.getByRole('radiogroup', { name: 'پرسنل *' })).toBeVisible()
+      await expect(page.getByRole('radiogroup', { name: 'پرسنل' })).toBeVisible()
     },
   },
   {

@@ -37,6 +37,8 @@ function start() {
   return userEvent.setup({ pointerEventsCheck: 0 })
 }
 
+/** The message bar's text (the refused field's reason shows the same words under it). */
+const barSays = (text: string) => screen.findByText(fa(text), { selector: '[role="status"] *' })
 const mobileField = () => screen.getByLabelText('شماره موبایل')
 const sendButton = () => screen.getByRole('button', { name: 'دریافت کد تأیید پیامکی' })
 
@@ -49,7 +51,7 @@ describe('number step', () => {
     const user = start()
     await user.type(mobileField(), typed)
     await user.click(sendButton())
-    expect(await screen.findByText(fa('شماره موبایل معتبر نیست.'))).toBeInTheDocument()
+    expect(await barSays('شماره موبایل معتبر نیست.')).toBeInTheDocument()
     expect(requests).toEqual([])
     expect(mobileField()).toHaveAttribute('aria-invalid', 'true')
     await user.type(mobileField(), '1')
@@ -69,7 +71,7 @@ describe('number step', () => {
     const user = start()
     await user.type(mobileField(), '09120000001')
     await user.click(sendButton())
-    expect(await screen.findByText(fa('خطا در ارسال کد'))).toBeInTheDocument()
+    expect(await barSays('خطا در ارسال کد')).toBeInTheDocument()
   })
 
   it('keeps both buttons still while a request is under way', async () => {
@@ -110,7 +112,7 @@ describe('code step', () => {
     const user = await toCodeStep()
     await user.type(screen.getByLabelText('کد تأیید'), '12345')
     await user.click(enter())
-    expect(await screen.findByText(fa('کد ۶ رقمی را کامل وارد کنید.'))).toBeInTheDocument()
+    expect(await barSays('کد ۶ رقمی را کامل وارد کنید.')).toBeInTheDocument()
     expect(requests.filter((u) => String(u).includes('verify'))).toEqual([])
     expect(screen.getByLabelText('کد تأیید')).toHaveAttribute('aria-invalid', 'true')
   })
@@ -120,7 +122,7 @@ describe('code step', () => {
     const user = await toCodeStep()
     await user.type(screen.getByLabelText('کد تأیید'), '123456')
     await user.click(enter())
-    expect(await screen.findByText(fa('کد نامعتبر است'))).toBeInTheDocument()
+    expect(await barSays('کد نامعتبر است')).toBeInTheDocument()
     expect(screen.getByLabelText('کد تأیید')).toBeInTheDocument()
     expect(Session.token).toBeUndefined()
   })
@@ -136,5 +138,50 @@ describe('code step', () => {
     expect(Session.token).toBe('12345')
     expect(localStorage.getItem('hvx_token')).toBe('12345')
     expect(appNavigator.depth).toBe(1)
+  })
+})
+
+describe('a refusal tied to its field', () => {
+  const codeField = () => screen.getByLabelText('کد تأیید')
+  async function refusedAt(step: 'mobile' | 'code', number: string, code = '') {
+    const user = start()
+    await user.type(mobileField(), number)
+    await user.click(sendButton())
+    if (step === 'code') {
+      await screen.findByLabelText('کد تأیید')
+      act(() => appMessenger.clearAll())
+      await user.type(codeField(), code)
+      await user.click(screen.getByRole('button', { name: 'ورود' }))
+    }
+    return user
+  }
+
+  it.each([
+    ['a number its check refuses', 'mobile', '0912000000', '', 'شماره موبایل معتبر نیست.'],
+    ['a number the server refuses', 'mobile', '09129999999', '', 'این شماره دسترسی مدیریت ندارد.'],
+    ['a short code', 'code', '09120000001', '12345', 'کد ۶ رقمی را کامل وارد کنید.'],
+    ['a wrong code', 'code', '09120000001', '654321', 'کد وارد شده نادرست است.'],
+  ] as const)(
+    '%s: the field is invalid and described by the reason under it',
+    async (_n, step, number, code, reason) => {
+      const user = await refusedAt(step, number, code)
+      await barSays(reason)
+      const field = step === 'mobile' ? mobileField() : codeField()
+      expect(field).toHaveAttribute('aria-invalid', 'true')
+      expect(field).toHaveAccessibleDescription(reason)
+      // An edit takes the mark and its description away.
+      await user.type(field, '1')
+      expect(field).not.toHaveAttribute('aria-invalid')
+      expect(field).not.toHaveAttribute('aria-describedby')
+      expect(screen.queryAllByText(fa(reason))).toHaveLength(1)
+    },
+  )
+
+  it('a lost connection is said in the bar only: the number is not to blame', async () => {
+    server.use(http.post('*/halvex/api/auth/request-otp', () => HttpResponse.error()))
+    await refusedAt('mobile', '09120000001')
+    await barSays('عدم دسترسی به سرور')
+    expect(mobileField()).not.toHaveAttribute('aria-invalid')
+    expect(mobileField()).not.toHaveAttribute('aria-describedby')
   })
 })

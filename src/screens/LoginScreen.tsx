@@ -1,7 +1,14 @@
-import { useEffect, useState, type ButtonHTMLAttributes, type CSSProperties, type ReactNode } from 'react'
+import {
+  useEffect,
+  useId,
+  useState,
+  type ButtonHTMLAttributes,
+  type CSSProperties,
+  type ReactNode,
+} from 'react'
 import { toJalaali } from 'jalaali-js'
 import { config } from '@/config'
-import { Api } from '@/core/api'
+import { Api, type ApiResult } from '@/core/api'
 import { Session } from '@/core/session'
 import { isMap, textForm } from '@/models/readers'
 import { JALALI_MONTHS, toFaDigits, toLatinDigits, typedDigits, weekdayFa } from '@/core/persianDigits'
@@ -148,6 +155,14 @@ const fieldBase: CSSProperties = {
 // A field its own check refused; the widget kit is not loaded yet on this screen.
 const refusedRing: CSSProperties = { boxShadow: `inset 0 0 0 2px ${kitColors.red}` }
 
+const reasonStyle: CSSProperties = {
+  color: kitColors.white,
+  fontSize: 13,
+  margin: '-4px 0 0',
+  textAlign: 'center',
+  textShadow: shadow,
+}
+
 const titleStyle: CSSProperties = {
   color: kitColors.white,
   fontSize: 20,
@@ -168,19 +183,29 @@ export function LoginScreen() {
   const [code, setCode] = useState('')
   const [codeStep, setCodeStep] = useState(false)
   const [busy, setBusy] = useState(false)
-  // Marked until the user edits it.
-  const [refused, setRefused] = useState<'mobile' | 'code' | null>(null)
+  // The refused field and why, tied to it until the user edits it.
+  const [refused, setRefused] = useState<{ field: 'mobile' | 'code'; reason: string } | null>(null)
 
   const _snack = (text: string) => {
     if (route.isMounted()) appMessenger.show({ message: text })
+  }
+  /** Marks the field with its reason under it, and says it in the bar too. */
+  const refuse = (field: 'mobile' | 'code', reason: string) => {
+    setRefused({ field, reason })
+    _snack(reason)
+  }
+  /** A failed answer: the server's refusal is the field's; a lost or unreadable answer is not. */
+  const failed = (field: 'mobile' | 'code', res: ApiResult, fallback: string) => {
+    const reason = (res.ok ? '' : res.error) || fallback
+    if (res.failure === 'offline' || res.failure === 'unreadable') _snack(reason)
+    else refuse(field, reason)
   }
 
   const _sendOtp = async () => {
     if (busy) return
     const number = toLatinDigits(mobile.trim())
     if (!MOBILE.test(number)) {
-      setRefused('mobile')
-      return _snack('شماره موبایل معتبر نیست.')
+      return refuse('mobile', 'شماره موبایل معتبر نیست.')
     }
     setBusy(true)
     // The desktop's code (and the widget kit with it) loads while the SMS is sent and the code typed.
@@ -191,7 +216,7 @@ export function LoginScreen() {
     if (res.ok) {
       setCodeStep(true)
       _snack('کد ۶ رقمی پیامک شد.')
-    } else _snack(res.error || 'خطا در ارسال کد')
+    } else failed('mobile', res, 'خطا در ارسال کد')
   }
 
   const _verify = async () => {
@@ -199,8 +224,7 @@ export function LoginScreen() {
     const number = toLatinDigits(mobile.trim())
     const otp = toLatinDigits(code.trim())
     if (otp.length !== 6) {
-      setRefused('code')
-      return _snack('کد ۶ رقمی را کامل وارد کنید.')
+      return refuse('code', 'کد ۶ رقمی را کامل وارد کنید.')
     }
     setBusy(true)
     const res = await Api.verifyOtp(number, otp)
@@ -215,8 +239,21 @@ export function LoginScreen() {
       if (shell && route.isMounted()) void route.replace(shell)
       return
     }
-    _snack((res.ok ? '' : res.error) || 'کد نامعتبر است')
+    failed('code', res, 'کد نامعتبر است')
   }
+
+  // The reason under the refused field, which names it as its description (as the kit's fields do).
+  const reasonId = useId()
+  const tiedTo = (field: 'mobile' | 'code') =>
+    refused?.field === field
+      ? { 'aria-invalid': true as const, 'aria-describedby': reasonId }
+      : { 'aria-invalid': undefined, 'aria-describedby': undefined }
+  const reasonFor = (field: 'mobile' | 'code') =>
+    refused?.field === field ? (
+      <p id={reasonId} style={reasonStyle}>
+        {refused.reason}
+      </p>
+    ) : null
 
   const backToNumber = () => {
     if (busy) return
@@ -255,9 +292,9 @@ export function LoginScreen() {
                 ...fieldBase,
                 fontSize: 24,
                 letterSpacing: 10,
-                ...(refused === 'code' ? refusedRing : {}),
+                ...(refused?.field === 'code' ? refusedRing : {}),
               }}
-              aria-invalid={refused === 'code' || undefined}
+              {...tiedTo('code')}
               value={code}
               onChange={(e) => {
                 setRefused(null)
@@ -268,6 +305,7 @@ export function LoginScreen() {
               autoComplete="one-time-code"
               autoFocus
             />
+            {reasonFor('code')}
             <SignButton type="submit" disabled={busy} busy={busy} icon={<Glyph d={glyphs.login} />}>
               ورود
             </SignButton>
@@ -290,9 +328,9 @@ export function LoginScreen() {
                 ...fieldBase,
                 fontSize: 18,
                 letterSpacing: 3,
-                ...(refused === 'mobile' ? refusedRing : {}),
+                ...(refused?.field === 'mobile' ? refusedRing : {}),
               }}
-              aria-invalid={refused === 'mobile' || undefined}
+              {...tiedTo('mobile')}
               value={mobile}
               onChange={(e) => {
                 setRefused(null)
@@ -303,6 +341,7 @@ export function LoginScreen() {
               type="tel"
               autoComplete="tel"
             />
+            {reasonFor('mobile')}
             <SignButton type="submit" disabled={busy} busy={busy} icon={<Glyph d={glyphs.sms} />}>
               دریافت کد تأیید پیامکی
             </SignButton>

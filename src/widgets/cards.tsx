@@ -29,6 +29,11 @@ export interface AppCardProps {
    * every line; it keeps the height it last had.
    */
   offscreenHeight?: number
+  /**
+   * For a tappable card of many facts: the ids of its title and of its details, so that it is
+   * named by the title alone and its details are its description, not one long name.
+   */
+  named?: { title: string; details: string }
 }
 
 /** The white card that frames rows and panels. */
@@ -42,6 +47,7 @@ export function AppCard({
   className,
   bodyClass,
   offscreenHeight,
+  named,
 }: AppCardProps) {
   const cls = className ? `hvx-card ${className}` : 'hvx-card'
   const style: CSSProperties | undefined =
@@ -87,6 +93,8 @@ export function AppCard({
       style={style}
       role="button"
       tabIndex={0}
+      aria-labelledby={named?.title}
+      aria-describedby={named?.details}
       onClick={onTap}
       onKeyDown={(e) => {
         // A button's keys: Enter at once, Space on release.

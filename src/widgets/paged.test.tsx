@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { useEffect } from 'react'
 import { Api, primeRead } from '@/core/api'
 import { signInAs } from '@/test/moduleScreens'
@@ -548,5 +548,17 @@ describe('PagedList', () => {
     await act(async () => s.calls[1].answer({ ok: true, data: { items: rows(50, 1) } }))
     expect(await screen.findByText('ردیف 50')).toBeInTheDocument()
     expect(screen.queryByTestId('pull-indicator')).toBeNull()
+  })
+})
+
+describe('heard as a list', () => {
+  it('its rows are the items of one list, the footer the last', async () => {
+    const s = scripted()
+    render(<Host fetchPage={s.fetchPage} />)
+    act(() => s.calls[0].answer({ ok: true, data: { items: rows(1, 3), has_more: false } }))
+    const list = await screen.findByRole('list')
+    const items = within(list).getAllByRole('listitem')
+    expect(items.slice(0, 3).map((i) => i.textContent)).toEqual(['ردیف 1', 'ردیف 2', 'ردیف 3'])
+    expect(items).toHaveLength(4)
   })
 })

@@ -534,6 +534,8 @@ export function PagedList<T>({
     body = (
       <div
         data-testid="paged-rows"
+        // A list to a screen reader; the footer (more rows coming, or their failure) is its last item.
+        role="list"
         ref={virtualizer.containerRef}
         onFocus={(e) => {
           const row = e.target.closest('[data-index]')
@@ -557,6 +559,7 @@ export function PagedList<T>({
             // Placed by its top alone; the rest is the sheet's, so a row mounts with one style
             // property set. A row drawn or measured lays out on its own.
             className="hvx-vrow"
+            role="listitem"
             style={{ top: r.start - headerH }}
           >
             {r.index < list.items.length ? (

@@ -228,3 +228,14 @@ describe('pickSheet over a server search', () => {
     expect(names(sheet)).toEqual([])
   })
 })
+
+describe('a pick sheet opened from a required field', () => {
+  it('is named and titled by the label without its required mark', async () => {
+    render(<HalvexApp />)
+    act(() => void appNavigator.push(<div />))
+    act(() => void pickSheet('پروژه *', PEOPLE))
+    const sheet = await screen.findByRole('dialog', { name: 'پروژه' })
+    expect(within(sheet).getByRole('radiogroup', { name: 'پروژه' })).toBeInTheDocument()
+    expect(within(sheet).queryByText(/\*/)).toBeNull()
+  })
+})

@@ -357,6 +357,8 @@ export async function pickSheet<V>(
   from: readonly PickEntry<V>[] | PickSearch<V>,
   opts: PickSheetOptions<V> & SearchSheetOptions<V> = {},
 ): Promise<V | undefined> {
+  // Named after its field, without the field's required mark: «پروژه *» is read «پروژه ستاره».
+  title = title.replace(/\s*\*\s*$/, '')
   const opener = opts.opener ?? pickOpener()
   const v = await appNavigator.push<Picked<V>>(
     typeof from === 'function' ? (

@@ -156,3 +156,15 @@ describe('RowMenu, a layer', () => {
     expect(shown()).toBe(false)
   })
 })
+
+describe('RowMenu, in its page', () => {
+  it("is drawn inside its button's route (a page's main), where the landmarks reach it", () => {
+    render(
+      <main className="hvx-route">
+        <RowMenu name="گزینه‌ها" entries={[['حذف', () => {}]]} />
+      </main>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'گزینه‌ها' }))
+    expect(screen.getByRole('main')).toContainElement(screen.getByRole('menu'))
+  })
+})

@@ -88,9 +88,13 @@ export function KitMenu({
   // The entries it opened with stay drawn while it closes, whatever the screen changes meanwhile.
   const shown = useRef(entries)
   const chosen = useRef(false)
+  // Drawn inside the route of its button (a page's `main`), not at the document's end where a
+  // screen reader's landmarks miss it; kept while it closes.
+  const layer = useRef<HTMLElement | undefined>(undefined)
   if (open) {
     ever.current = true
     shown.current = entries
+    layer.current = at.closest<HTMLElement>('.hvx-route') ?? undefined
   }
   useLayoutEffect(() => {
     if (open === was.current) return
@@ -102,6 +106,7 @@ export function KitMenu({
   return (
     <Menu
       anchorEl={at}
+      container={layer.current}
       open={open}
       onClose={onClose}
       // The menu is a portal: its taps would otherwise reach the row's own handler.

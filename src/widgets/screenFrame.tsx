@@ -1,9 +1,39 @@
 /** The standard screen: header, body and bottom bar, and the typing its form bar asks about. */
-import { useEffect, useMemo, useRef, type FormEvent, type ReactNode } from 'react'
+import { useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react'
 import { bottomBarProps } from '@/nav/barLift'
 import { FrameTypingContext, takenSince, tick, type FrameTyping } from '@/widgets/frameTyping'
 import '@/widgets/light.css'
 import '@/widgets/kitColorVars'
+
+// What a keyboard reaches inside a scrolling body.
+const FOCUSABLE =
+  'a[href],button,input,select,textarea,summary,iframe,[tabindex]:not([tabindex="-1"]),[contenteditable="true"]'
+
+/**
+ * A scrolling body with nothing focusable in it (a record of label-value rows): the body itself
+ * takes a Tab stop, named by the page's title, so the keys that scroll (PageDown, Space, the
+ * arrows) reach it. A body holding a control leaves it to the control.
+ */
+function useBareScroll(scroll: boolean) {
+  const ref = useRef<HTMLDivElement>(null)
+  const [name, setName] = useState<string | null>(null)
+  useEffect(() => {
+    const body = ref.current
+    if (!scroll || !body) return
+    const look = () => {
+      const bare = body.querySelector(FOCUSABLE) === null
+      const title = body.parentElement?.querySelector('h1')?.textContent?.trim() ?? ''
+      setName(bare ? title : null)
+    }
+    look()
+    const watch = new MutationObserver(look)
+    watch.observe(body, { childList: true, subtree: true })
+    return () => watch.disconnect()
+  }, [scroll])
+  const props =
+    name === null ? {} : { tabIndex: 0, role: 'region', 'aria-label': name === '' ? undefined : name }
+  return { ref, props }
+}
 
 /**
  * The standard screen: header on top, body filling the rest of the route. The body scrolls by
@@ -44,6 +74,7 @@ export function ScreenFrame({
   useEffect(() => {
     typedAt.current = 0
   }, [saved])
+  const bare = useBareScroll(scroll)
   const heard = (e: FormEvent<HTMLElement>) => {
     if (e.currentTarget.contains(e.target as Node)) typedAt.current = tick()
     onInput?.(e)
@@ -52,7 +83,13 @@ export function ScreenFrame({
     <FrameTypingContext.Provider value={typing}>
       <div className="hvx-frame" onInput={heard}>
         {header}
-        <div className={scroll ? 'hvx-frame-body hvx-frame-scroll' : 'hvx-frame-body'}>{children}</div>
+        <div
+          ref={bare.ref}
+          className={scroll ? 'hvx-frame-body hvx-frame-scroll' : 'hvx-frame-body'}
+          {...bare.props}
+        >
+          {children}
+        </div>
         {bottom ? (
           <div {...bottomBarProps} style={{ display: 'contents' }}>
             {bottom}

@@ -48,3 +48,11 @@ describe('whole lists drawn a screenful at a time', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['ردیف 1', 'ردیف 2 ✓', 'ردیف 3'])
   })
 })
+
+describe('heard as a list', () => {
+  it('its rows are the items of one list', () => {
+    render(<Scroller count={3} />)
+    expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual(['ردیف 1', 'ردیف 2', 'ردیف 3'])
+    expect(screen.getByRole('list')).toContainElement(screen.getAllByRole('listitem')[0])
+  })
+})

@@ -131,6 +131,7 @@ export function VirtualRows({ count, render, estimateSize = 56, gap = 0 }: Virtu
     <div
       ref={attach}
       data-testid="virtual-rows"
+      role="list"
       // Inline: the height changes with every measured row. A flex column must not shrink it,
       // since its rows are placed absolutely and give it no content height of its own.
       style={{ position: 'relative', width: '100%', flexShrink: 0, height: virtualizer.getTotalSize() }}
@@ -140,6 +141,7 @@ export function VirtualRows({ count, render, estimateSize = 56, gap = 0 }: Virtu
           key={r.key}
           data-index={r.index}
           ref={virtualizer.measureElement}
+          role="listitem"
           style={{
             position: 'absolute',
             top: r.start - offset,

@@ -15,7 +15,7 @@ import { palette } from '@/theme'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { GlyphIcon } from '@/widgets/glyph'
 import { ScreenFrame } from '@/widgets/screenFrame'
-import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import {
   rowAvatar,
   rowCardPad,
@@ -115,10 +115,11 @@ export function BusinessesScreen({ title, accent }: EntryProps) {
       actions={[
         ...(canManage
           ? [
-              <HeaderAction
+              // An icon, as its neighbours: a labelled button left the title no room.
+              <HeaderIcon
                 key="new"
                 icon={AddBusinessRounded}
-                label="کسب‌وکار جدید"
+                tip="کسب‌وکار جدید"
                 onTap={() => void _open(<BusinessCreateScreen accent={accent} />)}
               />,
             ]

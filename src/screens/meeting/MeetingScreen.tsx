@@ -13,10 +13,10 @@ import { AppCard, StatusChip } from '@/widgets/cards'
 import { GlyphIcon } from '@/widgets/glyph'
 import { kitColors } from '@/widgets/kitColors'
 import { ScreenFrame } from '@/widgets/screenFrame'
-import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
+import { SimpleHeader } from '@/widgets/screenHeader'
 import { IconBox } from '@/widgets/iconTile'
 import { RowButton } from '@/widgets/rowMenu'
-import { rowFill, rowLead, rowOneLine, rowPad, rowSecond, rowTilePad } from '@/widgets/rowStyles'
+import { rowFill, rowLead, rowPad, rowSecond, rowTilePad } from '@/widgets/rowStyles'
 import { confirmDialog, modHeader, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { WorkLine } from '@/widgets/screenBody'
@@ -31,14 +31,18 @@ import { VideoMeetingFormScreen } from '@/screens/meeting/VideoMeetingFormScreen
 
 const BLUE = kitColors.blue
 // Shared style objects on the kit's row classes: a list draws these rows while flinging.
-const TITLE: CSSProperties = { color: BLUE, fontSize: 14 }
+// The texts wrap rather than cut: on a narrow phone the title and the date-time are read whole.
+const TITLE: CSSProperties = { color: BLUE, fontSize: 14, overflowWrap: 'anywhere' }
 const CODE: CSSProperties = { color: kitColors.lightGrey, marginTop: 0, textAlign: 'start' }
+const WHOLE: CSSProperties = { whiteSpace: 'nowrap' }
+// One width whatever the state's chip says, so the actions stand at the same place in every row.
 const SIDE: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
   gap: 2,
   flexShrink: 0,
+  width: 104,
 }
 const BUTTONS: CSSProperties = { display: 'flex' }
 const FILTERS: ReadonlyArray<readonly [string, string]> = [
@@ -97,30 +101,29 @@ export function MeetingScreen({ title }: Partial<EntryProps> & { title: string }
     const tone = meetingTone(st)
     const count =
       typeof row.active_count === 'number' && Number.isInteger(row.active_count) ? row.active_count : 0
-    const second = [
+    const parts = [
       _str(row.host_name),
       _str(row.scheduled_at) ? ltrRun(toJalaliDateTime(_str(row.scheduled_at))) : '',
       st === 'active' && count > 0 ? `${toFaDigits(count)} نفر` : '',
-    ]
-      .filter((s) => s !== '')
-      .join(PART_SEP)
+    ].filter((s) => s !== '')
+    // Each part kept on one line; the line breaks between them.
+    const second = parts.map((text, i) => (
+      <span key={i}>
+        {i > 0 ? PART_SEP : null}
+        <span style={WHOLE}>{text}</span>
+      </span>
+    ))
+    const title = _str(row.title) || '—'
     return (
       <div className={rowPad}>
-        <AppCard
-          accent={tone}
-          onTap={() => void _open(idOf(row.id))}
-          label={_str(row.title) || '—'}
-          bodyClass={rowTilePad}
-        >
+        <AppCard accent={tone} onTap={() => void _open(idOf(row.id))} label={title} bodyClass={rowTilePad}>
           <div className={rowLead}>
             <IconBox size={44} color={BLUE}>
               <GlyphIcon icon={VideoCallRounded} size={22} color={BLUE} />
             </IconBox>
             <div className={rowFill}>
-              <div className={rowOneLine} style={TITLE}>
-                {_str(row.title) || '—'}
-              </div>
-              <div className={`${rowSecond} ${rowOneLine}`}>{second}</div>
+              <div style={TITLE}>{title}</div>
+              <div className={rowSecond}>{second}</div>
               <div className={rowSecond} style={CODE}>
                 کد <bdi dir="ltr">{_str(row.code)}</bdi>
               </div>
@@ -131,7 +134,7 @@ export function MeetingScreen({ title }: Partial<EntryProps> & { title: string }
                 <div style={BUTTONS}>
                   <RowButton
                     small
-                    name="ورود به اتاق"
+                    name={`ورود به اتاق ${title}`}
                     tip="ورود به اتاق"
                     onTap={() => void openMeetingRoom(alive, _str(row.room_url))}
                   >
@@ -139,7 +142,7 @@ export function MeetingScreen({ title }: Partial<EntryProps> & { title: string }
                   </RowButton>
                   <RowButton
                     small
-                    name="پایان جلسه"
+                    name={`پایان جلسه ${title}`}
                     tip="پایان جلسه"
                     disabled={busy}
                     onTap={() => void _end(row)}
@@ -171,7 +174,8 @@ export function MeetingScreen({ title }: Partial<EntryProps> & { title: string }
               tip="بازخوانی"
               onTap={() => void list.refresh()}
             />,
-            <HeaderAction key="new" icon={AddRounded} label="جلسه جدید" onTap={() => void _create()} />,
+            // An icon, as its neighbour: a labelled button left the title no room on a narrow phone.
+            <HeaderIcon key="new" icon={AddRounded} tip="جلسه جدید" onTap={() => void _create()} />,
           ]}
         />
       }

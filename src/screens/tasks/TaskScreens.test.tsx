@@ -23,6 +23,7 @@ import { RemindersScreen } from '@/screens/tasks/RemindersScreen'
 import { NotesScreen } from '@/screens/tasks/NotesScreen'
 import { CalendarScreen } from '@/screens/tasks/CalendarScreen'
 import { DueListView } from '@/screens/tasks/DueListView'
+import { TasksListScreen } from '@/screens/tasks/TasksListScreen'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()
@@ -247,5 +248,37 @@ describe('rights', () => {
     const detail = await api.taskDetail(3)
     expect(detail.ok && (detail.data as { can_delete: boolean }).can_delete).toBe(false)
     expect((await api.taskDelete(3)).error).toBe('شما اجازه حذف این وظیفه را ندارید.')
+  })
+})
+
+describe('task rows heard', () => {
+  it('a row is named by its title alone; its status and facts are its description', async () => {
+    giveListsAViewport()
+    server.use(
+      http.get(`${API}/tasks/tasks`, () =>
+        HttpResponse.json({
+          items: [
+            {
+              id: 5,
+              number: 'T-1005',
+              title: 'بازبینی قرارداد',
+              status_fa: 'در حال انجام',
+              priority_fa: 'فوری',
+              project: 'انبار',
+              assignee: 'سارا احمدی',
+              creator: 'رضا کریمی',
+              due: '۱۴۰۵/۱۰/۲۰',
+              progress: 40,
+            },
+          ],
+          has_more: false,
+        }),
+      ),
+    )
+    showScreen(<TasksListScreen accent="#2563EB" tab="all" />)
+    const row = await screen.findByRole('button', { name: 'بازبینی قرارداد' })
+    expect(row).toHaveAccessibleDescription(
+      'در حال انجام، T-۱۰۰۵، رضا کریمی، فوری، انبار، سارا احمدی، ۴۰٪، سررسید ۱۴۰۵/۱۰/۲۰',
+    )
   })
 })

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useId, useRef, useState } from 'react'
+import { UNSEEN } from '@/widgets/unseen'
 import Box from '@mui/material/Box'
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded'
 import EventRounded from '@mui/icons-material/EventRounded'
@@ -64,6 +65,7 @@ export function TasksListScreen({
   view?: (typeof VIEWS)[number][0]
 }) {
   const alive = useAlive()
+  const idBase = useId()
   const [tab, setTab] = useState(startTab)
   const [filters, setFilters] = useState<Filters>({ view, priority: '', project: 0 })
   const [search, setSearch] = useState('')
@@ -116,11 +118,34 @@ export function TasksListScreen({
   const _tile = (row: TaskRow) => {
     const tone = toneColor(row.status_tone)
     const dueColor = row.overdue ? kitColors.darkRed : kitColors.muted
+    // The row is named by its title; the rest, read as phrases, is its description.
+    const id = `${idBase}-${row.id}`
+    const ids = { title: `${id}-t`, details: `${id}-d` }
+    const details = [
+      row.status_fa,
+      toFaDigits(row.number),
+      row.creator,
+      ...row.labels,
+      row.priority_fa,
+      row.project,
+      row.assignee,
+      toFaDigits(row.progress) + '٪',
+      row.due !== '' ? 'سررسید ' + row.due : '',
+      row.overdue ? 'عقب‌افتاده' : '',
+    ]
+      .filter((t) => t !== '')
+      .join('، ')
     return (
       <Box sx={{ padding: '5px 12px' }}>
-        <AppCard accent={tone} onTap={row.id > 0 ? () => void _open(row) : undefined} padding="12px 14px">
+        <AppCard
+          accent={tone}
+          onTap={row.id > 0 ? () => void _open(row) : undefined}
+          padding="12px 14px"
+          named={row.id > 0 ? ids : undefined}
+        >
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
             <Box
+              id={ids.title}
               sx={{
                 flex: 1,
                 minWidth: 0,
@@ -137,34 +162,39 @@ export function TasksListScreen({
             </Box>
             {row.status_fa && <StatusChip label={row.status_fa} color={tone} />}
           </Box>
-          <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '2px' }}>
-            {[toFaDigits(row.number), row.creator].filter((t) => t !== '').join('، ')}
+          <span id={ids.details} style={UNSEEN}>
+            {details}
+          </span>
+          <Box>
+            <Box sx={{ fontSize: 12, color: kitColors.muted, marginTop: '2px' }}>
+              {[toFaDigits(row.number), row.creator].filter((t) => t !== '').join('، ')}
+            </Box>
+            {row.labels.length > 0 && (
+              <Box
+                sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '4px', marginTop: '6px' }}
+              >
+                {row.labels.map((l, i) => (
+                  <StatusChip key={i} label={l} color={kitColors.purple} />
+                ))}
+              </Box>
+            )}
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '6px' }}>
+              {row.priority_fa && <StatusChip label={row.priority_fa} color={toneColor(row.priority_tone)} />}
+              <Box sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 12, color: kitColors.muted }}>
+                {[row.project, row.assignee].filter((t) => t !== '').join('، ')}
+              </Box>
+              <Box sx={{ fontSize: 12, color: kitColors.muted }}>{toFaDigits(row.progress) + '٪'}</Box>
+            </Box>
+            {row.due !== '' && (
+              <Box
+                sx={{ display: 'flex', alignItems: 'center', gap: '4px', marginTop: '6px', color: dueColor }}
+              >
+                <EventRounded style={{ fontSize: 14 }} />
+                <Box sx={{ fontSize: 12 }}>{'سررسید ' + row.due}</Box>
+                {row.overdue && <StatusChip label="عقب‌افتاده" color={kitColors.red} />}
+              </Box>
+            )}
           </Box>
-          {row.labels.length > 0 && (
-            <Box
-              sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '4px', marginTop: '6px' }}
-            >
-              {row.labels.map((l, i) => (
-                <StatusChip key={i} label={l} color={kitColors.purple} />
-              ))}
-            </Box>
-          )}
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '6px' }}>
-            {row.priority_fa && <StatusChip label={row.priority_fa} color={toneColor(row.priority_tone)} />}
-            <Box sx={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 12, color: kitColors.muted }}>
-              {[row.project, row.assignee].filter((t) => t !== '').join('، ')}
-            </Box>
-            <Box sx={{ fontSize: 12, color: kitColors.muted }}>{toFaDigits(row.progress) + '٪'}</Box>
-          </Box>
-          {row.due !== '' && (
-            <Box
-              sx={{ display: 'flex', alignItems: 'center', gap: '4px', marginTop: '6px', color: dueColor }}
-            >
-              <EventRounded style={{ fontSize: 14 }} />
-              <Box sx={{ fontSize: 12 }}>{'سررسید ' + row.due}</Box>
-              {row.overdue && <StatusChip label="عقب‌افتاده" color={kitColors.red} />}
-            </Box>
-          )}
         </AppCard>
       </Box>
     )
