@@ -142,16 +142,28 @@ describe('a message bar that belongs to a route', () => {
 
 describe('a screen reader hears a bar', () => {
   it.each([
-    ['the sign-in host', () => render(<HalvexApp />), true, 'status'],
-    ['the sign-in host', () => render(<HalvexApp />), false, 'alert'],
-    ['the kit host', () => render(<MessengerHost />), true, 'status'],
-    ['the kit host', () => render(<MessengerHost />), false, 'alert'],
-  ] as const)('%s: a result that is good %s is a %s', async (_host, host, good, role) => {
-    host()
-    act(() => showResultSnack(good, 'ذخیره شد', 'مجاز نیست'))
-    expect(await screen.findByRole(role)).toHaveTextContent(good ? 'ذخیره شد' : 'مجاز نیست')
-    expect(screen.queryByRole(role === 'alert' ? 'status' : 'alert')).toBeNull()
-  })
+    ['the sign-in host', () => render(<HalvexApp />)],
+    ['the kit host', () => render(<MessengerHost />)],
+  ])(
+    '%s: a polite and an assertive region stand empty from the start and take each text by its kind',
+    (_host, host) => {
+      host()
+      const status = screen.getByRole('status')
+      const alert = screen.getByRole('alert')
+      expect(status).toBeEmptyDOMElement()
+      expect(alert).toBeEmptyDOMElement()
+      act(() => showResultSnack(true, 'ذخیره شد', 'مجاز نیست'))
+      expect(status).toHaveTextContent('ذخیره شد')
+      expect(alert).toBeEmptyDOMElement()
+      act(() => appMessenger.clearAll())
+      act(() => showResultSnack(false, 'ذخیره شد', 'مجاز نیست'))
+      expect(alert).toHaveTextContent('مجاز نیست')
+      expect(status).toBeEmptyDOMElement()
+      // The same regions throughout: none is created holding its text.
+      expect(screen.getByRole('status')).toBe(status)
+      expect(screen.getByRole('alert')).toBe(alert)
+    },
+  )
 
   it('a plain bar in the red of refusals is an alert too', async () => {
     render(<MessengerHost />)

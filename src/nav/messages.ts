@@ -1,5 +1,5 @@
 /** The app-wide message bars: shown one at a time (drawn by MessengerHost), none kept waiting long. */
-import type { ReactNode } from 'react'
+import { createElement, Fragment, type ReactNode } from 'react'
 import { appNavigator } from '@/nav/navigator'
 import { kitColors } from '@/widgets/kitColors'
 
@@ -33,6 +33,17 @@ const FAILURE_RED = kitColors.red.toLowerCase()
  */
 export function barRole(bar: MessageBar): 'alert' | 'status' {
   return bar.background?.toLowerCase() === FAILURE_RED ? 'alert' : 'status'
+}
+
+/**
+ * The bars' live regions, one polite and one assertive, standing empty from the start: a screen
+ * reader hears a text put into a region it already knows, not a region created holding it.
+ */
+export function barRegions(bar: ShownBar | null, draw: (bar: ShownBar) => ReactNode): ReactNode {
+  const role = bar ? barRole(bar) : undefined
+  const region = (r: 'status' | 'alert') =>
+    createElement('div', { key: r, role: r, 'data-bar-region': '' }, bar && role === r ? draw(bar) : null)
+  return createElement(Fragment, null, region('status'), region('alert'))
 }
 
 type Listener = () => void
