@@ -112,6 +112,22 @@ export async function signedInPage(browser, url, throttle) {
   return { context, page, cdp }
 }
 
+/**
+ * ms between two taps at the least, as a person's come: two closer together are a double tap,
+ * whose second the app drops.
+ */
+const TAP_GAP = 450
+const lastTap = new WeakMap()
+
+/** Taps (or goes back, with no locator) once the gap since the page's last tap has passed. */
+async function personTap(page, locator) {
+  const since = Date.now() - (lastTap.get(page) ?? 0)
+  if (since < TAP_GAP) await page.waitForTimeout(TAP_GAP - since)
+  if (locator) await locator.tap()
+  else await page.goBack()
+  lastTap.set(page, Date.now())
+}
+
 const pageRoutes = (page) => page.locator('.hvx-route[data-route-kind="page"]').count()
 
 /** Opens the module and answers the number of page routes to come back to. */
@@ -120,10 +136,10 @@ async function openFromDesk(page, code) {
   // The wait below sets up Playwright's own script in the page the first time; done here, its
   // compiling is not counted in the module's open.
   await page.waitForFunction(() => true)
-  await page.getByRole('button', { name: /همه ?برنامه\u200c?ها/ }).tap()
+  await personTap(page, page.getByRole('button', { name: /همه ?برنامه\u200c?ها/ }))
   const cell = page.locator(`[data-testid="all-apps-cell"][data-code="${code}"]`)
   await cell.waitFor({ timeout: 10_000 })
-  await cell.tap()
+  await personTap(page, cell)
   await page.waitForFunction(() => window.__content !== undefined, null, { timeout: OPEN_LIMIT })
   return desk
 }
@@ -136,8 +152,7 @@ async function closeToDesk(page, desk) {
     .first()
   for (let i = 0; i < 6 && (await pageRoutes(page)) > desk; i++) {
     const n = await pageRoutes(page)
-    if (await back.isVisible()) await back.tap()
-    else await page.goBack()
+    await personTap(page, (await back.isVisible()) ? back : null)
     await page.waitForFunction(
       (before) => document.querySelectorAll('.hvx-route[data-route-kind="page"]').length < before,
       n,
@@ -274,21 +289,28 @@ export function medianFling(flings) {
 }
 
 /**
- * One module: opened in OPENS fresh pages (the median of each figure, and all the first-content
- * times), its list flung in each, then in the last one the heap read over rounds.
+ * One module: opened in `opens` fresh pages (the median of each figure, and all the first-content
+ * times), its list flung in each, then in the last one the heap read over `rounds` rounds.
  */
-async function benchModule(browser, url, code, throttle, minimalPaint) {
+export async function benchModule(
+  browser,
+  url,
+  code,
+  throttle,
+  minimalPaint,
+  { opens = OPENS, rounds = ROUNDS } = {},
+) {
   const runs = []
   const flings = []
   const minimal = []
-  for (let i = 0; i < OPENS; i++) {
+  for (let i = 0; i < opens; i++) {
     minimal.push(Math.round(await minimalPaint()))
     const { context, page, cdp } = await signedInPage(browser, url, throttle)
     try {
       const { row, desk } = await openOnce(page, code)
       runs.push(row)
       flings.push(flingFigures(await fling(page)))
-      if (i < OPENS - 1) continue
+      if (i < opens - 1) continue
       const summary = { ...row }
       for (const k of ['content', 'firstRequest', 'series', 'apiSeries', 'files', 'kb', 'requests'])
         summary[k] = median(runs.map((r) => r[k]))
@@ -299,7 +321,7 @@ async function benchModule(browser, url, code, throttle, minimalPaint) {
       summary.fling = medianFling(flings)
       await closeToDesk(page, desk)
       summary.heap1 = await heapKB(page, cdp)
-      for (let r = 1; r < ROUNDS; r++) {
+      for (let r = 1; r < rounds; r++) {
         await closeToDesk(page, await openFromDesk(page, code))
       }
       summary.heap5 = await heapKB(page, cdp)

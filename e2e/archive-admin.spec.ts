@@ -73,7 +73,6 @@ test('archive: cabinets, binders, categories and tags managed, the log filtered,
   await st.getByLabel(faText('تعداد آیتم در هر صفحه')).fill('۳۰')
   await st.getByRole('button', { name: 'گرید' }).click()
   await page.getByRole('button', { name: 'ذخیره تنظیمات' }).click()
-  // Bars queue at 4 s each: the earlier writes' bars show first.
-  await expect(page.getByText('تنظیمات ذخیره شد.')).toBeVisible({ timeout: 30_000 })
+  await expect(page.getByText('تنظیمات ذخیره شد.')).toBeVisible()
   await shot(page, 'archive-settings')
 })

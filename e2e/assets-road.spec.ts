@@ -74,9 +74,7 @@ test('assets: counters, tabs, category, search, paging; registered, edited, tran
   // A transfer: refused with neither holder nor place, then recorded.
   await page.getByRole('button', { name: 'انتقال' }).click()
   await page.getByRole('button', { name: 'ثبت انتقال' }).click()
-  await expect(messageBar(page)).toContainText(faText('لطفاً حداقل کاربر یا محل مقصد را وارد کنید'), {
-    timeout: 20_000,
-  })
+  await expect(messageBar(page)).toContainText(faText('لطفاً حداقل کاربر یا محل مقصد را وارد کنید'))
   await page.getByRole('button', { name: 'انتقال' }).click()
   await page.getByLabel(faText('تحویل‌گیرنده جدید')).click()
   await page.getByRole('option', { name: 'حمید صادقی' }).click()
@@ -110,10 +108,7 @@ test('assets: counters, tabs, category, search, paging; registered, edited, tran
   await page.getByLabel(faText('نام دسته‌بندی *')).fill('ابزار کارگاهی')
   await page.getByLabel(faText('نرخ استهلاک (درصد)')).fill('.')
   await page.getByRole('button', { name: 'ذخیره' }).click()
-  // Bars queue behind the ones of the writes before.
-  await expect(messageBar(page)).toContainText(faText('نرخ استهلاک را به عدد وارد کنید'), {
-    timeout: 20_000,
-  })
+  await expect(messageBar(page)).toContainText(faText('نرخ استهلاک را به عدد وارد کنید'))
   await page.getByLabel(faText('نرخ استهلاک (درصد)')).fill('۱۲٫۷۵')
   await page.getByLabel(faText('عمر مفید (سال)')).fill('۷')
   await page.getByLabel(faText('ترتیب نمایش')).fill('۹')

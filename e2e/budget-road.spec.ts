@@ -117,10 +117,7 @@ test('budget: counters, filters, periods created and edited, lines with progress
   await c.getByRole('button', { name: 'دلخواه' }).click()
   await expect(c.getByLabel('سال')).toHaveCount(0)
   await c.getByRole('button', { name: 'ثبت دوره' }).click()
-  // Bars queue behind the ones of the writes before.
-  await expect(messageBar(page)).toContainText(faText('تاریخ شروع را انتخاب کنید.'), {
-    timeout: 20_000,
-  })
+  await expect(messageBar(page)).toContainText(faText('تاریخ شروع را انتخاب کنید.'))
   await c.getByRole('button', { name: 'تاریخ شروع' }).click()
   await page.getByRole('button', { name: 'تأیید', exact: true }).click()
   await c.getByRole('button', { name: 'تاریخ پایان' }).click()

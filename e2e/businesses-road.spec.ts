@@ -60,7 +60,7 @@ test('businesses: list, search, filters, paging, create through the number check
   const number = s.getByLabel(faText('کد ملی/شناسه ملی *'))
   await number.fill('0012345678')
   await page.getByRole('button', { name: faText('بررسی و ادامه') }).click()
-  await expect(page.getByRole('alert')).toHaveText(faText('کد ملی نامعتبر است.'))
+  await expect(s.getByRole('alert')).toHaveText(faText('کد ملی نامعتبر است.'))
   const good = nationalCodeFrom('002233445')
   await number.fill(good.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]))
   await page.getByRole('button', { name: faText('بررسی و ادامه') }).click()

@@ -56,7 +56,7 @@ test('expenses: counters, filters, search, paging, a claim created, sent for app
   await expect(messageBar(page)).toContainText(faText('عنوان هزینه لازم است'))
   await f.getByLabel('عنوان *').fill('خرید تونر چاپگر')
   await f.getByRole('button', { name: faText('ثبت هزینه') }).click()
-  await expect(messageBar(page)).toContainText(faText('مبلغ معتبر وارد کنید'), { timeout: 20_000 })
+  await expect(messageBar(page)).toContainText(faText('مبلغ معتبر وارد کنید'))
   await f.getByLabel('مبلغ (ریال) *').fill('۲۵۰۰۰۰۰')
   await expect(f.getByLabel('مبلغ (ریال) *')).toHaveValue('۲٬۵۰۰٬۰۰۰')
   await f.getByLabel(faText('دسته‌بندی')).click()

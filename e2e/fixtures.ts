@@ -167,13 +167,15 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * The message bar on show, by its role: a status, or an alert when it tells of a failure (a
- * screen's own alerts are not bars).
+ * The message bar on show, in its live region: a status, or an alert when it tells of a failure
+ * (a screen's own alerts are not bars). The regions stand empty between bars.
  */
 export const messageBar = (page: Page) =>
   page
     .getByRole('status')
-    .or(page.getByRole('alert').and(page.locator('.MuiSnackbarContent-root, .hvx-bar-body')))
+    .or(page.getByRole('alert'))
+    .and(page.locator('[data-bar-region]'))
+    .locator('.MuiSnackbarContent-root, .hvx-bar-body')
 
 /** A kit colour token ("#RRGGBB") as the browser computes it. */
 export function rgbOf(hex: string): string {

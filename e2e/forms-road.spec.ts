@@ -96,7 +96,7 @@ test('forms: a form is created, its fields added, moved, edited and deleted, its
   // Moving the second field up puts it first.
   const tiles = b.locator('.hvx-card').filter({ has: page.getByRole('button', { name: 'بالا' }) })
   await tiles.nth(1).getByRole('button', { name: 'بالا' }).click()
-  // Result bars queue behind one another: the reloaded order is what shows the move was taken.
+  // The reloaded order is what shows the move was taken.
   await expect(tiles.first()).toContainText(faText('تک‌انتخابی'))
   await tiles.first().getByRole('button', { name: 'حذف' }).click()
   await page.getByRole('button', { name: 'حذف', exact: true }).click()

@@ -135,8 +135,7 @@ test('warehouses, alerts and thresholds', async ({ page, outside }) => {
   await t.getByLabel('حداکثر چکش').fill('')
   await shot(page, 'inv-thresholds')
   await page.getByRole('button', { name: faText('ذخیره تنظیمات') }).click()
-  // Result bars queue, 4 s each, behind the earlier ones.
-  await expect(page.getByText(faText('حداقل موجودی ۶۳ کالا ذخیره شد.'))).toBeVisible({ timeout: 20_000 })
+  await expect(page.getByText(faText('حداقل موجودی ۶۳ کالا ذخیره شد.'))).toBeVisible()
   await page.getByRole('button', { name: faText('بارگذاری دوباره') }).click()
   await t.getByLabel(faText('جست‌وجوی نام کالا')).fill('چکش')
   await expect(t.getByLabel('حداقل چکش')).toHaveValue('۴۴')

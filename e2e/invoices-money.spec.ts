@@ -144,7 +144,6 @@ test('settlements, reconciliation and tax e-invoices', async ({ page, outside })
   await expect(page.getByRole('dialog')).toContainText(faText('برگشت‌ناپذیر'))
   await shot(page, 'invoices-tax-confirm')
   await page.getByRole('button', { name: 'بله، ارسال واقعی' }).click()
-  // Bars queue at 4 s each: the reconciliation's bars show first.
-  await expect(page.getByText(/به سامانه مودیان ارسال شد/)).toBeVisible({ timeout: 30_000 })
+  await expect(page.getByText(/به سامانه مودیان ارسال شد/)).toBeVisible()
   await expect(t.getByText(faText('آخرین ارسال‌ها'))).toBeVisible()
 })

@@ -139,7 +139,6 @@ test('cheques and treasury: a state action, a mixed batch refused, a transfer', 
   await page.getByRole('option', { name: faText('صندوق: صندوق مرکزی') }).click()
   await tr.getByLabel(/مبلغ/).fill('1000000')
   await tr.getByRole('button', { name: 'ثبت', exact: true }).click()
-  // Bars queue, 4 s each: the edit's and the earlier actions' may still stand before it.
   await expect(page.getByText(/انتقال .* ثبت شد/)).toBeVisible({ timeout: 20_000 })
   await expect(t.getByText('۸۷٬۵۰۰٬۰۰۰ ریال')).toBeVisible()
 })

@@ -4,8 +4,12 @@ import { signIn } from './signIn'
 import { openModule, topScreen } from './modules'
 import { openHr } from './hr-open'
 
-/** A refusal's bar: an alert, so a screen reader speaks it at once. */
-const bar = (page: Page) => page.getByRole('alert').filter({ hasText: /\S/ })
+/** A refusal's bar: in the alert region, so a screen reader speaks it at once. */
+const bar = (page: Page) =>
+  page
+    .getByRole('alert')
+    .and(page.locator('[data-bar-region]'))
+    .locator('.MuiSnackbarContent-root, .hvx-bar-body')
 
 /** The result bar's lower edge stands above the top of the control. */
 async function expectAbove(page: Page, control: Locator) {

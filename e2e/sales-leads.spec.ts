@@ -2,9 +2,6 @@ import { expect, faText, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, pickOption, topScreen } from './modules'
 
-// Bars queue, 4 s each: a step's bar may wait behind the bars of the steps before it.
-const QUEUED = { timeout: 20_000 }
-
 test('sales: counters, tabs, search, paging, a new lead and the whole work on a lead', async ({
   page,
   outside,
@@ -45,7 +42,7 @@ test('sales: counters, tabs, search, paging, a new lead and the whole work on a 
   await s()
     .getByRole('button', { name: faText('ثبت سرنخ') })
     .click()
-  await expect(page.getByText(faText('سرنخ ثبت شد.'))).toBeVisible(QUEUED)
+  await expect(page.getByText(faText('سرنخ ثبت شد.'))).toBeVisible()
   await expect(rows.first()).toContainText('نگار امینی')
   await expect(rows.first()).toContainText('۳۵٬۰۰۰٬۰۰۰ ریال')
 
@@ -82,7 +79,7 @@ test('sales: counters, tabs, search, paging, a new lead and the whole work on a 
   await page.getByRole('combobox', { name: 'دقیقه' }).click()
   await page.getByRole('option', { name: '۳۰' }).click()
   await page.getByRole('button', { name: 'تأیید' }).click()
-  await expect(page.getByText(faText('پیگیری تنظیم شد.'))).toBeVisible(QUEUED)
+  await expect(page.getByText(faText('پیگیری تنظیم شد.'))).toBeVisible()
   await expect(s().getByText(/۱۷:۳۰/).first()).toBeVisible()
 
   // A note.
@@ -108,7 +105,6 @@ test('sales: counters, tabs, search, paging, a new lead and the whole work on a 
     .click()
   await expect(s().getByText('مشتری', { exact: true })).toBeVisible()
   await menu('صدور فاکتور فروش')
-  // Result bars queue, 4 s each, behind the earlier ones.
   await expect(page.getByText(/فاکتور F-\d+ صادر شد/)).toBeVisible({ timeout: 20_000 })
   await expect(s().getByText(faText('فاکتورهای مشتری'))).toBeVisible()
 
@@ -137,6 +133,6 @@ test('sales: counters, tabs, search, paging, a new lead and the whole work on a 
   await expect(s().getByText('شرکت پارس‌افزار', { exact: true })).toBeVisible()
   await menu('حذف')
   await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click()
-  await expect(page.getByText(faText('سرنخ حذف شد.'))).toBeVisible(QUEUED)
+  await expect(page.getByText(faText('سرنخ حذف شد.'))).toBeVisible()
   await expect(s().getByText(faText('لیدی نیست'))).toBeVisible()
 })

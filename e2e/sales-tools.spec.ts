@@ -2,9 +2,6 @@ import { expect, faText, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, pickOption, topScreen } from './modules'
 
-// Bars queue, 4 s each: a step's bar may wait behind the bars of the steps before it.
-const QUEUED = { timeout: 20_000 }
-
 test('sales tools: kanban move, pipelines, tasks, report, scoring, automation, campaigns', async ({
   page,
   outside,
@@ -66,12 +63,12 @@ test('sales tools: kanban move, pipelines, tasks, report, scoring, automation, c
   await page.getByRole('menuitem', { name: 'انجام شد' }).click()
   await page.getByRole('textbox', { name: 'نتیجه' }).fill('تماس گرفته شد')
   await page.getByRole('button', { name: 'انجام شد' }).click()
-  await expect(page.getByText(faText('وظیفه انجام شد.'))).toBeVisible(QUEUED)
+  await expect(page.getByText(faText('وظیفه انجام شد.'))).toBeVisible()
   await expect(menus).toHaveCount(count - 1)
   await menus.first().click()
   await page.getByRole('menuitem', { name: 'لغو' }).click()
   await page.getByRole('button', { name: 'تأیید' }).click()
-  await expect(page.getByText(faText('وظیفه لغو شد.'))).toBeVisible(QUEUED)
+  await expect(page.getByText(faText('وظیفه لغو شد.'))).toBeVisible()
   await expect(menus).toHaveCount(count - 2)
   await back()
 

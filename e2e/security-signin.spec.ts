@@ -31,7 +31,6 @@ test('wrong codes use up the code: the server says so, and a new one is not sent
 
   await page.getByRole('button', { name: 'بازگشت و تغییر شماره' }).click()
   await page.getByRole('button', { name: 'دریافت کد تأیید پیامکی' }).click()
-  // Message bars queue, 4 s each.
   await expect(page.getByText(/^کد تازه را [۰-۹]+ ثانیه دیگر درخواست کنید\.$/).last()).toBeVisible({
     timeout: 20_000,
   })

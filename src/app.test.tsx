@@ -32,7 +32,7 @@ describe('the widget kit arriving after the first screen', () => {
     expect(screen.getByLabelText('کد')).toBe(field)
     expect(field).toHaveValue('123')
     expect(screen.getAllByRole('status')).toHaveLength(1)
-    expect(screen.getByRole('status')).toHaveClass('hvx-bar-body')
+    expect(screen.getByRole('status').querySelector('.hvx-bar-body')).toHaveTextContent('کد پیامک شد.')
 
     act(() => void appNavigator.push(<ThemeProbe />))
     expect(screen.getByTestId('theme')).toHaveTextContent('rtl #2563EB')
@@ -42,8 +42,7 @@ describe('the widget kit arriving after the first screen', () => {
     act(() => appMessenger.hideCurrent())
     act(() => appMessenger.show({ message: 'ذخیره شد.' }))
     const bar = await screen.findByRole('status')
-    expect(bar).toHaveTextContent('ذخیره شد.')
-    expect(bar).toHaveClass('MuiSnackbarContent-root')
+    expect(bar.querySelector('.MuiSnackbarContent-root')).toHaveTextContent('ذخیره شد.')
     expect(screen.getAllByRole('status')).toHaveLength(1)
   })
 })

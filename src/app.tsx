@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore, type ComponentType } from 'react'
 import { NavigatorHost } from '@/nav/navigator'
-import { appMessenger, barRole, shownBar, type ShownBar } from '@/nav/messages'
+import { appMessenger, barRegions, shownBar, type ShownBar } from '@/nav/messages'
 import { kitColors } from '@/widgets/kitColors'
 
 let kitHost: ComponentType | undefined
@@ -23,7 +23,6 @@ function PlainMessageBar({ bar }: { bar: ShownBar }) {
   return (
     <div className={floating ? 'hvx-bar hvx-bar-floating' : 'hvx-bar'}>
       <div
-        role={barRole(bar)}
         className="hvx-bar-body"
         style={
           bar.content
@@ -59,7 +58,7 @@ function Messages() {
   const [kitShown, setKitShown] = useState(false)
   if (!kitShown && KitHost && bar === null) setKitShown(true)
   if (kitShown && KitHost) return <KitHost />
-  return bar ? <PlainMessageBar key={bar.id} bar={bar} /> : null
+  return barRegions(bar, (b) => <PlainMessageBar key={b.id} bar={b} />)
 }
 
 /** The root, right to left throughout; each route brings the kit's theme once it has loaded. */

@@ -15,7 +15,9 @@ import SvgIcon from '@mui/material/SvgIcon'
 import { RtlProvider } from '@/rtl'
 import { buildTheme } from '@/theme'
 import { BrandState, useBrand } from '@/core/brandState'
-import { setRouteFrame } from '@/nav/navigator'
+import { appNavigator, setRouteFrame } from '@/nav/navigator'
+import { installCaretSweep } from '@/nav/caretSweep'
+import { readReopen } from '@/nav/pageReload'
 import { MessengerHost } from '@/nav/messenger'
 import { setKitMessengerHost } from '@/app'
 
@@ -120,4 +122,9 @@ export function installKit(): void {
   setTimeout(warmUp, 0)
   setRouteFrame((layer, element) => <KitRoute layer={layer}>{element}</KitRoute>)
   setKitMessengerHost(KitMessengerHost)
+  // Both serve the screens after the sign-in, so its page loads neither: a stray caret costs
+  // in the lists, and a reload for a page whose code had failed to download opens that page again
+  // on the desktop.
+  installCaretSweep(appNavigator.subscribe)
+  readReopen()
 }

@@ -3,13 +3,11 @@ import '@fontsource-variable/vazirmatn'
 import { HalvexApp } from '@/app'
 import { appNavigator } from '@/nav/navigator'
 import { installHistoryBack } from '@/nav/historyBack'
-import { installCaretSweep } from '@/nav/caretSweep'
 import { platform, isNative } from '@/platform'
 import { Session, setForcedSignOutHandler } from '@/core/session'
 import { BrandState } from '@/core/brandState'
 import { SplashScreen } from '@/screens/SplashScreen'
 import { afterForcedSignOut } from '@/screens/authRoads'
-import { readReopen } from '@/nav/pageReload'
 
 async function main() {
   // Present only in the e2e build; the condition is a constant, so production drops the import.
@@ -24,17 +22,15 @@ async function main() {
     platform.lifecycle.onBackButton(() => appNavigator.back())
     appNavigator.setExitHandler(() => void platform.lifecycle.exitApp())
   } else installHistoryBack()
-  installCaretSweep(appNavigator.subscribe)
   setForcedSignOutHandler(afterForcedSignOut)
-  // A reload for a page whose code had failed to download: the desktop opens that page again.
-  readReopen()
   await Session.load()
   await BrandState.loadCached()
   document.title = 'پنل مدیریت'
   void appNavigator.push(<SplashScreen />)
   createRoot(document.getElementById('root')!).render(<HalvexApp />)
-  // Copies handed to other apps in an earlier run; loaded after the first screen, which needs none of it.
-  void import('@/core/handedCopies').then((m) => m.sweepHandedCopies())
+  // Copies handed to other apps in an earlier run; loaded after the first screen, which needs none
+  // of it. A browser's files live in memory and are gone with the run: it has none to sweep.
+  if (isNative()) void import('@/core/handedCopies').then((m) => m.sweepHandedCopies())
 }
 
 void main()

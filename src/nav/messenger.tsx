@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react'
 import Snackbar from '@mui/material/Snackbar'
 import SnackbarContent from '@mui/material/SnackbarContent'
 import Button from '@mui/material/Button'
-import { appMessenger, barRole, shownBar } from '@/nav/messages'
+import { appMessenger, barRegions, shownBar, type ShownBar } from '@/nav/messages'
 import { useBarLift } from '@/nav/barLift'
 import { kitColors } from '@/widgets/kitColors'
 
@@ -11,12 +11,15 @@ export { appMessenger, type MessageBar } from '@/nav/messages'
 
 export function MessengerHost() {
   const bar = useSyncExternalStore(appMessenger.subscribe, shownBar, shownBar)
-  const floating = bar?.floating ?? true
   const lift = useBarLift(bar?.id)
+  return barRegions(bar, (b) => <KitBar key={b.id} bar={b} lift={lift} />)
+}
+
+function KitBar({ bar, lift }: { bar: ShownBar; lift: number }) {
+  const floating = bar.floating ?? true
   return (
     <Snackbar
-      key={bar?.id}
-      open={bar !== null}
+      open
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={
         floating
@@ -31,20 +34,21 @@ export function MessengerHost() {
       }
     >
       <SnackbarContent
-        role={bar ? barRole(bar) : 'status'}
-        message={bar?.content ?? bar?.message}
+        // The region around the bar is what a screen reader listens to.
+        role="none"
+        message={bar.content ?? bar.message}
         sx={{
           width: floating ? undefined : '100%',
           borderRadius: floating ? '10px' : 0,
-          bgcolor: bar?.content ? kitColors.white : (bar?.background ?? kitColors.ink),
-          color: bar?.content ? kitColors.ink : kitColors.white,
-          boxShadow: bar?.content ? 6 : undefined,
-          ...(bar?.content ? { p: 0, '& .MuiSnackbarContent-message': { p: 0, width: '100%' } } : {}),
+          bgcolor: bar.content ? kitColors.white : (bar.background ?? kitColors.ink),
+          color: bar.content ? kitColors.ink : kitColors.white,
+          boxShadow: bar.content ? 6 : undefined,
+          ...(bar.content ? { p: 0, '& .MuiSnackbarContent-message': { p: 0, width: '100%' } } : {}),
           fontSize: 13,
           paddingBottom: floating ? undefined : 'calc(6px + env(safe-area-inset-bottom))',
         }}
         action={
-          bar?.action ? (
+          bar.action ? (
             <Button
               size="small"
               sx={{ color: kitColors.white, fontWeight: 600 }}

@@ -56,9 +56,16 @@ describe('brand from the branding record', () => {
     await login()
     expect([BrandState.name, BrandState.logo, BrandState.color]).toEqual(['شرکت نمونه', '/l.png', '#2563EB'])
     expect(localStorage.getItem('brand_name')).toBe('شرکت نمونه')
-    expect(UpdateState.instance.versionCode).toBe(95)
     // The screens keep the default brand name.
     expect(screen.getByText(config.defaultBrandName)).toBeInTheDocument()
+  })
+
+  it("hands the version to the update state once the desktop's code is here", async () => {
+    branding({ app_version_code: 95, apk_url: 'https://x.example/a.apk' })
+    await Session.save('tok')
+    start()
+    await shell()
+    expect(UpdateState.instance.versionCode).toBe(95)
   })
 
   it('keeps the name for an empty one, removes the logo for an empty one and keeps it when absent', async () => {

@@ -3,14 +3,12 @@ import { config } from '@/config'
 import { Api } from '@/core/api'
 import { Session } from '@/core/session'
 import { BrandState } from '@/core/brandState'
-import { Biometric } from '@/core/biometric'
-import { UpdateState } from '@/core/updateState'
 import { isMap, textForm } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { BrandMarkCircle } from '@/widgets/BrandMarkCircle'
 import { DeskWallpaper, WallpaperVeil } from '@/widgets/DeskWallpaper'
 import { LoginScreen } from '@/screens/LoginScreen'
-import { mainShellPatiently, patiently, preloadMainShell } from '@/screens/authRoads'
+import { keepBrandingForShell, mainShellPatiently, patiently, preloadMainShell } from '@/screens/authRoads'
 import { kitColors } from '@/widgets/kitColors'
 
 const PAUSE_MS = 400
@@ -35,21 +33,22 @@ export function SplashScreen() {
       const res = await Api.branding()
       if (res.ok && isMap(res.data)) {
         await BrandState.apply(optionalText(res.data.name), optionalText(res.data.logo))
-        UpdateState.instance.applyFromBranding(res.data)
+        keepBrandingForShell(res.data)
       }
       await new Promise((r) => setTimeout(r, PAUSE_MS))
       if (!route.isMounted()) return
       let next: ReactElement | undefined
       if (!Session.isLoggedIn) next = <LoginScreen />
       else if (Session.biometric) {
-        if (await Biometric.isAvailable()) {
-          // Fetched only when the lock is on: the sign-in never draws it.
-          const lock = await patiently(
-            () => import('@/screens/LockScreen'),
-            () => route.isMounted(),
-          )
-          next = lock && <lock.LockScreen />
-        } else {
+        // Fetched only when the lock is on, with the device check: the sign-in loads neither.
+        const lock = await patiently(
+          () => Promise.all([import('@/core/biometric'), import('@/screens/LockScreen')]),
+          () => route.isMounted(),
+        )
+        if (!lock) return
+        const [{ Biometric }, { LockScreen }] = lock
+        if (await Biometric.isAvailable()) next = <LockScreen />
+        else {
           // The lock cannot be opened on this device any more: sign in again rather than skip it.
           await Session.clear()
           next = <LoginScreen />

@@ -33,6 +33,13 @@ function afterDesktop(run: () => void): void {
 }
 
 let shellModule: Promise<typeof import('@/screens/MainShell')> | undefined
+/** The start-up's branding answer, for the desktop's update strip: its code comes with the desktop's. */
+let branding: unknown
+
+/** Keeps the branding answer until the desktop's code is here to read its package version. */
+export function keepBrandingForShell(record: unknown): void {
+  branding = record
+}
 
 /** Starts loading the desktop's code early (while the code is typed or the branding loads). */
 export function preloadMainShell(): void {
@@ -47,6 +54,11 @@ export async function mainShell(): Promise<ReactElement> {
   preloadMainShell()
   try {
     const { MainShell, primeDesktop } = await shellModule!
+    if (branding !== undefined) {
+      const { UpdateState } = await import('@/core/updateState')
+      UpdateState.instance.applyFromBranding(branding)
+      branding = undefined
+    }
     // The desktop's first request leaves before the shell is drawn, not after.
     primeDesktop()
     afterDesktop(() =>

@@ -6,9 +6,10 @@ import type {
   TouchEvent as ReactTouchEvent,
 } from 'react'
 
-/** How long a press is held before it is long, and how far it may move and still be one place. */
-export const HOLD_MS = 500
-export const SLOP = 10
+import { HOLD_MS, SLOP } from '@/widgets/tapFilter'
+
+// Kept with the tap filter, which the first screen loads without this.
+export { HOLD_MS, SLOP }
 /** A touch's end follows its pointer's end at once; this is far more than the gap. */
 const SAME_RELEASE_MS = 100
 

@@ -1,5 +1,3 @@
-import { HOLD_MS, SLOP } from '@/widgets/longPress'
-
 /**
  * The second tap of a double tap whose first opened or closed a layer (a page, a sheet, a dialog,
  * a menu) would land on that layer: its backdrop closing it, an item or a button under the finger
@@ -7,6 +5,9 @@ import { HOLD_MS, SLOP } from '@/widgets/longPress'
  * events pass, so a swipe, a long press or a tap elsewhere reaches what is under it at once.
  */
 
+/** How long a press is held before it is long, and how far it may move and still be one place. */
+export const HOLD_MS = 500
+export const SLOP = 10
 /** Android's double-tap timeout (300 ms), and 50 ms for a tap's way to the page. */
 export const DOUBLE_TAP_MS = 350
 /** A finger's width: the second tap of a double tap lands where the first did. */

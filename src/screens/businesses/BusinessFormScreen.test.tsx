@@ -159,7 +159,9 @@ describe('number check', () => {
   it('refuses an empty field without a request and sends Persian digits in ASCII', async () => {
     const { user } = showScreen(<BusinessCreateScreen accent="#2563EB" />)
     await user.click(screen.getByRole('button', { name: fa('بررسی و ادامه') }))
-    expect(noZwnj(screen.getByRole('alert').textContent ?? '')).toBe(noZwnj('کد ملی/شناسه ملی الزامی است'))
+    // The screen's own alert, not the message bar's region beside it.
+    const own = screen.getAllByRole('alert').find((el) => el.closest('.hvx-route'))
+    expect(noZwnj(own?.textContent ?? '')).toBe(noZwnj('کد ملی/شناسه ملی الزامی است'))
     expect(sent.filter((r) => r.path.includes('check'))).toEqual([])
     await user.type(screen.getByRole('textbox'), '۰۰۱۲۳۴۵۶۷۸')
     await user.click(screen.getByRole('button', { name: fa('بررسی و ادامه') }))

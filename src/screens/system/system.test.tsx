@@ -192,7 +192,12 @@ describe('the page', () => {
         { title: 'بی فهرست', fields: [{ label: 'الف', value: 'ب' }] },
       ],
     })
-    expect(await screen.findByRole('alert')).toHaveTextContent('اتصال قطع است')
+    // The page's own alert, not the message bar's region beside it.
+    await waitFor(() =>
+      expect(screen.getAllByRole('alert').find((el) => el.closest('.hvx-route'))).toHaveTextContent(
+        'اتصال قطع است',
+      ),
+    )
     expect(screen.getAllByText('موردی نیست.')).toHaveLength(1)
     expect(screen.getByText('ب')).toBeInTheDocument()
   })

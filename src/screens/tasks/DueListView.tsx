@@ -1,5 +1,5 @@
 import { VirtualRows } from '@/widgets/virtualRows'
-import { useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Dialog from '@mui/material/Dialog'
@@ -11,8 +11,8 @@ import SnoozeRounded from '@mui/icons-material/SnoozeRounded'
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { _int, _map, _maps, _str, type JsonMap } from '@/models/readers'
-import { appMessenger } from '@/nav/messenger'
-import { appNavigator, useRoute } from '@/nav/navigator'
+import { appMessenger, type MessageBar } from '@/nav/messenger'
+import { appNavigator, useRoute, useRouteId } from '@/nav/navigator'
 import { AppCard } from '@/widgets/cards'
 import { kitColors } from '@/widgets/kitColors'
 import { CenterSpinner, ErrorList } from '@/widgets/listStates'
@@ -66,6 +66,9 @@ interface DueState {
   counts: Map<string, number>
 }
 
+/** How long the snooze's undo bar waits for the user. */
+const UNDO_MS = 10_000
+
 const NO_DUE: DueState = { items: [], failed: [], buckets: [], counts: new Map() }
 
 /** The due list of the calendar: the server's commitments by bucket, with snooze and undo. */
@@ -75,6 +78,15 @@ export function DueListView({ color }: { color: string }) {
   selected.current = bucket
   // The bucket the next load asks for: the chosen one, unless a chip tap names another.
   const asked = useRef('')
+  const routeId = useRouteId()
+  // The undo bar speaks of this list: it leaves with it.
+  const undoBar = useRef<MessageBar | undefined>(undefined)
+  useEffect(
+    () => () => {
+      if (undoBar.current !== undefined) appMessenger.dismiss(undoBar.current)
+    },
+    [],
+  )
   const due = useScreenLoader(() => calendarDue(asked.current), {
     read: (data) => {
       const j = _map(data)
@@ -115,12 +127,14 @@ export function DueListView({ color }: { color: string }) {
     const res = await calendarSnooze(days, c.kind, c.ref_id)
     if (!alive()) return
     if (res.ok) {
-      appMessenger.show({
+      undoBar.current = {
         message: 'تعویق ثبت شد',
-        // Stays until undone or closed.
-        duration: 86_400_000,
+        // Long enough to undo; any later bar takes its place.
+        duration: UNDO_MS,
+        owner: routeId > 0 ? routeId : undefined,
         content: <UndoBar onUndo={() => void _unsnooze(c)} />,
-      })
+      }
+      appMessenger.show(undoBar.current)
       await _load()
     } else appMessenger.show({ message: res.error || 'ثبت نشد', background: kitColors.red })
   }
