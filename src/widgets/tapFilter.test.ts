@@ -113,7 +113,10 @@ describe('the second tap of a double tap that changed a layer', () => {
 function rowList(change: 'remove' | 'flip', answer: number) {
   const box = document.createElement('div')
   document.body.append(box)
-  const rows = [{ id: 22, done: false }, { id: 37, done: false }]
+  const rows = [
+    { id: 22, done: false },
+    { id: 37, done: false },
+  ]
   const writes: string[] = []
   const shift = shiftingWrites()
   const draw = () => {
