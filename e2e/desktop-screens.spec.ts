@@ -33,9 +33,9 @@ test('the calendar steps months, comes back to today and picks a day', async ({ 
   const title = page.getByTestId('cal-title')
   await expect(title).toHaveText(`${MONTHS[t.jm - 1]} ${fa(t.jy)}`)
   await expect(page.locator('[data-testid="cal-day"][data-today]')).toHaveText(fa(t.jd))
-  // Today carries five demo events: four rows and the "more" line.
+  // Today carries the administrator's tasks, reminders and meetings: four rows and the "more" line.
   await expect(page.getByTestId('cal-event')).toHaveCount(4)
-  await expect(page.getByText(faText('و ۱ مورد دیگر'))).toBeVisible()
+  await expect(page.getByText(/^و [۰-۹]+ مورد دیگر$/)).toBeVisible()
 
   await page.getByRole('button', { name: 'ماه بعد' }).click()
   const [ny, nm] = step(t.jy, t.jm, 1)
@@ -50,11 +50,15 @@ test('the calendar steps months, comes back to today and picks a day', async ({ 
   await expect(title).toHaveText(`${MONTHS[t.jm - 1]} ${fa(t.jy)}`)
   await expect(page.getByTestId('cal-pick-label')).toHaveText('امروز')
 
-  // Day 3 holds one demo event; the label names the day.
-  const day = t.jd === 3 ? 11 : 3
-  await page.locator(`[data-testid="cal-day"][data-day="${day}"]`).click()
+  // Another day with records: the label names the day and lists them.
+  const other = page
+    .locator('[data-testid="cal-day"]:not([data-today])')
+    .filter({ has: page.getByTestId('cal-dot') })
+    .first()
+  const day = Number(await other.getAttribute('data-day'))
+  await other.click()
   await expect(page.getByTestId('cal-pick-label')).toContainText(`${fa(day)} ${MONTHS[t.jm - 1]}`)
-  await expect(page.getByTestId('cal-event')).toHaveCount(day === 3 ? 1 : 2)
+  await expect(page.getByTestId('cal-event').first()).toBeVisible()
   const g = toGregorian(t.jy, t.jm, day)
   expect(g.gy).toBeGreaterThan(2000)
   // An event row opens the calendar module.

@@ -19,7 +19,7 @@ test('calendar: opened from the desktop, months across a year end, a personal ev
   await expect(page.getByRole('heading', { name: 'تقویم' })).toBeVisible()
   const title = page.getByTestId('month-title')
   await expect(title).toHaveText(`${JALALI_MONTHS[t.jm - 1]} ${toFaDigits(t.jy)}`)
-  // Today is selected and its five events are listed.
+  // Today is selected and its events are listed.
   await expect(page.getByText(`رویدادهای ${toFaDigits(t.jd)} ${JALALI_MONTHS[t.jm - 1]}`)).toBeVisible()
   await expect(page.getByText(faText('این تقویم ناقص است: انبار خوانده نشد.'))).toBeVisible()
   await shot(page, 'calendar-month')
@@ -48,15 +48,21 @@ test('calendar: opened from the desktop, months across a year end, a personal ev
   await expect(page.getByText('قرار با وکیل')).toBeVisible()
   expect(jalaaliMonthLength(t.jy, 12)).toBeGreaterThanOrEqual(29)
 
-  // The due list: chips with counts, snooze and undo.
+  // The due list: chips with counts, snooze and undo. Overdue: the seed's invoice and cheque, and
+  // the tasks and reminders whose days are past.
   await page.getByRole('tab', { name: 'فوریت' }).click()
   await expect(page.getByText(faText('این فهرست ناقص است: ۱ منبع جواب نداد (انبار).'))).toBeVisible()
-  await expect(page.getByRole('button', { name: faText('عقب‌افتاده (۲)') })).toBeVisible()
+  const overdue = page.getByRole('button', { name: /^عقب‌افتاده \([۰-۹]+\)$/ })
+  await expect(overdue).toBeVisible()
   await shot(page, 'calendar-due')
-  await page.getByRole('button', { name: faText('عقب‌افتاده (۲)') }).click()
-  await expect(page.getByText('تسویه فاکتور ۱۲۰۴')).toBeVisible()
-  await expect(page.getByText('۵ روز گذشته')).toBeVisible()
-  await page.getByRole('button', { name: 'تعویق' }).first().click()
+  await overdue.click()
+  const invoice = page.locator('.hvx-card').filter({ hasText: 'تسویه فاکتور ۱۲۰۴' })
+  await expect(invoice).toContainText('۵ روز گذشته')
+  // Task 1 is due four days ago: overdue, as in the tasks module.
+  await expect(
+    page.locator('.hvx-card').filter({ hasText: 'پیگیری فاکتور مشتری' }).filter({ hasText: '۴ روز گذشته' }),
+  ).toHaveCount(1)
+  await invoice.getByRole('button', { name: 'تعویق' }).click()
   await page.getByRole('button', { name: faText('۷ روز دیگر یادم بیاور') }).click()
   await expect(page.getByText(faText('تعویق ثبت شد'))).toBeVisible()
   await expect(page.getByText('تسویه فاکتور ۱۲۰۴')).toHaveCount(0)

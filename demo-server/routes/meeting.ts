@@ -120,6 +120,8 @@ function seed(): MeetingData {
 }
 
 const data = (req: DemoRequest) => req.state.mod<MeetingData>('meeting', seed)
+/** The meetings, for the calendar that gathers them. */
+export const meetingRecords = (req: DemoRequest): readonly Meeting[] => data(req).meetings
 const manages = (req: DemoRequest, m: Meeting) => isSuper(req) && m.host_id === req.user.id
 
 /** "YYYY-MM-DD HH:MM", as the form sends a start or an end; NaN for anything else. */

@@ -177,3 +177,60 @@ describe('shop set-up and desk', () => {
       expect((await s.post(path, {})).status).toBe(403)
   })
 })
+
+describe("the shop's customers", () => {
+  type Buyer = { name: string; phone: string; orders: number; spent: number }
+  type Order = { customer: string; phone: string; status: string; total: number }
+  type Api = Awaited<ReturnType<typeof as>>
+  async function every<T>(a: Api, path: string, q = ''): Promise<T[]> {
+    const rows: T[] = []
+    for (let page = 1; ; page++) {
+      const got = await a.get<{ items: T[]; has_more?: boolean; total: number }>(path, `${q}&page=${page}`)
+      rows.push(...got.items)
+      if (got.items.length === 0 || rows.length >= got.total) return rows
+    }
+  }
+  const karimi = async (a: Api) =>
+    (await every<Buyer>(a, '/shop/customers')).find((c) => c.name === 'محمد کریمی')!
+
+  it('are counted from the orders that carry their phone, cancelled ones left out', async () => {
+    const a = await as('09120000001')
+    const orders = await every<Order>(a, '/shop/orders', 'sentTime=all')
+    const buyers = await every<Buyer>(a, '/shop/customers')
+    const his = (c: Buyer) =>
+      orders.filter(
+        (o) =>
+          o.status !== 'cancelled' &&
+          (c.phone ? o.phone === c.phone : o.phone === '' && o.customer === c.name),
+      )
+    for (const c of buyers)
+      expect([c.name, c.orders, c.spent]).toEqual([
+        c.name,
+        his(c).length,
+        his(c)
+          .filter((o) => o.status === 'completed')
+          .reduce((s, o) => s + o.total, 0),
+      ])
+    const k = await karimi(a)
+    expect(k.orders).toBeGreaterThan(0)
+    expect(orders.filter((o) => o.phone === k.phone).every((o) => o.customer === 'محمد کریمی')).toBe(true)
+  })
+
+  it('a sale in person under his phone adds an order and what it came to', async () => {
+    const a = await as('09120000001')
+    const before = await karimi(a)
+    const sale = await a.post('/pos/invoices', {
+      items: [{ product_id: 1, quantity: 1 }],
+      discount: 0,
+      payment_method: 'cash',
+      customer_name: 'محمد کریمی',
+      customer_phone: before.phone,
+    })
+    expect(sale.status).toBe(200)
+    const after = await karimi(a)
+    expect([after.orders, after.spent]).toEqual([
+      before.orders + 1,
+      before.spent + (sale.json as { total: number }).total,
+    ])
+  })
+})

@@ -139,7 +139,8 @@ function seedShop(now: number): ShopData {
         }
       })
     const name = NAMES[i % NAMES.length]
-    const phone = i % 5 === 3 ? '' : `0912${String(1000000 + i * 7919).slice(-7)}`
+    // A buyer keeps one phone across his orders: the shop's customers are told by it.
+    const phone = i % 5 === 3 ? '' : `0912${String(1000000 + (i % NAMES.length) * 7919).slice(-7)}`
     const paid = status !== 'pending' && status !== 'cancelled'
     orders.push({
       id: 1000 + i + 1,
@@ -255,7 +256,7 @@ const saleRow = (s: Sale): Row => (s.online ? onlineRow(s.online) : inPersonRow(
 const newestFirst = (a: Sale, b: Sale) => wallInstant(b.created_at) - wallInstant(a.created_at)
 
 /** Every order, newest first. */
-const allRows = (req: DemoRequest): Row[] => sales(req).sort(newestFirst).map(saleRow)
+export const allRows = (req: DemoRequest): Row[] => sales(req).sort(newestFirst).map(saleRow)
 
 const PERIOD_DAYS: Record<string, number> = { 'past-week': 7, 'past-month': 30 }
 

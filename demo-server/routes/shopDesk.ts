@@ -3,6 +3,7 @@ import { fail, fold, ok, paged, type DemoRequest, type DemoRouter } from '../cor
 import { tehranDay, tehranWall, wallInstant } from '../clock'
 import { canManage, str } from '../seed/read'
 import { faDigits, overLength } from './routeKit'
+import { allRows } from './shop'
 
 const DENIED = 'این شماره دسترسی مدیریت ندارد.'
 const HOUR = 3600_000
@@ -36,8 +37,6 @@ interface Customer {
   phone: string
   email: string
   created_at: string
-  orders: number
-  spent: number
 }
 
 interface Entry {
@@ -89,7 +88,8 @@ function spread(now: number, i: number, firstToday: number, step: number): numbe
 
 const phoneOf = (i: number) => (i % 6 === 5 ? '' : `0912${String(2000000 + i * 4513).slice(-7)}`)
 
-function seedDesk(now: number): DeskData {
+/** `buyers`: the phone each buyer of the site's orders gives, by name. */
+function seedDesk(now: number, buyers: ReadonlyMap<string, string>): DeskData {
   const returns: ReturnRequest[] = []
   for (let i = 0; i < 30; i++) {
     returns.push({
@@ -118,16 +118,14 @@ function seedDesk(now: number): DeskData {
   }
   const customers: Customer[] = []
   for (let i = 0; i < 40; i++) {
-    const orders = (i * 7) % 13
+    const name =
+      i % 17 === 16 ? '' : `${PEOPLE[i % PEOPLE.length]}${i >= PEOPLE.length ? ` ${faDigits(i + 1)}` : ''}`
     customers.push({
-      name:
-        i % 17 === 16 ? '' : `${PEOPLE[i % PEOPLE.length]}${i >= PEOPLE.length ? ` ${faDigits(i + 1)}` : ''}`,
+      name,
       active: i % 9 !== 4,
-      phone: phoneOf(i),
+      phone: buyers.get(name) ?? phoneOf(i),
       email: i % 3 === 0 ? `buyer${i + 1}@example.com` : '',
       created_at: tehranDay(now - (i * 11 + 3) * DAY),
-      orders,
-      spent: orders * 1_250_000 + (i % 4) * 80_000,
     })
   }
   const ledger: Entry[] = []
@@ -150,7 +148,26 @@ function seedDesk(now: number): DeskData {
   return { returns, reviews, customers, ledger }
 }
 
-const deskData = (req: DemoRequest) => req.state.mod<DeskData>('shop-desk', () => seedDesk(req.state.now()))
+const deskData = (req: DemoRequest) =>
+  req.state.mod<DeskData>('shop-desk', () => {
+    const online = allRows(req).filter((o) => o.channel === 'online' && o.customer !== '' && o.phone !== '')
+    return seedDesk(req.state.now(), new Map(online.map((o) => [o.customer, o.phone])))
+  })
+
+/**
+ * A customer's orders, of the site and in person, cancelled ones left out: those carrying his
+ * phone, or, for a customer with none, those under his name with no phone. What he spent is
+ * what his completed orders came to.
+ */
+function withOrders(req: DemoRequest, c: Customer) {
+  const his = allRows(req).filter(
+    (o) =>
+      o.status !== 'cancelled' &&
+      (c.phone !== '' ? o.phone === c.phone : c.name !== '' && o.phone === '' && o.customer === c.name),
+  )
+  const spent = his.filter((o) => o.status === 'completed').reduce((s, o) => s + o.total, 0)
+  return { ...c, orders: his.length, spent }
+}
 
 const PERIOD_DAYS: Record<string, number> = { 'past-week': 7, 'past-month': 30 }
 
@@ -232,7 +249,7 @@ export function registerShopDesk(r: DemoRouter): void {
         (active === '' || x.active === (active === '1')) &&
         (!q || fold(x.name).includes(q) || x.phone.includes(q) || x.email.includes(q)),
     )
-    return paged(rows, req.query, 20)
+    return paged(rows, req.query, 20, { row: (c) => withOrders(req, c) })
   })
 
   r.get('/shop/finance', (req) => {

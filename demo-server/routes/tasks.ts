@@ -11,6 +11,7 @@ import {
   seedTasks,
   type Project,
   type Reminder,
+  type DueItem,
   type Task,
   type TasksData,
 } from '../seed/tasks'
@@ -18,6 +19,7 @@ import { fileFault, fileTooLarge, readFile } from './fileContent'
 import { JALALI_MONTHS, faDigits as fa, overLength, takesFiles, validDay } from './routeKit'
 import { isTimeOfDay } from './timeOfDay'
 import { testOnly } from './kit'
+import { meetingRecords } from './meeting'
 import { plainFileName } from '@/core/fileName'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 import { REQUEST_FILES_BYTES } from '@/core/requestLimits'
@@ -1055,21 +1057,84 @@ function registerReminderRoutes(r: DemoRouter): void {
 // ---------------------------------------------------------------------------------------------
 // Calendar and due list
 
-const EVENT_TITLES = [
-  'جلسه هفتگی فروش',
-  'تمدید قرارداد پارس',
-  'پیگیری تیکت ۴۲',
-  'بازدید انبار',
-  'مصاحبه استخدامی',
-  'تسویه حقوق',
-]
-const SOURCES: Array<[string, string, string]> = [
-  ['meeting', 'جلسه', '#2563EB'],
-  ['task', 'وظیفه', '#047857'],
-  ['reminder', 'یادآور', '#F59E0B'],
-  ['contract', 'قرارداد', '#7C3AED'],
-]
+const SOURCES = {
+  meeting: ['جلسه', '#2563EB'],
+  task: ['وظیفه', '#047857'],
+  reminder: ['یادآور', '#F59E0B'],
+  personal: ['شخصی', '#0E7490'],
+} as const
 const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** A dated record of a module, as the calendar and the due list gather it. */
+interface Dated {
+  source: keyof typeof SOURCES
+  id: number
+  title: string
+  /** "YYYY-MM-DD", Tehran's day. */
+  date: string
+  /** "HH:mm", or "" all day. */
+  time: string
+  status: string
+  /** Still to be done: a commitment the due list holds. */
+  open: boolean
+  party: string
+}
+
+const OPEN_TASK = (t: Task) => !['completed', 'cancelled'].includes(t.status)
+
+/**
+ * The user's dated records across the modules: the tasks he is in (not cancelled), his reminders,
+ * the meetings he hosts or joins. Personal events are the calendar's own.
+ */
+function gathered(req: DemoRequest): Dated[] {
+  const d = data(req)
+  const uid = me(req)
+  const tasks = d.tasks
+    .filter((t) => t.due_date !== '' && t.status !== 'cancelled' && involved(req, t))
+    .map((t): Dated => ({
+      source: 'task',
+      id: t.id,
+      title: t.title,
+      date: t.due_date.slice(0, 10),
+      time: '',
+      status: t.status,
+      open: OPEN_TASK(t),
+      party: BUSINESSES.find((b) => b.id === t.business_id)?.name ?? '',
+    }))
+  const reminders = d.reminders
+    .filter((m) => m.user_id === uid && m.remind_date !== '')
+    .map((m): Dated => ({
+      source: 'reminder',
+      id: m.id,
+      title: m.title,
+      date: m.remind_date.slice(0, 10),
+      time: m.remind_time,
+      status: m.done ? 'done' : 'open',
+      open: !m.done,
+      party: '',
+    }))
+  const meetings = meetingRecords(req)
+    .filter((m) => m.host_id === uid || m.participants.some((p) => p.user_id === uid))
+    .map((m): Dated => ({
+      source: 'meeting',
+      id: m.id,
+      title: m.title,
+      date: m.scheduled_at.slice(0, 10),
+      time: m.scheduled_at.slice(11, 16),
+      status: m.status,
+      // A meeting is attended, not settled: it is no commitment of the due list.
+      open: false,
+      party: '',
+    }))
+  return [...tasks, ...reminders, ...meetings]
+}
+
+/** Whole days from Tehran's today to a "YYYY-MM-DD" day: negative when past. */
+function daysFromToday(day: string): number {
+  const t = tehranParts()
+  const [y, m, dd] = day.split('-').map(Number)
+  return Math.round((Date.UTC(y, m - 1, dd) - Date.UTC(t.y, t.m - 1, t.d)) / 86_400_000)
+}
 
 function calendarMonth(req: DemoRequest) {
   const now = tehranParts()
@@ -1081,53 +1146,52 @@ function calendarMonth(req: DemoRequest) {
   if (!Number.isInteger(jy) || !Number.isInteger(jm) || jm < 1 || jm > 12 || jy < 1300 || jy > 1500)
     return fail(422, 'ماه نامعتبر است.')
   const len = jalaaliMonthLength(jy, jm)
-  const eventDays = new Map<number, number>([
-    [3, 1],
-    [11, 2],
-    [19, 1],
-    [Math.min(26, len), 1],
-  ])
-  // Today gets five events, so the "more" line of the desktop shows.
-  if (today.jy === jy && today.jm === jm) eventDays.set(today.jd, 5)
   const iso = (day: number) => {
     const g = toGregorian(jy, jm, day)
     return `${g.gy}-${pad2(g.gm)}-${pad2(g.gd)}`
   }
+  const first = iso(1)
+  const last = iso(len)
   const days = new Map<number, Array<Record<string, unknown>>>()
-  for (const [day, n] of eventDays) {
-    const date = iso(day)
-    days.set(
-      day,
-      Array.from({ length: n }, (_, i) => {
-        const [source, sourceFa, color] = SOURCES[(day + i) % SOURCES.length]
-        return {
-          id: day * 10 + i,
-          title: EVENT_TITLES[(day + i) % EVENT_TITLES.length],
-          source,
-          source_fa: sourceFa,
-          color,
-          start: `${date}T${pad2(9 + i)}:00:00`,
-          all_day: false,
-          extra: fa(`${pad2(9 + i)}:00`),
-        }
-      }),
-    )
+  const add = (day: number, event: Record<string, unknown>) => {
+    const list = days.get(day) ?? []
+    list.push(event)
+    days.set(day, list)
+  }
+  const inMonth = gathered(req)
+    .filter((x) => x.date >= first && x.date <= last)
+    .sort((a, b) => (a.date + a.time).localeCompare(b.date + b.time))
+  for (const x of inMonth) {
+    const [y, m, dd] = x.date.split('-').map(Number)
+    const [sourceFa, color] = SOURCES[x.source]
+    add(toJalaali(y, m, dd).jd, {
+      id: x.id,
+      date: x.date,
+      title: x.title,
+      source: x.source,
+      source_fa: sourceFa,
+      color,
+      status: x.status,
+      start: x.time === '' ? x.date : `${x.date}T${x.time}:00`,
+      all_day: x.time === '',
+      extra: fa(x.time),
+    })
   }
   const prefix = `${jy}/${pad2(jm)}/`
   for (const p of data(req).personal.filter((x) => x.user_id === me(req) && x.date.startsWith(prefix))) {
     const day = Number(p.date.slice(prefix.length))
-    const list = days.get(day) ?? []
-    list.push({
+    const [sourceFa, color] = SOURCES.personal
+    add(day, {
       id: 0,
+      date: iso(day),
       title: p.title,
       source: 'personal',
-      source_fa: 'شخصی',
-      color: '#0E7490',
+      source_fa: sourceFa,
+      color,
       start: iso(day),
       all_day: p.time === '',
       extra: fa(p.time),
     })
-    days.set(day, list)
   }
   const g1 = toGregorian(jy, jm, 1)
   // Saturday first: JavaScript counts Sunday as 0 and Saturday as 6.
@@ -1160,6 +1224,27 @@ const BUCKETS = [
 const bucketOf = (days: number) =>
   days < 0 ? 'overdue' : days === 0 ? 'today' : days <= 7 ? 'week' : days <= 30 ? 'month' : 'later'
 
+const DUE_KINDS = { task: 'وظیفه', reminder: 'یادآوری' } as const
+
+/**
+ * What falls due for the user: his open tasks and reminders, each from its day against Tehran's
+ * today, and the money and contract dates of the seed.
+ */
+function commitments(req: DemoRequest): DueItem[] {
+  const own = gathered(req)
+    .filter((x): x is Dated & { source: keyof typeof DUE_KINDS } => x.open && x.source in DUE_KINDS)
+    .map((x) => ({
+      kind: x.source,
+      kind_fa: DUE_KINDS[x.source],
+      title: x.title,
+      party: x.party,
+      ref_id: x.id,
+      amount: 0,
+      days: daysFromToday(x.date),
+    }))
+  return [...data(req).due.filter((x) => !(x.kind in DUE_KINDS)), ...own]
+}
+
 function registerCalendarRoutes(r: DemoRouter): void {
   r.get('/calendar/month', calendarMonth)
   // Test-only: { warehouse: true } leaves the warehouse's deliveries unanswered, for a partial calendar.
@@ -1188,7 +1273,7 @@ function registerCalendarRoutes(r: DemoRouter): void {
     const d = data(req)
     const bucket = req.query.get('bucket') ?? ''
     if (bucket !== '' && !BUCKETS.some((b) => b.code === bucket)) return fail(422, 'بازه نامعتبر است.')
-    const all = d.due.map((x) => {
+    const all = commitments(req).map((x) => {
       const days = x.days + (d.snoozed.get(`${x.kind}:${x.ref_id}`) ?? 0)
       const due = tehranDaysAgo(-days)
       return { ...x, days, bucket: bucketOf(days), due: jalaliWallText(due), state: 'open' }
@@ -1200,7 +1285,7 @@ function registerCalendarRoutes(r: DemoRouter): void {
     return ok({ items, failed: warehouseFailed(req), buckets: BUCKETS, stats })
   })
   const item = (req: DemoRequest) =>
-    data(req).due.find((x) => x.kind === str(req.body.kind) && x.ref_id === req.body.ref_id)
+    commitments(req).find((x) => x.kind === str(req.body.kind) && x.ref_id === req.body.ref_id)
   r.post('/calendar/snooze', (req) => {
     const it = item(req)
     if (!it) return fail(404, 'مورد یافت نشد.')

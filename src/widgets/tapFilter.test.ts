@@ -1,5 +1,6 @@
+import { fireEvent } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { layerChanged, resetTaps } from '@/widgets/tapFilter'
+import { layerChanged, resetTaps, shiftingWrites } from '@/widgets/tapFilter'
 import { pause, tapOn, type Finger } from '@/test/taps'
 
 beforeEach(() => {
@@ -102,5 +103,76 @@ describe('the second tap of a double tap that changed a layer', () => {
     )
     pause(40)
     expect(tapOn(el).clicked).toBe(true)
+  })
+})
+
+/**
+ * A list of reminders, each row with its ✓: a taken ✓ removes its row (the next slides under the
+ * finger) or flips it to ↶, once the server answered (`answer` ms) and the list was redrawn.
+ */
+function rowList(change: 'remove' | 'flip', answer: number) {
+  const box = document.createElement('div')
+  document.body.append(box)
+  const rows = [
+    { id: 22, done: false },
+    { id: 37, done: false },
+  ]
+  const writes: string[] = []
+  const shift = shiftingWrites()
+  const draw = () => {
+    box.replaceChildren(
+      ...rows.map((r) => {
+        const b = document.createElement('button')
+        b.textContent = r.done ? '↶' : '✓'
+        b.addEventListener('click', () => {
+          void shift(async () => {
+            writes.push(`${r.id} ${b.textContent}`)
+            await new Promise((ok) => setTimeout(ok, answer))
+            if (change === 'remove') rows.splice(rows.indexOf(r), 1)
+            else r.done = !r.done
+            draw()
+            return true
+          })
+        })
+        return b
+      }),
+    )
+  }
+  draw()
+  // What lies under the finger: the first row's control, whatever it is now.
+  return { under: () => box.firstElementChild!, writes }
+}
+
+describe('a write that moves what lies under the finger', () => {
+  // The first tap on the first row's ✓; its answer comes after `answer` ms; the second tap `gap`
+  // ms after the first one's lift, where `second` puts it.
+  it.each<[string, 'remove' | 'flip', number, number, Finger, string[]]>([
+    ['its row removed: the next row slid under the finger takes no tap', 'remove', 20, 150, {}, ['22 ✓']],
+    ['its control flipped: the opposite takes no tap', 'flip', 20, 150, { x: 120 }, ['22 ✓']],
+    ['its write still out: the second tap sends nothing', 'flip', 500, 150, {}, ['22 ✓']],
+    ['a tap elsewhere right after: taken', 'remove', 20, 60, { y: 160 }, ['22 ✓', '37 ✓']],
+    ['a slow second tap, past the window: taken', 'flip', 20, 400, {}, ['22 ✓', '22 ↶']],
+  ])('%s', async (_n, change, answer, gap, second, want) => {
+    const { under, writes } = rowList(change, answer)
+    tapOn(under())
+    await vi.advanceTimersByTimeAsync(gap)
+    tapOn(under(), second)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(writes).toEqual(want)
+  })
+
+  it('a press already down when the rows moved lifts to no click', async () => {
+    const { under, writes } = rowList('remove', 30)
+    tapOn(under())
+    await vi.advanceTimersByTimeAsync(20)
+    // Pressed while the write is out; lifted once the next row slid under it, where the browser
+    // sends the lift and its click (the pressed row is gone).
+    const finger = { pointerId: 900, pointerType: 'touch', isPrimary: true, clientX: 100, clientY: 100 }
+    fireEvent.pointerDown(under(), finger)
+    await vi.advanceTimersByTimeAsync(40)
+    fireEvent.pointerUp(under(), finger)
+    fireEvent.click(under(), { detail: 1 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(writes).toEqual(['22 ✓'])
   })
 })

@@ -8,6 +8,7 @@ import { _str, isMap } from '@/models/readers'
 import { appNavigator, useRouteId } from '@/nav/navigator'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { useAlive } from '@/widgets/screenLoader'
+import { shiftingWrites, underFingerMoved } from '@/widgets/tapFilter'
 
 /** The success text of a write: the text the module gives, or from the answer. */
 export type WriteText = string | ((res: ApiResult) => string)
@@ -28,6 +29,11 @@ export interface RunOptions {
   failText?: string
   /** This write's fallback success text, in place of the runner's. */
   fallback?: string
+  /**
+   * Once taken and reloaded, it has moved what lies under the finger (its row left the list, its
+   * control turned into its opposite): the double tap's second tap acts on nothing.
+   */
+  moves?: boolean
 }
 
 export interface WriteRunner {
@@ -89,6 +95,7 @@ export function useWriteRunner({ reload, fallback = 'انجام شد.' }: WriteR
         if (res.ok) {
           taken.current = true
           await reloadRef.current?.()
+          if (opts.moves) underFingerMoved()
         }
         if (alive()) setBusy(false)
         return res.ok
@@ -102,4 +109,12 @@ export function useWriteRunner({ reload, fallback = 'انجام شد.' }: WriteR
 
   const changed = useCallback(() => taken.current, [])
   return { busy, run, changed }
+}
+
+/**
+ * One guard for a screen's row actions and toggles that run writes of their own: see
+ * `shiftingWrites`.
+ */
+export function useShiftingWrites(): ReturnType<typeof shiftingWrites> {
+  return useState(shiftingWrites)[0]
 }

@@ -1,4 +1,3 @@
-import type { ApiResult } from '@/core/api'
 import { useState } from 'react'
 import Box from '@mui/material/Box'
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded'
@@ -13,7 +12,7 @@ import { kitColors } from '@/widgets/kitColors'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog } from '@/widgets/dialogs'
-import { useWriteRunner } from '@/widgets/writeRunner'
+import { useWriteRunner, type RunOptions } from '@/widgets/writeRunner'
 import { RowIconButton } from '@/widgets/editorRow'
 import { SwitchRow } from '@/widgets/fieldRows'
 import { useScreenLoad } from '@/widgets/screenLoader'
@@ -36,8 +35,8 @@ export function ApprovalFlowEditScreen({ code }: { accent: string; code: string 
     (d) => setData({ ...d }),
   )
   const { busy, run } = useWriteRunner({ reload: load })
-  const save = (call: () => Promise<ApiResult>) => run(call)
-  const send = (body: Record<string, unknown>) => save(() => approvalFlowSave(code, body))
+  const send = (body: Record<string, unknown>, opts?: RunOptions) =>
+    run(() => approvalFlowSave(code, body), opts)
 
   const on = data.enabled === true
   const label = data.action_label === undefined ? code : _str(data.action_label)
@@ -56,7 +55,8 @@ export function ApprovalFlowEditScreen({ code }: { accent: string; code: string 
       )
       if (!yes || !alive()) return
     }
-    await send({ action: 'toggle' })
+    // The switch turns into its opposite under the finger.
+    await send({ action: 'toggle' }, { moves: true })
   }
 
   const _addStep = async () => {

@@ -19,7 +19,7 @@ import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { LoadedCards, SectionTitle } from '@/widgets/screenBody'
 import { KvRow } from '@/widgets/kvRow'
 import { useScreenLoader } from '@/widgets/screenLoader'
-import { answerMessage } from '@/widgets/writeRunner'
+import { answerMessage, useShiftingWrites } from '@/widgets/writeRunner'
 import { productDelete, productDetail, productToggle } from '@/screens/products/api'
 import { _list, _on, activeColor, intOf, PRODUCTS_BLUE } from '@/screens/products/productWidgets'
 import { ProductFormScreen } from '@/screens/products/ProductFormScreen'
@@ -35,14 +35,18 @@ export function ProductDetailScreen({ productId }: { accent: string; productId: 
   const t = (k: string) => _str(product[k])
   const active = _on(product.is_active)
 
-  const _toggle = async () => {
-    setBusy(true)
-    const res = await productToggle(productId)
-    if (!route.isMounted()) return
-    setBusy(false)
-    showResultSnack(res.ok, answerMessage(res.data) || 'وضعیت تغییر کرد', res.error)
-    if (res.ok) await load()
-  }
+  // «غیرفعال کردن» turns into «فعال کردن» under the finger.
+  const shift = useShiftingWrites()
+  const _toggle = () =>
+    shift(async () => {
+      setBusy(true)
+      const res = await productToggle(productId)
+      if (!route.isMounted()) return false
+      setBusy(false)
+      showResultSnack(res.ok, answerMessage(res.data) || 'وضعیت تغییر کرد', res.error)
+      if (res.ok) await load()
+      return res.ok
+    })
 
   const _delete = async () => {
     const yes = await confirmDialog(

@@ -23,6 +23,7 @@ import { useScreenLoader } from '@/widgets/screenLoader'
 import { VirtualRows } from '@/widgets/virtualRows'
 import { smsEvents, smsEventSave, smsEventSaveAll, smsEventToggle } from '@/screens/settings/api'
 import { kitColors } from '@/widgets/kitColors'
+import { underFingerMoved } from '@/widgets/tapFilter'
 
 const GREEN = kitColors.green
 const BLUE = kitColors.blue
@@ -96,21 +97,26 @@ export function SmsEventsScreen({ color }: { color: string }) {
     [d],
   )
 
-  const toggle = async (id: number) => {
-    if (toggling.has(id)) return
+  const flip = async (id: number): Promise<boolean> => {
+    if (toggling.has(id)) return false
     setToggling((s) => new Set(s).add(id))
     const res = await smsEventToggle(id)
-    if (!loader.alive()) return
+    if (!loader.alive()) return false
     setToggling((s) => {
       const n = new Set(s)
       n.delete(id)
       return n
     })
     showResultSnack(res, 'وضعیت با موفقیت تغییر کرد')
-    if (!res.ok) return
+    if (!res.ok) return false
     const now = !(active.get(id) ?? false)
     setActive((m) => new Map(m).set(id, now))
     setTotalActive((n) => n + (now ? 1 : -1))
+    return true
+  }
+  // A switch turns into its opposite under the finger; each switch takes one write at a time.
+  const toggle = async (id: number) => {
+    if (await flip(id)) underFingerMoved()
   }
 
   const saveOne = async (id: number) => {

@@ -38,7 +38,7 @@ export function ShopReviewsScreen(_props: { accent: string }) {
   const writes = useWriteRunner({ reload: list.refresh })
 
   const _approve = (r: JsonMap) =>
-    void writes.run(() => shopApproveReview(shopInt(r.id)), { fallback: 'نظر تأیید شد.' })
+    void writes.run(() => shopApproveReview(shopInt(r.id)), { fallback: 'نظر تأیید شد.', moves: true })
 
   const _delete = async (r: JsonMap) => {
     const yes = await confirmDialog('حذف نظر', 'این نظر حذف شود؟ این کار برگشت ندارد.', {

@@ -60,7 +60,7 @@ export function SmsInboxScreen(_props: { accent: string }) {
                 size="small"
                 startIcon={<CheckRounded />}
                 disabled={busy}
-                onClick={() => void _do(() => smsInboxRead(smsInt(r.id)))}
+                onClick={() => void _do(() => smsInboxRead(smsInt(r.id)), { moves: true })}
                 sx={{ fontFamily: 'inherit' }}
               >
                 خوانده شد

@@ -18,7 +18,7 @@ import { HeaderIcon } from '@/widgets/headerActions'
 import { KvRow } from '@/widgets/kvRow'
 import { LoadedCards, WorkLine } from '@/widgets/screenBody'
 import { useScreenLoader } from '@/widgets/screenLoader'
-import { useWriteRunner } from '@/widgets/writeRunner'
+import { useShiftingWrites, useWriteRunner } from '@/widgets/writeRunner'
 import { messageOr } from '@/widgets/messageOr'
 import { surveyDelete, surveyDetail, surveyToggle } from '@/screens/surveys/api'
 import { ResultBar, activeLabel, activeTone, surveyOn } from '@/screens/surveys/surveyWidgets'
@@ -125,12 +125,16 @@ export function SurveyDetailScreen({ surveyId }: { surveyId: number }) {
   const active = surveyOn(survey.is_active)
   const title = _str(survey.title)
 
-  const _toggle = async () => {
-    const ok = await writes.run(() => surveyToggle(surveyId), {
-      success: (res) => messageOr(res.data, 'وضعیت نظرسنجی تغییر کرد'),
+  // The switch turns into its opposite under the finger once the survey is read again.
+  const shift = useShiftingWrites()
+  const _toggle = () =>
+    shift(async () => {
+      const ok = await writes.run(() => surveyToggle(surveyId), {
+        success: (res) => messageOr(res.data, 'وضعیت نظرسنجی تغییر کرد'),
+      })
+      if (ok && alive()) await load()
+      return ok
     })
-    if (ok && alive()) await load()
-  }
 
   const _delete = async () => {
     const yes = await confirmDialog(

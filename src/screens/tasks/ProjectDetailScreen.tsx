@@ -46,6 +46,7 @@ import {
 } from '@/screens/tasks/taskWidgets'
 import { ProjectCreateScreen } from '@/screens/tasks/ProjectCreateScreen'
 import { readList } from '@/models/readers'
+import { useShiftingWrites } from '@/widgets/writeRunner'
 
 function _taskColor(status: string): string {
   if (status === 'completed') return kitColors.green
@@ -79,6 +80,9 @@ export function ProjectDetailScreen({ accent, id }: { accent: string; id: number
     if (res.ok) await _load()
     return res.ok
   }
+
+  // «تکمیل» turns into «برگشت به در انتظار» under the finger.
+  const shift = useShiftingWrites()
 
   const _pickStatus = async () => {
     const code = await pickStatus(
@@ -249,7 +253,7 @@ export function ProjectDetailScreen({ accent, id }: { accent: string; id: number
                       ) : (
                         <CheckRounded style={{ color: kitColors.green }} />
                       ),
-                      () => void _run(() => api.projectMilestoneToggle(id, _i(m.id))),
+                      () => void shift(() => _run(() => api.projectMilestoneToggle(id, _i(m.id)))),
                     )}
                     {iconBtn(
                       'حذف مایلستون',

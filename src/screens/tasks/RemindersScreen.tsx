@@ -18,6 +18,7 @@ import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog, modHeader, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { useAlive } from '@/widgets/screenLoader'
+import { useShiftingWrites } from '@/widgets/writeRunner'
 import { ListTop, useRefreshOn } from '@/widgets/listKit'
 import { ListSearch } from '@/widgets/screenParts'
 import { PagedList, usePagedList } from '@/widgets/paged'
@@ -73,12 +74,17 @@ export function RemindersScreen({ title, accent }: EntryProps) {
     const saved = await appNavigator.push<boolean>(<ReminderFormScreen accent={accent} id={id} />)
     if (saved === true && alive()) await _reload()
   }
+  // A done row leaves the list and the next slides under the finger.
+  const shift = useShiftingWrites()
   const _done = async (id: number) => {
-    const res = await reminderDone(id)
-    if (!alive()) return
-    const msg = messageOf(res.data)
-    showResultSnack(res.ok, msg !== '' ? msg : 'یادآوری تکمیل شد.', res.error)
-    if (res.ok) await _reload()
+    await shift(async () => {
+      const res = await reminderDone(id)
+      if (!alive()) return false
+      const msg = messageOf(res.data)
+      showResultSnack(res.ok, msg !== '' ? msg : 'یادآوری تکمیل شد.', res.error)
+      if (res.ok) await _reload()
+      return res.ok
+    })
   }
   const _delete = async (id: number, rowTitle: string) => {
     const yes = await confirmDialog('حذف یادآوری', `یادآوری «${rowTitle}» حذف شود؟`, {

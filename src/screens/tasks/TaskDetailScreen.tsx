@@ -39,6 +39,7 @@ import { useScreenLoader } from '@/widgets/screenLoader'
 import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'
 import { ChoiceChips } from '@/widgets/listKit'
 import { pickTaskFiles, pickTaskOption, taskSection } from '@/widgets/pickFields'
+import { useShiftingWrites } from '@/widgets/writeRunner'
 import * as api from '@/screens/tasks/api'
 import {
   ACCENT,
@@ -91,6 +92,9 @@ export function TaskDetailScreen({ id }: { accent: string; id: number }) {
     if (res.ok) await _load()
     return res.ok
   }
+
+  // A checklist box turns into its opposite under the finger.
+  const shift = useShiftingWrites()
 
   const _confirmRun = async (title: string, body: string, action: () => Promise<ApiResult>) => {
     if (await confirmDialog(title, body, { confirmText: 'حذف', danger: true })) await _run(action)
@@ -339,7 +343,7 @@ export function TaskDetailScreen({ id }: { accent: string; id: number }) {
           <Checkbox
             checked={c.done}
             disabled={busy}
-            onChange={() => void _run(() => api.taskChecklistToggle(c.id))}
+            onChange={() => void shift(() => _run(() => api.taskChecklistToggle(c.id)))}
             sx={{ '&.Mui-checked': { color: GREEN } }}
             slotProps={{ input: { 'aria-label': c.title } }}
           />

@@ -34,6 +34,7 @@ import { userDetail, userIpAdd, userIpDelete, userIpToggle, userToggle } from '@
 import { flagOn, InitialAvatar } from '@/screens/users/userWidgets'
 import { UserCreateScreen } from '@/screens/users/UserCreateScreen'
 import { kitColors } from '@/widgets/kitColors'
+import { useShiftingWrites } from '@/widgets/writeRunner'
 
 /** The text of the answer's "message", or the fallback. */
 function _msg(res: ApiResult, fallback: string): string {
@@ -78,6 +79,9 @@ export function UserDetailScreen({ accent, id }: { accent: string; id: number })
     if (res.ok) await _load()
     return res.ok
   }
+
+  // A rule's switch turns into its opposite under the finger.
+  const shift = useShiftingWrites()
 
   const _deleteIp = async (rule: JsonMap) => {
     const yes = await confirmDialog('حذف محدودیت IP', `الگوی ${ltrRun(_str(rule.ip_pattern))} حذف شود؟`, {
@@ -192,7 +196,9 @@ export function UserDetailScreen({ accent, id }: { accent: string; id: number })
                 <IconButton
                   aria-label={on ? 'غیرفعال کردن' : 'فعال کردن'}
                   disabled={busy}
-                  onClick={() => void _ipAction(userIpToggle(id, _int(rule.id)), 'وضعیت تغییر کرد')}
+                  onClick={() =>
+                    void shift(() => _ipAction(userIpToggle(id, _int(rule.id)), 'وضعیت تغییر کرد'))
+                  }
                 >
                   {on ? (
                     <ToggleOnRounded style={{ color: palette.green }} />

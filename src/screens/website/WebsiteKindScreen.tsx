@@ -87,7 +87,7 @@ export function WebsiteKindScreen({ kind, title }: { kind: string; title: string
                     active={on}
                     busy={writes.busy}
                     onMove={(dir) => void act(() => websiteContentMove(kind, id, dir))}
-                    onToggle={() => void act(() => websiteContentToggle(kind, id))}
+                    onToggle={() => void writes.run(() => websiteContentToggle(kind, id), { moves: true })}
                     onDelete={() => void _delete(id, siteStr(it.title))}
                   />
                 )}

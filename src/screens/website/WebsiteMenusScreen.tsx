@@ -115,7 +115,8 @@ export function WebsiteMenusScreen() {
 
   const _move = (i: number, step: number) => {
     const order = movedOrder(links, i, step)
-    if (order) void writes.run(() => websiteMenuReorder(selected, order))
+    // The neighbour slides in under the finger.
+    if (order) void writes.run(() => websiteMenuReorder(selected, order), { moves: true })
   }
 
   const loaded = !loader.loading && !loader.error
@@ -164,7 +165,7 @@ export function WebsiteMenusScreen() {
                     active={on}
                     busy={writes.busy}
                     onMove={(dir) => _move(i, dir === 'up' ? -1 : 1)}
-                    onToggle={() => void writes.run(() => websiteMenuToggle(siteInt(l.id)))}
+                    onToggle={() => void writes.run(() => websiteMenuToggle(siteInt(l.id)), { moves: true })}
                     onDelete={() => void _delete(l)}
                   />
                 )}
