@@ -19,6 +19,7 @@ import {
   type Voucher,
 } from '../seed/accounting'
 import { xlsx } from '../seed/accountingXlsx'
+import { bizData, newVoucher, partyBook, partyName, partyRows } from './moneyBook'
 import { faCount } from './routeKit'
 
 const NO_RIGHT = 'شما اجازه مدیریت حسابداری را ندارید.'
@@ -27,7 +28,15 @@ const digits = (s: string) => s.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0
 const search = (s: string) => digits(fold(s))
 
 const STATUS_FA: Record<string, string> = { draft: 'پیش‌نویس', posted: 'ثبت شده', cancelled: 'لغو شده' }
-const REF_LABELS = { manual: 'سند دستی', invoice: 'فاکتور', opening: 'افتتاحیه', reverse: 'برگشتی' }
+const REF_LABELS = {
+  manual: 'سند دستی',
+  invoice: 'فاکتور',
+  payment: 'دریافت و پرداخت',
+  cheque: 'چک',
+  payroll: 'حقوق و دستمزد',
+  opening: 'افتتاحیه',
+  reverse: 'برگشتی',
+}
 const TYPES: Record<string, string> = {
   asset: 'دارایی',
   liability: 'بدهی',
@@ -184,36 +193,6 @@ function voucherView(d: AccData, v: Voucher, manage: boolean) {
   }
 }
 
-function newVoucher(
-  d: AccData,
-  date: string,
-  description: string,
-  type: string,
-  lines: Line[],
-  status: Voucher['status'],
-): Voucher {
-  const id = ++d.nextId
-  const v: Voucher = {
-    id,
-    number: Math.max(0, ...d.vouchers.map((x) => x.number)) + 1,
-    date,
-    status,
-    voucher_state: 'temporary',
-    confirm_status: 'draft',
-    description,
-    reference_type: type,
-    reference_id: 0,
-    creator_name: 'سارا احمدی',
-    created_at: tehranNow(),
-    posted_at: status === 'posted' ? tehranNow() : '',
-    poster_name: status === 'posted' ? 'سارا احمدی' : '',
-    reversed_by_entry_id: 0,
-    lines,
-  }
-  d.vouchers.unshift(v)
-  return v
-}
-
 const REPORTS: Array<[string, string]> = [
   ['trial_balance', 'تراز آزمایشی'],
   ['income_statement', 'سود و زیان'],
@@ -250,7 +229,7 @@ const col = (key: string, label: string, kind = 'text', zero_dash = false) => ({
 })
 
 /** The table of one report over a period; null for a report that needs a choice first. */
-function reportTable(d: AccData, q: URLSearchParams, from: string, to: string) {
+function reportTable(d: AccData, q: URLSearchParams, from: string, to: string, book: () => PartyBook[]) {
   const report = q.get('report') ?? 'summary'
   const title = REPORTS.find(([k]) => k === report)?.[1] ?? 'گزارش'
   const period = `از ${jalaliText(from)} تا ${jalaliText(to)}`
@@ -335,7 +314,7 @@ function reportTable(d: AccData, q: URLSearchParams, from: string, to: string) {
     }
   }
   if (report === 'receivables_payables' || report === 'sales_by_customer' || report === 'receivables_aging') {
-    const rows = d.parties.map((p) => {
+    const rows = book().map((p) => {
       const debit = p.rows.reduce((s, r) => s + r.debit, 0)
       const credit = p.rows.reduce((s, r) => s + r.credit, 0)
       return { name: p.name, debit, credit, balance: credit - debit }
@@ -491,7 +470,19 @@ function generalLedger(d: AccData, q: URLSearchParams) {
   }
 }
 
-function partyTotals(p: AccData['parties'][number], from = '', to = '') {
+/** Every business is a party; its account is read from the documents that name it. */
+function parties(req: DemoRequest) {
+  const book = partyBook(req)
+  return bizData(req).businesses.map((b) => ({
+    id: b.id,
+    name: partyName(b),
+    phone: b.phone,
+    rows: book.get(b.id) ?? [],
+  }))
+}
+type PartyBook = ReturnType<typeof parties>[number]
+
+function partyTotals(p: PartyBook, from = '', to = '') {
   const rows = p.rows.filter((r) => (!from || r.date >= from) && (!to || r.date <= to))
   const debit = rows.reduce((s, r) => s + r.debit, 0)
   const credit = rows.reduce((s, r) => s + r.credit, 0)
@@ -568,7 +559,8 @@ export function registerAccounting(r: DemoRouter): void {
     const d = data(req)
     const today = tehranToday()
     const unmapped = DEFAULT_ROLES.filter(([k]) => !d.defaults[k])
-    const receivable = d.parties.map((p) => partyTotals(p)).filter((t) => t.balance < 0)
+    const book = parties(req)
+    const receivable = book.map((p) => partyTotals(p)).filter((t) => t.balance < 0)
     return ok({
       acc_warnings: [
         ...(unmapped.length
@@ -617,7 +609,7 @@ export function registerAccounting(r: DemoRouter): void {
           total_amount: 7_250_000,
         },
       ],
-      top_debtors: d.parties
+      top_debtors: book
         .map((p) => ({ business_id: p.id, business_name: p.name, balance: partyTotals(p).balance }))
         .filter((x) => x.balance < 0)
         .sort((a, b) => a.balance - b.balance)
@@ -1148,7 +1140,7 @@ export function registerAccounting(r: DemoRouter): void {
       trial = { debit: trial.debit + l.debit, credit: trial.credit + l.credit }
     return {
       d,
-      table: reportTable(d, q, from, to),
+      table: reportTable(d, q, from, to, () => parties(req)),
       doc: {
         quarters: quartersOf(jalaliOf(y.start_date).jy),
         from_date: from,
@@ -1195,7 +1187,8 @@ export function registerAccounting(r: DemoRouter): void {
     const q = req.query
     const id = int(q.get('business_id'))
     if (id > 0) {
-      const p = d.parties.find((x) => x.id === id)
+      const b = bizData(req).businesses.find((x) => x.id === id)
+      const p = b && { id: b.id, name: partyName(b), phone: b.phone, rows: partyRows(req, b.id) }
       if (!p) return { err: fail(404, 'طرف حساب یافت نشد.') }
       const all = partyTotals(p)
       const from = q.get('date_from') ?? ''
@@ -1238,7 +1231,8 @@ export function registerAccounting(r: DemoRouter): void {
     }
     const s = search(q.get('search[value]') ?? '')
     const filter = q.get('f_filter') ?? ''
-    const list = d.parties
+    const book = parties(req)
+    const list = book
       .map((p) => {
         const t = partyTotals(p)
         return {
@@ -1259,7 +1253,7 @@ export function registerAccounting(r: DemoRouter): void {
       doc: {
         data: list.slice(start, start + length),
         recordsFiltered: list.length,
-        recordsTotal: d.parties.length,
+        recordsTotal: book.length,
       },
       rows: [],
       title: 'دفتر حساب',
