@@ -109,7 +109,7 @@ test('sales: counters, tabs, search, paging, a new lead and the whole work on a 
   await expect(s().getByText('مشتری', { exact: true })).toBeVisible()
   await menu('صدور فاکتور فروش')
   // Result bars queue, 4 s each, behind the earlier ones.
-  await expect(page.getByText(/فاکتور F-\d+ صادر شد/)).toBeVisible({ timeout: 20_000 })
+  await expect(page.getByText(/فاکتور \d+ صادر شد/)).toBeVisible({ timeout: 20_000 })
   await expect(s().getByText(faText('فاکتورهای مشتری'))).toBeVisible()
 
   // Edit, then back: the list shows the change.

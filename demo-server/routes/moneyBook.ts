@@ -6,7 +6,14 @@ import { tehranDay } from '../clock'
 import type { DemoRequest } from '../core'
 import { str } from '../seed/read'
 import { fa, seedAccounting, tehranNow, type AccData, type Line, type Voucher } from '../seed/accounting'
-import { seedDocs, type Cheque, type DocsData, type Invoice, type Payment } from '../seed/accountingDocs'
+import {
+  invoiceTotals,
+  seedDocs,
+  type Cheque,
+  type DocsData,
+  type Invoice,
+  type Payment,
+} from '../seed/accountingDocs'
 import { seedBusinesses, type Business, type BusinessesData } from '../seed/businesses'
 
 export const accData = (req: DemoRequest) => req.state.mod<AccData>('accounting', seedAccounting)
@@ -276,4 +283,54 @@ export function undoVoucher(req: DemoRequest, type: string, id: number) {
   const lines = v.lines.map((l) => ({ ...l, debit: l.credit, credit: l.debit }))
   const back = newVoucher(a, tehranDay(), `برگشت سند شماره ${fa(v.number)}`, 'reverse', lines, 'posted')
   v.reversed_by_entry_id = back.id
+}
+
+/** An invoice another module issues for a business: one line, no tax, numbered among its type. */
+export function issueInvoice(
+  req: DemoRequest,
+  o: { type: 'sales' | 'proforma'; business_id: number; description: string; amount: number; notes?: string },
+): Invoice {
+  const d = docsData(req)
+  const today = tehranDay()
+  const id = ++d.nextId
+  const items = [
+    {
+      id: id * 100 + 1,
+      parent_item_id: 0,
+      product_id: '',
+      stuff_id: '',
+      description: o.description,
+      quantity: 1,
+      unit: 'مورد',
+      unit_price: Math.max(0, Math.round(o.amount)),
+      discount_amount: 0,
+      has_vat: 0,
+    },
+  ]
+  const t = invoiceTotals({ items, discount_percent: 0, discount_amount: 0 })
+  const inv: Invoice = {
+    id,
+    type: o.type,
+    status: 'issued',
+    confirm_status: 'confirmed',
+    invoice_number: String(1400 + d.invoices.filter((x) => x.type === o.type).length + 1),
+    business_id: o.business_id,
+    issue_date: today,
+    due_date: '',
+    sale_type_id: 0,
+    return_of_invoice_id: 0,
+    discount_percent: 0,
+    discount_amount: 0,
+    notes: o.notes ?? '',
+    terms: '',
+    items,
+    subtotal: t.subtotal,
+    vat_amount: t.vat_amount,
+    total_amount: t.total_amount,
+    paid_amount: 0,
+    creator_name: req.user?.name || 'سارا احمدی',
+  }
+  d.invoices.unshift(inv)
+  postInvoice(req, inv, o.type === 'sales' ? 'فاکتور فروش' : 'پیش‌فاکتور')
+  return inv
 }

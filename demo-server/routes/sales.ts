@@ -23,6 +23,8 @@ import {
   type Statement,
 } from '../seed/salesMoney'
 import { toJalaali } from 'jalaali-js'
+import { addCustomer } from './businesses'
+import { bizData, business, docsData, issueInvoice, partyName } from './moneyBook'
 import { faCount, validDay } from './routeKit'
 import { isTimeOfDay, timeFault } from './timeOfDay'
 
@@ -47,6 +49,31 @@ function row(d: SalesData, l: Lead) {
     status: l.status,
     status_fa: STATUS_FA[l.status] ?? l.status,
   }
+}
+
+/** The businesses a lead may be: the same mobile or telephone, or the same name as its company. */
+function offeredCustomers(req: DemoRequest, l: Lead) {
+  const phones = [l.mobile, l.phone].filter(Boolean)
+  const company = fold(l.company)
+  return bizData(req)
+    .businesses.filter(
+      (b) =>
+        phones.some((p) => p === b.phone || p === b.landline_phone) ||
+        (company !== '' && fold(partyName(b)) === company),
+    )
+    .slice(0, 20)
+    .map((b) => ({ id: b.id, name: partyName(b), phone: b.phone || b.landline_phone }))
+}
+
+/** The customer's invoices, as accounting holds them. */
+function leadInvoices(req: DemoRequest, l: Lead) {
+  if (l.business_id < 1) return []
+  return docsData(req)
+    .invoices.filter(
+      (v) =>
+        v.business_id === l.business_id && v.status !== 'cancelled' && ['sales', 'proforma'].includes(v.type),
+    )
+    .map((v) => ({ id: v.id, number: v.invoice_number, date: v.issue_date, total: v.total_amount }))
 }
 
 function find(req: DemoRequest): Lead | undefined {
@@ -577,7 +604,7 @@ export function registerSales(r: DemoRouter): void {
           due_time: t.due_time,
           assigned: sellerName(t.assigned_to),
         })),
-      invoices: d.invoices.filter((v) => l.business_id > 0 && v.business_id === l.business_id),
+      invoices: leadInvoices(req, l),
       stages: d.stages
         .filter((s) => s.pipeline_id === l.pipeline_id)
         .map((s) => ({ id: s.id, title: s.title, is_lost: s.is_lost ? 1 : 0 })),
@@ -652,11 +679,17 @@ export function registerSales(r: DemoRouter): void {
       if (l.business_id < 1) return fail(422, 'سرنخ هنوز مشتری نشده است.')
       const type = str(req.body.type)
       if (type !== 'proforma' && type !== 'sales') return fail(422, 'نوع فاکتور معتبر نیست.')
-      const d = data(req)
-      const number = `${type === 'proforma' ? 'P' : 'F'}-${++d.nextId}`
-      d.invoices.push({ business_id: l.business_id, number, date: tehranDay(), total: l.estimated_value })
+      const v = issueInvoice(req, {
+        type,
+        business_id: l.business_id,
+        description: l.product_interest || 'فروش',
+        amount: l.estimated_value,
+        notes: `سرنخ ${l.lead_number}`,
+      })
+      const number = v.invoice_number
       return ok({
         message: type === 'proforma' ? `پیش‌فاکتور ${number} صادر شد.` : `فاکتور ${number} صادر شد.`,
+        id: v.id,
       })
     }),
   )
@@ -674,16 +707,10 @@ export function registerSales(r: DemoRouter): void {
   r.get('/sales/:id/convert-data', (req) => {
     const l = find(req)
     if (!l) return fail(404, NO_LEAD)
-    const d = data(req)
     return ok({
       lead: { ...l, name: fullName(l) },
-      // Customers with the same mobile or company are offered for linking.
-      existing: l.id % 2 === 0 ? d.existing : [],
-      tariff_levels: [
-        { id: 1, name: 'پایه' },
-        { id: 2, name: 'نقره‌ای' },
-        { id: 3, name: 'طلایی' },
-      ],
+      existing: offeredCustomers(req, l),
+      tariff_levels: bizData(req).tariffs,
     })
   })
 
@@ -694,17 +721,18 @@ export function registerSales(r: DemoRouter): void {
       const d = data(req)
       const b = req.body
       if (str(b.action) === 'link_existing') {
-        const biz = d.existing.find((x) => x.id === int(b.existing_business_id))
+        const biz = business(req, int(b.existing_business_id))
         if (!biz) return fail(422, 'مشتری انتخاب‌شده یافت نشد.')
         l.business_id = biz.id
-        l.business = biz.name
+        l.business = partyName(biz)
       } else if (str(b.action) === 'create_new') {
         if (!str(b.business_name)) return fail(422, 'نام مشتری لازم است.')
         if (!['individual', 'legal'].includes(str(b.entity_type))) return fail(422, 'نوع شخص معتبر نیست.')
-        const id = ++d.nextId
-        d.existing.push({ id, name: str(b.business_name), phone: str(b.phone) })
-        l.business_id = id
-        l.business = str(b.business_name)
+        // The customer is a business record of its own, which every module then finds.
+        const biz = addCustomer(req, b)
+        if (typeof biz === 'string') return fail(422, biz)
+        l.business_id = biz.id
+        l.business = partyName(biz)
       } else return fail(400, 'عملیات ناشناخته است.')
       const won = d.stages.find((s) => s.pipeline_id === l.pipeline_id && s.is_won)
       if (won) moveTo(l, won)

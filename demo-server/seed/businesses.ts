@@ -151,10 +151,10 @@ export const PARTY_NAMES = [
 ]
 export const FIRST_PARTY_ID = 100
 
-/** Customers the sales team won before, offered when a lead matches them. */
+/** Customers the sales team won before, under the mobiles of leads that come back to them. */
 export const SALES_CUSTOMERS: Array<[number, string, string]> = [
-  [901, 'شرکت پارس‌افزار', '02188001122'],
-  [902, 'فروشگاه نوین‌تجارت', '03132004455'],
+  [901, 'شرکت پارس‌افزار', '09123015838'],
+  [902, 'فروشگاه نوین‌تجارت', '09123047514'],
 ]
 
 /** A trading name's leading word, when it is one of the prefixes, apart from the rest. */
@@ -164,7 +164,7 @@ function splitPrefix(full: string): [string, string] {
 }
 
 /** A legal business of few details: a party of accounting or a customer of sales. */
-function tradingBusiness(id: number, full: string, phone: string, at: string, landline = ''): Business {
+function tradingBusiness(id: number, full: string, phone: string, at: string): Business {
   const [prefix, name] = splitPrefix(full)
   return {
     id,
@@ -179,7 +179,7 @@ function tradingBusiness(id: number, full: string, phone: string, at: string, la
     registration_number: '',
     economic_code: '',
     phone,
-    landline_phone: landline,
+    landline_phone: '',
     fax: '',
     email: id % 2 === 0 ? `info${id}@example.ir` : '',
     website: '',
@@ -254,7 +254,7 @@ export function seedBusinesses(): BusinessesData {
       ),
     ),
     ...SALES_CUSTOMERS.map(([id, name, phone], i) =>
-      tradingBusiness(id, name, '', daysAgo(650 - i, 10, 0), phone),
+      tradingBusiness(id, name, phone, daysAgo(650 - i, 10, 0)),
     ),
   ]
   for (let i = 0; i < 64; i++) {
