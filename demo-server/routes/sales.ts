@@ -24,7 +24,7 @@ import {
 } from '../seed/salesMoney'
 import { toJalaali } from 'jalaali-js'
 import { addCustomer } from './businesses'
-import { bizData, business, docsData, issueInvoice, partyName } from './moneyBook'
+import { bizData, business, businessName, docsData, issueInvoice, partyName } from './moneyBook'
 import { faCount, validDay } from './routeKit'
 import { isTimeOfDay, timeFault } from './timeOfDay'
 
@@ -756,6 +756,69 @@ const wanted = (q: URLSearchParams): [number, number] => {
 }
 const statusOf = (code: string) => EARNING_STATUSES.find((s) => s[0] === code)
 
+/** Customers given to sellers: one for all its invoices, one for a single invoice of its own. */
+function assignments(req: DemoRequest) {
+  const one = docsData(req).invoices.find((v) => v.type === 'sales' && v.paid_amount > 0)
+  return [
+    {
+      business_name: businessName(req, 901),
+      is_active: 1,
+      seller_name: 'مریم صادقی',
+      invoice_number: '',
+      plan_name: '',
+      share_percent: 100,
+    },
+    ...(one
+      ? [
+          {
+            business_name: businessName(req, one.business_id),
+            is_active: 0,
+            seller_name: 'کاوه نوری',
+            invoice_number: one.invoice_number,
+            plan_name: 'طرح نمایندگان',
+            share_percent: 50,
+          },
+        ]
+      : []),
+  ]
+}
+
+/** A subscription's period invoices, as accounting holds them, latest first. */
+function periodInvoices(req: DemoRequest, id: number) {
+  return docsData(req)
+    .invoices.filter((v) => v.subscription_id === id && v.status !== 'cancelled')
+    .sort((a, b) => (a.issue_date < b.issue_date ? 1 : a.issue_date > b.issue_date ? -1 : b.id - a.id))
+}
+
+const bucketOf = (days: number) =>
+  days <= 0 ? 'current' : days <= 30 ? 'd1_30' : days <= 60 ? 'd31_60' : days <= 90 ? 'd61_90' : 'd90_plus'
+
+/**
+ * The debtors: the businesses with sales invoices left open in accounting, each owing what its
+ * invoices have left, aged by the oldest one past its due date (its issue date when it has none).
+ */
+function debtorsOf(req: DemoRequest) {
+  const today = Date.parse(tehranDay())
+  const owed = new Map<number, { total: number; count: number; oldest: number }>()
+  for (const v of docsData(req).invoices) {
+    const left = v.total_amount - v.paid_amount
+    if (v.type !== 'sales' || !['issued', 'partial'].includes(v.status) || left <= 0) continue
+    const days = Math.round((today - Date.parse(v.due_date || v.issue_date)) / 86_400_000)
+    const o = owed.get(v.business_id) ?? { total: 0, count: 0, oldest: -Infinity }
+    owed.set(v.business_id, { total: o.total + left, count: o.count + 1, oldest: Math.max(o.oldest, days) })
+  }
+  return [...owed]
+    .map(([id, o]) => ({
+      business_id: id,
+      party: businessName(req, id),
+      total: o.total,
+      count: o.count,
+      oldest_days: Math.max(0, o.oldest),
+      worst: bucketOf(o.oldest),
+    }))
+    .sort((a, b) => b.total - a.total || a.business_id - b.business_id)
+}
+
 function registerMoney(r: DemoRouter): void {
   r.get('/commission/summary', (req) => {
     const [y, m] = wanted(req.query)
@@ -893,24 +956,7 @@ function registerMoney(r: DemoRouter): void {
           .earnings.filter((e) => e.contact_id === s.id)
           .reduce((a, e) => a + e.amount, 0),
       })),
-      assignments: [
-        {
-          business_name: 'شرکت پارس‌افزار',
-          is_active: 1,
-          seller_name: 'مریم صادقی',
-          invoice_number: '',
-          plan_name: '',
-          share_percent: 100,
-        },
-        {
-          business_name: 'شرکت کیان‌طب',
-          is_active: 0,
-          seller_name: 'کاوه نوری',
-          invoice_number: 'F-8012',
-          plan_name: 'طرح نمایندگان',
-          share_percent: 50,
-        },
-      ],
+      assignments: assignments(req),
     }),
   )
 
@@ -938,17 +984,18 @@ function registerMoney(r: DemoRouter): void {
     const all = money(req).subscriptions
     return paged(all, req.query, 15, {
       where: (s) =>
-        (!status || s.status === status) && (!q || [s.number, s.customer].some((t) => fold(t).includes(q))),
+        (!status || s.status === status) &&
+        (!q || [s.number, businessName(req, s.business_id)].some((t) => fold(t).includes(q))),
       row: (s) => ({
         id: s.id,
-        customer: s.customer,
+        customer: businessName(req, s.business_id),
         status_fa: subStatus(s.status)?.[1] ?? s.status,
         tone: subStatus(s.status)?.[2] ?? '',
         number: s.number,
         product: s.product,
         cycle: cycleFa(s.cycle),
         next: jalaliText(s.next_invoice_date),
-        invoices: s.id % 6,
+        invoices: periodInvoices(req, s.id).length,
         price: s.unit_price,
       }),
       extra: {
@@ -967,21 +1014,26 @@ function registerMoney(r: DemoRouter): void {
     return ok({
       subscription: {
         ...s,
+        customer: businessName(req, s.business_id),
         status_fa: st?.[1] ?? s.status,
         tone: st?.[2] ?? '',
         cycle_fa: cycleFa(s.cycle),
         auto_suspend: 0,
         lead_days: 3,
       },
-      invoices: Array.from({ length: s.id % 6 }, (_, k) => ({
-        number: `F-${9000 + s.id * 10 + k}`,
-        pay_fa: k === 0 ? 'پرداخت نشده' : k === 1 ? 'پرداخت ناقص' : 'پرداخت‌شده',
-        pay_state: k === 0 ? 'unpaid' : k === 1 ? 'partial' : 'paid',
-        period_from: tehranDaysAgo(30 * (k + 1)),
-        period_to: tehranDaysAgo(30 * k + 1),
-        total_amount: s.unit_price,
-        paid_amount: k === 0 ? 0 : k === 1 ? Math.round(s.unit_price / 2) : s.unit_price,
-      })),
+      invoices: periodInvoices(req, s.id).map((v) => {
+        const pay = v.paid_amount <= 0 ? 'unpaid' : v.paid_amount < v.total_amount ? 'partial' : 'paid'
+        return {
+          id: v.id,
+          number: v.invoice_number,
+          pay_fa: pay === 'unpaid' ? 'پرداخت نشده' : pay === 'partial' ? 'پرداخت ناقص' : 'پرداخت‌شده',
+          pay_state: pay,
+          period_from: v.period_from ?? '',
+          period_to: v.period_to ?? '',
+          total_amount: v.total_amount,
+          paid_amount: v.paid_amount,
+        }
+      }),
       events: [
         {
           kind_fa: 'صدور فاکتور',
@@ -996,7 +1048,7 @@ function registerMoney(r: DemoRouter): void {
   })
 
   r.get('/receivables/summary', (req) =>
-    ok({ aging: { total: money(req).debtors.reduce((a, d) => a + d.total, 0) } }),
+    ok({ aging: { total: debtorsOf(req).reduce((a, d) => a + d.total, 0) } }),
   )
   r.get('/receivables/debtors', (req) => {
     const bucket = req.query.get('bucket') ?? ''
@@ -1008,8 +1060,8 @@ function registerMoney(r: DemoRouter): void {
       { code: 'note', label: 'یادداشت' },
     ]
     return ok({
-      items: money(req)
-        .debtors.filter((d) => !bucket || d.worst === bucket)
+      items: debtorsOf(req)
+        .filter((d) => !bucket || d.worst === bucket)
         .map((d) => {
           const suggest =
             d.oldest_days > 60 ? 'letter' : d.oldest_days > 20 ? 'call' : d.oldest_days > 0 ? 'sms' : ''
@@ -1026,7 +1078,7 @@ function registerMoney(r: DemoRouter): void {
   })
   r.post('/receivables/action', (req) => {
     if (!canManage(req)) return fail(403, DENIED)
-    const d = money(req).debtors.find((x) => x.business_id === int(req.body.business_id))
+    const d = debtorsOf(req).find((x) => x.business_id === int(req.body.business_id))
     if (!d) return fail(404, 'بدهکار یافت نشد.')
     const kind = str(req.body.kind)
     if (!['call', 'sms', 'letter', 'note'].includes(kind)) return fail(422, 'نوع اقدام معتبر نیست.')
