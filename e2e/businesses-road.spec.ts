@@ -102,7 +102,7 @@ test('businesses: list, search, filters, paging, create through the number check
   await page.getByRole('button', { name: faText('ثبت کسب‌وکار') }).click()
 
   // Back on the list: the counters were reloaded, the new record is first.
-  await expect(s.getByText('۶۵', { exact: true })).toBeVisible()
+  await expect(s.getByText('۹۳', { exact: true })).toBeVisible()
   await expect(rows.first()).toContainText(faText('کامران نیک‌پور'))
   await rows.first().click()
   await expect(s.getByRole('heading', { name: faText('آقای کامران نیک‌پور') })).toBeVisible()

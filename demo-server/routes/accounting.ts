@@ -8,6 +8,7 @@ import {
   addDays,
   fa,
   jalaliOf,
+  jalaliToIso,
   jalaliText,
   quartersOf,
   seedAccounting,
@@ -19,7 +20,7 @@ import {
   type Voucher,
 } from '../seed/accounting'
 import { xlsx } from '../seed/accountingXlsx'
-import { bizData, newVoucher, partyBook, partyName, partyRows } from './moneyBook'
+import { bizData, businessName, docsData, newVoucher, partyBook, partyName, partyRows } from './moneyBook'
 import { faCount } from './routeKit'
 
 const NO_RIGHT = 'شما اجازه مدیریت حسابداری را ندارید.'
@@ -561,6 +562,15 @@ export function registerAccounting(r: DemoRouter): void {
     const unmapped = DEFAULT_ROLES.filter(([k]) => !d.defaults[k])
     const book = parties(req)
     const receivable = book.map((p) => partyTotals(p)).filter((t) => t.balance < 0)
+    // The home's figures are read from the invoices and cheques themselves.
+    const docs = docsData(req)
+    const sales = docs.invoices.filter(
+      (v) => v.type === 'sales' && ['issued', 'partial', 'paid'].includes(v.status),
+    )
+    const j = jalaliOf(today)
+    const monthStart = jalaliToIso(j.jy, j.jm, 1)
+    const inBox = docs.cheques.filter((c) => c.type === 'received' && c.status === 'in_box')
+    const alertDays = int(d.settings.alert_days) || 7
     return ok({
       acc_warnings: [
         ...(unmapped.length
@@ -569,46 +579,43 @@ export function registerAccounting(r: DemoRouter): void {
         ...(currentYear(d) ? [] : ['سال مالی جاری تعریف نشده است.']),
       ],
       total_receivable: -receivable.reduce((s, t) => s + t.balance, 0),
-      total_payable: 48_500_000,
+      total_payable: book
+        .map((p) => partyTotals(p).balance)
+        .filter((b) => b > 0)
+        .reduce((s, b) => s + b, 0),
       total_bank_balance: turnover(d, d.accounts.find((a) => a.code === '110102')!.id).balance,
-      month_invoices: 125_750_000,
-      pending_checks_count: 3,
-      pending_checks_amount: 37_000_000,
-      alert_days: int(d.settings.alert_days) || 7,
-      upcoming_checks: [
-        {
-          id: 11,
-          check_number: '۱۲۳۴۵۶',
-          business_name: 'شرکت آفتاب پارس',
-          due_date: addDays(today, 2),
-          _days_left: 2,
-          amount: 12_000_000,
-        },
-        {
-          id: 12,
-          check_number: '۷۷۸۸۹۹',
-          business_name: 'فروشگاه نگین',
-          due_date: addDays(today, 5),
-          _days_left: 5,
-          amount: 25_000_000,
-        },
-      ],
-      recent_invoices: [
-        {
-          id: 501,
-          invoice_number: '1045',
-          business_name: 'بازرگانی رستا',
-          issue_date: today,
-          total_amount: 18_400_000,
-        },
-        {
-          id: 502,
-          invoice_number: '1044',
-          business_name: 'شرکت آرین صنعت',
-          issue_date: addDays(today, -1),
-          total_amount: 7_250_000,
-        },
-      ],
+      month_invoices: sales
+        .filter((v) => v.issue_date >= monthStart && v.issue_date <= today)
+        .reduce((s, v) => s + v.total_amount, 0),
+      pending_checks_count: inBox.length,
+      pending_checks_amount: inBox.reduce((s, c) => s + c.amount, 0),
+      alert_days: alertDays,
+      upcoming_checks: docs.cheques
+        .map((c) => ({ c, left: Math.round((Date.parse(c.due_date) - Date.parse(today)) / 86_400_000) }))
+        .filter(
+          ({ c, left }) =>
+            ['in_box', 'deposited', 'issued'].includes(c.status) && left >= 0 && left <= alertDays,
+        )
+        .sort((x, y) => x.left - y.left || x.c.id - y.c.id)
+        .slice(0, 5)
+        .map(({ c, left }) => ({
+          id: c.id,
+          check_number: fa(c.check_number),
+          business_name: businessName(req, c.business_id),
+          due_date: c.due_date,
+          _days_left: left,
+          amount: c.amount,
+        })),
+      recent_invoices: [...sales]
+        .sort((x, y) => (x.issue_date < y.issue_date ? 1 : x.issue_date > y.issue_date ? -1 : y.id - x.id))
+        .slice(0, 2)
+        .map((v) => ({
+          id: v.id,
+          invoice_number: v.invoice_number,
+          business_name: businessName(req, v.business_id),
+          issue_date: v.issue_date,
+          total_amount: v.total_amount,
+        })),
       top_debtors: book
         .map((p) => ({ business_id: p.id, business_name: p.name, balance: partyTotals(p).balance }))
         .filter((x) => x.balance < 0)

@@ -232,4 +232,24 @@ describe('one book of businesses, invoices, receipts and vouchers', () => {
       expect([v.invoice_number, v.paid_amount, v.business_name]).toEqual([e.invoice, e.collected, e.customer])
     }
   })
+
+  it("reads the accounting home's figures from the invoices and cheques", async () => {
+    const s = await admin()
+    const home = async () => json(s.get('/accounting/dashboard'))
+    const before = await home()
+    const inv = (await issue(s, 64, 3_000_000)).id as number
+    const after = await home()
+    expect(after.month_invoices).toBe((before.month_invoices as number) + 3_000_000)
+    expect((after.recent_invoices as Rows)[0]).toMatchObject({ id: inv, total_amount: 3_000_000 })
+    expect(after.total_receivable).toBe((before.total_receivable as number) + 3_000_000)
+    const open = await json(s.get('/accounting/checks', 'type=received&status=in_box'))
+    expect([after.pending_checks_count, after.pending_checks_amount]).toEqual([
+      open.pending_count,
+      open.pending_amount,
+    ])
+    for (const c of after.upcoming_checks as Rows) {
+      const view = await json(s.get('/accounting/check-view', `id=${String(c.id)}`))
+      expect([(view.check as Json).amount, view.days_left]).toEqual([c.amount, c._days_left])
+    }
+  })
 })
