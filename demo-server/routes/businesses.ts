@@ -163,6 +163,10 @@ export function addCustomer(req: DemoRequest, body: Record<string, unknown>): Bu
   const email = str(body.email)
   if (email && !EMAIL_RE.test(email)) return 'ایمیل معتبر نیست.'
   const tariff = d.tariffs.find((t) => t.id === int(body.tariff_level_id)) ?? d.tariffs[0]
+  // Places and the activity come as names; those the module knows are kept by their ids.
+  const province = d.provinces.find((p) => p.name === str(body.province))
+  const city = province?.cities.find((c) => c.name === str(body.city))
+  const activity = d.lookups.activity.find((a) => a.name === str(body.activity_field))
   const b: Business = {
     id: d.nextId++,
     entity_type: legal ? 'legal' : 'individual',
@@ -180,12 +184,12 @@ export function addCustomer(req: DemoRequest, body: Record<string, unknown>): Bu
     fax: '',
     email,
     website: '',
-    address: '',
+    address: str(body.address),
     postal_code: '',
-    activity_field_id: 0,
+    activity_field_id: activity?.id ?? 0,
     tariff_level_id: tariff.id,
-    province_id: 0,
-    city_id: 0,
+    province_id: province?.id ?? 0,
+    city_id: city?.id ?? 0,
     show_logo: false,
     group_ids: [],
     images: {},
