@@ -115,10 +115,11 @@ test('accounting: a report with its period and exports, the ledgers and a settin
 
   await openTile(page, 'دفتر حساب')
   const ledger = topScreen(page)
-  await expect(ledger.getByText('۱ تا ۲۵ از ۲۶')).toBeVisible()
-  await ledger.getByText('بازرگانی رستا').click()
+  // Every business is a party; one's account is read from its invoices and receipts.
+  await expect(ledger.getByText('۱ تا ۲۵ از ۹۲')).toBeVisible()
+  await ledger.getByText('فروشگاه نگین').click()
   const party = topScreen(page)
-  await expect(party.getByRole('heading', { name: 'گردش حساب بازرگانی رستا' })).toBeVisible()
+  await expect(party.getByRole('heading', { name: 'گردش حساب فروشگاه نگین' })).toBeVisible()
   await expect(party.getByText(faText('بدهکار است'))).toBeVisible()
   await expect(party.getByText(/^صفحه ۱ از ۳$/)).toBeVisible()
   await party.getByRole('button', { name: 'بعدی' }).click()

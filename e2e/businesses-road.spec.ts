@@ -15,9 +15,9 @@ test('businesses: list, search, filters, paging, create through the number check
   await openModule(page, 'businesses')
   const s = topScreen(page)
   await expect(s.getByRole('heading', { name: faText('مدیریت مشتریان') })).toBeVisible()
-  // Counters: 64 records, 43 legal and 21 individual.
-  await expect(s.getByText('۶۴', { exact: true })).toBeVisible()
-  await expect(s.getByText('۴۳', { exact: true })).toBeVisible()
+  // Counters: 92 records (accounting's parties and sales' customers among them), 71 legal and 21 individual.
+  await expect(s.getByText('۹۲', { exact: true })).toBeVisible()
+  await expect(s.getByText('۷۱', { exact: true })).toBeVisible()
   await shot(page, 'businesses-list')
   // The filter button beside the search field is dark on the light screen; the header's are white.
   const color = (b: ReturnType<typeof s.getByRole>) => b.evaluate((el) => getComputedStyle(el).color)
@@ -102,7 +102,7 @@ test('businesses: list, search, filters, paging, create through the number check
   await page.getByRole('button', { name: faText('ثبت کسب‌وکار') }).click()
 
   // Back on the list: the counters were reloaded, the new record is first.
-  await expect(s.getByText('۶۵', { exact: true })).toBeVisible()
+  await expect(s.getByText('۹۳', { exact: true })).toBeVisible()
   await expect(rows.first()).toContainText(faText('کامران نیک‌پور'))
   await rows.first().click()
   await expect(s.getByRole('heading', { name: faText('آقای کامران نیک‌پور') })).toBeVisible()
@@ -170,7 +170,7 @@ test('businesses: a staff user sees no manager actions and a write is refused', 
   await signIn(page, STAFF_MOBILE)
   await openModule(page, 'businesses')
   const s = topScreen(page)
-  await expect(s.getByText('۶۴', { exact: true })).toBeVisible()
+  await expect(s.getByText('۹۲', { exact: true })).toBeVisible()
   await expect(page.getByRole('button', { name: faText('کسب‌وکار جدید') })).toHaveCount(0)
   await s.locator('[data-testid="paged-rows"] [role="button"]').first().click()
   await expect(s.getByText(faText('افراد مرتبط'))).toBeVisible()

@@ -81,7 +81,7 @@ test('commission: months across the year start, line items, a statement, plans, 
   await s()
     .getByRole('button', { name: faText('تخصیص مشتری') })
     .click()
-  await expect(s().getByText(faText('شرکت کیان‌طب'))).toBeVisible()
+  await expect(s().getByText(faText('فروشگاه نگین'))).toBeVisible()
 })
 
 test('subscriptions: due, the list with status chips and paging, a detail', async ({ page, outside }) => {
@@ -123,8 +123,9 @@ test('receivables: a bucket and a collection step recorded', async ({ page, outs
   await s()
     .getByRole('button', { name: faText('بیش از ۹۰ روز') })
     .click()
+  // Four customers have a sales invoice open for more than ninety days.
   const cards = s().getByRole('button', { name: faText('ثبت اقدام') })
-  await expect(cards).toHaveCount(2)
+  await expect(cards).toHaveCount(4)
   await cards.first().click()
   await page.getByLabel(faText('شرح (اختیاری)')).fill('نامه ارسال شد')
   await page.getByRole('button', { name: 'ثبت', exact: true }).click()

@@ -8,6 +8,7 @@ import {
   addDays,
   fa,
   jalaliOf,
+  jalaliToIso,
   jalaliText,
   quartersOf,
   seedAccounting,
@@ -19,6 +20,7 @@ import {
   type Voucher,
 } from '../seed/accounting'
 import { xlsx } from '../seed/accountingXlsx'
+import { bizData, businessName, docsData, newVoucher, partyBook, partyName, partyRows } from './moneyBook'
 import { faCount } from './routeKit'
 import { onApprovalDecided, submitForApproval, type Filed, type SeededRequest } from './approvals'
 
@@ -28,7 +30,15 @@ const digits = (s: string) => s.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0
 const search = (s: string) => digits(fold(s))
 
 const STATUS_FA: Record<string, string> = { draft: 'پیش‌نویس', posted: 'ثبت شده', cancelled: 'لغو شده' }
-const REF_LABELS = { manual: 'سند دستی', invoice: 'فاکتور', opening: 'افتتاحیه', reverse: 'برگشتی' }
+const REF_LABELS = {
+  manual: 'سند دستی',
+  invoice: 'فاکتور',
+  payment: 'دریافت و پرداخت',
+  cheque: 'چک',
+  payroll: 'حقوق و دستمزد',
+  opening: 'افتتاحیه',
+  reverse: 'برگشتی',
+}
 const TYPES: Record<string, string> = {
   asset: 'دارایی',
   liability: 'بدهی',
@@ -185,36 +195,6 @@ function voucherView(d: AccData, v: Voucher, manage: boolean) {
   }
 }
 
-function newVoucher(
-  d: AccData,
-  date: string,
-  description: string,
-  type: string,
-  lines: Line[],
-  status: Voucher['status'],
-): Voucher {
-  const id = ++d.nextId
-  const v: Voucher = {
-    id,
-    number: Math.max(0, ...d.vouchers.map((x) => x.number)) + 1,
-    date,
-    status,
-    voucher_state: 'temporary',
-    confirm_status: 'draft',
-    description,
-    reference_type: type,
-    reference_id: 0,
-    creator_name: 'سارا احمدی',
-    created_at: tehranNow(),
-    posted_at: status === 'posted' ? tehranNow() : '',
-    poster_name: status === 'posted' ? 'سارا احمدی' : '',
-    reversed_by_entry_id: 0,
-    lines,
-  }
-  d.vouchers.unshift(v)
-  return v
-}
-
 const REPORTS: Array<[string, string]> = [
   ['trial_balance', 'تراز آزمایشی'],
   ['income_statement', 'سود و زیان'],
@@ -251,7 +231,7 @@ const col = (key: string, label: string, kind = 'text', zero_dash = false) => ({
 })
 
 /** The table of one report over a period; null for a report that needs a choice first. */
-function reportTable(d: AccData, q: URLSearchParams, from: string, to: string) {
+function reportTable(d: AccData, q: URLSearchParams, from: string, to: string, book: () => PartyBook[]) {
   const report = q.get('report') ?? 'summary'
   const title = REPORTS.find(([k]) => k === report)?.[1] ?? 'گزارش'
   const period = `از ${jalaliText(from)} تا ${jalaliText(to)}`
@@ -336,7 +316,7 @@ function reportTable(d: AccData, q: URLSearchParams, from: string, to: string) {
     }
   }
   if (report === 'receivables_payables' || report === 'sales_by_customer' || report === 'receivables_aging') {
-    const rows = d.parties.map((p) => {
+    const rows = book().map((p) => {
       const debit = p.rows.reduce((s, r) => s + r.debit, 0)
       const credit = p.rows.reduce((s, r) => s + r.credit, 0)
       return { name: p.name, debit, credit, balance: credit - debit }
@@ -492,7 +472,19 @@ function generalLedger(d: AccData, q: URLSearchParams) {
   }
 }
 
-function partyTotals(p: AccData['parties'][number], from = '', to = '') {
+/** Every business is a party; its account is read from the documents that name it. */
+function parties(req: DemoRequest) {
+  const book = partyBook(req)
+  return bizData(req).businesses.map((b) => ({
+    id: b.id,
+    name: partyName(b),
+    phone: b.phone,
+    rows: book.get(b.id) ?? [],
+  }))
+}
+type PartyBook = ReturnType<typeof parties>[number]
+
+function partyTotals(p: PartyBook, from = '', to = '') {
   const rows = p.rows.filter((r) => (!from || r.date >= from) && (!to || r.date <= to))
   const debit = rows.reduce((s, r) => s + r.debit, 0)
   const credit = rows.reduce((s, r) => s + r.credit, 0)
@@ -569,7 +561,17 @@ export function registerAccounting(r: DemoRouter): void {
     const d = data(req)
     const today = tehranToday()
     const unmapped = DEFAULT_ROLES.filter(([k]) => !d.defaults[k])
-    const receivable = d.parties.map((p) => partyTotals(p)).filter((t) => t.balance < 0)
+    const book = parties(req)
+    const receivable = book.map((p) => partyTotals(p)).filter((t) => t.balance < 0)
+    // The home's figures are read from the invoices and cheques themselves.
+    const docs = docsData(req)
+    const sales = docs.invoices.filter(
+      (v) => v.type === 'sales' && ['issued', 'partial', 'paid'].includes(v.status),
+    )
+    const j = jalaliOf(today)
+    const monthStart = jalaliToIso(j.jy, j.jm, 1)
+    const inBox = docs.cheques.filter((c) => c.type === 'received' && c.status === 'in_box')
+    const alertDays = int(d.settings.alert_days) || 7
     return ok({
       acc_warnings: [
         ...(unmapped.length
@@ -578,47 +580,44 @@ export function registerAccounting(r: DemoRouter): void {
         ...(currentYear(d) ? [] : ['سال مالی جاری تعریف نشده است.']),
       ],
       total_receivable: -receivable.reduce((s, t) => s + t.balance, 0),
-      total_payable: 48_500_000,
+      total_payable: book
+        .map((p) => partyTotals(p).balance)
+        .filter((b) => b > 0)
+        .reduce((s, b) => s + b, 0),
       total_bank_balance: turnover(d, d.accounts.find((a) => a.code === '110102')!.id).balance,
-      month_invoices: 125_750_000,
-      pending_checks_count: 3,
-      pending_checks_amount: 37_000_000,
-      alert_days: int(d.settings.alert_days) || 7,
-      upcoming_checks: [
-        {
-          id: 11,
-          check_number: '۱۲۳۴۵۶',
-          business_name: 'شرکت آفتاب پارس',
-          due_date: addDays(today, 2),
-          _days_left: 2,
-          amount: 12_000_000,
-        },
-        {
-          id: 12,
-          check_number: '۷۷۸۸۹۹',
-          business_name: 'فروشگاه نگین',
-          due_date: addDays(today, 5),
-          _days_left: 5,
-          amount: 25_000_000,
-        },
-      ],
-      recent_invoices: [
-        {
-          id: 501,
-          invoice_number: '1045',
-          business_name: 'بازرگانی رستا',
-          issue_date: today,
-          total_amount: 18_400_000,
-        },
-        {
-          id: 502,
-          invoice_number: '1044',
-          business_name: 'شرکت آرین صنعت',
-          issue_date: addDays(today, -1),
-          total_amount: 7_250_000,
-        },
-      ],
-      top_debtors: d.parties
+      month_invoices: sales
+        .filter((v) => v.issue_date >= monthStart && v.issue_date <= today)
+        .reduce((s, v) => s + v.total_amount, 0),
+      pending_checks_count: inBox.length,
+      pending_checks_amount: inBox.reduce((s, c) => s + c.amount, 0),
+      alert_days: alertDays,
+      upcoming_checks: docs.cheques
+        .map((c) => ({ c, left: Math.round((Date.parse(c.due_date) - Date.parse(today)) / 86_400_000) }))
+        .filter(
+          ({ c, left }) =>
+            ['in_box', 'deposited', 'issued'].includes(c.status) && left >= 0 && left <= alertDays,
+        )
+        .sort((x, y) => x.left - y.left || x.c.id - y.c.id)
+        .slice(0, 5)
+        .map(({ c, left }) => ({
+          id: c.id,
+          check_number: fa(c.check_number),
+          business_name: businessName(req, c.business_id),
+          due_date: c.due_date,
+          _days_left: left,
+          amount: c.amount,
+        })),
+      recent_invoices: [...sales]
+        .sort((x, y) => (x.issue_date < y.issue_date ? 1 : x.issue_date > y.issue_date ? -1 : y.id - x.id))
+        .slice(0, 2)
+        .map((v) => ({
+          id: v.id,
+          invoice_number: v.invoice_number,
+          business_name: businessName(req, v.business_id),
+          issue_date: v.issue_date,
+          total_amount: v.total_amount,
+        })),
+      top_debtors: book
         .map((p) => ({ business_id: p.id, business_name: p.name, balance: partyTotals(p).balance }))
         .filter((x) => x.balance < 0)
         .sort((a, b) => a.balance - b.balance)
@@ -1186,7 +1185,7 @@ export function registerAccounting(r: DemoRouter): void {
       trial = { debit: trial.debit + l.debit, credit: trial.credit + l.credit }
     return {
       d,
-      table: reportTable(d, q, from, to),
+      table: reportTable(d, q, from, to, () => parties(req)),
       doc: {
         quarters: quartersOf(jalaliOf(y.start_date).jy),
         from_date: from,
@@ -1233,7 +1232,8 @@ export function registerAccounting(r: DemoRouter): void {
     const q = req.query
     const id = int(q.get('business_id'))
     if (id > 0) {
-      const p = d.parties.find((x) => x.id === id)
+      const b = bizData(req).businesses.find((x) => x.id === id)
+      const p = b && { id: b.id, name: partyName(b), phone: b.phone, rows: partyRows(req, b.id) }
       if (!p) return { err: fail(404, 'طرف حساب یافت نشد.') }
       const all = partyTotals(p)
       const from = q.get('date_from') ?? ''
@@ -1276,7 +1276,8 @@ export function registerAccounting(r: DemoRouter): void {
     }
     const s = search(q.get('search[value]') ?? '')
     const filter = q.get('f_filter') ?? ''
-    const list = d.parties
+    const book = parties(req)
+    const list = book
       .map((p) => {
         const t = partyTotals(p)
         return {
@@ -1297,7 +1298,7 @@ export function registerAccounting(r: DemoRouter): void {
       doc: {
         data: list.slice(start, start + length),
         recordsFiltered: list.length,
-        recordsTotal: d.parties.length,
+        recordsTotal: book.length,
       },
       rows: [],
       title: 'دفتر حساب',

@@ -3,15 +3,7 @@ import { jalaliWallText, tehranDay, tehranWall } from '../clock'
 import { bytes, fail, fold, ok, type DemoAnswer, type DemoRequest, type DemoRouter } from '../core'
 import { buildPdf, pdfRials } from '../pdf'
 import { int, str } from '../seed/read'
-import {
-  addDays,
-  fa,
-  jalaliText,
-  jalaliToIso,
-  seedAccounting,
-  type AccData,
-  type Party,
-} from '../seed/accounting'
+import { addDays, fa, jalaliText, jalaliToIso, seedAccounting, type AccData } from '../seed/accounting'
 import {
   VAT_RATE,
   invoiceTotals,
@@ -26,7 +18,19 @@ import {
   type ReconLine,
   type Settlement,
 } from '../seed/accountingDocs'
+import type { Business } from '../seed/businesses'
 import { refuse } from './accounting'
+import {
+  bizData,
+  business,
+  businessName,
+  partyName as fullName,
+  partyOwes,
+  postCheque,
+  postInvoice,
+  postPayment,
+  undoVoucher,
+} from './moneyBook'
 import { readFile } from './fileContent'
 import { textFault, takesFiles } from './routeKit'
 
@@ -58,17 +62,11 @@ const METHODS: Record<string, string> = {
   other: 'سایر',
 }
 
-function party(req: DemoRequest, id: number): Party | undefined {
-  return acc(req).parties.find((p) => p.id === id)
-}
-const partyName = (req: DemoRequest, id: number) => party(req, id)?.name ?? ''
-const partyEmail = (p: Party | undefined) => (p && p.id % 2 === 0 ? `info${p.id}@example.ir` : '')
-const tariffOf = (id: number) => id % 3
-
-/** The party's balance as the search shows it: receivable positive. */
-function partyBalance(p: Party): number {
-  return p.rows.reduce((s, r) => s + r.debit - r.credit, 0)
-}
+const party = business
+const partyName = businessName
+const partyEmail = (p: Business | undefined) => p?.email ?? ''
+/** The business's tariff level as the product search counts it: the first level prices in full. */
+const tariffOf = (p: Business) => Math.max(0, p.tariff_level_id - 1)
 
 /** The day a period code starts on, or '' for all dates. */
 function periodStart(code: string): string {
@@ -165,10 +163,10 @@ function invoiceDetail(req: DemoRequest, v: Invoice) {
     invoice: {
       ...v,
       items: undefined,
-      business_name: p?.name ?? '',
+      business_name: p ? fullName(p) : '',
       business_phone: p?.phone ?? '',
       business_email: partyEmail(p),
-      business_address: p ? 'تهران، خیابان ولیعصر، پلاک ' + fa(p.id) : '',
+      business_address: p?.address ?? '',
     },
     items: v.items.map(lineOut),
     payments: docs(req)
@@ -238,15 +236,15 @@ function registerInvoices(r: DemoRouter) {
   r.get('/accounting/search-business', (req) => {
     const q = fold(req.query.get('q') ?? '')
     if (q.length < 2) return ok({ items: [] })
-    const items = acc(req)
-      .parties.filter((p) => fold(p.name).includes(q) || p.phone.includes(q))
+    const items = bizData(req)
+      .businesses.filter((p) => fold(fullName(p)).includes(q) || (p.phone !== '' && p.phone.includes(q)))
       .slice(0, 20)
       .map((p) => ({
         id: p.id,
-        name: p.name,
+        name: fullName(p),
         mobile: p.phone,
-        balance: partyBalance(p),
-        tariff_level_id: tariffOf(p.id),
+        balance: partyOwes(req, p.id),
+        tariff_level_id: tariffOf(p),
       }))
     return ok({ items })
   })
@@ -315,6 +313,7 @@ function registerInvoices(r: DemoRouter) {
     if (old) d.invoices[d.invoices.indexOf(old)] = inv
     else d.invoices.unshift(inv)
     const label = INVOICE_TYPES[type]
+    postInvoice(req, inv, label)
     return ok({
       message: `${label} شماره ${fa(inv.invoice_number)} ${status === 'issued' ? 'صادر شد' : 'به‌صورت پیش‌نویس ذخیره شد'}.`,
       id: inv.id,
@@ -334,6 +333,7 @@ function registerInvoices(r: DemoRouter) {
     if (v.status === 'cancelled') return invalid('این فاکتور پیش‌تر لغو شده است.')
     if (v.status === 'paid' || v.paid_amount > 0) return invalid('فاکتوری که دریافت دارد لغو نمی‌شود.')
     v.status = 'cancelled'
+    undoVoucher(req, 'invoice', v.id)
     return ok({ message: `فاکتور شماره ${fa(v.invoice_number)} لغو شد.`, id: v.id })
   })
 
@@ -360,6 +360,7 @@ function registerInvoices(r: DemoRouter) {
     }
     v.status = 'cancelled'
     d.invoices.unshift(inv)
+    postInvoice(req, inv, INVOICE_TYPES.sales)
     return ok({ message: `فاکتور فروش شماره ${fa(inv.invoice_number)} ساخته شد.`, id })
   })
 
@@ -468,7 +469,7 @@ function registerPayments(r: DemoRouter) {
       invoice: inv
         ? { invoice_number: inv.invoice_number, total_amount: inv.total_amount, paid_amount: inv.paid_amount }
         : {},
-      business: p ? { business_name: p.name } : {},
+      business: p ? { business_name: fullName(p) } : {},
       cash_boxes: d.boxes.filter((b) => b.is_active === 1).map((b) => ({ id: b.id, title: b.title })),
       pos_devices: d.pos,
       bank_accounts: d.banks
@@ -553,10 +554,19 @@ function registerPayments(r: DemoRouter) {
       items,
     }
     d.payments.unshift(p)
-    if (inv) {
+    // A receipt on a sales invoice is allocated to it at once, so settlements and the invoice agree.
+    if (inv && type === 'receive' && inv.type === 'sales') {
+      const left = inv.total_amount - inv.paid_amount
+      if (left > 0)
+        newSettlement(d, bid, 'payment', [
+          { invoice_id: inv.id, payment_id: id, amount: Math.min(left, total) },
+        ])
+      retally(d, [inv.id])
+    } else if (inv) {
       inv.paid_amount += total
       inv.status = inv.paid_amount >= inv.total_amount ? 'paid' : 'partial'
     }
+    postPayment(req, p)
     for (const it of items)
       if (it.type === 'cheque')
         d.cheques.unshift(newCheque(d, type === 'receive' ? 'received' : 'issued', it, bid, date))
@@ -695,7 +705,7 @@ function applyCheck(
     cash_box_title: '',
     business_name: '',
     description: '',
-    entry_number: String(400 + (d.nextId % 500)),
+    entry_number: '',
   }
   if (action === 'deposit') {
     const bank = d.banks.find((x) => x.id === int(b.bank_account_id) && x.is_active === 1)
@@ -715,16 +725,18 @@ function applyCheck(
   } else if (action === 'spend') {
     const p = party(req, int(b.spend_to_business_id))
     if (!p) return 'طرف‌حساب را انتخاب کنید.'
-    c.spent_to_business_name = p.name
+    c.spent_to_business_name = fullName(p)
     c.spent_at = date
     c.spend_description = str(b.spend_description)
-    ev.business_name = p.name
+    ev.business_name = fullName(p)
     ev.description = c.spend_description
   } else if (action === 'refund') {
     if (!str(b.refund_reason)) return 'علت استرداد را بنویسید.'
     c.refunded_at = date
     c.refund_reason = str(b.refund_reason)
   } else if (action === 'charge_back' || action === 'cancel') ev.description = str(b.reason)
+  const v = postCheque(req, c, action, date, ACTION_LABELS[action] ?? action)
+  if (v) ev.entry_number = String(v.number)
   c.status = NEXT[action]
   c.history.push(ev)
   d.nextId++
@@ -819,7 +831,7 @@ function registerCheques(r: DemoRouter) {
       check: {
         ...c,
         history: undefined,
-        business_name: p?.name ?? '',
+        business_name: p ? fullName(p) : '',
         business_phone: p?.phone ?? '',
         creator_name: 'سارا احمدی',
       },
@@ -1074,7 +1086,21 @@ function newSettlement(
     description,
     lines,
   })
+  retally(
+    d,
+    lines.map((l) => l.invoice_id),
+  )
   return lines.reduce((s, l) => s + l.amount, 0)
+}
+
+/** A sales invoice's paid amount is what the live settlements allocate to it; its status follows. */
+function retally(d: DocsData, ids: number[]) {
+  const lines = live(d)
+  for (const v of d.invoices) {
+    if (!ids.includes(v.id) || !['issued', 'partial', 'paid'].includes(v.status)) continue
+    v.paid_amount = lines.filter((l) => l.invoice_id === v.id).reduce((s, l) => s + l.amount, 0)
+    v.status = v.paid_amount <= 0 ? 'issued' : v.paid_amount >= v.total_amount ? 'paid' : 'partial'
+  }
 }
 
 function registerSettlements(r: DemoRouter) {
@@ -1085,7 +1111,7 @@ function registerSettlements(r: DemoRouter) {
     if (!p) return fail(404, 'طرف‌حساب یافت نشد.')
     const o = openOf(d, bid)
     return ok({
-      business: { id: p.id, business_name: p.name },
+      business: { id: p.id, business_name: fullName(p) },
       invoices: o.invoices.map((x) => ({
         id: x.v.id,
         invoice_number: x.v.invoice_number,
@@ -1132,6 +1158,10 @@ function registerSettlements(r: DemoRouter) {
       if (!x) return fail(404, 'سند تسویه یافت نشد.')
       if (x.status === 'cancelled') return invalid('این سند پیش‌تر ابطال شده است.')
       x.status = 'cancelled'
+      retally(
+        d,
+        x.lines.map((l) => l.invoice_id),
+      )
       return ok({ message: `سند تسویه ${fa(x.number)} ابطال شد.` })
     }
     const o = openOf(d, bid)

@@ -147,6 +147,59 @@ function apply(d: BusinessesData, b: Business, body: Record<string, unknown>) {
   }
 }
 
+/**
+ * A customer a won lead brings in: a business record of its own, with the details the conversion
+ * asks for; the rest is filled in the businesses module. An error text when the details are refused.
+ */
+export function addCustomer(req: DemoRequest, body: Record<string, unknown>): Business | string {
+  const d = data(req)
+  const name = str(body.business_name)
+  const legal = str(body.entity_type) === 'legal'
+  const nid = str(body.national_id)
+  const problem = nid ? nationalIdProblem(d, nid) : null
+  if (problem) return problem
+  const phone = str(body.phone)
+  if (phone && !MOBILE_RE.test(phone)) return 'شماره تلفن همراه معتبر نیست.'
+  const email = str(body.email)
+  if (email && !EMAIL_RE.test(email)) return 'ایمیل معتبر نیست.'
+  const tariff = d.tariffs.find((t) => t.id === int(body.tariff_level_id)) ?? d.tariffs[0]
+  // Places and the activity come as names; those the module knows are kept by their ids.
+  const province = d.provinces.find((p) => p.name === str(body.province))
+  const city = province?.cities.find((c) => c.name === str(body.city))
+  const activity = d.lookups.activity.find((a) => a.name === str(body.activity_field))
+  const b: Business = {
+    id: d.nextId++,
+    entity_type: legal ? 'legal' : 'individual',
+    prefix: '',
+    business_type: '',
+    business_name: legal ? name : '',
+    first_name: legal ? '' : name,
+    last_name: '',
+    brand_name: '',
+    national_id: nid,
+    registration_number: '',
+    economic_code: '',
+    phone,
+    landline_phone: str(body.landline_phone),
+    fax: '',
+    email,
+    website: '',
+    address: str(body.address),
+    postal_code: '',
+    activity_field_id: activity?.id ?? 0,
+    tariff_level_id: tariff.id,
+    province_id: province?.id ?? 0,
+    city_id: city?.id ?? 0,
+    show_logo: false,
+    group_ids: [],
+    images: {},
+    created_at: tehranWall(),
+    members: [],
+  }
+  d.businesses.push(b)
+  return b
+}
+
 export function registerBusinesses(r: DemoRouter): void {
   r.get('/businesses/summary', (req) => {
     const all = data(req).businesses

@@ -15,6 +15,7 @@ import {
   type LaborContract,
   type Payslip,
 } from '../seed/hrMoney'
+import { autoVoucher } from './moneyBook'
 import { JALALI_MONTHS, faCount, faDigits, managersOnly } from './routeKit'
 import { onApprovalDecided, submitForApproval, type Filed, type SeededRequest } from './approvals'
 import type { DemoState } from '../core'
@@ -730,8 +731,23 @@ export function registerHrMoney(r: DemoRouter): void {
     if (!p) return fail(404, 'فیش یافت نشد.')
     if (p.journal_entry_id > 0) return fail(422, 'این فیش پیش‌تر در سند ثبت شده است.')
     if (p.paid_amount < 1) return fail(422, 'فیش پرداخت‌نشده در حسابداری ثبت نمی‌شود.')
-    p.journal_entry_id = d.nextJournal++
-    return ok({ message: `سند حسابداری ${faDigits(p.journal_entry_id)} ثبت شد.` })
+    // The payroll's voucher in accounting: the gross cost, the net paid from the bank, the rest withheld.
+    const gross = grossOf(p)
+    const v = autoVoucher(
+      req,
+      'payroll',
+      p.id,
+      tehranToday(),
+      `حقوق ${JALALI_MONTHS[p.month - 1]} ${faDigits(p.year)} — ${[empOf(req, p.employee_id)?.first_name, empOf(req, p.employee_id)?.last_name].filter(Boolean).join(' ')}`.trim(),
+      [
+        { code: '5101', debit: gross },
+        { role: 'bank', credit: p.paid_amount },
+        { role: 'payable', credit: gross - p.paid_amount },
+      ],
+    )
+    if (!v) return fail(422, 'حساب‌های پیش‌فرض بانک و پرداختنی نگاشت نشده‌اند؛ سند ثبت نشد.')
+    p.journal_entry_id = v.id
+    return ok({ message: `سند حسابداری ${faDigits(v.number)} ثبت شد.`, id: v.id })
   })
 
   get('/hr/payslips/:id/print.pdf', (req) => {

@@ -23,6 +23,8 @@ import {
   type Statement,
 } from '../seed/salesMoney'
 import { toJalaali } from 'jalaali-js'
+import { addCustomer } from './businesses'
+import { bizData, business, businessName, docsData, issueInvoice, partyName } from './moneyBook'
 import { faCount, validDay } from './routeKit'
 import { isTimeOfDay, timeFault } from './timeOfDay'
 
@@ -47,6 +49,31 @@ function row(d: SalesData, l: Lead) {
     status: l.status,
     status_fa: STATUS_FA[l.status] ?? l.status,
   }
+}
+
+/** The businesses a lead may be: the same mobile or telephone, or the same name as its company. */
+function offeredCustomers(req: DemoRequest, l: Lead) {
+  const phones = [l.mobile, l.phone].filter(Boolean)
+  const company = fold(l.company)
+  return bizData(req)
+    .businesses.filter(
+      (b) =>
+        phones.some((p) => p === b.phone || p === b.landline_phone) ||
+        (company !== '' && fold(partyName(b)) === company),
+    )
+    .slice(0, 20)
+    .map((b) => ({ id: b.id, name: partyName(b), phone: b.phone || b.landline_phone }))
+}
+
+/** The customer's invoices, as accounting holds them. */
+function leadInvoices(req: DemoRequest, l: Lead) {
+  if (l.business_id < 1) return []
+  return docsData(req)
+    .invoices.filter(
+      (v) =>
+        v.business_id === l.business_id && v.status !== 'cancelled' && ['sales', 'proforma'].includes(v.type),
+    )
+    .map((v) => ({ id: v.id, number: v.invoice_number, date: v.issue_date, total: v.total_amount }))
 }
 
 function find(req: DemoRequest): Lead | undefined {
@@ -577,7 +604,7 @@ export function registerSales(r: DemoRouter): void {
           due_time: t.due_time,
           assigned: sellerName(t.assigned_to),
         })),
-      invoices: d.invoices.filter((v) => l.business_id > 0 && v.business_id === l.business_id),
+      invoices: leadInvoices(req, l),
       stages: d.stages
         .filter((s) => s.pipeline_id === l.pipeline_id)
         .map((s) => ({ id: s.id, title: s.title, is_lost: s.is_lost ? 1 : 0 })),
@@ -652,11 +679,17 @@ export function registerSales(r: DemoRouter): void {
       if (l.business_id < 1) return fail(422, 'سرنخ هنوز مشتری نشده است.')
       const type = str(req.body.type)
       if (type !== 'proforma' && type !== 'sales') return fail(422, 'نوع فاکتور معتبر نیست.')
-      const d = data(req)
-      const number = `${type === 'proforma' ? 'P' : 'F'}-${++d.nextId}`
-      d.invoices.push({ business_id: l.business_id, number, date: tehranDay(), total: l.estimated_value })
+      const v = issueInvoice(req, {
+        type,
+        business_id: l.business_id,
+        description: l.product_interest || 'فروش',
+        amount: l.estimated_value,
+        notes: `سرنخ ${l.lead_number}`,
+      })
+      const number = v.invoice_number
       return ok({
         message: type === 'proforma' ? `پیش‌فاکتور ${number} صادر شد.` : `فاکتور ${number} صادر شد.`,
+        id: v.id,
       })
     }),
   )
@@ -674,16 +707,10 @@ export function registerSales(r: DemoRouter): void {
   r.get('/sales/:id/convert-data', (req) => {
     const l = find(req)
     if (!l) return fail(404, NO_LEAD)
-    const d = data(req)
     return ok({
       lead: { ...l, name: fullName(l) },
-      // Customers with the same mobile or company are offered for linking.
-      existing: l.id % 2 === 0 ? d.existing : [],
-      tariff_levels: [
-        { id: 1, name: 'پایه' },
-        { id: 2, name: 'نقره‌ای' },
-        { id: 3, name: 'طلایی' },
-      ],
+      existing: offeredCustomers(req, l),
+      tariff_levels: bizData(req).tariffs,
     })
   })
 
@@ -694,17 +721,18 @@ export function registerSales(r: DemoRouter): void {
       const d = data(req)
       const b = req.body
       if (str(b.action) === 'link_existing') {
-        const biz = d.existing.find((x) => x.id === int(b.existing_business_id))
+        const biz = business(req, int(b.existing_business_id))
         if (!biz) return fail(422, 'مشتری انتخاب‌شده یافت نشد.')
         l.business_id = biz.id
-        l.business = biz.name
+        l.business = partyName(biz)
       } else if (str(b.action) === 'create_new') {
         if (!str(b.business_name)) return fail(422, 'نام مشتری لازم است.')
         if (!['individual', 'legal'].includes(str(b.entity_type))) return fail(422, 'نوع شخص معتبر نیست.')
-        const id = ++d.nextId
-        d.existing.push({ id, name: str(b.business_name), phone: str(b.phone) })
-        l.business_id = id
-        l.business = str(b.business_name)
+        // The customer is a business record of its own, which every module then finds.
+        const biz = addCustomer(req, b)
+        if (typeof biz === 'string') return fail(422, biz)
+        l.business_id = biz.id
+        l.business = partyName(biz)
       } else return fail(400, 'عملیات ناشناخته است.')
       const won = d.stages.find((s) => s.pipeline_id === l.pipeline_id && s.is_won)
       if (won) moveTo(l, won)
@@ -727,6 +755,69 @@ const wanted = (q: URLSearchParams): [number, number] => {
   return [y, m >= 1 && m <= 12 ? m : jm]
 }
 const statusOf = (code: string) => EARNING_STATUSES.find((s) => s[0] === code)
+
+/** Customers given to sellers: one for all its invoices, one for a single invoice of its own. */
+function assignments(req: DemoRequest) {
+  const one = docsData(req).invoices.find((v) => v.type === 'sales' && v.paid_amount > 0)
+  return [
+    {
+      business_name: businessName(req, 901),
+      is_active: 1,
+      seller_name: 'مریم صادقی',
+      invoice_number: '',
+      plan_name: '',
+      share_percent: 100,
+    },
+    ...(one
+      ? [
+          {
+            business_name: businessName(req, one.business_id),
+            is_active: 0,
+            seller_name: 'کاوه نوری',
+            invoice_number: one.invoice_number,
+            plan_name: 'طرح نمایندگان',
+            share_percent: 50,
+          },
+        ]
+      : []),
+  ]
+}
+
+/** A subscription's period invoices, as accounting holds them, latest first. */
+function periodInvoices(req: DemoRequest, id: number) {
+  return docsData(req)
+    .invoices.filter((v) => v.subscription_id === id && v.status !== 'cancelled')
+    .sort((a, b) => (a.issue_date < b.issue_date ? 1 : a.issue_date > b.issue_date ? -1 : b.id - a.id))
+}
+
+const bucketOf = (days: number) =>
+  days <= 0 ? 'current' : days <= 30 ? 'd1_30' : days <= 60 ? 'd31_60' : days <= 90 ? 'd61_90' : 'd90_plus'
+
+/**
+ * The debtors: the businesses with sales invoices left open in accounting, each owing what its
+ * invoices have left, aged by the oldest one past its due date (its issue date when it has none).
+ */
+function debtorsOf(req: DemoRequest) {
+  const today = Date.parse(tehranDay())
+  const owed = new Map<number, { total: number; count: number; oldest: number }>()
+  for (const v of docsData(req).invoices) {
+    const left = v.total_amount - v.paid_amount
+    if (v.type !== 'sales' || !['issued', 'partial'].includes(v.status) || left <= 0) continue
+    const days = Math.round((today - Date.parse(v.due_date || v.issue_date)) / 86_400_000)
+    const o = owed.get(v.business_id) ?? { total: 0, count: 0, oldest: -Infinity }
+    owed.set(v.business_id, { total: o.total + left, count: o.count + 1, oldest: Math.max(o.oldest, days) })
+  }
+  return [...owed]
+    .map(([id, o]) => ({
+      business_id: id,
+      party: businessName(req, id),
+      total: o.total,
+      count: o.count,
+      oldest_days: Math.max(0, o.oldest),
+      worst: bucketOf(o.oldest),
+    }))
+    .sort((a, b) => b.total - a.total || a.business_id - b.business_id)
+}
 
 function registerMoney(r: DemoRouter): void {
   r.get('/commission/summary', (req) => {
@@ -865,24 +956,7 @@ function registerMoney(r: DemoRouter): void {
           .earnings.filter((e) => e.contact_id === s.id)
           .reduce((a, e) => a + e.amount, 0),
       })),
-      assignments: [
-        {
-          business_name: 'شرکت پارس‌افزار',
-          is_active: 1,
-          seller_name: 'مریم صادقی',
-          invoice_number: '',
-          plan_name: '',
-          share_percent: 100,
-        },
-        {
-          business_name: 'شرکت کیان‌طب',
-          is_active: 0,
-          seller_name: 'کاوه نوری',
-          invoice_number: 'F-8012',
-          plan_name: 'طرح نمایندگان',
-          share_percent: 50,
-        },
-      ],
+      assignments: assignments(req),
     }),
   )
 
@@ -910,17 +984,18 @@ function registerMoney(r: DemoRouter): void {
     const all = money(req).subscriptions
     return paged(all, req.query, 15, {
       where: (s) =>
-        (!status || s.status === status) && (!q || [s.number, s.customer].some((t) => fold(t).includes(q))),
+        (!status || s.status === status) &&
+        (!q || [s.number, businessName(req, s.business_id)].some((t) => fold(t).includes(q))),
       row: (s) => ({
         id: s.id,
-        customer: s.customer,
+        customer: businessName(req, s.business_id),
         status_fa: subStatus(s.status)?.[1] ?? s.status,
         tone: subStatus(s.status)?.[2] ?? '',
         number: s.number,
         product: s.product,
         cycle: cycleFa(s.cycle),
         next: jalaliText(s.next_invoice_date),
-        invoices: s.id % 6,
+        invoices: periodInvoices(req, s.id).length,
         price: s.unit_price,
       }),
       extra: {
@@ -939,21 +1014,26 @@ function registerMoney(r: DemoRouter): void {
     return ok({
       subscription: {
         ...s,
+        customer: businessName(req, s.business_id),
         status_fa: st?.[1] ?? s.status,
         tone: st?.[2] ?? '',
         cycle_fa: cycleFa(s.cycle),
         auto_suspend: 0,
         lead_days: 3,
       },
-      invoices: Array.from({ length: s.id % 6 }, (_, k) => ({
-        number: `F-${9000 + s.id * 10 + k}`,
-        pay_fa: k === 0 ? 'پرداخت نشده' : k === 1 ? 'پرداخت ناقص' : 'پرداخت‌شده',
-        pay_state: k === 0 ? 'unpaid' : k === 1 ? 'partial' : 'paid',
-        period_from: tehranDaysAgo(30 * (k + 1)),
-        period_to: tehranDaysAgo(30 * k + 1),
-        total_amount: s.unit_price,
-        paid_amount: k === 0 ? 0 : k === 1 ? Math.round(s.unit_price / 2) : s.unit_price,
-      })),
+      invoices: periodInvoices(req, s.id).map((v) => {
+        const pay = v.paid_amount <= 0 ? 'unpaid' : v.paid_amount < v.total_amount ? 'partial' : 'paid'
+        return {
+          id: v.id,
+          number: v.invoice_number,
+          pay_fa: pay === 'unpaid' ? 'پرداخت نشده' : pay === 'partial' ? 'پرداخت ناقص' : 'پرداخت‌شده',
+          pay_state: pay,
+          period_from: v.period_from ?? '',
+          period_to: v.period_to ?? '',
+          total_amount: v.total_amount,
+          paid_amount: v.paid_amount,
+        }
+      }),
       events: [
         {
           kind_fa: 'صدور فاکتور',
@@ -968,7 +1048,7 @@ function registerMoney(r: DemoRouter): void {
   })
 
   r.get('/receivables/summary', (req) =>
-    ok({ aging: { total: money(req).debtors.reduce((a, d) => a + d.total, 0) } }),
+    ok({ aging: { total: debtorsOf(req).reduce((a, d) => a + d.total, 0) } }),
   )
   r.get('/receivables/debtors', (req) => {
     const bucket = req.query.get('bucket') ?? ''
@@ -980,8 +1060,8 @@ function registerMoney(r: DemoRouter): void {
       { code: 'note', label: 'یادداشت' },
     ]
     return ok({
-      items: money(req)
-        .debtors.filter((d) => !bucket || d.worst === bucket)
+      items: debtorsOf(req)
+        .filter((d) => !bucket || d.worst === bucket)
         .map((d) => {
           const suggest =
             d.oldest_days > 60 ? 'letter' : d.oldest_days > 20 ? 'call' : d.oldest_days > 0 ? 'sms' : ''
@@ -998,7 +1078,7 @@ function registerMoney(r: DemoRouter): void {
   })
   r.post('/receivables/action', (req) => {
     if (!canManage(req)) return fail(403, DENIED)
-    const d = money(req).debtors.find((x) => x.business_id === int(req.body.business_id))
+    const d = debtorsOf(req).find((x) => x.business_id === int(req.body.business_id))
     if (!d) return fail(404, 'بدهکار یافت نشد.')
     const kind = str(req.body.kind)
     if (!['call', 'sms', 'letter', 'note'].includes(kind)) return fail(422, 'نوع اقدام معتبر نیست.')

@@ -1,4 +1,4 @@
-/** Demo data of the accounting module: a four-level chart, vouchers, years, parties and settings. */
+/** Demo data of the accounting module: a four-level chart, vouchers, years and settings. */
 import { toGregorian, toJalaali } from 'jalaali-js'
 
 export interface Account {
@@ -68,21 +68,6 @@ export interface SaleType {
   roles: Record<string, number | null>
 }
 
-export interface Party {
-  id: number
-  name: string
-  phone: string
-  rows: Array<{
-    kind: string
-    number: number
-    date: string
-    description: string
-    debit: number
-    credit: number
-    entry_id: number
-  }>
-}
-
 export interface AccData {
   accounts: Account[]
   vouchers: Voucher[]
@@ -90,7 +75,6 @@ export interface AccData {
   costCenters: CostCenter[]
   saleTypes: SaleType[]
   defaults: Record<string, number>
-  parties: Party[]
   settings: Record<string, unknown>
   openingExisting: boolean
   nextId: number
@@ -183,35 +167,6 @@ const CHART: Array<[string, string, string, 'debit' | 'credit', number, string, 
   ['5102', 'هزینه اجاره', 'expense', 'debit', 3, '51', 0],
   ['5103', 'هزینه آب و برق', 'expense', 'debit', 3, '51', 0],
   ['5104', 'بهای تمام‌شده کالای فروش‌رفته', 'expense', 'debit', 3, '51', 1],
-]
-
-const PARTY_NAMES = [
-  'شرکت آفتاب پارس',
-  'فروشگاه نگین',
-  'بازرگانی رستا',
-  'شرکت آرین صنعت',
-  'کارگاه مهرگان',
-  'شرکت ستاره شرق',
-  'پخش البرز',
-  'شرکت کیان تجارت',
-  'فروشگاه پردیس',
-  'شرکت نوآوران سبز',
-  'بازرگانی امید',
-  'شرکت رایان داده',
-  'کارخانه فولاد نوین',
-  'شرکت پارسا طب',
-  'فروشگاه آسمان',
-  'شرکت هامون',
-  'بازرگانی زاگرس',
-  'شرکت سپهر',
-  'پخش دنا',
-  'شرکت مهراز',
-  'فروشگاه یاس',
-  'شرکت تیام',
-  'بازرگانی ارغوان',
-  'شرکت آوا',
-  'کارگاه سینا',
-  'شرکت بهار',
 ]
 
 const DESCS = [
@@ -310,46 +265,6 @@ export function seedAccounting(): AccData {
       { account_id: id('3101'), sub_id: null, debit: 0, credit: 500_000_000, description: '' },
     ],
   })
-  const parties: Party[] = PARTY_NAMES.map((name, i) => {
-    const rows = []
-    const n = 4 + (i % 3) * 5
-    for (let k = 0; k < n; k++) {
-      const debit = k % 2 === 0 ? (k + 2) * 800_000 + i * 10_000 : 0
-      const credit = k % 2 === 1 ? (k + 1) * 650_000 : 0
-      rows.push({
-        kind: debit > 0 ? 'فاکتور فروش' : 'دریافت',
-        number: 300 + i * 20 + k,
-        date: addDays(today, -(n - k) * 5),
-        description: debit > 0 ? 'فروش کالا' : 'دریافت وجه',
-        debit,
-        credit,
-        entry_id: (k % 5) + 1,
-      })
-    }
-    return { id: 100 + i, name, phone: `0912${String(3000000 + i * 1111).padStart(7, '0')}`, rows }
-  })
-  // One party is settled: its credits match its debits.
-  const settled = parties[5]
-  settled.rows = [
-    {
-      kind: 'فاکتور فروش',
-      number: 401,
-      date: addDays(today, -20),
-      description: 'فروش کالا',
-      debit: 2_000_000,
-      credit: 0,
-      entry_id: 1,
-    },
-    {
-      kind: 'دریافت',
-      number: 402,
-      date: addDays(today, -10),
-      description: 'دریافت وجه',
-      debit: 0,
-      credit: 2_000_000,
-      entry_id: 2,
-    },
-  ]
   return {
     accounts,
     vouchers,
@@ -411,7 +326,6 @@ export function seedAccounting(): AccData {
       vat: 0,
       cogs: 0,
     },
-    parties,
     settings: {
       auto_post: '1',
       voucher_prefix: 'AC',

@@ -1,6 +1,7 @@
 /** Demo data of invoices, receipts and payments, cheques and the treasury. */
 import { tehranDay } from '../clock'
 import { addDays } from './accounting'
+import { billedPeriods, seedSubscriptions } from './subscriptions'
 
 export interface InvLine {
   id: number
@@ -36,6 +37,10 @@ export interface Invoice {
   total_amount: number
   paid_amount: number
   creator_name: string
+  /** A subscription's period invoice names its subscription and period. */
+  subscription_id?: number
+  period_from?: string
+  period_to?: string
 }
 
 export interface PayItem {
@@ -461,6 +466,25 @@ export function seedDocs(): DocsData {
     dash(501, '1045', 102, today, 18_400_000),
     dash(502, '1044', 103, addDays(today, -1), 7_250_000),
   )
+  // Every subscription's billed periods, each a sales invoice of its customer; half of one is paid.
+  const periodPayments: Payment[] = []
+  for (const sub of seedSubscriptions())
+    for (const p of billedPeriods(sub)) {
+      const line = { ...invoices[0].items[0], id: p.id * 10, product_id: '', stuff_id: '', has_vat: 0 }
+      invoices.push({
+        ...dash(p.id, p.number, sub.business_id, p.from, p.amount),
+        status: p.paid === 0 ? 'issued' : 'partial',
+        items: [
+          { ...line, description: `${sub.product} — ${sub.number}`, unit: 'دوره', unit_price: p.amount },
+        ],
+        paid_amount: p.paid,
+        subscription_id: sub.id,
+        period_from: p.from,
+        period_to: p.to,
+      })
+      if (p.paid > 0)
+        periodPayments.push(payment(0, 'receive', sub.business_id, p.to, p.paid, 'transfer', p.id))
+    }
   const methods = ['cash', 'card', 'transfer', 'check', 'mixed', 'internal', 'other']
   for (let k = payments.length; k < 64; k++) {
     const dir = k % 3 === 0 ? 'pay' : 'receive'
@@ -475,6 +499,11 @@ export function seedDocs(): DocsData {
         0,
       ),
     )
+  }
+  // Their receipts come after the rest, numbered on from them.
+  for (const p of periodPayments) {
+    const k = payments.length
+    payments.push({ ...p, id: 700 + k, number: String(5100 + k), step: '', confirm: 'confirmed' })
   }
   const states = [
     'in_box',

@@ -120,6 +120,83 @@ const STREETS = [
   'خیابان انقلاب',
 ]
 
+/** The parties accounting trades with, under the ids its documents name. */
+export const PARTY_NAMES = [
+  'شرکت آفتاب پارس',
+  'فروشگاه نگین',
+  'بازرگانی رستا',
+  'شرکت آرین صنعت',
+  'کارگاه مهرگان',
+  'شرکت ستاره شرق',
+  'پخش البرز',
+  'شرکت کیان تجارت',
+  'فروشگاه پردیس',
+  'شرکت نوآوران سبز',
+  'بازرگانی امید',
+  'شرکت رایان داده',
+  'کارخانه فولاد نوین',
+  'شرکت پارسا طب',
+  'فروشگاه آسمان',
+  'شرکت هامون',
+  'بازرگانی زاگرس',
+  'شرکت سپهر',
+  'پخش دنا',
+  'شرکت مهراز',
+  'فروشگاه یاس',
+  'شرکت تیام',
+  'بازرگانی ارغوان',
+  'شرکت آوا',
+  'کارگاه سینا',
+  'شرکت بهار',
+]
+export const FIRST_PARTY_ID = 100
+
+/** Customers the sales team won before, under the mobiles of leads that come back to them. */
+export const SALES_CUSTOMERS: Array<[number, string, string]> = [
+  [901, 'شرکت پارس‌افزار', '09123015838'],
+  [902, 'فروشگاه نوین‌تجارت', '09123047514'],
+]
+
+/** A trading name's leading word, when it is one of the prefixes, apart from the rest. */
+function splitPrefix(full: string): [string, string] {
+  const [head, ...rest] = full.split(' ')
+  return ['شرکت', 'فروشگاه'].includes(head) ? [head, rest.join(' ')] : ['', full]
+}
+
+/** A legal business of few details: a party of accounting or a customer of sales. */
+function tradingBusiness(id: number, full: string, phone: string, at: string): Business {
+  const [prefix, name] = splitPrefix(full)
+  return {
+    id,
+    entity_type: 'legal',
+    prefix,
+    business_type: '',
+    business_name: name,
+    first_name: '',
+    last_name: '',
+    brand_name: '',
+    national_id: '',
+    registration_number: '',
+    economic_code: '',
+    phone,
+    landline_phone: '',
+    fax: '',
+    email: id % 2 === 0 ? `info${id}@example.ir` : '',
+    website: '',
+    address: 'تهران، خیابان ولیعصر، پلاک ' + String(id).replace(/[0-9]/g, (c) => '۰۱۲۳۴۵۶۷۸۹'[Number(c)]),
+    postal_code: '',
+    activity_field_id: 1,
+    tariff_level_id: (id % 3) + 1,
+    province_id: 1,
+    city_id: 101,
+    show_logo: false,
+    group_ids: [],
+    images: {},
+    created_at: at,
+    members: [],
+  }
+}
+
 export function seedBusinesses(): BusinessesData {
   const rnd = seeded(7)
   let cityId = 100
@@ -166,7 +243,20 @@ export function seedBusinesses(): BusinessesData {
     { id: 5, name: 'قدیمی', description: '', color: '#8a6d3b', is_active: false },
     { id: 6, name: 'بی‌عضو', description: 'گروه خالی', color: '#F59E0B', is_active: true },
   ]
-  const businesses: Business[] = []
+  // The older records first: the list shows the newest on top.
+  const businesses: Business[] = [
+    ...PARTY_NAMES.map((name, i) =>
+      tradingBusiness(
+        FIRST_PARTY_ID + i,
+        name,
+        `0912${String(3000000 + i * 1111).padStart(7, '0')}`,
+        daysAgo(700 - i, 9, 0),
+      ),
+    ),
+    ...SALES_CUSTOMERS.map(([id, name, phone], i) =>
+      tradingBusiness(id, name, phone, daysAgo(650 - i, 10, 0)),
+    ),
+  ]
   for (let i = 0; i < 64; i++) {
     const legal = i % 3 !== 1
     const prov = provinces[i % provinces.length]
@@ -231,5 +321,5 @@ export function seedBusinesses(): BusinessesData {
             ],
     })
   }
-  return { provinces, tariffs, lookups: { activity, type, prefix }, groups, businesses, nextId: 65 }
+  return { provinces, tariffs, lookups: { activity, type, prefix }, groups, businesses, nextId: 1001 }
 }

@@ -81,7 +81,6 @@ export interface HrMoneyData {
   members: FundMember[]
   loans: FundLoan[]
   nextId: number
-  nextJournal: number
 }
 
 export const ADDITION_KEYS = [
@@ -257,7 +256,7 @@ export function seedHrMoney(hr: HrData): HrMoneyData {
       work_days: 30,
       lines: payLines(e.daily_rate || 3_463_656, i, fee, inst),
       paid_amount: 0,
-      journal_entry_id: i < 2 ? 3100 + i : 0,
+      journal_entry_id: 0,
     }
     // One payslip carries every addition and deduction there is.
     if (i === 2)
@@ -316,5 +315,5 @@ export function seedHrMoney(hr: HrData): HrMoneyData {
     other_deductions: 0,
     notes: i === 0 ? 'تسویه کامل انجام شد.' : '',
   }))
-  return { contracts, payslips, payments, settlements, members, loans, nextId: 20_000, nextJournal: 3200 }
+  return { contracts, payslips, payments, settlements, members, loans, nextId: 20_000 }
 }

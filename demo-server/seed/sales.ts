@@ -1,5 +1,6 @@
 /** Demo data of the sales module: pipelines, leads with their history, tasks and the tools' rules. */
 import { tehranDaysAgo, tehranWall } from '../clock'
+import { FIRST_PARTY_ID, PARTY_NAMES } from './businesses'
 
 export interface Stage {
   id: number
@@ -73,13 +74,6 @@ export interface SalesTask {
   completed_at: string
 }
 
-export interface Invoice {
-  business_id: number
-  number: string
-  date: string
-  total: number
-}
-
 export interface Rule {
   id: number
   title: string
@@ -105,12 +99,10 @@ export interface SalesData {
   stages: Stage[]
   leads: Lead[]
   tasks: SalesTask[]
-  invoices: Invoice[]
   scoring: Rule[]
   automation: Rule[]
   automationLog: Array<{ action: string; rule: string; lead: string; created_at: string }>
   campaigns: Campaign[]
-  existing: Array<{ id: number; name: string; phone: string }>
   nextId: number
 }
 
@@ -226,8 +218,9 @@ export function seedSales(): SalesData {
       follow_up_time: status === 'active' ? '10:30' : '',
       status,
       lost_reason: status === 'lost' ? 'قیمت بالا' : '',
-      business_id: converted ? 500 + i : 0,
-      business: converted ? `شرکت ${COMPANIES[i % COMPANIES.length] || LAST[i % LAST.length]}` : '',
+      // A won customer is a business of the businesses module.
+      business_id: converted ? FIRST_PARTY_ID + (i % PARTY_NAMES.length) : 0,
+      business: converted ? PARTY_NAMES[i % PARTY_NAMES.length] : '',
       score: (i * 13) % 100,
       created_at: `${tehranDaysAgo(i)}T09:${String(i % 60).padStart(2, '0')}:00`,
       activities: [
@@ -267,22 +260,11 @@ export function seedSales(): SalesData {
       completed_at: '',
     })
   }
-  const invoices: Invoice[] = leads
-    .filter((l) => l.business_id > 0)
-    .flatMap((l, k) => [
-      {
-        business_id: l.business_id,
-        number: `F-${7000 + k}`,
-        date: tehranDaysAgo(k + 2),
-        total: 45_500_000.75 + k * 1000,
-      },
-    ])
   return {
     pipelines,
     stages,
     leads,
     tasks,
-    invoices,
     scoring: [
       {
         id: 1,
@@ -365,10 +347,6 @@ export function seedSales(): SalesData {
         sent_count: 0,
         total_targets: 0,
       },
-    ],
-    existing: [
-      { id: 901, name: 'شرکت پارس‌افزار', phone: '021-88001122' },
-      { id: 902, name: 'فروشگاه نوین‌تجارت', phone: '031-32004455' },
     ],
     nextId: 1000,
   }

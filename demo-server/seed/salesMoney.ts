@@ -1,7 +1,11 @@
-/** Demo data of commission, subscriptions and receivables. */
+/** Demo data of commission and subscriptions; receivables are read from accounting's invoices. */
 import { toJalaali } from 'jalaali-js'
-import { tehranDay, tehranDaysAgo } from '../clock'
-import { faDigits } from '../routes/routeKit'
+import { tehranDay } from '../clock'
+import { seedDocs } from './accountingDocs'
+import { FIRST_PARTY_ID, PARTY_NAMES } from './businesses'
+import { seedSubscriptions, type Subscription } from './subscriptions'
+
+export { SUB_STATUSES, type Subscription } from './subscriptions'
 
 export interface Earning {
   id: number
@@ -11,6 +15,7 @@ export interface Earning {
   seller: string
   customer: string
   invoice: string
+  invoice_id: number
   source: string
   status: string
   collected: number
@@ -33,40 +38,10 @@ export interface Statement {
   settled_at: string
 }
 
-export interface Subscription {
-  id: number
-  number: string
-  customer: string
-  product: string
-  cycle: string
-  status: string
-  qty: number
-  unit_price: number
-  discount_percent: number
-  start_date: string
-  end_date: string
-  next_invoice_date: string
-  auto_renew: number
-  grace_days: number
-  notes: string
-  cancel_reason: string
-  overdue_days: number
-}
-
-export interface DebtorRec {
-  business_id: number
-  party: string
-  total: number
-  count: number
-  oldest_days: number
-  worst: string
-}
-
 export interface MoneyData {
   earnings: Earning[]
   statements: Statement[]
   subscriptions: Subscription[]
-  debtors: DebtorRec[]
   actions: Array<{ business_id: number; kind: string; note: string }>
 }
 
@@ -81,13 +56,6 @@ export const EARNING_STATUSES: Array<[string, string, string]> = [
   ['approved', 'تأییدشده', 'info'],
   ['settled', 'تسویه‌شده', 'success'],
   ['reversed', 'برگشتی', 'danger'],
-]
-
-export const SUB_STATUSES: Array<[string, string, string]> = [
-  ['active', 'فعال', 'success'],
-  ['suspended', 'معلق', 'warning'],
-  ['cancelled', 'لغوشده', 'danger'],
-  ['trial', 'آزمایشی', 'purple'],
 ]
 
 export const BUCKETS: Array<[string, string]> = [
@@ -105,8 +73,6 @@ export function thisJalaliMonth(): [number, number] {
   return [j.jy, j.jm]
 }
 
-const CUSTOMERS = ['پارس‌افزار', 'نوین‌تجارت', 'آرین‌صنعت', 'سپهر‌داده', 'البرز‌پخش', 'کیان‌طب', 'مهر‌گستر']
-
 export function seedMoney(): MoneyData {
   const [jy, jm] = thisJalaliMonth()
   // This month and the two before it, across the year's start when it falls there.
@@ -114,6 +80,9 @@ export function seedMoney(): MoneyData {
     const m = jm - k
     return m >= 1 ? [jy, m] : [jy - 1, m + 12]
   })
+  // Commission is earned on what was collected: each item names a sales invoice that was paid.
+  const docs = seedDocs()
+  const collectedInvoices = docs.invoices.filter((v) => v.type === 'sales' && v.paid_amount > 0)
   const earnings: Earning[] = []
   let id = 1
   for (const [y, m] of months) {
@@ -121,24 +90,26 @@ export function seedMoney(): MoneyData {
     for (let i = 0; i < n; i++) {
       const s = COMMISSION_SELLERS[i % 3]
       const st = EARNING_STATUSES[i % 4][0]
-      const collected = 10_000_000 + i * 1_250_000
+      const v = collectedInvoices[(id - 1) % collectedInvoices.length]
       const rate = i % 3 === 0 ? 12.5 : 10
       const share = i % 4 === 0 ? 50 : 100
+      const party = v.business_id - FIRST_PARTY_ID
       earnings.push({
         id: id++,
         year: y,
         month: m,
         contact_id: s.id,
         seller: s.name,
-        customer: `شرکت ${CUSTOMERS[i % CUSTOMERS.length]}`,
-        invoice: `F-${8000 + id}`,
-        source: i % 2 === 0 ? 'فاکتور فروش' : 'اشتراک',
+        customer: PARTY_NAMES[party] ?? '',
+        invoice: v.invoice_number,
+        invoice_id: v.id,
+        source: v.subscription_id ? 'اشتراک' : 'فاکتور فروش',
         status: st,
-        collected,
+        collected: v.paid_amount,
         rate,
         share,
         collected_at: `${y}/${String(m).padStart(2, '0')}/${String((i % 28) + 1).padStart(2, '0')}`,
-        amount: Math.round((collected * rate * share) / 10_000),
+        amount: Math.round((v.paid_amount * rate * share) / 10_000),
         statement_id: st === 'settled' ? (i % 2) + 1 + (y * 12 + m) * 10 : 0,
       })
     }
@@ -159,36 +130,6 @@ export function seedMoney(): MoneyData {
         settled_at: k === 1 ? `${y}/${String(m).padStart(2, '0')}/28` : '',
       })
     }
-  const subscriptions: Subscription[] = []
-  for (let i = 1; i <= 44; i++) {
-    const st = SUB_STATUSES[i % 7 === 0 ? 2 : i % 5 === 0 ? 1 : i % 11 === 0 ? 3 : 0][0]
-    subscriptions.push({
-      id: i,
-      number: `SUB-${3000 + i}`,
-      customer: `شرکت ${CUSTOMERS[i % CUSTOMERS.length]} ${faDigits(i)}`,
-      product: i % 2 ? 'پنل پیامک' : 'نرم‌افزار حسابداری',
-      cycle: i % 3 ? 'monthly' : 'yearly',
-      status: st,
-      qty: i % 4 === 0 ? 2.5 : 1,
-      unit_price: 4_500_000 + i * 100_000,
-      discount_percent: i % 3 === 0 ? 10 : 0,
-      start_date: tehranDaysAgo(200 + i),
-      end_date: '',
-      next_invoice_date: tehranDaysAgo(i % 9 === 0 ? 4 : -(i % 12)),
-      auto_renew: i % 2,
-      grace_days: 7,
-      notes: i % 6 === 0 ? 'تمدید با تخفیف' : '',
-      cancel_reason: st === 'cancelled' ? 'پایان همکاری' : '',
-      overdue_days: i % 9 === 0 ? 4 : 0,
-    })
-  }
-  const debtors: DebtorRec[] = CUSTOMERS.map((c, i) => ({
-    business_id: 700 + i,
-    party: `شرکت ${c}`,
-    total: 25_000_000 * (i + 1),
-    count: (i % 3) + 1,
-    oldest_days: [0, 12, 45, 75, 130, 20, 95][i],
-    worst: ['current', 'd1_30', 'd31_60', 'd61_90', 'd90_plus', 'd1_30', 'd90_plus'][i],
-  }))
-  return { earnings, statements, subscriptions, debtors, actions: [] }
+  const subscriptions = seedSubscriptions()
+  return { earnings, statements, subscriptions, actions: [] }
 }

@@ -334,14 +334,16 @@ describe('reports and ledgers', () => {
     expect(asked).toBe(1)
   })
 
-  it('pages the parties: "۱ تا ۲۵ از ۲۶", then the last one alone', async () => {
+  it('pages the parties, every business: "۱ تا ۲۵ از ۹۲" up to the last page\'s seventeen', async () => {
     const { user } = showScreen(<AccLedgerScreen colour={ACC_BLUE} businessId={0} businessName="" />)
-    expect(await screen.findByText('۱ تا ۲۵ از ۲۶')).toBeInTheDocument()
+    expect(await screen.findByText('۱ تا ۲۵ از ۹۲')).toBeInTheDocument()
     expect(screen.getByRole('button', { name: 'قبلی' })).toBeDisabled()
-    await user.click(screen.getByRole('button', { name: 'بعدی' }))
-    expect(await screen.findByText('۲۶ تا ۲۶ از ۲۶')).toBeInTheDocument()
+    for (const shown of ['۲۶ تا ۵۰ از ۹۲', '۵۱ تا ۷۵ از ۹۲', '۷۶ تا ۹۲ از ۹۲']) {
+      await user.click(screen.getByRole('button', { name: 'بعدی' }))
+      expect(await screen.findByText(shown)).toBeInTheDocument()
+    }
     expect(screen.getByRole('button', { name: 'بعدی' })).toBeDisabled()
-    expect(queryOf(lastTo(sent, '/accounting/ledger', 'GET'))).toEqual({ start: '25', length: '25' })
+    expect(queryOf(lastTo(sent, '/accounting/ledger', 'GET'))).toEqual({ start: '75', length: '25' })
   })
 })
 

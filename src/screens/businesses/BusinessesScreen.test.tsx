@@ -72,7 +72,7 @@ describe('business list', () => {
   it('offers a staff user no creation', async () => {
     await signInAs(STAFF)
     showScreen(<BusinessesScreen title="مشتریان" accent="#2563EB" />)
-    expect(await screen.findByText('۶۴')).toBeInTheDocument()
+    expect(await screen.findByText('۹۲')).toBeInTheDocument()
     expect(screen.queryByRole('button', { name: 'کسب‌وکار جدید' })).toBeNull()
     expect(screen.getByRole('button', { name: 'گروه‌ها' })).toBeInTheDocument()
   })

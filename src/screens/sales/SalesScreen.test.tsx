@@ -159,7 +159,7 @@ describe('an edited lead', () => {
 describe('lead conversion', () => {
   it('picks no offered customer for the user: the button waits for a pick', async () => {
     const { user } = showScreen(<SalesConvertScreen accent="#2563EB" leadId={2} />)
-    const pick = await screen.findByRole('radio', { name: 'فروشگاه نوین‌تجارت' })
+    const pick = await screen.findByRole('radio', { name: 'شرکت پارس‌افزار' })
     const go = screen.getByRole('button', { name: 'تبدیل به مشتری' })
     expect(go).toBeDisabled()
     await user.click(pick)
@@ -167,7 +167,7 @@ describe('lead conversion', () => {
     await waitFor(() =>
       expect(lastTo(sent, '/sales/2/convert')?.body).toEqual({
         action: 'link_existing',
-        existing_business_id: 902,
+        existing_business_id: 901,
       }),
     )
   })
