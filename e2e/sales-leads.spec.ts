@@ -105,12 +105,7 @@ test('sales: counters, tabs, search, paging, a new lead and the whole work on a 
     .click()
   await expect(s().getByText('مشتری', { exact: true })).toBeVisible()
   await menu('صدور فاکتور فروش')
-<<<<<<< HEAD
-  await expect(page.getByText(/فاکتور F-\d+ صادر شد/)).toBeVisible({ timeout: 20_000 })
-=======
-  // Result bars queue, 4 s each, behind the earlier ones.
   await expect(page.getByText(/فاکتور \d+ صادر شد/)).toBeVisible({ timeout: 20_000 })
->>>>>>> wip/ledger
   await expect(s().getByText(faText('فاکتورهای مشتری'))).toBeVisible()
 
   // Edit, then back: the list shows the change.
