@@ -70,5 +70,40 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The core, the navigator and what they stand on lie below the kit and the screens: a
+    // piece both need (colours, the tap filter) lives down here. Its own list replaces the one
+    // above, so it keeps the text field's rule too.
+    files: [
+      'src/core/**/*.{ts,tsx}',
+      'src/nav/**/*.{ts,tsx}',
+      'src/platform/**/*.{ts,tsx}',
+      'src/models/**/*.{ts,tsx}',
+      'src/theme.ts',
+      'src/rtl.tsx',
+    ],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@mui/material/TextField', message: "Below the kit: draw no form's field here." },
+            {
+              name: '@mui/material',
+              importNames: ['TextField'],
+              message: "Below the kit: draw no form's field here.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@/widgets/*', '@/screens/*'],
+              message: 'The core and the navigator import nothing of the kit or the screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['**/*.js', '**/*.mjs'], extends: [tseslint.configs.disableTypeChecked] },
 )

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, faText, messageBar, rgbOf, shot, test } from './fixtures'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 type Kit = {
   openKitPage(name: string, opts?: Record<string, unknown>): Promise<void>

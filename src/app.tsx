@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore, type ComponentType } from 'react'
 import { NavigatorHost } from '@/nav/navigator'
 import { appMessenger, barRegions, shownBar, type ShownBar } from '@/nav/messages'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 let kitHost: ComponentType | undefined
 const kitListeners = new Set<() => void>()

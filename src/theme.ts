@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles'
-import { kitColors, TEXT_GROUNDS } from '@/widgets/kitColors'
+import { kitColors, TEXT_GROUNDS } from '@/core/kitColors'
 
 export const FONT_FAMILY = '"Vazirmatn Variable", "Noto Sans Arabic", sans-serif'
 

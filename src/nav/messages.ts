@@ -1,7 +1,7 @@
 /** The app-wide message bars: shown one at a time (drawn by MessengerHost), none kept waiting long. */
 import { createElement, Fragment, type ReactNode } from 'react'
 import { appNavigator } from '@/nav/navigator'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export interface MessageBar {
   message: string

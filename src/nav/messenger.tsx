@@ -4,7 +4,7 @@ import SnackbarContent from '@mui/material/SnackbarContent'
 import Button from '@mui/material/Button'
 import { appMessenger, barRegions, shownBar, type ShownBar } from '@/nav/messages'
 import { useBarLift } from '@/nav/barLift'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 // The queue lives apart from this host, so the first screen shows bars without the widget kit.
 export { appMessenger, type MessageBar } from '@/nav/messages'

@@ -11,7 +11,7 @@ import {
   useRoute,
   type RouteHandle,
 } from '@/nav/navigator'
-import { resetTaps } from '@/widgets/tapFilter'
+import { resetTaps } from '@/nav/tapFilter'
 import { pause, tapOn } from '@/test/taps'
 
 function Counter({ name }: { name: string }) {

@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react'
-import { inputNotTapped, layerChanged } from '@/widgets/tapFilter'
+import { inputNotTapped, layerChanged } from '@/nav/tapFilter'
 
 /** A page hides what lies beneath it; a modal (dialog, bottom sheet) leaves it visible but inert. */
 export type RouteKind = 'page' | 'modal'

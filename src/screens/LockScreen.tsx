@@ -6,7 +6,7 @@ import { useRoute } from '@/nav/navigator'
 import { BrandMarkCircle } from '@/widgets/BrandMarkCircle'
 import { mainShellPatiently, preloadMainShell, showSignIn } from '@/screens/authRoads'
 import { Glyph, LockFrame, SignButton } from '@/screens/LoginScreen'
-import { kitColors, withAlpha } from '@/widgets/kitColors'
+import { kitColors, withAlpha } from '@/core/kitColors'
 
 // Here, not with the sign-in's icons: the sign-in never draws it.
 const FINGERPRINT =

@@ -18,7 +18,7 @@ import { BrandMarkCircle } from '@/widgets/BrandMarkCircle'
 import { Ring } from '@/widgets/ring'
 import { DeskWallpaper, WallpaperVeil } from '@/widgets/DeskWallpaper'
 import { mainShellPatiently, preloadMainShell } from '@/screens/authRoads'
-import { kitColors, withAlpha } from '@/widgets/kitColors'
+import { kitColors, withAlpha } from '@/core/kitColors'
 
 const MOBILE = /^09[0-9]{9}$/
 const shadow = `0 2px 8px ${withAlpha(kitColors.black, 0.35)}`

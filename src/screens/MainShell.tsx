@@ -1,7 +1,7 @@
 import { UpdateBanner } from '@/widgets/updateBanner'
 import { DesktopHome } from '@/screens/desktop/DesktopHome'
 import { installKit } from '@/appKit'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export { primeDesktop } from '@/screens/desktop/api'
 

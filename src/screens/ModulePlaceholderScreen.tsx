@@ -1,7 +1,7 @@
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded'
 import type { EntryProps } from '@/nav/entryProps'
 import { SimpleHeader } from '@/widgets/screenHeader'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** The entry page of a module whose screens are not in the app yet. */
 export function ModulePlaceholderScreen({ title, accent }: EntryProps) {

@@ -16,7 +16,7 @@ import { AppCard } from '@/widgets/cards'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
 import { confirmDialog } from '@/widgets/dialogs'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** The version as the settings screen shows it: Persian digits with "٫" between the parts. */
 export function versionText(name: string = config.versionName): string {

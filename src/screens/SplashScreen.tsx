@@ -9,7 +9,7 @@ import { BrandMarkCircle } from '@/widgets/BrandMarkCircle'
 import { DeskWallpaper, WallpaperVeil } from '@/widgets/DeskWallpaper'
 import { LoginScreen } from '@/screens/LoginScreen'
 import { keepBrandingForShell, mainShellPatiently, patiently, preloadMainShell } from '@/screens/authRoads'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const PAUSE_MS = 400
 

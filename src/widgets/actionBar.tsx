@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import { bottomBarProps } from '@/nav/barLift'
 import { statusText } from '@/widgets/tone'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export function ActionBar({ children }: { children: ReactNode }) {
   return (

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import Fab from '@mui/material/Fab'
 import { Tip } from '@/widgets/tip'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** The round add button at the bottom corner of a list screen, clear of the system inset. */
 export function AddFab({

@@ -11,7 +11,7 @@ import { PART_SEP, toFaDigits, toLatinDigits, typedDigits } from '@/core/persian
 import { _int, _str, readList, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { StatusChip } from '@/widgets/cards'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { EmptyList, ErrorList, CenterSpinner } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'

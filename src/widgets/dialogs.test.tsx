@@ -6,7 +6,7 @@ import { appNavigator } from '@/nav/navigator'
 import { appMessenger } from '@/nav/messenger'
 import { fa } from '@/test/persian'
 import { confirmDialog, faMoney, modHeader, pickStatus, promptText, showResultSnack } from '@/widgets/dialogs'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 afterEach(() => {
   act(() => appNavigator.reset())

@@ -17,7 +17,7 @@ import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRou
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { appMessenger } from '@/nav/messenger'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { noteSaveRefused, noteSaveTaken } from '@/widgets/frameTyping'
 import { markNamedFields } from '@/widgets/namedFields'
 import { useDialogSave, type DialogWrite } from '@/widgets/dialogSave'

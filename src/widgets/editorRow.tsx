@@ -6,7 +6,7 @@ import type { Theme } from '@mui/material/styles'
 import type { SystemStyleObject } from '@mui/system'
 import { AppCard } from '@/widgets/cards'
 import { GlyphIcon } from '@/widgets/glyph'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { RowButton } from '@/widgets/rowMenu'
 
 /** An icon button inside a tappable card: the tap stays with the button, not the card. */

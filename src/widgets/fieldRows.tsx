@@ -6,7 +6,7 @@ import { memo, useCallback, useLayoutEffect, useRef, useState, type ChangeEvent,
 import { toFaDigits, toLatinDigits, typedDigits, typedPhone } from '@/core/persianFormat'
 import { TEXT_BYTES_MAX } from '@/core/requestLimits'
 import { boundedEdit, charCount, overTextBytes } from '@/widgets/graphemes'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { useMoneyInput } from '@/widgets/moneyInput'
 import { NAMED_FIELD } from '@/widgets/namedFields'
 import { errorProps, useNamedRefusal, type FieldError } from '@/widgets/refusedField'

@@ -2,7 +2,7 @@
 import Fab from '@mui/material/Fab'
 import { Tip } from '@/widgets/tip'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** Room below a list's last row, so the button never lies over it or over "پایان فهرست". */
 export const FLOATING_ROOM = 88

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { useFormLeaveGuard } from '@/widgets/leaveGuard'
 
 /**

@@ -26,7 +26,7 @@ import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded'
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import { AppCard } from '@/widgets/cards'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { confirmDialog, pickStatus, pkLightButton, promptText, showResultSnack } from '@/widgets/dialogs'
 import {
   HBlock,

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react'
 import Box from '@mui/material/Box'
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch'
 import { blobUrlOf } from '@/widgets/objectUrl'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export function ImageViewer({
   bytes,

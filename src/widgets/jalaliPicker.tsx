@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField'
 import { isLeapJalaaliYear, toGregorian, toJalaali } from 'jalaali-js'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { JALALI_MONTHS, toFaDigits } from '@/core/persianFormat'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { announceInput, pickOpener } from '@/widgets/pickInput'
 
 export interface JalaliDate {

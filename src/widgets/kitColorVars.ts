@@ -2,7 +2,7 @@
  * The kit's tokens as CSS custom properties for its style sheets, set once on the root:
  * `--kit-blue` for the colour, `--kit-blue-rgb` for an rgba() of it.
  */
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 if (typeof document !== 'undefined') {
   const style = document.documentElement.style

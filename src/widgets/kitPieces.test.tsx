@@ -11,7 +11,7 @@ import { AppCard } from '@/widgets/cards'
 import { ErrorList } from '@/widgets/listStates'
 import { ModuleScope, useModuleScope } from '@/widgets/moduleScope'
 import { HeaderAction, SimpleHeader } from '@/widgets/screenHeader'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 afterEach(() => {
   act(() => appNavigator.reset())

@@ -1,7 +1,7 @@
 /** The card of a paged list's row: a title with its status chip, a grey line with an amount at its end, and more below. */
 import type { ReactNode } from 'react'
 import { AppCard, StatusChip } from '@/widgets/cards'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { rowAmount, rowCardPad, rowClip, rowLine, rowMeta, rowPad, rowTitle } from '@/widgets/rowStyles'
 
 export function ListCard({

@@ -8,7 +8,7 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded'
 import SyncProblemRounded from '@mui/icons-material/SyncProblemRounded'
 import type { FailureKind } from '@/core/api'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const stateList = {
   flex: 1,

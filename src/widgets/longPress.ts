@@ -6,7 +6,7 @@ import type {
   TouchEvent as ReactTouchEvent,
 } from 'react'
 
-import { HOLD_MS, SLOP } from '@/widgets/tapFilter'
+import { HOLD_MS, SLOP } from '@/nav/tapFilter'
 
 // Kept with the tap filter, which the first screen loads without this.
 export { HOLD_MS, SLOP }

@@ -4,7 +4,7 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { AppCard, StatusChip } from '@/widgets/cards'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** A tappable card of a module's menu: its icon, its label, a count badge when above zero. */
 export function menuRow(

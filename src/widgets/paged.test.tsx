@@ -14,7 +14,7 @@ import {
   type PageResult,
   type PagedListHandle,
 } from '@/widgets/paged'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 useDemoServer()

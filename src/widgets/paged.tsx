@@ -17,7 +17,7 @@ import { measureElement as measureRow, useVirtualizer } from '@tanstack/react-vi
 import { withSettledRead, type FailureKind } from '@/core/api'
 import { appMessenger } from '@/nav/messenger'
 import type { Glyph } from '@/widgets/glyph'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { EmptyList, ErrorList } from '@/widgets/listStates'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
 import { Ring } from '@/widgets/ring'

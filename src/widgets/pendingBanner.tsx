@@ -1,7 +1,7 @@
 /** The amber notice of a record waiting in the approvals inbox. */
 import Box from '@mui/material/Box'
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** The amber notice of a record that waits in the approvals inbox (or another warning). */
 export function KartablPendingBanner({ text }: { text: string }) {

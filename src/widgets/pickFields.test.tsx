@@ -15,7 +15,7 @@ import {
   pickTaskOption,
   taskSection,
 } from '@/widgets/pickFields'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 afterEach(() => {
   resetPlatform()

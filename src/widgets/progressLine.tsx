@@ -1,7 +1,7 @@
 /** The kit's thin progress bar with rounded ends, named by what it measures. */
 import type { CSSProperties } from 'react'
 import { toFaDigits } from '@/core/persianFormat'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** `value` from 0 to 1 (anything else is held to it); `label` names what the bar measures. */
 export function ProgressLine({

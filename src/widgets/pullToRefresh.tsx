@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode, type TouchEvent } from 'react'
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import RefreshRounded from '@mui/icons-material/RefreshRounded'
-import { kitColors, withAlpha } from '@/widgets/kitColors'
+import { kitColors, withAlpha } from '@/core/kitColors'
 
 /** How far the indicator must come down (at half the finger's travel) before a release refreshes. */
 export const PULL_TRIGGER = 48

@@ -1,7 +1,7 @@
 /** The head of a record's detail: the title with its status chip. */
 import Box from '@mui/material/Box'
 import { StatusChip } from '@/widgets/cards'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** The first line of a record's main card: its title ("—" when empty) and its status chip. */
 export function RecordHead({ title, chip, tone }: { title: string; chip: string; tone: string }) {

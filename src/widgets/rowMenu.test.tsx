@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { AppCard } from '@/widgets/cards'
 import { RowButton, RowMenu } from '@/widgets/rowMenu'
-import { resetTaps } from '@/widgets/tapFilter'
+import { resetTaps } from '@/nav/tapFilter'
 import { pause, tapOn } from '@/test/taps'
 
 afterEach(() => vi.useRealTimers())

@@ -4,9 +4,9 @@ import Menu from '@mui/material/Menu'
 import MenuItem from '@mui/material/MenuItem'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { Tap } from '@/widgets/tap'
-import { layerChanged } from '@/widgets/tapFilter'
+import { layerChanged } from '@/nav/tapFilter'
 import { useTip } from '@/widgets/tip'
 
 /** A menu entry: its label, what it runs, and whether it is drawn as a dangerous one. */

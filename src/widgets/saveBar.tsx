@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress'
 import { bottomBarProps } from '@/nav/barLift'
 import type { ReactNode } from 'react'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { useFormLeaveGuard } from '@/widgets/leaveGuard'
 
 /**

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box'
 import LinearProgress from '@mui/material/LinearProgress'
 import type { FailureKind } from '@/core/api'
 import type { Glyph } from '@/widgets/glyph'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { CenterSpinner, EmptyList, ErrorList } from '@/widgets/listStates'
 import { PullToRefresh } from '@/widgets/pullToRefresh'
 

@@ -8,7 +8,7 @@ import { Tap } from '@/widgets/tap'
 import '@/widgets/light.css'
 import '@/widgets/kitColorVars'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { useModuleScope } from '@/widgets/moduleScope'
 
 function useOptionalRoute(): RouteHandle | null {

@@ -11,7 +11,7 @@ import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
 import { useFormLeaveGuard, useTypedInputGuard } from '@/widgets/leaveGuard'
 import { SearchRow } from '@/widgets/listKit'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /**
  * A form that loads before it can be edited: a spinner while it loads, the error with a retry

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box'
 import { statusSoft, statusText } from '@/widgets/tone'
 import { AppCard } from '@/widgets/cards'
 import { GlyphIcon, type Glyph } from '@/widgets/glyph'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { twoLines } from '@/widgets/textLines'
 
 /** Shrinks its one-line text until it fits the width; never enlarges it. */

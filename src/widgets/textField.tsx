@@ -6,7 +6,7 @@ import MuiTextField, { type TextFieldProps } from '@mui/material/TextField'
 import { useReducer } from 'react'
 import { NAMED_FIELD } from '@/widgets/namedFields'
 import { useNamedRefusal } from '@/widgets/refusedField'
-import { layerChanged } from '@/widgets/tapFilter'
+import { layerChanged } from '@/nav/tapFilter'
 import { letGoWhenClosed } from '@/widgets/rowMenu'
 
 export type { TextFieldProps }

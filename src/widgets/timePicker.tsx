@@ -8,7 +8,7 @@ import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { toFaDigits } from '@/core/persianFormat'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { DialogButtons } from '@/widgets/dialogs'
 
 export interface TimeOfDay {

@@ -9,7 +9,7 @@ import { isMap } from '@/models/readers'
 import { platform, isNative } from '@/platform'
 import { appMessenger } from '@/nav/messenger'
 import { UpdateState, useUpdateState } from '@/core/updateState'
-import { kitColors, withAlpha } from '@/widgets/kitColors'
+import { kitColors, withAlpha } from '@/core/kitColors'
 
 const HEAD_TIMEOUT = 45_000
 const SHORTCUT_MIN = 1_000_000

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import { kitColors, withAlpha } from '@/widgets/kitColors'
+import { kitColors, withAlpha } from '@/core/kitColors'
 
 /**
  * Whether the element scrolls sideways at all, and whether part of it still lies past the far

@@ -8,7 +8,7 @@ import { _str, isMap } from '@/models/readers'
 import { appNavigator, useRouteId } from '@/nav/navigator'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { useAlive } from '@/widgets/screenLoader'
-import { shiftingWrites, underFingerMoved } from '@/widgets/tapFilter'
+import { shiftingWrites, underFingerMoved } from '@/nav/tapFilter'
 
 /** The success text of a write: the text the module gives, or from the answer. */
 export type WriteText = string | ((res: ApiResult) => string)

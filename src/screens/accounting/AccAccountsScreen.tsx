@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded'
 import { PART_SEP, groupThousands, toFaDigits } from '@/core/persianFormat'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { StatTile } from '@/widgets/statTile'
 import { FK, accForm, type AccField } from '@/screens/accounting/accForm'
 import {

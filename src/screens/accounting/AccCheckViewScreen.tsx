@@ -23,7 +23,7 @@ import {
 } from '@/screens/accounting/accKit'
 import { accCheckAction, accCheckView } from '@/screens/accounting/invApi'
 import { partySheet } from '@/screens/accounting/PartyPicker'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const TEAL = kitColors.teal
 

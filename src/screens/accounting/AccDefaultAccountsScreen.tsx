@@ -3,7 +3,7 @@ import Box from '@mui/material/Box'
 import ErrorRounded from '@mui/icons-material/ErrorRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { AppCard } from '@/widgets/cards'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { FK, accForm } from '@/screens/accounting/accForm'
 import {
   ACC_BLUE,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded'
 import { PART_SEP, toFaDigits, toJalali } from '@/core/persianFormat'
 import { StatusChip } from '@/widgets/cards'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { FK, accForm } from '@/screens/accounting/accForm'
 import {
   ACC_BLUE,

@@ -11,7 +11,7 @@ import { PART_SEP, groupThousands, toFaDigits, toJalaliDateTime } from '@/core/p
 import { SendIcon } from '@/widgets/sendIcon'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/cards'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import {

@@ -11,7 +11,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded'
 import { PART_SEP, formatRial, groupThousands, toFaDigits } from '@/core/persianFormat'
 import { appNavigator } from '@/nav/navigator'
 import { AppCard, StatusChip } from '@/widgets/cards'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { ChoiceChips } from '@/widgets/listKit'
 import { useFilters } from '@/screens/accounting/accFilters'
 import {

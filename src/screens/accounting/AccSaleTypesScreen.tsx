@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import SellRounded from '@mui/icons-material/SellRounded'
 import { toFaDigits } from '@/core/persianFormat'
 import { StatusChip } from '@/widgets/cards'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { FK, accForm, type AccField } from '@/screens/accounting/accForm'
 import {
   ACC_BLUE,

@@ -26,7 +26,7 @@ import { PART_SEP, formatRial, toFaDigits } from '@/core/persianFormat'
 import type { EntryProps } from '@/nav/entryProps'
 import { appNavigator } from '@/nav/navigator'
 import { AppCard } from '@/widgets/cards'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { StatTile } from '@/widgets/statTile'
 import { modHeader } from '@/widgets/dialogs'
 import {

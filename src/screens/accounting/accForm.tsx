@@ -21,7 +21,7 @@ import {
   typedDigits,
 } from '@/core/persianFormat'
 import { appNavigator } from '@/nav/navigator'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import {
   BottomSheet,
   bottomSheetPaper,

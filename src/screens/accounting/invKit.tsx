@@ -1,5 +1,5 @@
 /** Views shared by the invoice, payment and cheque screens: status tones. */
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { PART_SEP } from '@/core/persianFormat'
 
 export const AMBER = kitColors.amber

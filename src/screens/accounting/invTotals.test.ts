@@ -5,7 +5,7 @@ import { backQs, pruneSelection } from '@/screens/accounting/AccChecksScreen'
 import { _tone } from '@/screens/accounting/AccCheckViewScreen'
 import { flagOn } from '@/screens/accounting/AccTreasuryScreen'
 import { invoiceTotals as storedTotals } from '../../../demo-server/seed/accountingDocs'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const row = (p: Partial<TotalsRow>): TotalsRow => ({
   sign: 1,

@@ -6,7 +6,7 @@
  */
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import Box from '@mui/material/Box'
-import { kitColors, withAlpha } from '@/widgets/kitColors'
+import { kitColors, withAlpha } from '@/core/kitColors'
 import { scrollParent as nearestScroller } from '@/widgets/virtualRows'
 import { asStr, type JsonMap } from '@/screens/accounting/accKit'
 

@@ -29,7 +29,7 @@ import { ChoiceChips } from '@/widgets/listKit'
 import { agentCreate, agentEdit, agentFormData } from '@/screens/agents/api'
 import { _nameOf, AgentFormData, idOf } from '@/screens/agents/agentWidgets'
 import type { FailureKind } from '@/core/api'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** The option sheet of the form: a search by plain substring over the names. */
 function PickFromRoute({ title, options }: { title: string; options: JsonMap[] }) {

@@ -1,6 +1,6 @@
 /** The approvals inbox's records, read leniently from the server's maps. */
 import { _int, _str, isMap, type JsonMap } from '@/models/readers'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export interface ApprovalRow {
   id: number

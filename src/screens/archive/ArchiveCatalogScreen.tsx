@@ -32,7 +32,7 @@ import {
 import { entryActive } from '@/screens/archive/ArchiveCabinetsScreen'
 import { ArchiveListScreen } from '@/screens/archive/ArchiveListScreen'
 import { readList } from '@/models/readers'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export const ArchiveCatalog = { categories: 'categories', tags: 'tags' } as const
 export type ArchiveCatalog = (typeof ArchiveCatalog)[keyof typeof ArchiveCatalog]

@@ -25,7 +25,7 @@ import { budgetItemUpdate, budgetPeriodDetail, budgetPeriodStatus } from '@/scre
 import { budgetTone, lineProgress, typeAndRange } from '@/screens/budget/budgetKit'
 import { ProgressLine } from '@/widgets/progressLine'
 import { BudgetFormScreen } from '@/screens/budget/BudgetFormScreen'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** One budget period: its totals, income and expense lines with their progress, and its next statuses. */
 export function BudgetDetailScreen({ accent, id }: { accent: string; id: number }) {

@@ -31,7 +31,7 @@ import {
 import { BudgetCategoriesScreen } from '@/screens/budget/BudgetCategoriesScreen'
 import { BudgetDetailScreen } from '@/screens/budget/BudgetDetailScreen'
 import { BudgetFormScreen } from '@/screens/budget/BudgetFormScreen'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const count = (s: JsonMap, k: string) => toFaDigits(_int(s[k]))
 const ACCENT = palette.blue

@@ -17,7 +17,7 @@ import { businessDetail } from '@/screens/businesses/api'
 import { bizKv, bizSection, joinNonEmpty } from '@/screens/businesses/businessWidgets'
 import { BusinessFormScreen } from '@/screens/businesses/BusinessFormScreen'
 import { readList } from '@/models/readers'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** One business record, read-only, with its linked people; closes with "changed". */
 export function BusinessDetailScreen({ accent, id }: { accent: string; id: number }) {

@@ -40,7 +40,7 @@ import {
 import { bizKv, bizSection, pickBusinessPng } from '@/screens/businesses/businessWidgets'
 import { hexColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const TEXT_KEYS = [
   'business_name',

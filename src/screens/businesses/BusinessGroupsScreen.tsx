@@ -27,7 +27,7 @@ import {
 } from '@/screens/businesses/api'
 import { hexColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const DEFAULT_COLOR = '#6c757d'
 

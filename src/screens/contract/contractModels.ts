@@ -2,7 +2,7 @@
 import { toFaDigits } from '@/core/persianFormat'
 import { _int, _str, isMap, type JsonMap } from '@/models/readers'
 import { answerMessage } from '@/widgets/writeRunner'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export interface ContractRow {
   id: number

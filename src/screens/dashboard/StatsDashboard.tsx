@@ -9,7 +9,7 @@ import { moduleIcon, type Glyph } from '@/widgets/moduleIcons'
 import { VirtualRows } from '@/widgets/virtualRows'
 import type { DashStats, StatCard } from '@/screens/dashboard/stats'
 import { oneLine } from '@/widgets/textLines'
-import { kitColors, withAlpha } from '@/widgets/kitColors'
+import { kitColors, withAlpha } from '@/core/kitColors'
 import { SideStrip } from '@/widgets/wideScroll'
 
 const cardStyle = {

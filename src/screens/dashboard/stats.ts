@@ -1,5 +1,5 @@
 import { _bool, _int, _map, _maps, _str, textForm } from '@/models/readers'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export interface StatCard {
   label: string

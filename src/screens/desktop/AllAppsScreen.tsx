@@ -8,7 +8,7 @@ import { AppTile } from '@/screens/desktop/AppTile'
 import type { DeskHome } from '@/screens/desktop/deskHome'
 import { deskIcon } from '@/widgets/moduleIcons'
 import { useLongPress } from '@/widgets/longPress'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** A light page's bar: back arrow and title, with a hairline below. */
 export function DeskAppBar({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { Tap } from '@/widgets/tap'
 import type { Glyph } from '@/widgets/moduleIcons'
-import { kitColors, withAlpha } from '@/widgets/kitColors'
+import { kitColors, withAlpha } from '@/core/kitColors'
 
 export interface AppTileProps {
   /** CSS colours: gradient start (top-left), end (bottom-right). */

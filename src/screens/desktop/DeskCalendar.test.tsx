@@ -15,7 +15,7 @@ import {
   stepMonth,
   type DeskCalendarHandle,
 } from '@/screens/desktop/DeskCalendar'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()

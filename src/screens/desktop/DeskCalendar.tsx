@@ -18,7 +18,7 @@ import { CalEvent, _maps, isMap, _str, _int } from '@/models/readers'
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { platform } from '@/platform'
 import { JALALI_MONTHS, deskFa as fa, weekdayFa, weekdayIndex } from '@/core/persianFormat'
-import { kitColors, withAlpha } from '@/widgets/kitColors'
+import { kitColors, withAlpha } from '@/core/kitColors'
 
 export interface JDate {
   y: number

@@ -43,7 +43,7 @@ import type { EntryArgs } from '@/nav/entryProps'
 import { setModuleOpener } from '@/nav/moduleOpener'
 import { askLogout, showDeskSheet, showItemMenu, showPresenceSheet } from '@/screens/desktop/deskSheets'
 import { pendingBadge, type DeskHome } from '@/screens/desktop/deskHome'
-import { kitColors, withAlpha } from '@/widgets/kitColors'
+import { kitColors, withAlpha } from '@/core/kitColors'
 import { UNSEEN } from '@/widgets/unseen'
 
 /** The desktop of the first answer, drawn unseen in stages while the other requests run. */

@@ -8,7 +8,7 @@ import { DeskAppBar } from '@/screens/desktop/AllAppsScreen'
 import { searchModules, type DeskHome } from '@/screens/desktop/deskHome'
 import { deskIcon } from '@/widgets/moduleIcons'
 import { foldSearch } from '@/core/persianFormat'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** The module search: the desktop's modules filtered as the user types. */
 export function SearchScreen({ home }: { home: DeskHome }) {

@@ -12,7 +12,7 @@ import PowerSettingsNewRounded from '@mui/icons-material/PowerSettingsNewRounded
 import { appNavigator, useRoute } from '@/nav/navigator'
 import { BottomSheet, bottomSheetPaper, pkLightButton, SheetHeading } from '@/widgets/dialogs'
 import { PresenceBar } from '@/screens/presence/PresenceBar'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 function Handle() {
   return (

@@ -12,7 +12,7 @@ import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'
 import type { ModuleItem } from '@/models/desktop'
 import { deskIcon, moduleIcon, type Glyph } from '@/widgets/moduleIcons'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export { deskIcon, moduleIcon, type Glyph }
 

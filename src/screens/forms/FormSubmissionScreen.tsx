@@ -37,7 +37,7 @@ import {
   submissionStatusLabel,
   submissionTone,
 } from '@/screens/forms/formWidgets'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const GUEST = '— مهمان —'
 

@@ -5,7 +5,7 @@ import { _maps, _str, isMap, textForm, type JsonMap } from '@/models/readers'
 import { palette } from '@/theme'
 import { clipText, longValue } from '@/widgets/longText'
 import { RowMenu } from '@/widgets/rowMenu'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** A copy of a map with text keys; anything else gives an empty map. */
 export function fmMap(v: unknown): JsonMap {

@@ -26,7 +26,7 @@ import { HR_BLUE, HR_GREEN, HR_RED, hrInt, hrList, hrMap, hrStr } from '@/screen
 import { SelectField } from '@/widgets/selectField'
 import { SaveBar } from '@/widgets/saveBar'
 import type { FailureKind } from '@/core/api'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** A row value's text form; null and absent read as empty. */
 const textOf = (v: unknown) => hrStr(v)

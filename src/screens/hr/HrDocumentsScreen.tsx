@@ -27,7 +27,7 @@ import {
   HrRecordPage,
 } from '@/screens/hr/hrWidgets'
 import { HrFileScreen } from '@/screens/hr/HrFileScreen'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** The upload body of a slot; the employee's own slots (member id below 1) send an empty member. */
 export function uploadBody(memberId: number, type: string, file: unknown): Record<string, unknown> {

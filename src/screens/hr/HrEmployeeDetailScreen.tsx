@@ -47,7 +47,7 @@ import { HrLeaveCreateScreen } from '@/screens/hr/HrLeaveCreateScreen'
 import { HrPresenceEventsScreen } from '@/screens/hr/HrPresenceEventsScreen'
 import { HrFileScreen } from '@/screens/hr/HrFileScreen'
 import { clipText, LongList, LongText } from '@/widgets/longText'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** month/year, net and status of the last payslip; "" when there is none (an empty map too). */
 export function lastPayrollText(v: unknown): string {

@@ -40,7 +40,7 @@ import {
 } from '@/screens/hr/hrWidgets'
 import { HrFileScreen } from '@/screens/hr/HrFileScreen'
 import { DateBox } from '@/widgets/dateBox'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const btnSx = {
   fontFamily: 'inherit',

@@ -42,7 +42,7 @@ import { HrSettingsScreen } from '@/screens/hr/settings/HrSettingsScreen'
 import { HrMoneyHubScreen } from '@/screens/hr/money/HrMoneyHubScreen'
 import { HrPerfHubScreen } from '@/screens/hr/perf/HrPerfHubScreen'
 import { PERF_BLUE } from '@/screens/hr/perf/perfCommon'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export interface HrStat {
   total: number

@@ -23,7 +23,7 @@ import { SaveBar } from '@/widgets/saveBar'
 import { useRefusedField } from '@/widgets/refusedField'
 import { RefusalText } from '@/widgets/refusalText'
 import type { FailureKind } from '@/core/api'
-import { kitColors, withAlpha } from '@/widgets/kitColors'
+import { kitColors, withAlpha } from '@/core/kitColors'
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 

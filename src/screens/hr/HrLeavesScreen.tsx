@@ -21,7 +21,7 @@ import { PagedList, usePagedList } from '@/widgets/paged'
 import { hrLeaveAction, hrLeaves } from '@/screens/hr/api'
 import { HR_AMBER, HR_BLUE, HR_GREEN, HR_GREY, HR_RED, hrInt, hrMap, hrStr } from '@/screens/hr/hrWidgets'
 import { HrLeaveCreateScreen } from '@/screens/hr/HrLeaveCreateScreen'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export interface _LeaveRow {
   id: number

@@ -8,7 +8,7 @@ import { kvLine } from '@/widgets/kvRow'
 import { hrLedger } from '@/screens/hr/api'
 import { HR_BLUE, HR_GREEN, HR_GREY, hrInt, hrList, hrStr, HrRecordPage } from '@/screens/hr/hrWidgets'
 import { useRecordLoad, mapRecord } from '@/widgets/screenLoader'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const amount = (n: number) => `${groupThousands(n)} ریال`
 

@@ -9,7 +9,7 @@ import { Session } from '@/core/session'
 import { toJalali } from '@/core/persianFormat'
 import { dayKey } from '../../../demo-server/routes/presence'
 import { HrPresenceEventsScreen, verdictOf } from '@/screens/hr/HrPresenceEventsScreen'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const API = '*/halvex/api'
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook

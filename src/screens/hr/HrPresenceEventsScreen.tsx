@@ -23,7 +23,7 @@ import { kvLine } from '@/widgets/kvRow'
 import { presenceEvents } from '@/screens/presence/api'
 import { palette } from '@/theme'
 import type { FailureKind } from '@/core/api'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const KIND: ReadonlyMap<string, string> = new Map([
   ['in', 'ورود'],

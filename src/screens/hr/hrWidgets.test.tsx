@@ -9,7 +9,7 @@ import { hrInt, hrList, hrPickFile, hrStatusColor, birthDateProps } from '@/scre
 import { hrPostTimeout } from '@/screens/hr/api'
 import { noZwnj } from '@/test/persian'
 import { DateBox } from '@/widgets/dateBox'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 afterEach(() => {
   resetPlatform()

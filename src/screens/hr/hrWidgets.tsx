@@ -13,7 +13,7 @@ import { BIRTH_YEARS } from '@/widgets/jalaliPicker'
 import { pickFileObject } from '@/widgets/filePick'
 import { tinted } from '@/widgets/tone'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** A copy of a map; anything else is an empty map. */
 export function hrMap(v: unknown): JsonMap {

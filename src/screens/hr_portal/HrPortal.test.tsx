@@ -33,7 +33,7 @@ import { HrPortalContractsScreen } from '@/screens/hr_portal/HrPortalInfoScreens
 import { HrPortalTicketCreateScreen, HrPortalTicketScreen } from '@/screens/hr_portal/HrPortalTicketsScreen'
 import { toneColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 configure({ asyncUtilTimeout: 5000 })
 

@@ -52,7 +52,7 @@ import {
 import { HrPortalTicketsScreen } from '@/screens/hr_portal/HrPortalTicketsScreen'
 import { toneColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const NOT_LINKED =
   'حساب کاربری شما هنوز به پرونده پرسنلی متصل نشده است؛ لطفاً با مدیریت منابع انسانی تماس بگیرید.'

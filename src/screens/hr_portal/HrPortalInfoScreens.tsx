@@ -35,7 +35,7 @@ import {
 import { toneColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
 import { useRecordLoad } from '@/widgets/screenLoader'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** One record loaded once, drawn under a plain header with pull-to-refresh. */
 function ReadPage({

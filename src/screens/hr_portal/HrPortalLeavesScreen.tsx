@@ -38,7 +38,7 @@ import {
 import { toneColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
 import { DateBox } from '@/widgets/dateBox'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const successText = (data: unknown, fallback: string) => {
   const m = asMap(data).message

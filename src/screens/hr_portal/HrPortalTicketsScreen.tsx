@@ -41,7 +41,7 @@ import {
 } from '@/screens/hr_portal/hrPortalWidgets'
 import { toneColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const messageOr = (data: unknown, fallback: string) => {
   const m = asMap(data).message

@@ -17,7 +17,7 @@ import { RefreshColumn } from '@/widgets/screenBody'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
 import { openBytesExternally } from '@/widgets/openBytes'
 import { longValue } from '@/widgets/longText'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export const PORTAL_BLUE = kitColors.blue
 export const PORTAL_GREEN = kitColors.green

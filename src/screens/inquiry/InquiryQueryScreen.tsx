@@ -32,7 +32,7 @@ import { SelectField } from '@/widgets/selectField'
 import { boundedEdit } from '@/widgets/graphemes'
 import { inquiryQuery } from '@/screens/inquiry/api'
 import { InqResultView, inqCostMessage, inqList, inqValidators } from '@/screens/inquiry/inquiryCommon'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** How a field of a service is drawn and read. */
 type Kind = 'select' | 'date' | 'text'

@@ -33,7 +33,7 @@ import { InventoryWarehousesScreen } from '@/screens/inventory/InventoryWarehous
 import { InventoryTransfersScreen } from '@/screens/inventory/InventoryTransfersScreen'
 import { InventoryCountsScreen } from '@/screens/inventory/InventoryCountsScreen'
 import { readList } from '@/models/readers'
-import { kitColors, withAlpha } from '@/widgets/kitColors'
+import { kitColors, withAlpha } from '@/core/kitColors'
 
 const STOCK_TABS = [
   [0, 'موجودی کالا'],

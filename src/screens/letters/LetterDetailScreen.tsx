@@ -46,7 +46,7 @@ import { LetterDetail, letterKindColor, letterWorkflow } from '@/screens/letters
 import { LetterComposeScreen } from '@/screens/letters/LetterComposeScreen'
 import { tinted } from '@/widgets/tone'
 import { KitMenu, menuOpener } from '@/widgets/rowMenu'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const BLUE = palette.blue
 const listOf = (a: JsonMap, key: string): JsonMap[] =>

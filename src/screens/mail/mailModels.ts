@@ -1,6 +1,6 @@
 /** The mail records as the screens read them from the server's answers. */
 import { _fileName, _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export const MAIL_ACCENT = kitColors.blue
 

@@ -2,7 +2,7 @@
 import { _str } from '@/models/readers'
 import { platform } from '@/platform'
 import { showResultSnack } from '@/widgets/dialogs'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /**
  * Opens a room's address in the system browser. Only https is opened: the address comes from the

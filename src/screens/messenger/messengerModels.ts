@@ -3,7 +3,7 @@ import { _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
 import { useEffect, useState } from 'react'
 import type { ApiResult } from '@/core/api'
 import { messengerPlatforms } from '@/screens/messenger/api'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export const MESSENGER_ACCENT = kitColors.blue
 

@@ -1,4 +1,4 @@
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 /** The tone of a minutes' status, shared by the list and the detail. */
 export function minutesTone(status: string): string {
   if (status === 'signed') return kitColors.green

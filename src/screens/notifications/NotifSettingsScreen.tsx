@@ -11,7 +11,7 @@ import { WideSaveBar } from '@/widgets/screenParts'
 import { VirtualRows } from '@/widgets/virtualRows'
 import { notifSettings, notifSettingsSave } from '@/screens/notifications/api'
 import type { FailureKind } from '@/core/api'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** The codes switched on, in item order. */
 export function codesOn(items: JsonMap[]): string[] {

@@ -34,7 +34,7 @@ import {
   notifUnread,
 } from '@/screens/notifications/api'
 import { Tap } from '@/widgets/tap'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const NOTE_TABS = [
   ['all', 'همه اعلان‌ها'],

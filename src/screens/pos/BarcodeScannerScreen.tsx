@@ -15,7 +15,7 @@ import { toFaDigits } from '@/core/persianFormat'
 import { useRoute } from '@/nav/navigator'
 import { platform, ScannerErrors } from '@/platform'
 import { useAlive } from '@/widgets/screenLoader'
-import { kitColors, withAlpha } from '@/widgets/kitColors'
+import { kitColors, withAlpha } from '@/core/kitColors'
 
 /** Finds the product of a code and adds it to the cart; the added product's name, or nothing. */
 export type BarcodeLookup = (code: string) => Promise<string | null | undefined>

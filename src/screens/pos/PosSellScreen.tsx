@@ -30,7 +30,7 @@ import { useAlive } from '@/widgets/screenLoader'
 import { posCreateInvoice, posProducts, type PosLineBody } from '@/screens/pos/api'
 import { SumRow } from '@/screens/pos/posWidgets'
 import { BarcodeScannerScreen } from '@/screens/pos/BarcodeScannerScreen'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { tinted } from '@/widgets/tone'
 
 const PAYMENTS: ReadonlyArray<readonly [string, string]> = [

@@ -19,7 +19,7 @@ import { VirtualRows } from '@/widgets/virtualRows'
 import { presenceAdminPending, presenceDay } from '@/screens/presence/api'
 import { GREY, INK, PRESENCE_BLUE } from '@/screens/presence/presenceKit'
 import { PART_SEP } from '@/core/persianFormat'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** The kind of request as the card's grey line names it. */
 export function requestKind(r: JsonMap): string {

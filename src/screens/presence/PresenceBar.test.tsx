@@ -11,7 +11,7 @@ import { resetPlatform, setPlatform } from '@/platform'
 import { fakeLocation, fakePresence } from '@/platform/fakes'
 import { T } from '../../../demo-server/routes/presence'
 import { PresenceBar, countdownText, type PresenceBarHandle } from '@/screens/presence/PresenceBar'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const API = '*/halvex/api'
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook

@@ -32,7 +32,7 @@ import { AppCard } from '@/widgets/cards'
 import { PresenceFlow, type PunchKind } from '@/screens/presence/presenceFlow'
 import { presenceAdminPending, presenceStatus } from '@/screens/presence/api'
 import { GREEN, GREY, INK, PRESENCE_BLUE, RED, pendingCount } from '@/screens/presence/presenceKit'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export interface PresenceBarHandle {
   reload(): Promise<void>

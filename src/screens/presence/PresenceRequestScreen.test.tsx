@@ -16,7 +16,7 @@ import {
   approveText,
   bootText,
 } from '@/screens/presence/PresenceRequestScreen'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const API = '*/halvex/api'
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook

@@ -11,7 +11,7 @@ import { resetPlatform, setPlatform } from '@/platform'
 import { fakeLocation } from '@/platform/fakes'
 import { makeFakeHost, type FakeHost } from '@/testing/presenceHooks'
 import { PresenceScreen } from '@/screens/presence/PresenceScreen'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const API = '*/halvex/api'
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook

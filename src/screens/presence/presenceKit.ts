@@ -1,6 +1,6 @@
 /** Colours and readers shared by the attendance screens. */
 import { isMap } from '@/models/readers'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export const PRESENCE_BLUE = kitColors.blue
 export const GREEN = kitColors.green

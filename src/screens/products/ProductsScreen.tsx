@@ -44,7 +44,7 @@ import {
 import { ProductDetailScreen } from '@/screens/products/ProductDetailScreen'
 import { ProductFormScreen } from '@/screens/products/ProductFormScreen'
 import { ProductCategoriesScreen } from '@/screens/products/ProductCategoriesScreen'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** The summary with the form references beside it, as one answer: either failing fails both. */
 async function productHead(): Promise<ApiResult> {

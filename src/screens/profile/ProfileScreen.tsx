@@ -13,7 +13,7 @@ import { pickStatus, showResultSnack } from '@/widgets/dialogs'
 import { WideSaveBar } from '@/widgets/screenParts'
 import { profileGet, profileSave } from '@/screens/profile/api'
 import type { FailureKind } from '@/core/api'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const NO_ROLE = 'بدون سمت'
 

@@ -56,7 +56,7 @@ import { openBytesExternally } from '@/widgets/openBytes'
 import { toneColor } from '@/widgets/tone'
 import { clipText, LongText } from '@/widgets/longText'
 import type { FailureKind } from '@/core/api'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** The tone of an interview result, "secondary" when the options do not list it. */
 export function resultTone(options: JsonMap, result: unknown): string {

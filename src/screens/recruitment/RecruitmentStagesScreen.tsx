@@ -19,7 +19,7 @@ import { formSheet, useWorking } from '@/widgets/formSheet'
 import { recruitStageSave, recruitStages } from '@/screens/recruitment/api'
 import { RC_BLUE, asList, asMap, canWriteOf, rcLabels, rcStr } from '@/screens/recruitment/recruitKit'
 import { SelectField } from '@/widgets/selectField'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** Active when "is_active" is missing or the number 1. */
 export const stageActive = (s: JsonMap): boolean => !('is_active' in s) || s.is_active === 1

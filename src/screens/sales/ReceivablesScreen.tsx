@@ -20,7 +20,7 @@ import { useWriteRunner } from '@/widgets/writeRunner'
 import { receivablesDebtors, receivablesLogAction, receivablesSummary } from '@/screens/sales/api'
 import { shown } from '@/screens/sales/salesWidgets'
 import { statusSoft, statusText, tinted } from '@/widgets/tone'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export interface Debtor {
   business_id: number

@@ -19,7 +19,7 @@ import { ChoiceChips } from '@/widgets/listKit'
 import { salesConvert, salesConvertData } from '@/screens/sales/api'
 import { shown } from '@/screens/sales/salesWidgets'
 import { answerMessage } from '@/widgets/writeRunner'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const FIELDS: ReadonlyArray<readonly [string, string]> = [
   ['business_name', 'نام مشتری *'],

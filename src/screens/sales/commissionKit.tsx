@@ -17,7 +17,7 @@ import { faMoney } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { ChoiceChips, SearchRow } from '@/widgets/listKit'
 import { toneColor } from '@/widgets/tone'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** A whole number: numbers truncated, texts of whole decimals parsed, anything else 0. */
 export function _i(v: unknown): number {

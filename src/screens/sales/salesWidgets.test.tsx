@@ -14,7 +14,7 @@ import {
   shown,
 } from '@/screens/sales/salesWidgets'
 import { _i, _pct, _stepMonth } from '@/screens/sales/commissionKit'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server } = useDemoServer()

@@ -22,8 +22,8 @@ import { CounterRow } from '@/widgets/listKit'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { VirtualRows } from '@/widgets/virtualRows'
 import { smsEvents, smsEventSave, smsEventSaveAll, smsEventToggle } from '@/screens/settings/api'
-import { kitColors } from '@/widgets/kitColors'
-import { underFingerMoved } from '@/widgets/tapFilter'
+import { kitColors } from '@/core/kitColors'
+import { underFingerMoved } from '@/nav/tapFilter'
 
 const GREEN = kitColors.green
 const BLUE = kitColors.blue

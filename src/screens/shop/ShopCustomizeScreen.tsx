@@ -38,7 +38,7 @@ import {
   ShopMoveButtons,
   shopResult,
 } from '@/screens/shop/shopWidgets'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** A block counts as on unless it says exactly false. */
 export const blockOn = (b: JsonMap) => b.on !== false

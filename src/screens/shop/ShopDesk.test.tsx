@@ -9,7 +9,7 @@ import { asksRefundNote, ShopReturnsScreen } from '@/screens/shop/ShopReturnsScr
 import { filledStars, ShopReviewsScreen } from '@/screens/shop/ShopReviewsScreen'
 import { customerLine } from '@/screens/shop/ShopCustomersScreen'
 import { financeTotals, ShopFinanceScreen } from '@/screens/shop/ShopFinanceScreen'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up helper, not a React hook
 const { server, sent } = useSignedInSuite({ viewport: true })

@@ -34,7 +34,7 @@ import {
   ShopMoveButtons,
   shopInt,
 } from '@/screens/shop/shopWidgets'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const TEXT_KEYS = [
   'shop_name',

@@ -38,7 +38,7 @@ import { PagedList, usePagedList, type PagedListHandle } from '@/widgets/paged'
 import { answerMessage } from '@/widgets/writeRunner'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 import { heldObjectBytes, pickRequestFiles } from '@/widgets/filePick'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export const SHOP_BLUE = palette.blue
 

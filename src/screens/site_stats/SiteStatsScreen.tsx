@@ -23,7 +23,7 @@ import {
   VisitsTab,
   type TabProps,
 } from '@/screens/site_stats/statTabs'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export const STAT_TABS: ReadonlyArray<readonly [string, string]> = [
   ['', 'خلاصه'],

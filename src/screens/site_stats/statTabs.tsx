@@ -25,7 +25,7 @@ import {
 import { UtmBuilder } from '@/screens/site_stats/UtmBuilder'
 import { LtrBlock } from '@/widgets/kvRow'
 import { VirtualRows } from '@/widgets/virtualRows'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export interface TabProps {
   report: JsonMap

@@ -14,7 +14,7 @@ import { smsInbox, smsInboxRead, smsInboxReadAll } from '@/screens/sms/api'
 import { smsInt, smsWhen } from '@/screens/sms/smsKit'
 import { useSmsList } from '@/screens/sms/smsList'
 import { LtrBlock } from '@/widgets/kvRow'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** The received messages with their read marks. */
 export function SmsInboxScreen(_props: { accent: string }) {

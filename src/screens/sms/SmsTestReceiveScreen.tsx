@@ -6,7 +6,7 @@ import { toFaDigits, toJalaliDateTime, toLatinDigits } from '@/core/persianForma
 import { _str, type JsonMap } from '@/models/readers'
 import { FormButton } from '@/widgets/formButton'
 import { AppCard } from '@/widgets/cards'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { CenterSpinner, ErrorList } from '@/widgets/listStates'
 import { ScreenFrame } from '@/widgets/screenFrame'
 import { SimpleHeader } from '@/widgets/screenHeader'

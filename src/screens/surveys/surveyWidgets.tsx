@@ -4,7 +4,7 @@ import LinearProgress from '@mui/material/LinearProgress'
 import { _int, _str, type JsonMap } from '@/models/readers'
 import { toFaDigits } from '@/core/persianFormat'
 import { palette } from '@/theme'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /**
  * Whether a survey or question flag is on: a whole 1 (number or text), and a JSON true too, so

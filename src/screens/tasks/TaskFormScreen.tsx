@@ -15,7 +15,7 @@ import { numberBody, toFaDigits, toJalali, typedDigits } from '@/core/persianFor
 import { _map, _str, type JsonMap } from '@/models/readers'
 import { useRoute } from '@/nav/navigator'
 import { AppCard } from '@/widgets/cards'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { oneLine } from '@/widgets/textLines'
 import { pkLightButton } from '@/widgets/dialogs'
 import { heldBytes } from '@/widgets/filePick'

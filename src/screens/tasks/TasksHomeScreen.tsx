@@ -31,7 +31,7 @@ import { ACCENT, TaskStat } from '@/screens/tasks/taskWidgets'
 import { TasksListScreen } from '@/screens/tasks/TasksListScreen'
 import { TaskFormScreen } from '@/screens/tasks/TaskFormScreen'
 import { TaskCatalogScreen, type TaskCatalog } from '@/screens/tasks/TaskCatalogScreen'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** The tasks module: four counters, the overdue warning and the way into the list and catalogs. */
 export function TasksHomeScreen({ title }: EntryProps) {

@@ -14,7 +14,7 @@ import { entityIdText } from '@/screens/tasks/ReminderFormScreen'
 import { _dotColor, proposedDay, readMonth } from '@/screens/tasks/CalendarScreen'
 import { Commitment, timingLabel } from '@/screens/tasks/DueListView'
 import { toneColor } from '@/widgets/tone'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 describe('task records', () => {
   it('builds the list query in order, leaving out empty filters', () => {

@@ -11,7 +11,7 @@ import { _fileName, _bool, _int, _map, _maps, _str, isMap, type JsonMap } from '
 import { useRoute } from '@/nav/navigator'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { formAndRecord, readFormAndRecord } from '@/widgets/formLoad'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { pkLightButton, showResultSnack } from '@/widgets/dialogs'
 import { useDialogSave, type DialogSave } from '@/widgets/dialogSave'
 

@@ -26,7 +26,7 @@ import { INTERNAL_FLAG } from '@/screens/tickets/ticketModels'
 import { TicketFilesField, pickTicketFiles } from '@/screens/tickets/ticketWidgets'
 import { errorProps } from '@/widgets/refusedField'
 import { charCount } from '@/widgets/graphemes'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const nameOf = (list: JsonMap[], id: number) => {
   const hit = list.find((e) => _int(e.id) === id)

@@ -15,7 +15,7 @@ import { departmentBody } from '@/screens/tickets/TicketDepartmentsScreen'
 import { operatorBody, startTemplate } from '@/screens/tickets/ServiceFormOperatorsScreen'
 import { dupeText } from '@/screens/tickets/ServiceFormIssueScreen'
 import { toneColor } from '@/widgets/tone'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 afterEach(() => {
   resetPlatform()

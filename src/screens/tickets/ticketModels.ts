@@ -1,7 +1,7 @@
 /** Records of the tickets module, read leniently from the server's maps. */
 import { toJalaali } from 'jalaali-js'
 import { _fileName, _bool, _int, _maps, _str, isMap, type JsonMap } from '@/models/readers'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export const ACCENT = kitColors.blue
 

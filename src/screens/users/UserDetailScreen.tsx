@@ -33,7 +33,7 @@ import { useDialogSave } from '@/widgets/dialogSave'
 import { userDetail, userIpAdd, userIpDelete, userIpToggle, userToggle } from '@/screens/users/api'
 import { flagOn, InitialAvatar } from '@/screens/users/userWidgets'
 import { UserCreateScreen } from '@/screens/users/UserCreateScreen'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 import { useShiftingWrites } from '@/widgets/writeRunner'
 
 /** The text of the answer's "message", or the fallback. */

@@ -10,7 +10,7 @@ import { LoadedCards } from '@/widgets/screenBody'
 import { useScreenLoad } from '@/widgets/screenLoader'
 import { ChoiceChips } from '@/widgets/listKit'
 import { userRoles } from '@/screens/users/api'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const nameOr = (m: JsonMap) => (m.name !== undefined && m.name !== null ? _str(m.name) : _str(m.code))
 

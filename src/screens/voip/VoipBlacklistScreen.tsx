@@ -29,7 +29,7 @@ import {
   type VoipBody,
 } from '@/screens/voip/voipKit'
 import { VirtualRows } from '@/widgets/virtualRows'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const RED = kitColors.red
 const REASONS = new Map(

@@ -23,7 +23,7 @@ import {
   vWhen,
 } from '@/screens/voip/voipKit'
 import { VirtualRows } from '@/widgets/virtualRows'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const RED = kitColors.red
 const STATES: ReadonlyArray<readonly [string, string, string]> = [

@@ -37,7 +37,7 @@ import {
   type VoipBody,
 } from '@/screens/voip/voipKit'
 import { VirtualRows } from '@/widgets/virtualRows'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const GREEN = kitColors.green
 const AMBER = kitColors.amber

@@ -30,7 +30,7 @@ import {
   voipSave,
 } from '@/screens/voip/voipKit'
 import { VirtualRows } from '@/widgets/virtualRows'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const RED = kitColors.red
 const GREY = kitColors.muted

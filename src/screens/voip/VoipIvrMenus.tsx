@@ -24,7 +24,7 @@ import {
   vStr,
 } from '@/screens/voip/voipKit'
 import { PART_SEP } from '@/core/persianFormat'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const KEY_ACTIONS = new Map([
   ['extension', 'داخلی'],

@@ -22,7 +22,7 @@ import {
   vStr,
   type VoipBody,
 } from '@/screens/voip/voipKit'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const CAPACITIES: ReadonlyArray<readonly [string, string]> = [
   ['db_pool_size', 'اتصالات دیتابیس'],

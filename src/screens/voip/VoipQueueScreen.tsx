@@ -18,7 +18,7 @@ import {
 } from '@/screens/voip/voipKit'
 import { VirtualRows } from '@/widgets/virtualRows'
 import { PART_SEP } from '@/core/persianFormat'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 async function load(): Promise<ApiResult> {
   const gate = await voipPage('queue')

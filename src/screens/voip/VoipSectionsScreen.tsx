@@ -45,7 +45,7 @@ import { VoipLinesScreen } from '@/screens/voip/VoipLinesScreen'
 import { VoipSystemSoundsScreen } from '@/screens/voip/VoipSystemSoundsScreen'
 import { VirtualRows } from '@/widgets/virtualRows'
 import { PART_SEP } from '@/core/persianFormat'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 type Tile = readonly [title: string, subtitle: string, icon: Glyph, open: () => ReactNode, admin: boolean]
 

@@ -29,7 +29,7 @@ import {
 } from '@/screens/voip/voipKit'
 import { VirtualRows } from '@/widgets/virtualRows'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const GREEN = kitColors.green
 const RED = kitColors.red

@@ -18,7 +18,7 @@ import {
   vWhen,
 } from '@/screens/voip/voipKit'
 import { VirtualRows } from '@/widgets/virtualRows'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const PERIODS = [7, 30, 90, 365]
 

@@ -30,7 +30,7 @@ import {
   vStr,
   type VoipBody,
 } from '@/screens/voip/voipKit'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const NO_VOICES = 'فهرست صداها دریافت نشد'
 

@@ -31,7 +31,7 @@ import {
   voipSave,
 } from '@/screens/voip/voipKit'
 import { VirtualRows } from '@/widgets/virtualRows'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const RED = kitColors.red
 const STATES: Record<string, readonly [string, string]> = {

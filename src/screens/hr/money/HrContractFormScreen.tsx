@@ -38,7 +38,7 @@ import {
 import { readList } from '@/models/readers'
 import { DateBox } from '@/widgets/dateBox'
 import { useRefusedField } from '@/widgets/refusedField'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** Daily hours as the server reads them: ASCII digits, "." for "٫". */
 export const hoursText = (s: string) => numberBody(s)

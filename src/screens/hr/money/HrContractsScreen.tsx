@@ -34,7 +34,7 @@ import {
 import { TabStrip } from '@/widgets/tabStrip'
 import { HrContractFormScreen } from '@/screens/hr/money/HrContractFormScreen'
 import { readList } from '@/models/readers'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export const CONTRACT_TABS = [
   ['active', 'فعال'],

@@ -45,7 +45,7 @@ import {
 import { TabStrip } from '@/widgets/tabStrip'
 import { readList } from '@/models/readers'
 import { DateBox } from '@/widgets/dateBox'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const LOAN_STATUS: Record<string, [string, string]> = {
   active: ['فعال', MONEY_GREEN],

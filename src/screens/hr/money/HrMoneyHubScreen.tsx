@@ -20,7 +20,7 @@ import { HrSalaryPaymentScreen } from '@/screens/hr/money/HrSalaryPaymentScreen'
 import { HrContractsScreen } from '@/screens/hr/money/HrContractsScreen'
 import { HrSettlementScreen } from '@/screens/hr/money/HrSettlementScreen'
 import { HrFundScreen } from '@/screens/hr/money/HrFundScreen'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const ENTRIES: ReadonlyArray<readonly [Glyph, string, string, (canManage: boolean) => ReactNode]> = [
   [

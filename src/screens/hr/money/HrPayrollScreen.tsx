@@ -45,7 +45,7 @@ import {
 } from '@/screens/hr/money/hrMoneyKit'
 import { HrPayslipScreen } from '@/screens/hr/money/HrPayslipScreen'
 import { readList } from '@/models/readers'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 function PeriodDialog({ year, month, centre }: { year: number; month: number; centre: number }) {
   const route = useRoute()

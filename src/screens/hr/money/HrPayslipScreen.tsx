@@ -29,7 +29,7 @@ import {
   runHrAction,
   itemRecord,
 } from '@/screens/hr/money/hrMoneyKit'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export const ADDITIONS: ReadonlyArray<readonly [string, string]> = [
   ['حقوق پایه', 'base_salary'],

@@ -39,7 +39,7 @@ import {
 import { TabStrip } from '@/widgets/tabStrip'
 import { readList } from '@/models/readers'
 import { DateBox } from '@/widgets/dateBox'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** The confirmation of a payment: amount, name and date, and how it is spread. */
 export const payQuestion = (amount: number, row: JsonMap, date: string) =>

@@ -47,7 +47,7 @@ import { readList } from '@/models/readers'
 import { DateBox } from '@/widgets/dateBox'
 import { useRefusedField } from '@/widgets/refusedField'
 import { useDialogSave } from '@/widgets/dialogSave'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** The state of a sheet: final wins over waiting in the inbox, else a draft. */
 export function _settleChip(m: JsonMap): [string, string] {

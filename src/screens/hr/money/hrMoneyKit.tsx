@@ -18,7 +18,7 @@ import { TextFieldRow } from '@/widgets/fieldRows'
 import { ApprovalDocumentScreen, type PdfLoader } from '@/widgets/pdfViewer'
 import { clipText, longValue } from '@/widgets/longText'
 import type { FieldError } from '@/widgets/refusedField'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export const MONEY_BLUE = kitColors.blue
 export const MONEY_GREEN = kitColors.green

@@ -30,7 +30,7 @@ import {
 } from '@/screens/hr/perf/perfCommon'
 import { readList } from '@/models/readers'
 import { SelectField } from '@/widgets/selectField'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export interface CriterionDraft {
   title: string

@@ -30,7 +30,7 @@ import {
   NumberSelect,
 } from '@/screens/hr/perf/perfCommon'
 import { HrPerfReviewsScreen } from '@/screens/hr/perf/HrPerfReviewsScreen'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const ACTIONS: Record<string, [string, string, boolean]> = {
   open: [

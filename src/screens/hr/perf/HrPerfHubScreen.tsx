@@ -36,7 +36,7 @@ import { HrPerfCriteriaScreen } from '@/screens/hr/perf/HrPerfCriteriaScreen'
 import { HrPerfReportsScreen } from '@/screens/hr/perf/HrPerfReportsScreen'
 import { readList } from '@/models/readers'
 import type { FailureKind } from '@/core/api'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** Done over total, 0 when there are no sheets. */
 export const progressOf = (done: unknown, total: unknown): number => {

@@ -35,7 +35,7 @@ import {
 } from '@/screens/hr/perf/perfCommon'
 import { readList } from '@/models/readers'
 import type { FailureKind } from '@/core/api'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 /** The chips' scale: 5 when missing, unreadable or 0; none when negative. */
 export function sheetScale(v: unknown): number {

@@ -18,7 +18,7 @@ import type { ScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { SelectField } from '@/widgets/selectField'
 import { TabStrip } from '@/widgets/tabStrip'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export const PERF_BLUE = kitColors.blue
 export const PERF_GREY = kitColors.muted

@@ -17,7 +17,7 @@ import {
   type TabProps,
 } from '@/screens/hr/settings/settingsCommon'
 import { SelectField } from '@/widgets/selectField'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const text = sStr
 

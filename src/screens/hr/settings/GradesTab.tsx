@@ -33,7 +33,7 @@ import {
 } from '@/screens/hr/settings/settingsCommon'
 import { formSheet } from '@/widgets/formSheet'
 import { VirtualRows } from '@/widgets/virtualRows'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export const MONEY_ROWS: Array<[string, string]> = [
   ['housing_allowance', 'حق مسکن (ریال) *'],

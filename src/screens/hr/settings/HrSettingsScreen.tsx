@@ -14,7 +14,7 @@ import { GradesTab } from '@/screens/hr/settings/GradesTab'
 import { PositionsTab } from '@/screens/hr/settings/PositionsTab'
 import { HolidaysTab, ShiftsTab } from '@/screens/hr/settings/ShiftsTabs'
 import { EidehTab, FundTab } from '@/screens/hr/settings/FundTabs'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const TABS: Array<[string, ComponentType<TabProps>]> = [
   ['عمومی', GeneralTab],

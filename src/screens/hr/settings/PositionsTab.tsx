@@ -20,7 +20,7 @@ import {
 import { SelectField } from '@/widgets/selectField'
 import { formSheet } from '@/widgets/formSheet'
 import { VirtualRows } from '@/widgets/virtualRows'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const text = sStr
 

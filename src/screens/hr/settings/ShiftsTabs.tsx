@@ -27,7 +27,7 @@ import {
 } from '@/screens/hr/settings/settingsCommon'
 import { formSheet } from '@/widgets/formSheet'
 import { VirtualRows } from '@/widgets/virtualRows'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 const text = sStr
 

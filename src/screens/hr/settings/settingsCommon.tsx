@@ -11,7 +11,7 @@ import { useAlive, useScreenLoader } from '@/widgets/screenLoader'
 import { useWriteRunner } from '@/widgets/writeRunner'
 import { ChoiceChips } from '@/widgets/listKit'
 import { hrSettings, hrSettingsAction, hrSummary } from '@/screens/hr/api'
-import { kitColors } from '@/widgets/kitColors'
+import { kitColors } from '@/core/kitColors'
 
 export function sMap(v: unknown): JsonMap {
   return isMap(v) ? { ...v } : {}

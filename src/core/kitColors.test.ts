@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Brand, contrastRatio, palette } from '@/theme'
-import { kitColors, TEXT_GROUNDS, TEXT_TOKENS, withAlpha } from '@/widgets/kitColors'
+import { kitColors, TEXT_GROUNDS, TEXT_TOKENS, withAlpha } from '@/core/kitColors'
 import { tinted } from '@/widgets/tone'
 
 // Small text needs 4.5:1 against what it stands on.
@@ -79,7 +79,7 @@ describe('colours come from the tokens', () => {
   // Where a colour is data, not a style: the tokens themselves, and the colours a user picks from
   // (or an example typed into a colour field), which the server stores as they stand.
   const DATA = new Set([
-    '/src/widgets/kitColors.ts',
+    '/src/core/kitColors.ts',
     '/src/screens/tasks/ProjectCreateScreen.tsx',
     '/src/screens/tasks/TaskCatalogScreen.tsx',
     '/src/screens/tasks/taskWidgets.tsx',

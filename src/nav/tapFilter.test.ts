@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { layerChanged, resetTaps, shiftingWrites } from '@/widgets/tapFilter'
+import { layerChanged, resetTaps, shiftingWrites } from '@/nav/tapFilter'
 import { pause, tapOn, type Finger } from '@/test/taps'
 
 beforeEach(() => {
