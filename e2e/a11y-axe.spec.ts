@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { STAFF_MOBILE, expect, faText, test } from './fixtures'
@@ -9,8 +11,12 @@ import { openLatestPayslip } from './hr-open'
  * Every serious or critical violation on the page as it stands, and content outside the landmarks
  * (`region`, moderate, but a screen reader's landmark walk skips what it flags), one line each.
  */
+// The rules of the project's own axe-core, not the older copy the runner is pinned with (the
+// runner's newer releases ask for a newer Node than the project's).
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
 async function violations(page: Page): Promise<string[]> {
-  const r = await new AxeBuilder({ page })
+  const r = await new AxeBuilder({ page, axeSource })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze()
   return r.violations

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
 import { tehranDay } from '../clock'
+import { signedIn } from '../testSession'
 
 type Json = Record<string, unknown>
 interface User {
@@ -12,20 +13,11 @@ interface User {
 async function demo() {
   const app = createDemoApp()
   const session = async (mobile: string): Promise<User> => {
-    await app.handle('POST', '/auth/request-otp', new URLSearchParams(), {}, { mobile })
-    const login = await app.handle(
-      'POST',
-      '/auth/verify-otp',
-      new URLSearchParams(),
-      {},
-      { mobile, code: '123456' },
-    )
-    const headers = { authorization: `Bearer ${(login.json as { token: string }).token}` }
+    const s = await signedIn(app, mobile)
     return {
-      get: async (path, q = '') =>
-        (await app.handle('GET', path, new URLSearchParams(q), headers, {})).json as Json,
+      get: async (path, q = '') => (await s.get(path, q)).json as Json,
       post: async (path, body = {}) => {
-        const a = await app.handle('POST', path, new URLSearchParams(), headers, body)
+        const a = await s.post(path, body)
         return { status: a.status, json: a.json as Json }
       },
     }

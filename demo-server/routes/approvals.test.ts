@@ -1,26 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
+import { signedIn } from '../testSession'
 
 /** One demo server, signed in as both demo users. */
 async function demo() {
   const app = createDemoApp()
-  const session = async (mobile: string) => {
-    await app.handle('POST', '/auth/request-otp', new URLSearchParams(), {}, { mobile })
-    const login = await app.handle(
-      'POST',
-      '/auth/verify-otp',
-      new URLSearchParams(),
-      {},
-      { mobile, code: '123456' },
-    )
-    const headers = { authorization: `Bearer ${(login.json as { token: string }).token}` }
-    return {
-      get: (path: string, q = '') => app.handle('GET', path, new URLSearchParams(q), headers, {}),
-      post: (path: string, body: Record<string, unknown> = {}) =>
-        app.handle('POST', path, new URLSearchParams(), headers, body),
-    }
-  }
-  return { admin: await session('09120000001'), staff: await session('09120000002') }
+  return { admin: await signedIn(app, '09120000001'), staff: await signedIn(app, '09120000002') }
 }
 type Json = Record<string, unknown> & { items: Array<Record<string, unknown>>; total: number }
 const json = (a: { json?: unknown }) => a.json as Json

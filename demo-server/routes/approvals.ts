@@ -273,6 +273,25 @@ export function onApprovalDecided(
   sources.set(kind, { flow: of.flow, decided: handler, records: of.records })
 }
 
+/** A pending request of a module's own, reviewed: its state, who decided and why, out of the inbox. */
+export function reviewPending(
+  record: { status: string },
+  decision: string,
+  by: string,
+  comment: string,
+  at: string,
+): void {
+  if (record.status !== 'pending') return
+  Object.assign(record, {
+    status: decision === 'approve' ? 'approved' : 'rejected',
+    in_cartable: false,
+    step: '',
+    reviewer: by,
+    reviewed_at: at,
+    rejection_reason: decision === 'approve' ? '' : comment,
+  })
+}
+
 /**
  * Files a record of another module for the approvers its chain names. With the chain off (or no
  * one left to name) the action runs without approval: the module hears an approval at once, and

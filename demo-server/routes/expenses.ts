@@ -9,7 +9,13 @@ import {
   type Expense,
   type ExpensesData,
 } from '../seed/expenses'
-import { onApprovalDecided, submitForApproval, type Filed, type SeededRequest } from './approvals'
+import {
+  onApprovalDecided,
+  reviewPending,
+  submitForApproval,
+  type Filed,
+  type SeededRequest,
+} from './approvals'
 import { inOrder, registerCategoryWrites } from './ledgerKit'
 import { faDigits, validDay } from './routeKit'
 import { overLength } from './routeKit'
@@ -109,15 +115,7 @@ export function registerExpenses(r: DemoRouter): void {
     'expense',
     (state, id, decision, by, comment) => {
       const e = stateData(state).expenses.find((x) => x.id === id)
-      if (!e || e.status !== 'pending') return
-      Object.assign(e, {
-        status: decision === 'approve' ? 'approved' : 'rejected',
-        in_cartable: false,
-        step: '',
-        reviewer: by,
-        reviewed_at: tehranWall(state.now()),
-        rejection_reason: decision === 'approve' ? '' : comment,
-      })
+      if (e) reviewPending(e, decision, by, comment, tehranWall(state.now()))
     },
     { flow: 'expense', records: seededRequests },
   )

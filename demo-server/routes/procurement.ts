@@ -2,7 +2,13 @@
 import { fail, fold, ok, paged, type DemoRequest, type DemoRouter, type DemoState } from '../core'
 import { tehranDay, tehranDaysAgo, tehranWall } from '../clock'
 import { canManage, int, str } from '../seed/read'
-import { onApprovalDecided, submitForApproval, type Filed, type SeededRequest } from './approvals'
+import {
+  onApprovalDecided,
+  reviewPending,
+  submitForApproval,
+  type Filed,
+  type SeededRequest,
+} from './approvals'
 import { faDigits } from './routeKit'
 
 type Status = 'draft' | 'pending' | 'approved' | 'ordered' | 'delivered' | 'rejected'
@@ -284,15 +290,7 @@ export function registerProcurement(r: DemoRouter): void {
     'procurement',
     (state, id, decision, by, comment) => {
       const x = stateData(state).requests.find((q) => q.id === id)
-      if (!x || x.status !== 'pending') return
-      Object.assign(x, {
-        status: decision === 'approve' ? 'approved' : 'rejected',
-        in_cartable: false,
-        step: '',
-        reviewer: by,
-        reviewed_at: tehranWall(state.now()),
-        rejection_reason: decision === 'approve' ? '' : comment,
-      })
+      if (x) reviewPending(x, decision, by, comment, tehranWall(state.now()))
     },
     { flow: 'procurement.request', records: seededRequests },
   )
