@@ -7,6 +7,7 @@ import {
   STAFF_PEOPLE,
   STATUSES,
   personName,
+  plainMessage,
   seedTickets,
   type Message,
   type Ticket,
@@ -286,20 +287,13 @@ export function openConvertedTicket(req: DemoRequest, c: Conversion): Ticket | s
     closed_at: '',
     source_fa: c.source_fa,
     messages: [
-      {
+      plainMessage({
         id: ++t.nextMessage,
         author_id: 0,
         author: c.creator,
         message: c.message,
-        is_staff: false,
-        is_ai: false,
-        is_final: false,
-        is_internal: 0,
-        approval: '',
-        rejection_reason: '',
         created_at: c.written_at,
-        attachments: [],
-      },
+      }),
     ],
     boxes: {},
   }
@@ -432,25 +426,21 @@ export function registerTickets(r: DemoRouter): void {
       messages: [],
       boxes: {},
     }
-    t.messages.push({
-      id: ++d.nextMessage,
-      author_id: me(req),
-      author: req.user.name,
-      message,
-      is_staff: false,
-      is_ai: false,
-      is_final: false,
-      is_internal: 0,
-      approval: '',
-      rejection_reason: '',
-      created_at: now,
-      attachments: files.map((f) => ({
-        id: ++d.nextAttachment,
-        name: f.name,
-        bytes: f.bytes,
-        audio: AUDIO.test(f.name),
-      })),
-    })
+    t.messages.push(
+      plainMessage({
+        id: ++d.nextMessage,
+        author_id: me(req),
+        author: req.user.name,
+        message,
+        created_at: now,
+        attachments: files.map((f) => ({
+          id: ++d.nextAttachment,
+          name: f.name,
+          bytes: f.bytes,
+          audio: AUDIO.test(f.name),
+        })),
+      }),
+    )
     d.tickets.push(t)
     return ok({ message: 'تیکت ' + fa(t.number) + ' ثبت شد.', id })
   })

@@ -42,6 +42,22 @@ export interface Message {
   attachments: Attachment[]
 }
 
+/** A plain message of the ticket's customer side: not staff, not internal, asking no approval. */
+export function plainMessage(
+  m: Pick<Message, 'id' | 'author_id' | 'author' | 'message' | 'created_at'> & { attachments?: Attachment[] },
+): Message {
+  return {
+    is_staff: false,
+    is_ai: false,
+    is_final: false,
+    is_internal: 0,
+    approval: '',
+    rejection_reason: '',
+    ...m,
+    attachments: m.attachments ?? [],
+  }
+}
+
 export interface Ticket {
   id: number
   number: string
