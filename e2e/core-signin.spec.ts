@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, shot, faText, ADMIN_MOBILE, DEMO_OTP } from './fixtures'
+import { test, expect, shot, faText, messageBar, ADMIN_MOBILE, DEMO_OTP } from './fixtures'
 
 /** The refusal is said in the bar and tied to its field: marked, and described by the reason. */
 async function expectRefused(page: Page, field: Locator, reason: string) {
-  await expect(page.getByRole('status').filter({ hasText: faText(reason) })).toBeVisible()
+  await expect(messageBar(page).filter({ hasText: faText(reason) })).toBeVisible()
   await expect(field).toHaveAttribute('aria-invalid', 'true')
   await expect(field).toHaveAccessibleDescription(faText(reason))
 }

@@ -1,4 +1,4 @@
-import { expect, faText, messageBar, shot, test } from './fixtures'
+import { expect, faText, shot, test } from './fixtures'
 import { signIn } from './signIn'
 import { hvx, openModule, topScreen } from './modules'
 
@@ -56,11 +56,14 @@ test('point of sale: invoice list with tabs, search and paging; a sale by search
   await sell.getByRole('button', { name: 'اسکن بارکد با دوربین' }).click()
   await expect(page.getByText('بارکد را داخل کادر بگیرید')).toBeVisible()
   await hvx(page, 'scannerEmit', '626001002')
-  await expect(messageBar(page)).toContainText(faText('افزوده شد: چای سیاه ۴۵۰ گرمی'))
+  // The scanner says each code's fate in its own flash over the camera, not in a message bar.
+  await expect(
+    page.getByRole('status').filter({ hasText: faText('افزوده شد: چای سیاه ۴۵۰ گرمی') }),
+  ).toBeVisible()
   await expect(page.getByTestId('scanner-added')).toContainText('۱')
   await shot(page, 'pos-scanner')
   await hvx(page, 'scannerEmit', '999')
-  await expect(messageBar(page)).toContainText('یافت نشد: 999')
+  await expect(page.getByRole('status').filter({ hasText: 'یافت نشد: 999' })).toBeVisible()
   await expect(page.getByTestId('scanner-added')).toContainText('۱')
   await page.getByRole('button', { name: 'تمام' }).click()
 

@@ -8,7 +8,6 @@ export const forms: ModuleForms = {
       file: 'sales/SalesConvertScreen.tsx',
       title: 'تبدیل به مشتری',
       open: [{ row: true }, 'عملیات', { menu: 'تبدیل به مشتری' }],
-      prepare: ['مشتری تازه'],
     },
   ],
   commission: [],
