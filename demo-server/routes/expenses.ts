@@ -74,7 +74,7 @@ const rials = (n: number) => `${faDigits(n.toLocaleString('en-US')).replace(/,/g
 /** What the approvals inbox shows of a claim. */
 function filed(d: ExpensesData, e: Expense): Filed {
   return {
-    title: `${e.title} (${e.number})`,
+    title: `${e.title} (${faDigits(e.number)})`,
     type: 'هزینه',
     fields: [
       ['مبلغ', rials(e.amount)],
