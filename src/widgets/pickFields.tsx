@@ -49,6 +49,21 @@ export function opensPicker(e: KeyboardEvent): boolean {
   return !e.altKey && (e.key === 'Enter' || e.key === ' ')
 }
 
+/**
+ * What a read-only field that opens a picker adds to its input: it says it opens a dialog, and
+ * Enter, Space and Alt+↓ open it (Enter would submit a form around it; Space would scroll).
+ */
+export function pickerKeys(open: () => void) {
+  return {
+    'aria-haspopup': 'dialog' as const,
+    onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => {
+      if (!opensPicker(e)) return
+      e.preventDefault()
+      open()
+    },
+  }
+}
+
 /** A field that shows the current choice and opens a picker when touched or from the keyboard. */
 export function TaskPickField({ label, value, icon, onTap, onClear, error = false }: TaskPickFieldProps) {
   const empty = value === ''
@@ -71,13 +86,7 @@ export function TaskPickField({ label, value, icon, onTap, onClear, error = fals
         inputLabel: { shrink: true },
         htmlInput: {
           readOnly: true,
-          'aria-haspopup': 'dialog',
-          onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => {
-            if (!opensPicker(e)) return
-            // Enter would submit a form around it; Space would scroll the page.
-            e.preventDefault()
-            open()
-          },
+          ...pickerKeys(open),
           style: { cursor: 'pointer', textOverflow: 'ellipsis', fontSize: 14, color: kitColors.ink },
         },
         input: {

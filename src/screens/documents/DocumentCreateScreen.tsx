@@ -22,7 +22,7 @@ import { SaveBar } from '@/widgets/saveBar'
 import { TextFieldRow } from '@/widgets/fieldRows'
 import { useScreenLoad } from '@/widgets/screenLoader'
 import { answerMessage } from '@/widgets/writeRunner'
-import { tapOnce } from '@/widgets/pickFields'
+import { pickerKeys, tapOnce } from '@/widgets/pickFields'
 import { itemsSearch, pickSheet } from '@/widgets/pickSheet'
 import { ChoiceChips } from '@/widgets/listKit'
 import {
@@ -195,7 +195,11 @@ export function DocumentCreateScreen(_props: { accent: string }) {
             onClick={tapOnce(() => void _pickBusiness())}
             slotProps={{
               inputLabel: { shrink: true },
-              htmlInput: { readOnly: true, style: { cursor: 'pointer' } },
+              htmlInput: {
+                readOnly: true,
+                ...pickerKeys(() => void _pickBusiness()),
+                style: { cursor: 'pointer' },
+              },
               input: {
                 endAdornment: (
                   <InputAdornment position="end">

@@ -106,6 +106,17 @@ describe('new receipt', () => {
     await user.click(await screen.findByRole('button', { name: fa('ثبت رسید (۰ مدرک)') }))
     expect(await screen.findAllByText(fa('کسب‌وکار را انتخاب کنید'))).toHaveLength(2)
   })
+
+  it.each([['{Enter}'], [' '], ['{Alt>}{ArrowDown}{/Alt}']])(
+    'opens the business picker from the keyboard with %s',
+    async (keys) => {
+      const { user } = showScreen(<DocumentCreateScreen accent="#2563EB" />)
+      const field = await screen.findByLabelText(/کسب‌وکار/)
+      field.focus()
+      await user.keyboard(keys)
+      expect(await screen.findByRole('textbox', { name: 'جست‌وجوی کسب‌وکار' })).toBeInTheDocument()
+    },
+  )
 })
 
 describe('document types', () => {

@@ -20,7 +20,7 @@ import { errorProps, type FieldError } from '@/widgets/refusedField'
 import { showResultSnack } from '@/widgets/dialogs'
 import { HeaderIcon } from '@/widgets/headerActions'
 import { ChoiceChips, SearchRow } from '@/widgets/listKit'
-import { tapOnce } from '@/widgets/pickFields'
+import { pickerKeys, tapOnce } from '@/widgets/pickFields'
 import { pickSheet } from '@/widgets/pickSheet'
 import { LoadedFormFrame } from '@/widgets/screenParts'
 import { toneColor } from '@/widgets/tone'
@@ -159,14 +159,12 @@ export function InvPickerField({
       value={toFaDigits(value)}
       placeholder="انتخاب کنید"
       onClick={tapOnce(onTap)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap()
-      }}
       sx={{ '& .MuiInputBase-input::-webkit-input-placeholder': { color: palette.grey, opacity: 1 } }}
       slotProps={{
         inputLabel: { shrink: true },
         htmlInput: {
           readOnly: true,
+          ...pickerKeys(onTap),
           style: { cursor: 'pointer', textOverflow: 'ellipsis', fontSize: 14, color: kitColors.ink },
         },
         input: {

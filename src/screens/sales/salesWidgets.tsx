@@ -15,6 +15,7 @@ import { formSheet, useWorking } from '@/widgets/formSheet'
 import type { DialogWrite } from '@/widgets/dialogSave'
 import { useMoneyInput } from '@/widgets/moneyInput'
 import { pickJalaliIso } from '@/widgets/jalaliPicker'
+import { pickerKeys } from '@/widgets/pickFields'
 import { salesFormData } from '@/screens/sales/api'
 
 export const SALES_BLUE = palette.blue
@@ -332,6 +333,14 @@ function NumberField({
 function DateField({ label, value, onPick }: { label: string; value: string; onPick: (v: string) => void }) {
   const busy = useRef(false)
   const [, redraw] = useState(0)
+  const open = async () => {
+    if (busy.current) return
+    busy.current = true
+    const v = await pickJalaliIso(value)
+    busy.current = false
+    if (v) onPick(v)
+    redraw((n) => n + 1)
+  }
   return (
     <TextField
       label={label}
@@ -339,15 +348,8 @@ function DateField({ label, value, onPick }: { label: string; value: string; onP
       fullWidth
       size="small"
       margin="dense"
-      onClick={async () => {
-        if (busy.current) return
-        busy.current = true
-        const v = await pickJalaliIso(value)
-        busy.current = false
-        if (v) onPick(v)
-        redraw((n) => n + 1)
-      }}
-      slotProps={{ htmlInput: { readOnly: true, 'aria-label': label } }}
+      onClick={() => void open()}
+      slotProps={{ htmlInput: { readOnly: true, 'aria-label': label, ...pickerKeys(() => void open()) } }}
     />
   )
 }
