@@ -21,6 +21,8 @@ import { benchServer } from './server.mjs'
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const LIGHTHOUSE_RUNS = 3
 const LIST_ROWS = 5000
+/** Bytes of the sign-in screen's JavaScript, gzipped: under this. */
+const FIRST_SCREEN_JS = 85_000
 /** px/s */
 const FLING = 8000
 const out = resolve(process.env.BENCH_OUT ?? 'bench/out')
@@ -89,7 +91,8 @@ async function measure(browser, url, readySelector) {
     return p ? p.startTime : NaN
   })
   const bodies = await Promise.all(scripts)
-  const gzip = bodies.reduce((n, b) => n + gzipSync(b).length, 0)
+  // At the level the build's own compressed copies are made with.
+  const gzip = bodies.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0)
   await context.close()
   return { paint, gzip }
 }
@@ -248,11 +251,11 @@ async function startup() {
   console.log(
     line(
       'JS for the first screen (gzip)',
-      (a.gzip / 1024).toFixed(1) * 1,
-      (m.gzip / 1024).toFixed(1) * 1,
+      (a.gzip / 1000).toFixed(1) * 1,
+      (m.gzip / 1000).toFixed(1) * 1,
       ' KB',
-      // Held against the minimal page of the same run, as its ratio.
-      '≤ 1.3×',
+      // 85,000 bytes, and as a ratio to the minimal page of the same run.
+      `< ${FIRST_SCREEN_JS / 1000} KB, ≤ 1.3×`,
     ),
   )
   console.log(
@@ -262,6 +265,10 @@ async function startup() {
   console.log(
     `| ${'sign-in answer → desktop drawn'.padEnd(34)} | ${`${desk} ms`.padStart(10)} | ${'—'.padStart(10)} | ${'—'.padStart(5)} | ≤ 900 ms   |`,
   )
+  if (a.gzip >= FIRST_SCREEN_JS)
+    console.log(
+      `\nOVER BUDGET: the first screen's JavaScript is ${a.gzip} bytes, not under ${FIRST_SCREEN_JS}.`,
+    )
   const each = (xs) => xs.map((x) => Math.round(x)).join(' / ')
   console.log(
     `\nEach run: first paint app ${each(rows.app.map((r) => r.paint))} ms, minimal ` +

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { toGregorian, toJalaali } from 'jalaali-js'
 import { browserToday, expect, faText, messageBar, shot, test } from './fixtures'
 import { signIn } from './signIn'
+import { fingerTap } from './touch'
 import { JALALI_MONTHS, toFaDigits } from '../src/core/persianFormat'
 
 const MONTHS = JALALI_MONTHS
@@ -65,6 +66,39 @@ test('the calendar steps months, comes back to today and picks a day', async ({ 
   await page.getByTestId('cal-event').first().click()
   // The calendar module's own screen, or its placeholder while it has none.
   await expect(page.getByRole('heading', { name: /^(مدیریت )?تقویم$/ })).toBeVisible()
+})
+
+test('a double tap on a tile opens its module, and the second tap on «بازگشت» opens no tooltip', async ({
+  page,
+  outside,
+}) => {
+  void outside
+  await signIn(page)
+  const tile = page.getByTestId('sortable-grid').locator('[data-sort-key="dashboard"]')
+  // The desk scrolled so that the tile lies where the page's back button comes: the second tap,
+  // dropped, lands on that button. Asked again until the desk has grown long enough to scroll.
+  const centreY = () =>
+    tile.evaluate((t) => {
+      let box: Element | null = t.parentElement
+      while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement
+      const r = t.getBoundingClientRect()
+      box!.scrollTop += r.top + r.height / 2 - 24
+      return Math.round(t.getBoundingClientRect().top + r.height / 2)
+    })
+  await expect.poll(centreY).toBe(24)
+  const b = (await tile.boundingBox())!
+  const at = { x: b.x + b.width - 10, y: b.y + b.height / 2 }
+  const first = fingerTap(page, at)
+  await new Promise((r) => setTimeout(r, 120))
+  await first
+  await fingerTap(page, at)
+  await expect(page.getByRole('heading', { name: 'داشبورد' })).toBeVisible()
+  const back = (await page.getByRole('button', { name: 'بازگشت' }).boundingBox())!
+  expect(at.x - back.x).toBeGreaterThan(0)
+  expect(at.y - back.y).toBeLessThan(back.height)
+  // Past the long press's 700 ms: a tooltip the tap opened would show by now, and stay.
+  await page.waitForTimeout(1000)
+  await expect(page.getByRole('tooltip')).toHaveCount(0)
 })
 
 test('the dashboard shows alerts, cards and the month, and sets the web default tab', async ({

@@ -75,4 +75,11 @@ describe('the code fetched for the first screen', () => {
     const more = ['biometrics', 'presence', 'urls', 'clipboard', 'haptics', 'pdfRenderer']
     expect(files.filter((f) => [...layers, ...more].some((l) => f === `/src/platform/${l}.ts`))).toEqual([])
   })
+
+  it("reaches none of the desktop's calls, reads started ahead, settings or readers", async () => {
+    const { files } = await road
+    const desktop = ['core/api', 'core/primedReads', 'config', 'models/readers']
+    const errors = ['platform/presenceErrors', 'platform/layerErrors']
+    expect(files.filter((f) => [...desktop, ...errors].some((d) => f === `/src/${d}.ts`))).toEqual([])
+  })
 })

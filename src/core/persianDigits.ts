@@ -3,7 +3,7 @@
  * persianFormat.ts (which re-exports them), so that the first screen loads no more of it.
  */
 import { j2d } from 'jalaali-js'
-import { textForm } from '@/models/readers'
+import { textForm } from '@/models/valueText'
 
 const FA = '۰۱۲۳۴۵۶۷۸۹'
 

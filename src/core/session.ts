@@ -1,7 +1,7 @@
 /** The one signed-in user: the bearer token and the biometric-login choice. */
 import { platform } from '@/platform'
 import { appMessenger } from '@/nav/messages'
-import { dropPrimedReads } from '@/core/api'
+import { dropPrimedReads } from '@/core/transport'
 
 const TOKEN_KEY = 'hvx_token'
 const BIOMETRIC_KEY = 'biometric_enabled'

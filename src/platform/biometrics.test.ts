@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nativeBiometrics } from '@/platform/biometrics'
-import { BiometricError } from '@/platform/types'
+import { BiometricError } from '@/platform/layerErrors'
 
 const plugin = vi.hoisted(() => ({ answers: [] as (string | null)[], calls: [] as unknown[] }))
 vi.mock('@aparajita/capacitor-biometric-auth', () => ({

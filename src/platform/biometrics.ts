@@ -1,5 +1,6 @@
 import type { CheckBiometryResult } from '@aparajita/capacitor-biometric-auth'
-import { BiometricError, type Biometrics } from '@/platform/types'
+import { BiometricError } from '@/platform/layerErrors'
+import type { Biometrics } from '@/platform/types'
 
 /** A browser cannot check the device owner. */
 export const webBiometrics: Biometrics = {

@@ -4,8 +4,8 @@
  */
 import { pickedFromBlob } from '@/platform/filePicker'
 import { memoryFiles as memoryFileStore } from '@/platform/files'
+import { BiometricError } from '@/platform/layerErrors'
 import {
-  BiometricError,
   type AuthenticateOptions,
   type Biometrics,
   type Clipboard,

@@ -24,7 +24,6 @@ import type {
 } from '@/platform/types'
 
 export * from '@/platform/types'
-export { PresencePlatformError, PresenceUnavailableError, PRESENCE_CHANNEL } from '@/platform/presenceErrors'
 export { SECURE_KEYS } from '@/platform/prefs'
 
 /** True inside the Android app, false in a browser. */

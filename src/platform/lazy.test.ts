@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { lazyLayer, once } from '@/platform/lazy'
-import { mimeTypeOf, platform, PresenceUnavailableError, resetPlatform } from '@/platform'
+import { mimeTypeOf, platform, resetPlatform } from '@/platform'
+import { PresenceUnavailableError } from '@/platform/presenceErrors'
 import { utf8 } from '@/platform/bytes'
 
 interface Echo {

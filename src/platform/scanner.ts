@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core'
-import { ScannerErrors, type PermissionAnswer, type Scanner } from '@/platform/types'
+import { ScannerErrors } from '@/platform/layerErrors'
+import type { PermissionAnswer, Scanner } from '@/platform/types'
 
 /** The part of the Barcode Detection API that is used (not in TypeScript's DOM types yet). */
 interface DetectorLike {

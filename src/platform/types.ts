@@ -30,16 +30,6 @@ export interface Biometrics {
   authenticate(reason: string, opts: AuthenticateOptions): Promise<boolean>
 }
 
-/** A platform failure of the biometric service (not a cancel or a mismatch). */
-export class BiometricError extends Error {
-  readonly code: string
-  constructor(code: string, message?: string) {
-    super(message || code)
-    this.name = 'BiometricError'
-    this.code = code
-  }
-}
-
 /** Paths are absolute: a directory from `tempDir`/`externalDir`, "/" and a name. */
 export interface Files {
   tempDir(): Promise<string>
@@ -116,14 +106,6 @@ export interface Presence {
 
 /** Permission answers where "refused for good" matters (the settings page is then the only way). */
 export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied'
-
-/** Error codes of the scanner; the scanner screen tells the first two apart. */
-export const ScannerErrors = {
-  permissionDenied: 'permissionDenied',
-  unsupported: 'unsupported',
-  cameraError: 'cameraError',
-  genericError: 'genericError',
-} as const
 
 export interface Scanner {
   isSupported(): Promise<boolean>

@@ -7,10 +7,10 @@ import {
   type ReactNode,
 } from 'react'
 import { toJalaali } from 'jalaali-js'
-import { config } from '@/config'
-import { Api, type ApiResult } from '@/core/api'
+import { signInConfig } from '@/signInConfig'
+import { signInApi, type ApiResult } from '@/core/transport'
 import { Session } from '@/core/session'
-import { isMap, textForm } from '@/models/readers'
+import { isMap, textForm } from '@/models/valueText'
 import { JALALI_MONTHS, toFaDigits, toLatinDigits, typedDigits, weekdayFa } from '@/core/persianDigits'
 import { useRoute } from '@/nav/navigator'
 import { appMessenger } from '@/nav/messages'
@@ -210,7 +210,7 @@ export function LoginScreen() {
     setBusy(true)
     // The desktop's code (and the widget kit with it) loads while the SMS is sent and the code typed.
     preloadMainShell()
-    const res = await Api.requestOtp(number)
+    const res = await signInApi.requestOtp(number)
     if (!route.isMounted()) return
     setBusy(false)
     if (res.ok) {
@@ -227,7 +227,7 @@ export function LoginScreen() {
       return refuse('code', 'کد ۶ رقمی را کامل وارد کنید.')
     }
     setBusy(true)
-    const res = await Api.verifyOtp(number, otp)
+    const res = await signInApi.verifyOtp(number, otp)
     if (!route.isMounted()) return
     setBusy(false)
     const token = res.ok && isMap(res.data) ? res.data.token : undefined
@@ -269,7 +269,7 @@ export function LoginScreen() {
       <BrandMarkCircle
         child={codeStep ? <Glyph d={glyphs.shield} size={44} color={kitColors.blue} /> : undefined}
       />
-      <h1 style={titleStyle}>{codeStep ? 'کد تأیید' : config.defaultBrandName}</h1>
+      <h1 style={titleStyle}>{codeStep ? 'کد تأیید' : signInConfig.defaultBrandName}</h1>
       <p style={subtitleStyle}>
         {codeStep
           ? `کد به ${toFaDigits(mobile.trim())} فرستاده شد`

@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ReactElement } from 'react'
-import { config } from '@/config'
-import { Api } from '@/core/api'
+import { signInConfig } from '@/signInConfig'
+import { signInApi } from '@/core/transport'
 import { Session } from '@/core/session'
 import { BrandState } from '@/core/brandState'
-import { isMap, textForm } from '@/models/readers'
+import { isMap, textForm } from '@/models/valueText'
 import { useRoute } from '@/nav/navigator'
 import { BrandMarkCircle } from '@/widgets/BrandMarkCircle'
 import { DeskWallpaper, WallpaperVeil } from '@/widgets/DeskWallpaper'
@@ -30,7 +30,7 @@ export function SplashScreen() {
 
     async function _route() {
       if (Session.isLoggedIn) preloadMainShell()
-      const res = await Api.branding()
+      const res = await signInApi.branding()
       if (res.ok && isMap(res.data)) {
         await BrandState.apply(optionalText(res.data.name), optionalText(res.data.logo))
         keepBrandingForShell(res.data)
@@ -64,7 +64,7 @@ export function SplashScreen() {
       <WallpaperVeil />
       <div className="hvx-splash">
         <BrandMarkCircle />
-        <p className="hvx-splash-name">{config.defaultBrandName}</p>
+        <p className="hvx-splash-name">{signInConfig.defaultBrandName}</p>
         <div className="hvx-ring" role="progressbar" aria-label="در حال بارگذاری" />
       </div>
     </div>

@@ -4,7 +4,7 @@
  * checks the signature, the challenge and the distance and gives the verdict.
  */
 import { platform } from '@/platform'
-import { PresencePlatformError, PresenceUnavailableError } from '@/platform'
+import { PresencePlatformError, PresenceUnavailableError } from '@/platform/presenceErrors'
 import { isMap, textForm, type JsonMap } from '@/models/readers'
 import { bytesToBase64, utf8 } from '@/platform/bytes'
 import { presenceChallenge, presenceEnroll, presencePlace, presencePunch } from '@/screens/presence/api'
