@@ -1,4 +1,4 @@
-import { expect, faText, shot, STAFF_MOBILE, test } from './fixtures'
+import { expect, faText, messageBar, shot, STAFF_MOBILE, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, pickOption, topScreen } from './modules'
 
@@ -57,7 +57,9 @@ test('shop set-up: coupons and shipping methods created and deleted, settings sa
   await name.fill('فروشگاه هالوکس مرکزی')
   await t.getByRole('textbox', { name: 'CSS سفارشی' }).fill('<script>alert(1)</script>')
   await t.getByRole('button', { name: 'ذخیره تنظیمات' }).click()
-  await expect(page.getByText(/نباید اسکریپت/)).toBeVisible()
+  // Said in the bar and under the field it names.
+  await expect(messageBar(page)).toContainText(/نباید اسکریپت/)
+  await expect(t.getByRole('textbox', { name: 'CSS سفارشی' })).toHaveAccessibleDescription(/نباید اسکریپت/)
   await expect(name).toHaveValue('فروشگاه هالوکس مرکزی')
   await t.getByRole('textbox', { name: 'CSS سفارشی' }).fill('.hero { padding: 8px }')
   await t.getByRole('button', { name: 'ذخیره تنظیمات' }).click()
