@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, faText, shot, test } from './fixtures'
 import { signIn } from './signIn'
-import { topScreen } from './modules'
+import { chunksKeptFailed, isChunk, topScreen } from './modules'
 
 const retry = (page: Page) => topScreen(page).getByRole('button', { name: 'تلاش دوباره' })
 const cell = (page: Page, code: string) => page.locator(`[data-testid="all-apps-cell"][data-code="${code}"]`)
-
-const isChunk = (url: URL) => url.pathname.includes('/assets/') && url.pathname.endsWith('.js')
 
 /** Marks the document, to tell a reload (the mark gone) from a page drawn in place. */
 const markDocument = (page: Page) => page.evaluate(() => ((window as { hvxMark?: number }).hvxMark = 1))
@@ -23,16 +21,12 @@ test('the all-apps grid and a module opened offline draw once the network is bac
 }) => {
   void outside
   await signIn(page)
-  let failedHere = false
-  page.on('request', (r) => {
-    if (r.isNavigationRequest()) failedHere = false
-  })
-  await page.route(isChunk, (route) => (failedHere ? route.abort() : route.fallback()))
+  const chunks = await chunksKeptFailed(page)
 
   await context.setOffline(true)
   await page.getByRole('button', { name: faText('همه برنامه‌ها') }).click()
   await expect(topScreen(page).getByTestId('failure-offline')).toBeVisible()
-  failedHere = true
+  chunks.keepFailing()
   // Still offline, the retry fails again and keeps the page.
   await retry(page).click()
   await expect(topScreen(page).getByTestId('failure-offline')).toBeVisible()
@@ -49,7 +43,7 @@ test('the all-apps grid and a module opened offline draw once the network is bac
   await context.setOffline(true)
   await cell(page, 'inventory').click()
   await expect(topScreen(page).getByTestId('failure-offline')).toBeVisible()
-  failedHere = true
+  chunks.keepFailing()
   await shot(page, 'module-offline')
   await page.goBack()
   await expect(cell(page, 'inventory')).toBeVisible()
@@ -87,15 +81,11 @@ test('the desktop search opened offline draws once the network is back', async (
 }) => {
   void outside
   await signIn(page)
-  let failedHere = false
-  page.on('request', (r) => {
-    if (r.isNavigationRequest()) failedHere = false
-  })
-  await page.route(isChunk, (route) => (failedHere ? route.abort() : route.fallback()))
+  const chunks = await chunksKeptFailed(page)
   await context.setOffline(true)
   await page.getByRole('button', { name: faText('جست‌وجو'), exact: true }).click()
   await expect(topScreen(page).getByTestId('failure-offline')).toBeVisible()
-  failedHere = true
+  chunks.keepFailing()
   await markDocument(page)
   await context.setOffline(false)
   await retry(page).click()

@@ -23,3 +23,19 @@ export async function pickOption(page: Page, label: string): Promise<void> {
 
 /** The page route on top: screens beneath stay mounted (hidden), so queries are scoped to it. */
 export const topScreen = (page: Page) => page.locator('.hvx-route[data-route-kind="page"]').last()
+
+/** A script file of the app's build (its code split into chunks). */
+export const isChunk = (url: URL) => url.pathname.includes('/assets/') && url.pathname.endsWith('.js')
+
+/**
+ * A browser that keeps a failed import failed for its address until a new document loads:
+ * once `keepFailing()` is called, every chunk fails until the next navigation.
+ */
+export async function chunksKeptFailed(page: Page): Promise<{ keepFailing: () => void }> {
+  let failing = false
+  page.on('request', (r) => {
+    if (r.isNavigationRequest()) failing = false
+  })
+  await page.route(isChunk, (route) => (failing ? route.abort() : route.fallback()))
+  return { keepFailing: () => (failing = true) }
+}

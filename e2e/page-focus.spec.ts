@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, faText, test } from './fixtures'
 import { signIn } from './signIn'
-import { openModule, topScreen } from './modules'
+import { chunksKeptFailed, openModule, topScreen } from './modules'
 import { centre, fingerTap } from './touch'
 
 // Each page pushed says which it is: the document's title is its heading's, and focus is on that
@@ -94,21 +94,14 @@ test('the page a reload brings back says which it is, with no ring the browser d
   void outside
   await signIn(page)
   // All apps opened offline: its code fails, and once the network is back the retry reloads into it.
-  let failedHere = false
-  page.on('request', (r) => {
-    if (r.isNavigationRequest()) failedHere = false
-  })
-  await page.route(
-    (url) => url.pathname.includes('/assets/') && url.pathname.endsWith('.js'),
-    (route) => (failedHere ? route.abort() : route.fallback()),
-  )
+  const chunks = await chunksKeptFailed(page)
   await context.setOffline(true)
   await page
     .getByTestId('taskbar')
     .getByRole('button', { name: faText('همه برنامه‌ها') })
     .click()
   await expect(topScreen(page).getByTestId('failure-offline')).toBeVisible()
-  failedHere = true
+  chunks.keepFailing()
   await context.setOffline(false)
   await topScreen(page).getByRole('button', { name: 'تلاش دوباره' }).click()
   await expect(topScreen(page).getByTestId('all-apps-cell').first()).toBeVisible()
