@@ -105,7 +105,7 @@ test('sales: counters, tabs, search, paging, a new lead and the whole work on a 
     .click()
   await expect(s().getByText('مشتری', { exact: true })).toBeVisible()
   await menu('صدور فاکتور فروش')
-  await expect(page.getByText(/فاکتور \d+ صادر شد/)).toBeVisible({ timeout: 20_000 })
+  await expect(page.getByText(/فاکتور [۰-۹]+ صادر شد/)).toBeVisible({ timeout: 20_000 })
   await expect(s().getByText(faText('فاکتورهای مشتری'))).toBeVisible()
 
   // Edit, then back: the list shows the change.

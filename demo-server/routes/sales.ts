@@ -25,7 +25,7 @@ import {
 import { toJalaali } from 'jalaali-js'
 import { addCustomer } from './businesses'
 import { bizData, business, businessName, docsData, issueInvoice, partyName } from './moneyBook'
-import { faCount, validDay } from './routeKit'
+import { faCount, faDigits, validDay } from './routeKit'
 import { isTimeOfDay, timeFault } from './timeOfDay'
 
 const data = (req: DemoRequest) => req.state.mod<SalesData>('sales', seedSales)
@@ -686,7 +686,7 @@ export function registerSales(r: DemoRouter): void {
         amount: l.estimated_value,
         notes: `سرنخ ${l.lead_number}`,
       })
-      const number = v.invoice_number
+      const number = faDigits(v.invoice_number)
       return ok({
         message: type === 'proforma' ? `پیش‌فاکتور ${number} صادر شد.` : `فاکتور ${number} صادر شد.`,
         id: v.id,
