@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
 import { signedIn } from '../testSession'
+import { faDigits } from './routeKit'
 
 type Json = Record<string, unknown>
 type Rows = Array<Record<string, unknown>>
@@ -28,7 +29,7 @@ describe('HR money demo routes', () => {
       'grades',
     ])
       expect((d[k] as Rows).length).toBeGreaterThan(0)
-    const number = String((d.items as Rows)[3].contract_number).replace(/\d/g, (x) => '۰۱۲۳۴۵۶۷۸۹'[Number(x)])
+    const number = faDigits(String((d.items as Rows)[3].contract_number))
     const found = (await s.get('/hr/labor-contracts', `tab=active&search=${encodeURIComponent(number)}`))
       .json as Json
     expect((found.items as Rows).map((r) => r.id)).toEqual([(d.items as Rows)[3].id])

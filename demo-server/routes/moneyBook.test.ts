@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
 import { tehranDay } from '../clock'
 import { signedIn } from '../testSession'
+import { faDigits } from './routeKit'
 
 type Json = Record<string, unknown>
 type Rows = Json[]
@@ -201,9 +202,7 @@ describe('one book of businesses, invoices, receipts and vouchers', () => {
       9001,
       'posted',
     ])
-    expect(answer.message).toBe(
-      `سند حسابداری ${String(journal.entry_number).replace(/\d/g, (x) => '۰۱۲۳۴۵۶۷۸۹'[Number(x)])} ثبت شد.`,
-    )
+    expect(answer.message).toBe(`سند حسابداری ${faDigits(String(journal.entry_number))} ثبت شد.`)
     expect([v.is_balanced, journal.total_debit]).toEqual([true, slip.gross_salary])
     expect(((await json(s.get('/hr/payslips/9001'))).item as Json).journal_entry_id).toBe(id)
   })

@@ -684,7 +684,7 @@ export function registerSales(r: DemoRouter): void {
         business_id: l.business_id,
         description: l.product_interest || 'فروش',
         amount: l.estimated_value,
-        notes: `سرنخ ${l.lead_number}`,
+        notes: `سرنخ ${faDigits(l.lead_number)}`,
       })
       const number = faDigits(v.invoice_number)
       return ok({
