@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, faText, messageBar, test } from './fixtures'
 import { signIn } from './signIn'
-import { openModule, topScreen } from './modules'
+import { hvx, openModule, topScreen } from './modules'
 import { doubleTap } from './touch'
+import { openHr } from './hr-open'
 
 // A row that leaves its list, or a control that turns into its opposite, changes what lies under
 // the finger as a layer does: a double tap on it makes one write.
@@ -82,4 +83,113 @@ test('tasks: a double tap on a checklist box ticks it once', async ({ page, outs
   await page.waitForTimeout(700)
   expect(writes(), 'one toggle').toHaveLength(1)
   await expect(first).toBeChecked({ checked: !was })
+})
+
+const firstRecord = async (page: Page, code: string) => {
+  await openModule(page, code)
+  await topScreen(page).locator('[data-testid="paged-rows"] [role="button"]').first().click()
+}
+
+/**
+ * Controls that turn into their opposite once taken: a row's switch, a record's publish or toggle,
+ * a ticket's draft request (its button waits for the draft).
+ */
+const flips: Array<{ screen: string; open: (page: Page) => Promise<void>; control: string; write: RegExp }> =
+  [
+    {
+      screen: 'document types',
+      open: async (page) => {
+        await openModule(page, 'documents')
+        await topScreen(page).getByRole('button', { name: 'انواع مدرک' }).click()
+      },
+      control: 'غیرفعال کردن',
+      write: /\/documents\/types\/\d+\/toggle$/,
+    },
+    {
+      screen: 'SMS templates',
+      open: async (page) => {
+        await openModule(page, 'sms')
+        await topScreen(page).getByText(faText('قالب‌های پیامک')).click()
+      },
+      control: 'غیرفعال کردن',
+      write: /\/sms\/templates\/save$/,
+    },
+    {
+      screen: 'mail blacklist',
+      open: async (page) => {
+        await openModule(page, 'mail')
+        await topScreen(page).getByText('لیست سیاه', { exact: true }).click()
+      },
+      control: 'غیرفعال کردن',
+      write: /\/mail\/blacklist\/save$/,
+    },
+    {
+      screen: 'agent regions',
+      open: async (page) => {
+        await openModule(page, 'agents')
+        await topScreen(page).getByRole('button', { name: 'بخش‌ها' }).click()
+        await page.getByRole('menuitem', { name: 'مناطق' }).click()
+      },
+      control: 'غیرفعال کردن',
+      write: /\/agents\/regions\/action$/,
+    },
+    {
+      screen: 'performance criteria',
+      open: async (page) => {
+        await openHr(page)
+        await topScreen(page).getByText('ارزیابی عملکرد', { exact: true }).click()
+        await topScreen(page).getByRole('button', { name: 'معیارها', exact: true }).click()
+      },
+      control: 'غیرفعال کردن',
+      write: /\/hr\/performance\/criteria$/,
+    },
+    {
+      screen: 'a page',
+      open: (page) => firstRecord(page, 'pages'),
+      control: 'فعال‌کردن',
+      write: /\/toggle$/,
+    },
+    {
+      screen: 'a knowledge article',
+      open: (page) => firstRecord(page, 'knowledge_base'),
+      control: 'لغو انتشار',
+      write: /\/knowledge-base\/\d+\/action$/,
+    },
+    {
+      screen: 'a ticket',
+      open: (page) => hvx(page, 'openScreen', { name: 'ticket', id: 54 }),
+      control: 'پیش‌نویس با هوش مصنوعی',
+      write: /\/ai-draft$/,
+    },
+  ]
+
+for (const { screen, open, control, write } of flips)
+  test(`${screen}: a double tap on «${control}» acts once`, async ({ page, outside }) => {
+    void outside
+    await signIn(page)
+    await open(page)
+    const c = topScreen(page).getByRole('button', { name: control, exact: true })
+    await expect(c.first()).toBeVisible()
+    const writes = writesTo(page, write)
+    await doubleTap(page, c.first(), 200)
+    await expect(messageBar(page)).toBeVisible()
+    await page.waitForTimeout(700)
+    expect(writes(), 'one write').toHaveLength(1)
+  })
+
+test('website services: a double tap on a row’s «پایین» moves it one place', async ({ page, outside }) => {
+  void outside
+  await signIn(page)
+  await openModule(page, 'website')
+  await topScreen(page).getByText('خدمت', { exact: true }).click()
+  const cards = topScreen(page).locator('.hvx-card')
+  await expect(cards.nth(1)).toBeVisible()
+  const [first, second] = [(await cards.nth(0).textContent()) ?? '', (await cards.nth(1).textContent()) ?? '']
+  const writes = writesTo(page, /\/website\/content\/service\/\d+\/move$/)
+  await doubleTap(page, cards.first().getByRole('button', { name: 'پایین' }), 200)
+  await expect(cards.nth(1)).toHaveText(first)
+  await page.waitForTimeout(700)
+  expect(writes(), 'one move').toHaveLength(1)
+  await expect(cards.nth(0)).toHaveText(second)
+  await expect(cards.nth(1)).toHaveText(first)
 })

@@ -2,7 +2,7 @@
 import { useRef, type ReactNode } from 'react'
 import type { ApiResult } from '@/core/api'
 import { appNavigator, useBackHandler, useRoute } from '@/nav/navigator'
-import { useWriteRunner } from '@/widgets/writeRunner'
+import { useWriteRunner, type RunOptions } from '@/widgets/writeRunner'
 
 /** Back (system, browser, header chevron) closes the screen with the value read at that moment. */
 export function useLeaveWith(value: () => unknown): void {
@@ -21,7 +21,8 @@ export function useEditorWrites(reload: () => Promise<void>) {
   const writes = useWriteRunner({ reload, fallback: '' })
   useLeaveWith(() => writes.changed())
   /** Resolves whether the write was taken, so a sheet can stay open after a refusal. */
-  const write = (send: () => Promise<ApiResult>): Promise<boolean> => writes.run(send)
+  const write = (send: () => Promise<ApiResult>, opts?: RunOptions): Promise<boolean> =>
+    writes.run(send, opts)
   return { busy: writes.busy, write }
 }
 

@@ -143,7 +143,7 @@ export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  const _run = (body: Record<string, unknown>) => write(() => action(body))
+  const _run = (body: Record<string, unknown>, moves = false) => write(() => action(body), { moves })
 
   const _title = (item: JsonMap) => {
     if (!regions) return _str(item.title)
@@ -218,7 +218,7 @@ export function AgentCatalogScreen({ kind }: { accent: string; kind: AgentCatalo
               <RowIconButton
                 tip={on ? 'غیرفعال کردن' : 'فعال کردن'}
                 disabled={working}
-                onTap={() => void _run({ action: 'toggle', [_idKey]: idOf(item.id) })}
+                onTap={() => void _run({ action: 'toggle', [_idKey]: idOf(item.id) }, true)}
               >
                 {on ? (
                   <ToggleOnRounded style={{ color: palette.green }} />

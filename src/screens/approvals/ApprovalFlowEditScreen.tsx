@@ -160,14 +160,14 @@ export function ApprovalFlowEditScreen({ code }: { accent: string; code: string 
                 <RowIconButton
                   tip="بالا"
                   disabled={busy || first}
-                  onTap={() => void send({ action: 'move', step_id: s.id, dir: 'up' })}
+                  onTap={() => void send({ action: 'move', step_id: s.id, dir: 'up' }, { moves: true })}
                 >
                   <ArrowUpwardRounded style={{ color: grey(busy || first) }} />
                 </RowIconButton>
                 <RowIconButton
                   tip="پایین"
                   disabled={busy || last}
-                  onTap={() => void send({ action: 'move', step_id: s.id, dir: 'down' })}
+                  onTap={() => void send({ action: 'move', step_id: s.id, dir: 'down' }, { moves: true })}
                 >
                   <ArrowDownwardRounded style={{ color: grey(busy || last) }} />
                 </RowIconButton>

@@ -76,7 +76,7 @@ export function BlogQueueScreen(_: { accent: string }) {
   const upcoming = Array.isArray(d.upcoming) ? d.upcoming.map(siteStr) : []
   const busy = writes.busy
 
-  const run = (send: () => Promise<ApiResult>) => writes.run(send)
+  const run = (send: () => Promise<ApiResult>, moves = false) => writes.run(send, { moves })
   const ask = async (title: string, message: string, button: string, danger: boolean) =>
     (await confirmDialog(title, message, { confirmText: button, danger })) && route.isMounted()
 
@@ -243,7 +243,7 @@ export function BlogQueueScreen(_: { accent: string }) {
                     key="up"
                     tip="بالا"
                     disabled={busy || i === 0}
-                    onTap={() => void run(() => blogQueueMove(siteInt(p.id), 'up'))}
+                    onTap={() => void run(() => blogQueueMove(siteInt(p.id), 'up'), true)}
                   >
                     <ArrowUpwardRounded fontSize="small" />
                   </RowIconButton>,
@@ -251,7 +251,7 @@ export function BlogQueueScreen(_: { accent: string }) {
                     key="down"
                     tip="پایین"
                     disabled={busy || i === queued.length - 1}
-                    onTap={() => void run(() => blogQueueMove(siteInt(p.id), 'down'))}
+                    onTap={() => void run(() => blogQueueMove(siteInt(p.id), 'down'), true)}
                   >
                     <ArrowDownwardRounded fontSize="small" />
                   </RowIconButton>,

@@ -41,7 +41,8 @@ export function DocumentTypesScreen(_props: { accent: string }) {
   // One write at a time: a second tap never posts twice.
   const writes = useWriteRunner({ reload: load })
   const busy = writes.busy
-  const _done = (send: () => Promise<ApiResult>, fallback: string) => writes.run(send, { fallback })
+  const _done = (send: () => Promise<ApiResult>, fallback: string, moves = false) =>
+    writes.run(send, { fallback, moves })
 
   const _form = async (row?: JsonMap) => {
     if (busy) return
@@ -59,7 +60,7 @@ export function DocumentTypesScreen(_props: { accent: string }) {
   }
 
   const _toggle = (row: JsonMap) => {
-    if (!busy) void _done(() => documentTypeToggle(_id(row)), 'وضعیت تغییر کرد')
+    if (!busy) void _done(() => documentTypeToggle(_id(row)), 'وضعیت تغییر کرد', true)
   }
 
   const _delete = async (row: JsonMap) => {

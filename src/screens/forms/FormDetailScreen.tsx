@@ -28,6 +28,7 @@ import {
   showResultSnack,
 } from '@/widgets/dialogs'
 import { messageOr } from '@/widgets/messageOr'
+import { useShiftingWrites } from '@/widgets/writeRunner'
 import { useScreenLoader } from '@/widgets/screenLoader'
 import { DeleteRowButton, RowIconButton } from '@/widgets/editorRow'
 import { HeaderIcon } from '@/widgets/headerActions'
@@ -91,12 +92,14 @@ export function FormDetailScreen({ accent, formId }: { accent: string; formId: n
     return res
   }
 
+  // The neighbouring field slides under the finger.
+  const shift = useShiftingWrites()
   const _move = (index: number, dir: -1 | 1) => {
     const to = index + dir
     if (to < 0 || to >= fields.length) return
     const order = fields.map((f) => fmInt(f.id))
     ;[order[index], order[to]] = [order[to], order[index]]
-    void _edit({ action: 'reorder', field_order: order })
+    void shift(async () => (await _edit({ action: 'reorder', field_order: order })).ok)
   }
 
   const _deleteField = async (field: JsonMap) => {

@@ -21,7 +21,7 @@ import { LoadedCards } from '@/widgets/screenBody'
 import { useLeaveWith } from '@/widgets/editorWrites'
 import { KvRow } from '@/widgets/kvRow'
 import { useScreenLoader } from '@/widgets/screenLoader'
-import { answerMessage } from '@/widgets/writeRunner'
+import { answerMessage, useShiftingWrites } from '@/widgets/writeRunner'
 import { kbAction, kbDelete, kbDetail } from '@/screens/knowledge_base/api'
 import { KB_BLUE, kbTone } from '@/screens/knowledge_base/kbWidgets'
 import { KbFormScreen } from '@/screens/knowledge_base/KbFormScreen'
@@ -42,16 +42,20 @@ export function KbArticleScreen({ articleId }: { accent: string; articleId: numb
   const published = t('status') === 'published'
   const tone = kbTone(published)
 
-  const _act = async (action: 'publish' | 'unpublish') => {
-    setBusy(true)
-    const res = await kbAction(articleId, action)
-    if (!route.isMounted()) return
-    setBusy(false)
-    showResultSnack(res.ok, answerMessage(res.data) || 'انجام شد', res.error)
-    if (!res.ok) return
-    changed.current = true
-    await load()
-  }
+  // «لغو انتشار» turns into «انتشار» under the finger.
+  const shift = useShiftingWrites()
+  const _act = (action: 'publish' | 'unpublish') =>
+    shift(async () => {
+      setBusy(true)
+      const res = await kbAction(articleId, action)
+      if (!route.isMounted()) return false
+      setBusy(false)
+      showResultSnack(res.ok, answerMessage(res.data) || 'انجام شد', res.error)
+      if (!res.ok) return false
+      changed.current = true
+      await load()
+      return true
+    })
 
   const _edit = async () => {
     const v = await appNavigator.push(<KbFormScreen accent={KB_BLUE} articleId={articleId} />)
@@ -78,7 +82,7 @@ export function KbArticleScreen({ articleId }: { accent: string; articleId: numb
     if (res.ok) route.pop(true)
   }
 
-  const tap = (f: () => Promise<void>) => (busy ? undefined : () => void f())
+  const tap = (f: () => Promise<unknown>) => (busy ? undefined : () => void f())
   const bar =
     !loading && !error && manage ? (
       <ActionBar>

@@ -68,7 +68,8 @@ export function MailBlacklistScreen(_props: { accent: string }) {
   useRefreshOn(list.refresh, [type, search])
 
   const { busy, run } = useWriteRunner({ reload: list.refresh, fallback: '' })
-  const _save = (body: Record<string, unknown>) => run(() => mailBlacklistSave(body))
+  const _save = (body: Record<string, unknown>, moves = false) =>
+    run(() => mailBlacklistSave(body), { moves })
 
   // The sheet stays open, with what was typed, until the server takes the entry.
   const _add = async () => {
@@ -121,7 +122,7 @@ export function MailBlacklistScreen(_props: { accent: string }) {
             <RowIconButton
               tip={active ? 'غیرفعال کردن' : 'فعال کردن'}
               disabled={busy}
-              onTap={() => void _save({ action: 'toggle', id: row.id })}
+              onTap={() => void _save({ action: 'toggle', id: row.id }, true)}
             >
               {active ? (
                 <ToggleOnRounded style={{ color: kitColors.red }} />

@@ -17,6 +17,7 @@ import { LoadedCards } from '@/widgets/screenBody'
 import { HtmlPreview } from '@/widgets/htmlPreview'
 import { KvRow } from '@/widgets/kvRow'
 import { useScreenLoader } from '@/widgets/screenLoader'
+import { useShiftingWrites } from '@/widgets/writeRunner'
 import { siteAllows, siteInt, siteMap, siteResult, siteStr } from '@/widgets/siteKit'
 import { pagesDelete, pagesDetail, pagesToggle } from '@/screens/pages/api'
 import { pageBody, pageTone } from '@/screens/pages/pageWidgets'
@@ -32,13 +33,18 @@ export function PageDetailScreen({ pageId }: { accent: string; pageId: number })
   const active = siteInt(page.is_active) === 1
   const manage = siteAllows(data, 'can_manage')
 
-  const _toggle = async () => {
-    setBusy(true)
-    const res = await pagesToggle(pageId)
-    if (!route.isMounted()) return
-    setBusy(false)
-    if (siteResult(res, 'وضعیت تغییر کرد')) await load()
-  }
+  // «غیرفعال‌کردن» turns into «فعال‌کردن» under the finger.
+  const shift = useShiftingWrites()
+  const _toggle = () =>
+    shift(async () => {
+      setBusy(true)
+      const res = await pagesToggle(pageId)
+      if (!route.isMounted()) return false
+      setBusy(false)
+      const taken = siteResult(res, 'وضعیت تغییر کرد')
+      if (taken) await load()
+      return taken
+    })
 
   const _delete = async () => {
     const yes = await confirmDialog('حذف صفحه', `«${t('title')}» برای همیشه حذف شود؟`, {
@@ -58,7 +64,7 @@ export function PageDetailScreen({ pageId }: { accent: string; pageId: number })
     if (route.isMounted()) await load()
   }
 
-  const tap = (f: () => Promise<void>) => (busy ? undefined : () => void f())
+  const tap = (f: () => Promise<unknown>) => (busy ? undefined : () => void f())
   const bar =
     !loading && !error && manage ? (
       <ActionBar>

@@ -56,7 +56,7 @@ export function SmsTemplatesScreen() {
   const items = data ?? []
 
   const { busy, run } = useWriteRunner({ reload: _load, fallback: '' })
-  const _save = (body: Record<string, unknown>) => run(() => smsTemplateSave(body))
+  const _save = (body: Record<string, unknown>, moves = false) => run(() => smsTemplateSave(body), { moves })
 
   // The sheet holds what was typed until the server takes it.
   const _form = async (t?: JsonMap) => {
@@ -101,7 +101,7 @@ export function SmsTemplatesScreen() {
           <RowIconButton
             tip={active ? 'غیرفعال کردن' : 'فعال کردن'}
             disabled={busy}
-            onTap={() => void _save({ action: 'toggle', id: t.id })}
+            onTap={() => void _save({ action: 'toggle', id: t.id }, true)}
           >
             {active ? (
               <ToggleOnRounded style={{ color: kitColors.green }} />

@@ -80,11 +80,14 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
   const [text, setText] = useState('')
 
   /** Posts, shows the outcome, then reloads the ticket, or with `popOnOk` closes with true. */
-  const _run = (call: () => Promise<ApiResult>, popOnOk = false): Promise<boolean> =>
-    writes.run(() => {
-      leave.current = popOnOk
-      return call()
-    })
+  const _run = (call: () => Promise<ApiResult>, popOnOk = false, moves = false): Promise<boolean> =>
+    writes.run(
+      () => {
+        leave.current = popOnOk
+        return call()
+      },
+      { moves },
+    )
 
   const _open = async (a: TicketAttachment) => {
     setDownloading(a.id)
@@ -229,7 +232,8 @@ export function TicketDetailScreen({ id }: { accent: string; id: number }) {
                   disableElevation
                   startIcon={<AutoAwesomeRounded />}
                   disabled={!d.can_ai_draft || busy}
-                  onClick={() => void _run(() => api.ticketAiDraft(id))}
+                  // A draft on its way turns the button into «دستیار در حال نوشتن…».
+                  onClick={() => void _run(() => api.ticketAiDraft(id), false, true)}
                   sx={filledButton(kitColors.blue)}
                 >
                   {h.ai_pending ? 'دستیار در حال نوشتن…' : 'پیش‌نویس با هوش مصنوعی'}

@@ -86,7 +86,9 @@ export function WebsiteKindScreen({ kind, title }: { kind: string; title: string
                     n={items.length}
                     active={on}
                     busy={writes.busy}
-                    onMove={(dir) => void act(() => websiteContentMove(kind, id, dir))}
+                    onMove={(dir) =>
+                      void writes.run(() => websiteContentMove(kind, id, dir), { moves: true })
+                    }
                     onToggle={() => void writes.run(() => websiteContentToggle(kind, id), { moves: true })}
                     onDelete={() => void _delete(id, siteStr(it.title))}
                   />

@@ -117,7 +117,8 @@ export function HrPerfCriteriaScreen(_props: { accent?: string }) {
   const positions = readList(list.data, 'positions')
   const { busy, write } = usePerfWrite(list.load)
 
-  const _send = (body: Record<string, unknown>): Promise<boolean> => write(() => hrPerfCriteriaAction(body))
+  const _send = (body: Record<string, unknown>, moves = false): Promise<boolean> =>
+    write(() => hrPerfCriteriaAction(body), { moves })
 
   const _pickPosition = async (): Promise<number | undefined> => {
     const v = await appNavigator.push<number>(<PositionSheet positions={positions} />, 'modal')
@@ -163,7 +164,7 @@ export function HrPerfCriteriaScreen(_props: { accent?: string }) {
               <IconButton
                 aria-label={tip}
                 disabled={busy}
-                onClick={() => void _send({ action: 'toggle', id: asInt(r.id) })}
+                onClick={() => void _send({ action: 'toggle', id: asInt(r.id) }, true)}
               >
                 {on ? (
                   <ToggleOnRounded style={{ color: PERF_GREEN, fontSize: 30 }} />

@@ -15,7 +15,7 @@ import { SimpleHeader } from '@/widgets/screenHeader'
 import { RefreshColumn, WorkLine } from '@/widgets/screenBody'
 import { readList } from '@/models/readers'
 import type { ScreenLoader } from '@/widgets/screenLoader'
-import { useWriteRunner } from '@/widgets/writeRunner'
+import { useWriteRunner, type RunOptions } from '@/widgets/writeRunner'
 import { SelectField } from '@/widgets/selectField'
 import { TabStrip } from '@/widgets/tabStrip'
 import { kitColors } from '@/core/kitColors'
@@ -115,8 +115,8 @@ export function CyclePicker({
 /** One write at a time: the work line while it runs, its result as a message bar, then a reload. */
 export function usePerfWrite(reload: () => Promise<void>) {
   const writes = useWriteRunner({ reload })
-  const write = (call: () => Promise<ApiResult>): Promise<boolean> =>
-    writes.run(call, { success: (res) => okMessage(res.data) })
+  const write = (call: () => Promise<ApiResult>, opts?: RunOptions): Promise<boolean> =>
+    writes.run(call, { success: (res) => okMessage(res.data), ...opts })
   return { busy: writes.busy, write }
 }
 
