@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, faText, messageBar, test } from './fixtures'
+import { ADMIN_MOBILE, DEMO_OTP, expect, faText, messageBar, test } from './fixtures'
 import { signIn } from './signIn'
 import { openModule, topScreen } from './modules'
 import { centre, fingerTap } from './touch'
@@ -115,6 +115,23 @@ test('a keyboard alone adds an app to the desktop and creates a task through its
   await tabTo(page, page.getByRole('button', { name: faText('ایجاد وظیفه'), exact: true }))
   await page.keyboard.press('Enter')
   await expect(messageBar(page)).toContainText(faText('وظیفه با موفقیت ایجاد شد.'))
+})
+
+test('a keyboard alone signs in, each field showing where focus is', async ({ page, outside }) => {
+  void outside
+  await page.goto('/')
+  const reach = async (field: Locator) => {
+    await expect(field).toBeVisible()
+    if (!(await field.evaluate((el) => el === document.activeElement))) await tabTo(page, field, 8)
+    expect(await focusDrawn(page), 'the focused field shows it').not.toBe('')
+  }
+  await reach(page.getByLabel('شماره موبایل'))
+  await page.keyboard.type(ADMIN_MOBILE)
+  await page.keyboard.press('Enter')
+  await reach(page.getByLabel('کد تأیید'))
+  await page.keyboard.type(DEMO_OTP)
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('main-shell')).toBeVisible()
 })
 
 test('the menu key selects a mail row, as a long press does', async ({ page, outside }) => {

@@ -142,7 +142,6 @@ const fieldBase: CSSProperties = {
   boxSizing: 'border-box',
   height: 52,
   border: 'none',
-  outline: 'none',
   borderRadius: 10,
   background: withAlpha(kitColors.white, 0.95),
   color: kitColors.ink,
@@ -348,7 +347,8 @@ export function LoginScreen() {
           </>
         )}
       </form>
-      <style>{`.hvx-login-field::placeholder{color:${kitColors.lightGrey};opacity:1}`}</style>
+      {/* The field shows where focus is as the kit's controls do; the widget kit is not loaded yet. */}
+      <style>{`.hvx-login-field::placeholder{color:${kitColors.lightGrey};opacity:1}.hvx-login-field{outline:none}.hvx-login-field:focus-visible{outline:2px solid ${kitColors.focus};outline-offset:-2px}`}</style>
     </LockFrame>
   )
 }

@@ -1,6 +1,7 @@
 /** Cards, status chips and counters. */
 import { type CSSProperties, type MouseEvent, type ReactNode } from 'react'
 import { clipText } from '@/widgets/longText'
+import { buttonKeys } from '@/widgets/tap'
 import { statusSoft, statusText } from '@/widgets/tone'
 import '@/widgets/light.css'
 import '@/widgets/kitColorVars'
@@ -96,17 +97,7 @@ export function AppCard({
       aria-labelledby={named?.title}
       aria-describedby={named?.details}
       onClick={onTap}
-      onKeyDown={(e) => {
-        // A button's keys: Enter at once, Space on release.
-        if (e.target !== e.currentTarget) return
-        if (e.key === 'Enter') {
-          e.preventDefault()
-          onTap()
-        } else if (e.key === ' ') e.preventDefault()
-      }}
-      onKeyUp={(e) => {
-        if (e.target === e.currentTarget && e.key === ' ') onTap()
-      }}
+      {...buttonKeys(onTap)}
     >
       {inner}
     </div>

@@ -10,7 +10,7 @@ import { GlyphIcon, type Glyph } from '@/widgets/glyph'
 import { kitColors } from '@/core/kitColors'
 import { pickSheet } from '@/widgets/pickSheet'
 import { errorProps, type FieldError } from '@/widgets/refusedField'
-import { announceInput, usePickInput } from '@/widgets/pickInput'
+import { announceInput, opensPicker, usePickInput } from '@/widgets/pickInput'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 import { REQUEST_FILES_BYTES } from '@/core/requestLimits'
 import { pickRequestFiles, type PickedBytes } from '@/widgets/filePick'
@@ -42,12 +42,7 @@ export function tapOnce(onTap: () => void): (e: MouseEvent<HTMLElement>) => void
   }
 }
 
-/** The keys that open a picker from its field, as they open a select: Enter, Space and Alt+↓. */
-export function opensPicker(e: KeyboardEvent): boolean {
-  if (e.repeat || e.ctrlKey || e.metaKey) return false
-  if (e.key === 'ArrowDown') return e.altKey
-  return !e.altKey && (e.key === 'Enter' || e.key === ' ')
-}
+export { opensPicker }
 
 /**
  * What a read-only field that opens a picker adds to its input: it says it opens a dialog, and

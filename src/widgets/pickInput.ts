@@ -4,7 +4,14 @@
  * which every guard that hears typing (a sheet, a screen frame, `TypedInputGuard`) hears as well.
  * Only the user's own act counts: a value the screen sets is no input.
  */
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react'
+
+/** The keys that open a picker from its field, as they open a select: Enter, Space and Alt+↓. */
+export function opensPicker(e: KeyboardEvent): boolean {
+  if (e.repeat || e.ctrlKey || e.metaKey) return false
+  if (e.key === 'ArrowDown') return e.altKey
+  return !e.altKey && (e.key === 'Enter' || e.key === ' ')
+}
 
 /** Tells the form around `el` that the user changed its value. */
 export function announceInput(el: Element | null | undefined): void {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ltrRun } from '@/core/persianFormat'
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { useDemoServer } from '@/test/server'
 import { lastTo, recordRequests, showScreen, signInAs, type SentRequest } from '@/test/moduleScreens'
@@ -405,6 +406,30 @@ describe('report blocks', () => {
     expect(screen.getByText('ردیف ۳')).toBe(third)
     fireEvent.click(screen.getByText('ردیف ۳'))
     expect(onRow).toHaveBeenCalledWith(rows[2])
+  })
+
+  it.each([
+    ['short', 3],
+    ['long', 150],
+  ])('opens a %s table’s row from the keyboard, on Enter and on Space, as a tap does', async (_, n) => {
+    const user = userEvent.setup()
+    const cols = [{ key: 'desc', label: 'شرح', kind: 'text' }]
+    const rows = Array.from({ length: n }, (_, i) => ({ desc: 'ردیف ' + (i + 1) }))
+    const onRow = vi.fn()
+    render(
+      <div style={{ overflowY: 'auto', height: 800 }}>
+        <AccSpecTable table={{ cols, rows }} onRow={onRow} emptyText="خالی" />
+      </div>,
+    )
+    const row = screen.getByText('ردیف ۱').closest<HTMLElement>('[role="row"], tr')!
+    for (let i = 0; i < 10 && document.activeElement !== row; i++) await user.tab()
+    expect(row).toHaveFocus()
+    await user.keyboard('{Enter}')
+    expect(onRow).toHaveBeenLastCalledWith(rows[0])
+    await user.tab()
+    await user.keyboard(' ')
+    expect(onRow).toHaveBeenLastCalledWith(rows[1])
+    expect(onRow).toHaveBeenCalledTimes(2)
   })
 
   it('says that a table wider than the screen scrolls sideways, and not once its end is in view', () => {

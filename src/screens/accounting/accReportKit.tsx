@@ -39,6 +39,7 @@ import {
 import { handOver, openPdf } from '@/screens/accounting/accPdf'
 import { LONG_TABLE, LongSpecTable } from '@/screens/accounting/specRows'
 import { accPdf } from '@/screens/accounting/api'
+import { buttonKeys } from '@/widgets/tap'
 
 // ---------------------------------------------------------------------------------------------
 // Period bar
@@ -170,6 +171,11 @@ export function accCell(col: JsonMap, value: unknown): string {
   return toFaDigits(asStr(value))
 }
 
+const tapRowSx = {
+  cursor: 'pointer',
+  '&:focus-visible': { outline: `2px solid ${kitColors.focus}`, outlineOffset: '-2px' },
+} as const
+
 export function AccSpecTable({
   table,
   onRow,
@@ -250,7 +256,10 @@ export function AccSpecTable({
                   key={i}
                   hover={!!onRow}
                   onClick={onRow ? () => onRow(r) : undefined}
-                  sx={{ cursor: onRow ? 'pointer' : undefined }}
+                  // A row that opens something is a tab stop with a button's keys.
+                  tabIndex={onRow ? 0 : undefined}
+                  {...(onRow ? buttonKeys(() => onRow(r)) : {})}
+                  sx={onRow ? tapRowSx : undefined}
                 >
                   {cols.map((c, j) => (
                     <TableCell key={j} align={align(c) === 'left' ? undefined : 'center'} sx={cellSx}>

@@ -98,6 +98,7 @@ const tableSx = {
   // Figures and dates fit the widths worked out for them; only free text may need cutting.
   '& .acc-row > .acc-clip': { overflow: 'hidden', textOverflow: 'ellipsis' },
   '& .acc-tap': { cursor: 'pointer' },
+  '& .acc-tap:focus-visible': { outline: `2px solid ${kitColors.focus}`, outlineOffset: '-2px' },
   // A phone keeps the last touched row "hovered"; only a pointer that hovers shows it.
   '@media (hover: hover)': { '& .acc-tap:hover': { backgroundColor: withAlpha(kitColors.black, 0.04) } },
   '& .acc-head > div': { fontWeight: 600, color: kitColors.muted },
@@ -215,6 +216,8 @@ function paintRows(
   const model = document.createElement('div')
   model.setAttribute('role', 'row')
   model.className = tap ? 'acc-row acc-tap' : 'acc-row'
+  // A row that opens something is a tab stop, as its tap is the keyboard's too.
+  if (tap) model.tabIndex = 0
   cols.forEach((c, j) => {
     const d = document.createElement('div')
     d.setAttribute('role', 'cell')
@@ -339,6 +342,10 @@ function LongRows({
     painter.current?.paint(true)
   }, [shown])
   const onTap = useRef(onRow)
+  const rowAt = (t: EventTarget) => {
+    const at = (t as HTMLElement).closest<HTMLElement>('[data-row]')
+    return at ? rows[Number(at.dataset.row)] : undefined
+  }
   useLayoutEffect(() => {
     onTap.current = onRow
   })
@@ -351,8 +358,26 @@ function LongRows({
       onClick={
         tap
           ? (e) => {
-              const at = (e.target as HTMLElement).closest<HTMLElement>('[data-row]')
-              const row = at && rows[Number(at.dataset.row)]
+              const row = rowAt(e.target)
+              if (row) onTap.current?.(row)
+            }
+          : undefined
+      }
+      // A focused row's keys are a button's: Enter at once, Space on its release.
+      onKeyDown={
+        tap
+          ? (e) => {
+              const row = e.key === 'Enter' || e.key === ' ' ? rowAt(e.target) : undefined
+              if (!row) return
+              e.preventDefault()
+              if (e.key === 'Enter') onTap.current?.(row)
+            }
+          : undefined
+      }
+      onKeyUp={
+        tap
+          ? (e) => {
+              const row = e.key === ' ' ? rowAt(e.target) : undefined
               if (row) onTap.current?.(row)
             }
           : undefined

@@ -53,6 +53,7 @@ import { HrPortalTicketsScreen } from '@/screens/hr_portal/HrPortalTicketsScreen
 import { toneColor } from '@/widgets/tone'
 import { readList } from '@/models/readers'
 import { kitColors } from '@/core/kitColors'
+import { pressable } from '@/widgets/tap'
 
 const NOT_LINKED =
   'حساب کاربری شما هنوز به پرونده پرسنلی متصل نشده است؛ لطفاً با مدیریت منابع انسانی تماس بگیرید.'
@@ -70,8 +71,7 @@ function CompactRow({
 }) {
   return (
     <Box
-      onClick={onTap}
-      role={onTap ? 'button' : undefined}
+      {...pressable(onTap)}
       sx={{
         display: 'flex',
         alignItems: 'center',

@@ -40,6 +40,7 @@ import { MAIL_ACCENT, MailMessage, summaryAccounts, type MailAttachment } from '
 import { mailAction, mailAttachmentBytes, mailDetail, mailSummary } from '@/screens/mail/api'
 import { MailComposeScreen } from '@/screens/mail/MailComposeScreen'
 import { MailConvertScreen } from '@/screens/mail/MailConvertScreen'
+import { pressable } from '@/widgets/tap'
 
 /** The icon of an attachment by its extension, whatever the letter case. */
 export function attIcon(name: string): Glyph {
@@ -394,9 +395,11 @@ function MailBody({
             return (
               <Box
                 key={a.id}
-                role="button"
                 aria-label={a.name}
-                onClick={marked ? undefined : () => void onOpen(a)}
+                aria-disabled={marked || undefined}
+                {...pressable(() => {
+                  if (!marked) void onOpen(a)
+                })}
                 sx={{
                   display: 'flex',
                   alignItems: 'center',

@@ -27,6 +27,7 @@ import { pickTaskOption } from '@/widgets/pickFields'
 import { TimeField, timeOfDay } from '@/widgets/timeField'
 import { minutesCreate, minutesEdit, minutesEditData, minutesFormData } from '@/screens/minutes/api'
 import { editRowDialog, nameOf } from '@/screens/minutes/minutesRowDialog'
+import { pressable } from '@/widgets/tap'
 
 const pad = (n: number, w: number) => String(n).padStart(w, '0')
 const today = () => {
@@ -224,11 +225,10 @@ export function MinutesFormScreen({ id }: { id?: number }) {
           }}
         >
           <Box
-            role="button"
-            tabIndex={0}
-            onClick={() =>
-              void _editRow(list, set, i, resolution ? 'ویرایش مصوبه' : 'ویرایش دستور جلسه', resolution)
-            }
+            {...pressable(
+              () =>
+                void _editRow(list, set, i, resolution ? 'ویرایش مصوبه' : 'ویرایش دستور جلسه', resolution),
+            )}
             sx={{ flex: 1, minWidth: 0, cursor: 'pointer' }}
           >
             <Box sx={{ fontSize: 13, color: kitColors.ink }}>{`${toFaDigits(i + 1)}. ${_str(x.title)}`}</Box>

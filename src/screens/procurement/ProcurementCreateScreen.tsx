@@ -27,6 +27,7 @@ import { procCreate, procEdit, procEditData, procFormData } from '@/screens/proc
 import { qtyText } from '@/screens/procurement/procurementWidgets'
 import { DateBox } from '@/widgets/dateBox'
 import { useRefusedField } from '@/widgets/refusedField'
+import { pressable } from '@/widgets/tap'
 
 export interface ProcLine {
   itemName: string
@@ -238,10 +239,8 @@ export function ProcurementCreateScreen({ accent, requestId }: { accent: string;
                 {lines.map((l, i) => (
                   <Box
                     key={i}
-                    role="button"
-                    tabIndex={0}
                     data-testid="proc-line"
-                    onClick={() => void _lineSheet(i)}
+                    {...pressable(() => void _lineSheet(i))}
                     sx={{
                       display: 'flex',
                       alignItems: 'center',

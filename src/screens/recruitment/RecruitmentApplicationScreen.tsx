@@ -57,6 +57,7 @@ import { toneColor } from '@/widgets/tone'
 import { clipText, LongText } from '@/widgets/longText'
 import type { FailureKind } from '@/core/api'
 import { kitColors } from '@/core/kitColors'
+import { pressable } from '@/widgets/tap'
 
 /** The tone of an interview result, "secondary" when the options do not list it. */
 export function resultTone(options: JsonMap, result: unknown): string {
@@ -336,8 +337,7 @@ export function RecruitmentApplicationScreen({
           {interviews.map((iv, i) => (
             <Box
               key={rcStr(iv.id) || i}
-              role={canWrite ? 'button' : undefined}
-              onClick={canWrite ? () => void _result(iv) : undefined}
+              {...pressable(canWrite ? () => void _result(iv) : undefined)}
               sx={{
                 padding: '8px 0',
                 borderTop: i > 0 ? `1px solid ${kitColors.border}` : undefined,
@@ -370,14 +370,13 @@ export function RecruitmentApplicationScreen({
             {others.map((o, i) => (
               <Box
                 key={i}
-                role="button"
-                onClick={() => {
+                {...pressable(() => {
                   const id = o.id
                   if (typeof id === 'number' && Number.isSafeInteger(id))
                     void route.replace(
                       <RecruitmentApplicationScreen accent={RC_BLUE} options={options} applicationId={id} />,
                     )
-                }}
+                })}
                 sx={{ padding: '6px 0', cursor: 'pointer' }}
               >
                 <Box sx={{ fontSize: 14, color: RC_SLATE }}>{clipText(rcStr(o.title))}</Box>

@@ -26,6 +26,7 @@ import { UtmBuilder } from '@/screens/site_stats/UtmBuilder'
 import { LtrBlock } from '@/widgets/kvRow'
 import { VirtualRows } from '@/widgets/virtualRows'
 import { kitColors } from '@/core/kitColors'
+import { pressable } from '@/widgets/tap'
 
 export interface TabProps {
   report: JsonMap
@@ -297,8 +298,7 @@ export function VisitsTab({ data, labels, onIp }: TabProps) {
               return (
                 <Box
                   key={i}
-                  role="button"
-                  onClick={() => onIp(siteStr(r.ip))}
+                  {...pressable(() => onIp(siteStr(r.ip)))}
                   sx={{
                     display: 'flex',
                     gap: '8px',

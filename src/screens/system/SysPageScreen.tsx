@@ -38,6 +38,7 @@ import {
 import { statusText, tinted } from '@/widgets/tone'
 import { VirtualRows } from '@/widgets/virtualRows'
 import { KitMenu, menuOpener } from '@/widgets/rowMenu'
+import { pressable } from '@/widgets/tap'
 
 export interface SysPageScreenProps {
   module: string
@@ -448,9 +449,7 @@ function SysRow({
   return (
     <Box sx={{ background: tint, padding: '8px 4px', borderRadius: tint ? '8px' : undefined }}>
       <Box
-        role={open ? 'button' : undefined}
-        tabIndex={open ? 0 : undefined}
-        onClick={open}
+        {...pressable(open)}
         sx={{ display: 'flex', alignItems: 'center', gap: '6px', cursor: open ? 'pointer' : undefined }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -27,6 +27,7 @@ import { useWriteRunner } from '@/widgets/writeRunner'
 import { ticketDepartmentSave, ticketDepartments } from '@/screens/tickets/api'
 import { ACCENT, TicketDepartment } from '@/screens/tickets/ticketModels'
 import { TicketMembersScreen } from '@/screens/tickets/TicketMembersScreen'
+import { pressable } from '@/widgets/tap'
 
 export const SWATCHES = [
   '#6c757d',
@@ -225,10 +226,9 @@ function DeptSheet({ working, editing, icons }: { working: DeptForm; editing: bo
           <Box
             key={c}
             className="hvx-swatch"
-            role="button"
             aria-label={c}
             aria-pressed={c === w.color}
-            onClick={() => set({ color: c })}
+            {...pressable(() => set({ color: c }))}
             sx={{
               width: 30,
               height: 30,

@@ -184,7 +184,12 @@ describe('ticket departments', () => {
     await user.click(screen.getByRole('button', { name: nm('افزودن دپارتمان') }))
     const sheet = await screen.findByRole('dialog', { name: nm('افزودن دپارتمان') })
     await user.type(within(sheet).getByRole('textbox', { name: nm('نام دپارتمان *') }), 'حقوقی')
-    await user.click(within(sheet).getByRole('button', { name: '#dc2626' }))
+    // A colour is picked from the keyboard as well: the swatch is a tab stop that takes Space.
+    const swatch = within(sheet).getByRole('button', { name: '#dc2626' })
+    act(() => swatch.focus())
+    expect(swatch).toHaveFocus()
+    await user.keyboard(' ')
+    expect(swatch).toHaveAttribute('aria-pressed', 'true')
     await user.click(within(sheet).getByRole('button', { name: 'ذخیره' }))
     expect(await screen.findByText('حقوقی')).toBeInTheDocument()
     expect(lastTo(sent, '/tickets/departments/save')?.body).toEqual({
