@@ -79,13 +79,13 @@ const archived = (content) =>
     business_id: 1,
     files: [{ name: 'scan.pdf', content_base64: content }],
   })
-// A real PDF of 20 MB, its bytes noise after the header.
-const REAL = (() => {
+// A real PDF of 20 MB, its bytes noise after the header: made when its row runs, as the others.
+const realPdf = () => {
   const b = Buffer.alloc(20 * 1_048_576)
   for (let i = 0, x = 7; i < b.length; i++) b[i] = (x = (x * 1103515245 + 12345) >>> 0) >>> 24
   b.write('%PDF-1.4\n')
   return b.toString('base64')
-})()
+}
 const PADDED = [
   ['a PDF then 27.5 M spaces', '/tickets/create', () => ticket(PDF + ' '.repeat(27_500_000)), 1],
   ['a PDF then 27.5 M spaces, 4 at once', '/tickets/create', () => ticket(PDF + ' '.repeat(27_500_000)), 4],
@@ -97,7 +97,7 @@ const PADDED = [
     4,
   ],
   ['"A\\n" × 9,800,000', '/archive/upload', () => archived('A\n'.repeat(9_800_000)), 1, ADMIN],
-  ['a real PDF of 20 MB', '/archive/upload', () => archived(REAL), 1, ADMIN],
+  ['a real PDF of 20 MB', '/archive/upload', () => archived(realPdf()), 1, ADMIN],
 ]
 
 /**

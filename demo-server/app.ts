@@ -90,7 +90,11 @@ function uploadFault(body: Record<string, unknown>, text: string): DemoAnswer | 
 }
 
 /** Known before a byte of a body is read: how many it may take, or the answer that refuses it now. */
-export type Admission = { limit: number } | { refuse: DemoAnswer }
+/**
+ * What an admitted request may send, and whose bytes it counts in: its route's allowance, whether
+ * the route takes files, and the signed-in user, if any.
+ */
+export type Admission = { limit: number; upload: boolean; userId?: number } | { refuse: DemoAnswer }
 
 export interface DemoApp {
   state: DemoState
@@ -135,8 +139,9 @@ export function createDemoApp(opts: { otp?: string; testRoutes?: boolean } = {})
     route: (method, path) => router.find(method, path),
     admit(method, path, headers) {
       const route = router.find(method, path)
-      if (route?.auth && !signedInUser(state, headers)) return { refuse: UNSIGNED }
-      return { limit: bodyLimit(method, route) }
+      const user = signedInUser(state, headers)
+      if (route?.auth && !user) return { refuse: UNSIGNED }
+      return { limit: bodyLimit(method, route), upload: route?.upload === true, userId: user?.id }
     },
     async answer(method, path, query, headers, text) {
       const body = parseBody(text)

@@ -2,7 +2,7 @@ import { isAscii } from 'node:buffer'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Socket } from 'node:net'
 import { API_PREFIX, TOO_LARGE, UPLOAD_BODY_LIMIT, type DemoApp } from './app'
-import { fail, signedInUser, type DemoAnswer } from './core'
+import { fail, type DemoAnswer } from './core'
 
 export class BodyTooLarge extends Error {
   constructor() {
@@ -271,10 +271,8 @@ function refuseUnread(
 }
 
 /** Whose bytes a request's body is counted in: its signed-in user, or else its client's address. */
-function accountOf(app: DemoApp, req: IncomingMessage, headers: Record<string, string>): string {
-  const user = signedInUser(app.state, headers)
-  return user ? `user:${user.id}` : `address:${req.socket.remoteAddress ?? ''}`
-}
+const accountOf = (req: IncomingMessage, userId: number | undefined): string =>
+  userId !== undefined ? `user:${userId}` : `address:${req.socket.remoteAddress ?? ''}`
 
 /**
  * Answers one request below API_PREFIX from the demo app. Its route and token, read from the
@@ -297,8 +295,7 @@ export async function serveApi(
   const path = url.pathname.slice(API_PREFIX.length) || '/'
   const admission = app.admit(method, path, headers)
   if ('refuse' in admission) return refuseUnread(req, res, limits, admission.refuse)
-  const upload = app.route(method, path)?.upload === true
-  const take = limits.budget.share(res, req.socket, accountOf(app, req, headers), upload)
+  const take = limits.budget.share(res, req.socket, accountOf(req, admission.userId), admission.upload)
   let text: string
   try {
     text = await readBody(req, admission.limit, take, limits.idleMs)

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { toGregorian, toJalaali } from 'jalaali-js'
 import { browserToday, expect, faText, messageBar, shot, test } from './fixtures'
 import { signIn } from './signIn'
-import { fingerTap } from './touch'
+import { doubleTapAt } from './touch'
 import { JALALI_MONTHS, toFaDigits } from '../src/core/persianFormat'
 
 const MONTHS = JALALI_MONTHS
@@ -88,10 +88,7 @@ test('a double tap on a tile opens its module, and the second tap on «بازگ�
   await expect.poll(centreY).toBe(24)
   const b = (await tile.boundingBox())!
   const at = { x: b.x + b.width - 10, y: b.y + b.height / 2 }
-  const first = fingerTap(page, at)
-  await new Promise((r) => setTimeout(r, 120))
-  await first
-  await fingerTap(page, at)
+  await doubleTapAt(page, at, 120)
   await expect(page.getByRole('heading', { name: 'داشبورد' })).toBeVisible()
   const back = (await page.getByRole('button', { name: 'بازگشت' }).boundingBox())!
   expect(at.x - back.x).toBeGreaterThan(0)

@@ -1,6 +1,5 @@
-import type { Browser, Page } from '@playwright/test'
 import { ADMIN_MOBILE, expect, faText, messageBar, shot, STAFF_MOBILE, test } from './fixtures'
-import { signIn } from './signIn'
+import { otherPhone, signIn } from './signIn'
 import { openModule, pickOption, topScreen } from './modules'
 
 test('expenses: counters, filters, search, paging, a claim created, sent for approval, paid; categories', async ({
@@ -140,18 +139,6 @@ test('expenses: the staff member sees only their claims and no management action
   await expect(page.getByRole('button', { name: faText('گزینه‌های ایاب و ذهاب') })).toHaveCount(0)
   await shot(page, 'expenses-staff-categories')
 })
-
-/** A second signed-in phone in its own context, kept from leaving the machine like the first. */
-async function otherPhone(browser: Browser, mobile: string): Promise<Page> {
-  const ctx = await browser.newContext()
-  await ctx.route(
-    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-    (route) => route.abort(),
-  )
-  const page = await ctx.newPage()
-  await signIn(page, mobile)
-  return page
-}
 
 test('expenses: the staff member sends a claim, the administrator approves it in her inbox', async ({
   page,

@@ -92,7 +92,8 @@ const lists: Array<[string, (page: Page) => Promise<void>, boolean, string?]> = 
 ]
 
 for (const [name, open, reloads, mobile] of lists) {
-  test(`${name}: back from a record keeps the scroll and focuses the row`, async ({ page }) => {
+  test(`${name}: back from a record keeps the scroll and focuses the row`, async ({ page, outside }) => {
+    void outside
     await signIn(page, mobile)
     const reads = pageReads(page)
     await open(page)
@@ -120,7 +121,9 @@ for (const [name, open, reloads, mobile] of lists) {
 
 test('products: after a saved edit, back reads the list again in place and focuses the row', async ({
   page,
+  outside,
 }) => {
+  void outside
   await signIn(page)
   const reads = pageReads(page)
   await openModule(page, 'products')
@@ -159,7 +162,9 @@ const homes: Array<[string, string, string, string]> = [
 for (const [code, path, first, last] of homes) {
   test(`${code}: counters whose read fails show the failure; the retry brings them back`, async ({
     page,
+    outside,
   }) => {
+    void outside
     await signIn(page)
     let planted = true
     await page.route(`**/halvex/api${path}`, (route: Route) =>
@@ -185,7 +190,8 @@ for (const [code, path, first, last] of homes) {
   })
 }
 
-test('a task the staff member creates for no one shows where it went', async ({ page }) => {
+test('a task the staff member creates for no one shows where it went', async ({ page, outside }) => {
+  void outside
   await signIn(page, STAFF_MOBILE)
   await openModule(page, 'tasks')
   await page.getByRole('button', { name: faText('وظیفه جدید') }).click()

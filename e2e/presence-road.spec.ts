@@ -1,6 +1,6 @@
-import type { Browser, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, shot, faText, ADMIN_MOBILE, STAFF_MOBILE } from './fixtures'
-import { signIn } from './signIn'
+import { otherPhone, signIn } from './signIn'
 
 interface PresenceHooks {
   fakePresenceHost(opts?: Record<string, unknown>): void
@@ -27,18 +27,6 @@ async function closeSheetAndOpen(page: Page, name: 'openPresenceScreen' | 'openP
 
 async function installHost(page: Page, opts: Record<string, unknown> = {}) {
   await page.evaluate((o) => (window.__hvxTest as unknown as PresenceHooks).fakePresenceHost(o), opts)
-}
-
-/** A second signed-in phone in its own context, kept from leaving the machine like the first. */
-async function otherPhone(browser: Browser, mobile: string): Promise<Page> {
-  const ctx = await browser.newContext()
-  await ctx.route(
-    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-    (route) => route.abort(),
-  )
-  const page = await ctx.newPage()
-  await signIn(page, mobile)
-  return page
 }
 
 const bar = (page: Page) => page.getByTestId('presence-bar').last()

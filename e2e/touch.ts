@@ -88,7 +88,11 @@ export async function fingerDowns(page: Page, points: readonly Point[]): Promise
  */
 export async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
   await target.scrollIntoViewIfNeeded()
-  const at = await centre(target)
+  await doubleTapAt(page, await centre(target), gap)
+}
+
+/** Two real taps on one point, `gap` ms apart. */
+export async function doubleTapAt(page: Page, at: Point, gap: number): Promise<void> {
   // The time between the taps is the input itself: it runs from the first tap's going out, not
   // from the page's answer to it (a busy page would stretch it past the double-tap window).
   const first = fingerTap(page, at)

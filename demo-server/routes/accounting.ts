@@ -21,7 +21,7 @@ import {
 } from '../seed/accounting'
 import { xlsx } from '../seed/accountingXlsx'
 import { bizData, businessName, docsData, newVoucher, partyBook, partyName, partyRows } from './moneyBook'
-import { faCount } from './routeKit'
+import { faCount, faRials } from './routeKit'
 import { onApprovalDecided, submitForApproval, type Filed, type SeededRequest } from './approvals'
 
 const NO_RIGHT = 'شما اجازه مدیریت حسابداری را ندارید.'
@@ -993,7 +993,7 @@ export function registerAccounting(r: DemoRouter): void {
     fields: [
       ['شماره', fa(v.number)],
       ['تاریخ', jalaliText(v.date)],
-      ['مبلغ', `${fa(totals(v).debit.toLocaleString('en-US')).replace(/,/g, '٬')} ریال`],
+      ['مبلغ', faRials(totals(v).debit)],
     ],
   })
   onApprovalDecided(

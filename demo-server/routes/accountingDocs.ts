@@ -25,7 +25,9 @@ import {
   business,
   businessName,
   partyName as fullName,
-  partyOwes,
+  nextInvoiceNumber,
+  owed,
+  partyBook,
   postCheque,
   postInvoice,
   postPayment,
@@ -236,16 +238,18 @@ function registerInvoices(r: DemoRouter) {
   r.get('/accounting/search-business', (req) => {
     const q = fold(req.query.get('q') ?? '')
     if (q.length < 2) return ok({ items: [] })
-    const items = bizData(req)
+    const found = bizData(req)
       .businesses.filter((p) => fold(fullName(p)).includes(q) || (p.phone !== '' && p.phone.includes(q)))
       .slice(0, 20)
-      .map((p) => ({
-        id: p.id,
-        name: fullName(p),
-        mobile: p.phone,
-        balance: partyOwes(req, p.id),
-        tariff_level_id: tariffOf(p),
-      }))
+    // One pass over the books for all the results.
+    const book = found.length > 0 ? partyBook(req) : new Map<number, never[]>()
+    const items = found.map((p) => ({
+      id: p.id,
+      name: fullName(p),
+      mobile: p.phone,
+      balance: owed(book.get(p.id) ?? []),
+      tariff_level_id: tariffOf(p),
+    }))
     return ok({ items })
   })
 
@@ -287,13 +291,12 @@ function registerInvoices(r: DemoRouter) {
     }))
     const draft = { items, discount_percent: percent, discount_amount: Math.abs(int(b.discount_amount)) }
     const t = invoiceTotals(draft)
-    const sameType = d.invoices.filter((x) => x.type === type)
     const inv: Invoice = {
       id: newId,
       type,
       status,
       confirm_status: status === 'issued' ? 'confirmed' : 'draft',
-      invoice_number: old?.invoice_number ?? String(1400 + sameType.length + 1),
+      invoice_number: old?.invoice_number ?? nextInvoiceNumber(d, type),
       business_id: businessId,
       issue_date: issue,
       due_date: due,
@@ -346,14 +349,14 @@ function registerInvoices(r: DemoRouter) {
     if (v.type !== 'proforma' || v.status === 'cancelled')
       return invalid('فقط پیش‌فاکتور معتبر تبدیل می‌شود.')
     const id = ++d.nextId
-    const sales = d.invoices.filter((x) => x.type === 'sales').length
+    const number = nextInvoiceNumber(d, 'sales')
     const inv: Invoice = {
       ...v,
       id,
       type: 'sales',
       status: 'issued',
       confirm_status: 'confirmed',
-      invoice_number: String(1400 + sales + 1),
+      invoice_number: number,
       issue_date: tehranDay(),
       items: v.items.map((l) => ({ ...l })),
       paid_amount: 0,

@@ -273,6 +273,43 @@ export function onApprovalDecided(
   sources.set(kind, { flow: of.flow, decided: handler, records: of.records })
 }
 
+/** A module's own request as the inbox starts with it: waiting there, or decided as it reads. */
+export interface ReviewedRecord {
+  id: number
+  status: string
+  in_cartable: boolean
+  reviewer: string
+  reviewed_at: string
+  rejection_reason: string
+  requester_id: number
+  created_at: string
+}
+
+/** Whether a module's request is one the inbox starts with. */
+export const seedsInbox = (r: ReviewedRecord) => r.in_cartable || r.reviewer !== ''
+
+/** The inbox's starting request for a module's record: the reverse of reviewPending. */
+export function seededFrom(r: ReviewedRecord, filed: Filed, requester: string): SeededRequest {
+  return {
+    ...filed,
+    id: r.id,
+    status: r.in_cartable ? 'pending' : r.status === 'rejected' ? 'rejected' : 'approved',
+    requester_id: r.requester_id,
+    requester,
+    created_at: r.created_at,
+    trail: r.in_cartable
+      ? []
+      : [
+          {
+            approver: r.reviewer,
+            decision: r.status === 'rejected' ? 'reject' : 'approve',
+            comment: r.rejection_reason,
+            at: r.reviewed_at,
+          },
+        ],
+  }
+}
+
 /** A pending request of a module's own, reviewed: its state, who decided and why, out of the inbox. */
 export function reviewPending(
   record: { status: string },

@@ -12,13 +12,14 @@ import {
 import {
   onApprovalDecided,
   reviewPending,
+  seededFrom,
+  seedsInbox,
   submitForApproval,
   type Filed,
   type SeededRequest,
 } from './approvals'
 import { inOrder, registerCategoryWrites } from './ledgerKit'
-import { faDigits, validDay } from './routeKit'
-import { overLength } from './routeKit'
+import { faDigits, faRials, overLength, validDay } from './routeKit'
 
 const stateData = (state: DemoState) => state.mod<ExpensesData>('expenses', seedExpenses)
 const data = (req: DemoRequest) => stateData(req.state)
@@ -69,15 +70,13 @@ function row(d: ExpensesData, e: Expense) {
   }
 }
 
-const rials = (n: number) => `${faDigits(n.toLocaleString('en-US')).replace(/,/g, '٬')} ریال`
-
 /** What the approvals inbox shows of a claim. */
 function filed(d: ExpensesData, e: Expense): Filed {
   return {
     title: `${e.title} (${faDigits(e.number)})`,
     type: 'هزینه',
     fields: [
-      ['مبلغ', rials(e.amount)],
+      ['مبلغ', faRials(e.amount)],
       ['دسته‌بندی', categoryName(d, e.category_id)],
       ['تاریخ', jalaliWallText(e.expense_date)],
       ['توضیح', e.description],
@@ -88,26 +87,7 @@ function filed(d: ExpensesData, e: Expense): Filed {
 /** The claims the inbox starts with: those waiting there, and those already decided. */
 function seededRequests(state: DemoState): SeededRequest[] {
   const d = stateData(state)
-  return d.expenses
-    .filter((e) => e.in_cartable || e.reviewer !== '')
-    .map((e): SeededRequest => ({
-      ...filed(d, e),
-      id: e.id,
-      status: e.in_cartable ? 'pending' : e.status === 'rejected' ? 'rejected' : 'approved',
-      requester_id: e.requester_id,
-      requester: personName(e.requester_id),
-      created_at: e.created_at,
-      trail: e.in_cartable
-        ? []
-        : [
-            {
-              approver: e.reviewer,
-              decision: e.status === 'rejected' ? 'reject' : 'approve',
-              comment: e.rejection_reason,
-              at: e.reviewed_at,
-            },
-          ],
-    }))
+  return d.expenses.filter(seedsInbox).map((e) => seededFrom(e, filed(d, e), personName(e.requester_id)))
 }
 
 export function registerExpenses(r: DemoRouter): void {

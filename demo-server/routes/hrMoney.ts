@@ -16,7 +16,7 @@ import {
   type Payslip,
 } from '../seed/hrMoney'
 import { autoVoucher } from './moneyBook'
-import { JALALI_MONTHS, faCount, faDigits, managersOnly } from './routeKit'
+import { JALALI_MONTHS, faCount, faDigits, faRials, managersOnly } from './routeKit'
 import { onApprovalDecided, submitForApproval, type Filed, type SeededRequest } from './approvals'
 import type { DemoState } from '../core'
 
@@ -532,7 +532,7 @@ const filedLoan = (e: HrEmployee | undefined, l: Loan): Filed => ({
   title: `وام صندوق ${nameKeys(e).name}`,
   type: 'وام',
   fields: [
-    ['مبلغ', `${faDigits(l.amount.toLocaleString('en-US')).replace(/,/g, '٬')} ریال`],
+    ['مبلغ', faRials(l.amount)],
     ['اقساط', faDigits(l.installments_count)],
     ['شروع', `${JALALI_MONTHS[l.start_month - 1] ?? ''} ${faDigits(l.start_year)}`],
     ['توضیح', l.notes],
@@ -738,7 +738,7 @@ export function registerHrMoney(r: DemoRouter): void {
       'payroll',
       p.id,
       tehranToday(),
-      `حقوق ${JALALI_MONTHS[p.month - 1]} ${faDigits(p.year)} — ${[empOf(req, p.employee_id)?.first_name, empOf(req, p.employee_id)?.last_name].filter(Boolean).join(' ')}`.trim(),
+      `حقوق ${JALALI_MONTHS[p.month - 1]} ${faDigits(p.year)} — ${nameKeys(empOf(req, p.employee_id)).name}`.trim(),
       [
         { code: '5101', debit: gross },
         { role: 'bank', credit: p.paid_amount },

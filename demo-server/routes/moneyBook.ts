@@ -108,9 +108,12 @@ export function partyBook(req: DemoRequest, only = 0): Map<number, LedgerRow[]> 
 
 export const partyRows = (req: DemoRequest, id: number): LedgerRow[] => partyBook(req, id).get(id) ?? []
 
-/** What the party owes: debits less credits. */
-export const partyOwes = (req: DemoRequest, id: number) =>
-  partyRows(req, id).reduce((s, r) => s + r.debit - r.credit, 0)
+/** What a party's account rows say it owes: debits less credits. */
+export const owed = (rows: readonly LedgerRow[]) => rows.reduce((s, r) => s + r.debit - r.credit, 0)
+
+/** The number the next invoice of a type takes: one past its kind's count, from 1401. */
+export const nextInvoiceNumber = (d: DocsData, type: string): string =>
+  String(1400 + d.invoices.filter((x) => x.type === type).length + 1)
 
 /** The one way a voucher is made: the journal's next number, dated, in the given state. */
 export function newVoucher(
@@ -313,7 +316,7 @@ export function issueInvoice(
     type: o.type,
     status: 'issued',
     confirm_status: 'confirmed',
-    invoice_number: String(1400 + d.invoices.filter((x) => x.type === o.type).length + 1),
+    invoice_number: nextInvoiceNumber(d, o.type),
     business_id: o.business_id,
     issue_date: today,
     due_date: '',

@@ -5,11 +5,13 @@ import { canManage, int, str } from '../seed/read'
 import {
   onApprovalDecided,
   reviewPending,
+  seededFrom,
+  seedsInbox,
   submitForApproval,
   type Filed,
   type SeededRequest,
 } from './approvals'
-import { faDigits } from './routeKit'
+import { faDigits, faRials } from './routeKit'
 
 type Status = 'draft' | 'pending' | 'approved' | 'ordered' | 'delivered' | 'rejected'
 
@@ -194,7 +196,7 @@ const filed = (r: PurchaseRequest): Filed => ({
   title: `${r.title} (${faDigits(r.number)})`,
   type: 'تدارکات',
   fields: [
-    ['مبلغ', `${faDigits(amountOf(r).toLocaleString('en-US')).replace(/,/g, '٬')} ریال`],
+    ['مبلغ', faRials(amountOf(r))],
     ['تعداد اقلام', faDigits(r.lines.length)],
     ['فوری', URGENCIES.find(([c]) => c === r.urgency)?.[1] ?? ''],
     ['توضیح', r.notes],
@@ -204,25 +206,8 @@ const filed = (r: PurchaseRequest): Filed => ({
 /** The requests the inbox starts with: those waiting there, and those already decided. */
 function seededRequests(state: DemoState): SeededRequest[] {
   return stateData(state)
-    .requests.filter((r) => r.in_cartable || r.reviewer !== '')
-    .map((r): SeededRequest => ({
-      ...filed(r),
-      id: r.id,
-      status: r.in_cartable ? 'pending' : r.status === 'rejected' ? 'rejected' : 'approved',
-      requester_id: r.requester_id,
-      requester: r.requester,
-      created_at: r.created_at,
-      trail: r.in_cartable
-        ? []
-        : [
-            {
-              approver: r.reviewer,
-              decision: r.status === 'rejected' ? 'reject' : 'approve',
-              comment: r.rejection_reason,
-              at: r.reviewed_at,
-            },
-          ],
-    }))
+    .requests.filter(seedsInbox)
+    .map((r) => seededFrom(r, filed(r), r.requester))
 }
 const find = (req: DemoRequest) => procData(req).requests.find((r) => String(r.id) === req.params.id)
 

@@ -4,6 +4,7 @@ import { fail, type DemoHandler, type DemoRouter, type RouteOptions } from '../c
 import { canManage } from '../seed/read'
 import { countFault, MARKS_MAX, type CountFault } from '@/core/graphemeCount'
 import { TEXT_BYTES_MAX } from '@/core/requestLimits'
+import { overTextBytes } from '@/core/textBytes'
 import { base64Of } from './fileContent'
 
 const FA_DIGITS = '۰۱۲۳۴۵۶۷۸۹'
@@ -15,6 +16,9 @@ export const faDigits = (v: string | number): string =>
 /** A whole number as a message writes it: Persian digits grouped by three with "٬". */
 export const faCount = (n: number): string =>
   faDigits(String(Math.trunc(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '٬'))
+
+/** A whole amount of rials as the system writes it: «۱٬۲۵۰٬۰۰۰ ریال». */
+export const faRials = (n: number): string => `${faCount(n)} ریال`
 
 /** The Jalali months, Farvardin first: index with month - 1. The app's own list, written once. */
 export { JALALI_MONTHS } from '@/core/persianDigits'
@@ -188,26 +192,6 @@ export { CHAR_POINTS_MAX, MARKS_MAX } from '@/core/graphemeCount'
 export { TEXT_BYTES_MAX }
 
 /**
- * Whether a text takes more than `limit` bytes as JSON writes it: UTF-8, with its escapes (a lone
- * surrogate is one). Read only until the answer is plain: six bytes a unit at most for the rest.
- */
-function overBytes(text: string, limit: number): boolean {
-  let n = 2
-  for (let i = 0; i < text.length; i++) {
-    if ((i & 1023) === 0 && (n > limit || n + 6 * (text.length - i) <= limit)) break
-    const u = text.charCodeAt(i)
-    if (u < 0x80)
-      n += u === 0x22 || u === 0x5c ? 2 : u >= 0x20 ? 1 : 0x08 <= u && u <= 0x0d && u !== 0x0b ? 2 : 6
-    else if (u < 0x800) n += 2
-    else if ((u & 0xfc00) === 0xd800 && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
-      n += 4
-      i++
-    } else n += (u & 0xf800) === 0xd800 ? 6 : 3
-  }
-  return n > limit
-}
-
-/**
  * Whether a bound of `max` characters refuses a text: longer than that as a user counts them, or a
  * character too big (see countFault). The cost is in line with the text's length, whatever it holds.
  */
@@ -221,8 +205,7 @@ const bytesRefusal = (label: string) =>
  * naming its field; else null.
  */
 function textRefusal(text: string, max: number, label: string): string | null {
-  const why: CountFault | 'bytes' | null =
-    countFault(text, max) ?? (overBytes(text, TEXT_BYTES_MAX) ? 'bytes' : null)
+  const why: CountFault | 'bytes' | null = countFault(text, max) ?? (overTextBytes(text) ? 'bytes' : null)
   if (why === 'marks') return `«${label}» نویسه‌ای با بیش از ${faDigits(MARKS_MAX)} نشانه دارد.`
   if (why === 'char') return `«${label}» نویسه‌ای بیش از اندازه بلند دارد.`
   if (why === 'bytes') return bytesRefusal(label)
@@ -300,7 +283,7 @@ export const FILE_UNREAD = 'فایل خوانده نشد.'
  */
 export function bigTextFault(body: unknown): string | null {
   return bodyFault(body, (v, key, holder) => {
-    if (typeof v !== 'string' || !overBytes(v, TEXT_BYTES_MAX) || fileContent(v, key, holder)) return null
+    if (typeof v !== 'string' || !overTextBytes(v) || fileContent(v, key, holder)) return null
     // A file's place holding no Base64 the reader takes, such as one padded with blanks.
     if (filePlace(key, holder)) return FILE_UNREAD
     const named = NAME_KEY.exec(key)

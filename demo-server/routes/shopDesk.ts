@@ -159,8 +159,8 @@ const deskData = (req: DemoRequest) =>
  * phone, or, for a customer with none, those under his name with no phone. What he spent is
  * what his completed orders came to.
  */
-function withOrders(req: DemoRequest, c: Customer) {
-  const his = allRows(req).filter(
+function withOrders(orders: ReturnType<typeof allRows>, c: Customer) {
+  const his = orders.filter(
     (o) =>
       o.status !== 'cancelled' &&
       (c.phone !== '' ? o.phone === c.phone : c.name !== '' && o.phone === '' && o.customer === c.name),
@@ -249,7 +249,9 @@ export function registerShopDesk(r: DemoRouter): void {
         (active === '' || x.active === (active === '1')) &&
         (!q || fold(x.name).includes(q) || x.phone.includes(q) || x.email.includes(q)),
     )
-    return paged(rows, req.query, 20, { row: (c) => withOrders(req, c) })
+    // The orders read once for the page's rows.
+    let orders: ReturnType<typeof allRows> | undefined
+    return paged(rows, req.query, 20, { row: (c) => withOrders((orders ??= allRows(req)), c) })
   })
 
   r.get('/shop/finance', (req) => {

@@ -235,12 +235,7 @@ export function conversionChoices(req: DemoRequest) {
             tickets: d.tickets.filter((tk) => tk.assigned_to === mm.user_id && tk.status !== 'closed').length,
           })),
       })),
-    priorities: [
-      { code: 'low', label: 'کم' },
-      { code: 'medium', label: 'متوسط' },
-      { code: 'high', label: 'زیاد' },
-      { code: 'urgent', label: 'فوری' },
-    ],
+    priorities: PRIORITIES.map(([code, label]) => ({ code, label })),
   }
 }
 
@@ -264,9 +259,7 @@ export function openConvertedTicket(req: DemoRequest, c: Conversion): Ticket | s
   if (!subject) return 'موضوع تیکت الزامی است.'
   if (!t.members.some((mm) => mm.department_id === dep && mm.user_id === to))
     return 'کارشناس در این دپارتمان نیست.'
-  const priority = ['low', 'medium', 'high', 'urgent'].includes(str(c.body.priority))
-    ? str(c.body.priority)
-    : 'medium'
+  const priority = priorityOf(str(c.body.priority)) ? str(c.body.priority) : 'medium'
   const id = ++t.next
   const now = tehranWall()
   const ticket: Ticket = {

@@ -1,4 +1,5 @@
 /** Demo data of the businesses module: records, groups, option lists and places. */
+import { toFaDigits } from '@/core/persianFormat'
 import { daysAgo, digits, legalIdFrom, nationalCodeFrom, pick, seeded } from './ids'
 
 export interface Place {
@@ -183,7 +184,7 @@ function tradingBusiness(id: number, full: string, phone: string, at: string): B
     fax: '',
     email: id % 2 === 0 ? `info${id}@example.ir` : '',
     website: '',
-    address: 'تهران، خیابان ولیعصر، پلاک ' + String(id).replace(/[0-9]/g, (c) => '۰۱۲۳۴۵۶۷۸۹'[Number(c)]),
+    address: 'تهران، خیابان ولیعصر، پلاک ' + toFaDigits(String(id)),
     postal_code: '',
     activity_field_id: 1,
     tariff_level_id: (id % 3) + 1,
@@ -282,7 +283,7 @@ export function seedBusinesses(): BusinessesData {
       fax: rnd() < 0.2 ? '021' + digits(rnd, 8) : '',
       email: legal ? `info${i + 1}@example.ir` : '',
       website: legal && rnd() < 0.5 ? `company${i + 1}.ir` : '',
-      address: `${prov.name}، ${city.name}، ${pick(rnd, STREETS)}، پلاک ${String(i + 3).replace(/[0-9]/g, (c) => '۰۱۲۳۴۵۶۷۸۹'[Number(c)])}`,
+      address: `${prov.name}، ${city.name}، ${pick(rnd, STREETS)}، پلاک ${toFaDigits(String(i + 3))}`,
       postal_code: rnd() < 0.7 ? digits(rnd, 10) : '',
       activity_field_id: activity[i % 5].id,
       tariff_level_id: tariffs[i % 3].id,

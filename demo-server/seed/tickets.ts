@@ -219,31 +219,27 @@ export function seedTickets(): TicketsData {
     const assigned = i % 4 === 0 ? 0 : i % 4 === 1 ? 2 : i % 4 === 2 ? 1 : 3
     const dept = (i % 3) + 1
     const msgs: Message[] = []
-    msgs.push({
-      id: ++mid,
-      author_id: 0,
-      author: creator,
-      message: SUBJECTS[i % SUBJECTS.length] + '. ' + TEXTS[i % TEXTS.length],
-      is_staff: false,
-      is_ai: false,
-      is_final: false,
-      is_internal: 0,
-      approval: '',
-      rejection_reason: '',
-      created_at: created,
-      attachments:
-        i % 3 === 0
-          ? [
-              { id: ++aid, name: 'screenshot.png', bytes: PNG, audio: false },
-              {
-                id: ++aid,
-                name: 'log.txt',
-                bytes: new TextEncoder().encode('error 500 at /orders\n'),
-                audio: false,
-              },
-            ]
-          : [],
-    })
+    msgs.push(
+      plainMessage({
+        id: ++mid,
+        author_id: 0,
+        author: creator,
+        message: SUBJECTS[i % SUBJECTS.length] + '. ' + TEXTS[i % TEXTS.length],
+        created_at: created,
+        attachments:
+          i % 3 === 0
+            ? [
+                { id: ++aid, name: 'screenshot.png', bytes: PNG, audio: false },
+                {
+                  id: ++aid,
+                  name: 'log.txt',
+                  bytes: new TextEncoder().encode('error 500 at /orders\n'),
+                  audio: false,
+                },
+              ]
+            : [],
+      }),
+    )
     if (i % 2 === 0)
       msgs.push({
         id: ++mid,

@@ -1,6 +1,7 @@
 import { fireEvent } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { layerChanged, resetTaps, shiftingWrites } from '@/nav/tapFilter'
+import { layerChanged, resetTaps } from '@/nav/tapFilter'
+import { shiftingWrites } from '@/widgets/writeRunner'
 import { pause, tapOn, type Finger } from '@/test/taps'
 
 beforeEach(() => {

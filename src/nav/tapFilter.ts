@@ -53,26 +53,6 @@ export function underFingerMoved(): void {
 }
 
 /**
- * The writes of controls that, once taken, move what lies under the finger: while one is out they
- * take no other, and once its rows are redrawn (`write` resolves true) its double tap's second tap
- * is dropped. A refused write moves nothing, so a tap after it retries.
- */
-export function shiftingWrites(): (write: () => Promise<boolean>) => Promise<boolean> {
-  let out = false
-  return async (write) => {
-    if (out) return false
-    out = true
-    try {
-      const moved = await write()
-      if (moved) underFingerMoved()
-      return moved
-    } finally {
-      out = false
-    }
-  }
-}
-
-/**
  * An input that is no tap changes the screen (system back): unless a tap is being handled (the
  * back chevron), the last tap is no first tap of a double tap any more.
  */

@@ -4,6 +4,8 @@ import { installKit } from '@/appKit'
 import { kitColors } from '@/core/kitColors'
 
 export { primeDesktop } from '@/screens/desktop/api'
+// The start-up's branding answer reaches the update strip through the shell's own code.
+export { UpdateState } from '@/core/updateState'
 
 // The widget kit comes with the desktop's code: from here on every route is drawn with it.
 installKit()

@@ -53,9 +53,8 @@ export function preloadMainShell(): void {
 export async function mainShell(): Promise<ReactElement> {
   preloadMainShell()
   try {
-    const { MainShell, primeDesktop } = await shellModule!
+    const { MainShell, primeDesktop, UpdateState } = await shellModule!
     if (branding !== undefined) {
-      const { UpdateState } = await import('@/core/updateState')
       UpdateState.instance.applyFromBranding(branding)
       branding = undefined
     }

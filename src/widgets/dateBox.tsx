@@ -9,7 +9,7 @@ import { kitColors, withAlpha } from '@/core/kitColors'
 import { pickJalaliIso, type YearSpan } from '@/widgets/jalaliPicker'
 import { RefusalText } from '@/widgets/refusalText'
 import { errorProps, useNamedRefusal, type FieldError } from '@/widgets/refusedField'
-import { announceInput, opensPicker } from '@/widgets/pickInput'
+import { announceInput, pickerKeys } from '@/widgets/pickInput'
 import { UNSEEN } from '@/widgets/unseen'
 
 export interface DateBoxProps {
@@ -105,17 +105,11 @@ export function DateBox({
         <Box
           role="button"
           tabIndex={0}
-          aria-haspopup="dialog"
           aria-labelledby={`${labelId} ${shownId}`}
           aria-invalid={reason.error || undefined}
           aria-describedby={reason.helperText ? reasonId : undefined}
           onClick={() => void open()}
-          onKeyDown={(e) => {
-            // A picker field's keys; Space would scroll the page beneath the picker as well.
-            if (e.target !== e.currentTarget || !opensPicker(e)) return
-            e.preventDefault()
-            void open()
-          }}
+          {...pickerKeys(() => void open())}
           sx={{
             flex: 1,
             display: 'flex',

@@ -6,31 +6,11 @@
  */
 import { charCount, charsOf } from '@/core/graphemeCount'
 import { TEXT_BYTES_MAX } from '@/core/requestLimits'
+import { overTextBytes, textBytes } from '@/core/textBytes'
 
 export { charCount, charsOf, firstChar } from '@/core/graphemeCount'
 
-/**
- * The bytes a text takes in a write's JSON, as the server counts them: UTF-8, with its escapes
- * (a lone surrogate is one) and its quotes.
- */
-export function textBytes(text: string): number {
-  let n = 2
-  for (let i = 0; i < text.length; i++) {
-    const u = text.charCodeAt(i)
-    if (u < 0x80)
-      n += u === 0x22 || u === 0x5c ? 2 : u >= 0x20 ? 1 : 0x08 <= u && u <= 0x0d && u !== 0x0b ? 2 : 6
-    else if (u < 0x800) n += 2
-    else if ((u & 0xfc00) === 0xd800 && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
-      n += 4
-      i++
-    } else n += (u & 0xf800) === 0xd800 ? 6 : 3
-  }
-  return n
-}
-
-/** Whether a text passes the bytes one text may take in a write; six a unit at most, so most are judged by length. */
-export const overTextBytes = (text: string, maxBytes = TEXT_BYTES_MAX): boolean =>
-  text.length * 6 + 2 > maxBytes && textBytes(text) > maxBytes
+export { overTextBytes, textBytes } from '@/core/textBytes'
 
 /**
  * The text cut to its first `max` characters, and to `maxBytes` as textBytes counts them; a

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, MouseEvent, ReactNode } from 'react'
+import type { MouseEvent, ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import InputAdornment from '@mui/material/InputAdornment'
@@ -10,7 +10,7 @@ import { GlyphIcon, type Glyph } from '@/widgets/glyph'
 import { kitColors } from '@/core/kitColors'
 import { pickSheet } from '@/widgets/pickSheet'
 import { errorProps, type FieldError } from '@/widgets/refusedField'
-import { announceInput, opensPicker, usePickInput } from '@/widgets/pickInput'
+import { announceInput, pickerKeys, usePickInput } from '@/widgets/pickInput'
 import { UPLOAD_TYPES } from '@/core/uploadTypes'
 import { REQUEST_FILES_BYTES } from '@/core/requestLimits'
 import { pickRequestFiles, type PickedBytes } from '@/widgets/filePick'
@@ -42,22 +42,7 @@ export function tapOnce(onTap: () => void): (e: MouseEvent<HTMLElement>) => void
   }
 }
 
-export { opensPicker }
-
-/**
- * What a read-only field that opens a picker adds to its input: it says it opens a dialog, and
- * Enter, Space and Alt+↓ open it (Enter would submit a form around it; Space would scroll).
- */
-export function pickerKeys(open: () => void) {
-  return {
-    'aria-haspopup': 'dialog' as const,
-    onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => {
-      if (!opensPicker(e)) return
-      e.preventDefault()
-      open()
-    },
-  }
-}
+export { pickerKeys } from '@/widgets/pickInput'
 
 /** A field that shows the current choice and opens a picker when touched or from the keyboard. */
 export function TaskPickField({ label, value, icon, onTap, onClear, error = false }: TaskPickFieldProps) {

@@ -13,6 +13,22 @@ export function opensPicker(e: KeyboardEvent): boolean {
   return !e.altKey && (e.key === 'Enter' || e.key === ' ')
 }
 
+/**
+ * What a control that opens a picker adds: it says it opens a dialog, and Enter, Space and Alt+↓
+ * open it (Enter would submit a form around it; Space would scroll the page beneath). A key on a
+ * control inside it is that control's.
+ */
+export function pickerKeys(open: () => void) {
+  return {
+    'aria-haspopup': 'dialog' as const,
+    onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+      if (e.target !== e.currentTarget || !opensPicker(e)) return
+      e.preventDefault()
+      open()
+    },
+  }
+}
+
 /** Tells the form around `el` that the user changed its value. */
 export function announceInput(el: Element | null | undefined): void {
   el?.dispatchEvent(new Event('input', { bubbles: true }))

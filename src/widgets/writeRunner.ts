@@ -8,7 +8,7 @@ import { _str, isMap } from '@/models/readers'
 import { appNavigator, useRouteId } from '@/nav/navigator'
 import { confirmDialog, showResultSnack } from '@/widgets/dialogs'
 import { useAlive } from '@/widgets/screenLoader'
-import { shiftingWrites, underFingerMoved } from '@/nav/tapFilter'
+import { underFingerMoved } from '@/nav/tapFilter'
 
 /** The success text of a write: the text the module gives, or from the answer. */
 export type WriteText = string | ((res: ApiResult) => string)
@@ -109,6 +109,26 @@ export function useWriteRunner({ reload, fallback = 'انجام شد.' }: WriteR
 
   const changed = useCallback(() => taken.current, [])
   return { busy, run, changed }
+}
+
+/**
+ * The writes of controls that, once taken, move what lies under the finger: while one is out they
+ * take no other, and once its rows are redrawn (`write` resolves true) its double tap's second tap
+ * is dropped. A refused write moves nothing, so a tap after it retries.
+ */
+export function shiftingWrites(): (write: () => Promise<boolean>) => Promise<boolean> {
+  let out = false
+  return async (write) => {
+    if (out) return false
+    out = true
+    try {
+      const moved = await write()
+      if (moved) underFingerMoved()
+      return moved
+    } finally {
+      out = false
+    }
+  }
 }
 
 /**
